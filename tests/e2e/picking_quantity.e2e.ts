@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { pagesAsked, quantitySaves, setStockAnswer } from '../../sandbox/routes/warehouse_picking';
 import { fillOutCart } from '../../sandbox/routes/warehouse_out';
-import { gunScan, logIn, openLinkByBroadcast, route, startInGunMode, visible } from './app_flows';
+import { closeGun, gunScan, logIn, openLinkByBroadcast, route, slideLeft, startInGunMode, visible } from './app_flows';
 import type { E2eCase } from './e2e_kit';
 
 // A warehouse clerk of the seller's company, holding the outbound and picking authorities.
@@ -9,22 +9,6 @@ const CLERK = '13500135000';
 const CLERK_ORG_ID = '1650384729301857005';
 
 const gone = { state: 'detached', timeout: 10000 } as const;
-
-async function closeGun(page: Page): Promise<void> {
-  await page.getByText('取消扫码', { exact: true }).last().click();
-  await page.getByTestId('gun-scan-input').waitFor(gone);
-}
-
-/** Slides a row to the left by hand until its hidden action shows. */
-async function slideLeft(page: Page, row: Locator): Promise<void> {
-  const box = await row.boundingBox();
-  if (!box) throw new Error('the row is not on screen');
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 20, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + box.width - 20 - i * 25, y);
-  await page.mouse.up();
-}
 
 async function dialogButton(page: Page, text: string): Promise<void> {
   await page.locator('.adm-dialog').last().getByText(text, { exact: true }).click();

@@ -11,7 +11,6 @@ import { NotFoundWidget } from '@/components/not_found_widget';
 import { QxIcon, QxIcons } from '@/components/qx_icon';
 import { serverText } from '@/components/server_text';
 import { ChooseCustomerWidget } from '@/components/stw/choose_customer_widget';
-import { openSelectBottomSheet } from '@/components/stw/select_bottom_sheet';
 import { WarehouseAuthorityGate } from '@/components/stw/warehouse_authority_gate';
 import { buildLoadingWidget } from '@/constant/widget/qx_widget';
 import type { AppLocalizations } from '@/l10n/app_localizations';
@@ -33,6 +32,7 @@ import { NavigatorUtils } from '@/utils/navigator_utils';
 import { readCreditCheck } from '@/pages/stowly_out/scan_out/direct_out_rules';
 import { SALES_OUT_AUTHORITY } from '@/pages/stowly_out/scan_out/scan_out_index_page';
 import { stowlyOutRoutes } from '@/pages/stowly_out/stowly_out_routes';
+import { pickOther } from './pick_other';
 import { refusalText } from './picking_quantity_forms';
 import { acceptsUnsigned, amountOf, binMaterialKey, decimalOf, keptFigure, manualOutMaterial, midnightOf, saveRefusal, sumOf } from './quantity_rules';
 import {
@@ -49,6 +49,7 @@ import {
   pickUser,
   productsOf,
   settleInputs,
+  underVeil,
   unitTextOf,
   type FormProps,
 } from './quantity_form_parts';
@@ -248,13 +249,13 @@ function CreateManualOut({ products, warehouse: givenWarehouse = null, materialP
     if (selfSalesOnly) return;
     if (!customer) return appUi().toast(l10n.soSelectCustomer);
     if (salesmen.length === 0) return appUi().toast(l10n.soNoSalesman);
-    const at = salesman ? salesmen.findIndex((s) => s.salesUuid === salesman.salesUuid) : -1;
-    const initial = at >= 0 ? at : null;
-    const picked = await openSelectBottomSheet(
-      { itemCount: salesmen.length, initialIndex: initial, itemBuilder: (i) => <span {...serverText}>{salesmen[i]?.salesUser ?? ''}</span> },
+    const next = await pickOther(
+      salesmen,
+      (s) => !!salesman && s.salesUuid === salesman.salesUuid,
+      (s) => s.salesUser ?? '',
       l10n,
     );
-    if (typeof picked === 'number' && picked !== initial && salesmen[picked]) setSalesman(salesmen[picked]);
+    if (next) setSalesman(next);
   };
 
   const pickRecipient = async () => {
@@ -308,8 +309,7 @@ function CreateManualOut({ products, warehouse: givenWarehouse = null, materialP
     const enough = readStockCheck(stock, isFailure(stock));
     if (enough === 'failed') return appUi().toast(l10n.soStockCheckFailed);
     if (enough === 'ask' && (await appUi().showConfirmDialog(l10n.soOverStock)) !== true) return;
-    setSaving(true);
-    try {
+    await underVeil(setSaving, async () => {
       const done = await StwDao.saveManualOrder({
         warehouseUuid: warehouse?.uuid ?? null,
         materialList: manualOutMaterial(rows, unit.code ?? ''),
@@ -335,9 +335,7 @@ function CreateManualOut({ products, warehouse: givenWarehouse = null, materialP
       if (done !== true) return;
       appUi().toast(l10n.soOutSuccess);
       NavigatorUtils.pop();
-    } finally {
-      setSaving(false);
-    }
+    });
   };
 
   const cancel = async () => {

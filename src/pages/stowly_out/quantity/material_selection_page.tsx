@@ -12,7 +12,6 @@ import { MySearchBar } from '@/components/search_bar';
 import { serverText } from '@/components/server_text';
 import { openListBottomSheet } from '@/components/stw/list_bottom_sheet';
 import { fireScanOutcome, scanOneCode, useScanModeSource } from '@/components/stw/scan_loop';
-import { openSelectBottomSheet } from '@/components/stw/select_bottom_sheet';
 import { STW_BLUE } from '@/components/stw/sheet_insets';
 import { WarehouseAuthorityGate } from '@/components/stw/warehouse_authority_gate';
 import { TextEditingController } from '@/components/text_editing_controller';
@@ -37,6 +36,7 @@ import { stowlyOutRoutes } from '@/pages/stowly_out/stowly_out_routes';
 import { PICKING_OUT_AUTHORITY } from '@/pages/stowly_out/picking/picking_out_cart_page';
 import { SALES_OUT_AUTHORITY } from '@/pages/stowly_out/scan_out/scan_out_index_page';
 import { binMaterialKey, itemUuidKey, selectionAfterCategoryChange, startCategory, startWarehouse, toggleRow, type RowKey } from './quantity_rules';
+import { pickOther } from './pick_other';
 import styles from './material_selection_page.module.css';
 
 const PAGE_SIZE = 20;
@@ -274,13 +274,12 @@ function MaterialSelection({
   };
 
   const pickCategory = async () => {
-    const at = categories.findIndex((c) => c.materielCategoryUuid === category?.materielCategoryUuid);
-    const initial = at >= 0 ? at : null;
-    const picked = await openSelectBottomSheet(
-      { itemCount: categories.length, initialIndex: initial, itemBuilder: (i) => <span {...serverText}>{categories[i]?.materielCategoryName ?? ''}</span> },
+    const next = await pickOther(
+      categories,
+      (c) => c.materielCategoryUuid === category?.materielCategoryUuid,
+      (c) => c.materielCategoryName ?? '',
       l10n,
     );
-    const next = typeof picked === 'number' && picked !== initial ? categories[picked] : undefined;
     if (!next) return;
     search.clear();
     void LocalStorage.save(storageKeyOf(config), next.materielCategoryUuid ?? '');
@@ -294,13 +293,12 @@ function MaterialSelection({
 
   const pickWarehouse = async () => {
     if (warehouses.length === 0) return;
-    const at = warehouses.findIndex((w) => w.uuid === warehouse?.uuid);
-    const initial = at >= 0 ? at : null;
-    const picked = await openSelectBottomSheet(
-      { itemCount: warehouses.length, initialIndex: initial, itemBuilder: (i) => <span {...serverText}>{warehouses[i]?.name ?? ''}</span> },
+    const next = await pickOther(
+      warehouses,
+      (w) => w.uuid === warehouse?.uuid,
+      (w) => w.name ?? '',
       l10n,
     );
-    const next = typeof picked === 'number' && picked !== initial ? warehouses[picked] : undefined;
     if (!next) return;
     setWarehouse(next);
     setSelection([]);
@@ -480,6 +478,17 @@ function SelectionCard({ row, config, unit, l10n, isSelected, onTap, live = fals
   const selected = live ? own : isSelected(row);
   const unitText = unit?.unit || l10n.soKg;
   const bin = findProperty(row.dynamicPropertyList, 'binName')?.value ?? '';
+  const gradeAndBin = (
+    <>
+      <div {...serverText} className={styles.grey}>
+        {gradeLine(row)}
+      </div>
+      <div>
+        {`${l10n.soBin}:`}
+        <span {...serverText}>{bin}</span>
+      </div>
+    </>
+  );
   const tap = () => {
     onTap(row);
     if (live) setOwn((s) => !s);
@@ -501,13 +510,7 @@ function SelectionCard({ row, config, unit, l10n, isSelected, onTap, live = fals
                 <span {...serverText}>{`${figure(row.stockQuantity)}${unitText}/${figure(row.stockBoxCount)}`}</span>
                 {l10n.soPieces}
               </div>
-              <div {...serverText} className={styles.grey}>
-                {gradeLine(row)}
-              </div>
-              <div>
-                {`${l10n.soBin}:`}
-                <span {...serverText}>{bin}</span>
-              </div>
+              {gradeAndBin}
             </div>
             <div className={styles.columnRight}>
               {`${l10n.soReturnable}：`}
@@ -519,15 +522,7 @@ function SelectionCard({ row, config, unit, l10n, isSelected, onTap, live = fals
             </div>
           </div>
         ) : (
-          <>
-            <div {...serverText} className={styles.grey}>
-              {gradeLine(row)}
-            </div>
-            <div>
-              {`${l10n.soBin}:`}
-              <span {...serverText}>{bin}</span>
-            </div>
-          </>
+          gradeAndBin
         )}
         {config.card === 'returnable' && (
           <>

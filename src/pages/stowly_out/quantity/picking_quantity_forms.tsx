@@ -1,5 +1,5 @@
 import { format, isValid, parse } from 'date-fns';
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { BasePage } from '@/base/base_page_state';
 import { useBaseState } from '@/base/base_state';
 import { useDataPage } from '@/base/base_with_data_page_state';
@@ -8,7 +8,6 @@ import { datePickerSheet } from '@/components/date_picker_sheet';
 import { NotFoundWidget } from '@/components/not_found_widget';
 import { serverText } from '@/components/server_text';
 import { InputCountWidget } from '@/components/stw/input_count_widget';
-import { openSelectBottomSheet } from '@/components/stw/select_bottom_sheet';
 import { WarehouseAuthorityGate } from '@/components/stw/warehouse_authority_gate';
 import { Config } from '@/constant/config';
 import { buildLoadingWidget } from '@/constant/widget/qx_widget';
@@ -27,6 +26,7 @@ import { LoginUtils } from '@/utils/login_utils';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { PICKING_OUT_AUTHORITY, usableMachines } from '@/pages/stowly_out/picking/picking_out_cart_page';
 import { stowlyOutRoutes } from '@/pages/stowly_out/stowly_out_routes';
+import { pickOther } from './pick_other';
 import { binMaterialKey, itemUuidKey, midnightOf, returnItems, saveRefusal, sumOf, transferMaterial, type SaveRefusal } from './quantity_rules';
 import {
   AddGoods,
@@ -42,6 +42,7 @@ import {
   pickUser,
   productsOf,
   settleInputs,
+  underVeil,
   unitTextOf,
   type FormProps,
 } from './quantity_form_parts';
@@ -130,6 +131,57 @@ function CountCards({
   );
 }
 
+/** The body both picking forms share: the cards, "+新增商品", the totals, their own rows, the bottom bar and the saving veil. */
+function PickingFormFrame({
+  title,
+  page,
+  unit,
+  testId,
+  cards,
+  onAdd,
+  children,
+  confirmText,
+  onConfirm,
+  saving,
+}: {
+  title: string;
+  page: Parameters<typeof BasePage>[0]['status'];
+  unit: UnitGroup | null;
+  testId: string;
+  cards: Omit<Parameters<typeof CountCards>[0], 'unit'>;
+  onAdd(): void;
+  children: ReactNode;
+  confirmText: string;
+  onConfirm(): void;
+  saving: boolean;
+}) {
+  const { l10n } = useBaseState();
+  const { rows } = cards;
+  const totals = `${figureText(sumOf(rows, (r) => r.currentSendQuantity).toFixed())}${unitTextOf(unit, l10n)}/${figureText(sumOf(rows, (r) => r.currentSendBoxCount).toFixed())}${l10n.soPieces}`;
+  return (
+    <BasePage title={title} status={page}>
+      {() =>
+        !unit ? (
+          <NotFoundWidget text={l10n.notFoundInfo} />
+        ) : (
+          <div data-testid={testId} className={styles.page}>
+            <div className={styles.scroll}>
+              <CountCards {...cards} unit={unit} />
+              <AddGoods l10n={l10n} onTap={onAdd} />
+              <div data-testid="form-totals" className={styles.totals}>
+                {totals}
+              </div>
+              <div className={styles.rows}>{children}</div>
+            </div>
+            <FormBottomBar l10n={l10n} cancel={() => NavigatorUtils.pop()} confirm={onConfirm} confirmText={confirmText} />
+            {saving && buildLoadingWidget()}
+          </div>
+        )
+      }
+    </BasePage>
+  );
+}
+
 function useRows(initial: FormProps['products'], keyOf: (r: StwDeliveryProduct) => string) {
   const [rows, setRows] = useState<StwDeliveryProduct[]>(() => productsOf(initial));
   const change = (key: string, c: Partial<StwDeliveryProduct>) => setRows((all) => all.map((r) => (keyOf(r) === key ? r.copyWith(c) : r)));
@@ -197,13 +249,13 @@ function CreateTransfer({ products, warehouse: givenWarehouse = null, materialPr
 
   const chooseMachine = async () => {
     if (machines.length === 0) return appUi().toast(l10n.notFoundInfo);
-    const at = machine ? machines.findIndex((m) => m.uuid === machine.uuid) : -1;
-    const initial = at >= 0 ? at : null;
-    const picked = await openSelectBottomSheet(
-      { itemCount: machines.length, initialIndex: initial, itemBuilder: (i) => <span {...serverText}>{machines[i]?.value ?? ''}</span> },
+    const next = await pickOther(
+      machines,
+      (m) => !!machine && m.uuid === machine.uuid,
+      (m) => m.value ?? '',
       l10n,
     );
-    if (typeof picked === 'number' && picked !== initial && machines[picked]) setMachine(machines[picked]);
+    if (next) setMachine(next);
   };
 
   const pickDate = () =>
@@ -222,8 +274,7 @@ function CreateTransfer({ products, warehouse: givenWarehouse = null, materialPr
     if (!unit) return;
     const refusal = saveRefusal(rows, { uuid: recipient?.userUuid, missing: 'noRecipient' });
     if (refusal) return appUi().toast(refusalText(refusal, l10n));
-    setSaving(true);
-    try {
+    await underVeil(setSaving, async () => {
       const done = await StwDao.saveTransferOrder(
         warehouse?.uuid ?? null,
         transferMaterial(rows, unit.code ?? ''),
@@ -240,65 +291,53 @@ function CreateTransfer({ products, warehouse: givenWarehouse = null, materialPr
       Config.eventBus.fire(new StwCreateTransferEvent());
       NavigatorUtils.pop();
       appUi().toast(l10n.soPickOutSuccess);
-    } finally {
-      setSaving(false);
-    }
+    });
   };
 
-  const totals = `${figureText(sumOf(rows, (r) => r.currentSendQuantity).toFixed())}${unitTextOf(unit, l10n)}/${figureText(sumOf(rows, (r) => r.currentSendBoxCount).toFixed())}${l10n.soPieces}`;
   return (
-    <BasePage title={l10n.soManualPickingOutTitle} status={page}>
-      {() =>
-        !unit ? (
-          <NotFoundWidget text={l10n.notFoundInfo} />
-        ) : (
-          <div data-testid="transfer-form" className={styles.page}>
-            <div className={styles.scroll}>
-              <CountCards rows={rows} unit={unit} keyOf={keyOf} figures="stock" onChange={change} onDelete={remove} inputLabel={l10n.soThisOut} />
-              <AddGoods l10n={l10n} onTap={() => void addGoods()} />
-              <div data-testid="form-totals" className={styles.totals}>
-                {totals}
-              </div>
-              <div className={styles.rows}>
-                <FormRow label={l10n.soWarehouse} testId="row-warehouse">
-                  <span {...serverText}>{warehouse?.name ?? ''}</span>
-                </FormRow>
-                <FormRow
-                  label={l10n.soRecipientPerson}
-                  required
-                  testId="row-recipient"
-                  onTap={() => void pickUser(users, recipient, l10n).then((u) => u && setRecipient(u))}
-                >
-                  <ChoiceControl text={recipient?.operationName} testId="recipient-name" />
-                </FormRow>
-                <FormRow label={l10n.soMachine} testId="row-machine" onTap={() => void chooseMachine()}>
-                  <ChoiceControl text={machine?.value} testId="machine-name" />
-                </FormRow>
-                <FormRow label={l10n.soBillingPerson} testId="row-billing" onTap={() => void pickUser(users, billing, l10n).then((u) => u && setBilling(u))}>
-                  <ChoiceControl text={billing?.operationName} testId="billing-name" />
-                </FormRow>
-                <FormRow label={l10n.soPickDate} testId="row-date" onTap={pickDate}>
-                  <ChoiceControl text={format(outDate, DATE)} testId="out-date" />
-                </FormRow>
-                <FormRow label={l10n.soRemark} testId="row-remark">
-                  <textarea
-                    data-testid="form-remark"
-                    rows={1}
-                    maxLength={100}
-                    defaultValue={remark}
-                    placeholder={l10n.soPleaseInput}
-                    onBlur={(e) => setRemark(e.target.value)}
-                    className={styles.textInput}
-                  />
-                </FormRow>
-              </div>
-            </div>
-            <FormBottomBar l10n={l10n} cancel={() => NavigatorUtils.pop()} confirm={tapSingle(save)} confirmText={l10n.soPickingOutTitle} />
-            {saving && buildLoadingWidget()}
-          </div>
-        )
-      }
-    </BasePage>
+    <PickingFormFrame
+      title={l10n.soManualPickingOutTitle}
+      page={page}
+      unit={unit}
+      testId="transfer-form"
+      cards={{ rows, keyOf, figures: 'stock', onChange: change, onDelete: remove, inputLabel: l10n.soThisOut }}
+      onAdd={() => void addGoods()}
+      confirmText={l10n.soPickingOutTitle}
+      onConfirm={tapSingle(save)}
+      saving={saving}
+    >
+      <FormRow label={l10n.soWarehouse} testId="row-warehouse">
+        <span {...serverText}>{warehouse?.name ?? ''}</span>
+      </FormRow>
+      <FormRow
+        label={l10n.soRecipientPerson}
+        required
+        testId="row-recipient"
+        onTap={() => void pickUser(users, recipient, l10n).then((u) => u && setRecipient(u))}
+      >
+        <ChoiceControl text={recipient?.operationName} testId="recipient-name" />
+      </FormRow>
+      <FormRow label={l10n.soMachine} testId="row-machine" onTap={() => void chooseMachine()}>
+        <ChoiceControl text={machine?.value} testId="machine-name" />
+      </FormRow>
+      <FormRow label={l10n.soBillingPerson} testId="row-billing" onTap={() => void pickUser(users, billing, l10n).then((u) => u && setBilling(u))}>
+        <ChoiceControl text={billing?.operationName} testId="billing-name" />
+      </FormRow>
+      <FormRow label={l10n.soPickDate} testId="row-date" onTap={pickDate}>
+        <ChoiceControl text={format(outDate, DATE)} testId="out-date" />
+      </FormRow>
+      <FormRow label={l10n.soRemark} testId="row-remark">
+        <textarea
+          data-testid="form-remark"
+          rows={1}
+          maxLength={100}
+          defaultValue={remark}
+          placeholder={l10n.soPleaseInput}
+          onBlur={(e) => setRemark(e.target.value)}
+          className={styles.textInput}
+        />
+      </FormRow>
+    </PickingFormFrame>
   );
 }
 
@@ -361,8 +400,7 @@ function CreatePickMaterialReturn({ products, warehouse: givenWarehouse = null, 
     if (!unit) return;
     const refusal = saveRefusal(rows, { uuid: operator?.userUuid, missing: 'noOperator' });
     if (refusal) return appUi().toast(refusalText(refusal, l10n));
-    setSaving(true);
-    try {
+    await underVeil(setSaving, async () => {
       const done = await StwDao.saveRawMaterialReturnStock(
         returnItems(rows, unit.code ?? ''),
         operator?.userUuid ?? null,
@@ -373,47 +411,30 @@ function CreatePickMaterialReturn({ products, warehouse: givenWarehouse = null, 
       Config.eventBus.fire(new StwCreatePickReturnEvent());
       NavigatorUtils.pop();
       appUi().toast(l10n.soPickingReturnSuccess);
-    } finally {
-      setSaving(false);
-    }
+    });
   };
 
-  const totals = `${figureText(sumOf(rows, (r) => r.currentSendQuantity).toFixed())}${unitTextOf(unit, l10n)}/${figureText(sumOf(rows, (r) => r.currentSendBoxCount).toFixed())}${l10n.soPieces}`;
   return (
-    <BasePage title={l10n.soManualReturnTitle} status={page}>
-      {() =>
-        !unit ? (
-          <NotFoundWidget text={l10n.notFoundInfo} />
-        ) : (
-          <div data-testid="pick-return-form" className={styles.page}>
-            <div className={styles.scroll}>
-              <CountCards rows={rows} unit={unit} keyOf={keyOf} figures="returnable" onChange={change} onDelete={remove} inputLabel={l10n.soThisReturn} />
-              <AddGoods l10n={l10n} onTap={() => void addGoods()} />
-              <div data-testid="form-totals" className={styles.totals}>
-                {totals}
-              </div>
-              <div className={styles.rows}>
-                <FormRow label={l10n.soWarehouse} testId="row-warehouse">
-                  <span {...serverText}>{warehouse?.name ?? ''}</span>
-                </FormRow>
-                <FormRow
-                  label={l10n.soOperator}
-                  required
-                  testId="row-operator"
-                  onTap={() => void pickUser(users, operator, l10n).then((u) => u && setOperator(u))}
-                >
-                  <ChoiceControl text={operator?.operationName} testId="operator-name" />
-                </FormRow>
-                <FormRow label={l10n.soReturnTime} testId="row-return-time" onTap={pickTime}>
-                  <ChoiceControl text={returnTime ? format(returnTime, DATE_TIME) : null} testId="return-time" />
-                </FormRow>
-              </div>
-            </div>
-            <FormBottomBar l10n={l10n} cancel={() => NavigatorUtils.pop()} confirm={tapSingle(save)} confirmText={l10n.soPickingReturnTitle} />
-            {saving && buildLoadingWidget()}
-          </div>
-        )
-      }
-    </BasePage>
+    <PickingFormFrame
+      title={l10n.soManualReturnTitle}
+      page={page}
+      unit={unit}
+      testId="pick-return-form"
+      cards={{ rows, keyOf, figures: 'returnable', onChange: change, onDelete: remove, inputLabel: l10n.soThisReturn }}
+      onAdd={() => void addGoods()}
+      confirmText={l10n.soPickingReturnTitle}
+      onConfirm={tapSingle(save)}
+      saving={saving}
+    >
+      <FormRow label={l10n.soWarehouse} testId="row-warehouse">
+        <span {...serverText}>{warehouse?.name ?? ''}</span>
+      </FormRow>
+      <FormRow label={l10n.soOperator} required testId="row-operator" onTap={() => void pickUser(users, operator, l10n).then((u) => u && setOperator(u))}>
+        <ChoiceControl text={operator?.operationName} testId="operator-name" />
+      </FormRow>
+      <FormRow label={l10n.soReturnTime} testId="row-return-time" onTap={pickTime}>
+        <ChoiceControl text={returnTime ? format(returnTime, DATE_TIME) : null} testId="return-time" />
+      </FormRow>
+    </PickingFormFrame>
   );
 }

@@ -3,7 +3,6 @@ import { unfocus, useBaseState } from '@/base/base_state';
 import { colors } from '@/base/palette';
 import { QxIcon, QxIcons } from '@/components/qx_icon';
 import { serverText } from '@/components/server_text';
-import { openSelectBottomSheet } from '@/components/stw/select_bottom_sheet';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { findProperty } from '@/services/model/stw/dynamic_property_list';
 import type { MaterialProperty } from '@/services/model/stw/material_property';
@@ -15,6 +14,7 @@ import { appUi } from '@/utils/app_ui';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { removeZeroAfterPrice } from '@/utils/number_format';
 import { gradeLine, nameLine } from './material_selection_page';
+import { pickOther } from './pick_other';
 import { mergeReturned, type MergeKind } from './quantity_rules';
 import styles from './quantity_form.module.css';
 
@@ -22,6 +22,16 @@ import styles from './quantity_form.module.css';
 export async function settleInputs(): Promise<void> {
   unfocus();
   await new Promise((r) => setTimeout(r, 0));
+}
+
+/** Runs a save under the saving veil, which goes whatever the save ends with. */
+export async function underVeil(setSaving: (on: boolean) => void, save: () => Promise<void>): Promise<void> {
+  setSaving(true);
+  try {
+    await save();
+  } finally {
+    setSaving(false);
+  }
 }
 
 /** The selection's answer to "+新增商品": its warehouse and rows, or null for anything else. */
@@ -122,13 +132,12 @@ export async function pickUser(users: readonly StwUser[], current: StwUser | nul
     appUi().toast(l10n.soNoSalesman);
     return null;
   }
-  const at = current ? users.findIndex((u) => u.userUuid === current.userUuid) : -1;
-  const initial = at >= 0 ? at : null;
-  const picked = await openSelectBottomSheet(
-    { itemCount: users.length, initialIndex: initial, itemBuilder: (i) => <span {...serverText}>{users[i]?.operationName ?? ''}</span> },
+  return pickOther(
+    users,
+    (u) => !!current && u.userUuid === current.userUuid,
+    (u) => u.operationName ?? '',
     l10n,
   );
-  return typeof picked === 'number' && picked !== initial ? (users[picked] ?? null) : null;
 }
 
 /** The logged-in user's entry among the factory's users. */
