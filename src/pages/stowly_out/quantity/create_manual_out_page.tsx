@@ -218,16 +218,24 @@ function CreateManualOut({ products, warehouse: givenWarehouse = null, materialP
   });
   const unit = page.data?.unit ?? null;
 
-  const queryCustomers = async (name: string) => {
+  /** The customers a query found, which the chooser then shows; null when the query failed. */
+  const queryCustomers = async (name: string): Promise<StwCustomer[] | null> => {
     setSearching(name !== '');
     const answer = await StwDao.customerPageQuerySelector(name, selfSalesOnly);
-    if (isFailure(answer)) return setLateFailure(true);
-    if (Array.isArray(answer)) setCustomers(answer.filter((x): x is StwCustomer => x instanceof StwCustomer));
+    if (isFailure(answer)) {
+      setLateFailure(true);
+      return null;
+    }
+    const found = Array.isArray(answer) ? answer.filter((x): x is StwCustomer => x instanceof StwCustomer) : [];
+    setCustomers(found);
+    return found;
   };
 
   const openChooser = async () => {
-    if (searching) await queryCustomers('');
-    if (customers.length === 0 && !searching) return appUi().toast(l10n.soNoCustomerFound);
+    // A narrowed list from an earlier search starts over from every customer.
+    const offered = searching ? await queryCustomers('') : customers;
+    if (!offered) return;
+    if (offered.length === 0) return appUi().toast(l10n.soNoCustomerFound);
     setPanel('open');
   };
 

@@ -250,12 +250,12 @@ async function typeFigure(testId: string, index: number, value: string) {
 }
 
 describe('the sales-out form by quantity', () => {
-  async function openForm() {
+  async function openForm(customers = [new StwCustomer({ uuid: 'cu-1', name: '恒力纺织' })]) {
     login(['SAAS_OUT']);
     kit.answer(StwDao, 'checkSales', false);
     kit.answer(StwDao, 'deliveryListUser', users);
     kit.answer(StwDao, 'defaultUnit', unit);
-    kit.answer(StwDao, 'customerPageQuerySelector', [new StwCustomer({ uuid: 'cu-1', name: '恒力纺织' })]);
+    kit.answer(StwDao, 'customerPageQuerySelector', customers);
     kit.answer(StwDao, 'getFactoryCustomerSales', []);
     await kit.open('/opener');
     void kit.push(formPath('/stwCreateManualOut', [formRow(1, 'b-1'), formRow(2, 'b-2')]));
@@ -273,6 +273,13 @@ describe('the sales-out form by quantity', () => {
     await act(async () => void fireEvent.click(within(lastOf('customer-panel')).getByText('恒力纺织')));
     await tap('form-save');
     await waitFor(() => expect(kit.ui.toasts.at(-1)).toBe('请填写商品数量'));
+  });
+
+  it('without customers in the user’s scope the chooser does not open', async () => {
+    await openForm([]);
+    await tap('row-customer');
+    expect(kit.ui.toasts).toEqual(['没在您的企业中找到客户']);
+    expect(screen.queryByTestId('customer-panel')).toBeNull();
   });
 
   it.each([
