@@ -34,6 +34,8 @@ interface OutFixtures {
   materials: Record<string, JsonMap[]>;
   salesCodes: CodeFixture[];
   pickingCodes: CodeFixture[];
+  /** Codes of picked material that can come back into stock. */
+  returnCodes?: CodeFixture[];
   boxTitles: JsonMap[];
   defaultUnit: JsonMap;
   stockConfig: JsonMap;
@@ -54,7 +56,7 @@ export interface OutBooking {
   body: JsonMap;
 }
 
-type CartKind = 'sales' | 'picking';
+export type CartKind = 'sales' | 'picking' | 'return';
 
 interface OutCart {
   warehouseUuid: string | null;
@@ -85,7 +87,7 @@ export function outBookings(ctx: Pick<RouteContext, 'state'>): OutBooking[] {
   return ctx.state.slot('warehouseOut.bookings', () => [] as OutBooking[]);
 }
 
-function cartOf(ctx: Pick<RouteContext, 'state' | 'account'>, kind: CartKind): OutCart {
+export function cartOf(ctx: Pick<RouteContext, 'state' | 'account'>, kind: CartKind): OutCart {
   const all = ctx.state.slot('warehouseOut.carts', () => new Map<string, OutCart>());
   const key = `${ctx.account?.mobile ?? ''}/${kind}`;
   let cart = all.get(key);
@@ -94,19 +96,20 @@ function cartOf(ctx: Pick<RouteContext, 'state' | 'account'>, kind: CartKind): O
 }
 
 function codesOf(kind: CartKind): CodeFixture[] {
+  if (kind === 'return') return data().returnCodes ?? [];
   return kind === 'sales' ? data().salesCodes : data().pickingCodes;
 }
 
-function holds(ctx: RouteContext, authorities: readonly string[]): boolean {
+export function holds(ctx: RouteContext, authorities: readonly string[]): boolean {
   const held = ctx.account?.profile['authorities'];
   return Array.isArray(held) && authorities.some((a) => held.includes(a));
 }
 
-function refused(): Reply {
+export function refused(): Reply {
   return fail('暂无该功能权限');
 }
 
-function bodyOf(ctx: RouteContext): JsonMap {
+export function bodyOf(ctx: RouteContext): JsonMap {
   return ctx.body.length ? ctx.json<JsonMap>() : {};
 }
 
@@ -172,14 +175,14 @@ function lineOf(code: CodeFixture, inCart: string[]): JsonMap | null {
   };
 }
 
-function lines(ctx: RouteContext, kind: CartKind): JsonMap[] {
+export function lines(ctx: RouteContext, kind: CartKind): JsonMap[] {
   const cart = cartOf(ctx, kind);
   return codesOf(kind)
     .map((c) => lineOf(c, cart.boxes))
     .filter((l): l is JsonMap => l !== null);
 }
 
-function statistics(ctx: RouteContext, kind: CartKind): JsonMap[] {
+export function statistics(ctx: RouteContext, kind: CartKind): JsonMap[] {
   const cart = cartOf(ctx, kind);
   const boxes = codesOf(kind)
     .flatMap((c) => c.boxes)
@@ -188,7 +191,7 @@ function statistics(ctx: RouteContext, kind: CartKind): JsonMap[] {
   return totals(boxes).map((t) => ({ title: t['title'], value: t['value'] }));
 }
 
-function unfinished(ctx: RouteContext, kind: CartKind): JsonMap | null {
+export function unfinished(ctx: RouteContext, kind: CartKind): JsonMap | null {
   const cart = cartOf(ctx, kind);
   if (cart.boxes.length === 0 || !cart.warehouseUuid) return null;
   const w = warehouses().find((x) => x['uuid'] === cart.warehouseUuid);
@@ -211,7 +214,7 @@ function addBoxes(cart: OutCart, warehouseUuid: unknown, codes: string[]): void 
   for (const c of codes) if (!cart.boxes.includes(c)) cart.boxes.push(c);
 }
 
-function removeBoxes(cart: OutCart, codes: unknown): Reply {
+export function removeBoxes(cart: OutCart, codes: unknown): Reply {
   if (!Array.isArray(codes)) return fail('参数错误');
   cart.boxes = cart.boxes.filter((b) => !codes.includes(b));
   if (cart.boxes.length === 0) cart.warehouseUuid = null;
@@ -219,7 +222,7 @@ function removeBoxes(cart: OutCart, codes: unknown): Reply {
 }
 
 /** The scan steps both carts share: before-check, single add, batch add. */
-function registerScanSteps(app: SandboxApp, kind: CartKind, paths: { before: string; single: string; batch: string }, authority: string): void {
+export function registerScanSteps(app: SandboxApp, kind: CartKind, paths: { before: string; single: string; batch: string }, authority: string): void {
   app.api.post(
     paths.before,
     (ctx) => {
@@ -286,7 +289,7 @@ function registerIfFree(app: SandboxApp, method: 'GET' | 'POST', path: string, h
   app.api.on(method, path, handler, { login: true });
 }
 
-function customersOf(ctx: RouteContext): CustomerFixture[] {
+export function customersOf(ctx: RouteContext): CustomerFixture[] {
   // The user's data scope decides; the page's "ifFactoryCustomerSalesQuery" is only a hint.
   const me = text(ctx.account?.profile['orgUserId']);
   const scope = data().dataScopes[ctx.account?.mobile ?? ''] ?? [me];
@@ -450,9 +453,17 @@ export default function register(app: SandboxApp): void {
   app.api.post(`${CART}/delPackingOut`, (ctx) => (holds(ctx, [PICKING_OUT]) ? removeBoxes(cartOf(ctx, 'picking'), bodyOf(ctx)['boxCodeList']) : refused()), {
     login: true,
   });
-  app.api.post(`${APP}/delPackingOut`, (ctx) => (holds(ctx, [PICKING_OUT]) ? removeBoxes(cartOf(ctx, 'picking'), bodyOf(ctx)['boxCodeList']) : refused()), {
-    login: true,
-  });
+  // The occupied boxes of both picking carts are released here.
+  app.api.post(
+    `${APP}/delPackingOut`,
+    (ctx) => {
+      if (!holds(ctx, [PICKING_OUT])) return refused();
+      const codes = bodyOf(ctx)['boxCodeList'];
+      removeBoxes(cartOf(ctx, 'return'), codes);
+      return removeBoxes(cartOf(ctx, 'picking'), codes);
+    },
+    { login: true },
+  );
   app.api.delete(`${CART}/cleanOutCart`, (ctx) => (holds(ctx, [PICKING_OUT]) ? removeBoxes(cartOf(ctx, 'picking'), cartOf(ctx, 'picking').boxes) : refused()), {
     login: true,
   });

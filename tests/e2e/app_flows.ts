@@ -171,3 +171,20 @@ export async function swipeOpen(page: Page, row: Locator): Promise<void> {
   await page.mouse.move(box.x + box.width * 0.4, y, { steps: 12 });
   await page.mouse.up();
 }
+
+/** Closes the gun dialog of a cart with its "取消扫码". */
+export async function closeGun(page: Page): Promise<void> {
+  await page.getByText('取消扫码', { exact: true }).last().click();
+  await page.getByTestId('gun-scan-input').waitFor({ state: 'detached', timeout: 10000 });
+}
+
+/** Slides a row to the left by hand until its hidden action shows. */
+export async function slideLeft(page: Page, row: Locator): Promise<void> {
+  const box = await row.boundingBox();
+  if (!box) throw new Error('the row is not on screen');
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 20, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + box.width - 20 - i * 25, y);
+  await page.mouse.up();
+}

@@ -1,28 +1,12 @@
 import type { Locator, Page } from 'playwright-core';
 import { fillOutCart, outBookings } from '../../sandbox/routes/warehouse_out';
-import { gunScan, logIn, openLinkByBroadcast, route, startInGunMode, visible } from './app_flows';
+import { closeGun, gunScan, logIn, openLinkByBroadcast, route, slideLeft, startInGunMode, visible } from './app_flows';
 import type { E2eCase } from './e2e_kit';
 
 // A warehouse clerk of the seller's company, holding the outbound authorities.
 const CLERK = '13500135000';
 // The seller's administrator: delivery notes, but no sales out.
 const ADMIN = '13800138000';
-
-async function closeGun(page: Page): Promise<void> {
-  await page.getByText('取消扫码', { exact: true }).last().click();
-  await page.getByTestId('gun-scan-input').waitFor({ state: 'detached', timeout: 10000 });
-}
-
-/** Slides a row to the left by hand until its hidden action shows. */
-async function slideLeft(page: Page, row: Locator): Promise<void> {
-  const box = await row.boundingBox();
-  if (!box) throw new Error('the row is not on screen');
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 20, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + box.width - 20 - i * 25, y);
-  await page.mouse.up();
-}
 
 const lineOf = (cart: Locator, code: string) => cart.locator(`[data-testid="cart-line"][data-code="${code}"]`);
 

@@ -2010,6 +2010,114 @@ const steps: Step[] = [
       await route(w.page, '/productCapacity').getByTestId('capacity-section').first().waitFor(visible);
     },
   },
+  {
+    screen: 'picking_return_entry',
+    startsPart: {
+      name: 'a warehouse clerk: picking, and sales out by quantity',
+      async ready(w) {
+        grantClerk(w.sandbox);
+        joinCompany(w.sandbox.state, MOBILE, '13500135000', '1650384729301856257');
+        // A code scanned back earlier, with no warehouse named: the cart shows a line and leaving asks nothing.
+        fillOutCart(w.sandbox.state, MOBILE, 'return', ['BR240601011', 'BR240601013'], null);
+        // In the warehouse module the walker is the company's salesman 张伟, whose customers the sales form offers.
+        Object.assign(w.sandbox.state.accounts.findOrCreate(MOBILE).profile, { orgUserId: '1650384729301857001', orgUserName: '张伟' });
+        await logInAfresh(w);
+      },
+    },
+    async go({ page }) {
+      await tap(page, 'tab-home');
+      await page.getByTestId('erp-services').waitFor(visible);
+      await page.locator('[data-testid="erp-entry"][data-slot="11"]').click();
+      await route(page, '/stwPickingReturnStockIndex').getByTestId('scan-out-index').waitFor(visible);
+    },
+  },
+  {
+    screen: 'picking_return_cart',
+    async go({ page }) {
+      await route(page, '/stwPickingReturnStockIndex').getByTestId('out-by-scan').click();
+      await route(page, '/stwPickingReturnCart').getByTestId('cart-line').first().waitFor(visible);
+    },
+  },
+  {
+    screen: 'picking_return_selection',
+    async go(w) {
+      await back(w);
+      await route(w.page, '/stwPickingReturnCart').waitFor({ state: 'detached', timeout: 10000 });
+      await route(w.page, '/stwPickingReturnStockIndex').getByTestId('out-by-quantity').click();
+      await route(w.page, '/stwPickingSelectMaterial').getByTestId('selection-card').first().waitFor(visible);
+    },
+  },
+  {
+    screen: 'picking_return_form',
+    async go({ page }) {
+      const selection = route(page, '/stwPickingSelectMaterial');
+      await selection.getByTestId('selection-card').first().click();
+      await selection.getByTestId('confirm-goods').click();
+      await route(page, '/stwCreatePickingReturnMaterial').getByTestId('form-card').first().waitFor(visible);
+    },
+  },
+  {
+    screen: 'picking_out_entry',
+    async go(w) {
+      await goHome(w);
+      await tap(w.page, 'tab-home');
+      await w.page.getByTestId('erp-services').waitFor(visible);
+      await w.page.locator('[data-testid="erp-entry"][data-slot="10"]').click();
+      await route(w.page, '/stwPickingOutIndex').getByTestId('scan-out-index').waitFor(visible);
+    },
+  },
+  {
+    screen: 'picking_out_selection',
+    async go({ page }) {
+      await route(page, '/stwPickingOutIndex').getByTestId('out-by-quantity').click();
+      await route(page, '/stwTrasnsferSelectMaterial').getByTestId('selection-card').first().waitFor(visible);
+    },
+  },
+  {
+    screen: 'picking_out_selected_sheet',
+    async go({ page }) {
+      const selection = route(page, '/stwTrasnsferSelectMaterial');
+      await selection.getByTestId('selection-card').nth(0).click();
+      await selection.getByTestId('selection-card').nth(1).click();
+      await selection.getByTestId('view-selected').click();
+      await page.getByTestId('list-bottom-sheet').getByTestId('selection-card').nth(1).waitFor(visible);
+    },
+  },
+  {
+    screen: 'picking_out_form',
+    async go({ page }) {
+      await page.getByTestId('list-sheet-close').click();
+      await page.getByTestId('list-bottom-sheet').waitFor({ state: 'detached', timeout: 10000 });
+      await route(page, '/stwTrasnsferSelectMaterial').getByTestId('confirm-goods').click();
+      await route(page, '/stwCreateTransferPickingOut').getByTestId('form-card').nth(1).waitFor(visible);
+    },
+  },
+  {
+    screen: 'sales_by_quantity_selection',
+    async go(w) {
+      await goHome(w);
+      await openBroadcastLink(w, '/scanOutStorage');
+      await route(w.page, '/scanOutStorage').getByTestId('out-by-quantity').click();
+      await route(w.page, '/stwScanOutSelectMaterial').getByTestId('selection-card').first().waitFor(visible);
+    },
+  },
+  {
+    screen: 'sales_by_quantity_form',
+    async go({ page }) {
+      const selection = route(page, '/stwScanOutSelectMaterial');
+      await selection.getByTestId('selection-card').nth(0).click();
+      await selection.getByTestId('selection-card').nth(1).click();
+      await selection.getByTestId('confirm-goods').click();
+      await route(page, '/stwCreateManualOut').getByTestId('form-card').nth(1).waitFor(visible);
+    },
+  },
+  {
+    screen: 'sales_by_quantity_customer_panel',
+    async go({ page }) {
+      await route(page, '/stwCreateManualOut').getByTestId('row-customer').click();
+      await page.getByTestId('customer-panel').getByTestId('customer-row').first().waitFor(visible);
+    },
+  },
 ];
 
 /** The walker may send goods out of the warehouse, hold delivery notes, transfers and returns: those pages show themselves rather than the no-access view. */
@@ -2131,6 +2239,18 @@ const KNOWN_EXCEPTIONS: Partial<Record<string, Partial<Record<Check, string>>>> 
   sales_out_driver_picker: { language: 'the picker\'s title and labels ("选择驾驶员", "车牌号" …) are Chinese in both languages' },
   sales_out_recipient_picker: { language: 'the picker\'s title and labels ("选择收货人", "收货人电话") are Chinese in both languages' },
   picking_out_cart: { language: '"机台：", "移除占用" and "移除整码" are Chinese in both languages' },
+  // The picking and quantity pages keep their labels in Chinese for both languages, as the outbound pages do.
+  picking_return_entry: { language: 'the second step\'s "请选择退料方式", "我要扫码退货" and "我要数量退货" are Chinese in both languages' },
+  picking_return_cart: { language: '"移除占用", "移除整码" and "确认退料" are Chinese in both languages' },
+  picking_return_selection: { language: 'the selection\'s labels ("仓库：", "已领料", "可退", "单号", "确认商品" …) are Chinese in both languages' },
+  picking_return_form: { language: 'the form\'s labels ("手工领料退货", "本次退货", "操作人：" …) are Chinese in both languages' },
+  picking_out_entry: { language: 'the second step\'s "请选择出库方式", "我要扫码出库" and "我要数量出库" are Chinese in both languages' },
+  picking_out_selection: { language: 'the selection\'s labels ("仓库：", "只看有库存", "库存：", "确认商品" …) are Chinese in both languages' },
+  picking_out_selected_sheet: { language: 'the selection\'s labels ("仓位", "库存：", "已选" …) are Chinese in both languages' },
+  picking_out_form: { language: 'the form\'s labels ("手工领料出库", "本次出库", "领用人：" …) are Chinese in both languages' },
+  sales_by_quantity_selection: { language: 'the selection\'s labels ("仓库：", "只看有库存", "库存：", "确认商品" …) are Chinese in both languages' },
+  sales_by_quantity_form: { language: 'the form\'s labels ("数量出库", "本次出库", "出库人：" …) are Chinese in both languages' },
+  sales_by_quantity_customer_panel: { language: "the form's labels behind the panel are Chinese in both languages" },
   // The notice-order pages keep their labels in Chinese for both languages, as the warehouse module does.
   notice_storage_list: { language: 'the notice-order labels ("仓库", "开单人", "通知净重" …) are Chinese in both languages' },
   notice_storage_detail_by_code: { language: 'the notice-order labels ("仓库", "开单人", "通知净重" …) are Chinese in both languages' },

@@ -44,8 +44,69 @@ export const selectRecipientHandler = routePage(
   (m, p) => createElement(m.SelectRecipientPage, { customerUuid: p.customerUuid }),
 );
 
+export const pickingReturnCartHandler = routePage(
+  stowlyOutRoutes.pickingReturnCart,
+  () => import('./picking/picking_out_cart_page'),
+  (m, p) => createElement(m.PickingReturnCartPage, { warehouseUuid: p.warehouseUuid }),
+);
+
+export const pickingOutIndexHandler = routePageWithoutParameters(
+  stowlyOutRoutes.pickingOutIndex,
+  () => import('./picking/picking_entry_pages'),
+  (m) => m.PickingOutIndexPage,
+);
+
+export const pickingReturnStockIndexHandler = routePageWithoutParameters(
+  stowlyOutRoutes.pickingReturnStockIndex,
+  () => import('./picking/picking_entry_pages'),
+  (m) => m.PickingReturnStockIndexPage,
+);
+
+const selection = () => import('./quantity/material_selection_page');
+
+export const scanOutSelectMaterialHandler = routePage(stowlyOutRoutes.scanOutSelectMaterial, selection, (m, p) =>
+  createElement(m.ScanOutSelectMaterialPage, p),
+);
+
+export const transferSelectMaterialHandler = routePage(stowlyOutRoutes.transferSelectMaterial, selection, (m, p) =>
+  createElement(m.TransferSelectMaterialPage, p),
+);
+
+export const pickingSelectMaterialHandler = routePage(
+  stowlyOutRoutes.pickingSelectMaterial,
+  () => Promise.all([selection(), import('./quantity/quantity_form_parts')]),
+  ([m, parts], p) => createElement(m.PickingSelectMaterialPage, { ...p, products: p.products ? parts.productsOf(p.products) : null }),
+);
+
+export const createManualOutHandler = routePage(
+  stowlyOutRoutes.createManualOut,
+  () => import('./quantity/create_manual_out_page'),
+  (m, p) => createElement(m.CreateManualOutPage, p),
+);
+
+export const createTransferPickingOutHandler = routePage(
+  stowlyOutRoutes.createTransferPickingOut,
+  () => import('./quantity/picking_quantity_forms'),
+  (m, p) => createElement(m.CreateTransferPage, p),
+);
+
+export const createPickingReturnMaterialHandler = routePage(
+  stowlyOutRoutes.createPickingReturnMaterial,
+  () => Promise.all([import('./quantity/picking_quantity_forms'), import('./quantity/quantity_form_parts')]),
+  ([m, parts], p) => createElement(m.CreatePickMaterialReturnPage, { ...p, products: p.products ? parts.productsOf(p.products) : null }),
+);
+
 export const stowlyOutRoutePages = [
   handBarCodeHandler,
+  pickingReturnCartHandler,
+  pickingOutIndexHandler,
+  pickingReturnStockIndexHandler,
+  scanOutSelectMaterialHandler,
+  transferSelectMaterialHandler,
+  pickingSelectMaterialHandler,
+  createManualOutHandler,
+  createTransferPickingOutHandler,
+  createPickingReturnMaterialHandler,
   scanOutStorageHandler,
   scanOutCartHandler,
   scanDirectOutHandler,

@@ -1,6 +1,23 @@
 import { RouteParam as P, defineRoute } from '@/router/route';
 
-/** The warehouse's outbound by scanning: the sales scan-out and its form, the pickers, material picking and its return, the factory exit. */
+const material = () => import('@/services/model/stw/material_property').then((m) => m.MaterialProperty);
+const warehouse = () => import('@/services/model/stw/stw_position').then((m) => m.Warehouse);
+const product = () => import('@/services/model/stw/stw_delivery_product').then((m) => m.StwDeliveryProduct);
+
+/** What every selection by quantity reads: where it starts, what is chosen already, and whether it hands its choice back. */
+const selectionParams = {
+  bindProduct: P.flag,
+  fromDelivery: P.flag,
+  orderId: P.text,
+  warehouseUuid: P.text,
+  products: P.jsonList(product),
+  materialProperty: P.jsonRecord(material),
+};
+
+/** What every form by quantity reads from its selection. */
+const formParams = { orderId: P.text, warehouse: P.jsonRecord(warehouse), products: P.jsonList(product), materialProperty: P.jsonRecord(material) };
+
+/** The warehouse's outbound: the sales scan-out and its form, the pickers, sales out by quantity, material picking and its return, the factory exit. */
 export const stowlyOutRoutes = {
   scanOutStorage: defineRoute('/scanOutStorage', {}),
   scanOutCart: defineRoute('/scanOutCart', { warehouseUuid: P.text }),
@@ -8,10 +25,28 @@ export const stowlyOutRoutes = {
   selectDriverInfo: defineRoute('/selectDriverInfo', {}),
   selectRecipientPage: defineRoute('/selectRecipientPage', { customerUuid: P.text }),
   pickingOutCart: defineRoute('/stwPickingOutCart', { warehouseUuid: P.text }),
-  // The manual code search is not built yet: a cart's "手输条码" opens this stand-in.
+  pickingReturnCart: defineRoute('/stwPickingReturnCart', { warehouseUuid: P.text }),
+  // The manual code search, which a cart's "手输条码" opens.
   handBarCode: defineRoute('/handBarCode', { type: P.flag, isProcurementReturn: P.flag, id: P.text }),
-  scanOutSelectMaterial: defineRoute('/stwScanOutSelectMaterial', { warehouseUuid: P.text }, { standIn: 'ScanOutSelectMaterialPage' }),
-  pickingOutIndex: defineRoute('/stwPickingOutIndex', {}, { standIn: 'StwPickingOutIndexPage' }),
-  pickingReturnStockIndex: defineRoute('/stwPickingReturnStockIndex', {}, { standIn: 'StwPickingReturnStockIndexPage' }),
+  scanOutSelectMaterial: defineRoute('/stwScanOutSelectMaterial', selectionParams),
+  createManualOut: defineRoute('/stwCreateManualOut', formParams),
+  pickingOutIndex: defineRoute('/stwPickingOutIndex', {}),
+  pickingReturnStockIndex: defineRoute('/stwPickingReturnStockIndex', {}),
+  transferSelectMaterial: defineRoute('/stwTrasnsferSelectMaterial', selectionParams),
+  createTransferPickingOut: defineRoute('/stwCreateTransferPickingOut', formParams),
+  // Material-out items travel with their "uuid", which the record's own JSON form leaves out.
+  pickingSelectMaterial: defineRoute('/stwPickingSelectMaterial', {
+    fromDelivery: P.flag,
+    orderId: P.text,
+    warehouseUuid: P.text,
+    products: P.jsonRows,
+    materialProperty: P.jsonRecord(material),
+  }),
+  createPickingReturnMaterial: defineRoute('/stwCreatePickingReturnMaterial', {
+    orderId: P.text,
+    warehouse: P.jsonRecord(warehouse),
+    products: P.jsonRows,
+    materialProperty: P.jsonRecord(material),
+  }),
   scanOutFactory: defineRoute('/scanOutFactory', {}, { standIn: 'ScanOutFactoryPage' }),
 };

@@ -7,12 +7,13 @@ import { NotFoundWidget } from '@/components/not_found_widget';
 import { QxIcon, QxIcons } from '@/components/qx_icon';
 import { serverText } from '@/components/server_text';
 import { ChooseBoxNo } from '@/components/stw/box_chooser';
-import { pickingOutCartTable, useScanCartController } from '@/components/stw/scan_cart_controller';
+import { pickingOutCartTable, pickingReturnCartTable, useScanCartController, type ScanCartTable } from '@/components/stw/scan_cart_controller';
 import { openSelectBottomSheet } from '@/components/stw/select_bottom_sheet';
 import { WarehouseAuthorityGate } from '@/components/stw/warehouse_authority_gate';
 import { buildLoadingWidget } from '@/constant/widget/qx_widget';
 import { useWillPop } from '@/router/navigator_view';
-import type { PickingOutBooking } from '@/services/dao/stw_dao';
+import type { PickingOutBooking, PickingReturnBooking } from '@/services/dao/stw_dao';
+import type { AppLocalizations } from '@/l10n/app_localizations';
 import { StwDao } from '@/services/dao/stw_dao';
 import { isJsonMap } from '@/services/model/record';
 import { Machine } from '@/services/model/stw/machine';
@@ -49,24 +50,74 @@ export function pickingOutBooking(
   };
 }
 
-export function PickingOutCartPage({ warehouseUuid }: { warehouseUuid?: string | null }) {
+/** What the return booking sends: the user as operator and now as the return date. */
+export function pickingReturnBooking(user: { orgUserId?: string | null; orgUserName?: string | null } | null, now: number): PickingReturnBooking {
+  return { operatorUuid: user?.orgUserId ?? null, operatorName: user?.orgUserName ?? null, returnDate: now };
+}
+
+/** What the picking-out cart and its twin, the picking-return cart, do differently. */
+interface PickingCartConfig {
+  table: ScanCartTable;
+  title(l10n: AppLocalizations): string;
+  confirmText(l10n: AppLocalizations): string;
+  successText(l10n: AppLocalizations): string;
+  /** Only material going out goes to a machine. */
+  machines: boolean;
+  book(machine: Machine | null): Promise<boolean>;
+  clean(): Promise<boolean>;
+}
+
+const pickingOutCart: PickingCartConfig = {
+  table: pickingOutCartTable,
+  title: (l) => l.soPickingOutTitle,
+  confirmText: (l) => l.soConfirmDelivery,
+  successText: (l) => l.soOutSuccess,
+  machines: true,
+  book: (machine) => StwDao.doProductCartOut(pickingOutBooking(LoginUtils.getUser(), machine, Date.now())),
+  clean: () => StwDao.cleanProductOutCart(),
+};
+
+const pickingReturnCart: PickingCartConfig = {
+  table: pickingReturnCartTable,
+  title: (l) => l.soPickingReturnTitle,
+  confirmText: (l) => l.soConfirmReturn,
+  successText: (l) => l.soPickingReturnSuccess,
+  machines: false,
+  book: () => StwDao.doProductCartBatchReturn(pickingReturnBooking(LoginUtils.getUser(), Date.now())),
+  clean: () => StwDao.cleanProductReturnCart(),
+};
+
+function PickingCartPage({ config, warehouseUuid }: { config: PickingCartConfig; warehouseUuid?: string | null }) {
   const { l10n } = useBaseState();
   return (
-    <WarehouseAuthorityGate authority={PICKING_OUT_AUTHORITY} title={l10n.soPickingOutTitle}>
-      {() => <PickingOutCart warehouseUuid={warehouseUuid ?? null} />}
+    <WarehouseAuthorityGate authority={PICKING_OUT_AUTHORITY} title={config.title(l10n)}>
+      {() => <PickingCart config={config} warehouseUuid={warehouseUuid ?? null} />}
     </WarehouseAuthorityGate>
   );
 }
 
-function PickingOutCart({ warehouseUuid }: { warehouseUuid: string | null }) {
+export function PickingOutCartPage({ warehouseUuid }: { warehouseUuid?: string | null }) {
+  return <PickingCartPage config={pickingOutCart} warehouseUuid={warehouseUuid} />;
+}
+
+export function PickingReturnCartPage({ warehouseUuid }: { warehouseUuid?: string | null }) {
+  return <PickingCartPage config={pickingReturnCart} warehouseUuid={warehouseUuid} />;
+}
+
+function PickingCart({ config, warehouseUuid }: { config: PickingCartConfig; warehouseUuid: string | null }) {
   const { l10n, setWidth } = useBaseState();
-  const cart = useScanCartController(pickingOutCartTable, { key: warehouseUuid, l10n });
+  const cart = useScanCartController(config.table, { key: warehouseUuid, l10n });
   const [machineList, setMachineList] = useState<Machine[]>([]);
   const [selectedMachine, setSelectedMachine] = useState<Machine | null>(null);
   const [networkLoading, setNetworkLoading] = useState(false);
 
   const page = useDataPage({
     getData: async () => {
+      if (!config.machines) {
+        await cart.checkRides();
+        await cart.readLines();
+        return null;
+      }
       const [, machines] = await Promise.all([cart.checkRides(), StwDao.findMachineDictionary()]);
       await cart.readLines();
       return usableMachines(machines);
@@ -79,7 +130,7 @@ function PickingOutCart({ warehouseUuid }: { warehouseUuid: string | null }) {
     const keep = await appUi().showConfirmDialog(l10n.soUnfinishedScan, { cancelText: l10n.soScanAgain, confirmText: l10n.soContinueScan });
     if (keep !== false) return false;
     // Giving the cart up closes the page only once the server has emptied it; otherwise its lines stay in view.
-    if ((await StwDao.cleanProductOutCart()) !== true) return false;
+    if ((await config.clean()) !== true) return false;
     appUi().toast(l10n.stwRemoveSuccess);
     setTimeout(() => NavigatorUtils.pop(true), 0);
     return false;
@@ -99,15 +150,15 @@ function PickingOutCart({ warehouseUuid }: { warehouseUuid: string | null }) {
   const confirm = async () => {
     if (cart.cartList.length === 0) return appUi().toast(l10n.soNoDataPleaseScan);
     setNetworkLoading(true);
-    const done = await StwDao.doProductCartOut(pickingOutBooking(LoginUtils.getUser(), selectedMachine, Date.now()));
+    const done = await config.book(selectedMachine);
     setNetworkLoading(false);
     if (done !== true) return;
-    appUi().toast(l10n.soOutSuccess);
+    appUi().toast(config.successText(l10n));
     void page.initData();
   };
 
   return (
-    <BasePage title={l10n.soPickingOutTitle} status={page}>
+    <BasePage title={config.title(l10n)} status={page}>
       {() => (
         <div className={layout.column} onClick={(e) => e.target === e.currentTarget && unfocus()}>
           <div data-testid="cart-statistics" className={cart.dictionList.length > 0 ? `${styles.statistics} ${styles.statisticsShown}` : styles.statistics}>
@@ -135,17 +186,19 @@ function PickingOutCart({ warehouseUuid }: { warehouseUuid: string | null }) {
             )}
           </div>
           <div className={styles.foot}>
-            <div role="button" data-testid="machine-line" onClick={() => void chooseMachine()} className={styles.machineLine}>
-              <span className={styles.machineLabel}>{l10n.soMachine}</span>
-              <span data-testid="machine-name" className={selectedMachine ? `${styles.machineName} ${styles.machineChosen}` : styles.machineName}>
-                {selectedMachine ? <span {...serverText}>{selectedMachine.value ?? ''}</span> : l10n.soSelect}
-              </span>
-              <QxIcon codePoint={QxIcons.arrowRight} size={setWidth(30)} color={colors.weakTextColor} />
-            </div>
+            {config.machines && (
+              <div role="button" data-testid="machine-line" onClick={() => void chooseMachine()} className={styles.machineLine}>
+                <span className={styles.machineLabel}>{l10n.soMachine}</span>
+                <span data-testid="machine-name" className={selectedMachine ? `${styles.machineName} ${styles.machineChosen}` : styles.machineName}>
+                  {selectedMachine ? <span {...serverText}>{selectedMachine.value ?? ''}</span> : l10n.soSelect}
+                </span>
+                <QxIcon codePoint={QxIcons.arrowRight} size={setWidth(30)} color={colors.weakTextColor} />
+              </div>
+            )}
             <div className={styles.bar}>
               <BarButton text={l10n.soContinueScan} onTap={() => cart.openCamera('barCode', null)} testId="scan-going" />
               <BarButton text={l10n.soEnterBarcode} onTap={cart.openManual} testId="enter-barcode" />
-              <BarButton text={l10n.soConfirmDelivery} onTap={() => void confirm()} testId="confirm-out" filled />
+              <BarButton text={config.confirmText(l10n)} onTap={() => void confirm()} testId="confirm-out" filled />
             </div>
           </div>
           <ChooseBoxNo chooser={cart.chooser} onConfirm={cart.confirmChooser} />

@@ -13,11 +13,36 @@ import { isJsonMap, type JsonMap } from '@/services/model/record';
 import { WareHousePositon, Warehouses } from '@/services/model/ware_house_positon';
 import { appUi } from '@/utils/app_ui';
 import { NavigatorUtils } from '@/utils/navigator_utils';
+import type { AppLocalizations } from '@/l10n/app_localizations';
 import { stowlyOutRoutes } from '@/pages/stowly_out/stowly_out_routes';
 import styles from './scan_out_index_page.module.css';
 
-const REFERENCE = '扫码出库';
 export const SALES_OUT_AUTHORITY = 'SAAS_OUT';
+
+/** What one entry of the outbound and picking flows fixes: its gate, its words, where the unfinished cart is read and where its two buttons lead. */
+export interface WarehouseEntryConfig {
+  authority: string;
+  reference: string;
+  title(l10n: AppLocalizations): string;
+  prompt(l10n: AppLocalizations): string;
+  scanText(l10n: AppLocalizations): string;
+  quantityText(l10n: AppLocalizations): string;
+  unfinishedCart(): Promise<unknown>;
+  scanRoute(warehouseUuid: string): string;
+  quantityRoute(warehouseUuid: string): string;
+}
+
+export const salesOutEntry: WarehouseEntryConfig = {
+  authority: SALES_OUT_AUTHORITY,
+  reference: '扫码出库',
+  title: (l) => l.soSalesOutTitle,
+  prompt: (l) => l.soChooseOutWay,
+  scanText: (l) => l.soOutByScan,
+  quantityText: (l) => l.soOutByQuantity,
+  unfinishedCart: () => StwDao.getOutCartWarehouseV2(),
+  scanRoute: (warehouseUuid) => stowlyOutRoutes.scanOutCart.text({ warehouseUuid }),
+  quantityRoute: (warehouseUuid) => stowlyOutRoutes.scanOutSelectMaterial.text({ warehouseUuid }),
+};
 
 /** The warehouse the entry resumes: the unfinished cart's when it names one, else the first of the company's, else the one chosen before. */
 export function resumedWarehouse(unfinished: JsonMap | null, settings: WareHousePositon | null, before: Warehouses | null): Warehouses | null {
@@ -34,15 +59,19 @@ export function warehouseIndex(settings: WareHousePositon | null, chosen: Wareho
 }
 
 export function ScanOutIndexPage() {
+  return <WarehouseEntryPage config={salesOutEntry} />;
+}
+
+export function WarehouseEntryPage({ config }: { config: WarehouseEntryConfig }) {
   const { l10n } = useBaseState();
   return (
-    <WarehouseAuthorityGate authority={SALES_OUT_AUTHORITY} title={l10n.soSalesOutTitle}>
-      {() => <ScanOutIndex />}
+    <WarehouseAuthorityGate authority={config.authority} title={config.title(l10n)}>
+      {() => <WarehouseEntry config={config} />}
     </WarehouseAuthorityGate>
   );
 }
 
-function ScanOutIndex() {
+function WarehouseEntry({ config }: { config: WarehouseEntryConfig }) {
   const { l10n, setWidth } = useBaseState();
   const [wareHouse, setWareHouse] = useState<WareHousePositon | null>(null);
   const [selectedWarehouse, setSelectedWarehouse] = useState<Warehouses | null>(null);
@@ -51,7 +80,7 @@ function ScanOutIndex() {
     getData: async () => {
       const settings = await StwDao.getWarehousePosition();
       // _checkRides: a failed read counts as no unfinished cart.
-      const unfinished = await StwDao.getOutCartWarehouseV2();
+      const unfinished = await config.unfinishedCart();
       return { settings: settings instanceof WareHousePositon ? settings : null, unfinished: isJsonMap(unfinished) ? unfinished : null };
     },
     parseData: ({ settings, unfinished }) => {
@@ -79,8 +108,8 @@ function ScanOutIndex() {
       appUi().toast(l10n.soSelectWarehouseFirst);
       return;
     }
-    const route = byScan ? stowlyOutRoutes.scanOutCart.text({ warehouseUuid: uuid }) : stowlyOutRoutes.scanOutSelectMaterial.text({ warehouseUuid: uuid });
-    const result = await NavigatorUtils.openPage(REFERENCE, route);
+    const route = byScan ? config.scanRoute(uuid) : config.quantityRoute(uuid);
+    const result = await NavigatorUtils.openPage(config.reference, route);
     if (result === true) void page.initData();
   };
 
@@ -97,7 +126,7 @@ function ScanOutIndex() {
   );
 
   return (
-    <BasePage title={l10n.soSalesOutTitle} status={page} emptyWidget={<NotFoundWidget text={l10n.soNoContent} />}>
+    <BasePage title={config.title(l10n)} status={page} emptyWidget={<NotFoundWidget text={l10n.soNoContent} />}>
       {() =>
         !wareHouse ? (
           <NotFoundWidget text={l10n.soNoContent} />
@@ -116,10 +145,10 @@ function ScanOutIndex() {
             {step(
               l10n.soSecondStep,
               <>
-                <div className={styles.hint}>{l10n.soChooseOutWay}</div>
+                <div className={styles.hint}>{config.prompt(l10n)}</div>
                 <div className={styles.pills}>
-                  {pill(l10n.soOutByScan, () => void _doConfirm(true), 'out-by-scan')}
-                  {pill(l10n.soOutByQuantity, () => void _doConfirm(false), 'out-by-quantity')}
+                  {pill(config.scanText(l10n), () => void _doConfirm(true), 'out-by-scan')}
+                  {pill(config.quantityText(l10n), () => void _doConfirm(false), 'out-by-quantity')}
                 </div>
               </>,
             )}

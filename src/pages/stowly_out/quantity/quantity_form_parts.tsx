@@ -1,0 +1,183 @@
+import type { ReactNode } from 'react';
+import { unfocus, useBaseState } from '@/base/base_state';
+import { colors } from '@/base/palette';
+import { QxIcon, QxIcons } from '@/components/qx_icon';
+import { serverText } from '@/components/server_text';
+import type { AppLocalizations } from '@/l10n/app_localizations';
+import { findProperty } from '@/services/model/stw/dynamic_property_list';
+import type { MaterialProperty } from '@/services/model/stw/material_property';
+import { StwDeliveryProduct } from '@/services/model/stw/stw_delivery_product';
+import { Warehouse } from '@/services/model/stw/stw_position';
+import type { StwUser } from '@/services/model/stw/stw_user';
+import { isJsonMap } from '@/services/model/record';
+import { appUi } from '@/utils/app_ui';
+import { NavigatorUtils } from '@/utils/navigator_utils';
+import { removeZeroAfterPrice } from '@/utils/number_format';
+import { gradeLine, nameLine } from './material_selection_page';
+import { pickOther } from './pick_other';
+import { mergeReturned, type MergeKind } from './quantity_rules';
+import styles from './quantity_form.module.css';
+
+/** Focus dropped and one turn of the event loop, so the input that had the focus hands over its text first. */
+export async function settleInputs(): Promise<void> {
+  unfocus();
+  await new Promise((r) => setTimeout(r, 0));
+}
+
+/** Runs a save under the saving veil, which goes whatever the save ends with. */
+export async function underVeil(setSaving: (on: boolean) => void, save: () => Promise<void>): Promise<void> {
+  setSaving(true);
+  try {
+    await save();
+  } finally {
+    setSaving(false);
+  }
+}
+
+/** The selection's answer to "+新增商品": its warehouse and rows, or null for anything else. */
+export function readSelectionAnswer(answer: unknown): { warehouse: Warehouse; products: StwDeliveryProduct[] } | null {
+  if (!isJsonMap(answer) && (typeof answer !== 'object' || answer === null)) return null;
+  const { warehouse, products } = answer as { warehouse?: unknown; products?: unknown };
+  if (!(warehouse instanceof Warehouse) || !Array.isArray(products) || !products.every((p) => p instanceof StwDeliveryProduct)) return null;
+  return { warehouse, products };
+}
+
+/** Opens the form's selection to add rows and merges what comes back; null when nothing came back. */
+export async function addFromSelection(
+  reference: string,
+  path: string,
+  old: readonly StwDeliveryProduct[],
+  keyOf: (r: StwDeliveryProduct) => string,
+  kind: MergeKind,
+): Promise<{ warehouse: Warehouse; products: StwDeliveryProduct[] } | null> {
+  const answer = readSelectionAnswer(await NavigatorUtils.openPage(reference, path));
+  if (!answer) return null;
+  return { warehouse: answer.warehouse, products: mergeReturned(old, answer.products, keyOf, kind) };
+}
+
+export const figureText = (v: number | string | null | undefined) => removeZeroAfterPrice(v ?? 0);
+export const unitTextOf = (unit: { unit?: string | null } | null, l10n: AppLocalizations) => unit?.unit || l10n.soKg;
+
+/** The top of a form's card: category, name and grade. */
+export function CardHead({ row, l10n }: { row: StwDeliveryProduct; l10n: AppLocalizations }) {
+  return (
+    <>
+      <div className={styles.cardLine}>
+        {`${l10n.soClassification}：`}
+        <span {...serverText}>{findProperty(row.dynamicPropertyList, 'materielCategoryName')?.value ?? ''}</span>
+      </div>
+      <div {...serverText} className={styles.cardName}>
+        {nameLine(row)}
+      </div>
+      <div {...serverText} className={styles.grey}>
+        {gradeLine(row)}
+      </div>
+    </>
+  );
+}
+
+export function DeleteGoods({ onTap, l10n }: { onTap(): void; l10n: AppLocalizations }) {
+  return (
+    <span role="button" data-testid="delete-goods" onClick={onTap} className={styles.delete}>
+      {l10n.soDeleteGoods}
+    </span>
+  );
+}
+
+/** A form row: its label in the left third, its control in the rest. */
+export function FormRow({
+  label,
+  required = false,
+  children,
+  onTap,
+  testId,
+}: {
+  label: string;
+  required?: boolean;
+  children: ReactNode;
+  onTap?: () => void;
+  testId: string;
+}) {
+  return (
+    <div role={onTap ? 'button' : undefined} data-testid={testId} onClick={onTap} className={styles.row}>
+      <span className={styles.label}>
+        {required && <span className={styles.required}>*</span>}
+        {label}
+      </span>
+      <div className={styles.control}>{children}</div>
+    </div>
+  );
+}
+
+/** A choice: the chosen name, or "请选择" while there is none, and the arrow. */
+export function ChoiceControl({ text, testId }: { text: string | null | undefined; testId: string }) {
+  const { l10n, setWidth } = useBaseState();
+  return (
+    <span data-testid={testId} className={styles.choice}>
+      {text ? (
+        <span {...serverText} className={styles.choiceText}>
+          {text}
+        </span>
+      ) : (
+        <span className={styles.hint}>{l10n.soSelect}</span>
+      )}
+      <QxIcon codePoint={QxIcons.arrowRight} size={setWidth(28)} color={colors.weakTextColor} />
+    </span>
+  );
+}
+
+/** Picks one of the factory's users; null when the sheet changed nothing. */
+export async function pickUser(users: readonly StwUser[], current: StwUser | null, l10n: AppLocalizations): Promise<StwUser | null> {
+  if (users.length === 0) {
+    appUi().toast(l10n.soNoSalesman);
+    return null;
+  }
+  return pickOther(
+    users,
+    (u) => !!current && u.userUuid === current.userUuid,
+    (u) => u.operationName ?? '',
+    l10n,
+  );
+}
+
+/** The logged-in user's entry among the factory's users. */
+export function meAmong(users: readonly StwUser[], orgUserId: string | null | undefined): StwUser | null {
+  return (orgUserId && users.find((u) => u.userUuid === orgUserId)) || null;
+}
+
+export function AddGoods({ onTap, l10n }: { onTap(): void; l10n: AppLocalizations }) {
+  return (
+    <div className={styles.addLine}>
+      <span role="button" data-testid="add-goods" onClick={onTap} className={styles.add}>
+        {l10n.soAddGoods}
+      </span>
+    </div>
+  );
+}
+
+export function FormBottomBar({ cancel, confirm, confirmText, l10n }: { cancel(): void; confirm(): void; confirmText: string; l10n: AppLocalizations }) {
+  return (
+    <div className={styles.bottomBar}>
+      <span role="button" data-testid="form-cancel" onClick={cancel} className={styles.cancel}>
+        {l10n.cancel}
+      </span>
+      <span role="button" data-testid="form-save" onClick={confirm} className={styles.save}>
+        {confirmText}
+      </span>
+    </div>
+  );
+}
+
+export interface FormProps {
+  products?: readonly StwDeliveryProduct[] | null;
+  warehouse?: Warehouse | null;
+  materialProperty?: MaterialProperty | null;
+  orderId?: string | null;
+}
+
+/** Rows as a route hands them: the records, or plain maps read as records (their "uuid" kept). */
+export function productsOf(rows: readonly (StwDeliveryProduct | Record<string, unknown>)[] | null | undefined): StwDeliveryProduct[] {
+  return (rows ?? []).map((r) => (r instanceof StwDeliveryProduct ? r : (StwDeliveryProduct.fromJson(r) as StwDeliveryProduct)));
+}
+
+export { styles as formStyles };

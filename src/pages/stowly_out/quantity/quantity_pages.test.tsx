@@ -1,0 +1,393 @@
+// @vitest-environment jsdom
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { pageKit } from '@tests/support/page_kit';
+import { Config } from '@/constant/config';
+import { StwCreateTransferEvent } from '@/event/stw_create_transfer_event';
+import { StwCreatePickReturnEvent } from '@/event/stw_create_pick_return_event';
+import { LocalStorage } from '@/local/local_storage';
+import { StwDao } from '@/services/dao/stw_dao';
+import { UserDao } from '@/services/dao/user_dao';
+import { Failure } from '@/services/failure';
+import { BarCodeBill } from '@/services/model/bar_code_bill';
+import { MaterialProperty } from '@/services/model/stw/material_property';
+import { StwCustomer } from '@/services/model/stw/stw_customer';
+import { StwDeliveryProduct } from '@/services/model/stw/stw_delivery_product';
+import { StwPosition, Warehouse } from '@/services/model/stw/stw_position';
+import { StwUser } from '@/services/model/stw/stw_user';
+import { UnitGroup } from '@/services/model/stw/unit_group';
+import { WareHousePositon } from '@/services/model/ware_house_positon';
+import { UserData } from '@/store/model/user_data';
+import { GetUserSuccessAction } from '@/store/reducer/login_reducer';
+import { NavigatorUtils } from '@/utils/navigator_utils';
+
+// jsdom lays nothing out: every element counts as placed and the list's end as in view.
+const offsetParent = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetParent');
+beforeAll(() => {
+  Object.defineProperty(HTMLElement.prototype, 'offsetParent', {
+    configurable: true,
+    get() {
+      return (this as HTMLElement).parentElement;
+    },
+  });
+});
+afterAll(() => {
+  if (offsetParent) Object.defineProperty(HTMLElement.prototype, 'offsetParent', offsetParent);
+});
+
+const kit = pageKit({ stubs: ['/opener'] });
+
+const login = (authorities: string[]) =>
+  kit.store.dispatch(
+    GetUserSuccessAction(
+      UserData.fromJson({ smUserId: 'u-5', code: 'U5', orgUserId: 'org-5', orgUserName: '王磊', username: '王磊', authorities, defaultCompanyId: 'co-1' }),
+      'co-1',
+    ),
+  );
+
+const query = () => new URLSearchParams(kit.navigator.stack().at(-1)!.name.split('?')[1] ?? '');
+const lastOf = (testId: string) => screen.getAllByTestId(testId).at(-1)!;
+const tap = (testId: string) => act(async () => void fireEvent.click(lastOf(testId)));
+const sheetRows = () => within(lastOf('select-bottom-sheet')).getAllByTestId('select-sheet-row');
+
+const warehouses = StwPosition.fromJson({
+  warehouses: [
+    { uuid: 'wh-1', name: '一号成品仓' },
+    { uuid: 'wh-2', name: '二号原料仓', isDefault: true },
+  ],
+}) as StwPosition;
+const categories = [
+  new MaterialProperty({ materielCategoryUuid: 'cat-1', materielCategoryName: '涤纶长丝' }),
+  new MaterialProperty({ materielCategoryUuid: 'cat-2', materielCategoryName: 'POY 原丝' }),
+];
+const unit = new UnitGroup({ code: 'weight', unit: 'kg', name: '净重' });
+const users = [new StwUser({ userUuid: 'org-5', operationName: '王磊' }), new StwUser({ userUuid: 'u-2', operationName: '张伟' })];
+
+const stockRow = (n: number, extra: Record<string, unknown> = {}) =>
+  StwDeliveryProduct.fromJson({
+    uuid: `r-${n}`,
+    materialUuid: `m-${n}`,
+    categoryUuid: 'cat-1',
+    stockQuantity: 10 + n,
+    stockBoxCount: n,
+    dynamicPropertyList: [
+      { titleKey: 'materielName', value: `物料${n}` },
+      { titleKey: 'binUuid', value: 'b-1' },
+      { titleKey: 'binName', value: 'A区-01' },
+    ],
+    ...extra,
+  }) as StwDeliveryProduct;
+const rowsOf = (from: number, count: number) => Array.from({ length: count }, (_, i) => stockRow(from + i));
+const cardNames = () => screen.queryAllByTestId('selection-card').map((c) => c.textContent ?? '');
+
+function selectionAnswers(lookup: 'listRawInventory' | 'getListMateriel' | 'stwListMaterialOutItemPage', ...pages: unknown[]) {
+  kit.answer(StwDao, 'searchPositions', warehouses);
+  kit.answer(StwDao, 'getMaterielProperty', categories);
+  kit.answer(StwDao, 'defaultUnit', unit);
+  return kit.answer(StwDao, lookup, ...pages);
+}
+
+describe('the picking entries and the return cart', () => {
+  it.each([
+    ['/stwPickingOutIndex', '领料出库', 'out-by-scan', '/stwPickingOutCart'],
+    ['/stwPickingOutIndex', '领料出库', 'out-by-quantity', '/stwTrasnsferSelectMaterial'],
+    ['/stwPickingReturnStockIndex', '领料退货', 'out-by-scan', '/stwPickingReturnCart'],
+    ['/stwPickingReturnStockIndex', '领料退货', 'out-by-quantity', '/stwPickingSelectMaterial'],
+  ])('%s resumes the unfinished cart’s warehouse and its button opens %s', async (path, title, button, opened) => {
+    login(['DRAW_MATERIAL_OUT']);
+    kit.answer(StwDao, 'getWarehousePosition', WareHousePositon.fromJson({ warehouses: [{ uuid: 'wh-1', name: '一号成品仓' }] }));
+    const unfinished = kit.answer(StwDao, 'checkWareHouse', { uuid: 'wh-2', name: '二号原料仓' });
+    await kit.open(path);
+    expect((await screen.findByTestId('warehouse-name')).textContent).toBe('二号原料仓');
+    expect(screen.getAllByText(title).length).toBeGreaterThan(0);
+    await tap(button);
+    await waitFor(() => expect(kit.paths().at(-1)).toBe(opened));
+    expect(unfinished).toHaveBeenCalledTimes(1);
+    expect(query().get('warehouseUuid')).toBe('wh-2');
+  });
+
+  const items = (pairs: Record<string, string>) => Object.entries(pairs).map(([code, value]) => ({ code, title: code, value }));
+  const returned = (occupied: boolean) =>
+    BarCodeBill.fromJson({
+      singleCode: 'RT1',
+      materielList: items({ materielName: '涤纶 POY' }),
+      singleCodeList: items({ boxCount: '2' }),
+      deleteUnitList: occupied ? items({ deleteboxCount: '1' }) : [],
+      boxCodeList: [items({ boxCode: 'B1', redisStatusCode: '1' }), items({ boxCode: 'B2', redisStatusCode: occupied ? '-1' : '1' })],
+    }) as BarCodeBill;
+
+  it('releases occupied boxes through the picking-out cart’s operation, and a confirmed return reads the cart again in place', async () => {
+    login(['DRAW_MATERIAL_OUT']);
+    kit.answer(StwDao, 'getProductReturnCartWarehouse', { uuid: 'wh-2' });
+    kit.answer(StwDao, 'getProductReturnCartDiction', []);
+    const reads = kit.answer(StwDao, 'getProductReturnCartList', [returned(true)], [returned(false)], []);
+    const released = kit.answer(StwDao, 'delProductPackingOut', true);
+    const ownRemoval = kit.answer(StwDao, 'delProductReturnCart', true);
+    const booked = kit.answer(StwDao, 'doProductCartBatchReturn', true);
+    await kit.open('/opener');
+    void kit.push('/stwPickingReturnCart?warehouseUuid=wh-2');
+    await screen.findByTestId('cart-line');
+    expect(screen.queryByTestId('machine-line')).toBeNull();
+    await new Promise((r) => setTimeout(r, 310));
+    kit.ui.confirmAnswers = [true];
+    await tap('remove-occupied');
+    await waitFor(() => expect(released).toHaveBeenCalledWith({ boxCodeList: ['B2'] }));
+    expect(ownRemoval).not.toHaveBeenCalled();
+    await waitFor(() => expect(reads).toHaveBeenCalledTimes(2));
+    await tap('confirm-out');
+    await waitFor(() => expect(booked).toHaveBeenCalledTimes(1));
+    const body = booked.mock.calls[0]![0] as Record<string, unknown>;
+    expect(Object.keys(body).sort()).toEqual(['operatorName', 'operatorUuid', 'returnDate']);
+    expect(body).toMatchObject({ operatorUuid: 'org-5', operatorName: '王磊' });
+    expect(Number.isInteger(body['returnDate'])).toBe(true);
+    await waitFor(() => expect(reads).toHaveBeenCalledTimes(3));
+    expect(kit.ui.toasts).toContain('领料退货成功');
+    expect(kit.paths().at(-1)).toBe('/stwPickingReturnCart');
+    expect(await screen.findByText('暂无内容')).toBeTruthy();
+  });
+});
+
+describe('the selections by quantity', () => {
+  it('pages through 45 rows as pages 1, 2 and 3 of 20, and keeps picks across pages', async () => {
+    login(['DRAW_MATERIAL_OUT']);
+    const lookup = selectionAnswers('listRawInventory', rowsOf(1, 20), rowsOf(21, 20), rowsOf(41, 5));
+    await kit.open('/stwTrasnsferSelectMaterial', { warehouseUuid: 'wh-1' });
+    await waitFor(() => expect(lookup).toHaveBeenCalledTimes(3));
+    expect(lookup.mock.calls.map((c) => [c[0], c[1], c[2], c[5], c[6]])).toEqual([
+      ['cat-1', 'wh-1', true, 1, 20],
+      ['cat-1', 'wh-1', true, 2, 20],
+      ['cat-1', 'wh-1', true, 3, 20],
+    ]);
+    expect(screen.getByTestId('selection-warehouse-name').textContent).toBe('一号成品仓');
+  });
+
+  it('starts in the default warehouse and the stored category, and a picked category is stored and empties the selection', async () => {
+    login(['SAAS_OUT']);
+    await LocalStorage.save('scan_out_select_material_categoryUuidco-1', 'cat-2');
+    const lookup = selectionAnswers('getListMateriel', [stockRow(1), stockRow(2)], [stockRow(3)]);
+    await kit.open('/stwScanOutSelectMaterial', { warehouseUuid: 'wh-9' });
+    await waitFor(() => expect(cardNames()).toHaveLength(2));
+    expect(screen.getByTestId('selection-warehouse-name').textContent).toBe('二号原料仓');
+    expect(screen.getByTestId('category-chip').textContent).toBe('POY 原丝');
+    fireEvent.click(screen.getAllByTestId('selection-card')[0]!);
+    expect(screen.getByTestId('selected-count').textContent).toBe('已选1件');
+    await tap('category-chip');
+    fireEvent.click(sheetRows()[0]!);
+    await tap('select-sheet-confirm');
+    await waitFor(() => expect(cardNames()).toHaveLength(1));
+    expect(lookup.mock.calls.at(-1)!.slice(0, 4)).toEqual(['cat-1', 'wh-2', true, '']);
+    expect(await LocalStorage.get('scan_out_select_material_categoryUuidco-1')).toBe('cat-1');
+    expect(screen.getByTestId('selected-count').textContent).toBe('已选0件');
+  });
+
+  it('hands its picks back with "fromDelivery", "查看" listing the rows picked when it opened', async () => {
+    login(['DRAW_MATERIAL_OUT']);
+    const items = [stockRow(1, { uuid: 'i-1' }), stockRow(1, { uuid: 'i-2' })];
+    selectionAnswers('stwListMaterialOutItemPage', items);
+    await kit.open('/opener');
+    const result = kit.push<{ warehouse: Warehouse; products: StwDeliveryProduct[] }>(
+      `/stwPickingSelectMaterial?fromDelivery=true&products=${encodeURIComponent(JSON.stringify([{ ...items[0]!.toJson(), uuid: 'i-1' }]))}`,
+    );
+    await waitFor(() => expect(cardNames()).toHaveLength(2));
+    // Two items of one material and bin: only the one already on the form shows as picked.
+    expect(screen.getAllByTestId('selection-card').map((c) => c.dataset['selected'])).toEqual(['true', 'false']);
+    fireEvent.click(screen.getAllByTestId('selection-card')[1]!);
+    await tap('view-selected');
+    expect(within(lastOf('list-bottom-sheet')).getAllByTestId('selection-card')).toHaveLength(2);
+    await tap('list-sheet-close');
+    await tap('confirm-goods');
+    const back = await result;
+    expect(back?.warehouse.uuid).toBe('wh-2');
+    expect(back?.products.map((p) => p.uuid)).toEqual(['i-1', 'i-2']);
+  });
+
+  it('opens its form on top and starts over from page 1 when the form saved, keeping the picks', async () => {
+    login(['DRAW_MATERIAL_OUT']);
+    const lookup = selectionAnswers('listRawInventory', [stockRow(1)], [stockRow(1), stockRow(2)]);
+    await kit.open('/stwTrasnsferSelectMaterial');
+    await waitFor(() => expect(cardNames()).toHaveLength(1));
+    fireEvent.click(lastOf('selection-card'));
+    await tap('confirm-goods');
+    await waitFor(() => expect(kit.paths()).toEqual(['/stwTrasnsferSelectMaterial', '/stwCreateTransferPickingOut']));
+    const products = JSON.parse(query().get('products')!) as unknown[];
+    expect(products).toHaveLength(1);
+    expect(JSON.parse(query().get('warehouse')!)).toMatchObject({ uuid: 'wh-2', name: '二号原料仓' });
+    act(() => NavigatorUtils.pop());
+    act(() => Config.eventBus.fire(new StwCreateTransferEvent()));
+    await waitFor(() => expect(cardNames()).toHaveLength(2));
+    expect(lookup.mock.calls.at(-1)![5]).toBe(1);
+    expect(screen.getByTestId('selected-count').textContent).toBe('已选1件');
+  });
+
+  it('a user without the picking authority gets the no-access view and nothing is asked', async () => {
+    login(['SAAS_OUT']);
+    const asked = kit.answer(StwDao, 'searchPositions', warehouses);
+    await kit.open('/stwPickingSelectMaterial');
+    expect(await screen.findByTestId('no-authority')).toBeTruthy();
+    expect(asked).not.toHaveBeenCalled();
+  });
+});
+
+const formRow = (n: number, bin: string, extra: Record<string, unknown> = {}) =>
+  ({
+    ...stockRow(n).toJson(),
+    materialUuid: 'm-1',
+    dynamicPropertyList: [
+      { titleKey: 'materielName', value: `物料${n}` },
+      { titleKey: 'binUuid', value: bin },
+    ],
+    ...extra,
+  }) as Record<string, unknown>;
+const formPath = (path: string, rows: Record<string, unknown>[]) =>
+  `${path}?warehouse=${encodeURIComponent(JSON.stringify({ uuid: 'wh-1', name: '一号成品仓' }))}&materialProperty=${encodeURIComponent(
+    JSON.stringify({ materielCategoryUuid: 'cat-1' }),
+  )}&products=${encodeURIComponent(JSON.stringify(rows))}`;
+
+async function typeFigure(testId: string, index: number, value: string) {
+  const input = screen.getAllByTestId(testId)[index] as HTMLInputElement;
+  fireEvent.change(input, { target: { value } });
+  fireEvent.blur(input);
+}
+
+describe('the sales-out form by quantity', () => {
+  async function openForm(customers = [new StwCustomer({ uuid: 'cu-1', name: '恒力纺织' })]) {
+    login(['SAAS_OUT']);
+    kit.answer(StwDao, 'checkSales', false);
+    kit.answer(StwDao, 'deliveryListUser', users);
+    kit.answer(StwDao, 'defaultUnit', unit);
+    kit.answer(StwDao, 'customerPageQuerySelector', customers);
+    kit.answer(StwDao, 'getFactoryCustomerSales', []);
+    await kit.open('/opener');
+    void kit.push(formPath('/stwCreateManualOut', [formRow(1, 'b-1'), formRow(2, 'b-2')]));
+    await waitFor(() => expect(screen.getAllByTestId('form-card')).toHaveLength(2));
+  }
+
+  it('refuses a sign in its figures and checks in order: goods, customer, figures', async () => {
+    await openForm();
+    const q = screen.getAllByTestId('line-quantity')[0] as HTMLInputElement;
+    fireEvent.change(q, { target: { value: '-5' } });
+    expect(q.value).toBe('');
+    await tap('form-save');
+    await waitFor(() => expect(kit.ui.toasts).toEqual(['请选择客户']));
+    await tap('row-customer');
+    await act(async () => void fireEvent.click(within(lastOf('customer-panel')).getByText('恒力纺织')));
+    await tap('form-save');
+    await waitFor(() => expect(kit.ui.toasts.at(-1)).toBe('请填写商品数量'));
+  });
+
+  it('without customers in the user’s scope the chooser does not open', async () => {
+    await openForm([]);
+    await tap('row-customer');
+    expect(kit.ui.toasts).toEqual(['没在您的企业中找到客户']);
+    expect(screen.queryByTestId('customer-panel')).toBeNull();
+  });
+
+  it.each([
+    ['over the credit: "取消" stops', -1500, [false], null, 0, '当前客户超出客户额度1500元，确认要出库吗?'],
+    ['over the credit: "确定" goes on to the stock question, whose close stops', -1500, [true, null], [{ short: 1 }], 0, '当前超出实际库存，确定要继续吗？'],
+    ['short stock: "确定" saves', 10, [true], [{ short: 1 }], 1, '出库成功'],
+    ['a failed credit check stops with its message', Failure.noAnswer(), [], null, 0, '客户额度校验失败，请重试'],
+    ['a failed stock check stops with its message', 10, [], Failure.noAnswer(), 0, '库存校验失败，请重试'],
+    ['enough credit and stock: the save goes out without a question', 10, [], null, 1, '出库成功'],
+  ])('%s', async (_case, credit, answers, stock, saves, last) => {
+    await openForm();
+    await tap('row-customer');
+    await act(async () => void fireEvent.click(within(lastOf('customer-panel')).getByText('恒力纺织')));
+    await typeFigure('line-quantity', 0, '12.50');
+    await typeFigure('line-pieces', 0, '0');
+    await typeFigure('line-price', 0, '2');
+    await typeFigure('line-quantity', 1, '3');
+    await typeFigure('line-pieces', 1, '1');
+    const debt = kit.answer(UserDao, 'debtLimitCheck', credit);
+    const stockChecked = kit.answer(StwDao, 'checkOutCartStockEnough', stock);
+    const saved = kit.answer(StwDao, 'saveManualOrder', true);
+    kit.ui.confirmAnswers = [...answers];
+    await tap('form-save');
+    await waitFor(() => expect([...kit.ui.toasts, ...kit.ui.confirms.map((c) => c.text)]).toContain(last));
+    expect(debt).toHaveBeenCalledWith('cu-1', 25);
+    expect(saved).toHaveBeenCalledTimes(saves);
+    expect(kit.ui.confirms).toHaveLength(answers.length);
+    if (credit === -1500 && answers[0] === false) expect(stockChecked).not.toHaveBeenCalled();
+    if (saves === 0) return;
+    const body = saved.mock.calls[0]![0] as Record<string, unknown>;
+    expect(body['materialList']).toEqual([
+      { binUuid: 'b-1', materialUuid: 'm-1', boxCount: 0, price: '2', remark: null, stockUniqueUuid: null, weight: 12.5 },
+      { binUuid: 'b-2', materialUuid: 'm-1', boxCount: 1, price: null, remark: null, stockUniqueUuid: null, weight: 3 },
+    ]);
+    expect(body).toMatchObject({ warehouseUuid: 'wh-1', customerUuid: 'cu-1', billingPersonUuid: 'org-5', operatorUuid: 'org-5', adjustmentAmount: 0 });
+    expect(body['outDate']).toMatch(/^\d+$/);
+  });
+});
+
+describe('the picking forms by quantity', () => {
+  async function fillCells(index: number, quantity: string, pieces: number) {
+    await act(async () => void fireEvent.click(within(screen.getAllByTestId('quantity-cell')[index]!).getByTestId('input-count-cell')));
+    const input = (await screen.findAllByTestId('decimal-input')).at(-1)!.querySelector('input')!;
+    fireEvent.change(input, { target: { value: quantity } });
+    for (let i = 0; i < pieces; i++) {
+      await act(async () => void fireEvent.click(within(screen.getAllByTestId('pieces-cell')[index]!).getByTestId('input-count-cell')));
+      await act(async () => void fireEvent.click(within(screen.getAllByTestId('amount-component').at(-1)!).getByLabelText('plus')));
+    }
+  }
+
+  it('the picking-out form saves with the recipient, machine and billing person, fires its event and closes', async () => {
+    login(['DRAW_MATERIAL_OUT']);
+    kit.answer(StwDao, 'deliveryListUser', users);
+    kit.answer(StwDao, 'defaultUnit', unit);
+    kit.answer(StwDao, 'findMachineDictionary', [{ uuid: 'mc-1', value: '1 号加弹机' }]);
+    const saved = kit.answer(StwDao, 'saveTransferOrder', true);
+    const fired: unknown[] = [];
+    const sub = Config.eventBus.on(StwCreateTransferEvent, (e) => fired.push(e));
+    await kit.open('/opener');
+    void kit.push(formPath('/stwCreateTransferPickingOut', [formRow(1, 'b-1')]));
+    await screen.findByTestId('form-card');
+    expect(screen.getByTestId('recipient-name').textContent).toBe('王磊');
+    await fillCells(0, '0.1', 1);
+    await tap('row-machine');
+    fireEvent.click(sheetRows()[0]!);
+    await tap('select-sheet-confirm');
+    await tap('form-save');
+    await waitFor(() => expect(saved).toHaveBeenCalledTimes(1));
+    const [warehouseUuid, list, operatorUuid, , billingUuid, , outDate, , machineId] = saved.mock.calls[0]!;
+    expect([warehouseUuid, operatorUuid, billingUuid, machineId]).toEqual(['wh-1', 'org-5', 'org-5', 'mc-1']);
+    expect(list).toEqual([{ binUuid: 'b-1', materialUuid: 'm-1', boxCount: 1, remark: null, weight: 0.1 }]);
+    expect(outDate).toMatch(/^\d+$/);
+    await waitFor(() => expect(kit.paths()).toEqual(['/opener']));
+    expect(fired).toHaveLength(1);
+    expect(kit.ui.toasts).toContain('领用出库成功');
+    sub.cancel();
+  });
+
+  it('the return form keeps two items of one material and bin apart, totals them exactly and wants an operator', async () => {
+    login(['DRAW_MATERIAL_OUT']);
+    kit.answer(StwDao, 'deliveryListUser', [users[1]!]);
+    kit.answer(StwDao, 'defaultUnit', unit);
+    const saved = kit.answer(StwDao, 'saveRawMaterialReturnStock', true);
+    const fired: unknown[] = [];
+    const sub = Config.eventBus.on(StwCreatePickReturnEvent, (e) => fired.push(e));
+    await kit.open('/opener');
+    const item = (uuid: string, outItemUuid: string) => formRow(1, 'b-1', { uuid, outUuid: 'o-1', outItemUuid });
+    void kit.push(formPath('/stwCreatePickingReturnMaterial', [item('i-1', 'oi-1'), item('i-2', 'oi-2')]));
+    await waitFor(() => expect(screen.getAllByTestId('form-card')).toHaveLength(2));
+    await fillCells(0, '0.1', 1);
+    await fillCells(1, '0.2', 2);
+    expect(screen.getByTestId('form-totals').textContent).toBe('0.3kg/3件');
+    await tap('form-save');
+    await waitFor(() => expect(kit.ui.toasts).toEqual(['请选择操作人']));
+    await tap('row-operator');
+    fireEvent.click(sheetRows()[0]!);
+    await tap('select-sheet-confirm');
+    await tap('form-save');
+    await waitFor(() => expect(saved).toHaveBeenCalledTimes(1));
+    const [items, operatorUuid, operatorName, returnDate] = saved.mock.calls[0]!;
+    expect(items).toEqual([
+      { outUuid: 'o-1', outItemUuid: 'oi-1', boxCount: 1, remark: null, weight: 0.1 },
+      { outUuid: 'o-1', outItemUuid: 'oi-2', boxCount: 2, remark: null, weight: 0.2 },
+    ]);
+    expect([operatorUuid, operatorName]).toEqual(['u-2', '张伟']);
+    expect(returnDate).toMatch(/^\d+$/);
+    await waitFor(() => expect(fired).toHaveLength(1));
+    expect(kit.ui.toasts).toContain('领料退货成功');
+    sub.cancel();
+  });
+});
