@@ -171,6 +171,10 @@ const values = {
   /** The captcha's pass and fail marks. */
   captchaPassColor: '#4cae4c',
   captchaFailColor: '#d9534f',
+  /** The ground of the user's own chat bubbles. */
+  chatBubbleMineColor: '#94ec69',
+  /** The ground of a friend request's remark box (its outline is the input border). */
+  remarkBoxColor: '#fcfcfc',
 } as const;
 
 export type ColorToken = keyof typeof values;

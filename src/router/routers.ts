@@ -11,6 +11,7 @@ import { categoryRoutes } from '@/pages/category/category_routes';
 import { certificationRoutePages } from '@/pages/certification/certification_route_pages';
 import { certificationRoutes } from '@/pages/certification/certification_routes';
 import { chatRoutes } from '@/pages/chat/chat_routes';
+import { chatRoutePages } from '@/pages/chat/chat_route_pages';
 import { enterpriseRoutes } from '@/pages/enterprise/enterprise_routes';
 import { loginRoutePages } from '@/pages/login/login_route_pages';
 import { loginRoutes } from '@/pages/login/login_routes';
@@ -97,7 +98,7 @@ const features: readonly Feature[] = [
   feature(settingRoutes),
   feature(supplyDemandRoutes, supplyDemandRoutePages),
   feature(messageRoutes),
-  feature(chatRoutes),
+  feature(chatRoutes, chatRoutePages),
   feature(memberRoutes),
   feature(newsRoutes, newsRoutePages),
   feature(analysisRoutes, analysisRoutePages),
