@@ -24,6 +24,8 @@ export interface ChatWorld {
   calls: string[];
   complaints: JsonMap[];
   next: number;
+  /** The chat service in front of the broker, once the sandbox has one. */
+  relay: ChatRelay | null;
 }
 
 export function chatWorld(state: SandboxState): ChatWorld {
@@ -35,6 +37,7 @@ export function chatWorld(state: SandboxState): ChatWorld {
     calls: [],
     complaints: [],
     next: 1,
+    relay: null,
   }));
 }
 
@@ -115,6 +118,7 @@ function form(ctx: RouteContext): URLSearchParams {
 /** The partner side of the relay: refusals a test asked for, and an answer to each message that went through. */
 export function attachChatPartners(state: SandboxState, relay: ChatRelay): void {
   const world = chatWorld(state);
+  world.relay = relay;
   const replies = fixture<{ replies: string[] }>('chat', 'partners').replies;
   let replyCount = 0;
   relay.decide = (payload) => {
