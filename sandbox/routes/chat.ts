@@ -2,7 +2,7 @@ import { fail, fixture, ok, text, type JsonMap, type RouteContext, type SandboxA
 import { cdnOf, fillCdn } from '../catalogue_rules';
 import type { ChatRelay } from '../chat_relay';
 import type { SandboxState } from '../sessions';
-import { parseMultipart } from './oss';
+import { ossObjects, parseMultipart, SANDBOX_OSS_CREDENTIALS } from './oss';
 import { boardPosts } from './supply_demand';
 
 /**
@@ -236,6 +236,26 @@ export default function register(app: SandboxApp): void {
       { login: true },
     );
   }
+
+  // Complaint pictures go to the object store with temporary credentials and come back by a signed address.
+  const staticOf = (ctx: RouteContext) => cdnOf(ctx).replace('127.0.0.3', '127.0.0.4');
+  app.api.get('/oss/getComplaintImageUploadConfig', () => ok({ bucket: 'sandbox-complaints', region: 'oss-cn-hangzhou', ...SANDBOX_OSS_CREDENTIALS }), {
+    login: true,
+  });
+  app.api.get(
+    '/oss/getComplaintDocumentSignedUrl',
+    (ctx) => {
+      const key = ctx.query.get('filePath') ?? '';
+      if (!ossObjects(ctx.state).has(key)) return fail('文件不存在');
+      return ok(`${staticOf(ctx)}/oss-signed?key=${encodeURIComponent(key)}&Expires=${Math.floor(ctx.state.now() / 1000) + 3600}&Signature=sandbox`);
+    },
+    { login: true },
+  );
+  app.static.get('/oss-signed', (ctx) => {
+    const object = ossObjects(ctx.state).get(ctx.query.get('key') ?? '');
+    if (!object || ctx.query.get('Signature') !== 'sandbox') return { status: 403, body: 'AccessDenied' };
+    return { status: 200, headers: { 'Content-Type': object.contentType ?? 'image/jpeg' }, body: object.bytes };
+  });
 
   // One post as its detail page and the chat's card read it.
   app.api.get('/supplyAndDemand/information/:id', (ctx) => {

@@ -152,6 +152,39 @@ const cases: E2eCase[] = [
       await page.locator('section[data-route^="/supplyDemandDetail?id=sd-101"]').waitFor(visible);
     },
   },
+  {
+    name: 'a chat complaint with two pictures from the settings ends on its thanks, with the pictures’ signed addresses',
+    timeoutMs: 90000,
+    async run({ page, baseUrl, sandbox }) {
+      const world = chatWorld(sandbox.state);
+      world.partnersAnswer = false;
+      await openLinkAs(page, baseUrl, sandbox, MOBILE, `/chat?toClientId=${PARTNER}`);
+      await chat(page).getByTestId('chat-input').waitFor(visible);
+      await pause(page);
+      await chat(page).getByTestId('chat-settings').click();
+      await pause(page);
+      await route(page, '/chatSetting').getByTestId('chat-setting-complain').click();
+      const form = route(page, '/complaints2');
+      await form.getByTestId('complaint-text').fill('对方发布虚假报价，要求先付定金。');
+      await pause(page);
+      const chooser = page.waitForEvent('filechooser', { timeout: 10000 });
+      chooser.catch(() => undefined);
+      await form.getByTestId('complaint-add').click();
+      await (await chooser).setFiles([PICTURE, { ...PICTURE, name: 'yarn2.png' }]);
+      await form.locator('[data-testid="complaint-picture"][data-failed="false"]').nth(1).waitFor(visible);
+      await form.getByTestId('complaint-count').getByText('2/9').waitFor(visible);
+      await pause(page);
+      await form.getByTestId('complaint-submit').click();
+      await page.getByText('投诉已提交 感谢你的支持').waitFor(visible);
+      await form.waitFor({ state: 'detached' });
+      const sent = world.complaints[0];
+      const images = sent?.['images'] as string[] | undefined;
+      if (sent?.['path'] !== '/chat/complaintChatInformation' || images?.length !== 2 || !images.every((a) => a.includes('/oss-signed?key='))) {
+        throw new Error(`the complaint sent: ${JSON.stringify(sent)}`);
+      }
+      if ('complaintInformation' in sent) throw new Error('a chat complaint carries complaintInformation');
+    },
+  },
 ];
 
 /** The same chat opened again by the broadcast link, from the shell. */

@@ -14,4 +14,23 @@ export const chatSettingHandler = routePage(
   (m, p) => createElement(m.ChatSettingPage, { sessionNo: p.sessionNo ?? null }),
 );
 
-export const chatRoutePages = [chatPageHandler, chatSettingHandler];
+export const complaints1Handler = routePage(
+  chatRoutes.complaints1,
+  () => import('./chat_complaints'),
+  (m, p) => createElement(m.ChatComplaints1Page, { sessionNo: p.sessionNo ?? null }),
+);
+
+export const complaints2Handler = routePage(
+  chatRoutes.complaints2,
+  () => import('./chat_complaints'),
+  (m, p) =>
+    createElement(m.ChatComplaints2Page, {
+      sessionNo: p.sessionNo ?? null,
+      complaintSource: p.complaintSource ?? null,
+      content: p.content ?? null,
+      userId: p.userId ?? null,
+      reasonId: p.id ?? null,
+    }),
+);
+
+export const chatRoutePages = [chatPageHandler, chatSettingHandler, complaints1Handler, complaints2Handler];

@@ -9,12 +9,12 @@ export const chatRoutes = {
     extensionId: P.text,
   }),
   chatSetting: defineRoute('/chatSetting', { sessionNo: P.text }),
-  complaints1: defineRoute('/complaints1', { sessionNo: P.text }, { standIn: 'ChatComplaints1Page' }),
+  complaints1: defineRoute('/complaints1', { sessionNo: P.text }),
   /** A complaint about a user or a post; "complaintSource" 10 is a chat, 20 a procurement post, 30 a supply post. */
   complaints2: defineRoute(
     '/complaints2',
+    /** "id" is the reason chosen on the reason page. */
     { sessionNo: P.text, complaintSource: P.integer, content: P.text, userId: P.text, id: P.text },
-    { standIn: 'ChatComplaints2Page' },
   ),
   friendRequest: defineRoute('/friendRequest', { userId: P.text }, { standIn: 'FriendRequest' }),
   friendRequestList: defineRoute('/friendRequestList', {}, { standIn: 'FriendRequestListPage' }),
