@@ -23,6 +23,8 @@ export interface ChatWorld {
   /** Calls the app made, in order: "view M…", "blacklist S… true", … */
   calls: string[];
   complaints: JsonMap[];
+  /** Friend applications addressed to the user, newest first; 60 of them, over two pages. */
+  friendApplies: JsonMap[] | null;
   next: number;
   /** The chat service in front of the broker, once the sandbox has one. */
   relay: ChatRelay | null;
@@ -36,6 +38,7 @@ export function chatWorld(state: SandboxState): ChatWorld {
     partnersAnswer: true,
     calls: [],
     complaints: [],
+    friendApplies: null,
     next: 1,
     relay: null,
   }));
@@ -255,6 +258,77 @@ export default function register(app: SandboxApp): void {
     const object = ossObjects(ctx.state).get(ctx.query.get('key') ?? '');
     if (!object || ctx.query.get('Signature') !== 'sandbox') return { status: 403, body: 'AccessDenied' };
     return { status: 200, headers: { 'Content-Type': object.contentType ?? 'image/jpeg' }, body: object.bytes };
+  });
+
+  // Friend applications: the fixtures' people asked first (the last days), older ones after them.
+  const applies = (ctx: RouteContext): JsonMap[] => {
+    const world = chatWorld(ctx.state);
+    if (!world.friendApplies) {
+      const users = fixture<JsonMap[]>('user', 'users');
+      const pad = (n: number) => String(n).padStart(2, '0');
+      const local = (ms: number) => {
+        const d = new Date(ms);
+        return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+      };
+      world.friendApplies = Array.from({ length: 60 }, (_, i) => {
+        const who = users[i % users.length]!;
+        return {
+          id: 5000 + i,
+          fromUserId: who['smUserId'],
+          fromUsername: i < users.length ? who['username'] : `${String(who['username'])}${i}`,
+          fromUserAvatar: null,
+          remark: i % 3 === 0 ? '' : `我是${String(who['username'])}，想和您交流涤纶丝的行情`,
+          status: i === 1 ? 1 : 0,
+          createTime: local(ctx.state.now() - (i < 4 ? i * 5 : 72 + i) * 60 * 60 * 1000),
+          toUserId: ctx.account?.profile['smUserId'] ?? null,
+        };
+      });
+    }
+    return world.friendApplies;
+  };
+  app.api.post(
+    '/sm/user_friend_applies/search',
+    (ctx) => {
+      const f = form(ctx);
+      const page = Math.max(1, Number(f.get('page') ?? ctx.query.get('page') ?? 1));
+      const num = Math.max(1, Number(f.get('num') ?? ctx.query.get('num') ?? 50));
+      return ok(applies(ctx).slice((page - 1) * num, page * num));
+    },
+    { login: true },
+  );
+  app.api.put(
+    '/sm/user_friend_applies/audit',
+    (ctx) => {
+      const apply = applies(ctx).find((a) => String(a['id']) === form(ctx).get('id'));
+      if (!apply) return fail('申请不存在');
+      apply['status'] = 1;
+      return ok(null);
+    },
+    { login: true },
+  );
+  app.api.post(
+    '/sm/user_friend_applies/create',
+    (ctx) => {
+      const f = form(ctx);
+      if (!f.get('toUserId') || !f.get('remark')) return fail('请填写验证信息');
+      chatWorld(ctx.state).calls.push(`friend ${f.get('toUserId')} ${f.get('remark')}`);
+      return ok(null);
+    },
+    { login: true },
+  );
+  app.api.get('/api/users/:id/aggregation', (ctx) => {
+    const who = fixture<JsonMap[]>('user', 'users').find((u) => u['smUserId'] === ctx.params['id']);
+    if (!who) return fail('用户不存在');
+    return ok({
+      id: who['smUserId'],
+      nickName: who['username'],
+      avatar: who['avatar'] ?? null,
+      personalCertification: who['personalCertification'] ?? false,
+      personalCertificationName: who['personalCertification'] ? who['username'] : null,
+      faceCertification: who['faceCertification'] ?? false,
+      defaultCompanyName: who['defaultCompanyName'] ?? null,
+      introduction: '',
+    });
   });
 
   // One post as its detail page and the chat's card read it.

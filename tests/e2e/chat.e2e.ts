@@ -69,6 +69,20 @@ const cases: E2eCase[] = [
       await picture.getByTestId('chat-thumb').waitFor(visible);
       await picture.locator('[data-testid="chat-status"][data-mark="none"]').waitFor({ state: 'attached', timeout: 15000 });
       if (world.uploads.size !== 1) throw new Error(`${world.uploads.size} uploads`);
+      await rows(page).last().getByText('收到，我们这边有现货。').waitFor(visible);
+
+      // Away and back: the history from the device.
+      const shown = Number(await chat(page).getByTestId('chat-list').getAttribute('data-count'));
+      await pause(page);
+      await chat(page).locator('.adm-nav-bar-back').click();
+      await chat(page).waitFor({ state: 'detached' });
+      const requests: string[] = [];
+      page.on('request', (r) => requests.push(r.url()));
+      await openLinkAsAgain(page, sandbox);
+      await rows(page).filter({ hasText: 'POY 150D 还有现货吗？' }).waitFor(visible);
+      const again = Number(await chat(page).getByTestId('chat-list').getAttribute('data-count'));
+      if (again !== shown) throw new Error(`${again} rows after opening again, ${shown} before`);
+      if (requests.some((u) => u.includes('/chat/message/list'))) throw new Error('the history was asked of the server');
 
       // The daily quota is used: one dialog, also when a second refusal comes while it is open.
       world.refuseNext.push({ status: 3, errorReason: null });
@@ -94,19 +108,6 @@ const cases: E2eCase[] = [
       if ((await dialog.count()) !== 1) throw new Error(`${await dialog.count()} refusal dialogs`);
       await dialog.getByText('返回', { exact: true }).click();
       await dialog.waitFor({ state: 'hidden' });
-
-      // Away and back: the history from the device.
-      const shown = Number(await chat(page).getByTestId('chat-list').getAttribute('data-count'));
-      await pause(page);
-      await chat(page).locator('.adm-nav-bar-back').click();
-      await chat(page).waitFor({ state: 'detached' });
-      const requests: string[] = [];
-      page.on('request', (r) => requests.push(r.url()));
-      await openLinkAsAgain(page, sandbox);
-      await rows(page).filter({ hasText: 'POY 150D 还有现货吗？' }).waitFor(visible);
-      const again = Number(await chat(page).getByTestId('chat-list').getAttribute('data-count'));
-      if (again !== shown) throw new Error(`${again} rows after opening again, ${shown} before`);
-      if (requests.some((u) => u.includes('/chat/message/list'))) throw new Error('the history was asked of the server');
 
       // Settings: mute, block after the question, clear.
       await pause(page);
@@ -183,6 +184,27 @@ const cases: E2eCase[] = [
         throw new Error(`the complaint sent: ${JSON.stringify(sent)}`);
       }
       if ('complaintInformation' in sent) throw new Error('a chat complaint carries complaintInformation');
+    },
+  },
+  {
+    name: 'a friend request agreed from the list turns to "已添加"; the older ones follow on the second page under their own group',
+    timeoutMs: 90000,
+    async run({ page, baseUrl, sandbox }) {
+      await openLinkAs(page, baseUrl, sandbox, MOBILE, '/friendRequestList');
+      const list = route(page, '/friendRequestList');
+      const first = list.getByTestId('friend-apply').first();
+      await first.getByTestId('friend-view').waitFor(visible);
+      await list.locator('[data-group-tag="近三天"]').waitFor(visible);
+      await pause(page);
+      await first.getByTestId('friend-view').click();
+      const process = route(page, '/friendRequestProcess');
+      await process.getByTestId('friend-remark').waitFor(visible);
+      await pause(page);
+      await process.getByTestId('friend-agree').click();
+      await process.waitFor({ state: 'detached' });
+      await first.getByTestId('friend-added').waitFor(visible);
+      if (chatWorld(sandbox.state).friendApplies?.[0]?.['status'] !== 1) throw new Error('the agreement did not reach the platform');
+      await list.locator('[data-group-tag="三天前"]').waitFor({ state: 'attached', timeout: 15000 });
     },
   },
 ];

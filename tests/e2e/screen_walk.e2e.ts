@@ -1445,10 +1445,35 @@ const steps: Step[] = [
       await route(w.page, '/chat?').getByTestId('chat-post-card').waitFor(visible);
     },
   },
+  {
+    screen: 'friend_request_list',
+    async go(w) {
+      await goHome(w);
+      await openBroadcastLink(w, '/friendRequestList');
+      await route(w.page, '/friendRequestList').getByTestId('friend-view').first().waitFor(visible);
+    },
+  },
+  {
+    screen: 'friend_request_process',
+    async go({ page }) {
+      await page.waitForTimeout(350);
+      await route(page, '/friendRequestList').getByTestId('friend-view').first().click();
+      await route(page, '/friendRequestProcess').getByTestId('friend-agree').waitFor(visible);
+    },
+  },
+  {
+    screen: 'friend_request',
+    async go(w) {
+      await goHome(w);
+      await openBroadcastLink(w, `/friendRequest?userId=${CHAT_PARTNER_USER}`);
+      await route(w.page, '/friendRequest?').getByTestId('friend-note').waitFor(visible);
+    },
+  },
 ];
 
 /** The seller the walker writes to; the sandbox has him answer. */
 const CHAT_PARTNER = 'U1650384729301856001';
+const CHAT_PARTNER_USER = '1650384729301856001';
 
 /** The walker may send goods out of the warehouse, hold delivery notes, transfers and returns: those pages show themselves rather than the no-access view. */
 function grantBuyer(sandbox: Sandbox): void {
@@ -1575,6 +1600,7 @@ const KNOWN_EXCEPTIONS: Partial<Record<string, Partial<Record<Check, string>>>> 
   // The consultation card's title and button and the complaint form's evidence heading read the same in both languages.
   chat_post_card: { language: 'the card\'s "你可能想咨询这条…信息" and "咨询" are Chinese in both languages' },
   chat_complaint_form: { language: 'the evidence heading "图片证据（选填）" is Chinese in both languages' },
+  friend_request_list: { language: 'the status texts "查看" and "已添加" are Chinese in both languages' },
 };
 
 /** Findings of one kind shown per screen; the rest are counted. */

@@ -33,4 +33,30 @@ export const complaints2Handler = routePage(
     }),
 );
 
-export const chatRoutePages = [chatPageHandler, chatSettingHandler, complaints1Handler, complaints2Handler];
+export const friendRequestHandler = routePage(
+  chatRoutes.friendRequest,
+  () => import('./friend_request'),
+  (m, p) => createElement(m.FriendRequest, { userId: p.userId ?? null }),
+);
+
+export const friendRequestListHandler = routePage(
+  chatRoutes.friendRequestList,
+  () => import('./friend_request'),
+  (m) => createElement(m.FriendRequestListPage),
+);
+
+export const friendRequestProcessHandler = routePage(
+  chatRoutes.friendRequestProcess,
+  () => import('./friend_request'),
+  (m, p) => createElement(m.FriendRequestProcess, { id: p.id ?? null, userId: p.userId ?? null, remark: p.remark ?? null }),
+);
+
+export const chatRoutePages = [
+  chatPageHandler,
+  chatSettingHandler,
+  complaints1Handler,
+  complaints2Handler,
+  friendRequestHandler,
+  friendRequestListHandler,
+  friendRequestProcessHandler,
+];

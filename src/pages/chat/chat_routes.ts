@@ -16,7 +16,7 @@ export const chatRoutes = {
     /** "id" is the reason chosen on the reason page. */
     { sessionNo: P.text, complaintSource: P.integer, content: P.text, userId: P.text, id: P.text },
   ),
-  friendRequest: defineRoute('/friendRequest', { userId: P.text }, { standIn: 'FriendRequest' }),
-  friendRequestList: defineRoute('/friendRequestList', {}, { standIn: 'FriendRequestListPage' }),
-  friendRequestProcess: defineRoute('/friendRequestProcess', { id: P.integer, userId: P.text, remark: P.text }, { standIn: 'FriendRequestProcess' }),
+  friendRequest: defineRoute('/friendRequest', { userId: P.text }),
+  friendRequestList: defineRoute('/friendRequestList', {}),
+  friendRequestProcess: defineRoute('/friendRequestProcess', { id: P.integer, userId: P.text, remark: P.text }),
 };
