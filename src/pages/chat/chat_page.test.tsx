@@ -119,3 +119,23 @@ describe('the voice bubble', () => {
 
   it('grows with the root of its length', () => expect(audioExtraWidth(16)).toBe(100));
 });
+
+describe('the friend requests', () => {
+  it('open a group at the first request and wherever the age group changes, the two days before today counting as recent', async () => {
+    const { groupFriendApplies } = await import('./friend_request');
+    const { FriendApply } = await import('@/services/model/friend_apply');
+    const now = new Date(2026, 5, 10, 9, 0);
+    const at = (d: number, h: number) => {
+      const t = new Date(2026, 5, d, h, 0);
+      const p = (n: number) => String(n).padStart(2, '0');
+      return FriendApply.fromJson({ id: d * 100 + h, createTime: `${t.getFullYear()}-${p(t.getMonth() + 1)}-${p(t.getDate())} ${p(t.getHours())}:00:00` });
+    };
+    const groups = groupFriendApplies([at(10, 8), at(8, 0), at(7, 23), at(7, 1)], now);
+    expect(groups.map((g) => [g.tag, g.opens])).toEqual([
+      ['近三天', true],
+      ['近三天', false],
+      ['三天前', true],
+      ['三天前', false],
+    ]);
+  });
+});
