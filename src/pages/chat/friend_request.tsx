@@ -14,6 +14,7 @@ import { UserInfo } from '@/services/model/user/user_info';
 import { memberRoutes } from '@/pages/member/member_routes';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { chatRoutes } from './chat_routes';
+import { PaintedCanvas } from './components/chat_msg_bg';
 import styles from './friend_request.module.css';
 
 const REFERENCE = '新的好友申请';
@@ -220,30 +221,6 @@ export function paintDash(ctx: CanvasRenderingContext2D, width: number): void {
   ctx.stroke();
 }
 
-function Painted({ paint, className, testId }: { paint: (ctx: CanvasRenderingContext2D, w: number, h: number) => void; className?: string; testId?: string }) {
-  const canvas = useRef<HTMLCanvasElement>(null);
-  useLayoutEffect(() => {
-    const c = canvas.current;
-    const box = c?.parentElement;
-    if (!c || !box) return;
-    const draw = () => {
-      const ratio = window.devicePixelRatio || 1;
-      c.width = Math.max(1, Math.round(box.clientWidth * ratio));
-      c.height = Math.max(1, Math.round(box.clientHeight * ratio));
-      const ctx = c.getContext('2d');
-      if (!ctx) return;
-      ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
-      paint(ctx, box.clientWidth, box.clientHeight);
-    };
-    draw();
-    if (typeof ResizeObserver === 'undefined') return;
-    const watch = new ResizeObserver(draw);
-    watch.observe(box);
-    return () => watch.disconnect();
-  }, [paint]);
-  return <canvas ref={canvas} className={className} aria-hidden="true" data-testid={testId} />;
-}
-
 /** One applicant: the note, certification and introduction, and the agreement. */
 export function FriendRequestProcess({ id, userId, remark }: { id: number | null; userId: string | null; remark: string | null }) {
   const { l10n, setWidth, tapSingle } = useBaseState();
@@ -277,7 +254,7 @@ export function FriendRequestProcess({ id, userId, remark }: { id: number | null
                 {user.nickName ?? ''}
               </span>
               <div className={styles.remarkBox} data-testid="friend-remark">
-                <Painted paint={paintRemark} className={styles.painted} />
+                <PaintedCanvas paint={paintRemark} className={styles.painted} />
                 <span className={styles.remarkText}>
                   {`${l10n.chVerification}：`}
                   <span data-server-text="">{remark ?? ''}</span>
@@ -299,7 +276,7 @@ export function FriendRequestProcess({ id, userId, remark }: { id: number | null
               </span>
             </div>
             <div className={styles.dash}>
-              <Painted paint={paintLine} className={styles.painted} testId="friend-dash" />
+              <PaintedCanvas paint={paintLine} className={styles.painted} testId="friend-dash" />
             </div>
             <div className={styles.quote}>“</div>
             <div className={styles.introduction} data-server-text="">

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef } from 'react';
+import { useLayoutEffect, useMemo, useRef } from 'react';
 import { useBaseState } from '@/base/base_state';
 import { colorValues } from '@/base/palette';
 import styles from './message_view.module.css';
@@ -35,9 +35,21 @@ export function paintChatMsgBg(
   ctx.fill();
 }
 
-/** A bubble's ground on a canvas that follows its box. */
-export function ChatMsgBg({ id, direction }: { id: string | null; direction: BubbleAngleDirection }) {
-  const { setWidth } = useBaseState();
+/**
+ * A canvas over its parent box, painted in logical pixels and painted again
+ * whenever the box changes size; `paint` changes only when what it draws does.
+ */
+export function PaintedCanvas({
+  paint,
+  className,
+  testId,
+  direction,
+}: {
+  paint: (ctx: CanvasRenderingContext2D, width: number, height: number) => void;
+  className?: string;
+  testId?: string;
+  direction?: string;
+}) {
   const canvas = useRef<HTMLCanvasElement>(null);
   useLayoutEffect(() => {
     const c = canvas.current;
@@ -52,13 +64,23 @@ export function ChatMsgBg({ id, direction }: { id: string | null; direction: Bub
       const ctx = c.getContext('2d');
       if (!ctx) return;
       ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
-      paintChatMsgBg(ctx, w, h, direction, setWidth);
+      paint(ctx, w, h);
     };
     draw();
     if (typeof ResizeObserver === 'undefined') return;
     const watch = new ResizeObserver(draw);
     watch.observe(box);
     return () => watch.disconnect();
+  }, [paint]);
+  return <canvas ref={canvas} className={className} data-direction={direction} data-testid={testId} aria-hidden="true" />;
+}
+
+/** A bubble's ground; it repaints only when the message or the side changes. */
+export function ChatMsgBg({ id, direction }: { id: string | null; direction: BubbleAngleDirection }) {
+  const { setWidth } = useBaseState();
+  const paint = useMemo(() => {
+    void id;
+    return (ctx: CanvasRenderingContext2D, w: number, h: number) => paintChatMsgBg(ctx, w, h, direction, setWidth);
   }, [id, direction, setWidth]);
-  return <canvas ref={canvas} className={styles.ground} data-direction={direction} aria-hidden="true" />;
+  return <PaintedCanvas paint={paint} className={styles.ground} direction={direction} />;
 }
