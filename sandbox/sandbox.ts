@@ -6,6 +6,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { FIXTURES_DIR, HOST_KINDS, HostRoutes, HttpError, type HostKind, type Reply, type RouteContext, type RouteModule, type SandboxApp } from './app';
 import { checkSignature, decryptEnvelope, EnvelopeError, type RequestEnvelope } from './crypto';
 import { attachChatRelay } from './chat_relay';
+import { attachChatPartners } from './routes/chat';
 import { startBroker, type RunningBroker } from './mqtt_broker';
 import { Accounts, Tokens, tokenData, type SandboxState, type TokenData } from './sessions';
 
@@ -120,6 +121,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   }
   // The chat service: a published chat message is numbered and echoed to its sender and recipient.
   const relay = attachChatRelay(broker.aedes, { now });
+  attachChatPartners(state, relay);
 
   const port = (servers[0]!.address() as AddressInfo).port;
   const urls: SandboxUrls = {

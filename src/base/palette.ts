@@ -190,6 +190,10 @@ const values = {
   factoryStepTextColor: '#737373',
   /** A current step's date and the shipment sentence. */
   factoryNoteTextColor: '#565863',
+  /** The ground of the user's own chat bubbles. */
+  chatBubbleMineColor: '#94ec69',
+  /** The ground of a friend request's remark box (its outline is the input border). */
+  remarkBoxColor: '#fcfcfc',
 } as const;
 
 export type ColorToken = keyof typeof values;

@@ -88,6 +88,12 @@ export const QxIcons = {
   customer: 60341,
   /** Before a shipment's status on the delivery information. */
   shipmentTruck: 0xe626,
+  chatVoice: 0xe612,
+  chatMore: 0xe613,
+  chatKeyboard: 0xe614,
+  chatPhoto: 0xec0d,
+  chatVideo: 0xec0e,
+  chatSetting: 0xe8b8,
 } as const;
 
 export type QxIconName = keyof typeof QxIcons;
@@ -276,6 +282,38 @@ const drawings: Record<QxIconName, Drawing> = {
   ),
   companyMore: <path {...stroke} d="M10 7l5 5-5 5" />,
   switchCompany: <path {...stroke} d="M5 9h13l-3.5-3.5M19 15H6l3.5 3.5" />,
+  chatVoice: (
+    <g {...line}>
+      <circle cx="12" cy="12" r="9.5" />
+      <path d="M9 9.5a3.5 3.5 0 010 5M12 7.5a6.5 6.5 0 010 9M15 5.8a9 9 0 010 12.4" />
+    </g>
+  ),
+  chatMore: (
+    <g {...line}>
+      <circle cx="12" cy="12" r="9.5" />
+      <path d="M12 7.5v9M7.5 12h9" />
+    </g>
+  ),
+  chatKeyboard: (
+    <g {...line}>
+      <rect x="2.5" y="6" width="19" height="12" rx="2" />
+      <path d="M6 9.5h.5M9.5 9.5h.5M13 9.5h.5M16.5 9.5h.5M6 12.5h.5M9.5 12.5h.5M13 12.5h.5M16.5 12.5h.5M8 15.5h8" />
+    </g>
+  ),
+  chatPhoto: (
+    <g {...line}>
+      <rect x="3.5" y="4.5" width="17" height="15" rx="2" />
+      <circle cx="9" cy="9.5" r="1.6" />
+      <path d="M4 17.5l5-4.5 3.5 3 3-2.5 4.5 4" />
+    </g>
+  ),
+  chatVideo: <path {...line} d="M3.5 6.5h12v11h-12zM15.5 10.5l5-3v9l-5-3" />,
+  chatSetting: (
+    <g {...line}>
+      <circle cx="12" cy="12" r="3" />
+      <path d="M12 2.5v3M12 18.5v3M2.5 12h3M18.5 12h3M5.3 5.3l2.1 2.1M16.6 16.6l2.1 2.1M5.3 18.7l2.1-2.1M16.6 7.4l2.1-2.1" />
+    </g>
+  ),
 };
 
 const byCodePoint = new Map<number, Drawing>(Object.entries(QxIcons).map(([name, codePoint]) => [codePoint, drawings[name as QxIconName]]));

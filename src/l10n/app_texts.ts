@@ -25,6 +25,7 @@ import { stowlyOutTexts } from '@/pages/stowly_out/stowly_out_texts';
 import { stowlyTransferTexts } from '@/pages/stowly_transfer/stowly_transfer_texts';
 import { stowlyReturnTexts } from '@/pages/stowly_return/stowly_return_texts';
 import { supplyDemandTexts } from '@/pages/supply_demand/supply_demand_texts';
+import { chatTexts } from '@/pages/chat/chat_texts';
 
 /**
  * The text groups of the page features (`pages/<feature>/<feature>_texts.ts`,
@@ -60,6 +61,7 @@ export const appTexts = mergeTextGroups(
   costTexts,
   paymentTexts,
   cloudFactoryTexts,
+  chatTexts,
 );
 
 export type AppTexts = Catalogue<typeof baseTexts.zh & typeof appTexts.zh>;

@@ -34,8 +34,8 @@ export interface AudioPort {
   stop(): Promise<void>;
   /** Starts recording a voice message; resolves false when the microphone is unavailable. */
   startRecording(): Promise<boolean>;
-  /** Ends the recording: its bytes and length in seconds, or null when nothing was recorded. */
-  stopRecording(): Promise<{ bytes: Uint8Array; seconds: number; mimeType: string } | null>;
+  /** Ends the recording: its bytes and length (seconds, and milliseconds where known), or null when nothing was recorded. */
+  stopRecording(): Promise<{ bytes: Uint8Array; seconds: number; mimeType: string; durationMs?: number } | null>;
 }
 
 class WebSoundPlayer implements SoundPlayer {
@@ -163,7 +163,7 @@ export class WebAudio implements AudioPort {
     }
   }
 
-  async stopRecording(): Promise<{ bytes: Uint8Array; seconds: number; mimeType: string } | null> {
+  async stopRecording(): Promise<{ bytes: Uint8Array; seconds: number; mimeType: string; durationMs?: number } | null> {
     const rec = this.recorder;
     if (!rec) return null;
     this.recorder = null;
@@ -173,7 +173,8 @@ export class WebAudio implements AudioPort {
     });
     rec.stream.getTracks().forEach((t) => t.stop());
     const blob = new Blob(this.chunks, { type: rec.mimeType });
-    return { bytes: new Uint8Array(await blob.arrayBuffer()), seconds: Math.round((Date.now() - this.startedAt) / 1000), mimeType: rec.mimeType };
+    const durationMs = Date.now() - this.startedAt;
+    return { bytes: new Uint8Array(await blob.arrayBuffer()), seconds: Math.round(durationMs / 1000), mimeType: rec.mimeType, durationMs };
   }
 }
 
@@ -282,7 +283,11 @@ export class FakeAudio implements AudioPort {
 
   played: string[] = [];
   recording = false;
-  recorded: { bytes: Uint8Array; seconds: number; mimeType: string } | null = { bytes: new Uint8Array([1, 2, 3]), seconds: 3, mimeType: 'audio/aac' };
+  recorded: { bytes: Uint8Array; seconds: number; mimeType: string; durationMs?: number } | null = {
+    bytes: new Uint8Array([1, 2, 3]),
+    seconds: 3,
+    mimeType: 'audio/aac',
+  };
   async play(url: string): Promise<void> {
     this.played.push(url);
   }

@@ -15,6 +15,7 @@ import { certificationRoutes } from '@/pages/certification/certification_routes'
 import { cloudFactoryRoutes } from '@/pages/cloud_factory/cloud_factory_routes';
 import { cloudFactoryRoutePages } from '@/pages/cloud_factory/cloud_factory_route_pages';
 import { chatRoutes } from '@/pages/chat/chat_routes';
+import { chatRoutePages } from '@/pages/chat/chat_route_pages';
 import { enterpriseRoutes } from '@/pages/enterprise/enterprise_routes';
 import { loginRoutePages } from '@/pages/login/login_route_pages';
 import { loginRoutes } from '@/pages/login/login_routes';
@@ -101,7 +102,7 @@ const features: readonly Feature[] = [
   feature(settingRoutes),
   feature(supplyDemandRoutes, supplyDemandRoutePages),
   feature(messageRoutes),
-  feature(chatRoutes),
+  feature(chatRoutes, chatRoutePages),
   feature(memberRoutes),
   feature(newsRoutes, newsRoutePages),
   feature(analysisRoutes, analysisRoutePages),

@@ -8,6 +8,7 @@ import { appTexts } from '@/l10n/app_texts';
 import { registerTexts } from '@/l10n/text_registry';
 import type { Sandbox } from '../../sandbox/sandbox';
 import { grantCompanies, joinCompany } from '../../sandbox/routes/account';
+import { chatWorld } from '../../sandbox/routes/chat';
 import { setCreateCheck } from '../../sandbox/routes/supply_demand';
 import { fillOutCart, grantOutAuthorities } from '../../sandbox/routes/warehouse_out';
 import { fillNoticeCart } from '../../sandbox/routes/warehouse_collected_codes';
@@ -2118,7 +2119,90 @@ const steps: Step[] = [
       await page.getByTestId('customer-panel').getByTestId('customer-row').first().waitFor(visible);
     },
   },
+  {
+    screen: 'chat_page',
+    startsPart: { name: 'a chat with a seller', ready: logInAfresh },
+    async go(w) {
+      await goHome(w);
+      await openBroadcastLink(w, `/chat?toClientId=${CHAT_PARTNER}`);
+      const chat = route(w.page, '/chat?');
+      await chat.getByTestId('chat-input').fill('POY 150D 还有现货吗？');
+      await chat.getByTestId('chat-send').click();
+      await chat.getByTestId('chat-message').filter({ hasText: '您好，请问需要哪个规格？' }).waitFor(visible);
+      await chat.locator('[data-testid="chat-status"][data-mark="spinner"]').waitFor({ state: 'detached', timeout: 15000 });
+    },
+  },
+  {
+    screen: 'chat_more_panel',
+    async go({ page }) {
+      await page.waitForTimeout(350);
+      await route(page, '/chat?').getByTestId('chat-more').click();
+      await route(page, '/chat?').getByTestId('chat-more-video').waitFor(visible);
+    },
+  },
+  {
+    screen: 'chat_setting',
+    async go({ page }) {
+      await page.waitForTimeout(350);
+      await route(page, '/chat?').getByTestId('chat-settings').click();
+      await route(page, '/chatSetting').getByTestId('chat-setting-mute').waitFor(visible);
+    },
+  },
+  {
+    screen: 'chat_complaint_form',
+    async go({ page }) {
+      await page.waitForTimeout(350);
+      await route(page, '/chatSetting').getByTestId('chat-setting-complain').click();
+      await route(page, '/complaints2').getByTestId('complaint-add').waitFor(visible);
+    },
+  },
+  {
+    screen: 'chat_complaint_reasons',
+    async go(w) {
+      await goHome(w);
+      const sessionNo = [...chatWorld(w.sandbox.state).sessions.keys()][0] ?? '';
+      await openBroadcastLink(w, `/complaints1?sessionNo=${sessionNo}`);
+      await route(w.page, '/complaints1').getByTestId('complaint-reason').first().waitFor(visible);
+    },
+  },
+  {
+    screen: 'chat_post_card',
+    async go(w) {
+      await goHome(w);
+      chatWorld(w.sandbox.state).partnersAnswer = false;
+      await openBroadcastLink(w, `/chat?toClientId=${CHAT_PARTNER}&extensionType=0&extensionId=sd-101`);
+      await route(w.page, '/chat?').getByTestId('chat-post-card').waitFor(visible);
+    },
+  },
+  {
+    screen: 'friend_request_list',
+    async go(w) {
+      await goHome(w);
+      await openBroadcastLink(w, '/friendRequestList');
+      await route(w.page, '/friendRequestList').getByTestId('friend-view').first().waitFor(visible);
+    },
+  },
+  {
+    screen: 'friend_request_process',
+    async go({ page }) {
+      await page.waitForTimeout(350);
+      await route(page, '/friendRequestList').getByTestId('friend-view').first().click();
+      await route(page, '/friendRequestProcess').getByTestId('friend-agree').waitFor(visible);
+    },
+  },
+  {
+    screen: 'friend_request',
+    async go(w) {
+      await goHome(w);
+      await openBroadcastLink(w, `/friendRequest?userId=${CHAT_PARTNER_USER}`);
+      await route(w.page, '/friendRequest?').getByTestId('friend-note').waitFor(visible);
+    },
+  },
 ];
+
+/** The seller the walker writes to; the sandbox has him answer. */
+const CHAT_PARTNER = 'U1650384729301856001';
+const CHAT_PARTNER_USER = '1650384729301856001';
 
 /** The walker may send goods out of the warehouse, hold delivery notes, transfers and returns: those pages show themselves rather than the no-access view. */
 function grantBuyer(sandbox: Sandbox): void {
@@ -2327,6 +2411,10 @@ const KNOWN_EXCEPTIONS: Partial<Record<string, Partial<Record<Check, string>>>> 
   machine_center: { language: 'the title "设备中心" and the badges are Chinese in both languages' },
   machine_detail: { language: 'the sections\' headings and labels ("设备实时状态", "开机时间" …) are Chinese in both languages' },
   product_capacity: { language: 'the title "产能中心" and the labels ("实时产能", "负荷：…天" …) are Chinese in both languages' },
+  // The consultation card's title and button and the complaint form's evidence heading read the same in both languages.
+  chat_post_card: { language: 'the card\'s "你可能想咨询这条…信息" and "咨询" are Chinese in both languages' },
+  chat_complaint_form: { language: 'the evidence heading "图片证据（选填）" is Chinese in both languages' },
+  friend_request_list: { language: 'the status texts "查看" and "已添加" are Chinese in both languages' },
 };
 
 /** Findings of one kind shown per screen; the rest are counted. */

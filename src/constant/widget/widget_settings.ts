@@ -20,6 +20,13 @@ export const widgetSettings = {
   customerServiceUrl: read('VITE_CUSTOMER_SERVICE_URL', 'https://work.weixin.qq.com/kfid/kf_sandbox'),
   /** The platform account whose posts alone the board lists while the app version is under store review. */
   boardAccountId: read('VITE_BOARD_ACCOUNT_ID', '1650384729301856001'),
+  /** The chat client id of the platform's customer-service account. */
+  customerServiceClientId: read('VITE_CUSTOMER_SERVICE_CLIENT_ID', 'U1650384729301856006'),
+  /**
+   * Where complaint pictures are posted: "{bucket}" and "{region}" are the
+   * upload configuration's; empty posts to the static-file host's object store.
+   */
+  complaintOssEndpoint: read('VITE_COMPLAINT_OSS_ENDPOINT', ''),
   /** The host of WeChat's avatar pictures. */
   wechatAvatarHost: read('VITE_WECHAT_AVATAR_HOST', 'thirdwx.qlogo.cn'),
 };

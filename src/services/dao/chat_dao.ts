@@ -95,13 +95,16 @@ export const chatOperations = {
       complaintContent: string | null,
       complaintInformation: string | null,
       images: readonly string[] | null,
-      complaintSource: number,
+      complaintSource: number | null,
+      /** The reason the user chose, when the complaint came through the reason list. */
+      complaintTypeId: number | null = null,
     ) => ({
       complaintContent,
       defendant,
       images,
       complaintSource,
       ...(complaintSource === COMPLAINT_SOURCE_CHAT ? {} : { complaintInformation }),
+      ...(complaintTypeId === null ? {} : { complaintTypeId }),
     }),
     result: codeIs1,
   }),

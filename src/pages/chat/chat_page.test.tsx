@@ -1,0 +1,141 @@
+// @vitest-environment jsdom
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { pageKit } from '@tests/support/page_kit';
+import { propsOf } from '@tests/support/route_props';
+// The message centre's provider, which the chat engine reads, loads with the shell.
+import '@/providers/message_provider';
+import { ChatDao } from '@/services/dao/chat_dao';
+import { ChatSession } from '@/services/model/chat_session';
+import { ChatUtils } from '@/utils/chat_utils';
+import { chatPageHandler, complaints2Handler } from './chat_route_pages';
+import { complaintOssEndpoint, pictureGridCount } from './chat_complaints';
+import { postPictureGrid, postRedirect } from './extension/supply_demand_extension';
+import { audioExtraWidth, audioSeconds } from './components/audio_msg';
+
+const kit = pageKit();
+
+const session = (me: string) =>
+  ChatSession.fromJson({
+    id: 1,
+    no: 'N1',
+    commonNo: 'S1',
+    fromClientId: me,
+    toClientId: 'U2',
+    toNickname: '张伟',
+    fromUserid: '1',
+    toUserid: '2',
+    acquaintance: 1,
+  });
+
+describe('the chat page', () => {
+  it('with the user as partner says that one cannot chat with oneself, and offers no input', async () => {
+    const user = kit.signIn('buyer');
+    kit.answer(ChatDao, 'createSession', null);
+    await kit.open('/chat', { toClientId: user.code });
+    expect(await screen.findByText('不能和自己发起聊天')).toBeTruthy();
+    expect(screen.queryByTestId('chat-input')).toBeNull();
+  });
+
+  it('with only a session number finds nothing, since the lookup needs the partner', async () => {
+    kit.signIn('buyer');
+    const create = kit.answer(ChatDao, 'createSession', null);
+    await kit.open('/chat', { sessionNo: 'S1' });
+    expect(await screen.findByText('对不起，没有找到相关信息')).toBeTruthy();
+    expect(create).not.toHaveBeenCalled();
+  });
+
+  it('sends text as typed from the first character, keeps 500 characters, and sends nothing for an empty field', async () => {
+    const user = kit.signIn('buyer');
+    kit.answer(ChatDao, 'createSession', session(user.code));
+    const send = vi.spyOn(ChatUtils, 'sendTextMsg').mockResolvedValue();
+    await kit.open('/chat', { toClientId: 'U2' });
+    const input = (await screen.findByTestId('chat-input')) as HTMLTextAreaElement;
+    expect(screen.queryByTestId('chat-send')).toBeNull();
+    fireEvent.change(input, { target: { value: '   ' } });
+    fireEvent.click(screen.getByTestId('chat-send'));
+    expect(send).toHaveBeenLastCalledWith('   ', 'U2', 'S1');
+    await waitFor(() => expect(screen.queryByTestId('chat-send')).toBeNull());
+    fireEvent.change(input, { target: { value: '纱'.repeat(600) } });
+    expect(input.value).toHaveLength(500);
+    fireEvent.keyDown(input, { key: 'Enter' });
+    expect(send).toHaveBeenLastCalledWith('纱'.repeat(500), 'U2', 'S1');
+    fireEvent.keyDown(input, { key: 'Enter' });
+    expect(send).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('the chat routes', () => {
+  it('read the extension kind as an integer and a complaint source that is not one as none', async () => {
+    expect(await propsOf(chatPageHandler, '/chat?toClientId=U2&extensionType=0&extensionId=sd-1')).toMatchObject({ extensionType: 0, extensionId: 'sd-1' });
+    expect(await propsOf(chatPageHandler, '/chat?toClientId=U2&extensionType=x')).toMatchObject({ extensionType: null });
+    expect(await propsOf(complaints2Handler, '/complaints2?complaintSource=abc&id=3')).toMatchObject({ complaintSource: null, reasonId: '3' });
+  });
+});
+
+describe('the consultation and complaint pictures', () => {
+  it.each([
+    [
+      { photoShowUrlList: ['a'], firstPhotoSize: { width: 1000, height: 200 } },
+      { count: 1, single: { width: 500, height: 120 } },
+    ],
+    [
+      { photoShowUrlList: ['a'], firstPhotoSize: { width: 300, height: 900 } },
+      { count: 1, single: { width: 120, height: 360 } },
+    ],
+    [{ photoShowUrlList: Array(12).fill('a') }, { count: 9, single: null }],
+    [
+      { photoShowUrlList: ['a', 'b'], video: { videoFullUrl: 'v.mp4' } },
+      { count: 0, single: null },
+    ],
+    [{ photoShowUrlList: [] }, { count: 0, single: null }],
+  ])('a post with %o', (post, grid) => expect(postPictureGrid(post as never)).toEqual(grid));
+
+  it('links the picture to the post', () => {
+    expect(postRedirect('sd 1')).toBe('/supplyDemandDetail?id=sd%201');
+    expect(postRedirect(null)).toBe('/supplyDemandDetail');
+  });
+
+  it.each([
+    [0, 1],
+    [1, 2],
+    [8, 9],
+    [9, 9],
+  ])('%i picture cells draw %i items', (cells, items) => expect(pictureGridCount(cells)).toBe(items));
+
+  it('posts complaint pictures to the bucket of the configuration', () => {
+    expect(complaintOssEndpoint('b', 'oss-cn-hangzhou', 'https://{bucket}.{region}.aliyuncs.com', 'http://s')).toBe('https://b.oss-cn-hangzhou.aliyuncs.com');
+    expect(complaintOssEndpoint('b', 'r', '', 'http://s')).toBe('http://s/oss');
+  });
+});
+
+describe('the voice bubble', () => {
+  it.each([
+    [null, 0],
+    [999, 0],
+    [12_900, 12],
+    [60_000, 60],
+  ])('%s ms reads %i seconds', (ms, s) => expect(audioSeconds(ms)).toBe(s));
+
+  it('grows with the root of its length', () => expect(audioExtraWidth(16)).toBe(100));
+});
+
+describe('the friend requests', () => {
+  it('open a group at the first request and wherever the age group changes, the two days before today counting as recent', async () => {
+    const { groupFriendApplies } = await import('./friend_request');
+    const { FriendApply } = await import('@/services/model/friend_apply');
+    const now = new Date(2026, 5, 10, 9, 0);
+    const at = (d: number, h: number) => {
+      const t = new Date(2026, 5, d, h, 0);
+      const p = (n: number) => String(n).padStart(2, '0');
+      return FriendApply.fromJson({ id: d * 100 + h, createTime: `${t.getFullYear()}-${p(t.getMonth() + 1)}-${p(t.getDate())} ${p(t.getHours())}:00:00` });
+    };
+    const groups = groupFriendApplies([at(10, 8), at(8, 0), at(7, 23), at(7, 1)], now);
+    expect(groups.map((g) => [g.tag, g.opens])).toEqual([
+      ['近三天', true],
+      ['近三天', false],
+      ['三天前', true],
+      ['三天前', false],
+    ]);
+  });
+});

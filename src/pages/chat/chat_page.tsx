@@ -1,0 +1,248 @@
+import { useEffect, useRef, useState } from 'react';
+import { AppBar, PageBody } from '@/base/base_page_state';
+import { useBaseState } from '@/base/base_state';
+import { colorValues } from '@/base/palette';
+import { useDataPage } from '@/base/base_with_data_page_state';
+import { NotFoundWidget } from '@/components/not_found_widget';
+import { QxIcons } from '@/components/qx_icon';
+import { platform } from '@/platform/platform';
+import { useNavigator, useRouteEntry } from '@/router/navigator_view';
+import type { ChatSession } from '@/services/model/chat_session';
+import { ChatUtils } from '@/utils/chat_utils';
+import { NavigatorUtils } from '@/utils/navigator_utils';
+import { chatRoutes } from './chat_routes';
+import { ChatBottomRow, ChatMoreIcon } from './components/chat_bottom_row';
+import { ChatDetailsBody, ChatScrollController } from './components/chat_details_body';
+import { ChatMorePage } from './components/chat_more_page';
+import { CHAT_REFERENCE } from './components/message_view';
+import { ExtensionFactory, type BaseExtension } from './extension/extension_factory';
+import styles from './chat_page.module.css';
+
+/** The longest text a message takes. */
+export const TEXT_LIMIT = 500;
+/** The more panel's height in design units, and the bottom area's tween. */
+const PANEL_HEIGHT = 285;
+const TWEEN_MS = 200;
+
+export type ButtonType = 'voice' | 'more';
+
+/** Height of the on-screen keyboard, as the visual viewport leaves it out of the layout viewport. */
+function keyboardHeight(): number {
+  const v = typeof window === 'undefined' ? null : window.visualViewport;
+  if (!v) return 0;
+  return Math.max(0, Math.round(window.innerHeight - v.height - v.offsetTop));
+}
+
+function basePadding(): number {
+  return Math.max(0, (platform().systemUi.mediaData()?.padding.bottom ?? 0) - 10);
+}
+
+interface Tween {
+  readonly kind: 'panel' | 'placeholder';
+  readonly from: number;
+  readonly to: number;
+  readonly startedAt: number;
+}
+
+export interface ChatPageProps {
+  toClientId?: string | null;
+  sessionNo?: string | null;
+  extensionType?: number | null;
+  extensionId?: string | null;
+}
+
+interface Lookup {
+  session: ChatSession | null;
+  selfChat: boolean;
+}
+
+/** A one-to-one chat: the partner's messages and the user's, the input row and the more panel. */
+export function ChatPage({ toClientId = null, sessionNo = null, extensionType = null, extensionId = null }: ChatPageProps) {
+  const { l10n, setWidth, getIcon } = useBaseState();
+  const navigator = useNavigator();
+  const entry = useRouteEntry();
+  const [controller] = useState(() => new ChatScrollController());
+  const [text, setText] = useState('');
+  const [isVoice, setVoice] = useState(false);
+  const [panelOpen, setPanelOpen] = useState(false);
+  const [tween, setTween] = useState<Tween | null>(null);
+  const [now, setNow] = useState(0);
+  const [extension, setExtension] = useState<BaseExtension | null>(null);
+  const field = useRef<HTMLTextAreaElement>(null);
+  const bottom = useRef<HTMLDivElement>(null);
+  const [base] = useState(basePadding);
+
+  const page = useDataPage<Lookup>({
+    getData: async () => {
+      const session = await ChatUtils.getChatSession(sessionNo, { toClientId, forceNetwork: true });
+      return { session, selfChat: !session && !!toClientId && toClientId === ChatUtils.getClientId() };
+    },
+    parseData: ({ session }) => {
+      if (!session || extensionType === null || !extensionId) return;
+      const ext = ExtensionFactory.getExtension(extensionType, extensionId);
+      if (!ext) return;
+      ext.onSend = (file, redirect) => ChatUtils.sendImgMsg(file, session.toClientId, session.commonNo, { redirect });
+      setExtension(ext);
+    },
+  });
+  const session = page.data?.session ?? null;
+
+  useEffect(() => () => extension?.dispose(), [extension]);
+
+  // The bottom area's tween runs on animation frames; only the area redraws on each.
+  useEffect(() => {
+    if (!tween) return;
+    let frame = 0;
+    const step = (t: number) => {
+      setNow(t);
+      if (t - tween.startedAt < TWEEN_MS) frame = requestAnimationFrame(step);
+    };
+    frame = requestAnimationFrame(step);
+    return () => cancelAnimationFrame(frame);
+  }, [tween]);
+
+  const currentHeight = () => bottom.current?.getBoundingClientRect().height ?? base;
+  const startPanel = (open: boolean) => {
+    if (open === panelOpen) return;
+    setPanelOpen(open);
+    setTween({ kind: 'panel', from: currentHeight(), to: open ? setWidth(PANEL_HEIGHT) : base, startedAt: performance.now() });
+  };
+  const startPlaceholder = (panel = panelOpen) => {
+    if (panel) return;
+    setTween({ kind: 'placeholder', from: currentHeight(), to: Math.max(keyboardHeight(), base), startedAt: performance.now() });
+  };
+
+  // The keyboard comes and goes: the bottom area follows it while this page is on top.
+  const latest = useRef({ startPlaceholder, tween, now });
+  useEffect(() => {
+    latest.current = { startPlaceholder, tween, now };
+  });
+  useEffect(() => {
+    const v = typeof window === 'undefined' ? null : window.visualViewport;
+    if (!v) return;
+    const onResize = () => {
+      if (entry && navigator.stack().at(-1)?.key !== entry.key) return;
+      requestAnimationFrame(() => {
+        const { tween: t, now: n, startPlaceholder: start } = latest.current;
+        if (!t || t.kind !== 'placeholder' || n - t.startedAt >= TWEEN_MS) start();
+      });
+    };
+    v.addEventListener('resize', onResize);
+    return () => v.removeEventListener('resize', onResize);
+  }, [entry, navigator]);
+
+  const focusField = () => field.current?.focus();
+  const blurField = () => field.current?.blur();
+
+  const onTapHandle = (button: ButtonType) => {
+    if (button === 'voice') {
+      const next = !isVoice;
+      setVoice(next);
+      if (next) blurField();
+      else requestAnimationFrame(focusField);
+      startPanel(false);
+      return;
+    }
+    setVoice(false);
+    const open = !panelOpen;
+    startPanel(open);
+    if (open) blurField();
+    else requestAnimationFrame(focusField);
+  };
+
+  const send = (value: string) => {
+    if (value === '' || !session) return;
+    setText('');
+    void ChatUtils.sendTextMsg(value, session.toClientId, session.commonNo);
+  };
+
+  const onFocus = () => {
+    if (controller.offset !== 0) controller.animateToNewest(300);
+    if (panelOpen) startPanel(false);
+  };
+
+  const edit = () => (
+    <div className={styles.field} style={{ maxHeight: setWidth(200) }}>
+      <textarea
+        ref={field}
+        className={styles.input}
+        rows={1}
+        value={text}
+        maxLength={TEXT_LIMIT}
+        enterKeyHint="send"
+        onChange={(e) => setText(e.target.value.slice(0, TEXT_LIMIT))}
+        onFocus={onFocus}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter' && !e.shiftKey && !e.nativeEvent.isComposing) {
+            e.preventDefault();
+            send(text);
+          }
+        }}
+        data-testid="chat-input"
+      />
+    </div>
+  );
+
+  const progress = tween ? Math.min(1, Math.max(0, (now - tween.startedAt) / TWEEN_MS)) : 1;
+  const tweenValue = tween ? tween.from + (tween.to - tween.from) * progress : base;
+  const panelShown = panelOpen || (tween?.kind === 'panel' && progress < 1);
+  const bottomArea = panelShown ? (
+    <div className={styles.panelClip} style={{ height: tween?.kind === 'panel' ? tweenValue : setWidth(PANEL_HEIGHT) }}>
+      <div style={{ height: setWidth(PANEL_HEIGHT) }}>
+        <ChatMorePage toClientId={session?.toClientId ?? null} sessionCommonNo={session?.commonNo ?? null} />
+      </div>
+    </div>
+  ) : (
+    <div className={styles.placeholder} style={{ height: tween?.kind === 'placeholder' ? tweenValue : base }} />
+  );
+
+  const lookup = page.data;
+  const actions = session ? (
+    <button
+      type="button"
+      className={styles.settings}
+      aria-label={l10n.chSettings}
+      onClick={() => void NavigatorUtils.openPage(CHAT_REFERENCE, chatRoutes.chatSetting.text({ sessionNo: session.commonNo ?? undefined }))}
+      data-testid="chat-settings"
+    >
+      {getIcon(QxIcons.chatSetting, colorValues.bodyTextColor, 44)}
+    </button>
+  ) : null;
+
+  return (
+    <div
+      className={styles.page}
+      onClick={() => {
+        startPanel(false);
+        blurField();
+      }}
+      data-testid="chat-page"
+    >
+      <AppBar title={<span data-server-text="">{session?.toNickname ?? ''}</span>} actions={actions} />
+      <div className={styles.body}>
+        <PageBody status={page}>
+          {() =>
+            session ? (
+              <ChatDetailsBody controller={controller} session={session} onUserDrag={blurField} />
+            ) : (
+              <NotFoundWidget text={lookup?.selfChat ? l10n.chSelfChat : l10n.chNotFound} />
+            )
+          }
+        </PageBody>
+      </div>
+      {session ? (
+        <ChatBottomRow
+          chatSession={session}
+          onVoiceTap={() => onTapHandle('voice')}
+          isVoice={isVoice}
+          inputBuilder={edit}
+          trailing={<ChatMoreIcon showSend={text !== ''} onSend={() => send(text)} onMore={() => onTapHandle('more')} />}
+        />
+      ) : null}
+      <div ref={bottom} className={styles.bottom} onClick={(e) => e.stopPropagation()} data-testid="chat-bottom-area">
+        {bottomArea}
+      </div>
+      {extension && session ? extension.render() : null}
+    </div>
+  );
+}

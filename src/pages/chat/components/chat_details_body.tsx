@@ -1,0 +1,291 @@
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { usePagedList } from '@/base/base_list_page_state';
+import { useBaseState } from '@/base/base_state';
+import { BuyMemberDialog } from '@/components/buy_member_dialog';
+import { Config } from '@/constant/config';
+import { launchUrl, showConfirmDialog, showTipsDialog } from '@/constant/widget/qx_widget';
+import { widgetSettings } from '@/constant/widget/widget_settings';
+import { ChatMessageUpdateEvent } from '@/event/chat_message_update_event';
+import { ClearMessagesEvent } from '@/event/clear_messages_event';
+import { VoiceRecordDown } from '@/event/voice_record_down';
+import type { AppLocalizations } from '@/l10n/app_localizations';
+import { ChatMessage } from '@/services/model/chat_message';
+import type { ChatSession } from '@/services/model/chat_session';
+import { ChatUtils } from '@/utils/chat_utils';
+import { LoginUtils } from '@/utils/login_utils';
+import { NavigatorUtils } from '@/utils/navigator_utils';
+import { OperationEventUtils } from '@/utils/operation_event_utils';
+import { ReferencePath } from '@/utils/reference_path';
+import {
+  appendPage,
+  applyPhysicsToUserOffset,
+  CHAT_PAGE_SIZE,
+  mergeMessage,
+  messageTimeText,
+  needsTimeLabel,
+  PAGE_GATE_MS,
+  showsFirstContactWarning,
+  type ChatListState,
+} from '@/pages/chat/chat_rules';
+import { chatRoutes } from '@/pages/chat/chat_routes';
+import { CHAT_REFERENCE, MessageView } from './message_view';
+import styles from './chat_details_body.module.css';
+
+/** The scroll box of the list, shared with the page so that the input can bring the newest message into view. */
+export class ChatScrollController {
+  element: HTMLElement | null = null;
+  private animation = 0;
+
+  /** Distance from the newest end (the bottom), in logical pixels; 0 without a list. */
+  get offset(): number {
+    const e = this.element;
+    return e ? Math.max(0, e.scrollHeight - e.clientHeight - e.scrollTop) : 0;
+  }
+
+  get maxExtent(): number {
+    const e = this.element;
+    return e ? Math.max(0, e.scrollHeight - e.clientHeight) : 0;
+  }
+
+  get viewport(): number {
+    return this.element?.clientHeight ?? 0;
+  }
+
+  /** Moves to the newest end in `ms`, linear. */
+  animateToNewest(ms = 300): void {
+    const e = this.element;
+    if (!e) return;
+    cancelAnimationFrame(this.animation);
+    const from = e.scrollTop;
+    const start = performance.now();
+    const step = (t: number) => {
+      const k = Math.min(1, (t - start) / ms);
+      const to = e.scrollHeight - e.clientHeight;
+      e.scrollTop = from + (to - from) * k;
+      if (k < 1) this.animation = requestAnimationFrame(step);
+    };
+    this.animation = requestAnimationFrame(step);
+  }
+
+  attach(element: HTMLElement | null): void {
+    this.element = element;
+  }
+
+  detach(element: HTMLElement | null): void {
+    cancelAnimationFrame(this.animation);
+    if (this.element === element) this.element = null;
+  }
+}
+
+/** The refusal the server sent for one of the user's own messages, once at a time. */
+async function showRefusal(message: ChatMessage, l10n: AppLocalizations): Promise<boolean> {
+  switch (message.status) {
+    case 0:
+      if (!message.errorReason) return false;
+      await showTipsDialog(null, message.errorReason, l10n, { confirmText: l10n.chConfirm });
+      return true;
+    case 3: {
+      const answer = await showConfirmDialog(<div className={styles.quota}>{l10n.chQuotaUsed}</div>, l10n, {
+        cancelText: l10n.chContactService,
+        confirmText: l10n.chBack,
+      });
+      if (answer === false) {
+        OperationEventUtils.reportWithClick(ReferencePath.multiPath(CHAT_REFERENCE, ['联系客服']), widgetSettings.customerServicePhoneDigits);
+        await launchUrl(widgetSettings.customerServicePhoneDigits, { type: 'tel' });
+      }
+      return true;
+    }
+    case 2:
+      await BuyMemberDialog.show(LoginUtils.getUser()?.username ?? null, CHAT_REFERENCE, message.errorReason);
+      return true;
+    default:
+      return false;
+  }
+}
+
+export interface ChatDetailsBodyProps {
+  controller: ChatScrollController;
+  session: ChatSession;
+  /** The user dragged the list (not an animation of the app). */
+  onUserDrag?: () => void;
+}
+
+/** The messages of one session, newest at the bottom, from the local store in pages of 15. */
+export function ChatDetailsBody({ controller, session, onUserDrag }: ChatDetailsBodyProps) {
+  const { l10n, isLocaleEn } = useBaseState();
+  const [list, setList] = useState<ChatListState>({ loaded: [], held: [] });
+  const [pull, setPull] = useState(0);
+  const box = useRef<HTMLDivElement>(null);
+  const lastPageAt = useRef(0);
+  const keepFromNewest = useRef<number | null>(null);
+  const dialogOpen = useRef(false);
+  const drag = useRef<{ y: number; pull: number } | null>(null);
+  const listRef = useRef(list);
+  useLayoutEffect(() => {
+    listRef.current = list;
+  });
+
+  const paged = usePagedList<ChatMessage>({
+    pageSize: CHAT_PAGE_SIZE,
+    fetchPage: async (_pageNum, last) => {
+      // Pages of the local store, never of the server: the history reaches the store through the chat engine.
+      const wait = lastPageAt.current + PAGE_GATE_MS - Date.now();
+      if (wait > 0) await new Promise((r) => setTimeout(r, wait));
+      const rows = await ChatUtils.queryChatMessageBySession(session.commonNo, CHAT_PAGE_SIZE, session.latestDelMaxMsgSeq ?? 0, {
+        endSeq: last?.seq ?? null,
+      }).catch(() => null);
+      lastPageAt.current = Date.now();
+      return rows ?? [];
+    },
+    onPage: ({ rows, pageNum }) => {
+      keepFromNewest.current = controller.offset;
+      setList((s) => ({ ...s, loaded: appendPage(s.loaded, rows, s.held) }));
+      if (pageNum === 1) {
+        const partner = rows.find((m) => !ChatUtils.isMySendMessage(m));
+        if (partner && (partner.seq ?? 0) > (session.latestViewedMaxMsgSeq ?? 0)) ChatUtils.viewMessage(session, partner);
+      }
+    },
+  });
+
+  // An older page grows the list above what is read: the distance from the newest end stays.
+  useLayoutEffect(() => {
+    const e = box.current;
+    const keep = keepFromNewest.current;
+    if (!e || keep === null) return;
+    keepFromNewest.current = null;
+    e.scrollTop = e.scrollHeight - e.clientHeight - keep;
+  }, [list.loaded]);
+
+  useEffect(() => {
+    const el = box.current;
+    controller.attach(el);
+    return () => controller.detach(el);
+  }, [controller]);
+
+  useEffect(() => {
+    const refuse = (message: ChatMessage) => {
+      if (dialogOpen.current) return;
+      if (![0, 2, 3].includes(message.status ?? -1) || (message.status === 0 && !message.errorReason)) return;
+      dialogOpen.current = true;
+      void showRefusal(message, l10n)
+        .catch(() => false)
+        .finally(() => {
+          dialogOpen.current = false;
+        });
+    };
+    const updates = Config.eventBus.on(ChatMessageUpdateEvent, (e) => {
+      const message = e.message;
+      if (!(message instanceof ChatMessage) || message.sessionCommonNo !== session.commonNo) return;
+      const mine = ChatUtils.isMySendMessage(message);
+      if (mine) refuse(message);
+      const near = !controller.element || controller.offset < controller.viewport;
+      const result = mergeMessage(listRef.current, message, mine, near);
+      if (result.state === listRef.current) return;
+      listRef.current = result.state;
+      setList(result.state);
+      if (result.toBottom) requestAnimationFrame(() => controller.animateToNewest(300));
+      if (!mine && result.shown) ChatUtils.viewMessage(session, message);
+    });
+    const voice = Config.eventBus.on(VoiceRecordDown, () => controller.animateToNewest(300));
+    const cleared = Config.eventBus.on(ClearMessagesEvent, (e) => {
+      if (e.sessionNo !== session.commonNo) return;
+      listRef.current = { loaded: [], held: listRef.current.held };
+      setList(listRef.current);
+      void paged.reload();
+    });
+    return () => {
+      updates.cancel();
+      voice.cancel();
+      cleared.cancel();
+    };
+  }, [session, controller, l10n, paged]);
+
+  const onScroll = () => {
+    const e = box.current;
+    if (!e) return;
+    if (e.scrollTop <= 0 && !paged.noMore && paged.status === 'ready') void paged.onLoadMore();
+    const held = listRef.current.held;
+    if (held.length > 0 && controller.offset < controller.maxExtent / 2) {
+      const next = { loaded: [...held, ...listRef.current.loaded], held: [] };
+      listRef.current = next;
+      setList(next);
+    }
+  };
+
+  // The oldest end gives way to a pull with resistance and springs back; the newest end does not move.
+  const onTouchStart = (e: React.TouchEvent) => {
+    drag.current = { y: e.touches[0]?.clientY ?? 0, pull: 0 };
+  };
+  const onTouchMove = (e: React.TouchEvent) => {
+    const d = drag.current;
+    const el = box.current;
+    if (!d || !el) return;
+    onUserDrag?.();
+    const y = e.touches[0]?.clientY ?? d.y;
+    const delta = y - d.y;
+    d.y = y;
+    if (el.scrollTop > 0 && d.pull === 0) return;
+    const max = controller.maxExtent;
+    const taken = applyPhysicsToUserOffset({ pixels: max + d.pull, minExtent: 0, maxExtent: max, viewport: el.clientHeight || 1 }, delta);
+    d.pull = Math.max(0, d.pull + taken);
+    setPull(d.pull);
+  };
+  const onTouchEnd = () => {
+    drag.current = null;
+    setPull(0);
+  };
+
+  const { loaded, held } = list;
+  const shownAll = [...held, ...loaded];
+  const warnOn = showsFirstContactWarning(session, shownAll, ChatUtils.getClientId()) ? (shownAll[0] ?? null) : null;
+  const item = (message: ChatMessage, older: ChatMessage | null): ReactNode => (
+    <div key={message.localMessageId ?? message.messageId ?? String(message.seq)} className={styles.item} data-testid="chat-row">
+      {needsTimeLabel(message.seq, older?.seq) ? (
+        <div className={styles.time} data-testid="chat-time">
+          {messageTimeText(message.seq, isLocaleEn)}
+        </div>
+      ) : null}
+      <MessageView message={message} session={session} />
+      {warnOn === message ? (
+        <div className={styles.warning} data-testid="chat-first-contact">
+          {l10n.chFirstContact}
+          <span
+            className={styles.blacklist}
+            role="button"
+            onClick={() => void NavigatorUtils.openPage(CHAT_REFERENCE, chatRoutes.chatSetting.text({ sessionNo: session.commonNo ?? undefined }))}
+          >
+            {l10n.chBlacklistLink}
+          </span>
+        </div>
+      ) : null}
+    </div>
+  );
+  // Oldest at the top: the loaded list reversed, then the held-back messages below it.
+  const rows: ReactNode[] = [];
+  for (let i = loaded.length - 1; i >= 0; i--) rows.push(item(loaded[i]!, loaded[i + 1] ?? null));
+  for (let i = held.length - 1; i >= 0; i--) rows.push(item(held[i]!, held[i + 1] ?? loaded[0] ?? null));
+  return (
+    <div
+      ref={box}
+      className={styles.list}
+      onScroll={onScroll}
+      onWheel={onUserDrag}
+      onTouchStart={onTouchStart}
+      onTouchMove={onTouchMove}
+      onTouchEnd={onTouchEnd}
+      onTouchCancel={onTouchEnd}
+      data-testid="chat-list"
+      data-count={shownAll.length}
+      data-held={held.length}
+    >
+      <div className={pull > 0 ? styles.rows : `${styles.rows} ${styles.settle}`} style={pull > 0 ? { transform: `translateY(${pull}px)` } : undefined}>
+        {!paged.noMore || paged.status === 'loading' ? (
+          <div className={styles.more} data-testid="chat-more-spinner">
+            <span className={styles.spinner} />
+          </div>
+        ) : null}
+        {rows}
+      </div>
+    </div>
+  );
+}

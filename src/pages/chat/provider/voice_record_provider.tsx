@@ -1,0 +1,132 @@
+import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Config } from '@/constant/config';
+import { platform } from '@/platform/platform';
+import type { SoundPlayer } from '@/platform/audio';
+import { log } from '@/utils/log_utils';
+
+/** -1 idle, 0 starting, 1 recording, 2 stopped, 4 cancelled. */
+export type RecordState = -1 | 0 | 1 | 2 | 4;
+
+/** A finished recording as the chat sends it. */
+export interface Recording {
+  readonly path: string;
+  readonly durationMs: number | null;
+}
+
+/** The recorder and the player of one open chat page. */
+export class VoiceRecordProvider {
+  recordState: RecordState = -1;
+  playingKey: string | null = null;
+  private readonly player: SoundPlayer = platform().audio.createPlayer();
+  private readonly listeners = new Set<() => void>();
+  private version = 0;
+  private disposed = false;
+
+  subscribe = (fn: () => void): (() => void) => {
+    this.listeners.add(fn);
+    return () => this.listeners.delete(fn);
+  };
+
+  snapshot = (): number => this.version;
+
+  private notify(): void {
+    this.version++;
+    for (const fn of this.listeners) fn();
+  }
+
+  /** Starts a recording; false when the recorder cannot open, which ends the press as a refused permission does. */
+  async beginRecord(): Promise<boolean> {
+    this.recordState = 0;
+    let started = false;
+    try {
+      started = await platform().audio.startRecording();
+    } catch (e) {
+      log('voice record', e);
+    }
+    if (!started || this.disposed) {
+      this.recordState = -1;
+      this.notify();
+      return false;
+    }
+    this.recordState = 1;
+    this.notify();
+    return true;
+  }
+
+  /** Ends the recording and writes it to a file of its own; null when nothing was recorded. */
+  async stopRecord(): Promise<Recording | null> {
+    if (this.recordState !== 1) return null;
+    this.recordState = 2;
+    const done = await platform()
+      .audio.stopRecording()
+      .catch(() => null);
+    this.notify();
+    if (!done || done.bytes.length === 0) return null;
+    const path = `${Config.temporaryDirectoryPath}/${globalThis.crypto.randomUUID()}.aac`;
+    await platform().files.write(path, done.bytes, done.mimeType);
+    return { path, durationMs: done.durationMs ?? done.seconds * 1000 };
+  }
+
+  async cancelRecord(): Promise<void> {
+    if (this.recordState !== 1) {
+      this.recordState = 4;
+      return;
+    }
+    this.recordState = 4;
+    await platform()
+      .audio.stopRecording()
+      .catch(() => null);
+    this.notify();
+  }
+
+  /** Plays a voice file; the same key again (or none) stops it. Playback never waits for the recorder. */
+  async playVoice(key: string | null, url: string | null): Promise<void> {
+    if (this.player.playing) await this.player.stop().catch(() => undefined);
+    if (key === null || key === this.playingKey || !url) {
+      this.playingKey = null;
+      this.notify();
+      return;
+    }
+    this.playingKey = key;
+    this.notify();
+    try {
+      await this.player.setUrl(url);
+      await this.player.play();
+    } catch (e) {
+      log('voice play', e);
+    }
+    if (this.playingKey === key) {
+      this.playingKey = null;
+      this.notify();
+    }
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    if (this.recordState === 1)
+      void platform()
+        .audio.stopRecording()
+        .catch(() => null);
+    void this.player.dispose().catch(() => undefined);
+    this.listeners.clear();
+  }
+}
+
+const VoiceContext = createContext<VoiceRecordProvider | null>(null);
+
+/** One recorder and player for the chat page below it, released with the route. */
+export function VoiceRecordScope({ children }: { children: ReactNode }) {
+  const [provider] = useState(() => new VoiceRecordProvider());
+  useEffect(() => () => provider.dispose(), [provider]);
+  return <VoiceContext.Provider value={provider}>{children}</VoiceContext.Provider>;
+}
+
+/** The scope's provider, redrawing the caller on each change; null outside a chat route. */
+export function useVoiceRecord(): VoiceRecordProvider | null {
+  const provider = useContext(VoiceContext);
+  useSyncExternalStore(provider?.subscribe ?? noSubscribe, provider?.snapshot ?? zero);
+  return provider;
+}
+
+const noSubscribe = () => () => undefined;
+const zero = () => 0;

@@ -1,0 +1,218 @@
+import { readFileSync } from 'node:fs';
+import type { Locator, Page } from 'playwright-core';
+import { chatWorld } from '../../sandbox/routes/chat';
+import { openLinkAs, openLinkByBroadcast, route, visible } from './app_flows';
+import type { E2eCase } from './e2e_kit';
+
+// 陈静 writes to 张伟, whose client answers each message a moment later.
+const MOBILE = '13600136000';
+const PARTNER = 'U1650384729301856001';
+
+const PICTURE = {
+  name: 'yarn.png',
+  mimeType: 'image/png',
+  buffer: readFileSync(new URL('../../sandbox/fixtures/static/images/test/gradient.png', import.meta.url)),
+};
+
+/** Taps within 300 ms of the one before are dropped, app-wide. */
+const pause = (page: Page) => page.waitForTimeout(350);
+
+const chat = (page: Page) => route(page, '/chat?');
+const rows = (page: Page) => chat(page).getByTestId('chat-message');
+
+async function sendText(page: Page, text: string): Promise<void> {
+  await chat(page).getByTestId('chat-input').fill(text);
+  await chat(page).getByTestId('chat-send').click();
+}
+
+async function lastMine(page: Page): Promise<Locator> {
+  return rows(page).and(page.locator('[data-mine="true"]')).last();
+}
+
+const cases: E2eCase[] = [
+  {
+    name: 'a chat: the session is found, a text and a picture go out and are echoed, the partner answers, a quota refusal asks once, the history comes back from the device, and the settings mute, block and clear',
+    timeoutMs: 150000,
+    async run({ page, baseUrl, sandbox }) {
+      const world = chatWorld(sandbox.state);
+      await openLinkAs(page, baseUrl, sandbox, MOBILE, `/chat?toClientId=${PARTNER}`);
+      await chat(page).getByTestId('chat-input').waitFor(visible);
+      await chat(page).locator('.adm-nav-bar-title').getByText('张伟').waitFor(visible);
+
+      // A text: the spinner while it is on its way, no mark once the service echoed it.
+      world.partnersAnswer = false;
+      await sendText(page, 'POY 150D 还有现货吗？');
+      const sent = await lastMine(page);
+      await sent.getByText('POY 150D 还有现货吗？').waitFor(visible);
+      await sent.locator('[data-testid="chat-status"][data-mark="none"]').waitFor({ state: 'attached', timeout: 15000 });
+      if ((await chat(page).getByTestId('chat-send').count()) !== 0) throw new Error('the send button stays after sending');
+
+      // The partner's answer arrives at the bottom.
+      world.partnersAnswer = true;
+      await pause(page);
+      await sendText(page, '要10吨');
+      await rows(page).last().getByText('您好，请问需要哪个规格？').waitFor(visible);
+      if ((await rows(page).last().getAttribute('data-mine')) !== 'false') throw new Error('the answer is not the newest row');
+
+      // A picture from the album: its thumbnail, then the echo.
+      await pause(page);
+      await chat(page).getByTestId('chat-more').click();
+      await chat(page).getByTestId('chat-more-photo').click();
+      const album = page.getByText('从相册选择照片', { exact: true });
+      await album.waitFor(visible);
+      await pause(page);
+      const chooser = page.waitForEvent('filechooser', { timeout: 10000 });
+      chooser.catch(() => undefined);
+      await album.click();
+      await (await chooser).setFiles(PICTURE);
+      const picture = rows(page).and(page.locator('[data-type="2"]')).last();
+      await picture.getByTestId('chat-thumb').waitFor(visible);
+      await picture.locator('[data-testid="chat-status"][data-mark="none"]').waitFor({ state: 'attached', timeout: 15000 });
+      if (world.uploads.size !== 1) throw new Error(`${world.uploads.size} uploads`);
+      await rows(page).last().getByText('收到，我们这边有现货。').waitFor(visible);
+
+      // Away and back: the history from the device.
+      const shown = Number(await chat(page).getByTestId('chat-list').getAttribute('data-count'));
+      await pause(page);
+      await chat(page).locator('.adm-nav-bar-back').click();
+      await chat(page).waitFor({ state: 'detached' });
+      const requests: string[] = [];
+      page.on('request', (r) => requests.push(r.url()));
+      await openLinkAsAgain(page, sandbox);
+      await rows(page).filter({ hasText: 'POY 150D 还有现货吗？' }).waitFor(visible);
+      const again = Number(await chat(page).getByTestId('chat-list').getAttribute('data-count'));
+      if (again !== shown) throw new Error(`${again} rows after opening again, ${shown} before`);
+      if (requests.some((u) => u.includes('/chat/message/list'))) throw new Error('the history was asked of the server');
+
+      // The daily quota is used: one dialog, also when a second refusal comes while it is open.
+      world.refuseNext.push({ status: 3, errorReason: null });
+      await page.locator('body').click({ position: { x: 5, y: 300 } });
+      await pause(page);
+      await sendText(page, '第一条');
+      const dialog = page.getByRole('dialog');
+      await dialog.getByText('联系客服', { exact: true }).waitFor(visible);
+      await (await lastMine(page)).locator('[data-mark="failed"]').waitFor(visible);
+      // The service answers the same message once more while the dialog is open.
+      const first = world.relay!.received.at(-1)!;
+      await world.relay!.deliver(first.clientId, {
+        ...first.payload,
+        id: 77,
+        messageId: 'M77',
+        seq: Date.now(),
+        fromClientId: first.clientId,
+        status: 3,
+        errorReason: null,
+      });
+      await page.waitForFunction(() => document.querySelectorAll('[role="dialog"]').length > 0);
+      await chat(page).getByTestId('chat-list').getByText('第一条').first().waitFor(visible);
+      if ((await dialog.count()) !== 1) throw new Error(`${await dialog.count()} refusal dialogs`);
+      await dialog.getByText('返回', { exact: true }).click();
+      await dialog.waitFor({ state: 'hidden' });
+
+      // Settings: mute, block after the question, clear.
+      await pause(page);
+      await chat(page).getByTestId('chat-settings').click();
+      const settings = route(page, '/chatSetting');
+      await settings.getByTestId('chat-setting-mute').click();
+      await settings.locator('[data-testid="chat-setting-mute"].adm-switch-checked').waitFor(visible);
+      await pause(page);
+      await settings.getByTestId('chat-setting-block').click();
+      await page.getByRole('dialog').getByText('确定', { exact: true }).click();
+      await settings.locator('[data-testid="chat-setting-block"].adm-switch-checked').waitFor(visible);
+      await pause(page);
+      await settings.getByTestId('chat-setting-clear').click();
+      await page.getByRole('dialog').getByText('确定', { exact: true }).click();
+      await page.getByText('操作成功').waitFor(visible);
+      if (!world.calls.some((c) => c.startsWith('notDisturb') && c.endsWith('true'))) throw new Error(`calls: ${world.calls.join(', ')}`);
+      if (!world.calls.some((c) => c.startsWith('blacklist') && c.endsWith('true'))) throw new Error(`calls: ${world.calls.join(', ')}`);
+      await pause(page);
+      await settings.locator('.adm-nav-bar-back').click();
+      await settings.waitFor({ state: 'detached' });
+      await chat(page).locator('[data-testid="chat-list"][data-count="0"]').waitFor(visible);
+    },
+  },
+  {
+    name: 'a chat about a supply post: the card under the app bar, "咨询" sends a picture of the post whose "查看详情" opens the post',
+    timeoutMs: 90000,
+    async run({ page, baseUrl, sandbox }) {
+      chatWorld(sandbox.state).partnersAnswer = false;
+      await openLinkAs(page, baseUrl, sandbox, MOBILE, `/chat?toClientId=${PARTNER}&extensionType=0&extensionId=sd-101`);
+      const card = chat(page).getByTestId('chat-post-card');
+      await card.waitFor(visible);
+      const bar = await chat(page).locator('.qx-appbar').boundingBox();
+      const box = await card.boundingBox();
+      if (!bar || !box || box.y < bar.y + bar.height - 1) throw new Error('the card covers the app bar');
+      await pause(page);
+      await card.getByTestId('chat-post-consult').click();
+      await card.waitFor({ state: 'detached' });
+      const picture = rows(page).and(page.locator('[data-type="2"]')).last();
+      await picture.getByTestId('chat-thumb').waitFor(visible);
+      await picture.locator('[data-testid="chat-status"][data-mark="none"]').waitFor({ state: 'attached', timeout: 15000 });
+      await pause(page);
+      await picture.getByTestId('chat-view-details').click();
+      await page.locator('section[data-route^="/supplyDemandDetail?id=sd-101"]').waitFor(visible);
+    },
+  },
+  {
+    name: 'a chat complaint with two pictures from the settings ends on its thanks, with the pictures’ signed addresses',
+    timeoutMs: 90000,
+    async run({ page, baseUrl, sandbox }) {
+      const world = chatWorld(sandbox.state);
+      world.partnersAnswer = false;
+      await openLinkAs(page, baseUrl, sandbox, MOBILE, `/chat?toClientId=${PARTNER}`);
+      await chat(page).getByTestId('chat-input').waitFor(visible);
+      await pause(page);
+      await chat(page).getByTestId('chat-settings').click();
+      await pause(page);
+      await route(page, '/chatSetting').getByTestId('chat-setting-complain').click();
+      const form = route(page, '/complaints2');
+      await form.getByTestId('complaint-text').fill('对方发布虚假报价，要求先付定金。');
+      await pause(page);
+      const chooser = page.waitForEvent('filechooser', { timeout: 10000 });
+      chooser.catch(() => undefined);
+      await form.getByTestId('complaint-add').click();
+      await (await chooser).setFiles([PICTURE, { ...PICTURE, name: 'yarn2.png' }]);
+      await form.locator('[data-testid="complaint-picture"][data-failed="false"]').nth(1).waitFor(visible);
+      await form.getByTestId('complaint-count').getByText('2/9').waitFor(visible);
+      await pause(page);
+      await form.getByTestId('complaint-submit').click();
+      await page.getByText('投诉已提交 感谢你的支持').waitFor(visible);
+      await form.waitFor({ state: 'detached' });
+      const sent = world.complaints[0];
+      const images = sent?.['images'] as string[] | undefined;
+      if (sent?.['path'] !== '/chat/complaintChatInformation' || images?.length !== 2 || !images.every((a) => a.includes('/oss-signed?key='))) {
+        throw new Error(`the complaint sent: ${JSON.stringify(sent)}`);
+      }
+      if ('complaintInformation' in sent) throw new Error('a chat complaint carries complaintInformation');
+    },
+  },
+  {
+    name: 'a friend request agreed from the list turns to "已添加"; the older ones follow on the second page under their own group',
+    timeoutMs: 90000,
+    async run({ page, baseUrl, sandbox }) {
+      await openLinkAs(page, baseUrl, sandbox, MOBILE, '/friendRequestList');
+      const list = route(page, '/friendRequestList');
+      const first = list.getByTestId('friend-apply').first();
+      await first.getByTestId('friend-view').waitFor(visible);
+      await list.locator('[data-group-tag="近三天"]').waitFor(visible);
+      await pause(page);
+      await first.getByTestId('friend-view').click();
+      const process = route(page, '/friendRequestProcess');
+      await process.getByTestId('friend-remark').waitFor(visible);
+      await pause(page);
+      await process.getByTestId('friend-agree').click();
+      await process.waitFor({ state: 'detached' });
+      await first.getByTestId('friend-added').waitFor(visible);
+      if (chatWorld(sandbox.state).friendApplies?.[0]?.['status'] !== 1) throw new Error('the agreement did not reach the platform');
+      await list.locator('[data-group-tag="三天前"]').waitFor({ state: 'attached', timeout: 15000 });
+    },
+  },
+];
+
+/** The same chat opened again by the broadcast link, from the shell. */
+async function openLinkAsAgain(page: Page, sandbox: Parameters<typeof openLinkAs>[2]): Promise<void> {
+  await openLinkByBroadcast(page, sandbox, `/chat?toClientId=${PARTNER}`);
+  await chat(page).getByTestId('chat-input').waitFor(visible);
+}
+
+export default cases;
