@@ -2,8 +2,12 @@ import { readFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-/** The first screen's JavaScript, gzip-compressed, may not exceed this. */
-export const EAGER_JS_BUDGET_BYTES = 170 * 1024;
+/**
+ * The first screen's JavaScript, gzip-compressed, may not exceed this. The
+ * route table is part of it (the navigator reads every path and its
+ * parameters from the start), so each built page adds its few lines.
+ */
+export const EAGER_JS_BUDGET_BYTES = 180 * 1024;
 
 export interface EagerJs {
   files: { file: string; gzipBytes: number }[];
