@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { pageKit } from '@tests/support/page_kit';
 import { Config } from '@/constant/config';
 import { StwCreateTransferEvent } from '@/event/stw_create_transfer_event';
@@ -128,12 +128,19 @@ describe('the picking entries and the return cart', () => {
     void kit.push('/stwPickingReturnCart?warehouseUuid=wh-2');
     await screen.findByTestId('cart-line');
     expect(screen.queryByTestId('machine-line')).toBeNull();
-    await new Promise((r) => setTimeout(r, 310));
+    // The app takes one tap per 300 ms anywhere: the clock is moved past that before each tap rather than waited out.
+    const realNow = Date.now.bind(Date);
+    let skew = 0;
+    const clock = vi.spyOn(Date, 'now').mockImplementation(() => realNow() + skew);
+    const pastTapInterval = () => void (skew += 301);
+    onTestFinished(() => clock.mockRestore());
+    pastTapInterval();
     kit.ui.confirmAnswers = [true];
     await tap('remove-occupied');
     await waitFor(() => expect(released).toHaveBeenCalledWith({ boxCodeList: ['B2'] }));
     expect(ownRemoval).not.toHaveBeenCalled();
     await waitFor(() => expect(reads).toHaveBeenCalledTimes(2));
+    pastTapInterval();
     await tap('confirm-out');
     await waitFor(() => expect(booked).toHaveBeenCalledTimes(1));
     const body = booked.mock.calls[0]![0] as Record<string, unknown>;
