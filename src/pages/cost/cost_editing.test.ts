@@ -32,6 +32,14 @@ describe('the editing form recomputes only what a change touches', () => {
     expect(loadedParts(record())).toEqual({ electricityCost: 700, oilCost: 750, paperBoxCost: 200, paperTubeCost: 100, processingCost: 2150.5 });
   });
 
+  it('a stored cost the record lacks is computed from its inputs, not taken as 0', () => {
+    const bare = record({
+      totalConsumption: null,
+      categoryAttribute: { processCategoryAttributes: { weight: '2.5' }, auxiliaryMaterials: [{ type: 10, price: 5 }] },
+    });
+    expect(loadedParts(bare)).toEqual({ electricityCost: 780, oilCost: 750, paperBoxCost: 330, paperTubeCost: 0, processingCost: 2260.5 });
+  });
+
   it.each([
     ['tube weight 2.5', '2.5', 330, 320],
     ['tube weight 3', '3', 275, 266.4],

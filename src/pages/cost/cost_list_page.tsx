@@ -17,6 +17,8 @@ import { costTabCodes, regionText, type CostTabCode } from './cost_rules';
 import styles from './cost_list_page.module.css';
 
 const REFERENCE = '行业成本';
+/** How far a pointer may move between press and release for a tap. */
+const SLIDE_SLOP = 10;
 
 /** The user's own processing costs and the industry's, searched, with the user's own deleted by sliding a row. */
 export function CostListPage() {
@@ -180,6 +182,7 @@ function CostTab({
     },
   });
   const rows = costs.list.filter((c) => !deleted.has(c.id ?? ''));
+  const pressedAt = useRef(0);
 
   const remove = async (item: CostItem) => {
     if ((await showConfirmDialog(l10n.costDeleteAsk, l10n)) !== true) return;
@@ -193,7 +196,19 @@ function CostTab({
   const row = (item: CostItem) => {
     const machine = item.machineAttribute;
     const body = (
-      <div role="button" className={styles.row} data-testid="cost-row" onClick={() => onOpen(item)}>
+      <div
+        role="button"
+        className={styles.row}
+        data-testid="cost-row"
+        onPointerDown={(e) => {
+          pressedAt.current = e.clientX;
+        }}
+        onClick={(e) => {
+          // A slide that ends on the row is not a tap.
+          if (Math.abs(e.clientX - pressedAt.current) > SLIDE_SLOP) return;
+          onOpen(item);
+        }}
+      >
         {mine ? null : <span className={styles.region}>{regionText(item.province, item.town)}</span>}
         <span className={styles.name} data-server-text="">
           {item.name ?? ''}

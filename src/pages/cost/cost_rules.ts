@@ -98,15 +98,19 @@ function totalOf(item: CostItem, parts: Omit<CostParts, 'processingCost'>): numb
 /**
  * The parts as a loaded record stands: its stored energy, box and tube costs
  * (what was saved with it) with the oil cost recomputed; the total can
- * therefore differ from the stored one.
+ * therefore differ from the stored one. A stored cost the record lacks is
+ * computed from its inputs rather than taken as 0.
  */
 export function loadedParts(item: CostItem): CostParts {
   const materials = item.categoryAttribute?.auxiliaryMaterials ?? [];
+  const box = materials.find((m) => m.type === CARTON_TYPE);
+  const tube = materials.find((m) => m.type === PAPER_TUBE_TYPE);
+  const fresh = item.computeCosts(box?.price ?? 0, tube?.price ?? 0);
   const held = {
-    electricityCost: item.totalConsumption ?? 0,
-    oilCost: item.computeCosts(0, 0).oilCost,
-    paperBoxCost: materials.find((m) => m.type === CARTON_TYPE)?.cost ?? 0,
-    paperTubeCost: materials.find((m) => m.type === PAPER_TUBE_TYPE)?.cost ?? 0,
+    electricityCost: item.totalConsumption ?? fresh.electricityCost,
+    oilCost: fresh.oilCost,
+    paperBoxCost: box?.cost ?? fresh.paperBoxCost,
+    paperTubeCost: tube?.cost ?? fresh.paperTubeCost,
   };
   return { ...held, processingCost: totalOf(item, held) };
 }
