@@ -13,6 +13,7 @@ import { CostDao } from '@/services/dao/cost_dao';
 import { CARTON_TYPE, CategoryAttribute, CostItem, MachineAttribute, PAPER_TUBE_TYPE, ProcessCategoryAttributes } from '@/services/model/cost_item';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { costCheckMessage, loadedParts, parsedNumber, recomputedParts, type CostChange, type CostParts, type MaterialPrices } from './cost_rules';
+import { CostTotal } from './cost_total';
 import styles from './modify_cost_page.module.css';
 
 /** The section counts a machine can be given. */
@@ -226,18 +227,7 @@ export function ModifyCostPage({ id, isMine }: { id: string; isMine: boolean }) 
               { required: false, block: true },
             )}
           </div>
-          <div className={styles.total} data-testid="cost-edit-total">
-            {`${l10n.costProcessingCost}${l10n.costColon}${amount(parts.processingCost, l10n.costTon)}`}
-          </div>
-          <div className={styles.tip}>
-            <span className={styles.tipTitle}>{l10n.costFormulaTitle}</span>
-            <div>
-              <div>{l10n.costFormula1}</div>
-              <div>{l10n.costFormula2}</div>
-              <div>{l10n.costFormula3}</div>
-              <div>{l10n.costFormula4}</div>
-            </div>
-          </div>
+          <CostTotal total={parts.processingCost} testId="cost-edit-total" />
         </div>
         <div className={styles.bottom}>
           {isMine ? (
