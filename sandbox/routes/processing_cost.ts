@@ -1,5 +1,6 @@
 import { fail, fixture, ok, type JsonMap, type RouteContext, type SandboxApp } from '../app';
 import type { SandboxState } from '../sessions';
+import { parseMultipart } from './oss';
 
 /**
  * Processing-cost records, kept per sandbox so that a saved edit or a new
@@ -20,6 +21,16 @@ function costs(state: SandboxState): Costs {
 
 const userOf = (ctx: RouteContext): string => String(ctx.account?.profile['smUserId'] ?? '');
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
+
+/** The id a deletion names: a multipart or URL-encoded form field, else the query's. */
+function idOf(ctx: RouteContext): string | null {
+  const type = String(ctx.headers['content-type'] ?? '');
+  if (type.includes('multipart/form-data')) {
+    const part = parseMultipart(ctx.body, type).find((p) => p.name === 'id');
+    if (part) return part.data.toString('utf8');
+  }
+  return new URLSearchParams(ctx.text()).get('id') ?? ctx.query.get('id');
+}
 
 export default function register(app: SandboxApp): void {
   app.api.post(
@@ -53,7 +64,7 @@ export default function register(app: SandboxApp): void {
   app.api.delete(
     '/productCost/deleteProductProcessCost',
     (ctx) => {
-      const id = new URLSearchParams(ctx.text()).get('id') ?? ctx.query.get('id');
+      const id = idOf(ctx);
       const held = costs(ctx.state);
       const record = held.records.find((r) => r['id'] === id);
       if (!record) return fail('记录不存在');

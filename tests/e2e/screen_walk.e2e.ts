@@ -1556,11 +1556,34 @@ const steps: Step[] = [
     },
   },
   {
-    screen: 'cost_detail',
+    screen: 'cost_list',
     async go(w) {
       await goHome(w);
-      await openBroadcastLink(w, '/costDetail?id=cost-004&isMine=false');
-      await route(w.page, '/costDetail').getByTestId('cost-total').waitFor(visible);
+      await openBroadcastLink(w, '/costList');
+      await route(w.page, '/costList').getByTestId('cost-row').first().waitFor(visible);
+    },
+  },
+  {
+    screen: 'cost_list_search',
+    async go({ page }) {
+      const list = route(page, '/costList');
+      await list.getByTestId('cost-search-open').click();
+      await list.getByTestId('cost-search-input').fill('上海');
+      await list
+        .getByTestId('cost-search-action')
+        .getByText(/搜索|Search/)
+        .waitFor(visible);
+    },
+  },
+  {
+    screen: 'cost_detail',
+    async go({ page }) {
+      const list = route(page, '/costList');
+      await list.getByTestId('cost-search-input').fill('');
+      await list.getByTestId('cost-search-action').click();
+      await list.getByTestId('cost-search-input').waitFor({ state: 'detached', timeout: 10000 });
+      await list.getByTestId('cost-row').filter({ hasText: '300D/96F' }).click();
+      await route(page, '/costDetail').getByTestId('cost-total').waitFor(visible);
     },
   },
   {
@@ -2198,6 +2221,33 @@ const steps: Step[] = [
       await route(w.page, '/friendRequest?').getByTestId('friend-note').waitFor(visible);
     },
   },
+  {
+    screen: 'modify_cost',
+    async go({ page }) {
+      const detail = route(page, '/costDetail');
+      await detail.getByTestId('cost-calculator-close').click();
+      await detail.getByTestId('cost-modify').click();
+      await route(page, '/modifyCost').getByTestId('cost-edit-total').waitFor(visible);
+    },
+  },
+  {
+    screen: 'modify_cost_sections',
+    async go({ page }) {
+      await route(page, '/modifyCost').getByTestId('cost-edit-ingot').click();
+      await page.getByTestId('select-bottom-sheet').getByTestId('select-sheet-row').first().waitFor(visible);
+    },
+  },
+  {
+    screen: 'cost_list_again',
+    async go(w) {
+      await w.page.getByTestId('select-sheet-cancel').click();
+      await w.page.getByTestId('select-bottom-sheet').waitFor({ state: 'detached', timeout: 10000 });
+      await back(w);
+      await route(w.page, '/costDetail').getByTestId('cost-total').waitFor(visible);
+      await back(w);
+      await route(w.page, '/costList').getByTestId('cost-row').first().waitFor(visible);
+    },
+  },
 ];
 
 /** The seller the walker writes to; the sandbox has him answer. */
@@ -2372,6 +2422,13 @@ const KNOWN_EXCEPTIONS: Partial<Record<string, Partial<Record<Check, string>>>> 
   // The processing-cost detail keeps its labels, units and formula in Chinese for both languages; a few words are translated.
   cost_detail: { language: 'the title "DTY产品加工成本详情", the breakdown labels, the unit words and the formula lines are Chinese in both languages' },
   cost_calculator: { language: 'the calculator\'s heading and labels ("原料单价：", "损耗率：" …) are Chinese in both languages' },
+  // The cost list keeps its tab names, its title "行业成本", three column titles and the search hints in Chinese for both languages.
+  cost_list: { language: 'the title "行业成本" and the column titles "地区", "产品名称", "机型" are Chinese in both languages' },
+  cost_list_search: { language: 'the search hint "请输入产品名称/地区" and the column titles are Chinese in both languages' },
+  cost_list_again: { language: 'the title "行业成本" and the column titles "地区", "产品名称", "机型" are Chinese in both languages' },
+  // The cost editing page keeps its title, labels, unit words, formula and save buttons in Chinese for both languages.
+  modify_cost: { language: 'the title "DTY产品加工成本详情", the labels, unit words, formula lines and "保存为我的" are Chinese in both languages' },
+  modify_cost_sections: { language: 'the section counts "11节" … "16节" and the labels behind the sheet are Chinese in both languages' },
   sale_purchase_report_monthly: { language: 'the tabs "日报" and "月报", the preset "本月", the units and the column titles are Chinese in both languages' },
   // The return memo pages keep most of their labels in Chinese for both languages, as the warehouse module does.
   return_memo_list: {

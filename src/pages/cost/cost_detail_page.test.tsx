@@ -86,8 +86,9 @@ describe('the cost detail', () => {
   });
 
   it.each([
-    ['an own record is loaded again', 'true', 2],
-    ['an industry record is not, its save being a new record', 'false', 1],
+    // The editing page loads the record once of its own.
+    ['an own record is loaded again', 'true', 3],
+    ['an industry record is not, its save being a new record', 'false', 2],
   ] as const)('"修改" saved: %s; back returns that a save happened', async (_, isMine, loads) => {
     const load = kit.answer(CostDao, 'getProductProcessCost', CostItem.fromJson(RECORD));
     const result = kit.push(`/costDetail?id=c-1&isMine=${isMine}`);

@@ -12,6 +12,7 @@ import { CARTON_TYPE, CostItem, PAPER_TUBE_TYPE } from '@/services/model/cost_it
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { costRoutes } from './cost_routes';
 import { _calculateProfits, _calculateSalePrice, type CalculatorTexts } from './cost_rules';
+import { CostTotal } from './cost_total';
 import styles from './cost_detail_page.module.css';
 
 const REFERENCE = '行业成本详情';
@@ -113,18 +114,7 @@ export function CostDetailPage({ id, isMine }: { id: string; isMine: boolean }) 
               </>,
             )}
           </div>
-          <div className={styles.total} data-testid="cost-total">
-            {`${l10n.costProcessingCost}${l10n.costColon}${amount(item.totalCost, l10n.costTon)}`}
-          </div>
-          <div className={styles.tip}>
-            <span className={styles.tipTitle}>{l10n.costFormulaTitle}</span>
-            <div>
-              <div>{l10n.costFormula1}</div>
-              <div>{l10n.costFormula2}</div>
-              <div>{l10n.costFormula3}</div>
-              <div>{l10n.costFormula4}</div>
-            </div>
-          </div>
+          <CostTotal total={item.totalCost} testId="cost-total" />
         </div>
         <div className={styles.bottom}>
           <button type="button" className={styles.modify} data-testid="cost-modify" onClick={() => void modify()}>

@@ -8,4 +8,16 @@ export const costDetailHandler = routePage(
   (m, p) => createElement(m.CostDetailPage, { id: p.id, isMine: p.isMine }),
 );
 
-export const costRoutePages = [costDetailHandler];
+export const costListHandler = routePage(
+  costRoutes.costList,
+  () => import('./cost_list_page'),
+  (m) => createElement(m.CostListPage),
+);
+
+export const modifyCostHandler = routePage(
+  costRoutes.modifyCost,
+  () => import('./modify_cost_page'),
+  (m, p) => createElement(m.ModifyCostPage, { id: p.id, isMine: p.isMine }),
+);
+
+export const costRoutePages = [costListHandler, costDetailHandler, modifyCostHandler];

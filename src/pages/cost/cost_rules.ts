@@ -1,4 +1,5 @@
 import Decimal from 'decimal.js';
+import { CARTON_TYPE, PAPER_TUBE_TYPE, type CostItem } from '@/services/model/cost_item';
 
 /** The list's two tabs, in their order. */
 export const costTabCodes = ['myCost', 'industryCost'] as const;
@@ -57,4 +58,98 @@ export function _calculateSalePrice(t: CalculatorTexts, totalCost: number): stri
   const profit = valueOf(t.processingProfit);
   if (m === null || profit === 0) return '';
   return exact(m).plus(profit).plus(totalCost).toNumber().toFixed(2);
+}
+
+/** The cost parts the editing form shows, yuan per ton, and their total. */
+export interface CostParts {
+  readonly electricityCost: number;
+  readonly oilCost: number;
+  readonly paperBoxCost: number;
+  readonly paperTubeCost: number;
+  readonly processingCost: number;
+}
+
+/** The prices of one paper box and one paper tube the form holds. */
+export interface MaterialPrices {
+  readonly paperBoxPrice: number | null;
+  readonly paperTubePrice: number | null;
+}
+
+/** What a keystroke changed: the parts it recomputes before the total. */
+export type CostChange = 'electricity' | 'oil' | 'paperBox' | 'paperTube' | 'tubeWeight' | 'total';
+
+const RECOMPUTED: Record<CostChange, readonly (keyof Omit<CostParts, 'processingCost'>)[]> = {
+  electricity: ['electricityCost'],
+  oil: ['oilCost'],
+  paperBox: ['paperBoxCost'],
+  paperTube: ['paperTubeCost'],
+  tubeWeight: ['paperBoxCost', 'paperTubeCost'],
+  total: [],
+};
+
+/** The total of the parts held: energy, labour, maintenance, boxes, tubes and oil. */
+function totalOf(item: CostItem, parts: Omit<CostParts, 'processingCost'>): number {
+  return [parts.electricityCost, item.labor, item.maintenance, parts.paperBoxCost, parts.paperTubeCost, parts.oilCost]
+    .reduce<Decimal>((sum, v) => sum.plus(v ?? 0), new Decimal(0))
+    .toDecimalPlaces(2, Decimal.ROUND_HALF_UP)
+    .toNumber();
+}
+
+/**
+ * The parts as a loaded record stands: its stored energy, box and tube costs
+ * (what was saved with it) with the oil cost recomputed; the total can
+ * therefore differ from the stored one. A stored cost the record lacks is
+ * computed from its inputs rather than taken as 0.
+ */
+export function loadedParts(item: CostItem): CostParts {
+  const materials = item.categoryAttribute?.auxiliaryMaterials ?? [];
+  const box = materials.find((m) => m.type === CARTON_TYPE);
+  const tube = materials.find((m) => m.type === PAPER_TUBE_TYPE);
+  const fresh = item.computeCosts(box?.price ?? 0, tube?.price ?? 0);
+  const held = {
+    electricityCost: item.totalConsumption ?? fresh.electricityCost,
+    oilCost: fresh.oilCost,
+    paperBoxCost: box?.cost ?? fresh.paperBoxCost,
+    paperTubeCost: tube?.cost ?? fresh.paperTubeCost,
+  };
+  return { ...held, processingCost: totalOf(item, held) };
+}
+
+/** The parts after an edit: only those the change touches are recomputed, then the total. */
+export function recomputedParts(parts: CostParts, item: CostItem, prices: MaterialPrices, change: CostChange): CostParts {
+  const fresh = item.computeCosts(prices.paperBoxPrice, prices.paperTubePrice);
+  const next = { ...parts };
+  for (const key of RECOMPUTED[change]) next[key] = fresh[key];
+  return { ...next, processingCost: totalOf(item, next) };
+}
+
+/** A typed number: none when the text is empty or does not parse (a lone "-"). */
+export function parsedNumber(text: string): number | null {
+  const t = text.trim();
+  if (t === '') return null;
+  const n = Number(t);
+  return Number.isFinite(n) ? n : null;
+}
+
+/** The first of the save's checks that the record fails, as its message; null when it passes them all. */
+export function costCheckMessage(item: CostItem, prices: MaterialPrices): string | null {
+  const machine = item.machineAttribute;
+  const weight = item.tubeWeight;
+  const missing = (v: number | null | undefined) => v === null || v === undefined;
+  const checks: readonly [boolean, string][] = [
+    [machine !== null && machine !== undefined && (machine.model ?? '').trim() === '', '请填写机型'],
+    [missing(machine?.speed), '请填写转速'],
+    [(item.name ?? '').trim() === '', '请填写产品名称'],
+    [weight === null || weight === '', '请填写筒重'],
+    [(parsedNumber(weight ?? '') ?? 0) <= 0, '筒重必须大于0'],
+    [missing(item.electricityConsumption), '请填写用电量'],
+    [missing(item.electricityPrice), '请填写电价'],
+    [missing(item.labor), '请填写人工'],
+    [missing(item.maintenance), '请填写维修保养'],
+    [missing(prices.paperBoxPrice), '请填写纸箱单价'],
+    [missing(prices.paperTubePrice), '请填写纸管单价'],
+    [missing(item.oilContent), '请填写含油率'],
+    [missing(item.oilPrice), '请填写油剂单价'],
+  ];
+  return checks.find(([fails]) => fails)?.[1] ?? null;
 }

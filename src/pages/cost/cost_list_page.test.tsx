@@ -1,0 +1,57 @@
+// @vitest-environment jsdom
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { pageKit } from '@tests/support/page_kit';
+import { CostDao } from '@/services/dao/cost_dao';
+import { CostItem } from '@/services/model/cost_item';
+
+const kit = pageKit({ fromShell: true });
+
+const cost = (id: string, name: string) =>
+  CostItem.fromJson({ id, name, province: '上海市', town: '浦东新区', totalCost: 1500.5, machineAttribute: { model: 'FK6', ingot: 12 } });
+
+describe('the cost list', () => {
+  it('without own costs shows the industry list alone; a saved edit from there brings the tabs on "行业成本" without a reload', async () => {
+    const user = kit.signIn('buyer');
+    const list = kit.answer(CostDao, 'getProductCostList', [], [cost('i-1', '涤纶DTY 300D')]);
+    await kit.open('/costList');
+    expect((await screen.findByTestId('cost-row')).textContent).toContain('上海浦东新');
+    expect(screen.queryByTestId('cost-tab-myCost')).toBeNull();
+    expect(list.mock.calls).toEqual([
+      [1, user.smUserId, '', ''],
+      [1, '', '', ''],
+    ]);
+
+    fireEvent.click(screen.getByTestId('cost-row'));
+    await waitFor(() => expect(kit.paths().at(-1)).toBe('/costDetail'));
+    expect(kit.navigator.stack().at(-1)?.params).toEqual({ id: 'i-1', isMine: 'false' });
+    await act(async () => kit.navigator.pop(true));
+    expect((await screen.findByTestId('cost-tab-industryCost')).getAttribute('aria-selected')).toBe('true');
+    expect(list).toHaveBeenCalledTimes(2);
+  });
+
+  it('searches only on a changed, trimmed keyword; "取消" clears a keyword in force and reloads', async () => {
+    kit.signIn('seller');
+    const list = kit.answer(CostDao, 'getProductCostList', [cost('m-1', '涤纶DTY 75D')]);
+    await kit.open('/costList');
+    expect((await screen.findByTestId('cost-tab-myCost')).getAttribute('aria-selected')).toBe('true');
+    expect(screen.queryByText('地区')).toBeNull();
+
+    fireEvent.click(screen.getByTestId('cost-search-open'));
+    const field = (await screen.findByTestId('cost-search-input')) as HTMLInputElement;
+    expect(field.placeholder).toBe('请输入产品名称');
+    fireEvent.change(field, { target: { value: '   ' } });
+    expect(screen.getByTestId('cost-search-action').textContent).toBe('取消');
+    fireEvent.change(field, { target: { value: ' 75D ' } });
+    fireEvent.click(screen.getByTestId('cost-search-action'));
+    await waitFor(() => expect(list).toHaveBeenLastCalledWith(1, expect.anything(), '75D', ''));
+    const asked = list.mock.calls.length;
+    fireEvent.submit(field);
+    expect(list).toHaveBeenCalledTimes(asked);
+
+    fireEvent.change(field, { target: { value: '' } });
+    fireEvent.click(screen.getByTestId('cost-search-action'));
+    await waitFor(() => expect(list).toHaveBeenLastCalledWith(1, expect.anything(), '', ''));
+    expect(screen.queryByTestId('cost-search-input')).toBeNull();
+  });
+});

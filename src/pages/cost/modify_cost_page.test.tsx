@@ -1,0 +1,80 @@
+// @vitest-environment jsdom
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { pageKit } from '@tests/support/page_kit';
+import { CostDao } from '@/services/dao/cost_dao';
+import { CostItem } from '@/services/model/cost_item';
+
+const kit = pageKit({ fromShell: true });
+
+const RECORD = {
+  id: 'c-1',
+  name: '涤纶DTY 150D/48F',
+  province: '浙江省',
+  town: '萧山区',
+  totalCost: 1500.5,
+  totalConsumption: 780,
+  electricityConsumption: 1200,
+  electricityPrice: 0.65,
+  labor: 300,
+  maintenance: 120,
+  oilContent: 3,
+  oilPrice: 25000,
+  machineAttribute: { model: 'FK6-1000', speed: 800, ingot: 20 },
+  categoryAttribute: { processCategoryAttributes: { weight: '2.5' }, auxiliaryMaterials: [{ type: 10, price: 5, cost: 330 }] },
+};
+
+const input = (name: string) => within(screen.getByTestId(`cost-edit-${name}`)).getByRole('textbox') as HTMLInputElement;
+const type = (name: string, text: string) => fireEvent.change(input(name), { target: { value: text } });
+const total = () => screen.getByTestId('cost-edit-total').textContent;
+
+describe('the cost editing page', () => {
+  it('an industry record is saved as the user\u2019s own: blank id and region, the form\u2019s two materials and the totals shown', async () => {
+    kit.answer(CostDao, 'getProductProcessCost', CostItem.fromJson(RECORD));
+    const save = kit.answer(CostDao, 'saveDTYProcessCost', true);
+    const result = kit.push('/modifyCost?id=c-1&isMine=false');
+    await screen.findByTestId('modify-cost');
+    // No paper tube: its price starts at 0, its cost too.
+    expect(input('paperTubePrice').value).toBe('0');
+    expect(total()).toBe('加工成本：2280元/吨');
+    expect(screen.queryByTestId('cost-save-in-place')).toBeNull();
+
+    type('electricityPrice', '0.7');
+    expect(total()).toBe('加工成本：2340元/吨');
+    type('paperTubePrice', '0.8');
+    expect(total()).toBe('加工成本：2660元/吨');
+    // A model typed and saved at once is stored before the checks run.
+    input('model').focus();
+    type('model', 'FK6-900');
+    fireEvent.click(screen.getByTestId('cost-save-as-mine'));
+    expect(await result).toBe(true);
+    const [item, materials] = save.mock.calls[0] as [CostItem, unknown];
+    expect(item.machineAttribute?.model).toBe('FK6-900');
+    expect(materials).toEqual([
+      { type: 10, price: 5 },
+      { type: 20, price: 0.8 },
+    ]);
+    expect([item.totalConsumption, item.totalCost]).toEqual([840, 2660]);
+    expect(await screen.findByText('已保存')).toBeTruthy();
+  });
+
+  it('a failed check stops the save with its message; a section count outside the list marks no row and cancelling changes nothing', async () => {
+    kit.answer(CostDao, 'getProductProcessCost', CostItem.fromJson(RECORD));
+    const modify = kit.answer(CostDao, 'modifyDTYProcessCost', true);
+    await kit.open('/modifyCost', { id: 'c-1', isMine: 'true' });
+    await screen.findByTestId('modify-cost');
+    type('tubeWeight', '0.0');
+    // No tube weight above 0: no box or tube cost, and no division.
+    expect(total()).toBe('加工成本：1950元/吨');
+    fireEvent.click(screen.getByTestId('cost-save-in-place'));
+    expect(await screen.findByText('筒重必须大于0')).toBeTruthy();
+    expect(modify).not.toHaveBeenCalled();
+
+    fireEvent.click(screen.getByTestId('cost-edit-ingot'));
+    const rows = await screen.findAllByTestId('select-sheet-row');
+    expect(rows.map((r) => r.getAttribute('data-chosen'))).not.toContain('true');
+    fireEvent.click(screen.getByTestId('select-sheet-confirm'));
+    await waitFor(() => expect(screen.queryByTestId('select-bottom-sheet')).toBeNull());
+    expect(screen.getByTestId('cost-edit-ingot').textContent).toBe('20节');
+  });
+});
