@@ -132,3 +132,21 @@ export function totalsLessBox(record: BarCodeBill, defaultUnitCode: string | nul
   if (!list.some((item) => item.code === PIECES_CODE)) return { list, redraw: false };
   return { list: list.map((item) => (item.code === PIECES_CODE ? item.copyWith({ value: minus(item.value, '1') }) : item)), redraw: true };
 }
+
+const HIDDEN_ATTRIBUTES = new Set(['materielUuid', 'materielCode', 'categoryUuid']);
+const BOX_HIDDEN = new Set(['boxCode', 'statusName']);
+
+/** A record without boxes, or of another status than the list asked for, takes no room. */
+export function isRecordShown(record: BarCodeBill, queryStatusCode: string | null): boolean {
+  if ((record.boxCodeList ?? []).length === 0) return false;
+  return queryStatusCode === null || queryStatusCode === '' || queryStatusCode === (record.singleCodeStatus ?? '');
+}
+
+export const shownAttributes = (record: BarCodeBill) =>
+  (record.materielList ?? []).filter((i) => !HIDDEN_ATTRIBUTES.has(i.code ?? '') && (i.value ?? '') !== '');
+
+export const shownTotals = (record: BarCodeBill) => (record.singleCodeList ?? []).filter((i) => i.code !== 'createDate');
+
+export const boxColumns = (box: readonly MaterielItem[]) => box.filter((i) => !BOX_HIDDEN.has(i.code ?? ''));
+
+export const boxCodeOf = (box: readonly MaterielItem[]) => box.find((i) => i.code === 'boxCode')?.value ?? '';
