@@ -61,6 +61,25 @@ export function DateRangeRow({ start, end, onStart, onEnd }: { start: Date | nul
   );
 }
 
+/** The drawer's white column: the scrolling groups above the "重置" and "确定" bar. */
+export function FilterPanel({ children, onReset, onConfirm }: { children: ReactNode; onReset(): void; onConfirm(): void }) {
+  const { l10n } = useBaseState();
+  const bottom = getAdditionalBottomPadding({ mediaData: platform().systemUi.mediaData() });
+  return (
+    <div data-testid="high-filter" className={styles.panel}>
+      <div className={styles.groups}>{children}</div>
+      <div className={styles.actions} style={{ paddingBottom: bottom }}>
+        <button type="button" onClick={onReset} className={styles.reset}>
+          {l10n.filterReset}
+        </button>
+        <button type="button" onClick={onConfirm} className={styles.confirm}>
+          {l10n.confirm}
+        </button>
+      </div>
+    </div>
+  );
+}
+
 export interface HighFilterViewProps {
   /** The page's groups; the panel hands every chip change back through `onChange`. */
   filterMap: readonly FilterGroup[];
@@ -208,18 +227,9 @@ export function HighFilterView(props: HighFilterViewProps) {
     );
   };
 
-  const bottom = getAdditionalBottomPadding({ mediaData: platform().systemUi.mediaData() });
   return (
-    <div data-testid="high-filter" className={styles.panel}>
-      <div className={styles.groups}>{filterMap.map(groupView)}</div>
-      <div className={styles.actions} style={{ paddingBottom: bottom }}>
-        <button type="button" onClick={reset} className={styles.reset}>
-          {l10n.filterReset}
-        </button>
-        <button type="button" onClick={confirm} className={styles.confirm}>
-          {l10n.confirm}
-        </button>
-      </div>
-    </div>
+    <FilterPanel onReset={reset} onConfirm={confirm}>
+      {filterMap.map(groupView)}
+    </FilterPanel>
   );
 }

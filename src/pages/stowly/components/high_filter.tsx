@@ -1,9 +1,7 @@
 import { useBaseState } from '@/base/base_state';
 import { colors } from '@/base/palette';
 import { QxIcon } from '@/components/qx_icon';
-import { DateRangeRow, FilterChip, readDay } from '@/pages/procurement/component/high_filter';
-import { platform } from '@/platform/platform';
-import { getAdditionalBottomPadding } from '@/utils/qx_screen_utils';
+import { DateRangeRow, FilterChip, FilterPanel, readDay } from '@/pages/procurement/component/high_filter';
 import {
   groupKind,
   isChipChosen,
@@ -40,7 +38,7 @@ export interface ModuleHighFilterProps {
  * product rows, handing back a map from each group's key to its choice.
  */
 export function HighFilterView({ filterMap, onChange, onConfirm, onFilterChanged, label = (t) => t }: ModuleHighFilterProps) {
-  const { l10n, setSp } = useBaseState();
+  const { setSp } = useBaseState();
 
   const replace = (title: string, next: ModuleFilterGroup) => filterMap.map((g) => (g.title === title ? next : g));
   const changed = (groups: ModuleFilterGroup[]) => {
@@ -117,28 +115,17 @@ export function HighFilterView({ filterMap, onChange, onConfirm, onFilterChanged
     );
   };
 
-  const bottom = getAdditionalBottomPadding({ mediaData: platform().systemUi.mediaData() });
   return (
-    <div data-testid="high-filter" className={styles.panel}>
-      <div className={styles.groups}>
-        {filterMap.filter(isGroupShown).map((g) => {
-          const many = groupKind(g.title) !== 'date' && choiceCount(g) > FOLDED;
-          return (
-            <div key={g.title} data-testid={`filter-group-${g.key}`} className={styles.group}>
-              {head(g, many)}
-              {body(g, many && !g.expanded)}
-            </div>
-          );
-        })}
-      </div>
-      <div className={styles.actions} style={{ paddingBottom: bottom }}>
-        <button type="button" onClick={() => changed(resetGroups(filterMap))} className={styles.reset}>
-          {l10n.filterReset}
-        </button>
-        <button type="button" onClick={() => onConfirm(moduleFilterQuery(filterMap), [...filterMap])} className={styles.confirm}>
-          {l10n.confirm}
-        </button>
-      </div>
-    </div>
+    <FilterPanel onReset={() => changed(resetGroups(filterMap))} onConfirm={() => onConfirm(moduleFilterQuery(filterMap), [...filterMap])}>
+      {filterMap.filter(isGroupShown).map((g) => {
+        const many = groupKind(g.title) !== 'date' && choiceCount(g) > FOLDED;
+        return (
+          <div key={g.title} data-testid={`filter-group-${g.key}`} className={styles.group}>
+            {head(g, many)}
+            {body(g, many && !g.expanded)}
+          </div>
+        );
+      })}
+    </FilterPanel>
   );
 }
