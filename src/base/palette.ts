@@ -123,6 +123,8 @@ const values = {
   scanInMaterialColor: '#666f85',
   /** The scan-in page's stock-in button. */
   scanInConfirmColor: '#0b1426',
+  /** The unfold toggle of a manual stock-in record. */
+  packingToggleColor: '#2196f3',
   /** The thin rule between the rows of the pick-up forms and bills; the sale page's header as it fades in over the banner. */
   rowRuleColor: '#f2f2f2',
 

@@ -136,6 +136,7 @@ export interface PackingCountFilter {
   materielCategoryUuid: Text;
   operationUuid: Text;
   statusCode: Text;
+  macNo?: Text;
   materielUuids: string[];
   singleFullnessCode: number | null;
 }
@@ -146,6 +147,9 @@ export interface PackingStorageBody {
   keyword: Text;
   materielCategoryUuid: Text;
   packingUserUuid: string;
+  // The list's status and machine, so that a batch takes only records the list shows.
+  statusCode?: Text;
+  macNo?: Text;
   warehouseUuid: Text;
   binUuid: Text;
   materielUuids: string[];

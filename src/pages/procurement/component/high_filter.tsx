@@ -24,10 +24,61 @@ export type { FilterGroup };
 const FOLDED = 6;
 const CUSTOM = '自定义';
 
-const readDay = (text: string) => {
+/** A "yyyy-MM-dd" text as that day at midnight. */
+export const readDay = (text: string) => {
   const [y, m, d] = text.split('-').map(Number);
   return new Date(y!, (m ?? 1) - 1, d ?? 1);
 };
+
+/** One choice of a filter group: pale red with the corner mark while chosen, grey otherwise. */
+export function FilterChip({ chosen, onTap, children }: { chosen: boolean; onTap(): void; children: ReactNode }) {
+  return (
+    <button type="button" data-testid="filter-chip" aria-pressed={chosen} onClick={onTap} className={chosen ? `${styles.chip} ${styles.chosen}` : styles.chip}>
+      {children}
+      {chosen ? <span aria-hidden className={styles.chipMark} /> : null}
+    </button>
+  );
+}
+
+/**
+ * A start and an end day side by side, each opening the date picker; a day
+ * reaches its handler as "yyyy-MM-dd". Each side keeps the other as its limit.
+ */
+export function DateRangeRow({ start, end, onStart, onEnd }: { start: Date | null; end: Date | null; onStart(day: string): void; onEnd(day: string): void }) {
+  const { l10n, setSp } = useBaseState();
+  const side = (date: Date | null, placeholder: string, testId: string, pick: () => void) => (
+    <button type="button" data-testid={testId} onClick={pick} className={styles.side}>
+      <span className={date ? `${styles.sideText} ${styles.chosen}` : styles.sideText}>{date ? dayText(date) : placeholder}</span>
+      <QxIcon codePoint={60025} size={setSp(24)} color={colors.hintColor} />
+    </button>
+  );
+  return (
+    <div data-testid="custom-range" className={styles.customRange}>
+      {side(start, l10n.startDate, 'range-start', () => DateUtils.openDatePicker(datePickerSheet, start, onStart, { maxTime: end }))}
+      <span>{'  ——  '}</span>
+      {side(end, l10n.endDate, 'range-end', () => DateUtils.openDatePicker(datePickerSheet, end, onEnd, { minTime: start }))}
+    </div>
+  );
+}
+
+/** The drawer's white column: the scrolling groups above the "重置" and "确定" bar. */
+export function FilterPanel({ children, onReset, onConfirm }: { children: ReactNode; onReset(): void; onConfirm(): void }) {
+  const { l10n } = useBaseState();
+  const bottom = getAdditionalBottomPadding({ mediaData: platform().systemUi.mediaData() });
+  return (
+    <div data-testid="high-filter" className={styles.panel}>
+      <div className={styles.groups}>{children}</div>
+      <div className={styles.actions} style={{ paddingBottom: bottom }}>
+        <button type="button" onClick={onReset} className={styles.reset}>
+          {l10n.filterReset}
+        </button>
+        <button type="button" onClick={onConfirm} className={styles.confirm}>
+          {l10n.confirm}
+        </button>
+      </div>
+    </div>
+  );
+}
 
 export interface HighFilterViewProps {
   /** The page's groups; the panel hands every chip change back through `onChange`. */
@@ -114,23 +165,13 @@ export function HighFilterView(props: HighFilterViewProps) {
     onConfirm(filterQuery(filterMap), [...filterMap], range.start ? dayText(range.start) : '', range.end ? dayText(range.end) : '');
   };
 
-  const side = (date: Date | null, placeholder: string, testId: string, pick: () => void) => (
-    <button type="button" data-testid={testId} onClick={pick} className={styles.side}>
-      <span className={date ? `${styles.sideText} ${styles.chosen}` : styles.sideText}>{date ? dayText(date) : placeholder}</span>
-      <QxIcon codePoint={60025} size={setSp(24)} color={colors.hintColor} />
-    </button>
-  );
-
   const customRange = () => (
-    <div data-testid="custom-range" className={styles.customRange}>
-      {side(range.start, l10n.startDate, 'range-start', () =>
-        DateUtils.openDatePicker(datePickerSheet, range.start, (d) => setRange((r) => ({ ...r, start: readDay(d) })), { maxTime: range.end }),
-      )}
-      <span>{'  ——  '}</span>
-      {side(range.end, l10n.endDate, 'range-end', () =>
-        DateUtils.openDatePicker(datePickerSheet, range.end, (d) => setRange((r) => ({ ...r, end: readDay(d) })), { minTime: range.start }),
-      )}
-    </div>
+    <DateRangeRow
+      start={range.start}
+      end={range.end}
+      onStart={(d) => setRange((r) => ({ ...r, start: readDay(d) }))}
+      onEnd={(d) => setRange((r) => ({ ...r, end: readDay(d) }))}
+    />
   );
 
   const groupView = (g: FilterGroup) => {
@@ -166,14 +207,7 @@ export function HighFilterView(props: HighFilterViewProps) {
           {shown.map((o) => {
             const chosen = g.selectedList.includes(o.value);
             return (
-              <button
-                key={o.value}
-                type="button"
-                data-testid="filter-chip"
-                aria-pressed={chosen}
-                onClick={() => tapChip(g, o.value)}
-                className={chosen ? `${styles.chip} ${styles.chosen}` : styles.chip}
-              >
+              <FilterChip key={o.value} chosen={chosen} onTap={() => tapChip(g, o.value)}>
                 <span className={o.count === undefined ? styles.chipBody : `${styles.chipBody} ${styles.counted}`}>
                   <span {...(g.title === dateGroup || g.title === STATUS_GROUP ? {} : { 'data-server-text': '' })} className={styles.chipName}>
                     {label(o.name)}
@@ -184,8 +218,7 @@ export function HighFilterView(props: HighFilterViewProps) {
                     </span>
                   )}
                 </span>
-                {chosen ? <span aria-hidden className={styles.chipMark} /> : null}
-              </button>
+              </FilterChip>
             );
           })}
         </div>
@@ -194,18 +227,9 @@ export function HighFilterView(props: HighFilterViewProps) {
     );
   };
 
-  const bottom = getAdditionalBottomPadding({ mediaData: platform().systemUi.mediaData() });
   return (
-    <div data-testid="high-filter" className={styles.panel}>
-      <div className={styles.groups}>{filterMap.map(groupView)}</div>
-      <div className={styles.actions} style={{ paddingBottom: bottom }}>
-        <button type="button" onClick={reset} className={styles.reset}>
-          {l10n.filterReset}
-        </button>
-        <button type="button" onClick={confirm} className={styles.confirm}>
-          {l10n.confirm}
-        </button>
-      </div>
-    </div>
+    <FilterPanel onReset={reset} onConfirm={confirm}>
+      {filterMap.map(groupView)}
+    </FilterPanel>
   );
 }
