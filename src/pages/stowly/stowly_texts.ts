@@ -58,6 +58,15 @@ export const stowlyTexts = defineTexts(
     byNumSelectPosition: '请选择仓库仓位',
     byNumSaved: '已保存',
     byNumModify: '修改',
+
+    // The box-code dialog of barcode collection.
+    sbdMaterialType: '商品类型',
+    sbdBoxNumber: '箱单号',
+    sbdPieces: '件数：',
+    sbdContinuous: '连续新增',
+    sbdDefaultEmpty: '默认计量单位不能为空',
+    sbdDefaultInvalid: '默认计量单位格式不正确',
+    sbdPiecesMissing: '定重商品请填写件数',
   },
   {
     ccRegisteredTitle: 'Collected codes',
@@ -107,5 +116,12 @@ export const stowlyTexts = defineTexts(
     byNumSelectPosition: 'Please select a position',
     byNumSaved: 'Saved',
     byNumModify: 'Modify',
+    sbdMaterialType: 'materialType',
+    sbdBoxNumber: 'boxNumber',
+    sbdPieces: untranslated,
+    sbdContinuous: untranslated,
+    sbdDefaultEmpty: 'The default unit must not be empty',
+    sbdDefaultInvalid: 'The default unit is not a valid amount',
+    sbdPiecesMissing: 'Please fill in the pieces of fixed-weight goods',
   },
 );
