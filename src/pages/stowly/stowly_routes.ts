@@ -7,6 +7,12 @@ const classifyData = () => import('@/services/model/warehouse_classify_data').th
 
 /** The warehouse module's stock-in pages built so far; they are reached by links only. */
 export const stowlyRoutes = {
+  codeCollectionsDetail: defineRoute('/codeCollectionsDetail', {
+    type: P.requiredText,
+    materialUuid: P.requiredText,
+    orderUuid: P.text,
+    itemList: P.jsonRecord(itemList),
+  }),
   scanStorageByBox: defineRoute('/scanStorageByBox', { type: P.text }),
   materialDetailByNum: defineRoute('/materialDetailByNum', {
     id: P.text,
