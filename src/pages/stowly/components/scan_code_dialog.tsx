@@ -2,7 +2,7 @@ import { Dialog } from 'antd-mobile';
 import { useState } from 'react';
 import { unfocus, useBaseState } from '@/base/base_state';
 import { l10nOr } from '@/base/global_context';
-import { QxIcon } from '@/components/qx_icon';
+import { QxIcon, QxIcons } from '@/components/qx_icon';
 import { serverText } from '@/components/server_text';
 import { openOverlay } from '@/constant/widget/qx_overlay';
 import { buildLoadingWidget, showToast } from '@/constant/widget/qx_widget';
@@ -17,9 +17,9 @@ import styles from './scan_code_dialog.module.css';
 
 export const FIXED_WEIGHT = 'FixedWeight';
 
-// The check marks of the continuous switch and the platform box line.
-export const CHECK_ON = 60083;
-export const CHECK_OFF = 60084;
+// The check marks of the continuous switch and the platform box line: the icon font's own tick and ring.
+export const CHECK_ON = QxIcons.selected;
+export const CHECK_OFF = QxIcons.unselected;
 
 /** What the dialog is opened with: the box, its units with the values to prefill, and where it is saved. */
 export interface ScanBoxCodeDialogProps {
