@@ -1,4 +1,5 @@
 import { fail, fixture, ok, type JsonMap, type RouteContext, type SandboxApp } from '../app';
+import { materialJson, type MaterialFixture } from './warehouse_collection_materials';
 
 // Barcode collection of one material: its detail, and a collection cart per
 // account, material, kind and notice order, filled box by box with codes the
@@ -28,7 +29,7 @@ type Kind = 'procurement' | 'product';
 type Entry = { code: string; title: string; value: string };
 
 interface Fixtures {
-  materials: Array<{ categoryUuid: string; materialUuid: string; name: string; spec: string; color: string; batch: string; isBoolSingle?: boolean }>;
+  materials: Array<MaterialFixture & { isBoolSingle?: boolean }>;
 }
 interface Notices {
   orders: Array<{ uuid: string; isBoolSingle: boolean; lines: Array<{ material: Entry[] }> }>;
@@ -45,22 +46,7 @@ const PLATFORM_SUPPLIER = '嘉兴恒丰化纤有限公司';
 
 function materialOf(uuid: string | null): JsonMap | null {
   const m = fixture<Fixtures>('warehouse', 'collection_materials').materials.find((x) => x.materialUuid === uuid);
-  if (m) {
-    return {
-      materialUuid: m.materialUuid,
-      isBoolSingle: m.isBoolSingle ?? false,
-      materialList: [
-        { code: 'materielUuid', title: '物料ID', value: m.materialUuid },
-        { code: 'categoryUuid', title: '分类ID', value: m.categoryUuid },
-        { code: 'materielName', title: '品名', value: m.name },
-        { code: 'spec', title: '规格', value: m.spec },
-        { code: 'color', title: '颜色', value: m.color },
-        { code: 'batchNo', title: '批号', value: m.batch },
-      ],
-      packingTypeList: PACKING,
-      unitList: [{ unitCode: 'unit2', unitLabel: '净重', unitValue: 25, unit: 'kg' }],
-    };
-  }
+  if (m) return { ...materialJson(m), isBoolSingle: m.isBoolSingle ?? false };
   for (const order of fixture<Notices>('warehouse', 'notice_orders').orders) {
     for (const line of order.lines) {
       if (line.material.find((e) => e.code === 'materielUuid')?.value !== uuid) continue;
