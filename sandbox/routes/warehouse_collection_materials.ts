@@ -5,7 +5,7 @@ import { fail, fixture, ok, type JsonMap, type RouteContext, type SandboxApp } f
 // production, paged, searched by a text in their properties or found by an
 // index code.
 
-interface MaterialFixture {
+export interface MaterialFixture {
   categoryUuid: string;
   materialUuid: string;
   indexCode: string;
@@ -27,7 +27,8 @@ function held(ctx: RouteContext, any: readonly string[]): boolean {
   return Array.isArray(list) && any.some((a) => list.includes(a));
 }
 
-function materialJson(m: MaterialFixture): JsonMap {
+/** A material as the collection pages read it; the material detail answers the same record. */
+export function materialJson(m: MaterialFixture): JsonMap {
   return {
     materialUuid: m.materialUuid,
     materialList: [

@@ -95,7 +95,20 @@ export const collectionMaterialDetailHandler = routePage(
     ),
 );
 
+/** Bought goods are collected under the collecting authority, the company's own production under its own. */
+export const codeCollectionsDetailHandler = routePage(
+  stowlyRoutes.codeCollectionsDetail,
+  () => Promise.all([import('./code_collections_detail'), gate()]),
+  ([m, g], p) =>
+    g.gatedPage(
+      p.type === '1' ? 'SCAN_COLLECTIONS' : 'GOOD_SCAN_COLLECTIONS',
+      (t) => t.ccxIndexTitle,
+      createElement(m.CodeCollectionsDetailPage, { type: p.type, materialUuid: p.materialUuid, orderUuid: p.orderUuid, itemList: p.itemList }),
+    ),
+);
+
 export const stowlyRoutePages = [
+  codeCollectionsDetailHandler,
   scanStorageByBoxHandler,
   scanStorageByCodeHandler,
   scanStorageByCodeV2Handler,

@@ -7,6 +7,12 @@ const classifyData = () => import('@/services/model/warehouse_classify_data').th
 
 /** The warehouse module's stock-in pages; most are reached by links only. */
 export const stowlyRoutes = {
+  codeCollectionsDetail: defineRoute('/codeCollectionsDetail', {
+    type: P.requiredText,
+    materialUuid: P.requiredText,
+    orderUuid: P.text,
+    itemList: P.jsonRecord(itemList),
+  }),
   scanStorageByBox: defineRoute('/scanStorageByBox', { type: P.text }),
   scanStorageByCode: defineRoute('/scanStorageByCode', { type: P.text }),
   // The receipt entries: no page of the app links to them; they are reached by a link.

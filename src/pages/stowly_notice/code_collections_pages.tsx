@@ -21,6 +21,7 @@ import { useAppSelector } from '@/store/app_state';
 import { selectUser } from '@/store/reducer/login_reducer';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { stowlyNoticeRoutes } from './stowly_notice_routes';
+import { stowlyRoutes } from '@/pages/stowly/stowly_routes';
 import styles from './code_collections_pages.module.css';
 
 const REFERENCE = '外部条码采集';
@@ -161,7 +162,7 @@ export function CodeCollectionsListPage({ type }: { type: string }) {
   const next = () => {
     const first = chosen[0];
     if (!first) return;
-    void NavigatorUtils.openPage(LIST_REFERENCE, stowlyNoticeRoutes.codeCollectionsDetail.text({ type, materialUuid: first.materialUuid ?? '' }));
+    void NavigatorUtils.openPage(LIST_REFERENCE, stowlyRoutes.codeCollectionsDetail.text({ type, materialUuid: first.materialUuid ?? '' }));
   };
 
   const title = (

@@ -10,7 +10,6 @@ import { Amount, LineCard, LineHead, NoticeOrderDetail, Row, num, useUpdateReloa
 import { stowlyRoutes } from '@/pages/stowly/stowly_routes';
 import layout from '@/components/stw/warehouse_layout.module.css';
 import styles from './notice_order_detail_for_collect.module.css';
-import { stowlyNoticeRoutes } from './stowly_notice_routes';
 
 const REFERENCE = '待入库通知单详情（采集）';
 
@@ -59,7 +58,7 @@ export function NoticeOrderDetailForCollect({ orderUuid }: { orderUuid: string |
     if (!materialUuid) return;
     void NavigatorUtils.openPage(
       REFERENCE,
-      stowlyNoticeRoutes.codeCollectionsDetail.text({ type: '1', materialUuid, orderUuid: order?.uuid ?? null, itemList: line }),
+      stowlyRoutes.codeCollectionsDetail.text({ type: '1', materialUuid, orderUuid: order?.uuid ?? null, itemList: line }),
     );
   };
 

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import { propsOf } from '@tests/support/route_props';
+import { stowlyRoutes } from '@/pages/stowly/stowly_routes';
 import { standInHandler } from '@/router/handler';
 import { noticeListAuthority } from './stowly_notice_route_pages';
-import { stowlyNoticeRoutes } from './stowly_notice_routes';
 
 describe('notice order routes', () => {
   it.each([
@@ -15,7 +15,7 @@ describe('notice order routes', () => {
   ] as const)('the list of type %j needs %j', (type, need) => expect(noticeListAuthority(type)).toEqual(need));
 
   it('the collection detail needs its type and material', async () => {
-    const handler = standInHandler(stowlyNoticeRoutes.codeCollectionsDetail);
+    const handler = standInHandler(stowlyRoutes.codeCollectionsDetail);
     await expect(propsOf(handler, '/codeCollectionsDetail?type=1')).rejects.toThrow();
     const values = (await propsOf(handler, '/codeCollectionsDetail?type=1&materialUuid=m1'))['values'] as Record<string, unknown>;
     expect([values['materialUuid'], values['itemList']]).toEqual(['m1', null]);

@@ -1,0 +1,207 @@
+import { fail, fixture, ok, type JsonMap, type RouteContext, type SandboxApp } from '../app';
+import { materialJson, type MaterialFixture } from './warehouse_collection_materials';
+
+// Barcode collection of one material: its detail, and a collection cart per
+// account, material, kind and notice order, filled box by box with codes the
+// sandbox generates or the clerk scans, then uploaded. The materials are those
+// of the collection list and of the collect notice orders' lines.
+
+interface Box {
+  boxCode: string;
+  boxNo: number;
+  values: Record<string, number>;
+}
+
+interface Cart {
+  packageTypeCode: number | null;
+  boxes: Box[];
+}
+
+/** An upload the sandbox took: whose cart it was and the boxes it held. */
+export interface CollectionUpload {
+  kind: Kind;
+  materialUuid: string;
+  orderUuid: string | null;
+  boxes: Box[];
+}
+
+type Kind = 'procurement' | 'product';
+type Entry = { code: string; title: string; value: string };
+
+interface Fixtures {
+  materials: Array<MaterialFixture & { isBoolSingle?: boolean }>;
+}
+interface Notices {
+  orders: Array<{ uuid: string; isBoolSingle: boolean; lines: Array<{ material: Entry[] }> }>;
+}
+
+const UNIT_CODES = ['unit1', 'unit2', 'unit3', 'unit4', 'unit5', 'unit6', 'unit7', 'unit8'];
+const PACKING = [
+  { code: 'NoWeight', name: '非定重' },
+  { code: 'FixedWeight', name: '定重' },
+];
+// The platform's record of boxes made by the suppliers it knows.
+const PLATFORM_BOXES: Record<string, JsonMap> = { 'PB-0001': { unit1: 26.4, unit2: 25.2, unit3: 12 } };
+const PLATFORM_SUPPLIER = '嘉兴恒丰化纤有限公司';
+
+function materialOf(uuid: string | null): JsonMap | null {
+  const m = fixture<Fixtures>('warehouse', 'collection_materials').materials.find((x) => x.materialUuid === uuid);
+  if (m) return { ...materialJson(m), isBoolSingle: m.isBoolSingle ?? false };
+  for (const order of fixture<Notices>('warehouse', 'notice_orders').orders) {
+    for (const line of order.lines) {
+      if (line.material.find((e) => e.code === 'materielUuid')?.value !== uuid) continue;
+      return { materialUuid: uuid, isBoolSingle: order.isBoolSingle, materialList: line.material, packingTypeList: PACKING.slice(0, 1), unitList: [] };
+    }
+  }
+  return null;
+}
+
+function carts(ctx: RouteContext): Map<string, Cart> {
+  return ctx.state.slot('warehouse.collectionCarts', () => new Map<string, Cart>());
+}
+
+/** The uploads taken so far, oldest first. */
+export function collectionUploads(ctx: Pick<RouteContext, 'state'>): CollectionUpload[] {
+  return ctx.state.slot('warehouse.collectionUploads', () => [] as CollectionUpload[]);
+}
+
+const textOf = (v: unknown) => (typeof v === 'string' && v !== '' ? v : null);
+
+function cartOf(ctx: RouteContext, kind: Kind, materialUuid: unknown, orderUuid: unknown): Cart {
+  const key = [ctx.account?.mobile ?? '', kind, textOf(materialUuid) ?? '', textOf(orderUuid) ?? ''].join('/');
+  let cart = carts(ctx).get(key);
+  if (!cart) {
+    cart = { packageTypeCode: null, boxes: [] };
+    carts(ctx).set(key, cart);
+  }
+  return cart;
+}
+
+function cartJson(cart: Cart, single: boolean): JsonMap {
+  const net = cart.boxes.reduce((s, b) => s + (b.values['unit2'] ?? 0), 0);
+  return {
+    singleCode: single && cart.boxes.length > 0 ? `SC-${cart.boxes[0]!.boxCode}` : null,
+    packageTypeCode: cart.boxes.length > 0 ? cart.packageTypeCode : null,
+    boxTitleList: [
+      { code: 'boxNo', title: '序号' },
+      { code: 'boxCode', title: '箱码' },
+      { code: 'unit2', title: '净重' },
+      { code: 'unit3', title: '筒数' },
+    ],
+    boxList: cart.boxes.map((b) => ({ boxCode: b.boxCode, boxNo: b.boxNo, ...b.values })),
+    unitList: [
+      { code: 'boxCount', title: '件数', value: String(cart.boxes.length), unit: '件' },
+      { code: 'unit', title: '净重', value: String(Math.round(net * 1000) / 1000), unit: 'kg' },
+    ],
+  };
+}
+
+function valuesOf(body: JsonMap): Record<string, number> | null {
+  const out: Record<string, number> = {};
+  for (const code of UNIT_CODES) {
+    if (body[code] === undefined) continue;
+    const n = Number(body[code]);
+    if (!Number.isFinite(n) || n < 0) return null;
+    out[code] = n;
+  }
+  return out;
+}
+
+const bodyOf = (ctx: RouteContext): JsonMap => (ctx.body.length ? ctx.json<JsonMap>() : {});
+const isSingle = (materialUuid: unknown) => materialOf(textOf(materialUuid))?.['isBoolSingle'] === true;
+
+export default function register(app: SandboxApp): void {
+  let serial = 0;
+  app.api.get(
+    '/saas-stock-service/material/app/material',
+    (ctx) => {
+      const m = materialOf(ctx.query.get('materialUuid'));
+      return m ? ok(m) : fail('物料不存在');
+    },
+    { login: true },
+  );
+  app.api.get(
+    '/saas-stock-service/product/findBoxByCodeAndFactoryName',
+    (ctx) => {
+      const box = PLATFORM_BOXES[ctx.query.get('boxCode') ?? ''];
+      return ok(box && ctx.query.get('factoryName') === PLATFORM_SUPPLIER ? box : null);
+    },
+    { login: true },
+  );
+
+  for (const [kind, read, write] of [
+    ['procurement', '/saas-stock-service/productCart/procurement', '/api/stowly/stock/productCart/procurement'],
+    ['product', '/saas-stock-service/productCart', '/api/stowly/stock/productCart'],
+  ] as const) {
+    app.api.get(
+      `${read}/getBoxes`,
+      (ctx) => {
+        const m = ctx.query.get('materialUuid');
+        return ok(cartJson(cartOf(ctx, kind, m, ctx.query.get('orderUuid')), isSingle(m)));
+      },
+      { login: true },
+    );
+    app.api.get(`${read}/generateBoxCode`, () => ok(`BX${String(++serial).padStart(6, '0')}`), { login: true });
+
+    for (const batch of [false, true]) {
+      app.api.post(
+        `${write}/${batch ? 'batchAddBox' : 'addBox'}`,
+        (ctx) => {
+          const body = bodyOf(ctx);
+          const cart = cartOf(ctx, kind, body['materialUuid'], body['orderUuid']);
+          const code = textOf(body['boxCode']);
+          const values = valuesOf(body);
+          if (!code || !values) return fail('箱单数据不正确');
+          if (cart.boxes.some((b) => b.boxCode === code)) return fail('该箱单已采集');
+          if (cart.boxes.length > 0 && cart.packageTypeCode !== body['packageTypeCode']) return fail('包装类型与购物车不一致');
+          cart.packageTypeCode = typeof body['packageTypeCode'] === 'number' ? body['packageTypeCode'] : null;
+          const count = batch ? Number(body['boxCount']) : 1;
+          if (!Number.isInteger(count) || count < 1) return fail('件数不正确');
+          for (let i = 0; i < count; i++) {
+            cart.boxes.push({ boxCode: i === 0 ? code : `${code}-${i + 1}`, boxNo: cart.boxes.length + 1, values });
+          }
+          return ok(cartJson(cart, isSingle(body['materialUuid'])));
+        },
+        { login: true },
+      );
+    }
+    app.api.put(
+      `${write}/modifyBox`,
+      (ctx) => {
+        const body = bodyOf(ctx);
+        const cart = cartOf(ctx, kind, body['materialUuid'], body['orderUuid']);
+        const box = cart.boxes.find((b) => b.boxCode === body['boxCode']);
+        const values = valuesOf(body);
+        if (!box || !values) return fail('箱单不在购物车中');
+        box.values = { ...box.values, ...values };
+        return ok(cartJson(cart, isSingle(body['materialUuid'])));
+      },
+      { login: true },
+    );
+    app.api.delete(
+      `${write}/deleteBox`,
+      (ctx) => {
+        const body = bodyOf(ctx);
+        const cart = cartOf(ctx, kind, body['materialUuid'], body['orderUuid']);
+        const at = cart.boxes.findIndex((b) => b.boxCode === body['boxCode']);
+        if (at < 0) return fail('箱单不在购物车中');
+        cart.boxes.splice(at, 1);
+        cart.boxes.forEach((b, i) => (b.boxNo = i + 1));
+        return ok(null);
+      },
+      { login: true },
+    );
+    app.api.post(
+      `${write}/submitBoxes`,
+      (ctx) => {
+        const body = bodyOf(ctx);
+        const cart = cartOf(ctx, kind, body['materialUuid'], body['orderUuid']);
+        if (cart.boxes.length === 0) return fail('没有需要上传的箱号');
+        collectionUploads(ctx).push({ kind, materialUuid: String(body['materialUuid']), orderUuid: textOf(body['orderUuid']), boxes: cart.boxes });
+        cart.boxes = [];
+        return ok(null);
+      },
+      { login: true },
+    );
+  }
+}

@@ -1,0 +1,174 @@
+// @vitest-environment jsdom
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { pageKit, tapText } from '@tests/support/page_kit';
+import { Config } from '@/constant/config';
+import { StwUpdateCallBackEvent } from '@/event/stw_update_call_back_event';
+import { StwDao } from '@/services/dao/stw_dao';
+import { StwCartCode } from '@/services/model/stw/stw_cart_code';
+import { StwMaterial } from '@/services/model/stw/stw_material';
+import { UnitGroup } from '@/services/model/stw/unit_group';
+import { ScanUtils } from '@/utils/scan_utils';
+import { codeLimit } from './code_collections_detail';
+
+const kit = pageKit({ fromShell: true });
+const AUTH = ['SCAN_COLLECTIONS', 'GOOD_SCAN_COLLECTIONS', 'SCAN_COLLECTIONS_SCANING', 'SCAN_COLLECTIONS_MANUAL'];
+
+let clock = Date.parse('2026-06-10T04:00:00Z');
+const nextTap = () => vi.spyOn(Date, 'now').mockReturnValue((clock += 1000));
+
+const material = (over: Record<string, unknown> = {}) =>
+  StwMaterial.fromJson({
+    materialUuid: 'm1',
+    isBoolSingle: false,
+    materialList: [
+      { code: 'materielUuid', title: 'ID', value: 'm1' },
+      { code: 'categoryUuid', title: '分类', value: 'c1' },
+      { code: 'name', title: '品名', value: '涤纶DTY' },
+      { code: 'spec', title: '规格', value: '150D' },
+    ],
+    packingTypeList: [{ code: 'NoWeight', name: '非定重' }],
+    unitList: [{ unitCode: 'unit2', unitValue: 25 }],
+    ...over,
+  });
+const UNITS = [
+  UnitGroup.fromJson({ code: 'unit1', name: '毛重', unit: 'kg', decimalLength: 2 }),
+  UnitGroup.fromJson({ code: 'unit2', name: '净重', unit: 'kg', isDefault: true, decimalLength: 3 }),
+];
+const cart = (n: number, packageTypeCode = 2) =>
+  StwCartCode.fromJson({
+    singleCode: 'SC1',
+    packageTypeCode: n > 0 ? packageTypeCode : null,
+    boxTitleList: [
+      { code: 'boxNo', title: '序号' },
+      { code: 'boxCode', title: '箱码' },
+      { code: 'unit2', title: '净重' },
+      { code: 'unit3', title: '筒数' },
+    ],
+    boxList: Array.from({ length: n }, (_, i) => ({ boxCode: `B${i + 1}`, boxNo: i + 1, unit2: 25.5 })),
+    unitList: [
+      { code: 'boxCount', value: String(n) },
+      { code: 'unit', value: String(n * 25.5) },
+    ],
+  });
+
+async function open(answers: { material?: StwMaterial; carts?: StwCartCode[] } = {}) {
+  kit.signIn('warehouseClerk', { authorities: AUTH });
+  kit.answer(StwDao, 'getMaterialDetail', answers.material ?? material());
+  kit.answer(StwDao, 'getUnitList', UNITS);
+  const read = kit.answer(StwDao, 'getBoxesCartData', ...(answers.carts ?? [cart(0)]));
+  await kit.open('/codeCollectionsDetail', {
+    type: '1',
+    materialUuid: 'm1',
+    orderUuid: 'o1',
+    itemList: JSON.stringify({ planQuantity: 75.6, planBoxCount: null }),
+  });
+  return read;
+}
+const rows = () => screen.queryAllByTestId('ccd-row').map((r) => Array.from(r.children, (c) => c.textContent));
+
+describe('the boxes-per-code limit', () => {
+  it.each([
+    [false, '3', 4, 'none'],
+    [true, '', 9, 'none'],
+    [true, '3', 0, 'none'],
+    [true, '3', 2, 'none'],
+    [true, '3', 3, 'full'],
+    [true, '3', 4, 'over'],
+  ] as const)('single %s, %j per code, %d boxes: %s', (single, num, boxes, limit) => expect(codeLimit(single, num, boxes)).toBe(limit));
+});
+
+describe('barcode collection of a material', () => {
+  it('shows the material without its ids, the notice, the boxes and totals; a change prefills the box own values', async () => {
+    const read = await open({ carts: [cart(2)] });
+    await waitFor(() => expect(rows()).toHaveLength(2));
+    expect(read.mock.calls[0]).toEqual(['m1', '1', 'o1']);
+    expect(screen.getByTestId('ccd-material').textContent).toBe('品名:涤纶DTY / 规格:150D');
+    expect(screen.getByTestId('ccd-notice').textContent).toBe('通知净重：75.6kg通知件数：--');
+    expect(rows()[0]).toEqual(['1', 'B1', '25.5', '', '修改']);
+    expect(screen.getByTestId('ccd-totals').textContent).toBe('共2件，51kg');
+    // Locked: the boxes decide the packing type.
+    expect(screen.getByTestId('ccd-pack-NoWeight').querySelector('[data-selected="true"]')).not.toBeNull();
+    fireEvent.click(screen.getAllByTestId('ccd-modify')[0]!);
+    expect(((await screen.findByTestId('box-unit-unit2')) as HTMLInputElement).value).toBe('25.5');
+    expect((screen.getByTestId('box-unit-unit1') as HTMLInputElement).value).toBe('');
+  });
+
+  it('with two packing types and no box, adding asks for one until it is chosen; the manual add opens on a generated code with the material values', async () => {
+    await open({
+      material: material({
+        packingTypeList: [
+          { code: 'NoWeight', name: '非定重' },
+          { code: 'FixedWeight', name: '定重' },
+        ],
+      }),
+    });
+    const gen = kit.answer(StwDao, 'generateBoxCode', 'BX9');
+    fireEvent.click(await screen.findByTestId('ccd-manual-add'));
+    expect(await screen.findByText('请选择该商品是定重还是不定重')).toBeTruthy();
+    await tapText('确定');
+    expect(gen).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByTestId('ccd-pack-FixedWeight'));
+    fireEvent.click(screen.getByTestId('ccd-manual-add'));
+    expect((await screen.findByTestId('box-code-dialog-code')).textContent).toBe('BX9');
+    expect(screen.getByTestId('box-pieces')).toBeTruthy();
+    expect((screen.getByTestId('box-unit-unit2') as HTMLInputElement).value).toBe('25');
+  });
+
+  it('an empty cart has nothing to upload', async () => {
+    const upload = kit.answer(StwDao, 'uploadBoxes', true);
+    await open();
+    fireEvent.click(await screen.findByTestId('ccd-upload'));
+    expect(await screen.findByText('没有需要上传的箱号')).toBeTruthy();
+    expect(upload).not.toHaveBeenCalled();
+  });
+
+  it('more boxes than one code are refused, on the button and after a read; a read that finds the code full asks, and yes uploads, tells and closes', async () => {
+    const upload = kit.answer(StwDao, 'uploadBoxes', true);
+    const remove = kit.answer(StwDao, 'delCollectionBoxcode', true);
+    const heard = vi.fn();
+    const sub = Config.eventBus.on(StwUpdateCallBackEvent, heard);
+    kit.signIn('warehouseClerk', { authorities: AUTH });
+    kit.answer(StwDao, 'getMaterialDetail', material({ isBoolSingle: true }));
+    kit.answer(StwDao, 'getUnitList', UNITS);
+    kit.answer(StwDao, 'getBoxesCartData', cart(5), cart(4), cart(3));
+    const closed = kit.push('/codeCollectionsDetail?type=2&materialUuid=m1');
+    await waitFor(() => expect(rows()).toHaveLength(5));
+    fireEvent.change(screen.getByTestId('ccd-code-num'), { target: { value: '3箱' } });
+    expect((screen.getByTestId('ccd-code-num') as HTMLInputElement).value).toBe('3');
+    fireEvent.click(screen.getByTestId('ccd-upload'));
+    expect(await screen.findByText('超出了1码的数量')).toBeTruthy();
+    nextTap();
+    fireEvent.click(screen.getAllByText('删除')[0]!);
+    await waitFor(() => expect(rows()).toHaveLength(4));
+    expect(remove.mock.calls[0]).toEqual(['m1', 'B1', '2', null]);
+    // Over the limit after a read: refused as the button refuses it, no question.
+    expect(screen.queryByText('购物车商品已经满码，是否确认上传？')).toBeNull();
+    nextTap();
+    fireEvent.click(screen.getAllByText('删除')[0]!);
+    expect(await screen.findByText('购物车商品已经满码，是否确认上传？')).toBeTruthy();
+    await tapText('确定');
+    expect(await closed).toBe(true);
+    expect(upload.mock.calls).toEqual([['m1', '2', null]]);
+    expect(heard).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('上传成功')).toBeTruthy();
+    sub.cancel();
+  });
+
+  it('a platform box needs a company name, sends it as typed and prefills what the platform knows', async () => {
+    await open();
+    const validate = kit.answer(StwDao, 'validateBoxCode', { unit2: 24.8, unit9: 1 });
+    kit.answer(ScanUtils, 'scan', 'PB-1');
+    fireEvent.click(await screen.findByTestId('ccd-platform'));
+    fireEvent.change(screen.getByTestId('ccd-company'), { target: { value: '   ' } });
+    nextTap();
+    fireEvent.click(screen.getByTestId('ccd-scan-add'));
+    expect(await screen.findByText('请输入企业名称')).toBeTruthy();
+    fireEvent.change(screen.getByTestId('ccd-company'), { target: { value: ' 恒丰 & Co ' } });
+    nextTap();
+    fireEvent.click(screen.getByTestId('ccd-scan-add'));
+    expect(((await screen.findByTestId('box-unit-unit2')) as HTMLInputElement).value).toBe('24.8');
+    expect(validate.mock.calls[0]).toEqual(['PB-1', ' 恒丰 & Co ', 'm1']);
+    expect(screen.getByTestId('box-code-dialog-code').textContent).toBe('PB-1');
+  });
+});
