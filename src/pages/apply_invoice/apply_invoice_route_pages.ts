@@ -1,0 +1,11 @@
+import { createElement } from 'react';
+import { routePage } from '@/router/handler';
+import { applyInvoiceRoutes } from './apply_invoice_routes';
+
+export const applyInvoiceListHandler = routePage(
+  applyInvoiceRoutes.applyInvoicePage,
+  () => import('./apply_invoice_list_page'),
+  (m) => createElement(m.ApplyInvoiceListPage),
+);
+
+export const applyInvoiceRoutePages = [applyInvoiceListHandler];
