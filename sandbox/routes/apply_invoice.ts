@@ -1,4 +1,4 @@
-import { fixture, ok, type JsonMap, type RouteContext, type SandboxApp } from '../app';
+import { fail, fixture, ok, type JsonMap, type RouteContext, type SandboxApp } from '../app';
 
 /** The buyer's settlement bills of two sellers in each invoice state. */
 function bills(ctx: Pick<RouteContext, 'state'>): JsonMap[] {
@@ -36,6 +36,27 @@ export default function register(app: SandboxApp): void {
       const seen = new Map<unknown, JsonMap>();
       for (const b of bills(ctx)) if (!seen.has(b['sellerId'])) seen.set(b['sellerId'], { sellerId: b['sellerId'], sellerName: b['sellerName'] });
       return ok([...seen.values()]);
+    },
+    { login: true },
+  );
+
+  app.api.post(
+    '/settlementBill/info',
+    (ctx) => {
+      const hit = bills(ctx).find((b) => b['id'] === ctx.json<JsonMap>()['id']);
+      return hit ? ok(hit) : fail('结算单不存在');
+    },
+    { login: true },
+  );
+
+  app.api.post(
+    '/settlementBill/confirmLogisticsBill',
+    (ctx) => {
+      const ids = ctx.json<JsonMap>()['idList'];
+      const hits = bills(ctx).filter((b) => Array.isArray(ids) && ids.includes(b['id']));
+      if (hits.length === 0) return fail('结算单不存在');
+      for (const b of hits) b['isLogisticsBillSigned'] = true;
+      return ok(true);
     },
     { login: true },
   );

@@ -8,4 +8,10 @@ export const applyInvoiceListHandler = routePage(
   (m) => createElement(m.ApplyInvoiceListPage),
 );
 
-export const applyInvoiceRoutePages = [applyInvoiceListHandler];
+export const applyInvoiceDetailHandler = routePage(
+  applyInvoiceRoutes.applyInvoiceDetailPage,
+  () => import('./apply_invoice_detail_page'),
+  (m, p) => createElement(m.ApplyInvoiceDetailPage, { id: p.id }),
+);
+
+export const applyInvoiceRoutePages = [applyInvoiceListHandler, applyInvoiceDetailHandler];

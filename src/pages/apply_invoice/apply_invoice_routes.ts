@@ -2,5 +2,5 @@ import { RouteParam as P, defineRoute } from '@/router/route';
 
 export const applyInvoiceRoutes = {
   applyInvoicePage: defineRoute('/applyInvoicePage', {}),
-  applyInvoiceDetailPage: defineRoute('/applyInvoiceDetailPage', { id: P.requiredText }, { standIn: 'ApplyInvoiceDetailPage' }),
+  applyInvoiceDetailPage: defineRoute('/applyInvoiceDetailPage', { id: P.requiredText }),
 };

@@ -31,3 +31,24 @@ export function selectionTotals(selected: readonly InvoiceInfo[]): { count: stri
     amount: shownSum(selected.map((b) => b.settleAmount)),
   };
 }
+
+/** What is still to be invoiced: settled less invoiced, exactly, a missing value counting as 0. */
+export function remaining(settled: number | null, invoiced: number | null): string {
+  return new Decimal(settled ?? 0).minus(invoiced ?? 0).toString();
+}
+
+const STATUS_PICTURES: Record<string, string> = {
+  待开票: 'assets/images/order_status_to_be_effective.svg',
+  开票中: 'assets/images/order_status_executioning.svg',
+  已拒绝: 'assets/images/order_status_canceled.svg',
+  已开票: 'assets/images/order_status_done.svg',
+};
+
+export function billStatusPicture(statusName: string | null): string | null {
+  return STATUS_PICTURES[statusName ?? ''] ?? null;
+}
+
+/** Only web links leave the app from an invoice; any other scheme could start something the buyer never meant to open. */
+export function isWebLink(url: string | null): boolean {
+  return /^https?:\/\/\S+$/i.test((url ?? '').trim());
+}
