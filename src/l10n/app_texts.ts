@@ -2,6 +2,7 @@ import { mergeTextGroups, type Catalogue } from './text_group';
 import type { baseTexts } from './base_texts';
 import { auctionTexts } from '@/pages/auction/auction_texts';
 import { applyDeliveryTexts } from '@/pages/apply_delivery/apply_delivery_texts';
+import { applyInvoiceTexts } from '@/pages/apply_invoice/apply_invoice_texts';
 import { analysisTexts } from '@/pages/analysis/analysis_texts';
 import { auctionPageTexts } from '@/pages/auction/auction_page_texts';
 import { cloudFactoryTexts } from '@/pages/cloud_factory/cloud_factory_texts';
@@ -51,6 +52,7 @@ export const appTexts = mergeTextGroups(
   stowlyReturnTexts,
   newsTexts,
   applyDeliveryTexts,
+  applyInvoiceTexts,
   sellerDeliveryTexts,
   sellerOrderTexts,
   goodsTexts,

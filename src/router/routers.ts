@@ -5,6 +5,7 @@ import { costRoutePages } from '@/pages/cost/cost_route_pages';
 import { applyDeliveryRoutes } from '@/pages/apply_delivery/apply_delivery_routes';
 import { applyDeliveryRoutePages } from '@/pages/apply_delivery/apply_delivery_route_pages';
 import { applyInvoiceRoutes } from '@/pages/apply_invoice/apply_invoice_routes';
+import { applyInvoiceRoutePages } from '@/pages/apply_invoice/apply_invoice_route_pages';
 import { auctionRoutes } from '@/pages/auction/auction_routes';
 import { auctionRoutePages } from '@/pages/auction/auction_route_pages';
 import { bargainRoutes } from '@/pages/bargain/bargain_routes';
@@ -84,7 +85,7 @@ const features: readonly Feature[] = [
   feature(sellerRoutes, [...sellerRoutePages, ...goodsRoutePages]),
   feature(applyDeliveryRoutes, applyDeliveryRoutePages),
   feature(sellerDeliveryRoutes, sellerDeliveryRoutePages),
-  feature(applyInvoiceRoutes),
+  feature(applyInvoiceRoutes, applyInvoiceRoutePages),
   feature(auctionRoutes, auctionRoutePages),
   feature(bargainRoutes),
   feature(searchRoutes),

@@ -169,6 +169,31 @@ const cases: E2eCase[] = [
       await info.getByTestId('shipment-status').first().getByText('已签收').waitFor(visible);
     },
   },
+  {
+    name: 'the settlement bills: two of one seller chosen and totalled, the other seller’s marks shut, then a bill’s note signed and its code copied',
+    timeoutMs: 90000,
+    async run({ page, baseUrl, sandbox }) {
+      await openLinkAs(page, baseUrl, sandbox, MOBILE, '/applyInvoicePage');
+      const list = route(page, '/applyInvoicePage');
+      const ticks = list.getByTestId('bill-tick');
+      await ticks.nth(2).waitFor(visible);
+      await ticks.nth(0).click();
+      await ticks.nth(2).click();
+      await list.locator('[data-testid="bill-tick"][aria-disabled="true"]').first().waitFor(visible);
+      await ticks.nth(1).dispatchEvent('click');
+      await list.getByTestId('bill-totals').getByText('共选择2条，30.0吨，30000.0元').waitFor(visible);
+      await list.getByTestId('bill-card').first().getByText('PO2026121001').click();
+      const detail = route(page, '/applyInvoiceDetailPage');
+      await detail.getByTestId('bill-sign').click();
+      await page.getByRole('dialog').getByText('您确认要签收吗？').waitFor(visible);
+      await page.locator('.adm-dialog-button').last().click();
+      await page.getByText('签收成功').waitFor(visible);
+      await detail.getByTestId('bill-sign').waitFor({ state: 'detached', timeout: 10000 });
+      await detail.getByTestId('bill-delivery').getByText('已签收').waitFor(visible);
+      await detail.getByTestId('bill-copy').click();
+      await page.getByText('复制成功').waitFor(visible);
+    },
+  },
 ];
 
 export default cases;

@@ -448,7 +448,7 @@ const steps: Step[] = [
       await route(w.page, '/productCategoryList').waitFor({ state: 'detached', timeout: 10000 });
       await goHome(w);
       // A link to a page that is declared but not built yet.
-      await openBroadcastLink(w, '/applyInvoicePage');
+      await openBroadcastLink(w, '/wechatBind');
       await w.page.locator('section[data-route]:visible').last().getByTestId('stand-in-page').waitFor(visible);
     },
   },
@@ -2281,6 +2281,42 @@ const steps: Step[] = [
       await route(page, '/codeCollectionsDetail').getByTestId('ccd-row').first().waitFor(visible);
     },
   },
+  {
+    screen: 'apply_invoice_list',
+    startsPart: buyer('a buyer: the settlement bills and their detail'),
+    async go(w) {
+      await goHome(w);
+      await tap(w.page, 'tab-home');
+      await w.page.getByTestId('buyer-services').getByTestId('entry-invoice').click();
+      await route(w.page, '/applyInvoicePage').getByTestId('bill-card').first().waitFor(visible);
+    },
+  },
+  {
+    screen: 'apply_invoice_selected',
+    async go(w) {
+      const list = route(w.page, '/applyInvoicePage');
+      // The first and third bills are of one seller; the second, of the other, is then shut out.
+      await list.getByTestId('bill-tick').nth(0).click();
+      await list.getByTestId('bill-tick').nth(2).click();
+      await list.locator('[data-testid="bill-tick"][aria-disabled="true"]').first().waitFor(visible);
+    },
+  },
+  {
+    screen: 'apply_invoice_issued',
+    async go(w) {
+      const list = route(w.page, '/applyInvoicePage');
+      await list.getByTestId('bill-tab-已开票').click();
+      await list.getByTestId('bill-page-已开票').getByTestId('bill-card').first().waitFor(visible);
+    },
+  },
+  {
+    screen: 'apply_invoice_detail',
+    async go(w) {
+      await route(w.page, '/applyInvoicePage').getByTestId('bill-page-已开票').getByTestId('bill-card').first().click();
+      await route(w.page, '/applyInvoiceDetailPage').getByTestId('bill-invoices').waitFor(visible);
+    },
+    scrollThrough: 'section[data-route^="/applyInvoiceDetailPage"] [data-testid="bill-detail-page"]',
+  },
 ];
 
 /** The seller the walker writes to; the sandbox has him answer. */
@@ -2383,6 +2419,11 @@ async function goHome(w: Walker): Promise<void> {
  * Each entry is a fault to mend, not a rule: remove it with the mend.
  */
 const KNOWN_EXCEPTIONS: Partial<Record<string, Partial<Record<Check, string>>>> = {
+  // The settlement bills' tabs and row labels read the same in both languages.
+  apply_invoice_list: { language: 'the tabs "待开票", "开票中", "已开票" and the card labels ("发货时间", "订单号", "卖家" …) are Chinese in both languages' },
+  apply_invoice_selected: { language: 'the tabs, the card labels and the bar\'s "共选择…条，…吨，" are Chinese in both languages' },
+  apply_invoice_issued: { language: 'the tabs and the card labels ("申请时间", "申请单号", "发票类型" …) are Chinese in both languages' },
+  apply_invoice_detail: { language: 'the title "结算单详情" and most labels ("发货单状态", "单据编号", "商品明细" …) are Chinese in both languages' },
   // The address form's titles, region and detail labels, default switch and messages read the same in both languages.
   address_form_new: {
     language: 'the title "新建收货", "所在地区", "请选择地区", "详细地址" and the default switch\'s two lines are Chinese in both languages',

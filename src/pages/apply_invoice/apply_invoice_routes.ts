@@ -1,6 +1,6 @@
 import { RouteParam as P, defineRoute } from '@/router/route';
 
 export const applyInvoiceRoutes = {
-  applyInvoicePage: defineRoute('/applyInvoicePage', {}, { standIn: 'ApplyInvoiceListPage' }),
-  applyInvoiceDetailPage: defineRoute('/applyInvoiceDetailPage', { id: P.requiredText }, { standIn: 'ApplyInvoiceDetailPage' }),
+  applyInvoicePage: defineRoute('/applyInvoicePage', {}),
+  applyInvoiceDetailPage: defineRoute('/applyInvoiceDetailPage', { id: P.requiredText }),
 };

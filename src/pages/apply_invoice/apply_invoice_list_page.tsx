@@ -1,0 +1,238 @@
+import { useState } from 'react';
+import { BasePage, PageBody } from '@/base/base_page_state';
+import { colors } from '@/base/palette';
+import { GestureTap, unfocus, useBaseState } from '@/base/base_state';
+import { useDataPage } from '@/base/base_with_data_page_state';
+import { TabbedPagedList, useTabList } from '@/base/tabbed_paged_list';
+import { CartSelect } from '@/components/cart_select';
+import { NotFoundWidget } from '@/components/not_found_widget';
+import { QxIcon, QxIcons } from '@/components/qx_icon';
+import { MySearchBar } from '@/components/search_bar';
+import { serverText } from '@/components/server_text';
+import { TextEditingController } from '@/components/text_editing_controller';
+import { InvoiceDao, type BillSearchKey } from '@/services/dao/invoice_dao';
+import { valueOr } from '@/services/failure';
+import type { InvoiceInfo } from '@/services/model/invoice_info';
+import { appUi } from '@/utils/app_ui';
+import { NavigatorUtils } from '@/utils/navigator_utils';
+import { removeZeroAfterPrice } from '@/utils/number_format';
+import { applyInvoiceRoutes } from './apply_invoice_routes';
+import { BILL_TABS, billSelectable, billStatusCodes, selectionTotals } from './invoice_bills';
+import styles from './apply_invoice_list_page.module.css';
+
+interface Seller {
+  sellerId: string;
+  sellerName: string;
+}
+
+function sellersOf(data: unknown): Seller[] {
+  if (!Array.isArray(data)) return [];
+  return data.flatMap((s: unknown) => {
+    if (typeof s !== 'object' || s === null) return [];
+    const { sellerId, sellerName } = s as Record<string, unknown>;
+    return sellerId === undefined || sellerId === null ? [] : [{ sellerId: String(sellerId), sellerName: typeof sellerName === 'string' ? sellerName : '' }];
+  });
+}
+
+/** The buyer's settlement bills by invoice state, searched by order number, contract number or seller. */
+export function ApplyInvoiceListPage() {
+  const { l10n } = useBaseState();
+  const [sellers, setSellers] = useState<Seller[]>([]);
+  const [searchKey, setSearchKey] = useState<BillSearchKey>('orderNo');
+  const [searchValue, setSearchValue] = useState('');
+  const [sellerName, setSellerName] = useState('');
+  const [typing, setTyping] = useState<BillSearchKey>('orderNo');
+  const [search] = useState(() => new TextEditingController());
+  const [showClear, setShowClear] = useState(false);
+  const [tab, setTab] = useState<string>(BILL_TABS[0]);
+
+  // Without the sellers the page still lists its bills; only the seller search has nothing to offer.
+  const page = useDataPage({
+    getData: async () => valueOr(await InvoiceDao.getSettlementBillSelectSellerSelector(), []),
+    parseData: (data) => setSellers(sellersOf(data)),
+  });
+
+  const typeName = (k: BillSearchKey) => (k === 'orderNo' ? l10n.billSearchOrderNo : k === 'contractNo' ? l10n.billSearchContractNo : l10n.billSearchSeller);
+
+  const chooseType = () =>
+    void appUi().showActionSheet(
+      (['orderNo', 'contractNo', 'sellerId'] as const).map((k) => ({
+        text: typeName(k),
+        onTap: (close) => {
+          close();
+          setTyping(k);
+        },
+      })),
+      l10n.billSearchCancel,
+    );
+
+  const onSearch = () => {
+    unfocus();
+    setSearchKey(typing);
+    setSearchValue(search.text.trim());
+  };
+
+  const chooseSeller = () =>
+    void appUi().showActionSheet(
+      sellers.map((s) => ({
+        text: s.sellerName,
+        onTap: (close) => {
+          close();
+          setSellerName(s.sellerName);
+          setSearchKey('sellerId');
+          setSearchValue(s.sellerId);
+        },
+      })),
+      l10n.billSearchCancel,
+    );
+
+  const clearSeller = () => {
+    setSellerName('');
+    setSearchKey('sellerId');
+    setSearchValue('');
+  };
+
+  const title = (
+    <div className={styles.search}>
+      <button type="button" data-testid="bill-search-type" className={styles.searchType} onClick={chooseType}>
+        {typeName(typing)}
+        <span className={styles.caret}>▾</span>
+      </button>
+      {typing === 'sellerId' ? (
+        <div className={styles.sellerPicker} data-testid="bill-seller-picker">
+          <span role="button" className={sellerName === '' ? styles.hint : styles.sellerName} onClick={chooseSeller} {...serverText}>
+            {sellerName === '' ? l10n.billSellerHint : sellerName}
+          </span>
+          {sellerName !== '' && (
+            <span role="button" aria-label="clear" data-testid="bill-seller-clear" onClick={clearSeller}>
+              <QxIcon codePoint={QxIcons.clear} size={16} color={colors.hintColor} />
+            </span>
+          )}
+        </div>
+      ) : (
+        <MySearchBar
+          controller={search}
+          isDense
+          fontSize={26}
+          hintText={l10n.billSearchHint(typeName(typing))}
+          backgroundColor={colors.backgroundColor}
+          autofocus={false}
+          showDeleteIcon={showClear}
+          onSearch={onSearch}
+          searchTextChanged={(t) => setShowClear(t.length > 0)}
+          onDelete={() => {
+            search.clear();
+            setShowClear(false);
+            onSearch();
+          }}
+        />
+      )}
+    </div>
+  );
+
+  return (
+    <BasePage title={title} status={page} backgroundColor={colors.backgroundColor}>
+      {() => (
+        <div className={styles.page} data-testid="apply-invoice-page">
+          <TabbedPagedList
+            tabs={BILL_TABS.map((t) => ({ key: t, title: t }))}
+            activeTab={tab}
+            onTabChange={setTab}
+            keepTabs={false}
+            tabBar={{ testIdPrefix: 'bill-tab-', className: styles.tabs }}
+            panelTestIdPrefix="bill-page-"
+            content={(t) => <ApplyInvoiceTabPage tabName={t} searchValue={searchValue} searchKey={searchKey} />}
+          />
+        </div>
+      )}
+    </BasePage>
+  );
+}
+
+export interface ApplyInvoiceTabPageProps {
+  tabName: string;
+  searchValue: string;
+  searchKey: BillSearchKey;
+}
+
+/** One tab's bills; on "待开票" bills of one seller are chosen together and their totals shown. */
+export function ApplyInvoiceTabPage({ tabName, searchValue, searchKey }: ApplyInvoiceTabPageProps) {
+  const { l10n, setWidth } = useBaseState();
+  const toInvoice = tabName === BILL_TABS[0];
+  const bills = useTabList<InvoiceInfo>({
+    fetchPage: (page) => InvoiceDao.getSettlementBillList(page, billStatusCodes(tabName), searchKey, searchValue),
+    // Another search starts afresh with nothing chosen; the same empty search under another key is the same list.
+    reloadKey: JSON.stringify([tabName, searchValue, searchValue === '' ? '' : searchKey]),
+    // A chosen bill follows its reloaded record and leaves the choice when it is gone from the list.
+    rowKey: (b) => b.id,
+  });
+  const selected = bills.ticked;
+  const totals = selectionTotals(selected);
+
+  const row = (label: string, value: string | null) => (
+    <div className={styles.row}>
+      <span className={styles.label}>{label}</span>
+      <span className={styles.value} {...serverText}>
+        {value ?? ''}
+      </span>
+    </div>
+  );
+
+  const card = (b: InvoiceInfo) => {
+    const selectable = billSelectable(b, selected);
+    return (
+      <div className={styles.card} data-testid="bill-card" data-bill-id={b.id ?? ''}>
+        {toInvoice && (
+          <span
+            role="checkbox"
+            aria-checked={bills.isTicked(b)}
+            aria-disabled={!selectable}
+            data-testid="bill-tick"
+            className={styles.tick}
+            onClick={(e) => {
+              e.stopPropagation();
+              if (selectable) bills.toggle(b);
+            }}
+          >
+            <CartSelect selected={bills.isTicked(b)} enabled={selectable} size={setWidth(32)} padding={0} discInset={0} />
+          </span>
+        )}
+        <GestureTap onTap={() => void NavigatorUtils.openPage('发票列表', applyInvoiceRoutes.applyInvoiceDetailPage.text({ id: b.id ?? '' }))}>
+          <div className={toInvoice ? styles.rowsTicked : undefined}>
+            {toInvoice && row(l10n.billShipTime, b.createTime)}
+            {!toInvoice && row(l10n.billApplyTime, b.applyTime)}
+            {!toInvoice && row(l10n.billApplyNo, b.applyNo)}
+            {row(l10n.billOrderNo, b.orderNo)}
+            {(b.contractNo ?? '') !== '' && row(l10n.billContractNo, b.contractNo)}
+            {row(l10n.billSeller, b.sellerName)}
+            {row(l10n.billQtyAmount, `${removeZeroAfterPrice(b.settleQty ?? '')}${l10n.billTon}/${removeZeroAfterPrice(b.settleAmount ?? '')}${l10n.billYuan}`)}
+            {!toInvoice && row(l10n.billInvoiceType, b.invoiceTypeName)}
+          </div>
+        </GestureTap>
+      </div>
+    );
+  };
+
+  if (bills.status === 'empty') return <NotFoundWidget text={l10n.billNoContent} imageWidth={setWidth(320)} backgroundColor="transparent" />;
+  const [n, q, a] = [totals.count, totals.qty, totals.amount];
+  return (
+    <PageBody status={bills}>
+      {() => (
+        <div className={styles.tabPage}>
+          <div className={styles.list}>{bills.listView((i) => card(bills.list[i]!))}</div>
+          {toInvoice && bills.list.length > 0 && (
+            <div className={styles.bar} data-testid="bill-bar">
+              <span className={styles.totals} data-testid="bill-totals">
+                {[l10n.billChosen, n, l10n.billChosenCount, q, l10n.billChosenQty, a, l10n.billYuan].map((part, i) => (
+                  <span key={i} className={i % 2 === 1 ? styles.totalValue : undefined}>
+                    {part}
+                  </span>
+                ))}
+              </span>
+            </div>
+          )}
+        </div>
+      )}
+    </PageBody>
+  );
+}
