@@ -1503,6 +1503,39 @@ const steps: Step[] = [
     },
   },
   {
+    screen: 'code_collections_detail',
+    async go({ page }) {
+      // The chosen materials' sheet closes by a tap beside it; the pick stays.
+      await page
+        .locator('.adm-mask')
+        .last()
+        .click({ position: { x: 10, y: 10 } });
+      await page.getByTestId('list-bottom-sheet').waitFor({ state: 'detached', timeout: 10000 });
+      await route(page, '/codeCollectionsList').getByTestId('next-step').click();
+      await route(page, '/codeCollectionsDetail').getByTestId('ccd-material').waitFor(visible);
+    },
+  },
+  {
+    screen: 'code_collections_box_dialog',
+    async go({ page }) {
+      const detail = route(page, '/codeCollectionsDetail');
+      await detail.getByTestId('ccd-pack-NoWeight').click();
+      await detail.getByTestId('ccd-manual-add').click();
+      await page.getByTestId('box-code-dialog').waitFor(visible);
+    },
+  },
+  {
+    screen: 'code_collections_boxes',
+    async go({ page }) {
+      const dialog = page.getByTestId('box-code-dialog');
+      await dialog.getByTestId('box-continuous').click();
+      await dialog.locator('[data-testid="box-continuous"][data-on="false"]').waitFor(visible);
+      await dialog.getByTestId('box-confirm').click();
+      await dialog.waitFor({ state: 'detached', timeout: 10000 });
+      await route(page, '/codeCollectionsDetail').getByTestId('ccd-row').first().waitFor(visible);
+    },
+  },
+  {
     screen: 'sale_purchase_report',
     startsPart: {
       name: 'a seller’s administrator: the trade report and a processing cost',
@@ -2246,39 +2279,6 @@ const steps: Step[] = [
       await route(w.page, '/costDetail').getByTestId('cost-total').waitFor(visible);
       await back(w);
       await route(w.page, '/costList').getByTestId('cost-row').first().waitFor(visible);
-    },
-  },
-  {
-    screen: 'code_collections_detail',
-    async go({ page }) {
-      // The chosen materials' sheet closes by a tap beside it; the pick stays.
-      await page
-        .locator('.adm-mask')
-        .last()
-        .click({ position: { x: 10, y: 10 } });
-      await page.getByTestId('list-bottom-sheet').waitFor({ state: 'detached', timeout: 10000 });
-      await route(page, '/codeCollectionsList').getByTestId('next-step').click();
-      await route(page, '/codeCollectionsDetail').getByTestId('ccd-material').waitFor(visible);
-    },
-  },
-  {
-    screen: 'code_collections_box_dialog',
-    async go({ page }) {
-      const detail = route(page, '/codeCollectionsDetail');
-      await detail.getByTestId('ccd-pack-NoWeight').click();
-      await detail.getByTestId('ccd-manual-add').click();
-      await page.getByTestId('box-code-dialog').waitFor(visible);
-    },
-  },
-  {
-    screen: 'code_collections_boxes',
-    async go({ page }) {
-      const dialog = page.getByTestId('box-code-dialog');
-      await dialog.getByTestId('box-continuous').click();
-      await dialog.locator('[data-testid="box-continuous"][data-on="false"]').waitFor(visible);
-      await dialog.getByTestId('box-confirm').click();
-      await dialog.waitFor({ state: 'detached', timeout: 10000 });
-      await route(page, '/codeCollectionsDetail').getByTestId('ccd-row').first().waitFor(visible);
     },
   },
   {
