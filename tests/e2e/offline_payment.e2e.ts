@@ -71,6 +71,8 @@ const cases: E2eCase[] = [
       await added.waitFor(visible);
       await added.click();
       await voucher.getByTestId('voucher-pay-bank').getByText('622848012345').waitFor(visible);
+      // The paying side's picker is gone before the receiving side's opens, so the picker looked at below is the new one.
+      await payBanks.waitFor({ state: 'detached', timeout: 10000 });
 
       await voucher.getByTestId('voucher-save').click();
       await page.getByText('请选择您的收款银行').waitFor(visible);
