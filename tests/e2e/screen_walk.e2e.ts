@@ -1630,6 +1630,33 @@ const steps: Step[] = [
     },
   },
   {
+    screen: 'modify_cost',
+    async go({ page }) {
+      const detail = route(page, '/costDetail');
+      await detail.getByTestId('cost-calculator-close').click();
+      await detail.getByTestId('cost-modify').click();
+      await route(page, '/modifyCost').getByTestId('cost-edit-total').waitFor(visible);
+    },
+  },
+  {
+    screen: 'modify_cost_sections',
+    async go({ page }) {
+      await route(page, '/modifyCost').getByTestId('cost-edit-ingot').click();
+      await page.getByTestId('select-bottom-sheet').getByTestId('select-sheet-row').first().waitFor(visible);
+    },
+  },
+  {
+    screen: 'cost_list_again',
+    async go(w) {
+      await w.page.getByTestId('select-sheet-cancel').click();
+      await w.page.getByTestId('select-bottom-sheet').waitFor({ state: 'detached', timeout: 10000 });
+      await back(w);
+      await route(w.page, '/costDetail').getByTestId('cost-total').waitFor(visible);
+      await back(w);
+      await route(w.page, '/costList').getByTestId('cost-row').first().waitFor(visible);
+    },
+  },
+  {
     screen: 'return_memo_list',
     startsPart: {
       name: 'a warehouse clerk: the return memos',
@@ -2252,33 +2279,6 @@ const steps: Step[] = [
       await goHome(w);
       await openBroadcastLink(w, `/friendRequest?userId=${CHAT_PARTNER_USER}`);
       await route(w.page, '/friendRequest?').getByTestId('friend-note').waitFor(visible);
-    },
-  },
-  {
-    screen: 'modify_cost',
-    async go({ page }) {
-      const detail = route(page, '/costDetail');
-      await detail.getByTestId('cost-calculator-close').click();
-      await detail.getByTestId('cost-modify').click();
-      await route(page, '/modifyCost').getByTestId('cost-edit-total').waitFor(visible);
-    },
-  },
-  {
-    screen: 'modify_cost_sections',
-    async go({ page }) {
-      await route(page, '/modifyCost').getByTestId('cost-edit-ingot').click();
-      await page.getByTestId('select-bottom-sheet').getByTestId('select-sheet-row').first().waitFor(visible);
-    },
-  },
-  {
-    screen: 'cost_list_again',
-    async go(w) {
-      await w.page.getByTestId('select-sheet-cancel').click();
-      await w.page.getByTestId('select-bottom-sheet').waitFor({ state: 'detached', timeout: 10000 });
-      await back(w);
-      await route(w.page, '/costDetail').getByTestId('cost-total').waitFor(visible);
-      await back(w);
-      await route(w.page, '/costList').getByTestId('cost-row').first().waitFor(visible);
     },
   },
   {
