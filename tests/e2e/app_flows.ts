@@ -177,14 +177,3 @@ export async function closeGun(page: Page): Promise<void> {
   await page.getByText('取消扫码', { exact: true }).last().click();
   await page.getByTestId('gun-scan-input').waitFor({ state: 'detached', timeout: 10000 });
 }
-
-/** Slides a row to the left by hand until its hidden action shows. */
-export async function slideLeft(page: Page, row: Locator): Promise<void> {
-  const box = await row.boundingBox();
-  if (!box) throw new Error('the row is not on screen');
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 20, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + box.width - 20 - i * 25, y);
-  await page.mouse.up();
-}

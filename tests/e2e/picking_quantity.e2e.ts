@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { pagesAsked, quantitySaves, setStockAnswer } from '../../sandbox/routes/warehouse_picking';
 import { fillOutCart } from '../../sandbox/routes/warehouse_out';
-import { closeGun, gunScan, logIn, openLinkByBroadcast, route, slideLeft, startInGunMode, visible } from './app_flows';
+import { closeGun, gunScan, logIn, openLinkByBroadcast, route, swipeOpen, startInGunMode, visible } from './app_flows';
 import type { E2eCase } from './e2e_kit';
 
 // A warehouse clerk of the seller's company, holding the outbound and picking authorities.
@@ -77,7 +77,7 @@ const cases: E2eCase[] = [
       const chooser = cart.getByTestId('box-chooser');
       await chooser.getByTestId('box-chooser-row').nth(2).waitFor(visible);
       await closeGun(page);
-      await slideLeft(page, chooser.getByTestId('box-chooser-row').nth(1));
+      await swipeOpen(page, chooser.getByTestId('box-chooser-row').nth(1));
       await chooser.getByText('移除', { exact: true }).nth(1).click();
       await page.waitForFunction(() => document.querySelectorAll('[data-testid="box-chooser-row"]').length === 2);
       await chooser.getByTestId('box-chooser-confirm').click();

@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { fillOutCart, outBookings } from '../../sandbox/routes/warehouse_out';
-import { closeGun, gunScan, logIn, openLinkByBroadcast, route, slideLeft, startInGunMode, visible } from './app_flows';
+import { closeGun, gunScan, logIn, openLinkByBroadcast, route, swipeOpen, startInGunMode, visible } from './app_flows';
 import type { E2eCase } from './e2e_kit';
 
 // A warehouse clerk of the seller's company, holding the outbound authorities.
@@ -40,7 +40,7 @@ const cases: E2eCase[] = [
       await chooser.getByTestId('box-chooser-row').nth(2).waitFor(visible);
       await chooser.getByText('箱码').waitFor(visible);
       await closeGun(page);
-      await slideLeft(page, chooser.getByTestId('box-chooser-row').nth(1));
+      await swipeOpen(page, chooser.getByTestId('box-chooser-row').nth(1));
       await chooser.getByText('移除', { exact: true }).nth(1).click();
       await page.waitForFunction(() => document.querySelectorAll('[data-testid="box-chooser-row"]').length === 2);
       await chooser.getByTestId('box-chooser-confirm').click();

@@ -457,7 +457,7 @@ export function gradeLine(r: StwDeliveryProduct): string {
   return [r.gradeName ?? '', r.color, r.batch].filter((x, i) => i === 0 || !!x).join('-');
 }
 
-/** The name line: the name, then the specification when there is one. */
+/** The name line: the name, then the material's size text when it has one. */
 export function nameLine(r: StwDeliveryProduct): string {
   return `${r.materielName ?? ''}${r.specification ? `-${r.specification}` : ''}`;
 }
