@@ -96,8 +96,9 @@ describe('filter drawer', () => {
     renderWithStore(<ProductList keyword="x" />);
     await waitFor(() => expect(screen.getAllByTestId('filter-tab')).toHaveLength(2));
     fireEvent.click(screen.getByTestId('product-filter-button'));
-    const drawer = await screen.findByTestId('product-filter-drawer');
-    await new Promise((r) => setTimeout(r, 350));
+    const drawer = await screen.findByTestId('product-filter-drawer', {}, { timeout: 5000 });
+    // The drawer takes no tap while it slides in: the test waits until it has come to rest.
+    await waitFor(() => expect(drawer.className).not.toMatch(/layerMoving/), { timeout: 5000 });
     const chip = (text: string) => within(drawer).getByRole('button', { name: text });
     fireEvent.click(chip('锦纶66'));
     fireEvent.click(chip('AA'));
