@@ -125,6 +125,8 @@ const values = {
   scanInConfirmColor: '#0b1426',
   /** The unfold toggle of a manual stock-in record. */
   packingToggleColor: '#2196f3',
+  /** The manual stock-in page's stock-in button. */
+  stockInButtonColor: '#3799f8',
   /** The thin rule between the rows of the pick-up forms and bills; the sale page's header as it fades in over the banner. */
   rowRuleColor: '#f2f2f2',
 

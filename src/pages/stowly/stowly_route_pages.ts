@@ -46,6 +46,18 @@ export const scanInStorageHandler = routePage(
   (m) => createElement(m.ScanInStoragePage),
 );
 
+export const quicklyInStorageHandler = routePage(
+  stowlyRoutes.quicklyInStorage,
+  () => import('./quickly_in_storage/quickly_in_storage_page'),
+  (m) => createElement(m.QuicklyInStoragePage),
+);
+
+export const scanDistinguishHandler = routePage(
+  stowlyRoutes.scanDistinguish,
+  () => import('./scan_distinguish/scan_distinguish_page'),
+  (m) => createElement(m.ScanDistinguishPage),
+);
+
 export const warehouseClassifyHandler = routePage(
   stowlyRoutes.warehouseClassify,
   () => import('./components/warehouse_classify'),
@@ -115,6 +127,8 @@ export const stowlyRoutePages = [
   scanStorageIndexHandler,
   procedureScanIndexHandler,
   scanInStorageHandler,
+  quicklyInStorageHandler,
+  scanDistinguishHandler,
   warehouseClassifyHandler,
   materialDetailByNumHandler,
   noticeOrderCollectDetailHandler,

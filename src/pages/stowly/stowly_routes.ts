@@ -33,9 +33,8 @@ export const stowlyRoutes = {
   noticeOrderCollectDetail: defineRoute('/noticeOrderCollectDetailPage', { materialUuid: P.text, isBoolSingle: P.flag, isReturnOut: P.flag }),
   collectionMaterialDetail: defineRoute('/colloctionMaterialDetail', { orderUuid: P.text, materialUuid: P.text, isBoolSingle: P.flag, isReturnOut: P.flag }),
   warehouseClassify: defineRoute('stwWarehouseClassifyPage', { warehouseClassifyData: P.jsonRecord(classifyData) }),
-  // The production scan entry of the "my" page's warehouse block.
+  // The production scan, scan recognition and manual stock-in entries of the "my" page's warehouse block.
   scanStorageByCodeV2: defineRoute('/scanStorageByCodeV2', {}),
-  // The entries of that block that are not built yet.
-  scanDistinguish: defineRoute('/scanDistinguish', {}, { standIn: 'ScanDistinguishPage' }),
-  quicklyInStorage: defineRoute('/quicklyInStorage', {}, { standIn: 'QuicklyInStoragePage' }),
+  scanDistinguish: defineRoute('/scanDistinguish', {}),
+  quicklyInStorage: defineRoute('/quicklyInStorage', {}),
 };

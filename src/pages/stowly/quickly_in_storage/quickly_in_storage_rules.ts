@@ -3,6 +3,10 @@ import type { BarCodeBill } from '@/services/model/bar_code_bill';
 import { MaterielItem } from '@/services/model/materiel_item';
 import { StwDecimal, decimalText } from '@/services/model/stw/stw_record_utils';
 import { PIECES_CODE } from '@/services/model/stw/unit_group';
+import type { StwMaterial } from '@/services/model/stw/stw_material';
+import type { StwUser } from '@/services/model/stw/stw_user';
+import type { FilterOption } from '@/pages/procurement/purchase_order_query';
+import type { ModuleFilterGroup } from '@/pages/stowly/components/high_filter_rules';
 
 /** Records one stock-in call takes; page 1 of the same filter then holds the next ones. */
 export const STOCK_IN_BATCH = 10;
@@ -150,3 +154,62 @@ export const shownTotals = (record: BarCodeBill) => (record.singleCodeList ?? []
 export const boxColumns = (box: readonly MaterielItem[]) => box.filter((i) => !BOX_HIDDEN.has(i.code ?? ''));
 
 export const boxCodeOf = (box: readonly MaterielItem[]) => box.find((i) => i.code === 'boxCode')?.value ?? '';
+
+/** The drawer's group keys; the headings of the packer and status groups read differently in English. */
+export const FILTER_KEYS: FilterKeys = { packer: '打包工', status: '数据状态', machine: '机台', goods: '选择商品' };
+
+/** What a rebuild of the groups chooses: every packer, every machine and the normal records. */
+export const FRESH_SELECTION: FilterSelection = { [FILTER_KEYS.packer]: [''], [FILTER_KEYS.status]: [NORMAL_STATUS], [FILTER_KEYS.machine]: [''] };
+
+export interface ChoiceNames {
+  readonly all: string;
+  readonly normal: string;
+  readonly voided: string;
+}
+
+const group = (key: string, list: FilterOption[], selectedList: readonly string[]): ModuleFilterGroup => ({
+  title: key,
+  key,
+  list,
+  expanded: false,
+  selectedList,
+});
+
+/** The packer, status and machine groups as a rebuild leaves them; the product group is kept as it stands. */
+export function rebuiltGroups(
+  held: readonly ModuleFilterGroup[],
+  packers: readonly StwUser[],
+  machines: readonly string[],
+  names: ChoiceNames,
+): ModuleFilterGroup[] {
+  const all = { name: names.all, value: '' };
+  const goods = held.find((g) => g.key === FILTER_KEYS.goods) ?? goodsGroup([]);
+  return [
+    group(FILTER_KEYS.packer, [all, ...packers.map((p) => ({ name: p.operationName ?? '', value: p.userUuid ?? '' }))], ['']),
+    group(FILTER_KEYS.status, [all, { name: names.normal, value: NORMAL_STATUS }, { name: names.voided, value: VOIDED_STATUS }], [NORMAL_STATUS]),
+    group(FILTER_KEYS.machine, [all, ...machines.map((m) => ({ name: m, value: m }))], ['']),
+    goods,
+  ];
+}
+
+/** The machines the server lists, whatever form each number comes in. */
+export const machineNumbers = (answer: unknown): string[] | null =>
+  Array.isArray(answer) ? answer.filter((m) => typeof m === 'string' || typeof m === 'number').map(String) : null;
+
+export const withMachines = (groups: readonly ModuleFilterGroup[], machines: readonly string[], names: ChoiceNames): ModuleFilterGroup[] =>
+  groups.map((g) =>
+    g.key === FILTER_KEYS.machine ? { ...g, list: [{ name: names.all, value: '' }, ...machines.map((m) => ({ name: m, value: m }))], selectedList: [''] } : g,
+  );
+
+export const goodsGroup = (materials: readonly StwMaterial[]): ModuleFilterGroup => ({
+  title: FILTER_KEYS.goods,
+  key: FILTER_KEYS.goods,
+  list: [],
+  materials,
+  expanded: true,
+  selectedList: [],
+});
+
+/** The amount a box takes off its record: its value in the default unit, none without one. */
+export const boxAmount = (box: readonly MaterielItem[], defaultUnitCode: string | null) =>
+  defaultUnitCode === null ? null : (box.find((i) => i.code === defaultUnitCode)?.value ?? null);
