@@ -1,0 +1,103 @@
+// @vitest-environment jsdom
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { Toast } from 'antd-mobile';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { pageKit, tapText } from '@tests/support/page_kit';
+import { LocalStorage } from '@/local/local_storage';
+import { StwDao } from '@/services/dao/stw_dao';
+import { BarCodeBill } from '@/services/model/bar_code_bill';
+import { MaterialProperty } from '@/services/model/stw/material_property';
+import { UnitGroup } from '@/services/model/stw/unit_group';
+import { WareHousePositon } from '@/services/model/ware_house_positon';
+
+const kit = pageKit();
+
+const CATEGORIES = [
+  MaterialProperty.fromJson({ materielCategoryUuid: 'cat-a', materielCategoryName: '涤纶长丝' }),
+  MaterialProperty.fromJson({ materielCategoryUuid: 'cat-b', materielCategoryName: 'POY' }),
+];
+const RECORD = BarCodeBill.fromJson({
+  singleCode: 'PK-1',
+  singleType: '1',
+  singleCodeStatus: '0',
+  boxCodeList: [[{ code: 'boxCode', title: '箱码', value: 'PK-1-1' }]],
+});
+const SETTINGS = WareHousePositon.fromJson({
+  warehouseUsed: true,
+  warehouses: [{ uuid: 'w1', name: '一号仓', positions: [{ uuid: 'w1-b1', name: 'A区-01', warehouseUuid: 'w1', warehouseName: '一号仓' }] }],
+});
+
+/** The page's opening answers: two categories, no packers, one machine and one record. */
+function scriptOpening() {
+  kit.answer(StwDao, 'getMaterielProperty', CATEGORIES);
+  kit.answer(StwDao, 'defaultUnit', UnitGroup.fromJson({ code: 'weight' }));
+  kit.answer(StwDao, 'listStorageSingleCodeWxUser', []);
+  kit.answer(StwDao, 'queryMacNoList', ['M1']);
+  kit.answer(StwDao, 'listStorageSingleCodeWxMateriel', []);
+  kit.answer(StwDao, 'queryPackingStatisticsSumWx', []);
+  return kit.answer(StwDao, 'listStorageSingleCodeWx', [RECORD]);
+}
+
+async function openPage(stored: string | null) {
+  const user = kit.signIn('warehouseClerk', { authorities: ['QUICKLY_IN_STORAGE'] });
+  if (stored !== null) await LocalStorage.save(`quickly_in_storage_categoryUuid${user.defaultCompanyId ?? ''}`, stored);
+  const list = scriptOpening();
+  await kit.open('/quicklyInStorage');
+  return list;
+}
+
+// The bar's taps let one through in 300 ms, app-wide, by the clock the guard reads a turn after the tap: each
+// tap moves that clock on by a second, as a user pausing would; it never goes back, as the guard remembers its
+// last tap across cases.
+const realNow = Date.now.bind(Date);
+let clockAhead = 0;
+beforeEach(() => void vi.spyOn(Date, 'now').mockImplementation(() => realNow() + clockAhead));
+const tap = async (el: Element) => {
+  clockAhead += 1000;
+  await act(async () => void fireEvent.click(el));
+  await new Promise((r) => setTimeout(r, 0));
+};
+
+describe('manual production stock-in', () => {
+  it.each([
+    ['the remembered category', 'cat-b', 'POY'],
+    ['the first category for a remembered one that is gone', 'cat-gone', '涤纶长丝'],
+    ['the first category when none is remembered', null, '涤纶长丝'],
+  ])('opens on %s, lists its normal records and opens the drawer once the packers are known', async (_, stored, shown) => {
+    const list = await openPage(stored);
+    expect((await screen.findByTestId('category-chip')).textContent).toBe(shown);
+    expect(await screen.findByText('PK-1')).toBeTruthy();
+    expect(screen.getByTestId('high-filter')).toBeTruthy();
+    const uuid = CATEGORIES.find((c) => c.materielCategoryName === shown)!.materielCategoryUuid;
+    expect(list).toHaveBeenCalledWith(expect.objectContaining({ materielCategoryUuid: uuid, statusCode: '0', macNo: null, page: 1 }));
+  });
+
+  it.each([
+    // batch answers, total after the batches, calls sent, toast
+    ['all batches taken and nothing left', [true], 0, 3, '已入库成功'],
+    ['records left after the batches', [true], 3, 3, '还有3条记录未入库，请再次入库'],
+    ['the second batch refused', [true, false], 0, 2, null],
+  ])('stocks in 25 records with the list filter: %s', async (_, batches, left, calls, toast) => {
+    // A toast of the case before would still be showing.
+    act(() => Toast.clear());
+    await openPage(null);
+    await screen.findByText('PK-1');
+    kit.answer(StwDao, 'getWarehousePosition', SETTINGS);
+    await tap(screen.getByTestId('qis-bin'));
+    await tap(await screen.findByText('A区-01'));
+    await waitFor(() => expect(screen.getByTestId('qis-bin').textContent).toContain('一号仓:A区-01'));
+
+    const total = kit.answer(StwDao, 'listStorageSingleCodeNumber', 25, left);
+    const batch = kit.answer(StwDao, 'packingStorageWx', ...batches);
+    await tap(screen.getByTestId('qis-stock-in'));
+    await tapText('全部入库');
+    await waitFor(() => expect(screen.queryByTestId('qis-stocking-in')).toBeNull());
+    await waitFor(() => expect(batch).toHaveBeenCalledTimes(calls));
+    expect(batch).toHaveBeenLastCalledWith(
+      expect.objectContaining({ page: 1, pageSize: 10, statusCode: '0', macNo: null, warehouseUuid: 'w1', binUuid: 'w1-b1', singleFullnessCode: null }),
+    );
+    expect(total).toHaveBeenCalledTimes(calls === 3 ? 2 : 1);
+    if (toast) expect(await screen.findByText(toast)).toBeTruthy();
+    for (const other of ['已入库成功', '还有3条记录未入库，请再次入库'].filter((t) => t !== toast)) expect(screen.queryByText(other)).toBeNull();
+  });
+});
