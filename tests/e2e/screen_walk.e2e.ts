@@ -2317,6 +2317,115 @@ const steps: Step[] = [
     },
     scrollThrough: 'section[data-route^="/applyInvoiceDetailPage"] [data-testid="bill-detail-page"]',
   },
+  {
+    screen: 'manual_stock_in_filter',
+    startsPart: {
+      name: 'a warehouse clerk: manual stock-in and scan recognition',
+      async ready(w) {
+        grantClerk(w.sandbox);
+        const profile = w.sandbox.state.accounts.findOrCreate(MOBILE).profile;
+        profile['authorities'] = [...(profile['authorities'] as string[]), 'QUICKLY_IN_STORAGE', 'SCAN_RECOGNITION', 'MOVEBIN'];
+        // The warehouse company, whose block of the "my" page holds both entries.
+        joinCompany(w.sandbox.state, MOBILE, '13500135000', '1650384729301856257');
+        await logInAfresh(w);
+      },
+    },
+    async go(w) {
+      await goHome(w);
+      await tap(w.page, 'tab-home');
+      await w.page.getByTestId('erp-services').waitFor(visible);
+      await w.page.locator('[data-testid="erp-entry"][data-slot="5"]').click();
+      // The drawer opens by itself once the packers are known.
+      await w.page.getByTestId('high-filter').getByTestId('filter-group-机台').getByText('M1', { exact: true }).waitFor(visible);
+    },
+  },
+  {
+    screen: 'manual_stock_in',
+    async go(w) {
+      const drawer = w.page.getByTestId('high-filter');
+      await drawer.getByText(w.t.confirm, { exact: true }).click();
+      await drawer.waitFor({ state: 'hidden', timeout: 10000 });
+      await route(w.page, '/quicklyInStorage').getByTestId('packing-card').first().waitFor(visible);
+    },
+  },
+  {
+    screen: 'manual_stock_in_boxes',
+    async go(w) {
+      const card = route(w.page, '/quicklyInStorage').getByTestId('packing-card').first();
+      await card.getByTestId('packing-toggle').click();
+      await card.getByTestId('packing-boxes').waitFor(visible);
+    },
+  },
+  {
+    screen: 'manual_stock_in_choice',
+    async go(w) {
+      const qis = route(w.page, '/quicklyInStorage');
+      await qis.getByTestId('qis-bin').click();
+      const picker = route(w.page, 'stwWarehouseClassifyPage');
+      await picker.getByTestId('bin-row').filter({ hasText: 'A区-02' }).click();
+      await picker.waitFor({ state: 'detached', timeout: 10000 });
+      await qis.getByTestId('qis-bin').getByText('A区-02', { exact: false }).waitFor(visible);
+      // The bar lets one tap through in 300 ms app-wide; a user pauses longer between two of them.
+      await w.page.waitForTimeout(400);
+      await qis.getByTestId('qis-stock-in').click();
+      await w.page.getByTestId('quickly-in-storage-dialog').waitFor(visible);
+    },
+  },
+  {
+    screen: 'manual_stock_in_category',
+    async go(w) {
+      await w.page.getByTestId('quickly-in-storage-dialog').click({ position: { x: 10, y: 10 } });
+      await w.page.getByTestId('quickly-in-storage-dialog').waitFor({ state: 'detached', timeout: 10000 });
+      await route(w.page, '/quicklyInStorage').getByTestId('category-chip').click();
+      await w.page.getByTestId('select-bottom-sheet').getByTestId('select-sheet-row').first().waitFor(visible);
+    },
+  },
+  {
+    screen: 'scan_recognition',
+    async go(w) {
+      await w.page.getByTestId('select-sheet-cancel').click();
+      await w.page.getByTestId('select-bottom-sheet').waitFor({ state: 'detached', timeout: 10000 });
+      await back(w);
+      await route(w.page, '/quicklyInStorage').waitFor({ state: 'detached', timeout: 10000 });
+      await w.page.locator('[data-testid="erp-entry"][data-slot="1"]').click();
+      await route(w.page, '/scanDistinguish').getByTestId('scan-going').waitFor(visible);
+    },
+  },
+  {
+    screen: 'scan_recognition_box',
+    async go(w) {
+      const sdg = route(w.page, '/scanDistinguish');
+      await sdg.getByTestId('scan-going').click();
+      await gunScan(w.page, 'BX-IN-0001');
+      await sdg.getByTestId('code-card').waitFor(visible);
+      await sdg.getByTestId('move-target').waitFor(visible);
+    },
+  },
+  {
+    screen: 'scan_recognition_single',
+    async go(w) {
+      const sdg = route(w.page, '/scanDistinguish');
+      await w.page.getByTestId('gun-scan-input').waitFor({ state: 'detached', timeout: 10000 });
+      // The bar lets one tap through in 300 ms app-wide; a user pauses longer between two of them.
+      await w.page.waitForTimeout(400);
+      await sdg.getByTestId('scan-going').click();
+      await gunScan(w.page, 'PK-IN-0001');
+      await sdg.getByTestId('box-rows').waitFor(visible);
+    },
+    scrollThrough: 'section[data-route^="/scanDistinguish"] [data-testid="recognition-content"]',
+  },
+  {
+    screen: 'scan_recognition_material',
+    async go(w) {
+      const sdg = route(w.page, '/scanDistinguish');
+      await w.page.getByTestId('gun-scan-input').waitFor({ state: 'detached', timeout: 10000 });
+      // The bar lets one tap through in 300 ms app-wide; a user pauses longer between two of them.
+      await w.page.waitForTimeout(400);
+      await sdg.getByTestId('scan-going').click();
+      await gunScan(w.page, 'MAT-FDY-150');
+      await sdg.getByTestId('material-card').waitFor(visible);
+    },
+  },
 ];
 
 /** The seller the walker writes to; the sandbox has him answer. */
@@ -2546,6 +2655,20 @@ const KNOWN_EXCEPTIONS: Partial<Record<string, Partial<Record<Check, string>>>> 
   chat_post_card: { language: 'the card\'s "你可能想咨询这条…信息" and "咨询" are Chinese in both languages' },
   chat_complaint_form: { language: 'the evidence heading "图片证据（选填）" is Chinese in both languages' },
   friend_request_list: { language: 'the status texts "查看" and "已添加" are Chinese in both languages' },
+  // The manual stock-in keeps its record cards' badges, buttons and hint, "去入库", "整码入库", "机台" and "选择商品" in Chinese for both languages.
+  manual_stock_in_filter: {
+    language:
+      'the cards\' "整", "正", "去作废", the slide hint, "去入库" and the groups "机台", "选择商品" are Chinese in both languages; the status group\'s English heading is the system\'s own "dataStatus", which the key check takes for a key',
+  },
+  manual_stock_in: { language: 'the record cards\' "整", "正", "去作废", the slide hint and "去入库" are Chinese in both languages' },
+  manual_stock_in_boxes: { language: 'the record cards\' "整", "正", "去作废", the slide hint and "去入库" are Chinese in both languages' },
+  manual_stock_in_choice: { language: 'the choice "整码入库", the record cards\' badges, buttons and hint and "去入库" are Chinese in both languages' },
+  manual_stock_in_category: { language: 'the page behind the sheet keeps its Chinese card texts and "去入库" in both languages' },
+  // Scan recognition keeps its bar, move texts and the cards' labels ("箱单", "码单", "当前仓库：", "操作人" …) in Chinese for both languages.
+  scan_recognition: { language: 'the bar\'s "继续扫码" is Chinese in both languages' },
+  scan_recognition_box: { language: 'the card\'s "箱单", "箱号：", "当前仓库：", "仓位：", "操作人", "仓库" and the move texts are Chinese in both languages' },
+  scan_recognition_single: { language: 'the card\'s "码单", "操作人", "仓库", "仓位", "客户名称" and the move texts are Chinese in both languages' },
+  scan_recognition_material: { language: 'the bar\'s "继续扫码" is Chinese in both languages' },
 };
 
 /** Findings of one kind shown per screen; the rest are counted. */
