@@ -24,17 +24,15 @@ import type { MaterialProperty } from '@/services/model/stw/material_property';
 import type { StatisticUnit } from '@/services/model/stw/statistic_unit';
 import type { StwMaterial } from '@/services/model/stw/stw_material';
 import { UnitGroup } from '@/services/model/stw/unit_group';
-import { Positions, Warehouses } from '@/services/model/ware_house_positon';
-import { WarehouseClassifyData } from '@/services/model/warehouse_classify_data';
+import type { Positions, Warehouses } from '@/services/model/ware_house_positon';
 import { useAppSelector } from '@/store/app_state';
 import { selectUser } from '@/store/reducer/login_reducer';
-import { NavigatorUtils } from '@/utils/navigator_utils';
 import { intervalOnTap } from '@/utils/tap_interval';
 import { FilterButton } from '@/pages/procurement/component/filter_button';
 import { HighFilterView, type ModuleFilterGroup, type ModuleFilterQuery } from '@/pages/stowly/components/high_filter';
 import { QuicklyInStorageCard } from '@/pages/stowly/components/quickly_in_storage_card';
 import { showQuicklyInStorageDialog } from '@/pages/stowly/components/quickly_in_storage_dialog';
-import { stowlyRoutes } from '@/pages/stowly/stowly_routes';
+import { pickBin } from '@/pages/stowly/components/pick_bin';
 import {
   FILTER_KEYS,
   FRESH_SELECTION,
@@ -265,19 +263,10 @@ function QuicklyInStorage() {
     doSearch(scopeNow(query, keyword));
   };
 
-  const pickBin = async () => {
-    const picked = await NavigatorUtils.openPage(
-      REFERENCE,
-      stowlyRoutes.warehouseClassify.text({
-        warehouseClassifyData: new WarehouseClassifyData({
-          selectMenu: warehouse ? new Warehouses({ uuid: warehouse.uuid, name: warehouse.name }) : null,
-          selectPos: bin,
-          limitMenu: null,
-        }),
-      }),
-    );
+  const chooseBin = async () => {
+    const picked = await pickBin(REFERENCE, warehouse, bin);
     // Closing the picker without a choice keeps what was chosen before.
-    if (!(picked instanceof WarehouseClassifyData)) return;
+    if (!picked) return;
     setWarehouse(picked.selectMenu);
     setBin(picked.selectPos);
   };
@@ -326,7 +315,7 @@ function QuicklyInStorage() {
   };
 
   const tapStockIn = () => void intervalOnTap({ unfocus }, () => void stockIn()).then((go) => go?.());
-  const tapBin = () => void intervalOnTap({ unfocus }, () => void pickBin()).then((go) => go?.());
+  const tapBin = () => void intervalOnTap({ unfocus }, () => void chooseBin()).then((go) => go?.());
 
   const patch = (code: string, record: BarCodeBill | null) => {
     // An answer for a record no longer in the list changes nothing.

@@ -13,12 +13,10 @@ import { StwDao } from '@/services/dao/stw_dao';
 import { MaterialCodeBill } from '@/services/model/material_code_bill';
 import { StwCode } from '@/services/model/stw/stw_code';
 import { Positions, WareHousePositon, Warehouses } from '@/services/model/ware_house_positon';
-import { WarehouseClassifyData } from '@/services/model/warehouse_classify_data';
 import { useAppSelector } from '@/store/app_state';
 import { selectUser } from '@/store/reducer/login_reducer';
-import { NavigatorUtils } from '@/utils/navigator_utils';
 import { intervalOnTap } from '@/utils/tap_interval';
-import { stowlyRoutes } from '@/pages/stowly/stowly_routes';
+import { pickBin } from '@/pages/stowly/components/pick_bin';
 import { RecognitionCardView } from './scan_distinguish_cards';
 import { hasTransferRights, isBoxCode, moveRefusal, type MoveRefusal, type RecognitionCard } from './scan_distinguish_rules';
 import styles from './scan_distinguish_page.module.css';
@@ -90,17 +88,9 @@ function ScanDistinguish() {
   };
 
   const showPosModal = async () => {
-    const picked = await NavigatorUtils.openPage(
-      REFERENCE,
-      stowlyRoutes.warehouseClassify.text({
-        warehouseClassifyData: new WarehouseClassifyData({
-          selectMenu: warehouse ? new Warehouses({ uuid: warehouse.uuid, name: warehouse.name }) : null,
-          selectPos: bin,
-          limitMenu: warehouse?.uuid ?? null,
-        }),
-      }),
-    );
-    if (!(picked instanceof WarehouseClassifyData)) return;
+    // The target lies in the code's own warehouse; without a choice nothing changes.
+    const picked = await pickBin(REFERENCE, warehouse, bin, warehouse?.uuid ?? null);
+    if (!picked) return;
     setWarehouse(picked.selectMenu);
     setBin(picked.selectPos);
     setTargetChosen(true);
