@@ -42,6 +42,7 @@ import {
   boxCodeOf,
   filterValues,
   goodsGroup,
+  heldMachines,
   isStockInDisabled,
   listQuery,
   machineNumbers,
@@ -174,7 +175,7 @@ function QuicklyInStorage() {
     }),
     ({ chosen, openDrawer, packers }) => {
       const uuid = chosen.materielCategoryUuid ?? '';
-      setGroups((held) => rebuiltGroups(held, Array.isArray(packers) ? packers : [], [], names));
+      setGroups((held) => rebuiltGroups(held, Array.isArray(packers) ? packers : [], heldMachines(held), names));
       setSelection(FRESH_SELECTION);
       void machinesRequest();
       if (openDrawer) setDrawerOpen(true);

@@ -1,6 +1,21 @@
 import { describe, expect, it } from 'vitest';
 import { BarCodeBill } from '@/services/model/bar_code_bill';
-import { batchBody, batchCount, filterValues, isStockInDisabled, listQuery, totalQuery, totalsLessBox, type FilterKeys } from './quickly_in_storage_rules';
+import { StwUser } from '@/services/model/stw/stw_user';
+import {
+  FILTER_KEYS,
+  batchBody,
+  batchCount,
+  filterValues,
+  heldMachines,
+  isStockInDisabled,
+  listQuery,
+  machineNumbers,
+  rebuiltGroups,
+  totalQuery,
+  totalsLessBox,
+  withMachines,
+  type FilterKeys,
+} from './quickly_in_storage_rules';
 
 const keys: FilterKeys = { packer: '打包工', status: '数据状态', machine: '机台', goods: '选择商品' };
 
@@ -107,5 +122,24 @@ describe('a record less one box', () => {
     const result = totalsLessBox(record(items.map(([c, v]) => [c, v])), unit, amount);
     expect(values(result)).toEqual(after);
     expect(result.redraw).toBe(redraw);
+  });
+});
+
+describe('the drawer groups after a rebuild', () => {
+  const names = { all: '全部', normal: '正常', voided: '已作废' };
+  const packer = StwUser.fromJson({ userUuid: 'u1', operationName: '李强' });
+
+  it('go back to every packer and machine and the normal records, keeping the machines and the products already known', () => {
+    const first = withMachines(rebuiltGroups([], [packer], [], names), ['M1', 'M2'], names);
+    const chosen = first.map((g) => (g.key === FILTER_KEYS.goods ? { ...g, selectedList: ['m1'] } : { ...g, selectedList: ['x'] }));
+    const again = rebuiltGroups(chosen, [], heldMachines(chosen), names);
+    expect(again.map((g) => [g.key, g.list.map((o) => o.value), g.selectedList])).toEqual([
+      ['打包工', [''], ['']],
+      ['数据状态', ['', '0', '-2'], ['0']],
+      ['机台', ['', 'M1', 'M2'], ['']],
+      ['选择商品', [], ['m1']],
+    ]);
+    expect(machineNumbers([3, 'M4', null, { no: 5 }])).toEqual(['3', 'M4']);
+    expect(machineNumbers({ list: [] })).toBeNull();
   });
 });

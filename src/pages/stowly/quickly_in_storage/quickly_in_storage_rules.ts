@@ -192,6 +192,10 @@ export function rebuiltGroups(
   ];
 }
 
+/** The machines the drawer offers now, so a rebuild keeps them until the server names them again. */
+export const heldMachines = (groups: readonly ModuleFilterGroup[]) =>
+  (groups.find((g) => g.key === FILTER_KEYS.machine)?.list ?? []).map((o) => o.value).filter((v) => v !== '');
+
 /** The machines the server lists, whatever form each number comes in. */
 export const machineNumbers = (answer: unknown): string[] | null =>
   Array.isArray(answer) ? answer.filter((m) => typeof m === 'string' || typeof m === 'number').map(String) : null;
