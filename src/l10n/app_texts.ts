@@ -27,6 +27,7 @@ import { stowlyTransferTexts } from '@/pages/stowly_transfer/stowly_transfer_tex
 import { stowlyReturnTexts } from '@/pages/stowly_return/stowly_return_texts';
 import { supplyDemandTexts } from '@/pages/supply_demand/supply_demand_texts';
 import { chatTexts } from '@/pages/chat/chat_texts';
+import { settingTexts } from '@/pages/setting/setting_texts';
 
 /**
  * The text groups of the page features (`pages/<feature>/<feature>_texts.ts`,
@@ -64,6 +65,7 @@ export const appTexts = mergeTextGroups(
   paymentTexts,
   cloudFactoryTexts,
   chatTexts,
+  settingTexts,
 );
 
 export type AppTexts = Catalogue<typeof baseTexts.zh & typeof appTexts.zh>;
