@@ -2365,7 +2365,10 @@ const steps: Step[] = [
   {
     screen: 'settings_linked_accounts',
     async go(w) {
-      await w.page.locator('.adm-popup .adm-mask').last().click({ position: { x: 20, y: 20 } });
+      await w.page
+        .locator('.adm-popup .adm-mask')
+        .last()
+        .click({ position: { x: 20, y: 20 } });
       await w.page.locator('.adm-popup-body .adm-number-keyboard').last().waitFor({ state: 'hidden', timeout: 10000 });
       await back(w);
       await route(w.page, '/modifyPwd').waitFor({ state: 'detached', timeout: 10000 });
