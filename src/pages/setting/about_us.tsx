@@ -12,6 +12,7 @@ import { OperationEventUtils } from '@/utils/operation_event_utils';
 import { ReferencePath } from '@/utils/reference_path';
 import type { WxScene } from '@/platform/wechat';
 import { WxUtils } from '@/utils/wx_utlils';
+import layout from './setting_layout.module.css';
 import styles from './about_us.module.css';
 
 const REFERENCE = '关于我们';
@@ -59,7 +60,7 @@ export function AboutUs() {
   return (
     <BasePage title={l10n.aboutTitle}>
       {() => (
-        <div className={styles.page}>
+        <div className={layout.page}>
           <div className={styles.scroll}>
             <img src={assetUrl('assets/images/logo.svg')} alt="" className={styles.logo} />
             <div className={styles.slogan}>{l10n.aboutSlogan}</div>

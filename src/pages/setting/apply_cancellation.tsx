@@ -7,6 +7,7 @@ import { UserDao } from '@/services/dao/user_dao';
 import { LoginUtils } from '@/utils/login_utils';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { canCancel } from './setting_rules';
+import layout from './setting_layout.module.css';
 import styles from './cancellation.module.css';
 
 const REFERENCE = '账号注销';
@@ -101,7 +102,7 @@ export function ApplyCancellation() {
               e.stopPropagation();
               void confirm();
             }}
-            className={enabled ? styles.bar : `${styles.bar} ${styles.barOff}`}
+            className={enabled ? layout.bottomBar : `${layout.bottomBar} ${styles.barOff}`}
           >
             {l10n.cancelConfirm}
           </button>

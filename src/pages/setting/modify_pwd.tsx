@@ -11,6 +11,7 @@ import { useAppSelector } from '@/store/app_state';
 import { selectUser } from '@/store/reducer/login_reducer';
 import { intervalOnTap } from '@/utils/tap_interval';
 import { maskMobile, pwdModeOf, pwdProblem, type PwdMode } from './setting_rules';
+import layout from './setting_layout.module.css';
 import styles from './modify_pwd.module.css';
 
 /** Which row has the keyboard: 1 old, 2 new, 3 confirmation, 4 the SMS code. */
@@ -138,7 +139,7 @@ export function ModifyPwd({ from, initializedPayPassword }: ModifyPwdProps) {
   return (
     <BasePage title={l10n[TITLES[mode]]}>
       {() => (
-        <div className={styles.page}>
+        <div className={layout.page}>
           <div className={styles.scroll}>
             {mode === 'change' ? rowItem(l10n.pwdOld, oldPwd, 1, setOldPwd, l10n.pwdOldHint) : null}
             {rowItem(l10n.pwdNew, newPwd, 2, setNewPwd, l10n.pwdNewHint)}
@@ -165,7 +166,7 @@ export function ModifyPwd({ from, initializedPayPassword }: ModifyPwdProps) {
               </>
             ) : null}
           </div>
-          <button type="button" data-testid="pwd-save" onClick={() => void doCommit()} className={styles.save}>
+          <button type="button" data-testid="pwd-save" onClick={() => void doCommit()} className={layout.bottomBar}>
             {l10n.setSave}
           </button>
           {saving ? buildLoadingWidget() : null}

@@ -3,6 +3,7 @@ import { useBaseState } from '@/base/base_state';
 import { getItem } from '@/constant/widget/qx_widget';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { settingRoutes } from './setting_routes';
+import layout from './setting_layout.module.css';
 import styles from './setting_page.module.css';
 
 const REFERENCE = '设置';
@@ -14,7 +15,7 @@ export function PasswordSetting() {
   return (
     <BasePage title={l10n.pwdSetTitle}>
       {() => (
-        <div className={styles.page}>
+        <div className={layout.page}>
           <div className={styles.rows}>
             <div role="button" data-testid="pwd-change" onClick={() => open(settingRoutes.modifyPwd.text())} className={styles.row}>
               {getItem(l10n.pwdChangeTitle)}

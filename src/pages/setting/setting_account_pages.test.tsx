@@ -97,8 +97,8 @@ describe('the customer service centre', () => {
     kit.store.dispatch(InitAppServiceDataAction(AppServiceData.fromJson({ type: '400-820-6688', content: '工作日 8:30-18:00' })));
     const search = kit.answer(NewsDao, 'articlesSearch', [Article.fromJson({ title: '如何修改支付密码？', idEncrypt: 'kf1' })]);
     await kit.open('/customerServiceCenterPage');
+    expect(await screen.findByText('工作日 8:30-18:00')).toBeTruthy();
     expect(search.mock.calls).toEqual([[false, 'app客服问题', 1, 1000]]);
-    expect(screen.getByText('工作日 8:30-18:00')).toBeTruthy();
     fireEvent.click(screen.getByTestId('kf-phone'));
     await waitFor(() => expect(kit.platform.launcher.launched).toEqual(['tel:4008206688']));
     fireEvent.click(screen.getByTestId('kf-problem'));
@@ -109,8 +109,8 @@ describe('the customer service centre', () => {
     kit.signIn('buyer', { vip: true });
     const search = kit.answer(NewsDao, 'articlesSearch', []);
     await kit.open('/customerServiceCenterPage');
+    expect(await screen.findByText('对不起，没有找到相关信息')).toBeTruthy();
     expect(search.mock.calls[0]?.[0]).toBeNull();
-    expect(screen.getByText('对不起，没有找到相关信息')).toBeTruthy();
     expect(screen.getByTestId('kf-phone').textContent).toContain('400-800-8888');
     fireEvent.click(screen.getByTestId('kf-phone'));
     await waitFor(() => expect(kit.platform.launcher.launched).toEqual(['tel:4008008888']));

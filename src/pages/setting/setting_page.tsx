@@ -22,6 +22,7 @@ import { NavigatorUtils } from '@/utils/navigator_utils';
 import { requireData } from '@/base/network_error_exception';
 import { settingRoutes } from './setting_routes';
 import { versionRow, type VersionRow } from './setting_rules';
+import layout from './setting_layout.module.css';
 import styles from './setting_page.module.css';
 
 const REFERENCE = '设置';
@@ -115,7 +116,7 @@ export function SettingPage() {
   return (
     <BasePage title={l10n.setTitle} status={page}>
       {() => (
-        <div className={styles.page}>
+        <div className={layout.page}>
           <div className={styles.rows}>
             {row('set-language', l10n.setLanguage, () => open(settingRoutes.language.text()))}
             {row('set-messages', l10n.setMessages, () => open(messageRoutes.systemMessageSettings.text()))}
@@ -137,7 +138,7 @@ export function SettingPage() {
               {getItem(l10n.setVersion, { content: version.text, contentSmall: version.canUpgrade, arrow: version.canUpgrade, withBorder: false })}
             </div>
           </div>
-          <button type="button" data-testid="set-logout" onClick={() => void tapSingle(logout)()} className={styles.logout}>
+          <button type="button" data-testid="set-logout" onClick={() => void tapSingle(logout)()} className={layout.bottomBar}>
             {l10n.setLogout}
           </button>
         </div>

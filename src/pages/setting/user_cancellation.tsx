@@ -5,6 +5,7 @@ import { widgetSettings } from '@/constant/widget/widget_settings';
 import { chatRoutes } from '@/pages/chat/chat_routes';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { settingRoutes } from './setting_routes';
+import layout from './setting_layout.module.css';
 import styles from './cancellation.module.css';
 
 const REFERENCE = '账号注销';
@@ -40,7 +41,7 @@ export function UserCancellation() {
             type="button"
             data-testid="cancel-apply"
             onClick={() => void NavigatorUtils.openPage(REFERENCE, settingRoutes.applyCancellation.text())}
-            className={styles.bar}
+            className={layout.bottomBar}
           >
             {l10n.cancelApply}
           </button>
