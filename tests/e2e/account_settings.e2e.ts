@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { settingsState } from '../../sandbox/routes/account_settings';
-import { openLinkAs, route, visible } from './app_flows';
+import { openLinkAs, recordOpenedUrls, route, visible } from './app_flows';
 import type { E2eCase } from './e2e_kit';
 
 // A buyer new to the sandbox: no payment password and no referrer yet.
@@ -20,17 +20,6 @@ async function keyIn(page: Page, rowTestId: string, digits: string, closes = tru
 
 /** The number of settings rows of a test id on the settings page. */
 const rows = (page: Page, testId: string) => route(page, '/setting').getByTestId(testId).count();
-
-async function recordDials(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const w = window as unknown as { __opened: string[] };
-    w.__opened = [];
-    window.open = (url?: string | URL) => {
-      w.__opened.push(String(url));
-      return null;
-    };
-  });
-}
 
 const cases: E2eCase[] = [
   {
@@ -146,7 +135,7 @@ const cases: E2eCase[] = [
     name: 'the customer-service centre from the home tab dials the configured number without dashes; a cancellation for "其他原因" ends logged out on the home tab',
     timeoutMs: 90000,
     async run({ page, baseUrl, sandbox }) {
-      await recordDials(page);
+      await recordOpenedUrls(page);
       await openLinkAs(page, baseUrl, sandbox, MOBILE, '/userCancellation');
       await route(page, '/userCancellation').getByTestId('cancel-apply').click();
       const apply = route(page, '/applyCancellation');
