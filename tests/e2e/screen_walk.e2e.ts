@@ -448,7 +448,7 @@ const steps: Step[] = [
       await route(w.page, '/productCategoryList').waitFor({ state: 'detached', timeout: 10000 });
       await goHome(w);
       // A link to a page that is declared but not built yet.
-      await openBroadcastLink(w, '/systemMessageSettings');
+      await openBroadcastLink(w, '/message');
       await w.page.locator('section[data-route]:visible').last().getByTestId('stand-in-page').waitFor(visible);
     },
   },
@@ -2327,8 +2327,18 @@ const steps: Step[] = [
     },
   },
   {
+    screen: 'push_settings',
+    async go(w) {
+      await route(w.page, '/setting').getByTestId('set-messages').click();
+      await route(w.page, '/systemMessageSettings').getByTestId('push-switch').first().waitFor(visible);
+    },
+  },
+  {
     screen: 'settings_language',
     async go(w) {
+      await back(w);
+      await route(w.page, '/systemMessageSettings').waitFor({ state: 'detached', timeout: 10000 });
+      await w.page.waitForTimeout(350);
       await route(w.page, '/setting').getByTestId('set-language').click();
       await route(w.page, '/language').getByTestId('choice-en').waitFor(visible);
     },
@@ -2427,6 +2437,15 @@ const steps: Step[] = [
       // The balance payment's "忘记密码" link opens the menu for a user who has a password.
       await openBroadcastLink(w, '/passwordSetting');
       await route(w.page, '/passwordSetting').getByTestId('pwd-forget').waitFor(visible);
+    },
+  },
+  {
+    screen: 'message_settings',
+    async go(w) {
+      await goHome(w);
+      // The message centre's settings action opens it.
+      await openBroadcastLink(w, '/messageSetting');
+      await route(w.page, '/messageSetting').getByTestId('msg-allow-stranger').waitFor(visible);
     },
   },
   {

@@ -2,5 +2,6 @@ import { defineRoute } from '@/router/route';
 
 export const messageRoutes = {
   message: defineRoute('/message', {}, { standIn: 'MessagePage' }),
-  systemMessageSettings: defineRoute('/systemMessageSettings', {}, { standIn: 'SystemMessageSettings' }),
+  messageSetting: defineRoute('/messageSetting'),
+  systemMessageSettings: defineRoute('/systemMessageSettings'),
 };
