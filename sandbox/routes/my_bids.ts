@@ -2,6 +2,7 @@ import Decimal from 'decimal.js';
 import { fail, fixture, ok, type JsonMap, type RouteContext, type SandboxApp, text } from '../app';
 import { cdnOf } from '../catalogue_rules';
 import { decryptPayPassword } from '../crypto';
+import { payPasswordIs } from './account_settings';
 import { ownOfferById, placedOffers, type PlacedOffer } from './auction';
 import { payState } from './payment';
 
@@ -363,7 +364,7 @@ export default function register(app: SandboxApp): void {
       if (due.paid) return fail('定金已支付');
       if (ctx.state.now() >= due.closesAt) return fail('定金支付已截止');
       const s = payState(ctx);
-      if (decryptPayPassword(body['payPassword']) !== s.password) return fail('支付密码错误');
+      if (!payPasswordIs(ctx, decryptPayPassword(body['payPassword']))) return fail('支付密码错误');
       const amount = new Decimal(due.amount);
       if (amount.gt(s.balance)) return fail('余额不足');
       s.balance = s.balance.minus(amount);

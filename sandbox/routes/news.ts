@@ -52,7 +52,7 @@ function channelFlashes(ctx: RouteContext, channelId: number): JsonMap[] {
 }
 
 function articles(ctx: RouteContext): JsonMap[] {
-  return fillCdn(fixture<JsonMap[]>('news', 'articles'), cdnOf(ctx));
+  return fillCdn([...fixture<JsonMap[]>('news', 'articles'), ...fixture<JsonMap[]>('news', 'service_problems')], cdnOf(ctx));
 }
 
 function page<T>(list: readonly T[], pageNum: number, pageSize: number): T[] {

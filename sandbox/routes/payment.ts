@@ -1,6 +1,7 @@
 import Decimal from 'decimal.js';
 import { fail, fixture, ok, type JsonMap, type RouteContext, type SandboxApp } from '../app';
 import { decryptPayPassword } from '../crypto';
+import { payPasswordIs } from './account_settings';
 
 interface PayOrder {
   orderId: string;
@@ -16,14 +17,12 @@ interface PayOrder {
 }
 
 interface PayFixture {
-  password: string;
   availableAccountBalance: number;
   paymentCompanyName: string;
   orders: PayOrder[];
 }
 
 interface PayState {
-  password: string;
   balance: Decimal;
   paymentCompanyName: string;
   orders: Map<string, PayOrder>;
@@ -34,7 +33,6 @@ export function payState(ctx: Pick<RouteContext, 'state'>): PayState {
   return ctx.state.slot('payment.state', () => {
     const f = fixture<PayFixture>('payment', 'orders');
     return {
-      password: f.password,
       balance: new Decimal(f.availableAccountBalance),
       paymentCompanyName: f.paymentCompanyName,
       orders: new Map(f.orders.map((o) => [o.orderId, o])),
@@ -91,7 +89,7 @@ export default function register(app: SandboxApp): void {
       const order = s.orders.get(String(body['orderId'] ?? ''));
       if (!order) return fail('订单不存在');
       if (body['payType'] !== 40) return fail('支付方式有误');
-      if (decryptPayPassword(body['payPassword']) !== s.password) return fail('支付密码错误');
+      if (!payPasswordIs(ctx, decryptPayPassword(body['payPassword']))) return fail('支付密码错误');
       const money = typeof body['payMoney'] === 'number' ? new Decimal(body['payMoney']) : null;
       if (money === null || money.lte(0)) return fail('付款金额有误');
       const left = new Decimal(order.leftAmount);
@@ -126,6 +124,4 @@ export default function register(app: SandboxApp): void {
   app.api.get('/settlementInvoices/listByOrderId', () => ok([]), { login: true });
   app.api.post('/member/notice/order/info', () => ok({ notice: null }), { login: true });
   // An order's delivery plans are served with their shipments (delivery_info.ts).
-
-  app.api.get('/smUserSecuritySettings/payPwd/initialized', () => ok(true), { login: true });
 }

@@ -27,6 +27,8 @@ import { stowlyTransferTexts } from '@/pages/stowly_transfer/stowly_transfer_tex
 import { stowlyReturnTexts } from '@/pages/stowly_return/stowly_return_texts';
 import { supplyDemandTexts } from '@/pages/supply_demand/supply_demand_texts';
 import { chatTexts } from '@/pages/chat/chat_texts';
+import { settingTexts } from '@/pages/setting/setting_texts';
+import { messageTexts } from '@/pages/message/message_texts';
 
 /**
  * The text groups of the page features (`pages/<feature>/<feature>_texts.ts`,
@@ -64,6 +66,8 @@ export const appTexts = mergeTextGroups(
   paymentTexts,
   cloudFactoryTexts,
   chatTexts,
+  settingTexts,
+  messageTexts,
 );
 
 export type AppTexts = Catalogue<typeof baseTexts.zh & typeof appTexts.zh>;

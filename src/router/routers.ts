@@ -48,6 +48,8 @@ import { sellerRoutePages } from '@/pages/seller/seller_route_pages';
 import { goodsRoutePages } from '@/pages/seller/goods_route_pages';
 import { sellerDeliveryRoutes } from '@/pages/seller_delivery/seller_delivery_routes';
 import { sellerDeliveryRoutePages } from '@/pages/seller_delivery/seller_delivery_route_pages';
+import { messageRoutePages } from '@/pages/message/message_route_pages';
+import { settingRoutePages } from '@/pages/setting/setting_route_pages';
 import { settingRoutes } from '@/pages/setting/setting_routes';
 import { supplyDemandRoutePages } from '@/pages/supply_demand/supply_demand_route_pages';
 import { stowlyNoticeRoutePages } from '@/pages/stowly_notice/stowly_notice_route_pages';
@@ -100,9 +102,9 @@ const features: readonly Feature[] = [
   feature(stowlyProductionRoutes),
   feature(enterpriseRoutes),
   feature(certificationRoutes, certificationRoutePages),
-  feature(settingRoutes),
+  feature(settingRoutes, settingRoutePages),
   feature(supplyDemandRoutes, supplyDemandRoutePages),
-  feature(messageRoutes),
+  feature(messageRoutes, messageRoutePages),
   feature(chatRoutes, chatRoutePages),
   feature(memberRoutes),
   feature(newsRoutes, newsRoutePages),

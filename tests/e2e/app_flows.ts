@@ -177,3 +177,20 @@ export async function closeGun(page: Page): Promise<void> {
   await page.getByText('取消扫码', { exact: true }).last().click();
   await page.getByTestId('gun-scan-input').waitFor({ state: 'detached', timeout: 10000 });
 }
+
+/** From the next page load on, every address the app hands the browser to open (a dial, a download) is recorded instead of opened. */
+export async function recordOpenedUrls(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __opened: string[] };
+    w.__opened = [];
+    window.open = (url?: string | URL) => {
+      w.__opened.push(String(url));
+      return null;
+    };
+  });
+}
+
+/** Whether the app has asked the browser to open the address since the page loaded. */
+export async function wasOpened(page: Page, url: string): Promise<boolean> {
+  return (await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)).includes(url);
+}

@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { factoryOrderStatusAsks, machineBoardLoads } from '../../sandbox/routes/cloud_factory';
 import type { Sandbox } from '../../sandbox/sandbox';
-import { agreeToTerms, logIn, passGuide, route, visible } from './app_flows';
+import { agreeToTerms, logIn, passGuide, recordOpenedUrls, route, visible, wasOpened } from './app_flows';
 import type { E2eCase } from './e2e_kit';
 
 // The administrator of the seller that runs two factory areas.
@@ -59,14 +59,7 @@ const cases: E2eCase[] = [
     async run({ page, baseUrl, sandbox }) {
       // The page's own clock, so that the board's 20 s can be fast-forwarded; a dial is recorded, not opened.
       await page.clock.install();
-      await page.addInitScript(() => {
-        const w = window as unknown as { __opened: string[] };
-        w.__opened = [];
-        window.open = (url?: string | URL) => {
-          w.__opened.push(String(url));
-          return null;
-        };
-      });
+      await recordOpenedUrls(page);
       const home = await openCloudFactory(page, baseUrl, sandbox);
       await home.getByTestId('cf-factory-select').getByText('柯桥一号加弹车间').waitFor(visible);
       await until(page, 'the pieces beside the quantity', () => hasText(home.getByTestId('cf-to-accept'), '12.5(50箱)'));
@@ -108,9 +101,7 @@ const cases: E2eCase[] = [
       const detail = route(page, '/factoryOrderDetail');
       await detail.getByTestId('step-indicator').first().waitFor(visible);
       await detail.getByTestId('call-driver').first().click();
-      await until(page, 'the dial', async () =>
-        (await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)).includes('tel:13700002222'),
-      );
+      await until(page, 'the dial', async () => wasOpened(page, 'tel:13700002222'));
       await backTo(page, '/factoryOrderList');
       await backTo(page, '/cloudFactory');
 

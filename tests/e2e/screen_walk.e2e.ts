@@ -448,7 +448,7 @@ const steps: Step[] = [
       await route(w.page, '/productCategoryList').waitFor({ state: 'detached', timeout: 10000 });
       await goHome(w);
       // A link to a page that is declared but not built yet.
-      await openBroadcastLink(w, '/wechatBind');
+      await openBroadcastLink(w, '/message');
       await w.page.locator('section[data-route]:visible').last().getByTestId('stand-in-page').waitFor(visible);
     },
   },
@@ -2426,6 +2426,155 @@ const steps: Step[] = [
       await sdg.getByTestId('material-card').waitFor(visible);
     },
   },
+  {
+    screen: 'settings',
+    startsPart: buyer('a buyer: the account settings'),
+    async go(w) {
+      await goHome(w);
+      await openBroadcastLink(w, '/setting');
+      await route(w.page, '/setting').getByTestId('set-logout').waitFor(visible);
+    },
+  },
+  {
+    screen: 'push_settings',
+    async go(w) {
+      await route(w.page, '/setting').getByTestId('set-messages').click();
+      await route(w.page, '/systemMessageSettings').getByTestId('push-switch').first().waitFor(visible);
+    },
+  },
+  {
+    screen: 'settings_language',
+    async go(w) {
+      await back(w);
+      await route(w.page, '/systemMessageSettings').waitFor({ state: 'detached', timeout: 10000 });
+      await w.page.waitForTimeout(350);
+      await route(w.page, '/setting').getByTestId('set-language').click();
+      await route(w.page, '/language').getByTestId('choice-en').waitFor(visible);
+    },
+  },
+  {
+    screen: 'settings_scan_mode',
+    async go(w) {
+      await back(w);
+      await route(w.page, '/language').waitFor({ state: 'detached', timeout: 10000 });
+      await w.page.waitForTimeout(350);
+      await route(w.page, '/setting').getByTestId('set-scan').click();
+      await route(w.page, '/scanSetting').getByTestId('choice-gun').waitFor(visible);
+    },
+  },
+  {
+    screen: 'settings_pay_password_first',
+    async go(w) {
+      await back(w);
+      await route(w.page, '/scanSetting').waitFor({ state: 'detached', timeout: 10000 });
+      await w.page.waitForTimeout(350);
+      await route(w.page, '/setting').getByTestId('set-password').click();
+      await route(w.page, '/modifyPwd').getByTestId('pwd-send').waitFor(visible);
+    },
+  },
+  {
+    screen: 'settings_pay_password_keyboard',
+    async go(w) {
+      await route(w.page, '/modifyPwd').getByTestId('pwd-row-2').click();
+      const keyboard = w.page.locator('.adm-popup-body .adm-number-keyboard').last();
+      await keyboard.waitFor(visible);
+      for (const d of '123') await keyboard.locator('.adm-number-keyboard-key', { hasText: d }).first().click();
+    },
+  },
+  {
+    screen: 'settings_linked_accounts',
+    async go(w) {
+      await w.page
+        .locator('.adm-popup .adm-mask')
+        .last()
+        .click({ position: { x: 20, y: 20 } });
+      await w.page.locator('.adm-popup-body .adm-number-keyboard').last().waitFor({ state: 'hidden', timeout: 10000 });
+      await back(w);
+      await route(w.page, '/modifyPwd').waitFor({ state: 'detached', timeout: 10000 });
+      await w.page.waitForTimeout(350);
+      await route(w.page, '/setting').getByTestId('set-unbind').click();
+      await route(w.page, '/thirdAccountUnbind').getByTestId('unbind-row').nth(1).waitFor(visible);
+    },
+  },
+  {
+    screen: 'settings_cancellation_notice',
+    async go(w) {
+      await back(w);
+      await route(w.page, '/thirdAccountUnbind').waitFor({ state: 'detached', timeout: 10000 });
+      await w.page.waitForTimeout(350);
+      await route(w.page, '/setting').getByTestId('set-cancellation').click();
+      await route(w.page, '/userCancellation').getByTestId('cancel-apply').waitFor(visible);
+    },
+  },
+  {
+    screen: 'settings_cancellation_reasons',
+    async go(w) {
+      await route(w.page, '/userCancellation').getByTestId('cancel-apply').click();
+      const apply = route(w.page, '/applyCancellation');
+      await apply.getByTestId('cancel-reason-cancelReasonOther').click();
+      await apply.getByTestId('cancel-other').waitFor(visible);
+    },
+  },
+  {
+    screen: 'settings_about',
+    async go(w) {
+      await back(w);
+      await route(w.page, '/applyCancellation').waitFor({ state: 'detached', timeout: 10000 });
+      await back(w);
+      await route(w.page, '/userCancellation').waitFor({ state: 'detached', timeout: 10000 });
+      await w.page.waitForTimeout(350);
+      await route(w.page, '/setting').getByTestId('set-about').click();
+      await route(w.page, '/aboutUs').getByTestId('about-version').waitFor(visible);
+    },
+  },
+  {
+    screen: 'settings_referrer',
+    async go(w) {
+      await back(w);
+      await route(w.page, '/aboutUs').waitFor({ state: 'detached', timeout: 10000 });
+      await w.page.waitForTimeout(350);
+      await route(w.page, '/setting').getByTestId('set-referrer').click();
+      await route(w.page, '/addPromoter').getByTestId('promoter-mobile').waitFor(visible);
+    },
+  },
+  {
+    screen: 'settings_pay_password_menu',
+    async go(w) {
+      await route(w.page, '/addPromoter').locator('button[aria-label="close"]').click();
+      await route(w.page, '/addPromoter').waitFor({ state: 'detached', timeout: 10000 });
+      await goHome(w);
+      // The balance payment's "忘记密码" link opens the menu for a user who has a password.
+      await openBroadcastLink(w, '/passwordSetting');
+      await route(w.page, '/passwordSetting').getByTestId('pwd-forget').waitFor(visible);
+    },
+  },
+  {
+    screen: 'message_settings',
+    async go(w) {
+      await goHome(w);
+      // The message centre's settings action opens it.
+      await openBroadcastLink(w, '/messageSetting');
+      await route(w.page, '/messageSetting').getByTestId('msg-allow-stranger').waitFor(visible);
+    },
+  },
+  {
+    screen: 'wechat_bind',
+    async go(w) {
+      await goHome(w);
+      await openBroadcastLink(w, '/wechatBind');
+      await route(w.page, '/wechatBind').getByTestId('wx-bind').waitFor(visible);
+    },
+  },
+  {
+    screen: 'customer_service_centre',
+    async go(w) {
+      await route(w.page, '/wechatBind').locator('button[aria-label="close"]').click();
+      await route(w.page, '/wechatBind').waitFor({ state: 'detached', timeout: 10000 });
+      await goHome(w);
+      await tap(w.page, 'customer-service');
+      await route(w.page, '/customerServiceCenterPage').getByTestId('kf-problem').first().waitFor(visible);
+    },
+  },
 ];
 
 /** The seller the walker writes to; the sandbox has him answer. */
@@ -2528,6 +2677,17 @@ async function goHome(w: Walker): Promise<void> {
  * Each entry is a fault to mend, not a rule: remove it with the mend.
  */
 const KNOWN_EXCEPTIONS: Partial<Record<string, Partial<Record<Check, string>>>> = {
+  // The version texts read the same in both languages.
+  settings: { language: 'the version row\'s "（最新版本…，去升级）" is the same in both languages' },
+  // The site-registration number is a setting, written as the registration authority issues it.
+  settings_about: { language: 'the site-registration number "浙ICP备…号" is written as issued, in both languages' },
+  // The choices are named in their own language, the same in both interface languages.
+  settings_language: { language: 'the choice "简体中文" is named in Chinese in both languages' },
+  settings_scan_mode: { language: 'the choices "使用摄像头" and "使用扫码枪" are Chinese in both languages' },
+  // The unlink button, its question and its answer read the same in both languages.
+  settings_linked_accounts: { language: 'the buttons "解绑" and the account types ("微信", "微信小程序") are Chinese in both languages' },
+  // The help page reads the same in both languages, but for its not-found text.
+  customer_service_centre: { language: 'the title "客服中心", "常见问题", "在线客服", "电话客服" and the problems are Chinese in both languages' },
   // The settlement bills' tabs and row labels read the same in both languages.
   apply_invoice_list: { language: 'the tabs "待开票", "开票中", "已开票" and the card labels ("发货时间", "订单号", "卖家" …) are Chinese in both languages' },
   apply_invoice_selected: { language: 'the tabs, the card labels and the bar\'s "共选择…条，…吨，" are Chinese in both languages' },

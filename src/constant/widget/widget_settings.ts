@@ -27,6 +27,11 @@ export const widgetSettings = {
    * upload configuration's; empty posts to the static-file host's object store.
    */
   complaintOssEndpoint: read('VITE_COMPLAINT_OSS_ENDPOINT', ''),
+  /** The newest installation package, on the static-file host. */
+  latestPackagePath: read('VITE_LATEST_PACKAGE_PATH', '/app/app-release-prod-latest.apk'),
+  /** The site-registration number under the about page, and the registration authority's public site it links to. */
+  siteRegistrationNumber: read('VITE_SITE_REGISTRATION_NUMBER', '浙ICP备00000000号-1'),
+  siteRegistrationUrl: read('VITE_SITE_REGISTRATION_URL', 'https://beian.miit.gov.cn/'),
   /** The host of WeChat's avatar pictures. */
   wechatAvatarHost: read('VITE_WECHAT_AVATAR_HOST', 'thirdwx.qlogo.cn'),
 };

@@ -7,4 +7,10 @@ export const loginHandler = routePageWithoutParameters(
   (m) => m.LoginPage,
 );
 
-export const loginRoutePages = [loginHandler];
+export const wechatBindHandler = routePageWithoutParameters(
+  loginRoutes.wechatBind,
+  () => import('./wechat_bind_page'),
+  (m) => m.WechatBindPage,
+);
+
+export const loginRoutePages = [loginHandler, wechatBindHandler];

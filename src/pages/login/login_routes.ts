@@ -2,5 +2,5 @@ import { defineRoute } from '@/router/route';
 
 export const loginRoutes = {
   login: defineRoute('/login'),
-  wechatBind: defineRoute('/wechatBind', {}, { standIn: 'WechatBindPage' }),
+  wechatBind: defineRoute('/wechatBind'),
 };

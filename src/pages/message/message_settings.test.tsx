@@ -1,0 +1,81 @@
+// @vitest-environment jsdom
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { pageKit } from '@tests/support/page_kit';
+import { ChatDao } from '@/services/dao/chat_dao';
+import { MessageDao } from '@/services/dao/message_dao';
+import { ChatClient } from '@/services/model/chat_client';
+import { PushMessageSettingsModel } from '@/services/model/push_message_settings_model';
+import { OperationEventUtils } from '@/utils/operation_event_utils';
+
+const kit = pageKit({ fromShell: true });
+
+const SETTINGS = [
+  PushMessageSettingsModel.fromJson({ notificationCategoryId: 1, notificationCategoryName: '订单通知', active: true }),
+  PushMessageSettingsModel.fromJson({ notificationCategoryId: 4, notificationCategoryName: '系统通知', active: true }),
+];
+const switches = () => screen.getAllByTestId('push-switch');
+const checked = (i: number) => switches()[i]!.getAttribute('aria-checked');
+const disabled = (i: number) => switches()[i]!.getAttribute('aria-disabled');
+
+describe('the push settings', () => {
+  it('sends each change at once, locks only its own switch meanwhile and springs back when refused', async () => {
+    kit.signIn('buyer');
+    const report = vi.spyOn(OperationEventUtils, 'reportWithClick').mockImplementation(() => {});
+    let answer!: (ok: boolean) => void;
+    const set = kit.answer(MessageDao, 'setPushMessageActive', () => new Promise<boolean>((resolve) => (answer = resolve)));
+    kit.answer(MessageDao, 'getMessageSettings', SETTINGS);
+    await kit.open('/systemMessageSettings');
+    await waitFor(() => expect(switches()).toHaveLength(2));
+    fireEvent.click(switches()[1]!);
+    await waitFor(() => expect(set.mock.calls).toEqual([[4, false]]));
+    expect(checked(1)).toBe('false');
+    expect(disabled(1)).toBe('true');
+    expect(disabled(0)).not.toBe('true');
+    expect(report).toHaveBeenCalledWith('消息推送设置/系统通知', '打开通知');
+    await act(async () => answer(false));
+    await waitFor(() => expect(checked(1)).toBe('true'));
+    expect(disabled(1)).not.toBe('true');
+  });
+
+  it('a request that throws frees the switch again', async () => {
+    kit.signIn('buyer');
+    kit.answer(MessageDao, 'getMessageSettings', SETTINGS);
+    kit.answer(MessageDao, 'setPushMessageActive', () => Promise.reject(new Error('lost')));
+    await kit.open('/systemMessageSettings');
+    await waitFor(() => expect(switches()).toHaveLength(2));
+    fireEvent.click(switches()[0]!);
+    await waitFor(() => expect(disabled(0)).not.toBe('true'));
+  });
+
+  it('no settings show the not-found view', async () => {
+    kit.signIn('buyer');
+    kit.answer(MessageDao, 'getMessageSettings', []);
+    await kit.open('/systemMessageSettings');
+    expect(await screen.findByText('对不起，没有找到相关信息')).toBeTruthy();
+  });
+});
+
+describe('the message settings', () => {
+  it('without a chat client offers only the push settings', async () => {
+    kit.signIn('buyer');
+    kit.answer(ChatDao, 'getChatClient', null);
+    await kit.open('/messageSetting');
+    await screen.findByTestId('msg-system-settings');
+    expect(screen.queryByTestId('msg-allow-stranger')).toBeNull();
+  });
+
+  it('the stranger switch takes the server answer: a refusal leaves it as it was', async () => {
+    kit.signIn('buyer');
+    kit.answer(ChatDao, 'getChatClient', ChatClient.fromJson({ clientId: 'U1' }));
+    const set = kit.answer(ChatDao, 'setAllowStranger', false, true);
+    await kit.open('/messageSetting');
+    const toggle = await screen.findByTestId('msg-allow-stranger');
+    expect(toggle.getAttribute('aria-checked')).toBe('false');
+    fireEvent.click(toggle);
+    await waitFor(() => expect(set).toHaveBeenCalledTimes(1));
+    expect(screen.getByTestId('msg-allow-stranger').getAttribute('aria-checked')).toBe('false');
+    fireEvent.click(screen.getByTestId('msg-allow-stranger'));
+    await waitFor(() => expect(screen.getByTestId('msg-allow-stranger').getAttribute('aria-checked')).toBe('true'));
+  });
+});

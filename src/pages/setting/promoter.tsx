@@ -1,0 +1,60 @@
+import { useRef, useState } from 'react';
+import { AppBar, Scaffold } from '@/base/base_page_state';
+import { useBaseState } from '@/base/base_state';
+import { palette } from '@/base/base_state';
+import { LeadingClose } from '@/components/leading_close';
+import { QxIcon, QxIcons } from '@/components/qx_icon';
+import { showToast } from '@/constant/widget/qx_widget';
+import { SettingDao } from '@/services/dao/setting_dao';
+import { NavigatorUtils } from '@/utils/navigator_utils';
+import { referrerInput } from './setting_rules';
+import styles from './promoter.module.css';
+
+/** The referrer's mobile number; the opener hears true once it is saved. */
+export function Promoter() {
+  const { l10n } = useBaseState();
+  const [mobile, setMobile] = useState('');
+  const field = useRef<HTMLInputElement>(null);
+  const ready = mobile.length === 11;
+
+  const setPromoter = async () => {
+    if (!ready) return;
+    if ((await SettingDao.setPromoter(mobile)) !== true) return;
+    showToast(l10n.promoterDone);
+    NavigatorUtils.pop(true);
+  };
+
+  return (
+    <Scaffold
+      resizeToAvoidBottomInset={false}
+      appBar={<AppBar leading={<LeadingClose />} title={l10n.promoterTitle} />}
+      body={
+        <div className={styles.page}>
+          <div role="presentation" onClick={() => field.current?.focus()} className={styles.field}>
+            <QxIcon codePoint={QxIcons.phone} color={palette.hintColor} size={18} />
+            <input
+              ref={field}
+              data-testid="promoter-mobile"
+              type="tel"
+              inputMode="numeric"
+              enterKeyHint="done"
+              value={mobile}
+              placeholder={l10n.promoterHint}
+              onChange={(e) => setMobile(referrerInput(e.target.value))}
+              className={styles.input}
+            />
+          </div>
+          <button
+            type="button"
+            data-testid="promoter-submit"
+            aria-disabled={!ready}
+            onClick={() => void setPromoter()}
+            className={ready ? styles.submit : `${styles.submit} ${styles.off}`}
+          >
+            {l10n.promoterSubmit}
+          </button>
+        </div>
+      }
+    />
+  );
+}
