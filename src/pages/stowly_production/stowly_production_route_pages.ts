@@ -14,4 +14,16 @@ export const planProcessChangedHandler = routePage(
   (m, p) => createElement(m.PlanProcessChanged, { id: p.id, status: p.status }),
 );
 
-export const stowlyProductionRoutePages = [productionPlansHandler, planProcessChangedHandler];
+export const processCardListHandler = routePage(
+  stowlyProductionRoutes.processCardList,
+  () => import('./process_card_list'),
+  (m, p) => createElement(m.ProcessCardList, { status: p.status }),
+);
+
+export const processCardHandleHandler = routePage(
+  stowlyProductionRoutes.processCardHandle,
+  () => import('./process_card_handle'),
+  (m, p) => createElement(m.ProcessCardHandle, { id: p.id, isScan: p.isScan }),
+);
+
+export const stowlyProductionRoutePages = [productionPlansHandler, planProcessChangedHandler, processCardListHandler, processCardHandleHandler];

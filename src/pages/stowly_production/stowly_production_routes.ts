@@ -6,8 +6,8 @@ export const stowlyProductionRoutes = {
   // The plan's id and its status when the action was chosen (30 start, 50 finish); a value that is not an integer reaches the page as none.
   planProcessChanged: defineRoute('/planProcessChanged', { id: P.integer, status: P.integer }),
   // "50" packs, any other text inspects ("10,30" from the my page), none lists every card.
-  processCardList: defineRoute('/processCardList', { status: P.text }, { standIn: 'ProcessCardList' }),
-  processCardHandle: defineRoute('/processCardHandle', { id: P.requiredText, isScan: P.flag }, { standIn: 'ProcessCardHandle' }),
+  processCardList: defineRoute('/processCardList', { status: P.text }),
+  processCardHandle: defineRoute('/processCardHandle', { id: P.requiredText, isScan: P.flag }),
   qualityInspectionList: defineRoute('/qualityInspectionList', {}, { standIn: 'QualityInspectionListPage' }),
   machineMaintenance: defineRoute('/machineMaintenancePage', {}, { standIn: 'MachineMaintenancePage' }),
 };
