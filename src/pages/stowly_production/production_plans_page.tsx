@@ -4,6 +4,7 @@ import { useDataPage } from '@/base/base_with_data_page_state';
 import { colors } from '@/base/palette';
 import { TabbedPagedList } from '@/base/tabbed_paged_list';
 import { NotFoundWidget } from '@/components/not_found_widget';
+import { serverText } from '@/components/server_text';
 import { WarehouseAuthorityGate } from '@/components/stw/warehouse_authority_gate';
 import { StwDao } from '@/services/dao/stw_dao';
 import { PRODUCTION_PLANS } from './plan_rules';
@@ -26,7 +27,10 @@ function ProductionPlans() {
     getData: () => StwDao.getPlaningCategoryList(),
     statusOf: (list) => (Array.isArray(list) && list.length > 0 ? 'ready' : 'empty'),
   });
-  const categories = (Array.isArray(page.data) ? page.data : []).map((c) => ({ key: c.materielCategoryUuid ?? '', title: c.materielCategoryName ?? '' }));
+  const categories = (Array.isArray(page.data) ? page.data : []).map((c) => ({
+    key: c.materielCategoryUuid ?? '',
+    title: <span {...serverText}>{c.materielCategoryName ?? ''}</span>,
+  }));
   return (
     <BasePage title={l10n.ppTitle} status={page} backgroundColor={colors.backgroundColor} emptyWidget={<NotFoundWidget text={l10n.ppNoPlans} />}>
       {() => (
