@@ -201,9 +201,9 @@ describe('the process card list', () => {
     await waitFor(() => expect(s.pack).toHaveBeenCalledWith('ZC003'));
     await waitFor(() => expect(s.list).toHaveBeenCalledTimes(2));
 
-    // A cancelled scan asks nothing and sounds nothing.
+    // A cancelled scan asks nothing and sounds nothing; the bar is back once the reloaded list shows.
     kit.answer(ScanUtils, 'scan', null);
-    fireEvent.click(screen.getByTestId('card-scan'));
+    fireEvent.click(await screen.findByTestId('card-scan'));
     await waitFor(() => expect(ScanUtils.scan).toHaveBeenCalledTimes(3));
     expect(s.check).toHaveBeenCalledTimes(2);
     expect(sounds).toHaveLength(2);
@@ -351,7 +351,8 @@ describe('handling a process card', () => {
     await waitFor(() => expect(s.info).toHaveBeenCalledTimes(2));
     await waitFor(() => expect(screen.queryByTestId('exception-overlay')).toBeNull());
     expect(kit.ui.toasts).toContain('新增成功');
-    expect(chips()).toEqual(['项11*', '项12', '项13']);
+    // The reloaded card keeps its checked item chosen once.
+    await waitFor(() => expect(chips()).toEqual(['项11*', '项12', '项13']));
     expect(sounds).toEqual(['success']);
   });
 
