@@ -139,6 +139,9 @@ export const featurePublicFiles = [
   // The purchase-order filter drawer and its button, which the pick-up page uses with its own groups.
   'src/pages/procurement/component/high_filter.tsx',
   'src/pages/procurement/component/filter_button.tsx',
+  // The warehouse lists' filter drawer and its button, which the production pages use with their own groups.
+  'src/pages/stowly/components/high_filter.tsx',
+  'src/pages/stowly/components/filter_button.tsx',
   // The purchase-order card builders that the pick-up pages show as well.
   'src/pages/procurement/components/order_components.tsx',
   // The shell's services (connection, message counts, push, upgrade) as other pages reach them.

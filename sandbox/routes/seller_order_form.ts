@@ -1,5 +1,6 @@
 import Decimal from 'decimal.js';
 import { fail, fixture, ok, type JsonMap, type RouteContext, type SandboxApp } from '../app';
+import { warehouseLabels } from './warehouse_production';
 import { cdnOf, fillCdn } from '../catalogue_rules';
 import { parseMultipart } from './oss';
 import { sellerOrders } from './seller_orders';
@@ -142,7 +143,15 @@ export default function register(app: SandboxApp): void {
   );
 
   app.api.post('/sales/createorder/typeEnums/new', () => ok(ENUMS), { login: true });
-  app.api.post('/label/list', () => ok(LABELS), { login: true });
+  // The warehouse module keeps its own label types (downgrade reasons, inspection items) under the same path.
+  app.api.post(
+    '/label/list',
+    (ctx) => {
+      const b = ctx.body.length ? ctx.json<JsonMap>() : {};
+      return ok(warehouseLabels(ctx, b['typeId'], b['active']) ?? LABELS);
+    },
+    { login: true },
+  );
   app.api.post('/selectUsersByParam', () => ok([]), { login: true });
   app.api.post('/memberCustomerAddress/findList', (ctx) => ok(RECEIVE_PLACES[String(ctx.json<JsonMap>()['customerId'] ?? '')] ?? []), { login: true });
   app.api.post('/memberLogistics/deliverAddress/v2', () => ok(PICKUP_PLACES), { login: true });

@@ -158,6 +158,8 @@ const values = {
   /** The colour loader's dots. */
   loaderRedColor: '#f44336',
   loaderOrangeColor: '#ff9800',
+  /** The rim of a process card in the card lists. */
+  processCardBorderColor: '#a0a0a0',
   /** The share picture's round mark. */
   shareMarkColor: '#f5a623',
   /** A personally verified author's ring. */

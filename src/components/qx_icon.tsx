@@ -18,6 +18,7 @@ import styles from './qx_icon.module.css';
 export const QxIcons = {
   arrowRight: 60032,
   close: 60093,
+  closeCircle: 60087,
   phone: 59008,
   share: 60230,
   cart: 60412,
@@ -114,6 +115,7 @@ const drawings: Record<QxIconName, Drawing> = {
   shipmentTruck: <path {...line} d="M1.5 7h12v9h-12zM13.5 10h4.5l3.5 3.5V16h-8M5.5 18.5a1.6 1.6 0 100-.01M17.5 18.5a1.6 1.6 0 100-.01" />,
   arrowRight: <path {...stroke} d="M9 5l7 7-7 7" />,
   close: <path {...stroke} d="M6 6l12 12M18 6L6 18" />,
+  closeCircle: <path {...line} d="M12 21a9 9 0 100-18 9 9 0 000 18zM8.5 8.5l7 7M15.5 8.5l-7 7" />,
   phone: (
     <path
       fill="currentColor"

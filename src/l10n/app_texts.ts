@@ -25,6 +25,7 @@ import { stowlyTexts } from '@/pages/stowly/stowly_texts';
 import { stowlyOutTexts } from '@/pages/stowly_out/stowly_out_texts';
 import { stowlyTransferTexts } from '@/pages/stowly_transfer/stowly_transfer_texts';
 import { stowlyReturnTexts } from '@/pages/stowly_return/stowly_return_texts';
+import { stowlyProductionTexts } from '@/pages/stowly_production/stowly_production_texts';
 import { supplyDemandTexts } from '@/pages/supply_demand/supply_demand_texts';
 import { chatTexts } from '@/pages/chat/chat_texts';
 import { settingTexts } from '@/pages/setting/setting_texts';
@@ -52,6 +53,7 @@ export const appTexts = mergeTextGroups(
   stowlyOutTexts,
   stowlyTransferTexts,
   stowlyReturnTexts,
+  stowlyProductionTexts,
   newsTexts,
   applyDeliveryTexts,
   applyInvoiceTexts,

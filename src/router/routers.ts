@@ -60,6 +60,7 @@ import { stowlyTransferRoutePages } from '@/pages/stowly_transfer/stowly_transfe
 import { stowlyTransferRoutes } from '@/pages/stowly_transfer/stowly_transfer_routes';
 import { stowlyReturnRoutePages } from '@/pages/stowly_return/stowly_return_route_pages';
 import { stowlyReturnRoutes } from '@/pages/stowly_return/stowly_return_routes';
+import { stowlyProductionRoutePages } from '@/pages/stowly_production/stowly_production_route_pages';
 import { stowlyProductionRoutes } from '@/pages/stowly_production/stowly_production_routes';
 import { supplyDemandRoutes } from '@/pages/supply_demand/supply_demand_routes';
 import { notFoundHandler, standInHandler, type PageHandler } from './handler';
@@ -99,7 +100,7 @@ const features: readonly Feature[] = [
   feature(stowlyOutRoutes, stowlyOutRoutePages),
   feature(stowlyTransferRoutes, stowlyTransferRoutePages),
   feature(stowlyReturnRoutes, stowlyReturnRoutePages),
-  feature(stowlyProductionRoutes),
+  feature(stowlyProductionRoutes, stowlyProductionRoutePages),
   feature(enterpriseRoutes),
   feature(certificationRoutes, certificationRoutePages),
   feature(settingRoutes, settingRoutePages),

@@ -13,6 +13,7 @@ import { setCreateCheck } from '../../sandbox/routes/supply_demand';
 import { fillOutCart, grantOutAuthorities } from '../../sandbox/routes/warehouse_out';
 import { fillNoticeCart } from '../../sandbox/routes/warehouse_collected_codes';
 import { grantTransferAuthorities } from '../../sandbox/routes/warehouse_transfer';
+import { grantProductionAuthorities } from '../../sandbox/routes/warehouse_production';
 import { agreeToTerms, finishLogin, gunScan, openLinkByBroadcast, passGuide, requestCode, route, visible } from './app_flows';
 import { startClock, type E2eCase } from './e2e_kit';
 import { inspectScreen, inspectWhileScrolling, settle, type Check, type Finding } from './screen_check';
@@ -2575,6 +2576,133 @@ const steps: Step[] = [
       await route(w.page, '/customerServiceCenterPage').getByTestId('kf-problem').first().waitFor(visible);
     },
   },
+  {
+    screen: 'production_plans',
+    startsPart: {
+      name: 'a production clerk: plans and process cards',
+      async ready(w) {
+        grantClerk(w.sandbox);
+        joinCompany(w.sandbox.state, MOBILE, '13500135000', '1650384729301856257');
+        grantProductionAuthorities(w.sandbox.state, MOBILE);
+        await logInAfresh(w);
+      },
+    },
+    async go({ page }) {
+      await tap(page, 'tab-home');
+      await page.getByTestId('erp-services').waitFor(visible);
+      await page.locator('[data-testid="erp-entry"][data-slot="9"]').click();
+      await route(page, '/productionPlansPage').getByTestId('plan-card').first().waitFor(visible);
+    },
+  },
+  {
+    screen: 'production_plans_saved_columns',
+    async go({ page }) {
+      const plans = route(page, '/productionPlansPage');
+      await plans.getByTestId('plan-category-pc-fdy').click();
+      await plans.getByTestId('plan-card').filter({ hasText: 'JH20260502002' }).waitFor(visible);
+    },
+  },
+  {
+    screen: 'production_plan_cancel_reason',
+    async go({ page }) {
+      await route(page, '/productionPlansPage').getByTestId('plan-card').filter({ hasText: 'JH20260502001' }).getByTestId('plan-cancel').click();
+      await page.getByTestId('cancel-reason').locator('textarea').waitFor(visible);
+    },
+  },
+  {
+    screen: 'production_plan_start',
+    async go({ page }) {
+      await page.locator('.adm-dialog-button').first().click();
+      await page.getByTestId('cancel-reason').waitFor({ state: 'detached', timeout: 10000 });
+      await route(page, '/productionPlansPage').getByTestId('plan-card').filter({ hasText: 'JH20260502001' }).getByTestId('plan-start').click();
+      await route(page, '/planProcessChanged').getByTestId('plan-time-value').waitFor(visible);
+    },
+  },
+  {
+    screen: 'production_plan_finish',
+    async go(w) {
+      await back(w);
+      await route(w.page, '/planProcessChanged').waitFor({ state: 'detached', timeout: 10000 });
+      await route(w.page, '/productionPlansPage').getByTestId('plan-card').filter({ hasText: 'JH20260502002' }).getByTestId('plan-finish').click();
+      await route(w.page, '/planProcessChanged').getByTestId('plan-time-value').waitFor(visible);
+    },
+  },
+  {
+    screen: 'process_card_sheet',
+    async go(w) {
+      await back(w);
+      await route(w.page, '/planProcessChanged').waitFor({ state: 'detached', timeout: 10000 });
+      await back(w);
+      await route(w.page, '/productionPlansPage').waitFor({ state: 'detached', timeout: 10000 });
+      await w.page.locator('[data-testid="erp-entry"][data-slot="15"]').click();
+      await w.page.getByTestId('process-card-sheet').waitFor(visible);
+    },
+  },
+  {
+    screen: 'process_card_pack_list',
+    async go({ page }) {
+      await page.getByTestId('process-card-pack').click();
+      await route(page, '/processCardList').getByTestId('process-card').first().waitFor(visible);
+    },
+  },
+  {
+    screen: 'process_card_inspect_list',
+    async go(w) {
+      await back(w);
+      await route(w.page, '/processCardList').waitFor({ state: 'detached', timeout: 10000 });
+      await w.page.getByTestId('process-card-inspect').click();
+      await route(w.page, '/processCardList').getByTestId('process-card').first().waitFor(visible);
+    },
+  },
+  {
+    screen: 'process_card_handle',
+    scrollThrough: 'section[data-route^="/processCardHandle"] [data-testid="card-page"]',
+    async go({ page }) {
+      await route(page, '/processCardList').getByTestId('process-card').filter({ hasText: 'ZC20260301002' }).click();
+      await route(page, '/processCardHandle').getByTestId('item-chip').first().waitFor(visible);
+    },
+  },
+  {
+    screen: 'process_card_quality_exception',
+    async go({ page }) {
+      await route(page, '/processCardHandle').getByTestId('add-exception').click();
+      await route(page, '/processCardHandle').getByTestId('reason-chip').first().waitFor(visible);
+    },
+  },
+  {
+    screen: 'process_card_all_list',
+    async go(w) {
+      const handle = route(w.page, '/processCardHandle');
+      await handle.getByTestId('exception-close').click();
+      await handle.getByTestId('exception-overlay').waitFor({ state: 'detached', timeout: 10000 });
+      await back(w);
+      await handle.waitFor({ state: 'detached', timeout: 10000 });
+      await back(w);
+      await route(w.page, '/processCardList').waitFor({ state: 'detached', timeout: 10000 });
+      await w.page.getByTestId('process-card-all').click();
+      await route(w.page, '/processCardList').getByTestId('process-card').first().waitFor(visible);
+    },
+  },
+  {
+    screen: 'process_card_filter',
+    async go({ page }) {
+      await route(page, '/processCardList').getByTestId('filter-button').click();
+      await page.getByTestId('filter-group-STATUS').waitFor(visible);
+    },
+  },
+  {
+    screen: 'process_card_detail',
+    scrollThrough: 'section[data-route^="/processCardHandle"] [data-testid="card-page"]',
+    async go({ page }) {
+      await page
+        .getByTestId('high-filter')
+        .getByText(/^(确定|Confirm)$/)
+        .click();
+      await page.getByTestId('filter-group-STATUS').waitFor({ state: 'hidden', timeout: 10000 });
+      await route(page, '/processCardList').getByTestId('process-card').filter({ hasText: 'ZC20260301003' }).click();
+      await route(page, '/processCardHandle').getByTestId('card-items').waitFor(visible);
+    },
+  },
 ];
 
 /** The seller the walker writes to; the sandbox has him answer. */
@@ -2829,6 +2957,26 @@ const KNOWN_EXCEPTIONS: Partial<Record<string, Partial<Record<Check, string>>>> 
   scan_recognition_box: { language: 'the card\'s "箱单", "箱号：", "当前仓库：", "仓位：", "操作人", "仓库" and the move texts are Chinese in both languages' },
   scan_recognition_single: { language: 'the card\'s "码单", "操作人", "仓库", "仓位", "客户名称" and the move texts are Chinese in both languages' },
   scan_recognition_material: { language: 'the bar\'s "继续扫码" is Chinese in both languages' },
+  // The production plans and process cards keep the floor's words in Chinese for both languages, as the warehouse module does.
+  production_plans: { language: 'the buttons "开始生产" and "标记已完成" are Chinese in both languages' },
+  production_plans_saved_columns: { language: 'the buttons "开始生产" and "标记已完成" are Chinese in both languages' },
+  production_plan_cancel_reason: { language: 'the dialog\'s title "取消计划" and the buttons behind it are Chinese in both languages' },
+  production_plan_start: { language: 'the title "开始生产", "实际投产时间" and "备注" are Chinese in both languages' },
+  production_plan_finish: { language: 'the title "标记已完成", "实际完成时间" and "备注" are Chinese in both languages' },
+  process_card_sheet: { language: 'the entries "待质检" and "待打包" are Chinese in both languages' },
+  process_card_pack_list: {
+    language: 'the title "制程单打包列表", the card labels ("落丝时间：", "单号：" …), "标记为已打包" and "扫一扫打包" are Chinese in both languages',
+  },
+  process_card_inspect_list: {
+    language: 'the title "制程单质检列表", the card labels ("落丝时间：", "单号：" …), "去质检" and "扫一扫质检" are Chinese in both languages',
+  },
+  process_card_handle: { language: 'the title "制程单处理", the card labels, "新增质检异常单" and "操作日志" are Chinese in both languages' },
+  process_card_quality_exception: {
+    language: 'the overlay\'s "新增质检异常单", "锭位：", "降等：", "降等原因：" and the card labels are Chinese in both languages',
+  },
+  process_card_all_list: { language: 'the title "制程单列表" and the card labels ("落丝时间：", "单号：" …) are Chinese in both languages' },
+  process_card_filter: { language: 'the drawer\'s groups ("状态", "机台", "落丝时间" …) and the card labels are Chinese in both languages' },
+  process_card_detail: { language: 'the title "制程单详情", the card labels and "操作日志" are Chinese in both languages' },
 };
 
 /** Findings of one kind shown per screen; the rest are counted. */

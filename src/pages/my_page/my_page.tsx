@@ -46,6 +46,7 @@ import { procurementRoutes } from '@/pages/procurement/procurement_routes';
 import { productRoutes } from '@/pages/product/product_routes';
 import { supplyDemandRoutes } from '@/pages/supply_demand/supply_demand_routes';
 import { EntryGrid, LeadStrip, MyCard, OrderBlock, ServiceItem, StwBlock, type GridEntry } from './my_page_blocks';
+import { ProcessCardSheet } from './process_card_sheet';
 import {
   _getCountNum,
   _showAllBalance,
@@ -96,6 +97,7 @@ export function MyPage() {
   const [favoriteCount, setFavoriteCount] = useState(0);
   const [balance, setBalance] = useState<number | null>(null);
   const [menuBadgeNum, setMenuBadgeNum] = useState<Record<string, number>>({});
+  const [showProcessCard, setShowProcessCard] = useState(false);
   const [moreServiceItems, setMoreServiceItems] = useState<JsonMap[]>([]);
   // Mounted while shown; `chooserOpen` false lets the panel slide out first.
   const [showCompanies, setShowCompanies] = useState(false);
@@ -218,6 +220,7 @@ export function MyPage() {
       {header}
       {/* my-page-body: the end-to-end walk scrolls the tab through it. */}
       <div className={`${styles.body} my-page-body`}>{user ? myContent() : null}</div>
+      {showProcessCard ? <ProcessCardSheet countOf={(key) => _getCountNum(menuBadgeNum, key)} onClose={() => setShowProcessCard(false)} /> : null}
       {showCompanies ? (
         <FullScreenDialog open={chooserOpen} animationType="top" onTap={() => setChooserOpen(false)} onClosed={closeChooser}>
           <div className={styles.chooser} data-testid="my-company-chooser">
@@ -281,8 +284,9 @@ export function MyPage() {
         }
         case 'reports':
           return openLink(Address.stwReports(), '');
-        // The process-card sheet and the report centre come with their own overlays later.
         case 'processCard':
+          return setShowProcessCard(true);
+        // The report centre comes with its own overlay later.
         case 'reportCenter':
           return;
       }
