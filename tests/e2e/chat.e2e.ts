@@ -14,6 +14,12 @@ const PICTURE = {
   buffer: readFileSync(new URL('../../sandbox/fixtures/static/images/test/gradient.png', import.meta.url)),
 };
 
+const VIDEO = {
+  name: 'sample.webm',
+  mimeType: 'video/webm',
+  buffer: readFileSync(new URL('../../sandbox/fixtures/cdn/app/dev/videos/sd_sample.webm', import.meta.url)),
+};
+
 /** Taps within 300 ms of the one before are dropped, app-wide. */
 const pause = (page: Page) => page.waitForTimeout(350);
 
@@ -151,6 +157,87 @@ const cases: E2eCase[] = [
       await pause(page);
       await picture.getByTestId('chat-view-details').click();
       await page.locator('section[data-route^="/supplyDemandDetail?id=sd-101"]').waitFor(visible);
+    },
+  },
+  {
+    name: "voice and video: held 0.8 s a recording is refused as too short, held 61.5 s it goes out as 60''; a video from the album shows its cover and opens in the player",
+    timeoutMs: 120000,
+    async run({ page, baseUrl, sandbox }) {
+      const world = chatWorld(sandbox.state);
+      world.partnersAnswer = false;
+      // The microphone is a tone, allowed: the browser's own recorder and analyser work on it as on a voice.
+      await page.addInitScript(() => {
+        const query = navigator.permissions.query.bind(navigator.permissions);
+        navigator.permissions.query = (async (d: PermissionDescriptor) =>
+          d.name === ('microphone' as PermissionName) ? ({ state: 'granted' } as PermissionStatus) : query(d)) as typeof navigator.permissions.query;
+        navigator.mediaDevices.getUserMedia = async (constraints?: MediaStreamConstraints) => {
+          if (!constraints?.audio || constraints.video) throw new DOMException('no camera here', 'NotFoundError');
+          const audio = new AudioContext();
+          const tone = audio.createOscillator();
+          const destination = audio.createMediaStreamDestination();
+          tone.connect(destination);
+          tone.start();
+          return destination.stream;
+        };
+      });
+      // The recording's length is the page clock's: it stands still while the test holds the button, and runs on when told.
+      await page.clock.install();
+      await openLinkAs(page, baseUrl, sandbox, MOBILE, `/chat?toClientId=${PARTNER}`);
+      await chat(page).getByTestId('chat-input').waitFor(visible);
+      await pause(page);
+      await chat(page).getByTestId('chat-voice-toggle').click();
+      const talk = chat(page).getByTestId('chat-hold-to-talk');
+      await talk.waitFor(visible);
+
+      const hold = async (ms: number) => {
+        const box = (await talk.boundingBox())!;
+        await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+        await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+        await page.mouse.down();
+        await chat(page).locator('[data-testid="chat-hold-to-talk"][data-phase="pending"]').waitFor(visible);
+        await page.clock.runFor(350);
+        await chat(page).locator('[data-testid="chat-hold-to-talk"][data-record-state="1"]').waitFor(visible);
+        await page.getByTestId('voice-dialog').waitFor(visible);
+        await page.clock.runFor(ms);
+        await page.mouse.up();
+        await chat(page).locator('[data-testid="chat-hold-to-talk"][data-phase="rest"]').waitFor(visible);
+        await page.clock.resume();
+      };
+
+      await hold(800);
+      await page.getByText('说话时间太短').waitFor(visible);
+      if ((await rows(page).and(page.locator('[data-type="4"]')).count()) !== 0) throw new Error('a recording of 0.8 s was sent');
+
+      await pause(page);
+      await hold(61_500);
+      const voice = rows(page).and(page.locator('[data-type="4"]')).last();
+      await voice.getByText("60''").waitFor(visible);
+      await voice.locator('[data-testid="chat-status"][data-mark="none"]').waitFor({ state: 'attached', timeout: 15000 });
+      const sent = world.relay!.received.find((r) => r.payload['type'] === 4);
+      const meta = JSON.parse(String(sent?.payload['metadata'] ?? '{}')) as { durationMs?: number; suffix?: string };
+      if (meta.durationMs !== 60_000 || meta.suffix !== 'aac') throw new Error(`the voice message went out with ${JSON.stringify(meta)}`);
+      if (![...world.uploads.keys()].some((k) => k.endsWith('.aac'))) throw new Error(`uploads: ${[...world.uploads.keys()].join(', ')}`);
+
+      // A video from the album: its cover in the bubble, the player on a tap.
+      await pause(page);
+      await chat(page).getByTestId('chat-voice-toggle').click();
+      await chat(page).getByTestId('chat-input').waitFor(visible);
+      await pause(page);
+      await chat(page).getByTestId('chat-more').click();
+      await chat(page).getByTestId('chat-more-video').click();
+      const album = page.getByText('从相册选择视频', { exact: true });
+      await album.waitFor(visible);
+      await pause(page);
+      const chooser = page.waitForEvent('filechooser', { timeout: 10000 });
+      chooser.catch(() => undefined);
+      await album.click();
+      await (await chooser).setFiles(VIDEO);
+      const video = rows(page).and(page.locator('[data-type="3"]')).last();
+      await video.getByTestId('chat-thumb').waitFor(visible);
+      await video.locator('[data-testid="chat-status"][data-mark="none"]').waitFor({ state: 'attached', timeout: 20000 });
+      await pause(page);
+      await video.getByTestId('chat-media').click();
+      await page.getByTestId('video-page').waitFor(visible);
     },
   },
   {

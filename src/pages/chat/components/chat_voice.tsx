@@ -162,6 +162,7 @@ export function ChatVoice({ chatSession }: { chatSession: ChatSession }) {
         role="button"
         data-testid="chat-hold-to-talk"
         data-phase={phase}
+        data-record-state={voice?.recordState ?? -1}
       >
         {text}
       </div>
