@@ -160,6 +160,65 @@ const cases: E2eCase[] = [
     },
   },
   {
+    name: 'a long history pages in from the device as the user scrolls up, 15 at a time, and the messages on screen stay where they are',
+    timeoutMs: 90000,
+    async run({ page, baseUrl, sandbox }) {
+      const world = chatWorld(sandbox.state);
+      world.partnersAnswer = false;
+      await openLinkAs(page, baseUrl, sandbox, MOBILE, `/chat?toClientId=${PARTNER}`);
+      await chat(page).getByTestId('chat-input').waitFor(visible);
+      // Forty messages of the partner, a minute apart, reach the device while the chat is open.
+      const me = String(sandbox.state.accounts.find(MOBILE)?.profile['code']);
+      const commonNo = [...world.sessions.keys()][0]!;
+      const start = Date.now() - 60 * 60_000;
+      for (let i = 1; i <= 40; i++) {
+        await world.relay!.deliver(me, {
+          id: 500 + i,
+          messageId: `H${i}`,
+          localMessageId: null,
+          seq: start + i * 60_000,
+          sessionCommonNo: commonNo,
+          fromClientId: PARTNER,
+          toClientId: me,
+          type: 1,
+          content: `历史消息 ${i}`,
+          metadata: null,
+          status: 1,
+          errorReason: null,
+          rejected: 0,
+          viewed: 0,
+          viewedTime: null,
+        });
+      }
+      await rows(page).filter({ hasText: '历史消息 40' }).waitFor(visible);
+      await pause(page);
+      await chat(page).locator('.adm-nav-bar-back').click();
+      await chat(page).waitFor({ state: 'detached' });
+      await openLinkAsAgain(page, sandbox);
+      const list = chat(page).getByTestId('chat-list');
+      await chat(page).locator('[data-testid="chat-list"][data-count="15"]').waitFor({ state: 'attached' });
+      await rows(page).filter({ hasText: '历史消息 40' }).waitFor(visible);
+
+      // Just short of the top, then the last stretch up: the page put in above leaves the message where the stretch took it.
+      const oldest = chat(page).getByText('历史消息 27', { exact: true });
+      const y = async () => (await oldest.boundingBox())?.y ?? Number.NaN;
+      await list.evaluate((e) => (e.scrollTop = -(e.scrollHeight - e.clientHeight - 30)));
+      await oldest.waitFor(visible);
+      const before = await y();
+      await list.evaluate((e) => (e.scrollTop = -(e.scrollHeight - e.clientHeight)));
+      await chat(page).locator('[data-testid="chat-list"][data-count="30"]').waitFor({ state: 'attached' });
+      await chat(page).getByText('历史消息 11', { exact: true }).waitFor({ state: 'attached' });
+      const after = await y();
+      if (Math.abs(after - (before + 30)) > 2) throw new Error(`the message on screen moved from ${before} to ${after} (30 px expected from the scroll)`);
+
+      // The last page brings 10: the spinner above the oldest message goes.
+      await list.evaluate((e) => (e.scrollTop = -(e.scrollHeight - e.clientHeight)));
+      await chat(page).locator('[data-testid="chat-list"][data-count="40"]').waitFor({ state: 'attached' });
+      await chat(page).getByTestId('chat-more-spinner').waitFor({ state: 'detached' });
+      await chat(page).getByText('历史消息 1', { exact: true }).waitFor(visible);
+    },
+  },
+  {
     name: "voice and video: held 0.8 s a recording is refused as too short, held 61.5 s it goes out as 60''; a video from the album shows its cover and opens in the player",
     timeoutMs: 120000,
     async run({ page, baseUrl, sandbox }) {
