@@ -3,6 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import { chatWorld } from '../../sandbox/routes/chat';
 import { openLinkAs, openLinkByBroadcast, route, visible } from './app_flows';
 import type { E2eCase } from './e2e_kit';
+import { installFakeMicrophone } from './fake_microphone';
 
 // 陈静 writes to 张伟, whose client answers each message a moment later.
 const MOBILE = '13600136000';
@@ -224,21 +225,7 @@ const cases: E2eCase[] = [
     async run({ page, baseUrl, sandbox }) {
       const world = chatWorld(sandbox.state);
       world.partnersAnswer = false;
-      // The microphone is a tone, allowed: the browser's own recorder and analyser work on it as on a voice.
-      await page.addInitScript(() => {
-        const query = navigator.permissions.query.bind(navigator.permissions);
-        navigator.permissions.query = (async (d: PermissionDescriptor) =>
-          d.name === ('microphone' as PermissionName) ? ({ state: 'granted' } as PermissionStatus) : query(d)) as typeof navigator.permissions.query;
-        navigator.mediaDevices.getUserMedia = async (constraints?: MediaStreamConstraints) => {
-          if (!constraints?.audio || constraints.video) throw new DOMException('no camera here', 'NotFoundError');
-          const audio = new AudioContext();
-          const tone = audio.createOscillator();
-          const destination = audio.createMediaStreamDestination();
-          tone.connect(destination);
-          tone.start();
-          return destination.stream;
-        };
-      });
+      await installFakeMicrophone(page);
       // The recording's length is the page clock's: it stands still while the test holds the button, and runs on when told.
       await page.clock.install();
       await openLinkAs(page, baseUrl, sandbox, MOBILE, `/chat?toClientId=${PARTNER}`);
