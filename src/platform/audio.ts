@@ -1,3 +1,5 @@
+import { adtsFromMp4 } from './adts';
+
 /** A player of one sound at a time, for short notification sounds. */
 export interface SoundPlayer {
   readonly playing: boolean;
@@ -33,6 +35,9 @@ export class RecordingProgress {
     readonly decibels: number,
   ) {}
 }
+
+/** What MediaRecorder is asked for where it can encode AAC. */
+const AAC_IN_MP4 = 'audio/mp4;codecs=mp4a.40.2';
 
 /** A recording reports its progress this often. */
 export const RECORDING_PROGRESS_MS = 100;
@@ -232,7 +237,10 @@ export class WebAudio implements AudioPort {
   async startRecording(): Promise<boolean> {
     try {
       const stream = await navigator.mediaDevices.getUserMedia({ audio: true });
-      this.recorder = new MediaRecorder(stream);
+      // AAC where the browser encodes it, which the platform's other clients play once it is framed as ADTS;
+      // elsewhere the browser's own format, which this client and browsers play.
+      const aac = typeof MediaRecorder.isTypeSupported === 'function' && MediaRecorder.isTypeSupported(AAC_IN_MP4);
+      this.recorder = aac ? new MediaRecorder(stream, { mimeType: AAC_IN_MP4 }) : new MediaRecorder(stream);
       this.chunks = [];
       this.recorder.ondataavailable = (e) => this.chunks.push(e.data);
       this.recorder.start();
@@ -257,7 +265,9 @@ export class WebAudio implements AudioPort {
     rec.stream.getTracks().forEach((t) => t.stop());
     const blob = new Blob(this.chunks, { type: rec.mimeType });
     const durationMs = Date.now() - this.startedAt;
-    return { bytes: new Uint8Array(await blob.arrayBuffer()), seconds: Math.round(durationMs / 1000), mimeType: rec.mimeType, durationMs };
+    const recorded = new Uint8Array(await blob.arrayBuffer());
+    const adts = rec.mimeType.startsWith('audio/mp4') ? adtsFromMp4(recorded) : null;
+    return { bytes: adts ?? recorded, seconds: Math.round(durationMs / 1000), mimeType: adts ? 'audio/aac' : rec.mimeType, durationMs };
   }
 }
 
