@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
-import { chatWorld } from '../../sandbox/routes/chat';
+import { chatWorld, partnerText } from '../../sandbox/routes/chat';
 import { openLinkAs, openLinkByBroadcast, route, visible } from './app_flows';
 import type { E2eCase } from './e2e_kit';
 import { installFakeMicrophone } from './fake_microphone';
@@ -30,6 +30,19 @@ const rows = (page: Page) => chat(page).getByTestId('chat-message');
 async function sendText(page: Page, text: string): Promise<void> {
   await chat(page).getByTestId('chat-input').fill(text);
   await chat(page).getByTestId('chat-send').click();
+}
+
+/** A photo or a video from the album, through the more panel and its select sheet. */
+async function sendFromAlbum(page: Page, kind: 'photo' | 'video', file: typeof PICTURE): Promise<void> {
+  await chat(page).getByTestId('chat-more').click();
+  await chat(page).getByTestId(`chat-more-${kind}`).click();
+  const album = page.getByText(kind === 'photo' ? '从相册选择照片' : '从相册选择视频', { exact: true });
+  await album.waitFor(visible);
+  await pause(page);
+  const chooser = page.waitForEvent('filechooser', { timeout: 10000 });
+  chooser.catch(() => undefined);
+  await album.click();
+  await (await chooser).setFiles(file);
 }
 
 async function lastMine(page: Page): Promise<Locator> {
@@ -63,15 +76,7 @@ const cases: E2eCase[] = [
 
       // A picture from the album: its thumbnail, then the echo.
       await pause(page);
-      await chat(page).getByTestId('chat-more').click();
-      await chat(page).getByTestId('chat-more-photo').click();
-      const album = page.getByText('从相册选择照片', { exact: true });
-      await album.waitFor(visible);
-      await pause(page);
-      const chooser = page.waitForEvent('filechooser', { timeout: 10000 });
-      chooser.catch(() => undefined);
-      await album.click();
-      await (await chooser).setFiles(PICTURE);
+      await sendFromAlbum(page, 'photo', PICTURE);
       const picture = rows(page).and(page.locator('[data-type="2"]')).last();
       await picture.getByTestId('chat-thumb').waitFor(visible);
       await picture.locator('[data-testid="chat-status"][data-mark="none"]').waitFor({ state: 'attached', timeout: 15000 });
@@ -164,32 +169,16 @@ const cases: E2eCase[] = [
     name: 'a long history pages in from the device as the user scrolls up, 15 at a time, and the messages on screen stay where they are',
     timeoutMs: 90000,
     async run({ page, baseUrl, sandbox }) {
-      const world = chatWorld(sandbox.state);
-      world.partnersAnswer = false;
-      await openLinkAs(page, baseUrl, sandbox, MOBILE, `/chat?toClientId=${PARTNER}`);
-      await chat(page).getByTestId('chat-input').waitFor(visible);
+      const world = await openQuietChat(page, baseUrl, sandbox);
       // Forty messages of the partner, a minute apart, reach the device while the chat is open.
       const me = String(sandbox.state.accounts.find(MOBILE)?.profile['code']);
       const commonNo = [...world.sessions.keys()][0]!;
       const start = Date.now() - 60 * 60_000;
       for (let i = 1; i <= 40; i++) {
-        await world.relay!.deliver(me, {
-          id: 500 + i,
-          messageId: `H${i}`,
-          localMessageId: null,
-          seq: start + i * 60_000,
-          sessionCommonNo: commonNo,
-          fromClientId: PARTNER,
-          toClientId: me,
-          type: 1,
-          content: `历史消息 ${i}`,
-          metadata: null,
-          status: 1,
-          errorReason: null,
-          rejected: 0,
-          viewed: 0,
-          viewedTime: null,
-        });
+        await world.relay!.deliver(
+          me,
+          partnerText({ id: 500 + i, messageId: `H${i}`, seq: start + i * 60_000, sessionCommonNo: commonNo, from: PARTNER, to: me, content: `历史消息 ${i}` }),
+        );
       }
       await rows(page).filter({ hasText: '历史消息 40' }).waitFor(visible);
       await pause(page);
@@ -262,22 +251,21 @@ const cases: E2eCase[] = [
       const sent = world.relay!.received.find((r) => r.payload['type'] === 4);
       const meta = JSON.parse(String(sent?.payload['metadata'] ?? '{}')) as { durationMs?: number; suffix?: string };
       if (meta.durationMs !== 60_000 || meta.suffix !== 'aac') throw new Error(`the voice message went out with ${JSON.stringify(meta)}`);
-      if (![...world.uploads.keys()].some((k) => k.endsWith('.aac'))) throw new Error(`uploads: ${[...world.uploads.keys()].join(', ')}`);
+      const upload = [...world.uploads.entries()].find(([k]) => k.endsWith('.aac'))?.[1];
+      if (!upload) throw new Error(`uploads: ${[...world.uploads.keys()].join(', ')}`);
+      // Where the browser encodes AAC, the file is ADTS, as the platform's other clients read it.
+      if (
+        (await page.evaluate(() => MediaRecorder.isTypeSupported('audio/mp4;codecs=mp4a.40.2'))) &&
+        (upload.bytes[0] !== 0xff || (upload.bytes[1]! & 0xf6) !== 0xf0)
+      )
+        throw new Error('the AAC recording was not sent as ADTS');
 
       // A video from the album: its cover in the bubble, the player on a tap.
       await pause(page);
       await chat(page).getByTestId('chat-voice-toggle').click();
       await chat(page).getByTestId('chat-input').waitFor(visible);
       await pause(page);
-      await chat(page).getByTestId('chat-more').click();
-      await chat(page).getByTestId('chat-more-video').click();
-      const album = page.getByText('从相册选择视频', { exact: true });
-      await album.waitFor(visible);
-      await pause(page);
-      const chooser = page.waitForEvent('filechooser', { timeout: 10000 });
-      chooser.catch(() => undefined);
-      await album.click();
-      await (await chooser).setFiles(VIDEO);
+      await sendFromAlbum(page, 'video', VIDEO);
       const video = rows(page).and(page.locator('[data-type="3"]')).last();
       await video.getByTestId('chat-thumb').waitFor(visible);
       await video.locator('[data-testid="chat-status"][data-mark="none"]').waitFor({ state: 'attached', timeout: 20000 });
@@ -290,10 +278,7 @@ const cases: E2eCase[] = [
     name: 'a chat complaint with two pictures from the settings ends on its thanks, with the pictures’ signed addresses',
     timeoutMs: 90000,
     async run({ page, baseUrl, sandbox }) {
-      const world = chatWorld(sandbox.state);
-      world.partnersAnswer = false;
-      await openLinkAs(page, baseUrl, sandbox, MOBILE, `/chat?toClientId=${PARTNER}`);
-      await chat(page).getByTestId('chat-input').waitFor(visible);
+      const world = await openQuietChat(page, baseUrl, sandbox);
       await pause(page);
       await chat(page).getByTestId('chat-settings').click();
       await pause(page);
@@ -341,6 +326,15 @@ const cases: E2eCase[] = [
     },
   },
 ];
+
+/** The chat with 张伟, whose client stays silent. */
+async function openQuietChat(page: Page, baseUrl: string, sandbox: Parameters<typeof openLinkAs>[2]): Promise<ReturnType<typeof chatWorld>> {
+  const world = chatWorld(sandbox.state);
+  world.partnersAnswer = false;
+  await openLinkAs(page, baseUrl, sandbox, MOBILE, `/chat?toClientId=${PARTNER}`);
+  await chat(page).getByTestId('chat-input').waitFor(visible);
+  return world;
+}
 
 /** The same chat opened again by the broadcast link, from the shell. */
 async function openLinkAsAgain(page: Page, sandbox: Parameters<typeof openLinkAs>[2]): Promise<void> {
