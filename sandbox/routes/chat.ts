@@ -118,6 +118,27 @@ function form(ctx: RouteContext): URLSearchParams {
   return body;
 }
 
+/** A text message of a partner, as the relay delivers it to the other side. */
+export function partnerText(m: { id: number; messageId: string; seq: number; sessionCommonNo: unknown; from: string; to: string; content: string }): JsonMap {
+  return {
+    id: m.id,
+    messageId: m.messageId,
+    localMessageId: null,
+    seq: m.seq,
+    sessionCommonNo: m.sessionCommonNo,
+    fromClientId: m.from,
+    toClientId: m.to,
+    type: 1,
+    content: m.content,
+    metadata: null,
+    status: 1,
+    errorReason: null,
+    rejected: 0,
+    viewed: 0,
+    viewedTime: null,
+  };
+}
+
 /** The partner side of the relay: refusals a test asked for, and an answer to each message that went through. */
 export function attachChatPartners(state: SandboxState, relay: ChatRelay): void {
   const world = chatWorld(state);
@@ -134,23 +155,10 @@ export function attachChatPartners(state: SandboxState, relay: ChatRelay): void 
       setTimeout(() => {
         const id = 900000 + replyCount;
         void relay
-          .deliver(from, {
-            id,
-            messageId: `P${id}`,
-            localMessageId: null,
-            seq: state.now(),
-            sessionCommonNo: payload['sessionCommonNo'],
-            fromClientId: to,
-            toClientId: from,
-            type: 1,
-            content: reply,
-            metadata: null,
-            status: 1,
-            errorReason: null,
-            rejected: 0,
-            viewed: 0,
-            viewedTime: null,
-          })
+          .deliver(
+            from,
+            partnerText({ id, messageId: `P${id}`, seq: state.now(), sessionCommonNo: payload['sessionCommonNo'], from: to, to: from, content: reply }),
+          )
           .catch(() => undefined);
       }, 400);
     }

@@ -156,6 +156,27 @@ describe('paged list answers', () => {
     expect(p.shown()).toBe('ready|20|false|');
   });
 
+  it('a load-more at the end of the list asks for nothing and settles 300 ms later', async () => {
+    const asked: number[] = [];
+    const p = probe(async (pageNum) => {
+      asked.push(pageNum);
+      return rows('r', 3);
+    });
+    await waitFor(() => expect(p.shown()).toBe('ready|3|true|'));
+    vi.useFakeTimers();
+    try {
+      let settled = false;
+      void p.list.onLoadMore().then(() => (settled = true));
+      await vi.advanceTimersByTimeAsync(299);
+      expect(settled).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(settled).toBe(true);
+      expect(asked).toEqual([1]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('ends paging by the rows the server sent, not by the rows left after unreadable ones were dropped', async () => {
     const log = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const sent = [...Array.from({ length: 19 }, (_, i) => ({ id: `p${i}` })), { id: 5 }];

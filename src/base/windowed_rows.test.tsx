@@ -143,4 +143,31 @@ describe('windowed rows', () => {
     expect(() => scrollTo(settled)).not.toThrow();
     expect([100, 101]).toContain(drawnRows()[0]);
   });
+
+  it('rows put in before the others leave the measured heights with their rows, so the space below the window stays', () => {
+    // Rows of three heights, keyed by id; the scroller's only content is the list, so its top is the scroll offset.
+    const heightOf = (id: number) => 30 + (((id % 3) + 3) % 3) * 40;
+    const scroller = document.body.appendChild(document.createElement('div'));
+    scroller.style.overflowY = 'auto';
+    const scrollTo = layOut(scroller);
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      const id = this.dataset['row'] === undefined ? null : this.querySelector<HTMLElement>('[data-testid="line"]')?.dataset['i'];
+      return id == null ? 0 : heightOf(Number(id));
+    });
+    vi.mocked(Element.prototype.getBoundingClientRect).mockImplementation(function (this: Element) {
+      const top = this === scroller ? 0 : -scroller.scrollTop;
+      return { top, bottom: top, left: 0, right: 0, width: 0, height: 0, x: 0, y: top, toJSON: () => ({}) } as DOMRect;
+    });
+    const list = (ids: number[]) => <WindowedRows count={ids.length} rowKey={(i) => ids[i]!} renderRow={(i) => line(ids[i]!)} />;
+    const ids = Array.from({ length: 60 }, (_, i) => i);
+    const view = renderWithStore(list(ids), { container: scroller });
+    for (let y = 0; y <= 60 * 110; y += 300) scrollTo(y);
+    scrollTo(0);
+    const older = Array.from({ length: 10 }, (_, i) => i - 10);
+    view.rerender(list([...older, ...ids]));
+    const drawn = drawnRows();
+    const below = ids.filter((id) => id > drawn.at(-1)!).reduce((sum, id) => sum + heightOf(id), 0);
+    const after = [...screen.getByTestId('windowed-rows').children].at(-1) as HTMLElement;
+    expect(parseFloat(after.style.height)).toBe(below);
+  });
 });

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type Key, type ReactNode } from 'react';
+import { useLatest } from './use_latest';
 
 /** Screens of rows kept drawn above and below the visible part of the list. */
 const OVERSCAN_SCREENS = 1;
@@ -9,7 +10,10 @@ const FIRST_ROWS = 20;
 export interface WindowedRowsProps {
   count: number;
   renderRow(index: number): ReactNode;
-  /** A row's key among its neighbours; its index by default. */
+  /**
+   * A row's key among its neighbours; its index by default. A measured height follows its key, so rows put in
+   * before others (older messages above a chat) leave the heights of the rows they moved along as they were.
+   */
   rowKey?(index: number): Key;
   /** The height a row is taken to have until the first rows have been drawn. */
   estimatedRowHeight?: number;
@@ -23,7 +27,7 @@ function firstRows(estimatedRowHeight: number): number {
 }
 
 interface Heights {
-  of: number[];
+  of: Map<Key, number>;
   sum: number;
   measured: number;
   /** Counts the changes, so that a copy can tell whether it is behind. */
@@ -31,8 +35,8 @@ interface Heights {
 }
 
 /** A row's height as measured, else the measured rows' average, else the estimate. */
-function heightIn(h: Readonly<Heights>, i: number, estimate: number): number {
-  return h.of[i] ?? (h.measured > 0 ? h.sum / h.measured : estimate);
+function heightIn(h: Readonly<Heights>, key: Key, estimate: number): number {
+  return h.of.get(key) ?? (h.measured > 0 ? h.sum / h.measured : estimate);
 }
 
 interface RowRange {
@@ -63,14 +67,17 @@ function scrollParentOf(el: HTMLElement): HTMLElement | null {
 export function WindowedRows({ count, renderRow, rowKey, estimatedRowHeight = 48 }: WindowedRowsProps) {
   const box = useRef<HTMLDivElement | null>(null);
   // Heights of rows as last drawn, and their sum and number; a cache of layout, not page state.
-  const heights = useRef<Heights>({ of: [], sum: 0, measured: 0, version: 0 });
+  const heights = useRef<Heights>({ of: new Map(), sum: 0, measured: 0, version: 0 });
   // The cache as the spacers draw it: a copy, taken whenever placing finds the cache changed.
-  const [drawn, setDrawn] = useState<Readonly<Heights>>({ of: [], sum: 0, measured: 0, version: 0 });
+  const [drawn, setDrawn] = useState<Readonly<Heights>>({ of: new Map(), sum: 0, measured: 0, version: 0 });
+  // The keys as the latest drawing gave them; one identity, so a key function new at each drawing renews no listener.
+  const latestRowKey = useLatest(rowKey);
+  const keyOf = useCallback((i: number): Key => (latestRowKey.current ? latestRowKey.current(i) : i), [latestRowKey]);
   const [range, setRange] = useState<RowRange>(() => ({ start: 0, end: Math.min(count, firstRows(estimatedRowHeight)), count }));
   const [scroller, setScroller] = useState<HTMLElement | null | undefined>(undefined);
 
   // A row not drawn yet is taken to be as high as the drawn ones are on average, so the list's height is near its true one.
-  const heightOf = useCallback((i: number) => heightIn(heights.current, i, estimatedRowHeight), [estimatedRowHeight]);
+  const heightOf = useCallback((i: number) => heightIn(heights.current, keyOf(i), estimatedRowHeight), [estimatedRowHeight, keyOf]);
 
   const measure = useCallback((): boolean => {
     const el = box.current;
@@ -82,19 +89,19 @@ export function WindowedRows({ count, renderRow, rowKey, estimatedRowHeight = 48
       const h = (child as HTMLElement).offsetHeight;
       // A list not laid out (hidden, or no layout at all) keeps what it knew.
       if (h <= 0) continue;
-      const i = Number(index);
+      const key = keyOf(Number(index));
       const known = heights.current;
-      const was = known.of[i];
+      const was = known.of.get(key);
       if (was !== h) {
         known.sum += h - (was ?? 0);
         if (was === undefined) known.measured += 1;
-        known.of[i] = h;
+        known.of.set(key, h);
         changed = true;
       }
     }
     if (changed) heights.current.version += 1;
     return changed;
-  }, []);
+  }, [keyOf]);
 
   const place = useCallback(() => {
     const el = box.current;
@@ -120,7 +127,7 @@ export function WindowedRows({ count, renderRow, rowKey, estimatedRowHeight = 48
     const [farStart, farEnd] = rowsAround(OVERSCAN_SCREENS * 1.5);
     setRange((r) => (r.count === count && r.start <= needStart && r.end >= needEnd && r.start >= farStart && r.end <= farEnd ? r : { start, end, count }));
     const known = heights.current;
-    setDrawn((d) => (d.version === known.version ? d : { ...known, of: known.of.slice() }));
+    setDrawn((d) => (d.version === known.version ? d : { ...known, of: new Map(known.of) }));
   }, [count, heightOf, scroller]);
 
   // Found in a passive effect, once the first drawing is in: asking for styles and sizes while the list is
@@ -169,14 +176,15 @@ export function WindowedRows({ count, renderRow, rowKey, estimatedRowHeight = 48
   const end = grown ? Math.min(count, range.end + firstRows(estimatedRowHeight)) : Math.min(range.end, count);
   const start = Math.min(range.start, end);
   let before = 0;
-  for (let i = 0; i < start; i++) before += heightIn(drawn, i, estimatedRowHeight);
+  const keyAt = rowKey ?? ((i: number): Key => i);
+  for (let i = 0; i < start; i++) before += heightIn(drawn, keyAt(i), estimatedRowHeight);
   let after = 0;
-  for (let i = end; i < count; i++) after += heightIn(drawn, i, estimatedRowHeight);
+  for (let i = end; i < count; i++) after += heightIn(drawn, keyAt(i), estimatedRowHeight);
 
   const rows: ReactNode[] = [];
   for (let i = start; i < end; i++) {
     rows.push(
-      <div key={rowKey ? rowKey(i) : i} data-row={i} style={{ display: 'flow-root' }}>
+      <div key={keyAt(i)} data-row={i} style={{ display: 'flow-root' }}>
         {renderRow(i)}
       </div>,
     );

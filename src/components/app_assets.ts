@@ -20,6 +20,15 @@ import shareSupplyBg from '@/assets/images/share_supply_bg.svg';
 import splashLogo from '@/assets/images/splash_logo.svg';
 import supplyDemandNotFound from '@/assets/images/supply_demand_notfound.svg';
 import vip from '@/assets/images/vip.svg';
+import voiceIcon from '@/assets/images/voice_icon.svg';
+import voicePlaying from '@/assets/images/voice_playing.svg';
+import voiceVolume1 from '@/assets/images/voice_volume_1.svg';
+import voiceVolume2 from '@/assets/images/voice_volume_2.svg';
+import voiceVolume3 from '@/assets/images/voice_volume_3.svg';
+import voiceVolume4 from '@/assets/images/voice_volume_4.svg';
+import voiceVolume5 from '@/assets/images/voice_volume_5.svg';
+import voiceVolume6 from '@/assets/images/voice_volume_6.svg';
+import voiceVolume7 from '@/assets/images/voice_volume_7.svg';
 
 /** The pictures that ship inside the bundle, under the names the pages use for them. */
 const bundled: Readonly<Record<string, string>> = {
@@ -45,6 +54,15 @@ const bundled: Readonly<Record<string, string>> = {
   'assets/images/splash_logo.png': splashLogo,
   'assets/images/supply_demand_notfound.png': supplyDemandNotFound,
   'assets/images/vip.png': vip,
+  'assets/images/voice_icon.png': voiceIcon,
+  'assets/images/voice_playing.gif': voicePlaying,
+  'assets/images/voice_volume_1.webp': voiceVolume1,
+  'assets/images/voice_volume_2.webp': voiceVolume2,
+  'assets/images/voice_volume_3.webp': voiceVolume3,
+  'assets/images/voice_volume_4.webp': voiceVolume4,
+  'assets/images/voice_volume_5.webp': voiceVolume5,
+  'assets/images/voice_volume_6.webp': voiceVolume6,
+  'assets/images/voice_volume_7.webp': voiceVolume7,
 };
 
 /** The URL of an app picture: a bundled one, else the file of that path beside the app. */

@@ -1,3 +1,5 @@
+import { adtsFromMp4 } from './adts';
+
 /** A player of one sound at a time, for short notification sounds. */
 export interface SoundPlayer {
   readonly playing: boolean;
@@ -26,6 +28,36 @@ export interface AudioSession {
   setActive(active: boolean): Promise<void>;
 }
 
+/** One report of a recording under way: the time recorded so far and the sound level in decibels (0 for silence, about 90 at full scale). */
+export class RecordingProgress {
+  constructor(
+    readonly durationMs: number,
+    readonly decibels: number,
+  ) {}
+}
+
+/** What MediaRecorder is asked for where it can encode AAC. */
+const AAC_IN_MP4 = 'audio/mp4;codecs=mp4a.40.2';
+
+/** A recording reports its progress this often. */
+export const RECORDING_PROGRESS_MS = 100;
+
+/** A recording as the recorder hands it over: AAC in an ADTS stream where the recorder can make it. */
+export interface RecordedAudio {
+  bytes: Uint8Array;
+  seconds: number;
+  mimeType: string;
+  durationMs?: number;
+}
+
+/** The level of a block of samples (-1 to 1) as the platform's recorders report it: 20·log10 of the peak in 16-bit steps. */
+export function decibelsOf(samples: ArrayLike<number>): number {
+  let peak = 0;
+  for (let i = 0; i < samples.length; i++) peak = Math.max(peak, Math.abs(samples[i]!));
+  const steps = peak * 32768;
+  return steps > 1 ? 20 * Math.log10(steps) : 0;
+}
+
 /** Short sounds (scan results) and voice messages. */
 export interface AudioPort {
   createPlayer(): SoundPlayer;
@@ -34,8 +66,26 @@ export interface AudioPort {
   stop(): Promise<void>;
   /** Starts recording a voice message; resolves false when the microphone is unavailable. */
   startRecording(): Promise<boolean>;
+  /** Whether a recording is under way. */
+  readonly isRecording: boolean;
+  /** Hears the progress of every recording, every `RECORDING_PROGRESS_MS` while it runs; answers the call that stops hearing. */
+  onRecordingProgress(fn: (progress: RecordingProgress) => void): () => void;
   /** Ends the recording: its bytes and length (seconds, and milliseconds where known), or null when nothing was recorded. */
-  stopRecording(): Promise<{ bytes: Uint8Array; seconds: number; mimeType: string; durationMs?: number } | null>;
+  stopRecording(): Promise<RecordedAudio | null>;
+}
+
+/** The listeners of a recorder's progress reports. */
+class ProgressListeners {
+  private readonly fns = new Set<(progress: RecordingProgress) => void>();
+
+  add(fn: (progress: RecordingProgress) => void): () => void {
+    this.fns.add(fn);
+    return () => this.fns.delete(fn);
+  }
+
+  emit(progress: RecordingProgress): void {
+    for (const fn of [...this.fns]) fn(progress);
+  }
 }
 
 class WebSoundPlayer implements SoundPlayer {
@@ -132,6 +182,41 @@ export class WebAudio implements AudioPort {
   private recorder: MediaRecorder | null = null;
   private chunks: Blob[] = [];
   private startedAt = 0;
+  private readonly progress = new ProgressListeners();
+  /** Ends the level readings of the recording under way. */
+  private endLevels: (() => void) | null = null;
+
+  get isRecording(): boolean {
+    return this.recorder !== null;
+  }
+
+  onRecordingProgress(fn: (progress: RecordingProgress) => void): () => void {
+    return this.progress.add(fn);
+  }
+
+  /** Reads the microphone's level through an analyser every 100 ms and reports it with the time recorded. */
+  private reportLevels(stream: MediaStream): () => void {
+    let context: AudioContext | null = null;
+    let analyser: AnalyserNode | null = null;
+    try {
+      context = new AudioContext();
+      analyser = context.createAnalyser();
+      analyser.fftSize = 2048;
+      context.createMediaStreamSource(stream).connect(analyser);
+    } catch {
+      // Without an analyser the reports still carry the time, at the level of silence.
+      analyser = null;
+    }
+    const samples = new Float32Array(analyser?.fftSize ?? 0);
+    const timer = setInterval(() => {
+      analyser?.getFloatTimeDomainData(samples);
+      this.progress.emit(new RecordingProgress(Date.now() - this.startedAt, analyser ? decibelsOf(samples) : 0));
+    }, RECORDING_PROGRESS_MS);
+    return () => {
+      clearInterval(timer);
+      void context?.close().catch(() => undefined);
+    };
+  }
 
   async play(url: string): Promise<void> {
     if (typeof Audio === 'undefined') return;
@@ -152,21 +237,27 @@ export class WebAudio implements AudioPort {
   async startRecording(): Promise<boolean> {
     try {
       const stream = await navigator.mediaDevices.getUserMedia({ audio: true });
-      this.recorder = new MediaRecorder(stream);
+      // AAC where the browser encodes it, which the platform's other clients play once it is framed as ADTS;
+      // elsewhere the browser's own format, which this client and browsers play.
+      const aac = typeof MediaRecorder.isTypeSupported === 'function' && MediaRecorder.isTypeSupported(AAC_IN_MP4);
+      this.recorder = aac ? new MediaRecorder(stream, { mimeType: AAC_IN_MP4 }) : new MediaRecorder(stream);
       this.chunks = [];
       this.recorder.ondataavailable = (e) => this.chunks.push(e.data);
       this.recorder.start();
       this.startedAt = Date.now();
+      this.endLevels = this.reportLevels(stream);
       return true;
     } catch {
       return false;
     }
   }
 
-  async stopRecording(): Promise<{ bytes: Uint8Array; seconds: number; mimeType: string; durationMs?: number } | null> {
+  async stopRecording(): Promise<RecordedAudio | null> {
     const rec = this.recorder;
     if (!rec) return null;
     this.recorder = null;
+    this.endLevels?.();
+    this.endLevels = null;
     await new Promise<void>((r) => {
       rec.onstop = () => r();
       rec.stop();
@@ -174,7 +265,9 @@ export class WebAudio implements AudioPort {
     rec.stream.getTracks().forEach((t) => t.stop());
     const blob = new Blob(this.chunks, { type: rec.mimeType });
     const durationMs = Date.now() - this.startedAt;
-    return { bytes: new Uint8Array(await blob.arrayBuffer()), seconds: Math.round(durationMs / 1000), mimeType: rec.mimeType, durationMs };
+    const recorded = new Uint8Array(await blob.arrayBuffer());
+    const adts = rec.mimeType.startsWith('audio/mp4') ? adtsFromMp4(recorded) : null;
+    return { bytes: adts ?? recorded, seconds: Math.round(durationMs / 1000), mimeType: adts ? 'audio/aac' : rec.mimeType, durationMs };
   }
 }
 
@@ -283,21 +376,51 @@ export class FakeAudio implements AudioPort {
 
   played: string[] = [];
   recording = false;
-  recorded: { bytes: Uint8Array; seconds: number; mimeType: string; durationMs?: number } | null = {
+  recorded: RecordedAudio | null = {
     bytes: new Uint8Array([1, 2, 3]),
     seconds: 3,
     mimeType: 'audio/aac',
   };
+  /** Makes `startRecording` answer false, as a microphone that cannot be opened does. */
+  microphoneFails = false;
+  /** The levels (dB) of the progress reports in turn; the last one holds from there on. */
+  levels: number[] = [0];
+  private readonly progress = new ProgressListeners();
+  private reports: ReturnType<typeof setInterval> | null = null;
+
+  get isRecording(): boolean {
+    return this.recording;
+  }
+
+  onRecordingProgress(fn: (progress: RecordingProgress) => void): () => void {
+    return this.progress.add(fn);
+  }
+
   async play(url: string): Promise<void> {
     this.played.push(url);
   }
   async stop(): Promise<void> {}
+
+  /** How long the microphone takes to open, on the (fake) clock. */
+  openMs = 0;
+
+  /** Records until stopped, reporting on the (fake) clock every 100 ms with the scripted levels. */
   async startRecording(): Promise<boolean> {
+    if (this.openMs > 0) await new Promise((r) => setTimeout(r, this.openMs));
+    if (this.microphoneFails) return false;
     this.recording = true;
+    let ticks = 0;
+    this.reports = setInterval(() => {
+      ticks++;
+      const level = this.levels[Math.min(ticks, this.levels.length) - 1] ?? 0;
+      this.progress.emit(new RecordingProgress(ticks * RECORDING_PROGRESS_MS, level));
+    }, RECORDING_PROGRESS_MS);
     return true;
   }
   async stopRecording() {
     this.recording = false;
+    if (this.reports) clearInterval(this.reports);
+    this.reports = null;
     return this.recorded;
   }
 }

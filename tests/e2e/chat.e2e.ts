@@ -1,8 +1,9 @@
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
-import { chatWorld } from '../../sandbox/routes/chat';
+import { chatWorld, partnerText } from '../../sandbox/routes/chat';
 import { openLinkAs, openLinkByBroadcast, route, visible } from './app_flows';
 import type { E2eCase } from './e2e_kit';
+import { installFakeMicrophone } from './fake_microphone';
 
 // 陈静 writes to 张伟, whose client answers each message a moment later.
 const MOBILE = '13600136000';
@@ -14,6 +15,12 @@ const PICTURE = {
   buffer: readFileSync(new URL('../../sandbox/fixtures/static/images/test/gradient.png', import.meta.url)),
 };
 
+const VIDEO = {
+  name: 'sample.webm',
+  mimeType: 'video/webm',
+  buffer: readFileSync(new URL('../../sandbox/fixtures/cdn/app/dev/videos/sd_sample.webm', import.meta.url)),
+};
+
 /** Taps within 300 ms of the one before are dropped, app-wide. */
 const pause = (page: Page) => page.waitForTimeout(350);
 
@@ -23,6 +30,19 @@ const rows = (page: Page) => chat(page).getByTestId('chat-message');
 async function sendText(page: Page, text: string): Promise<void> {
   await chat(page).getByTestId('chat-input').fill(text);
   await chat(page).getByTestId('chat-send').click();
+}
+
+/** A photo or a video from the album, through the more panel and its select sheet. */
+async function sendFromAlbum(page: Page, kind: 'photo' | 'video', file: typeof PICTURE): Promise<void> {
+  await chat(page).getByTestId('chat-more').click();
+  await chat(page).getByTestId(`chat-more-${kind}`).click();
+  const album = page.getByText(kind === 'photo' ? '从相册选择照片' : '从相册选择视频', { exact: true });
+  await album.waitFor(visible);
+  await pause(page);
+  const chooser = page.waitForEvent('filechooser', { timeout: 10000 });
+  chooser.catch(() => undefined);
+  await album.click();
+  await (await chooser).setFiles(file);
 }
 
 async function lastMine(page: Page): Promise<Locator> {
@@ -56,15 +76,7 @@ const cases: E2eCase[] = [
 
       // A picture from the album: its thumbnail, then the echo.
       await pause(page);
-      await chat(page).getByTestId('chat-more').click();
-      await chat(page).getByTestId('chat-more-photo').click();
-      const album = page.getByText('从相册选择照片', { exact: true });
-      await album.waitFor(visible);
-      await pause(page);
-      const chooser = page.waitForEvent('filechooser', { timeout: 10000 });
-      chooser.catch(() => undefined);
-      await album.click();
-      await (await chooser).setFiles(PICTURE);
+      await sendFromAlbum(page, 'photo', PICTURE);
       const picture = rows(page).and(page.locator('[data-type="2"]')).last();
       await picture.getByTestId('chat-thumb').waitFor(visible);
       await picture.locator('[data-testid="chat-status"][data-mark="none"]').waitFor({ state: 'attached', timeout: 15000 });
@@ -154,13 +166,119 @@ const cases: E2eCase[] = [
     },
   },
   {
-    name: 'a chat complaint with two pictures from the settings ends on its thanks, with the pictures’ signed addresses',
+    name: 'a long history pages in from the device as the user scrolls up, 15 at a time, and the messages on screen stay where they are',
     timeoutMs: 90000,
+    async run({ page, baseUrl, sandbox }) {
+      const world = await openQuietChat(page, baseUrl, sandbox);
+      // Forty messages of the partner, a minute apart, reach the device while the chat is open.
+      const me = String(sandbox.state.accounts.find(MOBILE)?.profile['code']);
+      const commonNo = [...world.sessions.keys()][0]!;
+      const start = Date.now() - 60 * 60_000;
+      for (let i = 1; i <= 40; i++) {
+        await world.relay!.deliver(
+          me,
+          partnerText({ id: 500 + i, messageId: `H${i}`, seq: start + i * 60_000, sessionCommonNo: commonNo, from: PARTNER, to: me, content: `历史消息 ${i}` }),
+        );
+      }
+      await rows(page).filter({ hasText: '历史消息 40' }).waitFor(visible);
+      await pause(page);
+      await chat(page).locator('.adm-nav-bar-back').click();
+      await chat(page).waitFor({ state: 'detached' });
+      await openLinkAsAgain(page, sandbox);
+      const list = chat(page).getByTestId('chat-list');
+      await chat(page).locator('[data-testid="chat-list"][data-count="15"]').waitFor({ state: 'attached' });
+      await rows(page).filter({ hasText: '历史消息 40' }).waitFor(visible);
+
+      // Just short of the top, then the last stretch up: the page put in above leaves the message where the stretch took it.
+      const oldest = chat(page).getByText('历史消息 27', { exact: true });
+      const y = async () => (await oldest.boundingBox())?.y ?? Number.NaN;
+      await list.evaluate((e) => (e.scrollTop = -(e.scrollHeight - e.clientHeight - 30)));
+      await oldest.waitFor(visible);
+      const before = await y();
+      await list.evaluate((e) => (e.scrollTop = -(e.scrollHeight - e.clientHeight)));
+      await chat(page).locator('[data-testid="chat-list"][data-count="30"]').waitFor({ state: 'attached' });
+      await chat(page).getByText('历史消息 11', { exact: true }).waitFor({ state: 'attached' });
+      const after = await y();
+      if (Math.abs(after - (before + 30)) > 2) throw new Error(`the message on screen moved from ${before} to ${after} (30 px expected from the scroll)`);
+
+      // The last page brings 10: the spinner above the oldest message goes.
+      await list.evaluate((e) => (e.scrollTop = -(e.scrollHeight - e.clientHeight)));
+      await chat(page).locator('[data-testid="chat-list"][data-count="40"]').waitFor({ state: 'attached' });
+      await chat(page).getByTestId('chat-more-spinner').waitFor({ state: 'detached' });
+      await chat(page).getByText('历史消息 1', { exact: true }).waitFor(visible);
+    },
+  },
+  {
+    name: "voice and video: held 0.8 s a recording is refused as too short, held 61.5 s it goes out as 60''; a video from the album shows its cover and opens in the player",
+    timeoutMs: 120000,
     async run({ page, baseUrl, sandbox }) {
       const world = chatWorld(sandbox.state);
       world.partnersAnswer = false;
+      await installFakeMicrophone(page);
+      // The recording's length is the page clock's: it stands still while the test holds the button, and runs on when told.
+      await page.clock.install();
       await openLinkAs(page, baseUrl, sandbox, MOBILE, `/chat?toClientId=${PARTNER}`);
       await chat(page).getByTestId('chat-input').waitFor(visible);
+      await pause(page);
+      await chat(page).getByTestId('chat-voice-toggle').click();
+      const talk = chat(page).getByTestId('chat-hold-to-talk');
+      await talk.waitFor(visible);
+
+      const hold = async (ms: number) => {
+        const box = (await talk.boundingBox())!;
+        await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+        await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+        await page.mouse.down();
+        await chat(page).locator('[data-testid="chat-hold-to-talk"][data-phase="pending"]').waitFor(visible);
+        await page.clock.runFor(350);
+        await chat(page).locator('[data-testid="chat-hold-to-talk"][data-record-state="1"]').waitFor(visible);
+        await page.getByTestId('voice-dialog').waitFor(visible);
+        await page.clock.runFor(ms);
+        await page.mouse.up();
+        await chat(page).locator('[data-testid="chat-hold-to-talk"][data-phase="rest"]').waitFor(visible);
+        await page.clock.resume();
+      };
+
+      await hold(800);
+      await page.getByText('说话时间太短').waitFor(visible);
+      if ((await rows(page).and(page.locator('[data-type="4"]')).count()) !== 0) throw new Error('a recording of 0.8 s was sent');
+
+      await pause(page);
+      await hold(61_500);
+      const voice = rows(page).and(page.locator('[data-type="4"]')).last();
+      await voice.getByText("60''").waitFor(visible);
+      await voice.locator('[data-testid="chat-status"][data-mark="none"]').waitFor({ state: 'attached', timeout: 15000 });
+      const sent = world.relay!.received.find((r) => r.payload['type'] === 4);
+      const meta = JSON.parse(String(sent?.payload['metadata'] ?? '{}')) as { durationMs?: number; suffix?: string };
+      if (meta.durationMs !== 60_000 || meta.suffix !== 'aac') throw new Error(`the voice message went out with ${JSON.stringify(meta)}`);
+      const upload = [...world.uploads.entries()].find(([k]) => k.endsWith('.aac'))?.[1];
+      if (!upload) throw new Error(`uploads: ${[...world.uploads.keys()].join(', ')}`);
+      // Where the browser encodes AAC, the file is ADTS, as the platform's other clients read it.
+      if (
+        (await page.evaluate(() => MediaRecorder.isTypeSupported('audio/mp4;codecs=mp4a.40.2'))) &&
+        (upload.bytes[0] !== 0xff || (upload.bytes[1]! & 0xf6) !== 0xf0)
+      )
+        throw new Error('the AAC recording was not sent as ADTS');
+
+      // A video from the album: its cover in the bubble, the player on a tap.
+      await pause(page);
+      await chat(page).getByTestId('chat-voice-toggle').click();
+      await chat(page).getByTestId('chat-input').waitFor(visible);
+      await pause(page);
+      await sendFromAlbum(page, 'video', VIDEO);
+      const video = rows(page).and(page.locator('[data-type="3"]')).last();
+      await video.getByTestId('chat-thumb').waitFor(visible);
+      await video.locator('[data-testid="chat-status"][data-mark="none"]').waitFor({ state: 'attached', timeout: 20000 });
+      await pause(page);
+      await video.getByTestId('chat-media').click();
+      await page.getByTestId('video-page').waitFor(visible);
+    },
+  },
+  {
+    name: 'a chat complaint with two pictures from the settings ends on its thanks, with the pictures’ signed addresses',
+    timeoutMs: 90000,
+    async run({ page, baseUrl, sandbox }) {
+      const world = await openQuietChat(page, baseUrl, sandbox);
       await pause(page);
       await chat(page).getByTestId('chat-settings').click();
       await pause(page);
@@ -208,6 +326,15 @@ const cases: E2eCase[] = [
     },
   },
 ];
+
+/** The chat with 张伟, whose client stays silent. */
+async function openQuietChat(page: Page, baseUrl: string, sandbox: Parameters<typeof openLinkAs>[2]): Promise<ReturnType<typeof chatWorld>> {
+  const world = chatWorld(sandbox.state);
+  world.partnersAnswer = false;
+  await openLinkAs(page, baseUrl, sandbox, MOBILE, `/chat?toClientId=${PARTNER}`);
+  await chat(page).getByTestId('chat-input').waitFor(visible);
+  return world;
+}
 
 /** The same chat opened again by the broadcast link, from the shell. */
 async function openLinkAsAgain(page: Page, sandbox: Parameters<typeof openLinkAs>[2]): Promise<void> {

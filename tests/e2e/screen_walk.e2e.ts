@@ -9,6 +9,7 @@ import { registerTexts } from '@/l10n/text_registry';
 import type { Sandbox } from '../../sandbox/sandbox';
 import { grantCompanies, joinCompany } from '../../sandbox/routes/account';
 import { chatWorld } from '../../sandbox/routes/chat';
+import { installFakeMicrophone } from './fake_microphone';
 import { setCreateCheck } from '../../sandbox/routes/supply_demand';
 import { fillOutCart, grantOutAuthorities } from '../../sandbox/routes/warehouse_out';
 import { fillNoticeCart } from '../../sandbox/routes/warehouse_collected_codes';
@@ -2701,6 +2702,36 @@ const steps: Step[] = [
       await page.getByTestId('filter-group-STATUS').waitFor({ state: 'hidden', timeout: 10000 });
       await route(page, '/processCardList').getByTestId('process-card').filter({ hasText: 'ZC20260301003' }).click();
       await route(page, '/processCardHandle').getByTestId('card-items').waitFor(visible);
+    },
+  },
+  {
+    screen: 'chat_voice_input',
+    startsPart: {
+      name: 'a chat by voice',
+      async ready(w) {
+        await installFakeMicrophone(w.page.context());
+        await logInAfresh(w);
+      },
+    },
+    async go(w) {
+      await goHome(w);
+      chatWorld(w.sandbox.state).partnersAnswer = false;
+      await openBroadcastLink(w, `/chat?toClientId=${CHAT_PARTNER}`);
+      const chat = route(w.page, '/chat?');
+      await chat.getByTestId('chat-voice-toggle').click();
+      await chat.getByTestId('chat-hold-to-talk').waitFor(visible);
+    },
+  },
+  {
+    screen: 'chat_voice_recording',
+    async go({ page }) {
+      // Held down: the overlay shows the volume and the hint until the finger is lifted.
+      const chat = route(page, '/chat?');
+      const box = (await chat.getByTestId('chat-hold-to-talk').boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.down();
+      await chat.locator('[data-testid="chat-hold-to-talk"][data-record-state="1"]').waitFor(visible);
+      await page.getByTestId('voice-dialog').waitFor(visible);
     },
   },
 ];

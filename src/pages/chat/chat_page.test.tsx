@@ -121,6 +121,24 @@ describe('the voice bubble', () => {
 });
 
 describe('the friend requests', () => {
+  it('page by 50: a full page asks for page 2, one of 49 ends the list and nothing more is asked', async () => {
+    const { FriendApply } = await import('@/services/model/friend_apply');
+    kit.signIn('buyer');
+    const page = (n: number, from: number) =>
+      Array.from({ length: n }, (_, i) =>
+        FriendApply.fromJson({ id: from + i, fromUsername: `申请人${from + i}`, createTime: '2026-06-01 08:00:00', status: 0 }),
+      );
+    const asked = kit.answer(ChatDao, 'searchFriendApply', page(50, 1), page(49, 51));
+    // jsdom lays nothing out; placed, the list's end is in view and the footer asks for pages as on a phone.
+    vi.spyOn(HTMLElement.prototype, 'offsetParent', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.parentElement;
+    });
+    await kit.open('/friendRequestList');
+    await waitFor(() => expect(document.querySelector('[data-footer-mode]')?.getAttribute('data-footer-mode')).toBe('noMore'));
+    expect(screen.getByTestId('windowed-rows').dataset['rowCount']).toBe('99');
+    expect(asked.mock.calls.map((c) => c[0])).toEqual([1, 2]);
+  });
+
   it('open a group at the first request and wherever the age group changes, the two days before today counting as recent', async () => {
     const { groupFriendApplies } = await import('./friend_request');
     const { FriendApply } = await import('@/services/model/friend_apply');

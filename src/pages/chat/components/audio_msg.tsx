@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { useBaseState } from '@/base/base_state';
+import { assetUrl } from '@/components/app_assets';
 import { appUi } from '@/utils/app_ui';
 import { platform } from '@/platform/platform';
 import type { ChatMessage } from '@/services/model/chat_message';
@@ -21,7 +22,6 @@ export function audioExtraWidth(seconds: number): number {
   return 25 * Math.sqrt(seconds);
 }
 
-/** A voice message: its length, a tap plays it; the first play marks the partner's message heard. */
 /** Fetches a voice file to the message's own path when it is not there yet; true when it is there. */
 async function ensureAudio(message: ChatMessage): Promise<boolean> {
   const path = message.getAudioPath();
@@ -34,6 +34,7 @@ async function ensureAudio(message: ChatMessage): Promise<boolean> {
   });
 }
 
+/** A voice message: its length, a tap plays it; the first play marks the partner's message heard. */
 export function AudioMsg({ message, isMine, onUpdate }: { message: ChatMessage; isMine: boolean; onUpdate?: () => void }) {
   const { l10n, setWidth, setSp, tapSingle } = useBaseState();
   const voice = useVoiceRecord();
@@ -71,7 +72,15 @@ export function AudioMsg({ message, isMine, onUpdate }: { message: ChatMessage; 
           textAlign: isMine ? 'right' : 'left',
         }}
       >
-        {`${seconds}''`}
+        <span className={isMine ? `${styles.voiceRow} ${styles.voiceRowMine}` : styles.voiceRow}>
+          <img
+            className={isMine ? `${styles.voiceIcon} ${styles.voiceIconMine}` : styles.voiceIcon}
+            src={assetUrl(playing ? 'assets/images/voice_playing.gif' : 'assets/images/voice_icon.png')}
+            alt=""
+            data-testid="chat-voice-icon"
+          />
+          <span>{`${seconds}''`}</span>
+        </span>
       </div>
     </div>
   );

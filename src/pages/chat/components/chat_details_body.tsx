@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { usePagedList } from '@/base/base_list_page_state';
+import { WindowedRows } from '@/base/windowed_rows';
 import { useBaseState } from '@/base/base_state';
 import { BuyMemberDialog } from '@/components/buy_member_dialog';
 import { Config } from '@/constant/config';
@@ -31,7 +32,12 @@ import { chatRoutes } from '@/pages/chat/chat_routes';
 import { CHAT_REFERENCE, MessageView } from './message_view';
 import styles from './chat_details_body.module.css';
 
-/** The scroll box of the list, shared with the page so that the input can bring the newest message into view. */
+/**
+ * The scroll box of the list, shared with the page so that the input can bring the newest message into view.
+ * The box runs bottom to top (a reversed column): its scroll origin is the newest end, so that older pages
+ * growing the list above, and rows above the screen taking their measured heights, leave the messages on
+ * screen where they are. Its scrollTop is 0 at the newest end and negative above it.
+ */
 export class ChatScrollController {
   element: HTMLElement | null = null;
   private animation = 0;
@@ -39,7 +45,12 @@ export class ChatScrollController {
   /** Distance from the newest end (the bottom), in logical pixels; 0 without a list. */
   get offset(): number {
     const e = this.element;
-    return e ? Math.max(0, e.scrollHeight - e.clientHeight - e.scrollTop) : 0;
+    return e ? Math.max(0, -e.scrollTop) : 0;
+  }
+
+  /** At the oldest end (the top), within a pixel: the browser's offsets may be fractional. */
+  get atOldestEnd(): boolean {
+    return this.element !== null && this.offset >= this.maxExtent - 1;
   }
 
   get maxExtent(): number {
@@ -60,8 +71,7 @@ export class ChatScrollController {
     const start = performance.now();
     const step = (t: number) => {
       const k = Math.min(1, (t - start) / ms);
-      const to = e.scrollHeight - e.clientHeight;
-      e.scrollTop = from + (to - from) * k;
+      e.scrollTop = from * (1 - k);
       if (k < 1) this.animation = requestAnimationFrame(step);
     };
     this.animation = requestAnimationFrame(step);
@@ -103,6 +113,14 @@ async function showRefusal(message: ChatMessage, l10n: AppLocalizations): Promis
   }
 }
 
+/** A message's height, in design units, until it has been drawn: a one-line text with its margins. */
+const ESTIMATED_ROW = 140;
+
+/** A message keeps its row (and its measured height) from its first showing through its echo and status changes. */
+function rowKeyOf(message: ChatMessage): string {
+  return message.localMessageId ?? message.messageId ?? String(message.seq);
+}
+
 export interface ChatDetailsBodyProps {
   controller: ChatScrollController;
   session: ChatSession;
@@ -112,12 +130,11 @@ export interface ChatDetailsBodyProps {
 
 /** The messages of one session, newest at the bottom, from the local store in pages of 15. */
 export function ChatDetailsBody({ controller, session, onUserDrag }: ChatDetailsBodyProps) {
-  const { l10n, isLocaleEn } = useBaseState();
+  const { l10n, isLocaleEn, setWidth } = useBaseState();
   const [list, setList] = useState<ChatListState>({ loaded: [], held: [] });
   const [pull, setPull] = useState(0);
   const box = useRef<HTMLDivElement>(null);
   const lastPageAt = useRef(0);
-  const keepFromNewest = useRef<number | null>(null);
   const dialogOpen = useRef(false);
   const drag = useRef<{ y: number; pull: number } | null>(null);
   const listRef = useRef(list);
@@ -138,7 +155,6 @@ export function ChatDetailsBody({ controller, session, onUserDrag }: ChatDetails
       return rows ?? [];
     },
     onPage: ({ rows, pageNum }) => {
-      keepFromNewest.current = controller.offset;
       setList((s) => ({ ...s, loaded: appendPage(s.loaded, rows, s.held) }));
       if (pageNum === 1) {
         const partner = rows.find((m) => !ChatUtils.isMySendMessage(m));
@@ -146,15 +162,6 @@ export function ChatDetailsBody({ controller, session, onUserDrag }: ChatDetails
       }
     },
   });
-
-  // An older page grows the list above what is read: the distance from the newest end stays.
-  useLayoutEffect(() => {
-    const e = box.current;
-    const keep = keepFromNewest.current;
-    if (!e || keep === null) return;
-    keepFromNewest.current = null;
-    e.scrollTop = e.scrollHeight - e.clientHeight - keep;
-  }, [list.loaded]);
 
   useEffect(() => {
     const el = box.current;
@@ -203,7 +210,7 @@ export function ChatDetailsBody({ controller, session, onUserDrag }: ChatDetails
   const onScroll = () => {
     const e = box.current;
     if (!e) return;
-    if (e.scrollTop <= 0 && !paged.noMore && paged.status === 'ready') void paged.onLoadMore();
+    if (controller.atOldestEnd && !paged.noMore && paged.status === 'ready') void paged.onLoadMore();
     const held = listRef.current.held;
     if (held.length > 0 && controller.offset < controller.maxExtent / 2) {
       const next = { loaded: [...held, ...listRef.current.loaded], held: [] };
@@ -224,7 +231,7 @@ export function ChatDetailsBody({ controller, session, onUserDrag }: ChatDetails
     const y = e.touches[0]?.clientY ?? d.y;
     const delta = y - d.y;
     d.y = y;
-    if (el.scrollTop > 0 && d.pull === 0) return;
+    if (!controller.atOldestEnd && d.pull === 0) return;
     const max = controller.maxExtent;
     const taken = applyPhysicsToUserOffset({ pixels: max + d.pull, minExtent: 0, maxExtent: max, viewport: el.clientHeight || 1 }, delta);
     d.pull = Math.max(0, d.pull + taken);
@@ -239,7 +246,7 @@ export function ChatDetailsBody({ controller, session, onUserDrag }: ChatDetails
   const shownAll = [...held, ...loaded];
   const warnOn = showsFirstContactWarning(session, shownAll, ChatUtils.getClientId()) ? (shownAll[0] ?? null) : null;
   const item = (message: ChatMessage, older: ChatMessage | null): ReactNode => (
-    <div key={message.localMessageId ?? message.messageId ?? String(message.seq)} className={styles.item} data-testid="chat-row">
+    <div className={styles.item} data-testid="chat-row">
       {needsTimeLabel(message.seq, older?.seq) ? (
         <div className={styles.time} data-testid="chat-time">
           {messageTimeText(message.seq, isLocaleEn)}
@@ -260,10 +267,10 @@ export function ChatDetailsBody({ controller, session, onUserDrag }: ChatDetails
       ) : null}
     </div>
   );
-  // Oldest at the top: the loaded list reversed, then the held-back messages below it.
-  const rows: ReactNode[] = [];
-  for (let i = loaded.length - 1; i >= 0; i--) rows.push(item(loaded[i]!, loaded[i + 1] ?? null));
-  for (let i = held.length - 1; i >= 0; i--) rows.push(item(held[i]!, held[i + 1] ?? loaded[0] ?? null));
+  // Oldest at the top: the loaded list reversed, then the held-back messages below it, each with its older neighbour.
+  const rows: { message: ChatMessage; older: ChatMessage | null }[] = [];
+  for (let i = loaded.length - 1; i >= 0; i--) rows.push({ message: loaded[i]!, older: loaded[i + 1] ?? null });
+  for (let i = held.length - 1; i >= 0; i--) rows.push({ message: held[i]!, older: held[i + 1] ?? loaded[0] ?? null });
   return (
     <div
       ref={box}
@@ -284,7 +291,12 @@ export function ChatDetailsBody({ controller, session, onUserDrag }: ChatDetails
             <span className={styles.spinner} />
           </div>
         ) : null}
-        {rows}
+        <WindowedRows
+          count={rows.length}
+          rowKey={(i) => rowKeyOf(rows[i]!.message)}
+          renderRow={(i) => item(rows[i]!.message, rows[i]!.older)}
+          estimatedRowHeight={setWidth(ESTIMATED_ROW)}
+        />
       </div>
     </div>
   );

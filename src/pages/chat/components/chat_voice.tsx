@@ -3,6 +3,8 @@ import { useBaseState } from '@/base/base_state';
 import { Config } from '@/constant/config';
 import { VoiceDialogMsgEvent } from '@/event/voice_dialog_msg_event';
 import { VoiceRecordDown } from '@/event/voice_record_down';
+import { assetUrl } from '@/components/app_assets';
+import { RecordingProgress } from '@/platform/audio';
 import type { ChatSession } from '@/services/model/chat_session';
 import { ChatUtils } from '@/utils/chat_utils';
 import { checkMicrophonePermission } from '@/utils/permission_utils';
@@ -18,6 +20,14 @@ export const CANCEL_SLIDE = 80;
 
 type Phase = 'rest' | 'pending' | 'recording';
 
+/** Levels at and above this many decibels show the loudest picture. */
+const LOUDEST_DB = 80;
+
+/** The overlay's volume picture for a level: 1 for silence to 7 at 80 dB and above. */
+export function volumeImageIndex(decibels: number): number {
+  return Math.max(1, Math.trunc((Math.min(decibels, LOUDEST_DB) / LOUDEST_DB) * 6 + 1));
+}
+
 /** The hold-to-talk button: hold to record, slide up to cancel, release to send. */
 export function ChatVoice({ chatSession }: { chatSession: ChatSession }) {
   const { l10n, setWidth } = useBaseState();
@@ -31,6 +41,8 @@ export function ChatVoice({ chatSession }: { chatSession: ChatSession }) {
     timer: ReturnType<typeof setTimeout> | null;
     max: ReturnType<typeof setTimeout> | null;
     recording: boolean;
+    /** The recorder's latest report: its time is the length the message is sent with. */
+    lastProgress: RecordingProgress | null;
   }>({
     y: 0,
     down: false,
@@ -38,16 +50,20 @@ export function ChatVoice({ chatSession }: { chatSession: ChatSession }) {
     timer: null,
     max: null,
     recording: false,
+    lastProgress: null,
   });
 
-  useEffect(
-    () => () => {
-      const p = press.current;
+  useEffect(() => {
+    const p = press.current;
+    const progress = Config.eventBus.on(RecordingProgress, (report) => {
+      p.lastProgress = report;
+    });
+    return () => {
+      progress.cancel();
       if (p.timer) clearTimeout(p.timer);
       if (p.max) clearTimeout(p.max);
-    },
-    [],
-  );
+    };
+  }, []);
 
   const finish = async (cancelled: boolean) => {
     const p = press.current;
@@ -65,10 +81,11 @@ export function ChatVoice({ chatSession }: { chatSession: ChatSession }) {
     p.recording = false;
     if (cancelled) {
       await voice.cancelRecord();
-      return;
+    } else {
+      const path = await voice.stopRecord();
+      if (path) await ChatUtils.sendAudioMsg(path, p.lastProgress?.durationMs ?? null, chatSession.toClientId, chatSession.commonNo);
     }
-    const done = await voice.stopRecord();
-    if (done) await ChatUtils.sendAudioMsg(done.path, done.durationMs, chatSession.toClientId, chatSession.commonNo);
+    p.lastProgress = null;
   };
 
   const begin = async () => {
@@ -145,6 +162,7 @@ export function ChatVoice({ chatSession }: { chatSession: ChatSession }) {
         role="button"
         data-testid="chat-hold-to-talk"
         data-phase={phase}
+        data-record-state={voice?.recordState ?? -1}
       >
         {text}
       </div>
@@ -153,18 +171,24 @@ export function ChatVoice({ chatSession }: { chatSession: ChatSession }) {
   );
 }
 
-/** The overlay while recording: the hint, which follows the slide. */
+/** The overlay while recording: the volume as the recorder hears it, and the hint, which follows the slide. */
 export function VoiceDialog() {
   const { l10n } = useBaseState();
   const [msg, setMsg] = useState<string>(l10n.chSwipeToCancelFirst);
+  const [volume, setVolume] = useState(0);
   useEffect(() => {
+    const progress = Config.eventBus.on(RecordingProgress, (report) => setVolume(report.decibels));
     const sub = Config.eventBus.on(VoiceDialogMsgEvent, (e) => setMsg(e.text ?? ''));
-    return () => sub.cancel();
+    return () => {
+      progress.cancel();
+      sub.cancel();
+    };
   }, []);
+  const picture = volumeImageIndex(volume);
   return (
     <div className={styles.dialog} data-testid="voice-dialog">
       <div className={styles.box}>
-        <span className={styles.level} />
+        <img className={styles.level} src={assetUrl(`assets/images/voice_volume_${picture}.webp`)} alt="" data-testid="voice-volume" data-volume={picture} />
         <span className={styles.msg}>{msg}</span>
       </div>
     </div>

@@ -1,17 +1,17 @@
 import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Config } from '@/constant/config';
 import { platform } from '@/platform/platform';
-import type { SoundPlayer } from '@/platform/audio';
+import type { RecordingProgress, SoundPlayer } from '@/platform/audio';
 import { log } from '@/utils/log_utils';
 
 /** -1 idle, 0 starting, 1 recording, 2 stopped, 4 cancelled. */
 export type RecordState = -1 | 0 | 1 | 2 | 4;
 
-/** A finished recording as the chat sends it. */
-export interface Recording {
-  readonly path: string;
-  readonly durationMs: number | null;
-}
+/**
+ * The longest wait for the recorder to open. A microphone that does not answer by then ends the press as a
+ * refused permission does, instead of holding the button, and a release, on a recorder that never comes.
+ */
+export const RECORDER_OPEN_MS = 5000;
 
 /** The recorder and the player of one open chat page. */
 export class VoiceRecordProvider {
@@ -21,6 +21,16 @@ export class VoiceRecordProvider {
   private readonly listeners = new Set<() => void>();
   private version = 0;
   private disposed = false;
+  /** The start under way, which a stop or a cancel waits for. */
+  private starting: Promise<boolean> | null = null;
+  private readonly endProgress: () => void;
+
+  constructor() {
+    // The recorder's reports go on the bus for the button and the overlay, while this page's recording runs.
+    this.endProgress = platform().audio.onRecordingProgress((progress: RecordingProgress) => {
+      if (this.recordState === 0 || this.recordState === 1) Config.eventBus.fire(progress);
+    });
+  }
 
   subscribe = (fn: () => void): (() => void) => {
     this.listeners.add(fn);
@@ -34,16 +44,30 @@ export class VoiceRecordProvider {
     for (const fn of this.listeners) fn();
   }
 
-  /** Starts a recording; false when the recorder cannot open, which ends the press as a refused permission does. */
-  async beginRecord(): Promise<boolean> {
+  /** Starts a recording; false when the recorder cannot open (or not in time), which ends the press as a refused permission does. */
+  beginRecord(): Promise<boolean> {
     this.recordState = 0;
-    let started = false;
-    try {
-      started = await platform().audio.startRecording();
-    } catch (e) {
+    const starting = this.open().finally(() => {
+      if (this.starting === starting) this.starting = null;
+    });
+    this.starting = starting;
+    return starting;
+  }
+
+  private async open(): Promise<boolean> {
+    const audio = platform().audio;
+    const opening = audio.startRecording().catch((e: unknown) => {
       log('voice record', e);
-    }
+      return false;
+    });
+    let late: ReturnType<typeof setTimeout> | undefined;
+    const started = await Promise.race([opening, new Promise<false>((r) => (late = setTimeout(() => r(false), RECORDER_OPEN_MS)))]);
+    clearTimeout(late);
     if (!started || this.disposed) {
+      // A recorder that opens after all, once no one waits for it, is closed again at once.
+      void opening.then(async (opened) => {
+        if (opened) await audio.stopRecording().catch(() => null);
+      });
       this.recordState = -1;
       this.notify();
       return false;
@@ -53,8 +77,9 @@ export class VoiceRecordProvider {
     return true;
   }
 
-  /** Ends the recording and writes it to a file of its own; null when nothing was recorded. */
-  async stopRecord(): Promise<Recording | null> {
+  /** Ends the recording and writes it to a file of its own, answering its path; null when nothing was recorded. */
+  async stopRecord(): Promise<string | null> {
+    if (this.starting) await this.starting;
     if (this.recordState !== 1) return null;
     this.recordState = 2;
     const done = await platform()
@@ -64,10 +89,11 @@ export class VoiceRecordProvider {
     if (!done || done.bytes.length === 0) return null;
     const path = `${Config.temporaryDirectoryPath}/${globalThis.crypto.randomUUID()}.aac`;
     await platform().files.write(path, done.bytes, done.mimeType);
-    return { path, durationMs: done.durationMs ?? done.seconds * 1000 };
+    return path;
   }
 
   async cancelRecord(): Promise<void> {
+    if (this.starting) await this.starting;
     if (this.recordState !== 1) {
       this.recordState = 4;
       return;
@@ -103,6 +129,7 @@ export class VoiceRecordProvider {
 
   dispose(): void {
     this.disposed = true;
+    this.endProgress();
     if (this.recordState === 1)
       void platform()
         .audio.stopRecording()
