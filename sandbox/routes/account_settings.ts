@@ -4,7 +4,9 @@ import { decryptPayPassword } from '../crypto';
 import { SANDBOX_APP_SMS_CODE } from './auth';
 
 interface AccountsFixture {
-  payPasswords: Record<string, string>;
+  /** Everyone's payment password until they change it, but for the people who have set none. */
+  defaultPayPassword: string;
+  payPasswordUnset: string[];
   promoters: Record<string, string>;
   linkedAccounts: JsonMap[];
   latestVersion: JsonMap;
@@ -13,7 +15,8 @@ interface AccountsFixture {
 
 /** What one sandbox keeps of each person's account settings, by mobile. */
 interface SettingsState {
-  payPasswords: Map<string, string>;
+  /** The passwords set or changed here; null for a person who has none. */
+  payPasswords: Map<string, string | null>;
   promoters: Map<string, string>;
   linked: Map<string, JsonMap[]>;
   /** Certificates of a checked SMS code, each good for one reset, by mobile. */
@@ -32,7 +35,7 @@ export function settingsState(ctx: Pick<RouteContext, 'state'>): SettingsState {
   return ctx.state.slot<SettingsState>('accountSettings', () => {
     const f = fixtureOf();
     return {
-      payPasswords: new Map(Object.entries(f.payPasswords)),
+      payPasswords: new Map(f.payPasswordUnset.map((mobile) => [mobile, null])),
       promoters: new Map(Object.entries(f.promoters)),
       linked: new Map(),
       certificates: new Map(),
@@ -48,12 +51,18 @@ function mobileOf(ctx: RouteContext): string {
   return mobile;
 }
 
+/** The person's payment password; null for one who has set none. */
+export function payPasswordOf(ctx: Pick<RouteContext, 'state'>, mobile: string): string | null {
+  const held = settingsState(ctx).payPasswords.get(mobile);
+  return held === undefined ? fixtureOf().defaultPayPassword : held;
+}
+
 /** Whether the decrypted payment password is the logged-in person's; nobody without one passes. */
 export function payPasswordIs(ctx: RouteContext, plain: string | null): boolean {
   const mobile = ctx.account?.mobile;
   if (!mobile || plain === null) return false;
-  const held = settingsState(ctx).payPasswords.get(mobile);
-  return held !== undefined && held === plain;
+  const held = payPasswordOf(ctx, mobile);
+  return held !== null && held === plain;
 }
 
 const SIX_DIGITS = /^\d{6}$/;
@@ -66,7 +75,7 @@ const SIX_DIGITS = /^\d{6}$/;
  * WeChat binding and the logout.
  */
 export default function register(app: SandboxApp): void {
-  app.api.get('/smUserSecuritySettings/payPwd/initialized', (ctx) => ok(settingsState(ctx).payPasswords.has(mobileOf(ctx))), { login: true });
+  app.api.get('/smUserSecuritySettings/payPwd/initialized', (ctx) => ok(payPasswordOf(ctx, mobileOf(ctx)) !== null), { login: true });
   app.api.post('/smUserSecuritySettings/payPwd/sendSmsCodeForModifyPayPwd', (ctx) => (mobileOf(ctx) ? ok(true, '验证码已发送') : fail('发送失败')), {
     login: true,
   });

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { settingsState } from '../../sandbox/routes/account_settings';
+import { payPasswordOf, settingsState } from '../../sandbox/routes/account_settings';
 import { openLinkAs, recordOpenedUrls, route, visible } from './app_flows';
 import type { E2eCase } from './e2e_kit';
 
@@ -53,7 +53,7 @@ const cases: E2eCase[] = [
       await form.getByTestId('pwd-save').click();
       await page.getByText('支付密码已设置').waitFor(visible);
       await form.waitFor({ state: 'detached', timeout: 10000 });
-      if (settingsState(sandbox).payPasswords.get(MOBILE) !== '123456') throw new Error('the sandbox did not keep the first password');
+      if (payPasswordOf(sandbox, MOBILE) !== '123456') throw new Error('the sandbox did not keep the first password');
 
       // Set now: the row opens the menu, whose change asks for the old password.
       await pause(page);
@@ -76,7 +76,7 @@ const cases: E2eCase[] = [
       await route(page, '/modifyPwd').getByTestId('pwd-save').click();
       await page.getByText('支付密码已修改').waitFor(visible);
       await route(page, '/modifyPwd').waitFor({ state: 'detached', timeout: 10000 });
-      if (settingsState(sandbox).payPasswords.get(MOBILE) !== '654321') throw new Error('the sandbox did not take the changed password');
+      if (payPasswordOf(sandbox, MOBILE) !== '654321') throw new Error('the sandbox did not take the changed password');
     },
   },
   {

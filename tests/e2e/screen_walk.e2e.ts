@@ -2465,12 +2465,19 @@ const steps: Step[] = [
     },
   },
   {
-    screen: 'settings_pay_password_first',
+    screen: 'settings_pay_password_menu',
     async go(w) {
       await back(w);
       await route(w.page, '/scanSetting').waitFor({ state: 'detached', timeout: 10000 });
       await w.page.waitForTimeout(350);
       await route(w.page, '/setting').getByTestId('set-password').click();
+      await route(w.page, '/passwordSetting').getByTestId('pwd-forget').waitFor(visible);
+    },
+  },
+  {
+    screen: 'settings_pay_password_reset',
+    async go(w) {
+      await route(w.page, '/passwordSetting').getByTestId('pwd-forget').click();
       await route(w.page, '/modifyPwd').getByTestId('pwd-send').waitFor(visible);
     },
   },
@@ -2493,6 +2500,8 @@ const steps: Step[] = [
       await w.page.locator('.adm-popup-body .adm-number-keyboard').last().waitFor({ state: 'hidden', timeout: 10000 });
       await back(w);
       await route(w.page, '/modifyPwd').waitFor({ state: 'detached', timeout: 10000 });
+      await back(w);
+      await route(w.page, '/passwordSetting').waitFor({ state: 'detached', timeout: 10000 });
       await w.page.waitForTimeout(350);
       await route(w.page, '/setting').getByTestId('set-unbind').click();
       await route(w.page, '/thirdAccountUnbind').getByTestId('unbind-row').nth(1).waitFor(visible);
@@ -2540,19 +2549,10 @@ const steps: Step[] = [
     },
   },
   {
-    screen: 'settings_pay_password_menu',
+    screen: 'message_settings',
     async go(w) {
       await route(w.page, '/addPromoter').locator('button[aria-label="close"]').click();
       await route(w.page, '/addPromoter').waitFor({ state: 'detached', timeout: 10000 });
-      await goHome(w);
-      // The balance payment's "忘记密码" link opens the menu for a user who has a password.
-      await openBroadcastLink(w, '/passwordSetting');
-      await route(w.page, '/passwordSetting').getByTestId('pwd-forget').waitFor(visible);
-    },
-  },
-  {
-    screen: 'message_settings',
-    async go(w) {
       await goHome(w);
       // The message centre's settings action opens it.
       await openBroadcastLink(w, '/messageSetting');
