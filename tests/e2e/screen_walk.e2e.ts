@@ -2317,6 +2317,51 @@ const steps: Step[] = [
     },
     scrollThrough: 'section[data-route^="/applyInvoiceDetailPage"] [data-testid="bill-detail-page"]',
   },
+  {
+    screen: 'my_member_card',
+    startsPart: {
+      name: 'a warehouse seller: the member card, the seller tools, the report centre and the process cards',
+      async ready(w) {
+        grantClerk(w.sandbox);
+        const profile = w.sandbox.state.accounts.findOrCreate(MOBILE).profile;
+        profile['authorities'] = [...(profile['authorities'] as string[]), 'SAAS_REPORT', 'PROCESS_CARD', 'QUALITY_INSPECTION', 'BUY_SELL_PRICE_HIS'];
+        joinCompany(w.sandbox.state, MOBILE, '13500135000', '1650384729301856257');
+        await logInAfresh(w);
+      },
+    },
+    async go({ page }) {
+      await tap(page, 'tab-home');
+      await page.getByTestId('member-card').waitFor(visible);
+      await page
+        .getByTestId('personal-mobile')
+        .getByText(/^\d{3} \d{4} \d{4}$/)
+        .waitFor(visible);
+    },
+  },
+  {
+    screen: 'my_seller_tools',
+    scrollThrough: '[data-testid="my-page"] .my-page-body',
+    async go({ page }) {
+      await page.getByTestId('seller-tools').getByTestId('seller-entry').first().waitFor(visible);
+      await page.getByTestId('erp-services').waitFor(visible);
+    },
+  },
+  {
+    screen: 'my_report_center',
+    async go({ page }) {
+      await page.getByTestId('erp-services').getByTestId('erp-20').click();
+      await page.getByTestId('report-center').getByTestId('layer-report-12').waitFor(visible);
+    },
+  },
+  {
+    screen: 'my_process_card_sheet',
+    async go({ page }) {
+      await page.getByTestId('report-center').click({ position: { x: 8, y: 8 } });
+      await page.getByTestId('report-center').waitFor({ state: 'detached', timeout: 10000 });
+      await page.getByTestId('erp-services').getByTestId('erp-15').click();
+      await page.getByTestId('process-card-sheet').locator('[data-testid="layer-process-1"][data-badge="true"]').waitFor(visible);
+    },
+  },
 ];
 
 /** The seller the walker writes to; the sandbox has him answer. */
@@ -2546,6 +2591,13 @@ const KNOWN_EXCEPTIONS: Partial<Record<string, Partial<Record<Check, string>>>> 
   chat_post_card: { language: 'the card\'s "你可能想咨询这条…信息" and "咨询" are Chinese in both languages' },
   chat_complaint_form: { language: 'the evidence heading "图片证据（选填）" is Chinese in both languages' },
   friend_request_list: { language: 'the status texts "查看" and "已添加" are Chinese in both languages' },
+  // The cloud factory's seller entry and the process-card sheet's first two views read the same in both languages.
+  tab_home_warehouse: { language: 'the seller entry "云工厂" is Chinese in both languages' },
+  my_company_chooser: { language: 'the seller entry "云工厂" behind the chooser is Chinese in both languages' },
+  my_member_card: { language: 'the seller entry "云工厂" is Chinese in both languages' },
+  my_seller_tools: { language: 'the seller entry "云工厂" is Chinese in both languages' },
+  my_report_center: { language: 'the seller entry "云工厂" behind the report centre is Chinese in both languages' },
+  my_process_card_sheet: { language: 'the views "待质检" and "待打包" are Chinese in both languages' },
 };
 
 /** Findings of one kind shown per screen; the rest are counted. */
