@@ -2320,12 +2320,13 @@ const steps: Step[] = [
   {
     screen: 'my_member_card',
     startsPart: {
-      name: 'a warehouse seller: the member card, the seller tools, the report centre and the process cards',
+      name: 'a warehouse seller: the member card, the seller tools, the report centre, the process cards and the VIP purchase',
       async ready(w) {
         grantClerk(w.sandbox);
         const profile = w.sandbox.state.accounts.findOrCreate(MOBILE).profile;
         profile['authorities'] = [...(profile['authorities'] as string[]), 'SAAS_REPORT', 'PROCESS_CARD', 'QUALITY_INSPECTION', 'BUY_SELL_PRICE_HIS'];
         joinCompany(w.sandbox.state, MOBILE, '13500135000', '1650384729301856257');
+        await boardNoticeConfirmed(w);
         await logInAfresh(w);
       },
     },
@@ -2360,6 +2361,30 @@ const steps: Step[] = [
       await page.getByTestId('report-center').waitFor({ state: 'detached', timeout: 10000 });
       await page.getByTestId('erp-services').getByTestId('erp-15').click();
       await page.getByTestId('process-card-sheet').locator('[data-testid="layer-process-1"][data-badge="true"]').waitFor(visible);
+    },
+  },
+  {
+    // Posting on the board asks for membership; the prompt leads to the purchase.
+    screen: 'vip_purchase',
+    async go({ page, sandbox, t }) {
+      await page.getByTestId('process-card-sheet').click({ position: { x: 8, y: 8 } });
+      await page.getByTestId('process-card-sheet').waitFor({ state: 'detached', timeout: 10000 });
+      setCreateCheck(sandbox.state, MOBILE, 'member');
+      await tap(page, 'tab-supplyDemand');
+      await tap(page, 'release-button');
+      await page.getByTestId('release-dialog').waitFor(visible);
+      await tap(page, 'release-supply');
+      await page.getByTestId('buy-member').getByText(t.memberPayFor, { exact: true }).click();
+      const pay = route(page, '/personalMemberPay');
+      await pay.locator('[data-testid="set-meal"][aria-selected="true"]').waitFor(visible);
+      await pay.getByTestId('privileges').waitFor(visible);
+    },
+  },
+  {
+    screen: 'vip_purchase_leave',
+    async go(w) {
+      await back(w);
+      await w.page.getByRole('dialog').getByText(w.t.memberPayContinue, { exact: true }).waitFor(visible);
     },
   },
 ];
@@ -2598,6 +2623,11 @@ const KNOWN_EXCEPTIONS: Partial<Record<string, Partial<Record<Check, string>>>> 
   my_seller_tools: { language: 'the seller entry "云工厂" is Chinese in both languages' },
   my_report_center: { language: 'the seller entry "云工厂" behind the report centre is Chinese in both languages' },
   my_process_card_sheet: { language: 'the views "待质检" and "待打包" are Chinese in both languages' },
+  // The payment methods keep their Chinese names, and the agreement its Chinese title, in both languages.
+  vip_purchase: {
+    language: 'the method names "支付宝" and "微信" (in "支付宝Pay", "Can\'t use as 微信 not installed") and "付费会员服务协议" are Chinese in both languages',
+  },
+  vip_purchase_leave: { language: 'the page behind the question keeps the Chinese method names and agreement title in both languages' },
 };
 
 /** Findings of one kind shown per screen; the rest are counted. */

@@ -3,7 +3,7 @@ import { RouteParam as P, defineRoute } from '@/router/route';
 /** VIP membership and the user's people: business cards, follows and favourites. */
 export const memberRoutes = {
   personalMember: defineRoute('/personalMember', {}, { standIn: 'PersonalMember' }),
-  personalMemberPay: defineRoute('/personalMemberPay', {}, { standIn: 'PersonalMemberPay' }),
+  personalMemberPay: defineRoute('/personalMemberPay', {}),
   /** The member days earned so far and those left, both whole numbers. */
   obtainMember: defineRoute('/obtainMember', { addDays: P.strictInteger, leftDays: P.strictInteger }, { standIn: 'ObtainMember' }),
   obtainMemberDetail: defineRoute('/obtainMemberDetail', {}, { standIn: 'ObtainMemberDetail' }),

@@ -81,7 +81,7 @@ export function MemberCard({
 }) {
   const { l10n, setWidth } = useBaseState();
   const { certified, vipExpiry } = memberCardState(user);
-  const arrow = <RightOutline width={setWidth(24)} height={setWidth(24)} color={colors.whiteColor} />;
+  const arrow = <RightOutline width={setWidth(20)} height={setWidth(20)} color={colors.whiteColor} />;
   const mark = setWidth(28);
   return (
     <div className={styles.memberCard} data-testid="member-card">

@@ -1,0 +1,11 @@
+import { createElement } from 'react';
+import { routePage } from '@/router/handler';
+import { memberRoutes } from './member_routes';
+
+export const personalMemberPayHandler = routePage(
+  memberRoutes.personalMemberPay,
+  () => import('./personal_member_pay'),
+  (m) => createElement(m.PersonalMemberPay),
+);
+
+export const memberRoutePages = [personalMemberPayHandler];
