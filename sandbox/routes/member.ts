@@ -84,6 +84,8 @@ export default function register(app: SandboxApp): void {
     },
     { login: true },
   );
+  // The history of member days received, the same for every user of the sandbox.
+  app.api.get('/api/userVip/detail', () => ok(fixture<JsonMap>('member', 'history')), { login: true });
   app.api.get(
     '/api/paidStatus/:orderId',
     (ctx) => {

@@ -2364,11 +2364,23 @@ const steps: Step[] = [
     },
   },
   {
+    // The records open from the membership page's app bar, a page still to come; a link reaches them meanwhile.
+    screen: 'vip_days_history',
+    async go(w) {
+      await w.page.getByTestId('process-card-sheet').click({ position: { x: 8, y: 8 } });
+      await w.page.getByTestId('process-card-sheet').waitFor({ state: 'detached', timeout: 10000 });
+      await goHome(w);
+      await openBroadcastLink(w, '/obtainMemberDetail');
+      await route(w.page, '/obtainMemberDetail').getByTestId('record').first().waitFor(visible);
+    },
+  },
+  {
     // Posting on the board asks for membership; the prompt leads to the purchase.
     screen: 'vip_purchase',
-    async go({ page, sandbox, t }) {
-      await page.getByTestId('process-card-sheet').click({ position: { x: 8, y: 8 } });
-      await page.getByTestId('process-card-sheet').waitFor({ state: 'detached', timeout: 10000 });
+    async go(w) {
+      const { page, sandbox, t } = w;
+      await back(w);
+      await route(page, '/obtainMemberDetail').waitFor({ state: 'detached', timeout: 10000 });
       setCreateCheck(sandbox.state, MOBILE, 'member');
       await tap(page, 'tab-supplyDemand');
       await tap(page, 'release-button');

@@ -8,4 +8,10 @@ export const personalMemberPayHandler = routePage(
   (m) => createElement(m.PersonalMemberPay),
 );
 
-export const memberRoutePages = [personalMemberPayHandler];
+export const obtainMemberDetailHandler = routePage(
+  memberRoutes.obtainMemberDetail,
+  () => import('./obtain_member_detail'),
+  (m) => createElement(m.ObtainMemberDetail),
+);
+
+export const memberRoutePages = [personalMemberPayHandler, obtainMemberDetailHandler];

@@ -6,7 +6,7 @@ export const memberRoutes = {
   personalMemberPay: defineRoute('/personalMemberPay', {}),
   /** The member days earned so far and those left, both whole numbers. */
   obtainMember: defineRoute('/obtainMember', { addDays: P.strictInteger, leftDays: P.strictInteger }, { standIn: 'ObtainMember' }),
-  obtainMemberDetail: defineRoute('/obtainMemberDetail', {}, { standIn: 'ObtainMemberDetail' }),
+  obtainMemberDetail: defineRoute('/obtainMemberDetail', {}),
   personalInformation: defineRoute('/personalInformation', {}, { standIn: 'PersonalInformation' }),
   /** One field of the profile: "type" names it, "content" is its value. */
   personalInformationModify: defineRoute('/personalInformationModify', { type: P.text, content: P.text }, { standIn: 'ModifyPersonalInfo' }),

@@ -17,6 +17,11 @@ export const memberTexts = defineTexts(
     memberPayLeave: '您离成功只有一步之遥了，\n 确认狠心放弃么？',
     memberPayAbort: '狠心放弃',
     memberPayContinue: '继续支付',
+
+    memberRecords: '明细记录',
+    memberRecentRecords: '显示最近获得会员的记录',
+    memberNoContent: '暂无内容',
+    memberDay: '天',
   },
   {
     memberPayTitle: 'Open membership',
@@ -33,5 +38,10 @@ export const memberTexts = defineTexts(
     memberPayLeave: 'You are only one step away from success. \nAre you sure you want to give up? ',
     memberPayAbort: 'Abort',
     memberPayContinue: 'Continue to pay',
+
+    memberRecords: 'Records',
+    memberRecentRecords: 'Recent records',
+    memberNoContent: 'No content',
+    memberDay: 'Day',
   },
 );
