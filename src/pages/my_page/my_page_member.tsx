@@ -81,7 +81,12 @@ export function MemberCard({
 }) {
   const { l10n, setWidth } = useBaseState();
   const { certified, vipExpiry } = memberCardState(user);
-  const arrow = <RightOutline width={setWidth(20)} height={setWidth(20)} color={colors.whiteColor} />;
+  const withArrow = (title: string) => (
+    <>
+      <span>{title}</span>
+      <RightOutline width={setWidth(20)} height={setWidth(20)} color={colors.whiteColor} />
+    </>
+  );
   const mark = setWidth(28);
   return (
     <div className={styles.memberCard} data-testid="member-card">
@@ -96,10 +101,7 @@ export function MemberCard({
               <span>{l10n.myVerified}</span>
             </>
           ) : (
-            <>
-              <span>{l10n.myNotVerified}</span>
-              {arrow}
-            </>
+            withArrow(l10n.myNotVerified)
           )
         }
         subtitle={certified ? l10n.myVerifiedSub : l10n.myNotVerifiedSub}
@@ -109,12 +111,7 @@ export function MemberCard({
         grow={4}
         testId="member-vip"
         onTap={onVip}
-        title={
-          <>
-            <span>{l10n.myVipMember}</span>
-            {arrow}
-          </>
-        }
+        title={withArrow(l10n.myVipMember)}
         subtitle={vipExpiry === null ? l10n.myVipExpired : `${vipExpiry} ${l10n.myVipExpiry}`}
       />
       <div className={styles.divider} />
@@ -122,12 +119,7 @@ export function MemberCard({
         grow={4}
         testId="member-company"
         onTap={onCompanyCertification}
-        title={
-          <>
-            <span>{l10n.myCompanyCertification}</span>
-            {arrow}
-          </>
-        }
+        title={withArrow(l10n.myCompanyCertification)}
         subtitle={l10n.myCompanyCertificationSub}
       />
     </div>
