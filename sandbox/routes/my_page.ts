@@ -8,6 +8,8 @@ interface MyPageFixture {
   leadStatistics: JsonMap;
   followersCount: number;
   moreServices: JsonMap[];
+  /** The companies that switched the approval module on. */
+  bpmCompanyIds: string[];
 }
 
 const data = () => fixture<MyPageFixture>('user', 'my_page');
@@ -78,6 +80,10 @@ export default function register(app: SandboxApp): void {
     },
     { login: true },
   );
-  app.api.get('/company_platform_products/opened/bpm_module', () => ok(false), { login: true });
+  app.api.get(
+    '/company_platform_products/opened/bpm_module',
+    (ctx) => ok(data().bpmCompanyIds.includes(String(ctx.account?.profile['defaultCompanyId'] ?? ''))),
+    { login: true },
+  );
   app.cdn.get('/app/:env/appMoreService.json', (ctx) => ({ status: 200, body: fillCdn(data().moreServices, cdnOf(ctx)) }));
 }

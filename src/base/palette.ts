@@ -113,6 +113,12 @@ const values = {
   /** The chart tooltip's ground and its title bar. */
   chartTooltipColor: '#212945',
   chartTooltipTitleColor: '#303a56',
+  /** The my page's member card, dark to light. */
+  memberCardStartColor: '#3b3a4c',
+  memberCardEndColor: '#665d73',
+  /** The dark ground of the membership pages and their light gold. */
+  memberDarkColor: '#232323',
+  memberGoldColor: '#fde6cc',
   /** The sales-out entry's warehouse field and the head of a cart line's box table. */
   scanOutPanelColor: '#f5f6f8',
   /** The scan-in page's tabs, totals and scan buttons. */

@@ -11,6 +11,7 @@ import { costTexts } from '@/pages/cost/cost_texts';
 import { shellTexts } from '@/pages/main/shell_texts';
 import { loginTexts } from '@/pages/login/login_texts';
 import { myPageTexts } from '@/pages/my_page/my_page_texts';
+import { memberTexts } from '@/pages/member/member_texts';
 import { orderFormTexts } from '@/pages/seller/order_form_texts';
 import { newsTexts } from '@/pages/news/news_texts';
 import { procurementTexts } from '@/pages/procurement/procurement_texts';
@@ -62,6 +63,7 @@ export const appTexts = mergeTextGroups(
   goodsTexts,
   auctionTexts,
   myPageTexts,
+  memberTexts,
   auctionPageTexts,
   orderFormTexts,
   costTexts,

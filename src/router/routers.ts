@@ -23,6 +23,7 @@ import { loginRoutes } from '@/pages/login/login_routes';
 import { mainRoutePages } from '@/pages/main/main_route_pages';
 import { mainRoutes } from '@/pages/main/main_routes';
 import { memberRoutes } from '@/pages/member/member_routes';
+import { memberRoutePages } from '@/pages/member/member_route_pages';
 import { messageRoutes } from '@/pages/message/message_routes';
 import { newsRoutePages } from '@/pages/news/news_route_pages';
 import { newsRoutes } from '@/pages/news/news_routes';
@@ -107,7 +108,7 @@ const features: readonly Feature[] = [
   feature(supplyDemandRoutes, supplyDemandRoutePages),
   feature(messageRoutes, messageRoutePages),
   feature(chatRoutes, chatRoutePages),
-  feature(memberRoutes),
+  feature(memberRoutes, memberRoutePages),
   feature(newsRoutes, newsRoutePages),
   feature(analysisRoutes, analysisRoutePages),
   feature(profitsRoutes),

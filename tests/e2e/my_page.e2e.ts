@@ -1,4 +1,5 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
+import { joinCompany } from '../../sandbox/routes/account';
 import { logIn, route, startApp, visible } from './app_flows';
 import type { E2eCase } from './e2e_kit';
 
@@ -12,6 +13,18 @@ const COMPANIES = [
 const CLERK = '13500135000';
 // The seller's administrator: the same company, none of the warehouse authorities.
 const ADMIN = '13800138000';
+
+/** A Sunday at noon, UTC: the same Sunday from UTC−11 to UTC+11, in the week from Monday the 8th. */
+const A_SUNDAY = Date.parse('2026-06-14T12:00:00Z');
+
+const slotsOf = (block: Locator, testId: string) =>
+  block.getByTestId(testId).evaluateAll((els) => els.map((e) => e.getAttribute('data-slot') ?? e.getAttribute('data-key')));
+
+/** Taps the dimmed part of an overlay, beside its card, and waits until it has gone. */
+async function tapBeside(layer: Locator): Promise<void> {
+  await layer.click({ position: { x: 8, y: 8 } });
+  await layer.waitFor({ state: 'detached', timeout: 10000 });
+}
 
 async function balanceIs(page: Page, text: string): Promise<void> {
   await page.getByTestId('my-balance').getByText(text, { exact: true }).waitFor(visible);
@@ -79,6 +92,59 @@ const cases: E2eCase[] = [
       await page.getByTestId('buyer-services').waitFor(visible);
       await balanceIs(page, '￥ 256,000');
       if ((await page.getByTestId('erp-services').count()) !== 0) throw new Error('the block shows without an authority');
+    },
+  },
+  {
+    name: "an administrator of a seller without broking, approvals or factories sees seven seller entries, the sales orders' dot among them",
+    timeoutMs: 90000,
+    async run({ page, baseUrl, sandbox }) {
+      joinCompany(sandbox.state, ADMIN, 'sellerTools', 'c-seller-plain');
+      await startApp(page, baseUrl);
+      await logIn(page, sandbox, ADMIN);
+      const tools = page.getByTestId('seller-tools');
+      await tools.locator('[data-testid="seller-salesOrders"][data-badge="true"]').waitFor(visible);
+      const slots = await slotsOf(tools, 'seller-entry');
+      if (JSON.stringify(slots) !== JSON.stringify(['1', '2', '3', '4', '5', '9', '10'])) throw new Error(`the seller tools are ${JSON.stringify(slots)}`);
+      await tools.getByTestId('seller-salesOrders').click();
+      await route(page, '/orderList').waitFor(visible);
+    },
+  },
+  {
+    name: "a warehouse user opens a report with this week's dates from the report centre, which stays until a tap beside it, then the process-card sheet",
+    timeoutMs: 90000,
+    startsAt: A_SUNDAY,
+    async run({ page, baseUrl, sandbox }) {
+      const profile = sandbox.state.accounts.findOrCreate(CLERK).profile;
+      profile['authorities'] = [...(profile['authorities'] as string[]), 'SAAS_REPORT', 'PROCESS_CARD'];
+      await startApp(page, baseUrl);
+      await logIn(page, sandbox, CLERK);
+      const erp = page.getByTestId('erp-services');
+      await erp.getByTestId('erp-20').click();
+      const centre = page.getByTestId('report-center');
+      await centre.waitFor(visible);
+      const reports = await slotsOf(centre, 'layer-entry');
+      const expected = ['report-1', 'report-2', 'report-3', 'report-4', 'report-5', 'report-6', 'report-7', 'report-8', 'report-9', 'report-12'];
+      if (JSON.stringify(reports) !== JSON.stringify(expected)) throw new Error(`the report centre shows ${JSON.stringify(reports)}`);
+
+      await centre.getByTestId('layer-report-3').click();
+      const web = route(page, '/webView');
+      await web.waitFor(visible);
+      const opened = new URLSearchParams((await web.getAttribute('data-route'))!.split('?')[1]).get('url') ?? '';
+      if (!opened.endsWith('/api/stowly/warehouseWarrant?startTime=2026-06-08&endTime=2026-06-14')) throw new Error(`the inbound orders opened ${opened}`);
+      await web.locator('.adm-nav-bar-back').first().click();
+      await web.waitFor({ state: 'detached', timeout: 10000 });
+      await tapBeside(centre);
+
+      await erp.getByTestId('erp-15').click();
+      const sheet = page.getByTestId('process-card-sheet');
+      await sheet.locator('[data-testid="layer-process-1"][data-badge="true"]').waitFor(visible);
+      if ((await sheet.locator('[data-badge="true"]').count()) !== 1) throw new Error('the sheet shows a dot besides the one of the cards to check');
+      await sheet.getByTestId('layer-process-1').click();
+      const list = route(page, '/processCardList');
+      await list.getByTestId('stand-in-values').getByText('10,30').waitFor(visible);
+      await list.locator('.adm-nav-bar-back').first().click();
+      await list.waitFor({ state: 'detached', timeout: 10000 });
+      await tapBeside(sheet);
     },
   },
 ];

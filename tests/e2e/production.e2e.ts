@@ -137,7 +137,7 @@ const cases: E2eCase[] = [
       const { page, sandbox } = ctx;
       const erp = await openMyErp(ctx, false);
       await erp.getByTestId('erp-15').click();
-      await page.getByTestId('process-card-pack').click();
+      await page.getByTestId('layer-process-2').click();
       const list = route(page, '/processCardList?status=50');
       await list.getByTestId('process-card').first().waitFor(visible);
 
@@ -163,7 +163,7 @@ const cases: E2eCase[] = [
       const { page, sandbox } = ctx;
       const erp = await openMyErp(ctx, false);
       await erp.getByTestId('erp-15').click();
-      await page.getByTestId('process-card-inspect').click();
+      await page.getByTestId('layer-process-1').click();
       const list = route(page, '/processCardList?status=10');
       await list.getByTestId('process-card').first().waitFor(visible);
 
@@ -216,7 +216,7 @@ const cases: E2eCase[] = [
       const { page, sandbox } = ctx;
       const erp = await openMyErp(ctx, false);
       await erp.getByTestId('erp-15').click();
-      await page.getByTestId('process-card-all').click();
+      await page.getByTestId('layer-process-3').click();
       const list = route(page, '/processCardList');
       await list.getByTestId('process-card').first().waitFor(visible);
       if ((await list.getByTestId('card-scan').count()) !== 0) throw new Error('all cards show a scan bar');

@@ -2642,7 +2642,7 @@ const steps: Step[] = [
   {
     screen: 'process_card_pack_list',
     async go({ page }) {
-      await page.getByTestId('process-card-pack').click();
+      await page.getByTestId('layer-process-2').click();
       await route(page, '/processCardList').getByTestId('process-card').first().waitFor(visible);
     },
   },
@@ -2651,7 +2651,7 @@ const steps: Step[] = [
     async go(w) {
       await back(w);
       await route(w.page, '/processCardList').waitFor({ state: 'detached', timeout: 10000 });
-      await w.page.getByTestId('process-card-inspect').click();
+      await w.page.getByTestId('layer-process-1').click();
       await route(w.page, '/processCardList').getByTestId('process-card').first().waitFor(visible);
     },
   },
@@ -2680,7 +2680,7 @@ const steps: Step[] = [
       await handle.waitFor({ state: 'detached', timeout: 10000 });
       await back(w);
       await route(w.page, '/processCardList').waitFor({ state: 'detached', timeout: 10000 });
-      await w.page.getByTestId('process-card-all').click();
+      await w.page.getByTestId('layer-process-3').click();
       await route(w.page, '/processCardList').getByTestId('process-card').first().waitFor(visible);
     },
   },
@@ -2732,6 +2732,88 @@ const steps: Step[] = [
       await page.mouse.down();
       await chat.locator('[data-testid="chat-hold-to-talk"][data-record-state="1"]').waitFor(visible);
       await page.getByTestId('voice-dialog').waitFor(visible);
+    },
+  },
+  {
+    screen: 'my_member_card',
+    startsPart: {
+      name: 'a warehouse seller: the member card, the seller tools, the report centre, the process cards and the VIP purchase',
+      async ready(w) {
+        grantClerk(w.sandbox);
+        const profile = w.sandbox.state.accounts.findOrCreate(MOBILE).profile;
+        profile['authorities'] = [...(profile['authorities'] as string[]), 'SAAS_REPORT', 'PROCESS_CARD', 'QUALITY_INSPECTION', 'BUY_SELL_PRICE_HIS'];
+        joinCompany(w.sandbox.state, MOBILE, '13500135000', '1650384729301856257');
+        await boardNoticeConfirmed(w);
+        await logInAfresh(w);
+      },
+    },
+    async go({ page }) {
+      await tap(page, 'tab-home');
+      await page.getByTestId('member-card').waitFor(visible);
+      await page
+        .getByTestId('personal-mobile')
+        .getByText(/^\d{3} \d{4} \d{4}$/)
+        .waitFor(visible);
+    },
+  },
+  {
+    screen: 'my_seller_tools',
+    scrollThrough: '[data-testid="my-page"] .my-page-body',
+    async go({ page }) {
+      await page.getByTestId('seller-tools').getByTestId('seller-entry').first().waitFor(visible);
+      await page.getByTestId('erp-services').waitFor(visible);
+    },
+  },
+  {
+    screen: 'my_report_center',
+    async go({ page }) {
+      await page.getByTestId('erp-services').getByTestId('erp-20').click();
+      await page.getByTestId('report-center').getByTestId('layer-report-12').waitFor(visible);
+    },
+  },
+  {
+    screen: 'my_process_card_sheet',
+    async go({ page }) {
+      await page.getByTestId('report-center').click({ position: { x: 8, y: 8 } });
+      await page.getByTestId('report-center').waitFor({ state: 'detached', timeout: 10000 });
+      await page.getByTestId('erp-services').getByTestId('erp-15').click();
+      await page.getByTestId('process-card-sheet').locator('[data-testid="layer-process-1"][data-badge="true"]').waitFor(visible);
+    },
+  },
+  {
+    // The records open from the membership page's app bar, a page still to come; a link reaches them meanwhile.
+    screen: 'vip_days_history',
+    async go(w) {
+      await w.page.getByTestId('process-card-sheet').click({ position: { x: 8, y: 8 } });
+      await w.page.getByTestId('process-card-sheet').waitFor({ state: 'detached', timeout: 10000 });
+      await goHome(w);
+      await openBroadcastLink(w, '/obtainMemberDetail');
+      await route(w.page, '/obtainMemberDetail').getByTestId('record').first().waitFor(visible);
+    },
+  },
+  {
+    // Posting on the board asks for membership; the prompt leads to the purchase.
+    screen: 'vip_purchase',
+    async go(w) {
+      const { page, sandbox, t } = w;
+      await back(w);
+      await route(page, '/obtainMemberDetail').waitFor({ state: 'detached', timeout: 10000 });
+      setCreateCheck(sandbox.state, MOBILE, 'member');
+      await tap(page, 'tab-supplyDemand');
+      await tap(page, 'release-button');
+      await page.getByTestId('release-dialog').waitFor(visible);
+      await tap(page, 'release-supply');
+      await page.getByTestId('buy-member').getByText(t.memberPayFor, { exact: true }).click();
+      const pay = route(page, '/personalMemberPay');
+      await pay.locator('[data-testid="set-meal"][aria-selected="true"]').waitFor(visible);
+      await pay.getByTestId('privileges').waitFor(visible);
+    },
+  },
+  {
+    screen: 'vip_purchase_leave',
+    async go(w) {
+      await back(w);
+      await w.page.getByRole('dialog').getByText(w.t.memberPayContinue, { exact: true }).waitFor(visible);
     },
   },
 ];
@@ -3008,6 +3090,18 @@ const KNOWN_EXCEPTIONS: Partial<Record<string, Partial<Record<Check, string>>>> 
   process_card_all_list: { language: 'the title "制程单列表" and the card labels ("落丝时间：", "单号：" …) are Chinese in both languages' },
   process_card_filter: { language: 'the drawer\'s groups ("状态", "机台", "落丝时间" …) and the card labels are Chinese in both languages' },
   process_card_detail: { language: 'the title "制程单详情", the card labels and "操作日志" are Chinese in both languages' },
+  // The cloud factory's seller entry and the process-card sheet's first two views read the same in both languages.
+  tab_home_warehouse: { language: 'the seller entry "云工厂" is Chinese in both languages' },
+  my_company_chooser: { language: 'the seller entry "云工厂" behind the chooser is Chinese in both languages' },
+  my_member_card: { language: 'the seller entry "云工厂" is Chinese in both languages' },
+  my_seller_tools: { language: 'the seller entry "云工厂" is Chinese in both languages' },
+  my_report_center: { language: 'the seller entry "云工厂" behind the report centre is Chinese in both languages' },
+  my_process_card_sheet: { language: 'the views "待质检" and "待打包" are Chinese in both languages' },
+  // The payment methods keep their Chinese names, and the agreement its Chinese title, in both languages.
+  vip_purchase: {
+    language: 'the method names "支付宝" and "微信" (in "支付宝Pay", "Can\'t use as 微信 not installed") and "付费会员服务协议" are Chinese in both languages',
+  },
+  vip_purchase_leave: { language: 'the page behind the question keeps the Chinese method names and agreement title in both languages' },
 };
 
 /** Findings of one kind shown per screen; the rest are counted. */

@@ -15,4 +15,6 @@ export const enterpriseRoutes = {
     { standIn: 'EnterpriseDetailPage' },
   ),
   enterpriseLead: defineRoute('/enterpriseLead', {}, { standIn: 'EnterpriseLeadPage' }),
+  /** A broker's customers. */
+  myCustomer: defineRoute('/myCustomer', { brokerId: P.requiredText, brokerName: P.text }, { standIn: 'MyCustomerPage' }),
 };

@@ -6,7 +6,7 @@ import { ChooseCompanyWidget } from '@/components/choose_company_widget';
 import { FullScreenDialog } from '@/components/full_screen_dialog';
 import { PhotosPreview } from '@/components/photos_preview';
 import { QxIcons } from '@/components/qx_icon';
-import { showToast } from '@/constant/widget/qx_widget';
+import { showShareBottomSheet, showToast } from '@/constant/widget/qx_widget';
 import { Address } from '@/services/address';
 import { SupplyDemandDao } from '@/services/dao/supply_demand_dao';
 import { UserDao } from '@/services/dao/user_dao';
@@ -21,11 +21,15 @@ import {
   getLeadStatistics,
   getUser,
   refreshCompanyStatus,
+  selectCloudFactories,
   selectDeliveryOrderStatus,
+  selectFactoryOrderStatus,
   selectLeadStatistics,
   selectMyCompanies,
+  selectMyDeliveryStatus,
   selectPurchaseOrderStatus,
   selectPurchaseOrderStatusName,
+  selectSellerOrderStatus,
   selectToken,
   selectUser,
 } from '@/store/reducer/login_reducer';
@@ -45,16 +49,31 @@ import { paymentRoutes } from '@/pages/payment/payment_routes';
 import { procurementRoutes } from '@/pages/procurement/procurement_routes';
 import { productRoutes } from '@/pages/product/product_routes';
 import { supplyDemandRoutes } from '@/pages/supply_demand/supply_demand_routes';
+import { cloudFactoryRoutes } from '@/pages/cloud_factory/cloud_factory_routes';
+import { sellerRoutes } from '@/pages/seller/seller_routes';
+import { sellerDeliveryRoutes } from '@/pages/seller_delivery/seller_delivery_routes';
+import { settingRoutes } from '@/pages/setting/setting_routes';
+import { stowlyProductionRoutes } from '@/pages/stowly_production/stowly_production_routes';
+import { getShareDataByType } from '@/utils/common_utils';
+import type { WxScene } from '@/platform/wechat';
+import { WxUtils } from '@/utils/wx_utlils';
+import { EntryLayer, SellerTools, type LayerEntry } from './my_page_layers';
+import { MemberCard, PersonalRow } from './my_page_member';
 import { EntryGrid, LeadStrip, MyCard, OrderBlock, ServiceItem, StwBlock, type GridEntry } from './my_page_blocks';
-import { ProcessCardSheet } from './process_card_sheet';
 import {
   _getCountNum,
   _showAllBalance,
   currentCompanyOf,
   deliveryDotCount,
   parseMenuBadgeNum,
+  certificationStep,
+  PROCESS_CARD_SLOTS,
   purchaseOrderEntries,
+  reportCenterSlots,
   salesOutTarget,
+  sellerToolSlots,
+  type ReportSlot,
+  type SellerToolSlot,
   visibleStwSlots,
   type StwSlot,
 } from './my_page_rules';
@@ -92,16 +111,23 @@ export function MyPage() {
   const currentTab = useAppSelector((s) => s.mainData.currentTab);
   const showBalanceCompanyIds = useAppSelector((s) => s.mainData.showBalanceCompanyIds);
   const audit = useAppSelector((s) => s.otherData.versionAudit ?? true);
+  const wxInstalled = useAppSelector((s) => s.loginData.wxInstalled);
+  const openBpm = useAppSelector((s) => s.loginData.openBpm);
+  const sellerOrderStatus = useAppSelector(selectSellerOrderStatus);
+  const myDeliveryStatus = useAppSelector(selectMyDeliveryStatus);
+  const cloudFactories = useAppSelector(selectCloudFactories);
+  const factoryOrderStatus = useAppSelector(selectFactoryOrderStatus);
   const dispatch = useAppDispatch();
 
   const [favoriteCount, setFavoriteCount] = useState(0);
   const [balance, setBalance] = useState<number | null>(null);
   const [menuBadgeNum, setMenuBadgeNum] = useState<Record<string, number>>({});
-  const [showProcessCard, setShowProcessCard] = useState(false);
   const [moreServiceItems, setMoreServiceItems] = useState<JsonMap[]>([]);
   // Mounted while shown; `chooserOpen` false lets the panel slide out first.
   const [showCompanies, setShowCompanies] = useState(false);
   const [chooserOpen, setChooserOpen] = useState(false);
+  const [showReportCenter, setShowReportCenter] = useState(false);
+  const [showProcessCard, setShowProcessCard] = useState(false);
 
   const face = useRef<AliyunFaceUtils | null>(null);
   const currentCompany = currentCompanyOf(companies, currentCompanyId);
@@ -167,6 +193,8 @@ export function MyPage() {
     return () => clearTimeout(t);
   });
 
+  const shareWxFriends = base.tapSingle(() => shareWeChat('session'));
+  const shareWxCircle = base.tapSingle(() => shareWeChat('timeline'));
   const open = (route: string) => void NavigatorUtils.openPage(REFERENCE, route);
   const openLink = (link: string, title?: string, reference = REFERENCE) =>
     void NavigatorUtils.openPageWithExternalLinks(reference, link, title === undefined ? {} : { title });
@@ -220,7 +248,10 @@ export function MyPage() {
       {header}
       {/* my-page-body: the end-to-end walk scrolls the tab through it. */}
       <div className={`${styles.body} my-page-body`}>{user ? myContent() : null}</div>
-      {showProcessCard ? <ProcessCardSheet countOf={(key) => _getCountNum(menuBadgeNum, key)} onClose={() => setShowProcessCard(false)} /> : null}
+      {showReportCenter ? <EntryLayer testId="report-center" size="reportCenter" entries={reportEntries()} onClose={() => setShowReportCenter(false)} /> : null}
+      {showProcessCard ? (
+        <EntryLayer testId="process-card-sheet" size="processCard" entries={processCardEntries()} onClose={() => setShowProcessCard(false)} />
+      ) : null}
       {showCompanies ? (
         <FullScreenDialog open={chooserOpen} animationType="top" onTap={() => setChooserOpen(false)} onClosed={closeChooser}>
           <div className={styles.chooser} data-testid="my-company-chooser">
@@ -270,6 +301,17 @@ export function MyPage() {
       { key: 'calculator', image: 'setting_calculator', label: l10n.myCalculator, sub: l10n.myCalculatorSub, onTap: () => openLink(Address.toolsIndex()) },
       { key: 'lead', image: 'setting_lead', label: l10n.myLead, sub: l10n.myLeadSub, onTap: () => open(enterpriseRoutes.enterpriseLead.text()) },
     ];
+    const sellerSlots = sellerToolSlots({
+      company: currentCompany,
+      admin: user?.admin,
+      openBpm,
+      hasCloudFactories: (cloudFactories?.length ?? 0) > 0,
+      sellerOrderStatus,
+      myDeliveryStatus,
+      factoryOrderStatus,
+      toConfirmName: l10n.mySellerToConfirm,
+      toAcceptName: l10n.mySellerToAccept,
+    });
     const slots = visibleStwSlots(currentCompany, LoginUtils.getUser()?.authorities);
     const onStwTap = (slot: StwSlot) => {
       const a = slot.action;
@@ -288,7 +330,7 @@ export function MyPage() {
           return setShowProcessCard(true);
         // The report centre comes with its own overlay later.
         case 'reportCenter':
-          return;
+          return setShowReportCenter(true);
       }
     };
     const onMoreServiceTap = (item: JsonMap) => {
@@ -301,7 +343,24 @@ export function MyPage() {
     return (
       <div className={styles.content}>
         <div className={styles.contentArc} />
-        <div className={styles.topSpace} />
+        <div className={styles.rowSpace} />
+        <PersonalRow
+          user={user!}
+          referencePath={REFERENCE}
+          wxInstalled={wxInstalled}
+          onProfile={() => open(memberRoutes.personalInformation.text())}
+          onSettings={() => open(settingRoutes.setting.text())}
+          onShare={() => showShareBottomSheet(l10n, shareWxFriends, shareWxCircle)}
+        />
+        <div className={styles.cardSpace} />
+        <MemberCard
+          user={user}
+          onCertification={() => void tapCertification()}
+          onVip={() => {
+            if (user?.vipType === 2) open(memberRoutes.personalMember.text());
+          }}
+          onCompanyCertification={() => open(certificationRoutes.enterpriseCertificationGuide.text())}
+        />
         <LeadStrip
           balance={balance}
           favoriteCount={favoriteCount}
@@ -331,6 +390,7 @@ export function MyPage() {
             ))}
           </div>
         </MyCard>
+        {sellerSlots ? <SellerTools slots={sellerSlots} onTap={onSellerTap} /> : null}
         {slots ? <StwBlock slots={slots} l10n={l10n} countOf={(key) => _getCountNum(menuBadgeNum, key)} onTap={onStwTap} /> : null}
         {audit && moreServiceItems.length > 0 ? (
           <MyCard title={l10n.myMoreServices} tag={l10n.myNewFeature} testId="more-services">
@@ -353,6 +413,79 @@ export function MyPage() {
         <div className={styles.bottomSpace} />
       </div>
     );
+  }
+
+  function onSellerTap(slot: SellerToolSlot) {
+    const company = currentCompany;
+    switch (slot.key) {
+      case 'customer':
+        return open(enterpriseRoutes.myCustomer.text({ brokerId: company?.companyId ?? '', brokerName: company?.name ?? undefined }));
+      case 'products':
+        return open(sellerRoutes.productManager.text());
+      case 'quotes':
+        return open(sellerRoutes.quoteCenter.text());
+      case 'salesOrders':
+        return open(sellerRoutes.orderList.text({ initPage: 0 }));
+      case 'delivery':
+        return open(sellerDeliveryRoutes.myDeliveryList.text({ initPage: 1 }));
+      case 'brokerOrders':
+        return open(procurementRoutes.procurementOrder.text({ isBroker: true }));
+      case 'approval':
+        return openLink(Address.approvalCenter());
+      case 'cloudFactory':
+        return open(cloudFactoryRoutes.cloudFactory.text());
+      case 'salesReport':
+        return open(analysisRoutes.salePurchaseReport.text({ type: 2 }));
+      case 'balance':
+        return open(paymentRoutes.mySaleBalance.text());
+    }
+  }
+
+  function processCardEntries(): LayerEntry[] {
+    return PROCESS_CARD_SLOTS.map((p) => ({
+      key: `process-${p.slot}`,
+      icon: 'setting_stw_process_card',
+      text: p.text,
+      dot: p.countKey !== null && _getCountNum(menuBadgeNum, p.countKey) !== 0,
+      onTap: () => open(stowlyProductionRoutes.processCardList.text(p.status === null ? {} : { status: p.status })),
+    }));
+  }
+
+  // Built afresh with each drawing, so the dates follow the day the user looks.
+  function reportEntries(): LayerEntry[] {
+    const openReport = (r: ReportSlot) => {
+      const t = r.target;
+      if (t.kind === 'web') return openLink(t.url, '');
+      if (t.kind === 'link') return openLink(t.path);
+      open(t.path);
+    };
+    return reportCenterSlots(LoginUtils.getUser()?.authorities, new Date()).map((r) => ({
+      key: `report-${r.slot}`,
+      icon: r.icon,
+      text: r.text,
+      onTap: () => openReport(r),
+    }));
+  }
+
+  async function shareWeChat(scene: WxScene) {
+    await WxUtils.shareWeChat(scene, getShareDataByType(1), '0', '我的');
+  }
+
+  async function tapCertification() {
+    const now = LoginUtils.getUser();
+    switch (certificationStep(now)) {
+      case 'certification': {
+        await NavigatorUtils.openPage(REFERENCE, certificationRoutes.personalCertification.text({ needFaceIdentify: true }));
+        const accessToken = tokenNow();
+        if (accessToken) void dispatch(getUser(accessToken));
+        return;
+      }
+      case 'faceVerify':
+        if (await face.current?.startVerify()) showToast(l10n.myFaceVerified);
+        return;
+      case 'none':
+        return;
+    }
   }
 
   function tokenNow(): string | null {

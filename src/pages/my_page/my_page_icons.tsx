@@ -1,6 +1,7 @@
 import { colors } from '@/base/palette';
 import AddressBookFill from 'antd-mobile-icons/es/AddressBookFill';
 import AppOutline from 'antd-mobile-icons/es/AppOutline';
+import AppstoreOutline from 'antd-mobile-icons/es/AppstoreOutline';
 import BillOutline from 'antd-mobile-icons/es/BillOutline';
 import CalculatorOutline from 'antd-mobile-icons/es/CalculatorOutline';
 import CheckShieldOutline from 'antd-mobile-icons/es/CheckShieldOutline';
@@ -18,11 +19,18 @@ import ScanCodeOutline from 'antd-mobile-icons/es/ScanCodeOutline';
 import SendOutline from 'antd-mobile-icons/es/SendOutline';
 import SetOutline from 'antd-mobile-icons/es/SetOutline';
 import ShopbagOutline from 'antd-mobile-icons/es/ShopbagOutline';
+import TagOutline from 'antd-mobile-icons/es/TagOutline';
 import TeamOutline from 'antd-mobile-icons/es/TeamOutline';
 import TruckOutline from 'antd-mobile-icons/es/TruckOutline';
 import UndoOutline from 'antd-mobile-icons/es/UndoOutline';
 import UnorderedListOutline from 'antd-mobile-icons/es/UnorderedListOutline';
 import UploadOutline from 'antd-mobile-icons/es/UploadOutline';
+import UserContactOutline from 'antd-mobile-icons/es/UserContactOutline';
+import CheckCircleOutline from 'antd-mobile-icons/es/CheckCircleOutline';
+import GlobalOutline from 'antd-mobile-icons/es/GlobalOutline';
+import PayCircleOutline from 'antd-mobile-icons/es/PayCircleOutline';
+import TransportQRcodeOutline from 'antd-mobile-icons/es/TransportQRcodeOutline';
+import LinkOutline from 'antd-mobile-icons/es/LinkOutline';
 import type { ComponentType, SVGProps } from 'react';
 
 // The entries' pictures are drawn from the toolkit's icon set under the names the menus give them.
@@ -54,6 +62,16 @@ const icons: Readonly<Record<string, ComponentType<SVGProps<SVGSVGElement>>>> = 
   setting_stw_machine_maintenance: SetOutline,
   setting_stw_quality_inspection: CheckShieldOutline,
   setting_stw_reports: HistogramOutline,
+  setting_customer: UserContactOutline,
+  setting_product_manager: AppstoreOutline,
+  setting_quote: TagOutline,
+  setting_seller_order: BillOutline,
+  setting_delivery_form: TransportQRcodeOutline,
+  setting_broker_order: LinkOutline,
+  setting_approval_center: CheckCircleOutline,
+  setting_cloud_factory: GlobalOutline,
+  sale_report: PieOutline,
+  settings_balance: PayCircleOutline,
 };
 
 /** An entry's picture by its name; an unknown name gets the generic one. */

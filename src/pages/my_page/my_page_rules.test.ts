@@ -2,7 +2,23 @@ import { describe, expect, it } from 'vitest';
 import { Company } from '@/services/model/company';
 import { StatusList } from '@/services/model/status_list';
 import { balanceText } from './my_page_blocks';
-import { _showAllBalance, balanceFontSize, deliveryDotCount, parseMenuBadgeNum, purchaseOrderEntries, salesOutTarget, visibleStwSlots } from './my_page_rules';
+import { FactoryOrderStatus } from '@/services/model/factory_order_status';
+import { UserData } from '@/store/model/user_data';
+import {
+  _showAllBalance,
+  balanceFontSize,
+  certificationStep,
+  deliveryDotCount,
+  memberCardState,
+  parseMenuBadgeNum,
+  purchaseOrderEntries,
+  reportCenterSlots,
+  reportDates,
+  salesOutTarget,
+  sellerToolSlots,
+  visibleStwSlots,
+  type SellerToolInputs,
+} from './my_page_rules';
 
 const company = (codes: string[] | null) => Company.fromJson({ companyId: 'c-1', name: '甲', activatedPlatformProductCodes: codes });
 
@@ -126,5 +142,129 @@ describe('the warehouse-module block', () => {
     expect(parseMenuBadgeNum(null)).toBeNull();
     expect(parseMenuBadgeNum([1, 2])).toBeNull();
     expect(parseMenuBadgeNum('net_work_error')).toBeNull();
+  });
+});
+
+describe('the member card', () => {
+  const user = (json: Record<string, unknown>) => UserData.fromJson({ smUserId: 'u-1', code: 'U1', ...json });
+
+  it.each([
+    ['both certifications', { personalCertification: true, faceCertification: true }, true, 'none'],
+    ['no face verification yet', { personalCertification: true, faceCertification: false }, false, 'faceVerify'],
+    ['face verification left out', { personalCertification: true }, false, 'faceVerify'],
+    ['a face without the person', { personalCertification: false, faceCertification: true }, false, 'certification'],
+    ['nothing', {}, false, 'certification'],
+  ] as const)('with %s', (_name, json, certified, step) => {
+    expect(memberCardState(user(json)).certified).toBe(certified);
+    expect(certificationStep(user(json))).toBe(step);
+  });
+
+  it('starts the certification for no user', () => {
+    expect(certificationStep(null)).toBe('certification');
+  });
+
+  it.each([
+    ['a member with an end date', { vip: true, vipExpireTime: '2026-12-31 23:59:59' }, '2026-12-31'],
+    ['a member without one', { vip: true }, ''],
+    // A text that is no date shows none rather than failing the tab.
+    ['a member with an unreadable end', { vip: true, vipExpireTime: '明年' }, ''],
+    ['an expired member', { vip: false, vipExpireTime: '2026-12-31 23:59:59' }, null],
+    ['someone who never was one', {}, null],
+  ] as const)('gives the VIP line of %s', (_name, json, expiry) => {
+    expect(memberCardState(user(json)).vipExpiry).toBe(expiry);
+  });
+});
+
+describe('the seller tools', () => {
+  const seller = (json: Record<string, unknown>) => Company.fromJson({ companyId: 's-1', name: '卖家', seller: true, ...json });
+  const status = (entries: Record<string, number>) =>
+    StatusList.fromJson({ statusList: Object.fromEntries(Object.entries(entries).map(([k, count]) => [k, { status: k, count }])) });
+  const inputs = (change: Partial<SellerToolInputs>): SellerToolInputs => ({
+    company: seller({}),
+    admin: false,
+    openBpm: false,
+    hasCloudFactories: false,
+    sellerOrderStatus: null,
+    myDeliveryStatus: null,
+    factoryOrderStatus: null,
+    toConfirmName: '待确认',
+    toAcceptName: '待接收',
+    ...change,
+  });
+  const keys = (change: Partial<SellerToolInputs>) => sellerToolSlots(inputs(change))?.map((s) => s.key) ?? null;
+
+  it.each([
+    ['a plain seller', {}, ['customer', 'salesOrders', 'delivery', 'salesReport', 'balance']],
+    ['its administrator', { admin: true }, ['customer', 'products', 'quotes', 'salesOrders', 'delivery', 'salesReport', 'balance']],
+    ['a broker', { company: seller({ broker: true }) }, ['customer', 'salesOrders', 'delivery', 'brokerOrders', 'salesReport', 'balance']],
+    ['the approval module', { openBpm: true }, ['customer', 'salesOrders', 'delivery', 'approval', 'salesReport', 'balance']],
+    ['cloud factories', { hasCloudFactories: true }, ['customer', 'salesOrders', 'delivery', 'cloudFactory', 'salesReport', 'balance']],
+  ] as const)('shows the entries of %s', (_name, change, expected) => {
+    expect(keys(change)).toEqual(expected);
+  });
+
+  it.each([
+    ['no company', null],
+    ['a buyer that brokers and owns factories', Company.fromJson({ companyId: 'b', seller: false, broker: true })],
+    ['a company that says nothing of selling', Company.fromJson({ companyId: 'b' })],
+  ])('shows no block for %s', (_name, company) => {
+    expect(sellerToolSlots(inputs({ company, admin: true, hasCloudFactories: true, openBpm: true }))).toBeNull();
+  });
+
+  const dotted = (change: Partial<SellerToolInputs>) =>
+    sellerToolSlots(inputs({ hasCloudFactories: true, ...change }))!
+      .filter((s) => s.dot)
+      .map((s) => s.key);
+
+  it('puts the dots on waiting orders, plans to accept and factory orders to take', () => {
+    expect(
+      dotted({
+        sellerOrderStatus: status({ 待确认: 3, 待发货: 1 }),
+        myDeliveryStatus: status({ 待接收: 2, 待确认: 0 }),
+        factoryOrderStatus: [FactoryOrderStatus.fromJson({ name: '生产中', count: 4 }), FactoryOrderStatus.fromJson({ name: '待接单', count: 1 })],
+      }),
+    ).toEqual(['salesOrders', 'delivery', 'cloudFactory']);
+  });
+
+  it('reads the dots by the names of the page language and counts none for a zero or missing entry', () => {
+    const english = { toConfirmName: 'To Confirm', toAcceptName: 'To Accept' };
+    expect(dotted({ ...english, sellerOrderStatus: status({ 待确认: 3 }), myDeliveryStatus: status({ 'To Accept': 1 }) })).toEqual(['delivery']);
+    expect(
+      dotted({ ...english, sellerOrderStatus: status({ 'To Confirm': 0 }), factoryOrderStatus: [FactoryOrderStatus.fromJson({ name: '待接单' })] }),
+    ).toEqual([]);
+  });
+});
+
+describe('the report centre', () => {
+  // Local days: a Monday, a Wednesday and a Sunday of one week.
+  it.each([
+    ['a Monday', new Date(2026, 5, 8, 9, 30), '2026-06-08', '2026-06-08'],
+    ['a Wednesday', new Date(2026, 5, 10, 0, 5), '2026-06-08', '2026-06-10'],
+    ['a Sunday', new Date(2026, 5, 14, 23, 59), '2026-06-08', '2026-06-14'],
+    ['a Sunday that starts a month', new Date(2026, 1, 1, 12), '2026-01-26', '2026-02-01'],
+  ])('spans this week up to %s', (_name, now, start, end) => {
+    expect(reportDates(now)).toEqual({ start, end });
+  });
+
+  const texts = (authorities: string[] | null) => reportCenterSlots(authorities, new Date(2026, 5, 10)).map((r) => r.slot);
+
+  it.each([
+    ['SAAS_REPORT alone', ['SAAS_REPORT'], [1, 2, 3, 4, 5, 6, 7, 8, 9]],
+    ['no authorities', null, [1, 2, 3, 4, 5, 6, 7, 8, 9]],
+    ['quality inspection', ['QUALITY_INSPECTION'], [1, 2, 3, 4, 5, 6, 7, 8, 9, 10]],
+    ['the price history', ['BUY_SELL_PRICE_HIS'], [1, 2, 3, 4, 5, 6, 7, 8, 9, 11]],
+    ['goods out', ['DRAW_MATERIAL_OUT'], [1, 2, 3, 4, 5, 6, 7, 8, 9, 12]],
+  ])('with %s shows its slots', (_name, authorities, expected) => {
+    expect(texts(authorities)).toEqual(expected);
+  });
+
+  it("puts the week's dates into the two order lists' addresses and opens the app's own reports as pages", () => {
+    const slots = reportCenterSlots(['QUALITY_INSPECTION', 'DRAW_MATERIAL_OUT'], new Date(2026, 5, 14, 8));
+    const target = (slot: number) => slots.find((r) => r.slot === slot)!.target;
+    expect(target(3)).toEqual({ kind: 'web', url: expect.stringMatching(/\/api\/stowly\/warehouseWarrant\?startTime=2026-06-08&endTime=2026-06-14$/) });
+    expect(target(5)).toEqual({ kind: 'web', url: expect.stringMatching(/\/api\/stowly\/outWarehouseWarrant\?startTime=2026-06-08&endTime=2026-06-14$/) });
+    expect(target(9)).toEqual({ kind: 'page', path: '/stowlySalesOrderPage' });
+    expect(target(10)).toEqual({ kind: 'page', path: '/qualityInspectionReport' });
+    expect(target(12)).toEqual({ kind: 'link', path: '/stwGoodsOutList' });
   });
 });

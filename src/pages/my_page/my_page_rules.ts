@@ -1,5 +1,12 @@
+import { format, subDays } from 'date-fns';
+import { Address } from '@/services/address';
+// The report centre's addresses are of the warehouse module's tables.
+import '@/services/address_stock';
 import type { Company } from '@/services/model/company';
+import type { FactoryOrderStatus } from '@/services/model/factory_order_status';
 import type { StatusList } from '@/services/model/status_list';
+import type { UserData } from '@/store/model/user_data';
+import { parseTimeNull } from '@/utils/date_utils';
 
 /**
  * Which balance the "my" page shows for a company: true for the account
@@ -248,4 +255,145 @@ export function visibleStwSlots(company: Company | null | undefined, authorities
 /** Where "销售出库" leads: the scan-out page while nothing waits to go out, else the delivery notes in sales-out mode. */
 export function salesOutTarget(menuBadgeNum: Readonly<Record<string, number>>): { path: string; params?: Readonly<Record<string, string>> } {
   return _getCountNum(menuBadgeNum, 'toBeOutCount') < 1 ? { path: '/scanOutStorage' } : { path: '/stwDeliveryOrder', params: { isSalesOut: 'true' } };
+}
+
+// ---------------------------------------------------------------------------
+// Member card
+
+/** The member card's texts for a user: whether the person counts as certified, and the VIP line's date part. */
+export function memberCardState(user: Pick<UserData, 'vip' | 'vipExpireTime' | 'personalCertification' | 'faceCertification'> | null | undefined): {
+  certified: boolean;
+  /** The expiry date for a member (empty when the server's text is none or no date); null for anyone else. */
+  vipExpiry: string | null;
+} {
+  const certified = user?.personalCertification === true && user.faceCertification === true;
+  if (user?.vip !== true) return { certified, vipExpiry: null };
+  const time = parseTimeNull(user.vipExpireTime);
+  // A text that is no date shows no date rather than stopping the whole tab.
+  return { certified, vipExpiry: time === null ? '' : format(time, 'yyyy-MM-dd') };
+}
+
+/** What a tap on the certification part of the card starts, by the user at the moment of the tap. */
+export function certificationStep(
+  user: Pick<UserData, 'personalCertification' | 'faceCertification'> | null | undefined,
+): 'certification' | 'faceVerify' | 'none' {
+  if (user?.personalCertification !== true) return 'certification';
+  if (user.faceCertification !== true) return 'faceVerify';
+  return 'none';
+}
+
+// ---------------------------------------------------------------------------
+// Seller tools
+
+export type SellerToolKey =
+  'customer' | 'products' | 'quotes' | 'salesOrders' | 'delivery' | 'brokerOrders' | 'approval' | 'cloudFactory' | 'salesReport' | 'balance';
+
+export interface SellerToolSlot {
+  slot: number;
+  key: SellerToolKey;
+  icon: string;
+  /** Whether the pending dot shows. */
+  dot: boolean;
+}
+
+export interface SellerToolInputs {
+  company: Company | null | undefined;
+  admin: boolean | null | undefined;
+  openBpm: boolean;
+  hasCloudFactories: boolean;
+  sellerOrderStatus: StatusList | null | undefined;
+  myDeliveryStatus: StatusList | null | undefined;
+  factoryOrderStatus: readonly FactoryOrderStatus[] | null | undefined;
+  /** The names the server gives the waiting statuses in the page's language. */
+  toConfirmName: string;
+  toAcceptName: string;
+}
+
+const countIn = (list: StatusList | null | undefined, name: string) => list?.statusList?.get(name)?.count ?? 0;
+
+/**
+ * The seller tools the user may open, in order; null when the current company
+ * is not a seller. The gates only spare doors that would not open: each page
+ * behind them and the server check the same flag again.
+ */
+export function sellerToolSlots(i: SellerToolInputs): SellerToolSlot[] | null {
+  if (i.company?.seller !== true) return null;
+  const admin = i.admin === true;
+  const waitingFactoryOrders = i.factoryOrderStatus?.find((s) => s.name === '待接单')?.count ?? 0;
+  const all: (SellerToolSlot & { shown: boolean })[] = [
+    { slot: 1, key: 'customer', icon: 'setting_customer', dot: false, shown: true },
+    { slot: 2, key: 'products', icon: 'setting_product_manager', dot: false, shown: admin },
+    { slot: 3, key: 'quotes', icon: 'setting_quote', dot: false, shown: admin },
+    { slot: 4, key: 'salesOrders', icon: 'setting_seller_order', dot: countIn(i.sellerOrderStatus, i.toConfirmName) !== 0, shown: true },
+    // The seller's delivery plans have no "to confirm" status: what waits for the seller is a plan not yet accepted.
+    { slot: 5, key: 'delivery', icon: 'setting_delivery_form', dot: countIn(i.myDeliveryStatus, i.toAcceptName) !== 0, shown: true },
+    { slot: 6, key: 'brokerOrders', icon: 'setting_broker_order', dot: false, shown: i.company.broker === true },
+    { slot: 7, key: 'approval', icon: 'setting_approval_center', dot: false, shown: i.openBpm },
+    { slot: 8, key: 'cloudFactory', icon: 'setting_cloud_factory', dot: waitingFactoryOrders !== 0, shown: i.hasCloudFactories },
+    { slot: 9, key: 'salesReport', icon: 'sale_report', dot: false, shown: true },
+    { slot: 10, key: 'balance', icon: 'settings_balance', dot: false, shown: true },
+  ];
+  return all.filter((s) => s.shown).map(({ shown: _shown, ...s }) => s);
+}
+
+// ---------------------------------------------------------------------------
+// Process-card sheet and report centre
+
+export interface ProcessCardSlot {
+  slot: number;
+  /** Key of the entry's text in the page's texts. */
+  text: string;
+  status: string | null;
+  countKey: string | null;
+}
+
+export const PROCESS_CARD_SLOTS: readonly ProcessCardSlot[] = [
+  { slot: 1, text: 'myProcessToCheck', status: '10,30', countKey: 'processCardToBeCheckCount' },
+  { slot: 2, text: 'myProcessToPack', status: '50', countKey: 'processCardToBePackCount' },
+  { slot: 3, text: 'myProcessAll', status: null, countKey: null },
+];
+
+/** The report centre's span: the Monday of this week to today, as local days. */
+export function reportDates(now: Date): { start: string; end: string } {
+  const weekday = now.getDay() === 0 ? 7 : now.getDay();
+  return { start: format(subDays(now, weekday - 1), 'yyyy-MM-dd'), end: format(now, 'yyyy-MM-dd') };
+}
+
+export type ReportTarget = { kind: 'web'; url: string } | { kind: 'page'; path: string } | { kind: 'link'; path: string };
+
+export interface ReportSlot {
+  slot: number;
+  text: string;
+  icon: string;
+  target: ReportTarget;
+}
+
+/** The reports the user may open, in order, with this week's dates in the two order lists' addresses. */
+export function reportCenterSlots(authorities: readonly string[] | null | undefined, now: Date): ReportSlot[] {
+  const held = new Set(authorities ?? []);
+  const { start, end } = reportDates(now);
+  // The address builders percent-encode the dates as every other argument.
+  const [s, e] = [start, end];
+  const web = (url: string): ReportTarget => ({ kind: 'web', url });
+  const slots: (ReportSlot & { authority?: string })[] = [
+    { slot: 1, text: 'myReportWarehouseStock', icon: 'setting_stw_reports', target: web(Address.stwWarehouseStock()) },
+    { slot: 2, text: 'myReportBinStock', icon: 'setting_stw_reports', target: web(Address.stwPositionStock()) },
+    { slot: 3, text: 'myReportInboundOrders', icon: 'setting_stw_reports', target: web(Address.stwWarehouseWarrant(s, e)) },
+    { slot: 4, text: 'myReportInboundStats', icon: 'setting_stw_reports', target: web(Address.stwStorageStatistics()) },
+    { slot: 5, text: 'myReportOutboundOrders', icon: 'setting_stw_reports', target: web(Address.stwOutWarehouseWarrant(s, e)) },
+    { slot: 6, text: 'myReportOutboundStats', icon: 'setting_stw_reports', target: web(Address.stwOutStatistics()) },
+    { slot: 7, text: 'myReportProductionStats', icon: 'setting_stw_reports', target: web(Address.stwProductOperationStatistics()) },
+    { slot: 8, text: 'myReportSalesStats', icon: 'setting_stw_reports', target: web(Address.stwSalesStatistics()) },
+    { slot: 9, text: 'myReportSalesOrders', icon: 'setting_stw_reports', target: { kind: 'page', path: '/stowlySalesOrderPage' } },
+    {
+      slot: 10,
+      text: 'myReportQuality',
+      icon: 'setting_stw_reports',
+      target: { kind: 'page', path: '/qualityInspectionReport' },
+      authority: 'QUALITY_INSPECTION',
+    },
+    { slot: 11, text: 'myReportPriceHistory', icon: 'setting_stw_reports', target: web(Address.stwProductPrice()), authority: 'BUY_SELL_PRICE_HIS' },
+    { slot: 12, text: 'myReportGoodsOut', icon: 'setting_stw_picking_out', target: { kind: 'link', path: '/stwGoodsOutList' }, authority: 'DRAW_MATERIAL_OUT' },
+  ];
+  return slots.filter((r) => r.authority === undefined || held.has(r.authority)).map(({ authority: _a, ...r }) => r);
 }

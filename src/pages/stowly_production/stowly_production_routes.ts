@@ -10,4 +10,5 @@ export const stowlyProductionRoutes = {
   processCardHandle: defineRoute('/processCardHandle', { id: P.requiredText, isScan: P.flag }),
   qualityInspectionList: defineRoute('/qualityInspectionList', {}, { standIn: 'QualityInspectionListPage' }),
   machineMaintenance: defineRoute('/machineMaintenancePage', {}, { standIn: 'MachineMaintenancePage' }),
+  qualityInspectionReport: defineRoute('/qualityInspectionReport', {}, { standIn: 'QualityInspectionReportPage' }),
 };
