@@ -459,7 +459,7 @@ const steps: Step[] = [
       // The home feed's menu entry of the sealed-bid sales.
       await w.page.locator('[data-testid="home-list"] [data-testid="menubar"] .qx-menubar-item').nth(3).click();
       await route(w.page, '/auction').locator('[data-testid="auction-head"] img').first().waitFor(visible);
-      await route(w.page, '/auction').getByTestId('auction-hall-placeholder').waitFor(visible);
+      await route(w.page, '/auction').getByTestId('hall-card').first().waitFor(visible);
     },
   },
   {
