@@ -88,6 +88,7 @@ function hallJson(ctx: RouteContext, sale: SaleFixture): JsonMap {
   return {
     ...json,
     imageUrl: images[0] ?? null,
+    maxAuctionSettlementNum: sale['maxAuctionSettlementNum'] ?? sale['maxAuctionNum'] ?? null,
     categoryName: attributes['品名'] ?? null,
     referencePrice: sale['referencePrice'] ?? sale.minAuctionPrice,
     showTimes: String(sale['showTimes'] ?? 120 + (sale.id % 50)),

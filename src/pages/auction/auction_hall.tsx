@@ -174,19 +174,22 @@ export function AuctionHall({ scrollOffset, headImageHeight, filterMap, keyword,
             />
           </div>
         </div>
-        <div
-          role="button"
-          aria-label="bidding cart"
-          className={styles.cartButton}
-          data-testid="hall-cart-button"
-          onClick={() => void NavigatorUtils.openPage(HALL_REFERENCE, auctionRoutes.biddingCart.text({}))}
-        >
-          <QxIcon codePoint={QxIcons.biddingCart} color={colors.disabledColor} size={setWidth(60)} />
-          {badge !== null ? (
-            <span className={styles.badge} data-testid="hall-cart-badge">
-              {badge}
-            </span>
-          ) : null}
+        {/* The cart button keeps a band of its own under the list, so it never hides a card's text or buttons. */}
+        <div className={styles.dock}>
+          <div
+            role="button"
+            aria-label="bidding cart"
+            className={styles.cartButton}
+            data-testid="hall-cart-button"
+            onClick={() => void NavigatorUtils.openPage(HALL_REFERENCE, auctionRoutes.biddingCart.text({}))}
+          >
+            <QxIcon codePoint={QxIcons.biddingCart} color={colors.disabledColor} size={setWidth(60)} />
+            {badge !== null ? (
+              <span className={styles.badge} data-testid="hall-cart-badge">
+                {badge}
+              </span>
+            ) : null}
+          </div>
         </div>
         {refreshing ? (
           <div className={styles.cover} data-testid="hall-refreshing">
