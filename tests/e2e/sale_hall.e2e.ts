@@ -72,6 +72,40 @@ const cases: E2eCase[] = [
         throw new Error('the sale stayed in the cart');
     },
   },
+  {
+    name: 'a quantity range of at least 5 from the filter row narrows the hall to the sales that large, its item reads "5", and the header\'s reset brings every sale back',
+    timeoutMs: 90000,
+    async run({ page, baseUrl }) {
+      await startApp(page, baseUrl);
+      const hall = await openHall(page);
+      const card = (id: number) => hall.locator(`[data-testid="hall-card"][data-sale="${id}"]`);
+      await card(9101).waitFor(visible);
+      const item = (text: string) => hall.getByTestId('sale-filter-header').getByTestId('filter-tab').filter({ hasText: text });
+
+      // A long list of whole numbers opens in ranges, a short one as it is.
+      await item('纤度(dtex)').click();
+      await hall.locator('[data-testid="hall-drop-down"][data-kind="grouped"]').waitFor(visible);
+      await item('纤度(dtex)').click();
+      await hall.getByTestId('hall-drop-down').waitFor({ state: 'detached' });
+      await item('光泽').click();
+      await hall.locator('[data-testid="hall-drop-down"][data-kind="list"]').waitFor(visible);
+      // The dimmed rest closes it without a choice.
+      await hall.getByTestId('filter-dim').click();
+      await hall.getByTestId('hall-drop-down').waitFor({ state: 'detached' });
+
+      await item('数量').click();
+      const drop = hall.locator('[data-testid="hall-drop-down"][data-kind="range"]');
+      await drop.locator('input').first().fill('5');
+      await drop.getByText('确定', { exact: true }).click();
+      await item('5').waitFor(visible);
+      await card(9101).waitFor({ state: 'detached' });
+      await card(9102).waitFor(visible);
+
+      await hall.getByTestId('sale-filter-reset').click();
+      await card(9101).waitFor(visible);
+      await item('数量').waitFor(visible);
+    },
+  },
 ];
 
 export default cases;

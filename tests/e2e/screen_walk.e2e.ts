@@ -2349,6 +2349,31 @@ const steps: Step[] = [
       await hall.getByTestId('hall-cart-badge').waitFor(visible);
     },
   },
+  {
+    screen: 'sale_hall_quantity_range',
+    async go({ page }) {
+      const hall = route(page, '/auction');
+      await hall.getByTestId('sale-filter-header').getByTestId('filter-tab').filter({ hasText: '数量' }).click();
+      await hall.locator('[data-testid="hall-drop-down"][data-kind="range"] input').first().fill('5');
+    },
+  },
+  {
+    screen: 'sale_hall_narrowed',
+    async go({ page, t }) {
+      const hall = route(page, '/auction');
+      await hall.getByTestId('hall-drop-down').getByText(t.confirm, { exact: true }).click();
+      await hall.getByTestId('sale-filter-header').getByTestId('filter-tab').filter({ hasText: /^5/ }).waitFor(visible);
+      await hall.locator('[data-testid="hall-card"][data-sale="9101"]').waitFor({ state: 'detached' });
+    },
+  },
+  {
+    screen: 'sale_hall_long_options',
+    async go({ page }) {
+      const hall = route(page, '/auction');
+      await hall.getByTestId('sale-filter-header').getByTestId('filter-tab').filter({ hasText: '纤度(dtex)' }).click();
+      await hall.locator('[data-testid="hall-drop-down"][data-kind="grouped"]').waitFor(visible);
+    },
+  },
 ];
 
 /** The seller the walker writes to; the sandbox has him answer. */
@@ -2466,6 +2491,11 @@ const KNOWN_EXCEPTIONS: Partial<Record<string, Partial<Record<Check, string>>>> 
   // The sale cards keep the Part's fixed Chinese labels in both languages.
   sale_hall: { language: 'the cards\' "加购", "曾出价过" and "当前最高出价 … 元/…" are Chinese in both languages' },
   sale_hall_cards: { language: 'the cards\' "加购", "曾出价过" and "当前最高出价 … 元/…" are Chinese in both languages' },
+  sale_hall_narrowed: { language: 'the cards\' "加购", "曾出价过" and "当前最高出价 … 元/…" are Chinese in both languages' },
+  sale_hall_quantity_range: {
+    language: 'the range\'s unit "件", and behind it the cards\' "加购", "取消加购", "曾出价过" and "当前最高出价 … 元/…", are Chinese in both languages',
+  },
+  sale_hall_long_options: { language: 'behind the drop-down the cards\' "加购", "曾出价过" and "当前最高出价 … 元/…" are Chinese in both languages' },
   sale_hall_in_cart: {
     language: 'the cards\' "加购", "取消加购", "曾出价过", "当前最高出价 … 元/…" and the toast "商品已成功添加到购物车" are Chinese in both languages',
   },

@@ -112,3 +112,43 @@ describe('the sale hall', () => {
     expect(within(hall).getByTestId('hall-refresh').textContent).toBe('刷新');
   });
 });
+
+describe('the hall filter row', () => {
+  it('applies a drop-down choice to the list at once and keeps only the options answer of the latest choice', async () => {
+    const params = { 品名: ['涤纶FDY', '锦纶DTY'], 光泽: ['有光', '半光'], 数量: null };
+    kit.answer(AuctionDao, 'getProductFilterParams', params);
+    const list = kit.answer(AuctionDao, 'getProductList', [sale(1)]);
+    kit.answer(AuctionDao, 'biddingCartNum', 0);
+    await kit.open('/auction');
+    await screen.findByTestId('hall-card');
+
+    // The first choice's options come back last, and would bring back an option the second choice's answer dropped.
+    let answerFirst: (v: unknown) => void = () => undefined;
+    const options = kit.answer(AuctionDao, 'getProductFilterParams', (_query: string | null, filter: string | null) =>
+      filter === '{"光泽":["有光"]}' ? new Promise((r) => (answerFirst = r)) : { 品名: ['涤纶FDY'], 光泽: ['有光', '半光'], 数量: null },
+    );
+    const item = (text: string) =>
+      within(screen.getByTestId('sale-filter-header'))
+        .getAllByTestId('filter-tab')
+        .find((t) => t.textContent?.startsWith(text))!;
+    fireEvent.click(item('光泽'));
+    fireEvent.click(within(await screen.findByTestId('hall-drop-down')).getByText('有光'));
+    fireEvent.click(within(screen.getByTestId('hall-drop-down')).getByText('确定'));
+    await waitFor(() => expect(list).toHaveBeenLastCalledWith(null, '{"光泽":["有光"]}', 1, null));
+
+    fireEvent.click(item('数量'));
+    const min = (await screen.findByTestId('hall-drop-down')).querySelector('input')!;
+    fireEvent.change(min, { target: { value: '5' } });
+    fireEvent.click(within(screen.getByTestId('hall-drop-down')).getByText('确定'));
+    await waitFor(() => expect(list).toHaveBeenLastCalledWith(null, '{"光泽":["有光"],"数量":["5","null"]}', 1, null));
+    // The options are asked with the group last tapped at the end.
+    expect(options.mock.calls.map((c) => c[1]).slice(-2)).toEqual(['{"光泽":["有光"]}', '{"光泽":["有光"],"数量":["5","null"]}']);
+    await waitFor(() => expect(item('5')).toBeTruthy());
+
+    answerFirst(params);
+    fireEvent.click(item('品名'));
+    const drop = await screen.findByTestId('hall-drop-down');
+    expect(within(drop).queryByText('锦纶DTY')).toBeNull();
+    expect(within(drop).getByText('涤纶FDY')).toBeTruthy();
+  });
+});

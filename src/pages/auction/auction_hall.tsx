@@ -4,6 +4,9 @@ import { useBaseState } from '@/base/base_state';
 import { RefreshListView, usePagedList } from '@/base/base_list_page_state';
 import { useLatestRequest } from '@/base/latest_request';
 import { colors } from '@/base/palette';
+import { DropFilterList } from '@/components/drop_filter_list';
+import { FilterInterval } from '@/components/filter_interval';
+import { FilterList } from '@/components/filter_list';
 import { NetworkErrorWidget } from '@/components/network_error_widget';
 import { NotFoundWidget } from '@/components/not_found_widget';
 import { QxIcon, QxIcons } from '@/components/qx_icon';
@@ -16,7 +19,8 @@ import { AliyunFaceUtils } from '@/utils/aliyun_face_utils';
 import { LoginUtils } from '@/utils/login_utils';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { passSaleGates } from './auction_actions';
-import { cartBadgeText } from './auction_hall_rules';
+import { cartBadgeText, dropDownKind } from './auction_hall_rules';
+import { SaleFilterHeader } from './sale_filter_header';
 import { _getFilterQuery, type FilterMap } from './auction_page_rules';
 import { auctionRoutes } from './auction_routes';
 import { AuctionProductItem, HALL_REFERENCE, type SaleMarks } from './auction_product_item';
@@ -36,10 +40,24 @@ export interface AuctionHallProps {
   onFirstLoad: (flag: number) => void;
   /** The hall's own reset: the page empties its keyword and its filter choices. */
   onReset: () => void;
+  /** A drop-down's choice: the page takes the map and reloads the options with the group as the last tapped. */
+  onFilterChanged: (filter: FilterMap, lastClickKey: string) => void;
+  /** The header's "筛选": the page opens its drawer; without one the header offers none. */
+  onOpenFilter?: () => void;
 }
 
 /** The sale hall: the sales page by page, the cart button with its count, and the way into the bidding cart. */
-export function AuctionHall({ scrollOffset, headImageHeight, filterMap, keyword, auctionQuery, onFirstLoad, onReset }: AuctionHallProps) {
+export function AuctionHall({
+  scrollOffset,
+  headImageHeight,
+  filterMap,
+  keyword,
+  auctionQuery,
+  onFirstLoad,
+  onReset,
+  onFilterChanged,
+  onOpenFilter,
+}: AuctionHallProps) {
   const { l10n, setWidth } = useBaseState();
   const [face] = useState(() => new AliyunFaceUtils());
   const [cartCount, setCartCount] = useState(0);
@@ -49,6 +67,11 @@ export function AuctionHall({ scrollOffset, headImageHeight, filterMap, keyword,
   // Not shown: whether a load has succeeded yet.
   const firstLoad = useRef(true);
   const listBox = useRef<HTMLDivElement | null>(null);
+  // The group whose drop-down is open, and where the drop-down starts (under the header).
+  const [openKey, setOpenKey] = useState<string | null>(null);
+  const [dropTop, setDropTop] = useState(0);
+  const headerBox = useRef<HTMLDivElement | null>(null);
+  const bodyBox = useRef<HTMLDivElement | null>(null);
 
   const readCount = useLatestRequest(
     // The count is the logged-in user's; a visitor has no cart.
@@ -124,6 +147,66 @@ export function AuctionHall({ scrollOffset, headImageHeight, filterMap, keyword,
     await cartChange(sale);
   };
 
+  const tapItem = (name: string) => {
+    if (openKey === name) {
+      setOpenKey(null);
+      return;
+    }
+    const header = headerBox.current?.getBoundingClientRect();
+    const body = bodyBox.current?.getBoundingClientRect();
+    setDropTop(header && body ? header.bottom - body.top : 0);
+    setOpenKey(name);
+  };
+  const confirm = (name: string, chosen: readonly unknown[]) => {
+    setOpenKey(null);
+    const group = filterMap.get(name);
+    if (!group) return;
+    onFilterChanged(new Map(filterMap).set(name, { ...group, selectedList: chosen.map(String) }), name);
+  };
+  const reset = () => {
+    setOpenKey(null);
+    onReset();
+    void sales.reload();
+  };
+  const dropDown = () => {
+    const group = openKey === null ? undefined : filterMap.get(openKey);
+    if (openKey === null || !group) return null;
+    const dismiss = () => setOpenKey(null);
+    const kind = dropDownKind(openKey, group.list);
+    return (
+      <div className={styles.dropDown} style={{ top: dropTop }} data-testid="hall-drop-down" data-kind={kind}>
+        {kind === 'range' ? (
+          <FilterInterval
+            key={openKey}
+            list={group.list}
+            selectedList={group.selectedList}
+            title={openKey}
+            onDismiss={dismiss}
+            onConfirm={(r) => confirm(openKey, r)}
+          />
+        ) : kind === 'grouped' ? (
+          <DropFilterList
+            key={openKey}
+            title={openKey}
+            list={group.list ?? []}
+            selectedList={group.selectedList}
+            onDismiss={dismiss}
+            onConfirm={(v) => confirm(openKey, v)}
+          />
+        ) : (
+          <FilterList
+            key={openKey}
+            multiple
+            list={group.list ?? []}
+            selectedList={group.selectedList}
+            onDismiss={dismiss}
+            onConfirm={(v) => confirm(openKey, v)}
+          />
+        )}
+      </div>
+    );
+  };
+
   const listShown = sales.status === 'ready' && sales.list.length > 0 && filterMap.size > 0;
   // A list that appears starts where the head stands, so the head does not jump to meet it.
   useLayoutEffect(() => {
@@ -145,15 +228,7 @@ export function AuctionHall({ scrollOffset, headImageHeight, filterMap, keyword,
       return (
         <div className={styles.empty} data-testid="hall-empty">
           <NotFoundWidget text={l10n.hallEmpty} imageWidth={setWidth(380)} />
-          <button
-            type="button"
-            className={styles.refresh}
-            data-testid="hall-refresh"
-            onClick={() => {
-              onReset();
-              void sales.reload();
-            }}
-          >
+          <button type="button" className={styles.refresh} data-testid="hall-refresh" onClick={reset}>
             <QxIcon codePoint={QxIcons.refresh} color={colors.whiteColor} size={setWidth(34)} />
             <span>{l10n.hallRefresh}</span>
           </button>
@@ -161,6 +236,9 @@ export function AuctionHall({ scrollOffset, headImageHeight, filterMap, keyword,
       );
     return (
       <>
+        <div ref={headerBox} className={styles.header}>
+          <SaleFilterHeader filter={filterMap} currentKey={openKey} onItemTap={tapItem} onReset={reset} onFilter={onOpenFilter} />
+        </div>
         <div className={styles.list} ref={listBox} data-testid="hall-list">
           {/* The list grows by what the head gives up; without this room a short list would be pushed back by its own scroll. */}
           <div className={styles.rows} style={{ minHeight: `calc(100% + ${Math.ceil(scrollOffset)}px)` }}>
@@ -191,6 +269,7 @@ export function AuctionHall({ scrollOffset, headImageHeight, filterMap, keyword,
             ) : null}
           </div>
         </div>
+        {dropDown()}
         {refreshing ? (
           <div className={styles.cover} data-testid="hall-refreshing">
             <LoadingWidget size={setWidth(50)} />
@@ -203,7 +282,9 @@ export function AuctionHall({ scrollOffset, headImageHeight, filterMap, keyword,
   return (
     <div className={styles.frame} data-testid="auction-hall" data-count={cartCount}>
       <div className={styles.gap} style={{ height: Math.max(0, headImageHeight - scrollOffset) }} />
-      <div className={styles.body}>{body()}</div>
+      <div className={styles.body} ref={bodyBox}>
+        {body()}
+      </div>
     </div>
   );
 }

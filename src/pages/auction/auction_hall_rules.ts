@@ -66,3 +66,17 @@ export function cartBadgeText(count: number): string | null {
   if (count === 0) return null;
   return String(Math.min(count, BADGE_MAX));
 }
+
+/** The groups whose options are a range of two bounds. */
+const RANGE_GROUPS: ReadonlySet<string> = new Set(['数量', '单价']);
+/** The groups of whole numbers that a long option list shows in ranges. */
+const NUMBER_GROUPS: ReadonlySet<string> = new Set(['旦数(D)', '纤度(dtex)']);
+/** Above this many options a number group is shown in ranges. */
+const LONG_LIST = 30;
+
+/** The drop-down a group item opens: the bounds, the ranged list of a long number group, or the plain list. */
+export function dropDownKind(name: string, options: readonly unknown[] | undefined): 'range' | 'grouped' | 'list' {
+  if (RANGE_GROUPS.has(name)) return 'range';
+  if (NUMBER_GROUPS.has(name) && (options?.length ?? 0) > LONG_LIST) return 'grouped';
+  return 'list';
+}

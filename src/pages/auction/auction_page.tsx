@@ -107,6 +107,12 @@ export function AuctionPage({ index, query, auctionQuery }: { index?: number | n
     void reloadOptions(cleared, null);
   };
 
+  /** A choice of the hall's drop-downs: the map becomes the page's, and the options follow it. */
+  const _selectBack = (map: FilterMap, lastClickKey: string) => {
+    setFilterMap(map);
+    void reloadOptions(map, lastClickKey);
+  };
+
   // The filter options; whatever the answer, the tabs open after it (a failure leaves the preselection alone).
   const filters = useDataPage({
     getData: () => AuctionDao.getProductFilterParams(auctionQuery ?? null, _getFilterQuery(preset)),
@@ -218,7 +224,15 @@ export function AuctionPage({ index, query, auctionQuery }: { index?: number | n
     );
   else if (tabIndex === 0)
     content = (
-      <AuctionHall {...tabProps} filterMap={filterMap} keyword={keyword} auctionQuery={auctionQuery ?? null} onFirstLoad={_judgeListEmpty} onReset={_doReset} />
+      <AuctionHall
+        {...tabProps}
+        filterMap={filterMap}
+        keyword={keyword}
+        auctionQuery={auctionQuery ?? null}
+        onFirstLoad={_judgeListEmpty}
+        onReset={_doReset}
+        onFilterChanged={_selectBack}
+      />
     );
   else content = <MyBidsPage scrollOffset={scroll.scrollOffset} onPayBalance={openDelivery} onHideDeliveryView={closeDelivery} />;
 
