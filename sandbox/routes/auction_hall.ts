@@ -37,7 +37,7 @@ function nextLineId(ctx: RouteContext): number {
 }
 
 const RANGE_FIELDS: Record<string, (s: SaleFixture) => number> = {
-  数量: (s) => Number(s['maxAuctionSettlementNum'] ?? 0),
+  数量: (s) => Number(s['maxAuctionSettlementNum'] ?? s['maxAuctionNum'] ?? 0),
   单价: (s) => s.minAuctionPrice,
 };
 
@@ -57,7 +57,8 @@ function matches(sale: SaleFixture, filter: Record<string, unknown>, keyword: st
       if ((min !== null && value < min) || (max !== null && value > max)) return false;
       continue;
     }
-    const values = Object.values(attributes).map(String);
+    // An option names an attribute's value or a part of the title ("涤纶DTY", "150D").
+    const values = [...Object.values(attributes).map(String), String(sale['goodsTitle'] ?? '')];
     if (!chosen.some((c) => values.some((v) => v.includes(String(c))))) return false;
   }
   return true;

@@ -106,6 +106,39 @@ const cases: E2eCase[] = [
       await item('数量').waitFor(visible);
     },
   },
+  {
+    name: 'the filter drawer narrows the hall by its chips and a range once it closes, and its reset clears every choice and brings every sale back',
+    timeoutMs: 90000,
+    async run({ page, baseUrl }) {
+      await startApp(page, baseUrl);
+      const hall = await openHall(page);
+      const card = (id: number) => hall.locator(`[data-testid="hall-card"][data-sale="${id}"]`);
+      await card(9101).waitFor(visible);
+      const drawer = page.locator('.adm-popup-body');
+      const chip = (text: string) => drawer.getByRole('button').filter({ hasText: new RegExp(`^${text}$`) });
+
+      await hall.getByTestId('sale-filter-open').click();
+      await chip('涤纶DTY').click();
+      await chip('涤纶DTY').and(page.locator('[aria-pressed="true"]')).waitFor(visible);
+      // The hall keeps its list while the drawer is open.
+      await card(9101).waitFor(visible);
+      await drawer.locator('[data-testid="drawer-range"][data-group="数量"] input').first().fill('1');
+      await drawer.getByText('确定', { exact: true }).click();
+      await drawer.waitFor({ state: 'hidden' });
+      await card(9101).waitFor({ state: 'detached' });
+      await card(9105).waitFor(visible);
+      await hall.getByTestId('sale-filter-header').getByTestId('filter-tab').filter({ hasText: /^1/ }).waitFor(visible);
+
+      await hall.getByTestId('sale-filter-open').click();
+      await chip('涤纶DTY').and(page.locator('[aria-pressed="true"]')).waitFor(visible);
+      await drawer.getByText('重置', { exact: true }).click();
+      await chip('涤纶DTY').and(page.locator('[aria-pressed="false"]')).waitFor(visible);
+      await card(9101).waitFor({ state: 'attached' });
+      await drawer.getByText('确定', { exact: true }).click();
+      await drawer.waitFor({ state: 'hidden' });
+      await card(9101).waitFor(visible);
+    },
+  },
 ];
 
 export default cases;

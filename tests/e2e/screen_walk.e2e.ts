@@ -2374,6 +2374,16 @@ const steps: Step[] = [
       await hall.locator('[data-testid="hall-drop-down"][data-kind="grouped"]').waitFor(visible);
     },
   },
+  {
+    screen: 'sale_hall_filter_drawer',
+    async go({ page }) {
+      const hall = route(page, '/auction');
+      await hall.getByTestId('filter-dim').click();
+      await hall.getByTestId('hall-drop-down').waitFor({ state: 'detached' });
+      await hall.getByTestId('sale-filter-open').click();
+      await page.locator('.adm-popup-body [data-testid="drawer-range"][data-group="数量"]').waitFor(visible);
+    },
+  },
 ];
 
 /** The seller the walker writes to; the sandbox has him answer. */
@@ -2496,6 +2506,7 @@ const KNOWN_EXCEPTIONS: Partial<Record<string, Partial<Record<Check, string>>>> 
     language: 'the range\'s unit "件", and behind it the cards\' "加购", "取消加购", "曾出价过" and "当前最高出价 … 元/…", are Chinese in both languages',
   },
   sale_hall_long_options: { language: 'behind the drop-down the cards\' "加购", "曾出价过" and "当前最高出价 … 元/…" are Chinese in both languages' },
+  sale_hall_filter_drawer: { language: 'the search hint "请输入商品名称搜索" and the range\'s unit "件" are Chinese in both languages' },
   sale_hall_in_cart: {
     language: 'the cards\' "加购", "取消加购", "曾出价过", "当前最高出价 … 元/…" and the toast "商品已成功添加到购物车" are Chinese in both languages',
   },

@@ -227,7 +227,9 @@ export function AuctionHall({
     if (!listShown)
       return (
         <div className={styles.empty} data-testid="hall-empty">
-          <NotFoundWidget text={l10n.hallEmpty} imageWidth={setWidth(380)} />
+          <div className={styles.emptyView}>
+            <NotFoundWidget text={l10n.hallEmpty} imageWidth={setWidth(380)} />
+          </div>
           <button type="button" className={styles.refresh} data-testid="hall-refresh" onClick={reset}>
             <QxIcon codePoint={QxIcons.refresh} color={colors.whiteColor} size={setWidth(34)} />
             <span>{l10n.hallRefresh}</span>

@@ -32,6 +32,7 @@ import {
   type ScrollState,
 } from './auction_page_rules';
 import { AuctionHall } from './auction_hall';
+import { SaleFilterDrawer } from './sale_filter_drawer';
 import { DeliverySheet } from './delivery_sheet';
 import { MyBidsPage } from './my_bids_page';
 import type { MyBidInfo } from '@/services/model/my_bid_info';
@@ -63,6 +64,10 @@ export function AuctionPage({ index, query, auctionQuery }: { index?: number | n
   const [preset] = useState<FilterMap>(() => (opensBids ? null : _initFilter(query)) ?? new Map());
   const [filterMap, setFilterMap] = useState<FilterMap>(preset);
   const [keyword, setKeyword] = useState<string | null>(null);
+  // The drawer: shown, still on screen (until its slide out has ended), and what the hall keeps meanwhile.
+  const [showFilter, setShowFilter] = useState(false);
+  const [drawer, setDrawer] = useState<{ opening: number } | null>(null);
+  const [applied, setApplied] = useState<{ map: FilterMap; keyword: string | null } | null>(null);
   const [scroll, setScroll] = useState<ScrollState>(initialScrollState);
   // The won bids whose delivery is being chosen, while the sheet is open; each opening is a new sheet.
   const [delivery, setDelivery] = useState<{ bids: MyBidInfo[]; opening: number } | null>(null);
@@ -111,6 +116,38 @@ export function AuctionPage({ index, query, auctionQuery }: { index?: number | n
   const _selectBack = (map: FilterMap, lastClickKey: string) => {
     setFilterMap(map);
     void reloadOptions(map, lastClickKey);
+  };
+
+  // The drawer works on the page's map; the hall goes on with the choices it had until the drawer closes.
+  const _openFilter = () => {
+    setApplied({ map: filterMap, keyword });
+    setDrawer((d) => ({ opening: (d?.opening ?? 0) + 1 }));
+    setShowFilter(true);
+  };
+  const _hideFilterView = () => {
+    setShowFilter(false);
+    setApplied(null);
+  };
+  const drawerChipTap = (group: string, option: string) => {
+    const g = filterMap.get(group);
+    if (!g) return;
+    const selectedList = g.selectedList.includes(option) ? g.selectedList.filter((o) => o !== option) : [...g.selectedList, option];
+    const next = new Map(filterMap).set(group, { ...g, selectedList });
+    setFilterMap(next);
+    void reloadOptions(next, group);
+  };
+  const drawerRange = (group: string, selectedList: string[]) =>
+    setFilterMap((held) => {
+      const g = held.get(group);
+      return g ? new Map(held).set(group, { ...g, selectedList }) : held;
+    });
+  const drawerReset = async () => {
+    setKeyword(null);
+    const cleared = new Map([...filterMap].map(([name, g]) => [name, { ...g, expanded: false, selectedList: [] }]));
+    setFilterMap(cleared);
+    // The hall starts over at once, without keyword and choices.
+    setApplied({ map: cleared, keyword: null });
+    await reloadOptions(cleared, null);
   };
 
   // The filter options; whatever the answer, the tabs open after it (a failure leaves the preselection alone).
@@ -226,12 +263,13 @@ export function AuctionPage({ index, query, auctionQuery }: { index?: number | n
     content = (
       <AuctionHall
         {...tabProps}
-        filterMap={filterMap}
-        keyword={keyword}
+        filterMap={applied?.map ?? filterMap}
+        keyword={applied ? applied.keyword : keyword}
         auctionQuery={auctionQuery ?? null}
         onFirstLoad={_judgeListEmpty}
         onReset={_doReset}
         onFilterChanged={_selectBack}
+        onOpenFilter={_openFilter}
       />
     );
   else content = <MyBidsPage scrollOffset={scroll.scrollOffset} onPayBalance={openDelivery} onHideDeliveryView={closeDelivery} />;
@@ -242,6 +280,20 @@ export function AuctionPage({ index, query, auctionQuery }: { index?: number | n
         {content}
       </div>
       {head}
+      {drawer ? (
+        <SaleFilterDrawer
+          key={drawer.opening}
+          visible={showFilter}
+          filter={filterMap}
+          keyword={keyword ?? ''}
+          onKeyword={(t) => setKeyword(t || null)}
+          onOptionTap={drawerChipTap}
+          onRange={drawerRange}
+          onReset={drawerReset}
+          onHide={_hideFilterView}
+          onClose={() => setDrawer(null)}
+        />
+      ) : null}
       {delivery ? <DeliverySheet key={delivery.opening} bids={delivery.bids} onClosed={closeDelivery} /> : null}
     </div>
   );
