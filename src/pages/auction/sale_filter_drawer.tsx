@@ -5,13 +5,11 @@ import { intervalResult, parseBound, type FilterEntry } from '@/components/filte
 import { FilterDrawer } from '@/components/filter_widget';
 import { MySearchBar } from '@/components/search_bar';
 import { TextEditingController } from '@/components/text_editing_controller';
-import { TextInputComponent } from '@/components/text_input_component';
+import { BoundInput } from '@/components/filter_interval';
 import { useFilterTexts } from '@/components/filter_frame';
 import type { FilterMap } from './auction_page_rules';
 import { dropDownKind } from './auction_hall_rules';
 import styles from './sale_filter_drawer.module.css';
-
-const DIGITS = [(t: string) => t.replace(/[^0-9]/g, '')];
 
 /** A bound as the inputs show it: empty for an open one ("null", missing, not a whole number). */
 function boundText(text: string | undefined): string {
@@ -89,17 +87,7 @@ function RangeInputs({ name, entry, onRange }: { name: string; entry: FilterEntr
   const changed = (which: 'min' | 'max') => (text: string) =>
     onRange(name, which === 'min' ? rangeSelection(text, controllers.max.text) : rangeSelection(controllers.min.text, text));
   const field = (which: 'min' | 'max') => (
-    <TextInputComponent
-      controller={controllers[which]}
-      hintText=""
-      width={setWidth(150)}
-      height={setWidth(70)}
-      backgroundColor={colors.backgroundColor}
-      inputFormatters={DIGITS}
-      keyboardType="number"
-      decimalOnly
-      onValueChange={changed(which)}
-    />
+    <BoundInput controller={controllers[which]} width={setWidth(150)} backgroundColor={colors.backgroundColor} onValueChange={changed(which)} />
   );
   return (
     <div className={styles.range} data-testid="drawer-range" data-group={name}>
