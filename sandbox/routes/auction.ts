@@ -4,7 +4,7 @@ import { cdnOf, favouriteOf, fillCdn } from '../catalogue_rules';
 import type { Account } from '../sessions';
 
 /** A sale of the fixtures; its times are minutes from the sandbox's first look at the sales. */
-interface SaleFixture extends JsonMap {
+export interface SaleFixture extends JsonMap {
   id: number;
   startMin: number;
   endMin: number;
@@ -43,6 +43,29 @@ interface SalesFixture {
 
 const salesFixture = () => fixture<SalesFixture>('auction', 'sales');
 
+/** The hall's filler sales: copies of the fixtures' running and coming sales, so that the hall pages over three pages. */
+const FILLER_COUNT = 35;
+let allSales: SaleFixture[] | null = null;
+/** Every sale the sandbox knows, the fixtures' own first. */
+export function hallSales(): SaleFixture[] {
+  if (allSales) return allSales;
+  const own = salesFixture().sales;
+  const templates = own.filter((s) => s.endMin > 0);
+  const filler = Array.from({ length: FILLER_COUNT }, (_, i): SaleFixture => {
+    const t = templates[i % templates.length]!;
+    return {
+      ...t,
+      id: 9201 + i,
+      goodsTitle: `${String(t['goodsTitle'])} 第${i + 1}批`,
+      productAndSkuId: `auc-${9201 + i}`,
+      startMin: t.startMin + i,
+      endMin: t.endMin + i * 7,
+    };
+  });
+  allSales = [...own, ...filler];
+  return allSales;
+}
+
 /** The instant the sale times count from: fixed once, so a sale keeps its times across reloads. */
 function anchor(ctx: Pick<RouteContext, 'state'>): number {
   return ctx.state.slot('auction.anchor', () => ctx.state.now());
@@ -50,11 +73,11 @@ function anchor(ctx: Pick<RouteContext, 'state'>): number {
 
 const pad = (n: number) => String(n).padStart(2, '0');
 /** The server's local date-time text. */
-function timeText(ms: number): string {
+export function timeText(ms: number): string {
   const d = new Date(ms);
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
 }
-const minutesFrom = (ctx: Pick<RouteContext, 'state'>, min: number) => anchor(ctx) + min * 60_000;
+export const minutesFrom = (ctx: Pick<RouteContext, 'state'>, min: number) => anchor(ctx) + min * 60_000;
 
 /** Every account's own offers, by mobile and then sale id: the fixtures' first, then those placed here. */
 export function offersOf(ctx: Pick<RouteContext, 'state'>): Map<string, Map<number, OwnOffer>> {
@@ -111,12 +134,12 @@ export function ownOfferById(ctx: RouteContext, id: number): { offer: OwnOffer; 
   return null;
 }
 
-function saleById(id: number): SaleFixture | null {
-  return salesFixture().sales.find((s) => s.id === id) ?? null;
+export function saleById(id: number): SaleFixture | null {
+  return hallSales().find((s) => s.id === id) ?? null;
 }
 
 /** The account of the request's token, on routes that also answer logged out. */
-function accountOf(ctx: RouteContext): Account | null {
+export function accountOf(ctx: RouteContext): Account | null {
   if (ctx.account) return ctx.account;
   const verdict = ctx.state.tokens.check(ctx.headers.authorization);
   return verdict.ok ? verdict.token.account : null;
@@ -135,7 +158,7 @@ function mineOfferJson(ctx: RouteContext, sale: SaleFixture, offer: OwnOffer): J
   };
 }
 
-function saleJson(ctx: RouteContext, sale: SaleFixture, account: Account | null): JsonMap {
+export function saleJson(ctx: RouteContext, sale: SaleFixture, account: Account | null): JsonMap {
   const { startMin, endMin, depositEndMin, maxOfferTimes, highestOffer, noticeBelowStart, withWebDetail, ...shown } = sale;
   void depositEndMin;
   void maxOfferTimes;

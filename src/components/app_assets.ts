@@ -1,3 +1,5 @@
+import auctionFinishIcon from '@/assets/images/auction_finish_icon.svg';
+import auctionInProgress from '@/assets/images/auction_in_progress.svg';
 import averageGuide1 from '@/assets/images/average_guide_1.svg';
 import averageGuide2 from '@/assets/images/average_guide_2.svg';
 import averageGuide3 from '@/assets/images/average_guide_3.svg';
@@ -32,6 +34,8 @@ import voiceVolume7 from '@/assets/images/voice_volume_7.svg';
 
 /** The pictures that ship inside the bundle, under the names the pages use for them. */
 const bundled: Readonly<Record<string, string>> = {
+  'assets/images/auction_finish_icon.png': auctionFinishIcon,
+  'assets/images/auction_in_progress.png': auctionInProgress,
   'assets/images/average_guide_1.png': averageGuide1,
   'assets/images/average_guide_2.png': averageGuide2,
   'assets/images/average_guide_3.png': averageGuide3,

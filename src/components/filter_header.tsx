@@ -1,5 +1,5 @@
 import { serverText } from './server_text';
-import { filterTabLabel, type FilterData } from './filter_data';
+import { filterTabLabel, type FilterEntry } from './filter_data';
 import styles from './filter_header.module.css';
 
 /** The row of condition tabs over a filtered list; the open tab runs into its panel below. */
@@ -8,18 +8,21 @@ export function FilterHeader({
   currentKey,
   onTap,
   scrollable,
+  wrap = false,
 }: {
-  filterData: FilterData;
+  filterData: ReadonlyMap<string, FilterEntry>;
   currentKey?: string | null;
   onTap: (name: string) => void;
   scrollable: boolean;
+  /** The tabs at their own widths, onto as many lines as they need. */
+  wrap?: boolean;
 }) {
   const tabs = [...filterData].map(([name, entry]) => {
     const chosen = (entry.selectedList ?? []).length > 0;
     const tappable = entry.canTap !== false;
     const open = name === currentKey;
     const red = tappable && (chosen || open);
-    const tabClass = [styles.tab, scrollable && styles.tabScrollable, open && styles.tabOpen, chosen && !open && tappable && styles.tabChosen];
+    const tabClass = [styles.tab, (scrollable || wrap) && styles.tabScrollable, open && styles.tabOpen, chosen && !open && tappable && styles.tabChosen];
     return (
       <div
         key={name}
@@ -38,5 +41,6 @@ export function FilterHeader({
       </div>
     );
   });
-  return <div className={scrollable ? `${styles.tabs} ${styles.tabsScrollable}` : styles.tabs}>{tabs}</div>;
+  const rowClass = [styles.tabs, scrollable && styles.tabsScrollable, wrap && styles.tabsWrapped];
+  return <div className={rowClass.filter(Boolean).join(' ')}>{tabs}</div>;
 }

@@ -14,6 +14,33 @@ function initialBound(text: unknown): bigint | null {
   return parseBound(String(text)) ?? null;
 }
 
+/** One bound of a range: digits only, on the numeric keyboard, without a hint. */
+export function BoundInput({
+  controller,
+  width,
+  backgroundColor,
+  onValueChange,
+}: {
+  controller: TextEditingController;
+  width: number;
+  backgroundColor: string;
+  onValueChange: (text: string) => void;
+}) {
+  return (
+    <TextInputComponent
+      controller={controller}
+      hintText=""
+      width={width}
+      height={setWidth(70)}
+      backgroundColor={backgroundColor}
+      inputFormatters={DIGITS}
+      keyboardType="number"
+      decimalOnly
+      onValueChange={onValueChange}
+    />
+  );
+}
+
 /** The panel for a numeric range: minimum and maximum fields and the unit. */
 export function FilterInterval({
   selectedList,
@@ -46,17 +73,7 @@ export function FilterInterval({
     if (v !== undefined) bounds.current = { ...bounds.current, [which]: v };
   };
   const field = (which: 'min' | 'max') => (
-    <TextInputComponent
-      controller={controllers[which]}
-      hintText=""
-      width={setWidth(200)}
-      height={setWidth(70)}
-      backgroundColor={colors.whiteColor}
-      inputFormatters={DIGITS}
-      keyboardType="number"
-      decimalOnly
-      onValueChange={onValueChange(which)}
-    />
+    <BoundInput controller={controllers[which]} width={setWidth(200)} backgroundColor={colors.whiteColor} onValueChange={onValueChange(which)} />
   );
   return (
     <DropDownFrame

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { serverText } from './server_text';
 import { Popup } from 'antd-mobile';
 import { platform } from '@/platform/platform';
@@ -18,6 +18,10 @@ export interface FilterWidgetProps {
   showShop: boolean;
   onItemTap: FilterItemTap;
   onReset: () => Promise<unknown>;
+  /** What the bar beside the back arrow holds; the title "筛选" when not given. */
+  title?: ReactNode;
+  /** A group's own content in place of its chips (number ranges); null keeps the chips. */
+  groupContent?: (name: string, entry: FilterEntry) => ReactNode | null;
 }
 
 function shownConditions(data: FilterData | null | undefined, showShop: boolean): Array<[string, FilterEntry]> {
@@ -47,7 +51,7 @@ const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
  * chips, Reset and Confirm. The page owns the condition map and changes it
  * when an option is tapped; the drawer only draws it.
  */
-export function FilterWidget({ filterData, showShop, onItemTap, onReset, onHide }: FilterWidgetProps & { onHide: () => void }) {
+export function FilterWidget({ filterData, showShop, onItemTap, onReset, onHide, title, groupContent }: FilterWidgetProps & { onHide: () => void }) {
   const l10n = useFilterTexts();
   // Groups the user unfolded or folded here; the others as the conditions say.
   const [folding, setFolding] = useState<Readonly<Record<string, boolean>>>({});
@@ -152,7 +156,7 @@ export function FilterWidget({ filterData, showShop, onItemTap, onReset, onHide 
         <span role="button" aria-label="back" onClick={onHide} className={styles.back}>
           ‹
         </span>
-        <span className={styles.title}>{l10n.filterTitle}</span>
+        {title ?? <span className={styles.title}>{l10n.filterTitle}</span>}
       </div>
       <div className={styles.body}>
         <div ref={menu} data-testid="filter-menu" className={styles.menu}>
@@ -179,7 +183,8 @@ export function FilterWidget({ filterData, showShop, onItemTap, onReset, onHide 
             {conditions.map(([name, entry]) => {
               const list = (entry.list ?? []).map(optionText);
               const chosen = (entry.selectedList ?? []).map(optionText);
-              const foldable = list.length > FOLDED_COUNT;
+              const own = groupContent?.(name, entry) ?? null;
+              const foldable = own === null && list.length > FOLDED_COUNT;
               const shown = foldable && !isExpanded(name, entry) ? list.slice(0, FOLDED_COUNT) : list;
               return (
                 <div
@@ -206,25 +211,27 @@ export function FilterWidget({ filterData, showShop, onItemTap, onReset, onHide 
                       </span>
                     )}
                   </div>
-                  <div className={styles.options}>
-                    {shown.map((option, i) => {
-                      const on = chosen.includes(option);
-                      return (
-                        <div
-                          key={i}
-                          role="button"
-                          aria-pressed={on}
-                          onClick={() => void onItemTap(name, entry.selectedList ?? [], option, !on)}
-                          className={on ? `${styles.option} ${styles.optionChosen}` : styles.option}
-                        >
-                          <span {...serverText} className={styles.optionText}>
-                            {option}
-                          </span>
-                          {on && <CornerMark />}
-                        </div>
-                      );
-                    })}
-                  </div>
+                  {own ?? (
+                    <div className={styles.options}>
+                      {shown.map((option, i) => {
+                        const on = chosen.includes(option);
+                        return (
+                          <div
+                            key={i}
+                            role="button"
+                            aria-pressed={on}
+                            onClick={() => void onItemTap(name, entry.selectedList ?? [], option, !on)}
+                            className={on ? `${styles.option} ${styles.optionChosen}` : styles.option}
+                          >
+                            <span {...serverText} className={styles.optionText}>
+                              {option}
+                            </span>
+                            {on && <CornerMark />}
+                          </div>
+                        );
+                      })}
+                    </div>
+                  )}
                 </div>
               );
             })}

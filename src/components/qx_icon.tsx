@@ -95,6 +95,11 @@ export const QxIcons = {
   chatPhoto: 0xec0d,
   chatVideo: 0xec0e,
   chatSetting: 0xe8b8,
+  /** Before a sale's countdown. */
+  countdownClock: 0xeb67,
+  refresh: 60194,
+  /** The sale hall's floating button to the bidding cart. */
+  biddingCart: 59590,
 } as const;
 
 export type QxIconName = keyof typeof QxIcons;
@@ -114,6 +119,21 @@ const drawings: Record<QxIconName, Drawing> = {
   customer: <path {...line} d="M12 12a4 4 0 100-8 4 4 0 000 8zM4.5 20.5c.8-3.6 3.8-6 7.5-6s6.7 2.4 7.5 6" />,
   shipmentTruck: <path {...line} d="M1.5 7h12v9h-12zM13.5 10h4.5l3.5 3.5V16h-8M5.5 18.5a1.6 1.6 0 100-.01M17.5 18.5a1.6 1.6 0 100-.01" />,
   arrowRight: <path {...stroke} d="M9 5l7 7-7 7" />,
+  countdownClock: (
+    <g {...line}>
+      <circle cx="12" cy="13" r="8" />
+      <path d="M12 9v4.5l3 2M9.5 2.5h5" />
+    </g>
+  ),
+  refresh: <path {...stroke} d="M19.5 12a7.5 7.5 0 11-2.2-5.3M19.5 4v4.5H15" />,
+  biddingCart: (
+    <g {...stroke}>
+      <path d="M2.5 4h2.6l2.3 10.5h10.4L20.5 7H6.2" />
+      <circle cx="9" cy="19" r="1.5" />
+      <circle cx="17" cy="19" r="1.5" />
+      <path d="M11 10.5h4" />
+    </g>
+  ),
   close: <path {...stroke} d="M6 6l12 12M18 6L6 18" />,
   closeCircle: <path {...line} d="M12 21a9 9 0 100-18 9 9 0 000 18zM8.5 8.5l7 7M15.5 8.5l-7 7" />,
   phone: (

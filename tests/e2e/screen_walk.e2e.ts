@@ -461,7 +461,7 @@ const steps: Step[] = [
       // The home feed's menu entry of the sealed-bid sales.
       await w.page.locator('[data-testid="home-list"] [data-testid="menubar"] .qx-menubar-item').nth(3).click();
       await route(w.page, '/auction').locator('[data-testid="auction-head"] img').first().waitFor(visible);
-      await route(w.page, '/auction').getByTestId('auction-hall-placeholder').waitFor(visible);
+      await route(w.page, '/auction').getByTestId('hall-card').first().waitFor(visible);
     },
   },
   {
@@ -2816,6 +2816,73 @@ const steps: Step[] = [
       await w.page.getByRole('dialog').getByText(w.t.memberPayContinue, { exact: true }).waitFor(visible);
     },
   },
+  {
+    screen: 'sale_hall_cards',
+    startsPart: {
+      name: 'a buyer: the sale hall, the bidding cart and bargains',
+      async ready(w) {
+        grantBuyer(w.sandbox);
+        Object.assign(w.sandbox.state.accounts.findOrCreate(MOBILE).profile, { personalCertification: true, faceCertification: true });
+        await boardNoticeConfirmed(w);
+        await logInAfresh(w);
+      },
+    },
+    async go(w) {
+      await goHome(w);
+      await w.page.locator('[data-testid="home-list"] [data-testid="menubar"] .qx-menubar-item').nth(3).click();
+      await route(w.page, '/auction').locator('[data-testid="hall-card"][data-state="inProgress"]').first().waitFor(visible);
+    },
+    scrollThrough: 'section[data-route^="/auction"] [data-testid="hall-list"]',
+  },
+  {
+    screen: 'sale_hall_in_cart',
+    async go(w) {
+      const { page, t } = w;
+      const hall = route(page, '/auction');
+      // Back to the top of the list the screen before scrolled through.
+      await hall.getByTestId('hall-list').evaluate((list) => list.scrollTo({ top: 0 }));
+      await hall.locator('[data-testid="hall-card"][data-sale="9101"] [data-testid="hall-cart"]').click();
+      await page.getByTestId('auction-agree-mark').click();
+      await page.getByRole('dialog').getByText(t.aucAgree, { exact: true }).click();
+      await hall.locator('[data-testid="hall-card"][data-sale="9101"] [data-testid="hall-cart"][data-in-cart="true"]').waitFor(visible);
+      await hall.getByTestId('hall-cart-badge').waitFor(visible);
+    },
+  },
+  {
+    screen: 'sale_hall_quantity_range',
+    async go({ page }) {
+      const hall = route(page, '/auction');
+      await hall.getByTestId('sale-filter-header').getByTestId('filter-tab').filter({ hasText: '数量' }).click();
+      await hall.locator('[data-testid="hall-drop-down"][data-kind="range"] input').first().fill('5');
+    },
+  },
+  {
+    screen: 'sale_hall_narrowed',
+    async go({ page, t }) {
+      const hall = route(page, '/auction');
+      await hall.getByTestId('hall-drop-down').getByText(t.confirm, { exact: true }).click();
+      await hall.getByTestId('sale-filter-header').getByTestId('filter-tab').filter({ hasText: /^5/ }).waitFor(visible);
+      await hall.locator('[data-testid="hall-card"][data-sale="9101"]').waitFor({ state: 'detached' });
+    },
+  },
+  {
+    screen: 'sale_hall_long_options',
+    async go({ page }) {
+      const hall = route(page, '/auction');
+      await hall.getByTestId('sale-filter-header').getByTestId('filter-tab').filter({ hasText: '纤度(dtex)' }).click();
+      await hall.locator('[data-testid="hall-drop-down"][data-kind="grouped"]').waitFor(visible);
+    },
+  },
+  {
+    screen: 'sale_hall_filter_drawer',
+    async go({ page }) {
+      const hall = route(page, '/auction');
+      await hall.getByTestId('filter-dim').click();
+      await hall.getByTestId('hall-drop-down').waitFor({ state: 'detached' });
+      await hall.getByTestId('sale-filter-open').click();
+      await page.locator('.adm-popup-body [data-testid="drawer-range"][data-group="数量"]').waitFor(visible);
+    },
+  },
 ];
 
 /** The seller the walker writes to; the sandbox has him answer. */
@@ -2941,6 +3008,18 @@ const KNOWN_EXCEPTIONS: Partial<Record<string, Partial<Record<Check, string>>>> 
   address_form_edit: { language: 'the title "编辑收货", "所在地区", "详细地址" and the default switch\'s two lines are Chinese in both languages' },
   // The sale rules, the certification prompt and some bid-sheet labels read the same in both languages.
   auction_rules_dialog: { language: 'the rules dialog ("抢购须知", its two paragraphs, "我已阅读", "《抢购规则》") is Chinese in both languages' },
+  // The sale cards keep the Part's fixed Chinese labels in both languages.
+  sale_hall: { language: 'the cards\' "加购", "曾出价过" and "当前最高出价 … 元/…" are Chinese in both languages' },
+  sale_hall_cards: { language: 'the cards\' "加购", "曾出价过" and "当前最高出价 … 元/…" are Chinese in both languages' },
+  sale_hall_narrowed: { language: 'the cards\' "加购", "曾出价过" and "当前最高出价 … 元/…" are Chinese in both languages' },
+  sale_hall_quantity_range: {
+    language: 'the range\'s unit "件", and behind it the cards\' "加购", "取消加购", "曾出价过" and "当前最高出价 … 元/…", are Chinese in both languages',
+  },
+  sale_hall_long_options: { language: 'behind the drop-down the cards\' "加购", "曾出价过" and "当前最高出价 … 元/…" are Chinese in both languages' },
+  sale_hall_filter_drawer: { language: 'the search hint "请输入商品名称搜索" and the range\'s unit "件" are Chinese in both languages' },
+  sale_hall_in_cart: {
+    language: 'the cards\' "加购", "取消加购", "曾出价过", "当前最高出价 … 元/…" and the toast "商品已成功添加到购物车" are Chinese in both languages',
+  },
   auction_offer_sheet: { language: 'the company placeholder "请选择企业" and the line "当前最高出价 … 元/…" are Chinese in both languages' },
   // The inventory-days heading reads the same in both languages, as the market pages keep their headings.
   market_guide: { language: 'the inventory-days heading "库存天数" under the guide, the same in both languages' },

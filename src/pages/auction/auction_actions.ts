@@ -1,4 +1,8 @@
 import type { AppLocalizations } from '@/l10n/app_localizations';
+import { showConfirmDialog, showToast } from '@/constant/widget/qx_widget';
+import { certificationRoutes } from '@/pages/certification/certification_routes';
+import type { AliyunFaceUtils } from '@/utils/aliyun_face_utils';
+import { agreeToSaleRules } from './components/auction_dialog';
 import type { MineOffer } from '@/services/model/auction_product_detail';
 import { LoginUtils } from '@/utils/login_utils';
 import { NavigatorUtils } from '@/utils/navigator_utils';
@@ -61,4 +65,33 @@ export async function payBalance(reference: string, offer: MineOffer, { l10n, se
     if (!switched) return;
   }
   await NavigatorUtils.openPage(reference, procurementRoutes.procurementDetail.text({ id: offer.orderNo }));
+}
+
+/**
+ * The gates before a buyer may put anything towards a sale (a bid, a cart
+ * line): the sale rules agreed on this device, a login, the personal
+ * certification and a face verification when the platform asks for one.
+ * True when all are passed; otherwise the user was led to the gate and taps
+ * again afterwards. A login made here runs `afterLogin`.
+ */
+export async function passSaleGates(face: AliyunFaceUtils, l10n: AppLocalizations, reference: string, afterLogin: () => void): Promise<boolean> {
+  if (!(await agreeToSaleRules(l10n))) return false;
+  if (!LoginUtils.isLogin()) {
+    if (await NavigatorUtils.goLogin(reference)) afterLogin();
+    return false;
+  }
+  const needFace = await face.checkNeedToFaceVerify();
+  const user = LoginUtils.getUser();
+  if (!user || user.personalCertification !== true) {
+    if ((await showConfirmDialog(l10n.aucNeedCertify, l10n, { confirmText: l10n.aucToCertify })) !== true) return false;
+    await NavigatorUtils.openPage('', certificationRoutes.personalCertification.text({}));
+    void LoginUtils.reloadUser();
+    return false;
+  }
+  if (needFace) {
+    if ((await showConfirmDialog(l10n.aucNeedCertify, l10n, { confirmText: l10n.aucToCertify })) !== true) return false;
+    if (await face.startVerify()) showToast(l10n.aucFaceVerified);
+    return false;
+  }
+  return true;
 }

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { LoadingWidget } from '@/base/base_page_state';
 import { useBaseState } from '@/base/base_state';
 import { useDataPage } from '@/base/base_with_data_page_state';
+import { useLatestRequest } from '@/base/latest_request';
 import { CommonNetworkImage } from '@/components/common_network_image';
 import { QxIcon, QxIcons } from '@/components/qx_icon';
 import { Config } from '@/constant/config';
@@ -30,6 +31,8 @@ import {
   type FilterMap,
   type ScrollState,
 } from './auction_page_rules';
+import { AuctionHall } from './auction_hall';
+import { SaleFilterDrawer } from './sale_filter_drawer';
 import { DeliverySheet } from './delivery_sheet';
 import { MyBidsPage } from './my_bids_page';
 import type { MyBidInfo } from '@/services/model/my_bid_info';
@@ -46,12 +49,6 @@ export interface AuctionTabProps {
   headImageHeight: number;
 }
 
-/** What the sale hall gets besides: the hall reports whether its first load found no sale (1) or some (0). */
-interface HallProps extends AuctionTabProps {
-  judgeListEmpty: (flag: number) => void;
-  filterCount: number;
-}
-
 /** The sealed-bid sales page: the sale hall and the user's bids under one collapsing head. */
 export function AuctionPage({ index, query, auctionQuery }: { index?: number | null; query?: string | null; auctionQuery?: string | null }) {
   const base = useBaseState();
@@ -66,6 +63,11 @@ export function AuctionPage({ index, query, auctionQuery }: { index?: number | n
   const [tabIndex, setTabIndex] = useState<0 | 1>(() => (opensBids && LoginUtils.isLogin() ? 1 : 0));
   const [preset] = useState<FilterMap>(() => (opensBids ? null : _initFilter(query)) ?? new Map());
   const [filterMap, setFilterMap] = useState<FilterMap>(preset);
+  const [keyword, setKeyword] = useState<string | null>(null);
+  // The drawer: shown, still on screen (until its slide out has ended), and what the hall keeps meanwhile.
+  const [showFilter, setShowFilter] = useState(false);
+  const [drawer, setDrawer] = useState<{ opening: number } | null>(null);
+  const [applied, setApplied] = useState<{ map: FilterMap; keyword: string | null } | null>(null);
   const [scroll, setScroll] = useState<ScrollState>(initialScrollState);
   // The won bids whose delivery is being chosen, while the sheet is open; each opening is a new sheet.
   const [delivery, setDelivery] = useState<{ bids: MyBidInfo[]; opening: number } | null>(null);
@@ -97,6 +99,57 @@ export function AuctionPage({ index, query, auctionQuery }: { index?: number | n
     // Once, when the page opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+  // The options again after the choices changed; an answer a newer tap or confirm overtook is dropped.
+  const reloadOptions = useLatestRequest(
+    (map: FilterMap, lastClickKey: string | null) => AuctionDao.getProductFilterParams(auctionQuery ?? null, _getFilterQuery(map, lastClickKey)),
+    (reply) => setFilterMap((held) => mergeFilterParams(reply, held) ?? held),
+  );
+  /** The hall's reset: no keyword, no choices, every group closed, and the options as they stand without any. */
+  const _doReset = () => {
+    setKeyword(null);
+    const cleared = new Map([...filterMap].map(([name, g]) => [name, { ...g, expanded: false, selectedList: [] }]));
+    setFilterMap(cleared);
+    void reloadOptions(cleared, null);
+  };
+
+  /** A choice of the hall's drop-downs: the map becomes the page's, and the options follow it. */
+  const _selectBack = (map: FilterMap, lastClickKey: string) => {
+    setFilterMap(map);
+    void reloadOptions(map, lastClickKey);
+  };
+
+  // The drawer works on the page's map; the hall goes on with the choices it had until the drawer closes.
+  const _openFilter = () => {
+    setApplied({ map: filterMap, keyword });
+    setDrawer((d) => ({ opening: (d?.opening ?? 0) + 1 }));
+    setShowFilter(true);
+  };
+  const _hideFilterView = () => {
+    setShowFilter(false);
+    setApplied(null);
+  };
+  const drawerChipTap = (group: string, option: string) => {
+    const g = filterMap.get(group);
+    if (!g) return;
+    const selectedList = g.selectedList.includes(option) ? g.selectedList.filter((o) => o !== option) : [...g.selectedList, option];
+    const next = new Map(filterMap).set(group, { ...g, selectedList });
+    setFilterMap(next);
+    void reloadOptions(next, group);
+  };
+  const drawerRange = (group: string, selectedList: string[]) =>
+    setFilterMap((held) => {
+      const g = held.get(group);
+      return g ? new Map(held).set(group, { ...g, selectedList }) : held;
+    });
+  const drawerReset = async () => {
+    setKeyword(null);
+    const cleared = new Map([...filterMap].map(([name, g]) => [name, { ...g, expanded: false, selectedList: [] }]));
+    setFilterMap(cleared);
+    // The hall starts over at once, without keyword and choices.
+    setApplied({ map: cleared, keyword: null });
+    await reloadOptions(cleared, null);
+  };
+
   // The filter options; whatever the answer, the tabs open after it (a failure leaves the preselection alone).
   const filters = useDataPage({
     getData: () => AuctionDao.getProductFilterParams(auctionQuery ?? null, _getFilterQuery(preset)),
@@ -206,7 +259,19 @@ export function AuctionPage({ index, query, auctionQuery }: { index?: number | n
         <LoadingWidget />
       </div>
     );
-  else if (tabIndex === 0) content = <AuctionHallPlaceholder {...tabProps} filterCount={filterMap.size} judgeListEmpty={_judgeListEmpty} />;
+  else if (tabIndex === 0)
+    content = (
+      <AuctionHall
+        {...tabProps}
+        filterMap={applied?.map ?? filterMap}
+        keyword={applied ? applied.keyword : keyword}
+        auctionQuery={auctionQuery ?? null}
+        onFirstLoad={_judgeListEmpty}
+        onReset={_doReset}
+        onFilterChanged={_selectBack}
+        onOpenFilter={_openFilter}
+      />
+    );
   else content = <MyBidsPage scrollOffset={scroll.scrollOffset} onPayBalance={openDelivery} onHideDeliveryView={closeDelivery} />;
 
   return (
@@ -215,23 +280,21 @@ export function AuctionPage({ index, query, auctionQuery }: { index?: number | n
         {content}
       </div>
       {head}
+      {drawer ? (
+        <SaleFilterDrawer
+          key={drawer.opening}
+          visible={showFilter}
+          filter={filterMap}
+          keyword={keyword ?? ''}
+          onKeyword={(t) => setKeyword(t || null)}
+          onOptionTap={drawerChipTap}
+          onRange={drawerRange}
+          onReset={drawerReset}
+          onHide={_hideFilterView}
+          onClose={() => setDrawer(null)}
+        />
+      ) : null}
       {delivery ? <DeliverySheet key={delivery.opening} bids={delivery.bids} onClosed={closeDelivery} /> : null}
-    </div>
-  );
-}
-
-/** The hall's list comes with a later version; until then its tab says so. */
-function AuctionHallPlaceholder({ headImageHeight, filterCount }: HallProps) {
-  const { setWidth, l10n } = useBaseState();
-  return (
-    <div
-      className={styles.hallPlaceholder}
-      data-testid="auction-hall-placeholder"
-      data-filter-groups={filterCount}
-      style={{ paddingTop: headImageHeight + setWidth(60) }}
-    >
-      <div className={styles.hallTitle}>{l10n.salePageHallTab}</div>
-      <div className={styles.hallLater}>{l10n.salePageHallLater}</div>
     </div>
   );
 }

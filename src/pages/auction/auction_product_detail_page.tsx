@@ -39,11 +39,9 @@ import { NavigatorUtils } from '@/utils/navigator_utils';
 import { OperationEventUtils } from '@/utils/operation_event_utils';
 import { ReferencePath } from '@/utils/reference_path';
 import { WxUtils } from '@/utils/wx_utlils';
-import { certificationRoutes } from '@/pages/certification/certification_routes';
 import { CustomPaginationBuilder, SwiperComponent } from '@/pages/home/swiper_component';
-import { payBalance, payDeposit } from './auction_actions';
+import { passSaleGates, payBalance, payDeposit } from './auction_actions';
 import { canBid, canPayBalance, canPayDeposit, depositTermOf, saleStateOf, OFFER_WON } from './auction_rules';
-import { agreeToSaleRules } from './components/auction_dialog';
 import { OfferBottomSheet } from './components/offer_bottom_sheet';
 import { saleCountdown, useSaleClock } from './sale_clock';
 import '@/components/detail_page.css';
@@ -177,24 +175,7 @@ export function AuctionProductDetailPage({ id }: { id: number }) {
 
   const bid = tapSingle(async () => {
     if (!sale) return;
-    if (!(await agreeToSaleRules(l10n))) return;
-    if (!LoginUtils.isLogin()) {
-      if (await NavigatorUtils.goLogin(REFERENCE)) void initData();
-      return;
-    }
-    const needFace = await face.checkNeedToFaceVerify();
-    const user = LoginUtils.getUser();
-    if (!user || user.personalCertification !== true) {
-      if ((await showConfirmDialog(l10n.aucNeedCertify, l10n, { confirmText: l10n.aucToCertify })) !== true) return;
-      await NavigatorUtils.openPage('', certificationRoutes.personalCertification.text({}));
-      void LoginUtils.reloadUser();
-      return;
-    }
-    if (needFace) {
-      if ((await showConfirmDialog(l10n.aucNeedCertify, l10n, { confirmText: l10n.aucToCertify })) !== true) return;
-      if (await face.startVerify()) showToast(l10n.aucFaceVerified);
-      return;
-    }
+    if (!(await passSaleGates(face, l10n, REFERENCE, () => void initData()))) return;
     const accepted = await showModalBottomSheet<boolean>((close) => <OfferBottomSheet detail={sale} company={buyer} close={close} />, l10n);
     if (accepted === true) void initData();
   });

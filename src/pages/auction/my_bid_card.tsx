@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import { useBaseState } from '@/base/base_state';
 import { CartSelect } from '@/components/cart_select';
 import { CommonNetworkImage } from '@/components/common_network_image';
@@ -6,27 +6,17 @@ import { serverText } from '@/components/server_text';
 import { ProductIntent } from '@/pages/procurement/model/product_intent';
 import { procurementRoutes } from '@/pages/procurement/procurement_routes';
 import type { MyBidInfo } from '@/services/model/my_bid_info';
-import { useNavigator, useRouteEntry } from '@/router/navigator_view';
 import { getAttributeText } from '@/utils/server_values';
 import { removeZeroAfterPrice } from '@/utils/number_format';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { auctionRoutes } from './auction_routes';
 import { payDeposit } from './auction_actions';
+import { useIsTopRoute } from './sale_clock';
 import { bidAction, bidNeedsTimer, bidOutcome, bidTimerEnds, cardBalanceStep, remainingText, saleRunning } from './my_bids_rules';
 import styles from './my_bid_card.module.css';
 
 export const MY_BIDS_REFERENCE = '我的抢购';
 const TICK_MS = 1000;
-
-/** Whether the page holding the view is the top page; a countdown under another page stands still. */
-function useIsTopRoute(): boolean {
-  const navigator = useNavigator();
-  const entry = useRouteEntry();
-  return useSyncExternalStore(
-    (fn) => navigator.observe(() => fn()),
-    () => entry === null || navigator.stack().at(-1) === entry,
-  );
-}
 
 /**
  * The clock of one card: a tick a second while its deposit window is open or

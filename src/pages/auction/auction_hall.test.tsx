@@ -1,0 +1,154 @@
+// @vitest-environment jsdom
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { pageKit } from '@tests/support/page_kit';
+import { LocalStorage } from '@/local/local_storage';
+import { AuctionDao } from '@/services/dao/auction_dao';
+import { AuctionProduct } from '@/services/model/auction_product';
+import { AGREE_AUCTION_KEY } from './components/auction_dialog';
+
+const kit = pageKit();
+
+const pad = (n: number) => String(n).padStart(2, '0');
+const at = (minutes: number) => {
+  const d = new Date(Date.now() + minutes * 60_000);
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+};
+const sale = (id: number, over: Record<string, unknown> = {}) =>
+  AuctionProduct.fromJson({
+    id,
+    goodsTitle: `涤纶FDY ${id}`,
+    startTime: at(-60),
+    endTime: at(600),
+    goodsUnit: '吨',
+    maxAuctionNum: 3,
+    maxAuctionSettlementNum: 3,
+    minAuctionPrice: 1000,
+    referencePrice: 1100,
+    payDepositType: 1,
+    status: 1,
+    ...over,
+  });
+
+/**
+ * The app-wide tap interval is read from the clock: the next tap comes a
+ * second later. The skew only grows, as the interval remembers the last tap
+ * across the tests.
+ */
+const realNow = Date.now.bind(Date);
+let skew = 0;
+const pastTapInterval = () => {
+  skew += 1000;
+};
+beforeEach(() => {
+  pastTapInterval();
+  vi.spyOn(Date, 'now').mockImplementation(() => realNow() + skew);
+});
+
+const openHall = async (sales: AuctionProduct[], count: number | null = 0) => {
+  kit.answer(AuctionDao, 'getProductFilterParams', { 品名: ['涤纶FDY'], 数量: null });
+  kit.answer(AuctionDao, 'getProductList', sales);
+  kit.answer(AuctionDao, 'biddingCartNum', count);
+  await kit.open('/auction');
+  if (sales.length > 0) await screen.findByTestId('hall-card');
+};
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('the sale hall', () => {
+  it('asks for the rules once, then adds the sale at its most and lowest, and removes it by its cart line', async () => {
+    kit.signIn('buyer');
+    await openHall([sale(9101)], 0);
+    const added = kit.answer(AuctionDao, 'addToBidding', 501);
+    const removed = kit.answer(AuctionDao, 'deleteToBidding', true);
+    kit.answer(AuctionDao, 'biddingCartNum', 1, 0);
+    fireEvent.click(await screen.findByTestId('hall-cart'));
+    fireEvent.click(await screen.findByTestId('auction-agree-mark'));
+    fireEvent.click(screen.getByText('同意'));
+    await waitFor(() => expect(screen.queryByTestId('auction-dialog')).toBeNull());
+    await waitFor(() => expect(screen.getByTestId('hall-cart').textContent).toBe('取消加购'));
+    expect(added).toHaveBeenCalledWith([{ auctionId: 9101, auctionNum: 3, offerPrice: 1000 }]);
+    expect(await LocalStorage.get(AGREE_AUCTION_KEY)).toBe('true');
+    expect((await screen.findByTestId('hall-cart-badge')).textContent).toBe('1');
+    expect(await screen.findByText('商品已成功添加到购物车')).toBeTruthy();
+
+    // Past the app-wide tap interval, the same button takes the line out again, without asking for the rules.
+    pastTapInterval();
+    fireEvent.click(screen.getByTestId('hall-cart'));
+    await waitFor(() => expect(screen.getByTestId('hall-cart').textContent).toBe('加购'));
+    expect(removed).toHaveBeenCalledWith([{ id: 501 }]);
+    expect(screen.queryByTestId('auction-dialog')).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('hall-cart-badge')).toBeNull());
+  });
+
+  it('leaves the sale out of the cart when the add is refused, and sends an uncertified user to the certification first', async () => {
+    await LocalStorage.save(AGREE_AUCTION_KEY, 'true');
+    kit.signIn('buyer', { personalCertification: false });
+    await openHall([sale(9101)], 150);
+    expect((await screen.findByTestId('hall-cart-badge')).textContent).toBe('99');
+    const added = kit.answer(AuctionDao, 'addToBidding', null);
+    fireEvent.click(await screen.findByTestId('hall-cart'));
+    expect(await screen.findByText('您需要先完成认证，才能进行抢购')).toBeTruthy();
+    expect(added).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByText('取消'));
+    await waitFor(() => expect(screen.queryByText('您需要先完成认证，才能进行抢购')).toBeNull());
+
+    kit.signIn('buyer');
+    pastTapInterval();
+    fireEvent.click(screen.getByTestId('hall-cart'));
+    await waitFor(() => expect(added).toHaveBeenCalledTimes(1));
+    expect(screen.getByTestId('hall-cart').textContent).toBe('加购');
+  });
+
+  it('shows the waiting view for no sales and for sales without filter options', async () => {
+    await openHall([]);
+    // An empty hall opens the user's bids, which wants a login: the hall stays.
+    expect(await screen.findByText('活动未开始，请稍等')).toBeTruthy();
+    kit.answer(AuctionDao, 'getProductFilterParams', null);
+    kit.answer(AuctionDao, 'getProductList', [sale(1)]);
+    await kit.open('/auction');
+    const hall = (await screen.findAllByTestId('auction-hall')).at(-1)!;
+    expect(await within(hall).findByText('活动未开始，请稍等')).toBeTruthy();
+    expect(within(hall).getByTestId('hall-refresh').textContent).toBe('刷新');
+  });
+});
+
+describe('the hall filter row', () => {
+  it('applies a drop-down choice to the list at once and keeps only the options answer of the latest choice', async () => {
+    const params = { 品名: ['涤纶FDY', '锦纶DTY'], 光泽: ['有光', '半光'], 数量: null };
+    kit.answer(AuctionDao, 'getProductFilterParams', params);
+    const list = kit.answer(AuctionDao, 'getProductList', [sale(1)]);
+    kit.answer(AuctionDao, 'biddingCartNum', 0);
+    await kit.open('/auction');
+    await screen.findByTestId('hall-card');
+
+    // The first choice's options come back last, and would bring back an option the second choice's answer dropped.
+    let answerFirst: (v: unknown) => void = () => undefined;
+    const options = kit.answer(AuctionDao, 'getProductFilterParams', (_query: string | null, filter: string | null) =>
+      filter === '{"光泽":["有光"]}' ? new Promise((r) => (answerFirst = r)) : { 品名: ['涤纶FDY'], 光泽: ['有光', '半光'], 数量: null },
+    );
+    const item = (text: string) =>
+      within(screen.getByTestId('sale-filter-header'))
+        .getAllByTestId('filter-tab')
+        .find((t) => t.textContent?.startsWith(text))!;
+    fireEvent.click(item('光泽'));
+    fireEvent.click(within(await screen.findByTestId('hall-drop-down')).getByText('有光'));
+    fireEvent.click(within(screen.getByTestId('hall-drop-down')).getByText('确定'));
+    await waitFor(() => expect(list).toHaveBeenLastCalledWith(null, '{"光泽":["有光"]}', 1, null));
+
+    fireEvent.click(item('数量'));
+    const min = (await screen.findByTestId('hall-drop-down')).querySelector('input')!;
+    fireEvent.change(min, { target: { value: '5' } });
+    fireEvent.click(within(screen.getByTestId('hall-drop-down')).getByText('确定'));
+    await waitFor(() => expect(list).toHaveBeenLastCalledWith(null, '{"光泽":["有光"],"数量":["5","null"]}', 1, null));
+    // The options are asked with the group last tapped at the end.
+    expect(options.mock.calls.map((c) => c[1]).slice(-2)).toEqual(['{"光泽":["有光"]}', '{"光泽":["有光"],"数量":["5","null"]}']);
+    await waitFor(() => expect(item('5')).toBeTruthy());
+
+    answerFirst(params);
+    fireEvent.click(item('品名'));
+    const drop = await screen.findByTestId('hall-drop-down');
+    expect(within(drop).queryByText('锦纶DTY')).toBeNull();
+    expect(within(drop).getByText('涤纶FDY')).toBeTruthy();
+  });
+});

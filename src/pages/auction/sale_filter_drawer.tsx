@@ -1,0 +1,100 @@
+import { useState } from 'react';
+import { useBaseState } from '@/base/base_state';
+import { colors } from '@/base/palette';
+import { intervalResult, parseBound, type FilterEntry } from '@/components/filter_data';
+import { FilterDrawer } from '@/components/filter_widget';
+import { MySearchBar } from '@/components/search_bar';
+import { TextEditingController } from '@/components/text_editing_controller';
+import { BoundInput } from '@/components/filter_interval';
+import { useFilterTexts } from '@/components/filter_frame';
+import type { FilterMap } from './auction_page_rules';
+import { dropDownKind } from './auction_hall_rules';
+import styles from './sale_filter_drawer.module.css';
+
+/** A bound as the inputs show it: empty for an open one ("null", missing, not a whole number). */
+function boundText(text: string | undefined): string {
+  if (text === undefined || text === 'null') return '';
+  const v = parseBound(text);
+  return v === undefined ? '' : v.toString();
+}
+
+/** The group's selection for the two typed bounds: a bound of 0 or none is open, both open is no selection. */
+export function rangeSelection(min: string, max: string): string[] {
+  const bound = (t: string) => (t === '' ? null : (parseBound(t) ?? null));
+  return intervalResult(bound(min), bound(max));
+}
+
+export interface SaleFilterDrawerProps {
+  visible: boolean;
+  filter: FilterMap;
+  keyword: string;
+  onKeyword: (text: string) => void;
+  /** A chip: the page switches it and reloads the options with the group last. */
+  onOptionTap: (group: string, option: string) => void;
+  onRange: (group: string, selection: string[]) => void;
+  /** Everything cleared and the options reloaded; the drawer stays. */
+  onReset: () => Promise<unknown>;
+  /** The dimmed rest, the back arrow and "确定": the hall takes the keyword and the choices. */
+  onHide: () => void;
+  onClose: () => void;
+}
+
+/** The sale hall's filter drawer: the keyword, the groups' chips and the number ranges of "数量" and "单价". */
+export function SaleFilterDrawer({ visible, filter, keyword, onKeyword, onOptionTap, onRange, onReset, onHide, onClose }: SaleFilterDrawerProps) {
+  const { l10n } = useBaseState();
+  const [search] = useState(() => new TextEditingController(keyword));
+  return (
+    <FilterDrawer
+      visible={visible}
+      onHide={onHide}
+      onClose={onClose}
+      filterData={new Map(filter)}
+      showShop
+      onItemTap={(name, _selected, option) => onOptionTap(name, option)}
+      onReset={async () => {
+        search.clear();
+        await onReset();
+      }}
+      title={
+        <div className={styles.search}>
+          <MySearchBar
+            controller={search}
+            hintText={l10n.hallSearchHint}
+            height={64}
+            fontSize={26}
+            autofocus={false}
+            showDeleteIcon={keyword !== ''}
+            searchTextChanged={(t) => onKeyword(t.trim())}
+            onSearch={(t) => onKeyword(t.trim())}
+            onDelete={() => {
+              search.clear();
+              onKeyword('');
+            }}
+          />
+        </div>
+      }
+      groupContent={(name, entry) => (dropDownKind(name, entry.list ?? []) === 'range' ? <RangeInputs name={name} entry={entry} onRange={onRange} /> : null)}
+    />
+  );
+}
+
+function RangeInputs({ name, entry, onRange }: { name: string; entry: FilterEntry; onRange: (group: string, selection: string[]) => void }) {
+  const { setWidth } = useBaseState();
+  const texts = useFilterTexts();
+  const chosen = (entry.selectedList ?? []).map(String);
+  const [controllers] = useState(() => ({ min: new TextEditingController(boundText(chosen[0])), max: new TextEditingController(boundText(chosen[1])) }));
+  // Each change stands in for its own side; the other side is as the controller holds it.
+  const changed = (which: 'min' | 'max') => (text: string) =>
+    onRange(name, which === 'min' ? rangeSelection(text, controllers.max.text) : rangeSelection(controllers.min.text, text));
+  const field = (which: 'min' | 'max') => (
+    <BoundInput controller={controllers[which]} width={setWidth(150)} backgroundColor={colors.backgroundColor} onValueChange={changed(which)} />
+  );
+  return (
+    <div className={styles.range} data-testid="drawer-range" data-group={name}>
+      {field('min')}
+      <span>─</span>
+      {field('max')}
+      <span>{name === '数量' ? '件' : texts.filterUnitYuan}</span>
+    </div>
+  );
+}

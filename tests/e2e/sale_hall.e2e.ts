@@ -1,0 +1,144 @@
+import type { Page } from 'playwright-core';
+import { biddingCarts } from '../../sandbox/routes/auction_hall';
+import { logIn, route, startApp, visible } from './app_flows';
+import type { E2eCase } from './e2e_kit';
+
+// Certified and face-certified.
+const BUYER = '13300133000';
+
+/** Taps within 300 ms of the one before are dropped, app-wide. */
+const pause = (page: Page) => page.waitForTimeout(350);
+
+/** The sale hall, from the home feed's menu entry of the sealed-bid sales. */
+async function openHall(page: Page) {
+  await page.locator('[data-testid="tab-index"]').click();
+  await page.locator('[data-testid="home-list"] [data-testid="menubar"] .qx-menubar-item').nth(3).click();
+  const hall = route(page, '/auction');
+  await hall.getByTestId('hall-card').first().waitFor(visible);
+  return hall;
+}
+
+const cases: E2eCase[] = [
+  {
+    name: 'the sale hall pages through its 45 sales and its cards count down; a sale put into the bidding cart asks for the rules once, the badge follows the cart, and the same button takes the sale out again',
+    timeoutMs: 120000,
+    async run({ page, baseUrl, sandbox }) {
+      await startApp(page, baseUrl);
+      await logIn(page, sandbox, BUYER);
+      const hall = await openHall(page);
+
+      // A running sale's countdown moves on by itself.
+      const countdown = hall.locator('[data-testid="hall-card"][data-sale="9101"] [data-testid="hall-countdown"]');
+      const first = await countdown.textContent();
+      await page.waitForFunction(([el, was]) => el!.textContent !== was, [await countdown.elementHandle(), first] as const);
+
+      // The list loads page after page as it is scrolled, up to the last, shorter one.
+      const list = hall.getByTestId('hall-list');
+      for (const count of ['40', '45']) {
+        await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+        await hall.locator(`[data-testid="windowed-rows"][data-row-count="${count}"]`).waitFor({ state: 'attached', timeout: 15000 });
+      }
+      await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+      await hall.getByText('—— 到底了 ——').waitFor(visible);
+      await list.evaluate((el) => el.scrollTo({ top: 0 }));
+
+      const cart = (id: number) => hall.locator(`[data-testid="hall-card"][data-sale="${id}"] [data-testid="hall-cart"]`);
+      await cart(9101).click();
+      const dialog = page.getByTestId('auction-dialog');
+      await dialog.waitFor(visible);
+      await page.getByTestId('auction-agree-mark').click();
+      await page.getByRole('dialog').getByText('同意', { exact: true }).click();
+      await cart(9101).and(page.locator('[data-in-cart="true"]')).waitFor(visible);
+      await hall.getByTestId('hall-cart-badge').getByText('1', { exact: true }).waitFor(visible);
+      const line = biddingCarts(sandbox.state).get(BUYER)?.[0];
+      if (!line || line.auctionId !== 9101 || line.auctionNum !== 3 || line.offerPrice !== 1000)
+        throw new Error(`the cart line is ${JSON.stringify(line)}, not the sale's whole quantity at its starting price`);
+
+      // The second sale goes in without the rules asked again.
+      await pause(page);
+      await cart(9102).click();
+      await hall.getByTestId('hall-cart-badge').getByText('2', { exact: true }).waitFor(visible);
+      if (await dialog.isVisible()) throw new Error('the rules were asked again');
+
+      await pause(page);
+      await cart(9101).click();
+      await cart(9101).and(page.locator('[data-in-cart="false"]')).waitFor(visible);
+      await hall.getByTestId('hall-cart-badge').getByText('1', { exact: true }).waitFor(visible);
+      if (
+        biddingCarts(sandbox.state)
+          .get(BUYER)
+          ?.some((l) => l.auctionId === 9101)
+      )
+        throw new Error('the sale stayed in the cart');
+    },
+  },
+  {
+    name: 'a quantity range of at least 5 from the filter row narrows the hall to the sales that large, its item reads "5", and the header\'s reset brings every sale back',
+    timeoutMs: 90000,
+    async run({ page, baseUrl }) {
+      await startApp(page, baseUrl);
+      const hall = await openHall(page);
+      const card = (id: number) => hall.locator(`[data-testid="hall-card"][data-sale="${id}"]`);
+      await card(9101).waitFor(visible);
+      const item = (text: string) => hall.getByTestId('sale-filter-header').getByTestId('filter-tab').filter({ hasText: text });
+
+      // A long list of whole numbers opens in ranges, a short one as it is.
+      await item('纤度(dtex)').click();
+      await hall.locator('[data-testid="hall-drop-down"][data-kind="grouped"]').waitFor(visible);
+      await item('纤度(dtex)').click();
+      await hall.getByTestId('hall-drop-down').waitFor({ state: 'detached' });
+      await item('光泽').click();
+      await hall.locator('[data-testid="hall-drop-down"][data-kind="list"]').waitFor(visible);
+      // The dimmed rest closes it without a choice.
+      await hall.getByTestId('filter-dim').click();
+      await hall.getByTestId('hall-drop-down').waitFor({ state: 'detached' });
+
+      await item('数量').click();
+      const drop = hall.locator('[data-testid="hall-drop-down"][data-kind="range"]');
+      await drop.locator('input').first().fill('5');
+      await drop.getByText('确定', { exact: true }).click();
+      await item('5').waitFor(visible);
+      await card(9101).waitFor({ state: 'detached' });
+      await card(9102).waitFor(visible);
+
+      await hall.getByTestId('sale-filter-reset').click();
+      await card(9101).waitFor(visible);
+      await item('数量').waitFor(visible);
+    },
+  },
+  {
+    name: 'the filter drawer narrows the hall by its chips and a range once it closes, and its reset clears every choice and brings every sale back',
+    timeoutMs: 90000,
+    async run({ page, baseUrl }) {
+      await startApp(page, baseUrl);
+      const hall = await openHall(page);
+      const card = (id: number) => hall.locator(`[data-testid="hall-card"][data-sale="${id}"]`);
+      await card(9101).waitFor(visible);
+      const drawer = page.locator('.adm-popup-body');
+      const chip = (text: string) => drawer.getByRole('button').filter({ hasText: new RegExp(`^${text}$`) });
+
+      await hall.getByTestId('sale-filter-open').click();
+      await chip('涤纶DTY').click();
+      await chip('涤纶DTY').and(page.locator('[aria-pressed="true"]')).waitFor(visible);
+      // The hall keeps its list while the drawer is open.
+      await card(9101).waitFor(visible);
+      await drawer.locator('[data-testid="drawer-range"][data-group="数量"] input').first().fill('1');
+      await drawer.getByText('确定', { exact: true }).click();
+      await drawer.waitFor({ state: 'hidden' });
+      await card(9101).waitFor({ state: 'detached' });
+      await card(9105).waitFor(visible);
+      await hall.getByTestId('sale-filter-header').getByTestId('filter-tab').filter({ hasText: /^1/ }).waitFor(visible);
+
+      await hall.getByTestId('sale-filter-open').click();
+      await chip('涤纶DTY').and(page.locator('[aria-pressed="true"]')).waitFor(visible);
+      await drawer.getByText('重置', { exact: true }).click();
+      await chip('涤纶DTY').and(page.locator('[aria-pressed="false"]')).waitFor(visible);
+      await card(9101).waitFor({ state: 'attached' });
+      await drawer.getByText('确定', { exact: true }).click();
+      await drawer.waitFor({ state: 'hidden' });
+      await card(9101).waitFor(visible);
+    },
+  },
+];
+
+export default cases;
