@@ -118,14 +118,18 @@ function timeOf(text: unknown): number {
 }
 
 export default function register(app: SandboxApp): void {
-  app.api.get('/supplyAndDemand/information/:id', (ctx) => {
-    const s = seeds(ctx.state);
-    seedFor(ctx);
-    const id = ctx.params['id'] ?? '';
-    const post = s.fixture.deletedIds.includes(id) ? undefined : boardPosts(ctx.state).find((p) => p['id'] === id);
-    if (!post) return fail('该信息已删除');
-    return ok(fillCdn(post, cdnOf(ctx)));
-  });
+  app.api.get(
+    '/supplyAndDemand/information/:id',
+    (ctx) => {
+      const s = seeds(ctx.state);
+      seedFor(ctx);
+      const id = ctx.params['id'] ?? '';
+      const post = s.fixture.deletedIds.includes(id) ? undefined : boardPosts(ctx.state).find((p) => p['id'] === id);
+      if (!post) return fail('该信息已删除');
+      return ok(fillCdn(post, cdnOf(ctx)));
+    },
+    { login: true },
+  );
 
   app.api.post(
     '/supplyAndDemand/myInformation/list',

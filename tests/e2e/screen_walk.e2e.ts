@@ -2317,6 +2317,33 @@ const steps: Step[] = [
     },
     scrollThrough: 'section[data-route^="/applyInvoiceDetailPage"] [data-testid="bill-detail-page"]',
   },
+  {
+    screen: 'my_supply_demand',
+    startsPart: buyer('a buyer: own posts, a post, news channels, quotes and the market index'),
+    async go(w) {
+      await goHome(w);
+      await tap(w.page, 'tab-home');
+      await w.page.getByTestId('buyer-services').getByTestId('entry-posts').click();
+      await route(w.page, '/mySupplyDemand').getByTestId('post-card').first().waitFor(visible);
+    },
+  },
+  {
+    screen: 'enterprise_supply_demand',
+    async go(w) {
+      await back(w);
+      await w.page.getByTestId('common-tools').getByTestId('tool-promotion').click();
+      await route(w.page, '/enterpriseSupplyDemand').getByTestId('company-promotion').waitFor(visible);
+    },
+  },
+  {
+    screen: 'supply_demand_detail',
+    async go(w) {
+      await back(w);
+      await tap(w.page, 'tab-index');
+      await w.page.getByTestId('sd-ticker').locator('[role="button"]').nth(1).click();
+      await route(w.page, '/supplyDemandDetail').getByTestId('sd-comment-bar').waitFor(visible);
+    },
+  },
 ];
 
 /** The seller the walker writes to; the sandbox has him answer. */
