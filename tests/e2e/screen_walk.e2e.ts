@@ -2344,6 +2344,22 @@ const steps: Step[] = [
       await route(w.page, '/supplyDemandDetail').getByTestId('sd-comment-bar').waitFor(visible);
     },
   },
+  {
+    screen: 'news_flash_set',
+    async go(w) {
+      await back(w);
+      await tap(w.page, 'tab-news');
+      const guide = w.page.getByTestId('news-guide');
+      await guide.getByRole('button').click();
+      await guide.waitFor({ state: 'detached' });
+      await tap(w.page, 'news-flash-set');
+      await route(w.page, '/newsFlashSet').getByTestId('more-channel').first().waitFor({ state: 'detached' });
+      await route(w.page, '/newsFlashSet').getByTestId('my-channel').first().waitFor(visible);
+      // One channel moved to the more grid, so both sections show.
+      await route(w.page, '/newsFlashSet').getByTestId('remove-channel').last().click();
+      await route(w.page, '/newsFlashSet').getByTestId('more-channel').first().waitFor(visible);
+    },
+  },
 ];
 
 /** The seller the walker writes to; the sandbox has him answer. */

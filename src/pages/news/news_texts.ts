@@ -27,6 +27,12 @@ export const newsTexts = defineTexts(
     newsTopicTitle: '往期话题',
     newsTopicType: '话题',
     newsPaperFailed: '图片加载失败',
+
+    // The channel editor.
+    newsEditChannels: '编辑频道',
+    newsMyChannels: '我的频道',
+    newsDragHint: '拖动调整顺序',
+    newsMoreChannels: '更多频道',
   },
   {
     newsTabFlash: 'News',
@@ -49,5 +55,10 @@ export const newsTexts = defineTexts(
     newsTopicTitle: 'Historic topics',
     newsTopicType: 'Topic',
     newsPaperFailed: 'The picture did not load',
+
+    newsEditChannels: 'Edit channels',
+    newsMyChannels: 'My channels',
+    newsDragHint: 'Drag to adjust order',
+    newsMoreChannels: 'More channels',
   },
 );

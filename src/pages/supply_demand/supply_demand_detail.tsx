@@ -4,7 +4,7 @@ import { useBaseState } from '@/base/base_state';
 import { useDataPage } from '@/base/base_with_data_page_state';
 import { colors } from '@/base/palette';
 import { NotFoundWidget } from '@/components/not_found_widget';
-import { QxIcon } from '@/components/qx_icon';
+import { QxIcon, QxIcons } from "@/components/qx_icon";
 import { showToast } from '@/constant/widget/qx_widget';
 import { platform } from '@/platform/platform';
 import { SupplyDemandDao } from '@/services/dao/supply_demand_dao';
@@ -15,7 +15,7 @@ import { CommentEdit, type CommentEditState } from './components/comment_edit';
 import { SupplyDemandItem, type ShowCommentEdit, type SupplyDemandItemState } from './components/supply_demand_item';
 import styles from './supply_demand_detail.module.css';
 
-const COMMENT_GLYPH = 59201;
+const COMMENT_GLYPH = QxIcons.commentBar;
 const DETAIL_REFERENCE = '供需详情';
 
 /** One post by itself: its card, the comment bar of a published post and the comment editor. */

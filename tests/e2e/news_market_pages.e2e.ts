@@ -1,0 +1,85 @@
+import type { Locator, Page } from 'playwright-core';
+import { savedChannelIds } from '../../sandbox/routes/news_channels';
+import { logIn, route, startApp, visible } from './app_flows';
+import type { E2eCase } from './e2e_kit';
+
+const BUYER = '13600136000';
+
+async function centre(chip: Locator): Promise<{ x: number; y: number }> {
+  const box = await chip.boundingBox();
+  if (!box) throw new Error('the chip is not on screen');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** Waits until the editor shows the user's channels (by id) in this order of slots. */
+async function waitForOrder(page: Page, expected: string[]): Promise<void> {
+  await page.waitForFunction(
+    (ids) => {
+      const chips = [...document.querySelectorAll('section[data-route^="/newsFlashSet"] [data-testid="my-channel"]')];
+      const shown = chips
+        .sort((a, b) => Number(a.getAttribute('data-index')) - Number(b.getAttribute('data-index')))
+        .map((e) => e.getAttribute('data-channel-id'));
+      return shown.join() === ids.join();
+    },
+    expected,
+    { timeout: 10000 },
+  );
+}
+
+/** Waits for a condition on the sandbox's side, looking again every 100 ms. */
+async function until(page: Page, condition: () => boolean, what: string): Promise<void> {
+  for (let i = 0; i < 100; i++) {
+    if (condition()) return;
+    await page.waitForTimeout(100);
+  }
+  throw new Error(`no ${what} after 10 s`);
+}
+
+const cases: E2eCase[] = [
+  {
+    name: 'the channel editor: a chip dragged over two others, one removed and one added; closing sends that order',
+    timeoutMs: 90000,
+    async run({ page, baseUrl, sandbox }) {
+      await startApp(page, baseUrl);
+      await logIn(page, sandbox, BUYER);
+      await page.getByTestId('tab-news').click();
+      const guide = page.getByTestId('news-guide');
+      await guide.getByRole('button').click();
+      await guide.waitFor({ state: 'detached' });
+      await page.getByTestId('news-flash-set').click();
+      const editor = route(page, '/newsFlashSet');
+      await editor.getByTestId('my-channel').first().waitFor(visible);
+      // Every channel is the user's at first, "全部" leading.
+      await waitForOrder(page, ['6', '1', '2', '3', '4', '5', '7', '8']);
+
+      // 要闻 dragged across 涤纶 and 锦纶: each moves back a slot while the finger passes.
+      const chip = (id: string) => editor.locator(`[data-testid="my-channel"][data-channel-id="${id}"]`);
+      const from = await centre(chip('1'));
+      const over1 = await centre(chip('2'));
+      const over2 = await centre(chip('3'));
+      await page.mouse.move(from.x, from.y);
+      await page.mouse.down();
+      await page.mouse.move(from.x + 10, from.y, { steps: 2 });
+      await editor.getByTestId('dragged-channel').waitFor(visible);
+      await page.mouse.move(over1.x, over1.y, { steps: 5 });
+      await waitForOrder(page, ['6', '2', '1', '3', '4', '5', '7', '8']);
+      await page.mouse.move(over2.x, over2.y, { steps: 5 });
+      await waitForOrder(page, ['6', '2', '3', '1', '4', '5', '7', '8']);
+      await page.mouse.up();
+      await editor.getByTestId('dragged-channel').waitFor({ state: 'detached' });
+
+      // 粘胶 removed goes to the more grid; tapped there it comes back at the end.
+      await chip('4').getByTestId('remove-channel').click();
+      await editor.locator('[data-testid="more-channel"][data-channel-id="4"]').click();
+      await waitForOrder(page, ['6', '2', '3', '1', '5', '7', '8', '4']);
+
+      await editor.locator('.adm-nav-bar-back').click();
+      await editor.waitFor({ state: 'detached', timeout: 10000 });
+      await until(page, () => savedChannelIds(sandbox.state).length > 0, 'saved channels');
+      const saved = savedChannelIds(sandbox.state).at(-1);
+      if (saved?.join() !== '6,2,3,1,5,7,8,4') throw new Error(`the sandbox holds the channels ${JSON.stringify(saved)}`);
+    },
+  },
+];
+
+export default cases;
