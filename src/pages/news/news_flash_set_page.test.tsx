@@ -31,7 +31,7 @@ async function openEditor(all: NewsChannel[] | null, mine: NewsChannel[]) {
   await kit.open('/test/editor');
   return save;
 }
-const names = (testId: string) => screen.queryAllByTestId(testId).map((e) => e.textContent?.replace(/^\+\s*/, ''));
+const names = (testId: string) => screen.queryAllByTestId(testId).map((e) => e.textContent?.replace(/^\+/, ''));
 const close = () => act(() => kit.navigator.pop());
 
 describe('the channel editor', () => {

@@ -222,11 +222,9 @@ export function NewsFlashSetPage() {
                     className={`${styles.chip} ${styles.glides}`}
                     style={chipStyle(chip.index)}
                   >
-                    <span className={styles.chipText}>
-                      +{' '}
-                      <span {...serverText} style={{ fontSize: sw(moreChipFontSize(chip.channel.name)) }}>
-                        {chip.channel.name}
-                      </span>
+                    <span className={styles.plus}>+</span>
+                    <span {...serverText} className={styles.chipText} style={{ fontSize: sw(moreChipFontSize(chip.channel.name)) }}>
+                      {chip.channel.name}
                     </span>
                   </div>
                 ))}
