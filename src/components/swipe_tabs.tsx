@@ -3,6 +3,7 @@ import { AppBar, Scaffold } from '@/base/base_page_state';
 import { TabbedPagedList } from '@/base/tabbed_paged_list';
 import { OperationEventUtils } from '@/utils/operation_event_utils';
 import { ReferencePath } from '@/utils/reference_path';
+import { serverText } from './server_text';
 import styles from './swipe_tabs.module.css';
 
 /** A swipe turns the page once the finger has gone this far sideways (px), further than up or down. */
@@ -90,7 +91,7 @@ export function SwipeTabsPage({
           onClick={() => tap(i)}
           className={[styles.tab, tabClassName, i === current ? selectedTabClassName : ''].filter(Boolean).join(' ')}
         >
-          {t.title}
+          <span {...serverText}>{t.title}</span>
         </button>
       ))}
     </div>

@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
+import { startRecords } from '../../sandbox/routes/app_config';
 import { savedChannelIds } from '../../sandbox/routes/news_channels';
-import { logIn, route, startApp, visible } from './app_flows';
+import { logIn, openLinkByBroadcast, route, startApp, visible } from './app_flows';
 import type { E2eCase } from './e2e_kit';
 
 const BUYER = '13600136000';
@@ -78,6 +79,53 @@ const cases: E2eCase[] = [
       await until(page, () => savedChannelIds(sandbox.state).length > 0, 'saved channels');
       const saved = savedChannelIds(sandbox.state).at(-1);
       if (saved?.join() !== '6,2,3,1,5,7,8,4') throw new Error(`the sandbox holds the channels ${JSON.stringify(saved)}`);
+    },
+  },
+  {
+    name: 'the factory quotes: "marketId" opens its tab, a swipe reports one "sliding", the end of the list loads page 2, a card opens the company page',
+    timeoutMs: 90000,
+    async run({ page, baseUrl, sandbox }) {
+      await startApp(page, baseUrl);
+      await logIn(page, sandbox, BUYER);
+      await page.getByTestId('tab-index').click();
+      await openLinkByBroadcast(page, sandbox, '/marketQueto?marketId=qc-fdy');
+      const quotes = route(page, '/marketQueto');
+      // Two categories share the uuid: the later one is shown; the one without a uuid has no tab.
+      await quotes.getByRole('tab', { name: '涤纶FDY(华东)', selected: true }).waitFor(visible);
+      if ((await quotes.getByRole('tab').count()) !== 5) throw new Error('a category without uuid got a tab');
+      await quotes.getByTestId('quote-card').first().waitFor(visible);
+
+      // A swipe to the left shows the next category, and reports the move once.
+      const sliding = () => startRecords(sandbox).events.filter((e) => e['operationType'] === 'sliding' && String(e['reference']).startsWith('工厂报价/'));
+      const pages = quotes.getByTestId('quote-tab-pages');
+      const box = await pages.boundingBox();
+      if (!box) throw new Error('no pages');
+      await page.mouse.move(box.x + box.width * 0.8, box.y + 200);
+      await page.mouse.down();
+      await page.mouse.move(box.x + box.width * 0.2, box.y + 210, { steps: 6 });
+      await page.mouse.up();
+      await quotes.getByRole('tab', { name: '锦纶', selected: true }).waitFor(visible);
+      await until(page, () => sliding().length > 0, 'sliding event');
+      const events = sliding();
+      if (events.length !== 1 || events[0]!['reference'] !== '工厂报价/涤纶FDY(华东)' || events[0]!['target'] !== '工厂报价/锦纶')
+        throw new Error(`the swipe reported ${JSON.stringify(events)}`);
+
+      // The first category pages past its first 20 quotes.
+      await quotes.getByRole('tab', { name: '涤纶POY' }).click();
+      await quotes.getByTestId('quote-card').first().waitFor(visible);
+      await page.waitForFunction(
+        () => {
+          // The last card drawn scrolled into view brings the footer, which asks for the next page.
+          const cards = document.querySelectorAll('section[data-route^="/marketQueto"] [data-testid="quote-card"]');
+          cards[cards.length - 1]?.scrollIntoView({ block: 'end' });
+          return document.querySelector('section[data-route^="/marketQueto"] [data-testid="windowed-rows"]')?.getAttribute('data-row-count') === '39';
+        },
+        null,
+        { polling: 250, timeout: 20000 },
+      );
+
+      await quotes.getByTestId('quote-card').filter({ hasText: '明达化纤' }).first().click();
+      await page.locator('section[data-route^="/enterpriseDetail"][data-route*="id=1650384729301856257"]').waitFor(visible);
     },
   },
 ];

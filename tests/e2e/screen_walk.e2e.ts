@@ -2360,6 +2360,16 @@ const steps: Step[] = [
       await route(w.page, '/newsFlashSet').getByTestId('more-channel').first().waitFor(visible);
     },
   },
+  {
+    screen: 'market_quote',
+    async go(w) {
+      await back(w);
+      await tap(w.page, 'tab-index');
+      // No menu of this version leads to the factory quotes: links from the platform do.
+      await openBroadcastLink(w, '/marketQueto?marketId=qc-poy');
+      await route(w.page, '/marketQueto').getByTestId('quote-card').first().waitFor(visible);
+    },
+  },
 ];
 
 /** The seller the walker writes to; the sandbox has him answer. */
