@@ -20,4 +20,10 @@ export const newsFlashSetHandler = routePage(
   (m) => createElement(m.NewsFlashSetPage),
 );
 
-export const newsRoutePages = [newsListHandler, newsDetailHandler, newsPaperHandler, topPicPageHandler, newsFlashSetHandler];
+export const marketDetailHandler = routePage(
+  newsRoutes.marketDetail,
+  () => import('./market_detail_page'),
+  (m, { marketId }) => createElement(m.MarketDetailPage, { marketId }),
+);
+
+export const newsRoutePages = [newsListHandler, newsDetailHandler, newsPaperHandler, topPicPageHandler, newsFlashSetHandler, marketDetailHandler];

@@ -7,5 +7,5 @@ export const newsRoutes = {
   newsPaper: defineRoute('/newsPaper', { url: P.requiredText, title: P.text }),
   topicPage: defineRoute('/topicPage', {}),
   newsFlashSet: defineRoute('/newsFlashSet', {}),
-  marketDetail: defineRoute('/productIndex', { marketId: P.text }, { standIn: 'MarketDetailPage' }),
+  marketDetail: defineRoute('/productIndex', { marketId: P.text }),
 };

@@ -33,6 +33,17 @@ export const newsTexts = defineTexts(
     newsMyChannels: '我的频道',
     newsDragHint: '拖动调整顺序',
     newsMoreChannels: '更多频道',
+
+    // The market index.
+    newsDailyPrice: '日均价',
+    newsLastWeek: '近七天',
+    newsLastMonth: '近一月',
+    newsRelatedBrands: '相关品牌',
+    newsRelatedProducts: '相关商品',
+    newsBrandName: '品名',
+    newsBrandPrice: '现价',
+    newsBrandChange: '涨幅',
+    newsIndexNotFound: '对不起，没有找到相关信息',
   },
   {
     newsTabFlash: 'News',
@@ -60,5 +71,15 @@ export const newsTexts = defineTexts(
     newsMyChannels: 'My channels',
     newsDragHint: 'Drag to adjust order',
     newsMoreChannels: 'More channels',
+
+    newsDailyPrice: 'Price',
+    newsLastWeek: 'Last seven days',
+    newsLastMonth: 'Last month',
+    newsRelatedBrands: 'Related brands',
+    newsRelatedProducts: 'Related products',
+    newsBrandName: 'Product name',
+    newsBrandPrice: 'Current price',
+    newsBrandChange: 'Change',
+    newsIndexNotFound: 'Sorry, the information is not found',
   },
 );

@@ -4,7 +4,7 @@ import { useBaseState } from '@/base/base_state';
 import { useDataPage } from '@/base/base_with_data_page_state';
 import { colors } from '@/base/palette';
 import { NotFoundWidget } from '@/components/not_found_widget';
-import { QxIcon, QxIcons } from "@/components/qx_icon";
+import { QxIcon, QxIcons } from '@/components/qx_icon';
 import { showToast } from '@/constant/widget/qx_widget';
 import { platform } from '@/platform/platform';
 import { SupplyDemandDao } from '@/services/dao/supply_demand_dao';
