@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { startRecords } from '../../sandbox/routes/app_config';
 import { savedChannelIds } from '../../sandbox/routes/news_channels';
-import { logIn, openLinkByBroadcast, route, startApp, visible } from './app_flows';
+import { finishLogin, logIn, openLinkByBroadcast, route, solveCaptcha, startApp, visible } from './app_flows';
 import type { E2eCase } from './e2e_kit';
 
 const BUYER = '13600136000';
@@ -126,6 +126,39 @@ const cases: E2eCase[] = [
 
       await quotes.getByTestId('quote-card').filter({ hasText: '明达化纤' }).first().click();
       await page.locator('section[data-route^="/enterpriseDetail"][data-route*="id=1650384729301856257"]').waitFor(visible);
+    },
+  },
+  {
+    name: 'the market index: the head of a type, "近一月" asks a visitor to log in and then draws the month; a home strip card opens its market',
+    timeoutMs: 90000,
+    async run({ page, baseUrl, sandbox }) {
+      await startApp(page, baseUrl);
+      await openLinkByBroadcast(page, sandbox, '/productIndex?marketId=11');
+      const index = route(page, '/productIndex');
+      await index.getByRole('tab', { name: '涤纶POY', selected: true }).waitFor(visible);
+      // The latest change of -35.6 shows 35 with the fall mark; a week has seven points, one without a value left out.
+      await index.getByTestId('index-change').getByText('35', { exact: true }).waitFor(visible);
+      await index.locator('[data-testid="index-chart"][data-points="6"]').waitFor(visible);
+      await index.getByTestId('brand-price').getByText('123456', { exact: true }).waitFor(visible);
+
+      await index.getByTestId('range-31').click();
+      const login = route(page, '/login');
+      await login.getByTestId('login-mobile').fill(BUYER);
+      await login.getByTestId('login-send-code').click();
+      await solveCaptcha(page, sandbox, /秒验证成功$/);
+      await login
+        .getByTestId('login-send-code')
+        .getByText(/s后重发$/)
+        .waitFor(visible);
+      await finishLogin(page);
+      await index.locator('[data-testid="index-chart"][data-points="30"]').waitFor(visible);
+      await index.locator('[data-testid="range-31"][aria-pressed="true"]').waitFor(visible);
+
+      await index.locator('.adm-nav-bar-back').click();
+      await index.waitFor({ state: 'detached', timeout: 10000 });
+      await page.getByTestId('tab-index').click();
+      await page.getByTestId('market-card').filter({ hasText: '乙二醇' }).click();
+      await page.locator('section[data-route="/futureDetail?marketId=102&name=EG2601"]').waitFor(visible);
     },
   },
 ];

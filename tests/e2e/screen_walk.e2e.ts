@@ -2370,6 +2370,14 @@ const steps: Step[] = [
       await route(w.page, '/marketQueto').getByTestId('quote-card').first().waitFor(visible);
     },
   },
+  {
+    screen: 'market_index',
+    async go(w) {
+      await back(w);
+      await openBroadcastLink(w, '/productIndex?marketId=11');
+      await route(w.page, '/productIndex').getByTestId('index-chart').waitFor(visible);
+    },
+  },
 ];
 
 /** The seller the walker writes to; the sandbox has him answer. */
