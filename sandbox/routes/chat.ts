@@ -1,9 +1,8 @@
 import { fail, fixture, ok, text, type JsonMap, type RouteContext, type SandboxApp } from '../app';
-import { cdnOf, fillCdn } from '../catalogue_rules';
+import { cdnOf } from '../catalogue_rules';
 import type { ChatRelay } from '../chat_relay';
 import type { SandboxState } from '../sessions';
 import { ossObjects, parseMultipart, SANDBOX_OSS_CREDENTIALS } from './oss';
-import { boardPosts } from './supply_demand';
 
 /**
  * The chat service's HTTP side: sessions between two accounts of the
@@ -339,9 +338,5 @@ export default function register(app: SandboxApp): void {
     });
   });
 
-  // One post as its detail page and the chat's card read it.
-  app.api.get('/supplyAndDemand/information/:id', (ctx) => {
-    const post = boardPosts(ctx.state).find((p) => p['id'] === ctx.params['id']);
-    return post ? ok(fillCdn(post, cdnOf(ctx))) : fail('信息不存在');
-  });
+  // One post as its detail page and the chat's card read it: supply_demand_posts.ts.
 }

@@ -110,7 +110,11 @@ export default function register(app: SandboxApp): void {
     const page = board(ctx.state)
       .posts.filter(
         (p) =>
-          p['type'] === body['type'] && p['status'] === '已发布' && (writer === undefined || p['writerPfmId'] === writer) && timeOf(p['releaseTime']) <= before,
+          p['type'] === body['type'] &&
+          p['status'] === '已发布' &&
+          p['listed'] !== false &&
+          (writer === undefined || p['writerPfmId'] === writer) &&
+          timeOf(p['releaseTime']) <= before,
       )
       .sort((a, b) => timeOf(b['releaseTime']) - timeOf(a['releaseTime']))
       .slice(0, size);

@@ -100,6 +100,12 @@ export const QxIcons = {
   refresh: 60194,
   /** The sale hall's floating button to the bidding cart. */
   biddingCart: 59590,
+  /** The comment bar of a post's own page. */
+  commentBar: 59201,
+  /** The rise, fall and flat marks of a market's change. */
+  marketRise: 0xebd3,
+  marketFall: 0xebd4,
+  marketFlat: 0xebd2,
 } as const;
 
 export type QxIconName = keyof typeof QxIcons;
@@ -184,6 +190,10 @@ const drawings: Record<QxIconName, Drawing> = {
   plus: <path {...stroke} d="M5 12h14M12 5v14" />,
   delete: <path {...stroke} d="M4 7h16M9 7V4h6v3M6.5 7l1 13h9l1-13M10 11v6M14 11v6" />,
   priceUp: <path fill="currentColor" d="M12 5l6.5 9h-4v5h-5v-5h-4z" />,
+  marketRise: <path fill="currentColor" d="M12 4l7 10H5z" />,
+  marketFall: <path fill="currentColor" d="M12 20L5 10h14z" />,
+  marketFlat: <path fill="currentColor" d="M4 10.5h16v3H4z" />,
+  commentBar: <path {...line} d="M4 5h16v11h-8.5L7 19.5V16H4zM8 10.5h8" />,
   priceDown: <path fill="currentColor" d="M12 19l-6.5-9h4V5h5v5h4z" />,
   search: { set: SearchOutline },
   clear: { set: CloseCircleFill },

@@ -2883,6 +2883,67 @@ const steps: Step[] = [
       await page.locator('.adm-popup-body [data-testid="drawer-range"][data-group="数量"]').waitFor(visible);
     },
   },
+  {
+    screen: 'my_supply_demand',
+    startsPart: buyer('a buyer: own posts, a post, news channels, quotes and the market index'),
+    async go(w) {
+      await goHome(w);
+      await tap(w.page, 'tab-home');
+      await w.page.getByTestId('buyer-services').getByTestId('entry-posts').click();
+      await route(w.page, '/mySupplyDemand').getByTestId('post-card').first().waitFor(visible);
+    },
+  },
+  {
+    screen: 'enterprise_supply_demand',
+    async go(w) {
+      await back(w);
+      await w.page.getByTestId('common-tools').getByTestId('tool-promotion').click();
+      await route(w.page, '/enterpriseSupplyDemand').getByTestId('company-promotion').waitFor(visible);
+    },
+  },
+  {
+    screen: 'supply_demand_detail',
+    async go(w) {
+      await back(w);
+      await tap(w.page, 'tab-index');
+      await w.page.getByTestId('sd-ticker').locator('[role="button"]').nth(1).click();
+      await route(w.page, '/supplyDemandDetail').getByTestId('sd-comment-bar').waitFor(visible);
+    },
+  },
+  {
+    screen: 'news_flash_set',
+    async go(w) {
+      await back(w);
+      await tap(w.page, 'tab-news');
+      const guide = w.page.getByTestId('news-guide');
+      await guide.getByRole('button').click();
+      await guide.waitFor({ state: 'detached' });
+      await tap(w.page, 'news-flash-set');
+      await route(w.page, '/newsFlashSet').getByTestId('more-channel').first().waitFor({ state: 'detached' });
+      await route(w.page, '/newsFlashSet').getByTestId('my-channel').first().waitFor(visible);
+      // One channel moved to the more grid, so both sections show.
+      await route(w.page, '/newsFlashSet').getByTestId('remove-channel').last().click();
+      await route(w.page, '/newsFlashSet').getByTestId('more-channel').first().waitFor(visible);
+    },
+  },
+  {
+    screen: 'market_quote',
+    async go(w) {
+      await back(w);
+      await tap(w.page, 'tab-index');
+      // No menu of this version leads to the factory quotes: links from the platform do.
+      await openBroadcastLink(w, '/marketQueto?marketId=qc-poy');
+      await route(w.page, '/marketQueto').getByTestId('quote-card').first().waitFor(visible);
+    },
+  },
+  {
+    screen: 'market_index',
+    async go(w) {
+      await back(w);
+      await openBroadcastLink(w, '/productIndex?marketId=11');
+      await route(w.page, '/productIndex').getByTestId('index-chart').waitFor(visible);
+    },
+  },
 ];
 
 /** The seller the walker writes to; the sandbox has him answer. */

@@ -14,4 +14,10 @@ export const salePurchaseReportPageHandler = routePage(
   (m, p) => createElement(m.SalePurchaseReportPage, { type: p.type }),
 );
 
-export const analysisRoutePages = [priceCenterHandler, salePurchaseReportPageHandler];
+export const marketQuetoHandler = routePage(
+  analysisRoutes.marketQueto,
+  () => import('./market_quote_page'),
+  (m, p) => createElement(m.MarketQuotePage, { marketId: p.marketId }),
+);
+
+export const analysisRoutePages = [priceCenterHandler, salePurchaseReportPageHandler, marketQuetoHandler];

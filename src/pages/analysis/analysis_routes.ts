@@ -2,7 +2,7 @@ import { RouteParam as P, defineRoute } from '@/router/route';
 
 /** Market quotes, analysis, the price centre and the trade reports. */
 export const analysisRoutes = {
-  marketQueto: defineRoute('/marketQueto', { marketId: P.text }, { standIn: 'MarketQuotePage' }),
+  marketQueto: defineRoute('/marketQueto', { marketId: P.text }),
   priceCenter: defineRoute('/priceCenter', {}),
   financialDetail: defineRoute('/futureDetail', { marketId: P.strictInteger, name: P.textOr('') }, { standIn: 'FinancialDetailPage' }),
   invetoryDetail: defineRoute(

@@ -27,6 +27,11 @@ export const analysisTexts = defineTexts(
     analysisHeadChange: '涨跌幅',
     analysisGuideDone: '我知道了',
 
+    // The factory quotes.
+    analysisLatestQuotes: '最新厂商报价',
+    analysisMoreQuotes: '更多报价',
+    analysisQuoteNotFound: '对不起，没有找到相关信息',
+
     // The price centre.
     analysisMore: '更多',
     analysisLastUpdate: '最后更新',
@@ -79,6 +84,10 @@ export const analysisTexts = defineTexts(
     analysisHeadPrice: 'Price',
     analysisHeadChange: 'Change',
     analysisGuideDone: 'I see',
+
+    analysisLatestQuotes: 'Latest quotation',
+    analysisMoreQuotes: 'More',
+    analysisQuoteNotFound: 'Sorry, the information is not found',
 
     analysisMore: 'More',
     analysisLastUpdate: 'Last update at ',

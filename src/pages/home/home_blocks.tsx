@@ -12,7 +12,7 @@ import { ReferencePath } from '@/utils/reference_path';
 import { BBCircleSummation } from './bb_circle_summation';
 import { EnterPriseDirectory } from './enterprise_directory';
 import { GuessULike } from './guess_u_like';
-import { MarketItemCard } from './market_item_card';
+import { MarketItemPage } from './market_item_card';
 import { MenubarComponent } from './menubar_component';
 import { NewCategoryProduct } from './new_category_product';
 import { PopularProductComponent } from './popular_product_component';
@@ -225,7 +225,7 @@ function buildBlock(c: HomeConfiguration, key: string, home: ConfigurationData, 
             </div>
             <div className={styles.marketList}>
               {markets.map((m, j) => (
-                <MarketItemCard key={j} market={m} reference={ReferencePath.indexPath(title, { secondaryTitle: m.categoryName })} />
+                <MarketItemPage key={j} info={m} referencePath={ReferencePath.indexPath(title, { secondaryTitle: m.categoryName })} />
               ))}
             </div>
           </div>

@@ -14,4 +14,16 @@ export const newsDetailHandler = routePage(newsRoutes.newsDetail, webPages, (m, 
 export const newsPaperHandler = routePage(newsRoutes.newsPaper, webPages, (m, { url, title }) => createElement(m.NewsPaperWebPage, { url, title }));
 export const topPicPageHandler = routePage(newsRoutes.topicPage, webPages, (m) => createElement(m.TopicPage));
 
-export const newsRoutePages = [newsListHandler, newsDetailHandler, newsPaperHandler, topPicPageHandler];
+export const newsFlashSetHandler = routePage(
+  newsRoutes.newsFlashSet,
+  () => import('./news_flash_set_page'),
+  (m) => createElement(m.NewsFlashSetPage),
+);
+
+export const marketDetailHandler = routePage(
+  newsRoutes.marketDetail,
+  () => import('./market_detail_page'),
+  (m, { marketId }) => createElement(m.MarketDetailPage, { marketId }),
+);
+
+export const newsRoutePages = [newsListHandler, newsDetailHandler, newsPaperHandler, topPicPageHandler, newsFlashSetHandler, marketDetailHandler];

@@ -6,6 +6,6 @@ export const newsRoutes = {
   newsDetail: defineRoute('/article', { id: P.requiredText }),
   newsPaper: defineRoute('/newsPaper', { url: P.requiredText, title: P.text }),
   topicPage: defineRoute('/topicPage', {}),
-  newsFlashSet: defineRoute('/newsFlashSet', {}, { standIn: 'NewsFlashSetPage' }),
-  marketDetail: defineRoute('/productIndex', { marketId: P.text }, { standIn: 'MarketDetailPage' }),
+  newsFlashSet: defineRoute('/newsFlashSet', {}),
+  marketDetail: defineRoute('/productIndex', { marketId: P.text }),
 };

@@ -27,6 +27,23 @@ export const newsTexts = defineTexts(
     newsTopicTitle: '往期话题',
     newsTopicType: '话题',
     newsPaperFailed: '图片加载失败',
+
+    // The channel editor.
+    newsEditChannels: '编辑频道',
+    newsMyChannels: '我的频道',
+    newsDragHint: '拖动调整顺序',
+    newsMoreChannels: '更多频道',
+
+    // The market index.
+    newsDailyPrice: '日均价',
+    newsLastWeek: '近七天',
+    newsLastMonth: '近一月',
+    newsRelatedBrands: '相关品牌',
+    newsRelatedProducts: '相关商品',
+    newsBrandName: '品名',
+    newsBrandPrice: '现价',
+    newsBrandChange: '涨幅',
+    newsIndexNotFound: '对不起，没有找到相关信息',
   },
   {
     newsTabFlash: 'News',
@@ -49,5 +66,20 @@ export const newsTexts = defineTexts(
     newsTopicTitle: 'Historic topics',
     newsTopicType: 'Topic',
     newsPaperFailed: 'The picture did not load',
+
+    newsEditChannels: 'Edit channels',
+    newsMyChannels: 'My channels',
+    newsDragHint: 'Drag to adjust order',
+    newsMoreChannels: 'More channels',
+
+    newsDailyPrice: 'Price',
+    newsLastWeek: 'Last seven days',
+    newsLastMonth: 'Last month',
+    newsRelatedBrands: 'Related brands',
+    newsRelatedProducts: 'Related products',
+    newsBrandName: 'Product name',
+    newsBrandPrice: 'Current price',
+    newsBrandChange: 'Change',
+    newsIndexNotFound: 'Sorry, the information is not found',
   },
 );

@@ -8,4 +8,14 @@ export const releaseSupplyDemandInfoHandler = routePage(
   (m, p) => createElement(m.ReleaseSupplyDemand, { code: p.code, releaseType: p.releaseType }),
 );
 
-export const supplyDemandRoutePages = [releaseSupplyDemandInfoHandler];
+export const supplyDemandDetailHandler = routePage(
+  supplyDemandRoutes.supplyDemandDetail,
+  () => import('./supply_demand_detail'),
+  (m, { id }) => createElement(m.SupplyDemandDetail, { id }),
+);
+// The user's and the company's posts share one chunk.
+const postLists = () => import('./my_supply_demand');
+export const mySupplyDemandHandler = routePage(supplyDemandRoutes.mySupplyDemand, postLists, (m) => createElement(m.MySupplyDemand));
+export const enterpriseSupplyDemandHandler = routePage(supplyDemandRoutes.enterpriseSupplyDemand, postLists, (m) => createElement(m.EnterpriseSupplyDemand));
+
+export const supplyDemandRoutePages = [releaseSupplyDemandInfoHandler, supplyDemandDetailHandler, mySupplyDemandHandler, enterpriseSupplyDemandHandler];

@@ -4,7 +4,7 @@ import { RouteParam as P, defineRoute } from '@/router/route';
 export const supplyDemandRoutes = {
   /** "code" "supply" publishes a supply post, any other a procurement post; "releaseType" "企业" publishes in the company's name. */
   releaseSupplyDemandInfo: defineRoute('/releaseSupplyDemandInfo', { code: P.text, releaseType: P.text }),
-  supplyDemandDetail: defineRoute('/supplyDemandDetail', { id: P.requiredText }, { standIn: 'SupplyDemandDetail' }),
-  mySupplyDemand: defineRoute('/mySupplyDemand', {}, { standIn: 'MySupplyDemand' }),
-  enterpriseSupplyDemand: defineRoute('/enterpriseSupplyDemand', {}, { standIn: 'EnterpriseSupplyDemand' }),
+  supplyDemandDetail: defineRoute('/supplyDemandDetail', { id: P.requiredText }),
+  mySupplyDemand: defineRoute('/mySupplyDemand', {}),
+  enterpriseSupplyDemand: defineRoute('/enterpriseSupplyDemand', {}),
 };

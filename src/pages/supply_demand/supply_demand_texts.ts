@@ -18,6 +18,13 @@ export const supplyDemandTexts = defineTexts(
     sdNotFound: '对不起，没有找到相关信息',
     sdPublish: '发布',
 
+    // Post detail and the user's and company's posts.
+    sdDetailTitle: (type: string | null) => `${type === '供应' || type === '求购' ? type : ''}详情`,
+    sdDetailGone: '该条信息可能已被删除 下次早点来哦～',
+    sdCommentOnce: '评一下',
+    sdMyPosts: '我的供需',
+    sdCompanyPosts: '企业推广',
+
     // Card.
     sdVerified: '实名认证',
     sdNotCertified: '未认证',
@@ -117,6 +124,12 @@ export const supplyDemandTexts = defineTexts(
     sdJoin: 'Join',
     sdNotFound: 'Sorry, the information is not found',
     sdPublish: 'Publish',
+
+    sdDetailTitle: (type: string | null) => (type === '供应' ? 'Supply Details' : type === '求购' ? 'Procurement Details' : 'Details'),
+    sdDetailGone: 'This message may have been deleted. Come earlier next time',
+    sdCommentOnce: 'comment',
+    sdMyPosts: 'My Posts',
+    sdCompanyPosts: 'Business promotion',
 
     sdVerified: 'Verified',
     sdNotCertified: 'Not certified',

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useImperativeHandle, useState, type ReactNode, type Ref } from 'react';
 import { useBaseState } from '@/base/base_state';
 import { useLatestRequest } from '@/base/latest_request';
 import { colors, colorValues } from '@/base/palette';
@@ -48,6 +48,11 @@ export type ShowCommentEdit = (
   onSuccess: (review: Review) => void,
 ) => void;
 
+/** What a page reaches of its card: a comment the page's own bar sent joins the card's copy of the post. */
+export interface SupplyDemandItemState {
+  sendCommentSuccess(review: Review): void;
+}
+
 const STATUS_COLOURS: Readonly<Record<string, string>> = { 已发布: colors.priceFallColor, 审核失败: colors.primaryColor, 待审核: colors.pendingColor };
 
 /** The ratio of a post's single photo: its stated size, else the object store's image information, else the decoded picture. */
@@ -79,7 +84,9 @@ export function SupplyDemandItem({
   onDelete,
   itemType,
   referencePath,
+  ref,
 }: {
+  ref?: Ref<SupplyDemandItemState>;
   info: SupplyDemandInfo;
   showCommentEdit: ShowCommentEdit;
   onDelete: () => void;
@@ -113,6 +120,7 @@ export function SupplyDemandItem({
   const path = (part: string) => ReferencePath.multiPath(referencePath, [part]);
 
   const sendCommentSuccess = (review: Review) => setPost((p) => p.copyWith({ reviewList: [...(p.reviewList ?? []), review] }));
+  useImperativeHandle(ref, () => ({ sendCommentSuccess }));
   const likeSuccess = () =>
     setPost((p) => p.copyWith({ likes: [...(p.likes ?? []), new Like({ nickname: user?.username ?? null, userId: user?.smUserId ?? null })] }));
 

@@ -1,0 +1,64 @@
+// @vitest-environment jsdom
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { pageKit } from '@tests/support/page_kit';
+import { startTabIndex } from '@/components/swipe_tabs';
+import { HomeDao } from '@/services/dao/home_dao';
+import { NewsDao } from '@/services/dao/news_dao';
+import { Failure } from '@/services/failure';
+import { CategoryTag } from '@/services/model/category_tag';
+import { Quote } from '@/services/model/quote';
+
+const kit = pageKit();
+const categories = [
+  new CategoryTag({ uuid: 'u-1', categoryName: '涤纶POY' }),
+  new CategoryTag({ uuid: null, categoryName: '无编号' }),
+  new CategoryTag({ uuid: 'u-2', categoryName: '涤纶FDY' }),
+];
+
+describe('the factory quotes', () => {
+  it('skips a category without uuid and starts on the tab of "marketId"', async () => {
+    kit.answer(NewsDao, 'getCategoryTags', categories);
+    const quotes = kit.answer(HomeDao, 'getMarketQuetoPrices', [Quote.fromJson({ merberName: '盛虹纤维', createTime: '2024-05-06 09:30:00' })]);
+    kit.signIn('buyer');
+    await kit.open('/marketQueto', { marketId: 'u-2' });
+    expect((await screen.findAllByRole('tab')).map((t) => t.textContent)).toEqual(['涤纶POY', '涤纶FDY']);
+    expect(screen.getByRole('tab', { selected: true }).textContent).toBe('涤纶FDY');
+    expect((await screen.findByTestId('quote-date')).textContent).toBe('2024-05-06 09:30更新');
+    expect(quotes).toHaveBeenCalledWith(1, 'u-2');
+  });
+
+  it.each([
+    [
+      'the categories',
+      () => {
+        kit.answer(NewsDao, 'getCategoryTags', Failure.noAnswer(), categories);
+        kit.answer(HomeDao, 'getMarketQuetoPrices', [Quote.fromJson({ merberName: '盛虹纤维' })]);
+      },
+    ],
+    [
+      'a tab’s first page',
+      () => {
+        kit.answer(NewsDao, 'getCategoryTags', categories);
+        kit.answer(HomeDao, 'getMarketQuetoPrices', Failure.noAnswer(), [Quote.fromJson({ merberName: '盛虹纤维' })]);
+      },
+    ],
+  ])('shows the network-error view when %s fail, not "no data", and its retry loads them', async (_, script) => {
+    script();
+    await kit.open('/marketQueto');
+    fireEvent.click(await screen.findByText('重试'));
+    await waitFor(() => expect(screen.getByTestId('quote-card').textContent).toContain('盛虹纤维'));
+    expect(screen.queryByText('对不起，没有找到相关信息')).toBeNull();
+  });
+});
+
+describe('the start tab', () => {
+  it.each([
+    [['a', 'b', 'b', 'c'], 'b', 2],
+    [['a', 'b'], 'z', 0],
+    [['a', 'b'], null, 0],
+    [['7', '12'], '12', 1],
+  ])('of %j for %j is %s (the last match wins)', (keys, wanted, index) => {
+    expect(startTabIndex(keys, wanted)).toBe(index);
+  });
+});
