@@ -71,6 +71,9 @@ const values = {
   actionBlueColor: '#2079f5',
   /** The blue of the warehouse module's sheets and marks. */
   sheetBlueColor: '#007aff',
+  /** A sales order's payment or sending status in progress, and done. */
+  orderStatusOrangeColor: '#ffa700',
+  orderStatusGreenColor: '#18b876',
   /** Text buttons of the seller's pages. */
   sellerBlueColor: '#2d7dff',
   /** Names and links in the supply-and-demand posts. */

@@ -64,7 +64,30 @@ export const deliveryMaterialDetailHandler = routePage(
     ),
 );
 
+/** Delivery notes are written, changed and drawn from sales orders by those who may create them. */
+export const CREATE_DELIVERY_AUTHORITY = 'SAAS_CREATE_DELIVERYORDER';
+
+export const stwCreateDeliveryHandler = routePage(
+  stowlyDeliveryRoutes.createDelivery,
+  () => Promise.all([import('./create_delivery_page'), gate()]),
+  ([m, g], p) =>
+    g.gatedPage(
+      CREATE_DELIVERY_AUTHORITY,
+      (t) => t.cdCreateTitle,
+      createElement(m.CreateDeliveryPage, { orderId: p.orderId, products: p.products, warehouse: p.warehouse, materialProperty: p.materialProperty }),
+    ),
+);
+
+export const stwModifyDeliveryHandler = routePage(
+  stowlyDeliveryRoutes.modifyDelivery,
+  () => Promise.all([import('./create_delivery_page'), gate()]),
+  ([m, g], p) =>
+    g.gatedPage(CREATE_DELIVERY_AUTHORITY, (t) => t.cdModifyTitle, createElement(m.CreateDeliveryPage, { orderId: p.deliveryOrderUuid, isModify: true })),
+);
+
 export const stowlyDeliveryRoutePages = [
+  stwCreateDeliveryHandler,
+  stwModifyDeliveryHandler,
   deliveryOrderListHandler,
   deliveryOrderDetailHandler,
   deliveryBinStockHandler,

@@ -18,7 +18,13 @@ export const stowlyDeliveryRoutes = {
     deliveryOutDetail: P.jsonRecord(outDetail),
     isProcurementReturn: P.flag,
   }),
-  modifyDelivery: defineRoute('/stwModifyDelivery', { deliveryOrderUuid: P.text }, { standIn: 'CreateDeliveryPage' }),
+  createDelivery: defineRoute('/stwCreateDelivery', {
+    orderId: P.text,
+    warehouse: P.jsonRecord(warehouse),
+    products: P.jsonList(product),
+    materialProperty: P.jsonRecord(material),
+  }),
+  modifyDelivery: defineRoute('/stwModifyDelivery', { deliveryOrderUuid: P.text }),
   deliverySelectMaterial: defineRoute(
     '/stwDeliverySelectMaterial',
     {

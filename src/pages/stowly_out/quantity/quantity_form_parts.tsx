@@ -181,3 +181,4 @@ export function productsOf(rows: readonly (StwDeliveryProduct | Record<string, u
 }
 
 export { styles as formStyles };
+export { gradeLine, nameLine };
