@@ -85,7 +85,34 @@ export const stwModifyDeliveryHandler = routePage(
     g.gatedPage(CREATE_DELIVERY_AUTHORITY, (t) => t.cdModifyTitle, createElement(m.CreateDeliveryPage, { orderId: p.deliveryOrderUuid, isModify: true })),
 );
 
+export const stwDeliverySelectMaterialHandler = routePage(
+  stowlyDeliveryRoutes.deliverySelectMaterial,
+  () => Promise.all([import('./delivery_select_material_page'), gate()]),
+  ([m, g], p) =>
+    g.gatedPage(
+      CREATE_DELIVERY_AUTHORITY,
+      (t) => t.soSelectGoods,
+      createElement(m.DeliverySelectMaterialPage, {
+        bindProduct: p.bindProduct,
+        fromDelivery: p.fromDelivery,
+        showNoStock: p.showNoStock,
+        orderId: p.orderId,
+        warehouseUuid: p.warehouseUuid,
+        products: p.products,
+        materialProperty: p.materialProperty,
+      }),
+    ),
+);
+
+export const stwCreateOrderDeliveryHandler = routePage(
+  stowlyDeliveryRoutes.createOrderDelivery,
+  () => Promise.all([import('./create_order_delivery_page'), gate()]),
+  ([m, g]) => g.gatedPage(CREATE_DELIVERY_AUTHORITY, (t) => t.odTitle, createElement(m.CreateOrderDeliveryPage)),
+);
+
 export const stowlyDeliveryRoutePages = [
+  stwCreateOrderDeliveryHandler,
+  stwDeliverySelectMaterialHandler,
   stwCreateDeliveryHandler,
   stwModifyDeliveryHandler,
   deliveryOrderListHandler,

@@ -25,18 +25,14 @@ export const stowlyDeliveryRoutes = {
     materialProperty: P.jsonRecord(material),
   }),
   modifyDelivery: defineRoute('/stwModifyDelivery', { deliveryOrderUuid: P.text }),
-  deliverySelectMaterial: defineRoute(
-    '/stwDeliverySelectMaterial',
-    {
-      bindProduct: P.flag,
-      fromDelivery: P.flag,
-      showNoStock: P.flag,
-      orderId: P.text,
-      warehouseUuid: P.text,
-      products: P.jsonList(product),
-      materialProperty: P.jsonRecord(material),
-    },
-    { standIn: 'DeliverySelectMaterialPage' },
-  ),
-  createOrderDelivery: defineRoute('/stwCreateOrderDelivery', {}, { standIn: 'CreateOrderDeliveryPage' }),
+  deliverySelectMaterial: defineRoute('/stwDeliverySelectMaterial', {
+    bindProduct: P.flag,
+    fromDelivery: P.flag,
+    showNoStock: P.flag,
+    orderId: P.text,
+    warehouseUuid: P.text,
+    products: P.jsonList(product),
+    materialProperty: P.jsonRecord(material),
+  }),
+  createOrderDelivery: defineRoute('/stwCreateOrderDelivery', {}),
 };

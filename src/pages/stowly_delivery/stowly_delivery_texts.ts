@@ -117,6 +117,7 @@ export const stowlyDeliveryTexts = defineTexts(
     odLockAmount: '锁定金额',
     odLocked: (sent: string, unit: string, amount: string) => `已提：${sent}${unit}，总金额：${amount}元`,
     odYuan: '元',
+    odAmounts: (total: string, received: string, unreceived: string) => `总${total}，已收${received}，待收${unreceived}`,
   },
   {
     dnListTitle: untranslated,
@@ -217,5 +218,6 @@ export const stowlyDeliveryTexts = defineTexts(
     odLockAmount: untranslated,
     odLocked: untranslated,
     odYuan: ' CNY',
+    odAmounts: untranslated,
   },
 );
