@@ -2,6 +2,7 @@ import { format } from 'date-fns';
 import { useState } from 'react';
 import { BasePage } from '@/base/base_page_state';
 import { useBaseState } from '@/base/base_state';
+import { useLatest } from '@/base/use_latest';
 import { useDataPage } from '@/base/base_with_data_page_state';
 import { requireData } from '@/base/network_error_exception';
 import { colors } from '@/base/palette';
@@ -363,10 +364,14 @@ export function CreateDeliveryPage({
       { minTime: new Date() },
     );
 
+  const latest = useLatest({ rows, customer, fields, adjustment, remark, header });
+
   const changeLine = (key: string, change: LineChange) => setRows((all) => all.map((x) => (materialKey(x) === key ? x.copyWith(change) : x)));
 
   const save = async () => {
     await settleInputs();
+    // What the field that had the focus handed over is in the render after the yield, not in this tap's.
+    const { rows, customer, fields, adjustment, remark, header } = latest.current;
     const refusal = lineRefusal(rows);
     if (refusal === 'noRows') return appUi().toast(l10n.soPickGoods);
     if (!order.orderUuid && !customer?.uuid) return appUi().toast(l10n.soSelectCustomer);
