@@ -173,6 +173,7 @@ export const featurePublicFiles = [
   'src/pages/stowly_out/quantity/quantity_rules.ts',
   'src/pages/stowly_out/quantity/quantity_form_parts.tsx',
   'src/pages/stowly_out/quantity/pick_other.tsx',
+  'src/pages/stowly_out/quantity/selection_parts.tsx',
   'src/pages/stowly_out/quantity/material_selection_page.module.css',
 ];
 

@@ -7,11 +7,9 @@ import { useDataPage } from '@/base/base_with_data_page_state';
 import { requireData } from '@/base/network_error_exception';
 import { colors } from '@/base/palette';
 import { datePickerSheet } from '@/components/date_picker_sheet';
-import { FullScreenDialog } from '@/components/full_screen_dialog';
 import { NotFoundWidget } from '@/components/not_found_widget';
 import { QxIcon, QxIcons } from '@/components/qx_icon';
 import { serverText } from '@/components/server_text';
-import { ChooseCustomerWidget } from '@/components/stw/choose_customer_widget';
 import { Config } from '@/constant/config';
 import { buildLoadingWidget } from '@/constant/widget/qx_widget';
 import { StwCreateDeliveryEvent } from '@/event/stw_create_delivery_event';
@@ -39,6 +37,7 @@ import { pickOther } from '@/pages/stowly_out/quantity/pick_other';
 import { amountOf, decimalOf, keptFigure, midnightOf, sumOf } from '@/pages/stowly_out/quantity/quantity_rules';
 import {
   AddGoods,
+  CustomerPanel,
   ChoiceControl,
   FormBottomBar,
   FormRow,
@@ -51,6 +50,7 @@ import {
   settleInputs,
   underVeil,
   unitTextOf,
+  type PanelState,
 } from '@/pages/stowly_out/quantity/quantity_form_parts';
 import { DeliveryProductCard, type LineChange } from './delivery_product_card';
 import {
@@ -69,7 +69,6 @@ import { stowlyDeliveryRoutes } from './stowly_delivery_routes';
 import styles from './create_delivery_page.module.css';
 
 const ADD_REFERENCE = '栈仓通创建提货单';
-const PANEL_MS = 300;
 
 type Field = 'deliveryBoy' | 'deliveryPhone' | 'deliveryAddress' | 'driverName' | 'numberPlates' | 'idCard' | 'phone';
 const NO_FIELDS: Record<Field, string> = { deliveryBoy: '', deliveryPhone: '', deliveryAddress: '', driverName: '', numberPlates: '', idCard: '', phone: '' };
@@ -190,7 +189,7 @@ export function CreateDeliveryPage({
   const [unit, setUnit] = useState<UnitGroup | null>(null);
   // Once the form holds what was loaded, a retry after a failed load reads the lists again but keeps what was typed.
   const [filled, setFilled] = useState(false);
-  const [panel, setPanel] = useState<'closed' | 'open' | 'closing'>('closed');
+  const [panel, setPanel] = useState<PanelState>('closed');
   const [saving, setSaving] = useState(false);
   const [lateFailure, setLateFailure] = useState(false);
 
@@ -558,25 +557,14 @@ export function CreateDeliveryPage({
               </div>
             </div>
             <FormBottomBar l10n={l10n} cancel={() => void cancel()} confirm={tapSingle(save)} confirmText={title} />
-            {panel !== 'closed' && (
-              <FullScreenDialog
-                open={panel === 'open'}
-                animationType="bottom"
-                duration={PANEL_MS}
-                onTap={() => setPanel('closing')}
-                onClosed={() => setPanel('closed')}
-              >
-                <div data-testid="customer-panel" onClick={(e) => e.stopPropagation()} className={formStyles.customerPanel}>
-                  <ChooseCustomerWidget
-                    customers={customers}
-                    selectedUuid={customer?.uuid}
-                    remoteSearch
-                    onSelect={(uuid) => void chooseCustomer(uuid)}
-                    onSearch={(t) => void queryCustomers(t.trim())}
-                  />
-                </div>
-              </FullScreenDialog>
-            )}
+            <CustomerPanel
+              panel={panel}
+              setPanel={setPanel}
+              customers={customers}
+              selectedUuid={customer?.uuid}
+              onSelect={(uuid) => void chooseCustomer(uuid)}
+              onSearch={(t) => void queryCustomers(t.trim())}
+            />
             {saving && buildLoadingWidget()}
           </div>
         )

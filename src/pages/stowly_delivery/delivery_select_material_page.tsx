@@ -1,4 +1,3 @@
-import { Switch } from 'antd-mobile';
 import DownOutline from 'antd-mobile-icons/es/DownOutline';
 import LeftOutline from 'antd-mobile-icons/es/LeftOutline';
 import { useRef, useState } from 'react';
@@ -10,7 +9,6 @@ import { requireData } from '@/base/network_error_exception';
 import { colors } from '@/base/palette';
 import { NotFoundWidget } from '@/components/not_found_widget';
 import { QxIcon, QxIcons } from '@/components/qx_icon';
-import { MySearchBar } from '@/components/search_bar';
 import { serverText } from '@/components/server_text';
 import { openListBottomSheet } from '@/components/stw/list_bottom_sheet';
 import { fireScanOutcome, scanOneCode, useScanModeSource } from '@/components/stw/scan_loop';
@@ -32,6 +30,7 @@ import { setWidth } from '@/utils/qx_screen_utils';
 import { pickOther } from '@/pages/stowly_out/quantity/pick_other';
 import { figureText, gradeLine, nameLine } from '@/pages/stowly_out/quantity/quantity_form_parts';
 import { selectionAfterCategoryChange, startCategory, startWarehouse, toggleRow } from '@/pages/stowly_out/quantity/quantity_rules';
+import { SelectionBottomBar, SelectionSearchAction, SelectionSearchTitle, WarehouseStockBar } from '@/pages/stowly_out/quantity/selection_parts';
 import styles from '@/pages/stowly_out/quantity/material_selection_page.module.css';
 import { materialKey, orderLinesIn, withoutHistory } from './delivery_form_rules';
 import { stowlyDeliveryRoutes } from './stowly_delivery_routes';
@@ -241,39 +240,16 @@ export function DeliverySelectMaterialPage({
   const title = bindProduct ? (
     l10n.soSelectGoods
   ) : (
-    <div className={styles.searchRow}>
-      <span
-        role="button"
-        data-testid="category-chip"
-        onClick={() => void pickCategory()}
-        className={category ? styles.chip : `${styles.chip} ${styles.chipEmpty}`}
-      >
-        {category && (
-          <>
-            <span {...serverText} className={styles.chipText}>
-              {category.materielCategoryName ?? ''}
-            </span>
-            <QxIcon codePoint={QxIcons.switchCompany} size={setWidth(24)} color={colors.whiteColor} />
-          </>
-        )}
-      </span>
-      <div className={styles.searchBar}>
-        <MySearchBar
-          autofocus={false}
-          controller={search}
-          hintText={l10n.soMaterialHint}
-          showSearchIcon={false}
-          onSearch={onSearch}
-          onScan={tapSingle(onScan)}
-        />
-      </div>
-    </div>
+    <SelectionSearchTitle
+      category={category}
+      search={search}
+      l10n={l10n}
+      onPickCategory={() => void pickCategory()}
+      onSearch={onSearch}
+      onScan={tapSingle(onScan)}
+    />
   );
-  const actions = bindProduct ? undefined : (
-    <span role="button" data-testid="selection-search" onClick={tapSingle(async () => onSearch())} className={styles.searchAction}>
-      {l10n.soSearch}
-    </span>
-  );
+  const actions = bindProduct ? undefined : <SelectionSearchAction l10n={l10n} onSearch={tapSingle(async () => onSearch())} />;
 
   const card = (r: StwDeliveryProduct) => <MaterialCard row={r} unit={unit} l10n={l10n} isSelected={isSelected} onTap={toggle} />;
   const shownHistory = bound ? [] : (history ?? []);
@@ -346,48 +322,20 @@ export function DeliverySelectMaterialPage({
     <BasePage title={title} actions={actions} status={status}>
       {() => (
         <div data-testid="material-selection" className={styles.page}>
-          <div className={styles.warehouseBar}>
-            <div role="button" data-testid="selection-warehouse" onClick={() => void pickWarehouse()} className={styles.warehouseHalf}>
-              <span>{l10n.soWarehouseLabel}</span>
-              <span {...serverText} data-testid="selection-warehouse-name" className={styles.warehouseName}>
-                {warehouse?.name ?? ''}
-              </span>
-              {warehouses.length >= 2 && <QxIcon codePoint={QxIcons.switchCompany} size={setWidth(24)} color={STW_BLUE} />}
-            </div>
-            <div className={styles.divider} />
-            <div className={styles.stockHalf}>
-              <span>{l10n.soOnlyInStock}</span>
-              <Switch
-                data-testid="having-stock"
-                checked={havingStock}
-                onChange={(on) => {
-                  setHavingStock(on);
-                  setScanned(null);
-                  setHistory(null);
-                }}
-              />
-            </div>
-          </div>
+          <WarehouseStockBar
+            warehouse={warehouse}
+            warehouses={warehouses}
+            l10n={l10n}
+            onPickWarehouse={() => void pickWarehouse()}
+            havingStock={havingStock}
+            onStockChange={(on) => {
+              setHavingStock(on);
+              setScanned(null);
+              setHistory(null);
+            }}
+          />
           <div className={styles.body}>{body()}</div>
-          <div className={styles.bottomBar}>
-            <span data-testid="selected-count" className={styles.selectedCount}>
-              {`${l10n.soSelected}${selection.length}${l10n.soPieces}`}
-            </span>
-            {selection.length > 0 && (
-              <span role="button" data-testid="view-selected" onClick={viewSelected} className={styles.view}>
-                {l10n.soView}
-              </span>
-            )}
-            <span
-              role="button"
-              data-testid="confirm-goods"
-              data-enabled={selection.length > 0}
-              onClick={confirm}
-              className={selection.length > 0 ? `${styles.confirm} ${styles.confirmOn}` : styles.confirm}
-            >
-              {l10n.soConfirmGoods}
-            </span>
-          </div>
+          <SelectionBottomBar count={selection.length} l10n={l10n} onView={viewSelected} onConfirm={confirm} />
           {scanning && buildLoadingWidget()}
         </div>
       )}
