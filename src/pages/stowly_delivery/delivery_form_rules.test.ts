@@ -56,7 +56,7 @@ describe('the lines a save takes', () => {
     ['pieces but a quantity of 0', [line({ currentSendQuantity: '0', currentSendBoxCount: '1' })], 'unfilled'],
     ['a quantity that does not read', [line({ currentSendQuantity: '-', currentSendBoxCount: '1' })], 'unfilled'],
     ['a quantity above 0 and 0 pieces', [line({ currentSendQuantity: '0.5', currentSendBoxCount: '0' })], null],
-  ])('%s: %s', (_name, rows, refusal) => {
+  ])('%s', (_name, rows, refusal) => {
     expect(lineRefusal(rows)).toBe(refusal);
   });
 
