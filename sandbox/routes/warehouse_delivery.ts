@@ -1,6 +1,7 @@
 import Decimal from 'decimal.js';
 import { fail, fixture, ok, type JsonMap, type RouteContext, type SandboxApp } from '../app';
 import { extraOutLines } from './warehouse_delivery_cart';
+import { createdDeliveryNotes } from './warehouse_stock_delivery';
 import { stockConfig } from './warehouse_scan_in';
 
 // Delivery notes of the warehouse module: the notes waiting to go out, each
@@ -177,7 +178,11 @@ export default function register(app: SandboxApp): void {
       const waiting = fixtures()
         .notes.map((n) => noteOf(ctx, n.deliveryOrderUuid)!)
         .filter(({ note, state }) => state.deliveryStatus !== 100 && (!customer || note.customerUuid === customer));
-      return ok(waiting.slice((page - 1) * size, page * size).map(({ note, state }) => noteJson(note, state)));
+      const rows = [
+        ...createdDeliveryNotes(ctx).filter((n) => !customer || n['customerUuid'] === customer),
+        ...waiting.map(({ note, state }) => noteJson(note, state)),
+      ];
+      return ok(rows.slice((page - 1) * size, page * size));
     },
     { login: true },
   );

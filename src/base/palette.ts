@@ -71,6 +71,8 @@ const values = {
   actionBlueColor: '#2079f5',
   /** The blue of the warehouse module's sheets and marks. */
   sheetBlueColor: '#007aff',
+  /** A sales order's payment or sending status in progress (done is the finished state's green). */
+  orderStatusOrangeColor: '#ffa700',
   /** Text buttons of the seller's pages. */
   sellerBlueColor: '#2d7dff',
   /** Names and links in the supply-and-demand posts. */

@@ -2944,6 +2944,74 @@ const steps: Step[] = [
       await route(w.page, '/productIndex').getByTestId('index-chart').waitFor(visible);
     },
   },
+  {
+    screen: 'delivery_note_selection',
+    startsPart: {
+      name: 'a warehouse clerk writes delivery notes',
+      async ready(w) {
+        grantBuyer(w.sandbox);
+        grantNoteWriting(w.sandbox);
+        await logInAfresh(w);
+      },
+    },
+    async go(w) {
+      await goHome(w);
+      await openBroadcastLink(w, '/stwDeliveryOrder');
+      const list = route(w.page, '/stwDeliveryOrder');
+      await list.getByTestId('delivery-order').first().waitFor(visible);
+      await list.getByText(w.t.dnCreate, { exact: true }).click();
+      const selection = route(w.page, '/stwDeliverySelectMaterial');
+      await selection.getByTestId('selection-card').first().click();
+      await selection.getByTestId('selection-card').nth(1).click();
+      await selection.locator('[data-testid="selection-card"][data-selected="true"]').nth(1).waitFor(visible);
+    },
+  },
+  {
+    screen: 'delivery_note_form',
+    async go({ page }) {
+      await route(page, '/stwDeliverySelectMaterial').getByTestId('confirm-goods').click();
+      await route(page, '/stwCreateDelivery').getByTestId('form-card').nth(1).waitFor(visible);
+    },
+    scrollThrough: 'section[data-route^="/stwCreateDelivery"] [data-testid="delivery-form"] > div',
+  },
+  {
+    screen: 'delivery_note_orders',
+    async go(w) {
+      await back(w);
+      await route(w.page, '/stwCreateDelivery').waitFor({ state: 'detached', timeout: 10000 });
+      await route(w.page, '/stwDeliveryOrder').getByText(w.t.dnCreateFromOrder, { exact: true }).click();
+      await route(w.page, '/stwCreateOrderDelivery').getByTestId('undone-order').first().waitFor(visible);
+    },
+  },
+  {
+    screen: 'delivery_note_order_lines',
+    async go({ page }) {
+      await route(page, '/stwCreateOrderDelivery').getByTestId('undone-order').filter({ hasText: 'SO20241220003' }).getByTestId('order-deliver').click();
+      const lines = route(page, '/stwDeliverySelectMaterial');
+      await lines.getByTestId('selection-card').first().click();
+      await lines.locator('[data-testid="selection-card"][data-selected="true"]').first().waitFor(visible);
+    },
+  },
+  {
+    screen: 'delivery_note_from_order',
+    async go({ page }) {
+      await route(page, '/stwDeliverySelectMaterial').getByTestId('confirm-goods').click();
+      await route(page, '/stwCreateDelivery').getByTestId('order-block').waitFor(visible);
+    },
+    scrollThrough: 'section[data-route^="/stwCreateDelivery"] [data-testid="delivery-form"] > div',
+  },
+  {
+    screen: 'delivery_note_modify',
+    async go(w) {
+      await back(w);
+      await route(w.page, '/stwCreateDelivery').waitFor({ state: 'detached', timeout: 10000 });
+      await back(w);
+      await route(w.page, '/stwCreateOrderDelivery').waitFor({ state: 'detached', timeout: 10000 });
+      await route(w.page, '/stwDeliveryOrder').getByTestId('delivery-order').filter({ hasText: '赵师傅' }).getByText(w.t.dnModify, { exact: true }).click();
+      await route(w.page, '/stwModifyDelivery').getByTestId('form-card').waitFor(visible);
+    },
+    scrollThrough: 'section[data-route^="/stwModifyDelivery"] [data-testid="delivery-form"] > div',
+  },
 ];
 
 /** The seller the walker writes to; the sandbox has him answer. */
@@ -2980,6 +3048,12 @@ function grantClerk(sandbox: Sandbox): void {
   grantBuyer(sandbox);
   const profile = sandbox.state.accounts.findOrCreate(MOBILE).profile;
   profile['authorities'] = [...(profile['authorities'] as string[]), 'SCAN_CODE_IN_PROCEDUMENT', 'SCAN_COLLECTIONS', 'PROCURMENT_RETURN'];
+}
+
+/** The walker may also write delivery notes: the list's bottom bar opens the selection and the order list, and its rows offer "修改". */
+function grantNoteWriting(sandbox: Sandbox): void {
+  const profile = sandbox.state.accounts.findOrCreate(MOBILE).profile;
+  profile['authorities'] = [...(profile['authorities'] as string[]), 'SAAS_CREATE_DELIVERYORDER'];
 }
 
 /** The walker may also write return memos: the list shows its bottom bar and the memo form opens. */
@@ -3109,6 +3183,13 @@ const KNOWN_EXCEPTIONS: Partial<Record<string, Partial<Record<Check, string>>>> 
   sales_by_quantity_selection: { language: 'the selection\'s labels ("仓库：", "只看有库存", "库存：", "确认商品" …) are Chinese in both languages' },
   sales_by_quantity_form: { language: 'the form\'s labels ("数量出库", "本次出库", "出库人：" …) are Chinese in both languages' },
   sales_by_quantity_customer_panel: { language: "the form's labels behind the panel are Chinese in both languages" },
+  // The delivery note pages keep their labels in Chinese for both languages, as the other outbound pages do.
+  delivery_note_selection: { language: 'the selection\'s labels ("仓库：", "只看有库存", "总库存", "确认商品" …) are Chinese in both languages' },
+  delivery_note_form: { language: 'the form\'s labels ("提货开单", "本次提货", "单价", "开单人：" …) are Chinese in both languages' },
+  delivery_note_orders: { language: 'the title "按订单提货", the hints and the cards\' "剩余可提", "锁定数量", "提货开单" are Chinese in both languages' },
+  delivery_note_order_lines: { language: 'the title "选择商品" and "总库存", "已选", "确认商品" are Chinese in both languages' },
+  delivery_note_from_order: { language: 'the order block\'s "订单号", "订单总金额" and the form\'s labels are Chinese in both languages' },
+  delivery_note_modify: { language: 'the title "修改提货单" and the form\'s labels are Chinese in both languages' },
   // The notice-order pages keep their labels in Chinese for both languages, as the warehouse module does.
   notice_storage_list: { language: 'the notice-order labels ("仓库", "开单人", "通知净重" …) are Chinese in both languages' },
   notice_storage_detail_by_code: { language: 'the notice-order labels ("仓库", "开单人", "通知净重" …) are Chinese in both languages' },

@@ -64,7 +64,57 @@ export const deliveryMaterialDetailHandler = routePage(
     ),
 );
 
+/** Delivery notes are written, changed and drawn from sales orders by those who may create them. */
+export const CREATE_DELIVERY_AUTHORITY = 'SAAS_CREATE_DELIVERYORDER';
+
+export const stwCreateDeliveryHandler = routePage(
+  stowlyDeliveryRoutes.createDelivery,
+  () => Promise.all([import('./create_delivery_page'), gate()]),
+  ([m, g], p) =>
+    g.gatedPage(
+      CREATE_DELIVERY_AUTHORITY,
+      (t) => t.cdCreateTitle,
+      createElement(m.CreateDeliveryPage, { orderId: p.orderId, products: p.products, warehouse: p.warehouse, materialProperty: p.materialProperty }),
+    ),
+);
+
+export const stwModifyDeliveryHandler = routePage(
+  stowlyDeliveryRoutes.modifyDelivery,
+  () => Promise.all([import('./create_delivery_page'), gate()]),
+  ([m, g], p) =>
+    g.gatedPage(CREATE_DELIVERY_AUTHORITY, (t) => t.cdModifyTitle, createElement(m.CreateDeliveryPage, { orderId: p.deliveryOrderUuid, isModify: true })),
+);
+
+export const stwDeliverySelectMaterialHandler = routePage(
+  stowlyDeliveryRoutes.deliverySelectMaterial,
+  () => Promise.all([import('./delivery_select_material_page'), gate()]),
+  ([m, g], p) =>
+    g.gatedPage(
+      CREATE_DELIVERY_AUTHORITY,
+      (t) => t.soSelectGoods,
+      createElement(m.DeliverySelectMaterialPage, {
+        bindProduct: p.bindProduct,
+        fromDelivery: p.fromDelivery,
+        showNoStock: p.showNoStock,
+        orderId: p.orderId,
+        warehouseUuid: p.warehouseUuid,
+        products: p.products,
+        materialProperty: p.materialProperty,
+      }),
+    ),
+);
+
+export const stwCreateOrderDeliveryHandler = routePage(
+  stowlyDeliveryRoutes.createOrderDelivery,
+  () => Promise.all([import('./create_order_delivery_page'), gate()]),
+  ([m, g]) => g.gatedPage(CREATE_DELIVERY_AUTHORITY, (t) => t.odTitle, createElement(m.CreateOrderDeliveryPage)),
+);
+
 export const stowlyDeliveryRoutePages = [
+  stwCreateOrderDeliveryHandler,
+  stwDeliverySelectMaterialHandler,
+  stwCreateDeliveryHandler,
+  stwModifyDeliveryHandler,
   deliveryOrderListHandler,
   deliveryOrderDetailHandler,
   deliveryBinStockHandler,

@@ -496,6 +496,17 @@ describe('result forms', () => {
     expect(await StwDao.checkSales()).toBe(true);
   });
 
+  it("the delivery form's salesman scope answers a lost or refused answer as the failure, never as self", async () => {
+    answer([{}]);
+    expect(await StwDao.salesScope()).toBe(true);
+    answer([{}, {}]);
+    expect(await StwDao.salesScope()).toBe(false);
+    answer(null, 0);
+    expect(await StwDao.salesScope()).toEqual(failed('refused'));
+    offline();
+    expect(await StwDao.salesScope()).toEqual(failed());
+  });
+
   it('the box-code generators give the new code only for code 1, as a text no failure can be taken for', async () => {
     answer('BX001');
     expect(await StwDao.generateBoxCodeForReturn('M', 'R')).toBe('BX001');

@@ -30,6 +30,7 @@ const rows: Row[] = [
   ['getStwCustomers', 'get', ['/api/stowly/stock/customer/getCustomerDropdownListByUsing'], 'none', 'list empty on null', 'StwCustomer'],
   ['deliveryListUser', 'get', ['/api/stowly/stock/user/listUserInfo'], 'none', 'list', 'StwUser'],
   ['checkSales', 'get', ['/api/stowly/stock/user/listUserByDataScope'], 'none', 'one user in scope', null],
+  ['salesScope', 'get', ['/api/stowly/stock/user/listUserByDataScope'], 'none', 'one user in scope, or the failure', null],
   ['getSupplierInfo', 'get', ['/api/stowly/stock/user/listsupplierInfo'], 'none', 'list', 'StwUser'],
   ['listDriverInfo', 'post', ['/api/stowly/stock/businessMemory/selectList'], 'json', 'list or null, of "content"', 'StwDriver'],
   ['listRecipientInfo', 'post', ['/api/stowly/stock/businessMemory/selectList'], 'json', 'list or null, of "content"', 'StwRecipientInfo'],
@@ -536,7 +537,7 @@ describe('the operation table', () => {
     ];
     const names = families.flatMap((f) => Object.keys(f));
     expect(new Set(names).size).toBe(names.length);
-    expect(names.length).toBe(259);
+    expect(names.length).toBe(260);
     expect(Object.keys(stwOperations).sort()).toEqual(rows.map((r) => r[0]).sort());
   });
 

@@ -105,6 +105,12 @@ export const masterOperations = {
     // Only a clear answer narrows the customer picker to the user's own customers.
     result: custom<boolean>('one user in scope', true, (v) => (isJsonMap(v) && v['code'] === 1 && Array.isArray(v['data']) ? v['data'].length === 1 : true)),
   }),
+  /** As `checkSales`, but a lost or refused answer is the failure: the delivery note form must not guess the user's scope. */
+  salesScope: op({
+    method: 'get',
+    paths: ['listUserByDataScope'],
+    result: custom<Result<boolean>>('one user in scope, or the failure', false, (v) => (isFailure(v) ? v : Array.isArray(v) ? v.length === 1 : true)),
+  }),
   getSupplierInfo: op({ method: 'get', paths: ['stwListSupplier'], result: list(StwUser) }),
 
   listDriverInfo: op({

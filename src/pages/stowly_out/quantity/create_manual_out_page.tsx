@@ -6,11 +6,9 @@ import { useDataPage } from '@/base/base_with_data_page_state';
 import { requireData } from '@/base/network_error_exception';
 import { colors } from '@/base/palette';
 import { datePickerSheet } from '@/components/date_picker_sheet';
-import { FullScreenDialog } from '@/components/full_screen_dialog';
 import { NotFoundWidget } from '@/components/not_found_widget';
 import { QxIcon, QxIcons } from '@/components/qx_icon';
 import { serverText } from '@/components/server_text';
-import { ChooseCustomerWidget } from '@/components/stw/choose_customer_widget';
 import { WarehouseAuthorityGate } from '@/components/stw/warehouse_authority_gate';
 import { buildLoadingWidget } from '@/constant/widget/qx_widget';
 import type { AppLocalizations } from '@/l10n/app_localizations';
@@ -37,6 +35,7 @@ import { refusalText } from './picking_quantity_forms';
 import { acceptsUnsigned, amountOf, binMaterialKey, decimalOf, keptFigure, manualOutMaterial, midnightOf, saveRefusal, sumOf } from './quantity_rules';
 import {
   AddGoods,
+  CustomerPanel,
   CardHead,
   ChoiceControl,
   DeleteGoods,
@@ -52,10 +51,10 @@ import {
   underVeil,
   unitTextOf,
   type FormProps,
+  type PanelState,
 } from './quantity_form_parts';
 
 const ADD_REFERENCE = '栈仓通创建提货单';
-const PANEL_MS = 300;
 
 type Field = 'deliveryBoy' | 'deliveryPhone' | 'deliveryAddress' | 'driverName' | 'numberPlates' | 'idCard' | 'phone';
 const NO_FIELDS: Record<Field, string> = { deliveryBoy: '', deliveryPhone: '', deliveryAddress: '', driverName: '', numberPlates: '', idCard: '', phone: '' };
@@ -180,7 +179,7 @@ function CreateManualOut({ products, warehouse: givenWarehouse = null, materialP
   const [adjustment, setAdjustment] = useState<string | null>('0');
   const [remark, setRemark] = useState<string | null>(null);
   const [fields, setFields] = useState(NO_FIELDS);
-  const [panel, setPanel] = useState<'closed' | 'open' | 'closing'>('closed');
+  const [panel, setPanel] = useState<PanelState>('closed');
   const [saving, setSaving] = useState(false);
   const [lateFailure, setLateFailure] = useState(false);
 
@@ -462,25 +461,14 @@ function CreateManualOut({ products, warehouse: givenWarehouse = null, materialP
               </div>
             </div>
             <FormBottomBar l10n={l10n} cancel={() => void cancel()} confirm={tapSingle(_saveDeliveryOrder)} confirmText={l10n.soConfirmDelivery} />
-            {panel !== 'closed' && (
-              <FullScreenDialog
-                open={panel === 'open'}
-                animationType="bottom"
-                duration={PANEL_MS}
-                onTap={() => setPanel('closing')}
-                onClosed={() => setPanel('closed')}
-              >
-                <div data-testid="customer-panel" onClick={(e) => e.stopPropagation()} className={styles.customerPanel}>
-                  <ChooseCustomerWidget
-                    customers={customers}
-                    selectedUuid={customer?.uuid}
-                    remoteSearch
-                    onSelect={(uuid) => void chooseCustomer(uuid)}
-                    onSearch={(t) => void queryCustomers(t.trim())}
-                  />
-                </div>
-              </FullScreenDialog>
-            )}
+            <CustomerPanel
+              panel={panel}
+              setPanel={setPanel}
+              customers={customers}
+              selectedUuid={customer?.uuid}
+              onSelect={(uuid) => void chooseCustomer(uuid)}
+              onSearch={(t) => void queryCustomers(t.trim())}
+            />
             {saving && buildLoadingWidget()}
           </div>
         )

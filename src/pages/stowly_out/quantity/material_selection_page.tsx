@@ -1,4 +1,3 @@
-import { Switch } from 'antd-mobile';
 import { useEffect, useState } from 'react';
 import { RefreshListView, usePagedList } from '@/base/base_list_page_state';
 import { BasePage, PageBody } from '@/base/base_page_state';
@@ -8,7 +7,6 @@ import { requireData } from '@/base/network_error_exception';
 import { colors } from '@/base/palette';
 import { NotFoundWidget } from '@/components/not_found_widget';
 import { QxIcon, QxIcons } from '@/components/qx_icon';
-import { MySearchBar } from '@/components/search_bar';
 import { serverText } from '@/components/server_text';
 import { openListBottomSheet } from '@/components/stw/list_bottom_sheet';
 import { fireScanOutcome, scanOneCode, useScanModeSource } from '@/components/stw/scan_loop';
@@ -37,6 +35,7 @@ import { PICKING_OUT_AUTHORITY } from '@/pages/stowly_out/picking/picking_out_ca
 import { SALES_OUT_AUTHORITY } from '@/pages/stowly_out/scan_out/scan_out_index_page';
 import { binMaterialKey, itemUuidKey, selectionAfterCategoryChange, startCategory, startWarehouse, toggleRow, type RowKey } from './quantity_rules';
 import { pickOther } from './pick_other';
+import { SelectionBottomBar, SelectionSearchAction, SelectionSearchTitle, WarehouseStockBar } from './selection_parts';
 import styles from './material_selection_page.module.css';
 
 const PAGE_SIZE = 20;
@@ -325,39 +324,16 @@ function MaterialSelection({
   const title = bindProduct ? (
     l10n.soSelectGoods
   ) : (
-    <div className={styles.searchRow}>
-      <span
-        role="button"
-        data-testid="category-chip"
-        onClick={() => void pickCategory()}
-        className={category ? styles.chip : `${styles.chip} ${styles.chipEmpty}`}
-      >
-        {category && (
-          <>
-            <span {...serverText} className={styles.chipText}>
-              {category.materielCategoryName ?? ''}
-            </span>
-            <QxIcon codePoint={QxIcons.switchCompany} size={setWidth(24)} color={colors.whiteColor} />
-          </>
-        )}
-      </span>
-      <div className={styles.searchBar}>
-        <MySearchBar
-          autofocus={false}
-          controller={search}
-          hintText={l10n.soMaterialHint}
-          showSearchIcon={false}
-          onSearch={onSearch}
-          onScan={tapSingle(onScan)}
-        />
-      </div>
-    </div>
+    <SelectionSearchTitle
+      category={category}
+      search={search}
+      l10n={l10n}
+      onPickCategory={() => void pickCategory()}
+      onSearch={onSearch}
+      onScan={tapSingle(onScan)}
+    />
   );
-  const actions = bindProduct ? undefined : (
-    <span role="button" data-testid="selection-search" onClick={onSearch} className={styles.searchAction}>
-      {l10n.soSearch}
-    </span>
-  );
+  const actions = bindProduct ? undefined : <SelectionSearchAction l10n={l10n} onSearch={onSearch} />;
 
   const ready = !!unit && !!warehouse && (!!category || bindProduct);
   const status = unitFailed ? { ...page, status: 'networkError' as const } : page;
@@ -372,31 +348,17 @@ function MaterialSelection({
     <BasePage title={title} actions={actions} status={status}>
       {() => (
         <div data-testid="material-selection" className={styles.page}>
-          <div className={styles.warehouseBar}>
-            <div role="button" data-testid="selection-warehouse" onClick={() => void pickWarehouse()} className={styles.warehouseHalf}>
-              <span>{l10n.soWarehouseLabel}</span>
-              <span {...serverText} data-testid="selection-warehouse-name" className={styles.warehouseName}>
-                {warehouse?.name ?? ''}
-              </span>
-              {warehouses.length >= 2 && <QxIcon codePoint={QxIcons.switchCompany} size={setWidth(24)} color={STW_BLUE} />}
-            </div>
-            {config.stockSwitch && (
-              <>
-                <div className={styles.divider} />
-                <div className={styles.stockHalf}>
-                  <span>{l10n.soOnlyInStock}</span>
-                  <Switch
-                    data-testid="having-stock"
-                    checked={havingStock}
-                    onChange={(on) => {
-                      setHavingStock(on);
-                      startOver();
-                    }}
-                  />
-                </div>
-              </>
-            )}
-          </div>
+          <WarehouseStockBar
+            warehouse={warehouse}
+            warehouses={warehouses}
+            l10n={l10n}
+            onPickWarehouse={() => void pickWarehouse()}
+            havingStock={config.stockSwitch ? havingStock : null}
+            onStockChange={(on) => {
+              setHavingStock(on);
+              startOver();
+            }}
+          />
           <div className={styles.body}>
             {!ready || !category ? (
               <NotFoundWidget text={l10n.notFoundInfo} />
@@ -424,25 +386,7 @@ function MaterialSelection({
               </PageBody>
             )}
           </div>
-          <div className={styles.bottomBar}>
-            <span data-testid="selected-count" className={styles.selectedCount}>
-              {`${l10n.soSelected}${selection.length}${l10n.soPieces}`}
-            </span>
-            {selection.length > 0 && (
-              <span role="button" data-testid="view-selected" onClick={viewSelected} className={styles.view}>
-                {l10n.soView}
-              </span>
-            )}
-            <span
-              role="button"
-              data-testid="confirm-goods"
-              data-enabled={selection.length > 0}
-              onClick={confirm}
-              className={selection.length > 0 ? `${styles.confirm} ${styles.confirmOn}` : styles.confirm}
-            >
-              {l10n.soConfirmGoods}
-            </span>
-          </div>
+          <SelectionBottomBar count={selection.length} l10n={l10n} onView={viewSelected} onConfirm={confirm} />
           {scanning && buildLoadingWidget()}
         </div>
       )}

@@ -2,12 +2,15 @@ import type { ReactNode } from 'react';
 import { unfocus, useBaseState } from '@/base/base_state';
 import { colors } from '@/base/palette';
 import { QxIcon, QxIcons } from '@/components/qx_icon';
+import { FullScreenDialog } from '@/components/full_screen_dialog';
 import { serverText } from '@/components/server_text';
+import { ChooseCustomerWidget } from '@/components/stw/choose_customer_widget';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { findProperty } from '@/services/model/stw/dynamic_property_list';
 import type { MaterialProperty } from '@/services/model/stw/material_property';
 import { StwDeliveryProduct } from '@/services/model/stw/stw_delivery_product';
 import { Warehouse } from '@/services/model/stw/stw_position';
+import type { StwCustomer } from '@/services/model/stw/stw_customer';
 import type { StwUser } from '@/services/model/stw/stw_user';
 import { isJsonMap } from '@/services/model/record';
 import { appUi } from '@/utils/app_ui';
@@ -180,4 +183,34 @@ export function productsOf(rows: readonly (StwDeliveryProduct | Record<string, u
   return (rows ?? []).map((r) => (r instanceof StwDeliveryProduct ? r : (StwDeliveryProduct.fromJson(r) as StwDeliveryProduct)));
 }
 
+const PANEL_MS = 300;
+export type PanelState = 'closed' | 'open' | 'closing';
+
+/** The customer chooser sliding up over a form, searching on the server; a tap beside it closes it. */
+export function CustomerPanel({
+  panel,
+  setPanel,
+  customers,
+  selectedUuid,
+  onSelect,
+  onSearch,
+}: {
+  panel: PanelState;
+  setPanel(p: PanelState): void;
+  customers: readonly StwCustomer[];
+  selectedUuid: string | null | undefined;
+  onSelect(uuid: string | null): void;
+  onSearch(text: string): void;
+}) {
+  if (panel === 'closed') return null;
+  return (
+    <FullScreenDialog open={panel === 'open'} animationType="bottom" duration={PANEL_MS} onTap={() => setPanel('closing')} onClosed={() => setPanel('closed')}>
+      <div data-testid="customer-panel" onClick={(e) => e.stopPropagation()} className={styles.customerPanel}>
+        <ChooseCustomerWidget customers={[...customers]} selectedUuid={selectedUuid} remoteSearch onSelect={onSelect} onSearch={onSearch} />
+      </div>
+    </FullScreenDialog>
+  );
+}
+
 export { styles as formStyles };
+export { gradeLine, nameLine };

@@ -1,0 +1,304 @@
+// @vitest-environment jsdom
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it, onTestFinished } from 'vitest';
+import { pageKit } from '@tests/support/page_kit';
+import { Config } from '@/constant/config';
+import { StwCreateDeliveryEvent } from '@/event/stw_create_delivery_event';
+import { StwDao } from '@/services/dao/stw_dao';
+import { Failure } from '@/services/failure';
+import { DeliveryOrderDetailWithStock } from '@/services/model/stw/delivery_order_detail_with_stock';
+import { StockReservationResp } from '@/services/model/stw/stock_reservation_resp';
+import { StwCustomer } from '@/services/model/stw/stw_customer';
+import { StwOrder } from '@/services/model/stw/stw_order';
+import { StwSales } from '@/services/model/stw/stw_sales';
+import { StwUser } from '@/services/model/stw/stw_user';
+import { UnitGroup } from '@/services/model/stw/unit_group';
+import { UserData } from '@/store/model/user_data';
+import { GetUserSuccessAction } from '@/store/reducer/login_reducer';
+
+const kit = pageKit({ stubs: ['/opener'] });
+
+const login = (authorities = ['SAAS_CREATE_DELIVERYORDER']) =>
+  kit.store.dispatch(
+    GetUserSuccessAction(
+      UserData.fromJson({ smUserId: 'u-5', code: 'U5', orgUserId: 'org-5', orgUserName: '王磊', username: '王磊', authorities, defaultCompanyId: 'co-1' }),
+      'co-1',
+    ),
+  );
+
+const lastOf = (testId: string) => screen.getAllByTestId(testId).at(-1)!;
+const tap = (testId: string) => act(async () => void fireEvent.click(lastOf(testId)));
+const unit = new UnitGroup({ code: 'unit2', unit: 'kg', name: '净重' });
+const users = [new StwUser({ userUuid: 'org-5', operationName: '王磊' }), new StwUser({ userUuid: 'u-9', operationName: '李娜' })];
+const customers = [new StwCustomer({ uuid: 'cu-1', name: '恒力纺织' }), new StwCustomer({ uuid: 'cu-2', name: '盛虹化纤' })];
+const props = (pairs: Record<string, string>) => Object.entries(pairs).map(([titleKey, value]) => ({ titleKey, value }));
+const product = (n: number, extra: Record<string, string> = {}) => ({
+  materialUuid: `m-${n}`,
+  dynamicPropertyList: props({ materielName: `涤纶DTY${n}`, materielCategoryName: '涤纶长丝', ...extra }),
+});
+const createPath = (rows: unknown[], orderId?: string) =>
+  `/stwCreateDelivery?warehouse=${encodeURIComponent(JSON.stringify({ uuid: 'wh-1', name: '一号成品仓' }))}&materialProperty=${encodeURIComponent(
+    JSON.stringify({ materielCategoryUuid: 'cat-1' }),
+  )}&products=${encodeURIComponent(JSON.stringify(rows))}${orderId ? `&orderId=${orderId}` : ''}`;
+
+async function type(testId: string, index: number, value: string, leave = true) {
+  const input = screen.getAllByTestId(testId)[index] as HTMLInputElement;
+  input.focus();
+  fireEvent.change(input, { target: { value } });
+  if (leave) fireEvent.blur(input);
+}
+
+function formAnswers({ self = true, showCustom = false }: { self?: boolean | Failure; showCustom?: boolean } = {}) {
+  kit.answer(StwDao, 'getBusinessConfigStock', { showCustom });
+  const scope = kit.answer(StwDao, 'salesScope', self);
+  kit.answer(StwDao, 'deliveryListUser', users);
+  kit.answer(StwDao, 'customerPageQuerySelector', customers);
+  kit.answer(StwDao, 'defaultUnit', unit);
+  kit.answer(StwDao, 'getFactoryCustomerSales', [new StwSales({ salesUuid: 'u-9', salesUser: '李娜' })]);
+  return scope;
+}
+
+async function openForm(path: string) {
+  await kit.open('/opener');
+  void kit.push(path);
+  await screen.findByTestId('delivery-form');
+}
+
+async function chooseCustomer(name: string) {
+  await tap('row-customer');
+  await act(async () => void fireEvent.click(within(lastOf('customer-panel')).getByText(name)));
+}
+
+async function fillHeader() {
+  await type('field-driverName', 0, '赵师傅');
+  await type('field-numberPlates', 0, '苏E·8K231');
+}
+
+describe('the delivery note form', () => {
+  it('a failed salesman-scope check shows the network-error view, whose retry loads the form', async () => {
+    login();
+    const scope = formAnswers({ self: Failure.noAnswer() });
+    scope.mockResolvedValueOnce(Failure.noAnswer()).mockResolvedValue(true);
+    await kit.open('/opener');
+    void kit.push(createPath([product(1)]));
+    fireEvent.click(await screen.findByText('重试'));
+    expect(await screen.findByTestId('delivery-form')).toBeTruthy();
+    expect(screen.getByTestId('sales-name').textContent).toBe('王磊');
+    expect(screen.getByTestId('biller-name').textContent).toBe('王磊');
+  });
+
+  it('refuses a sign in quantity and price, and checks in order: customer, a quantity above 0 with pieces, driver, plate', async () => {
+    login();
+    formAnswers();
+    await openForm(createPath([product(1)]));
+    const q = screen.getByTestId('line-quantity') as HTMLInputElement;
+    fireEvent.change(q, { target: { value: '-5' } });
+    expect(q.value).toBe('');
+    const p = screen.getByTestId('line-price') as HTMLInputElement;
+    fireEvent.change(p, { target: { value: '-1' } });
+    expect(p.value).toBe('');
+    const steps: [() => Promise<void>, string][] = [
+      [async () => undefined, '请选择客户'],
+      [() => chooseCustomer('恒力纺织'), '请填写商品数量'],
+      [() => type('line-quantity', 0, '0').then(() => type('line-pieces', 0, '2')), '请填写商品数量'],
+      [() => type('line-quantity', 0, '1.50'), '请填写驾驶员'],
+      [() => type('field-driverName', 0, '赵师傅'), '请填写车牌号'],
+    ];
+    for (const [step, toast] of steps) {
+      await step();
+      await tap('form-save');
+      await waitFor(() => expect(kit.ui.toasts.at(-1)).toBe(toast));
+    }
+    expect((screen.getByTestId('line-quantity') as HTMLInputElement).value).toBe('1.5');
+  });
+
+  it('saves a typed quantity still in its field after the stock question, keyed by the unit, then tells the list and closes', async () => {
+    login();
+    formAnswers();
+    await openForm(createPath([product(1), product(2)]));
+    await chooseCustomer('恒力纺织');
+    await fillHeader();
+    await type('line-pieces', 0, '2');
+    await type('line-price', 0, '12.5');
+    await type('line-pieces', 1, '1');
+    await type('line-quantity', 1, '3');
+    const stock = kit.answer(StwDao, 'getStockByMaterialAndWarehouse', [
+      new StockReservationResp({ materialUuid: 'm-1', availableBoxCount: 9, availableQuantity: 9 }),
+    ]);
+    const saved = kit.answer(StwDao, 'saveDeliveryOrder', true);
+    const heard: unknown[] = [];
+    const sub = Config.eventBus.on(StwCreateDeliveryEvent, (e) => heard.push(e));
+    onTestFinished(() => sub.cancel());
+    // The first line's quantity is typed and saved without leaving its field.
+    await type('line-quantity', 0, '1.5', false);
+    kit.ui.confirmAnswers = [true];
+    await tap('form-save');
+    await waitFor(() => expect(saved).toHaveBeenCalledTimes(1));
+    expect(stock).toHaveBeenCalledWith('wh-1', ['m-1', 'm-2']);
+    // m-2 is missing from the stock answer, so the stock question came.
+    expect(kit.ui.confirms.map((c) => c.text)).toEqual(['当前超出可用库存，确定要继续吗？']);
+    const body = saved.mock.calls[0]![0] as Record<string, unknown>;
+    expect(body['itemList']).toEqual([
+      { materielUuid: 'm-1', boxCount: 2, price: '12.5', remark: null, unit2: 1.5 },
+      { materielUuid: 'm-2', boxCount: 1, price: null, remark: null, unit2: 3 },
+    ]);
+    expect(body).toMatchObject({
+      warehouseUuid: 'wh-1',
+      customerUuid: 'cu-1',
+      defaultUnitCode: 'unit2',
+      driverName: '赵师傅',
+      numberPlates: '苏E·8K231',
+      deliveryOrderUserUuid: 'org-5',
+      salesmanUuid: 'org-5',
+      adjustmentAmount: 0,
+      orderUuid: null,
+    });
+    expect(body['deliveryOrderDate']).toMatch(/^\d+$/);
+    expect('deliveryOrderUuid' in body).toBe(false);
+    await waitFor(() => expect(kit.paths()).toEqual(['/opener']));
+    expect(heard).toHaveLength(1);
+    expect(kit.ui.toasts.at(-1)).toBe('提货开单成功');
+  });
+
+  it('a stock question answered "取消" sends nothing', async () => {
+    login();
+    formAnswers();
+    await openForm(createPath([product(1)]));
+    await chooseCustomer('恒力纺织');
+    await fillHeader();
+    await type('line-quantity', 0, '5');
+    await type('line-pieces', 0, '1');
+    kit.answer(StwDao, 'getStockByMaterialAndWarehouse', null);
+    const saved = kit.answer(StwDao, 'saveDeliveryOrder', true);
+    kit.ui.confirmAnswers = [false];
+    await tap('form-save');
+    await waitFor(() => expect(kit.ui.confirms).toHaveLength(1));
+    expect(saved).not.toHaveBeenCalled();
+  });
+
+  it('without a unit group the save says it cannot and sends nothing', async () => {
+    login();
+    formAnswers();
+    kit.answer(StwDao, 'defaultUnit', null);
+    const saved = kit.answer(StwDao, 'saveDeliveryOrder', true);
+    await openForm(createPath([product(1)]));
+    await chooseCustomer('恒力纺织');
+    await fillHeader();
+    await type('line-quantity', 0, '5');
+    await type('line-pieces', 0, '1');
+    await tap('form-save');
+    await waitFor(() => expect(kit.ui.toasts.at(-1)).toBe('未设置默认单位，无法保存提货单'));
+    expect(saved).not.toHaveBeenCalled();
+  });
+
+  it('a note drawn from a type 3 order proposes the unsent amounts, hides the customer without "showCustom", keeps the order’s salesman and warns over payment', async () => {
+    login();
+    formAnswers({ self: true });
+    const line = (n: number, qty: string, sent: string) =>
+      product(n, { quantity: qty, boxCount: '10', sendQty: sent, sendBoxCount: '4', unsentQty: String(Number(qty) - Number(sent)), price: '10' });
+    kit.answer(
+      StwDao,
+      'getOrder',
+      StwOrder.fromJson({
+        uuid: 'so-3',
+        orderNo: 'SO-3',
+        orderType: 3,
+        customer: '恒力纺织',
+        customerUuid: 'cu-1',
+        orderAmount: 1000,
+        sendAmount: 200,
+        gatherStatus: 50,
+        gatherStatusName: '部分收款',
+        salesUuid: 'u-9',
+        salesUser: '李娜',
+      }),
+    );
+    const stock = kit.answer(StwDao, 'getStockByMaterialAndWarehouse', []);
+    await openForm(createPath([line(1, '100', '20'), line(2, '5', '0')], 'so-3'));
+    expect(screen.getAllByTestId('line-quantity').map((i) => (i as HTMLInputElement).value)).toEqual(['80', '5']);
+    expect(screen.getAllByTestId('line-pieces').map((i) => (i as HTMLInputElement).value)).toEqual(['6', '6']);
+    expect(screen.getByTestId('order-customer').textContent).toBe('***');
+    expect(screen.getByTestId('gather-status').className).toMatch(/orange/);
+    expect(screen.queryByTestId('row-customer')).toBeNull();
+    expect(screen.getByTestId('sales-name').textContent).toBe('李娜');
+    // 850 of the order is 800 still payable.
+    expect(screen.getByTestId('total-amount').textContent).toBe('总计：850元');
+    expect(screen.getByTestId('over-payment').textContent).toBe('*提示：订单总提货量已超订单付款');
+    await type('line-quantity', 0, '75');
+    expect(screen.queryByTestId('over-payment')).toBeNull();
+    await type('line-quantity', 0, '76');
+    await fillHeader();
+    const saved = kit.answer(StwDao, 'saveDeliveryOrder', true);
+    kit.ui.confirmAnswers = [null];
+    await tap('form-save');
+    await waitFor(() => expect(kit.ui.confirms.map((c) => c.text)).toEqual(['订单总提货量已超订单付款,确认创建提货单吗？']));
+    expect(saved).not.toHaveBeenCalled();
+    expect(stock).not.toHaveBeenCalled();
+  });
+
+  const note = (boxes: number) =>
+    DeliveryOrderDetailWithStock.fromJson({
+      deliveryOrderUuid: 'dn-1',
+      customerUuid: 'cu-2',
+      customerNameRemark: '盛虹（吴江）',
+      warehouseUuid: 'wh-1',
+      warehouseName: '一号成品仓',
+      deliveryOrderUserUuid: 'u-9',
+      salesmanUuid: 'u-9',
+      deliveryOrderDate: '2026-12-30 00:00:00',
+      driverName: '赵师傅',
+      numberPlates: '苏E·8K231',
+      categoryUuid: 'cat-1',
+      itemRespList: [
+        { materielUuid: 'm-1', boxCount: boxes, quantity: 100, price: 11, materielBaseDataResp: { dynamicPropertyList: props({ materielName: '涤纶DTY' }) } },
+      ],
+    });
+
+  it('a modified note counts its saved boxes against the free stock and sends its own uuid', async () => {
+    login();
+    formAnswers({ self: false });
+    kit.answer(StwDao, 'deliveryOrderDetailWithStock', note(5));
+    kit.answer(StwDao, 'getStockByMaterialAndWarehouse', [new StockReservationResp({ materialUuid: 'm-1', availableBoxCount: 2, availableQuantity: 0 })]);
+    const saved = kit.answer(StwDao, 'saveDeliveryOrder', true);
+    await openForm('/stwModifyDelivery?deliveryOrderUuid=dn-1');
+    expect(screen.getByTestId('customer-name').textContent).toContain('盛虹化纤');
+    expect(screen.getByTestId('biller-name').textContent).toContain('李娜');
+    expect(screen.getByTestId('pickup-date').textContent).toContain('2026-12-30');
+    await type('line-pieces', 0, '8');
+    kit.ui.confirmAnswers = [false];
+    await tap('form-save');
+    await waitFor(() => expect(kit.ui.confirms).toHaveLength(1));
+    await type('line-pieces', 0, '7');
+    await tap('form-save');
+    await waitFor(() => expect(saved).toHaveBeenCalledTimes(1));
+    expect(kit.ui.confirms).toHaveLength(1);
+    expect(saved.mock.calls[0]![0]).toMatchObject({ deliveryOrderUuid: 'dn-1', customerUuid: 'cu-2', salesmanUuid: 'u-9', salesmanName: '李娜' });
+    await waitFor(() => expect(kit.ui.toasts.at(-1)).toBe('修改提货单成功'));
+  });
+
+  it('a modified note keeps what was typed through a failed salesman look-up and its retry', async () => {
+    login();
+    formAnswers({ self: false });
+    const loaded = kit.answer(StwDao, 'deliveryOrderDetailWithStock', note(5));
+    await openForm('/stwModifyDelivery?deliveryOrderUuid=dn-1');
+    await type('line-pieces', 0, '9');
+    await type('field-driverName', 0, '钱师傅');
+    // The salesmen of a newly chosen customer do not come: the form shows the network-error view.
+    kit.answer(StwDao, 'getFactoryCustomerSales', Failure.noAnswer(), []);
+    await chooseCustomer('恒力纺织');
+    fireEvent.click(await screen.findByText('重试'));
+    await screen.findByTestId('delivery-form');
+    expect(loaded).toHaveBeenCalledTimes(2);
+    expect((screen.getByTestId('line-pieces') as HTMLInputElement).value).toBe('9');
+    expect((screen.getByTestId('field-driverName') as HTMLInputElement).value).toBe('钱师傅');
+    expect(screen.getByTestId('customer-name').textContent).toContain('恒力纺织');
+  });
+
+  it('a user without the create authority gets the no-access view and nothing is asked', async () => {
+    login(['SAAS_OUT_DELIVERYORDER']);
+    const scope = formAnswers();
+    await kit.open(createPath([product(1)]));
+    expect(await screen.findByTestId('no-authority')).toBeTruthy();
+    expect(scope).not.toHaveBeenCalled();
+  });
+});

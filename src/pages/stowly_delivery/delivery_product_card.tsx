@@ -1,0 +1,129 @@
+import { useState } from 'react';
+import { useBaseState } from '@/base/base_state';
+import { serverText } from '@/components/server_text';
+import type { StwDeliveryProduct } from '@/services/model/stw/stw_delivery_product';
+import type { UnitGroup } from '@/services/model/stw/unit_group';
+import { amountOf, acceptsUnsigned, keptFigure } from '@/pages/stowly_out/quantity/quantity_rules';
+import { CardHead, DeleteGoods, figureText, formStyles, unitTextOf } from '@/pages/stowly_out/quantity/quantity_form_parts';
+import styles from './delivery_product_card.module.css';
+
+/** What a line's fields report once they lose the focus, each figure as the number read ("1.50" is "1.5"), null when there is none. */
+export interface LineChange {
+  currentSendQuantity?: string | null;
+  currentSendBoxCount?: string | null;
+  price?: string | null;
+  remark?: string;
+}
+
+const BOX_LENGTH = 7;
+const acceptsBoxes = (v: string) => v.length <= BOX_LENGTH && /^[0-9.]*$/.test(v);
+
+/**
+ * One line of a delivery note. The card holds only what is being typed; a
+ * value reaches the form when its field loses the focus, so the subtotal
+ * follows the stored values. A card is drawn per material, so another
+ * material always starts from its own values.
+ */
+export function DeliveryProductCard({
+  row,
+  unit,
+  bindProduct,
+  onChange,
+  onDelete,
+}: {
+  row: StwDeliveryProduct;
+  unit: UnitGroup | null;
+  bindProduct: boolean;
+  onChange(change: LineChange): void;
+  onDelete(): void;
+}) {
+  const { l10n } = useBaseState();
+  const [quantity, setQuantity] = useState(row.currentSendQuantity ?? '');
+  const [boxes, setBoxes] = useState(row.currentSendBoxCount ?? '');
+  const [price, setPrice] = useState(row.price ?? '');
+  const unitText = unitTextOf(unit, l10n);
+  const pair = (q: number | string | null | undefined, b: number | string | null | undefined) => `${figureText(q)}${unitText}/${figureText(b)}`;
+
+  const figureInput = (value: string, set: (v: string) => void, accepts: (v: string) => boolean, report: (v: string | null) => void, testId: string) => (
+    <input
+      data-testid={testId}
+      inputMode="decimal"
+      value={value}
+      onChange={(e) => accepts(e.target.value) && set(e.target.value)}
+      onBlur={(e) => {
+        const kept = keptFigure(e.target.value);
+        set(kept ?? '');
+        report(kept);
+      }}
+      className={formStyles.lineInput}
+    />
+  );
+
+  const stock = (
+    <span data-testid="line-stock" className={bindProduct ? styles.stockColumn : undefined}>
+      {`${l10n.soStockAmount}`}
+      <span {...serverText}>{pair(row.stocKQuantity, row.stockboxCount)}</span>
+      {l10n.soPieces}
+    </span>
+  );
+
+  return (
+    <div data-testid="form-card" data-key={row.materialUuid ?? ''} className={formStyles.card}>
+      <CardHead row={row} l10n={l10n} />
+      <div className={formStyles.between}>
+        <span />
+        <span className={styles.priceColumn}>
+          <span {...serverText}>{`￥${figureText(row.price)}`}</span>
+          {bindProduct && (
+            <span data-testid="line-ordered">
+              <span {...serverText}>{pair(row.quantity, row.boxCount)}</span>
+              {l10n.soPieces}
+            </span>
+          )}
+        </span>
+      </div>
+      <div className={`${formStyles.between} ${styles.small}`}>
+        {bindProduct && (
+          <span data-testid="line-sent">
+            {`${l10n.cdPicked}：`}
+            <span {...serverText}>{pair(row.sendQty, row.sendBoxCount)}</span>
+            {`${l10n.soPieces}，`}
+            <span className={styles.pickable}>
+              {`${l10n.cdPickable}：`}
+              <span {...serverText}>{pair(row.unsentQty, row.unsentBoxCount)}</span>
+              {l10n.soPieces}
+            </span>
+          </span>
+        )}
+        {stock}
+      </div>
+      <div className={formStyles.inputRow}>
+        <span>{l10n.cdThisPickup}</span>
+        {figureInput(quantity, setQuantity, acceptsUnsigned, (v) => onChange({ currentSendQuantity: v }), 'line-quantity')}
+        <span {...serverText}>{unit?.unit ?? ''}</span>
+        {figureInput(boxes, setBoxes, acceptsBoxes, (v) => onChange({ currentSendBoxCount: v }), 'line-pieces')}
+        <span>{l10n.soPieces}</span>
+      </div>
+      <div className={formStyles.inputRow}>
+        <span>{l10n.cdUnitPrice}</span>
+        {figureInput(price, setPrice, acceptsUnsigned, (v) => onChange({ price: v }), 'line-price')}
+        <span>{l10n.soYuan}</span>
+      </div>
+      <div className={formStyles.inputRow}>
+        <span>{l10n.cdRemark}</span>
+        <textarea
+          data-testid="line-remark"
+          rows={3}
+          defaultValue={row.remark ?? ''}
+          maxLength={100}
+          onBlur={(e) => onChange({ remark: e.target.value })}
+          className={`${formStyles.lineInput} ${formStyles.wideInput} ${styles.remark}`}
+        />
+      </div>
+      <div className={formStyles.between}>
+        <DeleteGoods l10n={l10n} onTap={onDelete} />
+        <span data-testid="line-subtotal">{`${l10n.soSubtotal}${figureText(amountOf([row]).toFixed())}${l10n.soYuan}`}</span>
+      </div>
+    </div>
+  );
+}
