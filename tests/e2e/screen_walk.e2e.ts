@@ -2317,6 +2317,39 @@ const steps: Step[] = [
     },
     scrollThrough: 'section[data-route^="/applyInvoiceDetailPage"] [data-testid="bill-detail-page"]',
   },
+  {
+    screen: 'invoice_apply_sign',
+    startsPart: buyer('a buyer: applying for invoices and the wallet'),
+    async go(w) {
+      await goHome(w);
+      await tap(w.page, 'tab-home');
+      await w.page.getByTestId('buyer-services').getByTestId('entry-invoice').click();
+      const list = route(w.page, '/applyInvoicePage').getByTestId('bill-page-待开票');
+      // The first and third bills are of one seller, each with a delivery note still unsigned.
+      await list.getByTestId('bill-tick').nth(2).waitFor(visible);
+      await list.getByTestId('bill-tick').nth(0).click();
+      await list.getByTestId('bill-tick').nth(2).click();
+      await list.getByTestId('bill-bar-apply').click();
+      await w.page.getByTestId('sign-notes-dialog').waitFor(visible);
+    },
+  },
+  {
+    screen: 'invoice_apply_types',
+    async go(w) {
+      await w.page.locator('.adm-dialog-button').last().click();
+      await w.page.getByTestId('sign-notes-dialog').waitFor({ state: 'detached', timeout: visible.timeout });
+      await w.page.getByTestId('invoice-type-sheet').getByRole('switch').waitFor(visible);
+    },
+  },
+  {
+    screen: 'invoice_apply_done',
+    async go(w) {
+      const list = route(w.page, '/applyInvoicePage').getByTestId('bill-page-待开票');
+      await w.page.getByTestId('invoice-type-apply').click();
+      await w.page.getByTestId('invoice-type-sheet').waitFor({ state: 'detached', timeout: visible.timeout });
+      await list.getByText('PO2026121001').waitFor({ state: 'detached', timeout: visible.timeout });
+    },
+  },
 ];
 
 /** The seller the walker writes to; the sandbox has him answer. */
@@ -2423,6 +2456,10 @@ const KNOWN_EXCEPTIONS: Partial<Record<string, Partial<Record<Check, string>>>> 
   apply_invoice_list: { language: 'the tabs "待开票", "开票中", "已开票" and the card labels ("发货时间", "订单号", "卖家" …) are Chinese in both languages' },
   apply_invoice_selected: { language: 'the tabs, the card labels and the bar\'s "共选择…条，…吨，" are Chinese in both languages' },
   apply_invoice_issued: { language: 'the tabs and the card labels ("申请时间", "申请单号", "发票类型" …) are Chinese in both languages' },
+  // The sign question and the type sheet are Chinese in both languages but for "取消" and "元".
+  invoice_apply_sign: { language: 'the sign question "您有…笔发货单未签收，签收后方可开票" and "确认签收" read the same in both languages' },
+  invoice_apply_types: { language: 'the sheet\'s sentence "本次开票共选择…", "合并开票", the remark hint and "申请开票" read the same in both languages' },
+  invoice_apply_done: { language: 'the tabs and the card labels ("发货时间", "订单号", "卖家" …) are Chinese in both languages' },
   apply_invoice_detail: { language: 'the title "结算单详情" and most labels ("发货单状态", "单据编号", "商品明细" …) are Chinese in both languages' },
   // The address form's titles, region and detail labels, default switch and messages read the same in both languages.
   address_form_new: {
