@@ -2411,6 +2411,50 @@ const steps: Step[] = [
     },
   },
   {
+    screen: 'company_balance',
+    async go(w) {
+      await back(w);
+      await route(w.page, '/rechargeApply').waitFor({ state: 'detached', timeout: visible.timeout });
+      await route(w.page, '/myWallet').getByTestId('wallet-row').first().click();
+      await route(w.page, '/companyBalanceDetail').getByTestId('cb-record').first().waitFor(visible);
+    },
+  },
+  {
+    screen: 'balance_record_detail',
+    async go(w) {
+      await route(w.page, '/companyBalanceDetail').getByTestId('cb-record').first().click();
+      await route(w.page, '/balanceDetail').getByTestId('detail-row').first().waitFor(visible);
+    },
+  },
+  {
+    screen: 'company_balance_refunds',
+    async go(w) {
+      await back(w);
+      const balance = route(w.page, '/companyBalanceDetail');
+      await balance.getByTestId('cb-tab-myRefund').click();
+      await balance.getByTestId('cb-page-myRefund').getByTestId('refund-row').first().waitFor(visible);
+    },
+  },
+  {
+    screen: 'refund_detail_waiting',
+    async go(w) {
+      await route(w.page, '/companyBalanceDetail').getByTestId('refund-row').first().click();
+      await route(w.page, '/refundDetail').getByTestId('refund-confirm').waitFor(visible);
+    },
+  },
+  {
+    screen: 'refund_confirmed',
+    async go(w) {
+      await route(w.page, '/refundDetail').getByTestId('refund-confirm').click();
+      await w.page.locator('.adm-dialog-button').last().click();
+      await route(w.page, '/refundDetail').waitFor({ state: 'detached', timeout: visible.timeout });
+      await route(w.page, '/companyBalanceDetail')
+        .getByTestId('refund-status')
+        .getByText(w.t.rfToConfirm)
+        .waitFor({ state: 'detached', timeout: visible.timeout });
+    },
+  },
+  {
     screen: 'recharge_balance',
     async go(w) {
       await goHome(w);
@@ -2547,6 +2591,11 @@ const KNOWN_EXCEPTIONS: Partial<Record<string, Partial<Record<Check, string>>>> 
       'the title "转入申请" and the labels "收款信息", "付款信息", "收款账户", "付款方式", "电汇", "付款金额", "备注：" read the same in both languages',
   },
   receive_accounts: { language: 'the title "收款账户" and the button "其他账户" read the same in both languages' },
+  company_balance: { language: 'the title and heading "企业余额", "总余额" and the tabs "余额明细", "我的退款" read the same in both languages' },
+  balance_record_detail: { language: 'the title "交易详情" and the labels "交易类型", "金额（元）", "付款方式" … read the same in both languages' },
+  company_balance_refunds: { language: 'the title and heading "企业余额", "总余额" and the tabs "余额明细", "我的退款" read the same in both languages' },
+  refund_detail_waiting: { language: 'every text of the refund detail ("退款确认", its labels, "确认收到") reads the same in both languages' },
+  refund_confirmed: { language: 'the title and heading "企业余额", "总余额" and the tabs "余额明细", "我的退款" read the same in both languages' },
   temporary_account: { language: 'the title "其他账户" reads the same in both languages' },
   apply_invoice_detail: { language: 'the title "结算单详情" and most labels ("发货单状态", "单据编号", "商品明细" …) are Chinese in both languages' },
   // The address form's titles, region and detail labels, default switch and messages read the same in both languages.

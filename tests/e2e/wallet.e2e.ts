@@ -51,6 +51,31 @@ const cases: E2eCase[] = [
       if (filed.length !== 1 || Object.entries(want).some(([k, v]) => filed[0]![k] !== v)) throw new Error(`filed: ${JSON.stringify(filed)}`);
     },
   },
+  {
+    name: 'a company balance from the wallet: its records, then a waiting refund confirmed in its detail, and the refund list shows it confirmed',
+    timeoutMs: 90000,
+    async run({ page, baseUrl, sandbox }) {
+      await openLinkAs(page, baseUrl, sandbox, MOBILE, '/myWallet');
+      await route(page, '/myWallet').getByTestId('wallet-row').filter({ hasText: '恒丰化纤有限公司' }).click();
+      const balance = route(page, '/companyBalanceDetail');
+      await balance.getByTestId('cb-total').getByText('128,000.50').waitFor(visible);
+      await balance.getByTestId('cb-record').first().waitFor(visible);
+      await balance.getByTestId('cb-tab-myRefund').click();
+      const waiting = balance.getByTestId('refund-row').filter({ hasText: '待确认' });
+      await waiting.getByText('-1,000.00').waitFor(visible);
+      await waiting.click();
+
+      const detail = route(page, '/refundDetail');
+      await detail.getByText('订单SO2026121801退款').waitFor(visible);
+      await detail.getByTestId('refund-confirm').click();
+      await page.getByRole('dialog').getByText('确认收到退款？').waitFor(visible);
+      await page.locator('.adm-dialog-button').last().click();
+      await page.getByText('操作成功').waitFor(visible);
+      await detail.waitFor({ state: 'detached', timeout: 10000 });
+      await balance.getByTestId('refund-row').filter({ hasText: '待确认' }).waitFor({ state: 'detached', timeout: 10000 });
+      await balance.getByTestId('refund-row').first().getByText('已确认').waitFor(visible);
+    },
+  },
 ];
 
 export default cases;

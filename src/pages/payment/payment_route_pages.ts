@@ -56,8 +56,29 @@ export const myWalletHandler = routePage(
   (m) => createElement(m.MyWalletPage),
 );
 
+export const companyBalanceDetailHandler = routePage(
+  paymentRoutes.companyBalanceDetail,
+  () => import('./company_balance_detail'),
+  (m, p) => createElement(m.CompanyBalanceDetail, p),
+);
+
+export const balanceDetailHandler = routePage(
+  paymentRoutes.balanceDetail,
+  () => import('./balance_detail_page'),
+  (m, p) => createElement(m.BalanceDetailPage, p),
+);
+
+export const refundDetailHandler = routePage(
+  paymentRoutes.refundDetail,
+  () => import('./refund_detail_page'),
+  (m, p) => createElement(m.RefundDetailPage, p),
+);
+
 export const paymentRoutePages = [
   myWalletHandler,
+  companyBalanceDetailHandler,
+  balanceDetailHandler,
+  refundDetailHandler,
   paymentResultHandler,
   paymentVoucherHandler,
   selectBankHandler,

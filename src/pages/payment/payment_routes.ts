@@ -24,13 +24,9 @@ export const paymentRoutes = {
   paymentResult: defineRoute('/paymentResult', { payResult: P.text, orderId: P.text }),
   myWallet: defineRoute('/myWallet', {}),
   myWalletLimit: defineRoute('/myWalletLimit', {}, { standIn: 'MyWalletLimitPage' }),
-  companyBalanceDetail: defineRoute(
-    '/companyBalanceDetail',
-    { customerUuid: P.text, memberId: P.text, customerType: P.text },
-    { standIn: 'CompanyBalanceDetail' },
-  ),
-  balanceDetail: defineRoute('/balanceDetail', { id: P.text }, { standIn: 'BalanceDetailPage' }),
-  refundDetail: defineRoute('/refundDetail', { id: P.text, status: P.integerOr(10) }, { standIn: 'RefundDetailPage' }),
+  companyBalanceDetail: defineRoute('/companyBalanceDetail', { customerUuid: P.text, memberId: P.text, customerType: P.text }),
+  balanceDetail: defineRoute('/balanceDetail', { id: P.text }),
+  refundDetail: defineRoute('/refundDetail', { id: P.text, status: P.integerOr(10) }),
   mySaleBalance: defineRoute('/saleBalance', {}, { standIn: 'MySaleBalance' }),
   myEnterpriserCustomers: defineRoute('/myEnterpriseCustomers', { id: P.text, name: P.text }, { standIn: 'MyEnterpriseCustomers' }),
 };

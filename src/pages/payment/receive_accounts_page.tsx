@@ -2,7 +2,7 @@ import { BasePage } from '@/base/base_page_state';
 import { useBaseState } from '@/base/base_state';
 import { useDataPage } from '@/base/base_with_data_page_state';
 import { NotFoundWidget } from '@/components/not_found_widget';
-import { QxIcon } from '@/components/qx_icon';
+import { QxIcon, QxIcons } from '@/components/qx_icon';
 import { serverText } from '@/components/server_text';
 import { PaymentDao } from '@/services/dao/payment_dao';
 import { FinanceAccount, type PaymentRequestInfo } from '@/services/model/payment_request_info';
@@ -12,8 +12,6 @@ import form from '@/components/form_page.module.css';
 import styles from './receive_accounts_page.module.css';
 
 const REFERENCE = '收款账户';
-/** The check mark of the icon font. */
-const CHECK = 0xeaba;
 
 export interface ReceiveAccountsPageProps {
   sellerId: string | null;
@@ -55,7 +53,7 @@ export function ReceiveAccountsPage({ sellerId, selectedAccount }: ReceiveAccoun
             <div key={a.id ?? i} role="button" data-testid="account-row" className={styles.row} onClick={() => NavigatorUtils.pop(a)}>
               {a.id && a.id === selectedAccount?.id ? (
                 <span className={styles.check} data-testid="account-chosen">
-                  <QxIcon codePoint={CHECK} color={palette.primaryColor} size={18} />
+                  <QxIcon codePoint={QxIcons.selected} color={palette.primaryColor} size={18} />
                 </span>
               ) : null}
               <div className={styles.text}>

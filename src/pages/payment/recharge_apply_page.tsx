@@ -3,7 +3,7 @@ import { BasePage } from '@/base/base_page_state';
 import { unfocus, useBaseState } from '@/base/base_state';
 import { useDataPage } from '@/base/base_with_data_page_state';
 import { NotFoundWidget } from '@/components/not_found_widget';
-import { QxIcon } from '@/components/qx_icon';
+import { QxIcon, QxIcons } from '@/components/qx_icon';
 import { serverText } from '@/components/server_text';
 import { TextInputComponent } from '@/components/text_input_component';
 import { PaymentDao } from '@/services/dao/payment_dao';
@@ -16,8 +16,6 @@ import form from '@/components/form_page.module.css';
 import styles from './recharge_apply_page.module.css';
 
 const REFERENCE = '余额转入申请';
-/** The forward chevron of the icon font. */
-const CHEVRON = 0xeacf;
 
 export interface RechargeApplyPageProps {
   memberId: string | null;
@@ -121,7 +119,7 @@ export function RechargeApplyPage({ memberId, memberName, sellerId }: RechargeAp
                   ) : (
                     <span className={styles.hint}>{l10n.rchSelect}</span>
                   )}
-                  <QxIcon codePoint={CHEVRON} color={palette.hintColor} size={14} />
+                  <QxIcon codePoint={QxIcons.choose} color={palette.hintColor} size={14} />
                 </span>,
                 true,
                 'recharge-account',
