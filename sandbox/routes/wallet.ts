@@ -152,4 +152,18 @@ export default function register(app: SandboxApp): void {
     },
     { login: true },
   );
+
+  // The company's records and refunds over all its sellers, for a wallet that may not show them seller by seller.
+  app.api.post('/account_balances/item/search', (ctx) => ok(pageOf(Object.values(data().records).flat(), ctx.json<JsonMap>())), { login: true });
+  app.api.post('/settlementPayments/buyer/refund', (ctx) => ok(pageOf(Object.values(refundState(ctx).rows).flat(), ctx.json<JsonMap>())), { login: true });
+  app.api.post(
+    '/settlementPayments/buyer/refund/confirmNum',
+    (ctx) =>
+      ok(
+        Object.values(refundState(ctx).rows)
+          .flat()
+          .filter((r) => r['status'] === 10).length,
+      ),
+    { login: true },
+  );
 }

@@ -2469,6 +2469,23 @@ const steps: Step[] = [
       await route(w.page, '/rechargeBalance').getByTestId('recharge-bank').waitFor(visible);
     },
   },
+  {
+    // The my page opens it for a company that may not see its balances seller by seller; the walker's company may.
+    screen: 'my_wallet_limit',
+    async go(w) {
+      await goHome(w);
+      await openBroadcastLink(w, '/myWalletLimit');
+      await route(w.page, '/myWalletLimit').getByTestId('cb-record').first().waitFor(visible);
+    },
+  },
+  {
+    screen: 'my_wallet_limit_refunds',
+    async go(w) {
+      const wallet = route(w.page, '/myWalletLimit');
+      await wallet.getByTestId('wl-tab-myRefund').click();
+      await wallet.getByTestId('wl-page-myRefund').getByTestId('refund-row').first().waitFor(visible);
+    },
+  },
 ];
 
 /** The seller the walker writes to; the sandbox has him answer. */
@@ -2596,6 +2613,8 @@ const KNOWN_EXCEPTIONS: Partial<Record<string, Partial<Record<Check, string>>>> 
   company_balance_refunds: { language: 'the title and heading "企业余额", "总余额" and the tabs "余额明细", "我的退款" read the same in both languages' },
   refund_detail_waiting: { language: 'every text of the refund detail ("退款确认", its labels, "确认收到") reads the same in both languages' },
   refund_confirmed: { language: 'the title and heading "企业余额", "总余额" and the tabs "余额明细", "我的退款" read the same in both languages' },
+  my_wallet_limit: { language: 'the headings "我的余额", "总余额", the tabs "余额明细", "我的退款" and "余额: " read the same in both languages' },
+  my_wallet_limit_refunds: { language: 'the headings "我的余额", "总余额" and the tabs "余额明细", "我的退款" read the same in both languages' },
   temporary_account: { language: 'the title "其他账户" reads the same in both languages' },
   apply_invoice_detail: { language: 'the title "结算单详情" and most labels ("发货单状态", "单据编号", "商品明细" …) are Chinese in both languages' },
   // The address form's titles, region and detail labels, default switch and messages read the same in both languages.

@@ -97,29 +97,40 @@ function BalanceRecords({ customerId, customerType, onTotals }: { customerId: st
     <PageBody status={records}>
       {() => (
         <div className={styles.scroll}>
-          {records.listView((i) => {
-            const r = records.list[i]!;
-            return (
-              <div
-                className={styles.row}
-                role="button"
-                data-testid="cb-record"
-                onClick={() => void NavigatorUtils.openPage(REFERENCE, paymentRoutes.balanceDetail.text({ id: r.id }))}
-              >
-                <div className={styles.line}>
-                  <span {...serverText}>{r.tradeTypeName ?? ''}</span>
-                  <span data-testid="cb-record-amount">{`${(r.payAmount ?? 0) > 0 ? '+' : ''}${money(r.payAmount)}`}</span>
-                </div>
-                <div className={`${styles.line} ${styles.hint}`}>
-                  <span>{timeIn(r.payTime, 'yyyy-MM-dd HH:mm')}</span>
-                  <span>{`${l10n.cbBalanceAfter}${money(r.availableBalance)}`}</span>
-                </div>
-              </div>
-            );
-          })}
+          {records.listView((i) => (
+            <BalanceRecordRow record={records.list[i]!} />
+          ))}
         </div>
       )}
     </PageBody>
+  );
+}
+
+/** A balance record of the wallet's lists: what it was, the signed amount, when, and the balance after it. */
+export function BalanceRecordRow({
+  record: r,
+  reference = REFERENCE,
+}: {
+  record: Pick<AccountBalancePayment, 'id' | 'tradeTypeName' | 'payAmount' | 'payTime' | 'availableBalance'>;
+  reference?: string;
+}) {
+  const { l10n } = useBaseState();
+  return (
+    <div
+      className={styles.row}
+      role="button"
+      data-testid="cb-record"
+      onClick={() => void NavigatorUtils.openPage(reference, paymentRoutes.balanceDetail.text({ id: r.id }))}
+    >
+      <div className={styles.line}>
+        <span {...serverText}>{r.tradeTypeName ?? ''}</span>
+        <span data-testid="cb-record-amount">{`${(r.payAmount ?? 0) > 0 ? '+' : ''}${money(r.payAmount)}`}</span>
+      </div>
+      <div className={`${styles.line} ${styles.hint}`}>
+        <span>{timeIn(r.payTime, 'yyyy-MM-dd HH:mm')}</span>
+        <span>{`${l10n.cbBalanceAfter}${money(r.availableBalance)}`}</span>
+      </div>
+    </div>
   );
 }
 

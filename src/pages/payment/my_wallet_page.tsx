@@ -23,6 +23,32 @@ const REFERENCE = '我的钱包';
 /** A wallet amount: grouped by thousands, at least two decimals, never cut; nothing reads as 0.00. */
 export const walletAmount = (value: number | null | undefined): string => formatNum(value === null || value === undefined ? '' : String(value), { point: 2 });
 
+/** The wallet's totals: the whole balance and, when the server tells it, what is available. */
+export function WalletTotals({ total, available }: { total: number; available: number | null }) {
+  const { l10n } = useBaseState();
+  return (
+    <div className={styles.top}>
+      <div className={styles.heading}>{l10n.walletMine}</div>
+      <div className={styles.totals}>
+        <div>
+          <div className={styles.totalLabel}>{l10n.walletTotal}</div>
+          <div className={styles.totalValue} data-testid="wallet-total">
+            {walletAmount(total)}
+          </div>
+        </div>
+        {available !== null && (
+          <div className={styles.availableBox}>
+            <div className={styles.totalLabel}>{l10n.walletAvailable}</div>
+            <div className={styles.totalValue} data-testid="wallet-available">
+              {walletAmount(available)}
+            </div>
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}
+
 /** The buyer's balances with each seller, with their totals and a search by the seller's name. */
 export function MyWalletPage() {
   const { l10n } = useBaseState();
@@ -92,25 +118,7 @@ export function MyWalletPage() {
     <BasePage title={l10n.walletTitle} status={totals} backgroundColor={colors.backgroundColor}>
       {() => (
         <div className={styles.page} data-testid="wallet-page">
-          <div className={styles.top}>
-            <div className={styles.heading}>{l10n.walletMine}</div>
-            <div className={styles.totals}>
-              <div>
-                <div className={styles.totalLabel}>{l10n.walletTotal}</div>
-                <div className={styles.totalValue} data-testid="wallet-total">
-                  {walletAmount(total)}
-                </div>
-              </div>
-              {available !== null && (
-                <div className={styles.availableBox}>
-                  <div className={styles.totalLabel}>{l10n.walletAvailable}</div>
-                  <div className={styles.totalValue} data-testid="wallet-available">
-                    {walletAmount(available)}
-                  </div>
-                </div>
-              )}
-            </div>
-          </div>
+          <WalletTotals total={total} available={available} />
           <div className={styles.listCard}>
             <div className={styles.header}>
               {showSearch ? (

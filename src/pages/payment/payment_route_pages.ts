@@ -74,8 +74,15 @@ export const refundDetailHandler = routePage(
   (m, p) => createElement(m.RefundDetailPage, p),
 );
 
+export const myWalletLimitHandler = routePage(
+  paymentRoutes.myWalletLimit,
+  () => import('./my_wallet_limit_page'),
+  (m) => createElement(m.MyWalletLimitPage),
+);
+
 export const paymentRoutePages = [
   myWalletHandler,
+  myWalletLimitHandler,
   companyBalanceDetailHandler,
   balanceDetailHandler,
   refundDetailHandler,

@@ -23,7 +23,7 @@ export const paymentRoutes = {
   }),
   paymentResult: defineRoute('/paymentResult', { payResult: P.text, orderId: P.text }),
   myWallet: defineRoute('/myWallet', {}),
-  myWalletLimit: defineRoute('/myWalletLimit', {}, { standIn: 'MyWalletLimitPage' }),
+  myWalletLimit: defineRoute('/myWalletLimit', {}),
   companyBalanceDetail: defineRoute('/companyBalanceDetail', { customerUuid: P.text, memberId: P.text, customerType: P.text }),
   balanceDetail: defineRoute('/balanceDetail', { id: P.text }),
   refundDetail: defineRoute('/refundDetail', { id: P.text, status: P.integerOr(10) }),
