@@ -58,41 +58,66 @@ export function balanceDetailRows(d: BalanceDetail, t: BalanceRowLabels): Detail
   ];
 }
 
+/** The labels of a refund's detail, the same in both languages. */
+export type RefundRowLabels = Record<
+  | 'rfDraftCompany'
+  | 'rfEndorseDate'
+  | 'rfExpireDate'
+  | 'rfOutBank'
+  | 'rfOutDate'
+  | 'rfDraftAmount'
+  | 'rfOutAccount'
+  | 'rfOutBankNo'
+  | 'rfDraftNo'
+  | 'rfPayType'
+  | 'rfSeller'
+  | 'rfTime'
+  | 'rfSellerBank'
+  | 'rfSellerAccount'
+  | 'rfBuyerBank'
+  | 'rfBuyerAccount'
+  | 'rfRemark'
+  | 'rfOrder'
+  | 'rfRefund',
+  string
+>;
+
 /** The heading of a refund: an order's refund is named by its order number. */
-export const refundHeading = (d: RefundDetail): string => (d.refundSource === 20 ? `订单${d.orderNo ?? '0'}退款` : (d.refundSourceName ?? ''));
+export const refundHeading = (d: RefundDetail, t: RefundRowLabels): string =>
+  d.refundSource === 20 ? `${t.rfOrder}${d.orderNo ?? '0'}${t.rfRefund}` : (d.refundSourceName ?? '');
 
 const day = (text: string | null) => timeIn(text, 'yyyy-MM-dd');
 
 /** The rows of one refund by how it was paid: an acceptance draft, a kind without accounts (30), or a bank transfer. */
-export function refundDetailRows(d: RefundDetail): DetailRow[] {
+export function refundDetailRows(d: RefundDetail, t: RefundRowLabels): DetailRow[] {
   const rows: DetailRow[] =
     d.payType === 20
       ? [
-          ['付票单位', d.draftCompany],
-          ['背书日期', day(d.draftEndorseTime)],
-          ['票面到期日', day(d.draftExpireDate)],
-          ['出票银行', d.draftOutBank],
-          ['出票日期', day(d.draftOutDate)],
-          ['票面金额', money(d.draftAmount)],
-          ['出票账号', d.draftOutAccount],
-          ['出票行行号', d.draftOutBankInfo],
-          ['票据编号', d.orderNo],
-          ['退款方式', d.payTypeName],
+          [t.rfDraftCompany, d.draftCompany],
+          [t.rfEndorseDate, day(d.draftEndorseTime)],
+          [t.rfExpireDate, day(d.draftExpireDate)],
+          [t.rfOutBank, d.draftOutBank],
+          [t.rfOutDate, day(d.draftOutDate)],
+          [t.rfDraftAmount, money(d.draftAmount)],
+          [t.rfOutAccount, d.draftOutAccount],
+          [t.rfOutBankNo, d.draftOutBankInfo],
+          [t.rfDraftNo, d.orderNo],
+          [t.rfPayType, d.payTypeName],
         ]
       : d.payType === 30
         ? [
-            ['退款单位', d.sellerName],
-            ['退款方式', d.payTypeName],
-            ['退款时间', day(d.payTime)],
+            [t.rfSeller, d.sellerName],
+            [t.rfPayType, d.payTypeName],
+            [t.rfTime, day(d.payTime)],
           ]
         : [
-            ['退款单位', d.sellerName],
-            ['退款银行', d.sellerBankName],
-            ['退款账号', d.sellerBankAccount],
-            ['收款银行', d.purchaserBankName],
-            ['收款账号', d.purchaserBankAccount],
-            ['退款方式', d.payTypeName],
-            ['退款时间', day(d.payTime)],
+            [t.rfSeller, d.sellerName],
+            [t.rfSellerBank, d.sellerBankName],
+            [t.rfSellerAccount, d.sellerBankAccount],
+            [t.rfBuyerBank, d.purchaserBankName],
+            [t.rfBuyerAccount, d.purchaserBankAccount],
+            [t.rfPayType, d.payTypeName],
+            [t.rfTime, day(d.payTime)],
           ];
-  return [...rows, ['退款备注', d.payRemark]];
+  return [...rows, [t.rfRemark, d.payRemark]];
 }

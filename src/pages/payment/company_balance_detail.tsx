@@ -14,6 +14,7 @@ import type { Refund } from '@/services/model/user/refund';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { money, moneyTotal, refundAmount, refundConfirmed, timeIn } from './balance_rows';
 import { paymentRoutes } from './payment_routes';
+import wallet from './my_wallet_page.module.css';
 import styles from './company_balance_detail.module.css';
 
 const REFERENCE = '企业余额';
@@ -41,10 +42,10 @@ export function CompanyBalanceDetail({ customerUuid, customerType }: CompanyBala
 
   return (
     <BasePage title={buyerView ? l10n.cbTitleBuyer : l10n.cbTitleSeller} backgroundColor={colors.backgroundColor}>
-      <div className={styles.page} data-testid="company-balance">
+      <div className={wallet.page} data-testid="company-balance">
         {totals && (
-          <div className={styles.top} data-testid="company-balance-totals">
-            <div className={styles.heading}>{l10n.cbTitleBuyer}</div>
+          <div className={wallet.top} data-testid="company-balance-totals">
+            <div className={wallet.heading}>{l10n.cbTitleBuyer}</div>
             {[
               [l10n.cbCompanyName, customerType === '2' ? totals.customerName : totals.companyName, 'cb-company', true],
               [l10n.walletTotal, moneyTotal(totals.inAccountBalance), 'cb-total', false],

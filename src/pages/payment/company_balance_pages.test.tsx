@@ -43,7 +43,7 @@ describe('the balance and refund rows', () => {
     [30, 4],
     [10, 8],
   ])('a refund paid by kind %i has %i rows, the remark last', (payType, count) => {
-    const rows = refundDetailRows(RefundDetail.fromJson({ payType }));
+    const rows = refundDetailRows(RefundDetail.fromJson({ payType }), zh);
     expect(rows).toHaveLength(count);
     expect(rows.at(-1)![0]).toBe('退款备注');
   });
@@ -52,7 +52,7 @@ describe('the balance and refund rows', () => {
     [{ refundSource: 20, orderNo: 'SO123' }, '订单SO123退款'],
     [{ refundSource: 20 }, '订单0退款'],
     [{ refundSource: 10, refundSourceName: '余额退款' }, '余额退款'],
-  ])('a refund of %j is headed %s', (fields, heading) => expect(refundHeading(RefundDetail.fromJson(fields))).toBe(heading));
+  ])('a refund of %j is headed %s', (fields, heading) => expect(refundHeading(RefundDetail.fromJson(fields), zh)).toBe(heading));
 });
 
 describe('the company balance', () => {

@@ -56,9 +56,9 @@ export function RefundDetailPage({ id, status }: { id: string | null; status: nu
               icon={
                 <QxIcon codePoint={confirmed ? QxIcons.selected : QxIcons.waiting} color={confirmed ? colors.priceFallColor : colors.blueColor} size={48} />
               }
-              heading={refundHeading(detail)}
+              heading={refundHeading(detail, l10n)}
               amount={refundAmount(detail.payAmount)}
-              rows={refundDetailRows(detail)}
+              rows={refundDetailRows(detail, l10n)}
             >
               {attachments.length > 0 && (
                 <div
