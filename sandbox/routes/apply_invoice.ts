@@ -1,7 +1,7 @@
 import { fail, fixture, ok, type JsonMap, type RouteContext, type SandboxApp } from '../app';
 
 /** The buyer's settlement bills of two sellers in each invoice state. */
-function bills(ctx: Pick<RouteContext, 'state'>): JsonMap[] {
+export function bills(ctx: Pick<RouteContext, 'state'>): JsonMap[] {
   return ctx.state.slot('applyInvoice.bills', () => fixture<JsonMap[]>('apply_invoice', 'bills'));
 }
 

@@ -59,7 +59,11 @@ export default function register(app: SandboxApp): void {
   });
   app.api.get('/oprActUserCollects/countFollowMe', () => ok(data().followersCount), { login: true });
   app.api.get('/oprActCustomerLeads/statistics/user', () => ok(data().leadStatistics), { login: true });
-  app.api.post('/account_balances/countAccountBalance', (ctx) => ok({ customerType: 1, outAccountBalance: balanceOf(ctx).outAccountBalance }), { login: true });
+  app.api.post(
+    '/account_balances/countAccountBalance',
+    (ctx) => ok({ customerType: 1, outAccountBalance: balanceOf(ctx).outAccountBalance, availableBalance: balanceOf(ctx).availableAccountBalance }),
+    { login: true },
+  );
   app.api.post(
     '/settlementPayments/buyer/balance',
     (ctx) => {

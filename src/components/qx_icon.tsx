@@ -106,6 +106,8 @@ export const QxIcons = {
   marketRise: 0xebd3,
   marketFall: 0xebd4,
   marketFlat: 0xebd2,
+  /** A refund waiting for the buyer's confirmation. */
+  waiting: 0xebf8,
 } as const;
 
 export type QxIconName = keyof typeof QxIcons;
@@ -122,6 +124,12 @@ const drawings: Record<QxIconName, Drawing> = {
   paymentSection: <path {...line} d="M3.5 7h17v12h-17zM3.5 7l12-3v3M15 12.5h5.5v3H15z" />,
   invoiceSection: <path {...line} d="M5.5 3h13v18l-2.2-1.5-2.1 1.5-2.2-1.5-2.1 1.5-2.2-1.5-2.2 1.5zM8.5 8h7M8.5 11.5h7M8.5 15h4" />,
   linkArrow: <path {...stroke} d="M10 7l5 5-5 5" />,
+  waiting: (
+    <g {...line}>
+      <circle cx="12" cy="12" r="9" />
+      <path d="M12 7v5l3.5 2" />
+    </g>
+  ),
   customer: <path {...line} d="M12 12a4 4 0 100-8 4 4 0 000 8zM4.5 20.5c.8-3.6 3.8-6 7.5-6s6.7 2.4 7.5 6" />,
   shipmentTruck: <path {...line} d="M1.5 7h12v9h-12zM13.5 10h4.5l3.5 3.5V16h-8M5.5 18.5a1.6 1.6 0 100-.01M17.5 18.5a1.6 1.6 0 100-.01" />,
   arrowRight: <path {...stroke} d="M9 5l7 7-7 7" />,

@@ -3012,6 +3012,175 @@ const steps: Step[] = [
     },
     scrollThrough: 'section[data-route^="/stwModifyDelivery"] [data-testid="delivery-form"] > div',
   },
+  {
+    screen: 'invoice_apply_sign',
+    startsPart: {
+      name: 'a buyer: applying for invoices and the wallet',
+      async ready(w) {
+        // The wallet is the current company's: the walker buys for one.
+        joinCompany(w.sandbox.state, MOBILE, '13300133000', 'c-buyer-1');
+        await buyer('').ready(w);
+      },
+    },
+    async go(w) {
+      await goHome(w);
+      await tap(w.page, 'tab-home');
+      await w.page.getByTestId('buyer-services').getByTestId('entry-invoice').click();
+      const list = route(w.page, '/applyInvoicePage').getByTestId('bill-page-待开票');
+      // The first and third bills are of one seller, each with a delivery note still unsigned.
+      await list.getByTestId('bill-tick').nth(2).waitFor(visible);
+      await list.getByTestId('bill-tick').nth(0).click();
+      await list.getByTestId('bill-tick').nth(2).click();
+      await list.getByTestId('bill-bar-apply').click();
+      await w.page.getByTestId('sign-notes-dialog').waitFor(visible);
+    },
+  },
+  {
+    screen: 'invoice_apply_types',
+    async go(w) {
+      await w.page.locator('.adm-dialog-button').last().click();
+      await w.page.getByTestId('sign-notes-dialog').waitFor({ state: 'detached', timeout: visible.timeout });
+      await w.page.getByTestId('invoice-type-sheet').getByRole('switch').waitFor(visible);
+    },
+  },
+  {
+    screen: 'invoice_apply_done',
+    async go(w) {
+      const list = route(w.page, '/applyInvoicePage').getByTestId('bill-page-待开票');
+      await w.page.getByTestId('invoice-type-apply').click();
+      await w.page.getByTestId('invoice-type-sheet').waitFor({ state: 'detached', timeout: visible.timeout });
+      await list.getByText('PO2026121001').waitFor({ state: 'detached', timeout: visible.timeout });
+    },
+  },
+  {
+    screen: 'my_wallet',
+    async go(w) {
+      await goHome(w);
+      await tap(w.page, 'tab-home');
+      await w.page.getByTestId('entry-wallet').click();
+      await route(w.page, '/myWallet').getByTestId('wallet-row').first().waitFor(visible);
+    },
+  },
+  {
+    screen: 'my_wallet_search',
+    async go(w) {
+      const wallet = route(w.page, '/myWallet');
+      await wallet.getByTestId('wallet-show-search').click();
+      await wallet.getByTestId('wallet-search-bar').locator('input').fill('恒丰');
+      await wallet.getByTestId('wallet-search').click();
+      await wallet.getByTestId('wallet-row').nth(1).waitFor({ state: 'detached', timeout: visible.timeout });
+    },
+  },
+  {
+    screen: 'recharge_apply',
+    async go(w) {
+      await route(w.page, '/myWallet').getByTestId('wallet-recharge').first().click();
+      await route(w.page, '/rechargeApply').getByTestId('recharge-account-text').waitFor(visible);
+    },
+  },
+  {
+    screen: 'receive_accounts',
+    async go(w) {
+      await route(w.page, '/rechargeApply').getByTestId('recharge-account').click();
+      await route(w.page, '/receiveAccount').getByTestId('account-chosen').waitFor(visible);
+    },
+  },
+  {
+    screen: 'temporary_account',
+    async go(w) {
+      await route(w.page, '/receiveAccount').getByTestId('account-other').click();
+      const form = route(w.page, '/temporaryAccount');
+      await form.getByTestId('account-cardNumber').locator('input').fill('6228480402564890018');
+      await form.getByTestId('account-bankName').locator('input').fill('中国农业银行');
+      await form.getByTestId('account-openingBank').locator('input').fill('中国农业银行苏州吴江支行');
+    },
+  },
+  {
+    screen: 'recharge_apply_ready',
+    async go(w) {
+      await route(w.page, '/temporaryAccount').getByTestId('account-confirm').click();
+      const apply = route(w.page, '/rechargeApply');
+      await apply.getByTestId('recharge-account-text').getByText('6228480402564890018').waitFor(visible);
+      await apply.getByTestId('recharge-amount').locator('input').fill('5000');
+      await apply.locator('[data-testid="recharge-submit"]:not([class*="inactive"])').waitFor(visible);
+    },
+  },
+  {
+    screen: 'company_balance',
+    async go(w) {
+      await back(w);
+      await route(w.page, '/rechargeApply').waitFor({ state: 'detached', timeout: visible.timeout });
+      await route(w.page, '/myWallet').getByTestId('wallet-row').first().click();
+      await route(w.page, '/companyBalanceDetail').getByTestId('cb-record').first().waitFor(visible);
+    },
+  },
+  {
+    screen: 'balance_record_detail',
+    async go(w) {
+      await route(w.page, '/companyBalanceDetail').getByTestId('cb-record').first().click();
+      await route(w.page, '/balanceDetail').getByTestId('detail-row').first().waitFor(visible);
+    },
+  },
+  {
+    screen: 'company_balance_refunds',
+    async go(w) {
+      await back(w);
+      const balance = route(w.page, '/companyBalanceDetail');
+      await balance.getByTestId('cb-tab-myRefund').click();
+      await balance.getByTestId('cb-page-myRefund').getByTestId('refund-row').first().waitFor(visible);
+    },
+  },
+  {
+    screen: 'refund_detail_waiting',
+    async go(w) {
+      await route(w.page, '/companyBalanceDetail').getByTestId('refund-row').first().click();
+      await route(w.page, '/refundDetail').getByTestId('refund-confirm').waitFor(visible);
+    },
+  },
+  {
+    screen: 'refund_confirmed',
+    async go(w) {
+      await route(w.page, '/refundDetail').getByTestId('refund-confirm').click();
+      await w.page.locator('.adm-dialog-button').last().click();
+      await route(w.page, '/refundDetail').waitFor({ state: 'detached', timeout: visible.timeout });
+      await route(w.page, '/companyBalanceDetail')
+        .getByTestId('refund-status')
+        .getByText(w.t.rfToConfirm)
+        .waitFor({ state: 'detached', timeout: visible.timeout });
+    },
+  },
+  {
+    screen: 'recharge_balance',
+    async go(w) {
+      await goHome(w);
+      // An order above the available balance: paying it in full from the balance leads to the recharge guide.
+      await openBroadcastLink(w, '/cashierDesk?orderId=SO-3001');
+      const desk = route(w.page, '/cashierDesk');
+      await desk.locator('[data-testid="pay-method"][data-code="40"]').click();
+      await desk.getByTestId('pay-now').click();
+      const balance = route(w.page, '/paymentBalance');
+      await balance.getByTestId('balance-full').click();
+      await balance.getByTestId('balance-pay').click();
+      await route(w.page, '/rechargeBalance').getByTestId('recharge-bank').waitFor(visible);
+    },
+  },
+  {
+    // The my page opens it for a company that may not see its balances seller by seller; the walker's company may.
+    screen: 'my_wallet_limit',
+    async go(w) {
+      await goHome(w);
+      await openBroadcastLink(w, '/myWalletLimit');
+      await route(w.page, '/myWalletLimit').getByTestId('cb-record').first().waitFor(visible);
+    },
+  },
+  {
+    screen: 'my_wallet_limit_refunds',
+    async go(w) {
+      const wallet = route(w.page, '/myWalletLimit');
+      await wallet.getByTestId('wl-tab-myRefund').click();
+      await wallet.getByTestId('wl-page-myRefund').getByTestId('refund-row').first().waitFor(visible);
+    },
+  },
 ];
 
 /** The seller the walker writes to; the sandbox has him answer. */
@@ -3135,6 +3304,30 @@ const KNOWN_EXCEPTIONS: Partial<Record<string, Partial<Record<Check, string>>>> 
   apply_invoice_list: { language: 'the tabs "待开票", "开票中", "已开票" and the card labels ("发货时间", "订单号", "卖家" …) are Chinese in both languages' },
   apply_invoice_selected: { language: 'the tabs, the card labels and the bar\'s "共选择…条，…吨，" are Chinese in both languages' },
   apply_invoice_issued: { language: 'the tabs and the card labels ("申请时间", "申请单号", "发票类型" …) are Chinese in both languages' },
+  // The sign question and the type sheet are Chinese in both languages but for "取消" and "元".
+  invoice_apply_sign: { language: 'the sign question "您有…笔发货单未签收，签收后方可开票" and "确认签收" read the same in both languages' },
+  invoice_apply_types: { language: 'the sheet\'s sentence "本次开票共选择…", "合并开票", the remark hint and "申请开票" read the same in both languages' },
+  invoice_apply_done: { language: 'the tabs and the card labels ("发货时间", "订单号", "卖家" …) are Chinese in both languages' },
+  // These headings, labels and titles of the wallet pages are Chinese in both languages.
+  my_wallet: { language: 'the headings "我的余额", "总余额" and "我的余额明细" read the same in both languages' },
+  my_wallet_search: { language: 'the headings "我的余额" and "总余额" read the same in both languages' },
+  recharge_apply: {
+    language:
+      'the title "转入申请" and the labels "收款信息", "付款信息", "收款账户", "付款方式", "电汇", "付款金额", "备注：" read the same in both languages',
+  },
+  recharge_apply_ready: {
+    language:
+      'the title "转入申请" and the labels "收款信息", "付款信息", "收款账户", "付款方式", "电汇", "付款金额", "备注：" read the same in both languages',
+  },
+  receive_accounts: { language: 'the title "收款账户" and the button "其他账户" read the same in both languages' },
+  company_balance: { language: 'the title and heading "企业余额", "总余额" and the tabs "余额明细", "我的退款" read the same in both languages' },
+  balance_record_detail: { language: 'the title "交易详情" and the labels "交易类型", "金额（元）", "付款方式" … read the same in both languages' },
+  company_balance_refunds: { language: 'the title and heading "企业余额", "总余额" and the tabs "余额明细", "我的退款" read the same in both languages' },
+  refund_detail_waiting: { language: 'every text of the refund detail ("退款确认", its labels, "确认收到") reads the same in both languages' },
+  refund_confirmed: { language: 'the title and heading "企业余额", "总余额" and the tabs "余额明细", "我的退款" read the same in both languages' },
+  my_wallet_limit: { language: 'the headings "我的余额", "总余额", the tabs "余额明细", "我的退款" and "余额: " read the same in both languages' },
+  my_wallet_limit_refunds: { language: 'the headings "我的余额", "总余额" and the tabs "余额明细", "我的退款" read the same in both languages' },
+  temporary_account: { language: 'the title "其他账户" reads the same in both languages' },
   apply_invoice_detail: { language: 'the title "结算单详情" and most labels ("发货单状态", "单据编号", "商品明细" …) are Chinese in both languages' },
   // The address form's titles, region and detail labels, default switch and messages read the same in both languages.
   address_form_new: {

@@ -1,11 +1,12 @@
 // @vitest-environment jsdom
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { pageKit } from '@tests/support/page_kit';
+import { pageKit, tapText } from '@tests/support/page_kit';
 import { InvoiceDao } from '@/services/dao/invoice_dao';
 import { Failure } from '@/services/failure';
 import { InvoiceInfo } from '@/services/model/invoice_info';
-import { billSelectable, billStatusCodes, selectionTotals } from './invoice_bills';
+import { InvoiceType } from '@/services/model/invoice_type';
+import { billApplication, billSelectable, billStatusCodes, selectionTotals } from './invoice_bills';
 
 const kit = pageKit();
 
@@ -27,6 +28,14 @@ describe('the bill rules', () => {
       { count: '2', qty: '0.3', amount: '0.1' },
     ],
   ])('the totals of %#', (selected, totals) => expect(selectionTotals(selected)).toEqual(totals));
+
+  it.each([
+    ['signed, unmarked and signed-here bills need no signing', [true, undefined, false], new Set(['c']), [], []],
+    ['only the bills marked unsigned are signed for, in order', [false, undefined, false], new Set<string>(), ['a', 'c'], ['CODE-a', 'CODE-c']],
+  ])('%s', (_name, marks, signedHere, unsignedIds, unsignedCodes) => {
+    const chosen = ['a', 'b', 'c'].map((id, i) => bill(id, 's1', { billCode: `CODE-${id}`, isLogisticsBillSigned: marks[i] }));
+    expect(billApplication(chosen, signedHere)).toEqual({ ids: ['a', 'b', 'c'], unsignedIds, unsignedCodes });
+  });
 
   it('lets only bills of the first chosen seller join', () => {
     const first = bill('a', 's1');
@@ -79,5 +88,112 @@ describe('the bill list page', () => {
     await open();
     fireEvent.click(await screen.findByText('PO-a'));
     await waitFor(() => expect(kit.paths().at(-1)).toBe('/applyInvoiceDetailPage'));
+  });
+});
+
+describe('applying for invoices', () => {
+  const types = (...keys: string[]) => keys.map((key) => InvoiceType.fromJson({ key, value: `类型${key}` }));
+  const card = (i: number) => screen.getAllByTestId('bill-card')[i]!;
+  const sheet = () => screen.getByTestId('invoice-type-sheet');
+  const openWith = async (rows: InvoiceInfo[], ...later: InvoiceInfo[][]) => {
+    kit.answer(InvoiceDao, 'getSettlementBillSelectSellerSelector', []);
+    const list = kit.answer(InvoiceDao, 'getSettlementBillList', rows, ...later);
+    await kit.open('/applyInvoicePage');
+    await screen.findAllByTestId('bill-card');
+    return list;
+  };
+
+  it('signs the unsigned note first, offers the types with "de" chosen and merging on, applies with the trimmed remark and drops the applied bills', async () => {
+    const three = [
+      bill('a', 's1', { billCode: 'JS-a', isLogisticsBillSigned: false }),
+      bill('b', 's1', { billCode: 'JS-b' }),
+      bill('c', 's1', { billCode: 'JS-c', isLogisticsBillSigned: true, settleQty: 10.5, settleAmount: 0.1 }),
+    ];
+    await openWith(three, [bill('d', 's2')]);
+    const sign = kit.answer(InvoiceDao, 'confirmLogisticsBill', true);
+    const typeList = kit.answer(InvoiceDao, 'getInvoiceTypeList', types('zp', 'de'));
+    const apply = kit.answer(InvoiceDao, 'applyInvoice', true);
+    for (let i = 0; i < 3; i++) fireEvent.click(within(card(i)).getByTestId('bill-tick'));
+    fireEvent.click(screen.getByTestId('bill-bar-apply'));
+    const dialog = await screen.findByTestId('sign-notes-dialog');
+    expect(dialog.textContent).toBe('JS-a您有1笔发货单未签收，签收后方可开票');
+    await tapText('确认签收');
+    await screen.findByTestId('invoice-type-sheet');
+    expect(sign).toHaveBeenCalledWith(['a']);
+    expect(typeList).toHaveBeenCalledWith('s1');
+    expect(screen.getByTestId('invoice-type-totals').textContent).toBe('本次开票共选择3条，30.5吨，200.1元，请选择发票类型。');
+    expect(
+      within(sheet())
+        .getAllByRole('radio')
+        .map((r) => r.getAttribute('aria-checked')),
+    ).toEqual(['false', 'true']);
+    expect(within(sheet()).getByRole('switch').getAttribute('aria-checked')).toBe('true');
+    fireEvent.change(within(sheet()).getByRole('textbox'), { target: { value: '  开一张  ' } });
+    fireEvent.click(screen.getByTestId('invoice-type-apply'));
+    await waitFor(() => expect(screen.queryByTestId('invoice-type-sheet')).toBeNull());
+    expect(apply).toHaveBeenCalledWith(['a', 'b', 'c'], 'de', true, '开一张');
+    expect(kit.ui.toasts).toContain('申请成功');
+    // Each of the three requests ran under the loading layer.
+    expect(kit.ui.blocking).toHaveLength(3);
+    await waitFor(() => expect(screen.getAllByTestId('bill-card').map((c) => c.getAttribute('data-bill-id'))).toEqual(['d']));
+    expect(screen.getByTestId('bill-totals').textContent).toBe('共选择0条，0吨，0元');
+  });
+
+  it('applies for one bill without the merge row; with no "de" the type must be chosen first, and a remark of spaces goes as empty', async () => {
+    await openWith([bill('a', 's1', { isLogisticsBillSigned: true })]);
+    kit.answer(InvoiceDao, 'getInvoiceTypeList', types('zp', 'pp'));
+    const apply = kit.answer(InvoiceDao, 'applyInvoice', false, true);
+    fireEvent.click(screen.getByTestId('bill-apply'));
+    await screen.findByTestId('invoice-type-sheet');
+    expect(screen.queryByTestId('sign-notes-dialog')).toBeNull();
+    expect(within(sheet()).queryByRole('switch')).toBeNull();
+    expect(
+      within(sheet())
+        .getAllByRole('radio')
+        .every((r) => r.getAttribute('aria-checked') === 'false'),
+    ).toBe(true);
+    fireEvent.click(screen.getByTestId('invoice-type-apply'));
+    await waitFor(() => expect(kit.ui.toasts).toEqual(['请选择发票类型']));
+    expect(apply).not.toHaveBeenCalled();
+    fireEvent.click(within(sheet()).getAllByRole('radio')[1]!);
+    fireEvent.change(within(sheet()).getByRole('textbox'), { target: { value: '   ' } });
+    // A refusal keeps the sheet with the choices as they are.
+    fireEvent.click(screen.getByTestId('invoice-type-apply'));
+    await waitFor(() => expect(apply).toHaveBeenCalledTimes(1));
+    // The tap guard opens again once the refused application has finished.
+    await act(async () => {});
+    expect(within(sheet()).getAllByRole('radio')[1]!.getAttribute('aria-checked')).toBe('true');
+    fireEvent.click(screen.getByTestId('invoice-type-apply'));
+    await waitFor(() => expect(screen.queryByTestId('invoice-type-sheet')).toBeNull());
+    expect(apply).toHaveBeenLastCalledWith(['a'], 'pp', false, '');
+  });
+
+  it('stops when the buyer declines or the server refuses to sign; a signing that went through holds when the types then fail', async () => {
+    await openWith([bill('a', 's1', { billCode: 'JS-a', isLogisticsBillSigned: false })]);
+    const sign = kit.answer(InvoiceDao, 'confirmLogisticsBill', false, true);
+    const typeList = kit.answer(InvoiceDao, 'getInvoiceTypeList', Failure.noAnswer(), [], types('de'));
+    const applyTap = async () => {
+      await act(async () => {});
+      fireEvent.click(screen.getByTestId('bill-apply'));
+    };
+    await applyTap();
+    await screen.findByTestId('sign-notes-dialog');
+    await tapText('取消');
+    await waitFor(() => expect(screen.queryByTestId('sign-notes-dialog')).toBeNull());
+    expect(sign).not.toHaveBeenCalled();
+    await applyTap();
+    await tapText('确认签收');
+    await waitFor(() => expect(sign).toHaveBeenCalledTimes(1));
+    expect(typeList).not.toHaveBeenCalled();
+    await applyTap();
+    await tapText('确认签收');
+    await waitFor(() => expect(typeList).toHaveBeenCalledTimes(1));
+    // Signed now: the next tries go straight to the types, and a failed or empty type list shows no sheet.
+    await applyTap();
+    await waitFor(() => expect(typeList).toHaveBeenCalledTimes(2));
+    expect(screen.queryByTestId('invoice-type-sheet')).toBeNull();
+    await applyTap();
+    await screen.findByTestId('invoice-type-sheet');
+    expect(sign).toHaveBeenCalledTimes(2);
   });
 });

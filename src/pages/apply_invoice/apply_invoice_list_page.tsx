@@ -13,11 +13,13 @@ import { TextEditingController } from '@/components/text_editing_controller';
 import { InvoiceDao, type BillSearchKey } from '@/services/dao/invoice_dao';
 import { valueOr } from '@/services/failure';
 import type { InvoiceInfo } from '@/services/model/invoice_info';
+import type { InvoiceType } from '@/services/model/invoice_type';
 import { appUi } from '@/utils/app_ui';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { removeZeroAfterPrice } from '@/utils/number_format';
 import { applyInvoiceRoutes } from './apply_invoice_routes';
-import { BILL_TABS, billSelectable, billStatusCodes, selectionTotals } from './invoice_bills';
+import { askToSignNotes, InvoiceTypeSheet } from './invoice_apply_sheet';
+import { BILL_TABS, billApplication, billSelectable, billStatusCodes, selectionTotals } from './invoice_bills';
 import styles from './apply_invoice_list_page.module.css';
 
 interface Seller {
@@ -149,6 +151,16 @@ export function ApplyInvoiceListPage() {
   );
 }
 
+/** An application as its sheet shows it: the bills, their ids in order, the seller's types and the buyer's choices. */
+interface ApplicationSheet {
+  bills: readonly InvoiceInfo[];
+  ids: string[];
+  types: readonly InvoiceType[];
+  chosen: string;
+  merge: boolean;
+  remark: string;
+}
+
 export interface ApplyInvoiceTabPageProps {
   tabName: string;
   searchValue: string;
@@ -157,7 +169,7 @@ export interface ApplyInvoiceTabPageProps {
 
 /** One tab's bills; on "待开票" bills of one seller are chosen together and their totals shown. */
 export function ApplyInvoiceTabPage({ tabName, searchValue, searchKey }: ApplyInvoiceTabPageProps) {
-  const { l10n, setWidth } = useBaseState();
+  const { l10n, setWidth, tapSingle } = useBaseState();
   const toInvoice = tabName === BILL_TABS[0];
   const bills = useTabList<InvoiceInfo>({
     fetchPage: (page) => InvoiceDao.getSettlementBillList(page, billStatusCodes(tabName), searchKey, searchValue),
@@ -168,6 +180,48 @@ export function ApplyInvoiceTabPage({ tabName, searchValue, searchKey }: ApplyIn
   });
   const selected = bills.ticked;
   const totals = selectionTotals(selected);
+  // Notes signed for here count as signed until the list is loaded again, which then brings the server's mark.
+  const [signedHere, setSignedHere] = useState<ReadonlySet<string>>(() => new Set());
+  const [sheet, setSheet] = useState<ApplicationSheet | null>(null);
+
+  // The loading layer covers the page, and the sheet above it, while a request of the application runs.
+  const withLoading = <T,>(task: () => Promise<T>): Promise<T> => appUi().showBlockingTask('', task);
+
+  // The sign question or the loading layer covers the page from the first tap on, so the entries need no guard of their own.
+  const applyInvoice = async (chosen: readonly InvoiceInfo[]) => {
+    if (chosen.length === 0) return;
+    const application = billApplication(chosen, signedHere);
+    if (application.unsignedIds.length > 0) {
+      if (!(await askToSignNotes(application.unsignedCodes.join('、'), application.unsignedIds.length, l10n))) return;
+      // A refusal has been shown by the request layer; the buyer may try again.
+      if (!(await withLoading(() => InvoiceDao.confirmLogisticsBill(application.unsignedIds)))) return;
+      setSignedHere((ids) => new Set([...ids, ...application.ids]));
+    }
+    const types = await withLoading(() => InvoiceDao.getInvoiceTypeList(chosen[0]!.sellerId ?? ''));
+    if (!Array.isArray(types) || types.length === 0) return;
+    setSheet({
+      bills: chosen,
+      ids: application.ids,
+      types,
+      chosen: types.some((t) => t.key === 'de') ? 'de' : '',
+      merge: chosen.length > 1,
+      remark: '',
+    });
+  };
+
+  const doApplyInvoice = tapSingle(async () => {
+    if (!sheet) return;
+    if (sheet.chosen === '') {
+      appUi().toast(l10n.billChooseType);
+      return;
+    }
+    const applied = await withLoading(() => InvoiceDao.applyInvoice(sheet.ids, sheet.chosen, sheet.merge, sheet.remark.trim()));
+    if (!applied) return;
+    setSheet(null);
+    appUi().toast(l10n.billApplied);
+    // The bills applied for are no longer to be invoiced: the new first page drops them from the list and the choice.
+    void bills.onRefresh();
+  });
 
   const row = (label: string, value: string | null) => (
     <div className={styles.row}>
@@ -209,6 +263,13 @@ export function ApplyInvoiceTabPage({ tabName, searchValue, searchKey }: ApplyIn
             {!toInvoice && row(l10n.billInvoiceType, b.invoiceTypeName)}
           </div>
         </GestureTap>
+        {toInvoice && (
+          <div className={styles.buttons}>
+            <button type="button" className={styles.applyOne} data-testid="bill-apply" onClick={() => void applyInvoice([b])}>
+              {l10n.billApply}
+            </button>
+          </div>
+        )}
       </div>
     );
   };
@@ -229,7 +290,31 @@ export function ApplyInvoiceTabPage({ tabName, searchValue, searchKey }: ApplyIn
                   </span>
                 ))}
               </span>
+              <button
+                type="button"
+                data-testid="bill-bar-apply"
+                className={selected.length > 0 ? styles.barApply : styles.barApplyIdle}
+                onClick={() => {
+                  if (selected.length > 0) void applyInvoice(selected);
+                }}
+              >
+                {l10n.billApply}
+              </button>
             </div>
+          )}
+          {sheet && (
+            <InvoiceTypeSheet
+              bills={sheet.bills}
+              types={sheet.types}
+              chosen={sheet.chosen}
+              onChoose={(chosen) => setSheet((s) => s && { ...s, chosen })}
+              merge={sheet.merge}
+              onMerge={(merge) => setSheet((s) => s && { ...s, merge })}
+              remark={sheet.remark}
+              onRemark={(remark) => setSheet((s) => s && { ...s, remark })}
+              onCancel={() => setSheet(null)}
+              onApply={() => void doApplyInvoice()}
+            />
           )}
         </div>
       )}

@@ -52,3 +52,27 @@ export function billStatusPicture(statusName: string | null): string | null {
 export function isWebLink(url: string | null): boolean {
   return /^https?:\/\/\S+$/i.test((url ?? '').trim());
 }
+
+/** What an application needs before its types: the notes still to sign for, and every bill's id in order. */
+export interface BillApplication {
+  ids: string[];
+  unsignedIds: string[];
+  unsignedCodes: string[];
+}
+
+/**
+ * Only a bill marked unsigned in so many words holds up the application; one the server sent without the mark
+ * counts as signed, as does one signed for on this page since it was loaded.
+ */
+export function billApplication(bills: readonly InvoiceInfo[], signedHere: ReadonlySet<string>): BillApplication {
+  const application: BillApplication = { ids: [], unsignedIds: [], unsignedCodes: [] };
+  for (const b of bills) {
+    const id = b.id ?? '';
+    if (b.isLogisticsBillSigned === false && !signedHere.has(id)) {
+      application.unsignedCodes.push(b.billCode ?? '');
+      application.unsignedIds.push(id);
+    }
+    application.ids.push(id);
+  }
+  return application;
+}

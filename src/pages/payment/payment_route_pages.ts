@@ -26,4 +26,72 @@ export const addBankHandler = routePage(
   (m, p) => createElement(m.AddBankPage, p),
 );
 
-export const paymentRoutePages = [paymentResultHandler, paymentVoucherHandler, selectBankHandler, addBankHandler];
+export const rechargeBalanceHandler = routePage(
+  paymentRoutes.rechargeBalance,
+  () => import('./recharge_balance'),
+  (m, p) => createElement(m.RechargeBalance, p),
+);
+
+export const rechargeApplyHandler = routePage(
+  paymentRoutes.rechargeApply,
+  () => import('./recharge_apply_page'),
+  (m, p) => createElement(m.RechargeApplyPage, p),
+);
+
+export const receiveAccountHandler = routePage(
+  paymentRoutes.receiveAccount,
+  () => import('./receive_accounts_page'),
+  (m, p) => createElement(m.ReceiveAccountsPage, p),
+);
+
+export const temporaryAccountHandler = routePage(
+  paymentRoutes.temporaryAccount,
+  () => import('./temporary_account_page'),
+  (m, p) => createElement(m.TemporaryAccountPage, p),
+);
+
+export const myWalletHandler = routePage(
+  paymentRoutes.myWallet,
+  () => import('./my_wallet_page'),
+  (m) => createElement(m.MyWalletPage),
+);
+
+export const companyBalanceDetailHandler = routePage(
+  paymentRoutes.companyBalanceDetail,
+  () => import('./company_balance_detail'),
+  (m, p) => createElement(m.CompanyBalanceDetail, p),
+);
+
+export const balanceDetailHandler = routePage(
+  paymentRoutes.balanceDetail,
+  () => import('./balance_detail_page'),
+  (m, p) => createElement(m.BalanceDetailPage, p),
+);
+
+export const refundDetailHandler = routePage(
+  paymentRoutes.refundDetail,
+  () => import('./refund_detail_page'),
+  (m, p) => createElement(m.RefundDetailPage, p),
+);
+
+export const myWalletLimitHandler = routePage(
+  paymentRoutes.myWalletLimit,
+  () => import('./my_wallet_limit_page'),
+  (m) => createElement(m.MyWalletLimitPage),
+);
+
+export const paymentRoutePages = [
+  myWalletHandler,
+  myWalletLimitHandler,
+  companyBalanceDetailHandler,
+  balanceDetailHandler,
+  refundDetailHandler,
+  paymentResultHandler,
+  paymentVoucherHandler,
+  selectBankHandler,
+  addBankHandler,
+  rechargeBalanceHandler,
+  rechargeApplyHandler,
+  receiveAccountHandler,
+  temporaryAccountHandler,
+];

@@ -1,0 +1,162 @@
+import { useState, type ReactNode } from 'react';
+import { BasePage } from '@/base/base_page_state';
+import { unfocus, useBaseState } from '@/base/base_state';
+import { useDataPage } from '@/base/base_with_data_page_state';
+import { NotFoundWidget } from '@/components/not_found_widget';
+import { QxIcon, QxIcons } from '@/components/qx_icon';
+import { serverText } from '@/components/server_text';
+import { TextInputComponent } from '@/components/text_input_component';
+import { PaymentDao } from '@/services/dao/payment_dao';
+import { FinanceAccount, type PaymentRequestInfo } from '@/services/model/payment_request_info';
+import { appUi } from '@/utils/app_ui';
+import { NavigatorUtils } from '@/utils/navigator_utils';
+import { BusyVeil } from './payment_voucher';
+import { paymentRoutes } from './payment_routes';
+import form from '@/components/form_page.module.css';
+import styles from './recharge_apply_page.module.css';
+
+const REFERENCE = '余额转入申请';
+
+export interface RechargeApplyPageProps {
+  memberId: string | null;
+  memberName: string | null;
+  sellerId: string | null;
+}
+
+/** Typed amounts that read as a number; a lone sign or point is no amount yet. */
+export function parseAmount(text: string): number | null {
+  const t = text.trim();
+  if (t === '' || !/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(t)) return null;
+  return Number(t);
+}
+
+/** An application needs an account the money can be traced to and an amount above nothing. */
+export function canSubmitRecharge(account: FinanceAccount | null, amount: number | null): boolean {
+  return !!account?.cardNumber && !!account.openingBank && amount !== null && amount > 0;
+}
+
+/** The buyer reports a transfer it made to the seller, so that the seller books it into the balance. */
+export function RechargeApplyPage({ memberId, memberName, sellerId }: RechargeApplyPageProps) {
+  const { l10n, palette } = useBaseState();
+  const [account, setAccount] = useState<FinanceAccount | null>(null);
+  const [amount, setAmount] = useState<number | null>(null);
+  const [remark, setRemark] = useState<string | null>(null);
+  // Judged on the buyer's first edit or choice, not on the loaded account alone.
+  const [canSubmit, setCanSubmit] = useState(false);
+  const [submitting, setSubmitting] = useState(false);
+  const page = useDataPage({
+    getData: () => PaymentDao.companyFinanceAccounts(sellerId ?? ''),
+    statusOf: (info: PaymentRequestInfo | null) => (info ? 'ready' : 'notFound'),
+    parseData: (info: PaymentRequestInfo | null) => setAccount(info?.financeAccounts?.[0] ?? null),
+  });
+  const info = page.data;
+
+  const chooseAccount = async () => {
+    const chosen = await NavigatorUtils.openPage(REFERENCE, paymentRoutes.receiveAccount.text({ sellerId, selectedAccount: account }));
+    if (!(chosen instanceof FinanceAccount)) return;
+    setAccount(chosen);
+    setCanSubmit(canSubmitRecharge(chosen, amount));
+  };
+
+  const submit = async () => {
+    // The remark field stores its text when it loses the focus, which this tap takes from it.
+    unfocus();
+    await new Promise((r) => setTimeout(r, 0));
+    if (!canSubmit || submitting || amount === null) return;
+    setSubmitting(true);
+    try {
+      if (await PaymentDao.createBalanceRecharge(memberId, sellerId, account?.cardNumber ?? null, account?.openingBank ?? null, amount, remark)) {
+        NavigatorUtils.pop();
+        appUi().toast(l10n.rchApplied);
+      }
+    } finally {
+      setSubmitting(false);
+    }
+  };
+
+  const row = (label: string, value: ReactNode, required = false, testId?: string, onTap?: () => void) => (
+    <div className={form.row} data-testid={testId} role={onTap ? 'button' : undefined} onClick={onTap}>
+      <span className={styles.label}>
+        {required && <span className={styles.star}>*</span>}
+        {label}
+      </span>
+      <span className={styles.value}>{value}</span>
+    </div>
+  );
+
+  return (
+    <BasePage
+      title={l10n.rchApplyTitle}
+      status={page}
+      notFoundWidget={<NotFoundWidget text={l10n.rchNotFound} />}
+      floatingActionButton={
+        info ? (
+          <button
+            type="button"
+            data-testid="recharge-submit"
+            className={canSubmit ? form.wideButton : `${form.wideButton} ${form.inactive}`}
+            onClick={() => void submit()}
+          >
+            {l10n.rchApplyTitle}
+          </button>
+        ) : undefined
+      }
+    >
+      {() =>
+        info ? (
+          <div className={styles.page} data-testid="recharge-apply" onClick={(e) => e.target === e.currentTarget && unfocus()}>
+            <div className={form.card}>
+              <div className={styles.cardTitle}>{l10n.rchReceiveInfo}</div>
+              {row(l10n.rchPayee, <span {...serverText}>{info.receivablesCompany ?? ''}</span>)}
+              {row(
+                l10n.rchReceiveAccount,
+                <span className={styles.account}>
+                  {account ? (
+                    <span className={styles.accountText} {...serverText} data-testid="recharge-account-text">
+                      <span>{account.openingBank ?? ''}</span>
+                      <span>{account.cardNumber ?? ''}</span>
+                    </span>
+                  ) : (
+                    <span className={styles.hint}>{l10n.rchSelect}</span>
+                  )}
+                  <QxIcon codePoint={QxIcons.choose} color={palette.hintColor} size={14} />
+                </span>,
+                true,
+                'recharge-account',
+                () => void chooseAccount(),
+              )}
+            </div>
+            <div className={form.card}>
+              <div className={styles.cardTitle}>{l10n.rchPayInfo}</div>
+              {row(l10n.rchPayer, <span {...serverText}>{memberName ?? ''}</span>)}
+              {row(l10n.rchPayMethod, l10n.rchWireTransfer)}
+              {row(
+                l10n.rchPayAmount,
+                <span className={styles.input} data-testid="recharge-amount">
+                  <TextInputComponent
+                    decimalOnly
+                    hintText={l10n.rchInput}
+                    textAlign="right"
+                    onValueChange={(t) => {
+                      const next = parseAmount(t);
+                      setAmount(next);
+                      setCanSubmit(canSubmitRecharge(account, next));
+                    }}
+                  />
+                </span>,
+                true,
+              )}
+              {row(
+                l10n.rchRemark,
+                <span className={styles.input} data-testid="recharge-remark">
+                  <TextInputComponent initialText={remark} hintText={l10n.rchInput} textAlign="right" maxLength={100} maxLines={3} onFocusLost={setRemark} />
+                </span>,
+              )}
+            </div>
+            {submitting && <BusyVeil />}
+          </div>
+        ) : null
+      }
+    </BasePage>
+  );
+}
