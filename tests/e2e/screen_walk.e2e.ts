@@ -2433,7 +2433,8 @@ const steps: Step[] = [
     startsPart: buyer('a buyer: the account settings'),
     async go(w) {
       await goHome(w);
-      await openBroadcastLink(w, '/setting');
+      await tap(w.page, 'tab-home');
+      await tap(w.page, 'my-settings');
       await route(w.page, '/setting').getByTestId('set-logout').waitFor(visible);
     },
   },
