@@ -182,10 +182,12 @@ export default function register(app: SandboxApp): void {
 
   // In front of the return memos' look-up: a delivery's order answers here, any other goes on to theirs.
   const earlier = app.api.match('GET', '/api/stowly/sale/order/queryOrderByUuid');
+  // The handler as it stood: once replaced, the route's own would call this one again.
+  const previous = earlier?.route.handler ?? null;
   const lookUp = (ctx: RouteContext) => {
     const order = orderOf(ctx.query.get('orderUuid'));
     if (order) return ok(order);
-    return earlier ? earlier.route.handler(ctx) : fail('订单不存在');
+    return previous ? previous(ctx) : fail('订单不存在');
   };
   if (earlier) earlier.route.handler = lookUp;
   else app.api.get('/api/stowly/sale/order/queryOrderByUuid', lookUp, { login: true });

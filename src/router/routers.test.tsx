@@ -114,4 +114,17 @@ describe('the route table', () => {
     expect(() => definitionsOf([feature({}, [page])])).toThrow(/another feature/);
     expect(() => Routes.definitions()).not.toThrow();
   });
+
+  it('checks the pages a feature loads with its first page as strictly, and every feature of the table', async () => {
+    const { feature, verify } = routeTableForTest;
+    const built = defineRoute('/built', {}, { standIn: 'Built' });
+    const page = routePageWithoutParameters(
+      built,
+      async () => ({ P: () => null }),
+      (m) => m.P,
+    );
+    await expect(verify([feature({ built }, async () => [page])])).rejects.toThrow(/"\/built" has its page and is still declared as a stand-in/);
+    await expect(verify([feature({ bare: defineRoute('/bare') }, async () => [])])).rejects.toThrow(/"\/bare" has no page/);
+    await expect(Routes.verify()).resolves.toBeUndefined();
+  });
 });

@@ -4,10 +4,11 @@ import { gzipSync } from 'node:zlib';
 
 /**
  * The first screen's JavaScript, gzip-compressed, may not exceed this. The
- * route table is part of it (the navigator reads every path and its
- * parameters from the start), so each built page adds its few lines.
+ * route table's paths and parameter rules are part of it (the navigator reads
+ * them from the start); each feature's page handlers load with the first page
+ * of the feature, so a built page adds next to nothing here.
  */
-export const EAGER_JS_BUDGET_BYTES = 180 * 1024;
+export const EAGER_JS_BUDGET_BYTES = 170 * 1024;
 
 export interface EagerJs {
   files: { file: string; gzipBytes: number }[];

@@ -140,8 +140,8 @@ const cases: E2eCase[] = [
       await sheet.locator('[data-testid="layer-process-1"][data-badge="true"]').waitFor(visible);
       if ((await sheet.locator('[data-badge="true"]').count()) !== 1) throw new Error('the sheet shows a dot besides the one of the cards to check');
       await sheet.getByTestId('layer-process-1').click();
-      const list = route(page, '/processCardList');
-      await list.getByTestId('stand-in-values').getByText('10,30').waitFor(visible);
+      const list = route(page, '/processCardList?status=10');
+      await list.waitFor(visible);
       await list.locator('.adm-nav-bar-back').first().click();
       await list.waitFor({ state: 'detached', timeout: 10000 });
       await tapBeside(sheet);
