@@ -68,6 +68,7 @@ describe('the delivery information page', () => {
     kit.answer(ProcurementDao, 'getLogisticsInfoList', shipments);
     const confirm = kit.answer(ProcurementDao, 'confirmReceipt', false, true);
     await open();
+    await screen.findByTestId('confirm-receipt');
     const tap = () => fireEvent.click(screen.getByTestId('confirm-receipt'));
     tap();
     await tapText('取消');

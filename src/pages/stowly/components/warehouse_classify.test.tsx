@@ -113,7 +113,7 @@ describe('the warehouse-and-bin picker', () => {
 
   it('with limitMenu the menu offers that warehouse only; one missing from the list gives "未找到"', async () => {
     await openPicker({ limitMenu: 'w2' });
-    expect(screen.getAllByTestId('warehouse-menu-item').map((i) => i.textContent)).toEqual(['二号仓']);
+    await waitFor(() => expect(screen.getAllByTestId('warehouse-menu-item').map((i) => i.textContent)).toEqual(['二号仓']));
     await waitFor(() => expect(shownBins()).toEqual(['C区-01', 'A区-09']));
   });
 
