@@ -1,4 +1,5 @@
 import { fail, fixture, ok, text, type JsonMap, type RouteContext, type SandboxApp } from '../app';
+import { addSalesOrderSource } from '../sales_order_lookup';
 import { hasAuthority, registerIfFree } from './warehouse_transfer';
 
 // The sales return memos: their list, drafts and saves, the goods a customer
@@ -412,10 +413,10 @@ export default function register(app: SandboxApp): void {
     const size = Math.max(1, num(b['pageSize']) || 20);
     return ok(s.fx.orders.slice((page - 1) * size, page * size).map((o) => orderJson(s, o)));
   });
-  registerIfFree(app, 'GET', '/api/stowly/sale/order/queryOrderByUuid', (ctx) => {
+  addSalesOrderSource(app, (ctx, uuid) => {
     const s = returnMemoState(ctx);
-    const order = orderOf(s, ctx.query.get('orderUuid') ?? ctx.query.get('uuid'));
-    return order ? ok(orderJson(s, order)) : fail('订单不存在');
+    const order = orderOf(s, uuid);
+    return order ? orderJson(s, order) : null;
   });
 
   // A box code looked up for a memo: refused with its cause, or found with its material and amounts.

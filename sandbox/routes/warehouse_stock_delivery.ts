@@ -1,5 +1,6 @@
 import Decimal from 'decimal.js';
 import { fail, fixture, ok, type JsonMap, type RouteContext, type SandboxApp } from '../app';
+import { addSalesOrderSource } from '../sales_order_lookup';
 import { parseMultipart } from './oss';
 
 // Writing delivery notes: the stock a note is chosen from (paged, by text or
@@ -180,17 +181,8 @@ export default function register(app: SandboxApp): void {
     { login: true },
   );
 
-  // In front of the return memos' look-up: a delivery's order answers here, any other goes on to theirs.
-  const earlier = app.api.match('GET', '/api/stowly/sale/order/queryOrderByUuid');
-  // The handler as it stood: once replaced, the route's own would call this one again.
-  const previous = earlier?.route.handler ?? null;
-  const lookUp = (ctx: RouteContext) => {
-    const order = orderOf(ctx.query.get('orderUuid'));
-    if (order) return ok(order);
-    return previous ? previous(ctx) : fail('订单不存在');
-  };
-  if (earlier) earlier.route.handler = lookUp;
-  else app.api.get('/api/stowly/sale/order/queryOrderByUuid', lookUp, { login: true });
+  // A delivery's order, beside the return memos' orders (sandbox/sales_order_lookup.ts).
+  addSalesOrderSource(app, (_ctx, uuid) => orderOf(uuid) ?? null);
 
   app.api.get(
     `${APP}/getDeliveryOrderByUuid`,
