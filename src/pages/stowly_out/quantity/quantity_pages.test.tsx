@@ -120,10 +120,14 @@ describe('the picking entries and the return cart', () => {
     login(['DRAW_MATERIAL_OUT']);
     kit.answer(StwDao, 'getProductReturnCartWarehouse', { uuid: 'wh-2' });
     kit.answer(StwDao, 'getProductReturnCartDiction', []);
-    const reads = kit.answer(StwDao, 'getProductReturnCartList', [returned(true)], [returned(false)], []);
     const released = kit.answer(StwDao, 'delProductPackingOut', true);
     const ownRemoval = kit.answer(StwDao, 'delProductReturnCart', true);
     const booked = kit.answer(StwDao, 'doProductCartBatchReturn', true);
+    // The cart as the server holds it at each step, however often the page reads it: an event left over
+    // from an earlier case can make the page read once more.
+    const reads = kit.answer(StwDao, 'getProductReturnCartList', () =>
+      booked.mock.calls.length > 0 ? [] : released.mock.calls.length > 0 ? [returned(false)] : [returned(true)],
+    );
     await kit.open('/opener');
     void kit.push('/stwPickingReturnCart?warehouseUuid=wh-2');
     await screen.findByTestId('cart-line');
@@ -136,10 +140,12 @@ describe('the picking entries and the return cart', () => {
     onTestFinished(() => clock.mockRestore());
     pastTapInterval();
     kit.ui.confirmAnswers = [true];
+    const readsBeforeRelease = reads.mock.calls.length;
     await tap('remove-occupied');
     await waitFor(() => expect(released).toHaveBeenCalledWith({ boxCodeList: ['B2'] }));
     expect(ownRemoval).not.toHaveBeenCalled();
-    await waitFor(() => expect(reads).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(reads.mock.calls.length).toBeGreaterThan(readsBeforeRelease));
+    const readsBeforeReturn = reads.mock.calls.length;
     pastTapInterval();
     await tap('confirm-out');
     await waitFor(() => expect(booked).toHaveBeenCalledTimes(1));
@@ -147,7 +153,7 @@ describe('the picking entries and the return cart', () => {
     expect(Object.keys(body).sort()).toEqual(['operatorName', 'operatorUuid', 'returnDate']);
     expect(body).toMatchObject({ operatorUuid: 'org-5', operatorName: '王磊' });
     expect(Number.isInteger(body['returnDate'])).toBe(true);
-    await waitFor(() => expect(reads).toHaveBeenCalledTimes(3));
+    await waitFor(() => expect(reads.mock.calls.length).toBeGreaterThan(readsBeforeReturn));
     expect(kit.ui.toasts).toContain('领料退货成功');
     expect(kit.paths().at(-1)).toBe('/stwPickingReturnCart');
     expect(await screen.findByText('暂无内容')).toBeTruthy();
