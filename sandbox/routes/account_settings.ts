@@ -45,7 +45,8 @@ export function settingsState(ctx: Pick<RouteContext, 'state'>): SettingsState {
   });
 }
 
-function mobileOf(ctx: RouteContext): string {
+/** The logged-in person's mobile; a route without a login answers 401. */
+export function mobileOf(ctx: RouteContext): string {
   const mobile = ctx.account?.mobile;
   if (!mobile) throw new HttpError(401, '未登录');
   return mobile;

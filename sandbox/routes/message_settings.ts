@@ -1,5 +1,6 @@
 import { fail, fixture, ok, type JsonMap, type RouteContext, type SandboxApp } from '../app';
 import { cdnOf, fillCdn } from '../catalogue_rules';
+import { mobileOf } from './account_settings';
 
 interface MessageSettingsState {
   /** The push setting of each category, by mobile. */
@@ -10,10 +11,6 @@ interface MessageSettingsState {
 
 function state(ctx: Pick<RouteContext, 'state'>): MessageSettingsState {
   return ctx.state.slot<MessageSettingsState>('messageSettings', () => ({ push: new Map(), allowStranger: new Map() }));
-}
-
-function mobileOf(ctx: RouteContext): string {
-  return ctx.account?.mobile ?? '';
 }
 
 /**
