@@ -1,3 +1,5 @@
+import failed from '@/assets/images/failed.svg';
+import success from '@/assets/images/success.svg';
 import aliPay from '@/assets/images/ali_pay.svg';
 import buyMemberBg from '@/assets/images/buy_member_bg.svg';
 import procure1 from '@/assets/images/procure_1.svg';
@@ -40,6 +42,8 @@ import voiceVolume7 from '@/assets/images/voice_volume_7.svg';
 
 /** The pictures that ship inside the bundle, under the names the pages use for them. */
 const bundled: Readonly<Record<string, string>> = {
+  'assets/images/failed.png': failed,
+  'assets/images/success.png': success,
   'assets/images/wechat_pay.png': wechatPay,
   'assets/images/procure_paysuccess.png': procurePaySuccess,
   'assets/images/procure_2.png': procure2,
