@@ -227,6 +227,29 @@ describe('hosts, files and CORS', () => {
   });
 });
 
+describe('platform web pages', () => {
+  const fixtureLinks = (file: string): string[] =>
+    [...readFileSync(new URL(`./fixtures/${file}.json`, import.meta.url), 'utf8').matchAll(/"link":\s*"([^"]+)"/g)].map((m) => m[1]!);
+
+  it('every web address the home feed and the price centre link to is served as a page, without a signature', async () => {
+    const links = ['home/layout_zh', 'home/layout_en', 'market/data_center'].flatMap(fixtureLinks).filter((l) => /^(https?:|\{cdn\})/.test(l));
+    expect(links.length).toBeGreaterThan(0);
+    for (const link of new Set(links)) {
+      const res = await fetch(link.replace('{cdn}', sb.urls.cdn));
+      expect([link, res.status, res.headers.get('content-type')]).toEqual([link, 200, 'text/html; charset=utf-8']);
+    }
+  });
+
+  it.each([['/api/h5view/tools_index'], ['/api/h5view/approval_list'], ['/api/h5view/pay/question'], ['/api/article/v2/h5view/topic-31']])(
+    '%s opens as a page where the app opens it plainly in a web view',
+    async (path) => {
+      const res = await fetch(sb.urls.api + path);
+      expect(res.status).toBe(200);
+      expect(await res.text()).toMatch(/^<!doctype html>/);
+    },
+  );
+});
+
 describe('chat service', () => {
   it('numbers a published chat message and sends it to the sender and the recipient', async () => {
     const chatSb = await startSandbox({ port: 0, mqttWsPort: null, mqttTcpPort: 0 });

@@ -17,6 +17,8 @@ export async function signedCall<T = any>(
   method: 'GET' | 'POST' | 'PUT',
   path: string,
   body?: unknown,
+  /** Further headers the app sends, such as the interface's "language". */
+  extra: Readonly<Record<string, string>> = {},
 ): Promise<SandboxAnswer<T>> {
   // Signed by the sandbox's clock, which may have been started at another instant.
   const st = String(sb.state.now());
@@ -25,6 +27,7 @@ export async function signedCall<T = any>(
     st,
     sg: md5(`_st=${st}&_deviceId=d1&_url=${path.split('?')[0]}`),
     Authorization: `Bearer ${sb.login(mobile).accessToken}`,
+    ...extra,
   };
   if (body !== undefined) headers['Content-Type'] = 'application/json';
   const res = await fetch(sb.urls.api + path, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });

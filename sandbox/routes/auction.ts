@@ -1,4 +1,5 @@
 import Decimal from 'decimal.js';
+import { pageHtml } from '../web_page';
 import { fail, fixture, ok, type JsonMap, type RouteContext, type SandboxApp } from '../app';
 import { cdnOf, favouriteOf, fillCdn } from '../catalogue_rules';
 import type { Account } from '../sessions';
@@ -180,10 +181,6 @@ export function saleJson(ctx: RouteContext, sale: SaleFixture, account: Account 
 function stepBase(sale: SaleFixture, offer: OwnOffer | null): number {
   if (offer) return offer.offerPrice;
   return sale.auctionType === 2 ? (sale.highestOffer ?? 0) : sale.minAuctionPrice;
-}
-
-function pageHtml(title: string, body: string): string {
-  return `<!doctype html><html lang="zh"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${title}</title></head><body style="font-family:sans-serif;padding:12px">${body}</body></html>`;
 }
 
 /**

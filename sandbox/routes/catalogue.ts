@@ -24,10 +24,12 @@ import {
 } from '../catalogue_rules';
 import type { SandboxState } from '../sessions';
 
-function detailOf(p: CatalogueProduct, state: SandboxState): JsonMap {
+function detailOf(p: CatalogueProduct, state: SandboxState, language: string): JsonMap {
   const extras = fixture<Record<string, JsonMap>>('product', 'detail_extras');
   const id = String(p['id']);
-  const attributes = { ...(p['attributesMap'] as JsonMap | undefined), 编码: `A-${id.slice(3)}` };
+  // The platform names the code row "编号" for an English interface, "编码" for a Chinese one.
+  const codeLabel = language.startsWith('en') ? '编号' : '编码';
+  const attributes = { ...(p['attributesMap'] as JsonMap | undefined), [codeLabel]: `A-${id.slice(3)}` };
   const collected = favouriteOf(state, id);
   return {
     ...p,
@@ -67,7 +69,7 @@ export default function register(app: SandboxApp): void {
   app.api.get('/api/product/:id', (ctx) => {
     if (serving(ctx.state, 'detailNotJson')) return NOT_JSON;
     const p = productById(ctx, ctx.params['id'] ?? '');
-    return ok(p ? detailOf(p, ctx.state) : null);
+    return ok(p ? detailOf(p, ctx.state, String(ctx.headers['language'] ?? '')) : null);
   });
 
   app.api.get('/api/products/:id/related', (ctx) => {

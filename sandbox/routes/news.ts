@@ -115,7 +115,8 @@ export default function register(app: SandboxApp): void {
 
   const webPage = (ctx: RouteContext) => {
     const id = ctx.params['id'] ?? '';
-    const article = articles(ctx).find((a) => a['idEncrypt'] === id);
+    // A topic is an article too: "join" opens its page.
+    const article = [...articles(ctx), ...fixture<JsonMap[]>('news', 'topics')].find((a) => a['idEncrypt'] === id);
     return { status: article ? 200 : 404, headers: { 'Content-Type': 'text/html; charset=utf-8' }, body: articlePage(article, id) };
   };
   app.api.get('/api/article/v2/view/:id', webPage, { page: true });

@@ -2,6 +2,7 @@ import Decimal from 'decimal.js';
 import { fail, fixture, ok, type JsonMap, type SandboxApp } from '../app';
 import { ownAddresses } from './addresses';
 import { payState } from './payment';
+import { addPurchaseOrder, type Line } from './purchase_orders';
 import { productById, skuOf } from '../catalogue_rules';
 
 /**
@@ -91,13 +92,49 @@ export default function register(app: SandboxApp): void {
       const s = payState(ctx);
       const orderId = `SO-${3000 + s.orders.size}`;
       const first = details[0]!;
+      const memberId = String(body['demandMemId']);
+      const address = ownAddresses(ctx, memberId).find((a) => a['id'] === body['memberReceiveAddressId']);
+      const receiveAddress = address
+        ? ['province', 'city', 'county', 'street', 'detailAddress'].map((k) => String(address[k] ?? '')).join('')
+        : '江苏省苏州市吴江区盛泽镇纺织科技园3号';
+      const lines: Line[] = details.map((d) => {
+        const product = productById(ctx, String(d['productId'] ?? ''));
+        return {
+          name: String(product?.['name'] ?? product?.['productName'] ?? d['productId'] ?? ''),
+          productId: String(d['productId'] ?? ''),
+          skuId: String(d['skuId'] ?? ''),
+          price: Number(d['price'] ?? 0),
+          realQuantity: Number(d['settlementQuantity'] ?? 0),
+          boxNum: 0,
+          unit: '吨',
+          unitSale: '件',
+          attributeMap: {},
+        };
+      });
+      // Listed with its lines and receiver, so that its detail shows what was ordered and where it goes.
+      addPurchaseOrder(ctx, {
+        id: orderId,
+        tab: '待付款',
+        daysAgo: 0,
+        brand: '',
+        providerName: '江苏盛虹纺织',
+        demandMemberName: '苏州锦程纺织有限公司',
+        statusDisplay: '待付款',
+        status: '执行中',
+        cancelable: true,
+        payable: true,
+        canPay: true,
+        remark: typeof body['buyerOrderComments'] === 'string' && body['buyerOrderComments'] !== '' ? body['buyerOrderComments'] : undefined,
+        lines,
+        receiver: { name: String(address?.['contactName'] ?? '陈静'), mobile: String(address?.['phone'] || '13912345678'), address: receiveAddress },
+      });
       s.orders.set(orderId, {
         orderId,
         leftAmount: total.toFixed(),
         realPayableAmount: total.toFixed(),
         receivePaymentCompanyName: '江苏盛虹纺织',
         pickUpDays: 3,
-        receiveAddress: '江苏省苏州市吴江区盛泽镇纺织科技园3号',
+        receiveAddress,
         createTime: '2024-03-08 14:30:00',
         productId: String(first['productId'] ?? ''),
         status: '已确认',

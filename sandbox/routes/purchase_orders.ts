@@ -5,7 +5,7 @@ import { pickupOrderApplicable } from './pickup';
 import { sellerOrderPaid } from './seller_orders';
 import { cdnOf } from '../catalogue_rules';
 
-interface Line {
+export interface Line {
   name: string;
   productId: string;
   skuId: string;
@@ -17,7 +17,7 @@ interface Line {
   attributeMap: unknown;
 }
 
-interface Order {
+export interface Order {
   id: string;
   /** The buyer's tab the order is listed under. */
   tab: string;
@@ -37,6 +37,8 @@ interface Order {
   remark?: string;
   lines: Line[];
   cancelReason?: string;
+  /** Whom and where the goods go; the fixture's orders share one receiver. */
+  receiver?: { name: string; mobile: string; address: string };
 }
 
 interface OrdersFixture {
@@ -121,6 +123,11 @@ function listRow(o: Order, now: number): JsonMap {
   };
 }
 
+/** An order placed through the sandbox joins the buyer's orders, listed and detailed as the others. */
+export function addPurchaseOrder(ctx: Pick<RouteContext, 'state' | 'account'>, order: Order): void {
+  ordersState(ctx).orders.unshift(order);
+}
+
 /** The detail of a listed order, in the form of the purchase-order detail. */
 export function purchaseOrderDetail(ctx: Pick<RouteContext, 'state' | 'account'>, id: string): JsonMap | null {
   const o = ordersState(ctx).orders.find((x) => x.id === id);
@@ -141,9 +148,9 @@ export function purchaseOrderDetail(ctx: Pick<RouteContext, 'state' | 'account'>
     unit: first.unit,
     unitSale: first.unitSale,
     buyerOrderComments: o.remark ?? null,
-    goodsReceiverName: '周磊',
-    goodsReceiverMobile: '13912345678',
-    goodsReceiverAddress: '江苏省苏州市吴江区盛泽镇纺织科技园3号',
+    goodsReceiverName: o.receiver?.name ?? '周磊',
+    goodsReceiverMobile: o.receiver?.mobile ?? '13912345678',
+    goodsReceiverAddress: o.receiver?.address ?? '江苏省苏州市吴江区盛泽镇纺织科技园3号',
     demandMemId: BUYER_ID,
     cancelable: o.cancelable ?? false,
     canPay: o.canPay ?? false,

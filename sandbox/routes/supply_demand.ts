@@ -97,9 +97,8 @@ function postById(ctx: RouteContext, id: string): JsonMap | undefined {
 
 export default function register(app: SandboxApp): void {
   app.api.get('/platform/config/getNoticeContent', () => ok({ content: '提示：本版块信息由用户发布，交易前请核实对方资质，谨防诈骗。' }));
-  app.api.get('/api/articles/topic/current_period', () =>
-    ok({ id: 31, idEncrypt: 'topic-31', title: '涤纶长丝价格企稳，下游织造开机率回升了吗？', participantNum: 128 }),
-  );
+  // The topic of the period is one of the news' topics, whose article page the news serve.
+  app.api.get('/api/articles/topic/current_period', () => ok(fixture<JsonMap[]>('news', 'topics')[0] ?? null));
   app.api.post('/api/traceIds/create', () => ok('trace-sd-1'));
 
   app.api.post('/api/supplyAndDemand/information/list', (ctx) => {

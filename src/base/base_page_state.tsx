@@ -73,6 +73,8 @@ export interface ScaffoldProps {
   body?: ReactNode;
   backgroundColor?: string;
   floatingActionButton?: ReactNode;
+  /** A bar fixed below the body across the whole width (a total with its submit button); the body scrolls above it. */
+  bottomNavigationBar?: ReactNode;
   /** The body shrinks above the soft keyboard; false lets the keyboard cover it. */
   resizeToAvoidBottomInset?: boolean;
   style?: CSSProperties;
@@ -80,7 +82,16 @@ export interface ScaffoldProps {
   className?: string;
 }
 
-export function Scaffold({ appBar, body, backgroundColor, floatingActionButton, resizeToAvoidBottomInset = true, style, className }: ScaffoldProps) {
+export function Scaffold({
+  appBar,
+  body,
+  backgroundColor,
+  floatingActionButton,
+  bottomNavigationBar,
+  resizeToAvoidBottomInset = true,
+  style,
+  className,
+}: ScaffoldProps) {
   return (
     <div
       className={className ? `qx-scaffold ${className}` : 'qx-scaffold'}
@@ -92,6 +103,7 @@ export function Scaffold({ appBar, body, backgroundColor, floatingActionButton, 
         {body}
         {floatingActionButton ? <div className="qx-fab">{floatingActionButton}</div> : null}
       </div>
+      {bottomNavigationBar ? <div className="qx-bottom-bar">{bottomNavigationBar}</div> : null}
     </div>
   );
 }

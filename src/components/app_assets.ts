@@ -1,3 +1,11 @@
+import failed from '@/assets/images/failed.svg';
+import success from '@/assets/images/success.svg';
+import aliPay from '@/assets/images/ali_pay.svg';
+import buyMemberBg from '@/assets/images/buy_member_bg.svg';
+import procure1 from '@/assets/images/procure_1.svg';
+import procure2 from '@/assets/images/procure_2.svg';
+import procurePaySuccess from '@/assets/images/procure_paysuccess.svg';
+import wechatPay from '@/assets/images/wechat_pay.svg';
 import auctionFinishIcon from '@/assets/images/auction_finish_icon.svg';
 import auctionInProgress from '@/assets/images/auction_in_progress.svg';
 import averageGuide1 from '@/assets/images/average_guide_1.svg';
@@ -34,6 +42,14 @@ import voiceVolume7 from '@/assets/images/voice_volume_7.svg';
 
 /** The pictures that ship inside the bundle, under the names the pages use for them. */
 const bundled: Readonly<Record<string, string>> = {
+  'assets/images/failed.png': failed,
+  'assets/images/success.png': success,
+  'assets/images/wechat_pay.png': wechatPay,
+  'assets/images/procure_paysuccess.png': procurePaySuccess,
+  'assets/images/procure_2.png': procure2,
+  'assets/images/procure_1.png': procure1,
+  'assets/images/buy_member_bg.png': buyMemberBg,
+  'assets/images/ali_pay.png': aliPay,
   'assets/images/auction_finish_icon.png': auctionFinishIcon,
   'assets/images/auction_in_progress.png': auctionInProgress,
   'assets/images/average_guide_1.png': averageGuide1,

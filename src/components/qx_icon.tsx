@@ -108,6 +108,8 @@ export const QxIcons = {
   marketFlat: 0xebd2,
   /** A refund waiting for the buyer's confirmation. */
   waiting: 0xebf8,
+  /** The telephone after a phone number that a tap dials (the notice orders). */
+  telephone: 0xe61f,
 } as const;
 
 export type QxIconName = keyof typeof QxIcons;
@@ -149,6 +151,12 @@ const drawings: Record<QxIconName, Drawing> = {
     </g>
   ),
   close: <path {...stroke} d="M6 6l12 12M18 6L6 18" />,
+  telephone: (
+    <path
+      {...line}
+      d="M6.6 10.8a15.1 15.1 0 006.6 6.6l2.2-2.2a1 1 0 011-.24 11.4 11.4 0 003.6.57 1 1 0 011 1V20a1 1 0 01-1 1A17 17 0 013 4a1 1 0 011-1h3.5a1 1 0 011 1c0 1.25.2 2.45.57 3.57a1 1 0 01-.25 1zM15 3.5a5.5 5.5 0 015.5 5.5M15 7a2 2 0 012 2"
+    />
+  ),
   closeCircle: <path {...line} d="M12 21a9 9 0 100-18 9 9 0 000 18zM8.5 8.5l7 7M15.5 8.5l-7 7" />,
   phone: (
     <path

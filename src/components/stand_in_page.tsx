@@ -19,12 +19,18 @@ function shown(value: unknown): string {
   }
 }
 
+/** The page's own title in the catalogue's language; the declared name only where no title was given. */
+export function standInTitle(l10n: object, name: string): string {
+  const title = (l10n as Readonly<Record<string, unknown>>)[`standIn${name}`];
+  return typeof title === 'string' ? title : name;
+}
+
 /** Opens in place of a page that is not built yet: the page's name, a way back, and what the route was handed. */
 export function StandInPage({ name, path, values }: StandInPageProps) {
   const { l10n, palette } = useBaseState();
   const given = Object.entries(values).filter(([, v]) => v !== null && v !== undefined);
   return (
-    <BasePage title={name} backgroundColor={palette.backgroundColor}>
+    <BasePage title={standInTitle(l10n, name)} backgroundColor={palette.backgroundColor}>
       <div data-testid="stand-in-page" data-path={path} className={styles.page}>
         <p className={styles.comesLater}>{l10n.pageComesLater}</p>
         {given.length > 0 && (

@@ -105,6 +105,7 @@ export function createNavigator(): Navigator {
   let keys = 0;
   const resolvers = new Map<number, (result: unknown) => void>();
   const willPops = new Map<number, Set<WillPopCallback>>();
+  let deciding: { entry: RouteEntry; answer: Promise<boolean> } | null = null;
   const observers = new Set<RouteObserver>();
   let link: HistoryLink | null = null;
 
@@ -222,16 +223,28 @@ export function createNavigator(): Navigator {
       if (popOne(result)) syncHistory();
     },
 
-    async maybePop() {
+    maybePop() {
       const current = top();
-      if (!current || entries.length <= 1) return false;
-      for (const fn of [...(willPops.get(current.key) ?? [])]) {
-        if (!(await fn())) return false;
-      }
-      // Something else may have moved the stack while the page was deciding.
-      if (top() !== current) return false;
-      nav.pop();
-      return true;
+      if (!current || entries.length <= 1) return Promise.resolve(false);
+      // A back pressed again while the page is still deciding (its exit question open) joins that decision.
+      if (deciding?.entry === current) return deciding.answer;
+      let settled = false;
+      const answer = (async () => {
+        try {
+          for (const fn of [...(willPops.get(current.key) ?? [])]) {
+            if (!(await fn())) return false;
+          }
+        } finally {
+          settled = true;
+          if (deciding?.entry === current) deciding = null;
+        }
+        // Something else may have moved the stack while the page was deciding.
+        if (top() !== current) return false;
+        nav.pop();
+        return true;
+      })();
+      if (!settled) deciding = { entry: current, answer };
+      return answer;
     },
 
     popUntil(target) {

@@ -17,6 +17,13 @@ function GuardedPage() {
   return <p>guarded</p>;
 }
 
+// An exit question: each back asks it, and it stays open until the test answers.
+let questions: ((leave: boolean) => void)[] = [];
+function AskingPage() {
+  useWillPop(() => new Promise<boolean>((answer) => questions.push(answer)));
+  return <p>asking</p>;
+}
+
 const page =
   (c: (p: PageProps) => React.ReactElement): PageLoader =>
   () =>
@@ -28,6 +35,7 @@ let events: RouteEvent[];
 
 beforeEach(() => {
   allowBack = true;
+  questions = [];
   nav = createNavigator();
   nav.registerRoutes(
     [
@@ -36,6 +44,7 @@ beforeEach(() => {
       { path: '/selectAddress', load: counter },
       { path: 'stwWarehouseClassifyPage', load: counter },
       { path: '/guarded', load: page(GuardedPage) },
+      { path: '/asking', load: page(AskingPage) },
     ],
     page(() => <p>not found</p>),
   );
@@ -232,6 +241,28 @@ describe('history', () => {
     expect(await guarded).toBeUndefined();
     await waitFor(() => expect(depth()).toBe(0));
     expect(nav.currentPath()).toBe('/main');
+  });
+
+  it('backs pressed while the exit question is open ask it once, and leaving then pops one page', async () => {
+    await start(new WebHistory());
+    await open('/product');
+    const { closed: asking } = await open('/asking');
+    act(() => window.history.back());
+    await waitFor(() => expect(questions).toHaveLength(1));
+    act(() => window.history.back());
+    await waitFor(() => expect(depth()).toBe(2));
+    act(() => void nav.maybePop());
+    await flush();
+    expect(questions).toHaveLength(1);
+
+    act(() => questions[0]!(true));
+    expect(await asking).toBeUndefined();
+    expect(nav.stack().map((e) => e.path)).toEqual(['/main', '/product']);
+
+    // The next back is a question of its own again.
+    await open('/asking');
+    act(() => void nav.maybePop());
+    await waitFor(() => expect(questions).toHaveLength(2));
   });
 
   it('pushes made while a pop is still travelling back are added once it lands', async () => {

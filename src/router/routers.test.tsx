@@ -4,6 +4,10 @@ import { createElement, type ReactElement } from 'react';
 import { propsOf } from '@tests/support/route_props';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '@/application';
+import { standInTitle } from '@/components/stand_in_page';
+import { AppLocalizationsEn } from '@/l10n/app_localizations_en';
+import { AppLocalizationsZh } from '@/l10n/app_localizations_zh';
+import { standInTexts } from '@/l10n/texts/stand_in_texts';
 import { CustomErrorPage } from '@/my_app';
 import { defineHandler, routePageWithoutParameters } from './handler';
 import { createNavigator, type PageProps } from './navigator';
@@ -78,7 +82,7 @@ describe('the route table', () => {
     await flush();
     const page = await screen.findByTestId('stand-in-page');
     expect(page.dataset['path']).toBe('/search');
-    expect(screen.getByText('SearchPage')).toBeTruthy();
+    expect(screen.getByText('搜索')).toBeTruthy();
     expect(screen.getByTestId('stand-in-values').textContent).toContain('涤');
     // The stand-in's way back: its app bar's arrow closes it.
     fireEvent.click(page.closest('.qx-scaffold')!.querySelector('.adm-nav-bar-back-arrow')!);
@@ -90,6 +94,21 @@ describe('the route table', () => {
     const refused = document.querySelector<HTMLElement>('section[data-route^="/enterpriseDetail"]')!;
     expect(within(refused).getByTestId('error-page').textContent).toContain('页面出现错误啦');
     expect(nav.stack().map((e) => e.notFound)).toEqual([false, false]);
+  });
+
+  it("every stand-in is titled with its page's name in both languages, and every title belongs to a stand-in", () => {
+    const names = Routes.declared().flatMap((r) => (r.standIn === null ? [] : [r.standIn]));
+    const han = /\p{Script=Han}/u;
+    for (const name of names) {
+      expect([name, han.test(standInTitle(new AppLocalizationsZh(), name))]).toEqual([name, true]);
+      expect([name, han.test(standInTitle(new AppLocalizationsEn(), name)), standInTitle(new AppLocalizationsEn(), name) === name]).toEqual([
+        name,
+        false,
+        false,
+      ]);
+    }
+    const titled = Object.keys(standInTexts.zh).map((k) => k.replace(/^standIn/, ''));
+    expect(titled.filter((n) => !names.includes(n))).toEqual([]);
   });
 
   it('"/webView" opens the web page itself', async () => {

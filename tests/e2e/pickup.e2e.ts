@@ -145,6 +145,13 @@ const cases: E2eCase[] = [
       await picture.waitFor(visible);
       if (!(await picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0 && img.src.endsWith('/bill_1.svg'))))
         throw new Error("the bill's first picture did not load");
+      // One counter, the gallery's own "n/count": the toolkit's "n / count" stays hidden.
+      const counters = await page
+        .getByTestId('photos-preview')
+        .getByText(/^\d+ ?\/ ?\d+$/)
+        .filter({ visible: true })
+        .allTextContents();
+      if (counters.length !== 1 || !/^\d+\/\d+$/.test(counters[0]!)) throw new Error(`the gallery shows the counters ${JSON.stringify(counters)}`);
       // A tap on the picture closes the gallery; one that lands while the gallery is still opening is not taken.
       const gallery = page.getByTestId('photos-preview');
       for (let i = 0; i < 5 && (await gallery.count()) > 0; i++) {

@@ -32,10 +32,17 @@ const badge = (inside: boolean, textTop = 300) => `
   ${inside ? '' : '<div id="layer" style="position:absolute;top:0;left:0;width:100px;height:40px;background:#eee"></div>'}
 </div>`;
 
+/** A row's words with a tag at their upper right: placed from the row's edge, over the last glyph; or beside the words. */
+const tagged = (over: boolean) =>
+  over
+    ? `<div id="text" style="position:relative;width:360px;height:60px;display:flex;align-items:center;justify-content:center;font:17px sans-serif">电话联系<span id="layer" style="position:absolute;right:96px;top:14px;width:55px;height:18px;font-size:10px;background:#fde">会员专享</span></div>`
+    : `<div style="width:360px;height:60px;display:flex;align-items:center;justify-content:center;font:17px sans-serif"><span id="text" style="position:relative">电话联系<span id="layer" style="position:absolute;left:100%;bottom:70%;white-space:nowrap;font-size:10px;background:#fde">会员专享</span></span></div>`;
+
 /** Scrolls the box so that the centre of the text sits on the layer's centre, or at the given offset. */
 async function scrollOntoLayer(page: Page, to: 'layer' | number): Promise<void> {
   await page.evaluate((where) => {
-    const box = document.getElementById('box')!;
+    const box = document.getElementById('box');
+    if (!box) return;
     const text = document.getElementById('text')!.getBoundingClientRect();
     const layer = document.getElementById('layer')!.getBoundingClientRect();
     box.scrollTop = where === 'layer' ? text.top + text.height / 2 - (layer.top + layer.height / 2) : where;
@@ -62,6 +69,8 @@ const cases: E2eCase[] = [
         ['text scrolled under a badge laid over its box', badge(false), 'layer', false],
         ['text at rest under a badge laid over its box', badge(false, 10), 0, true],
         ['text under a badge that scrolls with it', badge(true), 200, true],
+        ['a tag over the last glyph of the words beside it', tagged(true), 0, true],
+        ['a tag at the upper right of the words, inside their element', tagged(false), 0, false],
       ];
       const wrong: string[] = [];
       for (const [what, html, scroll, covered] of table) {

@@ -225,13 +225,27 @@ export function inspectScreen(args: { english: boolean; deadEnds: string[]; back
       seenPart.top = Math.max(seenPart.top, ar.top);
       seenPart.bottom = Math.min(seenPart.bottom, ar.bottom);
     }
-    const px = Math.min(Math.max((seenPart.left + seenPart.right) / 2, 0), vw - 1);
-    const py = Math.min(Math.max((seenPart.top + seenPart.bottom) / 2, 0), vh - 1);
-    const hit = seenPart.right > seenPart.left && seenPart.bottom > seenPart.top ? document.elementFromPoint(px, py) : null;
-    if (hit && !el.contains(hit) && !hit.contains(el)) {
+    // Its start, middle and end on each of its lines: a tag over the last glyph hides it as surely as one over the middle.
+    const points: { x: number; y: number }[] = [];
+    for (const line of range.getClientRects()) {
+      const left = Math.max(line.left, seenPart.left);
+      const right = Math.min(line.right, seenPart.right);
+      const top = Math.max(line.top, seenPart.top);
+      const bottom = Math.min(line.bottom, seenPart.bottom);
+      if (right - left < 1 || bottom - top < 1) continue;
+      // The upper and the lower part of the glyphs: a tag at the words' upper right reaches only the upper part.
+      const ys = [0.2, 0.5, 0.8].map((f) => top + (bottom - top) * f).map((y) => Math.min(Math.max(y, 0), vh - 1));
+      const xs = (right - left > 8 ? [left + 3, (left + right) / 2, right - 3] : [(left + right) / 2]).map((x) => Math.min(Math.max(x, 0), vw - 1));
+      for (const y of ys) for (const x of xs) points.push({ x, y });
+    }
+    covered: for (const { x: px, y: py } of points) {
+      const hit = document.elementFromPoint(px, py);
+      // The text's own element, or a box around it, is no cover; a positioned element inside it (a tag, a dot) is.
+      if (!hit || hit === el || hit.contains(el)) continue;
       for (let a: Element | null = hit; a && a !== document.body; a = a.parentElement) {
         const position = getComputedStyle(a).position;
         if (position !== 'fixed' && position !== 'absolute') continue;
+        if (a.contains(el)) break;
         const ar = a.getBoundingClientRect();
         // A bar that stays while a box scrolls covers what is scrolled under it, as every fixed bar does; it is a
         // fault only where it would cover the text with the boxes at rest: those it stays over scrolled to their start.
@@ -243,8 +257,10 @@ export function inspectScreen(args: { english: boolean; deadEnds: string[]; back
           restY += s.scrollTop;
         }
         const atRest = (restX === px && restY === py) || (restX >= ar.left && restX <= ar.right && restY >= ar.top && restY <= ar.bottom);
-        if (atRest && ar.width < vw / 3 && ar.height < vh / 4 && !a.contains(el) && a.closest('section[data-route]') === el.closest('section[data-route]'))
+        if (atRest && ar.width < vw / 3 && ar.height < vh / 4 && a.closest('section[data-route]') === el.closest('section[data-route]')) {
           add('layout', `covered by ${describe(a)}: ${label}`);
+          break covered;
+        }
         break;
       }
     }

@@ -1,5 +1,5 @@
 import { act, cleanup, configure, fireEvent, getConfig, render, screen, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, vi, type MockInstance } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, onTestFinished, vi, type MockInstance } from 'vitest';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { Provider } from 'react-redux';
 import { Application } from '@/application';
@@ -16,6 +16,7 @@ import { UserData } from '@/store/model/user_data';
 import { GetTokenSuccessAction, GetUserSuccessAction } from '@/store/reducer/login_reducer';
 import { setAppLanguageSource } from '@/utils/app_language';
 import { headlessUi, installAppUi } from '@/utils/app_ui';
+import { LocaleProvider } from '@/providers/locale_provider';
 import { initScreenUtil } from '@/utils/qx_screen_utils';
 import { FakeAppUi } from './fake_app_ui';
 import { startRecordingServer, type RecordingServer } from './recording_server';
@@ -295,4 +296,17 @@ export async function tapText(text: string): Promise<void> {
     return open.at(-1)!;
   });
   await act(async () => void fireEvent.click(target));
+}
+
+/** The app's language for the rest of the test, as the root's locale provider sets it (pages and code outside a scope); Chinese again after the test. */
+export async function inLanguage(code: 'zh' | 'en'): Promise<void> {
+  const locale = new LocaleProvider();
+  await locale.loaded;
+  locale.setLocale(code);
+  setAppLanguageSource(() => code);
+  onTestFinished(async () => {
+    const zh = new LocaleProvider();
+    await zh.loaded;
+    zh.setLocale('zh');
+  });
 }

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, renderHook, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { pageKit } from '@tests/support/page_kit';
+import { inLanguage, pageKit } from '@tests/support/page_kit';
 import { Application } from '@/application';
 import { LocalStorage } from '@/local/local_storage';
 import { AuctionDao } from '@/services/dao/auction_dao';
@@ -97,6 +97,16 @@ describe('the sale detail', () => {
     expect(screen.getByTestId('auction-deposit-term').textContent).toBe('定金￥100元');
     expect(screen.queryByTestId('auction-start-price')).toBeNull();
     expect(screen.queryByTestId('auction-bottom')).toBeNull();
+  });
+
+  it.each([
+    [2, 5, 'Deposit 5%'],
+    [1, 100, 'Deposit ￥100 CNY'],
+  ])('in English the deposit term keeps a space after its label (type %i)', async (depositType, depositValue, shown) => {
+    await inLanguage('en');
+    kit.answer(AuctionDao, 'getProductDetail', sale({ depositType, depositValue }));
+    await kit.open('/auctionProductDetail', { id: '9101' });
+    expect((await screen.findByTestId('auction-deposit-term')).textContent).toBe(shown);
   });
 
   it('keeps the only buyer company left once the seller is removed, and none of two', () => {

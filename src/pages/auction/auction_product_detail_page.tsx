@@ -287,7 +287,9 @@ export function AuctionProductDetailPage({ id }: { id: number }) {
 
   const depositTerm = (s: AuctionProductDetail) => {
     const term = depositTermOf(s.depositType, s.depositValue);
-    return term.kind === 'percent' ? `${l10n.aucDeposit}${term.value}%` : `${l10n.aucDeposit}￥${term.value}${l10n.aucYuan}`;
+    // English puts a space between the label and its value; Chinese writes them together.
+    const label = isLocaleEn ? `${l10n.aucDeposit} ` : l10n.aucDeposit;
+    return term.kind === 'percent' ? `${label}${term.value}%` : `${label}￥${term.value}${l10n.aucYuan}`;
   };
 
   const priceBlock = (s: AuctionProductDetail) => {

@@ -1,11 +1,15 @@
 import { useEffect, useState } from 'react';
 import { useBaseState } from '@/base/base_state';
 import { CartSelect } from '@/components/cart_select';
+import { assetUrl } from '@/components/app_assets';
 import { CommonNetworkImage } from '@/components/common_network_image';
+import { QxIcon, QxIcons } from '@/components/qx_icon';
 import { serverText } from '@/components/server_text';
 import { ProductIntent } from '@/pages/procurement/model/product_intent';
 import { procurementRoutes } from '@/pages/procurement/procurement_routes';
 import type { MyBidInfo } from '@/services/model/my_bid_info';
+import { colors } from '@/base/palette';
+import { getAssetImagePath } from '@/utils/picture_urls';
 import { getAttributeText } from '@/utils/server_values';
 import { removeZeroAfterPrice } from '@/utils/number_format';
 import { NavigatorUtils } from '@/utils/navigator_utils';
@@ -170,10 +174,17 @@ export function MyBidCard({ tabStatus, bidInfo: bid, showSelect, canSelect, isSe
           </div>
           {running ? (
             <div className={styles.countdown} data-testid="bid-countdown">
+              <QxIcon codePoint={QxIcons.countdownClock} color={colors.primaryColor} size={setWidth(24)} />
               {l10n.myBidTimeToEnd} {remainingText(bid.endTime, now)}
             </div>
           ) : outcome ? (
             <div className={styles.outcome} data-testid="bid-outcome">
+              <img
+                src={assetUrl(getAssetImagePath(outcome === 'won' ? 'success' : 'failed'))}
+                alt=""
+                data-testid="bid-outcome-mark"
+                className={styles.outcomeMark}
+              />
               {outcome === 'won' ? l10n.myBidWon : l10n.myBidFailed}
             </div>
           ) : null}

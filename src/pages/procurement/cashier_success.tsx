@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { BasePage } from '@/base/base_page_state';
+import { assetUrl } from '@/components/app_assets';
 import { useBaseState } from '@/base/base_state';
 import { useDataPage } from '@/base/base_with_data_page_state';
 import { ProcurementDao } from '@/services/dao/procurement_dao';
@@ -69,12 +70,17 @@ export function CashierSuccess({ orderId, money, confirmed, paymentMethodType, t
       {() => (
         <div>
           <div className={styles.banner}>
-            <div data-testid="success-title" className={styles.title}>
-              {type === 1 ? l10n.paymentReceived : l10n.paymentSuccessful}
+            <img src={assetUrl('assets/images/procure_paysuccess.png')} alt="" data-testid="success-picture" className={styles.picture} />
+            <div>
+              <div data-testid="success-title" className={styles.title}>
+                {type === 1 ? l10n.paymentReceived : l10n.paymentSuccessful}
+              </div>
+              <div className={styles.thanks}>{l10n.thanksForPurchase}</div>
             </div>
-            <div className={styles.thanks}>{l10n.thanksForPurchase}</div>
           </div>
           <div className={styles.card}>
+            <img src={assetUrl('assets/images/procure_1.png')} alt="" className={styles.decorationTop} />
+            <img src={assetUrl('assets/images/procure_2.png')} alt="" className={styles.decorationBottom} />
             <div data-testid="success-money" className={styles.money}>
               {confirmed === true ? `¥  ${money ?? ''}` : l10n.awaitingConfirmation}
             </div>

@@ -249,7 +249,7 @@ export const procurementTexts = defineTexts(
     amountDue: 'Amount Due',
     payee: 'Payee',
     payer: 'Payer',
-    availableBalanceLine: (balance: string) => 'Available Balance' + balance + ' CNY',
+    availableBalanceLine: (balance: string) => `Available Balance ${balance} CNY`,
     bankOpening: 'Bank',
     accountName: 'Account Name',
     accountNo: 'Account No.',

@@ -1,18 +1,17 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, onTestFinished, vi } from 'vitest';
-import { pageKit } from '@tests/support/page_kit';
+import { inLanguage, pageKit } from '@tests/support/page_kit';
 import { Config } from '@/constant/config';
 import { LanguageChangeEvent } from '@/event/language_change_event';
 import { PayPassword } from '@/helper/pay_password';
 import { AppProviders } from '@/providers/app_providers';
+import { LocaleProvider } from '@/providers/locale_provider';
 import { AppProviderSet } from '@/providers/qx_provider_util';
 import { SettingDao } from '@/services/dao/setting_dao';
 import { UserDao } from '@/services/dao/user_dao';
 import { Failure } from '@/services/failure';
 import { AppVersion } from '@/services/model/app_version';
-import { LocaleProvider } from '@/providers/locale_provider';
-import { setAppLanguageSource } from '@/utils/app_language';
 import { LanguagePage } from './language_page';
 import { ScanSettingPage } from './scan_setting_page';
 
@@ -24,19 +23,6 @@ function answerChecks({ password = true as unknown, promoter = true as unknown, 
   kit.answer(UserDao, 'checkIsPasswordInitialized', password);
   kit.answer(SettingDao, 'hasPromoter', promoter);
   kit.answer(SettingDao, 'latestVersion', latest);
-}
-
-/** The app's language for code outside a scope, as the root's locale provider gives it; Chinese again after the test. */
-async function inLanguage(code: 'zh' | 'en') {
-  const locale = new LocaleProvider();
-  await locale.loaded;
-  locale.setLocale(code);
-  setAppLanguageSource(() => code);
-  onTestFinished(async () => {
-    const zh = new LocaleProvider();
-    await zh.loaded;
-    zh.setLocale('zh');
-  });
 }
 
 describe('the settings page', () => {

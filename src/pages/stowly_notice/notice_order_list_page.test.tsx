@@ -104,6 +104,8 @@ describe('notice order lists', () => {
     expect(opened).toHaveBeenLastCalledWith('栈仓通待提货通知单（采集）', '/noticeOrderForCollectDetail?id=no-2');
     Config.eventBus.fire(new StwUpdateCallBackEvent());
     await waitFor(() => expect(list).toHaveBeenCalledTimes(3));
+    // The phone is marked with the notices' own telephone glyph.
+    expect((await screen.findByTestId('notice-phone')).querySelector('[data-icon]')?.getAttribute('data-icon')).toBe(String(0xe61f));
     fireEvent.click(await screen.findByTestId('notice-phone'));
     await waitFor(() => expect(kit.platform.launcher.launched).toContain('tel:13800000000'));
     opened.mockRestore();

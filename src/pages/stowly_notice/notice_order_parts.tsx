@@ -98,7 +98,7 @@ export function Phone({ phone }: { phone: string | null | undefined }) {
       }}
     >
       {l10n.noTel}：<span {...serverText}>{phone ? phone : '--'}</span>
-      {phone && <QxIcon codePoint={QxIcons.phone} color={palette.primaryColor} size={14} style={{ marginLeft: 4, verticalAlign: 'middle' }} />}
+      {phone && <QxIcon codePoint={QxIcons.telephone} color={palette.primaryColor} size={14} style={{ marginLeft: 4, verticalAlign: 'middle' }} />}
     </span>
   );
 }

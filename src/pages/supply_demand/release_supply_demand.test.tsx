@@ -269,3 +269,20 @@ describe('the media area', () => {
     expect(sheetTitles()).toEqual(['拍摄照片', '相片']);
   });
 });
+
+describe('leaving the form', () => {
+  it('asks once however often back is pressed, and closes the form only when the user leaves', async () => {
+    login(certified);
+    await openForm('demand');
+    for (let i = 0; i < 3; i++) act(() => void kit.navigator.maybePop());
+    await screen.findByText('退出此次发布?');
+    expect(screen.getAllByText('退出此次发布?')).toHaveLength(1);
+    fireEvent.click(await dialogButton('取消'));
+    await waitFor(() => expect(screen.queryByText('退出此次发布?')).toBeNull());
+    expect(formShown()).toBe(true);
+
+    act(() => void kit.navigator.maybePop());
+    fireEvent.click(await dialogButton('确定'));
+    await waitFor(() => expect(formShown()).toBe(false));
+  });
+});

@@ -212,12 +212,8 @@ export function ReleaseSupplyDemand({ code, releaseType }: { code: string | null
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  useWillPop(() => {
-    void showConfirmDialog(l10n.sdExitPublish, l10n).then((confirmed) => {
-      if (confirmed === true) close();
-    });
-    return false;
-  });
+  // The question is awaited, so a back pressed again while it is open asks nothing more.
+  useWillPop(async () => (await showConfirmDialog(l10n.sdExitPublish, l10n)) === true);
 
   /** One publish attempt; every way out of it is told to the user or leads somewhere. */
   const attempt = async () => {

@@ -67,6 +67,9 @@ describe('order confirmation', () => {
     void f.push(`/procurementIntention?products=${products}&fromCart=true`);
     await waitFor(() => expect(screen.getByTestId('order-total').textContent).toBe('￥20.00'));
     expect(screen.getByTestId('submit-order').dataset['active']).toBe('false');
+    // The total and submit bar lies across the page below the scrolling body, not floating over it.
+    expect(screen.getByTestId('order-total').closest('.qx-bottom-bar')).not.toBeNull();
+    expect(screen.getByTestId('order-total').closest('.qx-scaffold-body')).toBeNull();
     expect(document.body.innerHTML).not.toContain('<script>');
 
     fireEvent.click(screen.getByTestId('row-buyer'));

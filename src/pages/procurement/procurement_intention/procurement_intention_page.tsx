@@ -448,7 +448,7 @@ export function ProcurementIntentionPage({ products, fromCart, brokerId: brokerI
       title={broker.id ? l10n.brokerOrderTitle : l10n.procurementIntentionTitle}
       status={page}
       backgroundColor={palette.backgroundColor}
-      floatingActionButton={
+      bottomNavigationBar={
         page.status === 'ready' ? (
           <div className={styles.bar}>
             <span className={styles.total}>

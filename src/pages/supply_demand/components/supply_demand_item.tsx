@@ -155,9 +155,11 @@ export function SupplyDemandItem({
     await showModalBottomSheet<void>(
       (close) => (
         <div className={styles.contactSheet}>
-          <div role="button" data-testid="contact-call" onClick={() => void call(() => close())} className={`${styles.sheetRow} ${styles.callRow}`}>
-            {l10n.sdCall}
-            <span className={styles.memberOnly}>{l10n.sdMemberOnly}</span>
+          <div role="button" data-testid="contact-call" onClick={() => void call(() => close())} className={styles.sheetRow}>
+            <span className={styles.callText}>
+              {l10n.sdCall}
+              <span className={styles.memberOnly}>{l10n.sdMemberOnly}</span>
+            </span>
           </div>
           <div className={styles.sheetGap} />
           <div role="button" onClick={() => close()} className={`${styles.sheetRow} ${styles.cancelRow}`}>
