@@ -109,7 +109,7 @@ describe('the company shop page', () => {
     let slowFilters: (v: unknown) => void = () => {};
     list.mockImplementationOnce(() => new Promise((r) => (slowList = r))).mockResolvedValueOnce(products(1));
     vi.mocked(ProductDao.getProductFilterParamsV2)
-      .mockImplementationOnce(() => new Promise((r) => (slowFilters = r)))
+      .mockImplementationOnce(() => new Promise((r) => (slowFilters = r as (v: unknown) => void)))
       .mockResolvedValueOnce({ 等级: ['B'] });
     fireEvent.click(screen.getByTestId('shop-sort-price'));
     fireEvent.click(screen.getByTestId('shop-sort-price'));

@@ -75,7 +75,7 @@ export function EnterpriseBusinessItem({ info, onOpen, onMore, onObtain, onProdu
         </div>
         <div className={styles.main}>
           <div className={styles.nameRow}>
-            <span className={styles.name} {...serverText}>
+            <span className={styles.name} data-testid="enterprise-name" {...serverText}>
               {info.memberName ?? ''}
             </span>
             <span
