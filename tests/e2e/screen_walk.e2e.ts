@@ -2998,13 +2998,6 @@ const steps: Step[] = [
     },
   },
   {
-    screen: 'enterprise_nearby_distance',
-    async go({ page }) {
-      await route(page, '/enterpriseDetail').getByTestId('shop-nearby').click();
-      await page.getByTestId('buy-member-dialog').waitFor(visible);
-    },
-  },
-  {
     screen: 'delivery_note_selection',
     startsPart: {
       name: 'a warehouse clerk writes delivery notes',

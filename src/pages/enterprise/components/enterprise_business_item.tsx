@@ -4,7 +4,6 @@ import { CommonNetworkImage } from '@/components/common_network_image';
 import { serverText } from '@/components/server_text';
 import type { EnterpriseBusinessInfo, TopGoods } from '@/services/model/enterprise/enterprise_business_info';
 import { removeZeroAfterPrice } from '@/utils/number_format';
-import enterpriseLogo from '@/assets/images/enterprise.svg';
 import hotIcon from '@/assets/images/hot.svg';
 import styles from './enterprise_business_item.module.css';
 
@@ -66,7 +65,7 @@ export function EnterpriseBusinessItem({ info, onOpen, onMore, onObtain, onProdu
     <div role="button" data-testid="enterprise-row" className={styles.card} onClick={onOpen}>
       <div className={styles.head}>
         <div className={styles.logoBox}>
-          <CommonNetworkImage url={info.logo} isIcon defaultImageAsset={enterpriseLogo} className={styles.logo} />
+          <CommonNetworkImage url={info.logo} isIcon defaultImageAsset="assets/images/enterprise.png" className={styles.logo} />
           {status ? (
             <span data-testid="review-badge" data-badge={badgeOf(info.reviewStatus)} className={`${styles.badge} ${styles[badgeOf(info.reviewStatus)]}`}>
               <span {...(info.reviewStatus === '1' ? {} : serverText)}>{status}</span>
