@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { pageKit } from '@tests/support/page_kit';
 import { propsOf } from '@tests/support/route_props';
 import { EnterpriseDao } from '@/services/dao/enterprise_dao';
+import { NavigatorUtils } from '@/utils/navigator_utils';
 import { Failure } from '@/services/failure';
 import { EnterpriseBusinessInfo } from '@/services/model/enterprise/enterprise_business_info';
 import { enterpriseBusinessListHandler, enterpriseDetailHandler } from './enterprise_route_pages';
@@ -104,6 +105,23 @@ describe('the enterprise directory', () => {
       .getByText('化纤')
       .closest('[aria-pressed]');
     expect(chip?.getAttribute('aria-pressed')).toBe('false');
+  });
+
+  it('searches again by the keyword and scene the search page answers, with the filter groups of the new search', async () => {
+    const filters = kit.answer(EnterpriseDao, 'getEnterpriseBusinessFilterParams', FILTERS);
+    const list = kit.answer(EnterpriseDao, 'getEnterpriseBusinessList', page(1, 2));
+    await kit.open('/enterpriseBusinessList', { query: '化纤' });
+    await screen.findByText('企业1');
+    const open = vi.spyOn(NavigatorUtils, 'openPage').mockResolvedValueOnce('{"keyword":"锦纶","scene":"4"}');
+    fireEvent.click(screen.getByTestId('fake-search-bar'));
+    await waitFor(() => expect(list).toHaveBeenCalledTimes(2));
+    expect(open.mock.calls[0]![1]).toBe('/search?fromSupplier=true&popForSearch=true');
+    expect(list.mock.calls.map((c) => c.slice(0, 3))).toEqual([
+      ['化纤', null, null],
+      ['', '锦纶', '4'],
+    ]);
+    expect(filters.mock.calls[1]!.slice(0, 2)).toEqual(['', '锦纶']);
+    open.mockRestore();
   });
 
   it('draws the rows: buttons, badge, labels for own customers, two or three featured products', async () => {

@@ -15,7 +15,7 @@ import type { EnterpriseBusinessInfo } from '@/services/model/enterprise/enterpr
 import { useAppSelector } from '@/store/app_state';
 import { selectSearchHint } from '@/store/reducer/search_reducer';
 import { AliyunFaceUtils } from '@/utils/aliyun_face_utils';
-import { CodeUtils } from '@/utils/code_utils';
+import { termsAfterSearch, type SearchTerms } from '@/utils/search_result';
 import { LoginUtils } from '@/utils/login_utils';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { OperationEventUtils } from '@/utils/operation_event_utils';
@@ -39,12 +39,6 @@ export interface EnterpriseBusinessListProps {
   scene?: string | null;
   centerMemberId?: string | null;
   distance?: string | null;
-}
-
-interface SearchTerms {
-  query: string | null;
-  keyword: string | null;
-  scene: string | null;
 }
 
 /**
@@ -133,17 +127,7 @@ export function EnterpriseBusinessList({ keyword = null, query = null, scene = n
       return;
     }
     if (typeof result !== 'string') return;
-    let map: Record<string, unknown> | null = null;
-    try {
-      map = CodeUtils.decodeMapResult(result);
-    } catch {
-      map = null;
-    }
-    setSearch((s) =>
-      map
-        ? { query: '', keyword: typeof map['keyword'] === 'string' ? map['keyword'] : '', scene: typeof map['scene'] === 'string' ? map['scene'] : null }
-        : { ...s, query: '' },
-    );
+    setSearch((s) => termsAfterSearch(s, result));
     fullLoad();
   };
 

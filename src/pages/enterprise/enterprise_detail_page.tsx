@@ -376,7 +376,7 @@ export function EnterpriseDetailPage({ id, shopName = null, shopId = null, tabCo
             <span>{followed ? l10n.entFollowed : l10n.entFollow}</span>
           </span>
           <span role="button" data-testid="shop-contact" className={styles.headButton} onClick={() => void contact()}>
-            <QxIcon codePoint={QxIcons.contactMerchant} color={palette.whiteColor} size={20} />
+            <QxIcon codePoint={QxIcons.contact} color={palette.whiteColor} size={20} />
             <span>{l10n.entContact}</span>
           </span>
         </div>
@@ -388,7 +388,7 @@ export function EnterpriseDetailPage({ id, shopName = null, shopId = null, tabCo
 
   const sortEntry = (key: SortKey, label: string) => {
     const on = sort.sortKey === key;
-    const arrow = key === 'price' ? (on ? (sort.isPriceDesc ? QxIcons.priceSortDesc : QxIcons.priceSortAsc) : QxIcons.priceSortNone) : null;
+    const arrow = key === 'price' ? (on ? (sort.isPriceDesc ? QxIcons.companyMore : QxIcons.priceSortAsc) : QxIcons.priceSortNone) : null;
     return (
       <div
         role="button"
@@ -495,7 +495,7 @@ export function EnterpriseDetailPage({ id, shopName = null, shopId = null, tabCo
         ) : null}
       </div>
       <div role="button" data-testid="shop-nearby" className={styles.nearby} onClick={() => void showDistance()}>
-        <QxIcon codePoint={QxIcons.nearby} color={palette.whiteColor} size={20} />
+        <QxIcon codePoint={QxIcons.deliverySection} color={palette.whiteColor} size={20} />
         <span>{l10n.entNearby}</span>
       </div>
       <ProductFilterDrawer
