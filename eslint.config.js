@@ -156,6 +156,10 @@ export const featurePublicFiles = [
   'src/pages/payment/order_payments.ts',
   // The similar products that the product detail and the payment success page show.
   'src/pages/product/components/similar_product.tsx',
+  // The product filter drawer, which a company shop's products use as well.
+  'src/pages/product/product_filter_drawer.tsx',
+  // The choice sheet, which a company shop's distance choice uses as well.
+  'src/pages/seller/order/components/ws.tsx',
   // The company card of the company search, which lives with the enterprise pages.
   'src/pages/enterprise/components/enterprise_info.tsx',
   // The date presets and filter groups of the order filter, which the seller's delivery forms use too.

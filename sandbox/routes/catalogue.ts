@@ -23,6 +23,7 @@ import {
   type CatalogueProduct,
 } from '../catalogue_rules';
 import type { SandboxState } from '../sessions';
+import { shopOf } from '../enterprise_rules';
 
 function detailOf(p: CatalogueProduct, state: SandboxState, language: string): JsonMap {
   const extras = fixture<Record<string, JsonMap>>('product', 'detail_extras');
@@ -92,7 +93,9 @@ export default function register(app: SandboxApp): void {
 
   app.api.get('/api/member/baseInfo/:memberId', (ctx) => {
     const seller = knownProducts(ctx).find((p) => p['memberId'] === ctx.params['memberId']);
-    if (!seller) return ok(null);
+    // The directory's companies have a shop page of their own, sellers of the catalogue among them.
+    const shop = shopOf(ctx.params['memberId'] ?? '');
+    if (!seller && !shop) return ok(null);
     // One seller has a customer-service link that is not https: the app must not open it.
     const link =
       ctx.params['memberId'] === 'm-1'
@@ -100,7 +103,14 @@ export default function register(app: SandboxApp): void {
         : ctx.params['memberId'] === 'm-2'
           ? 'http://work.weixin.qq.com/kfid/kfc-plain'
           : null;
-    return ok({ id: ctx.params['memberId'], memberName: seller['memberName'], wechatCustomerLink: link, corpId: link ? 'ww-sandbox-corp' : null });
+    return ok({
+      ...fillCdn(shop ?? {}, cdnOf(ctx)),
+      id: ctx.params['memberId'],
+      memberName: seller?.['memberName'] ?? shop?.['memberName'],
+      wechatCustomerLink: link,
+      corpId: link ? 'ww-sandbox-corp' : null,
+      userCollectId: favouriteOf(ctx.state, ctx.params['memberId'] ?? ''),
+    });
   });
 
   app.api.get('/member/getPhone', () => ok('0575-88886666'));

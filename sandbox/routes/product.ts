@@ -13,7 +13,15 @@ export default function register(app: SandboxApp): void {
     const pageSize = Math.max(1, Number(ctx.query.get('pageSize') ?? 20) || 20);
     const keyword = ctx.query.get('keyword') ?? '';
     const choice = parseFilterQuery(ctx.query.get('filterQueryStr'));
-    const found = catalogue(ctx).filter((p) => matchesKeyword(p, keyword) && matchesFilter(p, choice));
+    // A company's shop searches its own products, narrowed to the shops chosen.
+    const companyId = ctx.query.get('companyId');
+    const shops = choice.get('店铺') ?? [];
+    const found = catalogue(ctx).filter(
+      (p) =>
+        matchesKeyword(p, keyword) &&
+        matchesFilter(p, choice) &&
+        (!companyId || (p['memberId'] === companyId && (shops.length === 0 || shops.includes(String(p['memberShopName'] ?? p['memberName'] ?? ''))))),
+    );
     const all = sortProducts(found, ctx.query.get('sort'));
     if (serving(ctx.state, 'manyRows')) return ok(pageNum === 1 ? manyRowsOf(all, (p) => withFavourite(p, ctx.state)) : []);
     const page: unknown[] = all.slice((pageNum - 1) * pageSize, pageNum * pageSize).map((p) => withFavourite(p, ctx.state));

@@ -16,6 +16,7 @@ import certificationCompanyIcon from '@/assets/images/certification_company_icon
 import certificationPersonalIcon from '@/assets/images/certification_personal_icon.svg';
 import defaultAvatar from '@/assets/images/default_avatar.svg';
 import defaultIcon from '@/assets/images/default_icon.svg';
+import enterprise from '@/assets/images/enterprise.svg';
 import loadFailed from '@/assets/images/load_failed.svg';
 import networkError from '@/assets/images/network_error.svg';
 import notFound from '@/assets/images/not_found.svg';
@@ -60,6 +61,7 @@ const bundled: Readonly<Record<string, string>> = {
   'assets/images/certification_personal_icon.png': certificationPersonalIcon,
   'assets/images/default_avatar.png': defaultAvatar,
   'assets/images/default_icon.jpg': defaultIcon,
+  'assets/images/enterprise.png': enterprise,
   'assets/images/load_failed.png': loadFailed,
   'assets/images/network_error.png': networkError,
   'assets/images/not_found.png': notFound,

@@ -16,11 +16,16 @@ export const FOLDED_OPTIONS = 6;
 /**
  * The groups of a new conditions answer, with the choices that still apply.
  * A group keeps its entry (its choice and whether it is unfolded); a choice
- * the answer no longer offers is dropped; a choice that a folded group would
- * hide (at the seventh place or later) unfolds the group. Groups the answer
- * leaves out disappear; values that are no list, or an empty one, make no group.
+ * the answer no longer offers is dropped; a choice at index `unfoldFrom` or
+ * later (by default the seventh place, which a folded group hides) unfolds the
+ * group. Groups the answer leaves out disappear; values that are no list, or
+ * an empty one, make no group.
  */
-export function mergeFilterParams(previous: ProductFilterParams | null, answer: unknown): ProductFilterParams | null {
+export function mergeFilterParams(
+  previous: ProductFilterParams | null,
+  answer: unknown,
+  { unfoldFrom = FOLDED_OPTIONS }: { unfoldFrom?: number } = {},
+): ProductFilterParams | null {
   if (!isJsonMap(answer)) return previous;
   const next: ProductFilterParams = new Map();
   for (const [name, value] of Object.entries(answer)) {
@@ -28,7 +33,7 @@ export function mergeFilterParams(previous: ProductFilterParams | null, answer: 
     const list = value.map((v) => (typeof v === 'string' ? v : String(v)));
     const before = previous?.get(name);
     const selectedList = (before?.selectedList ?? []).filter((o) => list.includes(o));
-    const expanded = before?.expanded === true || selectedList.some((o) => list.indexOf(o) >= FOLDED_OPTIONS);
+    const expanded = before?.expanded === true || selectedList.some((o) => list.indexOf(o) >= unfoldFrom);
     next.set(name, { ...before, list, selectedList, expanded });
   }
   return next;

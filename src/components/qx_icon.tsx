@@ -110,6 +110,14 @@ export const QxIcons = {
   waiting: 0xebf8,
   /** The telephone after a phone number that a tap dials (the notice orders). */
   telephone: 0xe61f,
+  /** The enterprise directory's filter action. */
+  enterpriseFilter: 0xeae6,
+  /** A company shop's customer service and phone entry. */
+  customerService: 59698,
+  profilePhone: 60433,
+  /** The price sort of a shop's products: ascending, not sorted by price (descending is `companyMore`'s glyph). */
+  priceSortAsc: 60034,
+  priceSortNone: 60406,
 } as const;
 
 export type QxIconName = keyof typeof QxIcons;
@@ -135,6 +143,26 @@ const drawings: Record<QxIconName, Drawing> = {
   customer: <path {...line} d="M12 12a4 4 0 100-8 4 4 0 000 8zM4.5 20.5c.8-3.6 3.8-6 7.5-6s6.7 2.4 7.5 6" />,
   shipmentTruck: <path {...line} d="M1.5 7h12v9h-12zM13.5 10h4.5l3.5 3.5V16h-8M5.5 18.5a1.6 1.6 0 100-.01M17.5 18.5a1.6 1.6 0 100-.01" />,
   arrowRight: <path {...stroke} d="M9 5l7 7-7 7" />,
+  enterpriseFilter: <path {...stroke} d="M4 5h16l-6 7.5V19l-4 1.5v-8z" />,
+  customerService: <path {...line} d="M5 13v-2a7 7 0 0114 0v2M5 12.5h2.5V18H5zM16.5 12.5H19V18h-2.5zM19 18c0 1.7-1.6 2.5-4.5 2.5" />,
+  profilePhone: (
+    <path
+      fill="currentColor"
+      d="M6.6 10.8a15.1 15.1 0 006.6 6.6l2.2-2.2a1 1 0 011-.24 11.4 11.4 0 003.6.57 1 1 0 011 1V20a1 1 0 01-1 1A17 17 0 013 4a1 1 0 011-1h3.5a1 1 0 011 1c0 1.25.2 2.45.57 3.57a1 1 0 01-.25 1z"
+    />
+  ),
+  priceSortAsc: (
+    <g>
+      <path fill="currentColor" d="M12 4l4.5 6h-9z" />
+      <path fill="currentColor" opacity="0.3" d="M12 20l-4.5-6h9z" />
+    </g>
+  ),
+  priceSortNone: (
+    <g opacity="0.4">
+      <path fill="currentColor" d="M12 4l4.5 6h-9z" />
+      <path fill="currentColor" d="M12 20l-4.5-6h9z" />
+    </g>
+  ),
   countdownClock: (
     <g {...line}>
       <circle cx="12" cy="13" r="8" />

@@ -85,7 +85,7 @@ const features: readonly Feature[] = [
   feature(stowlyTransferRoutes, () => import('@/pages/stowly_transfer/stowly_transfer_route_pages').then((m) => m.stowlyTransferRoutePages)),
   feature(stowlyReturnRoutes, () => import('@/pages/stowly_return/stowly_return_route_pages').then((m) => m.stowlyReturnRoutePages)),
   feature(stowlyProductionRoutes, () => import('@/pages/stowly_production/stowly_production_route_pages').then((m) => m.stowlyProductionRoutePages)),
-  feature(enterpriseRoutes),
+  feature(enterpriseRoutes, () => import('@/pages/enterprise/enterprise_route_pages').then((m) => m.enterpriseRoutePages)),
   feature(certificationRoutes, () => import('@/pages/certification/certification_route_pages').then((m) => m.certificationRoutePages)),
   feature(settingRoutes, () => import('@/pages/setting/setting_route_pages').then((m) => m.settingRoutePages)),
   feature(supplyDemandRoutes, () => import('@/pages/supply_demand/supply_demand_route_pages').then((m) => m.supplyDemandRoutePages)),

@@ -2946,6 +2946,58 @@ const steps: Step[] = [
     },
   },
   {
+    screen: 'enterprise_directory',
+    startsPart: buyer('a buyer: the enterprise directory and a company shop'),
+    async go(w) {
+      await goHome(w);
+      await w.page.getByTestId('enterprise-directory').click();
+      await route(w.page, '/enterpriseBusinessList').getByTestId('enterprise-row').first().waitFor(visible);
+    },
+  },
+  {
+    screen: 'enterprise_directory_filter',
+    async go({ page }) {
+      await route(page, '/enterpriseBusinessList').getByTestId('enterprise-filter-button').click();
+      await page.getByTestId('enterprise-filter-panel').getByTestId('filter-group').first().waitFor(visible);
+      // Still once slid in.
+      await page.getByTestId('slide-panel').evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
+    },
+  },
+  {
+    screen: 'enterprise_shop_recommend',
+    async go({ page }) {
+      await page.getByTestId('enterprise-filter-panel').getByRole('button').last().click();
+      await page.getByTestId('enterprise-filter-panel').waitFor({ state: 'detached', timeout: 10000 });
+      await route(page, '/enterpriseBusinessList').getByTestId('enterprise-row').filter({ hasText: '江苏盛虹纺织' }).getByTestId('enterprise-name').click();
+      await route(page, '/enterpriseDetail').getByTestId('shop-content-推荐').locator('[data-testid^="tpl-"]').first().waitFor(visible);
+    },
+  },
+  {
+    screen: 'enterprise_shop_products',
+    async go({ page }) {
+      const shop = route(page, '/enterpriseDetail');
+      await shop.getByTestId('shop-tab-商品列表').click();
+      await shop.getByTestId('product-item').first().waitFor(visible);
+    },
+  },
+  {
+    screen: 'enterprise_shop_filter',
+    async go({ page }) {
+      await route(page, '/enterpriseDetail').getByTestId('shop-filter-button').click();
+      await page.getByTestId('product-filter-drawer').getByRole('button', { name: 'back' }).waitFor(visible);
+    },
+  },
+  {
+    screen: 'enterprise_shop_profile',
+    async go({ page }) {
+      await page.getByTestId('product-filter-drawer').getByRole('button', { name: 'back' }).click();
+      await page.getByTestId('product-filter-drawer').waitFor({ state: 'detached', timeout: 10000 });
+      const shop = route(page, '/enterpriseDetail');
+      await shop.getByTestId('shop-tab-企业详情').click();
+      await shop.getByTestId('shop-profile').waitFor(visible);
+    },
+  },
+  {
     screen: 'delivery_note_selection',
     startsPart: {
       name: 'a warehouse clerk writes delivery notes',

@@ -3,17 +3,18 @@ import { RouteParam as P, defineRoute } from '@/router/route';
 /** The enterprise directory and customer management, the customer leads included. */
 export const enterpriseRoutes = {
   /** "keyword" wins over "query". */
-  enterpriseBusinessList: defineRoute(
-    '/enterpriseBusinessList',
-    { keyword: P.text, query: P.text, scene: P.text, centerMemberId: P.text, distance: P.text },
-    { standIn: 'EnterpriseBusinessList' },
-  ),
+  enterpriseBusinessList: defineRoute('/enterpriseBusinessList', { keyword: P.text, query: P.text, scene: P.text, centerMemberId: P.text, distance: P.text }),
   /** The tab opened first is "tabCode" when given, else "tabName". */
-  enterpriseDetail: defineRoute(
-    '/enterpriseDetail',
-    { id: P.requiredText, name: P.text, shopName: P.text, shopId: P.text, tabCode: P.text, tabName: P.text },
-    { standIn: 'EnterpriseDetailPage' },
-  ),
+  enterpriseDetail: defineRoute('/enterpriseDetail', {
+    id: P.requiredText,
+    name: P.text,
+    shopName: P.text,
+    shopId: P.text,
+    tabCode: P.text,
+    tabName: P.text,
+    /** The directory says whether the company sells; the page decides by its own first product page. */
+    haveGoods: P.flag,
+  }),
   enterpriseLead: defineRoute('/enterpriseLead', {}, { standIn: 'EnterpriseLeadPage' }),
   /** A broker's customers. */
   myCustomer: defineRoute('/myCustomer', { brokerId: P.requiredText, brokerName: P.text }, { standIn: 'MyCustomerPage' }),

@@ -24,6 +24,8 @@ export interface ProductFilterDrawerProps {
   onReset: () => Promise<unknown>;
   /** Confirm and the back arrow. */
   onConfirm: () => void;
+  /** The shop group is offered; a page of one shop leaves it out. */
+  showShop?: boolean;
 }
 
 /**
@@ -31,7 +33,7 @@ export interface ProductFilterDrawerProps {
  * menu that follows them. It slides in from the right in 300 ms and out the
  * same way; its buttons act only while it stands still.
  */
-export function ProductFilterDrawer({ show, filterParams, onOptionTap, onReset, onConfirm }: ProductFilterDrawerProps) {
+export function ProductFilterDrawer({ show, filterParams, onOptionTap, onReset, onConfirm, showShop = true }: ProductFilterDrawerProps) {
   const [mounted, setMounted] = useState(show);
   const [placed, setPlaced] = useState(false);
   const [moving, setMoving] = useState(show);
@@ -71,7 +73,7 @@ export function ProductFilterDrawer({ show, filterParams, onOptionTap, onReset, 
       <div className={placed ? `${styles.panel} ${styles.panelPlaced}` : styles.panel} onClick={(e) => e.stopPropagation()}>
         <FilterWidget
           filterData={filterParams}
-          showShop
+          showShop={showShop}
           onItemTap={(group, _chosen, option) => {
             if (!moving) onOptionTap(group, option);
           }}

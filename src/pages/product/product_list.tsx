@@ -15,7 +15,7 @@ import { QxIcon, QxIcons } from '@/components/qx_icon';
 import { FakeSearchBar } from '@/components/search_bar';
 import { ProductDao } from '@/services/dao/product_dao';
 import type { Product } from '@/services/model/product';
-import { CodeUtils } from '@/utils/code_utils';
+import { termsAfterSearch, type SearchTerms } from '@/utils/search_result';
 import { verifyLogin } from '@/utils/common_utils';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import {
@@ -40,12 +40,6 @@ export interface ProductListProps {
   query?: string | null;
   keyword?: string | null;
   scene?: string | null;
-}
-
-interface SearchTerms {
-  query: string | null;
-  keyword: string | null;
-  scene: string | null;
 }
 
 interface Sort {
@@ -133,17 +127,7 @@ export function ProductList({ query = null, keyword = null, scene = null }: Prod
       return;
     }
     if (typeof result !== 'string') return;
-    let map: Record<string, unknown> | null = null;
-    try {
-      map = CodeUtils.decodeMapResult(result);
-    } catch {
-      map = null;
-    }
-    setSearch((s) =>
-      map
-        ? { query: '', keyword: typeof map['keyword'] === 'string' ? map['keyword'] : '', scene: typeof map['scene'] === 'string' ? map['scene'] : null }
-        : { ...s, query: '' },
-    );
+    setSearch((s) => termsAfterSearch(s, result));
     setSort(DEFAULT_SORT);
     setFilterParams(null);
     setShowFilterView(false);
