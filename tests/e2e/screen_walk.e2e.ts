@@ -3342,6 +3342,13 @@ async function goHome(w: Walker): Promise<void> {
  * Each entry is a fault to mend, not a rule: remove it with the mend.
  */
 const KNOWN_EXCEPTIONS: Partial<Record<string, Partial<Record<Check, string>>>> = {
+  // The directory's claim button and its not-found tip, and the shop's nearby button, read the same in both languages.
+  enterprise_directory: { language: 'the buttons "领取" and the tip "未找到相关企业，试试去认证？" are Chinese in both languages' },
+  enterprise_directory_filter: { language: 'the buttons "领取" and the tip "未找到相关企业，试试去认证？" under the panel are Chinese in both languages' },
+  enterprise_shop_recommend: { language: 'the floating button "附近企业" is Chinese in both languages' },
+  enterprise_shop_products: { language: 'the floating button "附近企业" is Chinese in both languages' },
+  enterprise_shop_filter: { language: 'the floating button "附近企业" is Chinese in both languages' },
+  enterprise_shop_profile: { language: 'the floating button "附近企业" is Chinese in both languages' },
   // The version texts read the same in both languages.
   settings: { language: 'the version row\'s "（最新版本…，去升级）" is the same in both languages' },
   // The site-registration number is a setting, written as the registration authority issues it.

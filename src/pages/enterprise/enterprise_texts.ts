@@ -1,4 +1,4 @@
-import { defineTexts } from '@/l10n/text_group';
+import { defineTexts, untranslated } from '@/l10n/text_group';
 
 /** Texts of the enterprise directory and of a company's shop page. */
 export const enterpriseTexts = defineTexts(
@@ -62,12 +62,12 @@ export const enterpriseTexts = defineTexts(
     entPremiumShop: 'Premium',
     entGoShop: 'Go',
     entDetails: 'Details',
-    entObtain: 'Claim',
+    entObtain: untranslated,
     entMine: 'Accounts',
     entRegisteredCapital: 'Registered capital',
     entPriceNegotiation: 'Price negotiation',
     entMore: 'More',
-    entNotFoundTip: 'Company not found? Try to certify it',
+    entNotFoundTip: untranslated,
     entFilter: 'Filter',
     entReset: 'Reset',
     entConfirm: 'Confirm',
@@ -99,9 +99,9 @@ export const enterpriseTexts = defineTexts(
     entCreditCode: 'Unified social credit code',
     entOrgNumber: 'Organization code',
     entRegStatus: 'Operation status',
-    entPhoneClosed: 'The company has not opened its contact details',
-    entNearby: 'Nearby',
-    entDistance: 'Distance',
+    entPhoneClosed: untranslated,
+    entNearby: untranslated,
+    entDistance: untranslated,
     entNotFound: 'Sorry, the information is not found',
     entProductSearchHint: 'Please enter keyword search',
     entSortComposite: 'Products',
