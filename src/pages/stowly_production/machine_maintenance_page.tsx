@@ -6,7 +6,7 @@ import { useDataPage } from '@/base/base_with_data_page_state';
 import { colors } from '@/base/palette';
 import { TabbedPagedList, useTabList } from '@/base/tabbed_paged_list';
 import { NotFoundWidget } from '@/components/not_found_widget';
-import { QxIcon } from '@/components/qx_icon';
+import { QxIcon, QxIcons } from '@/components/qx_icon';
 import { serverText } from '@/components/server_text';
 import { WarehouseAuthorityGate } from '@/components/stw/warehouse_authority_gate';
 import { StwDao } from '@/services/dao/stw_dao';
@@ -29,7 +29,7 @@ import { stowlyProductionRoutes } from './stowly_production_routes';
 import styles from './machine_maintenance_page.module.css';
 
 const REFERENCE = '机台维修';
-const TAB_ICONS = [60418, 59410] as const;
+const TAB_ICONS = [QxIcons.machineList, QxIcons.maintenanceHistory] as const;
 
 /** The machines with their latest and next maintenance, and the maintenance history, narrowed by the drawer. */
 export function MachineMaintenancePage() {

@@ -120,14 +120,16 @@ function InspectionList(params: QualityListParams) {
           <span className={styles.tipText}>{l10n.qiTip}</span>
           <FilterButton onTap={() => setDrawer(true)} />
         </div>
-        <TabbedPagedList
-          tabs={costTabCodes.map((c, i) => ({ key: String(i), title: c }))}
-          activeTab={String(tab)}
-          keepTabs={false}
-          renderTabs={tabRow}
-          panelClassName={styles.panel}
-          content={() => <InspectionTab query={query} loads={loads} onOpen={(no) => void openHandle(no, false)} onScan={() => void scan()} />}
-        />
+        <div className={styles.tabbed}>
+          <TabbedPagedList
+            tabs={costTabCodes.map((c, i) => ({ key: String(i), title: c }))}
+            activeTab={String(tab)}
+            keepTabs={false}
+            renderTabs={tabRow}
+            panelClassName={styles.panel}
+            content={() => <InspectionTab query={query} loads={loads} onOpen={(no) => void openHandle(no, false)} onScan={() => void scan()} />}
+          />
+        </div>
         <Popup visible={drawer} position="right" onMaskClick={() => setDrawer(false)} bodyClassName={styles.drawer}>
           <HighFilterView filterMap={groups} onChange={setGroups} onConfirm={(_q, map) => confirm(map)} />
         </Popup>
