@@ -2785,7 +2785,7 @@ const steps: Step[] = [
     },
   },
   {
-    screen: 'machine_detail',
+    screen: 'repair_machine_detail',
     async go({ page }) {
       await route(page, '/machineMaintenancePage').getByTestId('machine-open').first().click();
       await route(page, '/machineDeatil').getByTestId('machine-photo').first().waitFor(visible);
@@ -3637,7 +3637,7 @@ const KNOWN_EXCEPTIONS: Partial<Record<string, Partial<Record<Check, string>>>> 
   quality_new_type: { language: 'the dialog\'s title "新增方式" and the form behind it are Chinese in both languages' },
   quality_report: { language: 'the column titles "机台", "降等原因" and "处理方式" are Chinese in both languages' },
   machine_repair: { language: 'the column titles, "+ 新增维修" and the tabs "机台列表" and "维修历史" are Chinese in both languages' },
-  machine_detail: { language: 'the title "机台详情" and the row labels but "Brand", "Status" and "Picture" are Chinese in both languages' },
+  repair_machine_detail: { language: 'the title "机台详情" and the row labels but "Brand", "Status" and "Picture" are Chinese in both languages' },
   add_maintenance: { language: 'the last maintenance, the form labels and "+新增类型" are Chinese in both languages' },
   maintenance_history: { language: 'the column titles and the tabs are Chinese in both languages' },
   maintenance_filter: { language: 'the drawer\'s groups "机台" and "维修时间" and the column titles are Chinese in both languages' },

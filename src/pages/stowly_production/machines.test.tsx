@@ -153,7 +153,7 @@ function formPage() {
       types = [...types, { id: 74, labelName: '润滑' }];
       return true;
     }),
-    upload: kit.answer(StwDao, 'uploadImageToOss', 'https://x/a.jpg', Failure.refused('图片上传失败'), 'https://x/c.jpg'),
+    upload: kit.answer(StwDao, 'uploadImageToOss', 'https://x/a.jpg', Failure.refused(0, '图片上传失败'), 'https://x/c.jpg'),
     save: kit.answer(StwDao, 'addMachineMaintenance', true),
     pop: kit.answer(NavigatorUtils, 'pop', undefined),
   };
