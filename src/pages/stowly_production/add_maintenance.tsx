@@ -40,6 +40,7 @@ import {
 } from './machine_rules';
 import { labelChoices, readPickedDay, type Choice } from './process_card_rules';
 import styles from './add_maintenance.module.css';
+import fields from './form_fields.module.css';
 
 export const REMARK_MAX = 300;
 const TILE = 150;
@@ -196,7 +197,7 @@ function Form({ id, name }: { id: string; name: string }) {
     </div>
   );
   const dayBox = (testId: string, day: Date | null, onTap: () => void) => (
-    <button type="button" data-testid={testId} className={styles.box} onClick={onTap}>
+    <button type="button" data-testid={testId} className={fields.box} onClick={onTap}>
       <span>{day ? format(day, 'yyyy-MM-dd') : ''}</span>
       <QxIcon codePoint={QxIcons.choose} size={setWidth(32)} color={colors.secondaryTextColor} />
     </button>
@@ -269,7 +270,7 @@ function Form({ id, name }: { id: string; name: string }) {
           l10n.amRemark,
           <textarea
             data-testid="maintenance-remark"
-            className={styles.remark}
+            className={fields.textBox}
             rows={3}
             maxLength={REMARK_MAX}
             onChange={(e) => setRemark(e.target.value.trim())}

@@ -25,6 +25,7 @@ import { CardRow, RecordTimeline } from './process_card_parts';
 import { labelChoices, readPickedDay, type Choice } from './process_card_rules';
 import { QualityFacts, QualityStatus, QualityStatusText } from './quality_parts';
 import { HANDLE_STATUSES, HANDLE_TYPE_LABELS, QUALITY_INSPECTION, handleGap, recordLine, statusNameOf } from './quality_rules';
+import fields from './form_fields.module.css';
 import styles from './quality_inspection_handle.module.css';
 
 export const REASON_MAX = 300;
@@ -119,7 +120,7 @@ function Handle({ id, isScan }: { id: string; isScan: boolean }) {
   });
 
   const box = (testId: string, content: ReactNode, onTap: () => void) => (
-    <button type="button" data-testid={testId} className={styles.box} onClick={onTap}>
+    <button type="button" data-testid={testId} className={fields.box} onClick={onTap}>
       <span className={styles.boxText}>{content}</span>
       <QxIcon codePoint={ARROW} size={setWidth(28)} color={colors.secondaryTextColor} />
     </button>
@@ -144,7 +145,7 @@ function Handle({ id, isScan }: { id: string; isScan: boolean }) {
         {box('handle-day', format(day, 'yyyy-MM-dd'), chooseDay)}
       </CardRow>
       <CardRow wide top label={l10n.qhReason}>
-        <textarea data-testid="handle-reason" className={styles.reason} rows={3} maxLength={REASON_MAX} onChange={(e) => setReason(e.target.value.trim())} />
+        <textarea data-testid="handle-reason" className={fields.textBox} rows={3} maxLength={REASON_MAX} onChange={(e) => setReason(e.target.value.trim())} />
       </CardRow>
       <div className={styles.actions}>
         <button type="button" data-testid="handle-confirm" className={styles.confirm} onClick={() => void save()}>
