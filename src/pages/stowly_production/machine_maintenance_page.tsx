@@ -200,7 +200,7 @@ function MaintenanceHistory({ machine, start, end }: { machine: string; start: s
       type="button"
       data-testid="history-row"
       data-deleted={r.deleted === 1}
-      className={r.deleted === 1 ? `${styles.row} ${styles.cells} ${styles.deleted}` : `${styles.row} ${styles.cells}`}
+      className={r.deleted === 1 ? `${styles.row} ${styles.deleted}` : styles.row}
       onClick={() => open(r)}
     >
       <span {...serverText} className={styles.c0}>
