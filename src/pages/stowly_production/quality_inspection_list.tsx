@@ -1,5 +1,5 @@
 import { Popup } from 'antd-mobile';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { BasePage, PageBody } from '@/base/base_page_state';
 import { useBaseState } from '@/base/base_state';
 import { colors } from '@/base/palette';
@@ -59,24 +59,36 @@ function InspectionList(params: QualityListParams) {
   const [loads, setLoads] = useState(0);
   // Only the newest rebuild of the drawer may land.
   const rebuilds = useRef(0);
+  // Whether the next full load builds the drawer again (not the one after a confirm), and the build each load waits for.
+  const rebuildDue = useRef(true);
+  const built = useRef<{ load: number; done: Promise<void> } | null>(null);
 
   // The drawer is built from the query it will show; the label groups come one after the other, so they keep their order.
   const rebuild = async (t: QualityTab, q: QualityQuery) => {
     const mine = ++rebuilds.current;
-    const machines = await StwDao.findMachineDictionary();
-    const reasons = await StwDao.getLabels(DOWNGRADE_REASON_LABELS);
-    const types = await StwDao.getLabels(HANDLE_TYPE_LABELS);
-    if (mine === rebuilds.current) setGroups(qualityListGroups(t, q, sourcesOf(machines, reasons, types)));
+    try {
+      const machines = await StwDao.findMachineDictionary();
+      const reasons = await StwDao.getLabels(DOWNGRADE_REASON_LABELS);
+      const types = await StwDao.getLabels(HANDLE_TYPE_LABELS);
+      if (mine === rebuilds.current) setGroups(qualityListGroups(t, q, sourcesOf(machines, reasons, types)));
+    } catch (e) {
+      console.warn('the quality drawer could not be built', e);
+    }
+  };
+  // A full load's first page waits for its drawer; a pull-down of the same load finds it built.
+  const drawerFor = (load: number) => {
+    if (built.current?.load !== load) {
+      built.current = { load, done: rebuildDue.current ? rebuild(tab, query) : Promise.resolve() };
+      rebuildDue.current = true;
+    }
+    return built.current.done;
   };
   const fullLoad = (t: QualityTab, q: QualityQuery, rebuildGroups = true) => {
+    rebuildDue.current = rebuildGroups;
     setTab(t);
     setQuery(q);
     setLoads((n) => n + 1);
-    if (rebuildGroups) void rebuild(t, q);
   };
-  // The first drawer follows the opening's query; later ones are rebuilt by the loads that change it.
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- once, on opening
-  useEffect(() => void rebuild(start.tab, start.query), []);
 
   const openHandle = async (inspectionNo: string, isScan: boolean) => {
     const path = stowlyProductionRoutes.qualityInspectionHandle.text({ id: inspectionNo, isScan: isScan || null });
@@ -127,7 +139,9 @@ function InspectionList(params: QualityListParams) {
             keepTabs={false}
             renderTabs={tabRow}
             panelClassName={styles.panel}
-            content={() => <InspectionTab query={query} loads={loads} onOpen={(no) => void openHandle(no, false)} onScan={() => void scan()} />}
+            content={() => (
+              <InspectionTab query={query} loads={loads} drawerFor={drawerFor} onOpen={(no) => void openHandle(no, false)} onScan={() => void scan()} />
+            )}
           />
         </div>
         <Popup visible={drawer} position="right" onMaskClick={() => setDrawer(false)} bodyClassName={styles.drawer}>
@@ -138,10 +152,25 @@ function InspectionList(params: QualityListParams) {
   );
 }
 
-function InspectionTab({ query, loads, onOpen, onScan }: { query: QualityQuery; loads: number; onOpen(no: string): void; onScan(): void }) {
+function InspectionTab({
+  query,
+  loads,
+  drawerFor,
+  onOpen,
+  onScan,
+}: {
+  query: QualityQuery;
+  loads: number;
+  drawerFor(load: number): Promise<void>;
+  onOpen(no: string): void;
+  onScan(): void;
+}) {
   const { l10n, setWidth } = useBaseState();
   const rows = useTabList<QualityInspection>({
-    fetchPage: (pageNum) => StwDao.stwListQualityInspections(...listArgs(query), pageNum),
+    fetchPage: async (pageNum) => {
+      const [rows] = await Promise.all([StwDao.stwListQualityInspections(...listArgs(query), pageNum), pageNum === 1 ? drawerFor(loads) : null]);
+      return rows;
+    },
     reloadKey: loads,
   });
 

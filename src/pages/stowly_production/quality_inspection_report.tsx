@@ -49,23 +49,37 @@ function Report() {
   const answered = useRef(false);
   const building = useRef(0);
 
-  const build = async (status: readonly string[]) => {
+  // The machine group's build that a full load waits for.
+  const machinesBuilt = useRef<Promise<void>>(Promise.resolve());
+
+  const build = (status: readonly string[]) => {
     const mine = ++building.current;
-    const machines = machineNumberOptions(await StwDao.findMachineDictionary());
-    if (mine !== building.current) return;
-    setGroups(reportGroups(status, { machines, reasons: null, types: null }));
+    const landed = () => mine === building.current;
+    const machines = StwDao.findMachineDictionary().then((answer) => {
+      if (landed()) setGroups(reportGroups(status, { machines: machineNumberOptions(answer), reasons: null, types: null }));
+    });
+    machinesBuilt.current = machines.catch(() => undefined);
     // The label groups join whatever the drawer holds by then; the load does not wait for them.
     const join = (more: ModuleFilterGroup[]) => {
-      if (mine === building.current) setGroups((g) => [...g, ...more.filter((m) => !g.some((x) => x.key === m.key))]);
+      if (landed()) setGroups((g) => [...g, ...more.filter((m) => !g.some((x) => x.key === m.key))]);
     };
-    join(reportGroups([], { machines: null, reasons: labelChoices(await StwDao.getLabels(DOWNGRADE_REASON_LABELS)), types: null }).slice(1));
-    join(reportGroups([], { machines: null, reasons: null, types: labelChoices(await StwDao.getLabels(HANDLE_TYPE_LABELS)) }).slice(1));
+    void machines
+      .then(async () => {
+        if (!landed()) return;
+        join(reportGroups([], { machines: null, reasons: labelChoices(await StwDao.getLabels(DOWNGRADE_REASON_LABELS)), types: null }).slice(1));
+        join(reportGroups([], { machines: null, reasons: null, types: labelChoices(await StwDao.getLabels(HANDLE_TYPE_LABELS)) }).slice(1));
+      })
+      .catch((e: unknown) => console.warn('the report drawer could not be built', e));
   };
   // The drawer's first build starts with the page.
-  useEffect(() => void build([]), []);
+  useEffect(() => build([]), []);
 
   const rows = usePagedList<QualityInspectionStatistics>({
-    fetchPage: (pageNum) => StwDao.stwListQualityInspectionStatistics(query.status, query.machineNo, query.downgradeReason, query.handleType, pageNum),
+    fetchPage: async (pageNum) => {
+      const rows = StwDao.stwListQualityInspectionStatistics(query.status, query.machineNo, query.downgradeReason, query.handleType, pageNum);
+      if (pageNum === 1) await machinesBuilt.current;
+      return rows;
+    },
     reloadKey: loads,
     onPage: () => {
       answered.current = true;
@@ -78,7 +92,7 @@ function Report() {
     const next = reportQueryOf(map);
     setQuery(next);
     setLoads((n) => n + 1);
-    if (!answered.current) void build(next.status);
+    if (!answered.current) build(next.status);
   };
   const open = (row: QualityInspectionStatistics, kind: 'reason' | 'type', id: number | null) =>
     void NavigatorUtils.openPage(REFERENCE, stowlyProductionRoutes.qualityInspectionList.text(reportLink(query, row.machineNo, { kind, id })));
