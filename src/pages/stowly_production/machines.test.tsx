@@ -123,9 +123,9 @@ describe('the machine detail', () => {
     const urls = Array.from({ length: count }, (_, i) => `https://x/${i}.jpg`);
     const info = kit.answer(StwDao, 'stwfindMachineDictionaryInfo', machine({ imageUrlList: urls, enable: null }));
     await kit.open('/machineDeatil', { id: 'mr-1', ...(isHistory ? { isHistory: 'true' } : {}) });
-    expect(await screen.findByText(title)).toBeTruthy();
+    expect(await screen.findByText(label)).toBeTruthy();
+    expect(screen.getByText(title)).toBeTruthy();
     expect(info).toHaveBeenCalledWith('mr-1', isHistory);
-    expect(screen.getByText(label)).toBeTruthy();
     expect(screen.getByTestId('machine-enable').textContent).toBe('禁用');
     expect(screen.getAllByTestId('machine-photo')).toHaveLength(tiles);
     expect(screen.getByTestId('machine-photos').getAttribute('data-two-by-two')).toBe(String(count === 4));
@@ -216,6 +216,20 @@ describe('adding a maintenance', () => {
     await waitFor(() => expect(screen.getAllByTestId('photo-done')).toHaveLength(9));
     expect(kit.platform.media.requests.at(-1)).toMatchObject({ kind: 'image', source: 'gallery' });
     expect(screen.queryByTestId('photo-add')).toBeNull();
+
+    // Deleting one in the editable preview gives the add tile back.
+    fireEvent.click(screen.getAllByTestId('photo-done')[3]!);
+    expect((await screen.findByTestId('preview-counter')).textContent).toBe('4 / 9');
+    fireEvent.click(screen.getByRole('button', { name: 'delete' }));
+    expect(await screen.findByText('要删除这张照片吗?')).toBeTruthy();
+    const confirm = await waitFor(() => {
+      const b = [...document.querySelectorAll<HTMLElement>('.adm-dialog-button')].find((e) => e.textContent === '确定');
+      expect(b).toBeTruthy();
+      return b!;
+    });
+    fireEvent.click(confirm);
+    await waitFor(() => expect(screen.getAllByTestId('photo-done')).toHaveLength(8));
+    expect(screen.getByTestId('photo-add')).toBeTruthy();
   });
 
   it('a machine without a latest maintenance shows no latest block', async () => {
