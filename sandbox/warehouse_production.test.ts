@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { grantProductionAuthorities } from './routes/warehouse_production';
+import { grantQualityAuthorities, jpegWidth } from './routes/warehouse_quality';
 import { signedCall } from './signed_call';
 import { startSandbox, type Sandbox } from './sandbox';
 
@@ -35,5 +36,37 @@ describe('production plans and process cards on the sandbox', () => {
     expect((await call(VIEWER, '/api/stowly/report/process/card/packByProcessNo', { processNo: 'ZC20260301003' })).code).toBe(1);
     // Packed once, the card is no longer waiting to be packed.
     expect(await call(VIEWER, '/api/stowly/report/process/card/packByProcessNo', { processNo: 'ZC20260301003' })).toMatchObject({ msg: '该制程单不为待打包' });
+  });
+});
+
+describe('quality exceptions and machine maintenance on the sandbox', () => {
+  const FLOOR = '13700137000';
+  beforeAll(() => grantQualityAuthorities(sb.state, FLOOR));
+  const handle = { inspectionId: 701, status: '2', handleType: '61', handleTime: '2026-03-20', handleReason: '复检' };
+  const maintenance = {
+    uuid: 'mc-2',
+    maintenanceTypeName: '保养',
+    maintenanceType: '71',
+    maintenanceDate: '2026-03-20',
+    nextMaintenanceDate: '2026-06-20',
+    desc: null,
+    imageUrlList: [],
+  };
+
+  it.each([
+    ['PUT', '/api/stowly/report/quality/inspection/handle', handle],
+    ['POST', '/label/save', { typeId: 6, labelName: '让步接收' }],
+    ['POST', '/label/save', { typeId: 7, labelName: '润滑' }],
+    ['POST', '/api/stowly/config/machineDictionary/addMachineMaintenance', maintenance],
+  ] as const)('%s %s is refused without the floor authorities and taken with them', async (method, path, body) => {
+    expect(await signedCall(sb, CLERK, method, path, body)).toMatchObject({ code: 0, msg: '没有操作权限' });
+    expect((await signedCall(sb, FLOOR, method, path, body)).code).toBe(1);
+  });
+
+  it('a handled exception needs a handle type the labels know, and a photo 13 pixels wide is the one refused', async () => {
+    expect(await signedCall(sb, FLOOR, 'PUT', '/api/stowly/report/quality/inspection/handle', { ...handle, handleType: '' })).toMatchObject({ code: 0 });
+    const jpeg = (w: number) => Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 4, 0, 0, 0xff, 0xc0, 0, 0x11, 8, 0, 20, w >> 8, w & 0xff, 3, 0, 0, 0]);
+    expect(jpegWidth(jpeg(13))).toBe(13);
+    expect(jpegWidth(Buffer.from('not a picture'))).toBeNull();
   });
 });

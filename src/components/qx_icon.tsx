@@ -118,6 +118,9 @@ export const QxIcons = {
   /** The price sort of a shop's products: ascending, not sorted by price (descending is `companyMore`'s glyph). */
   priceSortAsc: 60034,
   priceSortNone: 60406,
+  /** The machine repair page's two bottom tabs. */
+  machineList: 60418,
+  maintenanceHistory: 59410,
 } as const;
 
 export type QxIconName = keyof typeof QxIcons;
@@ -138,6 +141,13 @@ const drawings: Record<QxIconName, Drawing> = {
     <g {...line}>
       <circle cx="12" cy="12" r="9" />
       <path d="M12 7v5l3.5 2" />
+    </g>
+  ),
+  machineList: <path {...line} d="M3.5 4.5h17v11h-17zM7 19.5h10M12 15.5v4M7 8h4M7 11.5h7" />,
+  maintenanceHistory: (
+    <g {...line}>
+      <path d="M4.5 12a7.5 7.5 0 102.2-5.3L4.5 9" />
+      <path d="M4.5 4.5V9H9M12 8v4.5l3 2" />
     </g>
   ),
   customer: <path {...line} d="M12 12a4 4 0 100-8 4 4 0 000 8zM4.5 20.5c.8-3.6 3.8-6 7.5-6s6.7 2.4 7.5 6" />,

@@ -194,3 +194,23 @@ export async function recordOpenedUrls(page: Page): Promise<void> {
 export async function wasOpened(page: Page, url: string): Promise<boolean> {
   return (await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)).includes(url);
 }
+
+/** Counts the scan sounds the shell plays, by the file each one plays. */
+export async function hearSounds(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const played: string[] = [];
+    (window as unknown as { playedSounds: string[] }).playedSounds = played;
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      played.push(this.src.includes('fail') ? 'fail' : 'success');
+      return play.call(this);
+    };
+  });
+}
+
+/** The scan sounds played so far, joined by ",". */
+export const sounds = (page: Page) => page.evaluate(() => (window as unknown as { playedSounds: string[] }).playedSounds.join(','));
+
+export async function waitForSounds(page: Page, want: string): Promise<void> {
+  await page.waitForFunction((w) => (window as unknown as { playedSounds: string[] }).playedSounds.join(',') === w, want, { timeout: 15000 });
+}

@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { grantProductionAuthorities, productionState } from '../../sandbox/routes/warehouse_production';
-import { gunScan, logIn, route, startInGunMode, visible } from './app_flows';
+import { gunScan, hearSounds, logIn, route, sounds, startInGunMode, visible, waitForSounds } from './app_flows';
 import type { E2eCase, E2eContext } from './e2e_kit';
 
 // A warehouse clerk of the seller's company, given the production authorities each case needs.
@@ -8,24 +8,6 @@ const CLERK = '13500135000';
 // A working afternoon: the finish is entered for the morning of the same day.
 const STARTS_AT = new Date(2026, 4, 6, 15, 20).getTime();
 const gone = { state: 'detached', timeout: 15000 } as const;
-
-/** Counts the scan sounds the shell plays, by the file each one plays. */
-async function hearSounds(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const played: string[] = [];
-    (window as unknown as { playedSounds: string[] }).playedSounds = played;
-    const play = HTMLMediaElement.prototype.play;
-    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      played.push(this.src.includes('fail') ? 'fail' : 'success');
-      return play.call(this);
-    };
-  });
-}
-const sounds = (page: Page) => page.evaluate(() => (window as unknown as { playedSounds: string[] }).playedSounds.join(','));
-
-async function waitForSounds(page: Page, want: string): Promise<void> {
-  await page.waitForFunction((w) => (window as unknown as { playedSounds: string[] }).playedSounds.join(',') === w, want, { timeout: 15000 });
-}
 
 async function openMyErp({ page, baseUrl, sandbox }: E2eContext, operate: boolean): Promise<Locator> {
   grantProductionAuthorities(sandbox.state, CLERK, { operate });

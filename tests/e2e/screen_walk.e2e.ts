@@ -2706,6 +2706,130 @@ const steps: Step[] = [
     },
   },
   {
+    screen: 'quality_list',
+    startsPart: {
+      name: 'a floor clerk: quality exceptions, their report and the machine maintenance',
+      async ready(w) {
+        grantClerk(w.sandbox);
+        const profile = w.sandbox.state.accounts.findOrCreate(MOBILE).profile;
+        profile['authorities'] = [...(profile['authorities'] as string[]), 'SAAS_REPORT', 'QUALITY_INSPECTION', 'MACHINE_MAINTENANCE'];
+        joinCompany(w.sandbox.state, MOBILE, '13500135000', '1650384729301856257');
+        await logInAfresh(w);
+      },
+    },
+    async go({ page }) {
+      await tap(page, 'tab-home');
+      await page.getByTestId('erp-services').getByTestId('erp-17').click();
+      await route(page, '/qualityInspectionList').getByTestId('quality-card').first().waitFor(visible);
+    },
+  },
+  {
+    screen: 'quality_filter',
+    async go({ page }) {
+      await route(page, '/qualityInspectionList').getByTestId('filter-button').click();
+      await page.getByTestId('filter-group-MACHINE').waitFor(visible);
+    },
+  },
+  {
+    screen: 'quality_handle',
+    scrollThrough: 'section[data-route^="/qualityInspectionHandle"] [data-testid="quality-page"]',
+    async go({ page }) {
+      await page
+        .getByTestId('high-filter')
+        .getByText(/^(确定|Confirm)$/)
+        .click();
+      await page.getByTestId('filter-group-MACHINE').waitFor({ state: 'hidden', timeout: 10000 });
+      await route(page, '/qualityInspectionList').getByTestId('quality-card').filter({ hasText: 'ZJ20260312003' }).click();
+      await route(page, '/qualityInspectionHandle').getByTestId('quality-record').first().waitFor(visible);
+    },
+  },
+  {
+    screen: 'quality_handle_types',
+    async go({ page }) {
+      await route(page, '/qualityInspectionHandle').getByTestId('handle-status').click();
+      await page.getByTestId('select-bottom-sheet').getByTestId('select-sheet-row').nth(2).click();
+      await page.getByTestId('select-sheet-confirm').click();
+      await route(page, '/qualityInspectionHandle').getByTestId('label-chip').first().waitFor(visible);
+    },
+  },
+  {
+    screen: 'quality_new_type',
+    async go({ page }) {
+      await route(page, '/qualityInspectionHandle').getByTestId('label-add').click();
+      await page.getByTestId('label-name').waitFor(visible);
+    },
+  },
+  {
+    screen: 'quality_report',
+    async go(w) {
+      await w.page.locator('.adm-dialog-button').first().click();
+      await w.page.getByTestId('label-name').waitFor({ state: 'detached', timeout: 10000 });
+      await back(w);
+      await route(w.page, '/qualityInspectionHandle').waitFor({ state: 'detached', timeout: 10000 });
+      await back(w);
+      await route(w.page, '/qualityInspectionList').waitFor({ state: 'detached', timeout: 10000 });
+      await w.page.getByTestId('erp-services').getByTestId('erp-20').click();
+      await w.page.getByTestId('report-center').getByTestId('layer-report-10').click();
+      await route(w.page, '/qualityInspectionReport').getByTestId('report-row').first().waitFor(visible);
+    },
+  },
+  {
+    screen: 'machine_repair',
+    async go(w) {
+      await back(w);
+      await route(w.page, '/qualityInspectionReport').waitFor({ state: 'detached', timeout: 10000 });
+      await w.page.getByTestId('report-center').click({ position: { x: 8, y: 8 } });
+      await w.page.getByTestId('report-center').waitFor({ state: 'detached', timeout: 10000 });
+      await w.page.getByTestId('erp-services').getByTestId('erp-16').click();
+      await route(w.page, '/machineMaintenancePage').getByTestId('machine-row').first().waitFor(visible);
+    },
+  },
+  {
+    screen: 'repair_machine_detail',
+    async go({ page }) {
+      await route(page, '/machineMaintenancePage').getByTestId('machine-open').first().click();
+      await route(page, '/machineDeatil').getByTestId('machine-photo').first().waitFor(visible);
+    },
+  },
+  {
+    screen: 'add_maintenance',
+    scrollThrough: 'section[data-route^="/addMaintenance"] [data-testid="maintenance-form"]',
+    async go(w) {
+      await back(w);
+      await route(w.page, '/machineDeatil').waitFor({ state: 'detached', timeout: 10000 });
+      await route(w.page, '/machineMaintenancePage').getByTestId('machine-add').first().click();
+      await route(w.page, '/addMaintenance').getByTestId('last-maintenance').waitFor(visible);
+    },
+  },
+  {
+    screen: 'maintenance_history',
+    async go(w) {
+      await back(w);
+      await route(w.page, '/addMaintenance').waitFor({ state: 'detached', timeout: 10000 });
+      await route(w.page, '/machineMaintenancePage').getByTestId('maintenance-tab-1').click();
+      await route(w.page, '/machineMaintenancePage').locator('[data-testid="history-row"][data-deleted="true"]').waitFor(visible);
+    },
+  },
+  {
+    screen: 'maintenance_filter',
+    async go({ page }) {
+      await route(page, '/machineMaintenancePage').getByTestId('filter-button').click();
+      await page.getByTestId('filter-group-MAINTENANCE_TIME').waitFor(visible);
+    },
+  },
+  {
+    screen: 'maintenance_record_detail',
+    async go({ page }) {
+      await page
+        .getByTestId('high-filter')
+        .getByText(/^(确定|Confirm)$/)
+        .click();
+      await page.getByTestId('filter-group-MAINTENANCE_TIME').waitFor({ state: 'hidden', timeout: 10000 });
+      await route(page, '/machineMaintenancePage').getByTestId('history-row').first().click();
+      await route(page, '/machineDeatil').locator('[data-testid="machine-photos"] [data-testid="machine-photo"]').nth(8).waitFor(visible);
+    },
+  },
+  {
     screen: 'chat_voice_input',
     startsPart: {
       name: 'a chat by voice',
@@ -3564,6 +3688,19 @@ const KNOWN_EXCEPTIONS: Partial<Record<string, Partial<Record<Check, string>>>> 
   process_card_all_list: { language: 'the title "制程单列表" and the card labels ("落丝时间：", "单号：" …) are Chinese in both languages' },
   process_card_filter: { language: 'the drawer\'s groups ("状态", "机台", "落丝时间" …) and the card labels are Chinese in both languages' },
   process_card_detail: { language: 'the title "制程单详情", the card labels and "操作日志" are Chinese in both languages' },
+  // The quality and maintenance pages of the factory floor are Chinese in both languages but for a few words.
+  quality_list: { language: 'the title "质检异常列表", the tip, the tabs, the card labels and "扫一扫处理" are Chinese in both languages' },
+  quality_filter: { language: 'the drawer\'s groups ("机台", "降等原因", "处理方式", "质检时间" …) and the card labels are Chinese in both languages' },
+  quality_handle: { language: 'the title "质检单处理", the form and detail labels, "确认" and "操作日志" are Chinese in both languages' },
+  quality_handle_types: { language: 'the status names, "+新增方式" and the form labels are Chinese in both languages' },
+  quality_new_type: { language: 'the dialog\'s title "新增方式" and the form behind it are Chinese in both languages' },
+  quality_report: { language: 'the column titles "机台", "降等原因" and "处理方式" are Chinese in both languages' },
+  machine_repair: { language: 'the column titles, "+ 新增维修" and the tabs "机台列表" and "维修历史" are Chinese in both languages' },
+  repair_machine_detail: { language: 'the title "机台详情" and the row labels but "Brand", "Status" and "Picture" are Chinese in both languages' },
+  add_maintenance: { language: 'the last maintenance, the form labels and "+新增类型" are Chinese in both languages' },
+  maintenance_history: { language: 'the column titles and the tabs are Chinese in both languages' },
+  maintenance_filter: { language: 'the drawer\'s groups "机台" and "维修时间" and the column titles are Chinese in both languages' },
+  maintenance_record_detail: { language: 'the title "维修详情" and the row labels but "Brand", "Status" and "Picture" are Chinese in both languages' },
   // The cloud factory's seller entry and the process-card sheet's first two views read the same in both languages.
   tab_home_warehouse: { language: 'the seller entry "云工厂" is Chinese in both languages' },
   my_company_chooser: { language: 'the seller entry "云工厂" behind the chooser is Chinese in both languages' },

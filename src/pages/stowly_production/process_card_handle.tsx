@@ -16,7 +16,7 @@ import { isFailure } from '@/services/failure';
 import { ProcessCard } from '@/services/model/stw/process_card';
 import { appUi } from '@/utils/app_ui';
 import { NavigatorUtils } from '@/utils/navigator_utils';
-import { CardFacts, CardRow, CardStatus, ItemLine } from './process_card_parts';
+import { CardFacts, CardRow, CardStatus, ItemLine, RecordTimeline } from './process_card_parts';
 import {
   DOWNGRADES,
   PROCESS_CARD,
@@ -204,37 +204,12 @@ function CardHandle({ id, isScan }: { id: string; isScan: boolean }) {
     </div>
   );
 
-  const records = (c: ProcessCard) => {
-    const list = c.recordList ?? [];
-    if (list.length === 0)
-      return (
-        <div className={styles.noRecords}>
-          <NotFoundWidget text={l10n.notFoundInfo} backgroundColor={colors.whiteColor} />
-        </div>
-      );
-    return (
-      <div className={styles.timeline}>
-        {list.map((r, i) => (
-          <div key={i} data-testid="card-record" className={styles.record}>
-            <div className={styles.rail}>
-              <span className={i === 0 ? `${styles.dot} ${styles.dotFirst}` : styles.dot} />
-              {i < list.length - 1 ? <span className={styles.line} /> : null}
-            </div>
-            <div className={styles.recordText}>
-              <div {...serverText} className={styles.recordHead}>
-                {r.createTime ?? ''}
-                {'  '}
-                {r.createUser ?? ''}
-              </div>
-              <div {...serverText} className={styles.recordContent}>
-                {r.content ?? ''}
-              </div>
-            </div>
-          </div>
-        ))}
-      </div>
-    );
-  };
+  const records = (c: ProcessCard) => (
+    <RecordTimeline
+      testId="card-record"
+      entries={(c.recordList ?? []).map((r) => ({ head: `${r.createTime ?? ''}  ${r.createUser ?? ''}`, body: r.content ?? '' }))}
+    />
+  );
 
   const exceptionOverlay = () => (
     <div className={styles.dim} data-testid="exception-overlay">

@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
 import { useBaseState } from '@/base/base_state';
+import { colors } from '@/base/palette';
+import { NotFoundWidget } from '@/components/not_found_widget';
 import { serverText } from '@/components/server_text';
 import type { ProcessCard } from '@/services/model/stw/process_card';
 import { cardTone, materialLine, spindleMinute } from './process_card_rules';
@@ -14,10 +16,25 @@ export function CardStatus({ card }: { card: ProcessCard }) {
   );
 }
 
-/** A label one part wide and its value three parts wide; `top` aligns the two at their tops, `required` marks the label. */
-export function CardRow({ label, children, top = false, required = false }: { label: string; children: ReactNode; top?: boolean; required?: boolean }) {
+/**
+ * A label one part wide and its value three parts wide (two and five with
+ * `wide`); `top` aligns the two at their tops, `required` marks the label.
+ */
+export function CardRow({
+  label,
+  children,
+  top = false,
+  required = false,
+  wide = false,
+}: {
+  label: string;
+  children: ReactNode;
+  top?: boolean;
+  required?: boolean;
+  wide?: boolean;
+}) {
   return (
-    <div className={top ? `${styles.row} ${styles.top}` : styles.row}>
+    <div className={[styles.row, top ? styles.top : '', wide ? styles.wide : ''].filter(Boolean).join(' ')}>
       <span className={styles.label}>
         {required ? <span className={styles.star}>*</span> : null}
         {label}
@@ -83,6 +100,37 @@ export function ItemLine({ card }: { card: ProcessCard }) {
           {i.itemName ?? ''}
           {n < items.length - 1 ? '、' : ''}
         </span>
+      ))}
+    </div>
+  );
+}
+
+/** An operation log drawn as a timeline, the newest dot marked; the not-found view when it is empty. */
+export function RecordTimeline({ entries, testId }: { entries: readonly { head: string; body: string }[]; testId: string }) {
+  const { l10n } = useBaseState();
+  if (entries.length === 0)
+    return (
+      <div className={styles.noRecords}>
+        <NotFoundWidget text={l10n.notFoundInfo} backgroundColor={colors.whiteColor} />
+      </div>
+    );
+  return (
+    <div className={styles.timeline}>
+      {entries.map((r, i) => (
+        <div key={i} data-testid={testId} className={styles.record}>
+          <div className={styles.rail}>
+            <span className={i === 0 ? `${styles.dot} ${styles.dotFirst}` : styles.dot} />
+            {i < entries.length - 1 ? <span className={styles.line} /> : null}
+          </div>
+          <div className={styles.recordText}>
+            <div {...serverText} className={styles.recordHead}>
+              {r.head}
+            </div>
+            <div {...serverText} className={styles.recordContent}>
+              {r.body}
+            </div>
+          </div>
+        </div>
       ))}
     </div>
   );

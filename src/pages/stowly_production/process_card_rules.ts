@@ -54,6 +54,12 @@ export function materialLine(material: readonly MaterielItem[] | null | undefine
 /** The doffing time to the minute. */
 export const spindleMinute = (text: string | null | undefined) => (text ?? '').slice(0, 16);
 
+/** The day a picker hands back, at its start. */
+export function readPickedDay(day: string): Date {
+  const [y, m, d] = day.split('-').map(Number);
+  return new Date(y!, m! - 1, d!);
+}
+
 export interface Choice {
   name: string;
   value: string;

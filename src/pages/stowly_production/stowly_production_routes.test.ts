@@ -1,7 +1,14 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import { propsOf } from '@tests/support/route_props';
-import { planProcessChangedHandler, processCardHandleHandler, processCardListHandler } from './stowly_production_route_pages';
+import {
+  addMaintenanceHandler,
+  machineDetailHandler,
+  planProcessChangedHandler,
+  processCardHandleHandler,
+  processCardListHandler,
+  qualityInspectionHandleHandler,
+} from './stowly_production_route_pages';
 
 describe('production routes', () => {
   it.each([
@@ -16,5 +23,23 @@ describe('production routes', () => {
     expect(await propsOf(processCardListHandler, '/processCardList')).toMatchObject({ status: null });
     await expect(propsOf(processCardHandleHandler, '/processCardHandle?isScan=true')).rejects.toThrow();
     expect(await propsOf(processCardHandleHandler, '/processCardHandle?id=ZC1&isScan=true')).toMatchObject({ id: 'ZC1', isScan: true });
+  });
+
+  it.each([
+    [machineDetailHandler, '/machineDeatil?id=mc-4', { id: 'mc-4', name: '', isHistory: false }],
+    [machineDetailHandler, '/machineDeatil?id=mr-1&name=1%E5%8F%B7&isHistory=true', { id: 'mr-1', name: '1号', isHistory: true }],
+    [machineDetailHandler, '/machineDeatil?id=mc-1&isHistory=yes', { isHistory: false }],
+    [addMaintenanceHandler, '/addMaintenance?id=mc-4', { id: 'mc-4', name: '' }],
+    [qualityInspectionHandleHandler, '/qualityInspectionHandle?id=ZJ1&isScan=true', { id: 'ZJ1', isScan: true }],
+  ] as const)('a machine without a name still opens: %#', async (handler, path, want) => {
+    expect(await propsOf(handler, path)).toMatchObject(want);
+  });
+
+  it.each([
+    [machineDetailHandler, '/machineDeatil?name=x'],
+    [addMaintenanceHandler, '/addMaintenance?name=x'],
+    [qualityInspectionHandleHandler, '/qualityInspectionHandle'],
+  ] as const)('without an id the route refuses: %#', async (handler, path) => {
+    await expect(propsOf(handler, path)).rejects.toThrow();
   });
 });

@@ -8,7 +8,13 @@ export const stowlyProductionRoutes = {
   // "50" packs, any other text inspects ("10,30" from the my page), none lists every card.
   processCardList: defineRoute('/processCardList', { status: P.text }),
   processCardHandle: defineRoute('/processCardHandle', { id: P.requiredText, isScan: P.flag }),
-  qualityInspectionList: defineRoute('/qualityInspectionList', {}, { standIn: 'QualityInspectionListPage' }),
-  machineMaintenance: defineRoute('/machineMaintenancePage', {}, { standIn: 'MachineMaintenancePage' }),
-  qualityInspectionReport: defineRoute('/qualityInspectionReport', {}, { standIn: 'QualityInspectionReportPage' }),
+  // Statuses joined by ",", a machine number and two label ids, as the report links to a count.
+  qualityInspectionList: defineRoute('/qualityInspectionList', { status: P.text, machineNo: P.text, downgradeReason: P.text, handleType: P.text }),
+  // The inspection number.
+  qualityInspectionHandle: defineRoute('/qualityInspectionHandle', { id: P.requiredText, isScan: P.flag }),
+  qualityInspectionReport: defineRoute('/qualityInspectionReport', {}),
+  machineMaintenance: defineRoute('/machineMaintenancePage', {}),
+  // A machine's uuid, or a maintenance record's with isHistory. A machine without a name is linked without one.
+  machineDetail: defineRoute('/machineDeatil', { id: P.requiredText, name: P.text, isHistory: P.flag }),
+  addMaintenance: defineRoute('/addMaintenance', { id: P.requiredText, name: P.text }),
 };
