@@ -2850,6 +2850,42 @@ const steps: Step[] = [
     },
   },
   {
+    screen: 'bidding_cart',
+    async go({ page }) {
+      await route(page, '/auction').getByTestId('hall-cart-button').click();
+      const cart = route(page, '/biddingCart');
+      await cart.getByTestId('bc-group').first().waitFor(visible);
+      await cart.getByTestId('bc-group-select').first().click();
+      await cart.locator('[data-testid="bc-group-select"][aria-checked="true"]').first().waitFor(visible);
+    },
+  },
+  {
+    screen: 'bidding_cart_price_sheet',
+    async go({ page }) {
+      await route(page, '/biddingCart').getByTestId('bc-line-modify').first().click();
+      await page.getByTestId('bc-price-sheet').waitFor(visible);
+    },
+  },
+  {
+    screen: 'bidding_cart_batch_sheet',
+    async go({ page }) {
+      await page.locator('.adm-popup .adm-mask').last().click();
+      await page.getByTestId('bc-price-sheet').waitFor({ state: 'detached' });
+      await route(page, '/biddingCart').getByTestId('bc-submit').click();
+      await page.getByTestId('bc-batch-sheet').waitFor(visible);
+    },
+  },
+  {
+    screen: 'sale_hall_after_cart',
+    async go(w) {
+      await w.page.locator('.adm-popup .adm-mask').last().click();
+      await w.page.getByTestId('bc-batch-sheet').waitFor({ state: 'detached' });
+      await back(w);
+      await route(w.page, '/biddingCart').waitFor({ state: 'detached', timeout: 10000 });
+      await route(w.page, '/auction').getByTestId('hall-card').first().waitFor(visible);
+    },
+  },
+  {
     screen: 'sale_hall_quantity_range',
     async go({ page }) {
       const hall = route(page, '/auction');
@@ -3349,6 +3385,14 @@ const KNOWN_EXCEPTIONS: Partial<Record<string, Partial<Record<Check, string>>>> 
   sale_hall_in_cart: {
     language: 'the cards\' "加购", "取消加购", "曾出价过", "当前最高出价 … 元/…" and the toast "商品已成功添加到购物车" are Chinese in both languages',
   },
+  // The bidding cart keeps the Part's fixed Chinese labels in both languages.
+  bidding_cart: { language: 'the title "抢购购物车", "加价", the count line\'s "条，" and "吨" and the bar\'s "共选择 … 条" are Chinese in both languages' },
+  bidding_cart_price_sheet: { language: 'behind the sheet the cart\'s "抢购购物车", "加价", "条，", "吨" and "共选择 … 条" are Chinese in both languages' },
+  bidding_cart_batch_sheet: {
+    language:
+      'the placeholder "请选择企业" and "吨", and behind the sheet the cart\'s "抢购购物车", "加价", "条，" and "共选择 … 条", are Chinese in both languages',
+  },
+  sale_hall_after_cart: { language: 'the cards\' "加购", "取消加购", "曾出价过" and "当前最高出价 … 元/…" are Chinese in both languages' },
   auction_offer_sheet: { language: 'the company placeholder "请选择企业" and the line "当前最高出价 … 元/…" are Chinese in both languages' },
   // The inventory-days heading reads the same in both languages, as the market pages keep their headings.
   market_guide: { language: 'the inventory-days heading "库存天数" under the guide, the same in both languages' },
