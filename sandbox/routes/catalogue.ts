@@ -86,8 +86,6 @@ export default function register(app: SandboxApp): void {
     return ok(p ? (bargains[String(p['id'])] ?? {}) : {});
   });
 
-  app.api.post('/opr/act/bargains/create', () => ok(5001), { login: true });
-
   app.api.get('/api/member/baseInfo/:memberId', (ctx) => {
     const seller = knownProducts(ctx).find((p) => p['memberId'] === ctx.params['memberId']);
     if (!seller) return ok(null);

@@ -9,6 +9,7 @@ import { registerTexts } from '@/l10n/text_registry';
 import type { Sandbox } from '../../sandbox/sandbox';
 import { grantCompanies, joinCompany } from '../../sandbox/routes/account';
 import { chatWorld } from '../../sandbox/routes/chat';
+import { bargainsOf } from '../../sandbox/routes/bargain';
 import { installFakeMicrophone } from './fake_microphone';
 import { setCreateCheck } from '../../sandbox/routes/supply_demand';
 import { fillOutCart, grantOutAuthorities } from '../../sandbox/routes/warehouse_out';
@@ -2921,6 +2922,41 @@ const steps: Step[] = [
     },
   },
   {
+    screen: 'bargain_hall',
+    async go(w) {
+      const { page } = w;
+      await page
+        .locator('.adm-popup .adm-mask')
+        .last()
+        .click({ position: { x: 10, y: 300 } });
+      await page.locator('.adm-popup-body [data-testid="drawer-range"]').first().waitFor({ state: 'detached' });
+      await goHome(w);
+      await openBroadcastLink(w, '/bargainHall?activityId=3101');
+      const hall = route(page, '/bargainHall');
+      await hall.getByTestId('bargain-product').first().waitFor(visible);
+      await hall.locator('[data-testid="bargain-avatars"][data-count="3"]').waitFor(visible);
+    },
+  },
+  {
+    screen: 'bargain_hall_mine',
+    async go({ page, sandbox }) {
+      // The other users' bargains of the fixtures are shared with this buyer too.
+      for (const b of bargainsOf(sandbox)) if (b.sharedWith) b.sharedWith.push(MOBILE);
+      const hall = route(page, '/bargainHall');
+      await hall.getByTestId('bargain-tab-myBargain').getByRole('tab').click();
+      await hall.getByTestId('bargain-card').first().waitFor(visible);
+    },
+  },
+  {
+    screen: 'my_bargain',
+    async go(w) {
+      await back(w);
+      await route(w.page, '/bargainHall').waitFor({ state: 'detached', timeout: 10000 });
+      await openBroadcastLink(w, '/myBargain');
+      await route(w.page, '/myBargain').getByTestId('bargain-card').first().waitFor(visible);
+    },
+  },
+  {
     screen: 'my_supply_demand',
     startsPart: buyer('a buyer: own posts, a post, news channels, quotes and the market index'),
     async go(w) {
@@ -3393,6 +3429,8 @@ const KNOWN_EXCEPTIONS: Partial<Record<string, Partial<Record<Check, string>>>> 
       'the placeholder "请选择企业" and "吨", and behind the sheet the cart\'s "抢购购物车", "加价", "条，" and "共选择 … 条", are Chinese in both languages',
   },
   sale_hall_after_cart: { language: 'the cards\' "加购", "取消加购", "曾出价过" and "当前最高出价 … 元/…" are Chinese in both languages' },
+  // The pieces-left tag ends in "件" in both languages, as the card's label is written.
+  bargain_hall: { language: 'the tag "Left … 件" ends in "件" in both languages' },
   auction_offer_sheet: { language: 'the company placeholder "请选择企业" and the line "当前最高出价 … 元/…" are Chinese in both languages' },
   // The inventory-days heading reads the same in both languages, as the market pages keep their headings.
   market_guide: { language: 'the inventory-days heading "库存天数" under the guide, the same in both languages' },
