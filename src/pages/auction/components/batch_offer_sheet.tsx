@@ -1,11 +1,10 @@
 import Decimal from 'decimal.js';
 import { useRef, useState } from 'react';
-import { unfocus, useBaseState } from '@/base/base_state';
+import { useBaseState } from '@/base/base_state';
 import { serverText } from '@/components/server_text';
 import { Config } from '@/constant/config';
-import { buildLoadingWidget, showToast } from '@/constant/widget/qx_widget';
+import { showToast } from '@/constant/widget/qx_widget';
 import { BiddingCartUpdateEvent } from '@/event/bidding_cart_update_event';
-import { platform } from '@/platform/platform';
 import { AuctionDao } from '@/services/dao/auction_dao';
 import { isFailure } from '@/services/failure';
 import type { BiddingCartInfo } from '@/services/model/bidding_cart_info';
@@ -13,10 +12,10 @@ import { appUi } from '@/utils/app_ui';
 import { CodeUtils } from '@/utils/code_utils';
 import { log } from '@/utils/log_utils';
 import { NavigatorUtils } from '@/utils/navigator_utils';
-import { getAdditionalBottomPadding } from '@/utils/qx_screen_utils';
 import { procurementRoutes } from '@/pages/procurement/procurement_routes';
 import { plainDecimal } from '@/pages/auction/bidding_cart_rules';
 import { batchOfferStart } from '@/pages/auction/offer_sheet_setup';
+import { CartSheet } from './cart_sheet';
 import styles from './cart_sheet.module.css';
 
 const REFERENCE = '抢购购物车';
@@ -31,12 +30,11 @@ export interface BatchOfferSheetProps {
 
 /** Offers every selected line of the cart at its price and quantity, for one buyer company. */
 export function BatchOfferSheet({ groups, close }: BatchOfferSheetProps) {
-  const { l10n, setWidth } = useBaseState();
+  const { l10n } = useBaseState();
   const [start] = useState(() => batchOfferStart(groups));
   const [company, setCompany] = useState<{ id: string | null; name: string | null }>({ id: null, name: null });
   const [submitting, setSubmitting] = useState(false);
   const busy = useRef(false);
-  const bottomPad = getAdditionalBottomPadding({ mediaData: platform().systemUi.mediaData() });
 
   const selectCompany = async () => {
     const result = await NavigatorUtils.openPage(REFERENCE, procurementRoutes.selectCompany.text({ selectedCompanyId: company.id }));
@@ -73,41 +71,26 @@ export function BatchOfferSheet({ groups, close }: BatchOfferSheetProps) {
   };
 
   return (
-    <div
-      data-testid="bc-batch-sheet"
-      className={styles.sheet}
-      style={{ height: `min(${setWidth(500) + bottomPad}px, 100dvh)` }}
-      onClick={(e) => {
-        if (e.target === e.currentTarget) unfocus();
-      }}
-    >
-      <div className={styles.scroll}>
-        <div className={styles.row}>
-          <span className={styles.label}>{`${l10n.aucTitle}：`}</span>
-          <div role="button" data-testid="bc-batch-company" onClick={() => void selectCompany()} className={styles.company}>
-            {company.name ? <span {...serverText}>{company.name}</span> : <span className={styles.hint}>{l10n.aucChooseCompany}</span>}
-            <span className={styles.hint}>›</span>
-          </div>
-        </div>
-        <div className={`${styles.row} ${styles.totals}`} data-testid="bc-batch-totals">
-          <span>
-            {`${l10n.aucTotal} `}
-            <span className={styles.amount}>{plainDecimal(new Decimal(start.settlementTotal))}</span>
-            {l10n.bcTon}
-          </span>
-          <span>
-            {`${l10n.aucDeposit} `}
-            <span className={styles.amount}>{plainDecimal(new Decimal(start.depositTotal))}</span>
-            {l10n.aucYuan}
-          </span>
+    <CartSheet testId="bc-batch-sheet" confirmTestId="bc-batch-confirm" onConfirm={() => void offer()} submitting={submitting}>
+      <div className={styles.row}>
+        <span className={styles.label}>{`${l10n.aucTitle}：`}</span>
+        <div role="button" data-testid="bc-batch-company" onClick={() => void selectCompany()} className={styles.company}>
+          {company.name ? <span {...serverText}>{company.name}</span> : <span className={styles.hint}>{l10n.aucChooseCompany}</span>}
+          <span className={styles.hint}>›</span>
         </div>
       </div>
-      <div className={styles.footer} style={{ paddingBottom: bottomPad === 0 ? setWidth(25) : bottomPad }}>
-        <button type="button" data-testid="bc-batch-confirm" onClick={() => void offer()} className={styles.submit}>
-          {l10n.bcConfirm}
-        </button>
+      <div className={`${styles.row} ${styles.totals}`} data-testid="bc-batch-totals">
+        <span>
+          {`${l10n.aucTotal} `}
+          <span className={styles.amount}>{plainDecimal(new Decimal(start.settlementTotal))}</span>
+          {l10n.bcTon}
+        </span>
+        <span>
+          {`${l10n.aucDeposit} `}
+          <span className={styles.amount}>{plainDecimal(new Decimal(start.depositTotal))}</span>
+          {l10n.aucYuan}
+        </span>
       </div>
-      {submitting ? buildLoadingWidget() : null}
-    </div>
+    </CartSheet>
   );
 }

@@ -3,17 +3,15 @@ import { palette, unfocus, useBaseState } from '@/base/base_state';
 import { NumberInputComponent } from '@/components/number_input_component';
 import { NumberInputController } from '@/components/number_controller';
 import { serverText } from '@/components/server_text';
-import { buildLoadingWidget } from '@/constant/widget/qx_widget';
-import { platform } from '@/platform/platform';
 import { AuctionDao } from '@/services/dao/auction_dao';
 import type { DataList } from '@/services/model/bidding_cart_info';
 import { appUi } from '@/utils/app_ui';
 import { log } from '@/utils/log_utils';
 import { removeZeroAfterPrice } from '@/utils/number_format';
-import { getAdditionalBottomPadding } from '@/utils/qx_screen_utils';
 import { applyQuickStep, priceStepOf, quickStepAmounts, stepRuleHolds } from '@/pages/auction/auction_rules';
 import { offerLineOf } from '@/pages/auction/bidding_cart_rules';
 import { QuickStepChips } from './quick_step_chips';
+import { CartSheet } from './cart_sheet';
 import styles from './cart_sheet.module.css';
 
 /** The controller is the price input's handle, made to be set from outside the input. */
@@ -42,7 +40,6 @@ export function CartPriceSheet({ line, groupStep, groupAllowsLower, close }: Car
   const allowsLower = (line.allowLowerThenStartAuctionPrice ?? groupAllowsLower) === true;
   const step = priceStepOf(line.minAuctionPriceIncreaseRange ?? groupStep);
   const stepMessage = l10n.aucStepMultiple(removeZeroAfterPrice(step ?? 0));
-  const bottomPad = getAdditionalBottomPadding({ mediaData: platform().systemUi.mediaData() });
 
   useEffect(
     () => () => {
@@ -95,44 +92,29 @@ export function CartPriceSheet({ line, groupStep, groupAllowsLower, close }: Car
   };
 
   return (
-    <div
-      data-testid="bc-price-sheet"
-      className={styles.sheet}
-      style={{ height: `min(${setWidth(500) + bottomPad}px, 100dvh)` }}
-      onClick={(e) => {
-        if (e.target === e.currentTarget) unfocus();
-      }}
-    >
-      <div className={styles.scroll}>
-        <div className={styles.row}>
-          <span className={styles.label}>{`${l10n.aucUnitPrice}：`}</span>
-          <NumberInputComponent
-            controller={priceController}
-            backgroundColor={palette.surfaceColor}
-            pieceUnit
-            minValue={allowsLower ? 0 : line.minAuctionPrice}
-            step={step}
-            showSteppers={step !== null}
-            onValueChange={(v) => void onPriceChange(v)}
-            fontSize={setSp(28)}
-            height={setWidth(64)}
-            width={setWidth(320)}
-          />
-          <span>
-            {`${l10n.aucYuan}/`}
-            <span {...serverText}>{line.goodsUnit ?? ''}</span>
-          </span>
-        </div>
-        <div className={`${styles.row} ${styles.steps}`}>
-          <QuickStepChips amounts={quickStepAmounts(step, allowsLower)} selected={selectedStep} onTap={takeStep} />
-        </div>
+    <CartSheet testId="bc-price-sheet" confirmTestId="bc-price-confirm" onConfirm={() => void modifyPrice()} submitting={submitting}>
+      <div className={styles.row}>
+        <span className={styles.label}>{`${l10n.aucUnitPrice}：`}</span>
+        <NumberInputComponent
+          controller={priceController}
+          backgroundColor={palette.surfaceColor}
+          pieceUnit
+          minValue={allowsLower ? 0 : line.minAuctionPrice}
+          step={step}
+          showSteppers={step !== null}
+          onValueChange={(v) => void onPriceChange(v)}
+          fontSize={setSp(28)}
+          height={setWidth(64)}
+          width={setWidth(320)}
+        />
+        <span>
+          {`${l10n.aucYuan}/`}
+          <span {...serverText}>{line.goodsUnit ?? ''}</span>
+        </span>
       </div>
-      <div className={styles.footer} style={{ paddingBottom: bottomPad === 0 ? setWidth(25) : bottomPad }}>
-        <button type="button" data-testid="bc-price-confirm" onClick={() => void modifyPrice()} className={styles.submit}>
-          {l10n.bcConfirm}
-        </button>
+      <div className={`${styles.row} ${styles.steps}`}>
+        <QuickStepChips amounts={quickStepAmounts(step, allowsLower)} selected={selectedStep} onTap={takeStep} />
       </div>
-      {submitting ? buildLoadingWidget() : null}
-    </div>
+    </CartSheet>
   );
 }
