@@ -219,6 +219,36 @@ describe('the bidding cart', () => {
     expect(await screen.findByTestId('bc-empty')).toBeTruthy();
   });
 
+  it('scrolling a group past half the pinned head makes it the pinned one, and the darker step goes with the old one', async () => {
+    await openCart();
+    await screen.findAllByTestId('bc-group');
+    await selectGroup(0);
+    kit.answer(AuctionDao, 'biddingCartUpdate', true);
+    const pinned = () => screen.getByTestId('bc-pinned');
+    fireEvent.click(chips(pinned())[0]!);
+    await waitFor(() => expect(chips(pinned())[0]!.dataset['selected']).toBe('true'));
+    expect(within(lineOf(1)).getByTestId('bc-line-price').textContent).toBe('单价：￥1050');
+
+    // jsdom lays nothing out: the second group's top is put 30 px below the list's, under half of an 80 px head.
+    let secondTop = 300;
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(80);
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      const index = this.dataset['groupIndex'];
+      const top = index === undefined ? 0 : index === '1' ? secondTop : -500;
+      return { top, bottom: top, left: 0, right: 0, width: 0, height: 0, x: 0, y: top, toJSON: () => ({}) } as DOMRect;
+    });
+    fireEvent.scroll(screen.getByTestId('bc-list'));
+    expect(chips(pinned()).map((c) => c.textContent)).toEqual(['+50', '+100', '+250']);
+    secondTop = 30;
+    fireEvent.scroll(screen.getByTestId('bc-list'));
+    await waitFor(() => expect(chips(pinned()).map((c) => c.textContent)).toEqual(['-100', '-50', '-10', '+10', '+50', '+100']));
+    expect(chips(pinned()).every((c) => c.dataset['selected'] === 'false')).toBe(true);
+    secondTop = 300;
+    fireEvent.scroll(screen.getByTestId('bc-list'));
+    await waitFor(() => expect(chips(pinned())).toHaveLength(3));
+    expect(chips(pinned()).every((c) => c.dataset['selected'] === 'false')).toBe(true);
+  });
+
   it('a lost cart shows the network-error view, whose retry loads it', async () => {
     await openCart(Failure.noAnswer());
     kit.answer(AuctionDao, 'biddingCartList', cart());
