@@ -205,51 +205,13 @@ export default function register(app: SandboxApp): void {
   app.api.post(
     '/oprActCovertAuctionOffers/offer',
     (ctx) => {
-      const account = ctx.account!;
-      // The app's certification gate is a convenience; the rule is the server's.
-      if (account.profile['personalCertification'] !== true) return fail('您需要先完成认证，才能进行抢购');
       const body = ctx.json<JsonMap>();
-      const sale = saleById(Number(body['auctionId']));
-      if (!sale) return fail('抢购不存在');
-      const now = ctx.state.now();
-      if (now < minutesFrom(ctx, sale.startMin) || now >= minutesFrom(ctx, sale.endMin)) return fail('不在抢购时间内');
-      const companyId = typeof body['offerCompanyId'] === 'string' ? body['offerCompanyId'] : '';
-      if (companyId === '') return fail('请选择企业');
-      const price = typeof body['offerPrice'] === 'number' ? new Decimal(body['offerPrice']) : null;
-      const quantity = typeof body['auctionNum'] === 'number' ? body['auctionNum'] : 0;
-      if (price === null || price.lte(0)) return fail('请输入价格');
-      if (quantity <= 0) return fail('请输入数量');
-      const mine = offersOf(ctx);
-      const byAccount = mine.get(account.mobile) ?? new Map<number, OwnOffer>();
-      const offer = byAccount.get(sale.id) ?? null;
-      if (offer && offer.lastOfferTimes <= 0) return fail('抢购次数已用完');
-      if (offer && price.lte(offer.offerPrice)) return fail('最新报价必须大于上次报价');
-      const step = sale.minAuctionPriceIncreaseRange;
-      if (step && !price.minus(stepBase(sale, offer)).mod(step).isZero()) return fail(`加价幅度需为${step}的整数倍`);
-      const amount = price.times(quantity);
-      const deposit =
-        sale.depositType === 2 ? amount.times(sale.depositValue).dividedBy(100).toDecimalPlaces(2, Decimal.ROUND_HALF_UP).toNumber() : sale.depositValue;
-      const next: OwnOffer = {
-        id: offer?.id ?? 8000 + sale.id * 10 + byAccount.size,
-        offerPrice: price.toNumber(),
-        offerNum: offer?.offerNum ?? quantity,
-        lastOfferTimes: (offer?.lastOfferTimes ?? sale.maxOfferTimes) - 1,
-        auctionStatus: 0,
-        depositStatus: offer?.depositStatus ?? 0,
-        requiredDepositAmount: deposit,
-        offerCompanyId: offer?.offerCompanyId ?? companyId,
-        offerCompanyName: offer?.offerCompanyName ?? String(body['offerCompanyName'] ?? companyName(companyId)),
-      };
-      byAccount.set(sale.id, next);
-      mine.set(account.mobile, byAccount);
-      if (!offer) {
-        const times = placedAt(ctx).get(account.mobile) ?? new Map<number, number>();
-        times.set(sale.id, now);
-        placedAt(ctx).set(account.mobile, times);
-      }
+      const refusal = offerRefusal(ctx, body);
+      if (refusal) return fail(refusal);
+      const { id, price, sale } = placeOffer(ctx, body);
       if (sale.noticeBelowStart && price.lt(sale.minAuctionPrice))
-        return { status: 200, body: { code: 300, msg: '低于起拍价抢购，最终是否成功以供应商消息通知为准', data: next.id } };
-      return ok(next.id);
+        return { status: 200, body: { code: 300, msg: '低于起拍价抢购，最终是否成功以供应商消息通知为准', data: id } };
+      return ok(id);
     },
     { login: true },
   );
@@ -277,6 +239,78 @@ export default function register(app: SandboxApp): void {
     }),
     { page: true },
   );
+}
+
+/** What an offer names: the sale, the quantity, the price and the buying company. */
+export interface OfferBody extends JsonMap {
+  auctionId?: unknown;
+  auctionNum?: unknown;
+  offerPrice?: unknown;
+  offerCompanyId?: unknown;
+  offerCompanyName?: unknown;
+}
+
+const priceOf = (body: OfferBody) => (typeof body.offerPrice === 'number' ? new Decimal(body.offerPrice) : null);
+
+/**
+ * Why the server refuses an offer, or null: the checks stand whatever the app
+ * checked (certification, the window, the company, the price, the quantity,
+ * offers left, the own last price, the step).
+ */
+export function offerRefusal(ctx: RouteContext, body: OfferBody): string | null {
+  const account = ctx.account!;
+  // The app's certification gate is a convenience; the rule is the server's.
+  if (account.profile['personalCertification'] !== true) return '您需要先完成认证，才能进行抢购';
+  const sale = saleById(Number(body.auctionId));
+  if (!sale) return '抢购不存在';
+  const now = ctx.state.now();
+  if (now < minutesFrom(ctx, sale.startMin) || now >= minutesFrom(ctx, sale.endMin)) return '不在抢购时间内';
+  const companyId = typeof body.offerCompanyId === 'string' ? body.offerCompanyId : '';
+  if (companyId === '') return '请选择企业';
+  const price = priceOf(body);
+  const quantity = typeof body.auctionNum === 'number' ? body.auctionNum : 0;
+  if (price === null || price.lte(0)) return '请输入价格';
+  if (quantity <= 0) return '请输入数量';
+  const offer = offersOf(ctx).get(account.mobile)?.get(sale.id) ?? null;
+  if (offer && offer.lastOfferTimes <= 0) return '抢购次数已用完';
+  if (offer && price.lte(offer.offerPrice)) return '最新报价必须大于上次报价';
+  const step = sale.minAuctionPriceIncreaseRange;
+  if (step && !price.minus(stepBase(sale, offer)).mod(step).isZero()) return `加价幅度需为${step}的整数倍`;
+  return null;
+}
+
+/** Records an offer that `offerRefusal` let through; the deposit is the server's own reckoning. */
+export function placeOffer(ctx: RouteContext, body: OfferBody): { id: number; price: Decimal; sale: SaleFixture } {
+  const account = ctx.account!;
+  const sale = saleById(Number(body.auctionId))!;
+  const price = priceOf(body)!;
+  const quantity = body.auctionNum as number;
+  const companyId = body.offerCompanyId as string;
+  const mine = offersOf(ctx);
+  const byAccount = mine.get(account.mobile) ?? new Map<number, OwnOffer>();
+  const offer = byAccount.get(sale.id) ?? null;
+  const amount = price.times(quantity);
+  const deposit =
+    sale.depositType === 2 ? amount.times(sale.depositValue).dividedBy(100).toDecimalPlaces(2, Decimal.ROUND_HALF_UP).toNumber() : sale.depositValue;
+  const next: OwnOffer = {
+    id: offer?.id ?? 8000 + sale.id * 10 + byAccount.size,
+    offerPrice: price.toNumber(),
+    offerNum: offer?.offerNum ?? quantity,
+    lastOfferTimes: (offer?.lastOfferTimes ?? sale.maxOfferTimes) - 1,
+    auctionStatus: 0,
+    depositStatus: offer?.depositStatus ?? 0,
+    requiredDepositAmount: deposit,
+    offerCompanyId: offer?.offerCompanyId ?? companyId,
+    offerCompanyName: offer?.offerCompanyName ?? String(body.offerCompanyName ?? companyName(companyId)),
+  };
+  byAccount.set(sale.id, next);
+  mine.set(account.mobile, byAccount);
+  if (!offer) {
+    const times = placedAt(ctx).get(account.mobile) ?? new Map<number, number>();
+    times.set(sale.id, ctx.state.now());
+    placedAt(ctx).set(account.mobile, times);
+  }
+  return { id: next.id, price, sale };
 }
 
 /** The buyer companies' names, for offers whose body does not carry one. */

@@ -1,6 +1,8 @@
 import { fail, ok, type JsonMap, type RouteContext, type SandboxApp } from '../app';
 import type { SandboxState } from '../sessions';
-import { accountOf, hallSales, minutesFrom, offersOf, saleJson, type SaleFixture } from './auction';
+import Decimal from 'decimal.js';
+import { cdnOf, fillCdn } from '../catalogue_rules';
+import { accountOf, hallSales, minutesFrom, offerRefusal, offersOf, placeOffer, saleById, saleJson, type SaleFixture } from './auction';
 
 /** One line of an account's bidding cart. */
 export interface CartLine {
@@ -105,6 +107,75 @@ function hallJson(ctx: RouteContext, sale: SaleFixture): JsonMap {
   };
 }
 
+/** The sale's quantity in its settlement unit per sale unit; 0 when the two units are one. */
+function settlementRate(sale: SaleFixture): number {
+  if (sale['goodsSaleUnit'] === sale['goodsUnit']) return 0;
+  const max = Number(sale['maxAuctionNum'] ?? 0);
+  return max > 0 ? Number(sale['maxAuctionSettlementNum'] ?? 0) / max : 0;
+}
+
+/** A sale takes offers below its starting price when its lowest accepted price lies under it. */
+const allowsLower = (sale: SaleFixture) => Number(sale['actualMinAuctionPrice'] ?? sale.minAuctionPrice) < sale.minAuctionPrice;
+
+/** A cart line as the cart lists it: the sale's terms beside the line's price and quantity, its deposit at that price. */
+function cartLineJson(ctx: RouteContext, line: CartLine, sale: SaleFixture): JsonMap {
+  const rate = settlementRate(sale);
+  const settlement = rate === 0 ? line.auctionNum : new Decimal(line.auctionNum).times(rate).toNumber();
+  const deposit =
+    sale.depositType === 2 ? new Decimal(settlement).times(line.offerPrice).times(sale.depositValue).dividedBy(100).toNumber() : sale.depositValue;
+  const shown = fillCdn(sale, cdnOf(ctx));
+  const images = Array.isArray(shown['images']) ? (shown['images'] as unknown[]) : [];
+  const attributes = (sale['attributesMap'] ?? {}) as Record<string, unknown>;
+  const spec = Object.fromEntries(
+    Object.entries(attributes)
+      .filter(([k]) => k !== '备注')
+      .slice(0, 3),
+  );
+  return {
+    id: line.id,
+    auctionId: sale.id,
+    goodsTitle: sale['goodsTitle'] ?? null,
+    goodsFacadeImgUrl: images[0] ?? null,
+    goodsSpecification: JSON.stringify(spec),
+    minAuctionPrice: sale.minAuctionPrice,
+    minAuctionPriceIncreaseRange: sale.minAuctionPriceIncreaseRange,
+    allowLowerThenStartAuctionPrice: allowsLower(sale),
+    offerPrice: line.offerPrice,
+    auctionNum: line.auctionNum,
+    auctionSettlementNum: settlement,
+    goodsSaleUnit: sale['goodsSaleUnit'] ?? null,
+    goodsUnit: sale['goodsUnit'] ?? null,
+    goodsUnitRate: String(rate),
+    depositType: sale.depositType,
+    depositValue: sale.depositValue,
+    requiredDepositAmount: deposit,
+    goodsSellerCompanyId: sale['goodsSellerCompanyId'] ?? null,
+    goodsSellerCompanyName: sale['memberName'] ?? null,
+    startTime: null,
+    endTime: null,
+  };
+}
+
+/** The cart in groups of one seller and one price rule (step, and whether lower prices are taken), in the order first added. */
+function cartGroups(ctx: RouteContext, mobile: string): JsonMap[] {
+  const groups = new Map<string, { step: number | null; lower: boolean; lines: JsonMap[] }>();
+  for (const line of cartOf(ctx, mobile)) {
+    const sale = saleById(line.auctionId);
+    if (!sale) continue;
+    const key = `${String(sale['goodsSellerCompanyId'])}|${sale.minAuctionPriceIncreaseRange}|${allowsLower(sale)}`;
+    const group = groups.get(key) ?? { step: sale.minAuctionPriceIncreaseRange, lower: allowsLower(sale), lines: [] };
+    group.lines.push(cartLineJson(ctx, line, sale));
+    groups.set(key, group);
+  }
+  return [...groups.values()].map((g) => ({ minAuctionPriceIncreaseRange: g.step, allowLowerThenStartAuctionPrice: g.lower, dataList: g.lines }));
+}
+
+/** The lines a request names, as {id, auctionNum, offerPrice}. */
+function offerListOf(ctx: RouteContext): JsonMap[] {
+  const lines = ctx.json<JsonMap>()['offerList'];
+  return Array.isArray(lines) ? lines.filter((l): l is JsonMap => typeof l === 'object' && l !== null) : [];
+}
+
 /** Adding lines is refused to users the platform must still certify; the app's own gate is a convenience. */
 function mustCertify(ctx: RouteContext): boolean {
   return ctx.account!.profile['personalCertification'] !== true;
@@ -179,6 +250,52 @@ export default function register(app: SandboxApp): void {
         cart.filter((l) => !ids.has(l.id)),
       );
       return ok(true);
+    },
+    { login: true },
+  );
+
+  app.api.post('/oprActCovertAuctionOffers/selectMyCartGroup', (ctx) => ok(cartGroups(ctx, ctx.account!.mobile)), { login: true });
+
+  app.api.post(
+    '/oprActCovertAuctionOffers/cart/update',
+    (ctx) => {
+      const cart = cartOf(ctx, ctx.account!.mobile);
+      const changes = offerListOf(ctx);
+      const found = changes.map((c) => ({ change: c, line: cart.find((l) => l.id === Number(c['id'])) }));
+      if (found.some((f) => !f.line)) return fail('购物车中没有该商品');
+      if (changes.some((c) => typeof c['offerPrice'] !== 'number' || c['offerPrice'] < 0)) return fail('请输入价格');
+      for (const { change, line } of found) line!.offerPrice = change['offerPrice'] as number;
+      return ok(true);
+    },
+    { login: true },
+  );
+
+  app.api.post(
+    '/oprActCovertAuctionOffers/cart/submit',
+    (ctx) => {
+      if (mustCertify(ctx)) return fail('您需要先完成认证，才能进行抢购');
+      const body = ctx.json<JsonMap>();
+      const cart = cartOf(ctx, ctx.account!.mobile);
+      // The server offers the cart's own prices and quantities, whatever the request carried.
+      const lines = offerListOf(ctx).map((c) => cart.find((l) => l.id === Number(c['id'])));
+      if (lines.length === 0 || lines.some((l) => !l)) return fail('购物车中没有该商品');
+      const offers = lines.map((l) => ({
+        auctionId: l!.auctionId,
+        auctionNum: l!.auctionNum,
+        offerPrice: l!.offerPrice,
+        offerCompanyId: body['offerCompanyId'],
+      }));
+      for (const offer of offers) {
+        const refusal = offerRefusal(ctx, offer);
+        if (refusal) return fail(`${String(saleById(offer.auctionId)?.['goodsTitle'] ?? '')}：${refusal}`);
+      }
+      for (const offer of offers) placeOffer(ctx, offer);
+      const submitted = new Set(lines.map((l) => l!.id));
+      biddingCarts(ctx.state).set(
+        ctx.account!.mobile,
+        cart.filter((l) => !submitted.has(l.id)),
+      );
+      return ok(null, '');
     },
     { login: true },
   );

@@ -89,8 +89,6 @@ export default function register(app: SandboxApp): void {
     return ok(p ? (bargains[String(p['id'])] ?? {}) : {});
   });
 
-  app.api.post('/opr/act/bargains/create', () => ok(5001), { login: true });
-
   app.api.get('/api/member/baseInfo/:memberId', (ctx) => {
     const seller = knownProducts(ctx).find((p) => p['memberId'] === ctx.params['memberId']);
     // The directory's companies have a shop page of their own, sellers of the catalogue among them.

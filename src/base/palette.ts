@@ -47,6 +47,9 @@ const values = {
   priceColor: '#e90a30',
   /** A falling price; a finished state. */
   priceFallColor: '#18b876',
+  /** A price-step chip taken last: the rise's and the fall's darker shades. */
+  priceChosenColor: '#a60b26',
+  priceFallChosenColor: '#138a62',
   /** A falling price on the home page's market cards. */
   marketFallColor: '#13a36b',
   /** Warnings and the warehouse's pending marks. */

@@ -1,6 +1,7 @@
 import { mergeTextGroups, type Catalogue } from './text_group';
 import type { baseTexts } from './base_texts';
 import { auctionTexts } from '@/pages/auction/auction_texts';
+import { bargainTexts } from '@/pages/bargain/bargain_texts';
 import { applyDeliveryTexts } from '@/pages/apply_delivery/apply_delivery_texts';
 import { applyInvoiceTexts } from '@/pages/apply_invoice/apply_invoice_texts';
 import { analysisTexts } from '@/pages/analysis/analysis_texts';
@@ -63,6 +64,7 @@ export const appTexts = mergeTextGroups(
   sellerOrderTexts,
   goodsTexts,
   auctionTexts,
+  bargainTexts,
   myPageTexts,
   memberTexts,
   auctionPageTexts,

@@ -74,7 +74,7 @@ const features: readonly Feature[] = [
   feature(sellerDeliveryRoutes, () => import('@/pages/seller_delivery/seller_delivery_route_pages').then((m) => m.sellerDeliveryRoutePages)),
   feature(applyInvoiceRoutes, () => import('@/pages/apply_invoice/apply_invoice_route_pages').then((m) => m.applyInvoiceRoutePages)),
   feature(auctionRoutes, () => import('@/pages/auction/auction_route_pages').then((m) => m.auctionRoutePages)),
-  feature(bargainRoutes),
+  feature(bargainRoutes, () => import('@/pages/bargain/bargain_route_pages').then((m) => m.bargainRoutePages)),
   feature(searchRoutes),
   feature(otherRoutes, () => import('@/pages/other/other_route_pages').then((m) => m.otherRoutePages)),
   feature(scanRoutes),

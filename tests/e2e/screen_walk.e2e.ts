@@ -9,6 +9,7 @@ import { registerTexts } from '@/l10n/text_registry';
 import type { Sandbox } from '../../sandbox/sandbox';
 import { grantCompanies, joinCompany } from '../../sandbox/routes/account';
 import { chatWorld } from '../../sandbox/routes/chat';
+import { bargainsOf } from '../../sandbox/routes/bargain';
 import { installFakeMicrophone } from './fake_microphone';
 import { setCreateCheck } from '../../sandbox/routes/supply_demand';
 import { fillOutCart, grantOutAuthorities } from '../../sandbox/routes/warehouse_out';
@@ -2974,6 +2975,42 @@ const steps: Step[] = [
     },
   },
   {
+    screen: 'bidding_cart',
+    async go({ page }) {
+      await route(page, '/auction').getByTestId('hall-cart-button').click();
+      const cart = route(page, '/biddingCart');
+      await cart.getByTestId('bc-group').first().waitFor(visible);
+      await cart.getByTestId('bc-group-select').first().click();
+      await cart.locator('[data-testid="bc-group-select"][aria-checked="true"]').first().waitFor(visible);
+    },
+  },
+  {
+    screen: 'bidding_cart_price_sheet',
+    async go({ page }) {
+      await route(page, '/biddingCart').getByTestId('bc-line-modify').first().click();
+      await page.getByTestId('bc-price-sheet').waitFor(visible);
+    },
+  },
+  {
+    screen: 'bidding_cart_batch_sheet',
+    async go({ page }) {
+      await page.locator('.adm-popup .adm-mask').last().click();
+      await page.getByTestId('bc-price-sheet').waitFor({ state: 'detached' });
+      await route(page, '/biddingCart').getByTestId('bc-submit').click();
+      await page.getByTestId('bc-batch-sheet').waitFor(visible);
+    },
+  },
+  {
+    screen: 'sale_hall_after_cart',
+    async go(w) {
+      await w.page.locator('.adm-popup .adm-mask').last().click();
+      await w.page.getByTestId('bc-batch-sheet').waitFor({ state: 'detached' });
+      await back(w);
+      await route(w.page, '/biddingCart').waitFor({ state: 'detached', timeout: 10000 });
+      await route(w.page, '/auction').getByTestId('hall-card').first().waitFor(visible);
+    },
+  },
+  {
     screen: 'sale_hall_quantity_range',
     async go({ page }) {
       const hall = route(page, '/auction');
@@ -3006,6 +3043,41 @@ const steps: Step[] = [
       await hall.getByTestId('hall-drop-down').waitFor({ state: 'detached' });
       await hall.getByTestId('sale-filter-open').click();
       await page.locator('.adm-popup-body [data-testid="drawer-range"][data-group="数量"]').waitFor(visible);
+    },
+  },
+  {
+    screen: 'bargain_hall',
+    async go(w) {
+      const { page } = w;
+      await page
+        .locator('.adm-popup .adm-mask')
+        .last()
+        .click({ position: { x: 10, y: 300 } });
+      await page.locator('.adm-popup-body [data-testid="drawer-range"]').first().waitFor({ state: 'detached' });
+      await goHome(w);
+      await openBroadcastLink(w, '/bargainHall?activityId=3101');
+      const hall = route(page, '/bargainHall');
+      await hall.getByTestId('bargain-product').first().waitFor(visible);
+      await hall.locator('[data-testid="bargain-avatars"][data-count="3"]').waitFor(visible);
+    },
+  },
+  {
+    screen: 'bargain_hall_mine',
+    async go({ page, sandbox }) {
+      // The other users' bargains of the fixtures are shared with this buyer too.
+      for (const b of bargainsOf(sandbox)) if (b.sharedWith) b.sharedWith.push(MOBILE);
+      const hall = route(page, '/bargainHall');
+      await hall.getByTestId('bargain-tab-myBargain').getByRole('tab').click();
+      await hall.getByTestId('bargain-card').first().waitFor(visible);
+    },
+  },
+  {
+    screen: 'my_bargain',
+    async go(w) {
+      await back(w);
+      await route(w.page, '/bargainHall').waitFor({ state: 'detached', timeout: 10000 });
+      await openBroadcastLink(w, '/myBargain');
+      await route(w.page, '/myBargain').getByTestId('bargain-card').first().waitFor(visible);
     },
   },
   {
@@ -3532,6 +3604,16 @@ const KNOWN_EXCEPTIONS: Partial<Record<string, Partial<Record<Check, string>>>> 
   sale_hall_in_cart: {
     language: 'the cards\' "加购", "取消加购", "曾出价过", "当前最高出价 … 元/…" and the toast "商品已成功添加到购物车" are Chinese in both languages',
   },
+  // The bidding cart keeps the Part's fixed Chinese labels in both languages.
+  bidding_cart: { language: 'the title "抢购购物车", "加价", the count line\'s "条，" and "吨" and the bar\'s "共选择 … 条" are Chinese in both languages' },
+  bidding_cart_price_sheet: { language: 'behind the sheet the cart\'s "抢购购物车", "加价", "条，", "吨" and "共选择 … 条" are Chinese in both languages' },
+  bidding_cart_batch_sheet: {
+    language:
+      'the placeholder "请选择企业" and "吨", and behind the sheet the cart\'s "抢购购物车", "加价", "条，" and "共选择 … 条", are Chinese in both languages',
+  },
+  sale_hall_after_cart: { language: 'the cards\' "加购", "取消加购", "曾出价过" and "当前最高出价 … 元/…" are Chinese in both languages' },
+  // The pieces-left tag ends in "件" in both languages, as the card's label is written.
+  bargain_hall: { language: 'the tag "Left … 件" ends in "件" in both languages' },
   auction_offer_sheet: { language: 'the company placeholder "请选择企业" and the line "当前最高出价 … 元/…" are Chinese in both languages' },
   // The inventory-days heading reads the same in both languages, as the market pages keep their headings.
   market_guide: { language: 'the inventory-days heading "库存天数" under the guide, the same in both languages' },

@@ -14,4 +14,10 @@ export const auctionProductDetailHandler = routePage(
   (m, { id }) => createElement(m.AuctionProductDetailPage, { id }),
 );
 
-export const auctionRoutePages = [auctionHandler, auctionProductDetailHandler];
+export const biddingCartHandler = routePage(
+  auctionRoutes.biddingCart,
+  () => import('./bidding_cart_page'),
+  (m) => createElement(m.BiddingCartPage),
+);
+
+export const auctionRoutePages = [auctionHandler, auctionProductDetailHandler, biddingCartHandler];

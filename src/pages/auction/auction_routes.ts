@@ -4,5 +4,5 @@ import { RouteParam as P, defineRoute } from '@/router/route';
 export const auctionRoutes = {
   auction: defineRoute('/auction', { index: P.integer, query: P.text, auctionQuery: P.text }),
   auctionProductDetail: defineRoute('/auctionProductDetail', { id: P.strictInteger }),
-  biddingCart: defineRoute('/biddingCart', {}, { standIn: 'BiddingCartPage' }),
+  biddingCart: defineRoute('/biddingCart', {}),
 };

@@ -130,12 +130,16 @@ export function stepRuleHolds(price: number, base: number | null, step: number |
  * accepted price and not 0, where going down would only be clamped back.
  */
 export function quickSteps(step: number | null | undefined, minAuctionPrice: number | null, actualMinAuctionPrice: number | null): number[] {
+  const atFloor = minAuctionPrice === actualMinAuctionPrice && (minAuctionPrice ?? 0) !== 0;
+  return quickStepAmounts(step, !atFloor);
+}
+
+/** The three raises of a step (10 when it has none), with their reductions in front (largest first) when asked. */
+export function quickStepAmounts(step: number | null | undefined, withReductions: boolean): number[] {
   const s = priceStepOf(step) ?? DEFAULT_QUICK_STEP;
   const factors = s <= SMALL_STEP_LIMIT ? [1, 5, 10] : [1, 2, 5];
   const raises = factors.map((f) => new Decimal(s).times(f).toNumber());
-  const atFloor = minAuctionPrice === actualMinAuctionPrice && (minAuctionPrice ?? 0) !== 0;
-  if (atFloor) return raises;
-  return [...raises.map((r) => -r).reverse(), ...raises];
+  return withReductions ? [...raises.map((r) => -r).reverse(), ...raises] : raises;
 }
 
 /** A quick step taken: the price moved by the amount, never below 0. */

@@ -1,6 +1,6 @@
 import { defineTexts, untranslated } from '@/l10n/text_group';
 
-/** Texts of the sealed-bid sale detail, its bid sheet and its dialogs. */
+/** Texts of the sealed-bid sale detail, its bid sheet and its dialogs, and of the bidding cart. */
 export const auctionTexts = defineTexts(
   {
     // Sale detail.
@@ -60,6 +60,29 @@ export const auctionTexts = defineTexts(
     aucDisagree: '不同意',
     aucAgree: '同意',
     aucReadRulesFirst: '请先阅读抢购规则',
+
+    // Bidding cart, its price-change sheet and its batch sheet.
+    bcTitle: '抢购购物车',
+    bcManage: '管理',
+    bcDone: '完成',
+    bcEmpty: '购物车空空如也，去商城看看吧',
+    bcGoShopping: '去逛逛',
+    bcMarkUp: '加价',
+    bcLines: '条，',
+    bcTon: '吨',
+    bcChosen: '共选择',
+    bcChosenUnit: '条',
+    bcSelectFirst: '请先选择商品',
+    bcClearAll: '全部清空',
+    bcDelete: '删除',
+    bcDeleteConfirm: (n: number) => '确认将' + n + '个商品删除？',
+    bcClearConfirm: '确认清空购物车？',
+    bcModify: '修改',
+    bcBelowStart: '低于起拍价抢购，最终是否成功以供应商消息通知为准',
+    bcRebid: '重新抢购',
+    bcConfirm: '确定',
+    bcSelectCompany: '请选择企业',
+    bcSaved: '已保存',
   },
   {
     aucStartSuffix: ' Start',
@@ -116,5 +139,27 @@ export const auctionTexts = defineTexts(
     aucDisagree: 'Disagree',
     aucAgree: 'Agree',
     aucReadRulesFirst: untranslated,
+
+    bcTitle: untranslated,
+    bcManage: 'Management',
+    bcDone: 'Done',
+    bcEmpty: untranslated,
+    bcGoShopping: untranslated,
+    bcMarkUp: untranslated,
+    bcLines: untranslated,
+    bcTon: untranslated,
+    bcChosen: untranslated,
+    bcChosenUnit: untranslated,
+    bcSelectFirst: untranslated,
+    bcClearAll: untranslated,
+    bcDelete: 'Delete',
+    bcDeleteConfirm: untranslated,
+    bcClearConfirm: untranslated,
+    bcModify: 'Modify',
+    bcBelowStart: "If the bidding price is lower than the starting price, the final success shall be subject to the supplier's notice",
+    bcRebid: 'Re-bid',
+    bcConfirm: 'Confirm',
+    bcSelectCompany: untranslated,
+    bcSaved: 'Saved',
   },
 );

@@ -1,6 +1,6 @@
 import { RouteParam as P, defineRoute } from '@/router/route';
 
 export const bargainRoutes = {
-  bargainHall: defineRoute('/bargainHall', { activityId: P.strictInteger }, { standIn: 'BargainHall' }),
-  myBargain: defineRoute('/myBargain', {}, { standIn: 'MyBargainPage' }),
+  bargainHall: defineRoute('/bargainHall', { activityId: P.strictInteger }),
+  myBargain: defineRoute('/myBargain', {}),
 };

@@ -1,0 +1,258 @@
+// @vitest-environment jsdom
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { pageKit } from '@tests/support/page_kit';
+import { Config } from '@/constant/config';
+import { BiddingCartUpdateEvent } from '@/event/bidding_cart_update_event';
+import { AuctionDao } from '@/services/dao/auction_dao';
+import { Failure } from '@/services/failure';
+import { BiddingCartInfo } from '@/services/model/bidding_cart_info';
+
+const kit = pageKit();
+
+// The app-wide tap interval reads the clock: each test, and each guarded tap, comes a second later.
+const realNow = Date.now.bind(Date);
+let skew = 0;
+const pastTapInterval = () => {
+  skew += 1000;
+};
+beforeEach(() => {
+  pastTapInterval();
+  vi.spyOn(Date, 'now').mockImplementation(() => realNow() + skew);
+});
+afterEach(() => vi.restoreAllMocks());
+
+const line = (id: number, over: Record<string, unknown> = {}) => ({
+  id,
+  auctionId: 9100 + id,
+  goodsTitle: `涤纶FDY ${id}`,
+  goodsSpecification: '{"颜色":"白","等级":"AA"}',
+  minAuctionPrice: 1000,
+  offerPrice: 1000,
+  auctionNum: 2,
+  auctionSettlementNum: 2,
+  goodsSaleUnit: '吨',
+  goodsUnit: '吨',
+  depositType: 2,
+  depositValue: 5,
+  requiredDepositAmount: 100,
+  ...over,
+});
+
+/** A group stepping by 50 and a group that also goes below the start price, stepping by 10. */
+const cart = () =>
+  [
+    {
+      minAuctionPriceIncreaseRange: 50,
+      allowLowerThenStartAuctionPrice: false,
+      dataList: [line(1), line(2, { depositType: 1, depositValue: 300, requiredDepositAmount: 300 })],
+    },
+    { minAuctionPriceIncreaseRange: 10, allowLowerThenStartAuctionPrice: true, dataList: [line(3, { minAuctionPrice: 500, offerPrice: 500 })] },
+  ].map((g) => BiddingCartInfo.fromJson(g));
+
+const groups = () => screen.getAllByTestId('bc-group');
+const lineOf = (id: number) => screen.getAllByTestId('bc-line').find((l) => l.dataset['line'] === String(id))!;
+const chips = (scope: HTMLElement) => within(scope).getAllByTestId('bc-step');
+
+const openCart = async (answer: unknown = cart()) => {
+  kit.signIn('buyer');
+  kit.answer(AuctionDao, 'biddingCartList', answer);
+  await kit.open('/biddingCart');
+};
+
+const selectGroup = async (index: number) => {
+  pastTapInterval();
+  fireEvent.click(within(groups()[index]!).getByTestId('bc-group-select'));
+  await waitFor(() => expect(within(groups()[index]!).getByTestId('bc-group-select').getAttribute('aria-checked')).toBe('true'));
+};
+
+describe('the bidding cart', () => {
+  it('shows each group with its steps and each line with its mark-up, quantity, deposit and price', async () => {
+    await openCart();
+    await screen.findAllByTestId('bc-group');
+    expect(chips(groups()[0]!).map((c) => c.textContent)).toEqual(['+50', '+100', '+250']);
+    expect(chips(groups()[1]!).map((c) => c.textContent)).toEqual(['-100', '-50', '-10', '+10', '+50', '+100']);
+    const first = lineOf(1);
+    expect(within(first).getByTestId('bc-line-spec').textContent).toBe('颜色:白等级:AA');
+    expect(within(first).getByTestId('bc-line-markup').textContent).toBe('加价:￥0');
+    expect(within(first).getByTestId('bc-line-quantity').textContent).toBe('共2吨');
+    expect(within(first).getByTestId('bc-line-deposit').textContent).toBe('定金：￥100');
+    expect(screen.getByTestId('bc-chosen').textContent).toBe('共选择 0 条');
+    // The pinned head is the first group's.
+    expect(chips(screen.getByTestId('bc-pinned')).map((c) => c.textContent)).toEqual(['+50', '+100', '+250']);
+  });
+
+  it('a quick step shows new prices only once the cart took them, and marks the step then', async () => {
+    await openCart();
+    await screen.findAllByTestId('bc-group');
+    fireEvent.click(chips(groups()[0]!)[0]!);
+    await waitFor(() => expect(kit.ui.toasts).toContain('请先选择商品'));
+
+    await selectGroup(0);
+    expect(within(groups()[0]!).getByTestId('bc-count-line').textContent).toBe('共 2 条，4.0吨');
+    const update = kit.answer(AuctionDao, 'biddingCartUpdate', false, true);
+    fireEvent.click(chips(groups()[0]!)[1]!);
+    await waitFor(() => expect(update).toHaveBeenCalledTimes(1));
+    expect(update).toHaveBeenLastCalledWith([
+      { auctionNum: 2, id: 1, offerPrice: 1100 },
+      { auctionNum: 2, id: 2, offerPrice: 1100 },
+    ]);
+    // Refused: the lines keep what the server holds, and no step is marked.
+    expect(within(lineOf(1)).getByTestId('bc-line-price').textContent).toBe('单价：￥1000');
+    expect(chips(groups()[0]!)[1]!.dataset['selected']).toBe('false');
+
+    fireEvent.click(chips(groups()[0]!)[1]!);
+    await waitFor(() => expect(within(lineOf(1)).getByTestId('bc-line-price').textContent).toBe('单价：￥1100'));
+    expect(within(lineOf(1)).getByTestId('bc-line-markup').textContent).toBe('加价:￥100');
+    // A percentage deposit follows the price (2 t × 1100 × 5 %); a fixed one stays.
+    expect(within(lineOf(1)).getByTestId('bc-line-deposit').textContent).toBe('定金：￥110');
+    expect(within(lineOf(2)).getByTestId('bc-line-deposit').textContent).toBe('定金：￥300');
+    expect(chips(groups()[0]!)[1]!.dataset['selected']).toBe('true');
+    // The other group's line was not selected and did not move.
+    expect(within(lineOf(3)).getByTestId('bc-line-price').textContent).toBe('单价：￥500');
+  });
+
+  it('a line price breaking the step is put back; one below the start is asked about, then stored', async () => {
+    await openCart();
+    await screen.findAllByTestId('bc-group');
+    const update = kit.answer(AuctionDao, 'biddingCartUpdate', true);
+    fireEvent.click(within(lineOf(3)).getByTestId('bc-line-modify'));
+    const sheet = await screen.findByTestId('bc-price-sheet');
+    const input = sheet.querySelector('input')!;
+    const type = (text: string) => {
+      fireEvent.focus(input);
+      fireEvent.change(input, { target: { value: text } });
+      fireEvent.blur(input);
+    };
+    type('505');
+    await waitFor(() => expect(kit.ui.tips.map((t) => t.text)).toContain('加价幅度需为10的整数倍'));
+    await waitFor(() => expect(input.value).toBe('500'));
+
+    // Reductions are offered for this group; two taps of -50 go below the start price.
+    const steps = within(sheet).getAllByTestId('bc-step');
+    expect(steps.map((c) => c.textContent)).toEqual(['-100', '-50', '-10', '+10', '+50', '+100']);
+    fireEvent.click(steps[1]!);
+    fireEvent.click(steps[1]!);
+    await waitFor(() => expect(input.value).toBe('400'));
+    expect(steps[1]!.dataset['selected']).toBe('true');
+
+    kit.ui.confirmAnswers.push(false, true);
+    fireEvent.click(within(sheet).getByTestId('bc-price-confirm'));
+    await waitFor(() => expect(kit.ui.confirms).toHaveLength(1));
+    expect(kit.ui.confirms[0]).toMatchObject({ text: '低于起拍价抢购，最终是否成功以供应商消息通知为准', cancelText: '重新抢购' });
+    expect(update).not.toHaveBeenCalled();
+
+    fireEvent.click(within(sheet).getByTestId('bc-price-confirm'));
+    await waitFor(() => expect(screen.queryByTestId('bc-price-sheet')).toBeNull());
+    expect(update).toHaveBeenCalledWith([{ auctionNum: 2, id: 3, offerPrice: 400 }]);
+    expect(within(lineOf(3)).getByTestId('bc-line-markup').textContent).toBe('加价:￥-100');
+    expect(within(lineOf(3)).getByTestId('bc-line-markup').dataset['up']).toBe('false');
+    // 2 t × 400 × 5 %
+    expect(within(lineOf(3)).getByTestId('bc-line-deposit').textContent).toBe('定金：￥40');
+  });
+
+  it('manage mode deletes the selected lines after asking, tells the hall and reloads; leaving it clears the choice', async () => {
+    await openCart();
+    await screen.findAllByTestId('bc-group');
+    await selectGroup(1);
+    fireEvent.click(screen.getByTestId('bc-manage'));
+    await waitFor(() => expect(screen.getByTestId('bc-manage').textContent).toBe('完成'));
+    // Switching mode clears the choice; the chips are inert.
+    expect(screen.getAllByTestId('bc-line-select').every((m) => m.getAttribute('aria-checked') === 'false')).toBe(true);
+    const removed = kit.answer(AuctionDao, 'deleteToBidding', true);
+    fireEvent.click(screen.getByTestId('bc-delete'));
+    expect(kit.ui.confirms).toHaveLength(0);
+
+    pastTapInterval();
+    fireEvent.click(within(lineOf(2)).getByTestId('bc-line-select'));
+    await waitFor(() => expect(within(lineOf(2)).getByTestId('bc-line-select').getAttribute('aria-checked')).toBe('true'));
+    const heard = vi.fn();
+    const sub = Config.eventBus.on(BiddingCartUpdateEvent, heard);
+    kit.answer(AuctionDao, 'biddingCartList', [cart()[1]!]);
+    kit.ui.confirmAnswers.push(true);
+    fireEvent.click(screen.getByTestId('bc-delete'));
+    await waitFor(() => expect(groups()).toHaveLength(1));
+    sub.cancel();
+    expect(kit.ui.confirms[0]!.text).toBe('确认将1个商品删除？');
+    expect(removed).toHaveBeenCalledWith([{ id: 2 }]);
+    expect(heard).toHaveBeenCalledTimes(1);
+
+    kit.answer(AuctionDao, 'biddingCartList', []);
+    kit.ui.confirmAnswers.push(true);
+    fireEvent.click(screen.getByTestId('bc-clear'));
+    expect(await screen.findByTestId('bc-empty')).toBeTruthy();
+    expect(kit.ui.confirms[1]!.text).toBe('确认清空购物车？');
+    expect(removed).toHaveBeenLastCalledWith([{ id: 3 }]);
+    expect(screen.queryByTestId('bc-manage')).toBeNull();
+  });
+
+  it('submits the selected lines for the chosen company, and asks for one first', async () => {
+    await openCart();
+    await screen.findAllByTestId('bc-group');
+    fireEvent.click(screen.getByTestId('bc-submit'));
+    await waitFor(() => expect(kit.ui.toasts).toContain('请先选择商品'));
+    expect(screen.queryByTestId('bc-batch-sheet')).toBeNull();
+
+    await selectGroup(0);
+    pastTapInterval();
+    fireEvent.click(screen.getByTestId('bc-submit'));
+    const sheet = await screen.findByTestId('bc-batch-sheet');
+    expect(within(sheet).getByTestId('bc-batch-totals').textContent).toBe('共 4.0吨定金 400.0元');
+    const offer = kit.answer(AuctionDao, 'biddingCartOffer', { code: 1, msg: '' });
+    fireEvent.click(within(sheet).getByTestId('bc-batch-confirm'));
+    await waitFor(() => expect(kit.ui.toasts).toContain('请选择企业'));
+    expect(offer).not.toHaveBeenCalled();
+
+    kit.navigator.push = vi.fn(async () => JSON.stringify({ selectedCompanyId: 'c-1', selectedCompanyName: '苏州锦程纺织' })) as never;
+    fireEvent.click(within(sheet).getByTestId('bc-batch-company'));
+    expect(await within(sheet).findByText('苏州锦程纺织')).toBeTruthy();
+    kit.answer(AuctionDao, 'biddingCartList', []);
+    fireEvent.click(within(sheet).getByTestId('bc-batch-confirm'));
+    expect(await screen.findByText('已保存')).toBeTruthy();
+    expect(offer).toHaveBeenCalledWith(
+      [
+        { auctionNum: 2, id: 1, offerPrice: 1000 },
+        { auctionNum: 2, id: 2, offerPrice: 1000 },
+      ],
+      'c-1',
+    );
+    expect(await screen.findByTestId('bc-empty')).toBeTruthy();
+  });
+
+  it('scrolling a group past half the pinned head makes it the pinned one, and the darker step goes with the old one', async () => {
+    await openCart();
+    await screen.findAllByTestId('bc-group');
+    await selectGroup(0);
+    kit.answer(AuctionDao, 'biddingCartUpdate', true);
+    const pinned = () => screen.getByTestId('bc-pinned');
+    fireEvent.click(chips(pinned())[0]!);
+    await waitFor(() => expect(chips(pinned())[0]!.dataset['selected']).toBe('true'));
+    expect(within(lineOf(1)).getByTestId('bc-line-price').textContent).toBe('单价：￥1050');
+
+    // jsdom lays nothing out: the second group's top is put 30 px below the list's, under half of an 80 px head.
+    let secondTop = 300;
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(80);
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      const index = this.dataset['groupIndex'];
+      const top = index === undefined ? 0 : index === '1' ? secondTop : -500;
+      return { top, bottom: top, left: 0, right: 0, width: 0, height: 0, x: 0, y: top, toJSON: () => ({}) } as DOMRect;
+    });
+    fireEvent.scroll(screen.getByTestId('bc-list'));
+    expect(chips(pinned()).map((c) => c.textContent)).toEqual(['+50', '+100', '+250']);
+    secondTop = 30;
+    fireEvent.scroll(screen.getByTestId('bc-list'));
+    await waitFor(() => expect(chips(pinned()).map((c) => c.textContent)).toEqual(['-100', '-50', '-10', '+10', '+50', '+100']));
+    expect(chips(pinned()).every((c) => c.dataset['selected'] === 'false')).toBe(true);
+    secondTop = 300;
+    fireEvent.scroll(screen.getByTestId('bc-list'));
+    await waitFor(() => expect(chips(pinned())).toHaveLength(3));
+    expect(chips(pinned()).every((c) => c.dataset['selected'] === 'false')).toBe(true);
+  });
+
+  it('a lost cart shows the network-error view, whose retry loads it', async () => {
+    await openCart(Failure.noAnswer());
+    kit.answer(AuctionDao, 'biddingCartList', cart());
+    fireEvent.click(await screen.findByText('重试'));
+    expect(await screen.findAllByTestId('bc-group')).toHaveLength(2);
+  });
+});

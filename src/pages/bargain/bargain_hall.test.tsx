@@ -1,0 +1,154 @@
+// @vitest-environment jsdom
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { pageKit } from '@tests/support/page_kit';
+import { Address } from '@/services/address';
+import { BargainDao } from '@/services/dao/bargain_dao';
+import { Bargain } from '@/services/model/bargain';
+import { BargainProduct } from '@/services/model/bargain_product';
+import { NavigatorUtils } from '@/utils/navigator_utils';
+
+const kit = pageKit();
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+const product = (id: number, over: Record<string, unknown> = {}) =>
+  BargainProduct.fromJson({
+    activityId: 31,
+    activityProductId: id,
+    activityProductName: `涤纶FDY ${id}`,
+    activityNums: 10,
+    succeedNums: 2,
+    floorPrice: 12.5,
+    orderTotalAmount: 20,
+    attributesMap: { 颜色: '白' },
+    ...over,
+  });
+const bargain = (id: number, over: Record<string, unknown> = {}) =>
+  Bargain.fromJson({
+    id,
+    status: 0,
+    activity: { endTimestamp: 1_900_000_000_000 },
+    createTime: '2026-12-01 10:00:00',
+    product: { name: `锦纶6 ${id}`, productId: `p-${id}` },
+    price: 100,
+    lowestPrice: 60,
+    bargainedPrice: 10,
+    ...over,
+  });
+const countdown = () => screen.getByTestId('bargain-countdown').textContent;
+
+describe('the bargain hall', () => {
+  it('counts to the start, asks the products again at it, then counts to the end by the first product alone', async () => {
+    let first: (products: BargainProduct[]) => void = () => undefined;
+    const products = kit.answer(BargainDao, 'getBargainProducts', () => new Promise<BargainProduct[]>((r) => (first = r)), [
+      product(1, { operationActivityTimeToStartInSeconds: 0, operationActivityCountDownSeconds: 90061 }),
+      product(2, { operationActivityCountDownSeconds: 5 }),
+    ]);
+    kit.answer(BargainDao, 'getBargainList', []);
+    await kit.open('/bargainHall', { activityId: '31' });
+    // The countdown's timer starts under the fake clock once the first answer lands.
+    vi.useFakeTimers({ toFake: ['setInterval', 'setTimeout'] });
+    await act(async () => first([product(1, { operationActivityTimeToStartInSeconds: 5, operationActivityCountDownSeconds: 600 })]));
+    expect(countdown()).toBe('距开始：00时00分05秒');
+    expect(screen.getByTestId('bargain-button').textContent).toBe('即将开始');
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(countdown()).toBe('距开始：00时00分04秒');
+    await act(() => vi.advanceTimersByTimeAsync(4000));
+    vi.useRealTimers();
+    await waitFor(() => expect(countdown()).toBe('距结束：25时01分01秒'));
+    expect(products).toHaveBeenCalledTimes(2);
+    expect(screen.getAllByTestId('bargain-button')[0]!.textContent).toBe('发起砍价');
+  });
+
+  it('an activity already over reads as ended at once, and each card shows 8 successful bargains with the ended stamp', async () => {
+    kit.answer(BargainDao, 'getBargainProducts', [product(1, { operationActivityTimeToStartInSeconds: 0, operationActivityCountDownSeconds: 0 })]);
+    const list = kit.answer(
+      BargainDao,
+      'getBargainList',
+      Array.from({ length: 9 }, (_, i) => bargain(i + 1)),
+    );
+    await kit.open('/bargainHall', { activityId: '31' });
+    const card = await screen.findByTestId('bargain-product');
+    expect(countdown()).toBe('活动已结束');
+    await waitFor(() => expect(within(card).getByTestId('bargain-avatars').dataset['count']).toBe('8'));
+    expect(list).toHaveBeenCalledWith(31, 1, 8, 1);
+    expect(within(card).getByTestId('bargain-stamp').dataset['stamp']).toBe('bargain_activity_end');
+    expect(within(card).queryByTestId('bargain-button')).toBeNull();
+    expect(within(card).queryByTestId('bargain-left')).toBeNull();
+  });
+
+  it('an empty activity shows its message without the countdown', async () => {
+    kit.answer(BargainDao, 'getBargainProducts', []);
+    await kit.open('/bargainHall', { activityId: '31' });
+    expect(await screen.findByText('对不起，暂无进行中的活动')).toBeTruthy();
+    expect(screen.queryByTestId('bargain-countdown')).toBeNull();
+  });
+
+  it('"发起砍价" creates the bargain once, opens its page through the link opener and reloads the hall', async () => {
+    kit.signIn('buyer');
+    const running = { operationActivityCountDownSeconds: 600 };
+    const products = kit.answer(BargainDao, 'getBargainProducts', [product(1, running)], [product(1, { ...running, logonUserBargainId: 5001 })]);
+    const list = kit.answer(
+      BargainDao,
+      'getBargainList',
+      Array.from({ length: 7 }, (_, i) => bargain(i + 1)),
+    );
+    let answer: (id: number) => void = () => undefined;
+    const create = kit.answer(BargainDao, 'createBargain', () => new Promise<number>((r) => (answer = r)));
+    const open = vi.spyOn(NavigatorUtils, 'openPageWithExternalLinks').mockResolvedValue(null);
+    await kit.open('/bargainHall', { activityId: '31' });
+    const card = await screen.findByTestId('bargain-product');
+    await waitFor(() => expect(within(card).getByTestId('bargain-avatars').dataset['count']).toBe('5'));
+    expect(list).toHaveBeenCalledWith(31, 1, 5, null);
+    expect(within(card).getByTestId('bargain-left').textContent).toBe('剩余8件');
+    expect(within(card).getByTestId('bargain-floor').textContent).toBe('12.5 ');
+    expect(within(card).getByTestId('bargain-total').textContent).toBe('20');
+
+    fireEvent.click(within(card).getByTestId('bargain-button'));
+    fireEvent.click(within(card).getByTestId('bargain-button'));
+    answer(5001);
+    await waitFor(() => expect(open).toHaveBeenCalledWith('砍价大厅', Address.bargainDetailH5view('5001')));
+    expect(create).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(products).toHaveBeenCalledTimes(2));
+    expect((await screen.findByTestId('bargain-button')).textContent).toBe('我的砍价');
+  });
+
+  it('"我的砍价" asks for a login first; a cut opens the failure page with its message, or the success page and the row reloaded in place', async () => {
+    kit.answer(BargainDao, 'getBargainProducts', [product(1, { operationActivityCountDownSeconds: 600 })]);
+    kit.answer(BargainDao, 'getBargainList', []);
+    const login = vi.spyOn(NavigatorUtils, 'goLogin').mockResolvedValue(false);
+    await kit.open('/bargainHall', { activityId: '31' });
+    await screen.findByTestId('bargain-product');
+    fireEvent.click(within(screen.getByTestId('bargain-tab-myBargain')).getByRole('tab'));
+    await waitFor(() => expect(login).toHaveBeenCalled());
+    expect(screen.getByTestId('bargain-hall-tab')).toBeTruthy();
+
+    kit.signIn('buyer');
+    kit.answer(BargainDao, 'getMyBargains', [bargain(1, { myCreatedBargain: true }), bargain(2), bargain(3, { currentLoginUserBargained: true })]);
+    const cut = kit.answer(BargainDao, 'bargain', '今日次数已用完 & 明天再来', null);
+    kit.answer(BargainDao, 'getBargainDetail', bargain(2, { bargainedPrice: 20, status: 1 }));
+    const open = vi.spyOn(NavigatorUtils, 'openPageWithExternalLinks').mockResolvedValue(null);
+    fireEvent.click(within(screen.getByTestId('bargain-tab-myBargain')).getByRole('tab'));
+    const cards = await screen.findAllByTestId('bargain-card');
+    expect(cards.map((c) => within(c).getByTestId('bargain-action').textContent)).toEqual(['详情', '砍一刀', '砍一刀']);
+    expect(within(cards[1]!).getByTestId('bargain-progress').dataset['progress']).toBe('0.25');
+
+    // Already cut by this user: inert.
+    fireEvent.click(within(cards[2]!).getByTestId('bargain-action'));
+    fireEvent.click(within(cards[1]!).getByTestId('bargain-action'));
+    await waitFor(() => expect(open).toHaveBeenCalledTimes(1));
+    const failLink = open.mock.calls[0]![1]!;
+    expect(failLink).toBe(Address.bargainfailH5view('今日次数已用完 & 明天再来', 'p-2'));
+    expect(new URL(failLink).searchParams.get('error')).toBe('今日次数已用完 & 明天再来');
+    expect(cut).toHaveBeenCalledTimes(1);
+
+    fireEvent.click(within(cards[1]!).getByTestId('bargain-action'));
+    await waitFor(() => expect(open).toHaveBeenLastCalledWith('砍价大厅', Address.bargainSuccessH5view('2', 'p-2')));
+    await waitFor(() => expect(within(screen.getAllByTestId('bargain-card')[1]!).getByTestId('bargain-status').textContent).toBe('砍价成功'));
+    expect(within(screen.getAllByTestId('bargain-card')[1]!).getByTestId('bargain-cut').textContent).toBe('已砍￥20');
+    expect(screen.getAllByTestId('bargain-card').map((c) => c.dataset['bargain'])).toEqual(['1', '2', '3']);
+  });
+});

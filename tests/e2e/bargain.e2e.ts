@@ -1,0 +1,65 @@
+import type { Page } from 'playwright-core';
+import { bargainsOf } from '../../sandbox/routes/bargain';
+import { logIn, openLinkByBroadcast, route, startApp, visible } from './app_flows';
+import type { E2eCase } from './e2e_kit';
+
+const BUYER = '13300133000';
+
+/** Taps within 300 ms of the one before are dropped, app-wide. */
+const pause = (page: Page) => page.waitForTimeout(350);
+
+/** Leaves the platform's web page the way its app bar does, and waits until it is gone. */
+async function leaveWebPage(page: Page): Promise<void> {
+  const web = route(page, '/webView');
+  await pause(page);
+  await web.locator('.adm-nav-bar-back').first().click();
+  await web.waitFor({ state: 'detached', timeout: 15000 });
+}
+
+const cases: E2eCase[] = [
+  {
+    name: "the bargain hall counts down; starting a bargain opens its page and the card then leads to it; another user's bargain in my bargains takes one cut, which opens the success page and redraws that row in its place",
+    timeoutMs: 120000,
+    async run({ page, baseUrl, sandbox }) {
+      await startApp(page, baseUrl);
+      await logIn(page, sandbox, BUYER);
+      await openLinkByBroadcast(page, sandbox, '/bargainHall?activityId=3101');
+      const hall = route(page, '/bargainHall');
+      const countdown = hall.getByTestId('bargain-countdown');
+      await countdown.getByText(/^距结束：\d\d时\d\d分\d\d秒$/).waitFor(visible);
+      const first = await countdown.textContent();
+      await page.waitForFunction(([el, was]) => el!.textContent !== was, [await countdown.elementHandle(), first] as const);
+
+      // A new bargain on the first product: created on the server, its page opened through the link opener.
+      const card = hall.locator('[data-testid="bargain-product"][data-product="31011"]');
+      await card.getByTestId('bargain-button').getByText('发起砍价').click();
+      const web = route(page, '/webView');
+      await web.locator('iframe').first().waitFor(visible);
+      const created = bargainsOf(sandbox).find((b) => b.creator === BUYER && b.activityProductId === 31011);
+      if (!created) throw new Error('no bargain was created');
+      const src = (await web.locator('iframe').first().getAttribute('src')) ?? '';
+      if (!src.includes(`/api/h5view/bargain/detail?bargainId=${created.id}`)) throw new Error(`the web page is ${src}`);
+      await web.frameLocator('iframe').getByText('涤纶DTY 150D/48F 砍价专场').waitFor(visible);
+      await leaveWebPage(page);
+      await card.getByTestId('bargain-button').getByText('我的砍价').waitFor(visible);
+
+      // Another user's running bargain, shared with the buyer: one cut.
+      await pause(page);
+      await hall.getByTestId('bargain-tab-myBargain').getByRole('tab').click();
+      const rows = hall.getByTestId('bargain-card');
+      await rows.first().waitFor(visible);
+      const order = await rows.evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset['bargain']));
+      const row = hall.locator('[data-testid="bargain-card"][data-bargain="6101"]');
+      await row.getByTestId('bargain-cut').getByText('已砍￥120').waitFor(visible);
+      await row.getByTestId('bargain-action').getByText('砍一刀').click();
+      await route(page, '/webView').frameLocator('iframe').getByText('砍价成功').first().waitFor(visible);
+      await leaveWebPage(page);
+      await row.getByTestId('bargain-cut').getByText('已砍￥170').waitFor(visible);
+      await row.locator('[data-testid="bargain-action"][aria-disabled="true"]').waitFor(visible);
+      const after = await rows.evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset['bargain']));
+      if (JSON.stringify(after) !== JSON.stringify(order)) throw new Error(`the rows moved: ${JSON.stringify(order)} → ${JSON.stringify(after)}`);
+    },
+  },
+];
+
+export default cases;
