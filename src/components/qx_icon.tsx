@@ -108,6 +108,8 @@ export const QxIcons = {
   marketFlat: 0xebd2,
   /** A refund waiting for the buyer's confirmation. */
   waiting: 0xebf8,
+  /** The bidding cart's "clear all". */
+  clearCart: 60410,
   /** The telephone after a phone number that a tap dials (the notice orders). */
   telephone: 0xe61f,
   /** The enterprise directory's filter action. */
@@ -189,6 +191,7 @@ const drawings: Record<QxIconName, Drawing> = {
     </g>
   ),
   close: <path {...stroke} d="M6 6l12 12M18 6L6 18" />,
+  clearCart: <path {...line} d="M4 6.5h16M9.5 6.5V4h5v2.5M6 6.5l1 13.5h10l1-13.5M10 10.5v6M14 10.5v6" />,
   telephone: (
     <path
       {...line}

@@ -4,7 +4,7 @@ import { unfocus, useBaseState } from '@/base/base_state';
 import { useDataPage } from '@/base/base_with_data_page_state';
 import { WindowedRows } from '@/base/windowed_rows';
 import { NotFoundWidget } from '@/components/not_found_widget';
-import { QxIcon } from '@/components/qx_icon';
+import { QxIcon, QxIcons } from '@/components/qx_icon';
 import { Config } from '@/constant/config';
 import { buildLoadingWidget, showModalBottomSheet } from '@/constant/widget/qx_widget';
 import { BiddingCartUpdateEvent } from '@/event/bidding_cart_update_event';
@@ -19,9 +19,6 @@ import { BiddingCartItem, GroupTitle } from './components/bidding_cart_item';
 import { CartPriceSheet } from './components/cart_price_sheet';
 import { canSelect, currentGroupIndex, isSelected, lineAtPrice, linesOf, offerLineOf, selectedLines, steppedLine } from './bidding_cart_rules';
 import styles from './bidding_cart_page.module.css';
-
-/** The icon font's glyph of the clear-all control. */
-const CLEAR_ICON = 60410;
 
 /** Every line through `change`; the groups and lines that came from the server stay as they came. */
 function mapLines(groups: readonly BiddingCartInfo[], change: (line: DataList) => DataList): BiddingCartInfo[] {
@@ -183,7 +180,7 @@ export function BiddingCartPage() {
     <>
       <span className={styles.spacer} />
       <span role="button" data-testid="bc-clear" onClick={() => void clearProds()} className={styles.clear}>
-        <QxIcon codePoint={CLEAR_ICON} color={palette.secondaryTextColor} size={setWidth(32)} />
+        <QxIcon codePoint={QxIcons.clearCart} color={palette.secondaryTextColor} size={setWidth(32)} />
         {l10n.bcClearAll}
       </span>
       <button
