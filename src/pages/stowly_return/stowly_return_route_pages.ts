@@ -20,6 +20,12 @@ export const returnNoticeDetailsForStorageHandler = routePage(
   (m, p) => createElement(m.ReturnNoticeDetailsForStorage, { id: p.id }),
 );
 
+export const returnedGoodsCollectHandler = routePage(
+  stowlyReturnRoutes.returnedGoodsCollect,
+  () => import('./returned_goods_collect'),
+  (m, p) => createElement(m.ReturnedGoodsCollect, { type: p.type, materialUuid: p.materialUuid, orderUuid: p.orderUuid, itemList: p.itemList }),
+);
+
 export const returnMemoListHandler = routePage(
   stowlyReturnRoutes.returnMemoList,
   () => import('./return_memo_list_page'),
@@ -81,6 +87,7 @@ export const stowlyReturnRoutePages = [
   noticeOfPendingReturnHandler,
   returnNoticeDetailsForCollectHandler,
   returnNoticeDetailsForStorageHandler,
+  returnedGoodsCollectHandler,
   returnMemoListHandler,
   createReturnMemoHandler,
   modifyReturnMemoHandler,

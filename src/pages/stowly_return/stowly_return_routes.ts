@@ -14,11 +14,12 @@ export const stowlyReturnRoutes = {
   noticeOfPendingReturn: defineRoute('/noticeOfPendingReturn', { type: P.text }),
   returnNoticeDetailsForCollect: defineRoute('/ReturnNoticeDetailsForCollect', { id: P.text }),
   returnNoticeDetailsForStorage: defineRoute('/ReturnNoticeDetailsForStorage', { id: P.text }),
-  returnedGoodsCollect: defineRoute(
-    '/ReturnedGoodsCollect',
-    { type: P.requiredText, materialUuid: P.requiredText, orderUuid: P.requiredText, itemList: P.requiredJsonRecord(itemList) },
-    { standIn: 'ReturnedGoodsCollect' },
-  ),
+  returnedGoodsCollect: defineRoute('/ReturnedGoodsCollect', {
+    type: P.requiredText,
+    materialUuid: P.requiredText,
+    orderUuid: P.requiredText,
+    itemList: P.requiredJsonRecord(itemList),
+  }),
   returnMemoList: defineRoute('/stwReturnMemoList', {}),
   createReturnMemo: defineRoute('/stwCreateReturnMemo', {
     orderId: P.text,
