@@ -26,6 +26,21 @@ export const returnedGoodsCollectHandler = routePage(
   (m, p) => createElement(m.ReturnedGoodsCollect, { type: p.type, materialUuid: p.materialUuid, orderUuid: p.orderUuid, itemList: p.itemList }),
 );
 
+export const fillInInventoryInfoHandler = routePage(
+  stowlyReturnRoutes.fillInInventoryInfo,
+  () => import('./fill_in_inventory_info'),
+  (m, p) =>
+    createElement(m.FillInInventoryInfo, {
+      id: p.id,
+      categoryUuid: p.categoryUuid,
+      itemList: p.itemList,
+      warehouse: p.warehouse,
+      noticeQuantity: p.noticeQuantity,
+      transferUuid: p.transferUuid,
+      isTransferOut: p.isTransferOut,
+    }),
+);
+
 export const returnMemoListHandler = routePage(
   stowlyReturnRoutes.returnMemoList,
   () => import('./return_memo_list_page'),
@@ -88,6 +103,7 @@ export const stowlyReturnRoutePages = [
   returnNoticeDetailsForCollectHandler,
   returnNoticeDetailsForStorageHandler,
   returnedGoodsCollectHandler,
+  fillInInventoryInfoHandler,
   returnMemoListHandler,
   createReturnMemoHandler,
   modifyReturnMemoHandler,

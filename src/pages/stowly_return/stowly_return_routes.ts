@@ -5,6 +5,8 @@ const material = () => import('@/services/model/stw/material_property').then((m)
 const unitGroup = () => import('@/services/model/stw/unit_group').then((m) => m.UnitGroup);
 const returnProduct = () => import('@/services/model/stw/stw_return_product').then((m) => m.StwReturnProduct);
 const box = () => import('@/services/model/stw/return_scan_result').then((m) => m.FindByBoxCodeResp);
+const warehouses = () => import('@/services/model/ware_house_positon').then((m) => m.Warehouses);
+const materielItem = () => import('@/services/model/materiel_item').then((m) => m.MaterielItem);
 
 /**
  * The pending return notices (the list, the details for collection and for storage, the collection of one material)
@@ -19,6 +21,16 @@ export const stowlyReturnRoutes = {
     materialUuid: P.requiredText,
     orderUuid: P.requiredText,
     itemList: P.requiredJsonRecord(itemList),
+  }),
+  // Reached only by a link that carries its path.
+  fillInInventoryInfo: defineRoute('/FillInInventoryInfo', {
+    id: P.text,
+    categoryUuid: P.text,
+    itemList: P.jsonRecord(itemList),
+    warehouse: P.jsonRecord(warehouses),
+    noticeQuantity: P.jsonList(materielItem),
+    transferUuid: P.text,
+    isTransferOut: P.flagOrNone,
   }),
   returnMemoList: defineRoute('/stwReturnMemoList', {}),
   createReturnMemo: defineRoute('/stwCreateReturnMemo', {
