@@ -113,6 +113,8 @@ const cases: E2eCase[] = [
       await gunScan(page, 'XS24120100101');
       const dialog = page.getByTestId('box-code-dialog');
       await dialog.locator('[data-testid="box-unit-unit2"][value="25.25"]').waitFor(visible);
+      // The dialog's confirm shares the app's 300 ms tap interval with "扫码新增".
+      await page.waitForTimeout(400);
       await dialog.getByTestId('box-confirm').click();
       await dialog.waitFor({ state: 'detached', timeout: 10000 });
       await collect.getByTestId('ccd-row').first().waitFor(visible);
