@@ -283,3 +283,23 @@ export function ByNumTotalsCell({ fontSize, ...totals }: Parameters<typeof ByNum
     </div>
   );
 }
+
+const MATERIAL_IDS = new Set(['materielUuid', 'materielCode', 'categoryUuid']);
+
+/** A material's properties on the per-material pages: each "title:value" followed by " / ", the last one too, the identifier codes left out. */
+export function MaterialPropertyLine({ list, testId }: { list: readonly MaterielItem[] | null | undefined; testId?: string }) {
+  return (
+    <div data-testid={testId} className={styles.propertyLine}>
+      {(list ?? [])
+        .filter((m) => !MATERIAL_IDS.has(m.code ?? ''))
+        .map((m, i) => (
+          <span key={i}>
+            <span {...serverText} className={styles.property}>
+              {m.title ?? ''}:{m.value ?? ''}
+            </span>
+            <span className={styles.separator}> / </span>
+          </span>
+        ))}
+    </div>
+  );
+}

@@ -17,7 +17,7 @@ import { StwDecimal, decimalText, isDecimalText } from '@/services/model/stw/stw
 import { UnitGroup } from '@/services/model/stw/unit_group';
 import type { TransferApplyBoxCodeRespList, TransferBarCodeBill } from '@/services/model/transfer_bar_code_bill';
 import { intervalOnTap } from '@/utils/tap_interval';
-import { TotalsBand } from './transfer_common';
+import { MaterialPropertyLine, TotalsBand } from './transfer_common';
 import styles from './transfer_out_material_detail_page.module.css';
 
 export interface TransferOutMaterialDetailPageProps {
@@ -26,7 +26,6 @@ export interface TransferOutMaterialDetailPageProps {
   categoryUuid: string | null;
 }
 
-const HIDDEN_MATERIAL = new Set(['materielUuid', 'materielCode', 'categoryUuid']);
 const HIDDEN_COLUMNS = new Set(['boxCode', 'statusName', REDIS_STATUS_CODE]);
 const CREATE_DATE = 'createDate';
 const PIECES = 'boxCount';
@@ -195,18 +194,7 @@ function CodeCard({
           {l10n.trRemoveWhole}
         </button>
       </div>
-      <div data-testid="transfer-code-material" className={styles.material}>
-        {(code.materielList ?? [])
-          .filter((m) => !HIDDEN_MATERIAL.has(m.code ?? ''))
-          .map((m, i) => (
-            <span key={i}>
-              <span {...serverText} className={styles.property}>
-                {m.title ?? ''}:{m.value ?? ''}
-              </span>
-              <span className={styles.separator}> / </span>
-            </span>
-          ))}
-      </div>
+      <MaterialPropertyLine list={code.materielList} testId="transfer-code-material" />
       <div className={styles.totalsRow}>
         {totals.map((t, i) => (
           <span key={i} {...serverText} data-testid="transfer-code-total" className={styles.codeTotal}>

@@ -14,7 +14,7 @@ import { StwDao } from '@/services/dao/stw_dao';
 import { TotalMaterialInfo } from '@/services/dao/total_material_info';
 import type { DeliveryOutCartDiction } from '@/services/model/stw/delivery_out_cart_diction';
 import type { TransferStorageBarCodeBill } from '@/services/model/stw/transfer_order';
-import { TotalsBand } from './transfer_common';
+import { MaterialPropertyLine, TotalsBand } from './transfer_common';
 import styles from './transfer_storage_material_detail_page.module.css';
 
 export interface TransferStorageMaterialDetailPageProps {
@@ -42,8 +42,6 @@ export function tabsOf(info: TotalMaterialInfo, texts: { all: string; verified: 
 export function verifyOf(value: string): boolean | null {
   return value === '1' ? true : value === '0' ? false : null;
 }
-
-const HIDDEN_MATERIAL = new Set(['materielUuid', 'materielCode', 'categoryUuid']);
 
 /** The arriving boxes of one material of a transfer, checked one by one or all at once. */
 export const TransferStorageMaterialDetailPage = behindGate('MOVEINSTORE', (t) => t.trMaterialDetailTitle, TransferStorageMaterialDetailBody);
@@ -207,18 +205,7 @@ function BoxCard({ box, onMark }: { box: TransferStorageBarCodeBill; onMark(): v
           </span>
         )}
       </div>
-      <div className={styles.material}>
-        {(box.materielList ?? [])
-          .filter((m) => !HIDDEN_MATERIAL.has(m.code ?? ''))
-          .map((m, i) => (
-            <span key={i}>
-              <span {...serverText} className={styles.property}>
-                {m.title ?? ''}:{m.value ?? ''}
-              </span>
-              <span className={styles.separator}> / </span>
-            </span>
-          ))}
-      </div>
+      <MaterialPropertyLine list={box.materielList} />
       <div className={styles.columns}>
         {columns.map((c, i) => (
           <span key={i} {...serverText} className={i === columns.length - 1 ? `${styles.column} ${styles.last}` : styles.column}>
