@@ -177,7 +177,6 @@ function CodeCard({
   const occupied = code.deleteUnitList ?? [];
   const boxes = code.transferApplyBoxCodeRespList ?? [];
   const totals = (code.singleCodeList ?? []).filter((i) => i.code !== CREATE_DATE);
-  const occupiedTotals = occupied.filter((i) => i.code !== CREATE_DATE);
   const columns = (boxes[0]?.boxCodeList ?? []).filter((c) => !HIDDEN_COLUMNS.has(c.code ?? ''));
   return (
     <div data-testid="transfer-code" className={styles.card}>
@@ -207,12 +206,14 @@ function CodeCard({
       </div>
       {occupied.length > 0 && (
         <div data-testid="transfer-code-occupied" className={styles.occupied}>
-          {occupiedTotals.map((t, i) => (
-            <span key={i} {...serverText}>
-              {t.title ?? ''}:{t.value ?? ''}
-              {i < occupiedTotals.length - 1 ? '，' : ''}
-            </span>
-          ))}
+          {occupied.map((t, i) =>
+            t.code === CREATE_DATE ? null : (
+              <span key={i} {...serverText}>
+                {t.title ?? ''}:{t.value ?? ''}
+                {i < occupied.length - 1 ? '，' : ''}
+              </span>
+            ),
+          )}
         </div>
       )}
       <div className={styles.hint}>{l10n.trSwipeHint}</div>
