@@ -142,6 +142,10 @@ export const featurePublicFiles = [
   // The warehouse lists' filter drawer and its button, which the production pages use with their own groups.
   'src/pages/stowly/components/high_filter.tsx',
   'src/pages/stowly/components/filter_button.tsx',
+  // The collection cart of one material, which the returned goods collection runs in its return mode.
+  'src/pages/stowly/components/collection_cart.tsx',
+  // The entry of one line by quantity, which the link-only inventory entry runs with its own switches.
+  'src/pages/stowly/material_detail_by_num.tsx',
   // The purchase-order card builders that the pick-up pages show as well.
   'src/pages/procurement/components/order_components.tsx',
   // The shell's services (connection, message counts, push, upgrade) as other pages reach them.

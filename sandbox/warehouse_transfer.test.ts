@@ -23,6 +23,9 @@ describe('transfers and returns on the sandbox', () => {
     ['POST', '/api/stowly/stock/transfer/addInByNum', { transferUuid: 'tr-in-num', materialUuid: 'mat-fdy-75', binUuid: 'wh-1-p1' }],
     ['POST', '/api/stowly/stock/returnMemo/listForCollect', { page: 1, pageSize: 20 }],
     ['PUT', '/api/stowly/stock/return/storage/cart/editMaterial', { binUuid: 'wh-1-p1', returnMemoItemUuid: 'rn-qty-i1' }],
+    ['GET', '/api/stowly/stock/transferOut/getTransferSingleCodeByMaterialUuid?transferUuid=tr-out-scan&materialUuid=mat-dty-150', undefined],
+    ['GET', '/api/stowly/stock/transferStorage/totalTransferByMaterielUuid?transferUuid=tr-in-scan&materialUuid=mat-dty-150', undefined],
+    ['GET', '/api/stowly/stock/productCart/return/getBoxes?materialUuid=mat-dty-150&returnMemoUuid=rn-bar', undefined],
   ] as const)('%s %s refuses a user without its authority and serves the clerk', async (method, path, body) => {
     expect(await call(ADMIN, method, path, body)).toMatchObject({ code: 0, msg: '没有操作权限' });
     expect((await call(CLERK, method, path, body)).code).toBe(1);
@@ -37,5 +40,33 @@ describe('transfers and returns on the sandbox', () => {
       transferUuid: string;
     }>;
     expect(left.map((o) => o.transferUuid)).toEqual(['tr-out-scan']);
+  });
+
+  it('a code’s boxes leave the out cart one by one, and the code goes with its last box', async () => {
+    const codes = () =>
+      call(CLERK, 'GET', '/api/stowly/stock/transferOut/getTransferSingleCodeByMaterialUuid?transferUuid=tr-out-scan&materialUuid=mat-dty-150').then(
+        (r) => r.data as Array<{ singleCode: string; transferApplyBoxCodeRespList: unknown[] }>,
+      );
+    expect((await call(CLERK, 'GET', '/api/stowly/stock/transferOut/scanOutBarCode?barCode=TS0002&transferUuid=tr-out-scan')).code).toBe(1);
+    expect((await codes()).map((c) => [c.singleCode, c.transferApplyBoxCodeRespList.length])).toEqual([['TS0002', 2]]);
+    await call(CLERK, 'POST', '/api/stowly/stock/transferOut/delBarCode', { boxCodeList: ['TS0002-01'], transferUuid: 'tr-out-scan' });
+    expect((await codes()).map((c) => [c.singleCode, c.transferApplyBoxCodeRespList.length])).toEqual([['TS0002', 1]]);
+    await call(CLERK, 'POST', '/api/stowly/stock/transferOut/delBarCode', { boxCodeList: ['TS0002-02'], transferUuid: 'tr-out-scan' });
+    expect(await codes()).toEqual([]);
+  });
+
+  it('an arriving box is checked and unchecked, and check-all leaves out the deleted one', async () => {
+    const total = () =>
+      call(CLERK, 'GET', '/api/stowly/stock/transferStorage/totalTransferByMaterielUuid?transferUuid=tr-in-scan&materialUuid=mat-dty-150').then(
+        (r) => r.data as { verifyBoxCount: number; completeVerify: boolean },
+      );
+    expect((await total()).verifyBoxCount).toBe(1);
+    await call(CLERK, 'POST', '/api/stowly/stock/transferStorage/addBarCode', {
+      boxCodeList: [{ boxCode: 'TI0001-02', checked: true }],
+      transferUuid: 'tr-in-scan',
+    });
+    expect((await total()).verifyBoxCount).toBe(2);
+    await call(CLERK, 'GET', '/api/stowly/stock/transferStorage/verifyBoxCodeByMaterielUuid?transferUuid=tr-in-scan&materialUuid=mat-dty-150');
+    expect(await total()).toMatchObject({ verifyBoxCount: 3, completeVerify: false });
   });
 });

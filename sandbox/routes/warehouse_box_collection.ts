@@ -25,7 +25,7 @@ export interface CollectionUpload {
   boxes: Box[];
 }
 
-type Kind = 'procurement' | 'product';
+type Kind = 'procurement' | 'product' | 'return';
 type Entry = { code: string; title: string; value: string };
 
 interface Fixtures {
@@ -33,6 +33,12 @@ interface Fixtures {
 }
 interface Notices {
   orders: Array<{ uuid: string; isBoolSingle: boolean; lines: Array<{ material: Entry[] }> }>;
+}
+interface Returns {
+  notices: Array<{ uuid: string; itemList: Array<{ materialUuid: string; material: Entry[] }> }>;
+  collectMaterials: Record<string, JsonMap>;
+  /** The boxes of each material that went out and may come back, with their quantities by unit code. */
+  outgoneBoxes: Record<string, Record<string, JsonMap>>;
 }
 
 const UNIT_CODES = ['unit1', 'unit2', 'unit3', 'unit4', 'unit5', 'unit6', 'unit7', 'unit8'];
@@ -53,6 +59,11 @@ function materialOf(uuid: string | null): JsonMap | null {
       return { materialUuid: uuid, isBoolSingle: order.isBoolSingle, materialList: line.material, packingTypeList: PACKING.slice(0, 1), unitList: [] };
     }
   }
+  // The returned materials of the return notices, as their collection reads them.
+  const returns = fixture<Returns>('warehouse', 'returns');
+  const own = uuid ? returns.collectMaterials[uuid] : undefined;
+  const line = returns.notices.flatMap((n) => n.itemList).find((i) => i.materialUuid === uuid);
+  if (own && line) return { materialUuid: uuid, materialList: line.material, ...own };
   return null;
 }
 
@@ -129,26 +140,53 @@ export default function register(app: SandboxApp): void {
     { login: true },
   );
 
+  // The return cart is kept per return notice and needs both return authorities; the others need a login only.
+  const RETURN_AUTHORITIES = ['SAAS_RETURN', 'SCAN_CODE_RETURN'];
+  const allowed = (kind: Kind, ctx: RouteContext) => {
+    if (kind !== 'return') return true;
+    const held = ctx.account?.profile['authorities'];
+    return Array.isArray(held) && RETURN_AUTHORITIES.every((a) => held.includes(a));
+  };
+  const orderKey = (kind: Kind) => (kind === 'return' ? 'returnMemoUuid' : 'orderUuid');
+  const route =
+    (kind: Kind, handler: (ctx: RouteContext) => ReturnType<typeof ok>) =>
+    (ctx: RouteContext): ReturnType<typeof ok> =>
+      allowed(kind, ctx) ? handler(ctx) : fail('没有操作权限');
+
+  app.api.get(
+    '/api/stowly/stock/productCart/return/findOutedBox',
+    route('return', (ctx) => {
+      const box = fixture<Returns>('warehouse', 'returns').outgoneBoxes[ctx.query.get('materialUuid') ?? '']?.[ctx.query.get('boxCode') ?? ''];
+      return box ? ok({ boxCode: ctx.query.get('boxCode'), ...box }) : fail('该箱单未出库，不能退货');
+    }),
+    { login: true },
+  );
+
   for (const [kind, read, write] of [
     ['procurement', '/saas-stock-service/productCart/procurement', '/api/stowly/stock/productCart/procurement'],
     ['product', '/saas-stock-service/productCart', '/api/stowly/stock/productCart'],
+    ['return', '/api/stowly/stock/productCart/return', '/api/stowly/stock/productCart/return'],
   ] as const) {
     app.api.get(
       `${read}/getBoxes`,
-      (ctx) => {
+      route(kind, (ctx) => {
         const m = ctx.query.get('materialUuid');
-        return ok(cartJson(cartOf(ctx, kind, m, ctx.query.get('orderUuid')), isSingle(m)));
-      },
+        return ok(cartJson(cartOf(ctx, kind, m, ctx.query.get(orderKey(kind))), isSingle(m)));
+      }),
       { login: true },
     );
-    app.api.get(`${read}/generateBoxCode`, () => ok(`BX${String(++serial).padStart(6, '0')}`), { login: true });
+    app.api.get(
+      `${read}/generateBoxCode`,
+      route(kind, () => ok(`BX${String(++serial).padStart(6, '0')}`)),
+      { login: true },
+    );
 
     for (const batch of [false, true]) {
       app.api.post(
         `${write}/${batch ? 'batchAddBox' : 'addBox'}`,
-        (ctx) => {
+        route(kind, (ctx) => {
           const body = bodyOf(ctx);
-          const cart = cartOf(ctx, kind, body['materialUuid'], body['orderUuid']);
+          const cart = cartOf(ctx, kind, body['materialUuid'], body[orderKey(kind)]);
           const code = textOf(body['boxCode']);
           const values = valuesOf(body);
           if (!code || !values) return fail('箱单数据不正确');
@@ -161,46 +199,46 @@ export default function register(app: SandboxApp): void {
             cart.boxes.push({ boxCode: i === 0 ? code : `${code}-${i + 1}`, boxNo: cart.boxes.length + 1, values });
           }
           return ok(cartJson(cart, isSingle(body['materialUuid'])));
-        },
+        }),
         { login: true },
       );
     }
     app.api.put(
       `${write}/modifyBox`,
-      (ctx) => {
+      route(kind, (ctx) => {
         const body = bodyOf(ctx);
-        const cart = cartOf(ctx, kind, body['materialUuid'], body['orderUuid']);
+        const cart = cartOf(ctx, kind, body['materialUuid'], body[orderKey(kind)]);
         const box = cart.boxes.find((b) => b.boxCode === body['boxCode']);
         const values = valuesOf(body);
         if (!box || !values) return fail('箱单不在购物车中');
         box.values = { ...box.values, ...values };
         return ok(cartJson(cart, isSingle(body['materialUuid'])));
-      },
+      }),
       { login: true },
     );
     app.api.delete(
       `${write}/deleteBox`,
-      (ctx) => {
+      route(kind, (ctx) => {
         const body = bodyOf(ctx);
-        const cart = cartOf(ctx, kind, body['materialUuid'], body['orderUuid']);
+        const cart = cartOf(ctx, kind, body['materialUuid'], body[orderKey(kind)]);
         const at = cart.boxes.findIndex((b) => b.boxCode === body['boxCode']);
         if (at < 0) return fail('箱单不在购物车中');
         cart.boxes.splice(at, 1);
         cart.boxes.forEach((b, i) => (b.boxNo = i + 1));
         return ok(null);
-      },
+      }),
       { login: true },
     );
     app.api.post(
       `${write}/submitBoxes`,
-      (ctx) => {
+      route(kind, (ctx) => {
         const body = bodyOf(ctx);
-        const cart = cartOf(ctx, kind, body['materialUuid'], body['orderUuid']);
+        const cart = cartOf(ctx, kind, body['materialUuid'], body[orderKey(kind)]);
         if (cart.boxes.length === 0) return fail('没有需要上传的箱号');
-        collectionUploads(ctx).push({ kind, materialUuid: String(body['materialUuid']), orderUuid: textOf(body['orderUuid']), boxes: cart.boxes });
+        collectionUploads(ctx).push({ kind, materialUuid: String(body['materialUuid']), orderUuid: textOf(body[orderKey(kind)]), boxes: cart.boxes });
         cart.boxes = [];
         return ok(null);
-      },
+      }),
       { login: true },
     );
   }

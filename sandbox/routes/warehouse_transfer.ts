@@ -20,6 +20,10 @@ interface TransferFixtures {
   storageType: number;
   boxTitles: JsonMap[];
   inCodes: Record<string, Record<string, number>>;
+  /** The boxes under each single code of the out side; a code without an entry has no boxes of its own. */
+  codeBoxes: Record<string, Array<{ boxCode: string; boxNo: string; weight: number; occupied?: boolean; remark?: string }>>;
+  /** The boxes each arriving transfer carries per material, with their check state as they arrive. */
+  inBoxes: Record<string, Record<string, Array<{ boxCode: string; boxNo: string; weight: number; confirm?: boolean; isDelete?: boolean }>>>;
 }
 
 /** What the sandbox holds of the transfers: fixtures copied once, then changed by the requests. */
@@ -33,6 +37,10 @@ export interface TransferState {
   confirmed: Array<{ transferUuid: string; side: 'out' | 'in'; body: unknown }>;
   /** The storage and return carts by number: the line's uuid to its values and bin. */
   byNumCarts: Map<string, JsonMap>;
+  /** Boxes taken back out of each transfer's out cart, by box code. */
+  outRemoved: Map<string, Set<string>>;
+  /** The checked boxes of each arriving transfer. */
+  verified: Map<string, Set<string>>;
 }
 
 export function transferState(ctx: Pick<RouteContext, 'state'>): TransferState {
@@ -42,6 +50,8 @@ export function transferState(ctx: Pick<RouteContext, 'state'>): TransferState {
     inCarts: new Map(),
     confirmed: [],
     byNumCarts: new Map(),
+    outRemoved: new Map(),
+    verified: new Map(),
   }));
 }
 
@@ -92,7 +102,99 @@ const isByNumber = (o: { transferType: string }) => o.transferType === '按数�
 
 function cartWeights(s: TransferState, transferUuid: string): Array<{ materialUuid: string; weight: number }> {
   const packed = new Map(Object.values(s.fx.packings).flatMap((p) => p.boxes.map((b) => [b.boxCode, b] as const)));
-  return (s.outCarts.get(transferUuid) ?? []).map((code) => s.fx.singleCodes[code] ?? packed.get(code)!).filter(Boolean);
+  const removed = s.outRemoved.get(transferUuid) ?? new Set<string>();
+  return (s.outCarts.get(transferUuid) ?? [])
+    .map((code) => {
+      const single = s.fx.singleCodes[code];
+      const boxes = s.fx.codeBoxes[code];
+      // A code's weight is what is left of its boxes once some were taken back out.
+      if (single && boxes) return { ...single, weight: boxes.filter((b) => !removed.has(b.boxCode)).reduce((n, b) => n + b.weight, 0) };
+      return single ?? packed.get(code)!;
+    })
+    .filter(Boolean);
+}
+
+/** The out cart of one material as its codes with their boxes; packing boxes come under their packing. */
+function outCodeBills(s: TransferState, transferUuid: string, materialUuid: string): JsonMap[] {
+  const removed = s.outRemoved.get(transferUuid) ?? new Set<string>();
+  const groups = new Map<string, Array<{ boxCode: string; boxNo: string; weight: number; occupied?: boolean; remark?: string }>>();
+  for (const code of s.outCarts.get(transferUuid) ?? []) {
+    const single = s.fx.singleCodes[code];
+    if (single) {
+      if (single.materialUuid !== materialUuid) continue;
+      const boxes = s.fx.codeBoxes[code] ?? [{ boxCode: code, boxNo: '1', weight: single.weight }];
+      groups.set(
+        code,
+        boxes.filter((b) => !removed.has(b.boxCode)),
+      );
+      continue;
+    }
+    const packing = Object.entries(s.fx.packings).find(([, p]) => p.boxes.some((b) => b.boxCode === code));
+    const box = packing?.[1].boxes.find((b) => b.boxCode === code);
+    if (!packing || !box || box.materialUuid !== materialUuid) continue;
+    groups.set(packing[0], [...(groups.get(packing[0]) ?? []), box]);
+  }
+  return [...groups.entries()].map(([singleCode, boxes]) => {
+    const occupied = boxes.filter((b) => b.occupied);
+    const weight = (list: typeof boxes) => round(list.reduce((n, b) => n + b.weight, 0));
+    return {
+      singleCode,
+      materielList: s.fx.materials[materialUuid] ?? [],
+      singleCodeList: [
+        { code: 'boxCount', title: '箱数', value: String(boxes.length) },
+        { code: 'weight', title: '净重', value: weight(boxes) },
+        { code: 'createDate', title: '创建时间', value: '2024-12-01 10:20:00' },
+      ],
+      deleteUnitList: occupied.length
+        ? [
+            { code: 'deleteboxCount', title: '占用箱数', value: String(occupied.length) },
+            { code: 'deleteweight', title: '占用净重', value: weight(occupied) },
+          ]
+        : [],
+      transferApplyBoxCodeRespList: boxes.map((b) => ({
+        boxCode: b.boxCode,
+        boxCodeList: [
+          { code: 'boxCode', title: '箱码', value: b.boxCode },
+          { code: 'boxNo', title: '箱号', value: b.boxNo },
+          { code: 'weight', title: '净重', value: String(b.weight) },
+          { code: 'redisStatusCode', title: '状态码', value: b.occupied ? '-1' : '1' },
+          { code: 'redisStatus', title: '状态', value: b.occupied ? '已占用' : '正常' },
+          { code: 'redisRemark', title: '备注', value: b.remark ?? '' },
+        ],
+      })),
+    };
+  });
+}
+
+/** The arriving boxes of one material with their check state; `verify` keeps only the checked (true) or the others (false). */
+function inBoxBills(s: TransferState, transferUuid: string, materialUuid: string, verify: boolean | null): JsonMap[] {
+  const checked = verifiedOf(s, transferUuid);
+  return (s.fx.inBoxes[transferUuid]?.[materialUuid] ?? [])
+    .filter((b) => verify === null || checked.has(b.boxCode) === verify)
+    .map((b) => ({
+      boxCode: b.boxCode,
+      confirm: checked.has(b.boxCode),
+      isDelete: b.isDelete === true,
+      materielList: s.fx.materials[materialUuid] ?? [],
+      boxCodeList: [
+        { code: 'boxNo', title: '箱号', value: b.boxNo },
+        { code: 'weight', title: '净重', value: String(b.weight) },
+      ],
+    }));
+}
+
+function verifiedOf(s: TransferState, transferUuid: string): Set<string> {
+  let set = s.verified.get(transferUuid);
+  if (!set) {
+    set = new Set(
+      Object.values(s.fx.inBoxes[transferUuid] ?? {})
+        .flat()
+        .filter((b) => b.confirm)
+        .map((b) => b.boxCode),
+    );
+    s.verified.set(transferUuid, set);
+  }
+  return set;
 }
 
 function rowsOf(map: Record<string, Record<string, JsonMap[]>>, transferUuid: string): Record<string, JsonMap[]> {
@@ -217,7 +319,11 @@ export default function register(app: SandboxApp): void {
       const s = transferState(ctx);
       const rows = s.fx.orders
         .filter((o) => o.status === status)
-        .map((o) => ({ ...o, noticeQuantity: (s.fx.lines[o.transferUuid] ?? []).flatMap((l) => l.noticeQuantity).slice(0, 2), realQuantity: [] }));
+        .map((o) => {
+          const announced = (s.fx.lines[o.transferUuid] ?? []).flatMap((l) => l.noticeQuantity).slice(0, 2);
+          const real = (s.fx.lines[o.transferUuid] ?? []).flatMap((l) => realQuantity(s, o.transferUuid, l.materialUuid)).slice(0, 2);
+          return { ...o, noticeQuantity: announced, outQuantity: announced, realQuantity: status === 10 ? real : [] };
+        });
       return ok(rows.slice((page - 1) * size, page * size));
     },
     { login: true },
@@ -437,4 +543,141 @@ export default function register(app: SandboxApp): void {
     }),
     { login: true },
   );
+
+  // One material of the out cart: its codes with their boxes, taken back out box by box.
+  app.api.get(
+    `${out}/getOutCartDictionByMateriel`,
+    withAuthority(OUT, (ctx) => {
+      const s = transferState(ctx);
+      const materialUuid = ctx.query.get('materialUuid') ?? '';
+      const codes = cartWeights(s, ctx.query.get('transferUuid') ?? '').filter((c) => c.materialUuid === materialUuid);
+      return ok([
+        { code: 'boxCount', name: '件数', unit: '件', data: String(codes.length) },
+        { code: 'weight', name: '净重', unit: 'kg', data: round(codes.reduce((n, c) => n + c.weight, 0)) },
+      ]);
+    }),
+    { login: true },
+  );
+  app.api.get(
+    `${out}/getTransferSingleCodeByMaterialUuid`,
+    withAuthority(OUT, (ctx) => ok(outCodeBills(transferState(ctx), ctx.query.get('transferUuid') ?? '', ctx.query.get('materialUuid') ?? ''))),
+    { login: true },
+  );
+  app.api.post(
+    `${out}/delBarCode`,
+    withAuthority(OUT, (ctx) => {
+      const b = body(ctx);
+      const s = transferState(ctx);
+      const transferUuid = String(b['transferUuid'] ?? '');
+      if (!orderOf(s, transferUuid)) return fail('移库单不存在');
+      const codes = Array.isArray(b['boxCodeList']) ? b['boxCodeList'].map(String) : [];
+      const removed = s.outRemoved.get(transferUuid) ?? new Set<string>();
+      codes.forEach((c) => removed.add(c));
+      s.outRemoved.set(transferUuid, removed);
+      // A code leaves the cart with its last box; a packing box is a cart entry of its own.
+      const left = (s.outCarts.get(transferUuid) ?? []).filter((code) => {
+        if (removed.has(code)) return false;
+        const boxes = s.fx.codeBoxes[code];
+        return !boxes || boxes.some((x) => !removed.has(x.boxCode));
+      });
+      s.outCarts.set(transferUuid, left);
+      return ok(null);
+    }),
+    { login: true },
+  );
+
+  // One material of an arriving transfer: its boxes checked one by one or all at once.
+  app.api.get(
+    `${inCart}/getStorageCartDictionByMateriel`,
+    withAuthority(IN, (ctx) => {
+      const s = transferState(ctx);
+      const transferUuid = ctx.query.get('transferUuid') ?? '';
+      const checked = inBoxBills(s, transferUuid, ctx.query.get('materialUuid') ?? '', true);
+      const weight = checked.reduce((n, x) => n + num((x['boxCodeList'] as JsonMap[])[1]?.['value']), 0);
+      return ok([
+        { code: 'boxCount', name: '已核对件数', unit: '件', data: String(checked.length) },
+        { code: 'unit2', name: '已核对净重', unit: 'kg', data: round(weight) },
+      ]);
+    }),
+    { login: true },
+  );
+  app.api.get(
+    `${inCart}/totalTransferByMaterielUuid`,
+    withAuthority(IN, (ctx) => {
+      const s = transferState(ctx);
+      const transferUuid = ctx.query.get('transferUuid') ?? '';
+      const materialUuid = ctx.query.get('materialUuid') ?? '';
+      const all = inBoxBills(s, transferUuid, materialUuid, null);
+      const verified = all.filter((x) => x['confirm']).length;
+      return ok({
+        materialUuid,
+        totalBoxCount: all.length,
+        verifyBoxCount: verified,
+        notVerifyBoxCount: all.length - verified,
+        completeVerify: all.length > 0 && verified === all.length,
+        completeNotVerify: verified === 0,
+      });
+    }),
+    { login: true },
+  );
+  app.api.get(
+    `${inCart}/getTransferBoxCodeByMaterialUuid`,
+    withAuthority(IN, (ctx) => {
+      const verify = ctx.query.get('verify');
+      return ok(
+        inBoxBills(
+          transferState(ctx),
+          ctx.query.get('transferUuid') ?? '',
+          ctx.query.get('materialUuid') ?? '',
+          verify === 'true' ? true : verify === 'false' ? false : null,
+        ),
+      );
+    }),
+    { login: true },
+  );
+  const knownInBox = (s: TransferState, transferUuid: string, code: string) =>
+    Object.values(s.fx.inBoxes[transferUuid] ?? {})
+      .flat()
+      .find((x) => x.boxCode === code);
+  app.api.post(
+    `${inCart}/addBarCode`,
+    withAuthority(IN, (ctx) => {
+      const b = body(ctx);
+      const s = transferState(ctx);
+      const transferUuid = String(b['transferUuid'] ?? '');
+      const list = Array.isArray(b['boxCodeList']) ? (b['boxCodeList'] as JsonMap[]) : [];
+      const boxes = list.map((x) => knownInBox(s, transferUuid, String(x?.['boxCode'] ?? '')));
+      if (boxes.length === 0 || boxes.some((x) => !x || x.isDelete)) return fail('箱码不在移库单中');
+      boxes.forEach((x) => verifiedOf(s, transferUuid).add(x!.boxCode));
+      return ok(null);
+    }),
+    { login: true },
+  );
+  app.api.post(
+    `${inCart}/delTransfer`,
+    withAuthority(IN, (ctx) => {
+      const b = body(ctx);
+      const s = transferState(ctx);
+      const transferUuid = String(b['transferUuid'] ?? '');
+      const codes = Array.isArray(b['boxCodeList']) ? b['boxCodeList'].map(String) : [];
+      if (codes.length === 0 || codes.some((c) => !knownInBox(s, transferUuid, c))) return fail('箱码不在移库单中');
+      codes.forEach((c) => verifiedOf(s, transferUuid).delete(c));
+      return ok(null);
+    }),
+    { login: true },
+  );
+  const checkAll = (check: boolean) => (ctx: RouteContext) => {
+    const s = transferState(ctx);
+    const transferUuid = ctx.query.get('transferUuid') ?? '';
+    const boxes = s.fx.inBoxes[transferUuid]?.[ctx.query.get('materialUuid') ?? ''];
+    if (!boxes) return fail('移库单明细不存在');
+    const set = verifiedOf(s, transferUuid);
+    for (const x of boxes) {
+      if (check && !x.isDelete) set.add(x.boxCode);
+      if (!check) set.delete(x.boxCode);
+    }
+    return ok(null);
+  };
+  app.api.get(`${inCart}/verifyBoxCodeByMaterielUuid`, withAuthority(IN, checkAll(true)), { login: true });
+  app.api.get(`${inCart}/cancelVerifyBoxCodeByMaterielUuid`, withAuthority(IN, checkAll(false)), { login: true });
 }

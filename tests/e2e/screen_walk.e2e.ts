@@ -1314,6 +1314,90 @@ const steps: Step[] = [
     },
   },
   {
+    screen: 'transfer_out_material_detail',
+    startsPart: {
+      name: 'a warehouse clerk: the transfer material pages, the returned goods collection and the inventory entry',
+      async ready(w) {
+        grantClerk(w.sandbox);
+        await logInAfresh(w);
+      },
+    },
+    async go(w) {
+      await goHome(w);
+      await openBroadcastLink(w, '/stwTransferOutOrderList');
+      await route(w.page, '/stwTransferOutOrderList').getByTestId('transfer-order').filter({ hasText: 'DB20241201001' }).getByTestId('transfer-go-out').click();
+      const detail = route(w.page, '/stwTransferOutDetail');
+      await detail.getByTestId('transfer-scan-going').click();
+      await gunScan(w.page, 'TS0001');
+      await detail.getByTestId('transfer-total').nth(1).getByText('25.5', { exact: true }).waitFor(visible);
+      await w.page.getByText(w.t.stwCancelScan, { exact: true }).last().click();
+      await w.page.getByTestId('gun-scan-input').waitFor({ state: 'detached', timeout: 10000 });
+      await detail.getByTestId('transfer-line').first().getByTestId('transfer-details').click();
+      const material = route(w.page, 'stwTransferMaterialDetailPage');
+      await material.getByTestId('transfer-code-toggle').first().click();
+      await material.getByTestId('transfer-box').first().waitFor(visible);
+    },
+  },
+  {
+    screen: 'transfer_bin_stock',
+    async go(w) {
+      await back(w);
+      await route(w.page, 'stwTransferMaterialDetailPage').waitFor({ state: 'detached', timeout: 10000 });
+      await route(w.page, '/stwTransferOutDetail').getByTestId('transfer-line').first().getByTestId('transfer-bin-stock').click();
+      await route(w.page, '/stwTransferOutBinStock').getByTestId('transfer-bin-row').first().waitFor(visible);
+    },
+  },
+  {
+    screen: 'transfer_in_list',
+    async go(w) {
+      await goHome(w);
+      await openBroadcastLink(w, '/stwTransferStorageOrderList');
+      await route(w.page, '/stwTransferStorageOrderList').getByTestId('transfer-order').first().waitFor(visible);
+    },
+  },
+  {
+    screen: 'transfer_in_check',
+    async go({ page }) {
+      await route(page, '/stwTransferStorageOrderList')
+        .getByTestId('transfer-order')
+        .filter({ hasText: 'DB20241128001' })
+        .getByTestId('transfer-go-in')
+        .click();
+      await route(page, '/stwTransferStorageDetail').getByTestId('transfer-line').first().getByTestId('transfer-details').click();
+      await route(page, 'stwTransferStorageMaterial').getByTestId('transfer-check-box').first().waitFor(visible);
+    },
+  },
+  {
+    screen: 'returned_goods_collect',
+    async go(w) {
+      await goHome(w);
+      await openBroadcastLink(w, '/noticeOfPendingReturn');
+      await route(w.page, '/noticeOfPendingReturn').getByTestId('return-collect').first().click();
+      await route(w.page, '/ReturnNoticeDetailsForCollect').getByTestId('line-collect').first().click();
+      const collect = route(w.page, '/ReturnedGoodsCollect');
+      await collect.getByTestId('ccd-manual-add').click();
+      const dialog = w.page.getByTestId('box-code-dialog');
+      await dialog.getByTestId('box-continuous').click();
+      await dialog.locator('[data-testid="box-continuous"][data-on="false"]').waitFor(visible);
+      await dialog.getByTestId('box-confirm').click();
+      await dialog.waitFor({ state: 'detached', timeout: 10000 });
+      await collect.getByTestId('ccd-row').first().waitFor(visible);
+    },
+  },
+  {
+    screen: 'fill_in_inventory_info',
+    async go(w) {
+      await goHome(w);
+      const item = { uuid: 'mat-dty-150', material: [{ code: 'materielName', title: '品名', value: '涤纶DTY' }] };
+      const notice = [{ title: '通知净重', value: '100' }];
+      await openBroadcastLink(
+        w,
+        `/FillInInventoryInfo?id=mat-dty-150&categoryUuid=cat-dty&transferUuid=tr-out-num&isTransferOut=true&itemList=${encodeURIComponent(JSON.stringify(item))}&noticeQuantity=${encodeURIComponent(JSON.stringify(notice))}`,
+      );
+      await route(w.page, '/FillInInventoryInfo').getByTestId('by-num-stock').waitFor(visible);
+    },
+  },
+  {
     screen: 'goods_manager',
     startsPart: {
       name: 'a seller’s administrator',
@@ -3663,6 +3747,19 @@ const KNOWN_EXCEPTIONS: Partial<Record<string, Partial<Record<Check, string>>>> 
   // "采集登记" is "external barCode collection" in English, the system's own words, which the key check takes for a key.
   return_notices: { language: 'the collection button\'s English "external barCode collection" reads like a text key' },
   return_notice_collect: { language: 'the collection button\'s English "external barCode collection" reads like a text key' },
+  // The transfer material pages, the returned goods collection and the inventory entry keep their fixed Chinese texts in both languages.
+  transfer_out_material_detail: {
+    language:
+      '"移除占用", "移除整码" and the slide hint "左滑一下，支持单个移除" are Chinese in both languages, as is the out detail\'s scan toast "添加成功" still showing',
+  },
+  transfer_bin_stock: { language: 'the title "仓位仓库" and the column titles "仓库仓位", "箱数", "净重" are Chinese in both languages' },
+  transfer_in_list: { language: 'the button "去入库" is Chinese in both languages' },
+  transfer_in_check: { language: 'the tabs "全部", "已核对", "未核对" and the rows "全部核对", "取消已核对" are Chinese in both languages' },
+  returned_goods_collect: {
+    language:
+      'the English "scanAddNew", "manualAddNew" and "uploadSuccess" are the system’s own words, which the key check takes for keys; "通知净重：", "码单", "件" are Chinese in both languages',
+  },
+  fill_in_inventory_info: { language: 'the title "填写出库信息" and the labels "实际", "仓库仓位", "库存" are Chinese in both languages' },
   // The collected codes keep "解绑" in both languages, as the warehouse module does.
   collected_codes: { language: 'the unbind button "解绑" is the same in both languages' },
   collected_codes_unfolded: { language: 'the unbind button "解绑" is the same in both languages' },

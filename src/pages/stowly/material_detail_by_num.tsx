@@ -19,6 +19,7 @@ import { PIECES_CODE, UnitGroup, filterUnitInput } from '@/services/model/stw/un
 import { StwDecimal, isDecimalText } from '@/services/model/stw/stw_record_utils';
 import { WareHousePositon, Warehouses, type Positions } from '@/services/model/ware_house_positon';
 import { WarehouseClassifyData } from '@/services/model/warehouse_classify_data';
+import type { AppLocalizations } from '@/l10n/app_localizations';
 import { removeZeroAfterPrice } from '@/utils/number_format';
 import { LoginUtils } from '@/utils/login_utils';
 import { NavigatorUtils } from '@/utils/navigator_utils';
@@ -53,6 +54,42 @@ export function byNumModeOf({
   if (transferUuid) return isTransferOut ? 'transferOut' : 'transferIn';
   return isReturnOut ? 'returnStorage' : 'noticeStorage';
 }
+
+/**
+ * What the entry does, switch by switch: a transfer row rather than a cart,
+ * the outgoing side (the bins that hold the material rather than the
+ * warehouse's bins), and the return storage cart rather than the notice's.
+ */
+export interface ByNumSwitches {
+  transfer: boolean;
+  outgoing: boolean;
+  returnStorage: boolean;
+}
+
+export function switchesOf(mode: ByNumMode): ByNumSwitches {
+  return { transfer: mode === 'transferIn' || mode === 'transferOut', outgoing: mode === 'transferOut', returnStorage: mode === 'returnStorage' };
+}
+
+/** The words of the entry; the page that runs it may bring its own. */
+export type ByNumTexts = Pick<
+  AppLocalizations,
+  | 'byNumOutTitle'
+  | 'byNumInTitle'
+  | 'byNumCommodity'
+  | 'byNumNoticeWeight'
+  | 'byNumNoticePieces'
+  | 'byNumPieceUnit'
+  | 'byNumActual'
+  | 'byNumChooseBin'
+  | 'byNumBin'
+  | 'byNumStock'
+  | 'byNumFillWeight'
+  | 'byNumFillPieces'
+  | 'byNumNoBin'
+  | 'byNumSelectPosition'
+  | 'byNumSaved'
+  | 'byNumModify'
+>;
 
 /** The page is reached by links too, so each document kind asks for the authority of its own menu. */
 export const BY_NUM_AUTHORITY: Record<ByNumMode, string> = {
@@ -116,17 +153,18 @@ export function byNumSaveBlock(unitList: readonly UnitGroup[], values: Readonly<
 
 /** The save's body: the bin, each value as typed under its unit code, then the line's keys of the document kind. */
 export function byNumSaveMap(
-  mode: ByNumMode,
+  mode: ByNumMode | ByNumSwitches,
   unitList: readonly UnitGroup[],
   values: Readonly<Record<string, string>>,
   binUuid: string | null,
   id: string | null,
   transferUuid: string | null,
 ): JsonMap {
+  const sw = typeof mode === 'string' ? switchesOf(mode) : mode;
   const map: JsonMap = { binUuid };
   for (const u of unitList) if (u.code) map[u.code] = values[u.code] ?? '';
-  if (mode === 'returnStorage') map['returnMemoItemUuid'] = id;
-  else if (mode === 'noticeStorage') map['orderItemUuid'] = id;
+  if (sw.returnStorage) map['returnMemoItemUuid'] = id;
+  else if (!sw.transfer) map['orderItemUuid'] = id;
   else {
     map['transferUuid'] = transferUuid;
     map['materialUuid'] = id;
@@ -158,10 +196,21 @@ interface Loaded {
 export function MaterialDetailByNumPage(props: MaterialDetailByNumProps) {
   const { l10n } = useBaseState();
   const mode = byNumModeOf(props);
-  const title = mode === 'transferOut' ? l10n.byNumOutTitle : l10n.byNumInTitle;
+  return <ByNumEntry {...props} authority={BY_NUM_AUTHORITY[mode]} switches={switchesOf(mode)} texts={l10n} />;
+}
+
+export interface ByNumEntryProps extends Omit<MaterialDetailByNumProps, 'isTransferOut' | 'isReturnOut'> {
+  authority: string;
+  switches: ByNumSwitches;
+  texts: ByNumTexts;
+}
+
+/** The entry of one line by quantity, behind the authority of its document kind. */
+export function ByNumEntry({ authority, ...props }: ByNumEntryProps) {
+  const title = props.switches.outgoing ? props.texts.byNumOutTitle : props.texts.byNumInTitle;
   return (
-    <WarehouseAuthorityGate authority={BY_NUM_AUTHORITY[mode]} title={title}>
-      {() => <MaterialDetailByNum {...props} mode={mode} title={title} />}
+    <WarehouseAuthorityGate authority={authority} title={title}>
+      {() => <MaterialDetailByNum {...props} title={title} />}
     </WarehouseAuthorityGate>
   );
 }
@@ -173,9 +222,10 @@ function MaterialDetailByNum({
   warehouse,
   transferUuid,
   noticeQuantity,
-  mode,
+  switches: sw,
+  texts: t,
   title,
-}: MaterialDetailByNumProps & { mode: ByNumMode; title: string }) {
+}: Omit<ByNumEntryProps, 'authority'> & { title: string }) {
   const { l10n, setWidth, tapSingle } = useBaseState();
   const [item] = useState(itemList);
   const [values, setValues] = useState<Record<string, string>>({});
@@ -187,9 +237,9 @@ function MaterialDetailByNum({
     const unitList = Array.isArray(units) ? byNumUnitList(units) : null;
     if (!unitList) return { unitList: null, binUuid: null, values: {} };
     let row: unknown = null;
-    if (mode === 'returnStorage') row = await StwDao.cartReturnMaterialData(id);
-    else if (mode === 'noticeStorage') row = await StwDao.cartMaterialData(id);
-    else if (mode === 'transferIn') row = firstInRow(await StwDao.selectTransferInByNum(transferUuid), id);
+    if (sw.returnStorage) row = await StwDao.cartReturnMaterialData(id);
+    else if (!sw.transfer) row = await StwDao.cartMaterialData(id);
+    else if (!sw.outgoing) row = firstInRow(await StwDao.selectTransferInByNum(transferUuid), id);
     const filled = isJsonMap(row) && Object.keys(row).length > 0 ? row : null;
     const bin = filled && typeof filled['binUuid'] === 'string' ? filled['binUuid'] : null;
     return { unitList, binUuid: bin, values: prefillValues(unitList, filled) };
@@ -204,7 +254,7 @@ function MaterialDetailByNum({
 
   const page = useDataPage<Loaded>({
     getData: async () => {
-      const [units, side] = await Promise.all([_getUnitList(), mode === 'transferOut' ? _selectTransferOutByNum() : StwDao.getWarehousePosition()]);
+      const [units, side] = await Promise.all([_getUnitList(), sw.outgoing ? _selectTransferOutByNum() : StwDao.getWarehousePosition()]);
       const wareHouse = side instanceof WareHousePositon ? side : null;
       const binStocks = Array.isArray(side) ? side : [];
       return { ...units, wareHouse, binStocks };
@@ -222,7 +272,7 @@ function MaterialDetailByNum({
   const _saveBinToCart = async (bin: string | null | undefined) => {
     if (!bin) return;
     const line = item?.uuid ?? null;
-    const saved = mode === 'returnStorage' ? await StwDao.editBinV2ForReturn(bin, line) : await StwDao.editBinV2ForProcurement(bin, line);
+    const saved = sw.returnStorage ? await StwDao.editBinV2ForReturn(bin, line) : await StwDao.editBinV2ForProcurement(bin, line);
     // A refused bin is not the cart's bin: the row asks for one again.
     setBinUuid(saved === true ? bin : null);
   };
@@ -236,7 +286,7 @@ function MaterialDetailByNum({
     });
     const picked = await NavigatorUtils.openPage(PICKER_REFERENCE, stowlyRoutes.warehouseClassify.text({ warehouseClassifyData: argument }));
     const bin = picked instanceof WarehouseClassifyData ? (picked.selectPos?.uuid ?? null) : null;
-    if (mode === 'transferIn') {
+    if (sw.transfer) {
       // Leaving the picker without a choice keeps the bin, as in the other modes.
       if (bin) setBinUuid(bin);
       return;
@@ -250,7 +300,7 @@ function MaterialDetailByNum({
 
   const _showSelectBinStock = async () => {
     if (binStocks.length === 0) {
-      showToast(l10n.byNumNoBin);
+      showToast(t.byNumNoBin);
       return;
     }
     const index = await openSelectBottomSheet(
@@ -270,25 +320,25 @@ function MaterialDetailByNum({
     if (!item || !unitList) return;
     switch (byNumSaveBlock(unitList, values, binUuid)) {
       case 'weight':
-        showToast(l10n.byNumFillWeight);
+        showToast(t.byNumFillWeight);
         return;
       case 'pieces':
-        showToast(l10n.byNumFillPieces);
+        showToast(t.byNumFillPieces);
         return;
       case 'bin':
-        showToast(l10n.byNumSelectPosition);
+        showToast(t.byNumSelectPosition);
         return;
       case null:
         break;
     }
     if (isSaving) return;
-    const body = byNumSaveMap(mode, unitList, values, binUuid, id, transferUuid);
+    const body = byNumSaveMap(sw, unitList, values, binUuid, id, transferUuid);
     setIsSaving(true);
     let saved: unknown = false;
     try {
-      if (mode === 'returnStorage') saved = await StwDao.editMaterialForReturn(body as Parameters<typeof StwDao.editMaterialForReturn>[0]);
-      else if (mode === 'noticeStorage') saved = await StwDao.editMaterialForProcurement(body as Parameters<typeof StwDao.editMaterialForProcurement>[0]);
-      else if (mode === 'transferOut') saved = await StwDao.addTransferOutByNum(body as Parameters<typeof StwDao.addTransferOutByNum>[0]);
+      if (sw.returnStorage) saved = await StwDao.editMaterialForReturn(body as Parameters<typeof StwDao.editMaterialForReturn>[0]);
+      else if (!sw.transfer) saved = await StwDao.editMaterialForProcurement(body as Parameters<typeof StwDao.editMaterialForProcurement>[0]);
+      else if (sw.outgoing) saved = await StwDao.addTransferOutByNum(body as Parameters<typeof StwDao.addTransferOutByNum>[0]);
       else saved = await StwDao.addTransferInByNum(body as Parameters<typeof StwDao.addTransferInByNum>[0]);
     } catch {
       saved = false;
@@ -296,7 +346,7 @@ function MaterialDetailByNum({
       setIsSaving(false);
     }
     if (saved !== true) return;
-    showToast(l10n.byNumSaved);
+    showToast(t.byNumSaved);
     await new Promise((r) => setTimeout(r, SAVED_CLOSE_MS));
     NavigatorUtils.pop(true);
   };
@@ -318,13 +368,13 @@ function MaterialDetailByNum({
   ) : (
     <div data-testid="by-num-notice" className={styles.noticeRow}>
       <span className={styles.fill}>
-        {l10n.byNumNoticeWeight}
+        {t.byNumNoticeWeight}
         <span {...serverText}>{planText(item?.planQuantity, defaultUnit?.unit ?? '')}</span>
       </span>
       <span className={styles.fill}>
-        {l10n.byNumNoticePieces}
+        {t.byNumNoticePieces}
         <span {...serverText}>{item?.planBoxCount === null || item?.planBoxCount === undefined ? '--' : removeZeroAfterPrice(item.planBoxCount)}</span>
-        {item?.planBoxCount === null || item?.planBoxCount === undefined ? '' : l10n.byNumPieceUnit}
+        {item?.planBoxCount === null || item?.planBoxCount === undefined ? '' : t.byNumPieceUnit}
       </span>
     </div>
   );
@@ -336,12 +386,12 @@ function MaterialDetailByNum({
       {binUuid ? (
         <>
           <span className={styles.fill}>
-            {l10n.byNumBin}：<span {...serverText}>{binName(findPosition(loaded?.wareHouse ?? null, binUuid))}</span>
+            {t.byNumBin}：<span {...serverText}>{binName(findPosition(loaded?.wareHouse ?? null, binUuid))}</span>
           </span>
-          <span className={styles.modify}>{l10n.byNumModify}</span>
+          <span className={styles.modify}>{t.byNumModify}</span>
         </>
       ) : (
-        <span className={styles.chooseBin}>{l10n.byNumChooseBin}</span>
+        <span className={styles.chooseBin}>{t.byNumChooseBin}</span>
       )}
     </div>
   );
@@ -350,7 +400,7 @@ function MaterialDetailByNum({
     <div className={styles.stockRow}>
       <span>
         {star}
-        {l10n.byNumBin}
+        {t.byNumBin}
       </span>
       <div role="button" data-testid="by-num-stock" onClick={() => void _showSelectBinStock()} className={styles.stockPicker}>
         <span {...serverText} className={styles.stockName}>
@@ -360,9 +410,8 @@ function MaterialDetailByNum({
       </div>
       {chosenStock && (
         <span data-testid="by-num-stock-amount">
-          {l10n.byNumStock}{' '}
-          <span {...serverText}>{`${chosenStock.quantity ?? ''}${defaultUnit?.unit ?? ''}/${decimalOf(chosenStock.boxCount).toFixed(0)}`}</span>
-          {l10n.byNumPieceUnit}
+          {t.byNumStock} <span {...serverText}>{`${chosenStock.quantity ?? ''}${defaultUnit?.unit ?? ''}/${decimalOf(chosenStock.boxCount).toFixed(0)}`}</span>
+          {t.byNumPieceUnit}
         </span>
       )}
     </div>
@@ -372,7 +421,7 @@ function MaterialDetailByNum({
     <label key={u.code ?? ''} className={styles.field}>
       <span className={styles.fixed}>
         <span className={u.isDefault ? styles.markRequired : styles.mark}>*</span>
-        {l10n.byNumActual}
+        {t.byNumActual}
         <span {...serverText}>{u.name ?? ''}</span>
       </span>
       <input
@@ -405,12 +454,12 @@ function MaterialDetailByNum({
           <div className={styles.scroll}>
             <div data-testid="by-num-card" className={styles.card}>
               <div>
-                {l10n.byNumCommodity}：<span {...serverText}>{materialText}</span>
+                {t.byNumCommodity}：<span {...serverText}>{materialText}</span>
               </div>
               {quantities}
-              {mode === 'transferOut' && stockRow}
+              {sw.outgoing && stockRow}
               <div className={styles.inputs}>{inputs}</div>
-              {mode !== 'transferOut' && binRow}
+              {!sw.outgoing && binRow}
             </div>
           </div>
           <div className={styles.bar}>

@@ -20,6 +20,27 @@ export const returnNoticeDetailsForStorageHandler = routePage(
   (m, p) => createElement(m.ReturnNoticeDetailsForStorage, { id: p.id }),
 );
 
+export const returnedGoodsCollectHandler = routePage(
+  stowlyReturnRoutes.returnedGoodsCollect,
+  () => import('./returned_goods_collect'),
+  (m, p) => createElement(m.ReturnedGoodsCollect, { type: p.type, materialUuid: p.materialUuid, orderUuid: p.orderUuid, itemList: p.itemList }),
+);
+
+export const fillInInventoryInfoHandler = routePage(
+  stowlyReturnRoutes.fillInInventoryInfo,
+  () => import('./fill_in_inventory_info'),
+  (m, p) =>
+    createElement(m.FillInInventoryInfo, {
+      id: p.id,
+      categoryUuid: p.categoryUuid,
+      itemList: p.itemList,
+      warehouse: p.warehouse,
+      noticeQuantity: p.noticeQuantity,
+      transferUuid: p.transferUuid,
+      isTransferOut: p.isTransferOut,
+    }),
+);
+
 export const returnMemoListHandler = routePage(
   stowlyReturnRoutes.returnMemoList,
   () => import('./return_memo_list_page'),
@@ -81,6 +102,8 @@ export const stowlyReturnRoutePages = [
   noticeOfPendingReturnHandler,
   returnNoticeDetailsForCollectHandler,
   returnNoticeDetailsForStorageHandler,
+  returnedGoodsCollectHandler,
+  fillInInventoryInfoHandler,
   returnMemoListHandler,
   createReturnMemoHandler,
   modifyReturnMemoHandler,

@@ -5,6 +5,8 @@ const material = () => import('@/services/model/stw/material_property').then((m)
 const unitGroup = () => import('@/services/model/stw/unit_group').then((m) => m.UnitGroup);
 const returnProduct = () => import('@/services/model/stw/stw_return_product').then((m) => m.StwReturnProduct);
 const box = () => import('@/services/model/stw/return_scan_result').then((m) => m.FindByBoxCodeResp);
+const warehouses = () => import('@/services/model/ware_house_positon').then((m) => m.Warehouses);
+const materielItem = () => import('@/services/model/materiel_item').then((m) => m.MaterielItem);
 
 /**
  * The pending return notices (the list, the details for collection and for storage, the collection of one material)
@@ -14,11 +16,22 @@ export const stowlyReturnRoutes = {
   noticeOfPendingReturn: defineRoute('/noticeOfPendingReturn', { type: P.text }),
   returnNoticeDetailsForCollect: defineRoute('/ReturnNoticeDetailsForCollect', { id: P.text }),
   returnNoticeDetailsForStorage: defineRoute('/ReturnNoticeDetailsForStorage', { id: P.text }),
-  returnedGoodsCollect: defineRoute(
-    '/ReturnedGoodsCollect',
-    { type: P.requiredText, materialUuid: P.requiredText, orderUuid: P.requiredText, itemList: P.requiredJsonRecord(itemList) },
-    { standIn: 'ReturnedGoodsCollect' },
-  ),
+  returnedGoodsCollect: defineRoute('/ReturnedGoodsCollect', {
+    type: P.requiredText,
+    materialUuid: P.requiredText,
+    orderUuid: P.requiredText,
+    itemList: P.requiredJsonRecord(itemList),
+  }),
+  // Reached only by a link that carries its path.
+  fillInInventoryInfo: defineRoute('/FillInInventoryInfo', {
+    id: P.text,
+    categoryUuid: P.text,
+    itemList: P.jsonRecord(itemList),
+    warehouse: P.jsonRecord(warehouses),
+    noticeQuantity: P.jsonList(materielItem),
+    transferUuid: P.text,
+    isTransferOut: P.flagOrNone,
+  }),
   returnMemoList: defineRoute('/stwReturnMemoList', {}),
   createReturnMemo: defineRoute('/stwCreateReturnMemo', {
     orderId: P.text,

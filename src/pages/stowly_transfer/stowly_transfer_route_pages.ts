@@ -4,7 +4,7 @@ import { stowlyTransferRoutes } from './stowly_transfer_routes';
 
 export const transferOutOrderListHandler = routePage(
   stowlyTransferRoutes.transferOutOrderList,
-  () => import('./transfer_out_order_list_page'),
+  () => import('./transfer_order_list_page'),
   (m) => createElement(m.TransferOutOrderListPage),
 );
 
@@ -20,4 +20,36 @@ export const transferStorageDetailHandler = routePage(
   (m, p) => createElement(m.TransferStorageDetailPage, { transferUuid: p.id }),
 );
 
-export const stowlyTransferRoutePages = [transferOutOrderListHandler, transferOutDetailHandler, transferStorageDetailHandler];
+export const transferMaterialDetailHandler = routePage(
+  stowlyTransferRoutes.transferMaterialDetail,
+  () => import('./transfer_out_material_detail_page'),
+  (m, p) => createElement(m.TransferOutMaterialDetailPage, { transferUuid: p.id, materialUuid: p.materialUuid, categoryUuid: p.categoryUuid }),
+);
+
+export const transferOutBinStockHandler = routePage(
+  stowlyTransferRoutes.transferOutBinStock,
+  () => import('./transfer_bin_stock_page'),
+  (m, p) => createElement(m.TransferBinStockPage, { materialUuid: p.materialUuid, transferUuid: p.transferUuid }),
+);
+
+export const transferStorageOrderListHandler = routePage(
+  stowlyTransferRoutes.transferStorageOrderList,
+  () => import('./transfer_order_list_page'),
+  (m) => createElement(m.TransferStorageOrderListPage),
+);
+
+export const transferStorageMaterialHandler = routePage(
+  stowlyTransferRoutes.transferStorageMaterial,
+  () => import('./transfer_storage_material_detail_page'),
+  (m, p) => createElement(m.TransferStorageMaterialDetailPage, { transferUuid: p.id, materialUuid: p.materialUuid }),
+);
+
+export const stowlyTransferRoutePages = [
+  transferOutOrderListHandler,
+  transferOutDetailHandler,
+  transferMaterialDetailHandler,
+  transferOutBinStockHandler,
+  transferStorageOrderListHandler,
+  transferStorageDetailHandler,
+  transferStorageMaterialHandler,
+];

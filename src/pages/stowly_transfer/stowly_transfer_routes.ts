@@ -4,13 +4,9 @@ import { RouteParam as P, defineRoute } from '@/router/route';
 export const stowlyTransferRoutes = {
   transferOutOrderList: defineRoute('/stwTransferOutOrderList', {}),
   transferOutDetail: defineRoute('/stwTransferOutDetail', { id: P.text, categoryUuid: P.text }),
-  transferMaterialDetail: defineRoute(
-    'stwTransferMaterialDetailPage',
-    { id: P.text, materialUuid: P.text, categoryUuid: P.text },
-    { standIn: 'TransferOutMaterialDetailPage' },
-  ),
-  transferOutBinStock: defineRoute('/stwTransferOutBinStock', { materialUuid: P.text, transferUuid: P.text }, { standIn: 'TransferBinStockPage' }),
-  transferStorageOrderList: defineRoute('/stwTransferStorageOrderList', {}, { standIn: 'StwTransferStorageOrderListPage' }),
+  transferMaterialDetail: defineRoute('stwTransferMaterialDetailPage', { id: P.text, materialUuid: P.text, categoryUuid: P.text }),
+  transferOutBinStock: defineRoute('/stwTransferOutBinStock', { materialUuid: P.text, transferUuid: P.text }),
+  transferStorageOrderList: defineRoute('/stwTransferStorageOrderList', {}),
   transferStorageDetail: defineRoute('/stwTransferStorageDetail', { id: P.text }),
-  transferStorageMaterial: defineRoute('stwTransferStorageMaterial', { id: P.text, materialUuid: P.text }, { standIn: 'TransferStorageMaterialDetailPage' }),
+  transferStorageMaterial: defineRoute('stwTransferStorageMaterial', { id: P.text, materialUuid: P.text }),
 };

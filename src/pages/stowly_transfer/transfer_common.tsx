@@ -165,19 +165,25 @@ export function QuantityColumns({
   );
 }
 
-/** The cart totals: one column per total, its figure over its name (and unit for unit totals). */
-export function TotalsBand({ dictions }: { dictions: readonly DeliveryOutCartDiction[] }) {
-  const { l10n } = useBaseState();
+/**
+ * The cart totals: one column per total, its figure over its name. The order's
+ * totals read "总" + name (with the unit for unit totals); a material's totals
+ * read its name with its unit in brackets, and set the figure at `figureSize`.
+ */
+export function TotalsBand({ dictions, ofMaterial }: { dictions: readonly DeliveryOutCartDiction[]; ofMaterial?: { figureSize: number } }) {
+  const { l10n, setSp } = useBaseState();
+  const label = (d: DeliveryOutCartDiction) =>
+    ofMaterial ? `${d.name ?? ''}(${d.unit ?? ''})` : `${d.name ?? ''}${(d.code ?? '').startsWith('unit') ? `（${d.unit ?? ''}）` : ''}`;
   return (
-    <div data-testid="transfer-totals" className={styles.totals}>
+    <div data-testid="transfer-totals" className={ofMaterial ? `${styles.totals} ${styles.materialTotals}` : styles.totals}>
       {dictions.map((d, i) => (
         <div key={i} data-testid="transfer-total" className={styles.total}>
-          <div {...serverText} className={styles.totalValue}>
+          <div {...serverText} className={styles.totalValue} style={ofMaterial ? { fontSize: setSp(ofMaterial.figureSize) } : undefined}>
             {d.data ? d.data : '0'}
           </div>
           <div className={styles.totalLabel}>
-            {l10n.trTotal}
-            <span {...serverText}>{`${d.name ?? ''}${(d.code ?? '').startsWith('unit') ? `（${d.unit ?? ''}）` : ''}`}</span>
+            {!ofMaterial && l10n.trTotal}
+            <span {...serverText}>{label(d)}</span>
           </div>
         </div>
       ))}
@@ -274,6 +280,26 @@ export function ByNumTotalsCell({ fontSize, ...totals }: Parameters<typeof ByNum
   return (
     <div data-testid="by-num-totals" className={styles.byNumTotals} style={{ fontSize: setSp(fontSize) }}>
       <ByNumTotals {...totals} />
+    </div>
+  );
+}
+
+const MATERIAL_IDS = new Set(['materielUuid', 'materielCode', 'categoryUuid']);
+
+/** A material's properties on the per-material pages: each "title:value" followed by " / ", the last one too, the identifier codes left out. */
+export function MaterialPropertyLine({ list, testId }: { list: readonly MaterielItem[] | null | undefined; testId?: string }) {
+  return (
+    <div data-testid={testId} className={styles.propertyLine}>
+      {(list ?? [])
+        .filter((m) => !MATERIAL_IDS.has(m.code ?? ''))
+        .map((m, i) => (
+          <span key={i}>
+            <span {...serverText} className={styles.property}>
+              {m.title ?? ''}:{m.value ?? ''}
+            </span>
+            <span className={styles.separator}> / </span>
+          </span>
+        ))}
     </div>
   );
 }

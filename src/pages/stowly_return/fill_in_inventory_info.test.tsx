@@ -1,0 +1,95 @@
+// @vitest-environment jsdom
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { pageKit } from '@tests/support/page_kit';
+import { propsOf } from '@tests/support/route_props';
+import { StwDao } from '@/services/dao/stw_dao';
+import { TransferBinStock } from '@/services/model/stw/transfer_order';
+import { UnitGroup } from '@/services/model/stw/unit_group';
+import { UserData } from '@/store/model/user_data';
+import { GetUserSuccessAction } from '@/store/reducer/login_reducer';
+import { fillInAuthority, fillInSwitches } from './fill_in_inventory_info';
+import { fillInInventoryInfoHandler } from './stowly_return_route_pages';
+
+const kit = pageKit({ routes: [{ path: '/opener', load: async () => ({ default: () => <div>opener</div> }) }] });
+
+const UNITS = [new UnitGroup({ code: 'unit2', name: '净重', unit: 'kg', decimalLength: 3, isDefault: true })];
+const ITEM = JSON.stringify({ uuid: 'line-1', material: [{ code: 'name', title: '品名', value: '涤纶DTY' }], planQuantity: 50, planBoxCount: 2 });
+const STOCKS = ['b1', 'b2', 'b3'].map((b, i) => TransferBinStock.fromJson({ binUuid: b, binName: `A区-0${i + 1}`, quantity: '20.5', boxCount: '3.0' }));
+
+function asUser(authorities: string[]) {
+  kit.store.dispatch(GetUserSuccessAction(UserData.fromJson({ smUserId: 'u-7', code: 'U7', username: '王磊', defaultCompanyId: 'c-1', authorities }), 'c1'));
+}
+const input = (code: string) => screen.getByTestId(`by-num-input-${code}`) as HTMLInputElement;
+
+describe('filling in inventory: the two switches', () => {
+  it.each([
+    [null, null, { transfer: false, outgoing: false }, 'SCAN_CODE_IN_PROCEDUMENT'],
+    ['', true, { transfer: false, outgoing: true }, 'SCAN_CODE_IN_PROCEDUMENT'],
+    ['t1', null, { transfer: true, outgoing: false }, 'MOVEINSTORE'],
+    ['t1', false, { transfer: true, outgoing: false }, 'MOVEINSTORE'],
+    ['t1', true, { transfer: true, outgoing: true }, 'MOVESTOREOUT'],
+  ] as const)('transfer %j, outgoing %j: %j behind %s', (transferUuid, isTransferOut, switches, authority) => {
+    const sw = fillInSwitches({ transferUuid, isTransferOut });
+    expect(sw).toEqual({ ...switches, returnStorage: false });
+    expect(fillInAuthority(sw)).toBe(authority);
+  });
+
+  it('the link reads "isTransferOut" as true, false or none, and an item list that is no object as none', async () => {
+    const read = (q: string) => propsOf(fillInInventoryInfoHandler, `/FillInInventoryInfo?id=m1${q}`);
+    expect(await read('&isTransferOut=true')).toMatchObject({ isTransferOut: true });
+    expect(await read('&isTransferOut=yes')).toMatchObject({ isTransferOut: false });
+    expect(await read(`&itemList=${encodeURIComponent('[1]')}`)).toMatchObject({ isTransferOut: null, itemList: null });
+  });
+});
+
+describe('filling in inventory: the page', () => {
+  async function openOut(query: string) {
+    kit.answer(StwDao, 'getUnitList', UNITS);
+    const outRows = kit.answer(StwDao, 'selectTransferOutByNum', { m1: [{ binUuid: 'b2' }] });
+    const stocks = kit.answer(StwDao, 'getTransferBinStockList', STOCKS);
+    const warehouses = kit.answer(StwDao, 'getWarehousePosition', null);
+    await kit.open('/opener');
+    let closed: unknown = 'open';
+    void kit.push(`/FillInInventoryInfo?id=m1&categoryUuid=cat&itemList=${encodeURIComponent(ITEM)}${query}`).then((r) => (closed = r));
+    await screen.findByTestId('by-num-card');
+    return { outRows, stocks, warehouses, closed: () => closed };
+  }
+
+  it('transfer-out mode offers only the bins not used yet, with their stock, and saves a transfer-out row', async () => {
+    asUser(['MOVESTOREOUT']);
+    const save = kit.answer(StwDao, 'addTransferOutByNum', true);
+    const { warehouses, closed } = await openOut('&transferUuid=t1&isTransferOut=true');
+    expect(screen.getByText('填写出库信息')).toBeTruthy();
+    expect(warehouses).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('by-num-bin')).toBeNull();
+    fireEvent.click(screen.getByTestId('by-num-stock'));
+    await screen.findByTestId('select-bottom-sheet');
+    expect(screen.getAllByTestId('select-sheet-row').map((e) => e.textContent)).toEqual(['A区-01', 'A区-03']);
+    fireEvent.click(screen.getAllByTestId('select-sheet-row')[1]!);
+    fireEvent.click(screen.getByTestId('select-sheet-confirm'));
+    expect((await screen.findByTestId('by-num-stock-amount')).textContent).toBe('库存 20.5kg/3件');
+    fireEvent.change(input('unit2'), { target: { value: '12.3456' } });
+    fireEvent.change(input('boxCount'), { target: { value: '2' } });
+    await act(async () => void fireEvent.click(screen.getByTestId('by-num-confirm')));
+    expect(await screen.findByText('已保存')).toBeTruthy();
+    await waitFor(() => expect(closed()).toBe(true));
+    expect(save).toHaveBeenCalledWith({ binUuid: 'b3', unit2: '12.345', boxCount: '2', transferUuid: 't1', materialUuid: 'm1' });
+  });
+
+  it('outgoing without a transfer takes the outgoing bins but the cart: its prefill (0 shown empty) and its save', async () => {
+    asUser(['SCAN_CODE_IN_PROCEDUMENT']);
+    const cart = kit.answer(StwDao, 'cartMaterialData', { binUuid: 'b1', unit2: 0, boxCount: 3 });
+    const save = kit.answer(StwDao, 'editMaterialForProcurement', true);
+    const { stocks } = await openOut('&isTransferOut=true');
+    expect(screen.getByText('填写出库信息')).toBeTruthy();
+    expect(cart).toHaveBeenCalledWith('m1');
+    expect(stocks).toHaveBeenCalledWith('m1', null);
+    expect([input('unit2').value, input('boxCount').value]).toEqual(['', '3']);
+    await act(async () => void fireEvent.click(screen.getByTestId('by-num-confirm')));
+    expect(await screen.findByText('请填写实际净重')).toBeTruthy();
+    fireEvent.change(input('unit2'), { target: { value: '5' } });
+    await act(async () => void fireEvent.click(screen.getByTestId('by-num-confirm')));
+    await waitFor(() => expect(save).toHaveBeenCalledWith({ binUuid: 'b1', unit2: '5', boxCount: '3', orderItemUuid: 'm1' }));
+  });
+});

@@ -1,0 +1,307 @@
+// @vitest-environment jsdom
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { pageKit } from '@tests/support/page_kit';
+import { Config } from '@/constant/config';
+import { StwDeleteTransferOutEvent } from '@/event/stw_delete_transfer_out_event';
+import { StwDeleteTransferStorageEvent } from '@/event/stw_delete_transfer_storage_event';
+import { StwDao } from '@/services/dao/stw_dao';
+import { TotalMaterialInfo } from '@/services/dao/total_material_info';
+import { Failure } from '@/services/failure';
+import { DeliveryOutCartDiction } from '@/services/model/stw/delivery_out_cart_diction';
+import { TransferBinStock, TransferOrder, TransferStorageBarCodeBill } from '@/services/model/stw/transfer_order';
+import { UnitGroup } from '@/services/model/stw/unit_group';
+import { TransferBarCodeBill } from '@/services/model/transfer_bar_code_bill';
+import { UserData } from '@/store/model/user_data';
+import { GetUserSuccessAction } from '@/store/reducer/login_reducer';
+import { NavigatorUtils } from '@/utils/navigator_utils';
+import { boxCountText } from './transfer_bin_stock_page';
+import { _changeSingleCodeList } from './transfer_out_material_detail_page';
+import { tabsOf, verifyOf } from './transfer_storage_material_detail_page';
+
+const kit = pageKit();
+
+function asUser(authorities: string[]) {
+  kit.store.dispatch(GetUserSuccessAction(UserData.fromJson({ smUserId: 'u-7', code: 'U7', username: '王磊', defaultCompanyId: 'c-1', authorities }), 'c1'));
+}
+
+const item = (code: string, value: string | null, title = code) => ({ code, title, value });
+const box = (boxCode: string, weight: string, occupied = false) => ({
+  boxCode,
+  boxCodeList: [
+    item('boxCode', boxCode),
+    item('boxNo', '1', '箱号'),
+    item('unit2', weight, '净重'),
+    item('redisStatusCode', occupied ? '-1' : '1'),
+    item('redisStatus', occupied ? '已占用' : '正常', '状态'),
+  ],
+});
+const bill = (singleCode: string, boxes: ReturnType<typeof box>[], occupied: Array<ReturnType<typeof item>> = []) =>
+  TransferBarCodeBill.fromJson({
+    singleCode,
+    materielList: [item('materielUuid', 'm1'), item('name', '涤纶DTY', '品名'), item('categoryUuid', 'cat')],
+    singleCodeList: [item('boxCount', String(boxes.length), '箱数'), item('unit2', '25.5', '净重'), item('createDate', '2024-12-01')],
+    deleteUnitList: occupied,
+    transferApplyBoxCodeRespList: boxes,
+  });
+const values = (list: readonly { code?: string | null; value?: string | null }[] | null | undefined) =>
+  Object.fromEntries((list ?? []).map((i) => [i.code, i.value]));
+
+describe('transfer-out material: the local recount after one box', () => {
+  const occupiedTotals = (n: string) => [item('deleteboxCount', n), item('deleteunit2', '17'), item('createDate', 'x')];
+  it.each([
+    [
+      'a free box lowers the code totals only',
+      '8.5',
+      '1',
+      'unit2',
+      occupiedTotals('2'),
+      { boxCount: '2', unit2: '17' },
+      { deleteboxCount: '2', deleteunit2: '17' },
+    ],
+    [
+      'an occupied box lowers the occupied totals too',
+      '8.5',
+      '-1',
+      'unit2',
+      occupiedTotals('2'),
+      { boxCount: '2', unit2: '17' },
+      { deleteboxCount: '1', deleteunit2: '8.5' },
+    ],
+    ['the last occupied box empties the occupied totals', '8.5', '-1', 'unit2', occupiedTotals('1'), { boxCount: '2', unit2: '17' }, {}],
+    [
+      'without a default unit only the box counts fall',
+      '8.5',
+      '-1',
+      null,
+      occupiedTotals('2'),
+      { boxCount: '2', unit2: '25.5' },
+      { deleteboxCount: '1', deleteunit2: '17' },
+    ],
+    ['a box without the unit value keeps the unit total', '', '1', 'unit2', [], { boxCount: '2', unit2: '25.5' }, {}],
+  ])('%s', (_name, quantity, status, unitCode, occupied, totals, occupiedAfter) => {
+    const code = bill('TS1', [box('b1', '8.5'), box('b2', '8.5'), box('b3', '8.5')], occupied);
+    const after = _changeSingleCodeList(code, quantity, status, unitCode);
+    const { createDate: _c, ...rest } = values(after.singleCodeList);
+    expect(rest).toEqual(totals);
+    const { createDate: _d, ...restOccupied } = values(after.deleteUnitList);
+    expect(restOccupied).toEqual(occupiedAfter);
+  });
+});
+
+async function openOutDetail(codes: TransferBarCodeBill[]) {
+  asUser(['MOVESTOREOUT']);
+  const calls = {
+    unit: kit.answer(StwDao, 'defaultUnit', UnitGroup.fromJson({ code: 'unit2', isDefault: true })),
+    totals: kit.answer(StwDao, 'getTransferoutCartDictionByMateriel', [DeliveryOutCartDiction.fromJson({ code: 'unit2', name: '净重', data: '' })]),
+    codes: kit.answer(StwDao, 'getTransferSingleCodeByMaterialUuid', codes),
+    del: kit.answer(StwDao, 'delTransferOutBarCode', true),
+  };
+  let fired = 0;
+  const sub = Config.eventBus.on(StwDeleteTransferOutEvent, () => (fired += 1));
+  await kit.open('stwTransferMaterialDetailPage', { id: 't1', materialUuid: 'm1', categoryUuid: 'cat' });
+  await screen.findAllByTestId('transfer-code');
+  return { calls, fired: () => fired, done: () => sub.cancel() };
+}
+
+describe('transfer-out material: the page', () => {
+  it('loads the unit, the totals and the codes in turn; the card reads its properties with " / " after each, and a name without unit gets empty brackets', async () => {
+    const { calls, done } = await openOutDetail([bill('TS1', [box('b1', '8.5'), box('b2', '8.5', true)], [item('deleteboxCount', '1', '占用箱数')])]);
+    expect(calls.unit).toHaveBeenCalledWith('cat');
+    expect(calls.codes).toHaveBeenCalledWith('t1', 'm1');
+    expect(screen.getByTestId('transfer-total').textContent).toBe('0净重()');
+    expect(screen.getByTestId('transfer-code-material').textContent).toBe('品名:涤纶DTY / ');
+    expect(screen.getAllByTestId('transfer-code-total').map((t) => t.textContent)).toEqual(['箱数:2', '净重:25.5']);
+    expect(screen.getByTestId('transfer-code-occupied').textContent).toBe('占用箱数:1');
+    fireEvent.click(screen.getByTestId('transfer-code-toggle'));
+    expect(screen.getAllByTestId('transfer-box')).toHaveLength(2);
+    // The occupied box's status column is drawn in the primary colour.
+    expect(within(screen.getAllByTestId('transfer-box')[1]!).getByText('已占用').dataset['occupied']).toBe('true');
+    done();
+  });
+
+  it('a box swiped away after the question is sent alone, fires the event and keeps the unfolded card with lower totals', async () => {
+    const { calls, fired, done } = await openOutDetail([bill('TS1', [box('b1', '8.5'), box('b2', '8.5')])]);
+    fireEvent.click(screen.getByTestId('transfer-code-toggle'));
+    fireEvent.click(screen.getAllByText('移除')[0]!);
+    fireEvent.click(await screen.findByText('确定'));
+    await screen.findByText('删除成功');
+    expect(calls.del).toHaveBeenCalledWith({ boxCodeList: ['b1'], transferUuid: 't1' });
+    expect(fired()).toBe(1);
+    expect(screen.getAllByTestId('transfer-box')).toHaveLength(1);
+    expect(screen.getAllByTestId('transfer-code-total').map((t) => t.textContent)).toEqual(['箱数:1', '净重:17']);
+    await waitFor(() => expect(calls.totals).toHaveBeenCalledTimes(2));
+    done();
+  });
+
+  it('"移除整码" sends every box without a question, once for two quick taps; a refusal changes nothing', async () => {
+    const { calls, fired, done } = await openOutDetail([bill('TS1', [box('b1', '8.5'), box('b2', '8.5')]), bill('TS2', [box('c1', '1')])]);
+    calls.del.mockResolvedValueOnce(false);
+    await act(async () => void fireEvent.click(screen.getAllByTestId('transfer-remove-whole')[1]!));
+    await waitFor(() => expect(calls.del).toHaveBeenCalledTimes(1));
+    expect(screen.getAllByTestId('transfer-code')).toHaveLength(2);
+    expect(fired()).toBe(0);
+    await new Promise((r) => setTimeout(r, 320));
+    fireEvent.click(screen.getAllByTestId('transfer-remove-whole')[0]!);
+    fireEvent.click(screen.getAllByTestId('transfer-remove-whole')[0]!);
+    await screen.findByText('移除成功');
+    expect(calls.del).toHaveBeenCalledTimes(2);
+    expect(calls.del).toHaveBeenLastCalledWith({ boxCodeList: ['b1', 'b2'], transferUuid: 't1' });
+    expect(screen.getAllByTestId('transfer-code')).toHaveLength(1);
+    done();
+  });
+
+  it('"移除占用" asks, sends only the occupied boxes and loads the whole page again', async () => {
+    const { calls, done } = await openOutDetail([bill('TS1', [box('b1', '8.5'), box('b2', '8.5', true), box('', '1', true)], [item('deleteboxCount', '1')])]);
+    fireEvent.click(screen.getByTestId('transfer-remove-occupied'));
+    fireEvent.click(await screen.findByText('确定'));
+    await screen.findByText('移除成功');
+    expect(calls.del).toHaveBeenCalledWith({ boxCodeList: ['b2'], transferUuid: 't1' });
+    await waitFor(() => expect(calls.codes).toHaveBeenCalledTimes(2));
+    expect(calls.unit).toHaveBeenCalledTimes(2);
+    done();
+  });
+
+  it('without the transfer-out authority the page asks for nothing; a failed code list shows "暂无内容"', async () => {
+    asUser(['MOVEINSTORE']);
+    const codes = kit.answer(StwDao, 'getTransferSingleCodeByMaterialUuid', []);
+    await kit.open('stwTransferMaterialDetailPage', { id: 't1' });
+    expect(await screen.findByTestId('no-authority')).toBeTruthy();
+    expect(codes).not.toHaveBeenCalled();
+    asUser(['MOVESTOREOUT']);
+    kit.answer(StwDao, 'defaultUnit', Failure.noAnswer());
+    kit.answer(StwDao, 'getTransferoutCartDictionByMateriel', Failure.noAnswer());
+    kit.answer(StwDao, 'getTransferSingleCodeByMaterialUuid', Failure.noAnswer());
+    await kit.open('stwTransferMaterialDetailPage', { id: 't1' });
+    expect((await screen.findAllByText('暂无内容')).length).toBeGreaterThan(0);
+  });
+});
+
+describe('transfer bin stock', () => {
+  it.each([
+    ['2.000', '2'],
+    ['2.50', '2.5'],
+    [null, '0'],
+    ['abc', ''],
+  ])('a box count of %j shows %j', (count, text) => expect(boxCountText(count)).toBe(text));
+
+  it('lists the bins with the weight as sent; an empty answer shows the not-found text', async () => {
+    asUser(['MOVESTOREOUT']);
+    const list = kit.answer(StwDao, 'getTransferBinStockList', [TransferBinStock.fromJson({ binName: 'A区-01', boxCount: '21.0', quantity: '520.50' })]);
+    await kit.open('/stwTransferOutBinStock', { materialUuid: 'm1', transferUuid: 't1' });
+    expect((await screen.findByTestId('transfer-bin-row')).textContent).toBe('A区-0121520.50');
+    expect(list).toHaveBeenCalledWith('m1', 't1');
+    list.mockResolvedValue([]);
+    await kit.open('/stwTransferOutBinStock', { materialUuid: 'm2', transferUuid: 't1' });
+    expect(await screen.findByText('对不起，没有找到相关信息')).toBeTruthy();
+  });
+});
+
+describe('transfer-in list', () => {
+  it('asks for status 10, shows out and real quantities, and "去入库" reloads from page 1 only after a confirmed storage', async () => {
+    asUser(['MOVEINSTORE']);
+    const order = TransferOrder.fromJson({
+      transferUuid: 'tin',
+      allotNo: 'DB9',
+      outQuantity: [{ title: '出库净重', value: '51' }],
+      noticeQuantity: [{ title: '通知净重', value: '99' }],
+      realQuantity: [{ title: '实际净重', value: '25.5' }],
+    });
+    const list = kit.answer(StwDao, 'transferOutOrderList', [order]);
+    await kit.open('/stwTransferStorageOrderList');
+    await screen.findByTestId('transfer-order');
+    expect(list.mock.calls[0]).toEqual([1, 10]);
+    expect(screen.getByTestId('quantity-columns').textContent).toBe('出库净重：51实际净重：25.5');
+    const opened = kit.answer(NavigatorUtils, 'openPage', undefined, true);
+    await act(async () => void fireEvent.click(screen.getByTestId('transfer-go-in')));
+    expect(opened.mock.calls[0]!.slice(0, 2)).toEqual(['栈仓通调拨入库列表', '/stwTransferStorageDetail?id=tin']);
+    expect(list).toHaveBeenCalledTimes(1);
+    await act(async () => void fireEvent.click(screen.getByTestId('transfer-go-in')));
+    await waitFor(() => expect(list).toHaveBeenCalledTimes(2));
+    expect(list.mock.calls[1]).toEqual([1, 10]);
+  });
+});
+
+describe('transfer-in material check', () => {
+  it('the tabs read the counts (0 where missing) and filter by verify', () => {
+    const tabs = tabsOf(TotalMaterialInfo.fromJson({ totalBoxCount: 4, verifyBoxCount: 1 }), { all: '全部', verified: '已核对', notVerified: '未核对' });
+    expect(tabs.map((t) => [t.name, t.count, verifyOf(t.value)])).toEqual([
+      ['全部', 4, null],
+      ['已核对', 1, true],
+      ['未核对', 0, false],
+    ]);
+  });
+
+  const inBox = (boxCode: string, over: Record<string, unknown> = {}) =>
+    TransferStorageBarCodeBill.fromJson({
+      boxCode,
+      confirm: false,
+      isDelete: false,
+      materielList: [item('name', '涤纶DTY', '品名')],
+      boxCodeList: [item('boxNo', '1', '箱号'), item('unit2', '12.5', '净重')],
+      ...over,
+    });
+
+  async function openCheck(boxes: TransferStorageBarCodeBill[]) {
+    asUser(['MOVEINSTORE']);
+    const calls = {
+      totals: kit.answer(StwDao, 'getStorageCartDictionByMateriel', []),
+      info: kit.answer(StwDao, 'getTotalTransferByMaterielUuid', TotalMaterialInfo.fromJson({ totalBoxCount: 3, verifyBoxCount: 1, notVerifyBoxCount: 2 })),
+      boxes: kit.answer(StwDao, 'getTransferBoxCodeByMaterialUuid', boxes),
+    };
+    let fired = 0;
+    const sub = Config.eventBus.on(StwDeleteTransferStorageEvent, () => (fired += 1));
+    await kit.open('stwTransferStorageMaterial', { id: 't1', materialUuid: 'm1' });
+    await screen.findAllByTestId('transfer-check-box');
+    return { calls, fired: () => fired, done: () => sub.cancel() };
+  }
+
+  it('a tab switch reloads the totals and the boxes with its filter, not the counts; hidden marks and empty boxes', async () => {
+    const { calls, done } = await openCheck([inBox('b1'), inBox('b2', { isDelete: true }), inBox('b3', { boxCodeList: [] })]);
+    expect(screen.getAllByTestId('transfer-check-box')).toHaveLength(2);
+    expect(screen.getAllByTestId('transfer-check-mark')).toHaveLength(1);
+    expect(screen.getByTestId('transfer-check-tab-all').textContent).toBe('全部(3)');
+    fireEvent.click(screen.getByTestId('transfer-check-tab-0'));
+    await waitFor(() => expect(calls.boxes).toHaveBeenLastCalledWith('t1', 'm1', false));
+    expect(calls.totals).toHaveBeenCalledTimes(2);
+    expect(calls.info).toHaveBeenCalledTimes(1);
+    done();
+  });
+
+  it('a mark checks once however often it is tapped while its request runs, then refreshes totals and counts in place', async () => {
+    const { calls, fired, done } = await openCheck([inBox('b1')]);
+    let answer: (v: boolean) => void = () => {};
+    const add = kit.answer(StwDao, 'addTransferBarCode', () => new Promise<boolean>((r) => (answer = r)));
+    fireEvent.click(screen.getByTestId('transfer-check-mark'));
+    await waitFor(() => expect(add).toHaveBeenCalledTimes(1));
+    fireEvent.click(screen.getByTestId('transfer-check-mark'));
+    await act(async () => answer(true));
+    await screen.findByText('已确认');
+    expect(add).toHaveBeenCalledTimes(1);
+    expect(add).toHaveBeenCalledWith({ boxCodeList: [{ boxCode: 'b1', checked: true }], transferUuid: 't1' });
+    expect(fired()).toBe(1);
+    expect(within(screen.getByTestId('transfer-check-mark')).getByTestId('cart-select').dataset['selected']).toBe('true');
+    await waitFor(() => expect(calls.info).toHaveBeenCalledTimes(2));
+    expect(calls.boxes).toHaveBeenCalledTimes(1);
+    const cancel = kit.answer(StwDao, 'cancelTransferBarCode', true);
+    fireEvent.click(screen.getByTestId('transfer-check-mark'));
+    await screen.findByText('取消确认');
+    expect(cancel).toHaveBeenCalledWith({ boxCodeList: ['b1'], transferUuid: 't1' });
+    done();
+  });
+
+  it('"全部核对" runs under the overlay and loads the page again; a refusal only clears the overlay', async () => {
+    const { calls, fired, done } = await openCheck([inBox('b1')]);
+    const all = kit.answer(StwDao, 'doAllverifyBoxCodeByMaterielUuid', false);
+    fireEvent.click(screen.getByTestId('transfer-check-all'));
+    await waitFor(() => expect(all).toHaveBeenCalledWith('m1', 't1'));
+    await waitFor(() => expect(screen.queryByTestId('network-loading')).toBeNull());
+    expect(fired()).toBe(0);
+    all.mockResolvedValue(true);
+    fireEvent.click(screen.getByTestId('transfer-check-all'));
+    await screen.findByText('已全部核对');
+    await waitFor(() => expect(calls.info).toHaveBeenCalledTimes(2));
+    expect(fired()).toBe(1);
+    done();
+  });
+});
