@@ -2766,8 +2766,43 @@ const steps: Step[] = [
     },
   },
   {
-    screen: 'my_report_center',
+    screen: 'sale_balance',
     async go({ page }) {
+      await page.getByTestId('seller-tools').locator('[data-testid="seller-entry"][data-slot="10"]').click();
+      await route(page, '/saleBalance').getByTestId('sale-balance-row').first().waitFor(visible);
+    },
+  },
+  {
+    screen: 'sale_balance_customers',
+    async go({ page }) {
+      await route(page, '/saleBalance').getByTestId('fake-search-bar').click();
+      await route(page, '/myEnterpriseCustomers').getByTestId('enterprise-customer').first().waitFor(visible);
+    },
+  },
+  {
+    screen: 'sale_balance_filtered',
+    async go({ page }) {
+      await route(page, '/myEnterpriseCustomers').getByTestId('enterprise-customer').nth(1).click();
+      const balances = route(page, '/saleBalance');
+      await balances.getByTestId('sale-balance-row').nth(1).waitFor({ state: 'detached', timeout: visible.timeout });
+      await balances.getByTestId('sale-balance-row').first().waitFor(visible);
+    },
+  },
+  {
+    screen: 'company_balance_seller_view',
+    async go(w) {
+      await route(w.page, '/saleBalance').getByTestId('sale-balance-row').first().click();
+      await route(w.page, '/companyBalanceDetail').getByTestId('cb-record').first().waitFor(visible);
+    },
+  },
+  {
+    screen: 'my_report_center',
+    async go(w) {
+      const { page } = w;
+      await back(w);
+      await route(page, '/companyBalanceDetail').waitFor({ state: 'detached', timeout: visible.timeout });
+      await back(w);
+      await route(page, '/saleBalance').waitFor({ state: 'detached', timeout: visible.timeout });
       await page.getByTestId('erp-services').getByTestId('erp-20').click();
       await page.getByTestId('report-center').getByTestId('layer-report-12').waitFor(visible);
     },
@@ -3309,6 +3344,11 @@ const KNOWN_EXCEPTIONS: Partial<Record<string, Partial<Record<Check, string>>>> 
   invoice_apply_sign: { language: 'the sign question "您有…笔发货单未签收，签收后方可开票" and "确认签收" read the same in both languages' },
   invoice_apply_types: { language: 'the sheet\'s sentence "本次开票共选择…", "合并开票", the remark hint and "申请开票" read the same in both languages' },
   invoice_apply_done: { language: 'the tabs and the card labels ("发货时间", "订单号", "卖家" …) are Chinese in both languages' },
+  // The hint "请输入企业名称" and the heading "总余额" of the customer balances are Chinese in both languages.
+  sale_balance: { language: 'the search hint "请输入企业名称" and the heading "总余额" read the same in both languages' },
+  sale_balance_customers: { language: 'the search hint "请输入企业名称" reads the same in both languages' },
+  sale_balance_filtered: { language: 'the heading "总余额" reads the same in both languages' },
+  company_balance_seller_view: { language: 'the title "余额明细", the heading "企业余额" and "总余额" read the same in both languages' },
   // These headings, labels and titles of the wallet pages are Chinese in both languages.
   my_wallet: { language: 'the headings "我的余额", "总余额" and "我的余额明细" read the same in both languages' },
   my_wallet_search: { language: 'the headings "我的余额" and "总余额" read the same in both languages' },
