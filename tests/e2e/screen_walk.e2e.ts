@@ -553,6 +553,34 @@ const steps: Step[] = [
     },
   },
   {
+    screen: 'purchase_orders_batch_ticked',
+    async go({ page }) {
+      const tab = route(page, '/procurementOrder').getByTestId('procurement-tab-待付款');
+      for (const id of ['SO-6001', 'SO-6003']) await tab.locator(`[data-testid="order-card"][data-order-id="${id}"]`).getByTestId('order-tick').click();
+      await tab.locator('[data-testid="order-tick"][aria-checked="true"]').nth(1).waitFor(visible);
+    },
+  },
+  {
+    screen: 'purchase_orders_batch_confirm',
+    async go({ page }) {
+      await route(page, '/procurementOrder').getByTestId('batch-pay').click();
+      await page
+        .locator('.adm-dialog-content')
+        .getByText(/420\.0/)
+        .waitFor(visible);
+    },
+  },
+  {
+    screen: 'purchase_orders_batch_password',
+    async go({ page }) {
+      await page.locator('.adm-dialog-button').last().click();
+      await page
+        .getByTestId('pay-panel')
+        .getByText(/420\.00/)
+        .waitFor(visible);
+    },
+  },
+  {
     screen: 'certification_personal',
     startsPart: buyer('a buyer: certification, a sale and the stock-out pages'),
     async go(w) {
