@@ -128,8 +128,12 @@ export function purchaseOrderDetail(ctx: Pick<RouteContext, 'state' | 'account'>
   const first = o.lines[0]!;
   const done = o.tab === '已完成';
   const now = ctx.state.now();
+  const { actualAmount, actualQuantity } = amounts(o);
   return {
     ...listRow(o, now),
+    // The totals the upstream order shows.
+    totalQuantity: actualQuantity,
+    totalAmount: actualAmount,
     contractStatus: o.status === '待确认' ? '待确认' : '已处理',
     contractFinished: o.status !== '待确认',
     paymentStatus: done ? '付款完成' : '未付款',

@@ -581,6 +581,18 @@ const steps: Step[] = [
     },
   },
   {
+    // No page links to the upstream order; a broadcast's link opens it.
+    screen: 'purchase_order_upstream',
+    async go(w) {
+      await w.page.getByTestId('pay-panel').getByRole('button', { name: 'close' }).click();
+      await w.page.getByTestId('pay-panel').waitFor({ state: 'detached', timeout: visible.timeout });
+      await openBroadcastLink(w, '/procurementUpstreamDetail?id=SO-4001');
+      const upstream = route(w.page, '/procurementUpstreamDetail');
+      await upstream.getByTestId('upstream-head').waitFor(visible);
+      await upstream.getByTestId('info-group').first().waitFor(visible);
+    },
+  },
+  {
     screen: 'certification_personal',
     startsPart: buyer('a buyer: certification, a sale and the stock-out pages'),
     async go(w) {
