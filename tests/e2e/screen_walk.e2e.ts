@@ -2360,6 +2360,33 @@ const steps: Step[] = [
     scrollThrough: 'section[data-route^="/applyInvoiceDetailPage"] [data-testid="bill-detail-page"]',
   },
   {
+    screen: 'apply_invoice_search_types',
+    async go(w) {
+      await back(w);
+      await route(w.page, '/applyInvoiceDetailPage').waitFor({ state: 'detached', timeout: visible.timeout });
+      await route(w.page, '/applyInvoicePage').getByTestId('bill-search-type').click();
+      await w.page.locator('[data-testid="select-bottom-sheet"]:visible').getByTestId('select-sheet-row').nth(2).waitFor(visible);
+    },
+  },
+  {
+    screen: 'apply_invoice_by_seller',
+    async go(w) {
+      const sheet = w.page.locator('[data-testid="select-bottom-sheet"]:visible').last();
+      await sheet.getByTestId('select-sheet-row').nth(2).click();
+      await sheet.getByTestId('select-sheet-confirm').click();
+      const list = route(w.page, '/applyInvoicePage');
+      // The type sheet has gone before the seller sheet opens.
+      await w.page.waitForFunction(() =>
+        [...document.querySelectorAll('[data-testid="select-bottom-sheet"]')].every((e) => (e as HTMLElement).offsetParent === null),
+      );
+      await list.getByTestId('bill-seller-picker').click();
+      await sheet.getByTestId('select-sheet-row').nth(1).click();
+      await sheet.getByTestId('select-sheet-confirm').click();
+      await list.getByTestId('bill-seller-clear').waitFor(visible);
+      await list.getByTestId('bill-page-已开票').locator('[data-testid="bill-card"][data-bill-id="bill-12"]').waitFor(visible);
+    },
+  },
+  {
     screen: 'manual_stock_in_filter',
     startsPart: {
       name: 'a warehouse clerk: manual stock-in and scan recognition',
@@ -3379,6 +3406,10 @@ const KNOWN_EXCEPTIONS: Partial<Record<string, Partial<Record<Check, string>>>> 
   // The settlement bills' tabs and row labels read the same in both languages.
   apply_invoice_list: { language: 'the tabs "待开票", "开票中", "已开票" and the card labels ("发货时间", "订单号", "卖家" …) are Chinese in both languages' },
   apply_invoice_selected: { language: 'the tabs, the card labels and the bar\'s "共选择…条，…吨，" are Chinese in both languages' },
+  apply_invoice_search_types: { language: 'the search types "订单号", "合同号", "卖家" read the same in both languages' },
+  apply_invoice_by_seller: {
+    language: 'the tabs, the search type "卖家" and the card labels ("申请时间", "申请单号", "发票类型" …) are Chinese in both languages',
+  },
   apply_invoice_issued: { language: 'the tabs and the card labels ("申请时间", "申请单号", "发票类型" …) are Chinese in both languages' },
   // The sign question and the type sheet are Chinese in both languages but for "取消" and "元".
   invoice_apply_sign: { language: 'the sign question "您有…笔发货单未签收，签收后方可开票" and "确认签收" read the same in both languages' },
