@@ -27,7 +27,7 @@ import type { OrderDetail } from '@/services/model/order_detail';
 import { getAdditionalBottomPadding } from '@/utils/qx_screen_utils';
 import { showCancelReasonOptions } from './components/cancel_reason_options';
 import { ItemHeader, ItemWrapper, OrderLineItem, OrderRow, ProvideHeader } from './components/order_components';
-import { DetailFrame, DetailMapCards, ReceiveAddressCard } from './components/order_detail_parts';
+import { DetailFrame, DetailMapCards, DetailRow, Pill, ReceiveAddressCard } from './components/order_detail_parts';
 import { procurementRoutes } from './procurement_routes';
 import styles from './procurement_detail_page.module.css';
 
@@ -125,18 +125,8 @@ export function ProcurementDetailPage({ id }: { id: string }) {
     appUi().toast(l10n.copied);
     await platform().launcher.copy(text);
   };
-  const pill = (label: string, onTap: () => void, testId: string) => (
-    <button type="button" data-testid={testId} onClick={onTap} className={styles.pill}>
-      {label}
-    </button>
-  );
-  const labelClass = isLocaleEn ? `${styles.rowLabel} ${styles.en}` : styles.rowLabel;
-  const row = (label: ReactNode, value: ReactNode, key: string, testId = 'detail-row') => (
-    <div key={key} data-testid={testId} className={styles.row}>
-      <span className={labelClass}>{label}</span>
-      <span className={styles.rowValue}>{value}</span>
-    </div>
-  );
+  const pill = (label: string, onTap: () => void, testId: string) => <Pill label={label} onTap={onTap} testId={testId} />;
+  const row = (label: ReactNode, value: ReactNode, key: string, testId = 'detail-row') => <DetailRow key={key} label={label} value={value} testId={testId} />;
 
   const amountBlock = (d: ProcurementDetail) => {
     const promotions = d.orderPromotion ?? [];

@@ -31,13 +31,23 @@ export function DetailFrame({ title, page, bar, children }: { title: string; pag
   );
 }
 
-/** The small outlined "copy" button beside a number. */
-export function CopyPill({ onTap, testId }: { onTap: () => void; testId: string }) {
-  const { l10n } = useBaseState();
+/** The small outlined button beside a value of the detail pages. */
+export function Pill({ label, onTap, testId }: { label: string; onTap: () => void; testId: string }) {
   return (
     <button type="button" data-testid={testId} onClick={onTap} className={styles.pill}>
-      {l10n.copy}
+      {label}
     </button>
+  );
+}
+
+/** A label at the left and its value at the right; English labels get more room. */
+export function DetailRow({ label, value, testId = 'detail-row' }: { label: ReactNode; value: ReactNode; testId?: string }) {
+  const { isLocaleEn } = useBaseState();
+  return (
+    <div data-testid={testId} className={styles.row}>
+      <span className={isLocaleEn ? `${styles.rowLabel} ${styles.en}` : styles.rowLabel}>{label}</span>
+      <span className={styles.rowValue}>{value}</span>
+    </div>
   );
 }
 
@@ -71,9 +81,8 @@ export function DetailMapCards({
   onCopy(value: string): void;
   extra?: (title: string) => ReactNode;
 }) {
-  const { l10n, isLocaleEn } = useBaseState();
+  const { l10n } = useBaseState();
   if (!isJsonMap(detailMap)) return null;
-  const labelClass = isLocaleEn ? `${styles.rowLabel} ${styles.en}` : styles.rowLabel;
   return (
     <>
       {Object.entries(detailMap).flatMap(([title, group]) => {
@@ -83,19 +92,21 @@ export function DetailMapCards({
           const shown = value === null || value === undefined ? '' : String(value);
           const orderNo = label === ORDER_NO;
           return (
-            <div key={`r${i}`} data-testid={orderNo ? 'order-no-row' : 'detail-row'} className={styles.row}>
-              <span className={labelClass}>{orderNo ? l10n.orderNo : text(label)}</span>
-              <span className={styles.rowValue}>
-                {orderNo ? (
+            <DetailRow
+              key={`r${i}`}
+              testId={orderNo ? 'order-no-row' : 'detail-row'}
+              label={orderNo ? l10n.orderNo : text(label)}
+              value={
+                orderNo ? (
                   <span className={styles.orderNo}>
                     {shown}
-                    <CopyPill onTap={() => onCopy(shown)} testId="copy-order-no" />
+                    <Pill label={l10n.copy} onTap={() => onCopy(shown)} testId="copy-order-no" />
                   </span>
                 ) : (
                   text(shown)
-                )}
-              </span>
-            </div>
+                )
+              }
+            />
           );
         });
         const added = extra?.(title);
