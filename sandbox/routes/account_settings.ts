@@ -105,6 +105,12 @@ export default function register(app: SandboxApp): void {
     },
     { login: true },
   );
+  // The password check before a batch of balance payments.
+  app.api.post(
+    '/smUserSecuritySettings/checkPayPasswordRight',
+    (ctx) => (payPasswordIs(ctx, decryptPayPassword(ctx.json<JsonMap>()['payPassword'])) ? ok(true) : fail('支付密码错误')),
+    { login: true },
+  );
   app.api.put(
     '/smUserSecuritySettings/payPwd/modifyByOldPwd',
     (ctx) => {

@@ -10,6 +10,8 @@ interface PayOrder {
   receivePaymentCompanyName: string;
   auctionOrder?: boolean;
   pickUpDays: number;
+  /** The server refuses this order's balance payments, for a batch run that fails part-way. */
+  refusesBalance?: boolean;
   receiveAddress: string;
   createTime: string;
   productId: string;
@@ -90,6 +92,7 @@ export default function register(app: SandboxApp): void {
       if (!order) return fail('订单不存在');
       if (body['payType'] !== 40) return fail('支付方式有误');
       if (!payPasswordIs(ctx, decryptPayPassword(body['payPassword']))) return fail('支付密码错误');
+      if (order.refusesBalance) return fail('该订单暂不支持余额支付');
       const money = typeof body['payMoney'] === 'number' ? new Decimal(body['payMoney']) : null;
       if (money === null || money.lte(0)) return fail('付款金额有误');
       const left = new Decimal(order.leftAmount);

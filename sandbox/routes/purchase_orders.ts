@@ -135,8 +135,12 @@ export function purchaseOrderDetail(ctx: Pick<RouteContext, 'state' | 'account'>
   const first = o.lines[0]!;
   const done = o.tab === '已完成';
   const now = ctx.state.now();
+  const { actualAmount, actualQuantity } = amounts(o);
   return {
     ...listRow(o, now),
+    // The totals the upstream order shows.
+    totalQuantity: actualQuantity,
+    totalAmount: actualAmount,
     contractStatus: o.status === '待确认' ? '待确认' : '已处理',
     contractFinished: o.status !== '待确认',
     paymentStatus: done ? '付款完成' : '未付款',
@@ -170,7 +174,7 @@ function tabsOf(ctx: RouteContext, withCounts: boolean): JsonMap {
   const statusList: JsonMap = {};
   for (const [i, key] of keys.entries()) {
     // The all-orders tab carries no count of its own.
-    const count = key === '全部' ? 0 : s.orders.filter((o) => o.tab === key && key !== '已完成').length;
+    const count = key === '全部' ? 0 : s.orders.map((o) => settled(ctx, o)).filter((o) => o.tab === key && key !== '已完成').length;
     // The names carry the pictures the "my" page shows beside each status; the all-orders entry has its own.
     const icon = !withCounts && key !== '全部' ? `${cdnOf(ctx)}/app/dev/images/menu/m${i}.svg` : null;
     statusList[key] = { status: key, count: withCounts ? count : null, icon };
@@ -180,6 +184,14 @@ function tabsOf(ctx: RouteContext, withCounts: boolean): JsonMap {
 
 function inTab(o: Order, status: string): boolean {
   return status === '全部' || status === '' || o.tab === status;
+}
+
+/** An order to pay whose balance payment left nothing due moves on to the pick-up. */
+function settled(ctx: Pick<RouteContext, 'state'>, o: Order): Order {
+  if (o.tab !== '待付款') return o;
+  const pay = payState(ctx).orders.get(o.id);
+  if (!pay || !new Decimal(pay.realPayableAmount).isZero()) return o;
+  return { ...o, tab: '待提货', statusDisplay: '待提货', payable: false, canPay: false, paymentAmount: amounts(o).actualAmount };
 }
 
 /**
@@ -205,15 +217,18 @@ export default function register(app: SandboxApp): void {
       const pageNum = Number(body['pageNum'] ?? 1);
       if (!Number.isInteger(pageNum) || pageNum < 1 || !Number.isInteger(pageSize) || pageSize < 1) return fail('参数有误');
       const now = ctx.state.now();
-      const rows = ordersState(ctx).orders.filter((o) => {
-        const day = createTime(o, now).slice(0, 10);
-        if (!inTab(o, status)) return false;
-        if (start !== '' && day < start) return false;
-        if (end !== '' && day > end) return false;
-        if (brands.length > 0 && !brands.includes(o.brand)) return false;
-        if (keywords !== '' && !(o.id.includes(keywords) || o.providerName.includes(keywords) || o.lines.some((l) => l.name.includes(keywords)))) return false;
-        return true;
-      });
+      const rows = ordersState(ctx)
+        .orders.map((o) => settled(ctx, o))
+        .filter((o) => {
+          const day = createTime(o, now).slice(0, 10);
+          if (!inTab(o, status)) return false;
+          if (start !== '' && day < start) return false;
+          if (end !== '' && day > end) return false;
+          if (brands.length > 0 && !brands.includes(o.brand)) return false;
+          if (keywords !== '' && !(o.id.includes(keywords) || o.providerName.includes(keywords) || o.lines.some((l) => l.name.includes(keywords))))
+            return false;
+          return true;
+        });
       return ok(rows.slice((pageNum - 1) * pageSize, pageNum * pageSize).map((o) => listRow(o, now)));
     },
     { login: true },

@@ -18,6 +18,17 @@ interface WalletFixture {
 
 const data = () => fixture<WalletFixture>('wallet', 'wallet');
 
+interface SaleBalancesFixture {
+  /** The seller's customer balances, over one page of 20. */
+  balances: JsonMap[];
+  /** The seller's enterprise customers; some without a short name. */
+  customers: JsonMap[];
+  /** The balance records of any one customer, as the seller sees them. */
+  records: JsonMap[];
+}
+
+const saleData = () => fixture<SaleBalancesFixture>('wallet', 'sale_balances');
+
 /** The transfer-in applications filed in this sandbox, oldest first. */
 export function rechargeApplications(ctx: Pick<RouteContext, 'state'>): JsonMap[] {
   return ctx.state.slot('wallet.recharges', () => [] as JsonMap[]);
@@ -47,7 +58,7 @@ const pageOf = <T>(rows: readonly T[], body: JsonMap): T[] => {
   return rows.slice((page - 1) * size, page * size);
 };
 
-/** The buyer's wallet: its balances with each seller, the sellers' receiving accounts and transfer-in applications. */
+/** The buyer's wallet: its balances with each seller, the sellers' receiving accounts and transfer-in applications; and the seller's customer balances. */
 export default function register(app: SandboxApp): void {
   app.api.post(
     '/account_balances/findAccountBalance',
@@ -105,6 +116,18 @@ export default function register(app: SandboxApp): void {
     (ctx) => {
       const body = ctx.json<JsonMap>();
       const sellerId = text(body['customerId']);
+      if (Number(body['customerType']) === 2) {
+        // The seller's view of one customer's account.
+        const sale = saleData().balances.find((b) => b['customerId'] === sellerId);
+        if (!sale) return fail('余额账户不存在');
+        return ok({
+          companyName: text(ctx.account?.profile['defaultCompanyName']),
+          customerName: sale['customerName'],
+          inAccountBalance: sale['inAccountBalance'] ?? null,
+          availableBalance: sale['availableBalance'] ?? null,
+          accountBalancePaymentList: pageOf(saleData().records, body),
+        });
+      }
       const row = data().balances.find((b) => b['customerId'] === sellerId);
       if (!row) return fail('余额账户不存在');
       return ok({
@@ -114,6 +137,30 @@ export default function register(app: SandboxApp): void {
         availableBalance: row['availableBalance'] ?? null,
         accountBalancePaymentList: pageOf(data().records[sellerId] ?? [], body),
       });
+    },
+    { login: true },
+  );
+
+  app.api.post(
+    '/account_balances/findAccountBalanceNew',
+    (ctx) => {
+      const body = ctx.json<JsonMap>();
+      const customerId = body['customerId'];
+      const companyId = text(ctx.account?.profile['defaultCompanyId']);
+      const companyName = text(ctx.account?.profile['defaultCompanyName']);
+      const rows = saleData()
+        .balances.filter((b) => customerId === undefined || b['customerId'] === customerId)
+        .map((b) => ({ ...b, companyId, companyName, customerType: 2 }));
+      return ok(pageOf(rows, body));
+    },
+    { login: true },
+  );
+
+  app.api.post(
+    '/memberMerchants/selectMemberMerchantsSelector',
+    (ctx) => {
+      const keyword = text(ctx.json<JsonMap>()['merchantsName']).trim();
+      return ok(saleData().customers.filter((c) => keyword === '' || text(c['memberName']).includes(keyword)));
     },
     { login: true },
   );

@@ -161,6 +161,9 @@ const values = {
   bidChipColor: '#fdecee',
 
   // Oranges and golds.
+  /** The batch payment button's gradient. */
+  batchPayGradientLightColor: '#ff5576',
+  batchPayGradientDarkColor: '#ff0d31',
   /** The off-sale button's gradient. */
   offSaleGradientLightColor: '#ffa940',
   offSaleGradientDarkColor: '#ff7a00',

@@ -42,6 +42,56 @@ const cases: E2eCase[] = [
       await list.getByTestId('bill-page-开票中').getByText('PO2026121003').waitFor(visible);
     },
   },
+  {
+    name: 'the bills searched by seller: the type sheet, the seller sheet, every tab asking with "sellerId" and showing that seller only, then a bill’s detail',
+    timeoutMs: 90000,
+    async run({ page, baseUrl, sandbox }) {
+      const asked: Record<string, unknown>[] = [];
+      page.on('request', (r) => {
+        if (r.method() === 'POST' && r.url().includes('/settlementBill/purchase/pageQuery')) asked.push(r.postDataJSON() as Record<string, unknown>);
+      });
+      await openLinkAs(page, baseUrl, sandbox, MOBILE, '/applyInvoicePage');
+      const list = route(page, '/applyInvoicePage');
+      await list.getByTestId('bill-page-待开票').getByTestId('bill-card').first().waitFor(visible);
+
+      await list.getByTestId('bill-search-type').click();
+      const sheet = page.locator('[data-testid="select-bottom-sheet"]:visible').last();
+      await sheet.getByText('卖家', { exact: true }).click();
+      await sheet.getByTestId('select-sheet-confirm').click();
+      await list.getByTestId('bill-seller-picker').getByText('请选择卖家').waitFor(visible);
+      // The type sheet has gone before the seller sheet opens.
+      await page.waitForFunction(() =>
+        [...document.querySelectorAll('[data-testid="select-bottom-sheet"]')].every((e) => (e as HTMLElement).offsetParent === null),
+      );
+      await list.getByTestId('bill-seller-picker').click();
+      await sheet.getByText('盛虹纺织有限公司', { exact: true }).click();
+      await sheet.getByTestId('select-sheet-confirm').click();
+      await list.getByTestId('bill-seller-picker').getByText('盛虹纺织有限公司').waitFor(visible);
+
+      for (const [tab, ids] of [
+        ['待开票', ['bill-2', 'bill-4', 'bill-6']],
+        ['开票中', ['bill-8', 'bill-10']],
+        ['已开票', ['bill-12', 'bill-14']],
+      ] as const) {
+        await list.getByTestId(`bill-tab-${tab}`).click();
+        const panel = list.getByTestId(`bill-page-${tab}`);
+        for (let i = 0; i < 100; i++) {
+          const shown = await panel.getByTestId('bill-card').evaluateAll((cards) => cards.map((c) => c.getAttribute('data-bill-id')));
+          if (JSON.stringify(shown) === JSON.stringify(ids)) break;
+          if (i === 99) throw new Error(`the tab ${tab} shows ${JSON.stringify(shown)}`);
+          await page.waitForTimeout(100);
+        }
+      }
+      const bySeller = asked.filter((b) => b['sellerId'] === 's2').map((b) => JSON.stringify(b['invoiceStatusList']));
+      for (const codes of ['[0,5,50]', '[10,20]', '[100]'])
+        if (!bySeller.includes(codes)) throw new Error(`no request of ${codes} with the seller: ${JSON.stringify(asked)}`);
+
+      await list.getByTestId('bill-page-已开票').getByTestId('bill-card').first().click();
+      const detail = route(page, '/applyInvoiceDetailPage');
+      await detail.getByTestId('bill-invoices').waitFor(visible);
+      await detail.getByText('JS2026120012').waitFor(visible);
+    },
+  },
 ];
 
 export default cases;

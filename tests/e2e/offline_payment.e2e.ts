@@ -154,7 +154,7 @@ const cases: E2eCase[] = [
     },
   },
   {
-    name: 'an order’s shipping card opens its delivery information, where "确认收货" signs the plan and the bar goes',
+    name: 'an order’s shipping card opens its delivery information, where "确认收货" signs the plan and the bar goes, and the order shows the signed plan on the way back',
     timeoutMs: 90000,
     async run({ page, baseUrl, sandbox }) {
       await openLinkAs(page, baseUrl, sandbox, MOBILE, '/procurementDetail?id=SO-4002');
@@ -169,6 +169,10 @@ const cases: E2eCase[] = [
       await page.getByText('确认收货成功').waitFor(visible);
       await info.getByTestId('receipt-bar').waitFor({ state: 'detached', timeout: 10000 });
       await info.getByTestId('shipment-status').first().getByText('已签收').waitFor(visible);
+      // Back on the order, the detail has loaded the plan again.
+      await info.locator('.adm-nav-bar-back').first().click();
+      await info.waitFor({ state: 'detached', timeout: 10000 });
+      await detail.getByTestId('delivery-card').first().getByText('已签收').waitFor(visible);
     },
   },
   {

@@ -96,6 +96,63 @@ const cases: E2eCase[] = [
       await desk.getByTestId('desk-amount').getByText('1250.5').waitFor(visible);
     },
   },
+  {
+    name: 'batch payment on "待付款": three orders ticked, their exact sums, a wrong and then the right password, progress to 100 %, the refused order named, the reloaded list; one ticked order goes to the cashier desk',
+    timeoutMs: 150000,
+    async run({ page, baseUrl, sandbox }) {
+      await page.goto(baseUrl);
+      await passGuide(page);
+      await agreeToTerms(page);
+      await page.locator('[data-testid="home-page"]').waitFor(visible);
+      await logIn(page, sandbox, MOBILE);
+      await page.locator('[data-testid="tab-index"]').click();
+      await openLinkByBroadcast(page, sandbox, '/procurementOrder?status=待付款');
+      const list = route(page, '/procurementOrder');
+      const tab = list.getByTestId('procurement-tab-待付款');
+      await waitForCards(page, tab, ['SO-1001', 'SO-6001', 'SO-6002', 'SO-6003']);
+      const tick = (id: string) => tab.locator(`[data-testid="order-card"][data-order-id="${id}"]`).getByTestId('order-tick').click();
+      for (const id of ['SO-6001', 'SO-6002', 'SO-6003']) await tick(id);
+      await tab.getByTestId('batch-count').getByText('共选择3个订单').waitFor(visible);
+      await tab.getByTestId('batch-pay').click();
+      const dialog = page.locator('.adm-dialog');
+      await dialog.getByText('已选择3条，共￥870.25元，应付￥870.25元').waitFor(visible);
+      await dialog.getByText('支付', { exact: true }).click();
+
+      await page
+        .getByTestId('pay-panel')
+        .getByText(/870\.25/)
+        .waitFor(visible);
+      const keys = async (digits: string) => {
+        for (const d of digits) await page.getByRole('button', { name: d, exact: true }).click();
+      };
+      await keys('000000');
+      await page.getByText('支付密码错误').waitFor(visible);
+      await page.waitForFunction(() => document.querySelectorAll('[data-testid="pwd-dot"]').length === 0);
+      // The progress dialog closes as soon as the run ends: what it read is gathered as it changes.
+      await page.evaluate(() => {
+        const seen: string[] = [];
+        (window as unknown as { progressSeen: string[] }).progressSeen = seen;
+        new MutationObserver(() => {
+          const text = document.querySelector('[data-testid="batch-progress-text"]')?.textContent;
+          if (text && seen.at(-1) !== text) seen.push(text);
+        }).observe(document.body, { subtree: true, childList: true, characterData: true });
+      });
+      await keys('123456');
+      await dialog.getByText('SO-6002支付失败', { exact: true }).waitFor({ state: 'visible', timeout: 15000 });
+      if ((await page.getByTestId('pay-panel').count()) !== 0) throw new Error('the password sheet stayed open after the run');
+      const progress = await page.evaluate(() => (window as unknown as { progressSeen: string[] }).progressSeen);
+      if (JSON.stringify(progress.filter((t) => t.includes('%'))) !== JSON.stringify(['支付中:33%', '支付中:66%', '支付中:100%']))
+        throw new Error(`the progress read ${JSON.stringify(progress)}`);
+      await dialog.getByText('关闭', { exact: true }).click();
+      // The paid orders left the tab; the refused one waits with the order not ticked.
+      await waitForCards(page, tab, ['SO-1001', 'SO-6002']);
+      await tab.getByTestId('batch-count').getByText('共选择0个订单').waitFor(visible);
+
+      await tick('SO-6002');
+      await tab.getByTestId('batch-pay').click();
+      await route(page, '/cashierDesk').getByTestId('desk-amount').getByText('450.25').waitFor(visible);
+    },
+  },
 ];
 
 export default cases;

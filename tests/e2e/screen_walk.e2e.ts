@@ -554,6 +554,46 @@ const steps: Step[] = [
     },
   },
   {
+    screen: 'purchase_orders_batch_ticked',
+    async go({ page }) {
+      const tab = route(page, '/procurementOrder').getByTestId('procurement-tab-待付款');
+      for (const id of ['SO-6001', 'SO-6003']) await tab.locator(`[data-testid="order-card"][data-order-id="${id}"]`).getByTestId('order-tick').click();
+      await tab.locator('[data-testid="order-tick"][aria-checked="true"]').nth(1).waitFor(visible);
+    },
+  },
+  {
+    screen: 'purchase_orders_batch_confirm',
+    async go({ page }) {
+      await route(page, '/procurementOrder').getByTestId('batch-pay').click();
+      await page
+        .locator('.adm-dialog-content')
+        .getByText(/420\.0/)
+        .waitFor(visible);
+    },
+  },
+  {
+    screen: 'purchase_orders_batch_password',
+    async go({ page }) {
+      await page.locator('.adm-dialog-button').last().click();
+      await page
+        .getByTestId('pay-panel')
+        .getByText(/420\.00/)
+        .waitFor(visible);
+    },
+  },
+  {
+    // No page links to the upstream order; a broadcast's link opens it.
+    screen: 'purchase_order_upstream',
+    async go(w) {
+      await w.page.getByTestId('pay-panel').getByRole('button', { name: 'close' }).click();
+      await w.page.getByTestId('pay-panel').waitFor({ state: 'detached', timeout: visible.timeout });
+      await openBroadcastLink(w, '/procurementUpstreamDetail?id=SO-4001');
+      const upstream = route(w.page, '/procurementUpstreamDetail');
+      await upstream.getByTestId('upstream-head').waitFor(visible);
+      await upstream.getByTestId('info-group').first().waitFor(visible);
+    },
+  },
+  {
     screen: 'certification_personal',
     startsPart: buyer('a buyer: certification, a sale and the stock-out pages'),
     async go(w) {
@@ -2405,6 +2445,33 @@ const steps: Step[] = [
     scrollThrough: 'section[data-route^="/applyInvoiceDetailPage"] [data-testid="bill-detail-page"]',
   },
   {
+    screen: 'apply_invoice_search_types',
+    async go(w) {
+      await back(w);
+      await route(w.page, '/applyInvoiceDetailPage').waitFor({ state: 'detached', timeout: visible.timeout });
+      await route(w.page, '/applyInvoicePage').getByTestId('bill-search-type').click();
+      await w.page.locator('[data-testid="select-bottom-sheet"]:visible').getByTestId('select-sheet-row').nth(2).waitFor(visible);
+    },
+  },
+  {
+    screen: 'apply_invoice_by_seller',
+    async go(w) {
+      const sheet = w.page.locator('[data-testid="select-bottom-sheet"]:visible').last();
+      await sheet.getByTestId('select-sheet-row').nth(2).click();
+      await sheet.getByTestId('select-sheet-confirm').click();
+      const list = route(w.page, '/applyInvoicePage');
+      // The type sheet has gone before the seller sheet opens.
+      await w.page.waitForFunction(() =>
+        [...document.querySelectorAll('[data-testid="select-bottom-sheet"]')].every((e) => (e as HTMLElement).offsetParent === null),
+      );
+      await list.getByTestId('bill-seller-picker').click();
+      await sheet.getByTestId('select-sheet-row').nth(1).click();
+      await sheet.getByTestId('select-sheet-confirm').click();
+      await list.getByTestId('bill-seller-clear').waitFor(visible);
+      await list.getByTestId('bill-page-已开票').locator('[data-testid="bill-card"][data-bill-id="bill-12"]').waitFor(visible);
+    },
+  },
+  {
     screen: 'manual_stock_in_filter',
     startsPart: {
       name: 'a warehouse clerk: manual stock-in and scan recognition',
@@ -2975,8 +3042,43 @@ const steps: Step[] = [
     },
   },
   {
-    screen: 'my_report_center',
+    screen: 'sale_balance',
     async go({ page }) {
+      await page.getByTestId('seller-tools').locator('[data-testid="seller-entry"][data-slot="10"]').click();
+      await route(page, '/saleBalance').getByTestId('sale-balance-row').first().waitFor(visible);
+    },
+  },
+  {
+    screen: 'sale_balance_customers',
+    async go({ page }) {
+      await route(page, '/saleBalance').getByTestId('fake-search-bar').click();
+      await route(page, '/myEnterpriseCustomers').getByTestId('enterprise-customer').first().waitFor(visible);
+    },
+  },
+  {
+    screen: 'sale_balance_filtered',
+    async go({ page }) {
+      await route(page, '/myEnterpriseCustomers').getByTestId('enterprise-customer').nth(1).click();
+      const balances = route(page, '/saleBalance');
+      await balances.getByTestId('sale-balance-row').nth(1).waitFor({ state: 'detached', timeout: visible.timeout });
+      await balances.getByTestId('sale-balance-row').first().waitFor(visible);
+    },
+  },
+  {
+    screen: 'company_balance_seller_view',
+    async go(w) {
+      await route(w.page, '/saleBalance').getByTestId('sale-balance-row').first().click();
+      await route(w.page, '/companyBalanceDetail').getByTestId('cb-record').first().waitFor(visible);
+    },
+  },
+  {
+    screen: 'my_report_center',
+    async go(w) {
+      const { page } = w;
+      await back(w);
+      await route(page, '/companyBalanceDetail').waitFor({ state: 'detached', timeout: visible.timeout });
+      await back(w);
+      await route(page, '/saleBalance').waitFor({ state: 'detached', timeout: visible.timeout });
       await page.getByTestId('erp-services').getByTestId('erp-20').click();
       await page.getByTestId('report-center').getByTestId('layer-report-12').waitFor(visible);
     },
@@ -3643,11 +3745,20 @@ const KNOWN_EXCEPTIONS: Partial<Record<string, Partial<Record<Check, string>>>> 
   // The settlement bills' tabs and row labels read the same in both languages.
   apply_invoice_list: { language: 'the tabs "待开票", "开票中", "已开票" and the card labels ("发货时间", "订单号", "卖家" …) are Chinese in both languages' },
   apply_invoice_selected: { language: 'the tabs, the card labels and the bar\'s "共选择…条，…吨，" are Chinese in both languages' },
+  apply_invoice_search_types: { language: 'the search types "订单号", "合同号", "卖家" read the same in both languages' },
+  apply_invoice_by_seller: {
+    language: 'the tabs, the search type "卖家" and the card labels ("申请时间", "申请单号", "发票类型" …) are Chinese in both languages',
+  },
   apply_invoice_issued: { language: 'the tabs and the card labels ("申请时间", "申请单号", "发票类型" …) are Chinese in both languages' },
   // The sign question and the type sheet are Chinese in both languages but for "取消" and "元".
   invoice_apply_sign: { language: 'the sign question "您有…笔发货单未签收，签收后方可开票" and "确认签收" read the same in both languages' },
   invoice_apply_types: { language: 'the sheet\'s sentence "本次开票共选择…", "合并开票", the remark hint and "申请开票" read the same in both languages' },
   invoice_apply_done: { language: 'the tabs and the card labels ("发货时间", "订单号", "卖家" …) are Chinese in both languages' },
+  // The hint "请输入企业名称" and the heading "总余额" of the customer balances are Chinese in both languages.
+  sale_balance: { language: 'the search hint "请输入企业名称" and the heading "总余额" read the same in both languages' },
+  sale_balance_customers: { language: 'the search hint "请输入企业名称" reads the same in both languages' },
+  sale_balance_filtered: { language: 'the heading "总余额" reads the same in both languages' },
+  company_balance_seller_view: { language: 'the title "余额明细", the heading "企业余额" and "总余额" read the same in both languages' },
   // These headings, labels and titles of the wallet pages are Chinese in both languages.
   my_wallet: { language: 'the headings "我的余额", "总余额" and "我的余额明细" read the same in both languages' },
   my_wallet_search: { language: 'the headings "我的余额" and "总余额" read the same in both languages' },

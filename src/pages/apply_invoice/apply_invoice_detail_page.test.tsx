@@ -4,6 +4,8 @@ import { describe, expect, it } from 'vitest';
 import { pageKit } from '@tests/support/page_kit';
 import { InvoiceDao } from '@/services/dao/invoice_dao';
 import { InvoiceInfo } from '@/services/model/invoice_info';
+import { Config } from '@/constant/config';
+import { PayBalanceSuccessEvent } from '@/event/pay_balance_success_event';
 import { billStatusPicture, isWebLink, remaining } from './invoice_bills';
 
 const kit = pageKit();
@@ -82,6 +84,20 @@ describe('the bill detail page', () => {
     await kit.open('/applyInvoiceDetailPage?id=b1');
     expect((await screen.findByTestId('bill-delivery')).textContent).toContain('待签收');
     expect(screen.queryByTestId('bill-sign')).toBeNull();
+  });
+
+  it('leaves the history on a payment whose first id is its own, wherever it lies, and stays for any other', async () => {
+    kit.answer(InvoiceDao, 'getSettlementBillInfo', bill());
+    kit.answer(InvoiceDao, 'getSettlementBillSelectSellerSelector', []);
+    kit.answer(InvoiceDao, 'getSettlementBillList', []);
+    await kit.open('/applyInvoicePage');
+    await kit.open('/applyInvoiceDetailPage?id=b1');
+    await screen.findByTestId('bill-remaining');
+    await kit.open('/applyInvoicePage');
+    for (const ids of [[], ['b2', 'b1'], null]) Config.eventBus.fire(new PayBalanceSuccessEvent(ids));
+    expect(kit.paths()).toEqual(['/applyInvoicePage', '/applyInvoiceDetailPage', '/applyInvoicePage']);
+    Config.eventBus.fire(new PayBalanceSuccessEvent(['b1', 'b2']));
+    await waitFor(() => expect(kit.paths()).toEqual(['/applyInvoicePage', '/applyInvoicePage']));
   });
 
   it('copies the code, and opens no invoice link that is not a web link', async () => {

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { AppBar, PageBody, Scaffold } from '@/base/base_page_state';
 import { colors } from '@/base/palette';
 import { useBaseState } from '@/base/base_state';
@@ -6,8 +6,11 @@ import { useDataPage } from '@/base/base_with_data_page_state';
 import { assetUrl } from '@/components/app_assets';
 import { QxIcon, QxIcons } from '@/components/qx_icon';
 import { serverText } from '@/components/server_text';
+import { Config } from '@/constant/config';
 import { launchUrl } from '@/constant/widget/qx_widget';
+import { PayBalanceSuccessEvent } from '@/event/pay_balance_success_event';
 import { platform } from '@/platform/platform';
+import { useNavigator, useRouteEntry } from '@/router/navigator_view';
 import { InvoiceDao } from '@/services/dao/invoice_dao';
 import type { InvoiceInfo } from '@/services/model/invoice_info';
 import { appUi } from '@/utils/app_ui';
@@ -25,6 +28,17 @@ export function ApplyInvoiceDetailPage({ id }: { id: string }) {
     getData: () => InvoiceDao.getSettlementBillInfo(id),
     parseData: (data) => setBill(data),
   });
+
+  const nav = useNavigator();
+  const own = useRouteEntry();
+  // A payment of this bill elsewhere takes the page out of the history, wherever it lies in it.
+  useEffect(() => {
+    const sub = Config.eventBus.on(PayBalanceSuccessEvent, (e) => {
+      const ids = e.orderIds ?? [];
+      if (ids.length > 0 && ids[0] === id && own) nav.removeRoute(own);
+    });
+    return () => sub.cancel();
+  }, [id, nav, own]);
 
   const sign = tapSingle(async () => {
     if (!bill || (await appUi().showConfirmDialog(l10n.billSignAsk)) !== true) return;

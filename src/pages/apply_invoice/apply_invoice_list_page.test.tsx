@@ -7,11 +7,86 @@ import { Failure } from '@/services/failure';
 import { InvoiceInfo } from '@/services/model/invoice_info';
 import { InvoiceType } from '@/services/model/invoice_type';
 import { billApplication, billSelectable, billStatusCodes, selectionTotals } from './invoice_bills';
+import { searchReloadKey } from './apply_invoice_list_page';
 
 const kit = pageKit();
 
 const bill = (id: string, sellerId: string, more: Record<string, unknown> = {}) =>
   InvoiceInfo.fromJson({ id, sellerId, sellerName: `卖家${sellerId}`, orderNo: `PO-${id}`, contractNo: `HT-${id}`, settleQty: 10, settleAmount: 100, ...more });
+
+describe('the search of the bills', () => {
+  it.each([
+    ['a new value', ['', 'orderNo'], ['PO-1', 'orderNo'], true],
+    ['the same value', ['PO-1', 'orderNo'], ['PO-1', 'orderNo'], false],
+    ['another type over an applied value', ['PO-1', 'orderNo'], ['PO-1', 'contractNo'], true],
+    ['another type over the empty search', ['', 'orderNo'], ['', 'sellerId'], false],
+    ['a cleared value', ['s1', 'sellerId'], ['', 'sellerId'], true],
+  ] as const)('%s reloads: %s', (_name, [v1, t1], [v2, t2], reloads) => expect(searchReloadKey(v1, t1) !== searchReloadKey(v2, t2)).toBe(reloads));
+
+  // A sheet that was answered may stay in the document: the open one is the newest not answered yet.
+  const openSheet = () =>
+    waitFor(() => {
+      const sheet = screen
+        .queryAllByTestId('select-bottom-sheet')
+        .filter((e) => e.dataset['answered'] === undefined)
+        .at(-1);
+      if (!sheet) throw new Error('no open sheet');
+      sheet.dataset['answered'] = '';
+      return sheet;
+    });
+  const sheetRow = async (text: string) => {
+    const sheet = await openSheet();
+    fireEvent.click(within(sheet).getByText(text));
+    fireEvent.click(within(sheet).getByTestId('select-sheet-confirm'));
+  };
+
+  it('applies a trimmed text once; another type clears the field; a seller is searched by its id and cleared again', async () => {
+    kit.answer(InvoiceDao, 'getSettlementBillSelectSellerSelector', [
+      { sellerId: 's1', sellerName: '明达化纤' },
+      { sellerId: 's2', sellerName: '恒逸石化' },
+    ]);
+    const list = kit.answer(InvoiceDao, 'getSettlementBillList', [bill('a', 's1')]);
+    await kit.open('/applyInvoicePage');
+    await screen.findAllByTestId('bill-card');
+    const input = screen.getByPlaceholderText('请输入订单号');
+    fireEvent.change(input, { target: { value: ' PO-a ' } });
+    expect(screen.getByRole('button', { name: 'clear' })).toBeTruthy();
+    fireEvent.keyDown(input, { key: 'Enter' });
+    await waitFor(() => expect(list).toHaveBeenLastCalledWith(1, [0, 5, 50], 'orderNo', 'PO-a'));
+    const asked = list.mock.calls.length;
+    fireEvent.change(input, { target: { value: 'PO-a  ' } });
+    fireEvent.keyDown(input, { key: 'Enter' });
+
+    fireEvent.click(screen.getByTestId('bill-search-type'));
+    await sheetRow('合同号');
+    expect(((await screen.findByPlaceholderText('请输入合同号')) as HTMLInputElement).value).toBe('');
+    await waitFor(() => expect(list).toHaveBeenLastCalledWith(1, [0, 5, 50], 'contractNo', ''));
+    expect(list.mock.calls.length).toBe(asked + 1);
+
+    fireEvent.click(screen.getByTestId('bill-search-type'));
+    await sheetRow('卖家');
+    expect((await screen.findByTestId('bill-seller-picker')).textContent).toBe('请选择卖家');
+    // The empty search under another type is the same list.
+    expect(list.mock.calls.length).toBe(asked + 1);
+    fireEvent.click(screen.getByTestId('bill-seller-picker'));
+    await sheetRow('恒逸石化');
+    await waitFor(() => expect(list).toHaveBeenLastCalledWith(1, [0, 5, 50], 'sellerId', 's2'));
+    await waitFor(() => expect(screen.getByTestId('bill-seller-picker').textContent).toBe('恒逸石化'));
+    fireEvent.click(screen.getByTestId('bill-tab-已开票'));
+    await waitFor(() => expect(list).toHaveBeenLastCalledWith(1, [100], 'sellerId', 's2'));
+
+    // The seller already chosen changes nothing.
+    const before = list.mock.calls.length;
+    fireEvent.click(screen.getByTestId('bill-seller-picker'));
+    const sheet = await openSheet();
+    expect(within(sheet).getAllByTestId('select-sheet-row')[1]!.getAttribute('data-chosen')).toBe('true');
+    fireEvent.click(within(sheet).getByTestId('select-sheet-confirm'));
+    fireEvent.click(screen.getByTestId('bill-seller-clear'));
+    await waitFor(() => expect(list).toHaveBeenLastCalledWith(1, [100], 'sellerId', ''));
+    expect(list.mock.calls.length).toBe(before + 1);
+    expect(screen.getByTestId('bill-seller-picker').textContent).toBe('请选择卖家');
+  });
+});
 
 describe('the bill rules', () => {
   it.each([

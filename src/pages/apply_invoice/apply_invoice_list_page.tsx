@@ -8,6 +8,7 @@ import { CartSelect } from '@/components/cart_select';
 import { NotFoundWidget } from '@/components/not_found_widget';
 import { QxIcon, QxIcons } from '@/components/qx_icon';
 import { MySearchBar } from '@/components/search_bar';
+import { openSelectBottomSheet } from '@/components/stw/select_bottom_sheet';
 import { serverText } from '@/components/server_text';
 import { TextEditingController } from '@/components/text_editing_controller';
 import { InvoiceDao, type BillSearchKey } from '@/services/dao/invoice_dao';
@@ -15,6 +16,7 @@ import { valueOr } from '@/services/failure';
 import type { InvoiceInfo } from '@/services/model/invoice_info';
 import type { InvoiceType } from '@/services/model/invoice_type';
 import { appUi } from '@/utils/app_ui';
+import { setSp } from '@/utils/qx_screen_utils';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { removeZeroAfterPrice } from '@/utils/number_format';
 import { applyInvoiceRoutes } from './apply_invoice_routes';
@@ -36,16 +38,26 @@ function sellersOf(data: unknown): Seller[] {
   });
 }
 
+const SEARCH_TYPES: readonly BillSearchKey[] = ['orderNo', 'contractNo', 'sellerId'];
+
+/**
+ * What a tab's list depends on in the search: a new value starts it over, and so does another type while a value is
+ * applied; another type over the empty search is the same list.
+ */
+export function searchReloadKey(searchValue: string, searchType: BillSearchKey): string {
+  return JSON.stringify([searchValue, searchValue === '' ? '' : searchType]);
+}
+
 /** The buyer's settlement bills by invoice state, searched by order number, contract number or seller. */
 export function ApplyInvoiceListPage() {
   const { l10n } = useBaseState();
   const [sellers, setSellers] = useState<Seller[]>([]);
-  const [searchKey, setSearchKey] = useState<BillSearchKey>('orderNo');
+  const [searchType, setSearchType] = useState<BillSearchKey>('orderNo');
+  // The applied search: the submitted text, or the chosen seller's id.
   const [searchValue, setSearchValue] = useState('');
   const [sellerName, setSellerName] = useState('');
-  const [typing, setTyping] = useState<BillSearchKey>('orderNo');
   const [search] = useState(() => new TextEditingController());
-  const [showClear, setShowClear] = useState(false);
+  const [hasSearchText, setHasSearchText] = useState(false);
   const [tab, setTab] = useState<string>(BILL_TABS[0]);
 
   // Without the sellers the page still lists its bills; only the seller search has nothing to offer.
@@ -56,78 +68,102 @@ export function ApplyInvoiceListPage() {
 
   const typeName = (k: BillSearchKey) => (k === 'orderNo' ? l10n.billSearchOrderNo : k === 'contractNo' ? l10n.billSearchContractNo : l10n.billSearchSeller);
 
-  const chooseType = () =>
-    void appUi().showActionSheet(
-      (['orderNo', 'contractNo', 'sellerId'] as const).map((k) => ({
-        text: typeName(k),
-        onTap: (close) => {
-          close();
-          setTyping(k);
-        },
-      })),
-      l10n.billSearchCancel,
-    );
-
   const onSearch = () => {
+    const text = search.text.trim();
     unfocus();
-    setSearchKey(typing);
-    setSearchValue(search.text.trim());
+    if (text !== searchValue) setSearchValue(text);
   };
 
-  const chooseSeller = () =>
-    void appUi().showActionSheet(
-      sellers.map((s) => ({
-        text: s.sellerName,
-        onTap: (close) => {
-          close();
-          setSellerName(s.sellerName);
-          setSearchKey('sellerId');
-          setSearchValue(s.sellerId);
-        },
-      })),
-      l10n.billSearchCancel,
+  const chooseType = async () => {
+    const current = SEARCH_TYPES.indexOf(searchType);
+    const index = await openSelectBottomSheet(
+      { itemCount: SEARCH_TYPES.length, itemBuilder: (i) => <span className={styles.sheetItem}>{typeName(SEARCH_TYPES[i]!)}</span>, initialIndex: current },
+      l10n,
     );
+    if (typeof index !== 'number' || index === current) return;
+    // Another type starts from an empty search.
+    setSearchType(SEARCH_TYPES[index]!);
+    search.clear();
+    setSellerName('');
+    setSearchValue('');
+    setHasSearchText(false);
+    unfocus();
+  };
+
+  const chooseSeller = async () => {
+    const at = sellers.findIndex((s) => s.sellerId === searchValue);
+    const current = at < 0 ? null : at;
+    const index = await openSelectBottomSheet(
+      {
+        itemCount: sellers.length,
+        itemBuilder: (i) => (
+          <span className={styles.sheetItem} {...serverText}>
+            {sellers[i]!.sellerName}
+          </span>
+        ),
+        initialIndex: current,
+      },
+      l10n,
+    );
+    if (typeof index !== 'number' || index === current) return;
+    const seller = sellers[index]!;
+    setHasSearchText(true);
+    setSearchValue(seller.sellerId);
+    setSellerName(seller.sellerName);
+  };
 
   const clearSeller = () => {
-    setSellerName('');
-    setSearchKey('sellerId');
     setSearchValue('');
+    setSellerName('');
+    setHasSearchText(false);
   };
 
   const title = (
     <div className={styles.search}>
-      <button type="button" data-testid="bill-search-type" className={styles.searchType} onClick={chooseType}>
-        {typeName(typing)}
-        <span className={styles.caret}>▾</span>
+      <button type="button" data-testid="bill-search-type" className={styles.searchType} onClick={() => void chooseType()}>
+        <span className={styles.searchTypeName}>{typeName(searchType)}</span>
+        <QxIcon codePoint={60437} size={setSp(26)} color={colors.whiteColor} />
       </button>
-      {typing === 'sellerId' ? (
-        <div className={styles.sellerPicker} data-testid="bill-seller-picker">
-          <span role="button" className={sellerName === '' ? styles.hint : styles.sellerName} onClick={chooseSeller} {...serverText}>
+      {searchType === 'sellerId' ? (
+        <div className={styles.sellerPicker} data-testid="bill-seller-picker" role="button" onClick={() => void chooseSeller()}>
+          <QxIcon codePoint={QxIcons.search} size={setSp(28)} color={colors.secondaryTextColor} />
+          <span className={sellerName === '' ? `${styles.sellerName} ${styles.hint}` : styles.sellerName} {...(sellerName === '' ? {} : serverText)}>
             {sellerName === '' ? l10n.billSellerHint : sellerName}
           </span>
-          {sellerName !== '' && (
-            <span role="button" aria-label="clear" data-testid="bill-seller-clear" onClick={clearSeller}>
-              <QxIcon codePoint={QxIcons.clear} size={16} color={colors.hintColor} />
+          {hasSearchText && (
+            <span
+              role="button"
+              aria-label="clear"
+              data-testid="bill-seller-clear"
+              className={styles.clear}
+              onClick={(e) => {
+                e.stopPropagation();
+                clearSeller();
+              }}
+            >
+              <QxIcon codePoint={QxIcons.clear} size={setSp(32)} color={colors.hintColor} />
             </span>
           )}
         </div>
       ) : (
-        <MySearchBar
-          controller={search}
-          isDense
-          fontSize={26}
-          hintText={l10n.billSearchHint(typeName(typing))}
-          backgroundColor={colors.backgroundColor}
-          autofocus={false}
-          showDeleteIcon={showClear}
-          onSearch={onSearch}
-          searchTextChanged={(t) => setShowClear(t.length > 0)}
-          onDelete={() => {
-            search.clear();
-            setShowClear(false);
-            onSearch();
-          }}
-        />
+        <div className={styles.field}>
+          <MySearchBar
+            controller={search}
+            isDense
+            fontSize={28}
+            hintText={l10n.billSearchHint(typeName(searchType))}
+            backgroundColor={colors.backgroundColor}
+            autofocus={false}
+            showDeleteIcon={hasSearchText}
+            onSearch={onSearch}
+            searchTextChanged={(t) => setHasSearchText(t.length > 0)}
+            onDelete={() => {
+              search.clear();
+              setHasSearchText(false);
+              onSearch();
+            }}
+          />
+        </div>
       )}
     </div>
   );
@@ -135,7 +171,7 @@ export function ApplyInvoiceListPage() {
   return (
     <BasePage title={title} status={page} backgroundColor={colors.backgroundColor}>
       {() => (
-        <div className={styles.page} data-testid="apply-invoice-page">
+        <div className={styles.page} data-testid="apply-invoice-page" onClick={(e) => (e.target as HTMLElement).closest('input') || unfocus()}>
           <TabbedPagedList
             tabs={BILL_TABS.map((t) => ({ key: t, title: t }))}
             activeTab={tab}
@@ -143,7 +179,7 @@ export function ApplyInvoiceListPage() {
             keepTabs={false}
             tabBar={{ testIdPrefix: 'bill-tab-', className: styles.tabs }}
             panelTestIdPrefix="bill-page-"
-            content={(t) => <ApplyInvoiceTabPage tabName={t} searchValue={searchValue} searchKey={searchKey} />}
+            content={(t) => <ApplyInvoiceTabPage tabName={t} searchValue={searchValue} searchKey={searchType} />}
           />
         </div>
       )}
@@ -174,7 +210,7 @@ export function ApplyInvoiceTabPage({ tabName, searchValue, searchKey }: ApplyIn
   const bills = useTabList<InvoiceInfo>({
     fetchPage: (page) => InvoiceDao.getSettlementBillList(page, billStatusCodes(tabName), searchKey, searchValue),
     // Another search starts afresh with nothing chosen; the same empty search under another key is the same list.
-    reloadKey: JSON.stringify([tabName, searchValue, searchValue === '' ? '' : searchKey]),
+    reloadKey: searchReloadKey(searchValue, searchKey),
     // A chosen bill follows its reloaded record and leaves the choice when it is gone from the list.
     rowKey: (b) => b.id,
   });

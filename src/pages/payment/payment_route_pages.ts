@@ -80,7 +80,21 @@ export const myWalletLimitHandler = routePage(
   (m) => createElement(m.MyWalletLimitPage),
 );
 
+export const mySaleBalanceHandler = routePage(
+  paymentRoutes.mySaleBalance,
+  () => import('./my_sale_balance'),
+  (m) => createElement(m.MySaleBalance),
+);
+
+export const myEnterpriserCustomersHandler = routePage(
+  paymentRoutes.myEnterpriserCustomers,
+  () => import('./my_enterprise_customers'),
+  (m, p) => createElement(m.MyEnterpriseCustomers, p),
+);
+
 export const paymentRoutePages = [
+  mySaleBalanceHandler,
+  myEnterpriserCustomersHandler,
   myWalletHandler,
   myWalletLimitHandler,
   companyBalanceDetailHandler,

@@ -27,6 +27,6 @@ export const paymentRoutes = {
   companyBalanceDetail: defineRoute('/companyBalanceDetail', { customerUuid: P.text, memberId: P.text, customerType: P.text }),
   balanceDetail: defineRoute('/balanceDetail', { id: P.text }),
   refundDetail: defineRoute('/refundDetail', { id: P.text, status: P.integerOr(10) }),
-  mySaleBalance: defineRoute('/saleBalance', {}, { standIn: 'MySaleBalance' }),
-  myEnterpriserCustomers: defineRoute('/myEnterpriseCustomers', { id: P.text, name: P.text }, { standIn: 'MyEnterpriseCustomers' }),
+  mySaleBalance: defineRoute('/saleBalance', {}),
+  myEnterpriserCustomers: defineRoute('/myEnterpriseCustomers', { id: P.text, name: P.text }),
 };

@@ -92,4 +92,18 @@ describe('the delivery information page', () => {
     expect(await screen.findByTestId('plan-products')).toBeTruthy();
     expect(screen.queryByTestId('receipt-bar')).toBeNull();
   });
+
+  it.each([
+    ['待签收', true],
+    ['已签收', false],
+    ['待发货', false],
+    ['', false],
+  ])('a plan %j without shipments shows the product card only, the bar: %s', async (situation, bar) => {
+    kit.answer(ProcurementDao, 'getOrderPlan', plan(situation));
+    kit.answer(ProcurementDao, 'getLogisticsInfoList', []);
+    await open();
+    await screen.findByTestId('plan-products');
+    expect(screen.queryAllByTestId('shipment-card')).toHaveLength(0);
+    expect(screen.queryByTestId('receipt-bar') !== null).toBe(bar);
+  });
 });

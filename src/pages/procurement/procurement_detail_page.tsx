@@ -1,6 +1,5 @@
 import Decimal from 'decimal.js';
 import { useEffect, useState, type ReactNode } from 'react';
-import { AppBar, PageBody, Scaffold } from '@/base/base_page_state';
 import { useBaseState } from '@/base/base_state';
 import { useDataPage } from '@/base/base_with_data_page_state';
 import { PurchaseOrderLocaleUtils } from '@/components/purchase_order_locale_utils';
@@ -18,7 +17,6 @@ import { ProcurementDetail } from '@/services/model/procurement_detail';
 import { isJsonMap } from '@/services/model/record';
 import { appUi } from '@/utils/app_ui';
 import { formatNum, removeZeroAfterPrice } from '@/utils/number_format';
-import { getCodePoint } from '@/utils/server_values';
 import { getTimeWithFormat, getBpmDate } from '@/utils/time_text';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { OperationEventUtils } from '@/utils/operation_event_utils';
@@ -29,14 +27,13 @@ import type { OrderDetail } from '@/services/model/order_detail';
 import { getAdditionalBottomPadding } from '@/utils/qx_screen_utils';
 import { showCancelReasonOptions } from './components/cancel_reason_options';
 import { ItemHeader, ItemWrapper, OrderLineItem, OrderRow, ProvideHeader } from './components/order_components';
+import { DetailFrame, DetailMapCards, DetailRow, Pill, ReceiveAddressCard } from './components/order_detail_parts';
 import { procurementRoutes } from './procurement_routes';
-import { colors } from '@/base/palette';
 import styles from './procurement_detail_page.module.css';
 
 const PAGE_NAME = '订单详情';
 const PAID = '付款完成';
 const AWAITING_BUYER = '待买家确认';
-const GRADIENT = `linear-gradient(90deg, ${colors.gradientRoseColor}, ${colors.primaryColor})`;
 const BAR_HEIGHT = 110;
 const STRIP_BG = 'assets/images/order_status_bg.svg';
 const STATUS_PICTURES: Readonly<Record<string, string>> = {
@@ -128,18 +125,8 @@ export function ProcurementDetailPage({ id }: { id: string }) {
     appUi().toast(l10n.copied);
     await platform().launcher.copy(text);
   };
-  const pill = (label: string, onTap: () => void, testId: string) => (
-    <button type="button" data-testid={testId} onClick={onTap} className={styles.pill}>
-      {label}
-    </button>
-  );
-  const labelClass = isLocaleEn ? `${styles.rowLabel} ${styles.en}` : styles.rowLabel;
-  const row = (label: ReactNode, value: ReactNode, key: string, testId = 'detail-row') => (
-    <div key={key} data-testid={testId} className={styles.row}>
-      <span className={labelClass}>{label}</span>
-      <span className={styles.rowValue}>{value}</span>
-    </div>
-  );
+  const pill = (label: string, onTap: () => void, testId: string) => <Pill label={label} onTap={onTap} testId={testId} />;
+  const row = (label: ReactNode, value: ReactNode, key: string, testId = 'detail-row') => <DetailRow key={key} label={label} value={value} testId={testId} />;
 
   const amountBlock = (d: ProcurementDetail) => {
     const promotions = d.orderPromotion ?? [];
@@ -202,40 +189,6 @@ export function ProcurementDetailPage({ id }: { id: string }) {
       </div>
     </div>
   );
-
-  const groups = (d: ProcurementDetail) =>
-    Object.entries(d.detailMap ?? {}).flatMap(([title, group]) => {
-      if (!isJsonMap(group)) return [];
-      const rows: ReactNode[] = [];
-      const show = isJsonMap(group['showMap']) ? group['showMap'] : {};
-      Object.entries(show).forEach(([label, value], i) => {
-        const text = value === null || value === undefined ? '' : String(value);
-        rows.push(
-          label === '订单编号'
-            ? row(
-                l10n.orderNo,
-                <span className={styles.orderNo}>
-                  {text}
-                  {pill(l10n.copy, () => void copy(text), 'copy-order-no')}
-                </span>,
-                `r${i}`,
-                'order-no-row',
-              )
-            : row(PurchaseOrderLocaleUtils.text(l10n, label), PurchaseOrderLocaleUtils.text(l10n, text), `r${i}`),
-        );
-      });
-      const invoices = kept.invoices;
-      if (title === '订单信息' && invoices && invoices.length > 0) rows.splice(Math.min(1, rows.length), 0, invoiceBlock(invoices));
-      const icon = typeof group['icon'] === 'string' ? (getCodePoint(group['icon']) ?? 0) : null;
-      return [
-        <ItemWrapper key={title} padding={30}>
-          <div data-testid="info-group">
-            <ItemHeader icon={icon} title={PurchaseOrderLocaleUtils.text(l10n, title)} />
-            {rows}
-          </div>
-        </ItemWrapper>,
-      ];
-    });
 
   const contact = (d: ProcurementDetail) => {
     const auction = d.orderType === '抢购订单';
@@ -359,17 +312,6 @@ export function ProcurementDetailPage({ id }: { id: string }) {
     </ItemWrapper>
   );
 
-  const addressCard = (d: ProcurementDetail) => (
-    <ItemWrapper padding={30}>
-      <div data-testid="address-card">
-        <ItemHeader icon={59824} title={l10n.deliveryInfo} />
-        <OrderRow label={l10n.buyerTitle} value={<span {...serverText}>{d.demandMemberName ?? ''}</span>} />
-        <OrderRow label={l10n.recipient} value={<span {...serverText}>{`${d.goodsReceiverName ?? ''} ${d.goodsReceiverMobile ?? ''}`}</span>} />
-        <OrderRow label={l10n.deliveryAddress} value={<span {...serverText}>{d.goodsReceiverAddress ?? ''}</span>} />
-      </div>
-    </ItemWrapper>
-  );
-
   const rightRow = (content: ReactNode, key: string, testId: string) => (
     <div key={key} data-testid={testId} className={styles.rightRow}>
       {content}
@@ -445,40 +387,34 @@ export function ProcurementDetailPage({ id }: { id: string }) {
   );
 
   return (
-    <Scaffold
-      backgroundColor={GRADIENT}
-      appBar={<AppBar title={<span className={styles.title}>{l10n.orderDetailsTitle}</span>} backgroundColor="transparent" color={colors.whiteColor} />}
-      body={
-        <div className={styles.frame}>
-          <div className={page.status === 'ready' ? styles.scroller : `${styles.scroller} ${styles.notReady}`}>
-            <PageBody status={page}>
-              {() =>
-                detail ? (
-                  <>
-                    {head(detail)}
-                    <div className={styles.content} style={showBar ? { paddingBottom: setWidth(BAR_HEIGHT + 20) + bottomInset } : undefined}>
-                      {strip(detail)}
-                      {detail.buyerOrderComments ? remarkCard(detail.buyerOrderComments) : null}
-                      {addressCard(detail)}
-                      {productCard(detail)}
-                      {amountBlock(detail)}
-                      {kept.payments && kept.payments.length > 0 ? paymentBlock(kept.payments) : null}
-                      {(plans ?? []).map(deliveryCard)}
-                      {groups(detail)}
-                      {contact(detail)}
-                      <SafeHtml html={kept.notice ?? ''} referencePath={PAGE_NAME} className={styles.notice} />
-                    </div>
-                  </>
-                ) : (
-                  <div data-testid="detail-empty" className={styles.empty} />
-                )
-              }
-            </PageBody>
-          </div>
-          {showBar ? bar : null}
-        </div>
+    <DetailFrame title={l10n.orderDetailsTitle} page={page} bar={showBar ? bar : null}>
+      {() =>
+        detail ? (
+          <>
+            {head(detail)}
+            <div className={styles.content} style={showBar ? { paddingBottom: setWidth(BAR_HEIGHT + 20) + bottomInset } : undefined}>
+              {strip(detail)}
+              {detail.buyerOrderComments ? remarkCard(detail.buyerOrderComments) : null}
+              <ReceiveAddressCard detail={detail} />
+              {productCard(detail)}
+              {amountBlock(detail)}
+              {kept.payments && kept.payments.length > 0 ? paymentBlock(kept.payments) : null}
+              {(plans ?? []).map(deliveryCard)}
+              <DetailMapCards
+                detailMap={detail.detailMap}
+                text={(t) => PurchaseOrderLocaleUtils.text(l10n, t)}
+                onCopy={(t) => void copy(t)}
+                extra={(title) => (title === '订单信息' && kept.invoices && kept.invoices.length > 0 ? invoiceBlock(kept.invoices) : null)}
+              />
+              {contact(detail)}
+              <SafeHtml html={kept.notice ?? ''} referencePath={PAGE_NAME} className={styles.notice} />
+            </div>
+          </>
+        ) : (
+          <div data-testid="detail-empty" className={styles.empty} />
+        )
       }
-    />
+    </DetailFrame>
   );
 }
 

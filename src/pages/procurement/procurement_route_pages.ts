@@ -91,6 +91,12 @@ export const procurementDetailHandler = routePage(
   (m, p) => createElement(m.ProcurementDetailPage, p),
 );
 
+export const procurementUpstreamDetailHandler = routePage(
+  procurementRoutes.procurementUpstreamDetail,
+  () => import('./procurement_upstream_detail_page'),
+  (m, p) => createElement(m.ProcurementUpstreamDetailPage, p),
+);
+
 export const procurementOrderHandler = routePage(
   procurementRoutes.procurementOrder,
   () => import('./procurement_order_page'),
@@ -114,6 +120,7 @@ export const procurementRoutePages = [
   deliveryInfoHandler,
   procurementOrderHandler,
   procurementDetailHandler,
+  procurementUpstreamDetailHandler,
   selectPurchaserHandler,
   selectSalesmanHandler,
   selectLogisticsHandler,

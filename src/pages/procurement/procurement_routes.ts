@@ -81,6 +81,6 @@ export const procurementRoutes = {
   cashierSuccess: defineRoute('/cashierSuccess', { orderId: P.text, money: P.text, confirmed: P.flagOrNone, paymentMethodType: P.decimal, type: P.decimal }),
   procurementOrder: defineRoute('/procurementOrder', { status: P.text, isBroker: P.flag }),
   procurementDetail: defineRoute('/procurementDetail', { id: P.requiredText }),
-  procurementUpstreamDetail: defineRoute('/procurementUpstreamDetail', { id: P.requiredText }, { standIn: 'ProcurementUpstreamDetailPage' }),
+  procurementUpstreamDetail: defineRoute('/procurementUpstreamDetail', { id: P.requiredText }),
   deliveryInfo: defineRoute('/deliveryInfo', { orderId: P.requiredText, planId: P.requiredText }),
 };

@@ -23,7 +23,10 @@ import { NavigatorUtils } from '@/utils/navigator_utils';
 import { OperationEventUtils } from '@/utils/operation_event_utils';
 import { applyDeliveryRoutes } from '@/pages/apply_delivery/apply_delivery_routes';
 import { productRoutes } from '@/pages/product/product_routes';
+import { CartSelect } from '@/components/cart_select';
+import { BatchPayBar } from './components/batch_payment';
 import { OrderLineItem, PartyName, PriceWidget } from './components/order_components';
+import { useBatchPayment } from './batch_payment_flow';
 import { procurementRoutes } from './procurement_routes';
 import { getLatestRemark, listDates, orderCopyText, withNeedPayAmount } from './purchase_order_query';
 import { colors } from '@/base/palette';
@@ -61,8 +64,8 @@ export function ProcurementTabPage(props: ProcurementTabPageProps) {
   const dispatch = useAppDispatch();
   const { status, onRefresh, isBroker, keywords, filterQuery, startDate, endDate, showPaidBatch } = props;
   const { l10n, setWidth, tapSingle } = useBaseState();
-  // Kept for the batch payment, which asks for a password only when one is set; never drawn.
-  const payPasswordInitialized = useRef(false);
+  // The batch payment asks for a password only when one is set.
+  const [payPasswordInitialized, setPayPasswordInitialized] = useState(false);
   const passwordPending = useRef(true);
   // Orders confirmed on their card: their confirm button is gone without a reload.
   const [confirmed, setConfirmed] = useState<ReadonlySet<string>>(new Set());
@@ -71,7 +74,7 @@ export function ProcurementTabPage(props: ProcurementTabPageProps) {
     if (!passwordPending.current || !showPaidBatch) return;
     passwordPending.current = false;
     void UserDao.checkIsPasswordInitialized().then((answer) => {
-      if (typeof answer === 'boolean') payPasswordInitialized.current = answer;
+      if (typeof answer === 'boolean') setPayPasswordInitialized(answer);
     });
   };
 
@@ -95,8 +98,11 @@ export function ProcurementTabPage(props: ProcurementTabPageProps) {
   useEffect(() => {
     shownIds.current = rows;
   });
+  // The event of this tab's own batch run: the tab has reloaded for it already.
+  const ownEvent = useRef<PayBalanceSuccessEvent | null>(null);
   useEffect(() => {
     const sub = Config.eventBus.on(PayBalanceSuccessEvent, (e) => {
+      if (e === ownEvent.current) return;
       const paid = e.orderIds ?? [];
       if (!shownIds.current.some((o) => o.id !== null && paid.includes(o.id))) return;
       void reload();
@@ -123,6 +129,19 @@ export function ProcurementTabPage(props: ProcurementTabPageProps) {
   const pickUp = tapSingle(async (order: Procurement) => {
     if (order.id && (await DeliveryDao.checkOrderPaid('apply', [order.id])))
       await NavigatorUtils.openPage(PAGE_NAME, applyDeliveryRoutes.applyDeliveryPage.text({ id: order.id }));
+  });
+
+  const batch = useBatchPayment({
+    ticked: list.ticked,
+    passwordInitialized: payPasswordInitialized,
+    onPasswordInitialized: setPayPasswordInitialized,
+    onPaid: (paidIds) => {
+      void reload();
+      void dispatch(getPurchaseOrderStatus());
+      const event = new PayBalanceSuccessEvent(paidIds);
+      ownEvent.current = event;
+      Config.eventBus.fire(event);
+    },
   });
 
   const button = (label: string, onTap: () => void, testId: string) => (
@@ -160,6 +179,26 @@ export function ProcurementTabPage(props: ProcurementTabPageProps) {
             </>
           ) : (
             <div className={styles.seller}>
+              {showPaidBatch ? (
+                <span
+                  role="checkbox"
+                  aria-checked={list.isTicked(order)}
+                  aria-disabled={order.payable !== true}
+                  data-testid="order-tick"
+                  onClick={(e) => {
+                    e.stopPropagation();
+                    if (order.payable === true) list.toggle(order);
+                  }}
+                >
+                  <CartSelect
+                    selected={list.isTicked(order)}
+                    enabled={order.payable === true}
+                    size={setWidth(32)}
+                    padding={setWidth(10)}
+                    discInset={setWidth(3)}
+                  />
+                </span>
+              ) : null}
               <span className={styles.sellerIcon}>
                 <QxIcon codePoint={58961} color={colors.primaryColor} size={setWidth(32)} />
               </span>
@@ -220,15 +259,19 @@ export function ProcurementTabPage(props: ProcurementTabPageProps) {
   };
 
   return (
-    <div data-testid={`procurement-tab-${status}`} className={styles.tab}>
-      <PageBody
-        status={list}
-        emptyWidget={
-          <NotFoundWidget text={l10n.noOrderYet} imagePath="assets/images/empty_procurement.svg" imageWidth={setWidth(320)} backgroundColor="transparent" />
-        }
-      >
-        {() => list.listView((i) => (rows[i] ? card(rows[i], i === 0) : null))}
-      </PageBody>
+    <div data-testid={`procurement-tab-${status}`} className={styles.column}>
+      <div className={styles.tab}>
+        <PageBody
+          status={list}
+          emptyWidget={
+            <NotFoundWidget text={l10n.noOrderYet} imagePath="assets/images/empty_procurement.svg" imageWidth={setWidth(320)} backgroundColor="transparent" />
+          }
+        >
+          {() => list.listView((i) => (rows[i] ? card(rows[i], i === 0) : null))}
+        </PageBody>
+      </div>
+      {showPaidBatch && rows.length > 0 ? <BatchPayBar count={list.ticked.length} onTap={() => void batch.start()} /> : null}
+      {batch.layers}
     </div>
   );
 }

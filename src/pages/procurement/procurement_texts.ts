@@ -90,6 +90,11 @@ export const procurementTexts = defineTexts(
     paymentSuccessful: '支付成功',
     amountMustBePositive: '付款金额须大于0',
 
+    // Batch balance payment of the orders to pay.
+    batchSelectedCount: (count: number) => '共选择' + count + '个订单',
+    batchPay: '批量付款',
+    batchConfirm: (count: number, total: string, due: string) => '已选择' + count + '条，共￥' + total + '元，应' + '付' + '￥' + due + '元',
+
     // Success and result pages.
     paymentReceived: '收款成功',
     thanksForPurchase: '感谢您的购买',
@@ -113,6 +118,7 @@ export const procurementTexts = defineTexts(
     sellerPrefix: '卖家：',
     amountColon: '总价:',
     orderDetailsTitle: '订单详情',
+    upstreamDetailTitle: '上游订单详情',
     amountInfo: '金额信息',
     totalQty: '总数量',
     productTotal: '商品总金额',
@@ -283,6 +289,9 @@ export const procurementTexts = defineTexts(
     pickUpWithinDays: (days: number) => 'Pick up the goods within ' + days + ' days. Late pickup may result in a deposit deduction required by the factory.',
     paymentSuccessful: 'Payment successful',
     amountMustBePositive: 'The payment amount must be above 0',
+    batchSelectedCount: (count: number) => count + ' selected',
+    batchPay: 'Batch Pay',
+    batchConfirm: (count: number, total: string, due: string) => count + ' selected, total ¥' + total + ', ' + 'payable' + ' ¥' + due,
 
     paymentReceived: 'Payment Received',
     thanksForPurchase: 'Thank you for your purchase',
@@ -306,6 +315,7 @@ export const procurementTexts = defineTexts(
     sellerPrefix: 'Seller: ',
     amountColon: 'Amount:',
     orderDetailsTitle: 'Order Details',
+    upstreamDetailTitle: 'Upstream order details',
     amountInfo: 'Amount',
     totalQty: 'Total Qty',
     productTotal: 'Product Total',

@@ -491,6 +491,15 @@ describe('UserDao operations', () => {
 
     // Customers
     {
+      name: 'getEnterPriseCustomers before a search',
+      run: () => UserDao.getEnterPriseCustomers(null),
+      method: 'POST',
+      path: '/memberMerchants/selectMemberMerchantsSelector',
+      json: { merchantsType: 2, merchantsName: null },
+      answer: [],
+      result: [],
+    },
+    {
       name: 'getEnterPriseCustomers',
       run: () => UserDao.getEnterPriseCustomers('纺'),
       method: 'POST',

@@ -292,11 +292,11 @@ export const userOperations = {
   // ---------------------------------------------------------------------------
   // Customers
 
-  /** The seller's customer companies whose name matches, for the balance filter. */
+  /** The seller's customer companies whose name matches (all of them for null), for the balance filter. */
   getEnterPriseCustomers: op({
     method: 'post',
     paths: ['enterpriseCustomer'],
-    params: (merchantsName: string) => ({ merchantsType: 2, merchantsName }),
+    params: (merchantsName: string | null) => ({ merchantsType: 2, merchantsName }),
     result: list(AddableCustomer),
   }),
 
