@@ -14,4 +14,16 @@ export const obtainMemberDetailHandler = routePage(
   (m) => createElement(m.ObtainMemberDetail),
 );
 
-export const memberRoutePages = [personalMemberPayHandler, obtainMemberDetailHandler];
+export const personalInformationHandler = routePage(
+  memberRoutes.personalInformation,
+  () => import('./personal_information'),
+  (m) => createElement(m.PersonalInformation),
+);
+
+export const personalInformationModifyHandler = routePage(
+  memberRoutes.personalInformationModify,
+  () => import('./modify_personal_info'),
+  (m, p) => createElement(m.ModifyPersonalInfo, { type: p.type, content: p.content }),
+);
+
+export const memberRoutePages = [personalMemberPayHandler, obtainMemberDetailHandler, personalInformationHandler, personalInformationModifyHandler];

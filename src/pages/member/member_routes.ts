@@ -7,9 +7,9 @@ export const memberRoutes = {
   /** The member days earned so far and those left, both whole numbers. */
   obtainMember: defineRoute('/obtainMember', { addDays: P.strictInteger, leftDays: P.strictInteger }, { standIn: 'ObtainMember' }),
   obtainMemberDetail: defineRoute('/obtainMemberDetail', {}),
-  personalInformation: defineRoute('/personalInformation', {}, { standIn: 'PersonalInformation' }),
+  personalInformation: defineRoute('/personalInformation', {}),
   /** One field of the profile: "type" names it, "content" is its value. */
-  personalInformationModify: defineRoute('/personalInformationModify', { type: P.text, content: P.text }, { standIn: 'ModifyPersonalInfo' }),
+  personalInformationModify: defineRoute('/personalInformationModify', { type: P.text, content: P.text }),
   /** A lead's user; an unreadable "leadId" opens the page without one. */
   userDetail: defineRoute('/userDetail', { id: P.text, leadId: P.integer }, { standIn: 'UserDetail' }),
   /** A user's card, from the names on the board. */
