@@ -21,6 +21,11 @@ function baseInfo(profile: JsonMap): JsonMap {
   };
 }
 
+/** The avatar pictures uploaded so far, oldest first (tests read what was sent). */
+export function uploadedAvatars(state: SandboxState): Buffer[] {
+  return [...avatars(state).files.values()];
+}
+
 const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
 
 export default function register(app: SandboxApp): void {
