@@ -2862,6 +2862,29 @@ const steps: Step[] = [
     },
   },
   {
+    screen: 'vip_status',
+    startsPart: {
+      name: 'a user: the VIP status page and the member days received page',
+      async ready(w) {
+        await logInAfresh(w);
+      },
+    },
+    async go(w) {
+      await openBroadcastLink(w, '/personalMember');
+      const member = route(w.page, '/personalMember');
+      await member.getByTestId('member-expired').waitFor(visible);
+      await member.getByTestId('member-task').first().waitFor(visible);
+    },
+  },
+  {
+    screen: 'vip_days_received',
+    async go(w) {
+      await goHome(w);
+      await openBroadcastLink(w, '/obtainMember?addDays=3&leftDays=40');
+      await route(w.page, '/obtainMember').getByTestId('member-task').first().waitFor(visible);
+    },
+  },
+  {
     screen: 'sale_hall_cards',
     startsPart: {
       name: 'a buyer: the sale hall, the bidding cart and bargains',

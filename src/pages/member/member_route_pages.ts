@@ -26,4 +26,23 @@ export const personalInformationModifyHandler = routePage(
   (m, p) => createElement(m.ModifyPersonalInfo, { type: p.type, content: p.content }),
 );
 
-export const memberRoutePages = [personalMemberPayHandler, obtainMemberDetailHandler, personalInformationHandler, personalInformationModifyHandler];
+export const personalMemberHandler = routePage(
+  memberRoutes.personalMember,
+  () => import('./personal_member'),
+  (m) => createElement(m.PersonalMember),
+);
+
+export const obtainMemberHandler = routePage(
+  memberRoutes.obtainMember,
+  () => import('./obtain_member'),
+  (m, p) => createElement(m.ObtainMember, { addDays: p.addDays, leftDays: p.leftDays }),
+);
+
+export const memberRoutePages = [
+  personalMemberHandler,
+  obtainMemberHandler,
+  personalMemberPayHandler,
+  obtainMemberDetailHandler,
+  personalInformationHandler,
+  personalInformationModifyHandler,
+];

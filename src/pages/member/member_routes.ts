@@ -2,10 +2,10 @@ import { RouteParam as P, defineRoute } from '@/router/route';
 
 /** VIP membership and the user's people: business cards, follows and favourites. */
 export const memberRoutes = {
-  personalMember: defineRoute('/personalMember', {}, { standIn: 'PersonalMember' }),
+  personalMember: defineRoute('/personalMember', {}),
   personalMemberPay: defineRoute('/personalMemberPay', {}),
   /** The member days earned so far and those left, both whole numbers. */
-  obtainMember: defineRoute('/obtainMember', { addDays: P.strictInteger, leftDays: P.strictInteger }, { standIn: 'ObtainMember' }),
+  obtainMember: defineRoute('/obtainMember', { addDays: P.strictInteger, leftDays: P.strictInteger }),
   obtainMemberDetail: defineRoute('/obtainMemberDetail', {}),
   personalInformation: defineRoute('/personalInformation', {}),
   /** One field of the profile: "type" names it, "content" is its value. */
