@@ -24,7 +24,11 @@ const TASK_LIST = [
 
 const count = (path: string) => kit.server.requests.filter((r) => r.path === path).length;
 
-function serve({ detail = {} as unknown, tasks = TASK_LIST as unknown[], privileges = [{ id: 1, name: '查看联系方式', remark: '直接拨打' }] as unknown[] } = {}) {
+function serve({
+  detail = {} as unknown,
+  tasks = TASK_LIST as unknown[],
+  privileges = [{ id: 1, name: '查看联系方式', remark: '直接拨打' }] as unknown[],
+} = {}) {
   kit.server.on('GET', DETAIL, envelope(detail));
   kit.server.on('GET', TASKS, envelope(tasks));
   kit.server.on('GET', PRIVILEGES, envelope(privileges));
@@ -74,7 +78,7 @@ describe('the VIP status page', () => {
     expect([count(DETAIL), count(TASKS), count(PRIVILEGES)]).toEqual([2, 1, 1]);
   });
 
-  it("the records in the app bar open the history", async () => {
+  it('the records in the app bar open the history', async () => {
     kit.signIn('buyer');
     serve();
     await kit.open('/personalMember');
@@ -84,7 +88,11 @@ describe('the VIP status page', () => {
 });
 
 describe('the member-days tasks', () => {
-  const action = (code: string) => screen.getAllByTestId('member-task').find((t) => t.dataset.code === code)!.querySelector('button')!;
+  const action = (code: string) =>
+    screen
+      .getAllByTestId('member-task')
+      .find((t) => t.dataset.code === code)!
+      .querySelector('button')!;
 
   it('hides the share while WeChat is missing; registration when logged in and an unknown kind do nothing; certification reloads', async () => {
     installStoreServices({ UserDao });
@@ -92,7 +100,9 @@ describe('the member-days tasks', () => {
     kit.signIn('buyer', { personalCertification: true });
     serve();
     await kit.open('/personalMember');
-    await waitFor(() => expect(screen.getAllByTestId('member-task').map((t) => t.dataset.code)).toEqual(['USER_REGISTERED', 'USER_IDENTIFIED', 'USER_FIRST_USE_APP']));
+    await waitFor(() =>
+      expect(screen.getAllByTestId('member-task').map((t) => t.dataset.code)).toEqual(['USER_REGISTERED', 'USER_IDENTIFIED', 'USER_FIRST_USE_APP']),
+    );
     const before = [count(TASKS), count('/authorized/user/profile')];
     await act(async () => void fireEvent.click(action('USER_REGISTERED')));
     await act(async () => void fireEvent.click(action('USER_FIRST_USE_APP')));
@@ -126,7 +136,11 @@ describe('the member days received page', () => {
     await kit.open('/obtainMember', { addDays: '7', leftDays: '20' });
     expect((await screen.findByTestId('obtain-add')).textContent).toBe('+7');
     expect(screen.getByTestId('obtain-left').textContent).toBe('会员剩余 20 天');
-    const share = () => screen.getAllByTestId('member-task').find((t) => t.dataset.code === 'SHARE_MOMENTS')!.querySelector('button')!;
+    const share = () =>
+      screen
+        .getAllByTestId('member-task')
+        .find((t) => t.dataset.code === 'SHARE_MOMENTS')!
+        .querySelector('button')!;
 
     await act(async () => void fireEvent.click(share()));
     await waitFor(() => expect(count(TASKS)).toBe(2));
