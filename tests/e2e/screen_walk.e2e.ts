@@ -2885,6 +2885,28 @@ const steps: Step[] = [
     },
   },
   {
+    screen: 'follow_followers',
+    startsPart: {
+      name: 'a user: the followers and the followed',
+      async ready(w) {
+        await logInAfresh(w);
+      },
+    },
+    async go({ page }) {
+      await tap(page, 'tab-home');
+      await tap(page, 'my-followers');
+      await route(page, '/follow').getByTestId('follow-row').first().waitFor(visible);
+    },
+  },
+  {
+    screen: 'follow_following',
+    async go({ page }) {
+      const follow = route(page, '/follow');
+      await follow.getByTestId('follow-tab-following').click();
+      await follow.locator('[data-testid="follow-button"][data-kind="mutual"]').first().waitFor(visible);
+    },
+  },
+  {
     screen: 'sale_hall_cards',
     startsPart: {
       name: 'a buyer: the sale hall, the bidding cart and bargains',

@@ -38,7 +38,14 @@ export const obtainMemberHandler = routePage(
   (m, p) => createElement(m.ObtainMember, { addDays: p.addDays, leftDays: p.leftDays }),
 );
 
+export const followHandler = routePage(
+  memberRoutes.follow,
+  () => import('./follow_page'),
+  (m) => createElement(m.FollowPage),
+);
+
 export const memberRoutePages = [
+  followHandler,
   personalMemberHandler,
   obtainMemberHandler,
   personalMemberPayHandler,

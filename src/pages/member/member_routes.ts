@@ -15,5 +15,5 @@ export const memberRoutes = {
   /** A user's card, from the names on the board. */
   personalCard: defineRoute('/personalCard', { id: P.text }, { standIn: 'PersonalCard' }),
   myFavorite: defineRoute('/myFavorite', {}, { standIn: 'MyFavoritePage' }),
-  follow: defineRoute('/follow', {}, { standIn: 'FollowPage' }),
+  follow: defineRoute('/follow', {}),
 };

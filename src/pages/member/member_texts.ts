@@ -47,6 +47,13 @@ export const memberTexts = defineTexts(
     obtainSuccess: '领取成功!',
     obtainMember: '会员',
     obtainLeft: '会员剩余',
+
+    followTabFollowers: '关注我的',
+    followTabFollowing: '我关注的',
+    followFollow: '关注',
+    followFollowed: '已关注',
+    followMutual: '相互关注',
+    followUnfollowQuestion: '确定不再关注此人',
   },
   {
     memberPayTitle: 'Open membership',
@@ -93,5 +100,12 @@ export const memberTexts = defineTexts(
     obtainSuccess: 'Successfully received',
     obtainMember: 'Member',
     obtainLeft: 'Membership left',
+
+    followTabFollowers: 'Followers',
+    followTabFollowing: 'Followed',
+    followFollow: 'Follow',
+    followFollowed: 'Followed',
+    followMutual: 'Mutual Followed',
+    followUnfollowQuestion: "Don't follow this person anymore",
   },
 );
