@@ -2907,6 +2907,28 @@ const steps: Step[] = [
     },
   },
   {
+    screen: 'my_favorites',
+    startsPart: {
+      name: 'a user: the favourites',
+      async ready(w) {
+        await logInAfresh(w);
+      },
+    },
+    async go({ page }) {
+      await tap(page, 'tab-home');
+      await tap(page, 'my-favorites');
+      await route(page, '/myFavorite').locator('[data-testid="favorite-invalid"]').waitFor(visible);
+    },
+  },
+  {
+    screen: 'my_favorites_products',
+    async go({ page }) {
+      const favorites = route(page, '/myFavorite');
+      await favorites.getByTestId('favorite-chip-商品').click();
+      await favorites.locator('[data-testid="favorite-entry"]:not([data-type="商品"])').first().waitFor({ state: 'detached', timeout: 10000 });
+    },
+  },
+  {
     screen: 'sale_hall_cards',
     startsPart: {
       name: 'a buyer: the sale hall, the bidding cart and bargains',

@@ -44,7 +44,14 @@ export const followHandler = routePage(
   (m) => createElement(m.FollowPage),
 );
 
+export const myFavoriteHandler = routePage(
+  memberRoutes.myFavorite,
+  () => import('./my_favorite_page'),
+  (m) => createElement(m.MyFavoritePage),
+);
+
 export const memberRoutePages = [
+  myFavoriteHandler,
   followHandler,
   personalMemberHandler,
   obtainMemberHandler,

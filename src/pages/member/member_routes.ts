@@ -14,6 +14,6 @@ export const memberRoutes = {
   userDetail: defineRoute('/userDetail', { id: P.text, leadId: P.integer }, { standIn: 'UserDetail' }),
   /** A user's card, from the names on the board. */
   personalCard: defineRoute('/personalCard', { id: P.text }, { standIn: 'PersonalCard' }),
-  myFavorite: defineRoute('/myFavorite', {}, { standIn: 'MyFavoritePage' }),
+  myFavorite: defineRoute('/myFavorite', {}),
   follow: defineRoute('/follow', {}),
 };

@@ -54,6 +54,15 @@ export const memberTexts = defineTexts(
     followFollowed: '已关注',
     followMutual: '相互关注',
     followUnfollowQuestion: '确定不再关注此人',
+
+    favoriteTitle: '我的收藏',
+    favoriteSupplyDemand: '供求',
+    favoriteCompany: '企业',
+    favoriteProduct: '商品',
+    favoriteEmpty: '您还未收藏过任何信息',
+    favoriteRemoveQuestion: '确认取消收藏吗？',
+    favoriteRemoved: '取消收藏成功',
+    favoriteInvalid: '已失效',
   },
   {
     memberPayTitle: 'Open membership',
@@ -107,5 +116,14 @@ export const memberTexts = defineTexts(
     followFollowed: 'Followed',
     followMutual: 'Mutual Followed',
     followUnfollowQuestion: "Don't follow this person anymore",
+
+    favoriteTitle: 'Collections',
+    favoriteSupplyDemand: 'Supply and Procurement',
+    favoriteCompany: 'Company',
+    favoriteProduct: 'Product',
+    favoriteEmpty: "You haven't collected any information yet",
+    favoriteRemoveQuestion: 'Are you sure to remove the collection? ',
+    favoriteRemoved: 'Unfollow successfully',
+    favoriteInvalid: 'Invalid',
   },
 );
