@@ -4,6 +4,7 @@ import { unfocus, useBaseState } from '@/base/base_state';
 import { UserDao } from '@/services/dao/user_dao';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { codePointLength, isNicknameField, limitVisible, maxLengthOf, modifyBody, visibleCharacters } from './profile_rules';
+import frame from './member_frame.module.css';
 import styles from './modify_personal_info.module.css';
 
 /** The editor of one profile text: the nickname or the introduction saved here, or a name handed back to the opener. */
@@ -40,7 +41,7 @@ export function ModifyPersonalInfo({ type, content }: { type: string | null; con
         <AppBar
           title={nickname ? l10n.modifyNicknameTitle : l10n.modifyIntroductionTitle}
           actions={
-            <button type="button" className={styles.save} data-testid="modify-save" onClick={() => void save()}>
+            <button type="button" className={frame.barButton} data-testid="modify-save" onClick={() => void save()}>
               {l10n.modifySave}
             </button>
           }

@@ -9,6 +9,7 @@ import type { MemberTaskInfo } from '@/services/model/member_task_info';
 import type { ObtainMemberInfo } from '@/services/model/obtain_member_info';
 import type { PrivilegeInfo } from '@/services/model/privilege_info';
 import { MemberPrivilege, MemberTask } from './member_task';
+import frame from './member_frame.module.css';
 import styles from './obtain_member.module.css';
 
 const PAGE_NAME = '获取会员';
@@ -47,10 +48,10 @@ export function ObtainMember({ addDays, leftDays }: { addDays: number | null; le
   };
 
   return (
-    <div className={styles.ground}>
-      <div className={styles.picture} />
+    <div className={frame.ground}>
+      <div className={`${frame.picture} ${frame.pictureReceived}`} />
       <BasePage
-        className={styles.page}
+        className={frame.page}
         backgroundColor="transparent"
         appBar={<AppBar title="" color={colors.memberGoldColor} backgroundColor="transparent" />}
         status={page}

@@ -7,6 +7,7 @@ import { UserDao } from '@/services/dao/user_dao';
 import { usePopRoute } from '@/transitions/slide_route';
 import { appUi } from '@/utils/app_ui';
 import { ImageUtil } from '@/utils/image_util';
+import frame from './member_frame.module.css';
 import styles from './personal_head_photo.module.css';
 
 /**
@@ -49,7 +50,7 @@ export function PersonalHeadPhoto({ file }: { file: Uint8Array | null }) {
           title=""
           onBack={() => pop()}
           actions={
-            <button type="button" className={styles.use} data-testid="head-photo-use" onClick={use}>
+            <button type="button" className={frame.barButton} data-testid="head-photo-use" onClick={use}>
               {l10n.profileUse}
             </button>
           }

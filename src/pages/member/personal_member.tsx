@@ -11,6 +11,7 @@ import { NavigatorUtils } from '@/utils/navigator_utils';
 import { memberRoutes } from './member_routes';
 import { isMemberOverdue, ownDay } from './member_status_rules';
 import { MemberPrivilege, MemberTask } from './member_task';
+import frame from './member_frame.module.css';
 import styles from './personal_member.module.css';
 
 const PAGE_NAME = '个人会员';
@@ -89,10 +90,10 @@ export function PersonalMember() {
   };
 
   return (
-    <div className={styles.ground}>
-      <div className={styles.picture} />
+    <div className={frame.ground}>
+      <div className={frame.picture} />
       <BasePage
-        className={styles.page}
+        className={frame.page}
         appBar={
           <AppBar
             title={l10n.memberTitle}
