@@ -1,3 +1,4 @@
+import { memberDetailOf } from './member';
 import { fixture, ok, type JsonMap, type SandboxApp } from '../app';
 import { withCdn } from './home';
 
@@ -39,14 +40,7 @@ export default function register(app: SandboxApp): void {
   app.api.get('/api/userVip/userInfo', (ctx) => {
     const verdict = ctx.state.tokens.check(ctx.headers.authorization);
     const account = verdict.ok ? verdict.token.account : null;
-    return ok({
-      id: 0,
-      smUserId: account?.profile['smUserId'] ?? '',
-      smUserName: account?.profile['username'] ?? '',
-      status: '已到期',
-      vipEndTime: null,
-      vipLeftDays: 0,
-    });
+    return ok(memberDetailOf(account?.profile ?? {}, ctx.state.now()));
   });
   app.api.get('/api/userVips/getPopup', () => ok({ open: false, type: 1, url: null, backgroundImage: null, width: 600, height: 800, jumpLink: null }));
   app.api.get('/api/searchKeywords/search4App', () => ok(fixture('app_config', 'search_keywords')));

@@ -42,20 +42,75 @@ function grantMembership(ctx: RouteContext, order: VipOrder): void {
   if (order.granted) return;
   order.granted = true;
   const meal = setMeals().find((m) => m['id'] === order.setMealId);
-  const profile = ctx.state.accounts.findOrCreate(order.mobile).profile;
+  addMemberDays(ctx, ctx.state.accounts.findOrCreate(order.mobile).profile, Number(meal?.['effectiveNum'] ?? 0), 2);
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+const dateTime = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} 23:59:59`;
+
+/** The membership as its status route answers it: running while the end lies ahead, with the whole days left. */
+export function memberDetailOf(profile: JsonMap, now: number): JsonMap {
+  const end = Date.parse(text(profile['vipExpireTime']).replace(' ', 'T'));
+  const running = profile['vip'] === true && Number.isFinite(end) && end > now;
+  return {
+    id: 0,
+    smUserId: profile['smUserId'] ?? '',
+    smUserName: profile['username'] ?? '',
+    status: running ? '未到期' : '已到期',
+    vipEndTime: profile['vipExpireTime'] ?? null,
+    vipLeftDays: running ? Math.ceil((end - now) / DAY_MS) : 0,
+  };
+}
+
+/** The tasks each account has been credited for, by mobile. */
+function creditedTasks(ctx: Pick<RouteContext, 'state'>): Map<string, Set<string>> {
+  return ctx.state.slot('member.creditedTasks', () => new Map<string, Set<string>>());
+}
+
+/** Adds member days from now on, or from the end of a running membership. */
+function addMemberDays(ctx: RouteContext, profile: JsonMap, days: number, vipType: unknown = profile['vipType'] ?? 2): void {
   const now = ctx.state.now();
   const running = profile['vip'] === true ? Date.parse(text(profile['vipExpireTime']).replace(' ', 'T')) : NaN;
   const from = Number.isFinite(running) && running > now ? running : now;
-  const end = new Date(from + Number(meal?.['effectiveNum'] ?? 0) * DAY_MS);
-  const pad = (n: number) => String(n).padStart(2, '0');
-  Object.assign(profile, {
-    vip: true,
-    vipType: 2,
-    vipExpireTime: `${end.getFullYear()}-${pad(end.getMonth() + 1)}-${pad(end.getDate())} 23:59:59`,
-  });
+  Object.assign(profile, { vip: true, vipType, vipExpireTime: dateTime(new Date(from + days * DAY_MS)) });
 }
 
 export default function register(app: SandboxApp): void {
+  // Registration and certification count as done once the account has them; any other task once it was credited.
+  app.api.get(
+    '/api/userVipTask/list',
+    (ctx) => {
+      const profile = ctx.account!.profile;
+      const credited = creditedTasks(ctx).get(ctx.account!.mobile) ?? new Set<string>();
+      const tasks = fillCdn(fixture<JsonMap[]>('member', 'tasks'), cdnOf(ctx)).map((t) => {
+        const code = text(t['taskCode']);
+        const completed = code === 'USER_REGISTERED' || (code === 'USER_IDENTIFIED' ? profile['personalCertification'] === true : credited.has(code));
+        return { ...t, completed };
+      });
+      return ok(tasks);
+    },
+    { login: true },
+  );
+  // Only a share is credited by request, and each task only once.
+  app.api.post(
+    '/api/userVips/give',
+    (ctx) => {
+      const code = text(ctx.json<JsonMap>()['taskCode']);
+      const task = fixture<JsonMap[]>('member', 'tasks').find((t) => t['taskCode'] === code && t['taskType'] === 1);
+      if (!task) return fail('任务不存在');
+      const mobile = ctx.account!.mobile;
+      const credited = creditedTasks(ctx).get(mobile) ?? new Set<string>();
+      if (credited.has(code)) return fail('任务已完成');
+      credited.add(code);
+      creditedTasks(ctx).set(mobile, credited);
+      const profile = ctx.account!.profile;
+      const days = Number(task['days'] ?? 0);
+      addMemberDays(ctx, profile, days);
+      return ok({ currentAddDays: days, leftDays: memberDetailOf(profile, ctx.state.now())['vipLeftDays'] });
+    },
+    { login: true },
+  );
+
   app.api.post('/smSetMeals/listAll', (ctx) => (text(ctx.json<JsonMap>()['type']) === 'PERSONAL_VIP' ? ok(setMeals()) : ok([])), { login: true });
   app.api.get('/api/smVipPrivileges/listAll', (ctx) => ok(fillCdn(fixture<JsonMap[]>('member', 'privileges'), cdnOf(ctx))), { login: true });
   app.api.post(

@@ -52,11 +52,44 @@ export function showBalanceCompanyIdsOf(mobile: string): string[] | null {
  * pending counts (only those the token's user holds an authority for) and the
  * more-services menu on the content host.
  */
+/** The fixture's favourites still held: seeded into the collect routes' favourites once, so that a removal takes them out. */
+function favouriteRecords(ctx: Pick<RouteContext, 'state'>): JsonMap[] {
+  const all = fixture<JsonMap[]>('member', 'favorites');
+  const held = favourites(ctx.state);
+  ctx.state.slot('my_page.favouritesSeeded', () => {
+    for (const f of all) held.set(String(f['id']), String(f['contentId']));
+    return true;
+  });
+  return all.filter((f) => held.has(String(f['id'])));
+}
+
 export default function register(app: SandboxApp): void {
   // The count stands beside "code" in the envelope.
-  app.api.post('/v2/oprActUserCollects/list', (ctx) => ({ status: 200, body: { code: 1, msg: '成功', data: [], count: favourites(ctx.state).size } }), {
-    login: true,
-  });
+  // The fixture's favourites that the user has not removed, newest first, of the types asked for, paged.
+  app.api.post(
+    '/v2/oprActUserCollects/list',
+    (ctx) => {
+      const body = ctx.json<JsonMap>();
+      const types = Array.isArray(body['contentTypes']) ? (body['contentTypes'] as unknown[]).map(String) : null;
+      const page = Math.max(1, Number(body['page'] ?? 1) || 1);
+      const size = Math.max(1, Number(body['size'] ?? 20) || 20);
+      const held = favouriteRecords(ctx);
+      const rows = held.filter((f) => types === null || types.includes(String(f['contentType'])));
+      const data = fillCdn(rows.slice((page - 1) * size, page * size), cdnOf(ctx)).map(({ onSale: _onSale, ...f }) => f);
+      return { status: 200, body: { code: 1, msg: '成功', data, count: favourites(ctx.state).size } };
+    },
+    { login: true },
+  );
+  // A product favourite that a sealed-bid sale offers answers the sale's id.
+  app.api.post(
+    '/v2/oprActUserCollects/judgeIfAuction',
+    (ctx) => {
+      const id = String(ctx.json<JsonMap>()['contentId'] ?? '');
+      const sale = fixture<JsonMap[]>('member', 'favorites').find((f) => f['contentId'] === id && typeof f['onSale'] === 'number');
+      return ok(sale ? sale['onSale'] : null);
+    },
+    { login: true },
+  );
   app.api.get('/oprActUserCollects/countFollowMe', () => ok(data().followersCount), { login: true });
   app.api.get('/oprActCustomerLeads/statistics/user', () => ok(data().leadStatistics), { login: true });
   app.api.post(

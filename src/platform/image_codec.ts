@@ -91,6 +91,25 @@ export async function drawAndEncode(bmp: ImageBitmap, width: number, height: num
   return encode(c, type, quality);
 }
 
+/** Draws one region of a bitmap at a new size and encodes it, on white as `drawAndEncode` does. */
+export async function drawRegionAndEncode(
+  bmp: ImageBitmap,
+  region: { x: number; y: number; width: number; height: number },
+  width: number,
+  height: number,
+  type: string,
+  quality: number,
+): Promise<Uint8Array | null> {
+  const c = canvas2d(width, height);
+  if (type === 'image/jpeg') {
+    c.ctx.fillStyle = '#fff';
+    c.ctx.fillRect(0, 0, width, height);
+  }
+  c.ctx.imageSmoothingQuality = 'high';
+  c.ctx.drawImage(bmp, region.x, region.y, region.width, region.height, 0, 0, width, height);
+  return encode(c, type, quality);
+}
+
 export class WebImageCodec implements ImageCodecPort {
   async decode(bytes: Uint8Array): Promise<Bitmap> {
     const bmp = await browserBitmap(bytes);

@@ -19,6 +19,7 @@ import { WebPush, type PushPort } from './push';
 import { WebHuaweiPush, WebJPush, type HuaweiPushPort, type JPushPort } from './push_sdk';
 import { WebSecureStore, type SecureStorePort } from './secure_store';
 import { WebSqlite, type SqlitePort } from './sqlite';
+import { WebSquareCrop, type SquareCropPort } from './square_crop';
 import { WebSystemUi, type SystemUiPort } from './system_ui';
 import { WebWebViewHost, type WebViewHostPort } from './web_view_host';
 import { WebWeChat, type WeChatPort } from './wechat';
@@ -59,6 +60,8 @@ export interface PlatformServices {
   huaweiPush: HuaweiPushPort;
   /** Video size, duration and cover frames. */
   mediaInfo: MediaInfoPort;
+  /** Cuts the square the user chose out of a picture. */
+  squareCrop: SquareCropPort;
 }
 
 let current: PlatformServices | null = null;
@@ -91,6 +94,7 @@ export function createWebPlatform(pkg: PackageDetails): PlatformServices {
     jpush: new WebJPush(),
     huaweiPush: new WebHuaweiPush(),
     mediaInfo: new WebMediaInfo(),
+    squareCrop: new WebSquareCrop(),
   };
 }
 

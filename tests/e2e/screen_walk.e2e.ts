@@ -1,4 +1,4 @@
-import { mkdirSync, readdirSync, rmSync } from 'node:fs';
+import { mkdirSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser, Page } from 'playwright-core';
@@ -67,6 +67,8 @@ interface Step {
 }
 
 const MOBILE = '13712345678';
+/** The album's one photo, for the avatar. */
+const ALBUM_PHOTO = readFileSync(new URL('../../sandbox/fixtures/static/images/test/gradient.png', import.meta.url));
 /**
  * Every part of the walk happens at this instant, a Wednesday at noon in China
  * (the same day from UTC−4 to UTC+19): the market's days, the prices that move
@@ -3126,6 +3128,115 @@ const steps: Step[] = [
     async go(w) {
       await back(w);
       await w.page.getByRole('dialog').getByText(w.t.memberPayContinue, { exact: true }).waitFor(visible);
+    },
+  },
+  {
+    screen: 'personal_information',
+    startsPart: {
+      name: 'a user: the personal information, its editor and the head photo',
+      async ready(w) {
+        await logInAfresh(w);
+      },
+    },
+    async go({ page }) {
+      await tap(page, 'tab-home');
+      await tap(page, 'personal-info');
+      await route(page, '/personalInformation').getByTestId('profile-nickname').waitFor(visible);
+    },
+  },
+  {
+    screen: 'personal_information_nickname',
+    async go({ page }) {
+      await route(page, '/personalInformation').getByTestId('profile-nickname').click();
+      await route(page, '/personalInformationModify').getByTestId('modify-field').waitFor(visible);
+    },
+  },
+  {
+    screen: 'personal_information_introduction',
+    async go(w) {
+      await back(w);
+      await route(w.page, '/personalInformationModify').waitFor({ state: 'detached', timeout: 10000 });
+      await route(w.page, '/personalInformation').getByTestId('profile-introduction').click();
+      await route(w.page, '/personalInformationModify').locator('textarea[data-testid="modify-field"]').waitFor(visible);
+    },
+  },
+  {
+    screen: 'personal_head_photo',
+    async go(w) {
+      const { page } = w;
+      await back(w);
+      await route(page, '/personalInformationModify').waitFor({ state: 'detached', timeout: 10000 });
+      const chooser = page.waitForEvent('filechooser', { timeout: 10000 });
+      await route(page, '/personalInformation').getByTestId('profile-avatar').click();
+      await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: ALBUM_PHOTO });
+      await page.getByTestId('crop-square').waitFor(visible);
+    },
+  },
+  {
+    screen: 'vip_status',
+    startsPart: {
+      name: 'a user: the VIP status page and the member days received page',
+      async ready(w) {
+        await logInAfresh(w);
+      },
+    },
+    async go(w) {
+      await openBroadcastLink(w, '/personalMember');
+      const member = route(w.page, '/personalMember');
+      await member.getByTestId('member-expired').waitFor(visible);
+      await member.getByTestId('member-task').first().waitFor(visible);
+    },
+  },
+  {
+    screen: 'vip_days_received',
+    async go(w) {
+      await goHome(w);
+      await openBroadcastLink(w, '/obtainMember?addDays=3&leftDays=40');
+      await route(w.page, '/obtainMember').getByTestId('member-task').first().waitFor(visible);
+    },
+  },
+  {
+    screen: 'follow_followers',
+    startsPart: {
+      name: 'a user: the followers and the followed',
+      async ready(w) {
+        await logInAfresh(w);
+      },
+    },
+    async go({ page }) {
+      await tap(page, 'tab-home');
+      await tap(page, 'my-followers');
+      await route(page, '/follow').getByTestId('follow-row').first().waitFor(visible);
+    },
+  },
+  {
+    screen: 'follow_following',
+    async go({ page }) {
+      const follow = route(page, '/follow');
+      await follow.getByTestId('follow-tab-following').click();
+      await follow.locator('[data-testid="follow-button"][data-kind="mutual"]').first().waitFor(visible);
+    },
+  },
+  {
+    screen: 'my_favorites',
+    startsPart: {
+      name: 'a user: the favourites',
+      async ready(w) {
+        await logInAfresh(w);
+      },
+    },
+    async go({ page }) {
+      await tap(page, 'tab-home');
+      await tap(page, 'my-favorites');
+      await route(page, '/myFavorite').locator('[data-testid="favorite-invalid"]').waitFor(visible);
+    },
+  },
+  {
+    screen: 'my_favorites_products',
+    async go({ page }) {
+      const favorites = route(page, '/myFavorite');
+      await favorites.getByTestId('favorite-chip-商品').click();
+      await favorites.locator('[data-testid="favorite-entry"]:not([data-type="商品"])').first().waitFor({ state: 'detached', timeout: 10000 });
     },
   },
   {

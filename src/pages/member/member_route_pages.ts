@@ -14,4 +14,49 @@ export const obtainMemberDetailHandler = routePage(
   (m) => createElement(m.ObtainMemberDetail),
 );
 
-export const memberRoutePages = [personalMemberPayHandler, obtainMemberDetailHandler];
+export const personalInformationHandler = routePage(
+  memberRoutes.personalInformation,
+  () => import('./personal_information'),
+  (m) => createElement(m.PersonalInformation),
+);
+
+export const personalInformationModifyHandler = routePage(
+  memberRoutes.personalInformationModify,
+  () => import('./modify_personal_info'),
+  (m, p) => createElement(m.ModifyPersonalInfo, { type: p.type, content: p.content }),
+);
+
+export const personalMemberHandler = routePage(
+  memberRoutes.personalMember,
+  () => import('./personal_member'),
+  (m) => createElement(m.PersonalMember),
+);
+
+export const obtainMemberHandler = routePage(
+  memberRoutes.obtainMember,
+  () => import('./obtain_member'),
+  (m, p) => createElement(m.ObtainMember, { addDays: p.addDays, leftDays: p.leftDays }),
+);
+
+export const followHandler = routePage(
+  memberRoutes.follow,
+  () => import('./follow_page'),
+  (m) => createElement(m.FollowPage),
+);
+
+export const myFavoriteHandler = routePage(
+  memberRoutes.myFavorite,
+  () => import('./my_favorite_page'),
+  (m) => createElement(m.MyFavoritePage),
+);
+
+export const memberRoutePages = [
+  myFavoriteHandler,
+  followHandler,
+  personalMemberHandler,
+  obtainMemberHandler,
+  personalMemberPayHandler,
+  obtainMemberDetailHandler,
+  personalInformationHandler,
+  personalInformationModifyHandler,
+];

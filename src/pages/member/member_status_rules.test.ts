@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { describe, expect, it } from 'vitest';
-import { isMemberOverdue, localDay, ownDay } from './member_status_rules';
+import { isMemberOverdue, localDay, ownDay, taskKind } from './member_status_rules';
 
 /** The days the texts fall on for a device in `zone`: a process of its own, since a running one keeps the zone it started in. */
 function daysIn(zone: string, texts: readonly (string | null)[]): string[] {
@@ -39,5 +39,19 @@ describe('the membership dates', () => {
     [null, true],
   ])('counts %j as expired: %s', (detail, overdue) => {
     expect(isMemberOverdue(detail)).toBe(overdue);
+  });
+});
+
+describe('the kinds of member-days task', () => {
+  it.each([
+    [{ completed: true, taskCode: 'USER_REGISTERED', taskType: 1 }, 'done'],
+    [{ completed: false, taskCode: 'USER_REGISTERED', taskType: 1 }, 'registration'],
+    [{ completed: null, taskCode: 'USER_IDENTIFIED', taskType: 3 }, 'certification'],
+    [{ completed: false, taskCode: 'SHARE_MOMENTS', taskType: 1 }, 'share'],
+    [{ completed: false, taskCode: 'VISIT_NEWS', taskType: 3 }, 'visit'],
+    [{ completed: false, taskCode: 'USER_FIRST_USE_APP', taskType: 2 }, 'other'],
+    [{ completed: false, taskCode: null, taskType: null }, 'other'],
+  ] as const)('%j is a %s task', (task, kind) => {
+    expect(taskKind(task)).toBe(kind);
   });
 });

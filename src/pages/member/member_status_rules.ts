@@ -18,3 +18,15 @@ export function ownDay(text: string | null | undefined): string {
 export function isMemberOverdue(detail: { status: string | null } | null | undefined): boolean {
   return detail?.status !== '未到期';
 }
+
+/** What a tap on a member-days task does, by its first matching test. */
+export type TaskKind = 'done' | 'registration' | 'certification' | 'share' | 'visit' | 'other';
+
+export function taskKind(task: { completed: boolean | null; taskCode: string | null; taskType: number | null }): TaskKind {
+  if (task.completed === true) return 'done';
+  if (task.taskCode === 'USER_REGISTERED') return 'registration';
+  if (task.taskCode === 'USER_IDENTIFIED') return 'certification';
+  if (task.taskType === 1) return 'share';
+  if (task.taskType === 3) return 'visit';
+  return 'other';
+}

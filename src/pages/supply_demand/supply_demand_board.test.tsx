@@ -267,4 +267,18 @@ describe('a post card', () => {
     expect(await screen.findByTestId('buy-member-dialog')).toBeTruthy();
     expect(mobile).not.toHaveBeenCalled();
   });
+
+  it("a personal post's call row opens the member dialog, and leaving the purchase it leads to shows the board again", async () => {
+    login({ vip: false });
+    await openBoard(() => posts('求购', 0, 1));
+    fireEvent.click(await screen.findByTestId('contact-button'));
+    fireEvent.click(await screen.findByTestId('contact-call'));
+    fireEvent.click(await screen.findByText('>> 去付费开通会员'));
+    await waitFor(() => expect(kit.paths().at(-1)).toBe('/personalMemberPay'));
+    kit.ui.confirmAnswers = [false];
+    await act(() => kit.navigator.maybePop());
+    await waitFor(() => expect(kit.paths()).toEqual(['/boardUnderTest']));
+    await waitFor(() => expect(screen.queryByTestId('buy-member-dialog')).toBeNull());
+    expect(screen.getByTestId('contact-button')).toBeTruthy();
+  });
 });

@@ -19,6 +19,7 @@ import { FakePush } from '@/platform/push';
 import { FakeHuaweiPush, FakeJPush } from '@/platform/push_sdk';
 import { FakeSecureStore } from '@/platform/secure_store';
 import { MemorySqlite } from '@/platform/sqlite';
+import { FakeSquareCrop } from '@/platform/square_crop';
 import { FakeSystemUi } from '@/platform/system_ui';
 import { FakeWebViewHost } from '@/platform/web_view_host';
 import { FakeWeChat } from '@/platform/wechat';
@@ -53,6 +54,7 @@ export interface FakePlatform {
   jpush: FakeJPush;
   huaweiPush: FakeHuaweiPush;
   mediaInfo: FakeMediaInfo;
+  squareCrop: FakeSquareCrop;
 }
 
 /** Installs a fresh set of fakes (and the sandbox configuration) and returns them for scripting. */
@@ -83,6 +85,7 @@ export function installTestPlatform(): FakePlatform {
     jpush: new FakeJPush(),
     huaweiPush: new FakeHuaweiPush(),
     mediaInfo: new FakeMediaInfo(),
+    squareCrop: new FakeSquareCrop(),
   };
   installPlatform(p);
   if (!Config.isSet('host')) Config.init(readSettings({}));

@@ -148,14 +148,18 @@ export function SupplyDemandItem({
   };
   const contactTap = base.tapSingle(async () => {
     if (company) return contactProvider();
-    const call = base.tapSingle(async (close: () => void) => {
+    // The contact tap holds the card's tap guard until the sheet has closed, so the row keeps a guard of its own.
+    let calling = false;
+    const call = (close: () => void) => {
+      if (calling) return;
+      calling = true;
       close();
-      await contactProvider();
-    });
+      void contactProvider();
+    };
     await showModalBottomSheet<void>(
       (close) => (
         <div className={styles.contactSheet}>
-          <div role="button" data-testid="contact-call" onClick={() => void call(() => close())} className={styles.sheetRow}>
+          <div role="button" data-testid="contact-call" onClick={() => call(() => close())} className={styles.sheetRow}>
             <span className={styles.callText}>
               {l10n.sdCall}
               <span className={styles.memberOnly}>{l10n.sdMemberOnly}</span>

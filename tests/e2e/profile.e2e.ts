@@ -1,0 +1,62 @@
+import { readFileSync } from 'node:fs';
+import { uploadedAvatars } from '../../sandbox/routes/user';
+import { headerSize } from '@/platform/image_codec';
+import { logIn, route, startApp, visible } from './app_flows';
+import type { E2eCase } from './e2e_kit';
+
+// A buyer whose avatar is the default one.
+const BUYER = '13600136000';
+const ALBUM_PHOTO = {
+  name: 'photo.png',
+  mimeType: 'image/png',
+  buffer: readFileSync(new URL('../../sandbox/fixtures/static/images/test/gradient.png', import.meta.url)),
+};
+
+const cases: E2eCase[] = [
+  {
+    name: 'the user changes the nickname and the avatar (album, square, upload), and the my page shows both',
+    timeoutMs: 90000,
+    async run({ page, baseUrl, sandbox }) {
+      await startApp(page, baseUrl);
+      await logIn(page, sandbox, BUYER);
+      await page.getByTestId('tab-home').click();
+      await page.getByTestId('personal-info').click();
+      const info = route(page, '/personalInformation');
+      await info.getByTestId('profile-nickname').getByText('陈静').waitFor(visible);
+
+      await info.getByTestId('profile-nickname').click();
+      const editor = route(page, '/personalInformationModify');
+      await editor.getByTestId('modify-field').fill('陈静 & 锦程');
+      await editor.getByTestId('modify-save').click();
+      await editor.waitFor({ state: 'detached', timeout: 10000 });
+      await info.getByTestId('profile-nickname').getByText('陈静 & 锦程').waitFor(visible);
+
+      const chooser = page.waitForEvent('filechooser', { timeout: 10000 });
+      await info.getByTestId('profile-avatar').click();
+      await (await chooser).setFiles(ALBUM_PHOTO);
+      // The square starts as the photo's largest centred one; dragging it to the left edge moves the cut there.
+      const square = page.getByTestId('crop-square');
+      await square.waitFor(visible);
+      const box = (await square.boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.down();
+      await page.mouse.move(box.x, box.y + box.height / 2, { steps: 5 });
+      await page.mouse.up();
+      await page.getByTestId('head-photo-use').click();
+      await page.getByTestId('head-photo').waitFor({ state: 'detached', timeout: 15000 });
+      await info.getByTestId('profile-avatar').locator('img[src*="/avatars/"]').waitFor(visible);
+      // The 64 × 48 photo's square is 48 × 48, small enough to go up unscaled.
+      const sent = uploadedAvatars(sandbox.state);
+      if (sent.length !== 1 || JSON.stringify(headerSize(new Uint8Array(sent[0]!))) !== '{"width":48,"height":48}')
+        throw new Error(`the upload was not the photo's square: ${sent.map((b) => JSON.stringify(headerSize(new Uint8Array(b)))).join()}`);
+
+      await info.locator('.adm-nav-bar-back').click();
+      await info.waitFor({ state: 'detached', timeout: 10000 });
+      const row = page.getByTestId('personal-row');
+      await row.getByTestId('personal-name').getByText('陈静 & 锦程').waitFor(visible);
+      await row.locator('img[src*="/avatars/"]').waitFor(visible);
+    },
+  },
+];
+
+export default cases;
