@@ -54,7 +54,7 @@ function commonNoOf(a: string, b: string): string {
   return `S-${[a, b].sort().join('-')}`;
 }
 
-function sideOf(world: ChatWorld, state: SandboxState, me: JsonMap, partner: JsonMap): JsonMap {
+export function sideOf(world: ChatWorld, state: SandboxState, me: JsonMap, partner: JsonMap): JsonMap {
   const mine = String(me['code']);
   const theirs = String(partner['code']);
   const commonNo = commonNoOf(mine, theirs);
