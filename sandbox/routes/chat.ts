@@ -100,7 +100,7 @@ function sideByNo(world: ChatWorld, no: string): JsonMap | null {
   return null;
 }
 
-function form(ctx: RouteContext): URLSearchParams {
+export function form(ctx: RouteContext): URLSearchParams {
   const type = String(ctx.headers['content-type'] ?? '');
   if (type.includes('multipart/')) {
     const out = new URLSearchParams();

@@ -1,7 +1,7 @@
 import { fail, fixture, ok, type JsonMap, type RouteContext, type SandboxApp } from '../app';
 import { cdnOf, fillCdn } from '../catalogue_rules';
 import type { SandboxState } from '../sessions';
-import { chatWorld, sideOf } from './chat';
+import { chatWorld, form as chatForm, partnerText, sideOf } from './chat';
 
 interface CategoryFixture {
   key: string;
@@ -25,6 +25,8 @@ interface Inbox {
   /** The account's side of each seeded session, and the messages of all of them, oldest first. */
   sessions: JsonMap[];
   messages: JsonMap[];
+  /** When each text of `partnerWrites` was first written. */
+  written: Map<string, number>;
 }
 
 const MINUTE = 60_000;
@@ -112,6 +114,7 @@ export function seedMessageCentre(state: SandboxState, mobile: string): void {
     unread: new Map(data.categories.map((c) => [c.key, c.unread])),
     sessions,
     messages,
+    written: new Map(),
   });
 }
 
@@ -177,8 +180,7 @@ export default function register(app: SandboxApp): void {
   app.api.delete(
     '/chat/session/delete',
     (ctx) => {
-      const f = new URLSearchParams(ctx.text());
-      for (const [k, v] of ctx.query) if (!f.has(k)) f.set(k, v);
+      const f = chatForm(ctx);
       const side = inboxOf(ctx)?.sessions.find((s) => s['no'] === f.get('no'));
       if (!side) return fail('会话不存在');
       side['deleted'] = 1;
@@ -187,5 +189,25 @@ export default function register(app: SandboxApp): void {
       return ok(null);
     },
     { login: true },
+  );
+}
+
+/**
+ * The partner of the account's first seeded conversation with messages writes
+ * once more, over the relay; the same text again is the same message, so a
+ * test may repeat it until the client has subscribed.
+ */
+export async function partnerWrites(state: SandboxState, mobile: string, content: string): Promise<void> {
+  const me = String(state.accounts.findOrCreate(mobile).profile['code']);
+  const world = chatWorld(state);
+  const inbox = inboxes(state).get(mobile);
+  const side = inbox?.sessions.find((s) => inbox.messages.some((m) => m['sessionCommonNo'] === s['commonNo']));
+  if (!inbox || !side || !world.relay) throw new Error('no seeded conversation or no relay');
+  if (!inbox.written.has(content)) inbox.written.set(content, state.now());
+  const seq = inbox.written.get(content)!;
+  const id = 880000 + [...inbox.written.keys()].indexOf(content);
+  await world.relay.deliver(
+    me,
+    partnerText({ id, messageId: `MW${id}`, seq, sessionCommonNo: side['commonNo'], from: String(side['toClientId']), to: me, content }),
   );
 }

@@ -9,6 +9,7 @@ import { registerTexts } from '@/l10n/text_registry';
 import type { Sandbox } from '../../sandbox/sandbox';
 import { grantCompanies, joinCompany } from '../../sandbox/routes/account';
 import { chatWorld } from '../../sandbox/routes/chat';
+import { partnerWrites, seedMessageCentre } from '../../sandbox/routes/messages';
 import { installFakeMicrophone } from './fake_microphone';
 import { setCreateCheck } from '../../sandbox/routes/supply_demand';
 import { fillOutCart, grantOutAuthorities } from '../../sandbox/routes/warehouse_out';
@@ -450,7 +451,7 @@ const steps: Step[] = [
       await route(w.page, '/productCategoryList').waitFor({ state: 'detached', timeout: 10000 });
       await goHome(w);
       // A link to a page that is declared but not built yet.
-      await openBroadcastLink(w, '/message');
+      await openBroadcastLink(w, '/productProfits');
       await w.page.locator('section[data-route]:visible').last().getByTestId('stand-in-page').waitFor(visible);
     },
   },
@@ -3180,6 +3181,37 @@ const steps: Step[] = [
       const wallet = route(w.page, '/myWalletLimit');
       await wallet.getByTestId('wl-tab-myRefund').click();
       await wallet.getByTestId('wl-page-myRefund').getByTestId('refund-row').first().waitFor(visible);
+    },
+  },
+  {
+    screen: 'message_centre',
+    startsPart: {
+      name: 'a user with notices and conversations: the message centre',
+      async ready(w) {
+        seedMessageCentre(w.sandbox.state, MOBILE);
+        await logInAfresh(w);
+      },
+    },
+    async go(w) {
+      await goHome(w);
+      await tap(w.page, 'home-messages');
+      const centre = route(w.page, '/message');
+      await centre.getByTestId('message-row').first().waitFor(visible);
+      // A conversation joins the list with its next message.
+      const chatRow = centre.getByTestId('message-row').filter({ hasText: '张伟' });
+      for (let i = 0; i < 20 && !(await chatRow.isVisible()); i++) {
+        await partnerWrites(w.sandbox.state, MOBILE, '报价单已发您邮箱');
+        await chatRow.waitFor({ state: 'visible', timeout: 1000 }).catch(() => undefined);
+      }
+      await route(w.page, '/message').getByTestId('message-unread').first().waitFor(visible);
+    },
+  },
+  {
+    screen: 'message_category_list',
+    async go(w) {
+      await w.page.waitForTimeout(350);
+      await route(w.page, '/message').getByTestId('message-row').filter({ hasText: '订单通知' }).click();
+      await route(w.page, '/messageCategoryList').getByTestId('notice-view').first().waitFor(visible);
     },
   },
 ];

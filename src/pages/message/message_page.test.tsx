@@ -45,7 +45,7 @@ function provided(entries: Message[], { isError = false } = {}) {
   return { provider, initData };
 }
 
-const rowTitles = () => screen.getAllByTestId('message-row').map((r) => r.querySelector('[data-server-text]')?.textContent);
+const rowTitles = () => screen.getAllByTestId('message-title').map((t) => t.textContent);
 
 describe('the unread pill', () => {
   it.each([

@@ -101,7 +101,7 @@ export function MessagePage() {
         />
         <div className={styles.texts}>
           <div className={styles.line}>
-            <span className={styles.title} {...serverText}>
+            <span className={styles.title} data-testid="message-title" {...serverText}>
               {title ?? ''}
             </span>
             <span className={styles.time} data-testid="message-time">
