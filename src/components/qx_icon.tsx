@@ -2,7 +2,9 @@ import BankcardOutline from 'antd-mobile-icons/es/BankcardOutline';
 import BillOutline from 'antd-mobile-icons/es/BillOutline';
 import CheckOutline from 'antd-mobile-icons/es/CheckOutline';
 import CloseCircleFill from 'antd-mobile-icons/es/CloseCircleFill';
+import DeleteOutline from 'antd-mobile-icons/es/DeleteOutline';
 import DownOutline from 'antd-mobile-icons/es/DownOutline';
+import FireFill from 'antd-mobile-icons/es/FireFill';
 import MoreOutline from 'antd-mobile-icons/es/MoreOutline';
 import PlayOutline from 'antd-mobile-icons/es/PlayOutline';
 import SearchOutline from 'antd-mobile-icons/es/SearchOutline';
@@ -114,6 +116,10 @@ export const QxIcons = {
   unreadMany: 60185,
   /** The message centre's way to its settings. */
   messageSettings: 60217,
+  /** Before a hot keyword of the search page. */
+  hotKeyword: 60377,
+  /** Empties the search history. */
+  clearHistory: 60103,
 } as const;
 
 export type QxIconName = keyof typeof QxIcons;
@@ -132,6 +138,8 @@ const drawings: Record<QxIconName, Drawing> = {
   linkArrow: <path {...stroke} d="M10 7l5 5-5 5" />,
   unreadMany: { set: MoreOutline },
   messageSettings: { set: SetOutline },
+  hotKeyword: { set: FireFill },
+  clearHistory: { set: DeleteOutline },
   waiting: (
     <g {...line}>
       <circle cx="12" cy="12" r="9" />

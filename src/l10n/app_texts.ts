@@ -31,6 +31,7 @@ import { supplyDemandTexts } from '@/pages/supply_demand/supply_demand_texts';
 import { chatTexts } from '@/pages/chat/chat_texts';
 import { settingTexts } from '@/pages/setting/setting_texts';
 import { messageTexts } from '@/pages/message/message_texts';
+import { searchTexts } from '@/pages/search/search_texts';
 
 /**
  * The text groups of the page features (`pages/<feature>/<feature>_texts.ts`,
@@ -72,6 +73,7 @@ export const appTexts = mergeTextGroups(
   chatTexts,
   settingTexts,
   messageTexts,
+  searchTexts,
 );
 
 export type AppTexts = Catalogue<typeof baseTexts.zh & typeof appTexts.zh>;

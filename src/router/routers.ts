@@ -75,7 +75,7 @@ const features: readonly Feature[] = [
   feature(applyInvoiceRoutes, () => import('@/pages/apply_invoice/apply_invoice_route_pages').then((m) => m.applyInvoiceRoutePages)),
   feature(auctionRoutes, () => import('@/pages/auction/auction_route_pages').then((m) => m.auctionRoutePages)),
   feature(bargainRoutes),
-  feature(searchRoutes),
+  feature(searchRoutes, () => import('@/pages/search/search_route_pages').then((m) => m.searchRoutePages)),
   feature(otherRoutes, () => import('@/pages/other/other_route_pages').then((m) => m.otherRoutePages)),
   feature(scanRoutes),
   feature(stowlyDeliveryRoutes, () => import('@/pages/stowly_delivery/stowly_delivery_route_pages').then((m) => m.stowlyDeliveryRoutePages)),

@@ -3214,6 +3214,29 @@ const steps: Step[] = [
       await route(w.page, '/messageCategoryList').getByTestId('notice-view').first().waitFor(visible);
     },
   },
+  {
+    screen: 'search',
+    async go(w) {
+      await goHome(w);
+      await tap(w.page, 'home-search');
+      await route(w.page, '/search').getByTestId('search-hot-chip').first().waitFor(visible);
+    },
+  },
+  {
+    screen: 'search_companies_with_history',
+    async go(w) {
+      // A hot keyword searches the products in the search page's place; the next search shows it in the history.
+      await route(w.page, '/search').getByTestId('search-hot-chip').first().click();
+      await route(w.page, '/products').waitFor(visible);
+      await route(w.page, '/search').waitFor({ state: 'detached', timeout: 10000 });
+      await goHome(w);
+      await tap(w.page, 'home-search');
+      const search = route(w.page, '/search');
+      await search.getByRole('tab', { name: w.t.srScopeSupplier }).click();
+      await search.locator('[role="tab"][aria-selected="true"]').getByText(w.t.srScopeSupplier).waitFor(visible);
+      await search.getByTestId('search-chip').first().waitFor(visible);
+    },
+  },
 ];
 
 /** The seller the walker writes to; the sandbox has him answer. */

@@ -82,7 +82,7 @@ export function MessageListPage({ categoryId, messageCategory }: { categoryId: s
   };
 
   return (
-    <BasePage title={messageCategory ?? ''} backgroundColor={colors.backgroundColor} status={notices} emptyWidget={<div />}>
+    <BasePage title={<span {...serverText}>{messageCategory ?? ''}</span>} backgroundColor={colors.backgroundColor} status={notices} emptyWidget={<div />}>
       {() => <RefreshListView source={source} buildItem={(i) => card(notices.list[i]!)} />}
     </BasePage>
   );
