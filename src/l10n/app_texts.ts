@@ -32,6 +32,7 @@ import { chatTexts } from '@/pages/chat/chat_texts';
 import { settingTexts } from '@/pages/setting/setting_texts';
 import { messageTexts } from '@/pages/message/message_texts';
 import { searchTexts } from '@/pages/search/search_texts';
+import { preTexts } from '@/pages/pre/pre_texts';
 
 /**
  * The text groups of the page features (`pages/<feature>/<feature>_texts.ts`,
@@ -74,6 +75,7 @@ export const appTexts = mergeTextGroups(
   settingTexts,
   messageTexts,
   searchTexts,
+  preTexts,
 );
 
 export type AppTexts = Catalogue<typeof baseTexts.zh & typeof appTexts.zh>;

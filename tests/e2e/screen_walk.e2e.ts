@@ -3237,6 +3237,17 @@ const steps: Step[] = [
       await search.getByTestId('search-chip').first().waitFor(visible);
     },
   },
+  {
+    screen: 'select_tags',
+    async go(w) {
+      await goHome(w);
+      // Only a link leads to the interest tags.
+      await openBroadcastLink(w, '/selectTags');
+      const tags = route(w.page, '/selectTags');
+      await tags.getByTestId('tag-chip').first().click();
+      await tags.locator('[data-testid="tags-confirm"][aria-disabled="false"]').waitFor(visible);
+    },
+  },
 ];
 
 /** The seller the walker writes to; the sandbox has him answer. */
