@@ -33,6 +33,7 @@ import { settingTexts } from '@/pages/setting/setting_texts';
 import { messageTexts } from '@/pages/message/message_texts';
 import { searchTexts } from '@/pages/search/search_texts';
 import { preTexts } from '@/pages/pre/pre_texts';
+import { scanTexts } from '@/pages/scan/scan_texts';
 
 /**
  * The text groups of the page features (`pages/<feature>/<feature>_texts.ts`,
@@ -76,6 +77,7 @@ export const appTexts = mergeTextGroups(
   messageTexts,
   searchTexts,
   preTexts,
+  scanTexts,
 );
 
 export type AppTexts = Catalogue<typeof baseTexts.zh & typeof appTexts.zh>;

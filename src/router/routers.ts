@@ -77,7 +77,7 @@ const features: readonly Feature[] = [
   feature(bargainRoutes),
   feature(searchRoutes, () => import('@/pages/search/search_route_pages').then((m) => m.searchRoutePages)),
   feature(otherRoutes, () => import('@/pages/other/other_route_pages').then((m) => m.otherRoutePages)),
-  feature(scanRoutes),
+  feature(scanRoutes, () => import('@/pages/scan/scan_route_pages').then((m) => m.scanRoutePages)),
   feature(stowlyDeliveryRoutes, () => import('@/pages/stowly_delivery/stowly_delivery_route_pages').then((m) => m.stowlyDeliveryRoutePages)),
   feature(stowlyNoticeRoutes, () => import('@/pages/stowly_notice/stowly_notice_route_pages').then((m) => m.stowlyNoticeRoutePages)),
   feature(stowlyRoutes, () => import('@/pages/stowly/stowly_route_pages').then((m) => m.stowlyRoutePages)),

@@ -3248,6 +3248,24 @@ const steps: Step[] = [
       await tags.locator('[data-testid="tags-confirm"][aria-disabled="false"]').waitFor(visible);
     },
   },
+  {
+    screen: 'scan_result',
+    async go(w) {
+      await goHome(w);
+      // What the scanner read, when it is no link of the platform.
+      await openBroadcastLink(w, `/scanResult?result=${encodeURIComponent('6901234567892 涤纶DTY 150D/48F')}`);
+      await route(w.page, '/scanResult').getByTestId('scan-result').waitFor(visible);
+    },
+  },
+  {
+    screen: 'scan_camera',
+    async go(w) {
+      await goHome(w);
+      await w.page.context().grantPermissions(['camera']);
+      await openBroadcastLink(w, '/scan');
+      await route(w.page, '/scan').getByTestId('scan-camera-page').waitFor(visible);
+    },
+  },
 ];
 
 /** The seller the walker writes to; the sandbox has him answer. */
