@@ -34,6 +34,7 @@ import { messageTexts } from '@/pages/message/message_texts';
 import { searchTexts } from '@/pages/search/search_texts';
 import { preTexts } from '@/pages/pre/pre_texts';
 import { scanTexts } from '@/pages/scan/scan_texts';
+import { otherTexts } from '@/pages/other/other_texts';
 
 /**
  * The text groups of the page features (`pages/<feature>/<feature>_texts.ts`,
@@ -78,6 +79,7 @@ export const appTexts = mergeTextGroups(
   searchTexts,
   preTexts,
   scanTexts,
+  otherTexts,
 );
 
 export type AppTexts = Catalogue<typeof baseTexts.zh & typeof appTexts.zh>;

@@ -14,6 +14,7 @@ import { WebKeyValueStore, type KeyValueStorePort } from './key_value_store';
 import { WebLauncher, type LauncherPort } from './launcher';
 import { WebMediaInfo, type MediaInfoPort } from './media_info';
 import { WebMediaPicker, type MediaPickerPort } from './media_picker';
+import { WebPdfView, type PdfViewPort } from './pdf_view';
 import { WebPermissions, type PermissionsPort } from './permissions';
 import { WebPush, type PushPort } from './push';
 import { WebHuaweiPush, WebJPush, type HuaweiPushPort, type JPushPort } from './push_sdk';
@@ -59,6 +60,7 @@ export interface PlatformServices {
   huaweiPush: HuaweiPushPort;
   /** Video size, duration and cover frames. */
   mediaInfo: MediaInfoPort;
+  pdf: PdfViewPort;
 }
 
 let current: PlatformServices | null = null;
@@ -91,6 +93,7 @@ export function createWebPlatform(pkg: PackageDetails): PlatformServices {
     jpush: new WebJPush(),
     huaweiPush: new WebHuaweiPush(),
     mediaInfo: new WebMediaInfo(),
+    pdf: new WebPdfView(),
   };
 }
 

@@ -8,4 +8,10 @@ export const webViewHandler = routePage(
   (m, { url, title }) => createElement(m.WebViewPage, { url, title }),
 );
 
-export const otherRoutePages = [webViewHandler];
+export const pdfViewerPageHandler = routePage(
+  otherRoutes.pdfViewerPage,
+  () => import('./pdf_viewer_page'),
+  (m, { url, title }) => createElement(m.PdfViewerPage, { url, title }),
+);
+
+export const otherRoutePages = [webViewHandler, pdfViewerPageHandler];

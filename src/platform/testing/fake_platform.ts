@@ -17,6 +17,7 @@ import { FakeMediaPicker } from '@/platform/media_picker';
 import { FakePermissions } from '@/platform/permissions';
 import { FakePush } from '@/platform/push';
 import { FakeHuaweiPush, FakeJPush } from '@/platform/push_sdk';
+import { FakePdfView } from '@/platform/pdf_view';
 import { FakeSecureStore } from '@/platform/secure_store';
 import { MemorySqlite } from '@/platform/sqlite';
 import { FakeSystemUi } from '@/platform/system_ui';
@@ -53,6 +54,7 @@ export interface FakePlatform {
   jpush: FakeJPush;
   huaweiPush: FakeHuaweiPush;
   mediaInfo: FakeMediaInfo;
+  pdf: FakePdfView;
 }
 
 /** Installs a fresh set of fakes (and the sandbox configuration) and returns them for scripting. */
@@ -83,6 +85,7 @@ export function installTestPlatform(): FakePlatform {
     jpush: new FakeJPush(),
     huaweiPush: new FakeHuaweiPush(),
     mediaInfo: new FakeMediaInfo(),
+    pdf: new FakePdfView(),
   };
   installPlatform(p);
   if (!Config.isSet('host')) Config.init(readSettings({}));
