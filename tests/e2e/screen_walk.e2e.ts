@@ -3266,6 +3266,16 @@ const steps: Step[] = [
       await route(w.page, '/scan').getByTestId('scan-camera-page').waitFor(visible);
     },
   },
+  {
+    screen: 'pdf_viewer',
+    async go(w) {
+      await goHome(w);
+      const pdf = `${w.sandbox.urls.cdn}/app/dev/pickup/bill.pdf`;
+      await openBroadcastLink(w, `/pdfViewerPage?url=${encodeURIComponent(pdf)}&title=${encodeURIComponent('提货单')}`);
+      // The browser's own viewer frames it, or, where there is none, the page offers it to open.
+      await route(w.page, '/pdfViewerPage').locator('[data-testid="pdf-document"], [data-testid="pdf-fallback"]').waitFor(visible);
+    },
+  },
 ];
 
 /** The seller the walker writes to; the sandbox has him answer. */
@@ -3636,7 +3646,8 @@ async function walk(browser: Browser, baseUrl: string, sandbox: Sandbox, locale:
   // tsx names the nested functions of `inspectScreen` through a helper the page does not have.
   await context.addInitScript('globalThis.__name = (f) => f;');
   // Warehouse pages scan with the gun: the camera has no picture here.
-  await context.addInitScript("localStorage.setItem('flutter.scanSetting', 'gun');");
+  // A framed document (a PDF) has no storage of its own: the setting goes only where there is one.
+  await context.addInitScript("if (globalThis.localStorage) localStorage.setItem('flutter.scanSetting', 'gun');");
   const page = await context.newPage();
   const pending: Finding[] = [];
   const sandboxHosts = Object.values(sandbox.urls)
