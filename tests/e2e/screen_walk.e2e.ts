@@ -3276,6 +3276,14 @@ const steps: Step[] = [
       await route(w.page, '/pdfViewerPage').locator('[data-testid="pdf-document"], [data-testid="pdf-fallback"]').waitFor(visible);
     },
   },
+  {
+    screen: 'customized_page',
+    async go(w) {
+      await goHome(w);
+      await openBroadcastLink(w, '/customizedPage?id=cp-autumn');
+      await route(w.page, '/customizedPage').getByTestId('customized-modules').getByTestId('tpl-column').waitFor(visible);
+    },
+  },
 ];
 
 /** The seller the walker writes to; the sandbox has him answer. */

@@ -14,4 +14,10 @@ export const pdfViewerPageHandler = routePage(
   (m, { url, title }) => createElement(m.PdfViewerPage, { url, title }),
 );
 
-export const otherRoutePages = [webViewHandler, pdfViewerPageHandler];
+export const customizedPageHandler = routePage(
+  otherRoutes.customizedPage,
+  () => import('./customized_page'),
+  (m, { id }) => createElement(m.CustomizedPage, { id }),
+);
+
+export const otherRoutePages = [webViewHandler, pdfViewerPageHandler, customizedPageHandler];
