@@ -54,7 +54,7 @@ function commonNoOf(a: string, b: string): string {
   return `S-${[a, b].sort().join('-')}`;
 }
 
-function sideOf(world: ChatWorld, state: SandboxState, me: JsonMap, partner: JsonMap): JsonMap {
+export function sideOf(world: ChatWorld, state: SandboxState, me: JsonMap, partner: JsonMap): JsonMap {
   const mine = String(me['code']);
   const theirs = String(partner['code']);
   const commonNo = commonNoOf(mine, theirs);
@@ -100,7 +100,7 @@ function sideByNo(world: ChatWorld, no: string): JsonMap | null {
   return null;
 }
 
-function form(ctx: RouteContext): URLSearchParams {
+export function form(ctx: RouteContext): URLSearchParams {
   const type = String(ctx.headers['content-type'] ?? '');
   if (type.includes('multipart/')) {
     const out = new URLSearchParams();

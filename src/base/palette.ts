@@ -214,6 +214,8 @@ const values = {
   chatBubbleMineColor: '#94ec69',
   /** The ground of a friend request's remark box (its outline is the input border). */
   remarkBoxColor: '#fcfcfc',
+  /** The ground of the interest tags page. */
+  interestVioletColor: '#7b4dff',
 } as const;
 
 export type ColorToken = keyof typeof values;

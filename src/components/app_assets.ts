@@ -15,6 +15,7 @@ import calendar from '@/assets/images/calendar.svg';
 import certificationCompanyIcon from '@/assets/images/certification_company_icon.svg';
 import certificationPersonalIcon from '@/assets/images/certification_personal_icon.svg';
 import defaultAvatar from '@/assets/images/default_avatar.svg';
+import personCenterHeader from '@/assets/images/person_center_header.svg';
 import defaultIcon from '@/assets/images/default_icon.svg';
 import enterprise from '@/assets/images/enterprise.svg';
 import loadFailed from '@/assets/images/load_failed.svg';
@@ -65,6 +66,7 @@ const bundled: Readonly<Record<string, string>> = {
   'assets/images/load_failed.png': loadFailed,
   'assets/images/network_error.png': networkError,
   'assets/images/not_found.png': notFound,
+  'assets/images/person_center_header.png': personCenterHeader,
   'assets/images/placeholder.png': placeholder,
   'assets/images/product_overdue.png': productOverdue,
   'assets/images/save_order_success_bg1.png': saveOrderSuccessBg1,

@@ -2,9 +2,13 @@ import BankcardOutline from 'antd-mobile-icons/es/BankcardOutline';
 import BillOutline from 'antd-mobile-icons/es/BillOutline';
 import CheckOutline from 'antd-mobile-icons/es/CheckOutline';
 import CloseCircleFill from 'antd-mobile-icons/es/CloseCircleFill';
+import DeleteOutline from 'antd-mobile-icons/es/DeleteOutline';
 import DownOutline from 'antd-mobile-icons/es/DownOutline';
+import FireFill from 'antd-mobile-icons/es/FireFill';
+import MoreOutline from 'antd-mobile-icons/es/MoreOutline';
 import PlayOutline from 'antd-mobile-icons/es/PlayOutline';
 import SearchOutline from 'antd-mobile-icons/es/SearchOutline';
+import SetOutline from 'antd-mobile-icons/es/SetOutline';
 import UpOutline from 'antd-mobile-icons/es/UpOutline';
 import type { ComponentType, CSSProperties, ReactNode, SVGProps } from 'react';
 import styles from './qx_icon.module.css';
@@ -123,6 +127,14 @@ export const QxIcons = {
   /** The machine repair page's two bottom tabs. */
   machineList: 60418,
   maintenanceHistory: 59410,
+  /** In a message centre row's pill once the unread count has three digits. */
+  unreadMany: 60185,
+  /** The message centre's way to its settings. */
+  messageSettings: 60217,
+  /** Before a hot keyword of the search page. */
+  hotKeyword: 60377,
+  /** Empties the search history. */
+  clearHistory: 60103,
 } as const;
 
 export type QxIconName = keyof typeof QxIcons;
@@ -139,6 +151,10 @@ const drawings: Record<QxIconName, Drawing> = {
   paymentSection: <path {...line} d="M3.5 7h17v12h-17zM3.5 7l12-3v3M15 12.5h5.5v3H15z" />,
   invoiceSection: <path {...line} d="M5.5 3h13v18l-2.2-1.5-2.1 1.5-2.2-1.5-2.1 1.5-2.2-1.5-2.2 1.5zM8.5 8h7M8.5 11.5h7M8.5 15h4" />,
   linkArrow: <path {...stroke} d="M10 7l5 5-5 5" />,
+  unreadMany: { set: MoreOutline },
+  messageSettings: { set: SetOutline },
+  hotKeyword: { set: FireFill },
+  clearHistory: { set: DeleteOutline },
   waiting: (
     <g {...line}>
       <circle cx="12" cy="12" r="9" />

@@ -21,6 +21,8 @@ export interface MySearchBarProps {
   fontSize?: number;
   backgroundColor?: string | null;
   hintText?: string | null;
+  /** The hint is a keyword the server recommends, shown as sent in any language. */
+  hintFromServer?: boolean;
   showDeleteIcon?: boolean;
   onDelete?: () => void;
   autofocus?: boolean;
@@ -42,6 +44,7 @@ export function MySearchBar({
   fontSize = 34,
   backgroundColor,
   hintText,
+  hintFromServer = false,
   showDeleteIcon = false,
   onDelete,
   autofocus = true,
@@ -73,6 +76,7 @@ export function MySearchBar({
         autoFocus={autofocus}
         value={text}
         placeholder={hintText ?? l10n.searchHint}
+        {...(hintFromServer ? serverText : {})}
         onChange={(e) => {
           c.setText(e.target.value);
           searchTextChanged?.(e.target.value);

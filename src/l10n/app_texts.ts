@@ -33,6 +33,10 @@ import { chatTexts } from '@/pages/chat/chat_texts';
 import { settingTexts } from '@/pages/setting/setting_texts';
 import { messageTexts } from '@/pages/message/message_texts';
 import { enterpriseTexts } from '@/pages/enterprise/enterprise_texts';
+import { searchTexts } from '@/pages/search/search_texts';
+import { preTexts } from '@/pages/pre/pre_texts';
+import { scanTexts } from '@/pages/scan/scan_texts';
+import { otherTexts } from '@/pages/other/other_texts';
 
 /**
  * The text groups of the page features (`pages/<feature>/<feature>_texts.ts`,
@@ -76,6 +80,10 @@ export const appTexts = mergeTextGroups(
   settingTexts,
   messageTexts,
   enterpriseTexts,
+  searchTexts,
+  preTexts,
+  scanTexts,
+  otherTexts,
 );
 
 export type AppTexts = Catalogue<typeof baseTexts.zh & typeof appTexts.zh>;

@@ -36,6 +36,7 @@ import styles from './home/home_page.module.css';
 import { loginRoutes } from './login/login_routes';
 import { scanRoutes } from './scan/scan_routes';
 import { messageRoutes } from './message/message_routes';
+import { openPageWithScan } from './home/open_page_with_scan';
 import { searchRoutes } from './search/search_routes';
 import { mainRoutes } from './main/main_routes';
 
@@ -229,7 +230,8 @@ export function HomePage({ unreadCount }: { unreadCount: number }) {
       flashOff: l10n.scannerFlashOff,
       purpose: l10n.recogniseGoods,
     });
-    if (text) void NavigatorUtils.openPage('扫码', scanRoutes.scanResult.text({ result: text }));
+    if (!text) return;
+    if (!(await openPageWithScan(text))) void NavigatorUtils.openPage('扫码', scanRoutes.scanResult.text({ result: text }));
   });
 
   const openMessages = base.tapSingle(async () => {

@@ -14,6 +14,7 @@ import { WebKeyValueStore, type KeyValueStorePort } from './key_value_store';
 import { WebLauncher, type LauncherPort } from './launcher';
 import { WebMediaInfo, type MediaInfoPort } from './media_info';
 import { WebMediaPicker, type MediaPickerPort } from './media_picker';
+import { WebPdfView, type PdfViewPort } from './pdf_view';
 import { WebPermissions, type PermissionsPort } from './permissions';
 import { WebPush, type PushPort } from './push';
 import { WebHuaweiPush, WebJPush, type HuaweiPushPort, type JPushPort } from './push_sdk';
@@ -62,6 +63,7 @@ export interface PlatformServices {
   mediaInfo: MediaInfoPort;
   /** Cuts the square the user chose out of a picture. */
   squareCrop: SquareCropPort;
+  pdf: PdfViewPort;
 }
 
 let current: PlatformServices | null = null;
@@ -95,6 +97,7 @@ export function createWebPlatform(pkg: PackageDetails): PlatformServices {
     huaweiPush: new WebHuaweiPush(),
     mediaInfo: new WebMediaInfo(),
     squareCrop: new WebSquareCrop(),
+    pdf: new WebPdfView(),
   };
 }
 

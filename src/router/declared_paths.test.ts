@@ -23,6 +23,8 @@ const OPENED_ELSEWHERE = new Set([
   '/wxCircle',
   '/wxfriends',
   '/showType',
+  // The prefix of the universal-link host's web pages, which a scanned link turns into a page of the API host.
+  '/h5',
 ]);
 
 function sources(dir: string): string[] {

@@ -76,8 +76,17 @@ export class FileUtils {
    * the file host. Connection errors and time-outs reach the caller.
    */
   static async download(url: string): Promise<Uint8Array | null> {
-    const r = await axios.get<ArrayBuffer>(url, { responseType: 'arraybuffer', validateStatus: () => true });
-    return r.status === 200 ? new Uint8Array(r.data) : null;
+    const r = await FileUtils.fetchBytes(url);
+    return r.status === 200 ? r.bytes : null;
+  }
+
+  /** As `download`, with the answer's status and the headers a page may set, for callers that report the status. */
+  static async fetchBytes(
+    url: string,
+    { headers, timeoutMs }: { headers?: Record<string, string>; timeoutMs?: number } = {},
+  ): Promise<{ status: number; bytes: Uint8Array }> {
+    const r = await axios.get<ArrayBuffer>(url, { responseType: 'arraybuffer', validateStatus: () => true, headers, timeout: timeoutMs });
+    return { status: r.status, bytes: new Uint8Array(r.data) };
   }
 
   /**

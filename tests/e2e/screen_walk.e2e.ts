@@ -10,6 +10,7 @@ import type { Sandbox } from '../../sandbox/sandbox';
 import { grantCompanies, joinCompany } from '../../sandbox/routes/account';
 import { chatWorld } from '../../sandbox/routes/chat';
 import { bargainsOf } from '../../sandbox/routes/bargain';
+import { partnerWrites, seedMessageCentre } from '../../sandbox/routes/messages';
 import { installFakeMicrophone } from './fake_microphone';
 import { setCreateCheck } from '../../sandbox/routes/supply_demand';
 import { fillOutCart, grantOutAuthorities } from '../../sandbox/routes/warehouse_out';
@@ -453,7 +454,7 @@ const steps: Step[] = [
       await route(w.page, '/productCategoryList').waitFor({ state: 'detached', timeout: 10000 });
       await goHome(w);
       // A link to a page that is declared but not built yet.
-      await openBroadcastLink(w, '/message');
+      await openBroadcastLink(w, '/productProfits');
       await w.page.locator('section[data-route]:visible').last().getByTestId('stand-in-page').waitFor(visible);
     },
   },
@@ -3727,6 +3728,107 @@ const steps: Step[] = [
       await wallet.getByTestId('wl-page-myRefund').getByTestId('refund-row').first().waitFor(visible);
     },
   },
+  {
+    screen: 'message_centre',
+    startsPart: {
+      name: 'a user with notices and conversations: the message centre',
+      async ready(w) {
+        seedMessageCentre(w.sandbox.state, MOBILE);
+        await logInAfresh(w);
+      },
+    },
+    async go(w) {
+      await goHome(w);
+      await tap(w.page, 'home-messages');
+      const centre = route(w.page, '/message');
+      await centre.getByTestId('message-row').first().waitFor(visible);
+      // A conversation joins the list with its next message.
+      const chatRow = centre.getByTestId('message-row').filter({ hasText: '张伟' });
+      for (let i = 0; i < 20 && !(await chatRow.isVisible()); i++) {
+        await partnerWrites(w.sandbox.state, MOBILE, '报价单已发您邮箱');
+        await chatRow.waitFor({ state: 'visible', timeout: 1000 }).catch(() => undefined);
+      }
+      await route(w.page, '/message').getByTestId('message-unread').first().waitFor(visible);
+    },
+  },
+  {
+    screen: 'message_category_list',
+    async go(w) {
+      await w.page.waitForTimeout(350);
+      await route(w.page, '/message').getByTestId('message-row').filter({ hasText: '订单通知' }).click();
+      await route(w.page, '/messageCategoryList').getByTestId('notice-view').first().waitFor(visible);
+    },
+  },
+  {
+    screen: 'search',
+    async go(w) {
+      await goHome(w);
+      await tap(w.page, 'home-search');
+      await route(w.page, '/search').getByTestId('search-hot-chip').first().waitFor(visible);
+    },
+  },
+  {
+    screen: 'search_companies_with_history',
+    async go(w) {
+      // A hot keyword searches the products in the search page's place; the next search shows it in the history.
+      await route(w.page, '/search').getByTestId('search-hot-chip').first().click();
+      await route(w.page, '/products').waitFor(visible);
+      await route(w.page, '/search').waitFor({ state: 'detached', timeout: 10000 });
+      await goHome(w);
+      await tap(w.page, 'home-search');
+      const search = route(w.page, '/search');
+      await search.getByRole('tab', { name: w.t.srScopeSupplier }).click();
+      await search.locator('[role="tab"][aria-selected="true"]').getByText(w.t.srScopeSupplier).waitFor(visible);
+      await search.getByTestId('search-chip').first().waitFor(visible);
+    },
+  },
+  {
+    screen: 'select_tags',
+    async go(w) {
+      await goHome(w);
+      // Only a link leads to the interest tags.
+      await openBroadcastLink(w, '/selectTags');
+      const tags = route(w.page, '/selectTags');
+      await tags.getByTestId('tag-chip').first().click();
+      await tags.locator('[data-testid="tags-confirm"][aria-disabled="false"]').waitFor(visible);
+    },
+  },
+  {
+    screen: 'scan_result',
+    async go(w) {
+      await goHome(w);
+      // What the scanner read, when it is no link of the platform.
+      await openBroadcastLink(w, `/scanResult?result=${encodeURIComponent('6901234567892 涤纶DTY 150D/48F')}`);
+      await route(w.page, '/scanResult').getByTestId('scan-result').waitFor(visible);
+    },
+  },
+  {
+    screen: 'scan_camera',
+    async go(w) {
+      await goHome(w);
+      await w.page.context().grantPermissions(['camera']);
+      await openBroadcastLink(w, '/scan');
+      await route(w.page, '/scan').getByTestId('scan-camera-page').waitFor(visible);
+    },
+  },
+  {
+    screen: 'pdf_viewer',
+    async go(w) {
+      await goHome(w);
+      const pdf = `${w.sandbox.urls.cdn}/app/dev/pickup/bill.pdf`;
+      await openBroadcastLink(w, `/pdfViewerPage?url=${encodeURIComponent(pdf)}&title=${encodeURIComponent('提货单')}`);
+      // The browser's own viewer frames it, or, where there is none, the page offers it to open.
+      await route(w.page, '/pdfViewerPage').locator('[data-testid="pdf-document"], [data-testid="pdf-fallback"]').waitFor(visible);
+    },
+  },
+  {
+    screen: 'customized_page',
+    async go(w) {
+      await goHome(w);
+      await openBroadcastLink(w, '/customizedPage?id=cp-autumn');
+      await route(w.page, '/customizedPage').getByTestId('customized-modules').getByTestId('tpl-column').waitFor(visible);
+    },
+  },
 ];
 
 /** The seller the walker writes to; the sandbox has him answer. */
@@ -4149,7 +4251,8 @@ async function walk(browser: Browser, baseUrl: string, sandbox: Sandbox, locale:
   // tsx names the nested functions of `inspectScreen` through a helper the page does not have.
   await context.addInitScript('globalThis.__name = (f) => f;');
   // Warehouse pages scan with the gun: the camera has no picture here.
-  await context.addInitScript("localStorage.setItem('flutter.scanSetting', 'gun');");
+  // A framed document (a PDF) has no storage of its own: the setting goes only where there is one.
+  await context.addInitScript("if (globalThis.localStorage) localStorage.setItem('flutter.scanSetting', 'gun');");
   const page = await context.newPage();
   const pending: Finding[] = [];
   const sandboxHosts = Object.values(sandbox.urls)

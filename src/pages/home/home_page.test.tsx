@@ -15,6 +15,7 @@ import { initScreenUtil } from '@/utils/qx_screen_utils';
 import { HomePage, LAYOUT_WAIT_MS } from '@/pages/home_page';
 import { Failure } from '@/services/failure';
 import { Product } from '@/services/model/product';
+import { NavigatorUtils } from '@/utils/navigator_utils';
 
 let server: RecordingServer;
 let store: AppStore;
@@ -136,5 +137,20 @@ describe('guess-you-like products', () => {
     expect(await screen.findByTestId('product-row')).toBeTruthy();
     expect(screen.queryByTestId('guess-retry')).toBeNull();
     expect(guessULikeProducts).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('the scan entry', () => {
+  it.each([
+    ['plain text', '6901234567892', '/scanResult?result=6901234567892'],
+    ['a foreign link', 'https://www.example.com/a?b=1', '/scanResult?result=https%3A%2F%2Fwww.example.com%2Fa%3Fb%3D1'],
+    ['a goods-detail link of the platform', 'https://www.sandbox.test/api/h5view/goods_detail?id=sp-001', '/product?id=sp-001'],
+  ])('%s opens %s', async (_case, scanned, path) => {
+    const platform = installTestPlatform();
+    platform.scanner.queue = [scanned];
+    const open = vi.spyOn(NavigatorUtils, 'openPage').mockResolvedValue(null);
+    drawHome();
+    fireEvent.click(await screen.findByTestId('home-scan'));
+    await waitFor(() => expect(open).toHaveBeenCalledWith('扫码', path));
   });
 });

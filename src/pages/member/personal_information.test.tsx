@@ -108,8 +108,13 @@ describe('the personal information page', () => {
 
     kit.platform.squareCrop.failNext = new Error('no canvas');
     await act(async () => void fireEvent.click(screen.getByTestId('head-photo-use')));
+    await waitFor(() => expect(kit.platform.squareCrop.cuts).toHaveLength(1));
     kit.platform.images.compressAnswer = () => null;
-    await act(async () => void fireEvent.click(screen.getByTestId('head-photo-use')));
+    // The failed crop frees the button once its failure has come back, however long that takes.
+    await waitFor(() => {
+      if (kit.platform.squareCrop.cuts.length < 2) fireEvent.click(screen.getByTestId('head-photo-use'));
+      expect(kit.platform.squareCrop.cuts).toHaveLength(2);
+    });
     await waitFor(() => expect(kit.ui.toasts).toEqual(['图片处理失败，请重新选择']));
     expect(kit.platform.squareCrop.cuts).toHaveLength(2);
     expect(count('PUT', AVATAR)).toBe(0);

@@ -1,6 +1,17 @@
-import { routePageWithoutParameters } from '@/router/handler';
+import { createElement } from 'react';
+import { routePage, routePageWithoutParameters } from '@/router/handler';
 import { messageRoutes } from './message_routes';
 
+export const messageHandler = routePageWithoutParameters(
+  messageRoutes.message,
+  () => import('./message_page'),
+  (m) => m.MessagePage,
+);
+export const messageCategoryListHandler = routePage(
+  messageRoutes.messageCategoryList,
+  () => import('./message_list'),
+  (m, p) => createElement(m.MessageListPage, { categoryId: p.categoryId, messageCategory: p.messageCategory }),
+);
 export const messageSettingHandler = routePageWithoutParameters(
   messageRoutes.messageSetting,
   () => import('./message_setting'),
@@ -12,4 +23,4 @@ export const systemMessageSettingsHandler = routePageWithoutParameters(
   (m) => m.SystemMessageSettings,
 );
 
-export const messageRoutePages = [messageSettingHandler, systemMessageSettingsHandler];
+export const messageRoutePages = [messageHandler, messageCategoryListHandler, messageSettingHandler, systemMessageSettingsHandler];

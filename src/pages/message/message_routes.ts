@@ -1,7 +1,8 @@
-import { defineRoute } from '@/router/route';
+import { RouteParam as P, defineRoute } from '@/router/route';
 
 export const messageRoutes = {
-  message: defineRoute('/message', {}, { standIn: 'MessagePage' }),
+  message: defineRoute('/message', {}),
+  messageCategoryList: defineRoute('/messageCategoryList', { categoryId: P.requiredText, messageCategory: P.text }),
   messageSetting: defineRoute('/messageSetting'),
   systemMessageSettings: defineRoute('/systemMessageSettings'),
 };

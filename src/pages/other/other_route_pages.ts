@@ -8,4 +8,16 @@ export const webViewHandler = routePage(
   (m, { url, title }) => createElement(m.WebViewPage, { url, title }),
 );
 
-export const otherRoutePages = [webViewHandler];
+export const pdfViewerPageHandler = routePage(
+  otherRoutes.pdfViewerPage,
+  () => import('./pdf_viewer_page'),
+  (m, { url, title }) => createElement(m.PdfViewerPage, { url, title }),
+);
+
+export const customizedPageHandler = routePage(
+  otherRoutes.customizedPage,
+  () => import('./customized_page'),
+  (m, { id }) => createElement(m.CustomizedPage, { id }),
+);
+
+export const otherRoutePages = [webViewHandler, pdfViewerPageHandler, customizedPageHandler];

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { AppBar, Scaffold } from '@/base/base_page_state';
-import { argbToCss, useBaseState } from '@/base/base_state';
+import { useBaseState } from '@/base/base_state';
 import { QxIcon, QxIcons } from '@/components/qx_icon';
 import { WebViewComponent, type WebViewComponentState } from '@/components/web_view_component';
 import { showShareBottomSheet, showToast } from '@/constant/widget/qx_widget';
@@ -10,17 +10,13 @@ import { pickBrightnessBasedOnBgColor, string2Color } from '@/utils/server_value
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { setSystemUiDark, setSystemUiLight } from '@/utils/style_utils';
 import { useAppSelector } from '@/store/app_state';
+import { cssColor } from './server_colors';
 import styles from './web_view_page.module.css';
 import { colorValues } from '@/base/palette';
 
 export interface WebViewPageProps {
   url: string;
   title?: string | null;
-}
-
-function cssColor(text: string | null | undefined): string | undefined {
-  const c = string2Color(text);
-  return c ? argbToCss(c.value) : undefined;
 }
 
 function BarIconButton({

@@ -6,5 +6,10 @@ export const splashHandler = routePageWithoutParameters(
   () => import('./splash_page'),
   (m) => m.SplashPage,
 );
+export const selectTagsHandler = routePageWithoutParameters(
+  preRoutes.selectTags,
+  () => import('./select_tags_page'),
+  (m) => m.SelectTagsPage,
+);
 
-export const preRoutePages = [splashHandler];
+export const preRoutePages = [splashHandler, selectTagsHandler];

@@ -17,6 +17,7 @@ import { FakeMediaPicker } from '@/platform/media_picker';
 import { FakePermissions } from '@/platform/permissions';
 import { FakePush } from '@/platform/push';
 import { FakeHuaweiPush, FakeJPush } from '@/platform/push_sdk';
+import { FakePdfView } from '@/platform/pdf_view';
 import { FakeSecureStore } from '@/platform/secure_store';
 import { MemorySqlite } from '@/platform/sqlite';
 import { FakeSquareCrop } from '@/platform/square_crop';
@@ -55,6 +56,7 @@ export interface FakePlatform {
   huaweiPush: FakeHuaweiPush;
   mediaInfo: FakeMediaInfo;
   squareCrop: FakeSquareCrop;
+  pdf: FakePdfView;
 }
 
 /** Installs a fresh set of fakes (and the sandbox configuration) and returns them for scripting. */
@@ -86,6 +88,7 @@ export function installTestPlatform(): FakePlatform {
     huaweiPush: new FakeHuaweiPush(),
     mediaInfo: new FakeMediaInfo(),
     squareCrop: new FakeSquareCrop(),
+    pdf: new FakePdfView(),
   };
   installPlatform(p);
   if (!Config.isSet('host')) Config.init(readSettings({}));

@@ -1,10 +1,8 @@
-import { useState } from 'react';
-import { AppBar, Scaffold } from '@/base/base_page_state';
+import { Scaffold } from '@/base/base_page_state';
 import { useBaseState } from '@/base/base_state';
-import { QxIcon, QxIcons } from '@/components/qx_icon';
-import { MySearchBar } from '@/components/search_bar';
-import { serverText } from '@/components/server_text';
-import { TextEditingController } from '@/components/text_editing_controller';
+import { SearchHistory } from '@/components/keyword_chips';
+import { QxIcons } from '@/components/qx_icon';
+import { SearchAppBar, useSearchBox } from '@/components/search_app_bar';
 import { AddSearchKeywordAction, ClearSearchKeywordAction } from '@/store/reducer/search_reducer';
 import { CodeUtils } from '@/utils/code_utils';
 import { NavigatorUtils } from '@/utils/navigator_utils';
@@ -36,10 +34,8 @@ export function searchTarget(from: string, keyword: string | null, scene: string
  */
 export function SellerSearchPage({ popForSearch, keyword = null, from = null }: SellerSearchPageProps) {
   const dispatch = useAppDispatch();
-  const { l10n, setSp, palette } = useBaseState();
-  const [controller] = useState(() => new TextEditingController(keyword ?? ''));
-  const [isBlank, setIsBlank] = useState(() => (keyword ?? '').trim() === '');
-  const [showDelete, setShowDelete] = useState(() => (keyword ?? '') !== '');
+  const { l10n, palette } = useBaseState();
+  const box = useSearchBox(keyword);
   const history = useAppSelector((s) => s.searchData.history);
 
   const goSearchListPage = (text: string | null, scene: string) => {
@@ -52,85 +48,34 @@ export function SellerSearchPage({ popForSearch, keyword = null, from = null }: 
   };
 
   const onSearch = () => {
-    const text = controller.text;
+    const text = box.controller.text;
     goSearchListPage(text.trim() === '' ? null : text, TYPED_SCENE);
   };
-
-  const onChanged = (text: string) => {
-    setIsBlank(text.trim() === '');
-    setShowDelete(text !== '');
-  };
-
-  const action = (
-    // While it cancels it is the page's way back; the page has no back arrow.
-    <span
-      role="button"
-      aria-label={isBlank ? 'back' : undefined}
-      data-testid="seller-search-action"
-      onClick={() => (isBlank ? NavigatorUtils.pop() : onSearch())}
-      className={styles.action}
-    >
-      {isBlank ? l10n.goodsCancel : l10n.goodsSearch}
-    </span>
-  );
-
-  const keywords = history.filter((k) => typeof k === 'string' && k !== '');
 
   return (
     <Scaffold
       backgroundColor={palette.surfaceColor}
       appBar={
-        <AppBar
-          leading={null}
-          title={
-            <MySearchBar
-              controller={controller}
-              hintText={l10n.goodsSearchHint}
-              showDeleteIcon={showDelete}
-              searchTextChanged={onChanged}
-              onSearch={() => onSearch()}
-              onDelete={() => {
-                controller.clear();
-                onChanged('');
-              }}
-              isDense
-            />
-          }
-          actions={action}
+        <SearchAppBar
+          box={box}
+          hintText={l10n.goodsSearchHint}
+          onSearch={onSearch}
+          cancelText={l10n.goodsCancel}
+          searchText={l10n.goodsSearch}
+          actionClassName={styles.action}
+          actionTestId="seller-search-action"
         />
       }
       body={
         <div data-testid="seller-search-page" className={styles.page}>
-          {history.length > 0 ? (
-            <div data-testid="seller-search-history">
-              <div className={styles.historyHead}>
-                <span>{l10n.goodsSearchHistory}</span>
-                <span
-                  role="button"
-                  aria-label="clear history"
-                  data-testid="seller-search-clear"
-                  onClick={() => dispatch(ClearSearchKeywordAction())}
-                  className={styles.clear}
-                >
-                  <QxIcon codePoint={QxIcons.delete} size={setSp(32)} color={palette.secondaryTextColor} />
-                </span>
-              </div>
-              <div className={styles.chips}>
-                {keywords.map((k, i) => (
-                  <span
-                    key={`${k}-${i}`}
-                    role="button"
-                    data-testid="seller-search-chip"
-                    {...serverText}
-                    onClick={() => goSearchListPage(k, HISTORY_SCENE)}
-                    className={styles.chip}
-                  >
-                    {k}
-                  </span>
-                ))}
-              </div>
-            </div>
-          ) : null}
+          <SearchHistory
+            title={l10n.goodsSearchHistory}
+            history={history}
+            clearIcon={QxIcons.delete}
+            onClear={() => dispatch(ClearSearchKeywordAction())}
+            onTap={(k) => goSearchListPage(k, HISTORY_SCENE)}
+            testIdPrefix="seller-search"
+          />
         </div>
       }
     />

@@ -1,0 +1,25 @@
+import { useEffect } from 'react';
+import { useBaseState } from '@/base/base_state';
+import { AppBar } from '@/base/base_page_state';
+import { colors } from '@/base/palette';
+import { appUi } from '@/utils/app_ui';
+import { NavigatorUtils } from '@/utils/navigator_utils';
+import { checkCameraPermission } from '@/utils/permission_utils';
+import styles from './scan_page.module.css';
+
+/** A black page that only makes sure the camera may be used; without the permission it closes. */
+export function ScanQRcodePage() {
+  const { l10n } = useBaseState();
+  useEffect(() => {
+    void checkCameraPermission().then((granted) => {
+      if (granted) return;
+      NavigatorUtils.pop();
+      appUi().toast(l10n.scanNoCamera);
+    });
+  }, [l10n]);
+  return (
+    <div className={styles.camera} data-testid="scan-camera-page">
+      <AppBar backgroundColor={colors.inkColor} color={colors.whiteColor} />
+    </div>
+  );
+}
