@@ -110,7 +110,22 @@ export const stwCreateOrderDeliveryHandler = routePage(
   ([m, g]) => g.gatedPage(CREATE_DELIVERY_AUTHORITY, (t) => t.odTitle, createElement(m.CreateOrderDeliveryPage)),
 );
 
+export const procurementReturnOrderDetailHandler = routePage(
+  stowlyDeliveryRoutes.procurementReturnOrderDetail,
+  () => Promise.all([import('./procurement_return_order_detail_page'), gate()]),
+  ([m, g], p) => g.gatedPage(RETURN_OUT_AUTHORITY, (t) => t.prTitle, createElement(m.ProcurementReturnOrderDetailPage, { orderUuid: p.id })),
+);
+
+export const procurementReturnMaterialDetailHandler = routePage(
+  stowlyDeliveryRoutes.procurementReturnMaterialDetail,
+  () => Promise.all([import('./delivery_material_detail_page'), gate()]),
+  ([m, g], p) =>
+    g.gatedPage(RETURN_OUT_AUTHORITY, (t) => t.doTitle, createElement(m.ProcurementReturnMaterialDetailPage, { orderUuid: p.id, materialUuid: p.materialUuid })),
+);
+
 export const stowlyDeliveryRoutePages = [
+  procurementReturnOrderDetailHandler,
+  procurementReturnMaterialDetailHandler,
   stwCreateOrderDeliveryHandler,
   stwDeliverySelectMaterialHandler,
   stwCreateDeliveryHandler,

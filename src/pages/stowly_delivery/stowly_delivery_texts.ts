@@ -118,6 +118,16 @@ export const stowlyDeliveryTexts = defineTexts(
     odLocked: (sent: string, unit: string, amount: string) => `已提：${sent}${unit}，总金额：${amount}元`,
     odYuan: '元',
     odAmounts: (total: string, received: string, unreceived: string) => `总${total}，已收${received}，待收${unreceived}`,
+
+    // The procurement return against a notice.
+    prTitle: '采购退货详情',
+    prSupplier: '供应商',
+    prPurchaser: '采购员',
+    prReturnTime: '退货时间：',
+    prManualOut: '去退货入库',
+    prConfirmReturn: '确认退货',
+    prChooseReturnTime: '请选择退货时间',
+    prDone: '操作成功',
   },
   {
     dnListTitle: untranslated,
@@ -219,5 +229,13 @@ export const stowlyDeliveryTexts = defineTexts(
     odLocked: untranslated,
     odYuan: ' CNY',
     odAmounts: untranslated,
+    prTitle: untranslated,
+    prSupplier: 'Supplier',
+    prPurchaser: untranslated,
+    prReturnTime: untranslated,
+    prManualOut: untranslated,
+    prConfirmReturn: untranslated,
+    prChooseReturnTime: untranslated,
+    prDone: untranslated,
   },
 );
