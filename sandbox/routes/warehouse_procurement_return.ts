@@ -158,8 +158,16 @@ function outDetailJson(cart: Cart, materielUuid: string): JsonMap {
       { titleKey: 'boxCount', titleName: '件数' },
     ],
     binStockDataList: [
-      ...(fixtures().entrust[materielUuid] ?? []).map((r) => ({ materielTypeCode: 'Entrust', stockUniqueUuid: r.stockUniqueUuid, dynamicPropertyList: property(r) })),
-      { materielTypeCode: 'Pack', stockUniqueUuid: `pk-${materielUuid}`, dynamicPropertyList: property({ binName: 'C区-01', boxNo: '3', unit2: '250.2', boxCount: '10' }) },
+      ...(fixtures().entrust[materielUuid] ?? []).map((r) => ({
+        materielTypeCode: 'Entrust',
+        stockUniqueUuid: r.stockUniqueUuid,
+        dynamicPropertyList: property(r),
+      })),
+      {
+        materielTypeCode: 'Pack',
+        stockUniqueUuid: `pk-${materielUuid}`,
+        dynamicPropertyList: property({ binName: 'C区-01', boxNo: '3', unit2: '250.2', boxCount: '10' }),
+      },
     ],
   };
 }
@@ -256,7 +264,11 @@ export default function register(app: SandboxApp): void {
       const known = fixtures().codes[code];
       if (!known) return fail('条码不存在或不属于本退货单');
       if (holds(cart, code)) return fail('该条码已在退货车中');
-      cart.singles.unshift({ singleCode: code, materielUuid: known.materielUuid, rows: [{ boxCode: code, boxNo: '1', binName: 'A区-01', unit2: known.unit2 }] });
+      cart.singles.unshift({
+        singleCode: code,
+        materielUuid: known.materielUuid,
+        rows: [{ boxCode: code, boxNo: '1', binName: 'A区-01', unit2: known.unit2 }],
+      });
       return ok(true);
     }),
     { login: true },

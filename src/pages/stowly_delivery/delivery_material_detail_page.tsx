@@ -53,7 +53,15 @@ export function ProcurementReturnMaterialDetailPage({ orderUuid, materialUuid }:
   return <MaterialCartPage cart={procurementReturnCartTable} deliveryOrderUuid={orderUuid} materialUuid={materialUuid} />;
 }
 
-function MaterialCartPage({ cart, deliveryOrderUuid, materialUuid }: { cart: MaterialCartTable; deliveryOrderUuid: string | null; materialUuid: string | null }) {
+function MaterialCartPage({
+  cart,
+  deliveryOrderUuid,
+  materialUuid,
+}: {
+  cart: MaterialCartTable;
+  deliveryOrderUuid: string | null;
+  materialUuid: string | null;
+}) {
   const { l10n } = useBaseState();
   const [dictions, setDictions] = useState<readonly DeliveryOutCartDiction[] | null>(null);
   const [showGuide, setShowGuide] = useState(false);
@@ -169,7 +177,13 @@ function CartTabPage({
         <div className={styles.tabPage}>
           <div className={styles.list}>
             {items.listView((i) => (
-              <DeliveryItem cart={cart} item={items.list[i]!} deliveryOrderUuid={deliveryOrderUuid} onCartChanged={() => void onCartChanged()} onListChanged={refresh} />
+              <DeliveryItem
+                cart={cart}
+                item={items.list[i]!}
+                deliveryOrderUuid={deliveryOrderUuid}
+                onCartChanged={() => void onCartChanged()}
+                onListChanged={refresh}
+              />
             ))}
           </div>
           {tab === 'outSingleCode' && cart.scanRemove && (

@@ -120,7 +120,11 @@ export const procurementReturnMaterialDetailHandler = routePage(
   stowlyDeliveryRoutes.procurementReturnMaterialDetail,
   () => Promise.all([import('./delivery_material_detail_page'), gate()]),
   ([m, g], p) =>
-    g.gatedPage(RETURN_OUT_AUTHORITY, (t) => t.doTitle, createElement(m.ProcurementReturnMaterialDetailPage, { orderUuid: p.id, materialUuid: p.materialUuid })),
+    g.gatedPage(
+      RETURN_OUT_AUTHORITY,
+      (t) => t.doTitle,
+      createElement(m.ProcurementReturnMaterialDetailPage, { orderUuid: p.id, materialUuid: p.materialUuid }),
+    ),
 );
 
 export const stowlyDeliveryRoutePages = [
