@@ -50,5 +50,5 @@ export const stowlyOutRoutes = {
     products: P.jsonRows,
     materialProperty: P.jsonRecord(material),
   }),
-  scanOutFactory: defineRoute('/scanOutFactory', {}, { standIn: 'ScanOutFactoryPage' }),
+  scanOutFactory: defineRoute('/scanOutFactory', {}),
 };
