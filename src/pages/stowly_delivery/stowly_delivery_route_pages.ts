@@ -127,7 +127,17 @@ export const procurementReturnMaterialDetailHandler = routePage(
     ),
 );
 
+/** The module's sales orders are a report: those with the report centre see them. */
+export const SALES_ORDER_REPORT_AUTHORITY = 'SAAS_REPORT';
+
+export const stowlySalesOrderHandler = routePage(
+  stowlyDeliveryRoutes.stowlySalesOrder,
+  () => Promise.all([import('./sales_order_list_page'), gate()]),
+  ([m, g]) => g.gatedPage(SALES_ORDER_REPORT_AUTHORITY, (t) => t.myReportSalesOrders, createElement(m.StowlySalesOrderListPage)),
+);
+
 export const stowlyDeliveryRoutePages = [
+  stowlySalesOrderHandler,
   procurementReturnOrderDetailHandler,
   procurementReturnMaterialDetailHandler,
   stwCreateOrderDeliveryHandler,

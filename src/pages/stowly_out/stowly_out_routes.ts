@@ -19,7 +19,6 @@ const formParams = { orderId: P.text, warehouse: P.jsonRecord(warehouse), produc
 
 /** The warehouse's outbound: the sales scan-out and its form, the pickers, sales out by quantity, material picking and its return, the factory exit. */
 export const stowlyOutRoutes = {
-  stowlySalesOrder: defineRoute('/stowlySalesOrderPage', {}, { standIn: 'StowlySalesOrderPage' }),
   goodsOutList: defineRoute('/stwGoodsOutList', {}, { standIn: 'StwGoodsOutListPage' }),
   scanOutStorage: defineRoute('/scanOutStorage', {}),
   scanOutCart: defineRoute('/scanOutCart', { warehouseUuid: P.text }),
