@@ -2824,6 +2824,33 @@ const steps: Step[] = [
     },
   },
   {
+    screen: 'stowly_sales_orders',
+    async go({ page }) {
+      await page.getByTestId('report-center').getByTestId('layer-report-9').click();
+      await route(page, '/stowlySalesOrderPage').getByTestId('sales-order').first().waitFor(visible);
+    },
+  },
+  {
+    screen: 'stowly_sales_orders_filter',
+    async go(w) {
+      const list = route(w.page, '/stowlySalesOrderPage');
+      await list.getByTestId('filter-button').click();
+      await w.page.getByTestId('high-filter').getByTestId('filter-group-orderType').waitFor(visible);
+    },
+  },
+  {
+    screen: 'my_report_center_after_sales_orders',
+    async go(w) {
+      await w.page.getByTestId('high-filter').getByText(w.t.confirm, { exact: true }).click();
+      await w.page.getByTestId('high-filter').waitFor({ state: 'hidden', timeout: 10000 });
+      await back(w);
+      await route(w.page, '/stowlySalesOrderPage').waitFor({ state: 'detached', timeout: 10000 });
+      // The report centre may have closed behind the page: the next screen starts from it open.
+      if (!(await w.page.getByTestId('report-center').isVisible())) await w.page.getByTestId('erp-services').getByTestId('erp-20').click();
+      await w.page.getByTestId('report-center').getByTestId('layer-report-12').waitFor(visible);
+    },
+  },
+  {
     screen: 'my_process_card_sheet',
     async go({ page }) {
       await page.getByTestId('report-center').click({ position: { x: 8, y: 8 } });
@@ -3451,6 +3478,8 @@ const KNOWN_EXCEPTIONS: Partial<Record<string, Partial<Record<Check, string>>>> 
   procurement_return_by_quantity: {
     language: 'the return detail\'s title "采购退货详情", its field names, "去退货入库" and "确认退货" are Chinese in both languages',
   },
+  stowly_sales_orders: { language: 'the search hint, "订单号", the receivables, the locked boxes and the totals are Chinese in both languages' },
+  stowly_sales_orders_filter: { language: 'the filter sections ("客户", "订单类型" …) and their "全部" are Chinese in both languages' },
   factory_exit: { language: '"商品分类", "继续扫码" and "确认出厂" are Chinese in both languages' },
   delivery_note_list: { language: 'the delivery-note list\'s texts ("待出库通知单", "去出库") are Chinese in both languages' },
   delivery_note_detail: { language: 'the delivery-note detail\'s field names and "继续扫码" are Chinese in both languages' },
