@@ -105,7 +105,17 @@ export const scanOutFactoryHandler = routePage(
   ([m, g]) => g.gatedPage(SCAN_OUT_FACTORY_AUTHORITY, (t) => t.sfTitle, createElement(m.ScanOutFactoryPage)),
 );
 
+/** The goods-out records are the picking clerks' report. */
+export const GOODS_OUT_AUTHORITY = 'DRAW_MATERIAL_OUT';
+
+export const goodsOutListHandler = routePage(
+  stowlyOutRoutes.goodsOutList,
+  () => Promise.all([import('./goods_out/goods_out_list_page'), import('@/components/stw/warehouse_authority_gate')]),
+  ([m, g]) => g.gatedPage(GOODS_OUT_AUTHORITY, (t) => t.myReportGoodsOut, createElement(m.GoodsOutListPage)),
+);
+
 export const stowlyOutRoutePages = [
+  goodsOutListHandler,
   scanOutFactoryHandler,
   handBarCodeHandler,
   pickingReturnCartHandler,
