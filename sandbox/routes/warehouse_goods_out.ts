@@ -4,8 +4,9 @@ import { fail, fixture, ok, type JsonMap, type RouteContext, type SandboxApp } f
 // The goods-out records of the warehouse module: material taken out of
 // stock, with detail lines, narrowed by category, out number, requisitioner
 // and a date range in epoch milliseconds, twenty a page, and the totals of
-// the records that pass. The records are dated from the day a request comes
-// in, so that a month-to-date range always holds some of them.
+// the records that pass. The records are dated back from the last day the
+// request asks for (today without one), whatever clock the app runs on, so
+// that a month-to-date range always holds some of them.
 
 interface RecordFixture extends JsonMap {
   uuid: string;
@@ -30,14 +31,14 @@ function refusal(ctx: RouteContext) {
   return Array.isArray(held) && held.includes(AUTHORITY) ? null : fail('暂无该功能权限');
 }
 
-const dated = (r: RecordFixture) => {
-  const at = new Date();
+const dated = (r: RecordFixture, until: number | null) => {
+  const at = until === null ? new Date() : new Date(until);
   at.setDate(at.getDate() - r.daysAgo);
   at.setHours(9, 30, 0, 0);
   return at.getTime();
 };
 
-function passing(ctx: RouteContext): { body: JsonMap; records: RecordFixture[] } {
+function passing(ctx: RouteContext): { body: JsonMap; records: RecordFixture[]; until: number | null } {
   const body = ctx.body.length ? ctx.json<JsonMap>() : {};
   goodsOutRequests(ctx).push(body);
   const text = (k: string) => (body[k] === undefined || body[k] === null ? '' : String(body[k]));
@@ -48,10 +49,10 @@ function passing(ctx: RouteContext): { body: JsonMap; records: RecordFixture[] }
       r.categoryUuid === body['categoryUuid'] &&
       (text('outNo') === '' || r.outNo.includes(text('outNo'))) &&
       (text('operationUserUuid') === '' || r.operationUserUuid === text('operationUserUuid')) &&
-      (start === null || dated(r) >= start) &&
-      (end === null || dated(r) <= end),
+      (start === null || dated(r, end) >= start) &&
+      (end === null || dated(r, end) <= end),
   );
-  return { body, records };
+  return { body, records, until: end };
 }
 
 export default function register(app: SandboxApp): void {
@@ -61,13 +62,13 @@ export default function register(app: SandboxApp): void {
     (ctx) => {
       const denied = refusal(ctx);
       if (denied) return denied;
-      const { body, records } = passing(ctx);
+      const { body, records, until } = passing(ctx);
       const page = typeof body['page'] === 'number' ? body['page'] : 1;
       const size = typeof body['pageSize'] === 'number' ? body['pageSize'] : 20;
       return ok(
         records.slice((page - 1) * size, page * size).map((r) => {
           const { daysAgo: _daysAgo, withoutOperationDate, operationUserUuid: _user, ...shown } = r;
-          const at = String(dated(r));
+          const at = String(dated(r, until));
           return { ...shown, createDate: at, operationDate: withoutOperationDate ? null : at };
         }),
       );

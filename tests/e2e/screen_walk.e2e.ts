@@ -2793,7 +2793,14 @@ const steps: Step[] = [
       async ready(w) {
         grantClerk(w.sandbox);
         const profile = w.sandbox.state.accounts.findOrCreate(MOBILE).profile;
-        profile['authorities'] = [...(profile['authorities'] as string[]), 'SAAS_REPORT', 'PROCESS_CARD', 'QUALITY_INSPECTION', 'BUY_SELL_PRICE_HIS'];
+        profile['authorities'] = [
+          ...(profile['authorities'] as string[]),
+          'SAAS_REPORT',
+          'PROCESS_CARD',
+          'QUALITY_INSPECTION',
+          'BUY_SELL_PRICE_HIS',
+          'DRAW_MATERIAL_OUT',
+        ];
         joinCompany(w.sandbox.state, MOBILE, '13500135000', '1650384729301856257');
         await boardNoticeConfirmed(w);
         await logInAfresh(w);
@@ -2845,6 +2852,26 @@ const steps: Step[] = [
       await w.page.getByTestId('high-filter').waitFor({ state: 'hidden', timeout: 10000 });
       await back(w);
       await route(w.page, '/stowlySalesOrderPage').waitFor({ state: 'detached', timeout: 10000 });
+      // The report centre may have closed behind the page: the next screen starts from it open.
+      if (!(await w.page.getByTestId('report-center').isVisible())) await w.page.getByTestId('erp-services').getByTestId('erp-20').click();
+      await w.page.getByTestId('report-center').getByTestId('layer-report-12').waitFor(visible);
+    },
+  },
+  {
+    screen: 'stw_goods_out_list',
+    async go({ page }) {
+      await page.getByTestId('report-center').getByTestId('layer-report-12').click();
+      const list = route(page, '/stwGoodsOutList');
+      await list.getByTestId('filter-button').waitFor(visible);
+      await list.getByTestId('goods-out-summary').waitFor(visible);
+      await list.getByTestId('goods-out-item').first().waitFor(visible);
+    },
+  },
+  {
+    screen: 'my_report_center_after_goods_out',
+    async go(w) {
+      await back(w);
+      await route(w.page, '/stwGoodsOutList').waitFor({ state: 'detached', timeout: 10000 });
       // The report centre may have closed behind the page: the next screen starts from it open.
       if (!(await w.page.getByTestId('report-center').isVisible())) await w.page.getByTestId('erp-services').getByTestId('erp-20').click();
       await w.page.getByTestId('report-center').getByTestId('layer-report-12').waitFor(visible);
@@ -3480,6 +3507,7 @@ const KNOWN_EXCEPTIONS: Partial<Record<string, Partial<Record<Check, string>>>> 
   },
   stowly_sales_orders: { language: 'the search hint, "订单号", the receivables, the locked boxes and the totals are Chinese in both languages' },
   stowly_sales_orders_filter: { language: 'the filter sections ("客户", "订单类型" …) and their "全部" are Chinese in both languages' },
+  stw_goods_out_list: { language: 'the record labels ("仓库", "仓位", "件数：", "领用人", "出库时间" …) are Chinese in both languages' },
   factory_exit: { language: '"商品分类", "继续扫码" and "确认出厂" are Chinese in both languages' },
   delivery_note_list: { language: 'the delivery-note list\'s texts ("待出库通知单", "去出库") are Chinese in both languages' },
   delivery_note_detail: { language: 'the delivery-note detail\'s field names and "继续扫码" are Chinese in both languages' },
