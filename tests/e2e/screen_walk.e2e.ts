@@ -3628,6 +3628,8 @@ const KNOWN_EXCEPTIONS: Partial<Record<string, Partial<Record<Check, string>>>> 
   my_member_card: { language: 'the seller entry "云工厂" is Chinese in both languages' },
   my_seller_tools: { language: 'the seller entry "云工厂" is Chinese in both languages' },
   my_report_center: { language: 'the seller entry "云工厂" behind the report centre is Chinese in both languages' },
+  my_report_center_after_sales_orders: { language: 'the seller entry "云工厂" behind the report centre is Chinese in both languages' },
+  my_report_center_after_goods_out: { language: 'the seller entry "云工厂" behind the report centre is Chinese in both languages' },
   my_process_card_sheet: { language: 'the views "待质检" and "待打包" are Chinese in both languages' },
   // The payment methods keep their Chinese names, and the agreement its Chinese title, in both languages.
   vip_purchase: {

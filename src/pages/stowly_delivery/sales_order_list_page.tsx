@@ -4,11 +4,11 @@ import { useState } from 'react';
 import { PageBody, BasePage } from '@/base/base_page_state';
 import { unfocus, useBaseState } from '@/base/base_state';
 import { useDataPage } from '@/base/base_with_data_page_state';
-import { colors } from '@/base/palette';
 import { TabbedPagedList, useTabList } from '@/base/tabbed_paged_list';
+import { colors } from '@/base/palette';
 import { NotFoundWidget } from '@/components/not_found_widget';
 import { QxIcon, QxIcons } from '@/components/qx_icon';
-import { MySearchBar } from '@/components/search_bar';
+import { CategoryTabRow, SearchFilterRow, categoryTabs } from '@/components/stw/category_tabs';
 import { serverText } from '@/components/server_text';
 import { TextEditingController } from '@/components/text_editing_controller';
 import { StwDao } from '@/services/dao/stw_dao';
@@ -60,7 +60,7 @@ async function filterSections(): Promise<ModuleFilterGroup[]> {
 
 /** The module's sales orders by material category, searched and filtered; the cards only show. */
 export function StowlySalesOrderListPage() {
-  const { l10n, setSp } = useBaseState();
+  const { l10n } = useBaseState();
   const [search] = useState(() => new TextEditingController());
   const [keyword, setKeyword] = useState<string | null>(null);
   const [showDeleteIcon, setShowDeleteIcon] = useState(false);
@@ -90,51 +90,26 @@ export function StowlySalesOrderListPage() {
   const filterJson = JSON.stringify(filterParams);
 
   const categories: MaterialProperty[] = page.data?.categories ?? [];
-  const tabs = categories.map((c, i) => ({ key: c.materielCategoryUuid ?? String(i), title: <span {...serverText}>{c.materielCategoryName ?? ''}</span> }));
+  const tabs = categoryTabs(categories);
   const activeTab = chosenTab ?? tabs[0]?.key ?? '';
-  // The categories are the app bar's content, in place of a title.
-  const tabRow = (
-    <div role="tablist" className={styles.tabRow}>
-      {tabs.map((t) => (
-        <button
-          key={t.key}
-          type="button"
-          role="tab"
-          aria-selected={t.key === activeTab}
-          data-testid={`category-tab-${t.key}`}
-          className={t.key === activeTab ? `${styles.tab} ${styles.tabOn}` : styles.tab}
-          onClick={() => setChosenTab(t.key)}
-        >
-          {t.title}
-        </button>
-      ))}
-    </div>
-  );
   return (
-    <BasePage title={tabRow} status={page}>
+    <BasePage title={<CategoryTabRow tabs={tabs} active={activeTab} onChoose={setChosenTab} />} status={page}>
       {() =>
         categories.length === 0 ? null : (
           <div className={styles.page} onClick={(e) => e.target === e.currentTarget && unfocus()}>
-            <div className={styles.searchRow}>
-              <div className={styles.searchBar}>
-                <MySearchBar
-                  autofocus={false}
-                  controller={search}
-                  hintText={l10n.ssoSearchHint}
-                  showDeleteIcon={showDeleteIcon}
-                  searchTextChanged={(text) => setShowDeleteIcon(text !== '')}
-                  onDelete={() => {
-                    search.text = '';
-                    setShowDeleteIcon(false);
-                  }}
-                  onSearch={onSearch}
-                />
-              </div>
-              <button type="button" data-testid="filter-button" className={styles.filter} onClick={() => setDrawerOpen(true)}>
-                {l10n.ssoFilter}
-                <QxIcon codePoint={QxIcons.filter} size={setSp(30)} color={colors.primaryColor} />
-              </button>
-            </div>
+            <SearchFilterRow
+              controller={search}
+              hintText={l10n.ssoSearchHint}
+              showDeleteIcon={showDeleteIcon}
+              searchTextChanged={(text) => setShowDeleteIcon(text !== '')}
+              onDelete={() => {
+                search.text = '';
+                setShowDeleteIcon(false);
+              }}
+              onSearch={onSearch}
+              filterText={l10n.ssoFilter}
+              onFilter={() => setDrawerOpen(true)}
+            />
             <div className={styles.tabs}>
               <TabbedPagedList
                 tabs={tabs}

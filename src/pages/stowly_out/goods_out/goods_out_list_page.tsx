@@ -4,11 +4,9 @@ import { BasePage, PageBody } from '@/base/base_page_state';
 import { unfocus, useBaseState } from '@/base/base_state';
 import { useDataPage } from '@/base/base_with_data_page_state';
 import { useLatestRequest } from '@/base/latest_request';
-import { colors } from '@/base/palette';
 import { TabbedPagedList, useTabList } from '@/base/tabbed_paged_list';
 import { NotFoundWidget } from '@/components/not_found_widget';
-import { QxIcon, QxIcons } from '@/components/qx_icon';
-import { MySearchBar } from '@/components/search_bar';
+import { CategoryTabRow, SearchFilterRow, categoryTabs } from '@/components/stw/category_tabs';
 import { serverText } from '@/components/server_text';
 import { TextEditingController } from '@/components/text_editing_controller';
 import { StwDao } from '@/services/dao/stw_dao';
@@ -37,7 +35,7 @@ interface GoodsOutFilter {
 
 /** The goods taken out of stock, one material category at a time, for a date range and a requisitioner, with their totals. */
 export function GoodsOutListPage() {
-  const { l10n, setSp } = useBaseState();
+  const { l10n } = useBaseState();
   const [search] = useState(() => new TextEditingController());
   const [initialRange] = useState(monthToDate);
   const [filter, setFilter] = useState<GoodsOutFilter>(() => ({
@@ -92,50 +90,25 @@ export function GoodsOutListPage() {
   };
 
   const categories: MaterialProperty[] = page.data?.categories ?? [];
-  const tabs = categories.map((c, i) => ({ key: c.materielCategoryUuid ?? String(i), title: <span {...serverText}>{c.materielCategoryName ?? ''}</span> }));
+  const tabs = categoryTabs(categories);
   const activeTab = chosenTab ?? tabs[0]?.key ?? '';
-  const tabRow = (
-    <div role="tablist" className={styles.tabRow}>
-      {tabs.map((t) => (
-        <button
-          key={t.key}
-          type="button"
-          role="tab"
-          aria-selected={t.key === activeTab}
-          data-testid={`category-tab-${t.key}`}
-          className={t.key === activeTab ? `${styles.tab} ${styles.tabOn}` : styles.tab}
-          onClick={() => setChosenTab(t.key)}
-        >
-          {t.title}
-        </button>
-      ))}
-    </div>
-  );
-
   return (
-    <BasePage title={tabRow} status={page}>
+    <BasePage title={<CategoryTabRow tabs={tabs} active={activeTab} onChoose={setChosenTab} />} status={page}>
       {() =>
         categories.length === 0 ? null : (
           <div className={styles.page} onClick={(e) => e.target === e.currentTarget && unfocus()}>
-            <div className={styles.searchRow}>
-              <div className={styles.searchBar}>
-                <MySearchBar
-                  autofocus={false}
-                  controller={search}
-                  hintText={l10n.goSearchHint}
-                  showDeleteIcon
-                  onDelete={() => {
-                    search.text = '';
-                    onSearch();
-                  }}
-                  onSearch={onSearch}
-                />
-              </div>
-              <button type="button" data-testid="filter-button" className={styles.filter} onClick={() => setDrawerOpen(true)}>
-                {l10n.goFilter}
-                <QxIcon codePoint={QxIcons.filter} size={setSp(30)} color={colors.primaryColor} />
-              </button>
-            </div>
+            <SearchFilterRow
+              controller={search}
+              hintText={l10n.goSearchHint}
+              showDeleteIcon
+              onDelete={() => {
+                search.text = '';
+                onSearch();
+              }}
+              onSearch={onSearch}
+              filterText={l10n.goFilter}
+              onFilter={() => setDrawerOpen(true)}
+            />
             <div className={styles.tabs}>
               <TabbedPagedList
                 tabs={tabs}
