@@ -219,6 +219,8 @@ export default function register(app: SandboxApp): void {
     (ctx) => {
       const order = findOrder(ctx.query.get('orderUuid'));
       if (!order) return refusal(ctx, STORAGE) ?? fail('通知单不存在');
+      // A return notice is read by the return's page, under the return's authority.
+      if (order.orderType === 3 || order.orderType === 4) return refusal(ctx, RETURN) ?? ok(orderJson(order, 'none', null));
       return refusal(ctx, STORAGE) ?? ok(orderJson(order, 'storage', cartOf(ctx, order.uuid)));
     },
     { login: true },

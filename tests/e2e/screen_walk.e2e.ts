@@ -1175,6 +1175,57 @@ const steps: Step[] = [
     },
   },
   {
+    screen: 'procurement_return_by_scan',
+    async go({ page }) {
+      await route(page, '/noticeOrderListPage').getByTestId('notice-order').filter({ hasText: '浙F·3A761' }).getByText('去退货').click();
+      await route(page, '/procurementReturnOrderDetail').getByTestId('out-line').first().waitFor(visible);
+    },
+  },
+  {
+    screen: 'procurement_return_material',
+    async go({ page }) {
+      const detail = route(page, '/procurementReturnOrderDetail');
+      await detail
+        .getByTestId('out-line')
+        .first()
+        .getByRole('button', { name: /查看详情|Details/ })
+        .click();
+      const cart = route(page, '/procurementReturnMaterialDetail');
+      // The removal guide shows once per device; a walk that met it already goes straight to the cart.
+      const guide = cart.getByTestId('delete-guide');
+      await Promise.race([guide.waitFor(visible), cart.getByTestId('delivery-item').first().waitFor(visible)]);
+      if (await guide.isVisible()) await guide.click();
+      await cart.getByTestId('delivery-item').first().waitFor(visible);
+    },
+  },
+  {
+    screen: 'procurement_return_material_quantities',
+    async go({ page }) {
+      const cart = route(page, '/procurementReturnMaterialDetail');
+      await cart.getByTestId('cart-tab-outManual').click();
+      await cart.getByTestId('tab-panel-outManual').getByTestId('delivery-item').nth(1).waitFor(visible);
+    },
+  },
+  {
+    screen: 'procurement_return_by_quantity',
+    async go(w) {
+      await back(w);
+      await route(w.page, '/procurementReturnMaterialDetail').waitFor({ state: 'detached', timeout: 10000 });
+      await back(w);
+      await route(w.page, '/procurementReturnOrderDetail').waitFor({ state: 'detached', timeout: 10000 });
+      await route(w.page, '/noticeOrderListPage').getByTestId('notice-order').filter({ hasText: '采购换货' }).getByText('去退货').click();
+      await route(w.page, '/procurementReturnOrderDetail').getByTestId('line-manual-out').first().waitFor(visible);
+    },
+  },
+  {
+    screen: 'factory_exit',
+    async go(w) {
+      await goHome(w);
+      await openBroadcastLink(w, '/scanOutFactory');
+      await route(w.page, '/scanOutFactory').getByTestId('factory-row').nth(1).waitFor(visible);
+    },
+  },
+  {
     screen: 'notice_storage_orders',
     async go(w) {
       await goHome(w);
@@ -3021,7 +3072,14 @@ const steps: Step[] = [
       async ready(w) {
         grantClerk(w.sandbox);
         const profile = w.sandbox.state.accounts.findOrCreate(MOBILE).profile;
-        profile['authorities'] = [...(profile['authorities'] as string[]), 'SAAS_REPORT', 'PROCESS_CARD', 'QUALITY_INSPECTION', 'BUY_SELL_PRICE_HIS'];
+        profile['authorities'] = [
+          ...(profile['authorities'] as string[]),
+          'SAAS_REPORT',
+          'PROCESS_CARD',
+          'QUALITY_INSPECTION',
+          'BUY_SELL_PRICE_HIS',
+          'DRAW_MATERIAL_OUT',
+        ];
         joinCompany(w.sandbox.state, MOBILE, '13500135000', '1650384729301856257');
         await boardNoticeConfirmed(w);
         await logInAfresh(w);
@@ -3084,6 +3142,53 @@ const steps: Step[] = [
       await route(page, '/saleBalance').waitFor({ state: 'detached', timeout: visible.timeout });
       await page.getByTestId('erp-services').getByTestId('erp-20').click();
       await page.getByTestId('report-center').getByTestId('layer-report-12').waitFor(visible);
+    },
+  },
+  {
+    screen: 'stowly_sales_orders',
+    async go({ page }) {
+      await page.getByTestId('report-center').getByTestId('layer-report-9').click();
+      await route(page, '/stowlySalesOrderPage').getByTestId('sales-order').first().waitFor(visible);
+    },
+  },
+  {
+    screen: 'stowly_sales_orders_filter',
+    async go(w) {
+      const list = route(w.page, '/stowlySalesOrderPage');
+      await list.getByTestId('filter-button').click();
+      await w.page.getByTestId('high-filter').getByTestId('filter-group-orderType').waitFor(visible);
+    },
+  },
+  {
+    screen: 'my_report_center_after_sales_orders',
+    async go(w) {
+      await w.page.getByTestId('high-filter').getByText(w.t.confirm, { exact: true }).click();
+      await w.page.getByTestId('high-filter').waitFor({ state: 'hidden', timeout: 10000 });
+      await back(w);
+      await route(w.page, '/stowlySalesOrderPage').waitFor({ state: 'detached', timeout: 10000 });
+      // The report centre may have closed behind the page: the next screen starts from it open.
+      if (!(await w.page.getByTestId('report-center').isVisible())) await w.page.getByTestId('erp-services').getByTestId('erp-20').click();
+      await w.page.getByTestId('report-center').getByTestId('layer-report-12').waitFor(visible);
+    },
+  },
+  {
+    screen: 'stw_goods_out_list',
+    async go({ page }) {
+      await page.getByTestId('report-center').getByTestId('layer-report-12').click();
+      const list = route(page, '/stwGoodsOutList');
+      await list.getByTestId('filter-button').waitFor(visible);
+      await list.getByTestId('goods-out-summary').waitFor(visible);
+      await list.getByTestId('goods-out-item').first().waitFor(visible);
+    },
+  },
+  {
+    screen: 'my_report_center_after_goods_out',
+    async go(w) {
+      await back(w);
+      await route(w.page, '/stwGoodsOutList').waitFor({ state: 'detached', timeout: 10000 });
+      // The report centre may have closed behind the page: the next screen starts from it open.
+      if (!(await w.page.getByTestId('report-center').isVisible())) await w.page.getByTestId('erp-services').getByTestId('erp-20').click();
+      await w.page.getByTestId('report-center').getByTestId('layer-report-12').waitFor(visible);
     },
   },
   {
@@ -3864,7 +3969,7 @@ function buyer(name: string): Part {
 function grantClerk(sandbox: Sandbox): void {
   grantBuyer(sandbox);
   const profile = sandbox.state.accounts.findOrCreate(MOBILE).profile;
-  profile['authorities'] = [...(profile['authorities'] as string[]), 'SCAN_CODE_IN_PROCEDUMENT', 'SCAN_COLLECTIONS', 'PROCURMENT_RETURN'];
+  profile['authorities'] = [...(profile['authorities'] as string[]), 'SCAN_CODE_IN_PROCEDUMENT', 'SCAN_COLLECTIONS', 'PROCURMENT_RETURN', 'SCAN_OUT_FACTORY'];
 }
 
 /** The walker may also write delivery notes: the list's bottom bar opens the selection and the order list, and its rows offer "修改". */
@@ -4065,6 +4170,18 @@ const KNOWN_EXCEPTIONS: Partial<Record<string, Partial<Record<Check, string>>>> 
   notice_collect_detail: { language: 'the notice-order labels ("仓库", "开单人", "通知净重" …) are Chinese in both languages' },
   notice_return_list: { language: 'the notice-order labels ("仓库", "开单人", "通知净重" …) are Chinese in both languages' },
   notice_storage_orders: { language: 'the notice-order labels ("仓库", "开单人", "通知净重" …) are Chinese in both languages' },
+  procurement_return_by_scan: {
+    language: 'the return detail\'s title "采购退货详情", its field names, "继续扫码" and "确认退货" are Chinese in both languages',
+  },
+  procurement_return_material: { language: 'the return cart\'s tabs, "总…", "移除占用", "移除整码" and the slide hint are Chinese in both languages' },
+  procurement_return_material_quantities: { language: 'the return cart\'s tabs, "总…", "【数量】" and the slide hint are Chinese in both languages' },
+  procurement_return_by_quantity: {
+    language: 'the return detail\'s title "采购退货详情", its field names, "去退货入库" and "确认退货" are Chinese in both languages',
+  },
+  stowly_sales_orders: { language: 'the search hint, "订单号", the receivables, the locked boxes and the totals are Chinese in both languages' },
+  stowly_sales_orders_filter: { language: 'the filter sections ("客户", "订单类型" …) and their "全部" are Chinese in both languages' },
+  stw_goods_out_list: { language: 'the record labels ("仓库", "仓位", "件数：", "领用人", "出库时间" …) are Chinese in both languages' },
+  factory_exit: { language: '"商品分类", "继续扫码" and "确认出厂" are Chinese in both languages' },
   delivery_note_list: { language: 'the delivery-note list\'s texts ("待出库通知单", "去出库") are Chinese in both languages' },
   delivery_note_detail: { language: 'the delivery-note detail\'s field names and "继续扫码" are Chinese in both languages' },
   delivery_note_box_chooser: { language: 'the delivery-note detail under the chooser keeps its Chinese texts in both languages' },
@@ -4210,6 +4327,8 @@ const KNOWN_EXCEPTIONS: Partial<Record<string, Partial<Record<Check, string>>>> 
   my_member_card: { language: 'the seller entry "云工厂" is Chinese in both languages' },
   my_seller_tools: { language: 'the seller entry "云工厂" is Chinese in both languages' },
   my_report_center: { language: 'the seller entry "云工厂" behind the report centre is Chinese in both languages' },
+  my_report_center_after_sales_orders: { language: 'the seller entry "云工厂" behind the report centre is Chinese in both languages' },
+  my_report_center_after_goods_out: { language: 'the seller entry "云工厂" behind the report centre is Chinese in both languages' },
   my_process_card_sheet: { language: 'the views "待质检" and "待打包" are Chinese in both languages' },
   // The payment methods keep their Chinese names, and the agreement its Chinese title, in both languages.
   vip_purchase: {

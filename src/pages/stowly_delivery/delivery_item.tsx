@@ -5,21 +5,21 @@ import { serverText } from '@/components/server_text';
 import { Config } from '@/constant/config';
 import { showConfirmDialog, showToast } from '@/constant/widget/qx_widget';
 import { StwDeleteDeliveryEvent } from '@/event/stw_delete_delivery_event';
-import { StwDao } from '@/services/dao/stw_dao';
 import type { DeliveryOutItem, DetailData } from '@/services/model/stw/delivery_out_item';
 import { removeZeroAfterPrice } from '@/utils/number_format';
 import { isOccupied, rowRemoval, rowValue, statisticsItem } from './delivery_out_item';
+import type { MaterialCartTable } from './material_cart_table';
 import styles from './delivery_item.module.css';
 
-function sendRemoval(row: DetailData, deliveryOrderUuid: string | null, warehouseUuid: string | null): Promise<boolean> | null {
+function sendRemoval(cart: MaterialCartTable, row: DetailData, deliveryOrderUuid: string | null, warehouseUuid: string | null): Promise<boolean> | null {
   const removal = rowRemoval(row);
   switch (removal?.kind) {
     case 'packing':
-      return StwDao.deletePackingOut([removal.boxCode], deliveryOrderUuid, warehouseUuid);
+      return cart.deletePacking([removal.boxCode], deliveryOrderUuid, warehouseUuid);
     case 'manual':
-      return StwDao.deleteManualOut([removal.stockUniqueUuid], deliveryOrderUuid, warehouseUuid);
+      return cart.deleteManual([removal.stockUniqueUuid], deliveryOrderUuid, warehouseUuid);
     case 'fixWeight':
-      return StwDao.deleteFixWeightOut(removal.fixWeight, removal.stockUniqueUuid, deliveryOrderUuid, warehouseUuid);
+      return cart.deleteFixWeight(removal.fixWeight, removal.stockUniqueUuid, deliveryOrderUuid, warehouseUuid);
     default:
       return null;
   }
@@ -31,18 +31,20 @@ const deletedAmount = (data: string | null | undefined) => {
 };
 
 /**
- * One item of a delivery note's out cart: a single code, or a material's
+ * One item of an out cart (a delivery note's or a procurement return's): a single code, or a material's
  * quantity or fixed-weight rows, with its amounts, the amounts others hold,
  * and a table of its rows; rows, whole codes and occupied rows are removed from
  * here. A row removal that leaves rows changes this item only, until the tab
  * reads its list again.
  */
 export function DeliveryItem({
+  cart,
   item: given,
   deliveryOrderUuid,
   onCartChanged,
   onListChanged,
 }: {
+  cart: MaterialCartTable;
   item: DeliveryOutItem;
   deliveryOrderUuid: string | null;
   onCartChanged(): void;
@@ -63,7 +65,7 @@ export function DeliveryItem({
 
   const deleteRow = async (row: DetailData) => {
     if ((await showConfirmDialog(l10n.doDeleteQuestion, l10n)) !== true) return;
-    const sent = sendRemoval(row, deliveryOrderUuid, warehouseUuid);
+    const sent = sendRemoval(cart, row, deliveryOrderUuid, warehouseUuid);
     if (!sent || (await sent) !== true) return;
     showToast(l10n.stowlyRemoveSuccess);
     removed();
@@ -75,7 +77,7 @@ export function DeliveryItem({
   const deleteSingle = async () => {
     if ((await showConfirmDialog(l10n.stowlyRemoveQuestion, l10n)) !== true) return;
     const codes = rows.map((r) => r.boxCode ?? '');
-    if ((await StwDao.deletePackingOut(codes, deliveryOrderUuid, warehouseUuid)) !== true) return;
+    if ((await cart.deletePacking(codes, deliveryOrderUuid, warehouseUuid)) !== true) return;
     showToast(l10n.stowlyRemoveSuccess);
     removed();
     onListChanged();
@@ -88,8 +90,8 @@ export function DeliveryItem({
     for (const row of rows) {
       if (!isOccupied(row)) continue;
       let sent: Promise<boolean> | null = null;
-      if (row.boxCode) sent = StwDao.deletePackingOut([row.boxCode], deliveryOrderUuid, warehouseUuid);
-      else if (row.stockUniqueUuid) sent = StwDao.deleteManualOut([row.stockUniqueUuid], deliveryOrderUuid, warehouseUuid);
+      if (row.boxCode) sent = cart.deletePacking([row.boxCode], deliveryOrderUuid, warehouseUuid);
+      else if (row.stockUniqueUuid) sent = cart.deleteManual([row.stockUniqueUuid], deliveryOrderUuid, warehouseUuid);
       if (!sent) continue;
       if ((await sent) !== true) {
         allDone = false;

@@ -11,13 +11,13 @@ import { Config } from '@/constant/config';
 import { showConfirmDialog, showToast } from '@/constant/widget/qx_widget';
 import { StwDeleteDeliveryEvent } from '@/event/stw_delete_delivery_event';
 import { LocalStorage } from '@/local/local_storage';
-import { StwDao } from '@/services/dao/stw_dao';
 import { isFailure } from '@/services/failure';
 import type { DeliveryOutCartDiction } from '@/services/model/stw/delivery_out_cart_diction';
 import type { DeliveryOutItem } from '@/services/model/stw/delivery_out_item';
 import { intervalOnTap } from '@/utils/tap_interval';
 import { DeliveryItem } from './delivery_item';
 import { cartHoldsCode } from './delivery_out_item';
+import { deliveryCartTable, procurementReturnCartTable, type MaterialCartTable } from './material_cart_table';
 import styles from './delivery_material_detail_page.module.css';
 
 /** Set once the out-cart guide was dismissed; it never shows again on the device. */
@@ -30,14 +30,14 @@ const TABS: readonly CartTab[] = ['outSingleCode', 'outManual'];
 const ALL_AT_ONCE = 10000;
 
 /** A tab's items: the single codes, or the quantity items with the fixed-weight ones after them. */
-async function tabItems(tab: CartTab, deliveryOrderUuid: string | null, materialUuid: string | null) {
+async function tabItems(cart: MaterialCartTable, tab: CartTab, deliveryOrderUuid: string | null, materialUuid: string | null) {
   if (tab === 'outSingleCode') {
-    const singles = await StwDao.deliverySingleCode(deliveryOrderUuid, materialUuid);
+    const singles = await cart.singleCodes(deliveryOrderUuid, materialUuid);
     return isFailure(singles) ? singles : (singles ?? []);
   }
-  const manual = await StwDao.deliveryManual(deliveryOrderUuid, materialUuid);
+  const manual = await cart.manual(deliveryOrderUuid, materialUuid);
   // The fixed-weight items are asked for even when the quantity ones failed; either failure fails the tab.
-  const fixed = await StwDao.deliveryFixedWeight(deliveryOrderUuid, materialUuid);
+  const fixed = await cart.fixedWeight(deliveryOrderUuid, materialUuid);
   if (isFailure(manual)) return manual;
   if (isFailure(fixed)) return fixed;
   return [...(manual ?? []), ...(fixed ?? [])];
@@ -45,19 +45,36 @@ async function tabItems(tab: CartTab, deliveryOrderUuid: string | null, material
 
 /** What the out cart of one delivery note holds of one material, in its two tabs; codes and rows are taken back out of it here. */
 export function DeliveryMaterialDetailPage({ deliveryOrderUuid, materialUuid }: { deliveryOrderUuid: string | null; materialUuid: string | null }) {
+  return <MaterialCartPage cart={deliveryCartTable} deliveryOrderUuid={deliveryOrderUuid} materialUuid={materialUuid} />;
+}
+
+/** The same for the return cart of a procurement-return notice; every removal is heard by the notice page, which reads itself again. */
+export function ProcurementReturnMaterialDetailPage({ orderUuid, materialUuid }: { orderUuid: string | null; materialUuid: string | null }) {
+  return <MaterialCartPage cart={procurementReturnCartTable} deliveryOrderUuid={orderUuid} materialUuid={materialUuid} />;
+}
+
+function MaterialCartPage({
+  cart,
+  deliveryOrderUuid,
+  materialUuid,
+}: {
+  cart: MaterialCartTable;
+  deliveryOrderUuid: string | null;
+  materialUuid: string | null;
+}) {
   const { l10n } = useBaseState();
   const [dictions, setDictions] = useState<readonly DeliveryOutCartDiction[] | null>(null);
   const [showGuide, setShowGuide] = useState(false);
 
   const readTotals = async () => {
-    const answer = await StwDao.getOutCartDictionByMateriel(deliveryOrderUuid, materialUuid);
+    const answer = await cart.totals(deliveryOrderUuid, materialUuid);
     if (!isFailure(answer)) setDictions(answer);
   };
   // The page's load: whether the guide was seen, and the totals; the body is drawn from these, never a loading view.
   useDataPage({
     getData: async () => ({
       seen: await LocalStorage.get(DELETE_GUIDE_KEY),
-      totals: await StwDao.getOutCartDictionByMateriel(deliveryOrderUuid, materialUuid),
+      totals: await cart.totals(deliveryOrderUuid, materialUuid),
     }),
     parseData: ({ seen, totals }) => {
       if (seen !== 'true') setShowGuide(true);
@@ -99,7 +116,7 @@ export function DeliveryMaterialDetailPage({ deliveryOrderUuid, materialUuid }: 
               tabs={TABS.map((key) => ({ key, title: key === 'outSingleCode' ? l10n.doSingleCodeTab : l10n.doManualTab }))}
               tabBar={{ testIdPrefix: 'cart-tab-' }}
               content={(tab) => (
-                <CartTabPage tab={tab as CartTab} deliveryOrderUuid={deliveryOrderUuid} materialUuid={materialUuid} onCartChanged={readTotals} />
+                <CartTabPage cart={cart} tab={tab as CartTab} deliveryOrderUuid={deliveryOrderUuid} materialUuid={materialUuid} onCartChanged={readTotals} />
               )}
             />
           </div>
@@ -110,11 +127,13 @@ export function DeliveryMaterialDetailPage({ deliveryOrderUuid, materialUuid }: 
 }
 
 function CartTabPage({
+  cart,
   tab,
   deliveryOrderUuid,
   materialUuid,
   onCartChanged,
 }: {
+  cart: MaterialCartTable;
   tab: CartTab;
   deliveryOrderUuid: string | null;
   materialUuid: string | null;
@@ -123,7 +142,7 @@ function CartTabPage({
   const { l10n } = useBaseState();
   const scanMode = useScanModeSource();
   const items = useTabList<DeliveryOutItem>({
-    fetchPage: () => tabItems(tab, deliveryOrderUuid, materialUuid),
+    fetchPage: () => tabItems(cart, tab, deliveryOrderUuid, materialUuid),
     pageSize: ALL_AT_ONCE,
     onRefresh: () => void onCartChanged(),
   });
@@ -133,7 +152,8 @@ function CartTabPage({
   };
 
   const removeScanned = async (code: string) => {
-    if (code === '' || items.list.length === 0) return;
+    const scanRemove = cart.scanRemove;
+    if (!scanRemove || code === '' || items.list.length === 0) return;
     if (!cartHoldsCode(items.list, code)) {
       fireScanOutcome('fail');
       showToast(l10n.doCodeNotInCart(code));
@@ -141,7 +161,7 @@ function CartTabPage({
     }
     fireScanOutcome('success');
     if ((await showConfirmDialog(l10n.doRemoveCodeQuestion(code), l10n)) !== true) return;
-    if ((await StwDao.delSingleCodeV2(deliveryOrderUuid, code)) !== true) return;
+    if ((await scanRemove(deliveryOrderUuid, code)) !== true) return;
     showToast(l10n.stowlyRemoveSuccess);
     Config.eventBus.fire(new StwDeleteDeliveryEvent());
     refresh();
@@ -157,10 +177,16 @@ function CartTabPage({
         <div className={styles.tabPage}>
           <div className={styles.list}>
             {items.listView((i) => (
-              <DeliveryItem item={items.list[i]!} deliveryOrderUuid={deliveryOrderUuid} onCartChanged={() => void onCartChanged()} onListChanged={refresh} />
+              <DeliveryItem
+                cart={cart}
+                item={items.list[i]!}
+                deliveryOrderUuid={deliveryOrderUuid}
+                onCartChanged={() => void onCartChanged()}
+                onListChanged={refresh}
+              />
             ))}
           </div>
-          {tab === 'outSingleCode' && (
+          {tab === 'outSingleCode' && cart.scanRemove && (
             <button type="button" data-testid="scan-remove" className={styles.scanRemove} onClick={() => void scanToRemove()}>
               {l10n.doScanRemove}
             </button>

@@ -235,10 +235,17 @@ export function DeliveryOrderDetailPage({ deliveryOrderUuid, isDuplicate }: Deli
                     )
                   }
                   onBinStock={() => showBinStock(line)}
-                  onManualOut={async () => {
-                    const done = await NavigatorUtils.openPage(REFERENCE, manualOutRoute(deliveryOrderUuid, data.detail, line));
-                    if (done === true) void initData();
-                  }}
+                  manualOut={
+                    (line.binStockDataList ?? []).some((r) => r.materielTypeCode === 'Entrust')
+                      ? {
+                          label: l10n.dnManualOut,
+                          onTap: async () => {
+                            const done = await NavigatorUtils.openPage(REFERENCE, manualOutRoute(deliveryOrderUuid, data.detail, line));
+                            if (done === true) void initData();
+                          },
+                        }
+                      : null
+                  }
                 />
               ))}
             </div>
@@ -287,10 +294,10 @@ export function binStockRows(line: DeliveryOutDetail): JsonMap[] | null {
     });
 }
 
-function showBinStock(line: DeliveryOutDetail): void {
+export function showBinStock(line: DeliveryOutDetail, reference: string = REFERENCE): void {
   const rows = binStockRows(line);
   if (!rows) return;
-  void NavigatorUtils.openPage(REFERENCE, stowlyDeliveryRoutes.deliveryBinStock.text({ title: line.binStockTitleList ?? [], data: rows }));
+  void NavigatorUtils.openPage(reference, stowlyDeliveryRoutes.deliveryBinStock.text({ title: line.binStockTitleList ?? [], data: rows }));
 }
 
 function DetailHeader({
@@ -399,22 +406,22 @@ function OutUnit({ unit }: { unit: Unit | undefined }) {
   );
 }
 
-function OutLineCard({
+/** One material of an out cart: what lies in the cart, what of it is occupied, its bin stock and detail links, and a quantity out when offered. */
+export function OutLineCard({
   line,
   onDetails,
   onBinStock,
-  onManualOut,
+  manualOut,
 }: {
   line: DeliveryOutDetail;
   onDetails: () => void;
   onBinStock: () => void;
-  onManualOut: () => void;
+  manualOut: { label: string; onTap: () => void } | null;
 }) {
   const { l10n } = useBaseState();
   const units = line.unitList ?? [];
   const rows = Array.from({ length: Math.ceil(units.length / 2) }, (_, i) => [units[2 * i], units[2 * i + 1]] as const);
   const deleted = line.deleteUnitList ?? [];
-  const canManualOut = (line.binStockDataList ?? []).some((r) => r.materielTypeCode === 'Entrust');
   return (
     <div data-testid="out-line" className={layout.lineCard}>
       {(line.showList ?? []).length > 0 && (
@@ -443,10 +450,10 @@ function OutLineCard({
           {l10n.dnDetails}
         </span>
       </Row>
-      {canManualOut && (
+      {manualOut && (
         <div className={styles.manualOut}>
-          <button type="button" onClick={onManualOut} className={layout.lineAction}>
-            {l10n.dnManualOut}
+          <button type="button" data-testid="line-manual-out" onClick={manualOut.onTap} className={layout.lineAction}>
+            {manualOut.label}
           </button>
         </div>
       )}

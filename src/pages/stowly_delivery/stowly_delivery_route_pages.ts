@@ -110,7 +110,36 @@ export const stwCreateOrderDeliveryHandler = routePage(
   ([m, g]) => g.gatedPage(CREATE_DELIVERY_AUTHORITY, (t) => t.odTitle, createElement(m.CreateOrderDeliveryPage)),
 );
 
+export const procurementReturnOrderDetailHandler = routePage(
+  stowlyDeliveryRoutes.procurementReturnOrderDetail,
+  () => Promise.all([import('./procurement_return_order_detail_page'), gate()]),
+  ([m, g], p) => g.gatedPage(RETURN_OUT_AUTHORITY, (t) => t.prTitle, createElement(m.ProcurementReturnOrderDetailPage, { orderUuid: p.id })),
+);
+
+export const procurementReturnMaterialDetailHandler = routePage(
+  stowlyDeliveryRoutes.procurementReturnMaterialDetail,
+  () => Promise.all([import('./delivery_material_detail_page'), gate()]),
+  ([m, g], p) =>
+    g.gatedPage(
+      RETURN_OUT_AUTHORITY,
+      (t) => t.doTitle,
+      createElement(m.ProcurementReturnMaterialDetailPage, { orderUuid: p.id, materialUuid: p.materialUuid }),
+    ),
+);
+
+/** The module's sales orders are a report: those with the report centre see them. */
+export const SALES_ORDER_REPORT_AUTHORITY = 'SAAS_REPORT';
+
+export const stowlySalesOrderHandler = routePage(
+  stowlyDeliveryRoutes.stowlySalesOrder,
+  () => Promise.all([import('./sales_order_list_page'), gate()]),
+  ([m, g]) => g.gatedPage(SALES_ORDER_REPORT_AUTHORITY, (t) => t.myReportSalesOrders, createElement(m.StowlySalesOrderListPage)),
+);
+
 export const stowlyDeliveryRoutePages = [
+  stowlySalesOrderHandler,
+  procurementReturnOrderDetailHandler,
+  procurementReturnMaterialDetailHandler,
   stwCreateOrderDeliveryHandler,
   stwDeliverySelectMaterialHandler,
   stwCreateDeliveryHandler,

@@ -35,4 +35,9 @@ export const stowlyDeliveryRoutes = {
     materialProperty: P.jsonRecord(material),
   }),
   createOrderDelivery: defineRoute('/stwCreateOrderDelivery', {}),
+  // A procurement return fills an out cart of its notice the way a delivery note does, and shows it alike.
+  procurementReturnOrderDetail: defineRoute('/procurementReturnOrderDetail', { id: P.text }),
+  // The module's sales orders, whose cards the delivery notes drawn from orders show as well.
+  stowlySalesOrder: defineRoute('/stowlySalesOrderPage', {}),
+  procurementReturnMaterialDetail: defineRoute('/procurementReturnMaterialDetail', { id: P.text, materialUuid: P.text, warehouseUuid: P.text }),
 };

@@ -13,6 +13,7 @@ import { Pair, Phone, Remark, num, receivingDay, truck, useUpdateReload } from '
 import layout from '@/components/stw/warehouse_layout.module.css';
 import styles from './notice_order_list_page.module.css';
 import { stowlyNoticeRoutes } from './stowly_notice_routes';
+import { stowlyDeliveryRoutes } from '@/pages/stowly_delivery/stowly_delivery_routes';
 
 const REFERENCE = '栈仓通待提货通知单（采集）';
 
@@ -70,7 +71,7 @@ export function NoticeOrderForCollect({ type }: { type: string | null }) {
   const orders = useNoticeList(fetcher(type));
   const canCollect = hasCollectPermission();
   const toStorage = (o: NoticeOrder) => void openAndReload(stowlyNoticeRoutes.noticeOrderForStorageDetail.text({ id: o.uuid ?? null }), orders.reload);
-  const toReturn = (o: NoticeOrder) => void openAndReload(stowlyNoticeRoutes.procurementReturnOrderDetail.text({ id: o.uuid ?? null }), orders.reload);
+  const toReturn = (o: NoticeOrder) => void openAndReload(stowlyDeliveryRoutes.procurementReturnOrderDetail.text({ id: o.uuid ?? null }), orders.reload);
   const labels: Record<NoticeButton, string> = { collect: l10n.noCollect, storage: l10n.noToStorage, return: l10n.noToReturn };
   const actions: Record<NoticeButton, (o: NoticeOrder) => void> = { collect: openCollect, storage: toStorage, return: toReturn };
   const cardTap = (o: NoticeOrder) => (type === '1' ? openCollect(o) : type === '2' ? toStorage(o) : undefined);

@@ -6,7 +6,6 @@ export const stowlyNoticeRoutes = {
   noticeOrderForStorage: defineRoute('/noticeOrderForStorage', {}),
   noticeOrderForCollectDetail: defineRoute('/noticeOrderForCollectDetail', { id: P.text }),
   noticeOrderForStorageDetail: defineRoute('/noticeOrderForStorageDetail', { id: P.text }),
-  procurementReturnOrderDetail: defineRoute('/procurementReturnOrderDetail', { id: P.text }, { standIn: 'ProcurementReturnOrderDetailPage' }),
   codeCollectionsList: defineRoute('/codeCollectionsList', { type: P.requiredText }),
   codeCollectionsIndex: defineRoute('/codeCollectionsIndex', {}),
 };

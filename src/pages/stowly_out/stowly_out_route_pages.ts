@@ -96,7 +96,27 @@ export const createPickingReturnMaterialHandler = routePage(
   ([m, parts], p) => createElement(m.CreatePickMaterialReturnPage, { ...p, products: p.products ? parts.productsOf(p.products) : null }),
 );
 
+/** Exits are scanned by those the company lets take goods out of the gate; links reach the page without the menu's check. */
+export const SCAN_OUT_FACTORY_AUTHORITY = 'SCAN_OUT_FACTORY';
+
+export const scanOutFactoryHandler = routePage(
+  stowlyOutRoutes.scanOutFactory,
+  () => Promise.all([import('./factory/scan_out_factory_page'), import('@/components/stw/warehouse_authority_gate')]),
+  ([m, g]) => g.gatedPage(SCAN_OUT_FACTORY_AUTHORITY, (t) => t.sfTitle, createElement(m.ScanOutFactoryPage)),
+);
+
+/** The goods-out records are the picking clerks' report. */
+export const GOODS_OUT_AUTHORITY = 'DRAW_MATERIAL_OUT';
+
+export const goodsOutListHandler = routePage(
+  stowlyOutRoutes.goodsOutList,
+  () => Promise.all([import('./goods_out/goods_out_list_page'), import('@/components/stw/warehouse_authority_gate')]),
+  ([m, g]) => g.gatedPage(GOODS_OUT_AUTHORITY, (t) => t.myReportGoodsOut, createElement(m.GoodsOutListPage)),
+);
+
 export const stowlyOutRoutePages = [
+  goodsOutListHandler,
+  scanOutFactoryHandler,
   handBarCodeHandler,
   pickingReturnCartHandler,
   pickingOutIndexHandler,

@@ -19,8 +19,7 @@ const formParams = { orderId: P.text, warehouse: P.jsonRecord(warehouse), produc
 
 /** The warehouse's outbound: the sales scan-out and its form, the pickers, sales out by quantity, material picking and its return, the factory exit. */
 export const stowlyOutRoutes = {
-  stowlySalesOrder: defineRoute('/stowlySalesOrderPage', {}, { standIn: 'StowlySalesOrderPage' }),
-  goodsOutList: defineRoute('/stwGoodsOutList', {}, { standIn: 'StwGoodsOutListPage' }),
+  goodsOutList: defineRoute('/stwGoodsOutList', {}),
   scanOutStorage: defineRoute('/scanOutStorage', {}),
   scanOutCart: defineRoute('/scanOutCart', { warehouseUuid: P.text }),
   scanDirectOut: defineRoute('/scanDirectOut', { categoryUuid: P.text }),
@@ -50,5 +49,5 @@ export const stowlyOutRoutes = {
     products: P.jsonRows,
     materialProperty: P.jsonRecord(material),
   }),
-  scanOutFactory: defineRoute('/scanOutFactory', {}, { standIn: 'ScanOutFactoryPage' }),
+  scanOutFactory: defineRoute('/scanOutFactory', {}),
 };

@@ -1,0 +1,152 @@
+// @vitest-environment jsdom
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { pageKit, tapText } from '@tests/support/page_kit';
+import { datePickerSheet } from '@/components/date_picker_sheet';
+import { StwDao } from '@/services/dao/stw_dao';
+import { Failure } from '@/services/failure';
+import { MaterialProperty } from '@/services/model/stw/material_property';
+import { StwCustomer } from '@/services/model/stw/stw_customer';
+import { StwOrder } from '@/services/model/stw/stw_order';
+import { orderTone, progressTone, receivables, salesOrderBody } from './sales_order_rules';
+
+const kit = pageKit({ fromShell: true });
+beforeEach(() => kit.signIn('warehouseClerk', { authorities: ['SAAS_REPORT'] }));
+
+const later = <T,>(value: T) => new Promise<T>((r) => setTimeout(() => r(value), 20));
+const order = (json: Record<string, unknown>) => StwOrder.fromJson({ orderNo: 'XS-1', customer: '锦华纺织', ...json });
+
+describe('sales order rules', () => {
+  it.each([
+    ['no filter', {}, {}],
+    ['"全部" and a chosen type', { customerUuid: [''], orderType: ['2', '3'] }, { customerUuid: '', orderType: '2' }],
+    ['a whole date range', { orderTime: ['2026-12-01', '2026-12-28'] }, { orderTimeStart: '2026-12-01 00:00:00', orderTimeEnd: '2026-12-28 23:59:59' }],
+    ['only a start date', { orderTime: ['2026-12-01', ''] }, { orderTimeStart: '2026-12-01 00:00:00', orderTimeEnd: '' }],
+    ['an empty choice', { sendStatus: [] }, {}],
+  ])('the body with %s', (_, filter, keys) =>
+    expect(salesOrderBody(2, 'XS', 'cat-1', filter)).toEqual({ page: 2, pageSize: 20, keyword: 'XS', categoryUuid: 'cat-1', isDelete: 0, ...keys }),
+  );
+
+  it.each([
+    [50, 'orange', 'primary'],
+    [100, 'green', 'green'],
+    [0, 'primary', 'primary'],
+    [null, 'primary', 'primary'],
+  ])('status %s shows %s for send and gather, %s for the order', (status, progress, own) => {
+    expect(progressTone(status)).toBe(progress);
+    expect(orderTone(status)).toBe(own);
+  });
+
+  it.each([
+    [0.3, 0.1, ['0.3', '0.1', '0.2']],
+    [12500.3, null, ['12500.3', '0', '12500.3']],
+    [null, null, ['0', '0', '0']],
+  ])('receivable %s and received %s give %j', (receivable, received, texts) => expect(receivables(receivable, received)).toEqual(texts));
+});
+
+describe('sales order list', () => {
+  function script(orders: StwOrder[] = []) {
+    kit.answer(StwDao, 'getMaterielProperty', [
+      MaterialProperty.fromJson({ materielCategoryUuid: 'cat-1', materielCategoryName: '涤纶长丝' }),
+      MaterialProperty.fromJson({ materielCategoryUuid: 'cat-2', materielCategoryName: 'POY' }),
+    ]);
+    kit.answer(StwDao, 'getStwCustomers', [StwCustomer.fromJson({ uuid: 'cu-1', name: '锦华纺织' })]);
+    kit.answer(StwDao, 'getStwOrderType', [{ statusCode: 2, statusName: '按数量' }]);
+    kit.answer(StwDao, 'getStwOrderStatus', Failure.noAnswer());
+    kit.answer(StwDao, 'getStwOrderSendStatus', []);
+    kit.answer(StwDao, 'getStwGatherStatus', []);
+    return kit.answer(StwDao, 'getSalesOrderList', () => later(orders));
+  }
+  const search = (text: string) => {
+    const input = screen.getByPlaceholderText('请输入搜索关键词');
+    fireEvent.change(input, { target: { value: text } });
+    fireEvent.keyDown(input, { key: 'Enter' });
+  };
+
+  it('searches only on a changed keyword; the filter sends "全部" empty and the date range; tabs ask by category', async () => {
+    const list = script([order({})]);
+    await kit.open('/stowlySalesOrderPage');
+    await screen.findByText('XS-1');
+    expect(list.mock.calls[0]![0]).toEqual({ page: 1, pageSize: 20, keyword: null, categoryUuid: 'cat-1', isDelete: 0 });
+    search(' XS ');
+    await waitFor(() => expect(list).toHaveBeenCalledTimes(2));
+    expect(list.mock.calls[1]![0]).toMatchObject({ keyword: 'XS' });
+    // The same keyword again sends nothing: the next request is the next keyword's.
+    search('XS');
+    search('XT');
+    await waitFor(() => expect(list).toHaveBeenCalledTimes(3));
+    expect(list.mock.calls[2]![0]).toMatchObject({ keyword: 'XT' });
+
+    fireEvent.click(screen.getByTestId('filter-button'));
+    const drawer = await screen.findByTestId('high-filter');
+    // The failed status answer has no section; the others, and the date, are there.
+    expect(within(drawer).queryByText('订单状态')).toBeNull();
+    fireEvent.click(within(within(drawer).getByTestId('filter-group-customerUuid')).getByText('全部'));
+    const picks: Array<{ onConfirm(d: Date): void }> = [];
+    vi.spyOn(datePickerSheet, 'showDatePicker').mockImplementation((r) => void picks.push(r as never));
+    fireEvent.click(within(drawer).getByTestId('range-start'));
+    act(() => picks[0]!.onConfirm(new Date(2026, 11, 1)));
+    await tapText('确定');
+    await waitFor(() => expect(list).toHaveBeenCalledTimes(4));
+    expect(list.mock.calls[3]![0]).toEqual({
+      page: 1,
+      pageSize: 20,
+      keyword: 'XT',
+      categoryUuid: 'cat-1',
+      isDelete: 0,
+      customerUuid: '',
+      orderTimeStart: '2026-12-01 00:00:00',
+      orderTimeEnd: '',
+    });
+
+    fireEvent.click(screen.getByTestId('category-tab-cat-2'));
+    await waitFor(() => expect(list.mock.calls.at(-1)![0]).toMatchObject({ categoryUuid: 'cat-2', keyword: 'XT', customerUuid: '' }));
+  });
+
+  it('cards: type 2 locks a quantity, type 3 shows its lines with what is left, others lock an amount', async () => {
+    script([
+      order({ orderNo: 'A', orderType: 2, sendQty: 250, sendAmount: 3000, defaultUnit: { unit: 'kg' }, orderQty: 250, orderAmount: 3000 }),
+      order({
+        orderNo: 'B',
+        orderType: 3,
+        orderQty: 50.5,
+        orderBoxCount: 2,
+        orderAmount: 631.25,
+        itemList: [
+          {
+            dynamicPropertyList: [
+              { titleKey: 'materielName', value: '涤纶DTY' },
+              { titleKey: 'specification', value: '150D' },
+              { titleKey: 'gradeName', value: 'AA' },
+              { titleKey: 'batch', value: 'B1' },
+              { titleKey: 'price', value: '12.5' },
+              { titleKey: 'quantity', value: '50.5' },
+              { titleKey: 'boxCount', value: '2' },
+              { titleKey: 'unsentQty', value: '50.5' },
+            ],
+          },
+        ],
+      }),
+      order({ orderNo: 'C', orderType: 1, orderStatus: 100, orderStatusName: '已完成' }),
+    ]);
+    await kit.open('/stowlySalesOrderPage');
+    await screen.findByText('A');
+    const [a, b, c] = screen.getAllByTestId('sales-order');
+    expect(within(a!).getByTestId('order-lock').textContent).toBe('锁定数量已提：250kg，总金额：3000元');
+    expect(within(a!).getByTestId('order-totals').textContent).toBe('总净重:250    总金额:3000');
+    expect(within(b!).queryByTestId('order-lock')).toBeNull();
+    expect(within(b!).getByTestId('order-line').textContent).toBe('涤纶DTY-150DAA-B1￥12.550.5/2件已提：0/0件，剩余：50.5/2件');
+    expect(within(b!).getByTestId('order-totals').textContent).toBe('总净重:50.5    总件数：2    总金额:631.25');
+    expect(within(c!).getByTestId('order-lock').textContent).toBe('锁定金额已提：0公斤，总金额：0元');
+    expect(within(c!).getByTestId('order-status').className).toMatch(/green/);
+    expect(within(a!).getByTestId('order-receivables').textContent).toBe('应收0，已收0，待收0');
+  });
+
+  it('without the report authority the page shows the no-access view and loads nothing', async () => {
+    kit.signIn('warehouseClerk', { authorities: [] });
+    const list = script();
+    await kit.open('/stowlySalesOrderPage');
+    expect(await screen.findByTestId('no-authority')).toBeTruthy();
+    expect(list).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,121 @@
+// @vitest-environment jsdom
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { pageKit, tapText } from '@tests/support/page_kit';
+import { StwDao } from '@/services/dao/stw_dao';
+import { Failure } from '@/services/failure';
+import { GoodsOutOperation } from '@/services/model/stw/goods_out_operation';
+import { MaterialProperty } from '@/services/model/stw/material_property';
+import { StatisticUnit } from '@/services/model/stw/statistic_unit';
+import { StwUser } from '@/services/model/stw/stw_user';
+import { UnitGroup } from '@/services/model/stw/unit_group';
+import { _dateToTimestamp, _formatDateTime, _statusColor, _summaryUnits, monthToDate, unitListOf } from './goods_out_rules';
+
+const kit = pageKit({ fromShell: true });
+beforeEach(() => kit.signIn('warehouseClerk', { authorities: ['DRAW_MATERIAL_OUT'] }));
+
+const later = <T,>(value: T) => new Promise<T>((r) => setTimeout(() => r(value), 20));
+const unit = (code: string, name: string, u: string, isDefault = false) => new UnitGroup({ code, name, unit: u, isDefault });
+const NET = unit('unit2', '净重', 'kg', true);
+
+describe('goods-out rules', () => {
+  it('days become local epoch milliseconds at their start or last second; no day, no bound', () => {
+    expect(_dateToTimestamp('2026-12-01', false)).toBe(String(new Date(2026, 11, 1, 0, 0, 0).getTime()));
+    expect(_dateToTimestamp('2026-12-28', true)).toBe(String(new Date(2026, 11, 28, 23, 59, 59).getTime()));
+    expect(_dateToTimestamp('', true)).toBe('');
+    expect(monthToDate(new Date(2026, 1, 14))).toEqual(['2026-02-01', '2026-02-14']);
+  });
+
+  it.each([
+    ['', '--'],
+    [String(new Date(2026, 11, 28, 9, 5).getTime()), '2026-12-28 09:05'],
+    ['2026-12-28', '2026-12-28'],
+  ])('the date field %j shows %j', (text, shown) => expect(_formatDateTime(text)).toBe(shown));
+
+  it.each([
+    [null, 'grey'],
+    ['已冲销', 'grey'],
+    ['待审核', 'grey'],
+    ['已出库', 'green'],
+    ['完成', 'green'],
+    ['出库', 'blue'],
+  ])('the revoke sign %j is %s', (name, tone) => expect(_statusColor(name)).toBe(tone));
+
+  it('the unit list puts the default unit in front and the pieces last; a card without units totals the default unit and pieces', () => {
+    expect(unitListOf([unit('unit1', '毛重', 'kg')], NET).map((u) => u.code)).toEqual(['unit2', 'unit1', 'boxCount']);
+    expect(unitListOf([NET, unit('boxCount', '箱', '箱')], NET).map((u) => u.code)).toEqual(['unit2', 'boxCount']);
+    expect(_summaryUnits([], NET).map((u) => u.code)).toEqual(['unit2', 'boxCount']);
+    expect(_summaryUnits([], null).map((u) => u.code)).toEqual(['boxCount']);
+  });
+});
+
+describe('goods-out list', () => {
+  function script(records: GoodsOutOperation[]) {
+    kit.answer(StwDao, 'getMaterielProperty', [
+      MaterialProperty.fromJson({ materielCategoryUuid: 'cat-1', materielCategoryName: '涤纶长丝' }),
+      MaterialProperty.fromJson({ materielCategoryUuid: 'cat-2', materielCategoryName: 'POY' }),
+    ]);
+    kit.answer(StwDao, 'deliveryListUser', [StwUser.fromJson({ userUuid: 'u-1', operationName: '王磊' })]);
+    kit.answer(StwDao, 'queryFactoryUnitGroup', Failure.noAnswer());
+    kit.answer(StwDao, 'defaultUnit', NET);
+    const totals = kit.answer(StwDao, 'getProductOutStatistics', () =>
+      later([StatisticUnit.fromJson({ code: 'unit2', name: '净重', data: '49.9' }), StatisticUnit.fromJson({ code: 'boxCount', name: '件数', data: null })]),
+    );
+    const list = kit.answer(StwDao, 'getProductOutOperationList', () => later(records));
+    return { totals, list };
+  }
+  const RECORD = GoodsOutOperation.fromJson({
+    createDate: String(new Date(2026, 11, 28, 9, 30).getTime()),
+    documentType: '领料出库',
+    warehouseName: '一号仓',
+    revokeSignName: '已出库',
+    outerName: '王磊',
+    details: [
+      { materielName: '涤纶DTY', binName: 'A-01', unit2: '24.8', boxCount: '1' },
+      { materielName: '涤纶DTY', binName: '', unit2: '25.1' },
+    ],
+  });
+
+  it('asks month to date, shows the totals band and the cards; a requisitioner narrows it, the search always reloads', async () => {
+    const { totals, list } = script([RECORD]);
+    await kit.open('/stwGoodsOutList');
+    await screen.findByText('领料出库');
+    const [start, end] = monthToDate();
+    expect(list.mock.calls[0]).toEqual(['cat-1', _dateToTimestamp(end, true), null, null, 1, _dateToTimestamp(start, false)]);
+    await waitFor(() => expect(screen.getByTestId('goods-out-summary').textContent).toBe('49.9总净重0总件数'));
+    const card = screen.getByTestId('goods-out-item');
+    expect(
+      within(card)
+        .getAllByTestId('goods-out-detail')
+        .map((d) => d.textContent),
+    ).toEqual(['商品名称：涤纶DTY仓位：A-01净重：24.8kg件数：1件', '商品名称：涤纶DTY仓位：--净重：25.1kg']);
+    expect(within(card).getByTestId('goods-out-totals').textContent).toBe('总净重：49.9kg总件数：1件');
+    expect(card.textContent).toContain('出库时间：2026-12-28 09:30');
+
+    fireEvent.click(screen.getByTestId('filter-button'));
+    const drawer = await screen.findByTestId('high-filter');
+    fireEvent.click(within(drawer).getByText('王磊'));
+    await tapText('确定');
+    await waitFor(() => expect(list).toHaveBeenCalledTimes(2));
+    expect(list.mock.calls[1]![2]).toBe('u-1');
+    await waitFor(() => expect(totals.mock.calls.at(-1)![2]).toBe('u-1'));
+
+    const input = screen.getByPlaceholderText('搜索出库单号');
+    for (const text of [' LL01 ', 'LL01']) {
+      fireEvent.change(input, { target: { value: text } });
+      fireEvent.keyDown(input, { key: 'Enter' });
+    }
+    await waitFor(() => expect(list).toHaveBeenCalledTimes(4));
+    expect(list.mock.calls.slice(2).map((c) => c[3])).toEqual(['LL01', 'LL01']);
+  });
+
+  it('a first page that fails shows the network-error view; without the authority the no-access view shows', async () => {
+    const { list } = script([]);
+    list.mockImplementation(() => later(Failure.noAnswer()));
+    await kit.open('/stwGoodsOutList');
+    expect(await screen.findByText('重试')).toBeTruthy();
+    kit.signIn('warehouseClerk', { authorities: [] });
+    await kit.open('/stwGoodsOutList');
+    expect((await screen.findAllByTestId('no-authority')).length).toBeGreaterThan(0);
+  });
+});

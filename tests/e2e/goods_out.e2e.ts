@@ -1,0 +1,42 @@
+import { goodsOutRequests } from '../../sandbox/routes/warehouse_goods_out';
+import { logIn, openLinkByBroadcast, route, startInGunMode, visible } from './app_flows';
+import type { E2eCase } from './e2e_kit';
+
+// The warehouse clerk, who picks material out to the machines.
+const CLERK = '13500135000';
+
+const dayStart = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate(), 0, 0, 0).getTime();
+
+const cases: E2eCase[] = [
+  {
+    name: 'the goods-out records: the month-to-date request on opening, then a requisitioner chosen in the drawer',
+    timeoutMs: 120000,
+    async run({ page, baseUrl, sandbox }) {
+      await startInGunMode(page, baseUrl);
+      await logIn(page, sandbox, CLERK);
+      await page.locator('[data-testid="tab-index"]').click();
+      await openLinkByBroadcast(page, sandbox, '/stwGoodsOutList');
+      const list = route(page, '/stwGoodsOutList');
+      await list.getByText('已冲销').waitFor(visible);
+      await list.getByTestId('goods-out-summary').getByText('80.4', { exact: true }).waitFor(visible);
+
+      const asked = goodsOutRequests({ state: sandbox.state });
+      const now = new Date();
+      const first = asked.find((b) => b['page'] === 1)!;
+      const end = new Date(now.getFullYear(), now.getMonth(), now.getDate(), 23, 59, 59).getTime();
+      if (first['startOperationDate'] !== String(dayStart(new Date(now.getFullYear(), now.getMonth(), 1))) || first['endOperationDate'] !== String(end))
+        throw new Error(`the first request asked ${JSON.stringify(first)}`);
+
+      await list.getByTestId('filter-button').click();
+      const drawer = page.getByTestId('high-filter');
+      await drawer.getByTestId('filter-group-operationUserUuid').getByText('王磊', { exact: true }).click();
+      await drawer.getByText('确定', { exact: true }).click();
+      await list.getByText('已冲销').waitFor({ state: 'detached', timeout: 10000 });
+      await list.getByTestId('goods-out-summary').getByText('49.9', { exact: true }).waitFor(visible);
+      const last = asked.at(-1)!;
+      if (last['operationUserUuid'] !== '1650384729301857005') throw new Error(`the filter asked ${JSON.stringify(last)}`);
+    },
+  },
+];
+
+export default cases;

@@ -1,0 +1,73 @@
+import type { Page } from 'playwright-core';
+import { salesOrderRequests } from '../../sandbox/routes/warehouse_sales_orders';
+import { logIn, openLinkByBroadcast, route, startInGunMode, visible } from './app_flows';
+import type { E2eCase } from './e2e_kit';
+
+// A warehouse clerk who may read the module's reports.
+const CLERK = '13500135000';
+
+/** A day on the open date wheels, or the day shown when none is given, then the sheet confirmed. */
+async function pickDay(page: Page, day: number | null): Promise<void> {
+  const columns = page.locator('.adm-picker:visible .adm-picker-view-column');
+  await columns.first().waitFor(visible);
+  if (day !== null) await columns.nth(2).locator('.adm-picker-view-column-item').getByText(String(day), { exact: true }).dispatchEvent('click');
+  await page.locator('.adm-picker:visible').getByText('确定', { exact: true }).click();
+  await page.locator('.adm-picker:visible').waitFor({ state: 'hidden', timeout: 15000 });
+}
+
+const cases: E2eCase[] = [
+  {
+    name: 'the sales-order list: a keyword, "全部" customers and a date range reach the server as the body says and narrow the cards',
+    timeoutMs: 120000,
+    async run({ page, baseUrl, sandbox }) {
+      const profile = sandbox.state.accounts.findOrCreate(CLERK).profile;
+      profile['authorities'] = [...((profile['authorities'] as string[] | undefined) ?? []), 'SAAS_REPORT'];
+      await startInGunMode(page, baseUrl);
+      await logIn(page, sandbox, CLERK);
+      await page.locator('[data-testid="tab-index"]').click();
+      await openLinkByBroadcast(page, sandbox, '/stowlySalesOrderPage');
+      const list = route(page, '/stowlySalesOrderPage');
+      await list.getByText('XS20261201001').waitFor(visible);
+
+      const field = list.getByPlaceholder('请输入搜索关键词');
+      await field.fill(' XS2026121 ');
+      await field.press('Enter');
+      await list.getByText('XS20261201001').waitFor({ state: 'detached', timeout: 10000 });
+      await list.getByText('XS20261210002').waitFor(visible);
+
+      const asked = salesOrderRequests({ state: sandbox.state });
+      const before = asked.length;
+      await list.getByTestId('filter-button').click();
+      const drawer = page.getByTestId('high-filter');
+      await drawer.getByTestId('filter-group-customerUuid').getByText('全部', { exact: true }).click();
+      await drawer.getByTestId('range-start').click();
+      await pickDay(page, 5);
+      await drawer.getByTestId('range-end').click();
+      await pickDay(page, null);
+      await drawer.getByText('确定', { exact: true }).click();
+      await drawer.waitFor({ state: 'hidden', timeout: 10000 });
+      // The tab reads its first page again with the confirmed filter.
+      for (let waited = 0; asked.length === before; waited += 100) {
+        if (waited > 10000) throw new Error('the filter sent no request');
+        await page.waitForTimeout(100);
+      }
+
+      const body = asked.at(-1)!;
+      const today = new Date();
+      const month = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}`;
+      const expected = {
+        page: 1,
+        pageSize: 20,
+        keyword: 'XS2026121',
+        categoryUuid: 'cat-dty',
+        isDelete: 0,
+        customerUuid: '',
+        orderTimeStart: `${month}-05 00:00:00`,
+        orderTimeEnd: `${month}-${String(today.getDate()).padStart(2, '0')} 23:59:59`,
+      };
+      if (JSON.stringify(body) !== JSON.stringify(expected)) throw new Error(`the list asked with ${JSON.stringify(body)}`);
+    },
+  },
+];
+
+export default cases;
