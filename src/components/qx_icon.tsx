@@ -112,6 +112,9 @@ export const QxIcons = {
   marketFlat: 0xebd2,
   /** A refund waiting for the buyer's confirmation. */
   waiting: 0xebf8,
+  /** A member task done, and a favourite's delete action. */
+  taskDone: 0xeab1,
+  favouriteDelete: 0xead2,
   /** The bidding cart's "clear all". */
   clearCart: 60410,
   /** The telephone after a phone number that a tap dials (the notice orders). */
@@ -207,6 +210,8 @@ const drawings: Record<QxIconName, Drawing> = {
     </g>
   ),
   close: <path {...stroke} d="M6 6l12 12M18 6L6 18" />,
+  taskDone: <path {...line} d="M12 21a9 9 0 100-18 9 9 0 000 18zM7.5 12.5l3 3 6-6.5" />,
+  favouriteDelete: <path {...line} d="M12 21a9 9 0 100-18 9 9 0 000 18zM9 8.5h6M10.5 8.5V7h3v1.5M8.5 10l.7 7h5.6l.7-7" />,
   clearCart: <path {...line} d="M4 6.5h16M9.5 6.5V4h5v2.5M6 6.5l1 13.5h10l1-13.5M10 10.5v6M14 10.5v6" />,
   telephone: (
     <path

@@ -1,7 +1,7 @@
 import { useBaseState } from '@/base/base_state';
 import { colors } from '@/base/palette';
 import { CommonNetworkImage } from '@/components/common_network_image';
-import { QxIcon } from '@/components/qx_icon';
+import { QxIcon, QxIcons } from '@/components/qx_icon';
 import { serverText } from '@/components/server_text';
 import type { MemberTaskInfo } from '@/services/model/member_task_info';
 import type { ObtainMemberInfo } from '@/services/model/obtain_member_info';
@@ -18,7 +18,6 @@ import { certificationRoutes } from '@/pages/certification/certification_routes'
 import { taskKind } from './member_status_rules';
 import styles from './member_task.module.css';
 
-const DONE_ICON = 0xeab1;
 const GO_ICON = 0xeacf;
 
 /**
@@ -113,7 +112,7 @@ export function MemberTask({
               onClick={() => void doTask(task)}
             >
               {done ? l10n.memberTaskDone : l10n.memberTaskGo}
-              <QxIcon codePoint={done ? DONE_ICON : GO_ICON} color={done ? colors.vipTextColor : colors.memberGoldColor} size={setWidth(30)} />
+              <QxIcon codePoint={done ? QxIcons.taskDone : GO_ICON} color={done ? colors.vipTextColor : colors.memberGoldColor} size={setWidth(30)} />
             </button>
           </div>
         );

@@ -6,7 +6,7 @@ import { useBaseState } from '@/base/base_state';
 import { colors } from '@/base/palette';
 import { CommonNetworkImage } from '@/components/common_network_image';
 import { NotFoundWidget } from '@/components/not_found_widget';
-import { QxIcon } from '@/components/qx_icon';
+import { QxIcon, QxIcons } from '@/components/qx_icon';
 import { serverText } from '@/components/server_text';
 import { SupplyDemandDao } from '@/services/dao/supply_demand_dao';
 import { UserDao } from '@/services/dao/user_dao';
@@ -22,7 +22,6 @@ import styles from './my_favorite_page.module.css';
 
 const PAGE_NAME = '我的收藏';
 const PAGE_SIZE = 200;
-const DELETE_ICON = 0xead2;
 
 /** What the user has collected, filtered by type chips; an entry slides aside for its removal. */
 export function MyFavoritePage() {
@@ -97,7 +96,7 @@ export function MyFavoritePage() {
                         key={favorite.id ?? i}
                         favorite={favorite}
                         onRemove={() => void remove(favorite)}
-                        deleteIcon={<QxIcon codePoint={DELETE_ICON} color={colors.primaryColor} size={setWidth(48)} />}
+                        deleteIcon={<QxIcon codePoint={QxIcons.favouriteDelete} color={colors.primaryColor} size={setWidth(48)} />}
                       />
                     );
                   }}
