@@ -75,8 +75,6 @@ const features: readonly Feature[] = [
   feature(applyInvoiceRoutes, () => import('@/pages/apply_invoice/apply_invoice_route_pages').then((m) => m.applyInvoiceRoutePages)),
   feature(auctionRoutes, () => import('@/pages/auction/auction_route_pages').then((m) => m.auctionRoutePages)),
   feature(bargainRoutes, () => import('@/pages/bargain/bargain_route_pages').then((m) => m.bargainRoutePages)),
-  feature(searchRoutes),
-  feature(bargainRoutes),
   feature(searchRoutes, () => import('@/pages/search/search_route_pages').then((m) => m.searchRoutePages)),
   feature(otherRoutes, () => import('@/pages/other/other_route_pages').then((m) => m.otherRoutePages)),
   feature(scanRoutes, () => import('@/pages/scan/scan_route_pages').then((m) => m.scanRoutePages)),
