@@ -25,6 +25,6 @@ describe('an order saved through the sandbox', () => {
     expect(detail.data.orderDetailRespList.map((l: { productId: string; quantity: number }) => [l.productId, l.quantity])).toEqual([['sp-001', 2]]);
     expect(detail.data.orderDetailRespList[0].name).not.toBe('');
     expect([detail.data.goodsReceiverName, detail.data.goodsReceiverAddress]).toEqual(['陈静', '江苏省苏州市吴江区盛泽镇西二环路88号']);
-    expect([detail.data.contractStatus, detail.data.paymentStatus, detail.data.canPay]).toEqual(['已处理', '未付款', true]);
+    expect([detail.data.status, detail.data.contractStatus, detail.data.paymentStatus, detail.data.canPay]).toEqual(['已确认', '已处理', '未付款', true]);
   });
 });

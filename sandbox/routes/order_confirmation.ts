@@ -120,7 +120,8 @@ export default function register(app: SandboxApp): void {
         providerName: '江苏盛虹纺织',
         demandMemberName: '苏州锦程纺织有限公司',
         statusDisplay: '待付款',
-        status: '执行中',
+        // Confirmed at once, as the pay state says: the buyer goes on to pay it.
+        status: '已确认',
         cancelable: true,
         payable: true,
         canPay: true,

@@ -4046,9 +4046,16 @@ const KNOWN_EXCEPTIONS: Partial<Record<string, Partial<Record<Check, string>>>> 
   enterprise_directory: { language: 'the buttons "领取" and the tip "未找到相关企业，试试去认证？" are Chinese in both languages' },
   enterprise_directory_filter: { language: 'the buttons "领取" and the tip "未找到相关企业，试试去认证？" under the panel are Chinese in both languages' },
   enterprise_shop_recommend: { language: 'the floating button "附近企业" is Chinese in both languages' },
-  enterprise_shop_products: { language: 'the floating button "附近企业" is Chinese in both languages' },
+  // The floating "附近企业" button stands at the bottom right over the content, which scrolls out from under it.
+  enterprise_shop_products: {
+    language: 'the floating button "附近企业" is Chinese in both languages',
+    layout: 'the floating "附近企业" button lies over the end of a card\'s update time until the list is scrolled',
+  },
   enterprise_shop_filter: { language: 'the floating button "附近企业" is Chinese in both languages' },
-  enterprise_shop_profile: { language: 'the floating button "附近企业" is Chinese in both languages' },
+  enterprise_shop_profile: {
+    language: 'the floating button "附近企业" is Chinese in both languages',
+    layout: 'the floating "附近企业" button lies over the end of a value until the profile is scrolled',
+  },
   // The version texts read the same in both languages.
   settings: { language: 'the version row\'s "（最新版本…，去升级）" is the same in both languages' },
   // The site-registration number is a setting, written as the registration authority issues it.

@@ -37,7 +37,8 @@ export function ItemHeader({
   margin,
 }: {
   icon?: number | null;
-  title?: string | null;
+  /** A text of the app's, or the server's marked as such. */
+  title?: ReactNode;
   viewDetail?: boolean;
   margin?: CSSProperties['margin'];
 }) {

@@ -95,7 +95,7 @@ export function DetailMapCards({
             <DetailRow
               key={`r${i}`}
               testId={orderNo ? 'order-no-row' : 'detail-row'}
-              label={orderNo ? l10n.orderNo : text(label)}
+              label={orderNo ? l10n.orderNo : <span {...serverText}>{text(label)}</span>}
               value={
                 orderNo ? (
                   <span className={styles.orderNo}>
@@ -115,7 +115,7 @@ export function DetailMapCards({
         return [
           <ItemWrapper key={title} padding={30}>
             <div data-testid="info-group">
-              <ItemHeader icon={icon} title={text(title)} />
+              <ItemHeader icon={icon} title={<span {...serverText}>{text(title)}</span>} />
               {rows}
             </div>
           </ItemWrapper>,
