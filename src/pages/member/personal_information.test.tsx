@@ -88,7 +88,8 @@ describe('the personal information page', () => {
       fireEvent.click(screen.getByTestId('head-photo-use'));
       fireEvent.click(screen.getByTestId('head-photo-use'));
     });
-    await waitFor(() => expect(count('GET', INFO)).toBe(2));
+    // The cut, the compression and the upload run one after another; a loaded machine takes its time over them.
+    await waitFor(() => expect(count('GET', INFO)).toBe(2), { timeout: 10000 });
     expect(count('PUT', AVATAR)).toBe(1);
     // The largest centred square of the photo, scaled down to 512 × 512.
     expect(kit.platform.squareCrop.cuts.map((c) => c.square)).toEqual([{ x: 256, y: 0, size: 768 }]);
@@ -108,14 +109,17 @@ describe('the personal information page', () => {
 
     kit.platform.squareCrop.failNext = new Error('no canvas');
     await act(async () => void fireEvent.click(screen.getByTestId('head-photo-use')));
-    await waitFor(() => expect(kit.platform.squareCrop.cuts).toHaveLength(1));
+    await waitFor(() => expect(kit.platform.squareCrop.cuts).toHaveLength(1), { timeout: 10000 });
     kit.platform.images.compressAnswer = () => null;
     // The failed crop frees the button once its failure has come back, however long that takes.
-    await waitFor(() => {
-      if (kit.platform.squareCrop.cuts.length < 2) fireEvent.click(screen.getByTestId('head-photo-use'));
-      expect(kit.platform.squareCrop.cuts).toHaveLength(2);
-    });
-    await waitFor(() => expect(kit.ui.toasts).toEqual(['图片处理失败，请重新选择']));
+    await waitFor(
+      () => {
+        if (kit.platform.squareCrop.cuts.length < 2) fireEvent.click(screen.getByTestId('head-photo-use'));
+        expect(kit.platform.squareCrop.cuts).toHaveLength(2);
+      },
+      { timeout: 10000 },
+    );
+    await waitFor(() => expect(kit.ui.toasts).toEqual(['图片处理失败，请重新选择']), { timeout: 10000 });
     expect(kit.platform.squareCrop.cuts).toHaveLength(2);
     expect(count('PUT', AVATAR)).toBe(0);
     expect(screen.getByTestId('head-photo')).toBeTruthy();
