@@ -70,7 +70,7 @@ export function depositText(amount: number | null): string {
   return removeZeroAfterPrice(new Decimal(amount ?? 0).toDecimalPlaces(2, Decimal.ROUND_HALF_UP).toString());
 }
 
-/** The specification's entries written one after another ("颜色:白光等级:AA"); empty for anything but a JSON object. */
+/** The goods specification's entries written one after another ("颜色:白光等级:AA"); empty for anything but a JSON object. */
 export function specText(json: string | null): string {
   if (!json) return '';
   let parsed: unknown;
