@@ -1,8 +1,12 @@
+import { Popup } from 'antd-mobile';
+import type { ReactNode } from 'react';
 import { colors } from '@/base/palette';
 import { useBaseState } from '@/base/base_state';
 import { QxIcon, QxIcons } from '@/components/qx_icon';
 import { MySearchBar, type MySearchBarProps } from '@/components/search_bar';
 import { serverText } from '@/components/server_text';
+import { TabbedPagedList } from '@/base/tabbed_paged_list';
+import { unfocus } from '@/base/base_state';
 import type { MaterialProperty } from '@/services/model/stw/material_property';
 import styles from './category_tabs.module.css';
 
@@ -44,6 +48,43 @@ export function SearchFilterRow({ filterText, onFilter, ...search }: MySearchBar
         {filterText}
         <QxIcon codePoint={QxIcons.filter} size={setSp(30)} color={colors.primaryColor} />
       </button>
+    </div>
+  );
+}
+
+/**
+ * A report's body under its category tabs: the search row, one paged list per
+ * category (the app bar draws the tabs, a tab left is closed), and the filter
+ * drawer from the right.
+ */
+export function CategoryReportBody({
+  searchRow,
+  tabs,
+  activeTab,
+  onTabChange,
+  content,
+  drawerOpen,
+  onDrawerClose,
+  drawer,
+}: {
+  searchRow: ReactNode;
+  tabs: ReturnType<typeof categoryTabs>;
+  activeTab: string;
+  onTabChange(key: string): void;
+  content(tab: string): ReactNode;
+  drawerOpen: boolean;
+  onDrawerClose(): void;
+  drawer: ReactNode;
+}) {
+  return (
+    <div className={styles.page} onClick={(e) => e.target === e.currentTarget && unfocus()}>
+      {searchRow}
+      <div className={styles.tabs}>
+        <TabbedPagedList tabs={tabs} activeTab={activeTab} onTabChange={onTabChange} renderTabs={() => null} keepTabs={false} content={content} />
+      </div>
+      <Popup visible={drawerOpen} position="right" onMaskClick={onDrawerClose} bodyClassName={styles.drawer}>
+        {drawer}
+      </Popup>
     </div>
   );
 }

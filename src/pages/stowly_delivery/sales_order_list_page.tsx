@@ -1,14 +1,13 @@
-import { Popup } from 'antd-mobile';
 import { format } from 'date-fns';
 import { useState } from 'react';
 import { PageBody, BasePage } from '@/base/base_page_state';
 import { unfocus, useBaseState } from '@/base/base_state';
 import { useDataPage } from '@/base/base_with_data_page_state';
-import { TabbedPagedList, useTabList } from '@/base/tabbed_paged_list';
+import { useTabList } from '@/base/tabbed_paged_list';
 import { colors } from '@/base/palette';
 import { NotFoundWidget } from '@/components/not_found_widget';
 import { QxIcon, QxIcons } from '@/components/qx_icon';
-import { CategoryTabRow, SearchFilterRow, categoryTabs } from '@/components/stw/category_tabs';
+import { CategoryReportBody, CategoryTabRow, SearchFilterRow, categoryTabs } from '@/components/stw/category_tabs';
 import { serverText } from '@/components/server_text';
 import { TextEditingController } from '@/components/text_editing_controller';
 import { StwDao } from '@/services/dao/stw_dao';
@@ -96,34 +95,30 @@ export function StowlySalesOrderListPage() {
     <BasePage title={<CategoryTabRow tabs={tabs} active={activeTab} onChoose={setChosenTab} />} status={page}>
       {() =>
         categories.length === 0 ? null : (
-          <div className={styles.page} onClick={(e) => e.target === e.currentTarget && unfocus()}>
-            <SearchFilterRow
-              controller={search}
-              hintText={l10n.ssoSearchHint}
-              showDeleteIcon={showDeleteIcon}
-              searchTextChanged={(text) => setShowDeleteIcon(text !== '')}
-              onDelete={() => {
-                search.text = '';
-                setShowDeleteIcon(false);
-              }}
-              onSearch={onSearch}
-              filterText={l10n.ssoFilter}
-              onFilter={() => setDrawerOpen(true)}
-            />
-            <div className={styles.tabs}>
-              <TabbedPagedList
-                tabs={tabs}
-                activeTab={activeTab}
-                onTabChange={setChosenTab}
-                renderTabs={() => null}
-                keepTabs={false}
-                content={(tab) => <StowlySalesOrderTabPage categoryUuid={tab} keyword={keyword} filterJson={filterJson} />}
+          <CategoryReportBody
+            searchRow={
+              <SearchFilterRow
+                controller={search}
+                hintText={l10n.ssoSearchHint}
+                showDeleteIcon={showDeleteIcon}
+                searchTextChanged={(text) => setShowDeleteIcon(text !== '')}
+                onDelete={() => {
+                  search.text = '';
+                  setShowDeleteIcon(false);
+                }}
+                onSearch={onSearch}
+                filterText={l10n.ssoFilter}
+                onFilter={() => setDrawerOpen(true)}
               />
-            </div>
-            <Popup visible={drawerOpen} position="right" onMaskClick={() => setDrawerOpen(false)} bodyClassName={styles.drawer}>
-              <HighFilterView filterMap={sections} onChange={setSections} onConfirm={confirmFilter} />
-            </Popup>
-          </div>
+            }
+            tabs={tabs}
+            activeTab={activeTab}
+            onTabChange={setChosenTab}
+            content={(tab) => <StowlySalesOrderTabPage categoryUuid={tab} keyword={keyword} filterJson={filterJson} />}
+            drawerOpen={drawerOpen}
+            onDrawerClose={() => setDrawerOpen(false)}
+            drawer={<HighFilterView filterMap={sections} onChange={setSections} onConfirm={confirmFilter} />}
+          />
         )
       }
     </BasePage>

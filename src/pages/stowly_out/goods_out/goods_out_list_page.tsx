@@ -1,12 +1,11 @@
-import { Popup } from 'antd-mobile';
 import { useEffect, useState } from 'react';
 import { BasePage, PageBody } from '@/base/base_page_state';
 import { unfocus, useBaseState } from '@/base/base_state';
 import { useDataPage } from '@/base/base_with_data_page_state';
 import { useLatestRequest } from '@/base/latest_request';
-import { TabbedPagedList, useTabList } from '@/base/tabbed_paged_list';
+import { useTabList } from '@/base/tabbed_paged_list';
 import { NotFoundWidget } from '@/components/not_found_widget';
-import { CategoryTabRow, SearchFilterRow, categoryTabs } from '@/components/stw/category_tabs';
+import { CategoryReportBody, CategoryTabRow, SearchFilterRow, categoryTabs } from '@/components/stw/category_tabs';
 import { serverText } from '@/components/server_text';
 import { TextEditingController } from '@/components/text_editing_controller';
 import { StwDao } from '@/services/dao/stw_dao';
@@ -96,33 +95,29 @@ export function GoodsOutListPage() {
     <BasePage title={<CategoryTabRow tabs={tabs} active={activeTab} onChoose={setChosenTab} />} status={page}>
       {() =>
         categories.length === 0 ? null : (
-          <div className={styles.page} onClick={(e) => e.target === e.currentTarget && unfocus()}>
-            <SearchFilterRow
-              controller={search}
-              hintText={l10n.goSearchHint}
-              showDeleteIcon
-              onDelete={() => {
-                search.text = '';
-                onSearch();
-              }}
-              onSearch={onSearch}
-              filterText={l10n.goFilter}
-              onFilter={() => setDrawerOpen(true)}
-            />
-            <div className={styles.tabs}>
-              <TabbedPagedList
-                tabs={tabs}
-                activeTab={activeTab}
-                onTabChange={setChosenTab}
-                renderTabs={() => null}
-                keepTabs={false}
-                content={(tab) => <GoodsOutCategory categoryUuid={tab} filter={filter} runs={runs} />}
+          <CategoryReportBody
+            searchRow={
+              <SearchFilterRow
+                controller={search}
+                hintText={l10n.goSearchHint}
+                showDeleteIcon
+                onDelete={() => {
+                  search.text = '';
+                  onSearch();
+                }}
+                onSearch={onSearch}
+                filterText={l10n.goFilter}
+                onFilter={() => setDrawerOpen(true)}
               />
-            </div>
-            <Popup visible={drawerOpen} position="right" onMaskClick={() => setDrawerOpen(false)} bodyClassName={styles.drawer}>
-              <HighFilterView filterMap={sections} onChange={setSections} onConfirm={confirmFilter} />
-            </Popup>
-          </div>
+            }
+            tabs={tabs}
+            activeTab={activeTab}
+            onTabChange={setChosenTab}
+            content={(tab) => <GoodsOutCategory categoryUuid={tab} filter={filter} runs={runs} />}
+            drawerOpen={drawerOpen}
+            onDrawerClose={() => setDrawerOpen(false)}
+            drawer={<HighFilterView filterMap={sections} onChange={setSections} onConfirm={confirmFilter} />}
+          />
         )
       }
     </BasePage>
