@@ -18,4 +18,12 @@ describe("a product's detail in the sandbox", () => {
     const detail = await signedCall(sb, '13655550001', 'GET', '/api/product/sp-001', undefined, { language });
     expect(detail.data.attributesMap[label]).toBe('A-001');
   });
+
+  it.each([
+    ['a searched product with its own', 'sp-002', '2024-03-02 11:30:00'],
+    ['a product of the home feed, whose list leaves it out', 'p-0001', '2024-03-01 10:30:00'],
+  ])('gives the time of the last price change: %s', async (_case, id, time) => {
+    const detail = await signedCall(sb, '13655550001', 'GET', `/api/product/${id}`);
+    expect(detail.data.latestPriceModifiedTime).toBe(time);
+  });
 });

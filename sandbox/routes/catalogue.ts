@@ -42,6 +42,8 @@ function detailOf(p: CatalogueProduct, state: SandboxState, language: string): J
     ...extras[id],
     boxNum: soldByPiece(p) ? 480 : null,
     userCollectId: collected,
+    // Every listed price has a last change; the category files leave it out.
+    latestPriceModifiedTime: p['latestPriceModifiedTime'] ?? '2024-03-01 10:30:00',
   };
 }
 

@@ -26,3 +26,8 @@ export function l10nOr(l10n: AppLocalizations | null | undefined): AppLocalizati
 export function isEnglish(l10n: AppLocalizations): boolean {
   return !(l10n instanceof AppLocalizationsZh);
 }
+
+/** What stands between a label and the figure after it: a blank after a word of Latin letters, nothing after Chinese or a colon. */
+export function gapAfter(label: unknown): string {
+  return typeof label === 'string' && /[A-Za-z]$/.test(label) ? ' ' : '';
+}

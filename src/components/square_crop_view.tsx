@@ -81,12 +81,13 @@ export function SquareCropView({
     return () => ro.disconnect();
   }, []);
 
-  // The latest square and picture, for the cut the page asks for.
+  // The latest square and picture, for the cut the page asks for. Kept in step during the commit:
+  // a tap can come as soon as the square is on screen, before passive effects have run.
   const latest = useRef({ square, natural, image, onCropped, onCropFailed });
-  useEffect(() => {
+  useLayoutEffect(() => {
     latest.current = { square, natural, image, onCropped, onCropFailed };
   });
-  useEffect(() => {
+  useLayoutEffect(() => {
     controller.attach(async () => {
       const { square: s, natural: n, image: bytes, onCropped: done, onCropFailed: failed } = latest.current;
       if (!s || !n) return failed();

@@ -11,7 +11,7 @@ import { FakeSearchBar } from '@/components/search_bar';
 import { Config } from '@/constant/config';
 import { getHeader } from '@/constant/widget/refresh_header_footer';
 import { LanguageChangeEvent } from '@/event/language_change_event';
-import { platform } from '@/platform/platform';
+import { scanWith } from '@/utils/scan_utils';
 import { useLocale } from '@/providers/app_providers';
 import { LocaleProvider } from '@/providers/locale_provider';
 import type { HomeConfiguration } from '@/services/model/home_configuration';
@@ -65,7 +65,7 @@ async function loginSucceeded(result: unknown): Promise<boolean> {
 /** One scanned code, through the kit the server chose; null when nothing was scanned. */
 async function scanOnce(barcodeKit: boolean, texts: { close: string; flashOn: string; flashOff: string; purpose: string }): Promise<string | null> {
   if (!(await checkCameraPermission({ tips: texts.purpose }))) return null;
-  return platform().scanner.scan(
+  return scanWith(
     barcodeKit ? 'barcodeScanner' : 'scanService',
     barcodeKit
       ? {

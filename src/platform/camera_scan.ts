@@ -19,10 +19,19 @@ export interface BarcodeScanOptions {
   aspectTolerance: number;
 }
 
+/** The camera could not be started (no camera, or the browser refused it): the user is told, not left guessing. */
+export class CameraUnavailableError extends Error {
+  constructor(cause?: unknown) {
+    super('the camera could not be started', { cause });
+    this.name = 'CameraUnavailableError';
+  }
+}
+
 export interface CameraScanPort {
   /**
    * Opens the kit's scanning screen; resolves with the decoded text, or null
-   * when the user left it without a code (or the camera could not start).
+   * when the user left it without a code. Rejects with `CameraUnavailableError`
+   * when the camera could not start.
    */
   scan(kit: ScanKit, options: BarcodeScanOptions | null): Promise<string | null>;
 }
@@ -47,7 +56,7 @@ function button(text: string, css: string): HTMLButtonElement {
  */
 export class WebCameraScan implements CameraScanPort {
   async scan(kit: ScanKit, options: BarcodeScanOptions | null): Promise<string | null> {
-    if (typeof document === 'undefined' || typeof navigator === 'undefined' || !navigator.mediaDevices?.getUserMedia) return null;
+    if (typeof document === 'undefined' || typeof navigator === 'undefined' || !navigator.mediaDevices?.getUserMedia) throw new CameraUnavailableError();
     const { BrowserMultiFormatReader } = await import('@zxing/browser');
 
     const overlay = document.createElement('div');
@@ -77,16 +86,17 @@ export class WebCameraScan implements CameraScanPort {
     }
     document.body.appendChild(overlay);
 
-    return new Promise<string | null>((resolve) => {
+    return new Promise<string | null>((resolve, reject) => {
       let controls: Controls | null = null;
       let done = false;
-      const finish = (text: string | null) => {
+      const finish = (text: string | null, failure?: CameraUnavailableError) => {
         if (done) return;
         done = true;
         controls?.stop();
         document.removeEventListener('keydown', onKey);
         overlay.remove();
-        resolve(text);
+        if (failure) reject(failure);
+        else resolve(text);
       };
       const onKey = (e: KeyboardEvent) => {
         if (e.key === 'Escape') finish(null);
@@ -121,7 +131,7 @@ export class WebCameraScan implements CameraScanPort {
             flash.onclick = () => void setTorch(!on);
           }
         })
-        .catch(() => finish(null));
+        .catch((e: unknown) => finish(null, new CameraUnavailableError(e)));
     });
   }
 }
@@ -130,9 +140,15 @@ export class FakeCameraScan implements CameraScanPort {
   /** The answers of the next scans; an empty queue leaves without a code. */
   queue: Array<string | null> = [];
   scans: Array<{ kit: ScanKit; options: BarcodeScanOptions | null }> = [];
+  /** The next scan finds no camera (then cleared). */
+  noCameraNext = false;
 
   async scan(kit: ScanKit, options: BarcodeScanOptions | null): Promise<string | null> {
     this.scans.push({ kit, options });
+    if (this.noCameraNext) {
+      this.noCameraNext = false;
+      throw new CameraUnavailableError();
+    }
     return this.queue.length ? (this.queue.shift() ?? null) : null;
   }
 }

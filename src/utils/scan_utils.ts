@@ -1,8 +1,21 @@
 import { Application } from '@/application';
 import { lookupAppLocalizations } from '@/l10n/app_localizations_delegate';
+import { CameraUnavailableError, type BarcodeScanOptions, type ScanKit } from '@/platform/camera_scan';
 import { platform } from '@/platform/platform';
 import { appLanguage } from './app_language';
+import { appUi } from './app_ui';
 import { checkCameraPermission } from './permission_utils';
+
+/** One scan through the given kit; a camera that cannot start is said so, and counts as no code. */
+export async function scanWith(kit: ScanKit, options: BarcodeScanOptions | null): Promise<string | null> {
+  try {
+    return await platform().scanner.scan(kit, options);
+  } catch (e) {
+    if (!(e instanceof CameraUnavailableError)) throw e;
+    appUi().toast(lookupAppLocalizations(appLanguage() ?? 'zh').cameraUnavailable);
+    return null;
+  }
+}
 
 /** The camera entry point of every scan: the warehouse pages, the home page's scan button and the web view. */
 export class ScanUtils {
@@ -15,9 +28,8 @@ export class ScanUtils {
   static async scan(): Promise<string | null> {
     const t = lookupAppLocalizations(appLanguage() ?? 'zh');
     if (!(await checkCameraPermission({ tips: t.recogniseGoods }))) return null;
-    const scanner = platform().scanner;
     if (Application.store?.getState().otherData.scanningType === true) {
-      return scanner.scan('barcodeScanner', {
+      return scanWith('barcodeScanner', {
         closeText: t.scannerClose,
         flashOnText: t.scannerFlashOn,
         flashOffText: t.scannerFlashOff,
@@ -28,6 +40,6 @@ export class ScanUtils {
         aspectTolerance: 0.5,
       });
     }
-    return scanner.scan('scanService', null);
+    return scanWith('scanService', null);
   }
 }

@@ -49,16 +49,23 @@ async function scrollOntoLayer(page: Page, to: 'layer' | number): Promise<void> 
   }, to);
 }
 
-async function coverFindings(page: Page, html: string, scroll: 'layer' | number): Promise<string[]> {
+async function showPage(page: Page, html: string): Promise<void> {
   await page.setContent(
     `<!doctype html><html><head><meta name="viewport" content="width=device-width, initial-scale=1"></head><body style="margin:0">${html}</body></html>`,
   );
   // tsx names the nested functions of the check through a helper the page does not have.
   await page.evaluate('globalThis.__name = (f) => f;');
+}
+
+async function coverFindings(page: Page, html: string, scroll: 'layer' | number): Promise<string[]> {
+  await showPage(page, html);
   await scrollOntoLayer(page, scroll);
   const found = await page.evaluate(inspectScreen, { english: false, deadEnds: [], back: BACK });
   return found.filter((f) => f.text.startsWith('covered by')).map((f) => f.text);
 }
+
+const row = (inner: string) => `<div style="font:16px sans-serif;padding:20px">${inner}</div>`;
+const dialog = (text: string) => `<div role="dialog" style="position:fixed;top:30%;left:10%;width:80%;background:#fff">${text}</div>`;
 
 const cases: E2eCase[] = [
   {
@@ -76,6 +83,42 @@ const cases: E2eCase[] = [
       for (const [what, html, scroll, covered] of table) {
         const found = await coverFindings(page, html, scroll);
         if (found.length > 0 !== covered) wrong.push(`${what}: ${covered ? 'no finding' : found.join('; ')}`);
+      }
+      if (wrong.length > 0) throw new Error(wrong.join('\n'));
+    },
+  },
+  {
+    name: 'the walk finds label and value run together, a bar in two languages and a dialog opened twice, in English and not otherwise',
+    async run({ page }) {
+      const table: Array<[string, string, string | null]> = [
+        ['label and value in two texts, no blank', row('<span>Deposit</span><span>5%</span>'), 'label and value run together: "Deposit5%"'],
+        ['label and money in one element, two texts', row('<div>Available Balance<span>5000 CNY</span></div>'), 'label and value run together'],
+        ['a blank between them', row('<span>Deposit </span><span>5%</span>'), null],
+        ['a margin between them', row('<span>Deposit</span><span style="margin-left:6px">5%</span>'), null],
+        ['a code the server sends as one text', row('<span>FDY150D</span>'), null],
+        ['a quantity after its multiplication x', row('<span>x</span><span>1</span>'), null],
+        ['label and value on two lines', row('<div>Deposit</div><div>5%</div>'), null],
+        [
+          'a bar of two languages',
+          row('<div><button>Continue scanning</button><button>确认入库</button></div>'),
+          'one bar in two languages: Continue scanning | 确认入库',
+        ],
+        ['a bar kept in Chinese', row('<div><button>继续扫码</button><button>确认入库</button></div>'), null],
+        ['two dialogs', dialog('退出此次发布?') + dialog('退出此次发布?'), '2 dialogs open at once'],
+        ['one dialog', dialog('退出此次发布?'), null],
+      ];
+      const wrong: string[] = [];
+      for (const english of [true, false]) {
+        for (const [what, html, expected] of table) {
+          await showPage(page, html);
+          const found = (await page.evaluate(inspectScreen, { english, deadEnds: [], back: BACK }))
+            .map((f) => f.text)
+            .filter((t) => /^(label and value run together|one bar in two languages|\d+ dialogs open at once)/.test(t));
+          // The dialog check holds in both languages; the other two are English's.
+          const want = expected !== null && (english || expected.includes('dialogs open'));
+          const hit = found.some((t) => expected !== null && t.startsWith(expected));
+          if (want !== hit || (expected === null && found.length > 0)) wrong.push(`${english ? 'en' : 'zh'}, ${what}: ${found.join('; ') || 'no finding'}`);
+        }
       }
       if (wrong.length > 0) throw new Error(wrong.join('\n'));
     },

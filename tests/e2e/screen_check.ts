@@ -273,6 +273,66 @@ export function inspectScreen(args: { english: boolean; deadEnds: string[]; back
       if (!inScroller) add('layout', `cut by the screen edge: ${label}`);
     }
   }
+  if (args.english) {
+    // A label and its value drawn as one word ("Balance5000"): English puts a blank or a colon between them. Only
+    // where the two come from separate texts, so that a product code the server sends as one word stays as it is.
+    const texts: Text[] = [];
+    const all = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let n = all.nextNode(); n; n = all.nextNode()) {
+      const el = n.parentElement;
+      if (!(n.textContent ?? '').trim() || !el || el.closest('script, style, noscript') || !shown(el)) continue;
+      texts.push(n as Text);
+    }
+    const charBox = (t: Text, at: 'first' | 'last'): DOMRect | null => {
+      const v = t.textContent ?? '';
+      const i = at === 'first' ? v.length - v.trimStart().length : v.trimEnd().length - 1;
+      if (i < 0 || i >= v.length) return null;
+      const r = document.createRange();
+      r.setStart(t, i);
+      r.setEnd(t, i + 1);
+      const b = r.getBoundingClientRect();
+      return b.width === 0 && b.height === 0 ? null : b;
+    };
+    for (let i = 1; i < texts.length; i++) {
+      const a = texts[i - 1]!;
+      const b = texts[i]!;
+      const av = a.textContent ?? '';
+      const bv = b.textContent ?? '';
+      if (!/[A-Za-z]{2}$/.test(av) || !/^[0-9¥￥$]/.test(bv) || server(a.parentElement!)) continue;
+      const ar = charBox(a, 'last');
+      const br = charBox(b, 'first');
+      if (!ar || !br || ar.bottom <= 0 || ar.top >= vh) continue;
+      const sameLine = Math.min(ar.bottom, br.bottom) - Math.max(ar.top, br.top) > Math.min(ar.height, br.height) / 2;
+      if (sameLine && br.left - ar.right < 2 && br.left - ar.right > -2)
+        add('language', `label and value run together: "${av.trim().slice(-20)}${bv.trim().slice(0, 20)}" in ${describe(b.parentElement!)}`);
+    }
+    // One bar of buttons in two languages: where a screen keeps its Chinese labels, every button of a bar keeps them.
+    // Buttons with a word of the app's own; rows that act as buttons hold names and figures of the server's.
+    const buttons = [...document.querySelectorAll('button, .adm-button')].filter((e) => {
+      const words = (e as HTMLElement).innerText.trim();
+      return shown(e) && words && !/\n/.test(words) && !server(e) && !e.querySelector('[data-server-text]');
+    });
+    const bars = new Map<Element, Element[]>();
+    for (const btn of buttons) {
+      const bar = btn.parentElement;
+      if (!bar || buttons.some((o) => o !== btn && o.contains(btn))) continue;
+      bars.set(bar, [...(bars.get(bar) ?? []), btn]);
+    }
+    for (const [bar, row] of bars) {
+      if (row.length < 2) continue;
+      const words = row.map((e) => (e as HTMLElement).innerText.trim());
+      const chinese = words.filter((w) => han.test(w));
+      if (chinese.length > 0 && words.some((w) => !han.test(w) && /[A-Za-z]{2}/.test(w)))
+        add('language', `one bar in two languages: ${words.join(' | ')} in ${describe(bar)}`);
+    }
+  }
+  // Two dialogs at once: a question asked again over itself, as when back is pressed while it is open.
+  const dialogs = [...document.querySelectorAll('[role="dialog"]')].filter((d) => shown(d) && !d.parentElement?.closest('[role="dialog"]'));
+  if (dialogs.length > 1)
+    add(
+      'layout',
+      `${dialogs.length} dialogs open at once: ${dialogs.map((d) => `"${(d as HTMLElement).innerText.trim().replace(/\s+/g, ' ').slice(0, 30)}"`).join(', ')}`,
+    );
   for (const input of document.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input[placeholder], textarea[placeholder]')) {
     if (args.english && shown(input) && !input.value && han.test(input.placeholder) && !server(input))
       add('language', `Chinese in English: placeholder "${input.placeholder}" in ${describe(input)}`);

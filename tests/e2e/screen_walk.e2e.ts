@@ -332,6 +332,9 @@ const steps: Step[] = [
     async go(w) {
       await back(w);
       await w.page.getByRole('dialog').waitFor(visible);
+      // The system back, pressed again while the question is open, joins it: the screen check counts the dialogs.
+      await w.page.goBack();
+      await w.page.goBack();
     },
   },
   {
@@ -678,7 +681,13 @@ const steps: Step[] = [
       await goHome(w);
       // A running sale, opened by its link as a shared sale opens.
       await openBroadcastLink(w, '/auctionProductDetail?id=9101');
-      await route(w.page, '/auctionProductDetail').getByTestId('auction-countdown').waitFor(visible);
+      const detail = route(w.page, '/auctionProductDetail');
+      await detail.getByTestId('auction-countdown').waitFor(visible);
+      // The page dots stand above the title strip laid over the pictures, clear of its countdown.
+      const strip = await detail.getByTestId('auction-title-strip').boundingBox();
+      const dots = await detail.getByTestId('auction-dots').locator(':scope > *').first().boundingBox();
+      if (!strip || !dots || dots.y + dots.height > strip.y + 0.5)
+        throw new Error(`the page dots (${JSON.stringify(dots)}) lie on the title strip (${JSON.stringify(strip)})`);
     },
   },
   {

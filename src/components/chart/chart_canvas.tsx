@@ -1,35 +1,10 @@
-import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { EChartsCoreOption } from 'echarts/core';
 import { useLatest } from '@/base/use_latest';
 import { loadChartPainter, type PaintedChart } from './echarts_loader';
 import styles from './chart_canvas.module.css';
 
-export interface BoxSize {
-  width: number;
-  height: number;
-}
-
-/** The size the parent gives a chart, followed as it changes; a fixed size wins when given. */
-export function useBoxSize(ref: RefObject<HTMLElement | null>, fixed?: Partial<BoxSize>): BoxSize {
-  const [size, setSize] = useState<BoxSize>({ width: fixed?.width ?? 0, height: fixed?.height ?? 0 });
-  const fixedW = fixed?.width;
-  const fixedH = fixed?.height;
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    const read = () => {
-      const r = el.getBoundingClientRect();
-      const next = { width: fixedW ?? r.width, height: fixedH ?? r.height };
-      setSize((s) => (s.width === next.width && s.height === next.height ? s : next));
-    };
-    read();
-    if (typeof ResizeObserver === 'undefined') return;
-    const ro = new ResizeObserver(read);
-    ro.observe(el);
-    return () => ro.disconnect();
-  }, [ref, fixedW, fixedH]);
-  return size;
-}
+export { useBoxSize, type BoxSize } from '@/base/use_box_size';
 
 /** The painted layer of a chart: the library draws the series, grid and border into it. */
 export function ChartCanvas({ option, width, height }: { option: EChartsCoreOption; width: number; height: number }) {

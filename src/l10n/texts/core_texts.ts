@@ -47,6 +47,7 @@ export const coreTexts = defineTexts(
     // Permissions.
     goSettings: '去设置',
     cameraPermissionTips: (tips: string) => '请允许使用相机权限，用于' + tips,
+    cameraUnavailable: '无法打开相机',
     photoPermissionTips: (tips: string) => '请允许使用相册权限，用于' + tips,
     microphonePermissionTips: (tips: string) => '请允许使用麦克风权限，用于' + tips,
     cameraPermissionSettings: (tips?: string | null) => '请在 设置->隐私->相机 中开启丝途汇对照片的访问权限' + (tips != null ? ',用于' + tips : ''),
@@ -122,6 +123,7 @@ export const coreTexts = defineTexts(
 
     goSettings: 'Settings',
     cameraPermissionTips: (tips) => 'Please allow the camera, to ' + tips,
+    cameraUnavailable: 'The camera cannot be opened',
     photoPermissionTips: (tips) => 'Please allow the photo album, to ' + tips,
     microphonePermissionTips: (tips) => 'Please allow the microphone, to ' + tips,
     cameraPermissionSettings: (tips) =>

@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState, type TouchEvent } from 'react';
+import { useEffect, useMemo, useRef, useState, type CSSProperties, type TouchEvent } from 'react';
 import { PageBody } from '@/base/base_page_state';
 import { useBaseState } from '@/base/base_state';
+import { useBoxSize } from '@/base/use_box_size';
 import { colors } from '@/base/palette';
 import { useDataPage } from '@/base/base_with_data_page_state';
 import { assetUrl } from '@/components/app_assets';
@@ -92,7 +93,7 @@ function ClockIcon({ size }: { size: number }) {
 
 function pagination(total: number, current: number) {
   return (
-    <div className={styles.dotsRow}>
+    <div className={styles.dotsRow} data-testid="auction-dots">
       <CustomPaginationBuilder
         total={total}
         current={current}
@@ -122,6 +123,9 @@ export function AuctionProductDetailPage({ id }: { id: number }) {
   const [busy, setBusy] = useState(false);
   // A pull at the end of the page under way: a gesture, not something shown.
   const pull = useRef({ armed: false, lastY: null as number | null });
+  // The page dots stand above the title strip, which is as tall as its title's lines.
+  const [strip, setStrip] = useState<HTMLDivElement | null>(null);
+  const stripHeight = useBoxSize(useMemo(() => ({ current: strip }), [strip])).height;
 
   const loadBuyers = async (sale: AuctionProductDetail) => {
     const list = await CompanyDao.buyersForOrder(sale.goodsSellerCompanyId ?? '');
@@ -276,7 +280,7 @@ export function AuctionProductDetailPage({ id }: { id: number }) {
   const titleStrip = (s: AuctionProductDetail) => {
     const auxiliary = (s.maxAuctionAuxiliaryNum ?? 0) > 0 ? `, ${removeZeroAfterPrice(s.maxAuctionAuxiliaryNum)}${s.maxAuctionAuxiliaryUnit ?? ''}` : '';
     return (
-      <div className={styles.titleStrip}>
+      <div ref={setStrip} className={styles.titleStrip} data-testid="auction-title-strip">
         <div {...serverText} data-testid="auction-title" className={styles.title}>
           {`${s.goodsTitle ?? ''} ${removeZeroAfterPrice(s.maxAuctionSettlementNum)}${s.goodsUnit ?? ''}${auxiliary}`}
         </div>
@@ -419,7 +423,7 @@ export function AuctionProductDetailPage({ id }: { id: number }) {
     return (
       <div className={styles.column}>
         <div className={styles.scroll} data-testid="auction-scroll" onTouchMove={onTouchMove} onTouchEnd={onTouchEnd}>
-          <div className={styles.pictures}>
+          <div className={styles.pictures} style={{ '--auction-strip-height': `${stripHeight}px` } as CSSProperties}>
             {images.length > 0 ? (
               <SwiperComponent images={images} config={new SwipperConfig(side, { pagination })} onItemTap={(i) => openPreview(s, images, i)} />
             ) : (

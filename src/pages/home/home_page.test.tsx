@@ -16,6 +16,8 @@ import { HomePage, LAYOUT_WAIT_MS } from '@/pages/home_page';
 import { Failure } from '@/services/failure';
 import { Product } from '@/services/model/product';
 import { NavigatorUtils } from '@/utils/navigator_utils';
+import { ScanUtils } from '@/utils/scan_utils';
+import { installFakeAppUi } from '@tests/support/fake_app_ui';
 
 let server: RecordingServer;
 let store: AppStore;
@@ -152,5 +154,21 @@ describe('the scan entry', () => {
     drawHome();
     fireEvent.click(await screen.findByTestId('home-scan'));
     await waitFor(() => expect(open).toHaveBeenCalledWith('扫码', path));
+  });
+
+  it('says so when the camera cannot start, on the home bar and on every other scan, and opens nothing', async () => {
+    const platform = installTestPlatform();
+    const ui = installFakeAppUi();
+    const open = vi.spyOn(NavigatorUtils, 'openPage').mockResolvedValue(null);
+    open.mockClear();
+    platform.scanner.noCameraNext = true;
+    drawHome();
+    fireEvent.click(await screen.findByTestId('home-scan'));
+    await waitFor(() => expect(ui.toasts).toEqual(['无法打开相机']));
+    platform.scanner.noCameraNext = true;
+    expect(await ScanUtils.scan()).toBeNull();
+    expect(ui.toasts).toEqual(['无法打开相机', '无法打开相机']);
+    expect(platform.scanner.scans).toHaveLength(2);
+    expect(open).not.toHaveBeenCalled();
   });
 });

@@ -1,3 +1,4 @@
+import { gapAfter } from '@/base/global_context';
 import Decimal from 'decimal.js';
 import { useState } from 'react';
 import { PageBody } from '@/base/base_page_state';
@@ -206,6 +207,7 @@ export function PlanTabPage({
               <PickupLineProduct imageUrl={l.imageUrl} name={l.name} attributes={l.assistAttributes} />
               <div className={styles.lineQuantities}>
                 {l10n.requested}
+                {gapAfter(l10n.requested)}
                 <span className={styles.quantity}>{removeZeroAfterPrice(l.amount ?? '')}</span>
                 {u(l.unit)}
                 {unitSaleShow(l.boxNum, l.unitSale, l.unit) && `/${removeZeroAfterPrice(l.boxNum ?? 0)}${u(l.unitSale)}`}
@@ -213,6 +215,7 @@ export function PlanTabPage({
                   <>
                     {isLocaleEn ? ', ' : '，'}
                     {l10n.shippedLabel}
+                    {gapAfter(l10n.shippedLabel)}
                     <span className={styles.quantity}>{removeZeroAfterPrice(l.shippedAmount ?? '')}</span>
                     {u(l.unit)}
                     {unitSaleShow(l.shippedBoxNum, l.unitSale, l.unit) && `/${removeZeroAfterPrice(l.shippedBoxNum ?? 0)}${u(l.unitSale)}`}
@@ -224,6 +227,7 @@ export function PlanTabPage({
           {first && (first.unit ?? '') !== '' && (
             <div data-testid="plan-total" className={styles.total}>
               {l10n.totalRequest}
+              {gapAfter(l10n.totalRequest)}
               <span className={styles.totalAmount}>{removeZeroAfterPrice(b.planAmount ?? '')}</span>
               {u(first.unit)}
               {unitSaleShow(b.planBoxNum, first.unitSale, first.unit) && `/${removeZeroAfterPrice(b.planBoxNum ?? 0)}${u(first.unitSale)}`}

@@ -1,3 +1,4 @@
+import { gapAfter } from '@/base/global_context';
 import type { CSSProperties, ReactNode } from 'react';
 import { LoadingWidget } from '@/base/base_page_state';
 import { scaleSp as sp, scaleWidth as w } from '@/base/base_state';
@@ -40,6 +41,7 @@ function statistics(title: ReactNode, amount: Num, unit: Txt, boxNum: Num, unitS
   return (
     <div data-testid="statistics" className={className} style={style}>
       {title}
+      {gapAfter(title)}
       <span className={styles.figure}>{removeZeroAfterPrice(amount)}</span>
       <span {...serverText}>{safeString(unit)}</span>
       {unitSaleShow(boxNum, unitSale, unit) ? (

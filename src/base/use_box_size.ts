@@ -1,0 +1,28 @@
+import { useLayoutEffect, useState, type RefObject } from 'react';
+
+export interface BoxSize {
+  width: number;
+  height: number;
+}
+
+/** The size the parent gives a chart, followed as it changes; a fixed size wins when given. */
+export function useBoxSize(ref: RefObject<HTMLElement | null>, fixed?: Partial<BoxSize>): BoxSize {
+  const [size, setSize] = useState<BoxSize>({ width: fixed?.width ?? 0, height: fixed?.height ?? 0 });
+  const fixedW = fixed?.width;
+  const fixedH = fixed?.height;
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const read = () => {
+      const r = el.getBoundingClientRect();
+      const next = { width: fixedW ?? r.width, height: fixedH ?? r.height };
+      setSize((s) => (s.width === next.width && s.height === next.height ? s : next));
+    };
+    read();
+    if (typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver(read);
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, [ref, fixedW, fixedH]);
+  return size;
+}
