@@ -23,7 +23,7 @@ import { ReferencePath } from '@/utils/reference_path';
 import { callUser } from './call_user';
 import { memberRoutes } from './member_routes';
 import { UserCertification } from './user_certification';
-import { accessText, formatCreateTime } from './user_detail_rules';
+import { accessParts, formatCreateTime, type AccessParts } from './user_detail_rules';
 import styles from './user_detail.module.css';
 
 const PAGE_NAME = '查看用户';
@@ -172,7 +172,8 @@ export function UserDetail({ id, leadId }: { id: string | null; leadId: number |
       ) : (
         access.map((a, i) => (
           <div key={a.id ?? i} className={styles.line} data-testid="user-access-entry" data-source={a.source ?? ''}>
-            {`${formatCreateTime(a.createTime)} ${accessText(a, me?.smUserId ?? null, l10n)}`}
+            {`${formatCreateTime(a.createTime)} `}
+            <AccessLine parts={accessParts(a, me?.smUserId ?? null, l10n)} />
           </div>
         ))
       )}
@@ -196,7 +197,7 @@ export function UserDetail({ id, leadId }: { id: string | null; leadId: number |
       {() =>
         card ? (
           <div className={styles.page}>
-            <div className={styles.list}>
+            <div className={styles.list} data-testid="user-detail-list">
               <RefreshListView
                 source={contacts}
                 enableRefresh={false}
@@ -209,6 +210,16 @@ export function UserDetail({ id, leadId }: { id: string | null; leadId: number |
         ) : null
       }
     </BasePage>
+  );
+}
+
+function AccessLine({ parts }: { parts: AccessParts }) {
+  return (
+    <>
+      {parts.before}
+      {parts.detail !== '' ? <span {...serverText}>{parts.detail}</span> : null}
+      {parts.after}
+    </>
   );
 }
 
