@@ -20,6 +20,7 @@ import { NavigatorUtils } from '@/utils/navigator_utils';
 import { ReferencePath } from '@/utils/reference_path';
 import { chatRoutes } from '@/pages/chat/chat_routes';
 import { callUser } from './call_user';
+import { ContactButton } from './contact_button';
 import { memberRoutes } from './member_routes';
 import { UserCertification } from './user_certification';
 import styles from './personal_card.module.css';
@@ -212,10 +213,9 @@ export function PersonalCard({ id }: { id: string | null }) {
             <div className={styles.visitorsTitle}>{l10n.cardVisitors}</div>
             <div className={styles.visitors}>{visitors(card)}</div>
             {isOwner ? null : (
-              <button type="button" data-testid="card-contact" className={styles.contact} onClick={() => void callTap()}>
-                <QxIcon codePoint={QxIcons.contactCall} color={colors.whiteColor} size={setWidth(36)} />
-                {l10n.cardContact}
-              </button>
+              <div className={styles.contactRow}>
+                <ContactButton width={550} testId="card-contact" onTap={() => void callTap()} />
+              </div>
             )}
           </div>
         </div>

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { pageKit } from '@tests/support/page_kit';
 import { LeadDao } from '@/services/dao/lead_dao';
 import { UserDao } from '@/services/dao/user_dao';
@@ -9,22 +9,10 @@ import { CustomerContactInfo } from '@/services/model/lead/customer_contact_info
 import { UserInfo } from '@/services/model/user/user_info';
 import { OperationEventUtils } from '@/utils/operation_event_utils';
 import { propsOf } from '@tests/support/route_props';
+import { keepListEndInView } from '@tests/support/windowed_layout';
 import { userDetailHandler } from './member_route_pages';
 
-// jsdom lays nothing out: every element counts as placed and the list's end as in view,
-// so the footer asks for the next contact page as soon as a page has come.
-const offsetParent = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetParent');
-beforeAll(() => {
-  Object.defineProperty(HTMLElement.prototype, 'offsetParent', {
-    configurable: true,
-    get() {
-      return (this as HTMLElement).parentElement;
-    },
-  });
-});
-afterAll(() => {
-  if (offsetParent) Object.defineProperty(HTMLElement.prototype, 'offsetParent', offsetParent);
-});
+keepListEndInView();
 
 const kit = pageKit({ fromShell: true, stubs: ['/personalCard', '/login'] });
 

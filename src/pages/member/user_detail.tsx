@@ -5,7 +5,7 @@ import { useDataPage } from '@/base/base_with_data_page_state';
 import { colors } from '@/base/palette';
 import { CommonNetworkImage } from '@/components/common_network_image';
 import { NotFoundWidget } from '@/components/not_found_widget';
-import { QxIcon, QxIcons } from '@/components/qx_icon';
+import { QxIcon } from '@/components/qx_icon';
 import { serverText } from '@/components/server_text';
 import { LeadDao } from '@/services/dao/lead_dao';
 import { UserDao } from '@/services/dao/user_dao';
@@ -21,6 +21,7 @@ import { NavigatorUtils } from '@/utils/navigator_utils';
 import { OperationEventUtils } from '@/utils/operation_event_utils';
 import { ReferencePath } from '@/utils/reference_path';
 import { callUser } from './call_user';
+import { ContactButton } from './contact_button';
 import { memberRoutes } from './member_routes';
 import { UserCertification } from './user_certification';
 import { accessParts, formatCreateTime, type AccessParts } from './user_detail_rules';
@@ -182,10 +183,7 @@ export function UserDetail({ id, leadId }: { id: string | null; leadId: number |
 
   const bottom = () => (
     <div className={styles.bottom}>
-      <button type="button" data-testid="user-contact-button" className={styles.contact} onClick={() => void callTap()}>
-        <QxIcon codePoint={QxIcons.contactCall} color={colors.whiteColor} size={setWidth(36)} />
-        {l10n.cardContact}
-      </button>
+      <ContactButton width={360} testId="user-contact-button" onTap={() => void callTap()} />
       <button type="button" data-testid="user-follow" data-followed={card?.collectId !== null} className={styles.follow} onClick={() => void followTap()}>
         {card?.collectId !== null ? l10n.followFollowed : l10n.followFollow}
       </button>
