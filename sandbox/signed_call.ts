@@ -14,7 +14,7 @@ const md5 = (s: string) => createHash('md5').update(s, 'utf8').digest('hex');
 export async function signedCall<T = any>(
   sb: Sandbox,
   mobile: string,
-  method: 'GET' | 'POST' | 'PUT',
+  method: 'GET' | 'POST' | 'PUT' | 'DELETE',
   path: string,
   body?: unknown,
   /** Further headers the app sends, such as the interface's "language". */

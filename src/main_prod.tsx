@@ -1,42 +1,5 @@
-import { createRoot } from 'react-dom/client';
-import { Config } from './constant/config';
-import { appSettings } from './constant/settings';
-import { createWebPlatform, installPlatform, platform } from './platform/platform';
-import { MyApp } from './my_app';
-import { shareVersionCheck } from './store/reducer/other_reducer';
+import { bootApp } from './app_boot';
+import { createWebPlatform } from './platform/platform';
 import './index.css';
 
-// Configuration is fixed before anything else runs; every later read depends on it.
-Config.init(appSettings);
-installPlatform(createWebPlatform({ versionName: appSettings.versionName, buildNumber: appSettings.buildNumber, packageName: appSettings.packageName }));
-
-// Uncaught errors end here and go no further: nothing is shown, the app goes on.
-window.addEventListener('error', (e) => e.preventDefault());
-window.addEventListener('unhandledrejection', (e) => e.preventDefault());
-
-const el = document.getElementById('root');
-if (el) createRoot(el, { onUncaughtError: () => {}, onRecoverableError: () => {} }).render(<MyApp />);
-
-// Nothing waits for the temporary directory; media paths built before it is known have none.
-void platform()
-  .device.temporaryDirectory()
-  .then((path) => {
-    Config.temporaryDirectoryPath = path;
-  })
-  .catch(() => undefined);
-
-void (async () => {
-  try {
-    const { OtherDao } = await import('./services/dao/other_dao');
-    const answer = OtherDao.versionCheck();
-    // The shell's audit flag is the same question: it takes this answer.
-    shareVersionCheck(answer);
-    // Push may collect data only when the server says so in so many words.
-    if ((await answer) !== true) await platform().push.setAuthorized(false);
-  } catch {
-    await platform()
-      .push.setAuthorized(false)
-      .catch(() => undefined);
-  }
-  platform().systemUi.setOverlayStyle({ content: 'dark', statusBarColor: 'transparent' });
-})();
+bootApp(createWebPlatform);

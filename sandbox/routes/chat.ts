@@ -323,20 +323,5 @@ export default function register(app: SandboxApp): void {
     },
     { login: true },
   );
-  app.api.get('/api/users/:id/aggregation', (ctx) => {
-    const who = fixture<JsonMap[]>('user', 'users').find((u) => u['smUserId'] === ctx.params['id']);
-    if (!who) return fail('用户不存在');
-    return ok({
-      id: who['smUserId'],
-      nickName: who['username'],
-      avatar: who['avatar'] ?? null,
-      personalCertification: who['personalCertification'] ?? false,
-      personalCertificationName: who['personalCertification'] ? who['username'] : null,
-      faceCertification: who['faceCertification'] ?? false,
-      defaultCompanyName: who['defaultCompanyName'] ?? null,
-      introduction: '',
-    });
-  });
-
   // One post as its detail page and the chat's card read it: supply_demand_posts.ts.
 }

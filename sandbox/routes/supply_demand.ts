@@ -303,6 +303,4 @@ export default function register(app: SandboxApp): void {
     },
     { login: true },
   );
-
-  app.api.get('/sm/users/getUserMobile', () => ok('13700137000'), { login: true });
 }

@@ -15,6 +15,8 @@ import calendar from '@/assets/images/calendar.svg';
 import certificationCompanyIcon from '@/assets/images/certification_company_icon.svg';
 import certificationPersonalIcon from '@/assets/images/certification_personal_icon.svg';
 import defaultAvatar from '@/assets/images/default_avatar.svg';
+import hot from '@/assets/images/hot.svg';
+import quote from '@/assets/images/quote.svg';
 import personCenterHeader from '@/assets/images/person_center_header.svg';
 import defaultIcon from '@/assets/images/default_icon.svg';
 import enterprise from '@/assets/images/enterprise.svg';
@@ -61,6 +63,8 @@ const bundled: Readonly<Record<string, string>> = {
   'assets/images/certification_company_icon.png': certificationCompanyIcon,
   'assets/images/certification_personal_icon.png': certificationPersonalIcon,
   'assets/images/default_avatar.png': defaultAvatar,
+  'assets/images/hot.png': hot,
+  'assets/images/quote.png': quote,
   'assets/images/default_icon.jpg': defaultIcon,
   'assets/images/enterprise.png': enterprise,
   'assets/images/load_failed.png': loadFailed,

@@ -138,6 +138,8 @@ export const QxIcons = {
   hotKeyword: 60377,
   /** Empties the search history. */
   clearHistory: 60103,
+  /** The business card's actions sheet. */
+  cardActions: 0xeb14,
 } as const;
 
 export type QxIconName = keyof typeof QxIcons;
@@ -158,6 +160,7 @@ const drawings: Record<QxIconName, Drawing> = {
   messageSettings: { set: SetOutline },
   hotKeyword: { set: FireFill },
   clearHistory: { set: DeleteOutline },
+  cardActions: { set: MoreOutline },
   waiting: (
     <g {...line}>
       <circle cx="12" cy="12" r="9" />

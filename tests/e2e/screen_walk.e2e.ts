@@ -3333,6 +3333,38 @@ const steps: Step[] = [
     },
   },
   {
+    screen: 'personal_card',
+    async go({ page }) {
+      const follow = route(page, '/follow');
+      await follow.getByTestId('follow-tab-followers').click();
+      await follow.getByTestId('follow-row').filter({ hasText: '王建国' }).click();
+      // The card holds twelve visitors and shows nine of them.
+      await route(page, '/personalCard').getByTestId('card-visitor').nth(8).waitFor(visible);
+    },
+  },
+  {
+    screen: 'personal_card_sheet',
+    async go({ page }) {
+      await route(page, '/personalCard').getByTestId('card-actions').click();
+      await page.getByTestId('card-sheet').getByTestId('card-sheet-dial').waitFor(visible);
+    },
+  },
+  {
+    screen: 'user_detail',
+    async go(w) {
+      const sheet = w.page.getByTestId('card-sheet');
+      await sheet.getByText(w.t.cancel, { exact: true }).click();
+      await sheet.waitFor({ state: 'hidden', timeout: 10000 });
+      await goHome(w);
+      // The customer leads that open it are not in this version: a lead's link opens it.
+      await openBroadcastLink(w, '/userDetail?id=fl-u01&leadId=7001');
+      const detail = route(w.page, '/userDetail');
+      await detail.getByTestId('user-access-entry').first().waitFor(visible);
+      await detail.getByTestId('user-contact').first().waitFor(visible);
+    },
+    scrollThrough: 'section[data-route^="/userDetail"] [data-testid="user-detail-list"]',
+  },
+  {
     screen: 'my_favorites',
     startsPart: {
       name: 'a user: the favourites',

@@ -1,5 +1,5 @@
 import { act } from '@testing-library/react';
-import { vi } from 'vitest';
+import { afterAll, beforeAll, vi } from 'vitest';
 
 /**
  * A laid-out page for jsdom, which lays nothing out: the document scrolls,
@@ -23,4 +23,24 @@ export function layOutWindowedRows(rowHeight: number): (y: number) => void {
       scrolled = y;
       window.dispatchEvent(new Event('scroll'));
     });
+}
+
+/**
+ * For the file's tests: jsdom lays nothing out, so every element counts as
+ * placed and a list's end as in view; a list's footer then asks for the next
+ * page as soon as a page has come, as a short list on a phone does.
+ */
+export function keepListEndInView(): void {
+  const offsetParent = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetParent');
+  beforeAll(() => {
+    Object.defineProperty(HTMLElement.prototype, 'offsetParent', {
+      configurable: true,
+      get() {
+        return (this as HTMLElement).parentElement;
+      },
+    });
+  });
+  afterAll(() => {
+    if (offsetParent) Object.defineProperty(HTMLElement.prototype, 'offsetParent', offsetParent);
+  });
 }

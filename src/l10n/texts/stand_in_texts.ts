@@ -13,10 +13,8 @@ export const standInTexts = defineTexts(
     standInMarketAnalysisPage: '市场分析',
     standInMyAddressBookPage: '通讯录',
     standInMyCustomerPage: '我的客户',
-    standInPersonalCard: '个人名片',
     standInProductProfitsPage: '加工利润',
     standInRiseFallPage: '涨跌榜',
-    standInUserDetail: '用户详情',
   },
   {
     standInEnterpriseLeadPage: 'Enterprise leads',
@@ -25,9 +23,7 @@ export const standInTexts = defineTexts(
     standInMarketAnalysisPage: 'Market analysis',
     standInMyAddressBookPage: 'Address book',
     standInMyCustomerPage: 'My customers',
-    standInPersonalCard: 'Business card',
     standInProductProfitsPage: 'Processing profit',
     standInRiseFallPage: 'Gainers and losers',
-    standInUserDetail: 'User details',
   },
 );

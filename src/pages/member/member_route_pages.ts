@@ -50,7 +50,21 @@ export const myFavoriteHandler = routePage(
   (m) => createElement(m.MyFavoritePage),
 );
 
+export const personalCardHandler = routePage(
+  memberRoutes.personalCard,
+  () => import('./personal_card'),
+  (m, p) => createElement(m.PersonalCard, { id: p.id ?? null }),
+);
+
+export const userDetailHandler = routePage(
+  memberRoutes.userDetail,
+  () => import('./user_detail'),
+  (m, p) => createElement(m.UserDetail, { id: p.id ?? null, leadId: p.leadId ?? null }),
+);
+
 export const memberRoutePages = [
+  personalCardHandler,
+  userDetailHandler,
   myFavoriteHandler,
   followHandler,
   personalMemberHandler,

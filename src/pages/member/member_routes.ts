@@ -11,9 +11,9 @@ export const memberRoutes = {
   /** One field of the profile: "type" names it, "content" is its value. */
   personalInformationModify: defineRoute('/personalInformationModify', { type: P.text, content: P.text }),
   /** A lead's user; an unreadable "leadId" opens the page without one. */
-  userDetail: defineRoute('/userDetail', { id: P.text, leadId: P.integer }, { standIn: 'UserDetail' }),
+  userDetail: defineRoute('/userDetail', { id: P.text, leadId: P.integer }),
   /** A user's card, from the names on the board. */
-  personalCard: defineRoute('/personalCard', { id: P.text }, { standIn: 'PersonalCard' }),
+  personalCard: defineRoute('/personalCard', { id: P.text }),
   myFavorite: defineRoute('/myFavorite', {}),
   follow: defineRoute('/follow', {}),
 };
