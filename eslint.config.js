@@ -81,7 +81,7 @@ const layers = [
   { name: 'pages', files: ['src/pages/**'] },
   {
     name: 'root',
-    files: ['src/my_app.tsx', 'src/main_prod.tsx', 'src/app_services.ts', 'src/first_screen.ts', 'src/router/routers.ts'],
+    files: ['src/my_app.tsx', 'src/main_prod.tsx', 'src/app_boot.tsx', 'src/app_services.ts', 'src/first_screen.ts', 'src/router/routers.ts'],
   },
 ];
 
