@@ -1,5 +1,7 @@
 import { format, isValid } from 'date-fns';
 import type { FilterGroup } from '@/pages/procurement/purchase_order_query';
+import { isFailure, type Result } from '@/services/failure';
+import type { JsonMap } from '@/services/model/record';
 import { formatRegionFilterDisplay, normalizeRegionFilterList } from '@/utils/address_utils';
 import { requireTime } from '@/utils/date_utils';
 
@@ -206,3 +208,20 @@ export const getContent = (entry: AccessLike, userId: string | null, english: bo
   contentParts(entry, userId, english)
     .map((p) => p.text)
     .join('');
+
+/** One finished upload: the object key and the picture's address, both empty when it failed. */
+export interface TrackUpload {
+  key: string;
+  url: string;
+}
+
+/** The upload's answer as the page keeps it. */
+export function trackUploadOf(answer: Result<JsonMap | null>): TrackUpload {
+  if (isFailure(answer) || answer === null) return { key: '', url: '' };
+  const key = answer['fileKey'];
+  const url = answer['fileUrl'];
+  return typeof key === 'string' && key !== '' ? { key, url: typeof url === 'string' ? url : '' } : { key: '', url: '' };
+}
+
+/** The keys sent with the follow-up: those of the successful uploads, in picking order. */
+export const followImageOfUploads = (uploads: readonly TrackUpload[]): string => followImageOf(uploads.map((u) => u.key).filter((k) => k !== ''));

@@ -9,8 +9,6 @@ import { PhotosPreview } from '@/components/photos_preview';
 import { QxIcon } from '@/components/qx_icon';
 import { pushSlideLeftRoute } from '@/transitions/slide_route';
 import { CustomerDao } from '@/services/dao/customer_dao';
-import { isFailure, type Result } from '@/services/failure';
-import type { JsonMap } from '@/services/model/record';
 import { appUi } from '@/utils/app_ui';
 import { ImageUtil } from '@/utils/image_util';
 import { NavigatorUtils } from '@/utils/navigator_utils';
@@ -18,28 +16,11 @@ import { OperationEventUtils } from '@/utils/operation_event_utils';
 import { getThumbnail } from '@/utils/picture_urls';
 import { intervalOnTap } from '@/utils/tap_interval';
 import { UploadImageUtils, type PickedImageAsset } from '@/utils/upload_image_utils';
-import { followImageOf } from './customer_rules';
+import { followImageOfUploads, trackUploadOf, type TrackUpload } from './customer_rules';
 import styles from './customer_track_page.module.css';
 
 const MAX_IMAGES = 9;
 const MAX_TEXT = 300;
-
-/** One finished upload: the object key and the picture's address, both empty when it failed. */
-export interface TrackUpload {
-  key: string;
-  url: string;
-}
-
-/** The upload's answer as the page keeps it. */
-export function trackUploadOf(answer: Result<JsonMap | null>): TrackUpload {
-  if (isFailure(answer) || answer === null) return { key: '', url: '' };
-  const key = answer['fileKey'];
-  const url = answer['fileUrl'];
-  return typeof key === 'string' && key !== '' ? { key, url: typeof url === 'string' ? url : '' } : { key: '', url: '' };
-}
-
-/** The keys sent with the follow-up: those of the successful uploads, in picking order. */
-export const followImageOfUploads = (uploads: readonly TrackUpload[]): string => followImageOf(uploads.map((u) => u.key).filter((k) => k !== ''));
 
 /** A new follow-up of a customer: a text and up to nine pictures, uploaded one by one as they are picked. */
 export function CustomeTrackPage({ id }: { id: string }) {
