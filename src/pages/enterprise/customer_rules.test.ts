@@ -14,7 +14,6 @@ import {
   followImageOfUploads,
 } from './customer_rules';
 
-
 const ME = 'u-me';
 const entry = (source: string, originContent: string | null, bizId: string | null = 'u-other', content: string | null = null): AccessLike => ({
   source,
@@ -88,13 +87,28 @@ describe('the customer filter', () => {
     expect(selectionsOf(groups)).toEqual({ typeList: ['10'], regionList: [], labelIds: [] });
     expect(labelGroup('net_work_error')).toBeNull();
     const labels = labelGroup([{ id: 3, labelName: '大客户' }, { id: 7 }, { labelName: 'no id' }])!;
-    expect(labels).toMatchObject({ key: 'LABEL', expanded: true, list: [{ name: '大客户', value: '3' }, { name: '', value: '7' }] });
+    expect(labels).toMatchObject({
+      key: 'LABEL',
+      expanded: true,
+      list: [
+        { name: '大客户', value: '3' },
+        { name: '', value: '7' },
+      ],
+    });
   });
 
   it.each([
     ['nothing chosen', [[], [], []], ''],
     ['the first type', [['10'], [], []], '{"MEMBER_TYPE":["10"]}'],
-    ['types, a region and labels in the groups\' order', [['20', '10'], ['浙江省', '绍兴市', ''], ['3', '7']], '{"MEMBER_TYPE":["20","10"],"REGION":["浙江省","绍兴市",""],"LABEL":["3","7"]}'],
+    [
+      "types, a region and labels in the groups' order",
+      [
+        ['20', '10'],
+        ['浙江省', '绍兴市', ''],
+        ['3', '7'],
+      ],
+      '{"MEMBER_TYPE":["20","10"],"REGION":["浙江省","绍兴市",""],"LABEL":["3","7"]}',
+    ],
   ] as const)('%s gives %j', (_, [types, region, labels], query) => {
     const groups = [...initialFilterGroups(), labelGroup([])!];
     const chosen = groups.map((g, i) => ({ ...g, selectedList: [types, region, labels][i]! }));

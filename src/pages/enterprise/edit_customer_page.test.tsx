@@ -161,11 +161,21 @@ describe('the customer detail page', () => {
   it('the tabs: an order without lines, the access sentences, and the addresses reloading after the editor saved', async () => {
     await openDetail();
     kit.answer(OrderDao, 'getHistoryOrderList', [
-      HistoryOrder.fromJson({ dingdanDate: '2026-11-03 10:00:00', sales: '张伟', orderType: '现货订单', orderDetailList: [{ productTitle: 'POY', actualQuantity: 1.5, actualPrc: 7200 }] }),
+      HistoryOrder.fromJson({
+        dingdanDate: '2026-11-03 10:00:00',
+        sales: '张伟',
+        orderType: '现货订单',
+        orderDetailList: [{ productTitle: 'POY', actualQuantity: 1.5, actualPrc: 7200 }],
+      }),
       HistoryOrder.fromJson({ dingdanDate: '2026-10-01 10:00:00', sales: '王磊' }),
     ]);
     kit.answer(CustomerDao, 'getAccessLog', [CustomerAccessInfo.fromJson({ source: '查看企业主页', customerName: '李强', createTime: '2020-01-02 10:05:00' })]);
-    const book = kit.answer(MemberDao, 'customerAddressList', [], [MemberAddress.fromJson({ id: 'a-1', province: '浙江省', detailAddress: '市心北路99号', contactName: '李强', phone: '138' })]);
+    const book = kit.answer(
+      MemberDao,
+      'customerAddressList',
+      [],
+      [MemberAddress.fromJson({ id: 'a-1', province: '浙江省', detailAddress: '市心北路99号', contactName: '李强', phone: '138' })],
+    );
     // Back to the first tab from the address tab builds the orders anew.
     fireEvent.click(await screen.findByTestId('detail-tab-historyAccess'));
     const access = await screen.findByTestId('access-entry');
@@ -184,6 +194,8 @@ describe('the customer detail page', () => {
       ['c-seller', 'm-1'],
       ['c-seller', 'm-1'],
     ]);
-    expect(open.mock.calls[0]![1]).toBe('/addAddress?memberId=c-seller&memberName=%E6%98%8E%E8%BE%BE%E5%8C%96%E7%BA%A4&customerUuid=m-1&customerName=%E6%81%92%E9%80%B8%E5%8C%96%E7%BA%A4');
+    expect(open.mock.calls[0]![1]).toBe(
+      '/addAddress?memberId=c-seller&memberName=%E6%98%8E%E8%BE%BE%E5%8C%96%E7%BA%A4&customerUuid=m-1&customerName=%E6%81%92%E9%80%B8%E5%8C%96%E7%BA%A4',
+    );
   });
 });

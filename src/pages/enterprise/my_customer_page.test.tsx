@@ -109,7 +109,14 @@ describe('the customer list page', () => {
     const report = vi.spyOn((await import('@/utils/operation_event_utils')).OperationEventUtils, 'reportWithClick');
     await openList([
       [
-        customer(1, { type: 20, logo: 'https://img/1.png', lastOrderDate: '2026-11-03 10:00:00', phone: '13800138000', followDatetime: '2026-12-01 09:30:15', followContent: '谈价' }),
+        customer(1, {
+          type: 20,
+          logo: 'https://img/1.png',
+          lastOrderDate: '2026-11-03 10:00:00',
+          phone: '13800138000',
+          followDatetime: '2026-12-01 09:30:15',
+          followContent: '谈价',
+        }),
         customer(2, { logo: 'https://img/2.png', labelNames: ['加急', ''] }),
       ],
     ]);
