@@ -4058,6 +4058,16 @@ const steps: Step[] = [
       await route(w.page, '/enterpriseLead').getByTestId('lead-card').first().waitFor(visible);
     },
   },
+  {
+    screen: 'customer_track_records',
+    async go(w) {
+      await back(w);
+      await route(w.page, '/enterpriseLead').waitFor({ state: 'detached', timeout: 10000 });
+      // No page opens the follow-ups by this path: the platform's links do.
+      await openBroadcastLink(w, '/customerTrackRecords?id=cus-1&merchantsId=cus-m-1');
+      await route(w.page, '/customerTrackRecords').getByTestId('track-record').first().waitFor(visible);
+    },
+  },
 ];
 
 /** The seller the walker writes to; the sandbox has him answer. */
@@ -4183,6 +4193,7 @@ const KNOWN_EXCEPTIONS: Partial<Record<string, Partial<Record<Check, string>>>> 
     language: 'the title, the tabs, the card\'s rows and "附近企业" are Chinese in both languages',
     layout: 'the floating "附近企业" button lies over the end of a row until the list is scrolled',
   },
+  customer_track_records: { language: 'the title "跟进记录" is Chinese in both languages' },
   customer_detail_addresses: { language: 'the title, the tabs, the card\'s rows and "附近企业" are Chinese in both languages' },
   // The directory's claim button and its not-found tip, and the shop's nearby button, read the same in both languages.
   enterprise_directory: { language: 'the buttons "领取" and the tip "未找到相关企业，试试去认证？" are Chinese in both languages' },

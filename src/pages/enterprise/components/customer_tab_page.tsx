@@ -16,8 +16,9 @@ import { useAppSelector } from '@/store/app_state';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { OperationEventUtils } from '@/utils/operation_event_utils';
 import { getThumbnail } from '@/utils/picture_urls';
-import { PERSONAL_TYPE, dealDate, followTime } from '@/pages/enterprise/customer_rules';
+import { PERSONAL_TYPE, dealDate } from '@/pages/enterprise/customer_rules';
 import { enterpriseRoutes } from '@/pages/enterprise/enterprise_routes';
+import { FollowUpLines } from './follow_up_lines';
 import { LabelChips } from './label_chips';
 import styles from './customer_tab_page.module.css';
 
@@ -154,18 +155,7 @@ function CustomerCard({ customer: c }: { customer: Customer }) {
         </span>
       </div>
       <LabelChips names={c.labelNames} />
-      {c.followDatetime && c.followContent ? <div className={styles.line} /> : null}
-      {c.followDatetime ? (
-        <div className={styles.followHead}>
-          <span>{followTime(c.followDatetime)}</span>
-          <span {...serverText}>{c.followUser ?? ''}</span>
-        </div>
-      ) : null}
-      {c.followContent ? (
-        <p {...serverText} className={styles.followText}>
-          {c.followContent}
-        </p>
-      ) : null}
+      <FollowUpLines followDatetime={c.followDatetime} followUser={c.followUser} followContent={c.followContent} />
     </div>
   );
 }

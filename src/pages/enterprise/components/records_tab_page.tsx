@@ -6,7 +6,7 @@ import { NotFoundWidget } from '@/components/not_found_widget';
 import { serverText } from '@/components/server_text';
 import { CustomerDao } from '@/services/dao/customer_dao';
 import type { CustomerTrackInfo } from '@/services/model/customer/customer_track_info';
-import { followTime } from '@/pages/enterprise/customer_rules';
+import { FollowUpLines } from './follow_up_lines';
 import { LabelChips } from './label_chips';
 import { TrackPhotos } from './track_photos';
 import styles from './records_tab_page.module.css';
@@ -30,14 +30,7 @@ export function RecordsTabPage({ merchantsId, keyword }: { merchantsId: string; 
                   {r.merchantsName ?? ''}
                 </span>
                 <LabelChips names={r.labelNames} />
-                <div className={styles.line} />
-                <div className={styles.head}>
-                  <span>{followTime(r.followDatetime)}</span>
-                  <span {...serverText}>{r.followUser ?? ''}</span>
-                </div>
-                <p {...serverText} className={styles.text}>
-                  {r.followContent ?? ''}
-                </p>
+                <FollowUpLines followDatetime={r.followDatetime} followUser={r.followUser} followContent={r.followContent} always />
                 <TrackPhotos images={r.followImages} />
               </div>
             );
