@@ -82,7 +82,11 @@ const cases: E2eCase[] = [
       // A tap on the picture closes the preview; one that lands while it is still opening is not taken.
       const gallery = page.getByTestId('photos-preview');
       for (let i = 0; i < 5 && (await gallery.count()) > 0; i++) {
-        await gallery.locator('img').first().tap().catch(() => undefined);
+        await gallery
+          .locator('img')
+          .first()
+          .tap()
+          .catch(() => undefined);
         await gallery.waitFor({ state: 'detached', timeout: 2000 }).catch(() => undefined);
       }
       await gallery.waitFor({ state: 'detached', timeout: 10000 });
@@ -119,7 +123,7 @@ const cases: E2eCase[] = [
       await track.getByTestId('track-add').click();
       await (await chooser).setFiles([PHOTO, { ...PHOTO, name: 'photo2.png' }]);
       await track.getByTestId('track-failed').waitFor(visible);
-      await track.getByTestId('track-image').waitFor(visible);
+      await track.getByTestId('track-photo').waitFor(visible);
       await track.getByTestId('track-save').click();
       await track.waitFor({ state: 'detached', timeout: 15000 });
       if (follows.length !== 1 || follows[0]!['followImage'] !== 'merchants-follow/1.jpg') throw new Error(`follow-up: ${JSON.stringify(follows)}`);

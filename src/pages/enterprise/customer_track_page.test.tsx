@@ -33,7 +33,7 @@ describe('the follow-up entry', () => {
 
     fireEvent.click(screen.getByTestId('track-add'));
     await screen.findByTestId('track-failed');
-    await waitFor(() => expect(screen.getAllByTestId('track-image')).toHaveLength(2));
+    await waitFor(() => expect(screen.getAllByTestId('track-photo')).toHaveLength(2));
     expect(upload).toHaveBeenCalledTimes(3);
     expect(kit.platform.media.requests.at(-1)).toMatchObject({ limit: 9 });
     await pastThrottle();
@@ -68,7 +68,7 @@ describe('the follow-up entry', () => {
     expect(save.mock.calls[0]![2]).toBe('follow/1.jpg,follow/2.jpg');
     // Refused: the overlay goes and the text and pictures stay for another try.
     await waitFor(() => expect(screen.queryByTestId('track-saving')).toBeNull());
-    expect(screen.getAllByTestId('track-image')).toHaveLength(2);
+    expect(screen.getAllByTestId('track-photo')).toHaveLength(2);
     expect((screen.getByTestId('track-text') as HTMLTextAreaElement).value).toBe('跟进');
   });
 
@@ -80,12 +80,12 @@ describe('the follow-up entry', () => {
     const save = kit.answer(CustomerDao, 'trackCustomer', true);
     void kit.push('/customerTrack?id=k-1');
     fireEvent.click(await screen.findByTestId('track-add'));
-    await waitFor(() => expect(screen.getAllByTestId('track-image')).toHaveLength(9));
+    await waitFor(() => expect(screen.getAllByTestId('track-photo')).toHaveLength(9));
     expect(screen.queryByTestId('track-add')).toBeNull();
-    fireEvent.click(screen.getAllByTestId('track-image')[1]!);
+    fireEvent.click(screen.getAllByTestId('track-photo')[1]!);
     fireEvent.click(await screen.findByRole('button', { name: 'delete' }));
     fireEvent.click(within(await screen.findByRole('dialog')).getByText('确定'));
-    await waitFor(() => expect(screen.getAllByTestId('track-image')).toHaveLength(8));
+    await waitFor(() => expect(screen.getAllByTestId('track-photo')).toHaveLength(8));
     expect(screen.getByTestId('track-add')).toBeTruthy();
     typeText('样品');
     await pastThrottle();

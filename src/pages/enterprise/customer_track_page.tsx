@@ -2,18 +2,14 @@ import { useRef, useState } from 'react';
 import { BasePage, LoadingWidget } from '@/base/base_page_state';
 import { unfocus, useBaseState } from '@/base/base_state';
 import { colors } from '@/base/palette';
-import { assetUrl } from '@/components/app_assets';
-import { ColorLoader } from '@/components/color_loader';
-import { CommonNetworkImage } from '@/components/common_network_image';
+import { PhotoUploadGrid } from '@/components/photo_upload_grid';
 import { PhotosPreview } from '@/components/photos_preview';
-import { QxIcon } from '@/components/qx_icon';
 import { pushSlideLeftRoute } from '@/transitions/slide_route';
 import { CustomerDao } from '@/services/dao/customer_dao';
 import { appUi } from '@/utils/app_ui';
 import { ImageUtil } from '@/utils/image_util';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { OperationEventUtils } from '@/utils/operation_event_utils';
-import { getThumbnail } from '@/utils/picture_urls';
 import { intervalOnTap } from '@/utils/tap_interval';
 import { UploadImageUtils, type PickedImageAsset } from '@/utils/upload_image_utils';
 import { followImageOfUploads, trackUploadOf, type TrackUpload } from './customer_rules';
@@ -24,7 +20,7 @@ const MAX_TEXT = 300;
 
 /** A new follow-up of a customer: a text and up to nine pictures, uploaded one by one as they are picked. */
 export function CustomeTrackPage({ id }: { id: string }) {
-  const { l10n, setWidth } = useBaseState();
+  const { l10n } = useBaseState();
   const [text, setText] = useState('');
   const [uploads, setUploads] = useState<TrackUpload[]>([]);
   // Picked pictures whose upload has not finished.
@@ -34,7 +30,6 @@ export function CustomeTrackPage({ id }: { id: string }) {
   // The run of uploads under way; a save waits for it.
   const running = useRef<Promise<void> | null>(null);
   const latest = useRef<TrackUpload[]>([]);
-  const tileCount = uploads.length + pending;
 
   const keep = (next: TrackUpload[]) => {
     latest.current = next;
@@ -119,8 +114,6 @@ export function CustomeTrackPage({ id }: { id: string }) {
     setCanPublish(true);
   };
 
-  const cell = setWidth(204);
-  const cells = Math.min(tileCount + 1, MAX_IMAGES);
   return (
     <BasePage title={l10n.cusTrackTitle} resizeToAvoidBottomInset={false} backgroundColor={colors.backgroundColor}>
       <div className={styles.page} onClick={() => unfocus()}>
@@ -137,52 +130,18 @@ export function CustomeTrackPage({ id }: { id: string }) {
             />
             <span data-testid="track-counter" className={styles.counter}>{`${text.length}/${MAX_TEXT}`}</span>
           </div>
-          <div data-testid="track-grid" className={styles.grid}>
-            {Array.from({ length: cells }, (_, i) => {
-              if (i >= tileCount) {
-                return (
-                  <button
-                    key="add"
-                    type="button"
-                    data-testid="track-add"
-                    aria-label={l10n.cusTrackTitle}
-                    onClick={(e) => {
-                      e.stopPropagation();
-                      void _pickImage();
-                    }}
-                    className={styles.cell}
-                  >
-                    <QxIcon codePoint={0xe9df} color={colors.hintColor} size={setWidth(80)} />
-                  </button>
-                );
-              }
-              const done = uploads[i];
-              if (!done) {
-                return (
-                  <div key={i} data-testid="track-loading" className={styles.cell}>
-                    <ColorLoader colors={[colors.primaryColor, colors.loaderOrangeColor, colors.primaryColor]} duration={1000} />
-                  </div>
-                );
-              }
-              return (
-                <button
-                  key={i}
-                  type="button"
-                  data-testid={done.key === '' ? 'track-failed' : 'track-image'}
-                  onClick={(e) => {
-                    e.stopPropagation();
-                    preview(i);
-                  }}
-                  className={styles.cell}
-                >
-                  {done.key === '' ? (
-                    <img src={assetUrl('assets/images/load_failed.png')} alt="" className={styles.failed} />
-                  ) : (
-                    <CommonNetworkImage url={getThumbnail(done.url, { width: 204, height: 204, resizeMode: 'fill' })} width={cell} height={cell} />
-                  )}
-                </button>
-              );
-            })}
+          <div className={styles.photos}>
+            <PhotoUploadGrid
+              uploads={uploads.map((u) => ({ url: u.url, failed: u.key === '' }))}
+              pending={pending}
+              max={MAX_IMAGES}
+              addIcon={0xe9df}
+              addLabel={l10n.cusTrackTitle}
+              testIdPrefix="track"
+              onAdd={() => void _pickImage()}
+              onOpen={preview}
+              cellClassName={styles.cell}
+            />
           </div>
         </div>
         <button type="button" data-testid="track-save" onClick={() => void _doSave()} className={styles.save}>
