@@ -3,6 +3,7 @@ import { BasePage, LoadingWidget } from '@/base/base_page_state';
 import { unfocus, useBaseState } from '@/base/base_state';
 import { colors } from '@/base/palette';
 import { PhotoUploadGrid } from '@/components/photo_upload_grid';
+import { QxIcons } from '@/components/qx_icon';
 import { PhotosPreview } from '@/components/photos_preview';
 import { pushSlideLeftRoute } from '@/transitions/slide_route';
 import { CustomerDao } from '@/services/dao/customer_dao';
@@ -135,7 +136,7 @@ export function CustomeTrackPage({ id }: { id: string }) {
               uploads={uploads.map((u) => ({ url: u.url, failed: u.key === '' }))}
               pending={pending}
               max={MAX_IMAGES}
-              addIcon={0xe9df}
+              addIcon={QxIcons.addImage}
               addLabel={l10n.cusTrackTitle}
               testIdPrefix="track"
               onAdd={() => void _pickImage()}

@@ -5,7 +5,7 @@ import { RefreshListView, usePagedList } from '@/base/base_list_page_state';
 import { assetUrl } from '@/components/app_assets';
 import { CommonNetworkImage } from '@/components/common_network_image';
 import { NotFoundWidget } from '@/components/not_found_widget';
-import { QxIcon } from '@/components/qx_icon';
+import { QxIcon, QxIcons } from '@/components/qx_icon';
 import { serverText } from '@/components/server_text';
 import { chatRoutes } from '@/pages/chat/chat_routes';
 import { memberRoutes } from '@/pages/member/member_routes';
@@ -73,7 +73,7 @@ export function EnterpriseLeadPage() {
                 <div className={styles.markRow}>
                   {lead.accessManyTimes === true ? (
                     <span data-testid="many-times" className={styles.many}>
-                      <QxIcon codePoint={0xead7} size={setSp(24)} color={colors.secondaryTextColor} />
+                      <QxIcon codePoint={QxIcons.manyTimes} size={setSp(24)} color={colors.secondaryTextColor} />
                       {l10n.cusLeadManyTimes}
                     </span>
                   ) : null}

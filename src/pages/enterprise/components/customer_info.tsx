@@ -269,7 +269,7 @@ export function CustomerInfo({ customer }: { customer: Customer }) {
           </span>
         ))}
         <button type="button" data-testid="modify-labels" onClick={() => void editLabels()} className={styles.addLabel}>
-          <QxIcon codePoint={59161} size={setSp(24)} color={colors.primaryColor} />
+          <QxIcon codePoint={QxIcons.editLabels} size={setSp(24)} color={colors.primaryColor} />
           <span>{l10n.cusModifyLabel}</span>
         </button>
       </div>

@@ -3,7 +3,7 @@ import { useBaseState } from '@/base/base_state';
 import { colors } from '@/base/palette';
 import { useTabList } from '@/base/tabbed_paged_list';
 import { NotFoundWidget } from '@/components/not_found_widget';
-import { QxIcon } from '@/components/qx_icon';
+import { QxIcon, QxIcons } from '@/components/qx_icon';
 import { serverText } from '@/components/server_text';
 import { procurementRoutes } from '@/pages/procurement/procurement_routes';
 import { MemberDao } from '@/services/dao/member_dao';
@@ -160,7 +160,7 @@ export function CustomerAddress({ customer }: { customer: Customer }) {
                       </span>
                     </span>
                   </span>
-                  <QxIcon codePoint={59166} size={setSp(32)} color={colors.hintColor} />
+                  <QxIcon codePoint={QxIcons.editAddress} size={setSp(32)} color={colors.hintColor} />
                 </button>
               );
             },

@@ -3,7 +3,7 @@ import { useBaseState } from '@/base/base_state';
 import { colors } from '@/base/palette';
 import { useTabList } from '@/base/tabbed_paged_list';
 import { NotFoundWidget } from '@/components/not_found_widget';
-import { QxIcon } from '@/components/qx_icon';
+import { QxIcon, QxIcons } from '@/components/qx_icon';
 import { serverText } from '@/components/server_text';
 import { CustomerDao } from '@/services/dao/customer_dao';
 import type { CustomerTrackInfo } from '@/services/model/customer/customer_track_info';
@@ -68,7 +68,7 @@ export function CustomerTrackRecordsBody({ id, merchantsId }: CustomerTrackRecor
         </PageBody>
       </div>
       <button type="button" data-testid="new-track" onClick={() => void add()} className={styles.newTrack}>
-        <QxIcon codePoint={0xec0f} size={setSp(30)} color={colors.whiteColor} />
+        <QxIcon codePoint={QxIcons.newRecord} size={setSp(30)} color={colors.whiteColor} />
         <span>{l10n.cusNewTrack}</span>
       </button>
     </div>
