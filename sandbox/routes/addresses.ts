@@ -1,4 +1,5 @@
 import { fail, fixture, ok, text, type JsonMap, type RouteContext, type SandboxApp } from '../app';
+import { seededCustomerAddresses } from './customers';
 
 interface AddressBooks {
   /** A company's own receiving addresses, by member id; a company not in it starts from the checkout fixture's. */
@@ -98,7 +99,7 @@ export default function register(app: SandboxApp): void {
   const customerBook = (ctx: RouteContext, memberId: unknown, customerId: unknown) => {
     const b = books(ctx);
     const key = `${text(memberId)}/${text(customerId)}`;
-    if (!b.customer.has(key)) b.customer.set(key, []);
+    if (!b.customer.has(key)) b.customer.set(key, seededCustomerAddresses(ctx.state, key));
     return b.customer.get(key)!;
   };
 

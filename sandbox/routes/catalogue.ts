@@ -114,7 +114,6 @@ export default function register(app: SandboxApp): void {
   });
 
   app.api.get('/member/getPhone', () => ok('0575-88886666'));
-  app.api.post('/oprActCustomerLeads/create', () => ok(true), { login: true });
 
   app.api.post(
     '/oprActUserCollects/create',

@@ -20,6 +20,7 @@ import quote from '@/assets/images/quote.svg';
 import personCenterHeader from '@/assets/images/person_center_header.svg';
 import defaultIcon from '@/assets/images/default_icon.svg';
 import enterprise from '@/assets/images/enterprise.svg';
+import leadContact from '@/assets/images/lead_contact.svg';
 import loadFailed from '@/assets/images/load_failed.svg';
 import networkError from '@/assets/images/network_error.svg';
 import notFound from '@/assets/images/not_found.svg';
@@ -27,6 +28,7 @@ import placeholder from '@/assets/images/placeholder.svg';
 import productOverdue from '@/assets/images/product_overdue.svg';
 import saveOrderSuccessBg1 from '@/assets/images/save_order_success_bg1.svg';
 import saveOrderSuccessBg2 from '@/assets/images/save_order_success_bg2.svg';
+import recentContact from '@/assets/images/recent_contact.svg';
 import shareCircle from '@/assets/images/share_circle.svg';
 import shareDemandBg from '@/assets/images/share_demand_bg.svg';
 import shareFriends from '@/assets/images/share_friends.svg';
@@ -67,6 +69,7 @@ const bundled: Readonly<Record<string, string>> = {
   'assets/images/quote.png': quote,
   'assets/images/default_icon.jpg': defaultIcon,
   'assets/images/enterprise.png': enterprise,
+  'assets/images/lead_contact.png': leadContact,
   'assets/images/load_failed.png': loadFailed,
   'assets/images/network_error.png': networkError,
   'assets/images/not_found.png': notFound,
@@ -75,6 +78,7 @@ const bundled: Readonly<Record<string, string>> = {
   'assets/images/product_overdue.png': productOverdue,
   'assets/images/save_order_success_bg1.png': saveOrderSuccessBg1,
   'assets/images/save_order_success_bg2.png': saveOrderSuccessBg2,
+  'assets/images/recent_contact.png': recentContact,
   'assets/images/share_circle.png': shareCircle,
   'assets/images/share_demand_bg.png': shareDemandBg,
   'assets/images/share_friends.png': shareFriends,

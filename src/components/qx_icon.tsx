@@ -119,6 +119,16 @@ export const QxIcons = {
   clearCart: 60410,
   /** The telephone after a phone number that a tap dials (the notice orders). */
   telephone: 0xe61f,
+  /** A customer lead's mark of a visitor who came many times. */
+  manyTimes: 0xead7,
+  /** The customer card's way to change its labels. */
+  editLabels: 59161,
+  /** The customer follow-ups' "new record" button. */
+  newRecord: 0xec0f,
+  /** The follow-up entry's add-picture cell. */
+  addImage: 0xe9df,
+  /** A customer address row's way to the address editor. */
+  editAddress: 59166,
   /** The enterprise directory's filter action. */
   enterpriseFilter: 0xeae6,
   /** A company shop's customer service and phone entry. */
@@ -223,6 +233,11 @@ const drawings: Record<QxIconName, Drawing> = {
     />
   ),
   closeCircle: <path {...line} d="M12 21a9 9 0 100-18 9 9 0 000 18zM8.5 8.5l7 7M15.5 8.5l-7 7" />,
+  manyTimes: <path {...line} d="M12 21a9 9 0 100-18 9 9 0 000 18zM12 7v5l3.5 2" />,
+  editLabels: <path {...line} d="M3.5 12.5V4h8.5l8.5 8.5-8 8zM8 8.5h.01" />,
+  newRecord: <path {...line} d="M6 3.5h9l3.5 3.5v13.5H6zM12 10v6M9 13h6" />,
+  addImage: <path {...line} d="M3.5 5.5h17v13h-17zM3.5 15l5-4.5 4 3.5 3-2.5 5 4M8.5 9.5h.01" />,
+  editAddress: <path {...line} d="M4 20h4L19 9l-4-4L4 16zM13.5 6.5l4 4" />,
   phone: (
     <path
       fill="currentColor"

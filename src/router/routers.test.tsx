@@ -88,10 +88,10 @@ describe('the route table', () => {
     fireEvent.click(page.closest('.qx-scaffold')!.querySelector('.adm-nav-bar-back-arrow')!);
     await flush();
     expect(nav.currentPath()).toBe('/products');
-    void nav.push('/myCustomer?brokerName=x');
+    void nav.push('/marketAnalysis?name=x');
     await flush();
     // Other pages may have come to an error view of their own by now (the test's store has no data for them); this is the refused link's.
-    const refused = document.querySelector<HTMLElement>('section[data-route^="/myCustomer"]')!;
+    const refused = document.querySelector<HTMLElement>('section[data-route^="/marketAnalysis"]')!;
     expect(within(refused).getByTestId('error-page').textContent).toContain('页面出现错误啦');
     expect(nav.stack().map((e) => e.notFound)).toEqual([false, false]);
   });

@@ -3975,6 +3975,140 @@ const steps: Step[] = [
       await route(w.page, '/customizedPage').getByTestId('customized-modules').getByTestId('tpl-column').waitFor(visible);
     },
   },
+  {
+    screen: 'my_customers',
+    startsPart: {
+      name: 'a seller’s administrator: the customers, a customer’s detail and follow-ups, and the leads',
+      async ready(w) {
+        const profile = w.sandbox.state.accounts.findOrCreate(MOBILE).profile;
+        Object.assign(profile, {
+          admin: true,
+          defaultCompanyId: WALKER_COMPANY.companyId,
+          defaultCompanyName: WALKER_COMPANY.name,
+          authorities: [...((profile['authorities'] as string[] | null) ?? []), 'OPERATION_CREATE_CUSTOMER'],
+        });
+        grantCompanies(w.sandbox.state, MOBILE, [WALKER_COMPANY]);
+        await logInAfresh(w);
+      },
+    },
+    async go({ page }) {
+      await tap(page, 'tab-home');
+      await page.getByTestId('seller-tools').locator('[data-testid="seller-entry"][data-slot="1"]').click();
+      const list = route(page, '/myCustomer');
+      await list.getByTestId('customer-card').first().waitFor(visible);
+      await list.getByTestId('new-customer').waitFor(visible);
+    },
+  },
+  {
+    screen: 'my_customers_sort',
+    async go({ page }) {
+      const list = route(page, '/myCustomer');
+      await list.getByTestId('sort-action').click();
+      await list.getByTestId('sort-menu').waitFor(visible);
+      await list.getByTestId('sort-menu').evaluate((el) => Promise.all(el.parentElement!.getAnimations().map((a) => a.finished)));
+    },
+  },
+  {
+    screen: 'my_customers_filter',
+    async go({ page }) {
+      const list = route(page, '/myCustomer');
+      await list.getByTestId('sort-FOLLOW_DESC').click();
+      await list.getByTestId('sort-menu').waitFor({ state: 'detached', timeout: 10000 });
+      await list.getByTestId('filter-button').click();
+      await page.getByTestId('high-filter').getByTestId('filter-group-LABEL').waitFor(visible);
+      await page.getByTestId('high-filter').evaluate((el) =>
+        Promise.all(
+          el
+            .closest('.adm-popup-body')!
+            .getAnimations()
+            .map((a) => a.finished),
+        ),
+      );
+    },
+  },
+  {
+    screen: 'my_customers_records',
+    async go({ page }) {
+      // "确定" with the filter as it stood closes the drawer and reloads nothing.
+      await page.getByTestId('high-filter').getByRole('button').last().click();
+      await page.getByTestId('high-filter').waitFor({ state: 'detached', timeout: 10000 });
+      const list = route(page, '/myCustomer');
+      await list.getByTestId('customer-tab-records').click();
+      await list.getByTestId('record-card').first().waitFor(visible);
+      await list.getByTestId('track-photo').first().waitFor(visible);
+    },
+  },
+  {
+    screen: 'customer_detail',
+    async go({ page }) {
+      const list = route(page, '/myCustomer');
+      await list.getByTestId('customer-tab-customers').click();
+      await list.getByTestId('customer-card').first().waitFor(visible);
+      const search = list.getByRole('searchbox');
+      await search.fill('恒逸');
+      await search.press('Enter');
+      await list.getByTestId('customer-card').filter({ hasText: '杭州恒逸化纤有限公司' }).click();
+      const detail = route(page, '/editCustomer');
+      await detail.getByTestId('info-label').first().waitFor(visible);
+      await detail.getByTestId('history-order').first().waitFor(visible);
+    },
+  },
+  {
+    screen: 'customer_detail_records',
+    async go({ page }) {
+      const detail = route(page, '/editCustomer');
+      await detail.getByTestId('detail-tab-trackRecords').click();
+      await detail.getByTestId('track-record').first().waitFor(visible);
+    },
+  },
+  {
+    screen: 'customer_detail_access',
+    async go({ page }) {
+      const detail = route(page, '/editCustomer');
+      await detail.getByTestId('detail-tab-historyAccess').click();
+      await detail.getByTestId('access-entry').first().waitFor(visible);
+    },
+  },
+  {
+    screen: 'customer_detail_addresses',
+    async go({ page }) {
+      const detail = route(page, '/editCustomer');
+      await detail.getByTestId('detail-tab-customerData').click();
+      await detail.getByTestId('customer-address').first().waitFor(visible);
+    },
+  },
+  {
+    screen: 'customer_track',
+    async go({ page }) {
+      const detail = route(page, '/editCustomer');
+      await detail.getByTestId('detail-tab-trackRecords').click();
+      await detail.getByTestId('new-track').click();
+      await route(page, '/customerTrack').getByTestId('track-add').waitFor(visible);
+    },
+  },
+  {
+    screen: 'enterprise_leads',
+    async go(w) {
+      await back(w);
+      await route(w.page, '/customerTrack').waitFor({ state: 'detached', timeout: 10000 });
+      await back(w);
+      await route(w.page, '/editCustomer').waitFor({ state: 'detached', timeout: 10000 });
+      await back(w);
+      await route(w.page, '/myCustomer').waitFor({ state: 'detached', timeout: 10000 });
+      await tap(w.page, 'my-leads');
+      await route(w.page, '/enterpriseLead').getByTestId('lead-card').first().waitFor(visible);
+    },
+  },
+  {
+    screen: 'customer_track_records',
+    async go(w) {
+      await back(w);
+      await route(w.page, '/enterpriseLead').waitFor({ state: 'detached', timeout: 10000 });
+      // No page opens the follow-ups by this path: the platform's links do.
+      await openBroadcastLink(w, '/customerTrackRecords?id=cus-1&merchantsId=cus-m-1');
+      await route(w.page, '/customerTrackRecords').getByTestId('track-record').first().waitFor(visible);
+    },
+  },
 ];
 
 /** The seller the walker writes to; the sandbox has him answer. */
@@ -4083,6 +4217,25 @@ async function goHome(w: Walker): Promise<void> {
  * Each entry is a fault to mend, not a rule: remove it with the mend.
  */
 const KNOWN_EXCEPTIONS: Partial<Record<string, Partial<Record<Check, string>>>> = {
+  // The customer pages' tabs, sorts, filter groups, deal marks and units read the same in both languages.
+  my_customers: {
+    language: 'the tabs "客户列表", "跟进记录", the sort "最后跟进时间倒序", the corner "最后成交：…"/"未成交" and "+ 新建客户" are Chinese in both languages',
+  },
+  my_customers_sort: { language: 'the tabs and the four sorts ("名称顺序" …) are Chinese in both languages' },
+  my_customers_filter: { language: 'the groups "会员类型", "地区", "标签", the types "企业会员", "个人会员" and "请选择地区" are Chinese in both languages' },
+  my_customers_records: { language: 'the tabs and the search hint "输入客户全称搜索" are Chinese in both languages' },
+  customer_detail: {
+    language:
+      'the title "编辑客户", the tabs "历史订单", "跟进记录", "访问记录", "生命周期", "客户价值", "笔"/"吨" and "附近企业" are Chinese in both languages',
+    layout: 'the floating "附近企业" button lies over the end of a row until the list is scrolled',
+  },
+  customer_detail_records: { language: 'the title, the tabs, the card\'s rows and "附近企业" are Chinese in both languages' },
+  customer_detail_access: {
+    language: 'the title, the tabs, the card\'s rows and "附近企业" are Chinese in both languages',
+    layout: 'the floating "附近企业" button lies over the end of a row until the list is scrolled',
+  },
+  customer_track_records: { language: 'the title "跟进记录" is Chinese in both languages' },
+  customer_detail_addresses: { language: 'the title, the tabs, the card\'s rows and "附近企业" are Chinese in both languages' },
   // The directory's claim button and its not-found tip, and the shop's nearby button, read the same in both languages.
   enterprise_directory: { language: 'the buttons "领取" and the tip "未找到相关企业，试试去认证？" are Chinese in both languages' },
   enterprise_directory_filter: { language: 'the buttons "领取" and the tip "未找到相关企业，试试去认证？" under the panel are Chinese in both languages' },

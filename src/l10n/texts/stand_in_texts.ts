@@ -7,22 +7,22 @@ import { defineTexts } from '@/l10n/text_group';
  */
 export const standInTexts = defineTexts(
   {
-    standInEnterpriseLeadPage: '企业线索',
     standInFinancialDetailPage: '期现详情',
     standInInvetoryDetailPage: '库存详情',
     standInMarketAnalysisPage: '市场分析',
     standInMyAddressBookPage: '通讯录',
     standInMyCustomerPage: '我的客户',
+    standInPersonalCard: '个人名片',
     standInProductProfitsPage: '加工利润',
     standInRiseFallPage: '涨跌榜',
   },
   {
-    standInEnterpriseLeadPage: 'Enterprise leads',
     standInFinancialDetailPage: 'Futures and spot',
     standInInvetoryDetailPage: 'Inventory',
     standInMarketAnalysisPage: 'Market analysis',
     standInMyAddressBookPage: 'Address book',
     standInMyCustomerPage: 'My customers',
+    standInPersonalCard: 'Business card',
     standInProductProfitsPage: 'Processing profit',
     standInRiseFallPage: 'Gainers and losers',
   },

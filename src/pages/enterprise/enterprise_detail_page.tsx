@@ -37,7 +37,7 @@ import { ReferencePath } from '@/utils/reference_path';
 import { WxUtils } from '@/utils/wx_utlils';
 import { CustomPaginationBuilder, SwiperComponent } from '@/pages/home/swiper_component';
 import { ProductFilterDrawer } from '@/pages/product/product_filter_drawer';
-import { showCheckItemSheet } from '@/pages/seller/order/components/ws';
+import { NearbyButton, pickDistance } from './components/nearby_button';
 import { EnterpriseProfile } from './components/enterprise_profile';
 import {
   _getProductFilterParams,
@@ -61,7 +61,6 @@ import enterpriseLogo from '@/assets/images/enterprise.svg';
 import styles from './enterprise_detail_page.module.css';
 
 const REFERENCE = '企业详情';
-const DISTANCES = ['3', '5', '10', '25'];
 
 export interface EnterpriseDetailPageProps {
   id: string;
@@ -288,13 +287,7 @@ export function EnterpriseDetailPage({ id, shopName = null, shopId = null, tabCo
       await BuyMemberDialog.show(user?.username, '');
       return;
     }
-    const chosen = await showCheckItemSheet({
-      title: l10n.entDistance,
-      single: true,
-      selected: ['3'],
-      items: DISTANCES.map((d) => ({ name: `${d}km`, value: d })),
-    });
-    const distance = chosen?.[0];
+    const distance = await pickDistance(l10n);
     if (!distance) return;
     void NavigatorUtils.openPage(REFERENCE, enterpriseRoutes.enterpriseBusinessList.text({ centerMemberId: id, distance }));
   };
@@ -494,10 +487,7 @@ export function EnterpriseDetailPage({ id, shopName = null, shopId = null, tabCo
           </div>
         ) : null}
       </div>
-      <div role="button" data-testid="shop-nearby" className={styles.nearby} onClick={() => void showDistance()}>
-        <QxIcon codePoint={QxIcons.deliverySection} color={palette.whiteColor} size={20} />
-        <span>{l10n.entNearby}</span>
-      </div>
+      <NearbyButton testId="shop-nearby" onTap={() => void showDistance()} />
       <ProductFilterDrawer
         show={showFilter}
         showShop={!shopName}

@@ -22,4 +22,44 @@ export const enterpriseDetailHandler = routePage(
   (m, { id, name, shopName, shopId, tabCode, tabName }) => createElement(m.EnterpriseDetailPage, { id, name, shopName, shopId, tabCode: tabCode ?? tabName }),
 );
 
-export const enterpriseRoutePages = [enterpriseBusinessListHandler, enterpriseDetailHandler];
+export const myCustomerHandler = routePage(
+  r.myCustomer,
+  () => import('./my_customer_page'),
+  (m, { brokerId, brokerName }) => createElement(m.MyCustomerPage, { brokerId, brokerName }),
+);
+
+export const editCustomerHandler = routePage(
+  r.editCustomer,
+  () => import('./edit_customer_page'),
+  (m, { companyId, merchantsId, initPage }) =>
+    // A tab outside the four opens the first.
+    createElement(m.EditCustomerPage, { companyId, merchantsId, initPage: initPage >= 0 && initPage <= 3 ? initPage : 0 }),
+);
+
+export const customerTrackRecordsHandler = routePage(
+  r.customerTrackRecords,
+  () => import('./components/customer_track_records'),
+  (m, { id, merchantsId }) => createElement(m.CustomerTrackRecords, { id, merchantsId }),
+);
+
+export const customerTrackHandler = routePage(
+  r.customerTrack,
+  () => import('./customer_track_page'),
+  (m, { id }) => createElement(m.CustomeTrackPage, { id }),
+);
+
+export const enterpriseLeadHandler = routePage(
+  r.enterpriseLead,
+  () => import('./enterprise_lead_page'),
+  (m) => createElement(m.EnterpriseLeadPage),
+);
+
+export const enterpriseRoutePages = [
+  enterpriseBusinessListHandler,
+  enterpriseDetailHandler,
+  myCustomerHandler,
+  editCustomerHandler,
+  customerTrackRecordsHandler,
+  customerTrackHandler,
+  enterpriseLeadHandler,
+];

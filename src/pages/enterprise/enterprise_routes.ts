@@ -15,7 +15,13 @@ export const enterpriseRoutes = {
     /** The directory says whether the company sells; the page decides by its own first product page. */
     haveGoods: P.flag,
   }),
-  enterpriseLead: defineRoute('/enterpriseLead', {}, { standIn: 'EnterpriseLeadPage' }),
+  enterpriseLead: defineRoute('/enterpriseLead', {}),
   /** A broker's customers. */
-  myCustomer: defineRoute('/myCustomer', { brokerId: P.requiredText, brokerName: P.text }, { standIn: 'MyCustomerPage' }),
+  myCustomer: defineRoute('/myCustomer', { brokerId: P.requiredText, brokerName: P.text }),
+  /** One customer; `initPage` is the tab shown first, 0 to 3. `companyName` is sent by the list and not read. */
+  editCustomer: defineRoute('/editCustomer', { companyId: P.requiredText, merchantsId: P.text, companyName: P.text, initPage: P.integerOr(0) }),
+  /** A customer's follow-ups; `id` is the customer record, `merchantsId` filters the list. */
+  customerTrackRecords: defineRoute('/customerTrackRecords', { id: P.requiredText, merchantsId: P.text }),
+  /** A new follow-up of the customer record `id`; closes with true once saved. */
+  customerTrack: defineRoute('/customerTrack', { id: P.requiredText }),
 };

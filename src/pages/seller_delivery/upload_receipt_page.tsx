@@ -1,12 +1,8 @@
 import { useState } from 'react';
 import { BasePage } from '@/base/base_page_state';
 import { useBaseState } from '@/base/base_state';
-import { colors } from '@/base/palette';
-import { assetUrl } from '@/components/app_assets';
-import { ColorLoader } from '@/components/color_loader';
-import { CommonNetworkImage } from '@/components/common_network_image';
+import { PhotoUploadGrid } from '@/components/photo_upload_grid';
 import { PhotosPreview } from '@/components/photos_preview';
-import { QxIcon } from '@/components/qx_icon';
 import { platform } from '@/platform/platform';
 import { DeliveryDao } from '@/services/dao/delivery_dao';
 import { isFailure, type Result } from '@/services/failure';
@@ -15,7 +11,6 @@ import { pushSlideLeftRoute } from '@/transitions/slide_route';
 import { BlockingOverlay } from './components/components';
 import styles from './upload_receipt_page.module.css';
 import { appUi } from '@/utils/app_ui';
-import { getThumbnail } from '@/utils/picture_urls';
 import { FileUtils } from '@/utils/file_utils';
 import { ImageUtil } from '@/utils/image_util';
 import { NavigatorUtils } from '@/utils/navigator_utils';
@@ -122,58 +117,21 @@ export function UploadReceiptPage({ id }: { id: string }) {
     }
   };
 
-  const cell = setWidth(204);
-  const cells = Math.min(imageCount + 1, MAX_RECEIPTS);
   const bottomInset = getAdditionalBottomPadding({ mediaData: platform().systemUi.mediaData() });
   return (
     <BasePage title={l10n.dvUploadReceiptTitle} resizeToAvoidBottomInset={false}>
       <div className={styles.page}>
         <div className={styles.scroll}>
-          <div data-testid="receipt-grid" className={styles.grid}>
-            {Array.from({ length: cells }, (_, i) => {
-              if (i >= imageCount) {
-                return (
-                  <button
-                    key="add"
-                    type="button"
-                    data-testid="receipt-add"
-                    aria-label={l10n.dvUploadReceiptTitle}
-                    onClick={() => void pick()}
-                    className={styles.cell}
-                  >
-                    <QxIcon codePoint={0xea6d} color={colors.hintColor} size={setWidth(96)} />
-                  </button>
-                );
-              }
-              const done = uploads[i];
-              if (!done) {
-                return (
-                  <div key={i} data-testid="receipt-loading" className={styles.cell}>
-                    <ColorLoader colors={[colors.primaryColor, colors.loaderOrangeColor, colors.primaryColor]} duration={1000} />
-                  </div>
-                );
-              }
-              return (
-                <button
-                  key={i}
-                  type="button"
-                  data-testid={done.fileKey === '' ? 'receipt-failed' : 'receipt-photo'}
-                  onClick={() => preview(i)}
-                  className={`${styles.cell} ${styles.photo}`}
-                >
-                  {done.fileKey === '' ? (
-                    <img src={assetUrl('assets/images/load_failed.png')} alt="" className={styles.failedMark} />
-                  ) : (
-                    <CommonNetworkImage
-                      url={getThumbnail(done.fileUrl, { width: 204, height: 204, resizeMode: 'fill' }) ?? done.fileUrl}
-                      width={cell}
-                      height={cell}
-                    />
-                  )}
-                </button>
-              );
-            })}
-          </div>
+          <PhotoUploadGrid
+            uploads={uploads.map((u) => ({ url: u.fileUrl, failed: u.fileKey === '' }))}
+            pending={pending}
+            max={MAX_RECEIPTS}
+            addIcon={0xea6d}
+            addLabel={l10n.dvUploadReceiptTitle}
+            testIdPrefix="receipt"
+            onAdd={() => void pick()}
+            onOpen={preview}
+          />
           <p className={styles.note}>{l10n.dvUploadReceiptNote}</p>
         </div>
         <button

@@ -24,7 +24,7 @@ export const customerOperations = {
   getTracklist: op({
     method: 'post',
     paths: ['tracklist'],
-    params: (page: number, merchantsId: string, merchantsName: string) => ({ page, pageSize: PAGE_SIZE, merchantsId, merchantsName }),
+    params: (page: number, merchantsId: string | null, merchantsName: string) => ({ page, pageSize: PAGE_SIZE, merchantsId, merchantsName }),
     result: listOrEmpty(CustomerTrackInfo),
   }),
   /** What the customer looked at, 20 a page. */
