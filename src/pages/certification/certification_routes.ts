@@ -15,5 +15,8 @@ export const certificationRoutes = {
   joinCompanySuccess: defineRoute('/joinCompanySuccess', { companyName: P.text }),
   /** The picture is always the submitted one. */
   submitSuccess: defineRoute('/submitSuccess', { title: P.text, subTitle: P.text, content: P.text }),
-  myAddressBook: defineRoute('/myAddressBook', {}, { standIn: 'MyAddressBookPage' }),
+  myAddressBook: defineRoute('/myAddressBook', {}),
+  myContactsSearch: defineRoute('/myContactsSearch', {}),
+  businessContacts: defineRoute('/businessContacts', { id: P.requiredText, name: P.text }),
+  businessContactsSearch: defineRoute('/businessContactsSearch', { id: P.requiredText, name: P.text }),
 };

@@ -1,0 +1,4 @@
+// One chunk for the address book, the staff pages and the join review.
+export { MyAddressBookPage } from './my_address_book';
+export { BusinessContactsPage } from './business_contacts';
+export { BusinessContactsSearch, MyContactsSearchPage } from './contacts_search';
