@@ -32,6 +32,10 @@ export const businessContactsHandler = routePage(r.businessContacts, addressBook
 export const businessContactsSearchHandler = routePage(r.businessContactsSearch, addressBook, (m, { id, name }) =>
   createElement(m.BusinessContactsSearch, { id, name }),
 );
+export const selectPartmentHandler = routePage(r.selectPartment, addressBook, (m, { id, parentId, selectedId }) =>
+  createElement(m.SelectDepartmentPage, { id, parentId, selectedId }),
+);
+export const selectRoleHandler = routePage(r.selectRole, addressBook, (m, { id }) => createElement(m.SelectRolePage, { id }));
 
 export const certificationRoutePages = [
   personalCertificationHandle,
@@ -49,4 +53,6 @@ export const certificationRoutePages = [
   myContactsSearchHandler,
   businessContactsHandler,
   businessContactsSearchHandler,
+  selectPartmentHandler,
+  selectRoleHandler,
 ];

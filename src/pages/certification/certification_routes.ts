@@ -19,4 +19,7 @@ export const certificationRoutes = {
   myContactsSearch: defineRoute('/myContactsSearch', {}),
   businessContacts: defineRoute('/businessContacts', { id: P.requiredText, name: P.text }),
   businessContactsSearch: defineRoute('/businessContactsSearch', { id: P.requiredText, name: P.text }),
+  /** `parentId` chains the ids from the company root down to the parent of `id` with "/"; `selectedId` joins the member's departments with ",". */
+  selectPartment: defineRoute('/selectPartment', { id: P.integer, parentId: P.text, selectedId: P.text }),
+  selectRole: defineRoute('/selectRole', { id: P.text }),
 };

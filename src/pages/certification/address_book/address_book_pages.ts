@@ -2,3 +2,5 @@
 export { MyAddressBookPage } from './my_address_book';
 export { BusinessContactsPage } from './business_contacts';
 export { BusinessContactsSearch, MyContactsSearchPage } from './contacts_search';
+export { SelectDepartmentPage } from './select_department';
+export { SelectRolePage } from './select_roles';
