@@ -36,6 +36,7 @@ export const selectPartmentHandler = routePage(r.selectPartment, addressBook, (m
   createElement(m.SelectDepartmentPage, { id, parentId, selectedId }),
 );
 export const selectRoleHandler = routePage(r.selectRole, addressBook, (m, { id }) => createElement(m.SelectRolePage, { id }));
+export const modifyStaffInfoHandler = routePage(r.modifyStaffInfo, addressBook, (m, { id }) => createElement(m.ModifyStaffInfoPage, { id }));
 
 export const certificationRoutePages = [
   personalCertificationHandle,
@@ -55,4 +56,5 @@ export const certificationRoutePages = [
   businessContactsSearchHandler,
   selectPartmentHandler,
   selectRoleHandler,
+  modifyStaffInfoHandler,
 ];

@@ -22,4 +22,6 @@ export const certificationRoutes = {
   /** `parentId` chains the ids from the company root down to the parent of `id` with "/"; `selectedId` joins the member's departments with ",". */
   selectPartment: defineRoute('/selectPartment', { id: P.integer, parentId: P.text, selectedId: P.text }),
   selectRole: defineRoute('/selectRole', { id: P.text }),
+  /** `id` is the member's staff record (organisation user). */
+  modifyStaffInfo: defineRoute('/modifyStaffInfo', { id: P.requiredText }),
 };

@@ -4,3 +4,4 @@ export { BusinessContactsPage } from './business_contacts';
 export { BusinessContactsSearch, MyContactsSearchPage } from './contacts_search';
 export { SelectDepartmentPage } from './select_department';
 export { SelectRolePage } from './select_roles';
+export { ModifyStaffInfoPage } from './modify_staff_info';
