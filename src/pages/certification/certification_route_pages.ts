@@ -37,6 +37,7 @@ export const selectPartmentHandler = routePage(r.selectPartment, addressBook, (m
 );
 export const selectRoleHandler = routePage(r.selectRole, addressBook, (m, { id }) => createElement(m.SelectRolePage, { id }));
 export const modifyStaffInfoHandler = routePage(r.modifyStaffInfo, addressBook, (m, { id }) => createElement(m.ModifyStaffInfoPage, { id }));
+export const reviewApplyUserHandler = routePage(r.reviewApplyUser, addressBook, (m, { id }) => createElement(m.ReviewApplyUser, { id }));
 
 export const certificationRoutePages = [
   personalCertificationHandle,
@@ -57,4 +58,5 @@ export const certificationRoutePages = [
   selectPartmentHandler,
   selectRoleHandler,
   modifyStaffInfoHandler,
+  reviewApplyUserHandler,
 ];

@@ -24,4 +24,5 @@ export const certificationRoutes = {
   selectRole: defineRoute('/selectRole', { id: P.text }),
   /** `id` is the member's staff record (organisation user). */
   modifyStaffInfo: defineRoute('/modifyStaffInfo', { id: P.requiredText }),
+  reviewApplyUser: defineRoute('/reviewApplyUser', { id: P.requiredText }),
 };

@@ -5,3 +5,4 @@ export { BusinessContactsSearch, MyContactsSearchPage } from './contacts_search'
 export { SelectDepartmentPage } from './select_department';
 export { SelectRolePage } from './select_roles';
 export { ModifyStaffInfoPage } from './modify_staff_info';
+export { ReviewApplyUser } from './review_apply_notice';
