@@ -35,7 +35,7 @@ function Avatar({ url, name, company }: { url: string | null; name: string | nul
   }
   if (company) return <img className={styles.avatar} src={assetUrl('assets/images/enterprise.png')} alt="" data-testid="contact-company-picture" />;
   return (
-    <div className={`${styles.avatar} ${styles.initial}`} data-testid="contact-initial">
+    <div className={`${styles.avatar} ${styles.initial}`} data-testid="contact-initial" data-server-text="">
       {name ? Array.from(name)[0] : ''}
     </div>
   );

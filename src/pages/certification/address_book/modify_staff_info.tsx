@@ -148,7 +148,7 @@ export function ModifyStaffInfoPage({ id }: { id: string }) {
       {() =>
         member ? (
           <div className={styles.page}>
-            <div className={styles.scroll}>
+            <div className={styles.scroll} data-testid="staff-scroll">
               <section className={styles.section}>
                 <div className={styles.base}>
                   <CommonNetworkImage
