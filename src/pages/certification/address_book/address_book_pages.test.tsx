@@ -16,7 +16,8 @@ const staff = (...users: Record<string, unknown>[]) => users.map((u) => CompanyU
 
 const headers = () => Array.from(document.querySelectorAll('[data-group-tag]')).map((h) => h.textContent);
 /** A row's name and the line below it. */
-const shown = (rows: HTMLElement[]) => rows.map((r) => Array.from(r.querySelectorAll('[data-server-text]'), (e) => e.textContent).join('|'));
+const shown = (rows: HTMLElement[]) =>
+  rows.map((r) => Array.from(r.querySelectorAll('[data-server-text]:not([data-testid="contact-initial"])'), (e) => e.textContent).join('|'));
 const letters = () => screen.queryAllByTestId('index-letter').map((l) => l.textContent);
 
 describe('the address book', () => {

@@ -2,6 +2,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { pageKit } from '@tests/support/page_kit';
+import { ChatDao } from '@/services/dao/chat_dao';
 import { CompanyDao } from '@/services/dao/company_dao';
 import { UserDao } from '@/services/dao/user_dao';
 import { Failure } from '@/services/failure';
@@ -53,6 +54,8 @@ async function openMember(member: Record<string, unknown> | null) {
   kit.answer(CompanyDao, 'getAllDepartmentTree', tree);
   kit.answer(CompanyDao, 'getRoles', roles);
   const saved = kit.answer(CompanyDao, 'saveOrgUser', new CompanyEnterpriseFail());
+  // The page below it, which answers nothing of its own here.
+  kit.answer(ChatDao, 'searchAddressBooks', []);
   await kit.open('/myAddressBook');
   const result = kit.push<boolean>('/modifyStaffInfo?id=org-1');
   return { saved, result };

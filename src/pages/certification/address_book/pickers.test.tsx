@@ -2,6 +2,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { pageKit } from '@tests/support/page_kit';
+import { ChatDao } from '@/services/dao/chat_dao';
 import { CompanyDao } from '@/services/dao/company_dao';
 import { Department } from '@/services/model/company/department';
 import { Role } from '@/services/model/company/role';
@@ -95,6 +96,7 @@ describe('the picker pages', () => {
   it('the department picker opens at the siblings of the edited department, enters levels, drops crumbs and answers one id', async () => {
     kit.signIn('seller');
     kit.answer(CompanyDao, 'getAllDepartmentTree', tree);
+    kit.answer(ChatDao, 'searchAddressBooks', []);
     await kit.open('/myAddressBook');
     const result = kit.push<number>('/selectPartment?id=111&parentId=100%2F110&selectedId=111%2C120');
     await screen.findByText('二车间');
@@ -122,6 +124,7 @@ describe('the picker pages', () => {
   it('the role picker answers the chosen ids in the order of choosing, an empty list too', async () => {
     kit.signIn('seller');
     kit.answer(CompanyDao, 'getRoles', [Role.fromJson({ id: 1, roleName: '管理员' }), Role.fromJson({ id: 2, roleName: '业务员' })]);
+    kit.answer(ChatDao, 'searchAddressBooks', []);
     await kit.open('/myAddressBook');
     const result = kit.push<number[]>('/selectRole?id=2');
     fireEvent.click(await screen.findByText('业务员'));

@@ -60,6 +60,21 @@ export function _selectBack(chosen: number | null, id: number | null, selectedId
   return { kind: 'close', id: chosen };
 }
 
+/** The pickers' round mark, filled blue when chosen, cross-fading between its two looks. */
+export function SelectionMark({ on }: { on: boolean }) {
+  const { palette, setWidth } = useBaseState();
+  return (
+    <span className={styles.mark}>
+      <span className={on ? `${styles.markLayer} ${styles.shownLayer}` : styles.markLayer}>
+        <QxIcon codePoint={QxIcons.selected} size={setWidth(40)} color={colors.sheetBlueColor} />
+      </span>
+      <span className={on ? styles.markLayer : `${styles.markLayer} ${styles.shownLayer}`}>
+        <QxIcon codePoint={QxIcons.unselected} size={setWidth(40)} color={palette.hintColor} />
+      </span>
+    </span>
+  );
+}
+
 /** Walks the company's department tree level by level and answers one department's id. */
 export function SelectDepartmentPage({ id, parentId, selectedId }: { id: number | null; parentId: string | null; selectedId: string | null }) {
   const { l10n, palette, setWidth } = useBaseState();
@@ -155,14 +170,7 @@ export function SelectDepartmentPage({ id, parentId, selectedId }: { id: number 
                   return (
                     <div key={d.id ?? d.name} className={styles.row} data-testid="department-row" data-chosen={on}>
                       <span role="button" className={styles.pick} onClick={() => setChosen(on ? null : d.id)}>
-                        <span className={styles.mark}>
-                          <span className={on ? `${styles.markLayer} ${styles.shownLayer}` : styles.markLayer}>
-                            <QxIcon codePoint={QxIcons.selected} size={setWidth(40)} color={colors.sheetBlueColor} />
-                          </span>
-                          <span className={on ? styles.markLayer : `${styles.markLayer} ${styles.shownLayer}`}>
-                            <QxIcon codePoint={QxIcons.unselected} size={setWidth(40)} color={palette.hintColor} />
-                          </span>
-                        </span>
+                        <SelectionMark on={on} />
                         <span className={deeper ? `${styles.name} ${styles.narrow}` : styles.name} data-server-text="">
                           {d.name ?? ''}
                         </span>

@@ -2,12 +2,10 @@ import { useState } from 'react';
 import { BasePage, BuildNotFoundWidget } from '@/base/base_page_state';
 import { useBaseState } from '@/base/base_state';
 import { useDataPage } from '@/base/base_with_data_page_state';
-import { colors } from '@/base/palette';
-import { QxIcon, QxIcons } from '@/components/qx_icon';
 import { CompanyDao } from '@/services/dao/company_dao';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { ConfirmBar } from './confirm_bar';
-import { wholeNumber } from './select_department';
+import { SelectionMark, wholeNumber } from './select_department';
 import styles from './select_department.module.css';
 
 /** The role ids passed in, in their order; a segment that is no whole number is left out. */
@@ -26,7 +24,7 @@ export function toggleRole(chosen: readonly number[], roleId: number): number[] 
 
 /** Lists the company's roles and answers the ids of those chosen, any number of them. */
 export function SelectRolePage({ id }: { id: string | null }) {
-  const { l10n, palette, setWidth } = useBaseState();
+  const { l10n, palette } = useBaseState();
   const [chosen, setChosen] = useState<number[]>(() => roleIdsOf(id));
   const page = useDataPage({
     getData: () => CompanyDao.getRoles(),
@@ -52,14 +50,7 @@ export function SelectRolePage({ id }: { id: string | null }) {
                   <span className={styles.name} data-server-text="">
                     {role.roleName ?? ''}
                   </span>
-                  <span className={styles.mark}>
-                    <span className={on ? `${styles.markLayer} ${styles.shownLayer}` : styles.markLayer}>
-                      <QxIcon codePoint={QxIcons.selected} size={setWidth(40)} color={colors.sheetBlueColor} />
-                    </span>
-                    <span className={on ? styles.markLayer : `${styles.markLayer} ${styles.shownLayer}`}>
-                      <QxIcon codePoint={QxIcons.unselected} size={setWidth(40)} color={palette.hintColor} />
-                    </span>
-                  </span>
+                  <SelectionMark on={on} />
                 </div>
               );
             })}
