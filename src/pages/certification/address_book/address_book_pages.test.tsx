@@ -47,6 +47,20 @@ describe('the address book', () => {
     expect(within(rows[5]!).getByTestId('contact-initial').textContent).toBe('黄');
     expect(within(rows[4]!).queryByTestId('contact-initial')).toBeNull();
 
+    // Touching a letter scrolls its group to the top and shows the letter in the bubble until the touch ends.
+    const scroller = screen.getByTestId('index-bar-scroller');
+    const h = screen.getAllByTestId('index-letter').find((l) => l.textContent === 'H')!;
+    fireEvent.pointerDown(h, { pointerId: 1 });
+    expect(scroller.scrollTop).toBeGreaterThan(0);
+    expect(screen.getByTestId('index-bar-bubble').textContent).toBe('H');
+    expect(h.className).toMatch(/touched/);
+    const hTop = scroller.scrollTop;
+    fireEvent.pointerUp(h, { pointerId: 1 });
+    expect(screen.queryByTestId('index-bar-bubble')).toBeNull();
+    fireEvent.pointerDown(screen.getAllByTestId('index-letter')[0]!, { pointerId: 1 });
+    expect(scroller.scrollTop).toBeGreaterThan(0);
+    expect(scroller.scrollTop).toBeLessThan(hTop);
+
     const opened = vi.spyOn(NavigatorUtils, 'openPage');
     fireEvent.click(rows[0]!);
     fireEvent.click(rows[5]!);

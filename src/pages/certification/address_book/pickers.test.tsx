@@ -2,6 +2,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { pageKit } from '@tests/support/page_kit';
+import { propsOf } from '@tests/support/route_props';
+import { selectPartmentHandler } from '@/pages/certification/certification_route_pages';
 import { ChatDao } from '@/services/dao/chat_dao';
 import { CompanyDao } from '@/services/dao/company_dao';
 import { Department } from '@/services/model/company/department';
@@ -93,6 +95,14 @@ describe('role choice', () => {
 });
 
 describe('the picker pages', () => {
+  it('a department id that is no whole number opens the picker without one', async () => {
+    expect(await propsOf(selectPartmentHandler, '/selectPartment?id=abc&parentId=100&selectedId=1,2')).toEqual({
+      id: null,
+      parentId: '100',
+      selectedId: '1,2',
+    });
+  });
+
   it('the department picker opens at the siblings of the edited department, enters levels, drops crumbs and answers one id', async () => {
     kit.signIn('seller');
     kit.answer(CompanyDao, 'getAllDepartmentTree', tree);

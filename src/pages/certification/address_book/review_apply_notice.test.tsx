@@ -124,6 +124,14 @@ describe('the join-application review', () => {
     expect(kit.paths().at(-1)).toBe('/reviewApplyUser');
   });
 
+  it('an id that is no whole number names no application and asks for none', async () => {
+    kit.signIn('seller');
+    const asked = kit.answer(UserDao, 'getApplyUserInfoById', application());
+    await kit.open('/reviewApplyUser', { id: '64x' });
+    expect(await screen.findByText('对不起，没有找到相关信息')).toBeTruthy();
+    expect(asked).not.toHaveBeenCalled();
+  });
+
   it('reject sends status 2 at once; a refused audit leaves the buttons', async () => {
     kit.signIn('seller');
     kit.answer(UserDao, 'getApplyUserInfoById', application(), application({ status: 2 }));
