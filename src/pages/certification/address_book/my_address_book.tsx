@@ -60,7 +60,7 @@ export function MyAddressBookPage() {
           </svg>
         </span>
         <span className={styles.newFriendsText}>{l10n.abNewFriends}</span>
-        <QxIcon codePoint={QxIcons.entryArrow} size={setWidth(32)} />
+        <QxIcon codePoint={QxIcons.choose} size={setWidth(32)} />
       </div>
     </div>
   );
