@@ -21,6 +21,7 @@ import personCenterHeader from '@/assets/images/person_center_header.svg';
 import defaultIcon from '@/assets/images/default_icon.svg';
 import enterprise from '@/assets/images/enterprise.svg';
 import leadContact from '@/assets/images/lead_contact.svg';
+import indexBarBubble from '@/assets/images/ic_index_bar_bubble_gray.svg';
 import loadFailed from '@/assets/images/load_failed.svg';
 import networkError from '@/assets/images/network_error.svg';
 import notFound from '@/assets/images/not_found.svg';
@@ -70,6 +71,7 @@ const bundled: Readonly<Record<string, string>> = {
   'assets/images/default_icon.jpg': defaultIcon,
   'assets/images/enterprise.png': enterprise,
   'assets/images/lead_contact.png': leadContact,
+  'assets/images/ic_index_bar_bubble_gray.png': indexBarBubble,
   'assets/images/load_failed.png': loadFailed,
   'assets/images/network_error.png': networkError,
   'assets/images/not_found.png': notFound,

@@ -1582,6 +1582,97 @@ const steps: Step[] = [
     },
   },
   {
+    screen: 'address_book',
+    startsPart: {
+      name: 'a seller’s administrator: the address book, staff editing and a join review',
+      async ready(w) {
+        const profile = w.sandbox.state.accounts.findOrCreate(MOBILE).profile;
+        Object.assign(profile, { admin: true, defaultCompanyId: WALKER_COMPANY.companyId, defaultCompanyName: WALKER_COMPANY.name });
+        grantCompanies(w.sandbox.state, MOBILE, [WALKER_COMPANY]);
+        await logInAfresh(w);
+      },
+    },
+    async go(w) {
+      await goHome(w);
+      await tap(w.page, 'tab-home');
+      await w.page.getByTestId('my-page').getByText(w.t.myAddressBook, { exact: true }).first().click();
+      await route(w.page, '/myAddressBook').getByTestId('address-book-item').filter({ hasText: '黄河' }).waitFor(visible);
+    },
+  },
+  {
+    screen: 'my_contacts_search',
+    async go({ page }) {
+      await route(page, '/myAddressBook').getByTestId('fake-search-bar').click();
+      const search = route(page, '/myContactsSearch');
+      await search.getByRole('searchbox').fill('东');
+      await search.getByTestId('contacts-search-action').click();
+      await search.getByTestId('address-book-item').first().waitFor(visible);
+    },
+  },
+  {
+    screen: 'business_contacts',
+    async go(w) {
+      await back(w);
+      await route(w.page, '/myContactsSearch').waitFor({ state: 'detached', timeout: 10000 });
+      await route(w.page, '/myAddressBook').getByTestId('address-book-item').filter({ hasText: WALKER_COMPANY.name }).click();
+      await route(w.page, '/businessContacts').getByTestId('business-contacts-item').filter({ hasText: '刘洋' }).waitFor(visible);
+    },
+  },
+  {
+    screen: 'business_contacts_search',
+    async go({ page }) {
+      await route(page, '/businessContacts').getByTestId('fake-search-bar').click();
+      const search = route(page, '/businessContactsSearch');
+      await search.getByRole('searchbox').fill('刘');
+      await search.getByTestId('contacts-search-action').click();
+      await search.getByTestId('business-contacts-item').first().waitFor(visible);
+    },
+  },
+  {
+    screen: 'review_apply_pending',
+    async go(w) {
+      await goHome(w);
+      // Reviews are reached through the links the server sends.
+      await openBroadcastLink(w, '/reviewApplyUser?id=6402');
+      await route(w.page, '/reviewApplyUser').getByTestId('review-agree').waitFor(visible);
+    },
+  },
+  {
+    screen: 'review_apply_rejected',
+    async go(w) {
+      await back(w);
+      await route(w.page, '/reviewApplyUser').waitFor({ state: 'detached', timeout: 10000 });
+      await openBroadcastLink(w, '/reviewApplyUser?id=6403');
+      await route(w.page, '/reviewApplyUser').getByTestId('review-decoration').waitFor(visible);
+    },
+  },
+  {
+    screen: 'modify_staff_info',
+    scrollThrough: 'section[data-route^="/modifyStaffInfo"] [data-testid="staff-scroll"]',
+    async go(w) {
+      await back(w);
+      await route(w.page, '/reviewApplyUser').waitFor({ state: 'detached', timeout: 10000 });
+      await openBroadcastLink(w, '/modifyStaffInfo?id=ab-org-chenchen');
+      await route(w.page, '/modifyStaffInfo').getByTestId('staff-department').first().waitFor(visible);
+    },
+  },
+  {
+    screen: 'select_department',
+    async go({ page }) {
+      await route(page, '/modifyStaffInfo').getByTestId('staff-department').first().click();
+      await route(page, '/selectPartment').getByTestId('department-row').first().waitFor(visible);
+    },
+  },
+  {
+    screen: 'select_role',
+    async go(w) {
+      await back(w);
+      await route(w.page, '/selectPartment').waitFor({ state: 'detached', timeout: 10000 });
+      await route(w.page, '/modifyStaffInfo').getByTestId('staff-roles').click();
+      await route(w.page, '/selectRole').getByTestId('role-row').first().waitFor(visible);
+    },
+  },
+  {
     screen: 'collected_codes',
     startsPart: {
       name: 'a warehouse clerk: collected codes and out carts',

@@ -1,0 +1,112 @@
+// @vitest-environment jsdom
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { pageKit } from '@tests/support/page_kit';
+import { ChatDao } from '@/services/dao/chat_dao';
+import { CompanyDao } from '@/services/dao/company_dao';
+import { UserDao } from '@/services/dao/user_dao';
+import { Failure } from '@/services/failure';
+import { CompanyEnterpriseFail } from '@/services/model/company/company_enterprise_fail';
+import { Department } from '@/services/model/company/department';
+import { Role } from '@/services/model/company/role';
+import { AggregateUserInfo } from '@/services/model/user/aggregate_user_info';
+import { _getPartment, distinctIds, rowSegments } from './modify_staff_info';
+
+const kit = pageKit();
+
+const tree = Department.fromJson({
+  id: 100,
+  name: '明达',
+  nodes: [
+    { id: 110, name: '生产部', parentId: 100, nodes: [{ id: 111, name: '一车间', parentId: 110, nodes: [{ id: 1111, name: '甲班', parentId: 111 }] }] },
+    { id: 120, name: '质检部', parentId: 100, nodes: [] },
+  ],
+});
+const roles = [Role.fromJson({ id: 1, roleName: '管理员' }), Role.fromJson({ id: 2, roleName: '业务员' })];
+
+describe('the flat department list', () => {
+  it('lists the tree depth first behind the root, each with its chain of parent ids and its name path', () => {
+    expect(_getPartment(tree)).toEqual([
+      { name: '明达', id: 100 },
+      { id: 110, parentId: '100', name: '明达/生产部' },
+      { id: 111, parentId: '100/110', name: '明达/生产部/一车间' },
+      { id: 1111, parentId: '100/110/111', name: '明达/生产部/一车间/甲班' },
+      { id: 120, parentId: '100', name: '明达/质检部' },
+    ]);
+  });
+
+  it.each([
+    ['明达/生产部/一车间', ['明达', '一车间']],
+    ['明达/质检部', ['明达', '质检部']],
+    ['明达', ['明达']],
+  ])('a row of %s shows %j', (path, shown) => {
+    expect(rowSegments(path)).toEqual(shown);
+  });
+
+  it('a save sends each department once, in the order it first stands', () => {
+    expect(distinctIds([100, 120, 100, 111, 120])).toEqual([100, 120, 111]);
+  });
+});
+
+async function openMember(member: Record<string, unknown> | null) {
+  kit.signIn('seller');
+  kit.answer(UserDao, 'getAggregateInfo', member === null ? null : AggregateUserInfo.fromJson(member));
+  kit.answer(CompanyDao, 'getAllDepartmentTree', tree);
+  kit.answer(CompanyDao, 'getRoles', roles);
+  const saved = kit.answer(CompanyDao, 'saveOrgUser', new CompanyEnterpriseFail());
+  // The page below it, which answers nothing of its own here.
+  kit.answer(ChatDao, 'searchAddressBooks', []);
+  await kit.open('/myAddressBook');
+  const result = kit.push<boolean>('/modifyStaffInfo?id=org-1');
+  return { saved, result };
+}
+
+/** Taps until the app-wide 300 ms guard takes a tap. */
+async function tapUntil(testId: string, done: () => boolean) {
+  await waitFor(() => {
+    if (!done()) fireEvent.click(screen.getAllByTestId(testId).at(-1)!);
+    expect(done()).toBe(true);
+  });
+}
+
+describe('staff editing', () => {
+  it('shows the member; a department gone from the tree has no row and is not saved; the save closes with true', async () => {
+    const { saved, result } = await openMember({
+      id: 'org-1',
+      name: '陈晨',
+      mobile: '13600001111',
+      departments: [{ id: 111 }, { id: 990 }, { id: 120 }],
+      roles: [{ id: 2 }, { id: 1 }],
+    });
+    await screen.findByText('13600001111');
+    expect(screen.getAllByTestId('staff-department').map((r) => r.textContent)).toEqual(['明达一车间', '明达质检部']);
+    expect(screen.getByTestId('staff-roles').textContent).toBe('业务员，管理员');
+    fireEvent.click(screen.getByTestId('staff-admin'));
+    await tapUntil('staff-confirm', () => saved.mock.calls.length > 0);
+    expect(saved).toHaveBeenCalledWith('org-1', '陈晨', [111, 120], [2, 1], true);
+    await waitFor(() => expect(kit.ui.toasts).toEqual(['已保存']));
+    expect(await result).toBe(true);
+  });
+
+  it('a member without departments is asked for one; two root rows are saved as the root once, without the absent flag', async () => {
+    const { saved } = await openMember({ id: 'org-1', name: '林峰', departments: [], roles: [] });
+    await screen.findByText('林峰');
+    expect(screen.getByTestId('staff-roles').textContent).toBe('请选择');
+    await tapUntil('staff-confirm', () => kit.ui.toasts.length > 0);
+    expect(kit.ui.toasts).toEqual(['请选择部门']);
+    expect(saved).not.toHaveBeenCalled();
+    await tapUntil('staff-department-add', () => screen.queryAllByTestId('staff-department').length === 1);
+    await tapUntil('staff-department-add', () => screen.queryAllByTestId('staff-department').length === 2);
+    expect(screen.getAllByTestId('staff-department').map((r) => r.textContent)).toEqual(['明达', '明达']);
+    await tapUntil('staff-confirm', () => saved.mock.calls.length > 0);
+    expect(saved).toHaveBeenCalledWith('org-1', '林峰', [100], [], false);
+  });
+
+  it('shows the not-found view for a member answer without a record, and the network-error view for a failed load', async () => {
+    await openMember(null);
+    expect(await screen.findByText('对不起，没有找到相关信息')).toBeTruthy();
+    kit.answer(CompanyDao, 'getRoles', Failure.noAnswer());
+    kit.push('/modifyStaffInfo?id=org-2');
+    expect(await screen.findByText('重试')).toBeTruthy();
+  });
+});
