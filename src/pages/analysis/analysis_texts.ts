@@ -40,6 +40,12 @@ export const analysisTexts = defineTexts(
     analysisBasisRealTime: '现货实时基差',
     analysisBasisSettlement: '结算价基差',
 
+    // The share of the market pages.
+    analysisShare: '分享',
+    analysisShareFailed: '系统错误',
+    /** The title of a market's detail page and of its share card. */
+    analysisInsightTitle: (name: string) => name + '详情',
+
     // The sale and purchase report.
     reportPurchaseTitle: '采购报表',
     reportSaleTitle: '销售报表',
@@ -95,6 +101,11 @@ export const analysisTexts = defineTexts(
     analysisBasisCash: 'CashPrice',
     analysisBasisRealTime: 'Basis',
     analysisBasisSettlement: 'Basis',
+
+    analysisShare: 'Share',
+    // The upload's failure reads the same in both languages.
+    analysisShareFailed: untranslated,
+    analysisInsightTitle: (name) => name + ' Insight',
 
     reportPurchaseTitle: 'Reports',
     reportSaleTitle: 'Sales Report',
