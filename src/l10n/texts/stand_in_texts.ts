@@ -8,7 +8,6 @@ import { defineTexts } from '@/l10n/text_group';
 export const standInTexts = defineTexts(
   {
     standInEnterpriseLeadPage: '企业线索',
-    standInFinancialDetailPage: '期现详情',
     standInInvetoryDetailPage: '库存详情',
     standInMarketAnalysisPage: '市场分析',
     standInMyAddressBookPage: '通讯录',
@@ -20,7 +19,6 @@ export const standInTexts = defineTexts(
   },
   {
     standInEnterpriseLeadPage: 'Enterprise leads',
-    standInFinancialDetailPage: 'Futures and spot',
     standInInvetoryDetailPage: 'Inventory',
     standInMarketAnalysisPage: 'Market analysis',
     standInMyAddressBookPage: 'Address book',
