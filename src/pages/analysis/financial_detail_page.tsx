@@ -84,7 +84,7 @@ function DetailContent({
   };
   return (
     <>
-      <div className={styles.column}>
+      <div className={styles.column} data-testid="detail-column">
         {spot ? <SpotBaseData finance={finance} detail={detail} name={name} /> : <FuturesBaseData finance={finance} name={name} />}
         {spot ? null : <KLineBlock finance={finance} />}
         <AvgPriceBlock tabs={detail.avgTabs} prices={detail.spotAvgPrices} />
