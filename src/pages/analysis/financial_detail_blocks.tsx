@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import { useBaseState, type BaseState } from '@/base/base_state';
 import { colors } from '@/base/palette';
 import { CustomBarChart } from '@/components/chart/bar_chart';
@@ -291,7 +291,8 @@ function RelatedNews({ newsByDay, name }: { newsByDay: FinancialDetail['newsByDa
 
 function BasisWidget({ basis, pageBasis, base }: { basis: BasisData | null; pageBasis(deadline: string): Promise<void>; base: BaseState }) {
   const { l10n, setWidth } = useBaseState();
-  const bars = basisBarsOf(basis);
+  // The bars of one window stay the same between draws of the page, so the chart keeps its selection.
+  const bars = useMemo(() => basisBars(basis), [basis]);
   if (!basis || (basis.basisChartDataRespList ?? []).length === 0) return null;
   // One request at a time: a tap while the window is on its way is ignored, as is any other guarded tap of the page.
   const previous = base.tapSingle(() => pageBasis(previousDeadline(basis)));
@@ -326,16 +327,4 @@ function BasisWidget({ basis, pageBasis, base }: { basis: BasisData | null; page
       </div>
     </div>
   );
-}
-
-// The bars of one window are built once, so the chart keeps its selection between draws of the page.
-const barsByWindow = new WeakMap<BasisData, ReturnType<typeof basisBars>>();
-function basisBarsOf(basis: BasisData | null): ReturnType<typeof basisBars> {
-  if (!basis) return [];
-  let bars = barsByWindow.get(basis);
-  if (!bars) {
-    bars = basisBars(basis);
-    barsByWindow.set(basis, bars);
-  }
-  return bars;
 }
