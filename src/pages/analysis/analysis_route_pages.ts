@@ -20,4 +20,10 @@ export const marketQuetoHandler = routePage(
   (m, p) => createElement(m.MarketQuotePage, { marketId: p.marketId }),
 );
 
-export const analysisRoutePages = [priceCenterHandler, salePurchaseReportPageHandler, marketQuetoHandler];
+export const financialDetailHandler = routePage(
+  analysisRoutes.financialDetail,
+  () => import('./financial_detail_page'),
+  (m, p) => createElement(m.FinancialDetailPage, { marketId: p.marketId, name: p.name }),
+);
+
+export const analysisRoutePages = [priceCenterHandler, salePurchaseReportPageHandler, marketQuetoHandler, financialDetailHandler];
