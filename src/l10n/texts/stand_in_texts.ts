@@ -7,16 +7,12 @@ import { defineTexts } from '@/l10n/text_group';
  */
 export const standInTexts = defineTexts(
   {
-    standInFinancialDetailPage: '期现详情',
-    standInEnterpriseLeadPage: '企业线索',
     standInInvetoryDetailPage: '库存详情',
     standInMarketAnalysisPage: '市场分析',
     standInProductProfitsPage: '加工利润',
     standInRiseFallPage: '涨跌榜',
   },
   {
-    standInFinancialDetailPage: 'Futures and spot',
-    standInEnterpriseLeadPage: 'Enterprise leads',
     standInInvetoryDetailPage: 'Inventory',
     standInMarketAnalysisPage: 'Market analysis',
     standInProductProfitsPage: 'Processing profit',
