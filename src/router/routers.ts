@@ -94,7 +94,7 @@ const features: readonly Feature[] = [
   feature(memberRoutes, () => import('@/pages/member/member_route_pages').then((m) => m.memberRoutePages)),
   feature(newsRoutes, () => import('@/pages/news/news_route_pages').then((m) => m.newsRoutePages)),
   feature(analysisRoutes, () => import('@/pages/analysis/analysis_route_pages').then((m) => m.analysisRoutePages)),
-  feature(profitsRoutes),
+  feature(profitsRoutes, () => import('@/pages/profits/profits_route_pages').then((m) => m.profitsRoutePages)),
   feature(costRoutes, () => import('@/pages/cost/cost_route_pages').then((m) => m.costRoutePages)),
   feature(cloudFactoryRoutes, () => import('@/pages/cloud_factory/cloud_factory_route_pages').then((m) => m.cloudFactoryRoutePages)),
 ];

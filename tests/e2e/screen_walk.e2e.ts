@@ -454,7 +454,7 @@ const steps: Step[] = [
       await route(w.page, '/productCategoryList').waitFor({ state: 'detached', timeout: 10000 });
       await goHome(w);
       // A link to a page that is declared but not built yet.
-      await openBroadcastLink(w, '/productProfits');
+      await openBroadcastLink(w, '/myCustomer?brokerId=1');
       await w.page.locator('section[data-route]:visible').last().getByTestId('stand-in-page').waitFor(visible);
     },
   },
