@@ -188,6 +188,10 @@ export const featurePublicFiles = [
   'src/pages/stowly_out/quantity/pick_other.tsx',
   'src/pages/stowly_out/quantity/selection_parts.tsx',
   'src/pages/stowly_out/quantity/material_selection_page.module.css',
+  // The screenshot and link shares of the market pages, which the processing profits share as well.
+  'src/pages/analysis/screenshot_share.tsx',
+  // The day's news flashes, which the futures and spot detail lists under its news tab.
+  'src/pages/news/components/daily_news_flash_item.tsx',
 ];
 
 const features = fs

@@ -15,6 +15,9 @@ export const SANDBOX_OSS_CREDENTIALS = {
   dir: 'sandbox/uploads',
 } as const;
 
+/** The object key prefix the market pages' screenshots are uploaded under. */
+export const SANDBOX_SCREENSHOT_DIR = 'sandbox/screenshots';
+
 export interface FormPart {
   name: string;
   filename: string | null;

@@ -6,6 +6,7 @@ import { setWidth } from '@/utils/qx_screen_utils';
 import { assetUrl } from './app_assets';
 import { PopupCloseContext, usePopupClose } from './popup_context';
 import styles from './buy_member_dialog.module.css';
+import { NO_CAPTURE_ATTRIBUTE } from '@/platform/view_capture';
 
 /**
  * The members-only prompt. After a membership page it opened has closed, the
@@ -44,7 +45,10 @@ export function BuyMemberWidget({
         {l10n.memberDear}
         {line}
       </div>
-      <div className={styles.title}>{title ?? ''}</div>
+      {/* The greeting name is the user's own: screenshots of a page under the prompt leave it out. */}
+      <div className={styles.title} {...{ [NO_CAPTURE_ATTRIBUTE]: '' }}>
+        {title ?? ''}
+      </div>
       <div className={styles.spacer} />
       <div data-testid="buy-member-content" className={styles.content}>
         {content ?? l10n.memberExclusiveExpired}

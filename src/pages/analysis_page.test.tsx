@@ -1,16 +1,22 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { pageKit } from '@tests/support/page_kit';
+import { pageKit, tapText } from '@tests/support/page_kit';
 import { Application } from '@/application';
 import { Config } from '@/constant/config';
 import { AnalysisTabChangeEvent, ShellTabChangeEvent } from '@/event/shell_tab_events';
 import { FakeAppLifecycle, installAppLifecycle } from '@/platform/app_lifecycle';
+import { AnalysisDao } from '@/services/dao/analysis_dao';
+import { OtherDao } from '@/services/dao/other_dao';
+import { ShareData } from '@/services/model/share_data';
 import { Token } from '@/services/model/token';
 import { UserData } from '@/store/model/user_data';
 import { SelectTabAction } from '@/store/reducer/main_reducer';
 import { GetTokenSuccessAction, GetUserSuccessAction, clearUser } from '@/store/reducer/login_reducer';
+import { ImageUtil } from '@/utils/image_util';
 import { NavigatorUtils } from '@/utils/navigator_utils';
+import { OssUtil } from '@/utils/ossUtil';
+import { WxUtils } from '@/utils/wx_utlils';
 import { OperationEventUtils } from '@/utils/operation_event_utils';
 
 // The market tab on the shell's route, as the shell hosts it.
@@ -120,5 +126,58 @@ describe('the market tab', () => {
       listening.cancel();
     }
     expect(Application.store).toBe(kit.store);
+  });
+});
+
+// The buttons' two contents are both drawn, one faded out.
+const shownShareButton = () =>
+  waitFor(
+    () => screen.getAllByTestId('analysis-share-button').find((b) => b.closest('[aria-hidden="false"]')) ?? Promise.reject(new Error('no share button shown')),
+  );
+
+describe('the market tab share', () => {
+  it('captures the whole tab anew for every share; every card links the first template link with one key', async () => {
+    kit.answer(AnalysisDao, 'getScreenshotsConfig', { host: 'http://oss.test', accessId: 'id', accessSecret: 's', securityToken: 't', dir: 'shots' });
+    const upload = kit.answer(OssUtil, 'uploadToOss', 'shots/1_aaaaaa.png', 'shots/2_bbbbbb.png');
+    kit.answer(
+      OtherDao,
+      'getShareDataByType',
+      new ShareData({ type: 1, title: '今日行情', url: 'https://s.test/m' }),
+      new ShareData({ type: 1, title: '今日行情', url: 'https://s.test/other?x=1' }),
+    );
+    kit.answer(ImageUtil, 'getImageBytesFromUrl', null);
+    await openTab();
+    for (const n of [1, 2]) {
+      fireEvent.click(await shownShareButton());
+      // The sheet of this share, not the one of the share before, which is still closing.
+      await waitFor(() => expect(upload).toHaveBeenCalledTimes(n));
+      await waitFor(() => expect(screen.queryByTestId('sharing-spinner')).toBeNull());
+      await tapText('分享给朋友');
+      await waitFor(() => expect(kit.platform.wechat.callsOf('shareWebPage')).toHaveLength(n));
+    }
+    const page = screen.getByTestId('analysis-page');
+    expect(kit.platform.capture.captures.map((c) => c.region)).toEqual([page, page]);
+    expect(upload).toHaveBeenCalledTimes(2);
+    const cards = kit.platform.wechat.callsOf('shareWebPage') as Array<{ url: string; title: string }>;
+    expect(
+      cards.map((c) => {
+        const url = new URL(c.url);
+        return [`${url.origin}${url.pathname}`, url.searchParams.getAll('imageKey'), c.title];
+      }),
+    ).toEqual([
+      ['https://s.test/m', ['shots/1_aaaaaa.png'], '今日行情'],
+      ['https://s.test/m', ['shots/2_bbbbbb.png'], '今日行情'],
+    ]);
+  });
+
+  it('without WeChat neither sub-tab shows the share button', async () => {
+    kit.platform.wechat.installed = false;
+    const asked = vi.spyOn(WxUtils, 'isWeChatAvailable');
+    await openTab();
+    await waitFor(() => expect(asked).toHaveBeenCalled());
+    await act(async () => void (await asked.mock.results[0]!.value));
+    fireEvent.click(screen.getByTestId('analysis-tab-priceCenter'));
+    await screen.findByTestId('price-center-page');
+    expect(screen.queryByTestId('analysis-share-button')).toBeNull();
   });
 });

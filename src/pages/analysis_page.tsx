@@ -2,12 +2,16 @@ import { useEffect, useRef, useState, type MouseEvent, type ReactNode } from 're
 import { Config } from '@/constant/config';
 import { AnalysisTabChangeEvent, ShellTabChangeEvent } from '@/event/shell_tab_events';
 import { useBaseState } from '@/base/base_state';
+import { colors } from '@/base/palette';
+import { QxIcon, QxIcons } from '@/components/qx_icon';
 import { useLatest } from '@/base/use_latest';
 import { assetUrl } from '@/components/app_assets';
 import { analysisTabCodes } from '@/utils/external_link_opener';
 import { OperationEventUtils } from '@/utils/operation_event_utils';
+import { WxUtils } from '@/utils/wx_utlils';
 import { CalendarSelectController } from './analysis/calendar_select_controller';
 import { AnalysisSubPage } from './analysis/analysis_sub_pages';
+import { useScreenshotShare } from './analysis/screenshot_share';
 import './analysis/analysis_page.css';
 import styles from './analysis/analysis_page.module.css';
 import { useAppDispatch, useAppSelector } from '@/store/app_state';
@@ -43,7 +47,8 @@ function isBareTap(e: MouseEvent<HTMLElement>): boolean {
  * logged in is sent home.
  */
 export function AnalysisPage() {
-  const { l10n } = useBaseState();
+  const base = useBaseState();
+  const { l10n, setWidth } = base;
   const [currentIndex, setCurrentIndex] = useState(0);
   // The index the switch compares with, ahead of the next draw: two switches in one moment see each other.
   const shownIndex = useRef(0);
@@ -51,6 +56,13 @@ export function AnalysisPage() {
   const loggedIn = useAppSelector((s) => s.loginData.user !== null);
   const currentTab = useAppSelector((s) => s.mainData.currentTab);
   const dispatch = useAppDispatch();
+  // The tab asks once, when it opens; until WeChat answers there is no share button.
+  const [wxInstalled, setWxInstalled] = useState(false);
+  const { captureRegion, spinner, tapShare } = useScreenshotShare({ base, card: 'template' });
+
+  useEffect(() => {
+    void WxUtils.isWeChatAvailable().then(setWxInstalled);
+  }, []);
 
   const onPageChanged = (index: number) => {
     calendarController.toggleCalendar({ show: false, animation: index === 0 });
@@ -87,8 +99,15 @@ export function AnalysisPage() {
     </div>
   );
 
+  const shareButton = wxInstalled ? (
+    <button type="button" className={styles.share} data-testid="analysis-share-button" aria-label={l10n.analysisShare} onClick={tapShare}>
+      <QxIcon codePoint={QxIcons.share} color={colors.hintColor} size={setWidth(38)} />
+    </button>
+  ) : null;
+
   return (
     <div
+      ref={captureRegion}
       className="analysis-page"
       data-testid="analysis-page"
       onClick={(e) => {
@@ -117,20 +136,23 @@ export function AnalysisPage() {
             );
           })}
         </div>
-        <div className={`analysis-buttons ${styles.buttons}`}>
+        <div className={`analysis-buttons ${styles.buttons} ${wxInstalled ? styles.buttonsWithShare : ''}`}>
           {buttons(
             dailyShown,
-            <button
-              type="button"
-              className="analysis-calendar-button"
-              data-testid="analysis-calendar-button"
-              aria-label={l10n.analysisCalendar}
-              onClick={() => calendarController.toggleCalendar()}
-            >
-              <img src={assetUrl('assets/images/calendar.png')} alt="" className={styles.calendar} />
-            </button>,
+            <>
+              <button
+                type="button"
+                className="analysis-calendar-button"
+                data-testid="analysis-calendar-button"
+                aria-label={l10n.analysisCalendar}
+                onClick={() => calendarController.toggleCalendar()}
+              >
+                <img src={assetUrl('assets/images/calendar.png')} alt="" className={styles.calendar} />
+              </button>
+              {shareButton}
+            </>,
           )}
-          {buttons(!dailyShown, <div className={styles.calendar} />)}
+          {buttons(!dailyShown, shareButton ?? <div className={styles.calendar} />)}
         </div>
       </div>
       <div className="analysis-pages">
@@ -138,6 +160,7 @@ export function AnalysisPage() {
           <AnalysisSubPage key={code} code={code} shown={index === currentIndex} calendarController={calendarController} />
         ))}
       </div>
+      {spinner}
     </div>
   );
 }

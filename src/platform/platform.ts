@@ -23,6 +23,7 @@ import { WebSqlite, type SqlitePort } from './sqlite';
 import { WebSquareCrop, type SquareCropPort } from './square_crop';
 import { WebSystemUi, type SystemUiPort } from './system_ui';
 import { WebWebViewHost, type WebViewHostPort } from './web_view_host';
+import { WebViewCapture, type ViewCapturePort } from './view_capture';
 import { WebWeChat, type WeChatPort } from './wechat';
 
 /**
@@ -64,6 +65,8 @@ export interface PlatformServices {
   /** Cuts the square the user chose out of a picture. */
   squareCrop: SquareCropPort;
   pdf: PdfViewPort;
+  /** Renders a region of the page to a picture, for screenshot shares. */
+  capture: ViewCapturePort;
 }
 
 let current: PlatformServices | null = null;
@@ -98,6 +101,7 @@ export function createWebPlatform(pkg: PackageDetails): PlatformServices {
     mediaInfo: new WebMediaInfo(),
     squareCrop: new WebSquareCrop(),
     pdf: new WebPdfView(),
+    capture: new WebViewCapture(),
   };
 }
 

@@ -72,6 +72,11 @@ export const analysisTexts = defineTexts(
     marketAnalysisFactors: '行情走势影响因子',
     marketAnalysisDisclaimer1: '特别声明:因计算口径不同,',
     marketAnalysisDisclaimer2: '以上所有数据仅供参考，勿作为任何投资依据',
+    // The share of the market pages.
+    analysisShare: '分享',
+    analysisShareFailed: '系统错误',
+    /** The title of a market's detail page and of its share card. */
+    analysisInsightTitle: (name: string) => name + '详情',
 
     // The sale and purchase report.
     reportPurchaseTitle: '采购报表',
@@ -158,6 +163,10 @@ export const analysisTexts = defineTexts(
     marketAnalysisFactors: ' Market analysis Impact Factor',
     marketAnalysisDisclaimer1: 'Disclaimer: due to different calculation caliber,',
     marketAnalysisDisclaimer2: ' all the above data are for reference only, and should not be used as any investment basis',
+    analysisShare: 'Share',
+    // The upload's failure reads the same in both languages.
+    analysisShareFailed: untranslated,
+    analysisInsightTitle: (name) => name + ' Insight',
 
     reportPurchaseTitle: 'Reports',
     reportSaleTitle: 'Sales Report',

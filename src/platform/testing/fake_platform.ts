@@ -22,6 +22,7 @@ import { FakeSecureStore } from '@/platform/secure_store';
 import { MemorySqlite } from '@/platform/sqlite';
 import { FakeSquareCrop } from '@/platform/square_crop';
 import { FakeSystemUi } from '@/platform/system_ui';
+import { FakeViewCapture } from '@/platform/view_capture';
 import { FakeWebViewHost } from '@/platform/web_view_host';
 import { FakeWeChat } from '@/platform/wechat';
 import { installPlatform } from '@/platform/platform';
@@ -57,6 +58,7 @@ export interface FakePlatform {
   mediaInfo: FakeMediaInfo;
   squareCrop: FakeSquareCrop;
   pdf: FakePdfView;
+  capture: FakeViewCapture;
 }
 
 /** Installs a fresh set of fakes (and the sandbox configuration) and returns them for scripting. */
@@ -89,6 +91,7 @@ export function installTestPlatform(): FakePlatform {
     mediaInfo: new FakeMediaInfo(),
     squareCrop: new FakeSquareCrop(),
     pdf: new FakePdfView(),
+    capture: new FakeViewCapture(),
   };
   installPlatform(p);
   if (!Config.isSet('host')) Config.init(readSettings({}));
