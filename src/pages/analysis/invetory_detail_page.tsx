@@ -11,10 +11,12 @@ import type { DetailList } from '@/services/model/product_invetory_trend';
 import type { AvgPrices } from '@/services/model/spot_avg_prices';
 import { useAppSelector } from '@/store/app_state';
 import { selectUser } from '@/store/reducer/login_reducer';
+import { NavigatorUtils } from '@/utils/navigator_utils';
 import { formatNum } from '@/utils/number_format';
 import { ReferencePath } from '@/utils/reference_path';
 import { avgPoints, getUnit, granularityOf, loadInventory, RATE_CATEGORY, seriesOf, tableRows, type AvgTab, type InventoryData } from './inventory_detail_data';
 import { changeColor } from './market_format';
+import { useScreenshotShare } from './screenshot_share';
 import styles from './invetory_detail_page.module.css';
 
 const DETAIL_REFERENCE = '期货现货详情';
@@ -50,16 +52,29 @@ export function InvetoryDetailPage({
   categoryId: number;
   categoryName: string | null;
 }) {
-  const { l10n } = useBaseState();
+  const base = useBaseState();
+  const { l10n } = base;
+  const days = categoryId !== RATE_CATEGORY;
+  const title = `${name}${days ? (categoryName ?? '') : ''}${l10n.invDetailSuffix}`;
+  // The share page opens this route again; its values are encoded, so a name holding "&" comes back whole.
+  const pageLink = NavigatorUtils.assembleRoutePath('/invetoryDetailPage', { marketId, name, categoryId, categoryName: categoryName ?? '' });
+  const { captureRegion, spinner, action } = useScreenshotShare({ base, card: () => ({ pageLink, title }) });
   const page = useDataPage({
     getData: () => loadInventory(marketId, name, categoryId),
     statusOf: (data) => (data === null || data.rows.length === 0 ? 'notFound' : 'ready'),
   });
-  const days = categoryId !== RATE_CATEGORY;
-  const title = `${name}${days ? (categoryName ?? '') : ''}${l10n.invDetailSuffix}`;
   return (
-    <BasePage title={<span {...serverText}>{title}</span>} status={page} notFoundWidget={<NotFoundWidget text={l10n.analysisQuoteNotFound} />}>
-      {() => (page.data ? <InventoryContent data={page.data} name={name} categoryId={categoryId} /> : null)}
+    <BasePage title={<span {...serverText}>{title}</span>} actions={action} status={page} notFoundWidget={<NotFoundWidget text={l10n.analysisQuoteNotFound} />}>
+      {() =>
+        page.data ? (
+          <div className={styles.frame}>
+            <div ref={captureRegion} className={styles.frame}>
+              <InventoryContent data={page.data} name={name} categoryId={categoryId} />
+            </div>
+            {spinner}
+          </div>
+        ) : null
+      }
     </BasePage>
   );
 }

@@ -1,12 +1,15 @@
 // @vitest-environment jsdom
-import { fireEvent, screen, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
-import { pageKit } from '@tests/support/page_kit';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
+import { pageKit, tapText } from '@tests/support/page_kit';
+import { Address } from '@/services/address';
 import { colorValues } from '@/base/palette';
 import { LinearSales } from '@/components/chart/line_chart';
 import { AnalysisDao } from '@/services/dao/analysis_dao';
 import { Failure } from '@/services/failure';
 import { MarketAnalysisDetail, Trend } from '@/services/model/market_analysis_detail';
+import { WxInstalledChange } from '@/store/reducer/login_reducer';
+import { WxUtils } from '@/utils/wx_utlils';
 import { barPoints, divisorColor, lineColorForTrend, linePoints } from './market_analysis_data';
 
 const kit = pageKit();
@@ -94,5 +97,20 @@ describe('the market analysis page', () => {
     await kit.open('/marketAnalysis', { code: 'PTA' });
     fireEvent.click(await screen.findByText('重试'));
     expect(await screen.findAllByTestId('analysis-factor')).toHaveLength(2);
+  });
+
+  it('shares the analysis as a link card to its download page, traced under its name', async () => {
+    kit.signIn('seller');
+    const share = vi.spyOn(WxUtils, 'shareWeChat').mockResolvedValue(true);
+    onTestFinished(() => void vi.restoreAllMocks());
+    kit.store.dispatch(WxInstalledChange(true));
+    kit.answer(AnalysisDao, 'getMarketAnalysis', analysis);
+    await kit.open('/marketAnalysis', { code: 'PTA' });
+    await screen.findAllByTestId('analysis-factor');
+    fireEvent.click(screen.getByTestId('share-action'));
+    await tapText('分享到朋友圈');
+    await waitFor(() => expect(share).toHaveBeenCalledTimes(1));
+    const [scene, data, contentId, contentType] = share.mock.calls[0]!;
+    expect([scene, data.url, contentId, contentType]).toEqual(['timeline', Address.appDownload('/marketAnalysis?code=PTA'), 'PTA', '行情分析']);
   });
 });

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { AppBar, BasePage } from '@/base/base_page_state';
 import { useBaseState } from '@/base/base_state';
 import { useDataPage } from '@/base/base_with_data_page_state';
@@ -12,16 +13,28 @@ import { MarketAnalysisDetail, type Divisor, type Trend } from '@/services/model
 import { useAppSelector } from '@/store/app_state';
 import { selectUser } from '@/store/reducer/login_reducer';
 import { barPoints, divisorColor, lineColorForTrend, linePoints } from './market_analysis_data';
+import { analysisRoutes } from './analysis_routes';
+import { useLinkShare } from './screenshot_share';
 import styles from './market_analysis_page.module.css';
 
 const ANALYSIS_REFERENCE = '市场行情分析';
+const ANALYSIS_SHARE_TYPE = 17;
 const BLACK_TOOLTIPS = new LineChartBlackRendererAdapter();
 
 /** One published market analysis: its viewpoint, the factors behind the market and its charts. */
 export function MarketAnalysisPage({ code }: { code: string }) {
-  const { l10n } = useBaseState();
+  const base = useBaseState();
+  const { l10n } = base;
   const page = useDataPage({ getData: () => AnalysisDao.getMarketAnalysis(code) });
   const analysis = page.data instanceof MarketAnalysisDetail ? page.data : null;
+  const { action } = useLinkShare({
+    base,
+    type: ANALYSIS_SHARE_TYPE,
+    route: analysisRoutes.marketAnalysis.text({ code }),
+    contentId: analysis?.name ?? null,
+    contentType: '行情分析',
+    iconColor: colors.whiteColor,
+  });
   const title = (
     <span>
       <span {...serverText}>{analysis?.name ?? ''}</span>
@@ -29,7 +42,7 @@ export function MarketAnalysisPage({ code }: { code: string }) {
     </span>
   );
   return (
-    <BasePage appBar={<AppBar title={title} backgroundColor={colors.actionBlueColor} color={colors.whiteColor} />} status={page}>
+    <BasePage appBar={<AppBar title={title} actions={action} backgroundColor={colors.actionBlueColor} color={colors.whiteColor} />} status={page}>
       {() => (analysis ? <AnalysisContent analysis={analysis} /> : null)}
     </BasePage>
   );
@@ -92,7 +105,7 @@ function AnalysisContent({ analysis }: { analysis: MarketAnalysisDetail }) {
   );
 }
 
-function SectionTitle({ children }: { children: React.ReactNode }) {
+function SectionTitle({ children }: { children: ReactNode }) {
   return (
     <div className={styles.title}>
       <span className={styles.accent} />

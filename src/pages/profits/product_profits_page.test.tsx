@@ -1,10 +1,13 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, onTestFinished, vi } from 'vitest';
-import { pageKit } from '@tests/support/page_kit';
+import { pageKit, tapText } from '@tests/support/page_kit';
+import { Address } from '@/services/address';
 import { AnalysisDao } from '@/services/dao/analysis_dao';
 import { Failure } from '@/services/failure';
 import { ProductProfits, Profit, ProfitsCalendar, References } from '@/services/model/profit';
+import { WxInstalledChange } from '@/store/reducer/login_reducer';
+import { WxUtils } from '@/utils/wx_utlils';
 import { EMPTY_VIEW, historyBars, profitColor, referenceCells, selectableDay, takeProfits } from './product_profits_data';
 
 const kit = pageKit();
@@ -158,5 +161,21 @@ describe('the processing-profit page', () => {
     kit.answer(AnalysisDao, 'getListCalendar', calendar);
     await kit.open('/productProfits');
     expect(await screen.findByTestId('member-veil')).toBeTruthy();
+  });
+
+  it('shares the page as a link card to its download page, traced under the shown day', async () => {
+    kit.signIn('seller');
+    const share = vi.spyOn(WxUtils, 'shareWeChat').mockResolvedValue(true);
+    onTestFinished(() => void vi.restoreAllMocks());
+    kit.store.dispatch(WxInstalledChange(true));
+    kit.answer(AnalysisDao, 'getProductProfits', dayOf('2026-06-10', null, null));
+    kit.answer(AnalysisDao, 'getListCalendar', calendar);
+    await kit.open('/productProfits', { productName: 'DTY加工利润' });
+    await screen.findAllByTestId('profit-item');
+    fireEvent.click(screen.getByTestId('share-action'));
+    await tapText('分享给朋友');
+    await waitFor(() => expect(share).toHaveBeenCalledTimes(1));
+    const [scene, data, contentId, contentType] = share.mock.calls[0]!;
+    expect([scene, data.url, contentId, contentType]).toEqual(['session', Address.appDownload('/productProfits'), '2026-06-10', '加工利润']);
   });
 });

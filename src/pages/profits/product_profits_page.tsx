@@ -15,16 +15,20 @@ import { ProductProfits, ProfitsCalendar, type Profit } from '@/services/model/p
 import { useAppSelector } from '@/store/app_state';
 import { selectUser } from '@/store/reducer/login_reducer';
 import { CalendarSelect } from '@/pages/analysis/component/calendar_select';
+import { useLinkShare } from '@/pages/analysis/screenshot_share';
+import { profitsRoutes } from './profits_routes';
 import { EMPTY_VIEW, historyBars, profitColor, referenceCells, selectableDay, showCached, takeProfits, type ProfitsView } from './product_profits_data';
 import styles from './product_profits_page.module.css';
 
 const PROFITS_REFERENCE = '生产利润';
+const PROFITS_SHARE_TYPE = 12;
 
 const dayText = (d: Date) => format(d, 'yyyy-MM-dd');
 
 /** The processing profit of every tracked product for one trading day, with the day's neighbours and a calendar. */
 export function ProductProfitsPage({ productName }: { productName: string | null }) {
-  const { l10n } = useBaseState();
+  const base = useBaseState();
+  const { l10n } = base;
   const [view, setView] = useState<ProfitsView>(EMPTY_VIEW);
   const [calendar, setCalendar] = useState<ProfitsCalendar | null>(null);
   const page = useDataPage({
@@ -43,8 +47,16 @@ export function ProductProfitsPage({ productName }: { productName: string | null
       setCalendar(answer.calendar instanceof ProfitsCalendar ? answer.calendar : null);
     },
   });
+  const { action } = useLinkShare({
+    base,
+    type: PROFITS_SHARE_TYPE,
+    route: profitsRoutes.productProfits.text(),
+    contentId: view.shown?.currentDate ?? null,
+    contentType: '加工利润',
+    iconColor: colors.whiteColor,
+  });
   return (
-    <BasePage appBar={<AppBar title={l10n.profitsTitle} backgroundColor={colors.profitBlueColor} color={colors.whiteColor} />} status={page}>
+    <BasePage appBar={<AppBar title={l10n.profitsTitle} actions={action} backgroundColor={colors.profitBlueColor} color={colors.whiteColor} />} status={page}>
       {() => <ProfitsContent view={view} setView={setView} calendar={calendar} productName={productName} />}
     </BasePage>
   );
