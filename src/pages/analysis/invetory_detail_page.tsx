@@ -145,6 +145,7 @@ function AvgBlock({ data, categoryId, selected, onSelect }: { data: InventoryDat
   if (data.tabs.length === 0) return null;
   const rate = categoryId === RATE_CATEGORY;
   const firstDesc = data.rows[0]?.priceDesc ?? null;
+  const tab = data.tabs[selected];
   return (
     <div data-testid="avg-block">
       <div className={styles.tabs} role="tablist">
@@ -166,15 +167,13 @@ function AvgBlock({ data, categoryId, selected, onSelect }: { data: InventoryDat
         {rate ? l10n.invRate : l10n.invDays}
         <span className={styles.captionUnit}>（{rate ? <span {...serverText}>{firstDesc ?? ''}</span> : l10n.invDay}）</span>
       </div>
+      {/* The pages move only by the tabs, and at once: the chosen tab's page is the one drawn. */}
       <div className={styles.pages} data-testid="avg-pages" data-page={selected}>
-        {/* The pages only move by the tabs, at once. */}
-        <div className={styles.track} style={{ transform: `translateX(${-100 * selected}%)` }}>
-          {data.tabs.map((tab) => (
-            <div key={tab} className={styles.page} data-testid={`avg-page-${tab}`}>
-              <LineChart data={avgPoints(seriesOf(data, tab), categoryId, firstDesc)} dateTimeType={granularityOf(tab)} />
-            </div>
-          ))}
-        </div>
+        {tab ? (
+          <div key={tab} className={styles.page} data-testid={`avg-page-${tab}`}>
+            <LineChart data={avgPoints(seriesOf(data, tab), categoryId, firstDesc)} dateTimeType={granularityOf(tab)} />
+          </div>
+        ) : null}
       </div>
       <div className={styles.band} />
     </div>
