@@ -78,11 +78,11 @@ describe('the route table', () => {
     Routes.configureRoutes(nav);
     render(<NavigatorView navigator={nav} errorPage={CustomErrorPage} />);
     void nav.push('/products');
-    void nav.push('/productProfits?productName=%E6%B6%A4');
+    void nav.push('/personalCard?id=%E6%B6%A4');
     await flush();
     const page = await screen.findByTestId('stand-in-page');
-    expect(page.dataset['path']).toBe('/productProfits');
-    expect(screen.getByText('加工利润')).toBeTruthy();
+    expect(page.dataset['path']).toBe('/personalCard');
+    expect(screen.getByText('个人名片')).toBeTruthy();
     expect(screen.getByTestId('stand-in-values').textContent).toContain('涤');
     // The stand-in's way back: its app bar's arrow closes it.
     fireEvent.click(page.closest('.qx-scaffold')!.querySelector('.adm-nav-bar-back-arrow')!);
