@@ -1,20 +1,5 @@
 import { fixture, ok, type JsonMap, type SandboxApp } from '../app';
-
-const pad = (n: number) => String(n).padStart(2, '0');
-
-function dayText(d: Date): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-}
-
-function readDay(text: unknown): Date | null {
-  const m = typeof text === 'string' ? /^(\d{4})-(\d{2})-(\d{2})$/.exec(text) : null;
-  return m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])) : null;
-}
-
-function startOfDay(at: number): Date {
-  const d = new Date(at);
-  return new Date(d.getFullYear(), d.getMonth(), d.getDate());
-}
+import { dayText, readDay, startOfDay } from './market';
 
 function addDays(d: Date, n: number): Date {
   return new Date(d.getFullYear(), d.getMonth(), d.getDate() + n);

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, onTestFinished, vi } from 'vitest';
+import { tapLater } from '@tests/support/tap_later';
 import { pageKit } from '@tests/support/page_kit';
 import { AnalysisDao } from '@/services/dao/analysis_dao';
 import { Failure } from '@/services/failure';
@@ -9,15 +10,6 @@ import { InitVersionAuditAction } from '@/store/reducer/other_reducer';
 import { sortRiseFall } from './rise_fall_page';
 
 const kit = pageKit({ stubs: ['/futureDetail'] });
-
-// Each tap a second after the last, past the app's guard against double taps, which reads the clock on the next turn.
-let clock = Date.now();
-async function tapLater(el: HTMLElement) {
-  clock += 1000;
-  vi.spyOn(Date, 'now').mockReturnValue(clock);
-  fireEvent.click(el);
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
-}
 
 const entry = (productName: string, riseFallRatio: number | null, more: Record<string, unknown> = {}) => ({
   dataId: 1,
@@ -78,10 +70,10 @@ describe('the gainers and losers page', () => {
     expect(names().at(-1)).toBe('涨');
 
     onTestFinished(() => void vi.restoreAllMocks());
-    await tapLater(screen.getByText('其他'));
-    await tapLater(screen.getByText('无编号'));
+    await tapLater(() => fireEvent.click(screen.getByText('其他')));
+    await tapLater(() => fireEvent.click(screen.getByText('无编号')));
     expect(kit.paths().at(-1)).toBe('/riseFall');
-    await tapLater(screen.getByText('涨'));
+    await tapLater(() => fireEvent.click(screen.getByText('涨')));
     await waitFor(() => expect(kit.paths().at(-1)).toBe('/futureDetail'));
     expect(kit.paths().slice(-2)).toEqual(['/riseFall', '/futureDetail']);
   });

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, onTestFinished, vi } from 'vitest';
+import { tapLater } from '@tests/support/tap_later';
 import { pageKit, tapText } from '@tests/support/page_kit';
 import { Address } from '@/services/address';
 import { AnalysisDao } from '@/services/dao/analysis_dao';
@@ -34,15 +35,6 @@ const expandedName = () =>
     .queryAllByTestId('profit-item')
     .find((r) => r.dataset['expanded'] === 'true')
     ?.querySelector('[data-server-text]')?.textContent ?? null;
-
-// Each tap a second after the last, past the app's guard against double taps, which reads the clock on the next turn.
-let clock = Date.now();
-async function tapLater(el: HTMLElement) {
-  clock += 1000;
-  vi.spyOn(Date, 'now').mockReturnValue(clock);
-  fireEvent.click(el);
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
-}
 
 describe('the profit rules', () => {
   it('opens the named product’s row, else the first; without a name an open row of another day leaves none open', () => {
@@ -110,7 +102,7 @@ describe('the processing-profit page', () => {
     expect(within(screen.getByTestId('profit-history')).getByTestId('bar-chart')).toBeTruthy();
     expect(screen.getAllByTestId('profit-value').map((v) => v.style.color)).toEqual(['var(--qx-primary-color)', 'var(--qx-price-fall-color)']);
 
-    await tapLater(screen.getByTestId('profits-previous'));
+    await tapLater(() => fireEvent.click(screen.getByTestId('profits-previous')));
     expect(await screen.findByTestId('profits-day-loading')).toBeTruthy();
     expect(profits).toHaveBeenLastCalledWith('2026-06-09');
     act(() => answerDay(dayOf('2026-06-09', null, '2026-06-10', ['短纤加工利润', 'DTY加工利润'])));
@@ -118,7 +110,7 @@ describe('the processing-profit page', () => {
     expect(screen.queryByTestId('profits-day-loading')).toBeNull();
     expect(expandedName()).toBe('DTY加工利润');
 
-    await tapLater(screen.getByTestId('profits-next'));
+    await tapLater(() => fireEvent.click(screen.getByTestId('profits-next')));
     await waitFor(() => expect(screen.getByTestId('profits-date').textContent).toBe('2026-06-10'));
     expect(profits).toHaveBeenCalledTimes(2);
     // A cached day opens its first row, whatever the page was opened with.
@@ -135,10 +127,11 @@ describe('the processing-profit page', () => {
     const profits = kit.answer(AnalysisDao, 'getProductProfits', dayOf('2026-06-10', '2026-06-09', null), dayOf('2026-06-02', null, null));
     kit.answer(AnalysisDao, 'getListCalendar', calendar);
     await kit.open('/productProfits');
-    await tapLater(await screen.findByTestId('profits-date'));
+    const date = await screen.findByTestId('profits-date');
+    await tapLater(() => fireEvent.click(date));
     const cell = (day: number) => within(screen.getByTestId('calendar-select')).getAllByText(String(day))[0]!.closest('.adm-calendar-cell')!;
     expect([6, 5, 9].map((d) => cell(d).classList.contains('adm-calendar-cell-disabled'))).toEqual([true, true, false]);
-    await tapLater(cell(2) as HTMLElement);
+    await tapLater(() => fireEvent.click(cell(2) as HTMLElement));
     await waitFor(() => expect(profits).toHaveBeenLastCalledWith('2026-06-02'));
     await waitFor(() => expect(screen.getByTestId('profits-date').textContent).toBe('2026-06-02'));
   });
