@@ -107,6 +107,7 @@ describe('the production-sales rate', () => {
       weeklyAvgPrices: weekly,
       monthlyAvgPrices: [
         { date: day(400), avgPrice: 50 },
+        { date: day(100), avgPrice: null, avgIncreaseAmt: null, avgRiseFallRatio: null },
         { date: day(40), avgPrice: 79, avgIncreaseAmt: 5, avgRiseFallRatio: 12.3456 },
       ],
     });
@@ -140,8 +141,11 @@ describe('the production-sales rate', () => {
     fireEvent.click(screen.getByRole('tab', { name: '月均价' }));
     expect(screen.queryAllByTestId('table-chip')).toHaveLength(0);
     expect(screen.getByTestId('table-note').textContent).toBe('*仅展示近一年数据');
-    // The one-year cut, the year-month date and a ratio padded but never cut.
-    expect(screen.getAllByTestId('table-row').map(cells)).toEqual([[day(40).slice(0, 7), '79', '5', '12.3456%']]);
+    // The one-year cut, the year-month date, a ratio padded but never cut, and missing numbers printed as 0.
+    expect(screen.getAllByTestId('table-row').map(cells)).toEqual([
+      [day(40).slice(0, 7), '79', '5', '12.3456%'],
+      [day(100).slice(0, 7), '0', '0', '0.00%'],
+    ]);
   });
 
   it('veils the content for a user who is not a member', async () => {
