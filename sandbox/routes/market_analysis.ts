@@ -47,26 +47,6 @@ function inventoryTrend(today: Date, dataId: number): JsonMap | null {
   return { ...figures, detailList };
 }
 
-interface SpotFixture {
-  daily: ({ day: number } & JsonMap)[];
-  weekly: ({ day: number } & JsonMap)[];
-  monthly: ({ month: number } & JsonMap)[];
-}
-
-function spotAverages(today: Date): JsonMap {
-  const s = fixture<SpotFixture>('market_analysis', 'spot_avg_prices');
-  const byDay = ({ day, ...r }: { day: number } & JsonMap) => ({ ...r, date: dayText(addDays(today, -day)), priceDesc: '百分比' });
-  return {
-    dailyAvgPrices: s.daily.map(byDay),
-    weeklyAvgPrices: s.weekly.map(byDay),
-    monthlyAvgPrices: s.monthly.map(({ month, ...r }) => ({
-      ...r,
-      date: dayText(new Date(today.getFullYear(), today.getMonth() - month, 1)),
-      priceDesc: '百分比',
-    })),
-  };
-}
-
 /** The full gainers and losers of a day; a row marked "noTime" comes without its update time. */
 function riseFallList(day: Date): JsonMap {
   const rows = fixture<(JsonMap & { noTime?: boolean })[]>('market_analysis', 'rise_fall');
@@ -143,13 +123,11 @@ function profitsOf(today: Date, wanted: Date | null): JsonMap | null {
   };
 }
 
-/** The inventory detail, the full gainers and losers, the market analyses and the processing profits. */
+/** The inventory detail's statistics (its spot averages are the futures and spot detail's), the full gainers and losers, the market analyses and the processing profits. */
 export default function register(app: SandboxApp): void {
   const today = () => startOfDay(app.state.now());
 
   app.api.post('/marketTrend/selectTrendInfoByReq', (ctx) => ok(inventoryTrend(today(), Number(ctx.json<JsonMap>()['dataId']))), { login: true });
-
-  app.api.get('/price_center/detail/spot_avg_prices', () => ok(spotAverages(today())), { login: true });
 
   app.api.post('/marketTrend/getTrendListByIndexDate', (ctx) => ok(riseFallList(readDay(ctx.json<JsonMap>()['indexDate']) ?? today())), { login: true });
 

@@ -302,8 +302,61 @@ const steps: Step[] = [
     },
   },
   {
-    screen: 'supply_demand_release_type',
+    screen: 'financial_detail_futures',
+    scrollThrough: '[data-testid="detail-column"]',
     async go({ page }) {
+      await page.getByTestId('price-center-content').evaluate((el) => el.scrollTo(0, 0));
+      await page.getByTestId('price-center-page').getByTestId('future-item').filter({ hasText: 'PTA期货' }).first().click();
+      const detail = route(page, '/futureDetail');
+      await detail.getByTestId('kline-picture').locator('img').waitFor(visible);
+      await detail.getByTestId('related-markets').waitFor(visible);
+    },
+  },
+  {
+    screen: 'financial_detail_news',
+    scrollThrough: '[data-testid="detail-column"]',
+    async go({ page }) {
+      const detail = route(page, '/futureDetail');
+      await detail.getByTestId('related-tab-information').click();
+      await detail.getByTestId('news-day').first().waitFor(visible);
+    },
+  },
+  {
+    screen: 'financial_detail_history',
+    scrollThrough: '[data-testid="detail-column"]',
+    async go({ page }) {
+      const detail = route(page, '/futureDetail');
+      await detail.getByTestId('related-tab-history').click();
+      await detail.getByTestId('history-cycle').last().waitFor(visible);
+    },
+  },
+  {
+    screen: 'financial_detail_basis',
+    scrollThrough: '[data-testid="detail-column"]',
+    async go({ page }) {
+      const detail = route(page, '/futureDetail');
+      await detail.getByTestId('related-tab-basis').click();
+      await detail.getByTestId('basis-widget').waitFor(visible);
+    },
+  },
+  {
+    // The walk's buyer is no member: the spot figures lie under the member prompt.
+    screen: 'financial_detail_spot',
+    async go(w) {
+      const { page } = w;
+      await back(w);
+      await route(page, '/futureDetail').waitFor({ state: 'detached', timeout: 10000 });
+      await page.getByTestId('price-center-page').getByTestId('product-price-item').filter({ hasText: '涤纶POY' }).first().click();
+      await route(page, '/futureDetail').getByTestId('member-veil').waitFor(visible);
+      await route(page, '/futureDetail').getByTestId('spot-base-data').waitFor(visible);
+    },
+  },
+  {
+    screen: 'supply_demand_release_type',
+    async go(w) {
+      const { page } = w;
+      await back(w);
+      await route(page, '/futureDetail').waitFor({ state: 'detached', timeout: 10000 });
       await tap(page, 'tab-supplyDemand');
       await tap(page, 'release-button');
       await page.getByTestId('release-dialog').waitFor(visible);

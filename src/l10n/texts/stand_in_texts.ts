@@ -8,7 +8,6 @@ import { defineTexts } from '@/l10n/text_group';
 export const standInTexts = defineTexts(
   {
     standInEnterpriseLeadPage: '企业线索',
-    standInFinancialDetailPage: '期现详情',
     standInMyAddressBookPage: '通讯录',
     standInMyCustomerPage: '我的客户',
     standInPersonalCard: '个人名片',
@@ -16,7 +15,6 @@ export const standInTexts = defineTexts(
   },
   {
     standInEnterpriseLeadPage: 'Enterprise leads',
-    standInFinancialDetailPage: 'Futures and spot',
     standInMyAddressBookPage: 'Address book',
     standInMyCustomerPage: 'My customers',
     standInPersonalCard: 'Business card',

@@ -38,10 +38,17 @@ export const marketAnalysisHandler = routePage(
   (m, p) => createElement(m.MarketAnalysisPage, { code: p.code }),
 );
 
+export const financialDetailHandler = routePage(
+  analysisRoutes.financialDetail,
+  () => import('./financial_detail_page'),
+  (m, p) => createElement(m.FinancialDetailPage, { marketId: p.marketId, name: p.name }),
+);
+
 export const analysisRoutePages = [
   priceCenterHandler,
   salePurchaseReportPageHandler,
   marketQuetoHandler,
+  financialDetailHandler,
   invetoryDetailHandler,
   riseFallHandler,
   marketAnalysisHandler,

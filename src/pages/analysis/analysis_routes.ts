@@ -4,7 +4,7 @@ import { RouteParam as P, defineRoute } from '@/router/route';
 export const analysisRoutes = {
   marketQueto: defineRoute('/marketQueto', { marketId: P.text }),
   priceCenter: defineRoute('/priceCenter', {}),
-  financialDetail: defineRoute('/futureDetail', { marketId: P.strictInteger, name: P.textOr('') }, { standIn: 'FinancialDetailPage' }),
+  financialDetail: defineRoute('/futureDetail', { marketId: P.strictInteger, name: P.textOr('') }),
   invetoryDetail: defineRoute('/invetoryDetailPage', { name: P.requiredText, marketId: P.strictInteger, categoryId: P.strictInteger, categoryName: P.text }),
   riseFall: defineRoute('/riseFall', { indexDate: P.text }),
   marketAnalysis: defineRoute('/marketAnalysis', { code: P.requiredText }),

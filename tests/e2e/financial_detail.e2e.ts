@@ -1,0 +1,123 @@
+import type { Page } from 'playwright-core';
+import { agreeToTerms, logIn, passGuide, visible } from './app_flows';
+import type { E2eCase } from './e2e_kit';
+
+// 张伟 is a member; 陈静 is not.
+const MEMBER = '13800138000';
+const NOT_MEMBER = '13600136000';
+
+const pad = (n: number) => String(n).padStart(2, '0');
+const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+
+/** Logged in as the user, on the market tab's price centre (the first visit's guide passed). */
+async function openPriceCentre(page: Page, baseUrl: string, sandbox: Parameters<typeof logIn>[1], mobile: string): Promise<void> {
+  await page.goto(baseUrl);
+  await passGuide(page);
+  await agreeToTerms(page);
+  await page.locator('[data-testid="home-page"]').waitFor(visible);
+  await logIn(page, sandbox, mobile);
+  await page.locator('[data-testid="tab-market"]').click();
+  const guide = page.getByTestId('average-guide');
+  await guide.waitFor(visible);
+  for (let i = 1; i <= 3; i++) {
+    await page.locator(`[data-testid="average-guide"][data-page="${i}"]`).waitFor(visible);
+    await guide.click();
+  }
+  await guide.waitFor({ state: 'detached', timeout: 5000 });
+  await page.getByTestId('analysis-tab-priceCenter').click();
+  await page.getByTestId('price-center-page').getByTestId('future-item').first().waitFor(visible);
+}
+
+/** The detail page of a market, whatever else its link carries. */
+const detailOf = (page: Page, marketId: number) => page.locator(`section[data-route^="/futureDetail?"][data-route*="marketId=${marketId}"]`).last();
+
+async function expectText(what: string, actual: Promise<string | null>, expected: string): Promise<void> {
+  const text = await actual;
+  if (text !== expected) throw new Error(`${what}: "${text}", not "${expected}"`);
+}
+
+const cases: E2eCase[] = [
+  {
+    name: 'a member in the futures detail: the title and cells, the K-line pictures, a related spot and its averages, the news days, the similar cycles and the basis paging',
+    timeoutMs: 150000,
+    async run({ page, baseUrl, sandbox }) {
+      await openPriceCentre(page, baseUrl, sandbox, MEMBER);
+      await page.getByTestId('price-center-page').getByTestId('future-item').filter({ hasText: 'PTA期货' }).first().click();
+      const detail = detailOf(page, 1001);
+      await detail.getByTestId('futures-base-data').waitFor(visible);
+      await expectText('the app bar', detail.locator('.adm-nav-bar-title').textContent(), 'PTA期货详情');
+
+      // The price and two figures, then the change opening the second row.
+      const cells = await detail.locator('[data-testid^="cell-"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
+      const expected = ['cell-price', 'cell-attribute', 'cell-attribute', 'cell-change', 'cell-attribute', 'cell-attribute', 'cell-attribute'];
+      if (cells.join() !== expected.join()) throw new Error(`the cells stand ${cells.join()}`);
+      const tops = await detail.locator('[data-testid^="cell-"]').evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().top)));
+      if (!(tops[0] === tops[2] && tops[3]! > tops[0]! && tops[3] === tops[5] && tops[6]! > tops[3]!)) throw new Error(`the cell rows are ${tops.join()}`);
+
+      // The K-line tabs switch the picture.
+      await detail.getByTestId('kline-picture').locator('img').waitFor(visible);
+      await detail.getByTestId('kline-tab-周K').click();
+      await detail.locator('[data-testid="kline-picture"][data-url$="ta_week.svg"] img').waitFor(visible);
+
+      // "资讯": the day groups; "历史": the latest trend and two cycles, the first split.
+      await detail.getByTestId('related-tab-information').click();
+      await detail.locator('[data-testid="news-day"]').nth(1).waitFor(visible);
+      await detail.getByTestId('related-tab-history').click();
+      await detail.getByTestId('history-latest').waitFor(visible);
+      const splits = await detail.getByTestId('history-cycle').evaluateAll((els) => els.map((e) => e.getAttribute('data-split') !== ''));
+      if (splits.join() !== 'true,false') throw new Error(`the cycles split ${splits.join()}`);
+
+      // "基差": back a window, then forward twice at once: one request, its window clamped to today.
+      const basisRequests: string[] = [];
+      page.on('request', (r) => {
+        if (r.url().includes('/oprActMarketData/findBasisDataById')) basisRequests.push(String(JSON.parse(r.postData() ?? '{}').deadline));
+      });
+      await detail.getByTestId('related-tab-basis').click();
+      const window = detail.getByTestId('basis-window');
+      await window.waitFor(visible);
+      const today = dayText(new Date());
+      await expectText(
+        'the first window',
+        window.textContent().then((t) => t?.split(' 至 ')[1] ?? null),
+        today,
+      );
+      const start = (await window.textContent())!.split(' 至 ')[0]!;
+      await detail.getByTestId('basis-previous').click();
+      await detail.getByTestId('basis-window').getByText(` 至 ${start}`).waitFor(visible);
+      // Two taps in the same moment: the second comes while the first's request runs.
+      await detail.getByTestId('basis-next').evaluate((el: HTMLElement) => {
+        el.click();
+        el.click();
+      });
+      await detail.getByTestId('basis-window').getByText(` 至 ${today}`).waitFor(visible);
+      await page.waitForTimeout(500);
+      if (basisRequests.join() !== [start, today].join()) throw new Error(`the basis was asked for ${basisRequests.join()}`);
+
+      // "关联": a related spot opens its own detail, where a member sees the averages and no prompt.
+      await detail.getByTestId('related-tab-related').click();
+      await detail.getByTestId('related-spots').getByText('涤纶POY').click();
+      const spot = detailOf(page, 2001);
+      await spot.getByTestId('spot-base-data').waitFor(visible);
+      await expectText('the spot app bar', spot.locator('.adm-nav-bar-title').textContent(), '涤纶POY详情');
+      if (await spot.getByTestId('member-veil').count()) throw new Error('a member sees the member prompt');
+      await spot.getByTestId('avg-tab-monthAvgPrices').click();
+      const strip = spot.getByTestId('avg-page-monthAvgPrices');
+      await strip.and(page.locator('[aria-hidden="false"]')).waitFor(visible);
+      const motion = await strip.evaluate((el) => getComputedStyle(el.parentElement!).transitionDuration);
+      if (motion !== '0s') throw new Error(`the averages slide for ${motion}`);
+    },
+  },
+  {
+    name: 'somebody who is not a member sees a spot detail under the member prompt',
+    timeoutMs: 120000,
+    async run({ page, baseUrl, sandbox }) {
+      await openPriceCentre(page, baseUrl, sandbox, NOT_MEMBER);
+      await page.getByTestId('price-center-page').getByTestId('product-price-item').filter({ hasText: '涤纶POY' }).first().click();
+      const spot = detailOf(page, 2001);
+      await spot.getByTestId('member-veil').waitFor(visible);
+      await spot.getByTestId('member-veil').getByText('陈静').waitFor(visible);
+    },
+  },
+];
+
+export default cases;
