@@ -10,6 +10,8 @@ import { cdnOf, fillCdn } from '../catalogue_rules';
  */
 
 interface DetailFixture {
+  /** The markets other lists (the home strip, the daily prices) know by their own ids, by the record they show. */
+  aliases: Record<string, string>;
   records: Record<string, JsonMap & { similarHistory?: HistoryPlan; basis?: boolean }>;
   profits: Record<string, { productName: string; days: number; base: number; notANumberAt?: number }>;
   spotAvgPrices: Record<string, { daily: number; weekly: number; monthly: number; base: number }>;
@@ -68,10 +70,12 @@ function data(): DetailFixture {
 }
 
 function priceRecord(ctx: RouteContext, id: string): JsonMap | null {
-  const plan = data().records[id];
+  const fixtureData = data();
+  const plan = fixtureData.records[id] ?? fixtureData.records[fixtureData.aliases[id] ?? ''];
   if (!plan) return null;
   const today = startOfDay(ctx.state.now());
   const { similarHistory, basis: _basis, ...record } = plan;
+  record['marketId'] = Number(id);
   if (record['type'] === '现货' && !isMember(ctx)) for (const k of MEMBER_FIGURES) record[k] = null;
   if (similarHistory) {
     const latestStart = addDays(today, -(similarHistory.latest.count - 1));
@@ -108,7 +112,8 @@ export default function register(app: SandboxApp): void {
   app.api.get('/price_center/getPriceDataByMarketId', (ctx) => ok(priceRecord(ctx, ctx.query.get('marketId') ?? '')));
 
   app.api.get('/price_center/profitTrendByMarketId', (ctx) => {
-    const plan = data().profits[ctx.query.get('marketId') ?? ''];
+    const id = ctx.query.get('marketId') ?? '';
+    const plan = data().profits[id] ?? data().profits[data().aliases[id] ?? ''];
     if (!plan) return ok(null);
     const today = startOfDay(ctx.state.now());
     const latestProfits = Array.from({ length: plan.days }, (_, i) => {
@@ -151,7 +156,9 @@ export default function register(app: SandboxApp): void {
   // The window of 30 days that ends on the deadline; a deadline after today ends it today.
   app.api.post('/oprActMarketData/findBasisDataById', (ctx) => {
     const body = ctx.json<JsonMap>();
-    const plan = data().records[String(body['marketId'] ?? '')];
+    const fixtureData = data();
+    const id = String(body['marketId'] ?? '');
+    const plan = fixtureData.records[id] ?? fixtureData.records[fixtureData.aliases[id] ?? ''];
     if (!plan?.basis) return ok(null);
     const today = startOfDay(ctx.state.now());
     const asked = readDay(body['deadline']) ?? today;

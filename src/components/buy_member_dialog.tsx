@@ -7,6 +7,7 @@ import { assetUrl } from './app_assets';
 import { PopupCloseContext, usePopupClose } from './popup_context';
 import styles from './buy_member_dialog.module.css';
 import { NO_CAPTURE_ATTRIBUTE } from '@/platform/view_capture';
+import { serverText } from './server_text';
 
 /**
  * The members-only prompt. After a membership page it opened has closed, the
@@ -46,7 +47,7 @@ export function BuyMemberWidget({
         {line}
       </div>
       {/* The greeting name is the user's own: screenshots of a page under the prompt leave it out. */}
-      <div className={styles.title} {...{ [NO_CAPTURE_ATTRIBUTE]: '' }}>
+      <div className={styles.title} {...{ [NO_CAPTURE_ATTRIBUTE]: '' }} {...serverText}>
         {title ?? ''}
       </div>
       <div className={styles.spacer} />

@@ -3,12 +3,15 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { format } from 'date-fns';
 import { describe, expect, it, vi } from 'vitest';
 import { inLanguage, pageKit, tapText } from '@tests/support/page_kit';
+import { propsOf } from '@tests/support/route_props';
 import { SANDBOX_OSS_CREDENTIALS, SANDBOX_SCREENSHOT_DIR } from '@sandbox/routes/oss';
+import { RouteParameterError } from '@/router/route_query';
 import { AnalysisDao } from '@/services/dao/analysis_dao';
 import { Failure } from '@/services/failure';
 import { SpotAvgPrices } from '@/services/model/spot_avg_prices';
 import { WxInstalledChange } from '@/store/reducer/login_reducer';
 import { ImageUtil } from '@/utils/image_util';
+import { financialDetailHandler } from './analysis_route_pages';
 
 // The detail against the sandbox's markets: 1001 a futures contract, 2001 a spot series, 1004 an exchange rate.
 const kit = pageKit({ backend: 'sandbox', stubs: ['/productProfits'] });
@@ -30,6 +33,19 @@ const selected = (prefix: string) =>
     .getAllByRole('tab')
     .filter((t) => t.dataset.testid?.startsWith(prefix) && t.getAttribute('aria-selected') === 'true')
     .map((t) => t.textContent);
+
+describe('the route', () => {
+  it.each([
+    ['/futureDetail?marketId=12&name=PTA&code=TA&type=期货', { marketId: 12, name: 'PTA' }],
+    ['/futureDetail?marketId=12', { marketId: 12, name: '' }],
+  ])('%s', async (link, props) => {
+    expect(await propsOf(financialDetailHandler, link)).toEqual(props);
+  });
+
+  it.each(['/futureDetail?name=PTA', '/futureDetail?marketId=1.5'])('%s cannot be built: the error page', async (link) => {
+    await expect(propsOf(financialDetailHandler, link)).rejects.toBeInstanceOf(RouteParameterError);
+  });
+});
 
 describe('the futures detail', () => {
   it('titles the page with the name, lays the cells out three to a row with the change opening the second, and switches K-line pictures', async () => {

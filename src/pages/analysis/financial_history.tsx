@@ -38,7 +38,9 @@ function SimilarCycle({ cycle }: { cycle: Similar }) {
         <span className={styles.badge}>{l10n.analysisSimilarity(similarityOf(cycle))}</span>
         <span className={styles.period}>{periodText(l10n.analysisPeriodPrefix, cycle.startDate, cycle.endDate)}</span>
       </div>
-      <ReportLineChart data={points} splitDate={split} height={setWidth(360)} />
+      <div className={styles.chart}>
+        <ReportLineChart data={points} splitDate={split} height={setWidth(360)} />
+      </div>
     </div>
   );
 }

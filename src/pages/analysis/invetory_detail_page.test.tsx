@@ -48,7 +48,8 @@ describe('the inventory days', () => {
       ]),
     );
     await kit.open('/invetoryDetailPage', { marketId: '2301', name: '涤纶POY库存', categoryId: '23', categoryName: '库存天数' });
-    expect(await screen.findByText('涤纶POY库存库存天数详情')).toBeTruthy();
+    await screen.findAllByTestId('table-row');
+    expect(screen.getByText('涤纶POY库存库存天数详情')).toBeTruthy();
     expect(asked).toHaveBeenCalledWith(2301);
     expect(tabs()).toEqual(['近1月', '半年', '一年']);
     const rows = () => screen.getAllByTestId('table-row');
@@ -128,7 +129,8 @@ describe('the production-sales rate', () => {
     );
     const asked = kit.answer(AnalysisDao, 'getSpotAvgPrices', spot([]));
     await kit.open('/invetoryDetailPage', { marketId: '1801', name: '江浙涤丝产销率', categoryId: '18', categoryName: '产销率' });
-    expect(await screen.findByText('江浙涤丝产销率详情')).toBeTruthy();
+    await screen.findAllByTestId('table-chip');
+    expect(screen.getByText('江浙涤丝产销率详情')).toBeTruthy();
     expect(asked).toHaveBeenCalledWith('江浙涤丝产销率');
     expect(tabs()).toEqual(['日均价', '月均价']);
     expect(screen.getByTestId('inventory-value').textContent).toBe('85.5%');
