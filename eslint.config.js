@@ -154,6 +154,8 @@ export const featurePublicFiles = [
   'src/pages/home/swiper_component.tsx',
   // The menu buttons that the price centre shows as well.
   'src/pages/home/menubar_component.tsx',
+  // The month calendar of the daily prices, which the processing-profit page shows as well.
+  'src/pages/analysis/component/calendar_select.tsx',
   // What the buying pages hand to order confirmation.
   'src/pages/procurement/model/product_intent.ts',
   // The purchase orders' online payments, which the cashier desk runs.

@@ -21,18 +21,18 @@ interface TrendFixture {
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
-function dayText(d: Date): string {
+export function dayText(d: Date): string {
   const pad = (n: number) => String(n).padStart(2, '0');
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 }
 
-function readDay(text: unknown): Date | null {
+export function readDay(text: unknown): Date | null {
   const m = typeof text === 'string' ? /^(\d{4})-(\d{2})-(\d{2})$/.exec(text) : null;
   return m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])) : null;
 }
 
 /** Local midnight of the day an instant falls on. */
-function startOfDay(at: number): Date {
+export function startOfDay(at: number): Date {
   const d = new Date(at);
   return new Date(d.getFullYear(), d.getMonth(), d.getDate());
 }

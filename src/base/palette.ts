@@ -216,6 +216,10 @@ const values = {
   remarkBoxColor: '#fcfcfc',
   /** The ground of the interest tags page. */
   interestVioletColor: '#7b4dff',
+  /** A market factor without a verdict either way. */
+  neutralFactorColor: '#c7c7cc',
+  /** The processing-profit page's bar and its today mark. */
+  profitBlueColor: '#2c71eb',
 } as const;
 
 export type ColorToken = keyof typeof values;

@@ -11,6 +11,9 @@ import auctionInProgress from '@/assets/images/auction_in_progress.svg';
 import averageGuide1 from '@/assets/images/average_guide_1.svg';
 import averageGuide2 from '@/assets/images/average_guide_2.svg';
 import averageGuide3 from '@/assets/images/average_guide_3.svg';
+import analysisQuoteBig from '@/assets/images/analysis_quote_big.svg';
+import analysisQuoteSmall from '@/assets/images/analysis_quote_small.svg';
+import analysisViewport from '@/assets/images/analysis_viewport.svg';
 import calendar from '@/assets/images/calendar.svg';
 import certificationCompanyIcon from '@/assets/images/certification_company_icon.svg';
 import certificationPersonalIcon from '@/assets/images/certification_personal_icon.svg';
@@ -62,6 +65,9 @@ const bundled: Readonly<Record<string, string>> = {
   'assets/images/average_guide_1.png': averageGuide1,
   'assets/images/average_guide_2.png': averageGuide2,
   'assets/images/average_guide_3.png': averageGuide3,
+  'assets/images/analysis_quote_big.png': analysisQuoteBig,
+  'assets/images/analysis_quote_small.png': analysisQuoteSmall,
+  'assets/images/analysis_viewport.png': analysisViewport,
   'assets/images/calendar.png': calendar,
   'assets/images/certification_company_icon.png': certificationCompanyIcon,
   'assets/images/certification_personal_icon.png': certificationPersonalIcon,

@@ -150,6 +150,10 @@ export const QxIcons = {
   clearHistory: 60103,
   /** The business card's actions sheet. */
   cardActions: 0xeb14,
+  /** The day before in a date bar; the day after is `choose`. */
+  previousDay: 0xea90,
+  /** Folds an opened row away again. */
+  collapse: 0xea9c,
 } as const;
 
 export type QxIconName = keyof typeof QxIcons;
@@ -187,6 +191,8 @@ const drawings: Record<QxIconName, Drawing> = {
   customer: <path {...line} d="M12 12a4 4 0 100-8 4 4 0 000 8zM4.5 20.5c.8-3.6 3.8-6 7.5-6s6.7 2.4 7.5 6" />,
   shipmentTruck: <path {...line} d="M1.5 7h12v9h-12zM13.5 10h4.5l3.5 3.5V16h-8M5.5 18.5a1.6 1.6 0 100-.01M17.5 18.5a1.6 1.6 0 100-.01" />,
   arrowRight: <path {...stroke} d="M9 5l7 7-7 7" />,
+  previousDay: <path {...stroke} d="M15 5l-7 7 7 7" />,
+  collapse: { set: UpOutline },
   enterpriseFilter: <path {...stroke} d="M4 5h16l-6 7.5V19l-4 1.5v-8z" />,
   customerService: <path {...line} d="M5 13v-2a7 7 0 0114 0v2M5 12.5h2.5V18H5zM16.5 12.5H19V18h-2.5zM19 18c0 1.7-1.6 2.5-4.5 2.5" />,
   profilePhone: (

@@ -5,6 +5,7 @@ import { bargainTexts } from '@/pages/bargain/bargain_texts';
 import { applyDeliveryTexts } from '@/pages/apply_delivery/apply_delivery_texts';
 import { applyInvoiceTexts } from '@/pages/apply_invoice/apply_invoice_texts';
 import { analysisTexts } from '@/pages/analysis/analysis_texts';
+import { profitsTexts } from '@/pages/profits/profits_texts';
 import { auctionPageTexts } from '@/pages/auction/auction_page_texts';
 import { cloudFactoryTexts } from '@/pages/cloud_factory/cloud_factory_texts';
 import { certificationTexts } from '@/pages/certification/certification_texts';
@@ -52,6 +53,7 @@ export const appTexts = mergeTextGroups(
   productTexts,
   procurementTexts,
   analysisTexts,
+  profitsTexts,
   certificationTexts,
   supplyDemandTexts,
   stowlyDeliveryTexts,

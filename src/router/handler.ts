@@ -63,18 +63,6 @@ export function routePageWithoutParameters<M>(route: AppRoute<{}>, load: () => P
   return routePage(route, load, (m) => createElement(pick(m)));
 }
 
-/**
- * A declared route whose page is not built yet opens the shared stand-in page.
- * Its parameters are still read, so an opening the finished page would refuse
- * shows the error page already.
- */
-export function standInHandler(route: AppRoute): RouteHandler {
-  return defineHandler(
-    () => Promise.all([import('@/components/stand_in_page'), route.prepare()]).then(([m]) => m),
-    (m, q) => createElement(m.StandInPage, { name: route.standIn ?? route.path, path: route.path, values: route.read(q.params) }),
-  );
-}
-
 export const notFoundHandler: RouteHandler = defineHandler(
   () => import('@/components/not_found_page'),
   (m) => createElement(m.NotFoundPage),

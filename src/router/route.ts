@@ -143,8 +143,6 @@ export class AppRoute<S extends RouteParamTable = RouteParamTable> {
   constructor(
     readonly path: string,
     readonly params: S,
-    /** The page's name while the route shows the shared stand-in page; null once its page is built. */
-    readonly standIn: string | null,
   ) {}
 
   /** The route text for these parameters, as a link carries it (as `NavigatorUtils.assembleRoutePath` writes it). */
@@ -174,11 +172,6 @@ export class AppRoute<S extends RouteParamTable = RouteParamTable> {
   }
 }
 
-export interface RouteOptions {
-  /** Declares the route before its page is built: it opens the shared stand-in page under this name. */
-  standIn?: string;
-}
-
-export function defineRoute<const S extends RouteParamTable = {}>(path: string, params?: S, options: RouteOptions = {}): AppRoute<S> {
-  return new AppRoute(path, params ?? ({} as S), options.standIn ?? null);
+export function defineRoute<const S extends RouteParamTable = {}>(path: string, params?: S): AppRoute<S> {
+  return new AppRoute(path, params ?? ({} as S));
 }

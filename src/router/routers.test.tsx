@@ -1,13 +1,9 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import { createElement, type ReactElement } from 'react';
 import { propsOf } from '@tests/support/route_props';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '@/application';
-import { standInTitle } from '@/components/stand_in_page';
-import { AppLocalizationsEn } from '@/l10n/app_localizations_en';
-import { AppLocalizationsZh } from '@/l10n/app_localizations_zh';
-import { standInTexts } from '@/l10n/texts/stand_in_texts';
 import { CustomErrorPage } from '@/my_app';
 import { defineHandler, routePageWithoutParameters } from './handler';
 import { createNavigator, type PageProps } from './navigator';
@@ -71,44 +67,22 @@ describe('the route table', () => {
     expect(screen.getByText('opener')).toBeTruthy();
   });
 
-  it('a route declared before its page opens the stand-in with its name and a way back, and still refuses what the page will refuse', async () => {
+  it('a link whose parameters its page refuses opens the error page in its place', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const nav = createNavigator();
     Application.router = nav;
     Routes.configureRoutes(nav);
     render(<NavigatorView navigator={nav} errorPage={CustomErrorPage} />);
     void nav.push('/products');
-    void nav.push('/productProfits?productName=%E6%B6%A4');
     await flush();
-    const page = await screen.findByTestId('stand-in-page');
-    expect(page.dataset['path']).toBe('/productProfits');
-    expect(screen.getByText('加工利润')).toBeTruthy();
-    expect(screen.getByTestId('stand-in-values').textContent).toContain('涤');
-    // The stand-in's way back: its app bar's arrow closes it.
-    fireEvent.click(page.closest('.qx-scaffold')!.querySelector('.adm-nav-bar-back-arrow')!);
-    await flush();
-    expect(nav.currentPath()).toBe('/products');
     void nav.push('/marketAnalysis?name=x');
     await flush();
     // Other pages may have come to an error view of their own by now (the test's store has no data for them); this is the refused link's.
-    const refused = document.querySelector<HTMLElement>('section[data-route^="/marketAnalysis"]')!;
-    expect(within(refused).getByTestId('error-page').textContent).toContain('页面出现错误啦');
+    await waitFor(() => {
+      const refused = document.querySelector<HTMLElement>('section[data-route^="/marketAnalysis"]')!;
+      expect(within(refused).getByTestId('error-page').textContent).toContain('页面出现错误啦');
+    });
     expect(nav.stack().map((e) => e.notFound)).toEqual([false, false]);
-  });
-
-  it("every stand-in is titled with its page's name in both languages, and every title belongs to a stand-in", () => {
-    const names = Routes.declared().flatMap((r) => (r.standIn === null ? [] : [r.standIn]));
-    const han = /\p{Script=Han}/u;
-    for (const name of names) {
-      expect([name, han.test(standInTitle(new AppLocalizationsZh(), name))]).toEqual([name, true]);
-      expect([name, han.test(standInTitle(new AppLocalizationsEn(), name)), standInTitle(new AppLocalizationsEn(), name) === name]).toEqual([
-        name,
-        false,
-        false,
-      ]);
-    }
-    const titled = Object.keys(standInTexts.zh).map((k) => k.replace(/^standIn/, ''));
-    expect(titled.filter((n) => !names.includes(n))).toEqual([]);
   });
 
   it('"/webView" opens the web page itself', async () => {
@@ -119,15 +93,15 @@ describe('the route table', () => {
     expect(((Page as (p: PageProps) => ReactElement)({ params: { url: 'u' } } as unknown as PageProps).type as { name: string }).name).toBe('WebViewPage');
   });
 
-  it('refuses a table where a route has both its page and a stand-in, or neither', () => {
+  it('refuses a table where a route has no page, or a page no route of its feature', () => {
     const { feature, definitionsOf } = routeTableForTest;
-    const built = defineRoute('/built', {}, { standIn: 'Built' });
+    const built = defineRoute('/built');
     const page = routePageWithoutParameters(
       built,
       async () => ({ P: () => null }),
       (m) => m.P,
     );
-    expect(() => definitionsOf([feature({ built }, [page])])).toThrow(/"\/built" has its page and is still declared as a stand-in/);
+    expect(() => definitionsOf([feature({ built }, [page])])).not.toThrow();
     const bare = defineRoute('/bare');
     expect(() => definitionsOf([feature({ bare })])).toThrow(/"\/bare" has no page/);
     expect(() => definitionsOf([feature({}, [page])])).toThrow(/another feature/);
@@ -136,13 +110,14 @@ describe('the route table', () => {
 
   it('checks the pages a feature loads with its first page as strictly, and every feature of the table', async () => {
     const { feature, verify } = routeTableForTest;
-    const built = defineRoute('/built', {}, { standIn: 'Built' });
+    const built = defineRoute('/built');
     const page = routePageWithoutParameters(
       built,
       async () => ({ P: () => null }),
       (m) => m.P,
     );
-    await expect(verify([feature({ built }, async () => [page])])).rejects.toThrow(/"\/built" has its page and is still declared as a stand-in/);
+    await expect(verify([feature({ built }, async () => [page])])).resolves.toBeUndefined();
+    await expect(verify([feature({}, async () => [page])])).rejects.toThrow(/another feature/);
     await expect(verify([feature({ bare: defineRoute('/bare') }, async () => [])])).rejects.toThrow(/"\/bare" has no page/);
     await expect(Routes.verify()).resolves.toBeUndefined();
   });

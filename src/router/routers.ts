@@ -35,7 +35,7 @@ import { stowlyTransferRoutes } from '@/pages/stowly_transfer/stowly_transfer_ro
 import { stowlyReturnRoutes } from '@/pages/stowly_return/stowly_return_routes';
 import { stowlyProductionRoutes } from '@/pages/stowly_production/stowly_production_routes';
 import { supplyDemandRoutes } from '@/pages/supply_demand/supply_demand_routes';
-import { notFoundHandler, standInHandler, type PageHandler } from './handler';
+import { notFoundHandler, type PageHandler } from './handler';
 import type { Navigator, RouteDefinition } from './navigator';
 import type { AppRoute } from './route';
 
@@ -55,7 +55,7 @@ interface Feature {
 
 const feature = (routes: RouteGroup, pages: PagesSource = []): Feature => ({ routes, pages });
 
-/** Every feature's routes, each with the handlers of the pages it has built; a route without its page opens the stand-in. */
+/** Every feature's routes, each with the handlers of its pages. */
 const features: readonly Feature[] = [
   feature(loginRoutes, () => import('@/pages/login/login_route_pages').then((m) => m.loginRoutePages)),
   feature(mainRoutes, mainRoutePages),
@@ -94,7 +94,7 @@ const features: readonly Feature[] = [
   feature(memberRoutes, () => import('@/pages/member/member_route_pages').then((m) => m.memberRoutePages)),
   feature(newsRoutes, () => import('@/pages/news/news_route_pages').then((m) => m.newsRoutePages)),
   feature(analysisRoutes, () => import('@/pages/analysis/analysis_route_pages').then((m) => m.analysisRoutePages)),
-  feature(profitsRoutes),
+  feature(profitsRoutes, () => import('@/pages/profits/profits_route_pages').then((m) => m.profitsRoutePages)),
   feature(costRoutes, () => import('@/pages/cost/cost_route_pages').then((m) => m.costRoutePages)),
   feature(cloudFactoryRoutes, () => import('@/pages/cloud_factory/cloud_factory_route_pages').then((m) => m.cloudFactoryRoutePages)),
 ];
@@ -112,10 +112,9 @@ function onceLoaded(source: () => Promise<readonly PageHandler[]>): () => Promis
 }
 
 /**
- * A route is either built (a handler of its feature) or declared as a
- * stand-in, never both and never neither, so a page that lands without taking
- * its route off the stand-in is caught: here for the handlers given at once,
- * by `Routes.verify` for those of a feature's own module.
+ * Every declared route has its page among its feature's handlers, and every
+ * handler belongs to a route of that feature: here for the handlers given at
+ * once, by `Routes.verify` for those of a feature's own module.
  */
 function checkPages(routes: RouteGroup, pages: readonly PageHandler[]): void {
   const declared = new Set(Object.values(routes));
@@ -123,9 +122,7 @@ function checkPages(routes: RouteGroup, pages: readonly PageHandler[]): void {
     if (!declared.has(page.route)) throw new Error(`the page of "${page.route.path}" belongs to another feature's routes`);
   }
   for (const route of declared) {
-    const page = pages.find((p) => p.route === route);
-    if (page && route.standIn !== null) throw new Error(`"${route.path}" has its page and is still declared as a stand-in`);
-    if (!page && route.standIn === null) throw new Error(`"${route.path}" has no page and is not declared as a stand-in`);
+    if (!pages.some((p) => p.route === route)) throw new Error(`"${route.path}" has no page`);
   }
 }
 
@@ -135,23 +132,16 @@ function definitionsOf(list: readonly Feature[]): RouteDefinition[] {
   for (const { routes, pages } of list) {
     if (typeof pages !== 'function') {
       checkPages(routes, pages);
-      for (const route of Object.values(routes)) {
-        const page = pages.find((p) => p.route === route);
-        out.push({ path: route.path, load: page ? page.load : standInHandler(route).load });
-      }
+      for (const route of Object.values(routes)) out.push({ path: route.path, load: pages.find((p) => p.route === route)!.load });
       continue;
     }
     const handlers = onceLoaded(pages);
     for (const route of Object.values(routes)) {
-      if (route.standIn !== null) {
-        out.push({ path: route.path, load: standInHandler(route).load });
-        continue;
-      }
       out.push({
         path: route.path,
         load: async () => {
           const page = (await handlers()).find((p) => p.route === route);
-          if (!page) throw new Error(`"${route.path}" has no page and is not declared as a stand-in`);
+          if (!page) throw new Error(`"${route.path}" has no page`);
           return page.load();
         },
       });

@@ -504,19 +504,10 @@ const steps: Step[] = [
     },
   },
   {
-    screen: 'stand_in',
+    screen: 'sale_hall',
     async go(w) {
       await back(w);
       await route(w.page, '/productCategoryList').waitFor({ state: 'detached', timeout: 10000 });
-      await goHome(w);
-      // A link to a page that is declared but not built yet.
-      await openBroadcastLink(w, '/productProfits');
-      await w.page.locator('section[data-route]:visible').last().getByTestId('stand-in-page').waitFor(visible);
-    },
-  },
-  {
-    screen: 'sale_hall',
-    async go(w) {
       await goHome(w);
       // The home feed's menu entry of the sealed-bid sales.
       await w.page.locator('[data-testid="home-list"] [data-testid="menubar"] .qx-menubar-item').nth(3).click();
@@ -3730,6 +3721,76 @@ const steps: Step[] = [
     },
   },
   {
+    screen: 'inventory_detail_days',
+    startsPart: {
+      name: 'a member: the inventory detail, the gainers and losers, the market analysis and the processing profits',
+      async ready(w) {
+        grantBuyer(w.sandbox);
+        Object.assign(w.sandbox.state.accounts.findOrCreate(MOBILE).profile, { vip: true, vipType: 2, vipExpireTime: '2027-06-10 23:59:59' });
+        await boardNoticeConfirmed(w);
+        await logInAfresh(w);
+        // The daily prices' guide, the buyer part's screen, is passed on the way.
+        await tap(w.page, 'tab-market');
+        const guide = w.page.getByTestId('average-guide');
+        for (let i = 1; i <= 3; i++) {
+          await w.page.locator(`[data-testid="average-guide"][data-page="${i}"]`).waitFor(visible);
+          await guide.click();
+        }
+        await guide.waitFor({ state: 'detached', timeout: 5000 });
+      },
+    },
+    async go({ page }) {
+      await page.getByTestId('inventory-section').getByTestId('market-row').first().click();
+      await route(page, '/invetoryDetailPage').getByTestId('avg-page-oneMonth').locator('canvas').waitFor(visible);
+    },
+  },
+  {
+    screen: 'inventory_detail_rate',
+    scrollThrough: '[data-testid="inventory-content"]',
+    async go(w) {
+      await back(w);
+      await w.page.getByTestId('market-section').getByTestId('market-row').filter({ hasText: '江浙涤丝产销率' }).click();
+      await route(w.page, '/invetoryDetailPage').getByTestId('table-chip').first().waitFor(visible);
+    },
+  },
+  {
+    screen: 'rise_fall',
+    async go(w) {
+      await back(w);
+      await tap(w.page, 'rise-fall-view-all');
+      await route(w.page, '/riseFall').getByTestId('rise-fall-row').first().waitFor(visible);
+    },
+  },
+  {
+    screen: 'market_analysis',
+    scrollThrough: '[data-testid="analysis-content"]',
+    async go(w) {
+      await back(w);
+      await tap(w.page, 'analysis-tab-priceCenter');
+      await w.page.getByTestId('price-center-page').getByText('PTA分析').click();
+      await route(w.page, '/marketAnalysis').getByTestId('analysis-factor').first().waitFor(visible);
+      await route(w.page, '/marketAnalysis').getByTestId('bar-chart').locator('canvas').waitFor(visible);
+    },
+  },
+  {
+    screen: 'product_profits',
+    scrollThrough: '[data-testid="profits-list"]',
+    async go(w) {
+      await back(w);
+      await w.page.getByTestId('price-center-page').getByTestId('profits-item').first().click();
+      await route(w.page, '/productProfits').getByTestId('profit-history').locator('canvas').waitFor(visible);
+    },
+  },
+  {
+    screen: 'product_profits_calendar',
+    async go({ page }) {
+      await route(page, '/productProfits').getByTestId('profits-date').click();
+      await route(page, '/productProfits').getByTestId('calendar-select').waitFor(visible);
+      // The panel slides in.
+      await page.waitForTimeout(400);
+    },
+  },
+  {
     screen: 'enterprise_directory',
     startsPart: buyer('a buyer: the enterprise directory and a company shop'),
     async go(w) {
@@ -4380,6 +4441,14 @@ const KNOWN_EXCEPTIONS: Partial<Record<string, Partial<Record<Check, string>>>> 
   },
   customer_track_records: { language: 'the title "跟进记录" is Chinese in both languages' },
   customer_detail_addresses: { language: 'the title, the tabs, the card\'s rows and "附近企业" are Chinese in both languages' },
+  // The market pages' labels that read the same in both languages.
+  inventory_detail_days: {
+    language: 'the period tabs "近1月", "半年", "一年", the table title "数据明细", its note and its column heads read the same in both languages',
+  },
+  inventory_detail_rate: {
+    language:
+      'the figures "本年最高" … "本月平均", the chips "近3月", "近6月", the table title, the unit label and the column heads read the same in both languages',
+  },
   // The directory's claim button and its not-found tip, and the shop's nearby button, read the same in both languages.
   enterprise_directory: { language: 'the buttons "领取" and the tip "未找到相关企业，试试去认证？" are Chinese in both languages' },
   enterprise_directory_filter: { language: 'the buttons "领取" and the tip "未找到相关企业，试试去认证？" under the panel are Chinese in both languages' },

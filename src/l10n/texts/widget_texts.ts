@@ -6,7 +6,6 @@ export const widgetTexts = defineTexts(
     // Status views.
     notFoundInfo: '对不起，没有找到相关信息',
     notFoundPage: '对不起，没有找到相关页面',
-    pageComesLater: '该页面将在后续版本中提供',
     networkErrorTips: '网络异常，请检查网络后重试',
     retry: '重试',
     productOverdue: '商品过期不存在',
@@ -79,7 +78,6 @@ export const widgetTexts = defineTexts(
   {
     notFoundInfo: 'Sorry, the information is not found',
     notFoundPage: 'Sorry, the page is not found',
-    pageComesLater: 'This page comes with a later version',
     networkErrorTips: 'Network error, please check the network and try again',
     retry: 'Retry',
     productOverdue: 'The product has been expired',

@@ -20,10 +20,36 @@ export const marketQuetoHandler = routePage(
   (m, p) => createElement(m.MarketQuotePage, { marketId: p.marketId }),
 );
 
+export const invetoryDetailHandler = routePage(
+  analysisRoutes.invetoryDetail,
+  () => import('./invetory_detail_page'),
+  (m, p) => createElement(m.InvetoryDetailPage, { marketId: p.marketId, name: p.name, categoryId: p.categoryId, categoryName: p.categoryName ?? null }),
+);
+
+export const riseFallHandler = routePage(
+  analysisRoutes.riseFall,
+  () => import('./rise_fall_page'),
+  (m, p) => createElement(m.RiseFallPage, { indexDate: p.indexDate ?? null }),
+);
+
+export const marketAnalysisHandler = routePage(
+  analysisRoutes.marketAnalysis,
+  () => import('./market_analysis_page'),
+  (m, p) => createElement(m.MarketAnalysisPage, { code: p.code }),
+);
+
 export const financialDetailHandler = routePage(
   analysisRoutes.financialDetail,
   () => import('./financial_detail_page'),
   (m, p) => createElement(m.FinancialDetailPage, { marketId: p.marketId, name: p.name }),
 );
 
-export const analysisRoutePages = [priceCenterHandler, salePurchaseReportPageHandler, marketQuetoHandler, financialDetailHandler];
+export const analysisRoutePages = [
+  priceCenterHandler,
+  salePurchaseReportPageHandler,
+  marketQuetoHandler,
+  financialDetailHandler,
+  invetoryDetailHandler,
+  riseFallHandler,
+  marketAnalysisHandler,
+];

@@ -5,13 +5,9 @@ export const analysisRoutes = {
   marketQueto: defineRoute('/marketQueto', { marketId: P.text }),
   priceCenter: defineRoute('/priceCenter', {}),
   financialDetail: defineRoute('/futureDetail', { marketId: P.strictInteger, name: P.textOr('') }),
-  invetoryDetail: defineRoute(
-    '/invetoryDetailPage',
-    { name: P.requiredText, marketId: P.strictInteger, categoryId: P.strictInteger, categoryName: P.text },
-    { standIn: 'InvetoryDetailPage' },
-  ),
-  riseFall: defineRoute('/riseFall', { indexDate: P.text }, { standIn: 'RiseFallPage' }),
-  marketAnalysis: defineRoute('/marketAnalysis', { code: P.requiredText }, { standIn: 'MarketAnalysisPage' }),
+  invetoryDetail: defineRoute('/invetoryDetailPage', { name: P.requiredText, marketId: P.strictInteger, categoryId: P.strictInteger, categoryName: P.text }),
+  riseFall: defineRoute('/riseFall', { indexDate: P.text }),
+  marketAnalysis: defineRoute('/marketAnalysis', { code: P.requiredText }),
   /** "type" 1 is the purchase report, any other value the sales report. */
   salePurchaseReport: defineRoute('/salePurchaseReportPage', { type: P.strictInteger }),
 };

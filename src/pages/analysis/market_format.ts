@@ -106,3 +106,15 @@ export function riseFallWidths(
   }
   return { up: wU, flat: wF, down: wD, slant: H };
 }
+
+/** The colour of a table's change cells: red above 0, green below, black at 0 or missing. */
+export function changeColor(amount: number | null | undefined): string {
+  const d = amount ?? 0;
+  return d > 0 ? colors.primaryColor : d < 0 ? colors.priceFallColor : colors.textColor;
+}
+
+/** "MM/dd HH:mm" of a date-time text as it reads; empty when it reads as none. */
+export function shortTime(text: string | null | undefined): string {
+  const m = text ? /^\d{4}-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})/.exec(text) : null;
+  return m ? `${m[1]}/${m[2]} ${m[3]}:${m[4]}` : '';
+}

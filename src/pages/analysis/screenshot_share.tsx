@@ -122,11 +122,11 @@ export function SharingSpinner() {
 }
 
 /** The app bar's share action; an empty box in its place when WeChat is not installed. */
-export function ShareAction({ shown, label, onTap }: { shown: boolean; label: string; onTap(): void }) {
+export function ShareAction({ shown, label, onTap, color = colors.textColor }: { shown: boolean; label: string; onTap(): void; color?: string }) {
   if (!shown) return <span className={styles.noAction} />;
   return (
     <button type="button" className={styles.action} aria-label={label} data-testid="share-action" onClick={onTap}>
-      <QxIcon codePoint={QxIcons.share} color={colors.textColor} size={scaleWidth(42)} />
+      <QxIcon codePoint={QxIcons.share} color={color} size={scaleWidth(42)} />
     </button>
   );
 }
@@ -259,10 +259,12 @@ export interface LinkShareOptions {
   /** What the share is traced under: the loaded content's id ("0" while nothing is loaded) and its kind. */
   contentId: string | null;
   contentType: string;
+  /** The share glyph's colour, for an app bar of another colour than the page's. */
+  iconColor?: string;
 }
 
 /** The link share of the market analysis and the processing profits: no picture, a card that leads back into the page through the app-download page. */
-export function useLinkShare({ base, type, route, contentId, contentType }: LinkShareOptions): { tapShare(): void; action: ReactNode } {
+export function useLinkShare({ base, type, route, contentId, contentType, iconColor }: LinkShareOptions): { tapShare(): void; action: ReactNode } {
   const wxInstalled = useAppSelector((s) => s.loginData.wxInstalled);
   const shareWeChat = async (scene: WxScene) => {
     const data = getShareDataByType(type, { url: Address.appDownload(route) });
@@ -274,5 +276,5 @@ export function useLinkShare({ base, type, route, contentId, contentType }: Link
       base.tapSingle(() => shareWeChat('session')),
       base.tapSingle(() => shareWeChat('timeline')),
     );
-  return { tapShare, action: <ShareAction shown={wxInstalled} label={base.l10n.analysisShare} onTap={tapShare} /> };
+  return { tapShare, action: <ShareAction shown={wxInstalled} label={base.l10n.analysisShare} onTap={tapShare} color={iconColor} /> };
 }

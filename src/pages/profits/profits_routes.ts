@@ -1,5 +1,5 @@
 import { RouteParam as P, defineRoute } from '@/router/route';
 
 export const profitsRoutes = {
-  productProfits: defineRoute('/productProfits', { productName: P.text }, { standIn: 'ProductProfitsPage' }),
+  productProfits: defineRoute('/productProfits', { productName: P.text }),
 };

@@ -1,8 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { propsOf } from '@tests/support/route_props';
 import { stowlyRoutes } from '@/pages/stowly/stowly_routes';
-import { standInHandler } from '@/router/handler';
 import { noticeListAuthority } from './stowly_notice_route_pages';
 
 describe('notice order routes', () => {
@@ -15,9 +13,10 @@ describe('notice order routes', () => {
   ] as const)('the list of type %j needs %j', (type, need) => expect(noticeListAuthority(type)).toEqual(need));
 
   it('the collection detail needs its type and material', async () => {
-    const handler = standInHandler(stowlyRoutes.codeCollectionsDetail);
-    await expect(propsOf(handler, '/codeCollectionsDetail?type=1')).rejects.toThrow();
-    const values = (await propsOf(handler, '/codeCollectionsDetail?type=1&materialUuid=m1'))['values'] as Record<string, unknown>;
+    const route = stowlyRoutes.codeCollectionsDetail;
+    await route.prepare();
+    expect(() => route.read({ type: '1' })).toThrow();
+    const values = route.read({ type: '1', materialUuid: 'm1' }) as Record<string, unknown>;
     expect([values['materialUuid'], values['itemList']]).toEqual(['m1', null]);
   });
 });

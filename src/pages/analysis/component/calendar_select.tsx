@@ -18,11 +18,27 @@ function weekdayHeads(locale: string): string[] {
 }
 
 /**
- * The month calendar of the daily page, ten years either way of this year,
+ * The month calendar of the market pages, ten years either way of this year,
  * in the app's locale; it opens on the shown day's month and hands back the
- * picked day as "yyyy-MM-dd".
+ * picked day as "yyyy-MM-dd". Days that `disabled` names are greyed and
+ * ignore taps; the ends of `range` ("yyyy-MM-dd") carry a mark.
  */
-export function CalendarSelect({ current, today, onPick }: { current: string; today: string; onPick: (day: string) => void }) {
+export function CalendarSelect({
+  current,
+  today,
+  onPick,
+  selectedFill = SELECTED_FILL,
+  disabled,
+  range,
+}: {
+  current: string;
+  today: string;
+  onPick: (day: string) => void;
+  /** The circle of the chosen day. */
+  selectedFill?: string;
+  disabled?: (day: Date) => boolean;
+  range?: { start: string; end: string };
+}) {
   const { isLocaleEn, l10n } = useBaseState();
   const selected = parseDay(current) ?? parseDay(today) ?? new Date();
   const locale = useMemo(() => {
@@ -47,12 +63,21 @@ export function CalendarSelect({ current, today, onPick }: { current: string; to
           min={min}
           max={max}
           weekStartsOn="Monday"
+          shouldDisableDate={disabled}
           renderDate={(date) => {
             const day = formatDay(date);
             if (day === today) return mark(TODAY_FILL, l10n.analysisToday);
-            if (day === formatDay(selected)) return mark(SELECTED_FILL, String(date.getDate()));
+            if (day === formatDay(selected)) return mark(selectedFill, String(date.getDate()));
             return date.getDate();
           }}
+          renderLabel={
+            range
+              ? (date) => {
+                  const day = formatDay(date);
+                  return day === range.start || day === range.end ? <span className={styles.rangeEnd} data-testid="calendar-range-end" /> : null;
+                }
+              : undefined
+          }
           onChange={(value) => {
             if (value) onPick(formatDay(value));
           }}

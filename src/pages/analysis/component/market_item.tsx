@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { useBaseState } from '@/base/base_state';
 import type { CategoryResp, MarketTrendResp } from '@/services/model/price_trend';
-import { changeText, directionColor, directionOf, FLAT_COLOR, priceText, ratioText } from '@/pages/analysis/market_format';
+import { changeText, directionColor, directionOf, FLAT_COLOR, priceText, ratioText, shortTime } from '@/pages/analysis/market_format';
 import { openTrendRow } from './market_rows';
 import '@/pages/analysis/analysis_blocks.css';
 import styles from './market_item.module.css';
@@ -9,12 +9,6 @@ import { useAppSelector } from '@/store/app_state';
 
 const PERCENT = '百分比';
 const DAYS_CATEGORY = 23;
-
-/** "MM/dd HH:mm" of a date-time text as it reads; empty when it reads as none. */
-function shortTime(text: string | null): string {
-  const m = text ? /^\d{4}-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})/.exec(text) : null;
-  return m ? `${m[1]}/${m[2]} ${m[3]}:${m[4]}` : '';
-}
 
 /** One category of the day: a title with a folding arrow over its price rows. */
 export function MarketItem({ category }: { category: CategoryResp }) {
