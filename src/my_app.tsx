@@ -90,14 +90,14 @@ export class MyAppState {
     this.needGuideFuture = this._getNeedGuideFuture();
     // An unreadable version is settled by the first page, which shows the splash page.
     this.needGuideFuture.catch(() => undefined);
-    // The first page's chunk is fetched beside the start-up's own, not after the first drawing.
-    this.needGuideFuture
-      .then(
-        (guide) => (guide ? GuidePage : SplashPage).preload(),
-        () => SplashPage.preload(),
-      )
-      .catch(() => undefined);
     this._initData();
+    // The first page's chunk is fetched beside the start-up's own, not after the first drawing; the shell's
+    // and the feed's follow it at once, so they load while the first page is shown without holding it up.
+    const firstPage = this.needGuideFuture.then(
+      (guide) => (guide ? GuidePage : SplashPage).preload(),
+      () => SplashPage.preload(),
+    );
+    void firstPage.catch(() => undefined).then(() => warmUpFirstScreen(this.store, this.providers.locale.loaded));
   }
 
   /** True while the guide's current version has not been seen; a stored text that is no integer fails. */
@@ -208,9 +208,6 @@ function FirstPage() {
       alive = false;
     };
   }, []);
-  useEffect(() => {
-    if (needGuide !== null && Application.store) warmUpFirstScreen(Application.store);
-  }, [needGuide]);
   if (needGuide === null) return <div className="app-first-page-wait" />;
   return <Suspense fallback={<div className="app-first-page-wait" />}>{needGuide ? <GuidePage /> : <SplashPage />}</Suspense>;
 }
