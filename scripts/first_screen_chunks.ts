@@ -4,7 +4,7 @@
  * chunks, and on a slow mobile link each costs a round trip of its own.
  *
  * The groups are found from the module graph: what the first page (the splash)
- * reaches statically, and what the first screen's loaders reach through their
+ * reaches statically, what the start's own requests reach, and what the first screen's loaders reach through their
  * dynamic imports. What the entry already holds stays in the entry, and what is
  * behind a further dynamic import (the other tabs, the heavy libraries) is in no
  * group.
@@ -21,8 +21,10 @@ const ENTRY = '/src/main_prod.tsx';
 const FIRST_PAGES = ['/src/pages/pre/splash_page.tsx'];
 /** The modules whose dynamic imports load the shell and the home feed while the splash is shown. */
 const FIRST_SCREEN_LOADERS = ['/src/first_screen.ts', '/src/pages/main/main_route_pages.ts', '/src/pages/main/home_tab.ts'];
-/** What the start asks for besides: the texts and the services of its first requests. */
-const FIRST_SCREEN_MODULES = ['/src/l10n/app_texts.ts', '/src/services/dao/splash_dao.ts', '/src/services/dao/other_dao.ts'];
+/** The services of the start's own first requests (the advert, the version check), asked for beside the first page. */
+const START_MODULES = ['/src/services/dao/splash_dao.ts', '/src/services/dao/other_dao.ts'];
+/** What the shell asks for besides, as it opens: the features' texts. */
+const FIRST_SCREEN_MODULES = ['/src/l10n/app_texts.ts'];
 
 function staticClosure(graph: ModuleGraph, roots: readonly string[], into = new Set<string>()): Set<string> {
   const queue = [...roots];
@@ -44,6 +46,7 @@ export interface ChunkGroup {
 export function firstScreenChunks(): { plugin: Plugin; groups: ChunkGroup[] } {
   const entryModules = new Set<string>();
   const firstPage = new Set<string>();
+  const start = new Set<string>();
   const firstScreen = new Set<string>();
   const plugin: Plugin = {
     name: 'first-screen-chunks',
@@ -55,18 +58,21 @@ export function firstScreenChunks(): { plugin: Plugin; groups: ChunkGroup[] } {
       const entry = staticClosure(graph, find(ENTRY));
       const loaders = FIRST_SCREEN_LOADERS.flatMap(find);
       const pages = staticClosure(graph, FIRST_PAGES.flatMap(find));
+      const startUp = staticClosure(graph, START_MODULES.flatMap(find));
       const screen = staticClosure(graph, [
         ...loaders.flatMap((id) => graph.getModuleInfo(id)?.dynamicallyImportedIds ?? []),
         ...FIRST_SCREEN_MODULES.flatMap(find),
       ]);
       entryModules.clear();
       firstPage.clear();
+      start.clear();
       firstScreen.clear();
       // A library reached through its index is reached whole, though the entry uses little of it: its
       // modules follow the code that uses them.
       for (const id of entry) if (!/node_modules\/date-fns\//.test(id)) entryModules.add(id);
       for (const id of pages) if (!entry.has(id)) firstPage.add(id);
-      for (const id of screen) if (!entry.has(id) && !firstPage.has(id)) firstScreen.add(id);
+      for (const id of startUp) if (!entry.has(id) && !firstPage.has(id)) start.add(id);
+      for (const id of screen) if (!entry.has(id) && !firstPage.has(id) && !start.has(id)) firstScreen.add(id);
     },
   };
   return {
@@ -75,6 +81,7 @@ export function firstScreenChunks(): { plugin: Plugin; groups: ChunkGroup[] } {
       // Kept whole: modules shared by the entry and a group would otherwise be cut into chunks of their own.
       { name: 'app', test: (id) => entryModules.has(id), priority: 30 },
       { name: 'first-page', test: (id) => firstPage.has(id), priority: 20 },
+      { name: 'start', test: (id) => start.has(id), priority: 15 },
       { name: 'first-screen', test: (id) => firstScreen.has(id), priority: 10 },
     ],
   };

@@ -22,7 +22,7 @@ const FIRST_SCREEN_CHUNKS: ReadonlyArray<() => Promise<unknown>> = [
 let warmed = false;
 
 /**
- * Called as the app starts (once its store is made), beside the first page's own chunk: fetches the
+ * Called once the first page's first frame is out: fetches the
  * shell's and the feed's chunks and starts the request for the home layout, so
  * that the splash's seconds are spent on them and "/main" draws the feed the
  * moment it opens. The chunks are grouped into a few files at build time, so

@@ -40,19 +40,15 @@ function groupsOf(graph: typeof GRAPH): Record<string, string[]> {
 }
 
 describe('the first screen grouped into few chunks', () => {
-  it('keeps the entry whole, the splash small, the feed and the start-up services together, and lazy libraries out', () => {
+  it('keeps the entry whole, the splash small, the start-up services apart and the feed together, and lazy libraries out', () => {
     expect(groupsOf(GRAPH)).toEqual({
       app: ['src/main_prod.tsx', 'src/my_app.tsx', 'node_modules/react-dom/index.js', 'src/first_screen.ts'],
       // The date library is reached whole through its index: its pieces follow the code that uses them.
       none: ['node_modules/date-fns/index.js', 'node_modules/date-fns/format.js', 'src/components/chart.tsx', 'node_modules/echarts/index.js'],
       'first-page': ['src/pages/pre/splash_page.tsx', 'src/pages/pre/pre_pages.css'],
-      'first-screen': [
-        'src/pages/home_page.tsx',
-        'src/pages/home/swiper.tsx',
-        'node_modules/antd-mobile/swiper.js',
-        'src/services/dao/other_dao.ts',
-        'src/services/model/version.ts',
-      ],
+      'first-screen': ['src/pages/home_page.tsx', 'src/pages/home/swiper.tsx', 'node_modules/antd-mobile/swiper.js'],
+      // The version check is asked for beside the first page: it waits for no feed.
+      start: ['src/services/dao/other_dao.ts', 'src/services/model/version.ts'],
     });
   });
 });
