@@ -13,7 +13,7 @@ import type { Plugin } from 'vite';
 
 type ModuleGraph = {
   getModuleIds(): IterableIterator<string>;
-  getModuleInfo(id: string): { importedIds: readonly string[]; dynamicallyImportedIds: readonly string[] } | null;
+  getModuleInfo(id: string): { code?: string | null; importedIds: readonly string[]; dynamicallyImportedIds: readonly string[] } | null;
 };
 
 const ENTRY = '/src/main_prod.tsx';
@@ -26,13 +26,85 @@ const START_MODULES = ['/src/services/dao/splash_dao.ts', '/src/services/dao/oth
 /** What the shell asks for besides, as it opens: the features' texts. */
 const FIRST_SCREEN_MODULES = ['/src/l10n/app_texts.ts'];
 
+/**
+ * The indexes of libraries that re-export every one of their components. The
+ * walk does not go through them: it goes from the importing module straight to
+ * the components it names, so a group holds what the first screen uses, not the
+ * whole library.
+ */
+const LIBRARY_INDEX = /node_modules\/((?:antd-mobile|antd-mobile-icons)\/es|date-fns)\/index\.js$/;
+
+type ModuleInfo = NonNullable<ReturnType<ModuleGraph['getModuleInfo']>>;
+
+/** The names that `code` imports from the package `name` (`import { A, B as C } from "name"`). */
+function namesImportedFrom(code: string, name: string): string[] {
+  const out: string[] = [];
+  for (const m of code.matchAll(/import\s*\{([^}]*)\}\s*from\s*["']([^"']+)["']/g)) {
+    if (m[2] !== name) continue;
+    for (const part of (m[1] ?? '').split(',')) {
+      const imported = part
+        .trim()
+        .replace(/^type\s+/, '')
+        .split(/\s+as\s+/)[0]
+        ?.trim();
+      if (imported) out.push(imported);
+    }
+  }
+  return out;
+}
+
+/** Each name the index re-exports, with the module it comes from. */
+function reExports(index: string, info: ModuleInfo): Map<string, string> {
+  const dir = index.slice(0, index.lastIndexOf('/'));
+  const resolve = (rel: string) => {
+    const path = `${dir}/${rel.replace(/^\.\//, '')}`;
+    return info.importedIds.find((id) => id === path || id === `${path}.js` || id === `${path}/index.js`) ?? null;
+  };
+  const out = new Map<string, string>();
+  for (const m of (info.code ?? '').matchAll(/export\s*\{([^}]*)\}\s*from\s*["']([^"']+)["']/g)) {
+    const target = resolve(m[2] ?? '');
+    if (!target) continue;
+    for (const part of (m[1] ?? '').split(',')) {
+      const exported = part
+        .trim()
+        .split(/\s+as\s+/)
+        .pop()
+        ?.trim();
+      if (exported) out.set(exported, target);
+    }
+  }
+  // `export * from "./add.js"`: a library of one function per file, each file named after its function.
+  for (const m of (info.code ?? '').matchAll(/export\s*\*\s*from\s*["']([^"']+)["']/g)) {
+    const target = resolve(m[1] ?? '');
+    if (target) out.set(target.slice(target.lastIndexOf('/') + 1).replace(/\.js$/, ''), target);
+  }
+  return out;
+}
+
 function staticClosure(graph: ModuleGraph, roots: readonly string[], into = new Set<string>()): Set<string> {
+  const indexes = new Map<string, Map<string, string>>();
   const queue = [...roots];
   while (queue.length > 0) {
     const id = queue.pop()!;
     if (into.has(id)) continue;
     into.add(id);
-    for (const dep of graph.getModuleInfo(id)?.importedIds ?? []) if (!into.has(dep)) queue.push(dep);
+    const info = graph.getModuleInfo(id);
+    for (const dep of info?.importedIds ?? []) {
+      const library = LIBRARY_INDEX.exec(dep);
+      if (!library) {
+        if (!into.has(dep)) queue.push(dep);
+        continue;
+      }
+      const depInfo = graph.getModuleInfo(dep);
+      if (!depInfo) continue;
+      let names = indexes.get(dep);
+      if (!names) indexes.set(dep, (names = reExports(dep, depInfo)));
+      const pkg = library[1]!.replace(/\/es$/, '');
+      for (const name of namesImportedFrom(info?.code ?? '', pkg)) {
+        const target = names.get(name);
+        if (target && !into.has(target)) queue.push(target);
+      }
+    }
   }
   return into;
 }
@@ -67,9 +139,7 @@ export function firstScreenChunks(): { plugin: Plugin; groups: ChunkGroup[] } {
       firstPage.clear();
       start.clear();
       firstScreen.clear();
-      // A library reached through its index is reached whole, though the entry uses little of it: its
-      // modules follow the code that uses them.
-      for (const id of entry) if (!/node_modules\/date-fns\//.test(id)) entryModules.add(id);
+      for (const id of entry) entryModules.add(id);
       for (const id of pages) if (!entry.has(id)) firstPage.add(id);
       for (const id of startUp) if (!entry.has(id) && !firstPage.has(id)) start.add(id);
       for (const id of screen) if (!entry.has(id) && !firstPage.has(id) && !start.has(id)) firstScreen.add(id);
