@@ -21,8 +21,14 @@ const ENTRY = '/src/main_prod.tsx';
 const FIRST_PAGES = ['/src/pages/pre/splash_page.tsx'];
 /** The modules whose dynamic imports load the shell and the home feed while the splash is shown. */
 const FIRST_SCREEN_LOADERS = ['/src/first_screen.ts', '/src/pages/main/main_route_pages.ts', '/src/pages/main/home_tab.ts'];
-/** The services of the start's own first requests (the advert, the version check), asked for beside the first page. */
-const START_MODULES = ['/src/services/dao/splash_dao.ts', '/src/services/dao/other_dao.ts'];
+/** The services of the start's own first requests (the advert and its picture, the version check, the user), asked for beside the first page. */
+const START_MODULES = [
+  '/src/services/dao/splash_dao.ts',
+  '/src/services/dao/other_dao.ts',
+  '/src/services/dao/user_dao.ts',
+  '/src/services/dao/supply_demand_dao.ts',
+  '/src/utils/image_util.ts',
+];
 /** What the shell asks for besides, as it opens: the features' texts. */
 const FIRST_SCREEN_MODULES = ['/src/l10n/app_texts.ts'];
 
