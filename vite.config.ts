@@ -3,17 +3,24 @@ import react from '@vitejs/plugin-react';
 import { regionFilesPlugin } from './scripts/gen_regions.ts';
 import { transportCheckPlugin } from './scripts/transport_check.ts';
 import { pathAliases } from './scripts/path_aliases.ts';
+import { firstScreenChunks } from './scripts/first_screen_chunks.ts';
+
+const firstScreen = firstScreenChunks();
 
 // Heavy libraries stay out of the first screen: each one gets its own chunk,
 // reached only through a dynamic import from the page or service that needs it.
 export default defineConfig({
-  plugins: [react(), regionFilesPlugin(), transportCheckPlugin()],
+  plugins: [react(), regionFilesPlugin(), transportCheckPlugin(), firstScreen.plugin],
   base: './',
   resolve: { alias: pathAliases },
   build: {
     target: 'es2022',
     sourcemap: false,
     chunkSizeWarningLimit: 1200,
+    rolldownOptions: {
+      preserveEntrySignatures: 'allow-extension',
+      output: { codeSplitting: { includeDependenciesRecursively: false, groups: firstScreen.groups } },
+    },
   },
   server: { host: '127.0.0.1', port: 5173, strictPort: false },
   preview: { host: '127.0.0.1' },

@@ -5,11 +5,13 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse, { type Config as LhConfig, type Flags } from 'lighthouse';
-import { chromium } from 'playwright-core';
+import { chromium, type BrowserContext } from 'playwright-core';
 import { build, preview, type PreviewServer } from 'vite';
 import { startSandbox } from '../sandbox/sandbox';
-import type { BenchResult } from './lib';
+import { median, type BenchResult } from './lib';
 import { pathAliases } from '../scripts/path_aliases';
+import { measureEagerJs } from '../tests/e2e/bundle_budget';
+import { timeFirstScreen, type FirstScreenTiming } from './first_screen_timing';
 
 // The first screen under Lighthouse's mobile profile: the built app against the
 // sandbox, for a first start (guide) and for a returning user (guide and consent
@@ -21,10 +23,11 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 const SANDBOX_PORT = 8791;
 const MQ_PORT = 8494;
 
-// LIGHTHOUSE_RUNS: runs per page (the median is reported); LIGHTHOUSE_VISITS: "first start", "returning" or both;
+// LIGHTHOUSE_RUNS: runs per page (the median is reported, the spread beside it); LIGHTHOUSE_VISITS: any of
+// "first start", "returning" (the Lighthouse runs) and "timing" (the first screen timed in the page);
 // LIGHTHOUSE_JSON_DIR: where to keep each run's full report.
-const RUNS = Number(process.env['LIGHTHOUSE_RUNS'] ?? 3);
-const VISITS = process.env['LIGHTHOUSE_VISITS'] ?? 'first start,returning';
+const RUNS = Number(process.env['LIGHTHOUSE_RUNS'] ?? 5);
+const VISITS = process.env['LIGHTHOUSE_VISITS'] ?? 'first start,returning,timing';
 const JSON_DIR = process.env['LIGHTHOUSE_JSON_DIR'];
 let reportNo = 0;
 
@@ -51,10 +54,11 @@ const MEASURES: { key: keyof Figures; label: string; unit: string; higherIsBette
 ];
 
 const TARGETS: Partial<Record<string, Partial<Record<keyof Figures, number>>>> = {
-  returning: { score: 90, cls: 0.05, tbt: 200 },
+  'first start': { score: 90 },
+  returning: { score: 90, fcp: 1800, lcp: 2500, tbt: 150, cls: 0.05 },
 };
 
-// The splash counts 3 s before the feed opens; the run ends only once the feed's
+// The splash counts 3 s (the advert's default) before the feed opens; the run ends only once the feed's
 // answers and pictures have come and the main thread has been quiet a while.
 const CONFIG: LhConfig = {
   extends: 'lighthouse:default',
@@ -90,31 +94,36 @@ const RETURNING_USER: Record<string, string> = {
   'flutter.send_agreement': 'true',
 };
 
+/**
+ * A returning user has run the app before: seeds the guide and consent flags from a blank document of
+ * the same origin, lets the app run once until its feed has settled (it keeps the advert and its
+ * picture, the cached layout and the rest of its data as on a device), then drops the browser's HTTP
+ * cache, so the measured start still fetches every script and answer.
+ */
+async function runOnceBefore(context: BrowserContext, url: string, storage: Record<string, string>): Promise<void> {
+  const page = await context.newPage();
+  await page.route('**/__seed', (r) => r.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><title>seed</title>' }));
+  await page.goto(new URL('/__seed', url).href);
+  await page.evaluate((entries) => {
+    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+  }, storage);
+  await page.unroute('**/__seed');
+  await page.goto(url);
+  await page.getByTestId('home-page').waitFor({ timeout: 30_000 });
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(2000);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.clearBrowserCache');
+  await page.goto('about:blank');
+  await page.close();
+}
+
 async function measure(url: string, storage: Record<string, string> | null): Promise<Figures> {
   const chrome = await chromeLauncher.launch({ chromePath: chromiumPath(), chromeFlags: CHROME_FLAGS, logLevel: 'silent' });
   try {
     if (storage) {
-      // A returning user has run the app before: seed the guide and consent flags from a blank
-      // document of the same origin, let the app run once until its feed has settled (it keeps the
-      // advert and its picture, the cached layout and the rest of its data as on a device), then
-      // drop the browser's HTTP cache, so the measured start still fetches every script and answer.
       const browser = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`);
-      const context = browser.contexts()[0]!;
-      const page = await context.newPage();
-      await page.route('**/__seed', (r) => r.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><title>seed</title>' }));
-      await page.goto(new URL('/__seed', url).href);
-      await page.evaluate((entries) => {
-        for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
-      }, storage);
-      await page.unroute('**/__seed');
-      await page.goto(url);
-      await page.getByTestId('home-page').waitFor({ timeout: 30_000 });
-      await page.waitForLoadState('networkidle');
-      await page.waitForTimeout(2000);
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Network.clearBrowserCache');
-      await page.goto('about:blank');
-      await page.close();
+      await runOnceBefore(browser.contexts()[0]!, url, storage);
     }
     const flags: Flags = { port: chrome.port, output: 'json', logLevel: 'error', disableStorageReset: storage !== null };
     const result = await lighthouse(url, flags, CONFIG);
@@ -139,15 +148,30 @@ async function measure(url: string, storage: Record<string, string> | null): Pro
   }
 }
 
-/** The median of each figure over the runs. */
-async function medianOf(url: string, storage: Record<string, string> | null): Promise<Figures> {
-  const runs: Figures[] = [];
-  for (let i = 0; i < RUNS; i++) runs.push(await measure(url, storage));
-  const mid = (k: keyof Figures) => {
-    const s = runs.map((r) => r[k]).sort((a, b) => a - b);
-    return s[s.length >> 1]!;
-  };
-  return Object.fromEntries(MEASURES.map(({ key }) => [key, mid(key)])) as unknown as Figures;
+interface Summary<T> {
+  median: Record<keyof T, number>;
+  min: Record<keyof T, number>;
+  max: Record<keyof T, number>;
+}
+
+/** The median of each figure over the runs, with the lowest and highest seen. */
+function summarise<T extends object>(runs: readonly T[]): Summary<T> {
+  const keys = Object.keys(runs[0]!) as (keyof T)[];
+  const of = (pick: (values: number[]) => number) => Object.fromEntries(keys.map((k) => [k, pick(runs.map((r) => r[k] as number))])) as Record<keyof T, number>;
+  return { median: of(median), min: of((v) => Math.min(...v)), max: of((v) => Math.max(...v)) };
+}
+
+async function runsOf<T extends object>(once: () => Promise<T>): Promise<Summary<T>> {
+  const runs: T[] = [];
+  for (let i = 0; i < RUNS; i++) runs.push(await once());
+  return summarise(runs);
+}
+
+const spread = <T>(s: Summary<T>, k: keyof T, scale = 1) => `${RUNS} runs, ${fmtFigure(s.min[k] / scale)}–${fmtFigure(s.max[k] / scale)}`;
+
+function fmtFigure(n: number): string {
+  const a = Math.abs(n);
+  return a >= 100 ? n.toFixed(0) : a >= 1 ? n.toFixed(2) : n.toPrecision(3);
 }
 
 async function buildInto(outDir: string, bare: boolean): Promise<void> {
@@ -191,25 +215,71 @@ export default async function lighthouseBench(): Promise<BenchResult[]> {
     const appUrl = await serve(appDir);
     const bareUrl = await serve(bareDir);
 
-    const bare = await medianOf(bareUrl, null);
     const results: BenchResult[] = [];
-    for (const [visit, storage] of [
-      ['first start', null],
-      ['returning', RETURNING_USER],
-    ] as const) {
-      if (!VISITS.includes(visit)) continue;
-      const app = await medianOf(appUrl, storage);
+    const ratioLine = (value: number, base: number, target?: number): BenchResult => ({
+      name: '  ratio to the bare page',
+      value: value / base,
+      unit: '×',
+      ...(target === undefined ? {} : { target }),
+    });
+
+    // What the browser must load before the first page can draw, against the bare page's one script.
+    const firstChunk = measureEagerJs(join(appDir, 'index.html'));
+    const bareChunk = measureEagerJs(join(bareDir, 'index.html'));
+    results.push({ name: `first chunk, gzip (${firstChunk.files.length} files)`, value: firstChunk.gzipBytes / 1024, unit: 'KB' });
+    results.push({ name: '  bare page', value: bareChunk.gzipBytes / 1024, unit: 'KB' });
+    results.push(ratioLine(firstChunk.gzipBytes, bareChunk.gzipBytes, 1.5));
+
+    const lighthouseVisits = (['first start', 'returning'] as const).filter((v) => VISITS.includes(v));
+    const bare = lighthouseVisits.length > 0 ? await runsOf(() => measure(bareUrl, null)) : null;
+    for (const visit of lighthouseVisits) {
+      const app = await runsOf(() => measure(appUrl, visit === 'returning' ? RETURNING_USER : null));
       for (const { key, label, unit, higherIsBetter } of MEASURES) {
         const target = TARGETS[visit]?.[key];
         results.push({
-          name: `Lighthouse ${visit}: ${label}`,
-          value: app[key],
+          name: `Lighthouse ${visit}: ${label} (${spread(app, key)})`,
+          value: app.median[key],
           unit,
           ...(target === undefined ? {} : { target, lowerIsBetter: !higherIsBetter }),
         });
-        results.push({ name: `  bare page: ${label}`, value: bare[key], unit });
-        results.push({ name: `  ratio to the bare page`, value: app[key] / bare[key], unit: '×' });
+        results.push({ name: `  bare page: ${label} (${spread(bare!, key)})`, value: bare!.median[key], unit });
+        results.push(ratioLine(app.median[key], bare!.median[key]));
       }
+    }
+
+    if (VISITS.includes('timing')) {
+      const chromePath = chromiumPath();
+      const app = await runsOf(() =>
+        timeFirstScreen({
+          url: appUrl,
+          distDir: appDir,
+          feedRoot: '[data-testid="home-page"]',
+          splash: true,
+          prepare: (context) => runOnceBefore(context, appUrl, RETURNING_USER),
+          chromePath,
+        }),
+      );
+      const bareTiming = await runsOf(() => timeFirstScreen({ url: bareUrl, distDir: bareDir, feedRoot: '#root', splash: false, chromePath }));
+      const line = (key: keyof FirstScreenTiming, label: string, unit: string, scale: number, target?: number) =>
+        results.push({
+          name: `returning, mobile throttling: ${label} (${spread(app, key, scale)})`,
+          value: app.median[key] / scale,
+          unit,
+          ...(target === undefined ? {} : { target }),
+        });
+      const bareLine = (key: keyof FirstScreenTiming, label: string, unit: string, scale: number) =>
+        results.push({ name: `  bare page: ${label} (${spread(bareTiming, key, scale)})`, value: bareTiming.median[key] / scale, unit });
+      line('feedAfterSplashMs', 'feed complete after the splash leaves', 'ms', 1, 1000);
+      line('feedCompleteMs', 'feed complete after navigation', 'ms', 1);
+      bareLine('feedCompleteMs', 'feed complete after navigation', 'ms', 1);
+      line('scriptGzipBytes', 'scripts until the feed is complete, gzip', 'KB', 1024);
+      bareLine('scriptGzipBytes', 'scripts until the feed is complete, gzip', 'KB', 1024);
+      results.push(ratioLine(app.median.scriptGzipBytes, bareTiming.median.scriptGzipBytes, 2.5));
+      line('scriptFiles', 'script files until the feed is complete', 'files', 1, 12);
+      bareLine('scriptFiles', 'script files until the feed is complete', 'files', 1);
+      line('heapBytes', 'heap after the feed, after a collection', 'MiB', 1024 * 1024);
+      bareLine('heapBytes', 'heap after the feed, after a collection', 'MiB', 1024 * 1024);
+      results.push(ratioLine(app.median.heapBytes, bareTiming.median.heapBytes, 3));
     }
     return results;
   } finally {

@@ -4,8 +4,6 @@ import { preloadPage } from './router/navigator_view';
 import { LocaleProvider } from './providers/locale_provider';
 import type { AppStore } from './store/app_state';
 import { prefetchHomeConfiguration } from './store/reducer/home_reducer';
-import { firstPictureOrTimeout } from './utils/first_picture';
-import { whenIdle } from './utils/idle_utils';
 
 /**
  * The chunks that "/main" draws first: the shell, the home feed and the data
@@ -24,23 +22,17 @@ const FIRST_SCREEN_CHUNKS: ReadonlyArray<() => Promise<unknown>> = [
 let warmed = false;
 
 /**
- * Called by the first page (the splash or the guide) once it is on screen:
- * once its picture is drawn (or has not come within a second) and the main
- * thread is idle, fetches the shell's and the feed's chunks and starts the
- * request for the home layout, so that "/main" draws the feed the moment it
- * opens. Once per process.
+ * Called once the first page's first frame is out: fetches the
+ * shell's and the feed's chunks and starts the request for the home layout, so
+ * that the splash's seconds are spent on them and "/main" draws the feed the
+ * moment it opens. The chunks are grouped into a few files at build time, so
+ * asking for them all at once is a handful of requests, not a long task. Once
+ * per process.
  */
-export function warmUpFirstScreen(store: AppStore): void {
+export function warmUpFirstScreen(store: AppStore, localeLoaded: Promise<void>): void {
   if (warmed) return;
   warmed = true;
-  void firstPictureOrTimeout().then(async () => {
-    await whenIdle(300);
-    store.dispatch(prefetchHomeConfiguration(LocaleProvider.currentLanguageCode() ?? 'zh'));
-    // One chunk per idle moment: asking for a chunk puts in a preload link for each chunk it needs,
-    // and asking for them all at once made one long task of it. The fetches still run side by side.
-    for (const load of FIRST_SCREEN_CHUNKS) {
-      void load().catch(() => undefined);
-      await whenIdle(300);
-    }
-  });
+  for (const load of FIRST_SCREEN_CHUNKS) void load().catch(() => undefined);
+  // The layout is asked for in the language the feed will draw in: the stored choice, once read.
+  void localeLoaded.catch(() => undefined).then(() => store.dispatch(prefetchHomeConfiguration(LocaleProvider.currentLanguageCode() ?? 'zh')));
 }

@@ -14,7 +14,7 @@ import type { HistoryPort } from './platform/history';
 import { chunkComponent, loadedChunk } from './router/chunk_component';
 import { NavigatorView } from './router/navigator_view';
 import { warmUpFirstScreen } from './first_screen';
-import { whenIdle } from './utils/idle_utils';
+import { afterNextFrame, whenIdle } from './utils/idle_utils';
 import { RouteObserver } from './router/route_observer';
 import { Routes } from './router/routers';
 import { createAppStore, type AppStore } from './store/app_state';
@@ -98,6 +98,7 @@ export class MyAppState {
       )
       .catch(() => undefined);
     this._initData();
+    firstScreenWarmUp = () => warmUpFirstScreen(this.store, this.providers.locale.loaded);
   }
 
   /** True while the guide's current version has not been seen; a stored text that is no integer fails. */
@@ -188,6 +189,7 @@ export class MyAppState {
 }
 
 let firstPageDecision: Promise<boolean> = Promise.resolve(false);
+let firstScreenWarmUp: () => void = () => {};
 
 const GuidePage = chunkComponent(() => import('./pages/pre/guide_page').then((m) => ({ default: m.GuidePage })));
 const SplashPage = chunkComponent(() => import('./pages/pre/splash_page').then((m) => ({ default: m.SplashPage })));
@@ -209,7 +211,9 @@ function FirstPage() {
     };
   }, []);
   useEffect(() => {
-    if (needGuide !== null && Application.store) warmUpFirstScreen(Application.store);
+    // Once the first page's first frame is out, the shell and the feed load for the rest of its time on
+    // screen; fetched sooner, they would share the link with the first page's own chunk.
+    if (needGuide !== null) afterNextFrame(firstScreenWarmUp);
   }, [needGuide]);
   if (needGuide === null) return <div className="app-first-page-wait" />;
   return <Suspense fallback={<div className="app-first-page-wait" />}>{needGuide ? <GuidePage /> : <SplashPage />}</Suspense>;

@@ -18,8 +18,13 @@ export function whenIdle(timeoutMs = IDLE_TIMEOUT_MS): Promise<void> {
       if (typeof globalThis.requestIdleCallback === 'function') globalThis.requestIdleCallback(done, { timeout: timeoutMs });
       else setTimeout(done, 1);
     };
-    // A frame callback runs before its paint; a timer set there runs once the frame is out.
-    if (typeof globalThis.requestAnimationFrame === 'function') globalThis.requestAnimationFrame(() => setTimeout(idle, 0));
-    else setTimeout(idle, 0);
+    afterNextFrame(idle);
   });
+}
+
+/** Runs `fn` once the next frame has been painted (at once where no frames are drawn). */
+export function afterNextFrame(fn: () => void): void {
+  // A frame callback runs before its paint; a timer set there runs once the frame is out.
+  if (typeof globalThis.requestAnimationFrame === 'function') globalThis.requestAnimationFrame(() => setTimeout(fn, 0));
+  else setTimeout(fn, 0);
 }

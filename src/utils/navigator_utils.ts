@@ -3,7 +3,6 @@ import { LogInterceptors, redactUrl } from '@/services/interceptors/log_intercep
 import { CodeUtils } from './code_utils';
 import { compute } from './compute';
 import { LoginUtils } from './login_utils';
-import { OperationEventUtils } from './operation_event_utils';
 
 type Router = typeof Application.router;
 /** How a page comes in: from the right (the default), from the bottom, or fading. */
@@ -91,7 +90,11 @@ export class NavigatorUtils {
     routeText: string,
     { replace = false, transition = 'inFromRight' }: OpenPageOptions = {},
   ): Promise<T | null> {
-    if (reference) void OperationEventUtils.report(reference, 'click', routeText);
+    // The report's services and their address tables load with the first tap, not with the first screen.
+    if (reference)
+      void import('./operation_event_utils')
+        .then(({ OperationEventUtils }) => OperationEventUtils.report(reference, 'click', routeText))
+        .catch(() => undefined);
     const path = withSlash(parseRouteText(routeText.trim()).path);
 
     if (!LoginUtils.isLogin() && NavigatorUtils.blockList.includes(path)) {

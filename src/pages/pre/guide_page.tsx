@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState, type PointerEvent } from 'react';
 import { useBaseState } from '@/base/base_state';
 import { colors } from '@/base/palette';
-import { firstPictureShown } from '@/utils/first_picture';
 import intro1 from '@/assets/images/intro-1.png';
 import intro2 from '@/assets/images/intro-2.png';
 import intro3 from '@/assets/images/intro-3.png';
@@ -113,15 +112,7 @@ export function GuidePage() {
         {pictures.map((src, i) => (
           <div key={i} className="guide-slide" onClick={i === PAGE_COUNT - 1 ? () => latestOpen.current() : undefined} data-testid={`guide-slide-${i + 1}`}>
             {/* A raster first page is the first start's largest paint; the later ones load as they come near. */}
-            <img
-              src={src}
-              alt=""
-              className="guide-image"
-              draggable={false}
-              loading={i === 0 ? 'eager' : 'lazy'}
-              fetchPriority={i === 0 ? 'high' : 'auto'}
-              onLoad={i === 0 ? firstPictureShown : undefined}
-            />
+            <img src={src} alt="" className="guide-image" draggable={false} loading={i === 0 ? 'eager' : 'lazy'} fetchPriority={i === 0 ? 'high' : 'auto'} />
           </div>
         ))}
       </div>

@@ -12,7 +12,6 @@ import { CountdownUtils, type CountdownTimer } from '@/utils/countdown_utils';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import './pre_pages.css';
 import { mainRoutes } from '@/pages/main/main_routes';
-import { firstPictureShown } from '@/utils/first_picture';
 
 /** Seconds shown when the advert names none, and when there is no advert at all. */
 export const DEFAULT_SPLASH_SECONDS = 3;
@@ -98,9 +97,7 @@ export function SplashPage() {
   return (
     <div className="splash-page" data-testid="splash-page">
       <div className="splash-picture">
-        {image ? (
-          <img src={image} alt="" className="splash-image" data-testid="splash-image" onLoad={image === picture ? firstPictureShown : undefined} />
-        ) : null}
+        {image ? <img src={image} alt="" className="splash-image" data-testid="splash-image" /> : null}
         {link !== '' ? (
           <button
             type="button"

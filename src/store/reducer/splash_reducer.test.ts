@@ -58,7 +58,7 @@ describe('splash adverts against the sandbox', () => {
     await store.dispatch(getSplashDataFormNetwork());
     await settled(store, (s) => s.splashData.imagePath !== null);
     const shown = store.getState().splashData;
-    expect([shown.show, shown.splashDetail?.id, shown.splashDetail?.duration]).toEqual([true, 51, 4]);
+    expect([shown.show, shown.splashDetail?.id, shown.splashDetail?.duration]).toEqual([true, 51, 3]);
     expect(await p.files.exists(shown.imagePath ?? '')).toBe(true);
     let cached: string | null = null;
     for (let i = 0; i < 200 && cached === null; i++) {

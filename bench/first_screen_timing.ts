@@ -1,0 +1,156 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium, type BrowserContext, type Page } from 'playwright-core';
+
+// The first screen timed by the page itself, under the throttling of Lighthouse's
+// mobile profile applied in the browser (4× CPU, slow 4G): when the splash
+// leaves, when the feed is complete (the largest picture in view painted and no
+// shift after it), which scripts came until then, and the heap once it is.
+
+/** Lighthouse's mobile profile as DevTools throttling: slow 4G and a CPU four times slower. */
+const MOBILE = {
+  latencyMs: 562.5,
+  downloadBytesPerS: (1474.56 * 1024) / 8,
+  uploadBytesPerS: (675 * 1024) / 8,
+  cpuSlowdown: 4,
+  viewport: { width: 412, height: 823 },
+  deviceScaleFactor: 1.75,
+};
+
+export interface FirstScreenTiming {
+  /** Milliseconds from the splash leaving (its successor pushed over it) to the feed being complete; 0 start for a page without a splash. */
+  feedAfterSplashMs: number;
+  /** Milliseconds from navigation to the feed being complete. */
+  feedCompleteMs: number;
+  scriptFiles: number;
+  scriptGzipBytes: number;
+  heapBytes: number;
+}
+
+// Runs in the page before its own scripts: notes the splash leaving, gives every
+// picture an element timing, and keeps the layout shifts.
+const PROBE = `(() => {
+  performance.setResourceTimingBufferSize(5000);
+  const fs = (window.__firstScreen = { sawSplash: false, splashLeft: null, shifts: [], pictures: [] });
+  const watch = () => {
+    if (fs.splashLeft !== null) return;
+    const splash = document.querySelector('[data-testid="splash-page"]');
+    const shown = splash && !splash.closest('[aria-hidden="true"]');
+    if (shown) fs.sawSplash = true;
+    else if (fs.sawSplash) fs.splashLeft = performance.now();
+  };
+  new MutationObserver((records) => {
+    for (const r of records)
+      for (const n of r.addedNodes) {
+        if (!(n instanceof Element)) continue;
+        for (const img of [n, ...n.querySelectorAll('img')]) if (img.tagName === 'IMG' && !img.hasAttribute('elementtiming')) img.setAttribute('elementtiming', 'picture');
+      }
+    watch();
+  }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['aria-hidden'] });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (!e.hadRecentInput) fs.shifts.push(e.startTime);
+  }).observe({ type: 'layout-shift', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) fs.pictures.push({ element: e.element, time: e.renderTime || e.loadTime });
+  }).observe({ type: 'element', buffered: true });
+})();`;
+
+interface PageFigures {
+  splashLeft: number | null;
+  largestPicture: number | null;
+  lastShift: number;
+  scripts: { url: string; end: number }[];
+}
+
+/** What the page knows once it has settled: the root holding the feed is `feedRoot` (a selector). */
+function readFigures(feedRoot: string): PageFigures {
+  const fs = (window as unknown as { __firstScreen: { splashLeft: number | null; shifts: number[]; pictures: { element: Element | null; time: number }[] } })
+    .__firstScreen;
+  const root = document.querySelector(feedRoot);
+  let largest: { area: number; element: Element } | null = null;
+  for (const img of root ? Array.from(root.querySelectorAll('img')) : []) {
+    const r = img.getBoundingClientRect();
+    const w = Math.min(r.right, innerWidth) - Math.max(r.left, 0);
+    const h = Math.min(r.bottom, innerHeight) - Math.max(r.top, 0);
+    if (w <= 0 || h <= 0 || img.closest('[aria-hidden="true"]')) continue;
+    if (!largest || w * h > largest.area) largest = { area: w * h, element: img };
+  }
+  const painted = largest ? fs.pictures.filter((p) => p.element === largest.element).map((p) => p.time) : [];
+  const after = fs.splashLeft ?? 0;
+  return {
+    splashLeft: fs.splashLeft,
+    largestPicture: painted.length > 0 ? Math.max(...painted) : null,
+    lastShift: Math.max(0, ...fs.shifts.filter((t) => t >= after)),
+    scripts: (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+      .filter((e) => /\.m?js(\?|$)/.test(e.name))
+      .map((e) => ({ url: e.name, end: e.responseEnd })),
+  };
+}
+
+async function throttle(context: BrowserContext, page: Page): Promise<void> {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: MOBILE.latencyMs,
+    downloadThroughput: MOBILE.downloadBytesPerS,
+    uploadThroughput: MOBILE.uploadBytesPerS,
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: MOBILE.cpuSlowdown });
+}
+
+export interface TimingOptions {
+  url: string;
+  /** The built files the page's scripts come from, to weigh each one gzip-compressed. */
+  distDir: string;
+  /** Selector of the element that holds the feed. */
+  feedRoot: string;
+  /** Whether a splash comes first: its leaving is then the start of the wait. */
+  splash: boolean;
+  /** Prepares the browser once before the measured start (a returning user's first run). */
+  prepare?: (context: BrowserContext) => Promise<void>;
+  chromePath: string;
+}
+
+/** One start of the page, measured. */
+export async function timeFirstScreen(opts: TimingOptions): Promise<FirstScreenTiming> {
+  const browser = await chromium.launch({ executablePath: opts.chromePath, args: ['--no-sandbox', '--disable-gpu', '--disable-quic'] });
+  try {
+    const context = await browser.newContext({ viewport: MOBILE.viewport, deviceScaleFactor: MOBILE.deviceScaleFactor, isMobile: true, hasTouch: true });
+    if (opts.prepare) await opts.prepare(context);
+    const page = await context.newPage();
+    await page.addInitScript(PROBE);
+    await throttle(context, page);
+    await page.goto(opts.url);
+    await page.locator(opts.feedRoot).first().waitFor({ timeout: 60_000 });
+    await page.waitForLoadState('networkidle', { timeout: 60_000 });
+    // A second of quiet after the last request: late pictures and shifts have come by then.
+    await page.waitForTimeout(1500);
+    const figures = await page.evaluate(readFigures, opts.feedRoot);
+    if (opts.splash && figures.splashLeft === null) throw new Error('the splash never left');
+    if (figures.largestPicture === null) throw new Error('no picture of the feed was painted in view');
+    const complete = Math.max(figures.largestPicture, figures.lastShift);
+    const scripts = figures.scripts.filter((s) => s.end <= complete);
+    const gzipOf = (url: string) => {
+      const path = new URL(url).pathname.replace(/^\/+/, '');
+      try {
+        return gzipSync(readFileSync(join(opts.distDir, path))).length;
+      } catch {
+        return 0;
+      }
+    };
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('HeapProfiler.collectGarbage');
+    const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+    return {
+      feedAfterSplashMs: complete - (figures.splashLeft ?? 0),
+      feedCompleteMs: complete,
+      scriptFiles: scripts.length,
+      scriptGzipBytes: scripts.reduce((n, s) => n + gzipOf(s.url), 0),
+      heapBytes: heap.usedSize,
+    };
+  } finally {
+    await browser.close();
+  }
+}
