@@ -212,7 +212,7 @@ describe('the picking-out cart', () => {
       materielList: [
         { code: 'materielUuid', title: 'id', value: 'mat-1' },
         { code: 'materielName', title: '品名', value: '锦纶6' },
-        { code: 'spec', title: '规格', value: '70D' },
+        { code: 'fineness', title: '纤度', value: '70D' },
       ],
       singleCodeList: [
         { code: 'boxCount', title: '件数', value: '2' },
@@ -237,7 +237,7 @@ describe('the picking-out cart', () => {
     await openCart([[card]]);
     const shown = screen.getByTestId('cart-line');
     expect(within(shown).queryByTestId('line-number')).toBeNull();
-    expect(within(shown).getByTestId('line-materials').textContent).toBe('品名:锦纶6 / 规格:70D / ');
+    expect(within(shown).getByTestId('line-materials').textContent).toBe('品名:锦纶6 / 纤度:70D / ');
     expect(within(shown).getByTestId('line-totals').textContent).toBe('件数:2');
     expect(within(shown).getByTestId('occupied-totals').textContent).toBe('占用件数:1，');
     await tap('toggle-detail');
