@@ -34,11 +34,16 @@ export function flashesByDay(flashes: readonly NewsFlash[]): Map<string, NewsFla
   return days;
 }
 
-/** The cursor of the next page: one millisecond before the answer's last flash that has a creation time; else the cursor as it was. */
-export function nextLastTime(held: readonly NewsFlash[], previous: number): number {
-  for (let i = held.length - 1; i >= 0; i--) {
-    const at = parseTimeNull(held[i]!.createTime);
-    if (at !== null) return at - 1;
-  }
-  return previous;
+/**
+ * The `lastTime` an answer leaves: the creation time of its last flash when
+ * that one has a time; else it stays as it was, even if an earlier flash of
+ * the answer has one.
+ */
+export function nextLastTime(answer: readonly NewsFlash[], previous: number | null): number | null {
+  return parseTimeNull(answer.at(-1)?.createTime) ?? previous;
+}
+
+/** The time a page asks with: now for a first page or without a `lastTime`, else one millisecond before it. */
+export function pageCursor(first: boolean, lastTime: number | null): number {
+  return first || lastTime === null ? Date.now() : lastTime - 1;
 }

@@ -15,7 +15,7 @@ import { NewsFlash } from '@/services/model/news_flash';
 import { AppLocalizationsEn } from '@/l10n/app_localizations_en';
 import { AppLocalizationsZh } from '@/l10n/app_localizations_zh';
 import { miniProgramTitle } from './components/daily_news_flash_item';
-import { dayKeyOf, flashesByDay, nextLastTime } from './flashes_by_day';
+import { dayKeyOf, flashesByDay, nextLastTime, pageCursor } from './flashes_by_day';
 import { NewsFlashListPage, NewsFlashTabPage } from './news_flash_list_page';
 
 // The list's footer asks for the next page when it finds itself laid out.
@@ -62,10 +62,20 @@ describe('flashes by day', () => {
     expect([...flashesByDay(flashes)].map(([k, v]) => [k, v.map((f) => f.id)])).toEqual(days);
   });
 
-  it("the next page asks for one millisecond before the answer's last flash that has a time, else with the cursor as it was", () => {
-    const last = new Date(2026, 11, 25, 9, 0, 0).getTime();
-    expect(nextLastTime([flash(1, '2026-12-26 09:00:00'), flash(2, '2026-12-25 09:00:00'), flash(3, null)], 42)).toBe(last - 1);
-    expect(nextLastTime([], 42)).toBe(42);
+  it.each([
+    ['its last flash has a time', [flash(1, '2026-12-26 09:00:00'), flash(2, '2026-12-25 09:00:00')], 42, new Date(2026, 11, 25, 9).getTime()],
+    ['its last flash has none, an earlier one has', [flash(1, '2026-12-26 09:00:00'), flash(2, '2026-12-25 09:00:00'), flash(3, null)], 42, 42],
+    ['it is empty', [], 42, 42],
+    ['there is no time yet and its last flash has none', [flash(1, '2026-12-26 09:00:00'), flash(2, null)], null, null],
+  ])('the lastTime an answer leaves when %s', (_, answer, previous, lastTime) => {
+    expect(nextLastTime(answer, previous)).toBe(lastTime);
+  });
+
+  it('a page asks from now when first or without a lastTime, else from one millisecond before it', () => {
+    const before = Date.now();
+    expect(pageCursor(true, 42)).toBeGreaterThanOrEqual(before);
+    expect(pageCursor(false, null)).toBeGreaterThanOrEqual(before);
+    expect(pageCursor(false, 42)).toBe(41);
     expect(dayKeyOf('2026-12-26T23:59:59')).toBe('2026年12月26日');
   });
 });

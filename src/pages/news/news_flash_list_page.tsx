@@ -19,7 +19,7 @@ import { getBottomHeight } from '@/utils/qx_screen_utils';
 import { nextTask } from '@/utils/next_task';
 import { ReferencePath } from '@/utils/reference_path';
 import { FlashView, TitleDay } from './components/daily_news_flash_item';
-import { dayOfKey, flashesByDay, nextLastTime } from './flashes_by_day';
+import { dayOfKey, flashesByDay, nextLastTime, pageCursor } from './flashes_by_day';
 import { newsRoutes } from './news_routes';
 import styles from './news.module.css';
 import { colors } from '@/base/palette';
@@ -100,15 +100,17 @@ export function NewsFlashListPage() {
 /** One channel's flashes, newest first, 20 a page backwards in time, in blocks by day under a floating day badge. */
 export function NewsFlashTabPage({ channelId }: { channelId: number }) {
   const { setWidth, l10n } = useBaseState();
-  // The time cursor each page asks with, set by the answer to the page before it.
-  const cursors = useRef(new Map<number, number>());
+  // The `lastTime` each page starts from, left by the answer to the page before it, so that a retried page asks
+  // again with the same one; `latest` is the one a first page falls back on when its answer leaves none.
+  const lastTimes = useRef({ latest: null as number | null, byPage: new Map<number, number | null>() });
   const flashes = useTabList<NewsFlash>({
     fetchPage: async (pageNum) => {
-      if (pageNum === 1) cursors.current = new Map([[1, Date.now()]]);
-      const lastTime = cursors.current.get(pageNum) ?? Date.now();
-      const answer = await NewsDao.getNewsFlashList(lastTime, channelId);
+      const held = lastTimes.current;
+      const lastTime = pageNum === 1 ? held.latest : (held.byPage.get(pageNum) ?? null);
+      const answer = await NewsDao.getNewsFlashList(pageCursor(pageNum === 1, lastTime), channelId);
       if (!Array.isArray(answer)) return answer;
-      cursors.current.set(pageNum + 1, nextLastTime(answer, lastTime));
+      held.latest = nextLastTime(answer, lastTime);
+      held.byPage.set(pageNum + 1, held.latest);
       // A day of thousands is read in this task and drawn in the next.
       await nextTask();
       return answer;

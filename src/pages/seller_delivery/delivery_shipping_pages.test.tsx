@@ -257,6 +257,31 @@ describe('the confirmation for the buyer', () => {
     expect(confirm).toHaveBeenCalledWith('PL-7', '买家电话确认已收货', 'receipts/new.jpg');
   });
 
+  it('confirms with the empty key after a second photo fails to upload, the first one gone', async () => {
+    kit.answer(
+      DeliveryDao,
+      'getUploadConfig',
+      OssUploadConfig.fromData({ businssHost: 'https://oss.example.com', accessId: 'id', accessSecret: 'secret', securityToken: 't', dir: 'receipts/' }),
+    );
+    kit.answer(OssUtil, 'uploadToOss', 'receipts/first.jpg', null);
+    const confirm = kit.answer(DeliveryDao, 'replaceBuyerConfirm', true);
+    const result = kit.push('/replacebuyerconfirm?id=PL-7');
+    const tile = await screen.findByTestId('buyer-confirm-photo');
+    kit.platform.media.images = [{ path: '/gallery/a.jpg', name: 'a.jpg', mimeType: 'image/jpeg', size: 3, bytes: new Uint8Array([1, 2, 3]) }];
+    for (const shown of [true, false]) {
+      const sheets = kit.ui.sheets.length;
+      fireEvent.click(tile);
+      await waitFor(() => expect(kit.ui.sheets.length).toBe(sheets + 1));
+      await kit.ui.sheets.at(-1)!.tap('相册');
+      await waitFor(() => expect(tile.querySelector('img') !== null).toBe(shown));
+    }
+    await waitFor(() => expect(kit.ui.toasts).toContain('上传失败，请重新上传'));
+    fireEvent.change(screen.getByTestId('reason').querySelector('textarea')!, { target: { value: '买家电话确认已收货' } });
+    fireEvent.click(screen.getByTestId('confirm-for-buyer'));
+    expect(await result).toBe(true);
+    expect(confirm).toHaveBeenCalledWith('PL-7', '买家电话确认已收货', '');
+  });
+
   it('does nothing for a blank reason, and confirms with the trimmed one and no photo', async () => {
     kit.answer(DeliveryDao, 'getUploadConfig', null);
     const confirm = kit.answer(DeliveryDao, 'replaceBuyerConfirm', true);

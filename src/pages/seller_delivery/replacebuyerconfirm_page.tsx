@@ -6,7 +6,7 @@ import { colors } from '@/base/palette';
 import { QxIcon } from '@/components/qx_icon';
 import { useLatestRequest } from '@/base/latest_request';
 import type { PickedMedia } from '@/platform/media_picker';
-import { DeliveryDao, PHOTO_UPLOAD_FAILED } from '@/services/dao/delivery_dao';
+import { DeliveryDao } from '@/services/dao/delivery_dao';
 import { OssUploadConfig, ossUpload } from '@/services/model/oss_upload_config';
 import { BlockingOverlay } from './components/components';
 import styles from './replacebuyerconfirm_page.module.css';
@@ -65,9 +65,7 @@ export function ReplacebuyerconfirmPage({ id }: { id: string }) {
     try {
       const text = reason.trim();
       if (text === '') return;
-      const answer = await DeliveryDao.replaceBuyerConfirm(id, text, photoKey);
-      if (answer === PHOTO_UPLOAD_FAILED) appUi().toast(l10n.dvUploadFailedRetry);
-      else if (answer === true) {
+      if (await DeliveryDao.replaceBuyerConfirm(id, text, photoKey)) {
         appUi().toast(l10n.dvOperateSuccess);
         NavigatorUtils.pop(true);
       }

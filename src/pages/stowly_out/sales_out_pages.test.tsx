@@ -148,9 +148,11 @@ describe('the sales-out form', () => {
     await tap('save-out');
   };
 
-  it('lists the cart with pieces first, and a choice of customer fills the address and keeps the header', async () => {
+  it('lists the cart with pieces first, keeps digits only in the recipient phone, and a choice of customer fills the address and keeps the header', async () => {
     await openForm(false);
     expect(within(screen.getByTestId('out-line')).getByText('件数:3')).toBeTruthy();
+    await type('field-deliveryPhone', '138.0013-8000 ');
+    expect((screen.getByTestId('field-deliveryPhone') as HTMLInputElement).value).toBe('13800138000');
     await type('field-customerNameRemark', '抬头甲');
     await chooseCustomer();
     expect((screen.getByTestId('field-deliveryAddress') as HTMLInputElement).value).toBe('浙江省绍兴市88号');

@@ -206,6 +206,52 @@ describe('the picking-out cart', () => {
     expect(reads).toHaveBeenCalledTimes(3);
   });
 
+  it('draws a card of its own: running material text, plain totals, equal box columns and only the status of an occupied box in red', async () => {
+    const card = BarCodeBill.fromJson({
+      singleCode: 'P1',
+      materielList: [
+        { code: 'materielUuid', title: 'id', value: 'mat-1' },
+        { code: 'materielName', title: '品名', value: '锦纶6' },
+        { code: 'fineness', title: '纤度', value: '70D' },
+      ],
+      singleCodeList: [
+        { code: 'boxCount', title: '件数', value: '2' },
+        { code: 'createDate', title: '日期', value: '2026-12-01' },
+      ],
+      // The hidden entry at the end still earns the last one shown its comma.
+      deleteUnitList: [
+        { code: 'deleteboxCount', title: '占用件数', value: '1' },
+        { code: 'createDate', title: '日期', value: '2026-12-01' },
+      ],
+      boxTitleList: [
+        { code: 'boxIndex', title: '序号' },
+        { code: 'boxNo', title: '箱号' },
+        { code: 'redisStatus', title: '状态' },
+        { code: 'redisRemark', title: '备注' },
+      ],
+      boxCodeList: [
+        items({ boxCode: 'P1-1', boxIndex: '1', boxNo: '1', redisStatusCode: '-1', redisStatus: '占用', redisRemark: '销售车占用' }),
+        items({ boxCode: 'P1-2', boxIndex: '2', boxNo: '2', redisStatusCode: '1', redisStatus: '正常', redisRemark: '' }),
+      ],
+    }) as BarCodeBill;
+    await openCart([[card]]);
+    const shown = screen.getByTestId('cart-line');
+    expect(within(shown).queryByTestId('line-number')).toBeNull();
+    expect(within(shown).getByTestId('line-materials').textContent).toBe('品名:锦纶6 / 纤度:70D / ');
+    expect(within(shown).getByTestId('line-totals').textContent).toBe('件数:2');
+    expect(within(shown).getByTestId('occupied-totals').textContent).toBe('占用件数:1，');
+    await tap('toggle-detail');
+    const table = await screen.findByTestId('box-table');
+    const cells = within(table)
+      .getAllByTestId('box-row')
+      .flatMap((r) => [...r.children] as HTMLElement[]);
+    expect(new Set(cells.map((c) => c.style.flex)).size).toBe(1);
+    expect(cells.filter((c) => c.dataset['marked'] !== undefined).map((c) => c.textContent)).toEqual(['占用']);
+    const remark = within(table).getByText('销售车占用');
+    fireEvent.click(remark);
+    await waitFor(() => expect(screen.getAllByText('销售车占用')).toHaveLength(2));
+  });
+
   it('"移除整码" removes at once without asking', async () => {
     await openCart([[line('S1'), line('S2')]]);
     const removed = kit.answer(StwDao, 'delProductOutCart', true);
@@ -217,20 +263,16 @@ describe('the picking-out cart', () => {
   });
 
   it.each([
-    ['a refused clean keeps the page and its lines', false, 'open'],
-    ['a clean that succeeded closes with true', true, true],
-  ])('"重新扫码": %s', async (_case, cleaned, expected) => {
+    ['a refused clean still closes with true, without the toast', false, []],
+    ['a clean that succeeded closes with true after the toast', true, ['移除成功']],
+  ])('"重新扫码": %s', async (_case, cleaned, toasts) => {
     const { result } = await openCart([[line('S1')]]);
     const clean = kit.answer(StwDao, 'cleanProductOutCart', cleaned);
     kit.ui.confirmAnswers = [false];
-    let settled: unknown = 'open';
-    void result.then((r) => (settled = r));
     await act(async () => void (await kit.navigator.maybePop()));
     await waitFor(() => expect(clean).toHaveBeenCalled());
-    // The page closes on the turn after the clean's answer, if at all.
-    await act(() => new Promise((r) => setTimeout(r, 0)));
-    await waitFor(() => expect(settled).toBe(expected));
-    if (!cleaned) expect(lineCodes()).toEqual(['S1']);
+    expect(await result).toBe(true);
+    expect(kit.ui.toasts).toEqual(toasts);
     expect(kit.ui.confirms[0]).toMatchObject({ cancelText: '重新扫码', confirmText: '继续扫码' });
   });
 });

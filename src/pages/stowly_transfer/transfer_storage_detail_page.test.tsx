@@ -119,7 +119,7 @@ describe('transfer-in: the detail', () => {
       await tap([...open.querySelectorAll<HTMLElement>('[data-testid="select-sheet-row"]')].find((r) => r.textContent === bin)!);
       await tap(open.querySelector<HTMLElement>('[data-testid="select-sheet-confirm"]')!);
       await waitFor(() => expect(screen.queryAllByTestId('select-bottom-sheet').filter((s) => !s.closest('[data-closing]'))).toHaveLength(0));
-      await waitFor(() => expect(screen.getAllByTestId('line-bin')[i]!.textContent).toBe(`仓位:${bin} >>`));
+      await waitFor(() => expect(screen.getAllByTestId('line-bin')[i]!.textContent).toBe(`仓位:${bin}`));
     }
     await tap(screen.getByTestId('transfer-confirm-in'));
     expect(await screen.findByText('有部分商品未入库')).toBeTruthy();
@@ -140,7 +140,7 @@ describe('transfer-in: the detail', () => {
 
   it('a one-bin warehouse is preselected; an accepted scan reloads the page and keeps the bins', async () => {
     const { calls } = await openIn({ bins: bins('E区-01'), all: true });
-    expect(screen.getAllByTestId('line-bin').map((b) => b.textContent)).toEqual(['仓位:E区-01 >>', '仓位:E区-01 >>']);
+    expect(screen.getAllByTestId('line-bin').map((b) => b.textContent)).toEqual(['仓位:E区-01', '仓位:E区-01']);
     const scan = kit.answer(StwDao, 'stwScanTransferStorageCode', false, true);
     kit.answer(ScanUtils, 'scan', 'BAD', 'TI0001');
     await tap(screen.getByTestId('transfer-scan-going'));
@@ -151,15 +151,18 @@ describe('transfer-in: the detail', () => {
     await waitFor(() => expect(outcomes).toEqual(['fail', 'success']));
     await waitFor(() => expect(calls.order).toHaveBeenCalledTimes(2));
     expect(scan.mock.calls.map((c) => c[0])).toEqual(['BAD', 'TI0001']);
-    expect((await screen.findAllByTestId('line-bin')).map((b) => b.textContent)).toEqual(['仓位:E区-01 >>', '仓位:E区-01 >>']);
+    expect((await screen.findAllByTestId('line-bin')).map((b) => b.textContent)).toEqual(['仓位:E区-01', '仓位:E区-01']);
     await tap(screen.getByTestId('transfer-confirm-in'));
     expect(await screen.findByText('提示')).toBeTruthy();
   });
 
-  it('storage type 1 takes one bin for the order; a configuration without a storage type shows no bins', async () => {
-    await openIn({ storageType: 1 });
+  it.each([
+    ['none chosen', bins('C区-01', 'C区-02'), '选择入库仓位 >>'],
+    ['the one bin preselected', bins('E区-01'), '仓位:E区-01 >>'],
+  ])('storage type 1 takes one bin for the order, its line ending in " >>" with %s', async (_, held, text) => {
+    await openIn({ storageType: 1, bins: held });
     expect(screen.queryByTestId('line-bin')).toBeNull();
-    expect(screen.getByTestId('order-bin').textContent).toBe('选择入库仓位 >>');
+    await waitFor(() => expect(screen.getByTestId('order-bin').textContent).toBe(text));
   });
 
   it('by number: "去入库" opens the entry page in its transfer-in mode and a saved entry reloads the lines only', async () => {

@@ -265,7 +265,8 @@ function TransferStorageDetail({ transferUuid }: { transferUuid: string | null }
       {text}
     </span>
   );
-  const binLine = (uuid: string | null | undefined, onTap: () => void, testId: string) => {
+  // The order's bin line always ends in " >>"; a line's only while it has no bin to name.
+  const binLine = (uuid: string | null | undefined, onTap: () => void, testId: string, forOrder: boolean) => {
     const name = _getBinName(uuid);
     return (
       <span role="button" data-testid={testId} onClick={onTap} className={styles.link}>
@@ -276,7 +277,7 @@ function TransferStorageDetail({ transferUuid }: { transferUuid: string | null }
         ) : (
           l10n.trChooseBin
         )}
-        {' >>'}
+        {(forOrder || !name) && ' >>'}
       </span>
     );
   };
@@ -298,7 +299,7 @@ function TransferStorageDetail({ transferUuid }: { transferUuid: string | null }
             </button>
           ) : (
             <>
-              {storageType === 2 && binLine(line.binUuid, () => void _openPicker(i), 'line-bin')}
+              {storageType === 2 && binLine(line.binUuid, () => void _openPicker(i), 'line-bin', false)}
               {blue(
                 l10n.trDetails,
                 () =>
@@ -331,7 +332,7 @@ function TransferStorageDetail({ transferUuid }: { transferUuid: string | null }
       bottomTestId="transfer-bottom"
       bottom={(d) => (
         <>
-          {!byNumber && storageType === 1 && <div className={styles.orderBin}>{binLine(binUuid, () => void _openPicker(null), 'order-bin')}</div>}
+          {!byNumber && storageType === 1 && <div className={styles.orderBin}>{binLine(binUuid, () => void _openPicker(null), 'order-bin', true)}</div>}
           <div className={styles.bar}>
             {byNumber ? (
               <>

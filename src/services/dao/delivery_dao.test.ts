@@ -10,13 +10,13 @@ import { ExpressInfo } from '@/services/model/express_info';
 import { ExpressPlanInfo } from '@/services/model/express_plan_info';
 import { MemberAddress } from '@/services/model/member_address';
 import { MyDeliveryItem } from '@/services/model/my_delivery_item';
-import { OssUploadConfig, type OssUpload } from '@/services/model/oss_upload_config';
+import { OssUploadConfig } from '@/services/model/oss_upload_config';
 import { PlanDetail } from '@/services/model/plan_detail';
 import { Salesman } from '@/services/model/salesman';
 import { StatusList } from '@/services/model/status_list';
 import { UnfinishedOrderInfo } from '@/services/model/unfinished_order_info';
 
-import { DeliveryDao, PHOTO_UPLOAD_FAILED } from './delivery_dao';
+import { DeliveryDao } from './delivery_dao';
 
 const h = daoHarness();
 
@@ -74,6 +74,15 @@ describe('DeliveryDao requests and results', () => {
       method: 'POST',
       path: '/plan/batch/replaceBuyerConfirm',
       json: { planIdList: ['p1'], replaceRemark: '电话确认', replaceResource: null, boolPass: true },
+      result: true,
+    },
+    {
+      // The photo is optional: a failed upload still confirms, with the empty key.
+      name: 'replaceBuyerConfirm after a failed upload',
+      run: () => DeliveryDao.replaceBuyerConfirm('p1', '电话确认', ''),
+      method: 'POST',
+      path: '/plan/batch/replaceBuyerConfirm',
+      json: { planIdList: ['p1'], replaceRemark: '电话确认', replaceResource: '', boolPass: true },
       result: true,
     },
     {
@@ -543,37 +552,6 @@ describe('plan cancellation', () => {
       ['mainPlanId', 'm1'],
       ['remark', '重复'],
     ]);
-  });
-});
-
-describe('confirmation for the buyer with a photo', () => {
-  const config = OssUploadConfig.fromData(ossData)!;
-  const photo = { path: '/tmp/p.jpg', bytes: new Uint8Array([1, 2]) };
-
-  it('sends the uploaded photo key', async () => {
-    const uploaded: string[] = [];
-    const upload: OssUpload = (p, c) =>
-      c.upload(async (credentials) => {
-        uploaded.push(`${credentials.dir}/${p.path.slice(5)}`);
-        return 'confirm/1_abc.jpg';
-      });
-    h.server.on('POST', '/plan/batch/replaceBuyerConfirm', envelope(null));
-    expect(await DeliveryDao.replaceBuyerConfirmWithPhoto('p1', '确认', photo, config, upload)).toBe(true);
-    expect(uploaded).toEqual(['confirm/p.jpg']);
-    expect((h.server.last().json as Record<string, unknown>)['replaceResource']).toBe('confirm/1_abc.jpg');
-  });
-
-  it.each<[string, OssUploadConfig | null, OssUpload]>([
-    ['the upload fails', config, async () => null],
-    ['there is no upload configuration', null, async () => 'never'],
-  ])('stops and reports when %s, confirming nothing', async (_, c, upload) => {
-    expect(await DeliveryDao.replaceBuyerConfirmWithPhoto('p1', '确认', photo, c, upload)).toBe(PHOTO_UPLOAD_FAILED);
-    expect(h.server.requests).toHaveLength(0);
-  });
-
-  it('never sends the empty resource that stood for a failed upload', async () => {
-    expect(await DeliveryDao.replaceBuyerConfirm('p1', '确认', '')).toBe(PHOTO_UPLOAD_FAILED);
-    expect(h.server.requests).toHaveLength(0);
   });
 });
 

@@ -8,7 +8,7 @@ import { ExpressInfo } from '@/services/model/express_info';
 import { ExpressPlanInfo } from '@/services/model/express_plan_info';
 import type { MemberAddress } from '@/services/model/member_address';
 import { MyDeliveryItem } from '@/services/model/my_delivery_item';
-import { OssUploadConfig, ossUpload, type OssUpload } from '@/services/model/oss_upload_config';
+import { OssUploadConfig } from '@/services/model/oss_upload_config';
 import { PlanDetail } from '@/services/model/plan_detail';
 import { isJsonMap, type JsonMap } from '@/services/model/record';
 import { Salesman } from '@/services/model/salesman';
@@ -20,13 +20,6 @@ import { extensionOf, type LocalFile } from './local_file';
 import { codeIs1, custom, data, list, listOrEmpty, mapOfCode1, model, op, operationsOf } from './operation_table';
 
 const PAGE_SIZE = 20;
-
-/**
- * What confirming a plan for the buyer answers when the photo that the seller
- * attached could not be uploaded: nothing was confirmed, and the page asks for
- * the photo again instead of confirming without it.
- */
-export const PHOTO_UPLOAD_FAILED = 'photo_upload_failed';
 
 function isPresent<T>(list: readonly T[] | null | undefined): list is readonly T[] {
   return list !== null && list !== undefined && list.length > 0;
@@ -369,35 +362,15 @@ export const DeliveryDao = {
 
   /**
    * Confirms a plan on the buyer's behalf. `resource` is the object key of the
-   * seller's photo, null without one. The empty text, which stands for a photo
-   * whose upload failed, is never sent: the plan would be confirmed without
-   * the photo that the seller meant to attach.
+   * seller's photo: null without one, the empty text after a failed upload;
+   * the photo is optional, so either way the confirmation goes out.
    */
-  async replaceBuyerConfirm(planId: string, reason: string, resource: string | null = null): Promise<boolean | typeof PHOTO_UPLOAD_FAILED> {
-    if (resource === '') return PHOTO_UPLOAD_FAILED;
+  async replaceBuyerConfirm(planId: string, reason: string, resource: string | null = null): Promise<boolean> {
     const envelope = await BaseDao.httpExecute(Address.replaceBuyerConfirm(), {
       method: 'post',
       params: { planIdList: [planId], replaceRemark: reason, replaceResource: resource, boolPass: true },
       needStrip: false,
     });
     return codeRule(envelope);
-  },
-
-  /**
-   * Confirms a plan on the buyer's behalf with the seller's photo, when one is
-   * given: the photo is uploaded first with the page's upload configuration,
-   * and when that fails nothing is confirmed (`PHOTO_UPLOAD_FAILED`).
-   */
-  async replaceBuyerConfirmWithPhoto(
-    planId: string,
-    reason: string,
-    photo: LocalFile | null,
-    config: OssUploadConfig | null,
-    upload: OssUpload = ossUpload,
-  ): Promise<boolean | typeof PHOTO_UPLOAD_FAILED> {
-    if (photo === null) return DeliveryDao.replaceBuyerConfirm(planId, reason, null);
-    const key = config === null ? null : await upload(photo, config);
-    if (key === null || key === '') return PHOTO_UPLOAD_FAILED;
-    return DeliveryDao.replaceBuyerConfirm(planId, reason, key);
   },
 };

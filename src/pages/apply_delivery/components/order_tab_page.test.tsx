@@ -35,20 +35,22 @@ describe('tick rule', () => {
 describe('line quantities', () => {
   const t = l10nOr(null);
   const line = (json: Record<string, unknown>) => OrderDetailResList.fromJson({ unit: '吨', unitSale: '件', ...json });
-  it.each<[string, Record<string, unknown>, string[][]]>([
-    ['available only', { unPlanQuantity: 2.5, unPlanBoxNum: 50 }, [['可提2.5吨/50件']]],
+  // The numbers, drawn apart from their labels and units, are in brackets here.
+  const shown = (rows: ReturnType<typeof lineSummary>) => rows.map((r) => r.map((p) => (p.number ? `[${p.text}]` : p.text)).join(''));
+  it.each<[string, Record<string, unknown>, string[]]>([
+    ['available only', { unPlanQuantity: 2.5, unPlanBoxNum: 50 }, ['可提[2.5]吨/[50]件']],
     [
       'picked up keeps its number as sent; requested moves to its own row with conversion',
       { shippedQuantity: 2.0, shippedBoxNum: 40, unPlanQuantity: 1.5, unPlanBoxNum: 30, planQuantity: 0.5, planBoxNum: 10 },
-      [['已提2吨/40件，', '可提1.5吨/30件'], ['已申请0.5吨/10件']],
+      ['已提[2]吨/[40]件，可提[1.5]吨/[30]件', '已申请[0.5]吨/[10]件'],
     ],
     [
       'without conversion everything stays on one row',
       { unitSale: '吨', shippedQuantity: 1, unPlanQuantity: 2, planQuantity: 3 },
-      [['已提1吨，', '可提2吨', '，已申请3吨']],
+      ['已提[1]吨，可提[2]吨，已申请[3]吨'],
     ],
   ])('%s', (_, json, rows) => {
-    expect(lineSummary(line(json), t, (u) => u ?? '')).toEqual(rows);
+    expect(shown(lineSummary(line(json), t, (u) => u ?? ''))).toEqual(rows);
   });
 });
 

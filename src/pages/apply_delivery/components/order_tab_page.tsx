@@ -36,22 +36,35 @@ export interface OrderTabPageProps {
   conditions?: string | null;
 }
 
+/** A piece of a line's quantity summary; the numbers are drawn apart from their labels and units. */
+export interface SummaryPiece {
+  text: string;
+  number: boolean;
+}
+
 /** The quantity summary of a line: picked up, available, requested, in its unit and, when it converts, its sale unit. */
 export function lineSummary(
   l: OrderDetailResList,
   l10n: { pickedUp: string; availableToPick: string; requested: string },
   unitText: (u: string | null) => string,
-): string[][] {
+): SummaryPiece[][] {
   const convert = isUnitNeedConvert(l.unitSale, l.unit);
-  const part = (label: string, qty: string, boxes: number | null) => label + qty + unitText(l.unit) + (convert ? `/${boxes ?? 0}${unitText(l.unitSale)}` : '');
-  const row: string[] = [];
+  const text = (t: string): SummaryPiece => ({ text: t, number: false });
+  const num = (t: string): SummaryPiece => ({ text: t, number: true });
+  const part = (label: string, qty: string, boxes: number | null): SummaryPiece[] => [
+    text(label),
+    num(qty),
+    text(unitText(l.unit)),
+    ...(convert ? [text('/'), num(String(boxes ?? 0)), text(unitText(l.unitSale))] : []),
+  ];
+  const row: SummaryPiece[] = [];
   const shipped = l.shippedQuantity ?? 0;
-  if (shipped > 0) row.push(part(l10n.pickedUp, String(l.shippedQuantity), l.shippedBoxNum) + '，');
-  row.push(part(l10n.availableToPick, removeZeroAfterPrice(l.unPlanQuantity ?? 0), l.unPlanBoxNum));
+  if (shipped > 0) row.push(...part(l10n.pickedUp, String(l.shippedQuantity), l.shippedBoxNum), text('，'));
+  row.push(...part(l10n.availableToPick, removeZeroAfterPrice(l.unPlanQuantity ?? 0), l.unPlanBoxNum));
   const planned = (l.planQuantity ?? 0) > 0;
   const own = planned && shipped > 0 && convert;
-  if (planned && !own) row.push('，' + part(l10n.requested, removeZeroAfterPrice(l.planQuantity ?? 0), l.planBoxNum));
-  return own ? [row, [part(l10n.requested, removeZeroAfterPrice(l.planQuantity ?? 0), l.planBoxNum)]] : [row];
+  if (planned && !own) row.push(text('，'), ...part(l10n.requested, removeZeroAfterPrice(l.planQuantity ?? 0), l.planBoxNum));
+  return own ? [row, part(l10n.requested, removeZeroAfterPrice(l.planQuantity ?? 0), l.planBoxNum)] : [row];
 }
 
 /** One order awaiting pick-up: the seller, its shipping state and date, and each line's quantities. */
@@ -104,7 +117,15 @@ export function OrderMediaItem({
           />
           {lineSummary(l, l10n, unitText).map((row, r) => (
             <div key={r} data-testid="line-summary" className={styles.summary}>
-              {row.join('')}
+              {row.map((p, k) =>
+                p.number ? (
+                  <span key={k} className={styles.summaryNumber}>
+                    {p.text}
+                  </span>
+                ) : (
+                  p.text
+                ),
+              )}
             </div>
           ))}
         </div>

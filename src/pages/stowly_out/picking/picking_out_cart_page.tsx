@@ -20,7 +20,8 @@ import { Machine } from '@/services/model/stw/machine';
 import { LoginUtils } from '@/utils/login_utils';
 import { appUi } from '@/utils/app_ui';
 import { NavigatorUtils } from '@/utils/navigator_utils';
-import { BarButton, CartLineCard } from '@/pages/stowly_out/scan_out/scan_out_cart_page';
+import { BarButton } from '@/pages/stowly_out/scan_out/scan_out_cart_page';
+import { PickingCartLineCard } from './picking_cart_line_card';
 import layout from '@/components/stw/warehouse_layout.module.css';
 import styles from './picking_out_cart_page.module.css';
 
@@ -129,9 +130,8 @@ function PickingCart({ config, warehouseUuid }: { config: PickingCartConfig; war
     if (!cart.asksOnLeave()) return true;
     const keep = await appUi().showConfirmDialog(l10n.soUnfinishedScan, { cancelText: l10n.soScanAgain, confirmText: l10n.soContinueScan });
     if (keep !== false) return false;
-    // Giving the cart up closes the page only once the server has emptied it; otherwise its lines stay in view.
-    if ((await config.clean()) !== true) return false;
-    appUi().toast(l10n.stwRemoveSuccess);
+    // The page closes whatever the clean answered: lines the server kept are there again on the next visit.
+    if ((await config.clean()) === true) appUi().toast(l10n.stwRemoveSuccess);
     setTimeout(() => NavigatorUtils.pop(true), 0);
     return false;
   });
@@ -180,7 +180,7 @@ function PickingCart({ config, warehouseUuid }: { config: PickingCartConfig; war
             ) : (
               <div data-testid="cart-lines">
                 {cart.cartList.map((line, i) => (
-                  <CartLineCard key={`${line.singleCode ?? ''}-${i}`} variant="picking" cart={cart} line={line} index={i} positionUsed={false} />
+                  <PickingCartLineCard key={`${line.singleCode ?? ''}-${i}`} cart={cart} line={line} index={i} />
                 ))}
               </div>
             )}
@@ -198,7 +198,7 @@ function PickingCart({ config, warehouseUuid }: { config: PickingCartConfig; war
             <div className={styles.bar}>
               <BarButton text={l10n.soContinueScan} onTap={() => cart.openCamera('barCode', null)} testId="scan-going" />
               <BarButton text={l10n.soEnterBarcode} onTap={cart.openManual} testId="enter-barcode" />
-              <BarButton text={config.confirmText(l10n)} onTap={() => void confirm()} testId="confirm-out" filled />
+              <BarButton text={config.confirmText(l10n)} onTap={() => void confirm()} testId="confirm-out" filled="blue" />
             </div>
           </div>
           <ChooseBoxNo chooser={cart.chooser} onConfirm={cart.confirmChooser} />

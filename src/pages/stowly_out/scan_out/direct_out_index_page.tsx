@@ -275,7 +275,7 @@ function DirectOutIndex({ categoryUuid }: { categoryUuid: string | null }) {
           maxLength={maxLength}
           inputMode={digits ? 'numeric' : undefined}
           onChange={(e) => {
-            const v = digits ? e.target.value.replace(/[^0-9.]/g, '') : e.target.value;
+            const v = digits ? e.target.value.replace(/[^0-9]/g, '') : e.target.value;
             setFields((f) => ({ ...f, [key]: v }));
           }}
           className={styles.input}

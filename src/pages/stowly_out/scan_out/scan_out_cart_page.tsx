@@ -186,9 +186,11 @@ function ScanOutCart({ warehouseUuid }: { warehouseUuid: string | null }) {
   );
 }
 
-export function BarButton({ text, onTap, testId, filled = false }: { text: string; onTap: () => void; testId: string; filled?: boolean }) {
+/** A part of a cart's bottom bar; the confirming one is filled, in the primary colour unless it is blue. */
+export function BarButton({ text, onTap, testId, filled = false }: { text: string; onTap: () => void; testId: string; filled?: boolean | 'blue' }) {
+  const fill = filled === 'blue' ? styles.barButtonBlue : filled ? styles.barButtonFilled : null;
   return (
-    <div role="button" data-testid={testId} onClick={onTap} className={filled ? `${styles.barButton} ${styles.barButtonFilled}` : styles.barButton}>
+    <div role="button" data-testid={testId} onClick={onTap} className={fill ? `${styles.barButton} ${fill}` : styles.barButton}>
       {text}
     </div>
   );
@@ -206,8 +208,6 @@ export function Outlined({ text, onTap, testId }: { text: string; onTap: () => v
 const shown = (items: readonly MaterielItem[] | null | undefined) => (items ?? []).filter((i) => !HIDDEN_TOTALS.has(i.code ?? ''));
 
 interface CardProps {
-  /** The picking carts number no card, confirm no bin and remove no single box. */
-  variant?: 'sales' | 'picking';
   cart: ScanCartController;
   line: BarCodeBill;
   index: number;
@@ -215,9 +215,8 @@ interface CardProps {
 }
 
 /** One scanned code: its product, its bin, its totals and, unfolded, its boxes. */
-export function CartLineCard({ variant = 'sales', cart, line, index, positionUsed }: CardProps) {
+export function CartLineCard({ cart, line, index, positionUsed }: CardProps) {
   const { l10n } = useBaseState();
-  const sales = variant === 'sales';
   const count = cart.cartList.length;
   const occupied = hasOccupiedTotals(line);
   const boxes = line.boxCodeList ?? [];
@@ -227,7 +226,7 @@ export function CartLineCard({ variant = 'sales', cart, line, index, positionUse
     <div data-testid="cart-line" data-code={line.singleCode ?? ''} className={styles.card}>
       {line.singleCode && (
         <div className={styles.codeLine}>
-          {sales && <span data-testid="line-number" className={styles.lineNumber}>{`【${count - index}】`}</span>}
+          <span data-testid="line-number" className={styles.lineNumber}>{`【${count - index}】`}</span>
           <span {...serverText} className={styles.code}>
             {line.singleCode}
           </span>
@@ -240,7 +239,7 @@ export function CartLineCard({ variant = 'sales', cart, line, index, positionUse
             <span key={k} className={styles.material}>{`${m.title ?? ''}：${m.value ?? ''}`}</span>
           ))}
       </div>
-      {sales && positionUsed && line.singleCode && (
+      {positionUsed && line.singleCode && (
         <div role="button" data-testid="bin-row" onClick={() => cart.openCamera('bin', index)} className={styles.binRow}>
           <img src={canStorageIcon} alt="" className={styles.binIcon} />
           {line.isConfirm ? (
@@ -267,7 +266,7 @@ export function CartLineCard({ variant = 'sales', cart, line, index, positionUse
           <span role="button" data-testid="toggle-detail" onClick={() => cart.toggleDetail(index)} className={styles.toggle}>
             {line.openDetail ? l10n.soCollapse : l10n.soUnfold}
           </span>
-          {sales && <span className={styles.slideHint}>{l10n.soSlideHint}</span>}
+          <span className={styles.slideHint}>{l10n.soSlideHint}</span>
         </div>
       </div>
       {occupied && (
@@ -286,44 +285,58 @@ export function CartLineCard({ variant = 'sales', cart, line, index, positionUse
               </span>
             ))}
           </div>
-          {boxes.map((row, r) =>
-            !sales ? (
-              <BoxRow key={r} row={row} titles={titles} />
-            ) : (
-              <SwipeAction
-                key={`${itemValue(row, 'boxCode') ?? ''}-${r}`}
-                rightActions={[{ key: 'remove', text: l10n.soRemove, color: 'danger', onClick: () => void cart.removeBox(index, r) }]}
-              >
-                <BoxRow row={row} titles={titles} />
-              </SwipeAction>
-            ),
-          )}
+          {boxes.map((row, r) => (
+            <SwipeAction
+              key={`${itemValue(row, 'boxCode') ?? ''}-${r}`}
+              rightActions={[{ key: 'remove', text: l10n.soRemove, color: 'danger', onClick: () => void cart.removeBox(index, r) }]}
+            >
+              <BoxRow row={row} titles={titles} />
+            </SwipeAction>
+          ))}
         </div>
       )}
     </div>
   );
 }
 
-function BoxRow({ row, titles }: { row: readonly MaterielItem[]; titles: readonly MaterielItem[] }) {
+/** The cells of an occupied box that the sales cart draws in red. */
+const SALES_MARKED = new Set(['redisStatus', 'redisRemark']);
+
+/**
+ * One box of a card's box table, a cell per column. `weighted` gives the
+ * box-number column more room than the others; `marked` names the cells drawn
+ * in red while the box is occupied.
+ */
+export function BoxRow({
+  row,
+  titles,
+  weighted = true,
+  marked = SALES_MARKED,
+}: {
+  row: readonly MaterielItem[];
+  titles: readonly MaterielItem[];
+  weighted?: boolean;
+  marked?: ReadonlySet<string>;
+}) {
   const occupied = isOccupiedBox(row);
   return (
     <div {...serverText} data-testid="box-row" data-code={itemValue(row, 'boxCode') ?? ''} data-occupied={occupied} className={styles.boxRow}>
       {titles.map((t, k) => {
         const value = t.code ? (itemValue(row, t.code) ?? '') : '';
-        const red = occupied && (t.code === 'redisStatus' || t.code === 'redisRemark');
+        const red = occupied && marked.has(t.code ?? '');
         const look = `${styles.cell} ${red ? styles.valueOccupied : styles.value}`;
-        const weight = { flex: boxColumnWeight(t.code) };
+        const weight = { flex: weighted ? boxColumnWeight(t.code) : 1 };
         if (t.code === 'redisRemark' && value) {
           return (
             <Popover key={k} content={value} trigger="click" placement="top">
-              <span className={`${look} ${styles.remark}`} style={weight}>
+              <span role="button" data-marked={red || undefined} className={`${look} ${styles.remark}`} style={weight}>
                 {value}
               </span>
             </Popover>
           );
         }
         return (
-          <span key={k} className={look} style={weight}>
+          <span key={k} data-marked={red || undefined} className={look} style={weight}>
             {value}
           </span>
         );
