@@ -24,6 +24,7 @@ const cases: E2eCase[] = [
       await gunScan(page, 'IDX-DTY-05');
       await list.getByTestId('material-card').filter({ hasText: 'B2402' }).waitFor({ state: 'detached', timeout: 10000 });
       await list.getByTestId('material-card').filter({ hasText: 'B2405' }).waitFor(visible);
+      await page.getByTestId('gun-scan-input').waitFor({ state: 'detached', timeout: 10000 });
       await pullDown(page);
       await list.getByTestId('material-card').filter({ hasText: 'B2402' }).click();
       await list.getByTestId('next-step').click();
