@@ -214,3 +214,14 @@ export const sounds = (page: Page) => page.evaluate(() => (window as unknown as 
 export async function waitForSounds(page: Page, want: string): Promise<void> {
   await page.waitForFunction((w) => (window as unknown as { playedSounds: string[] }).playedSounds.join(',') === w, want, { timeout: 15000 });
 }
+
+/** A finger pulling the page down from near its top. */
+export async function pullDown(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 200, y }] });
+  await touch('touchStart', 160);
+  for (let y = 170; y <= 460; y += 15) await touch('touchMove', y);
+  await touch('touchEnd', 460);
+  await cdp.detach();
+}

@@ -1,22 +1,11 @@
 import type { Locator, Page } from 'playwright-core';
 import { factoryOrderStatusAsks, machineBoardLoads } from '../../sandbox/routes/cloud_factory';
 import type { Sandbox } from '../../sandbox/sandbox';
-import { agreeToTerms, logIn, passGuide, recordOpenedUrls, route, visible, wasOpened } from './app_flows';
+import { agreeToTerms, logIn, passGuide, pullDown, recordOpenedUrls, route, visible, wasOpened } from './app_flows';
 import type { E2eCase } from './e2e_kit';
 
 // The administrator of the seller that runs two factory areas.
 const SELLER = '13800138000';
-
-/** A finger pulling the page down from near its top. */
-async function pullDown(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 200, y }] });
-  await touch('touchStart', 160);
-  for (let y = 170; y <= 460; y += 15) await touch('touchMove', y);
-  await touch('touchEnd', 460);
-  await cdp.detach();
-}
 
 async function until(page: Page, what: string, holds: () => boolean | Promise<boolean>): Promise<void> {
   for (let i = 0; i < 100; i++) {

@@ -1,5 +1,5 @@
 import { collectionUploads } from '../../sandbox/routes/warehouse_box_collection';
-import { logIn, openLinkByBroadcast, route, startInGunMode, visible } from './app_flows';
+import { gunScan, logIn, openLinkByBroadcast, pullDown, route, startInGunMode, visible } from './app_flows';
 import type { E2eCase } from './e2e_kit';
 
 // The warehouse clerk collects boxes of the company's own production by hand until one code is full, then uploads them.
@@ -18,6 +18,14 @@ const cases: E2eCase[] = [
       await openLinkByBroadcast(page, sandbox, '/codeCollectionsIndex');
       await route(page, '/codeCollectionsIndex').getByTestId('collect-own').click();
       const list = route(page, '/codeCollectionsList');
+      // A scanned index code finds its one material; a pull afterwards reads the text search again.
+      await list.getByTestId('material-card').filter({ hasText: 'B2402' }).waitFor(visible);
+      await list.getByLabel('scan').click();
+      await gunScan(page, 'IDX-DTY-05');
+      await list.getByTestId('material-card').filter({ hasText: 'B2402' }).waitFor({ state: 'detached', timeout: 10000 });
+      await list.getByTestId('material-card').filter({ hasText: 'B2405' }).waitFor(visible);
+      await page.getByTestId('gun-scan-input').waitFor({ state: 'detached', timeout: 10000 });
+      await pullDown(page);
       await list.getByTestId('material-card').filter({ hasText: 'B2402' }).click();
       await list.getByTestId('next-step').click();
 

@@ -27,6 +27,10 @@ const cases: E2eCase[] = [
       const cart = route(page, '/stwDeliveryMaterialDetail');
       await cart.getByTestId('delete-guide').click();
       await cart.getByTestId('cart-totals').getByText('8', { exact: true }).waitFor(visible);
+      // The tab shown reads in blue, the other in grey.
+      const titleColour = (key: string) => cart.getByTestId(`cart-tab-${key}`).evaluate((el) => getComputedStyle(el).color);
+      const colours = [await titleColour('outSingleCode'), await titleColour('outManual')];
+      if (colours.join() !== 'rgb(0, 122, 255),rgb(187, 187, 187)') throw new Error(`the cart tabs are coloured ${colours.join(' / ')}`);
 
       // A box code of a single code, scanned with the gun, leaves the cart by that code.
       await cart.getByTestId('scan-remove').click();

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { build, preview } from 'vite';
+import { pullDown } from './app_flows';
 import type { E2eCase } from './e2e_kit';
 import { pathAliases } from '../../scripts/path_aliases';
 
@@ -69,17 +70,6 @@ async function footerMode(page: Page): Promise<string | null> {
 
 const scrollBody = (page: Page, to: 'top' | 'bottom') =>
   page.locator('.qx-scaffold-body').evaluate((el, where) => el.scrollTo(0, where === 'top' ? 0 : el.scrollHeight), to);
-
-/** A finger pulling the list down from near its top. */
-async function pullDown(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 200, y }] });
-  await touch('touchStart', 160);
-  for (let y = 170; y <= 460; y += 15) await touch('touchMove', y);
-  await touch('touchEnd', 460);
-  await cdp.detach();
-}
 
 const cases: E2eCase[] = [
   {

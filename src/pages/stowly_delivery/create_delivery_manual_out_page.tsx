@@ -148,15 +148,18 @@ export function CreateDeliveryManualOutPage({
             </div>
             {(deliveryOutDetail.unitList ?? []).length > 0 && (
               <div className={styles.units} data-testid="mo-units">
-                {(deliveryOutDetail.unitList ?? []).map((u, i) => (
-                  <span key={i} className={styles.unit}>
-                    <span {...serverText}>{u.name ?? ''}</span>：
-                    <span {...serverText} className={styles.accent}>
-                      {u.data ?? '0'}
-                      {(u.code ?? '').startsWith('unit') ? (u.unit ?? '') : ''}
+                {/* One row for the line's units leaves room for every other one: the first, the third and so on. */}
+                {(deliveryOutDetail.unitList ?? [])
+                  .filter((_, i) => i % 2 === 0)
+                  .map((u, i) => (
+                    <span key={i} className={styles.unit}>
+                      <span {...serverText}>{u.name ?? ''}</span>：
+                      <span {...serverText} className={styles.accent}>
+                        {u.data ?? '0'}
+                        {(u.code ?? '').startsWith('unit') ? (u.unit ?? '') : ''}
+                      </span>
                     </span>
-                  </span>
-                ))}
+                  ))}
               </div>
             )}
             <div className={styles.row}>

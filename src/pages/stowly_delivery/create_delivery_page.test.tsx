@@ -217,6 +217,9 @@ describe('the delivery note form', () => {
     await openForm(createPath([line(1, '100', '20'), line(2, '5', '0')], 'so-3'));
     expect(screen.getAllByTestId('line-quantity').map((i) => (i as HTMLInputElement).value)).toEqual(['80', '5']);
     expect(screen.getAllByTestId('line-pieces').map((i) => (i as HTMLInputElement).value)).toEqual(['6', '6']);
+    // The price and the order's amounts stand in one row with the material's lines.
+    const head = within(screen.getAllByTestId('form-card')[0]!).getByTestId('card-head-row');
+    expect(head.textContent).toMatch(/^涤纶DTY1.*￥10100kg\/10件$/);
     expect(screen.getByTestId('order-customer').textContent).toBe('***');
     expect(screen.getByTestId('gather-status').className).toMatch(/orange/);
     expect(screen.queryByTestId('row-customer')).toBeNull();

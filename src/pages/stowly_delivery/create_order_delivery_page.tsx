@@ -10,13 +10,13 @@ import { QxIcon, QxIcons } from '@/components/qx_icon';
 import { MySearchBar } from '@/components/search_bar';
 import { serverText } from '@/components/server_text';
 import { TextEditingController } from '@/components/text_editing_controller';
+import { showSelectBottomSheet } from '@/constant/widget/qx_widget';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { StwDao } from '@/services/dao/stw_dao';
 import { findProperty } from '@/services/model/stw/dynamic_property_list';
 import type { StwDeliveryProduct } from '@/services/model/stw/stw_delivery_product';
 import type { StwOrder } from '@/services/model/stw/stw_order';
 import { NavigatorUtils } from '@/utils/navigator_utils';
-import { pickOther } from '@/pages/stowly_out/quantity/pick_other';
 import { figureText, gradeLine, nameLine } from '@/pages/stowly_out/quantity/quantity_form_parts';
 import { remainingOf, selectionOfOrder, sendTone, gatherTone, type StatusTone } from './delivery_form_rules';
 import { stowlyDeliveryRoutes } from './stowly_delivery_routes';
@@ -50,16 +50,12 @@ export function CreateOrderDeliveryPage() {
     setSearches((n) => n + 1);
   };
 
-  const chooseMode = async () => {
-    const modes: SearchMode[] = [1, 2];
-    const next = await pickOther(
-      modes,
-      (m) => m === mode,
-      (m) => (m === 1 ? l10n.soCustomer : l10n.cdOrderNo),
-      l10n,
-    );
-    if (next) setMode(next);
-  };
+  // A tap on a mode takes it at once: the plain choice sheet, no mark and no confirm.
+  const chooseMode = () =>
+    void showSelectBottomSheet(l10n, [
+      { title: l10n.soCustomer, onTap: () => setMode(1) },
+      { title: l10n.cdOrderNo, onTap: () => setMode(2) },
+    ]);
 
   const open = (order: StwOrder) => void NavigatorUtils.openPage(REFERENCE, stowlyDeliveryRoutes.deliverySelectMaterial.text(selectionOfOrder(order)));
 
@@ -68,7 +64,7 @@ export function CreateOrderDeliveryPage() {
       {() => (
         <div data-testid="order-delivery" className={styles.page}>
           <div className={styles.searchRow}>
-            <span role="button" data-testid="search-mode" onClick={() => void chooseMode()} className={styles.mode}>
+            <span role="button" data-testid="search-mode" onClick={chooseMode} className={styles.mode}>
               {mode === 1 ? l10n.soCustomer : l10n.cdOrderNo}
               <DownOutline className={styles.modeArrow} />
             </span>

@@ -85,6 +85,8 @@ export function DeliveryItem({
 
   const deleteOccupied = async () => {
     if ((await showConfirmDialog(l10n.stowlyRemoveQuestion, l10n)) !== true) return;
+    // Nothing to take out: no request, so no success to claim and nothing to read again.
+    if (rows.length === 0) return;
     let allDone = true;
     // One at a time, stopping at the first refusal: the rows after it stay in the cart.
     for (const row of rows) {

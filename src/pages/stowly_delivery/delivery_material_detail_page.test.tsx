@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { pageKit, tapText } from '@tests/support/page_kit';
 import { Config } from '@/constant/config';
 import { StwDeleteDeliveryEvent } from '@/event/stw_delete_delivery_event';
@@ -233,6 +233,23 @@ describe('out-cart detail of a material', () => {
     expect(packing.mock.calls).toEqual([[['BX-1'], 'dn-1', 'wh-1']]);
     expect(manual.mock.calls).toEqual([[['st-3'], 'dn-1', 'wh-1']]);
     expect(screen.queryByText('移除成功')).toBeNull();
+  });
+
+  it('"移除占用" on an item without rows sends nothing, says nothing and reads nothing again', async () => {
+    const bare = item([], { singleCode: 'SD-9', deleteUnitList: [{ code: 'deleteboxCount', name: '占用件数', data: '1' }] });
+    const list = kit.answer(StwDao, 'deliverySingleCode', [bare]);
+    const packing = kit.answer(StwDao, 'deletePackingOut', true);
+    const fired: unknown[] = [];
+    const sub = Config.eventBus.on(StwDeleteDeliveryEvent, (e) => fired.push(e));
+    onTestFinished(() => sub.cancel());
+    await open();
+    fireEvent.click(await screen.findByTestId('remove-occupied'));
+    await tapText('确定');
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(packing).not.toHaveBeenCalled();
+    expect(screen.queryByText('移除成功')).toBeNull();
+    expect(fired).toEqual([]);
+    expect(list).toHaveBeenCalledTimes(1);
   });
 
   it('"移除整码" sends every box of the code', async () => {

@@ -114,7 +114,7 @@ function MaterialCartPage({
           <div className={styles.tabs}>
             <TabbedPagedList
               tabs={TABS.map((key) => ({ key, title: key === 'outSingleCode' ? l10n.doSingleCodeTab : l10n.doManualTab }))}
-              tabBar={{ testIdPrefix: 'cart-tab-' }}
+              tabBar={{ testIdPrefix: 'cart-tab-', className: styles.tabBar }}
               content={(tab) => (
                 <CartTabPage cart={cart} tab={tab as CartTab} deliveryOrderUuid={deliveryOrderUuid} materialUuid={materialUuid} onCartChanged={readTotals} />
               )}

@@ -152,6 +152,40 @@ describe('delivery note detail page', () => {
     await waitFor(() => expect(kit.paths().at(-1)).toBe('/main'));
   });
 
+  it('only the out itself runs under the overlay, not the checks before it', async () => {
+    scriptNote();
+    const gate = <T,>() => {
+      let open!: (v: T) => void;
+      return { promise: new Promise<T>((r) => (open = r)), open: (v: T) => open(v) };
+    };
+    const [debt, stock, out] = [gate<number>(), gate<null>(), gate<boolean>()];
+    kit.answer(UserDao, 'debtLimitCheck', () => debt.promise);
+    const check = kit.answer(StwDao, 'checkCartStockEnough', () => stock.promise);
+    const stockOut = kit.answer(StwDao, 'stockOut', () => out.promise);
+    await kit.open('/stwDeliveryOrderDetail', { id: 'dn-1' });
+    await screen.findByText('恒力纺织');
+    kit.ui.confirmAnswers.push(true);
+    fireEvent.click(screen.getByText('确认出库'));
+    await waitFor(() => expect(kit.ui.log.some((l) => l.startsWith('confirm'))).toBe(true));
+    expect(screen.queryByTestId('network-loading')).toBeNull();
+    await act(async () => debt.open(0));
+    await waitFor(() => expect(check).toHaveBeenCalled());
+    expect(screen.queryByTestId('network-loading')).toBeNull();
+    await act(async () => stock.open(null));
+    await waitFor(() => expect(stockOut).toHaveBeenCalled());
+    expect(screen.getByTestId('network-loading')).toBeTruthy();
+    await act(async () => out.open(true));
+    await waitFor(() => expect(kit.ui.toasts).toContain('出库成功'));
+  });
+
+  it("the bottom bar leaves the device's bottom inset below its cells", async () => {
+    kit.platform.systemUi.media = { width: 375, height: 812, padding: { top: 44, bottom: 34, left: 0, right: 0 } };
+    scriptNote();
+    await kit.open('/stwDeliveryOrderDetail', { id: 'dn-1' });
+    await screen.findByText('恒力纺织');
+    expect(screen.getByTestId('detail-bottom').style.paddingBottom).toBe('24px');
+  });
+
   it.each([
     ['the credit warning closed without "确定"', [true, null], -5, null],
     ['the stock warning cancelled', [true], 0, [{ m: 1 }]],
@@ -223,7 +257,7 @@ describe('delivery note detail page', () => {
     expect(out).not.toHaveBeenCalled();
   });
 
-  it('a line shows its units two to a row and, with quantity stock, offers the manual out, whose true reloads', async () => {
+  it('a line shows its units two to a row, its details link names the warehouse, and with quantity stock the manual out, whose true reloads', async () => {
     const detail = scriptNote({}, [
       line({
         materielUuid: 'm1',
@@ -239,9 +273,11 @@ describe('delivery note detail page', () => {
     await kit.open('/stwDeliveryOrderDetail', { id: 'dn-1' });
     await screen.findByText('品名:涤纶DTY / 规格:150D');
     expect(screen.getAllByTestId('out-unit-row').map((r) => r.textContent)).toEqual(['u1：1.5kgu2：2.5kg', 'u3：3.5kgu4：4.5kg', 'u5：5.5']);
+    fireEvent.click(screen.getByText('查看详情 >>'));
+    expect(opened.mock.calls[0]![1]).toBe('/stwDeliveryMaterialDetail?deliveryOrderUuid=dn-1&materialUuid=m1&warehouseUuid=w1');
     fireEvent.click(screen.getByText('按数量出库'));
     await waitFor(() => expect(detail).toHaveBeenCalledTimes(2));
-    expect(opened.mock.calls[0]![1]).toMatch(/^\/stwDeliveryMannualOutPage\?deliveryOrderUuid=dn-1&warehouse=/);
+    expect(opened.mock.calls[1]![1]).toMatch(/^\/stwDeliveryMannualOutPage\?deliveryOrderUuid=dn-1&warehouse=/);
     opened.mockRestore();
   });
 

@@ -5,6 +5,7 @@ import { palette, useBaseState } from '@/base/base_state';
 import { useDataPage } from '@/base/base_with_data_page_state';
 import { NotFoundWidget } from '@/components/not_found_widget';
 import { ChooseBoxNo } from '@/components/stw/box_chooser';
+import { bottomInset } from '@/components/stw/sheet_insets';
 import { BusyOverlay, useReloadOn } from '@/components/stw/warehouse_detail_frame';
 import { serverText } from '@/components/server_text';
 import { StwDeleteDeliveryEvent } from '@/event/stw_delete_delivery_event';
@@ -186,12 +187,12 @@ export function DeliveryOrderDetailPage({ deliveryOrderUuid, isDuplicate }: Deli
       return;
     }
     if ((await appUi().showConfirmDialog(l10n.dnConfirmTip(...confirmTipParts(data.dictions, unit)))) !== true) return;
-    const debt = await withOverlay(() => UserDao.debtLimitCheck(data.detail.customerUuid ?? '', getPriceStatics(data.lines, unit.code)));
+    const debt = await UserDao.debtLimitCheck(data.detail.customerUuid ?? '', getPriceStatics(data.lines, unit.code));
     if (typeof debt === 'number' && debt < 0) {
       // Only an explicit confirm goes past the warning.
       if ((await appUi().showConfirmDialog(l10n.dnOverCredit(new StwDecimal(debt).abs().toFixed()))) !== true) return;
     }
-    const stock = await withOverlay(() => StwDao.checkCartStockEnough(deliveryOrderUuid));
+    const stock = await StwDao.checkCartStockEnough(deliveryOrderUuid);
     // A check that did not happen stops the out: its message has been shown.
     if (stock instanceof Failure) return;
     if (stockWarns(stock) && (await appUi().showConfirmDialog(l10n.dnOverStock)) !== true) return;
@@ -231,7 +232,11 @@ export function DeliveryOrderDetailPage({ deliveryOrderUuid, isDuplicate }: Deli
                   onDetails={() =>
                     void NavigatorUtils.openPage(
                       REFERENCE,
-                      stowlyDeliveryRoutes.deliveryMaterialDetail.text({ deliveryOrderUuid, materialUuid: line.materielUuid ?? null }),
+                      stowlyDeliveryRoutes.deliveryMaterialDetail.text({
+                        deliveryOrderUuid,
+                        materialUuid: line.materielUuid ?? null,
+                        warehouseUuid: data.detail.warehouseUuid ?? null,
+                      }),
                     )
                   }
                   onBinStock={() => showBinStock(line)}
@@ -249,7 +254,7 @@ export function DeliveryOrderDetailPage({ deliveryOrderUuid, isDuplicate }: Deli
                 />
               ))}
             </div>
-            <div data-testid="detail-bottom" className={styles.bottom}>
+            <div data-testid="detail-bottom" className={styles.bottom} style={{ paddingBottom: bottomInset() }}>
               <button type="button" data-testid="scan-going" className={styles.cell} onClick={() => void scan.scanCamera()}>
                 {l10n.dnContinueScan}
               </button>

@@ -101,7 +101,10 @@ describe('delivery note list page', () => {
     await screen.findByText('客户1');
     fireEvent.click(screen.getByTestId('customer-filter'));
     fireEvent.click(await within(await screen.findByTestId('choose-customer')).findByText('盛虹化纤'));
+    // The page stays covered by the spinner until the customer's notes are in.
+    expect(within(await screen.findByTestId('reload-overlay')).getByTestId('loading-widget')).toBeTruthy();
     expect(await screen.findByText('客户2')).toBeTruthy();
+    expect(screen.queryByTestId('reload-overlay')).toBeNull();
     expect(list).toHaveBeenLastCalledWith(1, 'cu-2');
     expect(screen.getByTestId('customer-filter').textContent).toContain('盛虹化纤');
     const count = list.mock.calls.length;

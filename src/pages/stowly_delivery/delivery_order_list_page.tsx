@@ -8,6 +8,7 @@ import { FullScreenDialog } from '@/components/full_screen_dialog';
 import { NotFoundWidget } from '@/components/not_found_widget';
 import { serverText } from '@/components/server_text';
 import { ChooseCustomerWidget } from '@/components/stw/choose_customer_widget';
+import { BusyOverlay } from '@/components/stw/warehouse_detail_frame';
 import { Config } from '@/constant/config';
 import { appUi } from '@/utils/app_ui';
 import { StwCreateDeliveryEvent } from '@/event/stw_create_delivery_event';
@@ -171,11 +172,7 @@ function DeliveryOrderListBody({ isSalesOut, setup }: { isSalesOut: boolean; set
           </div>
         </FullScreenDialog>
       )}
-      {reloading && (
-        <div data-testid="reload-overlay" className={styles.reloadOverlay}>
-          ···
-        </div>
-      )}
+      {reloading && <BusyOverlay testId="reload-overlay" dim={0.35} />}
     </div>
   );
 }

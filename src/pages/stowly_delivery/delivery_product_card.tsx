@@ -69,19 +69,21 @@ export function DeliveryProductCard({
 
   return (
     <div data-testid="form-card" data-key={row.materialUuid ?? ''} className={formStyles.card}>
-      <CardHead row={row} l10n={l10n} />
-      <div className={formStyles.between}>
-        <span />
-        <span className={styles.priceColumn}>
-          <span {...serverText}>{`￥${figureText(row.price)}`}</span>
-          {bindProduct && (
-            <span data-testid="line-ordered">
-              <span {...serverText}>{pair(row.quantity, row.boxCount)}</span>
-              {l10n.soPieces}
-            </span>
-          )}
-        </span>
-      </div>
+      <CardHead
+        row={row}
+        l10n={l10n}
+        aside={
+          <span className={styles.priceColumn}>
+            <span {...serverText}>{`￥${figureText(row.price)}`}</span>
+            {bindProduct && (
+              <span data-testid="line-ordered">
+                <span {...serverText}>{pair(row.quantity, row.boxCount)}</span>
+                {l10n.soPieces}
+              </span>
+            )}
+          </span>
+        }
+      />
       <div className={`${formStyles.between} ${styles.small}`}>
         {bindProduct && (
           <span data-testid="line-sent">

@@ -234,8 +234,9 @@ describe('a delivery note from a sales order', () => {
     await tap('order-search');
     await waitFor(() => expect(list).toHaveBeenCalledTimes(2));
     await tap('search-mode');
-    fireEvent.click(within(lastOf('select-bottom-sheet')).getAllByTestId('select-sheet-row')[1]!);
-    await tap('select-sheet-confirm');
+    // The plain choice sheet: the two modes and a cancel row, a tap on a mode taking it.
+    await waitFor(() => expect([...document.querySelectorAll('.qx-sheet .qx-sheet-row')].map((r) => r.textContent)).toEqual(['客户', '订单号', '取消']));
+    fireEvent.click([...document.querySelectorAll('.qx-sheet .qx-sheet-row')][1]!);
     await tap('order-search');
     await waitFor(() => expect(list).toHaveBeenCalledTimes(3));
     expect(list.mock.calls).toEqual([

@@ -10,7 +10,8 @@ const product = () => import('@/services/model/stw/stw_delivery_product').then((
 export const stowlyDeliveryRoutes = {
   deliveryOrderList: defineRoute('/stwDeliveryOrder', { isSalesOut: P.flag }),
   deliveryOrderDetail: defineRoute('/stwDeliveryOrderDetail', { id: P.text, duplicate: P.flag }),
-  deliveryMaterialDetail: defineRoute('/stwDeliveryMaterialDetail', { deliveryOrderUuid: P.text, materialUuid: P.text }),
+  // The warehouse travels in the path for the usage report; the page reads the line without it.
+  deliveryMaterialDetail: defineRoute('/stwDeliveryMaterialDetail', { deliveryOrderUuid: P.text, materialUuid: P.text, warehouseUuid: P.text }),
   deliveryBinStock: defineRoute('/stwDeliveryBinStock', { data: P.jsonRows, title: P.jsonList(binTitle) }),
   deliveryManualOut: defineRoute('/stwDeliveryMannualOutPage', {
     deliveryOrderUuid: P.text,

@@ -6,6 +6,7 @@ import { Config } from '@/constant/config';
 import { StwScanCallBackEvent } from '@/event/stw_scan_call_back_event';
 import { LocalStorage } from '@/local/local_storage';
 import { StwDao } from '@/services/dao/stw_dao';
+import { Failure } from '@/services/failure';
 import { MaterialProperty } from '@/services/model/stw/material_property';
 import { StwMaterial } from '@/services/model/stw/stw_material';
 import { UserData } from '@/store/model/user_data';
@@ -98,26 +99,32 @@ describe('barcode collection material list', () => {
     fireEvent.click(screen.getByTestId('category-button'));
     await tapText('涤纶FDY');
     await tapText('确定');
-    await waitFor(() => expect(list.mock.calls[2]).toEqual(['co-1', 'cat-b', 1, 20, null, null, '2']));
+    await waitFor(() => expect(list.mock.calls[2]).toEqual(['co-1', 'cat-b', 1, 20, '', null, '2']));
     expect(field.value).toBe('');
     expect(await LocalStorage.get(categoryKey('co-1'))).toBe('cat-b');
   });
 
-  it('a scan searches by index code, 100 at once, and sounds its outcome', async () => {
+  it('a scan searches by index code, 100 at once, and sounds its outcome; the search text goes only once the scan was answered', async () => {
     await LocalStorage.save('scanSetting', 'camera');
     kit.answer(StwDao, 'getPackagingMaterialProperty', CATEGORIES);
-    const list = kit.answer(StwDao, 'getCodeCollections', [material('m1')], [], [material('m9')]);
+    const list = kit.answer(StwDao, 'getCodeCollections', [material('m1')], Failure.noAnswer(), [], [material('m9')]);
     const { ScanUtils } = await import('@/utils/scan_utils');
-    vi.spyOn(ScanUtils, 'scan').mockResolvedValueOnce('IDX-0').mockResolvedValueOnce('IDX-9');
+    vi.spyOn(ScanUtils, 'scan').mockResolvedValueOnce('IDX-X').mockResolvedValueOnce('IDX-0').mockResolvedValueOnce('IDX-9');
     await kit.open('/codeCollectionsList', { type: '2' });
     await screen.findAllByTestId('material-card');
+    const field = screen.getByTestId('search-bar').querySelector('input')!;
+    fireEvent.change(field, { target: { value: '黑色' } });
     const scan = () => fireEvent.click(screen.getByLabelText('scan'));
     scan();
+    await waitFor(() => expect(outcomes).toEqual(['fail']));
+    expect(field.value).toBe('黑色');
+    scan();
     expect(await screen.findByText('对不起，没有找到相关信息')).toBeTruthy();
-    expect(list.mock.calls[1]).toEqual(['co-1', 'cat-a', 1, 100, null, 'IDX-0', '2']);
+    expect(list.mock.calls[2]).toEqual(['co-1', 'cat-a', 1, 100, null, 'IDX-0', '2']);
+    expect(field.value).toBe('');
     scan();
     await waitFor(() => expect(screen.getAllByTestId('material-card')).toHaveLength(1));
-    expect(outcomes).toEqual(['fail', 'success']);
+    expect(outcomes).toEqual(['fail', 'fail', 'success']);
   });
 
   it('own production needs its own authority', async () => {

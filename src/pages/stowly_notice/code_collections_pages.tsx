@@ -71,8 +71,6 @@ export function CodeCollectionsIndexPage() {
   );
 }
 
-type Search = { kind: 'text'; keyword: string | null } | { kind: 'scan'; code: string };
-
 /** The materials of one category, searched by text or by a scanned index code; one is picked and collected. */
 export function CodeCollectionsListPage({ type }: { type: string }) {
   const { l10n, tapSingle } = useBaseState();
@@ -81,7 +79,9 @@ export function CodeCollectionsListPage({ type }: { type: string }) {
   const [search] = useState(() => new TextEditingController());
   const [categories, setCategories] = useState<readonly MaterialProperty[]>([]);
   const [category, setCategory] = useState<MaterialProperty | null>(null);
-  const [query, setQuery] = useState<Search>({ kind: 'text', keyword: null });
+  const [keyword, setKeyword] = useState<string | null>(null);
+  // A scanned code is looked up once: pulling the list afterwards reads the text search again.
+  const [scanned, setScanned] = useState<string | null>(null);
   const [requests, setRequests] = useState(0);
   const [chosen, setChosen] = useState<readonly StwMaterial[]>([]);
 
@@ -103,31 +103,34 @@ export function CodeCollectionsListPage({ type }: { type: string }) {
     reloadKey: requests,
     fetchPage: async (pageNum) => {
       if (!category) return [];
-      if (query.kind === 'scan') {
-        const answer = await StwDao.getCodeCollections(companyId, category.materielCategoryUuid ?? null, 1, SCAN_PAGE_SIZE, null, query.code, type);
+      const code = scanned;
+      if (code !== null) {
+        setScanned(null);
+        const answer = await StwDao.getCodeCollections(companyId, category.materielCategoryUuid ?? null, 1, SCAN_PAGE_SIZE, null, code, type);
         if (isFailure(answer)) {
           fireScanOutcome('fail');
           return answer;
         }
+        search.setText('');
         const rows = answer ?? [];
         fireScanOutcome(rows.length === 0 ? 'fail' : 'success');
         // No paging after a scan: the answer is the whole list.
         return { rows, sent: 0 };
       }
-      return StwDao.getCodeCollections(companyId, category.materielCategoryUuid ?? null, pageNum, PAGE_SIZE, query.keyword, null, type);
+      return StwDao.getCodeCollections(companyId, category.materielCategoryUuid ?? null, pageNum, PAGE_SIZE, keyword, null, type);
     },
   });
 
-  const startOver = (next: Search) => {
-    setQuery(next);
-    setRequests((n) => n + 1);
+  const startOver = () => setRequests((n) => n + 1);
+  const textSearch = () => {
+    setKeyword(search.text.trim());
+    startOver();
   };
-  const textSearch = () => startOver({ kind: 'text', keyword: search.text.trim() || null });
   const scanSearch = async () => {
     const code = await scanOneCode(scanMode, l10n);
     if (!code) return;
-    search.setText('');
-    startOver({ kind: 'scan', code });
+    setScanned(code);
+    startOver();
   };
   const chooseCategory = async () => {
     const at = categories.findIndex((c) => c === category);
@@ -144,7 +147,7 @@ export function CodeCollectionsListPage({ type }: { type: string }) {
     setCategory(next);
     search.setText('');
     void LocalStorage.save(categoryKey(companyId), next.materielCategoryUuid ?? '');
-    startOver({ kind: 'text', keyword: null });
+    textSearch();
   };
   const tap = (m: StwMaterial) => setChosen((held) => toggleChoice(held, m));
   const isChosen = (m: StwMaterial) => chosen.some((c) => c.selectionKey === m.selectionKey);

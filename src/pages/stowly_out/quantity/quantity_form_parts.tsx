@@ -61,20 +61,32 @@ export async function addFromSelection(
 export const figureText = (v: number | string | null | undefined) => removeZeroAfterPrice(v ?? 0);
 export const unitTextOf = (unit: { unit?: string | null } | null, l10n: AppLocalizations) => unit?.unit || l10n.soKg;
 
-/** The top of a form's card: category, name and grade. */
-export function CardHead({ row, l10n }: { row: StwDeliveryProduct; l10n: AppLocalizations }) {
-  return (
+/** The top of a form's card: the classification and the material's two lines (name, then grade); `aside`, when given, stands right of those two lines. */
+export function CardHead({ row, l10n, aside }: { row: StwDeliveryProduct; l10n: AppLocalizations; aside?: ReactNode }) {
+  const lines = (
     <>
-      <div className={styles.cardLine}>
-        {`${l10n.soClassification}：`}
-        <span {...serverText}>{findProperty(row.dynamicPropertyList, 'materielCategoryName')?.value ?? ''}</span>
-      </div>
       <div {...serverText} className={styles.cardName}>
         {nameLine(row)}
       </div>
       <div {...serverText} className={styles.grey}>
         {gradeLine(row)}
       </div>
+    </>
+  );
+  return (
+    <>
+      <div className={styles.cardLine}>
+        {`${l10n.soClassification}：`}
+        <span {...serverText}>{findProperty(row.dynamicPropertyList, 'materielCategoryName')?.value ?? ''}</span>
+      </div>
+      {aside === undefined ? (
+        lines
+      ) : (
+        <div data-testid="card-head-row" className={styles.between}>
+          <div className={styles.headLines}>{lines}</div>
+          {aside}
+        </div>
+      )}
     </>
   );
 }
