@@ -81,30 +81,22 @@ async function framesWhileScrolling(list: Locator, row: string | RegExp, screens
   const box = await scrollBoxOf(list, row);
   await box.evaluate((el) => void (el.scrollTop = 0));
   await list.page().waitForTimeout(500);
-  const got = await box.evaluate(
-    (el, screens) =>
-      new Promise<{ frames: number; slow: number }>((done) => {
-        const end = el.clientHeight * screens;
-        const step = el.clientHeight / 15;
-        let last = performance.now();
-        let frames = 0;
-        let slow = 0;
-        const frame = (now: number) => {
-          frames += 1;
-          if (now - last > 50) slow += 1;
-          last = now;
-          if (el.scrollTop >= end || el.scrollTop + el.clientHeight >= el.scrollHeight - 1) return done({ frames, slow });
-          el.scrollTop += step;
-          requestAnimationFrame(frame);
-        };
-        requestAnimationFrame((now) => {
-          last = now;
-          el.scrollTop += step;
-          requestAnimationFrame(frame);
-        });
-      }),
-    screens,
-  );
+  // No function of its own is named in here: the page gets the code without the helper that names them.
+  const got = await box.evaluate(async (el, screens) => {
+    const end = el.clientHeight * screens;
+    const step = el.clientHeight / 15;
+    let last = await new Promise<number>((r) => requestAnimationFrame(r));
+    let frames = 0;
+    let slow = 0;
+    while (el.scrollTop < end && el.scrollTop + el.clientHeight < el.scrollHeight - 1) {
+      el.scrollTop += step;
+      const now = await new Promise<number>((r) => requestAnimationFrame(r));
+      frames += 1;
+      if (now - last > 50) slow += 1;
+      last = now;
+    }
+    return { frames, slow };
+  }, screens);
   await box.dispose();
   return got;
 }

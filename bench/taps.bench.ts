@@ -62,7 +62,13 @@ async function timed(page: Page, act: () => Promise<void>, settled: () => Promis
   return longest > 0 ? longest : THRESHOLD;
 }
 
-const tapped = (page: Page, target: Locator, settled: () => Promise<void>) => timed(page, () => target.tap(), settled);
+/** A tap at the target's middle, or where given (away from the buttons a card holds). */
+const tapped = (page: Page, target: Locator, settled: () => Promise<void>, position?: { x: number; y: number }) =>
+  timed(page, () => target.tap(position ? { position } : {}), settled);
+/** The back arrow of a page: the app bar's, or a page's own round one. */
+const backOf = (section: Locator) => section.getByRole('button', { name: 'back' }).or(section.locator('.adm-nav-bar-back')).first();
+// On a product card: its name, right of the picture, which opens the detail (the picture column holds the favourite).
+const CARD_NAME = { x: 240, y: 24 };
 
 interface Phone {
   context: BrowserContext;
@@ -76,6 +82,7 @@ async function phone(browser: Browser): Promise<Phone> {
   await watchInteractions(context);
   const page = await context.newPage();
   page.on('pageerror', (e) => console.error(`page error: ${e.message}`));
+  page.on('console', (m) => void (m.type() === 'error' && console.error(`console: ${m.text().slice(0, 500)}`)));
   const cdp = await context.newCDPSession(page);
   return { context, page, cdp, slow: async (on) => void (await cdp.send('Emulation.setCPUThrottlingRate', { rate: on ? SLOWDOWN : 1 })) };
 }
@@ -174,25 +181,30 @@ async function buyerTaps(browser: Browser, url: string, sandbox: Sandbox): Promi
     await list.getByTestId('product-item').first().waitFor(visible);
     await page.waitForTimeout(1000);
     await p.slow(true);
+    // The card's detail is a product's or, for an auction's lot, the lot's: the page pushed on the list either way.
+    const pages = page.locator('section[data-route]');
+    const stacked = await pages.count();
     for (let r = 0; r < ROUNDS; r++) {
-      const detail = route(page, '/product?');
-      got.open.push(await tapped(page, list.getByTestId('product-item').nth(r).getByText(/./).first(), () => detail.getByTestId('detail-name').waitFor(visible)));
+      const detail = pages.nth(stacked);
+      got.open.push(await tapped(page, list.getByTestId('product-item').nth(r), () => backOf(detail).waitFor(visible), CARD_NAME));
       await page.waitForTimeout(1000);
-      got.back.push(await tapped(page, detail.getByRole('button', { name: 'back' }), () => detail.waitFor({ state: 'detached', timeout: 15000 })));
+      got.back.push(await tapped(page, backOf(detail), () => detail.waitFor({ state: 'detached', timeout: 15000 })));
     }
     await p.slow(false);
 
     // A line in the cart, one more piece at a time.
-    await list.getByTestId('product-item').first().click();
+    // A product sold in pieces, whose cart line has its steppers.
+    const STEPPED = '涤纶DTY 150D/48F 低弹 02号';
+    await list.getByTestId('product-item').filter({ hasText: STEPPED }).click({ position: CARD_NAME });
     const detail = route(page, '/product?');
     await detail.getByTestId('detail-add-cart').click();
     await page.getByTestId('add-cart-confirm').click();
     await page.getByText('商品已成功添加到购物车').waitFor(visible);
-    await detail.getByRole('button', { name: 'back' }).click();
+    await backOf(detail).click();
     await detail.waitFor({ state: 'detached', timeout: 10000 });
     await list.getByTestId('product-list-cart').click();
     const cart = route(page, '/shoppingCart');
-    const line = cart.getByTestId('cart-line').first();
+    const line = cart.getByTestId('cart-line').filter({ hasText: STEPPED });
     await line.waitFor(visible);
     const quantity = line.getByTestId('cart-line-quantity').getByRole('textbox');
     await page.waitForTimeout(1000);
@@ -205,9 +217,9 @@ async function buyerTaps(browser: Browser, url: string, sandbox: Sandbox): Promi
       got.cart.push(await tapped(page, line.getByRole('button', { name: 'plus' }), grown));
     }
     await p.slow(false);
-    await cart.getByRole('button', { name: 'back' }).first().click();
+    await backOf(cart).click();
     await cart.waitFor({ state: 'detached', timeout: 10000 });
-    await list.getByRole('button', { name: 'back' }).first().click();
+    await backOf(list).click();
     await list.waitFor({ state: 'detached', timeout: 10000 });
 
     // The purchase-order list from a broadcast's button: the time to its first card, then its status tabs.
@@ -241,7 +253,7 @@ async function buyerTaps(browser: Browser, url: string, sandbox: Sandbox): Promi
         }
       }
       await p.slow(false);
-      await orders.getByRole('button', { name: 'back' }).first().click();
+      await backOf(orders).click();
       await orders.waitFor({ state: 'detached', timeout: 10000 });
     }
     return got;
