@@ -3,7 +3,6 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import mqtt from 'mqtt';
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Locator, type Page } from 'playwright-core';
 import { build, preview, type PreviewServer } from 'vite';
 import { startSandbox, type Sandbox } from '../sandbox/sandbox';
@@ -238,7 +237,7 @@ async function buyerTaps(browser: Browser, url: string, sandbox: Sandbox): Promi
         seen.observe(document.body, { childList: true, subtree: true });
       });
       await p.slow(true);
-      await openLinkByBroadcastByTouch(page, sandbox, '/procurementOrder');
+      await openLinkByBroadcast(page, sandbox, '/procurementOrder', (button) => button.tap());
       const orders = route(page, '/procurementOrder');
       await orders.getByTestId('order-card').first().waitFor(visible);
       got.firstCard.push(await page.evaluate(() => (window as unknown as { __firstCard: number }).__firstCard));
@@ -259,23 +258,6 @@ async function buyerTaps(browser: Browser, url: string, sandbox: Sandbox): Promi
     return got;
   } finally {
     await p.context.close();
-  }
-}
-
-/** Publishes a broadcast with a link until its banner shows, as the shared flow does, and taps its button with a finger. */
-async function openLinkByBroadcastByTouch(page: Page, sandbox: Sandbox, link: string): Promise<void> {
-  if (!sandbox.urls.mqttTcp) throw new Error('the sandbox has no MQTT over TCP');
-  const client = await mqtt.connectAsync(sandbox.urls.mqttTcp, { protocolVersion: 4 });
-  try {
-    const message = { type: 1, title: '系统公告', content: '新版本上线了新的栏目', metadata: { link, buttonName: '去看看' } };
-    const banner = page.locator('[data-testid="broadcast-banner"]');
-    for (let i = 0; i < 40 && !(await banner.isVisible()); i++) {
-      await client.publishAsync('t/message/internal/boardcast', JSON.stringify(message), { qos: 1 });
-      await page.waitForTimeout(500);
-    }
-    await banner.getByRole('button').last().tap();
-  } finally {
-    await client.endAsync();
   }
 }
 
