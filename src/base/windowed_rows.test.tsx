@@ -108,11 +108,15 @@ describe('windowed rows', () => {
     expect(drawnRows()).not.toContain(0);
   });
 
-  it('a hidden list keeps its window, so a tab shown again is where it was', () => {
+  it.each([
+    ['hidden', (scroller: HTMLElement) => void (scroller.hidden = true)],
+    // Out of view by display: none, the scroller is laid out with no height at all.
+    ['put out of view', (scroller: HTMLElement) => Object.defineProperty(scroller, 'clientHeight', { configurable: true, get: () => 0 })],
+  ])('a list %s keeps its window, so a tab shown again is where it was', (_, hide) => {
     const { scroller, scrollTo } = inScroller(<WindowedRows count={10000} estimatedRowHeight={ROW} renderRow={line} />);
     scrollTo(3000 * ROW);
     const shown = drawnRows();
-    scroller.hidden = true;
+    hide(scroller);
     scrollTo(0);
     expect(drawnRows()).toEqual(shown);
   });

@@ -109,6 +109,9 @@ export function WindowedRows({ count, renderRow, rowKey, estimatedRowHeight = 48
   const place = useCallback(() => {
     const el = box.current;
     if (!el || scroller === undefined || el.closest('[hidden]')) return;
+    // A list inside a tab put out of view (display: none) has no box at all: it keeps its window, so that
+    // neither the hiding nor the showing again redraws its rows.
+    if (scroller && scroller.clientHeight === 0 && el.offsetHeight === 0) return;
     const viewport = (scroller ? scroller.clientHeight : window.innerHeight) || window.innerHeight;
     const top = el.getBoundingClientRect().top - (scroller ? scroller.getBoundingClientRect().top : 0);
     /** The rows that cover the visible part and `screens` screens above and below it. */
