@@ -41,13 +41,14 @@ export default async function chatBrowserBench(): Promise<BenchResult[]> {
     // Without the file system's pools both would have run in memory: say so rather than report those figures as OPFS.
     if (!opfs.includes('chat-pool')) throw new Error(`the store did not run on OPFS (entries: ${opfs || 'none'})`);
     return [
-      { name: 'browser store of 100k (worker, OPFS): receive one', value: n('receiveStore'), unit: 'ms', target: 5 },
+      // The file system sets the floor of both figures, so each is held to bare sqlite-wasm on the same one.
+      { name: 'browser store of 100k (worker, OPFS): receive one', value: n('receiveStore'), unit: 'ms' },
       { name: '  bare sqlite-wasm (worker, OPFS), same statements, indexes and settings', value: n('receiveBare'), unit: 'ms' },
-      { name: '  ratio', value: n('receiveStore') / n('receiveBare'), unit: '×' },
+      { name: '  ratio to bare sqlite-wasm', value: n('receiveStore') / n('receiveBare'), unit: '×', target: 1.1 },
       { name: '  one 8 KiB page written to an OPFS file (a commit writes several)', value: n('pageWrite'), unit: 'ms' },
-      { name: 'browser store of 100k (worker, OPFS): open a chat (latest 15)', value: n('openStore'), unit: 'ms', target: 2 },
+      { name: 'browser store of 100k (worker, OPFS): open a chat (latest 15)', value: n('openStore'), unit: 'ms' },
       { name: '  bare sqlite-wasm (worker, OPFS), same statement, indexes and settings', value: n('openBare'), unit: 'ms' },
-      { name: '  ratio', value: n('openStore') / n('openBare'), unit: '×' },
+      { name: '  ratio to bare sqlite-wasm', value: n('openStore') / n('openBare'), unit: '×', target: 1.2 },
     ];
   } finally {
     await browser.close();

@@ -23,6 +23,8 @@ const MQ_PORT = 8495;
 const MQ_TCP_PORT = 18893;
 // The buyer whose cart the sandbox fills.
 const MOBILE = '13900139000';
+// A mid-range phone's CPU against this machine's, for the lists a user scrolls most.
+const SLOWDOWN = 4;
 
 /** Sums the main thread's long tasks from here on; read with `blocked`. */
 function watchLongTasks(page: Page) {
@@ -41,19 +43,62 @@ function watchLongTasks(page: Page) {
 const resetBlocked = (page: Page) => page.evaluate(() => void Object.assign((window as unknown as { __blocked: object }).__blocked, { total: 0, longest: 0 }));
 const blocked = (page: Page) => page.evaluate(() => ({ ...(window as unknown as { __blocked: { total: number; longest: number } }).__blocked }));
 
-/** Scrolls the list's scrolling box (found once, from its first row) to its end in screen-sized steps, as a fast finger would. */
-async function scrollThrough(row: Locator, steps: number): Promise<void> {
-  const box = await row.evaluateHandle((el) => {
-    let box: Element | null = el;
-    while (box && !(box.scrollHeight > box.clientHeight + 1 && getComputedStyle(box).overflowY !== 'visible')) box = box.parentElement;
-    if (!box) throw new Error('the list has no scrolling box');
-    return box;
-  });
+/**
+ * The list's scrolling box, found from the list in one step: a row held from an earlier look may have been
+ * drawn away since, and a detached row has no scrolling ancestor.
+ */
+function scrollBoxOf(list: Locator, row: string | RegExp) {
+  const selector = typeof row === 'string' ? `[data-testid="${row}"]` : '[data-testid]';
+  const pattern = typeof row === 'string' ? null : row.source;
+  return list.evaluateHandle(
+    (el, { selector, pattern }) => {
+      const rows = [...el.querySelectorAll<HTMLElement>(selector)];
+      const first = pattern === null ? rows[0] : rows.find((r) => new RegExp(pattern).test(r.dataset['testid'] ?? ''));
+      let box: Element | null = first ?? null;
+      while (box && !(box.scrollHeight > box.clientHeight + 1 && getComputedStyle(box).overflowY !== 'visible')) box = box.parentElement;
+      if (!box) throw new Error('the list has no scrolling box');
+      return box;
+    },
+    { selector, pattern },
+  );
+}
+
+/** Scrolls the list's scrolling box to its end in screen-sized steps, as a fast finger would. */
+async function scrollThrough(list: Locator, row: string | RegExp, steps: number): Promise<void> {
+  const box = await scrollBoxOf(list, row);
   for (let i = 0; i < steps; i++) {
     await box.evaluate((el, fraction) => void (el.scrollTop = el.scrollHeight * fraction), (i + 1) / steps);
-    await row.page().waitForTimeout(50);
+    await list.page().waitForTimeout(50);
   }
   await box.dispose();
+}
+
+/**
+ * Scrolls the list from its top through `screens` screens a little each frame, as a finger drags it, and
+ * counts the frames that took over 50 ms.
+ */
+async function framesWhileScrolling(list: Locator, row: string | RegExp, screens: number): Promise<{ frames: number; slow: number }> {
+  const box = await scrollBoxOf(list, row);
+  await box.evaluate((el) => void (el.scrollTop = 0));
+  await list.page().waitForTimeout(500);
+  // No function of its own is named in here: the page gets the code without the helper that names them.
+  const got = await box.evaluate(async (el, screens) => {
+    const end = el.clientHeight * screens;
+    const step = el.clientHeight / 15;
+    let last = await new Promise<number>((r) => requestAnimationFrame(r));
+    let frames = 0;
+    let slow = 0;
+    while (el.scrollTop < end && el.scrollTop + el.clientHeight < el.scrollHeight - 1) {
+      el.scrollTop += step;
+      const now = await new Promise<number>((r) => requestAnimationFrame(r));
+      frames += 1;
+      if (now - last > 50) slow += 1;
+      last = now;
+    }
+    return { frames, slow };
+  }, screens);
+  await box.dispose();
+  return got;
 }
 
 export default async function manyRowsBench(): Promise<BenchResult[]> {
@@ -61,12 +106,14 @@ export default async function manyRowsBench(): Promise<BenchResult[]> {
   const sandbox = await startSandbox({ port: SANDBOX_PORT, mqttWsPort: MQ_PORT, mqttTcpPort: MQ_TCP_PORT });
   process.env['VITE_SANDBOX_PORT'] = String(SANDBOX_PORT);
   process.env['VITE_MQ_PORT'] = String(MQ_PORT);
-  await build({ root, logLevel: 'warn', build: { outDir: out, emptyOutDir: true } });
+  // A build made elsewhere (an earlier commit, for a comparison in the same window) is measured as it is.
+  const appDir = process.env['BENCH_APP_DIST'] ?? out;
+  if (!process.env['BENCH_APP_DIST']) await build({ root, logLevel: 'warn', build: { outDir: appDir, emptyOutDir: true } });
   const server = await preview({
     root,
     configFile: false,
     logLevel: 'warn',
-    build: { outDir: out },
+    build: { outDir: appDir },
     preview: { host: '127.0.0.1', port: 4398, strictPort: false, open: false },
   });
   const browser = await chromium.launch({
@@ -91,6 +138,8 @@ export default async function manyRowsBench(): Promise<BenchResult[]> {
       frame: number;
       scrollFrame?: number;
       heap: number;
+      /** Scrolled with the CPU slowed down as a mid-range phone's, with its frames over 50 ms counted. */
+      slowScroll?: boolean;
     }
     // A list that fails to open or scroll is reported as missed, and the lists after it are still measured.
     const measure = async (label: string, open: () => Promise<Locator>, row: string | RegExp, bounds: Bounds = { frame: 500, heap: 120 }) => {
@@ -107,10 +156,13 @@ export default async function manyRowsBench(): Promise<BenchResult[]> {
       await list.getByTestId(row).first().waitFor(visible);
       await page.waitForTimeout(1000);
       const opening = await blocked(page);
+      if (bounds.slowScroll) await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
+      const frames = bounds.slowScroll ? await framesWhileScrolling(list, row, 5) : null;
       await resetBlocked(page);
-      await scrollThrough(list.getByTestId(row).first(), 40);
+      await scrollThrough(list, row, 40);
       await page.waitForTimeout(500);
       const scrolling = await blocked(page);
+      if (bounds.slowScroll) await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       await cdp.send('HeapProfiler.collectGarbage');
       const { metrics } = await cdp.send('Performance.getMetrics');
       const metric = (name: string) => metrics.find((m) => m.name === name)?.value ?? NaN;
@@ -123,7 +175,17 @@ export default async function manyRowsBench(): Promise<BenchResult[]> {
       results.push(
         { name: `${label} at ${MANY_ROWS} rows: blocked while opening`, value: opening.total, unit: 'ms', target: 1000 },
         { name: '  longest task while opening', value: opening.longest, unit: 'ms', target: bounds.frame },
-        { name: '  blocked while scrolled to the end', value: scrolling.total, unit: 'ms', target: 500 },
+        ...(frames === null
+          ? []
+          : [
+              {
+                name: `  frames over 50 ms while scrolling 5 screens (${SLOWDOWN}× CPU; ${frames.slow} of ${frames.frames})`,
+                value: (100 * frames.slow) / frames.frames,
+                unit: '%',
+                target: 5,
+              },
+            ]),
+        { name: `  blocked while scrolled to the end${bounds.slowScroll ? ` (${SLOWDOWN}× CPU)` : ''}`, value: scrolling.total, unit: 'ms', target: 500 },
         ...(bounds.scrollFrame === undefined
           ? []
           : [{ name: '  longest task while scrolling', value: scrolling.longest, unit: 'ms', target: bounds.scrollFrame }]),
@@ -142,6 +204,7 @@ export default async function manyRowsBench(): Promise<BenchResult[]> {
         return page.locator('[data-testid="home-page"]');
       },
       'category-product',
+      { frame: 500, heap: 120, slowScroll: true },
     );
 
     await logIn(page, sandbox, MOBILE);
@@ -155,6 +218,7 @@ export default async function manyRowsBench(): Promise<BenchResult[]> {
         return route(page, '/products');
       },
       'product-item',
+      { frame: 500, heap: 120, slowScroll: true },
     );
 
     await measure(
@@ -164,6 +228,7 @@ export default async function manyRowsBench(): Promise<BenchResult[]> {
         return route(page, '/shoppingCart');
       },
       'cart-line',
+      { frame: 500, heap: 120, slowScroll: true },
     );
 
     const longList: Bounds = { frame: 200, scrollFrame: 200, heap: 100 };

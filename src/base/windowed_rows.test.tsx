@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, screen, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { ExampleListPage } from '@tests/e2e/fixtures/example_list_page';
 import { AppLocalizationsScope } from '@/l10n/app_localizations_scope';
 import { Product } from '@/services/model/product';
@@ -108,11 +108,15 @@ describe('windowed rows', () => {
     expect(drawnRows()).not.toContain(0);
   });
 
-  it('a hidden list keeps its window, so a tab shown again is where it was', () => {
+  it.each([
+    ['hidden', (scroller: HTMLElement) => void (scroller.hidden = true)],
+    // Out of view by display: none, the scroller is laid out with no height at all.
+    ['put out of view', (scroller: HTMLElement) => Object.defineProperty(scroller, 'clientHeight', { configurable: true, get: () => 0 })],
+  ])('a list %s keeps its window, so a tab shown again is where it was', (_, hide) => {
     const { scroller, scrollTo } = inScroller(<WindowedRows count={10000} estimatedRowHeight={ROW} renderRow={line} />);
     scrollTo(3000 * ROW);
     const shown = drawnRows();
-    scroller.hidden = true;
+    hide(scroller);
     scrollTo(0);
     expect(drawnRows()).toEqual(shown);
   });
@@ -169,5 +173,56 @@ describe('windowed rows', () => {
     const below = ids.filter((id) => id > drawn.at(-1)!).reduce((sum, id) => sum + heightOf(id), 0);
     const after = [...screen.getByTestId('windowed-rows').children].at(-1) as HTMLElement;
     expect(parseFloat(after.style.height)).toBe(below);
+  });
+});
+
+describe('windowed rows with a resize observer', () => {
+  /** A resize observer that tells of the boxes it watches when the test says their sizes are in. */
+  function installObserver() {
+    const observers = new Set<{ cb: ResizeObserverCallback; watched: Set<Element> }>();
+    class FakeObserver {
+      private readonly self: { cb: ResizeObserverCallback; watched: Set<Element> };
+      constructor(cb: ResizeObserverCallback) {
+        this.self = { cb, watched: new Set() };
+        observers.add(this.self);
+      }
+      observe(el: Element) {
+        this.self.watched.add(el);
+      }
+      unobserve(el: Element) {
+        this.self.watched.delete(el);
+      }
+      disconnect() {
+        observers.delete(this.self);
+      }
+    }
+    vi.stubGlobal('ResizeObserver', FakeObserver);
+    onTestFinished(() => void vi.unstubAllGlobals());
+    /** Tells every observer the sizes of its watched rows that `height` gives. */
+    return (height: (row: HTMLElement) => number) =>
+      act(() => {
+        for (const o of observers) {
+          const entries = [...o.watched]
+            .filter((el): el is HTMLElement => el instanceof HTMLElement && el.dataset['row'] !== undefined)
+            .map((el) => ({ target: el, borderBoxSize: [{ blockSize: height(el), inlineSize: 0 }] }) as unknown as ResizeObserverEntry);
+          o.cb(entries, o as unknown as ResizeObserver);
+        }
+      });
+  }
+
+  it('measures each row once, as it is drawn; a drawing of the page around it reads no row, a row that grows is taken in', () => {
+    const sizesIn = installObserver();
+    const { scrollTo, view } = inScroller(<WindowedRows count={1000} estimatedRowHeight={ROW} renderRow={line} />);
+    sizesIn(() => ROW);
+    // Every drawn row grows to twice its height: the spacer after the window holds the rest at the new height.
+    sizesIn(() => 2 * ROW);
+    const after = () => parseFloat(([...screen.getByTestId('windowed-rows').children].at(-1) as HTMLElement).style.height);
+    expect(after()).toBe((1000 - 1 - drawnRows().at(-1)!) * 2 * ROW);
+    const reads = vi.mocked(Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetHeight')!.get!);
+    reads.mockClear();
+    view.rerender(<WindowedRows count={1000} estimatedRowHeight={ROW} renderRow={line} />);
+    scrollTo(100 * 2 * ROW);
+    expect(reads).not.toHaveBeenCalled();
+    expect(drawnRows()).toContain(100);
   });
 });

@@ -79,33 +79,39 @@ export function WindowedRows({ count, renderRow, rowKey, estimatedRowHeight = 48
   // A row not drawn yet is taken to be as high as the drawn ones are on average, so the list's height is near its true one.
   const heightOf = useCallback((i: number) => heightIn(heights.current, keyOf(i), estimatedRowHeight), [estimatedRowHeight, keyOf]);
 
-  const measure = useCallback((): boolean => {
-    const el = box.current;
-    if (!el) return false;
-    let changed = false;
-    for (const child of el.children) {
-      const index = (child as HTMLElement).dataset['row'];
-      if (index === undefined) continue;
-      const h = (child as HTMLElement).offsetHeight;
-      // A list not laid out (hidden, or no layout at all) keeps what it knew.
-      if (h <= 0) continue;
-      const key = keyOf(Number(index));
-      const known = heights.current;
-      const was = known.of.get(key);
-      if (was !== h) {
-        known.sum += h - (was ?? 0);
-        if (was === undefined) known.measured += 1;
-        known.of.set(key, h);
-        changed = true;
+  /** Takes in the heights of the given row boxes, each at `heightOfBox` (its offset height where not told). */
+  const takeHeights = useCallback(
+    (boxes: Iterable<Element>, heightOfBox: (el: HTMLElement) => number = (el) => el.offsetHeight): boolean => {
+      let changed = false;
+      for (const child of boxes) {
+        const index = (child as HTMLElement).dataset['row'];
+        // A box no longer in the list (its row has scrolled away since) tells nothing of the rows now there.
+        if (index === undefined || child.parentElement !== box.current) continue;
+        const h = heightOfBox(child as HTMLElement);
+        // A list not laid out (hidden, or no layout at all) keeps what it knew.
+        if (!(h > 0)) continue;
+        const key = keyOf(Number(index));
+        const known = heights.current;
+        const was = known.of.get(key);
+        if (was !== h) {
+          known.sum += h - (was ?? 0);
+          if (was === undefined) known.measured += 1;
+          known.of.set(key, h);
+          changed = true;
+        }
       }
-    }
-    if (changed) heights.current.version += 1;
-    return changed;
-  }, [keyOf]);
+      if (changed) heights.current.version += 1;
+      return changed;
+    },
+    [keyOf],
+  );
 
   const place = useCallback(() => {
     const el = box.current;
     if (!el || scroller === undefined || el.closest('[hidden]')) return;
+    // A list inside a tab put out of view (display: none) has no box at all: it keeps its window, so that
+    // neither the hiding nor the showing again redraws its rows.
+    if (scroller && scroller.clientHeight === 0 && el.offsetHeight === 0) return;
     const viewport = (scroller ? scroller.clientHeight : window.innerHeight) || window.innerHeight;
     const top = el.getBoundingClientRect().top - (scroller ? scroller.getBoundingClientRect().top : 0);
     /** The rows that cover the visible part and `screens` screens above and below it. */
@@ -137,15 +143,55 @@ export function WindowedRows({ count, renderRow, rowKey, estimatedRowHeight = 48
     if (box.current) setScroller(scrollParentOf(box.current));
   }, []);
 
-  // After every later drawing: rows just drawn tell their heights, and the window follows. Rows
-  // of a list that has none measured yet wait for the resize observer, which hears of them once the
-  // browser has laid them out, rather than laying the page out here.
-  useLayoutEffect(() => {
-    if (scroller === undefined) return;
-    if (heights.current.measured === 0 && typeof ResizeObserver !== 'undefined') return;
-    measure();
+  // Each drawn row is measured once, by the resize observer, after the browser has laid it out anyway, and
+  // again only when its size changes (a picture arrives); a drawing of the page around the list reads no row.
+  const onResized = useLatest((entries: readonly ResizeObserverEntry[]) => {
+    const rows: HTMLElement[] = [];
+    const sizes = new Map<Element, number>();
+    for (const entry of entries) {
+      if (entry.target instanceof HTMLElement && entry.target.dataset['row'] !== undefined) {
+        rows.push(entry.target);
+        const size = entry.borderBoxSize?.[0]?.blockSize;
+        if (size !== undefined) sizes.set(entry.target, size);
+      }
+    }
+    takeHeights(rows, (el) => sizes.get(el) ?? el.offsetHeight);
+    // The scroller or the list itself resized (shown again, turned): the window follows as well.
     place();
   });
+  // One observer for the list's life; what it calls is the latest drawing's.
+  const [rowObserver] = useState(() => (typeof ResizeObserver === 'undefined' ? null : new ResizeObserver((entries) => onResized.current(entries))));
+  useEffect(() => {
+    const list = box.current;
+    if (scroller === undefined || !rowObserver) return;
+    if (scroller) rowObserver.observe(scroller);
+    if (list) rowObserver.observe(list);
+    return () => {
+      if (scroller) rowObserver.unobserve(scroller);
+      if (list) rowObserver.unobserve(list);
+    };
+  }, [scroller, rowObserver]);
+  const observeRow = useCallback(
+    (el: HTMLDivElement | null) => {
+      if (!el || !rowObserver) return;
+      rowObserver.observe(el);
+      return () => rowObserver.unobserve(el);
+    },
+    [rowObserver],
+  );
+
+  // Rows added or taken away move what the spacers hold, so the window is placed again. Without a resize
+  // observer nothing would tell of a row's size, so each drawing's rows are read instead.
+  const noObserver = typeof ResizeObserver === 'undefined';
+  useLayoutEffect(() => {
+    if (scroller === undefined || !noObserver) return;
+    if (box.current) takeHeights(box.current.children);
+    place();
+  });
+  useLayoutEffect(() => {
+    if (scroller === undefined || noObserver || heights.current.measured === 0) return;
+    place();
+  }, [count, scroller, noObserver, place]);
 
   useEffect(() => {
     if (scroller === undefined) return;
@@ -153,22 +199,11 @@ export function WindowedRows({ count, renderRow, rowKey, estimatedRowHeight = 48
     const onScroll = () => place();
     target.addEventListener('scroll', onScroll, { passive: true });
     window.addEventListener('resize', onScroll);
-    // Rows that change their height (a picture arrives) and a scroller that is shown again move the window too.
-    const resized =
-      typeof ResizeObserver === 'undefined'
-        ? null
-        : new ResizeObserver(() => {
-            measure();
-            place();
-          });
-    if (resized && scroller) resized.observe(scroller);
-    if (resized && box.current) resized.observe(box.current);
     return () => {
       target.removeEventListener('scroll', onScroll);
       window.removeEventListener('resize', onScroll);
-      resized?.disconnect();
     };
-  }, [scroller, place, measure]);
+  }, [scroller, place]);
 
   // A list that grows while its window reaches its end draws the new rows at once, as a first drawing
   // does, instead of drawing nothing new and then the rows in a second drawing; placing trims them.
@@ -184,7 +219,7 @@ export function WindowedRows({ count, renderRow, rowKey, estimatedRowHeight = 48
   const rows: ReactNode[] = [];
   for (let i = start; i < end; i++) {
     rows.push(
-      <div key={keyAt(i)} data-row={i} style={{ display: 'flow-root' }}>
+      <div key={keyAt(i)} ref={observeRow} data-row={i} style={{ display: 'flow-root' }}>
         {renderRow(i)}
       </div>,
     );

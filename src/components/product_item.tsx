@@ -1,3 +1,5 @@
+import { memo } from 'react';
+import { shallowEqual } from 'react-redux';
 import { useBaseState } from '@/base/base_state';
 import { serverText } from './server_text';
 import { getText } from '@/constant/widget/qx_widget';
@@ -22,30 +24,70 @@ export interface ProductItemProps {
   showShop: boolean;
   /** Without the seller row: the shop name as a line of its own. */
   showShopName: boolean;
+  /** What the viewer may see, read by the list once for all its rows; a row on its own reads it itself. */
+  viewer?: ProductViewer;
+}
+
+/** The viewer's standing that decides a card's price and cart button. */
+export interface ProductViewer {
+  loggedIn: boolean;
+  companyCertified: boolean;
+}
+
+/** The viewer's standing, through one subscription to the store and the same object while it holds. */
+export function useProductViewer(): ProductViewer {
+  return useAppSelector((s) => ({ loggedIn: s.loginData.user !== null, companyCertified: s.loginData.companyCertified }), shallowEqual);
 }
 
 const NEGOTIABLE = '价格面议';
 
-function updateTime(text: string | null, english: boolean): string {
+function updateTime(text: string | null): string {
   if (!text) return '';
   try {
-    const time = getTimeWithFormat(text, 'MM/dd HH:mm');
-    return english ? time : `${time}更新`;
+    return getTimeWithFormat(text, 'MM/dd HH:mm');
   } catch {
     // A time the server wrote in another form is left out rather than shown wrong.
     return '';
   }
 }
 
+interface Formatted {
+  attributes: string | null;
+  thumbnail: string | null;
+  time: string;
+}
+
+// A record's texts are worked out once, not at each drawing: rows scrolled away and back are drawn anew.
+const formattedOf = new WeakMap<Product, Formatted>();
+
+function formatted(product: Product): Formatted {
+  const known = formattedOf.get(product);
+  if (known) return known;
+  const f = {
+    attributes: getAttributeText(product.attributesMap),
+    thumbnail: getThumbnail(product.imageUrl),
+    time: updateTime(product.latestPriceModifiedTime),
+  };
+  formattedOf.set(product, f);
+  return f;
+}
+
+function ViewedProductItem(props: ProductItemProps) {
+  return <ProductCard {...props} viewer={useProductViewer()} />;
+}
+
 /** One product of a product list: picture, favourite, name, attributes, strategies, price, seller and cart button. */
-export function ProductItem({ product, referencePath, showShop, showShopName }: ProductItemProps) {
+export const ProductItem = memo(function ProductItem(props: ProductItemProps) {
+  return props.viewer ? <ProductCard {...props} viewer={props.viewer} /> : <ViewedProductItem {...props} />;
+});
+
+function ProductCard({ product, referencePath, showShop, showShopName, viewer }: ProductItemProps & { viewer: ProductViewer }) {
   const base = useBaseState();
   const { l10n, palette, setWidth } = base;
-  const loggedIn = useAppSelector((s) => s.loginData.user !== null);
-  const companyCertified = useAppSelector((s) => s.loginData.companyCertified);
+  const { loggedIn, companyCertified } = viewer;
   const negotiable = product.priceTypeName === NEGOTIABLE;
   const tag = product.tags?.[0];
-  const attributes = getAttributeText(product.attributesMap);
+  const { attributes, thumbnail, time: modified } = formatted(product);
   const strategies = product.priceStrategyResList ?? [];
   const red = palette.primaryColor;
 
@@ -80,13 +122,13 @@ export function ProductItem({ product, referencePath, showShop, showShopName }: 
   } else price = getText(l10n.viewPrice, 30, { color: red });
 
   const showCart = product.purchasable === true && product.covertAuctionId === null && (product.enablePersonalOrder === true || companyCertified);
-  const time = negotiable ? '' : updateTime(product.latestPriceModifiedTime, base.isLocaleEn);
+  const time = negotiable || !modified ? '' : base.isLocaleEn ? modified : `${modified}更新`;
 
   return (
     <div className={styles.item} role="link" onClick={open} data-testid="product-item">
       <div className={styles.pictureColumn}>
         <div className={styles.picture}>
-          <CommonNetworkImage url={getThumbnail(product.imageUrl)} width={setWidth(200)} height={setWidth(200)} />
+          <CommonNetworkImage url={thumbnail} width={setWidth(200)} height={setWidth(200)} />
           {tag ? (
             <span className={styles.tag} data-testid="product-tag" {...serverText}>
               {tag}

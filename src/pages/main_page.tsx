@@ -43,19 +43,32 @@ installShellSeams({
 
 const SupplyDemandPage = lazy(() => import('./supply_demand_page'));
 
-/** The page of each tab; the tabs of features still to come show a placeholder that says so. */
-// The shell draws again for its own state (badges, dialogs); the feed draws again only for a new unread count.
-const HomeTabPage = memo(function HomeTabPage({ unreadCount }: { unreadCount: number }) {
-  return <HomeTab unreadCount={unreadCount} />;
-});
+interface TabProps {
+  unreadCount: number;
+  label: string;
+}
 
-const tabPages: Readonly<Record<string, ComponentType<{ unreadCount: number; label: string }>>> = {
-  index: ({ unreadCount }) => <HomeTabPage unreadCount={unreadCount} />,
-  market: () => <MarketTab />,
-  supplyDemand: () => <SupplyDemandPage />,
-  news: () => <NewsTab />,
-  home: () => <MyTab />,
+/** The page of each tab; the tabs of features still to come show a placeholder that says so. */
+// Each is memoised: the shell draws again for its own state (badges, dialogs), and a tab draws again only for props of its own.
+const tabPages: Readonly<Record<string, ComponentType<TabProps>>> = {
+  index: memo(function HomeTabPage({ unreadCount }: TabProps) {
+    return <HomeTab unreadCount={unreadCount} />;
+  }),
+  market: memo(function MarketTabPage() {
+    return <MarketTab />;
+  }),
+  supplyDemand: memo(function SupplyDemandTabPage() {
+    return <SupplyDemandPage />;
+  }),
+  news: memo(function NewsTabPage() {
+    return <NewsTab />;
+  }),
+  home: memo(function MyTabPage() {
+    return <MyTab />;
+  }),
 };
+
+const sameTabProps = (a: TabProps | undefined, b: TabProps) => a !== undefined && a.unreadCount === b.unreadCount && a.label === b.label;
 
 /** The five-tab shell. */
 export function MainPage() {
@@ -69,6 +82,11 @@ export function MainPage() {
   // The tabs opened so far stay drawn (hidden), so each keeps its state while another is shown.
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));
   if (!visited.has(state.currentIndex)) setVisited(new Set(visited).add(state.currentIndex));
+  // A hidden tab keeps the props it was last shown with, so a notification while it is hidden draws nothing of it;
+  // shown again, it draws once if they changed meanwhile.
+  const [tabProps, setTabProps] = useState<Readonly<Record<number, TabProps>>>({});
+  const shownProps: TabProps = { unreadCount: state.unreadCount, label: bottomItemsDataList[state.currentIndex]?.label(l10n) ?? '' };
+  if (!sameTabProps(tabProps[state.currentIndex], shownProps)) setTabProps({ ...tabProps, [state.currentIndex]: shownProps });
 
   // Code without a view of its own borrows the shell's texts and notifiers.
   // eslint-disable-next-line react-hooks/immutability -- published while drawing, so the tabs below find the texts as they draw
@@ -108,7 +126,7 @@ export function MainPage() {
           const Page = tabPages[item.key];
           return (
             <div key={item.key} className="main-page-tab" style={index === state.currentIndex ? undefined : { display: 'none' }} data-tab={item.key}>
-              <Suspense fallback={null}>{Page ? <Page unreadCount={state.unreadCount} label={item.label(l10n)} /> : null}</Suspense>
+              <Suspense fallback={null}>{Page ? <Page {...(tabProps[index] ?? shownProps)} /> : null}</Suspense>
             </div>
           );
         })}

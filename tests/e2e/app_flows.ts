@@ -112,9 +112,14 @@ export async function finishLogin(page: Page): Promise<void> {
 
 /**
  * Publishes a broadcast with a link until its banner shows, then taps the
- * banner's button: the way in to a page that no menu of this version opens.
+ * banner's button (clicked, or as `press` does it): the way in to a page that no menu of this version opens.
  */
-export async function openLinkByBroadcast(page: Page, sandbox: Sandbox, link: string): Promise<void> {
+export async function openLinkByBroadcast(
+  page: Page,
+  sandbox: Sandbox,
+  link: string,
+  press: (button: Locator) => Promise<void> = (button) => button.click(),
+): Promise<void> {
   if (!sandbox.urls.mqttTcp) throw new Error('the sandbox has no MQTT over TCP');
   const client = await mqtt.connectAsync(sandbox.urls.mqttTcp, { protocolVersion: 4 });
   try {
@@ -124,7 +129,7 @@ export async function openLinkByBroadcast(page: Page, sandbox: Sandbox, link: st
       await client.publishAsync('t/message/internal/boardcast', JSON.stringify(message), { qos: 1 });
       await page.waitForTimeout(500);
     }
-    await banner.getByRole('button').last().click();
+    await press(banner.getByRole('button').last());
   } finally {
     await client.endAsync();
   }

@@ -8,6 +8,7 @@ import { createNavigator, type Navigator } from '@/router/navigator';
 import { installTestPlatform, type FakePlatform } from '@/platform/testing/fake_platform';
 import {
   breakWord,
+  getAutoSizeText,
   getBigImageFromWechat,
   getText,
   getUpdateTime,
@@ -189,6 +190,29 @@ describe('view helpers', () => {
     expect(spans[0]?.textContent).toBe('');
     expect(spans[1]?.style.textOverflow).toBe('');
     expect(spans[1]?.style.whiteSpace).toBe('pre-wrap');
+  });
+
+  it('fits a text too wide for its box with one measurement, and leaves a text that fits at its size', () => {
+    const size = (design: number) => parseFloat((render(<>{getText('x', design)}</>).container.querySelector('span') as HTMLElement).style.fontSize);
+    const full = size(40);
+    cleanup();
+    // A text's width grows in step with its font size: at its full size it needs 300 px where the box gives 200.
+    let reads = 0;
+    vi.spyOn(HTMLElement.prototype, 'scrollWidth', 'get').mockImplementation(function (this: HTMLElement) {
+      reads += 1;
+      return this.textContent === '放不下' ? (300 * parseFloat(this.style.fontSize)) / full : 100;
+    });
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(200);
+    const spans = () => [...screen.getByTestId('t').querySelectorAll('span')].map((s) => parseFloat(s.style.fontSize));
+    render(
+      <div data-testid="t">
+        {getAutoSizeText('放不下', 40)}
+        {getAutoSizeText('放得下', 40)}
+      </div>,
+    );
+    expect(spans()).toEqual([Math.max(12, Math.floor((full * 2) / 3)), full]);
+    expect(reads).toBe(2);
+    vi.restoreAllMocks();
   });
 
   it('turns a WeChat avatar into its full-size picture and leaves other hosts alone', () => {

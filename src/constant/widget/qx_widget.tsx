@@ -313,9 +313,12 @@ function AutoSizeText({ text, size, color, fontFamily, maxLines }: { text: strin
   const fontSize = fit.text === text && fit.size === size ? fit.fontSize : size;
   useLayoutEffect(() => {
     const el = ref.current;
-    if (!el || fontSize <= 12) return;
-    const overflows = maxLines === 1 ? el.scrollWidth > el.clientWidth : el.scrollHeight > el.clientHeight;
-    if (overflows) setFit({ text, size, fontSize: Math.max(12, fontSize - 1) });
+    // Measured once, at the full size: the text's length grows in step with its font size, so the overflow's
+    // ratio gives the size that fits at once, where shrinking a pixel per drawing laid the row out each time.
+    if (!el || fontSize !== size || size <= 12) return;
+    const [needed, room] = maxLines === 1 ? [el.scrollWidth, el.clientWidth] : [el.scrollHeight, el.clientHeight];
+    if (!(needed > room) || !(room > 0)) return;
+    setFit({ text, size, fontSize: Math.max(12, Math.floor((size * room) / needed)) });
   }, [fontSize, maxLines, text, size]);
   return (
     <span ref={ref} style={{ color, fontFamily, fontSize, lineHeight: 1.35, ...lineClamp(maxLines) }}>

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { CommonNetworkImage } from '@/components/common_network_image';
 import { serverText } from '@/components/server_text';
 import { getText } from '@/constant/widget/qx_widget';
@@ -19,8 +20,8 @@ export function categoryProductRoute(product: Product): string {
   return productRoutes.productDetail.text({ id: product.id ?? '' });
 }
 
-/** A product tile of a product group: picture with its category label, name and price. */
-export function NewCategoryProduct({ product, title }: { product: Product; title: string }) {
+/** A product tile of a product group: picture with its category label, name and price; drawn again only for a new record. */
+export const NewCategoryProduct = memo(function NewCategoryProduct({ product, title }: { product: Product; title: string }) {
   return (
     <div
       className={styles.product}
@@ -47,4 +48,4 @@ export function NewCategoryProduct({ product, title }: { product: Product; title
       </div>
     </div>
   );
-}
+});

@@ -10,7 +10,7 @@ import { filterChoiceJson } from '@/components/filter_data';
 import { FilterHeader } from '@/components/filter_header';
 import { FilterList } from '@/components/filter_list';
 import { NotFoundWidget } from '@/components/not_found_widget';
-import { ProductItem } from '@/components/product_item';
+import { ProductItem, useProductViewer } from '@/components/product_item';
 import { QxIcon, QxIcons } from '@/components/qx_icon';
 import { FakeSearchBar } from '@/components/search_bar';
 import { ProductDao } from '@/services/dao/product_dao';
@@ -80,6 +80,7 @@ export function ProductList({ query = null, keyword = null, scene = null }: Prod
   const [listRequests, setListRequests] = useState(0);
   const startOver = () => setListRequests((n) => n + 1);
   const cartCount = useAppSelector((state) => state.loginData.shoppingCartCount);
+  const viewer = useProductViewer();
   const hint = useAppSelector(selectSearchHint);
 
   const products = usePagedList<Product>({
@@ -266,7 +267,9 @@ export function ProductList({ query = null, keyword = null, scene = null }: Prod
                     source={products}
                     enableRefresh={false}
                     buildItem={(i) =>
-                      products.list[i] ? <ProductItem product={products.list[i]} referencePath={REFERENCE} showShop showShopName={false} /> : null
+                      products.list[i] ? (
+                        <ProductItem product={products.list[i]} referencePath={REFERENCE} showShop showShopName={false} viewer={viewer} />
+                      ) : null
                     }
                   />
                 )}
