@@ -64,9 +64,9 @@ const cases: E2eCase[] = [
         // A year from now ends on the evening of its last day, counted whole.
         if (membershipOf(sandbox)['status'] !== '未到期' || left < 365 || left > 366) throw new Error(`the purchase gave ${left} days left`);
 
-        // The result page closes itself onto the status page: the purchase page is no longer beneath it.
+        // The result page closes itself onto the status page, which shows the new days: the purchase page is no longer beneath it.
         await result.waitFor({ state: 'detached', timeout: 15000 });
-        await status.waitFor(visible);
+        await status.getByTestId('member-left').getByText(String(left)).waitFor(visible);
         if ((await page.locator('section[data-route^="/personalMemberPay"]').count()) !== 0) throw new Error('the purchase page is still on the stack');
       });
     },
