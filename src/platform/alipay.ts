@@ -21,13 +21,22 @@ export class WebAlipay implements AlipayPort {
 
 export class FakeAlipay implements AlipayPort {
   installed = true;
-  result: AlipayResult = { resultStatus: '9000', memo: '', result: '' };
+  /** The answer every payment gets at once; null holds each one until `respond` answers it, as the Alipay app does while its user decides. */
+  result: AlipayResult | null = { resultStatus: '9000', memo: '', result: '' };
   orders: string[] = [];
+  private waiting: Array<(r: AlipayResult) => void> = [];
   async isInstalled(): Promise<boolean> {
     return this.installed;
   }
   async pay(orderInfo: string): Promise<AlipayResult> {
     this.orders.push(orderInfo);
-    return this.result;
+    if (this.result !== null) return this.result;
+    return new Promise<AlipayResult>((resolve) => this.waiting.push(resolve));
+  }
+  /** Answers every payment still held. */
+  respond(r: AlipayResult): void {
+    const held = this.waiting;
+    this.waiting = [];
+    for (const answer of held) answer(r);
   }
 }

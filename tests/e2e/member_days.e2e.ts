@@ -1,56 +1,22 @@
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
-import { build, preview } from 'vite';
-import { agreeToTerms, finishLogin, openLinkByBroadcast, passGuide, requestCode, route, visible } from './app_flows';
+import { openLinkByBroadcast, route, visible } from './app_flows';
 import type { E2eCase } from './e2e_kit';
+import { logInOnFakeSdkApp, withFakeSdkApp, type FakeSdkWindow } from './fake_sdk';
 import { memberDetailOf } from '../../sandbox/routes/member';
 
-// The browser has no WeChat, so the share runs on a test-only entry of the
-// app (tests/e2e/fixtures/fake_sdk/) whose WeChat is a fake the case answers.
-const root = fileURLToPath(new URL('../..', import.meta.url));
-const ENTRY = 'tests/e2e/fixtures/fake_sdk/index.html';
 // A new account: no membership yet.
 const MOBILE = '13712340061';
 const GIVE = '/api/userVips/give';
 
-let built: Promise<void> | null = null;
-
-/** Builds the entry once per worker (the worker's sandbox ports are in its build settings) and serves it for the case. */
-async function withFakeSdkApp(scratchDir: string, run: (url: string) => Promise<void>): Promise<void> {
-  const outDir = join(scratchDir, 'fake-sdk-app');
-  // Served from the root, so that the pictures the app finds by path are where the app looks.
-  built ??= build({ root, base: '/', logLevel: 'warn', build: { outDir, emptyOutDir: true, rollupOptions: { input: join(root, ENTRY) } } }).then(
-    () => undefined,
-  );
-  await built;
-  const server = await preview({
-    root,
-    base: '/',
-    logLevel: 'warn',
-    build: { outDir },
-    preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false },
-  });
-  try {
-    const url = server.resolvedUrls?.local[0];
-    if (!url) throw new Error('the preview reported no URL');
-    await run(new URL(ENTRY, url).href);
-  } finally {
-    await server.close();
-  }
-}
-
-type FakeWindow = { fakeWeChat: { calls: Array<{ op: string }>; respond(r: { type: 'share'; errCode: number }): void } };
-
-const shares = (page: Page) => page.evaluate(() => (window as unknown as FakeWindow).fakeWeChat.calls.filter((c) => c.op === 'shareWebPage').length);
+const shares = (page: Page) => page.evaluate(() => (window as unknown as FakeSdkWindow).fakeWeChat.calls.filter((c) => c.op === 'shareWebPage').length);
 
 async function shareAndAnswer(page: Page, errCode: number): Promise<void> {
   const before = await shares(page);
   await route(page, '/personalMember').locator('[data-testid="member-task"][data-code="USER_SHARE_MOMENTS"]').getByTestId('member-task-action').click();
-  await page.waitForFunction((n) => (window as unknown as FakeWindow).fakeWeChat.calls.filter((c) => c.op === 'shareWebPage').length > n, before, {
+  await page.waitForFunction((n) => (window as unknown as FakeSdkWindow).fakeWeChat.calls.filter((c) => c.op === 'shareWebPage').length > n, before, {
     timeout: 15000,
   });
-  await page.evaluate((code) => (window as unknown as FakeWindow).fakeWeChat.respond({ type: 'share', errCode: code }), errCode);
+  await page.evaluate((code) => (window as unknown as FakeSdkWindow).fakeWeChat.respond({ type: 'share', errCode: code }), errCode);
 }
 
 const cases: E2eCase[] = [
@@ -63,16 +29,7 @@ const cases: E2eCase[] = [
         page.on('request', (r) => {
           if (r.method() === 'POST' && new URL(r.url()).pathname === GIVE) gives.push(r.url());
         });
-        await page.goto(url);
-        await passGuide(page);
-        await agreeToTerms(page);
-        await page.getByTestId('home-page').waitFor(visible);
-        // With WeChat installed, the login offers it first; the phone's code is the other way.
-        await page.getByTestId('tab-home').click();
-        await route(page, '/login').getByTestId('login-select-phone').click();
-        await requestCode(page, sandbox, MOBILE);
-        await finishLogin(page);
-        await page.getByTestId('tab-index').click();
+        await logInOnFakeSdkApp(page, url, sandbox, MOBILE);
         await openLinkByBroadcast(page, sandbox, '/personalMember');
         const member = route(page, '/personalMember');
         await member.getByTestId('member-expired').waitFor(visible);

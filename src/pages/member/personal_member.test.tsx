@@ -9,7 +9,7 @@ import { installStoreServices, resetStoreServices } from '@/store/store_services
 import { WxUtils } from '@/utils/wx_utlils';
 import styles from './personal_member.module.css';
 
-const kit = pageKit({ fromShell: true, stubs: ['/personalMemberPay', '/obtainMemberDetail', '/personalCertification', '/login'] });
+const kit = pageKit({ fromShell: true, stubs: ['/personalMemberPay', '/paymentResult', '/obtainMemberDetail', '/personalCertification', '/login'] });
 const DETAIL = '/api/userVip/userInfo';
 const TASKS = '/api/userVipTask/list';
 const PRIVILEGES = '/api/smVipPrivileges/listAll';
@@ -76,6 +76,21 @@ describe('the VIP status page', () => {
     await act(() => kit.navigator.maybePop());
     expect((await screen.findByTestId('member-left')).textContent).toBe('剩余 30 天');
     expect([count(DETAIL), count(TASKS), count(PRIVILEGES)]).toEqual([2, 1, 1]);
+  });
+
+  it('a purchase closed by its result page loads the status when the page is shown again, not while the result waits', async () => {
+    kit.signIn('buyer');
+    serve({ detail: { status: '已到期' } });
+    await kit.open('/personalMember');
+    fireEvent.click(await screen.findByTestId('member-renew'));
+    await waitFor(() => expect(kit.paths().at(-1)).toBe('/personalMemberPay'));
+    await act(async () => void kit.navigator.replace('/paymentResult'));
+    await waitFor(() => expect(kit.paths().at(-1)).toBe('/paymentResult'));
+    kit.server.on('GET', DETAIL, envelope({ status: '未到期', vipLeftDays: 365 }));
+    expect(count(DETAIL)).toBe(1);
+    act(() => kit.navigator.pop());
+    expect((await screen.findByTestId('member-left')).textContent).toBe('剩余 365 天');
+    expect(count(DETAIL)).toBe(2);
   });
 
   it('the records in the app bar open the history', async () => {

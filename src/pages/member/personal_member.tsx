@@ -3,6 +3,8 @@ import { AppBar, BasePage, LoadingWidget } from '@/base/base_page_state';
 import { useBaseState } from '@/base/base_state';
 import { useDataPage } from '@/base/base_with_data_page_state';
 import { colors } from '@/base/palette';
+import type { Navigator, RouteEntry } from '@/router/navigator';
+import { useNavigator, useRouteEntry } from '@/router/navigator_view';
 import { MemberDao } from '@/services/dao/member_dao';
 import { MemberDetail } from '@/services/model/member_detail';
 import type { MemberTaskInfo } from '@/services/model/member_task_info';
@@ -25,9 +27,25 @@ interface MemberData {
 const listOr = <T,>(answer: unknown, held: T[] | null): T[] | null => (Array.isArray(answer) ? (answer as T[]) : held);
 const detailOr = (answer: unknown, held: MemberDetail | null): MemberDetail | null => (answer instanceof MemberDetail ? answer : held);
 
+/** Resolves once the route is the top page, at once when it is already; never when it leaves the stack first. */
+function onTopAgain(nav: Navigator, route: RouteEntry | null): Promise<void> {
+  const isTop = () => route === null || nav.stack().at(-1)?.key === route.key;
+  if (isTop()) return Promise.resolve();
+  return new Promise((resolve) => {
+    const off = nav.observe(() => {
+      if (isTop()) {
+        off();
+        resolve();
+      } else if (!nav.stack().some((e) => e.key === route?.key)) off();
+    });
+  });
+}
+
 /** The user's personal membership: days left or expired, the renewal, the privileges and the tasks that earn days. */
 export function PersonalMember() {
   const { l10n, setWidth } = useBaseState();
+  const nav = useNavigator();
+  const route = useRouteEntry();
   const [shown, setShown] = useState<MemberData>({ taskList: null, privilegeList: null, memberDetail: null });
   // A failed part leaves its block empty: the page never shows the network-error view.
   const page = useDataPage({
@@ -53,6 +71,9 @@ export function PersonalMember() {
 
   const renew = async () => {
     await NavigatorUtils.openPage(PAGE_NAME, memberRoutes.personalMemberPay.text());
+    // A paid purchase puts its result page in the purchase page's place, which ends the opening before the
+    // payment is confirmed: the status is read when this page is shown again, not while the result still waits.
+    await onTopAgain(nav, route);
     const detail = await MemberDao.getMemberDetail();
     setShown((held) => ({ ...held, memberDetail: detailOr(detail, held.memberDetail) }));
   };
