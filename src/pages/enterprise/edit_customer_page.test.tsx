@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterAll, beforeAll, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { pageKit } from '@tests/support/page_kit';
 import { propsOf } from '@tests/support/route_props';
 import { CustomerDao } from '@/services/dao/customer_dao';
@@ -45,16 +45,20 @@ const CUSTOMER = Customer.fromJson({
   phone: '13800138000',
 });
 
+let optionLists: MockInstance[] = [];
+
 function dictionaries() {
-  kit.answer(CustomerDao, 'getAllLabellist', [
-    { id: 1, labelName: '加急' },
-    { id: 2, labelName: '大客户' },
-  ]);
-  kit.answer(CustomerDao, 'getLifecycleList', [
-    { code: 1, desc: '潜在客户' },
-    { code: 2, desc: '成交客户' },
-  ]);
-  kit.answer(CustomerDao, 'getValueLeveDictionarylList', [{ id: 1, name: '重要客户' }]);
+  optionLists = [
+    kit.answer(CustomerDao, 'getAllLabellist', [
+      { id: 1, labelName: '加急' },
+      { id: 2, labelName: '大客户' },
+    ]),
+    kit.answer(CustomerDao, 'getLifecycleList', [
+      { code: 1, desc: '潜在客户' },
+      { code: 2, desc: '成交客户' },
+    ]),
+    kit.answer(CustomerDao, 'getValueLeveDictionarylList', [{ id: 1, name: '重要客户' }]),
+  ];
   kit.answer(OrderDao, 'getHistoryOrderList', []);
 }
 
@@ -62,6 +66,14 @@ async function openDetail(params: Record<string, string> = {}, customer: unknown
   dictionaries();
   kit.answer(CustomerDao, 'getMerchantsDetail', customer);
   await kit.open('/editCustomer', { companyId: 'k-1', merchantsId: 'm-1', ...params });
+}
+
+/** The card's choices come in their own answers after it is drawn: a sheet opened before them would be empty. */
+async function optionsLoaded() {
+  await waitFor(() => optionLists.forEach((l) => expect(l).toHaveBeenCalled()));
+  await act(async () => {
+    await Promise.all(optionLists.map((l) => l.mock.results[0]?.value));
+  });
 }
 
 const sheet = () => screen.findByTestId('check-item-sheet');
@@ -91,12 +103,14 @@ describe('the customer detail page', () => {
     const save = kit.answer(CustomerDao, 'updateMemberMerchantsLifecycle', true, false);
     await openDetail();
     expect((await screen.findByTestId('deal-numbers')).textContent).toBe('0笔/0吨');
+    await optionsLoaded();
     fireEvent.click(screen.getByTestId('modify-lifecycle'));
     fireEvent.click(within(await sheet()).getByTestId('check-item-2'));
     fireEvent.click(screen.getByTestId('check-item-confirm'));
     await waitFor(() => expect(screen.getByTestId('lifecycle-name').textContent).toBe('成交客户'));
     expect(save.mock.calls[0]).toEqual(['k-1', '2']);
     expect(kit.ui.toasts).toContain('已保存');
+    await optionsLoaded();
     fireEvent.click(screen.getByTestId('modify-lifecycle'));
     fireEvent.click(within(await sheet()).getByTestId('check-item-1'));
     fireEvent.click(screen.getByTestId('check-item-confirm'));
@@ -109,17 +123,20 @@ describe('the customer detail page', () => {
     await openDetail();
     const chips = async () => (await screen.findAllByTestId('info-label')).map((c) => c.textContent);
     expect(await chips()).toEqual(['加急']);
+    await optionsLoaded();
     fireEvent.click(screen.getByTestId('modify-labels'));
     fireEvent.click(within(await sheet()).getByTestId('check-item-2'));
     fireEvent.click(screen.getByTestId('check-item-confirm'));
     await waitFor(() => expect(save).toHaveBeenCalledWith('k-1', '1,2'));
     await waitFor(async () => expect(await chips()).toEqual(['加急', '大客户']));
+    await optionsLoaded();
     fireEvent.click(screen.getByTestId('modify-labels'));
     fireEvent.click(within(await sheet()).getByTestId('check-item-1'));
     fireEvent.click(screen.getByTestId('check-item-confirm'));
     await waitFor(() => expect(save).toHaveBeenCalledTimes(2));
     expect(save.mock.calls[1]).toEqual(['k-1', '2']);
     await waitFor(async () => expect(await chips()).toEqual(['加急', '大客户']));
+    await optionsLoaded();
     fireEvent.click(screen.getByTestId('modify-labels'));
     fireEvent.click(within(await sheet()).getByTestId('check-item-1'));
     fireEvent.click(within(await sheet()).getByTestId('check-item-2'));
