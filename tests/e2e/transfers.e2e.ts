@@ -173,7 +173,7 @@ cases.push(
       if (JSON.stringify(offered) !== JSON.stringify(['C区-01', 'c区-02'])) throw new Error(`the sheet offered ${JSON.stringify(offered)}`);
       await sheet.getByTestId('select-sheet-row').filter({ hasText: 'c区-02' }).click();
       await sheet.getByTestId('select-sheet-confirm').click();
-      await detail.getByTestId('line-bin').getByText('仓位:c区-02 >>').waitFor(visible);
+      await detail.getByTestId('line-bin').getByText('仓位:c区-02', { exact: true }).waitFor(visible);
 
       await detail.getByTestId('transfer-confirm-in').click();
       const dialog = page.locator('.adm-dialog');

@@ -1,3 +1,5 @@
+import { Fragment } from 'react';
+import { gapAfter } from '@/base/global_context';
 import { PageBody } from '@/base/base_page_state';
 import { useBaseState } from '@/base/base_state';
 import { useTabList } from '@/base/tabbed_paged_list';
@@ -119,9 +121,10 @@ export function OrderMediaItem({
             <div key={r} data-testid="line-summary" className={styles.summary}>
               {row.map((p, k) =>
                 p.number ? (
-                  <span key={k} className={styles.summaryNumber}>
-                    {p.text}
-                  </span>
+                  <Fragment key={k}>
+                    {gapAfter(row[k - 1]?.text)}
+                    <span className={styles.summaryNumber}>{p.text}</span>
+                  </Fragment>
                 ) : (
                   p.text
                 ),
