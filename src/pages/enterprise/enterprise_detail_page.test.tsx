@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { assetUrl } from '@/components/app_assets';
 import { pageKit } from '@tests/support/page_kit';
 import { EnterpriseDao } from '@/services/dao/enterprise_dao';
 import { ProductDao } from '@/services/dao/product_dao';
@@ -61,6 +62,21 @@ describe('the company shop page', () => {
     // Server texts stay plain text.
     fireEvent.click(screen.getByRole('tab', { name: '企业详情' }));
     expect(await screen.findByText('<b>涤纶</b>长丝')).toBeTruthy();
+  });
+
+  it.each([
+    ['none', undefined],
+    ['one that cannot be loaded', 'https://cdn.example/broken-logo.png'],
+  ])('shows the company picture in the head for a logo of %s', async (_case, logoUrl) => {
+    shop({ base: { logoUrl } });
+    await kit.open('/enterpriseDetail', { id: 'm-2' });
+    const head = await screen.findByTestId('shop-head');
+    const picture = () => head.querySelector('img')!;
+    if (logoUrl) {
+      expect(picture().getAttribute('src')).toBe(logoUrl);
+      fireEvent.error(picture());
+    }
+    await waitFor(() => expect(picture().getAttribute('src')).toBe(assetUrl('assets/images/enterprise.png')));
   });
 
   it('without products or modules shows only the profile tab, and a search stays there', async () => {

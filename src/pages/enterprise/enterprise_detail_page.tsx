@@ -57,7 +57,7 @@ import {
   type SortKey,
 } from './enterprise_shop';
 import { enterpriseRoutes } from './enterprise_routes';
-import enterpriseLogo from '@/assets/images/enterprise.svg';
+import { CommonNetworkImage } from '@/components/common_network_image';
 import styles from './enterprise_detail_page.module.css';
 
 const REFERENCE = '企业详情';
@@ -340,7 +340,8 @@ export function EnterpriseDetailPage({ id, shopName = null, shopId = null, tabCo
     const mainBusiness = business?.industry ? business.industry : (business?.operationScope ?? '');
     return (
       <div className={styles.head} data-testid="shop-head">
-        <img alt="" src={b.logoUrl || enterpriseLogo} className={styles.logo} />
+        {/* A logo that cannot be loaded falls back to the company picture, as a missing one does. */}
+        <CommonNetworkImage url={b.logoUrl} isIcon defaultImageAsset="assets/images/enterprise.png" className={styles.logo} />
         <div className={styles.headTexts}>
           <div className={styles.shopName} {...serverText} data-testid="shop-name">
             {shopName ? shopName : (b.memberName ?? '')}

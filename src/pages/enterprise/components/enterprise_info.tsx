@@ -44,7 +44,7 @@ export function EnterpriseInfo({ logo, name, address, auditStatus, mineCompany, 
     <div role="button" data-testid="enterprise-info" onClick={onCardTap} className={styles.card}>
       <div className={styles.head}>
         {logo ? (
-          <CommonNetworkImage url={logo} width={setWidth(96)} height={setWidth(96)} isIcon />
+          <CommonNetworkImage url={logo} width={setWidth(96)} height={setWidth(96)} isIcon defaultImageAsset="assets/images/enterprise.png" />
         ) : (
           <img src={enterpriseLogo} alt="" className={styles.logo} />
         )}
