@@ -30,6 +30,9 @@ export const QxIcons = {
   favoriteFilled: 60149,
   selected: 0xeaba,
   unselected: 0xeaae,
+  /** A check box of the warehouse dialogs, ticked and not. */
+  checkOn: 60083,
+  checkOff: 60084,
   minus: 0xeb64,
   plus: 0xea6d,
   delete: 0xeacc,
@@ -274,6 +277,13 @@ const drawings: Record<QxIconName, Drawing> = {
     </g>
   ),
   unselected: <circle cx="12" cy="12" r="9.5" fill="none" stroke="currentColor" strokeWidth="1.5" />,
+  checkOn: (
+    <g>
+      <rect x="2.5" y="2.5" width="19" height="19" rx="3" fill="currentColor" />
+      <path d="M7 12.3l3.3 3.2 6.7-6.8" fill="none" className={styles.knockout} strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
+    </g>
+  ),
+  checkOff: <rect x="3.25" y="3.25" width="17.5" height="17.5" rx="2.5" fill="none" stroke="currentColor" strokeWidth="1.5" />,
   camera: (
     <g {...stroke}>
       <path d="M4 8h3l1.5-2.5h7L17 8h3v11H4z" />

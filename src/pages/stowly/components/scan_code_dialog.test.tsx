@@ -89,7 +89,11 @@ describe('the box-code dialog', () => {
     expect((screen.getByTestId('box-unit-unit2') as HTMLInputElement).value).toBe('25');
     expect(saved).toHaveBeenCalledTimes(1);
 
+    // The check box's glyphs, ticked and not.
+    const mark = () => screen.getByTestId('box-continuous').querySelector('[data-icon]')!.getAttribute('data-icon');
+    expect(mark()).toBe('60083');
     fireEvent.click(screen.getByTestId('box-continuous'));
+    expect(mark()).toBe('60084');
     await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
     nextTap();
     fireEvent.click(screen.getByTestId('box-confirm'));

@@ -18,8 +18,8 @@ import styles from './scan_code_dialog.module.css';
 export const FIXED_WEIGHT = 'FixedWeight';
 
 // The check marks of the continuous switch and the platform box line: the icon font's own tick and ring.
-export const CHECK_ON = QxIcons.selected;
-export const CHECK_OFF = QxIcons.unselected;
+export const CHECK_ON = QxIcons.checkOn;
+export const CHECK_OFF = QxIcons.checkOff;
 
 /** What the dialog is opened with: the box, its units with the values to prefill, and where it is saved. */
 export interface ScanBoxCodeDialogProps {
