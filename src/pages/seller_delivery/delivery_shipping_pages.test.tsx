@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { pageKit } from '@tests/support/page_kit';
 import { propsOf } from '@tests/support/route_props';
 import { DeliveryDao } from '@/services/dao/delivery_dao';
@@ -280,6 +280,23 @@ describe('the confirmation for the buyer', () => {
     fireEvent.click(screen.getByTestId('confirm-for-buyer'));
     expect(await result).toBe(true);
     expect(confirm).toHaveBeenCalledWith('PL-7', '买家电话确认已收货', '');
+  });
+
+  it('uploads a photo picked before the upload settings came, once they come', async () => {
+    let settle: (c: OssUploadConfig | null) => void = () => {};
+    const later = new Promise<OssUploadConfig | null>((r) => (settle = r));
+    const settings = vi.spyOn(DeliveryDao, 'getUploadConfig').mockImplementation(() => later);
+    const upload = kit.answer(OssUtil, 'uploadToOss', 'receipts/early.jpg');
+    kit.push('/replacebuyerconfirm?id=PL-7');
+    const tile = await screen.findByTestId('buyer-confirm-photo');
+    kit.platform.media.images = [{ path: '/gallery/a.jpg', name: 'a.jpg', mimeType: 'image/jpeg', size: 3, bytes: new Uint8Array([1, 2, 3]) }];
+    fireEvent.click(tile);
+    await waitFor(() => expect(kit.ui.sheets.length).toBe(1));
+    await kit.ui.sheets.at(-1)!.tap('相册');
+    settle(OssUploadConfig.fromData({ businssHost: 'https://oss.example.com', accessId: 'id', accessSecret: 'secret', securityToken: 't', dir: 'receipts/' }));
+    await waitFor(() => expect(tile.querySelector('img')).not.toBeNull());
+    expect(upload).toHaveBeenCalledTimes(1);
+    settings.mockRestore();
   });
 
   it('does nothing for a blank reason, and confirms with the trimmed one and no photo', async () => {

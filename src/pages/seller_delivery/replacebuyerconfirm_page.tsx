@@ -15,6 +15,11 @@ import { NavigatorUtils } from '@/utils/navigator_utils';
 import { showCameraOrPhoto } from '@/utils/upload_image_utils';
 
 /** The seller confirms a delivery's receipt in the buyer's place, with the reason and an optional photo. */
+async function uploadConfig(): Promise<OssUploadConfig | null> {
+  const c = await DeliveryDao.getUploadConfig();
+  return c instanceof OssUploadConfig ? c : null;
+}
+
 export function ReplacebuyerconfirmPage({ id }: { id: string }) {
   const { l10n, setWidth } = useBaseState();
   const [reason, setReason] = useState('');
@@ -24,7 +29,7 @@ export function ReplacebuyerconfirmPage({ id }: { id: string }) {
   const [canConfirm, setCanConfirm] = useState(true);
   const [config, setConfig] = useState<OssUploadConfig | null>(null);
   useEffect(() => {
-    void DeliveryDao.getUploadConfig().then((c) => setConfig(c instanceof OssUploadConfig ? c : null));
+    void uploadConfig().then(setConfig);
   }, []);
 
   // Only the newest photo counts: an older upload that finishes late is dropped.
@@ -53,7 +58,19 @@ export function ReplacebuyerconfirmPage({ id }: { id: string }) {
     unfocus();
     void showCameraOrPhoto(
       (file) => {
-        if (file && config) void upload(file, config);
+        if (!file) return;
+        void (async () => {
+          // A photo picked before the upload settings came, or after they failed, waits for them.
+          const settings = config ?? (await uploadConfig());
+          if (settings) {
+            setConfig(settings);
+            void upload(file, settings);
+            return;
+          }
+          setPhoto(null);
+          setPhotoKey('');
+          appUi().toast(l10n.dvUploadFailedRetry);
+        })();
       },
       { imageQuality: 100, maxWidth: null, maxHeight: null },
     );
