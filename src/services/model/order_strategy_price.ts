@@ -4,8 +4,8 @@ import { F, defineRecord } from './record';
 const exact = (v: number | null | undefined): Decimal => new Decimal(v ?? 0);
 
 /** One price rule the server applied to an order or an order line. */
-export class OrderStrategyRuleRes extends defineRecord({
-  /** The rule's discount: positive for a reduction, negative for a surcharge. */
+export class RuleRes extends defineRecord({
+  /** What the rule adds to the amount: a reduction is negative. */
   discountedAmount: F.num,
   rule: F.str,
   ruleId: F.int,
@@ -22,15 +22,15 @@ export class ProductRuleRes extends defineRecord({
   /** Unit price before the rules. */
   originalPrice: F.num,
   productId: F.str,
-  /** Line amount after its rules. */
+  /** Line amount before its rules. */
   productSubtotal: F.num,
   quantity: F.num,
-  ruleDetailsResList: F.recListWhole(() => OrderStrategyRuleRes),
+  ruleDetailsResList: F.recListWhole(() => RuleRes),
   skuId: F.str,
   /** Unit price after the rules. */
   strategyPrice: F.num,
 }) {
-  /** The subtotal with each rule's discount added back, nulls as 0, summed exactly: the line's amount before its rules. */
+  /** The subtotal with each rule's amount added, nulls as 0, summed exactly: the line's amount after its rules. */
   get strategySubtotal(): number {
     return (this.ruleDetailsResList ?? []).reduce((sum, r) => sum.plus(exact(r.discountedAmount)), exact(this.productSubtotal)).toNumber();
   }
@@ -39,7 +39,7 @@ export class ProductRuleRes extends defineRecord({
 /** The server's price strategies applied to a set of order lines. */
 export class OrderStrategyPrice extends defineRecord({
   orderAmount: F.num,
-  orderRuleResList: F.recListWhole(() => OrderStrategyRuleRes),
+  orderRuleResList: F.recListWhole(() => RuleRes),
   productRuleResList: F.recListWhole(() => ProductRuleRes),
 }) {
   /** The order's total discount as a signed amount: the order rules' discounts negated and summed exactly. */
