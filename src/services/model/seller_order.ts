@@ -1,7 +1,23 @@
 import { derived, lineProductAmount, lineSubTotal } from './order_amount';
-import { Promotion } from './order_detail';
-import { OrderRemark } from './procurement';
 import { F, defineRecord } from './record';
+
+/**
+ * A promotion on a seller-order line or on the whole order. The purchase order
+ * has a record of the same keys; the two stay apart.
+ */
+export class Promotion extends defineRecord({
+  /** The deduction, added to the line's subtotal: a discount is negative. */
+  deductAmount: F.num,
+  name: F.str,
+}) {}
+
+/** One remark of a seller order; the seller's own have the type `SELLER_REMARK_TYPE`. */
+export class OrderRemark extends defineRecord({
+  createBy: F.str,
+  createDate: F.str,
+  remark: F.str,
+  remarkType: F.str,
+}) {}
 
 /**
  * One seller-order line. The three `new…` copies start from the quantity,
@@ -9,7 +25,7 @@ import { F, defineRecord } from './record';
  * they are written under their own names but always read from the originals.
  * The two amounts are computed on reading and never written.
  */
-export class SellerOrderItems extends defineRecord({
+export class Items extends defineRecord({
   attributeMap: F.map,
   id: F.int,
   imageUrl: F.str,
@@ -35,7 +51,7 @@ export class SellerOrderItems extends defineRecord({
   ifAll: F.bool,
 }) {
   static override fromJson<T>(this: new () => T, json: unknown, path?: string): T {
-    const line = super.fromJson(json, path ?? 'Items') as SellerOrderItems;
+    const line = super.fromJson(json, path ?? 'Items') as Items;
     line.newPrice = line.price;
     line.newQuantity = line.realQuantity;
     line.newBoxNum = line.boxNum;
@@ -66,7 +82,7 @@ export class Seller extends defineRecord({
   sellerConfirmStatus: F.int,
 }) {}
 
-export class SellerOrderBuyer extends defineRecord({
+export class Buyer extends defineRecord({
   buyerOrderComments: F.str,
   demandMemberName: F.str,
   demandMemberShortName: F.str,
@@ -77,7 +93,7 @@ export class SellerOrderBuyer extends defineRecord({
 }) {}
 
 /** The payment terms of a seller order. */
-export class SellerOrderPayment extends defineRecord({
+export class Payment extends defineRecord({
   /** Payment in several parts allowed. */
   paymentAllowBatch: F.bool,
   paymentInstructions: F.str,
@@ -90,7 +106,7 @@ export class SellerOrderPayment extends defineRecord({
 }) {}
 
 /** The shipping block of a seller order; the order itself carries `shippingRequirements`. */
-export class SellerOrderLogistics extends defineRecord({
+export class Logistics extends defineRecord({
   receiveContactName: F.str,
   receivePhone: F.str,
   receiveProvince: F.str,
@@ -143,10 +159,10 @@ export class Order extends defineRecord({
   requireBuyerConfirm: F.bool,
   orderMappingStatus: F.str,
   label: F.str,
-  items: F.recList(() => SellerOrderItems),
-  logistics: F.rec(() => SellerOrderLogistics).omitNull(),
-  payment: F.rec(() => SellerOrderPayment).omitNull(),
-  buyer: F.rec(() => SellerOrderBuyer).omitNull(),
+  items: F.recList(() => Items),
+  logistics: F.rec(() => Logistics).omitNull(),
+  payment: F.rec(() => Payment).omitNull(),
+  buyer: F.rec(() => Buyer).omitNull(),
   seller: F.rec(() => Seller).omitNull(),
   broker: F.rec(() => Broker).omitNull(),
   orderRemarkRes: F.recList(() => OrderRemark),
@@ -211,7 +227,7 @@ export class Order extends defineRecord({
 }) {}
 
 /** One vehicle of a transport. */
-export class SellerOrderSends extends defineRecord({
+export class Sends extends defineRecord({
   carryStatus: F.str,
   carrierName: F.str,
   numWeight: F.num,
@@ -230,7 +246,7 @@ export class SellerOrderSends extends defineRecord({
 }) {}
 
 /** One transport of a seller order's delivery record. */
-export class DeliverDetails extends defineRecord({
+export class Details extends defineRecord({
   transportDate: F.str,
   goodsWeight: F.num,
   carriedWeight: F.num,
@@ -242,7 +258,7 @@ export class DeliverDetails extends defineRecord({
   endCity: F.str,
   endCounty: F.str,
   endAddress: F.str,
-  sends: F.recList(() => SellerOrderSends),
+  sends: F.recList(() => Sends),
   orderId: F.str,
   contractId: F.str,
   carrierArrangedBy: F.str,
@@ -259,7 +275,7 @@ export class DeliverDetail extends defineRecord({
   totalQuantity: F.num,
   shippedQuantity: F.num,
   shipSituation: F.str,
-  details: F.recList(() => DeliverDetails),
+  details: F.recList(() => Details),
   total: F.num,
   unit: F.str,
 }) {}
