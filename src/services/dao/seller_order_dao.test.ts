@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { envelope } from '@tests/support/recording_server';
 import { daoHarness, runDaoCase, failed } from '@tests/support/dao_cases';
 import { Customer } from '@/services/model/customer/customer';
-import { HistoryOrder } from '@/services/model/history_order';
+import { HistoryOrder, OrderDetail as HistoryLine } from '@/services/model/history_order';
 import { Salesman } from '@/services/model/salesman';
 import { Promotion as PurchasePromotion } from '@/services/model/order_detail';
 import { OrderRemark as PurchaseRemark } from '@/services/model/procurement';
@@ -203,7 +203,10 @@ describe('OrderDao requests and results', () => {
       '/order/queryOrderPage',
       { pageNum: 2, pageSize: 20, buyerId: 'b1' },
       [{ orderDetailList: [{ productTitle: 'POY', actualQuantity: 1.5, actualPrc: 7000 }] }],
-      (r) => expect((r as HistoryOrder[])[0]!.orderDetailList).toHaveLength(1),
+      (r) => {
+        expect((r as HistoryOrder[])[0]!.orderDetailList).toHaveLength(1);
+        expect((r as HistoryOrder[])[0]!.orderDetailList![0]).toBeInstanceOf(HistoryLine);
+      },
     ],
     [
       'getDeliverRecordsOfSeller',

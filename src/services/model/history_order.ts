@@ -1,7 +1,7 @@
 import { F, defineRecord } from './record';
 
 /** One line of a customer's past order. */
-export class HistoryOrderDetail extends defineRecord({
+export class OrderDetail extends defineRecord({
   productTitle: F.str,
   /** Shown in tons. */
   actualQuantity: F.num,
@@ -15,5 +15,5 @@ export class HistoryOrder extends defineRecord({
   /** The order date. */
   dingdanDate: F.str,
   sales: F.str,
-  orderDetailList: F.recList(() => HistoryOrderDetail),
+  orderDetailList: F.recList(() => OrderDetail),
 }) {}
