@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { Items as TrackingEvent, LogisticsInfo } from '@/services/model/logistics_info';
 import { envelope } from '@tests/support/recording_server';
 import { daoHarness, runDaoCase, failed } from '@tests/support/dao_cases';
 import { DriverInfo } from '@/services/model/driver_info';
@@ -107,9 +108,10 @@ const rows: Row[] = [
     'GET',
     '/orderPlans/listLogisticsByOrderIdAndPlanId?orderId=o1&planId=p1',
     null,
-    [{ carrierName: 'c' }],
+    [{ carrierName: 'c' }, { items: [{ content: '已揽收' }] }],
     (r) => {
       expect((r as { toJson(): object }[])[0]!.toJson()).not.toHaveProperty('items');
+      expect((r as LogisticsInfo[])[1]!.items![0]).toBeInstanceOf(TrackingEvent);
     },
   ],
   ['getSealedUrl', () => ProcurementDao.getSealedUrl('p1'), 'GET', '/pickup/sealedUrl?planId=p1', null, 'https://seal', equals('https://seal')],
