@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Items as TrackingEvent, LogisticsInfo } from '@/services/model/logistics_info';
+import { Car, DeliveryOrderPlan, OrderPlanDetailResList } from '@/services/model/my_order_plans';
 import { envelope } from '@tests/support/recording_server';
 import { daoHarness, runDaoCase, failed } from '@tests/support/dao_cases';
 import { DriverInfo } from '@/services/model/driver_info';
@@ -293,9 +294,12 @@ const rows: Row[] = [
     'POST',
     '/plan/buyer/unfinishedOrderPlans',
     { keywords: 'k', tagName: '全部', pageSize: 20, pageNum: 3, startDate: '2024-01-01', endDate: '2024-01-31', sellerName: null },
-    [{ planId: 'p1' }],
+    [{ planId: 'p1' }, { carList: [{ carNo: '浙A1' }], orderPlanDetailResList: [{ id: 1 }] }],
     (r) => {
-      expect((r as { toJson(): object }[])[0]!.toJson()).not.toHaveProperty('carList');
+      const plans = r as DeliveryOrderPlan[];
+      expect(plans[0]!.toJson()).not.toHaveProperty('carList');
+      expect(plans[1]!.carList![0]).toBeInstanceOf(Car);
+      expect(plans[1]!.orderPlanDetailResList![0]).toBeInstanceOf(OrderPlanDetailResList);
     },
   ],
   [
