@@ -7,7 +7,8 @@ import { DriverInfo } from '@/services/model/driver_info';
 import { OrderDetail } from '@/services/model/order_detail';
 import { OrderAndPayments } from '@/services/model/order_payment';
 import { OrderPlan } from '@/services/model/order_plan';
-import { ProcurementDetail } from '@/services/model/procurement_detail';
+import { ProcurementDetail, Promotion } from '@/services/model/procurement_detail';
+import { Promotion as SellerPromotion } from '@/services/model/seller_order';
 import { Procurement } from '@/services/model/procurement';
 import { StatusList } from '@/services/model/status_list';
 import { UploadImage } from '@/services/model/upload_image';
@@ -504,6 +505,9 @@ describe('purchase-order lines', () => {
     const line = detail.orderDetailRespList![0]!;
     expect(line).toBeInstanceOf(OrderDetail);
     expect([line.productAmount, line.subTotal]).toEqual([37.5, 35.5]);
+    // The purchase order's promotion is the detail model's own record, apart from the seller order's namesake.
+    expect(line.goodsPromotion![0]).toBeInstanceOf(Promotion);
+    expect(line.goodsPromotion![0]).not.toBeInstanceOf(SellerPromotion);
   });
 });
 

@@ -4,9 +4,8 @@ import { daoHarness, runDaoCase, failed } from '@tests/support/dao_cases';
 import { Customer } from '@/services/model/customer/customer';
 import { HistoryOrder, OrderDetail as HistoryLine } from '@/services/model/history_order';
 import { Salesman } from '@/services/model/salesman';
-import { Promotion as PurchasePromotion } from '@/services/model/order_detail';
 import { OrderRemark as PurchaseRemark } from '@/services/model/procurement';
-import { Logistics as PurchaseLogistics } from '@/services/model/procurement_detail';
+import { Logistics as PurchaseLogistics, Promotion as PurchasePromotion } from '@/services/model/procurement_detail';
 import { Buyer, DeliverDetail, Details, Items, Logistics, Order, OrderRemark, Payment, PaymentDetail, Promotion, Sends } from '@/services/model/seller_order';
 import { StatusList } from '@/services/model/status_list';
 
