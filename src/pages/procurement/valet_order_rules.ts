@@ -1,10 +1,10 @@
 import Decimal from 'decimal.js';
 import { l10nOr } from '@/base/global_context';
-import { Promotion } from '@/services/model/seller_order';
+import { Promotion } from '@/services/model/order_detail';
 import type { OrderStrategyPrice } from '@/services/model/order_strategy_price';
 import type { ProductBuyDetail } from '@/services/model/product_buy_detail';
 import type { JsonMap } from '@/services/model/record';
-import { Items } from '@/services/model/seller_order';
+import { SellerOrderItems } from '@/services/model/seller_order';
 import { appUi } from '@/utils/app_ui';
 import type { FormManagers } from '@/pages/seller/order/order_form';
 import type { ValetIntentionManager } from './manager/intention_manager';
@@ -18,10 +18,10 @@ const promotionsOf = (rules: readonly { strategyName: string | null; discountedA
   (rules ?? []).map((r) => new Promotion({ name: r.strategyName, deductAmount: exact(r.discountedAmount).negated().toNumber() }));
 
 /** The rows as order lines for the line sections: the settlement quantity is the line's quantity, the row's quantity its box count. */
-export function linesOf(rows: readonly ProductBuyDetail[], strategy: OrderStrategyPrice | null): Items[] {
+export function linesOf(rows: readonly ProductBuyDetail[], strategy: OrderStrategyPrice | null): SellerOrderItems[] {
   return rows.map((r) => {
     const rule = strategy?.productRuleResList?.find((x) => x.productId === r.productId && x.skuId === r.skuId) ?? null;
-    return new Items({
+    return new SellerOrderItems({
       attributeMap: r.attributesMap,
       imageUrl: r.imageUrl,
       name: r.name,

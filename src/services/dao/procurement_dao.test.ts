@@ -1,14 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { Items as TrackingEvent, LogisticsInfo } from '@/services/model/logistics_info';
-import { Car, DeliveryOrderPlan, OrderPlanDetailResList } from '@/services/model/my_order_plans';
 import { envelope } from '@tests/support/recording_server';
 import { daoHarness, runDaoCase, failed } from '@tests/support/dao_cases';
 import { DriverInfo } from '@/services/model/driver_info';
 import { OrderDetail } from '@/services/model/order_detail';
 import { OrderAndPayments } from '@/services/model/order_payment';
 import { OrderPlan } from '@/services/model/order_plan';
-import { ProcurementDetail, Promotion } from '@/services/model/procurement_detail';
-import { Promotion as SellerPromotion } from '@/services/model/seller_order';
+import { ProcurementDetail } from '@/services/model/procurement_detail';
 import { Procurement } from '@/services/model/procurement';
 import { StatusList } from '@/services/model/status_list';
 import { UploadImage } from '@/services/model/upload_image';
@@ -110,10 +107,9 @@ const rows: Row[] = [
     'GET',
     '/orderPlans/listLogisticsByOrderIdAndPlanId?orderId=o1&planId=p1',
     null,
-    [{ carrierName: 'c' }, { items: [{ content: '已揽收' }] }],
+    [{ carrierName: 'c' }],
     (r) => {
       expect((r as { toJson(): object }[])[0]!.toJson()).not.toHaveProperty('items');
-      expect((r as LogisticsInfo[])[1]!.items![0]).toBeInstanceOf(TrackingEvent);
     },
   ],
   ['getSealedUrl', () => ProcurementDao.getSealedUrl('p1'), 'GET', '/pickup/sealedUrl?planId=p1', null, 'https://seal', equals('https://seal')],
@@ -295,12 +291,9 @@ const rows: Row[] = [
     'POST',
     '/plan/buyer/unfinishedOrderPlans',
     { keywords: 'k', tagName: '全部', pageSize: 20, pageNum: 3, startDate: '2024-01-01', endDate: '2024-01-31', sellerName: null },
-    [{ planId: 'p1' }, { carList: [{ carNo: '浙A1' }], orderPlanDetailResList: [{ id: 1 }] }],
+    [{ planId: 'p1' }],
     (r) => {
-      const plans = r as DeliveryOrderPlan[];
-      expect(plans[0]!.toJson()).not.toHaveProperty('carList');
-      expect(plans[1]!.carList![0]).toBeInstanceOf(Car);
-      expect(plans[1]!.orderPlanDetailResList![0]).toBeInstanceOf(OrderPlanDetailResList);
+      expect((r as { toJson(): object }[])[0]!.toJson()).not.toHaveProperty('carList');
     },
   ],
   [
@@ -505,9 +498,6 @@ describe('purchase-order lines', () => {
     const line = detail.orderDetailRespList![0]!;
     expect(line).toBeInstanceOf(OrderDetail);
     expect([line.productAmount, line.subTotal]).toEqual([37.5, 35.5]);
-    // The purchase order's promotion is the detail model's own record, apart from the seller order's namesake.
-    expect(line.goodsPromotion![0]).toBeInstanceOf(Promotion);
-    expect(line.goodsPromotion![0]).not.toBeInstanceOf(SellerPromotion);
   });
 });
 

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Bargain, Product } from './bargain';
-import { Product as CatalogueProduct } from './product';
+import { Bargain } from './bargain';
 
 describe('Bargain', () => {
   it.each([
@@ -19,12 +18,6 @@ describe('Bargain', () => {
     [{ status: 3, activity: { endTimestamp: 1700000000 } }, true],
   ])('%o shows as expired: %s', (json, expired) => {
     expect(Bargain.fromJson(json).showsExpired).toBe(expired);
-  });
-
-  it("reads its product into the bargain's own Product, not the catalogue's", () => {
-    const product = Bargain.fromJson({ product: { productId: 'p1', floorPrice: 9.5 } }).product;
-    expect(product).toBeInstanceOf(Product);
-    expect(product).not.toBeInstanceOf(CatalogueProduct);
   });
 
   it('writes no items, activity or product while they are absent', () => {

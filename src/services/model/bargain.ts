@@ -2,7 +2,7 @@ import Decimal from 'decimal.js';
 import { F, defineRecord } from './record';
 
 /** The bargained product inside a bargain (not the catalogue's product record). */
-export class Product extends defineRecord({
+export class BargainedProduct extends defineRecord({
   floorPrice: F.num,
   imageUrl: F.str,
   lastNum: F.num,
@@ -49,7 +49,7 @@ export class Bargain extends defineRecord({
   myCreatedBargain: F.bool,
   /** Starting price. */
   price: F.num,
-  product: F.rec(() => Product).omitNull(),
+  product: F.rec(() => BargainedProduct).omitNull(),
   currentLoginUserBargained: F.bool,
   /** 0 running, 1 succeeded, 2 failed, 3 expired. */
   status: F.int,

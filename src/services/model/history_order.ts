@@ -1,7 +1,7 @@
 import { F, defineRecord } from './record';
 
 /** One line of a customer's past order. */
-export class OrderDetail extends defineRecord({
+export class HistoryOrderDetail extends defineRecord({
   productTitle: F.str,
   /** Shown in tons. */
   actualQuantity: F.num,
@@ -15,5 +15,5 @@ export class HistoryOrder extends defineRecord({
   /** The order date. */
   dingdanDate: F.str,
   sales: F.str,
-  orderDetailList: F.recList(() => OrderDetail),
+  orderDetailList: F.recList(() => HistoryOrderDetail),
 }) {}

@@ -1,7 +1,7 @@
 import { F, defineRecord } from './record';
 
 /** One tracking event of a shipment. */
-export class Items extends defineRecord({
+export class LogisticsItems extends defineRecord({
   content: F.str,
   createTime: F.str,
 }) {}
@@ -18,5 +18,5 @@ export class LogisticsInfo extends defineRecord({
   driverPhone: F.str,
   /** Courier tracking number; when present the shipment is a courier shipment. */
   expressNo: F.str,
-  items: F.recList(() => Items),
+  items: F.recList(() => LogisticsItems),
 }) {}

@@ -1,7 +1,7 @@
 import { F, defineRecord } from './record';
 
 /** A vehicle of a plan. */
-export class Car extends defineRecord({
+export class DeliveryOrderPlanCar extends defineRecord({
   /** Boxes loaded. */
   boxNum: F.int,
   /** Licence plate. */
@@ -17,7 +17,7 @@ export class Car extends defineRecord({
 }) {}
 
 /** A product line of a buyer's plan. */
-export class OrderPlanDetailResList extends defineRecord({
+export class DeliveryOrderPlanDetailResList extends defineRecord({
   id: F.int,
   returnAllowance: F.num,
   returnRemark: F.str,
@@ -102,7 +102,7 @@ export class DeliveryOrderPlan extends defineRecord({
   /** "未制作": the pick-up authorisation letter is not made yet. */
   pickupStatus: F.str,
   /** The plan's product lines. */
-  orderPlanDetailResList: F.recList(() => OrderPlanDetailResList),
+  orderPlanDetailResList: F.recList(() => DeliveryOrderPlanDetailResList),
   financing: F.str,
   boolPersonal: F.bool,
   receiveProvince: F.str,
@@ -128,5 +128,5 @@ export class DeliveryOrderPlan extends defineRecord({
   backRemark: F.str,
   /** True: the buyer may sign for this plan now. */
   btnSingPlan: F.bool,
-  carList: F.recList(() => Car),
+  carList: F.recList(() => DeliveryOrderPlanCar),
 }) {}

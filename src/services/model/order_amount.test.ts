@@ -4,7 +4,7 @@ import { OrderDetail } from './order_detail';
 import { OrderAndPayments } from './order_payment';
 import { ProcurementDetail } from './procurement_detail';
 import { Procurement } from './procurement';
-import { Items } from './seller_order';
+import { SellerOrderItems } from './seller_order';
 
 const promos = (...d: (number | null)[]) => d.map((deductAmount) => ({ deductAmount, name: 'p' }));
 
@@ -28,14 +28,14 @@ describe('line amounts', () => {
     ['a negative halfway product', { price: -1.125, realQuantity: 1 }, -1.13, -1.13],
     ['many decimals', { price: 7.77, realQuantity: 0.333 }, 2.59, 2.59],
   ])('%s', (_name, json, productAmount, subTotal) => {
-    for (const line of [OrderDetail.fromJson(json), Items.fromJson(json)]) {
+    for (const line of [OrderDetail.fromJson(json), SellerOrderItems.fromJson(json)]) {
       expect([line.productAmount, line.subTotal]).toEqual([productAmount, subTotal]);
     }
   });
 
   it('are never written back, nor are the promotions', () => {
     const json = { price: 2, realQuantity: 3, goodsPromotion: promos(-1) };
-    for (const written of [OrderDetail.fromJson(json).toJson(), Items.fromJson(json).toJson()]) {
+    for (const written of [OrderDetail.fromJson(json).toJson(), SellerOrderItems.fromJson(json).toJson()]) {
       expect(written).not.toHaveProperty('productAmount');
       expect(written).not.toHaveProperty('subTotal');
       expect(written).not.toHaveProperty('goodsPromotion');

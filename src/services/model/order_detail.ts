@@ -1,7 +1,7 @@
 import { derived, lineProductAmount, lineSubTotal } from './order_amount';
 import { F, defineRecord } from './record';
 
-/** One promotion on a purchase-order line or on the whole purchase order. */
+/** One promotion on an order line or on the whole order, of a purchase order or of a seller order. */
 export class Promotion extends defineRecord({
   /** The signed change the promotion makes to the amount; a discount is negative. */
   deductAmount: F.num,

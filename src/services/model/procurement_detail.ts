@@ -2,9 +2,6 @@ import { logisticsFields } from './logistics_fields';
 import { OrderDetail, Promotion } from './order_detail';
 import { F, defineRecord } from './record';
 
-// The promotion is declared beside the order line, which reads it, and belongs to the order detail's model as well.
-export { Promotion };
-
 /** The shipping block of a purchase order, and of a seller's order that still has quantity to plan. */
 export class Logistics extends defineRecord(logisticsFields) {}
 

@@ -1,23 +1,7 @@
 import { derived, lineProductAmount, lineSubTotal } from './order_amount';
+import { Promotion } from './order_detail';
+import { OrderRemark } from './procurement';
 import { F, defineRecord } from './record';
-
-/**
- * A promotion on a seller-order line or on the whole order. The purchase order
- * has a record of the same keys; the two stay apart.
- */
-export class Promotion extends defineRecord({
-  /** The deduction, added to the line's subtotal: a discount is negative. */
-  deductAmount: F.num,
-  name: F.str,
-}) {}
-
-/** One remark of a seller order; the seller's own have the type `SELLER_REMARK_TYPE`. */
-export class OrderRemark extends defineRecord({
-  createBy: F.str,
-  createDate: F.str,
-  remark: F.str,
-  remarkType: F.str,
-}) {}
 
 /**
  * One seller-order line. The three `new…` copies start from the quantity,
@@ -25,7 +9,7 @@ export class OrderRemark extends defineRecord({
  * they are written under their own names but always read from the originals.
  * The two amounts are computed on reading and never written.
  */
-export class Items extends defineRecord({
+export class SellerOrderItems extends defineRecord({
   attributeMap: F.map,
   id: F.int,
   imageUrl: F.str,
@@ -51,7 +35,7 @@ export class Items extends defineRecord({
   ifAll: F.bool,
 }) {
   static override fromJson<T>(this: new () => T, json: unknown, path?: string): T {
-    const line = super.fromJson(json, path ?? 'Items') as Items;
+    const line = super.fromJson(json, path ?? 'Items') as SellerOrderItems;
     line.newPrice = line.price;
     line.newQuantity = line.realQuantity;
     line.newBoxNum = line.boxNum;
@@ -82,7 +66,7 @@ export class Seller extends defineRecord({
   sellerConfirmStatus: F.int,
 }) {}
 
-export class Buyer extends defineRecord({
+export class SellerOrderBuyer extends defineRecord({
   buyerOrderComments: F.str,
   demandMemberName: F.str,
   demandMemberShortName: F.str,
@@ -93,7 +77,7 @@ export class Buyer extends defineRecord({
 }) {}
 
 /** The payment terms of a seller order. */
-export class Payment extends defineRecord({
+export class SellerOrderPayment extends defineRecord({
   /** Payment in several parts allowed. */
   paymentAllowBatch: F.bool,
   paymentInstructions: F.str,
@@ -106,7 +90,7 @@ export class Payment extends defineRecord({
 }) {}
 
 /** The shipping block of a seller order; the order itself carries `shippingRequirements`. */
-export class Logistics extends defineRecord({
+export class SellerOrderLogistics extends defineRecord({
   receiveContactName: F.str,
   receivePhone: F.str,
   receiveProvince: F.str,
@@ -159,10 +143,10 @@ export class Order extends defineRecord({
   requireBuyerConfirm: F.bool,
   orderMappingStatus: F.str,
   label: F.str,
-  items: F.recList(() => Items),
-  logistics: F.rec(() => Logistics).omitNull(),
-  payment: F.rec(() => Payment).omitNull(),
-  buyer: F.rec(() => Buyer).omitNull(),
+  items: F.recList(() => SellerOrderItems),
+  logistics: F.rec(() => SellerOrderLogistics).omitNull(),
+  payment: F.rec(() => SellerOrderPayment).omitNull(),
+  buyer: F.rec(() => SellerOrderBuyer).omitNull(),
   seller: F.rec(() => Seller).omitNull(),
   broker: F.rec(() => Broker).omitNull(),
   orderRemarkRes: F.recList(() => OrderRemark),
@@ -227,7 +211,7 @@ export class Order extends defineRecord({
 }) {}
 
 /** One vehicle of a transport. */
-export class Sends extends defineRecord({
+export class SellerOrderSends extends defineRecord({
   carryStatus: F.str,
   carrierName: F.str,
   numWeight: F.num,
@@ -246,7 +230,7 @@ export class Sends extends defineRecord({
 }) {}
 
 /** One transport of a seller order's delivery record. */
-export class Details extends defineRecord({
+export class DeliverDetails extends defineRecord({
   transportDate: F.str,
   goodsWeight: F.num,
   carriedWeight: F.num,
@@ -258,7 +242,7 @@ export class Details extends defineRecord({
   endCity: F.str,
   endCounty: F.str,
   endAddress: F.str,
-  sends: F.recList(() => Sends),
+  sends: F.recList(() => SellerOrderSends),
   orderId: F.str,
   contractId: F.str,
   carrierArrangedBy: F.str,
@@ -275,7 +259,7 @@ export class DeliverDetail extends defineRecord({
   totalQuantity: F.num,
   shippedQuantity: F.num,
   shipSituation: F.str,
-  details: F.recList(() => Details),
+  details: F.recList(() => DeliverDetails),
   total: F.num,
   unit: F.str,
 }) {}

@@ -6,7 +6,7 @@ import { serverText } from '@/components/server_text';
 import { launchUrl } from '@/constant/widget/qx_widget';
 import { OrderDao } from '@/services/dao/seller_order_dao';
 import { isFailure } from '@/services/failure';
-import type { Details, Sends } from '@/services/model/seller_order';
+import type { DeliverDetails, SellerOrderSends } from '@/services/model/seller_order';
 import { colors } from '@/base/palette';
 import { RecordCard, RecordRow, recordTime } from './components/record_components';
 import styles from './deliver_records.module.css';
@@ -17,14 +17,14 @@ const EXPRESS = '快递';
 /** The shipments of an order, twenty a page: per vehicle its load with the courier or the plate and the driver. */
 export function DeliverRecordstPage({ orderId }: { orderId: string }) {
   const { l10n } = useBaseState();
-  const list = usePagedList<Details>({
+  const list = usePagedList<DeliverDetails>({
     fetchPage: async (page) => {
       const answer = await OrderDao.getDeliverRecordsOfSeller(orderId, page);
       return isFailure(answer) ? answer : (answer?.details ?? []);
     },
   });
 
-  const send = (s: Sends, express: boolean, i: number) => (
+  const send = (s: SellerOrderSends, express: boolean, i: number) => (
     <div key={i} data-testid="deliver-send" className={styles.send}>
       <RecordRow label={l10n.sorShippingQty} value={`${s.numWeight ?? 0}${l10n.sorTon}`} labelWidth={160} />
       {express ? (
@@ -52,7 +52,7 @@ export function DeliverRecordstPage({ orderId }: { orderId: string }) {
     </div>
   );
 
-  const card = (d: Details) => (
+  const card = (d: DeliverDetails) => (
     <RecordCard>
       <div className={styles.head}>
         <span className={styles.date}>{recordTime(d.transportDate, 'yyyy/MM/dd')}</span>

@@ -3,8 +3,8 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { envelope } from '@tests/support/recording_server';
 import { pageKit } from '@tests/support/page_kit';
-import { Promotion } from '@/services/model/seller_order';
-import { Order, Items } from '@/services/model/seller_order';
+import { Promotion } from '@/services/model/order_detail';
+import { Order, SellerOrderItems } from '@/services/model/seller_order';
 import { AmountInfo, productsUnits } from './components/amount_info';
 import { formatCreateOrderTime, orderTags } from './components/media_item';
 import { showCancelOrderDialog, showSignReceivePaymentDialog } from './components/order_dialogs';
@@ -15,7 +15,7 @@ const kit = pageKit({ fromShell: true });
 
 const order = (over: Record<string, unknown> = {}) => Order.fromJson({ id: 'SO1', status: '执行中', demandMemId: 'b1', goodsMethods: '送到', ...over });
 const line = (over: Record<string, unknown> = {}) =>
-  Items.fromJson({ name: '涤纶FDY', realQuantity: 4, unit: '吨', unitSale: '箱', boxNum: 160, unitRate: '0.025', price: 7971.5, ...over });
+  SellerOrderItems.fromJson({ name: '涤纶FDY', realQuantity: 4, unit: '吨', unitSale: '箱', boxNum: 160, unitRate: '0.025', price: 7971.5, ...over });
 
 describe('which seller order cards can be ticked', () => {
   const a = order({ id: 'A', canCreatePlanBatch: true });

@@ -10,9 +10,9 @@ import { ProductDao } from '@/services/dao/product_dao';
 import { OrderDao } from '@/services/dao/seller_order_dao';
 import { isFailure } from '@/services/failure';
 import { MemberAddress } from '@/services/model/member_address';
-import type { Promotion } from '@/services/model/seller_order';
+import type { Promotion } from '@/services/model/order_detail';
 import { ProductBuyDetail } from '@/services/model/product_buy_detail';
-import { Order, type Items } from '@/services/model/seller_order';
+import { Order, type SellerOrderItems } from '@/services/model/seller_order';
 import { appUi } from '@/utils/app_ui';
 import { intervalOnTap } from '@/utils/tap_interval';
 import { unfocus } from '@/base/base_state';
@@ -60,7 +60,7 @@ const loneAddress = (answer: unknown): MemberAddress | null =>
   Array.isArray(answer) && answer.length === 1 && answer[0] instanceof MemberAddress ? answer[0] : null;
 
 /** The sale types every product of the order offers, in the first one's order. */
-async function sharedSaleTypes(lines: readonly Items[]): Promise<string[]> {
+async function sharedSaleTypes(lines: readonly SellerOrderItems[]): Promise<string[]> {
   const rows = await ProductDao.productsBuy(lines.map((l) => l.productId));
   if (!Array.isArray(rows) || rows.length === 0) return [];
   const lists = rows.map((r) => (r instanceof ProductBuyDetail ? (r.saleTypeList ?? []) : []));
@@ -115,13 +115,13 @@ export function OrderConfirmPage({ id }: { id: string }) {
   const [order, setOrder] = useState<Order | null>(null);
   const [options, setOptions] = useState<FormOptions>(emptyOptions);
   const [notice, setNotice] = useState<string | null>(null);
-  const [lines, setLinesState] = useState<Items[]>([]);
+  const [lines, setLinesState] = useState<SellerOrderItems[]>([]);
   const [orderPromotion, setOrderPromotion] = useState<Promotion[]>([]);
   const [saving, setSaving] = useState(false);
   // The lines as last set, for the pricing request and its answer.
-  const linesNow = useRef<Items[]>([]);
+  const linesNow = useRef<SellerOrderItems[]>([]);
   const savingNow = useRef(false);
-  const setLines = (next: Items[]) => {
+  const setLines = (next: SellerOrderItems[]) => {
     linesNow.current = next;
     setLinesState(next);
   };
@@ -143,7 +143,7 @@ export function OrderConfirmPage({ id }: { id: string }) {
   });
 
   const reprice = useLatestRequest(
-    (ls: Items[]) => ProductDao.calcStrategyPrice(strategyRequest(ls)),
+    (ls: SellerOrderItems[]) => ProductDao.calcStrategyPrice(strategyRequest(ls)),
     (answer) => {
       const priced = applyStrategy(linesNow.current, answer);
       if (!priced) return;
@@ -153,7 +153,7 @@ export function OrderConfirmPage({ id }: { id: string }) {
   );
 
   const onProductChange = (
-    line: Items,
+    line: SellerOrderItems,
     price: number | null,
     quantity: number | null,
     boxNum: number | null,

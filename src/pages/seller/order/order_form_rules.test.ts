@@ -3,9 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeAppUi } from '@tests/support/fake_app_ui';
 import { MemberDao } from '@/services/dao/member_dao';
 import { MemberAddress } from '@/services/model/member_address';
-import { Promotion } from '@/services/model/seller_order';
+import { Promotion } from '@/services/model/order_detail';
 import { OrderStrategyPrice } from '@/services/model/order_strategy_price';
-import { Order, Items } from '@/services/model/seller_order';
+import { Order, SellerOrderItems } from '@/services/model/seller_order';
 import { headlessUi, installAppUi } from '@/utils/app_ui';
 import { totalMoney, signedMoney } from './components/form_bottom_bar';
 import { BillManager } from './manager/bill_manager';
@@ -35,7 +35,7 @@ afterEach(() => {
 });
 
 const item = (over: Record<string, unknown> = {}) =>
-  Items.fromJson({ productId: 'p1', skuId: 's1', price: 100, realQuantity: 10, boxNum: 40, unit: '吨', unitSale: '件', unitRate: '0.25', ...over });
+  SellerOrderItems.fromJson({ productId: 'p1', skuId: 's1', price: 100, realQuantity: 10, boxNum: 40, unit: '吨', unitSale: '件', unitRate: '0.25', ...over });
 const managers = (): FormManagers => ({
   orderManager: new OrderManager(),
   deliverManager: new DeliverManager(),

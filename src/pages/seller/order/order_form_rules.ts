@@ -1,8 +1,8 @@
 import Decimal from 'decimal.js';
 import { MemberAddress } from '@/services/model/member_address';
-import { Promotion } from '@/services/model/seller_order';
+import { Promotion } from '@/services/model/order_detail';
 import { OrderStrategyPrice } from '@/services/model/order_strategy_price';
-import type { Order, Items, Logistics } from '@/services/model/seller_order';
+import type { Order, SellerOrderItems, SellerOrderLogistics } from '@/services/model/seller_order';
 import { isJsonMap, type JsonMap } from '@/services/model/record';
 import { appUi } from '@/utils/app_ui';
 import { l10nOr } from '@/base/global_context';
@@ -50,7 +50,7 @@ export interface FormManagers {
 }
 
 /** The logistics block's receiving or sending place; null when it has no province. */
-export function placeOf(logistics: Logistics | null, side: 'receive' | 'deliver'): MemberAddress | null {
+export function placeOf(logistics: SellerOrderLogistics | null, side: 'receive' | 'deliver'): MemberAddress | null {
   if (!logistics) return null;
   const l = logistics as unknown as Record<string, string | null>;
   const province = l[`${side}Province`];
@@ -67,7 +67,7 @@ export function placeOf(logistics: Logistics | null, side: 'receive' | 'deliver'
 }
 
 /** The order's place written back into its logistics block, as the lookup of a lone address does. */
-export function withPlace(logistics: Logistics, side: 'receive' | 'deliver', a: MemberAddress): Logistics {
+export function withPlace(logistics: SellerOrderLogistics, side: 'receive' | 'deliver', a: MemberAddress): SellerOrderLogistics {
   return logistics.copyWith({
     [`${side}Province`]: a.province,
     [`${side}City`]: a.city,
@@ -129,21 +129,21 @@ export function initManagers(
 
 /** A line with the figures the line editor handed back; whether the new quantities need the server's pricing. */
 export function changedLine(
-  line: Items,
+  line: SellerOrderItems,
   price: number | null,
   quantity: number | null,
   boxNum: number | null,
   productAmount: number,
   amount: number,
   promotions: Promotion[] | null,
-): { line: Items; reprice: boolean } {
+): { line: SellerOrderItems; reprice: boolean } {
   const priced = line.copyWith({ newPrice: price, subTotal: amount, productAmount });
   if (quantity === line.newQuantity && boxNum === line.newBoxNum) return { line: priced, reprice: false };
   return { line: priced.copyWith({ newQuantity: quantity, newBoxNum: boxNum, goodsPromotion: promotions }), reprice: true };
 }
 
 /** The pricing request: every line, its new figures where it has them. */
-export function strategyRequest(lines: readonly Items[]) {
+export function strategyRequest(lines: readonly SellerOrderItems[]) {
   return lines.map((l) => ({
     productId: l.productId,
     skuId: l.skuId,
@@ -157,7 +157,7 @@ const promotionOf = (r: { strategyName: string | null; discountedAmount: number 
   new Promotion({ name: r.strategyName, deductAmount: exact(r.discountedAmount).negated().toNumber() });
 
 /** The server's pricing applied: the order's promotions, and each line's promotions and amount before them; null for any other answer. */
-export function applyStrategy(lines: readonly Items[], answer: unknown): { lines: Items[]; orderPromotion: Promotion[] } | null {
+export function applyStrategy(lines: readonly SellerOrderItems[], answer: unknown): { lines: SellerOrderItems[]; orderPromotion: Promotion[] } | null {
   if (!(answer instanceof OrderStrategyPrice)) return null;
   const orderPromotion = (answer.orderRuleResList ?? []).map(promotionOf);
   const next = lines.map((line) => {
@@ -176,11 +176,11 @@ export function applyStrategy(lines: readonly Items[], answer: unknown): { lines
   return { lines: next, orderPromotion };
 }
 
-export const totalQuantity = (lines: readonly Items[]) => sum(lines.map((l) => l.newQuantity)).toNumber();
+export const totalQuantity = (lines: readonly SellerOrderItems[]) => sum(lines.map((l) => l.newQuantity)).toNumber();
 export const orderDiscounts = (promotions: readonly Promotion[]) => sum(promotions.map((p) => p.deductAmount)).toNumber();
 
 /** The lines' amounts, the order's promotions and the freight, exactly. */
-export function totalPrice(lines: readonly Items[], orderPromotion: readonly Promotion[], freightAmount: number): number {
+export function totalPrice(lines: readonly SellerOrderItems[], orderPromotion: readonly Promotion[], freightAmount: number): number {
   return sum(lines.map((l) => l.subTotal))
     .plus(orderPromotion.length > 0 ? orderDiscounts(orderPromotion) : 0)
     .plus(freightAmount)
@@ -195,7 +195,7 @@ export function linesValid(
 }
 
 /** The checks before confirming, in order; the first failing one has shown its message. */
-export function validateSubmit(lines: readonly Items[], m: FormManagers): boolean {
+export function validateSubmit(lines: readonly SellerOrderItems[], m: FormManagers): boolean {
   if (!linesValid(lines)) {
     appUi().toast(l10nOr(null).fillProductQuantityAndPrice);
     return false;
@@ -203,7 +203,7 @@ export function validateSubmit(lines: readonly Items[], m: FormManagers): boolea
   return m.orderManager.canSaveOrder() && m.deliverManager.canSaveOrder() && m.paymentManager.canSaveOrder();
 }
 
-export function confirmParams(id: string, lines: readonly Items[], m: FormManagers): JsonMap {
+export function confirmParams(id: string, lines: readonly SellerOrderItems[], m: FormManagers): JsonMap {
   return {
     id,
     details: lines.map((l) => ({

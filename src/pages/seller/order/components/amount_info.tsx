@@ -1,7 +1,7 @@
 import Decimal from 'decimal.js';
 import type { ReactNode } from 'react';
 import { useBaseState } from '@/base/base_state';
-import type { Promotion } from '@/services/model/seller_order';
+import type { Promotion } from '@/services/model/order_detail';
 import { formatNum, removeZeroAfterPrice } from '@/utils/number_format';
 import styles from './amount_info.module.css';
 

@@ -4,7 +4,7 @@ import { CommonNetworkImage } from '@/components/common_network_image';
 import { QxIcon } from '@/components/qx_icon';
 import { serverText } from '@/components/server_text';
 import { getAutoSizeText } from '@/constant/widget/qx_widget';
-import type { Order, Items } from '@/services/model/seller_order';
+import type { Order, SellerOrderItems } from '@/services/model/seller_order';
 import { getTimeWithFormat } from '@/utils/time_text';
 import { removeZeroAfterPrice } from '@/utils/number_format';
 import { NavigatorUtils } from '@/utils/navigator_utils';
@@ -99,7 +99,7 @@ export function MediaItem({ order, showSelect, isSelected, canSelect, onSelect }
     </div>
   );
 
-  const line = (item: Items, i: number) => (
+  const line = (item: SellerOrderItems, i: number) => (
     <div key={i} data-testid="order-line" className={styles.line}>
       <div
         role="link"

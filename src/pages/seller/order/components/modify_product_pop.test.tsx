@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ProductDao } from '@/services/dao/product_dao';
 import { OrderStrategyPrice } from '@/services/model/order_strategy_price';
-import { Items } from '@/services/model/seller_order';
+import { SellerOrderItems } from '@/services/model/seller_order';
 import { ModifyProductPop } from './modify_product_pop';
 
 afterEach(() => {
@@ -12,7 +12,7 @@ afterEach(() => {
 });
 
 const line = () =>
-  Items.fromJson({
+  SellerOrderItems.fromJson({
     productId: 'p1',
     skuId: 's1',
     name: '涤纶FDY',

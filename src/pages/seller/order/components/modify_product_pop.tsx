@@ -7,8 +7,8 @@ import { AmountController, DecimalController } from '@/components/number_control
 import { QxIcon, QxIcons } from '@/components/qx_icon';
 import { buildLoadingWidget } from '@/constant/widget/qx_widget';
 import { ProductDao } from '@/services/dao/product_dao';
-import type { Promotion } from '@/services/model/seller_order';
-import type { Items } from '@/services/model/seller_order';
+import type { Promotion } from '@/services/model/order_detail';
+import type { SellerOrderItems } from '@/services/model/seller_order';
 import { formatNum, removeZeroAfterPrice } from '@/utils/number_format';
 import { getThumbnail } from '@/utils/picture_urls';
 import { isUnitPiece } from '@/utils/sale_units';
@@ -87,7 +87,7 @@ function DecimalField({
  * by the server's strategies. Calculations may overlap: the overlay stays
  * while any runs, and only the answer to the latest request is taken.
  */
-export function ModifyProductPop({ item, onUpdate, onClose }: { item: Items; onUpdate: ProductUpdate; onClose: () => void }) {
+export function ModifyProductPop({ item, onUpdate, onClose }: { item: SellerOrderItems; onUpdate: ProductUpdate; onClose: () => void }) {
   const { l10n, setWidth } = useBaseState();
   const [figures, setFigures] = useState<LineFigures>(() => ({
     price: item.newPrice,

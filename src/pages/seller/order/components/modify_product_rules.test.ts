@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Promotion } from '@/services/model/seller_order';
+import { Promotion } from '@/services/model/order_detail';
 import { OrderStrategyPrice } from '@/services/model/order_strategy_price';
 import { applyStrategy, canSubmit, countTotal, isFixedWeight, subtotalTyped, type LineFigures } from './modify_product_rules';
 

@@ -1,5 +1,5 @@
 import Decimal from 'decimal.js';
-import { Promotion } from '@/services/model/seller_order';
+import { Promotion } from '@/services/model/order_detail';
 import { OrderStrategyPrice } from '@/services/model/order_strategy_price';
 import { isUnitNeedConvert } from '@/utils/sale_units';
 

@@ -8,7 +8,7 @@ import { platform } from '@/platform/platform';
 import { DeliveryDao } from '@/services/dao/delivery_dao';
 import { ProductDao, type CartAddition } from '@/services/dao/product_dao';
 import { OrderDetail } from '@/services/model/seller/order_detail';
-import type { Order, Items } from '@/services/model/seller_order';
+import type { Order, SellerOrderItems } from '@/services/model/seller_order';
 import { appUi } from '@/utils/app_ui';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { procurementRoutes } from '@/pages/procurement/procurement_routes';
@@ -100,7 +100,7 @@ export function sellerOrderCopyText(t: { sorOrderNo: string; sorProductName: str
 
 /** A line bought again: in boxes when it sells in a second unit with a known rate, else in its own unit. */
 export function orderAgainEntry(
-  line: Pick<Items, 'productId' | 'skuId' | 'realQuantity' | 'unit' | 'unitSale' | 'unitRate' | 'boxNum'>,
+  line: Pick<SellerOrderItems, 'productId' | 'skuId' | 'realQuantity' | 'unit' | 'unitSale' | 'unitRate' | 'boxNum'>,
   saleType: string | null,
   initPrice: number | null,
 ): CartAddition {

@@ -3,8 +3,8 @@ import { useBaseState } from '@/base/base_state';
 import { CommonNetworkImage } from '@/components/common_network_image';
 import { showModalBottomSheet } from '@/constant/widget/qx_widget';
 import { OrderDao } from '@/services/dao/seller_order_dao';
-import type { Promotion } from '@/services/model/seller_order';
-import type { Items } from '@/services/model/seller_order';
+import type { Promotion } from '@/services/model/order_detail';
+import type { SellerOrderItems } from '@/services/model/seller_order';
 import { appUi } from '@/utils/app_ui';
 import { formatNum, removeZeroAfterPrice } from '@/utils/number_format';
 import { isUnitNeedConvert } from '@/utils/sale_units';
@@ -13,7 +13,7 @@ import styles from './product_info.module.css';
 import { getAttributeWidget, showInputDialog } from './ws';
 
 export type ProductChange = (
-  line: Items,
+  line: SellerOrderItems,
   price: number | null,
   quantity: number | null,
   boxNum: number | null,
@@ -23,17 +23,17 @@ export type ProductChange = (
 ) => void;
 
 /** The old and new quantity texts of a line, as 10吨/5箱. */
-export function quantityTexts(line: Items): { old: string; next: string } {
+export function quantityTexts(line: SellerOrderItems): { old: string; next: string } {
   const convert = isUnitNeedConvert(line.unitSale, line.unit);
   const text = (q: number | null, boxes: number | null) =>
     `${removeZeroAfterPrice(q ?? 0)}${line.unit ?? ''}${convert ? `/${removeZeroAfterPrice(boxes ?? 0)}${line.unitSale ?? ''}` : ''}`;
   return { old: text(line.realQuantity, line.boxNum), next: text(line.newQuantity, line.newBoxNum) };
 }
 
-export const hasNewPrice = (l: Items) => l.newPrice !== l.price;
-export const hasNewQuantity = (l: Items) => l.boxNum !== l.newBoxNum || l.newQuantity !== l.realQuantity;
+export const hasNewPrice = (l: SellerOrderItems) => l.newPrice !== l.price;
+export const hasNewQuantity = (l: SellerOrderItems) => l.boxNum !== l.newBoxNum || l.newQuantity !== l.realQuantity;
 
-function LineCard({ line, modifiable, onTap }: { line: Items; modifiable: boolean; onTap: () => void }) {
+function LineCard({ line, modifiable, onTap }: { line: SellerOrderItems; modifiable: boolean; onTap: () => void }) {
   const { l10n, setWidth } = useBaseState();
   const q = quantityTexts(line);
   const newPrice = hasNewPrice(line);
@@ -81,7 +81,7 @@ function LineCard({ line, modifiable, onTap }: { line: Items; modifiable: boolea
 }
 
 export interface ProductInfoProps {
-  items: readonly Items[] | null;
+  items: readonly SellerOrderItems[] | null;
   orderId?: string | null;
   onProductChange?: ProductChange | null;
   canModify: boolean;
@@ -101,7 +101,7 @@ export function ProductInfo({
   const { l10n } = useBaseState();
   const [sellerRemark, setSellerRemark] = useState(startRemark);
 
-  const modify = (line: Items) => {
+  const modify = (line: SellerOrderItems) => {
     const editing = line.copyWith({ newPrice: line.newPrice ?? line.price, newQuantity: line.newQuantity ?? line.realQuantity });
     void showModalBottomSheet<void>((close) => (
       <ModifyProductPop item={editing} onClose={() => close()} onUpdate={(...values) => onProductChange?.(line, ...values)} />
