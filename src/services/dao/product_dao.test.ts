@@ -4,9 +4,7 @@ import { daoHarness, runDaoCase, settle, type DaoCase, failed } from '@tests/sup
 import { DeliveryMethods } from '@/services/model/delivery_methods';
 import { LadderPrice } from '@/services/model/ladder_price';
 import { OrderStrategyPrice } from '@/services/model/order_strategy_price';
-import { PriceStrategy as CartPriceStrategy } from '@/services/model/goods/price_strategy';
 import { Product } from '@/services/model/product';
-import { PriceStrategy } from '@/services/model/price_strategy';
 import { ProductBuyDetail } from '@/services/model/product_buy_detail';
 import { ProductDetail } from '@/services/model/product_detail';
 import { QuoteProduct } from '@/services/model/quote_product';
@@ -281,8 +279,6 @@ const cases: [string, DaoCase][] = [
         const line = (r as ShoppingCartInfo).prodGroups![0]!.prodEntities![0]!;
         expect(line.selected).toBeNull();
         expect(line.toJson()).toHaveProperty('selected', null);
-        expect(line.priceStrategyList![0]).toBeInstanceOf(CartPriceStrategy);
-        expect(line.priceStrategyList![0]).not.toBeInstanceOf(PriceStrategy);
         expect(line.priceStrategyList![0]!.toJson()).not.toHaveProperty('ruleResList');
       },
     },

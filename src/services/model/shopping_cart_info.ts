@@ -1,4 +1,4 @@
-import { PriceStrategy } from './goods/price_strategy';
+import { CartPriceStrategy } from './goods/price_strategy';
 import { F, defineRecord } from './record';
 
 /** One cart line; the server addresses it by (`meterielUuid`, `productId`). */
@@ -47,7 +47,7 @@ export class ProdEntity extends defineRecord({
   selected: F.custom<boolean | null>('bool', () => null),
   unitValue: F.num,
   saleUnitValue: F.num,
-  priceStrategyList: F.recList(() => PriceStrategy),
+  priceStrategyList: F.recList(() => CartPriceStrategy),
 }) {}
 
 /** The cart lines of one seller. */

@@ -1,12 +1,11 @@
 import { F, defineRecord } from '@/services/model/record';
 
 /**
- * A price strategy as a cart line carries it: a record of its own beside the
- * catalogue's namesake. It has no rules and its quantity is a whole number, so
- * a strategy with a fractional quantity does not fit and is dropped from its
- * line.
+ * A price strategy as a cart line carries it. Unlike the catalogue's strategy
+ * it has no rules and its quantity is a whole number, so a strategy with a
+ * fractional quantity does not fit and is dropped from its line.
  */
-export class PriceStrategy extends defineRecord({
+export class CartPriceStrategy extends defineRecord({
   active: F.bool,
   createTime: F.str,
   createdBy: F.str,
