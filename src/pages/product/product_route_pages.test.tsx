@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { propsOf } from '@tests/support/route_props';
 import { RouteParameterError } from '@/router/route_query';
-import { OrderDetail } from '@/services/model/seller/order_detail';
+import { SellerOrderDetail } from '@/services/model/seller/order_detail';
 import { ProductIntent } from '@/pages/procurement/model/product_intent';
 import { procurementIntentionHandler, valetOrderHandler } from '@/pages/procurement/procurement_route_pages';
 import { productDetailHandler, productListHandler, shoppingCartHandler } from './product_route_pages';
@@ -36,8 +36,8 @@ describe('trade routes', () => {
   });
 
   it('"/shoppingCart" reads the lines as the seller order writes them when ordering again, the unit a number', async () => {
-    const lines = new OrderDetail({ productId: 'p1', skuId: 's1', saleType: '现货', quantity: 2, initPrice: 9.5, unit: 1 }).toJson();
+    const lines = new SellerOrderDetail({ productId: 'p1', skuId: 's1', saleType: '现货', quantity: 2, initPrice: 9.5, unit: 1 }).toJson();
     const { products } = await propsOf(shoppingCartHandler, `/shoppingCart?orderId=o1&products=${encodeURIComponent(JSON.stringify([lines, 3]))}`);
-    expect(products).toEqual([new OrderDetail({ productId: 'p1', skuId: 's1', saleType: '现货', quantity: 2, initPrice: 9.5, unit: 1 })]);
+    expect(products).toEqual([new SellerOrderDetail({ productId: 'p1', skuId: 's1', saleType: '现货', quantity: 2, initPrice: 9.5, unit: 1 })]);
   });
 });

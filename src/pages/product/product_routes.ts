@@ -7,6 +7,6 @@ export const productRoutes = {
   shoppingCart: defineRoute('/shoppingCart', {
     /** The order whose lines are bought again, handed on when the cart opens the proxy order. */
     orderId: P.textOrEmpty,
-    products: P.jsonLineList(() => import('@/services/model/seller/order_detail').then((m) => m.OrderDetail)),
+    products: P.jsonLineList(() => import('@/services/model/seller/order_detail').then((m) => m.SellerOrderDetail)),
   }),
 };

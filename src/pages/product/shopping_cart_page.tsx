@@ -9,7 +9,7 @@ import { NotFoundWidget } from '@/components/not_found_widget';
 import { QxIcon, QxIcons } from '@/components/qx_icon';
 import { buildLoadingWidget } from '@/constant/widget/qx_widget';
 import { ProductDao } from '@/services/dao/product_dao';
-import type { OrderDetail } from '@/services/model/seller/order_detail';
+import type { SellerOrderDetail } from '@/services/model/seller/order_detail';
 import { ProdEntity, ProdGroup, ShoppingCartInfo } from '@/services/model/shopping_cart_info';
 import { getShoppingCartCount, selectCurrentCompany, selectMyCompanies } from '@/store/reducer/login_reducer';
 import { appUi } from '@/utils/app_ui';
@@ -27,7 +27,7 @@ export interface ShoppingCartPageProps {
   /** The seller order whose lines were put back into the cart; handed on to the proxy order only. */
   orderId: string;
   /** Order lines to select once the cart has loaded. */
-  products: readonly Pick<OrderDetail, 'productId' | 'skuId'>[];
+  products: readonly Pick<SellerOrderDetail, 'productId' | 'skuId'>[];
 }
 
 const selectedLines = (groups: readonly ProdGroup[]) => groups.flatMap((g) => (g.prodEntities ?? []).filter((l) => l.selected === true));

@@ -4,7 +4,7 @@ import { F, defineRecord } from './record';
 const exact = (v: number | null | undefined): Decimal => new Decimal(v ?? 0);
 
 /** One price rule the server applied to an order or an order line. */
-export class RuleRes extends defineRecord({
+export class OrderStrategyRuleRes extends defineRecord({
   /** What the rule adds to the amount: a reduction is negative. */
   discountedAmount: F.num,
   rule: F.str,
@@ -25,7 +25,7 @@ export class ProductRuleRes extends defineRecord({
   /** Line amount before its rules. */
   productSubtotal: F.num,
   quantity: F.num,
-  ruleDetailsResList: F.recListWhole(() => RuleRes),
+  ruleDetailsResList: F.recListWhole(() => OrderStrategyRuleRes),
   skuId: F.str,
   /** Unit price after the rules. */
   strategyPrice: F.num,
@@ -39,7 +39,7 @@ export class ProductRuleRes extends defineRecord({
 /** The server's price strategies applied to a set of order lines. */
 export class OrderStrategyPrice extends defineRecord({
   orderAmount: F.num,
-  orderRuleResList: F.recListWhole(() => RuleRes),
+  orderRuleResList: F.recListWhole(() => OrderStrategyRuleRes),
   productRuleResList: F.recListWhole(() => ProductRuleRes),
 }) {
   /** The order's total discount as a signed amount: the order rules' discounts negated and summed exactly. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { QuoteProduct } from './quote_product';
 import { SellerProduct } from './seller_product';
-import { OrderDetail } from './seller/order_detail';
+import { SellerOrderDetail } from './seller/order_detail';
 import { RecordError } from './record';
 
 describe('seller product records', () => {
@@ -16,7 +16,7 @@ describe('seller product records', () => {
   });
 
   it('a reordered seller line holds its unit as a number', () => {
-    expect(() => OrderDetail.fromJson({ unit: 'kg' })).toThrow(RecordError);
-    expect(OrderDetail.fromJson({ unit: 1, productId: 'p' }).toJson()).toMatchObject({ unit: 1, price: null });
+    expect(() => SellerOrderDetail.fromJson({ unit: 'kg' })).toThrow(RecordError);
+    expect(SellerOrderDetail.fromJson({ unit: 1, productId: 'p' }).toJson()).toMatchObject({ unit: 1, price: null });
   });
 });

@@ -1,7 +1,7 @@
 import { F, defineRecord } from '@/services/model/record';
 
 /** A line of a seller order that is ordered again into the shopping cart. */
-export class OrderDetail extends defineRecord({
+export class SellerOrderDetail extends defineRecord({
   id: F.int,
   productId: F.str,
   skuId: F.str,

@@ -7,7 +7,7 @@ import type { AppLocalizations } from '@/l10n/app_localizations';
 import { platform } from '@/platform/platform';
 import { DeliveryDao } from '@/services/dao/delivery_dao';
 import { ProductDao, type CartAddition } from '@/services/dao/product_dao';
-import { OrderDetail } from '@/services/model/seller/order_detail';
+import { SellerOrderDetail } from '@/services/model/seller/order_detail';
 import type { Order, SellerOrderItems } from '@/services/model/seller_order';
 import { appUi } from '@/utils/app_ui';
 import { NavigatorUtils } from '@/utils/navigator_utils';
@@ -188,7 +188,10 @@ export function OrderItem({ order, status, selectedOrders, showSelect, onRefresh
           entries.push(orderAgainEntry(line, order.saleType, typeof price === 'number' ? price : null));
         }
         if (await ProductDao.shoppingCartAddMulti(entries)) {
-          void NavigatorUtils.openPage(REFERENCE, productRoutes.shoppingCart.text({ orderId: id, products: entries.map((e) => OrderDetail.fromJson(e)) }));
+          void NavigatorUtils.openPage(
+            REFERENCE,
+            productRoutes.shoppingCart.text({ orderId: id, products: entries.map((e) => SellerOrderDetail.fromJson(e)) }),
+          );
         }
       } finally {
         setIsOrdering(false);
