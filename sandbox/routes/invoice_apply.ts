@@ -35,7 +35,7 @@ export default function register(app: SandboxApp): void {
         b['applyTime'] = '2026-12-28 10:00:00';
         b['invoiceTypeName'] = TYPE_NAMES[type];
         b['applyRemark'] = text(body['applyRemark']);
-        b['mergeInvoice'] = body['mergeInvoice'] === true;
+        b['mergeInvoice'] = body['mergeInvoice'] === 1;
       }
       return ok(true);
     },

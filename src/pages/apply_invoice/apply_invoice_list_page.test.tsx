@@ -206,7 +206,7 @@ describe('applying for invoices', () => {
     fireEvent.change(within(sheet()).getByRole('textbox'), { target: { value: '  开一张  ' } });
     fireEvent.click(screen.getByTestId('invoice-type-apply'));
     await waitFor(() => expect(screen.queryByTestId('invoice-type-sheet')).toBeNull());
-    expect(apply).toHaveBeenCalledWith(['a', 'b', 'c'], 'de', true, '开一张');
+    expect(apply).toHaveBeenCalledWith(['a', 'b', 'c'], 'de', 1, '开一张');
     expect(kit.ui.toasts).toContain('申请成功');
     // Each of the three requests ran under the loading layer.
     expect(kit.ui.blocking).toHaveLength(3);
@@ -240,7 +240,7 @@ describe('applying for invoices', () => {
     expect(within(sheet()).getAllByRole('radio')[1]!.getAttribute('aria-checked')).toBe('true');
     fireEvent.click(screen.getByTestId('invoice-type-apply'));
     await waitFor(() => expect(screen.queryByTestId('invoice-type-sheet')).toBeNull());
-    expect(apply).toHaveBeenLastCalledWith(['a'], 'pp', false, '');
+    expect(apply).toHaveBeenLastCalledWith(['a'], 'pp', 0, '');
   });
 
   it('stops when the buyer declines or the server refuses to sign; a signing that went through holds when the types then fail', async () => {

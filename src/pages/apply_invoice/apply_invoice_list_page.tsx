@@ -251,7 +251,7 @@ export function ApplyInvoiceTabPage({ tabName, searchValue, searchKey }: ApplyIn
       appUi().toast(l10n.billChooseType);
       return;
     }
-    const applied = await withLoading(() => InvoiceDao.applyInvoice(sheet.ids, sheet.chosen, sheet.merge, sheet.remark.trim()));
+    const applied = await withLoading(() => InvoiceDao.applyInvoice(sheet.ids, sheet.chosen, sheet.merge ? 1 : 0, sheet.remark.trim()));
     if (!applied) return;
     setSheet(null);
     appUi().toast(l10n.billApplied);

@@ -79,11 +79,11 @@ describe('InvoiceDao requests and results', () => {
       },
     ],
     [
-      'applyInvoice',
-      () => InvoiceDao.applyInvoice(['b1', 'b2'], 'de', true, null),
+      'applyInvoice sends the merge choice as the number 1 or 0',
+      () => InvoiceDao.applyInvoice(['b1', 'b2'], 'de', 1, null),
       'POST',
       '/settlementBill/applyInvoice',
-      { idList: ['b1', 'b2'], invoiceType: 'de', mergeInvoice: true, applyRemark: null },
+      { idList: ['b1', 'b2'], invoiceType: 'de', mergeInvoice: 1, applyRemark: null },
       null,
       (r) => expect(r).toBe(true),
     ],
@@ -97,7 +97,7 @@ describe('InvoiceDao requests and results', () => {
     expect(await InvoiceDao.getSettlementBillList(1, [10, 20], 'orderNo', '')).toEqual(list);
     expect(await InvoiceDao.getInvoiceTypeList('s1')).toEqual(types);
     expect(await InvoiceDao.confirmLogisticsBill(['b1'])).toBe(false);
-    expect(await InvoiceDao.applyInvoice(['b1'], 'de', false, '')).toBe(false);
+    expect(await InvoiceDao.applyInvoice(['b1'], 'de', 0, '')).toBe(false);
   });
 });
 

@@ -36,11 +36,11 @@ export const invoiceOperations = {
     params: noParams<[memberId: string]>(),
     result: list(InvoiceType),
   }),
-  /** Applies for invoices on the chosen bills; `mergeInvoice` puts several bills into one invoice. */
+  /** Applies for invoices on the chosen bills; `mergeInvoice` 1 puts them into one invoice, 0 keeps them apart (the server reads a number, not a boolean). */
   applyInvoice: op({
     method: 'post',
     paths: ['applyInvoice'],
-    params: (idList: readonly string[], invoiceType: string | null, mergeInvoice: boolean, applyRemark: string | null) => ({
+    params: (idList: readonly string[], invoiceType: string | null, mergeInvoice: 0 | 1, applyRemark: string | null) => ({
       idList,
       invoiceType,
       mergeInvoice,

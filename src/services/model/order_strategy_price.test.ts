@@ -8,7 +8,7 @@ describe('OrderStrategyPrice', () => {
     expect(r.toJson()).toEqual({ orderAmount: 12 });
   });
 
-  it("sums a line before its rules' discounts and the order discount exactly, nulls as 0", () => {
+  it("sums a line after its rules' amounts and the order discount exactly, nulls as 0", () => {
     const line = ProductRuleRes.fromJson({ productSubtotal: 0.3, ruleDetailsResList: [{ discountedAmount: 0.1 }, {}, { discountedAmount: 0.2 }] });
     expect(line.strategySubtotal).toBe(0.6);
     expect(ProductRuleRes.fromJson({}).strategySubtotal).toBe(0);

@@ -5,7 +5,7 @@ const exact = (v: number | null | undefined): Decimal => new Decimal(v ?? 0);
 
 /** One price rule the server applied to an order or an order line. */
 export class OrderStrategyRuleRes extends defineRecord({
-  /** The rule's discount: positive for a reduction, negative for a surcharge. */
+  /** What the rule adds to the amount: a reduction is negative. */
   discountedAmount: F.num,
   rule: F.str,
   ruleId: F.int,
@@ -22,7 +22,7 @@ export class ProductRuleRes extends defineRecord({
   /** Unit price before the rules. */
   originalPrice: F.num,
   productId: F.str,
-  /** Line amount after its rules. */
+  /** Line amount before its rules. */
   productSubtotal: F.num,
   quantity: F.num,
   ruleDetailsResList: F.recListWhole(() => OrderStrategyRuleRes),
@@ -30,7 +30,7 @@ export class ProductRuleRes extends defineRecord({
   /** Unit price after the rules. */
   strategyPrice: F.num,
 }) {
-  /** The subtotal with each rule's discount added back, nulls as 0, summed exactly: the line's amount before its rules. */
+  /** The subtotal with each rule's amount added, nulls as 0, summed exactly: the line's amount after its rules. */
   get strategySubtotal(): number {
     return (this.ruleDetailsResList ?? []).reduce((sum, r) => sum.plus(exact(r.discountedAmount)), exact(this.productSubtotal)).toNumber();
   }

@@ -2,8 +2,8 @@ import { F, defineRecord } from '@/services/model/record';
 
 /**
  * A price strategy as a cart line carries it. Unlike the catalogue's strategy
- * it has no rules and its quantity is a whole number, so a fractional quantity
- * makes the whole cart unreadable.
+ * it has no rules and its quantity is a whole number, so a strategy with a
+ * fractional quantity does not fit and is dropped from its line.
  */
 export class CartPriceStrategy extends defineRecord({
   active: F.bool,
