@@ -359,6 +359,7 @@ export function CollectionCartPage({ type, materialUuid, orderUuid, itemList, mo
               boxes.map((box, r) => (
                 <SwipeAction
                   key={box.boxCode ?? String(r)}
+                  className={styles.swipe}
                   rightActions={[{ key: 'delete', text: t.remove, color: 'danger', onClick: () => void remove(box) }]}
                 >
                   <div className={styles.row} data-testid="ccd-row">
