@@ -87,6 +87,30 @@ describe('the delivery note form', () => {
     expect(screen.getByTestId('biller-name').textContent).toBe('王磊');
   });
 
+  it('the header fields take 100 characters where they set a limit and the text fields’ 200 elsewhere', async () => {
+    login();
+    formAnswers({ showCustom: true });
+    await openForm(createPath([product(1)]));
+    const limits = Object.fromEntries(
+      ['header', 'adjustment', 'remark', 'deliveryBoy', 'deliveryPhone', 'deliveryAddress', 'driverName', 'numberPlates', 'idCard', 'phone'].map((k) => [
+        k,
+        (screen.getByTestId(`field-${k}`) as HTMLInputElement).maxLength,
+      ]),
+    );
+    expect(limits).toEqual({
+      header: 200,
+      adjustment: 200,
+      remark: 100,
+      deliveryBoy: 100,
+      deliveryPhone: 100,
+      deliveryAddress: 100,
+      driverName: 100,
+      numberPlates: 100,
+      idCard: 100,
+      phone: 100,
+    });
+  });
+
   it('refuses a sign in quantity and price, and checks in order: customer, a quantity above 0 with pieces, driver, plate', async () => {
     login();
     formAnswers();

@@ -10,6 +10,7 @@ import { datePickerSheet } from '@/components/date_picker_sheet';
 import { NotFoundWidget } from '@/components/not_found_widget';
 import { QxIcon, QxIcons } from '@/components/qx_icon';
 import { serverText } from '@/components/server_text';
+import { DEFAULT_TEXT_MAX_LENGTH } from '@/components/text_input_component';
 import { Config } from '@/constant/config';
 import { buildLoadingWidget } from '@/constant/widget/qx_widget';
 import { StwCreateDeliveryEvent } from '@/event/stw_create_delivery_event';
@@ -494,7 +495,7 @@ export function CreateDeliveryPage({
                     <input
                       data-testid="field-header"
                       value={header}
-                      maxLength={100}
+                      maxLength={DEFAULT_TEXT_MAX_LENGTH}
                       placeholder={l10n.soPleaseInput}
                       onChange={(e) => setHeader(e.target.value)}
                       className={formStyles.textInput}
@@ -513,6 +514,7 @@ export function CreateDeliveryPage({
                   <input
                     data-testid="field-adjustment"
                     inputMode="decimal"
+                    maxLength={DEFAULT_TEXT_MAX_LENGTH}
                     defaultValue={adjustment ?? ''}
                     placeholder={l10n.soPleaseInput}
                     onBlur={(e) => setAdjustment(keptFigure(e.target.value))}
