@@ -130,6 +130,8 @@ describe('storage notice order detail', () => {
   it('shows the lines with their amounts and bins and the totals; the unit list loses its default unit', async () => {
     const { units } = await openOrder(() => later(order()));
     await screen.findAllByTestId('notice-line');
+    // The soft keyboard covers the page rather than shrinking it.
+    expect((screen.getAllByTestId('notice-line')[0]!.closest('.qx-scaffold') as HTMLElement).style.height).toBe('100vh');
     expect(units).toHaveBeenCalledWith('cat', 'c1');
     const [first, second] = screen.getAllByTestId('notice-line');
     expect(first!.textContent).toContain('品名:涤纶DTY');

@@ -215,7 +215,7 @@ export function NoticeOrderDetailForStorage({ orderUuid }: { orderUuid: string |
   );
 
   return (
-    <BasePage title={l10n.nodTitle} status={page} notFoundWidget={<NotFoundWidget text={l10n.notFoundInfo} />}>
+    <BasePage title={l10n.nodTitle} status={page} notFoundWidget={<NotFoundWidget text={l10n.notFoundInfo} />} resizeToAvoidBottomInset={false}>
       {() =>
         order ? (
           <div className={layout.column}>
