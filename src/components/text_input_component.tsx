@@ -88,6 +88,9 @@ export interface TextInputComponentProps {
   backgroundColor?: string | null;
 }
 
+/** How many characters a text field takes when it sets no limit of its own. */
+export const DEFAULT_TEXT_MAX_LENGTH = 200;
+
 /** The system's one-field text input: filters, length limit, optional clear button, text on every edit and on losing focus. */
 export function TextInputComponent({
   initialText,
@@ -97,7 +100,7 @@ export function TextInputComponent({
   hintText,
   enable = true,
   autofocus = false,
-  maxLength = 200,
+  maxLength = DEFAULT_TEXT_MAX_LENGTH,
   maxLines = 1,
   digitsOnly = false,
   decimalOnly = false,

@@ -44,6 +44,12 @@ const cases: E2eCase[] = [
         .waitFor(visible);
       await dialog.locator('[data-testid="box-unit-unit2"][value="25"]').waitFor(visible);
       await detail.getByTestId('ccd-row').first().waitFor(visible);
+      // The removal behind a row is 30 % of the row's width.
+      const share = await detail
+        .locator('.adm-swipe-action')
+        .first()
+        .evaluate((el) => el.querySelector('.adm-swipe-action-actions-right')!.getBoundingClientRect().width / el.getBoundingClientRect().width);
+      if (Math.abs(share - 0.3) > 0.01) throw new Error(`the removal takes ${share} of the row`);
       await dialog.getByTestId('box-confirm').click();
 
       // The second box fills the code: the dialog goes and the question comes.

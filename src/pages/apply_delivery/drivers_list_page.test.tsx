@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { pageKit } from '@tests/support/page_kit';
 import { envelope } from '@tests/support/recording_server';
-import { Driver } from '@/services/model/delivery/driver';
+import { Driver } from '@/services/model/driver';
 
 const kit = pageKit({ fromShell: true });
 

@@ -10,7 +10,7 @@ import { MySearchBar } from '@/components/search_bar';
 import { TextEditingController } from '@/components/text_editing_controller';
 import { CompanyDao } from '@/services/dao/company_dao';
 import { isFailure } from '@/services/failure';
-import { Driver } from '@/services/model/delivery/driver';
+import { Driver } from '@/services/model/driver';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { openDriverDialog } from './components/driver_dialog';
 import styles from './drivers_list_page.module.css';

@@ -120,6 +120,8 @@ describe('barcode collection of a material', () => {
     await open();
     fireEvent.click(await screen.findByTestId('ccd-upload'));
     expect(await screen.findByText('没有需要上传的箱号')).toBeTruthy();
+    // The soft keyboard covers the page rather than shrinking it.
+    expect((screen.getByTestId('ccd-upload').closest('.qx-scaffold') as HTMLElement).style.height).toBe('100vh');
     expect(upload).not.toHaveBeenCalled();
   });
 

@@ -60,6 +60,7 @@ export function CodeCollectionsDetailPage({ type, materialUuid, orderUuid, itemL
     upload: () => StwDao.uploadBoxes(materialUuid, type, orderUuid),
     announceUpload: () => Config.eventBus.fire(new StwUpdateCallBackEvent()),
     isReturn: false,
+    resizeToAvoidBottomInset: false,
     mayScan: () => {
       if (platform && enterprise.trim() === '') {
         showToast(l10n.ccdEnterCompany);

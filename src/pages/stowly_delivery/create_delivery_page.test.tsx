@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, onTestFinished } from 'vitest';
-import { pageKit } from '@tests/support/page_kit';
+import { inLanguage, pageKit } from '@tests/support/page_kit';
 import { Config } from '@/constant/config';
 import { StwCreateDeliveryEvent } from '@/event/stw_create_delivery_event';
 import { StwDao } from '@/services/dao/stw_dao';
@@ -85,6 +85,30 @@ describe('the delivery note form', () => {
     expect(await screen.findByTestId('delivery-form')).toBeTruthy();
     expect(screen.getByTestId('sales-name').textContent).toBe('王磊');
     expect(screen.getByTestId('biller-name').textContent).toBe('王磊');
+  });
+
+  it('the header fields take 100 characters where they set a limit and the text fields’ 200 elsewhere', async () => {
+    login();
+    formAnswers({ showCustom: true });
+    await openForm(createPath([product(1)]));
+    const limits = Object.fromEntries(
+      ['header', 'adjustment', 'remark', 'deliveryBoy', 'deliveryPhone', 'deliveryAddress', 'driverName', 'numberPlates', 'idCard', 'phone'].map((k) => [
+        k,
+        (screen.getByTestId(`field-${k}`) as HTMLInputElement).maxLength,
+      ]),
+    );
+    expect(limits).toEqual({
+      header: 200,
+      adjustment: 200,
+      remark: 100,
+      deliveryBoy: 100,
+      deliveryPhone: 100,
+      deliveryAddress: 100,
+      driverName: 100,
+      numberPlates: 100,
+      idCard: 100,
+      phone: 100,
+    });
   });
 
   it('refuses a sign in quantity and price, and checks in order: customer, a quantity above 0 with pieces, driver, plate', async () => {
@@ -191,7 +215,7 @@ describe('the delivery note form', () => {
     expect(saved).not.toHaveBeenCalled();
   });
 
-  it('a note drawn from a type 3 order proposes the unsent amounts, hides the customer without "showCustom", keeps the order’s salesman and warns over payment', async () => {
+  it('a note drawn from a type 3 order proposes the unsent amounts, hides the customer without "showCustom", names the user who is his own salesman and warns over payment', async () => {
     login();
     formAnswers({ self: true });
     const line = (n: number, qty: string, sent: string) =>
@@ -223,7 +247,7 @@ describe('the delivery note form', () => {
     expect(screen.getByTestId('order-customer').textContent).toBe('***');
     expect(screen.getByTestId('gather-status').className).toMatch(/orange/);
     expect(screen.queryByTestId('row-customer')).toBeNull();
-    expect(screen.getByTestId('sales-name').textContent).toBe('李娜');
+    expect(screen.getByTestId('sales-name').textContent).toBe('王磊');
     // 850 of the order is 800 still payable.
     expect(screen.getByTestId('total-amount').textContent).toBe('总计：850元');
     expect(screen.getByTestId('over-payment').textContent).toBe('*提示：订单总提货量已超订单付款');
@@ -237,6 +261,22 @@ describe('the delivery note form', () => {
     await waitFor(() => expect(kit.ui.confirms.map((c) => c.text)).toEqual(['订单总提货量已超订单付款,确认创建提货单吗？']));
     expect(saved).not.toHaveBeenCalled();
     expect(stock).not.toHaveBeenCalled();
+  });
+
+  it('in English, a note drawn from an order keeps the order’s salesman for a user who is not his own, and the total still reads in 元', async () => {
+    await inLanguage('en');
+    login();
+    formAnswers({ self: false });
+    kit.answer(
+      StwDao,
+      'getOrder',
+      StwOrder.fromJson({ uuid: 'so-4', orderNo: 'SO-4', customer: '恒力纺织', customerUuid: 'cu-1', salesUuid: 'u-9', salesUser: '李娜' }),
+    );
+    await openForm(createPath([product(1, {})], 'so-4'));
+    await type('line-quantity', 0, '2');
+    await type('line-price', 0, '10.5');
+    expect(screen.getByTestId('sales-name').textContent).toBe('李娜');
+    expect(screen.getByTestId('total-amount').textContent).toBe('总计：21元');
   });
 
   const note = (boxes: number) =>

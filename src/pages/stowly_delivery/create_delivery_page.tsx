@@ -10,6 +10,7 @@ import { datePickerSheet } from '@/components/date_picker_sheet';
 import { NotFoundWidget } from '@/components/not_found_widget';
 import { QxIcon, QxIcons } from '@/components/qx_icon';
 import { serverText } from '@/components/server_text';
+import { DEFAULT_TEXT_MAX_LENGTH } from '@/components/text_input_component';
 import { Config } from '@/constant/config';
 import { buildLoadingWidget } from '@/constant/widget/qx_widget';
 import { StwCreateDeliveryEvent } from '@/event/stw_create_delivery_event';
@@ -269,9 +270,9 @@ export function CreateDeliveryPage({
       setDate(new Date());
       setBiller(meAmong(d.users, user?.orgUserId));
       if (d.order) fillFromOrder(d.order);
-      // A sales order keeps its own salesman; else a user who is his own salesman is it.
-      if (d.order?.salesUuid) setSalesman(new StwSales({ salesUuid: d.order.salesUuid, salesUser: d.order.salesUser ?? null }));
-      else if (d.salesIsSelf) setSalesman(new StwSales({ salesUuid: user?.orgUserId ?? null, salesUser: user?.orgUserName ?? null }));
+      // A user who is his own salesman writes every note in his name, even one drawn from another salesman's order.
+      if (d.salesIsSelf) setSalesman(new StwSales({ salesUuid: user?.orgUserId ?? null, salesUser: user?.orgUserName ?? null }));
+      else if (d.order?.salesUuid) setSalesman(new StwSales({ salesUuid: d.order.salesUuid, salesUser: d.order.salesUser ?? null }));
     },
   });
 
@@ -472,7 +473,7 @@ export function CreateDeliveryPage({
               })}
               <AddGoods l10n={l10n} onTap={() => void addGoods()} />
               <div data-testid="form-totals" className={formStyles.totals}>
-                <span data-testid="total-amount">{`${l10n.soGrandTotal}${figureText(amountOf(rows).toFixed())}${l10n.soYuan}`}</span>
+                <span data-testid="total-amount">{`${l10n.soGrandTotal}${figureText(amountOf(rows).toFixed())}${l10n.cdTotalYuan}`}</span>
                 <span data-testid="total-figures">{`${figureText(sumOf(rows, (r) => r.currentSendQuantity).toFixed())}${unitText}/${figureText(sumOf(rows, (r) => r.currentSendBoxCount).toFixed())}${l10n.soPieces}`}</span>
                 {order.orderUuid && overPayment(rows, order.orderAmount, order.sendAmount) && (
                   <span data-testid="over-payment" className={styles.overPayment}>
@@ -494,7 +495,7 @@ export function CreateDeliveryPage({
                     <input
                       data-testid="field-header"
                       value={header}
-                      maxLength={100}
+                      maxLength={DEFAULT_TEXT_MAX_LENGTH}
                       placeholder={l10n.soPleaseInput}
                       onChange={(e) => setHeader(e.target.value)}
                       className={formStyles.textInput}
@@ -513,6 +514,7 @@ export function CreateDeliveryPage({
                   <input
                     data-testid="field-adjustment"
                     inputMode="decimal"
+                    maxLength={DEFAULT_TEXT_MAX_LENGTH}
                     defaultValue={adjustment ?? ''}
                     placeholder={l10n.soPleaseInput}
                     onBlur={(e) => setAdjustment(keptFigure(e.target.value))}

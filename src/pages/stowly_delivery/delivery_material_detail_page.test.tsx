@@ -105,7 +105,9 @@ describe('out-cart detail of a material', () => {
     await LocalStorage.remove(DELETE_GUIDE_KEY);
     kit.answer(StwDao, 'deliverySingleCode', []);
     await open();
-    fireEvent.click(await screen.findByTestId('delete-guide'));
+    // The animated picture of a row dragged open.
+    expect((await screen.findByTestId('delete-guide')).querySelector('img')!.getAttribute('src')).toMatch(/guidance\.gif$/);
+    fireEvent.click(screen.getByTestId('delete-guide'));
     expect(await screen.findByTestId('cart-totals')).toBeTruthy();
     await waitFor(() => expect(screen.getByTestId('cart-totals').textContent).toBe('75.2总净重（kg）0总件数'));
     await waitFor(async () => expect(await LocalStorage.get(DELETE_GUIDE_KEY)).toBe('true'));

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import guidancePicture from '@/assets/images/guidance.svg';
+import guidancePicture from '@/assets/images/guidance.gif';
 import { BasePage, PageBody } from '@/base/base_page_state';
 import { useDataPage } from '@/base/base_with_data_page_state';
 import { unfocus, useBaseState } from '@/base/base_state';

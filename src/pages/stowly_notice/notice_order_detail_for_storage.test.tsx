@@ -97,11 +97,17 @@ describe('storage-in rules', () => {
       'by quantity, the pieces as notified and the weight not',
       { orderType: 2, planBoxCount: 3, inCartBoxCount: 3, planQuantity: 10, inCartQuantity: 9.99 },
       lines(),
-      'totalsDiffer',
+      null,
     ],
     [
       'by quantity, the weight as notified and the pieces not',
       { orderType: 2, planBoxCount: 3, inCartBoxCount: 2, planQuantity: 10, inCartQuantity: 10 },
+      lines(),
+      null,
+    ],
+    [
+      'by quantity, both the weight and the pieces off',
+      { orderType: 2, planBoxCount: 3, inCartBoxCount: 2, planQuantity: 10, inCartQuantity: 9 },
       lines(),
       'totalsDiffer',
     ],
@@ -124,6 +130,8 @@ describe('storage notice order detail', () => {
   it('shows the lines with their amounts and bins and the totals; the unit list loses its default unit', async () => {
     const { units } = await openOrder(() => later(order()));
     await screen.findAllByTestId('notice-line');
+    // The soft keyboard covers the page rather than shrinking it.
+    expect((screen.getAllByTestId('notice-line')[0]!.closest('.qx-scaffold') as HTMLElement).style.height).toBe('100vh');
     expect(units).toHaveBeenCalledWith('cat', 'c1');
     const [first, second] = screen.getAllByTestId('notice-line');
     expect(first!.textContent).toContain('品名:涤纶DTY');
@@ -234,7 +242,7 @@ describe('storage notice order detail', () => {
   });
 
   it('an order by quantity opens entry by number per line and stops a storage-in whose totals differ from the notice', async () => {
-    const detail = order({ orderType: 2, planQuantity: 10, inCartQuantity: 10, planBoxCount: 3, inCartBoxCount: 2, itemList: [line('l-1')] });
+    const detail = order({ orderType: 2, planQuantity: 10, inCartQuantity: 9, planBoxCount: 3, inCartBoxCount: 2, itemList: [line('l-1')] });
     const { load } = await openOrder(() => later(detail));
     await screen.findAllByTestId('notice-line');
     expect(screen.queryByTestId('line-bin')).toBeNull();

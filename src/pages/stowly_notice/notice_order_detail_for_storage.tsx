@@ -39,12 +39,13 @@ function differs(a: number | null | undefined, b: number | null | undefined): bo
 
 /**
  * What stops a storage-in before the server is asked: a barcode order needs a
- * bin on every line and something scanned; an order stored by quantity must
- * match its notice in both net weight and pieces.
+ * bin on every line and something scanned; an order stored by quantity is
+ * held back only when neither its net weight nor its pieces match the notice:
+ * one matching total is enough for the warehouse to go on.
  */
 export function storageInBlock(order: NoticeOrder, lines: readonly ItemList[]): StorageInBlock {
   if (order.orderType === 1 && lines.some((l) => !l.binUuid)) return 'noBin';
-  if (order.orderType === 2 && (differs(order.planBoxCount, order.inCartBoxCount) || differs(order.planQuantity, order.inCartQuantity))) return 'totalsDiffer';
+  if (order.orderType === 2 && differs(order.planBoxCount, order.inCartBoxCount) && differs(order.planQuantity, order.inCartQuantity)) return 'totalsDiffer';
   if (order.orderType === 1 && !new StwDecimal(order.inCartBoxCount ?? 0).gt(0)) return 'noScan';
   return null;
 }
@@ -214,7 +215,7 @@ export function NoticeOrderDetailForStorage({ orderUuid }: { orderUuid: string |
   );
 
   return (
-    <BasePage title={l10n.nodTitle} status={page} notFoundWidget={<NotFoundWidget text={l10n.notFoundInfo} />}>
+    <BasePage title={l10n.nodTitle} status={page} notFoundWidget={<NotFoundWidget text={l10n.notFoundInfo} />} resizeToAvoidBottomInset={false}>
       {() =>
         order ? (
           <div className={layout.column}>

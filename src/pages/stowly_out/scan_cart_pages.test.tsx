@@ -133,7 +133,7 @@ describe('the sales scan-out cart', () => {
     kit.answer(StwDao, 'getOutCartDictionV2', []);
     kit.answer(StwDao, 'getWarehousePosition', null);
     await kit.open('/scanOutCart', { warehouseUuid: 'wh-1' });
-    await screen.findByTestId('guidance');
+    expect((await screen.findByTestId('guidance')).querySelector('img')!.getAttribute('src')).toMatch(/guidance\.gif$/);
     await tap('guidance');
     expect(screen.queryByTestId('guidance')).toBeNull();
     await waitFor(async () => expect(await LocalStorage.get('showGuidance')).toBe('false'));

@@ -8,7 +8,7 @@ import { Industry } from '@/services/model/company/industry';
 import { Role } from '@/services/model/company/role';
 import { AddableCustomer } from '@/services/model/customer/addable_customer';
 import { Customer } from '@/services/model/customer/customer';
-import { Driver } from '@/services/model/delivery/driver';
+import { Driver } from '@/services/model/driver';
 
 import { CompanyDao } from './company_dao';
 

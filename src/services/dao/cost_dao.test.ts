@@ -38,8 +38,8 @@ const materials = [
   { type: 10, price: 4.5 },
   { type: 20, price: 0.85 },
 ];
-// 780 energy + 800 + 150.5 + 37 cartons × 4.5 + 222 tubes × 0.85 + 300 oil
-const totals = { fuel: 300, totalConsumption: 780, totalCost: 2385.7 };
+// 780 energy + 800 + 150.5 + 37 cartons × 4.5 + 222 tubes × 0.85 + 300 oil; "fuel" goes back as loaded.
+const totals = { fuel: 1, totalConsumption: 780, totalCost: 2385.7 };
 
 const bodyOf = (asNew: boolean) => ({
   electricityConsumption: 1200,

@@ -11,15 +11,15 @@ function priceOf(materials: readonly JsonMap[], type: number): number | null {
 }
 
 /**
- * The body of a save: the record's JSON form with its costs recomputed from
- * the values entered (the loaded ones would be stale after an edit), the tube
+ * The body of a save: the record's JSON form with its energy and processing
+ * costs recomputed from the values entered (the loaded ones would be stale
+ * after an edit; "fuel" is the server's own and goes back as loaded), the tube
  * weight a second time under "categoryAttribute" and the form's two materials
  * in place of the record's own.
  */
 function costBody(item: CostItem, auxiliaryMaterials: readonly JsonMap[], asNew: boolean): JsonMap {
   const body = item.toJson();
   const costs = item.computeCosts(priceOf(auxiliaryMaterials, CARTON_TYPE), priceOf(auxiliaryMaterials, PAPER_TUBE_TYPE));
-  body['fuel'] = costs.oilCost;
   body['totalConsumption'] = costs.electricityCost;
   body['totalCost'] = costs.totalCost;
   if (asNew) Object.assign(body, { id: '', province: '', town: '' });

@@ -87,7 +87,7 @@ export class CostItem extends defineRecord({
   electricityConsumption: F.num,
   /** Yuan per kWh. */
   electricityPrice: F.num,
-  /** The oil-agent cost, yuan per ton. */
+  /** Carried as the server sent it; nothing here reads or changes it. */
   fuel: F.num,
   id: F.str,
   /** Yuan per ton. */

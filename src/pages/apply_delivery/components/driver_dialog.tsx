@@ -10,7 +10,7 @@ import { CompanyDao, type DriverFields } from '@/services/dao/company_dao';
 import { Dialog } from 'antd-mobile';
 import { openOverlay } from '@/constant/widget/qx_overlay';
 import type { AppLocalizations } from '@/l10n/app_localizations';
-import type { Driver } from '@/services/model/delivery/driver';
+import type { Driver } from '@/services/model/driver';
 import { intervalOnTap } from '@/utils/tap_interval';
 import { checkSavedDriver, type DriverValues } from '@/utils/driver_text';
 import { PasteDriverButton } from './driver_paste';

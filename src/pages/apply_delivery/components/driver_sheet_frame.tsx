@@ -6,7 +6,7 @@ import { PurchaseOrderLocaleUtils } from '@/components/purchase_order_locale_uti
 import { TextEditingController } from '@/components/text_editing_controller';
 import { TextInputComponent } from '@/components/text_input_component';
 import { RegularRegExp } from '@/constant/regular';
-import type { Driver } from '@/services/model/delivery/driver';
+import type { Driver } from '@/services/model/driver';
 import { isUnitNeedConvert, isUnitPiece } from '@/utils/sale_units';
 import { removeZeroAfterPrice } from '@/utils/number_format';
 import { checkSheetDriver, type DriverValues } from '@/utils/driver_text';

@@ -100,6 +100,8 @@ export interface CollectionCartMode {
   showManualAdd: boolean;
   /** A block of the page's own under the code line. */
   extraHeader?: ReactNode;
+  /** False lets the soft keyboard cover the page instead of shrinking it. */
+  resizeToAvoidBottomInset?: boolean;
 }
 
 export interface CollectionCartProps {
@@ -294,7 +296,12 @@ export function CollectionCartPage({ type, materialUuid, orderUuid, itemList, mo
   const locked = packTypeLocked(boxes.length);
 
   return (
-    <BasePage title={t.title} status={page} notFoundWidget={<NotFoundWidget text={t.noContent} />}>
+    <BasePage
+      title={t.title}
+      status={page}
+      notFoundWidget={<NotFoundWidget text={t.noContent} />}
+      resizeToAvoidBottomInset={mode.resizeToAvoidBottomInset ?? true}
+    >
       {() => (
         <div className={styles.page} onClick={(e) => e.target === e.currentTarget && unfocus()}>
           <div className={styles.header}>
@@ -359,6 +366,7 @@ export function CollectionCartPage({ type, materialUuid, orderUuid, itemList, mo
               boxes.map((box, r) => (
                 <SwipeAction
                   key={box.boxCode ?? String(r)}
+                  className={styles.swipe}
                   rightActions={[{ key: 'delete', text: t.remove, color: 'danger', onClick: () => void remove(box) }]}
                 >
                   <div className={styles.row} data-testid="ccd-row">

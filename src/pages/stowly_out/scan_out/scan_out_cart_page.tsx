@@ -1,7 +1,7 @@
 import { Popover, SwipeAction } from 'antd-mobile';
 import { useEffect, useState } from 'react';
 import canStorageIcon from '@/assets/images/can_storage.svg';
-import guidancePicture from '@/assets/images/guidance.svg';
+import guidancePicture from '@/assets/images/guidance.gif';
 import { BasePage, LoadingWidget } from '@/base/base_page_state';
 import { unfocus, useBaseState } from '@/base/base_state';
 import { useDataPage } from '@/base/base_with_data_page_state';
