@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { pageKit } from '@tests/support/page_kit';
+import { inLanguage, pageKit } from '@tests/support/page_kit';
 import { StwDao } from '@/services/dao/stw_dao';
 import { UserDao } from '@/services/dao/user_dao';
 import { Failure } from '@/services/failure';
@@ -60,6 +60,19 @@ describe('the sales scan-out entry', () => {
     act(() => NavigatorUtils.pop(true));
     await waitFor(() => expect(screen.getByTestId('warehouse-name').textContent).toBe('一号成品仓'));
     expect(rides).toHaveBeenCalledTimes(2);
+  });
+
+  it('in English the steps read "First Step" and "second step", the way on stays Chinese, and the field ends in the chooser mark', async () => {
+    await inLanguage('en');
+    login(['SAAS_OUT']);
+    kit.answer(StwDao, 'getWarehousePosition', settings);
+    kit.answer(StwDao, 'getOutCartWarehouseV2', null);
+    await kit.open('/scanOutStorage');
+    const page = await screen.findByTestId('scan-out-index');
+    for (const text of ['First Step', 'second step', 'Please select a warehouse', '请选择出库方式', '我要扫码出库', '我要数量出库'])
+      expect(within(page).getByText(text)).toBeTruthy();
+    const mark = within(screen.getByTestId('warehouse-field')).getByText((_, el) => el?.getAttribute('data-icon') !== null);
+    expect(Number(mark.getAttribute('data-icon'))).toBe(0xea80);
   });
 
   it('without any warehouse both ways answer "请先选择仓库"', async () => {

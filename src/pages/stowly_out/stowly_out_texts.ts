@@ -192,7 +192,7 @@ export const stowlyOutTexts = defineTexts(
     soSalesOutTitle: 'Sales outbound',
     soNoContent: 'No content',
     soFirstStep: 'First Step',
-    soSecondStep: 'Second step',
+    soSecondStep: 'second step',
     soSelectWarehouse: 'Please select a warehouse',
     soChooseOutWay: untranslated,
     soOutByScan: untranslated,
