@@ -8,6 +8,7 @@ import { Failure } from '@/services/failure';
 import { BarCodeBill } from '@/services/model/bar_code_bill';
 import { StwCustomer } from '@/services/model/stw/stw_customer';
 import { StwDriver } from '@/services/model/stw/stw_driver';
+import { StwRecipientInfo } from '@/services/model/stw/stw_recipient_info';
 import { StwSales } from '@/services/model/stw/stw_sales';
 import { UnitGroup } from '@/services/model/stw/unit_group';
 import { WareHousePositon } from '@/services/model/ware_house_positon';
@@ -110,6 +111,18 @@ describe('the driver and recipient pickers', () => {
     const picked = await result;
     expect(picked).toBeInstanceOf(StwDriver);
     expect((picked as StwDriver).phone).toBe('136');
+  });
+
+  it('the recipient lines read in Chinese in English too, and an empty record is a row without lines', async () => {
+    await inLanguage('en');
+    login(['SAAS_OUT']);
+    kit.answer(StwDao, 'listRecipientInfo', [
+      StwRecipientInfo.fromJson({ deliveryBoy: '张敏', deliveryPhone: '139', deliveryAddress: '柯桥区' }),
+      StwRecipientInfo.fromJson({}),
+    ]);
+    await kit.open('/selectRecipientPage', { customerUuid: 'cu-1' });
+    const rows = await screen.findAllByTestId('memory-row');
+    expect(rows.map((r) => r.textContent)).toEqual(['收货人张敏收货人电话139收货地址柯桥区', '']);
   });
 
   it('an answer that is no list shows the not-found view', async () => {

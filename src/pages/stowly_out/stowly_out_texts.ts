@@ -86,6 +86,9 @@ export const stowlyOutTexts = defineTexts(
     // The pickers.
     soSelectDriver: '选择驾驶员',
     soSelectRecipient: '选择收货人',
+    // The recipient picker's lines, which read the same in both languages.
+    soMemoryRecipient: '收货人',
+    soMemoryDeliveryAddress: '收货地址',
 
     // Picking entries, the return cart, and the pages by quantity.
     soPickingReturnTitle: '领料退货',
@@ -256,6 +259,8 @@ export const stowlyOutTexts = defineTexts(
     soOutSuccess: 'Out of stock successfully',
     soSelectDriver: untranslated,
     soSelectRecipient: untranslated,
+    soMemoryRecipient: untranslated,
+    soMemoryDeliveryAddress: untranslated,
     soPickingReturnTitle: 'Material Return',
     soChooseReturnWay: untranslated,
     soReturnByScan: untranslated,
