@@ -202,7 +202,7 @@ export const stowlyOutTexts = defineTexts(
     soOutByQuantity: untranslated,
     soSelectWarehouseFirst: untranslated,
     soScanOutTitle: 'Scan for delivery',
-    soTotal: 'Total ',
+    soTotal: 'Total',
     soRemoveAll: untranslated,
     soRemoveOccupied: untranslated,
     soRemoveWhole: untranslated,
