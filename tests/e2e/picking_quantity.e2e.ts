@@ -111,6 +111,8 @@ const cases: E2eCase[] = [
 
       const selection = route(page, '/stwScanOutSelectMaterial');
       await card(selection, '103D/48F').first().waitFor(visible);
+      const searchColour = await selection.getByTestId('selection-search').evaluate((e) => getComputedStyle(e).color);
+      if (searchColour !== 'rgb(10, 103, 233)') throw new Error(`"搜索" reads in ${searchColour}`);
       // Every row, stock or none; a search narrows them to one material's two bins.
       await selection.getByTestId('having-stock').click();
       await selection.getByRole('searchbox').fill('锦纶');

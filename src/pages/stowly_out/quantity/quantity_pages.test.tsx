@@ -20,6 +20,7 @@ import { WareHousePositon } from '@/services/model/ware_house_positon';
 import { UserData } from '@/store/model/user_data';
 import { GetUserSuccessAction } from '@/store/reducer/login_reducer';
 import { NavigatorUtils } from '@/utils/navigator_utils';
+import { ScanUtils } from '@/utils/scan_utils';
 
 // jsdom lays nothing out: every element counts as placed and the list's end as in view.
 const offsetParent = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetParent');
@@ -191,6 +192,24 @@ describe('the selections by quantity', () => {
     expect(lookup.mock.calls.at(-1)!.slice(0, 4)).toEqual(['cat-1', 'wh-2', true, '']);
     expect(await LocalStorage.get('scan_out_select_material_categoryUuidco-1')).toBe('cat-1');
     expect(screen.getByTestId('selected-count').textContent).toBe('已选0件');
+  });
+
+  it.each([
+    ['with no rows held shows the network-error view', [], null],
+    ['keeps the rows held', [stockRow(1)], 1],
+  ])('a scanned code whose lookup fails %s', async (_case, firstPage, cards) => {
+    login(['SAAS_OUT']);
+    await LocalStorage.save('scanSetting', 'camera');
+    kit.answer(ScanUtils, 'scan', 'IX-1');
+    const lookup = selectionAnswers('getListMateriel', firstPage, Failure.noAnswer());
+    await kit.open('/stwScanOutSelectMaterial', { warehouseUuid: 'wh-1' });
+    await waitFor(() => expect(lookup).toHaveBeenCalledTimes(1));
+    await screen.findByTestId('material-selection');
+    await act(async () => void fireEvent.click(screen.getByLabelText('scan')));
+    await waitFor(() => expect(lookup).toHaveBeenCalledTimes(2));
+    expect(lookup.mock.calls[1]!.slice(3)).toEqual([null, 'IX-1', 1, 100]);
+    if (cards === null) expect(await screen.findByText('重试')).toBeTruthy();
+    else await waitFor(() => expect(cardNames()).toHaveLength(cards));
   });
 
   it('hands its picks back with "fromDelivery", "查看" listing the rows picked when it opened', async () => {
