@@ -94,14 +94,14 @@ function ManualOutCard({
   const [price, setPrice] = useState(row.price ?? '');
   const unitText = unitTextOf(unit, l10n);
   const subtotal = (decimalOf(row.currentSendQuantity) ?? decimalOf('0')!).times(decimalOf(row.price) ?? 0);
-  const figureInput = (value: string, set: (v: string) => void, commit: (v: string | null) => void, testId: string) => (
+  const figureInput = (value: string, set: (v: string) => void, commit: (v: string | null) => void, testId: string, maxLength = 200) => (
     <input
       data-testid={testId}
       inputMode="decimal"
       value={value}
-      maxLength={200}
+      maxLength={maxLength}
       placeholder={l10n.soPleaseInput}
-      onChange={(e) => acceptsUnsigned(e.target.value) && set(e.target.value)}
+      onChange={(e) => e.target.value.length <= maxLength && acceptsUnsigned(e.target.value) && set(e.target.value)}
       onBlur={(e) => {
         const kept = keptFigure(e.target.value);
         set(kept ?? '');
@@ -125,7 +125,7 @@ function ManualOutCard({
         <span>{l10n.soThisOut}</span>
         {figureInput(qty, setQty, (v) => onChange({ currentSendQuantity: v }), 'line-quantity')}
         <span {...serverText}>{unit.unit ?? ''}</span>
-        {figureInput(boxes, setBoxes, (v) => onChange({ currentSendBoxCount: v }), 'line-pieces')}
+        {figureInput(boxes, setBoxes, (v) => onChange({ currentSendBoxCount: v }), 'line-pieces', 7)}
         <span>{l10n.soPieces}</span>
       </div>
       <div className={styles.inputRow}>
@@ -362,7 +362,7 @@ function CreateManualOut({ products, warehouse: givenWarehouse = null, materialP
       />
       {extra && (
         <span role="button" data-testid={`pick-${key}`} onClick={extra} className={styles.iconButton}>
-          <QxIcon codePoint={QxIcons.arrowRight} size={setWidth(28)} color={colors.weakTextColor} />
+          <QxIcon codePoint={QxIcons.choose} size={setWidth(28)} color={colors.weakTextColor} />
         </span>
       )}
     </FormRow>

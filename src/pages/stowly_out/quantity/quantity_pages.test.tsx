@@ -307,6 +307,18 @@ describe('the sales-out form by quantity', () => {
     await waitFor(() => expect(kit.ui.toasts.at(-1)).toBe('请填写商品数量'));
   });
 
+  it('takes at most 7 characters of pieces, and its choices and pickers end in the choice mark 0xEACF', async () => {
+    await openForm();
+    const pieces = screen.getAllByTestId('line-pieces')[0] as HTMLInputElement;
+    fireEvent.change(pieces, { target: { value: '1234567' } });
+    fireEvent.change(pieces, { target: { value: '12345678' } });
+    expect(pieces.value).toBe('1234567');
+    const marks = ['row-customer', 'row-out-person', 'row-out-date', 'pick-deliveryBoy', 'pick-driverName'].map(
+      (id) => lastOf(id).querySelector('[data-icon]')?.getAttribute('data-icon') ?? null,
+    );
+    expect(marks).toEqual(Array(5).fill(String(0xeacf)));
+  });
+
   it('without customers in the user’s scope the chooser does not open', async () => {
     await openForm([]);
     await tap('row-customer');
