@@ -119,6 +119,8 @@ export const stowlyOutTexts = defineTexts(
     soStockAmount: '库存量：',
     soThisOut: '本次出库',
     soYuan: '元',
+    // A line's price on the sales-out form by quantity, the same in both languages.
+    soLinePrice: '单价',
     soDeleteGoods: '删除商品',
     soSubtotal: '小计：',
     soAddGoods: '+新增商品',
@@ -289,6 +291,7 @@ export const stowlyOutTexts = defineTexts(
     soStockAmount: untranslated,
     soThisOut: untranslated,
     soYuan: ' CNY',
+    soLinePrice: untranslated,
     soDeleteGoods: untranslated,
     soSubtotal: untranslated,
     soAddGoods: untranslated,

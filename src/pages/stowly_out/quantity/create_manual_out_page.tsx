@@ -112,14 +112,11 @@ function ManualOutCard({
   );
   return (
     <div data-testid="form-card" data-key={binMaterialKey(null, row)} className={styles.card}>
-      <CardHead row={row} l10n={l10n} />
-      <div className={styles.between}>
-        <span className={styles.grey}>
-          {`${l10n.soStockAmount}`}
-          <span {...serverText}>{`${figureText(row.stockQuantity)}${unitText}/${figureText(row.stockBoxCount)}`}</span>
-          {l10n.soPieces}
-        </span>
-        <span {...serverText}>{`￥${row.price ?? '0'}`}</span>
+      <CardHead row={row} l10n={l10n} aside={<span {...serverText} data-testid="line-price-tag">{`￥${row.price ?? '0'}`}</span>} />
+      <div data-testid="line-stock" className={`${styles.rightLine} ${styles.grey}`}>
+        {`${l10n.soStockAmount}`}
+        <span {...serverText}>{`${figureText(row.stockQuantity)}${unitText}/${figureText(row.stockBoxCount)}`}</span>
+        {l10n.soPieces}
       </div>
       <div className={styles.inputRow}>
         <span>{l10n.soThisOut}</span>
@@ -129,7 +126,7 @@ function ManualOutCard({
         <span>{l10n.soPieces}</span>
       </div>
       <div className={styles.inputRow}>
-        <span>{l10n.soUnitPrice}</span>
+        <span>{l10n.soLinePrice}</span>
         {figureInput(price, setPrice, (v) => onChange({ price: v }), 'line-price')}
         <span>{l10n.soYuan}</span>
       </div>

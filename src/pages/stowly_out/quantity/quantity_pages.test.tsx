@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it, onTestFinished, vi } from 'vitest';
-import { pageKit } from '@tests/support/page_kit';
+import { inLanguage, pageKit } from '@tests/support/page_kit';
 import { Config } from '@/constant/config';
 import { StwCreateTransferEvent } from '@/event/stw_create_transfer_event';
 import { StwCreatePickReturnEvent } from '@/event/stw_create_pick_return_event';
@@ -317,6 +317,15 @@ describe('the sales-out form by quantity', () => {
       (id) => lastOf(id).querySelector('[data-icon]')?.getAttribute('data-icon') ?? null,
     );
     expect(marks).toEqual(Array(5).fill(String(0xeacf)));
+  });
+
+  it('a line shows its price beside its name and its stock on a line of its own; "单价" reads the same in English', async () => {
+    await inLanguage('en');
+    await openForm();
+    const card = screen.getAllByTestId('form-card')[0]!;
+    expect(within(card).getByTestId('card-head-row').textContent).toMatch(/物料1.*￥0$/);
+    expect(within(card).getByTestId('line-stock').textContent).toBe('库存量：11kg/1件');
+    expect(within(card).getByText('单价')).toBeTruthy();
   });
 
   it('without customers in the user’s scope the chooser does not open', async () => {
