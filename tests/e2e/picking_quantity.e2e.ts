@@ -208,6 +208,8 @@ const cases: E2eCase[] = [
       await route(page, '/stwPickingOutIndex').getByTestId('out-by-quantity').click();
       const selection = route(page, '/stwTrasnsferSelectMaterial');
       await card(selection, 'A区-02').waitFor(visible);
+      const switchColour = await selection.locator('.adm-switch-checked .adm-switch-checkbox').evaluate((e) => getComputedStyle(e).backgroundColor);
+      if (switchColour !== 'rgb(0, 122, 255)') throw new Error(`the in-stock switch is ${switchColour} when on`);
       await card(selection, 'A区-01').first().click();
       await card(selection, 'A区-02').click();
       const pagesBefore = pagesAsked({ state: sandbox.state }).rawInventory;
