@@ -326,7 +326,7 @@ function CreateTransfer({ products, warehouse: givenWarehouse = null, materialPr
       <FormRow label={l10n.soPickDate} testId="row-date" onTap={pickDate}>
         <ChoiceControl text={format(outDate, DATE)} testId="out-date" />
       </FormRow>
-      <FormRow label={l10n.soRemark} testId="row-remark">
+      <FormRow label={l10n.soLineRemark} testId="row-remark">
         <textarea
           data-testid="form-remark"
           rows={1}

@@ -395,6 +395,7 @@ describe('the picking forms by quantity', () => {
     void kit.push(formPath('/stwCreateTransferPickingOut', [formRow(1, 'b-1')]));
     await screen.findByTestId('form-card');
     expect(screen.getByTestId('recipient-name').textContent).toBe('王磊');
+    expect(within(screen.getByTestId('row-remark')).getByText('备注：')).toBeTruthy();
     await fillCells(0, '0.1', 1);
     await tap('row-machine');
     fireEvent.click(sheetRows()[0]!);
