@@ -246,6 +246,9 @@ const cases: E2eCase[] = [
       await route(page, '/stwPickingReturnStockIndex').getByText('我要数量退货').click();
       const selection = route(page, '/stwPickingSelectMaterial');
       await card(selection, 'LL24060001').waitFor(visible);
+      const fontOf = (at: Locator) => at.evaluate((e) => getComputedStyle(e).fontFamily);
+      const fonts = [await fontOf(selection.getByText('搜索结果', { exact: true })), await fontOf(card(selection, 'LL24060001').getByTestId('card-name'))];
+      if (!fonts.every((f) => f.startsWith('Alibaba-PuHuiTi-Medium'))) throw new Error(`the heading and the title are set in ${fonts.join(' / ')}`);
       await card(selection, 'LL24060001').click();
       await card(selection, 'LL24060002').click();
       await selection.getByTestId('confirm-goods').click();

@@ -447,7 +447,7 @@ function SelectionCard({ row, config, unit, l10n, isSelected, onTap, live = fals
         <QxIcon codePoint={selected ? QxIcons.selected : QxIcons.unselected} size={setWidth(42)} color={selected ? STW_BLUE : colors.hintColor} />
       </span>
       <div className={styles.cardMiddle}>
-        <div {...serverText} className={styles.cardName}>
+        <div {...serverText} data-testid="card-name" className={styles.cardName}>
           {nameLine(row)}
         </div>
         {config.card === 'returnable' ? (
