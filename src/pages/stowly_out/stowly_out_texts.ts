@@ -156,7 +156,6 @@ export const stowlyOutTexts = defineTexts(
     soOperator: '操作人：',
     soReturnTime: '退货时间：',
     soThisReturn: '本次退货',
-    soSelectOperator: '请选择操作人',
 
     // The factory exit.
     sfTitle: '扫码出厂',
@@ -327,7 +326,6 @@ export const stowlyOutTexts = defineTexts(
     soOperator: untranslated,
     soReturnTime: untranslated,
     soThisReturn: untranslated,
-    soSelectOperator: untranslated,
     sfTitle: 'Factory Exit',
     sfCategory: untranslated,
     sfNoContent: 'No content',

@@ -56,7 +56,6 @@ export function refusalText(refusal: SaveRefusal, l10n: AppLocalizations): strin
     noRows: l10n.soPickGoods,
     noCustomer: l10n.soSelectCustomer,
     noRecipient: l10n.soSelectRecipientPerson,
-    noOperator: l10n.soSelectOperator,
     unfilled: l10n.soFillQuantity,
   };
   return texts[refusal];
@@ -398,7 +397,8 @@ function CreatePickMaterialReturn({ products, warehouse: givenWarehouse = null, 
   const save = async () => {
     await settleInputs();
     if (!unit) return;
-    const refusal = saveRefusal(rows, { uuid: operator?.userUuid, missing: 'noOperator' });
+    // The operator is sent as none when nobody was chosen; the server keeps the return all the same.
+    const refusal = saveRefusal(rows, null);
     if (refusal) return appUi().toast(refusalText(refusal, l10n));
     await underVeil(setSaving, async () => {
       const done = await StwDao.saveRawMaterialReturnStock(

@@ -412,7 +412,10 @@ describe('the picking forms by quantity', () => {
     sub.cancel();
   });
 
-  it('the return form keeps two items of one material and bin apart, totals them exactly and wants an operator', async () => {
+  it.each([
+    ['without an operator, sent with none', false, [null, null]],
+    ['with the operator picked', true, ['u-2', '张伟']],
+  ])('the return form keeps two items of one material and bin apart, totals them exactly and saves %s', async (_case, pick, operator) => {
     login(['DRAW_MATERIAL_OUT']);
     kit.answer(StwDao, 'deliveryListUser', [users[1]!]);
     kit.answer(StwDao, 'defaultUnit', unit);
@@ -426,11 +429,11 @@ describe('the picking forms by quantity', () => {
     await fillCells(0, '0.1', 1);
     await fillCells(1, '0.2', 2);
     expect(screen.getByTestId('form-totals').textContent).toBe('0.3kg/3件');
-    await tap('form-save');
-    await waitFor(() => expect(kit.ui.toasts).toEqual(['请选择操作人']));
-    await tap('row-operator');
-    fireEvent.click(sheetRows()[0]!);
-    await tap('select-sheet-confirm');
+    if (pick) {
+      await tap('row-operator');
+      fireEvent.click(sheetRows()[0]!);
+      await tap('select-sheet-confirm');
+    }
     await tap('form-save');
     await waitFor(() => expect(saved).toHaveBeenCalledTimes(1));
     const [items, operatorUuid, operatorName, returnDate] = saved.mock.calls[0]!;
@@ -438,10 +441,10 @@ describe('the picking forms by quantity', () => {
       { outUuid: 'o-1', outItemUuid: 'oi-1', boxCount: 1, remark: null, weight: 0.1 },
       { outUuid: 'o-1', outItemUuid: 'oi-2', boxCount: 2, remark: null, weight: 0.2 },
     ]);
-    expect([operatorUuid, operatorName]).toEqual(['u-2', '张伟']);
+    expect([operatorUuid, operatorName]).toEqual(operator);
     expect(returnDate).toMatch(/^\d+$/);
     await waitFor(() => expect(fired).toHaveLength(1));
-    expect(kit.ui.toasts).toContain('领料退货成功');
+    expect(kit.ui.toasts).toEqual(['领料退货成功']);
     sub.cancel();
   });
 });
