@@ -255,6 +255,11 @@ const cases: E2eCase[] = [
 
       const form = route(page, '/stwCreatePickingReturnMaterial');
       await form.getByTestId('form-card').nth(1).waitFor(visible);
+      const returnable = await form
+        .getByTestId('card-figures')
+        .first()
+        .evaluate((e) => getComputedStyle(e).fontFamily);
+      if (!returnable.startsWith('DINPro-Medium')) throw new Error(`the returnable figures are set in ${returnable}`);
       await fillCells(page, form.getByTestId('form-card').nth(0), '0.1', 1);
       await fillCells(page, form.getByTestId('form-card').nth(1), '0.2', 1);
       await form.getByTestId('form-totals').getByText('0.3kg/2件').waitFor(visible);

@@ -93,7 +93,11 @@ function CountCards({
             <CardHead row={r} l10n={l10n} />
             <div className={styles.cardLine}>
               {figures === 'stock' ? l10n.soStockAmount : `${l10n.soReturnable}：`}
-              <span {...serverText} className={styles.stockFigure}>{`${figureText(qty)}${unitText}/${figureText(boxes)}`}</span>
+              <span
+                {...serverText}
+                data-testid="card-figures"
+                className={figures === 'stock' ? styles.stockFigure : `${styles.stockFigure} ${styles.returnableFigure}`}
+              >{`${figureText(qty)}${unitText}/${figureText(boxes)}`}</span>
               {l10n.soPieces}
             </div>
             <div className={styles.inputRow}>
