@@ -136,10 +136,16 @@ const values = {
   scanInConfirmColor: '#0b1426',
   /** The unfold toggle of a manual stock-in record. */
   packingToggleColor: '#2196f3',
-  /** The manual stock-in page's stock-in button. */
+  /** The manual stock-in page's stock-in button; a goods-out record's revoke sign that is neither undone nor done. */
   stockInButtonColor: '#3799f8',
   /** The thin rule between the rows of the pick-up forms and bills; the sale page's header as it fades in over the banner. */
   rowRuleColor: '#f2f2f2',
+  /** A goods-out record's revoke sign while undone or unset. */
+  goodsOutGreyColor: '#bbbfc7',
+  /** A goods-out record's piece counts. */
+  goodsOutRedColor: '#f52047',
+  /** A goods-out record's totals other than the pieces. */
+  goodsOutNavyColor: '#071329',
 
   // Tints of the brand red.
   /** A chosen chip's ground; a tag's ground. */

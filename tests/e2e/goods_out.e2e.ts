@@ -1,3 +1,4 @@
+import type { Locator } from 'playwright-core';
 import { goodsOutRequests } from '../../sandbox/routes/warehouse_goods_out';
 import { logIn, openLinkByBroadcast, route, startInGunMode, visible } from './app_flows';
 import type { E2eCase } from './e2e_kit';
@@ -19,6 +20,19 @@ const cases: E2eCase[] = [
       const list = route(page, '/stwGoodsOutList');
       await list.getByText('已冲销').waitFor(visible);
       await list.getByTestId('goods-out-summary').getByText('80.4', { exact: true }).waitFor(visible);
+
+      // The revoke sign's colour: green once done, grey while undone (the undone words win); the pieces red, the other totals navy.
+      const colour = (el: Locator) => el.evaluate((e) => getComputedStyle(e).color);
+      const card = (sign: string) => list.getByTestId('goods-out-item').filter({ hasText: sign });
+      const colours = [
+        await colour(card('已出库').getByTestId('revoke-sign')),
+        await colour(card('已冲销').getByTestId('revoke-sign')),
+        await colour(card('已出库').getByTestId('detail-pieces').first()),
+        await colour(card('已出库').locator('[data-testid="unit-total"][data-code="boxCount"]')),
+        await colour(card('已出库').locator('[data-testid="unit-total"]:not([data-code="boxCount"])').first()),
+      ];
+      const expected = ['rgb(24, 184, 118)', 'rgb(187, 191, 199)', 'rgb(245, 32, 71)', 'rgb(245, 32, 71)', 'rgb(7, 19, 41)'];
+      if (colours.join() !== expected.join()) throw new Error(`the goods-out card is coloured ${colours.join(' / ')}`);
 
       const asked = goodsOutRequests({ state: sandbox.state });
       const now = new Date();

@@ -111,6 +111,8 @@ const cases: E2eCase[] = [
 
       const selection = route(page, '/stwScanOutSelectMaterial');
       await card(selection, '103D/48F').first().waitFor(visible);
+      const searchColour = await selection.getByTestId('selection-search').evaluate((e) => getComputedStyle(e).color);
+      if (searchColour !== 'rgb(10, 103, 233)') throw new Error(`"搜索" reads in ${searchColour}`);
       // Every row, stock or none; a search narrows them to one material's two bins.
       await selection.getByTestId('having-stock').click();
       await selection.getByRole('searchbox').fill('锦纶');
@@ -206,6 +208,8 @@ const cases: E2eCase[] = [
       await route(page, '/stwPickingOutIndex').getByTestId('out-by-quantity').click();
       const selection = route(page, '/stwTrasnsferSelectMaterial');
       await card(selection, 'A区-02').waitFor(visible);
+      const switchColour = await selection.locator('.adm-switch-checked .adm-switch-checkbox').evaluate((e) => getComputedStyle(e).backgroundColor);
+      if (switchColour !== 'rgb(0, 122, 255)') throw new Error(`the in-stock switch is ${switchColour} when on`);
       await card(selection, 'A区-01').first().click();
       await card(selection, 'A区-02').click();
       const pagesBefore = pagesAsked({ state: sandbox.state }).rawInventory;
@@ -242,12 +246,20 @@ const cases: E2eCase[] = [
       await route(page, '/stwPickingReturnStockIndex').getByText('我要数量退货').click();
       const selection = route(page, '/stwPickingSelectMaterial');
       await card(selection, 'LL24060001').waitFor(visible);
+      const fontOf = (at: Locator) => at.evaluate((e) => getComputedStyle(e).fontFamily);
+      const fonts = [await fontOf(selection.getByText('搜索结果', { exact: true })), await fontOf(card(selection, 'LL24060001').getByTestId('card-name'))];
+      if (!fonts.every((f) => f.startsWith('Alibaba-PuHuiTi-Medium'))) throw new Error(`the heading and the title are set in ${fonts.join(' / ')}`);
       await card(selection, 'LL24060001').click();
       await card(selection, 'LL24060002').click();
       await selection.getByTestId('confirm-goods').click();
 
       const form = route(page, '/stwCreatePickingReturnMaterial');
       await form.getByTestId('form-card').nth(1).waitFor(visible);
+      const returnable = await form
+        .getByTestId('card-figures')
+        .first()
+        .evaluate((e) => getComputedStyle(e).fontFamily);
+      if (!returnable.startsWith('DINPro-Medium')) throw new Error(`the returnable figures are set in ${returnable}`);
       await fillCells(page, form.getByTestId('form-card').nth(0), '0.1', 1);
       await fillCells(page, form.getByTestId('form-card').nth(1), '0.2', 1);
       await form.getByTestId('form-totals').getByText('0.3kg/2件').waitFor(visible);

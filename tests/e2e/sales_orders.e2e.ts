@@ -28,6 +28,16 @@ const cases: E2eCase[] = [
       await openLinkByBroadcast(page, sandbox, '/stowlySalesOrderPage');
       const list = route(page, '/stowlySalesOrderPage');
       await list.getByText('XS20261201001').waitFor(visible);
+      // The totals' labels are dark grey, their figures red.
+      const totals = list.getByTestId('order-totals').first();
+      const shades = [
+        await totals.evaluate((e) => getComputedStyle(e).color),
+        await totals
+          .locator('span')
+          .first()
+          .evaluate((e) => getComputedStyle(e).color),
+      ];
+      if (shades.join() !== 'rgb(51, 51, 51),rgb(245, 32, 68)') throw new Error(`the totals read in ${shades.join(' / ')}`);
 
       const field = list.getByPlaceholder('请输入搜索关键词');
       await field.fill(' XS2026121 ');

@@ -83,9 +83,9 @@ export function SelectDriverInfoPage() {
 export function SelectRecipientPage({ customerUuid }: { customerUuid?: string | null }) {
   const { l10n } = useBaseState();
   const fields = [
-    [l10n.soRecipient, (r: StwRecipientInfo) => r.deliveryBoy],
+    [l10n.soMemoryRecipient, (r: StwRecipientInfo) => r.deliveryBoy],
     [l10n.soRecipientPhone, (r: StwRecipientInfo) => r.deliveryPhone],
-    [l10n.soDeliveryAddress, (r: StwRecipientInfo) => r.deliveryAddress],
+    [l10n.soMemoryDeliveryAddress, (r: StwRecipientInfo) => r.deliveryAddress],
   ] as const;
   return (
     <WarehouseAuthorityGate authority={PICKER_AUTHORITIES} title={l10n.soSelectRecipient}>

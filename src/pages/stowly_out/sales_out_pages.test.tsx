@@ -1,13 +1,14 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { pageKit } from '@tests/support/page_kit';
+import { inLanguage, pageKit } from '@tests/support/page_kit';
 import { StwDao } from '@/services/dao/stw_dao';
 import { UserDao } from '@/services/dao/user_dao';
 import { Failure } from '@/services/failure';
 import { BarCodeBill } from '@/services/model/bar_code_bill';
 import { StwCustomer } from '@/services/model/stw/stw_customer';
 import { StwDriver } from '@/services/model/stw/stw_driver';
+import { StwRecipientInfo } from '@/services/model/stw/stw_recipient_info';
 import { StwSales } from '@/services/model/stw/stw_sales';
 import { UnitGroup } from '@/services/model/stw/unit_group';
 import { WareHousePositon } from '@/services/model/ware_house_positon';
@@ -62,6 +63,19 @@ describe('the sales scan-out entry', () => {
     expect(rides).toHaveBeenCalledTimes(2);
   });
 
+  it('in English the steps read "First Step" and "second step", the way on stays Chinese, and the field ends in the chooser mark', async () => {
+    await inLanguage('en');
+    login(['SAAS_OUT']);
+    kit.answer(StwDao, 'getWarehousePosition', settings);
+    kit.answer(StwDao, 'getOutCartWarehouseV2', null);
+    await kit.open('/scanOutStorage');
+    const page = await screen.findByTestId('scan-out-index');
+    for (const text of ['First Step', 'second step', 'Please select a warehouse', '请选择出库方式', '我要扫码出库', '我要数量出库'])
+      expect(within(page).getByText(text)).toBeTruthy();
+    const mark = within(screen.getByTestId('warehouse-field')).getByText((_, el) => el?.getAttribute('data-icon') !== null);
+    expect(Number(mark.getAttribute('data-icon'))).toBe(0xea80);
+  });
+
   it('without any warehouse both ways answer "请先选择仓库"', async () => {
     login(['SAAS_OUT']);
     kit.answer(StwDao, 'getWarehousePosition', WareHousePositon.fromJson({ warehouses: [] }));
@@ -97,6 +111,18 @@ describe('the driver and recipient pickers', () => {
     const picked = await result;
     expect(picked).toBeInstanceOf(StwDriver);
     expect((picked as StwDriver).phone).toBe('136');
+  });
+
+  it('the recipient lines read in Chinese in English too, and an empty record is a row without lines', async () => {
+    await inLanguage('en');
+    login(['SAAS_OUT']);
+    kit.answer(StwDao, 'listRecipientInfo', [
+      StwRecipientInfo.fromJson({ deliveryBoy: '张敏', deliveryPhone: '139', deliveryAddress: '柯桥区' }),
+      StwRecipientInfo.fromJson({}),
+    ]);
+    await kit.open('/selectRecipientPage', { customerUuid: 'cu-1' });
+    const rows = await screen.findAllByTestId('memory-row');
+    expect(rows.map((r) => r.textContent)).toEqual(['收货人张敏收货人电话139收货地址柯桥区', '']);
   });
 
   it('an answer that is no list shows the not-found view', async () => {

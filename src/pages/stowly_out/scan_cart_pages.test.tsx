@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { pageKit, tapText } from '@tests/support/page_kit';
+import { inLanguage, pageKit, tapText } from '@tests/support/page_kit';
 import { Config } from '@/constant/config';
 import { StwScanCallBackEvent } from '@/event/stw_scan_call_back_event';
 import { LocalStorage } from '@/local/local_storage';
@@ -123,6 +123,24 @@ describe('the sales scan-out cart', () => {
     await act(async () => void (await kit.navigator.maybePop()));
     await waitFor(() => expect(settled).toBe(expected));
     expect(kit.ui.confirms.length).toBe(noCart ? 0 : 1);
+  });
+
+  it('in English a statistic reads its value over "Total" and the title run together', async () => {
+    await inLanguage('en');
+    login(['SAAS_OUT']);
+    await LocalStorage.save('showGuidance', 'false');
+    kit.answer(StwDao, 'getOutCartWarehouseV2', null);
+    kit.answer(StwDao, 'getSingleCodeV2', []);
+    kit.answer(
+      StwDao,
+      'getOutCartDictionV2',
+      ['件数', 'kg', '米'].map((title, i) => new MaterielItem({ title, value: String(i + 1) })),
+    );
+    kit.answer(StwDao, 'getWarehousePosition', null);
+    await kit.open('/scanOutCart', { warehouseUuid: 'wh-1' });
+    await screen.findByText('No content');
+    const blocks = screen.getAllByTestId('cart-statistic');
+    expect(blocks.map((b) => b.textContent)).toEqual(['1Total件数', '2Totalkg', '3Total米']);
   });
 
   it('the first-use guidance shows until it is tapped away for good', async () => {

@@ -86,6 +86,9 @@ export const stowlyOutTexts = defineTexts(
     // The pickers.
     soSelectDriver: '选择驾驶员',
     soSelectRecipient: '选择收货人',
+    // The recipient picker's lines, which read the same in both languages.
+    soMemoryRecipient: '收货人',
+    soMemoryDeliveryAddress: '收货地址',
 
     // Picking entries, the return cart, and the pages by quantity.
     soPickingReturnTitle: '领料退货',
@@ -116,6 +119,8 @@ export const stowlyOutTexts = defineTexts(
     soStockAmount: '库存量：',
     soThisOut: '本次出库',
     soYuan: '元',
+    // A line's price on the sales-out form by quantity, the same in both languages.
+    soLinePrice: '单价',
     soDeleteGoods: '删除商品',
     soSubtotal: '小计：',
     soAddGoods: '+新增商品',
@@ -151,7 +156,6 @@ export const stowlyOutTexts = defineTexts(
     soOperator: '操作人：',
     soReturnTime: '退货时间：',
     soThisReturn: '本次退货',
-    soSelectOperator: '请选择操作人',
 
     // The factory exit.
     sfTitle: '扫码出厂',
@@ -192,14 +196,14 @@ export const stowlyOutTexts = defineTexts(
     soSalesOutTitle: 'Sales outbound',
     soNoContent: 'No content',
     soFirstStep: 'First Step',
-    soSecondStep: 'Second step',
+    soSecondStep: 'second step',
     soSelectWarehouse: 'Please select a warehouse',
     soChooseOutWay: untranslated,
     soOutByScan: untranslated,
     soOutByQuantity: untranslated,
     soSelectWarehouseFirst: untranslated,
     soScanOutTitle: 'Scan for delivery',
-    soTotal: 'Total ',
+    soTotal: 'Total',
     soRemoveAll: untranslated,
     soRemoveOccupied: untranslated,
     soRemoveWhole: untranslated,
@@ -256,6 +260,8 @@ export const stowlyOutTexts = defineTexts(
     soOutSuccess: 'Out of stock successfully',
     soSelectDriver: untranslated,
     soSelectRecipient: untranslated,
+    soMemoryRecipient: untranslated,
+    soMemoryDeliveryAddress: untranslated,
     soPickingReturnTitle: 'Material Return',
     soChooseReturnWay: untranslated,
     soReturnByScan: untranslated,
@@ -284,6 +290,7 @@ export const stowlyOutTexts = defineTexts(
     soStockAmount: untranslated,
     soThisOut: untranslated,
     soYuan: ' CNY',
+    soLinePrice: untranslated,
     soDeleteGoods: untranslated,
     soSubtotal: untranslated,
     soAddGoods: untranslated,
@@ -319,7 +326,6 @@ export const stowlyOutTexts = defineTexts(
     soOperator: untranslated,
     soReturnTime: untranslated,
     soThisReturn: untranslated,
-    soSelectOperator: untranslated,
     sfTitle: 'Factory Exit',
     sfCategory: untranslated,
     sfNoContent: 'No content',

@@ -58,7 +58,7 @@ export function GoodsOutListItem({
             {pieces !== '' && (
               <div>
                 {l10n.goPieces}
-                <span {...serverText} className={styles.pieces}>
+                <span {...serverText} data-testid="detail-pieces" className={styles.pieces}>
                   {pieces}
                 </span>
                 {l10n.goPieceUnit}
@@ -73,7 +73,7 @@ export function GoodsOutListItem({
             <div key={i} className={styles.total}>
               {l10n.goTotal}
               <span {...serverText}>{unit.name ?? ''}</span>：
-              <span {...serverText} className={unit.code === PIECES ? styles.piecesTotal : styles.navy}>
+              <span {...serverText} data-testid="unit-total" data-code={unit.code} className={unit.code === PIECES ? styles.piecesTotal : styles.navy}>
                 {total}
               </span>
               <span {...serverText}>{unit.unit ?? ''}</span>

@@ -94,14 +94,14 @@ function ManualOutCard({
   const [price, setPrice] = useState(row.price ?? '');
   const unitText = unitTextOf(unit, l10n);
   const subtotal = (decimalOf(row.currentSendQuantity) ?? decimalOf('0')!).times(decimalOf(row.price) ?? 0);
-  const figureInput = (value: string, set: (v: string) => void, commit: (v: string | null) => void, testId: string) => (
+  const figureInput = (value: string, set: (v: string) => void, commit: (v: string | null) => void, testId: string, maxLength = 200) => (
     <input
       data-testid={testId}
       inputMode="decimal"
       value={value}
-      maxLength={200}
+      maxLength={maxLength}
       placeholder={l10n.soPleaseInput}
-      onChange={(e) => acceptsUnsigned(e.target.value) && set(e.target.value)}
+      onChange={(e) => e.target.value.length <= maxLength && acceptsUnsigned(e.target.value) && set(e.target.value)}
       onBlur={(e) => {
         const kept = keptFigure(e.target.value);
         set(kept ?? '');
@@ -112,24 +112,21 @@ function ManualOutCard({
   );
   return (
     <div data-testid="form-card" data-key={binMaterialKey(null, row)} className={styles.card}>
-      <CardHead row={row} l10n={l10n} />
-      <div className={styles.between}>
-        <span className={styles.grey}>
-          {`${l10n.soStockAmount}`}
-          <span {...serverText}>{`${figureText(row.stockQuantity)}${unitText}/${figureText(row.stockBoxCount)}`}</span>
-          {l10n.soPieces}
-        </span>
-        <span {...serverText}>{`￥${row.price ?? '0'}`}</span>
+      <CardHead row={row} l10n={l10n} aside={<span {...serverText} data-testid="line-price-tag">{`￥${row.price ?? '0'}`}</span>} />
+      <div data-testid="line-stock" className={`${styles.rightLine} ${styles.grey}`}>
+        {`${l10n.soStockAmount}`}
+        <span {...serverText}>{`${figureText(row.stockQuantity)}${unitText}/${figureText(row.stockBoxCount)}`}</span>
+        {l10n.soPieces}
       </div>
       <div className={styles.inputRow}>
         <span>{l10n.soThisOut}</span>
         {figureInput(qty, setQty, (v) => onChange({ currentSendQuantity: v }), 'line-quantity')}
         <span {...serverText}>{unit.unit ?? ''}</span>
-        {figureInput(boxes, setBoxes, (v) => onChange({ currentSendBoxCount: v }), 'line-pieces')}
+        {figureInput(boxes, setBoxes, (v) => onChange({ currentSendBoxCount: v }), 'line-pieces', 7)}
         <span>{l10n.soPieces}</span>
       </div>
       <div className={styles.inputRow}>
-        <span>{l10n.soUnitPrice}</span>
+        <span>{l10n.soLinePrice}</span>
         {figureInput(price, setPrice, (v) => onChange({ price: v }), 'line-price')}
         <span>{l10n.soYuan}</span>
       </div>
@@ -362,7 +359,7 @@ function CreateManualOut({ products, warehouse: givenWarehouse = null, materialP
       />
       {extra && (
         <span role="button" data-testid={`pick-${key}`} onClick={extra} className={styles.iconButton}>
-          <QxIcon codePoint={QxIcons.arrowRight} size={setWidth(28)} color={colors.weakTextColor} />
+          <QxIcon codePoint={QxIcons.choose} size={setWidth(28)} color={colors.weakTextColor} />
         </span>
       )}
     </FormRow>

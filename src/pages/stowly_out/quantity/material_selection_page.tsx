@@ -196,7 +196,8 @@ function MaterialSelection({
   const [categories, setCategories] = useState<MaterialProperty[]>([]);
   const [category, setCategory] = useState<MaterialProperty | null>(null);
   const [unit, setUnit] = useState<UnitGroup | null>(null);
-  const [unitFailed, setUnitFailed] = useState(false);
+  // A failed unit read, or a failed scan lookup with no rows to keep, shows the network-error view.
+  const [failed, setFailed] = useState(false);
   const [selection, setSelection] = useState<StwDeliveryProduct[]>(() => [...(products ?? [])]);
   const [havingStock, setHavingStock] = useState(true);
   const [keyword, setKeyword] = useState<string | null>(null);
@@ -210,14 +211,14 @@ function MaterialSelection({
   const loadUnit = async (c: MaterialProperty | null) => {
     if (!c) return;
     const answer = await StwDao.defaultUnit(c.materielCategoryUuid ?? null);
-    if (isFailure(answer)) setUnitFailed(true);
+    if (isFailure(answer)) setFailed(true);
     else if (answer instanceof UnitGroup) setUnit(answer);
   };
 
   const page = useDataPage({
     getData: () => loadSelection(config, warehouseUuid, materialProperty),
     parseData: (d) => {
-      setUnitFailed(false);
+      setFailed(false);
       setWarehouses(d.warehouses);
       setWarehouse(d.warehouse);
       setCategories(d.categories);
@@ -266,7 +267,10 @@ function MaterialSelection({
     setScanning(true);
     const answer = await config.lookup(category.materielCategoryUuid ?? null, warehouse?.uuid ?? null, havingStock, null, code, 1, SCAN_PAGE_SIZE);
     setScanning(false);
-    if (!Array.isArray(answer)) return fireScanOutcome('fail');
+    if (!Array.isArray(answer)) {
+      if (isFailure(answer) && (scanned ?? list.list).length === 0) setFailed(true);
+      return fireScanOutcome('fail');
+    }
     search.clear();
     fireScanOutcome(answer.length === 0 ? 'fail' : 'success');
     setScanned(answer);
@@ -336,7 +340,7 @@ function MaterialSelection({
   const actions = bindProduct ? undefined : <SelectionSearchAction l10n={l10n} onSearch={onSearch} />;
 
   const ready = !!unit && !!warehouse && (!!category || bindProduct);
-  const status = unitFailed ? { ...page, status: 'networkError' as const } : page;
+  const status = failed ? { ...page, status: 'networkError' as const } : page;
   const card = (r: StwDeliveryProduct) => <SelectionCard row={r} config={config} unit={unit} l10n={l10n} isSelected={isSelected} onTap={toggle} />;
   const header = (
     <div className={styles.resultHead}>
@@ -443,7 +447,7 @@ function SelectionCard({ row, config, unit, l10n, isSelected, onTap, live = fals
         <QxIcon codePoint={selected ? QxIcons.selected : QxIcons.unselected} size={setWidth(42)} color={selected ? STW_BLUE : colors.hintColor} />
       </span>
       <div className={styles.cardMiddle}>
-        <div {...serverText} className={styles.cardName}>
+        <div {...serverText} data-testid="card-name" className={styles.cardName}>
           {nameLine(row)}
         </div>
         {config.card === 'returnable' ? (

@@ -56,7 +56,6 @@ export function refusalText(refusal: SaveRefusal, l10n: AppLocalizations): strin
     noRows: l10n.soPickGoods,
     noCustomer: l10n.soSelectCustomer,
     noRecipient: l10n.soSelectRecipientPerson,
-    noOperator: l10n.soSelectOperator,
     unfilled: l10n.soFillQuantity,
   };
   return texts[refusal];
@@ -94,7 +93,11 @@ function CountCards({
             <CardHead row={r} l10n={l10n} />
             <div className={styles.cardLine}>
               {figures === 'stock' ? l10n.soStockAmount : `${l10n.soReturnable}：`}
-              <span {...serverText} className={styles.stockFigure}>{`${figureText(qty)}${unitText}/${figureText(boxes)}`}</span>
+              <span
+                {...serverText}
+                data-testid="card-figures"
+                className={figures === 'stock' ? styles.stockFigure : `${styles.stockFigure} ${styles.returnableFigure}`}
+              >{`${figureText(qty)}${unitText}/${figureText(boxes)}`}</span>
               {l10n.soPieces}
             </div>
             <div className={styles.inputRow}>
@@ -326,7 +329,7 @@ function CreateTransfer({ products, warehouse: givenWarehouse = null, materialPr
       <FormRow label={l10n.soPickDate} testId="row-date" onTap={pickDate}>
         <ChoiceControl text={format(outDate, DATE)} testId="out-date" />
       </FormRow>
-      <FormRow label={l10n.soRemark} testId="row-remark">
+      <FormRow label={l10n.soLineRemark} testId="row-remark">
         <textarea
           data-testid="form-remark"
           rows={1}
@@ -398,7 +401,8 @@ function CreatePickMaterialReturn({ products, warehouse: givenWarehouse = null, 
   const save = async () => {
     await settleInputs();
     if (!unit) return;
-    const refusal = saveRefusal(rows, { uuid: operator?.userUuid, missing: 'noOperator' });
+    // The operator is sent as none when nobody was chosen; the server keeps the return all the same.
+    const refusal = saveRefusal(rows, null);
     if (refusal) return appUi().toast(refusalText(refusal, l10n));
     await underVeil(setSaving, async () => {
       const done = await StwDao.saveRawMaterialReturnStock(

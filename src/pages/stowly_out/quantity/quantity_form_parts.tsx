@@ -136,7 +136,7 @@ export function ChoiceControl({ text, testId }: { text: string | null | undefine
       ) : (
         <span className={styles.hint}>{l10n.soSelect}</span>
       )}
-      <QxIcon codePoint={QxIcons.arrowRight} size={setWidth(28)} color={colors.weakTextColor} />
+      <QxIcon codePoint={QxIcons.choose} size={setWidth(28)} color={colors.weakTextColor} />
     </span>
   );
 }

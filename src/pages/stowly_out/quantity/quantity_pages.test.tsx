@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it, onTestFinished, vi } from 'vitest';
-import { pageKit } from '@tests/support/page_kit';
+import { inLanguage, pageKit } from '@tests/support/page_kit';
 import { Config } from '@/constant/config';
 import { StwCreateTransferEvent } from '@/event/stw_create_transfer_event';
 import { StwCreatePickReturnEvent } from '@/event/stw_create_pick_return_event';
@@ -20,6 +20,7 @@ import { WareHousePositon } from '@/services/model/ware_house_positon';
 import { UserData } from '@/store/model/user_data';
 import { GetUserSuccessAction } from '@/store/reducer/login_reducer';
 import { NavigatorUtils } from '@/utils/navigator_utils';
+import { ScanUtils } from '@/utils/scan_utils';
 
 // jsdom lays nothing out: every element counts as placed and the list's end as in view.
 const offsetParent = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetParent');
@@ -193,6 +194,24 @@ describe('the selections by quantity', () => {
     expect(screen.getByTestId('selected-count').textContent).toBe('已选0件');
   });
 
+  it.each([
+    ['with no rows held shows the network-error view', [], null],
+    ['keeps the rows held', [stockRow(1)], 1],
+  ])('a scanned code whose lookup fails %s', async (_case, firstPage, cards) => {
+    login(['SAAS_OUT']);
+    await LocalStorage.save('scanSetting', 'camera');
+    kit.answer(ScanUtils, 'scan', 'IX-1');
+    const lookup = selectionAnswers('getListMateriel', firstPage, Failure.noAnswer());
+    await kit.open('/stwScanOutSelectMaterial', { warehouseUuid: 'wh-1' });
+    await waitFor(() => expect(lookup).toHaveBeenCalledTimes(1));
+    await screen.findByTestId('material-selection');
+    await act(async () => void fireEvent.click(screen.getByLabelText('scan')));
+    await waitFor(() => expect(lookup).toHaveBeenCalledTimes(2));
+    expect(lookup.mock.calls[1]!.slice(3)).toEqual([null, 'IX-1', 1, 100]);
+    if (cards === null) expect(await screen.findByText('重试')).toBeTruthy();
+    else await waitFor(() => expect(cardNames()).toHaveLength(cards));
+  });
+
   it('hands its picks back with "fromDelivery", "查看" listing the rows picked when it opened', async () => {
     login(['DRAW_MATERIAL_OUT']);
     const items = [stockRow(1, { uuid: 'i-1' }), stockRow(1, { uuid: 'i-2' })];
@@ -288,6 +307,27 @@ describe('the sales-out form by quantity', () => {
     await waitFor(() => expect(kit.ui.toasts.at(-1)).toBe('请填写商品数量'));
   });
 
+  it('takes at most 7 characters of pieces, and its choices and pickers end in the choice mark 0xEACF', async () => {
+    await openForm();
+    const pieces = screen.getAllByTestId('line-pieces')[0] as HTMLInputElement;
+    fireEvent.change(pieces, { target: { value: '1234567' } });
+    fireEvent.change(pieces, { target: { value: '12345678' } });
+    expect(pieces.value).toBe('1234567');
+    const marks = ['row-customer', 'row-out-person', 'row-out-date', 'pick-deliveryBoy', 'pick-driverName'].map(
+      (id) => lastOf(id).querySelector('[data-icon]')?.getAttribute('data-icon') ?? null,
+    );
+    expect(marks).toEqual(Array(5).fill(String(0xeacf)));
+  });
+
+  it('a line shows its price beside its name and its stock on a line of its own; "单价" reads the same in English', async () => {
+    await inLanguage('en');
+    await openForm();
+    const card = screen.getAllByTestId('form-card')[0]!;
+    expect(within(card).getByTestId('card-head-row').textContent).toMatch(/物料1.*￥0$/);
+    expect(within(card).getByTestId('line-stock').textContent).toBe('库存量：11kg/1件');
+    expect(within(card).getByText('单价')).toBeTruthy();
+  });
+
   it('without customers in the user’s scope the chooser does not open', async () => {
     await openForm([]);
     await tap('row-customer');
@@ -355,6 +395,7 @@ describe('the picking forms by quantity', () => {
     void kit.push(formPath('/stwCreateTransferPickingOut', [formRow(1, 'b-1')]));
     await screen.findByTestId('form-card');
     expect(screen.getByTestId('recipient-name').textContent).toBe('王磊');
+    expect(within(screen.getByTestId('row-remark')).getByText('备注：')).toBeTruthy();
     await fillCells(0, '0.1', 1);
     await tap('row-machine');
     fireEvent.click(sheetRows()[0]!);
@@ -371,7 +412,10 @@ describe('the picking forms by quantity', () => {
     sub.cancel();
   });
 
-  it('the return form keeps two items of one material and bin apart, totals them exactly and wants an operator', async () => {
+  it.each([
+    ['without an operator, sent with none', false, [null, null]],
+    ['with the operator picked', true, ['u-2', '张伟']],
+  ])('the return form keeps two items of one material and bin apart, totals them exactly and saves %s', async (_case, pick, operator) => {
     login(['DRAW_MATERIAL_OUT']);
     kit.answer(StwDao, 'deliveryListUser', [users[1]!]);
     kit.answer(StwDao, 'defaultUnit', unit);
@@ -385,11 +429,11 @@ describe('the picking forms by quantity', () => {
     await fillCells(0, '0.1', 1);
     await fillCells(1, '0.2', 2);
     expect(screen.getByTestId('form-totals').textContent).toBe('0.3kg/3件');
-    await tap('form-save');
-    await waitFor(() => expect(kit.ui.toasts).toEqual(['请选择操作人']));
-    await tap('row-operator');
-    fireEvent.click(sheetRows()[0]!);
-    await tap('select-sheet-confirm');
+    if (pick) {
+      await tap('row-operator');
+      fireEvent.click(sheetRows()[0]!);
+      await tap('select-sheet-confirm');
+    }
     await tap('form-save');
     await waitFor(() => expect(saved).toHaveBeenCalledTimes(1));
     const [items, operatorUuid, operatorName, returnDate] = saved.mock.calls[0]!;
@@ -397,10 +441,10 @@ describe('the picking forms by quantity', () => {
       { outUuid: 'o-1', outItemUuid: 'oi-1', boxCount: 1, remark: null, weight: 0.1 },
       { outUuid: 'o-1', outItemUuid: 'oi-2', boxCount: 2, remark: null, weight: 0.2 },
     ]);
-    expect([operatorUuid, operatorName]).toEqual(['u-2', '张伟']);
+    expect([operatorUuid, operatorName]).toEqual(operator);
     expect(returnDate).toMatch(/^\d+$/);
     await waitFor(() => expect(fired).toHaveLength(1));
-    expect(kit.ui.toasts).toContain('领料退货成功');
+    expect(kit.ui.toasts).toEqual(['领料退货成功']);
     sub.cancel();
   });
 });

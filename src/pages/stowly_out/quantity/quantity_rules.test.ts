@@ -152,10 +152,9 @@ describe('the saves', () => {
     ['no rows', [], { uuid: 'c-1', missing: 'noCustomer' as const }, 'noRows'],
     ['no customer before the figures', [withFigures(binA, null, null)], { uuid: null, missing: 'noCustomer' as const }, 'noCustomer'],
     ['no recipient', [filled], { uuid: '', missing: 'noRecipient' as const }, 'noRecipient'],
-    ['no operator', [filled], { uuid: undefined, missing: 'noOperator' as const }, 'noOperator'],
-    ['pieces missing', [withFigures(binA, '1', null)], { uuid: 'u', missing: 'noOperator' as const }, 'unfilled'],
-    ['a quantity that is no number', [withFigures(binA, '-', '1')], { uuid: 'u', missing: 'noOperator' as const }, 'unfilled'],
-    ['zeros pass', [filled], { uuid: 'u', missing: 'noOperator' as const }, null],
+    ['pieces missing, on a form without a required person', [withFigures(binA, '1', null)], null, 'unfilled'],
+    ['a quantity that is no number', [withFigures(binA, '-', '1')], { uuid: 'u', missing: 'noRecipient' as const }, 'unfilled'],
+    ['zeros pass', [filled], null, null],
   ])('refuses in order: %s', (_case, rows, person, expected) => expect(saveRefusal(rows, person)).toBe(expected));
 
   const line = withFigures(row({ materialUuid: 'm-1', stockUniqueUuid: 's-1', outUuid: 'o-1', outItemUuid: 'oi-1' }, 'b-1'), '12.5', '3', {

@@ -112,7 +112,7 @@ export function numberOf(text: string | null | undefined): number | null {
 export const binUuidOf = (row: StwDeliveryProduct) => findProperty(row.dynamicPropertyList, 'binUuid')?.value ?? null;
 
 /** Why a form refuses to save, in the order it checks; null when it may go on. */
-export type SaveRefusal = 'noRows' | 'noCustomer' | 'noRecipient' | 'noOperator' | 'unfilled';
+export type SaveRefusal = 'noRows' | 'noCustomer' | 'noRecipient' | 'unfilled';
 
 export function saveRefusal(rows: readonly StwDeliveryProduct[], person: { uuid: string | null | undefined; missing: SaveRefusal } | null): SaveRefusal | null {
   if (rows.length === 0) return 'noRows';
