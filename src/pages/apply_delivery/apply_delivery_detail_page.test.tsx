@@ -153,7 +153,7 @@ describe('pick-up application form', () => {
     expect(create).not.toHaveBeenCalled();
   });
 
-  it('a failed attachment upload creates nothing and adds no message to the request layer\'s own', async () => {
+  it("a failed attachment upload creates nothing and adds no message to the request layer's own", async () => {
     kit.answer(ProcurementDao, 'getPlanOrders', [pickupOrder('SO-3', [plainLine], { goodsMethods: '送到', logistics: { receiveProvince: '江苏省' } })]);
     const upload = kit.answer(ProcurementDao, 'uploadDeliveryFileToOss', null);
     const create = kit.answer(ProcurementDao, 'batchCreatePlan', ['PL-1']);
