@@ -106,8 +106,7 @@ export type DriverCheckFailure =
   | 'idCardInvalid'
   | 'licensePlateInvalid'
   | 'trailerPlateInvalid'
-  | 'mobileInvalid'
-  | 'loadMustBePositive';
+  | 'mobileInvalid';
 
 const blank = (v: string | null | undefined) => (v ?? '').trim() === '';
 
@@ -115,9 +114,9 @@ export const isWholeIdCard = (v: string | null | undefined): boolean => WHOLE_ID
 export const isWholeMobile = (v: string | null | undefined): boolean => WHOLE_PHONE.test((v ?? '').trim());
 export const isWholePlate = (v: string | null | undefined): boolean => RegularRegExp.licensePlate.test((v ?? '').trim().toUpperCase());
 
-function checkPatterns(v: DriverValues, plateOptional = false): DriverCheckFailure | null {
+function checkPatterns(v: DriverValues): DriverCheckFailure | null {
   if (!isWholeIdCard(v.idCard)) return 'idCardInvalid';
-  if (!(plateOptional && blank(v.carNum)) && !isWholePlate(v.carNum)) return 'licensePlateInvalid';
+  if (!isWholePlate(v.carNum)) return 'licensePlateInvalid';
   if (!blank(v.hangCarNum) && !isWholePlate(v.hangCarNum)) return 'trailerPlateInvalid';
   if (!isWholeMobile(v.phone)) return 'mobileInvalid';
   return null;
@@ -125,15 +124,16 @@ function checkPatterns(v: DriverValues, plateOptional = false): DriverCheckFailu
 
 /**
  * The checks of a driver sheet on "确定": the sheet only lets it be pressed
- * with every required field filled, so these are the value checks, each on
- * the whole value, and a load of more than 0. A logistics company's driver
- * may come without a plate (`plateOptional`); a plate given is checked.
+ * with every required field filled. Only the name and the plates are checked:
+ * the ID number and the phone go as typed, and a load of 0 is the user's to
+ * give, since the form holds the loads to the applied total. A logistics
+ * company's driver may come without a plate (`plateOptional`); a plate given
+ * is checked.
  */
-export function checkSheetDriver(v: DriverValues, load: number | null, { plateOptional = false }: { plateOptional?: boolean } = {}): DriverCheckFailure | null {
+export function checkSheetDriver(v: DriverValues, { plateOptional = false }: { plateOptional?: boolean } = {}): DriverCheckFailure | null {
   if (!RegularRegExp.isValidDriverName(v.name)) return 'driverNameInvalid';
-  const pattern = checkPatterns(v, plateOptional);
-  if (pattern) return pattern;
-  if (load === null || !(load > 0)) return 'loadMustBePositive';
+  if (!(plateOptional && blank(v.carNum)) && !isWholePlate(v.carNum)) return 'licensePlateInvalid';
+  if (!blank(v.hangCarNum) && !isWholePlate(v.hangCarNum)) return 'trailerPlateInvalid';
   return null;
 }
 
