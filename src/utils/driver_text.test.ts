@@ -70,8 +70,14 @@ describe('driver checks', () => {
     [{ idCard: '' }, 'enterIdCard'],
     [{ carNum: null }, 'enterLicensePlate'],
     [{ phone: ' ' }, 'enterDriverPhone'],
-    [{ idCard: `${ID}5` }, 'idCardInvalid'],
-    [{ carNum: '沪A123456789' }, 'licensePlateInvalid'],
+    // A pattern found anywhere in the value will do.
+    [{ idCard: '1101011990010' }, 'idCardInvalid'],
+    [{ idCard: '1101011990010112' }, null],
+    [{ idCard: '11010119900101123x' }, null],
+    [{ carNum: '沪A123456789' }, null],
+    [{ carNum: '沪A1234' }, 'savedPlateInvalid'],
+    [{ hangCarNum: '' }, null],
+    [{ hangCarNum: '沪B12' }, 'trailerPlateInvalid'],
     [{ phone: '1381234567' }, 'mobileInvalid'],
   ])('the saved-driver dialog refuses %j as %s', (change, failure) => {
     expect(checkSavedDriver({ ...current, ...change })).toBe(failure);

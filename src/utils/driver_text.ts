@@ -33,9 +33,6 @@ const PLATE_IN_TEXT = new RegExp(
     ')(?![A-Za-z0-9])',
 );
 
-const WHOLE_ID_CARD = /^(?:\d{17}[\dXx]|\d{15})$/;
-const WHOLE_PHONE = new RegExp(`^(?:${RegularRegExp.phoneRegex.source})$`);
-
 function lastMatch(pattern: RegExp, text: string): string | null {
   let last: string | null = null;
   for (const m of text.matchAll(new RegExp(pattern.source, 'g'))) last = m[0];
@@ -105,22 +102,15 @@ export type DriverCheckFailure =
   | 'enterDriverPhone'
   | 'idCardInvalid'
   | 'licensePlateInvalid'
+  | 'savedPlateInvalid'
   | 'trailerPlateInvalid'
   | 'mobileInvalid';
 
 const blank = (v: string | null | undefined) => (v ?? '').trim() === '';
 
-export const isWholeIdCard = (v: string | null | undefined): boolean => WHOLE_ID_CARD.test((v ?? '').trim());
-export const isWholeMobile = (v: string | null | undefined): boolean => WHOLE_PHONE.test((v ?? '').trim());
 export const isWholePlate = (v: string | null | undefined): boolean => RegularRegExp.licensePlate.test((v ?? '').trim().toUpperCase());
 
-function checkPatterns(v: DriverValues): DriverCheckFailure | null {
-  if (!isWholeIdCard(v.idCard)) return 'idCardInvalid';
-  if (!isWholePlate(v.carNum)) return 'licensePlateInvalid';
-  if (!blank(v.hangCarNum) && !isWholePlate(v.hangCarNum)) return 'trailerPlateInvalid';
-  if (!isWholeMobile(v.phone)) return 'mobileInvalid';
-  return null;
-}
+const holds = (pattern: RegExp, v: string | null | undefined) => pattern.test(v ?? '');
 
 /**
  * The checks of a driver sheet on "确定": the sheet only lets it be pressed
@@ -137,12 +127,20 @@ export function checkSheetDriver(v: DriverValues, { plateOptional = false }: { p
   return null;
 }
 
-/** The checks of the saved-driver dialog, emptiness first, then the same value checks. */
+/**
+ * The checks of the saved-driver dialog, emptiness first, then the patterns.
+ * A pattern need only be found in the value: the inputs already keep the ID
+ * number and the phone to digits.
+ */
 export function checkSavedDriver(v: DriverValues): DriverCheckFailure | null {
   if (blank(v.name)) return 'enterDriverName';
   if (!RegularRegExp.isValidDriverName(v.name)) return 'driverNameInvalid';
   if (blank(v.idCard)) return 'enterIdCard';
   if (blank(v.carNum)) return 'enterLicensePlate';
   if (blank(v.phone)) return 'enterDriverPhone';
-  return checkPatterns(v);
+  if (!holds(RegularRegExp.idCardRegex, v.idCard)) return 'idCardInvalid';
+  if (!holds(RegularRegExp.carNumberRegex, v.carNum)) return 'savedPlateInvalid';
+  if (!blank(v.hangCarNum) && !holds(RegularRegExp.carNumberRegex, v.hangCarNum)) return 'trailerPlateInvalid';
+  if (!holds(RegularRegExp.phoneRegex, v.phone)) return 'mobileInvalid';
+  return null;
 }
