@@ -312,7 +312,7 @@ describe('handling a process card', () => {
     );
   });
 
-  it('a scan-opened card sounds once; the quality exception checks in order, saves and reloads silently', async () => {
+  it('a scan-opened card sounds on each load; the quality exception checks in order, saves and reloads', async () => {
     const s = handlePage(card('ZC002', 30, { itemList: items([11]) }));
     await kit.open('/processCardHandle', { id: 'ZC002', isScan: 'true' });
     await screen.findByText('制程单处理');
@@ -353,7 +353,7 @@ describe('handling a process card', () => {
     expect(kit.ui.toasts).toContain('新增成功');
     // The reloaded card keeps its checked item chosen once.
     await waitFor(() => expect(chips()).toEqual(['项11*', '项12', '项13']));
-    expect(sounds).toEqual(['success']);
+    expect(sounds).toEqual(['success', 'success']);
   });
 
   it.each([
