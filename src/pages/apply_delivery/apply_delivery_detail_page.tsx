@@ -289,7 +289,7 @@ export function ApplyDeliveryDetailPage({ ids, planId, isSeller }: ApplyDelivery
                 {PurchaseOrderLocaleUtils.text(l10n, unit)}
               </div>
               <div>{[d.driverName ?? '', d.phone ?? ''].join('  ')}</div>
-              <div className={styles.idCard}>{d.idCard ?? ''}</div>
+              <div className={styles.twoLines}>{d.idCard ?? ''}</div>
             </div>
           ) : (
             <span data-testid="add-driver" className={styles.hint}>
@@ -358,7 +358,7 @@ export function ApplyDeliveryDetailPage({ ids, planId, isSeller }: ApplyDelivery
               {value(
                 <span {...serverText}>
                   <div>{`${lg?.receiveContactName ?? ''}  ${lg?.receivePhone ?? ''}`}</div>
-                  <div className={styles.receiveAddress}>
+                  <div className={styles.twoLines}>
                     {lg
                       ? formatRegionAddress(lg.receiveProvince, lg.receiveCity, lg.receiveCounty, lg.receiveStreet, { detailAddress: lg.receiveDetailAddress })
                       : ''}

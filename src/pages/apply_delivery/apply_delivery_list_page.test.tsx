@@ -1,6 +1,5 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { ImageUtil } from '@/utils/image_util';
 import { inLanguage, pageKit } from '@tests/support/page_kit';
@@ -14,15 +13,7 @@ import { planDates, signAllTotals } from './components/plan_tab_page';
 import { presetRange } from './pickup_dates';
 
 // A pull-down is a tap here: the gesture itself is the toolkit's.
-vi.mock('antd-mobile', async (actual) => ({
-  ...(await actual<typeof import('antd-mobile')>()),
-  PullToRefresh: ({ onRefresh, children }: { onRefresh: () => Promise<unknown>; children: ReactNode }) => (
-    <div>
-      <button type="button" data-testid="pull-down" onClick={() => void onRefresh()} />
-      {children}
-    </div>
-  ),
-}));
+vi.mock('antd-mobile', async (actual) => (await import('@tests/support/pull_down')).withTapPullDown(await actual<object>()));
 
 describe('date presets', () => {
   // 2024-03-03 is a Sunday; 2024 is a leap year.

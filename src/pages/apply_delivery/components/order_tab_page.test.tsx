@@ -1,6 +1,5 @@
 // @vitest-environment jsdom
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { pageKit } from '@tests/support/page_kit';
 import { envelope } from '@tests/support/recording_server';
@@ -9,15 +8,7 @@ import { OrderDetailResList, UnfinishedDeliveryOrder } from '@/services/model/pl
 import { canTick, lineSummary } from './order_tab_page';
 
 // A pull-down is a tap here: the gesture itself is the toolkit's.
-vi.mock('antd-mobile', async (actual) => ({
-  ...(await actual<typeof import('antd-mobile')>()),
-  PullToRefresh: ({ onRefresh, children }: { onRefresh: () => Promise<unknown>; children: ReactNode }) => (
-    <div>
-      <button type="button" data-testid="pull-down" onClick={() => void onRefresh()} />
-      {children}
-    </div>
-  ),
-}));
+vi.mock('antd-mobile', async (actual) => (await import('@tests/support/pull_down')).withTapPullDown(await actual<object>()));
 
 const order = (id: string, seller: string, method: string, apply: boolean | null) =>
   UnfinishedDeliveryOrder.fromJson({
