@@ -62,6 +62,8 @@ function CardHandle({ id, isScan }: { id: string; isScan: boolean }) {
   const [downgrade, setDowngrade] = useState('');
   const [reasonsChosen, setReasonsChosen] = useState<string[]>([]);
   const [saving, setSaving] = useState(false);
+  // The reasons a load could not get leave the ones shown as they were.
+  const [reasonChoices, setReasonChoices] = useState<Choice[]>([]);
 
   const page = useDataPage<Loaded | Awaited<ReturnType<typeof StwDao.getProcessCardInfo>>>({
     getData: async () => {
@@ -73,6 +75,7 @@ function CardHandle({ id, isScan }: { id: string; isScan: boolean }) {
     },
     statusOf: (loaded) => (loaded && 'card' in loaded && loaded.card ? 'ready' : 'notFound'),
     parseData: (loaded) => {
+      if (loaded && 'reasons' in loaded && loaded.reasons) setReasonChoices(loaded.reasons);
       const card = loaded && 'card' in loaded ? loaded.card : null;
       if (!card) return;
       if ((card.itemList ?? []).length === 0) {
@@ -90,7 +93,6 @@ function CardHandle({ id, isScan }: { id: string; isScan: boolean }) {
   });
   const loaded = page.data && 'card' in page.data ? page.data : null;
   const card = loaded?.card ?? null;
-  const reasonChoices = loaded?.reasons ?? [];
   const handling = card !== null && isHandled(card.status);
 
   const save = tapSingle(async () => {

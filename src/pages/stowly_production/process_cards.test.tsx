@@ -336,6 +336,8 @@ describe('handling a process card', () => {
     const confirm = screen.getAllByText('确定').at(-1)!;
     fireEvent.click(confirm);
     await waitFor(() => expect(screen.getByTestId('exception-downgrade').textContent).toBe('A'));
+    // The reload's reasons do not come: the ones shown stay.
+    s.labels.mockImplementation(() => Failure.noAnswer());
     fireEvent.click(within(overlay).getByTestId('exception-save'));
     await waitFor(() =>
       expect(s.exception).toHaveBeenCalledWith(
@@ -354,6 +356,12 @@ describe('handling a process card', () => {
     // The reloaded card keeps its checked item chosen once.
     await waitFor(() => expect(chips()).toEqual(['项11*', '项12', '项13']));
     expect(sounds).toEqual(['success', 'success']);
+    fireEvent.click(screen.getByTestId('add-exception'));
+    expect(
+      within(await screen.findByTestId('exception-overlay'))
+        .getAllByTestId('reason-chip')
+        .map((c) => c.textContent),
+    ).toEqual(['毛丝', '色差']);
   });
 
   it.each([
