@@ -242,7 +242,7 @@ export function ApplyDeliveryDetailPage({ ids, planId, isSeller }: ApplyDelivery
       ? formatRegionAddress(lg.deliverProvince, lg.deliverCity, lg.deliverCounty, lg.deliverStreet, { detailAddress: lg.deliverDetailAddress })
       : '';
     return (
-      <ItemWrapper key={o.id ?? ''}>
+      <ItemWrapper key={o.id ?? ''} padding={24}>
         <div data-testid="apply-order">
           <ProvideHeader name={isSeller ? o.demandMemberName : o.providerName} status={o.status} isSeller={isSeller} />
           {(o.orderDetailRespList ?? []).map((l) => {
@@ -317,7 +317,7 @@ export function ApplyDeliveryDetailPage({ ids, planId, isSeller }: ApplyDelivery
   const deliveryCard = () => {
     const lg = first?.logistics ?? null;
     return (
-      <ItemWrapper>
+      <ItemWrapper padding={24}>
         {isSeller &&
           section(
             'arrange',
