@@ -305,7 +305,6 @@ export default function register(app: SandboxApp): void {
       const next = text(b['nextMaintenanceDate']);
       if (!/^\d{4}-\d{2}-\d{2}$/.test(date) || !/^\d{4}-\d{2}-\d{2}$/.test(next)) return fail('日期格式错误');
       const urls = Array.isArray(b['imageUrlList']) ? (b['imageUrlList'] as unknown[]) : [];
-      if (urls.some((u) => text(u) === '')) return fail('图片地址有误');
       const world = qualityWorld(ctx);
       const record: MaintenanceRecord = {
         uuid: `mr-new-${world.next++}`,

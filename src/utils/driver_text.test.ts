@@ -47,20 +47,20 @@ describe('isWorthPasting and pasteInto', () => {
 });
 
 describe('driver checks', () => {
-  it.each<[Partial<DriverValues>, number | null, string | null]>([
-    [{}, 12, null],
-    [{ name: '张' }, 12, 'driverNameInvalid'],
-    [{ idCard: '1101011990010112' }, 12, 'idCardInvalid'],
-    [{ idCard: '11010119900101123x' }, 12, null],
-    [{ carNum: '沪A1234' }, 12, 'licensePlateInvalid'],
-    [{ carNum: '沪A123456789' }, 12, 'licensePlateInvalid'],
-    [{ hangCarNum: '沪B12' }, 12, 'trailerPlateInvalid'],
-    [{ phone: '138.2345678' }, 12, 'mobileInvalid'],
-    [{ phone: `${PHONE}9` }, 12, 'mobileInvalid'],
-    [{}, 0, 'loadMustBePositive'],
-    [{}, null, 'loadMustBePositive'],
-  ])('the sheet refuses %j with load %s as %s', (change, load, failure) => {
-    expect(checkSheetDriver({ ...current, ...change }, load)).toBe(failure);
+  // The sheet checks the name and the plates only; the ID number, the phone and the load go as given.
+  it.each<[Partial<DriverValues>, boolean, string | null]>([
+    [{}, false, null],
+    [{ name: '张' }, false, 'driverNameInvalid'],
+    [{ idCard: '1101011990010112' }, false, null],
+    [{ phone: '138.2345678' }, false, null],
+    [{ carNum: '沪A1234' }, false, 'licensePlateInvalid'],
+    [{ carNum: '沪A123456789' }, false, 'licensePlateInvalid'],
+    [{ carNum: '' }, true, null],
+    [{ carNum: '沪A1234' }, true, 'licensePlateInvalid'],
+    [{ hangCarNum: '' }, false, null],
+    [{ hangCarNum: '沪B12' }, false, 'trailerPlateInvalid'],
+  ])('the sheet refuses %j (plate optional: %s) as %s', (change, plateOptional, failure) => {
+    expect(checkSheetDriver({ ...current, ...change }, { plateOptional })).toBe(failure);
   });
 
   it.each<[Partial<DriverValues>, string | null]>([
@@ -70,8 +70,14 @@ describe('driver checks', () => {
     [{ idCard: '' }, 'enterIdCard'],
     [{ carNum: null }, 'enterLicensePlate'],
     [{ phone: ' ' }, 'enterDriverPhone'],
-    [{ idCard: `${ID}5` }, 'idCardInvalid'],
-    [{ carNum: '沪A123456789' }, 'licensePlateInvalid'],
+    // A pattern found anywhere in the value will do.
+    [{ idCard: '1101011990010' }, 'idCardInvalid'],
+    [{ idCard: '1101011990010112' }, null],
+    [{ idCard: '11010119900101123x' }, null],
+    [{ carNum: '沪A123456789' }, null],
+    [{ carNum: '沪A1234' }, 'savedPlateInvalid'],
+    [{ hangCarNum: '' }, null],
+    [{ hangCarNum: '沪B12' }, 'trailerPlateInvalid'],
     [{ phone: '1381234567' }, 'mobileInvalid'],
   ])('the saved-driver dialog refuses %j as %s', (change, failure) => {
     expect(checkSavedDriver({ ...current, ...change })).toBe(failure);

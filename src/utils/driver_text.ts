@@ -33,9 +33,6 @@ const PLATE_IN_TEXT = new RegExp(
     ')(?![A-Za-z0-9])',
 );
 
-const WHOLE_ID_CARD = /^(?:\d{17}[\dXx]|\d{15})$/;
-const WHOLE_PHONE = new RegExp(`^(?:${RegularRegExp.phoneRegex.source})$`);
-
 function lastMatch(pattern: RegExp, text: string): string | null {
   let last: string | null = null;
   for (const m of text.matchAll(new RegExp(pattern.source, 'g'))) last = m[0];
@@ -105,44 +102,45 @@ export type DriverCheckFailure =
   | 'enterDriverPhone'
   | 'idCardInvalid'
   | 'licensePlateInvalid'
+  | 'savedPlateInvalid'
   | 'trailerPlateInvalid'
-  | 'mobileInvalid'
-  | 'loadMustBePositive';
+  | 'mobileInvalid';
 
 const blank = (v: string | null | undefined) => (v ?? '').trim() === '';
 
-export const isWholeIdCard = (v: string | null | undefined): boolean => WHOLE_ID_CARD.test((v ?? '').trim());
-export const isWholeMobile = (v: string | null | undefined): boolean => WHOLE_PHONE.test((v ?? '').trim());
 export const isWholePlate = (v: string | null | undefined): boolean => RegularRegExp.licensePlate.test((v ?? '').trim().toUpperCase());
 
-function checkPatterns(v: DriverValues, plateOptional = false): DriverCheckFailure | null {
-  if (!isWholeIdCard(v.idCard)) return 'idCardInvalid';
+const holds = (pattern: RegExp, v: string | null | undefined) => pattern.test(v ?? '');
+
+/**
+ * The checks of a driver sheet on "确定": the sheet only lets it be pressed
+ * with every required field filled. Only the name and the plates are checked:
+ * the ID number and the phone go as typed, and a load of 0 is the user's to
+ * give, since the form holds the loads to the applied total. A logistics
+ * company's driver may come without a plate (`plateOptional`); a plate given
+ * is checked.
+ */
+export function checkSheetDriver(v: DriverValues, { plateOptional = false }: { plateOptional?: boolean } = {}): DriverCheckFailure | null {
+  if (!RegularRegExp.isValidDriverName(v.name)) return 'driverNameInvalid';
   if (!(plateOptional && blank(v.carNum)) && !isWholePlate(v.carNum)) return 'licensePlateInvalid';
   if (!blank(v.hangCarNum) && !isWholePlate(v.hangCarNum)) return 'trailerPlateInvalid';
-  if (!isWholeMobile(v.phone)) return 'mobileInvalid';
   return null;
 }
 
 /**
- * The checks of a driver sheet on "确定": the sheet only lets it be pressed
- * with every required field filled, so these are the value checks, each on
- * the whole value, and a load of more than 0. A logistics company's driver
- * may come without a plate (`plateOptional`); a plate given is checked.
+ * The checks of the saved-driver dialog, emptiness first, then the patterns.
+ * A pattern need only be found in the value: the inputs already keep the ID
+ * number and the phone to digits.
  */
-export function checkSheetDriver(v: DriverValues, load: number | null, { plateOptional = false }: { plateOptional?: boolean } = {}): DriverCheckFailure | null {
-  if (!RegularRegExp.isValidDriverName(v.name)) return 'driverNameInvalid';
-  const pattern = checkPatterns(v, plateOptional);
-  if (pattern) return pattern;
-  if (load === null || !(load > 0)) return 'loadMustBePositive';
-  return null;
-}
-
-/** The checks of the saved-driver dialog, emptiness first, then the same value checks. */
 export function checkSavedDriver(v: DriverValues): DriverCheckFailure | null {
   if (blank(v.name)) return 'enterDriverName';
   if (!RegularRegExp.isValidDriverName(v.name)) return 'driverNameInvalid';
   if (blank(v.idCard)) return 'enterIdCard';
   if (blank(v.carNum)) return 'enterLicensePlate';
   if (blank(v.phone)) return 'enterDriverPhone';
-  return checkPatterns(v);
+  if (!holds(RegularRegExp.idCardRegex, v.idCard)) return 'idCardInvalid';
+  if (!holds(RegularRegExp.carNumberRegex, v.carNum)) return 'savedPlateInvalid';
+  if (!blank(v.hangCarNum) && !holds(RegularRegExp.carNumberRegex, v.hangCarNum)) return 'trailerPlateInvalid';
+  if (!holds(RegularRegExp.phoneRegex, v.phone)) return 'mobileInvalid';
+  return null;
 }

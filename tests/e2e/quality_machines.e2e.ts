@@ -158,7 +158,7 @@ const cases: E2eCase[] = [
     },
   },
   {
-    name: 'a maintenance: one machine, a new type, three photos with one failing and not sent, saved, the list reloaded',
+    name: 'a maintenance: one machine, a new type, three photos with one failing and sent as an empty place, saved, the list reloaded',
     timeoutMs: 150000,
     startsAt: STARTS_AT,
     async run(ctx) {
@@ -198,7 +198,14 @@ const cases: E2eCase[] = [
 
       const sent = qualityWorld({ state: sandbox.state }).maintenancesAdded.at(-1);
       const urls = sent?.['imageUrlList'];
-      if (sent?.['uuid'] !== 'mc-2' || sent['maintenanceTypeName'] !== '润滑' || sent['desc'] !== null || !Array.isArray(urls) || urls.length !== 2)
+      if (
+        sent?.['uuid'] !== 'mc-2' ||
+        sent['maintenanceTypeName'] !== '润滑' ||
+        sent['desc'] !== null ||
+        !Array.isArray(urls) ||
+        urls.length !== 3 ||
+        urls[1] !== ''
+      )
         throw new Error(`the maintenance sent ${JSON.stringify(sent)}`);
     },
   },

@@ -153,7 +153,7 @@ describe('pick-up application form', () => {
     expect(create).not.toHaveBeenCalled();
   });
 
-  it('a failed attachment upload says so and creates nothing', async () => {
+  it("a failed attachment upload creates nothing and adds no message to the request layer's own", async () => {
     kit.answer(ProcurementDao, 'getPlanOrders', [pickupOrder('SO-3', [plainLine], { goodsMethods: '送到', logistics: { receiveProvince: '江苏省' } })]);
     const upload = kit.answer(ProcurementDao, 'uploadDeliveryFileToOss', null);
     const create = kit.answer(ProcurementDao, 'batchCreatePlan', ['PL-1']);
@@ -166,8 +166,9 @@ describe('pick-up application form', () => {
     await kit.ui.sheets.at(-1)!.tap('相册');
     await screen.findByTestId('attachment-preview');
     fireEvent.click(screen.getByTestId('apply-submit'));
-    await waitFor(() => expect(kit.ui.toasts.at(-1)).toBe('附件上传失败，请重新选择'));
-    expect(upload).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(upload).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(screen.queryByTestId('apply-submitting')).toBeNull());
+    expect(kit.ui.toasts).toEqual([]);
     expect(create).not.toHaveBeenCalled();
   });
 

@@ -183,10 +183,8 @@ export function ApplyDeliveryDetailPage({ ids, planId, isSeller }: ApplyDelivery
         let fileKey: string | null = null;
         if (attachment) {
           fileKey = await ProcurementDao.uploadDeliveryFileToOss(attachment);
-          if (!fileKey) {
-            appUi().toast(l10n.attachmentUploadFailed);
-            return;
-          }
+          // A failed upload has been reported by the request layer; nothing is created without the file.
+          if (!fileKey) return;
         }
         const logistics = first?.logistics ?? null;
         const reply = await ProcurementDao.batchCreatePlan(
@@ -244,7 +242,7 @@ export function ApplyDeliveryDetailPage({ ids, planId, isSeller }: ApplyDelivery
       ? formatRegionAddress(lg.deliverProvince, lg.deliverCity, lg.deliverCounty, lg.deliverStreet, { detailAddress: lg.deliverDetailAddress })
       : '';
     return (
-      <ItemWrapper key={o.id ?? ''}>
+      <ItemWrapper key={o.id ?? ''} padding={24}>
         <div data-testid="apply-order">
           <ProvideHeader name={isSeller ? o.demandMemberName : o.providerName} status={o.status} isSeller={isSeller} />
           {(o.orderDetailRespList ?? []).map((l) => {
@@ -291,7 +289,7 @@ export function ApplyDeliveryDetailPage({ ids, planId, isSeller }: ApplyDelivery
                 {PurchaseOrderLocaleUtils.text(l10n, unit)}
               </div>
               <div>{[d.driverName ?? '', d.phone ?? ''].join('  ')}</div>
-              <div>{d.idCard ?? ''}</div>
+              <div className={styles.twoLines}>{d.idCard ?? ''}</div>
             </div>
           ) : (
             <span data-testid="add-driver" className={styles.hint}>
@@ -319,7 +317,7 @@ export function ApplyDeliveryDetailPage({ ids, planId, isSeller }: ApplyDelivery
   const deliveryCard = () => {
     const lg = first?.logistics ?? null;
     return (
-      <ItemWrapper>
+      <ItemWrapper padding={24}>
         {isSeller &&
           section(
             'arrange',
@@ -360,7 +358,7 @@ export function ApplyDeliveryDetailPage({ ids, planId, isSeller }: ApplyDelivery
               {value(
                 <span {...serverText}>
                   <div>{`${lg?.receiveContactName ?? ''}  ${lg?.receivePhone ?? ''}`}</div>
-                  <div>
+                  <div className={styles.twoLines}>
                     {lg
                       ? formatRegionAddress(lg.receiveProvince, lg.receiveCity, lg.receiveCounty, lg.receiveStreet, { detailAddress: lg.receiveDetailAddress })
                       : ''}

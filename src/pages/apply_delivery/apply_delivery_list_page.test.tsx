@@ -2,7 +2,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { ImageUtil } from '@/utils/image_util';
-import { pageKit } from '@tests/support/page_kit';
+import { inLanguage, pageKit } from '@tests/support/page_kit';
 import { envelope } from '@tests/support/recording_server';
 import { l10nOr } from '@/base/global_context';
 import { Config } from '@/constant/config';
@@ -11,6 +11,9 @@ import { DeliveryOrderPlan } from '@/services/model/my_order_plans';
 import { planActions, signMessage, type PlanAction } from './components/plan_actions';
 import { planDates, signAllTotals } from './components/plan_tab_page';
 import { presetRange } from './pickup_dates';
+
+// A pull-down is a tap here: the gesture itself is the toolkit's.
+vi.mock('antd-mobile', async (actual) => (await import('@tests/support/pull_down')).withTapPullDown(await actual<object>()));
 
 describe('date presets', () => {
   // 2024-03-03 is a Sunday; 2024 is a leap year.
@@ -162,6 +165,62 @@ describe('bills under the purchase-order page\'s "待收货"', () => {
     fireEvent.click(await screen.findByTestId('plan-share'));
     await waitFor(() => expect(kit.ui.toasts.at(-1)).toBe('抱歉，您未安装微信客户端，无法进行微信分享'));
   });
+  it('every pull-down starts with nothing ticked, a failed one too', async () => {
+    kit.server.on('GET', '/v5/orders/statusNameList', envelope({ statusList: { 待收货: { status: '待收货', count: null } } }));
+    kit.server.on('GET', '/v5/orders/statusList', envelope({ statusList: { 待收货: { status: '待收货', count: 2 } } }));
+    kit.server.on('POST', '/plan/buyer/unfinishedOrderPlans', envelope(rows));
+    void kit.push('/procurementOrder?status=待收货');
+    await waitFor(() => expect(screen.getAllByTestId('plan-tick')).toHaveLength(2));
+    const pull = () => fireEvent.click(within(screen.getAllByTestId('plan-tick')[0]!.closest('[data-testid="refresh-list"]')!).getByTestId('pull-down'));
+    screen.getAllByTestId('plan-tick').forEach((t) => fireEvent.click(t));
+    pull();
+    await waitFor(() => expect(bodies('/plan/buyer/unfinishedOrderPlans')).toHaveLength(2));
+    await waitFor(() => expect(screen.getByText('共选择0个提货单')).toBeTruthy());
+    fireEvent.click(screen.getAllByTestId('plan-tick')[0]!);
+    kit.server.on('POST', '/plan/buyer/unfinishedOrderPlans', { status: 500, body: '' });
+    pull();
+    await waitFor(() => expect(bodies('/plan/buyer/unfinishedOrderPlans')).toHaveLength(3));
+    await waitFor(() => expect(screen.getByText('共选择0个提货单')).toBeTruthy());
+    expect(screen.getAllByTestId('plan-tick')).toHaveLength(2);
+  });
+
+  it('a card: box counts beside the amounts, each vehicle with its load, the bill opened with its order and plan; the totals keep 吨 and 件 in English', async () => {
+    await inLanguage('en');
+    kit.server.on('GET', '/v5/orders/statusNameList', envelope({ statusList: { 待收货: { status: '待收货', count: null } } }));
+    kit.server.on('GET', '/v5/orders/statusList', envelope({ statusList: { 待收货: { status: '待收货', count: 1 } } }));
+    kit.server.on(
+      'POST',
+      '/plan/buyer/unfinishedOrderPlans',
+      envelope([
+        {
+          planId: 'PL-7',
+          orderId: 'SO-7',
+          seller: '恒逸',
+          shipSituation: '待签收',
+          goodsMethods: '自提',
+          planAmount: 2,
+          planBoxNum: 40,
+          orderPlanDetailResList: [{ name: 'DTY', amount: 2, boxNum: 40, shippedAmount: 1.5, shippedBoxNum: 30, unit: '吨', unitSale: '件' }],
+          carList: [{ carNo: '沪A12345', driverName: '张三', quantity: 1.5, boxNum: 30 }],
+        },
+      ]),
+    );
+    void kit.push('/procurementOrder?status=待收货');
+    const card = await screen.findByTestId('plan-card');
+    expect(within(card).getByText('沪A12345-张三-1.5t/30pcs')).toBeTruthy();
+    // The numbers of what is applied for, boxes too, stand out in red.
+    expect(
+      within(card)
+        .getAllByText('40')
+        .map((e) => e.className),
+    ).toEqual([expect.stringContaining('quantity'), expect.stringContaining('quantity')]);
+    fireEvent.click(within(card).getByTestId('plan-tick'));
+    expect(screen.getByTestId('sign-all-totals').textContent).toBe('total：1.5吨/30件');
+    fireEvent.click(within(card).getByText('DTY'));
+    await waitFor(() => expect(kit.paths().at(-1)).toBe('/deliveryBill'));
+    expect(kit.navigator.stack().at(-1)!.params).toEqual({ id: 'SO-7', planId: 'PL-7' });
+  });
+
   it('counts only the bills that show ticked: a search that loads the bills again leaves none ticked', async () => {
     kit.server.on('GET', '/v5/orders/statusNameList', envelope({ statusList: { 待收货: { status: '待收货', count: null } } }));
     kit.server.on('GET', '/v5/orders/statusList', envelope({ statusList: { 待收货: { status: '待收货', count: 2 } } }));

@@ -5,6 +5,7 @@ export const applyDeliveryRoutes = {
   applyDeliveryList: defineRoute('/applyDeliveryList', { initPage: P.integerOr(0) }),
   // One of "id" and "ids" is required; the decoded "ids" list wins over "id".
   applyDeliveryPage: defineRoute('/applyDelivery', { id: P.text, ids: P.strictJsonTextList(null), planId: P.text, isSeller: P.flag }),
-  deliveryBill: defineRoute('/deliveryBill', { planId: P.text }),
+  // The bill is found by its plan; "id", its order, rides along for the usage report.
+  deliveryBill: defineRoute('/deliveryBill', { id: P.text, planId: P.text }),
   driversListCart: defineRoute('/driversList', { id: P.text }),
 };

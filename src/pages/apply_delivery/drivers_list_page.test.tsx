@@ -3,6 +3,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { pageKit } from '@tests/support/page_kit';
 import { envelope } from '@tests/support/recording_server';
+import { CompanyDao } from '@/services/dao/company_dao';
 import { Driver } from '@/services/model/driver';
 
 const kit = pageKit({ fromShell: true });
@@ -34,6 +35,19 @@ describe('saved drivers', () => {
     expect(chosen?.id).toBe(13);
   });
 
+  it('a search starts from an empty list under its busy cover', async () => {
+    kit.server.on('POST', '/logistics/commonDriver/queryList', envelope([ZHANG]));
+    void kit.push('/driversList');
+    await screen.findByText(/^张三，/);
+    let answer!: (drivers: Driver[]) => void;
+    vi.spyOn(CompanyDao, 'getDriversList').mockReturnValueOnce(new Promise((r) => (answer = r)));
+    fireEvent.click(screen.getByTestId('driver-search'));
+    expect(await screen.findByText('暂无内容')).toBeTruthy();
+    expect(screen.queryByText(/^张三，/)).toBeNull();
+    answer([Driver.fromJson(LI)]);
+    expect(await screen.findByText(/^李四，/)).toBeTruthy();
+  });
+
   it('a failed list reads as no drivers: no content and no search row', async () => {
     kit.server.on('POST', '/logistics/commonDriver/queryList', { status: 500, body: '' });
     void kit.push('/driversList');
@@ -60,25 +74,25 @@ describe('saved drivers', () => {
     expect(screen.getByText(/^李四，/)).toBeTruthy();
   });
 
-  it('edits a driver in the dialog: whole-value checks first, then the save with the id as text, then a reload', async () => {
+  it('edits a driver in the dialog: the pattern checks first, then the save with the id as text, then a reload', async () => {
     kit.server.on('POST', '/logistics/commonDriver/queryList', envelope([ZHANG]));
     kit.server.on('POST', '/logistics/commonDriver/saveOrUpdate', envelope(true));
     void kit.push('/driversList');
     await screen.findByText(/^张三，/);
     fireEvent.click(screen.getByTestId('edit-driver'));
     expect(await screen.findByText('编辑司机信息')).toBeTruthy();
-    // A plate merely holding a plate is refused: the whole value must be one.
-    type('driver-dialog-carNum', '沪a123456789');
+    type('driver-dialog-carNum', '沪a1234');
     fireEvent.click(screen.getByTestId('driver-dialog-confirm'));
-    await waitFor(() => expect(kit.ui.toasts).toContain('车牌号不正确,请确认'));
+    await waitFor(() => expect(kit.ui.toasts).toContain('请输入正确的车牌号'));
     expect(bodies('/logistics/commonDriver/saveOrUpdate')).toHaveLength(0);
-    type('driver-dialog-carNum', ' 沪b54321 ');
+    // A plate found in the value will do.
+    type('driver-dialog-carNum', ' 沪b123456789 ');
     // Only digits reach the phone field.
     type('driver-dialog-phone', '139-8765-4321');
     nextTapWindow();
     fireEvent.click(screen.getByTestId('driver-dialog-confirm'));
     await waitFor(() => expect(bodies('/logistics/commonDriver/saveOrUpdate')).toHaveLength(1));
-    expect(bodies('/logistics/commonDriver/saveOrUpdate')[0]).toEqual({ ...ZHANG, id: '12', carNum: '沪B54321', phone: '13987654321' });
+    expect(bodies('/logistics/commonDriver/saveOrUpdate')[0]).toEqual({ ...ZHANG, id: '12', carNum: '沪B123456789', phone: '13987654321' });
     await waitFor(() => expect(bodies('/logistics/commonDriver/queryList')).toHaveLength(2));
     await waitFor(() => expect(screen.queryByTestId('driver-dialog')).toBeNull());
   });

@@ -49,6 +49,7 @@ export function DriversListPage(_props: { id: string | null }) {
   const onSearch = async () => {
     setSearched(true);
     setBusy(true);
+    page.setData(() => []);
     const answer = await CompanyDao.getDriversList(driverKeyword(keyword.text));
     page.setData(() => (isFailure(answer) ? [] : answer));
     setBusy(false);

@@ -164,10 +164,9 @@ function Form({ id, name }: { id: string; name: string }) {
     DateUtils.openDatePicker(datePickerSheet, date, (d) => setDate(readPickedDay(d)), {
       maxTime: new Date(),
     });
-  // A next maintenance before this one is no plan: the picker starts at the maintenance date.
-  const pickNext = () => DateUtils.openDatePicker(datePickerSheet, next ?? new Date(), (d) => setNext(readPickedDay(d)), { minTime: date });
+  const pickNext = () => DateUtils.openDatePicker(datePickerSheet, next ?? new Date(), (d) => setNext(readPickedDay(d)));
 
-  const gapText: Record<SaveGap, string> = { type: l10n.amNeedType, next: l10n.amNeedNext, nextEarly: l10n.amNextTooEarly, uploading: l10n.amUploading };
+  const gapText: Record<SaveGap, string> = { type: l10n.amNeedType, next: l10n.amNeedNext, uploading: l10n.amUploading };
   const save = tapSingle(async () => {
     unfocus();
     const form = { type, types: types ?? [], date, next, remark, photos, uploading: !canOperation || pending > 0 };

@@ -100,7 +100,7 @@ export interface MaintenanceForm {
   uploading: boolean;
 }
 
-export type SaveGap = 'type' | 'next' | 'nextEarly' | 'uploading';
+export type SaveGap = 'type' | 'next' | 'uploading';
 
 const dayText = (d: Date) => format(d, 'yyyy-MM-dd');
 
@@ -108,12 +108,11 @@ const dayText = (d: Date) => format(d, 'yyyy-MM-dd');
 export function saveGap(f: MaintenanceForm): SaveGap | null {
   if (!f.type) return 'type';
   if (!f.next) return 'next';
-  if (dayText(f.next) < dayText(f.date)) return 'nextEarly';
   if (f.uploading) return 'uploading';
   return null;
 }
 
-/** The save's arguments after the machine's uuid; a failed photo sends nothing. */
+/** The save's arguments after the machine's uuid; a failed photo keeps its place as an empty address. */
 export function saveArgs(f: MaintenanceForm): [string, string, string, string, string | null, string[]] {
   return [
     f.types.find((t) => t.value === f.type)?.name ?? '',
@@ -121,6 +120,6 @@ export function saveArgs(f: MaintenanceForm): [string, string, string, string, s
     dayText(f.date),
     f.next ? dayText(f.next) : '',
     f.remark,
-    f.photos.map((p) => p.url).filter((u) => u !== ''),
+    f.photos.map((p) => p.url),
   ];
 }

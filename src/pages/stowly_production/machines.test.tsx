@@ -92,13 +92,14 @@ describe('machine maintenance: cells, groups, tiles and the form', () => {
   it.each([
     [{ type: null, next: null }, 'type'],
     [{ next: null }, 'next'],
-    [{ next: new Date(2026, 2, 9) }, 'nextEarly'],
+    // A next day before the maintenance is the user's to give.
+    [{ next: new Date(2026, 2, 9) }, null],
     [{ next: new Date(2026, 2, 10) }, null],
     [{ uploading: true }, 'uploading'],
   ] as const)('a form with %j lacks %j', (change, gap) => expect(saveGap(form(change))).toBe(gap));
 
-  it('the save sends the type name, the two days, the untouched remark as null and only the uploaded photos', () => {
-    expect(saveArgs(form())).toEqual(['保养', '71', '2026-03-10', '2026-06-10', null, ['https://x/1.jpg', 'https://x/3.jpg']]);
+  it('the save sends the type name, the two days, the untouched remark as null and every photo place, a failed one as empty', () => {
+    expect(saveArgs(form())).toEqual(['保养', '71', '2026-03-10', '2026-06-10', null, ['https://x/1.jpg', '', 'https://x/3.jpg']]);
     expect(saveArgs(form({ type: '99', photos: [], remark: '' }))).toEqual(['', '99', '2026-03-10', '2026-06-10', '', []]);
   });
 });
@@ -161,7 +162,7 @@ function formPage() {
 const picture = (n: number) => ({ path: `/tmp/p${n}.jpg`, name: `p${n}.jpg`, mimeType: 'image/jpeg', size: 30, bytes: fakeJpeg(2000, 1500) });
 
 describe('adding a maintenance', () => {
-  it('three gallery photos upload one by one; the failed one keeps its tile and is not sent; the next day may not come first', async () => {
+  it('three gallery photos upload one by one; the failed one keeps its tile and its place as empty; any next day goes', async () => {
     const s = formPage();
     const days = ['2000-03-09'];
     const picker = kit.answer(DateUtils, 'openDatePicker', (_h: unknown, _start: unknown, done: (d: string) => void) => done(days.shift() ?? '2099-06-10'));
@@ -189,13 +190,14 @@ describe('adding a maintenance', () => {
     fireEvent.click(screen.getByTestId('maintenance-save'));
     await waitFor(() => expect(kit.ui.toasts.at(-1)).toBe('请选择下次维修时间'));
     fireEvent.click(screen.getByTestId('maintenance-next'));
-    expect(picker.mock.calls.at(-1)![3]).toMatchObject({ minTime: expect.any(Date) });
-    fireEvent.click(screen.getByTestId('maintenance-save'));
-    await waitFor(() => expect(kit.ui.toasts.at(-1)).toBe('下次维修时间不能早于维修时间'));
-    fireEvent.click(screen.getByTestId('maintenance-next'));
+    expect(picker.mock.calls.at(-1)![3]).toBeUndefined();
     fireEvent.click(screen.getByTestId('maintenance-save'));
     await waitFor(() =>
-      expect(s.save).toHaveBeenCalledWith('mc-1', '润滑', '74', format(new Date(), 'yyyy-MM-dd'), '2099-06-10', null, ['https://x/a.jpg', 'https://x/c.jpg']),
+      expect(s.save).toHaveBeenCalledWith('mc-1', '润滑', '74', format(new Date(), 'yyyy-MM-dd'), '2000-03-09', null, [
+        'https://x/a.jpg',
+        '',
+        'https://x/c.jpg',
+      ]),
     );
     await waitFor(() => expect(s.pop).toHaveBeenCalledWith(true));
     expect(kit.ui.toasts.at(-1)).toBe('操作成功');

@@ -31,10 +31,7 @@ function ReasonField({ placeholder, onText }: { placeholder: string; onText(text
   );
 }
 
-/**
- * Asks why a plan is cancelled: the reason as typed, or null on "取消". A
- * reason of blanks says nothing, so it is refused as an empty one is.
- */
+/** Asks why a plan is cancelled: the reason exactly as typed, or null on "取消". Only an empty field is refused. */
 export function showCancelReasonDialog(l10n?: AppLocalizations | null): Promise<string | null> {
   const t = l10nOr(l10n);
   let text = '';
@@ -54,7 +51,7 @@ export function showCancelReasonDialog(l10n?: AppLocalizations | null): Promise<
               text: t.confirm,
               danger: true,
               onClick: () => {
-                if (text.trim() === '') appUi().toast(t.ppCancelHint);
+                if (text === '') appUi().toast(t.ppCancelHint);
                 else close(text);
               },
             },

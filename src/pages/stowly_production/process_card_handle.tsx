@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { BasePage } from '@/base/base_page_state';
 import { unfocus, useBaseState } from '@/base/base_state';
 import { useDataPage } from '@/base/base_with_data_page_state';
@@ -62,21 +62,20 @@ function CardHandle({ id, isScan }: { id: string; isScan: boolean }) {
   const [downgrade, setDowngrade] = useState('');
   const [reasonsChosen, setReasonsChosen] = useState<string[]>([]);
   const [saving, setSaving] = useState(false);
-  // The scan that opened the page sounds once, on the load it started; later loads are the page's own.
-  const soundDue = useRef(isScan);
+  // The reasons a load could not get leave the ones shown as they were.
+  const [reasonChoices, setReasonChoices] = useState<Choice[]>([]);
 
   const page = useDataPage<Loaded | Awaited<ReturnType<typeof StwDao.getProcessCardInfo>>>({
     getData: async () => {
       const [card, reasons] = await Promise.all([StwDao.getProcessCardInfo(id), StwDao.getLabels(DOWNGRADE_REASONS, 1)]);
-      if (soundDue.current) {
-        soundDue.current = false;
-        fireScanOutcome(card instanceof ProcessCard ? 'success' : 'fail');
-      }
+      // A page a scan opened sounds the outcome of each of its loads.
+      if (isScan) fireScanOutcome(card instanceof ProcessCard ? 'success' : 'fail');
       if (isFailure(card)) return card;
       return { card: card instanceof ProcessCard ? card : null, reasons: isFailure(reasons) ? null : labelChoices(reasons) };
     },
     statusOf: (loaded) => (loaded && 'card' in loaded && loaded.card ? 'ready' : 'notFound'),
     parseData: (loaded) => {
+      if (loaded && 'reasons' in loaded && loaded.reasons) setReasonChoices(loaded.reasons);
       const card = loaded && 'card' in loaded ? loaded.card : null;
       if (!card) return;
       if ((card.itemList ?? []).length === 0) {
@@ -94,7 +93,6 @@ function CardHandle({ id, isScan }: { id: string; isScan: boolean }) {
   });
   const loaded = page.data && 'card' in page.data ? page.data : null;
   const card = loaded?.card ?? null;
-  const reasonChoices = loaded?.reasons ?? [];
   const handling = card !== null && isHandled(card.status);
 
   const save = tapSingle(async () => {

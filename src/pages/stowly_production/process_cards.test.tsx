@@ -312,7 +312,7 @@ describe('handling a process card', () => {
     );
   });
 
-  it('a scan-opened card sounds once; the quality exception checks in order, saves and reloads silently', async () => {
+  it('a scan-opened card sounds on each load; the quality exception checks in order, saves and reloads', async () => {
     const s = handlePage(card('ZC002', 30, { itemList: items([11]) }));
     await kit.open('/processCardHandle', { id: 'ZC002', isScan: 'true' });
     await screen.findByText('制程单处理');
@@ -336,6 +336,8 @@ describe('handling a process card', () => {
     const confirm = screen.getAllByText('确定').at(-1)!;
     fireEvent.click(confirm);
     await waitFor(() => expect(screen.getByTestId('exception-downgrade').textContent).toBe('A'));
+    // The reload's reasons do not come: the ones shown stay.
+    s.labels.mockImplementation(() => Failure.noAnswer());
     fireEvent.click(within(overlay).getByTestId('exception-save'));
     await waitFor(() =>
       expect(s.exception).toHaveBeenCalledWith(
@@ -353,7 +355,13 @@ describe('handling a process card', () => {
     expect(kit.ui.toasts).toContain('新增成功');
     // The reloaded card keeps its checked item chosen once.
     await waitFor(() => expect(chips()).toEqual(['项11*', '项12', '项13']));
-    expect(sounds).toEqual(['success']);
+    expect(sounds).toEqual(['success', 'success']);
+    fireEvent.click(screen.getByTestId('add-exception'));
+    expect(
+      within(await screen.findByTestId('exception-overlay'))
+        .getAllByTestId('reason-chip')
+        .map((c) => c.textContent),
+    ).toEqual(['毛丝', '色差']);
   });
 
   it.each([

@@ -193,18 +193,17 @@ describe('the production plan list', () => {
     ).toEqual(['标记已完成']);
   });
 
-  it('a blank reason is refused; a reason as typed cancels the plan and reloads the tab with its columns', async () => {
+  it('an empty reason is refused; a reason as typed, blanks and all, cancels the plan and reloads the tab with its columns', async () => {
     const s = planPage();
     const cancel = kit.answer(StwDao, 'cancelPlan', true);
     await kit.open('/productionPlansPage');
     fireEvent.click((await screen.findAllByTestId('plan-cancel'))[0]!);
     const field = (await screen.findByTestId('cancel-reason')).querySelector('textarea')!;
-    fireEvent.change(field, { target: { value: '   ' } });
     await tapDialog('确定');
     expect(kit.ui.toasts).toEqual(['请输入取消原因']);
-    fireEvent.change(field, { target: { value: ' 换料 ' } });
+    fireEvent.change(field, { target: { value: '   ' } });
     await tapDialog('确定');
-    await waitFor(() => expect(cancel).toHaveBeenCalledWith({ id: '1', operateRemark: ' 换料 ' }));
+    await waitFor(() => expect(cancel).toHaveBeenCalledWith({ id: '1', operateRemark: '   ' }));
     await waitFor(() => expect(kit.ui.toasts).toContain('已取消'));
     await waitFor(() => expect(s.served).toHaveBeenCalledTimes(2));
     expect(s.plans.mock.calls.filter((c) => c[1] === 'c1')).toHaveLength(2);

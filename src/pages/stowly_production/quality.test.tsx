@@ -198,11 +198,21 @@ describe('handling a quality exception', () => {
     ['not found', 'fail', null, '对不起，没有找到相关信息'],
     ['lost', 'fail', Failure.noAnswer(), '重试'],
     ['found', 'success', inspection('ZJ001', '0'), '质检详情'],
-  ] as const)('opened by a scan, an exception %s sounds %s once', async (_what, sound, answer, text) => {
+  ] as const)('opened by a scan, an exception %s sounds %s', async (_what, sound, answer, text) => {
     handlePage(answer);
     await kit.open('/qualityInspectionHandle', { id: 'ZJ001', isScan: 'true' });
     expect(await screen.findByText(text)).toBeTruthy();
     expect(sounds).toEqual([sound]);
+  });
+
+  it('opened by a scan, every load sounds its outcome: a lost one fails, its retry that finds the exception succeeds', async () => {
+    const s = handlePage(Failure.noAnswer());
+    await kit.open('/qualityInspectionHandle', { id: 'ZJ001', isScan: 'true' });
+    const retry = await screen.findByText('重试');
+    s.detail.mockResolvedValue(inspection('ZJ001', '0'));
+    fireEvent.click(retry);
+    expect(await screen.findByText('质检详情')).toBeTruthy();
+    expect(sounds).toEqual(['fail', 'success']);
   });
 
   it('the detail and the log read in their order', async () => {

@@ -1,5 +1,5 @@
 import { format } from 'date-fns';
-import { useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { BasePage } from '@/base/base_page_state';
 import { unfocus, useBaseState } from '@/base/base_state';
 import { useDataPage } from '@/base/base_with_data_page_state';
@@ -56,8 +56,6 @@ function Handle({ id, isScan }: { id: string; isScan: boolean }) {
   const [day, setDay] = useState(() => new Date());
   const [reason, setReason] = useState<string | null>(null);
   const [saving, setSaving] = useState(false);
-  // The scan that opened the page sounds once, for the load it started.
-  const soundDue = useRef(isScan);
 
   const readTypes = async () => {
     const labels = await StwDao.getLabels(HANDLE_TYPE_LABELS, 1);
@@ -66,10 +64,8 @@ function Handle({ id, isScan }: { id: string; isScan: boolean }) {
   const page = useDataPage<Loaded | Awaited<ReturnType<typeof StwDao.getQualityInspectionDetail>>>({
     getData: async () => {
       const [q, found] = await Promise.all([StwDao.getQualityInspectionDetail(id), readTypes()]);
-      if (soundDue.current) {
-        soundDue.current = false;
-        fireScanOutcome(q instanceof QualityInspection ? 'success' : 'fail');
-      }
+      // A page a scan opened sounds the outcome of each of its loads, a retry's too.
+      if (isScan) fireScanOutcome(q instanceof QualityInspection ? 'success' : 'fail');
       if (isFailure(q)) return q;
       return { q: q instanceof QualityInspection ? q : null, types: found };
     },

@@ -151,7 +151,6 @@ export const stowlyProductionTexts = defineTexts(
     amPhoto: '相片',
     amNeedType: '请选择维修类型',
     amNeedNext: '请选择下次维修时间',
-    amNextTooEarly: '下次维修时间不能早于维修时间',
   },
   {
     ppTitle: 'Production Plan',
@@ -297,6 +296,5 @@ export const stowlyProductionTexts = defineTexts(
     amPhoto: 'Photo',
     amNeedType: untranslated,
     amNeedNext: untranslated,
-    amNextTooEarly: 'The next maintenance cannot be before the maintenance date',
   },
 );

@@ -30,6 +30,7 @@ export function openDriverDialog(driver: Driver, l10n: AppLocalizations): Promis
         visible={visible}
         closeOnMaskClick={false}
         afterClose={afterClose}
+        bodyClassName={styles.frame}
         bodyStyle={{ padding: 0 }}
         content={<DriverDialog driver={driver} onClose={(saved) => close(saved)} />}
       />

@@ -66,7 +66,7 @@ export interface DriverSheetFrameProps {
 const parseNumber = (text: string): number | null => (text.trim() === '' || Number.isNaN(Number(text)) ? null : Number(text));
 const filled = (s: string | null) => (s ?? '') !== '';
 
-/** Whether "确定" may be pressed: every required field filled, a load of 0 included (the check refuses it then). */
+/** Whether "确定" may be pressed: every required field filled, a load of 0 included. */
 export function canConfirmDriver(v: DriverValues, load: number | null, plateRequired = true): boolean {
   return (!plateRequired || filled(v.carNum)) && filled(v.name) && filled(v.phone) && filled(v.idCard) && load !== null;
 }
@@ -134,7 +134,7 @@ export function DriverSheetFrame(p: DriverSheetFrameProps) {
     unfocus();
     await new Promise<void>((r) => setTimeout(r, 0));
     if (!canConfirm) return;
-    const failure = checkSheetDriver(values, load, { plateOptional: !p.plateRequired });
+    const failure = checkSheetDriver(values, { plateOptional: !p.plateRequired });
     if (failure) {
       appUi().toast(l10n[failure]);
       return;

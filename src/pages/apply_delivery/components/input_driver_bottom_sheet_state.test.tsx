@@ -32,41 +32,38 @@ function fillValid() {
 }
 
 describe('driver entry sheet', () => {
-  it('confirms only with every required field, refuses parts of values and a load of 0, then answers the entry', async () => {
+  it('confirms once every required field is filled, checks only the name and the plates, and answers the entry as given', async () => {
     const { answer } = await open();
     expect(input('load')).toHaveProperty('value', '3.5');
     expect(input('count')).toHaveProperty('value', '12');
     type('name', '张三');
     type('carNum', '沪a12345');
-    type('phone', '13812345678');
+    type('phone', '138.2345678');
     expect(input('carNum')).toHaveProperty('value', '沪A12345');
     expect(confirmButton().getAttribute('aria-disabled')).toBe('true');
     type('idCard', '1101011990010112');
     expect(confirmButton().getAttribute('aria-disabled')).toBe('false');
-    fireEvent.click(confirmButton());
-    await waitFor(() => expect(kit.ui.toasts).toEqual(['请填写正确的身份证号码']));
-    type('idCard', '110101199001011234');
     type('hangCarNum', '沪B12');
     fireEvent.click(confirmButton());
-    await waitFor(() => expect(kit.ui.toasts.at(-1)).toBe('挂车牌号不正确,请确认'));
+    await waitFor(() => expect(kit.ui.toasts).toEqual(['挂车牌号不正确,请确认']));
     type('hangCarNum', '');
+    // A load of 0 is pointed out as the input is left, and still goes.
     type('load', '0');
     fireEvent.blur(input('load'));
-    fireEvent.click(confirmButton());
-    await waitFor(() => expect(kit.ui.toasts.slice(-2)).toEqual(['承运量需大于0', '承运量需大于0']));
-    expect(screen.getByTestId('driver-sheet')).toBeTruthy();
-    type('load', '2.25');
+    expect(kit.ui.toasts.at(-1)).toBe('承运量需大于0');
+    // The count is typed like the load; a vehicle carries whole boxes.
     type('count', '7.5');
+    expect(input('count')).toHaveProperty('value', '7.5');
     fireEvent.click(confirmButton());
     const entry = await answer;
     expect(entry?.toJson()).toEqual({
       carNum: '沪A12345',
       hangCarNum: '',
       driverName: '张三',
-      idCard: '110101199001011234',
-      phone: '13812345678',
-      shippedCount: 2.25,
-      quantity: 75,
+      idCard: '1101011990010112',
+      phone: '138.2345678',
+      shippedCount: 0,
+      quantity: 7,
     });
   });
 

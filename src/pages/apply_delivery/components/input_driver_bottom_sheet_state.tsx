@@ -17,8 +17,7 @@ export interface InputDriverBottomSheetProps {
   onClose: (result?: DriverInfo) => void;
 }
 
-// The count is a whole number of pieces or boxes.
-const quantityFilter = (t: string, unit: string | null, isCount: boolean) => (isCount ? (t.match(/[0-9]/g) ?? []).join('') : filterBid(t, isUnitPiece(unit)));
+const quantityFilter = (t: string, unit: string | null) => filterBid(t, isUnitPiece(unit));
 
 /**
  * Edits one driver and vehicle of a pick-up plan: typed, taken from the saved
@@ -56,7 +55,8 @@ export function InputDriverBottomSheet({ driver, unit, unitSale, enable, onClose
             hangCarNum: e.hangCarNum,
             phone: e.phone,
             shippedCount: e.load,
-            quantity: e.count,
+            // A vehicle carries whole boxes or pieces: a typed fraction is cut off.
+            quantity: e.count === null ? null : Math.trunc(e.count),
           }),
         )
       }

@@ -1,11 +1,14 @@
 // @vitest-environment jsdom
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { pageKit } from '@tests/support/page_kit';
 import { envelope } from '@tests/support/recording_server';
 import { l10nOr } from '@/base/global_context';
 import { OrderDetailResList, UnfinishedDeliveryOrder } from '@/services/model/plan_unfinished_order';
 import { canTick, lineSummary } from './order_tab_page';
+
+// A pull-down is a tap here: the gesture itself is the toolkit's.
+vi.mock('antd-mobile', async (actual) => (await import('@tests/support/pull_down')).withTapPullDown(await actual<object>()));
 
 const order = (id: string, seller: string, method: string, apply: boolean | null) =>
   UnfinishedDeliveryOrder.fromJson({
@@ -78,6 +81,24 @@ describe('orders awaiting pick-up in the purchase-order page', () => {
     await waitFor(() => expect(kit.paths().at(-1)).toBe('/applyDelivery'));
     expect(kit.server.requests.find((r) => r.path === '/order/checkPaid')!.json).toEqual({ type: 'apply', ids: ['SO-1', 'SO-3'] });
     expect(kit.navigator.stack().at(-1)!.params).toMatchObject({ ids: '["SO-1","SO-3"]' });
+  });
+
+  it('a failed pull-down keeps the list and the ticks; one that brings the orders again drops the ticks', async () => {
+    kit.server.on('GET', '/v5/orders/statusNameList', envelope({ statusList: { 待提货: { status: '待提货', count: null } } }));
+    kit.server.on('GET', '/v5/orders/statusList', envelope({ statusList: { 待提货: { status: '待提货', count: 1 } } }));
+    kit.server.on('POST', '/plan/buyer/unfinishedOrders', envelope([order('SO-1', 'm1', '自提', true).toJson()]));
+    void kit.push('/procurementOrder?status=待提货');
+    fireEvent.click(await screen.findByTestId('order-tick'));
+    expect(screen.getByTestId('selected-count').textContent).toBe('共选择1个订单');
+    const asked = () => kit.server.requests.filter((r) => r.path === '/plan/buyer/unfinishedOrders').length;
+    kit.server.on('POST', '/plan/buyer/unfinishedOrders', { status: 500, body: '' });
+    fireEvent.click(screen.getByTestId('pull-down'));
+    await waitFor(() => expect(asked()).toBe(2));
+    await waitFor(() => expect(screen.getByTestId('order-tick').getAttribute('aria-checked')).toBe('true'));
+    expect(screen.getByTestId('selected-count').textContent).toBe('共选择1个订单');
+    kit.server.on('POST', '/plan/buyer/unfinishedOrders', envelope([order('SO-1', 'm1', '自提', true).toJson()]));
+    fireEvent.click(screen.getByTestId('pull-down'));
+    await waitFor(() => expect(screen.getByTestId('selected-count').textContent).toBe('共选择0个订单'));
   });
 
   it('keeps a tick made the moment the list is drawn', async () => {

@@ -143,13 +143,9 @@ export function OrderTabPage({ onRefresh, keyword = null, conditions = null }: O
   const orders = useTabList<UnfinishedDeliveryOrder>({
     fetchPage: (pageNum) => ProcurementDao.getPlanUnfinishedOrders(keyword, pageNum),
     reloadKey: `${keyword ?? ''}|${conditions ?? ''}`,
-    onRefresh: () => {
-      // A pull-down drops the ticks, even when it failed.
-      orders.setTicked([]);
-      void onRefresh?.();
-    },
+    onRefresh: () => void onRefresh?.(),
   });
-  // A fresh first page drops the ticks by itself: they hold the orders of the list before.
+  // A fresh first page drops the ticks by itself, as they hold the orders of the list before; a failed one keeps both.
   const selection = orders.ticked;
 
   const refresh = () => {

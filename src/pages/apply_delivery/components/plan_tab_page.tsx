@@ -41,7 +41,7 @@ const REFERENCE = '我的提货';
  * by each line's unit, then the counts by each line's sale unit where it has
  * one of its own. Goods counted in other units never read as 0 吨.
  */
-export function signAllTotals(bills: readonly DeliveryOrderPlan[]): { unit: string; total: Decimal }[] {
+export function signAllTotals(bills: readonly DeliveryOrderPlan[]): { unit: string; total: Decimal; isCount: boolean }[] {
   const amounts = new Map<string, Decimal>();
   const counts = new Map<string, Decimal>();
   const add = (into: Map<string, Decimal>, unit: string, v: number | null) => into.set(unit, (into.get(unit) ?? new Decimal(0)).plus(v ?? 0));
@@ -51,8 +51,8 @@ export function signAllTotals(bills: readonly DeliveryOrderPlan[]): { unit: stri
       if (l.unitSale && l.unitSale !== l.unit) add(counts, l.unitSale, l.shippedBoxNum);
     }
   }
-  const out = [...amounts].map(([unit, total]) => ({ unit, total }));
-  for (const [unit, total] of counts) if (!total.isZero()) out.push({ unit, total });
+  const out = [...amounts].map(([unit, total]) => ({ unit, total, isCount: false }));
+  for (const [unit, total] of counts) if (!total.isZero()) out.push({ unit, total, isCount: true });
   return out;
 }
 
@@ -103,13 +103,13 @@ export function PlanTabPage({
   const [busy, setBusy] = useState(false);
   const bills = useTabList<DeliveryOrderPlan>({
     fetchPage: (pageNum) => {
+      // Every first page starts with nothing ticked, whether it comes or not.
+      if (pageNum === 1) bills.setTicked([]);
       const [start, end] = planDates(status, dateType, startDate, endDate);
       return ProcurementDao.getMyPlansList(keywords, status, pageNum, start, end, sellerName);
     },
     reloadKey: JSON.stringify([status, keywords, conditions, dateType, startDate, endDate, sellerName]),
     onRefresh: () => void onRefresh?.(),
-    // A ticked bill stays ticked in a refreshed list, and what is counted is what shows ticked.
-    rowKey: (b) => b.planId,
   });
   const selection = bills.ticked;
   const setSelection = bills.setTicked;
@@ -178,7 +178,7 @@ export function PlanTabPage({
     );
     return (
       <div data-testid="plan-card" data-plan-id={b.planId ?? ''} className={styles.card}>
-        <GestureTap onTap={() => void NavigatorUtils.openPage(REFERENCE, applyDeliveryRoutes.deliveryBill.text({ planId: b.planId }))}>
+        <GestureTap onTap={() => void NavigatorUtils.openPage(REFERENCE, applyDeliveryRoutes.deliveryBill.text({ id: b.orderId, planId: b.planId }))}>
           <PickupCardHeader
             leading={
               showSelect ? (
@@ -210,7 +210,12 @@ export function PlanTabPage({
                 {gapAfter(l10n.requested)}
                 <span className={styles.quantity}>{removeZeroAfterPrice(l.amount ?? '')}</span>
                 {u(l.unit)}
-                {unitSaleShow(l.boxNum, l.unitSale, l.unit) && `/${removeZeroAfterPrice(l.boxNum ?? 0)}${u(l.unitSale)}`}
+                {unitSaleShow(l.boxNum, l.unitSale, l.unit) && (
+                  <>
+                    /<span className={styles.quantity}>{removeZeroAfterPrice(l.boxNum ?? 0)}</span>
+                    {u(l.unitSale)}
+                  </>
+                )}
                 {(l.shippedAmount ?? 0) > 0 && (
                   <>
                     {isLocaleEn ? ', ' : '，'}
@@ -230,7 +235,12 @@ export function PlanTabPage({
               {gapAfter(l10n.totalRequest)}
               <span className={styles.totalAmount}>{removeZeroAfterPrice(b.planAmount ?? '')}</span>
               {u(first.unit)}
-              {unitSaleShow(b.planBoxNum, first.unitSale, first.unit) && `/${removeZeroAfterPrice(b.planBoxNum ?? 0)}${u(first.unitSale)}`}
+              {unitSaleShow(b.planBoxNum, first.unitSale, first.unit) && (
+                <>
+                  /<span className={styles.quantity}>{removeZeroAfterPrice(b.planBoxNum ?? 0)}</span>
+                  {u(first.unitSale)}
+                </>
+              )}
             </div>
           )}
           {(b.carList ?? []).length > 0 && (
@@ -240,6 +250,9 @@ export function PlanTabPage({
                 <div key={i} {...serverText}>
                   {[c.carNo ?? '', c.driverName ?? '', ...(c.idCard ? [c.idCard] : []), ...(c.driverPhone ? [c.driverPhone] : [])].join('-')}
                   {c.quantity ? `-${removeZeroAfterPrice(c.quantity)}${u(first?.unit)}` : ''}
+                  {c.quantity && unitSaleShow(c.boxNum, first?.unitSale ?? null, first?.unit ?? null)
+                    ? `/${removeZeroAfterPrice(c.boxNum ?? 0)}${u(first?.unitSale)}`
+                    : ''}
                 </div>
               ))}
             </div>
@@ -291,11 +304,12 @@ export function PlanTabPage({
                   {(() => {
                     const totals = signAllTotals(selection);
                     const shown = totals.length > 0 ? totals : [];
+                    // The units read as the server names them, in either language.
                     return shown.map((t, i) => (
                       <span key={t.unit}>
                         {i > 0 ? '/' : ''}
-                        <span className={styles.totalValue}>{removeZeroAfterPrice(t.total.toString())}</span>
-                        {PurchaseOrderLocaleUtils.text(l10n, t.unit)}
+                        <span className={t.isCount ? styles.countValue : styles.totalValue}>{removeZeroAfterPrice(t.total.toString())}</span>
+                        <span {...serverText}>{t.unit}</span>
                       </span>
                     ));
                   })()}
