@@ -16,7 +16,7 @@ import { NavigatorView } from './router/navigator_view';
 import { warmUpFirstScreen } from './first_screen';
 import { afterNextFrame, whenIdle } from './utils/idle_utils';
 import { RouteObserver } from './router/route_observer';
-import { Routes } from './router/routers';
+import { configureAppRoutes } from './router/first_screen_routes';
 import { createAppStore, type AppStore } from './store/app_state';
 import { getHomeConfigFormLocal } from './store/reducer/home_reducer';
 import { getSearchRecommendFromLocal } from './store/reducer/search_reducer';
@@ -137,7 +137,7 @@ export class MyAppState {
 
   _initRouter(): void {
     const router = Application.router;
-    Routes.configureRoutes(router);
+    configureAppRoutes(router);
     router.registerRoutes([{ path: ROOT_PATH, load: loadedChunk(FirstPage) }]);
     this._routeObserver = new RouteObserver(router);
     Application.routeObserver = this._routeObserver;
