@@ -29,8 +29,8 @@ const START_MODULES = [
   '/src/services/dao/supply_demand_dao.ts',
   '/src/utils/image_util.ts',
 ];
-/** What the shell asks for besides, as it opens: the features' texts. */
-const FIRST_SCREEN_MODULES = ['/src/l10n/app_texts.ts'];
+/** What the shell asks for besides, as it opens (the features' texts come after the feed: the shell's are in the entry). */
+const FIRST_SCREEN_MODULES: string[] = [];
 
 /**
  * The indexes of libraries that re-export every one of their components. The
