@@ -70,7 +70,7 @@ const layers = [
       'src/providers/!(change_notifier.ts)',
       'src/mqtt/**',
       'src/push/**',
-      'src/router/!(handler|routers).ts',
+      'src/router/!(handler|routers|route_table|first_screen_routes).ts',
       `src/utils/@(${sessionUtils.join('|')}).ts`,
     ],
   },
@@ -81,7 +81,14 @@ const layers = [
   { name: 'pages', files: ['src/pages/**'] },
   {
     name: 'root',
-    files: ['src/my_app.tsx', 'src/main_prod.tsx', 'src/app_boot.tsx', 'src/app_services.ts', 'src/first_screen.ts', 'src/router/routers.ts'],
+    files: [
+      'src/my_app.tsx',
+      'src/main_prod.tsx',
+      'src/app_boot.tsx',
+      'src/app_services.ts',
+      'src/first_screen.ts',
+      'src/router/@(routers|route_table|first_screen_routes).ts',
+    ],
   },
 ];
 

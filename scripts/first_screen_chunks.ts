@@ -28,9 +28,12 @@ const START_MODULES = [
   '/src/services/dao/user_dao.ts',
   '/src/services/dao/supply_demand_dao.ts',
   '/src/utils/image_util.ts',
+  // The advert's picture is kept in the app's files and measured: the ports load with their first use.
+  '/src/platform/file_system.ts',
+  '/src/platform/image_codec.ts',
 ];
-/** What the shell asks for besides, as it opens: the features' texts. */
-const FIRST_SCREEN_MODULES = ['/src/l10n/app_texts.ts'];
+/** What the shell asks for besides, as it opens (the features' texts come after the feed: the shell's are in the entry). */
+const FIRST_SCREEN_MODULES: string[] = [];
 
 /**
  * The indexes of libraries that re-export every one of their components. The

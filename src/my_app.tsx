@@ -6,6 +6,7 @@ import { Config } from './constant/config';
 import type { Subscription } from './event/event_bus';
 import { HttpErrorEvent } from './event/http_error_event';
 import { globalL10n, isEnglish } from './base/global_context';
+import { loadFeatureTexts } from './l10n/text_registry';
 import { LocalStorage } from './local/local_storage';
 import { AppProviders } from './providers/app_providers';
 import { QxProviderUtil, type AppProviderSet } from './providers/qx_provider_util';
@@ -16,9 +17,9 @@ import { NavigatorView } from './router/navigator_view';
 import { warmUpFirstScreen } from './first_screen';
 import { afterNextFrame, whenIdle } from './utils/idle_utils';
 import { RouteObserver } from './router/route_observer';
-import { Routes } from './router/routers';
+import { configureAppRoutes } from './router/first_screen_routes';
 import { createAppStore, type AppStore } from './store/app_state';
-import { getHomeConfigFormLocal } from './store/reducer/home_reducer';
+import { getHomeConfigFormLocal, homeFeedSettled } from './store/reducer/home_reducer';
 import { getSearchRecommendFromLocal } from './store/reducer/search_reducer';
 import { getSplashDataFormLocal, getSplashDataFormNetwork } from './store/reducer/splash_reducer';
 import { setAppLanguageSource } from './utils/app_language';
@@ -116,6 +117,12 @@ export class MyAppState {
     this._initStream();
     this._initLocalData();
     this._initSplashData();
+    // What any page opened from the feed needs besides its own chunk: fetched once the feed is complete, so it
+    // neither shares the link with the feed nor waits for the first tap.
+    void homeFeedSettled()
+      .then(() => whenIdle())
+      .then(() => Promise.all([loadFeatureTexts(), import('./router/routers')]))
+      .catch(() => undefined);
     // Registered once for the process; the WeChat helper loads with it, off the first screen and after the first page is drawn.
     void whenIdle()
       .then(() => import('./utils/wx_utlils'))
@@ -137,7 +144,7 @@ export class MyAppState {
 
   _initRouter(): void {
     const router = Application.router;
-    Routes.configureRoutes(router);
+    configureAppRoutes(router);
     router.registerRoutes([{ path: ROOT_PATH, load: loadedChunk(FirstPage) }]);
     this._routeObserver = new RouteObserver(router);
     Application.routeObserver = this._routeObserver;

@@ -2,14 +2,14 @@ import { configure } from '@testing-library/dom';
 import type { Root } from 'react-dom/client';
 import { afterEach, vi } from 'vitest';
 import { installTestPlatform } from '@/platform/testing/fake_platform';
-import { appTexts } from '@/l10n/app_texts';
-import { registerTexts } from '@/l10n/text_registry';
+import { featureTextGroups } from '@/l10n/app_texts';
+import { registerFeatureTexts } from '@/l10n/text_registry';
 
 // Every test starts on the scriptable fake platform, so nothing touches a real device store.
 installTestPlatform();
 
 // Pages under test are rendered without their route handler, which would load the features' texts first.
-registerTexts(appTexts);
+registerFeatureTexts(featureTextGroups);
 
 // The whole suite runs in parallel: waits for the screen to settle must allow for a busy machine.
 configure({ asyncUtilTimeout: 5000 });

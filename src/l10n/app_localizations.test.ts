@@ -1,9 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AppLocalizationsDelegate, lookupAppLocalizations } from './app_localizations_delegate';
 import { AppLocalizationsEn } from './app_localizations_en';
 import { AppLocalizationsZh } from './app_localizations_zh';
 import { AppLocalizations } from './app_localizations';
 import { defineTexts, englishTexts, mergeTextGroups, untranslated } from './text_group';
+import { shellTexts } from '@/pages/main/shell_texts';
 import { appTexts } from './app_texts';
 import { loadFeatureTexts, registerTexts } from './text_registry';
 
@@ -92,5 +93,17 @@ describe('text registry', () => {
     const keys = Object.keys(appTexts.zh);
     expect(keys.length).toBeGreaterThan(0);
     for (const key of keys) expect((zh as unknown as Record<string, unknown>)[key]).toBe(appTexts.zh[key as keyof typeof appTexts.zh]);
+  });
+
+  it('has the shell\u2019s texts from the start and the features\u2019 texts once they load', async () => {
+    // A fresh catalogue, as the app starts with: the test setup has loaded every group into the shared one.
+    vi.resetModules();
+    const { AppLocalizationsZh: FreshZh } = await import('./app_localizations_zh');
+    const registry = await import('./text_registry');
+    const fresh = new FreshZh() as unknown as Record<string, unknown>;
+    expect([fresh['splashSkip'], fresh['tabHome']]).toEqual([shellTexts.zh.splashSkip, shellTexts.zh.tabHome]);
+    expect(fresh['uploadPayment']).toBeUndefined();
+    await registry.loadFeatureTexts();
+    expect(fresh['uploadPayment']).toBe('上传付款');
   });
 });

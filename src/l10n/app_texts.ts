@@ -44,10 +44,10 @@ import { otherTexts } from '@/pages/other/other_texts';
  * pure data). A feature's group joins with one entry here. They load with the
  * first page, not with the first screen: every route handler waits for them
  * (`loadFeatureTexts`), so the first screen's code does not grow with each
- * page. The lower layers' groups (`base_texts.ts`) are there from the start;
- * the catalogue type holds both.
+ * page. The lower layers' groups (`base_texts.ts`) and the shell's are there
+ * from the start; the catalogue type holds them all.
  */
-export const appTexts = mergeTextGroups(
+export const featureTextGroups = [
   shellTexts,
   loginTexts,
   productTexts,
@@ -86,6 +86,9 @@ export const appTexts = mergeTextGroups(
   preTexts,
   scanTexts,
   otherTexts,
-);
+] as const;
+
+/** Joined once, so that a key declared by two groups fails as soon as the texts load. */
+export const appTexts = mergeTextGroups(...featureTextGroups);
 
 export type AppTexts = Catalogue<typeof baseTexts.zh & typeof appTexts.zh>;

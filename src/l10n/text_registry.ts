@@ -1,5 +1,6 @@
 import { enTable } from './app_localizations_en';
 import { zhTable } from './app_localizations_zh';
+import { shellTexts } from '@/pages/main/shell_texts';
 import { englishTexts, type TextGroup, type ZhTexts } from './text_group';
 
 const registered = new Set<TextGroup<ZhTexts>>();
@@ -20,12 +21,20 @@ export function registerTexts<Z extends ZhTexts>(group: TextGroup<Z>): void {
   Object.assign(enTable, englishTexts(group));
 }
 
+/** Adds the features' groups; one there already (the shell's) is left as it is. */
+export function registerFeatureTexts(groups: readonly TextGroup<any>[]): void {
+  for (const group of groups) registerTexts(group);
+}
+
+// The splash and the shell draw before any feature's texts have come: theirs are few and there from the start.
+registerTexts(shellTexts);
+
 let featureTextsLoad: Promise<void> | null = null;
 
 /** Loads the page features' texts into the catalogues, once; a failed load is tried again on the next call. */
 export function loadFeatureTexts(): Promise<void> {
   featureTextsLoad ??= import('./app_texts').then(
-    (m) => registerTexts(m.appTexts),
+    (m) => registerFeatureTexts(m.featureTextGroups),
     (e: unknown) => {
       featureTextsLoad = null;
       throw e;

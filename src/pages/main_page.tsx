@@ -1,3 +1,4 @@
+import { withFeatureTexts } from '@/router/handler';
 import { Toast } from 'antd-mobile';
 import { Suspense, lazy, memo, useEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
 import { Application } from '@/application';
@@ -41,7 +42,7 @@ installShellSeams({
   createPushHelper: () => new PushHelper(),
 });
 
-const SupplyDemandPage = lazy(() => import('./supply_demand_page'));
+const SupplyDemandPage = lazy(withFeatureTexts(() => import('./supply_demand_page')));
 
 interface TabProps {
   unreadCount: number;

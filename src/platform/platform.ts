@@ -3,27 +3,28 @@ import { WebAppInstaller, type AppInstallerPort } from './app_installer';
 import { WebAssetBundle, type AssetBundlePort } from './asset_bundle';
 import { WebAudio, type AudioPort } from './audio';
 import { WebBadge, type BadgePort } from './badge';
-import { WebCameraScan, type CameraScanPort } from './camera_scan';
+import type { CameraScanPort } from './camera_scan';
 import { WebConnectivity, type ConnectivityPort } from './connectivity';
 import { WebDeviceInfo, type DeviceInfoPort, type PackageDetails } from './device_info';
 import { WebDeviceLocale, type DeviceLocalePort } from './device_locale';
 import { WebFaceVerify, type FaceVerifyPort } from './face_verify';
-import { WebFileSystem, type FileSystemPort } from './file_system';
-import { WebImageCodec, type ImageCodecPort } from './image_codec';
+import type { FileSystemPort } from './file_system';
+import type { ImageCodecPort } from './image_codec';
 import { WebKeyValueStore, type KeyValueStorePort } from './key_value_store';
+import { lazyPort } from './lazy_port';
 import { WebLauncher, type LauncherPort } from './launcher';
-import { WebMediaInfo, type MediaInfoPort } from './media_info';
-import { WebMediaPicker, type MediaPickerPort } from './media_picker';
+import type { MediaInfoPort } from './media_info';
+import type { MediaPickerPort } from './media_picker';
 import { WebPdfView, type PdfViewPort } from './pdf_view';
-import { WebPermissions, type PermissionsPort } from './permissions';
+import type { PermissionsPort } from './permissions';
 import { WebPush, type PushPort } from './push';
 import { WebHuaweiPush, WebJPush, type HuaweiPushPort, type JPushPort } from './push_sdk';
 import { WebSecureStore, type SecureStorePort } from './secure_store';
-import { WebSqlite, type SqlitePort } from './sqlite';
-import { WebSquareCrop, type SquareCropPort } from './square_crop';
+import type { SqlitePort } from './sqlite';
+import type { SquareCropPort } from './square_crop';
 import { WebSystemUi, type SystemUiPort } from './system_ui';
 import { WebWebViewHost, type WebViewHostPort } from './web_view_host';
-import { WebViewCapture, type ViewCapturePort } from './view_capture';
+import type { ViewCapturePort } from './view_capture';
 import { WebWeChat, type WeChatPort } from './wechat';
 
 /**
@@ -78,11 +79,29 @@ export function createWebPlatform(pkg: PackageDetails): PlatformServices {
     connectivity: new WebConnectivity(),
     kv: new WebKeyValueStore(),
     secureStore: new WebSecureStore(),
-    files: new WebFileSystem(),
-    images: new WebImageCodec(),
-    scanner: new WebCameraScan(),
-    media: new WebMediaPicker(),
-    permissions: new WebPermissions(),
+    files: lazyPort(() => import('./file_system').then((m) => new m.WebFileSystem()), {
+      write: true,
+      read: true,
+      exists: true,
+      size: true,
+      remove: true,
+      move: true,
+      directoryExists: true,
+      createDirectory: true,
+      removeDirectory: true,
+      list: true,
+      open: true,
+      saveToGallery: true,
+    }),
+    images: lazyPort(() => import('./image_codec').then((m) => new m.WebImageCodec()), { decode: true, load: true, compress: true }),
+    scanner: lazyPort(() => import('./camera_scan').then((m) => new m.WebCameraScan()), { scan: true }),
+    media: lazyPort(() => import('./media_picker').then((m) => new m.WebMediaPicker()), { pickImage: true, pickMultiImage: true, pickVideo: true }),
+    permissions: lazyPort(() => import('./permissions').then((m) => new m.WebPermissions()), {
+      status: true,
+      request: true,
+      shouldShowRationale: true,
+      openAppSettings: true,
+    }),
     wechat: new WebWeChat(),
     alipay: new WebAlipay(),
     push: new WebPush(),
@@ -95,13 +114,13 @@ export function createWebPlatform(pkg: PackageDetails): PlatformServices {
     webView: new WebWebViewHost(),
     assets: new WebAssetBundle(),
     installer: new WebAppInstaller(),
-    sqlite: new WebSqlite(),
+    sqlite: lazyPort(() => import('./sqlite').then((m) => new m.WebSqlite()), { databasesPath: true, open: true }),
     jpush: new WebJPush(),
     huaweiPush: new WebHuaweiPush(),
-    mediaInfo: new WebMediaInfo(),
-    squareCrop: new WebSquareCrop(),
+    mediaInfo: lazyPort(() => import('./media_info').then((m) => new m.WebMediaInfo()), { videoDetails: true, videoThumbnail: true }),
+    squareCrop: lazyPort(() => import('./square_crop').then((m) => new m.WebSquareCrop()), { cut: true }),
     pdf: new WebPdfView(),
-    capture: new WebViewCapture(),
+    capture: lazyPort(() => import('./view_capture').then((m) => new m.WebViewCapture()), { capturePng: true }),
   };
 }
 

@@ -20,12 +20,20 @@ export interface PageHandler extends RouteHandler {
   readonly route: AppRoute;
 }
 
-/** Every page may show the features' texts, so its module and they arrive together. */
-export function defineHandler<M>(load: () => Promise<M>, build: (module: M, query: RouteQuery) => ReactElement): RouteHandler {
+/**
+ * Every page may show the features' texts, so its module and they arrive
+ * together; `texts` says what else a page waits for (the shell shows only
+ * texts that are there from the start).
+ */
+export function defineHandler<M>(
+  load: () => Promise<M>,
+  build: (module: M, query: RouteQuery) => ReactElement,
+  texts: () => Promise<void> = loadFeatureTexts,
+): RouteHandler {
   let page: Promise<{ default: ComponentType<PageProps> }> | null = null;
   return {
     load: () => {
-      page ??= Promise.all([load(), loadFeatureTexts()])
+      page ??= Promise.all([load(), texts()])
         .then(([module]) => module)
         .then(
           (module) => {
@@ -50,12 +58,30 @@ export function routePage<S extends RouteParamTable, M>(
   route: AppRoute<S>,
   load: () => Promise<M>,
   build: (module: M, values: RouteValues<S>) => ReactElement,
+  texts?: () => Promise<void>,
 ): PageHandler {
   const handler = defineHandler(
     () => Promise.all([load(), route.prepare()]).then(([m]) => m),
     (m, q) => build(m, route.read(q.params)),
+    texts,
   );
   return { route: route as unknown as AppRoute, load: handler.load };
+}
+
+const noFeatureTexts = () => Promise.resolve();
+
+/**
+ * The handler of the shell: it draws only the shell's texts, which are there
+ * from the start, so it opens without the features' texts; the pages it
+ * holds that need them wait for them themselves (`withFeatureTexts`).
+ */
+export function shellPage<M>(route: AppRoute<{}>, load: () => Promise<M>, pick: (module: M) => ComponentType): PageHandler {
+  return routePage(route, load, (m) => createElement(pick(m)), noFeatureTexts);
+}
+
+/** A module drawn inside the shell, loaded together with the features' texts it shows. */
+export function withFeatureTexts<M>(load: () => Promise<M>): () => Promise<M> {
+  return () => Promise.all([load(), loadFeatureTexts()]).then(([m]) => m);
 }
 
 /** The handler of a route whose page takes no parameters. */

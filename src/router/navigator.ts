@@ -19,6 +19,9 @@ export interface RouteDefinition {
   readonly load: PageLoader;
 }
 
+/** Definitions kept out of the first screen's code: fetched the first time a path they may hold is opened. */
+export type RouteSource = () => Promise<readonly RouteDefinition[]>;
+
 /** One page on the stack. */
 export interface RouteEntry {
   /** Unique for the life of the navigator; a popped entry's key never comes back. */
@@ -30,6 +33,7 @@ export interface RouteEntry {
   readonly transition: TransitionKind;
   /** null when the path is unknown and no not-found page is registered. */
   readonly load: PageLoader | null;
+  /** False until a path not defined yet has been looked up in the route source. */
   readonly notFound: boolean;
 }
 
@@ -54,6 +58,12 @@ export type PopTarget = string | ((route: RouteEntry) => boolean);
 export interface Navigator {
   /** Later definitions of a path already defined change nothing. */
   registerRoutes(routes: readonly RouteDefinition[], notFound?: PageLoader): void;
+  /**
+   * Where paths not defined so far are looked up: loaded once, when such a
+   * path is first opened, and registered as by `registerRoutes`. A source
+   * that fails to load is asked again by the next opening.
+   */
+  registerRouteSource(source: RouteSource): void;
   /** Resolves with the result the page is popped with; the first push makes the root. */
   push<T = unknown>(path: string, params?: RouteParams, options?: OpenOptions): Promise<T | undefined>;
   /** The replaced page's opener gets no result; the promise is the new page's. */
@@ -101,6 +111,10 @@ export function createNavigator(): Navigator {
   const id = `${Date.now().toString(36)}-${++instances}`;
   const routes = new Map<string, RouteDefinition>();
   let notFoundPage: PageLoader | null = null;
+  let source: RouteSource | null = null;
+  let sourceLoad: Promise<void> | null = null;
+  // One loader per path while the source is out, so that every opening of a path draws the same page component.
+  const pendingLoaders = new Map<string, PageLoader>();
   let entries: readonly RouteEntry[] = [];
   let keys = 0;
   const resolvers = new Map<number, (result: unknown) => void>();
@@ -115,18 +129,68 @@ export function createNavigator(): Navigator {
     for (const o of [...observers]) o(event);
   }
 
+  function define(defs: readonly RouteDefinition[]): void {
+    for (const d of defs) {
+      const k = routeKey(d.path);
+      if (!routes.has(k)) routes.set(k, d);
+    }
+  }
+
+  function loadSource(): Promise<void> {
+    const from = source;
+    if (!from) return Promise.resolve();
+    sourceLoad ??= from().then(
+      (defs) => {
+        define(defs);
+        if (source === from) source = null;
+        pendingLoaders.clear();
+      },
+      (e: unknown) => {
+        sourceLoad = null;
+        // A page component keeps the failure it was drawn with: the next opening takes a fresh loader.
+        pendingLoaders.clear();
+        throw e;
+      },
+    );
+    return sourceLoad;
+  }
+
+  /** The page of a path the source may define: the source first, then its page or the not-found page. */
+  function pendingLoader(key: string): PageLoader {
+    let load = pendingLoaders.get(key);
+    if (!load) {
+      load = async () => {
+        await loadSource();
+        const page = routes.get(key)?.load ?? notFoundPage;
+        if (!page) throw new Error(`no page for "${key}"`);
+        return page();
+      };
+      pendingLoaders.set(key, load);
+    }
+    return load;
+  }
+
   function makeEntry(text: string, extra: RouteParams | undefined, options: OpenOptions | undefined): RouteEntry {
     const { path, params } = parseRoutePath(text);
     const merged = Object.assign(Object.create(null) as Record<string, string>, params, extra);
-    const def = routes.get(routeKey(path));
-    return {
+    const key = routeKey(path);
+    const def = routes.get(key);
+    const common = {
       key: ++keys,
       name: formatRoutePath(path, merged),
       path,
       params: Object.freeze(merged),
       transition: options?.transition ?? 'inFromRight',
-      load: def ? def.load : notFoundPage,
-      notFound: !def,
+    };
+    if (def || !source) return { ...common, load: def ? def.load : notFoundPage, notFound: !def };
+    const load = pendingLoader(key);
+    void loadSource().catch(() => undefined);
+    return {
+      ...common,
+      load,
+      get notFound() {
+        return source === null && !routes.has(key);
+      },
     };
   }
 
@@ -191,11 +255,13 @@ export function createNavigator(): Navigator {
 
   const nav: Navigator = {
     registerRoutes(defs, notFound) {
-      for (const d of defs) {
-        const k = routeKey(d.path);
-        if (!routes.has(k)) routes.set(k, d);
-      }
+      define(defs);
       if (notFound) notFoundPage = notFound;
+    },
+
+    registerRouteSource(from) {
+      source = from;
+      sourceLoad = null;
     },
 
     push<T>(path: string, params?: RouteParams, options?: OpenOptions) {

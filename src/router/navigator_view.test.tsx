@@ -175,6 +175,69 @@ describe('route table', () => {
     expect(await done).toBeUndefined();
   });
 
+  describe('paths looked up in a route source', () => {
+    /** A source whose answers the test hands out, one per load. */
+    function deferredSource() {
+      const loads: { resolve: (defs: { path: string; load: PageLoader }[]) => void; reject: (e: Error) => void }[] = [];
+      nav.registerRouteSource(
+        () =>
+          new Promise((resolve, reject) => {
+            loads.push({ resolve, reject });
+          }),
+      );
+      return loads;
+    }
+
+    it('loads the source once for the paths opened meanwhile, then shows their pages; the first definition still wins', async () => {
+      const loads = deferredSource();
+      await start();
+      await open('/late');
+      await open('/late');
+      await open('/main');
+      expect(loads).toHaveLength(1);
+      act(() =>
+        loads[0]!.resolve([
+          { path: '/late', load: counter },
+          { path: '/main', load: page(() => <p>second main</p>) },
+        ]),
+      );
+      expect(await screen.findAllByRole('button', { name: '/late:0', hidden: true })).toHaveLength(2);
+      expect(nav.stack().map((e) => e.notFound)).toEqual([false, false, false, false]);
+      expect(screen.queryByText('second main')).toBeNull();
+      // Once in, a path opens from the table without asking the source again.
+      await open('/late');
+      expect(nav.stack().at(-1)?.load).toBe(counter);
+      expect(loads).toHaveLength(1);
+    });
+
+    it('a path the source does not define shows the not-found page and is marked once the source is in', async () => {
+      const loads = deferredSource();
+      await start();
+      await open('/nowhere');
+      expect(nav.stack().at(-1)?.notFound).toBe(false);
+      act(() => loads[0]!.resolve([{ path: '/late', load: counter }]));
+      expect(await screen.findByText('not found')).toBeTruthy();
+      expect(nav.stack().at(-1)?.notFound).toBe(true);
+    });
+
+    it('a source that fails shows the error page, back still works, and the next opening asks again', async () => {
+      const quiet = vi.spyOn(console, 'error').mockImplementation(() => {});
+      onTestFinished(() => quiet.mockRestore());
+      const loads = deferredSource();
+      act(() => void nav.push('/main'));
+      render(<NavigatorView navigator={nav} errorPage={() => <p>error page</p>} />);
+      await open('/late');
+      act(() => loads[0]!.reject(new Error('offline')));
+      expect(await screen.findByText('error page')).toBeTruthy();
+      act(() => nav.pop());
+      expect(shown('/main')).toBe(true);
+      await open('/late');
+      expect(loads).toHaveLength(2);
+      act(() => loads[1]!.resolve([{ path: '/late', load: counter }]));
+      expect(await screen.findByRole('button', { name: '/late:0' })).toBeTruthy();
+    });
+  });
+
   it('keeps the first definition of a path given twice', async () => {
     nav.registerRoutes([{ path: '/main', load: page(() => <p>second</p>) }]);
     act(() => void nav.push('/main'));

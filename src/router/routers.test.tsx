@@ -9,6 +9,7 @@ import { defineHandler, routePageWithoutParameters } from './handler';
 import { createNavigator, type PageProps } from './navigator';
 import { NavigatorView } from './navigator_view';
 import { defineRoute } from './route';
+import { configureAppRoutes, firstScreenFeatures } from './first_screen_routes';
 import { Routes, routeTableForTest } from './routers';
 
 const savedRouter = Application.router;
@@ -83,6 +84,20 @@ describe('the route table', () => {
       expect(within(refused).getByTestId('error-page').textContent).toContain('页面出现错误啦');
     });
     expect(nav.stack().map((e) => e.notFound)).toEqual([false, false]);
+  });
+
+  it("the app's router knows the first screen's paths at once and every other declared path once its table is in", async () => {
+    const nav = createNavigator();
+    configureAppRoutes(nav);
+    const firstScreen = firstScreenFeatures.flatMap((f) => Object.values(f.routes).map((r) => r.path));
+    for (const path of firstScreen) void nav.push(path);
+    expect(nav.stack().map((e) => e.notFound)).toEqual(firstScreen.map(() => false));
+    const declared = Routes.declared().map((r) => r.path);
+    for (const path of [...declared, '/nowhere']) void nav.push(path);
+    const opened = nav.stack().slice(firstScreen.length);
+    // Loading an entry's page goes through the table first; once that is in, every declared path has its page.
+    await opened[0]!.load!().catch(() => undefined);
+    expect(opened.map((e) => [e.path, e.notFound])).toEqual([...declared.map((p) => [p, false]), ['/nowhere', true]]);
   });
 
   it('"/webView" opens the web page itself', async () => {

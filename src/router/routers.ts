@@ -10,15 +10,11 @@ import { cloudFactoryRoutes } from '@/pages/cloud_factory/cloud_factory_routes';
 import { chatRoutes } from '@/pages/chat/chat_routes';
 import { enterpriseRoutes } from '@/pages/enterprise/enterprise_routes';
 import { loginRoutes } from '@/pages/login/login_routes';
-import { mainRoutePages } from '@/pages/main/main_route_pages';
-import { mainRoutes } from '@/pages/main/main_routes';
 import { memberRoutes } from '@/pages/member/member_routes';
 import { messageRoutes } from '@/pages/message/message_routes';
 import { newsRoutes } from '@/pages/news/news_routes';
 import { otherRoutes } from '@/pages/other/other_routes';
 import { paymentRoutes } from '@/pages/payment/payment_routes';
-import { preRoutePages } from '@/pages/pre/pre_route_pages';
-import { preRoutes } from '@/pages/pre/pre_routes';
 import { procurementRoutes } from '@/pages/procurement/procurement_routes';
 import { productRoutes } from '@/pages/product/product_routes';
 import { profitsRoutes } from '@/pages/profits/profits_routes';
@@ -35,31 +31,16 @@ import { stowlyTransferRoutes } from '@/pages/stowly_transfer/stowly_transfer_ro
 import { stowlyReturnRoutes } from '@/pages/stowly_return/stowly_return_routes';
 import { stowlyProductionRoutes } from '@/pages/stowly_production/stowly_production_routes';
 import { supplyDemandRoutes } from '@/pages/supply_demand/supply_demand_routes';
-import { notFoundHandler, type PageHandler } from './handler';
+import { firstScreenFeatures } from './first_screen_routes';
+import { notFoundHandler } from './handler';
 import type { Navigator, RouteDefinition } from './navigator';
 import type { AppRoute } from './route';
-
-type RouteGroup = Readonly<Record<string, AppRoute<any>>>;
-
-/**
- * A feature's page handlers: given at once (the first screen's), or a module
- * of their own that loads with the first page of the feature opened, so the
- * first screen carries the paths and their rules but no feature's page table.
- */
-type PagesSource = readonly PageHandler[] | (() => Promise<readonly PageHandler[]>);
-
-interface Feature {
-  readonly routes: RouteGroup;
-  readonly pages: PagesSource;
-}
-
-const feature = (routes: RouteGroup, pages: PagesSource = []): Feature => ({ routes, pages });
+import { definitionsOf, feature, verify, type Feature } from './route_table';
 
 /** Every feature's routes, each with the handlers of its pages. */
 const features: readonly Feature[] = [
   feature(loginRoutes, () => import('@/pages/login/login_route_pages').then((m) => m.loginRoutePages)),
-  feature(mainRoutes, mainRoutePages),
-  feature(preRoutes, preRoutePages),
+  ...firstScreenFeatures,
   feature(productRoutes, () => import('@/pages/product/product_route_pages').then((m) => m.productRoutePages)),
   feature(categoryRoutes, () => import('@/pages/category/category_route_pages').then((m) => m.categoryRoutePages)),
   feature(procurementRoutes, () => import('@/pages/procurement/procurement_route_pages').then((m) => m.procurementRoutePages)),
@@ -98,62 +79,6 @@ const features: readonly Feature[] = [
   feature(costRoutes, () => import('@/pages/cost/cost_route_pages').then((m) => m.costRoutePages)),
   feature(cloudFactoryRoutes, () => import('@/pages/cloud_factory/cloud_factory_route_pages').then((m) => m.cloudFactoryRoutePages)),
 ];
-
-/** The handlers of a lazy source, loaded once; a failed load is asked for again next time. */
-function onceLoaded(source: () => Promise<readonly PageHandler[]>): () => Promise<readonly PageHandler[]> {
-  let loading: Promise<readonly PageHandler[]> | null = null;
-  return () => {
-    loading ??= source().catch((e: unknown) => {
-      loading = null;
-      throw e;
-    });
-    return loading;
-  };
-}
-
-/**
- * Every declared route has its page among its feature's handlers, and every
- * handler belongs to a route of that feature: here for the handlers given at
- * once, by `Routes.verify` for those of a feature's own module.
- */
-function checkPages(routes: RouteGroup, pages: readonly PageHandler[]): void {
-  const declared = new Set(Object.values(routes));
-  for (const page of pages) {
-    if (!declared.has(page.route)) throw new Error(`the page of "${page.route.path}" belongs to another feature's routes`);
-  }
-  for (const route of declared) {
-    if (!pages.some((p) => p.route === route)) throw new Error(`"${route.path}" has no page`);
-  }
-}
-
-/** Each declared route with what it opens. */
-function definitionsOf(list: readonly Feature[]): RouteDefinition[] {
-  const out: RouteDefinition[] = [];
-  for (const { routes, pages } of list) {
-    if (typeof pages !== 'function') {
-      checkPages(routes, pages);
-      for (const route of Object.values(routes)) out.push({ path: route.path, load: pages.find((p) => p.route === route)!.load });
-      continue;
-    }
-    const handlers = onceLoaded(pages);
-    for (const route of Object.values(routes)) {
-      out.push({
-        path: route.path,
-        load: async () => {
-          const page = (await handlers()).find((p) => p.route === route);
-          if (!page) throw new Error(`"${route.path}" has no page`);
-          return page.load();
-        },
-      });
-    }
-  }
-  return out;
-}
-
-/** Loads every feature's handlers and checks them against the feature's routes. */
-async function verify(list: readonly Feature[]): Promise<void> {
-  for (const { routes, pages } of list) checkPages(routes, typeof pages === 'function' ? await pages() : pages);
-}
 
 export class Routes {
   /** Every path of the table with its handler, in definition order. */

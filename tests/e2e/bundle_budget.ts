@@ -3,10 +3,10 @@ import { dirname, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 /**
- * The first screen's JavaScript, gzip-compressed, may not exceed this. The
- * route table's paths and parameter rules are part of it (the navigator reads
- * them from the start); each feature's page handlers load with the first page
- * of the feature, so a built page adds next to nothing here.
+ * The first screen's JavaScript, gzip-compressed, may not exceed this. Only
+ * the first screen's routes are part of it: the other features' tables load
+ * with the first of their paths opened, and each feature's page handlers with
+ * its first page, so a built page adds nothing here.
  */
 export const EAGER_JS_BUDGET_BYTES = 170 * 1024;
 

@@ -4,8 +4,8 @@ import { fileURLToPath } from 'node:url';
 import type { Browser, Page } from 'playwright-core';
 import { lookupAppLocalizations } from '@/l10n/app_localizations_delegate';
 import type { AppLocalizations } from '@/l10n/app_localizations';
-import { appTexts } from '@/l10n/app_texts';
-import { registerTexts } from '@/l10n/text_registry';
+import { featureTextGroups } from '@/l10n/app_texts';
+import { registerFeatureTexts } from '@/l10n/text_registry';
 import type { Sandbox } from '../../sandbox/sandbox';
 import { grantCompanies, joinCompany } from '../../sandbox/routes/account';
 import { chatWorld } from '../../sandbox/routes/chat';
@@ -22,7 +22,7 @@ import { startClock, type E2eCase } from './e2e_kit';
 import { inspectScreen, inspectWhileScrolling, settle, type Check, type Finding } from './screen_check';
 
 // The walk finds controls by their texts, the features' among them, which the app loads with its first page.
-registerTexts(appTexts);
+registerFeatureTexts(featureTextGroups);
 
 // Every built screen as a user meets it, in both languages, on a narrow and a
 // wide phone. On each screen the walk looks for what a user would call broken

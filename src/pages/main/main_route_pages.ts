@@ -1,7 +1,7 @@
-import { routePageWithoutParameters } from '@/router/handler';
+import { shellPage } from '@/router/handler';
 import { mainRoutes } from './main_routes';
 
-export const mainHandler = routePageWithoutParameters(
+export const mainHandler = shellPage(
   mainRoutes.main,
   () => import('@/pages/main_page'),
   (m) => m.MainPage,

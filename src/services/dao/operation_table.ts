@@ -1,6 +1,6 @@
 import { Address, type AddressName } from '@/services/address';
 import '@/services/address_stock';
-import { encodeQuery } from '@/services/http_client';
+import { encodeQuery } from '@/services/query_encoding';
 import { FormFile, formOf } from './form_body';
 import { isJsonMap, type JsonMap } from '@/services/model/record';
 import { Failure, isFailure, type Result } from '@/services/failure';

@@ -10,7 +10,7 @@ import { StwCacheTitle } from '@/services/model/stw/stw_cache_title';
 import { StwDriver } from '@/services/model/stw/stw_driver';
 import { UnitGroup } from '@/services/model/stw/unit_group';
 import { StwDao } from './stw_dao';
-import { encodeQuery } from '@/services/http_client';
+import { encodeQuery } from '@/services/query_encoding';
 
 const h = daoHarness();
 

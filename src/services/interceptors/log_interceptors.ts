@@ -1,4 +1,4 @@
-import { encodeQuery } from '@/services/http_client';
+import { encodeQuery } from '@/services/query_encoding';
 import {
   Interceptor,
   type ErrorInterceptorHandler,
