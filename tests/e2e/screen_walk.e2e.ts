@@ -17,7 +17,7 @@ import { fillOutCart, grantOutAuthorities } from '../../sandbox/routes/warehouse
 import { fillNoticeCart } from '../../sandbox/routes/warehouse_collected_codes';
 import { grantTransferAuthorities } from '../../sandbox/routes/warehouse_transfer';
 import { grantProductionAuthorities } from '../../sandbox/routes/warehouse_production';
-import { agreeToTerms, finishLogin, gunScan, openLinkByBroadcast, passGuide, requestCode, route, visible } from './app_flows';
+import { agreeToTerms, finishLogin, gunScan, openLinkByBroadcast, passAverageGuide, passGuide, requestCode, route, visible } from './app_flows';
 import { startClock, type E2eCase } from './e2e_kit';
 import { inspectScreen, inspectWhileScrolling, settle, type Check, type Finding } from './screen_check';
 
@@ -3731,12 +3731,7 @@ const steps: Step[] = [
         await logInAfresh(w);
         // The daily prices' guide, the buyer part's screen, is passed on the way.
         await tap(w.page, 'tab-market');
-        const guide = w.page.getByTestId('average-guide');
-        for (let i = 1; i <= 3; i++) {
-          await w.page.locator(`[data-testid="average-guide"][data-page="${i}"]`).waitFor(visible);
-          await guide.click();
-        }
-        await guide.waitFor({ state: 'detached', timeout: 5000 });
+        await passAverageGuide(w.page);
       },
     },
     async go({ page }) {
