@@ -1322,7 +1322,14 @@ const steps: Step[] = [
     async go(w) {
       await goHome(w);
       await openBroadcastLink(w, '/stwTransferOutOrderList');
-      await route(w.page, '/stwTransferOutOrderList').getByTestId('transfer-order').first().waitFor(visible);
+      const card = route(w.page, '/stwTransferOutOrderList').getByTestId('transfer-order').first();
+      await card.waitFor(visible);
+      // Both sides of a transfer draw their cards in the same blue: the header band and the button's outline.
+      const blues = await card.evaluate((el) => {
+        const button = el.querySelector('[data-testid="transfer-go-out"]')!;
+        return [getComputedStyle(el.firstElementChild!).backgroundColor, getComputedStyle(button).color, getComputedStyle(button).borderTopColor];
+      });
+      if (blues.some((c) => c !== 'rgb(32, 121, 245)')) throw new Error(`the transfer-out card is not blue: ${blues.join(', ')}`);
     },
   },
   {
