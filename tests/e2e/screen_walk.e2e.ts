@@ -4602,15 +4602,47 @@ const KNOWN_EXCEPTIONS: Partial<Record<string, Partial<Record<Check, string>>>> 
   delivery_note_detail: { language: 'the delivery-note detail\'s field names and "继续扫码" are Chinese in both languages' },
   delivery_note_box_chooser: { language: 'the delivery-note detail under the chooser keeps its Chinese texts in both languages' },
   // "采集登记" is "external barCode collection" in English, the system's own words, which the key check takes for a key.
-  return_notices: { language: 'the collection button\'s English "external barCode collection" reads like a text key' },
-  return_notice_collect: { language: 'the collection button\'s English "external barCode collection" reads like a text key' },
+  // The return notices and the transfers keep the labels, titles and messages that exist only in Chinese.
+  return_notices: {
+    language:
+      'the title "待退货通知单", the labels ("仓库", "开单人", "类型", "货车信息", "通知净重：", "登记净重：", "备注") and "② 去入库" are Chinese in both languages; the collection button\'s English "external barCode collection" reads like a text key',
+  },
+  return_notice_collect: {
+    language:
+      'the title "退货通知单详情", the labels and totals ("仓库", "开单人", "总净重", "通知净重：", "登记件数：" …) are Chinese in both languages; the collection button\'s English "external barCode collection" reads like a text key',
+  },
+  return_notice_storage: {
+    language:
+      'the title "退货通知单详情", the labels and totals ("仓库", "开单人", "总净重", "通知净重：", "实际净重：" …) and "填写入库信息" are Chinese in both languages',
+  },
+  transfer_out_list: {
+    language:
+      'the card\'s labels ("调出仓库", "出库人", "调入仓库", "入库人", "开单人", "类型", "货车信息", "备注：") and "去出库" are Chinese in both languages',
+  },
+  transfer_out_detail_scan: {
+    language:
+      'the title "移库单出库", the order block\'s labels ("单号", "调出仓库", "开单人", "货车信息", "备注" …), the totals\' "总…" and "仓位仓库" are Chinese in both languages',
+  },
+  transfer_out_detail_by_number: {
+    language:
+      'the title "移库单出库", the order block\'s labels, the bin table\'s "仓库仓位", "件数", "+ 新增" and the totals line "总…件" are Chinese in both languages',
+  },
+  transfer_out_entry_by_number: {
+    language: 'the entry page\'s title "填写出库信息", "通知净重：", "通知件数：", "件", "实际", "仓库仓位" and "库存" are Chinese in both languages',
+  },
+  transfer_in_detail: {
+    language: 'the title "移库单入库", the order block\'s labels, the totals\' "总…" and the bin lines "选择入库仓位 >>" are Chinese in both languages',
+  },
   // The transfer material pages, the returned goods collection and the inventory entry keep their fixed Chinese texts in both languages.
   transfer_out_material_detail: {
     language:
       '"移除占用", "移除整码" and the slide hint "左滑一下，支持单个移除" are Chinese in both languages, as is the out detail\'s scan toast "添加成功" still showing',
   },
   transfer_bin_stock: { language: 'the title "仓位仓库" and the column titles "仓库仓位", "箱数", "净重" are Chinese in both languages' },
-  transfer_in_list: { language: 'the button "去入库" is Chinese in both languages' },
+  transfer_in_list: {
+    language:
+      'the card\'s labels ("调出仓库", "出库人", "调入仓库", "入库人", "开单人", "类型", "货车信息", "备注：") and "去入库" are Chinese in both languages',
+  },
   transfer_in_check: { language: 'the tabs "全部", "已核对", "未核对" and the rows "全部核对", "取消已核对" are Chinese in both languages' },
   returned_goods_collect: {
     language:
