@@ -4602,6 +4602,15 @@ const KNOWN_EXCEPTIONS: Partial<Record<string, Partial<Record<Check, string>>>> 
   delivery_note_detail: { language: 'the delivery-note detail\'s field names and "继续扫码" are Chinese in both languages' },
   delivery_note_box_chooser: { language: 'the delivery-note detail under the chooser keeps its Chinese texts in both languages' },
   // "采集登记" is "external barCode collection" in English, the system's own words, which the key check takes for a key.
+  // The seller's goods pages keep their sort columns, badges, batch switches and quote labels in Chinese.
+  goods_manager: {
+    language: 'the batch switch "批量管理", the sort columns "规格" and "更新时间" and the badges "已上架", "未上架" are Chinese in both languages',
+  },
+  goods_manager_batch: { language: 'the sort columns "规格" and "更新时间" and the badges "已上架", "未上架" are Chinese in both languages' },
+  quote_center: { language: 'the batch switch "批量报价", the sort columns "规格" and "报价时间", the badges and "调整报价：" are Chinese in both languages' },
+  batch_quote_sheet: {
+    language: 'the sheet\'s "快捷报价：", "手工调价：", "调整报价：" and the list\'s sort columns and badges under it are Chinese in both languages',
+  },
   // The return notices and the transfers keep the labels, titles and messages that exist only in Chinese.
   return_notices: {
     language:
