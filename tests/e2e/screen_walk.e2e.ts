@@ -4602,6 +4602,15 @@ const KNOWN_EXCEPTIONS: Partial<Record<string, Partial<Record<Check, string>>>> 
   delivery_note_detail: { language: 'the delivery-note detail\'s field names and "继续扫码" are Chinese in both languages' },
   delivery_note_box_chooser: { language: 'the delivery-note detail under the chooser keeps its Chinese texts in both languages' },
   // "采集登记" is "external barCode collection" in English, the system's own words, which the key check takes for a key.
+  // The seller's order pages keep their amount block's "总数量", the records' labels and the dialogs' fixed texts in Chinese.
+  seller_order_buyer_picker: { language: 'the search hint "请输入买家搜索" is Chinese in both languages' },
+  seller_order_cancel_dialog: { language: 'the row "是否同时取消上游订单" is Chinese in both languages' },
+  seller_order_choice_sheet: { language: 'the amount block\'s "总数量" is Chinese in both languages' },
+  seller_order_confirm: { language: 'the amount block\'s "总数量" is Chinese in both languages' },
+  seller_order_detail: { language: 'the amount block\'s "总数量" is Chinese in both languages' },
+  seller_order_line_editor: { language: 'the amount block\'s "总数量" is Chinese in both languages' },
+  valet_order: { language: 'the amount block\'s "总数量" is Chinese in both languages' },
+  seller_payment_records: { language: 'the labels "收款金额", "付款方式", "流水号" and the link "查看附件" are Chinese in both languages' },
   // The seller's goods pages keep their sort columns, badges, batch switches and quote labels in Chinese.
   goods_manager: {
     language: 'the batch switch "批量管理", the sort columns "规格" and "更新时间" and the badges "已上架", "未上架" are Chinese in both languages',
