@@ -5,13 +5,16 @@ export interface BoxSize {
   height: number;
 }
 
-/** The size the parent gives a chart, followed as it changes; a fixed size wins when given. */
-export function useBoxSize(ref: RefObject<HTMLElement | null>, fixed?: Partial<BoxSize>): BoxSize {
+/**
+ * The size of a box, followed as it changes; a fixed size wins when given.
+ * Takes a ref, or the element itself when it was kept in state through a callback ref.
+ */
+export function useBoxSize(target: RefObject<HTMLElement | null> | HTMLElement | null, fixed?: Partial<BoxSize>): BoxSize {
   const [size, setSize] = useState<BoxSize>({ width: fixed?.width ?? 0, height: fixed?.height ?? 0 });
   const fixedW = fixed?.width;
   const fixedH = fixed?.height;
   useLayoutEffect(() => {
-    const el = ref.current;
+    const el = target instanceof HTMLElement || target === null ? target : target.current;
     if (!el) return;
     const read = () => {
       const r = el.getBoundingClientRect();
@@ -23,6 +26,6 @@ export function useBoxSize(ref: RefObject<HTMLElement | null>, fixed?: Partial<B
     const ro = new ResizeObserver(read);
     ro.observe(el);
     return () => ro.disconnect();
-  }, [ref, fixedW, fixedH]);
+  }, [target, fixedW, fixedH]);
   return size;
 }

@@ -35,6 +35,7 @@ export const QxIcons = {
   checkOff: 60084,
   minus: 0xeb64,
   plus: 0xea6d,
+  /** The picture viewer's delete. */
   delete: 0xeacc,
   priceUp: 0xeaa3,
   priceDown: 0xea7f,
@@ -149,7 +150,7 @@ export const QxIcons = {
   messageSettings: 60217,
   /** Before a hot keyword of the search page. */
   hotKeyword: 60377,
-  /** Empties the search history. */
+  /** Empties a search history; also the delete mark of a table row and of a card. */
   clearHistory: 60103,
   /** The business card's actions sheet. */
   cardActions: 0xeb14,

@@ -28,6 +28,16 @@ export async function passGuide(page: Page): Promise<void> {
   await page.locator('[data-testid="guide-slide-4"]').click();
 }
 
+/** Taps through the three pages of the daily prices' guide, shown on the market tab's first visit. */
+export async function passAverageGuide(page: Page): Promise<void> {
+  const guide = page.getByTestId('average-guide');
+  for (let i = 1; i <= 3; i++) {
+    await page.locator(`[data-testid="average-guide"][data-page="${i}"]`).waitFor(visible);
+    await guide.click();
+  }
+  await guide.waitFor({ state: 'detached', timeout: 5000 });
+}
+
 /** Opens the app and passes the guide and the terms consent, onto the home feed. */
 export async function startApp(page: Page, baseUrl: string): Promise<void> {
   await page.goto(baseUrl);

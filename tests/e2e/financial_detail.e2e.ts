@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { agreeToTerms, logIn, passGuide, visible } from './app_flows';
+import { agreeToTerms, logIn, passAverageGuide, passGuide, visible } from './app_flows';
 import type { E2eCase } from './e2e_kit';
 
 // 张伟 is a member; 陈静 is not.
@@ -17,13 +17,7 @@ async function openPriceCentre(page: Page, baseUrl: string, sandbox: Parameters<
   await page.locator('[data-testid="home-page"]').waitFor(visible);
   await logIn(page, sandbox, mobile);
   await page.locator('[data-testid="tab-market"]').click();
-  const guide = page.getByTestId('average-guide');
-  await guide.waitFor(visible);
-  for (let i = 1; i <= 3; i++) {
-    await page.locator(`[data-testid="average-guide"][data-page="${i}"]`).waitFor(visible);
-    await guide.click();
-  }
-  await guide.waitFor({ state: 'detached', timeout: 5000 });
+  await passAverageGuide(page);
   await page.getByTestId('analysis-tab-priceCenter').click();
   await page.getByTestId('price-center-page').getByTestId('future-item').first().waitFor(visible);
 }

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { startRecords } from '../../sandbox/routes/app_config';
 import { tradingCalendar } from '../../sandbox/routes/market';
 import type { Sandbox } from '../../sandbox/sandbox';
-import { agreeToTerms, logIn, passGuide, route, visible } from './app_flows';
+import { agreeToTerms, logIn, passAverageGuide, passGuide, route, visible } from './app_flows';
 import type { E2eCase } from './e2e_kit';
 
 // A buyer without membership.
@@ -40,19 +40,13 @@ const cases: E2eCase[] = [
 
       // The guide lies over the daily prices the first time, and never again.
       await page.locator('[data-testid="tab-market"]').click();
-      const guide = page.getByTestId('average-guide');
-      await guide.waitFor(visible);
-      for (let i = 1; i <= 3; i++) {
-        await page.locator(`[data-testid="average-guide"][data-page="${i}"]`).waitFor(visible);
-        await guide.click();
-      }
-      await guide.waitFor({ state: 'detached', timeout: 5000 });
+      await passAverageGuide(page);
       await page.locator('[data-testid="tab-index"]').click();
       await page.locator('[data-testid="tab-market"]').click();
       const daily = page.getByTestId('average-daily-price-page');
       await daily.getByTestId('daily-content').waitFor(visible);
       await page.waitForTimeout(700);
-      if (await guide.count()) throw new Error('the guide showed a second time');
+      if (await page.getByTestId('average-guide').count()) throw new Error('the guide showed a second time');
 
       // Today's calendar, as the sandbox gives it.
       const today = new Date();

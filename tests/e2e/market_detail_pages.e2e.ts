@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { agreeToTerms, logIn, passGuide, route, visible } from './app_flows';
+import { agreeToTerms, logIn, passAverageGuide, passGuide, route, visible } from './app_flows';
 import type { E2eCase } from './e2e_kit';
 
 /** A Wednesday at noon in China: the inventory rows, the profit days and the calendar are dated from it. */
@@ -16,12 +16,7 @@ async function openMarketTab(page: Page, baseUrl: string, sandbox: Parameters<E2
   await page.locator('[data-testid="home-page"]').waitFor(visible);
   await logIn(page, sandbox, mobile);
   await page.locator('[data-testid="tab-market"]').click();
-  const guide = page.getByTestId('average-guide');
-  for (let i = 1; i <= 3; i++) {
-    await page.locator(`[data-testid="average-guide"][data-page="${i}"]`).waitFor(visible);
-    await guide.click();
-  }
-  await guide.waitFor({ state: 'detached', timeout: 5000 });
+  await passAverageGuide(page);
   await page.getByTestId('daily-content').waitFor(visible);
 }
 

@@ -17,7 +17,7 @@ import { fillOutCart, grantOutAuthorities } from '../../sandbox/routes/warehouse
 import { fillNoticeCart } from '../../sandbox/routes/warehouse_collected_codes';
 import { grantTransferAuthorities } from '../../sandbox/routes/warehouse_transfer';
 import { grantProductionAuthorities } from '../../sandbox/routes/warehouse_production';
-import { agreeToTerms, finishLogin, gunScan, openLinkByBroadcast, passGuide, requestCode, route, visible } from './app_flows';
+import { agreeToTerms, finishLogin, gunScan, openLinkByBroadcast, passAverageGuide, passGuide, requestCode, route, visible } from './app_flows';
 import { startClock, type E2eCase } from './e2e_kit';
 import { inspectScreen, inspectWhileScrolling, settle, type Check, type Finding } from './screen_check';
 
@@ -1322,7 +1322,14 @@ const steps: Step[] = [
     async go(w) {
       await goHome(w);
       await openBroadcastLink(w, '/stwTransferOutOrderList');
-      await route(w.page, '/stwTransferOutOrderList').getByTestId('transfer-order').first().waitFor(visible);
+      const card = route(w.page, '/stwTransferOutOrderList').getByTestId('transfer-order').first();
+      await card.waitFor(visible);
+      // Both sides of a transfer draw their cards in the same blue: the header band and the button's outline.
+      const blues = await card.evaluate((el) => {
+        const button = el.querySelector('[data-testid="transfer-go-out"]')!;
+        return [getComputedStyle(el.firstElementChild!).backgroundColor, getComputedStyle(button).color, getComputedStyle(button).borderTopColor];
+      });
+      if (blues.some((c) => c !== 'rgb(32, 121, 245)')) throw new Error(`the transfer-out card is not blue: ${blues.join(', ')}`);
     },
   },
   {
@@ -3731,12 +3738,7 @@ const steps: Step[] = [
         await logInAfresh(w);
         // The daily prices' guide, the buyer part's screen, is passed on the way.
         await tap(w.page, 'tab-market');
-        const guide = w.page.getByTestId('average-guide');
-        for (let i = 1; i <= 3; i++) {
-          await w.page.locator(`[data-testid="average-guide"][data-page="${i}"]`).waitFor(visible);
-          await guide.click();
-        }
-        await guide.waitFor({ state: 'detached', timeout: 5000 });
+        await passAverageGuide(w.page);
       },
     },
     async go({ page }) {
@@ -4600,15 +4602,65 @@ const KNOWN_EXCEPTIONS: Partial<Record<string, Partial<Record<Check, string>>>> 
   delivery_note_detail: { language: 'the delivery-note detail\'s field names and "继续扫码" are Chinese in both languages' },
   delivery_note_box_chooser: { language: 'the delivery-note detail under the chooser keeps its Chinese texts in both languages' },
   // "采集登记" is "external barCode collection" in English, the system's own words, which the key check takes for a key.
-  return_notices: { language: 'the collection button\'s English "external barCode collection" reads like a text key' },
-  return_notice_collect: { language: 'the collection button\'s English "external barCode collection" reads like a text key' },
+  // The seller's order pages keep their amount block's "总数量", the records' labels and the dialogs' fixed texts in Chinese.
+  seller_order_buyer_picker: { language: 'the search hint "请输入买家搜索" is Chinese in both languages' },
+  seller_order_cancel_dialog: { language: 'the row "是否同时取消上游订单" is Chinese in both languages' },
+  seller_order_choice_sheet: { language: 'the amount block\'s "总数量" is Chinese in both languages' },
+  seller_order_confirm: { language: 'the amount block\'s "总数量" is Chinese in both languages' },
+  seller_order_detail: { language: 'the amount block\'s "总数量" is Chinese in both languages' },
+  seller_order_line_editor: { language: 'the amount block\'s "总数量" is Chinese in both languages' },
+  valet_order: { language: 'the amount block\'s "总数量" is Chinese in both languages' },
+  seller_payment_records: { language: 'the labels "收款金额", "付款方式", "流水号" and the link "查看附件" are Chinese in both languages' },
+  // The seller's goods pages keep their sort columns, badges, batch switches and quote labels in Chinese.
+  goods_manager: {
+    language: 'the batch switch "批量管理", the sort columns "规格" and "更新时间" and the badges "已上架", "未上架" are Chinese in both languages',
+  },
+  goods_manager_batch: { language: 'the sort columns "规格" and "更新时间" and the badges "已上架", "未上架" are Chinese in both languages' },
+  quote_center: { language: 'the batch switch "批量报价", the sort columns "规格" and "报价时间", the badges and "调整报价：" are Chinese in both languages' },
+  batch_quote_sheet: {
+    language: 'the sheet\'s "快捷报价：", "手工调价：", "调整报价：" and the list\'s sort columns and badges under it are Chinese in both languages',
+  },
+  // The return notices and the transfers keep the labels, titles and messages that exist only in Chinese.
+  return_notices: {
+    language:
+      'the title "待退货通知单", the labels ("仓库", "开单人", "类型", "货车信息", "通知净重：", "登记净重：", "备注") and "② 去入库" are Chinese in both languages; the collection button\'s English "external barCode collection" reads like a text key',
+  },
+  return_notice_collect: {
+    language:
+      'the title "退货通知单详情", the labels and totals ("仓库", "开单人", "总净重", "通知净重：", "登记件数：" …) are Chinese in both languages; the collection button\'s English "external barCode collection" reads like a text key',
+  },
+  return_notice_storage: {
+    language:
+      'the title "退货通知单详情", the labels and totals ("仓库", "开单人", "总净重", "通知净重：", "实际净重：" …) and "填写入库信息" are Chinese in both languages',
+  },
+  transfer_out_list: {
+    language:
+      'the card\'s labels ("调出仓库", "出库人", "调入仓库", "入库人", "开单人", "类型", "货车信息", "备注：") and "去出库" are Chinese in both languages',
+  },
+  transfer_out_detail_scan: {
+    language:
+      'the title "移库单出库", the order block\'s labels ("单号", "调出仓库", "开单人", "货车信息", "备注" …), the totals\' "总…" and "仓位仓库" are Chinese in both languages',
+  },
+  transfer_out_detail_by_number: {
+    language:
+      'the title "移库单出库", the order block\'s labels, the bin table\'s "仓库仓位", "件数", "+ 新增" and the totals line "总…件" are Chinese in both languages',
+  },
+  transfer_out_entry_by_number: {
+    language: 'the entry page\'s title "填写出库信息", "通知净重：", "通知件数：", "件", "实际", "仓库仓位" and "库存" are Chinese in both languages',
+  },
+  transfer_in_detail: {
+    language: 'the title "移库单入库", the order block\'s labels, the totals\' "总…" and the bin lines "选择入库仓位 >>" are Chinese in both languages',
+  },
   // The transfer material pages, the returned goods collection and the inventory entry keep their fixed Chinese texts in both languages.
   transfer_out_material_detail: {
     language:
       '"移除占用", "移除整码" and the slide hint "左滑一下，支持单个移除" are Chinese in both languages, as is the out detail\'s scan toast "添加成功" still showing',
   },
   transfer_bin_stock: { language: 'the title "仓位仓库" and the column titles "仓库仓位", "箱数", "净重" are Chinese in both languages' },
-  transfer_in_list: { language: 'the button "去入库" is Chinese in both languages' },
+  transfer_in_list: {
+    language:
+      'the card\'s labels ("调出仓库", "出库人", "调入仓库", "入库人", "开单人", "类型", "货车信息", "备注：") and "去入库" are Chinese in both languages',
+  },
   transfer_in_check: { language: 'the tabs "全部", "已核对", "未核对" and the rows "全部核对", "取消已核对" are Chinese in both languages' },
   returned_goods_collect: {
     language:

@@ -113,7 +113,7 @@ export function DriversListPage(_props: { id: string | null }) {
                     <IconGlyph codePoint={QxIcons.edit} />
                   </span>
                   <span role="button" aria-label={l10n.deleteDriver} data-testid="delete-driver" onClick={() => void deleteDriver(d)}>
-                    <IconGlyph codePoint={QxIcons.delete} />
+                    <IconGlyph codePoint={QxIcons.clearHistory} />
                   </span>
                 </div>
               ))

@@ -1,5 +1,6 @@
-import { useEffect, useMemo, useRef, useState, type CSSProperties, type TouchEvent } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type TouchEvent } from 'react';
 import { PageBody } from '@/base/base_page_state';
+import { gapAfter } from '@/base/global_context';
 import { useBaseState } from '@/base/base_state';
 import { useBoxSize } from '@/base/use_box_size';
 import { colors } from '@/base/palette';
@@ -125,7 +126,7 @@ export function AuctionProductDetailPage({ id }: { id: number }) {
   const pull = useRef({ armed: false, lastY: null as number | null });
   // The page dots stand above the title strip, which is as tall as its title's lines.
   const [strip, setStrip] = useState<HTMLDivElement | null>(null);
-  const stripHeight = useBoxSize(useMemo(() => ({ current: strip }), [strip])).height;
+  const stripHeight = useBoxSize(strip).height;
 
   const loadBuyers = async (sale: AuctionProductDetail) => {
     const list = await CompanyDao.buyersForOrder(sale.goodsSellerCompanyId ?? '');
@@ -291,8 +292,7 @@ export function AuctionProductDetailPage({ id }: { id: number }) {
 
   const depositTerm = (s: AuctionProductDetail) => {
     const term = depositTermOf(s.depositType, s.depositValue);
-    // English puts a space between the label and its value; Chinese writes them together.
-    const label = isLocaleEn ? `${l10n.aucDeposit} ` : l10n.aucDeposit;
+    const label = `${l10n.aucDeposit}${gapAfter(l10n.aucDeposit)}`;
     return term.kind === 'percent' ? `${label}${term.value}%` : `${label}￥${term.value}${l10n.aucYuan}`;
   };
 

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { pageKit } from '@tests/support/page_kit';
+import { inLanguage, pageKit } from '@tests/support/page_kit';
 import { propsOf } from '@tests/support/route_props';
 import { StwDao } from '@/services/dao/stw_dao';
 import { TransferBinStock } from '@/services/model/stw/transfer_order';
@@ -134,6 +134,19 @@ describe('entry by number: the page', () => {
     expect(await screen.findByTestId('no-authority')).toBeTruthy();
     expect(screen.getByText('填写出库信息')).toBeTruthy();
     expect(units).not.toHaveBeenCalled();
+  });
+
+  it('in English the page keeps its texts that exist in Chinese only', async () => {
+    await inLanguage('en');
+    asUser(['SCAN_CODE_IN_PROCEDUMENT']);
+    kit.answer(StwDao, 'getUnitList', UNITS);
+    kit.answer(StwDao, 'getWarehousePosition', SETTINGS);
+    kit.answer(StwDao, 'cartMaterialData', { unit1: 0, boxCount: 4 });
+    await kit.open('/materialDetailByNum', { id: 'line-1', categoryUuid: 'cat-1', itemList: ITEM, warehouse: WAREHOUSE });
+    await screen.findByTestId('by-num-card');
+    expect(screen.getAllByText('填写入库信息').length).toBeGreaterThan(0);
+    expect(screen.getByTestId('by-num-notice').textContent).toBe('通知净重：120.5kg通知件数：10件');
+    expect(screen.getByTestId('by-num-bin').textContent).toContain('选择入库仓位 >>');
   });
 
   it('notice storage prefills from the cart, saves a chosen bin at once and the values on confirm, then closes with true', async () => {

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { pageKit } from '@tests/support/page_kit';
+import { inLanguage, pageKit } from '@tests/support/page_kit';
 import { Config } from '@/constant/config';
 import { StwReturnCallBackEvent } from '@/event/stw_return_call_back_event';
 import { StwScanCallBackEvent } from '@/event/stw_scan_call_back_event';
@@ -136,6 +136,17 @@ describe('return notices: the list', () => {
     await waitFor(() => expect(list).toHaveBeenCalledTimes(3));
   });
 
+  it('in English the card keeps the texts that exist in Chinese only, the customer label excepted', async () => {
+    await inLanguage('en');
+    asUser(['SAAS_RETURN']);
+    kit.answer(StwDao, 'returnNoticeOrderListForCollect', [notice({ returnStorageType: 2 })]);
+    await kit.open('/noticeOfPendingReturn');
+    const card = await screen.findByTestId('return-notice');
+    expect(screen.getAllByText('待退货通知单').length).toBeGreaterThan(0);
+    for (const text of ['Customer', '仓库', '开单人', '类型', '货车信息', '通知净重：', '登记净重：', '备注', '② 去入库'])
+      expect(card.textContent).toContain(text);
+  });
+
   it('without the return authority the list shows the no-access view', async () => {
     asUser(['SCAN_CODE_RETURN']);
     const list = kit.answer(StwDao, 'returnNoticeOrderListForCollect', []);
@@ -234,24 +245,29 @@ describe('return notices: storage detail', () => {
     expect(store).toHaveBeenCalledWith('rn-1');
   });
 
-  it('by quantity: "填写入库信息" opens the entry by number for the line and a saved entry reloads the page', async () => {
-    asUser(['SAAS_RETURN']);
-    kit.answer(StwDao, 'getWarehousePosition', SETTINGS);
-    kit.answer(StwDao, 'getUnitList', units);
-    const detail = kit.answer(StwDao, 'returndetailForStorage', notice({ returnStorageType: 2 }));
-    await kit.open('/ReturnNoticeDetailsForStorage', { id: 'rn-1' });
-    await screen.findByTestId('return-line');
-    expect(screen.queryByTestId('return-scan-going')).toBeNull();
-    const opened = kit.answer(NavigatorUtils, 'openPage', true);
-    await act(async () => void fireEvent.click(screen.getByTestId('line-fill-in')));
-    const route = new URL(`http://x${opened.mock.calls[0]![1] as string}`);
-    expect(route.pathname).toBe('/materialDetailByNum');
-    expect(Object.fromEntries([...route.searchParams].filter(([k]) => k !== 'itemList' && k !== 'warehouse'))).toEqual({
-      id: 'i1',
-      categoryUuid: 'cat-1',
-      isReturnOut: 'true',
-    });
-    expect(JSON.parse(route.searchParams.get('warehouse')!)).toMatchObject({ uuid: 'w1', name: '一号仓' });
-    await waitFor(() => expect(detail).toHaveBeenCalledTimes(2));
-  });
+  it.each(['zh', 'en'] as const)(
+    'by quantity (%s): "填写入库信息" opens the entry by number for the line and a saved entry reloads the page',
+    async (language) => {
+      await inLanguage(language);
+      asUser(['SAAS_RETURN']);
+      kit.answer(StwDao, 'getWarehousePosition', SETTINGS);
+      kit.answer(StwDao, 'getUnitList', units);
+      const detail = kit.answer(StwDao, 'returndetailForStorage', notice({ returnStorageType: 2 }));
+      await kit.open('/ReturnNoticeDetailsForStorage', { id: 'rn-1' });
+      await screen.findByTestId('return-line');
+      expect(screen.queryByTestId('return-scan-going')).toBeNull();
+      expect(screen.getByTestId('line-fill-in').textContent).toBe('填写入库信息');
+      const opened = kit.answer(NavigatorUtils, 'openPage', true);
+      await act(async () => void fireEvent.click(screen.getByTestId('line-fill-in')));
+      const route = new URL(`http://x${opened.mock.calls[0]![1] as string}`);
+      expect(route.pathname).toBe('/materialDetailByNum');
+      expect(Object.fromEntries([...route.searchParams].filter(([k]) => k !== 'itemList' && k !== 'warehouse'))).toEqual({
+        id: 'i1',
+        categoryUuid: 'cat-1',
+        isReturnOut: 'true',
+      });
+      expect(JSON.parse(route.searchParams.get('warehouse')!)).toMatchObject({ uuid: 'w1', name: '一号仓' });
+      await waitFor(() => expect(detail).toHaveBeenCalledTimes(2));
+    },
+  );
 });

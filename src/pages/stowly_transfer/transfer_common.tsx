@@ -40,12 +40,14 @@ export function orderDay(allotDate: string | null | undefined, now: Date = new D
   return format(day && isValid(day) ? day : now, 'MM-dd');
 }
 
-/** A material's properties as "title:value", joined by " / ", leaving out the identifier codes. */
+/** A material's properties as "title:value", leaving out the identifier codes. */
+export function materialParts(list: readonly MaterielItem[] | null | undefined, hidden: ReadonlySet<string>): string[] {
+  return (list ?? []).filter((m) => !hidden.has(m.code ?? '')).map((m) => `${m.title ?? ''}:${m.value ?? ''}`);
+}
+
+/** The same properties as one text, joined by " / ". */
 export function materialLine(list: readonly MaterielItem[] | null | undefined, hidden: ReadonlySet<string>): string {
-  return (list ?? [])
-    .filter((m) => !hidden.has(m.code ?? ''))
-    .map((m) => `${m.title ?? ''}:${m.value ?? ''}`)
-    .join(' / ');
+  return materialParts(list, hidden).join(' / ');
 }
 
 /** A value read as an exact decimal: 0 when missing or not a number. */
@@ -120,14 +122,12 @@ export function ByNumTotals({
   );
 }
 
-/** A label and its server value, "--" when empty. */
+/** A label and its server value, "--" when empty; an accented field is in the primary colour, its label too. */
 export function Field({ label, value, accent, lines }: { label: string; value: string | null | undefined; accent?: boolean; lines?: number }) {
+  const className = [styles.field, lines ? styles.clamp : '', accent ? styles.accent : ''].filter(Boolean).join(' ');
   return (
-    <span className={lines ? `${styles.field} ${styles.clamp}` : styles.field} style={lines ? { WebkitLineClamp: lines } : undefined}>
-      {label}：
-      <span {...serverText} className={accent ? styles.accent : undefined}>
-        {orDash(value)}
-      </span>
+    <span data-accent={accent || undefined} className={className} style={lines ? { WebkitLineClamp: lines } : undefined}>
+      {label}：<span {...serverText}>{orDash(value)}</span>
     </span>
   );
 }

@@ -23,7 +23,7 @@ interface TransferListConfig {
   /** The quantities of the card's left column; the right one is always the real quantities. */
   leftQuantity: (order: TransferOrder) => TransferOrder['noticeQuantity'];
   detailPath: (order: TransferOrder) => string;
-  /** The in side's cards are blue, the out side's in the primary colour. */
+  /** Which side the card's button is for. */
   inbound: boolean;
 }
 
@@ -93,9 +93,8 @@ function TransferOrderList({ config }: { config: TransferListConfig }) {
 
 function TransferOrderCard({ order, config, onOpen }: { order: TransferOrder; config: TransferListConfig; onOpen: () => void }) {
   const { l10n } = useBaseState();
-  const tone = config.inbound ? styles.inbound : '';
   return (
-    <div data-testid="transfer-order" className={`${layout.documentCard} ${tone}`}>
+    <div data-testid="transfer-order" className={layout.documentCard}>
       <div className={styles.cardHead}>
         <span {...serverText}>{order.allotNo ?? ''}</span>
         <span>{orderDay(order.allotDate)}</span>

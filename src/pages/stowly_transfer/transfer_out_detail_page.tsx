@@ -29,7 +29,7 @@ import { stowlyRoutes } from '@/pages/stowly/stowly_routes';
 import { stowlyTransferRoutes } from './stowly_transfer_routes';
 import layout from '@/components/stw/warehouse_layout.module.css';
 import styles from './transfer_out_detail_page.module.css';
-import { QuantityColumns, Row, binRowsOf, isByNumber, materialLine, ByNumTotalsCell, TransferDetailHead } from './transfer_common';
+import { QuantityColumns, Row, binRowsOf, isByNumber, materialParts, ByNumTotalsCell, TransferDetailHead } from './transfer_common';
 
 const DETAIL_REFERENCE = '栈仓通提货单详情';
 const BIN_STOCK_REFERENCE = '移库出库详情';
@@ -133,11 +133,17 @@ function TransferOutDetailBody({ transferUuid, categoryUuid }: TransferOutDetail
     </span>
   );
 
+  // The properties stand in grey, the separators between them in the text colour.
   const materialText = (line: TransferOutDetail) => {
-    const text = materialLine(line.materielList, HIDDEN_MATERIAL);
-    return text ? (
-      <div {...serverText} className={styles.material}>
-        {text}
+    const parts = materialParts(line.materielList, HIDDEN_MATERIAL);
+    return parts.length > 0 ? (
+      <div data-testid="transfer-line-material" className={styles.material}>
+        {parts.map((part, i) => (
+          <span key={i}>
+            {i > 0 && <span className={styles.separator}> / </span>}
+            <span {...serverText}>{part}</span>
+          </span>
+        ))}
       </div>
     ) : null;
   };
@@ -196,7 +202,7 @@ function TransferOutDetailBody({ transferUuid, categoryUuid }: TransferOutDetail
           {cell(
             1,
             <span role="button" data-testid="by-num-row-delete" onClick={() => void _deleteRow(line, row)} className={styles.delete}>
-              <QxIcon codePoint={QxIcons.delete} size={setWidth(36)} color={palette.primaryColor} />
+              <QxIcon codePoint={QxIcons.clearHistory} size={setWidth(36)} color={palette.primaryColor} />
             </span>,
             'action',
           )}

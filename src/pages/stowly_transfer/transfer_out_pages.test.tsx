@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { pageKit } from '@tests/support/page_kit';
+import { inLanguage, pageKit } from '@tests/support/page_kit';
 import { Config } from '@/constant/config';
 import { StwDeleteTransferOutEvent } from '@/event/stw_delete_transfer_out_event';
 import { StwScanCallBackEvent } from '@/event/stw_scan_call_back_event';
@@ -93,6 +93,17 @@ describe('transfer-out: rules', () => {
 });
 
 describe('transfer-out: the list', () => {
+  it('in English the card keeps its Chinese-only labels and button', async () => {
+    await inLanguage('en');
+    asUser(['MOVESTOREOUT']);
+    kit.answer(StwDao, 'transferOutOrderList', (p: number) => (p === 1 ? [order()] : []));
+    await kit.open('/stwTransferOutOrderList');
+    const card = await screen.findByTestId('transfer-order');
+    for (const label of ['Recipient：', 'Delivery Address：', '调出仓库：', '出库人：', '调入仓库：', '入库人：', '开单人：', '类型：', '货车信息：', '备注：'])
+      expect(card.textContent).toContain(label);
+    expect(screen.getByTestId('transfer-go-out').textContent).toBe('去出库');
+  });
+
   it('without the transfer-out authority the list shows the no-access view and asks for nothing', async () => {
     asUser(['MOVEINSTORE']);
     const list = kit.answer(StwDao, 'transferOutOrderList', []);
@@ -145,7 +156,10 @@ describe('transfer-out: the detail', () => {
       }),
     ]);
     expect(screen.getAllByTestId('transfer-total').map((t) => t.textContent)).toEqual(['3总件数', '0总净重（kg）']);
-    expect(screen.getByText('品名:品-m1 / 规格:150D')).toBeTruthy();
+    const material = screen.getByTestId('transfer-line-material');
+    expect(material.textContent).toBe('品名:品-m1 / 规格:150D');
+    // The separator stands apart from the grey properties, in the text colour.
+    expect([...material.querySelectorAll('[data-server-text]')].map((e) => e.textContent)).toEqual(['品名:品-m1', '规格:150D']);
     expect(screen.getByTestId('transfer-deleted').textContent).toBe('删除净重：5 ， 删除件数：0');
     expect(screen.getByTestId('quantity-columns').textContent).toBe('通知净重：100实际净重：0');
     expect(calls.byNum).not.toHaveBeenCalled();
@@ -157,6 +171,24 @@ describe('transfer-out: the detail', () => {
     await waitFor(() => expect(calls.base).toHaveBeenCalledTimes(2));
     // The unit columns are asked for once.
     expect(calls.units).toHaveBeenCalledTimes(1);
+  });
+
+  it('in English the order block keeps the labels that exist in Chinese only; the truck line is accented whole', async () => {
+    await inLanguage('en');
+    await openDetail(order({ transferType: null, driverName: '陈建国', remark: '轻放' }), [line('m1')]);
+    const header = screen.getByTestId('transfer-header');
+    for (const label of ['单号：', '调出仓库：', '出库人：', '调入仓库：', '入库人：', '类型：', '开单人：', '备注：'])
+      expect(header.textContent).toContain(label);
+    expect(header.textContent).toContain('Recipient：');
+    expect(header.querySelector('[data-accent]')?.textContent).toBe('货车信息：陈建国-');
+    expect(screen.getAllByText('移库单出库').length).toBeGreaterThan(0);
+    expect(screen.getByTestId('transfer-bin-stock').textContent).toBe('仓位仓库');
+  });
+
+  it('the bin rows are deleted through the row delete mark', async () => {
+    await openDetail(order({ transferType: '按数量' }), [line('m1')], { m1: [{ binName: 'A区-01', binUuid: 'b1', unit1: '1', boxCount: '1' }] });
+    const mark = (await screen.findByTestId('by-num-row-delete')).querySelector('[data-icon]');
+    expect(mark?.getAttribute('data-icon')).toBe(String(0xeac7));
   });
 
   it('a failed load shows the network-error view', async () => {

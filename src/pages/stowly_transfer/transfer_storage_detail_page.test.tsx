@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { pageKit } from '@tests/support/page_kit';
+import { inLanguage, pageKit } from '@tests/support/page_kit';
 import { Config } from '@/constant/config';
 import { StwScanCallBackEvent } from '@/event/stw_scan_call_back_event';
 import { LocalStorage } from '@/local/local_storage';
@@ -103,6 +103,16 @@ async function openIn(over: { type?: string; storageType?: unknown; bins?: Trans
 const tap = async (el: HTMLElement) => act(async () => void fireEvent.click(el));
 
 describe('transfer-in: the detail', () => {
+  it('in English the texts that exist in Chinese only stay Chinese: the title, the order number, the bin lines and the bin refusal', async () => {
+    await inLanguage('en');
+    await openIn();
+    expect(screen.getAllByText('移库单入库').length).toBeGreaterThan(0);
+    expect(screen.getByTestId('transfer-header').textContent).toContain('单号：');
+    expect(screen.getAllByTestId('line-bin').map((b) => b.textContent)).toEqual(['选择入库仓位 >>', '选择入库仓位 >>']);
+    await tap(screen.getByTestId('transfer-confirm-in'));
+    expect(await screen.findByText('请确认都已选择仓位')).toBeTruthy();
+  });
+
   it('storage type 2 with two bins: a missing bin is refused, the sheet chooses it, the warning dialog and the storage', async () => {
     const { calls, closed } = await openIn();
     const confirm = kit.answer(StwDao, 'confirmTransferIn', true);

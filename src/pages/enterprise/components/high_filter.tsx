@@ -9,6 +9,7 @@ import { FilterChip, FilterPanel } from '@/pages/procurement/component/high_filt
 import { AreaPickerResult } from '@/services/area/area_picker_result';
 import { compute } from '@/utils/compute';
 import { LABEL_GROUP, REGION_GROUP, customerFilterQuery, normalizedRegion, regionDisplay, type FilterGroup } from '@/pages/enterprise/customer_rules';
+import groupStyles from '@/components/filter_group.module.css';
 import styles from './high_filter.module.css';
 
 const FOLDED = 6;
@@ -71,7 +72,7 @@ export function HighFilterView({ groups, onChange, onConfirm, regionDepth }: Hig
   const regionRow = (g: FilterGroup) => {
     const text = regionDisplay(g.selectedList);
     return (
-      <div key={g.title} data-testid="filter-group-REGION" className={styles.group}>
+      <div key={g.title} data-testid="filter-group-REGION" className={groupStyles.group}>
         <div className={styles.regionRow}>
           <span className={styles.title}>{l10n.cusGroupRegion}</span>
           <button type="button" data-testid="region-pick" onClick={() => void pickRegion()} className={styles.regionValue}>
@@ -97,8 +98,8 @@ export function HighFilterView({ groups, onChange, onConfirm, regionDepth }: Hig
     const many = g.list.length > FOLDED;
     const shown = many && !g.expanded ? g.list.slice(0, FOLDED) : g.list;
     return (
-      <div key={g.title} data-testid={`filter-group-${g.key}`} className={styles.group}>
-        <div className={styles.groupHead}>
+      <div key={g.title} data-testid={`filter-group-${g.key}`} className={groupStyles.group}>
+        <div className={groupStyles.groupHead}>
           <span className={styles.title}>{title(g)}</span>
           {many ? (
             <button
@@ -113,7 +114,7 @@ export function HighFilterView({ groups, onChange, onConfirm, regionDepth }: Hig
             </button>
           ) : null}
         </div>
-        <div className={styles.chips}>
+        <div className={groupStyles.chips}>
           {shown.map((o) => {
             const chosen = g.selectedList.includes(o.value);
             return (
@@ -124,7 +125,7 @@ export function HighFilterView({ groups, onChange, onConfirm, regionDepth }: Hig
                   replace(g.title, (x) => ({ ...x, selectedList: chosen ? x.selectedList.filter((v) => v !== o.value) : [...x.selectedList, o.value] }))
                 }
               >
-                <span {...(g.title === LABEL_GROUP ? serverText : {})} className={styles.chipName}>
+                <span {...(g.title === LABEL_GROUP ? serverText : {})} className={`${groupStyles.chipName} ${styles.chipName}`}>
                   {o.name}
                 </span>
               </FilterChip>

@@ -17,6 +17,7 @@ import {
   type FilterGroup,
 } from '@/pages/procurement/purchase_order_query';
 import { colors } from '@/base/palette';
+import groupStyles from '@/components/filter_group.module.css';
 import styles from './high_filter.module.css';
 
 export type { FilterGroup };
@@ -186,9 +187,9 @@ export function HighFilterView(props: HighFilterViewProps) {
     const many = g.list.length > FOLDED;
     const shown = many && !g.expanded ? g.list.slice(0, FOLDED) : g.list;
     return (
-      <div key={g.title} data-testid={`filter-group-${g.key}`} className={styles.group}>
-        <div className={styles.groupHead}>
-          <span {...(props.isServerTitle?.(g.title) ? { 'data-server-text': '' } : {})} className={styles.groupTitle}>
+      <div key={g.title} data-testid={`filter-group-${g.key}`} className={groupStyles.group}>
+        <div className={groupStyles.groupHead}>
+          <span {...(props.isServerTitle?.(g.title) ? { 'data-server-text': '' } : {})} className={groupStyles.groupTitle}>
             {label(g.title)}
           </span>
           {many ? (
@@ -197,19 +198,19 @@ export function HighFilterView(props: HighFilterViewProps) {
               data-testid="group-arrow"
               aria-label={g.title}
               onClick={() => change(g.title, (x) => ({ ...x, expanded: !x.expanded }))}
-              className={styles.arrow}
+              className={groupStyles.arrow}
             >
               <QxIcon codePoint={g.expanded ? 60061 : 60025} size={setSp(28)} color={colors.secondaryTextColor} />
             </button>
           ) : null}
         </div>
-        <div className={styles.chips}>
+        <div className={groupStyles.chips}>
           {shown.map((o) => {
             const chosen = g.selectedList.includes(o.value);
             return (
               <FilterChip key={o.value} chosen={chosen} onTap={() => tapChip(g, o.value)}>
                 <span className={o.count === undefined ? styles.chipBody : `${styles.chipBody} ${styles.counted}`}>
-                  <span {...(g.title === dateGroup || g.title === STATUS_GROUP ? {} : { 'data-server-text': '' })} className={styles.chipName}>
+                  <span {...(g.title === dateGroup || g.title === STATUS_GROUP ? {} : { 'data-server-text': '' })} className={groupStyles.chipName}>
                     {label(o.name)}
                   </span>
                   {o.count === undefined ? null : (

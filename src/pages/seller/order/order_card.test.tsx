@@ -2,7 +2,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { envelope } from '@tests/support/recording_server';
-import { pageKit } from '@tests/support/page_kit';
+import { inLanguage, pageKit } from '@tests/support/page_kit';
 import { Promotion } from '@/services/model/order_detail';
 import { Order, SellerOrderItems } from '@/services/model/seller_order';
 import { AmountInfo, productsUnits } from './components/amount_info';
@@ -131,6 +131,12 @@ describe('the card body and the amount section', () => {
     ]);
   });
 
+  it('in English the total quantity keeps its Chinese-only label', async () => {
+    await inLanguage('en');
+    render(<AmountInfo orderPromotion={null} items={null} totalPrice={null} isHomeDelivery={false} freightAmount={20} />);
+    expect(screen.getByTestId('amount-info').children[0]!.textContent).toBe('总数量');
+  });
+
   it('without promotions or delivery shows only the quantity and the total', () => {
     render(<AmountInfo orderPromotion={null} items={null} totalPrice={null} isHomeDelivery={false} freightAmount={20} />);
     expect([...screen.getByTestId('amount-info').children].map((r) => r.textContent)).toEqual(['总数量', '总计￥0.00']);
@@ -147,6 +153,20 @@ describe('the cancel and mark-as-received dialogs', () => {
     const box = all.at(-1)!;
     return (box.matches('textarea,input') ? box : box.querySelector('textarea,input')) as HTMLTextAreaElement;
   };
+
+  it('in English the mark-as-received dialog keeps its title, hints and refusals, and the cancel dialog its upstream row, which exist in Chinese only', async () => {
+    await inLanguage('en');
+    await kit.open('/main');
+    void showSignReceivePaymentDialog('SO1');
+    await screen.findAllByTestId('erp-order-no');
+    expect(screen.getAllByText('标记订单为已收款').length).toBeGreaterThan(0);
+    expect(field('erp-order-no').placeholder).toBe('输入ERP订单编号');
+    expect(field('sign-remark').placeholder).toBe('输入备注说明');
+    fireEvent.click(await waitFor(() => screen.getAllByText('Confirm').at(-1)!.closest('button')!));
+    expect(kit.ui.toasts).toEqual(['ERP订单编号不能为空']);
+    void showCancelOrderDialog('SO2');
+    expect((await screen.findByTestId('cancel-upstream')).textContent).toContain('是否同时取消上游订单');
+  });
 
   it('refuses a blank reason, then cancels with the upstream order unless its mark was tapped', async () => {
     kit.server.on('POST', '/order/seller/cancel', envelope(null));

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { screen, waitFor, within } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { pageKit } from '@tests/support/page_kit';
+import { inLanguage, pageKit } from '@tests/support/page_kit';
 import { OrderDao } from '@/services/dao/seller_order_dao';
 import { Failure } from '@/services/failure';
 import { DeliverDetail, PaymentDetail } from '@/services/model/seller_order';
@@ -58,6 +58,15 @@ describe('the payment records of an order', () => {
     await new Promise((r) => setTimeout(r, 50));
     expect(get).toHaveBeenCalledTimes(asked);
     expect(get.mock.calls.map((c) => c[1])).toEqual(Array.from({ length: asked }, (_, i) => i + 1));
+  });
+
+  it('in English the rows keep their labels and the attachments link, which exist in Chinese only', async () => {
+    await inLanguage('en');
+    kit.answer(OrderDao, 'getPaymentRecordsOfSeller', [payment(1, { attachments: [] })]);
+    await kit.open('/sellerPaymentList', { id: 'SO1' });
+    const [card] = await screen.findAllByTestId('record-card');
+    for (const text of ['收款金额:', '付款方式:', '流水号:']) expect(card!.textContent).toContain(text);
+    expect(within(card!).getByTestId('view-attachments').textContent).toContain('查看附件');
   });
 
   it('shows "--" for what is missing and the attachments link only where the record has a list', async () => {

@@ -2,7 +2,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { dialogButton, enterAsSeller, goodsPageSetUp } from '@tests/support/goods_kit';
-import { pageKit } from '@tests/support/page_kit';
+import { inLanguage, pageKit } from '@tests/support/page_kit';
 import { ProductDao } from '@/services/dao/product_dao';
 import { SellerProduct } from '@/services/model/seller_product';
 import { UpDownShelvesProgress } from '@/services/model/up_down_shelves_progress';
@@ -32,6 +32,19 @@ describe('the goods manager', () => {
     enterAsSeller(kit, { admin: false });
     await kit.open('/productManager');
     expect(await screen.findByTestId('no-goods-access')).toBeTruthy();
+  });
+
+  it('in English the badge, the sort columns, the batch switch and the no-base-price toast keep their Chinese-only texts', async () => {
+    await inLanguage('en');
+    enterAsSeller(kit);
+    kit.answer(ProductDao, 'getProductManagerList', pageOf([product('p1'), product('p2', { currentPrice: null, currentPriceDisplay: '' })]));
+    await kit.open('/productManager');
+    await waitFor(() => expect(row('p2')).not.toBeNull());
+    expect(within(row('p1')).getByTestId('on-sale-badge').textContent).toBe('已上架');
+    expect(screen.getByTestId('goods-batch-switch').textContent).toContain('批量管理');
+    for (const text of ['规格', 'Price', '更新时间']) expect(screen.getAllByText(text).length).toBeGreaterThan(0);
+    fireEvent.click(within(row('p2')!).getByText('涤纶FDY'));
+    expect(await screen.findByText('该商品还未设置基础价')).toBeTruthy();
   });
 
   it('puts one product off sale after the confirmation; the row stays and shows it', async () => {

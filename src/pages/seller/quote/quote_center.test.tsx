@@ -2,7 +2,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { dialogButton, enterAsSeller, goodsPageSetUp } from '@tests/support/goods_kit';
-import { pageKit } from '@tests/support/page_kit';
+import { inLanguage, pageKit } from '@tests/support/page_kit';
 import { ProductDao } from '@/services/dao/product_dao';
 import { QuoteProduct } from '@/services/model/quote_product';
 import { QuoteProgress } from '@/services/model/quote_progress';
@@ -79,6 +79,19 @@ describe('the quote centre', () => {
     fireEvent.click(await dialogButton('当前商品还没有上架，需要立刻 上架该商品吗？', '上架'));
     await waitFor(() => expect(shelve).toHaveBeenCalledWith('p2', true));
     await waitFor(() => expect(row('p2')).toBeNull());
+  });
+
+  it('in English the batch quote sheet keeps its titles and labels, which exist in Chinese only', async () => {
+    await inLanguage('en');
+    kit.answer(ProductDao, 'getQuoteProductList', pageOf([product('p1')], 1));
+    await kit.open('/quoteCenter');
+    await waitFor(() => expect(row('p1')).not.toBeNull());
+    expect(screen.getByTestId('goods-batch-switch').textContent).toContain('批量报价');
+    fireEvent.click(screen.getByTestId('goods-batch-switch'));
+    fireEvent.click(screen.getByTestId('goods-select-all'));
+    fireEvent.click(screen.getByTestId('goods-batch-quote'));
+    const sheet = await screen.findByTestId('batch-quote-sheet');
+    for (const text of ['快捷报价：', '手工调价：', '调整报价：', '未上架商品自动上架：']) expect(sheet.textContent).toContain(text);
   });
 
   it('a batch quote of everything that has not reported its end says so and is watched on, never sent again; select-all is cleared when batch mode opens again', async () => {

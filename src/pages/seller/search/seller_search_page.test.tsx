@@ -43,6 +43,7 @@ describe('the seller search page', () => {
 
     void kit.push('/plainSearch?popForSearch=true');
     expect((await screen.findAllByTestId('seller-search-chip')).map((c) => c.textContent)).toEqual(['涤纶']);
+    expect(screen.getByTestId('seller-search-clear').querySelector('[data-icon]')?.getAttribute('data-icon')).toBe(String(0xeac7));
     fireEvent.click(screen.getByTestId('seller-search-clear'));
     await waitFor(() => expect(screen.queryByTestId('seller-search-history')).toBeNull());
     expect(history()).toEqual([]);

@@ -71,7 +71,7 @@ export function SellerSearchPage({ popForSearch, keyword = null, from = null }: 
           <SearchHistory
             title={l10n.goodsSearchHistory}
             history={history}
-            clearIcon={QxIcons.delete}
+            clearIcon={QxIcons.clearHistory}
             onClear={() => dispatch(ClearSearchKeywordAction())}
             onTap={(k) => goSearchListPage(k, HISTORY_SCENE)}
             testIdPrefix="seller-search"

@@ -15,6 +15,7 @@ import {
   type ModuleFilterGroup,
   type ModuleFilterQuery,
 } from './high_filter_rules';
+import groupStyles from '@/components/filter_group.module.css';
 import styles from './high_filter.module.css';
 
 export type { ModuleFilterGroup, ModuleFilterQuery };
@@ -47,15 +48,15 @@ export function HighFilterView({ filterMap, onChange, onConfirm, onFilterChanged
   };
 
   const head = (g: ModuleFilterGroup, many: boolean) => (
-    <div className={styles.groupHead}>
-      <span className={styles.groupTitle}>{label(g.title)}</span>
+    <div className={`${groupStyles.groupHead} ${styles.groupHead}`}>
+      <span className={groupStyles.groupTitle}>{label(g.title)}</span>
       {many ? (
         <button
           type="button"
           data-testid="group-arrow"
           aria-label={label(g.title)}
           onClick={() => onChange(replace(g.title, { ...g, expanded: !g.expanded }))}
-          className={styles.arrow}
+          className={groupStyles.arrow}
         >
           <QxIcon codePoint={g.expanded ? 60061 : 60025} size={setSp(32)} color={colors.secondaryTextColor} />
         </button>
@@ -103,10 +104,10 @@ export function HighFilterView({ filterMap, onChange, onConfirm, onFilterChanged
       );
     }
     return (
-      <div className={styles.chips}>
+      <div className={groupStyles.chips}>
         {(folded ? g.list.slice(0, FOLDED) : g.list).map((o) => (
           <FilterChip key={o.value} chosen={isChipChosen(g, o.value)} onTap={() => changed(replace(g.title, tapChip(g, o.value)))}>
-            <span data-server-text="" className={styles.chipName}>
+            <span data-server-text="" className={groupStyles.chipName}>
               {o.name}
             </span>
           </FilterChip>
@@ -120,7 +121,7 @@ export function HighFilterView({ filterMap, onChange, onConfirm, onFilterChanged
       {filterMap.filter(isGroupShown).map((g) => {
         const many = groupKind(g.title) !== 'date' && choiceCount(g) > FOLDED;
         return (
-          <div key={g.title} data-testid={`filter-group-${g.key}`} className={styles.group}>
+          <div key={g.title} data-testid={`filter-group-${g.key}`} className={groupStyles.group}>
             {head(g, many)}
             {body(g, many && !g.expanded)}
           </div>
