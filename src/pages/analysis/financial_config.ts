@@ -14,7 +14,8 @@ export const UPDATE_TIME_PATTERN = 'yyyy-MM-dd HH:mm:ss';
 export interface FinancialConfigDeps {
   /** The page shows on top, the market tab is the shell's current tab and a user is logged in. */
   canFetch(): boolean;
-  fetch(id: string): Promise<PriceCenterItem | Failure | null>;
+  /** The block read again; an empty list when the server has none under that id. */
+  fetch(id: string): Promise<PriceCenterItem | PriceCenterItem[] | Failure | null>;
   now(): Date;
 }
 

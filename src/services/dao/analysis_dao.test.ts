@@ -185,21 +185,21 @@ describe('AnalysisDao', () => {
     expect(h.decodeLines).toEqual(['PriceTrend.upMarketTrendRespList: element 1 dropped (wrong kind at PriceTrend.upMarketTrendRespList[1].riseFallRatio)']);
   });
 
-  it('a profit trend without data is an empty Profit; a refused or lost one the failure', async () => {
+  it('a profit trend without data or refused is an empty Profit; a lost one the failure', async () => {
     h.server.on('GET', '/price_center/profitTrendByMarketId', envelope(null));
     expect(await AnalysisDao.getProfitTrendByMarketId(1)).toEqual(new Profit());
     h.server.on('GET', '/price_center/profitTrendByMarketId', envelope(null, 0));
-    expect(await AnalysisDao.getProfitTrendByMarketId(1)).toEqual(failed('refused'));
+    expect(await AnalysisDao.getProfitTrendByMarketId(1)).toEqual(new Profit());
     h.server.on('GET', '/price_center/profitTrendByMarketId', { status: 500 });
     expect(await AnalysisDao.getProfitTrendByMarketId(1)).toEqual(failed('noAnswer'));
   });
 
-  it('one block: the first of a list after reading all, none for an empty list', async () => {
+  it('one block: the first of a list after reading all; an empty list as it came', async () => {
     h.server.on('GET', '/price_center/getPriceData', envelope([{ id: 1 }, { id: 'bad' }, { id: 3 }]));
     expect(await AnalysisDao.getPriceData('1')).toEqual(new PriceCenterItem({ id: 1 }));
     expect(h.decodeLines).toHaveLength(1);
     h.server.on('GET', '/price_center/getPriceData', envelope([]));
-    expect(await AnalysisDao.getPriceData('1')).toBeNull();
+    expect(await AnalysisDao.getPriceData('1')).toEqual([]);
   });
 
   it('screenshot settings only from code 1 with a map', async () => {

@@ -11,8 +11,8 @@ import { RelatedFinance } from '@/services/model/related_finance';
 import { SpotAvgPrices } from '@/services/model/spot_avg_prices';
 import { isJsonMap } from '@/services/model/record';
 import { BaseDao, type Json } from './base_dao';
-import { listOrUnchanged, recordList, recordOrUnchanged, notShaped } from './dao_rules';
-import { custom, list, mapOfCode1OrNull, model, modelOrEmpty, op, operationsOf } from './operation_table';
+import { emptyIfRefused, listOrUnchanged, recordList, recordOrUnchanged, notShaped } from './dao_rules';
+import { custom, list, mapOfCode1OrNull, model, op, operationsOf } from './operation_table';
 
 /** A day ("yyyy-MM-dd") in the body, null for the latest. */
 const byIndexDate = (indexDate: string | null) => ({ indexDate });
@@ -23,7 +23,8 @@ const firstBlock = custom(
   false,
   (r, op) => {
     if (Array.isArray(r)) {
-      if (r.length === 0) return null;
+      // An empty list is handed back as it came: there is no block to refresh.
+      if (r.length === 0) return [] as PriceCenterItem[];
       // Every block is read; when none reads, the answer is a failed one (already logged).
       return recordList<PriceCenterItem>(r, PriceCenterItem, op)[0] ?? Failure.unreadable(`${op}: no block read`);
     }
@@ -38,12 +39,21 @@ export const analysisOperations = {
   /** The day's inventory figures by category. */
   getTrendForProductCategory: op({ method: 'post', paths: ['getTrendForProductCategory'], params: byIndexDate, result: list(CategoryResp) }),
   getCalendar: op({ method: 'post', paths: ['getCalendar'], params: byIndexDate, result: list(PriceDate) }),
-  /** An answer without data still gives a `Profit`, with every field null. */
+  /**
+   * An answer without data, a refused one included (the HTTP layer has shown
+   * its message), still gives a `Profit` with every field null, so the detail
+   * page shows without its profit chart rather than failing as a whole.
+   */
   getProfitTrendByMarketId: op({
     method: 'get',
     paths: ['profitTrendByMarketId'],
     params: (marketId: number | null) => ({ marketId }),
-    result: modelOrEmpty(Profit),
+    result: custom(
+      'Profit, empty for none or a refusal',
+      false,
+      (v, op) => recordOrUnchanged<Profit>(emptyIfRefused(v), Profit, op) ?? new Profit(),
+      Profit.name,
+    ),
   }),
   /** The basis series of the window that ends on `deadline` ("yyyy-MM-dd"). */
   findBasisDataById: op({
