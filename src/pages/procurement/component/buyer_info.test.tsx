@@ -13,7 +13,7 @@ describe('company badge', () => {
   ])('a personal account (%s) shows its badge from the bundle, not a file the app does not ship', (isPersonal, testId) => {
     initScreenUtil({ mediaData: { width: 390, height: 844, padding: { top: 0, bottom: 0, left: 0, right: 0 } } });
     render(<CompanyIcon isPersonal={isPersonal} />);
-    // Small drawings are inlined into the bundle, larger ones are files of its own.
-    expect(screen.getByTestId(testId).getAttribute('src')).toMatch(/^data:image\/svg\+xml|\/src\/assets\/images\/[^/]+\.svg$/);
+    // The app's drawings are files of the bundle (the test server names them with their import query).
+    expect(screen.getByTestId(testId).getAttribute('src')).toMatch(/^\/src\/assets\/images\/[^/]+\.svg(\?no-inline)?$/);
   });
 });
