@@ -4629,6 +4629,15 @@ const KNOWN_EXCEPTIONS: Partial<Record<string, Partial<Record<Check, string>>>> 
   code_collections_index: { language: 'the English "external barCode collection" and "self barCode collection" read like text keys' },
   code_collections_list: { language: 'the English "nextStep" and "materialType" read like text keys, and "已选…件" and "查看" are Chinese in both languages' },
   code_collections_chosen: { language: 'the cards\' "materialType" reads like a text key' },
+  code_collections_detail: {
+    language: 'the code line "码单", "箱/码" and the unit "件" are Chinese in both languages; the buttons "scanAddNew" and "manualAddNew" read like text keys',
+  },
+  code_collections_box_dialog: {
+    language: 'behind the dialog the cart\'s unit "件" is Chinese in both languages and its buttons "scanAddNew" and "manualAddNew" read like text keys',
+  },
+  code_collections_boxes: {
+    language: 'the code line "码单", "箱/码" and the unit "件" are Chinese in both languages; the buttons "scanAddNew" and "manualAddNew" read like text keys',
+  },
   // The trade report keeps its tabs, units, column titles, filter names and date presets in Chinese for both languages.
   sale_purchase_report: {
     language: 'the tabs "日报" and "月报", the units "件/", "吨", "同期", the filter names and four column titles are Chinese in both languages',
