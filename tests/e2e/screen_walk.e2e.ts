@@ -4629,6 +4629,15 @@ const KNOWN_EXCEPTIONS: Partial<Record<string, Partial<Record<Check, string>>>> 
   code_collections_index: { language: 'the English "external barCode collection" and "self barCode collection" read like text keys' },
   code_collections_list: { language: 'the English "nextStep" and "materialType" read like text keys, and "已选…件" and "查看" are Chinese in both languages' },
   code_collections_chosen: { language: 'the cards\' "materialType" reads like a text key' },
+  // The certification pages keep the texts that have no English form in Chinese.
+  certification_personal: { language: 'the red note "*收集的身份证号仅做个人认证使用" is Chinese in both languages' },
+  certification_company_not_found: { language: '"未找到相关企业，试试去认证？" and "点此认证" are Chinese in both languages' },
+  certification_company_form: {
+    language:
+      'the labels, hints and headings without an English form ("企业资质信息", "所在地区", "请选择地区", "开票信息", "请输入电话" …) are Chinese in both languages',
+  },
+  my_contacts_search: { language: 'the heading "搜索结果" is Chinese in both languages' },
+  business_contacts_search: { language: 'the heading "搜索结果" is Chinese in both languages' },
   code_collections_detail: {
     language: 'the code line "码单", "箱/码" and the unit "件" are Chinese in both languages; the buttons "scanAddNew" and "manualAddNew" read like text keys',
   },
