@@ -4709,7 +4709,7 @@ const KNOWN_EXCEPTIONS: Partial<Record<string, Partial<Record<Check, string>>>> 
   // The manual stock-in keeps its record cards' badges, buttons and hint, "去入库", "整码入库", "机台" and "选择商品" in Chinese for both languages.
   manual_stock_in_filter: {
     language:
-      'the cards\' "整", "正", "去作废", the slide hint, "去入库" and the groups "机台", "选择商品" are Chinese in both languages; the status group\'s English heading is the system\'s own "dataStatus", which the key check takes for a key',
+      'the cards\' "整", "正", "去作废", the slide hint, "去入库", the groups "机台", "选择商品" and the choices "全部", "正常", "已作废" are Chinese in both languages; the status group\'s English heading is the system\'s own "dataStatus", which the key check takes for a key',
   },
   manual_stock_in: { language: 'the record cards\' "整", "正", "去作废", the slide hint and "去入库" are Chinese in both languages' },
   manual_stock_in_boxes: { language: 'the record cards\' "整", "正", "去作废", the slide hint and "去入库" are Chinese in both languages' },
