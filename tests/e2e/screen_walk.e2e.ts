@@ -4629,6 +4629,10 @@ const KNOWN_EXCEPTIONS: Partial<Record<string, Partial<Record<Check, string>>>> 
   code_collections_index: { language: 'the English "external barCode collection" and "self barCode collection" read like text keys' },
   code_collections_list: { language: 'the English "nextStep" and "materialType" read like text keys, and "已选…件" and "查看" are Chinese in both languages' },
   code_collections_chosen: { language: 'the cards\' "materialType" reads like a text key' },
+  // The cart's total, quantity labels, bottom bar, questions and empty view have no English form.
+  cart: { language: '"合计：", the lines\' "数量（…）" and the bar\'s "采购意向单"/"代客下单"/"撮合单" are Chinese in both languages' },
+  cart_clear_dialog: { language: 'the question "确认清空购物车？" and the lines\' "数量（…）" are Chinese in both languages' },
+  cart_empty: { language: '"购物车空空如也，去商城看看吧" and "去逛逛" are Chinese in both languages' },
   // The certification pages keep the texts that have no English form in Chinese.
   certification_personal: { language: 'the red note "*收集的身份证号仅做个人认证使用" is Chinese in both languages' },
   certification_company_not_found: { language: '"未找到相关企业，试试去认证？" and "点此认证" are Chinese in both languages' },
