@@ -77,7 +77,7 @@ export const productTexts = defineTexts(
     copy: 'Copy',
     copied: 'Copied',
     invoiceTitle: 'Invoice title',
-    discountDetail: 'Discount details',
+    discountDetail: untranslated,
     close: 'Close',
     detailUpdatedAt: 'Updated at:',
     certifiedEnterprise: 'Certified',
