@@ -216,35 +216,21 @@ describe('company certification form, a new company', () => {
       expect(screen.getByText(text)).toBeTruthy();
     }
     expect(screen.getByText('Company Name')).toBeTruthy();
-    expect(
-      [
-        'name',
-        'address',
-        'financeAddress',
-        'tel',
-        'bankName',
-        'openingBank',
-        'cardNumber',
-        'receiveTel',
-        'receiveEmail',
-        'platformContactPerson',
-        'authorizeUserName',
-        'authorizeUserMobile',
-      ].map((key) => field(key).placeholder),
-    ).toEqual([
-      '请输入企业名称',
-      '请输入详细地址',
-      '请输入公司详细地址',
-      '请输入电话',
-      '请输入银行',
-      '请输入开户行',
-      '请输入卡号',
-      '请输入收票手机号',
-      '请输入收票邮箱',
-      '请输入推荐人手机',
-      '请输入授权人姓名',
-      '请输入授权人手机号',
-    ]);
+    const hints = {
+      name: '请输入企业名称',
+      address: '请输入详细地址',
+      financeAddress: '请输入公司详细地址',
+      tel: '请输入电话',
+      bankName: '请输入银行',
+      openingBank: '请输入开户行',
+      cardNumber: '请输入卡号',
+      receiveTel: '请输入收票手机号',
+      receiveEmail: '请输入收票邮箱',
+      platformContactPerson: '请输入推荐人手机',
+      authorizeUserName: '请输入授权人姓名',
+      authorizeUserMobile: '请输入授权人手机号',
+    };
+    for (const [key, hint] of Object.entries(hints)) expect([key, field(key).placeholder]).toEqual([key, hint]);
     fireEvent.click(screen.getByTestId('certification-submit'));
     await waitFor(() => expect(f.ui.toasts.at(-1)).toBe('请输入企业名称'));
     type('name', '杭州新织');
