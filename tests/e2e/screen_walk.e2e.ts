@@ -4646,7 +4646,8 @@ const KNOWN_EXCEPTIONS: Partial<Record<string, Partial<Record<Check, string>>>> 
     language: 'the code line "码单", "箱/码" and the unit "件" are Chinese in both languages; the buttons "scanAddNew" and "manualAddNew" read like text keys',
   },
   code_collections_box_dialog: {
-    language: 'behind the dialog the cart\'s unit "件" is Chinese in both languages and its buttons "scanAddNew" and "manualAddNew" read like text keys',
+    language:
+      'the dialog\'s "连续新增" and the cart\'s unit "件" behind it are Chinese in both languages; the system\'s own "materialType", "boxNumber", "scanAddNew" and "manualAddNew" read like text keys',
   },
   code_collections_boxes: {
     language: 'the code line "码单", "箱/码" and the unit "件" are Chinese in both languages; the buttons "scanAddNew" and "manualAddNew" read like text keys',
