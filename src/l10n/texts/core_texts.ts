@@ -135,9 +135,9 @@ export const coreTexts = defineTexts(
     faceVerification: 'Face verification',
     faceVerifyFailed: untranslated,
 
-    scannerClose: 'Close',
-    scannerFlashOn: 'Flash on',
-    scannerFlashOff: 'Flash off',
+    scannerClose: untranslated,
+    scannerFlashOn: untranslated,
+    scannerFlashOff: untranslated,
 
     uploadFailedRetry: 'Upload failed, please upload again',
     systemError: 'System error',
