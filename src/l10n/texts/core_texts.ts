@@ -97,8 +97,8 @@ export const coreTexts = defineTexts(
     cancel: 'Cancel',
     toAuthenticate: 'To authenticate',
 
-    wxNotInstalled: 'WeChat is not installed',
-    changingCompany: 'Switching company',
+    wxNotInstalled: untranslated,
+    changingCompany: untranslated,
 
     orderNo: 'Order No.',
     price: 'Price',
