@@ -34,7 +34,9 @@ describe('texts', () => {
   it('keeps the Chinese text where English has no translation', () => {
     expect([en.remark, en.deliver_date, en.orderNo, en.networkNotStable]).toEqual(['备注', '提货日期', 'Order No.', 'The network is not stable']);
     expect(zh.please_fill_in + zh.deliver_way).toBe('请选择提货方式');
-    expect(en.cameraPermissionTips(en.recogniseGoods)).toBe('Please allow the camera, to recognise goods');
+    expect(en.cameraPermissionTips(en.recogniseGoods)).toBe('请允许使用相机权限，用于识别商品');
+    expect([en.faceVerifyFailed, en.faceVerified, en.faceVerification]).toEqual(['人脸验证失败', '已完成人脸验证', 'Face verification']);
+    expect([en.changingCompany, en.wxNotInstalled]).toEqual(['正在切换企业', '您未安装微信']);
   });
 
   it('fills the templates', () => {

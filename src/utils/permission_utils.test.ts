@@ -58,13 +58,13 @@ describe('checkCameraPermission', () => {
     expect(ui.confirms[0]!.text).toBe(CAMERA_SETTINGS);
   });
 
-  it('explains and offers the settings in English on an English interface', async () => {
+  it('explains in Chinese and offers the settings in English on an English interface', async () => {
     setAppLanguageSource(() => 'en');
     p.permissions.answers.set('camera', 'permanentlyDenied');
-    await checkCameraPermission({ tips: 'scan' });
-    expect(ui.tips[0]!.text).toBe('Please allow the camera, to scan');
+    await checkCameraPermission({ tips: '识别商品' });
+    expect(ui.tips[0]!.text).toBe('请允许使用相机权限，用于识别商品');
     expect(ui.confirms[0]).toEqual({
-      text: "Please enable Fibrola's access to photos in settings - > Privacy - > camera,use for scan",
+      text: "Please enable Fibrola's access to photos in settings - > Privacy - > camera,use for 识别商品",
       confirmText: 'Settings',
     });
   });

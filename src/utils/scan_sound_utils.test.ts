@@ -1,9 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { installFakeAppUi } from '@tests/support/fake_app_ui';
 import { Application } from '@/application';
 import { installTestPlatform, type FakePlatform } from '@/platform/testing/fake_platform';
 import { createAppStore } from '@/store/app_state';
 import { InitScaningTypeAction } from '@/store/reducer/other_reducer';
+import { setAppLanguageSource } from '@/utils/app_language';
 import { ScanUtils } from './scan_utils';
 import { SoundUtils, scanResultSoundUrl } from './sound_utils';
 
@@ -43,6 +44,15 @@ describe('ScanUtils.scan', () => {
         },
       },
     ]);
+  });
+
+  it('gives the barcode scanner its Chinese button texts in English too', async () => {
+    setAppLanguageSource(() => 'en');
+    onTestFinished(() => setAppLanguageSource(() => null));
+    p.scanner.queue = ['C3'];
+    Application.store!.dispatch(InitScaningTypeAction(true));
+    await ScanUtils.scan();
+    expect(p.scanner.scans[0]!.options).toMatchObject({ closeText: '关闭', flashOnText: '打开闪光灯', flashOffText: '关闭闪光灯' });
   });
 
   it('completes with null when the scanner is left without a code', async () => {

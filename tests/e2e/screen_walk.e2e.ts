@@ -4681,6 +4681,29 @@ const KNOWN_EXCEPTIONS: Partial<Record<string, Partial<Record<Check, string>>>> 
   code_collections_index: { language: 'the English "external barCode collection" and "self barCode collection" read like text keys' },
   code_collections_list: { language: 'the English "nextStep" and "materialType" read like text keys, and "已选…件" and "查看" are Chinese in both languages' },
   code_collections_chosen: { language: 'the cards\' "materialType" reads like a text key' },
+  // The cart's total, quantity labels, bottom bar, questions and empty view have no English form.
+  cart: { language: '"合计：", the lines\' "数量（…）" and the bar\'s "采购意向单"/"代客下单"/"撮合单" are Chinese in both languages' },
+  cart_clear_dialog: { language: 'the question "确认清空购物车？" and the lines\' "数量（…）" are Chinese in both languages' },
+  cart_empty: { language: '"购物车空空如也，去商城看看吧" and "去逛逛" are Chinese in both languages' },
+  // The certification pages keep the texts that have no English form in Chinese.
+  certification_personal: { language: 'the red note "*收集的身份证号仅做个人认证使用" is Chinese in both languages' },
+  certification_company_not_found: { language: '"未找到相关企业，试试去认证？" and "点此认证" are Chinese in both languages' },
+  certification_company_form: {
+    language:
+      'the labels, hints and headings without an English form ("企业资质信息", "所在地区", "请选择地区", "开票信息", "请输入电话" …) are Chinese in both languages',
+  },
+  my_contacts_search: { language: 'the heading "搜索结果" is Chinese in both languages' },
+  business_contacts_search: { language: 'the heading "搜索结果" is Chinese in both languages' },
+  code_collections_detail: {
+    language: 'the code line "码单", "箱/码" and the unit "件" are Chinese in both languages; the buttons "scanAddNew" and "manualAddNew" read like text keys',
+  },
+  code_collections_box_dialog: {
+    language:
+      'the dialog\'s "连续新增" and the cart\'s unit "件" behind it are Chinese in both languages; the system\'s own "materialType", "boxNumber", "scanAddNew" and "manualAddNew" read like text keys',
+  },
+  code_collections_boxes: {
+    language: 'the code line "码单", "箱/码" and the unit "件" are Chinese in both languages; the buttons "scanAddNew" and "manualAddNew" read like text keys',
+  },
   // The trade report keeps its tabs, units, column titles, filter names and date presets in Chinese for both languages.
   sale_purchase_report: {
     language: 'the tabs "日报" and "月报", the units "件/", "吨", "同期", the filter names and four column titles are Chinese in both languages',
@@ -4743,7 +4766,7 @@ const KNOWN_EXCEPTIONS: Partial<Record<string, Partial<Record<Check, string>>>> 
   // The manual stock-in keeps its record cards' badges, buttons and hint, "去入库", "整码入库", "机台" and "选择商品" in Chinese for both languages.
   manual_stock_in_filter: {
     language:
-      'the cards\' "整", "正", "去作废", the slide hint, "去入库" and the groups "机台", "选择商品" are Chinese in both languages; the status group\'s English heading is the system\'s own "dataStatus", which the key check takes for a key',
+      'the cards\' "整", "正", "去作废", the slide hint, "去入库", the groups "机台", "选择商品" and the choices "全部", "正常", "已作废" are Chinese in both languages; the status group\'s English heading is the system\'s own "dataStatus", which the key check takes for a key',
   },
   manual_stock_in: { language: 'the record cards\' "整", "正", "去作废", the slide hint and "去入库" are Chinese in both languages' },
   manual_stock_in_boxes: { language: 'the record cards\' "整", "正", "去作废", the slide hint and "去入库" are Chinese in both languages' },

@@ -44,7 +44,7 @@ export const coreTexts = defineTexts(
     takePhoto: '拍摄',
     photoAlbum: '相册',
 
-    // Permissions.
+    // Permissions. The explanations read in Chinese whatever the interface language; the settings texts follow it.
     goSettings: '去设置',
     cameraPermissionTips: (tips: string) => '请允许使用相机权限，用于' + tips,
     cameraUnavailable: '无法打开相机',
@@ -97,8 +97,8 @@ export const coreTexts = defineTexts(
     cancel: 'Cancel',
     toAuthenticate: 'To authenticate',
 
-    wxNotInstalled: 'WeChat is not installed',
-    changingCompany: 'Switching company',
+    wxNotInstalled: untranslated,
+    changingCompany: untranslated,
 
     orderNo: 'Order No.',
     price: 'Price',
@@ -122,22 +122,22 @@ export const coreTexts = defineTexts(
     photoAlbum: 'Photo album',
 
     goSettings: 'Settings',
-    cameraPermissionTips: (tips) => 'Please allow the camera, to ' + tips,
+    cameraPermissionTips: untranslated,
     cameraUnavailable: 'The camera cannot be opened',
-    photoPermissionTips: (tips) => 'Please allow the photo album, to ' + tips,
-    microphonePermissionTips: (tips) => 'Please allow the microphone, to ' + tips,
+    photoPermissionTips: untranslated,
+    microphonePermissionTips: untranslated,
     cameraPermissionSettings: (tips) =>
       "Please enable Fibrola's access to photos in settings - > Privacy - > camera" + (tips != null ? ',use for ' + tips : ''),
     storagePermissionSettings: 'Enable the Storage Permission in System Settings -> Apps -> Fibrola -> Permissions ',
     microphonePermissionSettings: 'Enable the Microphone Permission in System Settings -> Apps -> Fibrola -> Permissions',
 
-    recogniseGoods: 'recognise goods',
+    recogniseGoods: untranslated,
     faceVerification: 'Face verification',
-    faceVerifyFailed: 'Face verification failed',
+    faceVerifyFailed: untranslated,
 
-    scannerClose: 'Close',
-    scannerFlashOn: 'Flash on',
-    scannerFlashOff: 'Flash off',
+    scannerClose: untranslated,
+    scannerFlashOn: untranslated,
+    scannerFlashOff: untranslated,
 
     uploadFailedRetry: 'Upload failed, please upload again',
     systemError: 'System error',

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { pageKit } from '@tests/support/page_kit';
+import { inLanguage, pageKit } from '@tests/support/page_kit';
 import { Application } from '@/application';
 import { Config } from '@/constant/config';
 import { MyCompanyChange } from '@/event/my_company_change';
@@ -191,6 +191,52 @@ describe('company certification form, a new company', () => {
     fireEvent.blur(field('name'));
     await new Promise((r) => setTimeout(r, 20));
     expect(byName).toHaveBeenCalledTimes(2);
+  });
+
+  it('in English keeps the labels, hints, notes and checks given only in Chinese, beside the translated ones', async () => {
+    await inLanguage('en');
+    await openNew();
+    fireEvent.click(screen.getByTestId('legal-person-no'));
+    for (const text of [
+      '企业资质信息',
+      '所在地区',
+      '请选择地区',
+      '详细地址',
+      '开票信息',
+      '开票地址',
+      '收票手机号',
+      '收票邮箱',
+      '开放联系方式',
+      '授权企业管理员',
+      '授权人姓名',
+      '授权人手机号',
+      '下载授权书模板',
+      '（授权书需与上述信息一致）',
+    ]) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+    expect(screen.getByText('Company Name')).toBeTruthy();
+    const hints = {
+      name: '请输入企业名称',
+      address: '请输入详细地址',
+      financeAddress: '请输入公司详细地址',
+      tel: '请输入电话',
+      bankName: '请输入银行',
+      openingBank: '请输入开户行',
+      cardNumber: '请输入卡号',
+      receiveTel: '请输入收票手机号',
+      receiveEmail: '请输入收票邮箱',
+      platformContactPerson: '请输入推荐人手机',
+      authorizeUserName: '请输入授权人姓名',
+      authorizeUserMobile: '请输入授权人手机号',
+    };
+    for (const [key, hint] of Object.entries(hints)) expect([key, field(key).placeholder]).toEqual([key, hint]);
+    fireEvent.click(screen.getByTestId('certification-submit'));
+    await waitFor(() => expect(f.ui.toasts.at(-1)).toBe('请输入企业名称'));
+    type('name', '杭州新织');
+    type('socialCreditCode', '9133');
+    fireEvent.click(screen.getByTestId('certification-submit'));
+    await waitFor(() => expect(f.ui.toasts.at(-1)).toBe('请上传营业执照'));
   });
 
   it('uploads a picked licence with the credentials; a failed upload empties the box and asks again', async () => {

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { pageKit } from '@tests/support/page_kit';
+import { inLanguage, pageKit } from '@tests/support/page_kit';
 import { Application } from '@/application';
 import type { PickedMedia } from '@/platform/media_picker';
 import { PlatformException } from '@/platform/platform_exception';
@@ -173,6 +173,15 @@ describe('personal certification page', () => {
     void f.push('/personalCertification?needFaceIdentify=true');
     expect((await screen.findByTestId('personal-submit')).textContent).toBe('提交认证，进入下一步');
     expect(check).not.toHaveBeenCalled();
+  });
+
+  it('in English the next-step button and the red note stay Chinese while the other notes are translated', async () => {
+    await inLanguage('en');
+    vi.spyOn(UserDao, 'checkOpenFaceIdentify').mockResolvedValue(false);
+    void f.push('/personalCertification?needFaceIdentify=true');
+    expect((await screen.findByTestId('personal-submit')).textContent).toBe('提交认证，进入下一步');
+    expect(screen.getByText('*收集的身份证号仅做个人认证使用')).toBeTruthy();
+    expect(screen.getByText('You must have a valid ID card')).toBeTruthy();
   });
 });
 

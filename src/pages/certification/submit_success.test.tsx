@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { pageKit } from '@tests/support/page_kit';
+import { inLanguage, pageKit } from '@tests/support/page_kit';
 import { propsOf } from '@tests/support/route_props';
 import { Application } from '@/application';
 import { UserData } from '@/store/model/user_data';
@@ -45,6 +45,17 @@ describe('result pages', () => {
       content: null,
       image: 'assets/images/submit_success.png',
     });
+  });
+
+  it.each([
+    ['/faceCertificationSuccess', 'Face verification', '恭喜您已经完成了人脸认证，开始探索新功能吧'],
+    ['/personalCertificationSuccess', 'Personal certification', "Congratulations on your personal certification. Let's explore new features"],
+  ])('in English %s keeps its text as it is given', async (path, title, text) => {
+    await inLanguage('en');
+    void f.push(path);
+    await screen.findByTestId('result-page');
+    expect(document.querySelector('.adm-nav-bar-title')?.textContent).toBe(title);
+    expect(screen.getByTestId('result-text').textContent).toBe(text);
   });
 });
 

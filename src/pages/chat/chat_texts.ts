@@ -1,4 +1,4 @@
-import { defineTexts } from '@/l10n/text_group';
+import { defineTexts, untranslated } from '@/l10n/text_group';
 
 /** Texts of the chat page, its settings, complaints and friend requests. */
 export const chatTexts = defineTexts(
@@ -102,7 +102,7 @@ export const chatTexts = defineTexts(
     chBack: 'Back',
     chYesterday: 'Yesterday',
     chClose: 'Close',
-    chSendVoice: 'Send voice',
+    chSendVoice: untranslated,
     chHoldToTalk: 'Hold Speak',
     chReleaseToSend: 'Release Send',
     chReleaseToCancel: 'Release to cancel',

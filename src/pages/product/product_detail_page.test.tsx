@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { inLanguage } from '@tests/support/page_kit';
 import { envelope, startRecordingServer, type RecordingServer } from '@tests/support/recording_server';
 import { Application } from '@/application';
 import { Config } from '@/constant/config';
@@ -113,6 +114,17 @@ describe('product detail page', () => {
     }
     fireEvent.click(await screen.findByTestId('detail-wechat'));
     await waitFor(() => expect(p.wechat.callsOf('openCustomerService')).toEqual([{ corpId: 'corp-1', url: link }]));
+  });
+
+  it('in English titles the discount sheet "优惠明细" and reads its rules in Chinese', async () => {
+    await inLanguage('en');
+    const strategies = [{ id: 1, name: '量大优惠', ruleResList: [{ id: 2, rule: '>=10', unit: '吨', priceUnit: '吨', value: 50 }] }];
+    server.on('GET', '/api/product/p-1', envelope({ ...detail, priceStrategyResList: strategies }));
+    renderWithStore(<ProductDetailPage id="p-1" />);
+    fireEvent.click(await screen.findByTestId('detail-strategies'));
+    const sheet = await screen.findByTestId('strategy-sheet');
+    expect(sheet.textContent).toContain('优惠明细');
+    expect(screen.getByTestId('strategy-rule').textContent).toBe('满10吨，每吨减50元');
   });
 
   it('a running bargain counts down to its end and then leaves bargain mode', async () => {

@@ -1,4 +1,4 @@
-import { defineTexts } from '@/l10n/text_group';
+import { defineTexts, untranslated } from '@/l10n/text_group';
 
 /** Texts of the product list, the category page, the product detail and the shopping cart. */
 export const productTexts = defineTexts(
@@ -51,6 +51,8 @@ export const productTexts = defineTexts(
     cartGoShopping: '去逛逛',
     cartTotal: '合计：',
     cartBrokerage: '撮合单',
+    // The cart's bar reads in Chinese in both languages; the product detail's bar keeps its own key.
+    cartValetOrder: '代客下单',
     cartSubmit: '采购意向单',
     cartClearAll: '全部清空',
     cartDelete: '删除',
@@ -75,7 +77,7 @@ export const productTexts = defineTexts(
     copy: 'Copy',
     copied: 'Copied',
     invoiceTitle: 'Invoice title',
-    discountDetail: 'Discount details',
+    discountDetail: untranslated,
     close: 'Close',
     detailUpdatedAt: 'Updated at:',
     certifiedEnterprise: 'Certified',
@@ -105,17 +107,18 @@ export const productTexts = defineTexts(
     cartTitle: 'Cart',
     cartManage: 'Management',
     cartDone: 'Done',
-    cartEmpty: 'Your cart is empty, have a look around the mall',
-    cartGoShopping: 'Go shopping',
-    cartTotal: 'Total: ',
-    cartBrokerage: 'Brokerage order',
-    cartSubmit: 'Purchase intention',
+    cartEmpty: untranslated,
+    cartGoShopping: untranslated,
+    cartTotal: untranslated,
+    cartBrokerage: untranslated,
+    cartValetOrder: untranslated,
+    cartSubmit: untranslated,
     cartClearAll: 'Clear all',
     cartDelete: 'Delete',
-    cartDeleteConfirm: (n) => 'Delete ' + n + (n === 1 ? ' product?' : ' products?'),
-    cartClearConfirm: 'Clear the cart?',
+    cartDeleteConfirm: untranslated,
+    cartClearConfirm: untranslated,
     cartSeller: 'Seller: ',
-    cartQuantity: (unit) => 'Quantity (' + unit + ')',
+    cartQuantity: untranslated,
     cartQuantityReverted: 'The quantity could not be changed; it is back to the quantity in the cart',
 
     orderConfirmationTitle: 'Confirm order',

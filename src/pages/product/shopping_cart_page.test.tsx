@@ -2,6 +2,7 @@
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { FakeAppUi } from '@tests/support/fake_app_ui';
+import { inLanguage } from '@tests/support/page_kit';
 import { envelope, startRecordingServer, type RecordingServer } from '@tests/support/recording_server';
 import { Application } from '@/application';
 import { Config } from '@/constant/config';
@@ -199,5 +200,27 @@ describe('shopping cart', () => {
     const params = nav.stack().at(-1)!.params;
     expect(params['fromCart']).toBe('true');
     expect(JSON.parse(params['products']!)).toEqual([{ quantity: 2.5, weight: null, id: 'b1_sku-b1', isBargain: null, isAuction: null, price: null }]);
+  });
+
+  it('in English the total, the units, the submit button and the questions stay Chinese; the manage bar keeps its English', async () => {
+    await inLanguage('en');
+    renderWithStore(<ShoppingCartPage orderId="" products={[]} />);
+    await waitFor(() => expect(screen.getAllByTestId('cart-line')).toHaveLength(4));
+    expect(screen.getByTestId('cart-total').textContent).toBe('合计：￥0.00');
+    expect(screen.getByTestId('cart-submit').textContent).toBe('采购意向单');
+    expect(lineEl('a1').textContent).toContain('数量（吨）');
+    fireEvent.click(screen.getByTestId('cart-manage'));
+    expect(screen.getByTestId('cart-clear').textContent).toBe('Clear all');
+    expect(screen.getByTestId('cart-delete').textContent).toBe('Delete');
+    fireEvent.click(screen.getByTestId('cart-clear'));
+    await waitFor(() => expect(ui.confirms.map((c) => c.text)).toEqual(['确认清空购物车？']));
+  });
+
+  it('in English the empty cart reads in Chinese', async () => {
+    await inLanguage('en');
+    server.on('GET', '/v2/shoppingCart/get', envelope(null));
+    renderWithStore(<ShoppingCartPage orderId="" products={[]} />);
+    expect((await screen.findByTestId('cart-empty')).textContent).toContain('购物车空空如也，去商城看看吧');
+    expect(screen.getByTestId('cart-go-shopping').textContent).toBe('去逛逛');
   });
 });

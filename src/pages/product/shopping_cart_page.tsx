@@ -192,7 +192,7 @@ export function ShoppingCartPage({ orderId, products }: ShoppingCartPageProps) {
             )
           : other === 'valet'
             ? button(
-                l10n.valetOrder,
+                l10n.cartValetOrder,
                 true,
                 () => void NavigatorUtils.openPage('购物车', procurementRoutes.valetOrder.text({ products: cartIntents(groups), fromCart: true, orderId })),
                 'cart-valet',

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { pageKit, tapText } from '@tests/support/page_kit';
+import { inLanguage, pageKit, tapText } from '@tests/support/page_kit';
 import { Config } from '@/constant/config';
 import { StwUpdateCallBackEvent } from '@/event/stw_update_call_back_event';
 import { StwDao } from '@/services/dao/stw_dao';
@@ -172,5 +172,24 @@ describe('barcode collection of a material', () => {
     expect(((await screen.findByTestId('box-unit-unit2')) as HTMLInputElement).value).toBe('24.8');
     expect(validate.mock.calls[0]).toEqual(['PB-1', ' 恒丰 & Co ', 'm1']);
     expect(screen.getByTestId('box-code-dialog-code').textContent).toBe('PB-1');
+  });
+
+  it('in English keeps the notice, code line, units and messages in Chinese and words the title and buttons as they are worded', async () => {
+    await inLanguage('en');
+    await open({ material: material({ isBoolSingle: true }), carts: [cart(2)] });
+    await waitFor(() => expect(rows()).toHaveLength(2));
+    expect(screen.getByText('external barCode collection')).toBeTruthy();
+    expect(screen.getByTestId('ccd-notice').textContent).toBe('通知净重：75.6kg通知件数：--');
+    expect(screen.getByText('码单 SC1')).toBeTruthy();
+    expect(screen.getByTestId('ccd-code-num').parentElement!.textContent).toBe('箱/码');
+    expect(screen.getByTestId('ccd-totals').textContent).toBe('Total 2件，51kg');
+    expect(['ccd-scan-add', 'ccd-manual-add', 'ccd-upload'].map((id) => screen.getByTestId(id).textContent)).toEqual([
+      'scanAddNew',
+      'manualAddNew',
+      'upload immediately',
+    ]);
+    fireEvent.change(screen.getByTestId('ccd-code-num'), { target: { value: '1' } });
+    fireEvent.click(screen.getByTestId('ccd-upload'));
+    expect(await screen.findByText('超出了1码的数量')).toBeTruthy();
   });
 });

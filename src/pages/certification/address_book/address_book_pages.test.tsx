@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { pageKit } from '@tests/support/page_kit';
+import { inLanguage, pageKit } from '@tests/support/page_kit';
 import { ChatDao } from '@/services/dao/chat_dao';
 import { CompanyDao } from '@/services/dao/company_dao';
 import { Failure } from '@/services/failure';
@@ -127,6 +127,15 @@ describe('the contact searches', () => {
     fireEvent.change(screen.getByRole('searchbox'), { target: { value: text } });
     fireEvent.click(screen.getByTestId('contacts-search-action'));
   };
+
+  it('in English head the results with the Chinese "搜索结果"', async () => {
+    await inLanguage('en');
+    kit.signIn('seller');
+    kit.answer(ChatDao, 'searchAddressBooks', book({ bizType: 2, name: '黄河' }));
+    await kit.open('/myContactsSearch');
+    search('黄');
+    expect(await screen.findByText('搜索结果')).toBeTruthy();
+  });
 
   it('send the keyword as typed, blanks and all, and list the answer in its order; the clear icon keeps the results', async () => {
     kit.signIn('seller');

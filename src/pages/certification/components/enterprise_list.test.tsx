@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { pageKit } from '@tests/support/page_kit';
+import { inLanguage, pageKit } from '@tests/support/page_kit';
 import { Application } from '@/application';
 import { CompanyDao } from '@/services/dao/company_dao';
 import { Failure } from '@/services/failure';
@@ -65,6 +65,14 @@ describe('company search', () => {
     await search('别的公司');
     await screen.findByTestId('enterprise-not-found');
     expect(screen.queryByTestId('enterprise-info')).toBeNull();
+  });
+
+  it('in English the not-found view stays Chinese', async () => {
+    await inLanguage('en');
+    vi.spyOn(CompanyDao, 'searchCompanies').mockResolvedValue([]);
+    await openList();
+    await search('别的公司');
+    expect((await screen.findByTestId('enterprise-not-found')).textContent).toBe('未找到相关企业，试试去认证？点此认证');
   });
 
   it('a failed search shows the network-error view, whose retry sends the same name', async () => {

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { pageKit } from '@tests/support/page_kit';
+import { inLanguage, pageKit } from '@tests/support/page_kit';
 import '@/providers/message_provider';
 import { Config } from '@/constant/config';
 import { ChatDao } from '@/services/dao/chat_dao';
@@ -150,6 +150,18 @@ describe('the recorder', () => {
     expect(screen.queryByTestId('voice-dialog')).toBeNull();
     expect(button.dataset['phase']).toBe('rest');
     await up(button);
+    expect(send).not.toHaveBeenCalled();
+  });
+
+  it('in English explains the refused microphone in Chinese, for "发送语音", and records nothing', async () => {
+    await inLanguage('en');
+    const button = await openVoice();
+    kit.platform.permissions.statuses.set('microphone', 'denied');
+    kit.platform.permissions.answers.set('microphone', 'denied');
+    await down(button);
+    await run(350);
+    await up(button);
+    expect(kit.ui.tips.map((t) => t.text)).toEqual(['请允许使用麦克风权限，用于发送语音']);
     expect(send).not.toHaveBeenCalled();
   });
 

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { pageKit } from '@tests/support/page_kit';
+import { inLanguage, pageKit } from '@tests/support/page_kit';
 import { StwDao } from '@/services/dao/stw_dao';
 import { StwCartCode } from '@/services/model/stw/stw_cart_code';
 import { UnitGroup } from '@/services/model/stw/unit_group';
@@ -139,5 +139,24 @@ describe('the box-code dialog', () => {
     fireEvent.click(screen.getByTestId('box-confirm'));
     await dialog.closed;
     expect(modify.mock.calls[0]).toEqual([{ materialUuid: 'm1', boxCode: 'BX1', orderUuid: 'o1', unit2: '25' }, '1']);
+  });
+
+  it.each([
+    ['a manual fixed-weight add', FIXED_MANUAL, '件数：', '定重商品请填写件数'],
+    ['a manual add of other goods', { isManual: true }, '连续新增', '默认计量单位不能为空'],
+  ])('in English %s keeps its rows\' Chinese words and refusals, beside "materialType" and "boxNumber"', async (_, over, word, refusal) => {
+    await inLanguage('en');
+    kit.signIn('warehouseClerk');
+    const add = kit.answer(StwDao, 'addBoxToCart', CART);
+    void showScanBoxCodeDialog(props(over));
+    const dialog = await screen.findByTestId('box-code-dialog');
+    expect(dialog.textContent).toContain('materialType：非定重');
+    expect(dialog.textContent).toContain('boxNumber：BX1');
+    expect(dialog.textContent).toContain(word);
+    if (!('packType' in over)) fireEvent.change(screen.getByTestId('box-unit-unit2'), { target: { value: '' } });
+    nextTap();
+    fireEvent.click(screen.getByTestId('box-confirm'));
+    expect(await screen.findByText(refusal)).toBeTruthy();
+    expect(add).not.toHaveBeenCalled();
   });
 });

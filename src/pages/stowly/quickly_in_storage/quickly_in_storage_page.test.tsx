@@ -2,7 +2,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { pageKit, tapText } from '@tests/support/page_kit';
+import { inLanguage, pageKit, tapText } from '@tests/support/page_kit';
 import { LocalStorage } from '@/local/local_storage';
 import { StwDao } from '@/services/dao/stw_dao';
 import { BarCodeBill } from '@/services/model/bar_code_bill';
@@ -105,5 +105,19 @@ describe('manual production stock-in', () => {
     expect(total).toHaveBeenCalledTimes(calls === 3 ? 2 : 1);
     if (toast) expect(await screen.findByText(toast)).toBeTruthy();
     for (const other of ['已入库成功', '还有3条记录未入库，请再次入库'].filter((t) => t !== toast)) expect(screen.queryByText(other)).toBeNull();
+  });
+
+  it('in English keeps the data states and the stock-in messages in Chinese, under the English group names', async () => {
+    await inLanguage('en');
+    kit.signIn('warehouseClerk', { authorities: ['QUICKLY_IN_STORAGE'] });
+    scriptOpening();
+    kit.answer(StwDao, 'listStorageSingleCodeWx', []);
+    await kit.open('/quicklyInStorage');
+    await screen.findByTestId('category-chip');
+    await tap(screen.getByTestId('qis-stock-in'));
+    expect(await screen.findByText('没有可入库数据')).toBeTruthy();
+    await tap(screen.getByTestId('high-filter'));
+    expect(await screen.findByText('dataStatus')).toBeTruthy();
+    for (const state of ['正常', '已作废']) expect(screen.getByText(state)).toBeTruthy();
   });
 });
