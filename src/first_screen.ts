@@ -20,9 +20,19 @@ const FIRST_SCREEN_CHUNKS: ReadonlyArray<() => Promise<unknown>> = [
 ];
 
 let warmed = false;
+let requested: () => void = () => {};
+const requestedSignal = new Promise<void>((resolve) => (requested = resolve));
 
 /**
- * Called once the first page's first frame is out: fetches the
+ * Settles once the first screen's chunks have been asked for. Code that lives in their files (the WeChat
+ * helper, say) waits for it: asked for sooner, it would fetch them before the first page's picture is on screen.
+ */
+export function firstScreenRequested(): Promise<void> {
+  return requestedSignal;
+}
+
+/**
+ * Called once the first page's picture is on screen: fetches the
  * shell's and the feed's chunks and starts the request for the home layout, so
  * that the splash's seconds are spent on them and "/main" draws the feed the
  * moment it opens. The chunks are grouped into a few files at build time, so
@@ -33,6 +43,7 @@ export function warmUpFirstScreen(store: AppStore, localeLoaded: Promise<void>):
   if (warmed) return;
   warmed = true;
   for (const load of FIRST_SCREEN_CHUNKS) void load().catch(() => undefined);
+  requested();
   // The layout is asked for in the language the feed will draw in: the stored choice, once read.
   void localeLoaded.catch(() => undefined).then(() => store.dispatch(prefetchHomeConfiguration(LocaleProvider.currentLanguageCode() ?? 'zh')));
 }
