@@ -3,6 +3,7 @@ import { Config } from './constant/config';
 import { appSettings } from './constant/settings';
 import type { PackageDetails } from './platform/device_info';
 import { installPlatform, platform, type PlatformServices } from './platform/platform';
+import { firstScreenRequested } from './first_screen';
 import { MyApp } from './my_app';
 import { shareVersionCheck } from './store/reducer/other_reducer';
 
@@ -27,7 +28,9 @@ export function bootApp(platformFor: (pkg: PackageDetails) => PlatformServices):
     })
     .catch(() => undefined);
 
+  // Asked once the first page's picture is on screen: nothing on that page waits for the answer.
   void (async () => {
+    await firstScreenRequested();
     try {
       const { OtherDao } = await import('./services/dao/other_dao');
       const answer = OtherDao.versionCheck();

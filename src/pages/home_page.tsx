@@ -44,11 +44,11 @@ import { mainRoutes } from './main/main_routes';
 const MAX_BADGE = 99;
 
 /**
- * Blocks the feed's first drawing puts in; the others follow a few per frame. Put in all at once, the
+ * Blocks the feed's first drawing puts in; the others follow one per frame. Put in all at once, the
  * blocks' elements would be styled and laid out in one long task as the splash leaves.
  */
-export const FIRST_DRAWN_BLOCKS = 2;
-const BLOCKS_PER_FRAME = 2;
+export const FIRST_DRAWN_BLOCKS = 1;
+const BLOCKS_PER_FRAME = 1;
 
 /** A feed block's own key, so a block keeps its state while the blocks before it come and go. */
 const keyOf = (node: ReactNode, index: number): Key => (isValidElement(node) && node.key !== null ? node.key : index);

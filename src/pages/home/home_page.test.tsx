@@ -82,7 +82,7 @@ describe('home feed without a layout to draw', () => {
 });
 
 describe("the feed's first drawing", () => {
-  it('puts in the first blocks, then the others a few per frame, until every block is in', async () => {
+  it('puts in the first block, then the others one per frame, until every block is in', async () => {
     const quick = (title: string) => ({ style: '11', ifRandom: false, needVip: false, title, childs: [{ title, link: '/products', image: 'a.png' }] });
     const blocks = ['一', '二', '三', '四', '五'];
     server.on('GET', doc, { body: { modules: blocks.map(quick) } });
