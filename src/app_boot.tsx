@@ -1,3 +1,4 @@
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Config } from './constant/config';
 import { appSettings } from './constant/settings';
@@ -18,7 +19,9 @@ export function bootApp(platformFor: (pkg: PackageDetails) => PlatformServices):
   window.addEventListener('unhandledrejection', (e) => e.preventDefault());
 
   const el = document.getElementById('root');
-  if (el) createRoot(el, { onUncaughtError: () => {}, onRecoverableError: () => {} }).render(<MyApp />);
+  const root = el ? createRoot(el, { onUncaughtError: () => {}, onRecoverableError: () => {} }) : null;
+  // Drawn as a transition, in slices the browser can interrupt, so the start-up is no one long task.
+  if (root) startTransition(() => root.render(<MyApp />));
 
   // Nothing waits for the temporary directory; media paths built before it is known have none.
   void platform()
