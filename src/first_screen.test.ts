@@ -1,10 +1,10 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Config } from '@/constant/config';
 import { ConfigurationItem } from '@/services/model/configuration_item';
 import { HomeConfiguration } from '@/services/model/home_configuration';
 import { ConfigurationData } from '@/store/model/configuration_data';
 import { carouselPicture } from '@/utils/picture_urls';
-import { bannerPictures } from './first_screen';
+import { bannerPictures, FIRST_SCREEN_LATEST_MS, firstScreenRequested } from './first_screen';
 
 const block = (style: string, images: (string | undefined)[]) =>
   new HomeConfiguration({ style, ifRandom: true, needVip: false, childs: images.map((image) => new ConfigurationItem({ title: 't', link: '/l', image })) });
@@ -29,5 +29,21 @@ describe('the banner pictures fetched with the layout', () => {
 
   it.each([null, undefined, 'oops', { configs: [] }])('none for an answer that is no layout (%s)', (answer) => {
     expect(bannerPictures(answer)).toEqual([]);
+  });
+});
+
+describe('the loads that wait for the first screen', () => {
+  it('go at the latest a while after the start when no first page asks for the first screen', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    try {
+      const went = vi.fn();
+      void firstScreenRequested().then(went);
+      await vi.advanceTimersByTimeAsync(FIRST_SCREEN_LATEST_MS - 1);
+      expect(went).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(went).toHaveBeenCalledOnce();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

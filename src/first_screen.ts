@@ -22,15 +22,25 @@ const FIRST_SCREEN_CHUNKS: ReadonlyArray<() => Promise<unknown>> = [
   () => import('./services/dao/news_dao'),
 ];
 
+/** The longest the start's later loads wait for the first screen's: a start that shows no first page holds none back. */
+export const FIRST_SCREEN_LATEST_MS = 3000;
+
 let warmed = false;
-let requested: () => void = () => {};
-const requestedSignal = new Promise<void>((resolve) => (requested = resolve));
+let requested: (() => void) | null = null;
+let requestedSignal: Promise<void> | null = null;
 
 /**
- * Settles once the first screen's chunks have been asked for. Code that lives in their files (the WeChat
- * helper, say) waits for it: asked for sooner, it would fetch them before the first page's picture is on screen.
+ * Settles once the first screen's chunks have been asked for, or `FIRST_SCREEN_LATEST_MS` after the first
+ * call at the latest. Loads that the first page does not need (the version check, the WeChat helper, which
+ * lives in those chunks) wait for it: asked for sooner, they would come before the first page's picture.
  */
 export function firstScreenRequested(): Promise<void> {
+  requestedSignal ??= warmed
+    ? Promise.resolve()
+    : new Promise<void>((resolve) => {
+        requested = resolve;
+        setTimeout(resolve, FIRST_SCREEN_LATEST_MS);
+      });
   return requestedSignal;
 }
 
@@ -46,7 +56,7 @@ export function warmUpFirstScreen(store: AppStore, localeLoaded: Promise<void>):
   if (warmed) return;
   warmed = true;
   for (const load of FIRST_SCREEN_CHUNKS) void load().catch(() => undefined);
-  requested();
+  requested?.();
   // The layout is asked for in the language the feed will draw in: the stored choice, once read. Its banners, the
   // feed's largest pictures, follow at once, so that the feed opens with them.
   void localeLoaded
