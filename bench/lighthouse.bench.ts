@@ -25,10 +25,15 @@ const MQ_PORT = 8494;
 
 // LIGHTHOUSE_RUNS: runs per page (the median is reported, the spread beside it); LIGHTHOUSE_VISITS: any of
 // "first start", "returning" (the Lighthouse runs) and "timing" (the first screen timed in the page);
-// LIGHTHOUSE_JSON_DIR: where to keep each run's full report.
+// LIGHTHOUSE_JSON_DIR: where to keep each run's full report and trace. LIGHTHOUSE_BASE_DIST: another build of the
+// app (say, of the main branch) measured in turns with this one, run for run, so that a change is weighed
+// against its base in the same minutes of a shared machine; LIGHTHOUSE_APP_DIST: this tree's build, made
+// beforehand. Both are built with VITE_SANDBOX_PORT=8791 VITE_MQ_PORT=8494, the ports the bench serves.
 const RUNS = Number(process.env['LIGHTHOUSE_RUNS'] ?? 5);
 const VISITS = process.env['LIGHTHOUSE_VISITS'] ?? 'first start,returning,timing';
 const JSON_DIR = process.env['LIGHTHOUSE_JSON_DIR'];
+const BASE_DIST = process.env['LIGHTHOUSE_BASE_DIST'];
+const APP_DIST = process.env['LIGHTHOUSE_APP_DIST'];
 let reportNo = 0;
 
 interface Figures {
@@ -129,7 +134,11 @@ async function measure(url: string, storage: Record<string, string> | null): Pro
     const result = await lighthouse(url, flags, CONFIG);
     const lhr = result?.lhr;
     if (!lhr) throw new Error(`no Lighthouse result for ${url}`);
-    if (JSON_DIR) writeFileSync(join(JSON_DIR, `lighthouse-${++reportNo}-${storage ? 'returning' : 'fresh'}.json`), JSON.stringify(lhr));
+    if (JSON_DIR) {
+      const name = `lighthouse-${++reportNo}-${storage ? 'returning' : 'fresh'}`;
+      writeFileSync(join(JSON_DIR, `${name}.json`), JSON.stringify(lhr));
+      writeFileSync(join(JSON_DIR, `${name}.trace.json`), JSON.stringify(result.artifacts.Trace));
+    }
     if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`);
     const num = (id: string) => Number(lhr.audits[id]?.numericValue ?? NaN);
     const requests = (lhr.audits['network-requests']?.details as { items?: unknown[] } | undefined)?.items?.length ?? NaN;
@@ -167,6 +176,17 @@ async function runsOf<T extends object>(once: () => Promise<T>): Promise<Summary
   return summarise(runs);
 }
 
+/** The runs of the app and, when there is one, of the base build, taken in turns. */
+async function pairedRunsOf<T extends object>(app: () => Promise<T>, base: (() => Promise<T>) | null): Promise<[Summary<T>, Summary<T> | null]> {
+  const appRuns: T[] = [];
+  const baseRuns: T[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    appRuns.push(await app());
+    if (base) baseRuns.push(await base());
+  }
+  return [summarise(appRuns), base ? summarise(baseRuns) : null];
+}
+
 const spread = <T>(s: Summary<T>, k: keyof T, scale = 1) => `${RUNS} runs, ${fmtFigure(s.min[k] / scale)}–${fmtFigure(s.max[k] / scale)}`;
 
 function fmtFigure(n: number): string {
@@ -197,9 +217,9 @@ export default async function lighthouseBench(): Promise<BenchResult[]> {
   const servers: PreviewServer[] = [];
   const sandbox = await startSandbox({ port: SANDBOX_PORT, mqttWsPort: MQ_PORT, mqttTcpPort: null });
   try {
-    const appDir = join(work, 'app');
+    const appDir = APP_DIST ?? join(work, 'app');
     const bareDir = join(work, 'bare');
-    await buildInto(appDir, false);
+    if (!APP_DIST) await buildInto(appDir, false);
     await buildInto(bareDir, true);
     const serve = async (outDir: string) => {
       const s = await preview({
@@ -214,6 +234,7 @@ export default async function lighthouseBench(): Promise<BenchResult[]> {
     };
     const appUrl = await serve(appDir);
     const bareUrl = await serve(bareDir);
+    const baseUrl = BASE_DIST ? await serve(BASE_DIST) : null;
 
     const results: BenchResult[] = [];
     const ratioLine = (value: number, base: number, target?: number): BenchResult => ({
@@ -229,11 +250,21 @@ export default async function lighthouseBench(): Promise<BenchResult[]> {
     results.push({ name: `first chunk, gzip (${firstChunk.files.length} files)`, value: firstChunk.gzipBytes / 1024, unit: 'KB' });
     results.push({ name: '  bare page', value: bareChunk.gzipBytes / 1024, unit: 'KB' });
     results.push(ratioLine(firstChunk.gzipBytes, bareChunk.gzipBytes, 1.5));
+    const baseLines = <T>(base: Summary<T> | null, app: Summary<T>, key: keyof T, label: string, unit: string, scale = 1) => {
+      if (!base) return;
+      results.push({ name: `  base build: ${label} (${spread(base, key, scale)})`, value: base.median[key] / scale, unit });
+      results.push({ name: '  ratio to the base build', value: (app.median[key] as number) / (base.median[key] as number), unit: '×' });
+    };
+    if (BASE_DIST) {
+      const baseChunk = measureEagerJs(join(BASE_DIST, 'index.html'));
+      results.push({ name: `  base build (${baseChunk.files.length} files)`, value: baseChunk.gzipBytes / 1024, unit: 'KB' });
+    }
 
     const lighthouseVisits = (['first start', 'returning'] as const).filter((v) => VISITS.includes(v));
     const bare = lighthouseVisits.length > 0 ? await runsOf(() => measure(bareUrl, null)) : null;
     for (const visit of lighthouseVisits) {
-      const app = await runsOf(() => measure(appUrl, visit === 'returning' ? RETURNING_USER : null));
+      const storage = visit === 'returning' ? RETURNING_USER : null;
+      const [app, base] = await pairedRunsOf(() => measure(appUrl, storage), baseUrl ? () => measure(baseUrl, storage) : null);
       for (const { key, label, unit, higherIsBetter } of MEASURES) {
         const target = TARGETS[visit]?.[key];
         results.push({
@@ -244,29 +275,32 @@ export default async function lighthouseBench(): Promise<BenchResult[]> {
         });
         results.push({ name: `  bare page: ${label} (${spread(bare!, key)})`, value: bare!.median[key], unit });
         results.push(ratioLine(app.median[key], bare!.median[key]));
+        baseLines(base, app, key, label, unit);
       }
     }
 
     if (VISITS.includes('timing')) {
       const chromePath = chromiumPath();
-      const app = await runsOf(() =>
+      const timeApp = (url: string, distDir: string) => () =>
         timeFirstScreen({
-          url: appUrl,
-          distDir: appDir,
+          url,
+          distDir,
           feedRoot: '[data-testid="home-page"]',
           splash: true,
-          prepare: (context) => runOnceBefore(context, appUrl, RETURNING_USER),
+          prepare: (context) => runOnceBefore(context, url, RETURNING_USER),
           chromePath,
-        }),
-      );
+        });
+      const [app, base] = await pairedRunsOf(timeApp(appUrl, appDir), baseUrl && BASE_DIST ? timeApp(baseUrl, BASE_DIST) : null);
       const bareTiming = await runsOf(() => timeFirstScreen({ url: bareUrl, distDir: bareDir, feedRoot: '#root', splash: false, chromePath }));
-      const line = (key: keyof FirstScreenTiming, label: string, unit: string, scale: number, target?: number) =>
+      const line = (key: keyof FirstScreenTiming, label: string, unit: string, scale: number, target?: number) => {
         results.push({
           name: `returning, mobile throttling: ${label} (${spread(app, key, scale)})`,
           value: app.median[key] / scale,
           unit,
           ...(target === undefined ? {} : { target }),
         });
+        baseLines(base, app, key, label, unit, scale);
+      };
       const bareLine = (key: keyof FirstScreenTiming, label: string, unit: string, scale: number) =>
         results.push({ name: `  bare page: ${label} (${spread(bareTiming, key, scale)})`, value: bareTiming.median[key] / scale, unit });
       line('feedAfterSplashMs', 'feed complete after the splash leaves', 'ms', 1, 1000);

@@ -1,8 +1,10 @@
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Config } from './constant/config';
 import { appSettings } from './constant/settings';
 import type { PackageDetails } from './platform/device_info';
 import { installPlatform, platform, type PlatformServices } from './platform/platform';
+import { firstScreenRequested } from './first_screen';
 import { MyApp } from './my_app';
 import { shareVersionCheck } from './store/reducer/other_reducer';
 
@@ -17,7 +19,9 @@ export function bootApp(platformFor: (pkg: PackageDetails) => PlatformServices):
   window.addEventListener('unhandledrejection', (e) => e.preventDefault());
 
   const el = document.getElementById('root');
-  if (el) createRoot(el, { onUncaughtError: () => {}, onRecoverableError: () => {} }).render(<MyApp />);
+  const root = el ? createRoot(el, { onUncaughtError: () => {}, onRecoverableError: () => {} }) : null;
+  // Drawn as a transition, in slices the browser can interrupt, so the start-up is no one long task.
+  if (root) startTransition(() => root.render(<MyApp />));
 
   // Nothing waits for the temporary directory; media paths built before it is known have none.
   void platform()
@@ -27,7 +31,9 @@ export function bootApp(platformFor: (pkg: PackageDetails) => PlatformServices):
     })
     .catch(() => undefined);
 
+  // Asked once the first page's picture is on screen: nothing on that page waits for the answer.
   void (async () => {
+    await firstScreenRequested();
     try {
       const { OtherDao } = await import('./services/dao/other_dao');
       const answer = OtherDao.versionCheck();

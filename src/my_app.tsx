@@ -1,4 +1,4 @@
-import { Component, Suspense, useEffect, useState, type ReactNode } from 'react';
+import { Component, Suspense, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { Provider } from 'react-redux';
 import { installAppServices } from './app_services';
 import { Application } from './application';
@@ -14,8 +14,10 @@ import { WebHistory } from './platform/history';
 import type { HistoryPort } from './platform/history';
 import { chunkComponent, loadedChunk } from './router/chunk_component';
 import { NavigatorView } from './router/navigator_view';
-import { warmUpFirstScreen } from './first_screen';
-import { afterNextFrame, whenIdle } from './utils/idle_utils';
+import { firstScreenRequested, warmUpFirstScreen } from './first_screen';
+import { afterPicturePainted, whenIdle } from './utils/idle_utils';
+import type { GuidePageProps } from './pages/pre/guide_page';
+import type { SplashPageProps } from './pages/pre/splash_page';
 import { RouteObserver } from './router/route_observer';
 import { configureAppRoutes } from './router/first_screen_routes';
 import { createAppStore, type AppStore } from './store/app_state';
@@ -123,8 +125,10 @@ export class MyAppState {
       .then(() => whenIdle())
       .then(() => Promise.all([loadFeatureTexts(), import('./router/routers')]))
       .catch(() => undefined);
-    // Registered once for the process; the WeChat helper loads with it, off the first screen and after the first page is drawn.
-    void whenIdle()
+    // Registered once for the process; the WeChat helper shares the first screen's files, so it loads with them, once
+    // the first page's picture is on screen, and registers when the thread is idle.
+    void firstScreenRequested()
+      .then(() => whenIdle())
       .then(() => import('./utils/wx_utlils'))
       .then((m) => m.WxUtils.ensureApiRegistered())
       .catch(() => undefined);
@@ -186,7 +190,9 @@ export class MyAppState {
   }
 
   _initSplashData(): void {
-    void this.store.dispatch(getSplashDataFormNetwork(this.splashPicturesWanted()));
+    // Asked for once the first page's picture is on screen: the request and its answer would otherwise be
+    // on the way to that picture, which needs only the advert kept on the device.
+    void firstScreenRequested().then(() => this.store.dispatch(getSplashDataFormNetwork(this.splashPicturesWanted())));
   }
 
   dispose(): void {
@@ -198,8 +204,11 @@ export class MyAppState {
 let firstPageDecision: Promise<boolean> = Promise.resolve(false);
 let firstScreenWarmUp: () => void = () => {};
 
-const GuidePage = chunkComponent(() => import('./pages/pre/guide_page').then((m) => ({ default: m.GuidePage })));
-const SplashPage = chunkComponent(() => import('./pages/pre/splash_page').then((m) => ({ default: m.SplashPage })));
+const GuidePage = chunkComponent<ComponentType<GuidePageProps>>(() => import('./pages/pre/guide_page').then((m) => ({ default: m.GuidePage })));
+const SplashPage = chunkComponent<ComponentType<SplashPageProps>>(() => import('./pages/pre/splash_page').then((m) => ({ default: m.SplashPage })));
+
+/** The longest the first screen's loads wait for the first page's picture: one that never comes holds nothing back. */
+export const FIRST_PICTURE_WAIT_MS = 1000;
 
 /** The guide while its current version has not been seen, else the splash page; an empty page while that is read. */
 function FirstPage() {
@@ -217,13 +226,29 @@ function FirstPage() {
       alive = false;
     };
   }, []);
+  // The shell and the feed load for the rest of the first page's time on screen, from the moment its picture is
+  // painted: fetched sooner, they would share the link and the thread with that picture and what it needs, which
+  // the user waits for.
+  const [warmUp] = useState(() => {
+    let asked = false;
+    return () => {
+      if (asked) return;
+      asked = true;
+      firstScreenWarmUp();
+    };
+  });
+  const pictureLoaded = (picture: HTMLImageElement) => afterPicturePainted(picture, warmUp);
   useEffect(() => {
-    // Once the first page's first frame is out, the shell and the feed load for the rest of its time on
-    // screen; fetched sooner, they would share the link with the first page's own chunk.
-    if (needGuide !== null) afterNextFrame(firstScreenWarmUp);
-  }, [needGuide]);
+    if (needGuide === null) return;
+    const fallback = setTimeout(warmUp, FIRST_PICTURE_WAIT_MS);
+    return () => clearTimeout(fallback);
+  }, [needGuide, warmUp]);
   if (needGuide === null) return <div className="app-first-page-wait" />;
-  return <Suspense fallback={<div className="app-first-page-wait" />}>{needGuide ? <GuidePage /> : <SplashPage />}</Suspense>;
+  return (
+    <Suspense fallback={<div className="app-first-page-wait" />}>
+      {needGuide ? <GuidePage onPictureLoaded={pictureLoaded} /> : <SplashPage onPictureLoaded={pictureLoaded} />}
+    </Suspense>
+  );
 }
 
 export interface MyAppProps {

@@ -1,5 +1,5 @@
 import { PullToRefresh } from 'antd-mobile';
-import { isValidElement, useDeferredValue, useEffect, useMemo, useState, type Key, type ReactNode, type UIEvent } from 'react';
+import { isValidElement, startTransition, useDeferredValue, useEffect, useMemo, useState, type Key, type ReactNode, type UIEvent } from 'react';
 import { Application } from '@/application';
 import { useBaseState } from '@/base/base_state';
 import { WindowedRows } from '@/base/windowed_rows';
@@ -26,6 +26,7 @@ import { compute } from '@/utils/compute';
 import { LoginUtils } from '@/utils/login_utils';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { OperationEventUtils } from '@/utils/operation_event_utils';
+import { afterNextFrame } from '@/utils/idle_utils';
 import { getBarHeight, setWidth } from '@/utils/qx_screen_utils';
 import { ReferencePath } from '@/utils/reference_path';
 import { APP_BAR_HEIGHT, BackgroundWidget, BackgroundWidgetController } from './home/home_background';
@@ -41,6 +42,13 @@ import { searchRoutes } from './search/search_routes';
 import { mainRoutes } from './main/main_routes';
 
 const MAX_BADGE = 99;
+
+/**
+ * Blocks the feed's first drawing puts in; the others follow one per frame. Put in all at once, the
+ * blocks' elements would be styled and laid out in one long task as the splash leaves.
+ */
+export const FIRST_DRAWN_BLOCKS = 1;
+const BLOCKS_PER_FRAME = 1;
 
 /** A feed block's own key, so a block keeps its state while the blocks before it come and go. */
 const keyOf = (node: ReactNode, index: number): Key => (isValidElement(node) && node.key !== null ? node.key : index);
@@ -214,6 +222,13 @@ export function HomePage({ unreadCount }: { unreadCount: number }) {
     blockCache,
   );
 
+  const [drawnBlocks, setDrawnBlocks] = useState(FIRST_DRAWN_BLOCKS);
+  const moreToDraw = children.length > drawnBlocks;
+  useEffect(() => {
+    // A step that lands after the page closed changes nothing anyone sees.
+    if (moreToDraw) afterNextFrame(() => startTransition(() => setDrawnBlocks((n) => n + BLOCKS_PER_FRAME)));
+  }, [moreToDraw, drawnBlocks]);
+
   const hint = searchHint ?? '';
   const badge = unreadBadge(unreadCount);
   const top = getBarHeight() + APP_BAR_HEIGHT;
@@ -274,7 +289,12 @@ export function HomePage({ unreadCount }: { unreadCount: number }) {
         >
           <div className={styles.listBody}>
             {(home.configs ?? []).length > 0 ? (
-              <WindowedRows count={children.length} renderRow={(i) => children[i]} rowKey={(i) => keyOf(children[i], i)} estimatedRowHeight={setWidth(300)} />
+              <WindowedRows
+                count={Math.min(children.length, drawnBlocks)}
+                renderRow={(i) => children[i]}
+                rowKey={(i) => keyOf(children[i], i)}
+                estimatedRowHeight={setWidth(300)}
+              />
             ) : layout.status === 'loading' || layout.status === 'ready' ? (
               // Also while a layout that came is still on its way into the drawn feed.
               <FeedSkeleton />

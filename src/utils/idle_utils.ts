@@ -28,3 +28,34 @@ export function afterNextFrame(fn: () => void): void {
   if (typeof globalThis.requestAnimationFrame === 'function') globalThis.requestAnimationFrame(() => setTimeout(fn, 0));
   else setTimeout(fn, 0);
 }
+
+/** Spread on a picture's element, gives it an element timing, so that afterPicturePainted follows its very paint. */
+export const PAINT_TIMED: Readonly<Record<string, string>> = { elementtiming: 'first-picture' };
+
+/**
+ * Runs `fn` once the picture has been painted: when the browser reports its paint (element timing, for a
+ * picture given PAINT_TIMED), else two frames after it has been decoded. A picture that is never
+ * painted (hidden, taken away) runs it after `timeoutMs`.
+ */
+export function afterPicturePainted(img: HTMLImageElement, fn: () => void, timeoutMs = IDLE_TIMEOUT_MS): void {
+  let done = false;
+  let observer: PerformanceObserver | null = null;
+  const run = () => {
+    if (done) return;
+    done = true;
+    clearTimeout(limit);
+    observer?.disconnect();
+    fn();
+  };
+  const limit = setTimeout(run, timeoutMs);
+  const timed = img.hasAttribute('elementtiming') && typeof PerformanceObserver === 'function' && PerformanceObserver.supportedEntryTypes?.includes('element');
+  if (timed) {
+    observer = new PerformanceObserver((list) => {
+      if (list.getEntries().some((e) => (e as PerformanceEntry & { element?: Element | null }).element === img)) run();
+    });
+    observer.observe({ type: 'element', buffered: true });
+    return;
+  }
+  const decoded = typeof img.decode === 'function' ? img.decode() : Promise.resolve();
+  void decoded.catch(() => undefined).then(() => afterNextFrame(() => afterNextFrame(run)));
+}

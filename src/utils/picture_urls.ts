@@ -50,3 +50,8 @@ export function appIconUrl(): string {
 export function getAssetImagePath(name: string, { suffix = 'png' }: { suffix?: string } = {}): string {
   return `assets/images/${name}.${suffix}`;
 }
+
+/** A carousel's picture as its slides ask for it: one size for every slide. */
+export function carouselPicture(url: string | null | undefined): string | null {
+  return getThumbnail(url ?? '', { width: 690, height: 300 });
+}

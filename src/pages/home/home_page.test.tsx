@@ -12,7 +12,7 @@ import { HomeDao } from '@/services/dao/home_dao';
 import { createAppStore, type AppStore } from '@/store/app_state';
 import { installStoreServices, resetStoreServices } from '@/store/store_services';
 import { initScreenUtil } from '@/utils/qx_screen_utils';
-import { HomePage, LAYOUT_WAIT_MS } from '@/pages/home_page';
+import { FIRST_DRAWN_BLOCKS, HomePage, LAYOUT_WAIT_MS } from '@/pages/home_page';
 import { Failure } from '@/services/failure';
 import { Product } from '@/services/model/product';
 import { NavigatorUtils } from '@/utils/navigator_utils';
@@ -78,6 +78,29 @@ describe('home feed without a layout to draw', () => {
     fireEvent.click(retry);
     await waitFor(() => expect(store.getState().homeData.configs?.map((c) => c.title)).toEqual(['快捷入口']));
     expect(screen.queryByRole('button', { name: /重试/ })).toBeNull();
+  });
+});
+
+describe("the feed's first drawing", () => {
+  it('puts in the first block, then the others one per frame, until every block is in', async () => {
+    const quick = (title: string) => ({ style: '11', ifRandom: false, needVip: false, title, childs: [{ title, link: '/products', image: 'a.png' }] });
+    const blocks = ['一', '二', '三', '四', '五'];
+    server.on('GET', doc, { body: { modules: blocks.map(quick) } });
+    // Every row count the list is drawn with, as it is put in.
+    const counts: number[] = [];
+    const seen = new MutationObserver(() => {
+      const n = Number(document.querySelector<HTMLElement>('[data-testid="windowed-rows"]')?.dataset['rowCount'] ?? 0);
+      if (n > 0 && counts.at(-1) !== n) counts.push(n);
+    });
+    seen.observe(document.body, { subtree: true, childList: true, attributes: true });
+    drawHome();
+    const rows = await screen.findByTestId('windowed-rows');
+    await waitFor(() => expect(rows.dataset['rowCount']).toBe(String(blocks.length)));
+    seen.disconnect();
+    expect(counts[0]).toBe(FIRST_DRAWN_BLOCKS);
+    expect(counts).toEqual([...counts].sort((a, b) => a - b));
+    expect(counts.length).toBeGreaterThan(2);
+    expect(rows.querySelectorAll('[data-row]')).toHaveLength(blocks.length);
   });
 });
 

@@ -4,7 +4,7 @@ import { palette } from '@/base/base_state';
 import { useOnScreen } from '@/base/use_on_screen';
 import { CommonNetworkImage } from '@/components/common_network_image';
 import type { SwipperConfig } from '@/store/model/configuration_data';
-import { getThumbnail } from '@/utils/picture_urls';
+import { carouselPicture } from '@/utils/picture_urls';
 import { setWidth } from '@/utils/qx_screen_utils';
 import styles from './swiper_component.module.css';
 
@@ -135,7 +135,7 @@ export function SwiperComponent({ images, config, onTap, onItemTap }: SwiperComp
               style={{ transform: index === current || config.scale === 1 ? undefined : `scale(${config.scale})`, borderRadius: radius || undefined }}
               onClick={onItemTap ? () => onItemTap(index) : undefined}
             >
-              <CommonNetworkImage url={getThumbnail(url ?? '', { width: 690, height: 300 })} style={radius ? { borderRadius: radius } : undefined} />
+              <CommonNetworkImage url={carouselPicture(url)} style={radius ? { borderRadius: radius } : undefined} />
             </div>
           </Swiper.Item>
         ))}

@@ -10,6 +10,7 @@ import intro2En from '@/assets/images/intro-2_en.png';
 import intro3En from '@/assets/images/intro-3_en.png';
 import intro4En from '@/assets/images/intro-4_en.png';
 import { LocalStorage } from '@/local/local_storage';
+import { PAINT_TIMED } from '@/utils/idle_utils';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { setWidth } from '@/utils/qx_screen_utils';
 import { CustomPaginationBuilder } from '@/pages/home/swiper_component';
@@ -27,8 +28,13 @@ const TAP_SLOP_PX = 10;
 /** A swipe past the last page by this part of the whole scroll extent leaves the guide. */
 const LEAVE_BEYOND = 1 / 30;
 
+export interface GuidePageProps {
+  /** Told once the first picture has come or failed, so that other loads can wait for its paint. */
+  onPictureLoaded?: (picture: HTMLImageElement) => void;
+}
+
 /** Four introduction pictures, then the shell; seeing them is remembered. */
-export function GuidePage() {
+export function GuidePage({ onPictureLoaded }: GuidePageProps = {}) {
   const { isLocaleEn } = useBaseState();
   const pictures = isLocaleEn ? PAGES.en : PAGES.zh;
   const [index, setIndex] = useState(0);
@@ -112,7 +118,17 @@ export function GuidePage() {
         {pictures.map((src, i) => (
           <div key={i} className="guide-slide" onClick={i === PAGE_COUNT - 1 ? () => latestOpen.current() : undefined} data-testid={`guide-slide-${i + 1}`}>
             {/* A raster first page is the first start's largest paint; the later ones load as they come near. */}
-            <img src={src} alt="" className="guide-image" draggable={false} loading={i === 0 ? 'eager' : 'lazy'} fetchPriority={i === 0 ? 'high' : 'auto'} />
+            <img
+              src={src}
+              alt=""
+              className="guide-image"
+              draggable={false}
+              loading={i === 0 ? 'eager' : 'lazy'}
+              fetchPriority={i === 0 ? 'high' : 'auto'}
+              {...(i === 0 ? PAINT_TIMED : {})}
+              onLoad={i === 0 ? (e) => onPictureLoaded?.(e.currentTarget) : undefined}
+              onError={i === 0 ? (e) => onPictureLoaded?.(e.currentTarget) : undefined}
+            />
           </div>
         ))}
       </div>

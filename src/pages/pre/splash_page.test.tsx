@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '@/application';
@@ -29,10 +29,10 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const open = () =>
+const open = (onPictureLoaded?: (picture: HTMLImageElement) => void) =>
   render(
     <Provider store={store}>
-      <SplashPage />
+      <SplashPage onPictureLoaded={onPictureLoaded} />
     </Provider>,
   );
 const skip = () => screen.getByTestId('splash-skip').textContent;
@@ -74,5 +74,16 @@ describe('the splash page', () => {
     expect(Application.router.currentPath()).toBe('/');
     await tick(1);
     expect(Application.router.currentPath()).toBe('/main');
+  });
+
+  it.each(['load', 'error'] as const)('tells of its picture once it has come (%s), with the picture', (outcome) => {
+    store.dispatch(GetSplashDetailSuccessAction(false));
+    const loaded = vi.fn();
+    open(loaded);
+    const picture = screen.getByTestId('splash-image') as HTMLImageElement;
+    expect(loaded).not.toHaveBeenCalled();
+    if (outcome === 'load') fireEvent.load(picture);
+    else fireEvent.error(picture);
+    expect(loaded).toHaveBeenCalledExactlyOnceWith(picture);
   });
 });

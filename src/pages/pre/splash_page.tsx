@@ -9,6 +9,7 @@ import { selectSplashDetail } from '@/store/reducer/splash_reducer';
 import { Config } from '@/constant/config';
 import { SplashChangeEvent } from '@/event/splash_change_event';
 import { CountdownUtils, type CountdownTimer } from '@/utils/countdown_utils';
+import { PAINT_TIMED } from '@/utils/idle_utils';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import './pre_pages.css';
 import { mainRoutes } from '@/pages/main/main_routes';
@@ -41,12 +42,17 @@ function useFilePicture(path: string | null): string | null {
   return loaded !== null && loaded.path === path ? loaded.url : null;
 }
 
+export interface SplashPageProps {
+  /** Told once the picture (the advert's or the app's own) has come or failed, so that other loads can wait for its paint. */
+  onPictureLoaded?: (picture: HTMLImageElement) => void;
+}
+
 /**
  * The advert picture with its countdown and skip button, then the shell. A
  * start without an advert counts down the default seconds over the app's
  * own picture, so that it never waits on the splash page.
  */
-export function SplashPage() {
+export function SplashPage({ onPictureLoaded }: SplashPageProps = {}) {
   const { l10n } = useBaseState();
   const slice = useAppSelector((s) => s.splashData);
   const detail = useAppSelector(selectSplashDetail);
@@ -97,7 +103,17 @@ export function SplashPage() {
   return (
     <div className="splash-page" data-testid="splash-page">
       <div className="splash-picture">
-        {image ? <img src={image} alt="" className="splash-image" data-testid="splash-image" /> : null}
+        {image ? (
+          <img
+            src={image}
+            alt=""
+            className="splash-image"
+            data-testid="splash-image"
+            {...PAINT_TIMED}
+            onLoad={(e) => onPictureLoaded?.(e.currentTarget)}
+            onError={(e) => onPictureLoaded?.(e.currentTarget)}
+          />
+        ) : null}
         {link !== '' ? (
           <button
             type="button"

@@ -3,6 +3,8 @@ import { ConfigurationItem } from './configuration_item';
 
 /** Style of the component that carries the feed's background picture. */
 export const HOME_BACKGROUND_STYLE = '12';
+/** Style of the feed's banner carousel. */
+export const HOME_BANNER_STYLE = '1';
 
 /** One server-configured component of the home feed, in the document's order. */
 export class HomeConfiguration extends defineRecord({

@@ -338,12 +338,13 @@ let prefetched: { languageCode: string; answer: Promise<unknown> } | null = null
  * Starts the request for the layout in the language ahead of the feed (while
  * the splash or the guide is on screen); the feed's next load in that language
  * takes this answer instead of asking again. A later prefetch, while one waits
- * to be taken, sends nothing.
+ * to be taken, sends nothing and answers with the waiting one's answer.
  */
 export const prefetchHomeConfiguration =
-  (languageCode: string): AppThunk<void> =>
+  (languageCode: string): AppThunk<Promise<unknown>> =>
   () => {
     prefetched ??= { languageCode, answer: services('HomeDao').configIndexPage(languageCode) };
+    return prefetched.answer;
   };
 
 function takePrefetched(languageCode: string): Promise<unknown> | null {

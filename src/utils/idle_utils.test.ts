@@ -1,0 +1,86 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterPicturePainted, PAINT_TIMED } from './idle_utils';
+
+type Entry = { element: Element | null };
+let observers: { callback: (list: { getEntries(): Entry[] }) => void; disconnected: boolean }[] = [];
+
+/** A browser that reports element timings; `paint` tells the observers that the element was painted. */
+function withElementTiming() {
+  observers = [];
+  class FakeObserver {
+    static supportedEntryTypes = ['element', 'largest-contentful-paint'];
+    private readonly me: (typeof observers)[number];
+    constructor(callback: (list: { getEntries(): Entry[] }) => void) {
+      this.me = { callback, disconnected: false };
+      observers.push(this.me);
+    }
+    observe() {}
+    disconnect() {
+      this.me.disconnected = true;
+    }
+  }
+  vi.stubGlobal('PerformanceObserver', FakeObserver);
+  return (element: Element) => {
+    for (const o of observers) if (!o.disconnected) o.callback({ getEntries: () => [{ element }] });
+  };
+}
+
+const picture = (timed: boolean) => {
+  const img = document.createElement('img');
+  if (timed) for (const [k, v] of Object.entries(PAINT_TIMED)) img.setAttribute(k, v);
+  return img;
+};
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame'] });
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
+
+describe('afterPicturePainted', () => {
+  it("waits for the browser's report of the picture's own paint, not another's, and runs once", async () => {
+    const paint = withElementTiming();
+    const img = picture(true);
+    const fn = vi.fn();
+    afterPicturePainted(img, fn, 5000);
+    paint(document.createElement('img'));
+    await vi.advanceTimersByTimeAsync(100);
+    expect(fn).not.toHaveBeenCalled();
+    paint(img);
+    paint(img);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(fn).toHaveBeenCalledTimes(1);
+    expect(observers.every((o) => o.disconnected)).toBe(true);
+  });
+
+  it('without element timing, runs two frames after the picture is decoded, also when decoding fails', async () => {
+    for (const outcome of ['decoded', 'undecodable'] as const) {
+      const img = picture(false);
+      let settle: () => void = () => {};
+      img.decode = () => new Promise<void>((resolve, reject) => (settle = outcome === 'decoded' ? resolve : () => reject(new Error('bad picture'))));
+      const fn = vi.fn();
+      afterPicturePainted(img, fn, 5000);
+      await vi.advanceTimersByTimeAsync(200);
+      expect(fn).not.toHaveBeenCalled();
+      settle();
+      await vi.advanceTimersByTimeAsync(16);
+      expect(fn).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(40);
+      expect(fn).toHaveBeenCalledTimes(1);
+    }
+  });
+
+  it('a picture that is never painted lets the work go after the time-out', async () => {
+    withElementTiming();
+    const fn = vi.fn();
+    afterPicturePainted(picture(true), fn, 700);
+    await vi.advanceTimersByTimeAsync(699);
+    expect(fn).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(fn).toHaveBeenCalledTimes(1);
+    expect(observers.every((o) => o.disconnected)).toBe(true);
+  });
+});
