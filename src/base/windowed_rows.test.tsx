@@ -97,6 +97,31 @@ describe('windowed rows', () => {
     expect(drawnRows()[0]).toBe(0);
   });
 
+  it('a jump far from the drawn rows draws the screen first and its margins after; jumps in one go end at the last one', () => {
+    const rendered: number[] = [];
+    const { scrollTo } = inScroller(
+      <WindowedRows
+        count={10000}
+        estimatedRowHeight={ROW}
+        renderRow={(i) => {
+          rendered.push(i);
+          return line(i);
+        }}
+      />,
+    );
+    const screenRows = (at: number) => Array.from({ length: VIEWPORT / ROW }, (_, i) => at + i);
+    rendered.length = 0;
+    scrollTo(5000 * ROW);
+    expect(rendered.slice(0, VIEWPORT / ROW)).toEqual(screenRows(5000));
+    expect(drawnRows()).toEqual(Array.from({ length: (3 * VIEWPORT) / ROW }, (_, i) => 5000 - VIEWPORT / ROW + i));
+    act(() => {
+      scrollTo(8000 * ROW);
+      scrollTo(2000 * ROW);
+    });
+    expect(drawnRows()[0]).toBe(2000 - VIEWPORT / ROW);
+    expect(drawnRows().at(-1)).toBe(2000 + (2 * VIEWPORT) / ROW - 1);
+  });
+
   it('a list inside a row of another list is windowed by the same scroller', () => {
     // One outer row of 1,000 inner rows: the outer row starts at 0, so inner offsets are the scroller's.
     const { scrollTo } = inScroller(
