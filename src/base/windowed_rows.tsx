@@ -168,11 +168,14 @@ export function WindowedRows({ count, renderRow, rowKey, estimatedRowHeight = 48
     // offset a pixel, and that pixel would move the window back, drawing by drawing without end.
     const [needStart, needEnd] = rowsAround(OVERSCAN_SCREENS / 2);
     const [farStart, farEnd] = rowsAround(OVERSCAN_SCREENS * 1.5);
+    const onScreen = rowsAround(0);
     setRange((r) => {
-      if (r.count === count && r.start <= needStart && r.end >= needEnd && r.start >= farStart && r.end <= farEnd) return r;
+      // A window whose margins are still to come stays only while the rows drawn cover the screen.
+      const covered = !r.shown || (r.shown[0] <= onScreen[0] && r.shown[1] >= onScreen[1]);
+      if (covered && r.count === count && r.start <= needStart && r.end >= needEnd && r.start >= farStart && r.end <= farEnd) return r;
       const [drawnStart, drawnEnd] = r.shown ?? [r.start, r.end];
       // Rows far from every drawn one: the screen's rows now, and the margins around them after.
-      if (drawnEnd <= start || drawnStart >= end) return { start, end, count, shown: rowsAround(0) };
+      if (drawnEnd <= start || drawnStart >= end) return { start, end, count, shown: onScreen };
       return { start, end, count };
     });
     const known = heights.current;
@@ -249,11 +252,13 @@ export function WindowedRows({ count, renderRow, rowKey, estimatedRowHeight = 48
   }, [scroller, place]);
 
   // The margins around the rows a jump drew come in a drawing that gives way to input; a window placed
-  // again since then leaves this one as it is.
+  // again since then leaves this one as it is. The window is told by its rows, not its identity: the
+  // updates before this one are run again whenever the drawing is, each time making a new window.
   useEffect(() => {
     if (!range.shown) return;
-    const placed = range;
-    startTransition(() => setRange((r) => (r === placed ? { start: r.start, end: r.end, count: r.count } : r)));
+    const { start, end, count, shown } = range;
+    const same = (r: RowRange) => r.start === start && r.end === end && r.count === count && r.shown?.[0] === shown[0] && r.shown[1] === shown[1];
+    startTransition(() => setRange((r) => (same(r) ? { start, end, count } : r)));
   }, [range]);
 
   // A list that grows while its window reaches its end draws the new rows at once, as a first drawing
