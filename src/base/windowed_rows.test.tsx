@@ -97,7 +97,7 @@ describe('windowed rows', () => {
     expect(drawnRows()[0]).toBe(0);
   });
 
-  it('a jump far from the drawn rows draws the screen first and its margins after; jumps in one go end at the last one', () => {
+  it('a jump far from the drawn rows draws the screen first and its margins after, which jumps in a row draw once they stop', () => {
     const rendered: number[] = [];
     const { scrollTo } = inScroller(
       <WindowedRows
@@ -109,15 +109,20 @@ describe('windowed rows', () => {
         }}
       />,
     );
-    const screenRows = (at: number) => Array.from({ length: VIEWPORT / ROW }, (_, i) => at + i);
+    // The screen's rows and a quarter of a screen around them come first, then the rest of the margins.
+    const quarter = VIEWPORT / ROW / 4;
+    const first = Array.from({ length: VIEWPORT / ROW + 2 * quarter }, (_, i) => 5000 - quarter + i);
     rendered.length = 0;
     scrollTo(5000 * ROW);
-    expect(rendered.slice(0, VIEWPORT / ROW)).toEqual(screenRows(5000));
+    expect(rendered.slice(0, first.length)).toEqual(first);
     expect(drawnRows()).toEqual(Array.from({ length: (3 * VIEWPORT) / ROW }, (_, i) => 5000 - VIEWPORT / ROW + i));
-    act(() => {
-      scrollTo(8000 * ROW);
-      scrollTo(2000 * ROW);
-    });
+    // Jumps close together are one movement: the margins wait until it has stopped.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    onTestFinished(() => void vi.useRealTimers());
+    scrollTo(8000 * ROW);
+    scrollTo(2000 * ROW);
+    expect(drawnRows()).toEqual(first.map((i) => i - 3000));
+    act(() => void vi.advanceTimersByTime(1000));
     expect(drawnRows()[0]).toBe(2000 - VIEWPORT / ROW);
     expect(drawnRows().at(-1)).toBe(2000 + (2 * VIEWPORT) / ROW - 1);
   });

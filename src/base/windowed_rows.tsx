@@ -4,6 +4,12 @@ import { useLatest } from './use_latest';
 /** Screens of rows kept drawn above and below the visible part of the list. */
 const OVERSCAN_SCREENS = 1;
 
+/** Screens of rows drawn at once around the visible part after a jump, before the rest of the margins. */
+const SHOWN_FIRST_SCREENS = OVERSCAN_SCREENS / 4;
+
+/** Jumps closer together than this are taken as one movement. */
+const JUMPS_IN_A_ROW_MS = 300;
+
 /** The most rows drawn before the list has measured where it stands. */
 const FIRST_ROWS = 20;
 
@@ -168,14 +174,16 @@ export function WindowedRows({ count, renderRow, rowKey, estimatedRowHeight = 48
     // offset a pixel, and that pixel would move the window back, drawing by drawing without end.
     const [needStart, needEnd] = rowsAround(OVERSCAN_SCREENS / 2);
     const [farStart, farEnd] = rowsAround(OVERSCAN_SCREENS * 1.5);
-    const onScreen = rowsAround(0);
+    const [onStart, onEnd] = rowsAround(0);
     setRange((r) => {
       // A window whose margins are still to come stays only while the rows drawn cover the screen.
-      const covered = !r.shown || (r.shown[0] <= onScreen[0] && r.shown[1] >= onScreen[1]);
+      const covered = !r.shown || (r.shown[0] <= onStart && r.shown[1] >= onEnd);
       if (covered && r.count === count && r.start <= needStart && r.end >= needEnd && r.start >= farStart && r.end <= farEnd) return r;
       const [drawnStart, drawnEnd] = r.shown ?? [r.start, r.end];
-      // Rows far from every drawn one: the screen's rows now, and the margins around them after.
-      if (drawnEnd <= start || drawnStart >= end) return { start, end, count, shown: onScreen };
+      // Rows far from every drawn one, or a screen moved on before the margins came: the screen's rows (and a
+      // little around them, so that a row's worth of measuring does not place the window again) now, the
+      // margins after.
+      if (r.shown || drawnEnd <= start || drawnStart >= end) return { start, end, count, shown: rowsAround(SHOWN_FIRST_SCREENS) };
       return { start, end, count };
     });
     const known = heights.current;
@@ -254,11 +262,20 @@ export function WindowedRows({ count, renderRow, rowKey, estimatedRowHeight = 48
   // The margins around the rows a jump drew come in a drawing that gives way to input; a window placed
   // again since then leaves this one as it is. The window is told by its rows, not its identity: the
   // updates before this one are run again whenever the drawing is, each time making a new window.
+  // Jumps that follow each other closely are one drag of a scroll bar or one fling: their margins wait
+  // until it has stopped, since the next jump would put them away unseen.
+  const lastJump = useRef(-Infinity);
   useEffect(() => {
     if (!range.shown) return;
     const { start, end, count, shown } = range;
     const same = (r: RowRange) => r.start === start && r.end === end && r.count === count && r.shown?.[0] === shown[0] && r.shown[1] === shown[1];
-    startTransition(() => setRange((r) => (same(r) ? { start, end, count } : r)));
+    const widen = () => startTransition(() => setRange((r) => (same(r) ? { start, end, count } : r)));
+    const now = performance.now();
+    const inARow = now - lastJump.current < JUMPS_IN_A_ROW_MS;
+    lastJump.current = now;
+    if (!inARow) return void widen();
+    const timer = setTimeout(widen, JUMPS_IN_A_ROW_MS / 2);
+    return () => clearTimeout(timer);
   }, [range]);
 
   // A list that grows while its window reaches its end draws the new rows at once, as a first drawing
