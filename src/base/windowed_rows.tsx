@@ -183,7 +183,7 @@ export function WindowedRows({ count, renderRow, rowKey, estimatedRowHeight = 48
       // Rows far from every drawn one, or a screen moved on before the margins came: the screen's rows (and a
       // little around them, so that a row's worth of measuring does not place the window again) now, the
       // margins after.
-      if (r.shown || drawnEnd <= start || drawnStart >= end) return { start, end, count, shown: rowsAround(SHOWN_FIRST_SCREENS) };
+      if (!covered || drawnEnd <= start || drawnStart >= end) return { start, end, count, shown: rowsAround(SHOWN_FIRST_SCREENS) };
       return { start, end, count };
     });
     const known = heights.current;
