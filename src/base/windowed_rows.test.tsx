@@ -109,9 +109,8 @@ describe('windowed rows', () => {
         }}
       />,
     );
-    // The screen's rows and a quarter of a screen around them come first, then the rest of the margins.
-    const quarter = VIEWPORT / ROW / 4;
-    const first = Array.from({ length: VIEWPORT / ROW + 2 * quarter }, (_, i) => 5000 - quarter + i);
+    // The screen's rows come first, then the margins.
+    const first = Array.from({ length: VIEWPORT / ROW }, (_, i) => 5000 + i);
     rendered.length = 0;
     scrollTo(5000 * ROW);
     expect(rendered.slice(0, first.length)).toEqual(first);

@@ -4,7 +4,7 @@ import { useLatest } from './use_latest';
 /** Screens of rows kept drawn above and below the visible part of the list. */
 const OVERSCAN_SCREENS = 1;
 
-/** Screens of rows drawn at once around the visible part after a jump, before the rest of the margins. */
+/** Screens of rows drawn around the visible part when it moves past the rows a jump drew. */
 const SHOWN_FIRST_SCREENS = OVERSCAN_SCREENS / 4;
 
 /** Jumps closer together than this are taken as one movement. */
@@ -180,10 +180,11 @@ export function WindowedRows({ count, renderRow, rowKey, estimatedRowHeight = 48
       const covered = !r.shown || (r.shown[0] <= onStart && r.shown[1] >= onEnd);
       if (covered && r.count === count && r.start <= needStart && r.end >= needEnd && r.start >= farStart && r.end <= farEnd) return r;
       const [drawnStart, drawnEnd] = r.shown ?? [r.start, r.end];
-      // Rows far from every drawn one, or a screen moved on before the margins came: the screen's rows (and a
-      // little around them, so that a row's worth of measuring does not place the window again) now, the
-      // margins after.
-      if (!covered || drawnEnd <= start || drawnStart >= end) return { start, end, count, shown: rowsAround(SHOWN_FIRST_SCREENS) };
+      // Rows far from every drawn one: the screen's rows now, the margins after.
+      if (drawnEnd <= start || drawnStart >= end) return { start, end, count, shown: [onStart, onEnd] };
+      // The screen moved on before the margins came: its rows and a little around them, so that the next
+      // row's worth of movement or measuring does not place the window again.
+      if (!covered) return { start, end, count, shown: rowsAround(SHOWN_FIRST_SCREENS) };
       return { start, end, count };
     });
     const known = heights.current;
