@@ -63,7 +63,11 @@ function scrollBoxOf(list: Locator, row: string | RegExp) {
   );
 }
 
-/** Scrolls the list's scrolling box to its end in screen-sized steps, as a fast finger would. */
+/**
+ * Scrolls the list's scrolling box to its end in `steps` equal jumps of its height (at 10,000 rows each jump
+ * passes some 250 rows, as a scroll bar dragged to the end does), each given a moment to draw; the last one
+ * is at the end, which the place of the last row drawn shows.
+ */
 async function scrollThrough(list: Locator, row: string | RegExp, steps: number): Promise<void> {
   const box = await scrollBoxOf(list, row);
   for (let i = 0; i < steps; i++) {

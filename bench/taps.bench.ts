@@ -147,7 +147,9 @@ async function buyerTaps(browser: Browser, url: string, sandbox: Sandbox): Promi
     const keys = ['index', 'market', 'supplyDemand', 'news', 'home'];
     const shell = page.getByTestId('main-page');
     const tab = (k: string) => shell.getByTestId(`tab-${k}`);
-    const shown = (k: string) => () => shell.locator(`[data-tab="${k}"]:not([style*="none"])`).waitFor({ state: 'attached', timeout: 15000 });
+    // A tab put aside is marked hidden (an earlier build's by display: none), so either build is read alike.
+    const shown = (k: string) => () =>
+      shell.locator(`[data-tab="${k}"]:not([style*="none"]):not([aria-hidden="true"])`).waitFor({ state: 'attached', timeout: 15000 });
     for (const k of [...keys.slice(1), keys[0]!]) {
       await tab(k).tap();
       await shown(k)();

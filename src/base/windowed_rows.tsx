@@ -1,8 +1,14 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type Key, type ReactNode } from 'react';
+import { startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type Key, type ReactNode } from 'react';
 import { useLatest } from './use_latest';
 
 /** Screens of rows kept drawn above and below the visible part of the list. */
 const OVERSCAN_SCREENS = 1;
+
+/** Screens of rows drawn around the visible part when it moves past the rows a jump drew. */
+const SHOWN_FIRST_SCREENS = OVERSCAN_SCREENS / 4;
+
+/** Jumps closer together than this are taken as one movement. */
+const JUMPS_IN_A_ROW_MS = 300;
 
 /** The most rows drawn before the list has measured where it stands. */
 const FIRST_ROWS = 20;
@@ -34,9 +40,29 @@ interface Heights {
   version: number;
 }
 
-/** A row's height as measured, else the measured rows' average, else the estimate. */
-function heightIn(h: Readonly<Heights>, key: Key, estimate: number): number {
-  return h.of.get(key) ?? (h.measured > 0 ? h.sum / h.measured : estimate);
+/** A row's key where the list gives none: its index. */
+const indexKey = (i: number): Key => i;
+
+/**
+ * Where each row starts: `[i]` is the height of the rows before row `i`, `[count]` the list's. Placing looks
+ * rows up in it by halving, so a list of thousands costs a scroll event no walk from its first row.
+ */
+function offsetsOf(h: Readonly<Heights>, count: number, keyOf: (i: number) => Key, estimate: number): Float64Array {
+  const at = new Float64Array(count + 1);
+  const average = h.measured > 0 ? h.sum / h.measured : estimate;
+  for (let i = 0; i < count; i++) at[i + 1] = at[i]! + (h.measured > 0 ? (h.of.get(keyOf(i)) ?? average) : estimate);
+  return at;
+}
+
+/** The first index from `lo` whose offset is above `y` (`above`) or at least `y`; the count when none is. */
+function firstOffset(at: Float64Array, y: number, lo: number, above: boolean): number {
+  let hi = at.length - 1;
+  while (lo < hi) {
+    const mid = (lo + hi) >>> 1;
+    if (above ? at[mid]! > y : at[mid]! >= y) hi = mid;
+    else lo = mid + 1;
+  }
+  return lo;
 }
 
 interface RowRange {
@@ -44,6 +70,11 @@ interface RowRange {
   end: number;
   /** The number of rows the list had when the window was placed. */
   count: number;
+  /**
+   * After a jump to rows far from those drawn (a scroll bar dragged, a fling), only the rows on screen are
+   * drawn at first; the rows around them follow in a drawing that gives way to input.
+   */
+  shown?: readonly [number, number];
 }
 
 /** The nearest ancestor that scrolls; null when the document does. */
@@ -72,12 +103,24 @@ export function WindowedRows({ count, renderRow, rowKey, estimatedRowHeight = 48
   const [drawn, setDrawn] = useState<Readonly<Heights>>({ of: new Map(), sum: 0, measured: 0, version: 0 });
   // The keys as the latest drawing gave them; one identity, so a key function new at each drawing renews no listener.
   const latestRowKey = useLatest(rowKey);
-  const keyOf = useCallback((i: number): Key => (latestRowKey.current ? latestRowKey.current(i) : i), [latestRowKey]);
+  const keyOf = useCallback((i: number): Key => (latestRowKey.current ?? indexKey)(i), [latestRowKey]);
   const [range, setRange] = useState<RowRange>(() => ({ start: 0, end: Math.min(count, firstRows(estimatedRowHeight)), count }));
   const [scroller, setScroller] = useState<HTMLElement | null | undefined>(undefined);
 
-  // A row not drawn yet is taken to be as high as the drawn ones are on average, so the list's height is near its true one.
-  const heightOf = useCallback((i: number) => heightIn(heights.current, keyOf(i), estimatedRowHeight), [estimatedRowHeight, keyOf]);
+  // A row not drawn yet is taken to be as high as the drawn ones are on average, so the list's height is near
+  // its true one. The offsets are worked out again only when a height, the count or the keys have changed.
+  const placing = useRef<{ version: number; count: number; rowKey: unknown; estimate: number; at: Float64Array } | null>(null);
+  const offsetsForPlacing = useCallback(
+    (n: number): Float64Array => {
+      const h = heights.current;
+      const p = placing.current;
+      if (p && p.version === h.version && p.count === n && p.rowKey === latestRowKey.current && p.estimate === estimatedRowHeight) return p.at;
+      const at = offsetsOf(h, n, keyOf, estimatedRowHeight);
+      placing.current = { version: h.version, count: n, rowKey: latestRowKey.current, estimate: estimatedRowHeight, at };
+      return at;
+    },
+    [estimatedRowHeight, keyOf, latestRowKey],
+  );
 
   /** Takes in the heights of the given row boxes, each at `heightOfBox` (its offset height where not told). */
   const takeHeights = useCallback(
@@ -114,16 +157,16 @@ export function WindowedRows({ count, renderRow, rowKey, estimatedRowHeight = 48
     if (scroller && scroller.clientHeight === 0 && el.offsetHeight === 0) return;
     const viewport = (scroller ? scroller.clientHeight : window.innerHeight) || window.innerHeight;
     const top = el.getBoundingClientRect().top - (scroller ? scroller.getBoundingClientRect().top : 0);
+    const at = offsetsForPlacing(count);
     /** The rows that cover the visible part and `screens` screens above and below it. */
     const rowsAround = (screens: number): [number, number] => {
       const from = -top - viewport * screens;
       const to = -top + viewport * (1 + screens);
-      let y = 0;
-      let start = 0;
-      while (start < count && y + heightOf(start) <= from) y += heightOf(start++);
-      let end = start;
-      while (end < count && y < to) y += heightOf(end++);
-      return [start, end];
+      // The first row that ends below `from`, then the first from it that starts at or below `to`.
+      if (count === 0) return [0, 0];
+      const past = firstOffset(at, from, 1, true);
+      const start = at[past]! > from ? past - 1 : count;
+      return [start, Math.min(count, firstOffset(at, to, start, false))];
     };
     const [start, end] = rowsAround(OVERSCAN_SCREENS);
     // A window that still covers half a screen's margin, and holds no more than half a screen beyond its own,
@@ -131,10 +174,22 @@ export function WindowedRows({ count, renderRow, rowKey, estimatedRowHeight = 48
     // offset a pixel, and that pixel would move the window back, drawing by drawing without end.
     const [needStart, needEnd] = rowsAround(OVERSCAN_SCREENS / 2);
     const [farStart, farEnd] = rowsAround(OVERSCAN_SCREENS * 1.5);
-    setRange((r) => (r.count === count && r.start <= needStart && r.end >= needEnd && r.start >= farStart && r.end <= farEnd ? r : { start, end, count }));
+    const [onStart, onEnd] = rowsAround(0);
+    setRange((r) => {
+      // A window whose margins are still to come stays only while the rows drawn cover the screen.
+      const covered = !r.shown || (r.shown[0] <= onStart && r.shown[1] >= onEnd);
+      if (covered && r.count === count && r.start <= needStart && r.end >= needEnd && r.start >= farStart && r.end <= farEnd) return r;
+      const [drawnStart, drawnEnd] = r.shown ?? [r.start, r.end];
+      // Rows far from every drawn one: the screen's rows now, the margins after.
+      if (drawnEnd <= start || drawnStart >= end) return { start, end, count, shown: [onStart, onEnd] };
+      // The screen moved on before the margins came: its rows and a little around them, so that the next
+      // row's worth of movement or measuring does not place the window again.
+      if (!covered) return { start, end, count, shown: rowsAround(SHOWN_FIRST_SCREENS) };
+      return { start, end, count };
+    });
     const known = heights.current;
     setDrawn((d) => (d.version === known.version ? d : { ...known, of: new Map(known.of) }));
-  }, [count, heightOf, scroller]);
+  }, [count, offsetsForPlacing, scroller]);
 
   // Found in a passive effect, once the first drawing is in: asking for styles and sizes while the list is
   // being put in would lay the whole new page out inside that task, and a state change from a layout
@@ -205,16 +260,36 @@ export function WindowedRows({ count, renderRow, rowKey, estimatedRowHeight = 48
     };
   }, [scroller, place]);
 
+  // The margins around the rows a jump drew come in a drawing that gives way to input; a window placed
+  // again since then leaves this one as it is. The window is told by its rows, not its identity: the
+  // updates before this one are run again whenever the drawing is, each time making a new window.
+  // Jumps that follow each other closely are one drag of a scroll bar or one fling: their margins wait
+  // until it has stopped, since the next jump would put them away unseen.
+  const lastJump = useRef(-Infinity);
+  useEffect(() => {
+    if (!range.shown) return;
+    const { start, end, count, shown } = range;
+    const same = (r: RowRange) => r.start === start && r.end === end && r.count === count && r.shown?.[0] === shown[0] && r.shown[1] === shown[1];
+    const widen = () => startTransition(() => setRange((r) => (same(r) ? { start, end, count } : r)));
+    const now = performance.now();
+    const inARow = now - lastJump.current < JUMPS_IN_A_ROW_MS;
+    lastJump.current = now;
+    if (!inARow) return void widen();
+    const timer = setTimeout(widen, JUMPS_IN_A_ROW_MS / 2);
+    return () => clearTimeout(timer);
+  }, [range]);
+
   // A list that grows while its window reaches its end draws the new rows at once, as a first drawing
   // does, instead of drawing nothing new and then the rows in a second drawing; placing trims them.
   const grown = count > range.count && range.end >= range.count;
-  const end = grown ? Math.min(count, range.end + firstRows(estimatedRowHeight)) : Math.min(range.end, count);
-  const start = Math.min(range.start, end);
-  let before = 0;
-  const keyAt = rowKey ?? ((i: number): Key => i);
-  for (let i = 0; i < start; i++) before += heightIn(drawn, keyAt(i), estimatedRowHeight);
-  let after = 0;
-  for (let i = end; i < count; i++) after += heightIn(drawn, keyAt(i), estimatedRowHeight);
+  const [fromRow, toRow] = range.shown && range.count === count ? range.shown : [range.start, range.end];
+  const end = grown ? Math.min(count, range.end + firstRows(estimatedRowHeight)) : Math.min(toRow, count);
+  const start = Math.min(fromRow, end);
+  const keyAt = rowKey ?? indexKey;
+  // The spacers as the drawn heights give them, worked out again only when those, the count or the keys change.
+  const at = useMemo(() => offsetsOf(drawn, count, rowKey ?? indexKey, estimatedRowHeight), [drawn, count, rowKey, estimatedRowHeight]);
+  const before = at[start]!;
+  const after = at[count]! - at[end]!;
 
   const rows: ReactNode[] = [];
   for (let i = start; i < end; i++) {

@@ -126,7 +126,12 @@ export function MainPage() {
           if (!visited.has(index)) return null;
           const Page = tabPages[item.key];
           return (
-            <div key={item.key} className="main-page-tab" style={index === state.currentIndex ? undefined : { display: 'none' }} data-tab={item.key}>
+            <div
+              key={item.key}
+              className={index === state.currentIndex ? 'main-page-tab' : 'main-page-tab main-page-tab-hidden'}
+              aria-hidden={index === state.currentIndex ? undefined : true}
+              data-tab={item.key}
+            >
               <Suspense fallback={null}>{Page ? <Page {...(tabProps[index] ?? shownProps)} /> : null}</Suspense>
             </div>
           );

@@ -15,6 +15,7 @@ import { isUnitNeedConvert, isUnitPiece } from '@/utils/sale_units';
 import { removeZeroAfterPrice } from '@/utils/number_format';
 import { appUi } from '@/utils/app_ui';
 import { limitConcurrency } from '@/utils/limit_utils';
+import { afterNextFrame } from '@/utils/idle_utils';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { productRoutes } from '@/pages/product/product_routes';
 import styles from './shopping_cart_product_item.module.css';
@@ -103,6 +104,9 @@ export function ShoppingCartProductItem({ line, groupEnabled, manageMode, onQuan
     // The cart holds the typed quantity at once, so a submission before the answer sends it.
     const typed = line.copyWith({ quantity: value });
     onLineReplaced(line, typed);
+    // The requests go out once the new quantity is on screen: building and sending them inside the tap held
+    // its answer up by a frame or more on a slow phone.
+    await new Promise<void>((resolve) => afterNextFrame(resolve));
     const sent = sendQuantity(value);
     if (needsUnitConvert(line)) await getUnitConvert(value);
     else setConverted(value);
