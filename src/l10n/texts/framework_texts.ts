@@ -1,4 +1,4 @@
-import { defineTexts } from '@/l10n/text_group';
+import { defineTexts, untranslated } from '@/l10n/text_group';
 
 /** Texts of the shared keyboards, filters, pickers, dialogs and players. */
 export const frameworkTexts = defineTexts(
@@ -48,7 +48,7 @@ export const frameworkTexts = defineTexts(
     joinCompany: 'Join company',
     createCompany: 'Create company',
     personalCertificationFirst: 'You need personal certification before you can apply for company certification',
-    faceVerified: 'Face verification completed',
+    faceVerified: untranslated,
     saveVideoToAlbum: 'Save video to album',
     videoSaved: 'Saved to system album',
     saveVideoFailed: 'Failed to save video',

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { pageKit } from '@tests/support/page_kit';
+import { inLanguage, pageKit } from '@tests/support/page_kit';
 import { envelope } from '@tests/support/recording_server';
 
 const f = pageKit({ fromShell: true });
@@ -92,5 +92,36 @@ describe('customer picker', () => {
       selectedPersonalCompany: true,
     });
     expect(f.server.requests.filter((r) => r.path === '/memberMerchants/addable')).toHaveLength(1);
+  });
+});
+
+describe('customer picker in English', () => {
+  it('keeps its title, search hint, added mark and add question in Chinese', async () => {
+    await inLanguage('en');
+    f.server.on('POST', '/memberMerchants/listForOrder', envelope(customers(1, 2)));
+    f.server.on(
+      'GET',
+      '/memberMerchants/addable',
+      envelope([
+        { memberId: 'c1', memberName: '客户1', memberType: 10, added: true },
+        { memberId: 'm1', memberName: '李海宁', memberType: 20, added: false },
+      ]),
+    );
+    void f.push(BASE);
+    await waitFor(() => expect(rows()).toHaveLength(2));
+    expect(document.body.textContent).toContain('明达的客户');
+    expect(screen.getByTestId('search-bar').querySelector('input')!.getAttribute('placeholder')).toBe('输入客户全称搜索');
+    fireEvent.click(screen.getByTestId('add-customer'));
+    const input = await waitFor(() => {
+      const found = document.querySelector('section[data-route^="/addCustomer"] input');
+      if (!(found instanceof HTMLInputElement)) throw new Error('the add page is not open');
+      return found;
+    });
+    expect(input.getAttribute('placeholder')).toBe('输入客户全称搜索');
+    fireEvent.change(input, { target: { value: '海宁' } });
+    fireEvent.click(screen.getByTestId('addable-search'));
+    await screen.findByText('已添加');
+    fireEvent.click(screen.getByTestId('addable-add'));
+    await screen.findByText('确认将该企业添加为您的客户？');
   });
 });
