@@ -167,6 +167,16 @@ describe('the direct shipment in English', () => {
     expect(screen.getByTestId('confirm-ship').textContent).toBe('确认发货');
   });
 
+  it("reads the vehicle sheet's remark row in Chinese", async () => {
+    await inLanguage('en');
+    kit.answer(DeliveryDao, 'getUnfinishedOrder', order({ items: [weightLine] }));
+    void kit.push('/deliveryDetail?id=o1&isDeliveryAll=true');
+    fireEvent.click(await screen.findByTestId('add-driver'));
+    const remark = within(await screen.findByTestId('driver-sheet')).getByTestId('driver-remark');
+    expect(remark.parentElement!.textContent).toContain('备注');
+    expect(remark.querySelector('input')!.getAttribute('placeholder')).toBe('请添加备注');
+  });
+
   it("reads the platform's arrangement in Chinese", async () => {
     await inLanguage('en');
     kit.answer(DeliveryDao, 'getUnfinishedOrder', order({ logistics: { carrierArrangedBy: '平台安排' } }));
