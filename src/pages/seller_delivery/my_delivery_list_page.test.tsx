@@ -192,7 +192,7 @@ describe('the delivery forms', () => {
 });
 
 describe('the delivery forms in English', () => {
-  it('keep the Chinese-only search hint, card line, bottom bar and accept dialog in Chinese; the card buttons stay in English as one row', async () => {
+  it('keep the Chinese-only search hint, card line, selection summary and accept dialog in Chinese; the button rows stay in English', async () => {
     await inLanguage('en');
     setUp();
     await kit.open('/deliveryForm', { initPage: '1' });
@@ -201,7 +201,8 @@ describe('the delivery forms in English', () => {
     expect(cards[0]!.textContent).toContain('计划时间：2024/05/20');
     expect(within(cards[0]!).getByTestId('plan-button-receive').textContent).toBe('Accept');
     expect(screen.getByTestId('selected-summary').textContent).toBe('共选择0条，0吨');
-    expect([screen.getByTestId('copy-selected').textContent, screen.getByTestId('receive-selected').textContent]).toEqual(['复制发货信息', '接收']);
+    // The selection bar holds "All", which has an English form, so its buttons all read in English.
+    expect([screen.getByTestId('copy-selected').textContent, screen.getByTestId('receive-selected').textContent]).toEqual(['Copy delivery info', 'Accept']);
     fireEvent.click(screen.getByTestId('select-all'));
     fireEvent.click(screen.getByTestId('receive-selected'));
     const dialog = await screen.findByTestId('dialog-input');

@@ -393,7 +393,7 @@ export function MyDeliveryTabPage(props: MyDeliveryTabPageProps) {
       {barButton(l10n.dvCopyDeliveryInfo, () => void copySelected(), 'copy-selected')}
       {receiver
         ? barButton(
-            l10n.dvReceiveChosen,
+            l10n.dvReceive,
             () =>
               void operateApply(
                 true,
