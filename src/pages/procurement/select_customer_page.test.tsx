@@ -12,6 +12,19 @@ const rows = () => screen.queryAllByTestId('customer-row');
 const listed = () => f.server.requests.filter((r) => r.path === '/memberMerchants/listForOrder').map((r) => r.json as Record<string, unknown>);
 const BASE = '/selectCustomer?brokerId=seller&brokerName=明达&sellerId=seller&brokerSelected=true&selectedCompanyId=c2';
 
+/** Two customers of the broker, and two companies found to add: one new, one added already. */
+function serveAddable() {
+  f.server.on('POST', '/memberMerchants/listForOrder', envelope(customers(1, 2)));
+  f.server.on(
+    'GET',
+    '/memberMerchants/addable',
+    envelope([
+      { memberId: 'm1', memberName: '李海宁', memberType: 20, added: false },
+      { memberId: 'c1', memberName: '客户1', memberType: 10, added: true },
+    ]),
+  );
+}
+
 describe('customer picker', () => {
   it('pages by what the server sent, leaving the seller out, and marks the chosen customer', async () => {
     // The seller is one of the first 20: 19 are shown and the list goes on.
@@ -57,15 +70,7 @@ describe('customer picker', () => {
   });
 
   it('closes with a customer just added, which the add page searched for once', async () => {
-    f.server.on('POST', '/memberMerchants/listForOrder', envelope(customers(1, 2)));
-    f.server.on(
-      'GET',
-      '/memberMerchants/addable',
-      envelope([
-        { memberId: 'm1', memberName: '李海宁', memberType: 20, added: false },
-        { memberId: 'c1', memberName: '客户1', memberType: 10, added: true },
-      ]),
-    );
+    serveAddable();
     f.server.on('POST', '/memberMerchants/create', envelope(null));
     const result = f.push(BASE);
     await waitFor(() => expect(rows()).toHaveLength(2));
@@ -98,15 +103,7 @@ describe('customer picker', () => {
 describe('customer picker in English', () => {
   it('keeps its title, search hint, added mark and add question in Chinese', async () => {
     await inLanguage('en');
-    f.server.on('POST', '/memberMerchants/listForOrder', envelope(customers(1, 2)));
-    f.server.on(
-      'GET',
-      '/memberMerchants/addable',
-      envelope([
-        { memberId: 'c1', memberName: '客户1', memberType: 10, added: true },
-        { memberId: 'm1', memberName: '李海宁', memberType: 20, added: false },
-      ]),
-    );
+    serveAddable();
     void f.push(BASE);
     await waitFor(() => expect(rows()).toHaveLength(2));
     expect(document.body.textContent).toContain('明达的客户');
