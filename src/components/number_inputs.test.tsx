@@ -5,6 +5,7 @@ import { AmountComponent } from './amount_component';
 import { DecimalInputComponent } from './decimal_input_component';
 import { AmountController, DecimalController, filterAmount, filterBid, filterDecimal, NumberInputController } from './number_controller';
 import { NumberInputComponent } from './number_input_component';
+import { inLanguage } from '@tests/support/page_kit';
 
 afterEach(cleanup);
 
@@ -118,6 +119,14 @@ describe('DecimalInputComponent', () => {
     expect(field().value).toBe('');
     expect(field().placeholder).toBe('请输入数量');
     expect(onValueChange).toHaveBeenLastCalledWith(0);
+  });
+
+  it('keeps its default hint in Chinese in English', async () => {
+    await inLanguage('en');
+    render(<DecimalInputComponent />);
+    await tick();
+    type('');
+    expect(field().placeholder).toBe('请输入数量');
   });
 
   it('ignores its controller before the field is built, then shows and reports through it', () => {

@@ -4824,6 +4824,66 @@ const KNOWN_EXCEPTIONS: Partial<Record<string, Partial<Record<Check, string>>>> 
     language: 'the method names "支付宝" and "微信" (in "支付宝Pay", "Can\'t use as 微信 not installed") and "付费会员服务协议" are Chinese in both languages',
   },
   vip_purchase_leave: { language: 'the page behind the question keeps the Chinese method names and agreement title in both languages' },
+  // The my page's more-services card and its tag read the same in both languages.
+  tab_home: { language: 'the card title "更多服务" and its tag "新功能" are Chinese in both languages' },
+  // The purchase intention page, its buyer block, product rows and pickers keep their one-form texts in both languages.
+  order_confirmation: {
+    language:
+      'the title "采购意向单", the hints "请选择企业", "请选择收货地址", "购买数量（…）", "订单金额", "备注", its hint and "合计：" are Chinese in both languages',
+  },
+  purchaser_picker: { language: 'the title "选择采购员" is Chinese in both languages' },
+  // The seller's delivery forms keep their one-form texts; the button rows stay in English.
+  delivery_forms: { language: 'the search hint "请输入买家或车号搜索" and the cards\' "计划时间：" are Chinese in both languages' },
+  delivery_forms_filter: {
+    language: 'the groups "发货日期", "订单类型", the presets "今天" … "自定义" and the cards\' "计划时间：" behind the drawer are Chinese in both languages',
+  },
+  delivery_forms_wait_receive: {
+    language: 'the search hint, the cards\' "计划时间：" and the selection summary "共选择…条，…" are Chinese in both languages',
+  },
+  delivery_refuse_dialog: {
+    language: 'the dialog\'s title "确认不接收提货申请?" and hint "填写不接收原因", and the list behind it, are Chinese in both languages',
+  },
+  delivery_forms_buyer_confirm: { language: 'the search hint, the cards\' "计划时间：" and "本次发货：" are Chinese in both languages' },
+  // The shipment, application, express and receipt pages keep their one-form titles, labels and buttons in both languages.
+  delivery_plan_ship_express: {
+    language: 'the title "发货", "实际发货", "共发货", "物流单号", its hint "请添加物流单号" and "确认发货" are Chinese in both languages',
+  },
+  select_express: { language: 'the title "选择快递公司" and the hint "输入快递公司名称搜索" are Chinese in both languages' },
+  delivery_plan_ship_vehicles: { language: 'the title "发货", "实际发货", "共发货" and "确认发货" are Chinese in both languages' },
+  seller_apply_delivery: {
+    language: 'the title "发货申请", "自动填入数量", "可发货", "申请发货", "共发货", "备注" and its hint are Chinese in both languages',
+  },
+  seller_driver_sheet: { language: 'the application behind the sheet ("发货申请", "可发货", "申请发货", "共发货", "备注") is Chinese in both languages' },
+  seller_apply_delivery_with_driver: {
+    language: 'the title "发货申请", "自动填入数量", "可发货", "申请发货", "共发货", "备注" and its hint are Chinese in both languages',
+  },
+  delivery_detail_vehicles: {
+    language: 'the title "发货", "可发货", "实际发货", "共发货", "物流方式" and "确认发货" are Chinese in both languages',
+  },
+  delivery_detail_express: {
+    language: 'the title "发货", "可发货", "实际发货", "共发货", "物流方式", "物流单号" and "确认发货" are Chinese in both languages',
+  },
+  upload_receipt: { language: 'the title "上传签收单", its note and "确认发货" are Chinese in both languages' },
+  // The seller's order pages keep their one-form titles, card titles, rows, bars and the product lines' tab and remark button.
+  seller_order_confirm: {
+    language:
+      'the title "订单确认", the card titles but "Amount", the lines\' tab "修\\n改" and "添加备注", "合计：" and "确认订单" are Chinese in both languages',
+  },
+  seller_order_line_editor: {
+    language: 'the confirmation behind the pop-up ("订单确认", its card titles, "修\\n改", "添加备注", "合计：", "确认订单") is Chinese in both languages',
+  },
+  seller_order_choice_sheet: {
+    language: 'the confirmation behind the sheet ("订单确认", its card titles, "修\\n改", "添加备注", "合计：", "确认订单") is Chinese in both languages',
+  },
+  seller_order_partial_pay: { language: 'the confirmation behind the sheet ("订单确认", its card titles, "合计：", "确认订单") is Chinese in both languages' },
+  seller_order_detail: {
+    language:
+      'the card titles but "Amount", their links, the collection, delivery and invoice rows, "修改备注" and "发给买家确认" are Chinese in both languages',
+  },
+  valet_order: {
+    language: 'the title "代客下单", "请选择企业", the card titles but "Amount", "修\\n改", "添加备注", "合计：" and "确认下单" are Chinese in both languages',
+  },
+  customer_picker: { language: 'the search hint "输入客户全称搜索" is Chinese in both languages' },
 };
 
 /** Findings of one kind shown per screen; the rest are counted. */

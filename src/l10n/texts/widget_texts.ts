@@ -1,4 +1,4 @@
-import { defineTexts } from '@/l10n/text_group';
+import { defineTexts, untranslated } from '@/l10n/text_group';
 
 /** Texts of the page bases and the shared components: status views, lists, dialogs, images, inputs, web pages, product cards. */
 export const widgetTexts = defineTexts(
@@ -138,6 +138,6 @@ export const widgetTexts = defineTexts(
     unfollowSuccess: 'Successfully unfollow',
     collectSuccess: 'Collection product success, please go to Account > My Collections',
 
-    inputQuantityHint: 'Please enter the quantity',
+    inputQuantityHint: untranslated,
   },
 );

@@ -1,4 +1,4 @@
-import { defineTexts } from '@/l10n/text_group';
+import { defineTexts, untranslated } from '@/l10n/text_group';
 
 /** Texts of the buyer's pick-up pages: drivers, the application form, the pick-up bills. */
 export const applyDeliveryTexts = defineTexts(
@@ -149,8 +149,8 @@ export const applyDeliveryTexts = defineTexts(
     deleteDriver: 'Delete',
     deleteDriverAsk: 'Delete this driver?',
     pasteDriverInfo: 'Paste Driver Info',
-    driverRemarkLabel: 'Remark',
-    driverRemarkHint: 'Add a remark',
+    driverRemarkLabel: untranslated,
+    driverRemarkHint: untranslated,
     noDriverInClipboard: 'No new driver information in the clipboard',
     pasteAskTitle: 'Paste the copied driver information?',
     pasteNow: 'Paste',

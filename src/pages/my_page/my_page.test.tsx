@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { expect, it } from 'vitest';
-import { pageKit } from '@tests/support/page_kit';
+import { inLanguage, pageKit } from '@tests/support/page_kit';
 import { CompanyDao } from '@/services/dao/company_dao';
 import { UserDao } from '@/services/dao/user_dao';
 import { Failure } from '@/services/failure';
@@ -12,6 +12,7 @@ import { MyBalance } from '@/services/model/user/my_balance';
 import { UserData } from '@/store/model/user_data';
 import { GetMyCompaniesAction, GetTokenSuccessAction, GetUserSuccessAction } from '@/store/reducer/login_reducer';
 import { GetShowBalanceCompanyIdsSuccess } from '@/store/reducer/main_reducer';
+import { InitVersionAuditAction } from '@/store/reducer/other_reducer';
 
 const kit = pageKit({ routes: [{ path: '/myPageUnderTest', load: () => import('./my_page').then((m) => ({ default: () => <m.MyPage /> })) }] });
 
@@ -53,4 +54,20 @@ it('drops a balance that arrives for a company no longer current', async () => {
   await act(async () => answerFirst(MyBalance.fromJson({ availableAccountBalance: 999 })));
   expect(balanceShown()).toContain('￥ 200');
   expect(screen.getByTestId('my-company-name').textContent).toBe('乙公司');
+});
+
+it('in English keeps the more-services title, its tag and the no-company toast in Chinese', async () => {
+  await inLanguage('en');
+  kit.answer(UserDao, 'getUserInfo', Failure.noAnswer());
+  kit.answer(CompanyDao, 'getShowBalanceCompanyIds', Failure.noAnswer());
+  kit.store.dispatch(InitVersionAuditAction(true));
+  // Signed in, but the chosen company is none of his.
+  logIn('c-9');
+  const items = kit.answer(UserDao, 'getMoreServiceItems', [{ image: 'https://img.test/a.png', title: '云仓', isNetworkImage: true }]);
+  await kit.open('/myPageUnderTest');
+  await waitFor(() => expect(items).toHaveBeenCalled());
+  const more = await screen.findByTestId('more-services');
+  expect(more.textContent).toContain('更多服务新功能');
+  fireEvent.click(screen.getByTestId('entry-address'));
+  await screen.findByText('请先选择企业');
 });

@@ -1,4 +1,4 @@
-import { defineTexts } from '@/l10n/text_group';
+import { defineTexts, untranslated } from '@/l10n/text_group';
 
 /** Texts of the "my" tab. */
 export const myPageTexts = defineTexts(
@@ -129,7 +129,7 @@ export const myPageTexts = defineTexts(
     myInvoice: 'Invoice',
     myWallet: 'Wallet',
     myPurchaseReport: 'Reports',
-    myChooseCompanyFirst: 'Please choose a company first',
+    myChooseCompanyFirst: untranslated,
 
     myTools: 'Tools',
     myPromotion: 'Promotion',
@@ -141,8 +141,8 @@ export const myPageTexts = defineTexts(
     myLead: 'Lead',
     myLeadSub: 'More Opportunity',
 
-    myMoreServices: 'More Services',
-    myNewFeature: 'New',
+    myMoreServices: untranslated,
+    myNewFeature: untranslated,
 
     myErpServices: 'ERP Services',
     stwScan: 'Scan it',

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { pageKit } from '@tests/support/page_kit';
+import { inLanguage, pageKit } from '@tests/support/page_kit';
 import { envelope } from '@tests/support/recording_server';
 
 const f = pageKit({ fromShell: true, stubs: ['/addAddress'] });
@@ -65,5 +65,29 @@ describe('address picker', () => {
     expect(f.paths().at(-1)).toBe('/selectAddress');
     void f.navigator.maybePop();
     expect(await result).toBeNull();
+  });
+});
+
+describe('address picker in English', () => {
+  it("keeps the receiving kind's title, add button and incomplete-address toast in Chinese", async () => {
+    await inLanguage('en');
+    f.server.on('GET', '/member/receiveAddress/m1', envelope([a('1', { phone: '' })]));
+    void f.push('/selectAddress?memberId=m1');
+    await waitFor(() => expect(rows()).toHaveLength(1));
+    expect(document.body.textContent).toContain('收货地');
+    expect(document.body.textContent).toContain('+新建收货地');
+    fireEvent.click(screen.getByTestId('address-choose'));
+    expect(f.ui.toasts).toEqual(['请完善收货地址']);
+  });
+
+  it.each([
+    ['?fromDelivery=true&memberId=m1&productId=p1&meterielUuid=s1', 'POST', '/memberLogistics/deliverAddress/v2', '提货地', '还没有添加提货地'],
+    ['?memberId=m1', 'GET', '/member/receiveAddress/m1', '收货地', '还没有添加收货地'],
+  ] as const)('an empty list %s reads its title and empty text in Chinese', async (query, method, path, title, empty) => {
+    await inLanguage('en');
+    f.server.on(method, path, envelope([]));
+    void f.push(`/selectAddress${query}`);
+    await screen.findByText(empty);
+    expect(screen.getAllByText(title).length).toBeGreaterThan(0);
   });
 });

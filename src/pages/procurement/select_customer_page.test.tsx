@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { pageKit } from '@tests/support/page_kit';
+import { inLanguage, pageKit } from '@tests/support/page_kit';
 import { envelope } from '@tests/support/recording_server';
 
 const f = pageKit({ fromShell: true });
@@ -11,6 +11,19 @@ const customers = (from: number, count: number) =>
 const rows = () => screen.queryAllByTestId('customer-row');
 const listed = () => f.server.requests.filter((r) => r.path === '/memberMerchants/listForOrder').map((r) => r.json as Record<string, unknown>);
 const BASE = '/selectCustomer?brokerId=seller&brokerName=明达&sellerId=seller&brokerSelected=true&selectedCompanyId=c2';
+
+/** Two customers of the broker, and two companies found to add: one new, one added already. */
+function serveAddable() {
+  f.server.on('POST', '/memberMerchants/listForOrder', envelope(customers(1, 2)));
+  f.server.on(
+    'GET',
+    '/memberMerchants/addable',
+    envelope([
+      { memberId: 'm1', memberName: '李海宁', memberType: 20, added: false },
+      { memberId: 'c1', memberName: '客户1', memberType: 10, added: true },
+    ]),
+  );
+}
 
 describe('customer picker', () => {
   it('pages by what the server sent, leaving the seller out, and marks the chosen customer', async () => {
@@ -57,15 +70,7 @@ describe('customer picker', () => {
   });
 
   it('closes with a customer just added, which the add page searched for once', async () => {
-    f.server.on('POST', '/memberMerchants/listForOrder', envelope(customers(1, 2)));
-    f.server.on(
-      'GET',
-      '/memberMerchants/addable',
-      envelope([
-        { memberId: 'm1', memberName: '李海宁', memberType: 20, added: false },
-        { memberId: 'c1', memberName: '客户1', memberType: 10, added: true },
-      ]),
-    );
+    serveAddable();
     f.server.on('POST', '/memberMerchants/create', envelope(null));
     const result = f.push(BASE);
     await waitFor(() => expect(rows()).toHaveLength(2));
@@ -92,5 +97,28 @@ describe('customer picker', () => {
       selectedPersonalCompany: true,
     });
     expect(f.server.requests.filter((r) => r.path === '/memberMerchants/addable')).toHaveLength(1);
+  });
+});
+
+describe('customer picker in English', () => {
+  it('keeps its title, search hint, added mark and add question in Chinese', async () => {
+    await inLanguage('en');
+    serveAddable();
+    void f.push(BASE);
+    await waitFor(() => expect(rows()).toHaveLength(2));
+    expect(document.body.textContent).toContain('明达的客户');
+    expect(screen.getByTestId('search-bar').querySelector('input')!.getAttribute('placeholder')).toBe('输入客户全称搜索');
+    fireEvent.click(screen.getByTestId('add-customer'));
+    const input = await waitFor(() => {
+      const found = document.querySelector('section[data-route^="/addCustomer"] input');
+      if (!(found instanceof HTMLInputElement)) throw new Error('the add page is not open');
+      return found;
+    });
+    expect(input.getAttribute('placeholder')).toBe('输入客户全称搜索');
+    fireEvent.change(input, { target: { value: '海宁' } });
+    fireEvent.click(screen.getByTestId('addable-search'));
+    await screen.findByText('已添加');
+    fireEvent.click(screen.getByTestId('addable-add'));
+    await screen.findByText('确认将该企业添加为您的客户？');
   });
 });

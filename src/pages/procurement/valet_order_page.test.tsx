@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { pageKit } from '@tests/support/page_kit';
+import { inLanguage, pageKit } from '@tests/support/page_kit';
 import { envelope } from '@tests/support/recording_server';
 import { priceByStrategy } from '@tests/support/strategy_pricing';
 
@@ -55,5 +55,23 @@ describe("the proxy order's amount card", () => {
       expect(amountRows()).toEqual(['总数量10吨/40件', '商品总金额￥80,000.00', '满10吨减50-￥50.00', '物流费用+￥20.00', '总计￥79,970.00']),
     );
     expect(screen.getByTestId('bar-total').textContent).toBe('79,970.00');
+  });
+});
+
+describe('the proxy order in English', () => {
+  it('keeps its Chinese-only title, card titles and bar in Chinese, and asks for the buyer company in Chinese', async () => {
+    await inLanguage('en');
+    f.server.on('GET', '/api/products/buy', envelope([product]));
+    f.server.on('GET', '/api/products/unitConvert', (req) => envelope(Number(req.query.get('quantity')) / 4));
+    f.server.on('POST', '/product/price_strategy/calculate_price', priceByStrategy);
+    void f.push(`/valetOrder?products=${encodeURIComponent(JSON.stringify([{ id: 'sp-1', quantity: 4 }]))}`);
+    await screen.findByTestId('card-amount');
+    for (const text of ['代客下单', '订单信息', '发货信息', '付款信息', '发票信息', '合计：', 'Amount']) {
+      expect(screen.getAllByText(text).length, text).toBeGreaterThan(0);
+    }
+    const save = screen.getByTestId('form-save');
+    expect(save.textContent).toBe('确认下单');
+    fireEvent.click(save);
+    await waitFor(() => expect(f.ui.toasts).toContain('请先选择买家企业'));
   });
 });

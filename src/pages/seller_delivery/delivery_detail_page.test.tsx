@@ -3,7 +3,7 @@ import Decimal from 'decimal.js';
 import { DatePicker } from 'antd-mobile';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { pageKit } from '@tests/support/page_kit';
+import { inLanguage, pageKit } from '@tests/support/page_kit';
 import { DeliveryDao } from '@/services/dao/delivery_dao';
 import { ExpressInfo } from '@/services/model/express_info';
 import { ProductDao } from '@/services/dao/product_dao';
@@ -152,5 +152,36 @@ describe('the direct shipment of an order', () => {
     fireEvent.click(screen.getByTestId('confirm-ship'));
     await waitFor(() => expect(kit.ui.toasts).toContain('发货量与承运量不一致'));
     expect(ship).not.toHaveBeenCalled();
+  });
+});
+
+describe('the direct shipment in English', () => {
+  it('keeps the title, line labels, waybill row and button that exist only in Chinese in Chinese; the company row reads in English', async () => {
+    await inLanguage('en');
+    kit.answer(DeliveryDao, 'getUnfinishedOrder', order({ logistics: { carrierArrangedBy: '快递' } }));
+    void kit.push('/deliveryDetail?id=o1&isDeliveryAll=false');
+    await screen.findByTestId('direct-ship-card');
+    const page = document.body.textContent;
+    for (const text of ['发货', '可发货', '实际发货', '共发货', '物流方式', '物流单号', 'Courier']) expect(page, text).toContain(text);
+    expect(screen.getByTestId('bill-no').getAttribute('placeholder')).toBe('请添加物流单号');
+    expect(screen.getByTestId('confirm-ship').textContent).toBe('确认发货');
+  });
+
+  it("reads the vehicle sheet's remark row in Chinese", async () => {
+    await inLanguage('en');
+    kit.answer(DeliveryDao, 'getUnfinishedOrder', order({ items: [weightLine] }));
+    void kit.push('/deliveryDetail?id=o1&isDeliveryAll=true');
+    fireEvent.click(await screen.findByTestId('add-driver'));
+    const remark = within(await screen.findByTestId('driver-sheet')).getByTestId('driver-remark');
+    expect(remark.parentElement!.textContent).toContain('备注');
+    expect(remark.querySelector('input')!.getAttribute('placeholder')).toBe('请添加备注');
+  });
+
+  it("reads the platform's arrangement in Chinese", async () => {
+    await inLanguage('en');
+    kit.answer(DeliveryDao, 'getUnfinishedOrder', order({ logistics: { carrierArrangedBy: '平台安排' } }));
+    void kit.push('/deliveryDetail?id=o1&isDeliveryAll=false');
+    await screen.findByTestId('direct-ship-card');
+    expect(document.body.textContent).toContain('物流方式已委托平台代找物流，物流结果由平台完善');
   });
 });

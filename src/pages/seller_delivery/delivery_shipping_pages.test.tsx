@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { pageKit } from '@tests/support/page_kit';
+import { inLanguage, pageKit } from '@tests/support/page_kit';
 import { propsOf } from '@tests/support/route_props';
 import { DeliveryDao } from '@/services/dao/delivery_dao';
 import { Failure } from '@/services/failure';
@@ -314,5 +314,44 @@ describe('the confirmation for the buyer', () => {
     expect(await result).toBe(true);
     expect(confirm).toHaveBeenCalledWith('PL-7', '买家电话确认已收货', null);
     expect(kit.ui.toasts).toContain('操作成功');
+  });
+});
+
+describe('the shipping pages in English', () => {
+  it('the plan shipment keeps its Chinese-only title, total, attachments, waybill and button in Chinese, as does the express picker', async () => {
+    await inLanguage('en');
+    kit.answer(DeliveryDao, 'getDeliveryPlanDetail', detail({ urlList: ['http://img.test/a.jpg'] }));
+    kit.answer(DeliveryDao, 'getExpressPlan', ExpressPlanInfo.fromJson({ planId: 'p1' }));
+    kit.answer(DeliveryDao, 'findExpressCompany', [ExpressInfo.fromJson({ name: '顺丰速运' })]);
+    void kit.push('/deliveryPlanDetail?planId=p1&mainPlanId=m1&isExpress=true&shipSituation=待发货');
+    await screen.findByTestId('plan-ship-card');
+    const page = document.body.textContent;
+    for (const text of ['发货', '实际发货', '共发货', '附件', '查看', '物流单号']) expect(page, text).toContain(text);
+    expect(screen.getByTestId('bill-no').getAttribute('placeholder')).toBe('请添加物流单号');
+    expect(screen.getByTestId('confirm-ship').textContent).toBe('确认发货');
+    fireEvent.click(screen.getByTestId('express-company'));
+    await screen.findByTestId('express-row');
+    expect(document.body.textContent).toContain('选择快递公司');
+    expect(screen.getByPlaceholderText('输入快递公司名称搜索')).toBeTruthy();
+  });
+
+  it('the receipt upload keeps its title, note, button and empty-choice toast in Chinese', async () => {
+    await inLanguage('en');
+    void kit.push('/uploadReceipt?id=PL-1');
+    fireEvent.click(await screen.findByTestId('publish-receipts'));
+    await waitFor(() => expect(kit.ui.toasts).toEqual(['请先选择签收单']));
+    const page = document.body.textContent;
+    for (const text of ['上传签收单', '上传买家签收的签收单，上传后发货单签收。', '确认发货']) expect(page, text).toContain(text);
+  });
+
+  it('the confirmation for the buyer reports its success in Chinese', async () => {
+    await inLanguage('en');
+    kit.answer(DeliveryDao, 'getUploadConfig', null);
+    kit.answer(DeliveryDao, 'replaceBuyerConfirm', true);
+    const result = kit.push('/replacebuyerconfirm?id=PL-7');
+    fireEvent.change((await screen.findByTestId('reason')).querySelector('textarea')!, { target: { value: '买家电话确认已收货' } });
+    fireEvent.click(screen.getByTestId('confirm-for-buyer'));
+    expect(await result).toBe(true);
+    expect(kit.ui.toasts).toEqual(['操作成功']);
   });
 });

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeAll, afterAll, describe, expect, it } from 'vitest';
-import { kitUser, pageKit } from '@tests/support/page_kit';
+import { inLanguage, kitUser, pageKit } from '@tests/support/page_kit';
 import { DeliveryDao } from '@/services/dao/delivery_dao';
 import { MemberDao } from '@/services/dao/member_dao';
 import { UserDao } from '@/services/dao/user_dao';
@@ -188,6 +188,51 @@ describe('the delivery forms', () => {
     await kit.open('/deliveryForm', { initPage: '1' });
     fireEvent.click(await screen.findByText('重试'));
     expect(await screen.findByText('暂无内容')).toBeTruthy();
+  });
+});
+
+describe('the delivery forms in English', () => {
+  it('keep the Chinese-only search hint, card line, selection summary and accept dialog in Chinese; the button rows stay in English', async () => {
+    await inLanguage('en');
+    setUp();
+    await kit.open('/deliveryForm', { initPage: '1' });
+    const cards = await within(await tab('待接收')).findAllByTestId('plan-card');
+    expect(screen.getByPlaceholderText('请输入买家或车号搜索')).toBeTruthy();
+    expect(cards[0]!.textContent).toContain('计划时间：2024/05/20');
+    expect(within(cards[0]!).getByTestId('plan-button-receive').textContent).toBe('Accept');
+    expect(screen.getByTestId('selected-summary').textContent).toBe('共选择0条，0吨');
+    // The selection bar holds "All", which has an English form, so its buttons all read in English.
+    expect([screen.getByTestId('copy-selected').textContent, screen.getByTestId('receive-selected').textContent]).toEqual(['Copy delivery info', 'Accept']);
+    fireEvent.click(screen.getByTestId('select-all'));
+    fireEvent.click(screen.getByTestId('receive-selected'));
+    const dialog = await screen.findByTestId('dialog-input');
+    expect(document.body.textContent).toContain('确认接收提货申请?');
+    expect(dialog.querySelector('textarea')!.getAttribute('placeholder')).toBe('填写备注');
+    fireEvent.click(dialogButton('Confirm'));
+    expect(kit.ui.toasts).toContain('请填写备注');
+  });
+
+  it("keep the cancel dialog's title in Chinese under the English card button", async () => {
+    await inLanguage('en');
+    setUp({ plans: [plan('p1', { shipSituation: '待发货', canCancel: true })] });
+    await kit.open('/deliveryForm');
+    const [card] = await within(await tab('全部')).findAllByTestId('plan-card');
+    const cancel = within(card!).getByTestId('plan-button-cancel');
+    expect(cancel.textContent).toBe('Cancel plan');
+    fireEvent.click(cancel);
+    await screen.findByTestId('dialog-input');
+    expect(document.querySelector('.adm-dialog-title')?.textContent).toBe('取消计划');
+  });
+
+  it("keep the drawer's group titles and date presets in Chinese", async () => {
+    await inLanguage('en');
+    setUp();
+    await kit.open('/deliveryForm');
+    await tab('全部');
+    fireEvent.click(await screen.findByTestId('filter-button'));
+    const types = await screen.findByTestId('filter-group-订单类型');
+    expect(types.textContent).toContain('订单类型');
+    expect(document.body.textContent).toContain('发货日期今天昨天近三天本周本月自定义');
   });
 });
 

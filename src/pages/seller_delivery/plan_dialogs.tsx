@@ -84,7 +84,7 @@ export function showCancelPlanDialog(cancel: (reason: string) => Promise<boolean
         visible={visible}
         closeOnMaskClick={false}
         afterClose={afterClose}
-        title={t.dvCancelPlan}
+        title={t.dvCancelPlanTitle}
         content={<ReasonField placeholder={t.dvCancelReasonHint} onText={(v) => (text = v)} />}
         actions={[
           [

@@ -3,7 +3,7 @@ import Decimal from 'decimal.js';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { DatePicker } from 'antd-mobile';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { pageKit } from '@tests/support/page_kit';
+import { inLanguage, pageKit } from '@tests/support/page_kit';
 import { propsOf } from '@tests/support/route_props';
 import { DeliveryDao } from '@/services/dao/delivery_dao';
 import { ProductDao } from '@/services/dao/product_dao';
@@ -218,5 +218,16 @@ describe("the seller's delivery application", () => {
       isDeliveryAll: true,
     });
     expect(await propsOf(sellerApplyDeliveryHandler, '/sellerApplyDelivery?ids={"a":1}')).toMatchObject({ ids: null, isDeliveryAll: null });
+  });
+});
+
+describe("the seller's delivery application in English", () => {
+  it('keeps the title, the auto-fill mark and the line and remark labels that exist only in Chinese in Chinese', async () => {
+    await inLanguage('en');
+    kit.answer(DeliveryDao, 'getUnfinishedOrders', [order('o1', '自提', [boxLine])]);
+    void kit.push('/sellerApplyDelivery?ids=["o1"]&isDeliveryAll=false');
+    await screen.findByTestId('apply-card');
+    const page = document.body.textContent;
+    for (const text of ['发货申请', '自动填入数量', '可发货', '申请发货', '备注', 'Pickup Method']) expect(page, text).toContain(text);
   });
 });

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CompanyDao } from '@/services/dao/company_dao';
 import { UserDao } from '@/services/dao/user_dao';
 import { installStoreServices, resetStoreServices } from '@/store/store_services';
-import { pageKit } from '@tests/support/page_kit';
+import { inLanguage, pageKit } from '@tests/support/page_kit';
 import { envelope } from '@tests/support/recording_server';
 import { Application } from '@/application';
 import { Config } from '@/constant/config';
@@ -248,5 +248,17 @@ describe('won sealed-bid offers', () => {
     await waitFor(() => expect(f.navigator.stack().at(-1)!.path).toBe('/cashierDesk'));
     expect(f.ui.toasts).toContain('已保存1/2笔订单，其余未能保存，请先支付已保存的订单');
     expect(JSON.parse(String(f.navigator.stack().at(-1)!.params['orders']))).toEqual([{ id: 'SO-A', price: 70 }]);
+  });
+});
+
+describe('order confirmation in English', () => {
+  it('keeps the texts that exist only in Chinese in Chinese, beside the English ones', async () => {
+    await inLanguage('en');
+    script();
+    void f.push(`/procurementIntention?products=${products}`);
+    await waitFor(() => expect(screen.getByTestId('order-total').textContent).toBe('￥20.00'));
+    const page = document.body.textContent;
+    for (const text of ['采购意向单', '订单金额', '备注', '合计：', '请选择企业', '购买数量（吨）', 'Buyer', 'Submit']) expect(page, text).toContain(text);
+    expect(screen.getByTestId('remark').getAttribute('placeholder')).toBe('请输入备注（选填）');
   });
 });

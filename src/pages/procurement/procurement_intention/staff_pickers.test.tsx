@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { pageKit } from '@tests/support/page_kit';
+import { inLanguage, pageKit } from '@tests/support/page_kit';
 import { envelope } from '@tests/support/recording_server';
 import { Purchaser } from '@/services/model/purchaser';
 import { Salesman } from '@/services/model/salesman';
@@ -97,5 +97,20 @@ describe('logistics picker', () => {
     await screen.findByText('物流方式');
     expect(screen.queryByTestId('logistics-row')).toBeNull();
     expect(screen.queryByText('对不起，没有找到相关信息')).toBeNull();
+  });
+});
+
+describe('the pickers in English', () => {
+  it.each([
+    ['/selectPurchaser?sellerId=b1&buyerId=c1', '/orders/purchasers', ['选择采购员']],
+    ['/selectSalesman?sellerId=s1&companyId=c1', '/api/members/merchants/demand_service_team_sales', ['选择业务员', '请输入业务员搜索']],
+    ['/selectLogistics?selectedLogisticsId=l2', '/logistics/common', ['物流方式']],
+  ])('%s keeps its Chinese-only title and hint in Chinese', async (path, list, texts) => {
+    await inLanguage('en');
+    f.server.on('GET', list, envelope([]));
+    void f.push(path);
+    await waitFor(() => expect(f.server.requests.some((r) => r.path === list)).toBe(true));
+    const shown = `${document.body.textContent}${screen.queryByRole('searchbox')?.getAttribute('placeholder') ?? ''}`;
+    for (const text of texts) expect(shown, text).toContain(text);
   });
 });

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { pageKit } from '@tests/support/page_kit';
+import { inLanguage, pageKit } from '@tests/support/page_kit';
 import { envelope } from '@tests/support/recording_server';
 import { priceByStrategy } from '@tests/support/strategy_pricing';
 
@@ -66,5 +66,27 @@ describe("the order confirmation's amount card", () => {
       expect(amountRows()).toEqual(['总数量10吨/40件', '商品总金额￥80,000.00', '满10吨减50-￥50.00', '物流费用+￥20.00', '总计￥79,970.00']),
     );
     expect(screen.getByTestId('bar-total').textContent).toBe('79,970.00');
+  });
+});
+
+describe('the order confirmation in English', () => {
+  it("keeps its Chinese-only title, card titles, bar texts and the product line's tab and remark texts in Chinese", async () => {
+    await inLanguage('en');
+    f.server.on('GET', '/sales/orders/detail/SO-C9', envelope(order));
+    void f.push('/orderConfirm?id=SO-C9');
+    await screen.findByTestId('card-amount');
+    for (const text of ['订单确认', '订单信息', '发货信息', '付款信息', '发票信息', '其他信息', '确认订单', '合计：', 'Amount']) {
+      expect(screen.getAllByText(text).length, text).toBeGreaterThan(0);
+    }
+    expect(screen.getByTestId('product-line').textContent).toContain('修\n改');
+    const remark = screen.getByTestId('seller-remark-button');
+    expect(remark.textContent).toBe('添加备注');
+    fireEvent.click(remark);
+    fireEvent.click(await screen.findByTestId('input-dialog-confirm'));
+    await waitFor(() => expect(f.ui.toasts).toContain('请填写备注'));
+    expect(screen.getByTestId('input-dialog').textContent).toContain('添加备注');
+    fireEvent.change(screen.getByTestId('input-dialog-text'), { target: { value: '月底前发货' } });
+    fireEvent.click(screen.getByTestId('input-dialog-confirm'));
+    await waitFor(() => expect(screen.getByTestId('seller-remark-button').textContent).toBe('修改备注'));
   });
 });

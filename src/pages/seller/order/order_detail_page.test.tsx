@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { pageKit } from '@tests/support/page_kit';
+import { inLanguage, pageKit } from '@tests/support/page_kit';
 import { envelope } from '@tests/support/recording_server';
 import { Application } from '@/application';
 import { WxInstalledChange } from '@/store/reducer/login_reducer';
@@ -71,5 +71,24 @@ describe('seller order detail', () => {
     fireEvent.click(screen.getByTestId('detail-share'));
     await waitFor(() => expect(f.platform.wechat.callsOf('shareMiniProgram')).toHaveLength(1));
     expect(f.platform.wechat.callsOf('shareMiniProgram')[0]).toMatchObject({ title, path });
+  });
+});
+
+describe('seller order detail in English', () => {
+  it('keeps the Chinese-only card titles, rows, links, the share title and the send button in Chinese', async () => {
+    await inLanguage('en');
+    Application.store!.dispatch(WxInstalledChange(true));
+    f.platform.wechat.installed = true;
+    serve(order({ receiveAmount: 1000, shippedQuantity: 2, logistics: { shippingStatus: '部分发货' } }));
+    void f.push('/sellerOrderConfirm?id=SO-D1');
+    await screen.findByTestId('detail-status');
+    const chinese = ['收款信息', '查看收款记录', '收款要求', '保证金收款时间', '分批收款', '允许(￥0)', '收款备注', '发货信息', '查看发货记录'];
+    for (const text of [...chinese, '提货方式', '提货日期', '收货地', '物流备注', '发票信息', '发票类型', '其他信息']) {
+      expect(document.body.textContent, text).toContain(text);
+    }
+    expect(screen.getByTestId('send-to-buyer').textContent).toBe('发给买家确认');
+    fireEvent.click(screen.getByTestId('detail-share'));
+    await waitFor(() => expect(f.platform.wechat.callsOf('shareMiniProgram')).toHaveLength(1));
+    expect(f.platform.wechat.callsOf('shareMiniProgram')[0]).toMatchObject({ title: '您有一个待确认订单' });
   });
 });

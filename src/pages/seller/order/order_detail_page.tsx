@@ -207,7 +207,9 @@ export function SellerOrderDetailPage({ id }: { id: string }) {
               {readOnly(partial ? l10n.sfDepositTime : l10n.sfReceiptDeadline, payment?.paymentEndDate)}
               {readOnly(
                 l10n.sfPartialReceipt,
-                partial ? `${l10n.sfAllow}${order.downPaymentAmount !== null ? `(￥${removeZeroAfterPrice(order.downPaymentAmount)})` : ''}` : l10n.sfDisallow,
+                partial
+                  ? `${l10n.sfDetailAllow}${order.downPaymentAmount !== null ? `(￥${removeZeroAfterPrice(order.downPaymentAmount)})` : ''}`
+                  : l10n.sfDetailDisallow,
               )}
               {readOnly(l10n.sfReceiptRemark, order.paymentInstructions, 4)}
             </>,
@@ -225,21 +227,21 @@ export function SellerOrderDetailPage({ id }: { id: string }) {
             59824,
             38,
             <>
-              {readOnly(l10n.sfGoodsMethod, order.goodsMethods)}
-              {readOnly(l10n.sfPickupDate, logistics?.shippingAssignDate)}
+              {readOnly(l10n.sfDetailGoodsMethod, order.goodsMethods)}
+              {readOnly(l10n.sfDetailPickupDate, logistics?.shippingAssignDate)}
               {logistics && order.goodsMethods === '自提' ? (
                 <>
                   {readOnly(l10n.sfSender, `${logistics.deliverContactName ?? ''}  ${logistics.deliverPhone ?? ''}`)}
-                  {getRowItem(l10n.sfPickupPlace, address(order, 'deliver'))}
+                  {getRowItem(l10n.sfDetailPickupPlace, address(order, 'deliver'))}
                 </>
               ) : null}
               {logistics ? (
                 <>
                   {readOnly(l10n.sfRecipient, `${logistics.receiveContactName ?? ''}  ${logistics.receivePhone ?? ''}`)}
-                  {getRowItem(l10n.sfReceivePlace, address(order, 'receive'))}
+                  {getRowItem(l10n.sfDetailReceivePlace, address(order, 'receive'))}
                 </>
               ) : null}
-              {readOnly(l10n.sfLogisticsRemark, logistics?.shippingInstructions, 4)}
+              {readOnly(l10n.sfDetailLogisticsRemark, logistics?.shippingInstructions, 4)}
             </>,
             summary(
               l10n.sfViewShipments,
@@ -250,7 +252,7 @@ export function SellerOrderDetailPage({ id }: { id: string }) {
               'shipping-summary',
             ),
           )}
-          {card(l10n.sfInvoiceInfo, 58909, 44, readOnly(l10n.sfInvoiceType, loaded.invoiceTypeNames[order.invoiceType ?? ''] ?? ''))}
+          {card(l10n.sfInvoiceInfo, 58909, 44, readOnly(l10n.sfDetailInvoiceType, loaded.invoiceTypeNames[order.invoiceType ?? ''] ?? ''))}
           {card(
             l10n.sfOtherInfo,
             60117,
