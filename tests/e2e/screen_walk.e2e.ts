@@ -4605,11 +4605,6 @@ const KNOWN_EXCEPTIONS: Partial<Record<string, Partial<Record<Check, string>>>> 
   // The seller's order pages keep their amount block's "总数量", the records' labels and the dialogs' fixed texts in Chinese.
   seller_order_buyer_picker: { language: 'the search hint "请输入买家搜索" is Chinese in both languages' },
   seller_order_cancel_dialog: { language: 'the row "是否同时取消上游订单" is Chinese in both languages' },
-  seller_order_choice_sheet: { language: 'the amount block\'s "总数量" is Chinese in both languages' },
-  seller_order_confirm: { language: 'the amount block\'s "总数量" is Chinese in both languages' },
-  seller_order_detail: { language: 'the amount block\'s "总数量" is Chinese in both languages' },
-  seller_order_line_editor: { language: 'the amount block\'s "总数量" is Chinese in both languages' },
-  valet_order: { language: 'the amount block\'s "总数量" is Chinese in both languages' },
   seller_payment_records: { language: 'the labels "收款金额", "付款方式", "流水号" and the link "查看附件" are Chinese in both languages' },
   // The seller's goods pages keep their sort columns, badges, batch switches and quote labels in Chinese.
   goods_manager: {
@@ -4867,21 +4862,24 @@ const KNOWN_EXCEPTIONS: Partial<Record<string, Partial<Record<Check, string>>>> 
   // The seller's order pages keep their one-form titles, card titles, rows, bars and the product lines' tab and remark button.
   seller_order_confirm: {
     language:
-      'the title "订单确认", the card titles but "Amount", the lines\' tab "修\\n改" and "添加备注", "合计：" and "确认订单" are Chinese in both languages',
+      'the title "订单确认", the card titles but "Amount", the lines\' tab "修\\n改" and "添加备注", "合计：", "总数量" and "确认订单" are Chinese in both languages',
   },
   seller_order_line_editor: {
-    language: 'the confirmation behind the pop-up ("订单确认", its card titles, "修\\n改", "添加备注", "合计：", "确认订单") is Chinese in both languages',
+    language:
+      'the confirmation behind the pop-up ("订单确认", its card titles, "修\\n改", "添加备注", "合计：", "总数量", "确认订单") is Chinese in both languages',
   },
   seller_order_choice_sheet: {
-    language: 'the confirmation behind the sheet ("订单确认", its card titles, "修\\n改", "添加备注", "合计：", "确认订单") is Chinese in both languages',
+    language:
+      'the confirmation behind the sheet ("订单确认", its card titles, "修\\n改", "添加备注", "合计：", "总数量", "确认订单") is Chinese in both languages',
   },
   seller_order_partial_pay: { language: 'the confirmation behind the sheet ("订单确认", its card titles, "合计：", "确认订单") is Chinese in both languages' },
   seller_order_detail: {
     language:
-      'the card titles but "Amount", their links, the collection, delivery and invoice rows, "修改备注" and "发给买家确认" are Chinese in both languages',
+      'the card titles but "Amount", "总数量", their links, the collection, delivery and invoice rows, "修改备注" and "发给买家确认" are Chinese in both languages',
   },
   valet_order: {
-    language: 'the title "代客下单", "请选择企业", the card titles but "Amount", "修\\n改", "添加备注", "合计：" and "确认下单" are Chinese in both languages',
+    language:
+      'the title "代客下单", "请选择企业", the card titles but "Amount", "修\\n改", "添加备注", "合计：", "总数量" and "确认下单" are Chinese in both languages',
   },
   customer_picker: { language: 'the search hint "输入客户全称搜索" is Chinese in both languages' },
 };

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { pageKit } from '@tests/support/page_kit';
+import { inLanguage, pageKit } from '@tests/support/page_kit';
 import { OrderDao } from '@/services/dao/seller_order_dao';
 import { UserDao } from '@/services/dao/user_dao';
 import { Customer } from '@/services/model/customer/customer';
@@ -124,6 +124,14 @@ describe('the seller order list', () => {
     );
     const last = list.mock.calls.at(-1)!;
     expect([last[0], last[3], last[4], last[5], last[7]]).toEqual(['待发货', '', '', 'b2', '']);
+  });
+
+  it('in English the batch button "发货申请" keeps its Chinese-only text', async () => {
+    await inLanguage('en');
+    setUp();
+    kit.answer(OrderDao, 'getOrderList', [order('A', { canCreatePlanBatch: true })]);
+    await kit.open('/orderList', { initPage: '1' });
+    expect((await screen.findByTestId('batch-apply-delivery')).textContent).toBe('发货申请');
   });
 
   it('ticks two orders of one buyer and applies for their delivery', async () => {

@@ -121,6 +121,18 @@ describe('the delivery records of an order', () => {
     expect(within(truck!).getByTestId('ship-status').style.color).toBe(colors.primaryColor);
   });
 
+  it('in English a shipment keeps the ton unit "吨"', async () => {
+    await inLanguage('en');
+    kit.answer(
+      OrderDao,
+      'getDeliverRecordsOfSeller',
+      deliveries([shipment({ sends: [{ numWeight: 2, truckId: '浙D1', driverName: '王', driverPhone: '' }] })]),
+    );
+    await kit.open('/sellerPaymentRecordsList', { id: 'SO1' });
+    const [card] = await screen.findAllByTestId('record-card');
+    expect(within(card!).getByTestId('deliver-send').textContent).toContain('2吨');
+  });
+
   it('ends the list on a page of fewer than 20 shipments, an empty one included', async () => {
     const get = kit.answer(OrderDao, 'getDeliverRecordsOfSeller', deliveries(Array.from({ length: 20 }, () => shipment())), deliveries([]));
     await kit.open('/sellerPaymentRecordsList', { id: 'SO1' });
