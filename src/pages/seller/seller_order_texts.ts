@@ -7,6 +7,8 @@ export const sellerOrderTexts = defineTexts(
     sorNoOrders: '暂无订单',
     sorSelectedCount: (count: string) => '共选择' + count + '个订单',
     sorApplyDelivery: '发货申请',
+    /** The same request as a card's action, which shares its bar with actions that have an English form. */
+    sorApplyDeliveryAction: '发货申请',
     sorBatchCollect: '批量收款',
     sorCollectConfirm: (count: string, total: string, receivable: string) => '已选择' + count + '条，共￥' + total + '元，应收￥' + receivable + '元',
     sorPay: '支付',
@@ -91,6 +93,7 @@ export const sellerOrderTexts = defineTexts(
     sorNoOrders: 'No Orders',
     sorSelectedCount: (count: string) => count + ' selected',
     sorApplyDelivery: untranslated,
+    sorApplyDeliveryAction: 'Delivery Request',
     sorBatchCollect: untranslated,
     sorCollectConfirm: (count: string, total: string, receivable: string) => count + ' selected, total ¥' + total + ', receivable ¥' + receivable,
     sorPay: 'Pay',

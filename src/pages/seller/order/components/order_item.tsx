@@ -76,7 +76,7 @@ export function actionLabel(l10n: AppLocalizations, action: OrderAction): string
     case 'delivery':
       return l10n.sorDirectDelivery;
     case 'createPlan':
-      return l10n.sorApplyDelivery;
+      return l10n.sorApplyDeliveryAction;
     case 'confirm':
       return l10n.sorConfirmOrder;
     case 'receivePayment':
