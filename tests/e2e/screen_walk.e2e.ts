@@ -19,7 +19,7 @@ import { grantTransferAuthorities } from '../../sandbox/routes/warehouse_transfe
 import { grantProductionAuthorities } from '../../sandbox/routes/warehouse_production';
 import { agreeToTerms, finishLogin, gunScan, openLinkByBroadcast, passGuide, requestCode, route, visible } from './app_flows';
 import { startClock, type E2eCase } from './e2e_kit';
-import { inspectScreen, inspectWhileScrolling, settle, type Check, type Finding } from './screen_check';
+import { inspectScreen, inspectWhileScrolling, settle, tryFirstRow, type Check, type Finding, type RowException } from './screen_check';
 
 // The walk finds controls by their texts, the features' among them, which the app loads with its first page.
 registerTexts(appTexts);
@@ -4418,6 +4418,49 @@ async function goHome(w: Walker): Promise<void> {
 }
 
 /**
+ * By screen, the list rows that keep no tap by their design (the kind is the test id of the row's first element),
+ * and why. On every other screen a first list row whose tap changes nothing fails the walk.
+ */
+const DEAD_ROWS: Readonly<Record<string, RowException>> = {
+  notice_return_list: { kind: 'notice-order', why: 'a card of the procurement-return list opens nothing; its "去退货" button opens the return' },
+  my_supply_demand: {
+    kind: 'sd-post',
+    why: 'the body of a post that is not promoted opens nothing; its author, photos, video, contact and actions take the taps',
+  },
+  factory_order_list: { kind: 'factory-order', why: 'a factory order opens by its "接单" or "查看" button; the row itself keeps no tap' },
+  transfer_in_list: { kind: 'transfer-order', why: 'a transfer order opens by its "去入库" button; the card itself keeps no tap' },
+  return_memo_orders: { kind: 'started-order', why: 'an order opens its return by the "创建退货单" button; the card itself keeps no tap' },
+  delivery_note_orders: { kind: 'undone-order', why: 'an order opens its material selection by the "提货开单" button; the card itself keeps no tap' },
+  delivery_bin_stock: { kind: 'bin-stock-row', why: 'the bin stock is a read-only table: its rows and cells take no taps' },
+  delivery_out_cart_codes: {
+    kind: 'delivery-item',
+    why: 'an out-cart item acts by its removal buttons, its unfolding toggle and its remark cells; the item itself keeps no tap',
+  },
+  delivery_out_cart_quantities: {
+    kind: 'delivery-item',
+    why: 'an out-cart item acts by its removal buttons, its unfolding toggle and its remark cells; the item itself keeps no tap',
+  },
+  manual_stock_in: { kind: 'packing-card', why: 'a stock-in record acts by its "去作废" button and its slide; the card itself keeps no tap' },
+  manual_stock_in_boxes: { kind: 'packing-card', why: 'a stock-in record acts by its "去作废" button and its slide; the card itself keeps no tap' },
+  production_plans: { kind: 'plan-card', why: 'a production plan acts by its buttons ("开始生产", "标记已完成" …); the card itself keeps no tap' },
+  production_plans_saved_columns: {
+    kind: 'plan-card',
+    why: 'a production plan acts by its buttons ("开始生产", "标记已完成" …); the card itself keeps no tap',
+  },
+  sale_purchase_report: { kind: 'report-row', why: 'the report is a read-only table of days' },
+  sale_purchase_report_monthly: { kind: 'report-row', why: 'the report is a read-only table of months' },
+  settings_linked_accounts: { kind: 'unbind-row', why: 'a linked account acts by its unbind button; the row itself keeps no tap' },
+  chat_page: { kind: 'chat-row', why: 'a message line takes taps on its bubble, picture or card only; the line around them keeps none' },
+  chat_more_panel: { kind: 'chat-row', why: 'a message line takes taps on its bubble, picture or card only; the line around them keeps none' },
+  chat_post_card: { kind: 'chat-row', why: 'a message line takes taps on its bubble, picture or card only; the line around them keeps none' },
+};
+
+/** By screen, the list rows the walk does not tap because their tap closes the page for good (a picker's choice), and why. */
+const UNTAPPED_ROWS: Readonly<Record<string, RowException>> = {
+  sale_balance_customers: { kind: 'enterprise-customer', why: 'a customer tapped is handed back to the balance page, which closes the list' },
+};
+
+/**
  * Screens with checks they do not pass yet, and why.
  * Each entry is a fault to mend, not a rule: remove it with the mend.
  */
@@ -4846,6 +4889,16 @@ async function walk(browser: Browser, baseUrl: string, sandbox: Sandbox, locale:
         ...(step.scrollThrough ? await inspectWhileScrolling(page, step.scrollThrough, inspect, () => settle(page, () => inFlight)) : await inspect()),
       ];
       await page.screenshot({ path: join(folder, shotName(i, step.screen)) });
+      // The list's first row is tried once the screen is pictured; what its tap brings with it belongs to this screen.
+      found.push(
+        ...(await tryFirstRow(
+          page,
+          BACK,
+          [DEAD_ROWS[step.screen], UNTAPPED_ROWS[step.screen]].filter((e) => e !== undefined),
+        )),
+      );
+      await settle(page, () => inFlight);
+      found.push(...pending.splice(0));
       const known = KNOWN_EXCEPTIONS[step.screen] ?? {};
       const open = found.filter((f) => !(f.check in known));
       for (const check of new Set(open.map((f) => f.check))) {
