@@ -446,14 +446,17 @@ export async function inspectWhileScrolling(
 export interface TapState {
   routes: string;
   overlays: string;
+  /** The toasts' texts: one appearing is a change, one going by itself is none. */
+  toasts: string[];
   row: string;
 }
 
 /**
- * Runs in the page: marks the first list row of the top page that lies whole on the screen with
- * `data-probe-row` and tells its kind (its first test id), or null when the page shows no list.
+ * Runs in the page: marks the first list row of the top page that lies whole on the screen, outside the
+ * elements `skipped` selects, with `data-probe-row` and tells its kind (its first test id), or null when the
+ * page shows no list.
  */
-export function markFirstRow(): { kind: string } | null {
+export function markFirstRow(skipped: readonly string[] = []): { kind: string } | null {
   for (const old of document.querySelectorAll('[data-probe-row]')) old.removeAttribute('data-probe-row');
   const vh = document.documentElement.clientHeight;
   const shown = (el: Element): boolean => el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true });
@@ -461,7 +464,7 @@ export function markFirstRow(): { kind: string } | null {
   const choices = new Set<Element>();
   for (const row of top.querySelectorAll('[data-testid="windowed-rows"] > [data-row]')) {
     const r = row.getBoundingClientRect();
-    if (!shown(row) || r.height < 8 || r.width < 8 || r.top < 0 || r.bottom > vh) continue;
+    if (!shown(row) || r.height < 8 || r.width < 8 || r.top < 0 || r.bottom > vh || skipped.some((s) => row.closest(s))) continue;
     // A list of choices whose first is the chosen one: tapped again it stays chosen, and another tapped would
     // change what the rest of the screen shows. Such a list is left alone.
     if (row.parentElement && choices.has(row.parentElement)) continue;
@@ -483,27 +486,30 @@ export function markFirstRow(): { kind: string } | null {
 export function tapState(): TapState {
   const shown = (el: Element): boolean => el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true });
   const routes = [...document.querySelectorAll('section[data-route]')].map((s) => s.getAttribute('data-route') ?? '').join(' | ');
-  // Dialogs, sheets, popovers and toasts, wherever they are put.
+  // Dialogs, sheets and popovers, wherever they are put; toasts apart, as they go by themselves.
+  const toast = (e: Element) => e.matches('.adm-toast-mask, .adm-toast-wrap') || e.querySelector('.adm-toast-mask, .adm-toast-wrap') !== null;
   const layers = new Set<Element>([
     // The component library's hidden measuring boxes are no layer.
     ...[...document.body.children].filter((e) => e.id !== 'root' && !/^(SCRIPT|STYLE|LINK)$/.test(e.tagName) && !e.matches('.adm-px-tester')),
-    ...document.querySelectorAll('[role="dialog"], .adm-popup, .adm-mask, .adm-toast-wrap, .adm-popover, .adm-action-sheet, .adm-center-popup'),
+    ...document.querySelectorAll('[role="dialog"], .adm-popup, .adm-mask, .adm-popover, .adm-action-sheet, .adm-center-popup'),
   ]);
+  const toasts = [...document.querySelectorAll('.adm-toast-main')].filter(shown).map((e) => (e as HTMLElement).innerText.trim());
   const overlays = [...layers]
-    .filter(shown)
+    .filter((e) => shown(e) && !toast(e))
     .map((e) => `${e.tagName}.${typeof e.className === 'string' ? e.className : ''}:${(e as HTMLElement).innerText?.trim().slice(0, 40) ?? ''}`)
     .join(' | ');
-  // The row's elements and attributes without their texts: a countdown in a row changes its text every second.
+  // The row's elements and attributes without their texts and inline styles: a countdown in a row changes its
+  // text every second, and a row that slides aside to show its actions moves by its style as a finger touches it.
   const row = document.querySelector('[data-probe-row]');
   const rowShape = row
     ? [row, ...row.querySelectorAll('*')]
         .map((e) => {
-          const attrs = [...e.attributes].filter((a) => a.name !== 'data-probe-row').map((a) => `${a.name}=${a.value}`);
+          const attrs = [...e.attributes].filter((a) => a.name !== 'data-probe-row' && a.name !== 'style').map((a) => `${a.name}=${a.value}`);
           return `${e.tagName}[${attrs.join(',')}]${e instanceof HTMLInputElement && e.checked ? ':checked' : ''}`;
         })
         .join(';')
     : '';
-  return { routes, overlays, row: rowShape };
+  return { routes, overlays, toasts, row: rowShape };
 }
 
 /** A kind of list row (the test id of its first element) the walk leaves untapped on a screen, and why. */
@@ -523,14 +529,30 @@ async function stateWhen(page: Page, ok: (s: TapState) => boolean, ms: number): 
   }
 }
 
+/** The tap state once it has stayed the same for half a second, looked at for at most five. */
+async function standing(page: Page): Promise<TapState> {
+  const until = Date.now() + 5000;
+  let last = await page.evaluate(tapState);
+  let since = Date.now();
+  while (Date.now() < until && Date.now() - since < 500) {
+    await page.waitForTimeout(100);
+    const now = await page.evaluate(tapState);
+    if (now.routes !== last.routes || now.overlays !== last.overlays || now.row !== last.row) {
+      last = now;
+      since = Date.now();
+    }
+  }
+  return last;
+}
+
 /**
  * Taps the first row of the list on screen, as a user trying a list would, and looks for what changed: another
  * page, a dialog, sheet or toast over the page, or the row itself (ticked, unfolded). The screen is then brought
  * back as it was (back, a dialog's cancel, the row tapped again) for the walk's next step. A row of a kind in
- * `kept` is not tapped.
+ * `kept` is not tapped, nor a row inside an element that `skipped` selects.
  */
-export async function tryFirstRow(page: Page, back: string, kept: readonly RowException[] = []): Promise<Finding[]> {
-  const marked = await page.evaluate(markFirstRow);
+export async function tryFirstRow(page: Page, back: string, kept: readonly RowException[] = [], skipped: readonly string[] = []): Promise<Finding[]> {
+  const marked = await page.evaluate(markFirstRow, skipped);
   if (!marked || kept.some((k) => k.kind === marked.kind)) return [];
   const before = await page.evaluate(tapState);
   try {
@@ -538,7 +560,11 @@ export async function tryFirstRow(page: Page, back: string, kept: readonly RowEx
   } catch (e) {
     return [{ check: 'dead-row', text: `the first row (${marked.kind}) could not be tapped: ${e instanceof Error ? e.message.split('\n')[0] : String(e)}` }];
   }
-  const changed = await stateWhen(page, (now) => now.routes !== before.routes || now.overlays !== before.overlays || now.row !== before.row, 2000);
+  const changed = await stateWhen(
+    page,
+    (now) => now.routes !== before.routes || now.overlays !== before.overlays || now.row !== before.row || now.toasts.some((t) => !before.toasts.includes(t)),
+    3000,
+  );
   if (!changed) return [{ check: 'dead-row', text: `a tap on the first row (${marked.kind}) changes nothing` }];
   return restore(page, back, before, marked.kind);
 }
@@ -548,14 +574,16 @@ const CANCEL = /^(取消|Cancel|关闭|Close|我知道了|知道了|Got it)$/;
 /** Brings the screen back to the state before a row's tap; a finding when it cannot. */
 async function restore(page: Page, back: string, before: TapState, kind: string): Promise<Finding[]> {
   const same = (a: TapState) => a.routes === before.routes && a.overlays === before.overlays;
+  // Whether the tap led away from the screen: a row it changed on the way (its unread mark gone) stays changed.
+  let leftScreen = false;
   for (let tries = 0; tries < 6; tries++) {
-    // A page sliding in, a sheet rising, a toast showing: the move back waits for them to stand.
-    await page.waitForTimeout(300);
-    const now = await page.evaluate(tapState);
+    // A page sliding in, a sheet rising, a toast showing, a page that opens only once the row has changed: the
+    // move back waits until the screen has stood still for half a second.
+    const now = await standing(page);
+    // A page that opens once its row has changed (read, ticked) may take a while: it is waited for before the row is tapped again.
+    if (!leftScreen && same(now) && now.row !== before.row && (await stateWhen(page, (n) => !same(n), 3000))) continue;
     if (same(now)) {
-      // A page the tap opens may come after the row has changed: it is waited for a moment before the row is tapped again.
-      if (now.row !== before.row && (await stateWhen(page, (n) => !same(n), 1000))) continue;
-      if (now.row !== before.row && (await page.locator('[data-probe-row]').count()) > 0) {
+      if (!leftScreen && now.row !== before.row && (await page.locator('[data-probe-row]').count()) > 0) {
         // A row that ticks or unfolds is as it was once tapped again.
         await page
           .locator('[data-probe-row]')
@@ -565,6 +593,7 @@ async function restore(page: Page, back: string, before: TapState, kind: string)
       }
       return [];
     }
+    leftScreen = true;
     if (now.routes !== before.routes) {
       // The page itself closed (a picker handing back its choice): nothing brings it back.
       if (before.routes.startsWith(now.routes)) break;
@@ -589,9 +618,9 @@ async function restore(page: Page, back: string, before: TapState, kind: string)
     if (await cancel.isVisible().catch(() => false)) await cancel.click({ timeout: 2000 }).catch(() => undefined);
     else if (await closer.isVisible().catch(() => false)) await closer.click({ timeout: 2000 }).catch(() => undefined);
     else if ((await page.locator('.adm-image-viewer-content:visible').count()) > 0) {
-      // A picture viewer closes on a tap on its picture.
+      // A picture viewer closes on a tap on its picture, a finger's where the screen takes touches.
       const size = page.viewportSize() ?? { width: 360, height: 800 };
-      await page.mouse.click(size.width / 2, size.height / 2);
+      await page.touchscreen.tap(size.width / 2, size.height / 2).catch(() => page.mouse.click(size.width / 2, size.height / 2));
     } else if ((await page.locator('.adm-mask:visible').count()) > 0) await page.mouse.click(4, 4);
     else await stateWhen(page, (s) => s.overlays === before.overlays, 4000);
   }
