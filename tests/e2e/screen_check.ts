@@ -460,6 +460,8 @@ export function markFirstRow(skipped: readonly string[] = []): { kind: string } 
   for (const old of document.querySelectorAll('[data-probe-row]')) old.removeAttribute('data-probe-row');
   const vh = document.documentElement.clientHeight;
   const shown = (el: Element): boolean => el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true });
+  // With a dialog, sheet or popover open a tap beside it closes it: the list under it is not what the user taps.
+  if ([...document.querySelectorAll('[role="dialog"], .adm-popup, .adm-mask, .adm-popover, .adm-action-sheet, .adm-center-popup')].some(shown)) return null;
   const top = [...document.querySelectorAll('section[data-route]')].filter(shown).pop() ?? document.body;
   const choices = new Set<Element>();
   for (const row of top.querySelectorAll('[data-testid="windowed-rows"] > [data-row]')) {

@@ -4442,6 +4442,7 @@ const ROWS_WITHOUT_TAP: Readonly<Record<string, string>> = {
   'user-access': 'the user’s recent visits are a section of text: when and what the user looked at',
   'history-order': 'a past order of the customer is a line of text',
   'access-entry': 'a visit of the customer is a line of text',
+  'record-card': 'a payment or delivery record of an order only shows its labels and values',
 };
 
 /**
@@ -4481,6 +4482,8 @@ const DEAD_ROWS: Readonly<Record<string, string>> = {
   chat_post_card: 'chat-row',
   user_detail: 'user-access',
   customer_detail: 'history-order',
+  seller_payment_records: 'record-card',
+  seller_delivery_records: 'record-card',
   customer_detail_access: 'access-entry',
   delivery_forms: 'plan-card',
   delivery_forms_buyer_confirm: 'plan-card',
@@ -4490,6 +4493,8 @@ const DEAD_ROWS: Readonly<Record<string, string>> = {
 /** By screen, the list rows the walk does not tap because their tap closes the page for good (a picker's choice), and why. */
 const UNTAPPED_ROWS: Readonly<Record<string, RowException>> = {
   sale_balance_customers: { kind: 'enterprise-customer', why: 'a customer tapped is handed back to the balance page, which closes the list' },
+  customer_picker: { kind: 'customer-row', why: 'a customer tapped is handed back to the proxy order, which closes the picker' },
+  seller_order_buyer_picker: { kind: 'customer-row', why: 'a buyer tapped is handed back to the order filter, which closes the picker' },
   select_express: { kind: 'express-row', why: 'an express company tapped is handed back to the shipment, which closes the picker' },
 };
 
