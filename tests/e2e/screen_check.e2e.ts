@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import type { E2eCase } from './e2e_kit';
-import { inspectScreen } from './screen_check';
+import { inspectScreen, tryFirstRow, type RowException } from './screen_check';
 
 // The walk's cover check on pages made for it: a bar that stays while content
 // scrolls under it is no fault; a layer over content at rest is.
@@ -67,6 +67,51 @@ async function coverFindings(page: Page, html: string, scroll: 'layer' | number)
 const row = (inner: string) => `<div style="font:16px sans-serif;padding:20px">${inner}</div>`;
 const dialog = (text: string) => `<div role="dialog" style="position:fixed;top:30%;left:10%;width:80%;background:#fff">${text}</div>`;
 
+/** A label column of a set width and the value beside it, drawn as the shared rows mark them. */
+const pair = (valueStyle: string, rowStyle = 'display:flex') => `
+<div data-pair style="${rowStyle};width:300px;padding:0 15px;font:14px sans-serif">
+  <span data-pair-label style="flex:none;width:160px">Delivery Address</span>
+  <span data-pair-value style="${valueStyle}">江苏省苏州市吴江区盛泽镇纺织科技园3号</span>
+</div>`;
+
+/**
+ * A page with a list whose first row does what `tap` says: nothing, open a dialog with a cancel, tick itself,
+ * or open a page with a back arrow.
+ */
+const listPage = (tap: 'nothing' | 'dialog' | 'tick' | 'page', kind = 'post-card') => `
+<section data-route="/list" style="position:absolute;inset:0;font:16px sans-serif">
+  <div data-testid="windowed-rows">
+    <div data-row="0" style="height:60px"><div data-testid="${kind}" id="first">富阳涤纶丝 200 吨</div></div>
+    <div data-row="1" style="height:60px"><div data-testid="${kind}">嘉兴锦纶 50 吨</div></div>
+  </div>
+</section>
+<script>
+  // Each page is written into the same document: its names stay in a block of their own.
+  {
+  const taps = {
+    nothing() {},
+    dialog() {
+      const d = document.createElement('div');
+      d.setAttribute('role', 'dialog');
+      d.style.cssText = 'position:fixed;top:30%;left:10%;width:80%;background:#fff';
+      d.innerHTML = '<p>拨打电话?</p><button>取消</button>';
+      d.querySelector('button').onclick = () => d.remove();
+      document.body.append(d);
+    },
+    tick() { document.getElementById('first').classList.toggle('ticked'); },
+    page() {
+      const p = document.createElement('section');
+      p.setAttribute('data-route', '/detail?id=1');
+      p.style.cssText = 'position:absolute;inset:0;background:#fff';
+      p.innerHTML = '<button aria-label="back">‹</button><h1>富阳涤纶丝</h1>';
+      p.querySelector('button').onclick = () => p.remove();
+      document.body.append(p);
+    },
+  };
+  document.querySelector('[data-row="0"]').onclick = taps['${tap}'];
+  }
+</script>`;
+
 const cases: E2eCase[] = [
   {
     name: 'the cover check passes content scrolled under a bar that stays and fails a layer over content at rest',
@@ -119,6 +164,53 @@ const cases: E2eCase[] = [
           const hit = found.some((t) => expected !== null && t.startsWith(expected));
           if (want !== hit || (expected === null && found.length > 0)) wrong.push(`${english ? 'en' : 'zh'}, ${what}: ${found.join('; ') || 'no finding'}`);
         }
+      }
+      if (wrong.length > 0) throw new Error(wrong.join('\n'));
+    },
+  },
+  {
+    name: 'the walk finds a value squeezed beside its label, and passes one that takes what the row leaves it',
+    async run({ page }) {
+      const table: Array<[string, string, boolean]> = [
+        ['a value taking the rest of the row', pair('flex:1;min-width:0'), false],
+        ['a value taking the rest after its own margin', pair('flex:1;margin-left:20px'), false],
+        ['a value in a grid column of the rest', pair('', 'display:grid;grid-template-columns:160px 1fr;column-gap:10px'), false],
+        ['a value of a set width, narrower than the rest', pair('flex:none;width:60px'), true],
+        ['a value held to its content’s width', pair('flex:0 1 auto;max-width:40%'), true],
+        ['a value under its label', pair('display:block', 'display:block'), false],
+      ];
+      const wrong: string[] = [];
+      for (const [what, html, squeezed] of table) {
+        await showPage(page, html);
+        const found = (await page.evaluate(inspectScreen, { english: true, deadEnds: [], back: BACK })).filter((f) => f.check === 'squeezed');
+        if (found.length > 0 !== squeezed) wrong.push(`${what}: ${found.map((f) => f.text).join('; ') || 'no finding'}`);
+      }
+      if (wrong.length > 0) throw new Error(wrong.join('\n'));
+    },
+  },
+  {
+    name: 'the walk finds a list row whose tap changes nothing, and brings back the screen after one that does',
+    async run({ page }) {
+      const flash: RowException[] = [{ kind: 'news-flash', why: 'a flash keeps no tap' }];
+      const table: Array<[string, string, string | null, RowException[]]> = [
+        ['a row without a tap', listPage('nothing'), 'a tap on the first row (post-card) changes nothing', flash],
+        ['a row without a tap whose kind keeps none', listPage('nothing', 'news-flash'), null, flash],
+        ['a row opening a dialog', listPage('dialog'), null, []],
+        ['a row ticking itself', listPage('tick'), null, []],
+        ['a row opening a page', listPage('page'), null, []],
+      ];
+      const wrong: string[] = [];
+      for (const [what, html, expected, dead] of table) {
+        await showPage(page, html);
+        const found = (await tryFirstRow(page, BACK, dead)).map((f) => f.text);
+        if (expected === null ? found.length > 0 : !found.some((t) => t.startsWith(expected))) wrong.push(`${what}: ${found.join('; ') || 'no finding'}`);
+        // Brought back: one page, nothing over it, the row as it was.
+        const after = await page.evaluate(() => ({
+          pages: document.querySelectorAll('section[data-route]').length,
+          dialogs: document.querySelectorAll('[role="dialog"]').length,
+          ticked: document.querySelector('.ticked') !== null,
+        }));
+        if (after.pages !== 1 || after.dialogs !== 0 || after.ticked) wrong.push(`${what}: left as ${JSON.stringify(after)}`);
       }
       if (wrong.length > 0) throw new Error(wrong.join('\n'));
     },

@@ -19,7 +19,11 @@ export type Check =
   /** A pushed page without a back button in its app bar. */
   | 'back'
   /** A dead end on screen: the network-error view, an expired product, a picture that did not load. */
-  | 'dead-end';
+  | 'dead-end'
+  /** The value of a label and value row narrower than what the row leaves it after its label. */
+  | 'squeezed'
+  /** A tap on a list's first row that changes nothing on screen. */
+  | 'dead-row';
 
 export interface Finding {
   check: Check;
@@ -326,6 +330,33 @@ export function inspectScreen(args: { english: boolean; deadEnds: string[]; back
         add('language', `one bar in two languages: ${words.join(' | ')} in ${describe(bar)}`);
     }
   }
+  // A label and its value side by side (the shared rows mark the three): the value takes everything the row leaves
+  // after its label, so that it wraps only where the row is full, however narrow the label column is set.
+  const px = (v: string): number => parseFloat(v) || 0;
+  const outerWidth = (e: Element): number => {
+    const s = getComputedStyle(e);
+    return e.getBoundingClientRect().width + px(s.marginLeft) + px(s.marginRight);
+  };
+  for (const pair of document.querySelectorAll('[data-pair]')) {
+    const label = pair.querySelector(':scope > [data-pair-label]');
+    const value = pair.querySelector(':scope > [data-pair-value]');
+    if (!label || !value || !shown(pair) || !shown(value)) continue;
+    const pr = pair.getBoundingClientRect();
+    const lr = label.getBoundingClientRect();
+    const vr = value.getBoundingClientRect();
+    if (pr.width === 0 || pr.bottom <= 0 || pr.top >= vh) continue;
+    // A value put under its label has the whole line.
+    if (vr.top >= lr.bottom - 1 && lr.height > 0) continue;
+    const ps = getComputedStyle(pair);
+    const vs = getComputedStyle(value);
+    const others = [...pair.children].filter((c) => c !== value && shown(c) && !/absolute|fixed/.test(getComputedStyle(c).position));
+    const inner = pr.width - px(ps.paddingLeft) - px(ps.paddingRight) - px(ps.borderLeftWidth) - px(ps.borderRightWidth);
+    const room = inner - others.reduce((w, c) => w + outerWidth(c), 0) - px(ps.columnGap) * others.length - px(vs.marginLeft) - px(vs.marginRight);
+    if (vr.width < room - 1) {
+      const words = (value as HTMLElement).innerText.trim().replace(/\s+/g, ' ').slice(0, 30);
+      add('squeezed', `a value ${Math.round(vr.width)} px wide where its row leaves ${Math.round(room)} px after the label: "${words}" in ${describe(value)}`);
+    }
+  }
   // Two dialogs at once: a question asked again over itself, as when back is pressed while it is open.
   const dialogs = [...document.querySelectorAll('[role="dialog"]')].filter((d) => shown(d) && !d.parentElement?.closest('[role="dialog"]'));
   if (dialogs.length > 1)
@@ -409,4 +440,198 @@ export async function inspectWhileScrolling(
     position = at.top + at.step;
   }
   return [...seen.values()];
+}
+
+/** What a tap may change, as a text each: the pages open, what lies over them, and the tapped row itself. */
+export interface TapState {
+  routes: string;
+  overlays: string;
+  /** The toasts' texts: one appearing is a change, one going by itself is none. */
+  toasts: string[];
+  row: string;
+}
+
+/**
+ * Runs in the page: marks the first list row of the top page that lies whole on the screen, outside the
+ * elements `skipped` selects, with `data-probe-row` and tells its kind (its first test id), or null when the
+ * page shows no list.
+ */
+export function markFirstRow(skipped: readonly string[] = []): { kind: string } | null {
+  for (const old of document.querySelectorAll('[data-probe-row]')) old.removeAttribute('data-probe-row');
+  const vh = document.documentElement.clientHeight;
+  const shown = (el: Element): boolean => el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true });
+  // With a dialog, sheet or popover open a tap beside it closes it: the list under it is not what the user taps.
+  if ([...document.querySelectorAll('[role="dialog"], .adm-popup, .adm-mask, .adm-popover, .adm-action-sheet, .adm-center-popup')].some(shown)) return null;
+  const top = [...document.querySelectorAll('section[data-route]')].filter(shown).pop() ?? document.body;
+  const choices = new Set<Element>();
+  for (const row of top.querySelectorAll('[data-testid="windowed-rows"] > [data-row]')) {
+    const r = row.getBoundingClientRect();
+    if (!shown(row) || r.height < 8 || r.width < 8 || r.top < 0 || r.bottom > vh || skipped.some((s) => row.closest(s))) continue;
+    // A list of choices whose first is the chosen one: tapped again it stays chosen, and another tapped would
+    // change what the rest of the screen shows. Such a list is left alone.
+    if (row.parentElement && choices.has(row.parentElement)) continue;
+    if (row.querySelector(':scope > [data-selected="true"], :scope > [aria-selected="true"], :scope > [aria-current="true"]')) {
+      if (row.parentElement) choices.add(row.parentElement);
+      continue;
+    }
+    // The middle of the row is what a finger taps; something laid over it (a floating button) takes the tap instead.
+    const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+    if (!hit || !row.contains(hit)) continue;
+    row.setAttribute('data-probe-row', '');
+    const id = row.querySelector('[data-testid]')?.getAttribute('data-testid');
+    return { kind: id ?? `${(top.getAttribute('data-route') ?? '').split('?')[0]} row` };
+  }
+  return null;
+}
+
+/** Runs in the page: the state a tap on the marked row may change. */
+export function tapState(): TapState {
+  const shown = (el: Element): boolean => el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true });
+  const routes = [...document.querySelectorAll('section[data-route]')].map((s) => s.getAttribute('data-route') ?? '').join(' | ');
+  // Dialogs, sheets and popovers, wherever they are put; toasts apart, as they go by themselves.
+  const toast = (e: Element) => e.matches('.adm-toast-mask, .adm-toast-wrap') || e.querySelector('.adm-toast-mask, .adm-toast-wrap') !== null;
+  const layers = new Set<Element>([
+    // The component library's hidden measuring boxes are no layer.
+    ...[...document.body.children].filter((e) => e.id !== 'root' && !/^(SCRIPT|STYLE|LINK)$/.test(e.tagName) && !e.matches('.adm-px-tester')),
+    ...document.querySelectorAll('[role="dialog"], .adm-popup, .adm-mask, .adm-popover, .adm-action-sheet, .adm-center-popup'),
+  ]);
+  const toasts = [...document.querySelectorAll('.adm-toast-main')].filter(shown).map((e) => (e as HTMLElement).innerText.trim());
+  const overlays = [...layers]
+    .filter((e) => shown(e) && !toast(e))
+    .map((e) => `${e.tagName}.${typeof e.className === 'string' ? e.className : ''}:${(e as HTMLElement).innerText?.trim().slice(0, 40) ?? ''}`)
+    .join(' | ');
+  // The row's elements and attributes without their texts and inline styles: a countdown in a row changes its
+  // text every second, and a row that slides aside to show its actions moves by its style as a finger touches it.
+  const row = document.querySelector('[data-probe-row]');
+  const rowShape = row
+    ? [row, ...row.querySelectorAll('*')]
+        .map((e) => {
+          const attrs = [...e.attributes].filter((a) => a.name !== 'data-probe-row' && a.name !== 'style').map((a) => `${a.name}=${a.value}`);
+          return `${e.tagName}[${attrs.join(',')}]${e instanceof HTMLInputElement && e.checked ? ':checked' : ''}`;
+        })
+        .join(';')
+    : '';
+  return { routes, overlays, toasts, row: rowShape };
+}
+
+/** A kind of list row (the test id of its first element) the walk leaves untapped on a screen, and why. */
+export interface RowException {
+  kind: string;
+  why: string;
+}
+
+/** The tap state once it satisfies `ok`, looked at every 50 ms for at most `ms`; null when it never does. */
+async function stateWhen(page: Page, ok: (s: TapState) => boolean, ms: number): Promise<TapState | null> {
+  const until = Date.now() + ms;
+  for (;;) {
+    const s = await page.evaluate(tapState);
+    if (ok(s)) return s;
+    if (Date.now() >= until) return null;
+    await page.waitForTimeout(50);
+  }
+}
+
+/** The tap state once it has stayed the same for half a second, looked at for at most five. */
+async function standing(page: Page): Promise<TapState> {
+  const until = Date.now() + 5000;
+  let last = await page.evaluate(tapState);
+  let since = Date.now();
+  while (Date.now() < until && Date.now() - since < 500) {
+    await page.waitForTimeout(100);
+    const now = await page.evaluate(tapState);
+    if (now.routes !== last.routes || now.overlays !== last.overlays || now.row !== last.row) {
+      last = now;
+      since = Date.now();
+    }
+  }
+  return last;
+}
+
+/**
+ * Taps the first row of the list on screen, as a user trying a list would, and looks for what changed: another
+ * page, a dialog, sheet or toast over the page, or the row itself (ticked, unfolded). The screen is then brought
+ * back as it was (back, a dialog's cancel, the row tapped again) for the walk's next step. A row of a kind in
+ * `kept` is not tapped, nor a row inside an element that `skipped` selects.
+ */
+export async function tryFirstRow(page: Page, back: string, kept: readonly RowException[] = [], skipped: readonly string[] = []): Promise<Finding[]> {
+  const marked = await page.evaluate(markFirstRow, skipped);
+  if (!marked || kept.some((k) => k.kind === marked.kind)) return [];
+  const before = await page.evaluate(tapState);
+  try {
+    await page.locator('[data-probe-row]').click({ timeout: 3000 });
+  } catch (e) {
+    return [{ check: 'dead-row', text: `the first row (${marked.kind}) could not be tapped: ${e instanceof Error ? e.message.split('\n')[0] : String(e)}` }];
+  }
+  const changed = await stateWhen(
+    page,
+    (now) => now.routes !== before.routes || now.overlays !== before.overlays || now.row !== before.row || now.toasts.some((t) => !before.toasts.includes(t)),
+    3000,
+  );
+  if (!changed) return [{ check: 'dead-row', text: `a tap on the first row (${marked.kind}) changes nothing` }];
+  return restore(page, back, before, marked.kind);
+}
+
+const CANCEL = /^(取消|Cancel|关闭|Close|我知道了|知道了|Got it)$/;
+
+/** Brings the screen back to the state before a row's tap; a finding when it cannot. */
+async function restore(page: Page, back: string, before: TapState, kind: string): Promise<Finding[]> {
+  const same = (a: TapState) => a.routes === before.routes && a.overlays === before.overlays;
+  // Whether the tap led away from the screen: a row it changed on the way (its unread mark gone) stays changed.
+  let leftScreen = false;
+  for (let tries = 0; tries < 6; tries++) {
+    // A page sliding in, a sheet rising, a toast showing, a page that opens only once the row has changed: the
+    // move back waits until the screen has stood still for half a second.
+    const now = await standing(page);
+    // A page that opens once its row has changed (read, ticked) may take a while: it is waited for before the row is tapped again.
+    if (!leftScreen && same(now) && now.row !== before.row && (await stateWhen(page, (n) => !same(n), 3000))) continue;
+    if (same(now)) {
+      if (!leftScreen && now.row !== before.row && (await page.locator('[data-probe-row]').count()) > 0) {
+        // A row that ticks or unfolds is as it was once tapped again.
+        await page
+          .locator('[data-probe-row]')
+          .click({ timeout: 3000 })
+          .catch(() => undefined);
+        await stateWhen(page, (s) => s.row === before.row, 2000);
+      }
+      return [];
+    }
+    leftScreen = true;
+    if (now.routes !== before.routes) {
+      // The page itself closed (a picker handing back its choice): nothing brings it back.
+      if (before.routes.startsWith(now.routes)) break;
+      // The page's own back once it stands; the browser's back only for a page without one, as history may not
+      // hold the new page's entry while it is still coming in.
+      const arrow = page.locator('section[data-route]:visible').last().locator(back).first();
+      if (
+        await arrow.waitFor({ state: 'visible', timeout: 3000 }).then(
+          () => true,
+          () => false,
+        )
+      )
+        await arrow.click({ timeout: 3000 }).catch(() => undefined);
+      else await page.goBack().catch(() => undefined);
+      await stateWhen(page, (s) => s.routes === before.routes, 3000);
+      continue;
+    }
+    // Something over the page: its cancel or close, or the mask around it; a toast goes by itself.
+    const layer = page.locator('[role="dialog"]:visible, .adm-popup:visible, .adm-center-popup:visible').last();
+    const cancel = layer.locator('button, [role="button"], .adm-action-sheet-button-item').filter({ hasText: CANCEL }).first();
+    const closer = layer.locator('[aria-label="close"], .adm-popup-close-icon, .adm-center-popup-close').first();
+    if (await cancel.isVisible().catch(() => false)) await cancel.click({ timeout: 2000 }).catch(() => undefined);
+    else if (await closer.isVisible().catch(() => false)) await closer.click({ timeout: 2000 }).catch(() => undefined);
+    else if ((await page.locator('.adm-image-viewer-content:visible').count()) > 0) {
+      // A picture viewer closes on a tap on its picture, a finger's where the screen takes touches.
+      const size = page.viewportSize() ?? { width: 360, height: 800 };
+      await page.touchscreen.tap(size.width / 2, size.height / 2).catch(() => page.mouse.click(size.width / 2, size.height / 2));
+    } else if ((await page.locator('.adm-mask:visible').count()) > 0) await page.mouse.click(4, 4);
+    else await stateWhen(page, (s) => s.overlays === before.overlays, 4000);
+  }
+  const now = await page.evaluate(tapState);
+  if (same(now)) return [];
+  return [
+    {
+      check: 'dead-row',
+      text: `after a tap on the first row (${kind}) the screen could not be brought back: pages ${now.routes}; over them ${now.overlays || 'nothing'}`,
+    },
+  ];
 }

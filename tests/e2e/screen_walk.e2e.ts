@@ -19,7 +19,7 @@ import { grantTransferAuthorities } from '../../sandbox/routes/warehouse_transfe
 import { grantProductionAuthorities } from '../../sandbox/routes/warehouse_production';
 import { agreeToTerms, finishLogin, gunScan, openLinkByBroadcast, passAverageGuide, passGuide, requestCode, route, visible } from './app_flows';
 import { startClock, type E2eCase } from './e2e_kit';
-import { inspectScreen, inspectWhileScrolling, settle, type Check, type Finding } from './screen_check';
+import { inspectScreen, inspectWhileScrolling, settle, tryFirstRow, type Check, type Finding, type RowException } from './screen_check';
 
 // The walk finds controls by their texts, the features' among them, which the app loads with its first page.
 registerFeatureTexts(featureTextGroups);
@@ -4419,6 +4419,100 @@ async function goHome(w: Walker): Promise<void> {
   await tap(w.page, 'tab-index');
 }
 
+/** The kinds of list rows (the test id of a row's first element) that keep no tap by their design, and why. */
+const ROWS_WITHOUT_TAP: Readonly<Record<string, string>> = {
+  'pickup-order': 'an order waiting for pick-up reacts only on its selection mark and its "我要提货" button; the rest of the card keeps no tap',
+  'notice-order': 'a card of the procurement-return list opens nothing; its "去退货" button opens the return',
+  'sd-post': 'the body of a post that is not promoted opens nothing; its author, photos, video, contact and actions take the taps',
+  'factory-order': 'a factory order opens by its "接单" or "查看" button; the row itself keeps no tap',
+  'transfer-order': 'a transfer order opens by its button ("去出库", "去入库"); the card itself keeps no tap',
+  'started-order': 'an order opens its return by the "创建退货单" button; the card itself keeps no tap',
+  'undone-order': 'an order opens its material selection by the "提货开单" button; the card itself keeps no tap',
+  'delivery-order': 'a delivery note opens by its buttons ("修改", "去抄码", "去出库"); the row itself keeps no tap',
+  'bin-stock-row': 'the bin stock is a read-only table: its rows and cells take no taps',
+  'delivery-item': 'an out-cart item acts by its removal buttons, its unfolding toggle and its remark cells; the item itself keeps no tap',
+  'packing-card': 'a stock-in record acts by its "去作废" button and its slide; the card itself keeps no tap',
+  'plan-card': 'a plan card acts by its buttons, its selection mark and its unfolding toggle; the card itself keeps no tap',
+  'report-row': 'the trade report is a read-only table',
+  'unbind-row': 'a linked account acts by its unbind button; the row itself keeps no tap',
+  'sales-order': 'a sales order card only shows the order: its lines, what was taken and what is left',
+  'goods-out-item': 'a goods-out record only shows the operation and its lines',
+  record: 'a received-days record only shows what was received and when',
+  'bargain-product': 'a bargain product acts by its button ("发起砍价", "我的砍价"); the row itself keeps no tap',
+  'bargain-card': 'a bargain acts by its button ("详情", "砍一刀"); the row itself keeps no tap',
+  'chat-row': 'a message line takes taps on its bubble, picture or card only; the line around them keeps none',
+  'user-access': 'the user’s recent visits are a section of text: when and what the user looked at',
+  'history-order': 'a past order of the customer is a line of text',
+  'access-entry': 'a visit of the customer is a line of text',
+  'record-card': 'a payment or delivery record of an order only shows its labels and values',
+};
+
+/**
+ * The screens whose list's first row is of a kind that keeps no tap, with that kind. On every other screen a
+ * first list row whose tap changes nothing fails the walk.
+ */
+const DEAD_ROWS: Readonly<Record<string, string>> = {
+  pickup_orders: 'pickup-order',
+  notice_return_list: 'notice-order',
+  my_supply_demand: 'sd-post',
+  factory_order_list: 'factory-order',
+  transfer_in_list: 'transfer-order',
+  transfer_out_list: 'transfer-order',
+  return_memo_orders: 'started-order',
+  delivery_note_orders: 'undone-order',
+  delivery_note_list: 'delivery-order',
+  delivery_bin_stock: 'bin-stock-row',
+  delivery_out_cart_codes: 'delivery-item',
+  delivery_out_cart_quantities: 'delivery-item',
+  procurement_return_material: 'delivery-item',
+  procurement_return_material_quantities: 'delivery-item',
+  manual_stock_in: 'packing-card',
+  manual_stock_in_boxes: 'packing-card',
+  production_plans: 'plan-card',
+  production_plans_saved_columns: 'plan-card',
+  sale_purchase_report: 'report-row',
+  sale_purchase_report_monthly: 'report-row',
+  settings_linked_accounts: 'unbind-row',
+  stowly_sales_orders: 'sales-order',
+  stw_goods_out_list: 'goods-out-item',
+  vip_days_history: 'record',
+  bargain_hall: 'bargain-product',
+  bargain_hall_mine: 'bargain-card',
+  my_bargain: 'bargain-card',
+  chat_page: 'chat-row',
+  chat_more_panel: 'chat-row',
+  chat_post_card: 'chat-row',
+  user_detail: 'user-access',
+  customer_detail: 'history-order',
+  seller_payment_records: 'record-card',
+  seller_delivery_records: 'record-card',
+  customer_detail_access: 'access-entry',
+  delivery_forms: 'plan-card',
+  delivery_forms_buyer_confirm: 'plan-card',
+  delivery_forms_wait_receive: 'plan-card',
+};
+
+/** By screen, the list rows the walk does not tap because their tap closes the page for good (a picker's choice), and why. */
+const UNTAPPED_ROWS: Readonly<Record<string, RowException>> = {
+  sale_balance_customers: { kind: 'enterprise-customer', why: 'a customer tapped is handed back to the balance page, which closes the list' },
+  customer_picker: { kind: 'customer-row', why: 'a customer tapped is handed back to the proxy order, which closes the picker' },
+  seller_order_buyer_picker: { kind: 'customer-row', why: 'a buyer tapped is handed back to the order filter, which closes the picker' },
+  select_express: { kind: 'express-row', why: 'an express company tapped is handed back to the shipment, which closes the picker' },
+};
+
+/**
+ * Lists the walk never taps a row of: the home feed is a column of blocks (banners, menus, product tiles) drawn
+ * as rows, whose entries its own steps open one by one; a banner of its carousel changes by itself.
+ */
+const UNTAPPED_LISTS: readonly string[] = ['[data-testid="home-list"]'];
+
+/** The rows of a screen that the walk leaves untapped. */
+function keptRows(screen: string): RowException[] {
+  const dead = DEAD_ROWS[screen];
+  const untapped = UNTAPPED_ROWS[screen];
+  return [...(dead === undefined ? [] : [{ kind: dead, why: ROWS_WITHOUT_TAP[dead] ?? '' }]), ...(untapped === undefined ? [] : [untapped])];
+}
+
 /**
  * Screens with checks they do not pass yet, and why.
  * Each entry is a fault to mend, not a rule: remove it with the mend.
@@ -4985,6 +5079,10 @@ async function walk(browser: Browser, baseUrl: string, sandbox: Sandbox, locale:
         ...(step.scrollThrough ? await inspectWhileScrolling(page, step.scrollThrough, inspect, () => settle(page, () => inFlight)) : await inspect()),
       ];
       await page.screenshot({ path: join(folder, shotName(i, step.screen)) });
+      // The list's first row is tried once the screen is pictured; what its tap brings with it belongs to this screen.
+      found.push(...(await tryFirstRow(page, BACK, keptRows(step.screen), UNTAPPED_LISTS)));
+      await settle(page, () => inFlight);
+      found.push(...pending.splice(0));
       const known = KNOWN_EXCEPTIONS[step.screen] ?? {};
       const open = found.filter((f) => !(f.check in known));
       for (const check of new Set(open.map((f) => f.check))) {

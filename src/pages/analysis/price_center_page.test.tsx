@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { pageKit } from '@tests/support/page_kit';
+import { inLanguage, pageKit } from '@tests/support/page_kit';
 import { FakeAppLifecycle, installAppLifecycle } from '@/platform/app_lifecycle';
 import { AnalysisDao } from '@/services/dao/analysis_dao';
 import { Failure } from '@/services/failure';
@@ -122,6 +122,31 @@ describe('the price centre', () => {
     expect(pictures).toHaveLength(1);
     const picture = pictures[0]!.firstElementChild as HTMLElement;
     expect(parseFloat(picture.style.width)).toBeCloseTo(2 * parseFloat(picture.style.height));
+  });
+
+  it('in English a picture row keeps no place for an entry without its size, and a picture that cannot load shows the failure picture in its place', async () => {
+    await inLanguage('en');
+    const topics = block({
+      id: 5,
+      typeCode: 5,
+      title: '行业专题',
+      englishTitle: 'Topics',
+      height: 120,
+      dataCenterContentRespList: [
+        { title: 'a', image: 'https://img.test/a.png', link: '/cloudFactory', imageWidth: 300, imageHeight: 150 },
+        { title: 'no size', image: 'https://img.test/b.png', link: '/cloudFactory' },
+        { title: 'broken', image: 'https://img.test/broken.png', link: '/cloudFactory', imageWidth: 300, imageHeight: 150 },
+      ],
+    });
+    await open({ document: [topics] });
+    const row = (await screen.findAllByTestId('pc-picture'))[0]!.parentElement!;
+    // The row spreads its children apart: an empty one would stand as a gap at its end.
+    expect([...row.children].map((c) => c.getAttribute('data-testid'))).toEqual(['pc-picture', 'pc-picture']);
+    const broken = row.querySelector('img[src="https://img.test/broken.png"]')!;
+    fireEvent.error(broken);
+    const failed = await within(row).findByText('Picture loading failed');
+    const box = failed.closest('[data-image-state="failed"]') as HTMLElement;
+    expect(parseFloat(box.style.width)).toBeCloseTo(2 * parseFloat(box.style.height));
   });
 
   it('on a Xiaomi device the block of id 8 is left out', async () => {

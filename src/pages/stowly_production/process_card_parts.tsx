@@ -34,12 +34,14 @@ export function CardRow({
   wide?: boolean;
 }) {
   return (
-    <div className={[styles.row, top ? styles.top : '', wide ? styles.wide : ''].filter(Boolean).join(' ')}>
-      <span className={styles.label}>
+    <div className={[styles.row, top ? styles.top : '', wide ? styles.wide : ''].filter(Boolean).join(' ')} data-pair>
+      <span className={styles.label} data-pair-label>
         {required ? <span className={styles.star}>*</span> : null}
         {label}
       </span>
-      <div className={styles.value}>{children}</div>
+      <div className={styles.value} data-pair-value>
+        {children}
+      </div>
     </div>
   );
 }

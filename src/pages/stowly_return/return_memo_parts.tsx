@@ -59,9 +59,13 @@ function DropDown({ top, options, chosen, onPick }: { top: number; options: Choi
 /** A label and its value at the two ends of a row. */
 export function LabelRow({ label, children, testId }: { label: ReactNode; children: ReactNode; testId?: string }) {
   return (
-    <div data-testid={testId} className={styles.labelRow}>
-      <span className={styles.label}>{label}</span>
-      <span className={styles.value}>{children}</span>
+    <div data-testid={testId} className={styles.labelRow} data-pair>
+      <span className={styles.label} data-pair-label>
+        {label}
+      </span>
+      <span className={styles.value} data-pair-value>
+        {children}
+      </span>
     </div>
   );
 }

@@ -266,15 +266,14 @@ function PictureBlock({ block }: { block: PriceCenterItem }) {
           {block.name ?? ''}
         </div>
       ) : null}
+      {/* An entry without its size keeps no place in the row: the space between the pictures is shared by the shown ones alone. */}
       <div className="pc-pictures">
         {items.map((item, i) =>
           item.imageWidth && item.imageHeight ? (
             <div key={i} role="button" data-testid="pc-picture" onClick={() => openItemLink(block, item.title, item.link)}>
               <CommonNetworkImage url={item.image} width={setWidth((item.imageWidth / item.imageHeight) * height)} height={setWidth(height)} />
             </div>
-          ) : (
-            <span key={i} />
-          ),
+          ) : null,
         )}
       </div>
     </div>

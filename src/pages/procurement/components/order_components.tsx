@@ -57,9 +57,11 @@ export function ItemHeader({
 export function OrderRow({ label, value, paddingLeft }: { label: ReactNode; value: ReactNode; paddingLeft?: number }) {
   const { isLocaleEn, setWidth } = useBaseState();
   return (
-    <div className={styles.row}>
-      <span className={isLocaleEn ? `${styles.rowLabel} ${styles.en}` : styles.rowLabel}>{label}</span>
-      <span className={styles.rowValue} style={paddingLeft === undefined ? undefined : { marginLeft: setWidth(paddingLeft) }}>
+    <div className={styles.row} data-pair>
+      <span className={isLocaleEn ? `${styles.rowLabel} ${styles.en}` : styles.rowLabel} data-pair-label>
+        {label}
+      </span>
+      <span className={styles.rowValue} data-pair-value style={paddingLeft === undefined ? undefined : { marginLeft: setWidth(paddingLeft) }}>
         {value}
       </span>
     </div>

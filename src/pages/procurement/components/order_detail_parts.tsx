@@ -44,9 +44,13 @@ export function Pill({ label, onTap, testId }: { label: string; onTap: () => voi
 export function DetailRow({ label, value, testId = 'detail-row' }: { label: ReactNode; value: ReactNode; testId?: string }) {
   const { isLocaleEn } = useBaseState();
   return (
-    <div data-testid={testId} className={styles.row}>
-      <span className={isLocaleEn ? `${styles.rowLabel} ${styles.en}` : styles.rowLabel}>{label}</span>
-      <span className={styles.rowValue}>{value}</span>
+    <div data-testid={testId} className={styles.row} data-pair>
+      <span className={isLocaleEn ? `${styles.rowLabel} ${styles.en}` : styles.rowLabel} data-pair-label>
+        {label}
+      </span>
+      <span className={styles.rowValue} data-pair-value>
+        {value}
+      </span>
     </div>
   );
 }

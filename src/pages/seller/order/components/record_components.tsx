@@ -17,11 +17,11 @@ export function recordTime(text: string | null | undefined, pattern: string): st
 export function RecordRow({ label, value, labelWidth = 130 }: { label: string; value: string | null | undefined; labelWidth?: number }) {
   const { setWidth } = useBaseState();
   return (
-    <div className={styles.row}>
-      <span className={styles.label} style={{ minWidth: setWidth(labelWidth) }}>
+    <div className={styles.row} data-pair>
+      <span className={styles.label} style={{ minWidth: setWidth(labelWidth) }} data-pair-label>
         {label}:
       </span>
-      <span {...(value ? serverText : {})} className={styles.value}>
+      <span {...(value ? serverText : {})} className={styles.value} data-pair-value>
         {value ? value : '--'}
       </span>
     </div>
