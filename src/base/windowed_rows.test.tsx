@@ -97,35 +97,6 @@ describe('windowed rows', () => {
     expect(drawnRows()[0]).toBe(0);
   });
 
-  it('a jump far from the drawn rows draws the screen first and its margins after, which jumps in a row draw once they stop', () => {
-    const rendered: number[] = [];
-    const { scrollTo } = inScroller(
-      <WindowedRows
-        count={10000}
-        estimatedRowHeight={ROW}
-        renderRow={(i) => {
-          rendered.push(i);
-          return line(i);
-        }}
-      />,
-    );
-    // The screen's rows come first, then the margins.
-    const first = Array.from({ length: VIEWPORT / ROW }, (_, i) => 5000 + i);
-    rendered.length = 0;
-    scrollTo(5000 * ROW);
-    expect(rendered.slice(0, first.length)).toEqual(first);
-    expect(drawnRows()).toEqual(Array.from({ length: (3 * VIEWPORT) / ROW }, (_, i) => 5000 - VIEWPORT / ROW + i));
-    // Jumps close together are one movement: the margins wait until it has stopped.
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    onTestFinished(() => void vi.useRealTimers());
-    scrollTo(8000 * ROW);
-    scrollTo(2000 * ROW);
-    expect(drawnRows()).toEqual(first.map((i) => i - 3000));
-    act(() => void vi.advanceTimersByTime(1000));
-    expect(drawnRows()[0]).toBe(2000 - VIEWPORT / ROW);
-    expect(drawnRows().at(-1)).toBe(2000 + (2 * VIEWPORT) / ROW - 1);
-  });
-
   it('a list inside a row of another list is windowed by the same scroller', () => {
     // One outer row of 1,000 inner rows: the outer row starts at 0, so inner offsets are the scroller's.
     const { scrollTo } = inScroller(

@@ -1,14 +1,8 @@
-import { startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type Key, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type Key, type ReactNode } from 'react';
 import { useLatest } from './use_latest';
 
 /** Screens of rows kept drawn above and below the visible part of the list. */
 const OVERSCAN_SCREENS = 1;
-
-/** Screens of rows drawn around the visible part when it moves past the rows a jump drew. */
-const SHOWN_FIRST_SCREENS = OVERSCAN_SCREENS / 4;
-
-/** Jumps closer together than this are taken as one movement. */
-const JUMPS_IN_A_ROW_MS = 300;
 
 /** The most rows drawn before the list has measured where it stands. */
 const FIRST_ROWS = 20;
@@ -70,11 +64,6 @@ interface RowRange {
   end: number;
   /** The number of rows the list had when the window was placed. */
   count: number;
-  /**
-   * After a jump to rows far from those drawn (a scroll bar dragged, a fling), only the rows on screen are
-   * drawn at first; the rows around them follow in a drawing that gives way to input.
-   */
-  shown?: readonly [number, number];
 }
 
 /** The nearest ancestor that scrolls; null when the document does. */
@@ -174,19 +163,7 @@ export function WindowedRows({ count, renderRow, rowKey, estimatedRowHeight = 48
     // offset a pixel, and that pixel would move the window back, drawing by drawing without end.
     const [needStart, needEnd] = rowsAround(OVERSCAN_SCREENS / 2);
     const [farStart, farEnd] = rowsAround(OVERSCAN_SCREENS * 1.5);
-    const [onStart, onEnd] = rowsAround(0);
-    setRange((r) => {
-      // A window whose margins are still to come stays only while the rows drawn cover the screen.
-      const covered = !r.shown || (r.shown[0] <= onStart && r.shown[1] >= onEnd);
-      if (covered && r.count === count && r.start <= needStart && r.end >= needEnd && r.start >= farStart && r.end <= farEnd) return r;
-      const [drawnStart, drawnEnd] = r.shown ?? [r.start, r.end];
-      // Rows far from every drawn one: the screen's rows now, the margins after.
-      if (drawnEnd <= start || drawnStart >= end) return { start, end, count, shown: [onStart, onEnd] };
-      // The screen moved on before the margins came: its rows and a little around them, so that the next
-      // row's worth of movement or measuring does not place the window again.
-      if (!covered) return { start, end, count, shown: rowsAround(SHOWN_FIRST_SCREENS) };
-      return { start, end, count };
-    });
+    setRange((r) => (r.count === count && r.start <= needStart && r.end >= needEnd && r.start >= farStart && r.end <= farEnd ? r : { start, end, count }));
     const known = heights.current;
     setDrawn((d) => (d.version === known.version ? d : { ...known, of: new Map(known.of) }));
   }, [count, offsetsForPlacing, scroller]);
@@ -260,31 +237,11 @@ export function WindowedRows({ count, renderRow, rowKey, estimatedRowHeight = 48
     };
   }, [scroller, place]);
 
-  // The margins around the rows a jump drew come in a drawing that gives way to input; a window placed
-  // again since then leaves this one as it is. The window is told by its rows, not its identity: the
-  // updates before this one are run again whenever the drawing is, each time making a new window.
-  // Jumps that follow each other closely are one drag of a scroll bar or one fling: their margins wait
-  // until it has stopped, since the next jump would put them away unseen.
-  const lastJump = useRef(-Infinity);
-  useEffect(() => {
-    if (!range.shown) return;
-    const { start, end, count, shown } = range;
-    const same = (r: RowRange) => r.start === start && r.end === end && r.count === count && r.shown?.[0] === shown[0] && r.shown[1] === shown[1];
-    const widen = () => startTransition(() => setRange((r) => (same(r) ? { start, end, count } : r)));
-    const now = performance.now();
-    const inARow = now - lastJump.current < JUMPS_IN_A_ROW_MS;
-    lastJump.current = now;
-    if (!inARow) return void widen();
-    const timer = setTimeout(widen, JUMPS_IN_A_ROW_MS / 2);
-    return () => clearTimeout(timer);
-  }, [range]);
-
   // A list that grows while its window reaches its end draws the new rows at once, as a first drawing
   // does, instead of drawing nothing new and then the rows in a second drawing; placing trims them.
   const grown = count > range.count && range.end >= range.count;
-  const [fromRow, toRow] = range.shown && range.count === count ? range.shown : [range.start, range.end];
-  const end = grown ? Math.min(count, range.end + firstRows(estimatedRowHeight)) : Math.min(toRow, count);
-  const start = Math.min(fromRow, end);
+  const end = grown ? Math.min(count, range.end + firstRows(estimatedRowHeight)) : Math.min(range.end, count);
+  const start = Math.min(range.start, end);
   const keyAt = rowKey ?? indexKey;
   // The spacers as the drawn heights give them, worked out again only when those, the count or the keys change.
   const at = useMemo(() => offsetsOf(drawn, count, rowKey ?? indexKey, estimatedRowHeight), [drawn, count, rowKey, estimatedRowHeight]);
