@@ -4445,6 +4445,7 @@ const ROWS_WITHOUT_TAP: Readonly<Record<string, string>> = {
   'history-order': 'a past order of the customer is a line of text',
   'access-entry': 'a visit of the customer is a line of text',
   'record-card': 'a payment or delivery record of an order only shows its labels and values',
+  'price-head': 'the market index opens on its head: the latest price and change, and the range buttons that take the taps',
 };
 
 /**
@@ -4490,6 +4491,7 @@ const DEAD_ROWS: Readonly<Record<string, string>> = {
   delivery_forms: 'plan-card',
   delivery_forms_buyer_confirm: 'plan-card',
   delivery_forms_wait_receive: 'plan-card',
+  market_index: 'price-head',
 };
 
 /** By screen, the list rows the walk does not tap because their tap closes the page for good (a picker's choice), and why. */
