@@ -22,8 +22,10 @@ beforeEach(() => {
   Application.router.registerRoutes([{ path: '/main', load: async () => ({ default: () => null }) }]);
   void Application.router.push('/');
 });
-afterEach(() => {
+afterEach(async () => {
   cleanup();
+  // The event bus delivers on a timer; one left pending on the fake clock would hold back every later event.
+  await vi.runOnlyPendingTimersAsync();
   Application.router = savedRouter;
   Application.store = null;
   vi.useRealTimers();
@@ -39,6 +41,17 @@ const skip = () => screen.getByTestId('splash-skip').textContent;
 const tick = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 
 describe('the splash page', () => {
+  it.each(['load', 'error'] as const)('tells of its picture once it has come (%s), with the picture', (outcome) => {
+    store.dispatch(GetSplashDetailSuccessAction(false));
+    const loaded = vi.fn();
+    open(loaded);
+    const picture = screen.getByTestId('splash-image') as HTMLImageElement;
+    expect(loaded).not.toHaveBeenCalled();
+    if (outcome === 'load') fireEvent.load(picture);
+    else fireEvent.error(picture);
+    expect(loaded).toHaveBeenCalledExactlyOnceWith(picture);
+  });
+
   it("without an advert it counts the default 3 s over the app's own picture, then the shell replaces it", async () => {
     store.dispatch(GetSplashDetailSuccessAction(false));
     open();
@@ -74,16 +87,5 @@ describe('the splash page', () => {
     expect(Application.router.currentPath()).toBe('/');
     await tick(1);
     expect(Application.router.currentPath()).toBe('/main');
-  });
-
-  it.each(['load', 'error'] as const)('tells of its picture once it has come (%s), with the picture', (outcome) => {
-    store.dispatch(GetSplashDetailSuccessAction(false));
-    const loaded = vi.fn();
-    open(loaded);
-    const picture = screen.getByTestId('splash-image') as HTMLImageElement;
-    expect(loaded).not.toHaveBeenCalled();
-    if (outcome === 'load') fireEvent.load(picture);
-    else fireEvent.error(picture);
-    expect(loaded).toHaveBeenCalledExactlyOnceWith(picture);
   });
 });
