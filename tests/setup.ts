@@ -4,6 +4,7 @@ import { afterEach, vi } from 'vitest';
 import { installTestPlatform } from '@/platform/testing/fake_platform';
 import { featureTextGroups } from '@/l10n/app_texts';
 import { registerFeatureTexts } from '@/l10n/text_registry';
+import { Config } from '@/constant/config';
 
 // Every test starts on the scriptable fake platform, so nothing touches a real device store.
 installTestPlatform();
@@ -34,6 +35,12 @@ afterEach(() => {
     if (container instanceof Element) container.remove();
   });
   overlayRoots.clear();
+});
+
+// The bus delivers on a timer. A test that ends on a fake clock with an event queued takes that timer
+// away with the clock; what it fired belongs to it, and the tests after it must get their own events.
+afterEach(() => {
+  Config.eventBus.discardPending();
 });
 
 // The store's serialisability check only writes to the console; in tests what it finds fails the

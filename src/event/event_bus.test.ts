@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { Config } from '@/constant/config';
 import { EventBus } from './event_bus';
 import { HttpErrorEvent } from './http_error_event';
 import { StwScanCallBackEvent } from './stw_scan_call_back_event';
@@ -52,5 +53,36 @@ describe('EventBus', () => {
       process.off('uncaughtException', onError);
     }
     expect(got).toEqual([999]);
+  });
+
+  it('delivers again after a delivery timer was thrown away and the pending events discarded', async () => {
+    const bus = new EventBus();
+    const got: string[] = [];
+    bus.on(StwScanCallBackEvent, (e) => got.push(e.status));
+    vi.useFakeTimers();
+    bus.fire(new StwScanCallBackEvent('lost'));
+    vi.useRealTimers();
+    bus.discardPending();
+    bus.fire(new StwScanCallBackEvent('success'));
+    await tick();
+    expect(got).toEqual(['success']);
+  });
+});
+
+// The two cases run in order: the first ends on a fake clock with an event queued, as a page test may.
+describe('the application bus between tests', () => {
+  it('a test leaves an event queued on a fake clock', () => {
+    vi.useFakeTimers();
+    Config.eventBus.fire(new StwScanCallBackEvent('left'));
+    vi.useRealTimers();
+  });
+
+  it('the next test still gets its own events, and not the one left', async () => {
+    const got: string[] = [];
+    const sub = Config.eventBus.on(StwScanCallBackEvent, (e) => got.push(e.status));
+    Config.eventBus.fire(new StwScanCallBackEvent('success'));
+    await tick();
+    sub.cancel();
+    expect(got).toEqual(['success']);
   });
 });

@@ -60,8 +60,18 @@ export class EventBus {
     }
   }
 
+  /**
+   * Drops the events fired but not yet delivered. A delivery timer that was thrown away (a fake
+   * clock uninstalled with it pending) would otherwise keep the bus believing a drain is on its way,
+   * and no later event would ever be delivered.
+   */
+  discardPending(): void {
+    this.queue = [];
+    this.scheduled = false;
+  }
+
   destroy(): void {
     this.listeners = [];
-    this.queue = [];
+    this.discardPending();
   }
 }

@@ -4516,8 +4516,9 @@ function keptRows(screen: string): RowException[] {
 }
 
 /**
- * Screens with checks they do not pass yet, and why.
- * Each entry is a fault to mend, not a rule: remove it with the mend.
+ * Screens that a check would flag although they are drawn as they must be, each with what it meets:
+ * mostly texts that are Chinese in both languages, and layouts fixed that way. An entry that stands for
+ * a fault instead says so; it goes with the mend.
  */
 const KNOWN_EXCEPTIONS: Partial<Record<string, Partial<Record<Check, string>>>> = {
   // The customer pages' tabs, sorts, filter groups, deal marks and units read the same in both languages.
