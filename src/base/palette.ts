@@ -216,6 +216,8 @@ const values = {
   factoryStepTextColor: '#737373',
   /** A current step's date and the shipment sentence. */
   factoryNoteTextColor: '#565863',
+  /** The capacity page's running state, a shade off the price-fall green of the other factory pages. */
+  factoryCapacityRunningColor: '#04b876',
   /** The ground of the user's own chat bubbles. */
   chatBubbleMineColor: '#94ec69',
   /** The ground of a friend request's remark box (its outline is the input border). */

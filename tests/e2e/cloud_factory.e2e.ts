@@ -117,6 +117,13 @@ const cases: E2eCase[] = [
       const capacity = route(page, '/productCapacity');
       await capacity.getByTestId('capacity-section').first().waitFor(visible);
       await capacity.getByText('涤纶DTY 75D/36F 半光 AA级').waitFor(visible);
+      // The capacity page draws a running machine in its own green, a shade off the other pages'.
+      const runningColour = await capacity
+        .getByTestId('capacity-machine')
+        .getByText('运行中')
+        .first()
+        .evaluate((el) => getComputedStyle(el).color);
+      if (runningColour !== 'rgb(4, 184, 118)') throw new Error(`a running machine on the capacity page reads ${runningColour}`);
     },
   },
 ];

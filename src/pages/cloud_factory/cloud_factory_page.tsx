@@ -122,7 +122,11 @@ export function CloudFactoryPage() {
         ? {
             status: statusOfFailure(switching),
             message: switching.reason === 'refused' ? switching.message : null,
-            retryTap: () => void _factoryChange(currentFactory!),
+            // The retry is the opening's whole load, for the area now chosen.
+            retryTap: () => {
+              setSwitching(null);
+              void page.initData();
+            },
           }
         : page;
 

@@ -108,6 +108,23 @@ describe('the cloud factory home', () => {
     expect(text('cf-stock')).toBe('7(30件)');
     expect(text('cf-to-accept')).toContain('12.5');
   });
+
+  it('retries a failed change of area with the whole opening load, for the area chosen', async () => {
+    const { areas, reportCalls, opened } = open([area(301, 12.5, [])], [report(12.5), report(2)]);
+    await opened;
+    await screen.findByTestId('cf-order-center');
+    fireEvent.click(screen.getByText('本周订单'));
+    await waitFor(() => expect(text('cf-to-accept')).toContain('12.5'));
+    areas.mockImplementationOnce(async () => Failure.noAnswer()).mockImplementationOnce(async () => area(302, 7, []));
+    fireEvent.click(screen.getByTestId('cf-factory-select'));
+    await tapText('钱清二号');
+    await tapText('重试');
+    await waitFor(() => expect(text('cf-stock')).toBe('7(30件)'));
+    expect(areas).toHaveBeenLastCalledWith(302);
+    // The distributions came again, and with them the first tab's report.
+    expect(reportCalls).toHaveBeenLastCalledWith(kit.store.getState().loginData.currentCompanyId, 'ALL');
+    expect(screen.getByText('全部订单').getAttribute('aria-selected')).toBe('true');
+  });
 });
 
 describe('the factory order list', () => {
@@ -412,6 +429,15 @@ describe('the machine detail', () => {
     await act(async () => void kit.navigator.pop());
     await kit.open('/machineDetail', { id: '9001' });
     expect(await screen.findByText('重试')).toBeTruthy();
+  });
+
+  it('a retry keeps the machine of the first attempt when its load now comes back empty', async () => {
+    kit.answer(CloudFactoryDao, 'findMachineById', MachineDetail.fromJson({ status: 1, skuTitle: '涤纶DTY' }), []);
+    kit.answer(CloudFactoryDao, 'searchProductionRecord', Failure.noAnswer(), records);
+    await kit.open('/machineDetail', { id: '9001' });
+    await tapText('重试');
+    expect(await screen.findByText('涤纶DTY')).toBeTruthy();
+    expect(screen.getAllByTestId('history-record')).toHaveLength(10);
   });
 });
 

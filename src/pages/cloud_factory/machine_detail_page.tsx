@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { useBaseState } from '@/base/base_state';
 import { useDataPage } from '@/base/base_with_data_page_state';
 import { assetUrl } from '@/components/app_assets';
@@ -13,14 +14,17 @@ import styles from './machine_detail_page.module.css';
 
 /** One texturing machine: its live state, what it makes now, what it suits and what it made before. */
 export function MachineDetailPage({ id, name }: { id: number | null; name: string | null }) {
+  // Each load keeps what it got, so a retry after the other one failed still has it when this one comes back empty.
+  const kept = useRef<{ machine: MachineDetail | null; records: readonly MachineProductHistory[] }>({ machine: null, records: [] });
   const page = useDataPage({
     getData: async () => {
       const [machine, history] = await Promise.all([CloudFactoryDao.findMachineById(id), CloudFactoryDao.searchProductionRecord(id)]);
+      if (machine instanceof MachineDetail) kept.current = { ...kept.current, machine };
+      if (Array.isArray(history)) kept.current = { ...kept.current, records: history };
       // Either failing shows the failure, even when the other came.
       if (isFailure(machine)) return machine;
       if (isFailure(history)) return history;
-      const records: readonly MachineProductHistory[] = Array.isArray(history) ? history : (page.data?.records ?? []);
-      return { machine: machine instanceof MachineDetail ? machine : null, records };
+      return kept.current;
     },
     statusOf: ({ machine }) => (machine ? 'ready' : 'notFound'),
   });
