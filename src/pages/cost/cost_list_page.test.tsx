@@ -43,6 +43,7 @@ describe('the cost list', () => {
     fireEvent.change(field, { target: { value: '   ' } });
     expect(screen.getByTestId('cost-search-action').textContent).toBe('取消');
     fireEvent.change(field, { target: { value: ' 75D ' } });
+    expect(screen.getByTestId('cost-search-clear').querySelector('[data-icon]')?.getAttribute('data-icon')).toBe(String(0xeadb));
     fireEvent.click(screen.getByTestId('cost-search-action'));
     await waitFor(() => expect(list).toHaveBeenLastCalledWith(1, expect.anything(), '75D', ''));
     const asked = list.mock.calls.length;

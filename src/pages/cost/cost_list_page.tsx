@@ -299,7 +299,7 @@ function SearchBar({
       />
       {text !== '' ? (
         <button type="button" className={styles.clear} aria-label="clear" data-testid="cost-search-clear" onClick={onClear}>
-          {getIcon(QxIcons.close, colors.hintColor, 28)}
+          {getIcon(QxIcons.clear, colors.hintColor, 28)}
         </button>
       ) : null}
     </form>
