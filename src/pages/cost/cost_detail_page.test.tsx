@@ -57,16 +57,18 @@ describe('the cost detail', () => {
     expect(input('processingProfit').value).toBe('336.23');
     expect(screen.getByTestId('cost-profit-summary').textContent).toBe('加工利润：336.23元/吨');
 
-    // Nothing is left of the raw material at a loss of 100, and above it the cost would turn negative: nothing is derived, and the field agrees with the line.
-    for (const loss of ['100', '120']) {
-      type('lossRate', loss);
-      expect(input('processingProfit').value).toBe('');
-      expect(screen.getByTestId('cost-profit-summary').textContent).toBe('加工利润：0元/吨');
-    }
+    // Nothing is left of the raw material at a loss of 100: nothing is derived, and the field agrees with the line.
+    type('lossRate', '100');
+    expect(input('processingProfit').value).toBe('');
+    expect(screen.getByTestId('cost-profit-summary').textContent).toBe('加工利润：0元/吨');
+    // Past 100 the material cost turns negative, and the profit follows it.
+    type('lossRate', '120');
+    expect(input('processingProfit').value).toBe('48499.50');
 
     type('lossRate', '2');
     fireEvent.click(screen.getByTestId('cost-calculator-dim'));
     expect(screen.getByTestId('cost-calculator')).toBeTruthy();
+    expect(screen.getByTestId('cost-calculator-close').querySelector('[data-icon]')?.getAttribute('data-icon')).toBe('60087');
     fireEvent.click(screen.getByTestId('cost-calculator-close'));
     expect(screen.queryByTestId('cost-calculator')).toBeNull();
     fireEvent.click(screen.getByTestId('cost-calculate'));

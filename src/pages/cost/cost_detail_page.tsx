@@ -146,7 +146,7 @@ export function CostDetailPage({ id, isMine }: { id: string; isMine: boolean }) 
         <div className={styles.panelTitle}>
           <span>{l10n.costCalculate}</span>
           <button type="button" className={styles.close} aria-label="close" data-testid="cost-calculator-close" onClick={() => setShowCalculator(false)}>
-            {getIcon(QxIcons.close, colors.secondaryTextColor, 32)}
+            {getIcon(QxIcons.closeCircle, colors.secondaryTextColor, 32)}
           </button>
         </div>
         {row(`${l10n.costProcessingCost}${l10n.costColon}`, amount(item.totalCost, l10n.costTon))}

@@ -8,7 +8,8 @@ describe('the sale-price and profit calculator', () => {
     ['profit 500 gives the sale price', { processingProfit: '500' }, '10163.77'],
     ['profit 0 derives nothing', { processingProfit: '0' }, ''],
     ['loss 100 derives nothing', { processingProfit: '500', lossRate: '100' }, ''],
-    ['loss 120 derives nothing', { processingProfit: '500', lossRate: '120' }, ''],
+    // Only a loss of exactly 100 leaves nothing to divide by; past it the material cost turns negative, as the figures say.
+    ['loss 120 gives a negative material cost', { processingProfit: '500', lossRate: '120' }, '-37999.50'],
     ['no raw-material price derives nothing', { processingProfit: '500', rawMaterialPrice: '' }, ''],
     ['a loss of 0 takes the raw material as it is', { processingProfit: '500', lossRate: '' }, '10000.50'],
   ])('%s', (_, change, sale) => {
@@ -19,7 +20,7 @@ describe('the sale-price and profit calculator', () => {
     ['sale price 10000 gives the profit', { salePrice: '10000' }, '336.23'],
     ['a lone "-" counts as 0', { salePrice: '-' }, ''],
     ['loss 100 derives nothing', { salePrice: '10000', lossRate: '100' }, ''],
-    ['a negative loss derives nothing', { salePrice: '10000', lossRate: '-5' }, ''],
+    ['a negative loss takes less raw material', { salePrice: '10000', lossRate: '-5' }, '880.45'],
   ])('%s', (_, change, profit) => {
     expect(_calculateProfits({ ...inputs, ...change }, 1500.5)).toBe(profit);
   });

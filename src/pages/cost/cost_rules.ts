@@ -34,13 +34,13 @@ const exact = (n: number) => new Decimal(n);
 
 /**
  * The raw material one ton of product takes, loss included; null where no
- * figure can be derived: no raw-material price, or a loss rate outside 0 to
- * below 100 (at 100 nothing is left, above it the cost turns negative).
+ * figure can be derived: no raw-material price, or a loss of exactly 100,
+ * which leaves nothing. The calculator takes any other rate as typed.
  */
 function materialCost(t: CalculatorTexts): number | null {
   const raw = valueOf(t.rawMaterialPrice);
   const loss = valueOf(t.lossRate);
-  if (raw === 0 || !(loss >= 0 && loss < 100)) return null;
+  if (raw === 0 || loss === 100) return null;
   return raw / (exact(100).minus(loss).toNumber() / 100);
 }
 
