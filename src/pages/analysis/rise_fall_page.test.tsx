@@ -60,6 +60,8 @@ describe('the gainers and losers page', () => {
     ]);
     expect((fall.querySelector('[data-testid="rise-fall-change"]') as HTMLElement).style.color).toBe('var(--qx-price-fall-color)');
     expect(fall.textContent).toContain('06/10 15:00');
+    // A long name stays on its one line, shrinking rather than wrapping.
+    expect((fall.querySelector('[data-server-text] span') as HTMLElement | null)?.style.whiteSpace).toBe('nowrap');
     // Without its update time a row has neither the time nor the unit.
     const missing = screen.getAllByTestId('rise-fall-row').find((r) => r.textContent?.startsWith('缺'))!;
     expect(missing.textContent).not.toContain('元/吨');

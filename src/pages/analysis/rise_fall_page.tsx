@@ -3,6 +3,8 @@ import { BasePage } from '@/base/base_page_state';
 import { useBaseState } from '@/base/base_state';
 import { useDataPage } from '@/base/base_with_data_page_state';
 import { NotFoundWidget } from '@/components/not_found_widget';
+import { colors } from '@/base/palette';
+import { getAutoSizeText } from '@/constant/widget/qx_widget';
 import { QxIcon, QxIcons } from '@/components/qx_icon';
 import { serverText } from '@/components/server_text';
 import { AnalysisDao } from '@/services/dao/analysis_dao';
@@ -81,7 +83,7 @@ function RiseFallContent({ rows }: { rows: readonly MarketTrendResp[] }) {
             >
               <div className={styles.nameColumn}>
                 <div className={styles.name} {...serverText}>
-                  {row.productName ?? ''}
+                  {getAutoSizeText(row.productName ?? '', 28, { color: colors.headingColor })}
                 </div>
                 {timed ? <div className={styles.sub}>{shortTime(row.updateTime)}</div> : null}
               </div>
