@@ -11,7 +11,7 @@ describe('EventBus', () => {
   it('delivers after the firing code returns, in firing order, only to its class', async () => {
     const bus = new EventBus();
     const got: unknown[] = [];
-    bus.on(StwScanCallBackEvent, (e) => got.push(e.status));
+    bus.on(StwScanCallBackEvent, (e) => got.push(e.status ?? ''));
     bus.on(UserChangeEvent, (e) => got.push(e));
     bus.fire(new StwScanCallBackEvent('success'));
     bus.fire(new HttpErrorEvent(-1, ''));
@@ -58,7 +58,7 @@ describe('EventBus', () => {
   it('delivers again after a delivery timer was thrown away and the pending events discarded', async () => {
     const bus = new EventBus();
     const got: string[] = [];
-    bus.on(StwScanCallBackEvent, (e) => got.push(e.status));
+    bus.on(StwScanCallBackEvent, (e) => got.push(e.status ?? ''));
     vi.useFakeTimers();
     bus.fire(new StwScanCallBackEvent('lost'));
     vi.useRealTimers();
@@ -79,7 +79,7 @@ describe('the application bus between tests', () => {
 
   it('the next test still gets its own events, and not the one left', async () => {
     const got: string[] = [];
-    const sub = Config.eventBus.on(StwScanCallBackEvent, (e) => got.push(e.status));
+    const sub = Config.eventBus.on(StwScanCallBackEvent, (e) => got.push(e.status ?? ''));
     Config.eventBus.fire(new StwScanCallBackEvent('success'));
     await tick();
     sub.cancel();

@@ -66,12 +66,12 @@ describe('the range the requests send', () => {
     [2, '2024-02', '2024-02', '2024-02-01 00:00:00', '2024-02-29 23:59:59'],
     [2, '2023-11', '2023-12', '2023-11-01 00:00:00', '2023-12-31 23:59:59'],
   ] as const)('mode %i from %s to %s', (mode, start, end, timeStart, timeEnd) => {
-    expect(timeRangeOf({ _dayOrMonth: mode, _timeStart: start, _timeEnd: end })).toEqual({ timeStart, timeEnd });
+    expect(timeRangeOf({ dayOrMonth: mode, startDate: start, endDate: end })).toEqual({ timeStart, timeEnd });
   });
 });
 
 describe('the filter row from the options', () => {
-  const state = { ...initialReportState, _timeStart: '2024-05-01', _timeEnd: '2024-05-01', _orderTypeList: ['现货订单'] };
+  const state = { ...initialReportState, startDate: '2024-05-01', endDate: '2024-05-01', selectedOrderTypes: ['现货订单'] };
   const staff = [
     { orgUserId: 'u1', userName: '张伟' },
     { orgUserId: 'u2', userName: '王磊' },
@@ -173,8 +173,8 @@ describe('the totals and the rows', () => {
 
 describe('a change of view', () => {
   it('clears the choices and names the view’s first preset; the current view changes nothing', () => {
-    const day = { ...initialReportState, _initDates: false, _orderTypeList: ['现货订单'], _orgUserIdList: ['u1'], _periodType: '' };
+    const day = { ...initialReportState, needInitialDates: false, selectedOrderTypes: ['现货订单'], selectedOrgUsers: ['u1'], periodName: '' };
     expect(changeTab(day, 1)).toBe(day);
-    expect(changeTab(day, 2)).toMatchObject({ _dayOrMonth: 2, _initDates: true, _orderTypeList: [], _orgUserIdList: [], _periodType: '本月' });
+    expect(changeTab(day, 2)).toMatchObject({ dayOrMonth: 2, needInitialDates: true, selectedOrderTypes: [], selectedOrgUsers: [], periodName: '本月' });
   });
 });

@@ -54,30 +54,30 @@ export type DateRanges = ReadonlyMap<string, readonly [string, string]>;
 
 /** What the report shows and asks for; the loads read it as it stands when they start. */
 export interface ReportState {
-  readonly _dayOrMonth: DayOrMonth;
-  readonly _dateRanges: DateRanges | null;
-  readonly _timeStart: string | null;
-  readonly _timeEnd: string | null;
+  readonly dayOrMonth: DayOrMonth;
+  readonly datePresets: DateRanges | null;
+  readonly startDate: string | null;
+  readonly endDate: string | null;
   /** The chosen preset's name; the empty text for a hand-picked range. */
-  readonly _periodType: string;
+  readonly periodName: string;
   /** The presets and the range are computed again at the next load. */
-  readonly _initDates: boolean;
+  readonly needInitialDates: boolean;
   /** Null until the filter options have loaded once. */
-  readonly _filterMap: FilterMap | null;
-  readonly _orderTypeList: readonly string[];
-  readonly _orgUserIdList: readonly string[];
+  readonly filters: FilterMap | null;
+  readonly selectedOrderTypes: readonly string[];
+  readonly selectedOrgUsers: readonly string[];
 }
 
 export const initialReportState: ReportState = {
-  _dayOrMonth: 1,
-  _dateRanges: null,
-  _timeStart: null,
-  _timeEnd: null,
-  _periodType: '今天',
-  _initDates: true,
-  _filterMap: null,
-  _orderTypeList: [],
-  _orgUserIdList: [],
+  dayOrMonth: 1,
+  datePresets: null,
+  startDate: null,
+  endDate: null,
+  periodName: '今天',
+  needInitialDates: true,
+  filters: null,
+  selectedOrderTypes: [],
+  selectedOrgUsers: [],
 };
 
 export const patternOf = (dayOrMonth: DayOrMonth): string => (dayOrMonth === 1 ? DAY_PATTERN : MONTH_PATTERN);
@@ -125,16 +125,16 @@ export function datePresetsOf(dayOrMonth: DayOrMonth, now: Date): DateRanges {
 
 /** The presets and the first preset's range when they are due; the state as it is otherwise. */
 export function _getInitialDate(state: ReportState, now: Date): ReportState {
-  if (!state._initDates) return state;
-  const presets = datePresetsOf(state._dayOrMonth, now);
+  if (!state.needInitialDates) return state;
+  const presets = datePresetsOf(state.dayOrMonth, now);
   const [first] = presets.values();
-  return { ...state, _initDates: false, _dateRanges: presets, _timeStart: first?.[0] ?? null, _timeEnd: first?.[1] ?? null };
+  return { ...state, needInitialDates: false, datePresets: presets, startDate: first?.[0] ?? null, endDate: first?.[1] ?? null };
 }
 
 /** The range as the requests send it: whole days, or whole months from the first day to the last. */
-export function timeRangeOf(state: Pick<ReportState, '_dayOrMonth' | '_timeStart' | '_timeEnd'>): { timeStart: string; timeEnd: string } {
-  if (state._dayOrMonth === 1) return { timeStart: `${state._timeStart ?? ''} 00:00:00`, timeEnd: `${state._timeEnd ?? ''} 23:59:59` };
-  return { timeStart: `${state._timeStart ?? ''}-01 00:00:00`, timeEnd: state._timeEnd ? _getLastDayInMonth(state._timeEnd, DATE_TIME_PATTERN) : '' };
+export function timeRangeOf(state: Pick<ReportState, 'dayOrMonth' | 'startDate' | 'endDate'>): { timeStart: string; timeEnd: string } {
+  if (state.dayOrMonth === 1) return { timeStart: `${state.startDate ?? ''} 00:00:00`, timeEnd: `${state.endDate ?? ''} 23:59:59` };
+  return { timeStart: `${state.startDate ?? ''}-01 00:00:00`, timeEnd: state.endDate ? _getLastDayInMonth(state.endDate, DATE_TIME_PATTERN) : '' };
 }
 
 export const staffFilterOf = (type: number): string => (type === 1 ? PURCHASER_FILTER : SALESMAN_FILTER);
@@ -155,12 +155,12 @@ export function filterMapOf(answer: unknown, state: ReportState, type: number, i
     return null;
   }
   const map = new Map<string, FilterEntry>();
-  map.set(TIME_FILTER, { key: TIME_FILTER, list: [], expanded: false, selectedList: [state._timeStart ?? '', state._timeEnd ?? ''] });
+  map.set(TIME_FILTER, { key: TIME_FILTER, list: [], expanded: false, selectedList: [state.startDate ?? '', state.endDate ?? ''] });
   if (selector.orderType.length > 0) {
-    map.set(ORDER_TYPE_FILTER, { key: ORDER_TYPE_FILTER, list: selector.orderType, expanded: false, selectedList: state._orderTypeList });
+    map.set(ORDER_TYPE_FILTER, { key: ORDER_TYPE_FILTER, list: selector.orderType, expanded: false, selectedList: state.selectedOrderTypes });
     if (selector.orgUser.length > 1 || isAdmin) {
       const name = staffFilterOf(type);
-      map.set(name, { key: name, list: selector.orgUser, expanded: false, selectedList: state._orgUserIdList });
+      map.set(name, { key: name, list: selector.orgUser, expanded: false, selectedList: state.selectedOrgUsers });
     }
   }
   return map;
@@ -244,8 +244,8 @@ export function totalsView(t: ReportData['totals']) {
 
 /** A change of view: its presets are due, the choices start empty and the range is the view's first preset. */
 export function changeTab(state: ReportState, index: DayOrMonth): ReportState {
-  if (index === state._dayOrMonth) return state;
-  return { ...state, _initDates: true, _orderTypeList: [], _orgUserIdList: [], _dayOrMonth: index, _periodType: index === 1 ? '今天' : '本月' };
+  if (index === state.dayOrMonth) return state;
+  return { ...state, needInitialDates: true, selectedOrderTypes: [], selectedOrgUsers: [], dayOrMonth: index, periodName: index === 1 ? '今天' : '本月' };
 }
 
 function withEntry(map: FilterMap | null, name: string, selectedList: readonly string[]): FilterMap | null {
@@ -258,13 +258,13 @@ function withEntry(map: FilterMap | null, name: string, selectedList: readonly s
 
 /** A confirmed choice of order types or staff. */
 export function confirmList(state: ReportState, name: string, selection: readonly string[]): ReportState {
-  const next = { ...state, _filterMap: withEntry(state._filterMap, name, selection) };
-  if (name === ORDER_TYPE_FILTER) return { ...next, _orderTypeList: [...selection] };
-  if (isStaffFilter(name)) return { ...next, _orgUserIdList: [...selection] };
+  const next = { ...state, filters: withEntry(state.filters, name, selection) };
+  if (name === ORDER_TYPE_FILTER) return { ...next, selectedOrderTypes: [...selection] };
+  if (isStaffFilter(name)) return { ...next, selectedOrgUsers: [...selection] };
   return next;
 }
 
 /** A confirmed range (already checked). */
 export function confirmDates(state: ReportState, selection: readonly string[], start: string | null, end: string | null, presetName: string): ReportState {
-  return { ...state, _filterMap: withEntry(state._filterMap, TIME_FILTER, selection), _timeStart: start, _timeEnd: end, _periodType: presetName };
+  return { ...state, filters: withEntry(state.filters, TIME_FILTER, selection), startDate: start, endDate: end, periodName: presetName };
 }

@@ -54,7 +54,7 @@ export function SalePurchaseReportPage({ type }: { type: number }) {
   const loadReport = useLatestRequest(
     (asked: ReportState) => {
       const { timeStart, timeEnd } = timeRangeOf(asked);
-      return ReportDao.getOrderSalePurchaseDaily(type, asked._dayOrMonth, timeStart, timeEnd, asked._orderTypeList, asked._orgUserIdList, asked._periodType);
+      return ReportDao.getOrderSalePurchaseDaily(type, asked.dayOrMonth, timeStart, timeEnd, asked.selectedOrderTypes, asked.selectedOrgUsers, asked.periodName);
     },
     (answer) =>
       setReport((shown) =>
@@ -67,13 +67,13 @@ export function SalePurchaseReportPage({ type }: { type: number }) {
   const loadSelector = useLatestRequest(
     (asked: ReportState) => {
       const { timeStart, timeEnd } = timeRangeOf(asked);
-      return ReportDao.getOrderSalePurchaseDailySelector(type, asked._dayOrMonth, timeStart, timeEnd);
+      return ReportDao.getOrderSalePurchaseDailySelector(type, asked.dayOrMonth, timeStart, timeEnd);
     },
     (answer) => {
       const isAdmin = LoginUtils.getUser()?.admin === true;
       setState((s) => {
         const map = filterMapOf(answer, s, type, isAdmin);
-        return map ? { ...s, _filterMap: map } : s;
+        return map ? { ...s, filters: map } : s;
       });
     },
   );
@@ -93,10 +93,10 @@ export function SalePurchaseReportPage({ type }: { type: number }) {
   // Opening and each change of view load the whole page again, behind the loading view.
   useEffect(() => {
     void initData();
-  }, [state._dayOrMonth, initData]);
+  }, [state.dayOrMonth, initData]);
 
   const _changeTab = (index: DayOrMonth) => {
-    if (index === state._dayOrMonth) return;
+    if (index === state.dayOrMonth) return;
     setState(changeTab(state, index));
   };
 
@@ -108,18 +108,18 @@ export function SalePurchaseReportPage({ type }: { type: number }) {
   const _showWindow = async (name: string) => {
     const box = headerRef.current?.getBoundingClientRect();
     const top = box?.bottom ?? 0;
-    const entry = state._filterMap?.get(name);
+    const entry = state.filters?.get(name);
     const panel =
       name === TIME_FILTER ? (
         <PanelHost
           render={(close) => (
             <FilterDates
               selectedList={entry?.selectedList ?? null}
-              dayOrMonth={state._dayOrMonth}
-              datePresets={state._dateRanges}
+              dayOrMonth={state.dayOrMonth}
+              datePresets={state.datePresets}
               onClose={() => closePanel(close)}
               onConfirm={(selection, start, end, presetName) => {
-                if (_checkDates(start, end, state._dayOrMonth)) {
+                if (_checkDates(start, end, state.dayOrMonth)) {
                   appUi().toast(l10n.reportStartAfterEnd);
                   return;
                 }
@@ -195,9 +195,9 @@ export function SalePurchaseReportPage({ type }: { type: number }) {
             {([1, 2] as const).map((index) => (
               <div
                 key={index}
-                className={`${styles.tab} ${state._dayOrMonth === index ? styles.tabCurrent : ''}`}
+                className={`${styles.tab} ${state.dayOrMonth === index ? styles.tabCurrent : ''}`}
                 data-testid={`report-tab-${index}`}
-                data-current={state._dayOrMonth === index}
+                data-current={state.dayOrMonth === index}
                 onClick={() => _changeTab(index)}
               >
                 {index === 1 ? l10n.reportDaily : l10n.reportMonthly}
@@ -206,9 +206,9 @@ export function SalePurchaseReportPage({ type }: { type: number }) {
           </div>
           <FilterHeader
             headerRef={headerRef}
-            filters={state._filterMap ?? timeChipAlone(state)}
+            filters={state.filters ?? timeChipAlone(state)}
             openFilter={openFilter}
-            periodName={state._periodType}
+            periodName={state.periodName}
             onTap={onChipTap}
           />
           <div className={styles.totals} data-testid="report-totals">
@@ -259,7 +259,7 @@ export function SalePurchaseReportPage({ type }: { type: number }) {
 /** Before the filter options have loaded once, the row holds the time chip alone. */
 function timeChipAlone(state: ReportState) {
   return new Map([
-    [TIME_FILTER, { key: TIME_FILTER, list: [], expanded: false, selectedList: state._timeStart ? [state._timeStart, state._timeEnd ?? ''] : [] }],
+    [TIME_FILTER, { key: TIME_FILTER, list: [], expanded: false, selectedList: state.startDate ? [state.startDate, state.endDate ?? ''] : [] }],
   ]);
 }
 
