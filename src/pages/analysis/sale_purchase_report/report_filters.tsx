@@ -203,11 +203,11 @@ export function FilterDates({
         </>
       }
       onReset={() => {
-        // Back to the page's default range, the view's first preset.
-        const first = presets[0]?.[1];
-        if (!first) return;
-        setStart(first[0]);
-        setEnd(first[1]);
+        // The reset marks the view's fourth preset (this week, or the last six months), not the page's opening range.
+        const fourth = presets[3]?.[1];
+        if (!fourth) return;
+        setStart(fourth[0]);
+        setEnd(fourth[1]);
       }}
       onConfirm={confirm}
       onClose={onClose}

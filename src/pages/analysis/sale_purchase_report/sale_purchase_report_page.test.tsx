@@ -90,12 +90,16 @@ describe('the sales report', () => {
     expect(screen.getByTestId('report-filter-dates')).toBeTruthy();
     expect(report.mock.calls.length).toBe(calls);
 
-    // "重置" goes back to the page's default, today, and dismissing drops the panel's changes.
+    // "重置" marks the fourth preset, this week, and dismissing drops the panel's changes.
     fireEvent.click(within(panel).getByText('重置'));
     const marked = within(panel)
       .getAllByRole('button')
       .filter((b) => b.getAttribute('aria-pressed') === 'true');
-    expect(marked.map((b) => b.textContent)).toEqual(['今天']);
+    expect(marked.map((b) => b.textContent)).toEqual(['本周']);
+    expect([within(panel).getByTestId('report-date-start').textContent, within(panel).getByTestId('report-date-end').textContent]).toEqual([
+      '2024-06-10',
+      '2024-06-16',
+    ]);
     fireEvent.click(within(panel).getByTestId('filter-dim'));
     await waitFor(() => expect(screen.queryByTestId('report-filter-dates')).toBeNull());
     expect(chip('订单时间').textContent).toBe('2024-06-12-2024-06-13');
