@@ -1,7 +1,6 @@
 import { colors } from '@/base/palette';
 import { OrdinalSales } from '@/components/chart/bar_chart';
 import { ProductProfits, type Profit, type References } from '@/services/model/profit';
-import { parseTimeNull } from '@/utils/date_utils';
 
 /** What the profit page shows: the days received so far, the day on screen and its open row. */
 export interface ProfitsView {
@@ -51,12 +50,13 @@ export function profitColor(text: string | null | undefined): string {
 }
 
 /**
- * The bars of a product's history, in the order sent: a bar needs a readable
- * day and a profit text; a text that is not a number stands at 0.
+ * The bars of a product's history, one per entry in the order sent, under the
+ * day as written; an entry without a profit text has nothing to plot, and a
+ * text that is not a number stands at 0.
  */
 export function historyBars(history: readonly Profit[] | null | undefined): OrdinalSales[] {
   return (history ?? []).flatMap((p) => {
-    if (parseTimeNull(p.createDate) === null || p.profits === null || p.profits.trim() === '') return [];
+    if (p.profits === null || p.profits.trim() === '') return [];
     const value = Number(p.profits);
     return [new OrdinalSales(p.createDate, Number.isFinite(value) ? value : 0)];
   });

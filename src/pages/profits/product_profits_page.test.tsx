@@ -67,7 +67,7 @@ describe('the profit rules', () => {
     expect(profitColor(text)).toBe(color);
   });
 
-  it('makes a bar of 0 for a profit that is not a number and leaves out entries without a day or a profit', () => {
+  it('makes a bar per entry, of 0 for a profit that is not a number, and leaves out only entries without a profit', () => {
     const history = [
       { createDate: '2026-06-08', profits: '--' },
       { createDate: '2026-06-09', profits: null },
@@ -76,6 +76,7 @@ describe('the profit rules', () => {
     ].map((p) => new Profit(p));
     expect(historyBars(history).map((b) => [b.label, b.value])).toEqual([
       ['2026-06-08', 0],
+      [null, 3],
       ['2026-06-10', -12.5],
     ]);
   });

@@ -54,7 +54,15 @@ export function SalePurchaseReportPage({ type }: { type: number }) {
   const loadReport = useLatestRequest(
     (asked: ReportState) => {
       const { timeStart, timeEnd } = timeRangeOf(asked);
-      return ReportDao.getOrderSalePurchaseDaily(type, asked.dayOrMonth, timeStart, timeEnd, asked.selectedOrderTypes, asked.selectedOrgUsers, asked.periodName);
+      return ReportDao.getOrderSalePurchaseDaily(
+        type,
+        asked.dayOrMonth,
+        timeStart,
+        timeEnd,
+        asked.selectedOrderTypes,
+        asked.selectedOrgUsers,
+        asked.periodName,
+      );
     },
     (answer) =>
       setReport((shown) =>
@@ -258,9 +266,7 @@ export function SalePurchaseReportPage({ type }: { type: number }) {
 
 /** Before the filter options have loaded once, the row holds the time chip alone. */
 function timeChipAlone(state: ReportState) {
-  return new Map([
-    [TIME_FILTER, { key: TIME_FILTER, list: [], expanded: false, selectedList: state.startDate ? [state.startDate, state.endDate ?? ''] : [] }],
-  ]);
+  return new Map([[TIME_FILTER, { key: TIME_FILTER, list: [], expanded: false, selectedList: state.startDate ? [state.startDate, state.endDate ?? ''] : [] }]]);
 }
 
 /** Hands a panel the close of the window it is shown in. */
