@@ -198,6 +198,9 @@ describe('the daily average prices', () => {
     expect(items.map((i) => i.textContent!.slice(0, 2))).toEqual(['涨0', '涨1', '涨2', '涨3', '涨4']);
     expect(items[3]!.classList.contains(riseFallStyles.divided!)).toBe(true);
     expect(items[4]!.classList.contains(riseFallStyles.divided!)).toBe(false);
+    // The names of both lists stay on one line, shrinking rather than cut.
+    for (const name of [items[0]!.querySelector('[data-server-text]'), screen.getAllByTestId('market-row')[0]!.querySelector('[data-server-text]')])
+      expect((name?.firstElementChild as HTMLElement | null)?.style.whiteSpace).toBe('nowrap');
 
     fireEvent.click(screen.getAllByTestId('date-tab')[3]!);
     await screen.findByText('y跌');

@@ -1,5 +1,7 @@
 import { useState } from 'react';
 import { useBaseState } from '@/base/base_state';
+import { colors } from '@/base/palette';
+import { getAutoSizeText } from '@/constant/widget/qx_widget';
 import type { CategoryResp, MarketTrendResp } from '@/services/model/price_trend';
 import { changeText, directionColor, directionOf, FLAT_COLOR, priceText, ratioText, shortTime } from '@/pages/analysis/market_format';
 import { openTrendRow } from './market_rows';
@@ -60,7 +62,7 @@ export function MarketItem({ category }: { category: CategoryResp }) {
               >
                 <span className="market-col-name">
                   <span className={`market-name ${styles.name}`} data-server-text>
-                    {row.productName ?? ''}
+                    {getAutoSizeText(row.productName ?? '', 28, { color: colors.headingColor })}
                   </span>
                   {hasTime && !days ? <span className={`market-sub ${styles.sub}`}>{shortTime(row.updateTime)}</span> : null}
                 </span>

@@ -1,4 +1,6 @@
 import { useBaseState } from '@/base/base_state';
+import { colors } from '@/base/palette';
+import { getAutoSizeText } from '@/constant/widget/qx_widget';
 import type { MarketTrendResp } from '@/services/model/price_trend';
 import { directionColor, directionOf, priceText, ratioText } from '@/pages/analysis/market_format';
 import { openTrendRow } from './market_rows';
@@ -14,7 +16,7 @@ export function RiseFallItem({ item, showDivider }: { item: MarketTrendResp; sho
   return (
     <div role="button" className={`rise-fall-item ${styles.item} ${showDivider ? styles.divided : ''}`} data-testid="rise-fall-item" onClick={() => void tap()}>
       <span className="rise-fall-name" data-server-text>
-        {item.productName ?? ''}
+        {getAutoSizeText(item.productName ?? '', 28, { color: colors.headingColor })}
       </span>
       <span className={`rise-fall-col ${styles.column}`} data-testid="rise-fall-price" style={{ color }}>
         {priceText(item.value)}
