@@ -22,10 +22,10 @@ export function linePoints(trend: Trend): LinearSales[] {
   return drawable(trend.axisData).map((p) => new LinearSales(p.time, p.value));
 }
 
-/** A line's colour by its last point: red at 0 or above (and with no points), green below. */
-export function lineColorForTrend(points: readonly LinearSales[]): string {
-  const last = points.at(-1);
-  return last !== undefined && (last.value ?? 0) < 0 ? colorValues.priceFallColor : colorValues.priceColor;
+/** A line's colour by its last point as sent, a missing value as 0: red at 0 or above (and with no points), green below. */
+export function lineColorForTrend(trend: Trend): string {
+  const last = trend.axisData?.at(-1);
+  return last !== undefined && (last.y ?? 0) < 0 ? colorValues.priceFallColor : colorValues.priceColor;
 }
 
 /** A factor tile's colour: red for a rising verdict, green for a falling one, grey otherwise. */

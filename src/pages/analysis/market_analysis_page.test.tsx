@@ -4,7 +4,6 @@ import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { pageKit, tapText } from '@tests/support/page_kit';
 import { Address } from '@/services/address';
 import { colorValues } from '@/base/palette';
-import { LinearSales } from '@/components/chart/line_chart';
 import { AnalysisDao } from '@/services/dao/analysis_dao';
 import { Failure } from '@/services/failure';
 import { MarketAnalysisDetail, Trend } from '@/services/model/market_analysis_detail';
@@ -54,8 +53,11 @@ describe('the analysis charts', () => {
     [[-5, 0], colorValues.priceColor],
     [[3], colorValues.priceColor],
     [[], colorValues.priceColor],
+    // A last point without a value counts as 0, though it draws nothing.
+    [[-5, null], colorValues.priceColor],
   ])('draws a line ending at %j in %s', (values, color) => {
-    expect(lineColorForTrend(values.map((v, i) => new LinearSales(new Date(2026, 0, i + 1), v)))).toBe(color);
+    const trend = Trend.fromJson({ chartType: 'line', axisData: values.map((y, i) => ({ x: `2026-01-0${i + 1}`, y })) });
+    expect(lineColorForTrend(trend)).toBe(color);
   });
 
   it.each([

@@ -132,7 +132,7 @@ function TrendChart({ trend }: { trend: Trend }) {
   if (trend.chartType === 'bar') return <CustomBarChart data={barPoints(trend)} />;
   if (trend.chartType === 'line') {
     const points = linePoints(trend);
-    return <LineChart data={points} adapter={BLACK_TOOLTIPS} defaultSelect={false} lineColor={lineColorForTrend(points)} />;
+    return <LineChart data={points} adapter={BLACK_TOOLTIPS} defaultSelect={false} lineColor={lineColorForTrend(trend)} />;
   }
   return <div data-testid="analysis-no-chart" />;
 }
