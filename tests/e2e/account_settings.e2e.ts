@@ -46,6 +46,19 @@ const cases: E2eCase[] = [
       await form.getByTestId('pwd-row-3').click();
       const keyboard = page.locator('.adm-popup-body .adm-number-keyboard').last();
       await keyboard.waitFor(visible);
+      // Digits are blue at 50 of the 750-wide design; the delete glyph is black.
+      const digit = await keyboard
+        .locator('.adm-number-keyboard-key-number')
+        .first()
+        .evaluate((e) => [getComputedStyle(e).fontSize, getComputedStyle(e).color]);
+      const deleteColour = await keyboard
+        .locator('.adm-number-keyboard-key-sign')
+        .last()
+        .evaluate((e) => getComputedStyle(e).color);
+      const look = { digitSize: Number.parseFloat(digit[0]!), digitColour: digit[1], deleteColour, width: page.viewportSize()!.width };
+      if (Math.abs(look.digitSize - (look.width * 50) / 750) > 0.5 || look.digitColour !== 'rgb(32, 121, 245)' || look.deleteColour !== 'rgb(0, 0, 0)') {
+        throw new Error(`the number keyboard's keys look wrong: ${JSON.stringify(look)}`);
+      }
       await keyboard.locator('.adm-number-keyboard-key-sign').last().click();
       await keyboard.locator('.adm-number-keyboard-key', { hasText: '6' }).first().click();
       await keyboard.waitFor({ state: 'hidden', timeout: 10000 });
