@@ -16,6 +16,11 @@ export function startRecords(app: Pick<SandboxApp, 'state'>): StartRecords {
   return app.state.slot<StartRecords>('startRecords', () => ({ tourists: [], consents: [], events: [] }));
 }
 
+/** The release that the newest-version request answers with; none at start, so that no upgrade is offered. */
+export function newestRelease(app: Pick<SandboxApp, 'state'>): { release: JsonMap | null } {
+  return app.state.slot<{ release: JsonMap | null }>('newestRelease', () => ({ release: null }));
+}
+
 /**
  * What the app asks at every start: the splash adverts, the version-audit
  * flag, the consent and tourist registrations, membership, the switches and
@@ -48,7 +53,7 @@ export default function register(app: SandboxApp): void {
   app.api.get('/platform/config/getScanStatus', () => ok({ enable: false }));
   app.api.get('/api/platform/config/getAppKfConfig', () => ok({ type: '400-820-6688', content: '工作日 8:30-18:00' }));
   app.api.get('/api/newsChannels/aggregation', () => ok(fixture('app_config', 'news_channels')));
-  app.api.post('/api/appVersions/newest', () => ok(null));
+  app.api.post('/api/appVersions/newest', () => ok(newestRelease(app).release));
   app.api.post('/api/userOperationEvents/create', (ctx) => {
     records().events.push(ctx.json<JsonMap>());
     return ok(null);

@@ -77,7 +77,7 @@ describe('AppAlertImageDialog', () => {
     expect([shared.scene, shared.url, shared.title]).toEqual(['timeline', 'https://share.sandbox.test/t?traceId=tr-9', '买纺织化纤，上丝途汇']);
     expect(h.server.requests.find((r) => r.path === '/api/traceIds/create')?.json).toMatchObject({ contentId: '12', contentType: '分享' });
     expect([close.mock.calls.length, opened]).toEqual([0, []]);
-    act(() => WxUtils.wxShareResp({ type: 'share', errCode: 0 }));
+    act(() => WxUtils.wxShareResp());
     expect(close).toHaveBeenCalledTimes(1);
     expect(opened).toEqual([['图片弹窗/分享有礼', LINK]]);
   });

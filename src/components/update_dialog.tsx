@@ -20,19 +20,21 @@ export function UpdateDialogBody({ content, l10n }: { content: UpdateDialogConte
     return (
       <div className={styles.demanded}>
         <img src={assetUrl('assets/images/app_update_bg2.png')} alt="" className={styles.demandedPicture} />
-        <div className={styles.demandedText}>{l10n.upgradeRequiredTips}</div>
+        <div data-testid="upgrade-required" className={styles.demandedText}>
+          {l10n.upgradeRequiredTips}
+        </div>
       </div>
     );
   }
   return (
     <div className={styles.newVersion}>
       <img src={assetUrl('assets/images/app_update_bg.png')} alt="" className={styles.newVersionPicture} />
-      <div className={styles.versionLine}>
+      <div data-testid="version-line" className={styles.versionLine}>
         <span>{l10n.latestVersion}</span>
         <span className={styles.version}>{`V${content.version ?? ''}`}</span>
       </div>
       <div data-testid="release-note" className={styles.releaseNote}>
-        {content.releaseNote ?? ''}
+        <div className={styles.releaseNoteText}>{content.releaseNote ?? ''}</div>
       </div>
     </div>
   );

@@ -56,6 +56,7 @@ describe('NavigatorUtils.openPage: the login gate', () => {
     ['closed without a result', undefined],
     ['refused', '{"login": false}'],
     ['answered with a text that is not JSON', 'ok'],
+    ['reporting a login while nobody is logged in', '{"login": true}'],
   ])('a login page %s opens nothing', async (_name, result) => {
     const opened = NavigatorUtils.openPage(null, '/chat?id=7');
     await turn();

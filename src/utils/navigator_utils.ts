@@ -98,8 +98,9 @@ export class NavigatorUtils {
     const path = withSlash(parseRouteText(routeText.trim()).path);
 
     if (!LoginUtils.isLogin() && NavigatorUtils.blockList.includes(path)) {
-      const loggedIn = await NavigatorUtils.goLogin(reference);
-      if (!loggedIn && !LoginUtils.isLogin()) return null;
+      // The login page's answer alone is not trusted: only a login that took place opens the page.
+      await NavigatorUtils.goLogin(reference);
+      if (!LoginUtils.isLogin()) return null;
     }
     if (path === '/message') {
       // The message centre is not stacked on itself or on a chat.

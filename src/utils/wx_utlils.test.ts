@@ -96,7 +96,7 @@ describe('WxUtils.share and its answer', () => {
     let answered = 0;
     expect(await WxUtils.share(webPage('timeline'), { callback: (i) => got.push(i), shareCallback: () => answered++, taskCode: 'T1' })).toBe(true);
     expect(obtains()).toHaveLength(0);
-    WxUtils.wxShareResp({ type: 'share', errCode: 0 });
+    WxUtils.wxShareResp();
     await vi.waitFor(() => expect([memberLoads, userLoads]).toEqual([1, 1]));
     expect(obtains().map((r) => (r.json as { taskCode: string }).taskCode)).toEqual(['T1']);
     expect(got.map((i) => i.currentAddDays)).toEqual([3]);
@@ -105,17 +105,16 @@ describe('WxUtils.share and its answer', () => {
     expect([memberLoads, userLoads]).toEqual([1, 1]);
   });
 
-  it('drops the reward of a cancelled or failed share, but still runs the share callback', async () => {
-    for (const errCode of [-2, -3]) {
-      let answered = 0;
-      await WxUtils.share(webPage('timeline'), { shareCallback: () => answered++ });
-      WxUtils.wxShareResp({ type: 'share', errCode });
-      WxUtils.wxShareResp({ type: 'share', errCode: 0 }); // a later answer finds nothing pending
-      await vi.waitFor(() => expect(answered).toBe(1));
-      await flush();
-      expect(answered).toBe(1);
-    }
-    expect(obtains()).toHaveLength(0);
+  it('asks for the reward of a moments share whatever WeChat answered, once, and runs the share callback', async () => {
+    h.server.on('POST', '/api/userVips/give', envelope({ currentAddDays: 0 }));
+    let answered = 0;
+    await WxUtils.share(webPage('timeline'), { shareCallback: () => answered++ });
+    // The shell hands on every share answer, a cancelled or failed one too: the server decides whether it earns days.
+    WxUtils.wxShareResp();
+    WxUtils.wxShareResp(); // a later answer finds nothing pending
+    await vi.waitFor(() => expect(obtains()).toHaveLength(1));
+    await flush();
+    expect([obtains().length, answered]).toEqual([1, 1]);
   });
 
   it('leaves a pending moments reward in place on a chat share, and takes the default task code', async () => {
@@ -124,7 +123,7 @@ describe('WxUtils.share and its answer', () => {
     await WxUtils.share(webPage('timeline'), { callback: (i) => got.push(i) });
     await WxUtils.share(webPage('session'));
     await WxUtils.share({ kind: 'miniProgram', webPageUrl: 'https://x', userName: 'gh_1', path: 'p', title: 't', description: 'd', thumbnail: null });
-    WxUtils.wxShareResp({ type: 'share', errCode: 0 });
+    WxUtils.wxShareResp();
     await vi.waitFor(() => expect(got).toHaveLength(1));
     await flush();
     expect(obtains().map((r) => (r.json as { taskCode: string }).taskCode)).toEqual(['USER_SHARE_NEWS']);

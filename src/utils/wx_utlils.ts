@@ -3,7 +3,7 @@ import { Config } from '@/constant/config';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { lookupAppLocalizations } from '@/l10n/app_localizations_delegate';
 import { platform } from '@/platform/platform';
-import { WX_SUCCESS, type WxResponse, type WxScene } from '@/platform/wechat';
+import type { WxScene } from '@/platform/wechat';
 import { Address } from '@/services/address';
 import { MemberDao } from '@/services/dao/member_dao';
 import { ObtainMemberInfo } from '@/services/model/obtain_member_info';
@@ -123,14 +123,14 @@ export class WxUtils {
   }
 
   /**
-   * WeChat's answer to a share. The pending share callback runs for every
-   * answer; the membership reward is asked for only when the share was sent
-   * (a cancelled or failed share drops it), so that only shares earn days.
+   * WeChat's answer to a share, whatever its outcome: the pending reward and
+   * the pending share callback run once each. The server, not the answer's
+   * code, decides whether a share earns days.
    */
-  static wxShareResp(response: Extract<WxResponse, { type: 'share' }>): void {
+  static wxShareResp(): void {
     const task = WxUtils.pendingRewardTask;
     WxUtils.pendingRewardTask = null;
-    if (task && response.errCode === WX_SUCCESS) void task();
+    if (task) void task();
     const cb = WxUtils.pendingShareCallback;
     WxUtils.pendingShareCallback = null;
     cb?.();

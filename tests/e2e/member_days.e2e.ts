@@ -21,7 +21,7 @@ async function shareAndAnswer(page: Page, errCode: number): Promise<void> {
 
 const cases: E2eCase[] = [
   {
-    name: "a moments share earns days after the fake's success answer and none after a cancel",
+    name: "a moments share asks for its days whatever the fake answered, and the server's days show",
     timeoutMs: 120000,
     async run({ page, sandbox, scratchDir }) {
       await withFakeSdkApp(scratchDir, async (url) => {
@@ -34,12 +34,9 @@ const cases: E2eCase[] = [
         const member = route(page, '/personalMember');
         await member.getByTestId('member-expired').waitFor(visible);
 
-        // A cancelled share asks for nothing; the task is still to do.
+        // Even an answer that reports a cancelled share asks the server, which decides: the sandbox credits the
+        // task's three days once, and they start a membership whose days left the page shows.
         await shareAndAnswer(page, -2);
-        await member.locator('[data-testid="member-task"][data-code="USER_SHARE_MOMENTS"]').getByText('去完成').waitFor(visible);
-
-        // A sent one is credited once: the task's three days start a membership, whose days left the page shows.
-        await shareAndAnswer(page, 0);
         await member.getByTestId('member-left').waitFor(visible);
         await member.locator('[data-testid="member-task"][data-code="USER_SHARE_MOMENTS"]').getByText('已完成').waitFor(visible);
         const profile = sandbox.state.accounts.find(MOBILE)?.profile ?? {};
@@ -47,7 +44,7 @@ const cases: E2eCase[] = [
         // Three days from now end on the evening of the third day, counted whole.
         if (left < 3 || left > 4) throw new Error(`the share gave ${left} days left`);
         await member.getByTestId('member-left').getByText(String(left)).waitFor(visible);
-        if (gives.length !== 1) throw new Error(`the reward was asked ${gives.length} times, not once after the sent share`);
+        if (gives.length !== 1) throw new Error(`the reward was asked ${gives.length} times, not once after the share`);
       });
     },
   },

@@ -377,7 +377,7 @@ export class MainPageState extends ChangeNotifier {
 
   private async _initFluwx(): Promise<void> {
     this.wxOff = platform().wechat.onResponse((r) => {
-      if (r.type === 'share') WxUtils.wxShareResp(r);
+      if (r.type === 'share') WxUtils.wxShareResp();
     });
     const installed = await WxUtils.isWeChatAvailable();
     if (!this.disposed) this.store?.dispatch(WxInstalledChange(installed));

@@ -142,7 +142,7 @@ describe('the member-days tasks', () => {
 });
 
 describe('the member days received page', () => {
-  it('shows the days from its link; a sent moments share earns days that replace them and reloads the tasks, a cancelled one earns none', async () => {
+  it('shows the days from its link; a moments share earns the days the server grants, which replace them and reload the tasks', async () => {
     kit.signIn('buyer');
     act(() => void kit.store.dispatch(WxInstalledChange(true)));
     WxUtils.resetForTest();
@@ -159,14 +159,12 @@ describe('the member days received page', () => {
 
     await act(async () => void fireEvent.click(share()));
     await waitFor(() => expect(count(TASKS)).toBe(2));
-    act(() => WxUtils.wxShareResp({ type: 'share', errCode: -2 }));
-    await act(async () => void fireEvent.click(share()));
-    await waitFor(() => expect(count(TASKS)).toBe(3));
-    act(() => WxUtils.wxShareResp({ type: 'share', errCode: 0 }));
+    // Whatever WeChat reported (a cancelled share too), the server is asked.
+    act(() => WxUtils.wxShareResp());
     await waitFor(() => expect(screen.getByTestId('obtain-add').textContent).toBe('+3'));
     expect(screen.getByTestId('obtain-left').textContent).toBe('会员剩余 40 天');
     expect(kit.server.requests.filter((r) => r.path === GIVE).map((r) => (r.json as { taskCode: string }).taskCode)).toEqual(['SHARE_MOMENTS']);
-    await waitFor(() => expect(count(TASKS)).toBe(4));
+    await waitFor(() => expect(count(TASKS)).toBe(3));
   });
 
   it('a failed list shows the network-error view, whose retry loads both again', async () => {

@@ -240,7 +240,7 @@ describe('after a publication', () => {
     await screen.findByTestId('publish-success');
     await waitFor(() => expect(kit.platform.wechat.callsOf('shareWebPage')).toHaveLength(1), { timeout: 4000 });
     expect(kit.platform.wechat.callsOf('shareWebPage')[0]).toMatchObject({ title: '求购POY', description: '求购POY', scene: 'timeline' });
-    act(() => WxUtils.wxShareResp({ type: 'share', errCode: 0 }));
+    act(() => WxUtils.wxShareResp());
     await waitFor(() => expect(screen.queryByTestId('publish-success')).toBeNull());
     await waitFor(() => expect(formShown()).toBe(false));
   });

@@ -1,6 +1,7 @@
 import { failed } from '@tests/support/dao_cases';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startSandbox, type Sandbox } from '@sandbox/sandbox';
+import { envelopePayload } from '@tests/support/envelope_reader';
 import { envelope, startRecordingServer, type RecordingServer } from '@tests/support/recording_server';
 import { appSession } from '@/app_services';
 import { Application } from '@/application';
@@ -285,8 +286,10 @@ describe('against a recording server', () => {
     await settle();
     expect(slice().token).toBeNull();
     expect(authOf(REFRESH)).toEqual([undefined]);
-    // The logout reached the server once, however many steps saw the refusal.
-    expect(api.requests.filter((r) => r.path === '/auth/v2/app/logout')).toHaveLength(1);
+    // The login's token was logged out once, however many steps saw the refusal; a later clearing has none to send.
+    const logouts = api.requests.filter((r) => r.path === '/auth/v2/app/logout').map((r) => envelopePayload(r.body)['accessToken']);
+    expect(logouts.filter((t) => t === 'OLD')).toHaveLength(1);
+    expect(logouts.filter((t) => t !== 'OLD' && t !== null)).toEqual([]);
   });
 
   it('logged out, a 401 opens the login page unless it is on top, and fails the request with 401', async () => {

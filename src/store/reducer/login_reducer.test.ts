@@ -100,15 +100,15 @@ describe('login slice', () => {
     expect(events).toBe(1);
   });
 
-  it('sends no logout request without a token, and still fires the event', async () => {
-    const logout = vi.fn(async () => null);
-    installStoreServices({ UserDao: { userLogout: logout } });
+  it('sends the logout request with a null access token when there is none, and still fires the event', async () => {
+    const logouts: Array<string | null> = [];
+    installStoreServices({ UserDao: { userLogout: async (t) => (logouts.push(t), null) } });
     const store = newStore();
     store.dispatch(ClearTokenAction());
     store.dispatch(GetTokenSuccessAction(token(null)));
     store.dispatch(ClearTokenAction());
     await settle();
-    expect(logout).not.toHaveBeenCalled();
+    expect(logouts).toEqual([null, null]);
     expect(events).toBe(2);
   });
 

@@ -187,12 +187,10 @@ export const selectFactoryOrderStatus = (s: AppState) => fromStoredList(FactoryO
 
 export const loginEffects: Array<[string, Effect]> = [
   effect(ClearTokenAction, ({ before }) => {
-    // Without a token there is no login to end on the server.
-    const accessToken = selectToken(before)?.accessToken;
-    if (accessToken)
-      void services('UserDao')
-        .userLogout(accessToken)
-        .catch(() => undefined);
+    // Sent with whatever token there was, none included; the local logout never waits for it.
+    void services('UserDao')
+      .userLogout(selectToken(before)?.accessToken ?? null)
+      .catch(() => undefined);
     afterZeroDelay(() => Config.eventBus.fire(new UserChangeEvent()));
   }),
   effect(GetUserSuccessAction, ({ before, after }) => {

@@ -1,0 +1,118 @@
+import type { Page } from 'playwright-core';
+import { newestRelease } from '../../sandbox/routes/app_config';
+import { openLinkByBroadcast, startApp, visible } from './app_flows';
+import type { E2eCase } from './e2e_kit';
+
+const DIALOG = '[data-testid="update-dialog"]';
+
+interface Box {
+  top: number;
+  bottom: number;
+  left: number;
+  right: number;
+  width: number;
+  height: number;
+  fontSize: number;
+  color: string;
+  radius: number;
+}
+
+/** One design unit in CSS pixels, the boxes of the dialog's parts, in design units, and their text styles. */
+async function measure(page: Page, selectors: Record<string, string>): Promise<Record<string, Box>> {
+  return page.evaluate((sel) => {
+    const probe = document.createElement('div');
+    probe.style.width = 'calc(1000 * var(--qx-dw))';
+    document.body.append(probe);
+    const dw = probe.getBoundingClientRect().width / 1000;
+    probe.remove();
+    const out: Record<string, Box> = {};
+    for (const [name, css] of Object.entries(sel)) {
+      const el = document.querySelector(css);
+      if (!el) throw new Error(`no ${css}`);
+      const r = el.getBoundingClientRect();
+      const s = getComputedStyle(el);
+      out[name] = {
+        top: r.top / dw,
+        bottom: r.bottom / dw,
+        left: r.left / dw,
+        right: r.right / dw,
+        width: r.width / dw,
+        height: r.height / dw,
+        fontSize: parseFloat(s.fontSize) / dw,
+        color: s.color,
+        radius: parseFloat(s.borderTopLeftRadius) / dw,
+      };
+    }
+    return out;
+  }, selectors);
+}
+
+function near(what: string, got: number, want: number): void {
+  if (Math.abs(got - want) > 1) throw new Error(`${what}: ${got.toFixed(1)} design units, not ${want}`);
+}
+
+function same(what: string, got: string, want: string): void {
+  if (got !== want) throw new Error(`${what}: ${got}, not ${want}`);
+}
+
+const cases: E2eCase[] = [
+  {
+    name: 'the upgrade prompt of a newer release and the one a link demands are laid out to their design',
+    timeoutMs: 90000,
+    async run({ page, baseUrl, sandbox }) {
+      newestRelease(sandbox).release = {
+        version: '2.1.0',
+        buildNumber: 100000,
+        forceUpgrade: false,
+        downloadUrl: 'https://example.invalid/app.apk',
+        releasedMarkets: [],
+        releaseNote: '修复了已知问题',
+      };
+      await startApp(page, baseUrl);
+      const dialog = page.locator(DIALOG);
+      await dialog.getByText('最新版本').waitFor(visible);
+      const r = await measure(page, {
+        picture: `${DIALOG} img`,
+        line: `${DIALOG} [data-testid="version-line"]`,
+        title: `${DIALOG} [data-testid="version-line"] > span:first-child`,
+        badge: `${DIALOG} [data-testid="version-line"] > span:last-child`,
+        note: `${DIALOG} [data-testid="release-note"]`,
+      });
+      near('picture width', r.picture!.width, 440);
+      near('picture height', r.picture!.height, 304);
+      near('picture to the version line', r.line!.top - r.picture!.bottom, 53);
+      near('version line to the note', r.note!.top - r.line!.bottom, 12);
+      near('"最新版本" size', r.title!.fontSize, 30);
+      same('"最新版本" colour', r.title!.color, 'rgb(0, 0, 0)');
+      near('title to badge', r.badge!.left - r.title!.right, 10);
+      near('badge width', r.badge!.width, 90);
+      near('badge corners', r.badge!.radius, 4);
+      near('badge text size', r.badge!.fontSize, 24);
+      same('badge colour', r.badge!.color, 'rgb(255, 255, 255)');
+      near('note height', r.note!.height, 108);
+      near('note text size', r.note!.fontSize, 24);
+      same('note colour', r.note!.color, 'rgb(187, 187, 187)');
+      await dialog.getByRole('button', { name: '取消' }).click();
+      await dialog.waitFor({ state: 'detached' });
+
+      // A link that needs a newer build asks for the upgrade whatever the builds compare.
+      await openLinkByBroadcast(page, sandbox, '/news?appNumber=100000');
+      await dialog.getByText(/您的版本暂时无法支持该功能/).waitFor(visible);
+      const d = await measure(page, {
+        box: `${DIALOG} > div`,
+        picture: `${DIALOG} img`,
+        text: `${DIALOG} [data-testid="upgrade-required"]`,
+      });
+      near('demanded dialog height', d.box!.height, 656);
+      near('picture width', d.picture!.width, 213);
+      near('picture height', d.picture!.height, 197);
+      near('top to the picture', d.picture!.top - d.box!.top, 22);
+      near('picture to the text', d.text!.top - d.picture!.bottom, 25);
+      near('text width', d.text!.width, 340);
+      near('text size', d.text!.fontSize, 24);
+      same('text colour', d.text!.color, 'rgb(136, 136, 136)');
+    },
+  },
+];
+
+export default cases;
