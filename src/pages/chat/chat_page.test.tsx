@@ -7,6 +7,8 @@ import { propsOf } from '@tests/support/route_props';
 import '@/providers/message_provider';
 import { ChatDao } from '@/services/dao/chat_dao';
 import { ChatSession } from '@/services/model/chat_session';
+import { SupplyDemandDao } from '@/services/dao/supply_demand_dao';
+import { UploadImageUtils, type PickedImageAsset } from '@/utils/upload_image_utils';
 import { ChatUtils } from '@/utils/chat_utils';
 import { chatPageHandler, complaints2Handler } from './chat_route_pages';
 import { complaintOssEndpoint, pictureGridCount } from './chat_complaints';
@@ -155,5 +157,29 @@ describe('the friend requests', () => {
       ['三天前', true],
       ['三天前', false],
     ]);
+  });
+});
+
+describe('the complaint form', () => {
+  it('sends a failed picture as an empty address, and may be sent while later pictures still upload', async () => {
+    kit.signIn('buyer');
+    // Without an upload configuration every picture fails.
+    kit.answer(SupplyDemandDao, 'getStsSignatureUrl', null);
+    const sent = kit.answer(ChatDao, 'createComplaint', true);
+    let second!: (bytes: Uint8Array) => void;
+    const asset = (bytes: () => Promise<Uint8Array>) => ({ getBytes: bytes }) as unknown as PickedImageAsset;
+    const asked = vi
+      .spyOn(UploadImageUtils, 'getMultiImage')
+      .mockResolvedValue([asset(async () => new Uint8Array([1])), asset(() => new Promise((resolve) => (second = resolve)))]);
+    void kit.push('/complaints2?complaintSource=30&content=sd-7&userId=U9');
+    fireEvent.change(await screen.findByTestId('complaint-text'), { target: { value: '虚假报价' } });
+    fireEvent.click(screen.getByTestId('complaint-add'));
+    await waitFor(() => expect(screen.getByTestId('complaint-count').textContent).toBe('1/9'));
+    expect(asked).toHaveBeenCalledWith(9);
+    expect(screen.getAllByTestId('complaint-pending')).toHaveLength(1);
+    fireEvent.click(screen.getByTestId('complaint-submit'));
+    await waitFor(() => expect(sent).toHaveBeenCalledTimes(1));
+    expect(sent.mock.calls[0]!.slice(0, 5)).toEqual(['U9', '虚假报价', 'sd-7', [''], 30]);
+    second(new Uint8Array([2]));
   });
 });
