@@ -8,8 +8,11 @@ import '@/providers/message_provider';
 import { ChatDao } from '@/services/dao/chat_dao';
 import { ChatSession } from '@/services/model/chat_session';
 import { SupplyDemandDao } from '@/services/dao/supply_demand_dao';
+import { UserDao } from '@/services/dao/user_dao';
+import { UserInfo } from '@/services/model/user/user_info';
 import { UploadImageUtils, type PickedImageAsset } from '@/utils/upload_image_utils';
 import { ChatUtils } from '@/utils/chat_utils';
+import { NavigatorUtils } from '@/utils/navigator_utils';
 import { chatPageHandler, complaints2Handler } from './chat_route_pages';
 import { complaintOssEndpoint, pictureGridCount } from './chat_complaints';
 import { postPictureGrid, postRedirect } from './extension/supply_demand_extension';
@@ -157,6 +160,26 @@ describe('the friend requests', () => {
       ['三天前', true],
       ['三天前', false],
     ]);
+  });
+
+  it('shows the note, the certification the applicant holds and the quote picture, and closes with true on agreeing', async () => {
+    kit.signIn('buyer');
+    kit.answer(
+      UserDao,
+      'userBusinessCardInfo',
+      UserInfo.fromJson({ nickName: '李娜', personalCertification: true, faceCertification: false, personalCertificationName: '李*' }),
+    );
+    const audit = kit.answer(ChatDao, 'auditFriendApply', true);
+    const pop = vi.spyOn(NavigatorUtils, 'pop').mockImplementation(() => {});
+    void kit.push('/friendRequestProcess?id=7&userId=U3&remark=%E4%BD%A0%E5%A5%BD');
+    expect((await screen.findByTestId('friend-remark')).textContent).toBe('验证信息：你好');
+    expect(screen.getByText('未认证')).toBeTruthy();
+    expect(screen.getByText('李*')).toBeTruthy();
+    expect(screen.getByText('未企业认证')).toBeTruthy();
+    expect(screen.getByTestId('friend-quote').getAttribute('src')).toContain('quote');
+    fireEvent.click(screen.getByTestId('friend-agree'));
+    await waitFor(() => expect(pop).toHaveBeenCalledWith(true));
+    expect(audit).toHaveBeenCalledWith(7);
   });
 });
 
