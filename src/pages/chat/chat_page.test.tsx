@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { pageKit } from '@tests/support/page_kit';
+import { inLanguage, pageKit } from '@tests/support/page_kit';
 import { propsOf } from '@tests/support/route_props';
 // The message centre's provider, which the chat engine reads, loads with the shell.
 import '@/providers/message_provider';
@@ -67,6 +67,19 @@ describe('the chat page', () => {
     expect(send).toHaveBeenLastCalledWith('纱'.repeat(500), 'U2', 'S1');
     fireEvent.keyDown(input, { key: 'Enter' });
     expect(send).toHaveBeenCalledTimes(2);
+  });
+  it('records a video with the purpose "record video" for camera and microphone in English, and records even without the microphone', async () => {
+    await inLanguage('en');
+    const user = kit.signIn('buyer');
+    kit.answer(ChatDao, 'createSession', session(user.code));
+    kit.platform.permissions.answers.set('microphone', 'denied');
+    const video = vi.spyOn(UploadImageUtils, 'getVideo').mockResolvedValue(null);
+    await kit.open('/chat', { toClientId: 'U2' });
+    fireEvent.click(await screen.findByTestId('chat-more'));
+    fireEvent.click(await screen.findByTestId('chat-more-video'));
+    fireEvent.click(await screen.findByText('Take video'));
+    await waitFor(() => expect(video).toHaveBeenCalledTimes(1));
+    expect(kit.ui.tips.map((t) => t.text)).toEqual(['请允许使用相机权限，用于record video', '请允许使用麦克风权限，用于record video']);
   });
 });
 
