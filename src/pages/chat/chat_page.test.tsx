@@ -15,7 +15,9 @@ import { ChatUtils } from '@/utils/chat_utils';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { chatPageHandler, complaints2Handler } from './chat_route_pages';
 import { complaintOssEndpoint, pictureGridCount } from './chat_complaints';
-import { postPictureGrid, postRedirect } from './extension/supply_demand_extension';
+import { drawPostPicture, postPictureGrid, postRedirect } from './extension/supply_demand_extension';
+import { SupplyDemandInfo } from '@/services/model/supply_demand_info';
+import { assetUrl } from '@/components/app_assets';
 import { audioExtraWidth, audioSeconds } from './components/audio_msg';
 
 const kit = pageKit();
@@ -120,6 +122,38 @@ describe('the consultation and complaint pictures', () => {
     [8, 9],
     [9, 9],
   ])('%i picture cells draw %i items', (cells, items) => expect(pictureGridCount(cells)).toBe(items));
+
+  it.each([
+    [true, '个人', true],
+    [true, '企业', false],
+    [false, '个人', false],
+  ])('the consulted picture of a post by a member %s writing as %s carries the member mark: %s', async (userVip, releaseType, marked) => {
+    // The picture is drawn on a canvas: a recording context and pictures that load at once stand in for the browser's.
+    const drawn: string[] = [];
+    const ctx = new Proxy({} as Record<string | symbol, unknown>, {
+      get: (target, key) =>
+        key in target
+          ? target[key]
+          : key === 'measureText'
+            ? () => ({ width: 10 })
+            : key === 'drawImage'
+              ? (img: HTMLImageElement) => drawn.push(img.src)
+              : () => undefined,
+      set: (target, key, value) => ((target[key] = value), true),
+    });
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(ctx as never);
+    vi.spyOn(HTMLCanvasElement.prototype, 'toBlob').mockImplementation((done) => done(new Blob([new Uint8Array([1])])));
+    vi.spyOn(HTMLImageElement.prototype, 'src', 'set').mockImplementation(function (this: HTMLImageElement, url: string) {
+      this.setAttribute('src', url);
+      queueMicrotask(() => this.onload?.(new Event('load')));
+    });
+    vi.spyOn(HTMLImageElement.prototype, 'src', 'get').mockImplementation(function (this: HTMLImageElement) {
+      return this.getAttribute('src') ?? '';
+    });
+    const post = SupplyDemandInfo.fromJson({ id: 'sd-1', avatar: 'https://cdn.test/a.png', userVip, releaseType, content: '涤纶长丝' });
+    expect(await drawPostPicture(post, (n) => n, '实名认证')).toEqual(new Uint8Array([1]));
+    expect(drawn.includes(assetUrl('assets/images/vip.png'))).toBe(marked);
+  });
 
   it('posts complaint pictures to the bucket of the configuration', () => {
     expect(complaintOssEndpoint('b', 'oss-cn-hangzhou', 'https://{bucket}.{region}.aliyuncs.com', 'http://s')).toBe('https://b.oss-cn-hangzhou.aliyuncs.com');
