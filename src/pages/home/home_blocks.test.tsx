@@ -176,6 +176,10 @@ describe('home feed component rules', () => {
     expect(recommendPrice(new Product({ priceTypeName, currentPrice }), l10n)).toBe(text);
   });
 
+  it('names the directory tile 纺织黄页, in English Companys', () => {
+    expect([new AppLocalizationsZh().enterpriseDirectory, new AppLocalizationsEn().enterpriseDirectory]).toEqual(['纺织黄页', 'Companys']);
+  });
+
   it('tiles open the sealed-bid sale they stand for, else the product; tabs show their link before "?"; ticker posts stay on one line', () => {
     expect(categoryProductRoute(new Product({ id: 'p1', covertAuctionId: 3021 }))).toBe('/auctionProductDetail?id=3021');
     expect(categoryProductRoute(new Product({ id: 'p1' }))).toBe('/product?id=p1');
