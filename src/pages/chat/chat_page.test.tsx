@@ -1,17 +1,22 @@
 // @vitest-environment jsdom
-import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { Provider } from 'react-redux';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { inLanguage, pageKit } from '@tests/support/page_kit';
 import { propsOf } from '@tests/support/route_props';
 // The message centre's provider, which the chat engine reads, loads with the shell.
 import '@/providers/message_provider';
 import { ChatDao } from '@/services/dao/chat_dao';
 import { ChatSession } from '@/services/model/chat_session';
+import { ChatMessage } from '@/services/model/chat_message';
+import { Config } from '@/constant/config';
+import { ImgMsg } from './components/message_view';
 import { SupplyDemandDao } from '@/services/dao/supply_demand_dao';
 import { UserDao } from '@/services/dao/user_dao';
 import { UserInfo } from '@/services/model/user/user_info';
 import { UploadImageUtils, type PickedImageAsset } from '@/utils/upload_image_utils';
 import { ChatUtils } from '@/utils/chat_utils';
+import { FileUtils } from '@/utils/file_utils';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { chatPageHandler, complaints2Handler } from './chat_route_pages';
 import { complaintOssEndpoint, pictureGridCount } from './chat_complaints';
@@ -170,6 +175,36 @@ describe('the voice bubble', () => {
   ])('%s ms reads %i seconds', (ms, s) => expect(audioSeconds(ms)).toBe(s));
 
   it('grows with the root of its length', () => expect(audioExtraWidth(16)).toBe(100));
+});
+
+describe('the image bubble', () => {
+  it('opens the picture at once, without a transition, from the network while the device has no full-size copy', async () => {
+    kit.signIn('buyer');
+    Config.override({ temporaryDirectoryPath: '/tmp/app' });
+    // jsdom makes no object addresses; any address shows the local file here.
+    const had = { create: URL.createObjectURL, revoke: URL.revokeObjectURL };
+    URL.createObjectURL = () => 'blob:thumb';
+    URL.revokeObjectURL = () => {};
+    onTestFinished(() => Object.assign(URL, { createObjectURL: had.create, revokeObjectURL: had.revoke }));
+    // The full-size copy is saved in the background; here nothing answers it.
+    vi.spyOn(FileUtils, 'downLoadFile').mockResolvedValue(false);
+    const picture = ChatMessage.fromJson({
+      type: 2,
+      sessionCommonNo: 'S1',
+      fromClientId: 'U2',
+      messageId: 'm1',
+      content: 'https://cdn.test/p.jpg',
+      metadata: JSON.stringify({ width: 1000, height: 1000 }),
+    });
+    await kit.platform.files.write(picture.getThumbnailPath()!, new Uint8Array([1]));
+    render(
+      <Provider store={kit.store}>
+        <ImgMsg message={picture} />
+      </Provider>,
+    );
+    fireEvent.click(await screen.findByTestId('chat-thumb'));
+    await waitFor(() => expect(document.querySelector('[data-slide-route]')?.getAttribute('data-slide-route')).toBe('none'));
+  });
 });
 
 describe('the friend requests', () => {
