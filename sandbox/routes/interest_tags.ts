@@ -8,8 +8,9 @@ export function interestSubmissions(state: SandboxState): JsonMap[] {
 
 /**
  * The interest tag groups: one required group with inactive and nameless
- * tags among its own, an optional one, and a required one with nothing to
- * show. A submission without a device id is refused.
+ * tags among its own, an optional one, and an optional one with nothing to
+ * show (a required one of that kind would keep Confirm from ever being
+ * allowed). A submission without a device id is refused.
  */
 export default function register(app: SandboxApp): void {
   app.api.get('/api/tags/list4App', () => ok(fixture('interest_tags', 'groups')));

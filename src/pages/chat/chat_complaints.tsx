@@ -236,12 +236,9 @@ export function ChatComplaints2Page({ sessionNo, complaintSource, content, userI
   const submit = tapSingle(async () => {
     if (text === '') return;
     unfocus();
-    if (busy) {
-      showToast(l10n.chUploading);
-      return;
-    }
     const reason = reasonId !== null && /^\d+$/.test(reasonId) ? Number(reasonId) : null;
-    const images = pictures.map((p) => p.address).filter((a) => a !== '');
+    // Pictures still uploading are left out; a failed one keeps its place as an empty address.
+    const images = pictures.map((p) => p.address);
     const ok = await ChatDao.createComplaint(session ? session.toUserid : userId, text, content, images, complaintSource, reason);
     if (ok !== true) return;
     showToast(l10n.chSubmitted);

@@ -1,16 +1,28 @@
 // @vitest-environment jsdom
-import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
-import { pageKit } from '@tests/support/page_kit';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { Provider } from 'react-redux';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
+import { inLanguage, pageKit } from '@tests/support/page_kit';
 import { propsOf } from '@tests/support/route_props';
 // The message centre's provider, which the chat engine reads, loads with the shell.
 import '@/providers/message_provider';
 import { ChatDao } from '@/services/dao/chat_dao';
 import { ChatSession } from '@/services/model/chat_session';
+import { ChatMessage } from '@/services/model/chat_message';
+import { Config } from '@/constant/config';
+import { ImgMsg } from './components/message_view';
+import { SupplyDemandDao } from '@/services/dao/supply_demand_dao';
+import { UserDao } from '@/services/dao/user_dao';
+import { UserInfo } from '@/services/model/user/user_info';
+import { UploadImageUtils, type PickedImageAsset } from '@/utils/upload_image_utils';
 import { ChatUtils } from '@/utils/chat_utils';
+import { FileUtils } from '@/utils/file_utils';
+import { NavigatorUtils } from '@/utils/navigator_utils';
 import { chatPageHandler, complaints2Handler } from './chat_route_pages';
 import { complaintOssEndpoint, pictureGridCount } from './chat_complaints';
-import { postPictureGrid, postRedirect } from './extension/supply_demand_extension';
+import { drawPostPicture, postPictureGrid, postRedirect } from './extension/supply_demand_extension';
+import { SupplyDemandInfo } from '@/services/model/supply_demand_info';
+import { assetUrl } from '@/components/app_assets';
 import { audioExtraWidth, audioSeconds } from './components/audio_msg';
 
 const kit = pageKit();
@@ -63,6 +75,19 @@ describe('the chat page', () => {
     fireEvent.keyDown(input, { key: 'Enter' });
     expect(send).toHaveBeenCalledTimes(2);
   });
+  it('records a video with the purpose "record video" for camera and microphone in English, and records even without the microphone', async () => {
+    await inLanguage('en');
+    const user = kit.signIn('buyer');
+    kit.answer(ChatDao, 'createSession', session(user.code));
+    kit.platform.permissions.answers.set('microphone', 'denied');
+    const video = vi.spyOn(UploadImageUtils, 'getVideo').mockResolvedValue(null);
+    await kit.open('/chat', { toClientId: 'U2' });
+    fireEvent.click(await screen.findByTestId('chat-more'));
+    fireEvent.click(await screen.findByTestId('chat-more-video'));
+    fireEvent.click(await screen.findByText('Take video'));
+    await waitFor(() => expect(video).toHaveBeenCalledTimes(1));
+    expect(kit.ui.tips.map((t) => t.text)).toEqual(['请允许使用相机权限，用于record video', '请允许使用麦克风权限，用于record video']);
+  });
 });
 
 describe('the chat routes', () => {
@@ -103,6 +128,38 @@ describe('the consultation and complaint pictures', () => {
     [9, 9],
   ])('%i picture cells draw %i items', (cells, items) => expect(pictureGridCount(cells)).toBe(items));
 
+  it.each([
+    [true, '个人', true],
+    [true, '企业', false],
+    [false, '个人', false],
+  ])('the consulted picture of a post by a member %s writing as %s carries the member mark: %s', async (userVip, releaseType, marked) => {
+    // The picture is drawn on a canvas: a recording context and pictures that load at once stand in for the browser's.
+    const drawn: string[] = [];
+    const ctx = new Proxy({} as Record<string | symbol, unknown>, {
+      get: (target, key) =>
+        key in target
+          ? target[key]
+          : key === 'measureText'
+            ? () => ({ width: 10 })
+            : key === 'drawImage'
+              ? (img: HTMLImageElement) => drawn.push(img.src)
+              : () => undefined,
+      set: (target, key, value) => ((target[key] = value), true),
+    });
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(ctx as never);
+    vi.spyOn(HTMLCanvasElement.prototype, 'toBlob').mockImplementation((done) => done(new Blob([new Uint8Array([1])])));
+    vi.spyOn(HTMLImageElement.prototype, 'src', 'set').mockImplementation(function (this: HTMLImageElement, url: string) {
+      this.setAttribute('src', url);
+      queueMicrotask(() => this.onload?.(new Event('load')));
+    });
+    vi.spyOn(HTMLImageElement.prototype, 'src', 'get').mockImplementation(function (this: HTMLImageElement) {
+      return this.getAttribute('src') ?? '';
+    });
+    const post = SupplyDemandInfo.fromJson({ id: 'sd-1', avatar: 'https://cdn.test/a.png', userVip, releaseType, content: '涤纶长丝' });
+    expect(await drawPostPicture(post, (n) => n, '实名认证')).toEqual(new Uint8Array([1]));
+    expect(drawn.includes(assetUrl('assets/images/vip.png'))).toBe(marked);
+  });
+
   it('posts complaint pictures to the bucket of the configuration', () => {
     expect(complaintOssEndpoint('b', 'oss-cn-hangzhou', 'https://{bucket}.{region}.aliyuncs.com', 'http://s')).toBe('https://b.oss-cn-hangzhou.aliyuncs.com');
     expect(complaintOssEndpoint('b', 'r', '', 'http://s')).toBe('http://s/oss');
@@ -118,6 +175,36 @@ describe('the voice bubble', () => {
   ])('%s ms reads %i seconds', (ms, s) => expect(audioSeconds(ms)).toBe(s));
 
   it('grows with the root of its length', () => expect(audioExtraWidth(16)).toBe(100));
+});
+
+describe('the image bubble', () => {
+  it('opens the picture at once, without a transition, from the network while the device has no full-size copy', async () => {
+    kit.signIn('buyer');
+    Config.override({ temporaryDirectoryPath: '/tmp/app' });
+    // jsdom makes no object addresses; any address shows the local file here.
+    const had = { create: URL.createObjectURL, revoke: URL.revokeObjectURL };
+    URL.createObjectURL = () => 'blob:thumb';
+    URL.revokeObjectURL = () => {};
+    onTestFinished(() => Object.assign(URL, { createObjectURL: had.create, revokeObjectURL: had.revoke }));
+    // The full-size copy is saved in the background; here nothing answers it.
+    vi.spyOn(FileUtils, 'downLoadFile').mockResolvedValue(false);
+    const picture = ChatMessage.fromJson({
+      type: 2,
+      sessionCommonNo: 'S1',
+      fromClientId: 'U2',
+      messageId: 'm1',
+      content: 'https://cdn.test/p.jpg',
+      metadata: JSON.stringify({ width: 1000, height: 1000 }),
+    });
+    await kit.platform.files.write(picture.getThumbnailPath()!, new Uint8Array([1]));
+    render(
+      <Provider store={kit.store}>
+        <ImgMsg message={picture} />
+      </Provider>,
+    );
+    fireEvent.click(await screen.findByTestId('chat-thumb'));
+    await waitFor(() => expect(document.querySelector('[data-slide-route]')?.getAttribute('data-slide-route')).toBe('none'));
+  });
 });
 
 describe('the friend requests', () => {
@@ -155,5 +242,49 @@ describe('the friend requests', () => {
       ['三天前', true],
       ['三天前', false],
     ]);
+  });
+
+  it('shows the note, the certification the applicant holds and the quote picture, and closes with true on agreeing', async () => {
+    kit.signIn('buyer');
+    kit.answer(
+      UserDao,
+      'userBusinessCardInfo',
+      UserInfo.fromJson({ nickName: '李娜', personalCertification: true, faceCertification: false, personalCertificationName: '李*' }),
+    );
+    const audit = kit.answer(ChatDao, 'auditFriendApply', true);
+    const pop = vi.spyOn(NavigatorUtils, 'pop').mockImplementation(() => {});
+    void kit.push('/friendRequestProcess?id=7&userId=U3&remark=%E4%BD%A0%E5%A5%BD');
+    expect((await screen.findByTestId('friend-remark')).textContent).toBe('验证信息：你好');
+    expect(screen.getByText('未认证')).toBeTruthy();
+    expect(screen.getByText('李*')).toBeTruthy();
+    expect(screen.getByText('未企业认证')).toBeTruthy();
+    expect(screen.getByTestId('friend-quote').getAttribute('src')).toContain('quote');
+    fireEvent.click(screen.getByTestId('friend-agree'));
+    await waitFor(() => expect(pop).toHaveBeenCalledWith(true));
+    expect(audit).toHaveBeenCalledWith(7);
+  });
+});
+
+describe('the complaint form', () => {
+  it('sends a failed picture as an empty address, and may be sent while later pictures still upload', async () => {
+    kit.signIn('buyer');
+    // Without an upload configuration every picture fails.
+    kit.answer(SupplyDemandDao, 'getStsSignatureUrl', null);
+    const sent = kit.answer(ChatDao, 'createComplaint', true);
+    let second!: (bytes: Uint8Array) => void;
+    const asset = (bytes: () => Promise<Uint8Array>) => ({ getBytes: bytes }) as unknown as PickedImageAsset;
+    const asked = vi
+      .spyOn(UploadImageUtils, 'getMultiImage')
+      .mockResolvedValue([asset(async () => new Uint8Array([1])), asset(() => new Promise((resolve) => (second = resolve)))]);
+    void kit.push('/complaints2?complaintSource=30&content=sd-7&userId=U9');
+    fireEvent.change(await screen.findByTestId('complaint-text'), { target: { value: '虚假报价' } });
+    fireEvent.click(screen.getByTestId('complaint-add'));
+    await waitFor(() => expect(screen.getByTestId('complaint-count').textContent).toBe('1/9'));
+    expect(asked).toHaveBeenCalledWith(9);
+    expect(screen.getAllByTestId('complaint-pending')).toHaveLength(1);
+    fireEvent.click(screen.getByTestId('complaint-submit'));
+    await waitFor(() => expect(sent).toHaveBeenCalledTimes(1));
+    expect(sent.mock.calls[0]!.slice(0, 5)).toEqual(['U9', '虚假报价', 'sd-7', [''], 30]);
+    second(new Uint8Array([2]));
   });
 });

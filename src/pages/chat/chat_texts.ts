@@ -14,6 +14,7 @@ export const chatTexts = defineTexts(
     chTakePhoto: '拍摄照片',
     chPickPhoto: '从相册选择照片',
     chTakeVideo: '拍摄视频',
+    chRecordVideo: '拍摄视频',
     chPickVideo: '从相册选择视频',
     chVisitVideo: '访问视频',
     // Message list and bubbles.
@@ -87,6 +88,7 @@ export const chatTexts = defineTexts(
     chTakePhoto: 'Take photo',
     chPickPhoto: 'Select photo from album',
     chTakeVideo: 'Take video',
+    chRecordVideo: 'record video',
     chPickVideo: 'Select video from album',
     chVisitVideo: 'visit video',
     chRefused4: 'The user refused to receive your message',

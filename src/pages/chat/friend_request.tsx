@@ -4,6 +4,7 @@ import { unfocus, useBaseState } from '@/base/base_state';
 import { useDataPage } from '@/base/base_with_data_page_state';
 import { usePagedList, RefreshListView } from '@/base/base_list_page_state';
 import { colorValues } from '@/base/palette';
+import { assetUrl } from '@/components/app_assets';
 import { CommonNetworkImage } from '@/components/common_network_image';
 import { NotFoundWidget } from '@/components/not_found_widget';
 import { showToast } from '@/constant/widget/qx_widget';
@@ -278,7 +279,7 @@ export function FriendRequestProcess({ id, userId, remark }: { id: number | null
             <div className={styles.dash}>
               <PaintedCanvas paint={paintLine} className={styles.painted} testId="friend-dash" />
             </div>
-            <div className={styles.quote}>“</div>
+            <img src={assetUrl('assets/images/quote.png')} alt="" className={styles.quote} data-testid="friend-quote" />
             <div className={styles.introduction} data-server-text="">
               {user.introduction || l10n.chNoIntroduction}
             </div>

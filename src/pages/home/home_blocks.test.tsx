@@ -11,7 +11,7 @@ import { HomeConfiguration } from '@/services/model/home_configuration';
 import { MarketInfo } from '@/services/model/market_info';
 import { Product } from '@/services/model/product';
 import { createAppStore } from '@/store/app_state';
-import { ConfigurationData, NormalConfig } from '@/store/model/configuration_data';
+import { ConfigurationData, NormalConfig, SwipperConfig } from '@/store/model/configuration_data';
 import { GetMarketInfoAction, homeListLoads } from '@/store/reducer/home_reducer';
 import { initScreenUtil, setWidth } from '@/utils/qx_screen_utils';
 import { tabTag } from './guess_u_like';
@@ -20,6 +20,7 @@ import { MenubarComponent } from './menubar_component';
 import { categoryProductRoute } from './new_category_product';
 import { recommendPrice } from './recommend_product_component';
 import { oneLine } from './supply_demand_component';
+import { SwiperComponent } from './swiper_component';
 import blockStyles from './home_blocks.module.css';
 
 const item = (title: string, extra: Partial<ConfigurationItem> = {}) => new ConfigurationItem({ title, link: '', image: '', ...extra });
@@ -168,12 +169,31 @@ describe('home feed blocks', () => {
 });
 
 describe('home feed component rules', () => {
+  it('a carousel whose picture count changes goes back to the first picture and stops playing until a new configuration comes', () => {
+    const first = new SwipperConfig(300);
+    const playing = () => screen.getByTestId('swiper').getAttribute('data-autoplay');
+    const { rerender } = render(<SwiperComponent images={['a', 'b']} config={first} />);
+    expect(playing()).toBe('true');
+    rerender(<SwiperComponent images={['a', 'b', 'c']} config={first} />);
+    expect(playing()).toBe('false');
+    rerender(<SwiperComponent images={['a', 'b', 'c']} config={first} />);
+    expect(playing()).toBe('false');
+    rerender(<SwiperComponent images={['a', 'b', 'c']} config={new SwipperConfig(300)} />);
+    expect(playing()).toBe('true');
+    rerender(<SwiperComponent images={['a']} config={new SwipperConfig(300)} />);
+    expect(playing()).toBe('false');
+  });
+
   it.each([
     ['价格面议', 123, new AppLocalizationsZh(), '价格面议'],
     ['价格面议', 123, new AppLocalizationsEn(), 'Price negotiation'],
     ['一口价', 8650.7, new AppLocalizationsZh(), '￥8650'],
   ])('a %s product at %s shows %s', (priceTypeName, currentPrice, l10n, text) => {
     expect(recommendPrice(new Product({ priceTypeName, currentPrice }), l10n)).toBe(text);
+  });
+
+  it('names the directory tile 纺织黄页, in English Companys', () => {
+    expect([new AppLocalizationsZh().enterpriseDirectory, new AppLocalizationsEn().enterpriseDirectory]).toEqual(['纺织黄页', 'Companys']);
   });
 
   it('tiles open the sealed-bid sale they stand for, else the product; tabs show their link before "?"; ticker posts stay on one line', () => {

@@ -1,6 +1,7 @@
 import { Swiper, type SwiperRef } from 'antd-mobile';
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { palette } from '@/base/base_state';
+import { useLatest } from '@/base/use_latest';
 import { useOnScreen } from '@/base/use_on_screen';
 import { CommonNetworkImage } from '@/components/common_network_image';
 import type { SwipperConfig } from '@/store/model/configuration_data';
@@ -83,7 +84,9 @@ export function SwiperComponent({ images, config, onTap, onItemTap }: SwiperComp
   const previousCount = useRef(count);
   const [current, setCurrent] = useState(0);
   const [touched, setTouched] = useState(false);
-  const [autoplayEnded, setAutoplayEnded] = useState(false);
+  // The configuration whose autoplay a change of the pictures ended; a new configuration plays again.
+  const [autoplayEndedFor, setAutoplayEndedFor] = useState<SwipperConfig | null>(null);
+  const latestConfig = useLatest(config);
   const [onScreenRef, onScreen] = useOnScreen<HTMLDivElement>();
 
   // Another number of pictures: back to the first one, and the autoplay ends.
@@ -92,8 +95,8 @@ export function SwiperComponent({ images, config, onTap, onItemTap }: SwiperComp
     previousCount.current = count;
     swiper.current?.swipeTo(0);
     setCurrent(0);
-    setAutoplayEnded(true);
-  }, [count]);
+    setAutoplayEndedFor(latestConfig.current);
+  }, [count, latestConfig]);
 
   if (count === 0) return null;
   const several = count >= 2;
@@ -107,12 +110,14 @@ export function SwiperComponent({ images, config, onTap, onItemTap }: SwiperComp
   };
   const percent = Math.round(config.viewportFraction * 100);
   const radius = config.borderRadius > 0 ? config.borderRadius : 0;
+  const autoplay = config.autoplay && autoplayEndedFor !== config && several && !touched && onScreen;
 
   return (
     <div
       className={styles.swiper}
       style={box}
       data-testid="swiper"
+      data-autoplay={autoplay}
       ref={onScreenRef}
       onTouchStart={() => setTouched(true)}
       onMouseDown={() => setTouched(true)}
@@ -120,7 +125,7 @@ export function SwiperComponent({ images, config, onTap, onItemTap }: SwiperComp
       <Swiper
         ref={swiper}
         loop={several}
-        autoplay={config.autoplay && !autoplayEnded && several && !touched && onScreen}
+        autoplay={autoplay}
         autoplayInterval={AUTOPLAY_MS}
         slideSize={percent}
         trackOffset={(100 - percent) / 2}

@@ -47,7 +47,7 @@ export const shellTexts = defineTexts(
 
     homeScan: 'Scan',
     homeMessages: 'Messages',
-    enterpriseDirectory: 'Companies',
+    enterpriseDirectory: 'Companys',
     supplyDemandGo: 'Go',
   },
 );

@@ -1,4 +1,4 @@
-import { defineTexts } from '@/l10n/text_group';
+import { defineTexts, untranslated } from '@/l10n/text_group';
 
 /** Texts of the PDF viewer and the customised page. */
 export const otherTexts = defineTexts(
@@ -12,7 +12,7 @@ export const otherTexts = defineTexts(
     pdfNotShownHere: '此处无法直接显示PDF',
   },
   {
-    pdfLoadFailed: 'Failed to load PDF: ',
+    pdfLoadFailed: untranslated,
     pdfRefused: 'This document cannot be opened',
     pdfEmpty: 'There is no document to show',
     pdfMissing: 'The document does not exist',

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { pageKit } from '@tests/support/page_kit';
+import { inLanguage, pageKit } from '@tests/support/page_kit';
 import { pdfFileName, pdfSourceOf } from './pdf_document';
 
 const kit = pageKit({ fromShell: true });
@@ -53,7 +53,8 @@ describe('the PDF viewer', () => {
     expect(stored.every((n) => /^\d+_bill\.pdf$/.test(n))).toBe(true);
   });
 
-  it('a link that answers 404 shows the failure with its status', async () => {
+  it.each(['zh', 'en'] as const)('a link that answers 404 shows the failure with its status, in Chinese also in English (%s)', async (language) => {
+    await inLanguage(language);
     kit.server.on('GET', '/docs/missing.pdf', { status: 404, body: 'not found' });
     open(`${kit.server.url}/docs/missing.pdf`);
     expect((await screen.findByTestId('pdf-error')).textContent).toBe('加载PDF失败: Failed to download PDF: 404');

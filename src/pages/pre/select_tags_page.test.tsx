@@ -29,7 +29,7 @@ describe('the Confirm rule', () => {
     ['a required group without a pick', [CATEGORY, ROLE], [[2, [21]]], false],
     ['a pick in the required group', [CATEGORY, ROLE], [[1, [12]]], true],
     [
-      'a required group with only inactive or nameless tags',
+      'a required group with only inactive or nameless tags, shown or not',
       [
         group(3, '停用', true, [
           [31, '', true],
@@ -37,7 +37,7 @@ describe('the Confirm rule', () => {
         ]),
       ],
       [],
-      true,
+      false,
     ],
     ['a required group without an id', [group(null, '无号', true, [[41, '甲']])], [], true],
   ] as const)('%s', (_case, groups, picks, allowed) => {
@@ -55,7 +55,7 @@ describe('the Confirm rule', () => {
 
 describe('the interest tags page', () => {
   it('shows only offered tags, toggles picks and opens the shell in its place after the picks were sent', async () => {
-    kit.answer(RegisterDao, 'getInterestedTags', [CATEGORY, ROLE, group(3, '停用', true, [[31, '旧', false]])]);
+    kit.answer(RegisterDao, 'getInterestedTags', [CATEGORY, ROLE, group(3, '停用', false, [[31, '旧', false]])]);
     const sent = kit.answer(RegisterDao, 'initInterestedTags', null);
     const open = vi.spyOn(NavigatorUtils, 'openPage').mockResolvedValue(null);
     void kit.push('/selectTags');
@@ -76,18 +76,16 @@ describe('the interest tags page', () => {
     expect(sent.mock.calls).toEqual([[['品类_涤纶']]]);
   });
 
-  it('a failed submission says so and keeps the page and its picks for another try', async () => {
+  it('a failed submission says nothing and opens the shell all the same', async () => {
     kit.answer(RegisterDao, 'getInterestedTags', [ROLE]);
-    const sent = kit.answer(RegisterDao, 'initInterestedTags', Failure.noAnswer(), null);
+    const sent = kit.answer(RegisterDao, 'initInterestedTags', Failure.noAnswer());
     const open = vi.spyOn(NavigatorUtils, 'openPage').mockResolvedValue(null);
     void kit.push('/selectTags');
     fireEvent.click(await screen.findByText('贸易商'));
     fireEvent.click(screen.getByTestId('tags-confirm'));
-    await waitFor(() => expect(kit.ui.log).toContain('toast 偏好保存失败，请重试'));
-    expect(open).not.toHaveBeenCalled();
-    fireEvent.click(screen.getByTestId('tags-confirm'));
-    await waitFor(() => expect(open).toHaveBeenCalledTimes(1));
-    expect(sent.mock.calls).toEqual([[['身份_贸易商']], [['身份_贸易商']]]);
+    await waitFor(() => expect(open).toHaveBeenCalledWith('标签选择', '/main', { replace: true }));
+    expect(sent.mock.calls).toEqual([[['身份_贸易商']]]);
+    expect(kit.ui.log.filter((l) => l.startsWith('toast'))).toEqual([]);
   });
 
   it('a failed load shows the network-error view, whose retry loads again', async () => {

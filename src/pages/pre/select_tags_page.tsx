@@ -8,9 +8,7 @@ import { QxIcon, QxIcons } from '@/components/qx_icon';
 import { serverText } from '@/components/server_text';
 import { mainRoutes } from '@/pages/main/main_routes';
 import { RegisterDao } from '@/services/dao/register_dao';
-import { isFailure } from '@/services/failure';
 import type { InterestedTags, Tags } from '@/services/model/register/interested_tags';
-import { appUi } from '@/utils/app_ui';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { setSystemUiLight } from '@/utils/style_utils';
 import styles from './select_tags_page.module.css';
@@ -35,12 +33,11 @@ export function isShown(group: InterestedTags): boolean {
 }
 
 /**
- * Confirm waits for a pick in every required group the user can see: a
- * required group with nothing to offer cannot be satisfied, so it does not
- * hold the user back.
+ * Confirm waits for a pick in every required group that has an id, whether
+ * or not the group has a tag to offer.
  */
 export function checkCanCommit(groups: readonly InterestedTags[], picks: TagPicks): boolean {
-  return groups.every((g) => !(g.appHomePageRequired === true && isShown(g)) || (picks.get(g.id!)?.length ?? 0) > 0);
+  return groups.every((g) => g.appHomePageRequired !== true || g.id === null || (picks.get(g.id)?.length ?? 0) > 0);
 }
 
 /** The texts sent: "group_tag" for each pick, in the server's order of groups and tags, not the order of picking. */
@@ -75,9 +72,8 @@ export function SelectTagsPage() {
 
   const confirm = base.tapSingle(async () => {
     if (!canCommit) return;
-    const answer = await RegisterDao.initInterestedTags(selectedTagsString(groups, picks));
-    // The picks stay on the page, so the user can send them again.
-    if (isFailure(answer)) return appUi().toast(l10n.tagsSubmitFailed);
+    // The interests are a nicety: the shell opens whatever the server answered.
+    await RegisterDao.initInterestedTags(selectedTagsString(groups, picks));
     await NavigatorUtils.openPage(REFERENCE, mainRoutes.main.text(), { replace: true });
   });
 

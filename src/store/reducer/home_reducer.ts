@@ -220,14 +220,14 @@ function cache(key: string, value: unknown): void {
 }
 
 /**
- * A new list with the same items in uniformly random order: each position i
- * takes the item of a position drawn from 0 to i, itself included, so every
- * order is equally likely.
+ * A new list with the same items in random order: each position i swaps with
+ * a position drawn from those before it, never itself, so with two or more
+ * banners none stays where the server put it.
  */
 export function shuffle<T>(items: readonly T[], random: () => number = Math.random): T[] {
   const out = [...items];
   for (let i = 1; i < out.length; i++) {
-    const j = Math.floor(random() * (i + 1));
+    const j = Math.floor(random() * i);
     const t = out[i] as T;
     out[i] = out[j] as T;
     out[j] = t;

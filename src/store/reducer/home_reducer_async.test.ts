@@ -26,14 +26,23 @@ async function until(check: () => boolean | Promise<boolean>, what: string): Pro
 }
 
 describe('the banner shuffle', () => {
-  it('gives every order of three items about equally often, the unchanged one included', () => {
-    const counts = new Map<string, number>();
-    for (let i = 0; i < 6000; i++) {
-      const key = shuffle([0, 1, 2]).join('');
-      counts.set(key, (counts.get(key) ?? 0) + 1);
+  it.each([
+    ['the lowest draws', () => 0, [3, 0, 1, 2]],
+    ['the highest draws', () => 0.999, [1, 2, 3, 0]],
+  ])('swaps each position with one before it, never itself: %s', (_case, random, order) => {
+    expect(shuffle([0, 1, 2, 3], random)).toEqual(order);
+  });
+
+  it('leaves no banner of two or more in its place, whatever the draws', () => {
+    for (let n = 2; n <= 6; n++) {
+      for (let run = 0; run < 50; run++) {
+        const items = Array.from({ length: n }, (_, i) => i);
+        const out = shuffle(items);
+        expect([...out].sort()).toEqual(items);
+        expect(out.some((v, i) => v === i)).toBe(false);
+      }
     }
-    expect([...counts.keys()].sort()).toEqual(['012', '021', '102', '120', '201', '210']);
-    for (const n of counts.values()) expect(n).toBeGreaterThan(850);
+    expect(shuffle(['only'])).toEqual(['only']);
   });
 
   const banner = (n: number, ifRandom: boolean, subNumber: number | null) =>

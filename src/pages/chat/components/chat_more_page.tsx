@@ -41,9 +41,9 @@ export function ChatMorePage({ toClientId, sessionCommonNo }: { toClientId: stri
       {
         title: l10n.chTakeVideo,
         onTap: async () => {
-          if (!(await checkCameraPermission({ tips: l10n.chTakeVideo }))) return;
+          if (!(await checkCameraPermission({ tips: l10n.chRecordVideo }))) return;
           // A refused microphone still lets the camera record, without sound.
-          await checkMicrophonePermission(l10n.chTakeVideo);
+          await checkMicrophonePermission(l10n.chRecordVideo);
           await getVideo(ImageSourceLocal.Camera);
         },
       },

@@ -11,7 +11,7 @@ import { platform } from '@/platform/platform';
 import type { ChatMessage } from '@/services/model/chat_message';
 import type { ChatSession } from '@/services/model/chat_session';
 import { memberRoutes } from '@/pages/member/member_routes';
-import { pushSlideLeftRoute, pushSlideTopRoute } from '@/transitions/slide_route';
+import { pushPlainRoute, pushSlideTopRoute } from '@/transitions/slide_route';
 import { ChatUtils, thumbnailSize } from '@/utils/chat_utils';
 import { FileUtils } from '@/utils/file_utils';
 import { log } from '@/utils/log_utils';
@@ -185,7 +185,7 @@ export function ImgMsg({ message }: { message: ChatMessage }) {
   const { l10n } = useBaseState();
   const open = async () => {
     const shown = await localOrNetwork(message.getHDPath(), message.content, 'image/jpeg');
-    if (shown) void pushSlideLeftRoute(<PhotoView content={shown.source} sourceType={shown.kind} />, l10n);
+    if (shown) void pushPlainRoute(<PhotoView content={shown.source} sourceType={shown.kind} />, l10n);
   };
   const hasBox = mediaBoxSize(message.metadata?.width, message.metadata?.height) !== null;
   return (

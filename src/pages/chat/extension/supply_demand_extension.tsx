@@ -92,7 +92,11 @@ export async function drawPostPicture(post: SupplyDemandInfo, unit: (n: number) 
   ctx.fillRect(0, 0, width, height);
 
   const avatarSize = unit(78);
-  const avatar = await loadImage(post.avatar || assetUrl('assets/images/default_avatar.png'));
+  // The member mark belongs to a member's personal post only.
+  const [avatar, vipMark] = await Promise.all([
+    loadImage(post.avatar || assetUrl('assets/images/default_avatar.png')),
+    post.userVip === true && post.releaseType === '个人' ? loadImage(assetUrl('assets/images/vip.png')) : null,
+  ]);
   if (avatar) {
     ctx.save();
     ctx.beginPath();
@@ -100,6 +104,10 @@ export async function drawPostPicture(post: SupplyDemandInfo, unit: (n: number) 
     ctx.clip();
     ctx.drawImage(avatar, pad, pad, avatarSize, avatarSize);
     ctx.restore();
+  }
+  if (vipMark) {
+    const mark = unit(28);
+    ctx.drawImage(vipMark, pad + avatarSize - mark, pad + avatarSize - mark, mark, mark);
   }
   const textX = pad + avatarSize + unit(20);
   ctx.textBaseline = 'top';
