@@ -185,7 +185,9 @@ describe('the image bubble', () => {
     const had = { create: URL.createObjectURL, revoke: URL.revokeObjectURL };
     URL.createObjectURL = () => 'blob:thumb';
     URL.revokeObjectURL = () => {};
-    onTestFinished(() => Object.assign(URL, { createObjectURL: had.create, revokeObjectURL: had.revoke }));
+    onTestFinished(() => {
+      Object.assign(URL, { createObjectURL: had.create, revokeObjectURL: had.revoke });
+    });
     // The full-size copy is saved in the background; here nothing answers it.
     vi.spyOn(FileUtils, 'downLoadFile').mockResolvedValue(false);
     const picture = ChatMessage.fromJson({
