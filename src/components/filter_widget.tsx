@@ -26,6 +26,8 @@ export interface FilterWidgetProps {
   foldLabel?: string;
   /** The space after the last group until it is measured. */
   unmeasuredSpace?: number;
+  /** After a reset, once the menu stands on its first group again. */
+  afterReset?: () => void;
 }
 
 function shownConditions(data: FilterData | null | undefined, showShop: boolean): Array<[string, FilterEntry]> {
@@ -65,6 +67,7 @@ export function FilterWidget({
   groupContent,
   foldLabel,
   unmeasuredSpace = 100,
+  afterReset,
 }: FilterWidgetProps & { onHide: () => void }) {
   const l10n = useFilterTexts();
   // Groups the user unfolded or folded here; the others as the conditions say.
@@ -158,6 +161,7 @@ export function FilterWidget({
     if (!alive.current) return;
     setCurrent(firstGroup());
     toTop();
+    afterReset?.();
   };
 
   if (!filterData) return <div />;

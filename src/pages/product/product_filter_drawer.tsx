@@ -30,6 +30,8 @@ export interface ProductFilterDrawerProps {
   foldLabel?: string;
   /** The space after the last group until it is measured. */
   unmeasuredSpace?: number;
+  /** After a reset, once the menu stands on its first group again. */
+  afterReset?: () => void;
 }
 
 /**
@@ -46,6 +48,7 @@ export function ProductFilterDrawer({
   showShop = true,
   foldLabel,
   unmeasuredSpace,
+  afterReset,
 }: ProductFilterDrawerProps) {
   const [mounted, setMounted] = useState(show);
   const [placed, setPlaced] = useState(false);
@@ -89,6 +92,7 @@ export function ProductFilterDrawer({
           showShop={showShop}
           foldLabel={foldLabel}
           unmeasuredSpace={unmeasuredSpace}
+          afterReset={afterReset}
           onItemTap={(group, _chosen, option) => {
             if (!moving) onOptionTap(group, option);
           }}

@@ -117,6 +117,30 @@ describe('filter drawer', () => {
   });
 });
 
+describe('filter drawer reset', () => {
+  it('clears the choice, reloads the conditions and starts the list over as the menu returns to its first group', async () => {
+    server.on('GET', '/api/products/search', envelope(products('p', 1)));
+    server.on('GET', '/api/goods/filterConditions', envelope({ 品名: ['涤纶FDY', '锦纶66'], 等级: ['A', 'AA'] }));
+    renderWithStore(<ProductList keyword="x" />);
+    await waitFor(() => expect(screen.getAllByTestId('filter-tab')).toHaveLength(2));
+    fireEvent.click(screen.getByTestId('product-filter-button'));
+    const drawer = await screen.findByTestId('product-filter-drawer', {}, { timeout: 5000 });
+    await waitFor(() => expect(drawer.className).not.toMatch(/layerMoving/), { timeout: 5000 });
+    const menuEntry = (name: string) => within(within(drawer).getByTestId('filter-menu')).getByText(name);
+    fireEvent.click(menuEntry('等级'));
+    expect(menuEntry('等级').dataset.current).toBe('true');
+    fireEvent.click(within(drawer).getByRole('button', { name: 'AA' }));
+    await waitFor(() => expect(conditions()).toHaveLength(2));
+    fireEvent.click(within(drawer).getByText('重置'));
+    await waitFor(() => expect(conditions()).toHaveLength(3));
+    expect(q(conditions()[2]!, 'filterQuery')).toBeNull();
+    await waitFor(() => expect(searches()).toHaveLength(2), { timeout: 3000 });
+    // The new search goes out with the menu back on its first group, not half a second before it.
+    expect(menuEntry('品名').dataset.current).toBe('true');
+    expect(q(searches()[1]!, 'filterQueryStr')).toBe('');
+  });
+});
+
 describe('filter drawer folding', () => {
   const folded = ['o0', 'o1', 'o2', 'o3', 'o4', 'o5'];
   it.each([

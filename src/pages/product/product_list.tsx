@@ -167,11 +167,10 @@ export function ProductList({ query = null, keyword = null, scene = null }: Prod
     void loadFilters(next, group);
   };
 
+  // The list starts over once the drawer's menu is back on its first group, half a second after the conditions.
   const drawerReset = async () => {
     setFilterParams(clearFilterParams(filterParams));
     await loadFilters(null);
-    await new Promise((r) => setTimeout(r, 500));
-    startOver();
   };
 
   const drawerConfirm = () => {
@@ -300,6 +299,7 @@ export function ProductList({ query = null, keyword = null, scene = null }: Prod
             filterParams={filterParams}
             foldLabel={l10n.productMoreOptions}
             unmeasuredSpace={200}
+            afterReset={startOver}
             onOptionTap={drawerOptionTap}
             onReset={drawerReset}
             onConfirm={drawerConfirm}
