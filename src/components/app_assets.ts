@@ -18,6 +18,7 @@ import analysisQuoteSmall from '@/assets/images/analysis_quote_small.svg?no-inli
 import analysisViewport from '@/assets/images/analysis_viewport.svg?no-inline';
 import calendar from '@/assets/images/calendar.svg?no-inline';
 import certificationCompanyIcon from '@/assets/images/certification_company_icon.svg?no-inline';
+import certificationMarks from '@/assets/images/certification_marks.svg?no-inline';
 import certificationPersonalIcon from '@/assets/images/certification_personal_icon.svg?no-inline';
 import defaultAvatar from '@/assets/images/default_avatar.svg?no-inline';
 import hot from '@/assets/images/hot.svg?no-inline';
@@ -26,6 +27,7 @@ import personCenterHeader from '@/assets/images/person_center_header.svg?no-inli
 import defaultIcon from '@/assets/images/default_icon.svg?no-inline';
 import enterprise from '@/assets/images/enterprise.svg?no-inline';
 import leadContact from '@/assets/images/lead_contact.svg?no-inline';
+import industrialCommercial from '@/assets/images/industrial_commercial.svg?no-inline';
 import indexBarBubble from '@/assets/images/ic_index_bar_bubble_gray.svg?no-inline';
 import loadFailed from '@/assets/images/load_failed.svg?no-inline';
 import networkError from '@/assets/images/network_error.svg?no-inline';
@@ -72,6 +74,7 @@ const bundled: Readonly<Record<string, string>> = {
   'assets/images/analysis_viewport.png': analysisViewport,
   'assets/images/calendar.png': calendar,
   'assets/images/certification_company_icon.png': certificationCompanyIcon,
+  'assets/images/certification_marks.png': certificationMarks,
   'assets/images/certification_personal_icon.png': certificationPersonalIcon,
   'assets/images/default_avatar.png': defaultAvatar,
   'assets/images/hot.png': hot,
@@ -80,6 +83,7 @@ const bundled: Readonly<Record<string, string>> = {
   'assets/images/enterprise.png': enterprise,
   'assets/images/lead_contact.png': leadContact,
   'assets/images/ic_index_bar_bubble_gray.png': indexBarBubble,
+  'assets/images/industrial_commercial.png': industrialCommercial,
   'assets/images/load_failed.png': loadFailed,
   'assets/images/network_error.png': networkError,
   'assets/images/not_found.png': notFound,

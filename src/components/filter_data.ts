@@ -117,12 +117,12 @@ export function intervalResult(min: bigint | null, max: bigint | null): string[]
 
 // The filter drawer's scroll following.
 
-/** The group that is current: the last one whose top lies at most 20 below the area's top, walking down until one lies lower. */
-export function pickCurrentGroup(tops: ReadonlyArray<readonly [string, number | null]>): string | null {
+/** The group that is current: the last one whose top lies at most `within` below the area's top, walking down until one lies lower. */
+export function pickCurrentGroup(tops: ReadonlyArray<readonly [string, number | null]>, within = 20): string | null {
   let candidate: string | null = null;
   for (const [name, top] of tops) {
     if (top === null) continue;
-    if (top <= 20) candidate = name;
+    if (top <= within) candidate = name;
     else break;
   }
   return candidate;

@@ -22,6 +22,12 @@ export interface FilterWidgetProps {
   title?: ReactNode;
   /** A group's own content in place of its chips (number ranges); null keeps the chips. */
   groupContent?: (name: string, entry: FilterEntry) => ReactNode | null;
+  /** A text before the fold glyph of a foldable group ("更多" on the product list); the glyph alone when not given. */
+  foldLabel?: string;
+  /** The space after the last group until it is measured. */
+  unmeasuredSpace?: number;
+  /** After a reset, once the menu stands on its first group again. */
+  afterReset?: () => void;
 }
 
 function shownConditions(data: FilterData | null | undefined, showShop: boolean): Array<[string, FilterEntry]> {
@@ -51,7 +57,18 @@ const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
  * chips, Reset and Confirm. The page owns the condition map and changes it
  * when an option is tapped; the drawer only draws it.
  */
-export function FilterWidget({ filterData, showShop, onItemTap, onReset, onHide, title, groupContent }: FilterWidgetProps & { onHide: () => void }) {
+export function FilterWidget({
+  filterData,
+  showShop,
+  onItemTap,
+  onReset,
+  onHide,
+  title,
+  groupContent,
+  foldLabel,
+  unmeasuredSpace = 100,
+  afterReset,
+}: FilterWidgetProps & { onHide: () => void }) {
   const l10n = useFilterTexts();
   // Groups the user unfolded or folded here; the others as the conditions say.
   const [folding, setFolding] = useState<Readonly<Record<string, boolean>>>({});
@@ -129,7 +146,7 @@ export function FilterWidget({ filterData, showShop, onItemTap, onReset, onHide,
       const g = groups.current.get(name);
       return [name, g ? topOf(g) : null] as const;
     });
-    const candidate = pickCurrentGroup(tops);
+    const candidate = pickCurrentGroup(tops, setWidth(20));
     if (candidate !== null && filterData?.has(candidate)) {
       setCurrent(candidate);
       scrollMenuTo(candidate);
@@ -144,6 +161,7 @@ export function FilterWidget({ filterData, showShop, onItemTap, onReset, onHide,
     if (!alive.current) return;
     setCurrent(firstGroup());
     toTop();
+    afterReset?.();
   };
 
   if (!filterData) return <div />;
@@ -207,6 +225,7 @@ export function FilterWidget({ filterData, showShop, onItemTap, onReset, onHide,
                         }}
                         className={styles.foldToggle}
                       >
+                        {foldLabel}
                         <QxIcon codePoint={isExpanded(name, entry) ? QxIcons.expanded : QxIcons.folded} size={setSp(28)} />
                       </span>
                     )}
@@ -235,7 +254,7 @@ export function FilterWidget({ filterData, showShop, onItemTap, onReset, onHide,
                 </div>
               );
             })}
-            <div style={{ height: bottomHeight ?? 100 }} />
+            <div style={{ height: bottomHeight ?? unmeasuredSpace }} />
           </div>
           <div className={styles.buttons} style={{ height: setWidth(100) + bottomPad, paddingBottom: bottomPad }}>
             <div role="button" onClick={() => void reset()} className={styles.button}>

@@ -136,6 +136,24 @@ describe('FilterWidget', () => {
     expect(chip('A').getAttribute('aria-pressed')).toBe('true');
   });
 
+  it('follows the scroll by a reach of 20 design units, which is 10 pixels on a 375 wide screen', () => {
+    initScreenUtil({ mediaData: { width: 375, height: 667, padding: { top: 0, bottom: 0, left: 0, right: 0 } } });
+    try {
+      render(<FilterWidget filterData={data()} showShop onItemTap={() => {}} onReset={async () => {}} onHide={() => {}} />);
+      const area = screen.getByTestId('filter-groups');
+      const tops = [-80, -30, 15];
+      screen.getAllByTestId('filter-group').forEach((g, i) => {
+        g.getBoundingClientRect = () => ({ top: tops[i]! }) as DOMRect;
+      });
+      area.getBoundingClientRect = () => ({ top: 0 }) as DOMRect;
+      fireEvent.scroll(area);
+      // 规格 lies 15 pixels down: beyond the reach, so 品牌 is current.
+      expect(screen.getByText('品牌', { selector: '[data-current]' }).dataset.current).toBe('true');
+    } finally {
+      initScreenUtil({ mediaData: { width: 750, height: 1334, padding: { top: 0, bottom: 0, left: 0, right: 0 } } });
+    }
+  });
+
   it('after Reset waits for the page, then makes the first condition current 500 ms later', async () => {
     vi.useFakeTimers();
     let finish!: () => void;

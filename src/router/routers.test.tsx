@@ -108,6 +108,12 @@ describe('the route table', () => {
     expect(((Page as (p: PageProps) => ReactElement)({ params: { url: 'u' } } as unknown as PageProps).type as { name: string }).name).toBe('WebViewPage');
   });
 
+  it('a customised page needs the id of the page to load', async () => {
+    const handler = { load: Routes.definitions().find((d) => d.path === '/customizedPage')!.load };
+    await expect(propsOf(handler, '/customizedPage')).rejects.toThrow();
+    expect(await propsOf(handler, '/customizedPage?id=')).toEqual({ id: '' });
+  });
+
   it('refuses a table where a route has no page, or a page no route of its feature', () => {
     const { feature, definitionsOf } = routeTableForTest;
     const built = defineRoute('/built');

@@ -2,7 +2,7 @@ import { createElement } from 'react';
 import { routePage } from '@/router/handler';
 import { applyDeliveryRoutes } from './apply_delivery_routes';
 
-export const driversListHandler = routePage(
+export const driversListCartHandler = routePage(
   applyDeliveryRoutes.driversListCart,
   () => import('./drivers_list_page'),
   (m, p) => createElement(m.DriversListPage, { id: p.id }),
@@ -26,4 +26,4 @@ export const deliveryBillHandler = routePage(
   (m, p) => createElement(m.DeliveryBillDetailPage, { planId: p.planId }),
 );
 
-export const applyDeliveryRoutePages = [driversListHandler, applyDeliveryPageHandler, applyDeliveryListHandler, deliveryBillHandler];
+export const applyDeliveryRoutePages = [driversListCartHandler, applyDeliveryPageHandler, applyDeliveryListHandler, deliveryBillHandler];

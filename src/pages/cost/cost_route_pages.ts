@@ -8,7 +8,7 @@ export const costDetailHandler = routePage(
   (m, p) => createElement(m.CostDetailPage, { id: p.id, isMine: p.isMine }),
 );
 
-export const costListHandler = routePage(
+export const costHandler = routePage(
   costRoutes.costList,
   () => import('./cost_list_page'),
   (m) => createElement(m.CostListPage),
@@ -20,4 +20,4 @@ export const modifyCostHandler = routePage(
   (m, p) => createElement(m.ModifyCostPage, { id: p.id, isMine: p.isMine }),
 );
 
-export const costRoutePages = [costListHandler, costDetailHandler, modifyCostHandler];
+export const costRoutePages = [costHandler, costDetailHandler, modifyCostHandler];

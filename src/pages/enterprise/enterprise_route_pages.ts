@@ -48,7 +48,7 @@ export const customerTrackHandler = routePage(
   (m, { id }) => createElement(m.CustomeTrackPage, { id }),
 );
 
-export const enterpriseLeadHandler = routePage(
+export const enterpriseLeadPageHandler = routePage(
   r.enterpriseLead,
   () => import('./enterprise_lead_page'),
   (m) => createElement(m.EnterpriseLeadPage),
@@ -61,5 +61,5 @@ export const enterpriseRoutePages = [
   editCustomerHandler,
   customerTrackRecordsHandler,
   customerTrackHandler,
-  enterpriseLeadHandler,
+  enterpriseLeadPageHandler,
 ];

@@ -13,6 +13,7 @@ import { DeviceUtils } from '@/utils/device_utils';
 import { initScreenUtil } from '@/utils/qx_screen_utils';
 import { BlockPuzzleCaptchaPage } from './block_puzzle_captcha';
 import { VerificationCodeLogin } from './verification_code_login';
+import { BindLogin } from './wechat_bind_login';
 import { renderWithStore } from '@tests/support/store_render';
 
 const GAP = 123;
@@ -158,16 +159,31 @@ describe('block-puzzle captcha', () => {
   });
 });
 
-describe('SMS-code form', () => {
-  it('takes digits only, asks for the code behind the captcha with its token, and after the countdown re-checks the number', async () => {
+describe('SMS-code forms', () => {
+  it.each([
+    ['the login form brings the button back for any number', false],
+    ['the binding form brings it back only for a valid number', true],
+  ])('digits and the point get in; the code is asked for behind the captcha with its token; when the countdown ends %s', async (_name, rechecks) => {
     // Time runs as usual until the test jumps over the countdown.
     vi.useFakeTimers({ shouldAdvanceTime: true });
     onTestFinished(() => void vi.useRealTimers());
-    renderWithStore(<VerificationCodeLogin onWechatLogin={() => {}} onLogin={() => {}} wxInstalled={false} agreement={false} onAgreementTap={() => {}} />);
+    renderWithStore(
+      rechecks ? (
+        <BindLogin onBind={() => {}} agreement={false} onAgreementTap={() => {}} />
+      ) : (
+        <VerificationCodeLogin onWechatLogin={() => {}} onLogin={() => {}} wxInstalled={false} agreement={false} onAgreementTap={() => {}} />
+      ),
+    );
     const mobile = screen.getByTestId('login-mobile') as HTMLInputElement;
+    const code = screen.getByTestId('login-code') as HTMLInputElement;
     const send = screen.getByTestId('login-send-code') as HTMLButtonElement;
     fireEvent.change(mobile, { target: { value: '138a0013.8000' } });
-    expect(mobile.value).toBe('13800138000');
+    // Eleven characters at most; a point among the digits is no mobile number.
+    expect(mobile.value).toBe('1380013.800');
+    expect(send.disabled).toBe(true);
+    fireEvent.change(code, { target: { value: '1.2a5' } });
+    expect(code.value).toBe('1.25');
+    fireEvent.change(mobile, { target: { value: '13800138000' } });
     expect(send.disabled).toBe(false);
 
     fireEvent.click(send);
@@ -177,11 +193,10 @@ describe('SMS-code form', () => {
     expect(codeRequests).toEqual([{ mobile: '13800138000', areaCode: '+86', captchaToken: tokens[0] }]);
     expect(send.disabled).toBe(true);
 
-    // A number made invalid during the countdown keeps the button off when it ends.
     fireEvent.change(mobile, { target: { value: '1380013800' } });
     act(() => vi.advanceTimersByTime(62_000));
     expect(send.textContent).toBe('获取验证码');
-    expect(send.disabled).toBe(true);
+    expect(send.disabled).toBe(rechecks);
     fireEvent.change(mobile, { target: { value: '13800138001' } });
     expect(send.disabled).toBe(false);
   });

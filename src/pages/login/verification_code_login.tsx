@@ -19,8 +19,8 @@ const RESEND_SECONDS = 60;
 const CODE_LENGTH = 4;
 const CN_MOBILE_LENGTH = 11;
 
-/** Only digits get into the number and code fields. */
-export const keepDigits = (text: string) => text.replace(/\D/g, '');
+/** Only digits and the point get into the number and code fields. */
+export const keepNumberChars = (text: string) => text.replace(/[^0-9.]/g, '');
 
 /** A number outside mainland China is not checked here; for "CN" it must be a mobile number. */
 export function isMobileValid(country: CountryCode | null, mobile: string | null): boolean {
@@ -39,15 +39,19 @@ export interface SmsCodeFormProps {
   footer?: ReactNode;
   /** Room between the commit button and the consent line. */
   footerGap?: number;
+  /**
+   * When the countdown ends the button comes back only for a valid number
+   * (the binding form); the login form brings it back as it is.
+   */
+  recheckAfterCountdown?: boolean;
 }
 
 /**
  * Mobile number, country, SMS code and commit, shared by the login and the
  * binding form. A code is requested only behind a solved captcha, whose token
- * goes with the request; the resend countdown runs 60 s and, when it ends, the
- * button comes back only for a valid number.
+ * goes with the request; the resend countdown runs 60 s.
  */
-export function SmsCodeForm({ commitText, onCommit, agreement, onAgreementTap, footer, footerGap = 80 }: SmsCodeFormProps) {
+export function SmsCodeForm({ commitText, onCommit, agreement, onAgreementTap, footer, footerGap = 80, recheckAfterCountdown = false }: SmsCodeFormProps) {
   const { l10n, palette, setWidth } = useBaseState();
   const [mobile, setMobile] = useState<string | null>(null);
   const [code, setCode] = useState<string | null>(null);
@@ -91,7 +95,7 @@ export function SmsCodeForm({ commitText, onCommit, agreement, onAgreementTap, f
       }
       if (timer.current) clearInterval(timer.current);
       timer.current = null;
-      setCanSend(isMobileValid(now.current.country, now.current.mobile));
+      setCanSend(recheckAfterCountdown ? isMobileValid(now.current.country, now.current.mobile) : true);
     }, 1000);
   };
 
@@ -158,7 +162,7 @@ export function SmsCodeForm({ commitText, onCommit, agreement, onAgreementTap, f
           placeholder={l10n.mobileHint}
           maxLength={isChina ? CN_MOBILE_LENGTH : undefined}
           value={mobile ?? ''}
-          onChange={(e) => changeMobile(isChina ? keepDigits(e.target.value).slice(0, CN_MOBILE_LENGTH) : keepDigits(e.target.value))}
+          onChange={(e) => changeMobile(isChina ? keepNumberChars(e.target.value).slice(0, CN_MOBILE_LENGTH) : keepNumberChars(e.target.value))}
         />
       </div>
       <div className={styles.row}>
@@ -175,7 +179,7 @@ export function SmsCodeForm({ commitText, onCommit, agreement, onAgreementTap, f
             placeholder={l10n.verificationCodeHint}
             maxLength={CODE_LENGTH}
             value={code ?? ''}
-            onChange={(e) => setCode(keepDigits(e.target.value).slice(0, CODE_LENGTH))}
+            onChange={(e) => setCode(keepNumberChars(e.target.value).slice(0, CODE_LENGTH))}
           />
         </span>
         <button

@@ -11,5 +11,7 @@ export interface BindLoginProps {
 /** Binds a mobile number by SMS code after a WeChat authorisation without an account. */
 export function BindLogin({ onBind, agreement, onAgreementTap }: BindLoginProps) {
   const { l10n } = useBaseState();
-  return <SmsCodeForm commitText={l10n.bindButton} onCommit={onBind} agreement={agreement} onAgreementTap={onAgreementTap} footerGap={200} />;
+  return (
+    <SmsCodeForm commitText={l10n.bindButton} onCommit={onBind} agreement={agreement} onAgreementTap={onAgreementTap} footerGap={200} recheckAfterCountdown />
+  );
 }

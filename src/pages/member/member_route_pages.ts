@@ -14,13 +14,13 @@ export const obtainMemberDetailHandler = routePage(
   (m) => createElement(m.ObtainMemberDetail),
 );
 
-export const personalInformationHandler = routePage(
+export const personalInfomationHandler = routePage(
   memberRoutes.personalInformation,
   () => import('./personal_information'),
   (m) => createElement(m.PersonalInformation),
 );
 
-export const personalInformationModifyHandler = routePage(
+export const personalInfomationModifyHandler = routePage(
   memberRoutes.personalInformationModify,
   () => import('./modify_personal_info'),
   (m, p) => createElement(m.ModifyPersonalInfo, { type: p.type, content: p.content }),
@@ -38,7 +38,7 @@ export const obtainMemberHandler = routePage(
   (m, p) => createElement(m.ObtainMember, { addDays: p.addDays, leftDays: p.leftDays }),
 );
 
-export const followHandler = routePage(
+export const followPageHandler = routePage(
   memberRoutes.follow,
   () => import('./follow_page'),
   (m) => createElement(m.FollowPage),
@@ -66,11 +66,11 @@ export const memberRoutePages = [
   personalCardHandler,
   userDetailHandler,
   myFavoriteHandler,
-  followHandler,
+  followPageHandler,
   personalMemberHandler,
   obtainMemberHandler,
   personalMemberPayHandler,
   obtainMemberDetailHandler,
-  personalInformationHandler,
-  personalInformationModifyHandler,
+  personalInfomationHandler,
+  personalInfomationModifyHandler,
 ];

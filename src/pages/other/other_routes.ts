@@ -4,5 +4,5 @@ import { RouteParam as P, defineRoute } from '@/router/route';
 export const otherRoutes = {
   webView: defineRoute('/webView', { url: P.requiredText, title: P.text }),
   pdfViewerPage: defineRoute('/pdfViewerPage', { url: P.requiredText, title: P.text }),
-  customizedPage: defineRoute('/customizedPage', { id: P.text }),
+  customizedPage: defineRoute('/customizedPage', { id: P.requiredText }),
 };

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { inLanguage } from '@tests/support/page_kit';
 import { envelope, startRecordingServer, type RecordingServer } from '@tests/support/recording_server';
@@ -150,6 +150,12 @@ describe('product detail page', () => {
     server.on('GET', '/api/product/p-1', envelope(detail));
     renderWithStore(<ProductDetailPage id="p-1" />);
     expect((await screen.findByTestId('detail-price')).textContent).toBe('￥ **.*');
+    // The seller card's two marks are pictures beside their texts.
+    const marks = within(screen.getByTestId('detail-seller')).getAllByTestId('seller-mark');
+    expect(marks.map((m) => [m.parentElement?.textContent, m.getAttribute('src')?.includes('.svg')])).toEqual([
+      ['认证企业', true],
+      ['工商信息', true],
+    ]);
     expect(screen.getByTestId('detail-login').textContent).toBe('登录查价');
     expect(screen.queryByTestId('detail-add-cart')).toBeNull();
     store.dispatch(GetUserSuccessAction(UserData.fromJson({ smUserId: 'u1', code: 'c1' }), 'c-9'));

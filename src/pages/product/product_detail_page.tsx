@@ -238,8 +238,14 @@ export function ProductDetailPage({ id }: { id: string }) {
           {d.memberShopName ?? d.memberName ?? ''}
         </div>
         <div className={styles.sellerMarks}>
-          <span>✓ {l10n.certifiedEnterprise}</span>
-          <span>▣ {l10n.businessInformation}</span>
+          <span className={styles.sellerMark}>
+            <img alt="" data-testid="seller-mark" src={assetUrl('assets/images/certification_marks.png')} className={styles.sellerMarkPicture} />
+            {l10n.certifiedEnterprise}
+          </span>
+          <span className={styles.sellerMark}>
+            <img alt="" data-testid="seller-mark" src={assetUrl('assets/images/industrial_commercial.png')} className={styles.sellerMarkPicture} />
+            {l10n.businessInformation}
+          </span>
         </div>
       </div>
       <span

@@ -26,6 +26,12 @@ export interface ProductFilterDrawerProps {
   onConfirm: () => void;
   /** The shop group is offered; a page of one shop leaves it out. */
   showShop?: boolean;
+  /** The text beside a foldable group's glyph; the glyph alone when not given. */
+  foldLabel?: string;
+  /** The space after the last group until it is measured. */
+  unmeasuredSpace?: number;
+  /** After a reset, once the menu stands on its first group again. */
+  afterReset?: () => void;
 }
 
 /**
@@ -33,7 +39,17 @@ export interface ProductFilterDrawerProps {
  * menu that follows them. It slides in from the right in 300 ms and out the
  * same way; its buttons act only while it stands still.
  */
-export function ProductFilterDrawer({ show, filterParams, onOptionTap, onReset, onConfirm, showShop = true }: ProductFilterDrawerProps) {
+export function ProductFilterDrawer({
+  show,
+  filterParams,
+  onOptionTap,
+  onReset,
+  onConfirm,
+  showShop = true,
+  foldLabel,
+  unmeasuredSpace,
+  afterReset,
+}: ProductFilterDrawerProps) {
   const [mounted, setMounted] = useState(show);
   const [placed, setPlaced] = useState(false);
   const [moving, setMoving] = useState(show);
@@ -74,6 +90,9 @@ export function ProductFilterDrawer({ show, filterParams, onOptionTap, onReset, 
         <FilterWidget
           filterData={filterParams}
           showShop={showShop}
+          foldLabel={foldLabel}
+          unmeasuredSpace={unmeasuredSpace}
+          afterReset={afterReset}
           onItemTap={(group, _chosen, option) => {
             if (!moving) onOptionTap(group, option);
           }}

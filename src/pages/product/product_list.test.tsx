@@ -6,7 +6,7 @@ import { Config } from '@/constant/config';
 import { installTestPlatform } from '@/platform/testing/fake_platform';
 import { initScreenUtil } from '@/utils/qx_screen_utils';
 import { mergeFilterParams, type ProductFilterParams } from './product_filter_drawer';
-import { ProductList } from './product_list';
+import { ProductList, UNFOLD_FROM } from './product_list';
 import { renderWithStore } from '@tests/support/store_render';
 
 let server: RecordingServer;
@@ -117,17 +117,61 @@ describe('filter drawer', () => {
   });
 });
 
+describe('filter drawer reset', () => {
+  it('clears the choice, reloads the conditions and starts the list over as the menu returns to its first group', async () => {
+    server.on('GET', '/api/products/search', envelope(products('p', 1)));
+    server.on('GET', '/api/goods/filterConditions', envelope({ 品名: ['涤纶FDY', '锦纶66'], 等级: ['A', 'AA'] }));
+    renderWithStore(<ProductList keyword="x" />);
+    await waitFor(() => expect(screen.getAllByTestId('filter-tab')).toHaveLength(2));
+    fireEvent.click(screen.getByTestId('product-filter-button'));
+    const drawer = await screen.findByTestId('product-filter-drawer', {}, { timeout: 5000 });
+    await waitFor(() => expect(drawer.className).not.toMatch(/layerMoving/), { timeout: 5000 });
+    const menuEntry = (name: string) => within(within(drawer).getByTestId('filter-menu')).getByText(name);
+    fireEvent.click(menuEntry('等级'));
+    expect(menuEntry('等级').dataset.current).toBe('true');
+    fireEvent.click(within(drawer).getByRole('button', { name: 'AA' }));
+    await waitFor(() => expect(conditions()).toHaveLength(2));
+    fireEvent.click(within(drawer).getByText('重置'));
+    await waitFor(() => expect(conditions()).toHaveLength(3));
+    expect(q(conditions()[2]!, 'filterQuery')).toBeNull();
+    await waitFor(() => expect(searches()).toHaveLength(2), { timeout: 3000 });
+    // The new search goes out with the menu back on its first group, not half a second before it.
+    expect(menuEntry('品名').dataset.current).toBe('true');
+    expect(q(searches()[1]!, 'filterQueryStr')).toBe('');
+  });
+});
+
+describe('filter drawer folding', () => {
+  const folded = ['o0', 'o1', 'o2', 'o3', 'o4', 'o5'];
+  it.each([
+    ['at the seventh place leaves its group folded', [...folded, 'x', 'o7'], 'ea79'],
+    ['at the eighth place unfolds its group', [...folded, 'o6', 'x'], 'ea9d'],
+  ])('a kept choice %s, under its "更多" control', async (_name, answer, glyph) => {
+    server.on('GET', '/api/products/search', envelope(products('p', 1)));
+    server.on('GET', '/api/goods/filterConditions', (r) => envelope({ 品名: r.query.has('filterQuery') ? answer : ['x', 'y'] }));
+    renderWithStore(<ProductList keyword="x" />);
+    await waitFor(() => expect(screen.getAllByTestId('filter-tab')).toHaveLength(1));
+    fireEvent.click(screen.getByTestId('product-filter-button'));
+    const drawer = await screen.findByTestId('product-filter-drawer', {}, { timeout: 5000 });
+    await waitFor(() => expect(drawer.className).not.toMatch(/layerMoving/), { timeout: 5000 });
+    fireEvent.click(within(drawer).getByRole('button', { name: 'x' }));
+    const toggle = await within(drawer).findByTestId('filter-toggle');
+    await waitFor(() => expect(toggle.dataset.glyph).toBe(glyph));
+    expect(toggle.textContent).toBe('更多');
+  });
+});
+
 describe('filter conditions', () => {
   const group = (list: string[], selectedList: string[], expanded = false) => ({ list, selectedList, expanded });
-  const seven = ['a0', 'a1', 'a2', 'a3', 'a4', 'a5', 'a6'];
+  const eight = ['a0', 'a1', 'a2', 'a3', 'a4', 'a5', 'a6', 'a7'];
 
   it.each([
-    ['a choice at the seventh place unfolds its group', group(['x'], ['a6']), { 品名: seven }, group(seven, ['a6'], true)],
-    ['a choice within the first six leaves it folded', group(['x'], ['a5']), { 品名: seven }, group(seven, ['a5'], false)],
+    ['a choice at the eighth place unfolds its group', group(['x'], ['a7']), { 品名: eight }, group(eight, ['a7'], true)],
+    ['a choice at the seventh place leaves it folded', group(['x'], ['a6']), { 品名: eight }, group(eight, ['a6'], false)],
     ['a choice no longer offered is dropped', group(['a0', 'zz'], ['zz', 'a1'], true), { 品名: ['a0', 'a1'] }, group(['a0', 'a1'], ['a1'], true)],
   ])('%s', (_name, before, answer, after) => {
     const previous: ProductFilterParams = new Map([['品名', before]]);
-    expect(mergeFilterParams(previous, answer)?.get('品名')).toEqual(after);
+    expect(mergeFilterParams(previous, answer, { unfoldFrom: UNFOLD_FROM })?.get('品名')).toEqual(after);
   });
 
   it('keeps the order of the answer, leaves out empty and non-list values and the groups not answered, and ignores a failure', () => {

@@ -33,6 +33,8 @@ import { useAppSelector } from '@/store/app_state';
 import { selectSearchHint } from '@/store/reducer/search_reducer';
 
 const REFERENCE = '商品列表';
+/** A kept choice this far down a new answer (past the seventh place) unfolds its group. */
+export const UNFOLD_FROM = 7;
 
 export type SortType = 'synthesize' | 'price';
 
@@ -100,7 +102,7 @@ export function ProductList({ query = null, keyword = null, scene = null }: Prod
   const loadFilters = useLatestRequest(
     (params: ProductFilterParams | null, lastClickKey?: string | null) =>
       ProductDao.getProductFilterParams(search.query, search.keyword, params ? filterChoiceJson(params, lastClickKey) : null),
-    (answer) => setFilterParams((previous) => mergeFilterParams(previous, answer)),
+    (answer) => setFilterParams((previous) => mergeFilterParams(previous, answer, { unfoldFrom: UNFOLD_FROM })),
   );
 
   useEffect(() => {
@@ -165,11 +167,10 @@ export function ProductList({ query = null, keyword = null, scene = null }: Prod
     void loadFilters(next, group);
   };
 
+  // The list starts over once the drawer's menu is back on its first group, half a second after the conditions.
   const drawerReset = async () => {
     setFilterParams(clearFilterParams(filterParams));
     await loadFilters(null);
-    await new Promise((r) => setTimeout(r, 500));
-    startOver();
   };
 
   const drawerConfirm = () => {
@@ -296,6 +297,9 @@ export function ProductList({ query = null, keyword = null, scene = null }: Prod
           <ProductFilterDrawer
             show={showFilterView}
             filterParams={filterParams}
+            foldLabel={l10n.productMoreOptions}
+            unmeasuredSpace={200}
+            afterReset={startOver}
             onOptionTap={drawerOptionTap}
             onReset={drawerReset}
             onConfirm={drawerConfirm}

@@ -8,6 +8,7 @@ export const productTexts = defineTexts(
     sortPrice: '价格',
     productFilter: '筛选',
     productNotFound: '对不起，没有找到相关商品',
+    productMoreOptions: '更多',
 
     // Product detail.
     similarProducts: '相似商品推荐',
@@ -71,6 +72,7 @@ export const productTexts = defineTexts(
     sortPrice: 'Price',
     productFilter: 'Filter',
     productNotFound: 'Sorry, the product is not found',
+    productMoreOptions: 'More',
 
     similarProducts: 'Similar products',
     productParameters: 'Details',

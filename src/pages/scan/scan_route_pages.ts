@@ -7,10 +7,10 @@ export const scanResultHandler = routePage(
   () => import('./scan_result_page'),
   (m, p) => createElement(m.ScanResultPage, { result: p.result }),
 );
-export const scanHandler = routePageWithoutParameters(
+export const scanQRcodeHandler = routePageWithoutParameters(
   scanRoutes.scan,
   () => import('./scan_qrcode_page'),
   (m) => m.ScanQRcodePage,
 );
 
-export const scanRoutePages = [scanResultHandler, scanHandler];
+export const scanRoutePages = [scanResultHandler, scanQRcodeHandler];

@@ -2,13 +2,13 @@ import { createElement } from 'react';
 import { routePage } from '@/router/handler';
 import { sellerRoutes } from './seller_routes';
 
-export const sellerPaymentListHandler = routePage(
+export const sellerPaymentListPageHandler = routePage(
   sellerRoutes.sellerPaymentListPage,
   () => import('./order/payment_records'),
   (m, p) => createElement(m.PaymentRecordsPage, { orderId: p.id }),
 );
 
-export const sellerDeliverRecordsHandler = routePage(
+export const sellerDeliverRecordsPageHandler = routePage(
   sellerRoutes.sellerDeliverRecordsPage,
   () => import('./order/deliver_records'),
   (m, p) => createElement(m.DeliverRecordstPage, { orderId: p.id }),
@@ -38,8 +38,8 @@ export const sellerOrderDetailHandler = routePage(
 );
 
 export const sellerRoutePages = [
-  sellerPaymentListHandler,
-  sellerDeliverRecordsHandler,
+  sellerPaymentListPageHandler,
+  sellerDeliverRecordsPageHandler,
   sellerOrderSelectCustomerHandler,
   orderListHandler,
   orderConfirmHandler,

@@ -150,20 +150,20 @@ describe('the WeChat binding', () => {
 });
 
 describe('the referrer and about pages', () => {
-  it('the referrer takes eleven digits only and closes with true once saved', async () => {
+  it('the referrer takes eleven digits or points, sent as typed, and closes with true once saved', async () => {
     kit.signIn('buyer');
     const set = kit.answer(SettingDao, 'setPromoter', true);
     const result = kit.push<boolean>('/addPromoter');
     const field = (await screen.findByTestId('promoter-mobile')) as HTMLInputElement;
-    fireEvent.change(field, { target: { value: '138.0013a800' } });
+    fireEvent.change(field, { target: { value: '1380013a800' } });
     expect(field.value).toBe('1380013800');
     fireEvent.click(screen.getByTestId('promoter-submit'));
     expect(set).not.toHaveBeenCalled();
-    fireEvent.change(field, { target: { value: '138001380009' } });
-    expect(field.value).toBe('13800138000');
+    fireEvent.change(field, { target: { value: '138.00138009' } });
+    expect(field.value).toBe('138.0013800');
     fireEvent.click(screen.getByTestId('promoter-submit'));
     expect(await result).toBe(true);
-    expect(set.mock.calls).toEqual([['13800138000']]);
+    expect(set.mock.calls).toEqual([['138.0013800']]);
   });
 
   it('the about page shows the server notices, and no share row without WeChat', async () => {

@@ -48,8 +48,8 @@ describe('the settings rules', () => {
     ['其他原因', ' 不再使用 ', true],
   ])('the reason %s with the text "%s" may be sent: %s', (reason, text, may) => expect(canCancel(reason, '其他原因', text)).toBe(may));
 
-  it('the referrer field keeps digits only, eleven at most', () => {
-    expect(referrerInput('138.0013a8000')).toBe('13800138000');
+  it('the referrer field keeps digits and the point, eleven at most', () => {
+    expect(referrerInput('138.0013a8000')).toBe('138.0013800');
     expect(referrerInput('138001380001')).toBe('13800138000');
   });
 

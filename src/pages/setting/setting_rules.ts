@@ -64,9 +64,9 @@ export function canCancel(selected: string | null, otherReason: string, otherTex
   return otherText.trim() !== '';
 }
 
-/** The referrer field keeps digits only, at most eleven. */
+/** The referrer field keeps digits and the point, at most eleven. */
 export function referrerInput(typed: string): string {
-  return typed.replace(/\D/g, '').slice(0, 11);
+  return typed.replace(/[^0-9.]/g, '').slice(0, 11);
 }
 
 /** The unlinked-account icon: the mini-program's for exactly that type, WeChat's for every other. */

@@ -12,7 +12,7 @@ import { UserData } from '@/store/model/user_data';
 import { GetUserSuccessAction } from '@/store/reducer/login_reducer';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { availableBinStocks, byNumModeOf, byNumSaveBlock, byNumSaveMap, byNumUnitList, prefillValues } from './material_detail_by_num';
-import { materialDetailByNumHandler } from './stowly_route_pages';
+import { stwMaterialDetailByNumHandler } from './stowly_route_pages';
 
 const kit = pageKit({ routes: [{ path: '/opener', load: async () => ({ default: () => <div>opener</div> }) }] });
 
@@ -112,7 +112,7 @@ describe('entry by number: rules', () => {
 
   it('the route hands a warehouse that is a list on as none and keeps the other keys', async () => {
     const props = await propsOf(
-      materialDetailByNumHandler,
+      stwMaterialDetailByNumHandler,
       `/materialDetailByNum?id=m1&transferUuid=t1&isTransferOut=true&warehouse=${encodeURIComponent('[1]')}`,
     );
     expect(props).toMatchObject({ id: 'm1', transferUuid: 't1', isTransferOut: true, isReturnOut: false, warehouse: null });

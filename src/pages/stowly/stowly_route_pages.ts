@@ -58,13 +58,13 @@ export const scanDistinguishHandler = routePage(
   (m) => createElement(m.ScanDistinguishPage),
 );
 
-export const warehouseClassifyHandler = routePage(
+export const stwWarehouseClassifyHandler = routePage(
   stowlyRoutes.warehouseClassify,
   () => import('./components/warehouse_classify'),
   (m, p) => createElement(m.WarehouseClassifyPage, { warehouseClassifyData: p.warehouseClassifyData }),
 );
 
-export const materialDetailByNumHandler = routePage(
+export const stwMaterialDetailByNumHandler = routePage(
   stowlyRoutes.materialDetailByNum,
   () => import('./material_detail_by_num'),
   (m, p) =>
@@ -80,7 +80,7 @@ export const materialDetailByNumHandler = routePage(
     }),
 );
 
-export const noticeOrderCollectDetailHandler = routePage(
+export const stwNoticeOrderCollectDetailForCodeHandler = routePage(
   stowlyRoutes.noticeOrderCollectDetail,
   () => Promise.all([import('./collected_codes_page'), gate()]),
   ([m, g], p) =>
@@ -91,7 +91,7 @@ export const noticeOrderCollectDetailHandler = routePage(
     ),
 );
 
-export const collectionMaterialDetailHandler = routePage(
+export const stwColloctionMaterialDetailHandler = routePage(
   stowlyRoutes.collectionMaterialDetail,
   () => Promise.all([import('./collected_codes_page'), gate()]),
   ([m, g], p) =>
@@ -108,7 +108,7 @@ export const collectionMaterialDetailHandler = routePage(
 );
 
 /** Bought goods are collected under the collecting authority, the company's own production under its own. */
-export const codeCollectionsDetailHandler = routePage(
+export const codeCollectionDetailHandler = routePage(
   stowlyRoutes.codeCollectionsDetail,
   () => Promise.all([import('./code_collections_detail'), gate()]),
   ([m, g], p) =>
@@ -120,7 +120,7 @@ export const codeCollectionsDetailHandler = routePage(
 );
 
 export const stowlyRoutePages = [
-  codeCollectionsDetailHandler,
+  codeCollectionDetailHandler,
   scanStorageByBoxHandler,
   scanStorageByCodeHandler,
   scanStorageByCodeV2Handler,
@@ -129,8 +129,8 @@ export const stowlyRoutePages = [
   scanInStorageHandler,
   quicklyInStorageHandler,
   scanDistinguishHandler,
-  warehouseClassifyHandler,
-  materialDetailByNumHandler,
-  noticeOrderCollectDetailHandler,
-  collectionMaterialDetailHandler,
+  stwWarehouseClassifyHandler,
+  stwMaterialDetailByNumHandler,
+  stwNoticeOrderCollectDetailForCodeHandler,
+  stwColloctionMaterialDetailHandler,
 ];

@@ -11,13 +11,13 @@ export const DELIVERY_AUTHORITIES = ['SAAS_OUT_DELIVERYORDER', 'SAAS_OUT'] as co
 /** Copying codes onto a note is granted on top of the delivery work, as the list offers it. */
 export const DUPLICATE_DELIVERY_AUTHORITY = 'SAAS_DUPLICATE_DELIVERYORDER';
 
-export const deliveryOrderListHandler = routePage(
+export const stwDeliveryOrderListHandler = routePage(
   stowlyDeliveryRoutes.deliveryOrderList,
   () => Promise.all([import('./delivery_order_list_page'), gate()]),
   ([m, g], p) => g.gatedPage(DELIVERY_AUTHORITIES, (t) => t.dnListTitle, createElement(m.DeliveryOrderListPage, { isSalesOut: p.isSalesOut })),
 );
 
-export const deliveryOrderDetailHandler = routePage(
+export const stwDeliveryOrderDetailHandler = routePage(
   stowlyDeliveryRoutes.deliveryOrderDetail,
   () => Promise.all([import('./delivery_order_detail_page'), gate()]),
   ([m, g], p) => {
@@ -30,14 +30,14 @@ export const deliveryOrderDetailHandler = routePage(
 /** A procurement return's goods also go out by quantity and show their bin stock, under the return's own authority. */
 export const RETURN_OUT_AUTHORITY = 'PROCURMENT_RETURN';
 
-export const deliveryBinStockHandler = routePage(
+export const stwDeliveryBinStockHandler = routePage(
   stowlyDeliveryRoutes.deliveryBinStock,
   () => Promise.all([import('./delivery_bin_stock_page'), gate()]),
   ([m, g], p) =>
     g.gatedPage([...DELIVERY_AUTHORITIES, RETURN_OUT_AUTHORITY], (t) => t.dnBinStock, createElement(m.DeliveryBinStockPage, { data: p.data, title: p.title })),
 );
 
-export const deliveryManualOutHandler = routePage(
+export const stwCreateDeliveryManualOutHandler = routePage(
   stowlyDeliveryRoutes.deliveryManualOut,
   () => Promise.all([import('./create_delivery_manual_out_page'), gate()]),
   ([m, g], p) =>
@@ -53,7 +53,7 @@ export const deliveryManualOutHandler = routePage(
     ),
 );
 
-export const deliveryMaterialDetailHandler = routePage(
+export const stwDeliveryMaterialDetailHandler = routePage(
   stowlyDeliveryRoutes.deliveryMaterialDetail,
   () => Promise.all([import('./delivery_material_detail_page'), gate()]),
   ([m, g], p) =>
@@ -130,23 +130,23 @@ export const procurementReturnMaterialDetailHandler = routePage(
 /** The module's sales orders are a report: those with the report centre see them. */
 export const SALES_ORDER_REPORT_AUTHORITY = 'SAAS_REPORT';
 
-export const stowlySalesOrderHandler = routePage(
+export const stowlySalesOrderPageHandler = routePage(
   stowlyDeliveryRoutes.stowlySalesOrder,
   () => Promise.all([import('./sales_order_list_page'), gate()]),
   ([m, g]) => g.gatedPage(SALES_ORDER_REPORT_AUTHORITY, (t) => t.myReportSalesOrders, createElement(m.StowlySalesOrderListPage)),
 );
 
 export const stowlyDeliveryRoutePages = [
-  stowlySalesOrderHandler,
+  stowlySalesOrderPageHandler,
   procurementReturnOrderDetailHandler,
   procurementReturnMaterialDetailHandler,
   stwCreateOrderDeliveryHandler,
   stwDeliverySelectMaterialHandler,
   stwCreateDeliveryHandler,
   stwModifyDeliveryHandler,
-  deliveryOrderListHandler,
-  deliveryOrderDetailHandler,
-  deliveryBinStockHandler,
-  deliveryManualOutHandler,
-  deliveryMaterialDetailHandler,
+  stwDeliveryOrderListHandler,
+  stwDeliveryOrderDetailHandler,
+  stwDeliveryBinStockHandler,
+  stwCreateDeliveryManualOutHandler,
+  stwDeliveryMaterialDetailHandler,
 ];

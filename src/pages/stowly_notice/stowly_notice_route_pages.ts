@@ -24,7 +24,7 @@ export function noticeListAuthority(type: string | null): WarehouseAuthority | n
   }
 }
 
-export const noticeOrderListHandler = routePage(
+export const noticeOrderForCollectHandler = routePage(
   stowlyNoticeRoutes.noticeOrderList,
   () => Promise.all([import('./notice_order_list_page'), gate()]),
   ([m, g], p) => {
@@ -50,7 +50,7 @@ export const noticeOrderDetailForStorageHandler = routePage(
   ([m, g], p) => g.gatedPage(STORAGE_AUTHORITY, (t) => t.nodTitle, createElement(m.NoticeOrderDetailForStorage, { orderUuid: p.id })),
 );
 
-export const codeCollectionsIndexHandler = routePage(
+export const codeCollectionIndexHandler = routePage(
   stowlyNoticeRoutes.codeCollectionsIndex,
   () => Promise.all([import('./code_collections_pages'), gate()]),
   ([m, g]) => g.gatedPage(COLLECT_AUTHORITIES, (t) => t.ccxIndexTitle, createElement(m.CodeCollectionsIndexPage)),
@@ -59,16 +59,16 @@ export const codeCollectionsIndexHandler = routePage(
 /** Bought goods are collected under the collecting authority, the company's own production under its own. */
 export const collectionListAuthority = (type: string) => (type === '1' ? 'SCAN_COLLECTIONS' : 'GOOD_SCAN_COLLECTIONS');
 
-export const codeCollectionsListHandler = routePage(
+export const codeCollectionListHandler = routePage(
   stowlyNoticeRoutes.codeCollectionsList,
   () => Promise.all([import('./code_collections_pages'), gate()]),
   ([m, g], p) => g.gatedPage(collectionListAuthority(p.type), (t) => t.ccxIndexTitle, createElement(m.CodeCollectionsListPage, { type: p.type })),
 );
 
 export const stowlyNoticeRoutePages = [
-  codeCollectionsIndexHandler,
-  codeCollectionsListHandler,
-  noticeOrderListHandler,
+  codeCollectionIndexHandler,
+  codeCollectionListHandler,
+  noticeOrderForCollectHandler,
   noticeOrderForStorageHandler,
   noticeOrderDetailForCollectHandler,
   noticeOrderDetailForStorageHandler,

@@ -8,7 +8,7 @@ export const scanOutStorageHandler = routePageWithoutParameters(
   (m) => m.ScanOutIndexPage,
 );
 
-export const handBarCodeHandler = routePage(
+export const handBarCodePageHandler = routePage(
   stowlyOutRoutes.handBarCode,
   () => import('./hand_bar_code/hand_bar_code_page'),
   (m, p) => createElement(m.HandBarCodePage, { type: p.type, isProcurementReturn: p.isProcurementReturn, id: p.id }),
@@ -20,13 +20,13 @@ export const scanOutCartHandler = routePage(
   (m, p) => createElement(m.ScanOutCartPage, { warehouseUuid: p.warehouseUuid }),
 );
 
-export const pickingOutCartHandler = routePage(
+export const stwPickingOutCartHandler = routePage(
   stowlyOutRoutes.pickingOutCart,
   () => import('./picking/picking_out_cart_page'),
   (m, p) => createElement(m.PickingOutCartPage, { warehouseUuid: p.warehouseUuid }),
 );
 
-export const scanDirectOutHandler = routePage(
+export const scanDirectOutCartHandler = routePage(
   stowlyOutRoutes.scanDirectOut,
   () => import('./scan_out/direct_out_index_page'),
   (m, p) => createElement(m.DirectOutIndexPage, { categoryUuid: p.categoryUuid }),
@@ -38,25 +38,25 @@ export const selectDriverInfoHandler = routePageWithoutParameters(
   (m) => m.SelectDriverInfoPage,
 );
 
-export const selectRecipientHandler = routePage(
+export const selectRecipientPageHandler = routePage(
   stowlyOutRoutes.selectRecipientPage,
   () => import('./memory_picker_pages'),
   (m, p) => createElement(m.SelectRecipientPage, { customerUuid: p.customerUuid }),
 );
 
-export const pickingReturnCartHandler = routePage(
+export const stwPickingReturnCartHandler = routePage(
   stowlyOutRoutes.pickingReturnCart,
   () => import('./picking/picking_out_cart_page'),
   (m, p) => createElement(m.PickingReturnCartPage, { warehouseUuid: p.warehouseUuid }),
 );
 
-export const pickingOutIndexHandler = routePageWithoutParameters(
+export const stwPickingOutIndexHandler = routePageWithoutParameters(
   stowlyOutRoutes.pickingOutIndex,
   () => import('./picking/picking_entry_pages'),
   (m) => m.PickingOutIndexPage,
 );
 
-export const pickingReturnStockIndexHandler = routePageWithoutParameters(
+export const stwPickingReturnStockIndexHandler = routePageWithoutParameters(
   stowlyOutRoutes.pickingReturnStockIndex,
   () => import('./picking/picking_entry_pages'),
   (m) => m.PickingReturnStockIndexPage,
@@ -64,33 +64,33 @@ export const pickingReturnStockIndexHandler = routePageWithoutParameters(
 
 const selection = () => import('./quantity/material_selection_page');
 
-export const scanOutSelectMaterialHandler = routePage(stowlyOutRoutes.scanOutSelectMaterial, selection, (m, p) =>
+export const stwScanOutSelectMaterialHandler = routePage(stowlyOutRoutes.scanOutSelectMaterial, selection, (m, p) =>
   createElement(m.ScanOutSelectMaterialPage, p),
 );
 
-export const transferSelectMaterialHandler = routePage(stowlyOutRoutes.transferSelectMaterial, selection, (m, p) =>
+export const stwTransferSelectMaterialHandler = routePage(stowlyOutRoutes.transferSelectMaterial, selection, (m, p) =>
   createElement(m.TransferSelectMaterialPage, p),
 );
 
-export const pickingSelectMaterialHandler = routePage(
+export const stwPickingSelectMaterialHandler = routePage(
   stowlyOutRoutes.pickingSelectMaterial,
   () => Promise.all([selection(), import('./quantity/quantity_form_parts')]),
   ([m, parts], p) => createElement(m.PickingSelectMaterialPage, { ...p, products: p.products ? parts.productsOf(p.products) : null }),
 );
 
-export const createManualOutHandler = routePage(
+export const stwCreateManualOutHandler = routePage(
   stowlyOutRoutes.createManualOut,
   () => import('./quantity/create_manual_out_page'),
   (m, p) => createElement(m.CreateManualOutPage, p),
 );
 
-export const createTransferPickingOutHandler = routePage(
+export const stwCreateTransferHandler = routePage(
   stowlyOutRoutes.createTransferPickingOut,
   () => import('./quantity/picking_quantity_forms'),
   (m, p) => createElement(m.CreateTransferPage, p),
 );
 
-export const createPickingReturnMaterialHandler = routePage(
+export const stwCreatePickingReturnHandler = routePage(
   stowlyOutRoutes.createPickingReturnMaterial,
   () => Promise.all([import('./quantity/picking_quantity_forms'), import('./quantity/quantity_form_parts')]),
   ([m, parts], p) => createElement(m.CreatePickMaterialReturnPage, { ...p, products: p.products ? parts.productsOf(p.products) : null }),
@@ -108,29 +108,29 @@ export const scanOutFactoryHandler = routePage(
 /** The goods-out records are the picking clerks' report. */
 export const GOODS_OUT_AUTHORITY = 'DRAW_MATERIAL_OUT';
 
-export const goodsOutListHandler = routePage(
+export const stwGoodsOutListHandler = routePage(
   stowlyOutRoutes.goodsOutList,
   () => Promise.all([import('./goods_out/goods_out_list_page'), import('@/components/stw/warehouse_authority_gate')]),
   ([m, g]) => g.gatedPage(GOODS_OUT_AUTHORITY, (t) => t.myReportGoodsOut, createElement(m.GoodsOutListPage)),
 );
 
 export const stowlyOutRoutePages = [
-  goodsOutListHandler,
+  stwGoodsOutListHandler,
   scanOutFactoryHandler,
-  handBarCodeHandler,
-  pickingReturnCartHandler,
-  pickingOutIndexHandler,
-  pickingReturnStockIndexHandler,
-  scanOutSelectMaterialHandler,
-  transferSelectMaterialHandler,
-  pickingSelectMaterialHandler,
-  createManualOutHandler,
-  createTransferPickingOutHandler,
-  createPickingReturnMaterialHandler,
+  handBarCodePageHandler,
+  stwPickingReturnCartHandler,
+  stwPickingOutIndexHandler,
+  stwPickingReturnStockIndexHandler,
+  stwScanOutSelectMaterialHandler,
+  stwTransferSelectMaterialHandler,
+  stwPickingSelectMaterialHandler,
+  stwCreateManualOutHandler,
+  stwCreateTransferHandler,
+  stwCreatePickingReturnHandler,
   scanOutStorageHandler,
   scanOutCartHandler,
-  scanDirectOutHandler,
+  scanDirectOutCartHandler,
   selectDriverInfoHandler,
-  selectRecipientHandler,
-  pickingOutCartHandler,
+  selectRecipientPageHandler,
+  stwPickingOutCartHandler,
 ];

@@ -9,7 +9,7 @@ import { UnitGroup } from '@/services/model/stw/unit_group';
 import { UserData } from '@/store/model/user_data';
 import { GetUserSuccessAction } from '@/store/reducer/login_reducer';
 import { fillInAuthority, fillInSwitches } from './fill_in_inventory_info';
-import { fillInInventoryInfoHandler } from './stowly_return_route_pages';
+import { fillInInventoryInfoRouterNameHandler } from './stowly_return_route_pages';
 
 const kit = pageKit({ routes: [{ path: '/opener', load: async () => ({ default: () => <div>opener</div> }) }] });
 
@@ -36,7 +36,7 @@ describe('filling in inventory: the two switches', () => {
   });
 
   it('the link reads "isTransferOut" as true, false or none, and an item list that is no object as none', async () => {
-    const read = (q: string) => propsOf(fillInInventoryInfoHandler, `/FillInInventoryInfo?id=m1${q}`);
+    const read = (q: string) => propsOf(fillInInventoryInfoRouterNameHandler, `/FillInInventoryInfo?id=m1${q}`);
     expect(await read('&isTransferOut=true')).toMatchObject({ isTransferOut: true });
     expect(await read('&isTransferOut=yes')).toMatchObject({ isTransferOut: false });
     expect(await read(`&itemList=${encodeURIComponent('[1]')}`)).toMatchObject({ isTransferOut: null, itemList: null });

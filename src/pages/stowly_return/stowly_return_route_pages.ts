@@ -26,7 +26,7 @@ export const returnedGoodsCollectHandler = routePage(
   (m, p) => createElement(m.ReturnedGoodsCollect, { type: p.type, materialUuid: p.materialUuid, orderUuid: p.orderUuid, itemList: p.itemList }),
 );
 
-export const fillInInventoryInfoHandler = routePage(
+export const fillInInventoryInfoRouterNameHandler = routePage(
   stowlyReturnRoutes.fillInInventoryInfo,
   () => import('./fill_in_inventory_info'),
   (m, p) =>
@@ -41,13 +41,13 @@ export const fillInInventoryInfoHandler = routePage(
     }),
 );
 
-export const returnMemoListHandler = routePage(
+export const stwReturnMemoListHandler = routePage(
   stowlyReturnRoutes.returnMemoList,
   () => import('./return_memo_list_page'),
   (m) => createElement(m.ReturnMemoListPage),
 );
 
-export const createReturnMemoHandler = routePage(
+export const stwCreateReturnMemoHandler = routePage(
   stowlyReturnRoutes.createReturnMemo,
   () => import('./create_return_memo_page'),
   (m, p) =>
@@ -61,19 +61,19 @@ export const createReturnMemoHandler = routePage(
     }),
 );
 
-export const modifyReturnMemoHandler = routePage(
+export const stwModifyReturnMemoHandler = routePage(
   stowlyReturnRoutes.modifyReturnMemo,
   () => import('./create_return_memo_page'),
   (m, p) => createElement(m.CreateReturnMemoPage, { isModify: true, uuid: p.returnMemoUuid, materialProperty: p.materialProperty, unitGroup: p.unitGroup }),
 );
 
-export const createOrderReturnMemoHandler = routePage(
+export const stwCreateOrderReturnMemoHandler = routePage(
   stowlyReturnRoutes.createOrderReturnMemo,
   () => import('./create_order_return_memo_page'),
   (m) => createElement(m.CreateOrderReturnMemoPage),
 );
 
-export const returnSelectMaterialHandler = routePage(
+export const stwReturnSelectMaterialHandler = routePage(
   stowlyReturnRoutes.returnSelectMaterial,
   () => import('./return_select_material_page'),
   (m, p) =>
@@ -86,13 +86,13 @@ export const returnSelectMaterialHandler = routePage(
     }),
 );
 
-export const handleReturnMemoHandler = routePage(
+export const stwHandleReturnMemoHandler = routePage(
   stowlyReturnRoutes.handleReturnMemo,
   () => import('./handle_return_memo_page'),
   (m, p) => createElement(m.HandleReturnMemoPage, { id: p.id, unitGroup: p.unitGroup }),
 );
 
-export const returnPackageDetailHandler = routePage(
+export const stwReturnPackageDetailHandler = routePage(
   stowlyReturnRoutes.returnPackageDetail,
   () => import('./return_package_detail_page'),
   (m, p) => createElement(m.ReturnPackageDetailPage, { id: p.id, materialUuid: p.materialUuid, boxes: p.boxes, unitGroup: p.unitGroup }),
@@ -103,12 +103,12 @@ export const stowlyReturnRoutePages = [
   returnNoticeDetailsForCollectHandler,
   returnNoticeDetailsForStorageHandler,
   returnedGoodsCollectHandler,
-  fillInInventoryInfoHandler,
-  returnMemoListHandler,
-  createReturnMemoHandler,
-  modifyReturnMemoHandler,
-  createOrderReturnMemoHandler,
-  returnSelectMaterialHandler,
-  handleReturnMemoHandler,
-  returnPackageDetailHandler,
+  fillInInventoryInfoRouterNameHandler,
+  stwReturnMemoListHandler,
+  stwCreateReturnMemoHandler,
+  stwModifyReturnMemoHandler,
+  stwCreateOrderReturnMemoHandler,
+  stwReturnSelectMaterialHandler,
+  stwHandleReturnMemoHandler,
+  stwReturnPackageDetailHandler,
 ];

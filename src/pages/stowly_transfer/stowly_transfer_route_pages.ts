@@ -2,54 +2,54 @@ import { createElement } from 'react';
 import { routePage } from '@/router/handler';
 import { stowlyTransferRoutes } from './stowly_transfer_routes';
 
-export const transferOutOrderListHandler = routePage(
+export const stwTransferOutOrderListHandler = routePage(
   stowlyTransferRoutes.transferOutOrderList,
   () => import('./transfer_order_list_page'),
   (m) => createElement(m.TransferOutOrderListPage),
 );
 
-export const transferOutDetailHandler = routePage(
+export const stwTransferOutDetailHandler = routePage(
   stowlyTransferRoutes.transferOutDetail,
   () => import('./transfer_out_detail_page'),
   (m, p) => createElement(m.TransferOutDetailPage, { transferUuid: p.id, categoryUuid: p.categoryUuid }),
 );
 
-export const transferStorageDetailHandler = routePage(
+export const stwTransferStorageDetailHandler = routePage(
   stowlyTransferRoutes.transferStorageDetail,
   () => import('./transfer_storage_detail_page'),
   (m, p) => createElement(m.TransferStorageDetailPage, { transferUuid: p.id }),
 );
 
-export const transferMaterialDetailHandler = routePage(
+export const stwTransferOutMaterialDetailHandler = routePage(
   stowlyTransferRoutes.transferMaterialDetail,
   () => import('./transfer_out_material_detail_page'),
   (m, p) => createElement(m.TransferOutMaterialDetailPage, { transferUuid: p.id, materialUuid: p.materialUuid, categoryUuid: p.categoryUuid }),
 );
 
-export const transferOutBinStockHandler = routePage(
+export const stwTransferStockHandler = routePage(
   stowlyTransferRoutes.transferOutBinStock,
   () => import('./transfer_bin_stock_page'),
   (m, p) => createElement(m.TransferBinStockPage, { materialUuid: p.materialUuid, transferUuid: p.transferUuid }),
 );
 
-export const transferStorageOrderListHandler = routePage(
+export const stwTransferStorageOrderListHandler = routePage(
   stowlyTransferRoutes.transferStorageOrderList,
   () => import('./transfer_order_list_page'),
   (m) => createElement(m.TransferStorageOrderListPage),
 );
 
-export const transferStorageMaterialHandler = routePage(
+export const stwTransferStorageMaterialDetailHandler = routePage(
   stowlyTransferRoutes.transferStorageMaterial,
   () => import('./transfer_storage_material_detail_page'),
   (m, p) => createElement(m.TransferStorageMaterialDetailPage, { transferUuid: p.id, materialUuid: p.materialUuid }),
 );
 
 export const stowlyTransferRoutePages = [
-  transferOutOrderListHandler,
-  transferOutDetailHandler,
-  transferMaterialDetailHandler,
-  transferOutBinStockHandler,
-  transferStorageOrderListHandler,
-  transferStorageDetailHandler,
-  transferStorageMaterialHandler,
+  stwTransferOutOrderListHandler,
+  stwTransferOutDetailHandler,
+  stwTransferOutMaterialDetailHandler,
+  stwTransferStockHandler,
+  stwTransferStorageOrderListHandler,
+  stwTransferStorageDetailHandler,
+  stwTransferStorageMaterialDetailHandler,
 ];
