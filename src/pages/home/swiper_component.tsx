@@ -45,7 +45,7 @@ export function CustomPaginationBuilder({
 }: CustomPaginationBuilderProps) {
   const along = (s: Size) => (vertical ? s.height : s.width);
   const across = (s: Size) => (vertical ? s.width : s.height);
-  const thickness = Math.max(across(size), total > 0 ? across(activeSize) : 0);
+  const thickness = total > 0 ? Math.max(across(size), across(activeSize)) : 0;
   const dots: ReactNode[] = [];
   let offset = 0;
   for (let i = 0; i < total; i++) {
