@@ -5,7 +5,7 @@ import { BallPulse, getFooter, getHeader, type RefreshHeader } from '@/constant/
 import { useAppLocalizations } from '@/l10n/app_localizations_scope';
 import { rowsSent } from '@/services/model/record';
 import { Failure } from '@/services/failure';
-import { useMountedRef } from './base_state';
+import { useMountedRef } from './mounted_ref';
 import { failureOf, statusOfFailure, type LoadStatus, type PageStatus } from './load_status';
 import { WindowedRows } from './windowed_rows';
 import './base_list_page_state.css';

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useMemo, useState, type CSSProperties, type ReactNode } from 'react';
 import { Application } from '@/application';
 import { QxIcon } from '@/components/qx_icon';
 import type { AppLocalizations } from '@/l10n/app_localizations';
@@ -94,20 +94,6 @@ export class TapGuard {
 function useTapGuard(): TapGuard {
   const [guard] = useState(() => new TapGuard());
   return guard;
-}
-
-/** False once the component has unmounted. */
-export function useMountedRef(): { readonly current: boolean } {
-  const mounted = useRef(false);
-  // Set with the layout effects, where the lists start their first load: an
-  // answer that comes at once must find the component mounted.
-  useLayoutEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
 }
 
 export interface BaseState {

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { Failure } from '@/services/failure';
 import { failureOf, statusOfFailure, type DataStatus, type LoadStatus, type PageStatus } from './load_status';
-import { useMountedRef } from './base_state';
+import { useMountedRef } from './mounted_ref';
 import { NetworkErrorException } from './network_error_exception';
 
 export interface DataPageOptions<R> {

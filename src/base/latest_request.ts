@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { useMountedRef } from './base_state';
+import { useMountedRef } from './mounted_ref';
 
 /**
  * A request whose answer only counts while no newer call of it was made: an

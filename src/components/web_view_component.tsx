@@ -2,7 +2,8 @@ import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref
 import { useAppSelector } from '@/store/app_state';
 import { LoginUtils } from '@/utils/login_utils';
 import { LoadingWidget } from '@/base/base_page_state';
-import { unfocus, useBaseState, useMountedRef } from '@/base/base_state';
+import { unfocus, useBaseState } from '@/base/base_state';
+import { useMountedRef } from '@/base/mounted_ref';
 import { colors } from '@/base/palette';
 import { useLatest } from '@/base/use_latest';
 import { launchUrl, showToast } from '@/constant/widget/qx_widget';

@@ -102,6 +102,42 @@ const cases: E2eCase[] = [
       }
     },
   },
+  {
+    name: 'the home banners turning their page move nothing on the drawn feed: no layout shift from their page dots',
+    async run({ page, baseUrl }) {
+      await page.goto(baseUrl);
+      await passGuide(page);
+      await agreeToTerms(page);
+      const dots = page.locator('[data-testid="home-page"] [data-testid="swiper"] [data-testid="page-dots"]').first();
+      await dots.waitFor(visible);
+      // Every shift from here on, with those not yet delivered when read.
+      await page.evaluate(() => {
+        const w = window as unknown as { shifts: PerformanceEntry[]; shiftObserver: PerformanceObserver };
+        w.shifts = [];
+        w.shiftObserver = new PerformanceObserver((list) => w.shifts.push(...list.getEntries()));
+        w.shiftObserver.observe({ type: 'layout-shift' });
+      });
+      const before = await dots.evaluate((el) => Array.from(el.children).findIndex((d) => d.hasAttribute('data-active')));
+      // On a slow phone a transition's frames come seldom, each moving the dots by pixels at a time; without
+      // transitions the whole move falls in one frame, past the browser's threshold for a shift, on any machine.
+      await page.addStyleTag({ content: '[data-testid="page-dots"], [data-testid="page-dots"] * { transition: none !important; }' });
+      // The autoplay turns the page within a few seconds; a frame or two later any shift of the dots has been reported.
+      const handle = await dots.elementHandle();
+      await page.waitForFunction(
+        ([el, from]) => !!el && Array.from(el.children).findIndex((d) => d.hasAttribute('data-active')) !== from,
+        [handle, before] as const,
+        { polling: 'raf', timeout: 15000 },
+      );
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+      const shifts = await dots.evaluate((el) => {
+        const w = window as unknown as { shifts: PerformanceEntry[]; shiftObserver: PerformanceObserver };
+        return [...w.shifts, ...w.shiftObserver.takeRecords()]
+          .filter((e) => (e as PerformanceEntry & { sources?: { node: Node | null }[] }).sources?.some((s) => s.node && el.contains(s.node)))
+          .map((e) => `${Math.round(e.startTime)} ms`);
+      });
+      if (shifts.length > 0) throw new Error(`the page dots shifted the layout at ${shifts.join(', ')}`);
+    },
+  },
 ];
 
 export default cases;

@@ -28,7 +28,12 @@ export interface CustomPaginationBuilderProps {
   vertical?: boolean;
 }
 
-/** A carousel's page dots: the active page's in its own size and colour. */
+/**
+ * A carousel's page dots: the active page's in its own size and colour. The row keeps one size, whatever page is
+ * active, and each dot is placed by a transform: when the active dot grows and its neighbours slide aside, nothing
+ * around the dots moves and the browser sees no layout shift, so a carousel turning its page under a settled feed
+ * does not count as the feed still moving.
+ */
 export function CustomPaginationBuilder({
   total,
   current,
@@ -39,10 +44,17 @@ export function CustomPaginationBuilder({
   space,
   vertical = false,
 }: CustomPaginationBuilderProps) {
+  const along = (s: Size) => (vertical ? s.height : s.width);
+  const across = (s: Size) => (vertical ? s.width : s.height);
+  const thickness = total > 0 ? Math.max(across(size), across(activeSize)) : 0;
   const dots: ReactNode[] = [];
+  let offset = 0;
   for (let i = 0; i < total; i++) {
     const active = i === current;
     const s = active ? activeSize : size;
+    const main = offset + space / 2;
+    const cross = (thickness - across(s)) / 2;
+    offset += along(s) + space;
     dots.push(
       <span
         key={i}
@@ -53,13 +65,13 @@ export function CustomPaginationBuilder({
           height: s.height,
           borderRadius: Math.min(s.width, s.height) / 2,
           background: active ? activeColor : color,
-          margin: vertical ? `${space / 2}px 0` : `0 ${space / 2}px`,
+          transform: vertical ? `translate(${cross}px, ${main}px)` : `translate(${main}px, ${cross}px)`,
         }}
       />,
     );
   }
   return (
-    <div className={styles.dots} style={{ flexDirection: vertical ? 'column' : 'row' }} data-testid="page-dots">
+    <div className={styles.dots} style={vertical ? { width: thickness, height: offset } : { width: offset, height: thickness }} data-testid="page-dots">
       {dots}
     </div>
   );

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { useBaseState } from '@/base/base_state';
+import { l10nOr } from '@/base/global_context';
+import { useAppLocalizations } from '@/l10n/app_localizations_scope';
 import { useLatestRequest } from '@/base/latest_request';
 import splashBg from '@/assets/images/splash_bg.svg';
 import splashLogo from '@/assets/images/splash_logo.svg';
@@ -53,7 +54,8 @@ export interface SplashPageProps {
  * own picture, so that it never waits on the splash page.
  */
 export function SplashPage({ onPictureLoaded }: SplashPageProps = {}) {
-  const { l10n } = useBaseState();
+  // Only its texts: the shared page state would bring the icon table into the first page's file.
+  const l10n = l10nOr(useAppLocalizations());
   const slice = useAppSelector((s) => s.splashData);
   const detail = useAppSelector(selectSplashDetail);
   const timer = useRef<CountdownTimer | null>(null);
