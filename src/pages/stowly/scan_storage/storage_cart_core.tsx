@@ -64,7 +64,8 @@ export function submitBlock(
   cartBin: string | null,
 ): SubmitBlock {
   if (rows.length === 0) return 'noRows';
-  if (!settings) return 'settingsMissing';
+  // Settings that do not say whether bins are in use cannot tell which bins the stock-in needs.
+  if (!settings || settings.warehouseUsed === null || settings.warehouseUsed === undefined) return 'settingsMissing';
   if (settings.warehouseUsed !== true) return null;
   if (binStorageType === ONE_BIN_FOR_CART) return cartBin ? null : 'cartBinMissing';
   return rows.some((r) => !r.binUuid) ? 'rowBinMissing' : null;
