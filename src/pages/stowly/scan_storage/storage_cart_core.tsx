@@ -123,6 +123,7 @@ export function StorageCartPage<Cart, Row extends CartRow>({
   ops,
   renderRow,
   scanOnOpen = false,
+  tellSettingsMissing = true,
 }: {
   type: string | null;
   title: string;
@@ -130,6 +131,8 @@ export function StorageCartPage<Cart, Row extends CartRow>({
   renderRow: (row: Row, ctx: RowContext) => ReactNode;
   /** Opens the scan as the page opens, over its loading view. */
   scanOnOpen?: boolean;
+  /** A stock-in stopped by unread warehouse settings says so and reads them again; otherwise it stops without a word. */
+  tellSettingsMissing?: boolean;
 }) {
   const user = useAppSelector(selectUser);
   const base = useBaseState();
@@ -270,6 +273,7 @@ export function StorageCartPage<Cart, Row extends CartRow>({
           showToast(l10n.stowlyNoDataPleaseScan);
           return;
         case 'settingsMissing':
+          if (!tellSettingsMissing) return;
           showToast(l10n.stowlySettingsNotLoaded);
           await _getWarehousePosition();
           return;
