@@ -222,6 +222,7 @@ describe('production stock-in by code scanning', () => {
     await tap(screen.getByTestId('enter-barcode'));
     await screen.findByTestId('code-input');
     expect(toasts).not.toHaveBeenCalled();
+    toasts.mockRestore();
     expect(screen.queryByTestId('scan-in-confirm')).toBeNull();
   });
 
