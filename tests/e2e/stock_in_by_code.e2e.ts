@@ -155,8 +155,8 @@ const cases: E2eCase[] = [
       const expected = {
         supplier: ['嘉兴恒远化纤有限公司', 'sup-1'],
         purchase: [
-          [['SI-P-1002'], 'wh-2-p1', '18.5'],
-          [['SI-P-1001'], 'wh-2-p1', '12.5'],
+          [['SI-P-1002'], 'wh-2-p1', 18.5],
+          [['SI-P-1001'], 'wh-2-p1', 12.5],
         ],
         production: [[['SI-M-1001'], 'wh-1-p1', null, 'm-dty']],
         dates: 1,

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { colors } from '@/base/palette';
 import { describe, expect, it } from 'vitest';
 import { pageKit, tapText } from '@tests/support/page_kit';
 import { InvoiceDao } from '@/services/dao/invoice_dao';
@@ -49,6 +50,12 @@ describe('the search of the bills', () => {
     await kit.open('/applyInvoicePage');
     await screen.findAllByTestId('bill-card');
     const input = screen.getByPlaceholderText('请输入订单号');
+    // The search row's bar and the page share the divider grey.
+    const scaffold = input.closest<HTMLElement>('.qx-scaffold')!;
+    expect([scaffold.style.background, scaffold.querySelector<HTMLElement>('.qx-appbar')!.style.background]).toEqual([
+      colors.dividerColor,
+      colors.dividerColor,
+    ]);
     fireEvent.change(input, { target: { value: ' PO-a ' } });
     expect(screen.getByRole('button', { name: 'clear' })).toBeTruthy();
     fireEvent.keyDown(input, { key: 'Enter' });

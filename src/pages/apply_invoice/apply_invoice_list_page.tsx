@@ -169,7 +169,7 @@ export function ApplyInvoiceListPage() {
   );
 
   return (
-    <BasePage title={title} status={page} backgroundColor={colors.backgroundColor}>
+    <BasePage title={title} status={page} backgroundColor={colors.dividerColor} appBarBackgroundColor={colors.dividerColor}>
       {() => (
         <div className={styles.page} data-testid="apply-invoice-page" onClick={(e) => (e.target as HTMLElement).closest('input') || unfocus()}>
           <TabbedPagedList
@@ -179,7 +179,7 @@ export function ApplyInvoiceListPage() {
             keepTabs={false}
             tabBar={{ testIdPrefix: 'bill-tab-', className: styles.tabs }}
             panelTestIdPrefix="bill-page-"
-            content={(t) => <ApplyInvoiceTabPage tabName={t} searchValue={searchValue} searchKey={searchType} />}
+            content={(t) => <ApplyInvoiceTabPage tabName={t} searchValue={searchValue} searchType={searchType} />}
           />
         </div>
       )}
@@ -200,17 +200,17 @@ interface ApplicationSheet {
 export interface ApplyInvoiceTabPageProps {
   tabName: string;
   searchValue: string;
-  searchKey: BillSearchKey;
+  searchType: BillSearchKey;
 }
 
 /** One tab's bills; on "待开票" bills of one seller are chosen together and their totals shown. */
-export function ApplyInvoiceTabPage({ tabName, searchValue, searchKey }: ApplyInvoiceTabPageProps) {
+export function ApplyInvoiceTabPage({ tabName, searchValue, searchType }: ApplyInvoiceTabPageProps) {
   const { l10n, setWidth, tapSingle } = useBaseState();
   const toInvoice = tabName === BILL_TABS[0];
   const bills = useTabList<InvoiceInfo>({
-    fetchPage: (page) => InvoiceDao.getSettlementBillList(page, billStatusCodes(tabName), searchKey, searchValue),
+    fetchPage: (page) => InvoiceDao.getSettlementBillList(page, billStatusCodes(tabName), searchType, searchValue),
     // Another search starts afresh with nothing chosen; the same empty search under another key is the same list.
-    reloadKey: searchReloadKey(searchValue, searchKey),
+    reloadKey: searchReloadKey(searchValue, searchType),
     // A chosen bill follows its reloaded record and leaves the choice when it is gone from the list.
     rowKey: (b) => b.id,
   });

@@ -11,21 +11,22 @@ import { selectionTotals } from './invoice_bills';
 import styles from './invoice_apply_sheet.module.css';
 
 /** Asks to sign for the delivery notes still unsigned; true only when the buyer confirms. */
-export function askToSignNotes(codes: string, count: number, l10n: AppLocalizations): Promise<boolean> {
+export function askToSignNotes(title: string, count: number, l10n: AppLocalizations): Promise<boolean> {
   return openOverlay<boolean>(
-    ({ visible, close, afterClose }) => <SignNotesDialog codes={codes} count={count} visible={visible} close={close} afterClose={afterClose} />,
+    ({ visible, close, afterClose }) => <SignDialog title={title} count={count} visible={visible} close={close} afterClose={afterClose} />,
     l10n,
   ).then((r) => r === true);
 }
 
-function SignNotesDialog({
-  codes,
+/** `title`: the codes of the unsigned delivery notes, as the caller joined them. */
+function SignDialog({
+  title,
   count,
   visible,
   close,
   afterClose,
 }: {
-  codes: string;
+  title: string;
   count: number;
   visible: boolean;
   close(r: boolean): void;
@@ -40,7 +41,7 @@ function SignNotesDialog({
       content={
         <div data-testid="sign-notes-dialog">
           <div className={styles.codes} {...serverText}>
-            {codes}
+            {title}
           </div>
           <div className={styles.signAsk}>
             {l10n.billSignNotesLead}

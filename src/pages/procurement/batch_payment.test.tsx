@@ -117,7 +117,8 @@ describe('batch payment on the orders to pay', () => {
     await waitFor(() => expect(dialogText()).toBe('SO-1支付失败'), { timeout: 3000 });
     expect(screen.queryByTestId('pay-panel')).toBeNull();
     expect(screen.queryByTestId('batch-progress')).toBeNull();
-    expect(paid).toEqual([['SO-3', 'SO-2']]);
+    // The run fires no payment event: the other pages reload by themselves.
+    expect(paid).toEqual([]);
     await waitFor(() => expect(listCount()).toBe(before + 1));
     await tapText('关闭');
     expect(listCount()).toBe(before + 1);

@@ -22,8 +22,8 @@ export interface BatchPaymentOptions {
   ticked: readonly Procurement[];
   passwordInitialized: boolean;
   onPasswordInitialized(initialized: boolean): void;
-  /** After a run in which at least one order was paid, with the paid ids. */
-  onPaid(paidIds: string[]): void;
+  /** After a run in which at least one order was paid. */
+  onPaid(): void;
 }
 
 /**
@@ -77,7 +77,7 @@ export function useBatchPayment({ ticked, passwordInitialized, onPasswordInitial
     setProgress(null);
     await new Promise((r) => setTimeout(r, SHEET_CLOSE_DELAY));
     setRun(null);
-    if (paid.length > 0) onPaid(paid);
+    if (paid.length > 0) onPaid();
     if (failed.length > 0) await showTipsDialog(l10n.paymentFailed, batchFailureText(failed, l10n.paymentFailed), l10n, { confirmText: l10n.close });
     else appUi().toast(l10n.paymentSuccessful);
   };

@@ -61,6 +61,12 @@ describe('the delivery information page', () => {
     await waitFor(() => expect(kit.ui.toasts).toContain('司机还没有留下号码'));
     expect(kit.platform.launcher.launched).toEqual([]);
     expect(screen.getByTestId('plan-products').textContent).toContain('共10.5吨');
+    // Bar and page share the grey of the dividers.
+    const page = screen.getByTestId('plan-products').closest<HTMLElement>('.qx-scaffold')!;
+    expect([page.style.background, page.querySelector<HTMLElement>('.qx-appbar')!.style.background]).toEqual([
+      'var(--qx-divider-color)',
+      'var(--qx-divider-color)',
+    ]);
   });
 
   it('confirms the receipt, reloads and hides the bar; a cancelled or refused confirmation keeps it', async () => {

@@ -117,7 +117,7 @@ export function DeliveryInfoPage({ orderId, planId }: DeliveryInfoPageProps) {
     ) : null;
 
   return (
-    <BasePage title={l10n.shippingInfo} status={page} backgroundColor={palette.backgroundColor}>
+    <BasePage title={l10n.shippingInfo} status={page} backgroundColor={palette.dividerColor} appBarBackgroundColor={palette.dividerColor}>
       {() =>
         !plan ? (
           <NotFoundWidget />

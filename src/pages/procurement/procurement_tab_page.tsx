@@ -98,11 +98,8 @@ export function ProcurementTabPage(props: ProcurementTabPageProps) {
   useEffect(() => {
     shownIds.current = rows;
   });
-  // The event of this tab's own batch run: the tab has reloaded for it already.
-  const ownEvent = useRef<PayBalanceSuccessEvent | null>(null);
   useEffect(() => {
     const sub = Config.eventBus.on(PayBalanceSuccessEvent, (e) => {
-      if (e === ownEvent.current) return;
       const paid = e.orderIds ?? [];
       if (!shownIds.current.some((o) => o.id !== null && paid.includes(o.id))) return;
       void reload();
@@ -135,12 +132,10 @@ export function ProcurementTabPage(props: ProcurementTabPageProps) {
     ticked: list.ticked,
     passwordInitialized: payPasswordInitialized,
     onPasswordInitialized: setPayPasswordInitialized,
-    onPaid: (paidIds) => {
+    // The run tells no other page: each learns of the payments by its own reload.
+    onPaid: () => {
       void reload();
       void dispatch(getPurchaseOrderStatus());
-      const event = new PayBalanceSuccessEvent(paidIds);
-      ownEvent.current = event;
-      Config.eventBus.fire(event);
     },
   });
 

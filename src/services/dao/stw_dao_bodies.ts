@@ -106,7 +106,8 @@ export interface ScanInStorageRow {
   storageDate: string;
   warehouseUuid: Text;
   materialUuid: Text;
-  price: Text;
+  /** A purchase row's unit price as the row holds it; null for a production row. */
+  price: number | null;
   storagerName: Text;
   storagerUuid: Text;
 }

@@ -83,15 +83,19 @@ describe('manual production stock-in', () => {
     await openPage(null);
     await screen.findByText('PK-1');
     kit.answer(StwDao, 'getWarehousePosition', SETTINGS);
-    await tap(screen.getByTestId('qis-bin'));
-    await tap(await screen.findByText('A区-01'));
-    await waitFor(() => expect(screen.getByTestId('qis-bin').textContent).toContain('一号仓:A区-01'));
-    // Leaving the picker without a choice keeps the bin.
+    const pick = async () => {
+      await tap(screen.getByTestId('qis-bin'));
+      await tap(await screen.findByText('A区-01'));
+      await waitFor(() => expect(screen.getByTestId('qis-bin').textContent).toContain('一号仓:A区-01'));
+    };
+    await pick();
+    // Leaving the picker without a choice clears the warehouse and the bin.
     await tap(screen.getByTestId('qis-bin'));
     await screen.findByText('A区-01');
     await tap([...document.querySelectorAll('section[data-route] .adm-nav-bar-back')].at(-1)!);
     await waitFor(() => expect(kit.paths()).toEqual(['/quicklyInStorage']));
-    expect(screen.getByTestId('qis-bin').textContent).toContain('一号仓:A区-01');
+    expect(screen.getByTestId('qis-bin').textContent).toBe('请选择仓库仓位');
+    await pick();
 
     const total = kit.answer(StwDao, 'listStorageSingleCodeNumber', 25, left);
     const batch = kit.answer(StwDao, 'packingStorageWx', ...batches);

@@ -266,10 +266,9 @@ function QuicklyInStorage() {
 
   const chooseBin = async () => {
     const picked = await pickBin(REFERENCE, warehouse, bin);
-    // Closing the picker without a choice keeps what was chosen before.
-    if (!picked) return;
-    setWarehouse(picked.selectMenu);
-    setBin(picked.selectPos);
+    // Closing the picker without a choice leaves the stock-in without a target.
+    setWarehouse(picked?.selectMenu ?? null);
+    setBin(picked?.selectPos ?? null);
   };
 
   const stockIn = async () => {

@@ -136,6 +136,6 @@ describe('the scan-in stock-in', () => {
       'storagerName',
       'storagerUuid',
     ]);
-    expect(outcome.body.insertProcurementStorageList[0]).toMatchObject({ binUuid: 'bp', price: '18.5', storageDate: '1700000000000' });
+    expect(outcome.body.insertProcurementStorageList[0]).toMatchObject({ binUuid: 'bp', price: 18.5, storageDate: '1700000000000' });
   });
 });

@@ -114,7 +114,7 @@ export function scanInSubmission(
       storageDate,
       warehouseUuid: bin?.warehouseUuid ?? null,
       materialUuid: valueOf(row.materielList, 'materielUuid') ?? '',
-      price: row.packTypeCode === PACK_PROCUREMENT && row.price !== null ? String(row.price) : null,
+      price: row.packTypeCode === PACK_PROCUREMENT ? row.price : null,
       storagerName: user?.username ?? null,
       storagerUuid: user?.smUserId ?? null,
     };

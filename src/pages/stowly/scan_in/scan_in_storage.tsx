@@ -1,4 +1,5 @@
 import { useState, type ReactNode } from 'react';
+import canStorageIcon from '@/assets/images/can_storage.svg';
 import { BasePage, PageBody } from '@/base/base_page_state';
 import { unfocus, useBaseState } from '@/base/base_state';
 import { useDataPage } from '@/base/base_with_data_page_state';
@@ -461,7 +462,10 @@ function BinArea({
       ) : picked ? (
         <span className={styles.chooseBin}>{`${l10n.stowlySelectPosition}>>`}</span>
       ) : (
-        <span className={styles.scanBin}>{l10n.scanInConfirmScanBin}</span>
+        <>
+          <img src={canStorageIcon} alt="" data-testid="scan-bin-picture" className={styles.scanBinIcon} />
+          <span className={styles.scanBin}>{l10n.scanInConfirmScanBin}</span>
+        </>
       )}
     </div>
   );

@@ -366,6 +366,7 @@ describe('the stock-in decisions', () => {
   it.each([
     ['no rows', [], settings, 1, 'w1-b1', 'noRows'],
     ['unread settings', [row(null)], null, 1, null, 'settingsMissing'],
+    ['settings that do not say whether bins are in use', [row('w1-b1')], settings.copyWith({ warehouseUsed: null }), 2, null, 'settingsMissing'],
     ['one bin for the cart, none set', [row(null)], settings, 1, null, 'cartBinMissing'],
     ['one bin for the cart, set', [row(null)], settings, 1, 'w1-b1', null],
     ['a bin per box, one missing', [row('w1-b1'), row(null)], settings, 2, null, 'rowBinMissing'],

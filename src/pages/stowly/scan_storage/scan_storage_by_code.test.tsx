@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { Toast } from 'antd-mobile';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { pageKit, tapText } from '@tests/support/page_kit';
 import { envelope, type RecordedRequest } from '@tests/support/recording_server';
@@ -208,6 +209,21 @@ describe('production stock-in by code scanning', () => {
     expect(row.textContent).toContain('状态:待入库');
     expect(row.textContent).not.toContain('箱数');
     expect(screen.queryByTestId('box-toggle')).toBeNull();
+  });
+
+  it('without readable warehouse settings "确认入库" does nothing visible', async () => {
+    fakeSingleCart(V2, { codes: [{ barCode: 'SC1', binUuid: null }] });
+    kit.server.on('GET', '/api/stowly/config/warehouse/position', envelope(null, 0, '服务异常'));
+    await openAs('/scanStorageByCodeV2', {}, ['SCAN_CODE_IN_PRODUCE'], 'camera');
+    await waitFor(() => expect(rowCodes()).toEqual(['SC1']));
+    const toasts = vi.spyOn(Toast, 'show');
+    await tap(screen.getByTestId('confirm-storage'));
+    // A later tap's dialog marks the moment by which the stock-in tap has had its say.
+    await tap(screen.getByTestId('enter-barcode'));
+    await screen.findByTestId('code-input');
+    expect(toasts).not.toHaveBeenCalled();
+    toasts.mockRestore();
+    expect(screen.queryByTestId('scan-in-confirm')).toBeNull();
   });
 
   it("a refused bin save reads the cart again, so the bin shown is the server's", async () => {

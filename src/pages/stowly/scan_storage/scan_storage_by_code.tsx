@@ -130,6 +130,7 @@ function ScanStorageByCode({
       title={title}
       ops={ops}
       scanOnOpen={second}
+      tellSettingsMissing={!second}
       renderRow={(row, ctx) =>
         second && !looks.boolSingle ? (
           <BoxModeCard row={row} ctx={ctx} />

@@ -64,7 +64,8 @@ export function submitBlock(
   cartBin: string | null,
 ): SubmitBlock {
   if (rows.length === 0) return 'noRows';
-  if (!settings) return 'settingsMissing';
+  // Settings that do not say whether bins are in use cannot tell which bins the stock-in needs.
+  if (!settings || settings.warehouseUsed === null || settings.warehouseUsed === undefined) return 'settingsMissing';
   if (settings.warehouseUsed !== true) return null;
   if (binStorageType === ONE_BIN_FOR_CART) return cartBin ? null : 'cartBinMissing';
   return rows.some((r) => !r.binUuid) ? 'rowBinMissing' : null;
@@ -122,6 +123,7 @@ export function StorageCartPage<Cart, Row extends CartRow>({
   ops,
   renderRow,
   scanOnOpen = false,
+  tellSettingsMissing = true,
 }: {
   type: string | null;
   title: string;
@@ -129,6 +131,8 @@ export function StorageCartPage<Cart, Row extends CartRow>({
   renderRow: (row: Row, ctx: RowContext) => ReactNode;
   /** Opens the scan as the page opens, over its loading view. */
   scanOnOpen?: boolean;
+  /** A stock-in stopped by unread warehouse settings says so and reads them again; otherwise it stops without a word. */
+  tellSettingsMissing?: boolean;
 }) {
   const user = useAppSelector(selectUser);
   const base = useBaseState();
@@ -269,6 +273,7 @@ export function StorageCartPage<Cart, Row extends CartRow>({
           showToast(l10n.stowlyNoDataPleaseScan);
           return;
         case 'settingsMissing':
+          if (!tellSettingsMissing) return;
           showToast(l10n.stowlySettingsNotLoaded);
           await _getWarehousePosition();
           return;
