@@ -155,7 +155,7 @@ describe('order card', () => {
     expect(within(card).getByTestId('line-quantity').textContent).toBe('1吨/4件');
 
     fireEvent.click(within(card).getByTestId('copy-order'));
-    await waitFor(() => expect(f.platform.launcher.clipboard).toBe('订单编号: SO-7\n商品名称: 涤纶DTY\n购买数量: 1吨/4件\n'));
+    await waitFor(() => expect(f.platform.launcher.clipboard).toBe('订单编号: SO-7\n商品名称: 涤纶DTY\n购买数量: 1吨/4件'));
 
     fireEvent.click(within(card).getByTestId('confirm-order'));
     fireEvent.click(await screen.findByText('确定'));

@@ -79,7 +79,7 @@ describe('what is still to pay', () => {
 });
 
 describe('the copied order text', () => {
-  it('puts a line break after each quantity; raw units, boxes only when sold in another unit', () => {
+  it('puts no line break after a quantity, so the next name follows it; raw units, boxes only when sold in another unit', () => {
     const order = Procurement.fromJson({
       id: 'SO-1',
       orderDetailRespList: [
@@ -89,7 +89,7 @@ describe('the copied order text', () => {
       ],
     });
     expect(orderCopyText({ orderNo: '订单编号', productName: '商品名称', qty: '购买数量' }, order)).toBe(
-      '订单编号: SO-1\n商品名称: 涤纶DTY\n购买数量: 10.5吨/40件\n商品名称: 锦纶66\n购买数量: 3吨\n商品名称: 短纤\n购买数量: 2吨\n',
+      '订单编号: SO-1\n商品名称: 涤纶DTY\n购买数量: 10.5吨/40件商品名称: 锦纶66\n购买数量: 3吨商品名称: 短纤\n购买数量: 2吨',
     );
   });
 });

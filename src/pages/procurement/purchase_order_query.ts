@@ -75,10 +75,10 @@ export interface CopyTexts {
   qty: string;
 }
 
-/** The order as copied: its number, then each line's name and quantity, each on a line of its own. */
+/** The order as copied: its number on a line, then each line's name on a line and its quantity, which the next name follows without a break. */
 export function orderCopyText(t: CopyTexts, order: Pick<Procurement, 'id' | 'orderDetailRespList'>): string {
   let text = `${t.orderNo}: ${order.id ?? ''}\n`;
-  for (const line of order.orderDetailRespList ?? []) text += `${t.productName}: ${line.name ?? ''}\n${t.qty}: ${orderLineQuantity(line)}\n`;
+  for (const line of order.orderDetailRespList ?? []) text += `${t.productName}: ${line.name ?? ''}\n${t.qty}: ${orderLineQuantity(line)}`;
   return text;
 }
 
