@@ -169,6 +169,33 @@ describe('the delivery forms', () => {
     await waitFor(() => expect(kit.ui.toasts).toContain('操作成功'));
   });
 
+  it('ships an express plan on its shipment page, told the plan, its status and its order type', async () => {
+    setUp({
+      plans: [
+        plan('p1', {
+          shipSituation: '待发货',
+          carrierArrangedBy: '快递',
+          orderType: '抢购订单',
+          canOperateDelivery: true,
+          canReceive: null,
+          canNoReceive: null,
+        }),
+      ],
+    });
+    kit.answer(DeliveryDao, 'getDeliveryPlanDetail', new Failure('net_work_error'));
+    kit.answer(DeliveryDao, 'getExpressPlan', new Failure('net_work_error'));
+    await kit.open('/deliveryForm', { initPage: '2' });
+    fireEvent.click(await within(await tab('待发货')).findByTestId('plan-button-operateDelivery'));
+    await waitFor(() => expect(kit.navigator.stack().at(-1)?.path).toBe('/deliveryPlanDetail'));
+    expect(kit.navigator.stack().at(-1)?.params).toEqual({
+      planId: 'p1',
+      mainPlanId: 'Mp1',
+      isExpress: 'true',
+      shipSituation: '待发货',
+      orderType: '抢购订单',
+    });
+  });
+
   it('hides "接收" from a user without "RECEIVE_DELIVER", and unfolds one card\'s second address at a time', async () => {
     setUp({ authorities: [] });
     await kit.open('/deliveryForm', { initPage: '1' });

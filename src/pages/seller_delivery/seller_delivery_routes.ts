@@ -8,6 +8,8 @@ export const sellerDeliveryRoutes = {
     mainPlanId: P.requiredText,
     isExpress: P.requiredFlag,
     shipSituation: P.text,
+    // Part of the link the delivery forms open; the shipment page itself does not read it.
+    orderType: P.text,
   }),
   uploadReceipt: defineRoute('/uploadReceipt', { id: P.requiredText }),
   replacebuyerconfirm: defineRoute('/replacebuyerconfirm', { id: P.requiredText }),
