@@ -8,7 +8,7 @@ export const sellerDeliveryRoutes = {
     mainPlanId: P.requiredText,
     isExpress: P.requiredFlag,
     shipSituation: P.text,
-    // Part of the link the delivery forms open; the shipment page itself does not read it.
+    // The delivery forms send it with the link; the shipment page itself does not read it.
     orderType: P.text,
   }),
   uploadReceipt: defineRoute('/uploadReceipt', { id: P.requiredText }),
