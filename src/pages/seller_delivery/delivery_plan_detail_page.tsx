@@ -4,6 +4,8 @@ import { unfocus, useBaseState } from '@/base/base_state';
 import { colors } from '@/base/palette';
 import { useDataPage } from '@/base/base_with_data_page_state';
 import { useLatestRequestPerKey } from '@/base/latest_request';
+import { PhotosPreview } from '@/components/photos_preview';
+import { pushSlideLeftRoute } from '@/transitions/slide_route';
 import { NotFoundWidget } from '@/components/not_found_widget';
 import { platform } from '@/platform/platform';
 import { DeliveryDao } from '@/services/dao/delivery_dao';
@@ -227,9 +229,14 @@ export function DeliveryPlanDetailPage({ planId, mainPlanId, isExpress, shipSitu
     (detail?.urlList ?? []).length === 0 ? null : (
       <div className={styles.attachments}>
         <span>{l10n.dvAttachment}</span>
-        <a data-testid="attachments" href={detail!.urlList![0]} target="_blank" rel="noreferrer" className={styles.attachmentLink}>
+        <button
+          type="button"
+          data-testid="attachments"
+          onClick={() => void pushSlideLeftRoute(<PhotosPreview images={[...detail!.urlList!]} initialIndex={0} editable={false} />, l10n)}
+          className={styles.attachmentLink}
+        >
           {l10n.dvView}
-        </a>
+        </button>
       </div>
     );
 

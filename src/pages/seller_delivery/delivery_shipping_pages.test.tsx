@@ -318,7 +318,7 @@ describe('the confirmation for the buyer', () => {
 });
 
 describe('the shipping pages in English', () => {
-  it('the plan shipment keeps its Chinese-only title, total, attachments, waybill and button in Chinese, as does the express picker', async () => {
+  it('the plan shipment keeps its Chinese-only title, total, attachments, waybill and button in Chinese, as does the express picker; its attachments open in the gallery', async () => {
     await inLanguage('en');
     kit.answer(DeliveryDao, 'getDeliveryPlanDetail', detail({ urlList: ['http://img.test/a.jpg'] }));
     kit.answer(DeliveryDao, 'getExpressPlan', ExpressPlanInfo.fromJson({ planId: 'p1' }));
@@ -333,6 +333,10 @@ describe('the shipping pages in English', () => {
     await screen.findByTestId('express-row');
     expect(document.body.textContent).toContain('选择快递公司');
     expect(screen.getByPlaceholderText('输入快递公司名称搜索')).toBeTruthy();
+    act(() => kit.navigator.pop());
+    fireEvent.click(await screen.findByTestId('attachments'));
+    const gallery = await screen.findByTestId('photos-preview');
+    expect(gallery.querySelector('img')?.getAttribute('src')).toBe('http://img.test/a.jpg');
   });
 
   it('the receipt upload keeps its title, note, button and empty-choice toast in Chinese', async () => {
