@@ -69,8 +69,6 @@ export function planShipment(
   let canSubmit = amount.greaterThan(0) && (planDate ?? '') !== '';
   if (carrier === CUSTOMER) canSubmit &&= drivers.length > 0;
   else if (carrier === EXPRESS) canSubmit &&= express !== null && express.company !== '' && express.billNo !== '';
-  // Only vehicles of the customer's carrier or an express company ship from here.
-  else canSubmit = false;
   return { ...totals, canSubmit };
 }
 
@@ -204,6 +202,8 @@ export function DeliveryPlanDetailPage({ planId, mainPlanId, isExpress, shipSitu
     }
     if (busy()) return;
     const details = rows.map((l, i) => ({ orderDetailId: l.orderDetailId, amount: lines[i]?.amount ?? null, boxNum: lines[i]?.boxNum ?? null }));
+    // Only vehicles of the customer's carrier or an express company ship from here; any other carrier sends nothing.
+    if (carrier !== CUSTOMER && carrier !== EXPRESS) return;
     await run(
       () =>
         carrier === CUSTOMER
@@ -270,7 +270,6 @@ export function DeliveryPlanDetailPage({ planId, mainPlanId, isExpress, shipSitu
   };
 
   const bottomInset = getAdditionalBottomPadding({ mediaData: platform().systemUi.mediaData() });
-  const shippable = carrier === CUSTOMER || carrier === EXPRESS;
   const content = () => (
     <ShipmentBody
       cardTestId="plan-ship-card"
@@ -307,11 +306,6 @@ export function DeliveryPlanDetailPage({ planId, mainPlanId, isExpress, shipSitu
         </>
       }
     >
-      {!shippable ? (
-        <div data-testid="not-shippable" className={styles.notShippable}>
-          {l10n.dvCarrierNotShippable}
-        </div>
-      ) : null}
       <SubmitBar testId="confirm-ship" text={l10n.dvConfirmShip} enabled={totals.canSubmit} bottomInset={bottomInset} onTap={() => void submit()} />
       <BlockingOverlay shown={isSubmitting} />
     </ShipmentBody>

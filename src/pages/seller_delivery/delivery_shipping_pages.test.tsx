@@ -50,7 +50,7 @@ describe('the plan shipment', () => {
     ['an express plan without a waybill', '快递', [], { company: '顺丰', billNo: '' }, false],
     ["the customer's carrier with a driver", '客户指定', [driver()], null, true],
     ["the customer's carrier without a driver", '客户指定', [], null, false],
-    ['a carrier shipped elsewhere', '平台安排', [driver()], null, false],
+    ['a carrier shipped elsewhere, which the submit then leaves alone', '平台安排', [driver()], null, true],
   ])('%s', (_name, carrier, drivers, express, can) => {
     expect(planShipment([{ amount: 10, boxNum: 4 }], drivers, carrier, '2030-01-02', express).canSubmit).toBe(can);
   });
@@ -88,7 +88,7 @@ describe('the plan shipment', () => {
     expect(kit.ui.toasts).toContain('发货成功');
   });
 
-  it('refuses vehicles whose loads do not add up, and a carrier shipped elsewhere says why', async () => {
+  it('refuses vehicles whose loads do not add up, and sends nothing for a carrier shipped elsewhere', async () => {
     kit.answer(
       DeliveryDao,
       'getDeliveryPlanDetail',
@@ -103,8 +103,16 @@ describe('the plan shipment', () => {
     await waitFor(() => expect(kit.ui.toasts).toContain('发货量与承运量不一致'));
     expect(send).not.toHaveBeenCalled();
     kit.answer(DeliveryDao, 'getNonplatformSendInfo', new DeliverySendInfo({ logisticsDto: [] }));
+    const express = kit.answer(DeliveryDao, 'sendExpressPlan', true);
     void kit.push('/deliveryPlanDetail?planId=p1&mainPlanId=m1&isExpress=false');
-    expect(await screen.findByTestId('not-shippable')).toBeTruthy();
+    await waitFor(() => expect(screen.getAllByTestId('plan-ship-card')).toHaveLength(2));
+    const button = screen.getAllByTestId('confirm-ship').at(-1)!;
+    expect(button.getAttribute('aria-disabled')).toBe('false');
+    fireEvent.click(button);
+    // The submit yields one timer turn before it decides; a timer queued after the tap runs once it has decided.
+    await new Promise((r) => setTimeout(r, 0));
+    expect(send).toHaveBeenCalledTimes(0);
+    expect(express).not.toHaveBeenCalled();
   });
 
   it('edits a vehicle in place, adds one carrying what is left, removes one, and ships them', async () => {
