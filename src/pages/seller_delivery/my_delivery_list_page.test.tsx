@@ -182,8 +182,8 @@ describe('the delivery forms', () => {
         }),
       ],
     });
-    kit.answer(DeliveryDao, 'getDeliveryPlanDetail', new Failure('net_work_error'));
-    kit.answer(DeliveryDao, 'getExpressPlan', new Failure('net_work_error'));
+    kit.answer(DeliveryDao, 'getDeliveryPlanDetail', Failure.noAnswer());
+    kit.answer(DeliveryDao, 'getExpressPlan', Failure.noAnswer());
     await kit.open('/deliveryForm', { initPage: '2' });
     fireEvent.click(await within(await tab('待发货')).findByTestId('plan-button-operateDelivery'));
     await waitFor(() => expect(kit.navigator.stack().at(-1)?.path).toBe('/deliveryPlanDetail'));
