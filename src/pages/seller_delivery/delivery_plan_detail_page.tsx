@@ -157,7 +157,9 @@ export function DeliveryPlanDetailPage({ planId, mainPlanId, isExpress, shipSitu
     if (value !== lines[i]?.amount) setLine(i, { amount: value }, { amount: true });
   };
 
-  const onBoxNumChange = (i: number, value: number) => {
+  const onBoxNumChange = (i: number, reported: number) => {
+    // Boxes ship whole: a fraction typed into the box count is dropped.
+    const value = Math.trunc(reported);
     if (value === lines[i]?.boxNum) return;
     setLine(i, { boxNum: value }, { boxes: true });
     const row = rows[i];

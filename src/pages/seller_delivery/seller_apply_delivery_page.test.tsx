@@ -72,9 +72,12 @@ const weightLine = {
 const within0 = (testId: string, i = 0) => within(screen.getAllByTestId(testId)[i]!);
 async function setBoxes(line: number, value: string) {
   fireEvent.click(within0('apply-line', line).getByTestId('box-input'));
-  const field = (await screen.findAllByTestId('amount-component')).at(-1)!.querySelector('input')!;
+  const field = (await screen.findAllByTestId('decimal-input')).at(-1)!.querySelector('input')!;
   fireEvent.change(field, { target: { value } });
   fireEvent.blur(field);
+  // The editor closes by its barrier, as a tap beside it does.
+  fireEvent.click(screen.getAllByTestId('popup-barrier').at(-1)!);
+  await waitFor(() => expect(screen.queryByTestId('decimal-input')).toBeNull());
 }
 function pickDate() {
   vi.spyOn(DatePicker, 'prompt').mockResolvedValueOnce(new Date(2030, 0, 2));

@@ -200,7 +200,9 @@ export function SellerApplyDeliveryPage({ ids, isDeliveryAll }: SellerApplyDeliv
     if (value !== form.lines[oi]?.[li]?.amount) setLine(oi, li, { amount: value }, { amount: true });
   };
 
-  const onBoxNumChange = (oi: number, li: number, line: Item, value: number) => {
+  const onBoxNumChange = (oi: number, li: number, line: Item, reported: number) => {
+    // Boxes ship whole: a fraction typed into the box count is dropped.
+    const value = Math.trunc(reported);
     if (value === form.lines[oi]?.[li]?.boxNum) return;
     setLine(oi, li, { boxNum: value }, { boxes: true });
     if (convertsByServer(line)) void convert(lineKey(oi, li), `${line.productId ?? ''}_${line.skuId ?? ''}`, value);
