@@ -103,6 +103,20 @@ describe('the delivery forms', () => {
     await waitFor(() => expect(list.mock.calls.at(-1)!.slice(0, 1).concat(list.mock.calls.at(-1)!.slice(7, 9))).toEqual(['待接收', '', '']));
   });
 
+  it('a tap on the tab already shown drops its search, as a tab change does', async () => {
+    const list = setUp();
+    await kit.open('/deliveryForm', { initPage: '1' });
+    await tab('待接收');
+    const field = screen.getByTestId('search-bar').querySelector('input')!;
+    fireEvent.change(field, { target: { value: ' 浙A ' } });
+    fireEvent.keyDown(field, { key: 'Enter' });
+    await waitFor(() => expect(list.mock.calls.at(-1)![2]).toBe('浙A'));
+    fireEvent.click(screen.getByTestId('status-tab-待接收'));
+    await waitFor(() => expect(list.mock.calls.at(-1)![2]).toBe(''));
+    expect(field.value).toBe('');
+    expect(list.mock.calls.at(-1)![0]).toBe('待接收');
+  });
+
   it('an administrator is not narrowed to his own plans and finds no salesman preselected', async () => {
     const list = setUp({ admin: true });
     await kit.open('/deliveryForm', { initPage: '1' });

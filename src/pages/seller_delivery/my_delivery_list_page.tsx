@@ -230,6 +230,8 @@ export function MyDeliveryListPage({ initPage }: { initPage: number }) {
               tabs={names.map((n) => ({ key: n, title: <span {...serverText}>{n}</span>, count: statusList?.statusList?.get(n)?.count }))}
               activeTab={tagName}
               onTabChange={onPageChange}
+              // The tab shown starts over as well: its search and its filters are dropped.
+              onActiveTabTap={onPageChange}
               keepTabs={false}
               tabBar={{ testIdPrefix: 'status-tab-', dotSize: 22, className: styles.tabs }}
               panelClassName={styles.tabPage}
