@@ -4953,11 +4953,13 @@ const KNOWN_EXCEPTIONS: Partial<Record<string, Partial<Record<Check, string>>>> 
   select_express: { language: 'the title "选择快递公司" and the hint "输入快递公司名称搜索" are Chinese in both languages' },
   delivery_plan_ship_vehicles: { language: 'the title "发货", "实际发货", "共发货" and "确认发货" are Chinese in both languages' },
   seller_apply_delivery: {
-    language: 'the title "发货申请", "自动填入数量", "可发货", "申请发货", "共发货", "备注" and its hint are Chinese in both languages',
+    language:
+      'the title "发货申请", "自动填入数量", "可发货", "申请发货", "共发货", "备注" and its hint, the arrangements "自助", "帮录", "帮叫" and the units are Chinese in both languages',
   },
   seller_driver_sheet: { language: 'the application behind the sheet ("发货申请", "可发货", "申请发货", "共发货", "备注") is Chinese in both languages' },
   seller_apply_delivery_with_driver: {
-    language: 'the title "发货申请", "自动填入数量", "可发货", "申请发货", "共发货", "备注" and its hint are Chinese in both languages',
+    language:
+      'the title "发货申请", "自动填入数量", "可发货", "申请发货", "共发货", "备注" and its hint, the arrangements "自助", "帮录", "帮叫" and the units are Chinese in both languages',
   },
   delivery_detail_vehicles: {
     language: 'the title "发货", "可发货", "实际发货", "共发货", "物流方式" and "确认发货" are Chinese in both languages',
