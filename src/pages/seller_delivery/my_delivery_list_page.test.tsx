@@ -12,6 +12,7 @@ import { StatusList } from '@/services/model/status_list';
 import { MyDeliveryStatusAction } from '@/store/reducer/login_reducer';
 import { datePresetRange, dayText } from '@/pages/procurement/purchase_order_query';
 import { planButtons } from './plan_actions';
+import { setSp, setWidth } from '@/utils/qx_screen_utils';
 
 // jsdom lays nothing out: every element counts as placed, so the list's footer asks for pages as on a phone.
 const offsetParent = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetParent');
@@ -101,6 +102,18 @@ describe('the delivery forms', () => {
     fireEvent.click(screen.getByTestId('status-tab-待接收'));
     await tab('待接收');
     await waitFor(() => expect(list.mock.calls.at(-1)!.slice(0, 1).concat(list.mock.calls.at(-1)!.slice(7, 9))).toEqual(['待接收', '', '']));
+  });
+
+  it('draws its search bar with corners of 10, text of 34 and a magnifier of 20', async () => {
+    setUp();
+    await kit.open('/deliveryForm', { initPage: '1' });
+    await tab('待接收');
+    const bar = screen.getByTestId('search-bar');
+    expect([bar.style.borderRadius, bar.querySelector('input')!.style.fontSize, bar.querySelector('[data-icon]')!.getAttribute('width')]).toEqual([
+      `${setWidth(10)}px`,
+      `${setSp(34)}px`,
+      String(setSp(20)),
+    ]);
   });
 
   it('a tap on the tab already shown drops its search, as a tab change does', async () => {

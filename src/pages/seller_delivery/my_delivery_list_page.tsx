@@ -199,7 +199,10 @@ export function MyDeliveryListPage({ initPage }: { initPage: number }) {
     <MySearchBar
       controller={search}
       isDense
-      fontSize={28}
+      fontSize={34}
+      searchIconSize={20}
+      clearIconSize={36}
+      cornerRadius={10}
       hintText={l10n.dvSearchHint}
       backgroundColor={colors.backgroundColor}
       autofocus={false}
