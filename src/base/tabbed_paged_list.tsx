@@ -43,6 +43,8 @@ export interface TabbedPagedListProps {
   initialTab?: string;
   /** A tab the user chose. */
   onTabChange?(tab: string): void;
+  /** A tap on the title of the tab already shown; without it such a tap does nothing. */
+  onActiveTabTap?(tab: string): void;
   /** False closes a tab that is left: shown again, it loads afresh and has nothing ticked. */
   keepTabs?: boolean;
   /** Events of the app's bus after which every open tab loads again from page 1; read once, when the list opens. */
@@ -76,6 +78,7 @@ export function TabbedPagedList({
   activeTab,
   initialTab,
   onTabChange,
+  onActiveTabTap,
   keepTabs = true,
   reloadOn,
   tabBar,
@@ -109,7 +112,7 @@ export function TabbedPagedList({
       {renderTabs ? (
         renderTabs({ tabs, active, choose })
       ) : renderTabs === null ? null : (
-        <StatusTabBar tabs={tabs} active={active} onChange={choose} look={tabBar} />
+        <StatusTabBar tabs={tabs} active={active} onChange={choose} onActiveTap={onActiveTabTap} look={tabBar} />
       )}
       {shown.map((t) => (
         <TabPanel key={t.key} testId={`${panelTestIdPrefix}${t.key}`} active={t.key === active} reloads={reloads} className={panelClassName} style={panelStyle}>
@@ -120,12 +123,25 @@ export function TabbedPagedList({
   );
 }
 
-function StatusTabBar({ tabs, active, onChange, look = {} }: { tabs: readonly ListTab[]; active: string; onChange(key: string): void; look?: TabBarLook }) {
+function StatusTabBar({
+  tabs,
+  active,
+  onChange,
+  onActiveTap,
+  look = {},
+}: {
+  tabs: readonly ListTab[];
+  active: string;
+  onChange(key: string): void;
+  onActiveTap?(key: string): void;
+  look?: TabBarLook;
+}) {
   const { setWidth, setSp, palette } = useBaseState();
   const { testIdPrefix = 'tab-', fontSize = 28, dotSize = 22 } = look;
   const title = (t: ListTab) => (
     <span
       data-testid={`${testIdPrefix}${t.key}`}
+      onClick={t.key === active && onActiveTap ? () => onActiveTap(t.key) : undefined}
       style={{ position: 'relative', display: 'inline-block', padding: `${setWidth(10)}px ${setWidth(25)}px`, fontSize: setSp(fontSize) }}
     >
       {t.title}

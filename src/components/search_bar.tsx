@@ -19,6 +19,11 @@ export interface MySearchBarProps {
   height?: number;
   /** Design units. */
   fontSize?: number;
+  /** Design units; the magnifier and the clear mark are as large as the text unless given. */
+  searchIconSize?: number;
+  clearIconSize?: number;
+  /** Design units; a pill (the height) unless given. */
+  cornerRadius?: number;
   backgroundColor?: string | null;
   hintText?: string | null;
   /** The hint is a keyword the server recommends, shown as sent in any language. */
@@ -42,6 +47,9 @@ export function MySearchBar({
   width,
   height = 72,
   fontSize = 34,
+  searchIconSize,
+  clearIconSize,
+  cornerRadius,
   backgroundColor,
   hintText,
   hintFromServer = false,
@@ -64,11 +72,11 @@ export function MySearchBar({
       style={{
         width: width ?? undefined,
         height: isDense ? setWidth(height) : undefined,
-        borderRadius: setWidth(height),
+        borderRadius: setWidth(cornerRadius ?? height),
         background: backgroundColor ?? undefined,
       }}
     >
-      {showSearchIcon && <QxIcon codePoint={QxIcons.search} size={setSp(fontSize)} color={colors.secondaryTextColor} />}
+      {showSearchIcon && <QxIcon codePoint={QxIcons.search} size={setSp(searchIconSize ?? fontSize)} color={colors.secondaryTextColor} />}
       <input
         ref={inputRef}
         type="search"
@@ -89,7 +97,7 @@ export function MySearchBar({
       />
       {showDeleteIcon && (
         <span role="button" aria-label="clear" onClick={() => onDelete?.()} className={styles.clear}>
-          <QxIcon codePoint={QxIcons.clear} size={setSp(fontSize)} color={colors.hintColor} />
+          <QxIcon codePoint={QxIcons.clear} size={setSp(clearIconSize ?? fontSize)} color={colors.hintColor} />
         </span>
       )}
       {onScan && (

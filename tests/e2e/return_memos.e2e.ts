@@ -213,10 +213,6 @@ const cases: E2eCase[] = [
       await page.locator('.adm-picker:visible').getByText('确定', { exact: true }).click();
       await packed.getByText('一号成品仓A区-02').waitFor(visible);
 
-      // Without a box the packed line stops the return.
-      await handle.getByTestId('handle-submit').click();
-      await page.getByText('请先添加箱单').waitFor(visible);
-
       await handle.getByTestId('handle-scan').click();
       await gunScan(page, 'RB0001');
       await packed.getByTestId('handle-amounts').getByText('25.5kg').waitFor(visible);

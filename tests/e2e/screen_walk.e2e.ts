@@ -4702,21 +4702,26 @@ const KNOWN_EXCEPTIONS: Partial<Record<string, Partial<Record<Check, string>>>> 
   // The seller's order pages keep their amount block's "总数量", the records' labels and the dialogs' fixed texts in Chinese.
   seller_order_buyer_picker: { language: 'the search hint "请输入买家搜索" is Chinese in both languages' },
   seller_order_cancel_dialog: { language: 'the row "是否同时取消上游订单" is Chinese in both languages' },
-  seller_payment_records: { language: 'the labels "收款金额", "付款方式", "流水号" and the link "查看附件" are Chinese in both languages' },
+  seller_payment_records: {
+    language: 'the title "收款信息", the labels "收款金额", "付款方式", "流水号" and the link "查看附件" are Chinese in both languages',
+  },
   seller_order_list: { language: 'the batch button "发货申请" is Chinese in both languages' },
   seller_order_filter: { language: 'the batch button "发货申请" under the drawer is Chinese in both languages' },
   seller_order_more_actions: { language: 'the batch button "发货申请" under the sheet is Chinese in both languages' },
   seller_order_to_collect: { language: 'the batch button "批量收款" is Chinese in both languages' },
-  seller_delivery_records: { language: 'the ton unit "吨" is Chinese in both languages' },
+  seller_delivery_records: { language: 'the title "发货信息" and the ton unit "吨" are Chinese in both languages' },
   certification_face_done: { language: 'the result text "恭喜您已经完成了人脸认证，开始探索新功能吧" is Chinese in both languages' },
   // The seller's goods pages keep their sort columns, badges, batch switches and quote labels in Chinese.
   goods_manager: {
     language: 'the batch switch "批量管理", the sort columns "规格" and "更新时间" and the badges "已上架", "未上架" are Chinese in both languages',
   },
-  goods_manager_batch: { language: 'the sort columns "规格" and "更新时间" and the badges "已上架", "未上架" are Chinese in both languages' },
+  goods_manager_batch: {
+    language: 'the sort columns "规格" and "更新时间", the badges "已上架", "未上架" and the count "已选中N个商品" are Chinese in both languages',
+  },
   quote_center: { language: 'the batch switch "批量报价", the sort columns "规格" and "报价时间", the badges and "调整报价：" are Chinese in both languages' },
   batch_quote_sheet: {
-    language: 'the sheet\'s "快捷报价：", "手工调价：", "调整报价：" and the list\'s sort columns and badges under it are Chinese in both languages',
+    language:
+      'the sheet\'s "快捷报价：", "手工调价：", "调整报价：", its count "已选中N个商品", its switch "关闭"/"启用" and the list\'s sort columns and badges under it are Chinese in both languages',
   },
   // The return notices and the transfers keep the labels, titles and messages that exist only in Chinese.
   return_notices: {
@@ -4949,11 +4954,13 @@ const KNOWN_EXCEPTIONS: Partial<Record<string, Partial<Record<Check, string>>>> 
   select_express: { language: 'the title "选择快递公司" and the hint "输入快递公司名称搜索" are Chinese in both languages' },
   delivery_plan_ship_vehicles: { language: 'the title "发货", "实际发货", "共发货" and "确认发货" are Chinese in both languages' },
   seller_apply_delivery: {
-    language: 'the title "发货申请", "自动填入数量", "可发货", "申请发货", "共发货", "备注" and its hint are Chinese in both languages',
+    language:
+      'the title "发货申请", "自动填入数量", "可发货", "申请发货", "共发货", "备注" and its hint, the arrangements "自助", "帮录", "帮叫" and the units are Chinese in both languages',
   },
   seller_driver_sheet: { language: 'the application behind the sheet ("发货申请", "可发货", "申请发货", "共发货", "备注") is Chinese in both languages' },
   seller_apply_delivery_with_driver: {
-    language: 'the title "发货申请", "自动填入数量", "可发货", "申请发货", "共发货", "备注" and its hint are Chinese in both languages',
+    language:
+      'the title "发货申请", "自动填入数量", "可发货", "申请发货", "共发货", "备注" and its hint, the arrangements "自助", "帮录", "帮叫" and the units are Chinese in both languages',
   },
   delivery_detail_vehicles: {
     language: 'the title "发货", "可发货", "实际发货", "共发货", "物流方式" and "确认发货" are Chinese in both languages',

@@ -46,10 +46,10 @@ async function closeEditor(page: Page): Promise<void> {
   await barrier.first().waitFor({ state: 'detached', timeout: 10000 });
 }
 
-/** Sets a line's box count in its stepper; the editor commits on Enter. */
+/** Sets a line's box count in its editor (the stepper for pieces, else the decimal input); the editor commits on Enter. */
 async function setBoxes(page: Page, line: Locator, value: string): Promise<void> {
   await line.getByTestId('box-input').click();
-  const field = page.getByTestId('amount-component').last().locator('input');
+  const field = page.locator('[data-testid="amount-component"] input, [data-testid="decimal-input"] input').last();
   await field.fill(value);
   await field.press('Enter');
   await closeEditor(page);

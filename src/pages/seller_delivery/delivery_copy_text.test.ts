@@ -110,6 +110,21 @@ describe('the ticked plans copied', () => {
     );
   });
 
+  it("puts each vehicle's load on the one line of a plan with two vehicles", () => {
+    const p = plan({
+      carList: [
+        { carNo: '浙A11111', driverName: '张三', quantity: 10, boxNum: 4 },
+        { carNo: '浙A22222', driverName: '李四', quantity: 6, boxNum: 2 },
+      ],
+      orderPlanDetailResList: [{ name: '涤纶丝', amount: 16, boxNum: 6, unit: '吨', unitSale: '箱' }],
+    });
+    const blocks = copyDeliveryInfos([p], zh, PZ)!.split('-----------------------\n\n');
+    expect(blocks.map((b) => b.split('\n').filter((l) => l.startsWith('商品信息') || l.startsWith('共计')))).toEqual([
+      ['商品信息：涤纶丝  10吨/4箱', '共计10吨/4箱'],
+      ['商品信息：涤纶丝  6吨/2箱', '共计6吨/2箱'],
+    ]);
+  });
+
   it("writes and counts a vehicle's load once for a plan with two vehicles on two lines", () => {
     const p = plan({
       carList: [

@@ -103,9 +103,12 @@ interface Entry {
   demandComments: string | null;
   delivered: boolean;
   lines: readonly MyDeliveryOrderPlanDetailResList[];
+  /** A plan carried by several vehicles: each vehicle's load, written on its one line. */
+  vehicleLoad: { amount: number | null; boxes: number | null } | null;
   /**
-   * A plan carried by several vehicles: each vehicle's load is written once
-   * for the entry, since the lines do not say how the load divides among them.
+   * A plan of several lines carried by several vehicles: the load is written
+   * once for the entry, since the lines do not say how it divides among them,
+   * and writing it on every line would count it once per line.
    */
   load: { amount: number | null; boxes: number | null } | null;
   /** A plan on one vehicle: whether the lines' amounts and boxes are written. */
@@ -140,13 +143,16 @@ export function copyDeliveryInfos(plans: readonly MyDeliveryItem[], labels: Copy
         groups.set(key, group);
       }
       const single = cars.length === 1;
+      const lines = plan.orderPlanDetailResList ?? [];
+      const carLoad = { amount: car.quantity, boxes: car.boxNum };
       group.entries.push({
         dingdanDate: plan.dingdanDate,
         car,
         demandComments: plan.demandComments,
         delivered: isDelivered(plan.shipSituation),
-        lines: plan.orderPlanDetailResList ?? [],
-        load: single ? null : { amount: car.quantity, boxes: car.boxNum },
+        lines,
+        vehicleLoad: !single && lines.length <= 1 ? carLoad : null,
+        load: !single && lines.length > 1 ? carLoad : null,
         showAmount: single && (car.quantity ?? 0) !== 0,
         showBoxes: single && (car.boxNum ?? 0) !== 0,
       });
@@ -167,8 +173,8 @@ export function copyDeliveryInfos(plans: readonly MyDeliveryItem[], labels: Copy
       if (e.dingdanDate !== null) out += `订单日期${COLON}${orderDate(e.dingdanDate)}\n`;
       if (filled(e.demandComments)) out += `${labels.buyerNote}${COLON}${e.demandComments}\n`;
       for (const line of e.lines) {
-        const amount = e.showAmount ? line.amount : null;
-        const boxes = e.showBoxes ? line.boxNum : null;
+        const amount = e.vehicleLoad ? e.vehicleLoad.amount : e.showAmount ? line.amount : null;
+        const boxes = e.vehicleLoad ? e.vehicleLoad.boxes : e.showBoxes ? line.boxNum : null;
         out += `商品信息${COLON}${text(line.name)}${quantityText(amount, line.unit, Math.trunc(boxes ?? 0), line.unitSale)}\n`;
         total.add(amount, boxes, line.unit, line.unitSale);
       }

@@ -66,9 +66,12 @@ function pickDate() {
 
 async function setBoxes(line: number, value: string) {
   fireEvent.click(within(screen.getAllByTestId('ship-line')[line]!).getByTestId('box-input'));
-  const field = (await screen.findAllByTestId('amount-component')).at(-1)!.querySelector('input')!;
+  const field = (await screen.findAllByTestId('decimal-input')).at(-1)!.querySelector('input')!;
   fireEvent.change(field, { target: { value } });
   fireEvent.blur(field);
+  // The editor closes by its barrier, as a tap beside it does.
+  fireEvent.click(screen.getAllByTestId('popup-barrier').at(-1)!);
+  await waitFor(() => expect(screen.queryByTestId('decimal-input')).toBeNull());
 }
 
 describe('the direct shipment of an order', () => {
@@ -101,6 +104,16 @@ describe('the direct shipment of an order', () => {
     const result = kit.push('/deliveryDetail?id=o1&isDeliveryAll=false');
     expect(await result).toBeUndefined();
     expect(kit.ui.toasts).toEqual(['该订单只能整单发货']);
+  });
+
+  it('edits boxes counted in cases with the decimal input and keeps them whole', async () => {
+    kit.answer(DeliveryDao, 'getUnfinishedOrder', order());
+    const convert = kit.answer(ProductDao, 'unitConvert', 0.05);
+    void kit.push('/deliveryDetail?id=o1&isDeliveryAll=false');
+    await screen.findByTestId('direct-ship-card');
+    await setBoxes(0, '2.5');
+    await waitFor(() => expect(within(screen.getAllByTestId('ship-line')[0]!).getByTestId('box-input').textContent).toBe('2'));
+    expect(convert).toHaveBeenCalledWith('p1_s1', 2);
   });
 
   it('switching to express hides the vehicles; it sends only lines with an amount, the waybill and the company picked', async () => {

@@ -159,7 +159,9 @@ export function DeliveryDetailPage({ id, isDeliveryAll }: DeliveryDetailPageProp
     if (value !== form.lines[i]?.amount) setLine(i, { amount: value }, { amount: true });
   };
 
-  const onBoxNumChange = (i: number, line: Item, value: number) => {
+  const onBoxNumChange = (i: number, line: Item, reported: number) => {
+    // Boxes ship whole: a fraction typed into the box count is dropped.
+    const value = Math.trunc(reported);
     if (value === form.lines[i]?.boxNum) return;
     setLine(i, { boxNum: value }, { boxes: true });
     if (line.getGoodsType().goodsType === 1) void convert(i, `${line.productId ?? ''}_${line.skuId ?? ''}`, value);

@@ -4,6 +4,8 @@ import { unfocus, useBaseState } from '@/base/base_state';
 import { colors } from '@/base/palette';
 import { useDataPage } from '@/base/base_with_data_page_state';
 import { useLatestRequestPerKey } from '@/base/latest_request';
+import { PhotosPreview } from '@/components/photos_preview';
+import { pushSlideLeftRoute } from '@/transitions/slide_route';
 import { NotFoundWidget } from '@/components/not_found_widget';
 import { platform } from '@/platform/platform';
 import { DeliveryDao } from '@/services/dao/delivery_dao';
@@ -67,8 +69,6 @@ export function planShipment(
   let canSubmit = amount.greaterThan(0) && (planDate ?? '') !== '';
   if (carrier === CUSTOMER) canSubmit &&= drivers.length > 0;
   else if (carrier === EXPRESS) canSubmit &&= express !== null && express.company !== '' && express.billNo !== '';
-  // Only vehicles of the customer's carrier or an express company ship from here.
-  else canSubmit = false;
   return { ...totals, canSubmit };
 }
 
@@ -157,7 +157,9 @@ export function DeliveryPlanDetailPage({ planId, mainPlanId, isExpress, shipSitu
     if (value !== lines[i]?.amount) setLine(i, { amount: value }, { amount: true });
   };
 
-  const onBoxNumChange = (i: number, value: number) => {
+  const onBoxNumChange = (i: number, reported: number) => {
+    // Boxes ship whole: a fraction typed into the box count is dropped.
+    const value = Math.trunc(reported);
     if (value === lines[i]?.boxNum) return;
     setLine(i, { boxNum: value }, { boxes: true });
     const row = rows[i];
@@ -202,6 +204,8 @@ export function DeliveryPlanDetailPage({ planId, mainPlanId, isExpress, shipSitu
     }
     if (busy()) return;
     const details = rows.map((l, i) => ({ orderDetailId: l.orderDetailId, amount: lines[i]?.amount ?? null, boxNum: lines[i]?.boxNum ?? null }));
+    // Only vehicles of the customer's carrier or an express company ship from here; any other carrier sends nothing.
+    if (carrier !== CUSTOMER && carrier !== EXPRESS) return;
     await run(
       () =>
         carrier === CUSTOMER
@@ -227,9 +231,14 @@ export function DeliveryPlanDetailPage({ planId, mainPlanId, isExpress, shipSitu
     (detail?.urlList ?? []).length === 0 ? null : (
       <div className={styles.attachments}>
         <span>{l10n.dvAttachment}</span>
-        <a data-testid="attachments" href={detail!.urlList![0]} target="_blank" rel="noreferrer" className={styles.attachmentLink}>
+        <button
+          type="button"
+          data-testid="attachments"
+          onClick={() => void pushSlideLeftRoute(<PhotosPreview images={[...detail!.urlList!]} initialIndex={0} editable={false} />, l10n)}
+          className={styles.attachmentLink}
+        >
           {l10n.dvView}
-        </a>
+        </button>
       </div>
     );
 
@@ -263,7 +272,6 @@ export function DeliveryPlanDetailPage({ planId, mainPlanId, isExpress, shipSitu
   };
 
   const bottomInset = getAdditionalBottomPadding({ mediaData: platform().systemUi.mediaData() });
-  const shippable = carrier === CUSTOMER || carrier === EXPRESS;
   const content = () => (
     <ShipmentBody
       cardTestId="plan-ship-card"
@@ -300,11 +308,6 @@ export function DeliveryPlanDetailPage({ planId, mainPlanId, isExpress, shipSitu
         </>
       }
     >
-      {!shippable ? (
-        <div data-testid="not-shippable" className={styles.notShippable}>
-          {l10n.dvCarrierNotShippable}
-        </div>
-      ) : null}
       <SubmitBar testId="confirm-ship" text={l10n.dvConfirmShip} enabled={totals.canSubmit} bottomInset={bottomInset} onTap={() => void submit()} />
       <BlockingOverlay shown={isSubmitting} />
     </ShipmentBody>

@@ -50,7 +50,7 @@ describe('the plan shipment', () => {
     ['an express plan without a waybill', '快递', [], { company: '顺丰', billNo: '' }, false],
     ["the customer's carrier with a driver", '客户指定', [driver()], null, true],
     ["the customer's carrier without a driver", '客户指定', [], null, false],
-    ['a carrier shipped elsewhere', '平台安排', [driver()], null, false],
+    ['a carrier shipped elsewhere, which the submit then leaves alone', '平台安排', [driver()], null, true],
   ])('%s', (_name, carrier, drivers, express, can) => {
     expect(planShipment([{ amount: 10, boxNum: 4 }], drivers, carrier, '2030-01-02', express).canSubmit).toBe(can);
   });
@@ -88,7 +88,7 @@ describe('the plan shipment', () => {
     expect(kit.ui.toasts).toContain('发货成功');
   });
 
-  it('refuses vehicles whose loads do not add up, and a carrier shipped elsewhere says why', async () => {
+  it('refuses vehicles whose loads do not add up, and sends nothing for a carrier shipped elsewhere', async () => {
     kit.answer(
       DeliveryDao,
       'getDeliveryPlanDetail',
@@ -103,8 +103,16 @@ describe('the plan shipment', () => {
     await waitFor(() => expect(kit.ui.toasts).toContain('发货量与承运量不一致'));
     expect(send).not.toHaveBeenCalled();
     kit.answer(DeliveryDao, 'getNonplatformSendInfo', new DeliverySendInfo({ logisticsDto: [] }));
+    const express = kit.answer(DeliveryDao, 'sendExpressPlan', true);
     void kit.push('/deliveryPlanDetail?planId=p1&mainPlanId=m1&isExpress=false');
-    expect(await screen.findByTestId('not-shippable')).toBeTruthy();
+    await waitFor(() => expect(screen.getAllByTestId('plan-ship-card')).toHaveLength(2));
+    const button = screen.getAllByTestId('confirm-ship').at(-1)!;
+    expect(button.getAttribute('aria-disabled')).toBe('false');
+    fireEvent.click(button);
+    // The submit yields one timer turn before it decides; a timer queued after the tap runs once it has decided.
+    await new Promise((r) => setTimeout(r, 0));
+    expect(send).toHaveBeenCalledTimes(0);
+    expect(express).not.toHaveBeenCalled();
   });
 
   it('edits a vehicle in place, adds one carrying what is left, removes one, and ships them', async () => {
@@ -318,7 +326,7 @@ describe('the confirmation for the buyer', () => {
 });
 
 describe('the shipping pages in English', () => {
-  it('the plan shipment keeps its Chinese-only title, total, attachments, waybill and button in Chinese, as does the express picker', async () => {
+  it('the plan shipment keeps its Chinese-only title, total, attachments, waybill and button in Chinese, as does the express picker; its attachments open in the gallery', async () => {
     await inLanguage('en');
     kit.answer(DeliveryDao, 'getDeliveryPlanDetail', detail({ urlList: ['http://img.test/a.jpg'] }));
     kit.answer(DeliveryDao, 'getExpressPlan', ExpressPlanInfo.fromJson({ planId: 'p1' }));
@@ -333,6 +341,10 @@ describe('the shipping pages in English', () => {
     await screen.findByTestId('express-row');
     expect(document.body.textContent).toContain('选择快递公司');
     expect(screen.getByPlaceholderText('输入快递公司名称搜索')).toBeTruthy();
+    act(() => kit.navigator.pop());
+    fireEvent.click(await screen.findByTestId('attachments'));
+    const gallery = await screen.findByTestId('photos-preview');
+    expect(gallery.querySelector('img')?.getAttribute('src')).toBe('http://img.test/a.jpg');
   });
 
   it('the receipt upload keeps its title, note, button and empty-choice toast in Chinese', async () => {

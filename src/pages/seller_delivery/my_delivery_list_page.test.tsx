@@ -12,6 +12,7 @@ import { StatusList } from '@/services/model/status_list';
 import { MyDeliveryStatusAction } from '@/store/reducer/login_reducer';
 import { datePresetRange, dayText } from '@/pages/procurement/purchase_order_query';
 import { planButtons } from './plan_actions';
+import { setSp, setWidth } from '@/utils/qx_screen_utils';
 
 // jsdom lays nothing out: every element counts as placed, so the list's footer asks for pages as on a phone.
 const offsetParent = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetParent');
@@ -103,6 +104,32 @@ describe('the delivery forms', () => {
     await waitFor(() => expect(list.mock.calls.at(-1)!.slice(0, 1).concat(list.mock.calls.at(-1)!.slice(7, 9))).toEqual(['待接收', '', '']));
   });
 
+  it('draws its search bar with corners of 10, text of 34 and a magnifier of 20', async () => {
+    setUp();
+    await kit.open('/deliveryForm', { initPage: '1' });
+    await tab('待接收');
+    const bar = screen.getByTestId('search-bar');
+    expect([bar.style.borderRadius, bar.querySelector('input')!.style.fontSize, bar.querySelector('[data-icon]')!.getAttribute('width')]).toEqual([
+      `${setWidth(10)}px`,
+      `${setSp(34)}px`,
+      String(setSp(20)),
+    ]);
+  });
+
+  it('a tap on the tab already shown drops its search, as a tab change does', async () => {
+    const list = setUp();
+    await kit.open('/deliveryForm', { initPage: '1' });
+    await tab('待接收');
+    const field = screen.getByTestId('search-bar').querySelector('input')!;
+    fireEvent.change(field, { target: { value: ' 浙A ' } });
+    fireEvent.keyDown(field, { key: 'Enter' });
+    await waitFor(() => expect(list.mock.calls.at(-1)![2]).toBe('浙A'));
+    fireEvent.click(screen.getByTestId('status-tab-待接收'));
+    await waitFor(() => expect(list.mock.calls.at(-1)![2]).toBe(''));
+    expect(field.value).toBe('');
+    expect(list.mock.calls.at(-1)![0]).toBe('待接收');
+  });
+
   it('an administrator is not narrowed to his own plans and finds no salesman preselected', async () => {
     const list = setUp({ admin: true });
     await kit.open('/deliveryForm', { initPage: '1' });
@@ -167,6 +194,33 @@ describe('the delivery forms', () => {
     fireEvent.click(await waitFor(() => dialogButton('确定')));
     await waitFor(() => expect(batch).toHaveBeenCalledWith(true, ['p1', 'p2'], '  '));
     await waitFor(() => expect(kit.ui.toasts).toContain('操作成功'));
+  });
+
+  it('ships an express plan on its shipment page, told the plan, its status and its order type', async () => {
+    setUp({
+      plans: [
+        plan('p1', {
+          shipSituation: '待发货',
+          carrierArrangedBy: '快递',
+          orderType: '抢购订单',
+          canOperateDelivery: true,
+          canReceive: null,
+          canNoReceive: null,
+        }),
+      ],
+    });
+    kit.answer(DeliveryDao, 'getDeliveryPlanDetail', Failure.noAnswer());
+    kit.answer(DeliveryDao, 'getExpressPlan', Failure.noAnswer());
+    await kit.open('/deliveryForm', { initPage: '2' });
+    fireEvent.click(await within(await tab('待发货')).findByTestId('plan-button-operateDelivery'));
+    await waitFor(() => expect(kit.navigator.stack().at(-1)?.path).toBe('/deliveryPlanDetail'));
+    expect(kit.navigator.stack().at(-1)?.params).toEqual({
+      planId: 'p1',
+      mainPlanId: 'Mp1',
+      isExpress: 'true',
+      shipSituation: '待发货',
+      orderType: '抢购订单',
+    });
   });
 
   it('hides "接收" from a user without "RECEIVE_DELIVER", and unfolds one card\'s second address at a time', async () => {

@@ -199,7 +199,10 @@ export function MyDeliveryListPage({ initPage }: { initPage: number }) {
     <MySearchBar
       controller={search}
       isDense
-      fontSize={28}
+      fontSize={34}
+      searchIconSize={20}
+      clearIconSize={36}
+      cornerRadius={10}
       hintText={l10n.dvSearchHint}
       backgroundColor={colors.backgroundColor}
       autofocus={false}
@@ -230,6 +233,8 @@ export function MyDeliveryListPage({ initPage }: { initPage: number }) {
               tabs={names.map((n) => ({ key: n, title: <span {...serverText}>{n}</span>, count: statusList?.statusList?.get(n)?.count }))}
               activeTab={tagName}
               onTabChange={onPageChange}
+              // The tab shown starts over as well: its search and its filters are dropped.
+              onActiveTabTap={onPageChange}
               keepTabs={false}
               tabBar={{ testIdPrefix: 'status-tab-', dotSize: 22, className: styles.tabs }}
               panelClassName={styles.tabPage}

@@ -149,6 +149,7 @@ export function MyDeliveryTabPage(props: MyDeliveryTabPageProps) {
         mainPlanId: plan.mainPlanId ?? '',
         isExpress: plan.carrierArrangedBy === EXPRESS,
         shipSituation: plan.shipSituation,
+        orderType: plan.orderType,
       }),
     );
     if (saved === true) refresh();

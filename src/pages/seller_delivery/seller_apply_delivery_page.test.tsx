@@ -72,9 +72,12 @@ const weightLine = {
 const within0 = (testId: string, i = 0) => within(screen.getAllByTestId(testId)[i]!);
 async function setBoxes(line: number, value: string) {
   fireEvent.click(within0('apply-line', line).getByTestId('box-input'));
-  const field = (await screen.findAllByTestId('amount-component')).at(-1)!.querySelector('input')!;
+  const field = (await screen.findAllByTestId('decimal-input')).at(-1)!.querySelector('input')!;
   fireEvent.change(field, { target: { value } });
   fireEvent.blur(field);
+  // The editor closes by its barrier, as a tap beside it does.
+  fireEvent.click(screen.getAllByTestId('popup-barrier').at(-1)!);
+  await waitFor(() => expect(screen.queryByTestId('decimal-input')).toBeNull());
 }
 function pickDate() {
   vi.spyOn(DatePicker, 'prompt').mockResolvedValueOnce(new Date(2030, 0, 2));
@@ -222,12 +225,14 @@ describe("the seller's delivery application", () => {
 });
 
 describe("the seller's delivery application in English", () => {
-  it('keeps the title, the auto-fill mark and the line and remark labels that exist only in Chinese in Chinese', async () => {
+  it('keeps the title, the auto-fill mark, the line and remark labels, the arrangements and the units, which exist only in Chinese, in Chinese', async () => {
     await inLanguage('en');
     kit.answer(DeliveryDao, 'getUnfinishedOrders', [order('o1', '自提', [boxLine])]);
     void kit.push('/sellerApplyDelivery?ids=["o1"]&isDeliveryAll=false');
     await screen.findByTestId('apply-card');
     const page = document.body.textContent;
     for (const text of ['发货申请', '自动填入数量', '可发货', '申请发货', '备注', 'Pickup Method']) expect(page, text).toContain(text);
+    expect(['自助', '帮录', '帮叫'].map((m) => screen.getByTestId(`arrange-${m}`).textContent)).toEqual(['自助', '帮录', '帮叫']);
+    expect(screen.getByTestId('apply-totals').textContent).toBe('Requested: 0箱/0吨');
   });
 });

@@ -8,7 +8,6 @@ import { useDataPage } from '@/base/base_with_data_page_state';
 import { useLatestRequestPerKey } from '@/base/latest_request';
 import { CartSelect } from '@/components/cart_select';
 import { NotFoundWidget } from '@/components/not_found_widget';
-import { PurchaseOrderLocaleUtils } from '@/components/purchase_order_locale_utils';
 import { serverText } from '@/components/server_text';
 import { TextInputComponent } from '@/components/text_input_component';
 import { platform } from '@/platform/platform';
@@ -200,7 +199,9 @@ export function SellerApplyDeliveryPage({ ids, isDeliveryAll }: SellerApplyDeliv
     if (value !== form.lines[oi]?.[li]?.amount) setLine(oi, li, { amount: value }, { amount: true });
   };
 
-  const onBoxNumChange = (oi: number, li: number, line: Item, value: number) => {
+  const onBoxNumChange = (oi: number, li: number, line: Item, reported: number) => {
+    // Boxes ship whole: a fraction typed into the box count is dropped.
+    const value = Math.trunc(reported);
     if (value === form.lines[oi]?.[li]?.boxNum) return;
     setLine(oi, li, { boxNum: value }, { boxes: true });
     if (convertsByServer(line)) void convert(lineKey(oi, li), `${line.productId ?? ''}_${line.skuId ?? ''}`, value);
@@ -286,7 +287,7 @@ export function SellerApplyDeliveryPage({ ids, isDeliveryAll }: SellerApplyDeliv
         className={enabled ? styles.choice : `${styles.choice} ${styles.choiceDisabled}`}
       >
         <CartSelect selected={arrangeMethod === method} enabled={enabled} size={setWidth(32)} padding={0} discInset={setWidth(2)} />
-        {PurchaseOrderLocaleUtils.text(l10n, method)}
+        {method}
       </span>
     );
   };
@@ -389,8 +390,8 @@ export function SellerApplyDeliveryPage({ ids, isDeliveryAll }: SellerApplyDeliv
             removeZeroAfterPrice(totals.boxes.toNumber()),
             removeZeroAfterPrice(totals.amount.toNumber()),
             isUnitNeedConvert(unitSale, unit),
-            PurchaseOrderLocaleUtils.text(l10n, unitSale),
-            PurchaseOrderLocaleUtils.text(l10n, unit),
+            safeString(unitSale),
+            safeString(unit),
           )}
         </span>
         <button

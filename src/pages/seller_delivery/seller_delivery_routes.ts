@@ -8,6 +8,8 @@ export const sellerDeliveryRoutes = {
     mainPlanId: P.requiredText,
     isExpress: P.requiredFlag,
     shipSituation: P.text,
+    // The delivery forms send it with the link; the shipment page itself does not read it.
+    orderType: P.text,
   }),
   uploadReceipt: defineRoute('/uploadReceipt', { id: P.requiredText }),
   replacebuyerconfirm: defineRoute('/replacebuyerconfirm', { id: P.requiredText }),

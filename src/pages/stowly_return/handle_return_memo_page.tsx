@@ -210,8 +210,6 @@ function HandleReturnMemo({ id, unitGroup }: { id: string | null; unitGroup: Uni
         return '请先添加箱单';
       case 'noAmount':
         return '请先输入商品数量';
-      case 'twoWarehouses':
-        return l10n.rmTwoWarehouses;
       case 'samePackedMaterial':
         return l10n.rmSamePacked;
     }
@@ -221,7 +219,7 @@ function HandleReturnMemo({ id, unitGroup }: { id: string | null; unitGroup: Uni
     unfocus();
     await new Promise((r) => setTimeout(r, 0));
     const ls = latestLines.current;
-    const block = handleSubmitBlock(ls, bins, latestBoxes.current);
+    const block = handleSubmitBlock(ls, bins);
     if (block) {
       showToast(blockText(block));
       return;

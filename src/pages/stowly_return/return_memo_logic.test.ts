@@ -188,19 +188,9 @@ describe('handling a memo', () => {
   ])('a typed %j against the memo’s %j (whole: %s) leaves %j', (typed, memo, whole, kept) => expect(checkRealAmount(typed, memo, whole)).toBe(kept));
 
   it.each([
-    ['a line without a bin', [line({})], new Map(), new Map(), 'noBin'],
-    ['a packed line without a box', [line({ storageType: '打包入库' })], new Map([[0, bin('p1', 'w1')]]), new Map(), 'noBox'],
-    ['a counted line without an amount', [line({ realBoxCount: '' })], new Map([[0, bin('p1', 'w1')]]), new Map(), 'noAmount'],
-    [
-      'bins in two warehouses',
-      [line({}), line({ uuid: 'x', materialUuid: 'm2' })],
-      new Map([
-        [0, bin('p1', 'w1')],
-        [1, bin('p2', 'w2')],
-      ]),
-      new Map(),
-      'twoWarehouses',
-    ],
+    ['a line without a bin', [line({})], new Map(), 'noBin'],
+    ['a packed line whose amounts were emptied', [line({ storageType: '打包入库', realUnitQuantity: '' })], new Map([[0, bin('p1', 'w1')]]), 'noBox'],
+    ['a counted line without an amount', [line({ realBoxCount: '' })], new Map([[0, bin('p1', 'w1')]]), 'noAmount'],
     [
       'two packed lines of one material',
       [line({ storageType: '打包入库' }), line({ uuid: 'x', storageType: '打包入库' })],
@@ -208,11 +198,25 @@ describe('handling a memo', () => {
         [0, bin('p1', 'w1')],
         [1, bin('p2', 'w1')],
       ]),
-      new Map([['m1', [box('B1', { boxCount: '1' })]]]),
       'samePackedMaterial',
     ],
-  ])('stops the return for %s', (_name, lines, bins, boxes, kind) => {
-    expect(handleSubmitBlock(lines, bins, boxes)?.kind).toBe(kind);
+    [
+      'a packed line without a box, still at its "0"',
+      [line({ storageType: '打包入库', realBoxCount: '0', realUnitQuantity: '0' })],
+      new Map([[0, bin('p1', 'w1')]]),
+      null,
+    ],
+    [
+      'bins in two warehouses',
+      [line({}), line({ uuid: 'x', materialUuid: 'm2' })],
+      new Map([
+        [0, bin('p1', 'w1')],
+        [1, bin('p2', 'w2')],
+      ]),
+      null,
+    ],
+  ])('what stops the return with %s: %s', (_name, lines, bins, kind) => {
+    expect(handleSubmitBlock(lines, bins)?.kind ?? null).toBe(kind);
   });
 
   it('sends each counted line with its amounts, each packed line with its boxes, and the first bin’s warehouse', () => {
@@ -222,7 +226,7 @@ describe('handling a memo', () => {
       [0, bin('p1', 'w1')],
     ]);
     const boxes = new Map([['m1', [box('B2', { boxCount: '1' })]]]);
-    expect(handleSubmitBlock(lines, bins, boxes)).toBeNull();
+    expect(handleSubmitBlock(lines, bins)).toBeNull();
     const at = new Date(2025, 2, 12);
     expect(
       returnToStockBody({ lines, bins, boxes, unitCode: 'unit2', remark: '入A区', operateDate: at, userName: '王磊', userUuid: 'u5', returnMemoUuid: 'rm-1' }),

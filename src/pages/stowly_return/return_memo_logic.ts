@@ -247,25 +247,16 @@ export function checkRealAmount(typed: string, memoAmount: string, whole: boolea
   return decimalText(new StwDecimal(t));
 }
 
-export type HandleBlock = { kind: 'noBin' } | { kind: 'noBox' } | { kind: 'noAmount' } | { kind: 'twoWarehouses' } | { kind: 'samePackedMaterial' };
+export type HandleBlock = { kind: 'noBin' } | { kind: 'noBox' } | { kind: 'noAmount' } | { kind: 'samePackedMaterial' };
 
 /** What stops the handling's submit first; null lets it go. */
-export function handleSubmitBlock(
-  lines: readonly HandledLine[],
-  bins: ReadonlyMap<number, Position>,
-  boxes: ReadonlyMap<string, readonly FindByBoxCodeResp[]>,
-): HandleBlock | null {
+export function handleSubmitBlock(lines: readonly HandledLine[], bins: ReadonlyMap<number, Position>): HandleBlock | null {
   for (let i = 0; i < lines.length; i++) {
     const line = lines[i]!;
     if (!bins.get(i)) return { kind: 'noBin' };
-    if (isPacked(line)) {
-      if ((boxes.get(line.materialUuid ?? '') ?? []).length === 0) return { kind: 'noBox' };
-    } else if (!line.realUnitQuantity || !line.realBoxCount) {
-      return { kind: 'noAmount' };
-    }
+    // A packed line holds its boxes' totals, "0" while it has none: only an emptied amount stops it.
+    if (!line.realUnitQuantity || !line.realBoxCount) return { kind: isPacked(line) ? 'noBox' : 'noAmount' };
   }
-  const warehouses = new Set([...bins.values()].map((b) => b.warehouseUuid ?? ''));
-  if (warehouses.size > 1) return { kind: 'twoWarehouses' };
   const packedMaterials = lines.filter(isPacked).map((l) => l.materialUuid ?? '');
   if (new Set(packedMaterials).size < packedMaterials.length) return { kind: 'samePackedMaterial' };
   return null;

@@ -58,6 +58,8 @@ export interface DriverSheetFrameProps {
   showDelete: boolean;
   /** The typing filter of a load or count input, by that input's unit. */
   quantityFilter: (text: string, unit: string | null, isCount: boolean) => string;
+  /** What the phone input lets through; digits and "." unless told otherwise. */
+  phoneFilter?: (text: string) => string;
   onConfirm: (entry: DriverSheetEntry) => void;
   onDelete: () => void;
   onClose: () => void;
@@ -198,7 +200,7 @@ export function DriverSheetFrame(p: DriverSheetFrameProps) {
       hint: l10n.enterDriverPhone,
       required: true,
       maxLength: 11,
-      filter: (t) => (t.match(/[0-9.]/g) ?? []).join(''),
+      filter: p.phoneFilter ?? ((t) => (t.match(/[0-9.]/g) ?? []).join('')),
       change: (t) => t,
       keyboard: 'numberWithOptions',
     },

@@ -60,11 +60,12 @@ describe('the payment records of an order', () => {
     expect(get.mock.calls.map((c) => c[1])).toEqual(Array.from({ length: asked }, (_, i) => i + 1));
   });
 
-  it('in English the rows keep their labels and the attachments link, which exist in Chinese only', async () => {
+  it("in English the title, the rows' labels and the attachments link keep their Chinese, which is all they have", async () => {
     await inLanguage('en');
     kit.answer(OrderDao, 'getPaymentRecordsOfSeller', [payment(1, { attachments: [] })]);
     await kit.open('/sellerPaymentList', { id: 'SO1' });
     const [card] = await screen.findAllByTestId('record-card');
+    expect(document.querySelector('.qx-appbar')?.textContent).toBe('收款信息');
     for (const text of ['收款金额:', '付款方式:', '流水号:']) expect(card!.textContent).toContain(text);
     expect(within(card!).getByTestId('view-attachments').textContent).toContain('查看附件');
   });
@@ -121,7 +122,7 @@ describe('the delivery records of an order', () => {
     expect(within(truck!).getByTestId('ship-status').style.color).toBe(colors.primaryColor);
   });
 
-  it('in English a shipment keeps the ton unit "吨"', async () => {
+  it('in English the title and a shipment\'s ton unit "吨" stay Chinese', async () => {
     await inLanguage('en');
     kit.answer(
       OrderDao,
@@ -131,6 +132,7 @@ describe('the delivery records of an order', () => {
     await kit.open('/sellerPaymentRecordsList', { id: 'SO1' });
     const [card] = await screen.findAllByTestId('record-card');
     expect(within(card!).getByTestId('deliver-send').textContent).toContain('2吨');
+    expect(document.querySelector('.qx-appbar')?.textContent).toBe('发货信息');
   });
 
   it('ends the list on a page of fewer than 20 shipments, an empty one included', async () => {

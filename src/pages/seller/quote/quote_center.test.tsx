@@ -81,7 +81,7 @@ describe('the quote centre', () => {
     await waitFor(() => expect(row('p2')).toBeNull());
   });
 
-  it('in English the batch quote sheet keeps its titles and labels, which exist in Chinese only', async () => {
+  it('in English the batch quote sheet keeps its titles, labels, count and switch, which exist in Chinese only', async () => {
     await inLanguage('en');
     kit.answer(ProductDao, 'getQuoteProductList', pageOf([product('p1')], 1));
     await kit.open('/quoteCenter');
@@ -92,6 +92,11 @@ describe('the quote centre', () => {
     fireEvent.click(screen.getByTestId('goods-batch-quote'));
     const sheet = await screen.findByTestId('batch-quote-sheet');
     for (const text of ['快捷报价：', '手工调价：', '调整报价：', '未上架商品自动上架：']) expect(sheet.textContent).toContain(text);
+    expect(within(sheet).getByTestId('batch-quote-count').textContent).toBe('已选中1个商品');
+    const auto = within(sheet).getByTestId('batch-quote-auto');
+    expect(auto.textContent).toBe('关闭');
+    fireEvent.click(auto);
+    expect(auto.textContent).toBe('启用');
   });
 
   it('a batch quote of everything that has not reported its end says so and is watched on, never sent again; select-all is cleared when batch mode opens again', async () => {

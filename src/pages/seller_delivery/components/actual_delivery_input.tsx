@@ -28,8 +28,8 @@ export interface ActualDeliveryInputProps {
 
 /**
  * The amount and the boxes a line ships now. The values are the parent's: a
- * tap opens an editor beside the box, whose every report goes to the parent.
- * Boxes are counted whole, so their editor is the stepper whatever the unit.
+ * tap opens an editor beside the box, whose every report goes to the parent:
+ * the stepper for a unit of pieces, the decimal input for any other.
  */
 export function ActualDeliveryInput(p: ActualDeliveryInputProps) {
   const { setWidth, setSp } = useBaseState();
@@ -99,7 +99,9 @@ export function ActualDeliveryInput(p: ActualDeliveryInputProps) {
           ? input('amount-input', p.amount, p.unit, p.amountEditable, (anchor) => open(anchor, isUnitPiece(p.unit), p.amount, p.maxAmount, p.onAmountChange))
           : null}
         {p.goodsType === 1 || p.goodsType === 2
-          ? input('box-input', p.boxNum, p.unitSale, p.boxNumEditable, (anchor) => open(anchor, true, p.boxNum, p.maxBoxNum, p.onBoxNumChange))
+          ? input('box-input', p.boxNum, p.unitSale, p.boxNumEditable, (anchor) =>
+              open(anchor, isUnitPiece(p.unitSale), p.boxNum, p.maxBoxNum, p.onBoxNumChange),
+            )
           : null}
       </div>
     </div>

@@ -65,15 +65,17 @@ describe("the seller's driver sheet", () => {
     });
   });
 
-  it("needs the plate of a pick-up vehicle, shows no remark and passes the record's remark on", async () => {
+  it("needs the plate of a pick-up vehicle, takes digits alone for the phone, shows no remark and passes the record's remark on", async () => {
     const { answer } = await open();
     expect(screen.queryByTestId('driver-remark')).toBeNull();
     type('carNum', '');
     expect(confirmButton().getAttribute('aria-disabled')).toBe('true');
     type('carNum', '沪b54321');
     type('load', '3');
+    type('phone', '139.8765-4321');
+    expect(input('phone')).toHaveProperty('value', '13987654321');
     fireEvent.click(confirmButton());
-    expect((await answer)?.toJson()).toMatchObject({ carNum: '沪B54321', shippedCount: 3, quantity: 100, remark: '随车带单' });
+    expect((await answer)?.toJson()).toMatchObject({ carNum: '沪B54321', phone: '13987654321', shippedCount: 3, quantity: 100, remark: '随车带单' });
   });
 
   it('locks the load, which still counts when prefilled, refuses a one-letter name, and shows one input for one unit', async () => {

@@ -20,6 +20,7 @@ export interface InputDriverBottomSheetProps {
 }
 
 const quantityFilter = (t: string, unit: string | null) => filterLoad(t, isUnitPiece(unit));
+const digitsOnly = (t: string) => t.replace(/[^0-9]/g, '');
 
 /**
  * One vehicle of a seller's shipment with its driver and load. "删除" answers
@@ -49,6 +50,7 @@ export function InputDriverBottomSheet({ driver, isLogistics, unit, unitSale, qu
       withRemark={isLogistics}
       showDelete={driver !== null}
       quantityFilter={quantityFilter}
+      phoneFilter={digitsOnly}
       onConfirm={(e) =>
         onClose(
           new DeliverySendLogisticsDto({
