@@ -152,3 +152,29 @@ describe('the hall filter row', () => {
     expect(within(drop).getByText('涤纶FDY')).toBeTruthy();
   });
 });
+
+describe('the hall filter header and the scroll direction', () => {
+  it('folds away as the list is read down and comes back only after a clear move towards the top', async () => {
+    await openHall([sale(1)]);
+    const list = screen.getByTestId('hall-list');
+    let top = 0;
+    Object.defineProperty(list, 'scrollTop', { configurable: true, get: () => top, set: (v: number) => (top = v) });
+    const scrollTo = (y: number) => {
+      // The direction settles at most once per 100 ms.
+      skew += 150;
+      top = y;
+      fireEvent.scroll(list);
+    };
+    const shown = () => screen.getByTestId('hall-filter-header').dataset['shown'];
+    expect(shown()).toBe('true');
+
+    scrollTo(100);
+    await waitFor(() => expect(shown()).toBe('false'));
+    // 15 px back up is jitter; the next 10 px make a move.
+    scrollTo(85);
+    expect(screen.getByTestId('auction-page').dataset['scrollUp']).toBe('false');
+    expect(shown()).toBe('false');
+    scrollTo(75);
+    await waitFor(() => expect(shown()).toBe('true'));
+  });
+});
