@@ -155,6 +155,15 @@ describe('the hall filter row', () => {
 });
 
 describe('the hall filter header and the scroll direction', () => {
+  it("marks an open group's chevron red before anything is chosen in it", async () => {
+    await openHall([sale(1)]);
+    const chevrons = () => screen.getAllByTestId('filter-chevron').map((c) => c.dataset['marked']);
+    expect(chevrons()).toEqual(['false', 'false']);
+    fireEvent.click(screen.getAllByTestId('filter-tab')[0]!);
+    await screen.findByTestId('hall-drop-down');
+    expect(chevrons()).toEqual(['true', 'false']);
+  });
+
   it('folds away as the list is read down and comes back only after a clear move towards the top', async () => {
     await openHall([sale(1)]);
     const list = screen.getByTestId('hall-list');
