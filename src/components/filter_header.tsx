@@ -9,6 +9,7 @@ export function FilterHeader({
   onTap,
   scrollable,
   wrap = false,
+  openMarksChevron = false,
 }: {
   filterData: ReadonlyMap<string, FilterEntry>;
   currentKey?: string | null;
@@ -16,6 +17,8 @@ export function FilterHeader({
   scrollable: boolean;
   /** The tabs at their own widths, onto as many lines as they need. */
   wrap?: boolean;
+  /** The open tab's chevron is red too, as it points into the panel below it. */
+  openMarksChevron?: boolean;
 }) {
   const tabs = [...filterData].map(([name, entry]) => {
     const chosen = (entry.selectedList ?? []).length > 0;
@@ -34,7 +37,11 @@ export function FilterHeader({
       >
         <span className={red ? `${styles.label} ${styles.marked}` : styles.label}>{filterTabLabel(name, entry)}</span>
         {tappable && (
-          <span data-testid="filter-chevron" className={chosen ? `${styles.chevron} ${styles.marked}` : styles.chevron}>
+          <span
+            data-testid="filter-chevron"
+            data-marked={chosen || (openMarksChevron && open)}
+            className={chosen || (openMarksChevron && open) ? `${styles.chevron} ${styles.marked}` : styles.chevron}
+          >
             ▾
           </span>
         )}

@@ -4645,6 +4645,10 @@ const KNOWN_EXCEPTIONS: Partial<Record<string, Partial<Record<Check, string>>>> 
   // The pieces-left tag ends in "件" in both languages, as the card's label is written.
   bargain_hall: { language: 'the tag "Left … 件" ends in "件" in both languages' },
   auction_offer_sheet: { language: 'the company placeholder "请选择企业" and the line "当前最高出价 … 元/…" are Chinese in both languages' },
+  my_bids: { language: 'the cards\' offer labels "最新报价：", "报价：" and the pieces "件" are Chinese in both languages' },
+  my_bids_balances: { language: 'the cards\' offer labels "最新报价：", "报价：" and the pieces "件" are Chinese in both languages' },
+  delivery_sheet: { language: 'beside the sheet the cards\' offer labels "最新报价：", "报价：" and the pieces "件" are Chinese in both languages' },
+  delivery_sheet_closed: { language: 'the cards\' offer labels "最新报价：", "报价：" and the pieces "件" are Chinese in both languages' },
   // The inventory-days heading reads the same in both languages, as the market pages keep their headings.
   market_guide: { language: 'the inventory-days heading "库存天数" under the guide, the same in both languages' },
   market_guide_last: { language: 'the inventory-days heading "库存天数" under the guide, the same in both languages' },

@@ -1,10 +1,11 @@
 // @vitest-environment jsdom
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { pageKit } from '@tests/support/page_kit';
+import { inLanguage, pageKit } from '@tests/support/page_kit';
 import { LocalStorage } from '@/local/local_storage';
 import { AuctionDao } from '@/services/dao/auction_dao';
 import { AuctionProduct } from '@/services/model/auction_product';
+import { MyBidInfo } from '@/services/model/my_bid_info';
 import { AGREE_AUCTION_KEY } from './components/auction_dialog';
 
 const kit = pageKit();
@@ -150,5 +151,70 @@ describe('the hall filter row', () => {
     const drop = await screen.findByTestId('hall-drop-down');
     expect(within(drop).queryByText('锦纶DTY')).toBeNull();
     expect(within(drop).getByText('涤纶FDY')).toBeTruthy();
+  });
+});
+
+describe('the hall filter header and the scroll direction', () => {
+  it("marks an open group's chevron red before anything is chosen in it", async () => {
+    await openHall([sale(1)]);
+    const chevrons = () => screen.getAllByTestId('filter-chevron').map((c) => c.dataset['marked']);
+    expect(chevrons()).toEqual(['false', 'false']);
+    fireEvent.click(screen.getAllByTestId('filter-tab')[0]!);
+    await screen.findByTestId('hall-drop-down');
+    expect(chevrons()).toEqual(['true', 'false']);
+  });
+
+  it('folds away as the list is read down and comes back only after a clear move towards the top', async () => {
+    await openHall([sale(1)]);
+    const list = screen.getByTestId('hall-list');
+    let top = 0;
+    Object.defineProperty(list, 'scrollTop', { configurable: true, get: () => top, set: (v: number) => (top = v) });
+    const scrollTo = (y: number) => {
+      // The direction settles at most once per 100 ms.
+      skew += 150;
+      top = y;
+      fireEvent.scroll(list);
+    };
+    const shown = () => screen.getByTestId('hall-filter-header').dataset['shown'];
+    expect(shown()).toBe('true');
+
+    scrollTo(100);
+    await waitFor(() => expect(shown()).toBe('false'));
+    // 15 px back up is jitter; the next 10 px make a move.
+    scrollTo(85);
+    expect(screen.getByTestId('auction-page').dataset['scrollUp']).toBe('false');
+    expect(shown()).toBe('false');
+    scrollTo(75);
+    await waitFor(() => expect(shown()).toBe('true'));
+  });
+});
+
+describe('the my-bids card', () => {
+  it('keeps the offer labels and the pieces in Chinese in English, and counts pieces before the sale unit', async () => {
+    await inLanguage('en');
+    kit.signIn('buyer');
+    const bid = (id: number, over: Record<string, unknown>) =>
+      MyBidInfo.fromJson({
+        id,
+        auctionId: 9101,
+        goodsTitle: `涤纶FDY ${id}`,
+        goodsUnit: '吨',
+        goodsSaleUnit: '卷',
+        offerPrice: 1000,
+        auctionSettlementNum: 2,
+        auctionNum: 40,
+        auctionStatus: 2,
+        ...over,
+      });
+    kit.answer(AuctionDao, 'getProductFilterParams', { 品名: ['涤纶FDY'] });
+    kit.answer(AuctionDao, 'getBidsStatus', { 全部: { value: null, count: 2 } });
+    kit.answer(AuctionDao, 'getMyBids', [bid(1, { lastOfferPrice: 1100, boxNum: 3 }), bid(2, { lastOfferPrice: 1000 })]);
+    await kit.open('/auction', { index: '1' });
+    await waitFor(() => expect(screen.getAllByTestId('my-bid-card')).toHaveLength(2));
+    const [boxed, plain] = screen.getAllByTestId('my-bid-card');
+    expect(within(boxed!).getByText('最新报价：')).toBeTruthy();
+    expect(within(boxed!).getByTestId('bid-offer-line').textContent).toBe('报价：1000 CNY/吨，2吨/3件');
+    expect(within(plain!).queryByText('最新报价：')).toBeNull();
+    expect(within(plain!).getByTestId('bid-offer-line').textContent).toBe('报价：1000 CNY/吨，2吨/40卷');
   });
 });

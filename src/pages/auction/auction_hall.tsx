@@ -33,6 +33,8 @@ export interface AuctionHallProps {
   /** How far the page's head has collapsed: the list starts below it and keeps room to scroll that far. */
   scrollOffset: number;
   headImageHeight: number;
+  /** The body's last settled scroll direction, true towards the top: the filter header folds away while the user reads down the list. */
+  scrollUp: boolean | null;
   filterMap: FilterMap;
   keyword: string | null;
   auctionQuery: string | null;
@@ -50,6 +52,7 @@ export interface AuctionHallProps {
 export function AuctionHall({
   scrollOffset,
   headImageHeight,
+  scrollUp,
   filterMap,
   keyword,
   auctionQuery,
@@ -216,6 +219,8 @@ export function AuctionHall({
   }, [listShown]);
 
   const badge = cartBadgeText(cartCount);
+  // Jumps rather than slides: the direction settles only after a clear movement, so the list does not twitch under the finger.
+  const headerShown = scrollUp === true || scrollOffset <= 0;
   const body = () => {
     if (sales.status === 'loading')
       return (
@@ -238,7 +243,12 @@ export function AuctionHall({
       );
     return (
       <>
-        <div ref={headerBox} className={styles.header}>
+        <div
+          ref={headerBox}
+          className={headerShown ? styles.header : `${styles.header} ${styles.headerFolded}`}
+          data-testid="hall-filter-header"
+          data-shown={headerShown}
+        >
           <SaleFilterHeader filter={filterMap} currentKey={openKey} onItemTap={tapItem} onReset={reset} onFilter={onOpenFilter} />
         </div>
         <div className={styles.list} ref={listBox} data-testid="hall-list">

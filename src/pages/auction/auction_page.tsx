@@ -263,6 +263,7 @@ export function AuctionPage({ index, query, auctionQuery }: { index?: number | n
     content = (
       <AuctionHall
         {...tabProps}
+        scrollUp={scroll.scrollUp}
         filterMap={applied?.map ?? filterMap}
         keyword={applied ? applied.keyword : keyword}
         auctionQuery={auctionQuery ?? null}

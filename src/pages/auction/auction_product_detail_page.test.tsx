@@ -179,6 +179,18 @@ describe('the bid sheet', () => {
     await kit.open('/auctionProductDetail', { id: '9101' });
     await openSheet();
     expect(await screen.findByText('当前最高出价 1050 元/吨')).toBeTruthy();
+    // The picker is asked for the buyer companies only, the seller's own left out.
+    const push = kit.navigator.push;
+    kit.navigator.push = vi.fn(async () => JSON.stringify({ selectedCompanyId: 'c-buyer-1', selectedCompanyName: '苏州锦程纺织有限公司' })) as never;
+    fireEvent.click(screen.getByTestId('offer-company'));
+    await waitFor(() =>
+      expect(kit.navigator.push).toHaveBeenCalledWith(
+        '/selectCompany?sellerId=m-2&selectedCompanyId=c-buyer-1&selectCompanyOnly=true',
+        undefined,
+        expect.anything(),
+      ),
+    );
+    kit.navigator.push = push;
     expect(screen.getAllByTestId('offer-quick-step').map((b) => b.textContent)).toEqual(['+50', '+100', '+250']);
     typePrice('1120');
     expect(await screen.findByText('加价幅度需为50的整数倍')).toBeTruthy();

@@ -206,6 +206,8 @@ describe('the bidding cart', () => {
     kit.navigator.push = vi.fn(async () => JSON.stringify({ selectedCompanyId: 'c-1', selectedCompanyName: '苏州锦程纺织' })) as never;
     fireEvent.click(within(sheet).getByTestId('bc-batch-company'));
     expect(await within(sheet).findByText('苏州锦程纺织')).toBeTruthy();
+    // The picker offers the buyer companies only, for any seller.
+    expect(kit.navigator.push).toHaveBeenCalledWith('/selectCompany?selectCompanyOnly=true', undefined, expect.anything());
     kit.answer(AuctionDao, 'biddingCartList', []);
     fireEvent.click(within(sheet).getByTestId('bc-batch-confirm'));
     expect(await screen.findByText('已保存')).toBeTruthy();

@@ -39,7 +39,7 @@ export const procurementRoutes = {
     customerName: P.text,
     address: P.strictJsonRecord(() => import('@/services/model/member_address').then((m) => m.MemberAddress)),
   }),
-  selectCompany: defineRoute('/selectCompany', { sellerId: P.text, selectedCompanyId: P.text, selectedBrokerId: P.text }),
+  selectCompany: defineRoute('/selectCompany', { sellerId: P.text, selectedCompanyId: P.text, selectedBrokerId: P.text, selectCompanyOnly: P.flag }),
   selectSalesman: defineRoute('/selectSalesman', {
     sellerId: P.text,
     companyId: P.text,

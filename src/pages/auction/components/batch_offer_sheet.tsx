@@ -37,7 +37,7 @@ export function BatchOfferSheet({ groups, close }: BatchOfferSheetProps) {
   const busy = useRef(false);
 
   const selectCompany = async () => {
-    const result = await NavigatorUtils.openPage(REFERENCE, procurementRoutes.selectCompany.text({ selectedCompanyId: company.id }));
+    const result = await NavigatorUtils.openPage(REFERENCE, procurementRoutes.selectCompany.text({ selectedCompanyId: company.id, selectCompanyOnly: true }));
     if (typeof result !== 'string') return;
     const map = CodeUtils.decodeMapResult(result);
     if (!map) return;

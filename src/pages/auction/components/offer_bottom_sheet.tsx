@@ -111,7 +111,7 @@ export function OfferBottomSheet({ detail, company, close }: OfferBottomSheetPro
     if (!start.firstOffer) return;
     const result = await NavigatorUtils.openPage(
       REFERENCE,
-      procurementRoutes.selectCompany.text({ sellerId: detail.goodsSellerCompanyId, selectedCompanyId: companyChoice.id }),
+      procurementRoutes.selectCompany.text({ sellerId: detail.goodsSellerCompanyId, selectedCompanyId: companyChoice.id, selectCompanyOnly: true }),
     );
     if (typeof result !== 'string') return;
     const map = CodeUtils.decodeMapResult(result);
