@@ -1,5 +1,5 @@
 import { fork, type ChildProcess } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -22,6 +22,30 @@ const root = fileURLToPath(new URL('../..', import.meta.url));
 const durationsFile = fileURLToPath(new URL('./durations.json', import.meta.url));
 const workerFile = fileURLToPath(new URL('./worker.ts', import.meta.url));
 const logDir = join(root, 'test-results', 'e2e');
+const cacheDir = join(root, 'node_modules', '.cache', 'e2e');
+// Each worker builds the app with its own sandbox ports baked in and wipes its folder as it starts. Folders
+// shared by two runs of one checkout side by side had one run's workers delete and rebuild the other's app
+// under its open pages, whose next chunks then came back 404 or from the wrong sandbox.
+const runDir = join(cacheDir, `run-${process.pid}`);
+
+function alive(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (e) {
+    // EPERM: the process is there, only not ours to signal.
+    return (e as NodeJS.ErrnoException).code === 'EPERM';
+  }
+}
+
+/** The folders of runs that ended without clearing theirs (killed, crashed), and those of the runner before them. */
+function clearOldRuns(): void {
+  if (!existsSync(cacheDir)) return;
+  for (const name of readdirSync(cacheDir)) {
+    const run = /^run-(\d+)$/.exec(name);
+    if (run ? !alive(Number(run[1])) : /^worker-\d+$/.test(name)) rmSync(join(cacheDir, name), { recursive: true, force: true });
+  }
+}
 
 interface Options {
   filter: string;
@@ -176,7 +200,7 @@ async function runInWorkers(cases: NamedCase[], workers: number, repeat: number)
     for (let no = 1; no <= workers; no++) {
       const child = fork(workerFile, [], {
         execArgv: ['--import', 'tsx'],
-        env: { ...process.env, E2E_WORKER: String(no) },
+        env: { ...process.env, E2E_WORKER: String(no), E2E_RUN_DIR: runDir },
         stdio: ['ignore', 'pipe', 'pipe', 'ipc'],
       });
       const slot: Slot = { no, child, running: null, runningSince: 0, ready: false, done: false, output: [] };
@@ -223,6 +247,7 @@ async function runInWorkers(cases: NamedCase[], workers: number, repeat: number)
     }
     const onSignal = () => {
       for (const s of slots) s.child.kill('SIGTERM');
+      rmSync(runDir, { recursive: true, force: true });
       process.exit(130);
     };
     process.once('SIGINT', onSignal);
@@ -273,7 +298,14 @@ async function main(): Promise<void> {
   bundleChecks(options.filter);
   const all = await loadCases();
   const cases = all.filter((c) => c.id.includes(options.filter));
-  if (cases.length > 0) await runInWorkers(cases, Math.min(cases.length * options.repeat, options.workers ?? defaultWorkers()), options.repeat);
+  if (cases.length > 0) {
+    clearOldRuns();
+    try {
+      await runInWorkers(cases, Math.min(cases.length * options.repeat, options.workers ?? defaultWorkers()), options.repeat);
+    } finally {
+      rmSync(runDir, { recursive: true, force: true });
+    }
+  }
   if (options.record) record(all);
 }
 

@@ -16,7 +16,8 @@ import { startClock, type E2eContext } from './e2e_kit';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 const workerNo = Number(process.env['E2E_WORKER'] ?? '1');
-const home = join(root, 'node_modules', '.cache', 'e2e', `worker-${workerNo}`);
+// The run's own folder (see run.ts): a second run of the same checkout builds and wipes only its own.
+const home = join(process.env['E2E_RUN_DIR'] ?? join(root, 'node_modules', '.cache', 'e2e', `run-${process.ppid}`), `worker-${workerNo}`);
 
 /** Request lines of the sandbox kept for a case's log; a failing case shows the end of them. */
 const MAX_LOG_LINES = 2000;
