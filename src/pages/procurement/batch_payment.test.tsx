@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import Decimal from 'decimal.js';
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { pageKit, tapText } from '@tests/support/page_kit';
 import { envelope } from '@tests/support/recording_server';
@@ -151,7 +151,9 @@ describe('batch payment on the orders to pay', () => {
     await waitFor(() => expect(dialogText()).toBe('您还未设置过支付密码，请先去设置'));
     await tapText('确定');
     await waitFor(() => expect(f.navigator.stack().at(-1)!.name).toBe('/modifyPwd?from=forget&initializedPayPassword=true'));
-    f.navigator.pop(true);
+    // The answer reaches the tab's flag a few promise turns after the pop, and React draws it on a turn of its
+    // own: a tap before that draw would still read the old flag. act holds both until the flag is drawn.
+    await act(async () => f.navigator.pop(true));
     await waitFor(() => expect(f.navigator.stack().at(-1)!.path).toBe('/procurementOrder'));
     fireEvent.click(screen.getByTestId('batch-pay'));
     await tapText('支付');
