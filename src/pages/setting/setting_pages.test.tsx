@@ -102,7 +102,8 @@ describe('the settings page', () => {
     fireEvent.click(screen.getByTestId('set-password'));
     await waitFor(() => expect(kit.navigator.stack().at(-1)?.path).toBe('/modifyPwd'));
     expect(kit.navigator.stack().at(-1)?.params).toEqual({ from: 'forget', initializedPayPassword: 'true' });
-    act(() => kit.navigator.pop(true));
+    // Answered inside act, so the page has drawn the new flag before the next tap reads it.
+    await act(async () => kit.navigator.pop(true));
     await waitFor(() => expect(kit.paths().at(-1)).toBe('/setting'));
     fireEvent.click(screen.getByTestId('set-password'));
     await waitFor(() => expect(kit.paths().at(-1)).toBe('/passwordSetting'));
