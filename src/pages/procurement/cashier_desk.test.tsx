@@ -29,11 +29,11 @@ const methods = () => screen.getAllByTestId('pay-method').map((m) => m.dataset['
 const topPath = () => f.navigator.stack().at(-1)!.name;
 
 describe('cashier desk', () => {
-  it("one order: the server's amount, the kinds it offers (WeChat not installed), and the balance hand-over", async () => {
+  it("one order: the opener's amount over the server's, the kinds it offers (WeChat not installed), and the balance hand-over", async () => {
     f.platform.wechat.installed = false;
     f.server.on('GET', PAY_DETAIL, envelope(detail()));
     void f.push('/cashierDesk?orderId=SO-1&leftAmount=1');
-    await waitFor(() => expect(screen.getByTestId('desk-amount').textContent).toBe('799.5'));
+    await waitFor(() => expect(screen.getByTestId('desk-amount').textContent).toBe('1.00'));
     expect(f.server.last().query.get('paymentMethodType')).toBe('100');
     expect(methods()).toEqual(['40', '10', '60', '99']);
     fireEvent.click(screen.getByTestId('pay-now'));
@@ -43,7 +43,7 @@ describe('cashier desk', () => {
     fireEvent.click(screen.getByTestId('pay-now'));
     await waitFor(() => expect(f.paths()).toEqual(['/main', '/paymentBalance']));
     const params = f.navigator.stack().at(-1)!.params;
-    expect([params['orders'], params['leftAmount'], params['paymentMethodType']]).toEqual([JSON.stringify([{ id: 'SO-1', price: null }]), '799.5', undefined]);
+    expect([params['orders'], params['leftAmount'], params['paymentMethodType']]).toEqual([JSON.stringify([{ id: 'SO-1', price: null }]), '1.00', undefined]);
   });
 
   it('a transfer shows the payee accounts with copy buttons and opens the voucher page; a code outside the table too', async () => {
@@ -87,13 +87,15 @@ describe('cashier desk', () => {
     expect(f.navigator.stack().at(-1)!.params).toMatchObject({ orders: 'null', auctionOfferIds: '[7,9]' });
   });
 
-  it('a pay detail without data is the error view with retry', async () => {
+  it("a pay detail without data: an order shows the opener's amount and no kinds, a deposit is not found", async () => {
     f.server.on('GET', PAY_DETAIL, envelope(null));
-    void f.push('/cashierDesk?orderId=SO-1');
-    const retry = await screen.findByRole('button', { name: /重试/ });
-    f.server.on('GET', PAY_DETAIL, envelope(detail()));
-    fireEvent.click(retry);
-    await screen.findByTestId('desk-amount');
+    void f.push('/cashierDesk?orderId=SO-1&leftAmount=12');
+    await waitFor(() => expect(screen.getByTestId('desk-amount').textContent).toBe('12.00'));
+    expect(screen.queryAllByTestId('pay-method')).toEqual([]);
+
+    f.server.on('GET', '/oprActCovertAuctionOffers/deposit/pay/detail', envelope(null));
+    void f.push(`/cashierDesk?auctionOfferIds=${encodeURIComponent('[7]')}`);
+    await screen.findByText('对不起，没有找到相关信息');
   });
 
   it('the approval module sends a transfer for approval with its first payee account; Alipay pays and opens the success page', async () => {

@@ -8,7 +8,7 @@ import { showConfirmDialog } from '@/constant/widget/qx_widget';
 import { platform } from '@/platform/platform';
 import { useWillPop } from '@/router/navigator_view';
 import { ProcurementDao } from '@/services/dao/procurement_dao';
-import { Failure, isFailure, type Result } from '@/services/failure';
+import { isFailure, type Result } from '@/services/failure';
 import { Banks, OrderAndPayments, PayKindType } from '@/services/model/order_payment';
 import { appUi } from '@/utils/app_ui';
 import { CodeUtils } from '@/utils/code_utils';
@@ -70,9 +70,9 @@ export function listedEntries(entries: readonly PayMethodEntry[], { depositMode,
   });
 }
 
-/** The amount shown: a run of several orders shows the opener's total, else the server's amount due; never below 0. */
-export function shownAmount(detail: OrderAndPayments, leftAmount: number | null, orderCount: number): string {
-  const amount = orderCount > 1 && leftAmount !== null ? leftAmount.toFixed(2) : (detail.realPayableAmount ?? detail.leftAmount ?? '');
+/** The amount shown: the opener's amount when it gives one, else the server's amount due; never below 0. */
+export function shownAmount(detail: OrderAndPayments, leftAmount: number | null): string {
+  const amount = leftAmount !== null ? leftAmount.toFixed(2) : (detail.realPayableAmount ?? detail.leftAmount ?? '');
   return amount !== '' && amount.includes('-') ? '0' : amount;
 }
 
@@ -107,9 +107,11 @@ export function CashierDesk({ orders, auctionOfferIds, leftAmount, paymentMethod
       if (orderList.length > 0) detail = await ProcurementDao.orderById(orderList[0]!.id ?? '', paymentMethodType ?? DEFAULT_PAYMENT_METHOD_TYPE);
       if (depositMode) detail = await ProcurementDao.depositPayDetail(String(offers[0]));
       if (isFailure(detail)) return detail;
-      if (detail === null) return orderList.length > 0 || depositMode ? Failure.unreadable('pay detail without data') : null;
-      const entries = payMethodEntries(detail, { alipay, wechat });
-      return { detail, entries, amount: shownAmount(detail, leftAmount, orderList.length) };
+      // An order's pay detail without data still shows the amount block, with nothing to pay by; a deposit's is not found.
+      if (detail === null && (depositMode || orderList.length === 0)) return null;
+      const record = detail ?? OrderAndPayments.fromJson({});
+      const entries = payMethodEntries(record, { alipay, wechat });
+      return { detail: record, entries, amount: shownAmount(record, leftAmount) };
     },
     statusOf: (data) => (data === null ? 'notFound' : 'ready'),
     parseData: (data) => {
