@@ -33,22 +33,31 @@ const events = () => {
 };
 
 describe('balance payment', () => {
-  it('presets the smaller of balance and amount due; refuses more than due and 0; more than the balance leads to the recharge', async () => {
+  it('presets the smaller of balance and amount due; refuses more than due but not 0; more than the balance leads to the recharge', async () => {
     f.server.on('GET', PAY_DETAIL, envelope(detail()));
-    void f.push('/paymentBalance?orderId=SO-1&leftAmount=1');
+    void f.push('/paymentBalance?orderId=SO-1');
     await waitFor(() => expect(amount().value).toBe('500'));
-    expect(f.server.last().query.get('paymentMethodType')).toBe('100');
+    expect(f.server.last().query.get('paymentMethodType')).toBe('null');
     expect([screen.getByTestId('balance-due').textContent, button().textContent]).toEqual(['应付金额（元）800', '支付']);
     typeAmount('900');
     fireEvent.click(button());
     expect(f.ui.toasts).toEqual(['付款金额不能大于应付金额']);
     typeAmount('0');
     fireEvent.click(button());
-    await waitFor(() => expect(f.ui.toasts).toEqual(['付款金额不能大于应付金额', '付款金额须大于0']));
+    await screen.findByTestId('pay-panel');
+    fireEvent.click(screen.getByRole('button', { name: 'close' }));
     typeAmount('700');
     expect(button().textContent).toBe('余额不足，去充值');
     fireEvent.click(button());
     await waitFor(() => expect(f.navigator.stack().at(-1)!.name).toBe('/rechargeBalance?orderId=SO-1'));
+  });
+
+  it("the opener's amount due wins over the server's", async () => {
+    f.server.on('GET', PAY_DETAIL, envelope(detail()));
+    void f.push('/paymentBalance?orderId=SO-1&leftAmount=120.5&paymentMethodType=0');
+    await waitFor(() => expect(amount().value).toBe('120.5'));
+    expect(screen.getByTestId('balance-due').textContent).toBe('应付金额（元）120.5');
+    expect(f.server.last().query.get('paymentMethodType')).toBe('0');
   });
 
   it('a wrong password clears the cells with the sheet open; the right one shows the pick-up alert, then the success page', async () => {
@@ -146,10 +155,10 @@ describe('balance payment', () => {
     expect(screen.queryByTestId('pay-panel')).toBeNull();
   });
 
-  it('a pay detail without data is the error view', async () => {
+  it('a pay detail without data is the not-found view', async () => {
     f.server.on('GET', PAY_DETAIL, envelope(null));
     void f.push('/paymentBalance?orderId=SO-1');
-    await screen.findByRole('button', { name: /重试/ });
+    await screen.findByText('对不起，没有找到相关信息');
   });
 });
 

@@ -11,13 +11,12 @@ import { PayPassword } from '@/helper/pay_password';
 import { ChangeNotifier } from '@/providers/change_notifier';
 import { ProcurementDao } from '@/services/dao/procurement_dao';
 import { OrderDao } from '@/services/dao/seller_order_dao';
-import { Failure, isFailure, type Result } from '@/services/failure';
+import { isFailure, type Result } from '@/services/failure';
 import type { Json } from '@/services/dao/base_dao';
 import type { OrderAndPayments } from '@/services/model/order_payment';
 import { appUi } from '@/utils/app_ui';
 import { removeZeroAfterPrice } from '@/utils/number_format';
 import { NavigatorUtils } from '@/utils/navigator_utils';
-import { DEFAULT_PAYMENT_METHOD_TYPE } from './cashier_desk';
 import { PaymentFrame, type PaymentPageProps } from './components/payment_frame';
 import styles from './payment_balance.module.css';
 
@@ -77,7 +76,8 @@ export function PaymentBalance({ orders, auctionOfferIds, leftAmount, paymentMet
   const orderList = orders ?? [];
   const offers = auctionOfferIds ?? [];
   const several = orderList.length > 1;
-  const detailType = paymentMethodType ?? DEFAULT_PAYMENT_METHOD_TYPE;
+  // Sent as received: the server reads an absent kind itself.
+  const detailType = paymentMethodType ?? null;
   const [amountText, setAmountText] = useState('');
   const [payAmount, setPayAmount] = useState(0);
   const [passwordInitialized, setPasswordInitialized] = useState(false);
@@ -96,10 +96,10 @@ export function PaymentBalance({ orders, auctionOfferIds, leftAmount, paymentMet
       else if (offers.length > 0) detail = await ProcurementDao.depositPayDetail(String(offers[0]));
       else return null;
       if (isFailure(detail)) return detail;
-      if (detail === null) return Failure.unreadable('pay detail without data');
+      // Without data there is neither amount nor balance: the not-found view.
+      if (detail === null) return null;
       const own = detail.leftAmount === null ? 0 : Number(detail.leftAmount);
-      // A run of several orders shows the opener's total; each order is paid its own amount due.
-      const amountDue = several && leftAmount !== null ? leftAmount : Number.isFinite(own) ? own : null;
+      const amountDue = leftAmount !== null ? leftAmount : Number.isFinite(own) ? own : null;
       return { detail, amountDue };
     },
     statusOf: (d) => (d === null || d.amountDue === null || d.detail.availableAccountBalance === null ? 'notFound' : 'ready'),
@@ -254,10 +254,6 @@ export function PaymentBalance({ orders, auctionOfferIds, leftAmount, paymentMet
           PAGE_NAME,
           NavigatorUtils.assembleRoutePath('/rechargeBalance', { orderId: orderList[0]?.id, auctionOfferId: offers[0] }),
         );
-        return;
-      }
-      if (!(payAmount > 0)) {
-        appUi().toast(l10n.amountMustBePositive);
         return;
       }
       if (type === 1) {
