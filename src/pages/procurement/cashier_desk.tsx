@@ -59,13 +59,13 @@ export function payMethodEntries(detail: OrderAndPayments, installed: { alipay: 
 }
 
 /**
- * The kinds offered: a deposit, and a run of several orders (which only the
- * balance payment pays one by one), list only the balance; an app that is not
- * installed is not offered.
+ * The kinds offered: a deposit is paid from the balance only; an app that is
+ * not installed is not offered. A run of several orders sees every kind, but
+ * only the balance pays it.
  */
-export function listedEntries(entries: readonly PayMethodEntry[], { depositMode, orderCount }: { depositMode: boolean; orderCount: number }): PayMethodEntry[] {
+export function listedEntries(entries: readonly PayMethodEntry[], { depositMode }: { depositMode: boolean }): PayMethodEntry[] {
   return entries.filter((e) => {
-    if ((depositMode || orderCount > 1) && e.kind !== 'balance') return false;
+    if (depositMode && e.kind !== 'balance') return false;
     return !(e.kind === 'cash' && e.canPay === false);
   });
 }
@@ -114,10 +114,8 @@ export function CashierDesk({ orders, auctionOfferIds, leftAmount, paymentMethod
       return { detail: record, entries, amount: shownAmount(record, leftAmount) };
     },
     statusOf: (data) => (data === null ? 'notFound' : 'ready'),
-    parseData: (data) => {
-      const listed = data === null ? [] : listedEntries(data.entries, { depositMode, orderCount: orderList.length });
-      setSelected(listed.length === 1 ? listed[0]! : null);
-    },
+    // A single kind from the server is chosen for the user, whether or not it is listed.
+    parseData: (data) => setSelected(data !== null && data.entries.length === 1 ? data.entries[0]! : null),
   });
 
   useWillPop(async () => {
@@ -240,7 +238,7 @@ export function CashierDesk({ orders, auctionOfferIds, leftAmount, paymentMethod
     );
   };
 
-  const listed = data ? listedEntries(data.entries, { depositMode, orderCount: orderList.length }) : [];
+  const listed = data ? listedEntries(data.entries, { depositMode }) : [];
 
   return (
     <PaymentFrame
