@@ -85,18 +85,16 @@ describe('balance payment', () => {
     expect(paid).toEqual([['SO-1']]);
   });
 
-  it('several orders pay each its own amount due; a run that fails part-way keeps the paid ones and the next try pays only the rest', async () => {
+  it('several orders pay each its own price; a run that fails part-way keeps the paid ones and the next try pays only the rest', async () => {
     const { paid } = events();
-    f.server.on('GET', PAY_DETAIL, (r) =>
-      envelope(detail({ leftAmount: { A: '100', B: '200.5', C: '300' }[r.query.get('orderId') ?? ''] ?? '0', availableAccountBalance: 1000 })),
-    );
+    f.server.on('GET', PAY_DETAIL, envelope(detail({ leftAmount: '999', availableAccountBalance: 1000 })));
     let refuseB = true;
     f.server.on('POST', SAVE, (r) => ((r.json as { orderId: string }).orderId === 'B' && refuseB ? envelope(null, 0, '余额不足') : envelope(0)));
     const orders = encodeURIComponent(
       JSON.stringify([
-        { id: 'A', price: 1 },
-        { id: 'B', price: 1 },
-        { id: 'C', price: 1 },
+        { id: 'A', price: 100 },
+        { id: 'B', price: 200.5 },
+        { id: 'C', price: 300 },
       ]),
     );
     void f.push(`/paymentBalance?orders=${orders}&leftAmount=600.5&type=2`);
@@ -128,6 +126,7 @@ describe('balance payment', () => {
     ]);
     expect(paid).toEqual([['A'], ['A', 'B', 'C']]);
     expect(f.paths()).toEqual(['/main']);
+    expect(f.server.requests.filter((r) => r.path === PAY_DETAIL)).toHaveLength(1);
   });
 
   it('deposits are paid offer by offer and close the page', async () => {

@@ -172,12 +172,9 @@ export function PaymentBalance({ orders, auctionOfferIds, leftAmount, paymentMet
       for (const order of orderList) {
         const id = order.id ?? '';
         if (!paidOrders.current.has(id)) {
-          // The amount due of each order is the server's, never the opener's price.
-          const own = await ProcurementDao.orderById(id, detailType);
-          const due = isFailure(own) || own === null || own.leftAmount === null ? Number.NaN : Number(own.leftAmount);
+          // Each order pays its own price as the opener handed it over; the server refuses more than is due.
           paid = false;
-          if (!(Number.isFinite(due) && due > 0)) break;
-          const answer = await ProcurementDao.saveBalance(id, due, cipher, { amountFlag: type === 2 });
+          const answer = await ProcurementDao.saveBalance(id, order.price ?? 0, cipher, { amountFlag: type === 2 });
           if (isFailure(answer)) break;
           paid = true;
           days = pickUpDays(answer);
