@@ -118,7 +118,8 @@ const cases: E2eCase[] = [
       await form.getByText('新建收货').waitFor(visible);
       await typeInto(form.getByTestId('address-name'), '吴梅');
       await typeInto(form.getByTestId('address-phone'), '13700001111a');
-      if ((await form.getByTestId('address-phone').locator('input').inputValue()) !== '13700001111') throw new Error('the phone kept a letter or more than 11 characters');
+      if ((await form.getByTestId('address-phone').locator('input').inputValue()) !== '13700001111')
+        throw new Error('the phone kept a letter or more than 11 characters');
       if (!/inactive/.test((await form.getByTestId('address-done').getAttribute('class')) ?? '')) throw new Error('"完成" is active without a region');
       await form.getByTestId('address-region').click();
       for (const name of ['浙江省', '杭州市', '西湖区', '文新街道']) {
