@@ -99,7 +99,7 @@ describe('balance payment', () => {
     );
     void f.push(`/paymentBalance?orders=${orders}&leftAmount=600.5&type=2`);
     await waitFor(() => expect(amount().value).toBe('600.5'));
-    expect(amount().disabled).toBe(true);
+    expect([amount().disabled, (screen.getByTestId('balance-full') as HTMLButtonElement).disabled]).toEqual([true, false]);
     fireEvent.click(button());
     await screen.findByTestId('pay-panel');
     digits('123456');

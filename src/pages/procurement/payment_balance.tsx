@@ -320,7 +320,6 @@ export function PaymentBalance({ orders, auctionOfferIds, leftAmount, paymentMet
               <button
                 type="button"
                 data-testid="balance-full"
-                disabled={!inputEnabled}
                 onClick={() => {
                   setPayAmount(amountDue);
                   setAmountText(removeZeroAfterPrice(amountDue));
