@@ -22,7 +22,7 @@ import { NavigatorUtils } from '@/utils/navigator_utils';
 import { OperationEventUtils } from '@/utils/operation_event_utils';
 import { ReferencePath } from '@/utils/reference_path';
 import { FileUtils } from '@/utils/file_utils';
-import { QxIcon } from '@/components/qx_icon';
+import { QxIcon, QxIcons } from '@/components/qx_icon';
 import { PhotosPreview } from '@/components/photos_preview';
 import { pushSlideTopRoute } from '@/transitions/slide_route';
 import { assetUrl } from '@/components/app_assets';
@@ -183,7 +183,7 @@ export function ProcurementDetailPage({ id }: { id: string }) {
               {p.payAmount ?? ''}
               {(p.attachments ?? []).length > 0 ? (
                 <span role="button" aria-label="voucher" data-testid="payment-vouchers" onClick={() => previewVouchers(p)} className={styles.voucherIcon}>
-                  <QxIcon codePoint={0xea02} color={palette.hintColor} size={setWidth(32)} />
+                  <QxIcon codePoint={QxIcons.paymentVouchers} color={palette.hintColor} size={setWidth(32)} />
                 </span>
               ) : null}
             </span>
@@ -377,7 +377,7 @@ export function ProcurementDetailPage({ id }: { id: string }) {
   const deliveryCard = (plan: DeliveryPlan, i: number) => (
     <div key={i} role="link" tabIndex={0} data-testid="delivery-card" onClick={() => void openPlan(plan)}>
       <ItemWrapper padding={30}>
-        <ItemHeader icon={58884} title={l10n.shippingInfo} viewDetail />
+        <ItemHeader icon={QxIcons.shippingInfo} title={l10n.shippingInfo} viewDetail />
         <OrderRow label={l10n.carrier} value={PurchaseOrderLocaleUtils.text(l10n, plan.carrierArrangedBy)} />
         <OrderRow label={l10n.shipStatus} value={PurchaseOrderLocaleUtils.text(l10n, plan.shipSituation)} />
         <OrderRow label={l10n.shipMethod} value={PurchaseOrderLocaleUtils.text(l10n, plan.goodsMethods)} />
