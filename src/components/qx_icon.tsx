@@ -169,6 +169,15 @@ export type QxIconName = keyof typeof QxIcons;
 const stroke = { fill: 'none', stroke: 'currentColor', strokeWidth: 2, strokeLinecap: 'round', strokeLinejoin: 'round' } as const;
 const line = { fill: 'none', stroke: 'currentColor', strokeWidth: 1.8, strokeLinecap: 'round', strokeLinejoin: 'round' } as const;
 
+/** A framed picture: a voucher or a bill's image. */
+const picture = (
+  <g {...line}>
+    <rect x="3.5" y="4.5" width="17" height="15" rx="2" />
+    <circle cx="9" cy="9.5" r="1.6" />
+    <path d="M4 17.5l5-4.5 3.5 3 3-2.5 4.5 4" />
+  </g>
+);
+
 /** A drawing on a 24-unit square, or an icon of the toolkit's set. */
 type Drawing = ReactNode | { set: ComponentType<SVGProps<SVGSVGElement>> };
 
@@ -328,21 +337,9 @@ const drawings: Record<QxIconName, Drawing> = {
     </g>
   ),
   filter: <path {...stroke} d="M4 5h16l-6 7.5V19l-4 1.5v-8z" />,
-  paymentVouchers: (
-    <g {...line}>
-      <rect x="3.5" y="5" width="17" height="14" rx="1.5" />
-      <circle cx="9" cy="10" r="1.5" />
-      <path d="M4 17l5-4 3.5 2.5L16 12l4.5 4" />
-    </g>
-  ),
+  paymentVouchers: picture,
   shippingInfo: <path {...line} d="M3.5 7.5 12 3.5l8.5 4v9L12 20.5l-8.5-4zM3.5 7.5 12 11.5l8.5-4M12 11.5v9" />,
-  billPicture: (
-    <g {...line}>
-      <rect x="3.5" y="4.5" width="17" height="15" rx="2" />
-      <circle cx="9" cy="9.5" r="1.6" />
-      <path d="M4 17.5l5-4.5 3.5 3 3-2.5 4.5 4" />
-    </g>
-  ),
+  billPicture: picture,
   billPdf: (
     <g {...line}>
       <path d="M6 3.5h8.5L19 8v12.5H6z" />
