@@ -25,6 +25,7 @@ import hot from '@/assets/images/hot.svg?no-inline';
 import quote from '@/assets/images/quote.svg?no-inline';
 import personCenterHeader from '@/assets/images/person_center_header.svg?no-inline';
 import defaultIcon from '@/assets/images/default_icon.svg?no-inline';
+import emptyAddress from '@/assets/images/empty_address.svg?no-inline';
 import enterprise from '@/assets/images/enterprise.svg?no-inline';
 import leadContact from '@/assets/images/lead_contact.svg?no-inline';
 import industrialCommercial from '@/assets/images/industrial_commercial.svg?no-inline';
@@ -80,6 +81,7 @@ const bundled: Readonly<Record<string, string>> = {
   'assets/images/hot.png': hot,
   'assets/images/quote.png': quote,
   'assets/images/default_icon.jpg': defaultIcon,
+  'assets/images/empty_address.png': emptyAddress,
   'assets/images/enterprise.png': enterprise,
   'assets/images/lead_contact.png': leadContact,
   'assets/images/ic_index_bar_bubble_gray.png': indexBarBubble,

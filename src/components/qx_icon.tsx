@@ -87,6 +87,8 @@ export const QxIcons = {
   companyMore: 0xea7c,
   switchCompany: 0xec15,
   billPicture: 60441,
+  /** After a payment that carries vouchers. */
+  paymentVouchers: 0xea02,
   billPdf: 60440,
   orderSection: 0xe7d2,
   deliverySection: 0xe9b0,
@@ -97,6 +99,8 @@ export const QxIcons = {
   customer: 60341,
   /** Before a shipment's status on the delivery information. */
   shipmentTruck: 0xe626,
+  /** The head of a purchase order's shipping-information card. */
+  shippingInfo: 0xe604,
   chatVoice: 0xe612,
   chatMore: 0xe613,
   chatKeyboard: 0xe614,
@@ -164,6 +168,15 @@ export type QxIconName = keyof typeof QxIcons;
 
 const stroke = { fill: 'none', stroke: 'currentColor', strokeWidth: 2, strokeLinecap: 'round', strokeLinejoin: 'round' } as const;
 const line = { fill: 'none', stroke: 'currentColor', strokeWidth: 1.8, strokeLinecap: 'round', strokeLinejoin: 'round' } as const;
+
+/** A framed picture: a voucher or a bill's image. */
+const picture = (
+  <g {...line}>
+    <rect x="3.5" y="4.5" width="17" height="15" rx="2" />
+    <circle cx="9" cy="9.5" r="1.6" />
+    <path d="M4 17.5l5-4.5 3.5 3 3-2.5 4.5 4" />
+  </g>
+);
 
 /** A drawing on a 24-unit square, or an icon of the toolkit's set. */
 type Drawing = ReactNode | { set: ComponentType<SVGProps<SVGSVGElement>> };
@@ -324,13 +337,9 @@ const drawings: Record<QxIconName, Drawing> = {
     </g>
   ),
   filter: <path {...stroke} d="M4 5h16l-6 7.5V19l-4 1.5v-8z" />,
-  billPicture: (
-    <g {...line}>
-      <rect x="3.5" y="4.5" width="17" height="15" rx="2" />
-      <circle cx="9" cy="9.5" r="1.6" />
-      <path d="M4 17.5l5-4.5 3.5 3 3-2.5 4.5 4" />
-    </g>
-  ),
+  paymentVouchers: picture,
+  shippingInfo: <path {...line} d="M3.5 7.5 12 3.5l8.5 4v9L12 20.5l-8.5-4zM3.5 7.5 12 11.5l8.5-4M12 11.5v9" />,
+  billPicture: picture,
   billPdf: (
     <g {...line}>
       <path d="M6 3.5h8.5L19 8v12.5H6z" />

@@ -199,9 +199,10 @@ const cases: E2eCase[] = [
       const orders = [...payState(sandbox).orders.values()].filter((o) => o.orderId.startsWith('AO-'));
       if (orders.map((o) => o.leftAmount).join(' ') !== '580 610') throw new Error(`the saved orders are ${JSON.stringify(orders)}`);
 
-      // Several orders are paid from the balance only, each its own amount due.
+      // Several orders see every kind the server offers; the balance alone pays them, each its own amount due.
       const kinds = await desk.getByTestId('pay-method').evaluateAll((els) => els.map((e) => e.getAttribute('data-code')));
-      if (kinds.join(' ') !== '40') throw new Error(`the desk offers ${JSON.stringify(kinds)}`);
+      if (!kinds.includes('40')) throw new Error(`the desk offers ${JSON.stringify(kinds)}`);
+      await desk.locator('[data-testid="pay-method"][data-code="40"]').click();
       await desk.getByTestId('pay-now').click();
       const balance = route(page, '/paymentBalance');
       await balance.getByTestId('balance-pay').click();

@@ -11,9 +11,6 @@ import { BusyVeil } from './payment_voucher';
 import form from '@/components/form_page.module.css';
 import styles from './add_bank_page.module.css';
 
-/** Keeps the digits of a typed account or phone number, nothing else (not even a point). */
-export const digitsOnlyFilter = (text: string): string => text.replace(/\D/g, '');
-
 export interface AddBankPageProps {
   memberId: string;
   memberName: string | null;
@@ -51,7 +48,7 @@ export function AddBankPage({ memberId, memberName }: AddBankPageProps) {
           hintText={l10n.pleaseInput(label)}
           maxLength={extra.maxLength}
           keyboardType={extra.digits ? 'number' : 'text'}
-          inputFormatters={extra.digits ? [digitsOnlyFilter] : null}
+          digitsOnly={extra.digits === true}
           onValueChange={check}
           textAlign="left"
         />

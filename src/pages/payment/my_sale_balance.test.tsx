@@ -65,7 +65,7 @@ describe("the seller's customer balances", () => {
 
     fireEvent.click(screen.getAllByTestId('sale-balance-row')[0]!);
     await waitFor(() => expect(top().path).toBe('/companyBalanceDetail'));
-    expect(top().params).toMatchObject({ memberId: 'co-1', customerUuid: 'sb-c01', customerType: '2' });
+    expect(top().params).toMatchObject({ memberId: 'co-1', memberName: '明达化纤', customerUuid: 'sb-c01', customerType: '2' });
   });
 
   it('keeps the rows shown when the refresh after a new filter fails', async () => {

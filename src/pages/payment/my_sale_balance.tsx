@@ -91,7 +91,7 @@ export function MySaleBalance() {
       onClick={() =>
         void NavigatorUtils.openPage(
           REFERENCE,
-          paymentRoutes.companyBalanceDetail.text({ memberId: b.companyId, customerUuid: b.customerId, customerType: '2' }),
+          paymentRoutes.companyBalanceDetail.text({ memberId: b.companyId, memberName: b.companyName, customerUuid: b.customerId, customerType: '2' }),
         )
       }
     >

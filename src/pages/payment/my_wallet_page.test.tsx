@@ -63,7 +63,9 @@ describe('the wallet', () => {
     await waitFor(() => expect(decodeURIComponent(kit.navigator.stack().at(-1)!.name)).toBe('/rechargeApply?memberId=c1&memberName=锦程&sellerId=s0'));
     kit.navigator.pop();
     fireEvent.click(await screen.findByText('卖家0'));
-    await waitFor(() => expect(kit.navigator.stack().at(-1)!.name).toBe('/companyBalanceDetail?customerUuid=s0&memberId=c1'));
+    await waitFor(() =>
+      expect(decodeURIComponent(kit.navigator.stack().at(-1)!.name)).toBe('/companyBalanceDetail?customerUuid=s0&memberId=c1&memberName=锦程'),
+    );
   });
 
   it('shows the not-found view when the list fails, and the network-error view when the totals do', async () => {

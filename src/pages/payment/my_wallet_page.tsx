@@ -86,8 +86,8 @@ export function MyWalletPage() {
       onClick={() =>
         void NavigatorUtils.openPage(
           REFERENCE,
-          // The balance detail reads the two companies only; it takes the buyer's view without a customer type.
-          paymentRoutes.companyBalanceDetail.text({ memberId: b.companyId, customerUuid: b.customerId }),
+          // Without a customer type the balance detail takes the buyer's view.
+          paymentRoutes.companyBalanceDetail.text({ memberId: b.companyId, memberName: b.companyName, customerUuid: b.customerId }),
         )
       }
     >

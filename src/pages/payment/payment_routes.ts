@@ -24,7 +24,8 @@ export const paymentRoutes = {
   paymentResult: defineRoute('/paymentResult', { payResult: P.text, orderId: P.text }),
   myWallet: defineRoute('/myWallet', {}),
   myWalletLimit: defineRoute('/myWalletLimit', {}),
-  companyBalanceDetail: defineRoute('/companyBalanceDetail', { customerUuid: P.text, memberId: P.text, customerType: P.text }),
+  // The page reads the two companies only; the name travels in the path all the same.
+  companyBalanceDetail: defineRoute('/companyBalanceDetail', { customerUuid: P.text, memberId: P.text, memberName: P.text, customerType: P.text }),
   balanceDetail: defineRoute('/balanceDetail', { id: P.text }),
   refundDetail: defineRoute('/refundDetail', { id: P.text, status: P.integerOr(10) }),
   mySaleBalance: defineRoute('/saleBalance', {}),

@@ -71,15 +71,15 @@ describe('the transfer-in application', () => {
     fireEvent.click(await screen.findByTestId('account-other'));
     await screen.findByTestId('account-cardNumber');
     type('account-cardNumber', '62.17 a99');
-    expect(field('account-cardNumber').value).toBe('621799');
+    expect(field('account-cardNumber').value).toBe('62.1799');
     type('account-bankName', '农业银行');
     expect(screen.getByTestId('account-confirm').className).toMatch(/inactive/);
     type('account-openingBank', ' ');
     fireEvent.click(screen.getByTestId('account-confirm'));
     await waitFor(() => expect(kit.paths().at(-1)).toBe('/rechargeApply'));
-    expect((await screen.findByTestId('recharge-account-text')).textContent).toBe(' 621799');
+    expect((await screen.findByTestId('recharge-account-text')).textContent).toBe(' 62.1799');
     fireEvent.click(screen.getByTestId('recharge-submit'));
-    await waitFor(() => expect(create).toHaveBeenCalledWith('c-buyer-1', 's1', '621799', ' ', 100, null));
+    await waitFor(() => expect(create).toHaveBeenCalledWith('c-buyer-1', 's1', '62.1799', ' ', 100, null));
   });
 
   it('a failed load shows the network-error view', async () => {

@@ -4,7 +4,6 @@ import { unfocus, useBaseState } from '@/base/base_state';
 import { TextInputComponent } from '@/components/text_input_component';
 import { FinanceAccount } from '@/services/model/payment_request_info';
 import { NavigatorUtils } from '@/utils/navigator_utils';
-import { digitsOnlyFilter } from './add_bank_page';
 import form from '@/components/form_page.module.css';
 import styles from './recharge_apply_page.module.css';
 
@@ -41,8 +40,7 @@ export function TemporaryAccountPage({ selectedAccount }: TemporaryAccountPagePr
           hintText={l10n.rchInput}
           textAlign="right"
           keyboardType={digits ? 'number' : 'text'}
-          // Account numbers are digits; the point of the digits mode has no place in one.
-          inputFormatters={digits ? [digitsOnlyFilter] : null}
+          digitsOnly={digits}
           onValueChange={(t) => setAccount((a) => a.copyWith({ [field]: t }))}
         />
       </span>

@@ -29,11 +29,11 @@ const methods = () => screen.getAllByTestId('pay-method').map((m) => m.dataset['
 const topPath = () => f.navigator.stack().at(-1)!.name;
 
 describe('cashier desk', () => {
-  it("one order: the server's amount, the kinds it offers (WeChat not installed), and the balance hand-over", async () => {
+  it("one order: the opener's amount over the server's, the kinds it offers (WeChat not installed), and the balance hand-over", async () => {
     f.platform.wechat.installed = false;
     f.server.on('GET', PAY_DETAIL, envelope(detail()));
     void f.push('/cashierDesk?orderId=SO-1&leftAmount=1');
-    await waitFor(() => expect(screen.getByTestId('desk-amount').textContent).toBe('799.5'));
+    await waitFor(() => expect(screen.getByTestId('desk-amount').textContent).toBe('1.00'));
     expect(f.server.last().query.get('paymentMethodType')).toBe('100');
     expect(methods()).toEqual(['40', '10', '60', '99']);
     fireEvent.click(screen.getByTestId('pay-now'));
@@ -43,7 +43,7 @@ describe('cashier desk', () => {
     fireEvent.click(screen.getByTestId('pay-now'));
     await waitFor(() => expect(f.paths()).toEqual(['/main', '/paymentBalance']));
     const params = f.navigator.stack().at(-1)!.params;
-    expect([params['orders'], params['leftAmount'], params['paymentMethodType']]).toEqual([JSON.stringify([{ id: 'SO-1', price: null }]), '799.5', undefined]);
+    expect([params['orders'], params['leftAmount'], params['paymentMethodType']]).toEqual([JSON.stringify([{ id: 'SO-1', price: null }]), '1.00', undefined]);
   });
 
   it('a transfer shows the payee accounts with copy buttons and opens the voucher page; a code outside the table too', async () => {
@@ -60,7 +60,7 @@ describe('cashier desk', () => {
     await waitFor(() => expect(topPath()).toBe('/paymentVoucher?orderId=SO-1&payMoney=0&payType=10'));
   });
 
-  it("several orders list only the balance, preselected, with the opener's total", async () => {
+  it("several orders see every kind with the opener's total, but only the balance pays them", async () => {
     f.server.on('GET', PAY_DETAIL, envelope(detail()));
     const orders = encodeURIComponent(
       JSON.stringify([
@@ -71,29 +71,54 @@ describe('cashier desk', () => {
     void f.push(`/cashierDesk?orders=${orders}&leftAmount=1234.5&type=2`);
     await waitFor(() => expect(screen.getByTestId('desk-amount').textContent).toBe('1234.50'));
     expect(f.server.last().query.get('orderId')).toBe('A');
-    expect(methods()).toEqual(['40']);
+    expect(methods()).toEqual(['40', '10', '60', '70', '99']);
+    for (const i of [1, 2, 4]) {
+      fireEvent.click(screen.getAllByTestId('pay-method')[i]!);
+      fireEvent.click(screen.getByTestId('pay-now'));
+      await waitFor(() => expect(screen.getByTestId('pay-now').textContent).not.toMatch(/中/));
+    }
+    const paying = f.server.requests.filter((r) => r.method === 'POST' && r.path !== '/api/userOperationEvents/create');
+    expect([f.paths(), f.ui.toasts, paying]).toEqual([['/main', '/cashierDesk'], [], []]);
+    fireEvent.click(screen.getAllByTestId('pay-method')[0]!);
     fireEvent.click(screen.getByTestId('pay-now'));
     await waitFor(() => expect(f.paths()).toEqual(['/main', '/paymentBalance']));
-    expect(f.navigator.stack().at(-1)!.params['type']).toBe('2');
+    expect(f.navigator.stack().at(-1)!.params).toMatchObject({
+      type: '2',
+      orders: JSON.stringify([
+        { id: 'A', price: 100 },
+        { id: 'B', price: 1134.5 },
+      ]),
+    });
   });
 
-  it('a deposit lists only the balance and hands over the offers without orders', async () => {
+  it('a single kind from the server is chosen on arrival', async () => {
+    f.server.on('GET', PAY_DETAIL, envelope(detail({ payKinds: [{ type: 20, name: '其他线下' }] })));
+    void f.push('/cashierDesk?orderId=SO-1');
+    await waitFor(() => expect(screen.getByTestId('pay-now').textContent).toBe('已支付，上传凭证'));
+  });
+
+  it('a deposit lists only the balance, chosen by the user among the kinds sent, and hands over the offers without orders', async () => {
     f.server.on('GET', '/oprActCovertAuctionOffers/deposit/pay/detail', envelope(detail()));
     void f.push(`/cashierDesk?auctionOfferIds=${encodeURIComponent('[7,9]')}`);
     await waitFor(() => expect(methods()).toEqual(['40']));
     expect(f.server.last().query.get('covertAuctionOfferId')).toBe('7');
     fireEvent.click(screen.getByTestId('pay-now'));
+    expect(f.ui.toasts).toEqual(['请选择支付方式']);
+    fireEvent.click(screen.getByTestId('pay-method'));
+    fireEvent.click(screen.getByTestId('pay-now'));
     await waitFor(() => expect(f.paths()).toEqual(['/main', '/paymentBalance']));
     expect(f.navigator.stack().at(-1)!.params).toMatchObject({ orders: 'null', auctionOfferIds: '[7,9]' });
   });
 
-  it('a pay detail without data is the error view with retry', async () => {
+  it("a pay detail without data: an order shows the opener's amount and no kinds, a deposit is not found", async () => {
     f.server.on('GET', PAY_DETAIL, envelope(null));
-    void f.push('/cashierDesk?orderId=SO-1');
-    const retry = await screen.findByRole('button', { name: /重试/ });
-    f.server.on('GET', PAY_DETAIL, envelope(detail()));
-    fireEvent.click(retry);
-    await screen.findByTestId('desk-amount');
+    void f.push('/cashierDesk?orderId=SO-1&leftAmount=12');
+    await waitFor(() => expect(screen.getByTestId('desk-amount').textContent).toBe('12.00'));
+    expect(screen.queryAllByTestId('pay-method')).toEqual([]);
+
+    f.server.on('GET', '/oprActCovertAuctionOffers/deposit/pay/detail', envelope(null));
+    void f.push(`/cashierDesk?auctionOfferIds=${encodeURIComponent('[7]')}`);
+    await screen.findByText('对不起，没有找到相关信息');
   });
 
   it('the approval module sends a transfer for approval with its first payee account; Alipay pays and opens the success page', async () => {

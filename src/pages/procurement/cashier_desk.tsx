@@ -8,7 +8,7 @@ import { showConfirmDialog } from '@/constant/widget/qx_widget';
 import { platform } from '@/platform/platform';
 import { useWillPop } from '@/router/navigator_view';
 import { ProcurementDao } from '@/services/dao/procurement_dao';
-import { Failure, isFailure, type Result } from '@/services/failure';
+import { isFailure, type Result } from '@/services/failure';
 import { Banks, OrderAndPayments, PayKindType } from '@/services/model/order_payment';
 import { appUi } from '@/utils/app_ui';
 import { CodeUtils } from '@/utils/code_utils';
@@ -59,20 +59,20 @@ export function payMethodEntries(detail: OrderAndPayments, installed: { alipay: 
 }
 
 /**
- * The kinds offered: a deposit, and a run of several orders (which only the
- * balance payment pays one by one), list only the balance; an app that is not
- * installed is not offered.
+ * The kinds offered: a deposit is paid from the balance only; an app that is
+ * not installed is not offered. A run of several orders sees every kind, but
+ * only the balance pays it.
  */
-export function listedEntries(entries: readonly PayMethodEntry[], { depositMode, orderCount }: { depositMode: boolean; orderCount: number }): PayMethodEntry[] {
+export function listedEntries(entries: readonly PayMethodEntry[], { depositMode }: { depositMode: boolean }): PayMethodEntry[] {
   return entries.filter((e) => {
-    if ((depositMode || orderCount > 1) && e.kind !== 'balance') return false;
+    if (depositMode && e.kind !== 'balance') return false;
     return !(e.kind === 'cash' && e.canPay === false);
   });
 }
 
-/** The amount shown: a run of several orders shows the opener's total, else the server's amount due; never below 0. */
-export function shownAmount(detail: OrderAndPayments, leftAmount: number | null, orderCount: number): string {
-  const amount = orderCount > 1 && leftAmount !== null ? leftAmount.toFixed(2) : (detail.realPayableAmount ?? detail.leftAmount ?? '');
+/** The amount shown: the opener's amount when it gives one, else the server's amount due; never below 0. */
+export function shownAmount(detail: OrderAndPayments, leftAmount: number | null): string {
+  const amount = leftAmount !== null ? leftAmount.toFixed(2) : (detail.realPayableAmount ?? detail.leftAmount ?? '');
   return amount !== '' && amount.includes('-') ? '0' : amount;
 }
 
@@ -107,15 +107,15 @@ export function CashierDesk({ orders, auctionOfferIds, leftAmount, paymentMethod
       if (orderList.length > 0) detail = await ProcurementDao.orderById(orderList[0]!.id ?? '', paymentMethodType ?? DEFAULT_PAYMENT_METHOD_TYPE);
       if (depositMode) detail = await ProcurementDao.depositPayDetail(String(offers[0]));
       if (isFailure(detail)) return detail;
-      if (detail === null) return orderList.length > 0 || depositMode ? Failure.unreadable('pay detail without data') : null;
-      const entries = payMethodEntries(detail, { alipay, wechat });
-      return { detail, entries, amount: shownAmount(detail, leftAmount, orderList.length) };
+      // An order's pay detail without data still shows the amount block, with nothing to pay by; a deposit's is not found.
+      if (detail === null && (depositMode || orderList.length === 0)) return null;
+      const record = detail ?? OrderAndPayments.fromJson({});
+      const entries = payMethodEntries(record, { alipay, wechat });
+      return { detail: record, entries, amount: shownAmount(record, leftAmount) };
     },
     statusOf: (data) => (data === null ? 'notFound' : 'ready'),
-    parseData: (data) => {
-      const listed = data === null ? [] : listedEntries(data.entries, { depositMode, orderCount: orderList.length });
-      setSelected(listed.length === 1 ? listed[0]! : null);
-    },
+    // A single kind from the server is chosen for the user, whether or not it is listed.
+    parseData: (data) => setSelected(data !== null && data.entries.length === 1 ? data.entries[0]! : null),
   });
 
   useWillPop(async () => {
@@ -238,7 +238,7 @@ export function CashierDesk({ orders, auctionOfferIds, leftAmount, paymentMethod
     );
   };
 
-  const listed = data ? listedEntries(data.entries, { depositMode, orderCount: orderList.length }) : [];
+  const listed = data ? listedEntries(data.entries, { depositMode }) : [];
 
   return (
     <PaymentFrame

@@ -41,13 +41,15 @@ describe('payment success page', () => {
     await waitFor(() => expect(top()).toBe(target));
   });
 
-  it('a failed summary is the error view with retry; "继续逛逛" opens the categories in its place', async () => {
+  it('a failed summary leaves the page blank under its bar; "继续逛逛" opens the categories in its place', async () => {
     f.server.on('GET', SUCCESS, envelope(null, 0, '订单不存在'));
     void f.push('/cashierSuccess?orderId=SO-1&money=5&confirmed=true');
-    const retry = await screen.findByRole('button', { name: /重试/ });
+    await screen.findByTestId('success-blank');
+    expect([screen.queryByTestId('success-title'), screen.queryByRole('button', { name: /重试/ })]).toEqual([null, null]);
+
     f.server.on('GET', SUCCESS, envelope(summary));
-    fireEvent.click(retry);
+    void f.push('/cashierSuccess?orderId=SO-1&money=5&confirmed=true');
     fireEvent.click(await screen.findByTestId('continue-shopping'));
-    await waitFor(() => expect(f.paths()).toEqual(['/main', '/productCategoryList']));
+    await waitFor(() => expect(f.paths()).toEqual(['/main', '/cashierSuccess', '/productCategoryList']));
   });
 });

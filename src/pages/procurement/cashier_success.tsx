@@ -5,7 +5,7 @@ import { useBaseState } from '@/base/base_state';
 import { useDataPage } from '@/base/base_with_data_page_state';
 import { ProcurementDao } from '@/services/dao/procurement_dao';
 import { ProductDao } from '@/services/dao/product_dao';
-import { Failure, isFailure } from '@/services/failure';
+import { isFailure } from '@/services/failure';
 import type { Product } from '@/services/model/product';
 import { isJsonMap, type JsonMap } from '@/services/model/record';
 import { getTimeWithFormat } from '@/utils/time_text';
@@ -44,19 +44,21 @@ export function CashierSuccess({ orderId, money, confirmed, paymentMethodType, t
   const { l10n, palette } = useBaseState();
   const [similar, setSimilar] = useState<Product[]>([]);
 
-  const page = useDataPage<JsonMap | Failure>({
+  // Without the summary the page stays blank under its bar; the request layer has told why.
+  const page = useDataPage<JsonMap | null>({
     getData: async () => {
       const answer = await ProcurementDao.orderPaySuccessById(orderId ?? '');
-      if (isFailure(answer)) return answer;
-      return isJsonMap(answer) ? answer : Failure.unreadable('pay-success detail without data');
+      return !isFailure(answer) && isJsonMap(answer) ? answer : null;
     },
     parseData: (detail) => {
+      if (detail === null) return;
       void ProductDao.getSimilarProducts(safeString(detail['productId'])).then((list) => {
         if (!isFailure(list)) setSimilar(list);
       });
     },
   });
-  const detail = page.data ?? {};
+  const loaded = page.data;
+  const detail = loaded ?? {};
 
   const line = (text: string, testId: string) => (
     <div data-testid={testId} className={styles.line}>
@@ -67,39 +69,43 @@ export function CashierSuccess({ orderId, money, confirmed, paymentMethodType, t
 
   return (
     <BasePage title={l10n.checkoutTitle} status={page} backgroundColor={palette.backgroundColor}>
-      {() => (
-        <div>
-          <div className={styles.banner}>
-            <img src={assetUrl('assets/images/procure_paysuccess.png')} alt="" data-testid="success-picture" className={styles.picture} />
-            <div>
-              <div data-testid="success-title" className={styles.title}>
-                {type === 1 ? l10n.paymentReceived : l10n.paymentSuccessful}
+      {() =>
+        loaded === null ? (
+          <div data-testid="success-blank" />
+        ) : (
+          <div>
+            <div className={styles.banner}>
+              <img src={assetUrl('assets/images/procure_paysuccess.png')} alt="" data-testid="success-picture" className={styles.picture} />
+              <div>
+                <div data-testid="success-title" className={styles.title}>
+                  {type === 1 ? l10n.paymentReceived : l10n.paymentSuccessful}
+                </div>
+                <div className={styles.thanks}>{l10n.thanksForPurchase}</div>
               </div>
-              <div className={styles.thanks}>{l10n.thanksForPurchase}</div>
             </div>
-          </div>
-          <div className={styles.card}>
-            <img src={assetUrl('assets/images/procure_1.png')} alt="" className={styles.decorationTop} />
-            <img src={assetUrl('assets/images/procure_2.png')} alt="" className={styles.decorationBottom} />
-            <div data-testid="success-money" className={styles.money}>
-              {confirmed === true ? `¥  ${money ?? ''}` : l10n.awaitingConfirmation}
+            <div className={styles.card}>
+              <img src={assetUrl('assets/images/procure_1.png')} alt="" className={styles.decorationTop} />
+              <img src={assetUrl('assets/images/procure_2.png')} alt="" className={styles.decorationBottom} />
+              <div data-testid="success-money" className={styles.money}>
+                {confirmed === true ? `¥  ${money ?? ''}` : l10n.awaitingConfirmation}
+              </div>
+              <div className={styles.rule}>--------------</div>
+              {line(`${l10n.orderNo}： ${safeString(detail['orderId'])}`, 'success-order-no')}
+              {line(`${l10n.deliveryInfo}： ${safeString(detail['receiveAddress'])}`, 'success-address')}
+              {line(`${l10n.orderTime}： ${timeOf(detail['createTime'])}`, 'success-time')}
             </div>
-            <div className={styles.rule}>--------------</div>
-            {line(`${l10n.orderNo}： ${safeString(detail['orderId'])}`, 'success-order-no')}
-            {line(`${l10n.deliveryInfo}： ${safeString(detail['receiveAddress'])}`, 'success-address')}
-            {line(`${l10n.orderTime}： ${timeOf(detail['createTime'])}`, 'success-time')}
+            <div className={styles.buttons}>
+              <button type="button" data-testid="view-order" onClick={() => open(viewOrderPath(orderId, paymentMethodType))} className={styles.viewOrder}>
+                {l10n.viewOrder}
+              </button>
+              <button type="button" data-testid="continue-shopping" onClick={() => open('/productCategoryList')} className={styles.continueShopping}>
+                {l10n.continueShopping}
+              </button>
+            </div>
+            <SimilarProduct products={similar} />
           </div>
-          <div className={styles.buttons}>
-            <button type="button" data-testid="view-order" onClick={() => open(viewOrderPath(orderId, paymentMethodType))} className={styles.viewOrder}>
-              {l10n.viewOrder}
-            </button>
-            <button type="button" data-testid="continue-shopping" onClick={() => open('/productCategoryList')} className={styles.continueShopping}>
-              {l10n.continueShopping}
-            </button>
-          </div>
-          <SimilarProduct products={similar} />
-        </div>
-      )}
+        )
+      }
     </BasePage>
   );
 }

@@ -57,15 +57,17 @@ describe('the address form', () => {
   const input = (id: string) => screen.getByTestId(id).querySelector('input')!;
   const type = (id: string, value: string) => fireEvent.change(input(id), { target: { value } });
 
-  it('keeps digits of the phone up to 11, turns "完成" on once a region is picked and saves once for a double tap', async () => {
+  it('keeps digits and the point of the phone up to 11, turns "完成" on once a region is picked and saves once for a double tap', async () => {
     vi.spyOn(AreaPickerPage, 'show').mockResolvedValue(new AreaPickerResult('江苏省', '苏州市', '吴江区', ''));
     const create = kit.answer(MemberDao, 'createReceiveAddress', true);
     await kit.open('/selectAddress');
     const result = kit.push<boolean>('/addAddress?memberId=m-1&memberName=锦程&fromReceive=true&customerUuid=c-1');
     const done = await screen.findByTestId('address-done');
     type('address-name', '周磊');
-    type('address-phone', '139a1234.5678999');
-    expect(input('address-phone').value).toBe('13912345678');
+    type('address-phone', '13a9');
+    expect(input('address-phone').value).toBe('139');
+    type('address-phone', '139.12345678999');
+    expect(input('address-phone').value).toBe('139.1234567');
     expect(done.className).toMatch(/inactive/);
     fireEvent.click(screen.getByTestId('address-region'));
     await waitFor(() => expect(done.className).not.toMatch(/inactive/));
@@ -76,7 +78,7 @@ describe('the address form', () => {
     expect(create).toHaveBeenCalledTimes(1);
     expect((create.mock.calls[0]![0] as MemberAddress).toJson()).toMatchObject({
       contactName: '周磊',
-      phone: '13912345678',
+      phone: '139.1234567',
       province: '江苏省',
       county: '吴江区',
       street: '',

@@ -16,9 +16,6 @@ import { intervalOnTap } from '@/utils/tap_interval';
 import form from '@/components/form_page.module.css';
 import styles from './new_address_page.module.css';
 
-/** Keeps the digits of a typed phone number, nothing else (not even a point). */
-const digitsOnly = (text: string): string => text.replace(/\D/g, '');
-
 export interface NewAddressPageProps {
   fromDelivery: boolean | null;
   fromReceive: boolean | null;
@@ -135,7 +132,7 @@ export function NewAddressPage(p: NewAddressPageProps) {
           hintText={options.hint}
           maxLength={options.maxLength}
           keyboardType={options.phone ? 'number' : 'text'}
-          inputFormatters={options.phone ? [digitsOnly] : null}
+          digitsOnly={options.phone === true}
           onValueChange={() => check()}
           textAlign="left"
         />

@@ -33,22 +33,31 @@ const events = () => {
 };
 
 describe('balance payment', () => {
-  it('presets the smaller of balance and amount due; refuses more than due and 0; more than the balance leads to the recharge', async () => {
+  it('presets the smaller of balance and amount due; refuses more than due but not 0; more than the balance leads to the recharge', async () => {
     f.server.on('GET', PAY_DETAIL, envelope(detail()));
-    void f.push('/paymentBalance?orderId=SO-1&leftAmount=1');
+    void f.push('/paymentBalance?orderId=SO-1');
     await waitFor(() => expect(amount().value).toBe('500'));
-    expect(f.server.last().query.get('paymentMethodType')).toBe('100');
+    expect(f.server.last().query.get('paymentMethodType')).toBe('null');
     expect([screen.getByTestId('balance-due').textContent, button().textContent]).toEqual(['应付金额（元）800', '支付']);
     typeAmount('900');
     fireEvent.click(button());
     expect(f.ui.toasts).toEqual(['付款金额不能大于应付金额']);
     typeAmount('0');
     fireEvent.click(button());
-    await waitFor(() => expect(f.ui.toasts).toEqual(['付款金额不能大于应付金额', '付款金额须大于0']));
+    await screen.findByTestId('pay-panel');
+    fireEvent.click(screen.getByRole('button', { name: 'close' }));
     typeAmount('700');
     expect(button().textContent).toBe('余额不足，去充值');
     fireEvent.click(button());
     await waitFor(() => expect(f.navigator.stack().at(-1)!.name).toBe('/rechargeBalance?orderId=SO-1'));
+  });
+
+  it("the opener's amount due wins over the server's", async () => {
+    f.server.on('GET', PAY_DETAIL, envelope(detail()));
+    void f.push('/paymentBalance?orderId=SO-1&leftAmount=120.5&paymentMethodType=0');
+    await waitFor(() => expect(amount().value).toBe('120.5'));
+    expect(screen.getByTestId('balance-due').textContent).toBe('应付金额（元）120.5');
+    expect(f.server.last().query.get('paymentMethodType')).toBe('0');
   });
 
   it('a wrong password clears the cells with the sheet open; the right one shows the pick-up alert, then the success page', async () => {
@@ -76,23 +85,21 @@ describe('balance payment', () => {
     expect(paid).toEqual([['SO-1']]);
   });
 
-  it('several orders pay each its own amount due; a run that fails part-way keeps the paid ones and the next try pays only the rest', async () => {
+  it('several orders pay each its own price; a run that fails part-way keeps the paid ones and the next try pays only the rest', async () => {
     const { paid } = events();
-    f.server.on('GET', PAY_DETAIL, (r) =>
-      envelope(detail({ leftAmount: { A: '100', B: '200.5', C: '300' }[r.query.get('orderId') ?? ''] ?? '0', availableAccountBalance: 1000 })),
-    );
+    f.server.on('GET', PAY_DETAIL, envelope(detail({ leftAmount: '999', availableAccountBalance: 1000 })));
     let refuseB = true;
     f.server.on('POST', SAVE, (r) => ((r.json as { orderId: string }).orderId === 'B' && refuseB ? envelope(null, 0, '余额不足') : envelope(0)));
     const orders = encodeURIComponent(
       JSON.stringify([
-        { id: 'A', price: 1 },
-        { id: 'B', price: 1 },
-        { id: 'C', price: 1 },
+        { id: 'A', price: 100 },
+        { id: 'B', price: 200.5 },
+        { id: 'C', price: 300 },
       ]),
     );
     void f.push(`/paymentBalance?orders=${orders}&leftAmount=600.5&type=2`);
     await waitFor(() => expect(amount().value).toBe('600.5'));
-    expect(amount().disabled).toBe(true);
+    expect([amount().disabled, (screen.getByTestId('balance-full') as HTMLButtonElement).disabled]).toEqual([true, false]);
     fireEvent.click(button());
     await screen.findByTestId('pay-panel');
     digits('123456');
@@ -119,6 +126,7 @@ describe('balance payment', () => {
     ]);
     expect(paid).toEqual([['A'], ['A', 'B', 'C']]);
     expect(f.paths()).toEqual(['/main']);
+    expect(f.server.requests.filter((r) => r.path === PAY_DETAIL)).toHaveLength(1);
   });
 
   it('deposits are paid offer by offer and close the page', async () => {
@@ -146,10 +154,10 @@ describe('balance payment', () => {
     expect(screen.queryByTestId('pay-panel')).toBeNull();
   });
 
-  it('a pay detail without data is the error view', async () => {
+  it('a pay detail without data is the not-found view', async () => {
     f.server.on('GET', PAY_DETAIL, envelope(null));
     void f.push('/paymentBalance?orderId=SO-1');
-    await screen.findByRole('button', { name: /重试/ });
+    await screen.findByText('对不起，没有找到相关信息');
   });
 });
 

@@ -11,13 +11,12 @@ import { PayPassword } from '@/helper/pay_password';
 import { ChangeNotifier } from '@/providers/change_notifier';
 import { ProcurementDao } from '@/services/dao/procurement_dao';
 import { OrderDao } from '@/services/dao/seller_order_dao';
-import { Failure, isFailure, type Result } from '@/services/failure';
+import { isFailure, type Result } from '@/services/failure';
 import type { Json } from '@/services/dao/base_dao';
 import type { OrderAndPayments } from '@/services/model/order_payment';
 import { appUi } from '@/utils/app_ui';
 import { removeZeroAfterPrice } from '@/utils/number_format';
 import { NavigatorUtils } from '@/utils/navigator_utils';
-import { DEFAULT_PAYMENT_METHOD_TYPE } from './cashier_desk';
 import { PaymentFrame, type PaymentPageProps } from './components/payment_frame';
 import styles from './payment_balance.module.css';
 
@@ -77,7 +76,8 @@ export function PaymentBalance({ orders, auctionOfferIds, leftAmount, paymentMet
   const orderList = orders ?? [];
   const offers = auctionOfferIds ?? [];
   const several = orderList.length > 1;
-  const detailType = paymentMethodType ?? DEFAULT_PAYMENT_METHOD_TYPE;
+  // Sent as received: the server reads an absent kind itself.
+  const detailType = paymentMethodType ?? null;
   const [amountText, setAmountText] = useState('');
   const [payAmount, setPayAmount] = useState(0);
   const [passwordInitialized, setPasswordInitialized] = useState(false);
@@ -96,10 +96,10 @@ export function PaymentBalance({ orders, auctionOfferIds, leftAmount, paymentMet
       else if (offers.length > 0) detail = await ProcurementDao.depositPayDetail(String(offers[0]));
       else return null;
       if (isFailure(detail)) return detail;
-      if (detail === null) return Failure.unreadable('pay detail without data');
+      // Without data there is neither amount nor balance: the not-found view.
+      if (detail === null) return null;
       const own = detail.leftAmount === null ? 0 : Number(detail.leftAmount);
-      // A run of several orders shows the opener's total; each order is paid its own amount due.
-      const amountDue = several && leftAmount !== null ? leftAmount : Number.isFinite(own) ? own : null;
+      const amountDue = leftAmount !== null ? leftAmount : Number.isFinite(own) ? own : null;
       return { detail, amountDue };
     },
     statusOf: (d) => (d === null || d.amountDue === null || d.detail.availableAccountBalance === null ? 'notFound' : 'ready'),
@@ -172,12 +172,9 @@ export function PaymentBalance({ orders, auctionOfferIds, leftAmount, paymentMet
       for (const order of orderList) {
         const id = order.id ?? '';
         if (!paidOrders.current.has(id)) {
-          // The amount due of each order is the server's, never the opener's price.
-          const own = await ProcurementDao.orderById(id, detailType);
-          const due = isFailure(own) || own === null || own.leftAmount === null ? Number.NaN : Number(own.leftAmount);
+          // Each order pays its own price as the opener handed it over; the server refuses more than is due.
           paid = false;
-          if (!(Number.isFinite(due) && due > 0)) break;
-          const answer = await ProcurementDao.saveBalance(id, due, cipher, { amountFlag: type === 2 });
+          const answer = await ProcurementDao.saveBalance(id, order.price ?? 0, cipher, { amountFlag: type === 2 });
           if (isFailure(answer)) break;
           paid = true;
           days = pickUpDays(answer);
@@ -256,10 +253,6 @@ export function PaymentBalance({ orders, auctionOfferIds, leftAmount, paymentMet
         );
         return;
       }
-      if (!(payAmount > 0)) {
-        appUi().toast(l10n.amountMustBePositive);
-        return;
-      }
       if (type === 1) {
         void doFinallyCash();
         return;
@@ -327,7 +320,6 @@ export function PaymentBalance({ orders, auctionOfferIds, leftAmount, paymentMet
               <button
                 type="button"
                 data-testid="balance-full"
-                disabled={!inputEnabled}
                 onClick={() => {
                   setPayAmount(amountDue);
                   setAmountText(removeZeroAfterPrice(amountDue));

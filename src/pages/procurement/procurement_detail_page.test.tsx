@@ -86,6 +86,27 @@ describe('purchase-order detail', () => {
     expect([event.includes('SO-1'), event.includes('13800000000')]).toEqual([true, false]);
   });
 
+  it('a payment with vouchers carries a picture icon that reports the preview and shows every voucher from the first', async () => {
+    script(detail(), [
+      {
+        payType: '线下转账',
+        payAmount: '0.20',
+        payAmountNumber: 0.2,
+        status: '付款完成',
+        attachments: ['https://oss.test/v/pz-1.jpg', 'https://oss.test/v/pz-2.jpg'],
+      },
+      { payType: '余额支付', payAmount: '0.10', payAmountNumber: 0.1, status: '付款完成', attachments: [] },
+    ]);
+    void f.push('/procurementDetail?id=SO-1');
+    await screen.findByTestId('payment-block');
+    expect(screen.getAllByTestId('payment-row').map((r) => r.querySelector('[data-testid="payment-vouchers"]') !== null)).toEqual([true, false]);
+    fireEvent.click(screen.getByTestId('payment-vouchers'));
+    expect((await screen.findByTestId('gallery-counter')).textContent).toBe('1/2');
+    await waitFor(() => expect(f.server.requests.some((r) => r.path === '/api/userOperationEvents/create')).toBe(true));
+    const event = f.server.requests.find((r) => r.path === '/api/userOperationEvents/create')!.body;
+    expect([event.includes('订单详情/付款信息'), event.includes('图片预览:, id = SO-1 , image = pz-1')]).toEqual([true, true]);
+  });
+
   it('"去付款" checks the payment environment before it opens the cashier desk', async () => {
     script(detail({ orderType: '普通订单' }), []);
     let allowed = false;

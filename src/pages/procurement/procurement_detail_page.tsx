@@ -20,6 +20,11 @@ import { formatNum, removeZeroAfterPrice } from '@/utils/number_format';
 import { getTimeWithFormat, getBpmDate } from '@/utils/time_text';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { OperationEventUtils } from '@/utils/operation_event_utils';
+import { ReferencePath } from '@/utils/reference_path';
+import { FileUtils } from '@/utils/file_utils';
+import { QxIcon, QxIcons } from '@/components/qx_icon';
+import { PhotosPreview } from '@/components/photos_preview';
+import { pushSlideTopRoute } from '@/transitions/slide_route';
 import { assetUrl } from '@/components/app_assets';
 import { serverText, TextWithServerValue } from '@/components/server_text';
 import { showConfirmDialog } from '@/constant/widget/qx_widget';
@@ -80,7 +85,7 @@ interface DetailData {
 
 /** One purchase order of the buyer's company in detail. */
 export function ProcurementDetailPage({ id }: { id: string }) {
-  const { l10n, isLocaleEn, setWidth, tapSingle } = useBaseState();
+  const { l10n, isLocaleEn, palette, setWidth, tapSingle } = useBaseState();
   const [plans, setPlans] = useState<DeliveryPlan[] | null>(null);
   const [kept, setKept] = useState<Omit<DetailData, 'detail'>>({ payments: null, invoices: null, notice: null });
 
@@ -152,6 +157,15 @@ export function ProcurementDetailPage({ id }: { id: string }) {
     );
   };
 
+  const previewVouchers = (p: ProcurePayment) => {
+    const images = (p.attachments ?? []).map(String);
+    void OperationEventUtils.reportWithClick(
+      ReferencePath.multiPath(PAGE_NAME, ['付款信息']),
+      `图片预览:, id = ${id} , image = ${FileUtils.getFileNameForPath(images[0]) ?? ''}`,
+    );
+    void pushSlideTopRoute(<PhotosPreview images={images} initialIndex={0} editable={false} />, l10n);
+  };
+
   const paymentBlock = (payments: readonly ProcurePayment[]) => (
     <ItemWrapper padding={30}>
       <div data-testid="payment-block">
@@ -165,7 +179,14 @@ export function ProcurementDetailPage({ id }: { id: string }) {
         {payments.map((p, i) => (
           <div key={i} data-testid="payment-row" className={styles.paymentRow}>
             <span className={styles.payType}>{PurchaseOrderLocaleUtils.text(l10n, p.payType)}</span>
-            <span className={styles.payAmount}>{p.payAmount ?? ''}</span>
+            <span className={styles.payAmount}>
+              {p.payAmount ?? ''}
+              {(p.attachments ?? []).length > 0 ? (
+                <span role="button" aria-label="voucher" data-testid="payment-vouchers" onClick={() => previewVouchers(p)} className={styles.voucherIcon}>
+                  <QxIcon codePoint={QxIcons.paymentVouchers} color={palette.hintColor} size={setWidth(32)} />
+                </span>
+              ) : null}
+            </span>
             <span className={styles.payTimeAndStatus}>
               <span className={styles.muted}>{p.payTime ? safeTime(p.payTime, 'MM-dd HH:mm') : ''}</span>
               <span>{PurchaseOrderLocaleUtils.text(l10n, p.status)}</span>
@@ -356,7 +377,7 @@ export function ProcurementDetailPage({ id }: { id: string }) {
   const deliveryCard = (plan: DeliveryPlan, i: number) => (
     <div key={i} role="link" tabIndex={0} data-testid="delivery-card" onClick={() => void openPlan(plan)}>
       <ItemWrapper padding={30}>
-        <ItemHeader icon={58884} title={l10n.shippingInfo} viewDetail />
+        <ItemHeader icon={QxIcons.shippingInfo} title={l10n.shippingInfo} viewDetail />
         <OrderRow label={l10n.carrier} value={PurchaseOrderLocaleUtils.text(l10n, plan.carrierArrangedBy)} />
         <OrderRow label={l10n.shipStatus} value={PurchaseOrderLocaleUtils.text(l10n, plan.shipSituation)} />
         <OrderRow label={l10n.shipMethod} value={PurchaseOrderLocaleUtils.text(l10n, plan.goodsMethods)} />

@@ -88,7 +88,6 @@ export const procurementTexts = defineTexts(
     notice: '提示',
     pickUpWithinDays: (days: number) => '请在' + days + '天内完成提货，超期会根据工厂要求扣除该订单的相应保证金。',
     paymentSuccessful: '支付成功',
-    amountMustBePositive: '付款金额须大于0',
 
     // Batch balance payment of the orders to pay.
     batchSelectedCount: (count: number) => '共选择' + count + '个订单',
@@ -288,7 +287,6 @@ export const procurementTexts = defineTexts(
     notice: 'Notice',
     pickUpWithinDays: (days: number) => 'Pick up the goods within ' + days + ' days. Late pickup may result in a deposit deduction required by the factory.',
     paymentSuccessful: 'Payment successful',
-    amountMustBePositive: 'The payment amount must be above 0',
     batchSelectedCount: (count: number) => count + ' selected',
     batchPay: 'Batch Pay',
     batchConfirm: (count: number, total: string, due: string) => count + ' selected, total ¥' + total + ', ' + 'payable' + ' ¥' + due,

@@ -83,11 +83,12 @@ describe('address picker in English', () => {
   it.each([
     ['?fromDelivery=true&memberId=m1&productId=p1&meterielUuid=s1', 'POST', '/memberLogistics/deliverAddress/v2', '提货地', '还没有添加提货地'],
     ['?memberId=m1', 'GET', '/member/receiveAddress/m1', '收货地', '还没有添加收货地'],
-  ] as const)('an empty list %s reads its title and empty text in Chinese', async (query, method, path, title, empty) => {
+  ] as const)('an empty list %s reads its title and empty text in Chinese, under the empty-address picture', async (query, method, path, title, empty) => {
     await inLanguage('en');
     f.server.on(method, path, envelope([]));
     void f.push(`/selectAddress${query}`);
     await screen.findByText(empty);
     expect(screen.getAllByText(title).length).toBeGreaterThan(0);
+    expect(screen.getByTestId('not-found-image').getAttribute('src')).toContain('empty_address');
   });
 });

@@ -104,7 +104,7 @@ export function SelectAddressPage(p: SelectAddressPageProps) {
     <BasePage
       title={kind === 'delivery' ? l10n.pickUpPlace : l10n.receivePlace}
       status={page}
-      emptyWidget={<NotFoundWidget text={kind === 'delivery' ? l10n.noPickUpPlace : l10n.noReceivePlace} />}
+      emptyWidget={<NotFoundWidget imagePath="assets/images/empty_address.png" text={kind === 'delivery' ? l10n.noPickUpPlace : l10n.noReceivePlace} />}
       floatingActionButton={
         kind === 'delivery' ? undefined : (
           <button type="button" data-testid="add-address" onClick={() => void openForm(null)} className={styles.addButton}>

@@ -158,8 +158,8 @@ export const procurementOperations = {
   orderById: op({
     method: 'get',
     paths: ['orderById'],
-    pathArgs: (orderId: string, paymentMethodType: number) => [orderId, String(paymentMethodType)],
-    params: noParams<[orderId: string, paymentMethodType: number]>(),
+    pathArgs: (orderId: string, paymentMethodType: number | null) => [orderId, String(paymentMethodType)],
+    params: noParams<[orderId: string, paymentMethodType: number | null]>(),
     result: model(OrderAndPayments),
   }),
   depositPayDetail: op({

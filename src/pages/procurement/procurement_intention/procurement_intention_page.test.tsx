@@ -108,7 +108,7 @@ describe('order confirmation', () => {
     await waitFor(() => expect(saved.map((e) => e.productIds)).toEqual([['sp-1_s1']]));
   });
 
-  it('a refused save stays on the page and fires no save event', async () => {
+  it('a refused save stays on the page and still tells the lists with the save event', async () => {
     script(envelope(null, 0, '库存不足'));
     f.server.on('GET', '/api/members/merchants/demand_service_team_sales', envelope([]));
     f.server.on('POST', '/product/getOrderCartDeliveryMethod', envelope({ deliveryMethodIds: [], deliveryMethodNames: [] }));
@@ -126,7 +126,7 @@ describe('order confirmation', () => {
     const body = f.server.requests.find((r) => r.path === '/order/saveV3')!.json as Record<string, unknown>;
     expect([body['orderImmediately'], body['deliveryMethod'], body['memberReceiveAddressId'], 'salesOrgId' in body]).toEqual([true, '自提', null, false]);
     await waitFor(() => expect(screen.queryByTestId('saving-overlay')).toBeNull());
-    expect([saved, f.paths()]).toEqual([[], ['/main', '/procurementIntention']]);
+    expect([saved.map((e) => e.productIds), f.paths()]).toEqual([[['sp-1_s1']], ['/main', '/procurementIntention']]);
   });
 });
 

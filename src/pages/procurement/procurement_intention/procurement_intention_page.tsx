@@ -324,9 +324,10 @@ export function ProcurementIntentionPage({ products, fromCart, brokerId: brokerI
       if (!(await tradeCertificationGate(faceUtils, PAGE_NAME))) return;
       await new Promise((r) => setTimeout(r, 0));
       const result = await save();
-      if (result === null) return;
-      // Only a save that went through counts as a submitted order for the lists that listen.
+      // A submission past the gates tells the lists that listen, a refused one too: they read the server again.
+      // It goes before the next page, whose opening ends only when that page closes.
       Config.eventBus.fire(new SaveOrderEvent(products.map((p) => p.id ?? '')));
+      if (result === null) return;
       if (result.kind === 'order') await goDetail(result.id);
       else if (result.partial) {
         appUi().toast(l10n.someOrdersSaved(result.orders.length, (manager.rows ?? []).length));
