@@ -23,10 +23,10 @@ afterEach(() => {
 });
 
 // The settlement quantity and strategy subtotal are the confirmation's own, never read from an answer.
-const row = ({ settlementQuantity = 10.5, productAmount = null, ...over }: Record<string, unknown> = {}) =>
+const row = ({ settlementQuantity = 10.5, strategySubtotal = null, ...over }: Record<string, unknown> = {}) =>
   rowWith(
     ProductBuyDetail.fromJson({ productId: 'p1', skuId: 's1', currentPrice: 100, quantity: 0, unit: '吨', amountPrice: 1050, saleTypeList: ['现货'], ...over }),
-    { settlementQuantity: settlementQuantity as number, productAmount: productAmount as number | null },
+    { settlementQuantity: settlementQuantity as number, strategySubtotal: strategySubtotal as number | null },
   );
 
 describe('the proxy order total', () => {
@@ -46,7 +46,7 @@ describe('the proxy order total', () => {
     const strategy = OrderStrategyPrice.fromJson({
       productRuleResList: [{ productId: 'p1', skuId: 's1', ruleDetailsResList: [{ strategyName: '满减', discountedAmount: 5 }] }],
     });
-    const [line] = linesOf([row({ quantity: 42, realSaleUnit: '件', productAmount: 1055 })], strategy);
+    const [line] = linesOf([row({ quantity: 42, realSaleUnit: '件', strategySubtotal: 1055 })], strategy);
     expect([
       line!.realQuantity,
       line!.newQuantity,

@@ -38,7 +38,7 @@ export function linesOf(rows: readonly ProductBuyDetail[], strategy: OrderStrate
       newBoxNum: r.quantity,
       unitSale: r.realSaleUnit,
       goodsPromotion: rule ? promotionsOf(rule.ruleDetailsResList) : null,
-      productAmount: r.productAmount ?? 0,
+      productAmount: r.strategySubtotal ?? 0,
       subTotal: r.amountPrice,
     });
   });

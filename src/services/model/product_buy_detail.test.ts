@@ -14,14 +14,14 @@ describe('ProductBuyDetail', () => {
   });
 
   it('writes back without the offer id, the price type and the fields the confirmation holds', () => {
-    const row = ProductBuyDetail.fromJson({ id: 'p', covertAuctionOfferId: 9, priceTypeName: '价格面议', amountPrice: 10, productAmount: 8 });
-    expect(row).toHaveProperty('productAmount', null);
+    const row = ProductBuyDetail.fromJson({ id: 'p', covertAuctionOfferId: 9, priceTypeName: '价格面议', amountPrice: 10, strategySubtotal: 8 });
+    expect(row).toHaveProperty('strategySubtotal', null);
     row.settlementQuantity = 50;
     row.isAuction = true;
     const json = row.toJson();
     expect(Object.keys(json).slice(0, 3)).toEqual(['attributesMap', 'amountPrice', 'categoryName']);
     expect(Object.keys(json)).toHaveLength(30);
-    for (const key of ['covertAuctionOfferId', 'priceTypeName', 'settlementQuantity', 'productAmount', 'isBargain', 'isAuction']) {
+    for (const key of ['covertAuctionOfferId', 'priceTypeName', 'settlementQuantity', 'strategySubtotal', 'isBargain', 'isAuction']) {
       expect(json).not.toHaveProperty(key);
     }
     const back = ProductBuyDetail.fromJson(json);

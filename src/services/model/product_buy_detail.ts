@@ -45,8 +45,8 @@ export class ProductBuyDetail extends defineRecord({
   // Held by the order confirmation only: never read from an answer, never written.
   /** The quantity in `unit`. */
   settlementQuantity: number | null = null;
-  /** The row's amount before the strategy's discounts. */
-  productAmount: number | null = null;
+  /** The row's amount after the strategy rules. */
+  strategySubtotal: number | null = null;
   isBargain: boolean | null = null;
   isAuction: boolean | null = null;
 

@@ -143,7 +143,7 @@ export function IntentionProductItem({ product, hasPriceStrategy, priceStrategy,
       {hasPriceStrategy ? (
         <div data-testid="row-strategy" className={styles.strategy}>
           <div>
-            {l10n.productAmount}：￥{formatNum(String(product.productAmount ?? 0), { point: 2 })}
+            {l10n.productAmount}：￥{formatNum(String(product.strategySubtotal ?? 0), { point: 2 })}
           </div>
           {(priceStrategy?.ruleDetailsResList ?? []).map((r, i) => (
             <div key={i}>

@@ -50,7 +50,7 @@ describe('loading the rows of a normal purchase', () => {
       { productId: 'p2', skuId: 's2', quantity: 7.5, boxNum: 0, price: 10 },
     ]);
     const [first, second] = m.rows!;
-    expect([first!.amountPrice, first!.currentPrice, first!.productAmount]).toEqual([36, 12, 40]);
+    expect([first!.amountPrice, first!.currentPrice, first!.strategySubtotal]).toEqual([36, 12, 40]);
     expect(second!.amountPrice).toBeNull();
     expect(m.getTotalOrderDiscounts()).toBe(-5);
     expect([m.hasProductPriceStrategy('p1', 's1'), m.hasProductPriceStrategy('p2', 's2')]).toEqual([true, false]);

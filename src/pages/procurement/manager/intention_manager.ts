@@ -18,7 +18,7 @@ const exact = (v: number | null | undefined): Decimal => new Decimal(v ?? 0);
 
 /** The fields of a row that only the confirmation holds, beside the record's own. */
 export type RowChanges = Partial<
-  Pick<ProductBuyDetail, 'quantity' | 'amountPrice' | 'currentPrice' | 'settlementQuantity' | 'productAmount' | 'isBargain' | 'isAuction'>
+  Pick<ProductBuyDetail, 'quantity' | 'amountPrice' | 'currentPrice' | 'settlementQuantity' | 'strategySubtotal' | 'isBargain' | 'isAuction'>
 >;
 
 /** A copy of the row with the changes; the row itself, which the load handed over, stays as it was. */
@@ -174,8 +174,8 @@ export class ProcurementIntentionManager extends IntentionManager {
     this.rows = (this.rows ?? []).map((row) => {
       const rule = this.getProductPriceStrategy(row.productId, row.skuId);
       if (!rule) return row;
-      const productAmount = (rule.ruleDetailsResList ?? []).reduce((sum, r) => sum.plus(exact(r.discountedAmount)), exact(rule.productSubtotal)).toNumber();
-      return rowWith(row, { amountPrice: rule.productSubtotal, currentPrice: rule.originalPrice, productAmount });
+      const strategySubtotal = (rule.ruleDetailsResList ?? []).reduce((sum, r) => sum.plus(exact(r.discountedAmount)), exact(rule.productSubtotal)).toNumber();
+      return rowWith(row, { amountPrice: rule.productSubtotal, currentPrice: rule.originalPrice, strategySubtotal });
     });
   }
 
@@ -249,14 +249,14 @@ export class ValetIntentionManager extends ProcurementIntentionManager {
   ): Promise<void> {
     const at = (this.rows ?? []).findIndex((r) => r.skuId === skuId && r.productId === productId);
     if (at < 0) return;
-    const row = this.updateRow(at, { currentPrice: price, productAmount, amountPrice: amount });
+    const row = this.updateRow(at, { currentPrice: price, strategySubtotal: productAmount, amountPrice: amount });
     this.refresh();
     await this.quantityChange(row, quantity, settlementQuantity);
     const after = this.rows![at]!;
     if (after.amountPrice !== amount) {
       const rule = this.getProductPriceStrategy(after.productId, after.skuId);
       const withRules = rule ? (rule.ruleDetailsResList ?? []).reduce((sum, r) => sum.plus(exact(r.discountedAmount)), exact(amount)).toNumber() : amount;
-      this.updateRow(at, { amountPrice: amount, productAmount: withRules });
+      this.updateRow(at, { amountPrice: amount, strategySubtotal: withRules });
       this.refresh();
     }
   }
