@@ -152,7 +152,7 @@ describe('the sale detail', () => {
     fireEvent.click(await screen.findByText('我再想想'));
   });
 
-  it('a balance payment whose order buyer is unknown loads the sale again instead of a network-error toast', async () => {
+  it('a balance payment whose order buyer is unknown toasts the network error and opens nothing', async () => {
     logIn();
     kit.answer(CompanyDao, 'buyersForOrder', []);
     kit.answer(ProcurementDao, 'getProcurementInfo', Failure.noAnswer());
@@ -163,9 +163,11 @@ describe('the sale detail', () => {
     });
     const detail = kit.answer(AuctionDao, 'getProductDetail', won);
     await kit.open('/auctionProductDetail', { id: '9101' });
+    const open = vi.spyOn(NavigatorUtils, 'openPage');
     fireEvent.click(await screen.findByTestId('auction-balance'));
-    await waitFor(() => expect(detail).toHaveBeenCalledTimes(2));
-    expect(screen.queryByText('网络异常，请检查网络后重试')).toBeNull();
+    expect(await screen.findByText('网络异常，请检查网络后重试')).toBeTruthy();
+    expect([detail.mock.calls.length, open.mock.calls.length]).toEqual([1, 0]);
+    open.mockRestore();
   });
 });
 
