@@ -102,13 +102,16 @@ describe('the sale detail', () => {
   it.each([
     [2, 5, 'Deposit 5%'],
     [1, 100, 'Deposit ￥100 CNY'],
-  ])('in English the deposit term keeps a space after its label (type %i) and the invoicing seller stands under "invoiceTitle"', async (depositType, depositValue, shown) => {
-    await inLanguage('en');
-    kit.answer(AuctionDao, 'getProductDetail', sale({ depositType, depositValue }));
-    await kit.open('/auctionProductDetail', { id: '9101' });
-    expect((await screen.findByTestId('auction-deposit-term')).textContent).toBe(shown);
-    expect(screen.getByTestId('auction-price-block').textContent).toContain('invoiceTitle：');
-  });
+  ])(
+    'in English the deposit term keeps a space after its label (type %i) and the invoicing seller stands under "invoiceTitle"',
+    async (depositType, depositValue, shown) => {
+      await inLanguage('en');
+      kit.answer(AuctionDao, 'getProductDetail', sale({ depositType, depositValue }));
+      await kit.open('/auctionProductDetail', { id: '9101' });
+      expect((await screen.findByTestId('auction-deposit-term')).textContent).toBe(shown);
+      expect(screen.getByTestId('auction-price-block').textContent).toContain('invoiceTitle：');
+    },
+  );
 
   it('keeps the only buyer company left once the seller is removed, and none of two', () => {
     const c = (companyId: string) => Company.fromJson({ companyId, name: companyId });
