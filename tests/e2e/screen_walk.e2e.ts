@@ -4701,12 +4701,14 @@ const KNOWN_EXCEPTIONS: Partial<Record<string, Partial<Record<Check, string>>>> 
   // The seller's order pages keep their amount block's "总数量", the records' labels and the dialogs' fixed texts in Chinese.
   seller_order_buyer_picker: { language: 'the search hint "请输入买家搜索" is Chinese in both languages' },
   seller_order_cancel_dialog: { language: 'the row "是否同时取消上游订单" is Chinese in both languages' },
-  seller_payment_records: { language: 'the labels "收款金额", "付款方式", "流水号" and the link "查看附件" are Chinese in both languages' },
+  seller_payment_records: {
+    language: 'the title "收款信息", the labels "收款金额", "付款方式", "流水号" and the link "查看附件" are Chinese in both languages',
+  },
   seller_order_list: { language: 'the batch button "发货申请" is Chinese in both languages' },
   seller_order_filter: { language: 'the batch button "发货申请" under the drawer is Chinese in both languages' },
   seller_order_more_actions: { language: 'the batch button "发货申请" under the sheet is Chinese in both languages' },
   seller_order_to_collect: { language: 'the batch button "批量收款" is Chinese in both languages' },
-  seller_delivery_records: { language: 'the ton unit "吨" is Chinese in both languages' },
+  seller_delivery_records: { language: 'the title "发货信息" and the ton unit "吨" are Chinese in both languages' },
   certification_face_done: { language: 'the result text "恭喜您已经完成了人脸认证，开始探索新功能吧" is Chinese in both languages' },
   // The seller's goods pages keep their sort columns, badges, batch switches and quote labels in Chinese.
   goods_manager: {
