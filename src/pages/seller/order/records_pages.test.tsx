@@ -61,7 +61,7 @@ describe('the payment records of an order', () => {
     expect(get.mock.calls.map((c) => c[1])).toEqual(Array.from({ length: asked }, (_, i) => i + 1));
   });
 
-  it('in English the title, the rows\' labels and the attachments link, which exist in Chinese only, stay so; the link ends in its arrow', async () => {
+  it("in English the title, the rows' labels and the attachments link, which exist in Chinese only, stay so; the link ends in its arrow", async () => {
     await inLanguage('en');
     kit.answer(OrderDao, 'getPaymentRecordsOfSeller', [payment(1, { attachments: [] })]);
     await kit.open('/sellerPaymentList', { id: 'SO1' });
