@@ -4714,10 +4714,13 @@ const KNOWN_EXCEPTIONS: Partial<Record<string, Partial<Record<Check, string>>>> 
   goods_manager: {
     language: 'the batch switch "批量管理", the sort columns "规格" and "更新时间" and the badges "已上架", "未上架" are Chinese in both languages',
   },
-  goods_manager_batch: { language: 'the sort columns "规格" and "更新时间" and the badges "已上架", "未上架" are Chinese in both languages' },
+  goods_manager_batch: {
+    language: 'the sort columns "规格" and "更新时间", the badges "已上架", "未上架" and the count "已选中…个商品" are Chinese in both languages',
+  },
   quote_center: { language: 'the batch switch "批量报价", the sort columns "规格" and "报价时间", the badges and "调整报价：" are Chinese in both languages' },
   batch_quote_sheet: {
-    language: 'the sheet\'s "快捷报价：", "手工调价：", "调整报价：" and the list\'s sort columns and badges under it are Chinese in both languages',
+    language:
+      'the sheet\'s "快捷报价：", "手工调价：", "调整报价：", its count "已选中…个商品" and the list\'s sort columns, badges and count under it are Chinese in both languages',
   },
   // The return notices and the transfers keep the labels, titles and messages that exist only in Chinese.
   return_notices: {
