@@ -38,6 +38,7 @@ export const goodsTexts = defineTexts(
     goodsPriceMustBePositive: '商品价格要大于0',
     goodsPutOnSaleNow: '当前商品还没有上架，需要立刻 上架该商品吗？',
     goodsLater: '稍后处理',
+    goodsPutOnSaleConfirm: '上架',
     goodsQuickQuote: '快捷报价：',
     goodsManualQuote: '手工调价：',
     goodsAutoOnSale: '未上架商品自动上架：',
@@ -84,7 +85,9 @@ export const goodsTexts = defineTexts(
     goodsConfirm: 'Confirm',
     goodsPriceMustBePositive: untranslated,
     goodsPutOnSaleNow: untranslated,
-    goodsLater: 'Later',
+    goodsLater: untranslated,
+    // The question above it exists in Chinese only; its buttons stay with it.
+    goodsPutOnSaleConfirm: untranslated,
     goodsQuickQuote: untranslated,
     goodsManualQuote: untranslated,
     goodsAutoOnSale: untranslated,

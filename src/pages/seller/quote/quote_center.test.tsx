@@ -92,6 +92,18 @@ describe('the quote centre', () => {
     fireEvent.click(screen.getByTestId('goods-batch-quote'));
     const sheet = await screen.findByTestId('batch-quote-sheet');
     for (const text of ['快捷报价：', '手工调价：', '调整报价：', '未上架商品自动上架：']) expect(sheet.textContent).toContain(text);
+    expect(within(sheet).getByTestId('batch-quote-count').textContent).toBe('已选中1个商品');
+  });
+
+  it('in English the question after quoting a product not on sale keeps its Chinese buttons', async () => {
+    await inLanguage('en');
+    kit.answer(ProductDao, 'getQuoteProductList', pageOf([product('p1', { saled: false })]));
+    kit.answer(ProductDao, 'quotePrice', QuoteProduct.fromJson(product('p1', { saled: false })));
+    await kit.open('/quoteCenter');
+    await openRowAndQuote('p1', '10');
+    await dialogButton('当前商品还没有上架，需要立刻 上架该商品吗？', '上架');
+    fireEvent.click(await dialogButton('当前商品还没有上架，需要立刻 上架该商品吗？', '稍后处理'));
+    await waitFor(() => expect(screen.queryByTestId('goods-busy')).toBeNull());
   });
 
   it('a batch quote of everything that has not reported its end says so and is watched on, never sent again; select-all is cleared when batch mode opens again', async () => {
