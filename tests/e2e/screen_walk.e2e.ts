@@ -4969,7 +4969,7 @@ const KNOWN_EXCEPTIONS: Partial<Record<string, Partial<Record<Check, string>>>> 
   // The seller's order pages keep their one-form titles, card titles, rows, bars and the product lines' tab and remark button.
   seller_order_confirm: {
     language:
-      'the title "订单确认", the card titles but "Amount", the lines\' tab "修\\n改" and "添加备注", "合计：", "总数量" and "确认订单" are Chinese in both languages',
+      'the title "订单确认", the card titles but "Amount", the sections\' rows, the lines\' tab "修\\n改" and "添加备注", "合计：", "总数量" and "确认订单" are Chinese in both languages',
   },
   seller_order_line_editor: {
     language:
@@ -4979,14 +4979,17 @@ const KNOWN_EXCEPTIONS: Partial<Record<string, Partial<Record<Check, string>>>> 
     language:
       'the confirmation behind the sheet ("订单确认", its card titles, "修\\n改", "添加备注", "合计：", "总数量", "确认订单") is Chinese in both languages',
   },
-  seller_order_partial_pay: { language: 'the confirmation behind the sheet ("订单确认", its card titles, "合计：", "确认订单") is Chinese in both languages' },
+  seller_order_partial_pay: {
+    language:
+      'the sheet\'s "是否允许分批付款", "允许", "不允许", "分批付款定金（元）" and the confirmation behind it ("订单确认", its card titles and rows, "合计：", "确认订单") are Chinese in both languages',
+  },
   seller_order_detail: {
     language:
       'the card titles but "Amount", "总数量", their links, the collection, delivery and invoice rows, "修改备注" and "发给买家确认" are Chinese in both languages',
   },
   valet_order: {
     language:
-      'the title "代客下单", "请选择企业", the card titles but "Amount", "修\\n改", "添加备注", "合计：", "总数量" and "确认下单" are Chinese in both languages',
+      'the title "代客下单", "请选择企业", the card titles but "Amount", the sections\' rows, "修\\n改", "添加备注", "合计：", "总数量" and "确认下单" are Chinese in both languages',
   },
   customer_picker: { language: 'the search hint "输入客户全称搜索" is Chinese in both languages' },
 };
