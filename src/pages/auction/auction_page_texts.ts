@@ -111,11 +111,11 @@ export const auctionPageTexts = defineTexts(
     myBidsSelectedCount: 'Selected',
 
     deliveryShipAddress: 'Ship Addr',
-    deliveryChooseAddress: 'Please choose the address',
-    deliveryFreightNote: '(freight extra, please ask customer service)',
+    deliveryChooseAddress: untranslated,
+    deliveryFreightNote: untranslated,
     deliveryCancel: 'Cancel',
-    deliveryChooseMethod: (title: string) => `Please choose the delivery method of "${title}"`,
-    deliveryChooseAddressOf: (title: string) => `Please choose the address of "${title}"`,
+    deliveryChooseMethod: untranslated,
+    deliveryChooseAddressOf: untranslated,
     deliveryUpdateFailed: (title: string) => `The delivery method of "${title}" could not be saved, please try again`,
   },
 );
