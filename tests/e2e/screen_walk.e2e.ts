@@ -4637,6 +4637,8 @@ const KNOWN_EXCEPTIONS: Partial<Record<string, Partial<Record<Check, string>>>> 
       'the placeholder "请选择企业" and "吨", and behind the sheet the cart\'s "抢购购物车", "加价", "条，" and "共选择 … 条", are Chinese in both languages',
   },
   sale_hall_after_cart: { language: 'the cards\' "加购", "取消加购", "曾出价过" and "当前最高出价 … 元/…" are Chinese in both languages' },
+  my_bids: { language: 'the bottom line "已选…条，定金…" of the payment tabs is Chinese in both languages but for " CNY"' },
+  my_bids_balances: { language: 'the bottom line "已选…条，尾款…" is Chinese in both languages but for " CNY"' },
   delivery_sheet: { language: 'the freight note "(运费另计,请咨询客服)" and the prompt "请选择收货地址" are Chinese in both languages' },
   // The pieces-left tag ends in "件" in both languages, as the card's label is written.
   bargain_hall: { language: 'the tag "Left … 件" ends in "件" in both languages' },

@@ -107,7 +107,8 @@ export const auctionPageTexts = defineTexts(
     myBidsNotFound: 'Sorry, the information is not found',
     myBidsBuyer: 'Buyer',
     myBidsAll: 'All',
-    myBidsSelected: (count: string, deposit: boolean, amount: string, yuan: string) => `Selected ${count}, ${deposit ? 'deposit' : 'balance'} ${amount}${yuan}`,
+    // The line is Chinese in both languages but for its currency, which the caller passes.
+    myBidsSelected: untranslated,
     myBidsSelectedCount: 'Selected',
 
     deliveryShipAddress: 'Ship Addr',
