@@ -4645,9 +4645,18 @@ const KNOWN_EXCEPTIONS: Partial<Record<string, Partial<Record<Check, string>>>> 
   // The pieces-left tag ends in "件" in both languages, as the card's label is written.
   bargain_hall: { language: 'the tag "Left … 件" ends in "件" in both languages' },
   auction_offer_sheet: { language: 'the company placeholder "请选择企业" and the line "当前最高出价 … 元/…" are Chinese in both languages' },
-  my_bids: { language: 'the cards\' offer labels "最新报价：", "报价：" and the pieces "件" are Chinese in both languages' },
-  my_bids_balances: { language: 'the cards\' offer labels "最新报价：", "报价：" and the pieces "件" are Chinese in both languages' },
-  delivery_sheet: { language: 'beside the sheet the cards\' offer labels "最新报价：", "报价：" and the pieces "件" are Chinese in both languages' },
+  my_bids: {
+    language:
+      'the cards\' offer labels "最新报价：", "报价：", the pieces "件" and the payment tabs\' bottom line "已选…条，定金…" (but for " CNY") are Chinese in both languages',
+  },
+  my_bids_balances: {
+    language:
+      'the cards\' offer labels "最新报价：", "报价：", the pieces "件" and the bottom line "已选…条，尾款…" (but for " CNY") are Chinese in both languages',
+  },
+  delivery_sheet: {
+    language:
+      'the freight note "(运费另计,请咨询客服)", the prompt "请选择收货地址" and, beside the sheet, the cards\' offer labels "最新报价：", "报价：" and the pieces "件" are Chinese in both languages',
+  },
   delivery_sheet_closed: { language: 'the cards\' offer labels "最新报价：", "报价：" and the pieces "件" are Chinese in both languages' },
   // The inventory-days heading reads the same in both languages, as the market pages keep their headings.
   market_guide: { language: 'the inventory-days heading "库存天数" under the guide, the same in both languages' },
@@ -4980,7 +4989,7 @@ const KNOWN_EXCEPTIONS: Partial<Record<string, Partial<Record<Check, string>>>> 
   // The seller's order pages keep their one-form titles, card titles, rows, bars and the product lines' tab and remark button.
   seller_order_confirm: {
     language:
-      'the title "订单确认", the card titles but "Amount", the lines\' tab "修\\n改" and "添加备注", "合计：", "总数量" and "确认订单" are Chinese in both languages',
+      'the title "订单确认", the card titles but "Amount", the sections\' rows, the lines\' tab "修\\n改" and "添加备注", "合计：", "总数量" and "确认订单" are Chinese in both languages',
   },
   seller_order_line_editor: {
     language:
@@ -4990,14 +4999,17 @@ const KNOWN_EXCEPTIONS: Partial<Record<string, Partial<Record<Check, string>>>> 
     language:
       'the confirmation behind the sheet ("订单确认", its card titles, "修\\n改", "添加备注", "合计：", "总数量", "确认订单") is Chinese in both languages',
   },
-  seller_order_partial_pay: { language: 'the confirmation behind the sheet ("订单确认", its card titles, "合计：", "确认订单") is Chinese in both languages' },
+  seller_order_partial_pay: {
+    language:
+      'the sheet\'s "是否允许分批付款", "允许", "不允许", "分批付款定金（元）" and the confirmation behind it ("订单确认", its card titles and rows, "合计：", "确认订单") are Chinese in both languages',
+  },
   seller_order_detail: {
     language:
       'the card titles but "Amount", "总数量", their links, the collection, delivery and invoice rows, "修改备注" and "发给买家确认" are Chinese in both languages',
   },
   valet_order: {
     language:
-      'the title "代客下单", "请选择企业", the card titles but "Amount", "修\\n改", "添加备注", "合计：", "总数量" and "确认下单" are Chinese in both languages',
+      'the title "代客下单", "请选择企业", the card titles but "Amount", the sections\' rows, "修\\n改", "添加备注", "合计：", "总数量" and "确认下单" are Chinese in both languages',
   },
   customer_picker: { language: 'the search hint "输入客户全称搜索" is Chinese in both languages' },
 };

@@ -20,8 +20,6 @@ export interface PayBalanceHooks {
   l10n: AppLocalizations;
   /** Shows or hides the page's loading overlay while the company switches. */
   setBusy: (busy: boolean) => void;
-  /** Loads the sale again, which looks the order's buyer company up once more. */
-  reload: () => void;
   /** The company the user works in: its id (null without one) and its name ("" when unknown). */
   currentCompany: { id: string | null; name: string };
 }
@@ -31,7 +29,7 @@ export interface PayBalanceHooks {
  * one from the offer; with one, its purchase order is paid, under the company
  * that bought it, so the current company is switched first when it differs.
  */
-export async function payBalance(reference: string, offer: MineOffer, { l10n, setBusy, reload, currentCompany }: PayBalanceHooks): Promise<void> {
+export async function payBalance(reference: string, offer: MineOffer, { l10n, setBusy, currentCompany }: PayBalanceHooks): Promise<void> {
   if (!offer.orderNo) {
     const intent = new ProductIntent({
       quantity: null,
@@ -45,10 +43,9 @@ export async function payBalance(reference: string, offer: MineOffer, { l10n, se
     return;
   }
   const buyerId = offer.orderDemandMemberId;
-  // The order's buyer was not found when the sale loaded (a lookup that failed, not the network now):
-  // loading the sale again looks it up again, where a network-error toast would only mislead.
+  // Neither the sale nor the order lookup of its load named the order's buyer: that lookup failed.
   if (!buyerId) {
-    reload();
+    showToast(l10n.networkErrorTips);
     return;
   }
   if (currentCompany.id !== buyerId) {

@@ -82,6 +82,20 @@ describe('the sale hall', () => {
     await waitFor(() => expect(screen.queryByTestId('hall-cart-badge')).toBeNull());
   });
 
+  it('in English the add and remove toasts keep their Chinese-only texts', async () => {
+    await inLanguage('en');
+    kit.signIn('buyer');
+    await LocalStorage.save(AGREE_AUCTION_KEY, 'true');
+    await openHall([sale(9101)], 0);
+    kit.answer(AuctionDao, 'addToBidding', 501);
+    kit.answer(AuctionDao, 'deleteToBidding', true);
+    fireEvent.click(await screen.findByTestId('hall-cart'));
+    expect(await screen.findByText('商品已成功添加到购物车')).toBeTruthy();
+    pastTapInterval();
+    fireEvent.click(screen.getByTestId('hall-cart'));
+    expect(await screen.findByText('已取消加购')).toBeTruthy();
+  });
+
   it('leaves the sale out of the cart when the add is refused, and sends an uncertified user to the certification first', async () => {
     await LocalStorage.save(AGREE_AUCTION_KEY, 'true');
     kit.signIn('buyer', { personalCertification: false });

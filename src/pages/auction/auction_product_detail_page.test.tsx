@@ -102,12 +102,16 @@ describe('the sale detail', () => {
   it.each([
     [2, 5, 'Deposit 5%'],
     [1, 100, 'Deposit ￥100 CNY'],
-  ])('in English the deposit term keeps a space after its label (type %i)', async (depositType, depositValue, shown) => {
-    await inLanguage('en');
-    kit.answer(AuctionDao, 'getProductDetail', sale({ depositType, depositValue }));
-    await kit.open('/auctionProductDetail', { id: '9101' });
-    expect((await screen.findByTestId('auction-deposit-term')).textContent).toBe(shown);
-  });
+  ])(
+    'in English the deposit term keeps a space after its label (type %i) and the invoicing seller stands under "invoiceTitle"',
+    async (depositType, depositValue, shown) => {
+      await inLanguage('en');
+      kit.answer(AuctionDao, 'getProductDetail', sale({ depositType, depositValue }));
+      await kit.open('/auctionProductDetail', { id: '9101' });
+      expect((await screen.findByTestId('auction-deposit-term')).textContent).toBe(shown);
+      expect(screen.getByTestId('auction-price-block').textContent).toContain('invoiceTitle：');
+    },
+  );
 
   it('keeps the only buyer company left once the seller is removed, and none of two', () => {
     const c = (companyId: string) => Company.fromJson({ companyId, name: companyId });
@@ -152,7 +156,7 @@ describe('the sale detail', () => {
     fireEvent.click(await screen.findByText('我再想想'));
   });
 
-  it('a balance payment whose order buyer is unknown loads the sale again instead of a network-error toast', async () => {
+  it('a balance payment whose order buyer is unknown toasts the network error and opens nothing', async () => {
     logIn();
     kit.answer(CompanyDao, 'buyersForOrder', []);
     kit.answer(ProcurementDao, 'getProcurementInfo', Failure.noAnswer());
@@ -163,9 +167,11 @@ describe('the sale detail', () => {
     });
     const detail = kit.answer(AuctionDao, 'getProductDetail', won);
     await kit.open('/auctionProductDetail', { id: '9101' });
+    const open = vi.spyOn(NavigatorUtils, 'openPage');
     fireEvent.click(await screen.findByTestId('auction-balance'));
-    await waitFor(() => expect(detail).toHaveBeenCalledTimes(2));
-    expect(screen.queryByText('网络异常，请检查网络后重试')).toBeNull();
+    expect(await screen.findByText('网络异常，请检查网络后重试')).toBeTruthy();
+    expect([detail.mock.calls.length, open.mock.calls.length]).toEqual([1, 0]);
+    open.mockRestore();
   });
 });
 

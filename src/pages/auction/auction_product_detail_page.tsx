@@ -188,7 +188,7 @@ export function AuctionProductDetailPage({ id }: { id: number }) {
   const balance = tapSingle(async () => {
     const offer = sale?.mineOffer;
     if (!offer) return;
-    await payBalance(REFERENCE, offer, { l10n, setBusy, reload: () => void initData(), currentCompany: { id: currentCompanyId, name: currentCompanyName } });
+    await payBalance(REFERENCE, offer, { l10n, setBusy, currentCompany: { id: currentCompanyId, name: currentCompanyName } });
   });
 
   const toggleFavourite = tapSingle(async () => {

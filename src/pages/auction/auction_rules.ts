@@ -34,8 +34,18 @@ const DEPOSIT_UNPAID = 0;
 
 /** The step the quick-step chips use when the sale sets none. */
 const DEFAULT_QUICK_STEP = 10;
-/** Up to this step the chips go by 1, 5 and 10 steps; above it by 1, 2 and 5. */
+/** Up to this step the chips take the scale's small multiples, above it its large ones. */
 const SMALL_STEP_LIMIT = 20;
+
+/** The multiples of the step that a row of quick-step chips offers. */
+export interface QuickStepScale {
+  readonly small: readonly number[];
+  readonly large: readonly number[];
+}
+/** The bid sheets' and the cart groups' chips. */
+export const OFFER_STEP_SCALE: QuickStepScale = { small: [1, 5, 10], large: [1, 2, 5] };
+/** The chips of the bidding cart's pinned head, which reach further than a group's own. */
+export const PINNED_CART_STEP_SCALE: QuickStepScale = { small: [2, 10, 20], large: [2, 4, 10] };
 
 const at = parseTimeNull;
 
@@ -135,9 +145,9 @@ export function quickSteps(step: number | null | undefined, minAuctionPrice: num
 }
 
 /** The three raises of a step (10 when it has none), with their reductions in front (largest first) when asked. */
-export function quickStepAmounts(step: number | null | undefined, withReductions: boolean): number[] {
+export function quickStepAmounts(step: number | null | undefined, withReductions: boolean, scale: QuickStepScale = OFFER_STEP_SCALE): number[] {
   const s = priceStepOf(step) ?? DEFAULT_QUICK_STEP;
-  const factors = s <= SMALL_STEP_LIMIT ? [1, 5, 10] : [1, 2, 5];
+  const factors = s <= SMALL_STEP_LIMIT ? scale.small : scale.large;
   const raises = factors.map((f) => new Decimal(s).times(f).toNumber());
   return withReductions ? [...raises.map((r) => -r).reverse(), ...raises] : raises;
 }

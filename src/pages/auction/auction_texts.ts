@@ -88,7 +88,7 @@ export const auctionTexts = defineTexts(
     aucStartSuffix: ' Start',
     aucDeposit: 'Deposit',
     aucYuan: ' CNY',
-    aucInvoiceTitle: 'Invoice title',
+    aucInvoiceTitle: 'invoiceTitle',
     aucMyPrice: 'My Price',
     aucRemainingBids: 'Remaining bids:',
     aucWonQuantity: 'Qty of wins:',

@@ -78,8 +78,8 @@ describe('the bidding cart', () => {
     expect(within(first).getByTestId('bc-line-quantity').textContent).toBe('共2吨');
     expect(within(first).getByTestId('bc-line-deposit').textContent).toBe('定金：￥100');
     expect(screen.getByTestId('bc-chosen').textContent).toBe('共选择 0 条');
-    // The pinned head is the first group's.
-    expect(chips(screen.getByTestId('bc-pinned')).map((c) => c.textContent)).toEqual(['+50', '+100', '+250']);
+    // The pinned head is the first group's, its chips reaching further than the group's own.
+    expect(chips(screen.getByTestId('bc-pinned')).map((c) => c.textContent)).toEqual(['+100', '+200', '+500']);
   });
 
   it('a quick step shows new prices only once the cart took them, and marks the step then', async () => {
@@ -229,7 +229,7 @@ describe('the bidding cart', () => {
     const pinned = () => screen.getByTestId('bc-pinned');
     fireEvent.click(chips(pinned())[0]!);
     await waitFor(() => expect(chips(pinned())[0]!.dataset['selected']).toBe('true'));
-    expect(within(lineOf(1)).getByTestId('bc-line-price').textContent).toBe('单价：￥1050');
+    expect(within(lineOf(1)).getByTestId('bc-line-price').textContent).toBe('单价：￥1100');
 
     // jsdom lays nothing out: the second group's top is put 30 px below the list's, under half of an 80 px head.
     let secondTop = 300;
@@ -240,10 +240,10 @@ describe('the bidding cart', () => {
       return { top, bottom: top, left: 0, right: 0, width: 0, height: 0, x: 0, y: top, toJSON: () => ({}) } as DOMRect;
     });
     fireEvent.scroll(screen.getByTestId('bc-list'));
-    expect(chips(pinned()).map((c) => c.textContent)).toEqual(['+50', '+100', '+250']);
+    expect(chips(pinned()).map((c) => c.textContent)).toEqual(['+100', '+200', '+500']);
     secondTop = 30;
     fireEvent.scroll(screen.getByTestId('bc-list'));
-    await waitFor(() => expect(chips(pinned()).map((c) => c.textContent)).toEqual(['-100', '-50', '-10', '+10', '+50', '+100']));
+    await waitFor(() => expect(chips(pinned()).map((c) => c.textContent)).toEqual(['-200', '-100', '-20', '+20', '+100', '+200']));
     expect(chips(pinned()).every((c) => c.dataset['selected'] === 'false')).toBe(true);
     secondTop = 300;
     fireEvent.scroll(screen.getByTestId('bc-list'));

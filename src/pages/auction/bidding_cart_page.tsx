@@ -17,6 +17,7 @@ import { NavigatorUtils } from '@/utils/navigator_utils';
 import { BatchOfferSheet } from './components/batch_offer_sheet';
 import { BiddingCartItem, GroupTitle } from './components/bidding_cart_item';
 import { CartPriceSheet } from './components/cart_price_sheet';
+import { PINNED_CART_STEP_SCALE } from './auction_rules';
 import { canSelect, currentGroupIndex, isSelected, lineAtPrice, linesOf, offerLineOf, selectedLines, steppedLine } from './bidding_cart_rules';
 import styles from './bidding_cart_page.module.css';
 
@@ -225,6 +226,7 @@ export function BiddingCartPage() {
                 group={currentGroup}
                 isManage={manageMode}
                 selectedStep={lastQuickStep}
+                scale={PINNED_CART_STEP_SCALE}
                 onSelectAll={(value) => selectChange(value, linesOf(currentGroup))}
                 onStep={(amount) => void stepCurrent(amount)}
               />

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { BiddingCartInfo, DataList } from '@/services/model/bidding_cart_info';
-import { quickStepAmounts } from './auction_rules';
+import { PINNED_CART_STEP_SCALE, quickStepAmounts } from './auction_rules';
 import { countLine, currentGroupIndex, depositText, lineNeedsConvert, markUpOf, specText, steppedLine } from './bidding_cart_rules';
 
 const line = (over: Record<string, unknown> = {}) => DataList.fromJson({ id: 1, offerPrice: 1000, minAuctionPrice: 980, ...over });
@@ -19,6 +19,15 @@ describe('the quick steps of the cart', () => {
     [25, true, [-125, -50, -25, 25, 50, 125]],
   ])('step %s, lower prices allowed %s', (step, lower, expected) => {
     expect(quickStepAmounts(step, lower)).toEqual(expected);
+  });
+
+  it.each([
+    [25, true, [-250, -100, -50, 50, 100, 250]],
+    [20, false, [40, 200, 400]],
+    [null, false, [20, 100, 200]],
+    [0, true, [-200, -100, -20, 20, 100, 200]],
+  ])('the pinned head: step %s, lower prices allowed %s', (step, lower, expected) => {
+    expect(quickStepAmounts(step, lower, PINNED_CART_STEP_SCALE)).toEqual(expected);
   });
 
   it('moves the price in exact decimals, never below 0, and a percentage deposit with it', () => {

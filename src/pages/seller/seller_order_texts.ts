@@ -112,7 +112,7 @@ export const sellerOrderTexts = defineTexts(
     sorPresetYear: 'Past Year',
     sorPresetCustom: 'Custom',
     sorSelectSalesperson: 'Select Salesperson',
-    sorMine: 'Mine',
+    sorMine: 'Accounts',
     sorSelectBuyer: 'Select Buyer',
     sorBuyerSearchHint: untranslated,
     sorCustomerNotFound: 'Unable to find the related customer, please modify the search content and try again',

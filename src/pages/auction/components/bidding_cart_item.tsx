@@ -4,7 +4,7 @@ import { WindowedRows } from '@/base/windowed_rows';
 import { CartSelect } from '@/components/cart_select';
 import type { BiddingCartInfo, DataList } from '@/services/model/bidding_cart_info';
 import { intervalOnTap } from '@/utils/tap_interval';
-import { quickStepAmounts } from '@/pages/auction/auction_rules';
+import { OFFER_STEP_SCALE, quickStepAmounts, type QuickStepScale } from '@/pages/auction/auction_rules';
 import { countLine, isAllSelected, linesOf } from '@/pages/auction/bidding_cart_rules';
 import { BiddingCartProductItem } from './bidding_cart_product_item';
 import { QuickStepChips } from './quick_step_chips';
@@ -17,10 +17,12 @@ export interface GroupTitleProps {
   selectedStep: number | null;
   onSelectAll: (value: boolean) => void;
   onStep: (amount: number) => void;
+  /** The multiples of the group's step offered as chips. */
+  scale?: QuickStepScale;
 }
 
 /** A group's head: its select-all mark and quick price steps, then the count of its selected lines. */
-export function GroupTitle({ group, isManage, selectedStep, onSelectAll, onStep }: GroupTitleProps) {
+export function GroupTitle({ group, isManage, selectedStep, onSelectAll, onStep, scale = OFFER_STEP_SCALE }: GroupTitleProps) {
   const { l10n, setWidth } = useBaseState();
   const allSelected = isAllSelected(group);
   const count = countLine(group);
@@ -39,7 +41,7 @@ export function GroupTitle({ group, isManage, selectedStep, onSelectAll, onStep 
         <span className={styles.label}>{l10n.bcMarkUp}</span>
         <div className={styles.chips}>
           <QuickStepChips
-            amounts={quickStepAmounts(group.minAuctionPriceIncreaseRange, group.allowLowerThenStartAuctionPrice === true)}
+            amounts={quickStepAmounts(group.minAuctionPriceIncreaseRange, group.allowLowerThenStartAuctionPrice === true, scale)}
             selected={selectedStep}
             disabled={isManage}
             onTap={onStep}

@@ -70,7 +70,7 @@ describe("the order confirmation's amount card", () => {
 });
 
 describe('the order confirmation in English', () => {
-  it("keeps its Chinese-only title, card titles, bar texts and the product line's tab and remark texts in Chinese", async () => {
+  it("keeps its Chinese-only title, card titles, sections' rows, bar texts and the product line's tab and remark texts in Chinese", async () => {
     await inLanguage('en');
     f.server.on('GET', '/sales/orders/detail/SO-C9', envelope(order));
     void f.push('/orderConfirm?id=SO-C9');
@@ -79,6 +79,11 @@ describe('the order confirmation in English', () => {
       expect(screen.getAllByText(text).length, text).toBeGreaterThan(0);
     }
     expect(screen.getByTestId('product-line').textContent).toContain('修\n改');
+    // The sections' rows exist in Chinese only; the remark hints' "添加" alone has an English form.
+    for (const text of ['订单类型', '订单标签', '订单备注', '提货方式', '物流备注', '付款要求', '分批付款', '付款备注', '发票类型', '订单编号', '下单人']) {
+      expect(screen.getAllByText(text).length, text).toBeGreaterThan(0);
+    }
+    expect(document.querySelector('[placeholder="Add 订单备注"]')).not.toBeNull();
     const remark = screen.getByTestId('seller-remark-button');
     expect(remark.textContent).toBe('添加备注');
     fireEvent.click(remark);

@@ -126,12 +126,14 @@ describe('the seller order list', () => {
     expect([last[0], last[3], last[4], last[5], last[7]]).toEqual(['待发货', '', '', 'b2', '']);
   });
 
-  it('in English the batch button "发货申请" keeps its Chinese-only text', async () => {
+  it('in English the batch button "发货申请" keeps its Chinese-only text and the pill choosing the user reads "Accounts"', async () => {
     await inLanguage('en');
     setUp();
     kit.answer(OrderDao, 'getOrderList', [order('A', { canCreatePlanBatch: true })]);
     await kit.open('/orderList', { initPage: '1' });
     expect((await screen.findByTestId('batch-apply-delivery')).textContent).toBe('发货申请');
+    fireEvent.click(screen.getByTestId('filter-button'));
+    expect((await screen.findByTestId('salesman-mine')).textContent).toBe('Accounts');
   });
 
   it('ticks two orders of one buyer and applies for their delivery', async () => {

@@ -3,7 +3,7 @@ import { RefreshListView, usePagedList } from '@/base/base_list_page_state';
 import { unfocus, useBaseState } from '@/base/base_state';
 import { NotFoundWidget } from '@/components/not_found_widget';
 import { PhotosPreview } from '@/components/photos_preview';
-import { QxIcon } from '@/components/qx_icon';
+import { QxIcon, QxIcons } from '@/components/qx_icon';
 import { serverText } from '@/components/server_text';
 import { OrderDao } from '@/services/dao/seller_order_dao';
 import type { PaymentDetail } from '@/services/model/seller_order';
@@ -37,7 +37,7 @@ export function PaymentRecordsPage({ orderId }: { orderId: string }) {
             className={styles.viewAttachments}
           >
             {l10n.sorViewAttachments}
-            <QxIcon codePoint={60111} color={colors.linkColor} size={setSp(28)} />
+            <QxIcon codePoint={QxIcons.linkArrow} color={colors.linkColor} size={setSp(28)} />
           </button>
         </div>
       ) : null}

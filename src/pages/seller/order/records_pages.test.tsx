@@ -6,6 +6,7 @@ import { OrderDao } from '@/services/dao/seller_order_dao';
 import { Failure } from '@/services/failure';
 import { DeliverDetail, PaymentDetail } from '@/services/model/seller_order';
 import { colors } from '@/base/palette';
+import { QxIcons } from '@/components/qx_icon';
 
 // jsdom lays nothing out: every element counts as placed, so the list's footer asks for pages as on a phone.
 const offsetParent = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetParent');
@@ -60,14 +61,15 @@ describe('the payment records of an order', () => {
     expect(get.mock.calls.map((c) => c[1])).toEqual(Array.from({ length: asked }, (_, i) => i + 1));
   });
 
-  it("in English the title, the rows' labels and the attachments link keep their Chinese, which is all they have", async () => {
+  it("in English the title, the rows' labels and the attachments link, which exist in Chinese only, stay so; the link ends in its arrow", async () => {
     await inLanguage('en');
     kit.answer(OrderDao, 'getPaymentRecordsOfSeller', [payment(1, { attachments: [] })]);
     await kit.open('/sellerPaymentList', { id: 'SO1' });
     const [card] = await screen.findAllByTestId('record-card');
     expect(document.querySelector('.qx-appbar')?.textContent).toBe('收款信息');
     for (const text of ['收款金额:', '付款方式:', '流水号:']) expect(card!.textContent).toContain(text);
-    expect(within(card!).getByTestId('view-attachments').textContent).toContain('查看附件');
+    const link = within(card!).getByTestId('view-attachments');
+    expect([link.textContent, link.querySelector('[data-icon]')?.getAttribute('data-icon')]).toEqual(['查看附件', String(QxIcons.linkArrow)]);
   });
 
   it('shows "--" for what is missing and the attachments link only where the record has a list', async () => {
@@ -122,7 +124,7 @@ describe('the delivery records of an order', () => {
     expect(within(truck!).getByTestId('ship-status').style.color).toBe(colors.primaryColor);
   });
 
-  it('in English the title and a shipment\'s ton unit "吨" stay Chinese', async () => {
+  it('in English a shipment keeps the ton unit "吨" and the page its title "发货信息"', async () => {
     await inLanguage('en');
     kit.answer(
       OrderDao,

@@ -34,7 +34,7 @@ describe('the goods manager', () => {
     expect(await screen.findByTestId('no-goods-access')).toBeTruthy();
   });
 
-  it('in English the badge, the sort columns, the batch switch and the no-base-price toast keep their Chinese-only texts', async () => {
+  it('in English the badge, the sort columns, the batch switch, the toasts, the confirmations and the selected count keep their Chinese-only texts', async () => {
     await inLanguage('en');
     enterAsSeller(kit);
     kit.answer(ProductDao, 'getProductManagerList', pageOf([product('p1'), product('p2', { currentPrice: null, currentPriceDisplay: '' })]));
@@ -45,6 +45,15 @@ describe('the goods manager', () => {
     for (const text of ['规格', 'Price', '更新时间']) expect(screen.getAllByText(text).length).toBeGreaterThan(0);
     fireEvent.click(within(row('p2')!).getByText('涤纶FDY'));
     expect(await screen.findByText('该商品还未设置基础价')).toBeTruthy();
+
+    fireEvent.click(within(row('p1')).getByText('涤纶FDY'));
+    fireEvent.click(await screen.findByTestId('row-up-down'));
+    fireEvent.click(await dialogButton('确认下架该商品吗', 'Cancel'));
+    fireEvent.click(screen.getByTestId('goods-batch-switch'));
+    fireEvent.click(screen.getByTestId('goods-select-all'));
+    expect(screen.getByTestId('goods-selected-count').textContent).toBe('已选中2个商品');
+    fireEvent.click(screen.getByTestId('goods-batch-on'));
+    fireEvent.click(await dialogButton('确认上架已选中的2个商品吗', 'Cancel'));
   });
 
   it('puts one product off sale after the confirmation; the row stays and shows it', async () => {

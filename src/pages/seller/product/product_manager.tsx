@@ -46,8 +46,6 @@ export function ProductManager() {
   const busy = useBusyProgress<UpDownShelvesProgress>();
   const { progress } = busy;
 
-  const upLabel = (up: boolean) => (up ? l10n.goodsOnSale : l10n.goodsOffSale);
-
   const changeMode = (batch: boolean) => {
     setIsBatch(batch);
     rows.setEditProduct(null);
@@ -72,7 +70,7 @@ export function ProductManager() {
   const upDownOne = async (product: SellerProduct) => {
     if (busy.isBusy()) return;
     const up = product.saled !== true;
-    if ((await showConfirmDialog(l10n.goodsConfirmShelve(upLabel(up)), l10n)) !== true) return;
+    if ((await showConfirmDialog(l10n.goodsConfirmShelve(up), l10n)) !== true) return;
     if (busy.isBusy()) return;
     busy.setProgress(new UpDownShelvesProgress({}));
     try {
@@ -86,7 +84,7 @@ export function ProductManager() {
   const upDownBatch = async (up: boolean) => {
     if (busy.isBusy()) return;
     if (list.selectedList.length === 0) return showToast(l10n.goodsChooseFirst);
-    if ((await showConfirmDialog(l10n.goodsConfirmBatchShelve(upLabel(up), String(batchCount(list))), l10n)) !== true) return;
+    if ((await showConfirmDialog(l10n.goodsConfirmBatchShelve(up, String(batchCount(list))), l10n)) !== true) return;
     if (busy.isBusy()) return;
     busy.setProgress(new UpDownShelvesProgress({}));
     const started = list.isAllSelect

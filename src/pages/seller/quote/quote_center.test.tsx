@@ -99,6 +99,17 @@ describe('the quote centre', () => {
     expect(auto.textContent).toBe('启用');
   });
 
+  it('in English the question after quoting a product not on sale keeps its Chinese buttons', async () => {
+    await inLanguage('en');
+    kit.answer(ProductDao, 'getQuoteProductList', pageOf([product('p1', { saled: false })]));
+    kit.answer(ProductDao, 'quotePrice', QuoteProduct.fromJson(product('p1', { saled: false })));
+    await kit.open('/quoteCenter');
+    await openRowAndQuote('p1', '10');
+    await dialogButton('当前商品还没有上架，需要立刻 上架该商品吗？', '上架');
+    fireEvent.click(await dialogButton('当前商品还没有上架，需要立刻 上架该商品吗？', '稍后处理'));
+    await waitFor(() => expect(screen.queryByTestId('goods-busy')).toBeNull());
+  });
+
   it('a batch quote of everything that has not reported its end says so and is watched on, never sent again; select-all is cleared when batch mode opens again', async () => {
     const list = kit.answer(ProductDao, 'getQuoteProductList', pageOf([product('p1'), product('p2')], 2));
     const all = kit.answer(ProductDao, 'allQuotePrice', new QuoteProgress({ batchId: 'q1', totalNum: 0, finishedNum: 0, finished: false }));

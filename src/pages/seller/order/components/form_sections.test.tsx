@@ -24,8 +24,8 @@ const items = [
 
 describe('the order form sections', () => {
   it.each([
-    // Taking every label off an order is a choice of its own.
-    ['multiple, every chip taken off', false, ['1'], ['1'], []],
+    // Nothing chosen is no answer: the caller keeps what it had.
+    ['multiple, every chip taken off', false, ['1'], ['1'], null],
     ['multiple, in the order tapped', false, [], ['2', '1'], ['2', '1']],
     ['single, nothing chosen', true, [], [], null],
     ['single, a tap replaces', true, ['1'], ['2', '2'], ['2']],

@@ -264,14 +264,13 @@ export interface BottomCheckItemSheetProps {
 
 /**
  * The chip choice sheet. Confirming with nothing chosen closes it without
- * calling back, except in multiple choice, where clearing every chip is a
- * choice of its own: a label can be taken off an order.
+ * calling back, in either mode, so the caller keeps its earlier choice.
  */
 export function BottomCheckItemSheet({ title, selected, items, onConfirm, single, onClose }: BottomCheckItemSheetProps) {
   const [chosen, setChosen] = useState<string[]>(() => (selected && selected.length > 0 ? [...selected] : []));
   const tap = (value: string) => setChosen((c) => (single ? [value] : c.includes(value) ? c.filter((v) => v !== value) : [...c, value]));
   const confirm = () => {
-    if (chosen.length > 0 || !single) onConfirm(chosen);
+    if (chosen.length > 0) onConfirm(chosen);
     onClose();
   };
   return (

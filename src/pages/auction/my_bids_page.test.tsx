@@ -1,0 +1,23 @@
+// @vitest-environment jsdom
+import { screen, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { inLanguage, pageKit } from '@tests/support/page_kit';
+import { AuctionDao } from '@/services/dao/auction_dao';
+import { MyBidInfo } from '@/services/model/my_bid_info';
+import { MyBidsPage } from './my_bids_page';
+
+const kit = pageKit({
+  routes: [{ path: '/bids', load: async () => ({ default: () => <MyBidsPage scrollOffset={0} onPayBalance={() => {}} onHideDeliveryView={() => {}} /> }) }],
+});
+
+describe('my bids', () => {
+  it('in English the bottom line keeps its Chinese words and ends in " CNY"', async () => {
+    await inLanguage('en');
+    kit.signIn('buyer');
+    kit.answer(AuctionDao, 'getBidsStatus', { 待付尾款: { value: 3, count: 1 } });
+    kit.answer(AuctionDao, 'getCompanyOptions', {});
+    kit.answer(AuctionDao, 'getMyBids', [MyBidInfo.fromJson({ id: 1, auctionStatus: 1, orderNo: 'PO-1', waitPayOrderAmount: 10 })]);
+    await kit.open('/bids');
+    await waitFor(() => expect(screen.getByTestId('bids-sum').textContent).toBe('已选0条，尾款0 CNY'));
+  });
+});
