@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { Toast } from 'antd-mobile';
+import { describe, expect, it, vi } from 'vitest';
 import { pageKit } from '@tests/support/page_kit';
 import { SupplyDemandDao } from '@/services/dao/supply_demand_dao';
 import { Failure } from '@/services/failure';
@@ -141,15 +142,19 @@ describe('a publish attempt', () => {
     expect(publish).not.toHaveBeenCalled();
   });
 
-  it('of a personal supply post whose pre-check brings no data says to try again', async () => {
+  it('of a personal supply post whose pre-check brings no data ends quietly, the form kept', async () => {
     login(certified);
     await openForm('supply');
     type('供应DTY');
-    kit.answer(SupplyDemandDao, 'checkSupplyDemand', null);
+    const toast = vi.spyOn(Toast, 'show');
+    const pre = kit.answer(SupplyDemandDao, 'checkSupplyDemand', null);
     const publish = kit.answer(SupplyDemandDao, 'publishSupplyOrDemand', published);
     fireEvent.click(screen.getByTestId('publish-button'));
-    expect(await screen.findByText('暂时无法确认发布条件，请稍后再试')).toBeTruthy();
+    await waitFor(() => expect(pre).toHaveBeenCalled());
+    await waitFor(() => expect(screen.queryByTestId('publish-veil')).toBeNull());
+    expect(toast).not.toHaveBeenCalled();
     expect(publish).not.toHaveBeenCalled();
+    expect(formShown()).toBe(true);
   });
 
   it('of a personal supply post asks first when the pre-check has a message; declining closes the form', async () => {
