@@ -153,6 +153,7 @@ describe('a publish attempt', () => {
     await waitFor(() => expect(pre).toHaveBeenCalled());
     await waitFor(() => expect(screen.queryByTestId('publish-veil')).toBeNull());
     expect(toast).not.toHaveBeenCalled();
+    toast.mockRestore();
     expect(publish).not.toHaveBeenCalled();
     expect(formShown()).toBe(true);
   });
