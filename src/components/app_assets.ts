@@ -45,6 +45,7 @@ import shareSupplyBg from '@/assets/images/share_supply_bg.svg?no-inline';
 import splashLogo from '@/assets/images/splash_logo.svg?no-inline';
 import supplyDemandNotFound from '@/assets/images/supply_demand_notfound.svg?no-inline';
 import vip from '@/assets/images/vip.svg?no-inline';
+import vipLogo from '@/assets/images/vip_logo.svg?no-inline';
 import voiceIcon from '@/assets/images/voice_icon.svg?no-inline';
 import voicePlaying from '@/assets/images/voice_playing.svg?no-inline';
 import voiceVolume1 from '@/assets/images/voice_volume_1.svg?no-inline';
@@ -102,6 +103,7 @@ const bundled: Readonly<Record<string, string>> = {
   'assets/images/splash_logo.png': splashLogo,
   'assets/images/supply_demand_notfound.png': supplyDemandNotFound,
   'assets/images/vip.png': vip,
+  'assets/images/vip_logo.png': vipLogo,
   'assets/images/voice_icon.png': voiceIcon,
   'assets/images/voice_playing.gif': voicePlaying,
   'assets/images/voice_volume_1.webp': voiceVolume1,

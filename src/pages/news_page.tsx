@@ -3,7 +3,7 @@ import { LoadingWidget } from '@/base/base_page_state';
 import { useBaseState } from '@/base/base_state';
 import { useDataPage } from '@/base/base_with_data_page_state';
 import { TabbedPagedList } from '@/base/tabbed_paged_list';
-import { NewsIcon } from './news/components/news_icons';
+import { QxIcon, QxIcons } from '@/components/qx_icon';
 import { showShareBottomSheet } from '@/constant/widget/qx_widget';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import type { WxScene } from '@/platform/wechat';
@@ -122,8 +122,8 @@ export function NewsPage() {
       openVideoList(l10n);
       return;
     }
-    if (i === current) return;
     OperationEventUtils.reportWithClick(referenceOf(tabs[current]), referenceOf(tabs[i]));
+    if (i === current) return;
     OperationEventUtils.report(referenceOf(tabs[current]), 'sliding', referenceOf(tabs[i]));
     setCurrent(i);
   };
@@ -178,7 +178,7 @@ export function NewsPage() {
                 onClick={share}
                 style={{ padding: `0 ${setWidth(20)}px`, marginRight: setWidth(20) }}
               >
-                <NewsIcon name="shareOut" size={setWidth(40)} />
+                <QxIcon codePoint={QxIcons.forward} size={setWidth(40)} />
               </button>
             ) : null}
           </div>

@@ -42,7 +42,8 @@ function ConfirmAction({ l10n, onConfirm }: { l10n: AppLocalizations; onConfirm:
         background: 'transparent',
         padding: '12px 0',
         fontSize: setSp(28),
-        color: 'var(--qx-secondary-text-color)',
+        // The theme's accent, the brand red, as the app's other confirm actions.
+        color: colors.primaryColor,
         opacity: ready ? 1 : 0.5,
       }}
     >

@@ -50,6 +50,14 @@ describe('the factory quotes', () => {
     await waitFor(() => expect(screen.getByTestId('quote-card').textContent).toContain('盛虹纤维'));
     expect(screen.queryByText('对不起，没有找到相关信息')).toBeNull();
   });
+
+  it('without categories shows an empty white page without an app bar', async () => {
+    kit.answer(NewsDao, 'getCategoryTags', []);
+    await kit.open('/marketQueto');
+    await waitFor(() => expect(screen.queryByTestId('quote-placeholder')).toBeNull());
+    expect(document.querySelector('.qx-appbar')).toBeNull();
+    expect(screen.queryAllByRole('tab')).toHaveLength(0);
+  });
 });
 
 describe('the start tab', () => {

@@ -41,7 +41,7 @@ export function MarketQuotePage({ marketId }: { marketId?: string | null }) {
   const placeholder = <img src={assetUrl('assets/images/sales_price.png')} alt="" className={styles.placeholder} data-testid="quote-placeholder" />;
   if (page.status !== 'ready' || categories.length === 0) {
     return (
-      <BasePage status={page} loadingWidget={placeholder}>
+      <BasePage status={page} loadingWidget={placeholder} appBar={page.status === 'ready' ? null : undefined}>
         {() => <div className={styles.blank} />}
       </BasePage>
     );

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { pageKit } from '@tests/support/page_kit';
 import { colors } from '@/base/palette';
@@ -133,5 +133,18 @@ describe('the market index', () => {
     kit.answer(NewsDao, 'getProductTrendByTypeId', []);
     await kit.open('/productIndex');
     expect(await screen.findByText('对不起，没有找到相关信息')).toBeTruthy();
+  });
+
+  it('is a white page without an app bar while the types load and when there are none; a failed load keeps its bar over the retry', async () => {
+    let answer: (v: unknown) => void = () => undefined;
+    const tagsAsked = kit.answer(NewsDao, 'getMarketTags', () => new Promise((r) => (answer = r)), Failure.noAnswer());
+    await kit.open('/productIndex');
+    await waitFor(() => expect(tagsAsked).toHaveBeenCalled());
+    expect(document.querySelector('.qx-appbar')).toBeNull();
+    await act(async () => answer([]));
+    expect(document.querySelector('.qx-appbar')).toBeNull();
+    await kit.open('/productIndex');
+    expect(await screen.findByText('重试')).toBeTruthy();
+    expect(document.querySelector('.qx-appbar')).not.toBeNull();
   });
 });

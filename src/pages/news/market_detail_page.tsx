@@ -34,7 +34,12 @@ export function MarketDetailPage({ marketId }: { marketId?: string | null }) {
   const types = (page.data ?? []).flatMap((t) => (t.id === null || t.id === undefined ? [] : [{ id: String(t.id), type: t.type ?? '' }]));
   if (page.status !== 'ready' || types.length === 0) {
     return (
-      <BasePage status={page} loadingWidget={<div className={styles.blank} />} backgroundColor="var(--qx-white-color)">
+      <BasePage
+        status={page}
+        loadingWidget={<div className={styles.blank} />}
+        backgroundColor="var(--qx-white-color)"
+        appBar={page.status === 'loading' || page.status === 'ready' ? null : undefined}
+      >
         {() => <div className={styles.blank} />}
       </BasePage>
     );

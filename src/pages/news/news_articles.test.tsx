@@ -11,6 +11,7 @@ import { InitArticlesAction, NewsListTabChangeAction } from '@/store/reducer/new
 import { installStoreServices, resetStoreServices } from '@/store/store_services';
 import { mayWatch, videoPoster } from './article_open';
 import { ArticleItem, articleLayoutOf } from './components/article_item';
+import { assetUrl } from '@/components/app_assets';
 import { RouteParameterError } from '@/router/route_query';
 import { newsDetailHandler, newsListHandler, newsPaperHandler } from './news_route_pages';
 
@@ -59,6 +60,11 @@ describe('the article card', () => {
     for (const id of [1, 2, 3]) expect(card(id)!.querySelector('[data-testid="article-pictures"]')).toBeNull();
     // The large picture without a picture list draws nothing at all.
     expect(card(4)).toBeNull();
+  });
+
+  it("marks a members' article with the wide members logo", () => {
+    render(<ArticleItem article={article(5, { specialServices: 1 })} />);
+    expect(screen.getByTestId('article-vip').getAttribute('src')).toBe(assetUrl('assets/images/vip_logo.png'));
   });
 });
 

@@ -17,6 +17,7 @@ import { AppLocalizationsZh } from '@/l10n/app_localizations_zh';
 import { miniProgramTitle } from './components/daily_news_flash_item';
 import { dayKeyOf, flashesByDay, nextLastTime, pageCursor } from './flashes_by_day';
 import { NewsFlashListPage, NewsFlashTabPage } from './news_flash_list_page';
+import { WxInstalledChange } from '@/store/reducer/login_reducer';
 
 // The list's footer asks for the next page when it finds itself laid out.
 const offsetParent = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetParent');
@@ -149,6 +150,14 @@ describe('a channel of flashes', () => {
     await kit.open('/test/flashes');
     fireEvent.click(await screen.findByText('重试'));
     expect(await screen.findByText('对不起，没有找到相关快讯')).toBeTruthy();
+  });
+
+  it('with WeChat each flash offers its share under the share glyph 60253', async () => {
+    act(() => void kit.store.dispatch(WxInstalledChange(true)));
+    kit.answer(NewsDao, 'getNewsFlashList', () => [flash(1, '2026-12-26 10:00:00')]);
+    await kit.open('/test/flashes');
+    const share = await screen.findByTestId('share-flash-1');
+    expect(share.querySelector('[data-icon]')?.getAttribute('data-icon')).toBe('60253');
   });
 
   it('a listen tap opens the floating player, and the flash being heard is marked', async () => {

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { pageKit } from '@tests/support/page_kit';
 import { Config } from '@/constant/config';
 import { NewsTabChangeEvent } from '@/event/shell_tab_events';
@@ -11,6 +11,8 @@ import { OperateDao } from '@/services/dao/operate_dao';
 import { Failure } from '@/services/failure';
 import { SetShowGuideAction } from '@/store/reducer/news_page_reducer';
 import { WxUtils } from '@/utils/wx_utlils';
+import { OperationEventUtils } from '@/utils/operation_event_utils';
+import { WxInstalledChange } from '@/store/reducer/login_reducer';
 import { NewsPage } from '@/pages/news_page';
 import { isPaperUrl, sharePaper } from './news_web_pages';
 
@@ -62,6 +64,23 @@ describe('the news tab', () => {
     await waitFor(() => expect(asked).toContain(true));
     await ask('nothing');
     expect(screen.getByTestId('news-tab-memberCode').getAttribute('aria-selected')).toBe('true');
+  });
+
+  it('a tab tap reports the click, also on the shown tab; the share action with its glyph 60253 is on the flashes only, with WeChat', async () => {
+    kit.answer(OtherDao, 'versionCheck', true);
+    kit.answer(NewsDao, 'getNewsFlashList', []);
+    kit.answer(NewsDao, 'articlesSearch', []);
+    act(() => void kit.store.dispatch(WxInstalledChange(true)));
+    const click = vi.spyOn(OperationEventUtils, 'reportWithClick');
+    await kit.open('/test/news');
+    const share = await screen.findByTestId('news-flash-share');
+    expect(share.querySelector('[data-icon]')?.getAttribute('data-icon')).toBe('60253');
+    fireEvent.click(screen.getByTestId('news-tab-newsFlash'));
+    expect(click).toHaveBeenLastCalledWith('主页资讯/快讯', '主页资讯/快讯');
+    fireEvent.click(screen.getByTestId('news-tab-headline'));
+    expect(click).toHaveBeenLastCalledWith('主页资讯/快讯', '主页资讯/头条');
+    await waitFor(() => expect(screen.queryByTestId('news-flash-share')).toBeNull());
+    click.mockRestore();
   });
 
   it('the guide shows over the flashes until "我知道了", which stores that it was seen', async () => {

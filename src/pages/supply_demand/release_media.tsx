@@ -22,6 +22,7 @@ import { ImageUtil } from '@/utils/image_util';
 import { OperationEventUtils } from '@/utils/operation_event_utils';
 import { checkCameraPermission, checkMicrophonePermission, checkPhotoPermission } from '@/utils/permission_utils';
 import { ImageSourceLocal, UploadImageUtils } from '@/utils/upload_image_utils';
+import { setHeight } from '@/utils/qx_screen_utils';
 import { videoBoxSize } from './supply_demand_rules';
 import { colors } from '@/base/palette';
 
@@ -270,7 +271,7 @@ export function useReleaseMedia(videoConfig: VideoConfig | null) {
         onClick={open}
         style={{
           width: sw(box.width),
-          height: sw(box.height),
+          height: setHeight(box.height),
           background: colors.textColor,
           transition: 'width 300ms, height 300ms',
           position: 'relative',
@@ -293,7 +294,7 @@ export function useReleaseMedia(videoConfig: VideoConfig | null) {
           </div>
         ) : cover ? (
           <>
-            <CommonNetworkImage url={cover} width={sw(box.width)} height={sw(box.height)} />
+            <CommonNetworkImage url={cover} width={sw(box.width)} height={setHeight(box.height)} />
             <div
               style={{ position: 'absolute', inset: 0, background: 'rgba(255,255,255,0.3)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
             >

@@ -1,11 +1,14 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { Toast } from 'antd-mobile';
+import { describe, expect, it, vi } from 'vitest';
 import { pageKit } from '@tests/support/page_kit';
 import { SupplyDemandDao } from '@/services/dao/supply_demand_dao';
 import { Failure } from '@/services/failure';
 import { SupplyDemandCreateCheck } from '@/services/model/supply_demand_create_check';
 import { SupplyDemandInfo } from '@/services/model/supply_demand_info';
+import { VideoInfo } from '@/services/model/video_info';
+import { setHeight, setWidth } from '@/utils/qx_screen_utils';
 import { UserData } from '@/store/model/user_data';
 import { GetUserSuccessAction, WxInstalledChange } from '@/store/reducer/login_reducer';
 import { WxUtils } from '@/utils/wx_utlils';
@@ -141,15 +144,20 @@ describe('a publish attempt', () => {
     expect(publish).not.toHaveBeenCalled();
   });
 
-  it('of a personal supply post whose pre-check brings no data says to try again', async () => {
+  it('of a personal supply post whose pre-check brings no data ends quietly, the form kept', async () => {
     login(certified);
     await openForm('supply');
     type('供应DTY');
-    kit.answer(SupplyDemandDao, 'checkSupplyDemand', null);
+    const toast = vi.spyOn(Toast, 'show');
+    const pre = kit.answer(SupplyDemandDao, 'checkSupplyDemand', null);
     const publish = kit.answer(SupplyDemandDao, 'publishSupplyOrDemand', published);
     fireEvent.click(screen.getByTestId('publish-button'));
-    expect(await screen.findByText('暂时无法确认发布条件，请稍后再试')).toBeTruthy();
+    await waitFor(() => expect(pre).toHaveBeenCalled());
+    await waitFor(() => expect(screen.queryByTestId('publish-veil')).toBeNull());
+    expect(toast).not.toHaveBeenCalled();
+    toast.mockRestore();
     expect(publish).not.toHaveBeenCalled();
+    expect(formShown()).toBe(true);
   });
 
   it('of a personal supply post asks first when the pre-check has a message; declining closes the form', async () => {
@@ -267,6 +275,21 @@ describe('the media area', () => {
     fireEvent.click(screen.getByTestId('media-add'));
     await screen.findByText('相片');
     expect(sheetTitles()).toEqual(['拍摄照片', '相片']);
+  });
+  it('shows an uploaded video as its cover, 400 wide in design units and 400 / ratio high in design-height units', async () => {
+    login(certified);
+    await openForm('demand');
+    kit.platform.media.video = { path: '/picked/v.mp4', name: 'v.mp4', mimeType: 'video/mp4', size: 3, bytes: new Uint8Array([1, 2, 3]) };
+    kit.answer(
+      SupplyDemandDao,
+      'uploadVideo',
+      VideoInfo.fromJson({ fileUrl: 'sd/v.mp4', facadeFullUrl: 'https://img/sd/v.jpg', facadeWidth: 400, facadeHeight: 200 }),
+    );
+    fireEvent.click(screen.getByTestId('media-add'));
+    fireEvent.click(await screen.findByText('从相册选择视频'));
+    const tile = await screen.findByTestId('media-video');
+    await waitFor(() => expect(tile.querySelector('img')).not.toBeNull());
+    expect([tile.style.width, tile.style.height]).toEqual([`${setWidth(400)}px`, `${setHeight(200)}px`]);
   });
 });
 

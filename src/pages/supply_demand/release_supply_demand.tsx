@@ -215,7 +215,7 @@ export function ReleaseSupplyDemand({ code, releaseType }: { code: string | null
   // The question is awaited, so a back pressed again while it is open asks nothing more.
   useWillPop(async () => (await showConfirmDialog(l10n.sdExitPublish, l10n)) === true);
 
-  /** One publish attempt; every way out of it is told to the user or leads somewhere. */
+  /** One publish attempt; a way out that the server or a dialog has not explained leads to the login. */
   const attempt = async () => {
     if (!user) {
       void NavigatorUtils.goLogin(RELEASE_REFERENCE);
@@ -246,10 +246,7 @@ export function ReleaseSupplyDemand({ code, releaseType }: { code: string | null
     }
     if (!company && supply) {
       const pre = await SupplyDemandDao.checkSupplyDemand();
-      if (pre === null) {
-        showToast(l10n.sdPreCheckRetry);
-        return;
-      }
+      if (pre === null) return;
       if (!isFailure(pre) && isJsonMap(pre) && typeof pre['message'] === 'string' && pre['message'] !== '') {
         if ((await showConfirmDialog(<span {...serverText}>{pre['message']}</span>, l10n)) !== true) {
           close();

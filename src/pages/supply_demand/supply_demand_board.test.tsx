@@ -19,6 +19,7 @@ import { widgetSettings } from '@/constant/widget/widget_settings';
 import { OperationEventUtils } from '@/utils/operation_event_utils';
 import { parseTime } from '@/utils/date_utils';
 import { SupplyDemandPage } from '@/pages/supply_demand_page';
+import { colors } from '@/base/palette';
 
 const offsetParent = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetParent');
 beforeAll(() => {
@@ -86,6 +87,7 @@ describe('the risk notice', () => {
       }
       expect(seen).toEqual(['确定（5）', '确定（4）', '确定（3）', '确定（2）', '确定（1）', '确定']);
       expect((confirm as HTMLButtonElement).disabled).toBe(false);
+      expect(confirm.style.color).toBe(colors.primaryColor);
       fireEvent.click(confirm);
       await waitFor(() => expect(screen.queryByTestId('risk-notice')).toBeNull());
       expect(await LocalStorage.get('supply_demand_warning')).toBe('true');

@@ -91,7 +91,6 @@ export const supplyDemandTexts = defineTexts(
     sdVideoUploading: '视频上传中，请稍后再试',
     sdImagesUploading: '还有图片在上传中, 请稍后再试',
     sdImagesFailed: (positions: string) => `第 ${positions} 张照片上传失败, 请删除重试`,
-    sdPreCheckRetry: '暂时无法确认发布条件，请稍后再试',
     sdSubmitted: '信息提交成功',
     sdSubmittedText: '您发布的信息我们正在火速审核中，请您耐心等待！',
 
@@ -192,7 +191,6 @@ export const supplyDemandTexts = defineTexts(
     sdVideoUploading: 'Video uploading, please try again later',
     sdImagesUploading: 'Pictures being uploading, please try again later',
     sdImagesFailed: (positions: string) => `The ${positions} picuture failed, Please retry`,
-    sdPreCheckRetry: 'The publishing conditions could not be checked, please try again later',
     sdSubmitted: 'Information submitted successfully',
     sdSubmittedText: 'We are in the process of auditing your information. Please wait patiently! ',
 

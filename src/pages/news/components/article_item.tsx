@@ -31,7 +31,12 @@ function BottomLine({ article, tagColour = colors.primaryColor, textColour = DAR
   return (
     <div className={styles.bottomLine}>
       {article.specialServices === 1 ? (
-        <img src={assetUrl('assets/images/vip.png')} alt="VIP" style={{ width: setWidth(71), height: setWidth(26), marginRight: setWidth(10) }} />
+        <img
+          src={assetUrl('assets/images/vip_logo.png')}
+          alt="VIP"
+          data-testid="article-vip"
+          style={{ width: setWidth(71), height: setWidth(26), marginRight: setWidth(10) }}
+        />
       ) : null}
       <div className={styles.tags} style={{ height: setWidth(26) }}>
         {tags.map((tag, i) => (

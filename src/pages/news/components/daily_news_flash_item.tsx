@@ -5,6 +5,7 @@ import { useSingleTap } from '@/base/base_stateless';
 import { CommonNetworkImage } from '@/components/common_network_image';
 import { PhotosPreview } from '@/components/photos_preview';
 import { NewsIcon } from './news_icons';
+import { QxIcon, QxIcons } from '@/components/qx_icon';
 import { serverText } from '@/components/server_text';
 import { Config } from '@/constant/config';
 import { showShareBottomSheet } from '@/constant/widget/qx_widget';
@@ -158,7 +159,7 @@ export function FlashView({
             className={styles.share}
             style={{ padding: `${setWidth(15)}px ${setWidth(30)}px` }}
           >
-            <NewsIcon name="shareOut" size={setWidth(32)} />
+            <QxIcon codePoint={QxIcons.forward} color={colors.textColor} size={setWidth(32)} />
             <span style={{ width: setWidth(5) }} />
             <span style={{ fontSize: setSp(28) }}>{l10n.newsFlashShare}</span>
           </button>

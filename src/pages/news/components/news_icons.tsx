@@ -2,12 +2,11 @@ import type { ReactNode } from 'react';
 import styles from './news_icons.module.css';
 
 /** The news pages' own icons, drawn on a 24-unit square in the text colour. */
-export type NewsIconName = 'shareOut' | 'viewMore' | 'fullscreen' | 'headphone' | 'clock';
+export type NewsIconName = 'viewMore' | 'fullscreen' | 'headphone' | 'clock';
 
 const stroke = { fill: 'none', stroke: 'currentColor', strokeWidth: 2, strokeLinecap: 'round', strokeLinejoin: 'round' } as const;
 
 const drawings: Record<NewsIconName, ReactNode> = {
-  shareOut: <path {...stroke} d="M12 14V4M8 8l4-4 4 4M5 12v7a1 1 0 001 1h12a1 1 0 001-1v-7" />,
   viewMore: <path {...stroke} d="M7 6l6 6-6 6M12 6l6 6-6 6" />,
   fullscreen: <path {...stroke} d="M4 9V4h5M15 4h5v5M20 15v5h-5M9 20H4v-5" />,
   headphone: (
