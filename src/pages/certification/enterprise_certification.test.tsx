@@ -248,7 +248,8 @@ describe('company certification form, a new company', () => {
     expect(f.platform.media.requests.at(-1)!.options).toEqual({ maxWidth: null, maxHeight: null, imageQuality: 100 });
     await pickInto('licence-box', photo());
     await waitFor(() => expect(f.ui.toasts).toEqual(['上传失败，请重新上传']));
-    expect(screen.getByTestId('licence-box').dataset.shows).toBe('none');
+    // The toast comes before the box is drawn empty.
+    await waitFor(() => expect(screen.getByTestId('licence-box').dataset.shows).toBe('none'));
     type('name', '杭州新织');
     type('socialCreditCode', '9133');
     type('receiveEmail', 'a@b');
