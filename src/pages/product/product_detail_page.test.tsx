@@ -116,11 +116,12 @@ describe('product detail page', () => {
     await waitFor(() => expect(p.wechat.callsOf('openCustomerService')).toEqual([{ corpId: 'corp-1', url: link }]));
   });
 
-  it('in English titles the discount sheet "优惠明细" and reads its rules in Chinese', async () => {
+  it('in English titles the discount sheet "优惠明细" and reads its rules in Chinese; the invoicing seller stands under "invoiceTitle"', async () => {
     await inLanguage('en');
     const strategies = [{ id: 1, name: '量大优惠', ruleResList: [{ id: 2, rule: '>=10', unit: '吨', priceUnit: '吨', value: 50 }] }];
     server.on('GET', '/api/product/p-1', envelope({ ...detail, priceStrategyResList: strategies }));
     renderWithStore(<ProductDetailPage id="p-1" />);
+    expect(await screen.findByText('invoiceTitle：')).toBeTruthy();
     fireEvent.click(await screen.findByTestId('detail-strategies'));
     const sheet = await screen.findByTestId('strategy-sheet');
     expect(sheet.textContent).toContain('优惠明细');

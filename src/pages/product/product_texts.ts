@@ -78,7 +78,7 @@ export const productTexts = defineTexts(
     productParameters: 'Details',
     copy: 'Copy',
     copied: 'Copied',
-    invoiceTitle: 'Invoice title',
+    invoiceTitle: 'invoiceTitle',
     discountDetail: untranslated,
     close: 'Close',
     detailUpdatedAt: 'Updated at:',
