@@ -63,11 +63,11 @@ const cases: E2eCase[] = [
       await r.getByTestId('report-total-amount').getByText('1,234,568', { exact: true }).waitFor(visible);
       await requested(sandbox, 'for today', (b) => b['timeStart'] === '2026-06-10 00:00:00' && b['timeEnd'] === '2026-06-10 23:59:59');
 
-      // "重置" marks the page's default, today; dismissing keeps the page's range.
+      // "重置" marks the view's fourth preset, this week; dismissing keeps the page's range.
       let panel = await openPanel(page, '订单时间');
       await panel.getByText('昨天', { exact: true }).click();
       await panel.getByText('重置', { exact: true }).click();
-      await panel.locator('[aria-pressed="true"]').getByText('今天', { exact: true }).waitFor(visible);
+      await panel.locator('[aria-pressed="true"]').getByText('本周', { exact: true }).waitFor(visible);
       await panel.getByTestId('filter-dim').click({ position: { x: 10, y: 10 } });
       await panel.waitFor({ state: 'detached', timeout: 10000 });
 

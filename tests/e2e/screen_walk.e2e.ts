@@ -4801,6 +4801,12 @@ const KNOWN_EXCEPTIONS: Partial<Record<string, Partial<Record<Check, string>>>> 
   code_collections_index: { language: 'the English "external barCode collection" and "self barCode collection" read like text keys' },
   code_collections_list: { language: 'the English "nextStep" and "materialType" read like text keys, and "已选…件" and "查看" are Chinese in both languages' },
   code_collections_chosen: { language: 'the cards\' "materialType" reads like a text key' },
+  // The invoicing seller's label is given "invoiceTitle" in English, on the product page and the sealed-bid page alike.
+  product_detail: { language: 'the invoicing seller\'s label "invoiceTitle", the English text the page is given, reads like a text key' },
+  add_to_cart_sheet: { language: 'behind the sheet the invoicing seller\'s label "invoiceTitle", the English text the page is given, reads like a text key' },
+  added_to_cart: { language: 'the invoicing seller\'s label "invoiceTitle", the English text the page is given, reads like a text key' },
+  auction_detail: { language: 'the invoicing seller\'s label "invoiceTitle", the English text the page is given, reads like a text key' },
+  auction_detail_back: { language: 'the invoicing seller\'s label "invoiceTitle", the English text the page is given, reads like a text key' },
   // The cart's total, quantity labels, bottom bar, questions and empty view have no English form.
   cart: { language: '"合计：", the lines\' "数量（…）" and the bar\'s "采购意向单"/"代客下单"/"撮合单" are Chinese in both languages' },
   cart_clear_dialog: { language: 'the question "确认清空购物车？" and the lines\' "数量（…）" are Chinese in both languages' },

@@ -26,7 +26,7 @@ const cases: E2eCase[] = [
       await accounts.getByText('对不起，没有找到收款账号').waitFor(visible);
       await accounts.getByTestId('account-other').click();
       const form = route(page, '/temporaryAccount');
-      await form.getByTestId('account-cardNumber').locator('input').fill('6228 4804.0256');
+      await form.getByTestId('account-cardNumber').locator('input').fill('6228 4804 0256');
       await form.getByTestId('account-bankName').locator('input').fill('中国农业银行');
       await form.getByTestId('account-openingBank').locator('input').fill('中国农业银行苏州吴江支行');
       await form.getByTestId('account-confirm').click();
