@@ -88,12 +88,11 @@ export function ModifyStaffInfoPage({ id }: { id: string }) {
     statusOf: (loaded) => (loaded === null ? 'notFound' : 'ready'),
     parseData: (loaded) => {
       if (loaded === null) return;
-      const { member, flat } = loaded;
+      const { member } = loaded;
       setName(member.name);
       setAdminFlag(member.adminFlag === true);
-      // A department gone from the tree has no row, and what is saved is what the rows show.
-      const known = new Set(flat.map((f) => f.id));
-      setDepartmentIds((member.departments ?? []).map((d) => d.id).filter((d): d is number => d !== null && known.has(d)));
+      // A department the tree no longer holds has no row, but the member keeps it: the save sends it back untouched.
+      setDepartmentIds((member.departments ?? []).map((d) => d.id).filter((d): d is number => d !== null));
       setRoleIds((member.roles ?? []).map((r) => r.id).filter((r): r is number => r !== null));
     },
   });
@@ -136,8 +135,8 @@ export function ModifyStaffInfoPage({ id }: { id: string }) {
 
   const _save = async () => {
     if (departmentIds.length === 0) return appUi().toast(l10n.msSelectDepartmentFirst);
-    const answer = await CompanyDao.saveOrgUser(id, name, distinctIds(departmentIds), roleIds, adminFlag);
-    if (isFailure(answer)) return;
+    // A refusal has been told by the request layer; the edits stay for another try.
+    if ((await CompanyDao.saveOrgUser(id, name, distinctIds(departmentIds), roleIds, adminFlag)) !== true) return;
     appUi().toast(l10n.msSaved);
     closing.current = window.setTimeout(() => NavigatorUtils.pop(true), 500);
   };
