@@ -4,8 +4,8 @@ import type { AppLocalizations } from '@/l10n/app_localizations';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import './slide_route.css';
 
-/** How a slide route comes in: from the right edge, or up from the bottom edge. */
-export type SlideFrom = 'left' | 'top';
+/** How a slide route comes in: from the right edge, up from the bottom edge, or at once. */
+export type SlideFrom = 'left' | 'top' | 'none';
 
 const SlideRouteContext = createContext<((result?: unknown) => void) | null>(null);
 
@@ -47,4 +47,9 @@ export function pushSlideLeftRoute(page: ReactNode, l10n?: AppLocalizations | nu
 /** The same, the page rising from the bottom edge. */
 export function pushSlideTopRoute(page: ReactNode, l10n?: AppLocalizations | null): Promise<unknown> {
   return pushSlide('top', page, l10n);
+}
+
+/** The same, the page shown at once and gone at once, without a transition. */
+export function pushRouteWithoutTransition(page: ReactNode, l10n?: AppLocalizations | null): Promise<unknown> {
+  return pushSlide('none', page, l10n);
 }

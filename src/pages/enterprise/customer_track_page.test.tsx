@@ -83,7 +83,10 @@ describe('the follow-up entry', () => {
     await waitFor(() => expect(screen.getAllByTestId('track-photo')).toHaveLength(9));
     expect(screen.queryByTestId('track-add')).toBeNull();
     fireEvent.click(screen.getAllByTestId('track-photo')[1]!);
-    fireEvent.click(await screen.findByRole('button', { name: 'delete' }));
+    const deleteButton = await screen.findByRole('button', { name: 'delete' });
+    // The preview comes without a transition.
+    expect(deleteButton.closest('[data-slide-route]')?.getAttribute('data-slide-route')).toBe('none');
+    fireEvent.click(deleteButton);
     fireEvent.click(within(await screen.findByRole('dialog')).getByText('确定'));
     await waitFor(() => expect(screen.getAllByTestId('track-photo')).toHaveLength(8));
     expect(screen.getByTestId('track-add')).toBeTruthy();
