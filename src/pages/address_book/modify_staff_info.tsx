@@ -11,7 +11,7 @@ import { isFailure } from '@/services/failure';
 import type { Department } from '@/services/model/company/department';
 import type { Role } from '@/services/model/company/role';
 import { AggregateUserInfo } from '@/services/model/user/aggregate_user_info';
-import { certificationRoutes } from '@/pages/certification/certification_routes';
+import { addressBookRoutes } from './address_book_routes';
 import { memberRoutes } from '@/pages/member/member_routes';
 import { appUi } from '@/utils/app_ui';
 import { NavigatorUtils } from '@/utils/navigator_utils';
@@ -115,7 +115,7 @@ export function ModifyStaffInfoPage({ id }: { id: string }) {
   const pickDepartment = async (index: number, entry: FlatDepartment) => {
     const result = await NavigatorUtils.openPage(
       REFERENCE,
-      certificationRoutes.selectPartment.text({ id: departmentIds[index]!, parentId: entry.parentId || undefined, selectedId: departmentIds.join(',') }),
+      addressBookRoutes.selectPartment.text({ id: departmentIds[index]!, parentId: entry.parentId || undefined, selectedId: departmentIds.join(',') }),
     );
     if (typeof result === 'number' && Number.isInteger(result)) setDepartmentIds((ids) => ids.map((d, i) => (i === index ? result : d)));
   };
@@ -127,7 +127,7 @@ export function ModifyStaffInfoPage({ id }: { id: string }) {
     });
 
   const pickRoles = async () => {
-    const result = await NavigatorUtils.openPage(REFERENCE, certificationRoutes.selectRole.text({ id: roleIds.length > 0 ? roleIds.join(',') : undefined }));
+    const result = await NavigatorUtils.openPage(REFERENCE, addressBookRoutes.selectRole.text({ id: roleIds.length > 0 ? roleIds.join(',') : undefined }));
     if (Array.isArray(result) && result.every((r) => typeof r === 'number')) setRoleIds(result as number[]);
   };
 
