@@ -9,6 +9,7 @@ import { profitsTexts } from '@/pages/profits/profits_texts';
 import { auctionPageTexts } from '@/pages/auction/auction_page_texts';
 import { cloudFactoryTexts } from '@/pages/cloud_factory/cloud_factory_texts';
 import { certificationTexts } from '@/pages/certification/certification_texts';
+import { addressBookTexts } from '@/pages/address_book/address_book_texts';
 import { costTexts } from '@/pages/cost/cost_texts';
 import { shellTexts } from '@/pages/main/shell_texts';
 import { loginTexts } from '@/pages/login/login_texts';
@@ -55,6 +56,7 @@ export const featureTextGroups = [
   analysisTexts,
   profitsTexts,
   certificationTexts,
+  addressBookTexts,
   supplyDemandTexts,
   stowlyDeliveryTexts,
   stowlyNoticeTexts,

@@ -6,6 +6,7 @@ import { auctionRoutes } from '@/pages/auction/auction_routes';
 import { bargainRoutes } from '@/pages/bargain/bargain_routes';
 import { categoryRoutes } from '@/pages/category/category_routes';
 import { certificationRoutes } from '@/pages/certification/certification_routes';
+import { addressBookRoutes } from '@/pages/address_book/address_book_routes';
 import { cloudFactoryRoutes } from '@/pages/cloud_factory/cloud_factory_routes';
 import { chatRoutes } from '@/pages/chat/chat_routes';
 import { enterpriseRoutes } from '@/pages/enterprise/enterprise_routes';
@@ -68,6 +69,7 @@ const features: readonly Feature[] = [
   feature(stowlyProductionRoutes, () => import('@/pages/stowly_production/stowly_production_route_pages').then((m) => m.stowlyProductionRoutePages)),
   feature(enterpriseRoutes, () => import('@/pages/enterprise/enterprise_route_pages').then((m) => m.enterpriseRoutePages)),
   feature(certificationRoutes, () => import('@/pages/certification/certification_route_pages').then((m) => m.certificationRoutePages)),
+  feature(addressBookRoutes, () => import('@/pages/address_book/address_book_route_pages').then((m) => m.addressBookRoutePages)),
   feature(settingRoutes, () => import('@/pages/setting/setting_route_pages').then((m) => m.settingRoutePages)),
   feature(supplyDemandRoutes, () => import('@/pages/supply_demand/supply_demand_route_pages').then((m) => m.supplyDemandRoutePages)),
   feature(messageRoutes, () => import('@/pages/message/message_route_pages').then((m) => m.messageRoutePages)),

@@ -126,8 +126,8 @@ const cases: E2eCase[] = [
       await staff.waitFor({ state: 'detached', timeout: 10000 });
       const update = addressBookState(sandbox.state).updates.at(-1);
       const sent = JSON.stringify(update && [update.id, update.departmentIds, update.roleIds, update.adminFlag]);
-      // The deleted department of the member record is not saved.
-      if (sent !== '["ab-org-chenchen",[111,120,11111],[2,3],true]') throw new Error(`saved ${sent}`);
+      // The department the tree no longer holds has no row, but the member keeps it.
+      if (sent !== '["ab-org-chenchen",[111,120,990,11111],[2,3],true]') throw new Error(`saved ${sent}`);
 
       await openLinkByBroadcast(page, sandbox, '/reviewApplyUser?id=6402');
       const other = route(page, '/reviewApplyUser');

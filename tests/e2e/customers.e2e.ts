@@ -126,7 +126,8 @@ const cases: E2eCase[] = [
       await track.getByTestId('track-photo').waitFor(visible);
       await track.getByTestId('track-save').click();
       await track.waitFor({ state: 'detached', timeout: 15000 });
-      if (follows.length !== 1 || follows[0]!['followImage'] !== 'merchants-follow/1.jpg') throw new Error(`follow-up: ${JSON.stringify(follows)}`);
+      // The failed picture keeps its place as an empty item.
+      if (follows.length !== 1 || follows[0]!['followImage'] !== 'merchants-follow/1.jpg,') throw new Error(`follow-up: ${JSON.stringify(follows)}`);
       await detail.getByTestId('track-record').first().getByText('带样品上门拜访').waitFor(visible);
 
       const searches: URLSearchParams[] = [];

@@ -1,4 +1,3 @@
-import auditDecoration from '@/assets/images/audit_decro.svg';
 import businessLicense from '@/assets/images/business_license.svg';
 import certificationSuccess from '@/assets/images/certification_success.svg';
 import enterprise from '@/assets/images/enterprise.svg';
@@ -11,7 +10,6 @@ import submitSuccess from '@/assets/images/submit_success.svg';
 
 /** The certification pages' pictures, under the names the pages use; they load with these pages only. */
 const pictures: Readonly<Record<string, string>> = {
-  'assets/images/audit_decro.png': auditDecoration,
   'assets/images/business_license.png': businessLicense,
   'assets/images/certification_success.png': certificationSuccess,
   'assets/images/enterprise.png': enterprise,

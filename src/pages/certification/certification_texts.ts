@@ -1,6 +1,6 @@
 import { defineTexts, untranslated } from '@/l10n/text_group';
 
-/** Texts of personal and company certification, the company search, the guide and the result pages, the address book, staff editing and the join review. */
+/** Texts of personal and company certification, the company search, the guide and the result pages. */
 export const certificationTexts = defineTexts(
   {
     // Personal certification.
@@ -112,49 +112,6 @@ export const certificationTexts = defineTexts(
     letterTooLarge: '授权书太大, 请重传',
     certSubmitted: '提交认证成功',
     certSubmittedContent: '预计1-2个工作日完成审核',
-
-    // Address book, staff contacts and their search.
-    abTitle: '通讯录',
-    abMyCompany: '我的企业',
-    abFindFriends: '查找朋友',
-    abNewFriends: '新的好友申请',
-    abSearchHint: '请输入关键字搜索',
-    abSearch: '搜索',
-    abSearchResult: '搜索结果',
-
-    // Staff editing and its pickers.
-    msTitle: '修改用户信息',
-    msName: '姓名',
-    msModify: '修改',
-    msPhone: '手机号码',
-    msDepartment: '部门',
-    msRemove: '移除',
-    msRole: '角色',
-    msSelect: '请选择',
-    msAdministrator: '管理员',
-    msSetAdministrator: '设置为企业系统管理员',
-    msSaved: '已保存',
-    msSelectDepartmentFirst: '请选择部门',
-    sdTitle: '选择部门',
-    sdNoContent: '暂无内容',
-    sdNoDepartment: '暂无部门信息',
-    sdAlreadyHeld: '当前部门已存在，请重新选择',
-    srTitle: '选择角色',
-    srNoRoles: '暂无角色',
-
-    // Join-application review.
-    raTitle: '申请加入',
-    raVerified: '实名认证',
-    raNotCertified: '未认证',
-    raTel: '电话',
-    raApplyToJoin: '申请加入',
-    raApproved: '已经通过了该申请',
-    raRejected: '的申请已被拒绝',
-    raAgree: '同意',
-    raReject: '拒绝',
-    raRestoreQuestion: '该用户已加入过该企业，确定要恢复数据？',
-    raDoneStart: '你已经',
-    raDoneEnd: '当前用户的申请',
   },
   {
     personalCertTitle: 'Personal certification',
@@ -262,45 +219,5 @@ export const certificationTexts = defineTexts(
     letterTooLarge: 'The power of attorney is too large. Please reduce the size',
     certSubmitted: 'Certification submitted successfully',
     certSubmittedContent: 'The audit is expected to be completed in 1-2 working days',
-
-    abTitle: 'Address book',
-    abMyCompany: 'My company',
-    abFindFriends: 'Find friends',
-    abNewFriends: 'New friends',
-    abSearchHint: 'Search orders',
-    abSearch: 'Search',
-    abSearchResult: untranslated,
-
-    msTitle: 'Modify user information',
-    msName: 'Name',
-    msModify: 'Modify',
-    msPhone: 'Phone',
-    msDepartment: 'Department',
-    msRemove: 'Remove',
-    msRole: 'Role',
-    msSelect: 'Select',
-    msAdministrator: 'Administrator',
-    msSetAdministrator: 'Set as company administrator',
-    msSaved: 'Saved',
-    msSelectDepartmentFirst: 'Please select Department',
-    sdTitle: 'Select Department',
-    sdNoContent: 'No content',
-    sdNoDepartment: 'No department information',
-    sdAlreadyHeld: 'The current department already exists, please select again',
-    srTitle: 'Choose roles',
-    srNoRoles: 'No roles',
-
-    raTitle: 'Apply to join',
-    raVerified: 'Verified',
-    raNotCertified: 'Not certified',
-    raTel: 'Tel.',
-    raApplyToJoin: 'Apply to join',
-    raApproved: ' has approved',
-    raRejected: ' application has been rejected',
-    raAgree: 'Agree',
-    raReject: 'Reject',
-    raRestoreQuestion: 'The user has joined the enterprise. Are you sure you want to recover the data? ',
-    raDoneStart: 'You have ',
-    raDoneEnd: ' the application',
   },
 );

@@ -258,12 +258,18 @@ describe('company certification form, a new company', () => {
     expect(applied).toEqual([]);
   });
 
-  it('a picture above 30 MB is refused when picked, before any upload', async () => {
+  it('a picture above 30 MB is uploaded like any other and refused at submission, sending nothing', async () => {
     await openNew();
-    const upload = vi.spyOn(OssUtil, 'uploadToOss');
+    const upload = vi.spyOn(OssUtil, 'uploadToOss').mockResolvedValue('identity/u1/big.jpg');
     await pickInto('licence-box', photo(31457281));
+    await waitFor(() => expect(screen.getByTestId('licence-box').dataset.shows).toBe('picked'));
+    expect(upload).toHaveBeenCalledTimes(1);
+    type('name', '杭州新织');
+    type('socialCreditCode', '9133');
+    type('receiveEmail', 'a@b');
+    fireEvent.click(screen.getByTestId('certification-submit'));
     await waitFor(() => expect(f.ui.toasts).toEqual(['营业执照太大, 请重传']));
-    expect(upload).not.toHaveBeenCalled();
+    expect(applied).toEqual([]);
   });
 
   it('without credentials a picked picture is neither uploaded nor shown', async () => {

@@ -37,7 +37,6 @@ import {
   formReducer,
   initialFormState,
   oversizedAtSubmit,
-  pictureTooLarge,
   type FieldKey,
   type PictureKind,
 } from './enterprise_certification_form';
@@ -120,7 +119,6 @@ export function EnterpriseCertification({ name, certified, isObtain }: Enterpris
     ({ kind, file }) => {
       const p = PICTURES[kind];
       if (!file || !credentials) return;
-      if (pictureTooLarge(file.bytes.length)) return appUi().toast(l10n[p.tooLarge]);
       void (async () => {
         const key = await OssUtil.uploadToOss(
           file,

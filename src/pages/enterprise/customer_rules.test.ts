@@ -128,8 +128,8 @@ describe('the follow-up pictures sent with a save', () => {
   it.each([
     [[], ''],
     [['k1', 'k2'], 'k1,k2'],
-    // A failed upload keeps its place on the page but sends no empty key.
-    [['k1', '', 'k3'], 'k1,k3'],
-    [['', ''], ''],
+    // A failed upload keeps its place, on the page and in what is sent.
+    [['k1', '', 'k3'], 'k1,,k3'],
+    [['', ''], ','],
   ])('%j gives %j', (keys, sent) => expect(followImageOfUploads(keys.map((key) => ({ key, url: key ? `u/${key}` : '' })))).toBe(sent));
 });

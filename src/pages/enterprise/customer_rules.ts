@@ -223,5 +223,5 @@ export function trackUploadOf(answer: Result<JsonMap | null>): TrackUpload {
   return typeof key === 'string' && key !== '' ? { key, url: typeof url === 'string' ? url : '' } : { key: '', url: '' };
 }
 
-/** The keys sent with the follow-up: those of the successful uploads, in picking order. */
-export const followImageOfUploads = (uploads: readonly TrackUpload[]): string => followImageOf(uploads.map((u) => u.key).filter((k) => k !== ''));
+/** The keys sent with the follow-up, in picking order; a failed upload keeps its place as an empty item, as the page shows it. */
+export const followImageOfUploads = (uploads: readonly TrackUpload[]): string => followImageOf(uploads.map((u) => u.key));

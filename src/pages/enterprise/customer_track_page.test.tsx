@@ -19,7 +19,7 @@ function typeText(text: string) {
 }
 
 describe('the follow-up entry', () => {
-  it('refuses an empty text, then saves the trimmed text with the keys of the good uploads and closes with true', async () => {
+  it('refuses an empty text, then saves the trimmed text with the keys in picking order, a failed upload as an empty place, and closes with true', async () => {
     kit.platform.images.compressAnswer = () => new Uint8Array([0xff, 0xd8]);
     kit.platform.media.images = [photo('a.jpg'), photo('b.jpg'), photo('c.jpg')];
     const upload = kit.answer(CustomerDao, 'uploadImageToOss', uploaded(1), Failure.refused(0, '失败'), uploaded(3));
@@ -41,7 +41,7 @@ describe('the follow-up entry', () => {
     fireEvent.click(screen.getByTestId('track-save'));
     await waitFor(() => expect(save).toHaveBeenCalledTimes(1));
     expect(await result).toBe(true);
-    expect(save.mock.calls[0]).toEqual(['k-1', '拜访客户', 'follow/1.jpg,follow/3.jpg']);
+    expect(save.mock.calls[0]).toEqual(['k-1', '拜访客户', 'follow/1.jpg,,follow/3.jpg']);
     expect(kit.ui.toasts).toContain('已保存跟进记录');
   });
 
@@ -83,7 +83,10 @@ describe('the follow-up entry', () => {
     await waitFor(() => expect(screen.getAllByTestId('track-photo')).toHaveLength(9));
     expect(screen.queryByTestId('track-add')).toBeNull();
     fireEvent.click(screen.getAllByTestId('track-photo')[1]!);
-    fireEvent.click(await screen.findByRole('button', { name: 'delete' }));
+    const deleteButton = await screen.findByRole('button', { name: 'delete' });
+    // The preview comes without a transition.
+    expect(deleteButton.closest('[data-slide-route]')?.getAttribute('data-slide-route')).toBe('none');
+    fireEvent.click(deleteButton);
     fireEvent.click(within(await screen.findByRole('dialog')).getByText('确定'));
     await waitFor(() => expect(screen.getAllByTestId('track-photo')).toHaveLength(8));
     expect(screen.getByTestId('track-add')).toBeTruthy();

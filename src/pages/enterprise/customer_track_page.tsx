@@ -5,7 +5,7 @@ import { colors } from '@/base/palette';
 import { PhotoUploadGrid } from '@/components/photo_upload_grid';
 import { QxIcons } from '@/components/qx_icon';
 import { PhotosPreview } from '@/components/photos_preview';
-import { pushSlideLeftRoute } from '@/transitions/slide_route';
+import { pushPlainRoute } from '@/transitions/slide_route';
 import { CustomerDao } from '@/services/dao/customer_dao';
 import { appUi } from '@/utils/app_ui';
 import { ImageUtil } from '@/utils/image_util';
@@ -80,7 +80,7 @@ export function CustomeTrackPage({ id }: { id: string }) {
   const preview = (i: number) => {
     unfocus();
     const images = latest.current.map((u) => u.url);
-    void pushSlideLeftRoute(
+    void pushPlainRoute(
       <PhotosPreview
         images={images}
         initialIndex={i}

@@ -43,6 +43,7 @@ import { applyDeliveryRoutes } from '@/pages/apply_delivery/apply_delivery_route
 import { applyInvoiceRoutes } from '@/pages/apply_invoice/apply_invoice_routes';
 import { auctionRoutes } from '@/pages/auction/auction_routes';
 import { certificationRoutes } from '@/pages/certification/certification_routes';
+import { addressBookRoutes } from '@/pages/address_book/address_book_routes';
 import { enterpriseRoutes } from '@/pages/enterprise/enterprise_routes';
 import { memberRoutes } from '@/pages/member/member_routes';
 import { paymentRoutes } from '@/pages/payment/payment_routes';
@@ -296,7 +297,7 @@ export function MyPage() {
         image: 'setting_address_book',
         label: l10n.myAddressBook,
         sub: l10n.myAddressBookSub,
-        onTap: () => open(certificationRoutes.myAddressBook.text()),
+        onTap: () => open(addressBookRoutes.myAddressBook.text()),
       },
       { key: 'calculator', image: 'setting_calculator', label: l10n.myCalculator, sub: l10n.myCalculatorSub, onTap: () => openLink(Address.toolsIndex()) },
       { key: 'lead', image: 'setting_lead', label: l10n.myLead, sub: l10n.myLeadSub, onTap: () => open(enterpriseRoutes.enterpriseLead.text()) },

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { inLanguage, pageKit } from '@tests/support/page_kit';
 import { Application } from '@/application';
@@ -104,7 +104,15 @@ describe('company search', () => {
     const button = await screen.findByTestId('enterprise-action');
     expect([button.textContent, button.dataset.joined]).toEqual(['已加入', 'true']);
     fireEvent.click(button);
-    expect((await screen.findByText(/您正在申请加入/)).closest('.adm-dialog')?.textContent).toContain('您正在申请加入\n嘉兴永盛纺织有限公司');
+    const dialog = (await screen.findByText(/您正在申请加入/)).closest('.adm-dialog')!;
+    expect(dialog.textContent).toContain('您正在申请加入\n嘉兴永盛纺织有限公司');
+    // The cancel is the destructive action of this alert, the confirm the plain one.
+    const danger = (label: string) =>
+      within(dialog as HTMLElement)
+        .getByText(label)
+        .closest('.adm-dialog-button')!
+        .classList.contains('adm-button-danger');
+    expect([danger('取消'), danger('确定')]).toEqual([true, false]);
     fireEvent.click(screen.getByText('确定'));
     await waitFor(() => expect(f.paths()).toEqual(['/main', '/enterpriseList', '/submitSuccess']));
     expect(join).toHaveBeenCalledWith('7');

@@ -1,4 +1,5 @@
-import { useEffect, useState } from 'react';
+import { Dialog } from 'antd-mobile';
+import { useEffect, useState, type ReactNode } from 'react';
 import { AppBar, PageBody, Scaffold } from '@/base/base_page_state';
 import { unfocus, useBaseState } from '@/base/base_state';
 import { useDataPage } from '@/base/base_with_data_page_state';
@@ -6,8 +7,10 @@ import { directTo, showPersonalCertification } from '@/components/certification_
 import { MySearchBar } from '@/components/search_bar';
 import { serverText } from '@/components/server_text';
 import { TextEditingController } from '@/components/text_editing_controller';
-import { launchUrl, showConfirmDialog } from '@/constant/widget/qx_widget';
+import { launchUrl } from '@/constant/widget/qx_widget';
+import { openOverlay } from '@/constant/widget/qx_overlay';
 import { widgetSettings } from '@/constant/widget/widget_settings';
+import type { AppLocalizations } from '@/l10n/app_localizations';
 import { CompanyDao } from '@/services/dao/company_dao';
 import type { Enterprise } from '@/services/model/company/enterprise';
 import { AliyunFaceUtils } from '@/utils/aliyun_face_utils';
@@ -24,6 +27,26 @@ import styles from './enterprise_list.module.css';
 
 const REFERENCE = '可加入企业列表';
 const HELP = '咨询及帮助，请联系客服';
+
+/** The join question as an alert whose cancel is the destructive action: joining is what the user came for. */
+function showJoinDialog(content: ReactNode, l10n: AppLocalizations): Promise<boolean> {
+  return openOverlay<boolean>(
+    ({ visible, close, afterClose }) => (
+      <Dialog
+        visible={visible}
+        content={content}
+        afterClose={afterClose}
+        actions={[
+          [
+            { key: 'cancel', text: l10n.cancel, danger: true, onClick: () => close(false) },
+            { key: 'confirm', text: l10n.confirm, onClick: () => close(true) },
+          ],
+        ]}
+      />
+    ),
+    l10n,
+  ).then((r) => r === true);
+}
 
 /** A user looks a company up by its full name and joins it, certifies it, or certifies a new one. */
 export function EnterpriseList() {
@@ -61,7 +84,7 @@ export function EnterpriseList() {
         <span {...serverText}>{e.name ?? ''}</span>
       </span>
     );
-    if ((await showConfirmDialog(text, l10n)) !== true) return;
+    if ((await showJoinDialog(text, l10n)) !== true) return;
     if ((await CompanyDao.joinCompany(e.id ?? '')) !== true) return;
     void NavigatorUtils.openPage(
       REFERENCE,

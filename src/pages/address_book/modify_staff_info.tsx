@@ -11,7 +11,7 @@ import { isFailure } from '@/services/failure';
 import type { Department } from '@/services/model/company/department';
 import type { Role } from '@/services/model/company/role';
 import { AggregateUserInfo } from '@/services/model/user/aggregate_user_info';
-import { certificationRoutes } from '@/pages/certification/certification_routes';
+import { addressBookRoutes } from './address_book_routes';
 import { memberRoutes } from '@/pages/member/member_routes';
 import { appUi } from '@/utils/app_ui';
 import { NavigatorUtils } from '@/utils/navigator_utils';
@@ -88,12 +88,11 @@ export function ModifyStaffInfoPage({ id }: { id: string }) {
     statusOf: (loaded) => (loaded === null ? 'notFound' : 'ready'),
     parseData: (loaded) => {
       if (loaded === null) return;
-      const { member, flat } = loaded;
+      const { member } = loaded;
       setName(member.name);
       setAdminFlag(member.adminFlag === true);
-      // A department gone from the tree has no row, and what is saved is what the rows show.
-      const known = new Set(flat.map((f) => f.id));
-      setDepartmentIds((member.departments ?? []).map((d) => d.id).filter((d): d is number => d !== null && known.has(d)));
+      // A department the tree no longer holds has no row, but the member keeps it: the save sends it back untouched.
+      setDepartmentIds((member.departments ?? []).map((d) => d.id).filter((d): d is number => d !== null));
       setRoleIds((member.roles ?? []).map((r) => r.id).filter((r): r is number => r !== null));
     },
   });
@@ -116,7 +115,7 @@ export function ModifyStaffInfoPage({ id }: { id: string }) {
   const pickDepartment = async (index: number, entry: FlatDepartment) => {
     const result = await NavigatorUtils.openPage(
       REFERENCE,
-      certificationRoutes.selectPartment.text({ id: departmentIds[index]!, parentId: entry.parentId || undefined, selectedId: departmentIds.join(',') }),
+      addressBookRoutes.selectPartment.text({ id: departmentIds[index]!, parentId: entry.parentId || undefined, selectedId: departmentIds.join(',') }),
     );
     if (typeof result === 'number' && Number.isInteger(result)) setDepartmentIds((ids) => ids.map((d, i) => (i === index ? result : d)));
   };
@@ -128,7 +127,7 @@ export function ModifyStaffInfoPage({ id }: { id: string }) {
     });
 
   const pickRoles = async () => {
-    const result = await NavigatorUtils.openPage(REFERENCE, certificationRoutes.selectRole.text({ id: roleIds.length > 0 ? roleIds.join(',') : undefined }));
+    const result = await NavigatorUtils.openPage(REFERENCE, addressBookRoutes.selectRole.text({ id: roleIds.length > 0 ? roleIds.join(',') : undefined }));
     if (Array.isArray(result) && result.every((r) => typeof r === 'number')) setRoleIds(result as number[]);
   };
 
@@ -136,8 +135,8 @@ export function ModifyStaffInfoPage({ id }: { id: string }) {
 
   const _save = async () => {
     if (departmentIds.length === 0) return appUi().toast(l10n.msSelectDepartmentFirst);
-    const answer = await CompanyDao.saveOrgUser(id, name, distinctIds(departmentIds), roleIds, adminFlag);
-    if (isFailure(answer)) return;
+    // A refusal has been told by the request layer; the edits stay for another try.
+    if ((await CompanyDao.saveOrgUser(id, name, distinctIds(departmentIds), roleIds, adminFlag)) !== true) return;
     appUi().toast(l10n.msSaved);
     closing.current = window.setTimeout(() => NavigatorUtils.pop(true), 500);
   };

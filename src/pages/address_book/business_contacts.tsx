@@ -9,7 +9,7 @@ import type { CompanyUser } from '@/services/model/company/company_user';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { indexByPinyin } from '@/utils/pinyin_index';
 import { ReferencePath } from '@/utils/reference_path';
-import { certificationRoutes } from '@/pages/certification/certification_routes';
+import { addressBookRoutes } from './address_book_routes';
 import { BUSINESS_CONTACTS_REFERENCE, BusinessContactsItem, CONTACT_ROW_HEIGHT, lastRowExtra } from './contact_rows';
 import styles from './my_address_book.module.css';
 
@@ -32,7 +32,7 @@ export function BusinessContactsPage({ id, name }: { id: string; name: string | 
   const openSearch = () =>
     void NavigatorUtils.openPage(
       name ? ReferencePath.multiPath(BUSINESS_CONTACTS_REFERENCE, [name]) : BUSINESS_CONTACTS_REFERENCE,
-      certificationRoutes.businessContactsSearch.text({ id, name: name ?? undefined }),
+      addressBookRoutes.businessContactsSearch.text({ id, name: name ?? undefined }),
       { transition: 'fadeIn' },
     );
 

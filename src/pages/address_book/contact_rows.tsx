@@ -9,7 +9,7 @@ import { memberRoutes } from '@/pages/member/member_routes';
 import { getThumbnail } from '@/utils/picture_urls';
 import { getAdditionalBottomPadding } from '@/utils/qx_screen_utils';
 import { NavigatorUtils } from '@/utils/navigator_utils';
-import { certificationRoutes } from '@/pages/certification/certification_routes';
+import { addressBookRoutes } from './address_book_routes';
 import styles from './contact_rows.module.css';
 
 export const ADDRESS_BOOK_REFERENCE = '我的通讯录';
@@ -78,7 +78,7 @@ export function AddressBookItem({ entry, last }: { entry: AddressBook; last: boo
   const company = entry.bizType === 1;
   const onTap = () => {
     if (company)
-      void NavigatorUtils.openPage(ADDRESS_BOOK_REFERENCE, certificationRoutes.businessContacts.text({ id: entry.bizId ?? '', name: entry.name ?? undefined }));
+      void NavigatorUtils.openPage(ADDRESS_BOOK_REFERENCE, addressBookRoutes.businessContacts.text({ id: entry.bizId ?? '', name: entry.name ?? undefined }));
     else if (entry.bizType === 2) void NavigatorUtils.openPage(ADDRESS_BOOK_REFERENCE, memberRoutes.personalCard.text({ id: entry.bizId ?? undefined }));
   };
   return (

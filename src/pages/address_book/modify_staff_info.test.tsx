@@ -6,7 +6,6 @@ import { ChatDao } from '@/services/dao/chat_dao';
 import { CompanyDao } from '@/services/dao/company_dao';
 import { UserDao } from '@/services/dao/user_dao';
 import { Failure } from '@/services/failure';
-import { CompanyEnterpriseFail } from '@/services/model/company/company_enterprise_fail';
 import { Department } from '@/services/model/company/department';
 import { Role } from '@/services/model/company/role';
 import { AggregateUserInfo } from '@/services/model/user/aggregate_user_info';
@@ -48,12 +47,12 @@ describe('the flat department list', () => {
   });
 });
 
-async function openMember(member: Record<string, unknown> | null) {
+async function openMember(member: Record<string, unknown> | null, ...saveAnswers: boolean[]) {
   kit.signIn('seller');
   kit.answer(UserDao, 'getAggregateInfo', member === null ? null : AggregateUserInfo.fromJson(member));
   kit.answer(CompanyDao, 'getAllDepartmentTree', tree);
   kit.answer(CompanyDao, 'getRoles', roles);
-  const saved = kit.answer(CompanyDao, 'saveOrgUser', new CompanyEnterpriseFail());
+  const saved = kit.answer(CompanyDao, 'saveOrgUser', ...(saveAnswers.length > 0 ? saveAnswers : [true]));
   // The page below it, which answers nothing of its own here.
   kit.answer(ChatDao, 'searchAddressBooks', []);
   await kit.open('/myAddressBook');
@@ -70,20 +69,27 @@ async function tapUntil(testId: string, done: () => boolean) {
 }
 
 describe('staff editing', () => {
-  it('shows the member; a department gone from the tree has no row and is not saved; the save closes with true', async () => {
-    const { saved, result } = await openMember({
-      id: 'org-1',
-      name: '陈晨',
-      mobile: '13600001111',
-      departments: [{ id: 111 }, { id: 990 }, { id: 120 }],
-      roles: [{ id: 2 }, { id: 1 }],
-    });
+  it('shows the member; a department gone from the tree has no row but is saved back; a refused save stays, an accepted one closes with true', async () => {
+    const { saved, result } = await openMember(
+      {
+        id: 'org-1',
+        name: '陈晨',
+        mobile: '13600001111',
+        departments: [{ id: 111 }, { id: 990 }, { id: 120 }],
+        roles: [{ id: 2 }, { id: 1 }],
+      },
+      false,
+      true,
+    );
     await screen.findByText('13600001111');
     expect(screen.getAllByTestId('staff-department').map((r) => r.textContent)).toEqual(['明达一车间', '明达质检部']);
     expect(screen.getByTestId('staff-roles').textContent).toBe('业务员，管理员');
     fireEvent.click(screen.getByTestId('staff-admin'));
     await tapUntil('staff-confirm', () => saved.mock.calls.length > 0);
-    expect(saved).toHaveBeenCalledWith('org-1', '陈晨', [111, 120], [2, 1], true);
+    expect(saved).toHaveBeenCalledWith('org-1', '陈晨', [111, 990, 120], [2, 1], true);
+    // Refused: no word of success, and the page stays with its edits.
+    await tapUntil('staff-confirm', () => saved.mock.calls.length > 1);
+    expect(saved.mock.calls[0]).toEqual(saved.mock.calls[1]);
     await waitFor(() => expect(kit.ui.toasts).toEqual(['已保存']));
     expect(await result).toBe(true);
   });

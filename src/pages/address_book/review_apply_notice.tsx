@@ -6,8 +6,8 @@ import { CommonNetworkImage } from '@/components/common_network_image';
 import { CompanyDao } from '@/services/dao/company_dao';
 import { UserDao } from '@/services/dao/user_dao';
 import { SimpleUser } from '@/services/model/user/simple_user';
-import { certificationPicture } from '@/pages/certification/certification_assets';
-import { certificationRoutes } from '@/pages/certification/certification_routes';
+import auditDecoration from '@/assets/images/audit_decro.svg';
+import { addressBookRoutes } from './address_book_routes';
 import { appUi } from '@/utils/app_ui';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { wholeNumber } from './select_department';
@@ -102,7 +102,7 @@ export function ReviewApplyUser({ id }: { id: string }) {
     // Without the new member's staff record there is nothing to edit: the page stays on the decided card.
     if (status === 1 && typeof memberId === 'string' && memberId !== '') {
       leaving.current = window.setTimeout(
-        () => void NavigatorUtils.openPage(REFERENCE, certificationRoutes.modifyStaffInfo.text({ id: memberId }), { replace: true }),
+        () => void NavigatorUtils.openPage(REFERENCE, addressBookRoutes.modifyStaffInfo.text({ id: memberId }), { replace: true }),
         1000,
       );
     }
@@ -169,12 +169,7 @@ export function ReviewApplyUser({ id }: { id: string }) {
                       <span data-server-text="">{apply.userName ?? ''}</span>
                       {apply.status === 1 ? l10n.raApproved : l10n.raRejected}
                     </div>
-                    <img
-                      className={styles.decoration}
-                      src={certificationPicture('assets/images/audit_decro.png') ?? ''}
-                      alt=""
-                      data-testid="review-decoration"
-                    />
+                    <img className={styles.decoration} src={auditDecoration} alt="" data-testid="review-decoration" />
                   </>
                 ) : (
                   <div className={styles.buttons}>

@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { pageKit } from '@tests/support/page_kit';
 import { propsOf } from '@tests/support/route_props';
-import { selectPartmentHandler } from '@/pages/certification/certification_route_pages';
+import { selectPartmentHandler } from './address_book_route_pages';
 import { ChatDao } from '@/services/dao/chat_dao';
 import { CompanyDao } from '@/services/dao/company_dao';
 import { Department } from '@/services/model/company/department';

@@ -10,7 +10,7 @@ import type { AddressBook } from '@/services/model/company/address_book';
 import { chatRoutes } from '@/pages/chat/chat_routes';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { PINNED_TAG, indexByPinyin } from '@/utils/pinyin_index';
-import { certificationRoutes } from '@/pages/certification/certification_routes';
+import { addressBookRoutes } from './address_book_routes';
 import { ADDRESS_BOOK_REFERENCE, AddressBookItem, CONTACT_ROW_HEIGHT, lastRowExtra } from './contact_rows';
 import styles from './my_address_book.module.css';
 
@@ -39,7 +39,7 @@ export function MyAddressBookPage() {
       <div className={styles.search}>
         <FakeSearchBar
           hintText={l10n.abFindFriends}
-          onTap={() => void NavigatorUtils.openPage(ADDRESS_BOOK_REFERENCE, certificationRoutes.myContactsSearch.text(), { transition: 'fadeIn' })}
+          onTap={() => void NavigatorUtils.openPage(ADDRESS_BOOK_REFERENCE, addressBookRoutes.myContactsSearch.text(), { transition: 'fadeIn' })}
         />
       </div>
       <div
