@@ -388,10 +388,10 @@ const steps: Step[] = [
       // The system back, pressed again while the question is open, joins it: the screen check counts the dialogs.
       // The page gives its history entry back while it decides; a second back before that would leave the app.
       const depth = await w.page.evaluate(() => (history.state as { depth?: number } | null)?.depth ?? null);
-      await w.page.goBack();
-      await w.page.waitForFunction((d) => ((history.state as { depth?: number } | null)?.depth ?? null) === d, depth);
-      await w.page.goBack();
-      await w.page.waitForFunction((d) => ((history.state as { depth?: number } | null)?.depth ?? null) === d, depth);
+      for (let press = 0; press < 2; press++) {
+        await w.page.goBack();
+        await w.page.waitForFunction((d) => ((history.state as { depth?: number } | null)?.depth ?? null) === d, depth);
+      }
     },
   },
   {

@@ -30,6 +30,16 @@ const conditions = () => server.requests.filter((r) => r.path === '/api/goods/fi
 const shown = () => screen.queryAllByTestId('product-item').map((e) => /[a-z]+-\d+/.exec(e.textContent ?? '')?.[0]);
 const q = (r: RecordedRequest, key: string) => r.query.get(key);
 
+/** Opens the filter drawer of a list showing `groups` filter tabs, once it has come to rest: it takes no tap while it slides in. */
+async function openDrawer(groups: number): Promise<HTMLElement> {
+  renderWithStore(<ProductList keyword="x" />);
+  await waitFor(() => expect(screen.getAllByTestId('filter-tab')).toHaveLength(groups));
+  fireEvent.click(screen.getByTestId('product-filter-button'));
+  const drawer = await screen.findByTestId('product-filter-drawer', {}, { timeout: 5000 });
+  await waitFor(() => expect(drawer.className).not.toMatch(/layerMoving/), { timeout: 5000 });
+  return drawer;
+}
+
 describe('product list', () => {
   it('drops the answer of a search that a newer one superseded', async () => {
     server.on('GET', '/api/products/search', (r) => (q(r, 'sort') === '' ? { ...envelope(products('old', 3)), delayMs: 300 } : envelope(products('new', 2))));
@@ -93,12 +103,7 @@ describe('filter drawer', () => {
   it('chips reload only the conditions, the last tapped group last; the list reloads with the choice when the drawer closes', async () => {
     server.on('GET', '/api/products/search', envelope(products('p', 1)));
     server.on('GET', '/api/goods/filterConditions', envelope({ 品名: ['涤纶FDY', '锦纶66'], 等级: ['A', 'AA'] }));
-    renderWithStore(<ProductList keyword="x" />);
-    await waitFor(() => expect(screen.getAllByTestId('filter-tab')).toHaveLength(2));
-    fireEvent.click(screen.getByTestId('product-filter-button'));
-    const drawer = await screen.findByTestId('product-filter-drawer', {}, { timeout: 5000 });
-    // The drawer takes no tap while it slides in: the test waits until it has come to rest.
-    await waitFor(() => expect(drawer.className).not.toMatch(/layerMoving/), { timeout: 5000 });
+    const drawer = await openDrawer(2);
     const chip = (text: string) => within(drawer).getByRole('button', { name: text });
     fireEvent.click(chip('锦纶66'));
     fireEvent.click(chip('AA'));
@@ -121,11 +126,7 @@ describe('filter drawer reset', () => {
   it('clears the choice, reloads the conditions and starts the list over as the menu returns to its first group', async () => {
     server.on('GET', '/api/products/search', envelope(products('p', 1)));
     server.on('GET', '/api/goods/filterConditions', envelope({ 品名: ['涤纶FDY', '锦纶66'], 等级: ['A', 'AA'] }));
-    renderWithStore(<ProductList keyword="x" />);
-    await waitFor(() => expect(screen.getAllByTestId('filter-tab')).toHaveLength(2));
-    fireEvent.click(screen.getByTestId('product-filter-button'));
-    const drawer = await screen.findByTestId('product-filter-drawer', {}, { timeout: 5000 });
-    await waitFor(() => expect(drawer.className).not.toMatch(/layerMoving/), { timeout: 5000 });
+    const drawer = await openDrawer(2);
     const menuEntry = (name: string) => within(within(drawer).getByTestId('filter-menu')).getByText(name);
     fireEvent.click(menuEntry('等级'));
     expect(menuEntry('等级').dataset.current).toBe('true');
@@ -149,11 +150,7 @@ describe('filter drawer folding', () => {
   ])('a kept choice %s, under its "更多" control', async (_name, answer, glyph) => {
     server.on('GET', '/api/products/search', envelope(products('p', 1)));
     server.on('GET', '/api/goods/filterConditions', (r) => envelope({ 品名: r.query.has('filterQuery') ? answer : ['x', 'y'] }));
-    renderWithStore(<ProductList keyword="x" />);
-    await waitFor(() => expect(screen.getAllByTestId('filter-tab')).toHaveLength(1));
-    fireEvent.click(screen.getByTestId('product-filter-button'));
-    const drawer = await screen.findByTestId('product-filter-drawer', {}, { timeout: 5000 });
-    await waitFor(() => expect(drawer.className).not.toMatch(/layerMoving/), { timeout: 5000 });
+    const drawer = await openDrawer(1);
     fireEvent.click(within(drawer).getByRole('button', { name: 'x' }));
     const toggle = await within(drawer).findByTestId('filter-toggle');
     await waitFor(() => expect(toggle.dataset.glyph).toBe(glyph));
