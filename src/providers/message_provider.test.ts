@@ -101,16 +101,21 @@ describe('the first load', () => {
 });
 
 describe('categories', () => {
-  it('a failed reload keeps the list it had', async () => {
+  it('a reload drops the old categories first, so a failed one leaves none and the chat entries stay', async () => {
     await LocalStorage.save('IM_CLIENT', 'U1');
     await provider.initData();
+    await provider.insertSession(session({ commonNo: 'S1' }));
     h.server.on('GET', '/notifies/categoryList', { status: 502, body: '' });
     await provider.fetchMessageCategory();
-    expect(provider.messageList.map((m) => m.categoryEntry?.key)).toEqual(['order', 'system']);
+    expect(provider.messageList.map((m) => [m.type, m.categoryEntry?.key ?? m.session?.commonNo])).toEqual([[2, 'S1']]);
+    expect(provider.getBadgeNum()).toBe(0);
 
     h.server.on('GET', '/notifies/categoryList', envelope({ system: { category: '系统通知', unreadQuantity: 4 } }));
     await provider.fetchMessageCategory();
-    expect(provider.messageList.map((m) => [m.categoryEntry?.key, m.unreadCount])).toEqual([['system', 4]]);
+    expect(provider.messageList.map((m) => [m.categoryEntry?.key ?? m.session?.commonNo, m.unreadCount])).toEqual([
+      ['S1', 0],
+      ['system', 4],
+    ]);
     provider.clearSystemMessageBadge('system');
     expect(provider.getBadgeNum()).toBe(0);
   });

@@ -129,13 +129,13 @@ export class MessageProvider extends ChangeNotifier {
           await this._firstSync(clientId);
           await LocalStorage.save(IM_CLIENT, clientId);
         }
-        this._applyCategories(await this._loadCategories(), false);
+        this._applyCategories(await this._loadCategories());
         this._sort();
         Config.eventBus.fire(new UnreadImMessageEvent(this._unreadChatCount()));
         completer.completed = true;
         complete();
       } else {
-        this._applyCategories(await this._loadCategories(), false);
+        this._applyCategories(await this._loadCategories());
         this._sort();
       }
     } catch (e) {
@@ -184,9 +184,8 @@ export class MessageProvider extends ChangeNotifier {
     return r;
   }
 
-  /** Puts each category in place of its earlier entry; with `replaceAll` every earlier category goes first. */
-  private _applyCategories(categories: Map<string, MessageCategory> | null, replaceAll: boolean): void {
-    if (replaceAll) this.messageList = this.messageList.filter((m) => m.type !== 1);
+  /** Puts each category in place of its earlier entry. */
+  private _applyCategories(categories: Map<string, MessageCategory> | null): void {
     if (!categories) return;
     for (const [key, category] of categories) {
       this.messageList = this.messageList.filter((m) => m.categoryEntry?.key !== key);
@@ -216,14 +215,12 @@ export class MessageProvider extends ChangeNotifier {
     this.messageList = rest;
   }
 
-  /** Reloads the system categories; the old ones stay when the reload fails. */
+  /** Reloads the system categories from scratch: the old ones go first, so a failed reload leaves none. */
   async fetchMessageCategory(): Promise<void> {
     try {
-      const categories = await this._loadCategories();
-      if (categories !== null) {
-        this._applyCategories(categories, true);
-        this._sort();
-      }
+      this.messageList = this.messageList.filter((m) => m.type !== 1);
+      this._applyCategories(await this._loadCategories());
+      this._sort();
     } catch (e) {
       log('ChatProvider fetchMessageCategory ', e);
     } finally {
