@@ -165,10 +165,10 @@ export function HomePage({ unreadCount }: { unreadCount: number }) {
   useEffect(() => {
     fetchHome();
     const language = Config.eventBus.on(LanguageChangeEvent, () => void loadLayout());
-    // The shell's route: each time the feed is created the search hint moves on.
+    // The shell's route: the search hint moves on each time the feed comes into view, when it is created and whenever a page above it closes.
     const route = Application.router.stack().find((e) => e.path === mainRoutes.main.path);
-    const offRoute =
-      route && Application.routeObserver ? Application.routeObserver.subscribe(route, { didPush: () => dispatch(ChangeHintRecommendIndexAction()) }) : null;
+    const nextHint = () => dispatch(ChangeHintRecommendIndexAction());
+    const offRoute = route && Application.routeObserver ? Application.routeObserver.subscribe(route, { didPush: nextHint, didPopNext: nextHint }) : null;
     return () => {
       language.cancel();
       offRoute?.();

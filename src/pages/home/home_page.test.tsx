@@ -8,6 +8,7 @@ import { Config } from '@/constant/config';
 import { AppProviders } from '@/providers/app_providers';
 import { installTestPlatform } from '@/platform/testing/fake_platform';
 import { appNavigator, createNavigator } from '@/router/navigator';
+import { RouteObserver } from '@/router/route_observer';
 import { HomeDao } from '@/services/dao/home_dao';
 import { createAppStore, type AppStore } from '@/store/app_state';
 import { installStoreServices, resetStoreServices } from '@/store/store_services';
@@ -15,6 +16,8 @@ import { initScreenUtil } from '@/utils/qx_screen_utils';
 import { FIRST_DRAWN_BLOCKS, HomePage, LAYOUT_WAIT_MS } from '@/pages/home_page';
 import { Failure } from '@/services/failure';
 import { Product } from '@/services/model/product';
+import { SearchRecommend } from '@/services/model/search_recommend';
+import { GetSearchRecommendSuccessAction } from '@/store/reducer/search_reducer';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { ScanUtils } from '@/utils/scan_utils';
 import { installFakeAppUi } from '@tests/support/fake_app_ui';
@@ -42,6 +45,8 @@ afterEach(() => {
   vi.useRealTimers();
   resetStoreServices();
   Application.store = null;
+  Application.routeObserver?.dispose();
+  Application.routeObserver = null;
   Application.router = appNavigator;
 });
 
@@ -78,6 +83,21 @@ describe('home feed without a layout to draw', () => {
     fireEvent.click(retry);
     await waitFor(() => expect(store.getState().homeData.configs?.map((c) => c.title)).toEqual(['快捷入口']));
     expect(screen.queryByRole('button', { name: /重试/ })).toBeNull();
+  });
+});
+
+describe('the search hint', () => {
+  it('moves on when the feed is created and each time a page opened above the shell closes', async () => {
+    Application.routeObserver = new RouteObserver(Application.router);
+    void Application.router.push('/main');
+    store.dispatch(GetSearchRecommendSuccessAction(['涤纶', '锦纶', '氨纶'].map((keyword) => new SearchRecommend({ keyword }))));
+    drawHome();
+    await waitFor(() => expect(store.getState().searchData.hintIndex).toBe(0));
+    for (const expected of [1, 2, 0]) {
+      void Application.router.push('/search');
+      Application.router.pop();
+      await waitFor(() => expect(store.getState().searchData.hintIndex).toBe(expected));
+    }
   });
 });
 
