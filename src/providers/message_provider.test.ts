@@ -119,6 +119,18 @@ describe('categories', () => {
     provider.clearSystemMessageBadge('system');
     expect(provider.getBadgeNum()).toBe(0);
   });
+
+  it.each([
+    ['a local time', '2024-05-01 10:00:00', new Date(2024, 4, 1, 10).getTime()],
+    ['a time in UTC', '2024-05-01T02:00:00Z', Date.UTC(2024, 4, 1, 2)],
+    ['a time with its offset', '2024-05-01T10:00:00+08:00', Date.UTC(2024, 4, 1, 2)],
+    ['no date-time', '昨天', null],
+  ])('a category whose latest notice has %s takes that instant as its time', async (_, createdTime, time) => {
+    await LocalStorage.save('IM_CLIENT', 'U1');
+    h.server.on('GET', '/notifies/categoryList', envelope({ order: { category: '订单消息', lastestMessage: { content: '已发货', createdTime } } }));
+    await provider.initData();
+    expect(times()).toEqual([time]);
+  });
 });
 
 describe('chat entries', () => {

@@ -9,6 +9,7 @@ import type { ChatMessage } from '@/services/model/chat_message';
 import type { ChatSession } from '@/services/model/chat_session';
 import type { MessageCategory } from '@/services/model/message_category';
 import { appLanguage } from '@/utils/app_language';
+import { parseTimeNull } from '@/utils/date_utils';
 import { ChatUtils } from '@/utils/chat_utils';
 import { log } from '@/utils/log_utils';
 import { ChangeNotifier } from './change_notifier';
@@ -46,18 +47,6 @@ export class Message {
 
 /** Raised for a failed server call during a load; carries the data service's failure text. */
 class LoadError extends Error {}
-
-const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,6}))?)?)?$/;
-
-/** A "yyyy-MM-dd HH:mm:ss" text (local time) in epoch milliseconds; null for anything else. */
-function parseDateTime(text: string | null | undefined): number | null {
-  const m = DATE_TIME.exec(text?.trim() ?? '');
-  if (!m) return null;
-  const n = (i: number) => Number(m[i] ?? 0);
-  const ms = m[7] ? Number(m[7].padEnd(3, '0').slice(0, 3)) : 0;
-  const d = new Date(n(1), n(2) - 1, n(3), n(4), n(5), n(6), ms);
-  return Number.isNaN(d.getTime()) ? null : d.getTime();
-}
 
 /** What a chat entry shows of its latest message. */
 function previewOf(message: ChatMessage | null | undefined): string | null {
@@ -190,7 +179,7 @@ export class MessageProvider extends ChangeNotifier {
     for (const [key, category] of categories) {
       this.messageList = this.messageList.filter((m) => m.categoryEntry?.key !== key);
       const latest = category.lastestMessage;
-      this.messageList.push(new Message(1, { key, category }, parseDateTime(latest?.createdTime), category.unreadQuantity, latest?.content ?? null));
+      this.messageList.push(new Message(1, { key, category }, parseTimeNull(latest?.createdTime), category.unreadQuantity, latest?.content ?? null));
     }
   }
 
