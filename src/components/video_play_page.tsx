@@ -11,6 +11,7 @@ import { checkPhotoPermission } from '@/utils/permission_utils';
 import { getBarHeight, setWidth } from '@/utils/qx_screen_utils';
 import { assetUrl } from './app_assets';
 import { SaveImageSheet } from './save_image_sheet';
+import { QxIcon, QxIcons } from './qx_icon';
 import styles from './video_play_page.module.css';
 
 /** 1 a network URL, 2 an app asset, 3 a local file. */
@@ -81,7 +82,11 @@ function RoundButton({ onTap, label, right }: { onTap: () => void; label: string
       className={`${styles.roundButton} ${right ? styles.delete : styles.back}`}
       style={{ top: getBarHeight() + setWidth(24) }}
     >
-      {right ? '🗑' : '‹'}
+      {right ? (
+        <QxIcon codePoint={QxIcons.delete} size={setWidth(33)} />
+      ) : (
+        <QxIcon codePoint={QxIcons.arrowRight} size={setWidth(33)} style={{ transform: 'scaleX(-1)' }} />
+      )}
     </div>
   );
 }
