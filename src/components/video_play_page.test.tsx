@@ -15,7 +15,12 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-describe('the video page buttons', () => {
+describe('the video page', () => {
+  it('shows a ring of twelve fading dots while the video opens', () => {
+    render(<VideoPlayPage source="https://cdn.example/v/clip.mp4" sourceType={1} />);
+    expect(screen.getByTestId('video-spinner').children).toHaveLength(12);
+  });
+
   it("draw the back arrow and the delete glyph in the buttons' translucent white, not a coloured picture", () => {
     render(<VideoPlayPage source="https://cdn.example/v/clip.mp4" sourceType={1} onDelete={async () => true} />);
     for (const [label, glyph] of [

@@ -70,6 +70,8 @@ function sourceUrl(source: string, type: number): string | null {
   return null;
 }
 
+const DOTS = Array.from({ length: 12 }, (_, i) => i);
+
 function RoundButton({ onTap, label, right }: { onTap: () => void; label: string; right?: boolean }) {
   return (
     <div
@@ -167,7 +169,11 @@ export function VideoPlayPage({
       {!ready && (
         <div className={styles.waiting}>
           {thumb && <img src={thumb} alt="" className={styles.thumbnail} />}
-          <div className={styles.spinner} />
+          <div data-testid="video-spinner" className={styles.spinner}>
+            {DOTS.map((i) => (
+              <span key={i} />
+            ))}
+          </div>
         </div>
       )}
       <RoundButton label="back" onTap={() => NavigatorUtils.pop()} />
