@@ -28,9 +28,8 @@ export function CommonNetworkImage({ url, width, height, isIcon = false, default
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   const box: CSSProperties = { width, height, ...style };
   const boxClass = (...more: (string | undefined)[]) => [styles.box, ...more, className].filter(Boolean).join(' ');
-  // The design sizes of the placeholder are parts of the box's smaller side.
-  const known = width !== undefined && height !== undefined;
-  const k = known ? Math.min(width, height) / 750 : null;
+  // The design sizes of the placeholder are parts of the box's smaller side; a side not given is unbounded.
+  const k = width !== undefined || height !== undefined ? Math.min(width ?? Infinity, height ?? Infinity) / 750 : null;
   const square = (n: number): CSSProperties => (k === null ? { width: `${(n / 750) * 100}%` } : { width: n * k, height: n * k });
 
   const iconFallback = (

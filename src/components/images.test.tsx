@@ -16,6 +16,10 @@ describe('CommonNetworkImage', () => {
     const placeholder = screen.getByRole('presentation', { hidden: true }) as HTMLImageElement;
     expect(placeholder.style.width).toBe('40px');
     cleanup();
+    // A side not given does not count as the smaller one.
+    render(<CommonNetworkImage url="" width={150} />);
+    expect((screen.getByRole('presentation', { hidden: true }) as HTMLImageElement).style.width).toBe('60px');
+    cleanup();
     render(<CommonNetworkImage url={null} width={80} height={80} isIcon />);
     const icon = document.querySelector('img') as HTMLImageElement;
     expect(icon.classList.contains(styles.fill!)).toBe(true);

@@ -1,7 +1,10 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { OverlayTips } from './overlay_tips';
+import { initScreenUtil } from '@/utils/qx_screen_utils';
+import { OverlayTips, showOverlayTips } from './overlay_tips';
+
+beforeAll(() => initScreenUtil({ mediaData: { width: 375, height: 667, padding: { top: 0, bottom: 0, left: 0, right: 0 } } }));
 
 afterEach(() => {
   cleanup();
@@ -36,5 +39,12 @@ describe('OverlayTips', () => {
     expect(entry).not.toHaveBeenCalled();
     fireEvent.click(screen.getByText('x'));
     expect(entry).toHaveBeenCalledTimes(1);
+  });
+
+  it('shown over the screen, stands 20 design units in from both sides', async () => {
+    void showOverlayTips({ animated: false, builder: (close) => <button onClick={close}>x</button> });
+    const host = (await screen.findByTestId('overlay-tips')).parentElement!;
+    expect([host.style.left, host.style.right]).toEqual(['10px', '10px']);
+    fireEvent.click(screen.getByText('x'));
   });
 });

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useLatest } from '@/base/use_latest';
 import { openOverlay } from '@/constant/widget/qx_overlay';
+import { setWidth } from '@/utils/qx_screen_utils';
 import styles from './overlay_tips.module.css';
 
 const SLIDE_MS = 500;
@@ -119,12 +120,12 @@ export function OverlayTips({ builder, onTap, onRemove, animated, removeEntry }:
   );
 }
 
-/** Shows a notice card at the top safe-area inset, 20 from both sides, until it removes itself. */
+/** Shows a notice card at the top safe-area inset, 20 design units from both sides, until it removes itself. */
 export function showOverlayTips(props: Omit<OverlayTipsProps, 'removeEntry'>): Promise<void> {
   return openOverlay<void>(({ close, afterClose, visible }) => {
     if (!visible) setTimeout(afterClose, 0);
     return (
-      <div className={styles.host} hidden={!visible}>
+      <div className={styles.host} hidden={!visible} style={{ left: setWidth(20), right: setWidth(20) }}>
         <OverlayTips {...props} removeEntry={() => close()} />
       </div>
     );

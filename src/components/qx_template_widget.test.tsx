@@ -4,6 +4,7 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { QxLayoutViewConf } from '@/services/model/customized_page_info';
 import { initScreenUtil, setWidth } from '@/utils/qx_screen_utils';
 import { QxTemplateWidget, templateColor, templateSize } from './qx_template_widget';
+import styles from './qx_template_widget.module.css';
 
 beforeAll(() => initScreenUtil({ mediaData: { width: 750, height: 1334, padding: { top: 0, bottom: 0, left: 0, right: 0 } } }));
 afterEach(cleanup);
@@ -59,5 +60,33 @@ describe('QxTemplateWidget', () => {
       undefined,
       undefined,
     ]);
+  });
+});
+
+describe('QxTemplateWidget widths', () => {
+  const text = { type: 'text', text: 'word' };
+  const image = { type: 'image', imageUrl: 'https://example.com/a.png' };
+  it.each([
+    ['a container of a text takes the text width', { type: 'container', children: [text] }, 'fit-content'],
+    ['a container of an image fills', { type: 'container', children: [image] }, '100%'],
+    ['a placed container fills', { type: 'container', alignment: 'center', children: [text] }, '100%'],
+    ['a wrongly spelt alignment does not place it', { type: 'container', alignment: 'Center', children: [text] }, 'fit-content'],
+    ['an empty container fills', { type: 'container' }, '100%'],
+    ['a row spreads over the width', { type: 'row', children: [{ type: 'container', children: [text] }] }, '100%'],
+    ['a column takes its widest child', { type: 'column', children: [{ type: 'container', children: [text] }] }, 'fit-content'],
+    ['a column holding a row fills', { type: 'column', children: [{ type: 'row' }] }, '100%'],
+    ['a container of a fixed-width box takes that width', { type: 'container', children: [{ type: 'row', width: 100 }] }, 'fit-content'],
+    ['a container of a box as wide as allowed fills', { type: 'container', children: [{ type: 'container', width: -1, children: [text] }] }, '100%'],
+    ['its own width holds', { type: 'container', width: 0, children: [image] }, '0px'],
+  ])('%s', (_, json, width) => {
+    render(<QxTemplateWidget conf={tree(json)} />);
+    expect(screen.getAllByTestId(/^tpl-/)[0]!.style.width).toBe(width);
+  });
+
+  it('a row inside a column gets the whole column width to spread over', () => {
+    render(<QxTemplateWidget conf={tree({ type: 'column', width: 750, children: [{ type: 'row' }, { type: 'container', children: [text] }] })} />);
+    const [rowCell, textCell] = screen.getByTestId('tpl-column').firstElementChild!.children;
+    expect(rowCell!.classList.contains(styles.stretched!)).toBe(true);
+    expect(textCell!.classList.contains(styles.stretched!)).toBe(false);
   });
 });

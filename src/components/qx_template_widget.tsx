@@ -42,6 +42,39 @@ export function templateSize(v: number | null | undefined): string | number | un
 
 const isLayout = (c: QxTemplateViewConf): c is QxLayoutViewConf => c instanceof QxLayoutViewConf;
 
+/**
+ * Whether an element without a width of its own takes all the width its parent
+ * allows: a row spreads over it, a carousel and a placed (aligned) container
+ * fill it, an image has no width of its own, and an empty box fills what it is
+ * given; a container takes its child's width, a column its widest child's, a
+ * text its own. Anything else would make a box with a background either span
+ * the page or shrink to its text regardless of its content.
+ */
+export function fillsWidth(el: QxLayoutViewConf): boolean {
+  const wide = (c: QxLayoutViewConf) => (c.width === null || c.width === undefined ? fillsWidth(c) : c.width < 0);
+  const children = el.children ?? [];
+  switch (el.type) {
+    case 'row':
+    case 'swiper':
+      return true;
+    case 'column':
+      return children.filter(isLayout).some(wide);
+    case 'container': {
+      if (el.alignment && BOX_ALIGN[el.alignment]) return true;
+      const first = children[0];
+      if (first instanceof QxLayoutViewConf) return wide(first);
+      return !(first instanceof QxTextViewConf);
+    }
+    default:
+      return true;
+  }
+}
+
+function boxWidth(el: QxLayoutViewConf): string | number | undefined {
+  if (el.width !== null && el.width !== undefined) return templateSize(el.width);
+  return fillsWidth(el) ? '100%' : 'fit-content';
+}
+
 function Carousel({ pages }: { pages: ReactNode[] }) {
   // A swipe by the user stops the automatic advance.
   const [auto, setAuto] = useState(pages.length > 1);
@@ -67,7 +100,8 @@ export function QxTemplateWidget({ conf, openLink = openWithAppOpener }: { conf:
       content = (
         <div className={`${styles.line} ${el.type === 'row' ? styles.row : styles.column}`} style={{ alignItems: cross }}>
           {children.filter(isLayout).map((c, i) => (
-            <div key={i} className={styles.cell}>
+            // A column lets a child that fills the width have all of it; a row has no width to give.
+            <div key={i} className={el.type === 'column' && boxWidth(c) === '100%' ? `${styles.cell} ${styles.stretched}` : styles.cell}>
               {layout(c)}
             </div>
           ))}
@@ -88,7 +122,7 @@ export function QxTemplateWidget({ conf, openLink = openWithAppOpener }: { conf:
     }
     const align = (el.type === 'container' || el.type === 'swiper') && el.alignment ? BOX_ALIGN[el.alignment] : undefined;
     const style: CSSProperties = {
-      width: templateSize(el.width),
+      width: boxWidth(el),
       height: templateSize(el.height),
       paddingLeft: setWidth(el.paddingLeft ?? 0),
       paddingTop: setWidth(el.paddingTop ?? 0),

@@ -1,12 +1,38 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { cleanup, render, screen } from '@testing-library/react';
 import { AppLocalizationsZh } from '@/l10n/app_localizations_zh';
 import { FileUtils } from '@/utils/file_utils';
 import { ImageUtil } from '@/utils/image_util';
 import * as permissions from '@/utils/permission_utils';
-import { saveVideo, videoFileExtension } from './video_play_page';
+import { initScreenUtil } from '@/utils/qx_screen_utils';
+import { saveVideo, videoFileExtension, VideoPlayPage } from './video_play_page';
+import { QxIcons } from './qx_icon';
 
-afterEach(() => vi.restoreAllMocks());
+beforeAll(() => initScreenUtil({ mediaData: { width: 750, height: 1334, padding: { top: 0, bottom: 0, left: 0, right: 0 } } }));
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+describe('the video page', () => {
+  it('shows a ring of twelve fading dots while the video opens', () => {
+    render(<VideoPlayPage source="https://cdn.example/v/clip.mp4" sourceType={1} />);
+    expect(screen.getByTestId('video-spinner').children).toHaveLength(12);
+  });
+
+  it("draw the back arrow and the delete glyph in the buttons' translucent white, not a coloured picture", () => {
+    render(<VideoPlayPage source="https://cdn.example/v/clip.mp4" sourceType={1} onDelete={async () => true} />);
+    for (const [label, glyph] of [
+      ['back', QxIcons.arrowRight],
+      ['delete', QxIcons.delete],
+    ] as const) {
+      const button = screen.getByRole('button', { name: label });
+      expect(button.textContent).toBe('');
+      expect(button.querySelector('svg')?.getAttribute('data-icon')).toBe(String(glyph));
+    }
+  });
+});
 
 describe('saved video file names', () => {
   it.each([

@@ -11,6 +11,7 @@ import { checkPhotoPermission } from '@/utils/permission_utils';
 import { getBarHeight, setWidth } from '@/utils/qx_screen_utils';
 import { assetUrl } from './app_assets';
 import { SaveImageSheet } from './save_image_sheet';
+import { QxIcon, QxIcons } from './qx_icon';
 import styles from './video_play_page.module.css';
 
 /** 1 a network URL, 2 an app asset, 3 a local file. */
@@ -69,6 +70,8 @@ function sourceUrl(source: string, type: number): string | null {
   return null;
 }
 
+const DOTS = Array.from({ length: 12 }, (_, i) => i);
+
 function RoundButton({ onTap, label, right }: { onTap: () => void; label: string; right?: boolean }) {
   return (
     <div
@@ -81,7 +84,11 @@ function RoundButton({ onTap, label, right }: { onTap: () => void; label: string
       className={`${styles.roundButton} ${right ? styles.delete : styles.back}`}
       style={{ top: getBarHeight() + setWidth(24) }}
     >
-      {right ? '🗑' : '‹'}
+      {right ? (
+        <QxIcon codePoint={QxIcons.delete} size={setWidth(33)} />
+      ) : (
+        <QxIcon codePoint={QxIcons.arrowRight} size={setWidth(33)} style={{ transform: 'scaleX(-1)' }} />
+      )}
     </div>
   );
 }
@@ -162,7 +169,11 @@ export function VideoPlayPage({
       {!ready && (
         <div className={styles.waiting}>
           {thumb && <img src={thumb} alt="" className={styles.thumbnail} />}
-          <div className={styles.spinner} />
+          <div data-testid="video-spinner" className={styles.spinner}>
+            {DOTS.map((i) => (
+              <span key={i} />
+            ))}
+          </div>
         </div>
       )}
       <RoundButton label="back" onTap={() => NavigatorUtils.pop()} />
