@@ -4,6 +4,7 @@ import { DatePicker } from 'antd-mobile';
 import { addDays, format } from 'date-fns';
 import { describe, expect, it, vi } from 'vitest';
 import { pageKit } from '@tests/support/page_kit';
+import { propsOf } from '@tests/support/route_props';
 import { Config } from '@/constant/config';
 import { PlanCreatedEvent } from '@/event/plan_created_event';
 import { DeliveryDao } from '@/services/dao/delivery_dao';
@@ -12,6 +13,7 @@ import { ProductDao } from '@/services/dao/product_dao';
 import { Failure } from '@/services/failure';
 import { BuyerSendInfo } from '@/services/model/buyer_send_info';
 import { ProcurementDetail } from '@/services/model/procurement_detail';
+import { applyDeliveryPageHandler } from './apply_delivery_route_pages';
 
 const kit = pageKit({ fromShell: true, stubs: ['/webView'] });
 
@@ -198,4 +200,22 @@ describe('pick-up application form', () => {
     expect(await result).toBe(true);
     expect(modify).toHaveBeenCalledWith('PL-4', '帮录', expect.any(Array));
   });
+});
+
+describe('the orders a pick-up link applies for', () => {
+  it.each([
+    ['/applyDelivery?id=SO-1', ['SO-1']],
+    ['/applyDelivery?id=', ['']],
+    ['/applyDelivery?id=SO-1&ids=["SO-2","SO-3"]', ['SO-2', 'SO-3']],
+    ['/applyDelivery?ids=[]', []],
+  ])('%s applies for %j', async (path, ids) => {
+    expect((await propsOf(applyDeliveryPageHandler, path))['ids']).toEqual(ids);
+  });
+
+  it.each(['/applyDelivery', '/applyDelivery?planId=PL-1', '/applyDelivery?id=SO-1&ids={"a":1}', '/applyDelivery?ids=SO-1', '/applyDelivery?ids=[1]'])(
+    '%s names no order and is refused',
+    async (path) => {
+      await expect(propsOf(applyDeliveryPageHandler, path)).rejects.toThrow('route parameter "ids"');
+    },
+  );
 });

@@ -1,5 +1,6 @@
 import { createElement } from 'react';
 import { routePage } from '@/router/handler';
+import { RouteParameterError } from '@/router/route_query';
 import { applyDeliveryRoutes } from './apply_delivery_routes';
 
 export const driversListCartHandler = routePage(
@@ -8,10 +9,21 @@ export const driversListCartHandler = routePage(
   (m, p) => createElement(m.DriversListPage, { id: p.id }),
 );
 
+/**
+ * The orders a pick-up application is for: "ids" when given, else the one "id". A link with neither,
+ * or whose "ids" is JSON but no list, names no order to apply for and shows the error page.
+ */
+export function applicationOrders(id: string | null, ids: readonly string[] | false | null): readonly string[] {
+  if (ids === false) throw new RouteParameterError('ids', 'not a JSON list');
+  if (ids !== null) return ids;
+  if (id === null) throw new RouteParameterError('ids', 'missing');
+  return [id];
+}
+
 export const applyDeliveryPageHandler = routePage(
   applyDeliveryRoutes.applyDeliveryPage,
   () => import('./apply_delivery_detail_page'),
-  (m, p) => createElement(m.ApplyDeliveryDetailPage, { ids: p.ids ?? (p.id ? [p.id] : []), planId: p.planId, isSeller: p.isSeller }),
+  (m, p) => createElement(m.ApplyDeliveryDetailPage, { ids: applicationOrders(p.id, p.ids), planId: p.planId, isSeller: p.isSeller }),
 );
 
 export const applyDeliveryListHandler = routePage(

@@ -47,7 +47,7 @@ export const followPageHandler = routePage(
 export const myFavoriteHandler = routePage(
   memberRoutes.myFavorite,
   () => import('./my_favorite_page'),
-  (m) => createElement(m.MyFavoritePage),
+  (m) => createElement(m.MyFavorite),
 );
 
 export const personalCardHandler = routePage(

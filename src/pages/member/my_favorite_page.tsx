@@ -24,7 +24,7 @@ const PAGE_NAME = '我的收藏';
 const PAGE_SIZE = 200;
 
 /** What the user has collected, filtered by type chips; an entry slides aside for its removal. */
-export function MyFavoritePage() {
+export function MyFavorite() {
   const { l10n, tapSingle, setWidth } = useBaseState();
   const [selected, setSelected] = useState<FavoriteChip[]>([]);
   // Each chip tap asks for the list again once the new choice has been drawn.
@@ -243,4 +243,4 @@ function FavoriteContent({ favorite }: { favorite: FavoriteInfo }) {
   }
 }
 
-export default MyFavoritePage;
+export default MyFavorite;

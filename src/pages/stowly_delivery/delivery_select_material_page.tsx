@@ -232,7 +232,13 @@ export function DeliverySelectMaterialPage({
     if (fromDelivery) return NavigatorUtils.pop({ warehouse, products: selection });
     void NavigatorUtils.openPage(
       REFERENCE,
-      stowlyDeliveryRoutes.createDelivery.text({ orderId: orderId || null, products: selection, warehouse: headOf(warehouse), materialProperty: category }),
+      stowlyDeliveryRoutes.createDelivery.text({
+        orderId: orderId || null,
+        bindProduct: false,
+        products: selection,
+        warehouse: headOf(warehouse),
+        materialProperty: category,
+      }),
       { replace: true },
     );
   };

@@ -94,6 +94,7 @@ describe('the material selection of a delivery note', () => {
     await tap('confirm-goods');
     await waitFor(() => expect(kit.paths()).toEqual(['/opener', '/stwCreateDelivery']));
     expect(query().get('orderId')).toBe('so-1');
+    expect(query().get('bindProduct')).toBe('false');
     expect((JSON.parse(query().get('products')!) as { materialUuid: string }[]).map((p) => p.materialUuid)).toEqual(['m-1', 'm-2']);
     expect(JSON.parse(query().get('warehouse')!)).toMatchObject({ uuid: 'wh-1', name: '一号成品仓', isDefault: null });
     expect(JSON.parse(query().get('materialProperty')!)).toMatchObject({ materielCategoryUuid: 'cat-2' });

@@ -19,11 +19,13 @@ export const stowlyDeliveryRoutes = {
     deliveryOutDetail: P.jsonRecord(outDetail),
     isProcurementReturn: P.flag,
   }),
+  // "bindProduct" travels in the path for the usage report (the selection sends false); the form does not read it.
   createDelivery: defineRoute('/stwCreateDelivery', {
     orderId: P.text,
     warehouse: P.jsonRecord(warehouse),
     products: P.jsonList(product),
     materialProperty: P.jsonRecord(material),
+    bindProduct: P.flag,
   }),
   modifyDelivery: defineRoute('/stwModifyDelivery', { deliveryOrderUuid: P.text }),
   deliverySelectMaterial: defineRoute('/stwDeliverySelectMaterial', {

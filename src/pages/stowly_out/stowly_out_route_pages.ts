@@ -81,13 +81,13 @@ export const stwPickingSelectMaterialHandler = routePage(
 export const stwCreateManualOutHandler = routePage(
   stowlyOutRoutes.createManualOut,
   () => import('./quantity/create_manual_out_page'),
-  (m, p) => createElement(m.CreateManualOutPage, p),
+  (m, { bindProduct: _unread, ...p }) => createElement(m.CreateManualOutPage, p),
 );
 
 export const stwCreateTransferHandler = routePage(
   stowlyOutRoutes.createTransferPickingOut,
   () => import('./quantity/picking_quantity_forms'),
-  (m, p) => createElement(m.CreateTransferPage, p),
+  (m, { bindProduct: _unread, ...p }) => createElement(m.CreateTransferPage, p),
 );
 
 export const stwCreatePickingReturnHandler = routePage(

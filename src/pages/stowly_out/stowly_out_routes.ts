@@ -14,8 +14,17 @@ const selectionParams = {
   materialProperty: P.jsonRecord(material),
 };
 
-/** What every form by quantity reads from its selection. */
-const formParams = { orderId: P.text, warehouse: P.jsonRecord(warehouse), products: P.jsonList(product), materialProperty: P.jsonRecord(material) };
+/**
+ * What every form by quantity reads from its selection. "bindProduct" travels in the path for the usage
+ * report (the selection sends false); the form does not read it.
+ */
+const formParams = {
+  orderId: P.text,
+  warehouse: P.jsonRecord(warehouse),
+  products: P.jsonList(product),
+  materialProperty: P.jsonRecord(material),
+  bindProduct: P.flag,
+};
 
 /** The warehouse's outbound: the sales scan-out and its form, the pickers, sales out by quantity, material picking and its return, the factory exit. */
 export const stowlyOutRoutes = {

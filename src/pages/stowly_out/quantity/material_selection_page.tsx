@@ -91,7 +91,7 @@ export const salesSelection: SelectionConfig = {
   openForm: ({ orderId, products, warehouse, materialProperty }) =>
     void NavigatorUtils.openPage(
       REFERENCE,
-      stowlyOutRoutes.createManualOut.text({ orderId: orderId || null, products, warehouse: headOf(warehouse), materialProperty }),
+      stowlyOutRoutes.createManualOut.text({ orderId: orderId || null, bindProduct: false, products, warehouse: headOf(warehouse), materialProperty }),
       { replace: true },
     ),
   savedEvent: null,
@@ -106,7 +106,7 @@ export const transferSelection: SelectionConfig = {
   openForm: ({ orderId, products, warehouse, materialProperty }) =>
     void NavigatorUtils.openPage(
       REFERENCE,
-      stowlyOutRoutes.createTransferPickingOut.text({ orderId: orderId || null, products, warehouse: headOf(warehouse), materialProperty }),
+      stowlyOutRoutes.createTransferPickingOut.text({ orderId: orderId || null, bindProduct: false, products, warehouse: headOf(warehouse), materialProperty }),
     ),
   savedEvent: StwCreateTransferEvent,
 };

@@ -241,6 +241,7 @@ describe('the selections by quantity', () => {
     fireEvent.click(lastOf('selection-card'));
     await tap('confirm-goods');
     await waitFor(() => expect(kit.paths()).toEqual(['/stwTrasnsferSelectMaterial', '/stwCreateTransferPickingOut']));
+    expect(query().get('bindProduct')).toBe('false');
     const products = JSON.parse(query().get('products')!) as unknown[];
     expect(products).toHaveLength(1);
     expect(JSON.parse(query().get('warehouse')!)).toMatchObject({ uuid: 'wh-2', name: '二号原料仓' });
@@ -249,6 +250,21 @@ describe('the selections by quantity', () => {
     await waitFor(() => expect(cardNames()).toHaveLength(2));
     expect(lookup.mock.calls.at(-1)![5]).toBe(1);
     expect(screen.getByTestId('selected-count').textContent).toBe('已选1件');
+  });
+
+  it('the sales selection replaces itself with its form, handing on the order and its picks', async () => {
+    login(['SAAS_OUT']);
+    selectionAnswers('getListMateriel', [stockRow(1), stockRow(2)]);
+    await kit.open('/opener');
+    void kit.push('/stwScanOutSelectMaterial?orderId=so-1&warehouseUuid=wh-1');
+    await waitFor(() => expect(cardNames()).toHaveLength(2));
+    fireEvent.click(screen.getAllByTestId('selection-card')[1]!);
+    await tap('confirm-goods');
+    await waitFor(() => expect(kit.paths()).toEqual(['/opener', '/stwCreateManualOut']));
+    expect(query().get('orderId')).toBe('so-1');
+    expect(query().get('bindProduct')).toBe('false');
+    expect((JSON.parse(query().get('products')!) as { materialUuid: string }[]).map((p) => p.materialUuid)).toEqual(['m-2']);
+    expect(JSON.parse(query().get('warehouse')!)).toMatchObject({ uuid: 'wh-1', name: '一号成品仓' });
   });
 
   it('a user without the picking authority gets the no-access view and nothing is asked', async () => {
