@@ -17,7 +17,7 @@ import { NavigatorView } from './router/navigator_view';
 import { firstScreenRequested, warmUpFirstScreen } from './first_screen';
 import { afterPicturePainted, whenIdle } from './utils/idle_utils';
 import type { GuidePageProps } from './pages/pre/guide_page';
-import type { SplashPageProps } from './pages/pre/splash_page';
+import { SplashPage as SplashPageView, type SplashPageProps } from './pages/pre/splash_page';
 import { RouteObserver } from './router/route_observer';
 import { configureAppRoutes } from './router/first_screen_routes';
 import { createAppStore, type AppStore } from './store/app_state';
@@ -205,7 +205,8 @@ let firstPageDecision: Promise<boolean> = Promise.resolve(false);
 let firstScreenWarmUp: () => void = () => {};
 
 const GuidePage = chunkComponent<ComponentType<GuidePageProps>>(() => import('./pages/pre/guide_page').then((m) => ({ default: m.GuidePage })));
-const SplashPage = chunkComponent<ComponentType<SplashPageProps>>(() => import('./pages/pre/splash_page').then((m) => ({ default: m.SplashPage })));
+// The splash is the first page of almost every start: it comes with the entry, a round trip sooner than a file of its own.
+const SplashPage = chunkComponent<ComponentType<SplashPageProps>>(loadedChunk(SplashPageView));
 
 /** The longest the first screen's loads wait for the first page's picture: one that never comes holds nothing back. */
 export const FIRST_PICTURE_WAIT_MS = 1000;
