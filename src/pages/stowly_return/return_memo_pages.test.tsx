@@ -2,6 +2,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { pageKit } from '@tests/support/page_kit';
+import { QxIcons } from '@/components/qx_icon';
 import { Config } from '@/constant/config';
 import { ReturnBoxChangeEvent } from '@/event/return_box_change_event';
 import { StwCreateReturnMemoEvent } from '@/event/stw_create_return_memo_event';
@@ -78,6 +79,10 @@ describe('the memo form', () => {
     const [first, second] = await openWithTwoLines();
     leave(input(first!, 'memo-quantity'), '3');
     leave(input(first!, 'memo-pieces'), '1');
+    // A price given and taken away again leaves the line without one.
+    leave(input(first!, 'memo-price'), '60');
+    leave(input(first!, 'memo-price'), '');
+    expect(input(first!, 'memo-price').value).toBe('');
     const typing = input(second!, 'memo-quantity');
     typing.focus();
     fireEvent.change(typing, { target: { value: '007' } });
@@ -212,6 +217,8 @@ describe('the memo form from an order', () => {
       materialProperty: JSON.stringify({ materielCategoryUuid: 'cat-1', materielCategoryName: '涤纶' }),
     });
     expect((await screen.findByTestId('memo-order')).textContent).toContain('XS002');
+    expect(screen.getByTestId('memo-order').querySelector(`[data-icon="${QxIcons.customer}"]`)).not.toBeNull();
+    expect(screen.getByTestId('memo-biller').querySelector(`[data-icon="${QxIcons.arrowRight}"]`)).not.toBeNull();
     expect(screen.getByTestId('memo-returnable').textContent).toBe('可退：40kg/2件');
   });
 });
