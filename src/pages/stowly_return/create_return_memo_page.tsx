@@ -315,7 +315,7 @@ function CreateReturnMemo(props: CreateReturnMemoPageProps) {
         form ? (
           <div className={layout.column}>
             <div className={styles.scroll}>
-              {form.order && <OrderInfo order={form.order} customerName={form.customerName} />}
+              {form.order?.orderUuid && <OrderInfo order={form.order} customerName={form.customerName} />}
               {form.products.map((p) => (
                 <ProductWidget
                   key={productKey(p)}

@@ -201,11 +201,14 @@ describe('the material picker', () => {
 });
 
 describe('the memo form from an order', () => {
-  it('keeps the category’s unit group when the order has none, and shows the order block', async () => {
+  beforeEach(() => {
     kit.signIn('warehouseClerk', { authorities: ['SAAS_RETURN', 'SAAS_CREATE_RETURN'] });
     kit.answer(StwDao, 'deliveryListUser', []);
     kit.answer(StwDao, 'deliveryCustomers', []);
     kit.answer(StwDao, 'defaultUnit', UnitGroup.fromJson(UNIT));
+  });
+
+  it('keeps the category’s unit group when the order has none, and shows the order block', async () => {
     kit.answer(
       StwDao,
       'getOrder',
@@ -220,5 +223,14 @@ describe('the memo form from an order', () => {
     expect(screen.getByTestId('memo-order').querySelector(`[data-icon="${QxIcons.customer}"]`)).not.toBeNull();
     expect(screen.getByTestId('memo-biller').querySelector(`[data-icon="${QxIcons.arrowRight}"]`)).not.toBeNull();
     expect(screen.getByTestId('memo-returnable').textContent).toBe('可退：40kg/2件');
+  });
+
+  it('shows no order block for an order read without its uuid, but takes its customer', async () => {
+    kit.answer(StwDao, 'getOrder', StwOrder.fromJson({ orderNo: 'XS002', customer: '绍兴华通布业有限公司', customerUuid: 'cu-2' }));
+    kit.answer(StwDao, 'searchReturnMaterialByOrderId', [StwReturnProduct.fromJson(returnable('m1', '涤纶DTY', '40', '2'))]);
+    await kit.open('/stwCreateReturnMemo', { orderId: 'so-2' });
+    await screen.findByTestId('memo-product');
+    expect(screen.queryByTestId('memo-order')).toBeNull();
+    expect(screen.getByText('绍兴华通布业有限公司')).toBeTruthy();
   });
 });
