@@ -180,6 +180,14 @@ const cases: E2eCase[] = [
       await form.getByTestId('memo-order').getByText('杭州锦华纺织有限公司').waitFor(visible);
       if ((await form.getByTestId('memo-product').count()) !== 2) throw new Error('the form does not hold the order’s two returnable lines');
       await form.getByTestId('memo-product').filter({ hasText: '打包入库' }).getByText('100kg/4', { exact: false }).waitFor(visible);
+      // An order still open shows its status in the primary colour, a finished one in green.
+      const statusColour = () => form.getByTestId('memo-order-status').evaluate((e) => getComputedStyle(e).color);
+      if ((await statusColour()) !== 'rgb(245, 32, 68)') throw new Error(`an open order's status is ${await statusColour()}`);
+      await page.goBack();
+      await form.waitFor(gone);
+      await orders.getByTestId('started-order').filter({ hasText: 'XS20250302002' }).getByTestId('order-create-memo').click();
+      await form.getByTestId('memo-order').getByText('XS20250302002').waitFor(visible);
+      if ((await statusColour()) !== 'rgb(24, 184, 118)') throw new Error(`a finished order's status is ${await statusColour()}`);
     },
   },
   {

@@ -167,6 +167,11 @@ const cases: E2eCase[] = [
       await rows.first().waitFor(visible);
       const offered = await rows.allTextContents();
       if (JSON.stringify(offered) !== JSON.stringify(['A区-02', 'B区-01'])) throw new Error(`the sheet offered ${JSON.stringify(offered)}`);
+      // The bin names are as large as the sheet's buttons.
+      const [nameSize, buttonSize] = await Promise.all(
+        [rows.first().getByText('A区-02'), page.getByTestId('select-sheet-confirm')].map((l) => l.evaluate((e) => getComputedStyle(e).fontSize)),
+      );
+      if (nameSize !== buttonSize) throw new Error(`a bin name is ${nameSize} high, the buttons ${buttonSize}`);
       await rows.filter({ hasText: 'A区-02' }).click();
       await page.getByTestId('select-sheet-confirm').click();
       await entry.getByTestId('by-num-input-unit2').fill('40');

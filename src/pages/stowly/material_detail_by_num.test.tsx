@@ -205,7 +205,7 @@ describe('entry by number: the page', () => {
     await waitFor(() => expect(screen.getByTestId('by-num-bin').textContent).toContain('选择入库仓位 >>'));
   });
 
-  it('transfer in prefills from the first in-row and keeps its bin when the picker closes without a choice', async () => {
+  it('transfer in prefills from the first in-row and drops its bin when the picker closes without a choice', async () => {
     asUser(['MOVEINSTORE']);
     kit.answer(StwDao, 'getUnitList', UNITS);
     kit.answer(StwDao, 'getWarehousePosition', SETTINGS);
@@ -232,11 +232,14 @@ describe('entry by number: the page', () => {
     });
     await screen.findByTestId('by-num-card');
     expect(screen.getByTestId('by-num-notice').textContent).toBe('净重：30件数：0');
+    expect([input('unit1').value, input('boxCount').value]).toEqual(['8.5', '2']);
+    expect(screen.getByTestId('by-num-bin').textContent).toContain('A区-01');
     await act(async () => void fireEvent.click(screen.getByTestId('by-num-bin')));
     expect(opened).toHaveBeenCalled();
-    expect(screen.getByTestId('by-num-bin').textContent).toContain('A区-01');
+    await waitFor(() => expect(screen.getByTestId('by-num-bin').textContent).toContain('选择入库仓位 >>'));
     await act(async () => void fireEvent.click(screen.getByTestId('by-num-confirm')));
-    await waitFor(() => expect(save).toHaveBeenCalledWith({ binUuid: 'b1', unit1: '8.5', boxCount: '2', transferUuid: 't1', materialUuid: 'm1' }));
+    expect(await screen.findByText('请选择仓库仓位')).toBeTruthy();
+    expect(save).not.toHaveBeenCalled();
   });
 
   it('transfer out takes its bin from a sheet of the unused stock bins; with none left it says so', async () => {

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { BasePage } from '@/base/base_page_state';
 import { unfocus, useBaseState } from '@/base/base_state';
 import { useDataPage } from '@/base/base_with_data_page_state';
+import { useLatestRequest } from '@/base/latest_request';
 import { colors } from '@/base/palette';
 import { NotFoundWidget } from '@/components/not_found_widget';
 import { QxIcon, QxIcons } from '@/components/qx_icon';
@@ -189,7 +190,6 @@ interface Loaded {
   wareHouse: WareHousePositon | null;
   binUuid: string | null;
   values: Record<string, string>;
-  binStocks: TransferBinStock[];
 }
 
 /** One line entered by quantity: net weight, pieces and bin, for stock-in, returns and both sides of a transfer. */
@@ -231,6 +231,7 @@ function MaterialDetailByNum({
   const [values, setValues] = useState<Record<string, string>>({});
   const [binUuid, setBinUuid] = useState<string | null>(null);
   const [isSaving, setIsSaving] = useState(false);
+  const [binStocks, setBinStocks] = useState<TransferBinStock[]>([]);
 
   const _getUnitList = async (): Promise<Pick<Loaded, 'unitList' | 'binUuid' | 'values'>> => {
     const units = await StwDao.getUnitList(categoryUuid, LoginUtils.getUser()?.defaultCompanyId ?? null);
@@ -245,19 +246,24 @@ function MaterialDetailByNum({
     return { unitList, binUuid: bin, values: prefillValues(unitList, filled) };
   };
 
-  const _selectTransferOutByNum = async (): Promise<TransferBinStock[]> => {
+  const _getTransferBinStockList = useLatestRequest(
+    async (outRows: JsonMap) => ({ outRows, stocks: await StwDao.getTransferBinStockList(id, transferUuid) }),
+    ({ outRows, stocks }) => {
+      if (Array.isArray(stocks)) setBinStocks(availableBinStocks(stocks, outRows, id));
+    },
+  );
+
+  // The page opens without the bins that hold the material: they fill the sheet when they come.
+  const _selectTransferOutByNum = async (): Promise<void> => {
     const outRows = await StwDao.selectTransferOutByNum(transferUuid);
-    if (!isJsonMap(outRows)) return [];
-    const stocks = await StwDao.getTransferBinStockList(id, transferUuid);
-    return Array.isArray(stocks) ? availableBinStocks(stocks, outRows, id) : [];
+    if (isJsonMap(outRows)) void _getTransferBinStockList(outRows);
   };
 
   const page = useDataPage<Loaded>({
     getData: async () => {
       const [units, side] = await Promise.all([_getUnitList(), sw.outgoing ? _selectTransferOutByNum() : StwDao.getWarehousePosition()]);
       const wareHouse = side instanceof WareHousePositon ? side : null;
-      const binStocks = Array.isArray(side) ? side : [];
-      return { ...units, wareHouse, binStocks };
+      return { ...units, wareHouse };
     },
     statusOf: (d) => (item && d.unitList ? 'ready' : 'notFound'),
     parseData: (d) => {
@@ -287,14 +293,13 @@ function MaterialDetailByNum({
     const picked = await NavigatorUtils.openPage(PICKER_REFERENCE, stowlyRoutes.warehouseClassify.text({ warehouseClassifyData: argument }));
     const bin = picked instanceof WarehouseClassifyData ? (picked.selectPos?.uuid ?? null) : null;
     if (sw.transfer) {
-      // Leaving the picker without a choice keeps the bin, as in the other modes.
-      if (bin) setBinUuid(bin);
+      // A transfer's bin lives only in this page until the save: the picker's answer replaces it, an empty one too.
+      setBinUuid(bin);
       return;
     }
     await _saveBinToCart(bin);
   };
 
-  const binStocks = loaded?.binStocks ?? [];
   const chosenStockIndex = binStocks.findIndex((s) => s.binUuid === binUuid);
   const chosenStock = chosenStockIndex >= 0 ? binStocks[chosenStockIndex]! : null;
 
@@ -307,7 +312,11 @@ function MaterialDetailByNum({
       {
         itemCount: binStocks.length,
         initialIndex: chosenStockIndex >= 0 ? chosenStockIndex : null,
-        itemBuilder: (i) => <span {...serverText}>{binStocks[i]?.binName ?? ''}</span>,
+        itemBuilder: (i) => (
+          <span {...serverText} className={styles.sheetBin}>
+            {binStocks[i]?.binName ?? ''}
+          </span>
+        ),
       },
       l10n,
     );
@@ -453,9 +462,11 @@ function MaterialDetailByNum({
         <div className={layout.column}>
           <div className={styles.scroll}>
             <div data-testid="by-num-card" className={styles.card}>
-              <div>
-                {t.byNumCommodity}：<span {...serverText}>{materialText}</span>
-              </div>
+              {(item?.material ?? []).length > 0 && (
+                <div data-testid="by-num-material">
+                  {t.byNumCommodity}：<span {...serverText}>{materialText}</span>
+                </div>
+              )}
               {quantities}
               {sw.outgoing && stockRow}
               <div className={styles.inputs}>{inputs}</div>

@@ -4,7 +4,9 @@ import { BasePage } from '@/base/base_page_state';
 import { unfocus, useBaseState } from '@/base/base_state';
 import { useDataPage } from '@/base/base_with_data_page_state';
 import { useLatest } from '@/base/use_latest';
+import { colors } from '@/base/palette';
 import { datePickerSheet } from '@/components/date_picker_sheet';
+import { QxIcon, QxIcons } from '@/components/qx_icon';
 import { BusyOverlay } from '@/components/stw/warehouse_detail_frame';
 import { openSelectBottomSheet } from '@/components/stw/select_bottom_sheet';
 import { behindGate } from '@/components/stw/warehouse_authority_gate';
@@ -28,7 +30,6 @@ import { NavigatorUtils } from '@/utils/navigator_utils';
 import layout from '@/components/stw/warehouse_layout.module.css';
 import {
   capEntry,
-  isAmountText,
   memoItem,
   memoSubmitBlock,
   mergePicked,
@@ -314,7 +315,7 @@ function CreateReturnMemo(props: CreateReturnMemoPageProps) {
         form ? (
           <div className={layout.column}>
             <div className={styles.scroll}>
-              {form.order && <OrderInfo order={form.order} customerName={form.customerName} />}
+              {form.order?.orderUuid && <OrderInfo order={form.order} customerName={form.customerName} />}
               {form.products.map((p) => (
                 <ProductWidget
                   key={productKey(p)}
@@ -390,16 +391,19 @@ function FieldRow({ label, children }: { label: string; children: ReactNode }) {
 }
 
 function OrderInfo({ order, customerName }: { order: OrderBlock; customerName: string | null }) {
-  const { l10n, isLocaleEn } = useBaseState();
+  const { l10n, isLocaleEn, setWidth } = useBaseState();
   const n = (v: number | null) => (v === null ? '0' : numberOrDash(v));
   const amounts = `${isLocaleEn ? '' : '总'}${n(order.orderAmount)}，已收${n(order.receivedAmount)}，待收${n(order.orderUnreceivedAmount)}，已提货款${n(order.sendAmount)}`;
   return (
     <div data-testid="memo-order" className={layout.lineCard}>
       <div className={styles.orderHead}>
         <span>
+          <QxIcon codePoint={QxIcons.customer} size={setWidth(28)} color={colors.weakTextColor} />
           {l10n.rmCustomer}：<ServerValue>{customerName ?? ''}</ServerValue>
         </span>
-        <ServerValue className={order.orderStatus === 100 ? styles.orderDone : styles.orderOpen}>{order.orderStatusName ?? ''}</ServerValue>
+        <span data-testid="memo-order-status" className={order.orderStatus === 100 ? styles.orderDone : styles.orderOpen}>
+          <ServerValue>{order.orderStatusName ?? ''}</ServerValue>
+        </span>
       </div>
       <div className={styles.orderRow}>
         <span>订单号：</span>
@@ -439,13 +443,6 @@ export function ProductWidget({ product, unitGroup, onQuantityChange, onBoxCount
     const out = capEntry(text, held, returnable);
     controller.setText(out.show);
     if (out.report !== null) report(out.report);
-  };
-  const leavePrice = (text: string) => {
-    if (!isAmountText(text)) {
-      price.setText(product.price ?? '');
-      return;
-    }
-    onPriceChange(text);
   };
 
   return (
@@ -491,7 +488,7 @@ export function ProductWidget({ product, unitGroup, onQuantityChange, onBoxCount
       <div className={styles.entryRow}>
         <span>单价</span>
         <div data-testid="memo-price" className={styles.entry}>
-          <TextInputComponent controller={price} decimalOnly inputFormatters={[noSign]} hintText="" onFocusLost={leavePrice} />
+          <TextInputComponent controller={price} decimalOnly inputFormatters={[noSign]} hintText="" onFocusLost={onPriceChange} />
         </div>
         <span>{isLocaleEn ? ' CNY' : '元'}</span>
       </div>

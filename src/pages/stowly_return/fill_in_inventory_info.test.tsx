@@ -44,14 +44,14 @@ describe('filling in inventory: the two switches', () => {
 });
 
 describe('filling in inventory: the page', () => {
-  async function openOut(query: string) {
+  async function openOut(query: string, stockAnswer: unknown = STOCKS, item = ITEM) {
     kit.answer(StwDao, 'getUnitList', UNITS);
     const outRows = kit.answer(StwDao, 'selectTransferOutByNum', { m1: [{ binUuid: 'b2' }] });
-    const stocks = kit.answer(StwDao, 'getTransferBinStockList', STOCKS);
+    const stocks = kit.answer(StwDao, 'getTransferBinStockList', stockAnswer);
     const warehouses = kit.answer(StwDao, 'getWarehousePosition', null);
     await kit.open('/opener');
     let closed: unknown = 'open';
-    void kit.push(`/FillInInventoryInfo?id=m1&categoryUuid=cat&itemList=${encodeURIComponent(ITEM)}${query}`).then((r) => (closed = r));
+    void kit.push(`/FillInInventoryInfo?id=m1&categoryUuid=cat&itemList=${encodeURIComponent(item)}${query}`).then((r) => (closed = r));
     await screen.findByTestId('by-num-card');
     return { outRows, stocks, warehouses, closed: () => closed };
   }
@@ -61,6 +61,7 @@ describe('filling in inventory: the page', () => {
     const save = kit.answer(StwDao, 'addTransferOutByNum', true);
     const { warehouses, closed } = await openOut('&transferUuid=t1&isTransferOut=true');
     expect(screen.getByText('填写出库信息')).toBeTruthy();
+    expect(screen.getByTestId('by-num-material').textContent).toBe('名称：品名:涤纶DTY');
     expect(warehouses).not.toHaveBeenCalled();
     expect(screen.queryByTestId('by-num-bin')).toBeNull();
     fireEvent.click(screen.getByTestId('by-num-stock'));
@@ -91,5 +92,19 @@ describe('filling in inventory: the page', () => {
     fireEvent.change(input('unit2'), { target: { value: '5' } });
     await act(async () => void fireEvent.click(screen.getByTestId('by-num-confirm')));
     await waitFor(() => expect(save).toHaveBeenCalledWith({ binUuid: 'b1', unit2: '5', boxCount: '3', orderItemUuid: 'm1' }));
+  });
+
+  it('opens before the bins that hold the material have come, and a line without material entries shows no material line', async () => {
+    asUser(['MOVESTOREOUT']);
+    let release: (v: unknown) => void = () => {};
+    const held = new Promise((r) => (release = r));
+    await openOut('&transferUuid=t1&isTransferOut=true', () => held, JSON.stringify({ uuid: 'line-1', material: [] }));
+    expect(screen.queryByTestId('by-num-material')).toBeNull();
+    fireEvent.click(screen.getByTestId('by-num-stock'));
+    expect(await screen.findByText('暂无可选择的仓库仓位')).toBeTruthy();
+    await act(async () => release(STOCKS));
+    fireEvent.click(screen.getByTestId('by-num-stock'));
+    await screen.findByTestId('select-bottom-sheet');
+    expect(screen.getAllByTestId('select-sheet-row').map((e) => e.textContent)).toEqual(['A区-01', 'A区-03']);
   });
 });

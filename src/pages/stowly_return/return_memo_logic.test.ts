@@ -58,6 +58,7 @@ describe('entered numbers', () => {
   it.each([
     ['20', null, '12.5', { show: '12.5', report: '12.5' }],
     ['12.5', null, '12.5', { show: '12.5', report: '12.5' }],
+    ['20', null, '12.50', { show: '12.50', report: '12.50' }],
     ['12.50000000000000000001', null, '12.5', { show: '12.5', report: '12.5' }],
     ['3', null, '12.5', { show: '3', report: '3' }],
     ['', '3', '12.5', { show: '3', report: null }],

@@ -55,7 +55,8 @@ export function capEntry(typed: string, held: string | null | undefined, returna
   if (!isAmountText(typed)) return { show: held ?? '', report: null };
   const cap = decimalOf(returnable);
   if (new StwDecimal(typed.trim()).greaterThan(cap)) {
-    const capped = decimalText(cap);
+    // The cap reads as the server wrote it; one that does not read is 0.
+    const capped = isAmountText(returnable) ? returnable.trim() : decimalText(cap);
     return { show: capped, report: capped };
   }
   return { show: typed, report: typed };

@@ -2,6 +2,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { pageKit } from '@tests/support/page_kit';
+import { QxIcons } from '@/components/qx_icon';
 import { Config } from '@/constant/config';
 import { ReturnBoxChangeEvent } from '@/event/return_box_change_event';
 import { StwCreateReturnMemoEvent } from '@/event/stw_create_return_memo_event';
@@ -78,6 +79,10 @@ describe('the memo form', () => {
     const [first, second] = await openWithTwoLines();
     leave(input(first!, 'memo-quantity'), '3');
     leave(input(first!, 'memo-pieces'), '1');
+    // A price given and taken away again leaves the line without one.
+    leave(input(first!, 'memo-price'), '60');
+    leave(input(first!, 'memo-price'), '');
+    expect(input(first!, 'memo-price').value).toBe('');
     const typing = input(second!, 'memo-quantity');
     typing.focus();
     fireEvent.change(typing, { target: { value: '007' } });
@@ -196,11 +201,14 @@ describe('the material picker', () => {
 });
 
 describe('the memo form from an order', () => {
-  it('keeps the category’s unit group when the order has none, and shows the order block', async () => {
+  beforeEach(() => {
     kit.signIn('warehouseClerk', { authorities: ['SAAS_RETURN', 'SAAS_CREATE_RETURN'] });
     kit.answer(StwDao, 'deliveryListUser', []);
     kit.answer(StwDao, 'deliveryCustomers', []);
     kit.answer(StwDao, 'defaultUnit', UnitGroup.fromJson(UNIT));
+  });
+
+  it('keeps the category’s unit group when the order has none, and shows the order block', async () => {
     kit.answer(
       StwDao,
       'getOrder',
@@ -212,6 +220,17 @@ describe('the memo form from an order', () => {
       materialProperty: JSON.stringify({ materielCategoryUuid: 'cat-1', materielCategoryName: '涤纶' }),
     });
     expect((await screen.findByTestId('memo-order')).textContent).toContain('XS002');
+    expect(screen.getByTestId('memo-order').querySelector(`[data-icon="${QxIcons.customer}"]`)).not.toBeNull();
+    expect(screen.getByTestId('memo-biller').querySelector(`[data-icon="${QxIcons.arrowRight}"]`)).not.toBeNull();
     expect(screen.getByTestId('memo-returnable').textContent).toBe('可退：40kg/2件');
+  });
+
+  it('shows no order block for an order read without its uuid, but takes its customer', async () => {
+    kit.answer(StwDao, 'getOrder', StwOrder.fromJson({ orderNo: 'XS002', customer: '绍兴华通布业有限公司', customerUuid: 'cu-2' }));
+    kit.answer(StwDao, 'searchReturnMaterialByOrderId', [StwReturnProduct.fromJson(returnable('m1', '涤纶DTY', '40', '2'))]);
+    await kit.open('/stwCreateReturnMemo', { orderId: 'so-2' });
+    await screen.findByTestId('memo-product');
+    expect(screen.queryByTestId('memo-order')).toBeNull();
+    expect(screen.getByText('绍兴华通布业有限公司')).toBeTruthy();
   });
 });

@@ -1,4 +1,7 @@
 import type { ReactNode } from 'react';
+import { colors } from '@/base/palette';
+import { QxIcon, QxIcons } from '@/components/qx_icon';
+import { setWidth } from '@/utils/qx_screen_utils';
 import { FilterList } from '@/components/filter_list';
 import { showWindow } from '@/components/popup_window';
 import { usePopupClose } from '@/components/popup_context';
@@ -84,7 +87,9 @@ export function ChoiceBox({ text, hint, onTap, testId }: { text: string | null; 
   return (
     <div role="button" data-testid={testId} onClick={onTap} className={styles.choiceBox}>
       {text ? <ServerValue className={styles.choiceText}>{text}</ServerValue> : <span className={styles.hint}>{hint}</span>}
-      <span className={styles.arrow}>›</span>
+      <span className={styles.arrow}>
+        <QxIcon codePoint={QxIcons.arrowRight} size={setWidth(28)} color={colors.hintColor} />
+      </span>
     </div>
   );
 }
