@@ -200,6 +200,25 @@ describe('out-cart detail of a material', () => {
     await waitFor(() => expect(screen.queryByTestId('delivery-item')).toBeNull());
   });
 
+  it('"展开" opens the table with its label at once; "收起" folds it first and stays until the fold is over', async () => {
+    kit.answer(StwDao, 'deliverySingleCode', []);
+    kit.answer(StwDao, 'deliveryManual', [item([{ stock: 'st-1', no: '1', net: '10' }])]);
+    kit.answer(StwDao, 'deliveryFixedWeight', []);
+    await open();
+    fireEvent.click(await screen.findByTestId('cart-tab-outManual'));
+    const toggle = await screen.findByTestId('item-toggle');
+    fireEvent.click(toggle);
+    expect([toggle.textContent, !!screen.queryByTestId('item-table-open')]).toEqual(['收起', true]);
+    fireEvent.click(toggle);
+    expect([toggle.textContent, !!screen.queryByTestId('item-table-open')]).toEqual(['收起', false]);
+    // A second tap while it folds does not open it again.
+    fireEvent.click(toggle);
+    expect(screen.queryByTestId('item-table-open')).toBeNull();
+    await waitFor(() => expect(toggle.textContent).toBe('展开'));
+    fireEvent.click(toggle);
+    expect([toggle.textContent, !!screen.queryByTestId('item-table-open')]).toEqual(['收起', true]);
+  });
+
   it('a row with neither code, stock nor weight sends nothing', async () => {
     kit.answer(StwDao, 'deliverySingleCode', []);
     kit.answer(StwDao, 'deliveryManual', [item([{ net: '1' }])]);
