@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi, type MockInstance } from 'vitest';
 import { pageKit, tapText } from '@tests/support/page_kit';
 import { Config } from '@/constant/config';
 import { StwDeleteDeliveryEvent } from '@/event/stw_delete_delivery_event';
@@ -82,13 +82,14 @@ describe("an out-cart item's totals from the rows left", () => {
 describe('out-cart detail of a material', () => {
   const outcomes: string[] = [];
   let off: { cancel(): void } | null = null;
+  let totals: MockInstance;
   beforeEach(async () => {
     login();
     await LocalStorage.save(DELETE_GUIDE_KEY, 'true');
     await LocalStorage.save('scanSetting', 'gun');
     outcomes.length = 0;
     off = Config.eventBus.on(StwScanCallBackEvent, (e) => outcomes.push(e.status ?? ''));
-    kit.answer(StwDao, 'getOutCartDictionByMateriel', [
+    totals = kit.answer(StwDao, 'getOutCartDictionByMateriel', [
       DeliveryOutCartDiction.fromJson({ code: 'unit2', name: '净重', data: '75.2', unit: 'kg' }),
       DeliveryOutCartDiction.fromJson({ code: 'boxCount', name: '件数', data: '' }),
     ]);
@@ -288,5 +289,8 @@ describe('out-cart detail of a material', () => {
     await tapText('确定');
     expect(await screen.findByText('移除成功')).toBeTruthy();
     expect(packing.mock.calls).toEqual([[['BX-1', 'BX-2'], 'dn-1', 'wh-1']]);
+    // The totals once on opening and once after the removal; the list read again does not ask for them a third time.
+    await waitFor(() => expect(screen.queryByTestId('delivery-item')).toBeNull());
+    expect(totals).toHaveBeenCalledTimes(2);
   });
 });
