@@ -177,8 +177,8 @@ describe('the voice bubble', () => {
 
   it('grows with the root of its length', () => expect(audioExtraWidth(16)).toBe(100));
 
-  /** Two received voice messages, unread, their files on the device, in one chat page's scope; playback lasts until told. */
-  async function twoBubbles() {
+  /** Two received voice messages, unread, their files on the device unless told, in one chat page's scope; playback lasts until told. */
+  async function twoBubbles({ onDevice = true } = {}) {
     kit.signIn('buyer');
     Config.override({ temporaryDirectoryPath: '/tmp/app' });
     const had = URL.createObjectURL;
@@ -193,10 +193,11 @@ describe('the voice bubble', () => {
         fromClientId: 'U2',
         messageId: id,
         readed: false,
+        content: `https://cdn.test/${id}.aac`,
         metadata: JSON.stringify({ suffix: 'aac', durationMs: 3000 }),
       });
     const messages = [voice('v1'), voice('v2')];
-    for (const m of messages) await kit.platform.files.write(m.getAudioPath()!, new Uint8Array([1, 2]));
+    if (onDevice) for (const m of messages) await kit.platform.files.write(m.getAudioPath()!, new Uint8Array([1, 2]));
     const read = vi.spyOn(ChatUtils, 'readMessage');
     const scope: { provider: VoiceRecordProvider | null } = { provider: null };
     function Grab() {
@@ -232,6 +233,17 @@ describe('the voice bubble', () => {
     await waitFor(() => expect(playing()).toEqual(['false', 'true']));
     expect(kit.platform.audio.played).toHaveLength(3);
     expect(read).toHaveBeenCalledTimes(2);
+  });
+
+  it('fetches a missing file silently ahead; a tap whose fetch fails says "语音出错" and plays nothing', async () => {
+    const fetches = vi.spyOn(FileUtils, 'downLoadFile').mockResolvedValue(false);
+    const { first } = await twoBubbles({ onDevice: false });
+    await waitFor(() => expect(fetches).toHaveBeenCalledTimes(2));
+    expect(kit.ui.toasts).toEqual([]);
+    fireEvent.click(first);
+    await waitFor(() => expect(kit.ui.toasts).toEqual(['语音出错']));
+    expect(fetches.mock.calls.at(-1)![0]).toBe('https://cdn.test/v1.aac');
+    expect(kit.platform.audio.played).toEqual([]);
   });
 
   it('a tap while recording plays nothing', async () => {
