@@ -272,6 +272,19 @@ describe('notification permission', () => {
     expect(ui.confirms).toHaveLength(1);
   });
 
+  it.each(['permanentlyDenied', 'denied'] as const)('%s: a shell gone while the flow reads its keys shows and asks nothing', async (status) => {
+    p.permissions.statuses.set('notification', status);
+    let mounted = true;
+    const reading = LocalStorage.get;
+    const spy = vi.spyOn(LocalStorage, 'get').mockImplementation(async (key) => {
+      mounted = false;
+      return reading.call(LocalStorage, key);
+    });
+    await new PushHelper().ensureNotificationPermission(() => mounted);
+    spy.mockRestore();
+    expect([ui.confirms, p.permissions.requested]).toEqual([[], []]);
+  });
+
   it('otherwise asks; a plain denial stores nothing, so the next start asks again; two flows do not overlap', async () => {
     p.permissions.statuses.set('notification', 'denied');
     p.permissions.answers.set('notification', 'denied');

@@ -101,9 +101,9 @@ export class PushHelper {
     }
   }
 
-  /** The shell's call: the same flow. */
-  ensureNotificationPermission(): Promise<void> {
-    return PushHelper.ensureNotificationPermission();
+  /** The shell's call: the same flow, which ends before any dialog once the shell is gone. */
+  ensureNotificationPermission(mounted?: () => boolean): Promise<void> {
+    return PushHelper.ensureNotificationPermission({ mounted });
   }
 
   setAppBadge(count: number): Promise<void> {

@@ -83,6 +83,16 @@ const cases: E2eCase[] = [
       const cart = route(page, '/procurementReturnMaterialDetail');
       await cart.getByTestId('delete-guide').click();
       await cart.getByTestId('cart-totals').getByText('12', { exact: true }).waitFor(visible);
+      // The totals band is 170 design units high, its figures blue in the figure font; the tab titles in the medium face.
+      const look = await cart.evaluate((root) => {
+        const band = root.querySelector<HTMLElement>('[data-testid="cart-totals"]')!;
+        const figure = getComputedStyle(band.querySelector('span')!);
+        const tab = getComputedStyle(root.querySelector('[data-testid="cart-tab-outSingleCode"]')!);
+        const [figureFace, tabFace] = [figure, tab].map((style) => style.fontFamily.split(',')[0]!.replace(/["']/g, '').trim());
+        return { height: Math.round((band.getBoundingClientRect().height * 750) / window.innerWidth), figure: `${figure.color} ${figureFace}`, tab: tabFace };
+      });
+      const wanted = { height: 170, figure: 'rgb(0, 122, 255) DINPro-Medium', tab: 'Alibaba-PuHuiTi-Medium' };
+      if (JSON.stringify(look) !== JSON.stringify(wanted)) throw new Error(`the cart's totals and tabs look ${JSON.stringify(look)}`);
       const occupied = cart.getByTestId('delivery-item').filter({ hasText: 'PR-SC-001' });
       await occupied.getByTestId('remove-occupied').click();
       await confirmDialog(page);

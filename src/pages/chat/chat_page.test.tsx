@@ -23,7 +23,8 @@ import { complaintOssEndpoint, pictureGridCount } from './chat_complaints';
 import { drawPostPicture, postPictureGrid, postRedirect } from './extension/supply_demand_extension';
 import { SupplyDemandInfo } from '@/services/model/supply_demand_info';
 import { assetUrl } from '@/components/app_assets';
-import { audioExtraWidth, audioSeconds } from './components/audio_msg';
+import { AudioMsg, audioExtraWidth, audioSeconds } from './components/audio_msg';
+import { VoiceRecordScope, useVoiceRecord, type VoiceRecordProvider } from './provider/voice_record_provider';
 
 const kit = pageKit();
 
@@ -175,6 +176,84 @@ describe('the voice bubble', () => {
   ])('%s ms reads %i seconds', (ms, s) => expect(audioSeconds(ms)).toBe(s));
 
   it('grows with the root of its length', () => expect(audioExtraWidth(16)).toBe(100));
+
+  /** Two received voice messages, unread, their files on the device unless told, in one chat page's scope; playback lasts until told. */
+  async function twoBubbles({ onDevice = true } = {}) {
+    kit.signIn('buyer');
+    Config.override({ temporaryDirectoryPath: '/tmp/app' });
+    const had = URL.createObjectURL;
+    let made = 0;
+    URL.createObjectURL = () => `blob:voice-${++made}`;
+    onTestFinished(() => void (URL.createObjectURL = had));
+    kit.platform.audio.holdPlayback = true;
+    const voice = (id: string) =>
+      ChatMessage.fromJson({
+        type: 4,
+        sessionCommonNo: 'S1',
+        fromClientId: 'U2',
+        messageId: id,
+        readed: false,
+        content: `https://cdn.test/${id}.aac`,
+        metadata: JSON.stringify({ suffix: 'aac', durationMs: 3000 }),
+      });
+    const messages = [voice('v1'), voice('v2')];
+    if (onDevice) for (const m of messages) await kit.platform.files.write(m.getAudioPath()!, new Uint8Array([1, 2]));
+    const read = vi.spyOn(ChatUtils, 'readMessage');
+    const scope: { provider: VoiceRecordProvider | null } = { provider: null };
+    function Grab() {
+      scope.provider = useVoiceRecord();
+      return null;
+    }
+    render(
+      <Provider store={kit.store}>
+        <VoiceRecordScope>
+          <Grab />
+          {messages.map((m) => (
+            <AudioMsg key={m.messageId} message={m} isMine={false} />
+          ))}
+        </VoiceRecordScope>
+      </Provider>,
+    );
+    const [first, second] = screen.getAllByTestId('chat-voice') as [HTMLElement, HTMLElement];
+    const playing = () => [first.dataset['playing'], second.dataset['playing']];
+    return { first, second, playing, read, scope };
+  }
+
+  it('a second tap stops it, a tap on another switches; the first play marks it read, the next does not', async () => {
+    const { first, second, playing, read } = await twoBubbles();
+    fireEvent.click(first);
+    await waitFor(() => expect(playing()).toEqual(['true', 'false']));
+    expect(read).toHaveBeenCalledTimes(1);
+    fireEvent.click(first);
+    await waitFor(() => expect(playing()).toEqual(['false', 'false']));
+    expect(kit.platform.audio.played).toHaveLength(1);
+    fireEvent.click(first);
+    await waitFor(() => expect(playing()).toEqual(['true', 'false']));
+    fireEvent.click(second);
+    await waitFor(() => expect(playing()).toEqual(['false', 'true']));
+    expect(kit.platform.audio.played).toHaveLength(3);
+    expect(read).toHaveBeenCalledTimes(2);
+  });
+
+  it('fetches a missing file silently ahead; a tap whose fetch fails says "语音出错" and plays nothing', async () => {
+    const fetches = vi.spyOn(FileUtils, 'downLoadFile').mockResolvedValue(false);
+    const { first } = await twoBubbles({ onDevice: false });
+    await waitFor(() => expect(fetches).toHaveBeenCalledTimes(2));
+    expect(kit.ui.toasts).toEqual([]);
+    fireEvent.click(first);
+    await waitFor(() => expect(kit.ui.toasts).toEqual(['语音出错']));
+    expect(fetches.mock.calls.at(-1)![0]).toBe('https://cdn.test/v1.aac');
+    expect(kit.platform.audio.played).toEqual([]);
+  });
+
+  it('a tap while recording plays nothing', async () => {
+    const { first, playing, scope } = await twoBubbles();
+    await scope.provider!.beginRecord();
+    fireEvent.click(first);
+    await new Promise((r) => setTimeout(r, 20));
+    expect([playing(), kit.platform.audio.played]).toEqual([['false', 'false'], []]);
+    await scope.provider!.cancelRecord();
+  });
 });
 
 describe('the image bubble', () => {

@@ -321,7 +321,7 @@ export class MainPageState extends ChangeNotifier {
     if (!helper) return;
     this.pushHelper = helper;
     await helper.init();
-    if (this.isMounted) await helper.ensureNotificationPermission();
+    if (this.isMounted) await helper.ensureNotificationPermission(() => this.isMounted);
   }
 
   private _unInitPush(): void {

@@ -26,7 +26,7 @@ export interface ShellMessageProvider {
 /** Push as the shell drives it; exists only after a true version-audit answer. */
 export interface ShellPushHelper {
   init(): Promise<void>;
-  ensureNotificationPermission(): Promise<void>;
+  ensureNotificationPermission(mounted: () => boolean): Promise<void>;
   setAppBadge(count: number): void | Promise<unknown>;
   destroy(): void;
 }

@@ -1,5 +1,5 @@
 import { Popover, SwipeAction } from 'antd-mobile';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useBaseState } from '@/base/base_state';
 import { serverText } from '@/components/server_text';
 import { Config } from '@/constant/config';
@@ -24,6 +24,9 @@ function sendRemoval(cart: MaterialCartTable, row: DetailData, deliveryOrderUuid
       return null;
   }
 }
+
+/** The table's fold, as long as the stylesheet's transition. */
+const FOLD_MS = 200;
 
 const deletedAmount = (data: string | null | undefined) => {
   const n = Number(data ?? 0);
@@ -54,6 +57,24 @@ export function DeliveryItem({
   const [local, setLocal] = useState<{ from: DeliveryOutItem; item: DeliveryOutItem } | null>(null);
   const item = local && local.from === given ? local.item : given;
   const [expanded, setExpanded] = useState(false);
+  // The table opens with the label's change and closes before it: "收起" stays until the table has folded away.
+  const [open, setOpen] = useState(false);
+  const closing = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(() => () => clearTimeout(closing.current ?? undefined), []);
+  const toggle = () => {
+    if (!expanded) {
+      setOpen(true);
+      setExpanded(true);
+      return;
+    }
+    // A tap while the table folds only lets it go on folding.
+    if (closing.current) return;
+    setOpen(false);
+    closing.current = setTimeout(() => {
+      closing.current = null;
+      setExpanded(false);
+    }, FOLD_MS);
+  };
   const rows = item.detailDataList ?? [];
   const titles = item.detailTitleList ?? [];
   const warehouseUuid = item.warehouseUuid ?? null;
@@ -161,7 +182,7 @@ export function DeliveryItem({
             <span {...serverText}>{u.name ?? ''}</span>：<span {...serverText}>{u.data ?? ''}</span>
           </span>
         ))}
-        <span role="button" data-testid="item-toggle" className={styles.toggle} onClick={() => setExpanded((e) => !e)}>
+        <span role="button" data-testid="item-toggle" className={styles.toggle} onClick={toggle}>
           {expanded ? l10n.ccCollapse : l10n.doExpand}
         </span>
       </div>
@@ -179,7 +200,7 @@ export function DeliveryItem({
         </div>
       )}
       <div className={styles.tip}>{l10n.soSlideHint}</div>
-      <div className={expanded ? `${styles.fold} ${styles.open}` : styles.fold} data-testid={expanded ? 'item-table-open' : undefined}>
+      <div className={open ? `${styles.fold} ${styles.open}` : styles.fold} data-testid={open ? 'item-table-open' : undefined}>
         <div className={styles.foldInner}>
           {titles.length > 0 && (
             <div className={styles.table}>

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi, type MockInstance } from 'vitest';
 import { pageKit, tapText } from '@tests/support/page_kit';
 import { Config } from '@/constant/config';
 import { StwDeleteDeliveryEvent } from '@/event/stw_delete_delivery_event';
@@ -82,13 +82,14 @@ describe("an out-cart item's totals from the rows left", () => {
 describe('out-cart detail of a material', () => {
   const outcomes: string[] = [];
   let off: { cancel(): void } | null = null;
+  let totals: MockInstance;
   beforeEach(async () => {
     login();
     await LocalStorage.save(DELETE_GUIDE_KEY, 'true');
     await LocalStorage.save('scanSetting', 'gun');
     outcomes.length = 0;
     off = Config.eventBus.on(StwScanCallBackEvent, (e) => outcomes.push(e.status ?? ''));
-    kit.answer(StwDao, 'getOutCartDictionByMateriel', [
+    totals = kit.answer(StwDao, 'getOutCartDictionByMateriel', [
       DeliveryOutCartDiction.fromJson({ code: 'unit2', name: '净重', data: '75.2', unit: 'kg' }),
       DeliveryOutCartDiction.fromJson({ code: 'boxCount', name: '件数', data: '' }),
     ]);
@@ -200,6 +201,25 @@ describe('out-cart detail of a material', () => {
     await waitFor(() => expect(screen.queryByTestId('delivery-item')).toBeNull());
   });
 
+  it('"展开" opens the table with its label at once; "收起" folds it first and stays until the fold is over', async () => {
+    kit.answer(StwDao, 'deliverySingleCode', []);
+    kit.answer(StwDao, 'deliveryManual', [item([{ stock: 'st-1', no: '1', net: '10' }])]);
+    kit.answer(StwDao, 'deliveryFixedWeight', []);
+    await open();
+    fireEvent.click(await screen.findByTestId('cart-tab-outManual'));
+    const toggle = await screen.findByTestId('item-toggle');
+    fireEvent.click(toggle);
+    expect([toggle.textContent, !!screen.queryByTestId('item-table-open')]).toEqual(['收起', true]);
+    fireEvent.click(toggle);
+    expect([toggle.textContent, !!screen.queryByTestId('item-table-open')]).toEqual(['收起', false]);
+    // A second tap while it folds does not open it again.
+    fireEvent.click(toggle);
+    expect(screen.queryByTestId('item-table-open')).toBeNull();
+    await waitFor(() => expect(toggle.textContent).toBe('展开'));
+    fireEvent.click(toggle);
+    expect([toggle.textContent, !!screen.queryByTestId('item-table-open')]).toEqual(['收起', true]);
+  });
+
   it('a row with neither code, stock nor weight sends nothing', async () => {
     kit.answer(StwDao, 'deliverySingleCode', []);
     kit.answer(StwDao, 'deliveryManual', [item([{ net: '1' }])]);
@@ -269,5 +289,8 @@ describe('out-cart detail of a material', () => {
     await tapText('确定');
     expect(await screen.findByText('移除成功')).toBeTruthy();
     expect(packing.mock.calls).toEqual([[['BX-1', 'BX-2'], 'dn-1', 'wh-1']]);
+    // The totals once on opening and once after the removal; the list read again does not ask for them a third time.
+    await waitFor(() => expect(screen.queryByTestId('delivery-item')).toBeNull());
+    expect(totals).toHaveBeenCalledTimes(2);
   });
 });

@@ -182,7 +182,8 @@ function CartTabPage({
                 item={items.list[i]!}
                 deliveryOrderUuid={deliveryOrderUuid}
                 onCartChanged={() => void onCartChanged()}
-                onListChanged={refresh}
+                // The item has read the totals again itself: only the list is read here.
+                onListChanged={() => void items.onRefresh()}
               />
             ))}
           </div>

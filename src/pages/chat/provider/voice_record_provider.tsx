@@ -107,8 +107,10 @@ export class VoiceRecordProvider {
 
   /** Plays a voice file; the same key again (or none) stops it. Playback never waits for the recorder. */
   async playVoice(key: string | null, url: string | null): Promise<void> {
+    // Whether this tap stops is decided before stopping: the stop ends the playing call, which clears the key itself.
+    const stopsOnly = key === null || key === this.playingKey || !url;
     if (this.player.playing) await this.player.stop().catch(() => undefined);
-    if (key === null || key === this.playingKey || !url) {
+    if (stopsOnly) {
       this.playingKey = null;
       this.notify();
       return;
