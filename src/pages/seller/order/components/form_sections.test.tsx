@@ -75,6 +75,8 @@ describe('the order form sections', () => {
     fireEvent.click(screen.getByTestId('partial-allow'));
     expect([screen.getByTestId<HTMLInputElement>('down-payment').value, confirm.dataset['active']]).toEqual(['0', 'false']);
     fireEvent.change(screen.getByTestId('down-payment'), { target: { value: '500.50' } });
+    // The row's tap counts as the app's last one; the confirm bar comes a second later.
+    vi.setSystemTime(Date.now() + 1000);
     fireEvent.click(confirm);
     await waitFor(() => expect([m.boolPartial, m.downPaymentAmount]).toEqual([true, 500.5]));
     expect(screen.getByTestId('row-partial-pay').textContent).toContain('允许(￥500.5)');
