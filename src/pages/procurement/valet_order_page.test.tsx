@@ -1,6 +1,10 @@
 // @vitest-environment jsdom
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { setWidth } from '@/utils/qx_screen_utils';
+import { OrderDao } from '@/services/dao/seller_order_dao';
+import { UserDao } from '@/services/dao/user_dao';
+import { Order } from '@/services/model/seller_order';
 import { inLanguage, pageKit } from '@tests/support/page_kit';
 import { envelope } from '@tests/support/recording_server';
 import { priceByStrategy } from '@tests/support/strategy_pricing';
@@ -73,5 +77,43 @@ describe('the proxy order in English', () => {
     expect(save.textContent).toBe('确认下单');
     fireEvent.click(save);
     await waitFor(() => expect(f.ui.toasts).toContain('请先选择买家企业'));
+  });
+});
+
+describe('the proxy order while it saves', () => {
+  it('lies under a veil with a turning circle of 200 in the brand red, not the loading dots', async () => {
+    f.server.on('GET', '/api/products/buy', envelope([product]));
+    f.server.on('GET', '/api/products/unitConvert', (req) => envelope(Number(req.query.get('quantity')) / 4));
+    f.server.on('POST', '/product/price_strategy/calculate_price', priceByStrategy);
+    f.server.on(
+      'POST',
+      '/sales/createorder/typeEnums/new',
+      envelope({ ORDER_TYPE: [{ key: '现货订单', value: '现货订单' }], GOODS_METHOD: [{ value: '自提' }], PAYMENT_TYPE: [{ value: '款到发货' }] }),
+    );
+    // Ordering again brings the buyer and every section with it.
+    f.answer(
+      OrderDao,
+      'getOrderDetail',
+      Order.fromJson({
+        id: 'SO-1',
+        demandMemId: 'buyer-1',
+        demandMemberName: '苏州锦程纺织有限公司',
+        saleType: '现货',
+        orderType: '现货订单',
+        goodsMethods: '自提',
+        logistics: { shippingAssignDate: '2030-01-02' },
+        payment: { paymentType: '款到发货' },
+      }),
+    );
+    f.answer(UserDao, 'checkOpenFaceIdentify', false);
+    const create = f.answer(OrderDao, 'createValetOrder', () => new Promise(() => undefined));
+    void f.push(`/valetOrder?orderId=SO-1&products=${encodeURIComponent(JSON.stringify([{ id: 'sp-1', quantity: 4 }]))}`);
+    await waitFor(() => expect(screen.getByTestId('row-order-type').textContent).toContain('现货订单'));
+    fireEvent.click(screen.getByTestId('form-save'));
+    const veil = await screen.findByTestId('saving-overlay');
+    expect(create).toHaveBeenCalledTimes(1);
+    expect(veil.querySelector('[data-testid="loading-widget"]')).toBeNull();
+    const circle = veil.querySelector<HTMLElement>('.adm-spin-loading')!;
+    expect([circle.style.getPropertyValue('--size'), circle.style.getPropertyValue('--color')]).toEqual([`${setWidth(200)}px`, 'var(--qx-primary-color)']);
   });
 });
