@@ -28,16 +28,17 @@ const product = {
 
 const amountRows = () => [...screen.getByTestId('amount-info').children].map((r) => r.textContent);
 
+/** The one product at 4 boxes a tonne, priced by the strategy, and the enumerations when given. */
+function serveProduct(enums?: Record<string, unknown>): void {
+  f.server.on('GET', '/api/products/buy', envelope([product]));
+  f.server.on('GET', '/api/products/unitConvert', (req) => envelope(Number(req.query.get('quantity')) / 4));
+  f.server.on('POST', '/product/price_strategy/calculate_price', priceByStrategy);
+  if (enums) f.server.on('POST', '/sales/createorder/typeEnums/new', envelope(enums));
+}
+
 describe("the proxy order's amount card", () => {
   it("follows the delivery method, the freight and a line's boxes, with the order rule as a deduction", async () => {
-    f.server.on('GET', '/api/products/buy', envelope([product]));
-    f.server.on('GET', '/api/products/unitConvert', (req) => envelope(Number(req.query.get('quantity')) / 4));
-    f.server.on('POST', '/product/price_strategy/calculate_price', priceByStrategy);
-    f.server.on(
-      'POST',
-      '/sales/createorder/typeEnums/new',
-      envelope({ GOODS_METHOD: [{ value: '自提' }, { value: '送到' }], PAYMENT_TYPE: [{ value: '款到发货' }] }),
-    );
+    serveProduct({ GOODS_METHOD: [{ value: '自提' }, { value: '送到' }], PAYMENT_TYPE: [{ value: '款到发货' }] });
     void f.push(`/valetOrder?products=${encodeURIComponent(JSON.stringify([{ id: 'sp-1', quantity: 4 }]))}`);
     const card = await screen.findByTestId('card-amount');
     expect(card.textContent).toContain('金额信息');
@@ -65,9 +66,7 @@ describe("the proxy order's amount card", () => {
 describe('the proxy order in English', () => {
   it('keeps its Chinese-only title, card titles and bar in Chinese, and asks for the buyer company in Chinese', async () => {
     await inLanguage('en');
-    f.server.on('GET', '/api/products/buy', envelope([product]));
-    f.server.on('GET', '/api/products/unitConvert', (req) => envelope(Number(req.query.get('quantity')) / 4));
-    f.server.on('POST', '/product/price_strategy/calculate_price', priceByStrategy);
+    serveProduct();
     void f.push(`/valetOrder?products=${encodeURIComponent(JSON.stringify([{ id: 'sp-1', quantity: 4 }]))}`);
     await screen.findByTestId('card-amount');
     for (const text of ['代客下单', '订单信息', '发货信息', '付款信息', '发票信息', '合计：', 'Amount']) {
@@ -82,14 +81,7 @@ describe('the proxy order in English', () => {
 
 describe('the proxy order while it saves', () => {
   it('lies under a veil with a turning circle of 200 in the brand red, not the loading dots', async () => {
-    f.server.on('GET', '/api/products/buy', envelope([product]));
-    f.server.on('GET', '/api/products/unitConvert', (req) => envelope(Number(req.query.get('quantity')) / 4));
-    f.server.on('POST', '/product/price_strategy/calculate_price', priceByStrategy);
-    f.server.on(
-      'POST',
-      '/sales/createorder/typeEnums/new',
-      envelope({ ORDER_TYPE: [{ key: '现货订单', value: '现货订单' }], GOODS_METHOD: [{ value: '自提' }], PAYMENT_TYPE: [{ value: '款到发货' }] }),
-    );
+    serveProduct({ ORDER_TYPE: [{ key: '现货订单', value: '现货订单' }], GOODS_METHOD: [{ value: '自提' }], PAYMENT_TYPE: [{ value: '款到发货' }] });
     // Ordering again brings the buyer and every section with it.
     f.answer(
       OrderDao,
