@@ -98,6 +98,18 @@ const cases: E2eCase[] = [
       await waitForText(page, 'amount-freight', '+￥12.00', form);
       await waitForText(page, 'amount-total', '￥48,012.00', form);
 
+      // The payment remark grows with its lines up to 100 design px, then scrolls.
+      const remark = form.getByTestId('payment-remark');
+      const box = () => remark.evaluate((el) => ({ height: el.clientHeight, scroll: el.scrollHeight, max: parseFloat(getComputedStyle(el).maxHeight) }));
+      const oneLine = (await box()).height;
+      await remark.fill('款到发货\n月底结清');
+      const twoLines = await box();
+      if (!(twoLines.height > oneLine && twoLines.height < twoLines.max)) throw new Error(`two lines: ${JSON.stringify({ oneLine, ...twoLines })}`);
+      await remark.fill(Array.from({ length: 8 }, (_, i) => `第${i + 1}行`).join('\n'));
+      const eightLines = await box();
+      if (!(Math.abs(eightLines.height - eightLines.max) <= 1 && eightLines.scroll > eightLines.height))
+        throw new Error(`eight lines: ${JSON.stringify(eightLines)}`);
+
       // Nothing goes out without an order type.
       await tapUntil(page, form.getByTestId('form-save'), page.getByText('请选择订单类型'));
       await form.getByTestId('row-order-type').click();

@@ -1,6 +1,10 @@
 // @vitest-environment jsdom
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { setWidth } from '@/utils/qx_screen_utils';
+import { OrderDao } from '@/services/dao/seller_order_dao';
+import { UserDao } from '@/services/dao/user_dao';
+import { Order } from '@/services/model/seller_order';
 import { inLanguage, pageKit } from '@tests/support/page_kit';
 import { envelope } from '@tests/support/recording_server';
 import { priceByStrategy } from '@tests/support/strategy_pricing';
@@ -24,16 +28,17 @@ const product = {
 
 const amountRows = () => [...screen.getByTestId('amount-info').children].map((r) => r.textContent);
 
+/** The one product at 4 boxes a tonne, priced by the strategy, and the enumerations when given. */
+function serveProduct(enums?: Record<string, unknown>): void {
+  f.server.on('GET', '/api/products/buy', envelope([product]));
+  f.server.on('GET', '/api/products/unitConvert', (req) => envelope(Number(req.query.get('quantity')) / 4));
+  f.server.on('POST', '/product/price_strategy/calculate_price', priceByStrategy);
+  if (enums) f.server.on('POST', '/sales/createorder/typeEnums/new', envelope(enums));
+}
+
 describe("the proxy order's amount card", () => {
   it("follows the delivery method, the freight and a line's boxes, with the order rule as a deduction", async () => {
-    f.server.on('GET', '/api/products/buy', envelope([product]));
-    f.server.on('GET', '/api/products/unitConvert', (req) => envelope(Number(req.query.get('quantity')) / 4));
-    f.server.on('POST', '/product/price_strategy/calculate_price', priceByStrategy);
-    f.server.on(
-      'POST',
-      '/sales/createorder/typeEnums/new',
-      envelope({ GOODS_METHOD: [{ value: '自提' }, { value: '送到' }], PAYMENT_TYPE: [{ value: '款到发货' }] }),
-    );
+    serveProduct({ GOODS_METHOD: [{ value: '自提' }, { value: '送到' }], PAYMENT_TYPE: [{ value: '款到发货' }] });
     void f.push(`/valetOrder?products=${encodeURIComponent(JSON.stringify([{ id: 'sp-1', quantity: 4 }]))}`);
     const card = await screen.findByTestId('card-amount');
     expect(card.textContent).toContain('金额信息');
@@ -61,9 +66,7 @@ describe("the proxy order's amount card", () => {
 describe('the proxy order in English', () => {
   it('keeps its Chinese-only title, card titles and bar in Chinese, and asks for the buyer company in Chinese', async () => {
     await inLanguage('en');
-    f.server.on('GET', '/api/products/buy', envelope([product]));
-    f.server.on('GET', '/api/products/unitConvert', (req) => envelope(Number(req.query.get('quantity')) / 4));
-    f.server.on('POST', '/product/price_strategy/calculate_price', priceByStrategy);
+    serveProduct();
     void f.push(`/valetOrder?products=${encodeURIComponent(JSON.stringify([{ id: 'sp-1', quantity: 4 }]))}`);
     await screen.findByTestId('card-amount');
     for (const text of ['代客下单', '订单信息', '发货信息', '付款信息', '发票信息', '合计：', 'Amount']) {
@@ -73,5 +76,36 @@ describe('the proxy order in English', () => {
     expect(save.textContent).toBe('确认下单');
     fireEvent.click(save);
     await waitFor(() => expect(f.ui.toasts).toContain('请先选择买家企业'));
+  });
+});
+
+describe('the proxy order while it saves', () => {
+  it('lies under a veil with a turning circle of 200 in the brand red, not the loading dots', async () => {
+    serveProduct({ ORDER_TYPE: [{ key: '现货订单', value: '现货订单' }], GOODS_METHOD: [{ value: '自提' }], PAYMENT_TYPE: [{ value: '款到发货' }] });
+    // Ordering again brings the buyer and every section with it.
+    f.answer(
+      OrderDao,
+      'getOrderDetail',
+      Order.fromJson({
+        id: 'SO-1',
+        demandMemId: 'buyer-1',
+        demandMemberName: '苏州锦程纺织有限公司',
+        saleType: '现货',
+        orderType: '现货订单',
+        goodsMethods: '自提',
+        logistics: { shippingAssignDate: '2030-01-02' },
+        payment: { paymentType: '款到发货' },
+      }),
+    );
+    f.answer(UserDao, 'checkOpenFaceIdentify', false);
+    const create = f.answer(OrderDao, 'createValetOrder', () => new Promise(() => undefined));
+    void f.push(`/valetOrder?orderId=SO-1&products=${encodeURIComponent(JSON.stringify([{ id: 'sp-1', quantity: 4 }]))}`);
+    await waitFor(() => expect(screen.getByTestId('row-order-type').textContent).toContain('现货订单'));
+    fireEvent.click(screen.getByTestId('form-save'));
+    const veil = await screen.findByTestId('saving-overlay');
+    expect(create).toHaveBeenCalledTimes(1);
+    expect(veil.querySelector('[data-testid="loading-widget"]')).toBeNull();
+    const circle = veil.querySelector<HTMLElement>('.adm-spin-loading')!;
+    expect([circle.style.getPropertyValue('--size'), circle.style.getPropertyValue('--color')]).toEqual([`${setWidth(200)}px`, 'var(--qx-primary-color)']);
   });
 });

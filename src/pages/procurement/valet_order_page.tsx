@@ -300,7 +300,7 @@ export function ValetOrderPage({ products, fromCart, orderId }: ValetOrderPagePr
         buttonText={l10n.sfPlaceOrder}
         onTap={() => void intervalOnTap({ unfocus }, saveOrder).then((action) => action?.())}
       />
-      <SavingOverlay saving={saving} />
+      <SavingOverlay saving={saving} circle />
     </div>
   );
 

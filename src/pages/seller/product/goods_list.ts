@@ -142,7 +142,11 @@ export function useGoodsList<T extends GoodsRecord>({ kind, keyword: initialKeyw
   const [picked, setPicked] = useState<readonly T[]>([]);
   const [isAllSelect, setIsAllSelect] = useState(false);
   const [listRequests, setListRequests] = useState(0);
-  const refresh = useCallback(() => setListRequests((n) => n + 1), []);
+  const [refreshing, setRefreshing] = useState(false);
+  const refresh = useCallback(() => {
+    setRefreshing(true);
+    setListRequests((n) => n + 1);
+  }, []);
 
   const paged = usePagedList<T>({
     fetchPage: async (pageNum): Promise<PageAnswer<T>> => {
@@ -162,8 +166,23 @@ export function useGoodsList<T extends GoodsRecord>({ kind, keyword: initialKeyw
       return answer.rows;
     },
     pageSize: GOODS_PAGE_SIZE,
-    reloadKey: listRequests,
   });
+
+  // A new sort, filter or search asks for page 1 behind the loading view, once
+  // the render holding the new conditions is in; a page 1 that does not come
+  // leaves the goods shown before.
+  const { onRefresh, controller } = paged;
+  useEffect(() => {
+    if (listRequests === 0) return;
+    let current = true;
+    controller.resetLoadState();
+    void onRefresh().finally(() => {
+      if (current) setRefreshing(false);
+    });
+    return () => {
+      current = false;
+    };
+  }, [listRequests, onRefresh, controller]);
 
   const shown =
     edits.size === 0
@@ -197,7 +216,7 @@ export function useGoodsList<T extends GoodsRecord>({ kind, keyword: initialKeyw
     filterGroups,
     count,
     products,
-    refreshing: paged.status === 'loading',
+    refreshing: refreshing || paged.status === 'loading',
     selectedList,
     isAllSelect,
     filterQuery: () => (filterGroups ? filterChoiceJson(filterGroups) : null),

@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { dialogButton, enterAsSeller, goodsPageSetUp } from '@tests/support/goods_kit';
 import { inLanguage, pageKit } from '@tests/support/page_kit';
 import { ProductDao } from '@/services/dao/product_dao';
+import { Failure } from '@/services/failure';
 import { SellerProduct } from '@/services/model/seller_product';
 import { UpDownShelvesProgress } from '@/services/model/up_down_shelves_progress';
 
@@ -54,6 +55,20 @@ describe('the goods manager', () => {
     expect(screen.getByTestId('goods-selected-count').textContent).toBe('已选中2个商品');
     fireEvent.click(screen.getByTestId('goods-batch-on'));
     fireEvent.click(await dialogButton('确认上架已选中的2个商品吗', 'Cancel'));
+  });
+
+  it('keeps the goods shown when the page 1 of a new sort does not come, and sorts once it does', async () => {
+    enterAsSeller(kit);
+    const list = kit.answer(ProductDao, 'getProductManagerList', pageOf([product('p1'), product('p2')]), Failure.noAnswer(), pageOf([product('p2')]));
+    await kit.open('/productManager');
+    await waitFor(() => expect(row('p2')).not.toBeNull());
+    fireEvent.click(screen.getByTestId('goods-sort-price'));
+    await waitFor(() => expect(list).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect([row('p1'), row('p2')].every((r) => r !== null)).toBe(true));
+    expect(screen.queryByTestId('network-error')).toBeNull();
+    fireEvent.click(screen.getByTestId('goods-sort-price'));
+    await waitFor(() => expect(row('p1')).toBeNull());
+    expect(list.mock.calls.map((c) => c[2])).toEqual([null, 'currentPrice:ASC', 'currentPrice:DESC']);
   });
 
   it('puts one product off sale after the confirmation; the row stays and shows it', async () => {

@@ -1,4 +1,7 @@
+import { SpinLoading } from 'antd-mobile';
+import type { CSSProperties } from 'react';
 import { buildLoadingWidget } from '@/constant/widget/qx_widget';
+import { setWidth } from '@/utils/qx_screen_utils';
 import { useBaseState } from '@/base/base_state';
 import { formatNum, removeZeroAfterPrice } from '@/utils/number_format';
 import styles from './form_bottom_bar.module.css';
@@ -58,12 +61,20 @@ export function FormBottomBar({
   );
 }
 
-/** The overlay over the whole form while it is being saved. */
-export function SavingOverlay({ saving }: { saving: boolean }) {
+/**
+ * The overlay over the whole form while it is being saved: the framework's
+ * loading view, or with `circle` a turning circle of 200 in the brand red,
+ * as the proxy order draws it.
+ */
+export function SavingOverlay({ saving, circle = false }: { saving: boolean; circle?: boolean }) {
   if (!saving) return null;
   return (
     <div data-testid="saving-overlay" className={styles.savingOverlay}>
-      {buildLoadingWidget()}
+      {circle ? (
+        <SpinLoading className={styles.savingCircle} color="var(--qx-primary-color)" style={{ '--size': `${setWidth(200)}px` } as CSSProperties} />
+      ) : (
+        buildLoadingWidget()
+      )}
     </div>
   );
 }

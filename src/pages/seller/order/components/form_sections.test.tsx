@@ -3,7 +3,8 @@ import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/re
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DeliverManager } from '@/pages/seller/order/manager/deliver_manager';
 import { DeliverInfo } from './deliver_info';
-import { partialPayText } from './payment_info';
+import { PaymentManager } from '@/pages/seller/order/manager/payment_manager';
+import { PaymentInfo, partialPayText } from './payment_info';
 import { BottomCheckItemSheet } from './ws';
 
 // The confirm bar drops a tap within 300 ms of the app's previous one: each case taps a day later.
@@ -57,5 +58,27 @@ describe('the order form sections', () => {
     [true, 500.5, '允许(￥500.5)'],
   ])('writes payment in parts (%s, %s) as %s', (allow, amount, text) => {
     expect(partialPayText({ sfAllow: '允许', sfDisallow: '不允许' }, allow, amount)).toBe(text);
+  });
+
+  it("the payment-in-parts sheet shows 0 for no deposit, which cannot be confirmed, and keeps the decimal field's digits", async () => {
+    const m = new PaymentManager();
+    render(<PaymentInfo paymentTypeOptions={[]} manager={m} />);
+    fireEvent.click(screen.getByTestId('row-partial-pay'));
+    fireEvent.click(await screen.findByTestId('partial-allow'));
+    const field = screen.getByTestId<HTMLInputElement>('down-payment');
+    const confirm = screen.getByTestId('partial-pay-confirm');
+    expect([field.value, confirm.dataset['active']]).toEqual(['0', 'false']);
+    fireEvent.change(field, { target: { value: '' } });
+    fireEvent.change(field, { target: { value: '500.5012345' } });
+    expect([field.value, confirm.dataset['active']]).toEqual(['500.501234', 'true']);
+    fireEvent.click(screen.getByTestId('partial-disallow'));
+    fireEvent.click(screen.getByTestId('partial-allow'));
+    expect([screen.getByTestId<HTMLInputElement>('down-payment').value, confirm.dataset['active']]).toEqual(['0', 'false']);
+    fireEvent.change(screen.getByTestId('down-payment'), { target: { value: '500.50' } });
+    // The row's tap counts as the app's last one; the confirm bar comes a second later.
+    vi.setSystemTime(Date.now() + 1000);
+    fireEvent.click(confirm);
+    await waitFor(() => expect([m.boolPartial, m.downPaymentAmount]).toEqual([true, 500.5]));
+    expect(screen.getByTestId('row-partial-pay').textContent).toContain('允许(￥500.5)');
   });
 });

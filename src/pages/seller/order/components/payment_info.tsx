@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { unfocus, useBaseState } from '@/base/base_state';
+import { filterDecimal } from '@/components/number_controller';
 import { showModalBottomSheet } from '@/constant/widget/qx_widget';
 import { removeZeroAfterPrice } from '@/utils/number_format';
 import { useSection } from '@/pages/seller/order/manager/form_section';
@@ -14,13 +15,8 @@ export function partialPayText(l10n: { sfAllow: string; sfDisallow: string }, bo
   return downPaymentAmount === null ? l10n.sfAllow : `${l10n.sfAllow}(￥${removeZeroAfterPrice(downPaymentAmount)})`;
 }
 
-// Ten integer digits and six decimals at most.
-const DOWN_PAYMENT = /^(0|([1-9]\d{0,9}))((\.\d{0,6})|\d{0})$/;
-
-/** Whether a typed deposit may stand: empty, or an unsigned number within the digit limits. */
-export function acceptsDownPayment(text: string): boolean {
-  return text === '' || (text.length <= 13 && DOWN_PAYMENT.test(text));
-}
+// The deposit field, as the decimal field draws itself, shows 0 while no deposit is set; that 0 is no deposit.
+const depositText = (amount: number | null) => (amount === null ? '0' : removeZeroAfterPrice(amount));
 
 function PartialPaySheet({
   allowBatch: start,
@@ -36,17 +32,17 @@ function PartialPaySheet({
   const { l10n } = useBaseState();
   const [allowBatch, setAllowBatch] = useState(start);
   const [amount, setAmount] = useState<number | null>(startAmount);
-  const [text, setText] = useState(removeZeroAfterPrice(startAmount));
+  const [text, setText] = useState(() => depositText(startAmount));
   const canSubmit = !allowBatch || (amount !== null && amount > 0);
   const choose = (allow: boolean) => {
     setAllowBatch(allow);
     if (!allow) {
       setAmount(null);
-      setText('');
+      setText(depositText(null));
     }
   };
-  const edit = (t: string) => {
-    if (!acceptsDownPayment(t)) return;
+  const edit = (typed: string) => {
+    const t = filterDecimal(typed);
     setText(t);
     setAmount(t === '' ? null : Number(t));
   };

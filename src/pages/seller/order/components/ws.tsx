@@ -75,7 +75,13 @@ export function getRowItem(
       </div>
     );
   return (
-    <button type="button" data-testid={testId} onClick={() => func?.()} className={`${styles.row} ${styles.tapRow}`}>
+    <button
+      type="button"
+      data-testid={testId}
+      // A tap first drops the keyboard; only a second tap within the same millisecond is lost.
+      onClick={() => void intervalOnTap({ unfocus }, func, 0).then((action) => action?.())}
+      className={`${styles.row} ${styles.tapRow}`}
+    >
       {content}
     </button>
   );
