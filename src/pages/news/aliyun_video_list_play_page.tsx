@@ -211,7 +211,7 @@ export function AliyunVideoListPlayPage() {
                 {...(isCurrent ? press : {})}
               >
                 {!isCurrent || !view.rendered ? <VideoCover /> : null}
-                <VideoTitleBlock date={releaseDate(article.releaseTime)} tags={tagNames(article)} title={article.title ?? ''} />
+                <VideoTitleBlock date={releaseDate(article.releaseTime)} tags={tagNames(article)} title={article.title ?? ''} titleNeedsTags />
                 {isCurrent && view.paused && !view.backgroundPaused ? <PlayIcon /> : null}
                 {isCurrent && view.rendered && screen.orientation === 'portrait' && ratio > 1 ? <FullscreenButton ratio={ratio} screen={screen} /> : null}
               </div>

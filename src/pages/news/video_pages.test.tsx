@@ -34,6 +34,7 @@ const article = (id: number, extra: Record<string, unknown> = {}) =>
     releaseTime: '2026-12-20 10:00:00',
     type: '视频',
     video: { ...video, videoUrl: `http://cdn/v/${id}.webm` },
+    articleTags: [{ name: '涤纶' }],
     ...extra,
   });
 
@@ -92,7 +93,7 @@ describe('the video page', () => {
     expect(screen.queryByTestId('video-fullscreen')).toBeNull();
   });
 
-  it('after the background, plays again only a video that was playing', async () => {
+  it('after the background plays again, also a video the user had paused', async () => {
     open();
     const player = port.last;
     await started(player);
@@ -106,14 +107,16 @@ describe('the video page', () => {
     expect(calls(player)).toEqual(['play']);
     act(() => player.callbacks.onStateChanged?.(VIDEO_STATE_STARTED));
 
-    // The user pauses, then leaves: coming back, the video stays paused under its play icon.
+    // The user pauses, then leaves: coming back, the video plays and its play icon goes.
     fireEvent.click(screen.getByTestId('aliyun-video-page'));
     act(() => player.callbacks.onStateChanged?.(VIDEO_STATE_PAUSED));
     expect(calls(player)).toEqual(['pause']);
+    expect(screen.getByTestId('video-play-icon')).toBeTruthy();
     act(() => lifecycle.emit('paused'));
     act(() => lifecycle.emit('resumed'));
-    expect(calls(player)).toEqual(['pause']);
-    expect(screen.getByTestId('video-play-icon')).toBeTruthy();
+    expect(calls(player)).toEqual(['pause', 'play']);
+    act(() => player.callbacks.onStateChanged?.(VIDEO_STATE_STARTED));
+    expect(screen.queryByTestId('video-play-icon')).toBeNull();
   });
 
   it('closing stops and destroys the player', async () => {
@@ -125,11 +128,11 @@ describe('the video page', () => {
 });
 
 describe('the video list page', () => {
-  it('loads 10 videos at a time and plays the first; a short page ends the paging', async () => {
+  it('loads 10 videos at a time and plays the first; a short page ends the paging; an untagged article shows its date alone', async () => {
     const asked: Array<[boolean | null, string | null, number, number]> = [];
     kit.answer(NewsDao, 'articlesSearch', (vip: boolean | null, type: string | null, pageNum: number, pageSize: number) => {
       asked.push([vip, type, pageNum, pageSize]);
-      return pageNum === 1 ? Array.from({ length: 10 }, (_, i) => article(i + 1)) : [article(11)];
+      return pageNum === 1 ? Array.from({ length: 10 }, (_, i) => article(i + 1, i === 2 ? { articleTags: [] } : {})) : [article(11)];
     });
     renderWithStore(<AliyunVideoListPlayPage />);
     const player = port.last;
@@ -137,8 +140,10 @@ describe('the video list page', () => {
     expect(player.calls).toContain('preload 2');
     expect(asked).toEqual([[false, '视频', 1, 10]]);
     await started(player, () => screen.getByTestId('video-screen-0'));
-    expect(screen.getByText('视频1')).toBeTruthy();
+    expect(screen.getByTestId('video-screen-0').querySelector('[data-testid="video-title-block"]')?.textContent).toBe('2026-12-20#涤纶# 视频1');
     expect(screen.getByTestId('video-screen-1').querySelector('[data-testid="video-cover"]')).toBeTruthy();
+    // An article without tags shows its date alone, not its title.
+    expect(screen.getByTestId('video-screen-2').querySelector('[data-testid="video-title-block"]')?.textContent).toBe('2026-12-20');
   });
 
   it('a full page with an article that has no video still leaves more to load: the paging ends by what the server sent', async () => {
