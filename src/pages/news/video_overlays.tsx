@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useBaseState } from '@/base/base_state';
 import { NewsIcon } from './components/news_icons';
 import { QxIcon, QxIcons } from '@/components/qx_icon';
@@ -241,11 +241,17 @@ export function FullscreenButton({ ratio, screen }: { ratio: number; screen: Scr
   );
 }
 
-/** Black with a spinner until the first frame shows. */
+const SPINNER_DOTS = 12;
+
+/** Black with a spinner of twelve dots fading in turn until the first frame shows. */
 export function VideoCover() {
   return (
     <div data-testid="video-cover" className={styles.cover}>
-      <div className={styles.spinner} />
+      <div className={styles.spinner} data-testid="video-spinner">
+        {Array.from({ length: SPINNER_DOTS }, (_, i) => (
+          <span key={i} className={styles.spinnerDot} style={{ '--dot': i } as CSSProperties} />
+        ))}
+      </div>
     </div>
   );
 }
