@@ -217,6 +217,11 @@ export function AliyunVideoListPlayPage() {
               </div>
             );
           })}
+          {count > 0 ? (
+            <div className={styles.videoFooter} data-testid="video-footer">
+              {videos.noMore ? l10n.footerNoMore : l10n.footerLoadReady}
+            </div>
+          ) : null}
         </div>
       </div>
       <VideoTopBar

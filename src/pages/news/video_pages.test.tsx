@@ -146,7 +146,7 @@ describe('the video list page', () => {
     expect(screen.getByTestId('video-screen-2').querySelector('[data-testid="video-title-block"]')?.textContent).toBe('2026-12-20');
   });
 
-  it('a full page with an article that has no video still leaves more to load: the paging ends by what the server sent', async () => {
+  it('a full page with an article that has no video still leaves more to load: the paging ends by what the server sent, and the footer says so', async () => {
     const asked: number[] = [];
     kit.answer(NewsDao, 'articlesSearch', (_v: unknown, _t: unknown, pageNum: number) => {
       asked.push(pageNum);
@@ -154,6 +154,8 @@ describe('the video list page', () => {
     });
     renderWithStore(<AliyunVideoListPlayPage />);
     await waitFor(() => expect(port.last.calls).toContain('moveTo 1'));
+    // A full page leaves more to load.
+    expect(screen.getByTestId('video-footer').textContent).toBe('释放加载');
     const pager = screen.getByTestId('video-pager');
     for (let i = 0; i < 9; i++) {
       fireEvent.pointerDown(pager, { clientY: 600 });
@@ -162,6 +164,8 @@ describe('the video list page', () => {
     expect(pager.dataset.index).toBe('8');
     await waitFor(() => expect(asked).toEqual([1, 2]));
     expect(await screen.findByText('视频11')).toBeTruthy();
+    // The second page was short: a pull past the last video shows the end.
+    expect(screen.getByTestId('video-footer').textContent).toBe('—— 到底了 ——');
   });
 
   it('a swipe moves to the next video; a drag that snaps back does not restart it', async () => {
