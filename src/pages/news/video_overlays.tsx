@@ -13,7 +13,7 @@ import { VIDEO_STATE_PAUSED, VIDEO_STATE_STARTED, videoPlayer, type VideoPlayerB
 import type { WxScene } from '@/platform/wechat';
 import { Address } from '@/services/address';
 import { getShareDataByType } from '@/utils/common_utils';
-import { getBarHeight, getBottomHeight } from '@/utils/qx_screen_utils';
+import { getAdditionalBottomPadding, getBarHeight, getBottomHeight } from '@/utils/qx_screen_utils';
 import { showSystemUIOverlays } from '@/utils/style_utils';
 import { WxUtils } from '@/utils/wx_utlils';
 import { useAppSelector } from '@/store/app_state';
@@ -187,7 +187,7 @@ export function VideoTitleBlock({
       onClick={(e) => e.stopPropagation()}
       onPointerDown={(e) => e.stopPropagation()}
       className={styles.titleBlock}
-      style={{ left: setWidth(24), right: setWidth(24), bottom: getBottomHeight() + setWidth(30) }}
+      style={{ left: setWidth(24), right: setWidth(24), bottom: getBottomHeight() + extraBottom() + setWidth(30) }}
     >
       <div style={{ fontSize: setSp(28) }} data-testid="video-date">
         {date}
@@ -239,6 +239,12 @@ export function FullscreenButton({ ratio, screen }: { ratio: number; screen: Scr
       </button>
     </div>
   );
+}
+
+/** The padding a device with a home indicator adds under its bottom inset; none where the view has no media data. */
+function extraBottom(): number {
+  const media = platform().systemUi.mediaData();
+  return media ? getAdditionalBottomPadding({ mediaData: media }) : 0;
 }
 
 const SPINNER_DOTS = 12;

@@ -10,6 +10,7 @@ import { AliyunVideoListPlayPage } from './aliyun_video_list_play_page';
 import { AliyunVideoPlayPage } from './aliyun_video_play_page';
 import { scalingModeOf } from './article_open';
 import { renderWithStore } from '@tests/support/store_render';
+import { getBottomHeight, setWidth } from '@/utils/qx_screen_utils';
 
 const kit = pageKit();
 let port: FakeVideoPlayerPort;
@@ -76,7 +77,7 @@ describe('the video page', () => {
       />,
     );
 
-  it('sets the source, then prepares and plays; shows the title without tags, and the full-screen button for a wide video', async () => {
+  it('sets the source, then prepares and plays; shows the title without tags above the bottom paddings, and the full-screen button for a wide video', async () => {
     open();
     const player = port.last;
     await waitFor(() => expect(player.calls).toContain('play'));
@@ -84,6 +85,8 @@ describe('the video page', () => {
     expect(player.calls).toContain('scalingMode 0');
     expect(screen.getByTestId('video-title').textContent).toBe('涤纶车间');
     expect(screen.getByTestId('video-date').textContent).toBe('2026-12-20');
+    // Above the bottom inset, the padding a home indicator adds (34 - 10 here) and 30 design units.
+    expect(parseFloat(screen.getByTestId('video-title-block').style.bottom)).toBeCloseTo(getBottomHeight() + 24 + setWidth(30));
     expect(screen.getByTestId('video-fullscreen')).toBeTruthy();
   });
 
