@@ -101,6 +101,9 @@ const cases: E2eCase[] = [
       for (const kind of [1, 2, 3, 5, 6, 7, 8]) await centre.getByTestId(`pc-block-${kind}`).first().waitFor(visible);
       await waitFor(page, 'one sub-tab click reported', () => subTabClicks(sandbox) === before + 1);
       const firstCard = centre.getByTestId('pc-block-1').first().getByTestId('future-item').first();
+      // The ratio and the change stand two blanks apart, not one.
+      const blanks = await firstCard.evaluate((card) => getComputedStyle(card.lastElementChild!).whiteSpace);
+      if (!['pre', 'pre-wrap', 'break-spaces'].includes(blanks)) throw new Error(`the change line's blanks collapse (white-space ${blanks})`);
       const priceBefore = await firstCard.getByTestId('future-price').textContent();
       if ((await centre.locator('[data-testid="future-item"][data-blink="true"]').count()) !== 0) throw new Error('a card blinks before any refresh');
       await page.clock.fastForward(10_000);

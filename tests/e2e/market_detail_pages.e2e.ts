@@ -45,6 +45,19 @@ const cases: E2eCase[] = [
       const days = route(page, '/invetoryDetailPage');
       await days.locator('.adm-nav-bar').getByText('涤纶POY库存库存天数详情').waitFor(visible);
       await expectText(page, 'the periods', () => days.getByRole('tab').allTextContents(), ['近1月', '半年', '一年']);
+      // The title at 30 of the 750-wide design; the chosen tab's red line as wide as its label.
+      const look = await days.evaluate((section) => {
+        const title = section.querySelector('.adm-nav-bar-title span')!;
+        const tab = section.querySelector('[role="tab"][aria-selected="true"]')!;
+        const line = [tab, ...tab.querySelectorAll('*')].find((e) => parseFloat(getComputedStyle(e).borderBottomWidth) > 0)!;
+        const text = document.createRange();
+        text.selectNodeContents(line);
+        return {
+          titleSize: parseFloat(getComputedStyle(title).fontSize) / ((30 * window.innerWidth) / 750),
+          lineOverLabel: line.getBoundingClientRect().width - text.getBoundingClientRect().width,
+        };
+      });
+      if (Math.abs(look.titleSize - 1) > 0.01 || Math.abs(look.lineOverLabel) > 1) throw new Error(`the inventory page's look: ${JSON.stringify(look)}`);
       for (const [i, period] of ['近1月', '半年', '一年'].entries()) {
         await days.getByRole('tab', { name: period }).click();
         await days.locator(`[data-testid="avg-pages"][data-page="${i}"]`).waitFor(visible);

@@ -66,6 +66,17 @@ const cases: E2eCase[] = [
       const list = page.getByTestId('aliyun-video-list-page');
       await playing(list.getByTestId('video-view'));
       await list.getByTestId('video-screen-0').getByTestId('video-cover').waitFor({ state: 'detached' });
+      // The next page lies under its cover: a white spinner of twelve dots fading in turn, 50 wide, once every 1.2 s.
+      const spinner = await list
+        .getByTestId('video-screen-1')
+        .getByTestId('video-cover')
+        .evaluate((cover) => {
+          const el = cover.firstElementChild!;
+          const dot = el.firstElementChild ? getComputedStyle(el.firstElementChild, '::before') : null;
+          return { dots: el.children.length, width: el.getBoundingClientRect().width, cycle: dot?.animationDuration, colour: dot?.backgroundColor };
+        });
+      if (JSON.stringify(spinner) !== JSON.stringify({ dots: 12, width: 50, cycle: '1.2s', colour: 'rgb(255, 255, 255)' }))
+        throw new Error(`the cover's spinner is ${JSON.stringify(spinner)}`);
       await list.getByTestId('video-back').click();
       await list.waitFor({ state: 'detached' });
       await page.locator('[data-testid="news-tab-headline"][aria-selected="true"]').waitFor(visible);

@@ -137,7 +137,7 @@ describe('the chart points', () => {
     expect(avgPricePoints(prices, tab).map((p) => [format(p.time, 'yyyy-MM-dd'), p.value])).toEqual(expected);
   });
 
-  it('profit and basis bars are labelled by their day; a missing or non-number value and a missing day are left out', () => {
+  it('a profit bar stands for every entry, at 0 for a profit missing or not a number; basis bars leave out a missing value or day', () => {
     const profit = Profit.fromJson({
       latestProfits: [
         { createDate: '04-01', profits: '120.5' },
@@ -149,6 +149,9 @@ describe('the chart points', () => {
     });
     expect(profitBars(profit.latestProfits).map((b) => [b.label, b.value])).toEqual([
       ['04-01', 120.5],
+      ['04-02', 0],
+      ['04-03', 0],
+      ['', 30],
       ['04-05', -40],
     ]);
     const window = BasisData.fromJson({

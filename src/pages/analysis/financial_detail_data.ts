@@ -215,7 +215,7 @@ export function paddedLabel(label: string | null | undefined): Array<{ char: str
 }
 
 // ---------------------------------------------------------------------------
-// Chart points: a point without a date, or without a value, is left out rather than drawn as 0.
+// Chart points: a line's point without a date, or without a value, is left out rather than drawn as 0.
 
 export const AVG_GRANULARITY: Record<AvgTab, DateTimeType> = { dailyAvgPrices: 'DAILY', weeklyAvgPrices: 'WEEKLY', monthAvgPrices: 'MONTH' };
 
@@ -243,11 +243,9 @@ function numberOf(value: unknown): number | null {
   return Number.isFinite(n) ? n : null;
 }
 
+/** A bar per entry under its day as written: a profit missing or not a number stands at 0, a bar of its own rather than a gap. */
 export function profitBars(list: readonly Profit[] | null | undefined): OrdinalSales[] {
-  return (list ?? []).flatMap((p) => {
-    const value = numberOf(p.profits);
-    return p.createDate && value !== null ? [new OrdinalSales(p.createDate, value)] : [];
-  });
+  return (list ?? []).map((p) => new OrdinalSales(p.createDate ?? '', numberOf(p.profits) ?? 0));
 }
 
 export function basisBars(basis: BasisRecord | null | undefined): OrdinalSales[] {

@@ -15,6 +15,7 @@ import { NavigatorUtils } from '@/utils/navigator_utils';
 import { formatNum } from '@/utils/number_format';
 import { ReferencePath } from '@/utils/reference_path';
 import { avgPoints, getUnit, granularityOf, loadInventory, RATE_CATEGORY, seriesOf, tableRows, type AvgTab, type InventoryData } from './inventory_detail_data';
+import { DetailTabBar } from './financial_detail_blocks';
 import { changeColor } from './market_format';
 import { useScreenshotShare } from './screenshot_share';
 import styles from './invetory_detail_page.module.css';
@@ -64,7 +65,16 @@ export function InvetoryDetailPage({
     statusOf: (data) => (data === null || data.rows.length === 0 ? 'notFound' : 'ready'),
   });
   return (
-    <BasePage title={<span {...serverText}>{title}</span>} actions={action} status={page} notFoundWidget={<NotFoundWidget text={l10n.analysisQuoteNotFound} />}>
+    <BasePage
+      title={
+        <span className={styles.title} {...serverText}>
+          {title}
+        </span>
+      }
+      actions={action}
+      status={page}
+      notFoundWidget={<NotFoundWidget text={l10n.analysisQuoteNotFound} />}
+    >
       {() =>
         page.data ? (
           <div className={styles.frame}>
@@ -148,21 +158,7 @@ function AvgBlock({ data, categoryId, selected, onSelect }: { data: InventoryDat
   const tab = data.tabs[selected];
   return (
     <div data-testid="avg-block">
-      <div className={styles.tabs} role="tablist">
-        {data.tabs.map((tab, i) => (
-          <button
-            key={tab}
-            type="button"
-            role="tab"
-            aria-selected={i === selected}
-            data-testid={`avg-tab-${tab}`}
-            className={`${styles.tab} ${i === selected ? styles.tabSelected : ''}`}
-            onClick={() => onSelect(i)}
-          >
-            {tabLabel(tab, l10n)}
-          </button>
-        ))}
-      </div>
+      <DetailTabBar tabs={data.tabs.map((t) => ({ key: t, label: tabLabel(t, l10n) }))} index={selected} onTap={onSelect} testIdPrefix="avg-tab-" />
       <div className={styles.caption}>
         {rate ? l10n.invRate : l10n.invDays}
         <span className={styles.captionUnit}>（{rate ? <span {...serverText}>{firstDesc ?? ''}</span> : l10n.invDay}）</span>

@@ -5,7 +5,7 @@ import { inLanguage, pageKit } from '@tests/support/page_kit';
 import { FakeAppLifecycle, installAppLifecycle } from '@/platform/app_lifecycle';
 import { AnalysisDao } from '@/services/dao/analysis_dao';
 import { Failure } from '@/services/failure';
-import { PriceCenterItem } from '@/services/model/price_center_item';
+import { BasisResp, PriceCenterItem } from '@/services/model/price_center_item';
 import { Token } from '@/services/model/token';
 import { UserData } from '@/store/model/user_data';
 import { GetTokenSuccessAction, GetUserSuccessAction } from '@/store/reducer/login_reducer';
@@ -14,6 +14,8 @@ import { InitVersionAuditAction } from '@/store/reducer/other_reducer';
 import { DeviceUtils } from '@/utils/device_utils';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { getPriceDataAll } from './price_center_page';
+import { BasisRow } from './component/price_center_blocks';
+import { renderWithStore } from '@tests/support/store_render';
 import { FALL_COLOR, FLAT_COLOR, RISE_COLOR } from './market_format';
 
 const kit = pageKit({
@@ -147,6 +149,16 @@ describe('the price centre', () => {
     const failed = await within(row).findByText('Picture loading failed');
     const box = failed.closest('[data-image-state="failed"]') as HTMLElement;
     expect(parseFloat(box.style.width)).toBeCloseTo(2 * parseFloat(box.style.height));
+  });
+
+  it.each([
+    ['2026-12-24', '2026-12-24 15:00:00', '12/24', '12/24 15:00'],
+    ['2026-12-24 09:00:00', '2026-12-25', '12/24', '12/25 00:00'],
+    ['2026/12/24', null, '', ''],
+  ])('a basis row dated %s and settled %s reads "%s" and "%s"', (spotDate, settlementDate, spot, settlement) => {
+    const row = BasisResp.fromJson({ spotGoodsName: 'PTA现货', spotGoodsPriceDate: spotDate, futuresName: 'TA605', futuresSettlementDate: settlementDate });
+    const { container } = renderWithStore(<BasisRow row={row} last audit padding={{ left: 0, right: 0 }} />);
+    expect([...container.querySelectorAll('.pc-basis-sub')].map((e) => e.textContent)).toEqual([spot, 'TA605', settlement]);
   });
 
   it('on a Xiaomi device the block of id 8 is left out', async () => {

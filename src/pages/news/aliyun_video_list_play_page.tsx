@@ -211,12 +211,17 @@ export function AliyunVideoListPlayPage() {
                 {...(isCurrent ? press : {})}
               >
                 {!isCurrent || !view.rendered ? <VideoCover /> : null}
-                <VideoTitleBlock date={releaseDate(article.releaseTime)} tags={tagNames(article)} title={article.title ?? ''} />
+                <VideoTitleBlock date={releaseDate(article.releaseTime)} tags={tagNames(article)} title={article.title ?? ''} titleNeedsTags />
                 {isCurrent && view.paused && !view.backgroundPaused ? <PlayIcon /> : null}
                 {isCurrent && view.rendered && screen.orientation === 'portrait' && ratio > 1 ? <FullscreenButton ratio={ratio} screen={screen} /> : null}
               </div>
             );
           })}
+          {count > 0 ? (
+            <div className={styles.videoFooter} data-testid="video-footer">
+              {videos.noMore ? l10n.footerNoMore : l10n.footerLoadReady}
+            </div>
+          ) : null}
         </div>
       </div>
       <VideoTopBar

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useBaseState } from '@/base/base_state';
 import { NewsIcon } from './components/news_icons';
 import { QxIcon, QxIcons } from '@/components/qx_icon';
@@ -13,7 +13,7 @@ import { VIDEO_STATE_PAUSED, VIDEO_STATE_STARTED, videoPlayer, type VideoPlayerB
 import type { WxScene } from '@/platform/wechat';
 import { Address } from '@/services/address';
 import { getShareDataByType } from '@/utils/common_utils';
-import { getBarHeight, getBottomHeight } from '@/utils/qx_screen_utils';
+import { getAdditionalBottomPadding, getBarHeight, getBottomHeight } from '@/utils/qx_screen_utils';
 import { showSystemUIOverlays } from '@/utils/style_utils';
 import { WxUtils } from '@/utils/wx_utlils';
 import { useAppSelector } from '@/store/app_state';
@@ -59,13 +59,11 @@ export interface PlaybackView {
 
 /**
  * The player's callbacks and the app's lifecycle as the page's view state.
- * Going to the background pauses; coming back plays again only a video that
- * was playing, so a video the user paused stays paused.
+ * Going to the background pauses; coming back plays, also a video the user
+ * had paused.
  */
 export function usePlayback(player: VideoPlayerBase, showError: (message: string) => void) {
   const [view, setView] = useState<PlaybackView>({ paused: false, rendered: false, backgroundPaused: false });
-  const playing = useRef(false);
-  const resumeAfterBackground = useRef(false);
   const renderTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const latestError = useLatest(showError);
 
@@ -73,10 +71,8 @@ export function usePlayback(player: VideoPlayerBase, showError: (message: string
     player.setCallbacks({
       onStateChanged: (state) => {
         if (state === VIDEO_STATE_STARTED) {
-          playing.current = true;
           setView((v) => ({ ...v, paused: false, backgroundPaused: false }));
         } else if (state === VIDEO_STATE_PAUSED) {
-          playing.current = false;
           setView((v) => ({ ...v, paused: true }));
         }
       },
@@ -88,13 +84,10 @@ export function usePlayback(player: VideoPlayerBase, showError: (message: string
     });
     const stop = appLifecycle().onChange((state) => {
       if (state === 'paused') {
-        resumeAfterBackground.current = playing.current;
         setView((v) => ({ ...v, backgroundPaused: true }));
         player.pause();
       } else if (state === 'resumed') {
-        if (resumeAfterBackground.current) player.play();
-        else setView((v) => ({ ...v, backgroundPaused: false }));
-        resumeAfterBackground.current = false;
+        player.play();
       }
     });
     return () => {
@@ -169,29 +162,46 @@ export async function backToPortrait(): Promise<void> {
   showSystemUIOverlays();
 }
 
-/** The date, the tags and the title over the lower left of the picture; taps on it do nothing. */
-export function VideoTitleBlock({ date, tags, title }: { date: string; tags: readonly string[]; title: string }) {
+/**
+ * The date, the tags and the title over the lower left of the picture; taps
+ * on it do nothing. With `titleNeedsTags` (the swiped list) the paragraph of
+ * tags and title stands only under an article that has tags.
+ */
+export function VideoTitleBlock({
+  date,
+  tags,
+  title,
+  titleNeedsTags = false,
+}: {
+  date: string;
+  tags: readonly string[];
+  title: string;
+  titleNeedsTags?: boolean;
+}) {
   const { setWidth, setSp } = useBaseState();
   if (!title) return null;
+  const paragraph = !titleNeedsTags || tags.length > 0;
   return (
     <div
       data-testid="video-title-block"
       onClick={(e) => e.stopPropagation()}
       onPointerDown={(e) => e.stopPropagation()}
       className={styles.titleBlock}
-      style={{ left: setWidth(24), right: setWidth(24), bottom: getBottomHeight() + setWidth(30) }}
+      style={{ left: setWidth(24), right: setWidth(24), bottom: getBottomHeight() + extraBottom() + setWidth(30) }}
     >
       <div style={{ fontSize: setSp(28) }} data-testid="video-date">
         {date}
       </div>
-      <div className={styles.titleLines} style={{ fontSize: setSp(32) }}>
-        {tags.map((tag, i) => (
-          <span key={i} {...serverText}>{`#${tag}# `}</span>
-        ))}
-        <span {...serverText} data-testid="video-title" className={styles.titleText}>
-          {title}
-        </span>
-      </div>
+      {paragraph ? (
+        <div className={styles.titleLines} style={{ fontSize: setSp(32) }}>
+          {tags.map((tag, i) => (
+            <span key={i} {...serverText}>{`#${tag}# `}</span>
+          ))}
+          <span {...serverText} data-testid="video-title" className={styles.titleText}>
+            {title}
+          </span>
+        </div>
+      ) : null}
     </div>
   );
 }
@@ -231,11 +241,23 @@ export function FullscreenButton({ ratio, screen }: { ratio: number; screen: Scr
   );
 }
 
-/** Black with a spinner until the first frame shows. */
+/** The padding a device with a home indicator adds under its bottom inset; none where the view has no media data. */
+function extraBottom(): number {
+  const media = platform().systemUi.mediaData();
+  return media ? getAdditionalBottomPadding({ mediaData: media }) : 0;
+}
+
+const SPINNER_DOTS = 12;
+
+/** Black with a spinner of twelve dots fading in turn until the first frame shows. */
 export function VideoCover() {
   return (
     <div data-testid="video-cover" className={styles.cover}>
-      <div className={styles.spinner} />
+      <div className={styles.spinner} data-testid="video-spinner">
+        {Array.from({ length: SPINNER_DOTS }, (_, i) => (
+          <span key={i} className={styles.spinnerDot} style={{ '--dot': i } as CSSProperties} />
+        ))}
+      </div>
     </div>
   );
 }

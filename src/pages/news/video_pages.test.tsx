@@ -10,6 +10,7 @@ import { AliyunVideoListPlayPage } from './aliyun_video_list_play_page';
 import { AliyunVideoPlayPage } from './aliyun_video_play_page';
 import { scalingModeOf } from './article_open';
 import { renderWithStore } from '@tests/support/store_render';
+import { getBottomHeight, setWidth } from '@/utils/qx_screen_utils';
 
 const kit = pageKit();
 let port: FakeVideoPlayerPort;
@@ -34,6 +35,7 @@ const article = (id: number, extra: Record<string, unknown> = {}) =>
     releaseTime: '2026-12-20 10:00:00',
     type: '视频',
     video: { ...video, videoUrl: `http://cdn/v/${id}.webm` },
+    articleTags: [{ name: '涤纶' }],
     ...extra,
   });
 
@@ -75,7 +77,7 @@ describe('the video page', () => {
       />,
     );
 
-  it('sets the source, then prepares and plays; shows the title without tags, and the full-screen button for a wide video', async () => {
+  it('sets the source, then prepares and plays; shows the title without tags above the bottom paddings, and the full-screen button for a wide video', async () => {
     open();
     const player = port.last;
     await waitFor(() => expect(player.calls).toContain('play'));
@@ -83,6 +85,8 @@ describe('the video page', () => {
     expect(player.calls).toContain('scalingMode 0');
     expect(screen.getByTestId('video-title').textContent).toBe('涤纶车间');
     expect(screen.getByTestId('video-date').textContent).toBe('2026-12-20');
+    // Above the bottom inset, the padding a home indicator adds (34 - 10 here) and 30 design units.
+    expect(parseFloat(screen.getByTestId('video-title-block').style.bottom)).toBeCloseTo(getBottomHeight() + 24 + setWidth(30));
     expect(screen.getByTestId('video-fullscreen')).toBeTruthy();
   });
 
@@ -92,7 +96,7 @@ describe('the video page', () => {
     expect(screen.queryByTestId('video-fullscreen')).toBeNull();
   });
 
-  it('after the background, plays again only a video that was playing', async () => {
+  it('after the background plays again, also a video the user had paused', async () => {
     open();
     const player = port.last;
     await started(player);
@@ -106,14 +110,16 @@ describe('the video page', () => {
     expect(calls(player)).toEqual(['play']);
     act(() => player.callbacks.onStateChanged?.(VIDEO_STATE_STARTED));
 
-    // The user pauses, then leaves: coming back, the video stays paused under its play icon.
+    // The user pauses, then leaves: coming back, the video plays and its play icon goes.
     fireEvent.click(screen.getByTestId('aliyun-video-page'));
     act(() => player.callbacks.onStateChanged?.(VIDEO_STATE_PAUSED));
     expect(calls(player)).toEqual(['pause']);
+    expect(screen.getByTestId('video-play-icon')).toBeTruthy();
     act(() => lifecycle.emit('paused'));
     act(() => lifecycle.emit('resumed'));
-    expect(calls(player)).toEqual(['pause']);
-    expect(screen.getByTestId('video-play-icon')).toBeTruthy();
+    expect(calls(player)).toEqual(['pause', 'play']);
+    act(() => player.callbacks.onStateChanged?.(VIDEO_STATE_STARTED));
+    expect(screen.queryByTestId('video-play-icon')).toBeNull();
   });
 
   it('closing stops and destroys the player', async () => {
@@ -125,11 +131,11 @@ describe('the video page', () => {
 });
 
 describe('the video list page', () => {
-  it('loads 10 videos at a time and plays the first; a short page ends the paging', async () => {
+  it('loads 10 videos at a time and plays the first; a short page ends the paging; an untagged article shows its date alone', async () => {
     const asked: Array<[boolean | null, string | null, number, number]> = [];
     kit.answer(NewsDao, 'articlesSearch', (vip: boolean | null, type: string | null, pageNum: number, pageSize: number) => {
       asked.push([vip, type, pageNum, pageSize]);
-      return pageNum === 1 ? Array.from({ length: 10 }, (_, i) => article(i + 1)) : [article(11)];
+      return pageNum === 1 ? Array.from({ length: 10 }, (_, i) => article(i + 1, i === 2 ? { articleTags: [] } : {})) : [article(11)];
     });
     renderWithStore(<AliyunVideoListPlayPage />);
     const player = port.last;
@@ -137,11 +143,13 @@ describe('the video list page', () => {
     expect(player.calls).toContain('preload 2');
     expect(asked).toEqual([[false, '视频', 1, 10]]);
     await started(player, () => screen.getByTestId('video-screen-0'));
-    expect(screen.getByText('视频1')).toBeTruthy();
+    expect(screen.getByTestId('video-screen-0').querySelector('[data-testid="video-title-block"]')?.textContent).toBe('2026-12-20#涤纶# 视频1');
     expect(screen.getByTestId('video-screen-1').querySelector('[data-testid="video-cover"]')).toBeTruthy();
+    // An article without tags shows its date alone, not its title.
+    expect(screen.getByTestId('video-screen-2').querySelector('[data-testid="video-title-block"]')?.textContent).toBe('2026-12-20');
   });
 
-  it('a full page with an article that has no video still leaves more to load: the paging ends by what the server sent', async () => {
+  it('a full page with an article that has no video still leaves more to load: the paging ends by what the server sent, and the footer says so', async () => {
     const asked: number[] = [];
     kit.answer(NewsDao, 'articlesSearch', (_v: unknown, _t: unknown, pageNum: number) => {
       asked.push(pageNum);
@@ -149,6 +157,8 @@ describe('the video list page', () => {
     });
     renderWithStore(<AliyunVideoListPlayPage />);
     await waitFor(() => expect(port.last.calls).toContain('moveTo 1'));
+    // A full page leaves more to load.
+    expect(screen.getByTestId('video-footer').textContent).toBe('释放加载');
     const pager = screen.getByTestId('video-pager');
     for (let i = 0; i < 9; i++) {
       fireEvent.pointerDown(pager, { clientY: 600 });
@@ -157,6 +167,8 @@ describe('the video list page', () => {
     expect(pager.dataset.index).toBe('8');
     await waitFor(() => expect(asked).toEqual([1, 2]));
     expect(await screen.findByText('视频11')).toBeTruthy();
+    // The second page was short: a pull past the last video shows the end.
+    expect(screen.getByTestId('video-footer').textContent).toBe('—— 到底了 ——');
   });
 
   it('a swipe moves to the next video; a drag that snaps back does not restart it', async () => {

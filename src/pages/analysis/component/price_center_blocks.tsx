@@ -1,3 +1,4 @@
+import { format } from 'date-fns';
 import { useSyncExternalStore, type ReactNode } from 'react';
 import { palette, useBaseState } from '@/base/base_state';
 import { CommonNetworkImage } from '@/components/common_network_image';
@@ -5,6 +6,7 @@ import type { BasisResp, FinancialInfo, PriceCenterItem } from '@/services/model
 import { NormalConfig, SwipperConfig } from '@/store/model/configuration_data';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { ReferencePath } from '@/utils/reference_path';
+import { parseTimeNull } from '@/utils/date_utils';
 import { MenubarComponent } from '@/pages/home/menubar_component';
 import { CustomPaginationBuilder, SwiperComponent } from '@/pages/home/swiper_component';
 import { analysisRoutes } from '@/pages/analysis/analysis_routes';
@@ -342,11 +344,10 @@ function basisOf(spot: number | null, futures: number | null, audit: boolean): {
   return { text, color: audit ? directionColor(direction) : FLAT_COLOR };
 }
 
-/** "MM/dd" or "MM/dd HH:mm" of a date text as it reads; empty when it reads as none. */
+/** "MM/dd" or "MM/dd HH:mm" of a date text (a day alone is its midnight); empty when it is missing or does not read. */
 function shortDate(text: string | null, withTime: boolean): string {
-  const m = text ? /^\d{4}-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2}))?/.exec(text) : null;
-  if (!m) return '';
-  return withTime ? (m[3] !== undefined ? `${m[1]}/${m[2]} ${m[3]}:${m[4]}` : '') : `${m[1]}/${m[2]}`;
+  const at = parseTimeNull(text);
+  return at === null ? '' : format(at, withTime ? 'MM/dd HH:mm' : 'MM/dd');
 }
 
 export function BasisRow({ row, last, audit, padding }: { row: BasisResp; last: boolean; audit: boolean; padding: { left: number; right: number } }) {
