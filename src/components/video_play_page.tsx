@@ -11,6 +11,7 @@ import { checkPhotoPermission } from '@/utils/permission_utils';
 import { getBarHeight, setWidth } from '@/utils/qx_screen_utils';
 import { assetUrl } from './app_assets';
 import { SaveImageSheet } from './save_image_sheet';
+import { FadingCircleSpinner } from './fading_circle_spinner';
 import { QxIcon, QxIcons } from './qx_icon';
 import styles from './video_play_page.module.css';
 
@@ -69,8 +70,6 @@ function sourceUrl(source: string, type: number): string | null {
   if (type === 3) return source;
   return null;
 }
-
-const DOTS = Array.from({ length: 12 }, (_, i) => i);
 
 function RoundButton({ onTap, label, right }: { onTap: () => void; label: string; right?: boolean }) {
   return (
@@ -169,11 +168,7 @@ export function VideoPlayPage({
       {!ready && (
         <div className={styles.waiting}>
           {thumb && <img src={thumb} alt="" className={styles.thumbnail} />}
-          <div data-testid="video-spinner" className={styles.spinner}>
-            {DOTS.map((i) => (
-              <span key={i} />
-            ))}
-          </div>
+          <FadingCircleSpinner testId="video-spinner" className={styles.spinner} />
         </div>
       )}
       <RoundButton label="back" onTap={() => NavigatorUtils.pop()} />

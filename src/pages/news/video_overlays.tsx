@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useBaseState } from '@/base/base_state';
 import { NewsIcon } from './components/news_icons';
+import { FadingCircleSpinner } from '@/components/fading_circle_spinner';
 import { QxIcon, QxIcons } from '@/components/qx_icon';
 import { SaveImageSheet } from '@/components/save_image_sheet';
 import { serverText } from '@/components/server_text';
@@ -247,17 +248,11 @@ function extraBottom(): number {
   return media ? getAdditionalBottomPadding({ mediaData: media }) : 0;
 }
 
-const SPINNER_DOTS = 12;
-
 /** Black with a spinner of twelve dots fading in turn until the first frame shows. */
 export function VideoCover() {
   return (
     <div data-testid="video-cover" className={styles.cover}>
-      <div className={styles.spinner} data-testid="video-spinner">
-        {Array.from({ length: SPINNER_DOTS }, (_, i) => (
-          <span key={i} className={styles.spinnerDot} style={{ '--dot': i } as CSSProperties} />
-        ))}
-      </div>
+      <FadingCircleSpinner testId="video-spinner" />
     </div>
   );
 }
