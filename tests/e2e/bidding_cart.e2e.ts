@@ -51,6 +51,8 @@ const cases: E2eCase[] = [
       await pause(page);
       await group.getByTestId('bc-group-select').click();
       await group.getByTestId('bc-count-line').getByText('6.0').waitFor(visible);
+      const countFont = await group.getByTestId('bc-count-line').evaluate((el) => getComputedStyle(el).fontFamily);
+      if (!countFont.startsWith('DINPro-Medium')) throw new Error(`the count line is set in ${countFont}`);
       await group.getByTestId('bc-step').getByText('+50', { exact: true }).click();
       for (const id of [7101, 7102]) await lineOf(cart, id).getByText('单价：￥1050').waitFor(visible);
       const held = biddingCarts(sandbox.state).get(BUYER) ?? [];

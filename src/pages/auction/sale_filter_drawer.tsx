@@ -50,6 +50,9 @@ export function SaleFilterDrawer({ visible, filter, keyword, onKeyword, onOption
       onClose={onClose}
       filterData={new Map(filter)}
       showShop
+      saleLook
+      foldLabel={l10n.hallFilterMore}
+      unmeasuredSpace={200}
       onItemTap={(name, _selected, option) => onOptionTap(name, option)}
       onReset={async () => {
         search.clear();
