@@ -62,6 +62,15 @@ const cases: E2eCase[] = [
       await lineOf(cart, 7101).getByTestId('bc-line-modify').click();
       const sheet = page.getByTestId('bc-price-sheet');
       await sheet.waitFor(visible);
+      // Both rows stand in the middle of the sheet.
+      const offCentre = await sheet.evaluate((el) =>
+        [...el.querySelectorAll(':scope > div:first-child > div')].map((row) => {
+          const [first, last] = [row.firstElementChild!.getBoundingClientRect(), row.lastElementChild!.getBoundingClientRect()];
+          const box = el.getBoundingClientRect();
+          return Math.abs(first.left - box.left - (box.right - last.right));
+        }),
+      );
+      if (offCentre.length !== 2 || offCentre.some((d) => d > 1)) throw new Error(`the price sheet's rows are off centre by ${offCentre.join(', ')} px`);
       const input = sheet.locator('input');
       await input.fill('1075');
       await input.press('Enter');
