@@ -53,6 +53,11 @@ const cases: E2eCase[] = [
       await group.getByTestId('bc-count-line').getByText('6.0').waitFor(visible);
       const countFont = await group.getByTestId('bc-count-line').evaluate((el) => getComputedStyle(el).fontFamily);
       if (!countFont.startsWith('DINPro-Medium')) throw new Error(`the count line is set in ${countFont}`);
+      // A line's title keeps a box 100 high, whatever its length, above the specification.
+      const titleBox = await lineOf(cart, 7101)
+        .getByTestId('bc-line-title')
+        .evaluate((el) => el.getBoundingClientRect().height / (innerWidth / 750));
+      if (Math.abs(titleBox - 100) > 1) throw new Error(`the line title is ${titleBox} design units high`);
       await group.getByTestId('bc-step').getByText('+50', { exact: true }).click();
       for (const id of [7101, 7102]) await lineOf(cart, id).getByText('单价：￥1050').waitFor(visible);
       const held = biddingCarts(sandbox.state).get(BUYER) ?? [];
