@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { bargainsOf } from '../../sandbox/routes/bargain';
+import type { Sandbox } from '../../sandbox/sandbox';
 import { logIn, openLinkByBroadcast, route, startApp, visible } from './app_flows';
 import { allOf, measure, near } from './design_units';
 import type { E2eCase } from './e2e_kit';
@@ -17,14 +18,19 @@ async function leaveWebPage(page: Page): Promise<void> {
   await web.waitFor({ state: 'detached', timeout: 15000 });
 }
 
+/** The buyer logs in and opens the bargain hall of the fixtures' activity. */
+async function openHallAsBuyer(page: Page, baseUrl: string, sandbox: Sandbox): Promise<void> {
+  await startApp(page, baseUrl);
+  await logIn(page, sandbox, BUYER);
+  await openLinkByBroadcast(page, sandbox, '/bargainHall?activityId=3101');
+}
+
 const cases: E2eCase[] = [
   {
     name: "the bargain hall counts down; starting a bargain opens its page and the card then leads to it; another user's bargain in my bargains takes one cut, which opens the success page and redraws that row in its place",
     timeoutMs: 120000,
     async run({ page, baseUrl, sandbox }) {
-      await startApp(page, baseUrl);
-      await logIn(page, sandbox, BUYER);
-      await openLinkByBroadcast(page, sandbox, '/bargainHall?activityId=3101');
+      await openHallAsBuyer(page, baseUrl, sandbox);
       const hall = route(page, '/bargainHall');
       const countdown = hall.getByTestId('bargain-countdown');
       await countdown.getByText(/^距结束：\d\d时\d\d分\d\d秒$/).waitFor(visible);
@@ -65,9 +71,7 @@ const cases: E2eCase[] = [
     name: "a bargain product card stands 352 high, its texts start 30 below its top, and its pieces-left tag is 30 high; a bargain card's header is 96 high",
     timeoutMs: 90000,
     async run({ page, baseUrl, sandbox }) {
-      await startApp(page, baseUrl);
-      await logIn(page, sandbox, BUYER);
-      await openLinkByBroadcast(page, sandbox, '/bargainHall?activityId=3101');
+      await openHallAsBuyer(page, baseUrl, sandbox);
       const card = '[data-testid="bargain-product"][data-product="31011"]';
       await route(page, '/bargainHall').locator(`${card} [data-testid="bargain-left"]`).waitFor(visible);
       const r = await measure(page, {
