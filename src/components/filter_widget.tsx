@@ -28,6 +28,8 @@ export interface FilterWidgetProps {
   unmeasuredSpace?: number;
   /** After a reset, once the menu stands on its first group again. */
   afterReset?: () => void;
+  /** The sale hall's drawer: the whole screen, its own sizes and colours. */
+  saleLook?: boolean;
 }
 
 function shownConditions(data: FilterData | null | undefined, showShop: boolean): Array<[string, FilterEntry]> {
@@ -68,6 +70,7 @@ export function FilterWidget({
   foldLabel,
   unmeasuredSpace = 100,
   afterReset,
+  saleLook = false,
 }: FilterWidgetProps & { onHide: () => void }) {
   const l10n = useFilterTexts();
   // Groups the user unfolded or folded here; the others as the conditions say.
@@ -169,7 +172,7 @@ export function FilterWidget({
   const bottomPad = getAdditionalBottomPadding({ mediaData: platform().systemUi.mediaData() });
 
   return (
-    <div className={styles.drawer}>
+    <div className={saleLook ? `${styles.drawer} ${styles.sale}` : styles.drawer}>
       <div className={styles.titleBar}>
         <span role="button" aria-label="back" onClick={onHide} className={styles.back}>
           ‹
@@ -208,6 +211,7 @@ export function FilterWidget({
                 <div
                   key={name}
                   data-testid="filter-group"
+                  className={styles.group}
                   ref={(el) => {
                     if (el) groups.current.set(name, el);
                     else groups.current.delete(name);
@@ -226,7 +230,7 @@ export function FilterWidget({
                         className={styles.foldToggle}
                       >
                         {foldLabel}
-                        <QxIcon codePoint={isExpanded(name, entry) ? QxIcons.expanded : QxIcons.folded} size={setSp(28)} />
+                        <QxIcon codePoint={isExpanded(name, entry) ? QxIcons.expanded : QxIcons.folded} size={setSp(saleLook ? 32 : 28)} />
                       </span>
                     )}
                   </div>
@@ -277,7 +281,14 @@ export function FilterWidget({
  */
 export function FilterDrawer({ visible, onHide, onClose, ...props }: FilterWidgetProps & { visible: boolean; onHide: () => void; onClose: () => void }) {
   return (
-    <Popup visible={visible} position="right" onMaskClick={onHide} destroyOnClose afterClose={() => setTimeout(onClose, 0)} bodyClassName={styles.drawerBody}>
+    <Popup
+      visible={visible}
+      position="right"
+      onMaskClick={onHide}
+      destroyOnClose
+      afterClose={() => setTimeout(onClose, 0)}
+      bodyClassName={props.saleLook ? `${styles.drawerBody} ${styles.saleBody}` : styles.drawerBody}
+    >
       <FilterWidget {...props} onHide={onHide} />
     </Popup>
   );

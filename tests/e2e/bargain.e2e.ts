@@ -1,6 +1,8 @@
 import type { Page } from 'playwright-core';
 import { bargainsOf } from '../../sandbox/routes/bargain';
+import type { Sandbox } from '../../sandbox/sandbox';
 import { logIn, openLinkByBroadcast, route, startApp, visible } from './app_flows';
+import { allOf, measure, near } from './design_units';
 import type { E2eCase } from './e2e_kit';
 
 const BUYER = '13300133000';
@@ -16,14 +18,19 @@ async function leaveWebPage(page: Page): Promise<void> {
   await web.waitFor({ state: 'detached', timeout: 15000 });
 }
 
+/** The buyer logs in and opens the bargain hall of the fixtures' activity. */
+async function openHallAsBuyer(page: Page, baseUrl: string, sandbox: Sandbox): Promise<void> {
+  await startApp(page, baseUrl);
+  await logIn(page, sandbox, BUYER);
+  await openLinkByBroadcast(page, sandbox, '/bargainHall?activityId=3101');
+}
+
 const cases: E2eCase[] = [
   {
     name: "the bargain hall counts down; starting a bargain opens its page and the card then leads to it; another user's bargain in my bargains takes one cut, which opens the success page and redraws that row in its place",
     timeoutMs: 120000,
     async run({ page, baseUrl, sandbox }) {
-      await startApp(page, baseUrl);
-      await logIn(page, sandbox, BUYER);
-      await openLinkByBroadcast(page, sandbox, '/bargainHall?activityId=3101');
+      await openHallAsBuyer(page, baseUrl, sandbox);
       const hall = route(page, '/bargainHall');
       const countdown = hall.getByTestId('bargain-countdown');
       await countdown.getByText(/^距结束：\d\d时\d\d分\d\d秒$/).waitFor(visible);
@@ -58,6 +65,37 @@ const cases: E2eCase[] = [
       await row.locator('[data-testid="bargain-action"][aria-disabled="true"]').waitFor(visible);
       const after = await rows.evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset['bargain']));
       if (JSON.stringify(after) !== JSON.stringify(order)) throw new Error(`the rows moved: ${JSON.stringify(order)} → ${JSON.stringify(after)}`);
+    },
+  },
+  {
+    name: "a bargain product card stands 352 high, its texts start 30 below its top, and its pieces-left tag is 30 high; a bargain card's header is 96 high",
+    timeoutMs: 90000,
+    async run({ page, baseUrl, sandbox }) {
+      await openHallAsBuyer(page, baseUrl, sandbox);
+      const card = '[data-testid="bargain-product"][data-product="31011"]';
+      await route(page, '/bargainHall').locator(`${card} [data-testid="bargain-left"]`).waitFor(visible);
+      const r = await measure(page, {
+        card,
+        name: `${card} [data-testid="bargain-name"]`,
+        left: `${card} [data-testid="bargain-left"]`,
+        picture: `${card} img`,
+      });
+      allOf(
+        () => near('card height', r.card!.height, 352),
+        () => near('name below the top', r.name!.top - r.card!.top, 30),
+        () => near('picture below the top', r.picture!.top - r.card!.top, 38),
+        () => near('tag height', r.left!.height, 30),
+      );
+
+      // A bargain of the user's: its header and body keep their heights.
+      await route(page, '/bargainHall').getByTestId('bargain-tab-myBargain').getByRole('tab').click();
+      const row = '[data-testid="bargain-card"]';
+      await route(page, '/bargainHall').locator(row).first().waitFor(visible);
+      const b = await measure(page, { header: `${row} > div:nth-child(1)`, body: `${row} > div:nth-child(2)` });
+      allOf(
+        () => near('header height', b.header!.height, 96),
+        () => near('body height', b.body!.height, 130),
+      );
     },
   },
 ];

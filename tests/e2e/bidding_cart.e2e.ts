@@ -51,6 +51,13 @@ const cases: E2eCase[] = [
       await pause(page);
       await group.getByTestId('bc-group-select').click();
       await group.getByTestId('bc-count-line').getByText('6.0').waitFor(visible);
+      const countFont = await group.getByTestId('bc-count-line').evaluate((el) => getComputedStyle(el).fontFamily);
+      if (!countFont.startsWith('DINPro-Medium')) throw new Error(`the count line is set in ${countFont}`);
+      // A line's title keeps a box 100 high, whatever its length, above the specification.
+      const titleBox = await lineOf(cart, 7101)
+        .getByTestId('bc-line-title')
+        .evaluate((el) => el.getBoundingClientRect().height / (innerWidth / 750));
+      if (Math.abs(titleBox - 100) > 1) throw new Error(`the line title is ${titleBox} design units high`);
       await group.getByTestId('bc-step').getByText('+50', { exact: true }).click();
       for (const id of [7101, 7102]) await lineOf(cart, id).getByText('单价：￥1050').waitFor(visible);
       const held = biddingCarts(sandbox.state).get(BUYER) ?? [];
@@ -60,6 +67,15 @@ const cases: E2eCase[] = [
       await lineOf(cart, 7101).getByTestId('bc-line-modify').click();
       const sheet = page.getByTestId('bc-price-sheet');
       await sheet.waitFor(visible);
+      // Both rows stand in the middle of the sheet.
+      const offCentre = await sheet.evaluate((el) =>
+        [...el.querySelectorAll(':scope > div:first-child > div')].map((row) => {
+          const [first, last] = [row.firstElementChild!.getBoundingClientRect(), row.lastElementChild!.getBoundingClientRect()];
+          const box = el.getBoundingClientRect();
+          return Math.abs(first.left - box.left - (box.right - last.right));
+        }),
+      );
+      if (offCentre.length !== 2 || offCentre.some((d) => d > 1)) throw new Error(`the price sheet's rows are off centre by ${offCentre.join(', ')} px`);
       const input = sheet.locator('input');
       await input.fill('1075');
       await input.press('Enter');

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
-import { openLinkByBroadcast, route, visible } from './app_flows';
+import { openLinkAs, openLinkByBroadcast, route, visible } from './app_flows';
+import { allOf, measure, near, same } from './design_units';
 import type { E2eCase } from './e2e_kit';
 import { logInOnFakeSdkApp, withFakeSdkApp, type FakeSdkWindow } from './fake_sdk';
 import { memberDetailOf } from '../../sandbox/routes/member';
@@ -46,6 +47,30 @@ const cases: E2eCase[] = [
         await member.getByTestId('member-left').getByText(String(left)).waitFor(visible);
         if (gives.length !== 1) throw new Error(`the reward was asked ${gives.length} times, not once after the share`);
       });
+    },
+  },
+  {
+    name: "the days-received page shows its news in orange, the added days large on gold, and each task's days on an orange badge",
+    timeoutMs: 90000,
+    async run({ page, baseUrl, sandbox }) {
+      await openLinkAs(page, baseUrl, sandbox, MOBILE, '/obtainMember?addDays=3&leftDays=40');
+      const obtained = route(page, '/obtainMember');
+      await obtained.getByTestId('member-task-days').first().waitFor(visible);
+      const R = 'section[data-route^="/obtainMember"]';
+      const r = await measure(page, {
+        success: `${R} [data-testid="obtain-success"]`,
+        add: `${R} [data-testid="obtain-add"]`,
+        left: `${R} [data-testid="obtain-left-days"]`,
+        days: `${R} [data-testid="member-task-days"]`,
+      });
+      const orange = 'rgb(255, 138, 0)';
+      allOf(
+        () => same('"领取成功!"', r.success!.color, orange),
+        () => near('"领取成功!" size', r.success!.fontSize, 30),
+        () => near('added days size', r.add!.fontSize, 48),
+        () => same('days left', r.left!.color, orange),
+        () => same('task days badge', r.days!.background, orange),
+      );
     },
   },
 ];

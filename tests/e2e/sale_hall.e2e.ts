@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { biddingCarts } from '../../sandbox/routes/auction_hall';
 import { logIn, route, startApp, visible } from './app_flows';
+import { allOf, measure, near, same } from './design_units';
 import type { E2eCase } from './e2e_kit';
 
 // Certified and face-certified.
@@ -137,6 +138,78 @@ const cases: E2eCase[] = [
       await drawer.getByText('确定', { exact: true }).click();
       await drawer.waitFor({ state: 'hidden' });
       await card(9101).waitFor(visible);
+    },
+  },
+  {
+    name: 'the filter drawer covers the screen and is laid out to its design: the search bar, the menu, the groups with their chips and fold, and the two buttons',
+    timeoutMs: 90000,
+    async run({ page, baseUrl }) {
+      await startApp(page, baseUrl);
+      const hall = await openHall(page);
+      const drawer = page.locator('.adm-popup-body');
+      await hall.getByTestId('sale-filter-open').click();
+      await drawer.locator('[data-testid="filter-menu"] [data-current="true"]').waitFor(visible);
+      // The slide has ended once the panel's right edge meets the screen's.
+      await page.waitForFunction(() => Math.abs((document.querySelector('.adm-popup-body')?.getBoundingClientRect().right ?? 0) - innerWidth) < 0.5);
+      await drawer
+        .getByRole('button')
+        .filter({ hasText: /^涤纶DTY$/ })
+        .click();
+      await drawer.locator('[aria-pressed="true"]').waitFor(visible);
+      const D = '.adm-popup-body';
+      const r = await measure(page, {
+        panel: D,
+        bar: `${D} > div > div:first-child`,
+        search: `${D} [data-testid="search-bar"]`,
+        searchText: `${D} [data-testid="search-bar"] input`,
+        current: `${D} [data-testid="filter-menu"] [data-current="true"]`,
+        other: `${D} [data-testid="filter-menu"] [data-current="false"]`,
+        group: `${D} [data-testid="filter-group"]`,
+        title: `${D} [data-testid="filter-group"] > div:first-child`,
+        chip: `${D} [data-testid="filter-group"] [aria-pressed="false"]`,
+        chosen: `${D} [data-testid="filter-group"] [aria-pressed="true"]`,
+        toggle: `${D} [data-testid="filter-toggle"]`,
+        glyph: `${D} [data-testid="filter-toggle"] svg`,
+        buttons: `${D} [data-testid="filter-groups"] + div`,
+        reset: `${D} [data-testid="filter-groups"] + div > div:first-child`,
+        confirm: `${D} [data-testid="filter-groups"] + div > div:last-child`,
+      });
+      allOf(
+        () => near('panel width', r.panel!.width, 750),
+        () => near('gap above the search bar', r.bar!.top, 20),
+        () => near('search bar height', r.bar!.height, 100),
+        () => same('search bar line', r.bar!.borderBottomColor, 'rgb(232, 234, 236)'),
+        () => near('search field width', r.search!.width, 480),
+        () => near('search field centred', r.search!.left, 135),
+        () => same('search field ground', r.search!.background, 'rgb(247, 248, 250)'),
+        () => near('search text size', r.searchText!.fontSize, 28),
+        () => near('menu entry height', r.current!.height, 100),
+        () => near('menu text size', r.current!.fontSize, 30),
+        () => same('current entry colour', r.current!.color, 'rgb(245, 32, 68)'),
+        () => same('current entry ground', r.current!.background, 'rgb(255, 255, 255)'),
+        () => {
+          if (!r.current!.fontFamily.includes('Medium') || r.other!.fontFamily.includes('Medium'))
+            throw new Error(`menu fonts: ${r.current!.fontFamily} / ${r.other!.fontFamily}`);
+        },
+        () => near('group from the menu', r.group!.left - 170, 24),
+        () => near('title to the chips', r.chosen!.top - r.title!.bottom, 20),
+        () => near('title size', r.title!.fontSize, 28),
+        () => near('chip width', r.chip!.width, 160),
+        () => near('chip height', r.chip!.height, 72),
+        () => near('chip corners', r.chip!.radius, 8),
+        () => same('chip ground', r.chip!.background, 'rgb(247, 248, 250)'),
+        () => same('chosen chip ground', r.chosen!.background, 'rgb(254, 243, 245)'),
+        () => same('chosen chip text', r.chosen!.color, 'rgb(245, 32, 68)'),
+        () => same('fold text', r.toggle!.text, '更多'),
+        () => near('fold text size', r.toggle!.fontSize, 24),
+        () => near('fold glyph', r.glyph!.width, 32),
+        () => same('bottom bar line', r.buttons!.borderTopColor, 'rgb(238, 238, 238)'),
+        () => near('bottom bar height', r.buttons!.height, 100),
+        () => near('button width', r.reset!.width, 220),
+        () => near('button height', r.reset!.height, 72),
+        () => same('reset frame', r.reset!.borderColor, 'rgb(238, 238, 238)'),
+        () => near('reset to confirm', r.confirm!.left - r.reset!.right, 20),
+      );
     },
   },
 ];

@@ -3639,10 +3639,8 @@ const steps: Step[] = [
     screen: 'bargain_hall',
     async go(w) {
       const { page } = w;
-      await page
-        .locator('.adm-popup .adm-mask')
-        .last()
-        .click({ position: { x: 10, y: 300 } });
+      // The drawer covers the whole screen: its back arrow closes it.
+      await page.locator('.adm-popup-body [aria-label="back"]').click();
       await page.locator('.adm-popup-body [data-testid="drawer-range"]').first().waitFor({ state: 'detached' });
       await goHome(w);
       await openBroadcastLink(w, '/bargainHall?activityId=3101');

@@ -1,59 +1,9 @@
-import type { Page } from 'playwright-core';
 import { newestRelease } from '../../sandbox/routes/app_config';
 import { openLinkByBroadcast, startApp, visible } from './app_flows';
+import { measure, near, same } from './design_units';
 import type { E2eCase } from './e2e_kit';
 
 const DIALOG = '[data-testid="update-dialog"]';
-
-interface Box {
-  top: number;
-  bottom: number;
-  left: number;
-  right: number;
-  width: number;
-  height: number;
-  fontSize: number;
-  color: string;
-  radius: number;
-}
-
-/** One design unit in CSS pixels, the boxes of the dialog's parts, in design units, and their text styles. */
-async function measure(page: Page, selectors: Record<string, string>): Promise<Record<string, Box>> {
-  return page.evaluate((sel) => {
-    const probe = document.createElement('div');
-    probe.style.width = 'calc(1000 * var(--qx-dw))';
-    document.body.append(probe);
-    const dw = probe.getBoundingClientRect().width / 1000;
-    probe.remove();
-    const out: Record<string, Box> = {};
-    for (const [name, css] of Object.entries(sel)) {
-      const el = document.querySelector(css);
-      if (!el) throw new Error(`no ${css}`);
-      const r = el.getBoundingClientRect();
-      const s = getComputedStyle(el);
-      out[name] = {
-        top: r.top / dw,
-        bottom: r.bottom / dw,
-        left: r.left / dw,
-        right: r.right / dw,
-        width: r.width / dw,
-        height: r.height / dw,
-        fontSize: parseFloat(s.fontSize) / dw,
-        color: s.color,
-        radius: parseFloat(s.borderTopLeftRadius) / dw,
-      };
-    }
-    return out;
-  }, selectors);
-}
-
-function near(what: string, got: number, want: number): void {
-  if (Math.abs(got - want) > 1) throw new Error(`${what}: ${got.toFixed(1)} design units, not ${want}`);
-}
-
-function same(what: string, got: string, want: string): void {
-  if (got !== want) throw new Error(`${what}: ${got}, not ${want}`);
-}
 
 const cases: E2eCase[] = [
   {

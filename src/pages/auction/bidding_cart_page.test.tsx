@@ -221,6 +221,23 @@ describe('the bidding cart', () => {
     expect(await screen.findByTestId('bc-empty')).toBeTruthy();
   });
 
+  it('both sheets keep their design height on a device with a home indicator, whose room lies under the confirm button', async () => {
+    kit.platform.systemUi.media = { width: 390, height: 844, padding: { top: 47, bottom: 34, left: 0, right: 0 } };
+    await openCart();
+    await screen.findAllByTestId('bc-group');
+    await selectGroup(0);
+    pastTapInterval();
+    fireEvent.click(screen.getByTestId('bc-submit'));
+    const batch = await screen.findByTestId('bc-batch-sheet');
+    // 500 design units at 390 px wide; the indicator's 34 px less the 10 the design leaves anyway.
+    expect(batch.style.height).toBe('260px');
+    expect(within(batch).getByTestId('bc-batch-confirm').parentElement!.style.paddingBottom).toBe('24px');
+    fireEvent.click(document.querySelector('.adm-mask')!);
+    await waitFor(() => expect(screen.queryByTestId('bc-batch-sheet')).toBeNull());
+    fireEvent.click(within(lineOf(3)).getByTestId('bc-line-modify'));
+    expect((await screen.findByTestId('bc-price-sheet')).style.height).toBe('260px');
+  });
+
   it('scrolling a group past half the pinned head makes it the pinned one, and the darker step goes with the old one', async () => {
     await openCart();
     await screen.findAllByTestId('bc-group');

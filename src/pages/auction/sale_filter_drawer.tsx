@@ -41,7 +41,7 @@ export interface SaleFilterDrawerProps {
 
 /** The sale hall's filter drawer: the keyword, the groups' chips and the number ranges of "数量" and "单价". */
 export function SaleFilterDrawer({ visible, filter, keyword, onKeyword, onOptionTap, onRange, onReset, onHide, onClose }: SaleFilterDrawerProps) {
-  const { l10n } = useBaseState();
+  const { l10n, setWidth } = useBaseState();
   const [search] = useState(() => new TextEditingController(keyword));
   return (
     <FilterDrawer
@@ -50,6 +50,9 @@ export function SaleFilterDrawer({ visible, filter, keyword, onKeyword, onOption
       onClose={onClose}
       filterData={new Map(filter)}
       showShop
+      saleLook
+      foldLabel={l10n.hallFilterMore}
+      unmeasuredSpace={200}
       onItemTap={(name, _selected, option) => onOptionTap(name, option)}
       onReset={async () => {
         search.clear();
@@ -60,8 +63,9 @@ export function SaleFilterDrawer({ visible, filter, keyword, onKeyword, onOption
           <MySearchBar
             controller={search}
             hintText={l10n.hallSearchHint}
+            width={setWidth(480)}
             height={64}
-            fontSize={26}
+            fontSize={28}
             autofocus={false}
             showDeleteIcon={keyword !== ''}
             searchTextChanged={(t) => onKeyword(t.trim())}

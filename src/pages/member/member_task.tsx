@@ -101,7 +101,9 @@ export function MemberTask({
                   {task.remark ?? ''}
                 </span>
                 {l10n.memberTaskGet}
-                <span className={styles.days}>{task.days ?? 0}</span>
+                <span className={styles.days} data-testid="member-task-days">
+                  {task.days ?? 0}
+                </span>
                 {l10n.memberTaskDays}
               </div>
             </div>

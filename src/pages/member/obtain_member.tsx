@@ -59,7 +59,9 @@ export function ObtainMember({ addDays, leftDays }: { addDays: number | null; le
         {() => (
           <div className={styles.content}>
             <div className={styles.status} data-testid="obtain-status">
-              <div className={styles.success}>{l10n.obtainSuccess}</div>
+              <div className={styles.success} data-testid="obtain-success">
+                {l10n.obtainSuccess}
+              </div>
               <div className={styles.addRow}>
                 {l10n.obtainMember}
                 <span className={styles.addBadge} data-testid="obtain-add">
@@ -68,7 +70,11 @@ export function ObtainMember({ addDays, leftDays }: { addDays: number | null; le
                 {l10n.memberDay}
               </div>
               <div className={styles.leftLine} data-testid="obtain-left">
-                {l10n.obtainLeft} <span className={styles.leftDays}>{days.left ?? 0}</span> {l10n.memberDay}
+                {l10n.obtainLeft}{' '}
+                <span className={styles.leftDays} data-testid="obtain-left-days">
+                  {days.left ?? 0}
+                </span>{' '}
+                {l10n.memberDay}
               </div>
             </div>
             {(privilegeList?.length ?? 0) > 0 ? (

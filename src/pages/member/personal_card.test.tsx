@@ -62,6 +62,14 @@ describe('the business card', () => {
     expect(within(sheet).getByTestId('card-sheet-friend').textContent).toBe('添加好友');
   });
 
+  it("the sheet's cancel row grows by the home indicator's room less the 10 the design leaves anyway", async () => {
+    kit.platform.systemUi.media = { width: 390, height: 844, padding: { top: 47, bottom: 34, left: 0, right: 0 } };
+    await openCard(card());
+    fireEvent.click(await screen.findByTestId('card-actions'));
+    // 120 design units at 390 px wide, and 24 px.
+    expect((await screen.findByTestId('card-sheet-cancel')).style.height).toBe('86.4px');
+  });
+
   it('the owner gets the edit button, no contact button and still the sheet; coming back from the profile loads the card again', async () => {
     const me = kit.signIn('buyer');
     const load = await openCard(card({ id: me.smUserId }), me.smUserId ?? '');

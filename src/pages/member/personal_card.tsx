@@ -16,6 +16,8 @@ import { useAppSelector } from '@/store/app_state';
 import { selectUser } from '@/store/reducer/login_reducer';
 import { appUi } from '@/utils/app_ui';
 import { verifyLogin } from '@/utils/common_utils';
+import { getAdditionalBottomPadding } from '@/utils/qx_screen_utils';
+import { platform } from '@/platform/platform';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { ReferencePath } from '@/utils/reference_path';
 import { chatRoutes } from '@/pages/chat/chat_routes';
@@ -108,7 +110,13 @@ export function PersonalCard({ id }: { id: string | null }) {
             {friends ? l10n.cardDelFriend : l10n.cardSheetAddFriend}
           </div>
           <div className={styles.sheetBand} />
-          <div role="button" className={`${styles.sheetRow} ${styles.sheetCancel}`} onClick={() => close()}>
+          <div
+            role="button"
+            data-testid="card-sheet-cancel"
+            className={styles.sheetRow}
+            style={{ height: setWidth(120) + getAdditionalBottomPadding({ mediaData: platform().systemUi.mediaData() }) }}
+            onClick={() => close()}
+          >
             {l10n.cancel}
           </div>
         </div>

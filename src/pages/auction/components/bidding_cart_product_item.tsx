@@ -55,7 +55,7 @@ export function BiddingCartProductItem({ line, isManage, onSelect, onModifyPrice
         </span>
         <CommonNetworkImage url={getThumbnail(line.goodsFacadeImgUrl)} width={setWidth(120)} height={setWidth(120)} className={styles.picture} />
         <div className={styles.info}>
-          <div {...serverText} className={styles.title}>
+          <div {...serverText} data-testid="bc-line-title" className={styles.title}>
             {line.goodsTitle ?? ''}
           </div>
           {spec ? (

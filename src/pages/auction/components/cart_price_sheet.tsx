@@ -93,7 +93,7 @@ export function CartPriceSheet({ line, groupStep, groupAllowsLower, close }: Car
 
   return (
     <CartSheet testId="bc-price-sheet" confirmTestId="bc-price-confirm" onConfirm={() => void modifyPrice()} submitting={submitting}>
-      <div className={styles.row}>
+      <div className={`${styles.row} ${styles.centred}`}>
         <span className={styles.label}>{`${l10n.aucUnitPrice}：`}</span>
         <NumberInputComponent
           controller={priceController}
@@ -112,7 +112,7 @@ export function CartPriceSheet({ line, groupStep, groupAllowsLower, close }: Car
           <span {...serverText}>{line.goodsUnit ?? ''}</span>
         </span>
       </div>
-      <div className={`${styles.row} ${styles.steps}`}>
+      <div className={`${styles.row} ${styles.steps} ${styles.centred}`}>
         <QuickStepChips amounts={quickStepAmounts(step, allowsLower)} selected={selectedStep} onTap={takeStep} />
       </div>
     </CartSheet>

@@ -27,8 +27,8 @@ export function CartSheet({ testId, confirmTestId, onConfirm, submitting, childr
     <div
       data-testid={testId}
       className={styles.sheet}
-      // The home indicator's room, which only the device knows, adds to the sheet's height.
-      style={{ height: `min(${setWidth(SHEET_HEIGHT) + bottomPad}px, 100dvh)` }}
+      // The home indicator's room lies inside the design height, under the confirm button.
+      style={{ height: setWidth(SHEET_HEIGHT), maxHeight: '100dvh' }}
       onClick={(e) => {
         if (e.target === e.currentTarget) unfocus();
       }}

@@ -74,7 +74,7 @@ export function BargainProductItemWidget({ product, isActivityStarted, isActivit
       <div className={styles.product}>
         <CommonNetworkImage url={getThumbnail(product.imageUrl)} width={setWidth(200)} height={setWidth(200)} className={styles.picture} />
         <div className={styles.info}>
-          <div {...serverText} className={styles.name}>
+          <div {...serverText} data-testid="bargain-name" className={styles.name}>
             {product.activityProductName ?? ''}
           </div>
           {attributes ? (

@@ -1,0 +1,82 @@
+import type { Page } from 'playwright-core';
+
+/** An element's box in design units of the 750-wide design, and its text and frame styles. */
+export interface Box {
+  top: number;
+  bottom: number;
+  left: number;
+  right: number;
+  width: number;
+  height: number;
+  fontSize: number;
+  fontFamily: string;
+  color: string;
+  background: string;
+  radius: number;
+  borderTop: number;
+  borderBottom: number;
+  borderColor: string;
+  borderTopColor: string;
+  borderBottomColor: string;
+  text: string;
+}
+
+/** Measures the first element of each selector in design units (one is --qx-dw CSS pixels). */
+export async function measure(page: Page, selectors: Record<string, string>): Promise<Record<string, Box>> {
+  return page.evaluate((sel) => {
+    const probe = document.createElement('div');
+    probe.style.width = 'calc(1000 * var(--qx-dw))';
+    document.body.append(probe);
+    const dw = probe.getBoundingClientRect().width / 1000;
+    probe.remove();
+    const out: Record<string, Box> = {};
+    for (const [name, css] of Object.entries(sel)) {
+      const el = document.querySelector(css);
+      if (!el) throw new Error(`no ${css}`);
+      const r = el.getBoundingClientRect();
+      const s = getComputedStyle(el);
+      out[name] = {
+        top: r.top / dw,
+        bottom: r.bottom / dw,
+        left: r.left / dw,
+        right: r.right / dw,
+        width: r.width / dw,
+        height: r.height / dw,
+        fontSize: parseFloat(s.fontSize) / dw,
+        fontFamily: s.fontFamily,
+        color: s.color,
+        background: s.backgroundColor,
+        radius: parseFloat(s.borderTopLeftRadius) / dw,
+        borderTop: parseFloat(s.borderTopWidth) / dw,
+        borderBottom: parseFloat(s.borderBottomWidth) / dw,
+        borderColor: s.borderLeftColor,
+        borderTopColor: s.borderTopColor,
+        borderBottomColor: s.borderBottomColor,
+        text: el.textContent ?? '',
+      };
+    }
+    return out;
+  }, selectors);
+}
+
+/** A measured length within one design unit of the design's. */
+export function near(what: string, got: number, want: number): void {
+  if (Math.abs(got - want) > 1) throw new Error(`${what}: ${got.toFixed(1)} design units, not ${want}`);
+}
+
+export function same(what: string, got: string, want: string): void {
+  if (got !== want) throw new Error(`${what}: ${got}, not ${want}`);
+}
+
+/** Runs every check and reports all that fail at once, so that one run shows every difference. */
+export function allOf(...checks: Array<() => void>): void {
+  const failed: string[] = [];
+  for (const check of checks) {
+    try {
+      check();
+    } catch (e) {
+      failed.push(e instanceof Error ? e.message : String(e));
+    }
+  }
+  if (failed.length > 0) throw new Error(failed.join('\n'));
+}
