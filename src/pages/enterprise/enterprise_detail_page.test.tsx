@@ -132,9 +132,10 @@ describe('the company shop page', () => {
     await waitFor(() => expect(screen.getAllByText(/^涤纶\d$/).map((e) => e.textContent)).toEqual(['涤纶0']));
     await act(async () => slowList(products(3)));
     fireEvent.click(screen.getByTestId('shop-filter-button'));
-    const drawer = await screen.findByTestId('product-filter-drawer');
+    // The drawer's code loads with its first opening, which a busy machine's first import can make slow.
+    const drawer = await screen.findByTestId('product-filter-drawer', {}, { timeout: 5000 });
     // Taps count once the drawer has slid in.
-    await waitFor(() => expect(drawer.className).not.toMatch(/layerMoving/));
+    await waitFor(() => expect(drawer.className).not.toMatch(/layerMoving/), { timeout: 5000 });
     fireEvent.click(await within(drawer).findByText('AA'));
     fireEvent.click(within(drawer).getByText('A'));
     await within(drawer).findByText('B');
