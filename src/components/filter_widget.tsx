@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { serverText } from './server_text';
 import { Popup } from 'antd-mobile';
+import LeftOutline from 'antd-mobile-icons/es/LeftOutline';
 import { platform } from '@/platform/platform';
 import { getAdditionalBottomPadding, setSp, setWidth } from '@/utils/qx_screen_utils';
 import { QxIcon, QxIcons } from './qx_icon';
@@ -175,7 +176,7 @@ export function FilterWidget({
     <div className={saleLook ? `${styles.drawer} ${styles.sale}` : styles.drawer}>
       <div className={styles.titleBar}>
         <span role="button" aria-label="back" onClick={onHide} className={styles.back}>
-          ‹
+          <LeftOutline />
         </span>
         {title ?? <span className={styles.title}>{l10n.filterTitle}</span>}
       </div>

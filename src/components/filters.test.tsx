@@ -136,6 +136,16 @@ describe('FilterWidget', () => {
     expect(chip('A').getAttribute('aria-pressed')).toBe('true');
   });
 
+  it('closes by the back arrow of the app bars, drawn as their glyph', () => {
+    const hide = vi.fn();
+    render(<FilterWidget filterData={data()} showShop onItemTap={() => {}} onReset={async () => {}} onHide={hide} />);
+    const back = screen.getByRole('button', { name: 'back' });
+    expect(back.textContent).toBe('');
+    expect(back.querySelector('svg.antd-mobile-icon')).not.toBeNull();
+    fireEvent.click(back);
+    expect(hide).toHaveBeenCalledOnce();
+  });
+
   it('follows the scroll by a reach of 20 design units, which is 10 pixels on a 375 wide screen', () => {
     initScreenUtil({ mediaData: { width: 375, height: 667, padding: { top: 0, bottom: 0, left: 0, right: 0 } } });
     try {

@@ -53,6 +53,13 @@ const cases: E2eCase[] = [
       await group.getByTestId('bc-count-line').getByText('6.0').waitFor(visible);
       const countFont = await group.getByTestId('bc-count-line').evaluate((el) => getComputedStyle(el).fontFamily);
       if (!countFont.startsWith('DINPro-Medium')) throw new Error(`the count line is set in ${countFont}`);
+      // The group's lines begin 5 below its total line.
+      const underCount = await group.evaluate((el) => {
+        const count = el.querySelector('[data-testid="bc-count-line"]')!.getBoundingClientRect();
+        const line = el.querySelector('[data-testid="bc-line"]')!.getBoundingClientRect();
+        return (line.top - count.bottom) / (innerWidth / 750);
+      });
+      if (Math.abs(underCount - 5) > 0.5) throw new Error(`the lines begin ${underCount} design units under the total line`);
       // A line's title keeps a box 100 high, whatever its length, above the specification.
       const titleBox = await lineOf(cart, 7101)
         .getByTestId('bc-line-title')
