@@ -60,7 +60,7 @@ const cases: E2eCase[] = [
         return (line.top - count.bottom) / (innerWidth / 750);
       });
       if (Math.abs(underCount - 5) > 0.5) throw new Error(`the lines begin ${underCount} design units under the total line`);
-      // A line's title keeps a box 100 high, whatever its length, above the specification.
+      // A line's title keeps a box 100 high, whatever its length, so the details under it stand at one place.
       const titleBox = await lineOf(cart, 7101)
         .getByTestId('bc-line-title')
         .evaluate((el) => el.getBoundingClientRect().height / (innerWidth / 750));
