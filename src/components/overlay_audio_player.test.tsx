@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { daoHarness } from '@tests/support/dao_cases';
 import { installFakeAppUi, type FakeAppUi } from '@tests/support/fake_app_ui';
 import { envelope } from '@tests/support/recording_server';
@@ -9,6 +9,7 @@ import { CloseAudioEvent } from '@/event/close_audio_event';
 import { PlayingAudioEvent } from '@/event/playing_audio_event';
 import type { FakeSoundPlayer } from '@/platform/audio';
 import { NewsFlash } from '@/services/model/news_flash';
+import { initScreenUtil } from '@/utils/qx_screen_utils';
 import { formatAudioDuration, OverlayAudioPlayer } from './overlay_audio_player';
 
 const h = daoHarness();
@@ -25,6 +26,8 @@ const flash = (id: number, o: Partial<ConstructorParameters<typeof NewsFlash>[0]
     ...o,
   });
 const toJson = (f: NewsFlash) => f.toJson();
+
+beforeAll(() => initScreenUtil({ mediaData: { width: 750, height: 1334, padding: { top: 0, bottom: 0, left: 0, right: 0 } } }));
 
 beforeEach(() => {
   ui = installFakeAppUi();

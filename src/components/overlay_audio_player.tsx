@@ -10,6 +10,7 @@ import { platform } from '@/platform/platform';
 import { NewsDao } from '@/services/dao/news_dao';
 import type { NewsFlash } from '@/services/model/news_flash';
 import { appUi } from '@/utils/app_ui';
+import { setWidth } from '@/utils/qx_screen_utils';
 import { QxIcon, QxIcons } from './qx_icon';
 import styles from './overlay_audio_player.module.css';
 
@@ -320,13 +321,13 @@ export function OverlayAudioPlayer({ newsItem, channelId, onRemove }: OverlayAud
         className={styles.button}
         onClick={() => void (playing ? ctl.current?.pause() : ctl.current?.playIfIdle())}
       >
-        <QxIcon codePoint={playing ? QxIcons.pause : QxIcons.play} size={50} />
+        <QxIcon codePoint={playing ? QxIcons.pause : QxIcons.play} size={setWidth(50)} />
       </button>
       <button type="button" aria-label="next" className={styles.button} onClick={() => void ctl.current?.next()}>
-        <QxIcon codePoint={QxIcons.next} size={28} />
+        <QxIcon codePoint={QxIcons.next} size={setWidth(44)} />
       </button>
       <button type="button" aria-label="close" className={styles.button} onClick={() => ctl.current?.close()}>
-        <QxIcon codePoint={QxIcons.close} size={24} />
+        <QxIcon codePoint={QxIcons.close} size={setWidth(36)} />
       </button>
     </div>
   );

@@ -3,7 +3,7 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { initScreenUtil } from '@/utils/qx_screen_utils';
 import { FilterList } from './filter_list';
-import { endsAtPosition, popupDuration, showWindow } from './popup_window';
+import { endsAtPosition, popupDuration, popupFadeTransition, showWindow } from './popup_window';
 
 beforeAll(() => initScreenUtil({ mediaData: { width: 750, height: 1334, padding: { top: 0, bottom: 0, left: 0, right: 0 } } }));
 afterEach(cleanup);
@@ -14,6 +14,18 @@ describe('showWindow', () => {
     expect(endsAtPosition('centerRight')).toBe(true);
     expect(endsAtPosition('center')).toBe(false);
     expect([popupDuration(0), popupDuration(1)]).toEqual([300, 1]);
+  });
+
+  it('fades in over the first third of the opening; closing keeps it whole for 7/9 of the time, then fades', async () => {
+    expect(popupFadeTransition(300, false)).toBe('opacity 100ms linear');
+    await act(async () => {
+      void showWindow(<span>menu</span>, { position: { x: 0, y: 0 }, duration: 0 });
+    });
+    const win = await screen.findByTestId('popup-window');
+    expect(win.style.transition).toBe('opacity 100ms linear');
+    fireEvent.click(screen.getByTestId('popup-barrier'));
+    await waitFor(() => expect(win.style.opacity).toBe('0'));
+    expect(win.style.transition).toBe(`opacity ${600 / 9}ms linear ${2100 / 9}ms`);
   });
 
   it('a tap on the barrier closes it; a single-choice list inside closes it too', async () => {

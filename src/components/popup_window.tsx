@@ -17,6 +17,17 @@ export function popupDuration(duration: number): number {
   return duration === 0 ? 300 : duration;
 }
 
+/**
+ * The window's opacity follows the first third of the route's progress. Opening
+ * runs linearly, so it fades in over the first third; closing runs through the
+ * first two thirds only, so the window stays whole for 7/9 of the closing time
+ * and fades over the last 2/9.
+ */
+export function popupFadeTransition(duration: number, closing: boolean): string {
+  if (!closing) return `opacity ${duration / 3}ms linear`;
+  return `opacity ${(duration * 2) / 9}ms linear ${(duration * 7) / 9}ms`;
+}
+
 export interface ShowWindowOptions {
   /** Screen position of the anchor in logical pixels. */
   position: { x: number; y: number };
@@ -73,8 +84,7 @@ function PopupWindow({
             top: options.position.y,
             transform: endsAtPosition(alignment) ? 'translateX(-100%)' : undefined,
             opacity: shown && visible ? 1 : 0,
-            // Fades in during the first third of the opening.
-            transition: `opacity ${duration / 3}ms linear`,
+            transition: popupFadeTransition(duration, !visible),
             boxShadow: elevation > 0 ? `0 ${elevation}px ${elevation * 2}px rgba(0, 0, 0, 0.2)` : undefined,
           }}
         >

@@ -42,6 +42,18 @@ const cases: E2eCase[] = [
 
       await page.locator('[data-testid^="listen-"]').first().click();
       await page.getByTestId('overlay-audio-player').waitFor(visible);
+      // The card is 120 design units high with corners of 12, a title line 40 high and a play glyph of 50.
+      const card = await page.getByTestId('overlay-audio-player').evaluate((el) => {
+        const dw = window.innerWidth / 750;
+        const glyph = el.querySelector('button svg')!.getBoundingClientRect();
+        return [
+          el.getBoundingClientRect().height / dw,
+          parseFloat(getComputedStyle(el).borderTopLeftRadius) / dw,
+          el.querySelector('[data-testid="audio-title"]')!.parentElement!.getBoundingClientRect().height / dw,
+          glyph.width / dw,
+        ].map((v) => Math.round(v));
+      });
+      if (card.join() !== '120,12,40,50') throw new Error(`the audio card measures ${card.join()} (height, corner, title line, play glyph)`);
       await page.locator('[data-testid^="flash-"][data-playing="true"]').first().waitFor(visible);
 
       await page.getByTestId('news-tab-headline').click();
