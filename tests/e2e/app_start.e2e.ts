@@ -40,8 +40,13 @@ const cases: E2eCase[] = [
       if (records.tourists.length !== 1 || !records.tourists[0]) throw new Error(`tourist registrations: ${JSON.stringify(records.tourists)}`);
       if (records.consents.length !== 1) throw new Error(`consent registrations: ${records.consents.length}`);
 
+      // The splash's frame and logo come with the page as served, so they paint before any script has run; the app's first render takes their place.
+      const served = await (await page.request.get(baseUrl)).text();
+      if (!/<div class="splash-page" aria-hidden="true" data-launch-screen>[\s\S]*?class="splash-logo"/.test(served))
+        throw new Error('the page as served holds no launch screen');
       await page.reload();
       await page.locator('[data-testid="splash-page"]').waitFor(visible);
+      if ((await page.locator('[data-launch-screen]').count()) !== 0) throw new Error('the launch screen stays under the splash');
       await page.locator('[data-testid="splash-skip"] >> text=/\\d 跳过/').waitFor(visible);
       await page.locator('[data-testid="main-page"]').waitFor({ state: 'visible', timeout: 15000 });
       await expectFeed(page);
