@@ -17,8 +17,11 @@ type ModuleGraph = {
 };
 
 const ENTRY = '/src/main_prod.tsx';
-/** The first page drawn over the app's first frame: kept small, it is what the user waits for. */
-const FIRST_PAGES = ['/src/pages/pre/splash_page.tsx'];
+/**
+ * The first pages drawn over the app's first frame: kept small, they are what the user waits for. A first start
+ * shows the guide, whose picture must not wait for the home feed's chunk.
+ */
+const FIRST_PAGES = ['/src/pages/pre/splash_page.tsx', '/src/pages/pre/guide_page.tsx'];
 /** The modules whose dynamic imports load the shell and the home feed while the splash is shown. */
 const FIRST_SCREEN_LOADERS = ['/src/first_screen.ts', '/src/pages/main/main_route_pages.ts', '/src/pages/main/home_tab.ts'];
 /** The services of the start's own first requests (the advert and its picture, the version check, the user), asked for beside the first page. */

@@ -13,7 +13,7 @@ import { LocalStorage } from '@/local/local_storage';
 import { PAINT_TIMED } from '@/utils/idle_utils';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { setWidth } from '@/utils/qx_screen_utils';
-import { CustomPaginationBuilder } from '@/pages/home/swiper_component';
+import { CustomPaginationBuilder } from '@/components/custom_pagination_builder';
 import './pre_pages.css';
 import { mainRoutes } from '@/pages/main/main_routes';
 
