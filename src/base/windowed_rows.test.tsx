@@ -225,4 +225,31 @@ describe('windowed rows with a resize observer', () => {
     expect(reads).not.toHaveBeenCalled();
     expect(drawnRows()).toContain(100);
   });
+
+  it('a jump far down the list draws the rows on screen in its task and the screens around them in a task of their own', () => {
+    vi.useFakeTimers();
+    onTestFinished(() => void vi.useRealTimers());
+    const sizesIn = installObserver();
+    const { scrollTo } = inScroller(<WindowedRows count={10000} estimatedRowHeight={ROW} renderRow={line} />);
+    sizesIn(() => ROW);
+    const screenRows = VIEWPORT / ROW;
+    scrollTo(5000 * ROW);
+    expect(drawnRows()).toEqual(Array.from({ length: screenRows }, (_, i) => 5000 + i));
+    act(() => void vi.runOnlyPendingTimers());
+    expect(drawnRows()).toEqual(Array.from({ length: 3 * screenRows }, (_, i) => 5000 - screenRows + i));
+    // A step of a row keeps the window, which already holds what is on screen.
+    scrollTo(5001 * ROW);
+    expect(drawnRows()[0]).toBe(5000 - screenRows);
+  });
+
+  it('a list that holds other lists in its rows draws its window whole', () => {
+    const sizesIn = installObserver();
+    const inner = (i: number) => <WindowedRows count={2} estimatedRowHeight={ROW} renderRow={(j) => line(i * 10 + j)} />;
+    const { scrollTo } = inScroller(<WindowedRows count={5000} estimatedRowHeight={2 * ROW} renderRow={inner} />);
+    sizesIn(() => 2 * ROW);
+    scrollTo(2500 * 2 * ROW);
+    const outer = [...new Set(drawnRows().map((r) => Math.floor(r / 10)))];
+    expect(outer[0]).toBeLessThan(2500);
+    expect(outer.at(-1)).toBeGreaterThan(2500 + VIEWPORT / (2 * ROW));
+  });
 });

@@ -4,6 +4,8 @@ import { useLatest } from './use_latest';
 /** Screens of rows kept drawn above and below the visible part of the list. */
 const OVERSCAN_SCREENS = 1;
 
+const WINDOWED = '[data-testid="windowed-rows"]';
+
 /** The most rows drawn before the list has measured where it stands. */
 const FIRST_ROWS = 20;
 
@@ -66,6 +68,11 @@ interface RowRange {
   count: number;
 }
 
+/** Whether the list sits in a row of another list, or holds other lists in its rows. */
+function nested(el: HTMLElement): boolean {
+  return el.parentElement?.closest(WINDOWED) != null || el.querySelector(WINDOWED) != null;
+}
+
 /** The nearest ancestor that scrolls; null when the document does. */
 function scrollParentOf(el: HTMLElement): HTMLElement | null {
   for (let p = el.parentElement; p; p = p.parentElement) {
@@ -95,6 +102,18 @@ export function WindowedRows({ count, renderRow, rowKey, estimatedRowHeight = 48
   const keyOf = useCallback((i: number): Key => (latestRowKey.current ?? indexKey)(i), [latestRowKey]);
   const [range, setRange] = useState<RowRange>(() => ({ start: 0, end: Math.min(count, firstRows(estimatedRowHeight)), count }));
   const [scroller, setScroller] = useState<HTMLElement | null | undefined>(undefined);
+  // The window as last drawn, for placing to tell which rows are in already, and the placing that brings a
+  // window's margins after its rows on screen.
+  const drawnRange = useLatest(range);
+  const margins = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const placeAgain = useRef<(widen: boolean) => void>(() => {});
+  useEffect(
+    () => () => {
+      if (margins.current !== null) clearTimeout(margins.current);
+      margins.current = null;
+    },
+    [],
+  );
 
   // A row not drawn yet is taken to be as high as the drawn ones are on average, so the list's height is near
   // its true one. The offsets are worked out again only when a height, the count or the keys have changed.
@@ -138,35 +157,63 @@ export function WindowedRows({ count, renderRow, rowKey, estimatedRowHeight = 48
     [keyOf],
   );
 
-  const place = useCallback(() => {
-    const el = box.current;
-    if (!el || scroller === undefined || el.closest('[hidden]')) return;
-    // A list inside a tab put out of view (display: none) has no box at all: it keeps its window, so that
-    // neither the hiding nor the showing again redraws its rows.
-    if (scroller && scroller.clientHeight === 0 && el.offsetHeight === 0) return;
-    const viewport = (scroller ? scroller.clientHeight : window.innerHeight) || window.innerHeight;
-    const top = el.getBoundingClientRect().top - (scroller ? scroller.getBoundingClientRect().top : 0);
-    const at = offsetsForPlacing(count);
-    /** The rows that cover the visible part and `screens` screens above and below it. */
-    const rowsAround = (screens: number): [number, number] => {
-      const from = -top - viewport * screens;
-      const to = -top + viewport * (1 + screens);
-      // The first row that ends below `from`, then the first from it that starts at or below `to`.
-      if (count === 0) return [0, 0];
-      const past = firstOffset(at, from, 1, true);
-      const start = at[past]! > from ? past - 1 : count;
-      return [start, Math.min(count, firstOffset(at, to, start, false))];
-    };
-    const [start, end] = rowsAround(OVERSCAN_SCREENS);
-    // A window that still covers half a screen's margin, and holds no more than half a screen beyond its own,
-    // stays: moving it by a row shifts the spacers, the browser keeps the rows in place by moving the scroll
-    // offset a pixel, and that pixel would move the window back, drawing by drawing without end.
-    const [needStart, needEnd] = rowsAround(OVERSCAN_SCREENS / 2);
-    const [farStart, farEnd] = rowsAround(OVERSCAN_SCREENS * 1.5);
-    setRange((r) => (r.count === count && r.start <= needStart && r.end >= needEnd && r.start >= farStart && r.end <= farEnd ? r : { start, end, count }));
-    const known = heights.current;
-    setDrawn((d) => (d.version === known.version ? d : { ...known, of: new Map(known.of) }));
-  }, [count, offsetsForPlacing, scroller]);
+  const place = useCallback(
+    (widen: boolean = false) => {
+      const el = box.current;
+      if (!el || scroller === undefined || el.closest('[hidden]')) return;
+      // A list inside a tab put out of view (display: none) has no box at all: it keeps its window, so that
+      // neither the hiding nor the showing again redraws its rows.
+      if (scroller && scroller.clientHeight === 0 && el.offsetHeight === 0) return;
+      const viewport = (scroller ? scroller.clientHeight : window.innerHeight) || window.innerHeight;
+      const top = el.getBoundingClientRect().top - (scroller ? scroller.getBoundingClientRect().top : 0);
+      const at = offsetsForPlacing(count);
+      /** The rows that cover the visible part and `screens` screens above and below it. */
+      const rowsAround = (screens: number): [number, number] => {
+        const from = -top - viewport * screens;
+        const to = -top + viewport * (1 + screens);
+        // The first row that ends below `from`, then the first from it that starts at or below `to`.
+        if (count === 0) return [0, 0];
+        const past = firstOffset(at, from, 1, true);
+        const start = at[past]! > from ? past - 1 : count;
+        return [start, Math.min(count, firstOffset(at, to, start, false))];
+      };
+      const [start, end] = rowsAround(OVERSCAN_SCREENS);
+      // A window that still covers half a screen's margin, and holds no more than half a screen beyond its own,
+      // stays: moving it by a row shifts the spacers, the browser keeps the rows in place by moving the scroll
+      // offset a pixel, and that pixel would move the window back, drawing by drawing without end.
+      const [needStart, needEnd] = rowsAround(OVERSCAN_SCREENS / 2);
+      const [farStart, farEnd] = rowsAround(OVERSCAN_SCREENS * 1.5);
+      const keeps = (r: RowRange) => r.count === count && r.start <= needStart && r.end >= needEnd && r.start >= farStart && r.end <= farEnd;
+      // A window that lacks rows on screen (a jump far down the list: a scroll bar dragged, a fling) draws
+      // those first, with the drawn rows that stay in it, and its margins off screen in a task of its own,
+      // placed afresh then: no one long task draws a whole window of new rows. A list in a row of another,
+      // or holding others in its rows, draws its window whole: there a row's height follows the rows the
+      // inner list has drawn, and a window drawn in two steps would move the outer one back and forth.
+      const [screenStart, screenEnd] = rowsAround(0);
+      const inTwoSteps = screenStart < screenEnd && !nested(el);
+      setRange((r) => {
+        // The step that brings the margins draws them whole, where the window kept would hold but half of them.
+        if (keeps(r) && !(widen && (r.start > start || r.end < end))) return r;
+        if (!inTwoSteps || (r.count === count && r.start <= screenStart && r.end >= screenEnd)) return { start, end, count };
+        const keepStart = Math.max(r.start, start);
+        const keepEnd = Math.min(r.end, end);
+        return keepStart < keepEnd
+          ? { start: Math.min(screenStart, keepStart), end: Math.max(screenEnd, keepEnd), count }
+          : { start: screenStart, end: screenEnd, count };
+      });
+      if (inTwoSteps && !keeps(drawnRange.current))
+        margins.current ??= setTimeout(() => {
+          margins.current = null;
+          placeAgain.current(true);
+        }, 0);
+      const known = heights.current;
+      setDrawn((d) => (d.version === known.version ? d : { ...known, of: new Map(known.of) }));
+    },
+    [count, drawnRange, offsetsForPlacing, scroller],
+  );
+  useLayoutEffect(() => {
+    placeAgain.current = place;
+  }, [place]);
 
   // Found in a passive effect, once the first drawing is in: asking for styles and sizes while the list is
   // being put in would lay the whole new page out inside that task, and a state change from a layout
