@@ -1,5 +1,5 @@
 import { NavBar } from 'antd-mobile';
-import type { CSSProperties, MouseEvent, ReactNode } from 'react';
+import { useCallback, useSyncExternalStore, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
 import { Application } from '@/application';
 import { NetworkErrorWidget } from '@/components/network_error_widget';
 import { NotFoundWidget } from '@/components/not_found_widget';
@@ -37,8 +37,13 @@ export interface AppBarProps {
 export function AppBar({ title, actions, backgroundColor, elevation = 0, leading, onBack, color }: AppBarProps) {
   const router = Application.router;
   const custom = leading !== undefined;
+  // Read as the stack changes: a page drawn before its push has come through still gets its arrow.
+  const canPop = useSyncExternalStore(
+    useCallback((onChange: () => void) => router.observe(onChange), [router]),
+    () => router.canPop(),
+  );
   // The bar draws its back arrow only beside a back label; an empty label shows the arrow alone.
-  const back = custom ? leading : router.canPop() ? '' : null;
+  const back = custom ? leading : canPop ? '' : null;
   return (
     <div
       className="qx-appbar"

@@ -223,4 +223,28 @@ describe('app bar', () => {
     rerender(<BasePage title="首页">内容</BasePage>);
     expect(container.querySelector('.adm-nav-bar-back')).toBeNull();
   });
+
+  it('follows the stack: a bar drawn while its page was the only one gets its arrow once another is below', async () => {
+    const { Application } = await import('@/application');
+    const { createNavigator } = await import('@/router/navigator');
+    const navigator = createNavigator();
+    const blank = async () => ({ default: () => null });
+    navigator.registerRoutes([
+      { path: '/a', load: blank },
+      { path: '/b', load: blank },
+    ]);
+    const was = Application.router;
+    Application.router = navigator;
+    try {
+      void navigator.push('/a');
+      const { container } = render(<BasePage title="页面">内容</BasePage>);
+      expect(container.querySelector('.adm-nav-bar-back')).toBeNull();
+      act(() => void navigator.push('/b'));
+      expect(container.querySelector('.adm-nav-bar-back-arrow')).not.toBeNull();
+      act(() => navigator.pop());
+      expect(container.querySelector('.adm-nav-bar-back')).toBeNull();
+    } finally {
+      Application.router = was;
+    }
+  });
 });

@@ -40,6 +40,8 @@ describe('the seller search page', () => {
     fireEvent.keyDown(field(), { key: 'Enter' });
     expect(JSON.parse((await blank)!)).toEqual({ keyword: null, scene: '0' });
     expect(history()).toEqual(['', '涤纶']);
+    // The page closed goes once its way out is over: the next one is then the only one.
+    await waitFor(() => expect(screen.queryByTestId('seller-search-page')).toBeNull());
 
     void kit.push('/plainSearch?popForSearch=true');
     expect((await screen.findAllByTestId('seller-search-chip')).map((c) => c.textContent)).toEqual(['涤纶']);
