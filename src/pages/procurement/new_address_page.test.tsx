@@ -89,6 +89,19 @@ describe('the address form', () => {
     expect(kit.ui.toasts).toContain('新增收货地址成功');
   });
 
+  it('a key typed after the region came back, before the page has drawn it, leaves "完成" on', async () => {
+    vi.spyOn(AreaPickerPage, 'show').mockResolvedValue(new AreaPickerResult('江苏省', '苏州市', '吴江区', ''));
+    await kit.open('/selectAddress');
+    void kit.push('/addAddress?memberId=m-1&memberName=锦程&fromReceive=true&customerUuid=c-1');
+    const done = await screen.findByTestId('address-done');
+    type('address-name', '周磊');
+    type('address-phone', '139');
+    fireEvent.click(screen.getByTestId('address-region'));
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+    type('address-detail', '文三路');
+    await waitFor(() => expect(done.className).not.toMatch(/inactive/));
+  });
+
   it('an address to edit is savable 300 ms after opening, and delete sends the user’s smUserId', async () => {
     const user = kit.signIn('buyer');
     const remove = kit.answer(MemberDao, 'deleteAddress', true);

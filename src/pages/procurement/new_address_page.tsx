@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { BasePage } from '@/base/base_page_state';
 import { unfocus, useBaseState } from '@/base/base_state';
 import { AreaPickerPage } from '@/components/area_picker_page';
@@ -68,7 +68,9 @@ export function NewAddressPage(p: NewAddressPageProps) {
   const [canSave, setCanSave] = useState(false);
   const [saving, setSaving] = useState(false);
 
-  const check = (r: AreaPickerResult | null = region) => setCanSave(canSaveAddress(fields.name.text, fields.phone.text, r));
+  // The region as last picked, read at once: a key typed before the page has drawn the pick checks against it.
+  const pickedRegion = useRef(region);
+  const check = () => setCanSave(canSaveAddress(fields.name.text, fields.phone.text, pickedRegion.current));
 
   // The first check waits until the form has settled after opening.
   useEffect(() => {
@@ -80,8 +82,9 @@ export function NewAddressPage(p: NewAddressPageProps) {
     unfocus();
     const picked = await AreaPickerPage.show(region);
     if (!picked) return;
+    pickedRegion.current = picked;
     setRegion(picked);
-    check(picked);
+    check();
   };
 
   const record = () =>
