@@ -190,7 +190,8 @@ export function WindowedRows({ count, renderRow, rowKey, estimatedRowHeight = 48
       // or holding others in its rows, draws its window whole: there a row's height follows the rows the
       // inner list has drawn, and a window drawn in two steps would move the outer one back and forth.
       const [screenStart, screenEnd] = rowsAround(0);
-      const inTwoSteps = screenStart < screenEnd && !nested(el);
+      // Asked only of a window about to move, not at every scroll event: the nesting is looked up in the page.
+      const inTwoSteps = screenStart < screenEnd && !keeps(drawnRange.current) && !nested(el);
       setRange((r) => {
         // The step that brings the margins draws them whole, where the window kept would hold but half of them.
         if (keeps(r) && !(widen && (r.start > start || r.end < end))) return r;
@@ -201,7 +202,7 @@ export function WindowedRows({ count, renderRow, rowKey, estimatedRowHeight = 48
           ? { start: Math.min(screenStart, keepStart), end: Math.max(screenEnd, keepEnd), count }
           : { start: screenStart, end: screenEnd, count };
       });
-      if (inTwoSteps && !keeps(drawnRange.current))
+      if (inTwoSteps)
         margins.current ??= setTimeout(() => {
           margins.current = null;
           placeAgain.current(true);
