@@ -4,6 +4,7 @@ import { grantCompanies } from '../../sandbox/routes/account';
 import { createdLeads } from '../../sandbox/routes/customers';
 import { logIn, route, startApp, visible } from './app_flows';
 import type { E2eCase } from './e2e_kit';
+import { fingerTapOn } from './finger';
 
 // The seller's administrator, who may add customers.
 const SELLER = '13800138000';
@@ -82,11 +83,7 @@ const cases: E2eCase[] = [
       // A tap on the picture closes the preview; one that lands while it is still opening is not taken.
       const gallery = page.getByTestId('photos-preview');
       for (let i = 0; i < 5 && (await gallery.count()) > 0; i++) {
-        await gallery
-          .locator('img')
-          .first()
-          .tap()
-          .catch(() => undefined);
+        await fingerTapOn(gallery.locator('img').first()).catch(() => undefined);
         await gallery.waitFor({ state: 'detached', timeout: 2000 }).catch(() => undefined);
       }
       await gallery.waitFor({ state: 'detached', timeout: 10000 });

@@ -1,5 +1,6 @@
 import { agreeToTerms, logIn, openLinkByBroadcast, passGuide, route, visible } from './app_flows';
 import type { E2eCase } from './e2e_kit';
+import { fingerTapOn } from './finger';
 
 // A certified buyer whose current company is one of its buying companies.
 const MOBILE = '13600136000';
@@ -155,7 +156,7 @@ const cases: E2eCase[] = [
       // A tap on the picture closes the gallery; one that lands while the gallery is still opening is not taken.
       const gallery = page.getByTestId('photos-preview');
       for (let i = 0; i < 5 && (await gallery.count()) > 0; i++) {
-        await picture.tap().catch(() => undefined);
+        await fingerTapOn(picture).catch(() => undefined);
         await gallery.waitFor({ state: 'detached', timeout: 2000 }).catch(() => undefined);
       }
       await gallery.waitFor({ state: 'detached', timeout: 10000 });

@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { fingerTap } from './finger';
 
 // What the screen walk looks for on a screen, run in the page, and how it waits
 // for a screen to come to rest. Kept apart from the walk's steps so that the
@@ -622,7 +623,7 @@ async function restore(page: Page, back: string, before: TapState, kind: string)
     else if ((await page.locator('.adm-image-viewer-content:visible').count()) > 0) {
       // A picture viewer closes on a tap on its picture, a finger's where the screen takes touches.
       const size = page.viewportSize() ?? { width: 360, height: 800 };
-      await page.touchscreen.tap(size.width / 2, size.height / 2).catch(() => page.mouse.click(size.width / 2, size.height / 2));
+      await fingerTap(page, size.width / 2, size.height / 2).catch(() => page.mouse.click(size.width / 2, size.height / 2));
     } else if ((await page.locator('.adm-mask:visible').count()) > 0) await page.mouse.click(4, 4);
     else await stateWhen(page, (s) => s.overlays === before.overlays, 4000);
   }
