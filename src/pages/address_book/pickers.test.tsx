@@ -141,6 +141,8 @@ describe('the picker pages', () => {
     fireEvent.click(screen.getByText('管理员'));
     fireEvent.click(screen.getByText('业务员'));
     expect(await tapUntilClosed('role-confirm', result)).toEqual([1, 2]);
+    // The closed picker leaves with a transition; a tap on its confirm meanwhile would close the next one.
+    await waitFor(() => expect(screen.queryAllByTestId('role-confirm')).toHaveLength(0));
 
     const none = kit.push<number[]>('/selectRole');
     await screen.findByText('业务员');

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { pageKit } from '@tests/support/page_kit';
+import { NavigatorUtils } from '@/utils/navigator_utils';
 
 const kit = pageKit({ fromShell: true });
 
@@ -28,5 +29,12 @@ describe('the camera page', () => {
     await screen.findByTestId('scan-camera-page');
     await waitFor(() => expect(kit.platform.permissions.requested.filter((k) => k === 'camera')).toHaveLength(2));
     expect(kit.paths()).toEqual(['/main', '/scan']);
+    // Redrawn under a page opened over it and back, it does not ask again.
+    void kit.push('/scanResult?result=x');
+    await screen.findByTestId('scan-result');
+    act(() => NavigatorUtils.pop());
+    await waitFor(() => expect(kit.paths()).toEqual(['/main', '/scan']));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(kit.platform.permissions.requested.filter((k) => k === 'camera')).toHaveLength(2);
   });
 });

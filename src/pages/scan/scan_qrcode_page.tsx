@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { useBaseState } from '@/base/base_state';
 import { AppBar } from '@/base/base_page_state';
+import { useLatest } from '@/base/use_latest';
 import { colors } from '@/base/palette';
 import { appUi } from '@/utils/app_ui';
 import { NavigatorUtils } from '@/utils/navigator_utils';
@@ -10,13 +11,15 @@ import styles from './scan_page.module.css';
 /** A black page that only makes sure the camera may be used; without the permission it closes. */
 export function ScanQRcodePage() {
   const { l10n } = useBaseState();
+  const texts = useLatest(l10n);
+  // Asked once per opening: a redraw (a language switch too) must not put the system's question again.
   useEffect(() => {
     void checkCameraPermission().then((granted) => {
       if (granted) return;
       NavigatorUtils.pop();
-      appUi().toast(l10n.scanNoCamera);
+      appUi().toast(texts.current.scanNoCamera);
     });
-  }, [l10n]);
+  }, [texts]);
   return (
     <div className={styles.camera} data-testid="scan-camera-page">
       <AppBar backgroundColor={colors.inkColor} color={colors.whiteColor} />
