@@ -18,13 +18,13 @@ export function globalL10n(): AppLocalizations | null {
   return cached.l10n;
 }
 
+let fallback: AppLocalizations | null = null;
+
 /** The given texts, else the app's, else Chinese: never fails. */
 export function l10nOr(l10n: AppLocalizations | null | undefined): AppLocalizations {
   // One fallback object: views outside any scope keep the same texts from one render to the next.
   return l10n ?? globalL10n() ?? (fallback ??= new AppLocalizationsZh());
 }
-
-let fallback: AppLocalizations | null = null;
 
 export function isEnglish(l10n: AppLocalizations): boolean {
   return !(l10n instanceof AppLocalizationsZh);

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { pageKit } from '@tests/support/page_kit';
+import { inLanguage, pageKit } from '@tests/support/page_kit';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 
 const kit = pageKit({ fromShell: true });
@@ -29,12 +29,14 @@ describe('the camera page', () => {
     await screen.findByTestId('scan-camera-page');
     await waitFor(() => expect(kit.platform.permissions.requested.filter((k) => k === 'camera')).toHaveLength(2));
     expect(kit.paths()).toEqual(['/main', '/scan']);
-    // Redrawn under a page opened over it and back, it does not ask again.
+    // Redrawn in the other language (under a page opened over it and back), it does not ask again.
+    await inLanguage('en');
     void kit.push('/scanResult?result=x');
     await screen.findByTestId('scan-result');
     act(() => NavigatorUtils.pop());
     await waitFor(() => expect(kit.paths()).toEqual(['/main', '/scan']));
-    await new Promise((r) => setTimeout(r, 50));
+    // A question asked again would be on record once the promise steps after the redraw have run, before any timer.
+    await new Promise((r) => setTimeout(r, 0));
     expect(kit.platform.permissions.requested.filter((k) => k === 'camera')).toHaveLength(2);
   });
 });
