@@ -226,20 +226,34 @@ describe('windowed rows with a resize observer', () => {
     expect(drawnRows()).toContain(100);
   });
 
-  it('a jump far down the list draws the rows on screen in its task and the screens around them in a task of their own', () => {
+  it.each([
+    ['a list', () => <WindowedRows count={10000} estimatedRowHeight={ROW} renderRow={line} />],
+    [
+      'a list in a row of another',
+      () => (
+        <WindowedRows count={1} estimatedRowHeight={10000 * ROW} renderRow={() => <WindowedRows count={10000} estimatedRowHeight={ROW} renderRow={line} />} />
+      ),
+    ],
+  ])('%s that jumps far down draws the rows on screen in its task and the screens around them in tasks of their own', (_, list) => {
     vi.useFakeTimers();
     onTestFinished(() => void vi.useRealTimers());
     const sizesIn = installObserver();
-    const { scrollTo } = inScroller(<WindowedRows count={10000} estimatedRowHeight={ROW} renderRow={line} />);
-    sizesIn(() => ROW);
+    const { scrollTo } = inScroller(list());
+    sizesIn((row) => (row.querySelector('[data-testid="windowed-rows"]') ? 10000 * ROW : ROW));
     const screenRows = VIEWPORT / ROW;
     scrollTo(5000 * ROW);
     expect(drawnRows()).toEqual(Array.from({ length: screenRows }, (_, i) => 5000 + i));
+    // Half a screen on each side at a time; a scroll meanwhile draws no further than the steps have come.
     act(() => void vi.runOnlyPendingTimers());
-    expect(drawnRows()).toEqual(Array.from({ length: 3 * screenRows }, (_, i) => 5000 - screenRows + i));
+    expect(drawnRows()).toEqual(Array.from({ length: 2 * screenRows }, (_, i) => 5000 - screenRows / 2 + i));
+    scrollTo(5000 * ROW + ROW);
+    expect(drawnRows()).toEqual(Array.from({ length: 2 * screenRows + 1 }, (_, i) => 5000 - screenRows / 2 + i));
+    act(() => void vi.runOnlyPendingTimers());
+    expect(drawnRows()).toEqual(Array.from({ length: 3 * screenRows }, (_, i) => 5001 - screenRows + i));
+    expect(vi.getTimerCount()).toBe(0);
     // A step of a row keeps the window, which already holds what is on screen.
-    scrollTo(5001 * ROW);
-    expect(drawnRows()[0]).toBe(5000 - screenRows);
+    scrollTo(5002 * ROW);
+    expect(drawnRows()[0]).toBe(5001 - screenRows);
   });
 
   it('a list that holds other lists in its rows draws its window whole', () => {
@@ -248,8 +262,32 @@ describe('windowed rows with a resize observer', () => {
     const { scrollTo } = inScroller(<WindowedRows count={5000} estimatedRowHeight={2 * ROW} renderRow={inner} />);
     sizesIn(() => 2 * ROW);
     scrollTo(2500 * 2 * ROW);
-    const outer = [...new Set(drawnRows().map((r) => Math.floor(r / 10)))];
+    const list = screen.getAllByTestId('windowed-rows')[0]!;
+    const outer = [...list.children].flatMap((r) => ((r as HTMLElement).dataset['row'] === undefined ? [] : [Number((r as HTMLElement).dataset['row'])]));
     expect(outer[0]).toBeLessThan(2500);
     expect(outer.at(-1)).toBeGreaterThan(2500 + VIEWPORT / (2 * ROW));
+  });
+
+  it('a list put into a row of another deep down its own rows draws the rows on screen at once, and never its first ones', () => {
+    const drawn: number[] = [];
+    const inner = (key: string) => (
+      <WindowedRows
+        key={key}
+        count={1000}
+        estimatedRowHeight={ROW}
+        renderRow={(j) => {
+          if (key === 'new') drawn.push(j);
+          return line(j);
+        }}
+      />
+    );
+    const outer = (key: string) => <WindowedRows count={1} estimatedRowHeight={1000 * ROW} renderRow={() => inner(key)} />;
+    const { scrollTo, view } = inScroller(outer('old'));
+    scrollTo(500 * ROW);
+    // The outer row drawn afresh, as one scrolled in from above would be.
+    act(() => view.rerender(outer('new')));
+    expect(drawnRows()).toContain(500);
+    expect(drawnRows()).toContain(500 + VIEWPORT / ROW - 1);
+    expect(Math.min(...drawn)).toBeGreaterThanOrEqual(500 - VIEWPORT / ROW);
   });
 });

@@ -1,8 +1,11 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type Key, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type Key, type ReactNode } from 'react';
 import { useLatest } from './use_latest';
 
 /** Screens of rows kept drawn above and below the visible part of the list. */
 const OVERSCAN_SCREENS = 1;
+
+/** The margin a window drawn in steps gains on each side at each step after the rows on screen, in screens. */
+const MARGIN_STEP = OVERSCAN_SCREENS / 2;
 
 const WINDOWED = '[data-testid="windowed-rows"]';
 
@@ -36,6 +39,12 @@ interface Heights {
   version: number;
 }
 
+/**
+ * The scroller of the list a list sits in, once that one has found it: a list put into a row of another
+ * (an outer row scrolled into view) knows where it scrolls from its first drawing.
+ */
+const OuterScroller = createContext<HTMLElement | null | undefined>(undefined);
+
 /** A row's key where the list gives none: its index. */
 const indexKey = (i: number): Key => i;
 
@@ -68,9 +77,9 @@ interface RowRange {
   count: number;
 }
 
-/** Whether the list sits in a row of another list, or holds other lists in its rows. */
-function nested(el: HTMLElement): boolean {
-  return el.parentElement?.closest(WINDOWED) != null || el.querySelector(WINDOWED) != null;
+/** Whether the list holds other lists in its rows. */
+function holdsLists(el: HTMLElement): boolean {
+  return el.querySelector(WINDOWED) != null;
 }
 
 /** The nearest ancestor that scrolls; null when the document does. */
@@ -100,13 +109,18 @@ export function WindowedRows({ count, renderRow, rowKey, estimatedRowHeight = 48
   // The keys as the latest drawing gave them; one identity, so a key function new at each drawing renews no listener.
   const latestRowKey = useLatest(rowKey);
   const keyOf = useCallback((i: number): Key => (latestRowKey.current ?? indexKey)(i), [latestRowKey]);
-  const [range, setRange] = useState<RowRange>(() => ({ start: 0, end: Math.min(count, firstRows(estimatedRowHeight)), count }));
-  const [scroller, setScroller] = useState<HTMLElement | null | undefined>(undefined);
+  // A list put into a row of another may start far down its own rows (its row scrolled in from above): it
+  // draws none until it is placed, before the browser paints, instead of first rows nobody sees.
+  const outer = useContext(OuterScroller);
+  const [range, setRange] = useState<RowRange>(() => ({ start: 0, end: outer === undefined ? Math.min(count, firstRows(estimatedRowHeight)) : 0, count }));
+  const [scroller, setScroller] = useState<HTMLElement | null | undefined>(outer);
   // The window as last drawn, for placing to tell which rows are in already, and the placing that brings a
   // window's margins after its rows on screen.
   const drawnRange = useLatest(range);
   const margins = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const placeAgain = useRef<(widen: boolean) => void>(() => {});
+  const placeAgain = useRef<(step: boolean) => void>(() => {});
+  // The margin, in screens, that a window drawn in steps has reached; null when none is being drawn so.
+  const chain = useRef<number | null>(null);
   useEffect(
     () => () => {
       if (margins.current !== null) clearTimeout(margins.current);
@@ -158,7 +172,8 @@ export function WindowedRows({ count, renderRow, rowKey, estimatedRowHeight = 48
   );
 
   const place = useCallback(
-    (widen: boolean = false) => {
+    /** `step`: the placing is the next step of a window drawn in steps. */
+    (step: boolean = false) => {
       const el = box.current;
       if (!el || scroller === undefined || el.closest('[hidden]')) return;
       // A list inside a tab put out of view (display: none) has no box at all: it keeps its window, so that
@@ -185,24 +200,31 @@ export function WindowedRows({ count, renderRow, rowKey, estimatedRowHeight = 48
       const [farStart, farEnd] = rowsAround(OVERSCAN_SCREENS * 1.5);
       const keeps = (r: RowRange) => r.count === count && r.start <= needStart && r.end >= needEnd && r.start >= farStart && r.end <= farEnd;
       // A window that lacks rows on screen (a jump far down the list: a scroll bar dragged, a fling) draws
-      // those first, with the drawn rows that stay in it, and its margins off screen in a task of its own,
-      // placed afresh then: no one long task draws a whole window of new rows. A list in a row of another,
-      // or holding others in its rows, draws its window whole: there a row's height follows the rows the
-      // inner list has drawn, and a window drawn in two steps would move the outer one back and forth.
+      // those first, with the drawn rows that stay in it, and its margins off screen in tasks of their own,
+      // half a screen on each side at a time, placed afresh each: no one long task draws a whole window of
+      // new rows, and a scroll or a resize meanwhile draws no further than the steps have come. A list
+      // holding others in its rows draws its window whole: there a row's height follows the rows the inner
+      // list has drawn, and a window drawn in steps would move back and forth. A list in a row of another
+      // draws in steps as any other: its spacers keep its height while its margins come.
       const [screenStart, screenEnd] = rowsAround(0);
-      // Asked only of a window about to move, not at every scroll event: the nesting is looked up in the page.
-      const inTwoSteps = screenStart < screenEnd && !keeps(drawnRange.current) && !nested(el);
+      const shown = drawnRange.current;
+      const lacksScreen = screenStart < screenEnd && !(shown.count === count && shown.start <= screenStart && shown.end >= screenEnd);
+      // Asked only of a window about to jump, not at every scroll event: the nesting is looked up in the page.
+      // Without a resize observer every drawing reads its rows and places the window again in its own task,
+      // so there a window is drawn whole.
+      if (lacksScreen && typeof ResizeObserver !== 'undefined' && !holdsLists(el)) chain.current = 0;
+      else if (step && chain.current !== null) chain.current = Math.min(OVERSCAN_SCREENS, chain.current + MARGIN_STEP);
+      const margin = chain.current;
+      if (margin !== null && margin >= OVERSCAN_SCREENS) chain.current = null;
       setRange((r) => {
-        // The step that brings the margins draws them whole, where the window kept would hold but half of them.
-        if (keeps(r) && !(widen && (r.start > start || r.end < end))) return r;
-        if (!inTwoSteps || (r.count === count && r.start <= screenStart && r.end >= screenEnd)) return { start, end, count };
+        if (margin === null) return keeps(r) ? r : { start, end, count };
+        const [sliceStart, sliceEnd] = rowsAround(margin);
         const keepStart = Math.max(r.start, start);
         const keepEnd = Math.min(r.end, end);
-        return keepStart < keepEnd
-          ? { start: Math.min(screenStart, keepStart), end: Math.max(screenEnd, keepEnd), count }
-          : { start: screenStart, end: screenEnd, count };
+        const next = keepStart < keepEnd ? { start: Math.min(sliceStart, keepStart), end: Math.max(sliceEnd, keepEnd) } : { start: sliceStart, end: sliceEnd };
+        return r.count === count && r.start === next.start && r.end === next.end ? r : { ...next, count };
       });
-      if (inTwoSteps)
+      if (chain.current !== null)
         margins.current ??= setTimeout(() => {
           margins.current = null;
           placeAgain.current(true);
@@ -220,7 +242,9 @@ export function WindowedRows({ count, renderRow, rowKey, estimatedRowHeight = 48
   // being put in would lay the whole new page out inside that task, and a state change from a layout
   // effect would pull every later step of the page's start into it as well.
   useEffect(() => {
-    if (box.current) setScroller(scrollParentOf(box.current));
+    if (box.current && outer === undefined) setScroller(scrollParentOf(box.current));
+    // Where the list scrolls is found once; an outer list's scroller does not change.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   // Each drawn row is measured once, by the resize observer, after the browser has laid it out anyway, and
@@ -269,9 +293,9 @@ export function WindowedRows({ count, renderRow, rowKey, estimatedRowHeight = 48
     place();
   });
   useLayoutEffect(() => {
-    if (scroller === undefined || noObserver || heights.current.measured === 0) return;
+    if (scroller === undefined || noObserver || (heights.current.measured === 0 && outer === undefined)) return;
     place();
-  }, [count, scroller, noObserver, place]);
+  }, [count, scroller, noObserver, place, outer]);
 
   useEffect(() => {
     if (scroller === undefined) return;
@@ -307,7 +331,7 @@ export function WindowedRows({ count, renderRow, rowKey, estimatedRowHeight = 48
   return (
     <div ref={box} data-testid="windowed-rows" data-row-count={count}>
       <div style={{ height: before }} aria-hidden="true" />
-      {rows}
+      <OuterScroller.Provider value={scroller}>{rows}</OuterScroller.Provider>
       <div style={{ height: after }} aria-hidden="true" />
     </div>
   );

@@ -44,6 +44,15 @@ export function backgroundPaint(pictureWidth: number, pictureHeight: number, scr
   };
 }
 
+/**
+ * The scroll extent as the background shows it: past the height of the picture's scrolling part that part is
+ * all under the band, so every further extent paints the same as this one.
+ */
+export function shownExtent(pictureWidth: number, pictureHeight: number, screenWidth: number, top: number, extent: number): number {
+  const { scroll } = backgroundPaint(pictureWidth, pictureHeight, screenWidth, top, 0);
+  return Math.min(Math.max(0, extent), Math.max(0, scroll.dh));
+}
+
 function isBitmap(image: DecodedImage | null): image is Bitmap {
   return !!image && typeof (image as Bitmap).width === 'number' && typeof (image as Bitmap).height === 'number';
 }
@@ -51,10 +60,18 @@ function isBitmap(image: DecodedImage | null): image is Bitmap {
 /** The feed's background: the page's grey, and over it the configured picture once it is decoded. */
 export function BackgroundWidget({ image, controller, top }: { image: DecodedImage | null; controller: BackgroundWidgetController; top: number }) {
   const canvas = useRef<HTMLCanvasElement>(null);
+  // The feed's extent as last heard, and the one painted: held at the picture's end, so that scrolling on
+  // through the feed neither draws the page again nor paints the canvas afresh at every frame.
+  const heard = useRef(0);
+  const limit = useRef<(extent: number) => number>((e) => Math.max(0, e));
   const [extent, setExtent] = useState(0);
 
   useEffect(() => {
-    controller.bind((e) => setExtent((old) => (old === e ? old : e)));
+    controller.bind((e) => {
+      heard.current = e;
+      const shown = limit.current(e);
+      setExtent((old) => (old === shown ? old : shown));
+    });
     return () => controller.bind(null);
   }, [controller]);
 
@@ -76,14 +93,25 @@ export function BackgroundWidget({ image, controller, top }: { image: DecodedIma
     return () => observer.disconnect();
   }, []);
 
+  // The picture and the screen set where the extent stops mattering; the extent heard meanwhile is held to it.
+  useEffect(() => {
+    const w = size?.w ?? 0;
+    limit.current = isBitmap(image) && w > 0 ? (e) => shownExtent(image.width, image.height, w, top, e) : (e) => Math.max(0, e);
+    const shown = limit.current(heard.current);
+    setExtent((old) => (old === shown ? old : shown));
+  }, [image, size, top]);
+
   useEffect(() => {
     const el = canvas.current;
     const ctx = el?.getContext?.('2d');
     if (!el || !ctx || !size) return;
     const { w, h } = size;
     const ratio = window.devicePixelRatio || 1;
-    el.width = Math.round(w * ratio);
-    el.height = Math.round(h * ratio);
+    // A canvas given its size again drops its pixels and takes new memory for them: only a new size does that.
+    const width = Math.round(w * ratio);
+    const height = Math.round(h * ratio);
+    if (el.width !== width) el.width = width;
+    if (el.height !== height) el.height = height;
     ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
     ctx.clearRect(0, 0, w, h);
     if (!isBitmap(image)) return;

@@ -170,6 +170,56 @@ describe('shopping cart', () => {
     expect(most).toBeLessThanOrEqual(4);
   });
 
+  it('a line drawn away before its conversion went out sends none: a cart left at once, and lines waiting their turn', async () => {
+    const lines = Array.from({ length: 30 }, (_, i) => line(`d${i}`, { saleUnit: '件', boxWeight: 0.25, quantity: 4 }));
+    server.on('GET', '/v2/shoppingCart/get', envelope({ prodGroups: [{ memberId: 'm-9', memberName: '丙', prodEntities: lines }] }));
+    server.on('GET', '/api/products/unitConvert', { ...envelope(1), delayMs: 1000 });
+    const conversions = () => server.requests.filter((r) => r.path === '/api/products/unitConvert').length;
+    // Lines passed on the way: drawn away in the step right after their drawing, before any timer could run.
+    const passed = renderWithStore(<ShoppingCartPage orderId="" products={[]} />);
+    await new Promise<void>((resolve) => {
+      const drawing = new MutationObserver(() => {
+        if (document.querySelectorAll('[data-testid="cart-line"]').length <= 4) return;
+        drawing.disconnect();
+        passed.unmount();
+        resolve();
+      });
+      drawing.observe(document.body, { childList: true, subtree: true });
+    });
+    await tick();
+    expect(conversions()).toBe(0);
+    // Lines that stayed: the first four go out, the others wait at the gate and are drawn away meanwhile.
+    const stayed = renderWithStore(<ShoppingCartPage orderId="" products={[]} />);
+    await waitFor(() => expect(conversions()).toBe(4));
+    await tick();
+    stayed.unmount();
+    await new Promise((r) => setTimeout(r, 1300));
+    expect(conversions()).toBe(4);
+  });
+
+  it('a quantity changed before the line has settled shows its own conversion, not that of the quantity the line came with', async () => {
+    server.on('POST', '/shoppingCart/update', (r) =>
+      envelope(line('b1', { saleUnit: '件', boxWeight: 0.25, quantity: (r.json as { quantity: number }).quantity, totalAmount: 24.5 })),
+    );
+    renderWithStore(<ShoppingCartPage orderId="" products={[]} />);
+    // The tap lands in the step right after the line is drawn, before any timer could run.
+    await new Promise<void>((resolve) => {
+      const drawing = new MutationObserver(() => {
+        const line = screen.queryAllByTestId('cart-line').find((l) => l.dataset['product'] === 'b1');
+        const plus = line && within(line).queryByRole('button', { name: 'plus' });
+        if (!plus || (plus as HTMLButtonElement).disabled) return;
+        drawing.disconnect();
+        fireEvent.click(plus);
+        resolve();
+      });
+      drawing.observe(document.body, { childList: true, subtree: true, attributes: true });
+    });
+    await waitFor(() => expect(within(lineEl('b1')).getByTestId('cart-line-converted').textContent).toBe('0.875（吨）'));
+    await tick();
+    expect(within(lineEl('b1')).getByTestId('cart-line-converted').textContent).toBe('0.875（吨）');
+    expect(server.requests.filter((r) => r.path === '/api/products/unitConvert').map((r) => r.query.get('quantity'))).toEqual(['3.5']);
+  });
+
   it('a line or a group that does not fit is left out; the title counts the lines shown', async () => {
     Application.store!.dispatch({ type: 'GetShoppingCartSuccessAction', payload: { count: 5 } });
     const c = cart();

@@ -25,6 +25,12 @@ const REFERENCE = '购物车';
 // Every line converts its quantity when it is drawn; a long cart sends them a few at a time.
 const convertGate = limitConcurrency(4);
 
+/**
+ * How long a line stays drawn before it asks for the conversion of the quantity it came with: a line a fling
+ * through a long cart passes is drawn away again long before the answer would be seen.
+ */
+export const CONVERT_SETTLE_MS = 200;
+
 /** The line is counted in its sale unit and converted into the product's unit. */
 export function needsUnitConvert(line: Pick<ProdEntity, 'saleUnit' | 'unit' | 'boxWeight'>): boolean {
   return isUnitNeedConvert(line.saleUnit, line.unit) && (line.boxWeight ?? 0) !== 0;
@@ -66,17 +72,42 @@ export function ShoppingCartProductItem({ line, groupEnabled, manageMode, onQuan
   const enabled = groupEnabled && line.saled === true && line.enabled === true;
 
   // Only the newest conversion shows: an older one landing late would stand under the newer quantity.
+  // A line drawn away while its request waits at the gate sends none: its turn goes to the lines still drawn.
+  const drawnAway = useRef<AbortSignal | null>(null);
+  useEffect(() => {
+    const away = new AbortController();
+    drawnAway.current = away.signal;
+    return () => away.abort();
+  }, []);
   const getUnitConvert = useLatestRequest(
     async (quantity: number | null) =>
-      needsUnitConvert(line) ? convertGate(() => ProductDao.unitConvert(`${line.productId ?? ''}_${line.meterielUuid ?? ''}`, quantity)) : null,
+      needsUnitConvert(line)
+        ? convertGate(async () =>
+            drawnAway.current?.aborted === true ? null : ProductDao.unitConvert(`${line.productId ?? ''}_${line.meterielUuid ?? ''}`, quantity),
+          )
+        : null,
     (answer) => {
       if (typeof answer === 'number') setConverted(answer);
     },
   );
 
+  // The conversion of the quantity the line came with, once the line has stayed drawn; a quantity changed
+  // before then is converted instead, and the first one would overtake it.
+  const settling = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const stopSettling = () => {
+    if (settling.current !== null) clearTimeout(settling.current);
+    settling.current = null;
+  };
+  const convertNow = (quantity: number | null) => {
+    stopSettling();
+    return getUnitConvert(quantity);
+  };
   useEffect(() => {
-    void getUnitConvert(line.quantity);
-    // The conversion of the quantity the line came with.
+    settling.current = setTimeout(() => {
+      settling.current = null;
+      void getUnitConvert(line.quantity);
+    }, CONVERT_SETTLE_MS);
+    return stopSettling;
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
@@ -93,13 +124,14 @@ export function ShoppingCartProductItem({ line, groupEnabled, manageMode, onQuan
       lastQuantity.current = serverQuantity.current;
       onLineReplaced(shown.current, shown.current.copyWith({ quantity: serverQuantity.current }));
       setInputKey((k) => k + 1);
-      void getUnitConvert(serverQuantity.current);
+      void convertNow(serverQuantity.current);
       appUi().toast(l10n.cartQuantityReverted);
     },
   );
 
   const onValueChange = async (value: number | null) => {
     if (value === null || value === undefined || value === lastQuantity.current) return;
+    stopSettling();
     lastQuantity.current = value;
     // The cart holds the typed quantity at once, so a submission before the answer sends it.
     const typed = line.copyWith({ quantity: value });
@@ -108,7 +140,7 @@ export function ShoppingCartProductItem({ line, groupEnabled, manageMode, onQuan
     // its answer up by a frame or more on a slow phone.
     await new Promise<void>((resolve) => afterNextFrame(resolve));
     const sent = sendQuantity(value);
-    if (needsUnitConvert(line)) await getUnitConvert(value);
+    if (needsUnitConvert(line)) await convertNow(value);
     else setConverted(value);
     await sent;
   };
