@@ -76,6 +76,21 @@ const mark = (id: string) => within(lineEl(id)).getByTestId('cart-line-select');
 const updates = () => server.requests.filter((r) => r.path === '/shoppingCart/update');
 const tick = () => new Promise((r) => setTimeout(r, 350));
 
+/**
+ * Runs `act` in the step right after a drawing makes `ready` true, before any timer the drawing set could
+ * run: a mutation observer's callback comes before the next task.
+ */
+const inTheStepOf = (ready: () => boolean, act: () => void) =>
+  new Promise<void>((resolve) => {
+    const drawing = new MutationObserver(() => {
+      if (!ready()) return;
+      drawing.disconnect();
+      act();
+      resolve();
+    });
+    drawing.observe(document.body, { childList: true, subtree: true, attributes: true });
+  });
+
 describe('shopping cart', () => {
   it('opening sends no update: a fractional piece quantity shows as it is', async () => {
     renderWithStore(<ShoppingCartPage orderId="" products={[]} />);
@@ -177,15 +192,10 @@ describe('shopping cart', () => {
     const conversions = () => server.requests.filter((r) => r.path === '/api/products/unitConvert').length;
     // Lines passed on the way: drawn away in the step right after their drawing, before any timer could run.
     const passed = renderWithStore(<ShoppingCartPage orderId="" products={[]} />);
-    await new Promise<void>((resolve) => {
-      const drawing = new MutationObserver(() => {
-        if (document.querySelectorAll('[data-testid="cart-line"]').length <= 4) return;
-        drawing.disconnect();
-        passed.unmount();
-        resolve();
-      });
-      drawing.observe(document.body, { childList: true, subtree: true });
-    });
+    await inTheStepOf(
+      () => document.querySelectorAll('[data-testid="cart-line"]').length > 4,
+      () => passed.unmount(),
+    );
     await tick();
     expect(conversions()).toBe(0);
     // Lines that stayed: the first four go out, the others wait at the gate and are drawn away meanwhile.
@@ -203,17 +213,15 @@ describe('shopping cart', () => {
     );
     renderWithStore(<ShoppingCartPage orderId="" products={[]} />);
     // The tap lands in the step right after the line is drawn, before any timer could run.
-    await new Promise<void>((resolve) => {
-      const drawing = new MutationObserver(() => {
-        const line = screen.queryAllByTestId('cart-line').find((l) => l.dataset['product'] === 'b1');
-        const plus = line && within(line).queryByRole('button', { name: 'plus' });
-        if (!plus || (plus as HTMLButtonElement).disabled) return;
-        drawing.disconnect();
-        fireEvent.click(plus);
-        resolve();
-      });
-      drawing.observe(document.body, { childList: true, subtree: true, attributes: true });
-    });
+    const plus = () => {
+      const line = screen.queryAllByTestId('cart-line').find((l) => l.dataset['product'] === 'b1');
+      const button = line && within(line).queryByRole('button', { name: 'plus' });
+      return button && !(button as HTMLButtonElement).disabled ? button : null;
+    };
+    await inTheStepOf(
+      () => plus() !== null,
+      () => fireEvent.click(plus()!),
+    );
     await waitFor(() => expect(within(lineEl('b1')).getByTestId('cart-line-converted').textContent).toBe('0.875（吨）'));
     await tick();
     expect(within(lineEl('b1')).getByTestId('cart-line-converted').textContent).toBe('0.875（吨）');

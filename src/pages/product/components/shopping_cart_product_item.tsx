@@ -74,11 +74,6 @@ export function ShoppingCartProductItem({ line, groupEnabled, manageMode, onQuan
   // Only the newest conversion shows: an older one landing late would stand under the newer quantity.
   // A line drawn away while its request waits at the gate sends none: its turn goes to the lines still drawn.
   const drawnAway = useRef<AbortSignal | null>(null);
-  useEffect(() => {
-    const away = new AbortController();
-    drawnAway.current = away.signal;
-    return () => away.abort();
-  }, []);
   const getUnitConvert = useLatestRequest(
     async (quantity: number | null) =>
       needsUnitConvert(line)
@@ -98,16 +93,22 @@ export function ShoppingCartProductItem({ line, groupEnabled, manageMode, onQuan
     if (settling.current !== null) clearTimeout(settling.current);
     settling.current = null;
   };
+  // The line's effects may start its wait after a first tap: a conversion asked for stops the wait again.
   const convertNow = (quantity: number | null) => {
     stopSettling();
     return getUnitConvert(quantity);
   };
   useEffect(() => {
+    const away = new AbortController();
+    drawnAway.current = away.signal;
     settling.current = setTimeout(() => {
       settling.current = null;
       void getUnitConvert(line.quantity);
     }, CONVERT_SETTLE_MS);
-    return stopSettling;
+    return () => {
+      away.abort();
+      stopSettling();
+    };
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
