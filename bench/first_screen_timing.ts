@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 // The first screen timed by the page itself, under the throttling of Lighthouse's
 // mobile profile applied in the browser (4× CPU, slow 4G): when the splash
@@ -25,7 +25,10 @@ export interface FirstScreenTiming {
   feedCompleteMs: number;
   scriptFiles: number;
   scriptGzipBytes: number;
+  /** The page's heap and its workers' together, each after a collection. */
   heapBytes: number;
+  /** The workers' share of `heapBytes`. */
+  workerHeapBytes: number;
 }
 
 // Runs in the page before its own scripts: notes the splash leaving, gives every
@@ -100,6 +103,32 @@ async function throttle(context: BrowserContext, page: Page): Promise<void> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: MOBILE.cpuSlowdown });
 }
 
+/** The used heap of every worker in the browser, each after a collection: the page's own heap does not hold theirs. */
+async function workersHeap(browser: Browser): Promise<number> {
+  const cdp = await browser.newBrowserCDPSession();
+  const { targetInfos } = (await cdp.send('Target.getTargets')) as { targetInfos: { targetId: string; type: string }[] };
+  let total = 0;
+  for (const t of targetInfos.filter((i) => i.type === 'worker')) {
+    const { sessionId } = (await cdp.send('Target.attachToTarget', { targetId: t.targetId, flatten: false })) as { sessionId: string };
+    // A worker is reached through messages to its target; the answer to the second one is its heap.
+    const heap = new Promise<number>((resolve) => {
+      cdp.on('Target.receivedMessageFromTarget', (e: { sessionId: string; message: string }) => {
+        const m = JSON.parse(e.message) as { id?: number; result?: { usedSize: number } };
+        if (e.sessionId === sessionId && m.id === 2) resolve(m.result?.usedSize ?? 0);
+      });
+    });
+    for (const [id, method] of [
+      [1, 'HeapProfiler.collectGarbage'],
+      [2, 'Runtime.getHeapUsage'],
+    ] as const)
+      await cdp.send('Target.sendMessageToTarget', { sessionId, message: JSON.stringify({ id, method }) });
+    total += await heap;
+    await cdp.send('Target.detachFromTarget', { sessionId });
+  }
+  await cdp.detach();
+  return total;
+}
+
 export interface TimingOptions {
   url: string;
   /** The built files the page's scripts come from, to weigh each one gzip-compressed. */
@@ -143,12 +172,14 @@ export async function timeFirstScreen(opts: TimingOptions): Promise<FirstScreenT
     const cdp = await context.newCDPSession(page);
     await cdp.send('HeapProfiler.collectGarbage');
     const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+    const workerHeap = await workersHeap(browser);
     return {
       feedAfterSplashMs: complete - (figures.splashLeft ?? 0),
       feedCompleteMs: complete,
       scriptFiles: scripts.length,
       scriptGzipBytes: scripts.reduce((n, s) => n + gzipOf(s.url), 0),
-      heapBytes: heap.usedSize,
+      heapBytes: heap.usedSize + workerHeap,
+      workerHeapBytes: workerHeap,
     };
   } finally {
     await browser.close();

@@ -311,7 +311,8 @@ export default async function lighthouseBench(): Promise<BenchResult[]> {
       results.push(ratioLine(app.median.scriptGzipBytes, bareTiming.median.scriptGzipBytes, 2.5));
       line('scriptFiles', 'script files until the feed is complete', 'files', 1, 12);
       bareLine('scriptFiles', 'script files until the feed is complete', 'files', 1);
-      line('heapBytes', 'heap after the feed, after a collection', 'MiB', 1024 * 1024);
+      line('heapBytes', 'heap after the feed, the page and its workers, after a collection', 'MiB', 1024 * 1024);
+      line('workerHeapBytes', '  of which in workers', 'MiB', 1024 * 1024);
       bareLine('heapBytes', 'heap after the feed, after a collection', 'MiB', 1024 * 1024);
       results.push(ratioLine(app.median.heapBytes, bareTiming.median.heapBytes, 3));
     }

@@ -1,4 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
+import { connect as libraryConnect } from 'mqtt';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { chatHarness, sleep, until } from '@tests/support/chat_harness';
 import { Config } from '@/constant/config';
 import { BoardCastMessage } from '@/services/model/board_cast_message';
@@ -6,6 +7,7 @@ import type { ChatMessage } from '@/services/model/chat_message';
 import { ChatUtils } from '@/utils/chat_utils';
 import { DeviceUtils } from '@/utils/device_utils';
 import { Mqtt } from './mqtt';
+import { remoteConnect, serveLinks } from './mqtt_link';
 
 const enc = (v: unknown) => new TextEncoder().encode(typeof v === 'string' ? v : JSON.stringify(v));
 
@@ -17,8 +19,34 @@ function spyReceive(): ChatMessage[] {
   return got;
 }
 
-describe('over TCP', () => {
+const ownLibrary = Mqtt.openLibrary;
+
+/** The app's clients served across a channel by the library at its far end, as the browser's worker serves them. */
+function throughChannel(): { open: typeof Mqtt.openLibrary; close: () => void } {
+  const ports: MessagePort[] = [];
+  return {
+    open: async () => {
+      const { port1, port2 } = new MessageChannel();
+      ports.push(port1, port2);
+      serveLinks(port1, (url, options) => libraryConnect(url, options));
+      port1.start();
+      port2.start();
+      return remoteConnect(port2).connect;
+    },
+    close: () => ports.forEach((p) => p.close()),
+  };
+}
+
+describe.each(['on this thread', 'through a channel'] as const)('over TCP, the library %s', (where) => {
   const h = chatHarness('tcp');
+  const channel = throughChannel();
+  beforeAll(() => {
+    if (where === 'through a channel') Mqtt.useLibrary(channel.open);
+  });
+  afterAll(() => {
+    Mqtt.useLibrary(ownLibrary);
+    channel.close();
+  });
 
   it('connects as the logged-in user and subscribes the own chat topic and the broadcast topic', async () => {
     h.login('U1650384729301856001', 'sm-42', 'refresh-secret-1');
@@ -190,5 +218,39 @@ describe('over WebSocket', () => {
     ).toBe(true);
     await until(() => got.length === 1, 3000, 'echo');
     expect(got[0]).toMatchObject({ fromClientId: 'U1', localMessageId: 'L1', status: 1 });
+  });
+});
+
+describe('in a browser whose MQTT worker cannot be loaded', () => {
+  const h = chatHarness('tcp');
+
+  it('fails the connection as soon as the worker reports it, and the next connect makes a new worker', async () => {
+    const made: EventTarget[] = [];
+    // A worker whose script never came: the browser reports an error event and nothing else.
+    class UnloadableWorker extends EventTarget {
+      constructor() {
+        super();
+        made.push(this);
+        setTimeout(() => this.dispatchEvent(Object.assign(new Event('error'), { message: 'script failed to load' })), 10);
+      }
+      postMessage(): void {}
+      terminate(): void {}
+    }
+    vi.stubGlobal('Worker', UnloadableWorker);
+    Mqtt.useLibrary(ownLibrary);
+    try {
+      h.login('U1');
+      const mqtt = Mqtt.getInstance();
+      // Without the failure the connection would wait out its own timeout, longer than the test's.
+      await mqtt.connect();
+      expect(mqtt.isConnected()).toBe(false);
+      expect(mqtt.lastLoginState).toBeNull();
+      expect(h.logLines).toContain('Mqtt connect the MQTT worker did not start');
+      await mqtt.connect();
+      expect(made).toHaveLength(2);
+    } finally {
+      vi.unstubAllGlobals();
+      Mqtt.useLibrary(ownLibrary);
+    }
   });
 });

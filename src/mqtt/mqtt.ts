@@ -1,4 +1,3 @@
-import type { IClientOptions, MqttClient } from 'mqtt';
 import { Application } from '@/application';
 import { Config } from '@/constant/config';
 import { BoardCastMessage } from '@/services/model/board_cast_message';
@@ -8,6 +7,7 @@ import { DeviceUtils } from '@/utils/device_utils';
 import { selectToken, selectUser } from '@/store/reducer/login_reducer';
 import { LoginUtils } from '@/utils/login_utils';
 import { log } from '@/utils/log_utils';
+import { remoteConnect, type Connect, type LinkEvent, type MqttLink } from './mqtt_link';
 
 export const CHAT_TOPIC = 't/message/chat';
 export const BOARDCAST_TOPIC = 't/message/internal/boardcast';
@@ -26,23 +26,47 @@ interface Handle {
   cancel(): void;
 }
 
-type Connect = (url: string, options: IClientOptions) => MqttClient;
-
 let library: Promise<Connect> | null = null;
 
-/**
- * The MQTT library, loaded when the first connection is made: the first screen
- * does without it. Evaluating it is a long piece of work; the connection is
- * opened in a later task, so the two do not hold the main thread as one.
- */
-function loadLibrary(): Promise<Connect> {
-  library ??= import('mqtt').then(async (m) => {
+/** The library itself, on the main thread: where no worker can be made (Node, the tests). */
+function inThread(): Promise<Connect> {
+  return import('mqtt').then(async (m) => {
     const mod = m as unknown as { connect?: Connect; default?: { connect: Connect } };
     const connect = mod.connect ?? mod.default?.connect;
     if (!connect) throw new Error('the MQTT library has no connect');
+    // Evaluating it is a long piece of work; the connection is opened in a later task, so the two do not hold the main thread as one.
     await new Promise<void>((r) => setTimeout(r, 0));
     return connect;
   });
+}
+
+/**
+ * The library in a worker of its own, where the browser has workers: its
+ * evaluation and the protocol's work then never hold up the app's taps.
+ */
+function inWorker(): Promise<Connect> {
+  let worker: Worker;
+  try {
+    worker = new Worker(new URL('./mqtt_worker.ts', import.meta.url), { type: 'module' });
+  } catch (e) {
+    log('Mqtt worker ', e instanceof Error ? e.message : 'refused');
+    return inThread();
+  }
+  const remote = remoteConnect(worker);
+  worker.addEventListener('error', (e: ErrorEvent) => {
+    log('Mqtt worker ', e.message);
+    // A worker that never came up (its file could not be loaded) fails its connections; the next connect makes a new one.
+    if (remote.ready()) return;
+    remote.fail('the MQTT worker did not start');
+    worker.terminate();
+    library = null;
+  });
+  return Promise.resolve(remote.connect);
+}
+
+/** The MQTT library, loaded when the first connection is made: the first screen does without it. */
+function loadLibrary(): Promise<Connect> {
+  library ??= Mqtt.openLibrary();
   return library;
 }
 
@@ -50,9 +74,9 @@ const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
 const decoder = new TextDecoder('utf-8');
 
-function listen(client: MqttClient, event: string, fn: (...args: any[]) => void): Handle {
-  client.on(event as 'message', fn);
-  return { cancel: () => client.removeListener(event as 'message', fn) };
+function listen(client: MqttLink, event: LinkEvent, fn: (...args: any[]) => void): Handle {
+  client.on(event, fn);
+  return { cancel: () => client.removeListener(event, fn) };
 }
 
 /**
@@ -74,6 +98,15 @@ export class Mqtt {
   /** Takes the chat messages of the user's topic: the chat engine, which hands itself in when it loads. */
   static chatReceiver: ((message: ChatMessage) => Promise<void>) | null = null;
 
+  /** Where clients come from: a worker in the browser, the library on the main thread elsewhere. */
+  static openLibrary: () => Promise<Connect> = () => (typeof Worker === 'function' ? inWorker() : inThread());
+
+  /** Takes clients from `open` from the next connection on (a test's own channel). */
+  static useLibrary(open: () => Promise<Connect>): void {
+    Mqtt.openLibrary = open;
+    library = null;
+  }
+
   static getInstance(): Mqtt {
     Mqtt.instance ??= new Mqtt();
     return Mqtt.instance;
@@ -91,7 +124,7 @@ export class Mqtt {
   readonly chatTopic = CHAT_TOPIC;
   readonly boardcastTopic = BOARDCAST_TOPIC;
 
-  private _client: MqttClient | null = null;
+  private _client: MqttLink | null = null;
   subscribedCode: string | null = null;
   lastLoginState: boolean | null = null;
   connecting = false;
@@ -195,7 +228,7 @@ export class Mqtt {
   }
 
   /** Runs after every successful connection: fresh subscriptions and listeners in place of the earlier ones. */
-  private _onConnected(client: MqttClient): Promise<unknown> {
+  private _onConnected(client: MqttLink): Promise<unknown> {
     if (client !== this._client) return Promise.resolve();
     this.updatesSubscription?.cancel();
     this.publishedSubscription?.cancel();

@@ -1,0 +1,257 @@
+import type { IClientOptions } from 'mqtt';
+
+/**
+ * What the app uses of an MQTT client. The library's own client has it, and so
+ * has `RemoteLink`, which drives a client that lives in a worker: evaluating
+ * the library and running its protocol there keeps that work off the main
+ * thread, where it would hold up the first taps after the start.
+ */
+export interface MqttLink {
+  readonly connected: boolean;
+  on(event: LinkEvent, fn: (...args: any[]) => void): unknown;
+  once(event: LinkEvent, fn: (...args: any[]) => void): unknown;
+  removeListener(event: LinkEvent, fn: (...args: any[]) => void): unknown;
+  subscribeAsync(topic: string, options: { qos: 0 | 1 | 2 }): Promise<unknown>;
+  unsubscribeAsync(topics: string[]): Promise<unknown>;
+  publish(topic: string, message: string, options: { qos: 0 | 1 | 2; retain: boolean }, callback: (e?: Error) => void): unknown;
+  end(force: boolean, options: object, callback: () => void): unknown;
+}
+
+export type Connect = (url: string, options: IClientOptions) => MqttLink;
+
+/** The client's events that cross to the app; the packet-level ones stay in the worker. */
+export const LINK_EVENTS = ['connect', 'close', 'error', 'message', 'offline', 'reconnect', 'end'] as const;
+export type LinkEvent = (typeof LINK_EVENTS)[number] | 'packetreceive';
+
+/** Either end of the channel: a worker and its global scope, or the two ports of a MessageChannel. */
+export interface LinkPort {
+  postMessage(message: unknown, transfer?: Transferable[]): void;
+  addEventListener(type: 'message', fn: (e: MessageEvent) => void): void;
+}
+
+type Op = 'subscribe' | 'unsubscribe' | 'publish' | 'end';
+
+type ToWorker = { t: 'connect'; link: number; url: string; options: IClientOptions } | { t: 'call'; link: number; call: number; op: Op; args: unknown[] };
+
+type FromWorker =
+  | { t: 'ready' }
+  | { t: 'event'; link: number; name: (typeof LINK_EVENTS)[number]; args: unknown[]; connected: boolean }
+  | { t: 'reply'; call: number; error: string | null };
+
+/**
+ * Serves the links of `port` from the real library: runs in the worker. Every
+ * event carries the client's connected flag, so the app's copy of it changes
+ * in the same step as the event that changed it.
+ */
+export function serveLinks(port: LinkPort, connect: Connect): void {
+  const links = new Map<number, MqttLink>();
+  const send = (m: FromWorker, transfer?: Transferable[]) => port.postMessage(m, transfer);
+  send({ t: 'ready' });
+  port.addEventListener('message', (e: MessageEvent) => {
+    const m = e.data as ToWorker;
+    if (m.t === 'connect') {
+      let client: MqttLink;
+      try {
+        client = connect(m.url, m.options);
+      } catch (err) {
+        // An address the library refuses: the app hears of it as of any connection that failed.
+        send({ t: 'event', link: m.link, name: 'error', args: [err instanceof Error ? err.message : 'connect failed'], connected: false });
+        send({ t: 'event', link: m.link, name: 'close', args: [], connected: false });
+        return;
+      }
+      links.set(m.link, client);
+      for (const name of LINK_EVENTS) {
+        client.on(name, (...args: unknown[]) => {
+          if (name === 'message') {
+            // A copy of its own, so its buffer can be handed over rather than cloned.
+            const payload = new Uint8Array(args[1] as Uint8Array);
+            send({ t: 'event', link: m.link, name, args: [args[0], payload], connected: client.connected }, [payload.buffer]);
+          } else {
+            const a = name === 'error' ? [(args[0] as Error | undefined)?.message ?? 'error'] : [];
+            send({ t: 'event', link: m.link, name, args: a, connected: client.connected });
+          }
+        });
+      }
+      return;
+    }
+    const client = links.get(m.link);
+    const reply = (error: unknown) =>
+      send({ t: 'reply', call: m.call, error: error === null || error === undefined ? null : error instanceof Error ? error.message : String(error) });
+    if (!client) {
+      reply(new Error('no such connection'));
+      return;
+    }
+    switch (m.op) {
+      case 'subscribe':
+        client.subscribeAsync(m.args[0] as string, m.args[1] as { qos: 0 | 1 | 2 }).then(() => reply(null), reply);
+        break;
+      case 'unsubscribe':
+        client.unsubscribeAsync(m.args[0] as string[]).then(() => reply(null), reply);
+        break;
+      case 'publish':
+        client.publish(m.args[0] as string, m.args[1] as string, m.args[2] as { qos: 0 | 1 | 2; retain: boolean }, (err) => reply(err ?? null));
+        break;
+      case 'end':
+        client.end(m.args[0] === true, {}, () => {
+          links.delete(m.link);
+          reply(null);
+        });
+        break;
+    }
+  });
+}
+
+type Listener = (...args: any[]) => void;
+
+/** The app's side of one client served by `serveLinks`. */
+class RemoteLink implements MqttLink {
+  connected = false;
+  ended = false;
+  private readonly listeners = new Map<string, Set<Listener>>();
+
+  constructor(
+    private readonly channel: LinkChannel,
+    readonly id: number,
+  ) {}
+
+  on(event: LinkEvent, fn: Listener): this {
+    let set = this.listeners.get(event);
+    if (!set) this.listeners.set(event, (set = new Set()));
+    set.add(fn);
+    return this;
+  }
+
+  once(event: LinkEvent, fn: Listener): this {
+    const wrapped: Listener = (...args) => {
+      this.removeListener(event, wrapped);
+      fn(...args);
+    };
+    // Taken off under the caller's own function too, as the library's emitter does.
+    onceOf.set(fn, wrapped);
+    return this.on(event, wrapped);
+  }
+
+  removeListener(event: LinkEvent, fn: Listener): this {
+    const set = this.listeners.get(event);
+    if (set && !set.delete(fn)) {
+      const wrapped = onceOf.get(fn);
+      if (wrapped) set.delete(wrapped);
+    }
+    return this;
+  }
+
+  emit(name: string, args: unknown[]): void {
+    for (const fn of [...(this.listeners.get(name) ?? [])]) fn(...args);
+  }
+
+  subscribeAsync(topic: string, options: { qos: 0 | 1 | 2 }): Promise<unknown> {
+    return this.channel.call(this, 'subscribe', [topic, options]);
+  }
+
+  unsubscribeAsync(topics: string[]): Promise<unknown> {
+    return this.channel.call(this, 'unsubscribe', [topics]);
+  }
+
+  publish(topic: string, message: string, options: { qos: 0 | 1 | 2; retain: boolean }, callback: (e?: Error) => void): this {
+    this.channel.call(this, 'publish', [topic, message, options]).then(
+      () => callback(),
+      (e: Error) => callback(e),
+    );
+    return this;
+  }
+
+  end(force: boolean, _options: object, callback: () => void): this {
+    // Nothing is left to wait for once the worker is gone.
+    void this.channel
+      .call(this, 'end', [force])
+      .catch(() => undefined)
+      .then(() => {
+        this.ended = true;
+        this.connected = false;
+        this.channel.forget(this);
+        callback();
+      });
+    return this;
+  }
+}
+
+const onceOf = new WeakMap<Listener, Listener>();
+
+/** The app's end of the channel: numbers the links and the calls, and routes what comes back. */
+class LinkChannel {
+  private nextLink = 1;
+  private nextCall = 1;
+  private readonly links = new Map<number, RemoteLink>();
+  private readonly calls = new Map<number, { resolve: () => void; reject: (e: Error) => void }>();
+  private failed: string | null = null;
+  ready = false;
+
+  constructor(private readonly port: LinkPort) {
+    port.addEventListener('message', (e: MessageEvent) => this.receive(e.data as FromWorker));
+  }
+
+  open(url: string, options: IClientOptions): RemoteLink {
+    const link = new RemoteLink(this, this.nextLink++);
+    this.links.set(link.id, link);
+    if (this.failed !== null) {
+      const reason = this.failed;
+      // The caller is listening only once connect returns.
+      queueMicrotask(() => this.lose(link, reason));
+    } else {
+      this.port.postMessage({ t: 'connect', link: link.id, url, options } satisfies ToWorker);
+    }
+    return link;
+  }
+
+  call(link: RemoteLink, op: Op, args: unknown[]): Promise<void> {
+    if (this.failed !== null) return Promise.reject(new Error(this.failed));
+    const call = this.nextCall++;
+    return new Promise<void>((resolve, reject) => {
+      this.calls.set(call, { resolve, reject });
+      this.port.postMessage({ t: 'call', link: link.id, call, op, args } satisfies ToWorker);
+    });
+  }
+
+  forget(link: RemoteLink): void {
+    this.links.delete(link.id);
+  }
+
+  /** The worker is gone (it failed to load or crashed): every link reports a closed connection, every call fails. */
+  fail(reason: string): void {
+    if (this.failed !== null) return;
+    this.failed = reason;
+    for (const pending of this.calls.values()) pending.reject(new Error(reason));
+    this.calls.clear();
+    for (const link of [...this.links.values()]) this.lose(link, reason);
+  }
+
+  private lose(link: RemoteLink, reason: string): void {
+    link.connected = false;
+    link.emit('error', [new Error(reason)]);
+    link.emit('close', []);
+  }
+
+  private receive(m: FromWorker): void {
+    if (m.t === 'ready') {
+      this.ready = true;
+      return;
+    }
+    if (m.t === 'reply') {
+      const pending = this.calls.get(m.call);
+      this.calls.delete(m.call);
+      if (m.error === null) pending?.resolve();
+      else pending?.reject(new Error(m.error));
+      return;
+    }
+    const link = this.links.get(m.link);
+    if (!link || link.ended) return;
+    link.connected = m.connected;
+    link.emit(m.name, m.name === 'error' ? [new Error(m.args[0] as string)] : m.args);
+  }
+}
+
+/** A connect whose clients are served through `port`; `ready` tells whether the far end has come up, `fail` reports it gone. */
+export function remoteConnect(port: LinkPort): { connect: Connect; ready: () => boolean; fail: (reason: string) => void } {
+  const channel = new LinkChannel(port);
+  return { connect: (url, options) => channel.open(url, options), ready: () => channel.ready, fail: (reason) => channel.fail(reason) };
+}
