@@ -25,6 +25,11 @@ export interface FirstScreenTiming {
   feedCompleteMs: number;
   scriptFiles: number;
   scriptGzipBytes: number;
+  /**
+   * Total blocking time as the page's own long-task entries give it: from the first contentful paint until the feed
+   * has settled, under DevTools' 4× CPU throttling and without a trace being recorded.
+   */
+  blockingAfterPaintMs: number;
   /** The page's heap and its workers' together, each after a collection. */
   heapBytes: number;
   /** The workers' share of `heapBytes`. */
@@ -35,7 +40,7 @@ export interface FirstScreenTiming {
 // picture an element timing, and keeps the layout shifts.
 const PROBE = `(() => {
   performance.setResourceTimingBufferSize(5000);
-  const fs = (window.__firstScreen = { sawSplash: false, splashLeft: null, shifts: [], pictures: [] });
+  const fs = (window.__firstScreen = { sawSplash: false, splashLeft: null, shifts: [], pictures: [], longTasks: [] });
   const watch = () => {
     if (fs.splashLeft !== null) return;
     const splash = document.querySelector('[data-testid="splash-page"]');
@@ -57,9 +62,14 @@ const PROBE = `(() => {
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) fs.pictures.push({ element: e.element, time: e.renderTime || e.loadTime });
   }).observe({ type: 'element', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) fs.longTasks.push({ start: e.startTime, duration: e.duration });
+  }).observe({ type: 'longtask', buffered: true });
 })();`;
 
 interface PageFigures {
+  /** What the long tasks after the first contentful paint blocked beyond 50 ms each, until the figures were read. */
+  blockingAfterPaint: number;
   splashLeft: number | null;
   largestPicture: number | null;
   lastShift: number;
@@ -68,8 +78,17 @@ interface PageFigures {
 
 /** What the page knows once it has settled: the root holding the feed is `feedRoot` (a selector). */
 function readFigures(feedRoot: string): PageFigures {
-  const fs = (window as unknown as { __firstScreen: { splashLeft: number | null; shifts: number[]; pictures: { element: Element | null; time: number }[] } })
-    .__firstScreen;
+  const fs = (
+    window as unknown as {
+      __firstScreen: {
+        splashLeft: number | null;
+        shifts: number[];
+        pictures: { element: Element | null; time: number }[];
+        longTasks: { start: number; duration: number }[];
+      };
+    }
+  ).__firstScreen;
+  const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0;
   const root = document.querySelector(feedRoot);
   let largest: { area: number; element: Element } | null = null;
   for (const img of root ? Array.from(root.querySelectorAll('img')) : []) {
@@ -82,6 +101,7 @@ function readFigures(feedRoot: string): PageFigures {
   const painted = largest ? fs.pictures.filter((p) => p.element === largest.element).map((p) => p.time) : [];
   const after = fs.splashLeft ?? 0;
   return {
+    blockingAfterPaint: fs.longTasks.filter((t) => t.start >= fcp).reduce((n, t) => n + Math.max(0, t.duration - 50), 0),
     splashLeft: fs.splashLeft,
     largestPicture: painted.length > 0 ? Math.max(...painted) : null,
     lastShift: Math.max(0, ...fs.shifts.filter((t) => t >= after)),
@@ -175,6 +195,7 @@ export async function timeFirstScreen(opts: TimingOptions): Promise<FirstScreenT
     const workerHeap = await workersHeap(browser);
     return {
       feedAfterSplashMs: complete - (figures.splashLeft ?? 0),
+      blockingAfterPaintMs: figures.blockingAfterPaint,
       feedCompleteMs: complete,
       scriptFiles: scripts.length,
       scriptGzipBytes: scripts.reduce((n, s) => n + gzipOf(s.url), 0),

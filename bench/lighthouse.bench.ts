@@ -305,6 +305,9 @@ export default async function lighthouseBench(): Promise<BenchResult[]> {
         results.push({ name: `  bare page: ${label} (${spread(bareTiming, key, scale)})`, value: bareTiming.median[key] / scale, unit });
       line('feedAfterSplashMs', 'feed complete after the splash leaves', 'ms', 1, 1000);
       line('feedCompleteMs', 'feed complete after navigation', 'ms', 1);
+      // Lighthouse's blocking time is simulated from a trace of an unthrottled load, which records invalidations with their stacks; this is the same start's, untraced.
+      line('blockingAfterPaintMs', 'blocking time after the first paint, from long-task entries (no trace)', 'ms', 1);
+      bareLine('blockingAfterPaintMs', 'blocking time after the first paint, from long-task entries (no trace)', 'ms', 1);
       bareLine('feedCompleteMs', 'feed complete after navigation', 'ms', 1);
       line('scriptGzipBytes', 'scripts until the feed is complete, gzip', 'KB', 1024);
       bareLine('scriptGzipBytes', 'scripts until the feed is complete, gzip', 'KB', 1024);
