@@ -106,8 +106,7 @@ type Listener = (...args: any[]) => void;
 /** The app's side of one client served by `serveLinks`. */
 class RemoteLink implements MqttLink {
   connected = false;
-  ended = false;
-  private readonly listeners = new Map<string, Set<Listener>>();
+  private readonly listeners = new Map<string, { fn: Listener; once: boolean }[]>();
 
   constructor(
     private readonly channel: LinkChannel,
@@ -115,33 +114,38 @@ class RemoteLink implements MqttLink {
   ) {}
 
   on(event: LinkEvent, fn: Listener): this {
-    let set = this.listeners.get(event);
-    if (!set) this.listeners.set(event, (set = new Set()));
-    set.add(fn);
-    return this;
+    return this.add(event, { fn, once: false });
   }
 
   once(event: LinkEvent, fn: Listener): this {
-    const wrapped: Listener = (...args) => {
-      this.removeListener(event, wrapped);
-      fn(...args);
-    };
-    // Taken off under the caller's own function too, as the library's emitter does.
-    onceOf.set(fn, wrapped);
-    return this.on(event, wrapped);
+    return this.add(event, { fn, once: true });
+  }
+
+  private add(event: LinkEvent, listener: { fn: Listener; once: boolean }): this {
+    // Each change makes a new list, so an emit in progress runs over the listeners it started with.
+    this.listeners.set(event, [...(this.listeners.get(event) ?? []), listener]);
+    return this;
   }
 
   removeListener(event: LinkEvent, fn: Listener): this {
-    const set = this.listeners.get(event);
-    if (set && !set.delete(fn)) {
-      const wrapped = onceOf.get(fn);
-      if (wrapped) set.delete(wrapped);
-    }
+    const all = this.listeners.get(event) ?? [];
+    const at = all.findIndex((l) => l.fn === fn);
+    if (at >= 0)
+      this.listeners.set(
+        event,
+        all.filter((_, i) => i !== at),
+      );
     return this;
   }
 
   emit(name: string, args: unknown[]): void {
-    for (const fn of [...(this.listeners.get(name) ?? [])]) fn(...args);
+    const all = this.listeners.get(name) ?? [];
+    if (all.some((l) => l.once))
+      this.listeners.set(
+        name,
+        all.filter((l) => !l.once),
+      );
+    for (const l of all) l.fn(...args);
   }
 
   subscribeAsync(topic: string, options: { qos: 0 | 1 | 2 }): Promise<unknown> {
@@ -166,7 +170,6 @@ class RemoteLink implements MqttLink {
       .call(this, 'end', [force])
       .catch(() => undefined)
       .then(() => {
-        this.ended = true;
         this.connected = false;
         this.channel.forget(this);
         callback();
@@ -174,8 +177,6 @@ class RemoteLink implements MqttLink {
     return this;
   }
 }
-
-const onceOf = new WeakMap<Listener, Listener>();
 
 /** The app's end of the channel: numbers the links and the calls, and routes what comes back. */
 class LinkChannel {
@@ -244,7 +245,7 @@ class LinkChannel {
       return;
     }
     const link = this.links.get(m.link);
-    if (!link || link.ended) return;
+    if (!link) return;
     link.connected = m.connected;
     link.emit(m.name, m.name === 'error' ? [new Error(m.args[0] as string)] : m.args);
   }
