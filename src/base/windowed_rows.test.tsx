@@ -226,6 +226,28 @@ describe('windowed rows with a resize observer', () => {
     expect(drawnRows()).toContain(100);
   });
 
+  it('reads no size or style while it is put in or its rows change; the observer then finds its scroller and places it', () => {
+    const sizesIn = installObserver();
+    const style = vi.spyOn(window, 'getComputedStyle');
+    const list = (count: number) => <WindowedRows count={count} estimatedRowHeight={ROW} renderRow={line} />;
+    const { scrollTo, view } = inScroller(list(10));
+    const boxes = vi.mocked(Element.prototype.getBoundingClientRect);
+    expect(style).not.toHaveBeenCalled();
+    sizesIn(() => ROW);
+    expect(style).toHaveBeenCalled();
+    sizesIn(() => ROW);
+    boxes.mockClear();
+    // Rows added at the end, with the window at the end already: the commit draws them and reads nothing.
+    view.rerender(list(15));
+    expect(boxes).not.toHaveBeenCalled();
+    expect(drawnRows()).toEqual(Array.from({ length: 15 }, (_, i) => i));
+    sizesIn(() => ROW);
+    expect(boxes).toHaveBeenCalled();
+    view.rerender(list(1000));
+    scrollTo(500 * ROW);
+    expect(drawnRows()).toContain(500);
+  });
+
   it.each([
     ['a list', () => <WindowedRows count={10000} estimatedRowHeight={ROW} renderRow={line} />],
     [

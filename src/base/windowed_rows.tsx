@@ -26,9 +26,24 @@ export interface WindowedRowsProps {
 
 /** Rows a first drawing puts in: by the estimate, enough for the screen and the screen kept below it. */
 function firstRows(estimatedRowHeight: number): number {
-  const screen = typeof window === 'undefined' ? 0 : window.innerHeight;
+  const screen = screenHeight();
   if (!(screen > 0) || !(estimatedRowHeight > 0)) return FIRST_ROWS;
   return Math.max(1, Math.min(FIRST_ROWS, Math.ceil((screen * (1 + OVERSCAN_SCREENS)) / estimatedRowHeight)));
+}
+
+let knownScreenHeight: number | null = null;
+
+/**
+ * The window's height as last read, read again after a resize. Drawing asks for it; reading it there
+ * would make the browser lay out the rows the last commit put in, inside the drawing's task.
+ */
+function screenHeight(): number {
+  if (typeof window === 'undefined') return 0;
+  if (knownScreenHeight === null) {
+    window.addEventListener('resize', () => (knownScreenHeight = null), { once: true });
+    knownScreenHeight = window.innerHeight;
+  }
+  return knownScreenHeight;
 }
 
 interface Heights {
@@ -238,15 +253,6 @@ export function WindowedRows({ count, renderRow, rowKey, estimatedRowHeight = 48
     placeAgain.current = place;
   }, [place]);
 
-  // Found in a passive effect, once the first drawing is in: asking for styles and sizes while the list is
-  // being put in would lay the whole new page out inside that task, and a state change from a layout
-  // effect would pull every later step of the page's start into it as well.
-  useEffect(() => {
-    if (box.current && outer === undefined) setScroller(scrollParentOf(box.current));
-    // Where the list scrolls is found once; an outer list's scroller does not change.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
   // Each drawn row is measured once, by the resize observer, after the browser has laid it out anyway, and
   // again only when its size changes (a picture arrives); a drawing of the page around the list reads no row.
   const onResized = useLatest((entries: readonly ResizeObserverEntry[]) => {
@@ -260,14 +266,31 @@ export function WindowedRows({ count, renderRow, rowKey, estimatedRowHeight = 48
       }
     }
     takeHeights(rows, (el) => sizes.get(el) ?? el.offsetHeight);
+    // The observer's first word comes when the browser has worked the page's styles out anyway, so
+    // reading where the list scrolls costs nothing here.
+    if (scroller === undefined) {
+      if (box.current) setScroller(scrollParentOf(box.current));
+      return;
+    }
     // The scroller or the list itself resized (shown again, turned): the window follows as well.
     place();
   });
   // One observer for the list's life; what it calls is the latest drawing's.
   const [rowObserver] = useState(() => (typeof ResizeObserver === 'undefined' ? null : new ResizeObserver((entries) => onResized.current(entries))));
+
+  // Without an observer, where the list scrolls is found in a passive effect, once the first drawing is
+  // in. Asking for styles while the list is being put in would work the new page's styles out inside
+  // that task, and a state change from a layout effect would pull every later step of the page's start
+  // into it as well.
+  useEffect(() => {
+    if (!rowObserver && box.current && outer === undefined) setScroller(scrollParentOf(box.current));
+    // Where the list scrolls is found once; an outer list's scroller does not change.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  // Until the scroller is known, the list's box alone is watched: its first size tells where it scrolls.
   useEffect(() => {
     const list = box.current;
-    if (scroller === undefined || !rowObserver) return;
+    if (!rowObserver) return;
     if (scroller) rowObserver.observe(scroller);
     if (list) rowObserver.observe(list);
     return () => {
@@ -292,8 +315,12 @@ export function WindowedRows({ count, renderRow, rowKey, estimatedRowHeight = 48
     if (box.current) takeHeights(box.current.children);
     place();
   });
+  // With an observer, rows added or taken away resize the list's box, and the observer places the window
+  // once the browser has laid the new rows out: placing here would read sizes inside the drawing's own
+  // task and force that layout early, at many times its cost in the frame. Only a list in a row of
+  // another, with nothing drawn yet, is placed here, so that its first frame shows its rows.
   useLayoutEffect(() => {
-    if (scroller === undefined || noObserver || (heights.current.measured === 0 && outer === undefined)) return;
+    if (scroller === undefined || noObserver || outer === undefined || heights.current.measured > 0) return;
     place();
   }, [count, scroller, noObserver, place, outer]);
 
