@@ -241,8 +241,11 @@ async function buyerTaps(browser: Browser, url: string, sandbox: Sandbox): Promi
       await p.slow(true);
       await openLinkByBroadcast(page, sandbox, '/procurementOrder', (button) => button.tap());
       const orders = route(page, '/procurementOrder');
-      await orders.getByTestId('order-card').first().waitFor(visible);
+      // Waited for on the page's own record, checked seldom: a locator polled meanwhile would query the whole
+      // document on the main thread while the list is being drawn.
+      await page.waitForFunction(() => (window as unknown as { __firstCard: number | null }).__firstCard !== null, undefined, { polling: 250, timeout: 15000 });
       got.firstCard.push(await page.evaluate(() => (window as unknown as { __firstCard: number }).__firstCard));
+      await orders.getByTestId('order-card').first().waitFor(visible);
       await page.waitForTimeout(1000);
       if (r === 0) {
         const statuses = ['待确认', '待付款', '已完成', '全部'];

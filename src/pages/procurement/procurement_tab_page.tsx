@@ -262,7 +262,10 @@ export function ProcurementTabPage(props: ProcurementTabPageProps) {
             <NotFoundWidget text={l10n.noOrderYet} imagePath="assets/images/empty_procurement.svg" imageWidth={setWidth(320)} backgroundColor="transparent" />
           }
         >
-          {() => list.listView((i) => (rows[i] ? card(rows[i], i === 0) : null))}
+          {() =>
+            // A card of one line is about this high: the first drawing puts in the cards of two screens, not the whole first page.
+            list.listView((i) => (rows[i] ? card(rows[i], i === 0) : null), { estimatedRowHeight: setWidth(490) })
+          }
         </PageBody>
       </div>
       {showPaidBatch && rows.length > 0 ? <BatchPayBar count={list.ticked.length} onTap={() => void batch.start()} /> : null}
