@@ -1,4 +1,5 @@
 import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type Key, type ReactNode } from 'react';
+import { platform } from '@/platform/platform';
 import { useLatest } from './use_latest';
 
 /** Screens of rows kept drawn above and below the visible part of the list. */
@@ -26,24 +27,10 @@ export interface WindowedRowsProps {
 
 /** Rows a first drawing puts in: by the estimate, enough for the screen and the screen kept below it. */
 function firstRows(estimatedRowHeight: number): number {
-  const screen = screenHeight();
+  // The screen as last measured: reading it in a drawing would lay out the rows the last commit put in.
+  const screen = platform().systemUi.mediaData()?.height ?? 0;
   if (!(screen > 0) || !(estimatedRowHeight > 0)) return FIRST_ROWS;
   return Math.max(1, Math.min(FIRST_ROWS, Math.ceil((screen * (1 + OVERSCAN_SCREENS)) / estimatedRowHeight)));
-}
-
-let knownScreenHeight: number | null = null;
-
-/**
- * The window's height as last read, read again after a resize. Drawing asks for it; reading it there
- * would make the browser lay out the rows the last commit put in, inside the drawing's task.
- */
-function screenHeight(): number {
-  if (typeof window === 'undefined') return 0;
-  if (knownScreenHeight === null) {
-    window.addEventListener('resize', () => (knownScreenHeight = null), { once: true });
-    knownScreenHeight = window.innerHeight;
-  }
-  return knownScreenHeight;
 }
 
 interface Heights {
@@ -320,9 +307,9 @@ export function WindowedRows({ count, renderRow, rowKey, estimatedRowHeight = 48
   // task and force that layout early, at many times its cost in the frame. Only a list in a row of
   // another, with nothing drawn yet, is placed here, so that its first frame shows its rows.
   useLayoutEffect(() => {
-    if (scroller === undefined || noObserver || outer === undefined || heights.current.measured > 0) return;
+    if (noObserver || outer === undefined || heights.current.measured > 0) return;
     place();
-  }, [count, scroller, noObserver, place, outer]);
+  }, [count, noObserver, place, outer]);
 
   useEffect(() => {
     if (scroller === undefined) return;
