@@ -10,9 +10,6 @@ import { useAppProviders } from '@/providers/app_providers';
 import { useAppSelector, useAppStore } from '@/store/app_state';
 import { ReferencePath } from '@/utils/reference_path';
 import { NavigatorUtils } from '@/utils/navigator_utils';
-import { Mqtt } from '@/mqtt/mqtt';
-import { MessageProvider } from '@/providers/message_provider';
-import { PushHelper } from '@/push/push_helper';
 import { LoginUtils } from '@/utils/login_utils';
 import { SoundUtils } from '@/utils/sound_utils';
 import { bottomItemsDataList } from './main/bottom_items';
@@ -20,26 +17,70 @@ import { HomeTab } from './main/home_tab';
 import { MarketTab } from './main/market_tab';
 import { MyTab } from './main/my_tab';
 import { NewsTab } from './main/news_tab';
-import { installShellSeams } from './main/shell_seams';
+import { installShellSeams, type ShellPushHelper } from './main/shell_seams';
 import { MainPageState, afterHomeFeed } from './main/main_page_state';
 import { ShellIcon } from '@/components/shell_icons';
 import './main/main_page.css';
 import { settingRoutes } from './setting/setting_routes';
 
-// The services of the shell's duties load with the shell.
+type ShellServices = typeof import('./main/shell_services');
+let services: ShellServices | null = null;
+let loading: Promise<ShellServices> | null = null;
+let waiting = 0;
+
+/**
+ * Runs `run` on the shell's later services, loading them with the first use: at once when they are in and no call
+ * made before still waits for them, else after the calls made before, in the order made (a disconnect never
+ * overtakes its connect). A failed load is tried again by the next call.
+ */
+function withServices<T>(run: (s: ShellServices) => T): T | Promise<Awaited<T>> {
+  if (services !== null && waiting === 0) return run(services);
+  waiting += 1;
+  loading ??= import('./main/shell_services').then(
+    (m) => (services = m),
+    (e: unknown) => {
+      loading = null;
+      throw e;
+    },
+  );
+  // A promise that `run` gives back is taken up by the chain: what the caller gets is what it settles to.
+  return loading.then(run).finally(() => {
+    waiting -= 1;
+  }) as Promise<Awaited<T>>;
+}
+
+/** Push through the helper of the later services, created with the first call. */
+function lazyPushHelper(): ShellPushHelper {
+  let helper: ShellPushHelper | null = null;
+  const call = <T,>(act: (h: ShellPushHelper) => T) => withServices((s) => act((helper ??= new s.PushHelper())));
+  return {
+    init: async () => call((h) => h.init()),
+    ensureNotificationPermission: async (mounted) => call((h) => h.ensureNotificationPermission(mounted)),
+    setAppBadge: (count) => call((h) => h.setAppBadge(count)),
+    destroy: () => void call((h) => h.destroy()),
+  };
+}
+
+// The shell's duties are served by these once the shell is in; the sounds of the warehouse scans play at once, so
+// their player comes with the shell.
 installShellSeams({
-  mqtt: { connect: () => Mqtt.getInstance().connect(), disconnect: () => Mqtt.getInstance().disconnect() },
+  mqtt: { connect: () => withServices((s) => s.Mqtt.getInstance().connect()), disconnect: () => withServices((s) => s.Mqtt.getInstance().disconnect()) },
   messageProvider: {
-    initData: () => MessageProvider.getInstance().initData(),
-    getBadgeNum: () => MessageProvider.getInstance().getBadgeNum(),
-    fetchMessageCategory: () => MessageProvider.getInstance().fetchMessageCategory(),
+    initData: () => withServices((s) => s.MessageProvider.getInstance().initData()),
+    // Nothing is unread before the message centre has loaded: its first counts come with an event that reads this again.
+    getBadgeNum: () => services?.MessageProvider.getInstance().getBadgeNum() ?? 0,
+    // The home feed asks with each of its loads: its first one does not wait for the message centre's files.
+    fetchMessageCategory: () =>
+      services === null
+        ? afterHomeFeed().then(() => withServices((s) => s.MessageProvider.getInstance().fetchMessageCategory()))
+        : withServices((s) => s.MessageProvider.getInstance().fetchMessageCategory()),
   },
   sound: {
     init: () => void SoundUtils.instance.init(),
     playSound: (url) => void SoundUtils.instance.playSound(url),
     dispose: () => SoundUtils.instance.dispose(),
   },
-  createPushHelper: () => new PushHelper(),
+  createPushHelper: lazyPushHelper,
 });
 
 const SupplyDemandPage = lazy(withFeatureTexts(() => import('./supply_demand_page')));
@@ -106,7 +147,8 @@ export function MainPage() {
     // A logout resets the shell's user data while the shell exists.
     LoginUtils.shellResets = {
       clearUserChannels: () => providers.news.clearUserChannels(),
-      destroyMessages: () => MessageProvider.getInstance().destroy(),
+      // A message centre that has not loaded holds nothing of the user's; one that is loading is reset once in.
+      destroyMessages: () => (services === null && loading === null ? undefined : withServices((s) => s.MessageProvider.getInstance().destroy())),
     };
     return () => {
       LoginUtils.shellResets = null;
