@@ -2,27 +2,37 @@ import { createElement } from 'react';
 import { routePage } from '@/router/handler';
 import { chatRoutes } from './chat_routes';
 
+/**
+ * The conversation pages read the message centre's provider, which its module hands in as it loads. That module
+ * otherwise comes with the shell's later services, after the feed: a conversation opened sooner (from a link the
+ * app was started with, say) brings it along.
+ */
+const withMessageCentre =
+  <M>(load: () => Promise<M>) =>
+  () =>
+    Promise.all([load(), import('@/providers/message_provider')]).then(([m]) => m);
+
 export const chatPageHandler = routePage(
   chatRoutes.chatPage,
-  () => import('./chat_page_route'),
+  withMessageCentre(() => import('./chat_page_route')),
   (m, p) => createElement(m.ChatPageRoute, { toClientId: p.toClientId, sessionNo: p.sessionNo, extensionType: p.extensionType, extensionId: p.extensionId }),
 );
 
 export const chatSettingHandler = routePage(
   chatRoutes.chatSetting,
-  () => import('./chat_setting_page'),
+  withMessageCentre(() => import('./chat_setting_page')),
   (m, p) => createElement(m.ChatSettingPage, { sessionNo: p.sessionNo ?? null }),
 );
 
 export const complaints1Handler = routePage(
   chatRoutes.complaints1,
-  () => import('./chat_complaints'),
+  withMessageCentre(() => import('./chat_complaints')),
   (m, p) => createElement(m.ChatComplaints1Page, { sessionNo: p.sessionNo ?? null }),
 );
 
 export const complaints2Handler = routePage(
   chatRoutes.complaints2,
-  () => import('./chat_complaints'),
+  withMessageCentre(() => import('./chat_complaints')),
   (m, p) =>
     createElement(m.ChatComplaints2Page, {
       sessionNo: p.sessionNo ?? null,
