@@ -147,8 +147,8 @@ export function MainPage() {
     // A logout resets the shell's user data while the shell exists.
     LoginUtils.shellResets = {
       clearUserChannels: () => providers.news.clearUserChannels(),
-      // A message centre that has not loaded holds nothing of the user's; one that is loading is reset once in.
-      destroyMessages: () => (services === null && loading === null ? undefined : withServices((s) => s.MessageProvider.getInstance().destroy())),
+      // Also before the shell has asked for the message centre: a page may have opened it meanwhile.
+      destroyMessages: () => void withServices((s) => s.MessageProvider.getInstance().destroy()),
     };
     return () => {
       LoginUtils.shellResets = null;
