@@ -72,6 +72,9 @@ interface PageFigures {
   blockingAfterPaint: number;
   splashLeft: number | null;
   largestPicture: number | null;
+  /** Where the largest picture in view came from, and the pictures that have a paint time: a start without one says which. */
+  largestInView: string | null;
+  paintedPictures: string[];
   lastShift: number;
   scripts: { url: string; end: number }[];
 }
@@ -104,6 +107,8 @@ function readFigures(feedRoot: string): PageFigures {
     blockingAfterPaint: fs.longTasks.filter((t) => t.start >= fcp).reduce((n, t) => n + Math.max(0, t.duration - 50), 0),
     splashLeft: fs.splashLeft,
     largestPicture: painted.length > 0 ? Math.max(...painted) : null,
+    largestInView: largest ? (largest.element as HTMLImageElement).currentSrc : null,
+    paintedPictures: fs.pictures.map((p) => (p.element instanceof HTMLImageElement ? p.element.currentSrc : '(no longer in the page)')),
     lastShift: Math.max(0, ...fs.shifts.filter((t) => t >= after)),
     scripts: (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
       .filter((e) => /\.m?js(\?|$)/.test(e.name))
@@ -178,7 +183,10 @@ export async function timeFirstScreen(opts: TimingOptions): Promise<FirstScreenT
     await page.waitForTimeout(1500);
     const figures = await page.evaluate(readFigures, opts.feedRoot);
     if (opts.splash && figures.splashLeft === null) throw new Error('the splash never left');
-    if (figures.largestPicture === null) throw new Error('no picture of the feed was painted in view');
+    if (figures.largestPicture === null) {
+      const painted = figures.paintedPictures.join(', ') || 'none';
+      throw new Error(`no picture of the feed was painted in view (the largest in view: ${figures.largestInView ?? 'none'}; painted: ${painted})`);
+    }
     const complete = Math.max(figures.largestPicture, figures.lastShift);
     const scripts = figures.scripts.filter((s) => s.end <= complete);
     const gzipOf = (url: string) => {
