@@ -54,12 +54,14 @@ function lazyPushHelper(): ShellPushHelper {
   let helper: ShellPushHelper | null = null;
   const call = <T,>(act: (h: ShellPushHelper) => T) => withServices((s) => act((helper ??= new s.PushHelper())));
   return {
-    init: async () => call((h) => h.init()),
-    ensureNotificationPermission: async (mounted) => call((h) => h.ensureNotificationPermission(mounted)),
+    init: () => call((h) => h.init()),
+    ensureNotificationPermission: (mounted) => call((h) => h.ensureNotificationPermission(mounted)),
     setAppBadge: (count) => call((h) => h.setAppBadge(count)),
     destroy: () => void call((h) => h.destroy()),
   };
 }
+
+const fetchCategories = () => withServices((s) => s.MessageProvider.getInstance().fetchMessageCategory());
 
 // The shell's duties are served by these once the shell is in; the sounds of the warehouse scans play at once, so
 // their player comes with the shell.
@@ -70,10 +72,7 @@ installShellSeams({
     // Nothing is unread before the message centre has loaded: its first counts come with an event that reads this again.
     getBadgeNum: () => services?.MessageProvider.getInstance().getBadgeNum() ?? 0,
     // The home feed asks with each of its loads: its first one does not wait for the message centre's files.
-    fetchMessageCategory: () =>
-      services === null
-        ? afterHomeFeed().then(() => withServices((s) => s.MessageProvider.getInstance().fetchMessageCategory()))
-        : withServices((s) => s.MessageProvider.getInstance().fetchMessageCategory()),
+    fetchMessageCategory: () => (services === null ? afterHomeFeed().then(fetchCategories) : fetchCategories()),
   },
   sound: {
     init: () => void SoundUtils.instance.init(),
