@@ -160,11 +160,13 @@ describe('personal certification page', () => {
   });
 
   it('the server switch decides the face step unless the route forces it', async () => {
-    let answer!: (v: boolean) => void;
+    let answer: ((v: boolean) => void) | null = null;
     vi.spyOn(UserDao, 'checkOpenFaceIdentify').mockImplementation(() => new Promise((r) => (answer = r)));
     void f.push('/personalCertification');
     expect((await screen.findByTestId('personal-submit')).textContent).toBe('提交认证');
-    answer(true);
+    // The page may be drawn before it asks: the answer is given once the question is out.
+    await waitFor(() => expect(answer).not.toBeNull());
+    answer!(true);
     await waitFor(() => expect(screen.getByTestId('personal-submit').textContent).toBe('提交认证，进入下一步'));
   });
 

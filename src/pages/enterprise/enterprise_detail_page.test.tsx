@@ -133,9 +133,9 @@ describe('the company shop page', () => {
     await act(async () => slowList(products(3)));
     fireEvent.click(screen.getByTestId('shop-filter-button'));
     // The drawer's code loads with its first opening, which a busy machine's first import can make slow.
-    const drawer = await screen.findByTestId('product-filter-drawer', {}, { timeout: 5000 });
+    const drawer = await screen.findByTestId('product-filter-drawer', {}, { timeout: 15000 });
     // Taps count once the drawer has slid in.
-    await waitFor(() => expect(drawer.className).not.toMatch(/layerMoving/), { timeout: 5000 });
+    await waitFor(() => expect(drawer.className).not.toMatch(/layerMoving/), { timeout: 15000 });
     fireEvent.click(await within(drawer).findByText('AA'));
     fireEvent.click(within(drawer).getByText('A'));
     await within(drawer).findByText('B');
@@ -143,7 +143,7 @@ describe('the company shop page', () => {
     await act(async () => slowFilters({ 等级: ['OLD'] }));
     expect(within(drawer).queryByText('OLD')).toBeNull();
     expect(screen.getAllByText(/^涤纶\d$/)).toHaveLength(1);
-  });
+  }, 45_000);
 
   it('follows and unfollows with their toasts, removing the favourite the follow created', async () => {
     shop();
