@@ -26,6 +26,8 @@ const FIRST_PAGES = ['/src/pages/pre/splash_page.tsx', '/src/pages/pre/guide_pag
 const FIRST_SCREEN_LOADERS = ['/src/first_screen.ts', '/src/pages/main/main_route_pages.ts', '/src/pages/main/home_tab.ts'];
 /** The services of the start's own first requests (the advert and its picture, the version check, the user), asked for beside the first page. */
 const START_MODULES = [
+  // The store's code: the advert kept on the device is read through it.
+  '/src/store/app_store_start.ts',
   '/src/services/dao/splash_dao.ts',
   '/src/services/dao/other_dao.ts',
   '/src/services/dao/user_dao.ts',

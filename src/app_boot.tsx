@@ -6,7 +6,6 @@ import type { PackageDetails } from './platform/device_info';
 import { installPlatform, platform, type PlatformServices } from './platform/platform';
 import { firstScreenRequested } from './first_screen';
 import { MyApp } from './my_app';
-import { shareVersionCheck } from './store/reducer/other_reducer';
 
 /** Starts the app on the platform the entry builds: the browser's, or one with some SDKs faked. */
 export function bootApp(platformFor: (pkg: PackageDetails) => PlatformServices): void {
@@ -35,7 +34,7 @@ export function bootApp(platformFor: (pkg: PackageDetails) => PlatformServices):
   void (async () => {
     await firstScreenRequested();
     try {
-      const { OtherDao } = await import('./services/dao/other_dao');
+      const [{ OtherDao }, { shareVersionCheck }] = await Promise.all([import('./services/dao/other_dao'), import('./store/app_store_start')]);
       const answer = OtherDao.versionCheck();
       // The shell's audit flag is the same question: it takes this answer.
       shareVersionCheck(answer);

@@ -1,7 +1,7 @@
 import { Application } from './application';
 import { installSessionPort, type SessionPort } from './services/session_port';
 import type { AppState } from './store/app_state';
-import { selectToken, selectUser } from './store/reducer/login_reducer';
+import { selectToken, selectUser } from './store/early_selectors';
 import { installStoreServices } from './store/store_services';
 import { NavigatorUtils } from './utils/navigator_utils';
 import { UserUtils } from './utils/user_utils';

@@ -4,7 +4,8 @@ import type { AppProviderSet } from './providers/qx_provider_util';
 import { appNavigator, type Navigator } from './router/navigator';
 import type { RouteObserver } from './router/route_observer';
 import type { AppStore } from './store/app_state';
-import { selectUser } from './store/reducer/login_reducer';
+import { selectUser } from './store/early_selectors';
+import type { UserData } from './store/model/user_data';
 
 let store: AppStore | null = null;
 
@@ -32,10 +33,13 @@ export class Application {
   static set store(s: AppStore | null) {
     store = s;
     // Encrypted envelopes name the logged-in user.
-    EncryptHelper.currentUserId = () => {
-      const state = store?.getState();
-      return state ? (selectUser(state)?.smUserId ?? null) : null;
-    };
+    EncryptHelper.currentUserId = () => Application.currentUser()?.smUserId ?? null;
+  }
+
+  /** The logged-in user as the store holds it; null without a login, and before the store is in. */
+  static currentUser(): UserData | null {
+    const state = store?.getState();
+    return state ? selectUser(state) : null;
   }
 
   /** The path router with the route table. */

@@ -2,8 +2,6 @@ import { HomeTab } from './pages/main/home_tab';
 import { mainHandler } from './pages/main/main_route_pages';
 import { preloadPage } from './router/navigator_view';
 import { LocaleProvider } from './providers/locale_provider';
-import type { AppStore } from './store/app_state';
-import { prefetchHomeConfiguration } from './store/reducer/home_reducer';
 import { HOME_BANNER_STYLE } from './services/model/home_configuration';
 import { ConfigurationData } from './store/model/configuration_data';
 import { carouselPicture } from './utils/picture_urls';
@@ -52,7 +50,7 @@ export function firstScreenRequested(): Promise<void> {
  * asking for them all at once is a handful of requests, not a long task. Once
  * per process.
  */
-export function warmUpFirstScreen(store: AppStore, localeLoaded: Promise<void>): void {
+export function warmUpFirstScreen(prefetchLayout: (languageCode: string) => Promise<unknown>, localeLoaded: Promise<void>): void {
   if (warmed) return;
   warmed = true;
   for (const load of FIRST_SCREEN_CHUNKS) void load().catch(() => undefined);
@@ -61,7 +59,7 @@ export function warmUpFirstScreen(store: AppStore, localeLoaded: Promise<void>):
   // feed's largest pictures, follow at once, so that the feed opens with them.
   void localeLoaded
     .catch(() => undefined)
-    .then(() => store.dispatch(prefetchHomeConfiguration(LocaleProvider.currentLanguageCode() ?? 'zh')))
+    .then(() => prefetchLayout(LocaleProvider.currentLanguageCode() ?? 'zh'))
     .then((answer) => bannerPictures(answer).forEach(fetchPicture))
     .catch(() => undefined);
 }

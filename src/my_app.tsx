@@ -20,10 +20,9 @@ import type { GuidePageProps } from './pages/pre/guide_page';
 import { SplashPage as SplashPageView, type SplashPageProps } from './pages/pre/splash_page';
 import { RouteObserver } from './router/route_observer';
 import { configureAppRoutes } from './router/first_screen_routes';
-import { createAppStore, type AppStore } from './store/app_state';
-import { getHomeConfigFormLocal, homeFeedSettled } from './store/reducer/home_reducer';
-import { getSearchRecommendFromLocal } from './store/reducer/search_reducer';
-import { getSplashDataFormLocal, getSplashDataFormNetwork } from './store/reducer/splash_reducer';
+import type { AppStore } from './store/app_state';
+import { createLateStore } from './store/late_store';
+import { holdPagesUntil } from './router/navigator_view';
 import { setAppLanguageSource } from './utils/app_language';
 import { appUi, installAppUi, lazyAppUi } from './utils/app_ui';
 import { shellSeams } from './pages/main/shell_seams';
@@ -75,15 +74,27 @@ export function showToast(text: string, durationMs = TOAST_MS): void {
   appUi().toast(text, { durationMs });
 }
 
+/** The store's code and what the start takes from it: it loads beside the first page, not with the entry. */
+type StoreStart = typeof import('./store/app_store_start');
+const loadStoreStart = (): Promise<StoreStart> => import('./store/app_store_start');
+
 /**
  * The root's state: it creates the store, the router and the route observer
  * once for the process, turns the request pipeline's error events into
  * toasts, and starts the first loads from the device cache and the network.
+ *
+ * The store's code is not in the entry, so that the first page draws sooner: the root's `Provider` holds the
+ * store's stand-in from the first frame, the store is created once its code is in, and every page but the
+ * first waits for it.
  */
 export class MyAppState {
   readonly providers: AppProviderSet = QxProviderUtil.getProviders();
   needGuideFuture: Promise<boolean> = Promise.resolve(false);
-  store!: AppStore;
+  private readonly lateStore = createLateStore();
+  /** The stand-in that the root's `Provider` holds: the store itself once that is in. */
+  readonly store: AppStore = this.lateStore.store;
+  /** The store's code with the store, once both are in. */
+  storeStart: Promise<{ store: AppStore; start: StoreStart }> = new Promise(() => {});
   private _httpErrorStream: Subscription | null = null;
   private _routeObserver: RouteObserver | null = null;
 
@@ -101,7 +112,8 @@ export class MyAppState {
       )
       .catch(() => undefined);
     this._initData();
-    firstScreenWarmUp = () => warmUpFirstScreen(this.store, this.providers.locale.loaded);
+    const prefetchLayout = (languageCode: string) => this.storeStart.then(({ store, start }) => store.dispatch(start.prefetchHomeConfiguration(languageCode)));
+    firstScreenWarmUp = () => warmUpFirstScreen(prefetchLayout, this.providers.locale.loaded);
   }
 
   /** True while the guide's current version has not been seen; a stored text that is no integer fails. */
@@ -121,7 +133,8 @@ export class MyAppState {
     this._initSplashData();
     // What any page opened from the feed needs besides its own chunk: fetched once the feed is complete, so it
     // neither shares the link with the feed nor waits for the first tap.
-    void homeFeedSettled()
+    void this.storeStart
+      .then(({ start }) => start.homeFeedSettled())
       .then(() => whenIdle())
       .then(() => Promise.all([loadFeatureTexts(), import('./router/routers')]))
       .catch(() => undefined);
@@ -137,8 +150,9 @@ export class MyAppState {
   _initStore(): void {
     installAppServices();
     installAppUi(lazyAppUi(() => import('./components/antd_app_ui').then((m) => m.antdAppUi)));
-    this.store = createAppStore();
-    Application.store = this.store;
+    this.storeStart = this._loadStore();
+    // Without the store's code no page but the first opens: each shows the error page instead.
+    this.storeStart.catch(() => undefined);
     // Utilities without a view of their own speak the interface's language, the locale provider's.
     setAppLanguageSource(() => {
       const l10n = globalL10n();
@@ -146,8 +160,18 @@ export class MyAppState {
     });
   }
 
+  /** The store's code, then the one store of the process. */
+  private async _loadStore(): Promise<{ store: AppStore; start: StoreStart }> {
+    const start = await loadStoreStart();
+    const store = start.createAppStore();
+    Application.store = store;
+    this.lateStore.install(store);
+    return { store, start };
+  }
+
   _initRouter(): void {
     const router = Application.router;
+    holdPagesUntil(this.storeStart);
     configureAppRoutes(router);
     router.registerRoutes([{ path: ROOT_PATH, load: loadedChunk(FirstPage) }]);
     this._routeObserver = new RouteObserver(router);
@@ -184,15 +208,23 @@ export class MyAppState {
   }
 
   _initLocalData(): void {
-    void this.store.dispatch(getSplashDataFormLocal(this.splashPicturesWanted()));
-    void this.store.dispatch(getSearchRecommendFromLocal());
-    void this.store.dispatch(getHomeConfigFormLocal());
+    const wanted = this.splashPicturesWanted();
+    void this.storeStart
+      .then(({ store, start }) => {
+        void store.dispatch(start.getSplashDataFormLocal(wanted));
+        void store.dispatch(start.getSearchRecommendFromLocal());
+        void store.dispatch(start.getHomeConfigFormLocal());
+      })
+      .catch(() => undefined);
   }
 
   _initSplashData(): void {
     // Asked for once the first page's picture is on screen: the request and its answer would otherwise be
     // on the way to that picture, which needs only the advert kept on the device.
-    void firstScreenRequested().then(() => this.store.dispatch(getSplashDataFormNetwork(this.splashPicturesWanted())));
+    const wanted = this.splashPicturesWanted();
+    void Promise.all([this.storeStart, firstScreenRequested()])
+      .then(([{ store, start }]) => store.dispatch(start.getSplashDataFormNetwork(wanted)))
+      .catch(() => undefined);
   }
 
   dispose(): void {

@@ -47,6 +47,11 @@ export function loadedChunk<C extends ComponentType<any>>(component: C): () => P
   return load;
 }
 
+/** Whether the loader is one of `loadedChunk`'s: its component is in hand and draws without loading. */
+export function isLoadedChunk(load: () => Promise<unknown>): boolean {
+  return inHand.has(load);
+}
+
 function EagerChunk<P extends object>({ component: Loaded, props }: { component: ComponentType<P>; props: P }): JSX.Element {
   return <Loaded {...props} />;
 }

@@ -4,7 +4,8 @@ import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { WebHistory } from '@/platform/history';
 import { createNavigator, type Navigator, type PageLoader, type PageProps, type RouteEvent } from './navigator';
-import { NavigatorView, useWillPop } from './navigator_view';
+import { loadedChunk } from './chunk_component';
+import { NavigatorView, holdPagesUntil, useWillPop } from './navigator_view';
 
 function CounterPage({ route }: PageProps) {
   const [n, setN] = useState(0);
@@ -261,6 +262,38 @@ describe('route table', () => {
     expect(await screen.findByText('error: bad parameter')).toBeTruthy();
     act(() => nav.pop());
     expect(shown('/main')).toBe(true);
+  });
+});
+
+describe('pages held until the app is ready', () => {
+  afterEach(() => holdPagesUntil(Promise.resolve()));
+
+  it("a page whose chunk loads waits for the hold; one drawn from the caller's own chunk does not", async () => {
+    let release!: () => void;
+    holdPagesUntil(new Promise<void>((resolve) => (release = resolve)));
+    nav.registerRoutes([
+      { path: '/first', load: loadedChunk(() => <p>first</p>) },
+      { path: '/later', load: page(() => <p>later</p>) },
+    ]);
+    act(() => void nav.push('/first'));
+    render(<NavigatorView navigator={nav} />);
+    expect(screen.getByText('first')).toBeTruthy();
+    await open('/later');
+    expect(screen.queryByText('later')).toBeNull();
+    act(() => release());
+    expect(await screen.findByText('later')).toBeTruthy();
+  });
+
+  it('a hold that fails shows the error page in place of the page', async () => {
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => {});
+    onTestFinished(() => quiet.mockRestore());
+    const failed = Promise.reject(new Error('no store'));
+    failed.catch(() => undefined);
+    holdPagesUntil(failed);
+    nav.registerRoutes([{ path: '/later', load: page(() => <p>later</p>) }]);
+    act(() => void nav.push('/later'));
+    render(<NavigatorView navigator={nav} errorPage={({ error }) => <p>{`error: ${(error as Error).message}`}</p>} />);
+    expect(await screen.findByText('error: no store')).toBeTruthy();
   });
 });
 

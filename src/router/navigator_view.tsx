@@ -13,7 +13,7 @@ import {
 } from 'react';
 import type { HistoryPort } from '@/platform/history';
 import { PAGE_TRANSITION_MS, pageTransitionClass, type TransitionPhase } from '@/transitions/page_transition';
-import { chunkComponent, type ChunkComponent } from './chunk_component';
+import { chunkComponent, isLoadedChunk, type ChunkComponent } from './chunk_component';
 import type { Navigator, PageLoader, PageProps, RouteEntry, WillPopCallback } from './navigator';
 
 const NavigatorContext = createContext<Navigator | null>(null);
@@ -174,9 +174,22 @@ function PageLayer({ layer, visible, navigator, errorPage, onSettled }: PageLaye
 // One component per page chunk for the life of the process, so reopening a page does not load it again.
 const chunkPages = new WeakMap<PageLoader, ChunkComponent<PageProps>>();
 
+let pagesWaitFor: Promise<unknown> = Promise.resolve();
+
+/**
+ * Pages whose chunk loads (every page but those drawn from the caller's own chunk) are drawn only once `ready`
+ * has settled, and fail with it; their chunks are fetched meanwhile. The app root holds them until the store is in.
+ */
+export function holdPagesUntil(ready: Promise<unknown>): void {
+  pagesWaitFor = ready;
+}
+
 function pageComponent(load: PageLoader): ChunkComponent<PageProps> {
   let page = chunkPages.get(load);
-  if (!page) chunkPages.set(load, (page = chunkComponent(load)));
+  if (!page) {
+    const held: PageLoader = isLoadedChunk(load) ? load : () => Promise.all([load(), pagesWaitFor]).then(([m]) => m);
+    chunkPages.set(load, (page = chunkComponent(held)));
+  }
   return page;
 }
 

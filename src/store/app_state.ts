@@ -1,5 +1,4 @@
 import { configureStore, type ConfigureStoreOptions, type Middleware, type ThunkAction, type ThunkDispatch, type UnknownAction } from '@reduxjs/toolkit';
-import { useDispatch, useSelector, useStore } from 'react-redux';
 import { createEffectsMiddleware } from './effects_middleware';
 import { defaultCategoryData, type CategoryData } from './model/category_data';
 import { CompanyData } from './model/company_data';
@@ -149,12 +148,5 @@ export function createAppStore(options: AppStoreOptions = {}) {
 
 export type AppStore = ReturnType<typeof createAppStore>;
 
-/**
- * The typed hooks through which components read and change the store of the
- * nearest `Provider` (the root's, the page kit's, an overlay's). Code without
- * a view of its own reaches the store through `Application.store`.
- */
-export const useAppDispatch = useDispatch.withTypes<AppDispatch>();
-export const useAppSelector = useSelector.withTypes<AppState>();
-/** The store itself, for a component that hands it to its own non-React state (the shell's). */
-export const useAppStore = useStore.withTypes<AppStore>();
+// Kept in a module of their own, which the first page reads without the reducers.
+export { useAppDispatch, useAppSelector, useAppStore } from './hooks';

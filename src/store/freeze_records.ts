@@ -1,4 +1,13 @@
-import { freeze } from '@reduxjs/toolkit';
+// Our own rather than the toolkit's freeze: the records are read back before the store's code is in.
+function refuse(): never {
+  throw new Error('This object has been frozen and should not be mutated');
+}
+
+/** A map that refuses every change, as a frozen object refuses a new property. */
+function freezeMap(map: Map<unknown, unknown>): void {
+  Object.defineProperties(map, { set: { value: refuse }, delete: { value: refuse }, clear: { value: refuse } });
+  Object.freeze(map);
+}
 
 function isPlainObject(v: object): boolean {
   const proto = Object.getPrototypeOf(v);
@@ -19,7 +28,7 @@ export function freezeRecords<T>(value: T): T {
   if (typeof value !== 'object' || value === null || Object.isFrozen(value)) return value;
   if (value instanceof Map) {
     for (const v of value.values()) freezeRecords(v);
-    freeze(value);
+    freezeMap(value);
   } else if (Array.isArray(value) || isPlainObject(value) || isRecord(value)) {
     Object.freeze(value);
     for (const v of Object.values(value)) freezeRecords(v);

@@ -5,7 +5,7 @@ import { isFailure } from '@/services/failure';
 import { Token } from '@/services/model/token';
 import type { RefreshOutcome } from '@/services/session_port';
 import type { UserData } from '@/store/model/user_data';
-import { GetTokenSuccessAction, clearUser, getUser, refreshCompanyStatus, selectToken, selectUser } from '@/store/reducer/login_reducer';
+import { GetTokenSuccessAction, clearUser, getUser, refreshCompanyStatus, selectToken } from '@/store/reducer/login_reducer';
 import { CodeUtils } from './code_utils';
 import { compute } from './compute';
 import { log } from './log_utils';
@@ -128,8 +128,7 @@ export class LoginUtils {
   }
 
   static getUser(): UserData | null {
-    const state = Application.store?.getState();
-    return state ? selectUser(state) : null;
+    return Application.currentUser();
   }
 
   /** The login in force, as the store holds it. */

@@ -2,7 +2,6 @@ import { Application } from '@/application';
 import { LogInterceptors, redactUrl } from '@/services/interceptors/log_interceptors';
 import { CodeUtils } from './code_utils';
 import { compute } from './compute';
-import { LoginUtils } from './login_utils';
 
 type Router = typeof Application.router;
 /** How a page comes in: from the right (the default), from the bottom, or fading. */
@@ -97,10 +96,11 @@ export class NavigatorUtils {
         .catch(() => undefined);
     const path = withSlash(parseRouteText(routeText.trim()).path);
 
-    if (!LoginUtils.isLogin() && NavigatorUtils.blockList.includes(path)) {
+    // The store's user, not the login utilities: those come with the account's actions, which the first page does without.
+    if (Application.currentUser() === null && NavigatorUtils.blockList.includes(path)) {
       // The login page's answer alone is not trusted: only a login that took place opens the page.
       await NavigatorUtils.goLogin(reference);
-      if (!LoginUtils.isLogin()) return null;
+      if (Application.currentUser() === null) return null;
     }
     if (path === '/message') {
       // The message centre is not stacked on itself or on a chat.

@@ -1,6 +1,5 @@
 import { Application } from '@/application';
 import { MemberDetail } from '@/services/model/member_detail';
-import { GetMemberDetailSuccessAction } from '@/store/reducer/login_reducer';
 
 /** The membership service the member detail comes from; the app root installs `MemberDao`. */
 export interface MemberDetailSource {
@@ -15,6 +14,8 @@ export class UserUtils {
   static async getMemberDetail(): Promise<boolean> {
     const detail = await UserUtils.memberDao.getMemberDetail();
     if (!(detail instanceof MemberDetail)) return false;
+    // The action comes with the store's code, which the app root (that installs the source) does not wait for.
+    const { GetMemberDetailSuccessAction } = await import('@/store/reducer/login_reducer');
     Application.store?.dispatch(GetMemberDetailSuccessAction(detail));
     return true;
   }

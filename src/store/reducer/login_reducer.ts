@@ -15,6 +15,7 @@ import { LoginData } from '@/store/model/login_data';
 import { UserData } from '@/store/model/user_data';
 import { services } from '@/store/store_services';
 import { fromStored, fromStoredList, toStoredList, toStoredOrNull } from '@/store/stored_record';
+import { selectToken, selectUser } from '@/store/early_selectors';
 
 // ---- actions ----
 
@@ -169,8 +170,7 @@ export const loginDataReducer = loginSlice.reducer;
 
 // ---- selectors ----
 
-export const selectToken = (s: AppState) => fromStored(Token, s.loginData.token);
-export const selectUser = (s: AppState) => fromStored(UserData, s.loginData.user);
+export { selectToken, selectUser };
 export const selectMyCompanies = (s: AppState) => fromStoredList(Company, s.loginData.myCompanies);
 /** The company the user works in, when it is among the user's companies. */
 export const selectCurrentCompany = (s: AppState) => selectMyCompanies(s)?.find((c) => c.companyId === s.loginData.currentCompanyId) ?? null;

@@ -11,7 +11,8 @@ import type { AppDispatch, AppState, AppThunk } from '@/store/app_state';
 import { effect, type Effect } from '@/store/effects_middleware';
 import { SplashData } from '@/store/model/splash_data';
 import { services } from '@/store/store_services';
-import { fromStored, toStoredOrNull } from '@/store/stored_record';
+import { toStoredOrNull } from '@/store/stored_record';
+import { selectSplashDetail } from '@/store/early_selectors';
 
 // ---- actions ----
 
@@ -45,7 +46,7 @@ export const splashDataReducer = splashSlice.reducer;
 
 // ---- selectors ----
 
-export const selectSplashDetail = (s: AppState) => fromStored(SplashDetail, s.splashData.splashDetail);
+export { selectSplashDetail };
 
 // ---- effects ----
 
