@@ -9,6 +9,19 @@ import { LocaleProvider } from './providers/locale_provider';
 import { QxProviderUtil } from './providers/qx_provider_util';
 import { CountdownUtils } from './utils/countdown_utils';
 import { GUIDE_VERSION_KEY, MyAppState } from './my_app';
+import { createAppStore } from './store/app_store_start';
+
+// The first page's picture is painted when the test says so.
+const firstPicture = vi.hoisted(() => {
+  let paint: () => void = () => {};
+  const painted = new Promise<void>((resolve) => (paint = resolve));
+  return { painted, paint };
+});
+vi.mock('./first_screen', () => ({ firstScreenRequested: () => firstPicture.painted, warmUpFirstScreen: () => {} }));
+vi.mock('./store/app_store_start', async (original) => {
+  const m = await original<typeof import('./store/app_store_start')>();
+  return { ...m, createAppStore: vi.fn(m.createAppStore) };
+});
 
 beforeEach(() => {
   installTestPlatform();
@@ -33,6 +46,27 @@ describe('the first page', () => {
   it('a stored version that is no integer fails the decision, which leads to the splash page', async () => {
     await LocalStorage.save(GUIDE_VERSION_KEY, 'x');
     await expect(new MyAppState()._getNeedGuideFuture()).rejects.toThrow();
+  });
+});
+
+describe("the store's code", () => {
+  it("loads at once for the splash, whose advert is read through the store; for the guide, once the first page's picture is painted", async () => {
+    const created = vi.mocked(createAppStore);
+    const splash = new MyAppState();
+    splash._initStore();
+    const { store } = await splash.storeStart;
+    expect(Application.store).toBe(store);
+    expect(splash.store.getState()).toBe(store.getState());
+
+    created.mockClear();
+    const guide = new MyAppState();
+    guide.needGuideFuture = Promise.resolve(true);
+    guide._initStore();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(created).not.toHaveBeenCalled();
+    firstPicture.paint();
+    await guide.storeStart;
+    expect(created).toHaveBeenCalledTimes(1);
   });
 });
 

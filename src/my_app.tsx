@@ -150,7 +150,14 @@ export class MyAppState {
   _initStore(): void {
     installAppServices();
     installAppUi(lazyAppUi(() => import('./components/antd_app_ui').then((m) => m.antdAppUi)));
-    this.storeStart = this._loadStore();
+    // The splash reads the advert kept on the device through the store, so the store's code loads at once for it.
+    // The guide needs none of it: its pictures come first, and the store's code with the first screen's files.
+    this.storeStart = this.needGuideFuture
+      .then(
+        (guide) => (guide ? firstScreenRequested() : undefined),
+        () => undefined,
+      )
+      .then(() => this._loadStore());
     // Without the store's code no page but the first opens: each shows the error page instead.
     this.storeStart.catch(() => undefined);
     // Utilities without a view of their own speak the interface's language, the locale provider's.
