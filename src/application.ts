@@ -21,9 +21,10 @@ export interface GlobalContext {
 
 /**
  * The process-wide holders: the one store, the router and the route
- * observer. The application root creates them at start-up, before the first
- * page; the utilities that have no view of their own (login, navigation,
- * usage events, request envelopes) reach the state through here.
+ * observer. The application root creates them at start-up: the router and
+ * the observer before the first page, the store once its code has come beside
+ * it (null until then). The utilities that have no view of their own (login,
+ * navigation, usage events, request envelopes) reach the state through here.
  */
 export class Application {
   static get store(): AppStore | null {

@@ -6,8 +6,8 @@ import { SplashData } from './model/splash_data';
  * store's own code (the toolkit, the reducers) is still loading beside the
  * first page. Until the real store is installed it answers a state with only
  * the splash's slice, as the splash starts; the first page reads nothing else,
- * and every other page waits for the real store (`storeReady`). Once the store
- * is in, everything goes to it, and whoever subscribed here hears of it.
+ * and the navigator holds every other page until the real store is in. From
+ * then on everything goes to it, and whoever subscribed here hears of it.
  */
 export interface LateStore {
   /** The store handed to the `Provider`: the real one's stand-in, the same object for the life of the process. */
