@@ -9,19 +9,28 @@ import { LocaleProvider } from './providers/locale_provider';
 import { QxProviderUtil } from './providers/qx_provider_util';
 import { CountdownUtils } from './utils/countdown_utils';
 import { GUIDE_VERSION_KEY, MyAppState } from './my_app';
-import { createAppStore } from './store/app_store_start';
+import { createAppStore, getHomeConfigFormLocal, getSearchRecommendFromLocal, getSplashDataFormLocal } from './store/app_store_start';
 
 // The first page's picture is painted when the test says so.
 const firstPicture = vi.hoisted(() => {
-  let paint: () => void = () => {};
-  const painted = new Promise<void>((resolve) => (paint = resolve));
-  return { painted, paint };
+  const picture = { paint: () => {}, painted: Promise.resolve(), reset: () => {} };
+  picture.reset = () => void (picture.painted = new Promise<void>((resolve) => (picture.paint = resolve)));
+  picture.reset();
+  return picture;
 });
 vi.mock('./first_screen', () => ({ firstScreenRequested: () => firstPicture.painted, warmUpFirstScreen: () => {} }));
 vi.mock('./store/app_store_start', async (original) => {
   const m = await original<typeof import('./store/app_store_start')>();
-  return { ...m, createAppStore: vi.fn(m.createAppStore) };
+  return {
+    ...m,
+    createAppStore: vi.fn(m.createAppStore),
+    getSplashDataFormLocal: vi.fn(m.getSplashDataFormLocal),
+    getSearchRecommendFromLocal: vi.fn(m.getSearchRecommendFromLocal),
+    getHomeConfigFormLocal: vi.fn(m.getHomeConfigFormLocal),
+  };
 });
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
 
 beforeEach(() => {
   installTestPlatform();
@@ -62,11 +71,27 @@ describe("the store's code", () => {
     const guide = new MyAppState();
     guide.needGuideFuture = Promise.resolve(true);
     guide._initStore();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await settle();
     expect(created).not.toHaveBeenCalled();
     firstPicture.paint();
     await guide.storeStart;
     expect(created).toHaveBeenCalledTimes(1);
+  });
+
+  it("reads the kept advert once the store is in, and the kept feed and search suggestions once the first page's picture is painted", async () => {
+    firstPicture.reset();
+    const later = [vi.mocked(getHomeConfigFormLocal), vi.mocked(getSearchRecommendFromLocal)];
+    for (const m of [vi.mocked(getSplashDataFormLocal), ...later]) m.mockClear();
+    const state = new MyAppState();
+    state._initStore();
+    state._initLocalData();
+    await state.storeStart;
+    await settle();
+    expect(getSplashDataFormLocal).toHaveBeenCalledTimes(1);
+    for (const m of later) expect(m).not.toHaveBeenCalled();
+    firstPicture.paint();
+    await settle();
+    for (const m of later) expect(m).toHaveBeenCalledTimes(1);
   });
 });
 

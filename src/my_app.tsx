@@ -219,8 +219,12 @@ export class MyAppState {
     void this.storeStart
       .then(({ store, start }) => {
         void store.dispatch(start.getSplashDataFormLocal(wanted));
-        void store.dispatch(start.getSearchRecommendFromLocal());
-        void store.dispatch(start.getHomeConfigFormLocal());
+        // The kept feed is a long read of its own, on the thread that draws the advert: it waits for the first
+        // page's picture, and is still in well before the shell opens.
+        void firstScreenRequested().then(() => {
+          void store.dispatch(start.getSearchRecommendFromLocal());
+          void store.dispatch(start.getHomeConfigFormLocal());
+        });
       })
       .catch(() => undefined);
   }
