@@ -9,6 +9,8 @@ import { ME, seeded } from './chat_seed';
 // sqlite-wasm on the same file system with the same statements and indexes.
 
 const TOTAL = 100_000;
+/** Opens timed together in one sample; a receive takes long enough to be timed alone. */
+const OPENS_PER_SAMPLE = 10;
 
 function row(m: ChatMessage): BareRow {
   return [m.content, null, m.fromClientId, m.localMessageId, m.id, m.messageId, 0, m.seq, m.sessionCommonNo, m.status, m.toClientId, m.type, 0, null];
@@ -36,14 +38,14 @@ const median = (s: number[]) => {
   return a.length % 2 ? a[m]! : (a[m - 1]! + a[m]!) / 2;
 };
 
+/**
+ * The mean of `n` calls made one after another. The page's clock moves in steps of
+ * 0.1 ms, as coarse as a fifth of an open, so a single open cannot be timed alone.
+ */
 async function timed(fn: () => Promise<unknown>, n: number): Promise<number> {
-  const s: number[] = [];
-  for (let i = 0; i < n; i++) {
-    const t0 = performance.now();
-    await fn();
-    s.push(performance.now() - t0);
-  }
-  return median(s);
+  const t0 = performance.now();
+  for (let i = 0; i < n; i++) await fn();
+  return (performance.now() - t0) / n;
 }
 
 async function opfsEntries(): Promise<string[]> {
@@ -86,21 +88,21 @@ async function runChatBench(): Promise<Record<string, number | string[]>> {
   // In turns, so drift falls on both alike.
   const s = { rs: [] as number[], rb: [] as number[], os: [] as number[], ob: [] as number[] };
   for (let i = 0; i < 60; i++) {
-    const pairs: [() => Promise<unknown>, number[]][] =
+    const pairs: [() => Promise<unknown>, number[], number][] =
       i % 2 === 0
         ? [
-            [receiveStore, s.rs],
-            [receiveBare, s.rb],
-            [openStore, s.os],
-            [openBare, s.ob],
+            [receiveStore, s.rs, 1],
+            [receiveBare, s.rb, 1],
+            [openStore, s.os, OPENS_PER_SAMPLE],
+            [openBare, s.ob, OPENS_PER_SAMPLE],
           ]
         : [
-            [receiveBare, s.rb],
-            [receiveStore, s.rs],
-            [openBare, s.ob],
-            [openStore, s.os],
+            [receiveBare, s.rb, 1],
+            [receiveStore, s.rs, 1],
+            [openBare, s.ob, OPENS_PER_SAMPLE],
+            [openStore, s.os, OPENS_PER_SAMPLE],
           ];
-    for (const [fn, into] of pairs) into.push(await timed(fn, 1));
+    for (const [fn, into, n] of pairs) into.push(await timed(fn, n));
   }
   const pageWrite = Number(await bare({ op: 'rawWrite' }));
   return { pageWrite, receiveStore: median(s.rs), receiveBare: median(s.rb), openStore: median(s.os), openBare: median(s.ob), opfs: await opfsEntries() };
