@@ -246,4 +246,9 @@ export const accountPaths = {
   getStsSignatureUrl: '/oss/getIdentityStsUploadConfig',
   getScreenshotsConfig: '/oss/getScreenshotsConfig',
   getUploadConfig: '/oss/getUploadConfig',
+
+  // The warehouse figures and the debt check of the user's own operations, which the start loads:
+  // the warehouse tables come only with the operations of the warehouse and the sellers' orders.
+  getHomeStatistics: '/api/stowly/stock/app/homeStatistics/getHomeStatistics',
+  debtLimitCheck: '/saas-stock-service/settlementAccountCheck/debtLimitCheck',
 } as const;

@@ -143,7 +143,6 @@ export const stockPaths = {
   enableSingle: '/api/stowly/product/packDetail/enableSingle',
 
   // Titles, users, materials and stock queries
-  getHomeStatistics: '/api/stowly/stock/app/homeStatistics/getHomeStatistics',
   getBinPostionsByUuid: '/api/stowly/stock/dropDown/queryPositionByWarehouseUuid',
   stwMaterialProperty: '/api/stowly/stock/materialProperty/getMaterialProperty',
   packagingMaterialProperty: '/api/stowly/stock/materialProperty/getPackagingMaterialProperty',
@@ -172,7 +171,4 @@ export const stockPaths = {
   // Labels
   orderLabels: '/label/list',
   stwSaveLabel: '/label/save',
-
-  // Account check
-  debtLimitCheck: '/saas-stock-service/settlementAccountCheck/debtLimitCheck',
 } as const;

@@ -1,3 +1,4 @@
+import '@/services/address_stock';
 import { Customer } from '@/services/model/customer/customer';
 import { CustomerAccessInfo } from '@/services/model/customer/customer_access_info';
 import { CustomerTrackInfo } from '@/services/model/customer/customer_track_info';

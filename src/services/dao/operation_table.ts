@@ -1,5 +1,4 @@
 import { Address, type AddressName } from '@/services/address';
-import '@/services/address_stock';
 import { encodeQuery } from '@/services/query_encoding';
 import { FormFile, formOf } from './form_body';
 import { isJsonMap, type JsonMap } from '@/services/model/record';

@@ -1,3 +1,4 @@
+import '@/services/address_stock';
 import Decimal from 'decimal.js';
 import { Customer } from '@/services/model/customer/customer';
 import { HistoryOrder } from '@/services/model/history_order';

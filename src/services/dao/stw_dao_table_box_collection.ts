@@ -1,3 +1,4 @@
+import '@/services/address_stock';
 import { StwCartCode } from '@/services/model/stw/stw_cart_code';
 import type { CollectionBox } from './stw_dao_bodies';
 import { codeIs1, mapOfCode1, mapOrNull, modelOrNull, op, textOfCode1, type Text } from './operation_table';

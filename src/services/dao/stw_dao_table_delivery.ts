@@ -1,3 +1,4 @@
+import '@/services/address_stock';
 import { DeliveryOrder } from '@/services/model/stw/delivery_order';
 import { DeliveryOrderDetail } from '@/services/model/stw/delivery_order_detail';
 import { DeliveryOrderDetailWithStock } from '@/services/model/stw/delivery_order_detail_with_stock';

@@ -1,3 +1,4 @@
+import '@/services/address_stock';
 import { isFailure, type Result } from '@/services/failure';
 import { isJsonMap } from '@/services/model/record';
 import { MaterielItem } from '@/services/model/materiel_item';

@@ -1,3 +1,4 @@
+import '@/services/address_stock';
 import { BarCodeBill } from '@/services/model/bar_code_bill';
 import { MaterielItem } from '@/services/model/materiel_item';
 import { StwDeliveryProduct } from '@/services/model/stw/stw_delivery_product';

@@ -1,3 +1,4 @@
+import '@/services/address_stock';
 import { BarCodeBill } from '@/services/model/bar_code_bill';
 import { GoodsOutOperation } from '@/services/model/stw/goods_out_operation';
 import { StatisticUnit } from '@/services/model/stw/statistic_unit';

@@ -1,3 +1,4 @@
+import '@/services/address_stock';
 import { DeliveryOutCartDiction } from '@/services/model/stw/delivery_out_cart_diction';
 import { DeliveryOutDetail } from '@/services/model/stw/delivery_out_detail';
 import { DeliveryOutItem } from '@/services/model/stw/delivery_out_item';

@@ -1,3 +1,4 @@
+import '@/services/address_stock';
 import { Machine, Maintenance } from '@/services/model/stw/machine';
 import { MaterialProperty } from '@/services/model/stw/material_property';
 import { ProcessCard } from '@/services/model/stw/process_card';

@@ -1,3 +1,4 @@
+import '@/services/address_stock';
 import { ItemList } from '@/services/model/stw/notice_order';
 import { ProcurementCartData } from '@/services/model/stw/procurement_cart_data';
 import { ReturnMemo, StwReturnMemoDetail, StwTemporaryReturnMemo } from '@/services/model/stw/return_memo';

@@ -1,3 +1,4 @@
+import '@/services/address_stock';
 import { isFailure, type Result } from '@/services/failure';
 import { BarCodeBill } from '@/services/model/bar_code_bill';
 import { MaterialCodeBill } from '@/services/model/material_code_bill';

@@ -1,3 +1,4 @@
+import '@/services/address_stock';
 import { TransferBarCodeBill } from '@/services/model/transfer_bar_code_bill';
 import { DeliveryOutCartDiction } from '@/services/model/stw/delivery_out_cart_diction';
 import { TransferBinPosItem, TransferBinStock, TransferOrder, TransferOutDetail, TransferStorageBarCodeBill } from '@/services/model/stw/transfer_order';

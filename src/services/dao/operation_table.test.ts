@@ -1,0 +1,36 @@
+import { describe, expect, it, vi } from 'vitest';
+
+// Each data-access module, loaded on its own as the page that needs it loads it: the warehouse's
+// endpoints join `Address` only with the modules that import them, so a module that names one
+// without that import would build no URL.
+const modules = import.meta.glob<Record<string, unknown>>(['./*.ts', '!./*.test.ts']);
+
+function endpointsOf(mod: Record<string, unknown>): string[] {
+  const names = new Set<string>();
+  for (const table of Object.values(mod)) {
+    if (table === null || typeof table !== 'object') continue;
+    for (const row of Object.values(table)) {
+      const paths = (row as { paths?: unknown } | null)?.paths;
+      if (Array.isArray(paths)) for (const n of paths) names.add(String(n));
+    }
+  }
+  return [...names];
+}
+
+describe('operation tables', () => {
+  it('every endpoint a module names is an address builder once that module alone has loaded', { timeout: 60_000 }, async () => {
+    const missing: string[] = [];
+    let named = 0;
+    for (const [file, load] of Object.entries(modules)) {
+      vi.resetModules();
+      const mod = await load();
+      const { Address } = await import('@/services/address');
+      const endpoints = endpointsOf(mod);
+      named += endpoints.length;
+      for (const name of endpoints) if (typeof (Address as Record<string, unknown>)[name] !== 'function') missing.push(`${file}: ${name}`);
+    }
+    expect(missing).toEqual([]);
+    // The tables were found at all: a change of their shape would otherwise pass unseen.
+    expect(named).toBeGreaterThan(500);
+  });
+});
