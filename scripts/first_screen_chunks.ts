@@ -46,7 +46,7 @@ const FIRST_SCREEN_MODULES: string[] = [];
  * the components it names, so a group holds what the first screen uses, not the
  * whole library.
  */
-const LIBRARY_INDEX = /node_modules\/((?:antd-mobile|antd-mobile-icons)\/es|date-fns)\/index\.js$/;
+const LIBRARY_INDEX = /node_modules\/((?:antd-mobile|antd-mobile-icons|ahooks)\/es|date-fns)\/index\.js$/;
 
 type ModuleInfo = NonNullable<ReturnType<ModuleGraph['getModuleInfo']>>;
 
@@ -85,6 +85,26 @@ function reExports(index: string, info: ModuleInfo): Map<string, string> {
         .pop()
         ?.trim();
       if (exported) out.set(exported, target);
+    }
+  }
+  // `import useSize from "./useSize"` … `export { useSize, … }`: the index names what it imported.
+  const imported = new Map<string, string>();
+  for (const m of (info.code ?? '').matchAll(/import\s+(?:(\w+)|\{([^}]*)\})\s*from\s*["']([^"']+)["']/g)) {
+    const target = resolve(m[3] ?? '');
+    if (!target) continue;
+    for (const part of m[1] ? [m[1]] : (m[2] ?? '').split(',')) {
+      const local = part
+        .split(/\s+as\s+/)
+        .pop()
+        ?.trim();
+      if (local) imported.set(local, target);
+    }
+  }
+  for (const m of (info.code ?? '').matchAll(/export\s*\{([^}]*)\}\s*;/g)) {
+    for (const part of (m[1] ?? '').split(',')) {
+      const [local, exported = local] = part.split(/\s+as\s+/).map((n) => n.trim());
+      const target = local ? imported.get(local) : undefined;
+      if (target && exported) out.set(exported, target);
     }
   }
   // `export * from "./add.js"`: a library of one function per file, each file named after its function.

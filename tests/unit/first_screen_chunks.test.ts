@@ -4,6 +4,7 @@ import { firstScreenChunks } from '../../scripts/first_screen_chunks';
 type Info = { code?: string; importedIds: string[]; dynamicallyImportedIds: string[] };
 const leaf: Info = { importedIds: [], dynamicallyImportedIds: [] };
 const ui = '/r/node_modules/antd-mobile/es';
+const hooks = '/r/node_modules/ahooks/es';
 
 // A small module graph: the entry, the splash, the shell's loader, the start's services and what each
 // reaches; the component library is reached through its index, which re-exports all of it.
@@ -30,7 +31,20 @@ const GRAPH: Record<string, Info> = {
   [`${ui}/global/index.js`]: leaf,
   [`${ui}/components/date-picker/index.js`]: leaf,
   [`${ui}/components/swiper/index.js`]: { importedIds: [`${ui}/components/swiper/swiper.js`], dynamicallyImportedIds: [] },
-  [`${ui}/components/swiper/swiper.js`]: leaf,
+  [`${ui}/components/swiper/swiper.js`]: {
+    code: 'import { useGetState } from "ahooks";',
+    importedIds: [`${hooks}/index.js`],
+    dynamicallyImportedIds: [],
+  },
+  // A hooks library whose index imports each hook and then exports them in one list.
+  [`${hooks}/index.js`]: {
+    code: 'import useCountDown from "./useCountDown";\nimport { useGetState } from "./useGetState";\nexport { useCountDown, useGetState };',
+    importedIds: [`${hooks}/useCountDown/index.js`, `${hooks}/useGetState/index.js`],
+    dynamicallyImportedIds: [],
+  },
+  [`${hooks}/useGetState/index.js`]: leaf,
+  [`${hooks}/useCountDown/index.js`]: { importedIds: ['/r/node_modules/dayjs/dayjs.min.js'], dynamicallyImportedIds: [] },
+  '/r/node_modules/dayjs/dayjs.min.js': leaf,
   '/r/src/pages/member_page.tsx': { code: 'import { DatePicker } from "antd-mobile";', importedIds: [`${ui}/index.js`], dynamicallyImportedIds: [] },
   '/r/src/services/dao/other_dao.ts': { importedIds: ['/r/src/services/model/version.ts'], dynamicallyImportedIds: [] },
   '/r/src/services/model/version.ts': leaf,
@@ -56,12 +70,20 @@ describe('the first screen grouped into few chunks', () => {
     expect(groupsOf(GRAPH)).toEqual({
       app: ['src/main_prod.tsx', 'src/my_app.tsx', 'node_modules/react-dom/index.js', 'src/first_screen.ts'],
       'first-page': ['src/pages/pre/splash_page.tsx', 'src/pages/pre/pre_pages.css'],
-      'first-screen': ['src/pages/home_page.tsx', 'ui:components/swiper/index.js', 'ui:components/swiper/swiper.js'],
-      // The library's index and the components only other pages name stay with those pages.
+      'first-screen': [
+        'src/pages/home_page.tsx',
+        'ui:components/swiper/index.js',
+        'ui:components/swiper/swiper.js',
+        'node_modules/ahooks/es/useGetState/index.js',
+      ],
+      // The libraries' indexes and what only other pages name stay with those pages.
       none: [
         'ui:index.js',
         'ui:global/index.js',
         'ui:components/date-picker/index.js',
+        'node_modules/ahooks/es/index.js',
+        'node_modules/ahooks/es/useCountDown/index.js',
+        'node_modules/dayjs/dayjs.min.js',
         'src/pages/member_page.tsx',
         'src/components/chart.tsx',
         'node_modules/echarts/index.js',
