@@ -1,17 +1,11 @@
 import Decimal from 'decimal.js';
+import { removeZeroAfterPrice } from './trailing_zeros';
 
 // Numbers and money as the pages show them.
 
 const EXPONENT_FORM = /^[+-]?(\d+\.?\d*|\.\d+)[eE][+-]?\d+$/;
 
-/** Drops the zeros (and then the point) at the end of a decimal; integers keep their zeros. */
-export function removeZeroAfterPrice(value: number | string | null | undefined): string {
-  if (value === null || value === undefined || value === '') return '';
-  const text = String(value);
-  const point = text.indexOf('.');
-  if (point <= 0) return text;
-  return text.replace(/0+?$/, '').replace(/[.]$/, '');
-}
+export { removeZeroAfterPrice };
 
 /**
  * Groups the integer digits by thousands and pads the fraction to at least

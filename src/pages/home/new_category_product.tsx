@@ -5,7 +5,7 @@ import { getText } from '@/constant/widget/qx_widget';
 import defaultSilk from '@/assets/images/default_silk_image.svg';
 import type { Product } from '@/services/model/product';
 import { getThumbnail } from '@/utils/picture_urls';
-import { removeZeroAfterPrice } from '@/utils/number_format';
+import { removeZeroAfterPrice } from '@/utils/trailing_zeros';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { ReferencePath } from '@/utils/reference_path';
 import styles from './new_category_product.module.css';

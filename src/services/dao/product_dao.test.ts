@@ -4,6 +4,7 @@ import { daoHarness, runDaoCase, settle, type DaoCase, failed } from '@tests/sup
 import { DeliveryMethods } from '@/services/model/delivery_methods';
 import { LadderPrice } from '@/services/model/ladder_price';
 import { OrderStrategyPrice } from '@/services/model/order_strategy_price';
+import { strategySubtotal } from '@/services/model/order_strategy_amounts';
 import { Product } from '@/services/model/product';
 import { ProductBuyDetail } from '@/services/model/product_buy_detail';
 import { ProductDetail } from '@/services/model/product_detail';
@@ -499,7 +500,7 @@ const cases: [string, DaoCase][] = [
       url: '/product/price_strategy/calculate_price',
       json: [],
       answer: { orderAmount: 950, productRuleResList: [{ productId: 'p', productSubtotal: 950 }] },
-      check: (r) => expect((r as OrderStrategyPrice).productRuleResList![0]!.strategySubtotal).toBe(950),
+      check: (r) => expect(strategySubtotal((r as OrderStrategyPrice).productRuleResList![0]!)).toBe(950),
     },
   ],
   [

@@ -1,7 +1,4 @@
-import Decimal from 'decimal.js';
 import { F, defineRecord } from './record';
-
-const exact = (v: number | null | undefined): Decimal => new Decimal(v ?? 0);
 
 /** One price rule the server applied to an order or an order line. */
 export class OrderStrategyRuleRes extends defineRecord({
@@ -29,21 +26,11 @@ export class ProductRuleRes extends defineRecord({
   skuId: F.str,
   /** Unit price after the rules. */
   strategyPrice: F.num,
-}) {
-  /** The subtotal with each rule's amount added, nulls as 0, summed exactly: the line's amount after its rules. */
-  get strategySubtotal(): number {
-    return (this.ruleDetailsResList ?? []).reduce((sum, r) => sum.plus(exact(r.discountedAmount)), exact(this.productSubtotal)).toNumber();
-  }
-}
+}) {}
 
-/** The server's price strategies applied to a set of order lines. */
+/** The server's price strategies applied to a set of order lines; `order_strategy_amounts` adds them up. */
 export class OrderStrategyPrice extends defineRecord({
   orderAmount: F.num,
   orderRuleResList: F.recListWhole(() => OrderStrategyRuleRes),
   productRuleResList: F.recListWhole(() => ProductRuleRes),
-}) {
-  /** The order's total discount as a signed amount: the order rules' discounts negated and summed exactly. */
-  get totalDiscount(): number {
-    return (this.orderRuleResList ?? []).reduce((sum, r) => sum.minus(exact(r.discountedAmount)), new Decimal(0)).toNumber();
-  }
-}
+}) {}

@@ -9,6 +9,7 @@ import { CompanyDao } from '@/services/dao/company_dao';
 import { ProductDao } from '@/services/dao/product_dao';
 import type { Company } from '@/services/model/company';
 import { OrderStrategyPrice, type ProductRuleRes } from '@/services/model/order_strategy_price';
+import { strategySubtotal, totalDiscount } from '@/services/model/order_strategy_amounts';
 import { NEGOTIABLE_PRICE, ProductBuyDetail } from '@/services/model/product_buy_detail';
 import type { JsonMap } from '@/services/model/record';
 import { isUnitNeedConvert } from '@/utils/sale_units';
@@ -174,8 +175,7 @@ export class ProcurementIntentionManager extends IntentionManager {
     this.rows = (this.rows ?? []).map((row) => {
       const rule = this.getProductPriceStrategy(row.productId, row.skuId);
       if (!rule) return row;
-      const strategySubtotal = (rule.ruleDetailsResList ?? []).reduce((sum, r) => sum.plus(exact(r.discountedAmount)), exact(rule.productSubtotal)).toNumber();
-      return rowWith(row, { amountPrice: rule.productSubtotal, currentPrice: rule.originalPrice, strategySubtotal });
+      return rowWith(row, { amountPrice: rule.productSubtotal, currentPrice: rule.originalPrice, strategySubtotal: strategySubtotal(rule) });
     });
   }
 
@@ -204,7 +204,7 @@ export class ProcurementIntentionManager extends IntentionManager {
   }
 
   getTotalOrderDiscounts(): number {
-    return (this.strategyPrice?.orderRuleResList ?? []).reduce((sum, r) => sum.minus(exact(r.discountedAmount)), new Decimal(0)).toNumber();
+    return totalDiscount(this.strategyPrice);
   }
 }
 
