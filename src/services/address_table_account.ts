@@ -248,7 +248,7 @@ export const accountPaths = {
   getUploadConfig: '/oss/getUploadConfig',
 
   // The warehouse figures and the debt check of the user's own operations, which the start loads:
-  // the warehouse tables come only with the operations of the warehouse and the sellers' orders.
+  // the warehouse tables come only with the warehouse's operations and the order-label ones.
   getHomeStatistics: '/api/stowly/stock/app/homeStatistics/getHomeStatistics',
   debtLimitCheck: '/saas-stock-service/settlementAccountCheck/debtLimitCheck',
 } as const;

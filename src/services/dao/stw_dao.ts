@@ -1,4 +1,3 @@
-import '@/services/address_stock';
 import { operationsOf, type Operations } from './operation_table';
 import { boxCollectionOperations } from './stw_dao_table_box_collection';
 import { deliveryOperations } from './stw_dao_table_delivery';
