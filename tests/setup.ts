@@ -5,6 +5,8 @@ import { installTestPlatform } from '@/platform/testing/fake_platform';
 import { featureTextGroups } from '@/l10n/app_texts';
 import { registerFeatureTexts } from '@/l10n/text_registry';
 import { Config } from '@/constant/config';
+import { loadQxIconDrawings } from '@/components/qx_icon';
+import { loadOverlayKit } from '@/constant/widget/overlay_kit_loader';
 
 // Every test starts on the scriptable fake platform, so nothing touches a real device store.
 installTestPlatform();
@@ -51,3 +53,8 @@ console.error = (...args: unknown[]) => {
   if (typeof first === 'string' && first.startsWith('A non-serializable value was detected')) throw new Error(first);
   consoleError(...args);
 };
+
+// The dialogs, sheets and toasts and the icons the first screen does not draw load their code with their
+// first use or after the home feed; pages under test draw with it from the start, as every page after the
+// first screen does.
+if (typeof document !== 'undefined') await Promise.all([loadOverlayKit(), loadQxIconDrawings()]);

@@ -1,4 +1,5 @@
 import { Mask, ProgressCircle, SpinLoading, Toast } from 'antd-mobile';
+import '@/constant/widget/antd_render';
 import { Fragment, useEffect, useRef } from 'react';
 import { argbToCss } from '@/base/base_state';
 import { openOverlay, type OverlayControl } from '@/constant/widget/qx_overlay';

@@ -1,8 +1,8 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { renderToStaticMarkup } from 'react-dom/server';
-import { describe, expect, it } from 'vitest';
-import { QxIcon, QxIcons } from './qx_icon';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { QxIcon, QxIcons, loadQxIconDrawings } from './qx_icon';
 
 const SRC = join(__dirname, '..');
 const PRIVATE_USE = [0xe000, 0xf8ff] as const;
@@ -36,6 +36,8 @@ function codePointsInSource(): Map<number, string> {
 }
 
 describe('icons', () => {
+  beforeAll(() => loadQxIconDrawings());
+
   it('draws every icon code point the source uses', () => {
     const used = codePointsInSource();
     for (const [name, codePoint] of Object.entries(QxIcons)) if (!used.has(codePoint)) used.set(codePoint, `QxIcons.${name}`);
@@ -51,6 +53,17 @@ describe('icons', () => {
     const html = renderToStaticMarkup(<QxIcon codePoint={0xe000} size={20} />);
     expect(html).not.toContain(String.fromCodePoint(0xe000));
     expect(html).toMatch(/^<span [^>]*style="[^"]*width:20px;height:20px/);
+  });
+
+  it('draws the icons of the first screen at once, and keeps the room of a later one until its drawing has come', async () => {
+    vi.resetModules();
+    const fresh = await import('./qx_icon');
+    const markup = (codePoint: number) => renderToStaticMarkup(<fresh.QxIcon codePoint={codePoint} size={20} />);
+    expect(markup(QxIcons.search)).toMatch(/^<svg /);
+    expect(markup(QxIcons.homeTabSelected)).toMatch(/^<svg /);
+    expect(markup(QxIcons.share)).toMatch(/^<span [^>]*style="[^"]*width:20px;height:20px[^>]*data-icon-pending="true"/);
+    await fresh.loadQxIconDrawings();
+    expect(markup(QxIcons.share)).toMatch(/^<svg [^>]*>.*<circle/);
   });
 
   it('gives every name its own code point', () => {

@@ -1,5 +1,4 @@
 import { withFeatureTexts } from '@/router/handler';
-import { Toast } from 'antd-mobile';
 import { Suspense, lazy, memo, useEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
 import { Application } from '@/application';
 import { useBaseState } from '@/base/base_state';
@@ -19,7 +18,10 @@ import { MyTab } from './main/my_tab';
 import { NewsTab } from './main/news_tab';
 import { installShellSeams, type ShellPushHelper } from './main/shell_seams';
 import { MainPageState, afterHomeFeed } from './main/main_page_state';
+import { loadQxIconDrawings } from '@/components/qx_icon';
 import { ShellIcon } from '@/components/shell_icons';
+import { loadOverlayKit } from '@/constant/widget/overlay_kit_loader';
+import { showToast } from '@/constant/widget/qx_widget';
 import './main/main_page.css';
 import { settingRoutes } from './setting/setting_routes';
 
@@ -117,7 +119,7 @@ export function MainPage() {
   const { l10n, palette } = base;
   const providers = useAppProviders();
   const store = useAppStore();
-  const [state] = useState(() => new MainPageState({ store: () => store, toast: (text) => Toast.show({ content: text, position: 'bottom', duration: 2300 }) }));
+  const [state] = useState(() => new MainPageState({ store: () => store, toast: (text) => showToast(text, { duration: 2300 }) }));
   useSyncExternalStore(state.subscribe, state.getVersion);
   const supplyDemandChanged = useAppSelector((s) => s.mainData.supplyDemandChanged);
   // The tabs opened so far stay drawn (hidden), so each keeps its state while another is shown.
@@ -134,10 +136,11 @@ export function MainPage() {
   Application.globalContext = { l10n, providers };
 
   // A link into a market sub-tab reaches the tab's page a moment after the switch; its chunk is fetched ahead so the page is there by then,
-  // once the feed is up, so that its evaluation does not hold up the feed's answers.
+  // once the feed is up, so that its evaluation does not hold up the feed's answers. The dialogs' and toasts' code and the drawings of the
+  // icons the first screen does not draw come then too, so that the first dialog or page shown has them at once.
   useEffect(() => {
     void afterHomeFeed()
-      .then(() => MarketTab.preload())
+      .then(() => Promise.all([MarketTab.preload(), loadOverlayKit(), loadQxIconDrawings()]))
       .catch(() => undefined);
   }, []);
 

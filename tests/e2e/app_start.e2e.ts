@@ -55,6 +55,26 @@ const cases: E2eCase[] = [
     },
   },
   {
+    name: "the shell and the home feed draw every icon with the first screen's own drawings, without waiting for the others",
+    async run({ page, baseUrl }) {
+      // The other icons' drawings are held back until the first screen has been looked at.
+      let release = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route('**/assets/qx_icon_drawings-*.js', async (r) => {
+        await held;
+        await r.continue();
+      });
+      await page.goto(baseUrl);
+      await passGuide(page);
+      await agreeToTerms(page);
+      await page.locator('[data-testid="home-page"] [data-testid="market-card"]').first().waitFor(visible);
+      await page.locator('[data-testid="tab-market"]').waitFor(visible);
+      const waiting = await page.locator('[data-testid="main-page"] [data-icon-pending]').evaluateAll((icons) => icons.map((i) => i.getAttribute('data-icon')));
+      release();
+      if (waiting.length !== 0) throw new Error(`icons of the first screen wait for the later drawings: ${waiting.join(', ')}`);
+    },
+  },
+  {
     name: 'refusing the terms leaves the app',
     async run({ page, baseUrl }) {
       await page.goto(baseUrl);

@@ -1,4 +1,3 @@
-import { Dialog, Popup, Toast } from 'antd-mobile';
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { LoadingWidget } from '@/base/base_page_state';
 import { isAudit, palette, scaleSp as setSp, scaleWidth as setWidth } from '@/base/base_state';
@@ -17,12 +16,19 @@ import { NavigatorUtils } from '@/utils/navigator_utils';
 import { OperationEventUtils } from '@/utils/operation_event_utils';
 import { ReferencePath } from '@/utils/reference_path';
 import { Config } from '@/constant/config';
-import './antd_render';
-import { openOverlay } from './qx_overlay';
+import { loadedOverlayKit, loadOverlayKit, type OverlayKit } from './overlay_kit_loader';
+import { openOverlay, type OverlayControl } from './qx_overlay';
 import './qx_widget.css';
 import { widgetSettings } from './widget_settings';
 
 type Texts = AppLocalizations | null | undefined;
+
+/** Opens an overlay drawn with the toolkit's dialogs and sheets, once their code has come. */
+function openKitOverlay<T>(render: (kit: OverlayKit, control: OverlayControl<T>) => ReactNode, l10n: Texts): Promise<T | undefined> {
+  const kit = loadedOverlayKit();
+  if (kit) return openOverlay<T>((control) => render(kit, control), l10n);
+  return loadOverlayKit().then((k) => openOverlay<T>((control) => render(k, control), l10n));
+}
 
 const cancelStyle: CSSProperties = { color: palette.hintColor };
 const confirmStyle: CSSProperties = { color: palette.primaryColor };
@@ -44,8 +50,8 @@ export function showConfirmDialog(
   { cancelText, confirmText, canClose = false }: ConfirmDialogOptions = {},
 ): Promise<boolean | null> {
   const t = l10nOr(l10n);
-  return openOverlay<boolean | null>(
-    ({ visible, close, afterClose }) => (
+  return openKitOverlay<boolean | null>(
+    ({ Dialog }, { visible, close, afterClose }) => (
       <Dialog
         visible={visible}
         content={text}
@@ -75,8 +81,8 @@ export function showTipsDialog(
   { confirmText }: { confirmText?: string } = {},
 ): Promise<boolean> {
   const t = l10nOr(l10n);
-  return openOverlay<boolean>(
-    ({ visible, close, afterClose }) => (
+  return openKitOverlay<boolean>(
+    ({ Dialog }, { visible, close, afterClose }) => (
       <Dialog
         visible={visible}
         title={title ? title : undefined}
@@ -104,8 +110,8 @@ export interface SelectConfig {
 export async function showSelectBottomSheet(l10n: Texts, list: readonly SelectConfig[] | null | undefined): Promise<void> {
   if (!list || list.length === 0) return;
   const t = l10nOr(l10n);
-  void openOverlay<SelectConfig>(
-    ({ visible, close, afterClose }) => (
+  void openKitOverlay<SelectConfig>(
+    ({ Popup }, { visible, close, afterClose }) => (
       <Popup visible={visible} onMaskClick={() => close()} afterClose={afterClose} bodyClassName="qx-sheet">
         {list.map((c, i) => (
           <div key={i}>
@@ -129,7 +135,7 @@ export async function showSelectBottomSheet(l10n: Texts, list: readonly SelectCo
 /** The WeChat share sheet: friends and moments; a tile waits for its action, then the sheet closes. */
 export function showShareBottomSheet(l10n: Texts, friends: () => unknown, moments: () => unknown): void {
   const t = l10nOr(l10n);
-  void openOverlay<void>(({ visible, close, afterClose }) => {
+  void openKitOverlay<void>(({ Popup }, { visible, close, afterClose }) => {
     const tile = (action: () => unknown) => async () => {
       try {
         await action();
@@ -158,8 +164,8 @@ export function showShareBottomSheet(l10n: Texts, friends: () => unknown, moment
 /** The terms-of-service and privacy consent: true when the user agrees, false when the user refuses. */
 export function showClause(l10n?: Texts): Promise<boolean> {
   const t = l10nOr(l10n);
-  return openOverlay<boolean>(
-    ({ visible, close, afterClose }) => (
+  return openKitOverlay<boolean>(
+    ({ Dialog }, { visible, close, afterClose }) => (
       <Dialog
         visible={visible}
         title={t.clauseTitle}
@@ -202,8 +208,8 @@ export function getClause(l10n?: Texts): ReactNode {
 
 /** Any content in a modal sheet from the bottom; completes with what the content closes it with. */
 export function showModalBottomSheet<T>(content: (close: (result?: T) => void) => ReactNode, l10n?: Texts): Promise<T | undefined> {
-  return openOverlay<T>(
-    ({ visible, close, afterClose }) => (
+  return openKitOverlay<T>(
+    ({ Popup }, { visible, close, afterClose }) => (
       <Popup visible={visible} onMaskClick={() => close()} afterClose={afterClose} bodyClassName="qx-sheet-plain">
         {content(close)}
       </Popup>
@@ -218,7 +224,16 @@ export function showToast(
   { position = 'bottom', duration = 2000 }: { position?: 'bottom' | 'center'; duration?: number } = {},
 ): void {
   if (!message) return;
-  Toast.show({ content: message, position, duration });
+  const kit = loadedOverlayKit();
+  if (kit) {
+    kit.Toast.show({ content: message, position, duration });
+    return;
+  }
+  // A toast whose code cannot come is dropped: it only tells of what has already happened.
+  void loadOverlayKit().then(
+    ({ Toast }) => Toast.show({ content: message, position, duration }),
+    () => undefined,
+  );
 }
 
 /** The dimming overlay for a stack: black at 45 % with the page bases' spinner. */

@@ -168,10 +168,12 @@ describe('purchase-order detail', () => {
     script(detail({ orderType: '普通订单', requireBuyerConfirm: true }), []);
     f.server.on('PUT', '/orders/buyer/confirm', envelope(true));
     void f.push('/procurementDetail?id=SO-1');
-    fireEvent.click(await screen.findByTestId('confirm-order'));
+    const confirm = await screen.findByTestId('confirm-order');
+    // The order has loaded: the reload after the confirmation fails, however soon it comes.
+    f.server.on('GET', '/orders/SO-1', { status: 500, body: '' });
+    fireEvent.click(confirm);
     fireEvent.click(await screen.findByText('确定'));
     await waitFor(() => expect(f.server.requests.some((r) => r.path === '/orders/buyer/confirm')).toBe(true));
-    f.server.on('GET', '/orders/SO-1', { status: 500, body: '' });
     await waitFor(() => expect(f.ui.toasts).toContain('确认订单成功'));
     await screen.findByRole('button', { name: /重试/ });
     expect(screen.queryByTestId('detail-bottom-bar')).toBeNull();
