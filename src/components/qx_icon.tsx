@@ -1,6 +1,6 @@
 import CloseCircleFill from 'antd-mobile-icons/es/CloseCircleFill';
 import SearchOutline from 'antd-mobile-icons/es/SearchOutline';
-import { useEffect, useSyncExternalStore, type ComponentType, type CSSProperties, type SVGProps } from 'react';
+import { useSyncExternalStore, type ComponentType, type CSSProperties, type SVGProps } from 'react';
 import { lateModule } from '@/utils/late_module';
 import styles from './qx_icon.module.css';
 import { QxIcons, line, stroke, type Drawing, type FirstScreenIconName, type QxIconName } from './qx_icon_table';
@@ -80,6 +80,14 @@ function drawingOf(codePoint: number, loaded: LaterDrawings | null): Drawing | n
   return loaded ? loaded[name as Exclude<QxIconName, FirstScreenIconName>] : null;
 }
 
+function waitForDrawings(listener: () => void): () => void {
+  const off = later.subscribe(listener);
+  void later.load().catch(() => undefined);
+  return off;
+}
+
+const stayPut = () => () => {};
+
 /** Whether the app has a drawing for the code point. */
 export function hasQxIcon(codePoint: number): boolean {
   return nameByCodePoint.has(codePoint);
@@ -100,12 +108,11 @@ export interface QxIconProps {
 
 /** One icon of the app, by its code point. A code point without a drawing keeps its room empty. */
 export function QxIcon({ codePoint, color, size, style }: QxIconProps) {
-  const loaded = useSyncExternalStore(later.subscribe, later.current, later.current);
+  // Only an icon still waiting for its drawing listens for it, and asks for it; the others never draw again because of it.
+  const waiting = drawingOf(codePoint, later.current()) === null;
+  const loaded = useSyncExternalStore(waiting ? waitForDrawings : stayPut, later.current, later.current);
   const drawn = drawingOf(codePoint, loaded);
   const pending = drawn === null;
-  useEffect(() => {
-    if (pending) void loadQxIconDrawings().catch(() => undefined);
-  }, [pending]);
   const box: CSSProperties = { width: size, height: size, color, ...style };
   // Until its drawing has come an icon keeps its room, as one the app has no drawing for does.
   if (drawn === undefined || drawn === null)
