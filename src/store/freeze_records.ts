@@ -25,13 +25,28 @@ function isRecord(v: object): boolean {
  * take `copyWith`.
  */
 export function freezeRecords<T>(value: T): T {
-  if (typeof value !== 'object' || value === null || Object.isFrozen(value)) return value;
-  if (value instanceof Map) {
-    for (const v of value.values()) freezeRecords(v);
-    freezeMap(value);
-  } else if (Array.isArray(value) || isPlainObject(value) || isRecord(value)) {
-    Object.freeze(value);
-    for (const v of Object.values(value)) freezeRecords(v);
-  }
+  if (typeof value === 'object' && value !== null && !Object.isFrozen(value)) freezeInto(value);
   return value;
+}
+
+// An object already frozen is taken as frozen through: the store freezes whole forms and records only.
+// Values are tested before the call, and keys read by index: a long list holds thousands of records.
+function freezeInto(value: object): void {
+  if (value instanceof Map) {
+    for (const v of value.values()) if (typeof v === 'object' && v !== null && !Object.isFrozen(v)) freezeInto(v as object);
+    freezeMap(value);
+  } else if (Array.isArray(value)) {
+    Object.freeze(value);
+    for (let i = 0; i < value.length; i++) {
+      const v: unknown = value[i];
+      if (typeof v === 'object' && v !== null && !Object.isFrozen(v)) freezeInto(v);
+    }
+  } else if (isPlainObject(value) || isRecord(value)) {
+    Object.freeze(value);
+    const keys = Object.keys(value);
+    for (let i = 0; i < keys.length; i++) {
+      const v = (value as Record<string, unknown>)[keys[i]!];
+      if (typeof v === 'object' && v !== null && !Object.isFrozen(v)) freezeInto(v);
+    }
+  }
 }

@@ -1,4 +1,3 @@
-import { freeze } from '@reduxjs/toolkit';
 import type { RecordInstance } from '@/services/model/record';
 import { freezeRecords } from './freeze_records';
 import { readBack, type Readable, type Stored } from './stored_read';
@@ -12,7 +11,7 @@ export { fromStored, fromStoredList, type Stored } from './stored_read';
  * out) fails where it is dispatched rather than where a page selects it.
  */
 export function toStored<R extends RecordInstance>(record: R): Stored<R> {
-  const json = freeze(record.toJson({ whole: true }), true);
+  const json = freezeRecords(record.toJson({ whole: true }));
   const cls = record.constructor as unknown as Readable<R>;
   readBack.set(json, freezeRecords(cls.fromJson(json)));
   return json as Stored<R>;

@@ -93,6 +93,25 @@ describe('record definitions', () => {
     }
   });
 
+  it("reading sets every field in the table order over the class's own starting values; a value of the wrong kind fails with its path", () => {
+    class Picked extends defineRecord({ id: F.str.req(), count: F.int, on: F.bool.def(true) }) {
+      picked = false;
+    }
+    const p = Picked.fromJson({ count: 2, id: 'a' });
+    expect([p.picked, p.id, p.count, p.on, Object.keys(p)]).toEqual([false, 'a', 2, true, ['id', 'count', 'on', 'picked']]);
+    expect(new Picked({ id: 'b' })).toMatchObject({ id: 'b', count: null, on: true, picked: false });
+    const cases: Array<[json: object, message: string]> = [
+      [{ count: 1 }, 'Sample.id: expected text, got null'],
+      [{ id: 1 }, 'Sample.id: expected text, got number'],
+      [{ id: 'a', count: 1.5 }, 'Sample.count: expected whole number, got number'],
+      [{ id: 'a', price: 'x' }, 'Sample.price: expected number, got text "x"'],
+      [{ id: 'a', on: 'yes' }, 'Sample.on: expected bool, got text "yes"'],
+      [{ id: 'a', 'odd-key': [] }, 'Sample.odd-key: expected text, got array'],
+      [{ id: 'a', tag: { name: 2 } }, 'Sample.tag.name: expected text, got number'],
+    ];
+    for (const [json, message] of cases) expect(() => Sample.fromJson(json), message).toThrow(message);
+  });
+
   it('reads lists of records in order and rejects a non-list', () => {
     expect(Tag.fromJsonList([{ name: 'a' }, { name: 'b' }]).map((t) => t.name)).toEqual(['a', 'b']);
     expect(() => Tag.fromJsonList({ name: 'a' })).toThrow(RecordError);

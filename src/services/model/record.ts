@@ -98,10 +98,15 @@ export class Field<T, N extends boolean = true> {
     readonly decode: Decode<T>,
     readonly encode: Encode<T>,
     readonly opts: FieldOptions = { required: false, write: true, omitNull: false, hasDefault: false },
+    /**
+     * For a value taken as it is once it passes (the plain kinds): lets a record read it without a call
+     * or the path of a failure that did not happen.
+     */
+    readonly test?: (v: unknown) => boolean,
   ) {}
 
   private with(o: Partial<FieldOptions>): any {
-    return new Field(this.kind, this.decode, this.encode, { ...this.opts, ...o });
+    return new Field(this.kind, this.decode, this.encode, { ...this.opts, ...o }, this.test);
   }
 
   /** The JSON key, when it differs from the field's name. */
@@ -140,6 +145,8 @@ function prim<T>(kind: string, test: (v: unknown) => boolean): Field<T> {
       return raw as T;
     },
     ident,
+    undefined,
+    test,
   );
 }
 
@@ -279,16 +286,21 @@ export const F = {
  *   export class Token extends defineRecord({ accessToken: F.str, expiresIn: F.int }) {}
  */
 export function defineRecord<S extends Schema>(fields: S) {
-  const entries = Object.entries(fields);
+  // The table as parallel arrays, read by index: a long list reads and writes every field of thousands of
+  // records at once.
+  const names = Object.keys(fields);
+  const table = names.map((n) => fields[n]!);
+  const keys = table.map((f, i) => f.opts.key ?? names[i]!);
+  const count = names.length;
+  // What a field holds before it is read: its default, undefined while required, null otherwise.
+  const initial = table.map((f) => (f.opts.hasDefault ? f.opts.defaultValue : f.opts.required ? undefined : null));
 
   class Base {
     static readonly fields: S = fields;
 
     constructor(init?: Partial<FieldsOf<S>>) {
       const self = this as unknown as JsonMap;
-      for (const [name, f] of entries) {
-        self[name] = f.opts.hasDefault ? f.opts.defaultValue : f.opts.required ? undefined : null;
-      }
+      for (let i = 0; i < count; i++) self[names[i]!] = initial[i];
       if (init) Object.assign(this, init);
     }
 
@@ -297,14 +309,18 @@ export function defineRecord<S extends Schema>(fields: S) {
       if (!isJsonMap(json)) throw new RecordError(where, 'object', json);
       const inst = new this();
       const self = inst as unknown as JsonMap;
-      for (const [name, f] of entries) {
-        const key = f.opts.key ?? name;
+      for (let i = 0; i < count; i++) {
+        const f = table[i]!;
+        const key = keys[i]!;
         const raw = json[key];
         if (raw === undefined || raw === null) {
           if (f.opts.required) throw new RecordError(`${where}.${key}`, f.kind, raw ?? null);
-          self[name] = f.opts.hasDefault ? f.opts.defaultValue : null;
+          self[names[i]!] = f.opts.hasDefault ? f.opts.defaultValue : null;
+        } else if (f.test !== undefined) {
+          if (!f.test(raw)) throw new RecordError(`${where}.${key}`, f.kind, raw);
+          self[names[i]!] = raw;
         } else {
-          self[name] = f.decode(raw, `${where}.${key}`);
+          self[names[i]!] = f.decode(raw, `${where}.${key}`);
         }
       }
       return inst;
@@ -326,13 +342,14 @@ export function defineRecord<S extends Schema>(fields: S) {
       const whole = form?.whole === true;
       const self = this as unknown as JsonMap;
       const out: JsonMap = {};
-      for (const [name, f] of entries) {
+      for (let i = 0; i < count; i++) {
+        const f = table[i]!;
         if (!f.opts.write && !whole) continue;
-        const v = self[name];
+        const v = self[names[i]!];
         if (v === null || v === undefined) {
-          if (!f.opts.omitNull) out[f.opts.key ?? name] = null;
+          if (!f.opts.omitNull) out[keys[i]!] = null;
         } else {
-          out[f.opts.key ?? name] = f.encode(v, whole);
+          out[keys[i]!] = f.encode === ident ? v : f.encode(v, whole);
         }
       }
       return out;
