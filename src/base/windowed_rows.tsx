@@ -50,15 +50,50 @@ const OuterScroller = createContext<HTMLElement | null | undefined>(undefined);
 /** A row's key where the list gives none: its index. */
 const indexKey = (i: number): Key => i;
 
+/** Where each row starts, with what it was worked out from (see `offsetsAfter`). */
+interface Offsets {
+  version: number;
+  count: number;
+  rowKey: ((i: number) => Key) | undefined;
+  estimate: number;
+  /** The rows' keys, where the list gives them. */
+  keys: readonly Key[] | null;
+  /** `[i]` is the height of the rows before row `i`, `[count]` the list's. */
+  at: Float64Array;
+}
+
 /**
- * Where each row starts: `[i]` is the height of the rows before row `i`, `[count]` the list's. Placing looks
- * rows up in it by halving, so a list of thousands costs a scroll event no walk from its first row.
+ * Where each row starts, after `last`. Placing looks rows up in it by halving, so a list of thousands costs a
+ * scroll event no walk from its first row. `last` is given back while the heights (by their version), the
+ * count, the keys and the estimate are the ones it was worked out from, and its keys are taken again while
+ * the count and the key function are: a long list works them out once for placing and drawing together, and
+ * a new height costs one walk over thousands of rows, not a key made for each of them.
  */
-function offsetsOf(h: Readonly<Heights>, count: number, keyOf: (i: number) => Key, estimate: number): Float64Array {
+function offsetsAfter(last: Offsets | null, h: Readonly<Heights>, count: number, rowKey: ((i: number) => Key) | undefined, estimate: number): Offsets {
+  const sameRows = last !== null && last.count === count && last.rowKey === rowKey;
+  if (sameRows && last.version === h.version && last.estimate === estimate) return last;
+  const keys = rowKey === undefined ? null : sameRows && last.keys !== null ? last.keys : Array.from({ length: count }, (_, i) => rowKey(i));
   const at = new Float64Array(count + 1);
-  const average = h.measured > 0 ? h.sum / h.measured : estimate;
-  for (let i = 0; i < count; i++) at[i + 1] = at[i]! + (h.measured > 0 ? (h.of.get(keyOf(i)) ?? average) : estimate);
-  return at;
+  if (h.measured > 0) {
+    const average = h.sum / h.measured;
+    for (let i = 0; i < count; i++) at[i + 1] = at[i]! + (h.of.get(keys === null ? i : keys[i]!) ?? average);
+  } else {
+    for (let i = 0; i < count; i++) at[i + 1] = at[i]! + estimate;
+  }
+  return { version: h.version, count, rowKey, estimate, keys, at };
+}
+
+/**
+ * The offsets last worked out, for the list's placing and its drawing alike. A drawing may fill it: it only
+ * ever holds what its inputs give.
+ */
+class OffsetsCache {
+  private last: Offsets | null = null;
+
+  of(h: Readonly<Heights>, count: number, rowKey: ((i: number) => Key) | undefined, estimate: number): Float64Array {
+    this.last = offsetsAfter(this.last, h, count, rowKey, estimate);
+    return this.last.at;
+  }
 }
 
 /** The first index from `lo` whose offset is above `y` (`above`) or at least `y`; the count when none is. */
@@ -133,17 +168,10 @@ export function WindowedRows({ count, renderRow, rowKey, estimatedRowHeight = 48
 
   // A row not drawn yet is taken to be as high as the drawn ones are on average, so the list's height is near
   // its true one. The offsets are worked out again only when a height, the count or the keys have changed.
-  const placing = useRef<{ version: number; count: number; rowKey: unknown; estimate: number; at: Float64Array } | null>(null);
+  const [offsets] = useState(() => new OffsetsCache());
   const offsetsForPlacing = useCallback(
-    (n: number): Float64Array => {
-      const h = heights.current;
-      const p = placing.current;
-      if (p && p.version === h.version && p.count === n && p.rowKey === latestRowKey.current && p.estimate === estimatedRowHeight) return p.at;
-      const at = offsetsOf(h, n, keyOf, estimatedRowHeight);
-      placing.current = { version: h.version, count: n, rowKey: latestRowKey.current, estimate: estimatedRowHeight, at };
-      return at;
-    },
-    [estimatedRowHeight, keyOf, latestRowKey],
+    (n: number): Float64Array => offsets.of(heights.current, n, latestRowKey.current, estimatedRowHeight),
+    [offsets, estimatedRowHeight, latestRowKey],
   );
 
   /** Takes in the heights of the given row boxes, each at `heightOfBox` (its offset height where not told). */
@@ -330,7 +358,7 @@ export function WindowedRows({ count, renderRow, rowKey, estimatedRowHeight = 48
   const start = Math.min(range.start, end);
   const keyAt = rowKey ?? indexKey;
   // The spacers as the drawn heights give them, worked out again only when those, the count or the keys change.
-  const at = useMemo(() => offsetsOf(drawn, count, rowKey ?? indexKey, estimatedRowHeight), [drawn, count, rowKey, estimatedRowHeight]);
+  const at = useMemo(() => offsets.of(drawn, count, rowKey, estimatedRowHeight), [offsets, drawn, count, rowKey, estimatedRowHeight]);
   const before = at[start]!;
   const after = at[count]! - at[end]!;
 
