@@ -109,9 +109,11 @@ export interface QxIconProps {
 /** One icon of the app, by its code point. A code point without a drawing keeps its room empty. */
 export function QxIcon({ codePoint, color, size, style }: QxIconProps) {
   // Only an icon still waiting for its drawing listens for it, and asks for it; the others never draw again because of it.
-  const waiting = drawingOf(codePoint, later.current()) === null;
-  const loaded = useSyncExternalStore(waiting ? waitForDrawings : stayPut, later.current, later.current);
-  const drawn = drawingOf(codePoint, loaded);
+  const current = later.current();
+  const first = drawingOf(codePoint, current);
+  const loaded = useSyncExternalStore(first === null ? waitForDrawings : stayPut, later.current, later.current);
+  // Looked up again only when the drawings came between the two reads.
+  const drawn = loaded === current ? first : drawingOf(codePoint, loaded);
   const pending = drawn === null;
   const box: CSSProperties = { width: size, height: size, color, ...style };
   // Until its drawing has come an icon keeps its room, as one the app has no drawing for does.

@@ -25,9 +25,9 @@ type Texts = AppLocalizations | null | undefined;
 
 /** Opens an overlay drawn with the toolkit's dialogs and sheets, once their code has come. */
 function openKitOverlay<T>(render: (kit: OverlayKit, control: OverlayControl<T>) => ReactNode, l10n: Texts): Promise<T | undefined> {
+  const open = (kit: OverlayKit) => openOverlay<T>((control) => render(kit, control), l10n);
   const kit = loadedOverlayKit();
-  if (kit) return openOverlay<T>((control) => render(kit, control), l10n);
-  return loadOverlayKit().then((k) => openOverlay<T>((control) => render(k, control), l10n));
+  return kit ? open(kit) : loadOverlayKit().then(open);
 }
 
 const cancelStyle: CSSProperties = { color: palette.hintColor };
@@ -224,16 +224,11 @@ export function showToast(
   { position = 'bottom', duration = 2000 }: { position?: 'bottom' | 'center'; duration?: number } = {},
 ): void {
   if (!message) return;
+  const show = ({ Toast }: OverlayKit) => void Toast.show({ content: message, position, duration });
   const kit = loadedOverlayKit();
-  if (kit) {
-    kit.Toast.show({ content: message, position, duration });
-    return;
-  }
   // A toast whose code cannot come is dropped: it only tells of what has already happened.
-  void loadOverlayKit().then(
-    ({ Toast }) => Toast.show({ content: message, position, duration }),
-    () => undefined,
-  );
+  if (kit) show(kit);
+  else void loadOverlayKit().then(show, () => undefined);
 }
 
 /** The dimming overlay for a stack: black at 45 % with the page bases' spinner. */
