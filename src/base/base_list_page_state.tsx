@@ -1,4 +1,4 @@
-import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
+import { InfiniteScroll } from 'antd-mobile';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { ClassicalFooterWidget, type FooterMode } from '@/constant/widget/qx_footer';
 import { BallPulse, getFooter, getHeader, type RefreshHeader } from '@/constant/widget/refresh_header_footer';
@@ -7,6 +7,7 @@ import { rowsSent } from '@/services/model/record';
 import { Failure } from '@/services/failure';
 import { useMountedRef } from './mounted_ref';
 import { failureOf, statusOfFailure, type LoadStatus, type PageStatus } from './load_status';
+import { PullToRefresh } from './pull_to_refresh';
 import { WindowedRows } from './windowed_rows';
 import './base_list_page_state.css';
 

@@ -1,7 +1,7 @@
-import { PullToRefresh } from 'antd-mobile';
 import { isValidElement, startTransition, useDeferredValue, useEffect, useMemo, useState, type Key, type ReactNode, type UIEvent } from 'react';
 import { Application } from '@/application';
 import { useBaseState } from '@/base/base_state';
+import { PullToRefresh } from '@/base/pull_to_refresh';
 import { WindowedRows } from '@/base/windowed_rows';
 import { useDataPage } from '@/base/base_with_data_page_state';
 import { Failure } from '@/services/failure';
@@ -278,9 +278,6 @@ export function HomePage({ unreadCount }: { unreadCount: number }) {
       </div>
       <div className={styles.list} onScroll={onScroll} data-testid="home-list">
         <PullToRefresh
-          // Given in full, so drawing the feed never measures the screen's pixel scale (a forced layout).
-          headHeight={40}
-          threshold={60}
           renderText={getHeader()}
           onRefresh={async () => {
             initHome();

@@ -71,7 +71,7 @@ const cases: E2eCase[] = [
       await list.getByText('—— 到底了 ——').waitFor({ state: 'detached' });
       for (let i = 0; i < 20 && (await list.locator('[data-testid="windowed-rows"][data-row-count="25"]').count()) === 0; i++) {
         await list.getByTestId('refresh-list').evaluate((e) => {
-          const box = e.querySelector('.adm-pull-to-refresh') ?? e;
+          const box = e.querySelector('.qx-pull-to-refresh') ?? e;
           for (let el: Element | null = box; el; el = el.parentElement) if (el.scrollHeight > el.clientHeight) el.scrollTop = el.scrollHeight;
         });
         await page.waitForTimeout(300);

@@ -1,11 +1,11 @@
-import type { PullToRefreshProps } from 'antd-mobile';
 import type { ReactNode } from 'react';
 import { l10nOr } from '@/base/global_context';
+import type { PullStatus } from '@/base/pull_to_refresh';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import type { ClassicalFooter } from './qx_footer';
 import './refresh_header_footer.css';
 
-export type PullStatus = Parameters<NonNullable<PullToRefreshProps['renderText']>>[0];
+export type { PullStatus };
 
 /** Draws the pull-down header for one state of the pull. */
 export type RefreshHeader = (status: PullStatus) => ReactNode;

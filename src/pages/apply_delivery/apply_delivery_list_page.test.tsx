@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { describe, expect, it, vi } from 'vitest';
 import { ImageUtil } from '@/utils/image_util';
 import { inLanguage, pageKit } from '@tests/support/page_kit';
+import { pullDown } from '@tests/support/pull_down';
 import { envelope } from '@tests/support/recording_server';
 import { l10nOr } from '@/base/global_context';
 import { Config } from '@/constant/config';
@@ -11,9 +12,6 @@ import { DeliveryOrderPlan } from '@/services/model/my_order_plans';
 import { planActions, signMessage, type PlanAction } from './components/plan_actions';
 import { planDates, signAllTotals } from './components/plan_tab_page';
 import { presetRange } from './pickup_dates';
-
-// A pull-down is a tap here: the gesture itself is the toolkit's.
-vi.mock('antd-mobile', async (actual) => (await import('@tests/support/pull_down')).withTapPullDown(await actual<object>()));
 
 describe('date presets', () => {
   // 2024-03-03 is a Sunday; 2024 is a leap year.
@@ -171,14 +169,14 @@ describe('bills under the purchase-order page\'s "待收货"', () => {
     kit.server.on('POST', '/plan/buyer/unfinishedOrderPlans', envelope(rows));
     void kit.push('/procurementOrder?status=待收货');
     await waitFor(() => expect(screen.getAllByTestId('plan-tick')).toHaveLength(2));
-    const pull = () => fireEvent.click(within(screen.getAllByTestId('plan-tick')[0]!.closest('[data-testid="refresh-list"]')!).getByTestId('pull-down'));
+    const pull = () => pullDown(screen.getAllByTestId('plan-tick')[0]!.closest('[data-testid="refresh-list"]')!);
     screen.getAllByTestId('plan-tick').forEach((t) => fireEvent.click(t));
-    pull();
+    await pull();
     await waitFor(() => expect(bodies('/plan/buyer/unfinishedOrderPlans')).toHaveLength(2));
     await waitFor(() => expect(screen.getByText('共选择0个提货单')).toBeTruthy());
     fireEvent.click(screen.getAllByTestId('plan-tick')[0]!);
     kit.server.on('POST', '/plan/buyer/unfinishedOrderPlans', { status: 500, body: '' });
-    pull();
+    await pull();
     await waitFor(() => expect(bodies('/plan/buyer/unfinishedOrderPlans')).toHaveLength(3));
     await waitFor(() => expect(screen.getByText('共选择0个提货单')).toBeTruthy());
     expect(screen.getAllByTestId('plan-tick')).toHaveLength(2);

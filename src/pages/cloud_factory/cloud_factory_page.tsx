@@ -1,10 +1,10 @@
-import { PullToRefresh } from 'antd-mobile';
 import { useRef, useState, type ReactNode } from 'react';
 import type { PageStatus } from '@/base/load_status';
 import { useBaseState } from '@/base/base_state';
 import { useDataPage } from '@/base/base_with_data_page_state';
 import { statusOfFailure } from '@/base/load_status';
 import { colors } from '@/base/palette';
+import { PullToRefresh } from '@/base/pull_to_refresh';
 import { assetUrl } from '@/components/app_assets';
 import { serverText } from '@/components/server_text';
 import { openOverlay } from '@/constant/widget/qx_overlay';

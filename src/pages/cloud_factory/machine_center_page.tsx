@@ -1,9 +1,9 @@
-import { PullToRefresh } from 'antd-mobile';
 import { useEffect, useRef } from 'react';
 import { useLatest } from '@/base/use_latest';
 import { useBaseState } from '@/base/base_state';
 import { useDataPage } from '@/base/base_with_data_page_state';
 import { colors } from '@/base/palette';
+import { PullToRefresh } from '@/base/pull_to_refresh';
 import { NotFoundWidget } from '@/components/not_found_widget';
 import { getHeader } from '@/constant/widget/refresh_header_footer';
 import { CloudFactoryDao } from '@/services/dao/cloud_factory_dao';

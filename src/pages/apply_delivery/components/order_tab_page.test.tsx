@@ -1,14 +1,12 @@
 // @vitest-environment jsdom
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { pageKit } from '@tests/support/page_kit';
+import { pullDown } from '@tests/support/pull_down';
 import { envelope } from '@tests/support/recording_server';
 import { l10nOr } from '@/base/global_context';
 import { OrderDetailResList, UnfinishedDeliveryOrder } from '@/services/model/plan_unfinished_order';
 import { canTick, lineSummary } from './order_tab_page';
-
-// A pull-down is a tap here: the gesture itself is the toolkit's.
-vi.mock('antd-mobile', async (actual) => (await import('@tests/support/pull_down')).withTapPullDown(await actual<object>()));
 
 const order = (id: string, seller: string, method: string, apply: boolean | null) =>
   UnfinishedDeliveryOrder.fromJson({
@@ -92,12 +90,12 @@ describe('orders awaiting pick-up in the purchase-order page', () => {
     expect(screen.getByTestId('selected-count').textContent).toBe('共选择1个订单');
     const asked = () => kit.server.requests.filter((r) => r.path === '/plan/buyer/unfinishedOrders').length;
     kit.server.on('POST', '/plan/buyer/unfinishedOrders', { status: 500, body: '' });
-    fireEvent.click(screen.getByTestId('pull-down'));
+    await pullDown(screen.getByTestId('refresh-list'));
     await waitFor(() => expect(asked()).toBe(2));
     await waitFor(() => expect(screen.getByTestId('order-tick').getAttribute('aria-checked')).toBe('true'));
     expect(screen.getByTestId('selected-count').textContent).toBe('共选择1个订单');
     kit.server.on('POST', '/plan/buyer/unfinishedOrders', envelope([order('SO-1', 'm1', '自提', true).toJson()]));
-    fireEvent.click(screen.getByTestId('pull-down'));
+    await pullDown(screen.getByTestId('refresh-list'));
     await waitFor(() => expect(screen.getByTestId('selected-count').textContent).toBe('共选择0个订单'));
   });
 
