@@ -1,9 +1,9 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
-import { Swiper } from 'antd-mobile';
 import { getText } from '@/constant/widget/qx_widget';
 import { QxImageViewConf, QxLayoutViewConf, QxTextViewConf, type QxTemplateViewConf } from '@/services/model/customized_page_info';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { setWidth } from '@/utils/qx_screen_utils';
+import { Carousel } from './carousel';
 import { CommonNetworkImage } from './common_network_image';
 import styles from './qx_template_widget.module.css';
 
@@ -75,16 +75,12 @@ function boxWidth(el: QxLayoutViewConf): string | number | undefined {
   return fillsWidth(el) ? '100%' : 'fit-content';
 }
 
-function Carousel({ pages }: { pages: ReactNode[] }) {
+function TemplateCarousel({ pages }: { pages: ReactNode[] }) {
   // A swipe by the user stops the automatic advance.
   const [auto, setAuto] = useState(pages.length > 1);
   return (
     <div onTouchStart={() => setAuto(false)} onPointerDown={() => setAuto(false)} className={styles.carousel}>
-      <Swiper loop={pages.length > 1} autoplay={auto} autoplayInterval={3000} indicator={() => null}>
-        {pages.map((p, i) => (
-          <Swiper.Item key={i}>{p}</Swiper.Item>
-        ))}
-      </Swiper>
+      <Carousel autoplay={auto} autoplayInterval={3000} pages={pages} />
     </div>
   );
 }
@@ -113,7 +109,7 @@ export function QxTemplateWidget({ conf, openLink = openWithAppOpener }: { conf:
           {layout(c)}
         </div>
       ));
-      content = pages.length > 0 ? <Carousel pages={pages} /> : null;
+      content = pages.length > 0 ? <TemplateCarousel pages={pages} /> : null;
     } else if (el.type === 'container') {
       const first = children[0];
       if (first instanceof QxLayoutViewConf) content = layout(first);

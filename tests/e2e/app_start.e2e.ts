@@ -163,6 +163,63 @@ const cases: E2eCase[] = [
       if (shifts.length > 0) throw new Error(`the page dots shifted the layout at ${shifts.join(', ')}`);
     },
   },
+  {
+    name: 'a finger turns the home banners either way round their loop, and a drag down the feed over them scrolls the feed instead',
+    async run({ page, baseUrl }) {
+      await page.goto(baseUrl);
+      await passGuide(page);
+      await agreeToTerms(page);
+      const carousel = page.locator('[data-testid="home-page"] [data-testid="swiper"]').first();
+      const dots = carousel.locator('[data-testid="page-dots"]');
+      await dots.waitFor(visible);
+      const count = await dots.evaluate((el) => el.children.length);
+      const active = () => dots.evaluate((el) => Array.from(el.children).findIndex((d) => d.hasAttribute('data-active')));
+      const box = (await carousel.boundingBox())!;
+      const y = box.y + box.height / 2;
+      const cdp = await page.context().newCDPSession(page);
+      const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, at: number) =>
+        cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: at }] });
+      /** Drags from one point to another in ten steps; answers the page shown as the finger came down. */
+      const drag = async (fromX: number, toX: number, fromY = y, toY = y) => {
+        await touch('touchStart', fromX, fromY);
+        const shown = await active();
+        for (let i = 1; i <= 10; i++) await touch('touchMove', fromX + ((toX - fromX) * i) / 10, fromY + ((toY - fromY) * i) / 10);
+        await touch('touchEnd', toX, toY);
+        return shown;
+      };
+      const dotsEl = await dots.elementHandle();
+      const turnsTo = async (want: number, what: string) => {
+        const shown = page.waitForFunction(
+          ([el, i]) => !!el && Array.from(el.children).findIndex((d) => d.hasAttribute('data-active')) === i,
+          [dotsEl, want] as const,
+          { timeout: 5000 },
+        );
+        await shown.catch(async () => {
+          throw new Error(`${what}: banner ${await active()} shown, not ${want}`);
+        });
+      };
+      // The first touch also ends the autoplay, so the pages move only with the finger from here on.
+      const first = await drag(box.x + box.width * 0.8, box.x + box.width * 0.2);
+      await turnsTo((first + 1) % count, 'the next banner after a drag to the left');
+      await drag(box.x + box.width * 0.2, box.x + box.width * 0.8);
+      await turnsTo(first, 'the banner before after a drag to the right');
+      for (let i = 1; i <= first + 1; i++) {
+        await drag(box.x + box.width * 0.2, box.x + box.width * 0.8);
+        await turnsTo((first - i + count) % count, 'the banner before, round the loop');
+      }
+      const shown = await active();
+      const list = page.getByTestId('home-list');
+      await drag(box.x + box.width / 2, box.x + box.width / 2, y, y - 200);
+      const listEl = await list.elementHandle();
+      await page
+        .waitForFunction((el) => !!el && el.scrollTop > 50, listEl, { timeout: 5000 })
+        .catch(async () => {
+          throw new Error(`the feed did not scroll with the drag (${await list.evaluate((el) => el.scrollTop)} px)`);
+        });
+      if ((await active()) !== shown) throw new Error('a drag down the feed turned the banners');
+      await cdp.detach();
+    },
+  },
 ];
 
 export default cases;

@@ -114,7 +114,7 @@ const cases: E2eCase[] = [
       if ((await firstCard.getAttribute('data-blink')) !== 'true') throw new Error('another card than the changed one blinks');
 
       // A home banner's "/market?tab=1", on a fresh start before the market tab was ever shown, selects the price centre and reports one click.
-      const banner = page.locator('[data-testid="home-page"] .adm-swiper-item').filter({ has: page.locator('img[src*="b2.jpg"]') });
+      const banner = page.locator('[data-testid="home-page"] .qx-carousel-slide:not([data-copy])').filter({ has: page.locator('img[src*="b2.jpg"]') });
       // The home feed shows four of its five banners, chosen anew at each start.
       for (let start = 0; ; start++) {
         await page.reload();

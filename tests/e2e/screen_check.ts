@@ -113,7 +113,7 @@ export function inspectScreen(args: { english: boolean; deadEnds: string[]; back
       // A row that scrolls sideways; a page that scrolls down computes as one too, so its extents decide.
       sideways =
         (scrolls(getComputedStyle(a), 'x') && a.scrollWidth > a.clientWidth + 1 && a.scrollHeight <= a.clientHeight + 1) ||
-        a.matches('.adm-swiper, .adm-swiper-track, .adm-tabs-header, .adm-swipe-action-track') ||
+        a.matches('.qx-carousel, .qx-carousel-track, .adm-tabs-header, .adm-swipe-action-track') ||
         moving(a);
     }
     if (!sideways) add('layout', `${describe(el)} is cut by the screen edge (${Math.round(r.left)}…${Math.round(r.right)} of ${vw} px)`);

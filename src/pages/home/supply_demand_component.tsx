@@ -1,4 +1,4 @@
-import { Swiper, type SwiperRef } from 'antd-mobile';
+import { Carousel, type CarouselRef } from '@/components/carousel';
 import { serverText } from '@/components/server_text';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { useBaseState } from '@/base/base_state';
@@ -24,7 +24,7 @@ export function oneLine(text: string | null | undefined): string {
 /** The latest supply-and-demand posts, one at a time, moving up every 3 s. */
 export function SupplyDemandComponent({ config, list }: { config: HomeConfiguration; list: readonly SupplyDemandTop[] }) {
   const { l10n } = useBaseState();
-  const swiper = useRef<SwiperRef>(null);
+  const swiper = useRef<CarouselRef>(null);
   const [current, setCurrent] = useState(0);
   const [touched, setTouched] = useState(false);
   const [onScreenRef, onScreen] = useOnScreen<HTMLDivElement>();
@@ -67,25 +67,20 @@ export function SupplyDemandComponent({ config, list }: { config: HomeConfigurat
       >
         <div className={styles.lines} ref={onScreenRef} onTouchStart={() => setTouched(true)}>
           {list.length > 0 ? (
-            <Swiper
+            <Carousel
               ref={swiper}
               direction="vertical"
-              loop={several}
               autoplay={several && !touched && onScreen}
               autoplayInterval={AUTOPLAY_MS}
-              indicator={false}
               allowTouchMove={several}
               onIndexChange={setCurrent}
-              style={{ '--height': `${setWidth(LINE_HEIGHT)}px` } as CSSProperties}
-            >
-              {list.map((post, i) => (
-                <Swiper.Item key={post.id ?? i}>
-                  <div className={styles.line} {...serverText}>
-                    {oneLine(post.content)}
-                  </div>
-                </Swiper.Item>
+              height={setWidth(LINE_HEIGHT)}
+              pages={list.map((post, i) => (
+                <div key={post.id ?? i} className={styles.line} {...serverText}>
+                  {oneLine(post.content)}
+                </div>
               ))}
-            </Swiper>
+            />
           ) : null}
         </div>
         <span className={styles.go}>{l10n.supplyDemandGo}</span>

@@ -1,8 +1,8 @@
-import { Swiper, type SwiperRef } from 'antd-mobile';
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { palette } from '@/base/base_state';
 import { useLatest } from '@/base/use_latest';
 import { useOnScreen } from '@/base/use_on_screen';
+import { Carousel, type CarouselRef } from '@/components/carousel';
 import { CommonNetworkImage } from '@/components/common_network_image';
 import type { SwipperConfig } from '@/store/model/configuration_data';
 import { carouselPicture } from '@/utils/picture_urls';
@@ -26,7 +26,7 @@ export interface SwiperComponentProps {
 
 /** The carousel of pictures: the home banners, and the pictures of the detail pages. */
 export function SwiperComponent({ images, config, onTap, onItemTap }: SwiperComponentProps) {
-  const swiper = useRef<SwiperRef>(null);
+  const swiper = useRef<CarouselRef>(null);
   const count = images.length;
   const previousCount = useRef(count);
   const [current, setCurrent] = useState(0);
@@ -69,29 +69,27 @@ export function SwiperComponent({ images, config, onTap, onItemTap }: SwiperComp
       onTouchStart={() => setTouched(true)}
       onMouseDown={() => setTouched(true)}
     >
-      <Swiper
+      <Carousel
         ref={swiper}
-        loop={several}
         autoplay={autoplay}
         autoplayInterval={AUTOPLAY_MS}
         slideSize={percent}
         trackOffset={(100 - percent) / 2}
-        indicator={several && pagination ? (total, index) => <div className={styles.indicator}>{pagination(total, index)}</div> : false}
+        height={config.height - config.paddingTop - config.paddingBottom}
+        indicator={several && pagination ? (total, index) => <div className={styles.indicator}>{pagination(total, index)}</div> : undefined}
         onIndexChange={setCurrent}
-        style={{ '--height': `${config.height - config.paddingTop - config.paddingBottom}px` } as CSSProperties}
-      >
-        {images.map((url, index) => (
-          <Swiper.Item key={index} onClick={() => onTap?.(index)}>
-            <div
-              className={styles.page}
-              style={{ transform: index === current || config.scale === 1 ? undefined : `scale(${config.scale})`, borderRadius: radius || undefined }}
-              onClick={onItemTap ? () => onItemTap(index) : undefined}
-            >
-              <CommonNetworkImage url={carouselPicture(url)} style={radius ? { borderRadius: radius } : undefined} />
-            </div>
-          </Swiper.Item>
+        onPageClick={onTap}
+        pages={images.map((url, index) => (
+          <div
+            key={index}
+            className={styles.page}
+            style={{ transform: index === current || config.scale === 1 ? undefined : `scale(${config.scale})`, borderRadius: radius || undefined }}
+            onClick={onItemTap ? () => onItemTap(index) : undefined}
+          >
+            <CommonNetworkImage url={carouselPicture(url)} style={radius ? { borderRadius: radius } : undefined} />
+          </div>
         ))}
-      </Swiper>
+      />
     </div>
   );
 }
