@@ -8,22 +8,12 @@ import { useBaseState } from './base_state';
 import { useDataPage } from './base_with_data_page_state';
 import { NetworkErrorException, requireData } from './network_error_exception';
 import { Failure } from '@/services/failure';
+import { deferred } from '@tests/support/deferred';
 
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
 });
-
-/** A deferred value the test settles. */
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function DataPage({ getData, statusOf }: { getData: () => Promise<unknown>; statusOf?: (data: unknown) => 'ready' | 'empty' | 'notFound' }) {
   const page = useDataPage({ getData, statusOf });

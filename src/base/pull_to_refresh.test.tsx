@@ -3,16 +3,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { fingerOn } from '@tests/support/pull_down';
 import { PullToRefresh, type PullToRefreshProps } from './pull_to_refresh';
-
-function deferred() {
-  let resolve!: () => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<void>((ok, fail) => {
-    resolve = ok;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred } from '@tests/support/deferred';
 
 /** The component in a scrolling box, its status drawn as text. */
 function setup(props: Partial<PullToRefreshProps> = {}) {

@@ -2,16 +2,7 @@
 import { act, renderHook } from '@testing-library/react';
 import { expect, it } from 'vitest';
 import { useOverlayCounter } from './warehouse_detail_frame';
-
-function deferred() {
-  let resolve!: () => void;
-  let reject!: (e: Error) => void;
-  const promise = new Promise<void>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred } from '@tests/support/deferred';
 
 it('keeps the overlay while any of two overlapping requests runs, a failed one included', async () => {
   const { result } = renderHook(() => useOverlayCounter());

@@ -5,6 +5,7 @@ import { installTestPlatform } from '@/platform/testing/fake_platform';
 import { ProductDao } from '@/services/dao/product_dao';
 import { OrderDetail } from '@/services/model/order_detail';
 import { ApplyCountWidget } from './apply_count_widget';
+import { deferred } from '@tests/support/deferred';
 
 const line = OrderDetail.fromJson({
   id: 1,
@@ -17,12 +18,6 @@ const line = OrderDetail.fromJson({
   unPlanBoxNum: 40,
   unPlanQuantity: 1,
 });
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 describe('box-count conversion', () => {
   it('applies only the latest conversion of a line, whatever order the answers come in', async () => {

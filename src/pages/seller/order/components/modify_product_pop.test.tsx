@@ -5,6 +5,7 @@ import { ProductDao } from '@/services/dao/product_dao';
 import { OrderStrategyPrice } from '@/services/model/order_strategy_price';
 import { SellerOrderItems } from '@/services/model/seller_order';
 import { ModifyProductPop } from './modify_product_pop';
+import { deferred } from '@tests/support/deferred';
 
 afterEach(() => {
   cleanup();
@@ -25,12 +26,6 @@ const line = () =>
   });
 const answer = (subtotal: number) =>
   OrderStrategyPrice.fromJson({ productRuleResList: [{ productId: 'p1', productSubtotal: subtotal, ruleDetailsResList: [] }] });
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 const typeInto = (testId: string, text: string) => {
   const input = screen.getByTestId(testId).querySelector('input')!;
