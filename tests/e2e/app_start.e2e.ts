@@ -23,6 +23,17 @@ async function expectFeed(page: Page): Promise<void> {
   await page.locator('[data-testid="sd-sum"] >> text=2419').waitFor(visible);
 }
 
+/** A fresh start through the guide and the consent to the home feed: its first carousel, once its page dots show. */
+async function homeBanners(page: Page, baseUrl: string) {
+  await page.goto(baseUrl);
+  await passGuide(page);
+  await agreeToTerms(page);
+  const carousel = page.locator('[data-testid="home-page"] [data-testid="swiper"]').first();
+  const dots = carousel.locator('[data-testid="page-dots"]');
+  await dots.waitFor(visible);
+  return { carousel, dots };
+}
+
 const cases: E2eCase[] = [
   {
     name: 'a first start shows the guide, the consent, then the shell with the home feed; the next start shows the splash',
@@ -130,11 +141,7 @@ const cases: E2eCase[] = [
   {
     name: 'the home banners turning their page move nothing on the drawn feed: no layout shift from their page dots',
     async run({ page, baseUrl }) {
-      await page.goto(baseUrl);
-      await passGuide(page);
-      await agreeToTerms(page);
-      const dots = page.locator('[data-testid="home-page"] [data-testid="swiper"] [data-testid="page-dots"]').first();
-      await dots.waitFor(visible);
+      const { dots } = await homeBanners(page, baseUrl);
       // Every shift from here on, with those not yet delivered when read.
       await page.evaluate(() => {
         const w = window as unknown as { shifts: PerformanceEntry[]; shiftObserver: PerformanceObserver };
@@ -166,12 +173,7 @@ const cases: E2eCase[] = [
   {
     name: 'a finger turns the home banners either way round their loop, and a drag down the feed over them scrolls the feed instead',
     async run({ page, baseUrl }) {
-      await page.goto(baseUrl);
-      await passGuide(page);
-      await agreeToTerms(page);
-      const carousel = page.locator('[data-testid="home-page"] [data-testid="swiper"]').first();
-      const dots = carousel.locator('[data-testid="page-dots"]');
-      await dots.waitFor(visible);
+      const { carousel, dots } = await homeBanners(page, baseUrl);
       const count = await dots.evaluate((el) => el.children.length);
       const active = () => dots.evaluate((el) => Array.from(el.children).findIndex((d) => d.hasAttribute('data-active')));
       const box = (await carousel.boundingBox())!;
