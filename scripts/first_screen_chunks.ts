@@ -30,8 +30,8 @@ const START_MODULES = [
   '/src/store/app_store_start.ts',
   '/src/services/dao/splash_dao.ts',
   '/src/services/dao/other_dao.ts',
-  '/src/services/dao/user_dao.ts',
-  '/src/services/dao/supply_demand_dao.ts',
+  '/src/services/dao/user_store_operations.ts',
+  '/src/services/dao/supply_demand_store_operations.ts',
   '/src/utils/image_util.ts',
   // The advert's picture is kept in the app's files and measured: the ports load with their first use.
   '/src/platform/file_system.ts',

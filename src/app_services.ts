@@ -2,7 +2,7 @@ import { Application } from './application';
 import { installSessionPort, type SessionPort } from './services/session_port';
 import type { AppState } from './store/app_state';
 import { selectToken, selectUser } from './store/early_selectors';
-import { installStoreServices } from './store/store_services';
+import { installStoreServices, type StoreServices } from './store/store_services';
 import { NavigatorUtils } from './utils/navigator_utils';
 import { UserUtils } from './utils/user_utils';
 
@@ -35,7 +35,11 @@ function storeValue<T>(select: (state: AppState) => T | null): T | null {
 
 const loginUtils = async () => (await import('./utils/login_utils')).LoginUtils;
 
-const pick = (load: () => Promise<Record<string, unknown>>, name: string) => lazyDao(async () => (await load())[name]);
+/**
+ * One class of a module, loaded on its first call. Typed as the module's own export, so a store service that
+ * asks for an operation the loaded module lacks does not compile.
+ */
+const pick = <M, K extends keyof M & string>(load: () => Promise<M>, name: K): M[K] => lazyDao(async () => (await load())[name]) as M[K];
 
 /** The login as the request pipeline and the data services see it: the store's login, the login utilities and the navigator. */
 export const appSession: SessionPort = {
@@ -52,18 +56,18 @@ export const appSession: SessionPort = {
 export function installAppServices(): void {
   installSessionPort(appSession);
   installStoreServices({
-    UserDao: pick(() => import('./services/dao/user_dao'), 'UserDao'),
+    UserDao: pick(() => import('./services/dao/user_store_operations'), 'UserStoreDao'),
     CompanyDao: pick(() => import('./services/dao/company_dao'), 'CompanyDao'),
-    ProductDao: pick(() => import('./services/dao/product_dao'), 'ProductDao'),
+    ProductDao: pick(() => import('./services/dao/product_store_operations'), 'ProductStoreDao'),
     CloudFactoryDao: pick(() => import('./services/dao/cloud_factory_dao'), 'CloudFactoryDao'),
-    SupplyDemandDao: pick(() => import('./services/dao/supply_demand_dao'), 'SupplyDemandDao'),
+    SupplyDemandDao: pick(() => import('./services/dao/supply_demand_store_operations'), 'SupplyDemandStoreDao'),
     ProcurementDao: pick(() => import('./services/dao/procurement_dao'), 'ProcurementDao'),
     OrderDao: pick(() => import('./services/dao/seller_order_dao'), 'OrderDao'),
     DeliveryDao: pick(() => import('./services/dao/delivery_dao'), 'DeliveryDao'),
     LeadDao: pick(() => import('./services/dao/lead_dao'), 'LeadDao'),
     SearchDao: pick(() => import('./services/dao/search_dao'), 'SearchDao'),
     CategoryDao: pick(() => import('./services/dao/category_dao'), 'CategoryDao'),
-    NewsDao: pick(() => import('./services/dao/news_dao'), 'NewsDao'),
+    NewsDao: pick(() => import('./services/dao/news_store_operations'), 'NewsStoreDao'),
     OtherDao: pick(() => import('./services/dao/other_dao'), 'OtherDao'),
     SplashDao: pick(() => import('./services/dao/splash_dao'), 'SplashDao'),
     HomeDao: pick(() => import('./services/dao/home_dao'), 'HomeDao'),
@@ -72,6 +76,7 @@ export function installAppServices(): void {
       getNewsChannels: () => void Application.globalContext?.providers.news.getNewsChannels(),
     },
     ImageUtil: pick(() => import('./utils/image_util'), 'ImageUtil') as never,
-  });
-  UserUtils.memberDao = pick(() => import('./services/dao/member_dao'), 'MemberDao') as unknown as typeof UserUtils.memberDao;
+    // Every group whole: a store service that the loaded module lacks would fail at its first call.
+  } satisfies Partial<StoreServices>);
+  UserUtils.memberDao = pick(() => import('./services/dao/member_store_operations'), 'MemberStoreDao');
 }

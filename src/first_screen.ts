@@ -15,9 +15,9 @@ const FIRST_SCREEN_CHUNKS: ReadonlyArray<() => Promise<unknown>> = [
   () => preloadPage(mainHandler.load),
   () => HomeTab.preload(),
   () => import('./services/dao/home_dao'),
-  () => import('./services/dao/product_dao'),
-  () => import('./services/dao/supply_demand_dao'),
-  () => import('./services/dao/news_dao'),
+  () => import('./services/dao/product_store_operations'),
+  () => import('./services/dao/supply_demand_store_operations'),
+  () => import('./services/dao/news_store_operations'),
 ];
 
 /** The longest the start's later loads wait for the first screen's: a start that shows no first page holds none back. */

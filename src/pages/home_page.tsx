@@ -5,13 +5,11 @@ import { PullToRefresh } from '@/base/pull_to_refresh';
 import { WindowedRows } from '@/base/windowed_rows';
 import { useDataPage } from '@/base/base_with_data_page_state';
 import { Failure } from '@/services/failure';
-import { BuyMemberDialog } from '@/components/buy_member_dialog';
 import { NetworkErrorWidget } from '@/components/network_error_widget';
 import { FakeSearchBar } from '@/components/search_bar';
 import { Config } from '@/constant/config';
 import { getHeader } from '@/constant/widget/refresh_header_footer';
 import { LanguageChangeEvent } from '@/event/language_change_event';
-import { scanWith } from '@/utils/scan_utils';
 import { useLocale } from '@/providers/app_providers';
 import { LocaleProvider } from '@/providers/locale_provider';
 import type { HomeConfiguration } from '@/services/model/home_configuration';
@@ -20,7 +18,6 @@ import { useAppDispatch, useAppSelector } from '@/store/app_state';
 import { CleanAction, guessULikeProduct, homeFeedOf, initHomeConfiguration, selectHomeFeed } from '@/store/reducer/home_reducer';
 import { selectToken, selectUser } from '@/store/reducer/login_reducer';
 import { ChangeHintRecommendIndexAction, selectSearchHint } from '@/store/reducer/search_reducer';
-import { checkCameraPermission } from '@/utils/permission_utils';
 import { CodeUtils } from '@/utils/code_utils';
 import { compute } from '@/utils/compute';
 import { LoginUtils } from '@/utils/login_utils';
@@ -37,7 +34,6 @@ import styles from './home/home_page.module.css';
 import { loginRoutes } from './login/login_routes';
 import { scanRoutes } from './scan/scan_routes';
 import { messageRoutes } from './message/message_routes';
-import { openPageWithScan } from './home/open_page_with_scan';
 import { searchRoutes } from './search/search_routes';
 import { mainRoutes } from './main/main_routes';
 
@@ -68,26 +64,6 @@ async function loginSucceeded(result: unknown): Promise<boolean> {
   } catch {
     return false;
   }
-}
-
-/** One scanned code, through the kit the server chose; null when nothing was scanned. */
-async function scanOnce(barcodeKit: boolean, texts: { close: string; flashOn: string; flashOff: string; purpose: string }): Promise<string | null> {
-  if (!(await checkCameraPermission({ tips: texts.purpose }))) return null;
-  return scanWith(
-    barcodeKit ? 'barcodeScanner' : 'scanService',
-    barcodeKit
-      ? {
-          closeText: texts.close,
-          flashOnText: texts.flashOn,
-          flashOffText: texts.flashOff,
-          title: '',
-          allFormats: true,
-          flashOnStart: false,
-          autoFocus: true,
-          aspectTolerance: 0,
-        }
-      : null,
-  );
 }
 
 /** How long the feed waits for its layout before it offers a retry: the first request's own time-out. */
@@ -192,7 +168,7 @@ export function HomePage({ unreadCount }: { unreadCount: number }) {
                 e.stopPropagation();
                 e.preventDefault();
                 if (!token) void goLogin();
-                else void BuyMemberDialog.show(user?.username, '主页我的');
+                else void import('@/components/buy_member_dialog').then((m) => m.BuyMemberDialog.show(user?.username, '主页我的'));
               }
             : undefined
         }
@@ -239,6 +215,8 @@ export function HomePage({ unreadCount }: { unreadCount: number }) {
   };
 
   const openScan = base.tapSingle(async () => {
+    // The camera and the link rules are the scan button's own: they load with its first tap.
+    const { scanOnce, openPageWithScan } = await import('./home/home_scan');
     const text = await scanOnce(scanningType, {
       close: l10n.scannerClose,
       flashOn: l10n.scannerFlashOn,

@@ -1,5 +1,3 @@
-import { adtsFromMp4 } from './adts';
-
 /** A player of one sound at a time, for short notification sounds. */
 export interface SoundPlayer {
   readonly playing: boolean;
@@ -266,7 +264,8 @@ export class WebAudio implements AudioPort {
     const blob = new Blob(this.chunks, { type: rec.mimeType });
     const durationMs = Date.now() - this.startedAt;
     const recorded = new Uint8Array(await blob.arrayBuffer());
-    const adts = rec.mimeType.startsWith('audio/mp4') ? adtsFromMp4(recorded) : null;
+    // The framing is the recorder's alone: it loads with the first recording, not with the app.
+    const adts = rec.mimeType.startsWith('audio/mp4') ? (await import('./adts')).adtsFromMp4(recorded) : null;
     return { bytes: adts ?? recorded, seconds: Math.round(durationMs / 1000), mimeType: adts ? 'audio/aac' : rec.mimeType, durationMs };
   }
 }

@@ -1,6 +1,5 @@
 import axios from 'axios';
 import type { LocalFile } from '@/services/dao/local_file';
-import { SupplyDemandDao } from '@/services/dao/supply_demand_dao';
 import { ImageMetaData } from '@/services/model/image_meta_data';
 import type { Bitmap, CompressOptions } from '@/platform/image_codec';
 import { platform } from '@/platform/platform';
@@ -123,7 +122,8 @@ export class ImageUtil {
    * number, or the height is 0 (a ratio sizes a picture; infinity would not).
    */
   static async getImageRatioFromOssImageInfo(url: string): Promise<number | null> {
-    const info = await SupplyDemandDao.getOssImageInfo(url);
+    // The board's data service is not the start's: it loads with the first picture measured this way.
+    const info = await (await import('@/services/dao/supply_demand_dao')).SupplyDemandDao.getOssImageInfo(url);
     if (!(info instanceof ImageMetaData)) return null;
     const w = info.imageWidth;
     const h = info.imageHeight;

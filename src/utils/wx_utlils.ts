@@ -5,7 +5,6 @@ import { lookupAppLocalizations } from '@/l10n/app_localizations_delegate';
 import { platform } from '@/platform/platform';
 import type { WxScene } from '@/platform/wechat';
 import { Address } from '@/services/address';
-import { MemberDao } from '@/services/dao/member_dao';
 import { ObtainMemberInfo } from '@/services/model/obtain_member_info';
 import type { ShareData } from '@/services/model/share_data';
 import { appLanguage } from './app_language';
@@ -139,7 +138,7 @@ export class WxUtils {
   /** Credits a moments share: hands the outcome on and, for days gained, says so and reloads the membership and the user. */
   static getObtainMemberTask(callback: ((info: ObtainMemberInfo) => void) | null, taskCode: string): () => Promise<void> {
     return async () => {
-      const info = await MemberDao.obtainMember(taskCode);
+      const info = await (await import('@/services/dao/member_dao')).MemberDao.obtainMember(taskCode);
       if (!(info instanceof ObtainMemberInfo)) return;
       callback?.(info);
       const days = info.currentAddDays ?? 0;

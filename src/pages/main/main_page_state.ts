@@ -13,8 +13,7 @@ import { LocalStorage } from '@/local/local_storage';
 import { appLifecycle, type AppLifecyclePort, type AppLifecycleState } from '@/platform/app_lifecycle';
 import { platform } from '@/platform/platform';
 import { ChangeNotifier } from '@/providers/change_notifier';
-import { MemberDao } from '@/services/dao/member_dao';
-import { RegisterDao } from '@/services/dao/register_dao';
+import { MemberStoreDao } from '@/services/dao/member_store_operations';
 import { AppAlertDialogInfo, type TaskResp } from '@/services/model/app_alert_dialog_info';
 import { BoardCastMessage } from '@/services/model/board_cast_message';
 import { isFailure, type Result } from '@/services/failure';
@@ -104,12 +103,15 @@ export interface MainPageDeps {
 /** The longest a visitor's MQTT connection waits for the home feed. */
 const FEED_WAIT_MS = 5000;
 
+// Only a visitor without a login registers the device: a returning user never loads the registration.
+const registerDao = async () => (await import('@/services/dao/register_dao')).RegisterDao;
+
 export const defaultMainPageDeps: Omit<MainPageDeps, 'store'> = {
   lifecycle: appLifecycle,
   showClause: async () => (await import('@/constant/widget/qx_widget')).showClause(),
-  registerTourist: () => RegisterDao.registerTourist(),
-  protocolRegistersCreate: () => RegisterDao.protocolRegistersCreate(),
-  giveVipGiftDialog: () => MemberDao.giveVipGiftDialog(),
+  registerTourist: async () => (await registerDao()).registerTourist(),
+  protocolRegistersCreate: async () => (await registerDao()).protocolRegistersCreate(),
+  giveVipGiftDialog: () => MemberStoreDao.giveVipGiftDialog(),
   downloadImage: (url) => FileUtils.download(url),
   openPage: (reference, route, options) => NavigatorUtils.openPage(reference, route, options),
   openExternal: (reference, link) => NavigatorUtils.openPageWithExternalLinks(reference, link),

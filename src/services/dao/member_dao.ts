@@ -1,10 +1,7 @@
 import { type Result, isFailure } from '@/services/failure';
-import { DeviceUtils } from '@/utils/device_utils';
-import { AppAlertDialogInfo } from '@/services/model/app_alert_dialog_info';
 import type { Supplies } from '@/services/model/company/supplies';
 import { LogisticsModel } from '@/services/model/logistics_model';
 import { DELIVER_ADDRESS_TYPE, MemberAddress, RECEIVE_ADDRESS_TYPE, ReceiveAddressRows } from '@/services/model/member_address';
-import { MemberDetail } from '@/services/model/member_detail';
 import { MemberTaskInfo } from '@/services/model/member_task_info';
 import { ObtainMemberInfo } from '@/services/model/obtain_member_info';
 import { PaymentReceiveBanks } from '@/services/model/payment_receive_banks';
@@ -14,6 +11,7 @@ import type { JsonMap } from '@/services/model/record';
 import { Salesman } from '@/services/model/salesman';
 import { VipDetailInfo } from '@/services/model/vip_detail_info';
 import { listOrEmpty as listOrEmptyRule } from './dao_rules';
+import { SILENT, deviceId, memberStoreOperations } from './member_store_operations';
 import { codeIs1, custom, dataOfCode1Or, list, listOrEmpty, model, noParams, op, operationsOf } from './operation_table';
 
 /** The member's own address as a new one is sent; a change sends the same after its id. */
@@ -69,15 +67,10 @@ function sellerBookBody(addressType: string, a: MemberAddress): JsonMap {
   };
 }
 
-async function deviceId(): Promise<string> {
-  return (await DeviceUtils.deviceInfo()).deviceId ?? '';
-}
-
-/** Membership requests keep quiet: callers tell success by the kind of the result. */
-const SILENT = { apiErrorTip: false } as const;
-
 /** Addresses, the people and companies offered when an order is placed, bank look-ups of a supplier, and VIP membership. */
 export const memberOperations = {
+  ...memberStoreOperations,
+
   // ---------------------------------------------------------------------------
   // Bank accounts of a supplier relation
 
@@ -238,13 +231,6 @@ export const memberOperations = {
     flags: SILENT,
     result: model(VipDetailInfo),
   }),
-  getMemberDetail: op({
-    method: 'get',
-    paths: ['memberDetail'],
-    params: async () => ({ deviceId: await deviceId() }),
-    flags: SILENT,
-    result: model(MemberDetail),
-  }),
   /** Credits the membership days of a completed task. */
   obtainMember: op({
     method: 'post',
@@ -252,14 +238,6 @@ export const memberOperations = {
     params: async (taskCode: string | null) => ({ deviceId: await deviceId(), taskCode }),
     flags: SILENT,
     result: model(ObtainMemberInfo),
-  }),
-  /** The pop-up the app may show after start-up. */
-  giveVipGiftDialog: op({
-    method: 'get',
-    paths: ['giveVipGiftDialog'],
-    params: async () => ({ deviceId: await deviceId() }),
-    flags: SILENT,
-    result: model(AppAlertDialogInfo),
   }),
 };
 

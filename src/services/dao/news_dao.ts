@@ -1,8 +1,6 @@
 import { isFailure, type Result } from '@/services/failure';
 import { Article } from '@/services/model/article';
-import { ArticleTag } from '@/services/model/article_tag';
 import { CategoryTag } from '@/services/model/category_tag';
-import { DealLive } from '@/services/model/deal_live';
 import { MarketRecordInfo } from '@/services/model/market_record_info';
 import { MarketTag } from '@/services/model/market_tag';
 import { NewsChannel, NewsChannels } from '@/services/model/news_channels';
@@ -11,6 +9,7 @@ import { ProductMarketTrend } from '@/services/model/product_market_trend';
 import { RecordError, isJsonMap, type JsonMap } from '@/services/model/record';
 import type { Json } from './base_dao';
 import { decoded, emptyIfRefused, listOrEmpty as listOrEmptyRule, notShaped, recordList } from './dao_rules';
+import { newsStoreOperations } from './news_store_operations';
 import { codeIs1, custom, list, listOrEmpty, noParams, op, operationsOf } from './operation_table';
 
 /** News flashes come 20 to a page, newest first. */
@@ -57,6 +56,8 @@ const marketTrends = custom<Result<MarketRecordInfo[]>>(
 
 /** The data of the news and market-information pages. */
 export const newsOperations = {
+  ...newsStoreOperations,
+
   getNewsChannels: op({ method: 'get', paths: ['newsChannels'], result: channels }),
   /** Saves the user's channels, in the user's order. */
   saveNewsChannels: op({ method: 'post', paths: ['saveNewsChannels'], params: (channelIds: readonly number[]) => ({ channelIds }), result: codeIs1 }),
@@ -88,9 +89,7 @@ export const newsOperations = {
     params: noParams<[tagId: string, pageNum: number]>(),
     result: listOrEmpty(Article),
   }),
-  getArticleTags: op({ method: 'get', paths: ['articleTabs'], result: listOrEmpty(ArticleTag) }),
   getCategoryTags: op({ method: 'get', paths: ['categoryTags'], result: listOrEmpty(CategoryTag) }),
-  dealLiveList: op({ method: 'get', paths: ['dealLiveList'], result: listOrEmpty(DealLive) }),
   getMarketTags: op({ method: 'get', paths: ['marketTags'], result: listOrEmpty(MarketTag) }),
   getProductTrendByTypeId: op({
     method: 'get',

@@ -15,6 +15,7 @@ import { UpDownShelvesProgress } from '@/services/model/up_down_shelves_progress
 import type { Json } from './base_dao';
 import { listOrUnchanged, recordList, memberOf } from './dao_rules';
 import { codeIs1, custom, data, dataOfCode1, list, listOrEmpty, model, noParams, op, operationsOf, pageWithCount } from './operation_table';
+import { productStoreOperations } from './product_store_operations';
 import { UserDao } from './user_dao';
 
 const PAGE_SIZE = 20;
@@ -73,6 +74,8 @@ export interface CartLineKey {
  * operation is one request; nothing is kept between calls.
  */
 export const productOperations = {
+  ...productStoreOperations,
+
   // ---------------------------------------------------------------------------
   // Search, detail and recommendations
 
@@ -141,10 +144,6 @@ export const productOperations = {
     params: noParams<[id: string]>(),
     result: listOrEmpty(Product),
   }),
-  guessULikeProducts: op({ method: 'get', paths: ['productGuessULike'], result: listOrEmpty(Product) }),
-  /** The home feed's popular list (the same request as `recommendProduct`; the feed keeps them apart). */
-  popularProduct: op({ method: 'get', paths: ['recommendThreeProducts'], result: listOrEmpty(Product) }),
-  recommendProduct: op({ method: 'get', paths: ['recommendThreeProducts'], result: listOrEmpty(Product) }),
   listLadderPrices: op({ method: 'get', paths: ['listLadderPrices'], params: (id: string) => ({ id }), result: list(LadderPrice) }),
   getBargainInfo: op({
     method: 'get',
@@ -169,7 +168,6 @@ export const productOperations = {
   // Shopping cart
 
   /** The cart count; the badge uses it only when it is a whole number. */
-  shoppingCartCount: op({ method: 'post', paths: ['shoppingCartCount'], result: data }),
   shoppingCartList: op({ method: 'get', paths: ['shoppingCartList'], result: model(ShoppingCartInfo) }),
   /** Adds `quantity` (in the sale unit) of one listing. */
   shoppingCartAdd: op({ method: 'post', paths: ['shoppingCartAdd'], params: (id: string, quantity: number) => ({ id, quantity }), result: codeIs1 }),

@@ -1,13 +1,10 @@
 import { type Result, Failure } from '@/services/failure';
 import axios from 'axios';
-import { appLanguage } from '@/utils/app_language';
 import { FavoriteInfo } from '@/services/model/favorite_info';
 import { ImageMetaData } from '@/services/model/image_meta_data';
 import { isJsonMap, type JsonMap } from '@/services/model/record';
 import { SupplyDemandCreateCheck } from '@/services/model/supply_demand_create_check';
 import { SupplyDemandInfo } from '@/services/model/supply_demand_info';
-import { SupplyDemandSum } from '@/services/model/supply_demand_sum';
-import { SupplyDemandTop } from '@/services/model/supply_demand_top';
 import { TopicInfo } from '@/services/model/topic_info';
 import { VideoConfig } from '@/services/model/video_config';
 import { VideoInfo } from '@/services/model/video_info';
@@ -29,6 +26,7 @@ import {
   text,
   textOfCode1,
 } from './operation_table';
+import { supplyDemandStoreOperations } from './supply_demand_store_operations';
 import { UserDao } from './user_dao';
 
 /** Posts per page of the board's lists. */
@@ -52,6 +50,8 @@ function infoValue(doc: JsonMap, key: string): string | null {
 
 /** The data service of the supply-and-demand board. */
 export const supplyDemandOperations = {
+  ...supplyDemandStoreOperations,
+
   /**
    * Posts released before `lastReleaseTime` (epoch milliseconds) of one kind
    * ("供应" or "求购"), optionally of one writer.
@@ -183,33 +183,6 @@ export const supplyDemandOperations = {
       return typeof content === 'string' ? content : null;
     }),
   }),
-  getLastTop: op({ method: 'get', paths: ['supplyDemandTop'], result: list(SupplyDemandTop) }),
-  /**
-   * The home page's two figures, demand first: the board's internal tab names
-   * are their codes. Without an interface language yet the names stay null.
-   */
-  supplyDemandSum: op({
-    method: 'get',
-    paths: ['supplyDemandSummation'],
-    result: custom(
-      'the two figures',
-      false,
-      (v, name): Result<SupplyDemandSum[] | null> => {
-        if (!isJsonMap(v)) return notShaped(v, name, 'the two figures');
-        const language = appLanguage();
-        const zh = language === 'zh';
-        const demandName = language === null ? null : zh ? '求购信息' : 'Procurement';
-        const supplyName = language === null ? null : zh ? '供应信息' : 'Supply';
-        return decoded(name, () => [
-          SupplyDemandSum.fromJson({ name: demandName, number: v['demandInformationNum'] ?? '0', code: 'demand' }),
-          SupplyDemandSum.fromJson({ name: supplyName, number: v['supplyInformationNum'] ?? '0', code: 'supply' }),
-        ]);
-      },
-      SupplyDemandSum.name,
-    ),
-  }),
-  isOpenBpmModule: op({ method: 'get', paths: ['isOpenBpmModule'], result: data }),
-  isOpenSupplyManagement: op({ method: 'get', paths: ['isOpenSupplyManagement'], result: data }),
   /** Temporary upload settings of the complaint page, or null. */
   getStsSignatureUrl: op({ method: 'get', paths: ['getComplaintImageUploadConfig'], result: mapOfCode1OrNull }),
   /** The signed URL of the stored file (null for none), or the failure. */

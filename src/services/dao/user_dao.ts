@@ -1,6 +1,5 @@
 import type { EncryptedPayPassword } from '@/helper/pay_password';
 import { Failure, type Result } from '@/services/failure';
-import { UserData } from '@/store/model/user_data';
 import { Address } from '@/services/address';
 import { AddableCustomer } from '@/services/model/customer/addable_customer';
 import { RecordError, isJsonMap, type JsonMap } from '@/services/model/record';
@@ -28,6 +27,7 @@ import { EncryptHelper } from '@/helper/encrypt_helper';
 import { HttpManager } from '@/services/http_manager';
 import { HttpException, type HttpResponse } from '@/services/interceptors/interceptor';
 import { ResultData } from '@/services/result_data';
+import { userStoreOperations } from './user_store_operations';
 import { codeIs1, codeIs1AndDataTrue, custom, data, list, model, modelOrEmpty, noParams, op, operationsOf, text } from './operation_table';
 
 const PAGE_SIZE = 20;
@@ -92,11 +92,11 @@ export class WechatBindKey {
 
 /** The user's own account: profile, certification, payment password, follows, favourites, balances and refunds. */
 export const userOperations = {
+  ...userStoreOperations,
+
   // ---------------------------------------------------------------------------
   // Profile, certification and payment password
 
-  /** The logged-in user's profile. */
-  getUserInfo: op({ method: 'get', paths: ['userInfo'], result: model(UserData) }),
   /** A staff member of a company with departments and roles. */
   getAggregateInfo: op({
     method: 'get',
@@ -216,7 +216,6 @@ export const userOperations = {
   getFollowers: op({ method: 'get', paths: ['followers'], params: (page: number) => ({ page, size: PAGE_SIZE }), result: list(Follower) }),
   /** Whom the user follows, 20 a page from page 1. */
   getFollowing: op({ method: 'get', paths: ['following'], params: (page: number) => ({ page, size: PAGE_SIZE }), result: list(Follower) }),
-  getFollowersCount: op({ method: 'get', paths: ['followersCount'], result: data }),
   /**
    * Adds a favourite of a product ("商品"), company ("企业"), user ("用户") or
    * supply-and-demand post ("供应", "求购"); the new favourite's id, or null.
@@ -349,14 +348,6 @@ export const userOperations = {
     params: (code: string, smUserId: string | null) => ({ smUserId, code }),
     flags: { needEncrypt: true },
     result: codeIs1,
-  }),
-  /** Ends the login on the server; nobody reads the answer. */
-  userLogout: op({
-    method: 'post',
-    paths: ['userLogout'],
-    params: (accessToken: string | null) => ({ accessToken }),
-    flags: { needEncrypt: true },
-    result: data,
   }),
   /** A new block-puzzle challenge. */
   imageVerification: op({ method: 'post', paths: ['imageVerification'], flags: { needEncrypt: true }, result: model(ImageVerificationInfo) }),
