@@ -35,10 +35,7 @@ function storeValue<T>(select: (state: AppState) => T | null): T | null {
 
 const loginUtils = async () => (await import('./utils/login_utils')).LoginUtils;
 
-/**
- * One class of a module, loaded on its first call. Typed as the module's own export, so a store service that
- * asks for an operation the loaded module lacks does not compile.
- */
+/** One class of a module, loaded on its first call; typed as the module's own export. */
 const pick = <M, K extends keyof M & string>(load: () => Promise<M>, name: K): M[K] => lazyDao(async () => (await load())[name]) as M[K];
 
 /** The login as the request pipeline and the data services see it: the store's login, the login utilities and the navigator. */
@@ -55,6 +52,7 @@ export const appSession: SessionPort = {
 /** Puts the real data services under the store's asynchronous actions and the utilities that call them. */
 export function installAppServices(): void {
   installSessionPort(appSession);
+  // Each group whole: an operation that its loaded module lacked would otherwise fail only at its first call.
   installStoreServices({
     UserDao: pick(() => import('./services/dao/user_store_operations'), 'UserStoreDao'),
     CompanyDao: pick(() => import('./services/dao/company_dao'), 'CompanyDao'),
@@ -76,7 +74,6 @@ export function installAppServices(): void {
       getNewsChannels: () => void Application.globalContext?.providers.news.getNewsChannels(),
     },
     ImageUtil: pick(() => import('./utils/image_util'), 'ImageUtil') as never,
-    // Every group whole: a store service that the loaded module lacks would fail at its first call.
   } satisfies Partial<StoreServices>);
   UserUtils.memberDao = pick(() => import('./services/dao/member_store_operations'), 'MemberStoreDao');
 }

@@ -103,7 +103,7 @@ export interface MainPageDeps {
 /** The longest a visitor's MQTT connection waits for the home feed. */
 const FEED_WAIT_MS = 5000;
 
-// Only a visitor without a login registers the device: a returning user never loads the registration.
+// Only a visitor without a login registers the device: a logged-in user never loads the registration.
 const registerDao = async () => (await import('@/services/dao/register_dao')).RegisterDao;
 
 export const defaultMainPageDeps: Omit<MainPageDeps, 'store'> = {
