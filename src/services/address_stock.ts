@@ -1,4 +1,4 @@
-import { addAddressTables } from './address';
+import { addAddressTables } from './address_builders';
 import { stockPaths } from './address_table_stock';
 import { stockFlowPaths } from './address_table_stock_flow';
 

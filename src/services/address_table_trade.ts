@@ -6,14 +6,11 @@ export const tradePaths = {
   productFilterParams: '/api/goods/filterConditions',
   productFilterParamsV2: '/api/goods/filterConditions/V2',
   productDetail: '/api/product/{productId}',
-  productGuessULike: '/api/products/ai/recommendation',
   productsBuy: '/api/products/buy?productIds={productIds}',
   calcPrice: '/api/products/calePrice',
   auctionBatchBuy: '/api/products/covertAuction/batch_buy',
   listLadderPrices: '/api/products/listLadderPrices',
-  recommendThreeProducts: '/api/products/recommend',
   productList: '/api/products/search',
-  marketRelatedProducts: '/api/products/search?pageSize=20&pageNum={pageNum}&query=类目:{category}',
   unitConvert: '/api/products/unitConvert',
   similarProducts: '/api/products/{productId}/related',
   searchRecommend: '/api/searchKeywords/search4App',
@@ -33,7 +30,6 @@ export const tradePaths = {
   shoppingCartAdd: '/shoppingCart/add',
   shoppingCartAddMulti: '/shoppingCart/addMulti',
   shoppingCartClear: '/shoppingCart/clear',
-  shoppingCartCount: '/shoppingCart/count',
   shoppingCartDrop: '/shoppingCart/drop',
   shoppingCartUpdate: '/shoppingCart/update',
   shoppingCartList: '/v2/shoppingCart/get',
@@ -127,15 +123,12 @@ export const tradePaths = {
   saveDTYProcessCost: '/productCost/saveDTYProcessCost',
 
   // Market data and prices
-  markets: '/api/market/trends',
   marketTags: '/api/marketTrend/indexTypes',
   marketRecordTrends: '/api/marketTrend/{id}/chart?latestDays={latestDays}',
   productProfits: '/api/oprActMarketProductProfits/getLatestProductProfitsStatistical',
   listCalendar: '/api/oprActMarketProductProfits/listCalendar',
   categoryTags: '/api/price/mainDataCategoryListForApp',
-  marketQuetoPrices: '/api/price/search',
   productMarketTrendByTypeId: '/api/productTrends/{typeId}/list',
-  dealLiveList: '/api/tradingActivitys/query',
   getCalendar: '/marketTrend/getCalendar',
   getTrendByAllCategoryV2: '/marketTrend/getTrendByAllCategory/v2',
   getTrendForProductCategory: '/marketTrend/getTrendForProductCategory',
@@ -149,7 +142,6 @@ export const tradePaths = {
   profitTrendByMarketId: '/price_center/profitTrendByMarketId',
 
   // News
-  articleTabs: '/api/article/types',
   articleSearch: '/api/articles/search',
   articleList: '/api/articles/tags/{tagId}?pageSize=20&pageNum={pageNum}',
   topOfIssue: '/api/articles/topic/current_period',
@@ -184,9 +176,7 @@ export const tradePaths = {
   setPushMessageActive: '/sm/userReceiveNotificationCategories/setActive',
 
   // Supply and demand
-  supplyDemandSummation: '/api/supplyAndDemand/count',
   supplyDemandList: '/api/supplyAndDemand/information/list',
-  supplyDemandTop: '/api/supplyAndDemand/latestTop',
   likeCreate: '/oprActUserLikes/create',
   checkCreateRequirements: '/supplyAndDemand/checkCreateRequirements',
   createComplaintChatInformationForDemand: '/supplyAndDemand/complaintInformation',
@@ -204,27 +194,16 @@ export const tradePaths = {
   // App configuration and content
   getDomainInfo: '/api/app/copyright',
   primeMembershipContract: '/api/app/prime_membership_contract',
-  privacyPolicy: '/api/app/privacy_policy',
-  serviceTerms: '/api/app/service_terms',
-  versionCheck: '/api/app_security/check',
   latestVersion: '/api/app_security/latestVersion',
   appUpgrade: '/api/appVersions/newest',
   categoryMenuList: '/api/cdn/categories_json',
   categoryList: '/api/cdn/category_json',
   getPriceDataAll: '/api/cdn/data_center_json',
-  configIndex: '/api/cdn/home_json',
-  customizedPage: '/api/oprActCustomizedPages/getPageReleaseJson',
-  customizedShareByType: '/api/oprActCustomizedShares/getByType',
-  customizedShares: '/api/oprActCustomizedShares/list',
-  getAppKfConfig: '/api/platform/config/getAppKfConfig',
-  splashInfo: '/api/v2/oprActBannerBoots/list',
   supplyDemandNoticeV2: '/platform/config/getNoticeContent',
-  getScanStatus: '/platform/config/getScanStatus',
 
   // Web pages and share links
   articleH5ViewV2: '/api/article/v2/h5view/{id}',
   newsDetailWebV2: '/api/article/v2/view/{id}',
-  shareUrl: '/api/download?ref=app',
   appDownload: '/api/download?ref={ref}&redirectType=tencent',
   approvalCenter: '/api/h5view/approval_list',
   auctionProductH5View: '/api/h5view/auction_goods_detail?id={id}',
@@ -246,8 +225,4 @@ export const contentPaths = {
   categoryMenuListCDN: '/app/{env}/category/categories.json',
   categoryListCDN: '/app/{env}/category/category_id_{id}.json',
   getPriceDataAllCDN: '/app/{env}/data_center/dataCenter.json',
-  configIndexCDN: '/app/{env}/home/home.json',
 } as const;
-
-/** The home document that `configIndexCDN` gives for the language code "en"; every other code gets the default one. */
-export const englishHomeDocument = '/app/{env}/home/home_EN.json';

@@ -8,7 +8,7 @@ import { NavigatorUtils } from './navigator_utils';
 import { Application } from '@/application';
 import { selectShareDataList } from '@/store/reducer/other_reducer';
 import { lookupAppLocalizations } from '@/l10n/app_localizations_delegate';
-import { Address } from '@/services/address';
+import { StartAddress } from '@/services/address_builders';
 import { ShareData } from '@/services/model/share_data';
 
 // What needs the session: the share links and templates (the store, the
@@ -61,7 +61,7 @@ export function getShareDataByType(
     title: pick(title, base.title, l10n?.defaultShareTitle ?? null),
     description: pick(description, base.description, l10n?.defaultShareDescription ?? null),
     icon: pick(icon, base.icon, appIconUrl()),
-    url: pick(url, base.url, Address.shareUrl()),
+    url: pick(url, base.url, StartAddress.shareUrl()),
   });
 }
 

@@ -4,7 +4,7 @@ import type { AppLocalizations } from '@/l10n/app_localizations';
 import { lookupAppLocalizations } from '@/l10n/app_localizations_delegate';
 import { platform } from '@/platform/platform';
 import type { WxScene } from '@/platform/wechat';
-import { Address } from '@/services/address';
+import { StartAddress } from '@/services/address_builders';
 import { ObtainMemberInfo } from '@/services/model/obtain_member_info';
 import type { ShareData } from '@/services/model/share_data';
 import { appLanguage } from './app_language';
@@ -159,7 +159,7 @@ export class WxUtils {
   ): Promise<boolean | null> {
     const t = l10n();
     const shareType = scene === 'timeline' ? '微信朋友圈' : '微信朋友';
-    const link = await getUrlWidthTraceId(shareData.url ? shareData.url : Address.shareUrl(), contentId, contentType, shareType);
+    const link = await getUrlWidthTraceId(shareData.url ? shareData.url : StartAddress.shareUrl(), contentId, contentType, shareType);
     const picture = shareData.icon ? shareData.icon : appIconUrl();
     const thumbnail = await ImageUtil.getImageBytesFromUrl(getThumbnail(picture, { width: 300, height: 300 }) ?? picture);
     const title = (shareData.title ? shareData.title : t.defaultShareTitle).replace(/[\n\t\r]/g, ' ');

@@ -8,7 +8,7 @@ import { QxIcon, QxIcons } from '@/components/qx_icon';
 import { serverText } from '@/components/server_text';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { platform } from '@/platform/platform';
-import { Address } from '@/services/address';
+import { StartAddress } from '@/services/address_builders';
 import { pushSlideLeftRoute } from '@/transitions/slide_route';
 import { safeString } from '@/utils/safe_values';
 import { verifyLoginHooks } from '@/utils/common_utils';
@@ -198,9 +198,9 @@ export function getClause(l10n?: Texts): ReactNode {
   return (
     <div className="qx-clause">
       {t.clauseIntro}
-      {link(t.clauseTermsLink, () => Address.serviceTerms(), t.termsOfServiceTitle)}
+      {link(t.clauseTermsLink, () => StartAddress.serviceTerms(), t.termsOfServiceTitle)}
       {t.clauseAnd}
-      {link(t.clausePrivacyLink, () => Address.privacyPolicy(), t.privacyPolicyTitle)}
+      {link(t.clausePrivacyLink, () => StartAddress.privacyPolicy(), t.privacyPolicyTitle)}
       {t.clauseLines}
     </div>
   );

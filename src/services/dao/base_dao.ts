@@ -1,5 +1,5 @@
 import { EncryptHelper } from '@/helper/encrypt_helper';
-import { hasDotSegment } from '@/services/address';
+import { hasDotSegment } from '@/services/address_builders';
 import { Failure, isFailure, type Result } from '@/services/failure';
 import { httpManager } from '@/services/http_manager';
 import type { Options } from '@/services/interceptors/interceptor';

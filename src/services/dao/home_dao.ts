@@ -1,6 +1,6 @@
 import { isFailure, type Result } from '@/services/failure';
 import { ConfigurationData } from '@/store/model/configuration_data';
-import { Address } from '@/services/address';
+import { StartAddress } from '@/services/address_builders';
 import { HomeConfiguration } from '@/services/model/home_configuration';
 import { MarketInfo } from '@/services/model/market_info';
 import { Product } from '@/services/model/product';
@@ -58,7 +58,7 @@ export const HomeDao = {
    * component that does not read is left out; null when no document could be read.
    */
   async configIndexPage(languageCode: string): Promise<ConfigurationData | null> {
-    const doc = await BaseDao.contentHostDocument(Address.configIndexCDN(languageCode), Address.configIndex());
+    const doc = await BaseDao.contentHostDocument(StartAddress.configIndexCDN(languageCode), StartAddress.configIndex());
     if (!isJsonMap(doc)) return null;
     const op = 'HomeDao.configIndexPage';
     const home = decoded(
@@ -74,7 +74,7 @@ export const HomeDao = {
 
   /** The market tickers and their update time; a refused answer gives no tickers and an empty time. */
   async getMarkets(): Promise<Result<ConfigurationData>> {
-    const r = emptyIfRefused(await BaseDao.httpExecute(Address.markets()));
+    const r = emptyIfRefused(await BaseDao.httpExecute(StartAddress.markets()));
     if (isFailure(r)) return r;
     const data: JsonMap = r === null || r === undefined ? {} : (r as JsonMap);
     const op = 'HomeDao.getMarkets';

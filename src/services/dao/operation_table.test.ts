@@ -34,3 +34,26 @@ describe('operation tables', () => {
     expect(named).toBeGreaterThan(500);
   });
 });
+
+describe('the tables a row brings', () => {
+  it("builds a start row's URL at once, and brings the app's tables with the first row of another, trying a failed load again", async () => {
+    vi.resetModules();
+    vi.doMock('@/services/address', () => {
+      throw new Error('the file did not come');
+    });
+    const { op, urlOf, data } = await import('./operation_table');
+    const { addressBuilder } = await import('@/services/address_builders');
+    const { Config } = await import('@/constant/config');
+    Config.override({ host: 'https://api.example.test', authHost: 'https://auth.example.test', cdnHost: 'https://cdn.example.test', env: 'prod' });
+
+    // The operations the start runs must not wait for the other tables: their URL is there in the same task.
+    expect(urlOf(op({ method: 'get', paths: ['userInfo'], result: data }), [])).toBe('https://api.example.test/authorized/user/profile');
+    expect(addressBuilder('productDetail')).toBeNull();
+
+    const detail = op({ method: 'get', paths: ['productDetail'], pathArgs: (id: string) => [id], result: data });
+    await expect(urlOf(detail, ['p/1'])).rejects.toThrow();
+    vi.doUnmock('@/services/address');
+    await expect(urlOf(detail, ['p/1'])).resolves.toBe('https://api.example.test/api/product/p%2F1');
+    expect(addressBuilder('productDetail')).not.toBeNull();
+  });
+});

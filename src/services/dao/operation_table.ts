@@ -1,4 +1,4 @@
-import { Address, type AddressName } from '@/services/address';
+import { addressBuilder, type AddressName } from '@/services/address_builders';
 import { encodeQuery } from '@/services/query_encoding';
 import { FormFile, formOf } from './form_body';
 import { isJsonMap, type JsonMap } from '@/services/model/record';
@@ -119,18 +119,38 @@ function fileFormOf(p: FileParams): FormData {
 
 const contentTypes: Partial<Record<BodyForm, string>> = { text: 'text/plain', file: 'multipart/form-data' };
 
-/** The URL of a row for these arguments: its chosen Address builder, filled with its path arguments. */
-export function urlOf<A extends unknown[]>(o: Operation<A, unknown>, args: A): string {
+let appTables: Promise<unknown> | null = null;
+
+/**
+ * The builder of a name whose table has not joined yet. The start's table is
+ * there from the start; a row of any other table brings the app's tables with
+ * its first request (a failed load is tried again by the next), and the
+ * warehouse's tables came with the module of their rows.
+ */
+async function joinedBuilder(name: AddressName): Promise<(...args: readonly unknown[]) => string> {
+  await (appTables ??= import('@/services/address').catch((e: unknown) => {
+    appTables = null;
+    throw e;
+  }));
+  const build = addressBuilder(name);
+  if (build === null) throw new Error(`Address.${name} is in no table that has joined`);
+  return build;
+}
+
+/** The URL of a row for these arguments: its chosen Address builder, filled with its path arguments; at once when the builder is there. */
+export function urlOf<A extends unknown[]>(o: Operation<A, unknown>, args: A): string | Promise<string> {
   const index = o.pick ? o.pick(...args) : 0;
   const name = o.paths[index];
   if (name === undefined) throw new Error(`no path ${index} among ${o.paths.join(', ')}`);
-  const build = Address[name] as (...a: readonly unknown[]) => string;
-  return build(...(o.pathArgs ? o.pathArgs(...args) : []));
+  const fill = (build: (...a: readonly unknown[]) => string) => build(...(o.pathArgs ? o.pathArgs(...args) : []));
+  const build = addressBuilder(name);
+  return build !== null ? fill(build) : joinedBuilder(name).then(fill);
 }
 
 /** Sends the one request of a row and maps its answer; `name` ("StwDao.defaultUnit") names it in the decode log. */
 export async function runOperation<A extends unknown[], R>(name: string, o: Operation<A, R>, args: A): Promise<R> {
-  let url = urlOf(o, args);
+  const built = urlOf(o, args);
+  let url = typeof built === 'string' ? built : await built;
   let raw = o.params ? o.params(...args) : undefined;
   if (raw instanceof Promise) raw = await raw;
   const named: HttpExecuteArgs = { ...o.flags };

@@ -1,7 +1,7 @@
 import { Config } from '@/constant/config';
 import { platform } from '@/platform/platform';
 import { PlatformUtils } from '@/utils/platform_utils';
-import { Address } from '@/services/address';
+import { StartAddress } from '@/services/address_builders';
 import { isFailure } from '@/services/failure';
 import type { HttpClient } from '@/services/http_client';
 import { Token } from '@/services/model/token';
@@ -135,7 +135,7 @@ export class TokenInterceptors extends Interceptor {
     const status = error.response?.statusCode ?? null;
     print(`response error: ${redactUrl(options.url)} ${status ?? ''}`.trimEnd());
 
-    if (options.url === Address.refreshToken() && status !== null && status >= 400 && status <= 499) {
+    if (options.url === StartAddress.refreshToken() && status !== null && status >= 400 && status <= 499) {
       void sessionPort().clearToken();
       handler.next(error);
       return;
