@@ -21,7 +21,7 @@ import { MainPageState, afterHomeFeed } from './main/main_page_state';
 import { loadQxIconDrawings } from '@/components/qx_icon';
 import { ShellIcon } from '@/components/shell_icons';
 import { loadOverlayKit } from '@/constant/widget/overlay_kit_loader';
-import { showToast } from '@/constant/widget/qx_widget';
+import { showToast } from '@/constant/widget/qx_toast';
 import './main/main_page.css';
 import { settingRoutes } from './setting/setting_routes';
 

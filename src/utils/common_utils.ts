@@ -1,5 +1,6 @@
 import { appLanguage } from './app_language';
 import { appIconUrl } from './picture_urls';
+import { appUi } from './app_ui';
 import { Config } from '@/constant/config';
 import { OperateDao } from '@/services/dao/operate_dao';
 import { isFailure } from '@/services/failure';
@@ -71,9 +72,16 @@ export function getShareDataByType(
 /** Asks the user to confirm; true when confirmed. */
 export type ConfirmDialog = (text: string, options: { confirmText: string }) => Promise<boolean>;
 
-/** The page framework installs its confirm dialog here; until then nothing is confirmed. */
+/**
+ * The page framework installs its confirm dialog here when its module loads. Until then the root's overlay
+ * layer shows the same dialog: the first screen does without the framework's dialogs, and a tap there must
+ * still be asked.
+ */
 export const verifyLoginHooks: { showConfirmDialog: ConfirmDialog } = {
-  showConfirmDialog: async () => false,
+  showConfirmDialog: (text, { confirmText }) =>
+    appUi()
+      .showConfirmDialog(text, { confirmText })
+      .then((r) => r === true),
 };
 
 export interface VerifyLoginOptions {

@@ -5,10 +5,13 @@ import { appNavigator, createNavigator, type Navigator, type PageLoader } from '
 import { createAppStore, type AppStore } from '@/store/app_state';
 import { UserData } from '@/store/model/user_data';
 import { GetUserSuccessAction } from '@/store/reducer/login_reducer';
+import { appUi, headlessUi, installAppUi } from './app_ui';
 import { verifyLogin, verifyLoginHooks } from './common_utils';
 import { NavigatorUtils } from './navigator_utils';
 
 const h = daoHarness();
+// The gate's own dialog, before any module of the page framework has put its dialog in.
+const startDialog = verifyLoginHooks.showConfirmDialog;
 
 let nav: Navigator;
 let store: AppStore;
@@ -172,5 +175,27 @@ describe('verifyLogin', () => {
     await turn();
     expect(asked).toEqual([['请先完成认证', '去认证']]);
     expect(paths()).toEqual(['/main', '/personalCertification']);
+  });
+
+  it("asks through the root's overlay layer while the page framework's dialogs have not loaded", async () => {
+    logIn();
+    const asked: [string, string | undefined][] = [];
+    const before = appUi();
+    installAppUi({
+      ...headlessUi,
+      showConfirmDialog: async (text, options) => {
+        asked.push([text, options?.confirmText]);
+        return true;
+      },
+    });
+    try {
+      verifyLoginHooks.showConfirmDialog = startDialog;
+      expect(verifyLogin('供需/求购', { certificationTips: '请先完成认证' })).toBe(false);
+      await turn();
+      expect(asked).toEqual([['请先完成认证', '去认证']]);
+      expect(paths()).toEqual(['/main', '/personalCertification']);
+    } finally {
+      installAppUi(before);
+    }
   });
 });

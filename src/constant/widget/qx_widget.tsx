@@ -1,16 +1,14 @@
-import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { LoadingWidget } from '@/base/base_page_state';
 import { isAudit, palette, scaleSp as setSp, scaleWidth as setWidth } from '@/base/base_state';
 import { l10nOr } from '@/base/global_context';
 import { assetUrl } from '@/components/app_assets';
 import { CommonNetworkImage } from '@/components/common_network_image';
 import { QxIcon, QxIcons } from '@/components/qx_icon';
-import { serverText } from '@/components/server_text';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { platform } from '@/platform/platform';
 import { StartAddress } from '@/services/address_builders';
 import { pushSlideLeftRoute } from '@/transitions/slide_route';
-import { safeString } from '@/utils/safe_values';
 import { verifyLoginHooks } from '@/utils/common_utils';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { OperationEventUtils } from '@/utils/operation_event_utils';
@@ -18,8 +16,13 @@ import { ReferencePath } from '@/utils/reference_path';
 import { Config } from '@/constant/config';
 import { loadedOverlayKit, loadOverlayKit, type OverlayKit } from './overlay_kit_loader';
 import { openOverlay, type OverlayControl } from './qx_overlay';
+import { getText } from './qx_text';
+import { showToast } from './qx_toast';
 import './qx_widget.css';
 import { widgetSettings } from './widget_settings';
+
+export { breakWord, getAutoSizeText, getCrossSecantLine, getText, getTitle, getUpdateTime, verticalBorder, type TextOptions } from './qx_text';
+export { showToast };
 
 type Texts = AppLocalizations | null | undefined;
 
@@ -218,19 +221,6 @@ export function showModalBottomSheet<T>(content: (close: (result?: T) => void) =
   );
 }
 
-/** A short message; `center` puts it in the middle of the screen. */
-export function showToast(
-  message: string | null | undefined,
-  { position = 'bottom', duration = 2000 }: { position?: 'bottom' | 'center'; duration?: number } = {},
-): void {
-  if (!message) return;
-  const show = ({ Toast }: OverlayKit) => void Toast.show({ content: message, position, duration });
-  const kit = loadedOverlayKit();
-  // A toast whose code cannot come is dropped: it only tells of what has already happened.
-  if (kit) show(kit);
-  else void loadOverlayKit().then(show, () => undefined);
-}
-
 /** The dimming overlay for a stack: black at 45 % with the page bases' spinner. */
 export function buildLoadingWidget(): ReactNode {
   return (
@@ -243,125 +233,6 @@ export function buildLoadingWidget(): ReactNode {
 function additionalBottomPadding(): number {
   const media = platform().systemUi.mediaData();
   return Math.max(0, (media?.padding.bottom ?? 0) - 10);
-}
-
-// ---------------------------------------------------------------------------
-// Text builders
-
-export interface TextOptions {
-  color?: string;
-  fontFamily?: string;
-  fontWeight?: CSSProperties['fontWeight'];
-  isWordBreak?: boolean;
-  /** Null: no line limit and no ellipsis. */
-  maxLines?: number | null;
-  textAlign?: CSSProperties['textAlign'];
-  textDecoration?: CSSProperties['textDecoration'];
-  style?: CSSProperties;
-  /** The text is the server's (a name, a unit, an attribute) and is shown as sent in either language. */
-  server?: boolean;
-}
-
-const FONT_REGULAR = 'var(--qx-font-regular)';
-const FONT_MEDIUM = 'var(--qx-font-medium)';
-
-function lineClamp(maxLines: number | null): CSSProperties {
-  if (maxLines === null) return { whiteSpace: 'pre-wrap', wordBreak: 'break-word' };
-  if (maxLines === 1) return { display: 'block', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
-  // Wrapping is spelled out: inside a one-line parent (an app bar's title) the lines would otherwise never break.
-  return { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: maxLines, overflow: 'hidden', whiteSpace: 'normal', wordBreak: 'break-word' };
-}
-
-/** A text in the app's font at a design size: one line with an ellipsis unless told otherwise. */
-export function getText(
-  text: unknown,
-  size: number,
-  {
-    color = palette.textColor,
-    fontFamily = FONT_REGULAR,
-    fontWeight = 400,
-    isWordBreak = false,
-    maxLines = 1,
-    textAlign,
-    textDecoration = 'none',
-    style,
-    server = false,
-  }: TextOptions = {},
-): ReactNode {
-  const shown = isWordBreak ? breakWord(text === null || text === undefined ? null : safeString(text)) : safeString(text);
-  return (
-    <span
-      {...(server ? serverText : null)}
-      style={{ color, fontFamily, fontWeight, fontSize: setSp(size), textAlign, textDecoration, lineHeight: 1.35, ...lineClamp(maxLines), ...style }}
-    >
-      {shown}
-    </span>
-  );
-}
-
-/** The text with a zero-width space after every character, so a line may break anywhere. */
-export function breakWord(text: string | null | undefined): string {
-  if (!text) return '';
-  let out = '';
-  for (const ch of text) out += ch + '\u200B';
-  return out;
-}
-
-/** A text that shrinks by steps of 1 down to 12 until it fits its lines, then ends with an ellipsis. */
-export function getAutoSizeText(
-  text: unknown,
-  size: number,
-  { color = palette.textColor, fontFamily = FONT_REGULAR, maxLines = 1 }: { color?: string; fontFamily?: string; maxLines?: number } = {},
-): ReactNode {
-  return <AutoSizeText text={safeString(text)} size={setSp(size)} color={color} fontFamily={fontFamily} maxLines={maxLines} />;
-}
-
-function AutoSizeText({ text, size, color, fontFamily, maxLines }: { text: string; size: number; color: string; fontFamily: string; maxLines: number }) {
-  const ref = useRef<HTMLSpanElement | null>(null);
-  // The size that fits, found for this text at this size; a new text or size starts again from its size.
-  const [fit, setFit] = useState({ text, size, fontSize: size });
-  const fontSize = fit.text === text && fit.size === size ? fit.fontSize : size;
-  useLayoutEffect(() => {
-    const el = ref.current;
-    // Measured once, at the full size: the text's length grows in step with its font size, so the overflow's
-    // ratio gives the size that fits at once, where shrinking a pixel per drawing laid the row out each time.
-    if (!el || fontSize !== size || size <= 12) return;
-    const [needed, room] = maxLines === 1 ? [el.scrollWidth, el.clientWidth] : [el.scrollHeight, el.clientHeight];
-    if (!(needed > room) || !(room > 0)) return;
-    setFit({ text, size, fontSize: Math.max(12, Math.floor((size * room) / needed)) });
-  }, [fontSize, maxLines, text, size]);
-  return (
-    <span ref={ref} style={{ color, fontFamily, fontSize, lineHeight: 1.35, ...lineClamp(maxLines) }}>
-      {text}
-    </span>
-  );
-}
-
-/** A section title in the medium font, centred on the left. */
-export function getTitle(
-  text: unknown,
-  { fontSize = 30, marginBottom = 0, paddingLeft = 0 }: { fontSize?: number; marginBottom?: number; paddingLeft?: number } = {},
-): ReactNode {
-  return (
-    <div
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        fontFamily: FONT_MEDIUM,
-        fontSize: setSp(fontSize),
-        marginLeft: setWidth(paddingLeft),
-        marginBottom: setWidth(marginBottom),
-      }}
-    >
-      {safeString(text)}
-    </div>
-  );
-}
-
-/** Month and day of a "yyyy-MM-dd…" text, small and grey. */
-export function getUpdateTime(date: string | null | undefined, { right = 0 }: { right?: number } = {}): ReactNode {
-  const text = date && date.length >= 10 ? date.substring(5, 10) : '';
-  return <span style={{ color: palette.hintColor, fontSize: setSp(22), marginRight: setWidth(right) }}>{text}</span>;
 }
 
 // ---------------------------------------------------------------------------
@@ -389,15 +260,6 @@ export function getItem(
       {arrow ? <QxIcon codePoint={QxIcons.arrowRight} color={palette.hintColor} size={setWidth(28)} /> : null}
     </div>
   );
-}
-
-/** A full-width grey band between sections. */
-export function getCrossSecantLine(): ReactNode {
-  return <div style={{ width: '100%', height: setWidth(20), background: palette.backgroundColor }} />;
-}
-
-export function verticalBorder(): ReactNode {
-  return <div style={{ alignSelf: 'stretch', borderRight: `1px solid ${palette.dividerColor}` }} />;
 }
 
 export function phone(color: string): ReactNode {

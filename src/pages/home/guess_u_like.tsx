@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { getText } from '@/constant/widget/qx_widget';
+import { getText } from '@/constant/widget/qx_text';
 import { palette } from '@/base/base_state';
 import { serverText } from '@/components/server_text';
 import type { ConfigurationItem } from '@/services/model/configuration_item';

@@ -1,7 +1,7 @@
 import { useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { useBaseState } from '@/base/base_state';
 import { CommonNetworkImage } from '@/components/common_network_image';
-import { getTitle, getUpdateTime } from '@/constant/widget/qx_widget';
+import { getTitle, getUpdateTime } from '@/constant/widget/qx_text';
 import type { HomeConfiguration } from '@/services/model/home_configuration';
 import type { Product } from '@/services/model/product';
 import { NormalConfig, SwipperConfig, type ConfigurationData } from '@/store/model/configuration_data';

@@ -1,5 +1,5 @@
 import { CommonNetworkImage } from '@/components/common_network_image';
-import { getText } from '@/constant/widget/qx_widget';
+import { getText } from '@/constant/widget/qx_text';
 import type { ConfigurationItem } from '@/services/model/configuration_item';
 import type { NormalConfig } from '@/store/model/configuration_data';
 import { setWidth } from '@/utils/qx_screen_utils';

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { CommonNetworkImage } from '@/components/common_network_image';
 import { serverText } from '@/components/server_text';
-import { getText } from '@/constant/widget/qx_widget';
+import { getText } from '@/constant/widget/qx_text';
 import defaultSilk from '@/assets/images/default_silk_image.svg';
 import type { Product } from '@/services/model/product';
 import { getThumbnail } from '@/utils/picture_urls';

@@ -1,7 +1,7 @@
 import { Fragment } from 'react';
 import { useBaseState } from '@/base/base_state';
 import { CommonNetworkImage } from '@/components/common_network_image';
-import { getText, verticalBorder } from '@/constant/widget/qx_widget';
+import { getText, verticalBorder } from '@/constant/widget/qx_text';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import type { Product } from '@/services/model/product';
 import type { NormalConfig } from '@/store/model/configuration_data';
