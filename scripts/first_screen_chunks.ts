@@ -3,8 +3,8 @@
  * cuts what the shell and the home feed need into some seventy small shared
  * chunks, and on a slow mobile link each costs a round trip of its own.
  *
- * The groups are found from the module graph: what the first page (the splash)
- * reaches statically, what the start's own requests reach, and what the first screen's loaders reach through their
+ * The groups are found from the module graph: what the first pages (the splash, and the guide apart)
+ * reach statically, what the start's own requests reach, and what the first screen's loaders reach through their
  * dynamic imports. What the entry already holds stays in the entry, and what is
  * behind a further dynamic import (the other tabs, the heavy libraries) is in no
  * group.
@@ -18,10 +18,12 @@ type ModuleGraph = {
 
 const ENTRY = '/src/main_prod.tsx';
 /**
- * The first pages drawn over the app's first frame: kept small, they are what the user waits for. A first start
- * shows the guide, whose picture must not wait for the home feed's chunk.
+ * The first pages drawn over the app's first frame: kept small, they are what the user waits for. A returning
+ * start shows the splash; a first start shows the guide, whose picture must not wait for the home feed's chunk,
+ * so it has a group of its own beside the splash's, and a returning start does without it.
  */
-const FIRST_PAGES = ['/src/pages/pre/splash_page.tsx', '/src/pages/pre/guide_page.tsx'];
+const SPLASH_PAGE = '/src/pages/pre/splash_page.tsx';
+const GUIDE_PAGE = '/src/pages/pre/guide_page.tsx';
 /** The modules whose dynamic imports load the shell and the home feed while the splash is shown. */
 const FIRST_SCREEN_LOADERS = ['/src/first_screen.ts', '/src/pages/main/main_route_pages.ts', '/src/pages/main/home_tab.ts'];
 /** The services of the start's own first requests (the advert and its picture, the version check, the user), asked for beside the first page. */
@@ -152,6 +154,7 @@ export interface ChunkGroup {
 export function firstScreenChunks(): { plugin: Plugin; groups: ChunkGroup[] } {
   const entryModules = new Set<string>();
   const firstPage = new Set<string>();
+  const guidePage = new Set<string>();
   const start = new Set<string>();
   const firstScreen = new Set<string>();
   const plugin: Plugin = {
@@ -163,7 +166,8 @@ export function firstScreenChunks(): { plugin: Plugin; groups: ChunkGroup[] } {
       const find = (suffix: string) => ids.filter((id) => id.endsWith(suffix));
       const entry = staticClosure(graph, find(ENTRY));
       const loaders = FIRST_SCREEN_LOADERS.flatMap(find);
-      const pages = staticClosure(graph, FIRST_PAGES.flatMap(find));
+      const pages = staticClosure(graph, find(SPLASH_PAGE));
+      const guide = staticClosure(graph, find(GUIDE_PAGE));
       const startUp = staticClosure(graph, START_MODULES.flatMap(find));
       const screen = staticClosure(graph, [
         ...loaders.flatMap((id) => graph.getModuleInfo(id)?.dynamicallyImportedIds ?? []),
@@ -171,10 +175,14 @@ export function firstScreenChunks(): { plugin: Plugin; groups: ChunkGroup[] } {
       ]);
       entryModules.clear();
       firstPage.clear();
+      guidePage.clear();
       start.clear();
       firstScreen.clear();
       for (const id of entry) entryModules.add(id);
       for (const id of pages) if (!entry.has(id)) firstPage.add(id);
+      // What the guide shares with the start's or the feed's modules stays with the splash, where the guide
+      // finds it without waiting for their groups; what only the guide reaches is the guide's.
+      for (const id of guide) if (!entry.has(id) && !firstPage.has(id)) (startUp.has(id) || screen.has(id) ? firstPage : guidePage).add(id);
       for (const id of startUp) if (!entry.has(id) && !firstPage.has(id)) start.add(id);
       for (const id of screen) if (!entry.has(id) && !firstPage.has(id) && !start.has(id)) firstScreen.add(id);
     },
@@ -185,6 +193,7 @@ export function firstScreenChunks(): { plugin: Plugin; groups: ChunkGroup[] } {
       // Kept whole: modules shared by the entry and a group would otherwise be cut into chunks of their own.
       { name: 'app', test: (id) => entryModules.has(id), priority: 30 },
       { name: 'first-page', test: (id) => firstPage.has(id), priority: 20 },
+      { name: 'guide-page', test: (id) => guidePage.has(id), priority: 18 },
       { name: 'start', test: (id) => start.has(id), priority: 15 },
       { name: 'first-screen', test: (id) => firstScreen.has(id), priority: 10 },
     ],

@@ -12,12 +12,18 @@ const GRAPH: Record<string, Info> = {
   '/r/src/main_prod.tsx': { importedIds: ['/r/src/my_app.tsx'], dynamicallyImportedIds: ['/r/src/services/dao/other_dao.ts'] },
   '/r/src/my_app.tsx': {
     importedIds: ['/r/src/first_screen.ts', '/r/node_modules/react-dom/index.js'],
-    dynamicallyImportedIds: ['/r/src/pages/pre/splash_page.tsx', '/r/src/pages/member_page.tsx'],
+    dynamicallyImportedIds: ['/r/src/pages/pre/splash_page.tsx', '/r/src/pages/pre/guide_page.tsx', '/r/src/pages/member_page.tsx'],
   },
   '/r/node_modules/react-dom/index.js': leaf,
   '/r/src/first_screen.ts': { importedIds: [], dynamicallyImportedIds: ['/r/src/pages/home_page.tsx'] },
   '/r/src/pages/pre/splash_page.tsx': { importedIds: ['/r/src/pages/pre/pre_pages.css', '/r/node_modules/react-dom/index.js'], dynamicallyImportedIds: [] },
   '/r/src/pages/pre/pre_pages.css': leaf,
+  // The guide shares a style sheet with the splash and a record with the start's services.
+  '/r/src/pages/pre/guide_page.tsx': {
+    importedIds: ['/r/src/pages/pre/pre_pages.css', '/r/src/pages/pre/guide_pictures.ts', '/r/src/services/model/version.ts'],
+    dynamicallyImportedIds: [],
+  },
+  '/r/src/pages/pre/guide_pictures.ts': leaf,
   '/r/src/pages/home_page.tsx': {
     code: 'import { Swiper, type SwiperRef } from "antd-mobile";\nimport "./pre/pre_pages.css";',
     importedIds: [`${ui}/index.js`, '/r/src/pages/pre/pre_pages.css'],
@@ -66,10 +72,12 @@ function groupsOf(graph: typeof GRAPH): Record<string, string[]> {
 }
 
 describe('the first screen grouped into few chunks', () => {
-  it('keeps the entry whole, the splash small, the start-up services apart, the feed with the components it names, and the rest out', () => {
+  it('keeps the entry whole, the splash small, the guide apart, the start-up services apart, the feed with the components it names, and the rest out', () => {
     expect(groupsOf(GRAPH)).toEqual({
       app: ['src/main_prod.tsx', 'src/my_app.tsx', 'node_modules/react-dom/index.js', 'src/first_screen.ts'],
-      'first-page': ['src/pages/pre/splash_page.tsx', 'src/pages/pre/pre_pages.css'],
+      // What the guide shares with the start's services stays with the splash, so the guide waits for no other group.
+      'first-page': ['src/pages/pre/splash_page.tsx', 'src/pages/pre/pre_pages.css', 'src/services/model/version.ts'],
+      'guide-page': ['src/pages/pre/guide_page.tsx', 'src/pages/pre/guide_pictures.ts'],
       'first-screen': [
         'src/pages/home_page.tsx',
         'ui:components/swiper/index.js',
@@ -88,7 +96,7 @@ describe('the first screen grouped into few chunks', () => {
         'src/components/chart.tsx',
         'node_modules/echarts/index.js',
       ],
-      start: ['src/services/dao/other_dao.ts', 'src/services/model/version.ts'],
+      start: ['src/services/dao/other_dao.ts'],
     });
   });
 });
