@@ -34,9 +34,6 @@ export class RecordingProgress {
   ) {}
 }
 
-/** What MediaRecorder is asked for where it can encode AAC. */
-const AAC_IN_MP4 = 'audio/mp4;codecs=mp4a.40.2';
-
 /** A recording reports its progress this often. */
 export const RECORDING_PROGRESS_MS = 100;
 
@@ -73,7 +70,7 @@ export interface AudioPort {
 }
 
 /** The listeners of a recorder's progress reports. */
-class ProgressListeners {
+export class ProgressListeners {
   private readonly fns = new Set<(progress: RecordingProgress) => void>();
 
   add(fn: (progress: RecordingProgress) => void): () => void {
@@ -86,187 +83,102 @@ class ProgressListeners {
   }
 }
 
-class WebSoundPlayer implements SoundPlayer {
-  private readonly el: HTMLAudioElement | null = typeof Audio === 'undefined' ? null : new Audio();
-  private readonly completed: Array<() => void> = [];
-  private endPlay: (() => void) | null = null;
+/**
+ * The audio port whose implementation loads with its first use. The shell and the chat make their players as
+ * they open, but nothing sounds or records before a message, a scan or a tap, so the first screen does without
+ * the players and the recorder. A failed load fails that call and is tried again by the next.
+ */
+export function lazyAudio(load: () => Promise<AudioPort>): AudioPort {
+  let loaded: AudioPort | null = null;
+  let loading: Promise<AudioPort> | null = null;
+  // Heard here, so that a listener added before the recorder has loaded hears its reports.
+  const progress = new ProgressListeners();
+  const audio = () =>
+    (loading ??= load().then(
+      (a) => {
+        a.onRecordingProgress((p) => progress.emit(p));
+        loaded = a;
+        return a;
+      },
+      (e: unknown) => {
+        loading = null;
+        throw e;
+      },
+    ));
+  return {
+    createPlayer: () => new LazySoundPlayer(audio),
+    session: {
+      configureForNotifications: async () => (await audio()).session.configureForNotifications(),
+      setActive: async (active) => (await audio()).session.setActive(active),
+    },
+    play: async (url) => (await audio()).play(url),
+    // Nothing plays or records before the port has loaded.
+    stop: async () => loaded?.stop(),
+    startRecording: async () => (await audio()).startRecording(),
+    get isRecording() {
+      return loaded?.isRecording ?? false;
+    },
+    onRecordingProgress: (fn) => progress.add(fn),
+    stopRecording: async () => (loaded ? loaded.stopRecording() : null),
+  };
+}
 
-  constructor() {
-    this.el?.addEventListener('ended', () => {
-      this.endPlay?.();
-      for (const fn of this.completed) fn();
-    });
-  }
+/** A player whose own is made once the port has loaded, with the completion listeners added before. */
+class LazySoundPlayer implements SoundPlayer {
+  private real: SoundPlayer | null = null;
+  private making: Promise<SoundPlayer> | null = null;
+  private readonly completed: Array<() => void> = [];
+
+  constructor(private readonly audio: () => Promise<AudioPort>) {}
 
   get playing(): boolean {
-    return !!this.el && !this.el.paused && !this.el.ended;
+    return this.real?.playing ?? false;
   }
 
-  setUrl(url: string): Promise<void> {
-    const el = this.el;
-    if (!el) return Promise.reject(new Error('no audio element'));
-    return new Promise((resolve, reject) => {
-      const ok = () => {
-        off();
-        resolve();
-      };
-      const bad = () => {
-        off();
-        reject(new Error(`cannot load ${url}`));
-      };
-      const off = () => {
-        el.removeEventListener('canplay', ok);
-        el.removeEventListener('error', bad);
-      };
-      el.addEventListener('canplay', ok);
-      el.addEventListener('error', bad);
-      el.src = url;
-      el.load();
-    });
+  private player(): Promise<SoundPlayer> {
+    return (this.making ??= this.audio().then(
+      (a) => {
+        const p = a.createPlayer();
+        for (const fn of this.completed) p.onCompleted(fn);
+        this.real = p;
+        return p;
+      },
+      (e: unknown) => {
+        this.making = null;
+        throw e;
+      },
+    ));
+  }
+
+  async setUrl(url: string): Promise<void> {
+    return (await this.player()).setUrl(url);
   }
 
   async play(): Promise<void> {
-    const el = this.el;
-    if (!el) throw new Error('no audio element');
-    const ended = new Promise<void>((resolve, reject) => {
-      const onError = () => reject(new Error('playback failed'));
-      el.addEventListener('error', onError, { once: true });
-      this.endPlay = () => {
-        el.removeEventListener('error', onError);
-        this.endPlay = null;
-        resolve();
-      };
-    });
-    await el.play(); // rejects when the browser refuses sound before a user gesture
-    return ended;
+    return (await this.player()).play();
   }
 
+  // A player that was never made holds no sound to pause, stop or let go of.
   async pause(): Promise<void> {
-    this.el?.pause();
-    this.endPlay?.();
+    if (this.making) return (await this.player()).pause();
   }
 
   async stop(): Promise<void> {
-    if (!this.el) return;
-    this.el.pause();
-    this.el.currentTime = 0;
-    this.endPlay?.();
+    if (this.making) return (await this.player()).stop();
   }
 
   async setVolume(volume: number): Promise<void> {
-    if (this.el) this.el.volume = volume;
+    return (await this.player()).setVolume(volume);
   }
 
   onCompleted(fn: () => void): void {
     this.completed.push(fn);
+    this.real?.onCompleted(fn);
   }
 
   async dispose(): Promise<void> {
-    await this.stop();
     this.completed.length = 0;
-    this.el?.removeAttribute('src');
-  }
-}
-
-export class WebAudio implements AudioPort {
-  /** Browsers mix page sounds themselves; there is no session to configure. */
-  readonly session: AudioSession = { configureForNotifications: async () => {}, setActive: async () => {} };
-
-  createPlayer(): SoundPlayer {
-    return new WebSoundPlayer();
-  }
-
-  private el: HTMLAudioElement | null = null;
-  private recorder: MediaRecorder | null = null;
-  private chunks: Blob[] = [];
-  private startedAt = 0;
-  private readonly progress = new ProgressListeners();
-  /** Ends the level readings of the recording under way. */
-  private endLevels: (() => void) | null = null;
-
-  get isRecording(): boolean {
-    return this.recorder !== null;
-  }
-
-  onRecordingProgress(fn: (progress: RecordingProgress) => void): () => void {
-    return this.progress.add(fn);
-  }
-
-  /** Reads the microphone's level through an analyser every 100 ms and reports it with the time recorded. */
-  private reportLevels(stream: MediaStream): () => void {
-    let context: AudioContext | null = null;
-    let analyser: AnalyserNode | null = null;
-    try {
-      context = new AudioContext();
-      analyser = context.createAnalyser();
-      analyser.fftSize = 2048;
-      context.createMediaStreamSource(stream).connect(analyser);
-    } catch {
-      // Without an analyser the reports still carry the time, at the level of silence.
-      analyser = null;
-    }
-    const samples = new Float32Array(analyser?.fftSize ?? 0);
-    const timer = setInterval(() => {
-      analyser?.getFloatTimeDomainData(samples);
-      this.progress.emit(new RecordingProgress(Date.now() - this.startedAt, analyser ? decibelsOf(samples) : 0));
-    }, RECORDING_PROGRESS_MS);
-    return () => {
-      clearInterval(timer);
-      void context?.close().catch(() => undefined);
-    };
-  }
-
-  async play(url: string): Promise<void> {
-    if (typeof Audio === 'undefined') return;
-    this.el?.pause();
-    this.el = new Audio(url);
-    try {
-      await this.el.play();
-    } catch {
-      // Autoplay rules may refuse a sound before the first user gesture; a missed beep is harmless.
-    }
-  }
-
-  async stop(): Promise<void> {
-    this.el?.pause();
-    this.el = null;
-  }
-
-  async startRecording(): Promise<boolean> {
-    try {
-      const stream = await navigator.mediaDevices.getUserMedia({ audio: true });
-      // AAC where the browser encodes it, which the platform's other clients play once it is framed as ADTS;
-      // elsewhere the browser's own format, which this client and browsers play.
-      const aac = typeof MediaRecorder.isTypeSupported === 'function' && MediaRecorder.isTypeSupported(AAC_IN_MP4);
-      this.recorder = aac ? new MediaRecorder(stream, { mimeType: AAC_IN_MP4 }) : new MediaRecorder(stream);
-      this.chunks = [];
-      this.recorder.ondataavailable = (e) => this.chunks.push(e.data);
-      this.recorder.start();
-      this.startedAt = Date.now();
-      this.endLevels = this.reportLevels(stream);
-      return true;
-    } catch {
-      return false;
-    }
-  }
-
-  async stopRecording(): Promise<RecordedAudio | null> {
-    const rec = this.recorder;
-    if (!rec) return null;
-    this.recorder = null;
-    this.endLevels?.();
-    this.endLevels = null;
-    await new Promise<void>((r) => {
-      rec.onstop = () => r();
-      rec.stop();
-    });
-    rec.stream.getTracks().forEach((t) => t.stop());
-    const blob = new Blob(this.chunks, { type: rec.mimeType });
-    const durationMs = Date.now() - this.startedAt;
-    const recorded = new Uint8Array(await blob.arrayBuffer());
-    // The framing is the recorder's alone: it loads with the first recording, not with the app.
-    const adts = rec.mimeType.startsWith('audio/mp4') ? (await import('./adts')).adtsFromMp4(recorded) : null;
-    return { bytes: adts ?? recorded, seconds: Math.round(durationMs / 1000), mimeType: adts ? 'audio/aac' : rec.mimeType, durationMs };
+    if (this.making) return (await this.player()).dispose();
   }
 }
 

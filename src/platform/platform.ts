@@ -1,7 +1,7 @@
 import { WebAlipay, type AlipayPort } from './alipay';
 import { WebAppInstaller, type AppInstallerPort } from './app_installer';
 import { WebAssetBundle, type AssetBundlePort } from './asset_bundle';
-import { WebAudio, type AudioPort } from './audio';
+import { lazyAudio, type AudioPort } from './audio';
 import { WebBadge, type BadgePort } from './badge';
 import type { CameraScanPort } from './camera_scan';
 import { WebConnectivity, type ConnectivityPort } from './connectivity';
@@ -107,7 +107,7 @@ export function createWebPlatform(pkg: PackageDetails): PlatformServices {
     push: new WebPush(),
     faceVerify: new WebFaceVerify(),
     badge: new WebBadge(),
-    audio: new WebAudio(),
+    audio: lazyAudio(() => import('./web_audio').then((m) => new m.WebAudio())),
     launcher: new WebLauncher(),
     locale: new WebDeviceLocale(),
     systemUi: new WebSystemUi(),
