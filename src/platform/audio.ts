@@ -1,3 +1,5 @@
+import { loadOnce } from './lazy_port';
+
 /** A player of one sound at a time, for short notification sounds. */
 export interface SoundPlayer {
   readonly playing: boolean;
@@ -90,21 +92,15 @@ export class ProgressListeners {
  */
 export function lazyAudio(load: () => Promise<AudioPort>): AudioPort {
   let loaded: AudioPort | null = null;
-  let loading: Promise<AudioPort> | null = null;
   // Heard here, so that a listener added before the recorder has loaded hears its reports.
   const progress = new ProgressListeners();
-  const audio = () =>
-    (loading ??= load().then(
-      (a) => {
-        a.onRecordingProgress((p) => progress.emit(p));
-        loaded = a;
-        return a;
-      },
-      (e: unknown) => {
-        loading = null;
-        throw e;
-      },
-    ));
+  const audio = loadOnce(() =>
+    load().then((a) => {
+      a.onRecordingProgress((p) => progress.emit(p));
+      loaded = a;
+      return a;
+    }),
+  );
   return {
     createPlayer: () => new LazySoundPlayer(audio),
     session: {
