@@ -1,5 +1,3 @@
-import { loadOnce } from './lazy_port';
-
 /** A player of one sound at a time, for short notification sounds. */
 export interface SoundPlayer {
   readonly playing: boolean;
@@ -92,15 +90,21 @@ export class ProgressListeners {
  */
 export function lazyAudio(load: () => Promise<AudioPort>): AudioPort {
   let loaded: AudioPort | null = null;
+  let loading: Promise<AudioPort> | null = null;
   // Heard here, so that a listener added before the recorder has loaded hears its reports.
   const progress = new ProgressListeners();
-  const audio = loadOnce(() =>
-    load().then((a) => {
-      a.onRecordingProgress((p) => progress.emit(p));
-      loaded = a;
-      return a;
-    }),
-  );
+  const audio = () =>
+    (loading ??= load().then(
+      (a) => {
+        a.onRecordingProgress((p) => progress.emit(p));
+        loaded = a;
+        return a;
+      },
+      (e: unknown) => {
+        loading = null;
+        throw e;
+      },
+    ));
   return {
     createPlayer: () => new LazySoundPlayer(audio),
     session: {

@@ -9,20 +9,15 @@ type AsyncMethods<T> = { [K in keyof T]-?: T[K] extends (...args: infer A) => Pr
  * again by the next.
  */
 export function lazyPort<T extends AsyncMethods<T>>(load: () => Promise<T>, methods: { readonly [K in keyof T]-?: true }): T {
-  const impl = loadOnce(load);
+  let loading: Promise<T> | null = null;
+  const impl = () =>
+    (loading ??= load().catch((e: unknown) => {
+      loading = null;
+      throw e;
+    }));
   const port: Record<string, unknown> = {};
   for (const name of Object.keys(methods)) {
     port[name] = (...args: unknown[]) => impl().then((p) => (p[name as keyof T] as (...a: unknown[]) => Promise<unknown>)(...args));
   }
   return port as T;
-}
-
-/** Calls `load` once and hands every caller its promise; after a failure the next call loads again. */
-export function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
-  let loading: Promise<T> | null = null;
-  return () =>
-    (loading ??= load().catch((e: unknown) => {
-      loading = null;
-      throw e;
-    }));
 }

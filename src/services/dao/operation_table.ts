@@ -3,7 +3,6 @@ import { encodeQuery } from '@/services/query_encoding';
 import { FormFile, formOf } from './form_body';
 import { isJsonMap, type JsonMap } from '@/services/model/record';
 import { Failure, isFailure, type Result } from '@/services/failure';
-import { lateModule } from '@/utils/late_module';
 import type { Options } from '@/services/interceptors/interceptor';
 import { BaseDao, codeRule, type HttpExecuteArgs, type Json } from './base_dao';
 import {
@@ -120,13 +119,19 @@ function fileFormOf(p: FileParams): FormData {
 
 const contentTypes: Partial<Record<BodyForm, string>> = { text: 'text/plain', file: 'multipart/form-data' };
 
-// A row of any other table than the start's brings the app's tables with its first request; a failed load is
-// tried again by the next. The warehouse's tables came with the module of their rows.
-const appTables = lateModule(() => import('@/services/address'));
+let appTables: Promise<unknown> | null = null;
 
-/** The builder of a name whose table has not joined yet. */
+/**
+ * The builder of a name whose table has not joined yet. The start's table is
+ * there from the start; a row of any other table brings the app's tables with
+ * its first request (a failed load is tried again by the next), and the
+ * warehouse's tables came with the module of their rows.
+ */
 async function joinedBuilder(name: AddressName): Promise<(...args: readonly unknown[]) => string> {
-  await appTables.load();
+  await (appTables ??= import('@/services/address').catch((e: unknown) => {
+    appTables = null;
+    throw e;
+  }));
   const build = addressBuilder(name);
   if (build === null) throw new Error(`Address.${name} is in no table that has joined`);
   return build;
