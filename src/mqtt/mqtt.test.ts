@@ -98,6 +98,37 @@ describe.each(['on this thread', 'through a channel'] as const)('over TCP, the l
     await until(() => h.events(BoardCastMessage).length === 1);
   });
 
+  it('keeps the chat messages that come before the chat engine for it, in their order, and drops them with a change of login', async () => {
+    h.login('U1');
+    const mqtt = Mqtt.getInstance();
+    await mqtt.connect();
+    const engine = Mqtt.chatReceiver;
+    const chat = (id: string) => ({ topic: 't/message/chat/U1', payload: enc({ messageId: id, fromClientId: 'U2', toClientId: 'U1', seq: 1, type: 1 }) });
+    const got: string[] = [];
+    const receiver = async (m: ChatMessage) => {
+      got.push(m.messageId ?? '');
+    };
+    try {
+      Mqtt.chatReceiver = null;
+      mqtt._onSubscribeResult([chat('a'), chat('b')]);
+      Mqtt.chatReceiver = receiver;
+      expect(got).toEqual(['a', 'b']);
+      mqtt._onSubscribeResult([chat('c')]);
+      expect(got).toEqual(['a', 'b', 'c']);
+
+      // Held for U1, who then logs out: the next user's chat does not get them.
+      Mqtt.chatReceiver = null;
+      mqtt._onSubscribeResult([chat('d')]);
+      h.logout();
+      DeviceUtils.initPlugin();
+      await mqtt.connect();
+      Mqtt.chatReceiver = receiver;
+      expect(got).toEqual(['a', 'b', 'c']);
+    } finally {
+      Mqtt.chatReceiver = engine;
+    }
+  });
+
   it('connects anonymously with the device id and the configured password, and subscribes the broadcast topic only', async () => {
     DeviceUtils.initPlugin();
     const deviceId = (await DeviceUtils.deviceInfo()).deviceId;

@@ -95,8 +95,22 @@ export class Mqtt {
   /** Pause between automatic reconnection attempts. */
   static reconnectPeriodMs = 2000;
 
+  private static receiver: ((message: ChatMessage) => Promise<void>) | null = null;
+  // The chat engine loads beside the connection, not before it: the messages that come first wait for it here, since
+  // the broker counts them delivered once they are received.
+  private static held: ChatMessage[] = [];
+
   /** Takes the chat messages of the user's topic: the chat engine, which hands itself in when it loads. */
-  static chatReceiver: ((message: ChatMessage) => Promise<void>) | null = null;
+  static get chatReceiver(): ((message: ChatMessage) => Promise<void>) | null {
+    return Mqtt.receiver;
+  }
+
+  /** Installs the receiver; it gets the messages that came before it first, in the order they came. */
+  static set chatReceiver(receiver: ((message: ChatMessage) => Promise<void>) | null) {
+    Mqtt.receiver = receiver;
+    if (!receiver) return;
+    for (const message of Mqtt.held.splice(0)) void receiver(message);
+  }
 
   /** Where clients come from: a worker in the browser, the library on the main thread elsewhere. */
   static openLibrary: () => Promise<Connect> = () => (typeof Worker === 'function' ? inWorker() : inThread());
@@ -116,6 +130,7 @@ export class Mqtt {
   static async reset(): Promise<void> {
     const m = Mqtt.instance;
     Mqtt.instance = null;
+    Mqtt.held = [];
     if (m) await m.disconnect();
   }
 
@@ -149,7 +164,11 @@ export class Mqtt {
     try {
       const login = LoginUtils.isLogin();
       if (login === this.lastLoginState && this.isConnected()) return;
-      if (this.lastLoginState !== null && this.lastLoginState !== login) await this.disconnect();
+      if (this.lastLoginState !== null && this.lastLoginState !== login) {
+        // What came for the user who was logged in is not handed to the next one's chat.
+        Mqtt.held = [];
+        await this.disconnect();
+      }
       const credentials = await this.credentials(login);
       if (!credentials) return;
       this.lastLoginState = login;
@@ -259,7 +278,9 @@ export class Mqtt {
         if (this.subscribedCode !== null && m.topic === `${this.chatTopic}/${this.subscribedCode}`) {
           const map = JSON.parse(decoder.decode(m.payload)) as unknown;
           if (!isJsonMap(map)) continue;
-          void Mqtt.chatReceiver?.(ChatMessage.fromJson(map));
+          const message = ChatMessage.fromJson(map);
+          if (Mqtt.receiver) void Mqtt.receiver(message);
+          else Mqtt.held.push(message);
         } else if (m.topic === this.boardcastTopic) {
           const map = JSON.parse(decoder.decode(m.payload)) as unknown;
           if (!isJsonMap(map)) continue;

@@ -11,6 +11,7 @@ import { ReferencePath } from '@/utils/reference_path';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { LoginUtils } from '@/utils/login_utils';
 import { SoundUtils } from '@/utils/sound_utils';
+import { lateModule, type LateModule } from '@/utils/late_module';
 import { bottomItemsDataList } from './main/bottom_items';
 import { HomeTab } from './main/home_tab';
 import { MarketTab } from './main/market_tab';
@@ -25,31 +26,32 @@ import { showToast } from '@/constant/widget/qx_toast';
 import './main/main_page.css';
 import { settingRoutes } from './setting/setting_routes';
 
-type ShellServices = typeof import('./main/shell_services');
-let services: ShellServices | null = null;
-let loading: Promise<ShellServices> | null = null;
-let waiting = 0;
-
 /**
- * Runs `run` on the shell's later services, loading them with the first use: at once when they are in and no call
- * made before still waits for them, else after the calls made before, in the order made (a disconnect never
- * overtakes its connect). A failed load is tried again by the next call.
+ * Runs `run` on the module, loading it with the first use: at once when it is in and no call made before still waits
+ * for it, else after the calls made before, in the order made (a disconnect never overtakes its connect). A failed
+ * load is tried again by the next call.
  */
-function withServices<T>(run: (s: ShellServices) => T): T | Promise<Awaited<T>> {
-  if (services !== null && waiting === 0) return run(services);
-  waiting += 1;
-  loading ??= import('./main/shell_services').then(
-    (m) => (services = m),
-    (e: unknown) => {
-      loading = null;
-      throw e;
-    },
-  );
-  // A promise that `run` gives back is taken up by the chain: what the caller gets is what it settles to.
-  return loading.then(run).finally(() => {
-    waiting -= 1;
-  }) as Promise<Awaited<T>>;
+function inOrder<M>(module: LateModule<M>): <T>(run: (m: M) => T) => T | Promise<Awaited<T>> {
+  let waiting = 0;
+  return <T,>(run: (m: M) => T) => {
+    const m = module.current();
+    if (m !== null && waiting === 0) return run(m);
+    waiting += 1;
+    // A promise that `run` gives back is taken up by the chain: what the caller gets is what it settles to.
+    return module
+      .load()
+      .then(run)
+      .finally(() => {
+        waiting -= 1;
+      }) as Promise<Awaited<T>>;
+  };
 }
+
+// The connection and push serve every start; the message centre, with the chat engine and its database behind it,
+// only a logged-in user (or a page that opens it), so a tourist's start does without its files.
+const withServices = inOrder(lateModule(() => import('./main/shell_services')));
+const messageCentre = lateModule(() => import('@/providers/message_provider'));
+const withMessages = inOrder(messageCentre);
 
 /** Push through the helper of the later services, created with the first call. */
 function lazyPushHelper(): ShellPushHelper {
@@ -63,18 +65,18 @@ function lazyPushHelper(): ShellPushHelper {
   };
 }
 
-const fetchCategories = () => withServices((s) => s.MessageProvider.getInstance().fetchMessageCategory());
+const fetchCategories = () => withMessages((m) => m.MessageProvider.getInstance().fetchMessageCategory());
 
 // The shell's duties are served by these once the shell is in; the sounds of the warehouse scans play at once, so
 // their player comes with the shell.
 installShellSeams({
   mqtt: { connect: () => withServices((s) => s.Mqtt.getInstance().connect()), disconnect: () => withServices((s) => s.Mqtt.getInstance().disconnect()) },
   messageProvider: {
-    initData: () => withServices((s) => s.MessageProvider.getInstance().initData()),
+    initData: () => withMessages((m) => m.MessageProvider.getInstance().initData()),
     // Nothing is unread before the message centre has loaded: its first counts come with an event that reads this again.
-    getBadgeNum: () => services?.MessageProvider.getInstance().getBadgeNum() ?? 0,
+    getBadgeNum: () => messageCentre.current()?.MessageProvider.getInstance().getBadgeNum() ?? 0,
     // The home feed asks with each of its loads: its first one does not wait for the message centre's files.
-    fetchMessageCategory: () => (services === null ? afterHomeFeed().then(fetchCategories) : fetchCategories()),
+    fetchMessageCategory: () => (messageCentre.current() === null ? afterHomeFeed().then(fetchCategories) : fetchCategories()),
   },
   sound: {
     init: () => void SoundUtils.instance.init(),
@@ -150,7 +152,7 @@ export function MainPage() {
     LoginUtils.shellResets = {
       clearUserChannels: () => providers.news.clearUserChannels(),
       // Also before the shell has asked for the message centre: a page may have opened it meanwhile.
-      destroyMessages: () => void withServices((s) => s.MessageProvider.getInstance().destroy()),
+      destroyMessages: () => void withMessages((m) => m.MessageProvider.getInstance().destroy()),
     };
     return () => {
       LoginUtils.shellResets = null;

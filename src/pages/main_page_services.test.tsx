@@ -3,12 +3,11 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { resetShellSeams, shellSeams } from './main/shell_seams';
 
 const calls = vi.hoisted(() => [] as string[]);
-const loads = vi.hoisted(() => ({ count: 0 }));
+const loads = vi.hoisted(() => ({ services: 0, messages: 0 }));
 
-vi.mock('./main/shell_services', () => {
-  loads.count += 1;
+vi.mock('@/providers/message_provider', () => {
+  loads.messages += 1;
   return {
-    Mqtt: { getInstance: () => ({ connect: () => calls.push('connect'), disconnect: () => calls.push('disconnect') }) },
     MessageProvider: {
       getInstance: () => ({
         initData: () => calls.push('messages'),
@@ -17,6 +16,13 @@ vi.mock('./main/shell_services', () => {
         destroy: () => {},
       }),
     },
+  };
+});
+
+vi.mock('./main/shell_services', () => {
+  loads.services += 1;
+  return {
+    Mqtt: { getInstance: () => ({ connect: () => calls.push('connect'), disconnect: () => calls.push('disconnect') }) },
     PushHelper: class {
       async init() {
         calls.push('push');
@@ -43,16 +49,23 @@ describe("the shell's later services", () => {
     const connected = seams.mqtt.connect();
     const push = seams.createPushHelper();
     void push?.init();
-    void seams.messageProvider.initData();
     void push?.setAppBadge(3);
     void seams.mqtt.disconnect();
     push?.destroy();
     expect(calls).toEqual([]);
     await connected;
-    await vi.waitFor(() => expect(calls).toEqual(['connect', 'push', 'messages', 'badge 3', 'disconnect', 'push gone']));
-    expect(seams.messageProvider.getBadgeNum()).toBe(7);
+    await vi.waitFor(() => expect(calls).toEqual(['connect', 'push', 'badge 3', 'disconnect', 'push gone']));
     void seams.mqtt.connect();
     expect(calls.at(-1)).toBe('connect');
-    expect(loads.count).toBe(1);
+    // A tourist's start connects and sets up push without the message centre's files.
+    expect(loads).toEqual({ services: 1, messages: 0 });
+    expect(seams.messageProvider.getBadgeNum()).toBe(0);
+
+    await seams.messageProvider.initData();
+    // Once the message centre is in, the feed's request for the categories goes to it at once.
+    void seams.messageProvider.fetchMessageCategory();
+    expect(calls.slice(-2)).toEqual(['messages', 'categories']);
+    expect(seams.messageProvider.getBadgeNum()).toBe(7);
+    expect(loads).toEqual({ services: 1, messages: 1 });
   });
 });
