@@ -97,6 +97,18 @@ describe('text registry', () => {
     for (const key of keys) expect((zh as unknown as Record<string, unknown>)[key]).toBe(appTexts.zh[key as keyof typeof appTexts.zh]);
   });
 
+  it('builds the English table only once an English catalogue is made, with every group that joined before and after', async () => {
+    vi.resetModules();
+    const english = await import('./app_localizations_en');
+    const registry = await import('./text_registry');
+    await registry.loadFeatureTexts();
+    expect(Object.keys(english.englishTable.table)).toEqual([]);
+    const fresh = new english.AppLocalizationsEn() as unknown as Record<string, unknown>;
+    expect([fresh['networkNotStable'], fresh['tabHome'], fresh['uploadPayment']]).toEqual(['The network is not stable', en.tabHome, en.uploadPayment]);
+    registry.registerTexts(defineTexts({ englishProbe: '探针' }, { englishProbe: 'Probe' }));
+    expect(fresh['englishProbe']).toBe('Probe');
+  });
+
   it('has the shell\u2019s texts from the start and the features\u2019 texts once they load', async () => {
     // A fresh catalogue, as the app starts with: the test setup has loaded every group into the shared one.
     vi.resetModules();

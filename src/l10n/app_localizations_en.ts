@@ -1,9 +1,13 @@
-import { AppLocalizations, textTableOf } from './app_localizations';
+import { AppLocalizations, LanguageTable } from './app_localizations';
 import { baseTexts } from './base_texts';
 import { englishTexts } from './text_group';
 
-export class AppLocalizationsEn extends AppLocalizations {}
+export class AppLocalizationsEn extends AppLocalizations {
+  constructor() {
+    super();
+    englishTable.fill();
+  }
+}
 
-/** The English texts: the lower layers' from the start, the features' once they load (`text_registry`). */
-export const enTable = textTableOf(AppLocalizationsEn);
-Object.assign(enTable, englishTexts(baseTexts));
+/** The English texts: the lower layers' and the features' that have joined (`text_registry`). */
+export const englishTable = new LanguageTable(AppLocalizationsEn, englishTexts, [baseTexts]);

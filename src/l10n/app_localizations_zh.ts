@@ -1,8 +1,12 @@
-import { AppLocalizations, textTableOf } from './app_localizations';
+import { AppLocalizations, LanguageTable } from './app_localizations';
 import { baseTexts } from './base_texts';
 
-export class AppLocalizationsZh extends AppLocalizations {}
+export class AppLocalizationsZh extends AppLocalizations {
+  constructor() {
+    super();
+    chineseTable.fill();
+  }
+}
 
-/** The Chinese texts: the lower layers' from the start, the features' once they load (`text_registry`). */
-export const zhTable = textTableOf(AppLocalizationsZh);
-Object.assign(zhTable, baseTexts.zh);
+/** The Chinese texts: the lower layers' and the features' that have joined (`text_registry`). */
+export const chineseTable = new LanguageTable(AppLocalizationsZh, (group) => group.zh, [baseTexts]);

@@ -1,9 +1,16 @@
-import { enTable } from './app_localizations_en';
-import { zhTable } from './app_localizations_zh';
+import { englishTable } from './app_localizations_en';
+import { chineseTable } from './app_localizations_zh';
+import { baseTexts } from './base_texts';
 import { shellTexts } from '@/pages/main/shell_texts';
-import { englishTexts, type TextGroup, type ZhTexts } from './text_group';
+import type { TextGroup, ZhTexts } from './text_group';
 
 const registered = new Set<TextGroup<ZhTexts>>();
+
+function declared(key: string): boolean {
+  if (Object.prototype.hasOwnProperty.call(baseTexts.zh, key)) return true;
+  for (const group of registered) if (Object.prototype.hasOwnProperty.call(group.zh, key)) return true;
+  return false;
+}
 
 /**
  * Adds a group to both catalogues (the lower layers' groups are there from
@@ -14,11 +21,11 @@ export function registerTexts<Z extends ZhTexts>(group: TextGroup<Z>): void {
   if (registered.has(group)) return;
   const keys = Object.keys(group.zh);
   for (const key of keys) {
-    if (Object.prototype.hasOwnProperty.call(zhTable, key)) throw new Error(`text key "${key}" is declared by two groups`);
+    if (declared(key)) throw new Error(`text key "${key}" is declared by two groups`);
   }
   registered.add(group);
-  Object.assign(zhTable, group.zh);
-  Object.assign(enTable, englishTexts(group));
+  chineseTable.add(group);
+  englishTable.add(group);
 }
 
 /** Adds the features' groups; one there already (the shell's) is left as it is. */
