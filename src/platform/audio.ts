@@ -1,3 +1,5 @@
+import { loadOnce, type LoadOnce } from './lazy_port';
+
 /** A player of one sound at a time, for short notification sounds. */
 export interface SoundPlayer {
   readonly playing: boolean;
@@ -90,21 +92,16 @@ export class ProgressListeners {
  */
 export function lazyAudio(load: () => Promise<AudioPort>): AudioPort {
   let loaded: AudioPort | null = null;
-  let loading: Promise<AudioPort> | null = null;
   // Heard here, so that a listener added before the recorder has loaded hears its reports.
   const progress = new ProgressListeners();
-  const audio = () =>
-    (loading ??= load().then(
-      (a) => {
-        a.onRecordingProgress((p) => progress.emit(p));
-        loaded = a;
-        return a;
-      },
-      (e: unknown) => {
-        loading = null;
-        throw e;
-      },
-    ));
+  const port = loadOnce(() =>
+    load().then((a) => {
+      a.onRecordingProgress((p) => progress.emit(p));
+      loaded = a;
+      return a;
+    }),
+  );
+  const audio = port.load;
   return {
     createPlayer: () => new LazySoundPlayer(audio),
     session: {
@@ -126,28 +123,26 @@ export function lazyAudio(load: () => Promise<AudioPort>): AudioPort {
 /** A player whose own is made once the port has loaded, with the completion listeners added before. */
 class LazySoundPlayer implements SoundPlayer {
   private real: SoundPlayer | null = null;
-  private making: Promise<SoundPlayer> | null = null;
   private readonly completed: Array<() => void> = [];
+  private readonly made: LoadOnce<SoundPlayer>;
 
-  constructor(private readonly audio: () => Promise<AudioPort>) {}
+  constructor(audio: () => Promise<AudioPort>) {
+    this.made = loadOnce(() =>
+      audio().then((a) => {
+        const p = a.createPlayer();
+        for (const fn of this.completed) p.onCompleted(fn);
+        this.real = p;
+        return p;
+      }),
+    );
+  }
 
   get playing(): boolean {
     return this.real?.playing ?? false;
   }
 
   private player(): Promise<SoundPlayer> {
-    return (this.making ??= this.audio().then(
-      (a) => {
-        const p = a.createPlayer();
-        for (const fn of this.completed) p.onCompleted(fn);
-        this.real = p;
-        return p;
-      },
-      (e: unknown) => {
-        this.making = null;
-        throw e;
-      },
-    ));
+    return this.made.load();
   }
 
   async setUrl(url: string): Promise<void> {
@@ -160,11 +155,11 @@ class LazySoundPlayer implements SoundPlayer {
 
   // A player that was never made holds no sound to pause, stop or let go of.
   async pause(): Promise<void> {
-    if (this.making) return (await this.player()).pause();
+    if (this.made.asked()) return (await this.player()).pause();
   }
 
   async stop(): Promise<void> {
-    if (this.making) return (await this.player()).stop();
+    if (this.made.asked()) return (await this.player()).stop();
   }
 
   async setVolume(volume: number): Promise<void> {
@@ -178,7 +173,7 @@ class LazySoundPlayer implements SoundPlayer {
 
   async dispose(): Promise<void> {
     this.completed.length = 0;
-    if (this.making) return (await this.player()).dispose();
+    if (this.made.asked()) return (await this.player()).dispose();
   }
 }
 

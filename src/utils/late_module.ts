@@ -1,3 +1,5 @@
+import { loadOnce } from '@/platform/lazy_port';
+
 /** Code that loads after the first screen: asked for once, known to its readers once it is in. */
 export interface LateModule<T> {
   /** Loads the code now (once); a failed load is tried again at the next call. */
@@ -10,24 +12,16 @@ export interface LateModule<T> {
 
 export function lateModule<T>(importer: () => Promise<T>): LateModule<T> {
   let value: T | null = null;
-  let loading: Promise<T> | null = null;
   const listeners = new Set<() => void>();
+  const code = loadOnce(() =>
+    importer().then((v) => {
+      value = v;
+      for (const l of [...listeners]) l();
+      return v;
+    }),
+  );
   return {
-    load() {
-      loading ??= importer().then(
-        (v) => {
-          value = v;
-          for (const l of [...listeners]) l();
-          return v;
-        },
-        (e: unknown) => {
-          // A chunk that failed on a bad link may come on the next try.
-          loading = null;
-          throw e;
-        },
-      );
-      return loading;
-    },
+    load: code.load,
     current: () => value,
     subscribe(listener) {
       listeners.add(listener);

@@ -1,5 +1,6 @@
 import { addressBuilder, type AddressName } from '@/services/address_builders';
 import { encodeQuery } from '@/services/query_encoding';
+import { loadOnce } from '@/platform/lazy_port';
 import { FormFile, formOf } from './form_body';
 import { isJsonMap, type JsonMap } from '@/services/model/record';
 import { Failure, isFailure, type Result } from '@/services/failure';
@@ -119,7 +120,7 @@ function fileFormOf(p: FileParams): FormData {
 
 const contentTypes: Partial<Record<BodyForm, string>> = { text: 'text/plain', file: 'multipart/form-data' };
 
-let appTables: Promise<unknown> | null = null;
+const appTables = loadOnce(() => import('@/services/address'));
 
 /**
  * The builder of a name whose table has not joined yet. The start's table is
@@ -128,10 +129,7 @@ let appTables: Promise<unknown> | null = null;
  * warehouse's tables came with the module of their rows.
  */
 async function joinedBuilder(name: AddressName): Promise<(...args: readonly unknown[]) => string> {
-  await (appTables ??= import('@/services/address').catch((e: unknown) => {
-    appTables = null;
-    throw e;
-  }));
+  await appTables.load();
   const build = addressBuilder(name);
   if (build === null) throw new Error(`Address.${name} is in no table that has joined`);
   return build;
