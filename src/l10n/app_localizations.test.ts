@@ -87,6 +87,8 @@ describe('text registry', () => {
     expect(probe(before).registryProbeCount(3)).toBe('3个');
     expect(before).toBeInstanceOf(AppLocalizations);
     expect(() => registerTexts(defineTexts({ remark: '另一个备注' }, { remark: 'Another remark' }))).toThrow(/"remark"/);
+    // A key of a group that joined later (the shell's), not of the lower layers'.
+    expect(() => registerTexts(defineTexts({ tabHome: '另一个首页' }, { tabHome: 'Another home' }))).toThrow(/"tabHome"/);
     expect(zh.remark).toBe('备注');
   });
 

@@ -1,3 +1,4 @@
+import { loadOnce } from '@/platform/lazy_port';
 import { englishTable } from './app_localizations_en';
 import { chineseTable } from './app_localizations_zh';
 import { baseTexts } from './base_texts';
@@ -6,46 +7,45 @@ import type { TextGroup, ZhTexts } from './text_group';
 
 const registered = new Set<TextGroup<ZhTexts>>();
 
-function declared(key: string): boolean {
-  if (Object.prototype.hasOwnProperty.call(baseTexts.zh, key)) return true;
-  for (const group of registered) if (Object.prototype.hasOwnProperty.call(group.zh, key)) return true;
-  return false;
+/**
+ * Adds the groups to both catalogues, in order (the lower layers' groups are
+ * there from the start). A key already there would silently change a text
+ * some screen shows, so that fails instead; a group added before is left as
+ * it is.
+ */
+function join(groups: readonly TextGroup<ZhTexts>[]): void {
+  // Gathered once for the groups that join together: looking each key up in every group joined so far would be quadratic.
+  const declared = new Set(Object.keys(baseTexts.zh));
+  for (const group of registered) for (const key of Object.keys(group.zh)) declared.add(key);
+  for (const group of groups) {
+    if (registered.has(group)) continue;
+    const keys = Object.keys(group.zh);
+    for (const key of keys) {
+      if (declared.has(key)) throw new Error(`text key "${key}" is declared by two groups`);
+    }
+    for (const key of keys) declared.add(key);
+    registered.add(group);
+    chineseTable.add(group);
+    englishTable.add(group);
+  }
 }
 
-/**
- * Adds a group to both catalogues (the lower layers' groups are there from
- * the start). A key already there would silently change a text some screen
- * shows, so that fails instead; the same group added twice is a no-op.
- */
+/** Adds a group to both catalogues; the same group added twice is a no-op. */
 export function registerTexts<Z extends ZhTexts>(group: TextGroup<Z>): void {
-  if (registered.has(group)) return;
-  const keys = Object.keys(group.zh);
-  for (const key of keys) {
-    if (declared(key)) throw new Error(`text key "${key}" is declared by two groups`);
-  }
-  registered.add(group);
-  chineseTable.add(group);
-  englishTable.add(group);
+  join([group]);
 }
 
 /** Adds the features' groups; one there already (the shell's) is left as it is. */
 export function registerFeatureTexts(groups: readonly TextGroup<any>[]): void {
-  for (const group of groups) registerTexts(group);
+  join(groups);
 }
 
 // The splash and the shell draw before any feature's texts have come: theirs are few and there from the start.
 registerTexts(shellTexts);
 
-let featureTextsLoad: Promise<void> | null = null;
+const featureTexts = loadOnce(() => import('./app_texts').then((m) => registerFeatureTexts(m.featureTextGroups)));
 
 /** Loads the page features' texts into the catalogues, once; a failed load is tried again on the next call. */
 export function loadFeatureTexts(): Promise<void> {
-  featureTextsLoad ??= import('./app_texts').then(
-    (m) => registerFeatureTexts(m.featureTextGroups),
-    (e: unknown) => {
-      featureTextsLoad = null;
-      throw e;
-    },
-  );
-  return featureTextsLoad;
+  return featureTexts.load();
 }
