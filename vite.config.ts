@@ -4,13 +4,14 @@ import { regionFilesPlugin } from './scripts/gen_regions.ts';
 import { transportCheckPlugin } from './scripts/transport_check.ts';
 import { pathAliases } from './scripts/path_aliases.ts';
 import { firstScreenChunks } from './scripts/first_screen_chunks.ts';
+import { laterFilesPlugin } from './scripts/later_files.ts';
 
 const firstScreen = firstScreenChunks();
 
 // Heavy libraries stay out of the first screen: each one gets its own chunk,
 // reached only through a dynamic import from the page or service that needs it.
 export default defineConfig({
-  plugins: [react(), regionFilesPlugin(), transportCheckPlugin(), firstScreen.plugin],
+  plugins: [react(), regionFilesPlugin(), transportCheckPlugin(), firstScreen.plugin, laterFilesPlugin(firstScreen.groups.map((g) => g.name))],
   base: './',
   resolve: { alias: pathAliases },
   build: {

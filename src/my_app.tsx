@@ -6,7 +6,7 @@ import { Config } from './constant/config';
 import type { Subscription } from './event/event_bus';
 import { HttpErrorEvent } from './event/http_error_event';
 import { globalL10n, isEnglish } from './base/global_context';
-import { loadFeatureTexts } from './l10n/text_registry';
+import { prefetchLaterFiles } from './utils/later_files';
 import { LocalStorage } from './local/local_storage';
 import { AppProviders } from './providers/app_providers';
 import { QxProviderUtil, type AppProviderSet } from './providers/qx_provider_util';
@@ -131,12 +131,13 @@ export class MyAppState {
     this._initStream();
     this._initLocalData();
     this._initSplashData();
-    // What any page opened from the feed needs besides its own chunk: fetched once the feed is complete, so it
-    // neither shares the link with the feed nor waits for the first tap.
+    // What the first pages, tabs and dialogs opened from the feed need besides their own chunks (the features' texts,
+    // the route tables, the market tab, the overlays, the icons): fetched once the feed is complete, so it neither
+    // shares the link with the feed nor waits for the first tap, and evaluated with its first use.
     void this.storeStart
       .then(({ start }) => start.homeFeedSettled())
       .then(() => whenIdle())
-      .then(() => Promise.all([loadFeatureTexts(), import('./router/routers')]))
+      .then(() => prefetchLaterFiles())
       .catch(() => undefined);
     // Registered once for the process; the WeChat helper shares the first screen's files, so it loads with them, once
     // the first page's picture is on screen, and registers when the thread is idle.

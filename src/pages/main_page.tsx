@@ -19,9 +19,7 @@ import { MyTab } from './main/my_tab';
 import { NewsTab } from './main/news_tab';
 import { installShellSeams, type ShellPushHelper } from './main/shell_seams';
 import { MainPageState, afterHomeFeed } from './main/main_page_state';
-import { loadQxIconDrawings } from '@/components/qx_icon';
 import { ShellIcon } from '@/components/shell_icons';
-import { loadOverlayKit } from '@/constant/widget/overlay_kit_loader';
 import { showToast } from '@/constant/widget/qx_toast';
 import './main/main_page.css';
 import { settingRoutes } from './setting/setting_routes';
@@ -136,15 +134,6 @@ export function MainPage() {
   // Code without a view of its own borrows the shell's texts and notifiers.
   // eslint-disable-next-line react-hooks/immutability -- published while drawing, so the tabs below find the texts as they draw
   Application.globalContext = { l10n, providers };
-
-  // A link into a market sub-tab reaches the tab's page a moment after the switch; its chunk is fetched ahead so the page is there by then,
-  // once the feed is up, so that its evaluation does not hold up the feed's answers. The dialogs' and toasts' code and the drawings of the
-  // icons the first screen does not draw come then too, so that the first dialog or page shown has them at once.
-  useEffect(() => {
-    void afterHomeFeed()
-      .then(() => Promise.all([MarketTab.preload(), loadOverlayKit(), loadQxIconDrawings()]))
-      .catch(() => undefined);
-  }, []);
 
   useEffect(() => {
     state.initState();

@@ -86,6 +86,32 @@ const cases: E2eCase[] = [
     },
   },
   {
+    name: "once the feed is complete, the later pages' code is fetched ahead and evaluated only when a page first needs it",
+    async run({ page, baseUrl }) {
+      // With a route installed the browser's cache is off, so each fetch of the features' texts reaches the route.
+      const fetches: string[] = [];
+      await page.route('**/assets/app_texts-*.js', async (r) => {
+        fetches.push(r.request().resourceType());
+        await r.continue();
+      });
+      await page.goto(baseUrl);
+      await passGuide(page);
+      await agreeToTerms(page);
+      await expectFeed(page);
+      await page.locator('link[rel="prefetch"][href*="app_texts-"]').waitFor({ state: 'attached', timeout: 15000 });
+      await page.waitForFunction(
+        () => performance.getEntriesByType('resource').some((e) => e.name.includes('/app_texts-') && (e as PerformanceResourceTiming).responseEnd > 0),
+        undefined,
+        { timeout: 15000 },
+      );
+      if (fetches.includes('script')) throw new Error(`the features' texts were loaded as a module before any page needed them: ${fetches.join(', ')}`);
+      // The login page shows the features' texts: their module is evaluated now.
+      await page.locator('[data-testid="tab-home"]').click();
+      await page.locator('section[data-route^="/login"]').getByText('验证码登录', { exact: true }).waitFor(visible);
+      if (!fetches.includes('script')) throw new Error(`the login page opened without loading the features' texts: ${fetches.join(', ')}`);
+    },
+  },
+  {
     name: 'refusing the terms leaves the app',
     async run({ page, baseUrl }) {
       await page.goto(baseUrl);
