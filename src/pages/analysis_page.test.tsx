@@ -82,6 +82,32 @@ describe('the market tab', () => {
     expect(clicks.mock.calls).toEqual(reported);
   });
 
+  it("a link's sub-tab whose switch came before the tab's page opens the page on it, once", async () => {
+    logIn();
+    await kit.open('/blank');
+    const clicks = vi.spyOn(OperationEventUtils, 'reportWithClick').mockImplementation(() => {});
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    try {
+      await act(async () => {
+        await NavigatorUtils.openPageWithExternalLinks('首页/轮播', '/market?tab=1');
+        await vi.advanceTimersByTimeAsync(150);
+      });
+    } finally {
+      vi.useRealTimers();
+    }
+    // The tab's code comes only now.
+    await kit.open('/main');
+    await screen.findByTestId('analysis-page');
+    expect(selectedCode()).toBe('analysis-tab-priceCenter');
+    expect(clicks.mock.calls).toEqual([['商品日均价', '价格中心']]);
+
+    // Taken: the tab built anew opens on the daily prices again.
+    act(() => kit.navigator.pop());
+    await kit.open('/main');
+    await screen.findByTestId('analysis-page');
+    expect(selectedCode()).toBe('analysis-tab-averageDailyPrice');
+  });
+
   it('leaving the price centre ends it, its refreshers and its lifecycle listener; coming back builds it anew', async () => {
     const lifecycle = new FakeAppLifecycle();
     installAppLifecycle(lifecycle);

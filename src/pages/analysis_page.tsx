@@ -6,7 +6,7 @@ import { colors } from '@/base/palette';
 import { QxIcon, QxIcons } from '@/components/qx_icon';
 import { useLatest } from '@/base/use_latest';
 import { assetUrl } from '@/components/app_assets';
-import { analysisTabCodes } from '@/utils/external_link_opener';
+import { analysisTabCodes, takeAskedAnalysisTab } from '@/utils/external_link_opener';
 import { OperationEventUtils } from '@/utils/operation_event_utils';
 import { WxUtils } from '@/utils/wx_utlils';
 import { CalendarSelectController } from './analysis/calendar_select_controller';
@@ -75,7 +75,13 @@ export function AnalysisPage() {
 
   // The subscription ends with the page, so an event reaches only an open page.
   useEffect(() => {
-    const subscription = Config.eventBus.on(AnalysisTabChangeEvent, (e) => latestPageChanged.current(e.index));
+    const subscription = Config.eventBus.on(AnalysisTabChangeEvent, (e) => {
+      takeAskedAnalysisTab();
+      latestPageChanged.current(e.index);
+    });
+    // A link's switch that came while the tab's code was still loading.
+    const asked = takeAskedAnalysisTab();
+    if (asked !== null) latestPageChanged.current(asked);
     return () => subscription.cancel();
   }, [latestPageChanged]);
 

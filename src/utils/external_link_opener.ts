@@ -76,7 +76,20 @@ function later(fn: () => void): void {
   setTimeout(fn, SUB_TAB_DELAY_MS);
 }
 
+let askedAnalysisTab: number | null = null;
+
+/**
+ * The market sub-tab a link asked for and no page has taken yet: the switch reaches only a page that is there,
+ * and the tab's page may still be loading its code when it comes. The page takes it as it opens.
+ */
+export function takeAskedAnalysisTab(): number | null {
+  const index = askedAnalysisTab;
+  askedAnalysisTab = null;
+  return index;
+}
+
 function analysisTab(index: number): void {
+  askedAnalysisTab = index;
   later(() => Config.eventBus.fire(new AnalysisTabChangeEvent(index)));
 }
 
