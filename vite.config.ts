@@ -5,13 +5,21 @@ import { transportCheckPlugin } from './scripts/transport_check.ts';
 import { pathAliases } from './scripts/path_aliases.ts';
 import { firstScreenChunks } from './scripts/first_screen_chunks.ts';
 import { laterFilesPlugin } from './scripts/later_files.ts';
+import { axiosXhrOnlyPlugin } from './scripts/axios_xhr_only.ts';
 
 const firstScreen = firstScreenChunks();
 
 // Heavy libraries stay out of the first screen: each one gets its own chunk,
 // reached only through a dynamic import from the page or service that needs it.
 export default defineConfig({
-  plugins: [react(), regionFilesPlugin(), transportCheckPlugin(), firstScreen.plugin, laterFilesPlugin(firstScreen.groups.map((g) => g.name))],
+  plugins: [
+    react(),
+    axiosXhrOnlyPlugin(),
+    regionFilesPlugin(),
+    transportCheckPlugin(),
+    firstScreen.plugin,
+    laterFilesPlugin(firstScreen.groups.map((g) => g.name)),
+  ],
   base: './',
   resolve: { alias: pathAliases },
   build: {
