@@ -1,4 +1,5 @@
-import { createAction, createSlice, type CaseReducer } from '@reduxjs/toolkit';
+import { createAction } from '@reduxjs/toolkit';
+import { sliceReducer, type CaseReducer } from '@/store/slice_reducer';
 import { CategoryItem } from '@/services/model/category_item';
 import type { AppState, AppThunk } from '@/store/app_state';
 import { defaultCategoryData, type CategoryData } from '@/store/model/category_data';
@@ -34,18 +35,11 @@ const _getCategoryListSuccess: On<typeof GetCategoryListSuccessAction> = (slice,
   slice.categoryList = payload.categories;
 };
 
-const categorySlice = createSlice({
-  name: 'categoryData',
-  initialState: defaultCategoryData,
-  reducers: {},
-  extraReducers: (b) => {
-    b.addCase(InitCategoryMenuSuccessAction, _initCategoryMenuSuccess)
-      .addCase(CategoryMenuChangeAction, _categoryMenuChange)
-      .addCase(GetCategoryListSuccessAction, _getCategoryListSuccess);
-  },
+export const categoryDataReducer = sliceReducer(defaultCategoryData, (b) => {
+  b.addCase(InitCategoryMenuSuccessAction, _initCategoryMenuSuccess)
+    .addCase(CategoryMenuChangeAction, _categoryMenuChange)
+    .addCase(GetCategoryListSuccessAction, _getCategoryListSuccess);
 });
-
-export const categoryDataReducer = categorySlice.reducer;
 
 // ---- selectors ----
 

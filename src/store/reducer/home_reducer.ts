@@ -1,4 +1,5 @@
-import { createAction, createSlice, type CaseReducer, type UnknownAction } from '@reduxjs/toolkit';
+import { createAction, type UnknownAction } from '@reduxjs/toolkit';
+import { sliceReducer, type CaseReducer } from '@/store/slice_reducer';
 import { LocalStorage } from '@/local/local_storage';
 import { HOME_BACKGROUND_STYLE, HomeConfiguration } from '@/services/model/home_configuration';
 import { DealLive } from '@/services/model/deal_live';
@@ -119,25 +120,18 @@ const _getHomeBackgroundImageSuccess: On<typeof GetHomeBackgroundImageSuccessAct
   slice.bgImage = payload.picture;
 };
 
-const homeSlice = createSlice({
-  name: 'homeData',
-  initialState: defaultHomeData,
-  reducers: {},
-  extraReducers: (b) => {
-    b.addCase(InitHomeConfigurationAction, _initHomeConfiguration)
-      .addCase(CleanAction, _cleanHomeConfiguration)
-      .addCase(GetMarketInfoAction, _getMarketInfo)
-      .addCase(GetRecommendProductAction, _getRecommendThreeProduct)
-      .addCase(GetPopularProductAction, _getPopularThreeProduct)
-      .addCase(GetDealLivesAction, _getDealLives)
-      .addCase(GuessULikeProductsAction, _getGuessULikeProducts)
-      .addCase(GetSupplyDemandSumAction, _getSupplyDemandSum)
-      .addCase(GetSupplyDemandListAction, _getSupplyDemandList)
-      .addCase(GetHomeBackgroundImageSuccessAction, _getHomeBackgroundImageSuccess);
-  },
+export const homeDataReducer = sliceReducer(defaultHomeData, (b) => {
+  b.addCase(InitHomeConfigurationAction, _initHomeConfiguration)
+    .addCase(CleanAction, _cleanHomeConfiguration)
+    .addCase(GetMarketInfoAction, _getMarketInfo)
+    .addCase(GetRecommendProductAction, _getRecommendThreeProduct)
+    .addCase(GetPopularProductAction, _getPopularThreeProduct)
+    .addCase(GetDealLivesAction, _getDealLives)
+    .addCase(GuessULikeProductsAction, _getGuessULikeProducts)
+    .addCase(GetSupplyDemandSumAction, _getSupplyDemandSum)
+    .addCase(GetSupplyDemandListAction, _getSupplyDemandList)
+    .addCase(GetHomeBackgroundImageSuccessAction, _getHomeBackgroundImageSuccess);
 });
-
-export const homeDataReducer = homeSlice.reducer;
 
 // ---- selectors ----
 

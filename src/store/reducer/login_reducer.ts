@@ -1,4 +1,5 @@
-import { createAction, createSlice, type CaseReducer } from '@reduxjs/toolkit';
+import { createAction } from '@reduxjs/toolkit';
+import { sliceReducer, type CaseReducer } from '@/store/slice_reducer';
 import { Config } from '@/constant/config';
 import { UserChangeEvent } from '@/event/user_change_event';
 import { LocalStorage } from '@/local/local_storage';
@@ -140,33 +141,26 @@ const _getFactoryOrderStatusSuccess: On<typeof GetFactoryOrderStatusSuccessActio
   slice.factoryOrderStatus = payload.statusList;
 };
 
-const loginSlice = createSlice({
-  name: 'loginData',
-  initialState: LoginData.initial,
-  reducers: {},
-  extraReducers: (b) => {
-    b.addCase(GetTokenSuccessAction, _getTokenSuccess)
-      .addCase(ClearTokenAction, _clearToken)
-      .addCase(GetUserSuccessAction, _getUserSuccess)
-      .addCase(WxInstalledChange, _wxInstalledChange)
-      .addCase(GetMyCompaniesAction, _getMyCompanies)
-      .addCase(OpenSupplyManagementAction, _getIsOpenSupply)
-      .addCase(OpenBpmModuleAction, _getIsOpenBpm)
-      .addCase(PurchaseOrderStatusNameAction, _getPurchaseOrderStatusName)
-      .addCase(PurchaseOrderStatusAction, _getPurchaseOrderStatus)
-      .addCase(SellerOrderStatusAction, _getSellerOrderStatus)
-      .addCase(DeliveryOrderStatusAction, _getDeliveryOrderStatus)
-      .addCase(MyDeliveryStatusAction, _getMyDeliveryStatus)
-      .addCase(GetMemberDetailSuccessAction, _getMemberDetailSuccess)
-      .addCase(GetShoppingCartSuccessAction, _getShoppingCartCountSuccess)
-      .addCase(GetLeadStatisticsSuccessAction, _getLeadStatisticsSuccess)
-      .addCase(GetFollowersCountSuccessAction, _getFollowersCountSuccess)
-      .addCase(FindCloudFactoriesSuccessAction, _findCloudFactoriesSuccess)
-      .addCase(GetFactoryOrderStatusSuccessAction, _getFactoryOrderStatusSuccess);
-  },
+export const loginDataReducer = sliceReducer(LoginData.initial, (b) => {
+  b.addCase(GetTokenSuccessAction, _getTokenSuccess)
+    .addCase(ClearTokenAction, _clearToken)
+    .addCase(GetUserSuccessAction, _getUserSuccess)
+    .addCase(WxInstalledChange, _wxInstalledChange)
+    .addCase(GetMyCompaniesAction, _getMyCompanies)
+    .addCase(OpenSupplyManagementAction, _getIsOpenSupply)
+    .addCase(OpenBpmModuleAction, _getIsOpenBpm)
+    .addCase(PurchaseOrderStatusNameAction, _getPurchaseOrderStatusName)
+    .addCase(PurchaseOrderStatusAction, _getPurchaseOrderStatus)
+    .addCase(SellerOrderStatusAction, _getSellerOrderStatus)
+    .addCase(DeliveryOrderStatusAction, _getDeliveryOrderStatus)
+    .addCase(MyDeliveryStatusAction, _getMyDeliveryStatus)
+    .addCase(GetMemberDetailSuccessAction, _getMemberDetailSuccess)
+    .addCase(GetShoppingCartSuccessAction, _getShoppingCartCountSuccess)
+    .addCase(GetLeadStatisticsSuccessAction, _getLeadStatisticsSuccess)
+    .addCase(GetFollowersCountSuccessAction, _getFollowersCountSuccess)
+    .addCase(FindCloudFactoriesSuccessAction, _findCloudFactoriesSuccess)
+    .addCase(GetFactoryOrderStatusSuccessAction, _getFactoryOrderStatusSuccess);
 });
-
-export const loginDataReducer = loginSlice.reducer;
 
 // ---- selectors ----
 

@@ -1,4 +1,5 @@
-import { createAction, createSlice, type CaseReducer } from '@reduxjs/toolkit';
+import { createAction } from '@reduxjs/toolkit';
+import { sliceReducer, type CaseReducer } from '@/store/slice_reducer';
 import type { AppThunk } from '@/store/app_state';
 import { MainData } from '@/store/model/main_data';
 import { services } from '@/store/store_services';
@@ -39,20 +40,13 @@ const _getShowBalanceCompanyIdsSuccess: On<typeof GetShowBalanceCompanyIdsSucces
   slice.showBalanceCompanyIds = payload.companyIds;
 };
 
-const mainSlice = createSlice({
-  name: 'mainData',
-  initialState: MainData.initial,
-  reducers: {},
-  extraReducers: (b) => {
-    b.addCase(SelectSdTabAction, _selectSdTabName)
-      .addCase(SelectTabAction, _selectTab)
-      .addCase(AnalysisTabShownAction, _analysisTabShown)
-      .addCase(SupplyDemandStatusChangeAction, _supplyDemandStatusChange)
-      .addCase(GetShowBalanceCompanyIdsSuccess, _getShowBalanceCompanyIdsSuccess);
-  },
+export const mainDataReducer = sliceReducer(MainData.initial, (b) => {
+  b.addCase(SelectSdTabAction, _selectSdTabName)
+    .addCase(SelectTabAction, _selectTab)
+    .addCase(AnalysisTabShownAction, _analysisTabShown)
+    .addCase(SupplyDemandStatusChangeAction, _supplyDemandStatusChange)
+    .addCase(GetShowBalanceCompanyIdsSuccess, _getShowBalanceCompanyIdsSuccess);
 });
-
-export const mainDataReducer = mainSlice.reducer;
 
 // ---- asynchronous actions ----
 

@@ -1,11 +1,5 @@
-import { createSlice } from '@reduxjs/toolkit';
 import { MessageData } from '@/store/model/message_data';
+import { sliceReducer } from '@/store/slice_reducer';
 
 /** No action changes this slice: it stays the same object for the life of the process. */
-const messageSlice = createSlice({
-  name: 'messageData',
-  initialState: MessageData.initial,
-  reducers: {},
-});
-
-export const messageDataReducer = messageSlice.reducer;
+export const messageDataReducer = sliceReducer(MessageData.initial);

@@ -1,4 +1,5 @@
-import { createAction, createSlice, type CaseReducer } from '@reduxjs/toolkit';
+import { createAction } from '@reduxjs/toolkit';
+import { sliceReducer, type CaseReducer } from '@/store/slice_reducer';
 import { Config } from '@/constant/config';
 import { NewsListPageChangeEvent } from '@/event/shell_tab_events';
 import { Article } from '@/services/model/article';
@@ -41,27 +42,20 @@ const _clean: On<typeof CleanNewsListData> = () => NewsListData.initial();
 const _initOrUpdateArticles: On<typeof InitArticlesAction> = (slice, { payload }) => {
   const { tagIndex, mode, articles } = payload;
   if (mode === 'INIT') {
-    slice.articles[tagIndex] = articles;
+    slice.articles = { ...slice.articles, [tagIndex]: articles };
   } else if (mode === 'UPDATE') {
     const list = slice.articles[tagIndex];
-    slice.articles[tagIndex] = list ? [...list, ...articles] : articles;
+    slice.articles = { ...slice.articles, [tagIndex]: list ? [...list, ...articles] : articles };
   }
-  slice.hasMore[tagIndex] = !payload.noMore;
+  slice.hasMore = { ...slice.hasMore, [tagIndex]: !payload.noMore };
 };
 
-const newsListSlice = createSlice({
-  name: 'newsListData',
-  initialState: defaultNewsListData,
-  reducers: {},
-  extraReducers: (b) => {
-    b.addCase(InitNewsListAction, _init)
-      .addCase(NewsListTabChangeAction, _tabChange)
-      .addCase(CleanNewsListData, _clean)
-      .addCase(InitArticlesAction, _initOrUpdateArticles);
-  },
+export const newsListDataReducer = sliceReducer(defaultNewsListData, (b) => {
+  b.addCase(InitNewsListAction, _init)
+    .addCase(NewsListTabChangeAction, _tabChange)
+    .addCase(CleanNewsListData, _clean)
+    .addCase(InitArticlesAction, _initOrUpdateArticles);
 });
-
-export const newsListDataReducer = newsListSlice.reducer;
 
 // ---- selectors ----
 

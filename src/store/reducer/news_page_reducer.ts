@@ -1,4 +1,5 @@
-import { createAction, createSlice, type CaseReducer } from '@reduxjs/toolkit';
+import { createAction } from '@reduxjs/toolkit';
+import { sliceReducer, type CaseReducer } from '@/store/slice_reducer';
 import { LocalStorage } from '@/local/local_storage';
 import type { AppDispatch } from '@/store/app_state';
 import { effect, type Effect } from '@/store/effects_middleware';
@@ -22,16 +23,9 @@ const _setShowGuide: On<typeof SetShowGuideAction> = (slice, { payload }) => {
   slice.showGuide = payload.show;
 };
 
-const newsPageSlice = createSlice({
-  name: 'newsPageData',
-  initialState: NewsPageData.initial,
-  reducers: {},
-  extraReducers: (b) => {
-    b.addCase(SaveShowGuideAction, _saveShowGuide).addCase(SetShowGuideAction, _setShowGuide);
-  },
+export const newsPageDataReducer = sliceReducer(NewsPageData.initial, (b) => {
+  b.addCase(SaveShowGuideAction, _saveShowGuide).addCase(SetShowGuideAction, _setShowGuide);
 });
-
-export const newsPageDataReducer = newsPageSlice.reducer;
 
 // ---- effects ----
 

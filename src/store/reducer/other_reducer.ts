@@ -1,4 +1,5 @@
-import { createAction, createSlice, type CaseReducer } from '@reduxjs/toolkit';
+import { createAction } from '@reduxjs/toolkit';
+import { sliceReducer, type CaseReducer } from '@/store/slice_reducer';
 import { AppServiceData } from '@/services/model/app_service_data';
 import { ShareData } from '@/services/model/share_data';
 import type { AppState, AppThunk } from '@/store/app_state';
@@ -37,19 +38,12 @@ const _initAppServiceDataSuccess: On<typeof InitAppServiceDataAction> = (slice, 
   slice.appServiceData = payload.data;
 };
 
-const otherSlice = createSlice({
-  name: 'otherData',
-  initialState: OtherData.initial,
-  reducers: {},
-  extraReducers: (b) => {
-    b.addCase(GetShareDataListSuccessAction, _getShareDataListSuccess)
-      .addCase(InitVersionAuditAction, _initVersionAuditSuccess)
-      .addCase(InitScaningTypeAction, _initScaningTypeSuccess)
-      .addCase(InitAppServiceDataAction, _initAppServiceDataSuccess);
-  },
+export const otherDataReducer = sliceReducer(OtherData.initial, (b) => {
+  b.addCase(GetShareDataListSuccessAction, _getShareDataListSuccess)
+    .addCase(InitVersionAuditAction, _initVersionAuditSuccess)
+    .addCase(InitScaningTypeAction, _initScaningTypeSuccess)
+    .addCase(InitAppServiceDataAction, _initAppServiceDataSuccess);
 });
-
-export const otherDataReducer = otherSlice.reducer;
 
 // ---- selectors ----
 

@@ -1,4 +1,5 @@
-import { createAction, createSlice, type CaseReducer } from '@reduxjs/toolkit';
+import { createAction } from '@reduxjs/toolkit';
+import { sliceReducer, type CaseReducer } from '@/store/slice_reducer';
 import { LocalStorage } from '@/local/local_storage';
 import { isJsonMap } from '@/services/model/record';
 import { SearchRecommend } from '@/services/model/search_recommend';
@@ -34,14 +35,11 @@ const _getSearchHistorySuccess: On<typeof GetSearchHistorySuccessAction> = (slic
 
 /** Moves or inserts the keyword first; the list is saved by the effect below. */
 const _addSearchKeyword: On<typeof AddSearchKeywordAction> = (slice, { payload }) => {
-  const at = slice.history.indexOf(payload.keyword);
-  if (at >= 0) slice.history.splice(at, 1);
-  slice.history.unshift(payload.keyword);
-  if (slice.history.length > SEARCH_HISTORY_LIMIT) slice.history.pop();
+  slice.history = [payload.keyword, ...slice.history.filter((k) => k !== payload.keyword)].slice(0, SEARCH_HISTORY_LIMIT);
 };
 
 const _clearSearchKeyword: On<typeof ClearSearchKeywordAction> = (slice) => {
-  slice.history.length = 0;
+  if (slice.history.length > 0) slice.history = [];
 };
 
 const _getSearchRecommendSuccess: On<typeof GetSearchRecommendSuccessAction> = (slice, { payload }) => {
@@ -55,20 +53,13 @@ const _changeHintRecommendIndex: On<typeof ChangeHintRecommendIndexAction> = (sl
   else slice.hintIndex = 0;
 };
 
-const searchSlice = createSlice({
-  name: 'searchData',
-  initialState: SearchData.initial,
-  reducers: {},
-  extraReducers: (b) => {
-    b.addCase(GetSearchHistorySuccessAction, _getSearchHistorySuccess)
-      .addCase(AddSearchKeywordAction, _addSearchKeyword)
-      .addCase(ClearSearchKeywordAction, _clearSearchKeyword)
-      .addCase(GetSearchRecommendSuccessAction, _getSearchRecommendSuccess)
-      .addCase(ChangeHintRecommendIndexAction, _changeHintRecommendIndex);
-  },
+export const searchDataReducer = sliceReducer(SearchData.initial, (b) => {
+  b.addCase(GetSearchHistorySuccessAction, _getSearchHistorySuccess)
+    .addCase(AddSearchKeywordAction, _addSearchKeyword)
+    .addCase(ClearSearchKeywordAction, _clearSearchKeyword)
+    .addCase(GetSearchRecommendSuccessAction, _getSearchRecommendSuccess)
+    .addCase(ChangeHintRecommendIndexAction, _changeHintRecommendIndex);
 });
-
-export const searchDataReducer = searchSlice.reducer;
 
 // ---- selectors ----
 

@@ -1,4 +1,5 @@
-import { createAction, createSlice, type CaseReducer } from '@reduxjs/toolkit';
+import { createAction } from '@reduxjs/toolkit';
+import { sliceReducer, type CaseReducer } from '@/store/slice_reducer';
 import { parseISO } from 'date-fns';
 import { Config } from '@/constant/config';
 import { SplashChangeEvent } from '@/event/splash_change_event';
@@ -33,16 +34,9 @@ const _getSplashDetailSuccess: On<typeof GetSplashDetailSuccessAction> = (slice,
   slice.imagePath = payload.imagePath;
 };
 
-const splashSlice = createSlice({
-  name: 'splashData',
-  initialState: SplashData.initial,
-  reducers: {},
-  extraReducers: (b) => {
-    b.addCase(GetSplashDetailSuccessAction, _getSplashDetailSuccess);
-  },
+export const splashDataReducer = sliceReducer(SplashData.initial, (b) => {
+  b.addCase(GetSplashDetailSuccessAction, _getSplashDetailSuccess);
 });
-
-export const splashDataReducer = splashSlice.reducer;
 
 // ---- selectors ----
 
