@@ -1,7 +1,8 @@
 /**
  * Names, in the built page, the files of the modules the app wants soon after
  * the feed: the features' texts, the route tables, the market tab, the
- * overlays' kit and the icons' drawings. The app fetches them into the
+ * overlays' kit, the icons' drawings and the tables of later imports (with
+ * the lists of files their imports need). The app fetches them into the
  * browser's cache once the feed is complete (`prefetchLaterFiles`) and
  * evaluates each with its first use: evaluated ahead, they would hold about a
  * megabyte of the page's heap from the start on, for pages the user may never
@@ -16,6 +17,13 @@ export const LATER_MODULES = [
   '/src/router/routers.ts',
   '/src/pages/analysis_page.tsx',
   '/src/constant/widget/overlay_kit.ts',
+  '/src/constant/widget/overlay_kit_load.ts',
+  '/src/pages/main/shell_imports.ts',
+  '/src/pages/home/home_imports.ts',
+  '/src/later_imports.ts',
+  '/src/utils/navigator_imports.ts',
+  '/src/providers/provider_imports.ts',
+  '/src/components/component_imports.ts',
   '/src/components/qx_icon_drawings.tsx',
 ];
 

@@ -3,6 +3,7 @@ import { installSessionPort, type SessionPort } from './services/session_port';
 import type { AppState } from './store/app_state';
 import { selectToken, selectUser } from './store/early_selectors';
 import { installStoreServices, type StoreServices } from './store/store_services';
+import { laterImport } from './later_import';
 import { NavigatorUtils } from './utils/navigator_utils';
 import { UserUtils } from './utils/user_utils';
 
@@ -55,16 +56,16 @@ export function installAppServices(): void {
   // Each group whole: an operation that its loaded module lacked would otherwise fail only at its first call.
   installStoreServices({
     UserDao: pick(() => import('./services/dao/user_store_operations'), 'UserStoreDao'),
-    CompanyDao: pick(() => import('./services/dao/company_dao'), 'CompanyDao'),
+    CompanyDao: pick(() => laterImport('companyDao'), 'CompanyDao'),
     ProductDao: pick(() => import('./services/dao/product_store_operations'), 'ProductStoreDao'),
-    CloudFactoryDao: pick(() => import('./services/dao/cloud_factory_dao'), 'CloudFactoryDao'),
+    CloudFactoryDao: pick(() => laterImport('cloudFactoryDao'), 'CloudFactoryDao'),
     SupplyDemandDao: pick(() => import('./services/dao/supply_demand_store_operations'), 'SupplyDemandStoreDao'),
-    ProcurementDao: pick(() => import('./services/dao/procurement_dao'), 'ProcurementDao'),
-    OrderDao: pick(() => import('./services/dao/seller_order_dao'), 'OrderDao'),
-    DeliveryDao: pick(() => import('./services/dao/delivery_dao'), 'DeliveryDao'),
-    LeadDao: pick(() => import('./services/dao/lead_dao'), 'LeadDao'),
-    SearchDao: pick(() => import('./services/dao/search_dao'), 'SearchDao'),
-    CategoryDao: pick(() => import('./services/dao/category_dao'), 'CategoryDao'),
+    ProcurementDao: pick(() => laterImport('procurementDao'), 'ProcurementDao'),
+    OrderDao: pick(() => laterImport('orderDao'), 'OrderDao'),
+    DeliveryDao: pick(() => laterImport('deliveryDao'), 'DeliveryDao'),
+    LeadDao: pick(() => laterImport('leadDao'), 'LeadDao'),
+    SearchDao: pick(() => laterImport('searchDao'), 'SearchDao'),
+    CategoryDao: pick(() => laterImport('categoryDao'), 'CategoryDao'),
     NewsDao: pick(() => import('./services/dao/news_store_operations'), 'NewsStoreDao'),
     OtherDao: pick(() => import('./services/dao/other_dao'), 'OtherDao'),
     SplashDao: pick(() => import('./services/dao/splash_dao'), 'SplashDao'),
@@ -75,5 +76,5 @@ export function installAppServices(): void {
     },
     ImageUtil: pick(() => import('./utils/image_util'), 'ImageUtil') as never,
   } satisfies Partial<StoreServices>);
-  UserUtils.memberDao = pick(() => import('./services/dao/member_store_operations'), 'MemberStoreDao');
+  UserUtils.memberDao = pick(() => laterImport('memberDao'), 'MemberStoreDao');
 }

@@ -29,8 +29,8 @@ let requestedSignal: Promise<void> | null = null;
 
 /**
  * Settles once the first screen's chunks have been asked for, or `FIRST_SCREEN_LATEST_MS` after the first
- * call at the latest. Loads that the first page does not need (the version check, the WeChat helper, which
- * lives in those chunks) wait for it: asked for sooner, they would come before the first page's picture.
+ * call at the latest. Loads that the first page does not need (the version check, which lives in those chunks)
+ * wait for it: asked for sooner, they would come before the first page's picture.
  */
 export function firstScreenRequested(): Promise<void> {
   requestedSignal ??= warmed

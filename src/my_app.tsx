@@ -26,6 +26,7 @@ import { holdPagesUntil } from './router/navigator_view';
 import { setAppLanguageSource } from './utils/app_language';
 import { appUi, installAppUi, lazyAppUi } from './utils/app_ui';
 import { shellSeams } from './pages/main/shell_seams';
+import { laterImport } from './later_import';
 import './my_app.css';
 
 export const GUIDE_VERSION_KEY = 'guide_version';
@@ -139,18 +140,19 @@ export class MyAppState {
       .then(() => whenIdle())
       .then(() => prefetchLaterFiles())
       .catch(() => undefined);
-    // Registered once for the process; the WeChat helper shares the first screen's files, so it loads with them, once
-    // the first page's picture is on screen, and registers when the thread is idle.
-    void firstScreenRequested()
+    // Registered once for the process, once the feed is complete and the thread idle: nothing on the first screen
+    // speaks to WeChat, and the helper's checks wait for the registration themselves.
+    void this.storeStart
+      .then(({ start }) => start.homeFeedSettled())
       .then(() => whenIdle())
-      .then(() => import('./utils/wx_utlils'))
+      .then(() => laterImport('wxUtils'))
       .then((m) => m.WxUtils.ensureApiRegistered())
       .catch(() => undefined);
   }
 
   _initStore(): void {
     installAppServices();
-    installAppUi(lazyAppUi(() => import('./components/antd_app_ui').then((m) => m.antdAppUi)));
+    installAppUi(lazyAppUi(() => laterImport('appUi').then((m) => m.antdAppUi)));
     // The splash reads the advert kept on the device through the store, so the store's code loads at once for it.
     // The guide needs none of it: its pictures come first, and the store's code with the first screen's files.
     this.storeStart = this.needGuideFuture

@@ -1,4 +1,3 @@
-import CloseCircleFill from 'antd-mobile-icons/es/CloseCircleFill';
 import SearchOutline from 'antd-mobile-icons/es/SearchOutline';
 import { useSyncExternalStore, type ComponentType, type CSSProperties, type SVGProps } from 'react';
 import { lateModule } from '@/utils/late_module';
@@ -19,7 +18,6 @@ const firstDrawings: Record<FirstScreenIconName, Drawing> = {
   marketFall: <path fill="currentColor" d="M12 20L5 10h14z" />,
   marketFlat: <path fill="currentColor" d="M4 10.5h16v3H4z" />,
   search: { set: SearchOutline },
-  clear: { set: CloseCircleFill },
   scan: <path {...line} d="M4 8V4h4M16 4h4v4M20 16v4h-4M8 20H4v-4M4 12h16" />,
   scanCode: <path {...line} d="M3 7V3h4M17 3h4v4M21 17v4h-4M7 21H3v-4M7 8v8M10 8v8M13 8v8M16.5 8v8" />,
   message: (

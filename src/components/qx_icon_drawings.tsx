@@ -1,5 +1,6 @@
 import BankcardOutline from 'antd-mobile-icons/es/BankcardOutline';
 import BillOutline from 'antd-mobile-icons/es/BillOutline';
+import CloseCircleFill from 'antd-mobile-icons/es/CloseCircleFill';
 import CheckOutline from 'antd-mobile-icons/es/CheckOutline';
 import DeleteOutline from 'antd-mobile-icons/es/DeleteOutline';
 import DownOutline from 'antd-mobile-icons/es/DownOutline';
@@ -30,6 +31,7 @@ export const laterDrawings: Record<Exclude<QxIconName, FirstScreenIconName>, Dra
   unreadMany: { set: MoreOutline },
   messageSettings: { set: SetOutline },
   hotKeyword: { set: FireFill },
+  clear: { set: CloseCircleFill },
   clearHistory: { set: DeleteOutline },
   cardActions: { set: MoreOutline },
   waiting: (

@@ -159,7 +159,6 @@ export type QxIconName = keyof typeof QxIcons;
  */
 export const FIRST_SCREEN_ICONS = [
   'search',
-  'clear',
   'scanCode',
   'arrowRight',
   'phone',

@@ -36,8 +36,11 @@ import { scanRoutes } from './scan/scan_routes';
 import { messageRoutes } from './message/message_routes';
 import { searchRoutes } from './search/search_routes';
 import { mainRoutes } from './main/main_routes';
+import { importTable } from '@/utils/late_module';
 
 const MAX_BADGE = 99;
+
+const homeImport = importTable(() => import('./home/home_imports').then((m) => m.homeImports));
 
 /**
  * Blocks the feed's first drawing puts in; the others follow one per frame. Put in all at once, the
@@ -168,7 +171,7 @@ export function HomePage({ unreadCount }: { unreadCount: number }) {
                 e.stopPropagation();
                 e.preventDefault();
                 if (!token) void goLogin();
-                else void import('@/components/buy_member_dialog').then((m) => m.BuyMemberDialog.show(user?.username, '主页我的'));
+                else void homeImport('buyMemberDialog').then((m) => m.BuyMemberDialog.show(user?.username, '主页我的'));
               }
             : undefined
         }
@@ -216,7 +219,7 @@ export function HomePage({ unreadCount }: { unreadCount: number }) {
 
   const openScan = base.tapSingle(async () => {
     // The camera and the link rules are the scan button's own: they load with its first tap.
-    const { scanOnce, openPageWithScan } = await import('./home/home_scan');
+    const { scanOnce, openPageWithScan } = await homeImport('homeScan');
     const text = await scanOnce(scanningType, {
       close: l10n.scannerClose,
       flashOn: l10n.scannerFlashOn,

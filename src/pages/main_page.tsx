@@ -18,6 +18,7 @@ import { MarketTab } from './main/market_tab';
 import { MyTab } from './main/my_tab';
 import { NewsTab } from './main/news_tab';
 import { installShellSeams, type ShellPushHelper } from './main/shell_seams';
+import { shellImport } from './main/shell_import';
 import { MainPageState, afterHomeFeed } from './main/main_page_state';
 import { ShellIcon } from '@/components/shell_icons';
 import { showToast } from '@/constant/widget/qx_toast';
@@ -47,8 +48,8 @@ function inOrder<M>(module: LateModule<M>): <T>(run: (m: M) => T) => T | Promise
 
 // The connection and push serve every start; the message centre, with the chat engine and its database behind it,
 // only a logged-in user (or a page that opens it), so a tourist's start does without its files.
-const withServices = inOrder(lateModule(() => import('./main/shell_services')));
-const messageCentre = lateModule(() => import('@/providers/message_provider'));
+const withServices = inOrder(lateModule(() => shellImport('services')));
+const messageCentre = lateModule(() => shellImport('messageCentre'));
 const withMessages = inOrder(messageCentre);
 
 /** Push through the helper of the later services, created with the first call. */
@@ -84,7 +85,7 @@ installShellSeams({
   createPushHelper: lazyPushHelper,
 });
 
-const SupplyDemandPage = lazy(withFeatureTexts(() => import('./supply_demand_page')));
+const SupplyDemandPage = lazy(withFeatureTexts(() => shellImport('supplyDemand')));
 
 interface TabProps {
   unreadCount: number;

@@ -1,4 +1,5 @@
 import { NewsChannels, type NewsChannel } from '@/services/model/news_channels';
+import { importTable } from '@/utils/late_module';
 import { ChangeNotifier } from './change_notifier';
 
 /** The data service the provider loads and saves channels with; tests put a fake in its place. */
@@ -7,10 +8,12 @@ export interface NewsChannelSource {
   saveNewsChannels(channelIds: readonly number[]): Promise<unknown>;
 }
 
+const providerImport = importTable(() => import('./provider_imports').then((m) => m.providerImports));
+
 // The news service loads with the first request, so the root's providers stay small.
 const newsDao: NewsChannelSource = {
-  getNewsChannels: async () => (await import('@/services/dao/news_dao')).NewsDao.getNewsChannels(),
-  saveNewsChannels: async (ids) => (await import('@/services/dao/news_dao')).NewsDao.saveNewsChannels(ids),
+  getNewsChannels: async () => (await providerImport('newsDao')).NewsDao.getNewsChannels(),
+  saveNewsChannels: async (ids) => (await providerImport('newsDao')).NewsDao.saveNewsChannels(ids),
 };
 
 /** The news channels on offer and the user's choice of them, for the whole process. */

@@ -5,6 +5,7 @@ import { preRoutes } from '@/pages/pre/pre_routes';
 import { notFoundHandler } from './handler';
 import type { Navigator } from './navigator';
 import { definitionsOf, feature } from './route_table';
+import { laterImport } from '@/later_import';
 
 /** The features of the first pages (the guide, the splash, the shell): their routes are defined from the start. */
 export const firstScreenFeatures = [feature(mainRoutes, mainRoutePages), feature(preRoutes, preRoutePages)];
@@ -17,5 +18,5 @@ export const firstScreenFeatures = [feature(mainRoutes, mainRoutePages), feature
  */
 export function configureAppRoutes(router: Navigator): void {
   router.registerRoutes(definitionsOf(firstScreenFeatures), notFoundHandler.load);
-  router.registerRouteSource(() => import('./routers').then((m) => m.Routes.definitions()));
+  router.registerRouteSource(() => laterImport('routers').then((m) => m.Routes.definitions()));
 }

@@ -3,6 +3,7 @@ import type { PageLoader, PageProps } from './navigator';
 import type { AppRoute, RouteParamTable, RouteValues } from './route';
 import { RouteQuery } from './route_query';
 import { loadFeatureTexts } from '@/l10n/text_registry';
+import { importTable } from '@/utils/late_module';
 
 /**
  * One entry of the route table: builds the page of a route from its
@@ -89,7 +90,9 @@ export function routePageWithoutParameters<M>(route: AppRoute<{}>, load: () => P
   return routePage(route, load, (m) => createElement(pick(m)));
 }
 
+const componentImport = importTable(() => import('@/components/component_imports').then((m) => m.componentImports));
+
 export const notFoundHandler: RouteHandler = defineHandler(
-  () => import('@/components/not_found_page'),
+  () => componentImport('notFoundPage'),
   (m) => createElement(m.NotFoundPage),
 );

@@ -29,3 +29,11 @@ export function lateModule<T>(importer: () => Promise<T>): LateModule<T> {
     },
   };
 }
+
+/**
+ * Loads the modules of a table of dynamic imports that lives in a module of its own, loaded with the first call:
+ * the lists of files that the build writes beside each import then stay out of the caller's files.
+ */
+export function importTable<T extends Record<string, () => Promise<unknown>>>(table: () => Promise<T>) {
+  return <K extends keyof T>(key: K): ReturnType<T[K]> => table().then((t) => t[key]!()) as ReturnType<T[K]>;
+}

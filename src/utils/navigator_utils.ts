@@ -2,6 +2,9 @@ import { Application } from '@/application';
 import { LogInterceptors, redactUrl } from '@/services/interceptors/log_interceptors';
 import { CodeUtils } from './code_utils';
 import { compute } from './compute';
+import { importTable } from './late_module';
+
+const navigatorImport = importTable(() => import('./navigator_imports').then((m) => m.navigatorImports));
 
 type Router = typeof Application.router;
 /** How a page comes in: from the right (the default), from the bottom, or fading. */
@@ -125,7 +128,7 @@ export class NavigatorUtils {
     link: string | null | undefined,
     options: { replace?: boolean; title?: string } = {},
   ): Promise<unknown> {
-    const { openPageWithExternalLinks } = await import('./external_link_opener');
+    const { openPageWithExternalLinks } = await navigatorImport('externalLinkOpener');
     return openPageWithExternalLinks(reference, link, options);
   }
 

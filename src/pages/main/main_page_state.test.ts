@@ -292,11 +292,11 @@ describe('lifecycle, back and links', () => {
     expect(lifecycle.closed).toBe(1);
   });
 
-  it('a launch without a link reports the opening; a universal link opens the route it carries', () => {
+  it('a launch without a link reports the opening; a universal link opens the route it carries', async () => {
     const s = shellWith();
-    s._handleExternalLinkUri(null, true);
-    s._handleExternalLinkUri(`https://app.sandbox.test/${Buffer.from('/index').toString('base64')}`);
-    s._handleExternalLinkUri('weixin://abc');
+    await s._handleExternalLinkUri(null, true);
+    await s._handleExternalLinkUri(`https://app.sandbox.test/${Buffer.from('/index').toString('base64')}`);
+    await s._handleExternalLinkUri('weixin://abc');
     expect(reports).toEqual(['|打开APP']);
     expect(opened).toEqual(['外部链接 /index']);
   });

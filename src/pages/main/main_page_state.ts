@@ -13,8 +13,7 @@ import { LocalStorage } from '@/local/local_storage';
 import { appLifecycle, type AppLifecyclePort, type AppLifecycleState } from '@/platform/app_lifecycle';
 import { platform } from '@/platform/platform';
 import { ChangeNotifier } from '@/providers/change_notifier';
-import { MemberStoreDao } from '@/services/dao/member_store_operations';
-import { AppAlertDialogInfo, type TaskResp } from '@/services/model/app_alert_dialog_info';
+import type { TaskResp } from '@/services/model/app_alert_dialog_info';
 import { BoardCastMessage } from '@/services/model/board_cast_message';
 import { isFailure, type Result } from '@/services/failure';
 import type { AppStore } from '@/store/app_state';
@@ -34,10 +33,9 @@ import { OperationEventUtils } from '@/utils/operation_event_utils';
 import { ReferencePath } from '@/utils/reference_path';
 import { scanResultSoundUrl } from '@/utils/sound_utils';
 import { UserUtils } from '@/utils/user_utils';
-import { WxUtils } from '@/utils/wx_utlils';
 import { LOGIN_TABS, bottomItemsDataList } from './bottom_items';
-import { isPushServiceLink, parseLink, routeOfLink, shouldIgnoreWeChatCallbackLink } from './external_link';
 import { shellSeams, type ShellPushHelper } from './shell_seams';
+import { shellImport } from './shell_import';
 import { loginRoutes } from '@/pages/login/login_routes';
 import { messageRoutes } from '@/pages/message/message_routes';
 import { mainRoutes } from './main_routes';
@@ -67,7 +65,7 @@ export interface ShellOverlays {
 }
 
 // The pop-ups load with their first showing.
-const overlays = () => import('./shell_banners').then((m) => m.shellOverlays);
+const overlays = () => shellImport('banners').then((m) => m.shellOverlays);
 const defaultOverlays: ShellOverlays = {
   showUrlDialog: async (w, h, url) => (await overlays()).showUrlDialog(w, h, url),
   showImageDialog: async (p) => (await overlays()).showImageDialog(p),
@@ -105,13 +103,16 @@ const FEED_WAIT_MS = 5000;
 
 // Only a visitor without a login registers the device: a logged-in user never loads the registration.
 const registerDao = async () => (await import('@/services/dao/register_dao')).RegisterDao;
+// The gift pop-up and the WeChat helper come after the first screen: their code loads with their first use.
+const giftDialog = () => shellImport('giftDialog');
+const wxUtils = async () => (await shellImport('wxUtils')).WxUtils;
 
 export const defaultMainPageDeps: Omit<MainPageDeps, 'store'> = {
   lifecycle: appLifecycle,
-  showClause: async () => (await import('@/constant/widget/qx_widget')).showClause(),
+  showClause: async () => (await shellImport('clause')).showClause(),
   registerTourist: async () => (await registerDao()).registerTourist(),
   protocolRegistersCreate: async () => (await registerDao()).protocolRegistersCreate(),
-  giveVipGiftDialog: () => MemberStoreDao.giveVipGiftDialog(),
+  giveVipGiftDialog: async () => (await giftDialog()).MemberStoreDao.giveVipGiftDialog(),
   downloadImage: (url) => FileUtils.download(url),
   openPage: (reference, route, options) => NavigatorUtils.openPage(reference, route, options),
   openExternal: (reference, link) => NavigatorUtils.openPageWithExternalLinks(reference, link),
@@ -342,6 +343,7 @@ export class MainPageState extends ChangeNotifier {
     } catch {
       return;
     }
+    const { AppAlertDialogInfo } = await import('@/services/model/app_alert_dialog_info');
     const store = this.store;
     if (!this.isMounted || !this.deps.isTopRoute() || store?.getState().mainData.currentTab !== bottomItemsDataList[0]?.key) return;
     if (!(r instanceof AppAlertDialogInfo) || r.open !== true || this.dialogShowing) return;
@@ -379,9 +381,13 @@ export class MainPageState extends ChangeNotifier {
 
   private async _initFluwx(): Promise<void> {
     this.wxOff = platform().wechat.onResponse((r) => {
-      if (r.type === 'share') WxUtils.wxShareResp();
+      // A share's answer: the share itself went through the helper, so it is in by then.
+      if (r.type === 'share') void wxUtils().then((w) => w.wxShareResp());
     });
-    const installed = await WxUtils.isWeChatAvailable();
+    // Whether WeChat is there shows only on later pages (the login's and the shares' buttons).
+    await this.deps.afterFeed();
+    if (this.disposed) return;
+    const installed = await (await wxUtils()).isWeChatAvailable();
     if (!this.disposed) this.store?.dispatch(WxInstalledChange(installed));
   }
 
@@ -389,23 +395,26 @@ export class MainPageState extends ChangeNotifier {
     const links = shellSeams().appLinks;
     try {
       const link = await links.initialLink();
-      this._handleExternalLinkUri(link, true);
+      await this._handleExternalLinkUri(link, true);
     } catch {
       // A launch link that cannot be had or handled is not worth stopping the start.
     }
     if (this.disposed) return;
     this.linkOff = links.onLink((link) => {
-      try {
-        this._handleExternalLinkUri(link);
-      } catch {
-        // Same for later links.
-      }
+      // Same for later links.
+      this._handleExternalLinkUri(link).catch(() => undefined);
     });
   }
 
-  _handleExternalLinkUri(link: string | null, reportOpenApp = false): void {
+  /** A launch or later link; the link rules load only when there is a link. */
+  async _handleExternalLinkUri(link: string | null, reportOpenApp = false): Promise<void> {
+    if (!link) {
+      if (reportOpenApp) this.deps.reportWithClick('', '打开APP');
+      return;
+    }
+    const { isPushServiceLink, parseLink, routeOfLink, shouldIgnoreWeChatCallbackLink } = await import('./external_link');
     const uri = parseLink(link);
-    if (link && isPushServiceLink(link, uri)) return;
+    if (isPushServiceLink(link, uri)) return;
     if (uri && shouldIgnoreWeChatCallbackLink(uri, Config.universalLink)) return;
     if (reportOpenApp) this.deps.reportWithClick(uri ? ReferencePath.multiPath('外部链接', [uri.pathname]) : '', '打开APP');
     const route = routeOfLink(uri);

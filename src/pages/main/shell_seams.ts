@@ -7,6 +7,8 @@
  * messages, no push), which is what a device without those services shows.
  */
 
+import { shellImport } from './shell_import';
+
 /** The one MQTT connection; it decides itself whether to connect as the user or anonymously. */
 export interface ShellMqtt {
   connect(): void | Promise<unknown>;
@@ -60,7 +62,7 @@ const defaults: ShellSeams = {
   messageProvider: { initData() {}, getBadgeNum: () => 0, fetchMessageCategory() {} },
   createPushHelper: () => null,
   sound: { init() {}, playSound() {}, dispose() {} },
-  checkUpgrade: async (options) => (await import('@/utils/upgrade_app')).checkUpgrade(options),
+  checkUpgrade: async (options) => (await shellImport('upgrade')).checkUpgrade(options),
   appLinks: { initialLink: async () => null, onLink: () => () => {} },
 };
 

@@ -1,5 +1,8 @@
 import { routePageWithoutParameters } from '@/router/handler';
+import { importTable } from '@/utils/late_module';
 import { preRoutes } from './pre_routes';
+
+const preImport = importTable(() => import('./pre_imports').then((m) => m.preImports));
 
 export const splashHandler = routePageWithoutParameters(
   preRoutes.splash,
@@ -8,7 +11,7 @@ export const splashHandler = routePageWithoutParameters(
 );
 export const selectTagsHandler = routePageWithoutParameters(
   preRoutes.selectTags,
-  () => import('./select_tags_page'),
+  () => preImport('selectTags'),
   (m) => m.SelectTagsPage,
 );
 

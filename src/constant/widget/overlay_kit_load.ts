@@ -1,0 +1,2 @@
+/** The overlay kit's import (`overlay_kit_loader`). */
+export const importOverlayKit = () => import('./overlay_kit');
