@@ -1,4 +1,5 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
+import { shallowEqual } from 'react-redux';
 import { freezeRecords } from './freeze_records';
 
 /**
@@ -14,13 +15,6 @@ interface ActionCreatorLike {
 
 export interface SliceCases<S> {
   addCase<C extends ActionCreatorLike & ((...args: any[]) => unknown)>(creator: C, reducer: CaseReducer<S, ReturnType<C>>): SliceCases<S>;
-}
-
-function sameFields(a: object, b: object): boolean {
-  const keys = Object.keys(b);
-  if (keys.length !== Object.keys(a).length) return false;
-  for (const k of keys) if ((a as Record<string, unknown>)[k] !== (b as Record<string, unknown>)[k]) return false;
-  return true;
 }
 
 /**
@@ -47,7 +41,7 @@ export function sliceReducer<S extends object>(initialState: () => S, cases?: (b
     const copy = { ...slice };
     const returned = reducer(copy, action);
     const next = returned === undefined ? copy : returned;
-    if (next === copy && sameFields(slice, copy)) return slice;
+    if (next === copy && shallowEqual(slice, copy)) return slice;
     return freezeRecords(next);
   };
 }

@@ -104,7 +104,6 @@ const FEED_WAIT_MS = 5000;
 // Only a visitor without a login registers the device: a logged-in user never loads the registration.
 const registerDao = async () => (await import('@/services/dao/register_dao')).RegisterDao;
 // The gift pop-up and the WeChat helper come after the first screen: their code loads with their first use.
-const giftDialog = () => shellImport('giftDialog');
 const wxUtils = async () => (await shellImport('wxUtils')).WxUtils;
 
 export const defaultMainPageDeps: Omit<MainPageDeps, 'store'> = {
@@ -112,7 +111,7 @@ export const defaultMainPageDeps: Omit<MainPageDeps, 'store'> = {
   showClause: async () => (await shellImport('clause')).showClause(),
   registerTourist: async () => (await registerDao()).registerTourist(),
   protocolRegistersCreate: async () => (await registerDao()).protocolRegistersCreate(),
-  giveVipGiftDialog: async () => (await giftDialog()).MemberStoreDao.giveVipGiftDialog(),
+  giveVipGiftDialog: async () => (await shellImport('giftDialog')).MemberStoreDao.giveVipGiftDialog(),
   downloadImage: (url) => FileUtils.download(url),
   openPage: (reference, route, options) => NavigatorUtils.openPage(reference, route, options),
   openExternal: (reference, link) => NavigatorUtils.openPageWithExternalLinks(reference, link),
