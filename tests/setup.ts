@@ -1,12 +1,23 @@
 import { configure } from '@testing-library/dom';
 import type { Root } from 'react-dom/client';
-import { afterEach, vi } from 'vitest';
+import { afterEach, expect, vi } from 'vitest';
+import { installNetworkGuard, takeRefusals } from './support/network_guard';
 import { installTestPlatform } from '@/platform/testing/fake_platform';
 import { featureTextGroups } from '@/l10n/app_texts';
 import { registerFeatureTexts } from '@/l10n/text_registry';
 import { Config } from '@/constant/config';
 import { loadQxIconDrawings } from '@/components/qx_icon';
 import { loadOverlayKit } from '@/constant/widget/overlay_kit_loader';
+
+// No test reaches a port it did not open itself: a request that no fake answers fails the test that sent it.
+installNetworkGuard(() => expect.getState().currentTestName ?? '(outside a test)');
+afterEach(() => {
+  const refused = takeRefusals();
+  if (refused.length > 0) {
+    const targets = [...new Set(refused.map((r) => r.target))];
+    throw new Error(`the network guard refused ${refused.length} connection(s), which no fake of the test answers:\n  ${targets.join('\n  ')}`);
+  }
+});
 
 // Every test starts on the scriptable fake platform, so nothing touches a real device store.
 installTestPlatform();

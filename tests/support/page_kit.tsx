@@ -9,6 +9,7 @@ import { appNavigator, createNavigator, type Navigator, type PageLoader, type Ro
 import { NavigatorView, preloadPage } from '@/router/navigator_view';
 import type { RouteParams } from '@/router/route_path';
 import { Routes } from '@/router/routers';
+import { trustPort } from './network_guard';
 import sandboxUsers from '@sandbox/fixtures/user/users.json';
 import { Token } from '@/services/model/token';
 import { createAppStore, type AppStore } from '@/store/app_state';
@@ -126,7 +127,10 @@ async function startSandboxProcess(): Promise<{ hosts: SandboxHosts; stop(): Pro
     child.stdout!.on('data', (chunk: Buffer) => {
       out += chunk.toString('utf8');
       for (const m of out.matchAll(/^sandbox (api|auth|cdn|static)\s+(\S+)$/gm)) found[m[1] as keyof SandboxHosts] = m[2]!;
-      if (found.api && found.auth && found.cdn && found.static) resolve(found as SandboxHosts);
+      if (found.api && found.auth && found.cdn && found.static) {
+        for (const url of Object.values(found)) trustPort(Number(new URL(url).port));
+        resolve(found as SandboxHosts);
+      }
     });
   });
   return {

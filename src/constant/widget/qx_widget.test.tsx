@@ -5,6 +5,7 @@ import { Application } from '@/application';
 import { AppLocalizationsEn } from '@/l10n/app_localizations_en';
 import { AppLocalizationsZh } from '@/l10n/app_localizations_zh';
 import { createNavigator, type Navigator } from '@/router/navigator';
+import { OperateDao } from '@/services/dao/operate_dao';
 import { installTestPlatform, type FakePlatform } from '@/platform/testing/fake_platform';
 import {
   breakWord,
@@ -146,6 +147,7 @@ describe('consent dialog', () => {
   });
 
   it('opens both links as web pages, and stays for the user once a link page is closed', async () => {
+    const reported = vi.spyOn(OperateDao, 'operateEventCreate').mockResolvedValue();
     const opened: string[] = [];
     router.observe((e) => {
       if (e.type === 'push') opened.push(e.route.name);
@@ -159,6 +161,8 @@ describe('consent dialog', () => {
     await waitFor(() => expect(opened).toHaveLength(2));
     expect(decodeURIComponent(opened[1]!)).toContain('/api/app/privacy_policy');
     expect(decodeURIComponent(opened[1]!)).toContain('title=隐私政策');
+    expect(reported).toHaveBeenCalledTimes(2);
+    reported.mockRestore();
   });
 });
 

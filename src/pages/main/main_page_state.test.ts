@@ -10,12 +10,14 @@ import { AppLocalizationsZh } from '@/l10n/app_localizations_zh';
 import { LocalStorage } from '@/local/local_storage';
 import { FakeAppLifecycle } from '@/platform/app_lifecycle';
 import { installTestPlatform } from '@/platform/testing/fake_platform';
+import { NewsProvider } from '@/providers/news_provider';
 import { QxProviderUtil } from '@/providers/qx_provider_util';
 import type { Json } from '@/services/dao/base_dao';
 import { Failure, type Result } from '@/services/failure';
 import { AppAlertDialogInfo } from '@/services/model/app_alert_dialog_info';
 import { BoardCastMessage, Metadata } from '@/services/model/board_cast_message';
 import { MemberDetail } from '@/services/model/member_detail';
+import { NewsChannels } from '@/services/model/news_channels';
 import { Token } from '@/services/model/token';
 import { createAppStore, type AppStore } from '@/store/app_state';
 import { UserData } from '@/store/model/user_data';
@@ -32,6 +34,8 @@ let lifecycle: FakeAppLifecycle;
 let reports: string[];
 let opened: string[];
 let mqtt: string[];
+/** The later duties the shell started: the news channels and the upgrade check. */
+let later: string[];
 let shell: MainPageState | null = null;
 
 /** Pop-ups that stay open until the test closes them. */
@@ -79,11 +83,16 @@ function shellWith(deps: Partial<MainPageDeps> = {}): MainPageState {
 const events: unknown[] = [];
 let listening: { cancel(): void } | null = null;
 
-/** Lets fake time run until the promise settles (compute and the event bus wait for timers). */
+/**
+ * Lets fake time run until the promise settles (compute and the event bus wait for timers). A chain
+ * that has not settled after a minute of fake time is stuck, and says so instead of running into the
+ * test's time-out.
+ */
 async function drive<T>(p: Promise<T>): Promise<T> {
   let done = false;
   void p.finally(() => (done = true)).catch(() => undefined);
-  for (let i = 0; i < 1000 && !done; i++) await vi.advanceTimersByTimeAsync(1);
+  for (let ms = 0; ms < 60_000 && !done; ms++) await vi.advanceTimersByTimeAsync(1);
+  if (!done) throw new Error('the promise did not settle within a minute of fake time');
   return p;
 }
 
@@ -92,15 +101,25 @@ beforeEach(() => {
   installTestPlatform();
   store = createAppStore({ log: () => {} });
   Application.store = store;
-  Application.globalContext = { l10n: new AppLocalizationsZh(), providers: QxProviderUtil.getProviders() };
   lifecycle = new FakeAppLifecycle();
   reports = [];
   opened = [];
   mqtt = [];
+  later = [];
   events.length = 0;
   overlays = new FakeOverlays();
+  const providers = QxProviderUtil.getProviders();
+  const news = new NewsProvider({
+    getNewsChannels: async () => (later.push('news channels'), new NewsChannels({ allChannels: [], userChannels: [] })),
+    saveNewsChannels: async () => {},
+  });
+  Object.defineProperty(providers, 'news', { value: news });
+  Application.globalContext = { l10n: new AppLocalizationsZh(), providers };
   listening = Config.eventBus.on(null, (e) => events.push(e));
-  installShellSeams({ mqtt: { connect: () => void mqtt.push('connect'), disconnect: () => void mqtt.push('disconnect') } });
+  installShellSeams({
+    mqtt: { connect: () => void mqtt.push('connect'), disconnect: () => void mqtt.push('disconnect') },
+    checkUpgrade: async () => void later.push('upgrade'),
+  });
   UserUtils.memberDao = { getMemberDetail: async () => new MemberDetail({ id: 1 }) };
 });
 
@@ -216,9 +235,9 @@ describe('the user at start', () => {
     installStoreServices({ UserDao: { getUserInfo } });
     const registerTourist = vi.fn(async (): Promise<Result<Json>> => null);
     shellWith({ registerTourist }).initState();
-    await drive(shell!.startup);
+    await vi.waitFor(() => expect(store.getState().loginData.user?.smUserId).toBe('u1'));
     expect(store.getState().loginData.token?.accessToken).toBe('A');
-    expect(store.getState().loginData.user?.smUserId).toBe('u1');
+    await vi.waitFor(() => expect(later).toEqual(expect.arrayContaining(['news channels', 'upgrade'])));
     expect(registerTourist).not.toHaveBeenCalled();
   });
 

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { OperateDao } from '@/services/dao/operate_dao';
 import { SupplyDemandInfo } from '@/services/model/supply_demand_info';
 import { SupplyDemandShare } from './supply_demand_share';
 
@@ -12,8 +13,12 @@ describe('the share sheet', () => {
     const friends = vi.fn(() => new Promise<void>((r) => (finish = r)));
     const poster = vi.fn(async () => undefined);
     const close = vi.fn();
+    const traced = vi.spyOn(OperateDao, 'traceIdCreate').mockResolvedValue('T1');
     render(<SupplyDemandShare info={post} onShareFriends={friends} onShareMoments={async () => undefined} onSharePoster={poster} close={close} />);
     expect(screen.getByTestId('poster').dataset['background']).toBe('share_supply_bg');
+    // The poster's QR code carries the share's trace id once the server has given one.
+    await waitFor(() => expect(screen.getByTestId('poster').dataset['shareUrl']).toMatch(/[?&]traceId=T1$/));
+    expect(traced).toHaveBeenCalledWith('p1', '供应', '微信朋友圈');
     fireEvent.click(screen.getByTestId('share-friends'));
     await waitFor(() => expect(friends).toHaveBeenCalled());
     expect(close).not.toHaveBeenCalled();
@@ -24,5 +29,6 @@ describe('the share sheet', () => {
     await new Promise((r) => setTimeout(r, 30));
     expect(poster).not.toHaveBeenCalled();
     expect(close).toHaveBeenCalledTimes(1);
+    traced.mockRestore();
   });
 });
