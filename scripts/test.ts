@@ -1,9 +1,11 @@
 /**
  * The whole suite, as `npm test` runs it after the set-up: the type checks, the
- * lint, the unit tests and the app's build side by side, then the end-to-end
- * cases, which bring their own parallel workers. Each side-by-side phase's output
- * is printed whole when it ends, so that phases do not interleave; the
- * end-to-end run streams. The output ends with one line per phase and its time.
+ * lint, the unit tests and the app's build side by side, and the end-to-end
+ * cases as soon as the build is there. The end-to-end run sizes its workers by
+ * what the CPUs have left, so that it fills what the other phases leave idle
+ * and takes the machine over as they end. Each side-by-side phase's output is
+ * printed whole when it ends, so that phases do not interleave; the end-to-end
+ * run streams. The output ends with one line per phase and its time.
  *
  *   tsx scripts/test.ts [--no-e2e]
  */
@@ -30,10 +32,12 @@ interface Outcome {
   skipped?: string;
 }
 
+// Each lint thread builds a type program of its own: two threads cost a third less CPU than four, which the
+// end-to-end workers beside them use, and still end before the unit tests.
 const SIDE_BY_SIDE: Phase[] = [
   { name: 'typecheck (app)', command: bin('tsc'), args: ['-p', 'tsconfig.json', '--noEmit'] },
   { name: 'typecheck (sandbox)', command: bin('tsc'), args: ['-p', 'sandbox/tsconfig.json', '--noEmit'] },
-  { name: 'lint', command: bin('eslint'), args: ['--max-warnings=0', '--concurrency', '4', 'src', 'sandbox', 'tests', 'bench', 'scripts'] },
+  { name: 'lint', command: bin('eslint'), args: ['--max-warnings=0', '--concurrency', '2', 'src', 'sandbox', 'tests', 'bench', 'scripts'] },
   { name: 'format', command: bin('prettier'), args: ['--check', '.'] },
   { name: 'unit', command: bin('vitest'), args: ['run'] },
   { name: 'build', command: bin('vite'), args: ['build'] },
@@ -73,15 +77,17 @@ function run(phase: Phase): Promise<Outcome> {
 async function main(): Promise<number> {
   const started = Date.now();
   const withE2e = !process.argv.includes('--no-e2e');
-  const outcomes = await Promise.all(SIDE_BY_SIDE.map(run));
-  const built = outcomes.find((o) => o.name === 'build')?.ok === true;
-  if (withE2e) {
-    // The end-to-end run needs the build; it goes on when another phase failed, so that one run tells everything.
-    if (built) {
-      console.log('──── e2e ────');
-      outcomes.push(await run(E2E));
-    } else outcomes.push({ name: E2E.name, ok: false, ms: 0, skipped: 'not run: the build failed' });
-  }
+  const running = SIDE_BY_SIDE.map((phase) => ({ phase, outcome: run(phase) }));
+  const build = running.find((r) => r.phase.name === 'build')!.outcome;
+  // The end-to-end run needs the build; it goes on when another phase failed, so that one run tells everything.
+  const e2e = withE2e
+    ? build.then((built): Promise<Outcome> => {
+        if (!built.ok) return Promise.resolve({ name: E2E.name, ok: false, ms: 0, skipped: 'not run: the build failed' });
+        console.log('──── e2e ────');
+        return run(E2E);
+      })
+    : null;
+  const outcomes = await Promise.all([...running.map((r) => r.outcome), ...(e2e ? [e2e] : [])]);
   const width = Math.max(...outcomes.map((o) => o.name.length));
   console.log('');
   for (const o of outcomes) console.log(`${o.name.padEnd(width)}  ${o.ok ? 'passed' : 'FAILED'}  ${o.skipped ?? seconds(o.ms)}`);

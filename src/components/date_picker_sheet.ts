@@ -1,4 +1,6 @@
 import { DatePicker } from 'antd-mobile';
+// The prompt opens in a root of its own, which antd-mobile can create under React 19 only once its render is set.
+import '@/constant/widget/antd_render';
 import type { DatePickerHost } from '@/utils/date_utils';
 
 /**

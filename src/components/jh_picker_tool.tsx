@@ -1,4 +1,6 @@
 import { DatePicker, Picker } from 'antd-mobile';
+// The prompt opens in a root of its own, which antd-mobile can create under React 19 only once its render is set.
+import '@/constant/widget/antd_render';
 import type { PickerColumn, PickerValue } from 'antd-mobile/es/components/picker-view';
 import { format } from 'date-fns';
 import styles from './jh_picker_tool.module.css';

@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { addressBookState } from '../../sandbox/routes/address_book';
-import { logIn, openLinkByBroadcast, route, startApp, visible } from './app_flows';
+import { openLinkByBroadcast, route, startLoggedIn, visible } from './app_flows';
 import type { E2eCase } from './e2e_kit';
 
 // The seller administrator of 绍兴柯桥明达化纤有限公司.
@@ -34,8 +34,7 @@ const cases: E2eCase[] = [
     name: 'the address book groups companies first and then #, A, D and H, its index bar scrolls to a letter, and a company opens its staff and their search',
     timeoutMs: 120000,
     async run({ page, baseUrl, sandbox }) {
-      await startApp(page, baseUrl);
-      await logIn(page, sandbox, MOBILE);
+      await startLoggedIn(page, baseUrl, sandbox, MOBILE);
       const book = await openAddressBook(page);
 
       const headers = await book.locator('[data-group-tag]').allTextContents();
@@ -71,8 +70,7 @@ const cases: E2eCase[] = [
     name: 'a former member is approved with the restore, edited at once on the staff page with the department and role pickers, and another application is rejected',
     timeoutMs: 180000,
     async run({ page, baseUrl, sandbox }) {
-      await startApp(page, baseUrl);
-      await logIn(page, sandbox, MOBILE);
+      await startLoggedIn(page, baseUrl, sandbox, MOBILE);
       const audits = addressBookState(sandbox.state).audits;
 
       await openLinkByBroadcast(page, sandbox, '/reviewApplyUser?id=6401');

@@ -38,12 +38,95 @@ export async function passAverageGuide(page: Page): Promise<void> {
   await guide.waitFor({ state: 'detached', timeout: 5000 });
 }
 
-/** Opens the app and passes the guide and the terms consent, onto the home feed. */
-export async function startApp(page: Page, baseUrl: string): Promise<void> {
-  await page.goto(baseUrl);
-  await passGuide(page);
-  await agreeToTerms(page);
+/**
+ * What the app keeps of a first start behind it: the guide seen and the terms agreed to. The first start itself
+ * (the guide, the consent) is walked by the cases of the start and by the screen walk's visitor; every other case
+ * starts as a returning user, which saves each of them the guide's swipes and the consent.
+ */
+const RETURNING_KEYS: Record<string, string> = { 'flutter.guide_version': '4', 'flutter.supply_demand_agreement': 'true' };
+/** The notification question of a start with a login, declined once before, as the push helper keeps it. */
+const PUSH_DECLINED_KEY = 'flutter.notification_home_settings_guide_done';
+/** Where the scan-mode setting keeps the scanning gun, as the settings page stores it. */
+const GUN_KEY = 'flutter.scanSetting';
+
+/** A page of the app's origin with nothing on it, to write the device's stores before the app reads them. */
+async function onBlankPageOfTheApp(page: Page, baseUrl: string, write: (page: Page) => Promise<void>): Promise<void> {
+  const blank = new URL('__e2e_blank__', baseUrl).href;
+  await page.route(blank, (r) => r.fulfill({ contentType: 'text/html', body: '<!doctype html><title>blank</title>' }));
+  try {
+    await page.goto(blank);
+    await write(page);
+  } finally {
+    await page.unroute(blank);
+  }
+}
+
+/** Writes texts into the app's key-value store (localStorage), as the app would have written them itself. */
+async function keep(page: Page, values: Record<string, string>): Promise<void> {
+  await page.evaluate((v) => {
+    for (const [k, value] of Object.entries(v)) localStorage.setItem(k, value);
+  }, values);
+}
+
+/**
+ * Keeps a login on the device as the app keeps it (src/platform/secure_store.ts): the token's JSON sealed with
+ * AES-GCM under its name, with a non-extractable key kept in IndexedDB. A change of that form shows here as a
+ * start that is not logged in.
+ */
+async function keepLogin(page: Page, token: object): Promise<void> {
+  // A script as text: the compiler's helpers for named functions do not reach the page.
+  await page.evaluate(`(async (token) => {
+    const base64 = (bytes) => btoa(String.fromCharCode(...bytes));
+    const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+    const db = await new Promise((resolve, reject) => {
+      const open = indexedDB.open('secure_store', 1);
+      open.onupgradeneeded = () => open.result.createObjectStore('keys');
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    await new Promise((resolve, reject) => {
+      const t = db.transaction('keys', 'readwrite');
+      t.objectStore('keys').put(key, 'sealing-key-v1');
+      t.oncomplete = resolve;
+      t.onerror = () => reject(t.error);
+    });
+    db.close();
+    const utf8 = new TextEncoder();
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const sealed = await crypto.subtle.encrypt({ name: 'AES-GCM', iv, additionalData: utf8.encode('token') }, key, utf8.encode(JSON.stringify(token)));
+    localStorage.setItem('flutter.token', 'v1.' + base64(iv) + '.' + base64(new Uint8Array(sealed)));
+  })(${JSON.stringify(token)})`);
+}
+
+/** Past the splash of a returning start, onto the home feed. */
+async function pastTheSplash(page: Page): Promise<void> {
+  await page.getByTestId('splash-skip').click();
   await page.locator('[data-testid="home-page"]').waitFor(visible);
+}
+
+/** Opens the app as a returning user, past the splash onto the home feed; with `gun`, the scanning gun is the scan mode. */
+export async function startApp(page: Page, baseUrl: string, options: { gun?: boolean } = {}): Promise<void> {
+  await onBlankPageOfTheApp(page, baseUrl, (p) => keep(p, { ...RETURNING_KEYS, ...(options.gun ? { [GUN_KEY]: 'gun' } : {}) }));
+  await page.goto(baseUrl);
+  await pastTheSplash(page);
+}
+
+/**
+ * Opens the app with the mobile's login kept on the device from an earlier run, past the splash, and waits
+ * until the login is back; ends on the "my" tab, where a login from the shell ends too. For every case that is
+ * not about logging in: the login page and its captcha are walked by those that are.
+ */
+export async function startLoggedIn(page: Page, baseUrl: string, sandbox: Sandbox, mobile: string, options: { gun?: boolean } = {}): Promise<void> {
+  await onBlankPageOfTheApp(page, baseUrl, async (p) => {
+    await keep(p, { ...RETURNING_KEYS, [PUSH_DECLINED_KEY]: 'true', ...(options.gun ? { [GUN_KEY]: 'gun' } : {}) });
+    await keepLogin(p, sandbox.login(mobile));
+  });
+  const restored = page.waitForResponse((r) => new URL(r.url()).pathname === '/authorized/user/profile' && r.ok(), { timeout: visible.timeout });
+  await page.goto(baseUrl);
+  await pastTheSplash(page);
+  await restored;
+  await page.locator('[data-testid="tab-home"]').click();
+  await page.getByTestId('my-page').waitFor(visible);
 }
 
 /** The home feed's "现货" entry opens the product list, which the name filter narrows to one kind; the list page. */
@@ -145,25 +228,16 @@ export async function openLinkByBroadcast(
   }
 }
 
-/** A user logs in from the shell and opens a page by a link, for the pages no menu of this version leads to. */
+/** A user with a login kept on the device opens a page by a link, for the pages no menu of this version leads to. */
 export async function openLinkAs(page: Page, baseUrl: string, sandbox: Sandbox, mobile: string, link: string): Promise<void> {
-  await page.goto(baseUrl);
-  await passGuide(page);
-  await agreeToTerms(page);
-  await page.locator('[data-testid="home-page"]').waitFor(visible);
-  await logIn(page, sandbox, mobile);
+  await startLoggedIn(page, baseUrl, sandbox, mobile);
   await page.locator('[data-testid="tab-index"]').click();
   await openLinkByBroadcast(page, sandbox, link);
 }
 
-/** Opens the app with the scanning gun as the scan mode, past the guide and the terms. */
+/** Opens the app as a returning user with the scanning gun as the scan mode. */
 export async function startInGunMode(page: Page, baseUrl: string): Promise<void> {
-  // The scan-mode setting as the settings page stores it.
-  await page.addInitScript(() => localStorage.setItem('flutter.scanSetting', 'gun'));
-  await page.goto(baseUrl);
-  await passGuide(page);
-  await agreeToTerms(page);
-  await page.locator('[data-testid="home-page"]').waitFor(visible);
+  await startApp(page, baseUrl, { gun: true });
 }
 
 /** Types a code into the focused gun field and ends it with the done key, as a scanning gun does. */

@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { offersOf } from '../../sandbox/routes/auction';
 import { payState } from '../../sandbox/routes/payment';
-import { logIn, openLinkByBroadcast, route, startApp, visible } from './app_flows';
+import { openLinkByBroadcast, route, startLoggedIn, visible } from './app_flows';
 import type { E2eCase } from './e2e_kit';
 
 // Certified and face-certified, with two companies of its own.
@@ -32,8 +32,7 @@ const cases: E2eCase[] = [
     name: 'a buyer opens a running sale by its route, sees the countdown tick, agrees to the rules and bids (a wrong step refused, a quick step taken, the offer confirmed), then finds the bid counting down in my bids and pays its deposit at the cashier desk',
     timeoutMs: 210000,
     async run({ page, baseUrl, sandbox }) {
-      await startApp(page, baseUrl);
-      await logIn(page, sandbox, BUYER);
+      await startLoggedIn(page, baseUrl, sandbox, BUYER);
       await openLinkByBroadcast(page, sandbox, `/auctionProductDetail?id=${RUNNING_SALE}`);
       const detail = route(page, '/auctionProductDetail');
       const countdown = detail.getByTestId('auction-countdown');

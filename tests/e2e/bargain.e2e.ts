@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { bargainsOf } from '../../sandbox/routes/bargain';
 import type { Sandbox } from '../../sandbox/sandbox';
-import { logIn, openLinkByBroadcast, route, startApp, visible } from './app_flows';
+import { openLinkByBroadcast, route, startLoggedIn, visible } from './app_flows';
 import { allOf, measure, near } from './design_units';
 import type { E2eCase } from './e2e_kit';
 
@@ -20,8 +20,7 @@ async function leaveWebPage(page: Page): Promise<void> {
 
 /** The buyer logs in and opens the bargain hall of the fixtures' activity. */
 async function openHallAsBuyer(page: Page, baseUrl: string, sandbox: Sandbox): Promise<void> {
-  await startApp(page, baseUrl);
-  await logIn(page, sandbox, BUYER);
+  await startLoggedIn(page, baseUrl, sandbox, BUYER);
   await openLinkByBroadcast(page, sandbox, '/bargainHall?activityId=3101');
 }
 

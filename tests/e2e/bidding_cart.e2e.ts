@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { offersOf } from '../../sandbox/routes/auction';
 import { biddingCarts } from '../../sandbox/routes/auction_hall';
-import { logIn, route, startApp, visible } from './app_flows';
+import { route, startLoggedIn, visible } from './app_flows';
 import type { E2eCase } from './e2e_kit';
 
 // Certified and face-certified, with companies of its own; no offers yet on the sales below.
@@ -33,8 +33,7 @@ const cases: E2eCase[] = [
         { id: 7102, auctionId: 9201, auctionNum: 3, offerPrice: 1000 },
         { id: 7103, auctionId: 9102, auctionNum: 40, offerPrice: 10.2 },
       ]);
-      await startApp(page, baseUrl);
-      await logIn(page, sandbox, BUYER);
+      await startLoggedIn(page, baseUrl, sandbox, BUYER);
       await page.locator('[data-testid="tab-index"]').click();
       await page.locator('[data-testid="home-list"] [data-testid="menubar"] .qx-menubar-item').nth(3).click();
       const hall = route(page, '/auction');

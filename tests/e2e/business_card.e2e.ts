@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { startRecords } from '../../sandbox/routes/app_config';
 import type { Sandbox } from '../../sandbox/sandbox';
-import { logIn, recordOpenedUrls, route, startApp, visible, wasOpened } from './app_flows';
+import { recordOpenedUrls, route, startLoggedIn, visible, wasOpened } from './app_flows';
 import type { E2eCase } from './e2e_kit';
 
 // 陈静 buys without membership; 张伟 is a member.
@@ -40,8 +40,7 @@ const cases: E2eCase[] = [
       page.on('request', (r) => {
         if (r.url().includes('/sm/users/getUserMobile')) asked.push(r.url());
       });
-      await startApp(page, baseUrl);
-      await logIn(page, sandbox, NON_MEMBER);
+      await startLoggedIn(page, baseUrl, sandbox, NON_MEMBER);
       const card = await openCard(page);
       await card.getByTestId('card-contact').click();
       const prompt = page.getByTestId('buy-member-dialog');
@@ -57,8 +56,7 @@ const cases: E2eCase[] = [
     timeoutMs: 90000,
     async run({ page, baseUrl, sandbox }) {
       await recordOpenedUrls(page);
-      await startApp(page, baseUrl);
-      await logIn(page, sandbox, MEMBER);
+      await startLoggedIn(page, baseUrl, sandbox, MEMBER);
       const card = await openCard(page);
       await card.getByTestId('card-contact').click();
       await until(page, 'the dial', () => wasOpened(page, `tel:${NUMBER}`));

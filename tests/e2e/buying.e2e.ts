@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { payState } from '../../sandbox/routes/payment';
-import { logIn, openLinkByBroadcast, openProductsOfKind, route, startApp, visible } from './app_flows';
+import { logIn, openLinkByBroadcast, openProductsOfKind, route, startApp, startLoggedIn, visible } from './app_flows';
 import type { E2eCase } from './e2e_kit';
 
 // A certified buyer whose current company is one of its buying companies.
@@ -158,8 +158,7 @@ const cases: E2eCase[] = [
     name: 'two won offers opened by their link are saved for the winning company after the switch question and paid from the balance',
     timeoutMs: 120000,
     async run({ page, baseUrl, sandbox }) {
-      await startApp(page, baseUrl);
-      await logIn(page, sandbox, BIDDER);
+      await startLoggedIn(page, baseUrl, sandbox, BIDDER);
       const balanceBefore = payState(sandbox).balance;
 
       const offers = [

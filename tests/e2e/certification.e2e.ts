@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
 import { certificationState } from '../../sandbox/routes/certification';
 import { SANDBOX_OSS_CREDENTIALS, ossObjects } from '../../sandbox/routes/oss';
-import { logIn, openLinkByBroadcast, openProductsOfKind, route, startApp, visible } from './app_flows';
+import { openLinkByBroadcast, openProductsOfKind, route, startLoggedIn, visible } from './app_flows';
 import type { E2eCase } from './e2e_kit';
 
 // Face-certified but neither personally certified nor in a company: the browser cannot run a face verification.
@@ -61,8 +61,7 @@ const cases: E2eCase[] = [
       page.on('request', (r) => {
         if (r.url().includes('/companies/register/newest')) latestAsked.push(r.url());
       });
-      await startApp(page, baseUrl);
-      await logIn(page, sandbox, MOBILE);
+      await startLoggedIn(page, baseUrl, sandbox, MOBILE);
 
       // A product whose bargain has succeeded: ordering it asks for a certification, without the face step.
       const list = await openProductsOfKind(page, '粘胶短纤');

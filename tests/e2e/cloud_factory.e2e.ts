@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { factoryOrderStatusAsks, machineBoardLoads } from '../../sandbox/routes/cloud_factory';
 import type { Sandbox } from '../../sandbox/sandbox';
-import { agreeToTerms, logIn, passGuide, pullDown, recordOpenedUrls, route, visible, wasOpened } from './app_flows';
+import { pullDown, recordOpenedUrls, route, startLoggedIn, visible, wasOpened } from './app_flows';
 import type { E2eCase } from './e2e_kit';
 
 // The administrator of the seller that runs two factory areas.
@@ -29,11 +29,7 @@ async function backTo(page: Page, path: string): Promise<void> {
 }
 
 async function openCloudFactory(page: Page, baseUrl: string, sandbox: Sandbox): Promise<Locator> {
-  await page.goto(baseUrl);
-  await passGuide(page);
-  await agreeToTerms(page);
-  await page.locator('[data-testid="home-page"]').waitFor(visible);
-  await logIn(page, sandbox, SELLER);
+  await startLoggedIn(page, baseUrl, sandbox, SELLER);
   await page.locator('[data-testid="tab-index"]').click();
   await page.locator('[data-testid="home-list"] [data-testid="menubar"] .qx-menubar-item').filter({ hasText: '云工厂' }).first().click();
   const home = route(page, '/cloudFactory');

@@ -1,5 +1,5 @@
 import { collectionUploads } from '../../sandbox/routes/warehouse_box_collection';
-import { gunScan, logIn, openLinkByBroadcast, pullDown, route, startInGunMode, visible } from './app_flows';
+import { gunScan, openLinkByBroadcast, pullDown, route, startLoggedIn, visible } from './app_flows';
 import type { E2eCase } from './e2e_kit';
 
 // The warehouse clerk collects boxes of the company's own production by hand until one code is full, then uploads them.
@@ -12,8 +12,7 @@ const cases: E2eCase[] = [
     async run({ page, baseUrl, sandbox }) {
       const profile = sandbox.state.accounts.findOrCreate(CLERK).profile;
       profile['authorities'] = [...((profile['authorities'] as string[] | undefined) ?? []), 'GOOD_SCAN_COLLECTIONS', 'SCAN_COLLECTIONS_MANUAL'];
-      await startInGunMode(page, baseUrl);
-      await logIn(page, sandbox, CLERK);
+      await startLoggedIn(page, baseUrl, sandbox, CLERK, { gun: true });
       await page.locator('[data-testid="tab-index"]').click();
       await openLinkByBroadcast(page, sandbox, '/codeCollectionsIndex');
       await route(page, '/codeCollectionsIndex').getByTestId('collect-own').click();

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Page, Request } from 'playwright-core';
 import { grantCompanies } from '../../sandbox/routes/account';
 import { createdLeads } from '../../sandbox/routes/customers';
-import { logIn, route, startApp, visible } from './app_flows';
+import { route, startLoggedIn, visible } from './app_flows';
 import type { E2eCase } from './e2e_kit';
 import { fingerTapOn } from './finger';
 
@@ -37,8 +37,7 @@ const cases: E2eCase[] = [
       grantCompanies(sandbox.state, SELLER, [COMPANY]);
       const lists = recordBodies(page, '/memberMerchants/list');
       const follows = recordBodies(page, '/memberMerchants/modify/follow');
-      await startApp(page, baseUrl);
-      await logIn(page, sandbox, SELLER);
+      await startLoggedIn(page, baseUrl, sandbox, SELLER);
       await page.getByTestId('tab-home').click();
       await page.getByTestId('seller-tools').locator('[data-testid="seller-entry"][data-slot="1"]').click();
       const list = route(page, '/myCustomer');

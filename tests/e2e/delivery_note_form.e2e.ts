@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { savedDeliveryNotes } from '../../sandbox/routes/warehouse_stock_delivery';
 import type { Sandbox } from '../../sandbox/sandbox';
-import { gunScan, logIn, openLinkByBroadcast, route, startInGunMode, visible } from './app_flows';
+import { gunScan, openLinkByBroadcast, route, startLoggedIn, visible } from './app_flows';
 import type { E2eCase } from './e2e_kit';
 
 // The warehouse clerk writes a delivery note from chosen stock, then changes one that exists.
@@ -27,8 +27,7 @@ const cases: E2eCase[] = [
     timeoutMs: 150000,
     async run({ page, baseUrl, sandbox }) {
       grantNoteWriting(sandbox);
-      await startInGunMode(page, baseUrl);
-      await logIn(page, sandbox, CLERK);
+      await startLoggedIn(page, baseUrl, sandbox, CLERK, { gun: true });
       await page.locator('[data-testid="tab-index"]').click();
       await openLinkByBroadcast(page, sandbox, '/stwDeliveryOrder');
       const list = route(page, '/stwDeliveryOrder');

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { deliveryCartState } from '../../sandbox/routes/warehouse_delivery_cart';
-import { gunScan, logIn, openLinkByBroadcast, route, startInGunMode, swipeOpen, visible } from './app_flows';
+import { gunScan, openLinkByBroadcast, route, startLoggedIn, swipeOpen, visible } from './app_flows';
 import type { E2eCase } from './e2e_kit';
 
 // The warehouse clerk trims a delivery note's out cart and puts a quantity out of a bin.
@@ -14,8 +14,7 @@ const cases: E2eCase[] = [
     name: 'a line\'s out cart in gun mode: the guide once, "扫码移除" of a box code, a swiped quantity row and "移除占用", the detail reading again; then "按数量出库" with the fill',
     timeoutMs: 150000,
     async run({ page, baseUrl, sandbox }) {
-      await startInGunMode(page, baseUrl);
-      await logIn(page, sandbox, CLERK);
+      await startLoggedIn(page, baseUrl, sandbox, CLERK, { gun: true });
       await page.locator('[data-testid="tab-index"]').click();
       await openLinkByBroadcast(page, sandbox, '/stwDeliveryOrder');
       await route(page, '/stwDeliveryOrder').getByTestId('delivery-order').filter({ hasText: '盛虹化纤' }).getByText('去出库', { exact: true }).click();

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { logIn, route, startApp, visible } from './app_flows';
+import { route, startLoggedIn, visible } from './app_flows';
 import type { E2eCase } from './e2e_kit';
 
 // A certified seller and VIP member.
@@ -39,8 +39,7 @@ const cases: E2eCase[] = [
     timeoutMs: 120000,
     async run({ page, baseUrl, sandbox }) {
       const searches = recordQueries(page, '/api/member/search');
-      await startApp(page, baseUrl);
-      await logIn(page, sandbox, SELLER);
+      await startLoggedIn(page, baseUrl, sandbox, SELLER);
       const list = await openDirectory(page);
       await until(page, 'page 1', () => searches.length === 1 && searches[0]!.get('pageNum') === '1');
       // A pull-up: the end of the list comes into view.
@@ -85,8 +84,7 @@ const cases: E2eCase[] = [
     async run({ page, baseUrl, sandbox }) {
       const products = recordQueries(page, '/api/products/search');
       const searches = recordQueries(page, '/api/member/search');
-      await startApp(page, baseUrl);
-      await logIn(page, sandbox, SELLER);
+      await startLoggedIn(page, baseUrl, sandbox, SELLER);
       const list = await openDirectory(page);
       await list.getByTestId('enterprise-row').filter({ hasText: '江苏盛虹纺织' }).getByTestId('enterprise-name').click();
       const shop = route(page, '/enterpriseDetail');
@@ -143,8 +141,7 @@ const cases: E2eCase[] = [
     timeoutMs: 120000,
     async run({ page, baseUrl, sandbox }) {
       const products = recordQueries(page, '/api/products/search');
-      await startApp(page, baseUrl);
-      await logIn(page, sandbox, BUYER);
+      await startLoggedIn(page, baseUrl, sandbox, BUYER);
       const list = await openDirectory(page);
       await list.getByTestId('enterprise-row').filter({ hasText: '杭州天成纺织' }).getByTestId('enterprise-name').click();
       const shop = route(page, '/enterpriseDetail');

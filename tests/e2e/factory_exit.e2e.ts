@@ -1,5 +1,5 @@
 import { factoryExitState } from '../../sandbox/routes/warehouse_factory_exit';
-import { gunScan, logIn, openLinkByBroadcast, route, startInGunMode, visible } from './app_flows';
+import { gunScan, openLinkByBroadcast, route, startLoggedIn, visible } from './app_flows';
 import type { E2eCase } from './e2e_kit';
 
 // A warehouse clerk who may let goods out of the gate.
@@ -12,8 +12,7 @@ const cases: E2eCase[] = [
     async run({ page, baseUrl, sandbox }) {
       const profile = sandbox.state.accounts.findOrCreate(CLERK).profile;
       profile['authorities'] = [...((profile['authorities'] as string[] | undefined) ?? []), 'SCAN_OUT_FACTORY'];
-      await startInGunMode(page, baseUrl);
-      await logIn(page, sandbox, CLERK);
+      await startLoggedIn(page, baseUrl, sandbox, CLERK, { gun: true });
       await page.locator('[data-testid="tab-index"]').click();
       await openLinkByBroadcast(page, sandbox, '/scanOutFactory');
       const exit = route(page, '/scanOutFactory');

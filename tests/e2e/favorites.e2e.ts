@@ -1,4 +1,4 @@
-import { logIn, route, startApp, swipeOpen, visible } from './app_flows';
+import { route, startLoggedIn, swipeOpen, visible } from './app_flows';
 import type { E2eCase } from './e2e_kit';
 
 const BUYER = '13600136000';
@@ -8,8 +8,7 @@ const cases: E2eCase[] = [
     name: 'favourites filtered by "商品": one removed after the question, and a product on sale opening its sale',
     timeoutMs: 90000,
     async run({ page, baseUrl, sandbox }) {
-      await startApp(page, baseUrl);
-      await logIn(page, sandbox, BUYER);
+      await startLoggedIn(page, baseUrl, sandbox, BUYER);
       await page.getByTestId('tab-home').click();
       await page.getByTestId('my-favorites').click();
       const favorites = route(page, '/myFavorite');

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { agreeToTerms, logIn, passAverageGuide, passGuide, visible } from './app_flows';
+import { logIn, passAverageGuide, startLoggedIn, visible } from './app_flows';
 import type { E2eCase } from './e2e_kit';
 
 // 张伟 is a member; 陈静 is not.
@@ -11,11 +11,7 @@ const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(
 
 /** Logged in as the user, on the market tab's price centre (the first visit's guide passed). */
 async function openPriceCentre(page: Page, baseUrl: string, sandbox: Parameters<typeof logIn>[1], mobile: string): Promise<void> {
-  await page.goto(baseUrl);
-  await passGuide(page);
-  await agreeToTerms(page);
-  await page.locator('[data-testid="home-page"]').waitFor(visible);
-  await logIn(page, sandbox, mobile);
+  await startLoggedIn(page, baseUrl, sandbox, mobile);
   await page.locator('[data-testid="tab-market"]').click();
   await passAverageGuide(page);
   await page.getByTestId('analysis-tab-priceCenter').click();

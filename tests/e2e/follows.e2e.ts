@@ -1,4 +1,4 @@
-import { logIn, route, startApp, visible } from './app_flows';
+import { route, startLoggedIn, visible } from './app_flows';
 import type { E2eCase } from './e2e_kit';
 
 const BUYER = '13600136000';
@@ -8,8 +8,7 @@ const cases: E2eCase[] = [
     name: 'following a follower back shows "相互关注", and the followed list then holds that user',
     timeoutMs: 90000,
     async run({ page, baseUrl, sandbox }) {
-      await startApp(page, baseUrl);
-      await logIn(page, sandbox, BUYER);
+      await startLoggedIn(page, baseUrl, sandbox, BUYER);
       await page.getByTestId('tab-home').click();
       await page.getByTestId('my-followers').click();
       const follow = route(page, '/follow');

@@ -1,6 +1,6 @@
 import type { Locator } from 'playwright-core';
 import { goodsOutRequests } from '../../sandbox/routes/warehouse_goods_out';
-import { logIn, openLinkByBroadcast, route, startInGunMode, visible } from './app_flows';
+import { openLinkByBroadcast, route, startLoggedIn, visible } from './app_flows';
 import type { E2eCase } from './e2e_kit';
 
 // The warehouse clerk, who picks material out to the machines.
@@ -13,8 +13,7 @@ const cases: E2eCase[] = [
     name: 'the goods-out records: the month-to-date request on opening, then a requisitioner chosen in the drawer',
     timeoutMs: 120000,
     async run({ page, baseUrl, sandbox }) {
-      await startInGunMode(page, baseUrl);
-      await logIn(page, sandbox, CLERK);
+      await startLoggedIn(page, baseUrl, sandbox, CLERK, { gun: true });
       await page.locator('[data-testid="tab-index"]').click();
       await openLinkByBroadcast(page, sandbox, '/stwGoodsOutList');
       const list = route(page, '/stwGoodsOutList');

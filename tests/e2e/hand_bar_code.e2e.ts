@@ -1,5 +1,5 @@
 import { deliveryCart } from '../../sandbox/routes/warehouse_delivery';
-import { logIn, openLinkByBroadcast, route, startInGunMode, swipeOpen, visible } from './app_flows';
+import { openLinkByBroadcast, route, startLoggedIn, swipeOpen, visible } from './app_flows';
 import type { E2eCase } from './e2e_kit';
 
 // The warehouse clerk, who works the delivery notes.
@@ -13,8 +13,7 @@ const cases: E2eCase[] = [
     name: 'the manual code search of a delivery note: a packing of three boxes found by part of its code, one box removed in the chooser, the rest in the cart',
     timeoutMs: 120000,
     async run({ page, baseUrl, sandbox }) {
-      await startInGunMode(page, baseUrl);
-      await logIn(page, sandbox, CLERK);
+      await startLoggedIn(page, baseUrl, sandbox, CLERK, { gun: true });
       await page.locator('[data-testid="tab-index"]').click();
       await openLinkByBroadcast(page, sandbox, '/stwDeliveryOrder');
       const card = route(page, '/stwDeliveryOrder').getByTestId('delivery-order').filter({ hasText: '张强' });

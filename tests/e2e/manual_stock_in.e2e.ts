@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { packingState } from '../../sandbox/routes/warehouse_packing';
 import { traceState } from '../../sandbox/routes/warehouse_trace';
-import { gunScan, logIn, route, startInGunMode, swipeOpen, visible } from './app_flows';
+import { gunScan, route, startLoggedIn, swipeOpen, visible } from './app_flows';
 import type { E2eCase, E2eContext } from './e2e_kit';
 
 // A warehouse clerk of the seller's company; each case gives him the authority of the entry it opens.
@@ -25,8 +25,7 @@ async function openEntry({ page, baseUrl, sandbox }: E2eContext, slot: number, g
   const profile = sandbox.state.accounts.findOrCreate(CLERK).profile;
   const held = Array.isArray(profile['authorities']) ? (profile['authorities'] as string[]) : [];
   profile['authorities'] = [...new Set([...held, ...grant])].filter((a) => !revoke.includes(a));
-  await startInGunMode(page, baseUrl);
-  await logIn(page, sandbox, CLERK);
+  await startLoggedIn(page, baseUrl, sandbox, CLERK, { gun: true });
   await page.locator('[data-testid="tab-home"]').click();
   await page.locator(`[data-testid="erp-entry"][data-slot="${slot}"]`).click();
 }

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { startRecords } from '../../sandbox/routes/app_config';
 import { tradingCalendar } from '../../sandbox/routes/market';
 import type { Sandbox } from '../../sandbox/sandbox';
-import { agreeToTerms, logIn, passAverageGuide, passGuide, route, visible } from './app_flows';
+import { passAverageGuide, route, startLoggedIn, visible } from './app_flows';
 import type { E2eCase } from './e2e_kit';
 
 // A buyer without membership.
@@ -32,11 +32,7 @@ const cases: E2eCase[] = [
     async run({ page, baseUrl, sandbox }) {
       // The page's own clock, so that the price centre's 10 s can be fast-forwarded.
       await page.clock.install();
-      await page.goto(baseUrl);
-      await passGuide(page);
-      await agreeToTerms(page);
-      await page.locator('[data-testid="home-page"]').waitFor(visible);
-      await logIn(page, sandbox, MOBILE);
+      await startLoggedIn(page, baseUrl, sandbox, MOBILE);
 
       // The guide lies over the daily prices the first time, and never again.
       await page.locator('[data-testid="tab-market"]').click();

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { agreeToTerms, logIn, passAverageGuide, passGuide, route, visible } from './app_flows';
+import { passAverageGuide, route, startLoggedIn, visible } from './app_flows';
 import type { E2eCase } from './e2e_kit';
 
 /** A Wednesday at noon in China: the inventory rows, the profit days and the calendar are dated from it. */
@@ -10,11 +10,7 @@ const MEMBER = '13800138000';
 const BUYER = '13600136000';
 
 async function openMarketTab(page: Page, baseUrl: string, sandbox: Parameters<E2eCase['run']>[0]['sandbox'], mobile: string): Promise<void> {
-  await page.goto(baseUrl);
-  await passGuide(page);
-  await agreeToTerms(page);
-  await page.locator('[data-testid="home-page"]').waitFor(visible);
-  await logIn(page, sandbox, mobile);
+  await startLoggedIn(page, baseUrl, sandbox, mobile);
   await page.locator('[data-testid="tab-market"]').click();
   await passAverageGuide(page);
   await page.getByTestId('daily-content').waitFor(visible);

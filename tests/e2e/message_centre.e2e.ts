@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { chatWorld } from '../../sandbox/routes/chat';
 import { partnerWrites, seedMessageCentre } from '../../sandbox/routes/messages';
-import { logIn, route, startApp, visible } from './app_flows';
+import { route, startLoggedIn, visible } from './app_flows';
 import type { E2eCase } from './e2e_kit';
 
 // 陈静 has notices in three categories, a conversation with 张伟 (two of his messages unread) and an empty one with 李娜.
@@ -42,8 +42,7 @@ const cases: E2eCase[] = [
       seedMessageCentre(sandbox.state, MOBILE);
       const world = chatWorld(sandbox.state);
       world.partnersAnswer = false;
-      await startApp(page, baseUrl);
-      await logIn(page, sandbox, MOBILE);
+      await startLoggedIn(page, baseUrl, sandbox, MOBILE);
       await page.locator('[data-testid="tab-index"]').click();
       await pause(page);
       await page.getByTestId('home-messages').click();

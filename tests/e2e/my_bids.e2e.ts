@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { deliveryChoices } from '../../sandbox/routes/my_bids';
-import { logIn, route, startApp, visible } from './app_flows';
+import { route, startLoggedIn, visible } from './app_flows';
 import type { E2eCase } from './e2e_kit';
 
 // What the cashier desk asks before it is left.
@@ -40,8 +40,7 @@ const cases: E2eCase[] = [
     name: 'my bids open on the first tab holding offers under the head, which a list collapses as it scrolls; a counting-down card pays its deposit at the cashier desk with the offer id',
     timeoutMs: 90000,
     async run({ page, baseUrl, sandbox }) {
-      await startApp(page, baseUrl);
-      await logIn(page, sandbox, BUYER);
+      await startLoggedIn(page, baseUrl, sandbox, BUYER);
       const sale = await openMyBids(page);
       const current = sale.locator('[data-testid="bid-status-chip"][aria-selected="true"]');
       if ((await current.getAttribute('data-value')) !== '1') throw new Error('my bids did not open on the first tab with offers');
@@ -101,8 +100,7 @@ const cases: E2eCase[] = [
     name: 'two won bids with two delivery methods go through the sheet to the cashier desk; a refused update stops with its bid named',
     timeoutMs: 120000,
     async run({ page, baseUrl, sandbox }) {
-      await startApp(page, baseUrl);
-      await logIn(page, sandbox, BUYER);
+      await startLoggedIn(page, baseUrl, sandbox, BUYER);
       const sale = await openMyBids(page);
       const tab = await openTab(sale, 3);
 

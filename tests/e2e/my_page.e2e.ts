@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { joinCompany } from '../../sandbox/routes/account';
-import { logIn, route, startApp, visible } from './app_flows';
+import { route, startLoggedIn, visible } from './app_flows';
 import type { E2eCase } from './e2e_kit';
 
 // A buyer with two companies: the first shows its account totals, the second only its buyer balance.
@@ -35,8 +35,7 @@ const cases: E2eCase[] = [
     name: 'a buyer switches company in the "my" tab\'s chooser, and the header and the balance follow',
     timeoutMs: 90000,
     async run({ page, baseUrl, sandbox }) {
-      await startApp(page, baseUrl);
-      await logIn(page, sandbox, BUYER);
+      await startLoggedIn(page, baseUrl, sandbox, BUYER);
       const my = page.getByTestId('my-page');
       // An earlier case may have left the buyer under either company: start from the one it is under.
       const name = my.getByTestId('my-company-name');
@@ -64,8 +63,7 @@ const cases: E2eCase[] = [
     name: 'a warehouse clerk sees only the authorised "ERP服务" entries with their dots, and sales outbound opens the delivery notes while goods wait',
     timeoutMs: 90000,
     async run({ page, baseUrl, sandbox }) {
-      await startApp(page, baseUrl);
-      await logIn(page, sandbox, CLERK);
+      await startLoggedIn(page, baseUrl, sandbox, CLERK);
       const erp = page.getByTestId('erp-services');
       await erp.waitFor(visible);
       const slots = await erp.getByTestId('erp-entry').evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-slot'))));
@@ -87,8 +85,7 @@ const cases: E2eCase[] = [
     name: 'the seller\'s administrator, without warehouse authorities, sees no "ERP服务" block',
     timeoutMs: 90000,
     async run({ page, baseUrl, sandbox }) {
-      await startApp(page, baseUrl);
-      await logIn(page, sandbox, ADMIN);
+      await startLoggedIn(page, baseUrl, sandbox, ADMIN);
       await page.getByTestId('buyer-services').waitFor(visible);
       await balanceIs(page, '￥ 256,000');
       if ((await page.getByTestId('erp-services').count()) !== 0) throw new Error('the block shows without an authority');
@@ -99,8 +96,7 @@ const cases: E2eCase[] = [
     timeoutMs: 90000,
     async run({ page, baseUrl, sandbox }) {
       joinCompany(sandbox.state, ADMIN, 'sellerTools', 'c-seller-plain');
-      await startApp(page, baseUrl);
-      await logIn(page, sandbox, ADMIN);
+      await startLoggedIn(page, baseUrl, sandbox, ADMIN);
       const tools = page.getByTestId('seller-tools');
       await tools.locator('[data-testid="seller-salesOrders"][data-badge="true"]').waitFor(visible);
       const slots = await slotsOf(tools, 'seller-entry');
@@ -116,8 +112,7 @@ const cases: E2eCase[] = [
     async run({ page, baseUrl, sandbox }) {
       const profile = sandbox.state.accounts.findOrCreate(CLERK).profile;
       profile['authorities'] = [...(profile['authorities'] as string[]), 'SAAS_REPORT', 'PROCESS_CARD'];
-      await startApp(page, baseUrl);
-      await logIn(page, sandbox, CLERK);
+      await startLoggedIn(page, baseUrl, sandbox, CLERK);
       const erp = page.getByTestId('erp-services');
       await erp.getByTestId('erp-20').click();
       const centre = page.getByTestId('report-center');

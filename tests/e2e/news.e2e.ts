@@ -1,5 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
-import { agreeToTerms, openLinkByBroadcast, passGuide, route, visible } from './app_flows';
+import { openLinkByBroadcast, route, startApp, visible } from './app_flows';
 import type { E2eCase } from './e2e_kit';
 
 /** Waits until the page's video element has played some of its video. */
@@ -17,10 +17,7 @@ async function playing(video: Locator): Promise<void> {
 }
 
 async function openNewsTab(page: Page, baseUrl: string): Promise<void> {
-  await page.goto(baseUrl);
-  await passGuide(page);
-  await agreeToTerms(page);
-  await page.locator('[data-testid="home-page"]').waitFor(visible);
+  await startApp(page, baseUrl);
   await page.getByTestId('tab-news').click();
   await page.getByTestId('news-page').waitFor(visible);
 }

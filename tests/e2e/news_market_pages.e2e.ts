@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { startRecords } from '../../sandbox/routes/app_config';
 import { savedChannelIds } from '../../sandbox/routes/news_channels';
-import { finishLogin, logIn, openLinkByBroadcast, route, solveCaptcha, startApp, visible } from './app_flows';
+import { finishLogin, openLinkByBroadcast, route, solveCaptcha, startApp, startLoggedIn, visible } from './app_flows';
 import type { E2eCase } from './e2e_kit';
 
 const BUYER = '13600136000';
@@ -41,8 +41,7 @@ const cases: E2eCase[] = [
     name: 'the channel editor: a chip dragged over two others, one removed and one added; closing sends that order',
     timeoutMs: 90000,
     async run({ page, baseUrl, sandbox }) {
-      await startApp(page, baseUrl);
-      await logIn(page, sandbox, BUYER);
+      await startLoggedIn(page, baseUrl, sandbox, BUYER);
       await page.getByTestId('tab-news').click();
       const guide = page.getByTestId('news-guide');
       await guide.getByRole('button').click();
@@ -53,6 +52,8 @@ const cases: E2eCase[] = [
       // Every channel is the user's at first, "全部" leading.
       await waitForOrder(page, ['6', '1', '2', '3', '4', '5', '7', '8']);
 
+      // The chips are measured where they stay: once the page has slid in, not on its way.
+      await editor.evaluate((section) => Promise.all(section.getAnimations().map((a) => a.finished)));
       // 要闻 dragged across 涤纶 and 锦纶: each moves back a slot while the finger passes.
       const chip = (id: string) => editor.locator(`[data-testid="my-channel"][data-channel-id="${id}"]`);
       const from = await centre(chip('1'));
@@ -85,8 +86,7 @@ const cases: E2eCase[] = [
     name: 'the factory quotes: "marketId" opens its tab, a swipe reports one "sliding", the end of the list loads page 2, a card opens the company page',
     timeoutMs: 90000,
     async run({ page, baseUrl, sandbox }) {
-      await startApp(page, baseUrl);
-      await logIn(page, sandbox, BUYER);
+      await startLoggedIn(page, baseUrl, sandbox, BUYER);
       await page.getByTestId('tab-index').click();
       await openLinkByBroadcast(page, sandbox, '/marketQueto?marketId=qc-fdy');
       const quotes = route(page, '/marketQueto');

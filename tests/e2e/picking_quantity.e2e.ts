@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { pagesAsked, quantitySaves, setStockAnswer } from '../../sandbox/routes/warehouse_picking';
 import { fillOutCart } from '../../sandbox/routes/warehouse_out';
-import { closeGun, gunScan, logIn, openLinkByBroadcast, route, swipeOpen, startInGunMode, visible } from './app_flows';
+import { closeGun, gunScan, openLinkByBroadcast, route, startLoggedIn, swipeOpen, visible } from './app_flows';
 import type { E2eCase } from './e2e_kit';
 
 // A warehouse clerk of the seller's company, holding the outbound and picking authorities.
@@ -52,8 +52,7 @@ async function scrollUntil(page: Page, list: Locator, row: Locator): Promise<voi
 }
 
 async function startAsClerk(page: Page, baseUrl: string, sandbox: Parameters<E2eCase['run']>[0]['sandbox']): Promise<void> {
-  await startInGunMode(page, baseUrl);
-  await logIn(page, sandbox, CLERK);
+  await startLoggedIn(page, baseUrl, sandbox, CLERK, { gun: true });
   await page.locator('[data-testid="tab-index"]').click();
 }
 

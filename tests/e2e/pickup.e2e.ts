@@ -1,4 +1,4 @@
-import { agreeToTerms, logIn, openLinkByBroadcast, passGuide, route, visible } from './app_flows';
+import { openLinkByBroadcast, route, startLoggedIn, visible } from './app_flows';
 import type { E2eCase } from './e2e_kit';
 import { fingerTapOn } from './finger';
 
@@ -22,11 +22,7 @@ const cases: E2eCase[] = [
           body: '<!doctype html><html><head><meta charset="utf-8"><title>签章</title></head><body><h1>提货委托书签章</h1></body></html>',
         }),
       );
-      await page.goto(baseUrl);
-      await passGuide(page);
-      await agreeToTerms(page);
-      await page.locator('[data-testid="home-page"]').waitFor(visible);
-      await logIn(page, sandbox, MOBILE);
+      await startLoggedIn(page, baseUrl, sandbox, MOBILE);
       await page.locator('[data-testid="tab-index"]').click();
       await openLinkByBroadcast(page, sandbox, '/procurementOrder');
 
@@ -122,11 +118,7 @@ const cases: E2eCase[] = [
     name: "pick-up bill detail: opened from the bills tab, its progress with the bill's pictures, signed for and shown again without the button, and back to the tab",
     timeoutMs: 90000,
     async run({ page, baseUrl, sandbox }) {
-      await page.goto(baseUrl);
-      await passGuide(page);
-      await agreeToTerms(page);
-      await page.locator('[data-testid="home-page"]').waitFor(visible);
-      await logIn(page, sandbox, BILL_BUYER);
+      await startLoggedIn(page, baseUrl, sandbox, BILL_BUYER);
       await page.locator('[data-testid="tab-index"]').click();
       await openLinkByBroadcast(page, sandbox, '/applyDeliveryList');
 

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { procurementReturnState } from '../../sandbox/routes/warehouse_procurement_return';
-import { gunScan, logIn, openLinkByBroadcast, route, startInGunMode, swipeOpen, visible } from './app_flows';
+import { gunScan, openLinkByBroadcast, route, startLoggedIn, swipeOpen, visible } from './app_flows';
 import type { E2eCase } from './e2e_kit';
 
 // The warehouse clerk sends goods back to the supplier against the return notices.
@@ -10,8 +10,7 @@ const PACKING = 'PK20241227001';
 const confirmDialog = (page: Page) => page.locator('.adm-dialog').getByText('确定', { exact: true }).last().click();
 
 async function openNotice(page: Page, sandbox: Parameters<E2eCase['run']>[0]['sandbox'], baseUrl: string, card: string) {
-  await startInGunMode(page, baseUrl);
-  await logIn(page, sandbox, CLERK);
+  await startLoggedIn(page, baseUrl, sandbox, CLERK, { gun: true });
   await page.locator('[data-testid="tab-index"]').click();
   await openLinkByBroadcast(page, sandbox, '/noticeOrderListPage?type=3');
   await route(page, '/noticeOrderListPage').getByTestId('notice-order').filter({ hasText: card }).getByText('去退货', { exact: true }).click();

@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { grantProductionAuthorities, productionState } from '../../sandbox/routes/warehouse_production';
-import { gunScan, hearSounds, logIn, route, startInGunMode, visible, waitForSounds } from './app_flows';
+import { gunScan, hearSounds, route, startLoggedIn, visible, waitForSounds } from './app_flows';
 import type { E2eCase, E2eContext } from './e2e_kit';
 
 // A warehouse clerk of the seller's company, given the production authorities each case needs.
@@ -12,8 +12,7 @@ const gone = { state: 'detached', timeout: 15000 } as const;
 async function openMyErp({ page, baseUrl, sandbox }: E2eContext, operate: boolean): Promise<Locator> {
   grantProductionAuthorities(sandbox.state, CLERK, { operate });
   await hearSounds(page);
-  await startInGunMode(page, baseUrl);
-  await logIn(page, sandbox, CLERK);
+  await startLoggedIn(page, baseUrl, sandbox, CLERK, { gun: true });
   const erp = page.getByTestId('erp-services');
   await erp.waitFor(visible);
   return erp;

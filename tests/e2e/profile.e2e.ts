@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { uploadedAvatars } from '../../sandbox/routes/user';
 import { headerSize } from '@/platform/image_codec';
-import { logIn, route, startApp, visible } from './app_flows';
+import { route, startLoggedIn, visible } from './app_flows';
 import type { E2eCase } from './e2e_kit';
 
 // A buyer whose avatar is the default one.
@@ -17,8 +17,7 @@ const cases: E2eCase[] = [
     name: 'the user changes the nickname and the avatar (album, square, upload), and the my page shows both',
     timeoutMs: 90000,
     async run({ page, baseUrl, sandbox }) {
-      await startApp(page, baseUrl);
-      await logIn(page, sandbox, BUYER);
+      await startLoggedIn(page, baseUrl, sandbox, BUYER);
       await page.getByTestId('tab-home').click();
       await page.getByTestId('personal-info').click();
       const info = route(page, '/personalInformation');

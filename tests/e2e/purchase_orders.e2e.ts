@@ -1,5 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
-import { agreeToTerms, logIn, openLinkByBroadcast, passGuide, route, visible } from './app_flows';
+import { openLinkByBroadcast, route, startLoggedIn, visible } from './app_flows';
 import type { E2eCase } from './e2e_kit';
 
 // A certified buyer whose current company is one of its buying companies.
@@ -21,11 +21,7 @@ const cases: E2eCase[] = [
     name: 'the purchase orders: count dots, a keyword, "本月" on "全部", a detail with its approval, a confirmation, a cancellation and the way to the cashier desk',
     timeoutMs: 150000,
     async run({ page, baseUrl, sandbox }) {
-      await page.goto(baseUrl);
-      await passGuide(page);
-      await agreeToTerms(page);
-      await page.locator('[data-testid="home-page"]').waitFor(visible);
-      await logIn(page, sandbox, MOBILE);
+      await startLoggedIn(page, baseUrl, sandbox, MOBILE);
       await page.locator('[data-testid="tab-index"]').click();
       await openLinkByBroadcast(page, sandbox, '/procurementOrder');
 
@@ -100,11 +96,7 @@ const cases: E2eCase[] = [
     name: 'batch payment on "待付款": three orders ticked, their exact sums, a wrong and then the right password, progress to 100 %, the refused order named, the reloaded list; one ticked order goes to the cashier desk',
     timeoutMs: 150000,
     async run({ page, baseUrl, sandbox }) {
-      await page.goto(baseUrl);
-      await passGuide(page);
-      await agreeToTerms(page);
-      await page.locator('[data-testid="home-page"]').waitFor(visible);
-      await logIn(page, sandbox, MOBILE);
+      await startLoggedIn(page, baseUrl, sandbox, MOBILE);
       await page.locator('[data-testid="tab-index"]').click();
       await openLinkByBroadcast(page, sandbox, '/procurementOrder?status=待付款');
       const list = route(page, '/procurementOrder');

@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { Canvas, encodePng } from '../../sandbox/png';
 import { FAILING_PHOTO_WIDTH, grantQualityAuthorities, qualityWorld } from '../../sandbox/routes/warehouse_quality';
-import { gunScan, hearSounds, logIn, route, sounds, startInGunMode, visible, waitForSounds } from './app_flows';
+import { gunScan, hearSounds, route, sounds, startLoggedIn, visible, waitForSounds } from './app_flows';
 import type { E2eCase, E2eContext } from './e2e_kit';
 
 // A warehouse clerk of the seller's company, given the quality and machine authorities.
@@ -14,8 +14,7 @@ async function openErp({ page, baseUrl, sandbox }: E2eContext, slot: number): Pr
   const profile = sandbox.state.accounts.findOrCreate(CLERK).profile;
   profile['authorities'] = [...(profile['authorities'] as string[]), 'SAAS_REPORT'];
   await hearSounds(page);
-  await startInGunMode(page, baseUrl);
-  await logIn(page, sandbox, CLERK);
+  await startLoggedIn(page, baseUrl, sandbox, CLERK, { gun: true });
   const erp = page.getByTestId('erp-services');
   await erp.waitFor(visible);
   await erp.getByTestId(`erp-${slot}`).click();

@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { returnMemoState } from '../../sandbox/routes/warehouse_return_memo';
-import { gunScan, logIn, openLinkByBroadcast, route, startInGunMode, visible } from './app_flows';
+import { gunScan, openLinkByBroadcast, route, startLoggedIn, visible } from './app_flows';
 import type { E2eCase, E2eContext } from './e2e_kit';
 
 // A warehouse clerk of the seller's company; the cases give him the right to write memos where they need it.
@@ -17,8 +17,7 @@ function grantCreate(sandbox: E2eContext['sandbox']): void {
 
 async function openList({ page, baseUrl, sandbox }: E2eContext, canCreate = true): Promise<Locator> {
   if (canCreate) grantCreate(sandbox);
-  await startInGunMode(page, baseUrl);
-  await logIn(page, sandbox, CLERK);
+  await startLoggedIn(page, baseUrl, sandbox, CLERK, { gun: true });
   await page.locator('[data-testid="tab-index"]').click();
   await openLinkByBroadcast(page, sandbox, '/stwReturnMemoList');
   const list = route(page, '/stwReturnMemoList');

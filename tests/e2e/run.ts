@@ -1,25 +1,35 @@
 import { fork, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { availableParallelism } from 'node:os';
+import { totalmem } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { build } from 'vite';
 import { EAGER_JS_BUDGET_BYTES, measureEagerJs } from './bundle_budget';
 import { DEFAULT_TIMEOUT_MS, loadCases, type NamedCase } from './cases';
-import { caseSlug, type ToRunner, type ToWorker } from './worker_protocol';
+import { allowedCpus, availableMemory, cpuTicks, treeUsage } from './load';
+import { caseSlug, PORT_STAND_INS, type ToRunner, type ToWorker } from './worker_protocol';
 
 // End-to-end run: the bundle checks on the production build in dist/ (made by
 // `vite build` beforehand), then every case in parallel workers (worker.ts), the
-// longest first. Each worker has its own ports, build, preview server, browser
-// and sandbox; a case gets a sandbox of its own.
+// longest first. The app is built once more for the workers, with stand-ins for
+// the sandbox's ports that each worker writes its own into; each worker has its
+// own ports, copy of that build, preview server, browser and sandbox, and a case
+// gets a sandbox of its own.
+//
+// How many workers run is read off what they cost: the last run's CPU and memory
+// per busy worker (worker_load.json) give the number to start with, and while the
+// cases run the runner adds a worker whenever the CPUs it may use and the memory
+// have room for one more.
 //
 // Usage: tsx tests/e2e/run.ts [text] [--workers N] [--repeat N] [--record]
 //   text       only cases whose "file › name" contains it
-//   --workers  how many workers (default: E2E_WORKERS, else four fifths of the cores, at least 4)
+//   --workers  exactly N workers (also E2E_WORKERS), instead of sizing them by their load
 //   --repeat   run each case N times, to tell a flaky case (every run counts)
-//   --record   write the cases' times to tests/e2e/durations.json (the order of the next runs)
+//   --record   also write the cases' times and the workers' load to tests/e2e/ (the start of a fresh clone's runs)
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 const durationsFile = fileURLToPath(new URL('./durations.json', import.meta.url));
+const loadFile = fileURLToPath(new URL('./worker_load.json', import.meta.url));
 const workerFile = fileURLToPath(new URL('./worker.ts', import.meta.url));
 const logDir = join(root, 'test-results', 'e2e');
 const cacheDir = join(root, 'node_modules', '.cache', 'e2e');
@@ -27,6 +37,9 @@ const cacheDir = join(root, 'node_modules', '.cache', 'e2e');
 // shared by two runs of one checkout side by side had one run's workers delete and rebuild the other's app
 // under its open pages, whose next chunks then came back 404 or from the wrong sandbox.
 const runDir = join(cacheDir, `run-${process.pid}`);
+// This machine's own record of the last runs, which a fresh clone starts without: the committed files stand in.
+const localDurationsFile = join(cacheDir, 'durations.json');
+const localLoadFile = join(cacheDir, 'worker_load.json');
 
 function alive(pid: number): boolean {
   try {
@@ -73,17 +86,70 @@ function parseArgs(argv: string[]): Options {
   return o;
 }
 
-function defaultWorkers(): number {
+/** The number of workers E2E_WORKERS asks for, or null to size them by their load. */
+function workersFromEnv(): number | null {
   const fromEnv = process.env['E2E_WORKERS'];
-  if (fromEnv) {
-    const n = Number(fromEnv);
-    if (!Number.isInteger(n) || n < 1) throw new Error(`E2E_WORKERS must be a whole number of at least 1, got ${fromEnv}`);
-    return n;
-  }
-  // A worker keeps little more than half a core busy on the whole (its Node process, renderer and sandbox take
-  // turns); with four fifths of the cores the cases ran 5 % slower each than with half, and the run 35 % sooner.
-  return Math.max(4, Math.floor(availableParallelism() * 0.8));
+  if (!fromEnv) return null;
+  const n = Number(fromEnv);
+  if (!Number.isInteger(n) || n < 1) throw new Error(`E2E_WORKERS must be a whole number of at least 1, got ${fromEnv}`);
+  return n;
 }
+
+/** What one worker costs while it runs cases: CPU cores on average and resident bytes at most. */
+interface WorkerLoad {
+  coresPerWorker: number;
+  bytesPerWorker: number;
+}
+
+/** Before any run was measured: a worker's Node process, browser and renderers as seen on a 15-core machine. */
+const FIRST_GUESS: WorkerLoad = { coresPerWorker: 0.6, bytesPerWorker: 1.2e9 };
+/** The share of the allowed CPUs the workers may keep busy: the rest absorbs their peaks. */
+const CPU_SHARE = 0.9;
+/** CPUs this busy are full; this many readings in a row of full CPUs stop a worker. */
+const CPU_FULL = 0.97;
+const FULL_SAMPLES = 3;
+/** The share of the memory the workers leave to everything else. */
+const MEMORY_RESERVE = 0.15;
+/** How often the runner reads the load while the cases run. */
+const SAMPLE_MS = 4000;
+/** Memory is read at every this many readings. */
+const MEMORY_EVERY = 5;
+
+function readJson<T>(...files: string[]): T | null {
+  for (const file of files) {
+    try {
+      return JSON.parse(readFileSync(file, 'utf8')) as T;
+    } catch {
+      // absent or unreadable: the next one
+    }
+  }
+  return null;
+}
+
+function recordedLoad(): WorkerLoad {
+  const load = readJson<WorkerLoad>(localLoadFile, loadFile);
+  const valid = (n: unknown) => typeof n === 'number' && Number.isFinite(n) && n > 0;
+  return load && valid(load.coresPerWorker) && valid(load.bytesPerWorker) ? load : FIRST_GUESS;
+}
+
+/**
+ * How many workers the machine has room for, by their recorded load and by what else keeps the CPUs busy now
+ * (the other phases of `npm test` run beside the end-to-end cases until they end).
+ */
+async function workersByLoad(load: WorkerLoad, cpus: number[]): Promise<{ cpu: number; memory: number; othersBusy: number | null }> {
+  const before = cpuTicks(cpus);
+  await new Promise((r) => setTimeout(r, 1000));
+  const after = cpuTicks(cpus);
+  const othersBusy = before && after ? (after.busy - before.busy) / Math.max(1, after.total - before.total) : null;
+  return {
+    cpu: Math.max(1, Math.floor((cpus.length * (CPU_SHARE - (othersBusy ?? 0))) / load.coresPerWorker)),
+    memory: Math.max(1, Math.floor((availableMemory() - totalmem() * MEMORY_RESERVE) / load.bytesPerWorker)),
+    othersBusy,
+  };
+}
+
+/** Workers started at one reading at most, so that their start-up, which the reading cannot see yet, does not overshoot. */
+const MOST_ADDED_AT_ONCE = 4;
 
 interface Outcome {
   id: string;
@@ -148,12 +214,9 @@ function bundleChecks(filter: string): void {
   }
 }
 
+/** The cases' last times: this machine's own, then the committed ones for cases it has not run. */
 function readDurations(): Record<string, number> {
-  try {
-    return JSON.parse(readFileSync(durationsFile, 'utf8')) as Record<string, number>;
-  } catch {
-    return {};
-  }
+  return { ...(readJson<Record<string, number>>(durationsFile) ?? {}), ...(readJson<Record<string, number>>(localDurationsFile) ?? {}) };
 }
 
 /** Longest first, by the recorded times; a case never timed counts as a quarter of its time limit. */
@@ -170,24 +233,74 @@ interface Slot {
   runningSince: number;
   ready: boolean;
   done: boolean;
+  /** Told to stop while cases were left, the CPUs being full. */
+  retiring: boolean;
   output: string[];
 }
 
-async function runInWorkers(cases: NamedCase[], workers: number, repeat: number): Promise<void> {
+/** What the runner measured of its workers while they ran cases. */
+interface Measured {
+  /** CPU seconds the workers' process trees used while running a case, over the seconds they ran one. */
+  cpuSeconds: number;
+  busySeconds: number;
+  /** The most resident bytes one worker's tree held. */
+  peakBytes: number;
+  /** The most workers that ran at once. */
+  mostWorkers: number;
+}
+
+/** Builds the app once for every worker, with stand-ins where each worker's sandbox ports go. */
+async function buildForWorkers(outDir: string): Promise<void> {
+  const started = Date.now();
+  const saved = { sandbox: process.env['VITE_SANDBOX_PORT'], mq: process.env['VITE_MQ_PORT'] };
+  process.env['VITE_SANDBOX_PORT'] = PORT_STAND_INS.sandbox;
+  process.env['VITE_MQ_PORT'] = PORT_STAND_INS.mqttWs;
+  try {
+    await build({ root, logLevel: 'silent', build: { outDir, emptyOutDir: true } });
+  } finally {
+    for (const [name, value] of [
+      ['VITE_SANDBOX_PORT', saved.sandbox],
+      ['VITE_MQ_PORT', saved.mq],
+    ] as const) {
+      if (value === undefined) delete process.env[name];
+      else process.env[name] = value;
+    }
+  }
+  console.log(`        the workers' build in ${seconds(Date.now() - started)}`);
+}
+
+async function runInWorkers(cases: NamedCase[], fixed: number | null, repeat: number, appDir: string): Promise<Measured> {
   // Repeats follow each other in the queue, so that runs of one case overlap on different workers.
   const queue = longestFirst(cases).flatMap((c) => Array.from({ length: repeat }, () => c.id));
   const slots: Slot[] = [];
-  console.log(`        ${cases.length} cases${repeat > 1 ? `, each ${repeat} times,` : ''} on ${workers} workers`);
+  const cpus = allowedCpus();
+  const load = recordedLoad();
+  const room = fixed === null ? await workersByLoad(load, cpus) : null;
+  const first = Math.min(queue.length, fixed ?? Math.min(room!.cpu, room!.memory));
+  const measured: Measured = { cpuSeconds: 0, busySeconds: 0, peakBytes: 0, mostWorkers: 0 };
+  console.log(
+    `        ${cases.length} cases${repeat > 1 ? `, each ${repeat} times,` : ''} on ${
+      fixed === null
+        ? `${first} workers to start with (${cpus.length} CPUs${room?.othersBusy ? `, ${Math.round(room.othersBusy * 100)} % busy with other work` : ''}, ${(availableMemory() / 2 ** 30).toFixed(1)} GiB free; a worker took ${load.coresPerWorker.toFixed(2)} cores and ${(load.bytesPerWorker / 2 ** 30).toFixed(2)} GiB)`
+        : `${first} workers`
+    }`,
+  );
 
+  let sampler: NodeJS.Timeout | undefined;
   await new Promise<void>((resolveAll) => {
     const finishIfIdle = () => {
-      if (slots.length < workers || !slots.every((s) => s.done)) return;
+      if (!slots.every((s) => s.done)) return;
       // A worker that could not start leaves its share to the others; with none left, the rest cannot run.
       for (const id of queue.splice(0)) report({ id, worker: null, ms: 0, error: 'not run: no worker was left to run it', notes: [], log: [] });
       resolveAll();
     };
+    let retireNext = false;
     const next = (slot: Slot) => {
-      const id = queue.shift();
+      const id = retireNext ? undefined : queue.shift();
+      if (retireNext) {
+        retireNext = false;
+        slot.retiring = true;
+      }
       if (id === undefined) {
         slot.running = null;
         slot.child.send({ type: 'stop' } satisfies ToWorker);
@@ -197,14 +310,16 @@ async function runInWorkers(cases: NamedCase[], workers: number, repeat: number)
       slot.runningSince = Date.now();
       slot.child.send({ type: 'run', id } satisfies ToWorker);
     };
-    for (let no = 1; no <= workers; no++) {
+    const fork_ = () => {
+      const no = slots.length + 1;
       const child = fork(workerFile, [], {
         execArgv: ['--import', 'tsx'],
-        env: { ...process.env, E2E_WORKER: String(no), E2E_RUN_DIR: runDir },
+        env: { ...process.env, E2E_WORKER: String(no), E2E_RUN_DIR: runDir, E2E_APP_DIR: appDir },
         stdio: ['ignore', 'pipe', 'pipe', 'ipc'],
       });
-      const slot: Slot = { no, child, running: null, runningSince: 0, ready: false, done: false, output: [] };
+      const slot: Slot = { no, child, running: null, runningSince: 0, ready: false, done: false, retiring: false, output: [] };
       slots.push(slot);
+      measured.mostWorkers = Math.max(measured.mostWorkers, slots.length);
       const keep = (chunk: Buffer) => {
         for (const line of chunk.toString('utf8').split('\n')) {
           if (line.trim() === '') continue;
@@ -244,7 +359,71 @@ async function runInWorkers(cases: NamedCase[], workers: number, repeat: number)
         }
         finishIfIdle();
       });
-    }
+    };
+    for (let i = 0; i < first; i++) fork_();
+
+    // The load, read every few seconds. While the CPUs, the other work on them and the memory leave room for one
+    // more worker, one more starts; while the CPUs stay full, the next worker to finish a case stops, since on full
+    // CPUs another worker only makes every case slower. What a busy worker costs is taken only while the CPUs
+    // had room: on full CPUs a worker gets less than it would take, and the next run would start too many.
+    let before = { at: Date.now(), ticks: cpuTicks(cpus), trees: new Map<number, { cpu: number; memory: number }>(), busy: new Set<number>() };
+    let fullFor = 0;
+    let quietUntil = 0;
+    let readings = 0;
+    sampler = setInterval(() => {
+      const withMemory = readings++ % MEMORY_EVERY === 0;
+      const live = slots.filter((s) => !s.done && !s.retiring && s.child.pid !== undefined);
+      const trees = treeUsage(
+        slots.filter((s) => !s.done && s.child.pid !== undefined).map((s) => s.child.pid!),
+        { memory: withMemory },
+      );
+      const now = { at: Date.now(), ticks: cpuTicks(cpus), trees, busy: new Set(live.filter((s) => s.running !== null).map((s) => s.child.pid!)) };
+      const dt = (now.at - before.at) / 1000;
+      let workersCpu = 0;
+      let busyCpu = 0;
+      let busyWorkers = 0;
+      for (const [pid, use] of trees) {
+        if (withMemory) measured.peakBytes = Math.max(measured.peakBytes, use.memory);
+        const was = before.trees.get(pid);
+        if (!was) continue;
+        workersCpu += use.cpu - was.cpu;
+        // Only a worker busy at both readings tells what a busy worker costs.
+        if (before.busy.has(pid) && now.busy.has(pid)) {
+          busyCpu += use.cpu - was.cpu;
+          busyWorkers += 1;
+        }
+      }
+      const machineBusy = now.ticks && before.ticks ? (now.ticks.busy - before.ticks.busy) / Math.max(1, now.ticks.total - before.ticks.total) : null;
+      before = now;
+      const workersCores = workersCpu / dt;
+      const full = workersCores >= cpus.length * CPU_FULL || (machineBusy !== null && machineBusy >= CPU_FULL);
+      const hasRoom = workersCores < cpus.length * CPU_SHARE && (machineBusy === null || machineBusy < CPU_SHARE);
+      if (hasRoom && busyWorkers > 0) {
+        measured.cpuSeconds += busyCpu;
+        measured.busySeconds += busyWorkers * dt;
+      }
+      fullFor = full ? fullFor + 1 : 0;
+      if (fixed !== null || queue.length === 0 || live.some((s) => !s.ready) || Date.now() < quietUntil) return;
+      const perWorker = measured.busySeconds > 60 ? measured.cpuSeconds / measured.busySeconds : load.coresPerWorker;
+      const perWorkerBytes = measured.busySeconds > 60 ? measured.peakBytes : load.bytesPerWorker;
+      const load_ = `the workers keep ${workersCores.toFixed(1)} of ${cpus.length} CPUs busy${machineBusy === null ? '' : `, the CPUs ${Math.round(machineBusy * 100)} % in all`}`;
+      if (fullFor >= FULL_SAMPLES && live.length > 1) {
+        console.log(`        one worker fewer: ${load_}`);
+        retireNext = true;
+        fullFor = 0;
+        quietUntil = Date.now() + SAMPLE_MS * FULL_SAMPLES;
+      } else if (hasRoom) {
+        // Room on the CPUs as the workers use them and as everything on them does, whichever is more.
+        const spare = cpus.length * CPU_SHARE - Math.max(workersCores, (machineBusy ?? 0) * cpus.length);
+        const byMemory = Math.floor((availableMemory() - totalmem() * MEMORY_RESERVE) / perWorkerBytes);
+        const more = Math.min(MOST_ADDED_AT_ONCE, Math.floor(spare / perWorker), byMemory, queue.length - live.length);
+        if (more > 0) {
+          console.log(`        ${more} worker${more > 1 ? 's' : ''} more: ${load_}`);
+          for (let i = 0; i < more; i++) fork_();
+        }
+      }
+    }, SAMPLE_MS);
+
     const onSignal = () => {
       for (const s of slots) s.child.kill('SIGTERM');
       rmSync(runDir, { recursive: true, force: true });
@@ -253,6 +432,8 @@ async function runInWorkers(cases: NamedCase[], workers: number, repeat: number)
     process.once('SIGINT', onSignal);
     process.once('SIGTERM', onSignal);
   });
+  clearInterval(sampler);
+  return measured;
 }
 
 /** Every failure again at the end, with its worker, its page's errors and the end of its sandbox log; the whole log goes to a file. */
@@ -280,14 +461,31 @@ function summarise(): void {
   }
 }
 
-function record(known: NamedCase[]): void {
-  // Times of cases renamed or gone are dropped; those of cases left out of this run are kept.
+function writeJson(file: string, value: unknown): void {
+  mkdirSync(join(file, '..'), { recursive: true });
+  writeFileSync(file, `${JSON.stringify(value, null, 2)}\n`);
+}
+
+/**
+ * The cases' times, after every run: the order of the next run on this machine. Times of cases renamed or gone
+ * are dropped; those of cases left out of this run are kept. With `committed`, the files of tests/e2e/ too.
+ */
+function record(known: NamedCase[], measured: Measured | null, committed: boolean): void {
   const ids = new Set(known.map((c) => c.id));
   const times = Object.fromEntries(Object.entries(readDurations()).filter(([id]) => ids.has(id)));
   for (const o of outcomes) if (o.worker !== null && o.error === null) times[o.id] = o.ms;
   const sorted = Object.fromEntries(Object.entries(times).sort(([a], [b]) => a.localeCompare(b)));
-  writeFileSync(durationsFile, `${JSON.stringify(sorted, null, 2)}\n`);
-  console.log(`        times written to ${durationsFile.slice(root.length)}`);
+  const files = [localDurationsFile, ...(committed ? [durationsFile] : [])];
+  for (const file of files) writeJson(file, sorted);
+  // A short run says little of what a worker costs: only a minute and more of busy workers is kept.
+  if (measured && measured.busySeconds >= 60 && measured.peakBytes > 0) {
+    const load: WorkerLoad = { coresPerWorker: Number((measured.cpuSeconds / measured.busySeconds).toFixed(3)), bytesPerWorker: measured.peakBytes };
+    for (const file of [localLoadFile, ...(committed ? [loadFile] : [])]) writeJson(file, load);
+    console.log(
+      `        a busy worker took ${load.coresPerWorker.toFixed(2)} cores and at most ${(load.bytesPerWorker / 2 ** 30).toFixed(2)} GiB; at most ${measured.mostWorkers} workers ran`,
+    );
+  }
+  if (committed) console.log(`        times written to ${durationsFile.slice(root.length)}`);
 }
 
 async function main(): Promise<void> {
@@ -298,15 +496,18 @@ async function main(): Promise<void> {
   bundleChecks(options.filter);
   const all = await loadCases();
   const cases = all.filter((c) => c.id.includes(options.filter));
+  let measured: Measured | null = null;
   if (cases.length > 0) {
     clearOldRuns();
     try {
-      await runInWorkers(cases, Math.min(cases.length * options.repeat, options.workers ?? defaultWorkers()), options.repeat);
+      const appDir = join(runDir, 'app');
+      await buildForWorkers(appDir);
+      measured = await runInWorkers(cases, options.workers ?? workersFromEnv(), options.repeat, appDir);
     } finally {
       rmSync(runDir, { recursive: true, force: true });
     }
   }
-  if (options.record) record(all);
+  record(all, measured, options.record);
 }
 
 main()

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { biddingCarts } from '../../sandbox/routes/auction_hall';
-import { logIn, route, startApp, visible } from './app_flows';
+import { route, startApp, startLoggedIn, visible } from './app_flows';
 import { allOf, measure, near, same } from './design_units';
 import type { E2eCase } from './e2e_kit';
 
@@ -24,8 +24,7 @@ const cases: E2eCase[] = [
     name: 'the sale hall pages through its 45 sales and its cards count down; a sale put into the bidding cart asks for the rules once, the badge follows the cart, and the same button takes the sale out again',
     timeoutMs: 120000,
     async run({ page, baseUrl, sandbox }) {
-      await startApp(page, baseUrl);
-      await logIn(page, sandbox, BUYER);
+      await startLoggedIn(page, baseUrl, sandbox, BUYER);
       const hall = await openHall(page);
 
       // A running sale's countdown moves on by itself.

@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { holdNextReportAnswer, reportRequests } from '../../sandbox/routes/sale_purchase_report';
 import type { Sandbox } from '../../sandbox/sandbox';
-import { logIn, openLinkAs, route, startApp, visible } from './app_flows';
+import { openLinkAs, route, startLoggedIn, visible } from './app_flows';
 import type { E2eCase } from './e2e_kit';
 
 // The seller's administrator, who sees every filter of both reports.
@@ -152,8 +152,7 @@ const cases: E2eCase[] = [
     timeoutMs: 90000,
     startsAt: STARTS_AT,
     async run({ page, baseUrl, sandbox }) {
-      await startApp(page, baseUrl);
-      await logIn(page, sandbox, ADMIN);
+      await startLoggedIn(page, baseUrl, sandbox, ADMIN);
       await page.getByTestId('buyer-services').getByTestId('entry-report').click();
       const r = report(page);
       await r.getByText('采购报表', { exact: true }).waitFor(visible);

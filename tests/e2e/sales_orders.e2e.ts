@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { salesOrderRequests } from '../../sandbox/routes/warehouse_sales_orders';
-import { logIn, openLinkByBroadcast, route, startInGunMode, visible } from './app_flows';
+import { openLinkByBroadcast, route, startLoggedIn, visible } from './app_flows';
 import type { E2eCase } from './e2e_kit';
 
 // A warehouse clerk who may read the module's reports.
@@ -22,8 +22,7 @@ const cases: E2eCase[] = [
     async run({ page, baseUrl, sandbox }) {
       const profile = sandbox.state.accounts.findOrCreate(CLERK).profile;
       profile['authorities'] = [...((profile['authorities'] as string[] | undefined) ?? []), 'SAAS_REPORT'];
-      await startInGunMode(page, baseUrl);
-      await logIn(page, sandbox, CLERK);
+      await startLoggedIn(page, baseUrl, sandbox, CLERK, { gun: true });
       await page.locator('[data-testid="tab-index"]').click();
       await openLinkByBroadcast(page, sandbox, '/stowlySalesOrderPage');
       const list = route(page, '/stowlySalesOrderPage');

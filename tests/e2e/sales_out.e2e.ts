@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { fillOutCart, outBookings } from '../../sandbox/routes/warehouse_out';
-import { closeGun, gunScan, logIn, openLinkByBroadcast, route, swipeOpen, startInGunMode, visible } from './app_flows';
+import { closeGun, gunScan, openLinkByBroadcast, route, startLoggedIn, swipeOpen, visible } from './app_flows';
 import type { E2eCase } from './e2e_kit';
 
 // A warehouse clerk of the seller's company, holding the outbound authorities.
@@ -21,8 +21,7 @@ const cases: E2eCase[] = [
     async run({ page, baseUrl, sandbox }) {
       // An unfinished cart of the second warehouse: the entry must resume it rather than take the first.
       fillOutCart(sandbox.state, CLERK, 'sales', ['BX240501001'], 'wh-2');
-      await startInGunMode(page, baseUrl);
-      await logIn(page, sandbox, CLERK);
+      await startLoggedIn(page, baseUrl, sandbox, CLERK, { gun: true });
       await page.locator('[data-testid="tab-index"]').click();
       await openLinkByBroadcast(page, sandbox, '/scanOutStorage');
       const entry = route(page, '/scanOutStorage');
@@ -123,8 +122,7 @@ const cases: E2eCase[] = [
     name: 'the picking-out cart: a typed code, a machine, "出库成功", then a code left behind given up with "重新扫码"',
     timeoutMs: 150000,
     async run({ page, baseUrl, sandbox }) {
-      await startInGunMode(page, baseUrl);
-      await logIn(page, sandbox, CLERK);
+      await startLoggedIn(page, baseUrl, sandbox, CLERK, { gun: true });
       await page.locator('[data-testid="tab-index"]').click();
       await openLinkByBroadcast(page, sandbox, '/stwPickingOutCart?warehouseUuid=wh-2');
       const cart = route(page, '/stwPickingOutCart');
@@ -165,8 +163,7 @@ const cases: E2eCase[] = [
     name: 'a user without the sales-out authority gets the no-access view on the cart',
     timeoutMs: 120000,
     async run({ page, baseUrl, sandbox }) {
-      await startInGunMode(page, baseUrl);
-      await logIn(page, sandbox, ADMIN);
+      await startLoggedIn(page, baseUrl, sandbox, ADMIN, { gun: true });
       await page.locator('[data-testid="tab-index"]').click();
       await openLinkByBroadcast(page, sandbox, '/scanOutCart?warehouseUuid=wh-2');
       const cart = route(page, '/scanOutCart');

@@ -73,7 +73,8 @@ const cases: E2eCase[] = [
         await result.getByTestId('scan-result').getByText(text, { exact: true }).waitFor(visible);
         await pause(page);
         await result.getByText('复制', { exact: true }).click();
-        await page.getByText('扫描结果已复制', { exact: true }).waitFor(visible);
+        // The toast of the text before may still be fading out.
+        await page.getByText('扫描结果已复制', { exact: true }).last().waitFor(visible);
         await page.waitForFunction(async (want) => (await navigator.clipboard.readText()) === want, text, { timeout: 10000 });
         await backFrom(page, '/scanResult');
       }

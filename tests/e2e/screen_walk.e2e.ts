@@ -17,7 +17,7 @@ import { fillOutCart, grantOutAuthorities } from '../../sandbox/routes/warehouse
 import { fillNoticeCart } from '../../sandbox/routes/warehouse_collected_codes';
 import { grantTransferAuthorities } from '../../sandbox/routes/warehouse_transfer';
 import { grantProductionAuthorities } from '../../sandbox/routes/warehouse_production';
-import { agreeToTerms, finishLogin, gunScan, openLinkByBroadcast, passAverageGuide, passGuide, requestCode, route, visible } from './app_flows';
+import { agreeToTerms, finishLogin, gunScan, openLinkByBroadcast, passAverageGuide, passGuide, requestCode, route, startLoggedIn, visible } from './app_flows';
 import { startClock, type E2eCase } from './e2e_kit';
 import { inspectScreen, inspectWhileScrolling, settle, tryFirstRow, type Check, type Finding, type RowException } from './screen_check';
 
@@ -4378,11 +4378,12 @@ async function openLogin(w: Walker): Promise<void> {
   await route(w.page, '/login').getByTestId('login-page').waitFor(visible);
 }
 
-/** A first start and a login as the walker, who holds what the sandbox holds for him by then. */
+/**
+ * A start with the walker's login kept on the device, who holds what the sandbox holds for him by then; on the
+ * "my" tab, where a login ends. The first start and the login page are walked by the visitor's and the buyer's parts.
+ */
 async function logInAfresh(w: Walker): Promise<void> {
-  await openLogin(w);
-  await requestCode(w.page, w.sandbox, MOBILE);
-  await finishLogin(w.page);
+  await startLoggedIn(w.page, w.baseUrl, w.sandbox, MOBILE);
 }
 
 /**

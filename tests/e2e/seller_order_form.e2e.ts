@@ -1,5 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
-import { agreeToTerms, logIn, openLinkByBroadcast, passGuide, route, visible } from './app_flows';
+import { openLinkByBroadcast, route, startLoggedIn, visible } from './app_flows';
 import type { Sandbox } from '../../sandbox/sandbox';
 import type { E2eCase } from './e2e_kit';
 
@@ -7,11 +7,7 @@ import type { E2eCase } from './e2e_kit';
 const SELLER = '13800138000';
 
 async function openAsSeller(page: Page, baseUrl: string, sandbox: Sandbox, link: string): Promise<void> {
-  await page.goto(baseUrl);
-  await passGuide(page);
-  await agreeToTerms(page);
-  await page.locator('[data-testid="home-page"]').waitFor(visible);
-  await logIn(page, sandbox, SELLER);
+  await startLoggedIn(page, baseUrl, sandbox, SELLER);
   await page.locator('[data-testid="tab-index"]').click();
   await openLinkByBroadcast(page, sandbox, link);
 }

@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { sellerOrders } from '../../sandbox/routes/seller_orders';
 import type { Sandbox } from '../../sandbox/sandbox';
-import { agreeToTerms, logIn, openLinkByBroadcast, passGuide, route, visible } from './app_flows';
+import { openLinkByBroadcast, route, startLoggedIn, visible } from './app_flows';
 import type { E2eCase } from './e2e_kit';
 
 // The seller company's administrator, who sees every salesman's orders.
@@ -19,11 +19,7 @@ async function waitForOrders(page: Page, tab: Locator, expected: string[]): Prom
 
 /** The seller logs in from the shell and opens the order list by a link, as no menu of this version leads there. */
 async function openOrderList(page: Page, baseUrl: string, sandbox: Sandbox, initPage: number): Promise<void> {
-  await page.goto(baseUrl);
-  await passGuide(page);
-  await agreeToTerms(page);
-  await page.locator('[data-testid="home-page"]').waitFor(visible);
-  await logIn(page, sandbox, SELLER);
+  await startLoggedIn(page, baseUrl, sandbox, SELLER);
   await page.locator('[data-testid="tab-index"]').click();
   await openLinkByBroadcast(page, sandbox, `/orderList?initPage=${initPage}`);
 }

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { singleStockIns } from '../../sandbox/routes/warehouse_single_carts';
 import { scanInBodies, stockConfig } from '../../sandbox/routes/warehouse_scan_in';
-import { gunScan, logIn, openLinkByBroadcast, route, startInGunMode, visible } from './app_flows';
+import { gunScan, openLinkByBroadcast, route, startLoggedIn, visible } from './app_flows';
 import type { E2eCase } from './e2e_kit';
 
 // A warehouse clerk of the seller's company, holding the stock-in authorities.
@@ -19,8 +19,7 @@ const cases: E2eCase[] = [
     name: 'production stock-in by code scanning: the gun dialog at once, three codes and a duplicate, a bin required per row, bins from the picker, the stock-in',
     timeoutMs: 150000,
     async run({ page, baseUrl, sandbox }) {
-      await startInGunMode(page, baseUrl);
-      await logIn(page, sandbox, CLERK);
+      await startLoggedIn(page, baseUrl, sandbox, CLERK, { gun: true });
       await page.locator('[data-testid="tab-index"]').click();
       await openLinkByBroadcast(page, sandbox, '/scanStorageByCodeV2');
 
@@ -73,8 +72,7 @@ const cases: E2eCase[] = [
     async run({ page, baseUrl, sandbox }) {
       // One bin per packing type, scanned by its code.
       stockConfig({ state: sandbox.state }).storageType = 1;
-      await startInGunMode(page, baseUrl);
-      await logIn(page, sandbox, CLERK);
+      await startLoggedIn(page, baseUrl, sandbox, CLERK, { gun: true });
       await page.locator('[data-testid="tab-index"]').click();
       await openLinkByBroadcast(page, sandbox, '/scanInStorage');
 

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { Canvas, encodePng } from '../../sandbox/png';
 import { boardPosts } from '../../sandbox/routes/supply_demand';
-import { agreeToTerms, logIn, passGuide, route, visible } from './app_flows';
+import { logIn, route, startApp, visible } from './app_flows';
 import type { E2eCase } from './e2e_kit';
 
 // A certified seller who has passed the face verification.
@@ -14,10 +14,7 @@ function picture(r: number, g: number, b: number): Buffer {
 }
 
 async function openBoard(page: Page, baseUrl: string): Promise<void> {
-  await page.goto(baseUrl);
-  await passGuide(page);
-  await agreeToTerms(page);
-  await page.locator('[data-testid="home-page"]').waitFor(visible);
+  await startApp(page, baseUrl);
   await page.getByTestId('tab-supplyDemand').click();
 }
 

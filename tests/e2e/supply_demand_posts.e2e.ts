@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { boardPosts } from '../../sandbox/routes/supply_demand';
-import { logIn, openLinkByBroadcast, route, startApp, visible } from './app_flows';
+import { openLinkByBroadcast, route, startLoggedIn, visible } from './app_flows';
 import type { E2eCase } from './e2e_kit';
 
 // A certified seller with posts of his own and a company whose supply management is open.
@@ -15,8 +15,7 @@ const cases: E2eCase[] = [
     name: 'a post from the home feed: its detail, a comment through the bar under the card; the user’s own post deleted from its card closes the page',
     timeoutMs: 90000,
     async run({ page, baseUrl, sandbox }) {
-      await startApp(page, baseUrl);
-      await logIn(page, sandbox, SELLER);
+      await startLoggedIn(page, baseUrl, sandbox, SELLER);
       await page.getByTestId('tab-index').click();
       await page.getByTestId('sd-ticker').locator('[role="button"]').nth(1).click();
       const detail = route(page, '/supplyDemandDetail');
@@ -49,8 +48,7 @@ const cases: E2eCase[] = [
     name: 'the user’s posts page past 20 by their release time',
     timeoutMs: 90000,
     async run({ page, baseUrl, sandbox }) {
-      await startApp(page, baseUrl);
-      await logIn(page, sandbox, SELLER);
+      await startLoggedIn(page, baseUrl, sandbox, SELLER);
       await page.getByTestId('entry-posts').click();
       const mine = route(page, '/mySupplyDemand');
       await mine.getByTestId('post-card').first().waitFor(visible);
@@ -72,8 +70,7 @@ const cases: E2eCase[] = [
     name: 'a user without posts publishes from the empty view and the list reloads with the post; a company without the module sees the promotion',
     timeoutMs: 90000,
     async run({ page, baseUrl, sandbox }) {
-      await startApp(page, baseUrl);
-      await logIn(page, sandbox, BUYER);
+      await startLoggedIn(page, baseUrl, sandbox, BUYER);
       await page.getByTestId('entry-posts').click();
       const empty = route(page, '/mySupplyDemand');
       await empty.getByTestId('not-found-supply').click();

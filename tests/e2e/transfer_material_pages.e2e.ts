@@ -1,15 +1,14 @@
 import type { Page } from 'playwright-core';
 import { collectionUploads } from '../../sandbox/routes/warehouse_box_collection';
 import { transferState } from '../../sandbox/routes/warehouse_transfer';
-import { closeGun, gunScan, logIn, openLinkByBroadcast, route, startInGunMode, swipeOpen, visible } from './app_flows';
+import { closeGun, gunScan, openLinkByBroadcast, route, startLoggedIn, swipeOpen, visible } from './app_flows';
 import type { E2eCase } from './e2e_kit';
 
 // A warehouse clerk of the seller's company, holding the transfer and return authorities.
 const CLERK = '13500135000';
 
 async function openAsClerk(page: Page, baseUrl: string, sandbox: Parameters<E2eCase['run']>[0]['sandbox'], link: string): Promise<void> {
-  await startInGunMode(page, baseUrl);
-  await logIn(page, sandbox, CLERK);
+  await startLoggedIn(page, baseUrl, sandbox, CLERK, { gun: true });
   await page.locator('[data-testid="tab-index"]').click();
   await openLinkByBroadcast(page, sandbox, link);
 }

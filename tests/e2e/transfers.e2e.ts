@@ -1,30 +1,13 @@
 import type { Page } from 'playwright-core';
 import { returnState } from '../../sandbox/routes/warehouse_return';
 import { transferState } from '../../sandbox/routes/warehouse_transfer';
-import { agreeToTerms, logIn, openLinkByBroadcast, passGuide, route, visible } from './app_flows';
+import { gunScan, openLinkByBroadcast, route, startLoggedIn, visible } from './app_flows';
 import type { E2eCase } from './e2e_kit';
 
 // A warehouse clerk of the seller's company, holding the transfer and return authorities.
 const CLERK = '13500135000';
 // The seller's administrator, who holds none of them.
 const ADMIN = '13800138000';
-
-async function startInGunMode(page: Page, baseUrl: string): Promise<void> {
-  await page.addInitScript(() => localStorage.setItem('flutter.scanSetting', 'gun'));
-  await page.goto(baseUrl);
-  await passGuide(page);
-  await agreeToTerms(page);
-  await page.locator('[data-testid="home-page"]').waitFor(visible);
-}
-
-/** Types a code into the focused gun field and ends it with the done key, as a scanning gun does. */
-async function gunScan(page: Page, code: string): Promise<void> {
-  const field = page.getByTestId('gun-scan-input').last();
-  await field.waitFor(visible);
-  await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'gun-scan-input');
-  await page.keyboard.type(code, { delay: 5 });
-  await page.keyboard.press('Enter');
-}
 
 /** Picks the bin in the warehouse-and-bin picker and waits for it to close. */
 async function pickBin(page: Page, bin: string): Promise<void> {
@@ -34,8 +17,7 @@ async function pickBin(page: Page, bin: string): Promise<void> {
 }
 
 async function openAsClerk(page: Page, baseUrl: string, sandbox: Parameters<E2eCase['run']>[0]['sandbox'], link: string): Promise<void> {
-  await startInGunMode(page, baseUrl);
-  await logIn(page, sandbox, CLERK);
+  await startLoggedIn(page, baseUrl, sandbox, CLERK, { gun: true });
   await page.locator('[data-testid="tab-index"]').click();
   await openLinkByBroadcast(page, sandbox, link);
 }
@@ -45,8 +27,7 @@ const cases: E2eCase[] = [
     name: 'a transfer-out by number: a bin row saved through the entry page, one deleted, the order confirmed out and the list reloaded',
     timeoutMs: 150000,
     async run({ page, baseUrl, sandbox }) {
-      await startInGunMode(page, baseUrl);
-      await logIn(page, sandbox, CLERK);
+      await startLoggedIn(page, baseUrl, sandbox, CLERK, { gun: true });
       await page.locator('[data-testid="tab-index"]').click();
       await openLinkByBroadcast(page, sandbox, '/stwTransferOutOrderList');
 
@@ -105,8 +86,7 @@ const cases: E2eCase[] = [
     name: 'a user without the transfer-out authority gets the no-access view of the transfer-out list',
     timeoutMs: 120000,
     async run({ page, baseUrl, sandbox }) {
-      await startInGunMode(page, baseUrl);
-      await logIn(page, sandbox, ADMIN);
+      await startLoggedIn(page, baseUrl, sandbox, ADMIN, { gun: true });
       await page.locator('[data-testid="tab-index"]').click();
       await openLinkByBroadcast(page, sandbox, '/stwTransferOutOrderList');
       await route(page, '/stwTransferOutOrderList').getByTestId('no-authority').getByText('暂无该功能权限').waitFor(visible);

@@ -1,5 +1,5 @@
 import { stockIns } from '../../sandbox/routes/warehouse';
-import { gunScan, logIn, openLinkByBroadcast, route, startInGunMode, visible } from './app_flows';
+import { gunScan, openLinkByBroadcast, route, startLoggedIn, visible } from './app_flows';
 import type { E2eCase } from './e2e_kit';
 
 // A warehouse clerk of the seller's company, holding the stock-in authorities.
@@ -13,8 +13,7 @@ const cases: E2eCase[] = [
     name: 'a purchase receipt by box in gun mode: three codes, a duplicate, the cart bin from the picker after a search, the question, the stock-in and the leave question',
     timeoutMs: 150000,
     async run({ page, baseUrl, sandbox }) {
-      await startInGunMode(page, baseUrl);
-      await logIn(page, sandbox, CLERK);
+      await startLoggedIn(page, baseUrl, sandbox, CLERK, { gun: true });
       await page.locator('[data-testid="tab-index"]').click();
       await openLinkByBroadcast(page, sandbox, '/scanStorageByBox?type=1');
 
@@ -92,8 +91,7 @@ const cases: E2eCase[] = [
     name: 'a user without the stock-in authority sees the no-access view on the same route',
     timeoutMs: 120000,
     async run({ page, baseUrl, sandbox }) {
-      await startInGunMode(page, baseUrl);
-      await logIn(page, sandbox, ADMIN);
+      await startLoggedIn(page, baseUrl, sandbox, ADMIN, { gun: true });
       await page.locator('[data-testid="tab-index"]').click();
       await openLinkByBroadcast(page, sandbox, '/scanStorageByBox?type=1');
       const box = route(page, '/scanStorageByBox');

@@ -1,5 +1,5 @@
 import { deliveryCart, deliveryStockOuts } from '../../sandbox/routes/warehouse_delivery';
-import { gunScan, logIn, openLinkByBroadcast, route, startInGunMode, swipeOpen, visible } from './app_flows';
+import { gunScan, openLinkByBroadcast, route, startLoggedIn, swipeOpen, visible } from './app_flows';
 import type { E2eCase } from './e2e_kit';
 
 // The warehouse clerk, who works the delivery notes.
@@ -14,8 +14,7 @@ const cases: E2eCase[] = [
     name: 'a delivery note in gun mode: the customer filter, "去出库", a single code and a packing of three boxes with one removed, then the out through the confirmation and the over-credit warning',
     timeoutMs: 150000,
     async run({ page, baseUrl, sandbox }) {
-      await startInGunMode(page, baseUrl);
-      await logIn(page, sandbox, CLERK);
+      await startLoggedIn(page, baseUrl, sandbox, CLERK, { gun: true });
       await page.locator('[data-testid="tab-index"]').click();
       await openLinkByBroadcast(page, sandbox, '/stwDeliveryOrder');
 

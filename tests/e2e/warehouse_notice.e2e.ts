@@ -1,5 +1,5 @@
 import { storedNoticeOrders } from '../../sandbox/routes/warehouse_notice';
-import { gunScan, logIn, openLinkByBroadcast, route, startInGunMode, visible } from './app_flows';
+import { gunScan, openLinkByBroadcast, route, startLoggedIn, visible } from './app_flows';
 import type { E2eCase } from './e2e_kit';
 
 // A warehouse clerk holding the notice-order authorities, and the seller's administrator, who holds none.
@@ -11,8 +11,7 @@ const cases: E2eCase[] = [
     name: 'a barcode notice order stored in gun mode: bins asked for first, bins from the picker of the order\'s warehouse, codes scanned, the leftover question, "已入库成功" and the list read again',
     timeoutMs: 150000,
     async run({ page, baseUrl, sandbox }) {
-      await startInGunMode(page, baseUrl);
-      await logIn(page, sandbox, CLERK);
+      await startLoggedIn(page, baseUrl, sandbox, CLERK, { gun: true });
       await page.locator('[data-testid="tab-index"]').click();
       await openLinkByBroadcast(page, sandbox, '/noticeOrderListPage?type=2');
 
@@ -66,8 +65,7 @@ const cases: E2eCase[] = [
     name: "a user without the storage authority sees the no-access view on the storage detail's route",
     timeoutMs: 120000,
     async run({ page, baseUrl, sandbox }) {
-      await startInGunMode(page, baseUrl);
-      await logIn(page, sandbox, ADMIN);
+      await startLoggedIn(page, baseUrl, sandbox, ADMIN, { gun: true });
       await page.locator('[data-testid="tab-index"]').click();
       await openLinkByBroadcast(page, sandbox, '/noticeOrderForStorageDetail?id=no-1001');
       const detail = route(page, '/noticeOrderForStorageDetail');

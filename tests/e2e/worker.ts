@@ -1,23 +1,25 @@
-import { mkdirSync, rmSync } from 'node:fs';
+import { cpSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { build, preview, type PreviewServer } from 'vite';
+import { preview, type PreviewServer } from 'vite';
 import { startSandbox, type Sandbox } from '../../sandbox/sandbox';
 import { DEFAULT_TIMEOUT_MS, loadCases, type NamedCase } from './cases';
 import { pinnedFontConfig } from './fonts';
-import { caseSlug, CHROMIUM_ARGS, findChromium, type ToRunner, type ToWorker } from './worker_protocol';
+import { caseSlug, CHROMIUM_ARGS, findChromium, withPorts, type ToRunner, type ToWorker } from './worker_protocol';
 import { startClock, type E2eContext } from './e2e_kit';
 
 // One worker of the end-to-end run, forked by run.ts. It owns its ports, its
-// build of the app (the sandbox's ports are build settings), its preview server
-// and its browser, and runs the cases the runner hands it one at a time, each
+// copy of the app's build (the sandbox's ports are build settings, which it
+// writes into the runner's build), its preview server and its browser, and runs the cases the runner hands it one at a time, each
 // against a sandbox started for it alone on the worker's ports.
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 const workerNo = Number(process.env['E2E_WORKER'] ?? '1');
 // The run's own folder (see run.ts): a second run of the same checkout builds and wipes only its own.
 const home = join(process.env['E2E_RUN_DIR'] ?? join(root, 'node_modules', '.cache', 'e2e', `run-${process.ppid}`), `worker-${workerNo}`);
+/** The runner's build, with stand-ins for the ports. */
+const appDir = process.env['E2E_APP_DIR'] ?? '';
 
 /** Request lines of the sandbox kept for a case's log; a failing case shows the end of them. */
 const MAX_LOG_LINES = 2000;
@@ -43,6 +45,29 @@ interface Ports {
   mqttWs: number;
 }
 
+/** The runner's build copied into the worker's folder, with the worker's ports where the stand-ins were. */
+function copyBuildWithPorts(from: string, to: string, ports: Ports): void {
+  if (!from) throw new Error('E2E_APP_DIR names no build: the runner hands the workers theirs');
+  cpSync(from, to, { recursive: true });
+  const found = new Set<string>();
+  const walk = (dir: string) => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const path = join(dir, entry.name);
+      if (entry.isDirectory()) walk(path);
+      else if (/\.(js|html)$/.test(entry.name)) {
+        const written = withPorts(readFileSync(path, 'utf8'), ports);
+        if (written.found.size === 0) continue;
+        writeFileSync(path, written.text);
+        for (const name of written.found) found.add(name);
+      }
+    }
+  };
+  walk(to);
+  for (const name of ['VITE_SANDBOX_PORT', 'VITE_MQ_PORT']) {
+    if (!found.has(name)) throw new Error(`no file of the build in ${from} holds the stand-in of ${name}: the app would not find this worker's sandbox`);
+  }
+}
+
 class Worker {
   private sandbox: Sandbox | undefined;
   private server: PreviewServer | undefined;
@@ -64,9 +89,10 @@ class Worker {
     const ws = new URL(this.sandbox.urls.mqttWs ?? '');
     this.ports = { sandbox: Number(api.port), mqttWs: Number(ws.port) };
     const outDir = join(home, 'dist');
+    copyBuildWithPorts(appDir, outDir, this.ports);
+    // Cases that build an entry of their own (the fake SDKs, a test page) build it for this worker's sandbox.
     process.env['VITE_SANDBOX_PORT'] = String(this.ports.sandbox);
     process.env['VITE_MQ_PORT'] = String(this.ports.mqttWs);
-    await build({ root, logLevel: 'silent', build: { outDir, emptyOutDir: true } });
     this.server = await preview({ root, logLevel: 'warn', build: { outDir }, preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false } });
     const url = this.server.resolvedUrls?.local[0];
     if (!url) throw new Error('vite preview reported no local URL');

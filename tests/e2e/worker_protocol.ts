@@ -23,6 +23,27 @@ export type ToRunner =
       screenshot: string | null;
     };
 
+/**
+ * The runner builds the app once with these as the sandbox's ports (build settings, which the build writes into
+ * its settings object as `VITE_SANDBOX_PORT:"…"`); each worker writes its own ports over them in its copy.
+ */
+export const PORT_STAND_INS = { sandbox: '65001', mqttWs: '65002' } as const;
+
+/** Writes a worker's ports over the stand-ins of one built file's text, and names the settings it found there. */
+export function withPorts(text: string, ports: { sandbox: number; mqttWs: number }): { text: string; found: Set<string> } {
+  const found = new Set<string>();
+  const out = text.replace(
+    /\b(VITE_SANDBOX_PORT|VITE_MQ_PORT)(["'`]?):\s*(["'`])(\d+)\3/g,
+    (whole, name: string, keyQuote: string, quote: string, value: string) => {
+      const [standIn, port] = name === 'VITE_SANDBOX_PORT' ? [PORT_STAND_INS.sandbox, ports.sandbox] : [PORT_STAND_INS.mqttWs, ports.mqttWs];
+      if (value !== standIn) return whole;
+      found.add(name);
+      return `${name}${keyQuote}:${quote}${port}${quote}`;
+    },
+  );
+  return { text: out, found };
+}
+
 /** A case's id as a file name, for its log and screenshot under test-results/e2e/. */
 export function caseSlug(id: string): string {
   return id

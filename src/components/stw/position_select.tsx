@@ -1,4 +1,6 @@
 import { CascadePicker } from 'antd-mobile';
+// The prompt opens in a root of its own, which antd-mobile can create under React 19 only once its render is set.
+import '@/constant/widget/antd_render';
 import type { CSSProperties } from 'react';
 import type { CascadePickerOption } from 'antd-mobile/es/components/cascade-picker';
 import { l10nOr } from '@/base/global_context';
