@@ -108,6 +108,8 @@ const CPU_SHARE = 0.9;
 /** CPUs this busy are full; this many readings in a row of full CPUs stop a worker. */
 const CPU_FULL = 0.97;
 const FULL_SAMPLES = 3;
+/** Readings in a row with room on the CPUs before more workers start. */
+const ROOM_SAMPLES = 2;
 /** The share of the memory the workers leave to everything else. */
 const MEMORY_RESERVE = 0.15;
 /** How often the runner reads the load while the cases run. */
@@ -368,6 +370,7 @@ async function runInWorkers(cases: NamedCase[], fixed: number | null, repeat: nu
     // had room: on full CPUs a worker gets less than it would take, and the next run would start too many.
     let before = { at: Date.now(), ticks: cpuTicks(cpus), trees: new Map<number, { cpu: number; memory: number }>(), busy: new Set<number>() };
     let fullFor = 0;
+    let roomFor = 0;
     let quietUntil = 0;
     let readings = 0;
     sampler = setInterval(() => {
@@ -403,6 +406,7 @@ async function runInWorkers(cases: NamedCase[], fixed: number | null, repeat: nu
         measured.busySeconds += busyWorkers * dt;
       }
       fullFor = full ? fullFor + 1 : 0;
+      roomFor = hasRoom ? roomFor + 1 : 0;
       if (fixed !== null || queue.length === 0 || live.some((s) => !s.ready) || Date.now() < quietUntil) return;
       const perWorker = measured.busySeconds > 60 ? measured.cpuSeconds / measured.busySeconds : load.coresPerWorker;
       const perWorkerBytes = measured.busySeconds > 60 ? measured.peakBytes : load.bytesPerWorker;
@@ -412,14 +416,17 @@ async function runInWorkers(cases: NamedCase[], fixed: number | null, repeat: nu
         retireNext = true;
         fullFor = 0;
         quietUntil = Date.now() + SAMPLE_MS * FULL_SAMPLES;
-      } else if (hasRoom) {
-        // Room on the CPUs as the workers use them and as everything on them does, whichever is more.
+      } else if (roomFor >= ROOM_SAMPLES) {
+        // Room on the CPUs as the workers use them and as everything on them does, whichever is more; a moment of
+        // room between two long cases is no room, and no more workers run than a busy worker's cost leaves room for.
         const spare = cpus.length * CPU_SHARE - Math.max(workersCores, (machineBusy ?? 0) * cpus.length);
         const byMemory = Math.floor((availableMemory() - totalmem() * MEMORY_RESERVE) / perWorkerBytes);
-        const more = Math.min(MOST_ADDED_AT_ONCE, Math.floor(spare / perWorker), byMemory, queue.length - live.length);
+        const byCost = Math.floor((cpus.length * CPU_SHARE) / perWorker) - live.length;
+        const more = Math.min(MOST_ADDED_AT_ONCE, Math.floor(spare / perWorker), byMemory, byCost, queue.length - live.length);
         if (more > 0) {
           console.log(`        ${more} worker${more > 1 ? 's' : ''} more: ${load_}`);
           for (let i = 0; i < more; i++) fork_();
+          roomFor = 0;
         }
       }
     }, SAMPLE_MS);

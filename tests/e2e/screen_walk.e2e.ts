@@ -216,7 +216,7 @@ const steps: Step[] = [
   {
     screen: 'login_code_sent',
     startsPart: {
-      name: 'a buyer: the market, the board, goods, the cart, sales and orders',
+      name: 'a buyer: the login, the market and the price centre',
       async ready(w) {
         await boardNoticeConfirmed(w);
         await openLogin(w);
@@ -353,10 +353,10 @@ const steps: Step[] = [
   },
   {
     screen: 'supply_demand_release_type',
+    startsPart: buyer('a buyer: a post released on the board, goods, the cart and the order'),
     async go(w) {
       const { page } = w;
-      await back(w);
-      await route(page, '/futureDetail').waitFor({ state: 'detached', timeout: 10000 });
+      await goHome(w);
       await tap(page, 'tab-supplyDemand');
       await tap(page, 'release-button');
       await page.getByTestId('release-dialog').waitFor(visible);
@@ -509,9 +509,8 @@ const steps: Step[] = [
   },
   {
     screen: 'sale_hall',
+    startsPart: buyer('a buyer: the sale hall, the bids and the purchase orders'),
     async go(w) {
-      await back(w);
-      await route(w.page, '/productCategoryList').waitFor({ state: 'detached', timeout: 10000 });
       await goHome(w);
       // The home feed's menu entry of the sealed-bid sales.
       await w.page.locator('[data-testid="home-list"] [data-testid="menubar"] .qx-menubar-item').nth(3).click();
@@ -649,7 +648,7 @@ const steps: Step[] = [
   },
   {
     screen: 'certification_personal',
-    startsPart: buyer('a buyer: certification, a sale and the stock-out pages'),
+    startsPart: buyer('a buyer: certification'),
     async go(w) {
       await goHome(w);
       // The certification pages open from prompts and pages met elsewhere; the walk opens them by their links.
@@ -724,6 +723,7 @@ const steps: Step[] = [
   })),
   {
     screen: 'auction_detail',
+    startsPart: buyer('a buyer: a sale and the stock-out pages'),
     scrollThrough: '[data-testid="auction-scroll"]',
     async go(w) {
       await goHome(w);
@@ -866,7 +866,7 @@ const steps: Step[] = [
   },
   {
     screen: 'delivery_forms',
-    startsPart: buyer('a buyer: deliveries and the seller’s orders'),
+    startsPart: buyer('a buyer: the delivery forms and plans'),
     async go(w) {
       await goHome(w);
       // No menu of this version opens the delivery forms; a broadcast's link does.
@@ -969,6 +969,7 @@ const steps: Step[] = [
   },
   {
     screen: 'seller_apply_delivery',
+    startsPart: buyer('a buyer: a delivery application, its details and the seller’s order list'),
     async go(w) {
       await goHome(w);
       // The seller order list opens the application; here a link does.
@@ -1105,6 +1106,7 @@ const steps: Step[] = [
   },
   {
     screen: 'seller_order_confirm',
+    startsPart: buyer('a buyer: the seller’s order confirmation and a valet order'),
     async go(w) {
       await goHome(w);
       // The order cards that open the confirmation come later; a link opens an order that has no sale type yet.
@@ -1179,13 +1181,7 @@ const steps: Step[] = [
   },
   {
     screen: 'notice_storage_list',
-    startsPart: {
-      name: 'a warehouse clerk',
-      async ready(w) {
-        grantClerk(w.sandbox);
-        await logInAfresh(w);
-      },
-    },
+    startsPart: clerk('a warehouse clerk: notices, returns to suppliers and the factory exit'),
     async go(w) {
       await goHome(w);
       await openBroadcastLink(w, '/noticeOrderListPage?type=2');
@@ -1292,6 +1288,7 @@ const steps: Step[] = [
   },
   {
     screen: 'delivery_note_list',
+    startsPart: clerk('a warehouse clerk: delivery notes, transfers and return notices'),
     async go(w) {
       await goHome(w);
       await openBroadcastLink(w, '/stwDeliveryOrder');
@@ -1393,6 +1390,7 @@ const steps: Step[] = [
   },
   {
     screen: 'pickup_orders',
+    startsPart: clerk('a warehouse clerk: pick-up'),
     async go(w) {
       await goHome(w);
       await openBroadcastLink(w, '/applyDeliveryList');
@@ -3534,15 +3532,7 @@ const steps: Step[] = [
   },
   {
     screen: 'sale_hall_cards',
-    startsPart: {
-      name: 'a buyer: the sale hall, the bidding cart and bargains',
-      async ready(w) {
-        grantBuyer(w.sandbox);
-        Object.assign(w.sandbox.state.accounts.findOrCreate(MOBILE).profile, { personalCertification: true, faceCertification: true });
-        await boardNoticeConfirmed(w);
-        await logInAfresh(w);
-      },
-    },
+    startsPart: certifiedBuyer('a buyer: the sale hall and the bidding cart'),
     async go(w) {
       await goHome(w);
       await w.page.locator('[data-testid="home-list"] [data-testid="menubar"] .qx-menubar-item').nth(3).click();
@@ -3637,11 +3627,9 @@ const steps: Step[] = [
   },
   {
     screen: 'bargain_hall',
+    startsPart: certifiedBuyer('a buyer: bargains'),
     async go(w) {
       const { page } = w;
-      // The drawer covers the whole screen: its back arrow closes it.
-      await page.locator('.adm-popup-body [aria-label="back"]').click();
-      await page.locator('.adm-popup-body [data-testid="drawer-range"]').first().waitFor({ state: 'detached' });
       await goHome(w);
       await openBroadcastLink(w, '/bargainHall?activityId=3101');
       const hall = route(page, '/bargainHall');
@@ -3916,14 +3904,7 @@ const steps: Step[] = [
   },
   {
     screen: 'invoice_apply_sign',
-    startsPart: {
-      name: 'a buyer: applying for invoices and the wallet',
-      async ready(w) {
-        // The wallet is the current company's: the walker buys for one.
-        joinCompany(w.sandbox.state, MOBILE, '13300133000', 'c-buyer-1');
-        await buyer('').ready(w);
-      },
-    },
+    startsPart: companyBuyer('a buyer: applying for invoices and the wallet'),
     async go(w) {
       await goHome(w);
       await tap(w.page, 'tab-home');
@@ -4053,6 +4034,7 @@ const steps: Step[] = [
   },
   {
     screen: 'recharge_balance',
+    startsPart: companyBuyer('a buyer: paying above the balance and the wallet’s limit'),
     async go(w) {
       await goHome(w);
       // An order above the available balance: paying it in full from the balance leads to the recharge guide.
@@ -4354,6 +4336,39 @@ function grantClerk(sandbox: Sandbox): void {
   grantBuyer(sandbox);
   const profile = sandbox.state.accounts.findOrCreate(MOBILE).profile;
   profile['authorities'] = [...(profile['authorities'] as string[]), 'SCAN_CODE_IN_PROCEDUMENT', 'SCAN_COLLECTIONS', 'PROCURMENT_RETURN', 'SCAN_OUT_FACTORY'];
+}
+
+/** A buyer certified in person and by face, as the sales and bargains ask. */
+function certifiedBuyer(name: string): Part {
+  return {
+    name,
+    async ready(w) {
+      Object.assign(w.sandbox.state.accounts.findOrCreate(MOBILE).profile, { personalCertification: true, faceCertification: true });
+      await buyer(name).ready(w);
+    },
+  };
+}
+
+/** A buyer for a company: the wallet and the balance are the current company's. */
+function companyBuyer(name: string): Part {
+  return {
+    name,
+    async ready(w) {
+      joinCompany(w.sandbox.state, MOBILE, '13300133000', 'c-buyer-1');
+      await buyer(name).ready(w);
+    },
+  };
+}
+
+/** A part of the clerk's walk that starts with a login of its own. */
+function clerk(name: string): Part {
+  return {
+    name,
+    async ready(w) {
+      grantClerk(w.sandbox);
+      await logInAfresh(w);
+    },
+  };
 }
 
 /** The walker may also write delivery notes: the list's bottom bar opens the selection and the order list, and its rows offer "修改". */
