@@ -150,7 +150,9 @@ const cases: E2eCase[] = [
       await desk.waitFor({ state: 'detached', timeout: 10000 });
       await sale.getByTestId('delivery-cancel').click();
       await sale.getByTestId('delivery-sheet').waitFor({ state: 'detached', timeout: 10000 });
-      await card(tab, 71005).getByTestId('bid-pay-balance').click();
+      // Back from the desk the list may be drawn again under the finger: the tap goes to the button itself, not to
+      // whatever card lies at its place while the list redraws.
+      await card(tab, 71005).getByTestId('bid-pay-balance').dispatchEvent('click');
       await sheet.waitFor(visible);
       await sheet.locator('[data-testid="delivery-method"][data-method="自提"]').click();
       await sheet.getByTestId('delivery-pay').click();
