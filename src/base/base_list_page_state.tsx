@@ -157,7 +157,7 @@ const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
  */
 export function usePagedList<T>({ fetchPage, pageSize = PAGE_SIZE, loadOnOpen = true, reloadKey, onPage }: PagedListOptions<T>): PagedList<T> {
   const [view, setView] = useState<ListView<T>>({ list: [], noMore: false, pageNum: 1, status: loadOnOpen ? 'loading' : 'ready', failure: null });
-  const mounted = useMountedRef();
+  const mountedRef = useMountedRef();
   const fetchRef = useRef(fetchPage);
   const onPageRef = useRef(onPage);
   useEffect(() => {
@@ -180,9 +180,9 @@ export function usePagedList<T>({ fetchPage, pageSize = PAGE_SIZE, loadOnOpen = 
 
   const show = useCallback(
     (update: (v: ListView<T>) => ListView<T>) => {
-      if (mounted.current) setView(update);
+      if (mountedRef.current) setView(update);
     },
-    [mounted],
+    [mountedRef],
   );
 
   const ask = useCallback(async (pageNum: number, last: T | null): Promise<PageAnswer<T>> => {
@@ -216,14 +216,14 @@ export function usePagedList<T>({ fetchPage, pageSize = PAGE_SIZE, loadOnOpen = 
         }
         const { rows, sent } = rowsOf(answer as Exclude<PageAnswer<T>, Failure>);
         Object.assign(l, { next: 2, shown: rows.length, noMore: sent < pageSize, last: rows.at(-1) ?? null, rows });
-        if (mounted.current) onPageRef.current?.({ rows, pageNum: 1, noMore: l.noMore, list: rows });
+        if (mountedRef.current) onPageRef.current?.({ rows, pageNum: 1, noMore: l.noMore, list: rows });
         show(() => ({ list: rows, noMore: l.noMore, pageNum: 2, status: rows.length === 0 && l.noMore ? 'empty' : 'ready', failure: null }));
         return true;
       })();
       l.first = run;
       return run;
     },
-    [ask, pageSize, show, mounted],
+    [ask, pageSize, show, mountedRef],
   );
 
   const onLoadMore = useCallback(async (): Promise<boolean> => {
@@ -247,13 +247,13 @@ export function usePagedList<T>({ fetchPage, pageSize = PAGE_SIZE, loadOnOpen = 
       const { rows, sent } = rowsOf(answer as Exclude<PageAnswer<T>, Failure>);
       const list = [...l.rows, ...rows];
       Object.assign(l, { next: pageNum + 1, shown: l.shown + rows.length, noMore: sent < pageSize, last: rows.at(-1) ?? last, rows: list });
-      if (mounted.current) onPageRef.current?.({ rows, pageNum, noMore: l.noMore, list });
+      if (mountedRef.current) onPageRef.current?.({ rows, pageNum, noMore: l.noMore, list });
       show((v) => ({ ...v, list, noMore: l.noMore, pageNum: l.next, status: 'ready' }));
       return true;
     })();
     l.more = run;
     return run;
-  }, [ask, pageSize, show, mounted]);
+  }, [ask, pageSize, show, mountedRef]);
 
   const onRefresh = useCallback(() => loadFirst(false), [loadFirst]);
   const reload = useCallback(async () => {
@@ -266,8 +266,6 @@ export function usePagedList<T>({ fetchPage, pageSize = PAGE_SIZE, loadOnOpen = 
 
   // Before the effects of the list view below, whose footer may ask for more at once.
   useLayoutEffect(() => {
-    // The first load is what this effect is for; the loading view it sets goes with the request.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
     if (loadOnOpen) void loadFirst(true);
     // Only on opening: later loads are the page's refreshes and reloads.
     // eslint-disable-next-line react-hooks/exhaustive-deps

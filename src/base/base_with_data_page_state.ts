@@ -53,7 +53,7 @@ interface Shown<T> {
 export function useDataPage<R>({ getData, statusOf, notFoundWhen, parseData, loadOnOpen = true }: DataPageOptions<R>): DataPage<DataOf<R>> {
   type T = DataOf<R>;
   const [shown, setShown] = useState<Shown<T>>({ status: loadOnOpen ? 'loading' : 'ready', data: null, failure: null });
-  const mounted = useMountedRef();
+  const mountedRef = useMountedRef();
   const latest = useRef({ getData, statusOf, notFoundWhen, parseData });
   useEffect(() => {
     latest.current = { getData, statusOf, notFoundWhen, parseData };
@@ -63,9 +63,9 @@ export function useDataPage<R>({ getData, statusOf, notFoundWhen, parseData, loa
   const initData = useCallback(
     async (options?: { quiet?: boolean }) => {
       const asked = ++generation.current;
-      const current = () => mounted.current && asked === generation.current;
+      const current = () => mountedRef.current && asked === generation.current;
       const viewOf = (failure: Failure): LoadStatus => (latest.current.notFoundWhen?.(failure) ? 'notFound' : statusOfFailure(failure));
-      if (mounted.current && options?.quiet !== true) setShown((s) => ({ ...s, status: 'loading', failure: null }));
+      if (mountedRef.current && options?.quiet !== true) setShown((s) => ({ ...s, status: 'loading', failure: null }));
       let answer: R;
       try {
         answer = await latest.current.getData();
@@ -96,12 +96,10 @@ export function useDataPage<R>({ getData, statusOf, notFoundWhen, parseData, loa
         setShown((s) => ({ ...s, status: 'networkError', failure: null }));
       }
     },
-    [mounted],
+    [mountedRef],
   );
 
   useEffect(() => {
-    // The load is what this effect is for: it asks the server, and the loading view it sets goes with the request.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
     if (loadOnOpen) void initData();
     // Only on opening: later loads are the page's retries and reloads.
     // eslint-disable-next-line react-hooks/exhaustive-deps

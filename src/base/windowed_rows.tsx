@@ -144,8 +144,8 @@ export function WindowedRows({ count, renderRow, rowKey, estimatedRowHeight = 48
   // The cache as the spacers draw it: a copy, taken whenever placing finds the cache changed.
   const [drawn, setDrawn] = useState<Readonly<Heights>>({ of: new Map(), sum: 0, measured: 0, version: 0 });
   // The keys as the latest drawing gave them; one identity, so a key function new at each drawing renews no listener.
-  const latestRowKey = useLatest(rowKey);
-  const keyOf = useCallback((i: number): Key => (latestRowKey.current ?? indexKey)(i), [latestRowKey]);
+  const rowKeyRef = useLatest(rowKey);
+  const keyOf = useCallback((i: number): Key => (rowKeyRef.current ?? indexKey)(i), [rowKeyRef]);
   // A list put into a row of another may start far down its own rows (its row scrolled in from above): it
   // draws none until it is placed, before the browser paints, instead of first rows nobody sees.
   const outer = useContext(OuterScroller);
@@ -170,8 +170,8 @@ export function WindowedRows({ count, renderRow, rowKey, estimatedRowHeight = 48
   // its true one. The offsets are worked out again only when a height, the count or the keys have changed.
   const [offsets] = useState(() => new OffsetsCache());
   const offsetsForPlacing = useCallback(
-    (n: number): Float64Array => offsets.of(heights.current, n, latestRowKey.current, estimatedRowHeight),
-    [offsets, estimatedRowHeight, latestRowKey],
+    (n: number): Float64Array => offsets.of(heights.current, n, rowKeyRef.current, estimatedRowHeight),
+    [offsets, estimatedRowHeight, rowKeyRef],
   );
 
   /** Takes in the heights of the given row boxes, each at `heightOfBox` (its offset height where not told). */

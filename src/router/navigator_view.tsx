@@ -163,6 +163,8 @@ function PageLayer({ layer, visible, navigator, errorPage, onSettled }: PageLaye
       <RouteContext.Provider value={entry}>
         <PageErrorBoundary fallback={errorPage}>
           <Suspense fallback={null}>
+            {/* pageComponent hands out one component per page chunk for the life of the process, so Page keeps its identity from one render to the next. */}
+            {/* eslint-disable-next-line react-hooks/static-components */}
             <Page params={entry.params} route={entry} navigation={navigator} />
           </Suspense>
         </PageErrorBoundary>

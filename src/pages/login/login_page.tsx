@@ -91,14 +91,10 @@ export function LoginPage() {
     if (live.current.busy) return;
     live.current.busy = true;
     setLoginLoading(true);
-    try {
-      await step();
-    } catch (e) {
-      console.error('login step failed', e);
-    } finally {
-      live.current.busy = false;
-      setLoginLoading(false);
-    }
+    // A step's failure is caught here, so what follows always runs.
+    await step().catch((e: unknown) => console.error('login step failed', e));
+    live.current.busy = false;
+    setLoginLoading(false);
   };
 
   const loginSuccess = async (token: Token) => {
@@ -116,6 +112,8 @@ export function LoginPage() {
 
   // --- one-click operator login -------------------------------------------------------------
 
+  // A failed token exchange asks the operator again, through the request made further down.
+  const askAgain = useRef<((isLogin: boolean) => unknown) | null>(null);
   const exchangeOperatorToken = (isLogin: boolean, loginToken: string) =>
     exclusive(async () => {
       const token = isLogin ? await UserDao.verifyLogin(loginToken) : await UserDao.quickBindMobile(loginToken, live.current.bindKey, null);
@@ -126,7 +124,7 @@ export function LoginPage() {
       }
       if (live.current.contentType === (isLogin ? 3 : 4)) {
         await new Promise((r) => setTimeout(r, ONE_CLICK_RETRY_MS));
-        void verifyLogin(isLogin);
+        void askAgain.current?.(isLogin);
       }
     });
   const loginWithVerify = (loginToken: string) => exchangeOperatorToken(true, loginToken);
@@ -157,10 +155,10 @@ export function LoginPage() {
         .then((answer) => ({ answer, isLogin })),
     ({ answer, isLogin }) => void takeOneClick(answer, isLogin),
   );
-  // A declaration, since a failed token exchange asks again.
-  function verifyLogin(isLogin = true) {
-    return askOneClick(isLogin);
-  }
+  const verifyLogin = (isLogin = true) => askOneClick(isLogin);
+  useEffect(() => {
+    askAgain.current = verifyLogin;
+  });
 
   // --- WeChat -------------------------------------------------------------------------------
 
@@ -169,15 +167,11 @@ export function LoginPage() {
     if (live.current.busy) return;
     live.current.busy = true;
     setLoginLoading(true);
-    try {
-      live.current.wechatState = getRandomString();
-      await WxUtils.login(live.current.wechatState);
-    } catch (e) {
-      console.error('the WeChat authorisation could not be sent', e);
-    } finally {
-      live.current.busy = false;
-      setLoginLoading(false);
-    }
+    const state = getRandomString();
+    live.current.wechatState = state;
+    await WxUtils.login(state).catch((e: unknown) => console.error('the WeChat authorisation could not be sent', e));
+    live.current.busy = false;
+    setLoginLoading(false);
   };
 
   const onWechatResponse = (r: WxResponse) => {

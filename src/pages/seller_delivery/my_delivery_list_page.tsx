@@ -96,7 +96,7 @@ export function MyDeliveryListPage({ initPage }: { initPage: number }) {
 
   const names = statusList?.statusList ? [...statusList.statusList.keys()] : [];
   const tagName = names[index] ?? '';
-  const shown = useLatest({ cond, tagName });
+  const shownRef = useLatest({ cond, tagName });
 
   const setSalesFilter = useCallback(async () => {
     const user = LoginUtils.getUser();
@@ -150,7 +150,7 @@ export function MyDeliveryListPage({ initPage }: { initPage: number }) {
   );
 
   const getCountToSignPlanBuyer = useCallback(() => {
-    const { cond: c, tagName: tab } = shown.current;
+    const { cond: c, tagName: tab } = shownRef.current;
     const { isFirstLoad } = latest.current;
     const inForce =
       c.buyerName !== '' ||
@@ -162,7 +162,7 @@ export function MyDeliveryListPage({ initPage }: { initPage: number }) {
     if (inForce) return;
     latest.current.isFirstLoad = false;
     void rebuildConditions(tab, c.keyword, isFirstLoad);
-  }, [rebuildConditions, shown]);
+  }, [rebuildConditions, shownRef]);
 
   const onSearch = () => {
     const text = search.text.trim();

@@ -290,8 +290,16 @@ export class BargainIntentionManager extends IntentionManager {
 
 /** The balance of won sealed-bid offers. */
 export class AuctionIntentionManager extends IntentionManager {
+  private readonly companyListeners = new Set<(company: Company) => void>();
+
   constructor(private readonly onCompany: ((company: Company) => void) | null = null) {
     super();
+  }
+
+  /** Hears the company the offers were made for, once the rows are loaded; the answer stops listening. */
+  listenCompany(listener: (company: Company) => void): () => void {
+    this.companyListeners.add(listener);
+    return () => void this.companyListeners.delete(listener);
   }
 
   protected override loadRows(ids: readonly (string | null)[]): Promise<unknown> {
@@ -323,6 +331,7 @@ export class AuctionIntentionManager extends IntentionManager {
     if (!company) return;
     if (company.type === 2 && rows.length > 1) return;
     this.onCompany?.(company);
+    for (const listener of this.companyListeners) listener(company);
   }
 
   override getPayedDepositAmount(companyId: string | null, rows: readonly ProductBuyDetail[] | null): number {

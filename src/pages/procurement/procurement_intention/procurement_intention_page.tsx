@@ -1,5 +1,6 @@
 import Decimal from 'decimal.js';
-import { useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useLatest } from '@/base/use_latest';
 import { BasePage } from '@/base/base_page_state';
 import { unfocus, useBaseState } from '@/base/base_state';
 import { useDataPage } from '@/base/base_with_data_page_state';
@@ -102,17 +103,15 @@ export function ProcurementIntentionPage({ products, fromCart, brokerId: brokerI
   const [remark, setRemark] = useState('');
   // What async steps read after awaiting: the values of the last render.
   const latest = useRef({ broker, delivery, company });
-  latest.current = { broker, delivery, company };
+  useLayoutEffect(() => {
+    latest.current = { broker, delivery, company };
+  });
   const savingRef = useRef(false);
   const [faceUtils] = useState(() => new AliyunFaceUtils());
   const [salesmanManager] = useState(() => new SalesmanManager());
   const [purchasersManager] = useState(() => new PurchasersManager());
   const [manager] = useState<IntentionManager>(() =>
-    isAuction
-      ? new AuctionIntentionManager((c) => void selectedCompanyChange(c.companyId, c.name))
-      : isBargain
-        ? new BargainIntentionManager()
-        : new ProcurementIntentionManager(),
+    isAuction ? new AuctionIntentionManager() : isBargain ? new BargainIntentionManager() : new ProcurementIntentionManager(),
   );
   useNotifier(manager);
   useNotifier(salesmanManager);
@@ -134,7 +133,7 @@ export function ProcurementIntentionPage({ products, fromCart, brokerId: brokerI
     },
   );
 
-  async function selectedCompanyChange(companyId: string, companyName: string | null): Promise<void> {
+  const selectedCompanyChange = async (companyId: string, companyName: string | null): Promise<void> => {
     setCompany({ id: companyId, name: companyName });
     latest.current.company = { id: companyId, name: companyName };
     setAddress(null);
@@ -147,7 +146,9 @@ export function ProcurementIntentionPage({ products, fromCart, brokerId: brokerI
       seller ? salesmanManager.getServiceTeam(seller, companyId) : Promise.resolve(),
       getAddress(companyId),
     ]).catch(() => undefined);
-  }
+  };
+  // The won offers name the company they were made for: the page takes it as if the user had picked it.
+  useEffect(() => (manager instanceof AuctionIntentionManager ? manager.listenCompany((c) => void selectedCompanyChange(c.companyId, c.name)) : undefined));
 
   const page = useDataPage({
     getData: async () => {
@@ -176,11 +177,10 @@ export function ProcurementIntentionPage({ products, fromCart, brokerId: brokerI
   });
 
   // The company the user works in, as the last drawing saw it: read after the saving's waits, when a switch may have landed.
-  const workingCompany = useRef<{ id: string | null; name: string }>({ id: null, name: '' });
-  workingCompany.current = {
+  const workingCompany = useLatest({
     id: useAppSelector((s) => s.loginData.currentCompanyId),
     name: useAppSelector((s) => selectCurrentCompany(s)?.name ?? ''),
-  };
+  });
   const currentCompanyId = () => workingCompany.current.id;
 
   const canSaveOrder =
