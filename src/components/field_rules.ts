@@ -177,3 +177,26 @@ export function firstFieldProblem(l10n: AppLocalizations, fields: readonly Field
   }
   return null;
 }
+
+/** One line of goods as a form sends it: what it is called, and the typed quantity, pieces and price. */
+export interface GoodsLineTexts {
+  readonly name: string | null | undefined;
+  readonly quantity: string | null | undefined;
+  readonly pieces: string | null | undefined;
+  readonly price: string | null | undefined;
+}
+
+/**
+ * The fields of lines of goods, each named by its goods: the quantity in the
+ * decimals of its unit, whole pieces and a unit price that may be left out.
+ */
+export function goodsLineFields(l10n: AppLocalizations, lines: readonly GoodsLineTexts[], unitDecimals: number | null | undefined): FieldToCheck[] {
+  return lines.flatMap((line) => {
+    const of = (field: string) => (line.name ? `${line.name} ${field}` : field);
+    return [
+      { label: of(l10n.fieldQuantity), kind: 'number', text: line.quantity, rule: quantityRule(unitDecimals) },
+      { label: of(l10n.fieldPieces), kind: 'number', text: line.pieces, rule: NumberRules.pieces },
+      { label: of(l10n.fieldPrice), kind: 'number', text: line.price, rule: NumberRules.unitPrice, optional: true },
+    ] satisfies FieldToCheck[];
+  });
+}

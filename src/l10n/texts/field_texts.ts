@@ -15,6 +15,9 @@ export const fieldTexts = defineTexts(
     fieldAboveMax: (field: string, max: string) => field + '：不能大于' + max,
     fieldBelowMax: (field: string, max: string) => field + '：必须小于' + max,
     fieldPhone: (field: string) => field + '：请输入11位手机号码',
+    fieldQuantity: '数量',
+    fieldPieces: '件数',
+    fieldPrice: '单价',
   },
   {
     fieldEmpty: (field) => 'Please fill in ' + field,
@@ -29,5 +32,8 @@ export const fieldTexts = defineTexts(
     fieldAboveMax: (field, max) => field + ': cannot be more than ' + max,
     fieldBelowMax: (field, max) => field + ': must be less than ' + max,
     fieldPhone: (field) => field + ': please enter an 11-digit mobile number',
+    fieldQuantity: 'quantity',
+    fieldPieces: 'pieces',
+    fieldPrice: 'unit price',
   },
 );
