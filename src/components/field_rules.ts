@@ -189,13 +189,19 @@ export interface GoodsLineTexts {
 /**
  * The fields of lines of goods, each named by its goods: the quantity in the
  * decimals of its unit, whole pieces and a unit price that may be left out.
+ * A draft may leave quantity and pieces out too; what it holds is checked.
  */
-export function goodsLineFields(l10n: AppLocalizations, lines: readonly GoodsLineTexts[], unitDecimals: number | null | undefined): FieldToCheck[] {
+export function goodsLineFields(
+  l10n: AppLocalizations,
+  lines: readonly GoodsLineTexts[],
+  unitDecimals: number | null | undefined,
+  { draft = false }: { draft?: boolean } = {},
+): FieldToCheck[] {
   return lines.flatMap((line) => {
     const of = (field: string) => (line.name ? `${line.name} ${field}` : field);
     return [
-      { label: of(l10n.fieldQuantity), kind: 'number', text: line.quantity, rule: quantityRule(unitDecimals) },
-      { label: of(l10n.fieldPieces), kind: 'number', text: line.pieces, rule: NumberRules.pieces },
+      { label: of(l10n.fieldQuantity), kind: 'number', text: line.quantity, rule: quantityRule(unitDecimals), optional: draft },
+      { label: of(l10n.fieldPieces), kind: 'number', text: line.pieces, rule: NumberRules.pieces, optional: draft },
       { label: of(l10n.fieldPrice), kind: 'number', text: line.price, rule: NumberRules.unitPrice, optional: true },
     ] satisfies FieldToCheck[];
   });
