@@ -3,6 +3,7 @@ import { accountTexts } from './texts/account_texts';
 import { chartTexts } from './texts/chart_texts';
 import { chatTexts } from './texts/chat_texts';
 import { coreTexts } from './texts/core_texts';
+import { fieldTexts } from './texts/field_texts';
 import { frameworkTexts } from './texts/framework_texts';
 import { warehouseTexts } from './texts/warehouse_texts';
 import { widgetTexts } from './texts/widget_texts';
@@ -13,4 +14,4 @@ import { widgetTexts } from './texts/widget_texts';
  * start; the page features' groups (`app_texts.ts`) join when the first page
  * loads.
  */
-export const baseTexts = mergeTextGroups(coreTexts, accountTexts, widgetTexts, warehouseTexts, chartTexts, frameworkTexts, chatTexts);
+export const baseTexts = mergeTextGroups(coreTexts, accountTexts, widgetTexts, warehouseTexts, chartTexts, frameworkTexts, chatTexts, fieldTexts);

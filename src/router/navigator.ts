@@ -70,6 +70,20 @@ export interface Navigator {
   replace<T = unknown>(path: string, params?: RouteParams, options?: OpenOptions): Promise<T | undefined>;
   /** Closes the top page; does nothing on the root. */
   pop(result?: unknown): void;
+  /**
+   * Closes the given page and no other. The top page is popped with the
+   * result; a page beneath others leaves the stack; a page that a back has
+   * already taken away while its opener was held (`holdResult`) hands the
+   * result to that opener, and the stack stays as it is.
+   */
+  close(route: RouteEntry, result?: unknown): void;
+  /**
+   * Keeps the opener of a page waiting for the page's own result while an
+   * action of the page runs (a save whose answer is out): a back meanwhile
+   * takes the page away at once, and its opener then gets what the page
+   * closes with, or nothing once the hold is released. Returns the release.
+   */
+  holdResult(route: RouteEntry): () => void;
   /** Back as the user means it: asks the top page first. */
   maybePop(): Promise<boolean>;
   /** Pops until the top matches (a path, with or without its leading "/"), never past the root. */
@@ -118,6 +132,10 @@ export function createNavigator(): Navigator {
   let entries: readonly RouteEntry[] = [];
   let keys = 0;
   const resolvers = new Map<number, (result: unknown) => void>();
+  // Pages whose opener waits for their own close while an action of theirs runs, and how many actions.
+  const holds = new Map<number, number>();
+  // The openers of held pages that a back took away: they wait for the page's close or the release.
+  const lateResults = new Map<number, (result: unknown) => void>();
   const willPops = new Map<number, Set<WillPopCallback>>();
   let deciding: { entry: RouteEntry; answer: Promise<boolean> } | null = null;
   const observers = new Set<RouteObserver>();
@@ -198,18 +216,22 @@ export function createNavigator(): Navigator {
     return new Promise<T | undefined>((resolve) => resolvers.set(entry.key, resolve as (r: unknown) => void));
   }
 
-  function finish(entry: RouteEntry, result: unknown): void {
+  function finish(entry: RouteEntry, result: unknown, byBack = false): void {
     const resolve = resolvers.get(entry.key);
     resolvers.delete(entry.key);
     willPops.delete(entry.key);
+    if (resolve && byBack && holds.has(entry.key)) {
+      lateResults.set(entry.key, resolve);
+      return;
+    }
     resolve?.(result);
   }
 
-  function popOne(result: unknown): boolean {
+  function popOne(result: unknown, byBack = false): boolean {
     const popped = top();
     if (!popped || entries.length <= 1) return false;
     entries = entries.slice(0, -1);
-    finish(popped, result);
+    finish(popped, result, byBack);
     emit({ type: 'pop', route: popped, previousRoute: top() ?? null });
     return true;
   }
@@ -249,8 +271,12 @@ export function createNavigator(): Navigator {
       void nav.maybePop();
       return;
     }
-    for (let n = target - state.depth; n > 0 && popOne(undefined); n--);
+    for (let n = target - state.depth; n > 0 && popOne(undefined, true); n--);
     syncHistory();
+  }
+
+  function backPop(): void {
+    if (popOne(undefined, true)) syncHistory();
   }
 
   const nav: Navigator = {
@@ -306,11 +332,50 @@ export function createNavigator(): Navigator {
         }
         // Something else may have moved the stack while the page was deciding.
         if (top() !== current) return false;
-        nav.pop();
+        backPop();
         return true;
       })();
       if (!settled) deciding = { entry: current, answer };
       return answer;
+    },
+
+    close(route, result) {
+      const at = entries.findIndex((e) => e.key === route.key);
+      // The page closes itself: its opener gets this result now, held or not.
+      holds.delete(route.key);
+      if (at < 0) {
+        const late = lateResults.get(route.key);
+        lateResults.delete(route.key);
+        late?.(result);
+        return;
+      }
+      if (at === 0) return;
+      if (at === entries.length - 1) {
+        nav.pop(result);
+        return;
+      }
+      entries = [...entries.slice(0, at), ...entries.slice(at + 1)];
+      finish(route, result);
+      emit({ type: 'remove', route, previousRoute: top() ?? null });
+      syncHistory();
+    },
+
+    holdResult(route) {
+      holds.set(route.key, (holds.get(route.key) ?? 0) + 1);
+      let released = false;
+      return () => {
+        if (released) return;
+        released = true;
+        const left = (holds.get(route.key) ?? 0) - 1;
+        if (left > 0) {
+          holds.set(route.key, left);
+          return;
+        }
+        holds.delete(route.key);
+        const late = lateResults.get(route.key);
+        lateResults.delete(route.key);
+        late?.(undefined);
+      };
     },
 
     popUntil(target) {

@@ -5,7 +5,9 @@ import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 
 import { WebHistory } from '@/platform/history';
 import { createNavigator, type Navigator, type PageLoader, type PageProps, type RouteEvent } from './navigator';
 import { loadedChunk } from './chunk_component';
-import { NavigatorView, holdPagesUntil, useWillPop } from './navigator_view';
+import { NavigatorView, holdPagesUntil, usePageClose, useWillPop } from './navigator_view';
+import { useSubmit } from '@/base/use_submit';
+import { deferred } from '@tests/support/deferred';
 
 function CounterPage({ route }: PageProps) {
   const [n, setN] = useState(0);
@@ -25,6 +27,22 @@ function AskingPage() {
   return <p>asking</p>;
 }
 
+// A form whose save waits for the answer the test gives, then closes the form with true when it is yes.
+let answers: ReturnType<typeof deferred<boolean>>[] = [];
+function SubmittingPage() {
+  const close = usePageClose();
+  const save = useSubmit(async () => {
+    const answer = deferred<boolean>();
+    answers.push(answer);
+    if (await answer.promise) close(true);
+  });
+  return (
+    <button aria-busy={save.busy} onClick={() => void save.run()}>
+      save
+    </button>
+  );
+}
+
 const page =
   (c: (p: PageProps) => React.ReactElement): PageLoader =>
   () =>
@@ -37,6 +55,7 @@ let events: RouteEvent[];
 beforeEach(() => {
   allowBack = true;
   questions = [];
+  answers = [];
   nav = createNavigator();
   nav.registerRoutes(
     [
@@ -46,6 +65,7 @@ beforeEach(() => {
       { path: 'stwWarehouseClassifyPage', load: counter },
       { path: '/guarded', load: page(GuardedPage) },
       { path: '/asking', load: page(AskingPage) },
+      { path: '/form', load: page(SubmittingPage) },
     ],
     page(() => <p>not found</p>),
   );
@@ -359,6 +379,41 @@ describe('history', () => {
     await open('/asking');
     act(() => void nav.maybePop());
     await waitFor(() => expect(questions).toHaveLength(2));
+  });
+
+  it('a back during a save closes the form alone, and the answer reaches the page the user is on', async () => {
+    await start(new WebHistory());
+    await open('/product');
+    const { closed: form } = await open<boolean>('/form');
+    const save = screen.getByRole('button', { name: 'save' });
+    fireEvent.click(save);
+    await waitFor(() => expect(save.getAttribute('aria-busy')).toBe('true'));
+    // Taps while the answer is out send nothing more.
+    fireEvent.click(save);
+    fireEvent.click(save);
+    await flush();
+    expect(answers).toHaveLength(1);
+
+    act(() => window.history.back());
+    await waitFor(() => expect(nav.currentPath()).toBe('/product'));
+    await act(async () => answers[0]!.resolve(true));
+    expect(await form).toBe(true);
+    await flush();
+    expect(nav.stack().map((e) => e.path)).toEqual(['/main', '/product']);
+    expect(depth()).toBe(1);
+  });
+
+  it('a save that fails after a back leaves its opener with nothing, and the stack as the back left it', async () => {
+    await start(new WebHistory());
+    await open('/product');
+    const { closed: form } = await open<boolean>('/form');
+    fireEvent.click(screen.getByRole('button', { name: 'save' }));
+    await waitFor(() => expect(answers).toHaveLength(1));
+    act(() => void nav.maybePop());
+    await waitFor(() => expect(nav.currentPath()).toBe('/product'));
+    await act(async () => answers[0]!.resolve(false));
+    expect(await form).toBeUndefined();
+    expect(nav.stack().map((e) => e.path)).toEqual(['/main', '/product']);
   });
 
   it('pushes made while a pop is still travelling back are added once it lands', async () => {

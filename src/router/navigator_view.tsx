@@ -3,6 +3,7 @@ import {
   createContext,
   startTransition,
   Suspense,
+  useCallback,
   useContext,
   useEffect,
   useRef,
@@ -28,6 +29,29 @@ export function useNavigator(): Navigator {
 /** The route entry of the page the caller is drawn in; null outside a page. */
 export function useRouteEntry(): RouteEntry | null {
   return useContext(RouteContext);
+}
+
+/** The navigator the caller is drawn under; null outside a NavigatorView (an overlay's own root). */
+export function useNavigatorOrNull(): Navigator | null {
+  return useContext(NavigatorContext);
+}
+
+/**
+ * Closes the page the caller is drawn in, and never another: an answer that
+ * comes after a back took the page away closes nothing more (see
+ * `Navigator.close`). Outside a page it closes the top page.
+ */
+export function usePageClose(): (result?: unknown) => void {
+  const nav = useContext(NavigatorContext);
+  const route = useContext(RouteContext);
+  return useCallback(
+    (result?: unknown) => {
+      if (!nav) return;
+      if (route) nav.close(route, result);
+      else nav.pop(result);
+    },
+    [nav, route],
+  );
 }
 
 /** While the calling page is open, the user's back asks fn first; false keeps the page. */
@@ -81,6 +105,9 @@ export function NavigatorView({ navigator, history, errorPage }: NavigatorViewPr
   const active = layers.filter((l) => l.phase === 'enter' || l.phase === 'idle');
   const topLayer = active[active.length - 1];
   const below = topLayer?.phase === 'enter' ? active[active.length - 2] : undefined;
+  // A page on its way out takes no taps, and the page it uncovers takes none yet: a second tap on a
+  // button that closed its page would otherwise land on whatever lies beneath the button.
+  const leaving = layers.some((l) => l.phase === 'exit' || l.phase === 'leave');
 
   return (
     <NavigatorContext.Provider value={navigator}>
@@ -95,9 +122,15 @@ export function NavigatorView({ navigator, history, errorPage }: NavigatorViewPr
             onSettled={settle}
           />
         ))}
+        {leaving ? <div className="page-stack-shield" data-testid="page-stack-shield" onClickCapture={swallow} onPointerDownCapture={swallow} /> : null}
       </div>
     </NavigatorContext.Provider>
   );
+}
+
+function swallow(e: { preventDefault(): void; stopPropagation(): void }): void {
+  e.preventDefault();
+  e.stopPropagation();
 }
 
 /**

@@ -85,7 +85,8 @@ export class HttpManager {
     try {
       response = await this.client.fetch(request);
     } catch (e) {
-      if (e instanceof HttpException) return HttpManager.resultError(e, tip);
+      // An answer to a login that ended meanwhile is told to nobody.
+      if (e instanceof HttpException) return HttpManager.resultError(e, tip && !TokenInterceptors.answersNobody(e.requestOptions));
       throw e;
     }
 
@@ -94,7 +95,8 @@ export class HttpManager {
       const envelope = result.data;
       if (envelope['code'] !== 1) {
         const msg = envelope['msg'];
-        if (apiErrorTip) Config.eventBus.fire(new HttpErrorEvent(999, typeof msg === 'string' ? msg : msg == null ? null : String(msg)));
+        if (apiErrorTip && !TokenInterceptors.answersNobody(response.requestOptions))
+          Config.eventBus.fire(new HttpErrorEvent(999, typeof msg === 'string' ? msg : msg == null ? null : String(msg)));
       }
       if (needStrip) result.data = envelope['data'] ?? null;
     }

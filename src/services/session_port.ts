@@ -39,6 +39,19 @@ const noSession: SessionPort = {
 
 let port: SessionPort = noSession;
 
+// How many logins have ended in this process: a request sent under one that has ended since belongs to nobody.
+let loginsEnded = 0;
+
+/** The login in force ends (a logout, a refused refresh, a disabled account): called as it begins to end. */
+export function markLoginEnded(): void {
+  loginsEnded++;
+}
+
+/** A mark of the login in force, to tell later whether it has ended since (`markLoginEnded`). */
+export function loginEpoch(): number {
+  return loginsEnded;
+}
+
 export function installSessionPort(session: SessionPort): void {
   port = session;
 }

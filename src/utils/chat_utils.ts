@@ -10,6 +10,7 @@ import { platform } from '@/platform/platform';
 import type { MessageProvider } from '@/providers/message_provider';
 import { AppProviderSet } from '@/providers/qx_provider_util';
 import { ChatDao } from '@/services/dao/chat_dao';
+import { Failure, isFailure, type Result } from '@/services/failure';
 import { AudioInfo } from '@/services/model/audio_info';
 import { ChatMessage, ChatMetaData } from '@/services/model/chat_message';
 import { ChatSession } from '@/services/model/chat_session';
@@ -315,17 +316,28 @@ export class ChatUtils {
   // ---- sessions ---------------------------------------------------------------------------
 
   /** The session from the message centre, else (with a partner) created on the server and added. */
-  static async getChatSession(
+  static async getChatSession(sessionNo: string | null, options: { toClientId?: string | null; forceNetwork?: boolean } = {}): Promise<ChatSession | null> {
+    const found = await ChatUtils.lookUpChatSession(sessionNo, options);
+    return isFailure(found) ? null : found;
+  }
+
+  /**
+   * The same, telling a failed creation from no session at all: none without
+   * a partner to create it with, the failure when the server could not be
+   * asked or its answer held no session.
+   */
+  static async lookUpChatSession(
     sessionNo: string | null,
     { toClientId = null, forceNetwork = false }: { toClientId?: string | null; forceNetwork?: boolean } = {},
-  ): Promise<ChatSession | null> {
+  ): Promise<Result<ChatSession | null>> {
     const clientId = ChatUtils.getClientId();
     const provider = ChatUtils.getMessageProvider();
     let found: ChatSession | null = null;
     if (!forceNetwork) found = provider.findSession({ sessionNo, fromClientId: clientId, toClientId });
     if (found || !toClientId) return found;
     const created = await ChatDao.createSession(clientId, toClientId);
-    if (!(created instanceof ChatSession)) return null;
+    if (isFailure(created)) return created;
+    if (!(created instanceof ChatSession)) return Failure.unreadable('createSession: no session in the answer');
     await Promise.all([provider.insertSession(created), ChatUtils.updateSessionToDb(clientId, created)]);
     return created;
   }

@@ -3,7 +3,7 @@ import { LocalStorage } from '@/local/local_storage';
 import { SecureStorage } from '@/local/secure_storage';
 import { isFailure } from '@/services/failure';
 import { Token } from '@/services/model/token';
-import type { RefreshOutcome } from '@/services/session_port';
+import { markLoginEnded, type RefreshOutcome } from '@/services/session_port';
 import type { UserData } from '@/store/model/user_data';
 import { GetTokenSuccessAction, clearUser, getUser, refreshCompanyStatus, selectToken } from '@/store/reducer/login_reducer';
 import { CodeUtils } from './code_utils';
@@ -104,6 +104,8 @@ export class LoginUtils {
    */
   static clearToken(): Promise<void> {
     if (!clearing) {
+      // Requests still out under this login answer into a session that is gone: they say nothing.
+      markLoginEnded();
       const run = (async () => {
         await SecureStorage.remove(TOKEN_KEY);
         await Application.store?.dispatch(clearUser());

@@ -56,6 +56,35 @@ const cases: E2eCase[] = [
       await row.locator('img[src*="/avatars/"]').waitFor(visible);
     },
   },
+  {
+    name: 'taps on 保存 while the editor goes out reach nothing beneath it: the photo is not asked for',
+    async run({ page, baseUrl, sandbox }) {
+      await startLoggedIn(page, baseUrl, sandbox, BUYER);
+      await page.getByTestId('tab-home').click();
+      await page.getByTestId('personal-info').click();
+      const info = route(page, '/personalInformation');
+      await info.getByTestId('profile-nickname').getByText('陈静').waitFor(visible);
+      let chooser = 0;
+      page.on('filechooser', () => chooser++);
+      const avatar = (await info.getByTestId('profile-avatar').boundingBox())!;
+
+      await info.getByTestId('profile-nickname').click();
+      const editor = route(page, '/personalInformationModify');
+      await editor.getByTestId('modify-field').fill('陈静二');
+      const save = (await editor.getByTestId('modify-save').boundingBox())!;
+      await page.mouse.click(save.x + save.width / 2, save.y + save.height / 2);
+      // The editor is on its way out: a second tap on 保存, and one where the avatar row lies beneath.
+      await page.locator('section[data-route^="/personalInformationModify"].pt-exit').waitFor({ state: 'attached', timeout: 10000 });
+      await page.mouse.click(save.x + save.width / 2, save.y + save.height / 2);
+      await page.mouse.click(avatar.x + avatar.width / 2, avatar.y + avatar.height / 2);
+      await editor.waitFor({ state: 'detached', timeout: 10000 });
+      await info.getByTestId('profile-nickname').getByText('陈静二').waitFor(visible);
+      // A tap now reaches the page: the editor opens again, after anything the earlier taps began.
+      await info.getByTestId('profile-introduction').click();
+      await route(page, '/personalInformationModify').waitFor(visible);
+      if (chooser !== 0 || (await page.locator('.adm-dialog, .adm-modal').count()) !== 0) throw new Error('a tap during the close reached the page beneath');
+    },
+  },
 ];
 
 export default cases;

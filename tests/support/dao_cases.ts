@@ -227,6 +227,18 @@ export const answerCases = {
 
 export type AnswerCase = keyof typeof answerCases;
 
+/**
+ * The answers a page's load must take for a failed load, not for an empty one. A time-out is not among them:
+ * under jsdom the client's requests go through its XHR, which the time-out cannot abort; the service tables
+ * show that a time-out is the "noAnswer" failure, which a page test scripts on the service instead.
+ */
+export const brokenLoads = ['HTTP 500 with HTML', 'a 200 that is not JSON', 'code 1 with data missing', 'data of the wrong kind'] as const;
+
+/** Scripts one of those answers for every request a page test's server gets that it does not answer itself. */
+export function scriptBrokenLoad(server: RecordingServer, platform: FakePlatform, which: (typeof brokenLoads)[number]): void {
+  answerCases[which]({ server, platform } as DaoHarness);
+}
+
 /** One result form, through one operation that reads it. */
 export interface FormRow {
   form: string;

@@ -28,6 +28,8 @@ export interface ScriptedAnswer {
   delayMs?: number;
   /** Never answers: the request stays open until the client gives up or the server closes. */
   hang?: boolean;
+  /** Answers once this settles: the test holds the answer while it does something else. */
+  until?: Promise<unknown>;
 }
 
 type Answer = ScriptedAnswer | ((req: RecordedRequest) => ScriptedAnswer);
@@ -97,7 +99,8 @@ export async function startRecordingServer(host = '127.0.0.1'): Promise<Recordin
         res.end(text);
       };
       if (ans.hang) return;
-      if (ans.delayMs) setTimeout(send, ans.delayMs);
+      if (ans.until) void ans.until.finally(send);
+      else if (ans.delayMs) setTimeout(send, ans.delayMs);
       else send();
     });
   });

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { deferred } from '@tests/support/deferred';
 import { pageKit } from '@tests/support/page_kit';
 import { ChatDao } from '@/services/dao/chat_dao';
 import { CompanyDao } from '@/services/dao/company_dao';
@@ -47,7 +48,7 @@ describe('the flat department list', () => {
   });
 });
 
-async function openMember(member: Record<string, unknown> | null, ...saveAnswers: boolean[]) {
+async function openMember(member: Record<string, unknown> | null, ...saveAnswers: unknown[]) {
   kit.signIn('seller');
   kit.answer(UserDao, 'getAggregateInfo', member === null ? null : AggregateUserInfo.fromJson(member));
   kit.answer(CompanyDao, 'getAllDepartmentTree', tree);
@@ -92,6 +93,22 @@ describe('staff editing', () => {
     expect(saved.mock.calls[0]).toEqual(saved.mock.calls[1]);
     await waitFor(() => expect(kit.ui.toasts).toEqual(['已保存']));
     expect(await result).toBe(true);
+  });
+
+  it('确定 tapped again while the save is out, past the tap interval, sends nothing more; the page closes once with true', async () => {
+    const answer = deferred<boolean>();
+    const { saved, result } = await openMember({ id: 'org-1', name: '陈晨', departments: [{ id: 111 }], roles: [] }, () => answer.promise);
+    await screen.findByText('陈晨');
+    await tapUntil('staff-confirm', () => saved.mock.calls.length > 0);
+    await waitFor(() => expect(screen.getByTestId('staff-confirm').getAttribute('aria-busy')).toBe('true'));
+    // 450 ms later, well past the interval that drops quick second taps.
+    await new Promise((r) => setTimeout(r, 450));
+    fireEvent.click(screen.getByTestId('staff-confirm'));
+    await new Promise((r) => setTimeout(r, 350));
+    fireEvent.click(screen.getByTestId('staff-confirm'));
+    answer.resolve(true);
+    expect(await result).toBe(true);
+    expect(saved).toHaveBeenCalledTimes(1);
   });
 
   it('a member without departments is asked for one; two root rows are saved as the root once, without the absent flag', async () => {

@@ -1,10 +1,12 @@
 import { SwipeAction, Switch } from 'antd-mobile';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { BasePage } from '@/base/base_page_state';
 import { unfocus, useBaseState } from '@/base/base_state';
 import { useDataPage } from '@/base/base_with_data_page_state';
+import { useSubmit } from '@/base/use_submit';
 import { CommonNetworkImage } from '@/components/common_network_image';
 import { QxIcon, QxIcons } from '@/components/qx_icon';
+import { usePageClose } from '@/router/navigator_view';
 import { CompanyDao } from '@/services/dao/company_dao';
 import { UserDao } from '@/services/dao/user_dao';
 import { isFailure } from '@/services/failure';
@@ -67,13 +69,7 @@ export function ModifyStaffInfoPage({ id }: { id: string }) {
   const [adminFlag, setAdminFlag] = useState(false);
   const [departmentIds, setDepartmentIds] = useState<number[]>([]);
   const [roleIds, setRoleIds] = useState<number[]>([]);
-  const closing = useRef<number | null>(null);
-  useEffect(
-    () => () => {
-      if (closing.current !== null) window.clearTimeout(closing.current);
-    },
-    [],
-  );
+  const close = usePageClose();
 
   const page = useDataPage({
     getData: async () => {
@@ -133,13 +129,15 @@ export function ModifyStaffInfoPage({ id }: { id: string }) {
 
   const _getRoleNameById = (roleId: number) => roles.find((r) => r.id === roleId)?.roleName ?? '';
 
-  const _save = async () => {
+  const save = useSubmit(async () => {
     if (departmentIds.length === 0) return appUi().toast(l10n.msSelectDepartmentFirst);
     // A refusal has been told by the request layer; the edits stay for another try.
     if ((await CompanyDao.saveOrgUser(id, name, distinctIds(departmentIds), roleIds, adminFlag)) !== true) return;
     appUi().toast(l10n.msSaved);
-    closing.current = window.setTimeout(() => NavigatorUtils.pop(true), 500);
-  };
+    // The word of success shows before the page goes; the save stays busy until then, so a tap sends nothing more.
+    await new Promise((r) => window.setTimeout(r, 500));
+    close(true);
+  });
 
   const member = loaded?.member ?? null;
   return (
@@ -249,7 +247,7 @@ export function ModifyStaffInfoPage({ id }: { id: string }) {
                 </div>
               </section>
             </div>
-            <ConfirmBar onConfirm={_save} testId="staff-confirm" />
+            <ConfirmBar onConfirm={save.run} busy={save.busy} testId="staff-confirm" />
           </div>
         ) : null
       }

@@ -2,7 +2,10 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { describe, expect, it, onTestFinished, vi } from 'vitest';
+import { brokenLoads, scriptBrokenLoad } from '@tests/support/dao_cases';
 import { inLanguage, pageKit } from '@tests/support/page_kit';
+import { envelope } from '@tests/support/recording_server';
+import { Failure } from '@/services/failure';
 import { propsOf } from '@tests/support/route_props';
 // The message centre's provider, which the chat engine reads, loads with the shell.
 import '@/providers/message_provider';
@@ -56,6 +59,28 @@ describe('the chat page', () => {
     await kit.open('/chat', { sessionNo: 'S1' });
     expect(await screen.findByText('对不起，没有找到相关信息')).toBeTruthy();
     expect(create).not.toHaveBeenCalled();
+  });
+
+  it.each([...brokenLoads, 'a time-out'] as const)('%s for the chat shows the network-error view, whose retry opens the chat', async (which) => {
+    const user = kit.signIn('buyer');
+    if (which === 'a time-out') kit.answer(ChatDao, 'createSession', Failure.noAnswer(-2));
+    else scriptBrokenLoad(kit.server, kit.platform, which);
+    await kit.open('/chat', { toClientId: 'U2' });
+    const retry = await screen.findByText('重试');
+    expect(screen.queryByTestId('chat-input')).toBeNull();
+    vi.restoreAllMocks();
+    kit.server.on('POST', '/chat/session/create', envelope(session(user.code).toJson()));
+    fireEvent.click(retry);
+    expect(await screen.findByTestId('chat-input')).toBeTruthy();
+    expect(screen.getByText('张伟')).toBeTruthy();
+  });
+
+  it('a refusal of the chat shows the not-found view, with no retry', async () => {
+    kit.signIn('buyer');
+    kit.server.on('POST', '/chat/session/create', envelope(null, 0, '用户不存在'));
+    await kit.open('/chat', { toClientId: 'U9' });
+    expect(await screen.findByText('对不起，没有找到相关信息')).toBeTruthy();
+    expect(screen.queryByText('重试')).toBeNull();
   });
 
   it('sends text as typed from the first character, keeps 500 characters, and sends nothing for an empty field', async () => {

@@ -7,6 +7,7 @@ import { NotFoundWidget } from '@/components/not_found_widget';
 import { QxIcons } from '@/components/qx_icon';
 import { platform } from '@/platform/platform';
 import { useNavigator, useRouteEntry } from '@/router/navigator_view';
+import { isFailure, type Result } from '@/services/failure';
 import type { ChatSession } from '@/services/model/chat_session';
 import { ChatUtils } from '@/utils/chat_utils';
 import { NavigatorUtils } from '@/utils/navigator_utils';
@@ -72,10 +73,14 @@ export function ChatPage({ toClientId = null, sessionNo = null, extensionType = 
   const bottom = useRef<HTMLDivElement>(null);
   const [base] = useState(basePadding);
 
-  const page = useDataPage<Lookup>({
+  const page = useDataPage<Result<Lookup>>({
     getData: async () => {
-      const session = await ChatUtils.getChatSession(sessionNo, { toClientId, forceNetwork: true });
-      return { session, selfChat: !session && !!toClientId && toClientId === ChatUtils.getClientId() };
+      const found = await ChatUtils.lookUpChatSession(sessionNo, { toClientId, forceNetwork: true });
+      const self = !!toClientId && toClientId === ChatUtils.getClientId();
+      // The server's refusal says there is no such chat; an answer that did not come or held no session is a failed load, with its retry.
+      if (isFailure(found) && found.reason !== 'refused' && !self) return found;
+      const session = isFailure(found) ? null : found;
+      return { session, selfChat: !session && self };
     },
     parseData: ({ session }) => {
       if (!session || extensionType === null || !extensionId) return;

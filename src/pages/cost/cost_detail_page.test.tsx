@@ -61,9 +61,14 @@ describe('the cost detail', () => {
     type('lossRate', '100');
     expect(input('processingProfit').value).toBe('');
     expect(screen.getByTestId('cost-profit-summary').textContent).toBe('加工利润：0元/吨');
-    // Past 100 the material cost turns negative, and the profit follows it.
+    // Past 100 the material cost would turn negative: nothing is derived there either.
     type('lossRate', '120');
-    expect(input('processingProfit').value).toBe('48499.50');
+    expect(input('processingProfit').value).toBe('');
+    // A sale price of 1e21 is no figure to derive from.
+    type('lossRate', '2');
+    type('salePrice', '1e21');
+    expect(input('processingProfit').value).toBe('');
+    type('salePrice', '10000');
 
     type('lossRate', '2');
     fireEvent.click(screen.getByTestId('cost-calculator-dim'));

@@ -9,7 +9,7 @@ describe('the sale-price and profit calculator', () => {
     ['profit 0 derives nothing', { processingProfit: '0' }, ''],
     ['loss 100 derives nothing', { processingProfit: '500', lossRate: '100' }, ''],
     // Only a loss of exactly 100 leaves nothing to divide by; past it the material cost turns negative, as the figures say.
-    ['loss 120 gives a negative material cost', { processingProfit: '500', lossRate: '120' }, '-37999.50'],
+    ['loss 120 would need a negative material cost: nothing is derived', { processingProfit: '500', lossRate: '120' }, ''],
     ['no raw-material price derives nothing', { processingProfit: '500', rawMaterialPrice: '' }, ''],
     ['a loss of 0 takes the raw material as it is', { processingProfit: '500', lossRate: '' }, '10000.50'],
   ])('%s', (_, change, sale) => {
@@ -21,8 +21,16 @@ describe('the sale-price and profit calculator', () => {
     ['a lone "-" counts as 0', { salePrice: '-' }, ''],
     ['loss 100 derives nothing', { salePrice: '10000', lossRate: '100' }, ''],
     ['a negative loss takes less raw material', { salePrice: '10000', lossRate: '-5' }, '880.45'],
+    ['a loss above 100 leaves less than nothing: nothing is derived', { salePrice: '10000', lossRate: '150' }, ''],
+    ['a sale price in exponent form derives nothing', { salePrice: '1e21' }, ''],
+    ['a raw-material price of 16 digits derives nothing', { salePrice: '10000', rawMaterialPrice: '1'.repeat(16) }, ''],
   ])('%s', (_, change, profit) => {
     expect(_calculateProfits({ ...inputs, ...change }, 1500.5)).toBe(profit);
+  });
+
+  it('writes a derived figure in plain digits however large', () => {
+    const huge = _calculateProfits({ rawMaterialPrice: '999999999999999', lossRate: '99.99999', salePrice: '1', processingProfit: '' }, 1500.5);
+    expect(huge).toMatch(/^-\d{22}\.\d\d$/);
   });
 });
 

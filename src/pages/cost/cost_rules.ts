@@ -1,4 +1,6 @@
 import Decimal from 'decimal.js';
+import { checkNumber, firstFieldProblem, NumberRules } from '@/components/field_rules';
+import type { AppLocalizations } from '@/l10n/app_localizations';
 import { CARTON_TYPE, PAPER_TUBE_TYPE, type CostItem } from '@/services/model/cost_item';
 
 /** The list's two tabs, in their order. */
@@ -24,23 +26,35 @@ export interface CalculatorTexts {
   readonly processingProfit: string;
 }
 
-/** A text as the calculator reads it: an empty or unparsable one is 0. */
-function valueOf(text: string): number {
-  const n = Number(text.trim());
-  return text.trim() === '' || !Number.isFinite(n) ? 0 : n;
+// What a calculator figure may be: an amount of money per ton, with room for the decimals of a rate.
+const CALCULATOR_FIGURE = { integerDigits: 15, decimals: 6, sign: 'signed' } as const;
+
+/**
+ * A text as the calculator reads it: an empty or unparsable one is 0; none
+ * for one in exponent form or with more digits than an amount takes, from
+ * which no figure is derived.
+ */
+function valueOf(text: string): number | null {
+  const t = text.trim();
+  const checked = checkNumber(t, CALCULATOR_FIGURE);
+  if (checked.ok) return checked.value.toNumber();
+  return checked.problem === 'exponent' || checked.problem === 'integerDigits' || checked.problem === 'precision' ? null : 0;
 }
 
 const exact = (n: number) => new Decimal(n);
 
+/** A derived figure with two decimals, in plain digits however large. */
+const twoDecimals = (n: number) => (Math.abs(n) < 1e21 ? n.toFixed(2) : exact(n).toFixed(2));
+
 /**
  * The raw material one ton of product takes, loss included; null where no
- * figure can be derived: no raw-material price, or a loss of exactly 100,
- * which leaves nothing. The calculator takes any other rate as typed.
+ * figure can be derived: no raw-material price, or a loss of 100 or more,
+ * which leaves nothing (or less than nothing) to sell.
  */
 function materialCost(t: CalculatorTexts): number | null {
   const raw = valueOf(t.rawMaterialPrice);
   const loss = valueOf(t.lossRate);
-  if (raw === 0 || loss === 100) return null;
+  if (raw === null || loss === null || raw === 0 || loss >= 100) return null;
   return raw / (exact(100).minus(loss).toNumber() / 100);
 }
 
@@ -48,16 +62,16 @@ function materialCost(t: CalculatorTexts): number | null {
 export function _calculateProfits(t: CalculatorTexts, totalCost: number): string {
   const m = materialCost(t);
   const sale = valueOf(t.salePrice);
-  if (m === null || sale === 0) return '';
-  return exact(sale).minus(m).minus(totalCost).toNumber().toFixed(2);
+  if (m === null || sale === null || sale === 0) return '';
+  return twoDecimals(exact(sale).minus(m).minus(totalCost).toNumber());
 }
 
 /** The sale price a profit asks for: (material + profit) + cost, or the empty text where none is derived. */
 export function _calculateSalePrice(t: CalculatorTexts, totalCost: number): string {
   const m = materialCost(t);
   const profit = valueOf(t.processingProfit);
-  if (m === null || profit === 0) return '';
-  return exact(m).plus(profit).plus(totalCost).toNumber().toFixed(2);
+  if (m === null || profit === null || profit === 0) return '';
+  return twoDecimals(exact(m).plus(profit).plus(totalCost).toNumber());
 }
 
 /** The cost parts the editing form shows, yuan per ton, and their total. */
@@ -152,4 +166,28 @@ export function costCheckMessage(item: CostItem, prices: MaterialPrices): string
     [missing(item.oilPrice), '请填写油剂单价'],
   ];
   return checks.find(([fails]) => fails)?.[1] ?? null;
+}
+
+const digitsOf = (v: number | null | undefined) => (v === null || v === undefined ? '' : new Decimal(v).toFixed());
+
+/**
+ * The first figure of the form that the platform does not take, as its
+ * message: a negative, more digits or decimals than the field allows; null
+ * when all pass. What is missing is `costCheckMessage`'s to tell.
+ */
+export function costValueProblem(l10n: AppLocalizations, item: CostItem, prices: MaterialPrices): string | null {
+  const figure = (label: string, value: number | null | undefined, rule: (typeof NumberRules)[keyof typeof NumberRules]) =>
+    ({ label, kind: 'number', text: digitsOf(value), rule, optional: true }) as const;
+  return firstFieldProblem(l10n, [
+    figure(l10n.costSpeed, item.machineAttribute?.speed, NumberRules.decimal),
+    { label: l10n.costTubeWeight, kind: 'number', text: item.tubeWeight, rule: NumberRules.positiveDecimal, optional: true },
+    figure(l10n.costElectricity, item.electricityConsumption, NumberRules.decimal),
+    figure(l10n.costElectricityPrice, item.electricityPrice, NumberRules.unitPrice),
+    figure(l10n.costLabor, item.labor, NumberRules.money),
+    figure(l10n.costMaintenance, item.maintenance, NumberRules.money),
+    figure(l10n.costPaperBox, prices.paperBoxPrice, NumberRules.unitPrice),
+    figure(l10n.costPaperTube, prices.paperTubePrice, NumberRules.unitPrice),
+    figure(l10n.costOilContent, item.oilContent, NumberRules.percent),
+    figure(l10n.costOilPrice, item.oilPrice, NumberRules.money),
+  ]);
 }

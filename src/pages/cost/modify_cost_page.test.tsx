@@ -58,6 +58,23 @@ describe('the cost editing page', () => {
     expect(await screen.findByText('已保存')).toBeTruthy();
   });
 
+  it.each([
+    ['labour of −5', 'labor', '-5', '人工：不能为负数'],
+    ['labour of 1e21', 'labor', '1e21', '人工：整数部分最多15位'],
+    ['maintenance with 3 decimals', 'maintenance', '12.345', '维修保养：最多2位小数'],
+    ['an oil content above 100 %', 'oilContent', '120', '含油率：不能大于100'],
+    ['a negative paper-tube price', 'paperTubePrice', '-0.8', '纸管单价：不能为负数'],
+  ])('refuses %s with a message and saves nothing', async (_name, field, typed, message) => {
+    kit.answer(CostDao, 'getProductProcessCost', CostItem.fromJson(RECORD));
+    const save = kit.answer(CostDao, 'saveDTYProcessCost', true);
+    void kit.push('/modifyCost?id=c-1&isMine=false');
+    await screen.findByTestId('modify-cost');
+    type(field, typed);
+    fireEvent.click(screen.getByTestId('cost-save-as-mine'));
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(save).not.toHaveBeenCalled();
+  });
+
   it('a failed check stops the save with its message; a section count outside the list marks no row and cancelling changes nothing', async () => {
     kit.answer(CostDao, 'getProductProcessCost', CostItem.fromJson(RECORD));
     const modify = kit.answer(CostDao, 'modifyDTYProcessCost', true);

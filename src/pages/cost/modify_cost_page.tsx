@@ -12,7 +12,16 @@ import { buildLoadingWidget, showToast } from '@/constant/widget/qx_widget';
 import { CostDao } from '@/services/dao/cost_dao';
 import { CARTON_TYPE, CategoryAttribute, CostItem, MachineAttribute, PAPER_TUBE_TYPE, ProcessCategoryAttributes } from '@/services/model/cost_item';
 import { NavigatorUtils } from '@/utils/navigator_utils';
-import { costCheckMessage, loadedParts, parsedNumber, recomputedParts, type CostChange, type CostParts, type MaterialPrices } from './cost_rules';
+import {
+  costCheckMessage,
+  costValueProblem,
+  loadedParts,
+  parsedNumber,
+  recomputedParts,
+  type CostChange,
+  type CostParts,
+  type MaterialPrices,
+} from './cost_rules';
 import { CostTotal } from './cost_total';
 import styles from './modify_cost_page.module.css';
 
@@ -84,7 +93,7 @@ export function ModifyCostPage({ id, isMine }: { id: string; isMine: boolean }) 
     await new Promise((resolve) => setTimeout(resolve, 0));
     const held = latest.current;
     if (!held) return;
-    const message = costCheckMessage(held.item, held.prices);
+    const message = costCheckMessage(held.item, held.prices) ?? costValueProblem(l10n, held.item, held.prices);
     if (message) {
       showToast(message);
       return;

@@ -1,7 +1,9 @@
 // @vitest-environment jsdom
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { brokenLoads, scriptBrokenLoad } from '@tests/support/dao_cases';
 import { pageKit } from '@tests/support/page_kit';
+import { envelope } from '@tests/support/recording_server';
 import { Message, MessageProvider } from '@/providers/message_provider';
 import { ChatDao } from '@/services/dao/chat_dao';
 import { MessageDao } from '@/services/dao/message_dao';
@@ -162,6 +164,30 @@ describe('a category’s notices', () => {
     await kit.open('/messageCategoryList', { categoryId: 'c1' });
     expect(await screen.findByText('重试')).toBeTruthy();
     expect(clear).not.toHaveBeenCalled();
+  });
+
+  it.each([...brokenLoads, 'a time-out'] as const)('%s shows the network-error view, whose retry shows the notices', async (which) => {
+    kit.signIn('buyer');
+    provided([category('c1', '订单通知', 3, 'x')]);
+    if (which === 'a time-out') kit.answer(MessageDao, 'messagesByCategoryId', Failure.noAnswer(-2));
+    else scriptBrokenLoad(kit.server, kit.platform, which);
+    await kit.open('/messageCategoryList', { categoryId: 'c1', messageCategory: '订单通知' });
+    const retry = await screen.findByText('重试');
+    vi.restoreAllMocks();
+    kit.server.on('GET', '/notifies/c1/list', envelope([{ title: '到货通知', content: '甲', url: '#' }]));
+    fireEvent.click(retry);
+    expect(await screen.findByText('到货通知')).toBeTruthy();
+  });
+
+  it('an empty answer shows the empty page, with no retry', async () => {
+    kit.signIn('buyer');
+    provided([]);
+    kit.server.on('GET', '/notifies/c1/list', envelope([]));
+    await kit.open('/messageCategoryList', { categoryId: 'c1', messageCategory: '订单通知' });
+    await waitFor(() => expect(kit.server.requests.some((r) => r.path === '/notifies/c1/list')).toBe(true));
+    await waitFor(() => expect(screen.queryByTestId('loading-widget')).toBeNull());
+    expect(screen.queryByText('重试')).toBeNull();
+    expect(screen.queryByTestId('notice-card')).toBeNull();
   });
 
   it('opens a card’s link through the external-link opener; "" and "#" show no footer and do nothing', async () => {

@@ -2,10 +2,13 @@ import { useState, type ReactNode } from 'react';
 import { BasePage } from '@/base/base_page_state';
 import { unfocus, useBaseState } from '@/base/base_state';
 import { useDataPage } from '@/base/base_with_data_page_state';
+import { useSubmit } from '@/base/use_submit';
+import { checkNumber, fieldProblemText, NumberRules } from '@/components/field_rules';
 import { NotFoundWidget } from '@/components/not_found_widget';
 import { QxIcon, QxIcons } from '@/components/qx_icon';
 import { serverText } from '@/components/server_text';
 import { TextInputComponent } from '@/components/text_input_component';
+import { usePageClose } from '@/router/navigator_view';
 import { PaymentDao } from '@/services/dao/payment_dao';
 import { FinanceAccount, type PaymentRequestInfo } from '@/services/model/payment_request_info';
 import { appUi } from '@/utils/app_ui';
@@ -39,11 +42,11 @@ export function canSubmitRecharge(account: FinanceAccount | null, amount: number
 export function RechargeApplyPage({ memberId, memberName, sellerId }: RechargeApplyPageProps) {
   const { l10n, palette } = useBaseState();
   const [account, setAccount] = useState<FinanceAccount | null>(null);
-  const [amount, setAmount] = useState<number | null>(null);
+  const [amountText, setAmountText] = useState('');
   const [remark, setRemark] = useState<string | null>(null);
   // Judged on the buyer's first edit or choice, not on the loaded account alone.
   const [canSubmit, setCanSubmit] = useState(false);
-  const [submitting, setSubmitting] = useState(false);
+  const close = usePageClose();
   const page = useDataPage({
     getData: () => PaymentDao.companyFinanceAccounts(sellerId ?? ''),
     statusOf: (info: PaymentRequestInfo | null) => (info ? 'ready' : 'notFound'),
@@ -55,24 +58,21 @@ export function RechargeApplyPage({ memberId, memberName, sellerId }: RechargeAp
     const chosen = await NavigatorUtils.openPage(REFERENCE, paymentRoutes.receiveAccount.text({ sellerId, selectedAccount: account }));
     if (!(chosen instanceof FinanceAccount)) return;
     setAccount(chosen);
-    setCanSubmit(canSubmitRecharge(chosen, amount));
+    setCanSubmit(canSubmitRecharge(chosen, parseAmount(amountText)));
   };
 
-  const submit = async () => {
+  const submit = useSubmit(async () => {
     // The remark field stores its text when it loses the focus, which this tap takes from it.
     unfocus();
     await new Promise((r) => setTimeout(r, 0));
-    if (!canSubmit || submitting || amount === null) return;
-    setSubmitting(true);
-    try {
-      if (await PaymentDao.createBalanceRecharge(memberId, sellerId, account?.cardNumber ?? null, account?.openingBank ?? null, amount, remark)) {
-        NavigatorUtils.pop();
-        appUi().toast(l10n.rchApplied);
-      }
-    } finally {
-      setSubmitting(false);
+    if (!canSubmit) return;
+    const amount = checkNumber(amountText, NumberRules.paymentAmount);
+    if (!amount.ok) return appUi().toast(fieldProblemText(l10n, l10n.rchPayAmount, amount));
+    if (await PaymentDao.createBalanceRecharge(memberId, sellerId, account?.cardNumber ?? null, account?.openingBank ?? null, Number(amount.text), remark)) {
+      close();
+      appUi().toast(l10n.rchApplied);
     }
-  };
+  });
 
   const row = (label: string, value: ReactNode, required = false, testId?: string, onTap?: () => void) => (
     <div className={form.row} data-testid={testId} role={onTap ? 'button' : undefined} onClick={onTap}>
@@ -95,7 +95,7 @@ export function RechargeApplyPage({ memberId, memberName, sellerId }: RechargeAp
             type="button"
             data-testid="recharge-submit"
             className={canSubmit ? form.wideButton : `${form.wideButton} ${form.inactive}`}
-            onClick={() => void submit()}
+            onClick={() => void submit.run()}
           >
             {l10n.rchApplyTitle}
           </button>
@@ -138,9 +138,8 @@ export function RechargeApplyPage({ memberId, memberName, sellerId }: RechargeAp
                     hintText={l10n.rchInput}
                     textAlign="right"
                     onValueChange={(t) => {
-                      const next = parseAmount(t);
-                      setAmount(next);
-                      setCanSubmit(canSubmitRecharge(account, next));
+                      setAmountText(t);
+                      setCanSubmit(canSubmitRecharge(account, parseAmount(t)));
                     }}
                   />
                 </span>,
@@ -153,7 +152,7 @@ export function RechargeApplyPage({ memberId, memberName, sellerId }: RechargeAp
                 </span>,
               )}
             </div>
-            {submitting && <BusyVeil />}
+            {submit.busy && <BusyVeil />}
           </div>
         ) : null
       }

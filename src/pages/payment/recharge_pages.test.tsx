@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { deferred } from '@tests/support/deferred';
 import { pageKit } from '@tests/support/page_kit';
 import { MemberDao } from '@/services/dao/member_dao';
 import { PaymentDao } from '@/services/dao/payment_dao';
@@ -80,6 +81,47 @@ describe('the transfer-in application', () => {
     expect((await screen.findByTestId('recharge-account-text')).textContent).toBe(' 62.1799');
     fireEvent.click(screen.getByTestId('recharge-submit'));
     await waitFor(() => expect(create).toHaveBeenCalledWith('c-buyer-1', 's1', '62.1799', ' ', 100, null));
+  });
+
+  it.each([
+    ['1e21', '1e21', '付款金额：请直接输入数字，不能用科学计数法'],
+    ['400 nines', '9'.repeat(400), '付款金额：整数部分最多15位'],
+    ['12.34567', '12.34567', '付款金额：最多2位小数'],
+    ['0.001', '0.001', '付款金额：最多2位小数'],
+  ])('refuses %s with a message and sends nothing', async (_name, typed, message) => {
+    kit.answer(PaymentDao, 'companyFinanceAccounts', info(ACCOUNT));
+    const create = kit.answer(PaymentDao, 'createBalanceRecharge', true);
+    await open();
+    await screen.findByTestId('recharge-amount');
+    type('recharge-amount', typed);
+    fireEvent.click(screen.getByTestId('recharge-submit'));
+    await waitFor(() => expect(kit.ui.toasts).toEqual([message]));
+    expect(create).not.toHaveBeenCalled();
+  });
+
+  it('sends once however often it is tapped, and a back while the answer is out closes only the application', async () => {
+    kit.answer(PaymentDao, 'companyFinanceAccounts', info(ACCOUNT));
+    const answer = deferred<boolean>();
+    const create = kit.answer(PaymentDao, 'createBalanceRecharge', () => answer.promise);
+    // The wallet and the page it was opened from, as the stack stands when the application opens.
+    void kit.push('/below');
+    void kit.push('/below');
+    const below = kit.paths();
+    await open();
+    await screen.findByTestId('recharge-amount');
+    type('recharge-amount', '12.30');
+    const submit = screen.getByTestId('recharge-submit');
+    fireEvent.click(submit);
+    await screen.findByTestId('busy-veil');
+    fireEvent.click(submit);
+    fireEvent.click(submit);
+    await act(() => kit.navigator.maybePop());
+    await waitFor(() => expect(kit.paths()).toEqual(below));
+    await act(async () => answer.resolve(true));
+    await waitFor(() => expect(kit.ui.toasts).toEqual(['转入申请成功']));
+    expect(kit.paths()).toEqual(below);
+    expect(create).toHaveBeenCalledTimes(1);
+    expect(create).toHaveBeenCalledWith('c-buyer-1', 's1', '6222', '工商银行柯桥支行', 12.3, null);
   });
 
   it('a failed load shows the network-error view', async () => {

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { deferred } from '@tests/support/deferred';
 import { pageKit, tapText } from '@tests/support/page_kit';
 import { AreaPickerResult } from '@/services/area/area_picker_result';
 import { AreaPickerPage } from '@/components/area_picker_page';
@@ -71,6 +72,7 @@ describe('the address form', () => {
     expect(done.className).toMatch(/inactive/);
     fireEvent.click(screen.getByTestId('address-region'));
     await waitFor(() => expect(done.className).not.toMatch(/inactive/));
+    type('address-phone', '13912345678');
     fireEvent.click(screen.getByTestId('address-default'));
     fireEvent.click(done);
     fireEvent.click(done);
@@ -78,7 +80,7 @@ describe('the address form', () => {
     expect(create).toHaveBeenCalledTimes(1);
     expect((create.mock.calls[0]![0] as MemberAddress).toJson()).toMatchObject({
       contactName: '周磊',
-      phone: '139.1234567',
+      phone: '13912345678',
       province: '江苏省',
       county: '吴江区',
       street: '',
@@ -87,6 +89,50 @@ describe('the address form', () => {
       memberId: 'm-1',
     });
     expect(kit.ui.toasts).toContain('新增收货地址成功');
+  });
+
+  it.each([
+    ['a name of blanks', '   ', '13912345678', '请填写姓名'],
+    ['a phone of 10 digits', '周磊', '1391234567', '手机号码：请输入11位手机号码'],
+    ['a phone with a letter, whose digits are 10', '周磊', '13a00001111', '手机号码：请输入11位手机号码'],
+    ['a phone with a point', '周磊', '139.1234567', '手机号码：请输入11位手机号码'],
+  ])('refuses %s with a message and sends nothing', async (_name, name, phone, message) => {
+    vi.spyOn(AreaPickerPage, 'show').mockResolvedValue(new AreaPickerResult('江苏省', '苏州市', '吴江区', ''));
+    const create = kit.answer(MemberDao, 'createReceiveAddress', true);
+    await kit.open('/selectAddress');
+    void kit.push('/addAddress?memberId=m-1&memberName=锦程&fromReceive=true');
+    const done = await screen.findByTestId('address-done');
+    type('address-name', name);
+    type('address-phone', phone);
+    fireEvent.click(screen.getByTestId('address-region'));
+    await waitFor(() => expect(done.className).not.toMatch(/inactive/));
+    fireEvent.click(done);
+    await waitFor(() => expect(kit.ui.toasts).toEqual([message]));
+    expect(create).not.toHaveBeenCalled();
+  });
+
+  it('sends the name and phone trimmed, and a back while the save is out closes only the form, whose picker gets its answer', async () => {
+    vi.spyOn(AreaPickerPage, 'show').mockResolvedValue(new AreaPickerResult('江苏省', '苏州市', '吴江区', ''));
+    const answer = deferred<boolean>();
+    const create = kit.answer(MemberDao, 'createReceiveAddress', () => answer.promise);
+    // The picker and the page it was opened from.
+    await kit.open('/selectAddress');
+    void kit.push('/selectAddress');
+    const below = kit.paths();
+    const result = kit.push<boolean>('/addAddress?memberId=m-1&memberName=锦程&fromReceive=true');
+    const done = await screen.findByTestId('address-done');
+    type('address-name', ' 周磊 ');
+    type('address-phone', '13912345678');
+    fireEvent.click(screen.getByTestId('address-region'));
+    await waitFor(() => expect(done.className).not.toMatch(/inactive/));
+    fireEvent.click(done);
+    await waitFor(() => expect(create).toHaveBeenCalledTimes(1));
+    await act(() => kit.navigator.maybePop());
+    await waitFor(() => expect(kit.paths()).toEqual(below));
+    await act(async () => answer.resolve(true));
+    expect(await result).toBe(true);
+    expect(kit.paths()).toEqual(below);
+    expect((create.mock.calls[0]![0] as MemberAddress).toJson()).toMatchObject({ contactName: '周磊', phone: '13912345678' });
   });
 
   it('a key typed after the region came back, before the page has drawn it, leaves "完成" on', async () => {

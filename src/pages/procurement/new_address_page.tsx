@@ -1,17 +1,19 @@
 import { useEffect, useRef, useState } from 'react';
 import { BasePage } from '@/base/base_page_state';
 import { unfocus, useBaseState } from '@/base/base_state';
+import { useSubmit } from '@/base/use_submit';
 import { AreaPickerPage } from '@/components/area_picker_page';
+import { firstFieldProblem } from '@/components/field_rules';
 import { QxIcon } from '@/components/qx_icon';
 import { TextInputComponent } from '@/components/text_input_component';
 import { TextEditingController } from '@/components/text_editing_controller';
 import { buildLoadingWidget, showConfirmDialog } from '@/constant/widget/qx_widget';
+import { usePageClose } from '@/router/navigator_view';
 import { AreaPickerResult } from '@/services/area/area_picker_result';
 import { MemberDao } from '@/services/dao/member_dao';
 import { MemberAddress } from '@/services/model/member_address';
 import { useAppSelector } from '@/store/app_state';
 import { appUi } from '@/utils/app_ui';
-import { NavigatorUtils } from '@/utils/navigator_utils';
 import { intervalOnTap } from '@/utils/tap_interval';
 import form from '@/components/form_page.module.css';
 import styles from './new_address_page.module.css';
@@ -66,7 +68,7 @@ export function NewAddressPage(p: NewAddressPageProps) {
   const [region, setRegion] = useState<AreaPickerResult | null>(() => regionOf(p.address));
   const [isDefault, setIsDefault] = useState(p.address?.defaultChoice === 'T');
   const [canSave, setCanSave] = useState(false);
-  const [saving, setSaving] = useState(false);
+  const close = usePageClose();
 
   // The region as last picked, read at once: a key typed before the page has drawn the pick checks against it.
   const pickedRegion = useRef(region);
@@ -89,8 +91,8 @@ export function NewAddressPage(p: NewAddressPageProps) {
 
   const record = () =>
     MemberAddress.fromJson({
-      contactName: fields.name.text,
-      phone: fields.phone.text,
+      contactName: fields.name.text.trim(),
+      phone: fields.phone.text.trim(),
       detailAddress: fields.detail.text,
       province: region?.province ?? '',
       city: region?.city ?? '',
@@ -104,26 +106,26 @@ export function NewAddressPage(p: NewAddressPageProps) {
       customerName: p.customerName,
     });
 
-  const save = async () => {
+  const save = useSubmit(async () => {
     const go = await intervalOnTap({ unfocus }, true);
-    if (!go || !canSave || saving) return;
-    setSaving(true);
-    try {
-      const a = record();
-      if ((await (isNew ? createAddress(p, a) : modifyAddress(p, a))) === true) {
-        appUi().toast(isNew ? l10n.addressCreated : l10n.addressEdited);
-        NavigatorUtils.pop(true);
-      }
-    } finally {
-      setSaving(false);
+    if (!go || !canSave) return;
+    const problem = firstFieldProblem(l10n, [
+      { label: l10n.addressName, kind: 'name', text: fields.name.text },
+      { label: l10n.addressPhone, kind: 'phone', text: fields.phone.text },
+    ]);
+    if (problem) return appUi().toast(problem);
+    const a = record();
+    if ((await (isNew ? createAddress(p, a) : modifyAddress(p, a))) === true) {
+      appUi().toast(isNew ? l10n.addressCreated : l10n.addressEdited);
+      close(true);
     }
-  };
+  });
 
   const remove = async () => {
     if ((await showConfirmDialog(l10n.deleteAddressQuestion, l10n)) !== true) return;
     if ((await deleteAddress(p, p.address?.id ?? '', smUserId)) !== true) return;
     appUi().toast(l10n.addressDeleted);
-    NavigatorUtils.pop(true);
+    close(true);
   };
 
   const inputRow = (label: string, controller: TextEditingController, testId: string, options: { hint: string; maxLength: number; phone?: boolean }) => (
@@ -160,7 +162,7 @@ export function NewAddressPage(p: NewAddressPageProps) {
         <button
           type="button"
           data-testid="address-done"
-          onClick={() => void save()}
+          onClick={() => void save.run()}
           className={canSave ? form.wideButton : `${form.wideButton} ${form.inactive}`}
         >
           {l10n.addressDone}
@@ -189,7 +191,7 @@ export function NewAddressPage(p: NewAddressPageProps) {
           <QxIcon codePoint={60090} color={isDefault ? palette.primaryColor : palette.hintColor} size={setWidth(40)} />
         </div>
       </div>
-      {saving ? buildLoadingWidget() : null}
+      {save.busy ? buildLoadingWidget() : null}
     </BasePage>
   );
 }

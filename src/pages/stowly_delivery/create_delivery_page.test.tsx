@@ -184,6 +184,30 @@ describe('the delivery note form', () => {
     expect(kit.ui.toasts.at(-1)).toBe('提货开单成功');
   });
 
+  it.each([
+    ['2.5 pieces', { 'line-pieces': '2.5' }, '涤纶DTY1 件数：请输入整数'],
+    ['a quantity beyond the unit’s 2 decimals', { 'line-quantity': '12.34567' }, '涤纶DTY1 数量：最多2位小数'],
+    ['a price beyond 4 decimals', { 'line-price': '12.34567' }, '涤纶DTY1 单价：最多4位小数'],
+    ['a price of 400 digits', { 'line-price': '9'.repeat(400) }, '涤纶DTY1 单价：整数部分最多11位'],
+    ['a driver phone of 10 digits', { 'field-phone': '1391234567' }, '司机电话：请输入11位手机号码'],
+    ['a driver phone of 12 digits', { 'field-phone': '139123456789' }, '司机电话：请输入11位手机号码'],
+  ])('refuses %s with a message and sends nothing', async (_name, typed: Record<string, string>, message) => {
+    login();
+    formAnswers();
+    kit.answer(StwDao, 'defaultUnit', new UnitGroup({ code: 'unit2', unit: 'kg', name: '净重', decimalLength: 2 }));
+    const saved = kit.answer(StwDao, 'saveDeliveryOrder', true);
+    kit.answer(StwDao, 'getStockByMaterialAndWarehouse', [new StockReservationResp({ materialUuid: 'm-1', availableBoxCount: 9, availableQuantity: 9 })]);
+    await openForm(createPath([product(1)]));
+    await chooseCustomer('恒力纺织');
+    await fillHeader();
+    await type('line-quantity', 0, '5');
+    await type('line-pieces', 0, '1');
+    for (const [testId, value] of Object.entries(typed)) await type(testId, 0, value);
+    await tap('form-save');
+    await waitFor(() => expect(kit.ui.toasts.at(-1)).toBe(message));
+    expect(saved).not.toHaveBeenCalled();
+  });
+
   it('a stock question answered "取消" sends nothing', async () => {
     login();
     formAnswers();

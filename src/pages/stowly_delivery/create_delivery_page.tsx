@@ -7,6 +7,7 @@ import { useDataPage } from '@/base/base_with_data_page_state';
 import { requireData } from '@/base/network_error_exception';
 import { colors } from '@/base/palette';
 import { datePickerSheet } from '@/components/date_picker_sheet';
+import { firstFieldProblem, goodsLineFields, NumberRules } from '@/components/field_rules';
 import { NotFoundWidget } from '@/components/not_found_widget';
 import { QxIcon, QxIcons } from '@/components/qx_icon';
 import { serverText } from '@/components/server_text';
@@ -380,6 +381,16 @@ export function CreateDeliveryPage({
     if (!fields.numberPlates.trim()) return appUi().toast(l10n.cdFillPlate);
     // The quantity travels under the unit group's code: without one there is nothing to send it under.
     if (!unit?.code) return appUi().toast(l10n.cdNoUnit);
+    const problem = firstFieldProblem(l10n, [
+      ...goodsLineFields(
+        l10n,
+        rows.map((r) => ({ name: r.materielName, quantity: r.currentSendQuantity, pieces: r.currentSendBoxCount, price: r.price })),
+        unit.decimalLength,
+      ),
+      { label: l10n.soOrderAdjustment, kind: 'number', text: adjustment, rule: NumberRules.signedMoney, optional: true },
+      { label: l10n.soDriverPhoneColon, kind: 'phone', text: fields.phone, optional: true },
+    ]);
+    if (problem) return appUi().toast(problem);
     if (order.orderUuid && overPayment(rows, order.orderAmount, order.sendAmount)) {
       if ((await appUi().showConfirmDialog(isModify ? l10n.cdOverPaymentModify : l10n.cdOverPaymentCreate)) !== true) return;
     }

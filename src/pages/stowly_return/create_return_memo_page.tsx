@@ -6,6 +6,7 @@ import { useDataPage } from '@/base/base_with_data_page_state';
 import { useLatest } from '@/base/use_latest';
 import { colors } from '@/base/palette';
 import { datePickerSheet } from '@/components/date_picker_sheet';
+import { firstFieldProblem, goodsLineFields } from '@/components/field_rules';
 import { QxIcon, QxIcons } from '@/components/qx_icon';
 import { BusyOverlay } from '@/components/stw/warehouse_detail_frame';
 import { openSelectBottomSheet } from '@/components/stw/select_bottom_sheet';
@@ -30,10 +31,10 @@ import { NavigatorUtils } from '@/utils/navigator_utils';
 import layout from '@/components/stw/warehouse_layout.module.css';
 import {
   capEntry,
+  isAmountText,
   memoItem,
   memoSubmitBlock,
   mergePicked,
-  noSign,
   numberOrDash,
   productKey,
   propertyValue,
@@ -278,6 +279,19 @@ function CreateReturnMemo(props: CreateReturnMemoPageProps) {
       showToast(l10n.rmNoUnit);
       return;
     }
+    const problem = firstFieldProblem(
+      l10n,
+      goodsLineFields(
+        l10n,
+        f.products.map((p) => ({ name: p.materielName, quantity: p.returnQuantity, pieces: p.returnBoxCount, price: p.price })),
+        f.unitGroup.decimalLength,
+        { draft },
+      ),
+    );
+    if (problem) {
+      showToast(problem);
+      return;
+    }
     const items = f.products.map((p) => memoItem(p, f.unitGroup?.code, draft));
     setSaving(true);
     try {
@@ -321,9 +335,9 @@ function CreateReturnMemo(props: CreateReturnMemoPageProps) {
                   key={productKey(p)}
                   product={p}
                   unitGroup={unit}
-                  onQuantityChange={(t) => setLine(p, { returnQuantity: shortestNumber(t) })}
-                  onBoxCountChange={(t) => setLine(p, { returnBoxCount: shortestNumber(t) })}
-                  onPriceChange={(t) => setLine(p, { price: shortestNumber(t) })}
+                  onQuantityChange={(t) => setLine(p, { returnQuantity: asTyped(t) })}
+                  onBoxCountChange={(t) => setLine(p, { returnBoxCount: asTyped(t) })}
+                  onPriceChange={(t) => setLine(p, { price: asTyped(t) })}
                   onDelete={() => update((f) => ({ ...f, products: f.products.filter((x) => x !== p) }))}
                 />
               ))}
@@ -430,6 +444,11 @@ export interface ProductWidgetProps {
   onDelete: () => void;
 }
 
+/** A figure as the line keeps it: in its shortest form, or as typed when it is no plain amount. */
+function asTyped(text: string): string | null {
+  return shortestNumber(text) ?? (text.trim() === '' ? null : text.trim());
+}
+
 /** One material of the memo: what may come back, and the quantity, pieces and price of this return. */
 export function ProductWidget({ product, unitGroup, onQuantityChange, onBoxCountChange, onPriceChange, onDelete }: ProductWidgetProps) {
   const { l10n, isLocaleEn } = useBaseState();
@@ -440,6 +459,8 @@ export function ProductWidget({ product, unitGroup, onQuantityChange, onBoxCount
   const storageType = propertyValue(product.dynamicPropertyList, 'storageType') ?? '';
 
   const leaveCapped = (controller: TextEditingController, held: string | null, returnable: string | null, report: (t: string) => void) => (text: string) => {
+    // A sign or an exponent stays as typed, for the save to refuse by name rather than to lose it here.
+    if (text.trim() !== '' && !isAmountText(text)) return report(text);
     const out = capEntry(text, held, returnable);
     controller.setText(out.show);
     if (out.report !== null) report(out.report);
@@ -468,7 +489,6 @@ export function ProductWidget({ product, unitGroup, onQuantityChange, onBoxCount
           <TextInputComponent
             controller={quantity}
             decimalOnly
-            inputFormatters={[noSign]}
             hintText=""
             onFocusLost={leaveCapped(quantity, product.returnQuantity ?? null, product.quantity ?? null, onQuantityChange)}
           />
@@ -477,7 +497,7 @@ export function ProductWidget({ product, unitGroup, onQuantityChange, onBoxCount
         <div data-testid="memo-pieces" className={styles.entry}>
           <TextInputComponent
             controller={pieces}
-            digitsOnly
+            decimalOnly
             maxLength={7}
             hintText=""
             onFocusLost={leaveCapped(pieces, product.returnBoxCount ?? null, product.boxCount ?? null, onBoxCountChange)}
@@ -488,7 +508,7 @@ export function ProductWidget({ product, unitGroup, onQuantityChange, onBoxCount
       <div className={styles.entryRow}>
         <span>单价</span>
         <div data-testid="memo-price" className={styles.entry}>
-          <TextInputComponent controller={price} decimalOnly inputFormatters={[noSign]} hintText="" onFocusLost={onPriceChange} />
+          <TextInputComponent controller={price} decimalOnly hintText="" onFocusLost={onPriceChange} />
         </div>
         <span>{isLocaleEn ? ' CNY' : '元'}</span>
       </div>

@@ -55,12 +55,12 @@ describe('the memo form', () => {
     return screen.findAllByTestId('memo-product');
   }
 
-  it('caps a quantity at what may come back, refuses a sign, and keeps each line’s text with its line when one above is deleted', async () => {
+  it('caps a quantity at what may come back, keeps a sign as typed, and keeps each line’s text with its line when one above is deleted', async () => {
     const [first, second] = await openWithTwoLines();
     leave(input(first!, 'memo-quantity'), '20');
     expect(input(first!, 'memo-quantity').value).toBe('12.5');
     fireEvent.change(input(second!, 'memo-price'), { target: { value: '-5' } });
-    expect(input(second!, 'memo-price').value).toBe('5');
+    expect(input(second!, 'memo-price').value).toBe('-5');
     leave(input(second!, 'memo-quantity'), '7');
     leave(input(second!, 'memo-pieces'), '1.5');
     expect(screen.getByTestId('memo-totals').textContent).toContain('19.5kg/1.5件');
@@ -71,6 +71,32 @@ describe('the memo form', () => {
     expect(left.textContent).toContain('涤纶FDY');
     expect(input(left, 'memo-quantity').value).toBe('7');
     expect(input(left, 'memo-pieces').value).toBe('1.5');
+  });
+
+  it.each([
+    ['a negative price', 'memo-price', '-5', '涤纶DTY 单价：不能为负数', 'memo-create'],
+    ['a negative quantity', 'memo-quantity', '-5', '涤纶DTY 数量：不能为负数', 'memo-save-draft'],
+    ['negative pieces', 'memo-pieces', '-1', '涤纶DTY 件数：不能为负数', 'memo-create'],
+    ['2.5 pieces', 'memo-pieces', '2.5', '涤纶DTY 件数：请输入整数', 'memo-save-draft'],
+    ['a price of 1e21', 'memo-price', '1e21', '涤纶DTY 单价：请直接输入数字，不能用科学计数法', 'memo-create'],
+    ['a price of 200 digits', 'memo-price', '9'.repeat(200), '涤纶DTY 单价：整数部分最多11位', 'memo-create'],
+    ['a price of 12.34567', 'memo-price', '12.34567', '涤纶DTY 单价：最多4位小数', 'memo-save-draft'],
+  ])('refuses %s with a message and sends nothing', async (_name, testId, typed, message, button) => {
+    const draft = kit.answer(StwDao, 'temporaryReturnMemo', true);
+    const create = kit.answer(StwDao, 'saveReturnMemo', true);
+    const [first, second] = await openWithTwoLines();
+    for (const [card, quantity, pieces] of [
+      [first!, '3', '1'],
+      [second!, '4', '2'],
+    ] as const) {
+      leave(input(card, 'memo-quantity'), quantity);
+      leave(input(card, 'memo-pieces'), pieces);
+    }
+    leave(input(first!, testId), typed);
+    fireEvent.click(screen.getByTestId(button));
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(create).not.toHaveBeenCalled();
+    expect(draft).not.toHaveBeenCalled();
   });
 
   it('"创建退货单" refuses a line without pieces; "暂存" sends it with "" and reads the field still focused', async () => {

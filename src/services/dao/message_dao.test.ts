@@ -72,7 +72,9 @@ describe('MessageDao', () => {
   });
 
   it.each([
-    ['a map', envelope({ list: [] }), []],
+    ['a map', envelope({ list: [] }), failed('unreadable')],
+    ['no data', envelope(null), failed('unreadable')],
+    ['a text', envelope('net_work_error'), failed('unreadable')],
     ['a refusal', envelope(null, 0), []],
     ['a lost answer', { status: 500 }, failed()],
   ])('a notification page answered with %s', async (_, answer, result) => {

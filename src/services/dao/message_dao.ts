@@ -37,19 +37,23 @@ export const messageOperations = {
       MessageCategory.name,
     ),
   }),
-  /** Page `pageNum` (from 1) of a category's notifications; anything but a list is an empty page. */
+  /**
+   * Page `pageNum` (from 1) of a category's notifications. A refusal is an
+   * empty page; an answer without a list (no data, a map, a text) could not
+   * be read: shown as an empty page it would tell the user there are none.
+   */
   messagesByCategoryId: op({
     method: 'get',
     paths: ['messagesByCategoryId'],
     pathArgs: (categoryId: string, pageNum: number) => [categoryId, pageNum],
     params: noParams<[categoryId: string, pageNum: number]>(),
     result: custom(
-      'list, empty for anything else',
+      'list, empty when refused',
       false,
       (v, name): Result<MessageNotification[]> => {
-        const r = emptyIfRefused(v);
-        if (isFailure(r)) return r;
-        return Array.isArray(r) ? recordList<MessageNotification>(r, MessageNotification, name) : [];
+        if (isFailure(v) && v.reason === 'refused') return [];
+        if (isFailure(v)) return v;
+        return Array.isArray(v) ? recordList<MessageNotification>(v, MessageNotification, name) : unreadable(name, 'a list of notifications');
       },
       MessageNotification.name,
     ),

@@ -1,6 +1,7 @@
 import { failed } from '@tests/support/dao_cases';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startSandbox, type Sandbox } from '@sandbox/sandbox';
+import { deferred } from '@tests/support/deferred';
 import { envelopePayload } from '@tests/support/envelope_reader';
 import { envelope, startRecordingServer, type RecordingServer } from '@tests/support/recording_server';
 import { appSession } from '@/app_services';
@@ -290,6 +291,41 @@ describe('against a recording server', () => {
     const logouts = api.requests.filter((r) => r.path === '/auth/v2/app/logout').map((r) => envelopePayload(r.body)['accessToken']);
     expect(logouts.filter((t) => t === 'OLD')).toHaveLength(1);
     expect(logouts.filter((t) => t !== 'OLD' && t !== null)).toEqual([]);
+  });
+
+  it.each([
+    ['a 401', { status: 401, body: {} }],
+    ['a server error', { status: 500, body: {} }],
+    ['a refusal in the envelope', envelope(null, 0, '用户信息校验失败')],
+  ])('%s to a load held while the user logs out says nothing, and opens no login page', async (_name, answer) => {
+    installStoreServices({ UserDao });
+    const nav = createNavigator();
+    void nav.push('/main');
+    Application.router = nav;
+    logIn(new Token({ accessToken: 'OLD', refreshToken: 'OLD-r', expiresIn: Date.now() + HOUR }));
+    const held = deferred();
+    const arrived = deferred();
+    api.on('GET', '/api/list', () => {
+      arrived.resolve();
+      return { ...answer, until: held.promise };
+    });
+    const load = BaseDao.httpExecute(`${api.url}/api/list`);
+    await arrived.promise;
+    await LoginUtils.clearToken();
+    held.resolve();
+    await load;
+    await settle();
+    expect(events).toEqual([]);
+    expect(authOf(REFRESH)).toEqual([]);
+    expect(nav.stack().map((e) => e.path)).toEqual(['/main']);
+  });
+
+  it('a server error to a load of a login still in force is told', async () => {
+    logIn(new Token({ accessToken: 'OLD', refreshToken: 'OLD-r', expiresIn: Date.now() + HOUR }));
+    api.on('GET', '/api/list', { status: 500, body: {} });
+    await BaseDao.httpExecute(`${api.url}/api/list`);
+    await settle();
+    expect(events).toEqual([500]);
   });
 
   it('logged out, a 401 opens the login page unless it is on top, and fails the request with 401', async () => {

@@ -5,14 +5,26 @@ import { StartAddress } from '@/services/address_builders';
 import { isFailure } from '@/services/failure';
 import type { HttpClient } from '@/services/http_client';
 import { Token } from '@/services/model/token';
-import { sessionPort, type RefreshOutcome } from '@/services/session_port';
-import { HttpException, Interceptor, type ErrorInterceptorHandler, type RequestInterceptorHandler, type RequestOptions } from './interceptor';
+import { loginEpoch, sessionPort, type RefreshOutcome } from '@/services/session_port';
+import {
+  HttpException,
+  Interceptor,
+  type ErrorInterceptorHandler,
+  type HttpResponse,
+  type RequestInterceptorHandler,
+  type RequestOptions,
+  type ResponseInterceptorHandler,
+} from './interceptor';
 import { LogInterceptors, redactUrl } from './log_interceptors';
 
 /** A token with less time left than this is refreshed before the request goes. */
 const REFRESH_AHEAD_MS = 300_000;
 /** Marks the replay of a request that a 401 recovery is running for. */
 const REPLAY = 'tokenReplay';
+/** The login a request was sent under (`loginEpoch`). */
+const SENT_UNDER = 'tokenSentUnder';
+/** Marks a request whose login ended before its answer came. */
+const LOGIN_GONE = 'tokenLoginGone';
 
 /** A lock that one recovery holds while the others wait. */
 export class RecoveryLock {
@@ -106,6 +118,23 @@ export class TokenInterceptors extends Interceptor {
     return refreshed instanceof Token ? refreshed : token;
   }
 
+  /**
+   * Whether the login the request was sent under ended before its answer
+   * came: the answer then belongs to a session the user has left, and
+   * nothing of it is shown.
+   */
+  static answersNobody(options: RequestOptions): boolean {
+    return options.extra[LOGIN_GONE] === true;
+  }
+
+  /** Marks the request when its login has ended since it was sent; true when it has. */
+  private static noteLoginGone(options: RequestOptions): boolean {
+    const sent = options.extra[SENT_UNDER];
+    if (typeof sent !== 'number' || sent === loginEpoch()) return false;
+    options.extra[LOGIN_GONE] = true;
+    return true;
+  }
+
   /** The login goes to the platform's own hosts only, never to the content or static-file hosts or any other. */
   static carriesLogin(url: string): boolean {
     const origin = originOf(url);
@@ -118,6 +147,7 @@ export class TokenInterceptors extends Interceptor {
       return;
     }
     const token = currentToken();
+    if (token) options.extra[SENT_UNDER] = loginEpoch();
     if (!token || !TokenInterceptors.expiresSoon(token)) {
       options.headers['Authorization'] = TokenInterceptors.getToken(token?.accessToken);
       handler.next(options);
@@ -128,6 +158,11 @@ export class TokenInterceptors extends Interceptor {
       options.headers['Authorization'] = TokenInterceptors.getToken(aged?.accessToken);
       handler.next(options);
     })();
+  }
+
+  override onResponse(response: HttpResponse, handler: ResponseInterceptorHandler): void {
+    TokenInterceptors.noteLoginGone(response.requestOptions);
+    handler.next(response);
   }
 
   override async onError(error: HttpException, handler: ErrorInterceptorHandler): Promise<void> {
@@ -141,6 +176,11 @@ export class TokenInterceptors extends Interceptor {
       return;
     }
     if (!TokenInterceptors.carriesLogin(options.url)) {
+      handler.next(error);
+      return;
+    }
+    // A logout while the request was out: there is no login left to recover or to end.
+    if (TokenInterceptors.noteLoginGone(options)) {
       handler.next(error);
       return;
     }

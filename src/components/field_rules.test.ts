@@ -1,0 +1,215 @@
+import { describe, expect, it } from 'vitest';
+import { AppLocalizationsEn } from '@/l10n/app_localizations_en';
+import { AppLocalizationsZh } from '@/l10n/app_localizations_zh';
+import {
+  checkName,
+  checkNumber,
+  checkOptionalPhone,
+  checkPhone,
+  fieldProblemText,
+  firstFieldProblem,
+  NumberRules,
+  quantityRule,
+  type NumberProblem,
+  type NumberRule,
+} from './field_rules';
+
+type Row = [typed: string, outcome: string | NumberProblem];
+
+/** Each row: what was typed, and the plain text sent or the problem refused. */
+function table(rule: NumberRule, rows: readonly Row[]) {
+  return rows.map(([typed, outcome]) => {
+    const c = checkNumber(typed, rule);
+    return [typed, c.ok ? c.text : c.problem, outcome] as const;
+  });
+}
+
+const nines = (n: number) => '9'.repeat(n);
+
+describe('money paid (the wallet recharge)', () => {
+  it.each(
+    table(NumberRules.paymentAmount, [
+      ['0.01', '0.01'],
+      ['12.5', '12.5'],
+      [' 100.00 ', '100'],
+      ['007', '7'],
+      ['12.', '12'],
+      ['1e21', 'exponent'],
+      ['1E2', 'exponent'],
+      [nines(400), 'integerDigits'],
+      [nines(16), 'integerDigits'],
+      [nines(13) + '.99', nines(13) + '.99'],
+      // 17 significant digits: the request's number would carry another value.
+      [nines(15) + '.99', 'precision'],
+      ['12.34567', 'decimals'],
+      ['0.001', 'decimals'],
+      ['0', 'notPositive'],
+      ['0.00', 'notPositive'],
+      ['-5', 'negative'],
+      ['-', 'notNumber'],
+      ['.', 'notNumber'],
+      ['1.2.3', 'notNumber'],
+      ['12a', 'notNumber'],
+      ['', 'empty'],
+      ['   ', 'empty'],
+    ]),
+  )('%s → %s', (_typed, got, want) => expect(got).toBe(want));
+});
+
+describe('signed money (an order adjustment, a profit)', () => {
+  it.each(
+    table(NumberRules.signedMoney, [
+      ['-5', '-5'],
+      ['-0.5', '-0.5'],
+      ['+3', '3'],
+      ['0', '0'],
+      ['-1e3', 'exponent'],
+      ['-12.345', 'decimals'],
+    ]),
+  )('%s → %s', (_typed, got, want) => expect(got).toBe(want));
+});
+
+describe('a warehouse unit price', () => {
+  it.each(
+    table(NumberRules.unitPrice, [
+      ['12.3456', '12.3456'],
+      ['12.34567', 'decimals'],
+      ['0', '0'],
+      [nines(11), nines(11)],
+      [nines(12), 'integerDigits'],
+      ['1' + '0'.repeat(199), 'integerDigits'],
+      ['1e21', 'exponent'],
+      ['-5', 'negative'],
+      ['12.30000', '12.3'],
+    ]),
+  )('%s → %s', (_typed, got, want) => expect(got).toBe(want));
+});
+
+describe('a quantity in a unit of 3 decimals', () => {
+  it.each(
+    table(quantityRule(3), [
+      ['1.5', '1.5'],
+      ['1.234', '1.234'],
+      ['1.2345', 'decimals'],
+      ['12.34567', 'decimals'],
+      [nines(10), nines(10)],
+      [nines(11), 'integerDigits'],
+      ['-2', 'negative'],
+      ['-0', '0'],
+      ['0', '0'],
+    ]),
+  )('%s → %s', (_typed, got, want) => expect(got).toBe(want));
+
+  it('takes the unit places, none for a whole unit, and 6 while the unit does not say', () => {
+    expect(quantityRule(0)).toMatchObject({ decimals: 0 });
+    expect(quantityRule(null)).toMatchObject({ decimals: 6 });
+    expect(checkNumber('1.5', quantityRule(0))).toMatchObject({ ok: false, problem: 'fraction' });
+  });
+});
+
+describe('pieces', () => {
+  it.each(
+    table(NumberRules.pieces, [
+      ['3', '3'],
+      ['0', '0'],
+      ['3.0', '3'],
+      ['2.5', 'fraction'],
+      ['-5', 'negative'],
+      [nines(7), nines(7)],
+      [nines(8), 'integerDigits'],
+      ['1e3', 'exponent'],
+    ]),
+  )('%s → %s', (_typed, got, want) => expect(got).toBe(want));
+});
+
+describe('a weight that must be there and a loss in percent', () => {
+  it.each([
+    ...table(NumberRules.positiveDecimal, [
+      ['2.5', '2.5'],
+      ['0', 'notPositive'],
+      ['1.1234567', 'decimals'],
+    ]),
+    ...table(NumberRules.percent, [
+      ['100', '100'],
+      ['100.5', 'aboveMax'],
+    ]),
+    ...table(NumberRules.lossPercent, [
+      ['2', '2'],
+      ['99.99', '99.99'],
+      ['100', 'aboveMax'],
+      ['150', 'aboveMax'],
+      ['-3', 'negative'],
+    ]),
+  ])('%s → %s', (_typed, got, want) => expect(got).toBe(want));
+});
+
+describe('phones', () => {
+  it.each([
+    ['13800138000', '13800138000'],
+    [' 13800138000 ', '13800138000'],
+    ['1380013800', 'phone'],
+    ['138001380001', 'phone'],
+    ['13a00001111', 'phone'],
+    ['12800138000', 'phone'],
+    ['138 0013 8000', 'phone'],
+    ['1.3800138e10', 'phone'],
+    ['', 'empty'],
+  ])('%s → %s', (typed, want) => {
+    const c = checkPhone(typed);
+    expect(c.ok ? c.text : c.problem).toBe(want);
+  });
+
+  it('may be left out where the form allows it, but one given keeps to the rule', () => {
+    expect(checkOptionalPhone('  ')).toEqual({ ok: true, text: '' });
+    expect(checkOptionalPhone('1380013800')).toEqual({ ok: false, problem: 'phone' });
+  });
+});
+
+describe('names', () => {
+  it.each([
+    ['张三', '张三'],
+    ['  张三 ', '张三'],
+    ['   ', 'empty'],
+    ['', 'empty'],
+  ])('%j → %s', (typed, want) => {
+    const c = checkName(typed);
+    expect(c.ok ? c.text : c.problem).toBe(want);
+  });
+});
+
+describe('the messages', () => {
+  const zh = new AppLocalizationsZh();
+  const en = new AppLocalizationsEn();
+  const refused = (text: string, rule: NumberRule) => {
+    const c = checkNumber(text, rule);
+    if (c.ok) throw new Error(`${text} passed`);
+    return c;
+  };
+
+  it.each([
+    [
+      refused('1e21', NumberRules.paymentAmount),
+      '付款金额：请直接输入数字，不能用科学计数法',
+      'Amount: please enter the number in plain digits, not in exponent form',
+    ],
+    [refused('12.34567', NumberRules.paymentAmount), '付款金额：最多2位小数', 'Amount: at most 2 decimal places'],
+    [refused(nines(16), NumberRules.paymentAmount), '付款金额：整数部分最多15位', 'Amount: at most 15 digits before the decimal point'],
+    [refused('2.5', NumberRules.pieces), '付款金额：请输入整数', 'Amount: please enter a whole number'],
+    [refused('-5', NumberRules.pieces), '付款金额：不能为负数', 'Amount: cannot be negative'],
+    [refused('0', NumberRules.paymentAmount), '付款金额：必须大于0', 'Amount: must be greater than 0'],
+    [refused('150', NumberRules.lossPercent), '付款金额：必须小于100', 'Amount: must be less than 100'],
+  ])('%#: name the field and the problem in either language', (check, inZh, inEn) => {
+    expect(fieldProblemText(zh, '付款金额：', check)).toBe(inZh);
+    expect(fieldProblemText(en, 'Amount:', check)).toBe(inEn);
+  });
+
+  it('stop at the first field refused, in the order the form gives', () => {
+    const fields = [
+      { label: '姓名', kind: 'name', text: ' ' },
+      { label: '手机号码', kind: 'phone', text: '123' },
+    ] as const;
+    expect(firstFieldProblem(zh, fields)).toBe('请填写姓名');
+    expect(firstFieldProblem(en, fields.slice(1))).toBe('手机号码: please enter an 11-digit mobile number');
+    expect(firstFieldProblem(zh, [{ label: '司机电话：', kind: 'phone', text: '', optional: true }])).toBeNull();
+  });
+});

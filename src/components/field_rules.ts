@@ -1,0 +1,208 @@
+import Decimal from 'decimal.js';
+import type { AppLocalizations } from '@/l10n/app_localizations';
+import { validateMobile } from '@/utils/mobile_number';
+
+// What the forms check before a value goes out: one rule per kind of field,
+// one reading of the typed text, one message per problem in the user's
+// language. The typing filters of the input components keep most bad text
+// out; this is what stands between what is left and the request.
+
+/** Which values a number field takes by their sign. */
+export type SignRule = 'positive' | 'notNegative' | 'signed';
+
+export interface NumberRule {
+  /** The most digits before the point. */
+  readonly integerDigits: number;
+  /** The most digits after the point; 0 for a whole number. */
+  readonly decimals: number;
+  readonly sign: SignRule;
+  /** The largest value taken, when there is one. */
+  readonly max?: number;
+  /** True when the largest value is itself refused (a loss rate of 100 % leaves nothing). */
+  readonly maxExclusive?: boolean;
+}
+
+/** The platform's limits for each kind of field. */
+export const NumberRules = {
+  /** Money paid: above 0, 15 digits and 2 decimals. */
+  paymentAmount: { integerDigits: 15, decimals: 2, sign: 'positive' },
+  /** A sum of money that may be 0. */
+  money: { integerDigits: 15, decimals: 2, sign: 'notNegative' },
+  /** A sum of money that may go either way (an adjustment, a profit). */
+  signedMoney: { integerDigits: 15, decimals: 2, sign: 'signed' },
+  /** A unit price: 11 digits and 4 decimals. */
+  unitPrice: { integerDigits: 11, decimals: 4, sign: 'notNegative' },
+  /** Whole pieces, as many as the piece fields take (7 characters). */
+  pieces: { integerDigits: 7, decimals: 0, sign: 'notNegative' },
+  /** A decimal quantity or weight: 10 digits and 6 decimals. */
+  decimal: { integerDigits: 10, decimals: 6, sign: 'notNegative' },
+  /** A weight that must be there: above 0. */
+  positiveDecimal: { integerDigits: 10, decimals: 6, sign: 'positive' },
+  /** A share in percent, 0 to 100. */
+  percent: { integerDigits: 3, decimals: 6, sign: 'notNegative', max: 100 },
+  /** A loss in percent: below 100, since a loss of everything leaves nothing to sell. */
+  lossPercent: { integerDigits: 3, decimals: 6, sign: 'notNegative', max: 100, maxExclusive: true },
+} as const satisfies Record<string, NumberRule>;
+
+/** A warehouse quantity: 10 digits and the decimals of its unit (6 while the unit does not say). */
+export function quantityRule(unitDecimals: number | null | undefined): NumberRule {
+  const decimals = unitDecimals === null || unitDecimals === undefined ? 6 : Math.max(0, Math.trunc(unitDecimals));
+  return { integerDigits: 10, decimals, sign: 'notNegative' };
+}
+
+export type NumberProblem =
+  'empty' | 'notNumber' | 'exponent' | 'integerDigits' | 'precision' | 'decimals' | 'fraction' | 'negative' | 'notPositive' | 'aboveMax';
+
+export type NumberCheck =
+  | { readonly ok: true; readonly value: Decimal; /** The value in plain digits, without trailing zeros. */ readonly text: string }
+  | { readonly ok: false; readonly problem: NumberProblem; readonly rule: NumberRule };
+
+const PLAIN = /^[+-]?(\d+\.?\d*|\.\d+)$/;
+const EXPONENT = /^[+-]?(\d+\.?\d*|\.\d+)[eE][+-]?\d+$/;
+/** What a request carries a number as: a double, exact to this many significant digits. */
+const DOUBLE_DIGITS = 15;
+
+/**
+ * Reads typed text against a rule. Blanks at either end are ignored; a sign
+ * is read, never dropped; a text in exponent form is refused as such, since
+ * nobody types an amount that way and its value would go out as typed.
+ */
+export function checkNumber(text: string | null | undefined, rule: NumberRule): NumberCheck {
+  const t = (text ?? '').trim();
+  const refuse = (problem: NumberProblem): NumberCheck => ({ ok: false, problem, rule });
+  if (t === '') return refuse('empty');
+  if (EXPONENT.test(t)) return refuse('exponent');
+  if (!PLAIN.test(t)) return refuse('notNumber');
+  const value = new Decimal(t);
+  const negative = value.isNegative() && !value.isZero();
+  if (negative && rule.sign !== 'signed') return refuse('negative');
+  if (rule.sign === 'positive' && !value.greaterThan(0)) return refuse('notPositive');
+  const digits = value.abs().toFixed();
+  const [whole = '', fraction = ''] = digits.split('.');
+  if (whole.replace(/^0+/, '').length > rule.integerDigits) return refuse('integerDigits');
+  if (fraction.length > rule.decimals) return refuse(rule.decimals === 0 ? 'fraction' : 'decimals');
+  if (rule.max !== undefined && (rule.maxExclusive ? value.greaterThanOrEqualTo(rule.max) : value.greaterThan(rule.max))) return refuse('aboveMax');
+  // What a double cannot hold exactly would reach the server as another number.
+  if (value.precision(true) > DOUBLE_DIGITS && !new Decimal(Number(value.toFixed())).equals(value)) return refuse('precision');
+  return { ok: true, value, text: value.toFixed() };
+}
+
+/** The same, where an empty field is allowed: its value is then none. */
+export function checkOptionalNumber(
+  text: string | null | undefined,
+  rule: NumberRule,
+): NumberCheck | { readonly ok: true; readonly value: null; readonly text: null } {
+  if ((text ?? '').trim() === '') return { ok: true, value: null, text: null };
+  return checkNumber(text, rule);
+}
+
+export type TextCheck = { readonly ok: true; readonly text: string } | { readonly ok: false; readonly problem: 'empty' | 'phone' };
+
+/** A mainland mobile number: 11 digits from 13 to 19, blanks at either end ignored. */
+export function checkPhone(text: string | null | undefined): TextCheck {
+  const t = (text ?? '').trim();
+  if (t === '') return { ok: false, problem: 'empty' };
+  return validateMobile(t) ? { ok: true, text: t } : { ok: false, problem: 'phone' };
+}
+
+/** A phone that may be left out; one that is given follows the mobile rule. */
+export function checkOptionalPhone(text: string | null | undefined): TextCheck {
+  const t = (text ?? '').trim();
+  return t === '' ? { ok: true, text: '' } : checkPhone(t);
+}
+
+/** A name: trimmed, and refused when nothing is left. */
+export function checkName(text: string | null | undefined): TextCheck {
+  const t = (text ?? '').trim();
+  return t === '' ? { ok: false, problem: 'empty' } : { ok: true, text: t };
+}
+
+/** A form label as a message names it: without its trailing colon. */
+function fieldName(label: string): string {
+  return label.replace(/[\s:：]+$/u, '');
+}
+
+/** Plain digits of a bound: 100, not 1e2. */
+const bound = (n: number | undefined) => (n === undefined ? '' : new Decimal(n).toFixed());
+
+/** The message for a refused value: the field's name and what is wrong with it. */
+export function fieldProblemText(
+  l10n: AppLocalizations,
+  label: string,
+  check: { readonly ok: false; readonly problem: NumberProblem | 'phone'; readonly rule?: NumberRule },
+): string {
+  const name = fieldName(label);
+  switch (check.problem) {
+    case 'empty':
+      return l10n.fieldEmpty(name);
+    case 'phone':
+      return l10n.fieldPhone(name);
+    case 'notNumber':
+      return l10n.fieldNotNumber(name);
+    case 'exponent':
+      return l10n.fieldExponent(name);
+    case 'integerDigits':
+      return l10n.fieldIntegerDigits(name, String(check.rule?.integerDigits ?? ''));
+    case 'precision':
+      return l10n.fieldPrecision(name);
+    case 'decimals':
+      return l10n.fieldDecimals(name, String(check.rule?.decimals ?? ''));
+    case 'fraction':
+      return l10n.fieldFraction(name);
+    case 'negative':
+      return l10n.fieldNegative(name);
+    case 'notPositive':
+      return l10n.fieldNotPositive(name);
+    case 'aboveMax':
+      return check.rule?.maxExclusive ? l10n.fieldBelowMax(name, bound(check.rule.max)) : l10n.fieldAboveMax(name, bound(check.rule?.max));
+  }
+}
+
+/** One field of a form to check: its label, its text and its rule. */
+export type FieldToCheck =
+  | { readonly label: string; readonly kind: 'number'; readonly text: string | null | undefined; readonly rule: NumberRule; readonly optional?: boolean }
+  | { readonly label: string; readonly kind: 'phone'; readonly text: string | null | undefined; readonly optional?: boolean }
+  | { readonly label: string; readonly kind: 'name'; readonly text: string | null | undefined };
+
+/** The message of the first field that is refused, in the order given; null when all pass. */
+export function firstFieldProblem(l10n: AppLocalizations, fields: readonly FieldToCheck[]): string | null {
+  for (const f of fields) {
+    if (f.kind === 'number') {
+      const c = f.optional ? checkOptionalNumber(f.text, f.rule) : checkNumber(f.text, f.rule);
+      if (!c.ok) return fieldProblemText(l10n, f.label, c);
+    } else {
+      const c = f.kind === 'name' ? checkName(f.text) : f.optional ? checkOptionalPhone(f.text) : checkPhone(f.text);
+      if (!c.ok) return fieldProblemText(l10n, f.label, c);
+    }
+  }
+  return null;
+}
+
+/** One line of goods as a form sends it: what it is called, and the typed quantity, pieces and price. */
+export interface GoodsLineTexts {
+  readonly name: string | null | undefined;
+  readonly quantity: string | null | undefined;
+  readonly pieces: string | null | undefined;
+  readonly price: string | null | undefined;
+}
+
+/**
+ * The fields of lines of goods, each named by its goods: the quantity in the
+ * decimals of its unit, whole pieces and a unit price that may be left out.
+ * A draft may leave quantity and pieces out too; what it holds is checked.
+ */
+export function goodsLineFields(
+  l10n: AppLocalizations,
+  lines: readonly GoodsLineTexts[],
+  unitDecimals: number | null | undefined,
+  { draft = false }: { draft?: boolean } = {},
+): FieldToCheck[] {
+  return lines.flatMap((line) => {
+    const of = (field: string) => (line.name ? `${line.name} ${field}` : field);
+    return [
+      { label: of(l10n.fieldQuantity), kind: 'number', text: line.quantity, rule: quantityRule(unitDecimals), optional: draft },
+      { label: of(l10n.fieldPieces), kind: 'number', text: line.pieces, rule: NumberRules.pieces, optional: draft },
+      { label: of(l10n.fieldPrice), kind: 'number', text: line.price, rule: NumberRules.unitPrice, optional: true },
+    ] satisfies FieldToCheck[];
+  });
+}
