@@ -131,8 +131,18 @@ const cases: E2eCase[] = [
       // The system notices cannot be switched off: the switch springs back.
       await pause(page);
       await centre(page).getByTestId('message-settings').click();
+      // Strangers may write by default; switched off, the switch stays off when the page is opened again.
+      const messageSetting = route(page, '/messageSetting');
+      const strangers = messageSetting.locator('[data-testid="msg-allow-stranger"][aria-checked="true"]');
+      await strangers.click();
+      await messageSetting.locator('[data-testid="msg-allow-stranger"][aria-checked="false"]').waitFor({ state: 'attached', timeout: 10000 });
+      await messageSetting.locator('.adm-nav-bar-back').first().click();
+      await messageSetting.waitFor({ state: 'detached', timeout: 10000 });
       await pause(page);
-      await route(page, '/messageSetting').getByTestId('msg-system-settings').click();
+      await centre(page).getByTestId('message-settings').click();
+      await messageSetting.locator('[data-testid="msg-allow-stranger"][aria-checked="false"]').waitFor({ state: 'attached', timeout: 10000 });
+      await pause(page);
+      await messageSetting.getByTestId('msg-system-settings').click();
       const settings = route(page, '/systemMessageSettings');
       const locked = settings.getByTestId('push-setting').filter({ hasText: '系统通知' }).getByTestId('push-switch');
       await locked.waitFor(visible);
