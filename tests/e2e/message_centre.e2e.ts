@@ -171,6 +171,7 @@ const cases: E2eCase[] = [
       const list = route(page, '/messageCategoryList');
       for (const [title, path, shown] of [
         ['林峰申请加入', '/reviewApplyUser', 'review-agree'],
+        ['有新的跟进记录', '/customerTrackRecords', 'track-record'],
         ['待上传签收回单', '/uploadReceipt', 'receipt-add'],
         ['上游订单 SO-4001', '/procurementUpstreamDetail', 'upstream-head'],
         ['限时砍价活动', '/bargainHall', 'bargain-product'],
