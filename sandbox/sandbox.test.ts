@@ -240,14 +240,18 @@ describe('platform web pages', () => {
     }
   });
 
-  it.each([['/api/h5view/tools_index'], ['/api/h5view/approval_list'], ['/api/h5view/pay/question'], ['/api/article/v2/h5view/topic-31']])(
-    '%s opens as a page where the app opens it plainly in a web view',
-    async (path) => {
-      const res = await fetch(sb.urls.api + path);
-      expect(res.status).toBe(200);
-      expect(await res.text()).toMatch(/^<!doctype html>/);
-    },
-  );
+  it.each([
+    ['/api/h5view/tools_index'],
+    ['/api/h5view/approval_list'],
+    ['/api/h5view/pay/question'],
+    ['/api/article/v2/h5view/topic-31'],
+    ['/api/app/service_terms'],
+    ['/api/app/privacy_policy'],
+  ])('%s opens as a page where the app opens it plainly in a web view', async (path) => {
+    const res = await fetch(sb.urls.api + path);
+    expect(res.status).toBe(200);
+    expect(await res.text()).toMatch(/^<!doctype html>/);
+  });
 });
 
 describe('chat service', () => {

@@ -1,7 +1,8 @@
 import { fail, fixture, ok, text, type JsonMap, type RouteContext, type SandboxApp } from '../app';
-import { cdnOf } from '../catalogue_rules';
+import { cdnOf, fillCdn } from '../catalogue_rules';
 import type { ChatRelay } from '../chat_relay';
 import type { SandboxState } from '../sessions';
+import { leadVisitor } from './customers';
 import { ossObjects, parseMultipart, SANDBOX_OSS_CREDENTIALS } from './oss';
 
 /**
@@ -47,7 +48,7 @@ function profileByCode(state: SandboxState, code: string): JsonMap | null {
   const users = fixture<JsonMap[]>('user', 'users');
   const fixed = users.find((u) => u['code'] === code);
   if (fixed) return state.accounts.find(String(fixed['mobile']))?.profile ?? fixed;
-  return null;
+  return leadVisitor(state, code);
 }
 
 function commonNoOf(a: string, b: string): string {
@@ -176,7 +177,7 @@ export default function register(app: SandboxApp): void {
       if (to === me['code']) return fail('不能和自己发起聊天');
       const partner = profileByCode(ctx.state, to);
       if (!partner) return fail('用户不存在');
-      return ok(sideOf(chatWorld(ctx.state), ctx.state, me, partner));
+      return ok(fillCdn(sideOf(chatWorld(ctx.state), ctx.state, me, partner), cdnOf(ctx)));
     },
     { login: true },
   );

@@ -46,6 +46,16 @@ export function createdLeads(state: Pick<SandboxState, 'slot'>): readonly JsonMa
   return customerState(state).createdLeads;
 }
 
+/**
+ * The visitor of a customer lead as the chat service knows the account behind
+ * its chat client id, so that the contact button's chat finds its partner.
+ */
+export function leadVisitor(state: Pick<SandboxState, 'slot'>, code: string): JsonMap | null {
+  const lead = customerState(state).fx.leads.find((l) => l['customerCode'] === code);
+  if (!lead) return null;
+  return { code, smUserId: lead['customerId'], username: lead['customerName'], avatar: lead['customerAvatar'] ?? null, mobile: null };
+}
+
 /** The addresses a seller keeps for a fixture customer, by "memberId/customerId"; none for others. */
 export function seededCustomerAddresses(state: Pick<SandboxState, 'slot'>, key: string): JsonMap[] {
   return (customerState(state).fx.addresses[key] ?? []).map((a) => ({ ...a }));

@@ -1,6 +1,7 @@
 import { fail, fixture, ok, type JsonMap, type RouteContext, type SandboxApp } from '../app';
 import { cdnOf, fillCdn } from '../catalogue_rules';
 import { mobileOf } from './account_settings';
+import { form as chatForm } from './chat';
 
 interface MessageSettingsState {
   /** The push setting of each category, by mobile. */
@@ -50,7 +51,8 @@ export default function register(app: SandboxApp): void {
   app.api.put(
     '/chat/clients/set_allow_stranger_chat',
     (ctx) => {
-      const allow = new URLSearchParams(ctx.text()).get('allow');
+      // The app sends the switch as a multipart form field, as the platform reads it.
+      const allow = chatForm(ctx).get('allow');
       if (allow !== 'true' && allow !== 'false') return fail('参数错误');
       state(ctx).allowStranger.set(mobileOf(ctx), allow === 'true');
       return ok(true);

@@ -12,8 +12,16 @@ interface CategoryFixture {
   minutesAgo: number;
 }
 
+interface LinkNotices {
+  /** The accounts whose notices these are. */
+  mobiles: string[];
+  category: Omit<CategoryFixture, 'noticeCount'>;
+  notices: Array<{ title: string; content: string; url: string }>;
+}
+
 interface MessagesFixture {
   categories: CategoryFixture[];
+  linkNotices: LinkNotices;
   notice: Record<string, { title: string; content: string }>;
   conversations: Array<{ partner: string; messages: Array<{ mine: boolean; minutesAgo: number; content: string }> }>;
 }
@@ -120,7 +128,39 @@ export function seedMessageCentre(state: SandboxState, mobile: string): void {
 
 function inboxOf(ctx: RouteContext): Inbox | null {
   const mobile = ctx.account?.profile['mobile'];
-  return typeof mobile === 'string' ? (inboxes(ctx.state).get(mobile) ?? null) : null;
+  if (typeof mobile !== 'string') return null;
+  const held = inboxes(ctx.state).get(mobile);
+  if (held) return held;
+  const linked = companyNoticesInbox(ctx.state, mobile);
+  if (linked) inboxes(ctx.state).set(mobile, linked);
+  return linked;
+}
+
+/**
+ * The company's notices of an account the fixture names: each links to a page
+ * that only the platform's links open (a join application to review, a
+ * receipt to upload, an activity, the member days received …).
+ */
+function companyNoticesInbox(state: SandboxState, mobile: string): Inbox | null {
+  const { category, notices, mobiles } = fixture<MessagesFixture>('messages', 'categories').linkNotices;
+  if (!mobiles.includes(mobile)) return null;
+  const now = state.now();
+  const rows = notices.map((n, i) => ({
+    notificationMessageId: `${category.key}-${i + 1}`,
+    category: category.category,
+    title: n.title,
+    content: n.content,
+    createdTime: local(now - (category.minutesAgo + i * 60) * MINUTE),
+    url: n.url,
+  }));
+  return {
+    categories: [{ ...category, noticeCount: rows.length }],
+    notices: new Map([[category.key, rows]]),
+    unread: new Map([[category.key, category.unread]]),
+    sessions: [],
+    messages: [],
+    written: new Map(),
+  };
 }
 
 function pageOf<T>(rows: readonly T[], ctx: RouteContext, pageKey: string, sizeKey: string, size: number): T[] {

@@ -5,7 +5,8 @@ import type { SandboxState } from '../sessions';
  * The company's sales (type 2) and purchase (type 1) report: the filter
  * choices by type (one purchaser, several salesmen), and per range and mode a
  * row per day or month, order type and category, narrowed by the chosen
- * order types, with the totals of the fixture. A test may hold a report answer
+ * order types, with the pieces and tons its rows add up to and the amounts of
+ * the fixture. A test may hold a report answer
  * back (`holdNextReportAnswer`) to let a later one overtake it.
  */
 interface ReportFixture {
@@ -95,7 +96,10 @@ export default function register(app: SandboxApp): void {
           });
         }),
       );
-      return ok({ dataList, ...f.totals[type] });
+      // The range's pieces and tons are its rows' sums; the amount and the compared period come from the fixture.
+      const totalBoxNum = dataList.reduce((n, r) => n + Number(r['boxNum']), 0);
+      const totalQuantity = Math.round(dataList.reduce((n, r) => n + Number(r['quantity']), 0) * 1000) / 1000;
+      return ok({ dataList, ...f.totals[type], totalBoxNum, totalQuantity });
     },
     { login: true },
   );

@@ -29,6 +29,19 @@ const cases: E2eCase[] = [
       await openLinkAs(page, baseUrl, sandbox, MOBILE, '/setting');
       const settings = route(page, '/setting');
       await settings.getByTestId('set-referrer').waitFor(visible);
+
+      // The terms and the policy are the platform's pages, shown in the web view.
+      for (const [row, heading] of [
+        ['set-terms', '丝途汇服务条款'],
+        ['set-privacy', '丝途汇隐私政策'],
+      ] as const) {
+        await settings.getByTestId(row).click();
+        const web = route(page, '/webView');
+        await web.frameLocator('iframe').getByText(heading).waitFor(visible);
+        await web.locator('.adm-nav-bar-back').first().click();
+        await web.waitFor({ state: 'detached', timeout: 10000 });
+        await pause(page);
+      }
       await settings.getByTestId('set-version').getByText('去升级', { exact: false }).waitFor(visible);
 
       await settings.getByTestId('set-password').click();

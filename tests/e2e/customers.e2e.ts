@@ -145,10 +145,28 @@ const cases: E2eCase[] = [
       await leads.getByTestId('lead-card').first().waitFor(visible);
       await leads.getByText('查看过您的企业').first().waitFor(visible);
       await leads.getByTestId('lead-contact').first().click();
-      await route(page, '/chat').waitFor(visible);
+      // The chat finds the visitor as its partner: a text goes out and the visitor answers.
+      const chat = route(page, '/chat');
+      await chat.locator('.adm-nav-bar-title').getByText('李强').waitFor(visible);
       await until(page, 'the lead record', () => createdLeads(sandbox.state).length === 1);
       const recorded = createdLeads(sandbox.state)[0]!;
       if (recorded['source'] !== '联系员工' || recorded['userId'] !== recorded['bizId']) throw new Error(`lead: ${JSON.stringify(recorded)}`);
+      await chat.getByTestId('chat-input').fill('您好，看到您浏览了我们的主页');
+      await chat.getByTestId('chat-send').click();
+      await chat.getByTestId('chat-message').last().getByText('您好，请问需要哪个规格？').waitFor(visible);
+
+      // Back in the message centre, the conversation is a row that opens it again.
+      await chat.locator('.adm-nav-bar-back-arrow').first().click();
+      await leads.locator('.adm-nav-bar-back-arrow').first().click();
+      await leads.waitFor({ state: 'detached', timeout: 10000 });
+      // Taps within 300 ms of the one before are dropped, app-wide.
+      await page.waitForTimeout(350);
+      await page.getByTestId('tab-index').click();
+      await page.waitForTimeout(350);
+      await page.getByTestId('home-messages').click();
+      const centre = route(page, '/message');
+      await centre.getByTestId('message-row').filter({ hasText: '李强' }).click();
+      await route(page, '/chat').getByText('您好，看到您浏览了我们的主页').waitFor(visible);
     },
   },
 ];

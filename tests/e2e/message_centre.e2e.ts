@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
+import { grantCompanies } from '../../sandbox/routes/account';
 import { chatWorld } from '../../sandbox/routes/chat';
 import { partnerWrites, seedMessageCentre } from '../../sandbox/routes/messages';
 import { route, startLoggedIn, visible } from './app_flows';
@@ -8,6 +9,9 @@ import type { E2eCase } from './e2e_kit';
 // 陈静 has notices in three categories, a conversation with 张伟 (two of his messages unread) and an empty one with 李娜.
 // The first sync puts the conversations into the device's store; the list shows one once a message of it comes or goes.
 const MOBILE = '13600136000';
+// The seller's administrator, whose company's notices carry the platform's links.
+const ADMIN = '13800138000';
+const ADMIN_COMPANY = { companyId: '1650384729301856257', name: '绍兴柯桥明达化纤有限公司', status: 2, type: 1, broker: false, seller: true };
 
 const PICTURE = {
   name: 'yarn.png',
@@ -131,8 +135,18 @@ const cases: E2eCase[] = [
       // The system notices cannot be switched off: the switch springs back.
       await pause(page);
       await centre(page).getByTestId('message-settings').click();
+      // Strangers may write by default; switched off, the switch stays off when the page is opened again.
+      const messageSetting = route(page, '/messageSetting');
+      const strangers = messageSetting.locator('[data-testid="msg-allow-stranger"][aria-checked="true"]');
+      await strangers.click();
+      await messageSetting.locator('[data-testid="msg-allow-stranger"][aria-checked="false"]').waitFor({ state: 'attached', timeout: 10000 });
+      await messageSetting.locator('.adm-nav-bar-back').first().click();
+      await messageSetting.waitFor({ state: 'detached', timeout: 10000 });
       await pause(page);
-      await route(page, '/messageSetting').getByTestId('msg-system-settings').click();
+      await centre(page).getByTestId('message-settings').click();
+      await messageSetting.locator('[data-testid="msg-allow-stranger"][aria-checked="false"]').waitFor({ state: 'attached', timeout: 10000 });
+      await pause(page);
+      await messageSetting.getByTestId('msg-system-settings').click();
       const settings = route(page, '/systemMessageSettings');
       const locked = settings.getByTestId('push-setting').filter({ hasText: '系统通知' }).getByTestId('push-switch');
       await locked.waitFor(visible);
@@ -142,6 +156,38 @@ const cases: E2eCase[] = [
       await settings
         .locator('[data-testid="push-setting"]:has-text("系统通知") [data-testid="push-switch"][aria-checked="true"]')
         .waitFor({ state: 'attached', timeout: 10000 });
+    },
+  },
+  {
+    name: "a company's notices lead by taps to the pages only the platform's links open, each with its way back",
+    timeoutMs: 150000,
+    async run({ page, baseUrl, sandbox }) {
+      grantCompanies(sandbox.state, ADMIN, [ADMIN_COMPANY]);
+      await startLoggedIn(page, baseUrl, sandbox, ADMIN);
+      await page.locator('[data-testid="tab-index"]').click();
+      await pause(page);
+      await page.getByTestId('home-messages').click();
+      await row(page, '企业通知').click();
+      const list = route(page, '/messageCategoryList');
+      for (const [title, path, shown] of [
+        ['林峰申请加入', '/reviewApplyUser', 'review-agree'],
+        ['有新的跟进记录', '/customerTrackRecords', 'track-record'],
+        ['待上传签收回单', '/uploadReceipt', 'receipt-add'],
+        ['上游订单 SO-4001', '/procurementUpstreamDetail', 'upstream-head'],
+        ['限时砍价活动', '/bargainHall', 'bargain-product'],
+        // This administrator has started no bargain: the page shows its empty view.
+        ['砍价进度', '/myBargain', 'not-found-image'],
+        ['获得3天会员', '/obtainMember', 'member-task'],
+        ['市场情绪指数', '/productIndex', 'index-chart'],
+        ['秋季化纤采购节', '/customizedPage', 'tpl-column'],
+      ] as const) {
+        await pause(page);
+        await list.getByTestId('notice-card').filter({ hasText: title }).click();
+        const opened = route(page, path);
+        await opened.getByTestId(shown).first().waitFor(visible);
+        await opened.locator('.adm-nav-bar-back').first().click();
+        await opened.waitFor({ state: 'detached', timeout: 10000 });
+      }
     },
   },
 ];

@@ -49,6 +49,33 @@ async function pickDay(page: Page, day: number): Promise<void> {
   await picker.waitFor({ state: 'hidden', timeout: 10000 });
 }
 
+/**
+ * The pieces of a cell's text that must stay together on one line: a Latin
+ * word, and a date's month and day. Each piece maps to whether its characters
+ * all lie on one line.
+ */
+async function wholePieces(cell: Locator): Promise<Record<string, boolean>> {
+  return cell.evaluate((el) => {
+    const tops: number[] = [];
+    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      for (let i = 0; i < (node.textContent ?? '').length; i++) {
+        const r = document.createRange();
+        r.setStart(node, i);
+        r.setEnd(node, i + 1);
+        tops.push(Math.round(r.getBoundingClientRect().top));
+      }
+    }
+    const text = el.textContent ?? '';
+    const out: Record<string, boolean> = {};
+    for (const m of text.matchAll(/[A-Za-z]+|\d{2}-\d{2}$|^\d{4}-/g)) {
+      const at = tops.slice(m.index, m.index + m[0].length);
+      out[m[0]] = at.every((t) => t === at[0]);
+    }
+    return out;
+  });
+}
+
 const cases: E2eCase[] = [
   {
     name: 'the sales report opens on today, reloads with presets, a picked range and order types, refuses a start after the end, and switches to months',
@@ -61,6 +88,12 @@ const cases: E2eCase[] = [
       await r.getByTestId('report-row').first().waitFor(visible);
       await chipReads(page, '订单时间', '今天');
       await r.getByTestId('report-total-amount').getByText('1,234,568', { exact: true }).waitFor(visible);
+      // A narrow cell wraps between the parts of a value, never inside a word or a date's month and day.
+      const firstRow = r.getByTestId('report-row').first();
+      for (const cell of [firstRow.getByTestId('report-row-time'), firstRow.getByTestId('report-row-category')]) {
+        const pieces = await wholePieces(cell);
+        if (Object.values(pieces).some((whole) => !whole)) throw new Error(`a value broken inside: ${JSON.stringify(pieces)}`);
+      }
       await requested(sandbox, 'for today', (b) => b['timeStart'] === '2026-06-10 00:00:00' && b['timeEnd'] === '2026-06-10 23:59:59');
 
       // "重置" marks the view's fourth preset, this week; dismissing keeps the page's range.

@@ -4549,12 +4549,10 @@ const KNOWN_EXCEPTIONS: Partial<Record<string, Partial<Record<Check, string>>>> 
   customer_detail: {
     language:
       'the title "编辑客户", the tabs "历史订单", "跟进记录", "访问记录", "生命周期", "客户价值", "笔"/"吨" and "附近企业" are Chinese in both languages',
-    layout: 'the floating "附近企业" button lies over the end of a row until the list is scrolled',
   },
   customer_detail_records: { language: 'the title, the tabs, the card\'s rows and "附近企业" are Chinese in both languages' },
   customer_detail_access: {
     language: 'the title, the tabs, the card\'s rows and "附近企业" are Chinese in both languages',
-    layout: 'the floating "附近企业" button lies over the end of a row until the list is scrolled',
   },
   customer_track_records: { language: 'the title "跟进记录" is Chinese in both languages' },
   customer_detail_addresses: { language: 'the title, the tabs, the card\'s rows and "附近企业" are Chinese in both languages' },
@@ -4570,15 +4568,12 @@ const KNOWN_EXCEPTIONS: Partial<Record<string, Partial<Record<Check, string>>>> 
   enterprise_directory: { language: 'the buttons "领取" and the tip "未找到相关企业，试试去认证？" are Chinese in both languages' },
   enterprise_directory_filter: { language: 'the buttons "领取" and the tip "未找到相关企业，试试去认证？" under the panel are Chinese in both languages' },
   enterprise_shop_recommend: { language: 'the floating button "附近企业" is Chinese in both languages' },
-  // The floating "附近企业" button stands at the bottom right over the content, which scrolls out from under it.
   enterprise_shop_products: {
     language: 'the floating button "附近企业" is Chinese in both languages',
-    layout: 'the floating "附近企业" button lies over the end of a card\'s update time until the list is scrolled',
   },
   enterprise_shop_filter: { language: 'the floating button "附近企业" is Chinese in both languages' },
   enterprise_shop_profile: {
     language: 'the floating button "附近企业" is Chinese in both languages',
-    layout: 'the floating "附近企业" button lies over the end of a value until the profile is scrolled',
   },
   // The version texts read the same in both languages.
   settings: { language: 'the version row\'s "（最新版本…，去升级）" is the same in both languages' },

@@ -128,6 +128,11 @@ const cases: E2eCase[] = [
       await waiting.getByTestId('receive-selected').click();
       const dialog = page.locator('.adm-dialog');
       await dialog.getByText('确认接收提货申请?').waitFor(visible);
+      // The remark field, border included, stays inside the dialog.
+      const field = await dialog.locator('.adm-text-area').first().boundingBox();
+      const body = await dialog.locator('.adm-dialog-body').first().boundingBox();
+      if (!field || !body || field.x < body.x || field.x + field.width > body.x + body.width)
+        throw new Error(`the remark field spans ${JSON.stringify(field)} in a dialog of ${JSON.stringify(body)}`);
       await dialog.locator('textarea').first().fill('下午三点装车');
       await dialog.locator('.adm-dialog-button').filter({ hasText: '确定' }).click();
       await page.getByText('操作成功').waitFor(visible);

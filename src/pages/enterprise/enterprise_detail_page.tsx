@@ -38,7 +38,7 @@ import { WxUtils } from '@/utils/wx_utlils';
 import { CustomPaginationBuilder } from '@/components/custom_pagination_builder';
 import { SwiperComponent } from '@/pages/home/swiper_component';
 import { ProductFilterDrawer } from '@/pages/product/product_filter_drawer';
-import { NearbyButton, pickDistance } from './components/nearby_button';
+import { NearbyButton, pickDistance, roomUnderNearby } from './components/nearby_button';
 import { EnterpriseProfile } from './components/enterprise_profile';
 import {
   _getProductFilterParams,
@@ -467,7 +467,7 @@ export function EnterpriseDetailPage({ id, shopName = null, shopId = null, tabCo
           </div>
         </div>
       ) : null}
-      <div className={styles.listArea} data-testid={`shop-content-${current}`}>
+      <div className={`${styles.listArea} ${roomUnderNearby}`} data-testid={`shop-content-${current}`}>
         {onProducts ? (
           productList()
         ) : (

@@ -61,7 +61,8 @@ export function NewsFlashListPage() {
         activeTab={String(shown.id)}
         renderTabs={() => (
           <div className={styles.flashTabs}>
-            <div className={styles.flashTabRow} role="tablist" style={{ padding: `0 ${setWidth(85)}px 0 ${setWidth(15)}px` }}>
+            {/* The row stops short of the "+", so no channel lies under it while the row is at rest. */}
+            <div className={styles.flashTabRow} role="tablist" style={{ padding: `0 0 0 ${setWidth(15)}px`, marginRight: setWidth(85) }}>
               {channels.map((channel) => {
                 const selected = channel === shown;
                 return (

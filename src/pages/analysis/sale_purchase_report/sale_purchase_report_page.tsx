@@ -274,17 +274,30 @@ function PanelHost({ render }: { render: (close: (() => void) | null) => ReactNo
   return <>{render(usePopupClose())}</>;
 }
 
+/** A day or month whose only break, when the column is too narrow for it, falls after the year. */
+function dateWithBreak(text: string) {
+  const year = /^\d{4}-/.exec(text)?.[0];
+  if (!year) return text;
+  return (
+    <>
+      {year}
+      <wbr />
+      <span className={styles.keepTogether}>{text.slice(year.length)}</span>
+    </>
+  );
+}
+
 function ReportRow({ row }: { row: SalePurchaseDaily | undefined }) {
   if (!row) return null;
   return (
     <div className={styles.row} data-testid="report-row">
-      <span className={styles.colTime} data-server-text="">
-        {row.bizDateStr ?? ''}
+      <span className={styles.colTime} data-server-text="" data-testid="report-row-time">
+        {dateWithBreak(row.bizDateStr ?? '')}
       </span>
       <span className={styles.colType} data-server-text="">
         {row.orderType ?? ''}
       </span>
-      <span className={styles.colCategory} data-server-text="">
+      <span className={styles.colCategory} data-server-text="" data-testid="report-row-category">
         {row.categoryName ?? ''}
       </span>
       <span className={styles.colPieces}>{row.boxNum === null ? '' : String(row.boxNum)}</span>

@@ -223,7 +223,7 @@ export function CustomerInfo({ customer }: { customer: Customer }) {
           )}
         </div>
         <div className={styles.cell}>
-          <span className={styles.title}>{l10n.cusTransactions}</span>
+          <span className={`${styles.title} ${styles.shrinkingTitle}`}>{l10n.cusTransactions}</span>
           <span data-testid="deal-numbers" className={styles.deals}>
             {l10n.cusDeals(orders, tons)}
           </span>

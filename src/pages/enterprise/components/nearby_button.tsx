@@ -17,6 +17,9 @@ export async function pickDistance(l10n: AppLocalizations): Promise<string | nul
   return chosen?.[0] ?? null;
 }
 
+/** The class of the scrolling box beside the button, which ends above the button's band. */
+export const roomUnderNearby = styles.roomUnder;
+
 /** The floating red circle that searches the directory around a company. */
 export function NearbyButton({ onTap, testId, className }: { onTap(): void; testId: string; className?: string }) {
   const { l10n, palette } = useBaseState();
