@@ -1,0 +1,5 @@
+package com.fibretrade.mobile;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
