@@ -1,10 +1,7 @@
-import type { AppLifecyclePort, AppLifecycleState } from './app_shell';
+import { TO_BACKGROUND, TO_FOREGROUND, type AppLifecyclePort, type AppLifecycleState } from './app_shell';
 import { onPlatformReset, platformOrNull } from './platform';
 
 export type { AppLifecyclePort, AppLifecycleState } from './app_shell';
-
-const TO_BACKGROUND: readonly AppLifecycleState[] = ['inactive', 'hidden', 'paused'];
-const TO_FOREGROUND: readonly AppLifecycleState[] = ['hidden', 'inactive', 'resumed'];
 
 /**
  * The browser's page visibility read as the app's lifecycle: a page that is

@@ -1,6 +1,10 @@
 /** Where the app is in its life, as the system reports it. */
 export type AppLifecycleState = 'inactive' | 'resumed' | 'paused' | 'hidden' | 'detached';
 
+/** The states the app passes through on its way to the background and back, in the order the system reports them. */
+export const TO_BACKGROUND: readonly AppLifecycleState[] = ['inactive', 'hidden', 'paused'];
+export const TO_FOREGROUND: readonly AppLifecycleState[] = ['hidden', 'inactive', 'resumed'];
+
 /** The app's lifecycle notifications and the request to close it. */
 export interface AppLifecyclePort {
   /** Every change of state, in the order the system goes through them; returns the unsubscribe. */

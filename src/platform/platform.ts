@@ -78,6 +78,15 @@ export interface PlatformServices {
 let current: PlatformServices | null = null;
 const resetHooks = new Set<() => void>();
 
+/**
+ * Whether the page runs inside the Android app. The app's bridge is in the page before any of its
+ * scripts, so this is asked without loading the bridge's own library into the browser build.
+ */
+export function insideNativeApp(): boolean {
+  const bridge = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
+  return bridge?.isNativePlatform?.() === true;
+}
+
 export function createWebPlatform(pkg: PackageDetails): PlatformServices {
   return {
     device: new WebDeviceInfo(pkg),
