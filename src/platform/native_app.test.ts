@@ -74,7 +74,6 @@ describe('the system UI over StatusBar and Keyboard', () => {
       bar: {
         setStyle: (o: { style: string }) => call(`style ${o.style}`),
         setBackgroundColor: (o: { color: string }) => call(`colour ${o.color}`),
-        setOverlaysWebView: (o: { overlay: boolean }) => call(`overlay ${o.overlay}`),
         show: () => call('show'),
         hide: () => call('hide'),
       },
@@ -82,9 +81,9 @@ describe('the system UI over StatusBar and Keyboard', () => {
   }
 
   it.each<[string, Parameters<NativeSystemUi['setOverlayStyle']>[0], string[]]>([
-    ['dark content on a transparent bar: the page under it', { content: 'dark', statusBarColor: 'transparent' }, ['style LIGHT', 'overlay true']],
-    ['light content on a colour', { content: 'light', statusBarColor: '#1A6DFF' }, ['style DARK', 'overlay false', 'colour #1A6DFF']],
-    ['a colour the system cannot take is left out', { content: 'light', statusBarColor: 'rgb(0,0,0)' }, ['style DARK', 'overlay false']],
+    ['dark content on a transparent bar: the page stays below the bar', { content: 'dark', statusBarColor: 'transparent' }, ['style LIGHT']],
+    ['light content on a colour', { content: 'light', statusBarColor: '#1A6DFF' }, ['style DARK', 'colour #1A6DFF']],
+    ['a colour the system cannot take is left out', { content: 'light', statusBarColor: 'rgb(0,0,0)' }, ['style DARK']],
   ])('%s', (_name, style, expected) => {
     const { calls, bar } = fakeBar();
     new NativeSystemUi(bar, new FakePluginEvents(), () => {}).setOverlayStyle(style);
@@ -98,7 +97,7 @@ describe('the system UI over StatusBar and Keyboard', () => {
     ui.setUiMode('normal');
     ui.setOverlayStyle({ content: 'dark', statusBarColor: '#FFFFFF' });
     await settle();
-    expect(calls).toEqual(['hide', 'show', 'style LIGHT', 'overlay false', 'colour #FFFFFF']);
+    expect(calls).toEqual(['hide', 'show', 'style LIGHT', 'colour #FFFFFF']);
   });
 
   it('measures the screen again when the keyboard comes and goes', async () => {

@@ -53,7 +53,7 @@ const HEX_COLOUR = /^#(?:[0-9a-f]{6}|[0-9a-f]{8})$/i;
  */
 export class NativeSystemUi extends WebSystemUi {
   constructor(
-    private readonly bar: Pick<StatusBarPlugin, 'setStyle' | 'setBackgroundColor' | 'setOverlaysWebView' | 'show' | 'hide'>,
+    private readonly bar: Pick<StatusBarPlugin, 'setStyle' | 'setBackgroundColor' | 'show' | 'hide'>,
     keyboard: Pick<KeyboardPlugin, 'addListener'>,
     private readonly onWindowResized: () => void = () => window.dispatchEvent(new Event('resize')),
   ) {
@@ -68,9 +68,9 @@ export class NativeSystemUi extends WebSystemUi {
     const ignore = () => undefined;
     // The plugin names the bar's background: light content is drawn on a dark one.
     void this.bar.setStyle({ style: style.content === 'light' ? Style.Dark : Style.Light }).catch(ignore);
-    const transparent = style.statusBarColor === 'transparent';
-    void this.bar.setOverlaysWebView({ overlay: transparent }).catch(ignore);
-    if (!transparent && HEX_COLOUR.test(style.statusBarColor)) void this.bar.setBackgroundColor({ color: style.statusBarColor }).catch(ignore);
+    // A transparent bar keeps the web view below it: the web view reports no inset for a bar drawn over
+    // it, and the pages' headers would slide under the clock. The bar keeps the colour it has.
+    if (HEX_COLOUR.test(style.statusBarColor)) void this.bar.setBackgroundColor({ color: style.statusBarColor }).catch(ignore);
   }
 
   override setUiMode(mode: SystemUiMode): void {
