@@ -15,6 +15,7 @@ import { NativeAppLifecycle, NativeAppShell, NativeLauncher, NativeSystemUi } fr
 import { NativeConnectivity, NativeDeviceInfo, NativeDeviceLocale, NativeKeyValueStore } from './native_device';
 import { NativeAppInstaller, NativeFileSystem, type PackageInstallerPlugin } from './native_files';
 import { NativeCameraScan, NativeMediaPicker } from './native_media';
+import { NativePermissions } from './native_permissions';
 import { NativePush } from './native_push';
 import { createWebPlatform, type PlatformServices } from './platform';
 
@@ -33,6 +34,7 @@ export function createNativePlatform(pkg: PackageDetails): PlatformServices {
     files: new NativeFileSystem(Filesystem, Share),
     scanner: new NativeCameraScan(BarcodeScanner),
     media: new NativeMediaPicker(Camera, web.media),
+    permissions: new NativePermissions(Camera, PushNotifications, web.permissions),
     push: new NativePush(PushNotifications),
     launcher: new NativeLauncher(App),
     locale: new NativeDeviceLocale(Device, () => web.locale.primaryLocale()),
