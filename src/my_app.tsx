@@ -12,6 +12,8 @@ import { AppProviders } from './providers/app_providers';
 import { QxProviderUtil, type AppProviderSet } from './providers/qx_provider_util';
 import { WebHistory } from './platform/history';
 import type { HistoryPort } from './platform/history';
+import { platform } from './platform/platform';
+import { connectBackKey } from './router/back_key';
 import { chunkComponent, loadedChunk } from './router/chunk_component';
 import { NavigatorView } from './router/navigator_view';
 import { firstScreenRequested, warmUpFirstScreen } from './first_screen';
@@ -311,6 +313,7 @@ export function MyApp({ history }: MyAppProps) {
   });
   const [historyPort] = useState<HistoryPort>(() => history ?? new WebHistory());
   useEffect(() => () => state.dispose(), [state]);
+  useEffect(() => connectBackKey(Application.router, platform().appShell), []);
   return (
     <RootErrorBoundary>
       <AppProviders providers={state.providers}>

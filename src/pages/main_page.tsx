@@ -18,6 +18,7 @@ import { MarketTab } from './main/market_tab';
 import { MyTab } from './main/my_tab';
 import { NewsTab } from './main/news_tab';
 import { installShellSeams, type ShellPushHelper } from './main/shell_seams';
+import { setRootBackHandler } from '@/router/back_key';
 import { shellImport } from './main/shell_import';
 import { MainPageState, afterHomeFeed } from './main/main_page_state';
 import { ShellIcon } from '@/components/shell_icons';
@@ -149,6 +150,9 @@ export function MainPage() {
       state.dispose();
     };
   }, [state, providers]);
+
+  // The back key on the shell asks first and leaves on a second press.
+  useEffect(() => setRootBackHandler(() => state.onBackPressed(l10n.pressAgainToQuit)), [state, l10n]);
 
   const current = bottomItemsDataList[state.currentIndex];
   const serviceTap = base.tapSingle(() =>

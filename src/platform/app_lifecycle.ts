@@ -1,18 +1,7 @@
-import { onPlatformReset } from './platform';
+import { TO_BACKGROUND, TO_FOREGROUND, type AppLifecyclePort, type AppLifecycleState } from './app_shell';
+import { onPlatformReset, platformOrNull } from './platform';
 
-/** Where the app is in its life, as the system reports it. */
-export type AppLifecycleState = 'inactive' | 'resumed' | 'paused' | 'hidden' | 'detached';
-
-/** The app's lifecycle notifications and the request to close it. */
-export interface AppLifecyclePort {
-  /** Every change of state, in the order the system goes through them; returns the unsubscribe. */
-  onChange(listener: (state: AppLifecycleState) => void): () => void;
-  /** Leaves the app for good. */
-  closeApp(): void;
-}
-
-const TO_BACKGROUND: readonly AppLifecycleState[] = ['inactive', 'hidden', 'paused'];
-const TO_FOREGROUND: readonly AppLifecycleState[] = ['hidden', 'inactive', 'resumed'];
+export type { AppLifecyclePort, AppLifecycleState } from './app_shell';
 
 /**
  * The browser's page visibility read as the app's lifecycle: a page that is
@@ -83,8 +72,8 @@ export function installAppLifecycle(port: AppLifecyclePort): void {
   current = port;
 }
 
-/** The installed lifecycle port, else the browser's. */
+/** The installed lifecycle port, else the platform's, else the browser's. */
 export function appLifecycle(): AppLifecyclePort {
-  current ??= new WebAppLifecycle();
+  current ??= platformOrNull()?.lifecycle ?? new WebAppLifecycle();
   return current;
 }

@@ -1,5 +1,6 @@
 import { WebAlipay, type AlipayPort } from './alipay';
 import { WebAppInstaller, type AppInstallerPort } from './app_installer';
+import { WebAppShell, type AppLifecyclePort, type AppShellPort } from './app_shell';
 import { WebAssetBundle, type AssetBundlePort } from './asset_bundle';
 import { lazyAudio, type AudioPort } from './audio';
 import { WebBadge, type BadgePort } from './badge';
@@ -68,10 +69,23 @@ export interface PlatformServices {
   pdf: PdfViewPort;
   /** Renders a region of the page to a picture, for screenshot shares. */
   capture: ViewCapturePort;
+  /** The back key and the links that open the app. */
+  appShell: AppShellPort;
+  /** The app's lifecycle where the platform reports it itself; else the page's visibility stands for it. */
+  lifecycle?: AppLifecyclePort;
 }
 
 let current: PlatformServices | null = null;
 const resetHooks = new Set<() => void>();
+
+/**
+ * Whether the page runs inside the Android app. The app's bridge is in the page before any of its
+ * scripts, so this is asked without loading the bridge's own library into the browser build.
+ */
+export function insideNativeApp(): boolean {
+  const bridge = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
+  return bridge?.isNativePlatform?.() === true;
+}
 
 export function createWebPlatform(pkg: PackageDetails): PlatformServices {
   return {
@@ -121,6 +135,7 @@ export function createWebPlatform(pkg: PackageDetails): PlatformServices {
     squareCrop: lazyPort(() => import('./square_crop').then((m) => new m.WebSquareCrop()), { cut: true }),
     pdf: new WebPdfView(),
     capture: lazyPort(() => import('./view_capture').then((m) => new m.WebViewCapture()), { capturePng: true }),
+    appShell: new WebAppShell(),
   };
 }
 
@@ -128,6 +143,11 @@ export function installPlatform(p: PlatformServices): void {
   current = p;
   // Caches built over the previous platform (device record, preferences) must not leak into the new one.
   for (const h of resetHooks) h();
+}
+
+/** The installed platform, or null before the entry installed one. */
+export function platformOrNull(): PlatformServices | null {
+  return current;
 }
 
 export function platform(): PlatformServices {

@@ -7,6 +7,7 @@
  * messages, no push), which is what a device without those services shows.
  */
 
+import { platform } from '@/platform/platform';
 import { shellImport } from './shell_import';
 
 /** The one MQTT connection; it decides itself whether to connect as the user or anonymously. */
@@ -63,7 +64,7 @@ const defaults: ShellSeams = {
   createPushHelper: () => null,
   sound: { init() {}, playSound() {}, dispose() {} },
   checkUpgrade: async (options) => (await shellImport('upgrade')).checkUpgrade(options),
-  appLinks: { initialLink: async () => null, onLink: () => () => {} },
+  appLinks: { initialLink: () => platform().appShell.initialLink(), onLink: (listener) => platform().appShell.onLink(listener) },
 };
 
 let seams: ShellSeams = { ...defaults };

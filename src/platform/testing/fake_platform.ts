@@ -1,5 +1,6 @@
 import { FakeAlipay } from '@/platform/alipay';
 import { FakeAppInstaller } from '@/platform/app_installer';
+import { FakeAppShell } from '@/platform/app_shell';
 import { FakeAssetBundle } from '@/platform/asset_bundle';
 import { FakeAudio } from '@/platform/audio';
 import { FakeBadge } from '@/platform/badge';
@@ -59,6 +60,7 @@ export interface FakePlatform {
   squareCrop: FakeSquareCrop;
   pdf: FakePdfView;
   capture: FakeViewCapture;
+  appShell: FakeAppShell;
 }
 
 /** Installs a fresh set of fakes (and the sandbox configuration) and returns them for scripting. */
@@ -92,6 +94,7 @@ export function installTestPlatform(): FakePlatform {
     squareCrop: new FakeSquareCrop(),
     pdf: new FakePdfView(),
     capture: new FakeViewCapture(),
+    appShell: new FakeAppShell(),
   };
   installPlatform(p);
   if (!Config.isSet('host')) Config.init(readSettings({}));

@@ -1,0 +1,27 @@
+import type { AppShellPort } from '@/platform/app_shell';
+import type { Navigator } from './navigator';
+
+let atRoot: (() => void) | null = null;
+
+/**
+ * What a back key that reaches the first page does (the shell's exit question); returns the
+ * removal. Until one is set the key does nothing there: the splash is never left by it.
+ */
+export function setRootBackHandler(fn: () => void): () => void {
+  atRoot = fn;
+  return () => {
+    if (atRoot === fn) atRoot = null;
+  };
+}
+
+/**
+ * The phone's back key as a page's back: the top page leaves as its back button would have it
+ * (its exit question, if any, asked first); on the first page the root handler decides.
+ */
+export function connectBackKey(nav: Navigator, shell: AppShellPort): () => void {
+  return shell.onBackKey(() => {
+    void nav.maybePop().then((popped) => {
+      if (!popped && !nav.canPop()) atRoot?.();
+    });
+  });
+}
