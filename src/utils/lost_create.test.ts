@@ -18,7 +18,7 @@ const UNKNOWN = '网络不给力，暂时无法确认是否已提交成功，请
 /** A create whose sends answer in turn, and whose server holds the records `held` lists when asked. */
 function check(answers: Result<unknown>[], made: Array<Result<string | null>>) {
   const sends = vi.fn(async () => (answers.length > 1 ? answers.shift() : answers[0]));
-  const asks = vi.fn(async (_before: ReadonlySet<string>) => (made.length > 1 ? made.shift()! : made[0]!));
+  const asks = vi.fn(async (_before: ReadonlySet<string> | null) => (made.length > 1 ? made.shift()! : made[0]!));
   const before = vi.fn(async (): Promise<Result<ReadonlySet<string>>> => new Set(['m-1']));
   const c: CreateCheck<ReadonlySet<string>, string> = { before, send: sends, made: asks };
   return { c, sends, asks, before };
@@ -104,10 +104,14 @@ describe('a create whose answer was lost', () => {
     expect(send).toHaveBeenCalledTimes(1);
   });
 
-  it('a list that cannot be read before the create sends nothing', async () => {
-    const send = vi.fn(async () => true);
-    expect(await new CreateRunner().run({ before: async () => Failure.noAnswer(666), send, made: async () => null })).toEqual({ kind: 'notMade' });
-    expect(send).not.toHaveBeenCalled();
+  it('a list that cannot be read before the create does not stop it; a lost answer then cannot be told and is not sent again', async () => {
+    const send = vi.fn(async (): Promise<Result<unknown>> => true);
+    const made = vi.fn(async (before: ReadonlySet<string> | null) => firstNew([{ id: 'n' }], before, (r) => r.id));
+    expect(await new CreateRunner().run({ before: async () => Failure.noAnswer(666), send, made })).toEqual({ kind: 'created', answer: true });
+    send.mockResolvedValue(Failure.noAnswer(666));
+    expect(await new CreateRunner().run({ before: async () => Failure.noAnswer(666), send, made })).toEqual({ kind: 'unresolved' });
+    expect(made).toHaveBeenCalledWith(null);
+    expect(send).toHaveBeenCalledTimes(2);
   });
 
   it('the made record is the first row not there before that fits what was sent', () => {

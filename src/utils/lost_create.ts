@@ -1,5 +1,5 @@
 import { lookupAppLocalizations } from '@/l10n/app_localizations_delegate';
-import { isFailure, type Failure, type Result } from '@/services/failure';
+import { Failure, isFailure, type Result } from '@/services/failure';
 import { appLanguage } from './app_language';
 import { appUi } from './app_ui';
 
@@ -24,13 +24,14 @@ export interface CreateCheck<S, M> {
   /**
    * What tells a record made by this create from those already there, read
    * before the first send (the ids of the list's first page); none when the
-   * check needs none. A failure here sends nothing.
+   * check needs none. When it cannot be read the create still goes, and `made`
+   * gets null: a lost answer then cannot be told made or not (nothing is sent again).
    */
   before?: () => Promise<Result<S>>;
   /** Sends the create once. */
   send: () => Promise<Result<unknown>>;
   /** After a lost answer: what the create made, null when the server made nothing, the failure while it cannot be asked. */
-  made: (before: S) => Promise<Result<M | null>>;
+  made: (before: S | null) => Promise<Result<M | null>>;
 }
 
 export type CreateOutcome<M> =
@@ -97,13 +98,10 @@ export class CreateRunner {
       this.pending = null;
       if (!(await this.sendAgain())) return { kind: 'notMade' };
     }
-    let before: S;
+    let before: S | null = null;
     if (check.before) {
       const read = await check.before();
-      if (isFailure(read)) return { kind: 'notMade' };
-      before = read;
-    } else {
-      before = undefined as S;
+      before = isFailure(read) ? null : read;
     }
     for (;;) {
       const answer = await check.send();
@@ -150,14 +148,18 @@ export function keysOf<T>(rows: Result<readonly T[] | null>, key: (row: T) => st
   return new Set((rows ?? []).map(key).filter((k): k is string => typeof k === 'string' && k !== ''));
 }
 
-/** The first row of a list read after a lost create that was not there before and fits it; null when there is none. */
+/**
+ * The first row of a list read after a lost create that was not there before and fits it; null when
+ * there is none. Without the list from before the create (it could not be read), it cannot be told.
+ */
 export function firstNew<T>(
   rows: Result<readonly T[] | null>,
-  before: ReadonlySet<string>,
+  before: ReadonlySet<string> | null,
   key: (row: T) => string | null | undefined,
   fits: (row: T) => boolean = () => true,
 ): Result<T | null> {
   if (isFailure(rows)) return rows;
+  if (before === null) return Failure.unreadable('the list before the create is not known');
   return (rows ?? []).find((r) => {
     const k = key(r);
     return typeof k === 'string' && k !== '' && !before.has(k) && fits(r);

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { BasePage } from '@/base/base_page_state';
 import { useBaseState } from '@/base/base_state';
 import { useLatest } from '@/base/use_latest';
+import { useCreateRunner } from '@/base/use_create_runner';
 import { useDataPage } from '@/base/base_with_data_page_state';
 import { requireData } from '@/base/network_error_exception';
 import { colors } from '@/base/palette';
@@ -30,6 +31,8 @@ import { StwSales } from '@/services/model/stw/stw_sales';
 import { StwUser } from '@/services/model/stw/stw_user';
 import { UnitGroup } from '@/services/model/stw/unit_group';
 import { appUi } from '@/utils/app_ui';
+import { firstNew, keysOf, type CreateCheck } from '@/utils/lost_create';
+import type { DeliveryOrder } from '@/services/model/stw/delivery_order';
 import { DateUtils } from '@/utils/date_utils';
 import { LoginUtils } from '@/utils/login_utils';
 import { NavigatorUtils } from '@/utils/navigator_utils';
@@ -159,6 +162,28 @@ async function loadForm(orderId: string | null, isModify: boolean, category: Mat
   };
 }
 
+
+/**
+ * How a delivery note save whose answer was lost is told made: a new note is the
+ * customer's note that the list did not hold before the save. A note changed
+ * (`modified`) is the same record, which the same change sent again leaves as
+ * it is, so it is offered again.
+ */
+export function deliveryNoteCheck(
+  send: () => Promise<unknown>,
+  customerUuid: string | null,
+  modified: boolean,
+): CreateCheck<ReadonlySet<string>, DeliveryOrder> {
+  const list = () => StwDao.deliveryOrderList(1, customerUuid);
+  const sends = send as CreateCheck<ReadonlySet<string>, DeliveryOrder>['send'];
+  if (modified) return { send: sends, made: async () => null };
+  return {
+    before: async () => keysOf(await list(), (n) => n.deliveryOrderUuid),
+    send: sends,
+    made: async (before) => firstNew(await list(), before, (n) => n.deliveryOrderUuid),
+  };
+}
+
 export function CreateDeliveryPage({
   orderId = null,
   products,
@@ -192,6 +217,7 @@ export function CreateDeliveryPage({
   const [filled, setFilled] = useState(false);
   const [panel, setPanel] = useState<PanelState>('closed');
   const [saving, setSaving] = useState(false);
+  const creates = useCreateRunner();
   const [lateFailure, setLateFailure] = useState(false);
 
   const fillFromNote = (d: Loaded, note: DeliveryOrderDetailWithStock) => {
@@ -392,7 +418,7 @@ export function CreateDeliveryPage({
       if (!fitsStock(rows, stock) && (await appUi().showConfirmDialog(l10n.cdOverStock)) !== true) return;
     }
     await underVeil(setSaving, async () => {
-      const done = await StwDao.saveDeliveryOrder({
+      const send = () => StwDao.saveDeliveryOrder({
         warehouseUuid: warehouse?.uuid ?? null,
         adjustmentAmount: adjustment === null ? null : (decimalOf(adjustment)?.toNumber() ?? null),
         customerNameRemark: header.trim(),
@@ -416,7 +442,9 @@ export function CreateDeliveryPage({
         deliveryPhone: fields.deliveryPhone.trim(),
         ...(deliveryOrderUuid ? { deliveryOrderUuid } : {}),
       });
-      if (done !== true) return;
+      const outcome = await creates.run(deliveryNoteCheck(send, deliveryOrderUuid ? null : (customer?.uuid ?? null), !!deliveryOrderUuid));
+      // A note whose answer was lost but that the server made is the note saved: the list shows it.
+      if (outcome.kind !== 'created' && outcome.kind !== 'found') return;
       Config.eventBus.fire(new StwCreateDeliveryEvent());
       NavigatorUtils.pop();
       appUi().toast(isModify ? l10n.cdModified : l10n.cdCreated);

@@ -64,7 +64,7 @@ const rows: Row[] = [
   ['customerPageQuery', 'post', ['/api/stowly/stock/deliveryOrder/selectCustomerSelector'], 'json', 'list', 'StwCustomer'],
   ['deliveryOrderDetail', 'get', ['/api/stowly/stock/deliveryOrder/getDeliveryOrder'], 'query', 'X', 'DeliveryOrderDetail'],
   ['deliveryOrderDetailWithStock', 'get', ['/api/stowly/stock/appDeliveryOrder/getDeliveryOrderByUuid'], 'query', 'X', 'DeliveryOrderDetailWithStock'],
-  ['saveDeliveryOrder', 'post', ['/api/stowly/stock/deliveryOrder/saveDeliveryOrder'], 'json', 'code 1', null],
+  ['saveDeliveryOrder', 'post', ['/api/stowly/stock/deliveryOrder/saveDeliveryOrder'], 'json', 'code 1, or the failure', null],
   ['listMaterielStock', 'post', ['/api/stowly/stock/appDeliveryOrder/getMaterielStockPage'], 'json', 'list', 'StwDeliveryProduct'],
   ['listMaterielStockHistory', 'get', ['/api/stowly/stock/appDeliveryOrder/getSaleOrderMaterielHistory'], 'query', 'list', 'StwDeliveryProduct'],
   ['listMaterielStockByOrder', 'post', ['/api/stowly/stock/appDeliveryOrder/listMaterielStockByOrderId'], 'json', 'list', 'StwDeliveryProduct'],
