@@ -216,7 +216,7 @@ describe('the sales-out form', () => {
     expect(await result).toBe(true);
   });
 
-  it('a credit check that cannot be answered is no number: the save goes on without a question, as the Part says', async () => {
+  it('a credit check that cannot be answered is no number: the save goes on without a question', async () => {
     const { result } = await openForm(false);
     await chooseCustomer();
     await type('line-price', '2');

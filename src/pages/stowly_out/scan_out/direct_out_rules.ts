@@ -134,7 +134,8 @@ export type CreditOutcome = { kind: 'save' } | { kind: 'ask'; over: string };
 
 /**
  * Below 0 the customer is over the limit by its absolute value, which the user is asked about; any
- * other answer, one that is no number (a failed check included) as the forms' Parts say, saves.
+ * other answer saves. An answer that is no number (a failed check included) tells nothing against
+ * the customer, and a check the server cannot answer must not keep the goods in the warehouse.
  */
 export function readCreditCheck(answer: unknown): CreditOutcome {
   if (typeof answer === 'number' && answer < 0) return { kind: 'ask', over: new StwDecimal(answer).abs().toFixed() };
