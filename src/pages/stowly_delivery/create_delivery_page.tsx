@@ -31,8 +31,7 @@ import { StwSales } from '@/services/model/stw/stw_sales';
 import { StwUser } from '@/services/model/stw/stw_user';
 import { UnitGroup } from '@/services/model/stw/unit_group';
 import { appUi } from '@/utils/app_ui';
-import { firstNew, keysOf, type CreateCheck } from '@/utils/lost_create';
-import type { DeliveryOrder } from '@/services/model/stw/delivery_order';
+import { deliveryNoteCheck } from '@/services/dao/create_checks';
 import { DateUtils } from '@/utils/date_utils';
 import { LoginUtils } from '@/utils/login_utils';
 import { NavigatorUtils } from '@/utils/navigator_utils';
@@ -159,28 +158,6 @@ async function loadForm(orderId: string | null, isModify: boolean, category: Mat
     noteSales,
     unit,
     category: kind,
-  };
-}
-
-
-/**
- * How a delivery note save whose answer was lost is told made: a new note is the
- * customer's note that the list did not hold before the save. A note changed
- * (`modified`) is the same record, which the same change sent again leaves as
- * it is, so it is offered again.
- */
-export function deliveryNoteCheck(
-  send: () => Promise<unknown>,
-  customerUuid: string | null,
-  modified: boolean,
-): CreateCheck<ReadonlySet<string>, DeliveryOrder> {
-  const list = () => StwDao.deliveryOrderList(1, customerUuid);
-  const sends = send as CreateCheck<ReadonlySet<string>, DeliveryOrder>['send'];
-  if (modified) return { send: sends, made: async () => null };
-  return {
-    before: async () => keysOf(await list(), (n) => n.deliveryOrderUuid),
-    send: sends,
-    made: async (before) => firstNew(await list(), before, (n) => n.deliveryOrderUuid),
   };
 }
 
@@ -418,30 +395,31 @@ export function CreateDeliveryPage({
       if (!fitsStock(rows, stock) && (await appUi().showConfirmDialog(l10n.cdOverStock)) !== true) return;
     }
     await underVeil(setSaving, async () => {
-      const send = () => StwDao.saveDeliveryOrder({
-        warehouseUuid: warehouse?.uuid ?? null,
-        adjustmentAmount: adjustment === null ? null : (decimalOf(adjustment)?.toNumber() ?? null),
-        customerNameRemark: header.trim(),
-        customerUuid: customer?.uuid ?? null,
-        deliveryAddress: fields.deliveryAddress.trim(),
-        deliveryBoy: fields.deliveryBoy.trim(),
-        deliveryOrderDate: date ? String(date.getTime()) : null,
-        deliveryOrderUserName: biller?.operationName ?? null,
-        deliveryOrderUserUuid: biller?.userUuid ?? null,
-        driverName: fields.driverName.trim(),
-        itemList: deliveryItems(rows, unit.code!),
-        numberPlates: fields.numberPlates.trim(),
-        orderNo: order.orderNo,
-        orderUuid: order.orderUuid,
-        remark,
-        salesmanName: salesman?.salesUser ?? null,
-        salesmanUuid: salesman?.salesUuid ?? null,
-        defaultUnitCode: unit.code!,
-        idCard: fields.idCard.trim(),
-        phone: fields.phone.trim(),
-        deliveryPhone: fields.deliveryPhone.trim(),
-        ...(deliveryOrderUuid ? { deliveryOrderUuid } : {}),
-      });
+      const send = () =>
+        StwDao.saveDeliveryOrder({
+          warehouseUuid: warehouse?.uuid ?? null,
+          adjustmentAmount: adjustment === null ? null : (decimalOf(adjustment)?.toNumber() ?? null),
+          customerNameRemark: header.trim(),
+          customerUuid: customer?.uuid ?? null,
+          deliveryAddress: fields.deliveryAddress.trim(),
+          deliveryBoy: fields.deliveryBoy.trim(),
+          deliveryOrderDate: date ? String(date.getTime()) : null,
+          deliveryOrderUserName: biller?.operationName ?? null,
+          deliveryOrderUserUuid: biller?.userUuid ?? null,
+          driverName: fields.driverName.trim(),
+          itemList: deliveryItems(rows, unit.code!),
+          numberPlates: fields.numberPlates.trim(),
+          orderNo: order.orderNo,
+          orderUuid: order.orderUuid,
+          remark,
+          salesmanName: salesman?.salesUser ?? null,
+          salesmanUuid: salesman?.salesUuid ?? null,
+          defaultUnitCode: unit.code!,
+          idCard: fields.idCard.trim(),
+          phone: fields.phone.trim(),
+          deliveryPhone: fields.deliveryPhone.trim(),
+          ...(deliveryOrderUuid ? { deliveryOrderUuid } : {}),
+        });
       const outcome = await creates.run(deliveryNoteCheck(send, deliveryOrderUuid ? null : (customer?.uuid ?? null), !!deliveryOrderUuid));
       // A note whose answer was lost but that the server made is the note saved: the list shows it.
       if (outcome.kind !== 'created' && outcome.kind !== 'found') return;

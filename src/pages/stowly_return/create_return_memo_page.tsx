@@ -19,8 +19,8 @@ import { StwCreateReturnMemoEvent } from '@/event/stw_create_return_memo_event';
 import { StwDao } from '@/services/dao/stw_dao';
 import { isFailure, type Failure } from '@/services/failure';
 import { MaterialProperty } from '@/services/model/stw/material_property';
-import { ReturnMemo, StwReturnMemoDetail, StwTemporaryReturnMemo } from '@/services/model/stw/return_memo';
-import { firstNew, keysOf, type CreateCheck } from '@/utils/lost_create';
+import { StwTemporaryReturnMemo } from '@/services/model/stw/return_memo';
+import { memoCreateCheck } from '@/services/dao/create_checks';
 import { StwOrder } from '@/services/model/stw/stw_order';
 import type { StwCustomer } from '@/services/model/stw/stw_customer';
 import { StwReturnProduct } from '@/services/model/stw/stw_return_product';
@@ -298,7 +298,9 @@ function CreateReturnMemo(props: CreateReturnMemoPageProps) {
         props.isModify ? (props.uuid ?? null) : null,
       ] as const;
       const send = () => (draft ? StwDao.temporaryReturnMemo(...args) : StwDao.saveReturnMemo(...args));
-      const outcome = await creates.run(memoCreateCheck({ send, draft, customerUuid: f.customerUuid, draftUuid: props.isModify ? (props.uuid ?? null) : null }));
+      const outcome = await creates.run(
+        memoCreateCheck({ send, draft, customerUuid: f.customerUuid, draftUuid: props.isModify ? (props.uuid ?? null) : null }),
+      );
       // A memo whose answer was lost but that the server made is the memo created: the list shows it.
       if (outcome.kind === 'created' || outcome.kind === 'found') {
         Config.eventBus.fire(new StwCreateReturnMemoEvent());
@@ -436,43 +438,6 @@ export interface ProductWidgetProps {
 }
 
 /** One material of the memo: what may come back, and the quantity, pieces and price of this return. */
-
-/**
- * How a memo save whose answer was lost is told made: a draft continued is made
- * once the server holds it as a memo (no longer a draft); a new memo or draft is
- * the customer's memo of that status that the list did not hold before the save.
- */
-export function memoCreateCheck({
-  send,
-  draft,
-  customerUuid,
-  draftUuid,
-}: {
-  send: () => Promise<unknown>;
-  draft: boolean;
-  customerUuid: string | null;
-  draftUuid: string | null;
-}): CreateCheck<ReadonlySet<string>, ReturnMemo | StwReturnMemoDetail> {
-  const status = draft ? ReturnMemo.DRAFT : ReturnMemo.UNFINISHED;
-  const list = () => StwDao.searchReturnMemo(customerUuid, null, null, status, 1);
-  if (draftUuid !== null) {
-    return {
-      send: send as CreateCheck<ReadonlySet<string>, ReturnMemo>['send'],
-      made: async () => {
-        // A draft saved again is the same record: sending it again changes nothing, so it is offered again.
-        if (draft) return null;
-        const memo = await StwDao.searchReturnMemoDetail(draftUuid);
-        if (isFailure(memo)) return memo;
-        return memo !== null && memo.status !== ReturnMemo.DRAFT ? memo : null;
-      },
-    };
-  }
-  return {
-    before: async () => keysOf(await list(), (m) => m.uuid),
-    send: send as CreateCheck<ReadonlySet<string>, ReturnMemo>['send'],
-    made: async (before) => firstNew(await list(), before, (m) => m.uuid, (m) => m.status === status),
-  };
-}
 
 export function ProductWidget({ product, unitGroup, onQuantityChange, onBoxCountChange, onPriceChange, onDelete }: ProductWidgetProps) {
   const { l10n, isLocaleEn } = useBaseState();
