@@ -10,6 +10,7 @@ import { Config } from '@/constant/config';
 import { readSettings } from '@/constant/settings';
 import { PayPassword } from '@/helper/pay_password';
 import { installTestPlatform } from '@/platform/testing/fake_platform';
+import { DeliveryDao } from '@/services/dao/delivery_dao';
 import { ProcurementDao } from '@/services/dao/procurement_dao';
 import { ProductDao } from '@/services/dao/product_dao';
 import { StwDao } from '@/services/dao/stw_dao';
@@ -23,7 +24,7 @@ import { GetTokenSuccessAction, GetUserSuccessAction } from '@/store/reducer/log
 import { headlessUi, installAppUi } from '@/utils/app_ui';
 import { setAppLanguageSource } from '@/utils/app_language';
 import { CreateRunner, type CreateCheck } from '@/utils/lost_create';
-import { balancePaymentCheck, deliveryNoteCheck, memoCreateCheck, orderCreateCheck } from './create_checks';
+import { balancePaymentCheck, deliveryNoteCheck, memoCreateCheck, orderCreateCheck, sellerDeliveryCheck } from './create_checks';
 
 let sb: Sandbox;
 let ui: FakeAppUi;
@@ -75,6 +76,8 @@ const kinds: Array<{
   grants?: readonly string[];
   check: () => Promise<CreateCheck<any, unknown>>;
   held: () => Promise<number | string>;
+  /** For a create that changes a record: what the record holds after one create. */
+  leftAfter?: string;
 }> = [
   {
     kind: 'returnMemo',
@@ -160,11 +163,28 @@ const kinds: Array<{
       const d = await ProcurementDao.orderById('SO-1001', null);
       return isFailure(d) ? 'unreadable' : (d?.leftAmount ?? '');
     },
+    leftAfter: '1150.5',
+  },
+  {
+    kind: 'delivery',
+    mobile: '13800138000',
+    check: async () => {
+      const d = new Date();
+      const today = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+      const lines = [{ orderDetailId: 95040, amount: 10, boxNum: null }];
+      return sellerDeliveryCheck('XS-9504', 10, () => DeliveryDao.createPlanDirect('XS-9504', today, '快递', lines, null, 'SF100', '顺丰速运'));
+    },
+    // Shipped twice, 20 would be left to plan.
+    held: async () => {
+      const o = await DeliveryDao.getUnfinishedOrder('XS-9504');
+      return isFailure(o) ? 'unreadable' : String(o?.items?.[0]?.unPlanQuantity);
+    },
+    leftAfter: '30',
   },
 ];
 
 describe('a create whose answer is lost after the server stored it', () => {
-  it.each(kinds)('$kind: the record the server made is the outcome, and it is made once', async ({ kind, mobile, grants, check, held }) => {
+  it.each(kinds)('$kind: the record the server made is the outcome, and it is made once', async ({ kind, mobile, grants, check, held, leftAfter }) => {
     logIn(mobile, grants);
     const before = await held();
     const c = await check();
@@ -177,6 +197,6 @@ describe('a create whose answer is lost after the server stored it', () => {
     expect(ui.toasts).toEqual(['已提交成功']);
     const after = await held();
     if (typeof before === 'number') expect(after).toBe(before + 1);
-    else expect(after).toBe('1150.5');
+    else expect(after).toBe(leftAfter);
   });
 });

@@ -1,4 +1,5 @@
 import Decimal from 'decimal.js';
+import { DeliveryDao } from '@/services/dao/delivery_dao';
 import { ProcurementDao } from '@/services/dao/procurement_dao';
 import { StwDao } from '@/services/dao/stw_dao';
 import { Failure, isFailure, type Result } from '@/services/failure';
@@ -117,6 +118,30 @@ export function balancePaymentCheck(
       const now = await left();
       if (isFailure(now)) return now;
       return before.minus(now).gte(new Decimal(payMoney)) ? true : null;
+    },
+  };
+}
+
+/**
+ * How a seller's delivery whose answer was lost is told made: what the order
+ * has still to plan, read before the delivery, has come down by the amount
+ * shipped.
+ */
+export function sellerDeliveryCheck(orderId: string, shipped: number, send: () => Promise<Result<unknown>>): CreateCheck<Decimal, true> {
+  const left = async (): Promise<Result<Decimal>> => {
+    const order = await DeliveryDao.getUnfinishedOrder(orderId);
+    if (isFailure(order)) return order;
+    if (order === null) return Failure.unreadable('no order to plan');
+    return (order.items ?? []).reduce((sum, l) => sum.plus(l.unPlanQuantity ?? 0), new Decimal(0));
+  };
+  return {
+    before: left,
+    send,
+    made: async (before) => {
+      if (before === null) return Failure.unreadable('what was left to plan before the delivery is not known');
+      const now = await left();
+      if (isFailure(now)) return now;
+      return before.minus(now).gte(new Decimal(shipped)) ? true : null;
     },
   };
 }
