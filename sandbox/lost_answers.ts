@@ -24,8 +24,6 @@ export const CREATES = {
   returnMemoDraft: 'POST /api/stowly/stock/returnMemo/temporaryReturnMemo',
   /** A delivery note of the warehouse module. */
   deliveryNote: 'POST /api/stowly/stock/deliveryOrder/saveDeliveryOrder',
-  /** A sales out-order booked from the out-cart. */
-  salesOut: 'POST /api/stowly/stock/appOutCart/v2/out',
   /** A purchase order from the cart or a product. */
   order: 'POST /order/saveV3',
   /** A balance payment of a purchase order. */
