@@ -33,6 +33,7 @@ import { ReferencePath } from '@/utils/reference_path';
 import { ScanUtils } from '@/utils/scan_utils';
 import { checkUpgrade } from '@/utils/upgrade_app';
 import { WxUtils } from '@/utils/wx_utlils';
+import { NetworkErrorWidget } from './network_error_widget';
 import { NotFoundWidget } from './not_found_widget';
 import { PhotosPreview } from './photos_preview';
 import styles from './web_view_component.module.css';
@@ -123,6 +124,8 @@ export function WebViewComponent(props: WebViewComponentProps) {
   const base = useBaseState();
   const mounted = useMountedRef();
   const [networkError, setNetworkError] = useState(false);
+  // The page's server answered an error or data: the network-error view, whose retry loads it again.
+  const [loadFailed, setLoadFailed] = useState(false);
   const [pageLoading, setPageLoading] = useState(true);
   const container = useRef<HTMLDivElement | null>(null);
   const handle = useRef<WebViewHandle | null>(null);
@@ -146,6 +149,16 @@ export function WebViewComponent(props: WebViewComponentProps) {
   const cancelTimer = () => {
     if (timer.current) clearTimeout(timer.current);
     timer.current = null;
+  };
+
+  const startTimer = () => {
+    cancelTimer();
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      if (!mounted.current) return;
+      setNetworkError(true);
+      latest.current.loadingCallback?.(false, url);
+    }, LOAD_TIMEOUT_MS);
   };
 
   const callPage = (name: string, arg?: string, origin?: string | null) => handle.current?.callPageFunction(name, arg, origin);
@@ -332,7 +345,23 @@ export function WebViewComponent(props: WebViewComponentProps) {
     if (mounted.current) latest.current.showBackButtonCallback?.(back);
   };
 
-  const handlers = useLatest({ onEcho, redirect, onPageFinished });
+  const onLoadError = (failedUrl: string) => {
+    cancelTimer();
+    setLoading(false);
+    if (!mounted.current) return;
+    setLoadFailed(true);
+    latest.current.loadingCallback?.(false, failedUrl);
+  };
+
+  const retry = () => {
+    setLoadFailed(false);
+    setNetworkError(false);
+    setLoading(true);
+    startTimer();
+    void loadUrl(currentUrl.current ?? url);
+  };
+
+  const handlers = useLatest({ onEcho, redirect, onPageFinished, onLoadError });
 
   useEffect(() => {
     const el = container.current;
@@ -346,12 +375,7 @@ export function WebViewComponent(props: WebViewComponentProps) {
         },
         () => undefined,
       );
-    timer.current = setTimeout(() => {
-      timer.current = null;
-      if (!mounted.current) return;
-      setNetworkError(true);
-      latest.current.loadingCallback?.(false, url);
-    }, LOAD_TIMEOUT_MS);
+    startTimer();
     const h = platform().webView.create(el, {
       userAgent: WEB_VIEW_USER_AGENT,
       channels: ['Echo', 'KeyBoard'],
@@ -368,6 +392,9 @@ export function WebViewComponent(props: WebViewComponentProps) {
         return 'navigate';
       },
       onPageFinished: (pageUrl) => void handlers.current.onPageFinished(pageUrl),
+      // The platform's pages are checked before they are shown: an error body of theirs is never shown.
+      checksAnswer: isPlatformPage,
+      onLoadError: (failedUrl) => handlers.current.onLoadError(failedUrl),
       onMessage: (channel, message, origin) => {
         if (channel === 'Echo') void handlers.current.onEcho(message, origin);
         else unfocus();
@@ -388,8 +415,12 @@ export function WebViewComponent(props: WebViewComponentProps) {
 
   return (
     <div className={styles.frame} data-testid="web-view" data-can-scroll={canScroll}>
-      <div ref={container} className={pageLoading || networkError ? `${styles.page} ${styles.hidden}` : styles.page} />
-      {networkError ? (
+      <div ref={container} className={pageLoading || networkError || loadFailed ? `${styles.page} ${styles.hidden}` : styles.page} />
+      {loadFailed ? (
+        <div className={styles.cover} data-testid="web-view-failed">
+          <NetworkErrorWidget onRetry={retry} />
+        </div>
+      ) : networkError ? (
         <div className={`${styles.cover} ${styles.notFound}`}>
           <NotFoundWidget text={notFoundMsg ?? base.l10n.notFoundInfo} />
         </div>
