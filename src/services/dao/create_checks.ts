@@ -95,9 +95,24 @@ export function orderCreateCheck(send: () => Promise<unknown>, productIds: reado
 }
 
 /**
- * How a balance payment whose answer was lost is told made: the order's amount
- * still to pay, read before the payment, has come down by the amount paid.
+ * A create that takes an amount off a record (a payment off what is due, a
+ * delivery off what is left to plan) is made once the amount read before it
+ * has come down by at least what was sent.
  */
+function amountTakenOff(left: () => Promise<Result<Decimal>>, by: number, send: () => Promise<Result<unknown>>): CreateCheck<Decimal, true> {
+  return {
+    before: left,
+    send,
+    made: async (before) => {
+      if (before === null) return Failure.unreadable('the amount before the create is not known');
+      const now = await left();
+      if (isFailure(now)) return now;
+      return before.minus(now).gte(new Decimal(by)) ? true : null;
+    },
+  };
+}
+
+/** How a balance payment whose answer was lost is told made: the order's amount still to pay has come down by the amount paid. */
 export function balancePaymentCheck(
   orderId: string,
   payMoney: number,
@@ -110,23 +125,10 @@ export function balancePaymentCheck(
     const text = detail?.leftAmount ?? null;
     return text !== null && Number.isFinite(Number(text)) ? new Decimal(text) : Failure.unreadable('no amount left to pay');
   };
-  return {
-    before: left,
-    send,
-    made: async (before) => {
-      if (before === null) return Failure.unreadable('the amount before the payment is not known');
-      const now = await left();
-      if (isFailure(now)) return now;
-      return before.minus(now).gte(new Decimal(payMoney)) ? true : null;
-    },
-  };
+  return amountTakenOff(left, payMoney, send);
 }
 
-/**
- * How a seller's delivery whose answer was lost is told made: what the order
- * has still to plan, read before the delivery, has come down by the amount
- * shipped.
- */
+/** How a seller's delivery whose answer was lost is told made: what the order has still to plan has come down by the amount shipped. */
 export function sellerDeliveryCheck(orderId: string, shipped: number, send: () => Promise<Result<unknown>>): CreateCheck<Decimal, true> {
   const left = async (): Promise<Result<Decimal>> => {
     const order = await DeliveryDao.getUnfinishedOrder(orderId);
@@ -134,14 +136,5 @@ export function sellerDeliveryCheck(orderId: string, shipped: number, send: () =
     if (order === null) return Failure.unreadable('no order to plan');
     return (order.items ?? []).reduce((sum, l) => sum.plus(l.unPlanQuantity ?? 0), new Decimal(0));
   };
-  return {
-    before: left,
-    send,
-    made: async (before) => {
-      if (before === null) return Failure.unreadable('what was left to plan before the delivery is not known');
-      const now = await left();
-      if (isFailure(now)) return now;
-      return before.minus(now).gte(new Decimal(shipped)) ? true : null;
-    },
-  };
+  return amountTakenOff(left, shipped, send);
 }
