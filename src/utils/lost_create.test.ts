@@ -115,9 +115,20 @@ describe('a create whose answer was lost', () => {
   });
 
   it('the made record is the first row not there before that fits what was sent', () => {
-    const rows = [{ id: 'a', c: 'x' }, { id: 'n1', c: 'y' }, { id: 'n2', c: 'x' }];
+    const rows = [
+      { id: 'a', c: 'x' },
+      { id: 'n1', c: 'y' },
+      { id: 'n2', c: 'x' },
+    ];
     const before = keysOf([{ id: 'a' }], (r) => r.id) as ReadonlySet<string>;
-    expect(firstNew(rows, before, (r) => r.id, (r) => r.c === 'x')).toEqual({ id: 'n2', c: 'x' });
+    expect(
+      firstNew(
+        rows,
+        before,
+        (r) => r.id,
+        (r) => r.c === 'x',
+      ),
+    ).toEqual({ id: 'n2', c: 'x' });
     expect(firstNew(rows.slice(0, 1), before, (r) => r.id)).toBeNull();
     expect(firstNew(Failure.noAnswer(), before, (r: { id: string }) => r.id)).toBeInstanceOf(Failure);
   });

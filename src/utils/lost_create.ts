@@ -160,8 +160,10 @@ export function firstNew<T>(
 ): Result<T | null> {
   if (isFailure(rows)) return rows;
   if (before === null) return Failure.unreadable('the list before the create is not known');
-  return (rows ?? []).find((r) => {
-    const k = key(r);
-    return typeof k === 'string' && k !== '' && !before.has(k) && fits(r);
-  }) ?? null;
+  return (
+    (rows ?? []).find((r) => {
+      const k = key(r);
+      return typeof k === 'string' && k !== '' && !before.has(k) && fits(r);
+    }) ?? null
+  );
 }
