@@ -279,7 +279,11 @@ function handlerFor(host: HostKind, app: SandboxApp, log: ((line: string) => voi
         // Stored as usual, then the connection drops on the way back (lost_answers.ts).
         if (takeLostAnswer(app.state, method, route.pattern)) {
           log?.(`${host.padEnd(6)} ${method} ${target} → answer lost after the request ran`);
-          res.destroy();
+          // The answer starts, then the connection drops. A connection closed before any byte of
+          // the answer is one a browser sends the request again on by itself, behind the app.
+          res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': '64' });
+          res.write('{"code":1,');
+          setTimeout(() => res.destroy(), 10);
           return;
         }
         send(res, reply);
