@@ -18,12 +18,15 @@ import type { SandboxState } from './sessions';
  *   products over and over, each line a sku of its own; changes to them are
  *   not kept), a channel's news flashes (all on one day, in one answer) and the
  *   sections of every category document.
+ * - "lostCreates": the first answer of every create of `CREATES`
+ *   (lost_answers.ts) is lost after the create was stored: the connection
+ *   drops instead of answering.
  *
  * `npm run sandbox` takes them from SANDBOX_BAD_ANSWERS (comma-separated).
  */
-export type BadAnswer = 'homeLayout' | 'productRow' | 'detailNotJson' | 'cartLine' | 'manyRows';
+export type BadAnswer = 'homeLayout' | 'productRow' | 'detailNotJson' | 'cartLine' | 'manyRows' | 'lostCreates';
 
-export const BAD_ANSWERS: readonly BadAnswer[] = ['homeLayout', 'productRow', 'detailNotJson', 'cartLine', 'manyRows'];
+export const BAD_ANSWERS: readonly BadAnswer[] = ['homeLayout', 'productRow', 'detailNotJson', 'cartLine', 'manyRows', 'lostCreates'];
 
 /** How many rows "manyRows" answers. */
 export const MANY_ROWS = 10000;

@@ -1,4 +1,5 @@
 import { BAD_ANSWERS, badAnswers, type BadAnswer } from './bad_answers';
+import { loseFirstCreateAnswers } from './lost_answers';
 import { startSandbox } from './sandbox';
 
 // Stand-alone sandbox: `npm run sandbox`. Ports come from the environment so a second
@@ -24,6 +25,7 @@ for (const kind of (process.env['SANDBOX_BAD_ANSWERS'] ?? '')
   .filter((k) => k !== '')) {
   if (!BAD_ANSWERS.includes(kind as BadAnswer)) throw new Error(`SANDBOX_BAD_ANSWERS: unknown case ${kind}; known: ${BAD_ANSWERS.join(', ')}`);
   badAnswers(sandbox.state).add(kind as BadAnswer);
+  if (kind === 'lostCreates') loseFirstCreateAnswers(sandbox.state);
 }
 
 const { urls } = sandbox;

@@ -5,6 +5,7 @@ import { extname, relative, resolve, sep } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { FIXTURES_DIR, HOST_KINDS, HostRoutes, HttpError, type HostKind, type Reply, type RouteContext, type RouteModule, type SandboxApp } from './app';
 import { checkSignature, decryptEnvelope, EnvelopeError, type RequestEnvelope } from './crypto';
+import { takeLostAnswer } from './lost_answers';
 import { attachChatRelay } from './chat_relay';
 import { attachChatPartners } from './routes/chat';
 import { startBroker, type RunningBroker } from './mqtt_broker';
@@ -274,7 +275,18 @@ function handlerFor(host: HostKind, app: SandboxApp, log: ((line: string) => voi
           token,
           state: app.state,
         };
-        send(res, await route.handler(ctx));
+        const reply = await route.handler(ctx);
+        // Stored as usual, then the connection drops on the way back (lost_answers.ts).
+        if (takeLostAnswer(app.state, method, route.pattern)) {
+          log?.(`${host.padEnd(6)} ${method} ${target} → answer lost after the request ran`);
+          // The answer starts, then the connection drops. A connection closed before any byte of
+          // the answer is one a browser sends the request again on by itself, behind the app.
+          res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': '64' });
+          res.write('{"code":1,');
+          setTimeout(() => res.destroy(), 10);
+          return;
+        }
+        send(res, reply);
       })
       .catch((e: unknown) => {
         if (res.headersSent) {

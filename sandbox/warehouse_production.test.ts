@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { grantProductionAuthorities } from './routes/warehouse_production';
+import { grantProductionAuthorities, productionState, timeText } from './routes/warehouse_production';
 import { grantQualityAuthorities, jpegWidth } from './routes/warehouse_quality';
 import { signedCall } from './signed_call';
 import { startSandbox, type Sandbox } from './sandbox';
@@ -20,13 +20,35 @@ afterAll(async () => {
 const call = (mobile: string, path: string, body?: unknown) => signedCall<unknown>(sb, mobile, 'POST', path, body);
 
 describe('production plans and process cards on the sandbox', () => {
+  // Times of the sandbox's clock: a minute ago, and a minute ahead.
+  const past = () => timeText(new Date(sb.state.now() - 60_000));
+  const ahead = () => timeText(new Date(sb.state.now() + 120_000));
+
   it.each([
-    ['/api/stowly/stock/product/plan/cancel', { id: '3101', operateRemark: '换料' }],
-    ['/api/stowly/stock/product/plan/start', { id: 3103, operateRemark: null, startTime: '2026-05-06 08:00:00' }],
-    ['/api/stowly/stock/product/plan/finish', { id: 3102, operateRemark: null, finishTime: '2026-05-06 08:00:00' }],
+    ['/api/stowly/stock/product/plan/cancel', () => ({ id: '3101', operateRemark: '换料' })],
+    ['/api/stowly/stock/product/plan/start', () => ({ id: 3103, operateRemark: null, startTime: past() })],
+    ['/api/stowly/stock/product/plan/finish', () => ({ id: 3102, operateRemark: null, finishTime: past() })],
   ])('%s refuses a user without the plan buttons and serves one with them', async (path, body) => {
-    expect(await call(VIEWER, path, body)).toMatchObject({ code: 0, msg: '没有操作权限' });
-    expect((await call(CLERK, path, body)).code).toBe(1);
+    expect(await call(VIEWER, path, body())).toMatchObject({ code: 0, msg: '没有操作权限' });
+    expect((await call(CLERK, path, body())).code).toBe(1);
+  });
+
+  it('a plan in production started five hours before the clock, on the hour; a finish before that start and a start ahead of the clock are refused', async () => {
+    const plans = productionState({ state: sb.state }).fx.plans;
+    const running = plans.find((p) => p.id === 3202)!;
+    const started = new Date(sb.state.now() - 5 * 3_600_000);
+    started.setMinutes(0, 0, 0);
+    expect(running['startTime']).toBe(timeText(started));
+    const before = timeText(new Date(started.getTime() - 60_000));
+    expect(await call(CLERK, '/api/stowly/stock/product/plan/finish', { id: running.id, operateRemark: null, finishTime: before })).toMatchObject({
+      code: 0,
+      msg: '实际完成时间不能早于实际投产时间',
+    });
+    const waiting = plans.find((p) => p.id === 3201)!;
+    expect(await call(CLERK, '/api/stowly/stock/product/plan/start', { id: waiting.id, operateRemark: null, startTime: ahead() })).toMatchObject({
+      code: 0,
+      msg: '实际投产时间不能晚于当前时间',
+    });
   });
 
   it('card operations need the card authority', async () => {

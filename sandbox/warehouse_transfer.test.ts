@@ -69,4 +69,36 @@ describe('transfers and returns on the sandbox', () => {
     await call(CLERK, 'GET', '/api/stowly/stock/transferStorage/verifyBoxCodeByMaterielUuid?transferUuid=tr-in-scan&materialUuid=mat-dty-150');
     expect(await total()).toMatchObject({ verifyBoxCount: 3, completeVerify: false });
   });
+
+  it('a transfer sent out arrives as it left: listed to store with what was sent, its codes and boxes scanned on the way in', async () => {
+    const inList = async () =>
+      (
+        (await call(CLERK, 'POST', '/api/stowly/stock/transfer/searchTransferApplyPage', { page: 1, pageSize: 20, transferStatus: 10 })).data as Array<{
+          transferUuid: string;
+          statusName: string;
+          noticeQuantity: Array<{ title: string; value: string }>;
+        }>
+      ).find((o) => o.transferUuid === 'tr-out-scan');
+    expect(await inList()).toBeUndefined();
+    expect((await call(CLERK, 'GET', '/api/stowly/stock/transferOut/scanOutBarCode?barCode=TS0001&transferUuid=tr-out-scan')).code).toBe(1);
+    expect((await call(CLERK, 'GET', '/api/stowly/stock/transfer/transferOutByCart?transferUuid=tr-out-scan')).code).toBe(1);
+    const arrived = await inList();
+    expect([arrived?.statusName, arrived?.noticeQuantity]).toEqual([
+      '待入库',
+      [
+        { title: '出库净重', value: '25.5' },
+        { title: '出库件数', value: '1' },
+      ],
+    ]);
+    const scanIn = (code: string) => call(CLERK, 'GET', `/api/stowly/stock/transferStorage/scanStorageBarCode?barCode=${code}&transferUuid=tr-out-scan`);
+    expect(await scanIn('TS0001')).toMatchObject({ code: 1 });
+    // A code that stayed behind is not on the transfer.
+    expect(await scanIn('TS0003')).toMatchObject({ code: 0, msg: '该条码不在移库单中' });
+    const boxes = async () =>
+      (await call(CLERK, 'GET', '/api/stowly/stock/transferStorage/totalTransferByMaterielUuid?transferUuid=tr-out-scan&materialUuid=mat-dty-150')).data;
+    expect(await boxes()).toMatchObject({ totalBoxCount: 3, verifyBoxCount: 0 });
+    const check = { boxCodeList: [{ boxCode: 'TS0001-01', checked: true }], transferUuid: 'tr-out-scan' };
+    expect((await call(CLERK, 'POST', '/api/stowly/stock/transferStorage/addBarCode', check)).code).toBe(1);
+    expect(await boxes()).toMatchObject({ totalBoxCount: 3, verifyBoxCount: 1 });
+  });
 });

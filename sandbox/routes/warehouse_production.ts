@@ -54,7 +54,26 @@ export interface ProductionState {
 }
 
 export function productionState(ctx: Pick<RouteContext, 'state'>): ProductionState {
-  return ctx.state.slot('warehouse.production', () => ({ fx: fixture<ProductionFixtures>('warehouse', 'production'), changes: [], cardQueries: [] }));
+  return ctx.state.slot('warehouse.production', () => {
+    const fx = fixture<ProductionFixtures>('warehouse', 'production');
+    // A plan in production went into it five hours before the sandbox's clock, on the hour, unless its fixture says when.
+    const started = new Date(ctx.state.now() - 5 * 3_600_000);
+    started.setMinutes(0, 0, 0);
+    for (const p of fx.plans) if (p.status === 50 && !p['startTime']) p['startTime'] = timeText(started);
+    return { fx, changes: [], cardQueries: [] };
+  });
+}
+
+/** "yyyy-MM-dd HH:mm:ss" of a local moment. */
+export function timeText(d: Date): string {
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+}
+
+/** A "yyyy-MM-dd HH:mm:ss" text as local milliseconds; NaN for anything else. */
+function timeMs(t: unknown): number {
+  const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(typeof t === 'string' ? t : '');
+  return m ? new Date(+m[1]!, +m[2]! - 1, +m[3]!, +m[4]!, +m[5]!, +m[6]!).getTime() : NaN;
 }
 
 /** Gives an account the plan and card authorities; `operate` false leaves out the plan buttons' authority. */
@@ -137,6 +156,9 @@ export default function register(app: SandboxApp): void {
     const expected = kind === 'finish' ? 50 : 30;
     if (plan.status !== expected) return fail('计划状态已变更，请刷新');
     if (kind !== 'cancel' && !/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/.test(text(b[kind === 'start' ? 'startTime' : 'finishTime']))) return fail('时间格式错误');
+    // What happened is entered afterwards, and a plan finishes after it started.
+    if (kind === 'start' && timeMs(b['startTime']) > ctx.state.now()) return fail('实际投产时间不能晚于当前时间');
+    if (kind === 'finish' && timeMs(b['finishTime']) < timeMs(plan['startTime'])) return fail('实际完成时间不能早于实际投产时间');
     next(plan, b);
     productionState(ctx).changes.push({ kind, body: b });
     return ok(null);

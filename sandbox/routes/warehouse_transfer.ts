@@ -197,6 +197,55 @@ function verifiedOf(s: TransferState, transferUuid: string): Set<string> {
   return set;
 }
 
+/**
+ * A transfer sent out arrives as it left: the receiving side's list shows it
+ * waiting for storage with what was sent per material, and its codes and
+ * boxes are the ones it scans and checks. By number, the receiving side
+ * enters its own quantities against what was sent.
+ */
+function handOver(s: TransferState, transferUuid: string, byNumber: boolean): void {
+  const order = orderOf(s, transferUuid)!;
+  order.statusName = '待入库';
+  const sent = new Map<string, { weight: number; pieces: number }>();
+  const add = (materialUuid: string, weight: number, pieces: number) => {
+    const held = sent.get(materialUuid) ?? { weight: 0, pieces: 0 };
+    sent.set(materialUuid, { weight: held.weight + weight, pieces: held.pieces + pieces });
+  };
+  if (byNumber) {
+    for (const [materialUuid, rows] of Object.entries(rowsOf(s.fx.outRows, transferUuid))) {
+      for (const r of rows) add(materialUuid, num(r['unit2']), num(r['boxCount']));
+    }
+  } else {
+    const removed = s.outRemoved.get(transferUuid) ?? new Set<string>();
+    const packed = new Map(Object.values(s.fx.packings).flatMap((p) => p.boxes.map((b) => [b.boxCode, b] as const)));
+    const codes: Record<string, number> = {};
+    const boxes: Record<string, Array<{ boxCode: string; boxNo: string; weight: number }>> = {};
+    for (const code of s.outCarts.get(transferUuid) ?? []) {
+      const single = s.fx.singleCodes[code];
+      const materialUuid = single?.materialUuid ?? packed.get(code)?.materialUuid;
+      if (!materialUuid) continue;
+      const own = single ? (s.fx.codeBoxes[code] ?? [{ boxCode: code, boxNo: '1', weight: single.weight }]) : [packed.get(code)!];
+      const left = own.filter((b) => !removed.has(b.boxCode)).map((b) => ({ boxCode: b.boxCode, boxNo: b.boxNo, weight: b.weight }));
+      const weight = left.reduce((n, b) => n + b.weight, 0);
+      codes[code] = weight;
+      (boxes[materialUuid] ??= []).push(...left);
+      add(materialUuid, weight, 1);
+    }
+    s.fx.inCodes[transferUuid] = codes;
+    s.fx.inBoxes[transferUuid] = boxes;
+  }
+  s.fx.lines[transferUuid] = (s.fx.lines[transferUuid] ?? []).map((l) => {
+    const out = sent.get(l.materialUuid) ?? { weight: 0, pieces: 0 };
+    return {
+      ...l,
+      noticeQuantity: [
+        { title: '出库净重', value: round(out.weight) },
+        { title: '出库件数', value: String(out.pieces) },
+      ],
+    };
+  });
+}
+
 function rowsOf(map: Record<string, Record<string, JsonMap[]>>, transferUuid: string): Record<string, JsonMap[]> {
   return (map[transferUuid] ??= {});
 }
@@ -423,6 +472,8 @@ export default function register(app: SandboxApp): void {
       if (s.fx.storageType === 1 ? !b['binUuid'] : list.length === 0 || list.some((x) => !x['binUuid'])) return fail('请确认都已选择仓位');
     }
     order.status = side === 'out' ? 10 : 100;
+    if (side === 'out') handOver(s, transferUuid, byNumber);
+    else order.statusName = '已入库';
     s.confirmed.push({ transferUuid, side, body: b });
     return ok(null);
   };

@@ -9,7 +9,8 @@ import styles from './qx_template_widget.module.css';
 
 type LinkOpener = (referencePath: string, link: string) => unknown;
 
-const openWithAppOpener: LinkOpener = (reference, link) => NavigatorUtils.openPageWithExternalLinks(reference, link);
+// A customised page's links are server text: they open only what such a link may open.
+const openWithAppOpener: LinkOpener = (reference, link) => NavigatorUtils.openPageWithExternalLinks(reference, link, { source: 'outside' });
 
 const BOX_ALIGN: Record<string, [string, string]> = {
   center: ['center', 'center'],

@@ -149,7 +149,7 @@ export function SafeHtml({ html, referencePath, className, style }: SafeHtmlProp
     if (!anchor) return;
     e.preventDefault();
     const href = anchor.getAttribute('href')?.trim() ?? '';
-    if (isOpenableLink(href)) void NavigatorUtils.openPageWithExternalLinks(referencePath, href);
+    if (isOpenableLink(href)) void NavigatorUtils.openPageWithExternalLinks(referencePath, href, { source: 'outside' });
   };
   return (
     <div

@@ -93,6 +93,21 @@ describe('page loads', () => {
     expect(screen.queryByText('对不起，没有找到相关信息')).toBeNull();
   });
 
+  it('a platform page whose server answers an error or data shows the network-error view under the page’s title; its retry loads it again', async () => {
+    renderWithStore(<WebViewPage url={PAGE} title="仓位实时库存" />);
+    await waitFor(() => expect(view().loads).toHaveLength(1));
+    // Only the platform's pages are checked before they are shown.
+    expect([view().options.checksAnswer?.(PAGE), view().options.checksAnswer?.('https://news.example.com/a')]).toEqual([true, false]);
+    await act(async () => view().failLoad(PAGE));
+    expect(screen.getByTestId('web-view-failed').textContent).toContain('重试');
+    expect(screen.getByTestId('web-title').textContent).toBe('仓位实时库存');
+    await act(async () => screen.getByText('重试').click());
+    await waitFor(() => expect(view().loads.map((l) => l.url)).toEqual([PAGE, PAGE]));
+    expect(screen.queryByTestId('web-view-failed')).toBeNull();
+    await act(async () => view().finish(PAGE, '仓位实时库存'));
+    expect(screen.queryByTestId('web-view-loading')).toBeNull();
+  });
+
   it('shows the error view at once when offline', async () => {
     fake.connectivity.results = ['none'];
     open({ notFoundMsg: '页面不见了' });

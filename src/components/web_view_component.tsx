@@ -33,6 +33,7 @@ import { ReferencePath } from '@/utils/reference_path';
 import { ScanUtils } from '@/utils/scan_utils';
 import { checkUpgrade } from '@/utils/upgrade_app';
 import { WxUtils } from '@/utils/wx_utlils';
+import { NetworkErrorWidget } from './network_error_widget';
 import { NotFoundWidget } from './not_found_widget';
 import { PhotosPreview } from './photos_preview';
 import styles from './web_view_component.module.css';
@@ -121,8 +122,10 @@ export interface WebViewComponentState {
 export function WebViewComponent(props: WebViewComponentProps) {
   const { url, canScroll = true, loadingBackgroundColor = colors.whiteColor, notFoundMsg, ref } = props;
   const base = useBaseState();
-  const mounted = useMountedRef();
+  const mountedRef = useMountedRef();
   const [networkError, setNetworkError] = useState(false);
+  // The page's server answered an error or data: the network-error view, whose retry loads it again.
+  const [loadFailed, setLoadFailed] = useState(false);
   const [pageLoading, setPageLoading] = useState(true);
   const container = useRef<HTMLDivElement | null>(null);
   const handle = useRef<WebViewHandle | null>(null);
@@ -138,14 +141,24 @@ export function WebViewComponent(props: WebViewComponentProps) {
   const setLoading = useCallback(
     (on: boolean) => {
       loading.current = on;
-      if (mounted.current) setPageLoading(on);
+      if (mountedRef.current) setPageLoading(on);
     },
-    [mounted],
+    [mountedRef],
   );
 
   const cancelTimer = () => {
     if (timer.current) clearTimeout(timer.current);
     timer.current = null;
+  };
+
+  const startTimer = () => {
+    cancelTimer();
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      if (!mountedRef.current) return;
+      setNetworkError(true);
+      latest.current.loadingCallback?.(false, url);
+    }, LOAD_TIMEOUT_MS);
   };
 
   const callPage = (name: string, arg?: string, origin?: string | null) => handle.current?.callPageFunction(name, arg, origin);
@@ -208,7 +221,7 @@ export function WebViewComponent(props: WebViewComponentProps) {
     const result = await NavigatorUtils.openPageWithExternalLinks('webview', q ? `${path}?${q}` : path);
     // Back from logging in, the page is loaded again with the login.
     const reload = path === '/login' || (path === '/wechatBind' && result === true);
-    if (reload && mounted.current && currentUrl.current) void loadUrl(currentUrl.current);
+    if (reload && mountedRef.current && currentUrl.current) void loadUrl(currentUrl.current);
   };
 
   const redirect = async (link: string, origin: string | null) => {
@@ -284,7 +297,7 @@ export function WebViewComponent(props: WebViewComponentProps) {
         needStrip: false,
       });
     }
-    if (mounted.current) callPage('ajaxCallback', requestAnswer(request, result), origin);
+    if (mountedRef.current) callPage('ajaxCallback', requestAnswer(request, result), origin);
   };
 
   const onEcho = async (text: string, origin: string | null) => {
@@ -295,7 +308,7 @@ export function WebViewComponent(props: WebViewComponentProps) {
     } catch {
       map = null;
     }
-    if (!map || !mounted.current) return;
+    if (!map || !mountedRef.current) return;
     try {
       switch (map['code']) {
         case 'share':
@@ -322,17 +335,33 @@ export function WebViewComponent(props: WebViewComponentProps) {
     cancelTimer();
     setLoading(false);
     // A page that arrives after the time-out is shown after all.
-    if (mounted.current) setNetworkError(false);
+    if (mountedRef.current) setNetworkError(false);
     latest.current.loadingCallback?.(true, pageUrl);
     const h = handle.current;
     if (!h) return;
     const title = await h.title();
-    if (mounted.current) latest.current.appbarCallback?.(new JsAppbarMessage({ title }));
+    if (mountedRef.current) latest.current.appbarCallback?.(new JsAppbarMessage({ title }));
     const back = await h.canGoBack();
-    if (mounted.current) latest.current.showBackButtonCallback?.(back);
+    if (mountedRef.current) latest.current.showBackButtonCallback?.(back);
   };
 
-  const handlers = useLatest({ onEcho, redirect, onPageFinished });
+  const onLoadError = (failedUrl: string) => {
+    cancelTimer();
+    setLoading(false);
+    if (!mountedRef.current) return;
+    setLoadFailed(true);
+    latest.current.loadingCallback?.(false, failedUrl);
+  };
+
+  const retry = () => {
+    setLoadFailed(false);
+    setNetworkError(false);
+    setLoading(true);
+    startTimer();
+    void loadUrl(currentUrl.current ?? url);
+  };
+
+  const handlers = useLatest({ onEcho, redirect, onPageFinished, onLoadError });
 
   useEffect(() => {
     const el = container.current;
@@ -342,16 +371,11 @@ export function WebViewComponent(props: WebViewComponentProps) {
       .connectivity.check()
       .then(
         (r) => {
-          if (PlatformUtils.isOffline(r) && mounted.current) setNetworkError(true);
+          if (PlatformUtils.isOffline(r) && mountedRef.current) setNetworkError(true);
         },
         () => undefined,
       );
-    timer.current = setTimeout(() => {
-      timer.current = null;
-      if (!mounted.current) return;
-      setNetworkError(true);
-      latest.current.loadingCallback?.(false, url);
-    }, LOAD_TIMEOUT_MS);
+    startTimer();
     const h = platform().webView.create(el, {
       userAgent: WEB_VIEW_USER_AGENT,
       channels: ['Echo', 'KeyBoard'],
@@ -368,6 +392,9 @@ export function WebViewComponent(props: WebViewComponentProps) {
         return 'navigate';
       },
       onPageFinished: (pageUrl) => void handlers.current.onPageFinished(pageUrl),
+      // The platform's pages are checked before they are shown: an error body of theirs is never shown.
+      checksAnswer: isPlatformPage,
+      onLoadError: (failedUrl) => handlers.current.onLoadError(failedUrl),
       onMessage: (channel, message, origin) => {
         if (channel === 'Echo') void handlers.current.onEcho(message, origin);
         else unfocus();
@@ -388,8 +415,12 @@ export function WebViewComponent(props: WebViewComponentProps) {
 
   return (
     <div className={styles.frame} data-testid="web-view" data-can-scroll={canScroll}>
-      <div ref={container} className={pageLoading || networkError ? `${styles.page} ${styles.hidden}` : styles.page} />
-      {networkError ? (
+      <div ref={container} className={pageLoading || networkError || loadFailed ? `${styles.page} ${styles.hidden}` : styles.page} />
+      {loadFailed ? (
+        <div className={styles.cover} data-testid="web-view-failed">
+          <NetworkErrorWidget onRetry={retry} />
+        </div>
+      ) : networkError ? (
         <div className={`${styles.cover} ${styles.notFound}`}>
           <NotFoundWidget text={notFoundMsg ?? base.l10n.notFoundInfo} />
         </div>

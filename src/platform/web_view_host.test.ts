@@ -1,12 +1,13 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { startRecordingServer, type RecordingServer, type ScriptedAnswer } from '@tests/support/recording_server';
 import { WebWebViewHost, type WebViewOptions } from './web_view_host';
 
 afterEach(() => {
   document.body.innerHTML = '';
 });
 
-function host() {
+function host(checked = false) {
   const container = document.createElement('div');
   document.body.appendChild(container);
   const options = {
@@ -15,6 +16,8 @@ function host() {
     onNavigationRequest: vi.fn(() => 'prevent' as const),
     onPageFinished: vi.fn(),
     onMessage: vi.fn(),
+    checksAnswer: vi.fn(() => checked),
+    onLoadError: vi.fn(),
   } satisfies WebViewOptions;
   const handle = new WebWebViewHost().create(container, options);
   const frame = container.querySelector('iframe')!;
@@ -57,5 +60,37 @@ describe('browser web view', () => {
     expect(options.onNavigationRequest).toHaveBeenCalledWith('redirect://closepage', 'https://m.sandbox.test');
     handle.dispose();
     expect(document.querySelector('iframe')).toBeNull();
+  });
+});
+
+describe('a checked load', () => {
+  let server: RecordingServer;
+  beforeAll(async () => {
+    server = await startRecordingServer();
+  });
+  afterAll(() => server.close());
+
+  const html = { 'content-type': 'text/html; charset=utf-8' };
+  it.each<[string, ScriptedAnswer, boolean]>([
+    ['an error status with the server’s JSON', { status: 400, body: { code: 0, msg: '签名校验失败', data: null } }, true],
+    ['JSON where a page is expected', { body: { code: 0, msg: '签名校验失败', data: null } }, true],
+    ['an error page', { status: 502, body: '<html><body>Bad Gateway</body></html>', headers: html }, true],
+    ['a page', { body: '<html><head><title>仓位实时库存</title></head></html>', headers: html }, false],
+  ])('%s: the frame shows only a page', async (_case, answer, fails) => {
+    server.on('GET', '/api/stowly/stocks', answer);
+    const { handle, frame, options } = host(true);
+    const url = `${server.url}/api/stowly/stocks`;
+    handle.loadUrl(url, {});
+    await vi.waitFor(() => expect(options.onLoadError.mock.calls.length + (frame.getAttribute('src') ? 1 : 0)).toBe(1));
+    expect(options.onLoadError.mock.calls).toEqual(fails ? [[url]] : []);
+    expect(frame.getAttribute('src')).toBe(fails ? null : url);
+  });
+
+  it('an address not to be checked is loaded at once, unasked', () => {
+    const { handle, frame, options } = host(false);
+    handle.loadUrl(`${server.url}/article`, {});
+    expect(frame.getAttribute('src')).toBe(`${server.url}/article`);
+    expect(server.requests.filter((r) => r.path === '/article')).toEqual([]);
+    expect(options.onLoadError).not.toHaveBeenCalled();
   });
 });

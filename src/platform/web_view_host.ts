@@ -26,6 +26,14 @@ export interface WebViewOptions {
   onNavigationRequest(url: string, origin: string | null): 'navigate' | 'prevent';
   /** A page finished loading. */
   onPageFinished(url: string): void;
+  /**
+   * Whether a load of this address is checked first: a page whose server
+   * answers an error status, or data where a page was expected, is then not
+   * shown but reported through `onLoadError`. Absent: nothing is checked.
+   */
+  checksAnswer?(url: string): boolean;
+  /** A checked load answered an error status or data in place of a page; nothing is shown. */
+  onLoadError?(url: string): void;
   /** A message of a page; `origin` as for `onNavigationRequest`. */
   onMessage(channel: WebViewChannel, message: string, origin: string | null): void;
 }
@@ -102,6 +110,21 @@ function isWebAddress(url: string): boolean {
   return /^https?:\/\//i.test(url);
 }
 
+/**
+ * Whether the server answers a page load with an error status or with data (JSON) in place of a
+ * page. The frame cannot tell: it shows whatever body comes. A load that cannot be checked (no
+ * answer, a server that does not let the app read it) is not told failed: the frame tries it.
+ */
+async function answerFails(url: string): Promise<boolean> {
+  try {
+    const res = await fetch(url, { credentials: 'omit', cache: 'no-store', redirect: 'follow' });
+    void res.body?.cancel().catch(() => undefined);
+    return res.status >= 400 || /json/i.test(res.headers.get('content-type') ?? '');
+  } catch {
+    return false;
+  }
+}
+
 /** The browser's web view: an iframe and window messages. */
 export class WebWebViewHost implements WebViewHostPort {
   create(container: HTMLElement, options: WebViewOptions): WebViewHandle {
@@ -153,14 +176,30 @@ export class WebWebViewHost implements WebViewHostPort {
       }
     });
 
+    // Each load supersedes a check still under way.
+    let loads = 0;
+    const load = (url: string) => {
+      const mine = ++loads;
+      requested = isWebAddress(url) ? url : 'about:blank';
+      if (requested === 'about:blank' || options.checksAnswer?.(requested) !== true) {
+        frame.src = requested;
+        return;
+      }
+      const target = requested;
+      void answerFails(target).then((failed) => {
+        if (mine !== loads) return;
+        if (failed) options.onLoadError?.(target);
+        else frame.src = target;
+      });
+    };
+
     return {
       loadUrl(url) {
-        requested = isWebAddress(url) ? url : 'about:blank';
-        frame.src = requested;
+        load(url);
       },
       reload() {
         const url = shown.url || requested;
-        if (url) frame.src = url;
+        if (url) load(url);
       },
       goBack() {
         frame.contentWindow?.postMessage({ qxBridge: 1, type: 'back' }, originOf(shown.url || requested) ?? '*');
@@ -219,6 +258,11 @@ export class FakeWebView implements WebViewHandle {
   }
   dispose(): void {
     this.disposed = true;
+  }
+
+  /** The load of `url` answered an error status or data in place of a page. */
+  failLoad(url: string): void {
+    this.options.onLoadError?.(url);
   }
 
   /** The page at `url` finished loading. */

@@ -367,8 +367,9 @@ export class ChatUtils {
     const link = message.metadata?.redirect ?? null;
     if (!isAllowedRedirect(link)) return false;
     const text = (link ?? '').trim();
-    const opener = (NavigatorUtils as unknown as { openPageWithExternalLinks?: (r: string | null, l: string) => Promise<unknown> }).openPageWithExternalLinks;
-    if (opener) void opener.call(NavigatorUtils, reference, text);
+    const opener = (NavigatorUtils as unknown as { openPageWithExternalLinks?: (r: string | null, l: string, o: { source: 'outside' }) => Promise<unknown> })
+      .openPageWithExternalLinks;
+    if (opener) void opener.call(NavigatorUtils, reference, text, { source: 'outside' });
     else if (text.startsWith('/')) void NavigatorUtils.openPage(reference, text);
     else void NavigatorUtils.openPage(reference, NavigatorUtils.assembleRoutePath('/webView', { url: text, title: '' }));
     return true;

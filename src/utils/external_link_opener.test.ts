@@ -82,7 +82,7 @@ afterEach(() => {
 });
 
 /** Opens the link, lets the delayed sub-tab calls run, and gives back the log with the overlays and toasts folded in. */
-async function open(link: string | null, options: { title?: string; replace?: boolean } = {}): Promise<string[]> {
+async function open(link: string | null, options: { title?: string; replace?: boolean; source?: 'platform' | 'outside' } = {}): Promise<string[]> {
   let settled = false;
   void NavigatorUtils.openPageWithExternalLinks('首页/', link, options).finally(() => (settled = true));
   // The opener is done when it settles, or once it has opened a page or the upgrade dialog, which it then
@@ -100,6 +100,8 @@ async function open(link: string | null, options: { title?: string; replace?: bo
   const overlays = ui.log.filter((l) => !l.startsWith('dismiss'));
   return [...log.filter((l) => l !== 'open /main'), ...mini, ...overlays];
 }
+
+const ASK_C2 = '该链接需要切换到企业“乙公司”后打开，是否切换？';
 
 type Row = [name: string, link: string | null, arrange: (() => void) | null, outcome: string[], options?: { title?: string }];
 
@@ -139,11 +141,15 @@ const rows: Row[] = [
   ['"/priceCenter" logged in is the market tab on the price centre', '/priceCenter', logIn, ['tab /market', 'analysis 1']],
   ['"requiredCompanyId" of the current company opens at once', '/order?requiredCompanyId=c1', logIn, ['open /order?requiredCompanyId=c1']],
   [
-    '"requiredCompanyId" of another company of the user switches first',
+    '"requiredCompanyId" of another company of the user asks, naming it, and switches first on yes',
     '/order?requiredCompanyId=c2',
-    logIn,
-    ['open /order?requiredCompanyId=c2', 'blocking 正在切换企业\n乙公司'],
+    () => {
+      logIn();
+      ui.confirmAnswers = [true];
+    },
+    ['open /order?requiredCompanyId=c2', `confirm ${ASK_C2}`, 'blocking 正在切换企业\n乙公司'],
   ],
+  ['"requiredCompanyId" of another company declined opens nothing and switches nothing', '/order?requiredCompanyId=c2', logIn, [`confirm ${ASK_C2}`]],
   ['"requiredCompanyId" of a company the user is not in opens nothing', '/order?requiredCompanyId=c9', logIn, []],
   ['"requiredCompanyId" logged out opens the login page only', '/order?requiredCompanyId=c2', null, ['open /login']],
 ];
@@ -157,7 +163,14 @@ describe('NavigatorUtils.openPageWithExternalLinks', () => {
   it('opens nothing when the company switch fails', async () => {
     logIn();
     Application.store!.dispatch(GetMyCompaniesAction([new Company({ companyId: 'c1', name: '甲公司' }), new Company({ companyId: 'c3', name: '丙公司' })]));
-    expect(await open('/order?requiredCompanyId=c3')).toEqual(['blocking 正在切换企业\n丙公司']);
+    ui.confirmAnswers = [true];
+    expect(await open('/order?requiredCompanyId=c3')).toEqual(['confirm 该链接需要切换到企业“丙公司”后打开，是否切换？', 'blocking 正在切换企业\n丙公司']);
+  });
+
+  it('a declined switch sends no switch to the server', async () => {
+    logIn();
+    expect(await open('/supplyDemandDetail?id=sd-101&requiredCompanyId=c2')).toEqual([`confirm ${ASK_C2}`]);
+    expect(h.server.requests.filter((r) => r.path === '/sm/users/switchCompany')).toEqual([]);
   });
 
   it('closes the pages above the shell for a tab and reports the tap', async () => {
@@ -176,5 +189,32 @@ describe('NavigatorUtils.openPageWithExternalLinks', () => {
     await vi.waitFor(() => expect(router.stack().at(-1)?.path).toBe('/picker'), { timeout: 5000 });
     router.pop('{"id":1}');
     expect(await result).toBe('{"id":1}');
+  });
+});
+
+describe('a link of server text or of another user', () => {
+  it.each<[string, string, string[]]>([
+    ['a detail page', '/supplyDemandDetail?id=sd-101', ['open /supplyDemandDetail?id=sd-101']],
+    ['a list', '/products?keyword=%E6%B6%A4%E7%BA%B6', ['open /products?keyword=%E6%B6%A4%E7%BA%B6']],
+    ['an article', '/article?id=7', ['open /article?id=7']],
+    ['a web page', 'https://m.sandbox.test/a', ['open /webView?url=https%3A%2F%2Fm.sandbox.test%2Fa&title=']],
+    ['a shell tab', '/supplyDemand', ['tab /supplyDemand']],
+    ['the cashier desk', '/cashierDesk?orders=x', ['open /cashierDesk?orders=x']],
+    ['the payment past the desk', '/paymentBalance?orderId=SO-1001&leftAmount=1', []],
+    ['the payment voucher', '/paymentVoucher?orderId=SO-1001', []],
+    ['the password page', '/modifyPwd?from=forget&initializedPayPassword=true', []],
+    ['the payment-password settings', '/passwordSetting', []],
+    ['the account cancellation', '/userCancellation', []],
+    ['the cancellation request', '/applyCancellation', []],
+    ['the company switch', '/selectCompany', []],
+    ['a route without its slash', 'userCancellation', []],
+  ])('%s: %j', async (_case, link, outcome) => {
+    logIn();
+    expect(await open(link, { source: 'outside' })).toEqual(outcome);
+  });
+
+  it('the platform’s own links still open any route', async () => {
+    logIn();
+    expect(await open('/paymentBalance?orderId=SO-1001')).toEqual(['open /paymentBalance?orderId=SO-1001']);
   });
 });

@@ -8,6 +8,8 @@ import { selectMyCompanies } from '@/store/reducer/login_reducer';
 import { appLanguage } from './app_language';
 import { appUi } from './app_ui';
 import { DeviceUtils } from './device_utils';
+import { mayOpenFromOutside } from './link_rules';
+import { log } from './log_utils';
 import { LoginUtils } from './login_utils';
 import { NavigatorUtils } from './navigator_utils';
 import { OperationEventUtils } from './operation_event_utils';
@@ -165,8 +167,10 @@ async function isHomePage(reference: string | null | undefined, link: string): P
 
 /**
  * True when the link may open under the current company: it names none or
- * the current one, or the user was switched to the one it names. A link for
- * a company the user does not belong to opens nothing.
+ * the current one, or the user agreed to switch to the one it names and was
+ * switched. A link cannot change the company the user acts for behind the
+ * user's back: the question names the company. A link for a company the user
+ * does not belong to opens nothing.
  */
 async function checkCompany(reference: string | null | undefined, link: string): Promise<boolean> {
   const required = parseLink(link).query.get('requiredCompanyId');
@@ -178,22 +182,33 @@ async function checkCompany(reference: string | null | undefined, link: string):
   }
   const company = (state ? selectMyCompanies(state) : null)?.find((c) => c.companyId === required);
   if (!company) return false;
+  const t = lookupAppLocalizations(appLanguage() ?? 'zh');
+  if ((await appUi().showConfirmDialog(t.switchCompanyAsk(company.name ?? ''))) !== true) return false;
   return (await ChangeCompanyDialog.show(company)) === true;
 }
+
+/** Where a link comes from: the platform (push, deep links, menus, its web pages) or text anybody can write. */
+export type LinkSource = 'platform' | 'outside';
 
 /**
  * Opens a link from outside the app's own code (push, deep link, QR code,
  * server menus and banners, web pages): settles what it demands (a newer
  * app, a login, WeChat for a mini program, a company), then switches the
- * shell's tab or opens the route. Completes with the opened page's result, or null.
+ * shell's tab or opens the route. A link of server text or of another user
+ * (`source` "outside") opens only what `mayOpenFromOutside` allows.
+ * Completes with the opened page's result, or null.
  */
 export async function openPageWithExternalLinks(
   reference: string | null | undefined,
   link: string | null | undefined,
-  { replace = false, title = '' }: { replace?: boolean; title?: string } = {},
+  { replace = false, title = '', source = 'platform' }: { replace?: boolean; title?: string; source?: LinkSource } = {},
 ): Promise<unknown> {
   if (!link || link.startsWith('#')) return null;
   let text = link.trim();
+  if (source === 'outside' && !mayOpenFromOutside(text)) {
+    log('link opener: refused a link of server text or of another user to ', text.split(/[?#]/)[0]);
+    return null;
+  }
   const { query } = parseLink(text);
 
   const needed = query.get('appNumber');

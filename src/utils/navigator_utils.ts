@@ -126,7 +126,7 @@ export class NavigatorUtils {
   static async openPageWithExternalLinks(
     reference: string | null | undefined,
     link: string | null | undefined,
-    options: { replace?: boolean; title?: string } = {},
+    options: { replace?: boolean; title?: string; source?: 'platform' | 'outside' } = {},
   ): Promise<unknown> {
     const { openPageWithExternalLinks } = await navigatorImport('externalLinkOpener');
     return openPageWithExternalLinks(reference, link, options);

@@ -106,7 +106,7 @@ const cases: E2eCase[] = [
     },
   },
   {
-    name: "a warehouse user opens a report with this week's dates from the report centre, which stays until a tap beside it, then the process-card sheet",
+    name: "a warehouse user opens a report with this week's dates from the report centre, which stays until a tap beside it, every web report as a page, then the process-card sheet",
     timeoutMs: 90000,
     startsAt: A_SUNDAY,
     async run({ page, baseUrl, sandbox }) {
@@ -128,7 +128,35 @@ const cases: E2eCase[] = [
       if (!opened.endsWith('/api/stowly/warehouseWarrant?startTime=2026-06-08&endTime=2026-06-14')) throw new Error(`the inbound orders opened ${opened}`);
       await web.locator('.adm-nav-bar-back').first().click();
       await web.waitFor({ state: 'detached', timeout: 10000 });
+
+      // Every web report opens as a page with content under the entry's name, never the server's answer to a frame.
+      const titles: Record<string, string> = {
+        'report-1': '仓库实时库存',
+        'report-2': '仓位实时库存',
+        'report-3': '入库单列表',
+        'report-4': '入库统计',
+        'report-5': '出库单列表',
+        'report-6': '出库统计',
+        'report-7': '生产统计',
+        'report-8': '销售统计',
+      };
+      const shown = async (title: string) => {
+        const view = route(page, '/webView');
+        await view.getByTestId('web-title').getByText(title, { exact: true }).waitFor(visible);
+        await view.frameLocator('iframe').locator('td').first().waitFor(visible);
+        if ((await view.getByTestId('web-view-failed').count()) > 0) throw new Error(`${title} shows the network-error view`);
+        await view.locator('.adm-nav-bar-back').first().click();
+        await view.waitFor({ state: 'detached', timeout: 10000 });
+      };
+      for (const [slot, title] of Object.entries(titles)) {
+        if (!(await centre.isVisible())) await erp.getByTestId('erp-20').click();
+        await centre.getByTestId(`layer-${slot}`).click();
+        await shown(title);
+      }
+      if (!(await centre.isVisible())) await erp.getByTestId('erp-20').click();
       await tapBeside(centre);
+      await erp.getByTestId('erp-19').click();
+      await shown('数据报表');
 
       await erp.getByTestId('erp-15').click();
       const sheet = page.getByTestId('process-card-sheet');

@@ -5,7 +5,8 @@ import type { E2eCase, E2eContext } from './e2e_kit';
 
 // A warehouse clerk of the seller's company, given the production authorities each case needs.
 const CLERK = '13500135000';
-// A working afternoon: the finish is entered for the morning of the same day.
+// A working afternoon: the plans in production went into it at ten this morning (the sandbox starts them five hours
+// before its clock), and a finish is entered for later in the day, never before that start.
 const STARTS_AT = new Date(2026, 4, 6, 15, 20).getTime();
 const gone = { state: 'detached', timeout: 15000 } as const;
 
@@ -58,7 +59,7 @@ const cases: E2eCase[] = [
     },
   },
   {
-    name: 'production plans: an empty reason refused, a cancel with the reason as typed, a start at the preset minute and a finish earlier today',
+    name: 'production plans: an empty reason refused, a cancel with the reason as typed, a start at the preset minute and a finish earlier today, after the plan’s start',
     timeoutMs: 150000,
     startsAt: STARTS_AT,
     async run(ctx) {
@@ -84,7 +85,7 @@ const cases: E2eCase[] = [
       await start.waitFor(gone);
       await cards.filter({ hasText: 'JH20260501003' }).getByTestId('plan-finish').waitFor(visible);
 
-      // The finish: nothing preset, then nine in the morning of today on the wheels.
+      // The finish: nothing preset; the wheels offer no hour before the plan's start at ten, and eleven of today is taken.
       await cards.filter({ hasText: 'JH20260501002' }).getByTestId('plan-finish').click();
       const finish = route(page, '/planProcessChanged');
       await finish.getByTestId('plan-time-value').getByText('请选择').waitFor(visible);
@@ -93,10 +94,12 @@ const cases: E2eCase[] = [
       await finish.getByTestId('plan-time').click();
       const columns = page.locator('.adm-picker:visible .adm-picker-view-column');
       await columns.nth(3).waitFor(visible);
-      await columns.nth(3).locator('.adm-picker-view-column-item').getByText('09', { exact: true }).dispatchEvent('click');
+      const hours = await columns.nth(3).locator('.adm-picker-view-column-item').allTextContents();
+      if (hours[0] !== '10' || hours.includes('09')) throw new Error(`the finish offers the hours ${JSON.stringify(hours)}`);
+      await columns.nth(3).locator('.adm-picker-view-column-item').getByText('11', { exact: true }).dispatchEvent('click');
       await page.locator('.adm-picker:visible').getByText('确定', { exact: true }).click();
       await page.locator('.adm-picker:visible').waitFor({ state: 'hidden', timeout: 15000 });
-      await finish.getByTestId('plan-time-value').getByText('2026-05-06 09:', { exact: false }).waitFor(visible);
+      await finish.getByTestId('plan-time-value').getByText('2026-05-06 11:', { exact: false }).waitFor(visible);
       await finish.getByTestId('plan-change-confirm').click();
       await finish.waitFor(gone);
       await cards.filter({ hasText: 'JH20260501002' }).waitFor(gone);
@@ -107,7 +110,7 @@ const cases: E2eCase[] = [
         throw new Error(`the cancel sent ${JSON.stringify(cancel)}`);
       if (!/^2026-05-06 15:2\d:00$/.test(String(started?.body['startTime'])) || started?.body['operateRemark'] !== null)
         throw new Error(`the start sent ${JSON.stringify(started)}`);
-      if (!/^2026-05-06 09:\d\d:00$/.test(String(finished?.body['finishTime']))) throw new Error(`the finish sent ${JSON.stringify(finished)}`);
+      if (!/^2026-05-06 11:\d\d:00$/.test(String(finished?.body['finishTime']))) throw new Error(`the finish sent ${JSON.stringify(finished)}`);
     },
   },
   {

@@ -1,4 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
+import { CREATES, loseAnswers } from '../../sandbox/lost_answers';
 import { returnMemoState } from '../../sandbox/routes/warehouse_return_memo';
 import { gunScan, openLinkByBroadcast, route, startLoggedIn, visible } from './app_flows';
 import type { E2eCase, E2eContext } from './e2e_kit';
@@ -160,6 +161,38 @@ const cases: E2eCase[] = [
       const created = s.saves.find((x) => x.kind === 'create')?.body;
       if (!created || !String(created['returnMemoUuid']).startsWith('rm-new-'))
         throw new Error(`the memo was created without the draft: ${JSON.stringify(created)}`);
+    },
+  },
+  {
+    name: 'a memo whose answer is lost after the sandbox stored it: the app asks the list, finds the memo and shows it, and creates no second one',
+    timeoutMs: 150000,
+    startsAt: STARTS_AT,
+    async run(ctx) {
+      const { page, sandbox } = ctx;
+      const s = returnMemoState({ state: sandbox.state });
+      const list = await openList(ctx);
+      const memos = s.fx.memos.length;
+      await list.getByTestId('memo-direct').click();
+      const picker = route(page, '/stwReturnSelectMaterial');
+      const row = picker.getByTestId('return-material').filter({ hasText: '150D/48F' }).filter({ hasText: '散货入库' });
+      await row.waitFor(visible);
+      await row.click();
+      await picker.getByTestId('picker-confirm').click();
+      const form = route(page, '/stwCreateReturnMemo');
+      const line = form.getByTestId('memo-product').first();
+      await line.waitFor(visible);
+      await fill(line, 'memo-quantity', '7.25');
+      await fill(line, 'memo-pieces', '1');
+
+      loseAnswers(sandbox.state, CREATES.returnMemo);
+      // A double tap sends one create.
+      await form.getByTestId('memo-create').dblclick();
+      await page.getByText('创建退货单成功').waitFor(visible);
+      await form.waitFor(gone);
+      await list.getByTestId('return-memo').filter({ hasText: '未完成' }).filter({ hasText: '7.25 kg' }).waitFor(visible);
+      const creates = s.saves.filter((x) => x.kind === 'create');
+      if (creates.length !== 1 || s.fx.memos.length !== memos + 1) throw new Error(`${creates.length} creates made ${s.fx.memos.length - memos} memos`);
+      if ((await list.getByTestId('return-memo').filter({ hasText: '7.25 kg' }).count()) !== 1) throw new Error('the list shows the memo twice');
     },
   },
   {

@@ -68,6 +68,8 @@ interface Step {
 }
 
 const MOBILE = '13712345678';
+/** The sandbox's own warehouse clerk, whose grants the walker's clerk parts take. */
+const WAREHOUSE_CLERK = '13500135000';
 /** The album's one photo, for the avatar. */
 const ALBUM_PHOTO = readFileSync(new URL('../../sandbox/fixtures/static/images/test/gradient.png', import.meta.url));
 /**
@@ -2684,8 +2686,6 @@ const steps: Step[] = [
       name: 'a warehouse clerk: manual stock-in and scan recognition',
       async ready(w) {
         grantClerk(w.sandbox);
-        const profile = w.sandbox.state.accounts.findOrCreate(MOBILE).profile;
-        profile['authorities'] = [...(profile['authorities'] as string[]), 'QUICKLY_IN_STORAGE', 'SCAN_RECOGNITION', 'MOVEBIN'];
         // The warehouse company, whose block of the "my" page holds both entries.
         joinCompany(w.sandbox.state, MOBILE, '13500135000', '1650384729301856257');
         await logInAfresh(w);
@@ -3071,7 +3071,7 @@ const steps: Step[] = [
       async ready(w) {
         grantClerk(w.sandbox);
         const profile = w.sandbox.state.accounts.findOrCreate(MOBILE).profile;
-        profile['authorities'] = [...(profile['authorities'] as string[]), 'SAAS_REPORT', 'QUALITY_INSPECTION', 'MACHINE_MAINTENANCE'];
+        profile['authorities'] = [...(profile['authorities'] as string[]), 'QUALITY_INSPECTION', 'MACHINE_MAINTENANCE'];
         joinCompany(w.sandbox.state, MOBILE, '13500135000', '1650384729301856257');
         await logInAfresh(w);
       },
@@ -3225,14 +3225,7 @@ const steps: Step[] = [
       async ready(w) {
         grantClerk(w.sandbox);
         const profile = w.sandbox.state.accounts.findOrCreate(MOBILE).profile;
-        profile['authorities'] = [
-          ...(profile['authorities'] as string[]),
-          'SAAS_REPORT',
-          'PROCESS_CARD',
-          'QUALITY_INSPECTION',
-          'BUY_SELL_PRICE_HIS',
-          'DRAW_MATERIAL_OUT',
-        ];
+        profile['authorities'] = [...(profile['authorities'] as string[]), 'PROCESS_CARD', 'QUALITY_INSPECTION', 'BUY_SELL_PRICE_HIS', 'DRAW_MATERIAL_OUT'];
         joinCompany(w.sandbox.state, MOBILE, '13500135000', '1650384729301856257');
         await boardNoticeConfirmed(w);
         await logInAfresh(w);
@@ -4331,11 +4324,12 @@ function buyer(name: string): Part {
   };
 }
 
-/** A warehouse clerk also stores goods by notice, collects codes and returns goods to suppliers. */
+/** A warehouse clerk holds what the sandbox grants its own warehouse clerk (王磊): every entry of the warehouse module he works in. */
 function grantClerk(sandbox: Sandbox): void {
   grantBuyer(sandbox);
   const profile = sandbox.state.accounts.findOrCreate(MOBILE).profile;
-  profile['authorities'] = [...(profile['authorities'] as string[]), 'SCAN_CODE_IN_PROCEDUMENT', 'SCAN_COLLECTIONS', 'PROCURMENT_RETURN', 'SCAN_OUT_FACTORY'];
+  const granted = sandbox.state.accounts.findOrCreate(WAREHOUSE_CLERK).profile['authorities'] as string[];
+  profile['authorities'] = [...new Set([...(profile['authorities'] as string[]), ...granted])];
 }
 
 /** A buyer certified in person and by face, as the sales and bargains ask. */

@@ -77,7 +77,7 @@ export const kitUsers = {
   buyer: '13600136000',
   /** 张伟, administrator of the seller 绍兴柯桥明达化纤, who ships deliveries and keeps customers. */
   seller: '13800138000',
-  /** 王磊 of the same seller, holding the warehouse module's scans, stock-outs, transfers and returns. */
+  /** 王磊 of the same seller, holding the warehouse module's scans and recognition, quick stock-in, stock-outs, factory exit, transfers, returns and reports. */
   warehouseClerk: '13500135000',
 } as const;
 export type KitUser = keyof typeof kitUsers;

@@ -19,6 +19,17 @@ export const coreTexts = defineTexts(
     // External links and the company switch.
     wxNotInstalled: '您未安装微信',
     changingCompany: '正在切换企业',
+    switchCompanyAsk: (name: string) => '该链接需要切换到企业“' + name + '”后打开，是否切换？',
+    switchCompanyYes: '切换',
+
+    // A create whose answer was lost.
+    lostCreateChecking: '网络中断，正在确认是否已提交…',
+    lostCreateFound: '已提交成功',
+    lostCreateNotMade: '网络中断，服务器未收到本次提交。是否重新提交？',
+    lostCreateResend: '重新提交',
+    lostCreateUnknown: '网络不给力，暂时无法确认是否已提交成功，请勿重复提交。是否再次确认？',
+    lostCreateCheckAgain: '再次确认',
+    lostCreateLater: '稍后',
 
     // Read by name from untyped receivers: both catalogues must keep exactly these keys.
     orderNo: '订单编号',
@@ -99,6 +110,16 @@ export const coreTexts = defineTexts(
 
     wxNotInstalled: untranslated,
     changingCompany: untranslated,
+    switchCompanyAsk: (name: string) => 'This link opens under the company "' + name + '". Switch to it?',
+    switchCompanyYes: 'Switch',
+
+    lostCreateChecking: 'The connection dropped; checking whether it was submitted…',
+    lostCreateFound: 'Submitted',
+    lostCreateNotMade: 'The connection dropped and the server did not get it. Submit again?',
+    lostCreateResend: 'Submit again',
+    lostCreateUnknown: 'The network is not stable: it cannot be told yet whether it was submitted. Do not submit it again. Check again?',
+    lostCreateCheckAgain: 'Check again',
+    lostCreateLater: 'Later',
 
     orderNo: 'Order No.',
     price: 'Price',

@@ -59,7 +59,7 @@ export function MessageListPage({ categoryId, messageCategory }: { categoryId: s
         className={styles.card}
         data-testid="notice-card"
         onClick={() => {
-          if (link) void NavigatorUtils.openPageWithExternalLinks(REFERENCE, notice.url);
+          if (link) void NavigatorUtils.openPageWithExternalLinks(REFERENCE, notice.url, { source: 'outside' });
         }}
       >
         <div className={styles.head}>

@@ -203,6 +203,7 @@ describe('a category’s notices', () => {
     const cards = await screen.findAllByTestId('notice-card');
     expect(cards.map((c) => within(c).queryByText('点击查看') !== null)).toEqual([true, false, false]);
     cards.forEach((c) => fireEvent.click(c));
-    expect(external.mock.calls).toEqual([['消息列表页', '/orderDetail?orderId=1']]);
+    // A notice's address is server text: it opens only what such a link may open.
+    expect(external.mock.calls).toEqual([['消息列表页', '/orderDetail?orderId=1', { source: 'outside' }]]);
   });
 });

@@ -58,7 +58,7 @@ import { stowlyProductionRoutes } from '@/pages/stowly_production/stowly_product
 import { getShareDataByType } from '@/utils/common_utils';
 import type { WxScene } from '@/platform/wechat';
 import { WxUtils } from '@/utils/wx_utlils';
-import { EntryLayer, SellerTools, type LayerEntry } from './my_page_layers';
+import { EntryLayer, SellerTools, textOf, type LayerEntry } from './my_page_layers';
 import { MemberCard, PersonalRow } from './my_page_member';
 import { EntryGrid, LeadStrip, MyCard, OrderBlock, ServiceItem, StwBlock, type GridEntry } from './my_page_blocks';
 import {
@@ -326,7 +326,8 @@ export function MyPage() {
           return openLink(NavigatorUtils.assembleRoutePath(t.path, t.params));
         }
         case 'reports':
-          return openLink(Address.stwReports(), '');
+          // Named by the entry, so that a report that cannot be shown still says which it is.
+          return openLink(Address.stwReports(), l10n.stwReports);
         case 'processCard':
           return setShowProcessCard(true);
         // The report centre comes with its own overlay later.
@@ -456,7 +457,7 @@ export function MyPage() {
   function reportEntries(): LayerEntry[] {
     const openReport = (r: ReportSlot) => {
       const t = r.target;
-      if (t.kind === 'web') return openLink(t.url, '');
+      if (t.kind === 'web') return openLink(t.url, textOf(l10n, r.text));
       if (t.kind === 'link') return openLink(t.path);
       open(t.path);
     };

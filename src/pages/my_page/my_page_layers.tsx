@@ -18,7 +18,7 @@ const SELLER_TEXTS: Readonly<Record<SellerToolKey, string>> = {
   balance: 'mySellerBalance',
 };
 
-const textOf = (l10n: object, key: string) => (l10n as Record<string, string>)[key] ?? key;
+export const textOf = (l10n: object, key: string) => (l10n as Record<string, string>)[key] ?? key;
 
 /** The selling company's entries; the slots its flags close are left out, so the rest close up. */
 export function SellerTools({ slots, onTap }: { slots: readonly SellerToolSlot[]; onTap: (slot: SellerToolSlot) => void }) {

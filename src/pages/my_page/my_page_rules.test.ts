@@ -1,7 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startSandbox, type Sandbox } from '@sandbox/sandbox';
+import { Config } from '@/constant/config';
+import { Address } from '@/services/address';
 import { Company } from '@/services/model/company';
 import { StatusList } from '@/services/model/status_list';
 import { balanceText } from './my_page_blocks';
+import { myPageTexts } from './my_page_texts';
 import { FactoryOrderStatus } from '@/services/model/factory_order_status';
 import { UserData } from '@/store/model/user_data';
 import {
@@ -266,5 +270,34 @@ describe('the report centre', () => {
     expect(target(9)).toEqual({ kind: 'page', path: '/stowlySalesOrderPage' });
     expect(target(10)).toEqual({ kind: 'page', path: '/qualityInspectionReport' });
     expect(target(12)).toEqual({ kind: 'link', path: '/stwGoodsOutList' });
+  });
+});
+
+describe('the web reports on the sandbox', () => {
+  let sb: Sandbox;
+  beforeAll(async () => {
+    sb = await startSandbox({ port: 0, mqttWsPort: null, mqttTcpPort: null });
+  });
+  afterAll(() => sb.stop());
+
+  it('"数据报表" and each web entry of the report centre open as a page of content named as the entry, loaded as a frame loads it', async () => {
+    Config.override({ host: sb.urls.api });
+    const held = ['SAAS_REPORT', 'QUALITY_INSPECTION', 'BUY_SELL_PRICE_HIS', 'DRAW_MATERIAL_OUT'];
+    const web = reportCenterSlots(held, new Date(2024, 11, 31)).flatMap((r) => (r.target.kind === 'web' ? [[r.target.url, r.text] as const] : []));
+    const entries = [[Address.stwReports(), 'stwReports'] as const, ...web];
+    expect(entries).toHaveLength(10);
+    for (const [url, text] of entries) {
+      // No signature and no login: a frame sends neither.
+      const res = await fetch(url);
+      const body = await res.text();
+      const title = (myPageTexts.zh as Record<string, string>)[text];
+      expect([url, res.status, res.headers.get('content-type'), body.includes(`<title>${title}</title>`), body.includes('<td')]).toEqual([
+        url,
+        200,
+        'text/html; charset=utf-8',
+        true,
+        true,
+      ]);
+    }
   });
 });

@@ -126,7 +126,8 @@ describe('balance payment', () => {
     ]);
     expect(paid).toEqual([['A'], ['A', 'B', 'C']]);
     expect(f.paths()).toEqual(['/main']);
-    expect(f.server.requests.filter((r) => r.path === PAY_DETAIL)).toHaveLength(1);
+    // The page is loaded once; each payment sent reads its order's amount due first, to tell a lost answer made or not.
+    expect(f.server.requests.filter((r) => r.path === PAY_DETAIL).map((r) => r.query.get('orderId'))).toEqual(['A', 'A', 'B', 'B', 'C']);
   });
 
   it('deposits are paid offer by offer and close the page', async () => {

@@ -2,6 +2,7 @@ import Decimal from 'decimal.js';
 import { useRef, useState, useSyncExternalStore } from 'react';
 import { useBaseState } from '@/base/base_state';
 import { useDataPage } from '@/base/base_with_data_page_state';
+import { useCreateRunner } from '@/base/use_create_runner';
 import { PayKeyboard, type PayKeyboardState } from '@/components/keyboard/view_pay_keyboard';
 import { Config } from '@/constant/config';
 import { showConfirmDialog } from '@/constant/widget/qx_widget';
@@ -15,6 +16,7 @@ import { isFailure, type Result } from '@/services/failure';
 import type { Json } from '@/services/dao/base_dao';
 import type { OrderAndPayments } from '@/services/model/order_payment';
 import { appUi } from '@/utils/app_ui';
+import { balancePaymentCheck } from '@/services/dao/create_checks';
 import { removeZeroAfterPrice } from '@/utils/number_format';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { PaymentFrame, type PaymentPageProps } from './components/payment_frame';
@@ -71,6 +73,7 @@ interface BalanceData {
 }
 
 /** Pays orders or sealed-bid deposits from the company balance with the payment password; a seller confirms a receipt. */
+
 export function PaymentBalance({ orders, auctionOfferIds, leftAmount, paymentMethodType, type }: PaymentBalanceProps) {
   const { l10n, isLocaleEn } = useBaseState();
   const orderList = orders ?? [];
@@ -88,6 +91,7 @@ export function PaymentBalance({ orders, auctionOfferIds, leftAmount, paymentMet
   // Orders this page has already paid or confirmed; a later try sends only the others.
   const paidOrders = useRef(new Set<string>());
   const busy = useRef(false);
+  const creates = useCreateRunner();
 
   const page = useDataPage<Result<BalanceData | null>>({
     getData: async () => {
@@ -162,10 +166,13 @@ export function PaymentBalance({ orders, auctionOfferIds, leftAmount, paymentMet
     let days: number | null = null;
     const paidNow: string[] = [];
     if (orderList.length === 1) {
-      const answer = await ProcurementDao.saveBalance(orderList[0]!.id ?? '', payAmount, cipher, { amountFlag: false });
-      if (!isFailure(answer)) {
+      const id = orderList[0]!.id ?? '';
+      const outcome = await creates.run(
+        balancePaymentCheck(id, payAmount, detailType, () => ProcurementDao.saveBalance(id, payAmount, cipher, { amountFlag: false })),
+      );
+      if (outcome.kind === 'created' || outcome.kind === 'found') {
         paid = true;
-        days = pickUpDays(answer);
+        days = outcome.kind === 'created' ? pickUpDays(outcome.answer as Json) : null;
       }
     } else if (several) {
       let done = 0;
@@ -174,10 +181,13 @@ export function PaymentBalance({ orders, auctionOfferIds, leftAmount, paymentMet
         if (!paidOrders.current.has(id)) {
           // Each order pays its own price as the opener handed it over; the server refuses more than is due.
           paid = false;
-          const answer = await ProcurementDao.saveBalance(id, order.price ?? 0, cipher, { amountFlag: type === 2 });
-          if (isFailure(answer)) break;
+          const price = order.price ?? 0;
+          const outcome = await creates.run(
+            balancePaymentCheck(id, price, detailType, () => ProcurementDao.saveBalance(id, price, cipher, { amountFlag: type === 2 })),
+          );
+          if (outcome.kind !== 'created' && outcome.kind !== 'found') break;
           paid = true;
-          days = pickUpDays(answer);
+          days = outcome.kind === 'created' ? pickUpDays(outcome.answer as Json) : null;
           paidOrders.current.add(id);
           paidNow.push(id);
         } else {

@@ -6,8 +6,10 @@ import { unfocus, useBaseState } from '@/base/base_state';
 import { colors } from '@/base/palette';
 import { useDataPage } from '@/base/base_with_data_page_state';
 import { useLatestRequestPerKey } from '@/base/latest_request';
+import { useCreateRunner } from '@/base/use_create_runner';
 import { NotFoundWidget } from '@/components/not_found_widget';
 import { platform } from '@/platform/platform';
+import { sellerDeliveryCheck } from '@/services/dao/create_checks';
 import { DeliveryDao } from '@/services/dao/delivery_dao';
 import { ProductDao } from '@/services/dao/product_dao';
 import { isFailure } from '@/services/failure';
@@ -103,6 +105,7 @@ export function DeliveryDetailPage({ id, isDeliveryAll }: DeliveryDetailPageProp
   const [company, setCompany] = useState<string | null>(null);
   const [billNo, setBillNo] = useState<string | null>(null);
   const { isSubmitting, busy, run } = useSingleSubmit();
+  const creates = useCreateRunner();
 
   useClipboardOnResume();
 
@@ -209,17 +212,21 @@ export function DeliveryDetailPage({ id, isDeliveryAll }: DeliveryDetailPageProp
       appUi().toast(l10n.dvCarriedMismatch);
       return;
     }
+    const lines = detailLines(items, form.lines, (l) => l.id);
+    const shipped = lines.reduce((sum, l) => sum.plus(l.amount ?? 0), new Decimal(0)).toNumber();
+    const send = () =>
+      DeliveryDao.createPlanDirect(
+        id,
+        planDate,
+        carrier,
+        lines,
+        form.drivers.map((d) => d.toJson()),
+        billNo,
+        company,
+      );
     await run(
-      () =>
-        DeliveryDao.createPlanDirect(
-          id,
-          planDate,
-          carrier,
-          detailLines(items, form.lines, (l) => l.id),
-          form.drivers.map((d) => d.toJson()),
-          billNo,
-          company,
-        ),
+      // A delivery whose answer was lost but that the server planned is the delivery shipped.
+      async () => ['created', 'found'].includes((await creates.run(sellerDeliveryCheck(id, shipped, send))).kind),
       () => {
         appUi().toast(l10n.dvShipSuccess);
         NavigatorUtils.pop(true);

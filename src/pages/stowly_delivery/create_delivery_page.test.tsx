@@ -5,6 +5,7 @@ import { inLanguage, pageKit } from '@tests/support/page_kit';
 import { Config } from '@/constant/config';
 import { StwCreateDeliveryEvent } from '@/event/stw_create_delivery_event';
 import { StwDao } from '@/services/dao/stw_dao';
+import { DeliveryOrder } from '@/services/model/stw/delivery_order';
 import { Failure } from '@/services/failure';
 import { DeliveryOrderDetailWithStock } from '@/services/model/stw/delivery_order_detail_with_stock';
 import { StockReservationResp } from '@/services/model/stw/stock_reservation_resp';
@@ -206,6 +207,36 @@ describe('the delivery note form', () => {
     await tap('form-save');
     await waitFor(() => expect(kit.ui.toasts.at(-1)).toBe(message));
     expect(saved).not.toHaveBeenCalled();
+  });
+
+  it('a note whose answer was lost is looked for among the customer’s notes; the one made after the tap is the note saved, sent once', async () => {
+    login();
+    formAnswers();
+    await openForm(createPath([product(1)]));
+    await chooseCustomer('恒力纺织');
+    await fillHeader();
+    await type('line-quantity', 0, '5');
+    await type('line-pieces', 0, '1');
+    kit.answer(StwDao, 'getStockByMaterialAndWarehouse', [new StockReservationResp({ materialUuid: 'm-1', availableBoxCount: 9, availableQuantity: 9 })]);
+    const saved = kit.answer(StwDao, 'saveDeliveryOrder', Failure.noAnswer(666));
+    const old = DeliveryOrder.fromJson({ deliveryOrderUuid: 'dn-old', customerUuid: 'cu-1' });
+    const lists = kit.answer(StwDao, 'deliveryOrderList', [old], [DeliveryOrder.fromJson({ deliveryOrderUuid: 'dn-new', customerUuid: 'cu-1' }), old]);
+    const heard: unknown[] = [];
+    const sub = Config.eventBus.on(StwCreateDeliveryEvent, (e) => heard.push(e));
+    onTestFinished(() => sub.cancel());
+    // A double tap.
+    await act(async () => {
+      fireEvent.click(lastOf('form-save'));
+      fireEvent.click(lastOf('form-save'));
+    });
+    await waitFor(() => expect(kit.paths()).toEqual(['/opener']));
+    expect(saved).toHaveBeenCalledTimes(1);
+    expect(lists.mock.calls).toEqual([
+      [1, 'cu-1'],
+      [1, 'cu-1'],
+    ]);
+    expect(heard).toHaveLength(1);
+    expect(kit.ui.toasts).toEqual(['已提交成功', '提货开单成功']);
   });
 
   it('a stock question answered "取消" sends nothing', async () => {

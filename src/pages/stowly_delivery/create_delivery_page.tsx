@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { BasePage } from '@/base/base_page_state';
 import { useBaseState } from '@/base/base_state';
 import { useLatest } from '@/base/use_latest';
+import { useCreateRunner } from '@/base/use_create_runner';
 import { useDataPage } from '@/base/base_with_data_page_state';
 import { requireData } from '@/base/network_error_exception';
 import { colors } from '@/base/palette';
@@ -31,6 +32,7 @@ import { StwSales } from '@/services/model/stw/stw_sales';
 import { StwUser } from '@/services/model/stw/stw_user';
 import { UnitGroup } from '@/services/model/stw/unit_group';
 import { appUi } from '@/utils/app_ui';
+import { deliveryNoteCheck } from '@/services/dao/create_checks';
 import { DateUtils } from '@/utils/date_utils';
 import { LoginUtils } from '@/utils/login_utils';
 import { NavigatorUtils } from '@/utils/navigator_utils';
@@ -193,6 +195,7 @@ export function CreateDeliveryPage({
   const [filled, setFilled] = useState(false);
   const [panel, setPanel] = useState<PanelState>('closed');
   const [saving, setSaving] = useState(false);
+  const creates = useCreateRunner();
   const [lateFailure, setLateFailure] = useState(false);
 
   const fillFromNote = (d: Loaded, note: DeliveryOrderDetailWithStock) => {
@@ -403,31 +406,34 @@ export function CreateDeliveryPage({
       if (!fitsStock(rows, stock) && (await appUi().showConfirmDialog(l10n.cdOverStock)) !== true) return;
     }
     await underVeil(setSaving, async () => {
-      const done = await StwDao.saveDeliveryOrder({
-        warehouseUuid: warehouse?.uuid ?? null,
-        adjustmentAmount: adjustment === null ? null : (decimalOf(adjustment)?.toNumber() ?? null),
-        customerNameRemark: header.trim(),
-        customerUuid: customer?.uuid ?? null,
-        deliveryAddress: fields.deliveryAddress.trim(),
-        deliveryBoy: fields.deliveryBoy.trim(),
-        deliveryOrderDate: date ? String(date.getTime()) : null,
-        deliveryOrderUserName: biller?.operationName ?? null,
-        deliveryOrderUserUuid: biller?.userUuid ?? null,
-        driverName: fields.driverName.trim(),
-        itemList: deliveryItems(rows, unit.code!),
-        numberPlates: fields.numberPlates.trim(),
-        orderNo: order.orderNo,
-        orderUuid: order.orderUuid,
-        remark,
-        salesmanName: salesman?.salesUser ?? null,
-        salesmanUuid: salesman?.salesUuid ?? null,
-        defaultUnitCode: unit.code!,
-        idCard: fields.idCard.trim(),
-        phone: fields.phone.trim(),
-        deliveryPhone: fields.deliveryPhone.trim(),
-        ...(deliveryOrderUuid ? { deliveryOrderUuid } : {}),
-      });
-      if (done !== true) return;
+      const send = () =>
+        StwDao.saveDeliveryOrder({
+          warehouseUuid: warehouse?.uuid ?? null,
+          adjustmentAmount: adjustment === null ? null : (decimalOf(adjustment)?.toNumber() ?? null),
+          customerNameRemark: header.trim(),
+          customerUuid: customer?.uuid ?? null,
+          deliveryAddress: fields.deliveryAddress.trim(),
+          deliveryBoy: fields.deliveryBoy.trim(),
+          deliveryOrderDate: date ? String(date.getTime()) : null,
+          deliveryOrderUserName: biller?.operationName ?? null,
+          deliveryOrderUserUuid: biller?.userUuid ?? null,
+          driverName: fields.driverName.trim(),
+          itemList: deliveryItems(rows, unit.code!),
+          numberPlates: fields.numberPlates.trim(),
+          orderNo: order.orderNo,
+          orderUuid: order.orderUuid,
+          remark,
+          salesmanName: salesman?.salesUser ?? null,
+          salesmanUuid: salesman?.salesUuid ?? null,
+          defaultUnitCode: unit.code!,
+          idCard: fields.idCard.trim(),
+          phone: fields.phone.trim(),
+          deliveryPhone: fields.deliveryPhone.trim(),
+          ...(deliveryOrderUuid ? { deliveryOrderUuid } : {}),
+        });
+      const outcome = await creates.run(deliveryNoteCheck(send, deliveryOrderUuid ? null : (customer?.uuid ?? null), !!deliveryOrderUuid));
+      // A note whose answer was lost but that the server made is the note saved: the list shows it.
+      if (outcome.kind !== 'created' && outcome.kind !== 'found') return;
       Config.eventBus.fire(new StwCreateDeliveryEvent());
       NavigatorUtils.pop();
       appUi().toast(isModify ? l10n.cdModified : l10n.cdCreated);

@@ -216,16 +216,18 @@ describe('the sales-out form', () => {
     expect(await result).toBe(true);
   });
 
-  it('a credit check that failed stops the save with a message', async () => {
-    await openForm(false);
+  it('a credit check that cannot be answered is no number: the save goes on without a question', async () => {
+    const { result } = await openForm(false);
     await chooseCustomer();
     await type('line-price', '2');
     kit.answer(UserDao, 'debtLimitCheck', Failure.noAnswer());
     const out = kit.answer(StwDao, 'outCarToOut', true);
     kit.ui.confirmAnswers = [true];
     await save();
-    await waitFor(() => expect(kit.ui.toasts).toEqual(['客户额度校验失败，请重试']));
-    expect(out).not.toHaveBeenCalled();
+    await waitFor(() => expect(out).toHaveBeenCalledTimes(1));
+    expect(kit.ui.confirms.map((c) => c.text)).toEqual(['建议您装车后再确认出库，是否出库？']);
+    await waitFor(() => expect(kit.ui.toasts).toContain('出库成功'));
+    expect(await result).toBe(true);
   });
 
   it('asks for a direction for an entered adjustment, and a price for every line, before booking', async () => {

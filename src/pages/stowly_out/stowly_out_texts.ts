@@ -80,7 +80,6 @@ export const stowlyOutTexts = defineTexts(
     soPriceRequired: '单价不可为空',
     soOverLimit: '当前客户超出客户额度',
     soOverLimitTail: '元，确认要出库吗?',
-    soCreditCheckFailed: '客户额度校验失败，请重试',
     soOutSuccess: '出库成功',
 
     // The pickers.
@@ -256,7 +255,6 @@ export const stowlyOutTexts = defineTexts(
     soPriceRequired: 'Unit price cannot be empty',
     soOverLimit: untranslated,
     soOverLimitTail: untranslated,
-    soCreditCheckFailed: 'The customer credit check failed; please try again',
     soOutSuccess: 'Out of stock successfully',
     soSelectDriver: untranslated,
     soSelectRecipient: untranslated,

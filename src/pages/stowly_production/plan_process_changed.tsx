@@ -20,8 +20,27 @@ const MINUTE = 'yyyy-MM-dd HH:mm';
 // The list reloads once the toast has been seen.
 export const CLOSE_AFTER_SAVE_MS = 300;
 
-/** Records when a plan actually started (status 30) or finished (status 50). */
-export function PlanProcessChanged({ id, status }: { id: number | null; status: number | null }) {
+/** The plan's actual start as a moment; none when it is not a date-time text. */
+function startMoment(startTime: string | null | undefined): Date | null {
+  const ms = parseTimeNull(startTime);
+  return ms === null ? null : new Date(ms);
+}
+
+/**
+ * Why a chosen time cannot be saved: a finish before the plan's actual start,
+ * or a start after the moment of the tap (what happened is entered afterwards).
+ */
+export function planTimeRefusal(kind: 'start' | 'finish', actualTime: string, planStart: Date | null, now: Date): 'finishBeforeStart' | 'startAfterNow' | null {
+  const chosen = parseTimeNull(`${actualTime}:00`);
+  if (chosen === null) return null;
+  if (kind === 'start' && chosen > now.getTime()) return 'startAfterNow';
+  // The start is compared by its minute, as the finish is chosen by the minute.
+  if (kind === 'finish' && planStart !== null && chosen < Math.floor(planStart.getTime() / 60_000) * 60_000) return 'finishBeforeStart';
+  return null;
+}
+
+/** Records when a plan actually started (status 30) or finished (status 50); a finish is no earlier than the plan's actual start. */
+export function PlanProcessChanged({ id, status, startTime = null }: { id: number | null; status: number | null; startTime?: string | null }) {
   const { l10n } = useBaseState();
   const change = planChangeOf(status);
   const title = change.kind === 'start' ? l10n.ppStart : l10n.ppFinish;
@@ -29,14 +48,14 @@ export function PlanProcessChanged({ id, status }: { id: number | null; status: 
     <WarehouseAuthorityGate authority={PRODUCTION_PLANS} title={title}>
       {() => (
         <WarehouseAuthorityGate authority={PLAN_OPERATION} title={title}>
-          {() => <PlanChangeForm id={id} status={status} />}
+          {() => <PlanChangeForm id={id} status={status} startTime={startTime} />}
         </WarehouseAuthorityGate>
       )}
     </WarehouseAuthorityGate>
   );
 }
 
-function PlanChangeForm({ id, status }: { id: number | null; status: number | null }) {
+function PlanChangeForm({ id, status, startTime }: { id: number | null; status: number | null; startTime: string | null }) {
   const { l10n, tapSingle, setWidth } = useBaseState();
   const change = planChangeOf(status);
   const label = change.kind === 'start' ? l10n.pcStartLabel : l10n.pcFinishLabel;
@@ -44,11 +63,15 @@ function PlanChangeForm({ id, status }: { id: number | null; status: number | nu
   const [remark, setRemark] = useState<string | null>(null);
   const [saving, setSaving] = useState(false);
 
-  // What happened is entered afterwards: any time up to now, none later; a past time already chosen stays choosable.
+  const planStart = change.kind === 'finish' ? startMoment(startTime) : null;
+
+  // What happened is entered afterwards: any time up to the moment of the tap, none later; a finish
+  // no earlier than the plan's actual start.
   const pickTime = () => {
     const now = new Date();
     const opening = parseTimeNull(actualTime === null ? null : `${actualTime}:00`);
-    DateUtils.openDateTimePicker(datePickerSheet, opening === null ? now : new Date(opening), null, setActualTime, { dateFormat: MINUTE, maxTime: now });
+    const earliest = planStart !== null && planStart.getTime() <= now.getTime() ? planStart : null;
+    DateUtils.openDateTimePicker(datePickerSheet, opening === null ? now : new Date(opening), earliest, setActualTime, { dateFormat: MINUTE, maxTime: now });
   };
 
   const save = tapSingle(async () => {
@@ -59,6 +82,11 @@ function PlanChangeForm({ id, status }: { id: number | null; status: number | nu
       return;
     }
     if (saving) return;
+    const refusal = planTimeRefusal(change.kind, actualTime, planStart, new Date());
+    if (refusal !== null) {
+      appUi().toast(refusal === 'finishBeforeStart' ? l10n.pcFinishBeforeStart : l10n.pcStartAfterNow);
+      return;
+    }
     const body = planChangeBody(id, status, actualTime, remark);
     setSaving(true);
     try {

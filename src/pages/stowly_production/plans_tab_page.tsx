@@ -6,7 +6,7 @@ import { NotFoundWidget } from '@/components/not_found_widget';
 import { serverText } from '@/components/server_text';
 import { appUi } from '@/utils/app_ui';
 import { StwDao } from '@/services/dao/stw_dao';
-import type { ProductionPlan } from '@/services/model/stw/production_plan';
+import { ProductionPlan } from '@/services/model/stw/production_plan';
 import type { StwCacheTitle } from '@/services/model/stw/stw_cache_title';
 import { useAppSelector } from '@/store/app_state';
 import { selectUser } from '@/store/reducer/login_reducer';
@@ -49,7 +49,9 @@ export function PlansTabPage({ categoryUuid }: { categoryUuid: string }) {
   };
 
   const changeStatus = async (plan: ProductionPlan) => {
-    const path = NavigatorUtils.assembleRoutePath(stowlyProductionRoutes.planProcessChanged.path, { id: plan.id, status: plan.status });
+    // A finish is bounded below by the plan's actual start.
+    const startTime = plan.status === ProductionPlan.IN_PRODUCTION ? plan.startTime : null;
+    const path = NavigatorUtils.assembleRoutePath(stowlyProductionRoutes.planProcessChanged.path, { id: plan.id, status: plan.status, startTime });
     if ((await NavigatorUtils.openPage(REFERENCE, path)) === true) reloadWhole();
   };
   const cancel = async (plan: ProductionPlan) => {

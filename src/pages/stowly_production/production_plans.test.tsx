@@ -123,7 +123,7 @@ function planPage({ authorities = [PRODUCTION_PLANS, PLAN_OPERATION], categories
     saved: kit.answer(StwDao, 'getCacheTitleRides', []),
     served: kit.answer(StwDao, 'getProductPlanTitle', titles('planNo', 'planStartTime', 'machineName')),
     plans: kit.answer(StwDao, 'productionPlansList', (page: number, uuid: string) =>
-      page === 1 ? (uuid === 'c1' ? [plan(1, 30), plan(2, 50)] : [plan(3, 50)]) : [],
+      page === 1 ? (uuid === 'c1' ? [plan(1, 30), plan(2, 50, { startTime: '2026-05-02 10:00:00' })] : [plan(3, 50)]) : [],
     ),
   };
 }
@@ -209,14 +209,14 @@ describe('the production plan list', () => {
     expect(s.plans.mock.calls.filter((c) => c[1] === 'c1')).toHaveLength(2);
   });
 
-  it('start and finish open the change page; only a true from it reloads the tab', async () => {
+  it('start and finish open the change page, a finish with the plan’s actual start; only a true from it reloads the tab', async () => {
     const s = planPage();
     const opened = kit.answer(NavigatorUtils, 'openPage', null, true);
     await kit.open('/productionPlansPage');
     fireEvent.click((await screen.findAllByTestId('plan-start'))[0]!);
     await waitFor(() => expect(opened).toHaveBeenCalledWith('生产计划列表', '/planProcessChanged?id=1&status=30'));
     fireEvent.click(screen.getByTestId('plan-finish'));
-    await waitFor(() => expect(opened).toHaveBeenLastCalledWith('生产计划列表', '/planProcessChanged?id=2&status=50'));
+    await waitFor(() => expect(opened).toHaveBeenLastCalledWith('生产计划列表', '/planProcessChanged?id=2&status=50&startTime=2026-05-02%2010%3A00%3A00'));
     await waitFor(() => expect(s.plans).toHaveBeenCalledTimes(2));
     expect(s.served).toHaveBeenCalledTimes(2);
   });
@@ -274,6 +274,42 @@ describe('starting and finishing a plan', () => {
     await waitFor(() => expect(finish).toHaveBeenCalledWith({ id: 7, operateRemark: null, finishTime: '2026-05-02 09:30:00' }));
     await waitFor(() => expect(screen.queryByTestId('plan-saving')).toBeNull());
     expect(screen.getByTestId('plan-time-value').textContent).toBe('2026-05-02 09:30');
+  });
+
+  it('a finish is offered and saved no earlier than the plan’s actual start, and no later than the moment of the tap', async () => {
+    vi.useFakeTimers({ now: new Date(2026, 4, 2, 16, 0, 0), shouldAdvanceTime: true });
+    gate();
+    const requests = picker();
+    const finish = kit.answer(StwDao, 'finishPlan', true);
+    await kit.open('/planProcessChanged', { id: '7', status: '50', startTime: '2026-05-02 10:00:00' });
+    fireEvent.click(await screen.findByTestId('plan-time'));
+    const [r] = requests;
+    expect(r!.minTime).toEqual(new Date(2026, 4, 2, 10, 0, 0));
+    expect(r!.maxTime!.getTime()).toBeGreaterThanOrEqual(new Date(2026, 4, 2, 16, 0, 0).getTime());
+    // One in the morning, before the 10 o'clock start: refused with its reason, nothing sent.
+    act(() => r!.onConfirm(new Date(2026, 4, 2, 1, 0, 0)));
+    fireEvent.click(screen.getByTestId('plan-change-confirm'));
+    await waitFor(() => expect(kit.ui.toasts).toEqual(['实际完成时间不能早于实际投产时间']));
+    expect(finish).not.toHaveBeenCalled();
+    act(() => r!.onConfirm(new Date(2026, 4, 2, 10, 0, 0)));
+    fireEvent.click(screen.getByTestId('plan-change-confirm'));
+    await waitFor(() => expect(finish).toHaveBeenCalledWith({ id: 7, operateRemark: null, finishTime: '2026-05-02 10:00:00' }));
+  });
+
+  it('a start later than the moment of the tap is refused', async () => {
+    vi.useFakeTimers({ now: new Date(2026, 4, 2, 8, 5, 0), shouldAdvanceTime: true });
+    gate();
+    const requests = picker();
+    const start = kit.answer(StwDao, 'startPlan', true);
+    await kit.open('/planProcessChanged', { id: '7', status: '30' });
+    fireEvent.click(await screen.findByTestId('plan-time'));
+    const [r] = requests;
+    expect(r!.minTime).toBeNull();
+    expect(r!.maxTime!.getTime()).toBeLessThanOrEqual(Date.now());
+    act(() => r!.onConfirm(new Date(2026, 4, 2, 9, 0, 0)));
+    fireEvent.click(screen.getByTestId('plan-change-confirm'));
+    await waitFor(() => expect(kit.ui.toasts).toEqual(['实际投产时间不能晚于当前时间']));
+    expect(start).not.toHaveBeenCalled();
   });
 
   it('without the button authority the change page shows the no-access view', async () => {

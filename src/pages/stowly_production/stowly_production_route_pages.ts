@@ -11,7 +11,7 @@ export const handProductionPlanPageHandler = routePage(
 export const planProcessChangedPageHandler = routePage(
   stowlyProductionRoutes.planProcessChanged,
   () => import('./plan_process_changed'),
-  (m, p) => createElement(m.PlanProcessChanged, { id: p.id, status: p.status }),
+  (m, p) => createElement(m.PlanProcessChanged, { id: p.id, status: p.status, startTime: p.startTime }),
 );
 
 export const stowlyProcessCardListHandler = routePage(

@@ -4,7 +4,8 @@ import { RouteParam as P, defineRoute } from '@/router/route';
 export const stowlyProductionRoutes = {
   productionPlans: defineRoute('/productionPlansPage', {}),
   // The plan's id and its status when the action was chosen (30 start, 50 finish); a value that is not an integer reaches the page as none.
-  planProcessChanged: defineRoute('/planProcessChanged', { id: P.integer, status: P.integer }),
+  // For a finish, the plan's actual start ("yyyy-MM-dd HH:mm:ss"): the earliest its finish can be.
+  planProcessChanged: defineRoute('/planProcessChanged', { id: P.integer, status: P.integer, startTime: P.text }),
   // "50" packs, any other text inspects ("10,30" from the my page), none lists every card.
   processCardList: defineRoute('/processCardList', { status: P.text }),
   processCardHandle: defineRoute('/processCardHandle', { id: P.requiredText, isScan: P.flag }),

@@ -25,6 +25,8 @@ export const stowlyProductionTexts = defineTexts(
     pcPleaseFill: '请填写',
     pcSelect: '请选择',
     pcSaved: '已保存',
+    pcFinishBeforeStart: '实际完成时间不能早于实际投产时间',
+    pcStartAfterNow: '实际投产时间不能晚于当前时间',
 
     cardPackTitle: '制程单打包列表',
     cardInspectTitle: '制程单质检列表',
@@ -170,6 +172,8 @@ export const stowlyProductionTexts = defineTexts(
     pcPleaseFill: untranslated,
     pcSelect: 'Select',
     pcSaved: 'Saved',
+    pcFinishBeforeStart: untranslated,
+    pcStartAfterNow: untranslated,
 
     cardPackTitle: untranslated,
     cardInspectTitle: untranslated,

@@ -4,6 +4,7 @@ import { BasePage } from '@/base/base_page_state';
 import { unfocus, useBaseState } from '@/base/base_state';
 import { useDataPage } from '@/base/base_with_data_page_state';
 import { useLatest } from '@/base/use_latest';
+import { useCreateRunner } from '@/base/use_create_runner';
 import { colors } from '@/base/palette';
 import { datePickerSheet } from '@/components/date_picker_sheet';
 import { firstFieldProblem, goodsLineFields } from '@/components/field_rules';
@@ -20,6 +21,7 @@ import { StwDao } from '@/services/dao/stw_dao';
 import { isFailure, type Failure } from '@/services/failure';
 import { MaterialProperty } from '@/services/model/stw/material_property';
 import { StwTemporaryReturnMemo } from '@/services/model/stw/return_memo';
+import { memoCreateCheck } from '@/services/dao/create_checks';
 import { StwOrder } from '@/services/model/stw/stw_order';
 import type { StwCustomer } from '@/services/model/stw/stw_customer';
 import { StwReturnProduct } from '@/services/model/stw/stw_return_product';
@@ -201,6 +203,7 @@ function CreateReturnMemo(props: CreateReturnMemoPageProps) {
   const { l10n, tapSingle } = useBaseState();
   const [form, setForm] = useState<Form | null>(null);
   const [saving, setSaving] = useState(false);
+  const creates = useCreateRunner();
   const page = useDataPage({ getData: () => loadForm(props), parseData: (f) => setForm(f) });
   const latest = useLatest(form);
 
@@ -308,8 +311,12 @@ function CreateReturnMemo(props: CreateReturnMemoPageProps) {
         f.returnMemoUser?.userUuid ?? null,
         props.isModify ? (props.uuid ?? null) : null,
       ] as const;
-      const saved = draft ? await StwDao.temporaryReturnMemo(...args) : await StwDao.saveReturnMemo(...args);
-      if (saved === true) {
+      const send = () => (draft ? StwDao.temporaryReturnMemo(...args) : StwDao.saveReturnMemo(...args));
+      const outcome = await creates.run(
+        memoCreateCheck({ send, draft, customerUuid: f.customerUuid, draftUuid: props.isModify ? (props.uuid ?? null) : null }),
+      );
+      // A memo whose answer was lost but that the server made is the memo created: the list shows it.
+      if (outcome.kind === 'created' || outcome.kind === 'found') {
         Config.eventBus.fire(new StwCreateReturnMemoEvent());
         NavigatorUtils.pop();
         showToast(draft ? l10n.rmDraftSaved : l10n.rmCreated);
@@ -450,6 +457,7 @@ function asTyped(text: string): string | null {
 }
 
 /** One material of the memo: what may come back, and the quantity, pieces and price of this return. */
+
 export function ProductWidget({ product, unitGroup, onQuantityChange, onBoxCountChange, onPriceChange, onDelete }: ProductWidgetProps) {
   const { l10n, isLocaleEn } = useBaseState();
   const [quantity] = useState(() => new TextEditingController(product.returnQuantity ?? ''));

@@ -7,7 +7,8 @@ import { Config } from '@/constant/config';
 import { ReturnBoxChangeEvent } from '@/event/return_box_change_event';
 import { StwCreateReturnMemoEvent } from '@/event/stw_create_return_memo_event';
 import { StwDao } from '@/services/dao/stw_dao';
-import { StwReturnMemoDetail } from '@/services/model/stw/return_memo';
+import { ReturnMemo, StwReturnMemoDetail } from '@/services/model/stw/return_memo';
+import { Failure } from '@/services/failure';
 import { ReturnScanResult } from '@/services/model/stw/return_scan_result';
 import { MaterialProperty } from '@/services/model/stw/material_property';
 import { StwCustomer } from '@/services/model/stw/stw_customer';
@@ -139,6 +140,66 @@ describe('the memo form', () => {
     ]);
     await waitFor(() => expect(fired).toBe(1));
     expect(await screen.findByText('暂存退货单成功')).toBeTruthy();
+  });
+});
+
+describe('a memo whose answer was lost', () => {
+  beforeEach(() => {
+    kit.signIn('warehouseClerk', { authorities: ['SAAS_RETURN', 'SAAS_CREATE_RETURN'] });
+    kit.answer(StwDao, 'deliveryListUser', [StwUser.fromJson({ userUuid: 'u-1', operationName: '王磊' })]);
+    kit.answer(StwDao, 'deliveryCustomers', []);
+    kit.answer(StwDao, 'defaultUnit', UnitGroup.fromJson(UNIT));
+  });
+  const held = ReturnMemo.fromJson({ uuid: 'rm-old', status: 20 });
+  const made = ReturnMemo.fromJson({ uuid: 'rm-new', status: 20 });
+
+  async function openFilled() {
+    await kit.open('/stwCreateReturnMemo', {
+      customerUuid: 'cu-1',
+      customerName: '杭州锦华纺织有限公司',
+      products: JSON.stringify([returnable('m1', '涤纶DTY', '12.5', '3')]),
+      materialProperty: JSON.stringify({ materielCategoryUuid: 'cat-1', materielCategoryName: '涤纶' }),
+    });
+    const [line] = await screen.findAllByTestId('memo-product');
+    leave(input(line!, 'memo-quantity'), '3');
+    leave(input(line!, 'memo-pieces'), '1');
+  }
+
+  it('is looked for in the customer’s memos: the one made after the tap is the memo created, and none is sent again', async () => {
+    const create = kit.answer(StwDao, 'saveReturnMemo', Failure.noAnswer(666));
+    const lists = kit.answer(StwDao, 'searchReturnMemo', [held], [made, held]);
+    let fired = 0;
+    const saved = Config.eventBus.on(StwCreateReturnMemoEvent, () => fired++);
+    await openFilled();
+    fireEvent.click(screen.getByTestId('memo-create'));
+    fireEvent.click(screen.getByTestId('memo-create'));
+    await waitFor(() => expect(fired).toBe(1));
+    saved.cancel();
+    expect(create).toHaveBeenCalledTimes(1);
+    expect(lists.mock.calls).toEqual([
+      ['cu-1', null, null, 20, 1],
+      ['cu-1', null, null, 20, 1],
+    ]);
+    expect(kit.ui.toasts).toEqual(['已提交成功']);
+    expect(await screen.findByText('创建退货单成功')).toBeTruthy();
+    expect(kit.ui.confirms).toEqual([]);
+  });
+
+  it('a memo the server did not make is sent again only on "重新提交"; while it cannot be told, nothing is sent', async () => {
+    const create = kit.answer(StwDao, 'saveReturnMemo', Failure.noAnswer(-2), true);
+    kit.answer(StwDao, 'searchReturnMemo', [held], Failure.noAnswer(666), [held]);
+    await openFilled();
+    kit.ui.confirmAnswers = [false];
+    fireEvent.click(screen.getByTestId('memo-create'));
+    await waitFor(() => expect(kit.ui.confirms.map((c) => c.text)).toEqual(['网络不给力，暂时无法确认是否已提交成功，请勿重复提交。是否再次确认？']));
+    await waitFor(() => expect(screen.queryByTestId('memo-saving')).toBeNull());
+    expect(create).toHaveBeenCalledTimes(1);
+    // The next tap asks first: not made, and sent again on the user's word.
+    kit.ui.confirmAnswers = [true];
+    fireEvent.click(screen.getByTestId('memo-create'));
+    await waitFor(() => expect(create).toHaveBeenCalledTimes(2));
+    expect(kit.ui.confirms.at(-1)!.text).toBe('网络中断，服务器未收到本次提交。是否重新提交？');
+    expect(await screen.findByText('创建退货单成功')).toBeTruthy();
   });
 });
 

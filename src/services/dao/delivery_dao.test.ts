@@ -447,7 +447,8 @@ describe('DeliveryDao requests and results', () => {
       path: '/plan/seller/createPlanDirect/v2',
       json: { orderId: 'o1', planDate: '2024-05-02', carrierArrangedBy: '客户指定', createPlanDetailReq: [], carList: [{ carNum: 'A' }] },
       answer: envelope(null, 0),
-      result: false,
+      // A refusal, told apart from an answer lost on the way back.
+      result: failed('refused'),
     },
     {
       name: 'getPlanQuantityByBoxNum',

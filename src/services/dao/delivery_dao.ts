@@ -17,7 +17,7 @@ import { UnfinishedOrderInfo } from '@/services/model/unfinished_order_info';
 import { BaseDao, codeRule, type Json } from './base_dao';
 import { recordList, notShaped, memberOf } from './dao_rules';
 import { extensionOf, type LocalFile } from './local_file';
-import { codeIs1, custom, data, list, listOrEmpty, mapOfCode1, model, op, operationsOf } from './operation_table';
+import { codeIs1, codeIs1OrFailure, custom, data, list, listOrEmpty, mapOfCode1, model, op, operationsOf } from './operation_table';
 
 const PAGE_SIZE = 20;
 
@@ -340,7 +340,7 @@ export const deliveryOperations = {
       ...(isFilled(logisticsBillNo) ? { logisticsBillNo } : {}),
       ...(isFilled(logisticsCompany) ? { logisticsCompany } : {}),
     }),
-    result: codeIs1,
+    result: codeIs1OrFailure,
   }),
   /** The quantity that a box count of a plan line comes to; null unless the server answers a number. */
   getPlanQuantityByBoxNum: op({

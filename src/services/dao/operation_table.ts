@@ -351,6 +351,23 @@ export function pageWithCount<T>(cls: RecordOf<T>): ResultForm<Result<CountedPag
 /** True exactly when the envelope came back with code 1. */
 export const codeIs1: ResultForm<boolean> = { form: 'code 1', record: null, whole: true, read: (v) => codeRule(v) };
 
+/**
+ * True when the envelope came back with code 1; otherwise the failure, a
+ * refusal with the server's code and message: for the creates, whose pages
+ * tell an answer lost on the way back (which may have been stored) from a
+ * refusal (which was not).
+ */
+export const codeIs1OrFailure: ResultForm<true | Failure> = {
+  form: 'code 1, or the failure',
+  record: null,
+  whole: true,
+  read: (v, op) => {
+    if (v === null) return unreadable(op, 'an envelope');
+    const d = dataOfEnvelope(v);
+    return isFailure(d) ? d : true;
+  },
+};
+
 /** True exactly when the envelope came back with code 1 and data true. */
 export const codeIs1AndDataTrue: ResultForm<boolean> = {
   form: 'code 1 and data true',

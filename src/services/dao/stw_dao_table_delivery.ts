@@ -10,7 +10,7 @@ import { StwDeliveryProduct } from '@/services/model/stw/stw_delivery_product';
 import { StwOrder } from '@/services/model/stw/stw_order';
 import { StwSales } from '@/services/model/stw/stw_sales';
 import type { DeliveryManualOutBody, DeliveryOrderForm, SalesOrderFilter } from './stw_dao_bodies';
-import { codeIs1, data, list, listOrEmpty, model, op, stockCheck, type Text } from './operation_table';
+import { codeIs1, codeIs1OrFailure, data, list, listOrEmpty, model, op, stockCheck, type Text } from './operation_table';
 
 /** The keys of a saved delivery note, in the order the server reads them. */
 export const deliveryOrderKeys = [
@@ -113,7 +113,7 @@ export const deliveryOperations = {
       if (form.deliveryOrderUuid !== null && form.deliveryOrderUuid !== undefined) body['deliveryOrderUuid'] = form.deliveryOrderUuid;
       return body;
     },
-    result: codeIs1,
+    result: codeIs1OrFailure,
   }),
 
   listMaterielStock: op({

@@ -6,7 +6,7 @@ import { ReturnScanResult } from '@/services/model/stw/return_scan_result';
 import { StwReturnNoticeOrder } from '@/services/model/stw/stw_return_notice_order';
 import { StwReturnProduct } from '@/services/model/stw/stw_return_product';
 import type { ReturnCartRowBody, ReturnItemEditBody } from './stw_dao_bodies';
-import { codeIs1, codeIs1AndDataTrue, data, list, model, modelIfFilled, modelIfFilledOrPassed, op, type Text } from './operation_table';
+import { codeIs1, codeIs1AndDataTrue, codeIs1OrFailure, data, list, model, modelIfFilled, modelIfFilledOrPassed, op, type Text } from './operation_table';
 import { byFlag } from './stw_dao_table_master';
 
 type Lines = readonly Readonly<Record<string, unknown>>[];
@@ -111,8 +111,13 @@ export const returnOperations = {
     }),
     result: list(StwReturnProduct),
   }),
-  saveReturnMemo: op({ method: 'post', paths: ['stwSaveReturnMemo'], params: (...args: MemoArgs) => memoBody(...args), result: codeIs1 }),
-  temporaryReturnMemo: op({ method: 'post', paths: ['stwTemporaryReturnMemo'], params: (...args: MemoArgs) => memoBody(...args), result: codeIs1 }),
+  saveReturnMemo: op({ method: 'post', paths: ['stwSaveReturnMemo'], params: (...args: MemoArgs) => memoBody(...args), result: codeIs1OrFailure }),
+  temporaryReturnMemo: op({
+    method: 'post',
+    paths: ['stwTemporaryReturnMemo'],
+    params: (...args: MemoArgs) => memoBody(...args),
+    result: codeIs1OrFailure,
+  }),
   deleteReturnMemo: op({
     method: 'delete',
     paths: ['stwDeleteReturnMemo'],

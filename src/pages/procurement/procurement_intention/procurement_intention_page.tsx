@@ -5,6 +5,7 @@ import { BasePage } from '@/base/base_page_state';
 import { unfocus, useBaseState } from '@/base/base_state';
 import { useDataPage } from '@/base/base_with_data_page_state';
 import { useLatestRequest } from '@/base/latest_request';
+import { useCreateRunner } from '@/base/use_create_runner';
 import { NetworkErrorException } from '@/base/network_error_exception';
 import { CartSelect } from '@/components/cart_select';
 import { SafeHtml } from '@/components/safe_html';
@@ -24,6 +25,7 @@ import type { Json } from '@/services/dao/base_dao';
 import { Salesman } from '@/services/model/salesman';
 import { AliyunFaceUtils } from '@/utils/aliyun_face_utils';
 import { appUi } from '@/utils/app_ui';
+import { orderCreateCheck } from '@/services/dao/create_checks';
 import { CodeUtils } from '@/utils/code_utils';
 import { formatNum, removeZeroAfterPrice } from '@/utils/number_format';
 import { safeString } from '@/utils/safe_values';
@@ -55,6 +57,7 @@ const SMALL_PARCEL = '小件包邮';
 const PICK_UP = '自提';
 
 /** The delivery method an order is sent with. */
+
 export function deliveryMethodOf(smallParcelFreeShipping: boolean, deliveryAllowed: boolean): string {
   return smallParcelFreeShipping ? SMALL_PARCEL : deliveryAllowed ? DELIVERY : PICK_UP;
 }
@@ -107,6 +110,7 @@ export function ProcurementIntentionPage({ products, fromCart, brokerId: brokerI
     latest.current = { broker, delivery, company };
   });
   const savingRef = useRef(false);
+  const creates = useCreateRunner();
   const [faceUtils] = useState(() => new AliyunFaceUtils());
   const [salesmanManager] = useState(() => new SalesmanManager());
   const [purchasersManager] = useState(() => new PurchasersManager());
@@ -287,8 +291,9 @@ export function ProcurementIntentionPage({ products, fromCart, brokerId: brokerI
       return saved.length > 0 ? { kind: 'orders', orders: saved, partial: true } : null;
     }
     const b = latest.current.broker;
-    const id = savedId(
-      await ProductDao.saveOrder(
+    const rows = manager.rows ?? [];
+    const send = () =>
+      ProductDao.saveOrder(
         remark,
         c.id,
         address?.id ?? null,
@@ -300,8 +305,16 @@ export function ProcurementIntentionPage({ products, fromCart, brokerId: brokerI
         b.id,
         b.name,
         entrust,
+      );
+    const outcome = await creates.run(
+      orderCreateCheck(
+        send,
+        rows.map((r) => r.productId ?? ''),
       ),
     );
+    // An order whose answer was lost but that the server made is the order saved: its detail opens.
+    if (outcome.kind === 'found') return { kind: 'order', id: outcome.made };
+    const id = outcome.kind === 'created' ? savedId(outcome.answer as Result<Json>) : null;
     return id === null ? null : { kind: 'order', id };
   };
 

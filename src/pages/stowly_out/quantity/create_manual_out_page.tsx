@@ -305,8 +305,7 @@ function CreateManualOut({ products, warehouse: givenWarehouse = null, materialP
     const refusal = saveRefusal(rows, { uuid: customer?.uuid, missing: 'noCustomer' });
     if (refusal) return appUi().toast(refusalText(refusal, l10n));
     const credit = await UserDao.debtLimitCheck(customer?.uuid ?? '', amountOf(rows).toNumber());
-    const outcome = readCreditCheck(credit, isFailure(credit));
-    if (outcome.kind === 'failed') return appUi().toast(l10n.soCreditCheckFailed);
+    const outcome = readCreditCheck(credit);
     // Only "确定" goes on past a question; "取消" and closing it stop the save.
     if (outcome.kind === 'ask' && (await appUi().showConfirmDialog(`${l10n.soOverLimit}${outcome.over}${l10n.soOverLimitTail}`)) !== true) return;
     const stock = await StwDao.checkOutCartStockEnough();

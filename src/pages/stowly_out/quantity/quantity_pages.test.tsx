@@ -355,7 +355,7 @@ describe('the sales-out form by quantity', () => {
     ['over the credit: "取消" stops', -1500, [false], null, 0, '当前客户超出客户额度1500元，确认要出库吗?'],
     ['over the credit: "确定" goes on to the stock question, whose close stops', -1500, [true, null], [{ short: 1 }], 0, '当前超出实际库存，确定要继续吗？'],
     ['short stock: "确定" saves', 10, [true], [{ short: 1 }], 1, '出库成功'],
-    ['a failed credit check stops with its message', Failure.noAnswer(), [], null, 0, '客户额度校验失败，请重试'],
+    ['a credit check that cannot be answered is no number: the save goes on without a question', Failure.noAnswer(), [], null, 1, '出库成功'],
     ['a failed stock check stops with its message', 10, [], Failure.noAnswer(), 0, '库存校验失败，请重试'],
     ['enough credit and stock: the save goes out without a question', 10, [], null, 1, '出库成功'],
   ])('%s', async (_case, credit, answers, stock, saves, last) => {

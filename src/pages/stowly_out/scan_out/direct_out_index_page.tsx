@@ -230,8 +230,7 @@ function DirectOutIndex({ categoryUuid }: { categoryUuid: string | null }) {
     if ((await appUi().showConfirmDialog(l10n.soLoadThenOut)) !== true) return;
     if (firstLineWithoutPrice(prices, cartList.length) !== null) return appUi().toast(l10n.soPriceRequired);
     const credit = await UserDao.debtLimitCheck(selectedCustomer.uuid ?? '', totalPrice.toNumber());
-    const outcome = readCreditCheck(credit, isFailure(credit));
-    if (outcome.kind === 'failed') return appUi().toast(l10n.soCreditCheckFailed);
+    const outcome = readCreditCheck(credit);
     // Only the confirm button books a customer over the limit; closing the question does not.
     if (outcome.kind === 'ask' && (await appUi().showConfirmDialog(`${l10n.soOverLimit}${outcome.over}${l10n.soOverLimitTail}`)) !== true) return;
     setSaving(true);

@@ -1,3 +1,4 @@
+import { Failure } from '@/services/failure';
 import { describe, expect, it } from 'vitest';
 import { BarCodeBill } from '@/services/model/bar_code_bill';
 import { MaterielItem } from '@/services/model/materiel_item';
@@ -140,11 +141,12 @@ it('the out-order keeps the sixteen keys in the server’s order, with trimmed t
 });
 
 it.each([
-  ['over the limit', -1200.5, false, { kind: 'ask', over: '1200.5' }],
-  ['at the limit', 0, false, { kind: 'save' }],
-  ['under the limit', 300, false, { kind: 'save' }],
-  ['no value', null, false, { kind: 'save' }],
-  ['a failed request', 'net_work_error', true, { kind: 'failed' }],
-])('a credit check %s', (_case, answer, failed, outcome) => {
-  expect(readCreditCheck(answer, failed)).toEqual(outcome);
+  ['over the limit', -1200.5, { kind: 'ask', over: '1200.5' }],
+  ['at the limit', 0, { kind: 'save' }],
+  ['under the limit', 300, { kind: 'save' }],
+  ['no value', null, { kind: 'save' }],
+  ['a text', '-5', { kind: 'save' }],
+  ['a failed request', Failure.noAnswer(), { kind: 'save' }],
+])('a credit check %s', (_case, answer, outcome) => {
+  expect(readCreditCheck(answer)).toEqual(outcome);
 });

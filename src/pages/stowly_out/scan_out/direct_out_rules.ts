@@ -130,11 +130,14 @@ export function outCarToOutBody(f: OutForm): OutCartOutBody {
 }
 
 /** What the credit check's answer asks of the save. */
-export type CreditOutcome = { kind: 'save' } | { kind: 'ask'; over: string } | { kind: 'failed' };
+export type CreditOutcome = { kind: 'save' } | { kind: 'ask'; over: string };
 
-/** Below 0 the customer is over the limit by its absolute value; a failed request stops; anything else saves. */
-export function readCreditCheck(answer: unknown, failed: boolean): CreditOutcome {
-  if (failed) return { kind: 'failed' };
+/**
+ * Below 0 the customer is over the limit by its absolute value, which the user is asked about; any
+ * other answer saves. An answer that is no number (a failed check included) tells nothing against
+ * the customer, and a check the server cannot answer must not keep the goods in the warehouse.
+ */
+export function readCreditCheck(answer: unknown): CreditOutcome {
   if (typeof answer === 'number' && answer < 0) return { kind: 'ask', over: new StwDecimal(answer).abs().toFixed() };
   return { kind: 'save' };
 }

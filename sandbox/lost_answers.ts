@@ -1,0 +1,61 @@
+import type { SandboxState } from './sessions';
+
+/**
+ * Answers lost on the way back: the sandbox runs the request as usual (a
+ * create is stored), then drops the connection instead of answering, as a
+ * phone that lost its network in the middle of a request sees it. A test
+ * switch in the style of `bad_answers.ts`, per sandbox instance (nothing is
+ * lost at start):
+ *
+ * ```ts
+ * loseAnswers(sb.state, CREATES.returnMemo);        // the next answer of that create is lost
+ * loseAnswers(sb.state, 'POST /api/…/save', 2);     // the next two
+ * ```
+ *
+ * `badAnswers(state).add('lostCreates')` loses the first answer of every
+ * create of `CREATES` (`npm run sandbox` with SANDBOX_BAD_ANSWERS=lostCreates).
+ */
+
+/** The creates the app checks after a lost answer, as "METHOD path" of the API host. */
+export const CREATES = {
+  /** A sales return memo ("创建退货单"). */
+  returnMemo: 'POST /api/stowly/stock/returnMemo/saveReturnMemo',
+  /** A sales return memo kept as a draft ("暂存"). */
+  returnMemoDraft: 'POST /api/stowly/stock/returnMemo/temporaryReturnMemo',
+  /** A delivery note of the warehouse module. */
+  deliveryNote: 'POST /api/stowly/stock/deliveryOrder/saveDeliveryOrder',
+  /** A purchase order from the cart or a product. */
+  order: 'POST /order/saveV3',
+  /** A balance payment of a purchase order. */
+  balancePayment: 'POST /v3/settlementPayments/create',
+  /** A seller's delivery of a pick-up plan. */
+  delivery: 'POST /plan/seller/createPlanDirect/v2',
+} as const;
+
+export type CreateKind = keyof typeof CREATES;
+
+function lost(state: SandboxState): Map<string, number> {
+  return state.slot('lostAnswers', () => new Map<string, number>());
+}
+
+/** Loses the next `times` answers of a route ("METHOD path", the path as the route is registered). */
+export function loseAnswers(state: SandboxState, route: string, times = 1): void {
+  const map = lost(state);
+  map.set(route, (map.get(route) ?? 0) + times);
+}
+
+/** Loses the first answer of every create of `CREATES` (the "lostCreates" bad answer). */
+export function loseFirstCreateAnswers(state: SandboxState): void {
+  for (const route of Object.values(CREATES)) loseAnswers(state, route);
+}
+
+/** Whether this answer is to be lost; counts it. */
+export function takeLostAnswer(state: SandboxState, method: string, pattern: string): boolean {
+  const map = lost(state);
+  const key = `${method.toUpperCase()} ${pattern}`;
+  const left = map.get(key) ?? 0;
+  if (left <= 0) return false;
+  if (left === 1) map.delete(key);
+  else map.set(key, left - 1);
+  return true;
+}

@@ -1,0 +1,202 @@
+import sandboxUsers from '@sandbox/fixtures/user/users.json';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CREATES, loseAnswers } from '@sandbox/lost_answers';
+import { payState } from '@sandbox/routes/payment';
+import { startSandbox, type Sandbox } from '@sandbox/sandbox';
+import { FakeAppUi } from '@tests/support/fake_app_ui';
+import { appSession } from '@/app_services';
+import { Application } from '@/application';
+import { Config } from '@/constant/config';
+import { readSettings } from '@/constant/settings';
+import { PayPassword } from '@/helper/pay_password';
+import { installTestPlatform } from '@/platform/testing/fake_platform';
+import { DeliveryDao } from '@/services/dao/delivery_dao';
+import { ProcurementDao } from '@/services/dao/procurement_dao';
+import { ProductDao } from '@/services/dao/product_dao';
+import { StwDao } from '@/services/dao/stw_dao';
+import { isFailure, type Result } from '@/services/failure';
+import { ProductBuyDetail } from '@/services/model/product_buy_detail';
+import { Token } from '@/services/model/token';
+import { installSessionPort, resetSessionPort } from '@/services/session_port';
+import { createAppStore } from '@/store/app_state';
+import { UserData } from '@/store/model/user_data';
+import { GetTokenSuccessAction, GetUserSuccessAction } from '@/store/reducer/login_reducer';
+import { headlessUi, installAppUi } from '@/utils/app_ui';
+import { setAppLanguageSource } from '@/utils/app_language';
+import { CreateRunner, type CreateCheck } from '@/utils/lost_create';
+import { balancePaymentCheck, deliveryNoteCheck, memoCreateCheck, orderCreateCheck, sellerDeliveryCheck } from './create_checks';
+
+let sb: Sandbox;
+let ui: FakeAppUi;
+beforeAll(async () => {
+  sb = await startSandbox({ port: 0, mqttWsPort: null, mqttTcpPort: null });
+});
+afterAll(() => sb.stop());
+beforeEach(() => {
+  installTestPlatform();
+  Config.override({ host: sb.urls.api, authHost: sb.urls.auth, cdnHost: sb.urls.cdn, balancePayPublicKey: readSettings({}).balancePayPublicKey });
+  Application.store = createAppStore({ log: () => {} });
+  installSessionPort(appSession);
+  ui = new FakeAppUi();
+  installAppUi(ui);
+  setAppLanguageSource(() => 'zh');
+});
+afterEach(() => {
+  installAppUi(headlessUi);
+  resetSessionPort();
+  Application.store = null;
+  setAppLanguageSource(() => null);
+});
+
+/** Logs in as `mobile`, who also holds `grants` for the test. */
+function logIn(mobile: string, grants: readonly string[] = []): void {
+  const profile = sb.state.accounts.findOrCreate(mobile).profile;
+  profile['authorities'] = [...new Set([...((profile['authorities'] as string[] | undefined) ?? []), ...grants])];
+  const store = Application.store!;
+  store.dispatch(GetTokenSuccessAction(new Token(sb.login(mobile))));
+  const user = UserData.fromJson(sandboxUsers.find((u) => u.mobile === mobile)!);
+  store.dispatch(GetUserSuccessAction(user, user.defaultCompanyId || null));
+}
+
+const count = async (rows: Promise<Result<readonly unknown[] | null>>) => {
+  const r = await rows;
+  if (isFailure(r)) throw new Error(`the list cannot be read: ${r.message}`);
+  return (r ?? []).length;
+};
+
+const CLERK = '13500135000';
+
+/**
+ * Each create the app can retry, sent through the runner against the sandbox with its answer lost
+ * after the server stored it: what the server holds afterwards (`held`) grows by one record only.
+ */
+const kinds: Array<{
+  kind: keyof typeof CREATES;
+  mobile: string;
+  grants?: readonly string[];
+  check: () => Promise<CreateCheck<any, unknown>>;
+  held: () => Promise<number | string>;
+  /** For a create that changes a record: what the record holds after one create. */
+  leftAfter?: string;
+}> = [
+  {
+    kind: 'returnMemo',
+    mobile: CLERK,
+    grants: ['SAAS_CREATE_RETURN'],
+    check: async () =>
+      memoCreateCheck({
+        send: () =>
+          StwDao.saveReturnMemo(
+            null,
+            null,
+            [{ materialUuid: 'mat-dty-150', boxCount: 1, unit2: 12.5 }],
+            'cu-1',
+            null,
+            '',
+            'unit2',
+            Date.now(),
+            '王磊',
+            '1650384729301857005',
+            null,
+          ),
+        draft: false,
+        customerUuid: 'cu-1',
+        draftUuid: null,
+      }),
+    held: () => count(StwDao.searchReturnMemo('cu-1', null, null, 20, 1)),
+  },
+  {
+    kind: 'deliveryNote',
+    mobile: CLERK,
+    grants: ['SAAS_CREATE_DELIVERYORDER'],
+    check: async () =>
+      deliveryNoteCheck(
+        () =>
+          StwDao.saveDeliveryOrder({
+            warehouseUuid: 'wh-1',
+            adjustmentAmount: null,
+            customerNameRemark: null,
+            customerUuid: 'cu-hengli',
+            deliveryAddress: null,
+            deliveryBoy: null,
+            deliveryOrderDate: String(Date.now()),
+            deliveryOrderUserName: '王磊',
+            deliveryOrderUserUuid: '1650384729301857005',
+            driverName: null,
+            itemList: [{ materialUuid: 'dm-1', boxCount: 1, weight: 25 }],
+            numberPlates: null,
+            orderNo: null,
+            orderUuid: null,
+            remark: null,
+            salesmanName: null,
+            salesmanUuid: null,
+            defaultUnitCode: 'weight',
+            idCard: null,
+            phone: null,
+            deliveryPhone: null,
+          }),
+        'cu-hengli',
+        false,
+      ),
+    held: () => count(StwDao.deliveryOrderList(1, 'cu-hengli')),
+  },
+  {
+    kind: 'order',
+    mobile: '13600136000',
+    check: async () => {
+      const row = new ProductBuyDetail({ productId: 'sp-001', skuId: 'sku-1', quantity: 2, currentPrice: 8.6 });
+      row.settlementQuantity = 2;
+      return orderCreateCheck(() => ProductDao.saveOrder('', 'c-buyer-1', 'addr-1', [row], true, '自提', null, null, null, null, null), ['sp-001']);
+    },
+    // The orders waiting for their money, as the server keeps them: the list shows only its first page.
+    held: async () => payState({ state: sb.state }).orders.size,
+  },
+  {
+    kind: 'balancePayment',
+    mobile: '13900139000',
+    check: async () => {
+      const cipher = await PayPassword.encrypt('123456');
+      return balancePaymentCheck('SO-1001', 100, null, () => ProcurementDao.saveBalance('SO-1001', 100, cipher, { amountFlag: false }));
+    },
+    // Paid twice, the amount left would be 1050.5.
+    held: async () => {
+      const d = await ProcurementDao.orderById('SO-1001', null);
+      return isFailure(d) ? 'unreadable' : (d?.leftAmount ?? '');
+    },
+    leftAfter: '1150.5',
+  },
+  {
+    kind: 'delivery',
+    mobile: '13800138000',
+    check: async () => {
+      const d = new Date();
+      const today = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+      const lines = [{ orderDetailId: 95040, amount: 10, boxNum: null }];
+      return sellerDeliveryCheck('XS-9504', 10, () => DeliveryDao.createPlanDirect('XS-9504', today, '快递', lines, null, 'SF100', '顺丰速运'));
+    },
+    // Shipped twice, 20 would be left to plan.
+    held: async () => {
+      const o = await DeliveryDao.getUnfinishedOrder('XS-9504');
+      return isFailure(o) ? 'unreadable' : String(o?.items?.[0]?.unPlanQuantity);
+    },
+    leftAfter: '30',
+  },
+];
+
+describe('a create whose answer is lost after the server stored it', () => {
+  it.each(kinds)('$kind: the record the server made is the outcome, and it is made once', async ({ kind, mobile, grants, check, held, leftAfter }) => {
+    logIn(mobile, grants);
+    const before = await held();
+    const c = await check();
+    const send = vi.fn(c.send);
+    loseAnswers(sb.state, CREATES[kind]);
+    const outcome = await new CreateRunner().run({ ...c, send });
+    expect(outcome.kind).toBe('found');
+    expect(send).toHaveBeenCalledTimes(1);
+    expect(ui.confirms).toEqual([]);
+    expect(ui.toasts).toEqual(['已提交成功']);
+    const after = await held();
+    if (typeof before === 'number') expect(after).toBe(before + 1);
+    else expect(after).toBe(leftAfter);
+  });
+});

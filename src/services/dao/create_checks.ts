@@ -1,0 +1,140 @@
+import Decimal from 'decimal.js';
+import { DeliveryDao } from '@/services/dao/delivery_dao';
+import { ProcurementDao } from '@/services/dao/procurement_dao';
+import { StwDao } from '@/services/dao/stw_dao';
+import { Failure, isFailure, type Result } from '@/services/failure';
+import type { Json } from '@/services/dao/base_dao';
+import type { DeliveryOrder } from '@/services/model/stw/delivery_order';
+import { ReturnMemo, type StwReturnMemoDetail } from '@/services/model/stw/return_memo';
+import { firstNew, keysOf, type CreateCheck } from '@/utils/lost_create';
+
+// How each create the app can retry is told made after its answer was lost (see `CreateRunner`).
+// They live apart from their forms so that they can be run against the server alone.
+
+/**
+ * How a memo save whose answer was lost is told made: a draft continued is made
+ * once the server holds it as a memo (no longer a draft); a new memo or draft is
+ * the customer's memo of that status that the list did not hold before the save.
+ */
+export function memoCreateCheck({
+  send,
+  draft,
+  customerUuid,
+  draftUuid,
+}: {
+  send: () => Promise<unknown>;
+  draft: boolean;
+  customerUuid: string | null;
+  draftUuid: string | null;
+}): CreateCheck<ReadonlySet<string>, ReturnMemo | StwReturnMemoDetail> {
+  const status = draft ? ReturnMemo.DRAFT : ReturnMemo.UNFINISHED;
+  const list = () => StwDao.searchReturnMemo(customerUuid, null, null, status, 1);
+  if (draftUuid !== null) {
+    return {
+      send: send as CreateCheck<ReadonlySet<string>, ReturnMemo>['send'],
+      made: async () => {
+        // A draft saved again is the same record: sending it again changes nothing, so it is offered again.
+        if (draft) return null;
+        const memo = await StwDao.searchReturnMemoDetail(draftUuid);
+        if (isFailure(memo)) return memo;
+        return memo !== null && memo.status !== ReturnMemo.DRAFT ? memo : null;
+      },
+    };
+  }
+  return {
+    before: async () => keysOf(await list(), (m) => m.uuid),
+    send: send as CreateCheck<ReadonlySet<string>, ReturnMemo>['send'],
+    made: async (before) =>
+      firstNew(
+        await list(),
+        before,
+        (m) => m.uuid,
+        (m) => m.status === status,
+      ),
+  };
+}
+
+/**
+ * How a delivery note save whose answer was lost is told made: a new note is the
+ * customer's note that the list did not hold before the save. A note changed
+ * (`modified`) is the same record, which the same change sent again leaves as
+ * it is, so it is offered again.
+ */
+export function deliveryNoteCheck(
+  send: () => Promise<unknown>,
+  customerUuid: string | null,
+  modified: boolean,
+): CreateCheck<ReadonlySet<string>, DeliveryOrder> {
+  const list = () => StwDao.deliveryOrderList(1, customerUuid);
+  const sends = send as CreateCheck<ReadonlySet<string>, DeliveryOrder>['send'];
+  if (modified) return { send: sends, made: async () => null };
+  return {
+    before: async () => keysOf(await list(), (n) => n.deliveryOrderUuid),
+    send: sends,
+    made: async (before) => firstNew(await list(), before, (n) => n.deliveryOrderUuid),
+  };
+}
+
+/**
+ * How an order save whose answer was lost is told made: the buyer's order, first
+ * on the order list, that the list did not hold before the save and holds every
+ * product ordered. It is made as the order's id.
+ */
+export function orderCreateCheck(send: () => Promise<unknown>, productIds: readonly string[]): CreateCheck<ReadonlySet<string>, string> {
+  const list = () => ProcurementDao.getProcurementList(null, false, null, null, null, null, 1);
+  const holdsAll = (o: { orderDetailRespList: readonly { productId: string | null }[] | null }) =>
+    productIds.every((id) => (o.orderDetailRespList ?? []).some((l) => l.productId === id));
+  return {
+    before: async () => keysOf(await list(), (o) => o.id),
+    send: send as CreateCheck<ReadonlySet<string>, string>['send'],
+    made: async (before) => {
+      const order = firstNew(await list(), before, (o) => o.id, holdsAll);
+      return isFailure(order) || order === null ? order : (order.id ?? null);
+    },
+  };
+}
+
+/**
+ * A create that takes an amount off a record (a payment off what is due, a
+ * delivery off what is left to plan) is made once the amount read before it
+ * has come down by at least what was sent.
+ */
+function amountTakenOff(left: () => Promise<Result<Decimal>>, by: number, send: () => Promise<Result<unknown>>): CreateCheck<Decimal, true> {
+  return {
+    before: left,
+    send,
+    made: async (before) => {
+      if (before === null) return Failure.unreadable('the amount before the create is not known');
+      const now = await left();
+      if (isFailure(now)) return now;
+      return before.minus(now).gte(new Decimal(by)) ? true : null;
+    },
+  };
+}
+
+/** How a balance payment whose answer was lost is told made: the order's amount still to pay has come down by the amount paid. */
+export function balancePaymentCheck(
+  orderId: string,
+  payMoney: number,
+  paymentMethodType: number | null,
+  send: () => Promise<Result<Json>>,
+): CreateCheck<Decimal, true> {
+  const left = async (): Promise<Result<Decimal>> => {
+    const detail = await ProcurementDao.orderById(orderId, paymentMethodType);
+    if (isFailure(detail)) return detail;
+    const text = detail?.leftAmount ?? null;
+    return text !== null && Number.isFinite(Number(text)) ? new Decimal(text) : Failure.unreadable('no amount left to pay');
+  };
+  return amountTakenOff(left, payMoney, send);
+}
+
+/** How a seller's delivery whose answer was lost is told made: what the order has still to plan has come down by the amount shipped. */
+export function sellerDeliveryCheck(orderId: string, shipped: number, send: () => Promise<Result<unknown>>): CreateCheck<Decimal, true> {
+  const left = async (): Promise<Result<Decimal>> => {
+    const order = await DeliveryDao.getUnfinishedOrder(orderId);
+    if (isFailure(order)) return order;
+    if (order === null) return Failure.unreadable('no order to plan');
+    return (order.items ?? []).reduce((sum, l) => sum.plus(l.unPlanQuantity ?? 0), new Decimal(0));
+  };
+  return amountTakenOff(left, shipped, send);
+}
