@@ -1,7 +1,7 @@
 import { mkdirSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import { lookupAppLocalizations } from '@/l10n/app_localizations_delegate';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { featureTextGroups } from '@/l10n/app_texts';
@@ -65,6 +65,8 @@ interface Step {
    * floats above a list covers different rows at different positions.
    */
   scrollThrough?: string;
+  /** Why this screen is meant to show nothing (the not-found view, or a page with nothing below its bar): without it, an empty screen fails the walk. */
+  meantEmpty?: string;
 }
 
 const MOBILE = '13712345678';
@@ -349,6 +351,46 @@ const steps: Step[] = [
       await page.getByTestId('price-center-page').getByTestId('product-price-item').filter({ hasText: '涤纶POY' }).first().click();
       await route(page, '/futureDetail').getByTestId('member-veil').waitFor(visible);
       await route(page, '/futureDetail').getByTestId('spot-base-data').waitFor(visible);
+    },
+  },
+  {
+    screen: 'financial_detail_brent',
+    startsPart: buyer('a buyer: the crude oils, staple fibre, yarn spot and a share of the price centre'),
+    async go(w) {
+      await goHome(w);
+      await tap(w.page, 'tab-market');
+      await passAverageGuide(w.page);
+      await tap(w.page, 'analysis-tab-priceCenter');
+      await (await openPriceCentreMarket(w, '布伦特原油')).getByTestId('kline-picture').locator('img').waitFor(visible);
+    },
+  },
+  {
+    screen: 'financial_detail_wti',
+    async go(w) {
+      await (await openPriceCentreMarket(w, 'WTI原油')).getByTestId('kline-picture').locator('img').waitFor(visible);
+    },
+  },
+  {
+    screen: 'financial_detail_staple_fibre',
+    async go(w) {
+      await (await openPriceCentreMarket(w, '短纤期货')).getByTestId('related-markets').waitFor(visible);
+    },
+  },
+  {
+    screen: 'financial_detail_fdy_spot',
+    async go(w) {
+      await (await openPriceCentreMarket(w, '涤纶FDY')).getByTestId('spot-base-data').waitFor(visible);
+    },
+  },
+  {
+    // Shares are not in the price centre's lists: a futures market names the shares that move with it.
+    screen: 'financial_detail_share',
+    async go(w) {
+      const futures = await openPriceCentreMarket(w, 'PTA期货');
+      await futures.getByTestId('related-stocks').getByTestId('product-price-item').filter({ hasText: '桐昆股份' }).click();
+      const share = route(w.page, '/futureDetail');
+      await share.getByTestId('detail-title').filter({ hasText: '桐昆股份' }).waitFor(visible);
+      await share.getByTestId('kline-picture').locator('img').waitFor(visible);
     },
   },
   {
@@ -4141,6 +4183,7 @@ const steps: Step[] = [
   },
   {
     screen: 'scan_camera',
+    meantEmpty: 'the page is the camera’s picture, and the test browser’s camera gives none',
     async go(w) {
       await goHome(w);
       await w.page.context().grantPermissions(['camera']);
@@ -4425,6 +4468,23 @@ function openBroadcastLink(w: Walker, link: string): Promise<void> {
 }
 
 /** Back through app bars until the shell is on top. */
+/** Opens a market of the price centre's lists, from the price centre or from the detail of the market opened before. */
+async function openPriceCentreMarket(w: Walker, name: string): Promise<Locator> {
+  const detail = route(w.page, '/futureDetail');
+  if ((await detail.count()) > 0) {
+    await back(w);
+    await detail.waitFor({ state: 'detached', timeout: 10000 });
+  }
+  await w.page
+    .getByTestId('price-center-page')
+    .locator('[data-testid="future-item"], [data-testid="product-price-item"]')
+    .filter({ hasText: name })
+    .first()
+    .click();
+  await detail.getByTestId('detail-title').filter({ hasText: name }).waitFor(visible);
+  return detail;
+}
+
 async function goHome(w: Walker): Promise<void> {
   for (let i = 0; i < 8; i++) {
     const pages = await w.page.locator('section[data-route]').count();
@@ -5120,7 +5180,8 @@ async function walk(browser: Browser, baseUrl: string, sandbox: Sandbox, locale:
       const inspect = async () =>
         (await page.evaluate(inspectScreen, {
           english: locale.startsWith('en'),
-          deadEnds: [w.t.networkErrorTips, w.t.productOverdue, w.t.pictureLoadFailed, w.t.notFoundInfo, w.t.networkNotStable],
+          deadEnds: [w.t.networkErrorTips, w.t.productOverdue, w.t.pictureLoadFailed, w.t.networkNotStable],
+          notFound: w.t.notFoundInfo,
           back: BACK,
           floating: step.scrollThrough !== undefined,
         })) as Finding[];
@@ -5133,7 +5194,7 @@ async function walk(browser: Browser, baseUrl: string, sandbox: Sandbox, locale:
       found.push(...(await tryFirstRow(page, BACK, keptRows(step.screen), UNTAPPED_LISTS)));
       await settle(page, () => inFlight);
       found.push(...pending.splice(0));
-      const known = KNOWN_EXCEPTIONS[step.screen] ?? {};
+      const known: Partial<Record<Check, string>> = { ...KNOWN_EXCEPTIONS[step.screen], ...(step.meantEmpty ? { empty: step.meantEmpty } : {}) };
       const open = found.filter((f) => !(f.check in known));
       for (const check of new Set(open.map((f) => f.check))) {
         const texts = open.filter((f) => f.check === check).map((f) => f.text);
