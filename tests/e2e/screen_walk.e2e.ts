@@ -596,6 +596,15 @@ const steps: Step[] = [
     },
   },
   {
+    // A bid's card opens the sale it was made on, which the hall no longer lists once it has ended.
+    screen: 'my_bid_sale',
+    async go({ page }) {
+      await route(page, '/auction').locator('[data-testid="my-bid-card"][data-bid="71003"]').getByText('涤纶DTY 150D/48F 低弹 网络丝').click();
+      const detail = route(page, '/auctionProductDetail');
+      await detail.getByTestId('auction-title-strip').waitFor(visible);
+    },
+  },
+  {
     screen: 'purchase_orders',
     async go(w) {
       await goHome(w);
@@ -1445,6 +1454,14 @@ const steps: Step[] = [
       const pickup = route(page, '/applyDeliveryList');
       await pickup.getByTestId('pickup-tab-待处理').click();
       await pickup.getByTestId('pickup-page-待处理').getByTestId('plan-card').first().waitFor(visible);
+    },
+  },
+  {
+    screen: 'pickup_bills_done',
+    async go({ page }) {
+      const pickup = route(page, '/applyDeliveryList');
+      await pickup.getByTestId('pickup-tab-已完成').click();
+      await pickup.getByTestId('pickup-page-已完成').locator('[data-testid="plan-card"][data-plan-id="PL-7005"]').waitFor(visible);
     },
   },
   {
