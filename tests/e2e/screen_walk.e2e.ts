@@ -3743,9 +3743,18 @@ const steps: Step[] = [
     },
   },
   {
+    // The writer of a post opens their card.
+    screen: 'post_writer_card',
+    async go({ page }) {
+      const detail = route(page, '/supplyDemandDetail');
+      await detail.getByTestId('post-card').first().locator('[role="button"]').nth(1).click();
+      await route(page, '/personalCard').getByTestId('card-name').waitFor(visible);
+    },
+  },
+  {
     screen: 'news_flash_set',
     async go(w) {
-      await back(w);
+      await goHome(w);
       await tap(w.page, 'tab-news');
       const guide = w.page.getByTestId('news-guide');
       await guide.getByRole('button').click();
