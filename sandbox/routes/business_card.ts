@@ -1,5 +1,5 @@
 import { fail, fixture, ok, text, type JsonMap, type RouteContext, type SandboxApp } from '../app';
-import { favouriteOf } from '../catalogue_rules';
+import { cdnOf, favouriteOf, fillCdn } from '../catalogue_rules';
 import type { SandboxState } from '../sessions';
 import { form } from './chat';
 
@@ -58,14 +58,20 @@ function viewerOf(ctx: RouteContext): JsonMap | null {
 }
 
 /**
- * The user as the fixtures know them: a sandbox account, one of the follow lists' people, the writer of a
- * board post, or a person of the address book or of a company's staff. Every face a screen shows opens a card.
+ * The user as the fixtures know them: a sandbox account, one of the follow lists' people, a lead's customer,
+ * the writer of a board post, or a person of the address book or of a company's staff. Every face a screen shows opens a card.
  */
 function personOf(ctx: RouteContext, id: string): JsonMap | null {
   const fixed = fixture<JsonMap[]>('user', 'users').find((u) => u['smUserId'] === id);
   if (fixed) return ctx.state.accounts.find(text(fixed['mobile']))?.profile ?? fixed;
   const follow = fixture<FollowUser[]>('member', 'follows').find((u) => u.id === id);
   if (follow) return { smUserId: follow.id, username: follow.name, avatar: follow.avatar, defaultCompanyName: follow.content };
+  const lead = fixture<{ leads: JsonMap[] }>('customers', 'customers').leads.find((l) => l['customerId'] === id);
+  if (lead)
+    return fillCdn(
+      { smUserId: id, code: lead['customerCode'] ?? null, username: lead['customerName'] ?? null, avatar: lead['customerAvatar'] ?? null },
+      cdnOf(ctx),
+    );
   const writer = fixture<JsonMap[]>('supply_demand', 'posts').find((p) => p['writerPfmId'] === id);
   if (writer)
     return {

@@ -4360,10 +4360,17 @@ const steps: Step[] = [
     },
   },
   {
+    // A lead opens what the platform knows of its customer.
+    screen: 'lead_user_detail',
+    async go({ page }) {
+      await route(page, '/enterpriseLead').getByTestId('lead-card').first().click();
+      await route(page, '/userDetail').getByTestId('user-head').waitFor(visible);
+    },
+  },
+  {
     screen: 'customer_track_records',
     async go(w) {
-      await back(w);
-      await route(w.page, '/enterpriseLead').waitFor({ state: 'detached', timeout: 10000 });
+      await goHome(w);
       // No page opens the follow-ups by this path: the platform's links do.
       await openBroadcastLink(w, '/customerTrackRecords?id=cus-1&merchantsId=cus-m-1');
       await route(w.page, '/customerTrackRecords').getByTestId('track-record').first().waitFor(visible);
@@ -4588,6 +4595,8 @@ const DEAD_ROWS: Readonly<Record<string, string>> = {
   chat_more_panel: 'chat-row',
   chat_post_card: 'chat-row',
   user_detail: 'user-access',
+  // Of the head, only the name line opens the card: the middle of the row is the certification tags.
+  lead_user_detail: 'user-head',
   customer_detail: 'history-order',
   seller_payment_records: 'record-card',
   seller_delivery_records: 'record-card',
