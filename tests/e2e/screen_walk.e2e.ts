@@ -4073,6 +4073,16 @@ const steps: Step[] = [
     },
   },
   {
+    // Every record opens its detail, not only the latest ones.
+    screen: 'balance_record_detail_older',
+    async go(w) {
+      await back(w);
+      await route(w.page, '/balanceDetail').waitFor({ state: 'detached', timeout: 10000 });
+      await route(w.page, '/companyBalanceDetail').getByTestId('cb-record').nth(4).click();
+      await route(w.page, '/balanceDetail').getByTestId('detail-row').first().waitFor(visible);
+    },
+  },
+  {
     screen: 'company_balance_refunds',
     async go(w) {
       await back(w);
