@@ -4309,8 +4309,25 @@ const steps: Step[] = [
     },
   },
   {
-    screen: 'customer_detail',
+    // A customer's card counts its orders: its detail lists them.
+    screen: 'customer_detail_counted_orders',
     async go({ page }) {
+      const list = route(page, '/myCustomer');
+      await list.getByTestId('customer-tab-customers').click();
+      await list.getByTestId('customer-card').first().waitFor(visible);
+      const search = list.getByRole('searchbox');
+      await search.fill('松江');
+      await search.press('Enter');
+      await list.getByTestId('customer-card').filter({ hasText: '上海松江织造有限公司' }).click();
+      await route(page, '/editCustomer').getByTestId('history-order').first().waitFor(visible);
+    },
+  },
+  {
+    screen: 'customer_detail',
+    async go(w) {
+      const { page } = w;
+      await back(w);
+      await route(page, '/editCustomer').waitFor({ state: 'detached', timeout: 10000 });
       const list = route(page, '/myCustomer');
       await list.getByTestId('customer-tab-customers').click();
       await list.getByTestId('customer-card').first().waitFor(visible);
@@ -4608,6 +4625,7 @@ const DEAD_ROWS: Readonly<Record<string, string>> = {
   // Of the head, only the name line opens the card: the middle of the row is the certification tags.
   lead_user_detail: 'user-head',
   customer_detail: 'history-order',
+  customer_detail_counted_orders: 'history-order',
   seller_payment_records: 'record-card',
   seller_delivery_records: 'record-card',
   customer_detail_access: 'access-entry',
@@ -4652,6 +4670,11 @@ const KNOWN_EXCEPTIONS: Partial<Record<string, Partial<Record<Check, string>>>> 
   my_customers_filter: { language: 'the groups "会员类型", "地区", "标签", the types "企业会员", "个人会员" and "请选择地区" are Chinese in both languages' },
   my_customers_records: { language: 'the tabs and the search hint "输入客户全称搜索" are Chinese in both languages' },
   customer_detail: {
+    language:
+      'the title "编辑客户", the tabs "历史订单", "跟进记录", "访问记录", "生命周期", "客户价值", "笔"/"吨" and "附近企业" are Chinese in both languages',
+    layout: 'the floating "附近企业" button lies over the end of a row until the list is scrolled',
+  },
+  customer_detail_counted_orders: {
     language:
       'the title "编辑客户", the tabs "历史订单", "跟进记录", "访问记录", "生命周期", "客户价值", "笔"/"吨" and "附近企业" are Chinese in both languages',
     layout: 'the floating "附近企业" button lies over the end of a row until the list is scrolled',
