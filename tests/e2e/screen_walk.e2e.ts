@@ -551,7 +551,7 @@ const steps: Step[] = [
   },
   {
     screen: 'sale_hall',
-    startsPart: buyer('a buyer: the sale hall, the bids and the purchase orders'),
+    startsPart: buyer('a buyer: the sale hall and the bids'),
     async go(w) {
       await goHome(w);
       // The home feed's menu entry of the sealed-bid sales.
@@ -606,6 +606,7 @@ const steps: Step[] = [
   },
   {
     screen: 'purchase_orders',
+    startsPart: buyer('a buyer: the purchase orders'),
     async go(w) {
       await goHome(w);
       // No menu of this version opens the purchase orders; a broadcast's link does.
@@ -4750,6 +4751,7 @@ const KNOWN_EXCEPTIONS: Partial<Record<string, Partial<Record<Check, string>>>> 
   receive_accounts: { language: 'the title "收款账户" and the button "其他账户" read the same in both languages' },
   company_balance: { language: 'the title and heading "企业余额", "总余额" and the tabs "余额明细", "我的退款" read the same in both languages' },
   balance_record_detail: { language: 'the title "交易详情" and the labels "交易类型", "金额（元）", "付款方式" … read the same in both languages' },
+  balance_record_detail_older: { language: 'the title "交易详情" and the labels "交易类型", "金额（元）", "付款方式" … read the same in both languages' },
   company_balance_refunds: { language: 'the title and heading "企业余额", "总余额" and the tabs "余额明细", "我的退款" read the same in both languages' },
   refund_detail_waiting: { language: 'every text of the refund detail ("退款确认", its labels, "确认收到") reads the same in both languages' },
   refund_confirmed: { language: 'the title and heading "企业余额", "总余额" and the tabs "余额明细", "我的退款" read the same in both languages' },
@@ -4949,6 +4951,7 @@ const KNOWN_EXCEPTIONS: Partial<Record<string, Partial<Record<Check, string>>>> 
   added_to_cart: { language: 'the invoicing seller\'s label "invoiceTitle", the English text the page is given, reads like a text key' },
   auction_detail: { language: 'the invoicing seller\'s label "invoiceTitle", the English text the page is given, reads like a text key' },
   auction_detail_back: { language: 'the invoicing seller\'s label "invoiceTitle", the English text the page is given, reads like a text key' },
+  my_bid_sale: { language: 'the invoicing seller\'s label "invoiceTitle", the English text the page is given, reads like a text key' },
   // The cart's total, quantity labels, bottom bar, questions and empty view have no English form.
   cart: { language: '"合计：", the lines\' "数量（…）" and the bar\'s "采购意向单"/"代客下单"/"撮合单" are Chinese in both languages' },
   cart_clear_dialog: { language: 'the question "确认清空购物车？" and the lines\' "数量（…）" are Chinese in both languages' },
