@@ -1466,6 +1466,25 @@ const steps: Step[] = [
     },
   },
   {
+    screen: 'pickup_bills_done_filtered',
+    async go({ page }) {
+      const pickup = route(page, '/applyDeliveryList');
+      await pickup.getByTestId('pickup-tab-全部').click();
+      await pickup.getByTestId('filter-button').click();
+      const filter = page.getByTestId('high-filter');
+      await filter
+        .getByTestId('filter-group-STATUS')
+        .getByTestId('filter-chip')
+        .filter({ hasText: /^(已完成|Done)$/ })
+        .click();
+      await filter.getByRole('button').last().click();
+      await filter.waitFor({ state: 'detached', timeout: 10000 });
+      const all = pickup.getByTestId('pickup-page-全部');
+      await all.locator('[data-testid="plan-card"][data-plan-id="PL-7005"]').waitFor(visible);
+      await all.locator('[data-testid="plan-card"]:not([data-plan-id="PL-7005"])').first().waitFor({ state: 'detached', timeout: 10000 });
+    },
+  },
+  {
     screen: 'delivery_bill_detail',
     async go(w) {
       const pickup = route(w.page, '/applyDeliveryList');
