@@ -32,6 +32,16 @@ describe('business cards and lead logs in the sandbox', () => {
     expect((await call(VIP, 'GET', '/api/users/nobody/aggregation')).data).toBeNull();
   });
 
+  it.each([
+    ['the writer of a board post', '1650384729301856101', { nickName: '王建国', personalCertification: true }],
+    ['the writer of a company post', '1650384729301856104', { nickName: '孙丽', defaultCompanyName: '吴江盛泽恒丰织造有限公司' }],
+    ['a person of the address book', 'ab-user-huanghe', { nickName: '黄河', defaultCompanyName: '杭州黄河化纤有限公司' }],
+    ['the customer of a lead', '1650384729301856300', { nickName: '李强', code: 'c1650384729301856300' }],
+    ['a staff member of a company', 'ab-user-liuyang', { nickName: '刘洋', defaultCompanyName: '绍兴柯桥明达化纤有限公司' }],
+  ])('opens the card of %s', async (_what, id, card) => {
+    expect((await call(NON_VIP, 'GET', `/api/users/${id}/aggregation`)).data).toMatchObject({ id, ...card });
+  });
+
   it('gives a number to members only, except for the author of a supply post', async () => {
     expect(await call(VIP, 'GET', '/sm/users/getUserMobile?smUserId=fl-u01&kind=')).toMatchObject({ code: 1, data: '13711110001' });
     expect((await call(NON_VIP, 'GET', '/sm/users/getUserMobile?smUserId=fl-u01&kind=')).code).toBe(0);

@@ -135,8 +135,65 @@ export function ownOfferById(ctx: RouteContext, id: number): { offer: OwnOffer; 
   return null;
 }
 
+/** What the sale of one of the buyers' seeded bids (`my_bids.json`) needs to be opened. */
+interface BidOfSale {
+  auctionId: number;
+  seller: string;
+  title: string;
+  image: string;
+  offerPrice: number;
+  quantity: number;
+  deposit: number;
+  startMin: number;
+  endMin: number;
+  depositEndMin: number;
+}
+
+/**
+ * The sales that the seeded bids were made on: past or running sales that the
+ * hall no longer lists, opened from a bid card. Their times count from the same
+ * instant as the hall's, their terms are the bid's.
+ */
+function bidSales(): SaleFixture[] {
+  const f = fixture<{ sellers: Record<string, { shortName: string; name: string }>; bids: BidOfSale[] }>('auction', 'my_bids');
+  return f.bids.map((b): SaleFixture => {
+    const seller = f.sellers[b.seller];
+    return {
+      id: b.auctionId,
+      startMin: b.startMin,
+      endMin: b.endMin,
+      depositEndMin: b.depositEndMin,
+      goodsTitle: b.title,
+      images: [`{cdn}/app/dev/images/products/${b.image}.svg`],
+      attributesMap: { 品级: 'AA', 包装: '纸箱' },
+      goodsUnit: '吨',
+      goodsSaleUnit: '吨',
+      minAuctionPrice: b.offerPrice,
+      actualMinAuctionPrice: b.offerPrice,
+      minAuctionPriceIncreaseRange: 50,
+      minStartAuctionNum: 1,
+      maxAuctionNum: b.quantity,
+      minAuctionNumIncreaseRange: 1,
+      maxAuctionSettlementNum: b.quantity,
+      depositType: 1,
+      depositValue: b.deposit,
+      payDepositType: 1,
+      auctionType: 1,
+      maxOfferTimes: 3,
+      deliveryMethodName: '自提',
+      goodsSellerCompanyId: b.seller,
+      memberId: b.seller,
+      memberName: seller?.shortName || seller?.name || '',
+      productAndSkuId: `auc-${b.auctionId}`,
+      stock: b.quantity,
+      boxNum: 0,
+      ifAll: true,
+    };
+  });
+}
+
 export function saleById(id: number): SaleFixture | null {
-  return hallSales().find((s) => s.id === id) ?? null;
+  return hallSales().find((s) => s.id === id) ?? bidSales().find((s) => s.id === id) ?? null;
 }
 
 /** The account of the request's token, on routes that also answer logged out. */

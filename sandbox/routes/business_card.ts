@@ -1,5 +1,5 @@
 import { fail, fixture, ok, text, type JsonMap, type RouteContext, type SandboxApp } from '../app';
-import { favouriteOf } from '../catalogue_rules';
+import { cdnOf, favouriteOf, fillCdn } from '../catalogue_rules';
 import type { SandboxState } from '../sessions';
 import { form } from './chat';
 
@@ -57,13 +57,42 @@ function viewerOf(ctx: RouteContext): JsonMap | null {
   return verdict.ok ? verdict.token.account.profile : null;
 }
 
-/** The user as the fixtures know them: a sandbox account, else one of the follow lists' people. */
+/**
+ * The user as the fixtures know them: a sandbox account, one of the follow lists' people, a lead's customer,
+ * the writer of a board post, or a person of the address book or of a company's staff. Every face a screen shows opens a card.
+ */
 function personOf(ctx: RouteContext, id: string): JsonMap | null {
   const fixed = fixture<JsonMap[]>('user', 'users').find((u) => u['smUserId'] === id);
   if (fixed) return ctx.state.accounts.find(text(fixed['mobile']))?.profile ?? fixed;
   const follow = fixture<FollowUser[]>('member', 'follows').find((u) => u.id === id);
-  if (!follow) return null;
-  return { smUserId: follow.id, username: follow.name, avatar: follow.avatar, defaultCompanyName: follow.content };
+  if (follow) return { smUserId: follow.id, username: follow.name, avatar: follow.avatar, defaultCompanyName: follow.content };
+  const lead = fixture<{ leads: JsonMap[] }>('customers', 'customers').leads.find((l) => l['customerId'] === id);
+  if (lead)
+    return fillCdn(
+      { smUserId: id, code: lead['customerCode'] ?? null, username: lead['customerName'] ?? null, avatar: lead['customerAvatar'] ?? null },
+      cdnOf(ctx),
+    );
+  const writer = fixture<JsonMap[]>('supply_demand', 'posts').find((p) => p['writerPfmId'] === id);
+  if (writer)
+    return {
+      smUserId: id,
+      username: writer['writerName'] ?? null,
+      avatar: writer['avatar'] ?? null,
+      personalCertification: writer['identified'] === true,
+      faceCertification: writer['faceCertification'] === true,
+      defaultCompanyName: writer['releaseType'] === '企业' ? (writer['companyName'] ?? null) : null,
+    };
+  const contact = fixture<JsonMap[]>('address_book', 'address_book').find((e) => e['bizType'] === 2 && e['bizId'] === id);
+  if (contact)
+    return { smUserId: id, username: contact['name'] ?? null, avatar: contact['avatar'] || null, defaultCompanyName: contact['defaultCompanyName'] ?? null };
+  const companies = fixture<JsonMap[]>('address_book', 'address_book');
+  for (const [companyId, staff] of Object.entries(fixture<Record<string, JsonMap[]>>('address_book', 'staff'))) {
+    const member = staff.find((m) => m['smUserId'] === id);
+    if (!member) continue;
+    const company = companies.find((e) => e['bizType'] === 1 && e['bizId'] === companyId);
+    return { smUserId: id, username: member['name'] ?? null, avatar: member['avatar'] || null, defaultCompanyName: company?.['name'] ?? null };
+  }
+  return null;
 }
 
 function isFriend(ctx: RouteContext, viewer: JsonMap | null, id: string): boolean {

@@ -90,6 +90,27 @@ function sorted(customers: JsonMap[], by: string): JsonMap[] {
   return out;
 }
 
+/**
+ * A customer's orders: the fixture's, else as many as the customer's order count says, a day apart back from
+ * its last order, their quantities adding up to its traded tons, so that the list agrees with the card.
+ */
+function historyOrdersOf(fx: CustomerState['fx'], merchantsId: string): JsonMap[] {
+  const given = fx.historyOrders[merchantsId];
+  if (given) return given;
+  const customer = fx.customers.find((c) => c['merchantsId'] === merchantsId);
+  const count = Number(customer?.['orderNum'] ?? 0);
+  if (!customer || !(count > 0)) return [];
+  const last = Date.parse(`${text(customer['lastOrderDate']) || '2026-11-30 10:00:00'}`.replace(' ', 'T'));
+  const tons = Number(customer['tradeNum'] ?? 0) || count;
+  const product = text(customer['purchaseProduct']) || '涤纶DTY 150D/48F 低弹 AA级';
+  return Array.from({ length: count }, (_, i) => ({
+    orderType: '现货订单',
+    dingdanDate: timeText(last - i * 24 * 3_600_000),
+    sales: text(customer['serviceUser']) || '张伟',
+    orderDetailList: [{ productTitle: product, actualQuantity: Math.round((tons / count) * 100) / 100, actualPrc: 8200 + 10 * i }],
+  }));
+}
+
 const ACTIONS = (p: string) => `/memberMerchants/${p}`;
 
 export default function register(app: SandboxApp): void {
@@ -277,7 +298,7 @@ export default function register(app: SandboxApp): void {
     '/order/queryOrderPage',
     (ctx) => {
       const q = body(ctx);
-      return ok(page(customerState(ctx.state).fx.historyOrders[text(q['buyerId'])] ?? [], q['pageNum'], q['pageSize']));
+      return ok(page(historyOrdersOf(customerState(ctx.state).fx, text(q['buyerId'])), q['pageNum'], q['pageSize']));
     },
     { login: true },
   );

@@ -59,6 +59,34 @@ const pageOf = <T>(rows: readonly T[], body: JsonMap): T[] => {
 };
 
 /** The buyer's wallet: its balances with each seller, the sellers' receiving accounts and transfer-in applications; and the seller's customer balances. */
+/**
+ * A balance record's detail: the fixture's where it has one, else what the record itself tells, filled in as
+ * the platform does for a top-up by transfer or an order paid from the balance.
+ */
+function balanceDetail(id: string): JsonMap | null {
+  const given = data().balanceDetails[id];
+  if (given) return given;
+  const record = Object.values(data().records)
+    .flat()
+    .find((r) => r['id'] === id);
+  if (!record) return null;
+  const topUp = record['tradeTypeName'] === '余额充值';
+  const day = text(record['payTime']).slice(0, 10).replaceAll('-', '');
+  return {
+    code: `FK${day}${id.slice(-2)}`,
+    orderRemark: '',
+    payAmount: record['payAmount'],
+    payRemark: '',
+    payTime: record['payTime'],
+    payType: topUp ? 10 : 40,
+    payTypeName: topUp ? '电汇' : '余额支付',
+    ...(topUp ? { purchaserBankAccount: '6217856010002233', purchaserBankName: '中国银行苏州吴江支行' } : {}),
+    purchaserName: '苏州锦程纺织有限公司',
+    statusName: topUp ? '已确认' : '已完成',
+    tradeTypeName: record['tradeTypeName'],
+  };
+}
+
 export default function register(app: SandboxApp): void {
   app.api.post(
     '/account_balances/findAccountBalance',
@@ -165,7 +193,7 @@ export default function register(app: SandboxApp): void {
     { login: true },
   );
 
-  app.api.get('/account_balances/item/detail', (ctx) => ok(data().balanceDetails[ctx.query.get('id') ?? ''] ?? null), { login: true });
+  app.api.get('/account_balances/item/detail', (ctx) => ok(balanceDetail(ctx.query.get('id') ?? '')), { login: true });
 
   app.api.post(
     '/settlementPayments/buyer/refundBySelleId',

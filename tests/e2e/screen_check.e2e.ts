@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import type { E2eCase } from './e2e_kit';
 import { inspectScreen, tryFirstRow, type RowException } from './screen_check';
@@ -212,6 +213,63 @@ const cases: E2eCase[] = [
         }));
         if (after.pages !== 1 || after.dialogs !== 0 || after.ticked) wrong.push(`${what}: left as ${JSON.stringify(after)}`);
       }
+      if (wrong.length > 0) throw new Error(wrong.join('\n'));
+    },
+  },
+  {
+    name: 'the walk finds a page drawn blank below its bar or saying nothing was found, and passes one that loads, hints or shows',
+    async run({ page }) {
+      const screen = (body: string) =>
+        `<section data-route="/search?k=1" style="position:absolute;inset:0;font:16px sans-serif"><div class="adm-nav-bar"><button aria-label="back">‹</button><span>搜索</span></div><div style="height:600px">${body}</div></section>`;
+      const table: Array<[string, string, string | null]> = [
+        ['nothing below the bar', screen('<div><div style="height:40px"></div></div>'), '/search is drawn blank'],
+        ['a text hidden below the bar', screen('<div style="display:none">历史搜索</div>'), '/search is drawn blank'],
+        [
+          'the not-found view',
+          screen('<img alt="" src="data:image/gif;base64,R0lGODlhAQABAAAAACw="><div>对不起，没有找到相关信息</div>'),
+          '/search: "对不起，没有找到相关信息"',
+        ],
+        ['a loading mark', screen('<div role="progressbar" aria-label="loading" style="width:40px;height:10px"></div>'), null],
+        ['a search hint', screen('<div>历史搜索</div>'), null],
+        ['a search field', screen('<input placeholder="搜索">'), null],
+        ['an empty view of its own words', screen('<div>暂无订单</div>'), null],
+      ];
+      const wrong: string[] = [];
+      for (const [what, html, expected] of table) {
+        await showPage(page, html);
+        const found = (await page.evaluate(inspectScreen, { english: false, deadEnds: [], back: BACK, notFound: '对不起，没有找到相关信息' }))
+          .filter((f) => f.check === 'empty')
+          .map((f) => f.text);
+        if (expected === null ? found.length > 0 : !found.some((t) => t.startsWith(expected))) wrong.push(`${what}: ${found.join('; ') || 'no finding'}`);
+      }
+      if (wrong.length > 0) throw new Error(wrong.join('\n'));
+    },
+  },
+  {
+    name: 'the walk passes the app’s loading mark at every moment of its cycle, and finds a page whose loading dots all shrink away at once',
+    async run({ page }) {
+      const theme = readFileSync(new URL('../../src/base/theme.css', import.meta.url), 'utf8');
+      // The delays the mark had before: dots a ninth of a cycle apart, all shrunk together for a moment.
+      const together = `${theme}\n.qx-three-bounce > span:nth-child(1) { animation-delay: -320ms; } .qx-three-bounce > span:nth-child(2) { animation-delay: -160ms; }`;
+      const dot = '<span style="width:15.625px;height:15.625px;margin:1.25px"></span>';
+      const loadingPage = (css: string) =>
+        `<style>${css}</style><section data-route="/article?id=1" style="position:absolute;inset:0"><div class="adm-nav-bar"><button aria-label="back">‹</button><span>头条</span></div><div class="qx-three-bounce" role="progressbar" aria-label="loading" style="color:#f52044">${dot}${dot}${dot}</div></section>`;
+      const blankAt = async (css: string): Promise<number[]> => {
+        await showPage(page, loadingPage(css));
+        const blank: number[] = [];
+        for (let t = 0; t < 1400; t += 20) {
+          await page.evaluate((at) => document.getAnimations().forEach((a) => ((a.currentTime = at), a.pause())), t);
+          const found = await page.evaluate(inspectScreen, { english: false, deadEnds: [], back: BACK });
+          if (found.some((f) => f.check === 'empty')) blank.push(t);
+        }
+        return blank;
+      };
+      const own = await blankAt(theme);
+      const before = await blankAt(together);
+      const wrong = [
+        ...(own.length > 0 ? [`the app's loading mark is drawn blank at ${own.join(', ')} ms of its cycle`] : []),
+        ...(before.length === 0 ? ['dots that shrink away together were never found blank'] : []),
+      ];
       if (wrong.length > 0) throw new Error(wrong.join('\n'));
     },
   },

@@ -24,7 +24,12 @@ export type Check =
   /** The value of a label and value row narrower than what the row leaves it after its label. */
   | 'squeezed'
   /** A tap on a list's first row that changes nothing on screen. */
-  | 'dead-row';
+  | 'dead-row'
+  /**
+   * A screen with nothing to show: the not-found view that says nothing was found, or a page drawn
+   * blank below its app bar (no text, picture, field or loading mark).
+   */
+  | 'empty';
 
 export interface Finding {
   check: Check;
@@ -32,7 +37,14 @@ export interface Finding {
 }
 
 /** Runs in the page: everything on the screen as it stands that a user would call broken. */
-export function inspectScreen(args: { english: boolean; deadEnds: string[]; back: string; floating?: boolean }): { check: string; text: string }[] {
+export function inspectScreen(args: {
+  english: boolean;
+  deadEnds: string[];
+  back: string;
+  floating?: boolean;
+  /** The not-found view's own words, for a page that found nothing. */
+  notFound?: string;
+}): { check: string; text: string }[] {
   const out: { check: string; text: string }[] = [];
   const vw = document.documentElement.clientWidth;
   const vh = document.documentElement.clientHeight;
@@ -381,8 +393,31 @@ export function inspectScreen(args: { english: boolean; deadEnds: string[]; back
   // A pushed page has a way back.
   const pages = [...document.querySelectorAll('section[data-route]')];
   const top = pages.filter(shown).pop();
+  const topRoute = (top?.getAttribute('data-route') ?? '').split('?')[0];
+
+  // Nothing to show. A page waiting for its answer shows a loading mark; a search page before a search, its history or hint.
+  if (args.notFound && body.includes(args.notFound)) add('empty', `${topRoute}: "${args.notFound}" on screen`);
+  else if (top) {
+    const bar = top.querySelector('.adm-nav-bar');
+    const below = [...top.querySelectorAll('*')].filter((el) => !bar?.contains(el) && shown(el));
+    const sized = (el: Element, min: number) => {
+      const r = el.getBoundingClientRect();
+      return r.width >= min && r.height >= min;
+    };
+    // A loading mark counts only as it is drawn at this moment: an animation whose parts all shrink away at once looks blank.
+    const loading = (el: Element) => (el.children.length > 0 ? [...el.querySelectorAll('*')] : [el]).some((part) => sized(part, 4));
+    const drawn =
+      // A search field, in the bar or below it, shows its hint.
+      [...top.querySelectorAll('input, textarea')].some((el) => shown(el) && sized(el, 1)) ||
+      below.some((el) => {
+        if (el.matches('[role="progressbar"], .adm-spin-loading, .adm-dot-loading, .adm-skeleton, [data-testid*="loading"]')) return loading(el);
+        if (el.matches('img, svg, canvas, video, iframe')) return sized(el, 1);
+        return [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '');
+      });
+    if (!drawn) add('empty', `${topRoute} is drawn blank: no text, picture, field or loading mark below its app bar`);
+  }
   if (top && pages.indexOf(top) > 0) {
-    if (![...top.querySelectorAll(args.back)].some(shown)) add('back', `${(top.getAttribute('data-route') ?? '').split('?')[0]} has no back button`);
+    if (![...top.querySelectorAll(args.back)].some(shown)) add('back', `${topRoute} has no back button`);
   }
   return out;
 }

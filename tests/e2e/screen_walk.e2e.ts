@@ -1,7 +1,7 @@
 import { mkdirSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import { lookupAppLocalizations } from '@/l10n/app_localizations_delegate';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { featureTextGroups } from '@/l10n/app_texts';
@@ -65,6 +65,8 @@ interface Step {
    * floats above a list covers different rows at different positions.
    */
   scrollThrough?: string;
+  /** Why this screen is meant to show nothing (the not-found view, or a page with nothing below its bar): without it, an empty screen fails the walk. */
+  meantEmpty?: string;
 }
 
 const MOBILE = '13712345678';
@@ -354,6 +356,46 @@ const steps: Step[] = [
     },
   },
   {
+    screen: 'financial_detail_brent',
+    startsPart: buyer('a buyer: the crude oils, staple fibre, yarn spot and a share of the price centre'),
+    async go(w) {
+      await goHome(w);
+      await tap(w.page, 'tab-market');
+      await passAverageGuide(w.page);
+      await tap(w.page, 'analysis-tab-priceCenter');
+      await (await openPriceCentreMarket(w, '布伦特原油')).getByTestId('kline-picture').locator('img').waitFor(visible);
+    },
+  },
+  {
+    screen: 'financial_detail_wti',
+    async go(w) {
+      await (await openPriceCentreMarket(w, 'WTI原油')).getByTestId('kline-picture').locator('img').waitFor(visible);
+    },
+  },
+  {
+    screen: 'financial_detail_staple_fibre',
+    async go(w) {
+      await (await openPriceCentreMarket(w, '短纤期货')).getByTestId('related-markets').waitFor(visible);
+    },
+  },
+  {
+    screen: 'financial_detail_fdy_spot',
+    async go(w) {
+      await (await openPriceCentreMarket(w, '涤纶FDY')).getByTestId('spot-base-data').waitFor(visible);
+    },
+  },
+  {
+    // Shares are not in the price centre's lists: a futures market names the shares that move with it.
+    screen: 'financial_detail_share',
+    async go(w) {
+      const futures = await openPriceCentreMarket(w, 'PTA期货');
+      await futures.getByTestId('related-stocks').getByTestId('product-price-item').filter({ hasText: '桐昆股份' }).click();
+      const share = route(w.page, '/futureDetail');
+      await share.getByTestId('detail-title').filter({ hasText: '桐昆股份' }).waitFor(visible);
+      await share.getByTestId('kline-picture').locator('img').waitFor(visible);
+    },
+  },
+  {
     screen: 'supply_demand_release_type',
     startsPart: buyer('a buyer: a post released on the board, goods, the cart and the order'),
     async go(w) {
@@ -511,7 +553,7 @@ const steps: Step[] = [
   },
   {
     screen: 'sale_hall',
-    startsPart: buyer('a buyer: the sale hall, the bids and the purchase orders'),
+    startsPart: buyer('a buyer: the sale hall and the bids'),
     async go(w) {
       await goHome(w);
       // The home feed's menu entry of the sealed-bid sales.
@@ -556,7 +598,17 @@ const steps: Step[] = [
     },
   },
   {
+    // A bid's card opens the sale it was made on, which the hall no longer lists once it has ended.
+    screen: 'my_bid_sale',
+    async go({ page }) {
+      await route(page, '/auction').locator('[data-testid="my-bid-card"][data-bid="71003"]').getByText('涤纶DTY 150D/48F 低弹 网络丝').click();
+      const detail = route(page, '/auctionProductDetail');
+      await detail.getByTestId('auction-title-strip').waitFor(visible);
+    },
+  },
+  {
     screen: 'purchase_orders',
+    startsPart: buyer('a buyer: the purchase orders'),
     async go(w) {
       await goHome(w);
       // No menu of this version opens the purchase orders; a broadcast's link does.
@@ -1405,6 +1457,33 @@ const steps: Step[] = [
       const pickup = route(page, '/applyDeliveryList');
       await pickup.getByTestId('pickup-tab-待处理').click();
       await pickup.getByTestId('pickup-page-待处理').getByTestId('plan-card').first().waitFor(visible);
+    },
+  },
+  {
+    screen: 'pickup_bills_done',
+    async go({ page }) {
+      const pickup = route(page, '/applyDeliveryList');
+      await pickup.getByTestId('pickup-tab-已完成').click();
+      await pickup.getByTestId('pickup-page-已完成').locator('[data-testid="plan-card"][data-plan-id="PL-7005"]').waitFor(visible);
+    },
+  },
+  {
+    screen: 'pickup_bills_done_filtered',
+    async go({ page }) {
+      const pickup = route(page, '/applyDeliveryList');
+      await pickup.getByTestId('pickup-tab-全部').click();
+      await pickup.getByTestId('filter-button').click();
+      const filter = page.getByTestId('high-filter');
+      await filter
+        .getByTestId('filter-group-STATUS')
+        .getByTestId('filter-chip')
+        .filter({ hasText: /^(已完成|Done)$/ })
+        .click();
+      await filter.getByRole('button').last().click();
+      await filter.waitFor({ state: 'detached', timeout: 10000 });
+      const all = pickup.getByTestId('pickup-page-全部');
+      await all.locator('[data-testid="plan-card"][data-plan-id="PL-7005"]').waitFor(visible);
+      await all.locator('[data-testid="plan-card"]:not([data-plan-id="PL-7005"])').first().waitFor({ state: 'detached', timeout: 10000 });
     },
   },
   {
@@ -3677,9 +3756,18 @@ const steps: Step[] = [
     },
   },
   {
+    // The writer of a post opens their card.
+    screen: 'post_writer_card',
+    async go({ page }) {
+      const detail = route(page, '/supplyDemandDetail');
+      await detail.getByTestId('post-card').first().locator('[role="button"]').nth(1).click();
+      await route(page, '/personalCard').getByTestId('card-name').waitFor(visible);
+    },
+  },
+  {
     screen: 'news_flash_set',
     async go(w) {
-      await back(w);
+      await goHome(w);
       await tap(w.page, 'tab-news');
       const guide = w.page.getByTestId('news-guide');
       await guide.getByRole('button').click();
@@ -3998,6 +4086,16 @@ const steps: Step[] = [
     },
   },
   {
+    // Every record opens its detail, not only the latest ones.
+    screen: 'balance_record_detail_older',
+    async go(w) {
+      await back(w);
+      await route(w.page, '/balanceDetail').waitFor({ state: 'detached', timeout: 10000 });
+      await route(w.page, '/companyBalanceDetail').getByTestId('cb-record').nth(4).click();
+      await route(w.page, '/balanceDetail').getByTestId('detail-row').first().waitFor(visible);
+    },
+  },
+  {
     screen: 'company_balance_refunds',
     async go(w) {
       await back(w);
@@ -4134,6 +4232,7 @@ const steps: Step[] = [
   },
   {
     screen: 'scan_camera',
+    meantEmpty: 'the page is the camera’s picture, and the test browser’s camera gives none',
     async go(w) {
       await goHome(w);
       await w.page.context().grantPermissions(['camera']);
@@ -4223,8 +4322,25 @@ const steps: Step[] = [
     },
   },
   {
-    screen: 'customer_detail',
+    // A customer's card counts its orders: its detail lists them.
+    screen: 'customer_detail_counted_orders',
     async go({ page }) {
+      const list = route(page, '/myCustomer');
+      await list.getByTestId('customer-tab-customers').click();
+      await list.getByTestId('customer-card').first().waitFor(visible);
+      const search = list.getByRole('searchbox');
+      await search.fill('松江');
+      await search.press('Enter');
+      await list.getByTestId('customer-card').filter({ hasText: '上海松江织造有限公司' }).click();
+      await route(page, '/editCustomer').getByTestId('history-order').first().waitFor(visible);
+    },
+  },
+  {
+    screen: 'customer_detail',
+    async go(w) {
+      const { page } = w;
+      await back(w);
+      await route(page, '/editCustomer').waitFor({ state: 'detached', timeout: 10000 });
       const list = route(page, '/myCustomer');
       await list.getByTestId('customer-tab-customers').click();
       await list.getByTestId('customer-card').first().waitFor(visible);
@@ -4284,10 +4400,17 @@ const steps: Step[] = [
     },
   },
   {
+    // A lead opens what the platform knows of its customer.
+    screen: 'lead_user_detail',
+    async go({ page }) {
+      await route(page, '/enterpriseLead').getByTestId('lead-card').first().click();
+      await route(page, '/userDetail').getByTestId('user-head').waitFor(visible);
+    },
+  },
+  {
     screen: 'customer_track_records',
     async go(w) {
-      await back(w);
-      await route(w.page, '/enterpriseLead').waitFor({ state: 'detached', timeout: 10000 });
+      await goHome(w);
       // No page opens the follow-ups by this path: the platform's links do.
       await openBroadcastLink(w, '/customerTrackRecords?id=cus-1&merchantsId=cus-m-1');
       await route(w.page, '/customerTrackRecords').getByTestId('track-record').first().waitFor(visible);
@@ -4419,6 +4542,23 @@ function openBroadcastLink(w: Walker, link: string): Promise<void> {
 }
 
 /** Back through app bars until the shell is on top. */
+/** Opens a market of the price centre's lists, from the price centre or from the detail of the market opened before. */
+async function openPriceCentreMarket(w: Walker, name: string): Promise<Locator> {
+  const detail = route(w.page, '/futureDetail');
+  if ((await detail.count()) > 0) {
+    await back(w);
+    await detail.waitFor({ state: 'detached', timeout: 10000 });
+  }
+  await w.page
+    .getByTestId('price-center-page')
+    .locator('[data-testid="future-item"], [data-testid="product-price-item"]')
+    .filter({ hasText: name })
+    .first()
+    .click();
+  await detail.getByTestId('detail-title').filter({ hasText: name }).waitFor(visible);
+  return detail;
+}
+
 async function goHome(w: Walker): Promise<void> {
   for (let i = 0; i < 8; i++) {
     const pages = await w.page.locator('section[data-route]').count();
@@ -4496,7 +4636,10 @@ const DEAD_ROWS: Readonly<Record<string, string>> = {
   chat_more_panel: 'chat-row',
   chat_post_card: 'chat-row',
   user_detail: 'user-access',
+  // Of the head, only the name line opens the card: the middle of the row is the certification tags.
+  lead_user_detail: 'user-head',
   customer_detail: 'history-order',
+  customer_detail_counted_orders: 'history-order',
   seller_payment_records: 'record-card',
   seller_delivery_records: 'record-card',
   customer_detail_access: 'access-entry',
@@ -4543,6 +4686,11 @@ const KNOWN_EXCEPTIONS: Partial<Record<string, Partial<Record<Check, string>>>> 
   customer_detail: {
     language:
       'the title "编辑客户", the tabs "历史订单", "跟进记录", "访问记录", "生命周期", "客户价值", "笔"/"吨" and "附近企业" are Chinese in both languages',
+  },
+  customer_detail_counted_orders: {
+    language:
+      'the title "编辑客户", the tabs "历史订单", "跟进记录", "访问记录", "生命周期", "客户价值", "笔"/"吨" and "附近企业" are Chinese in both languages',
+    layout: 'the floating "附近企业" button lies over the end of a row until the list is scrolled',
   },
   customer_detail_records: { language: 'the title, the tabs, the card\'s rows and "附近企业" are Chinese in both languages' },
   customer_detail_access: {
@@ -4611,6 +4759,7 @@ const KNOWN_EXCEPTIONS: Partial<Record<string, Partial<Record<Check, string>>>> 
   receive_accounts: { language: 'the title "收款账户" and the button "其他账户" read the same in both languages' },
   company_balance: { language: 'the title and heading "企业余额", "总余额" and the tabs "余额明细", "我的退款" read the same in both languages' },
   balance_record_detail: { language: 'the title "交易详情" and the labels "交易类型", "金额（元）", "付款方式" … read the same in both languages' },
+  balance_record_detail_older: { language: 'the title "交易详情" and the labels "交易类型", "金额（元）", "付款方式" … read the same in both languages' },
   company_balance_refunds: { language: 'the title and heading "企业余额", "总余额" and the tabs "余额明细", "我的退款" read the same in both languages' },
   refund_detail_waiting: { language: 'every text of the refund detail ("退款确认", its labels, "确认收到") reads the same in both languages' },
   refund_confirmed: { language: 'the title and heading "企业余额", "总余额" and the tabs "余额明细", "我的退款" read the same in both languages' },
@@ -4810,6 +4959,7 @@ const KNOWN_EXCEPTIONS: Partial<Record<string, Partial<Record<Check, string>>>> 
   added_to_cart: { language: 'the invoicing seller\'s label "invoiceTitle", the English text the page is given, reads like a text key' },
   auction_detail: { language: 'the invoicing seller\'s label "invoiceTitle", the English text the page is given, reads like a text key' },
   auction_detail_back: { language: 'the invoicing seller\'s label "invoiceTitle", the English text the page is given, reads like a text key' },
+  my_bid_sale: { language: 'the invoicing seller\'s label "invoiceTitle", the English text the page is given, reads like a text key' },
   // The cart's total, quantity labels, bottom bar, questions and empty view have no English form.
   cart: { language: '"合计：", the lines\' "数量（…）" and the bar\'s "采购意向单"/"代客下单"/"撮合单" are Chinese in both languages' },
   cart_clear_dialog: { language: 'the question "确认清空购物车？" and the lines\' "数量（…）" are Chinese in both languages' },
@@ -5109,7 +5259,8 @@ async function walk(browser: Browser, baseUrl: string, sandbox: Sandbox, locale:
       const inspect = async () =>
         (await page.evaluate(inspectScreen, {
           english: locale.startsWith('en'),
-          deadEnds: [w.t.networkErrorTips, w.t.productOverdue, w.t.pictureLoadFailed, w.t.notFoundInfo, w.t.networkNotStable],
+          deadEnds: [w.t.networkErrorTips, w.t.productOverdue, w.t.pictureLoadFailed, w.t.networkNotStable],
+          notFound: w.t.notFoundInfo,
           back: BACK,
           floating: step.scrollThrough !== undefined,
         })) as Finding[];
@@ -5122,7 +5273,7 @@ async function walk(browser: Browser, baseUrl: string, sandbox: Sandbox, locale:
       found.push(...(await tryFirstRow(page, BACK, keptRows(step.screen), UNTAPPED_LISTS)));
       await settle(page, () => inFlight);
       found.push(...pending.splice(0));
-      const known = KNOWN_EXCEPTIONS[step.screen] ?? {};
+      const known: Partial<Record<Check, string>> = { ...KNOWN_EXCEPTIONS[step.screen], ...(step.meantEmpty ? { empty: step.meantEmpty } : {}) };
       const open = found.filter((f) => !(f.check in known));
       for (const check of new Set(open.map((f) => f.check))) {
         const texts = open.filter((f) => f.check === check).map((f) => f.text);
