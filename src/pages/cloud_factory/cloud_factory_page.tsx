@@ -1,6 +1,7 @@
 import { useRef, useState, type ReactNode } from 'react';
 import type { PageStatus } from '@/base/load_status';
 import { useBaseState } from '@/base/base_state';
+import { useLatestRequest } from '@/base/latest_request';
 import { useDataPage } from '@/base/base_with_data_page_state';
 import { statusOfFailure } from '@/base/load_status';
 import { colors } from '@/base/palette';
@@ -45,13 +46,12 @@ export function CloudFactoryPage() {
   // The area whose detail may be shown: an answer for one the user has left is dropped.
   const selectedArea = useRef<number | null>(currentFactory?.id ?? null);
   // Only the report asked last is shown, so a quick second tab tap is not overtaken by the first.
-  const reportAsked = useRef(0);
-
-  const loadReport = async (type: string | null) => {
-    const asked = ++reportAsked.current;
-    const report = await CloudFactoryDao.getAppReportOrderQuantity(companyId, type);
-    if (asked === reportAsked.current && report instanceof FactoryOrderReport) setOrderReport(report);
-  };
+  const loadReport = useLatestRequest(
+    (type: string | null) => CloudFactoryDao.getAppReportOrderQuantity(companyId, type),
+    (report) => {
+      if (report instanceof FactoryOrderReport) setOrderReport(report);
+    },
+  );
 
   const _getOrderDistEnums = async (): Promise<Failure | null> => {
     const answer = await CloudFactoryDao.getOrderDistEnums();
