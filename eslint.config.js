@@ -251,6 +251,8 @@ const pagingMessage =
   'A page keeps no page number, end-of-list or loading flag of its own: usePagedList (src/base/base_list_page_state) or TabbedPagedList (src/base/tabbed_paged_list) hold them, useDataPage a single load.';
 const liveGuardMessage =
   'A late answer needs no live guard: useLatestRequest (src/base/latest_request) drops an answer that came after the page closed or after a newer call; the list hooks do the same for theirs.';
+const requestCounterMessage =
+  "A page counts no requests of its own: useLatestRequest (src/base/latest_request; useLatestRequestPerKey per line, useLatestStages for a request in stages) keeps the order of a page's requests and drops an overtaken answer.";
 const pageStateSyntax = [
   {
     selector: `VariableDeclarator[init.callee.name='useState'] > ArrayPattern.id > Identifier.elements:first-child[name=/${pagingState}/]`,
@@ -262,6 +264,8 @@ const pageStateSyntax = [
   },
   { selector: "VariableDeclaration[kind='let'] > VariableDeclarator[id.name=/^(live|alive|isLive)$/][init.value=true]", message: liveGuardMessage },
   { selector: "MemberExpression[object.name=/^(mounted|isMounted|mountedRef|isMountedRef)$/][property.name='current']", message: liveGuardMessage },
+  { selector: "UpdateExpression[operator='++'] > MemberExpression.argument[property.name='current']", message: requestCounterMessage },
+  { selector: "AssignmentExpression[operator='+='][right.value=1] > MemberExpression.left[property.name='current']", message: requestCounterMessage },
 ];
 
 /** React's rules of rendering: refs read in effects and handlers, no state set from an effect, nothing mutated after render, pure renders. */

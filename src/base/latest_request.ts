@@ -2,26 +2,53 @@ import { useCallback, useEffect, useRef } from 'react';
 import { useMountedRef } from './mounted_ref';
 
 /**
+ * Hands one answer of a call on to `take`, only while no newer call was made
+ * and the page is open; resolves to whether it did, so a later stage can stop.
+ */
+export type Stage = <T>(answer: Promise<T>, take: (answer: T) => void) => Promise<boolean>;
+
+/**
+ * `useLatestRequest` for a request in stages: answers asked side by side or
+ * one after another (a drawer built group by group, a look-up asking two
+ * services). A newer call overtakes every stage of the older calls still to
+ * come, not only their last answer.
+ */
+export function useLatestStages<A extends unknown[]>(run: (stage: Stage, ...args: A) => Promise<void>): (...args: A) => Promise<void> {
+  const mounted = useMountedRef();
+  const latest = useRef(run);
+  useEffect(() => {
+    latest.current = run;
+  });
+  const calls = useRef(0);
+  return useCallback(
+    (...args: A) => {
+      const call = ++calls.current;
+      const stage: Stage = async (answer, take) => {
+        const value = await answer;
+        if (call !== calls.current || !mounted.current) return false;
+        take(value);
+        return true;
+      };
+      return latest.current(stage, ...args);
+    },
+    [mounted],
+  );
+}
+
+/**
  * A request whose answer only counts while no newer call of it was made: an
  * answer that a newer call overtook, or that came after the page closed, is
  * dropped. For the lone requests of a page (filter conditions, suggestions);
  * paged lists settle theirs in `usePagedList`.
  */
 export function useLatestRequest<A extends unknown[], T>(request: (...args: A) => Promise<T>, take: (answer: T) => void): (...args: A) => Promise<void> {
-  const mounted = useMountedRef();
   const latest = useRef({ request, take });
   useEffect(() => {
     latest.current = { request, take };
   });
-  const calls = useRef(0);
-  return useCallback(
-    async (...args: A) => {
-      const call = ++calls.current;
-      const answer = await latest.current.request(...args);
-      if (call === calls.current && mounted.current) latest.current.take(answer);
-    },
-    [mounted],
-  );
+  return useLatestStages(async (stage, ...args: A) => {
+    await stage(latest.current.request(...args), (answer) => latest.current.take(answer));
+  });
 }
 
 /**

@@ -136,6 +136,22 @@ const mountedRef = [
   '  return <button onClick={tap}>{text}</button>;',
   '}',
 ].join('\n');
+/** A page numbering its own requests, in the three ways a counter is written. */
+const requestCounter = (bump: string) =>
+  [
+    "import { useRef, useState } from 'react';",
+    'export function Probe({ load }: { load: () => Promise<string> }) {',
+    "  const [text, setText] = useState('');",
+    '  const asked = useRef(0);',
+    '  const tap = async () => {',
+    `    ${bump};`,
+    '    const mine = asked.current;',
+    '    const answer = await load();',
+    '    if (mine === asked.current) setText(answer);',
+    '  };',
+    '  return <button onClick={() => void tap()}>{text}</button>;',
+    '}',
+  ].join('\n');
 const refInRender = [
   "import { useRef } from 'react';",
   'export function Probe({ onTap }: { onTap: () => void }) {',
@@ -152,6 +168,9 @@ describe('house style', () => {
     ["a page's own page number", 'src/pages/probe/probe.tsx', pageNumber, 'no-restricted-syntax'],
     ['a live flag in a page', 'src/pages/probe/probe.tsx', liveFlag, 'no-restricted-syntax'],
     ['a mounted ref read in a page', 'src/pages/probe/probe.tsx', mountedRef, 'no-restricted-syntax'],
+    ['a request counter bumped before its name', 'src/pages/probe/probe.tsx', requestCounter('++asked.current'), 'no-restricted-syntax'],
+    ['a request counter bumped after its name', 'src/pages/probe/probe.tsx', requestCounter('asked.current++'), 'no-restricted-syntax'],
+    ['a request counter added to', 'src/pages/probe/probe.tsx', requestCounter('asked.current += 1'), 'no-restricted-syntax'],
     ['a ref written while drawing', 'src/components/probe.tsx', refInRender, 'react-hooks/refs'],
   ])('refuses %s', async (_name, file, code, rule) => {
     expect(await findings(file, code)).toEqual([rule]);

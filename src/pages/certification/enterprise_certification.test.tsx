@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { deferred } from '@tests/support/deferred';
 import { inLanguage, pageKit } from '@tests/support/page_kit';
 import { Application } from '@/application';
 import { Config } from '@/constant/config';
@@ -191,6 +192,22 @@ describe('company certification form, a new company', () => {
     fireEvent.blur(field('name'));
     await new Promise((r) => setTimeout(r, 20));
     expect(byName).toHaveBeenCalledTimes(2);
+  });
+
+  it("a look-up that a newer one of the same name overtook leaves the newer one's code in place", async () => {
+    await openNew();
+    const older = deferred<unknown>();
+    const registry = vi
+      .mocked(CompanyDao.getSingleMemberBusinessInfo)
+      .mockReturnValueOnce(older.promise as never)
+      .mockResolvedValueOnce(CompanyInfo.fromJson({ creditCode: '91NEWER', regLocation: '杭州' }));
+    type('name', '杭州新织纺织科技有限公司');
+    fireEvent.blur(field('name'));
+    fireEvent.blur(field('name'));
+    await waitFor(() => expect(field('socialCreditCode').value).toBe('91NEWER'));
+    await act(async () => older.resolve(CompanyInfo.fromJson({ creditCode: '91OLDER', regLocation: '宁波' })));
+    expect(registry).toHaveBeenCalledTimes(2);
+    expect(field('socialCreditCode').value).toBe('91NEWER');
   });
 
   it('in English keeps the labels, hints, notes and checks given only in Chinese, beside the translated ones', async () => {

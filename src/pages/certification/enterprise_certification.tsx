@@ -2,7 +2,7 @@ import { Popup, Switch } from 'antd-mobile';
 import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { BasePage } from '@/base/base_page_state';
 import { unfocus, useBaseState } from '@/base/base_state';
-import { useLatestRequest } from '@/base/latest_request';
+import { useLatestRequest, useLatestStages } from '@/base/latest_request';
 import { colors } from '@/base/palette';
 import { AreaPickerPage } from '@/components/area_picker_page';
 import { MultiSelectList } from '@/components/multi_select_list';
@@ -75,18 +75,20 @@ export function EnterpriseCertification({ name, certified, isObtain }: Enterpris
   // The temporary upload credentials live only here, in memory, for as long as the page is open.
   const [credentials, setCredentials] = useState<JsonMap | null>(null);
   const [submitting, setSubmitting] = useState(false);
-  const lookups = useRef(0);
 
-  const byName = async (n: string, lookupId: number) => {
-    const answer = await CompanyDao.getCompanyByName(n);
-    dispatch({ type: 'byName', lookupId, name: n, answer });
-  };
+  // A look-up asks for the platform's record by the trimmed name and, for a typed name, the registry's, side by side; a newer look-up drops both.
+  const lookUp = useLatestStages(async (stage, trimmed: string, typed: string | null) => {
+    await Promise.all([
+      stage(CompanyDao.getCompanyByName(trimmed), (answer) => dispatch({ type: 'byName', name: trimmed, answer })),
+      typed ? stage(CompanyDao.getSingleMemberBusinessInfo(typed), (answer) => dispatch({ type: 'registry', text: typed, answer })) : null,
+    ]);
+  });
 
   useEffect(() => {
     void UserDao.getUserRealInfo().then((info) => {
       if (info instanceof UserInfo) dispatch({ type: 'userInfo', info });
     });
-    if (name) void byName(name, 0);
+    if (name) void lookUp(name, null);
     void CompanyDao.getStsSignatureUrl().then((c) => {
       if (c) setCredentials(c);
     });
@@ -100,17 +102,14 @@ export function EnterpriseCertification({ name, certified, isObtain }: Enterpris
   const latest = state.latestRequest;
   useEffect(() => {
     if (!latest) return;
-    void CompanyDao.getcompanyInfo(latest.companyId).then((answer) => dispatch({ type: 'latest', lookupId: latest.lookupId, answer }));
+    void CompanyDao.getcompanyInfo(latest.companyId).then((answer) => dispatch({ type: 'latest', answer }));
   }, [latest]);
 
   const onNameBlur = () => {
     const trimmed = state.fields.name.trim();
     if (state.record && trimmed === state.record.name) return;
-    const id = ++lookups.current;
-    dispatch({ type: 'lookupStarted', id });
-    void byName(trimmed, id);
-    const typed = state.fields.name;
-    if (typed !== '') void CompanyDao.getSingleMemberBusinessInfo(typed).then((answer) => dispatch({ type: 'registry', lookupId: id, text: typed, answer }));
+    dispatch({ type: 'lookupStarted' });
+    void lookUp(trimmed, state.fields.name);
   };
 
   // A picture picked after the page closed is not uploaded.

@@ -55,10 +55,9 @@ describe('the nine checks, in order', () => {
   it('stored pictures of the record pass checks 3 and 9 without new ones', () => {
     const s = run(
       open({ name: '嘉兴永盛' }),
-      { type: 'byName', lookupId: 0, name: '嘉兴永盛', answer: Enterprise.fromJson({ id: 'c1' }) },
+      { type: 'byName', name: '嘉兴永盛', answer: Enterprise.fromJson({ id: 'c1' }) },
       {
         type: 'latest',
-        lookupId: 0,
         answer: Enterprise.fromJson({
           id: 'r1',
           auditStatus: 2,
@@ -195,7 +194,7 @@ describe('what the look-ups fill', () => {
   ])('%s', (_, route, json, asksLatest, expected) => {
     let s = withUser(open(route));
     if (String(expected['socialCreditCode']) === 'MINE') s = fields(s, { socialCreditCode: 'MINE' });
-    s = run(s, { type: 'byName', lookupId: 0, name: route.name!, answer: company(json) });
+    s = run(s, { type: 'byName', name: route.name!, answer: company(json) });
     expect(s.latestRequest !== null).toBe(asksLatest);
     expect(s.fields).toMatchObject(expected);
     if (json['auditStatus'] === 0 || json['auditStatus'] === 1) expect(s.record?.certified).toBe(false);
@@ -203,10 +202,9 @@ describe('what the look-ups fill', () => {
 
   it('a latest application not under review fills every section, the legal-person choice from its authorised person', () => {
     let s = withUser(open({ name: '嘉兴永盛' }));
-    s = run(s, { type: 'byName', lookupId: 0, name: '嘉兴永盛', answer: company({ auditStatus: 2 }) });
+    s = run(s, { type: 'byName', name: '嘉兴永盛', answer: company({ auditStatus: 2 }) });
     s = run(s, {
       type: 'latest',
-      lookupId: 0,
       answer: company({
         id: 'r1',
         auditStatus: 2,
@@ -230,18 +228,14 @@ describe('what the look-ups fill', () => {
 
   it('without a latest application the by-name record serves, with the user as legal person', () => {
     let s = withUser(open({ name: '嘉兴永盛' }));
-    s = run(
-      s,
-      { type: 'byName', lookupId: 0, name: '嘉兴永盛', answer: company({ auditStatus: 2 }) },
-      { type: 'latest', lookupId: 0, answer: Failure.noAnswer() },
-    );
+    s = run(s, { type: 'byName', name: '嘉兴永盛', answer: company({ auditStatus: 2 }) }, { type: 'latest', answer: Failure.noAnswer() });
     expect(s.record?.id).toBe('c1');
     expect(s.fields).toMatchObject({ socialCreditCode: '9133REC', legalPersonName: '王芳' });
     expect(s.licenceKey).toBeNull();
   });
 
   it('a by-name answer without a record leaves no record', () => {
-    const s = run(open({ name: '无名' }), { type: 'byName', lookupId: 0, name: '无名', answer: null });
+    const s = run(open({ name: '无名' }), { type: 'byName', name: '无名', answer: null });
     expect(s.record).toBeNull();
     expect(buildPayload(s).companyId).toBe('');
   });
@@ -275,9 +269,9 @@ describe('what the look-ups fill', () => {
 describe('the credit code after a new name, whatever answers first', () => {
   const REGISTRY = CompanyInfo.fromJson({ creditCode: '91REGISTRY', regLocation: '杭州' });
   const RECORD = Enterprise.fromJson({ id: 'c1', companyId: 'c1', name: '杭州新织', auditStatus: 2, certified: true, socialCreditCode: '91RECORD' });
-  const typed = () => run(fields(open(), { name: ' 杭州新织 ', socialCreditCode: 'OLD' }), { type: 'lookupStarted', id: 1 });
-  const byName: FormAction = { type: 'byName', lookupId: 1, name: '杭州新织', answer: RECORD };
-  const registry: FormAction = { type: 'registry', lookupId: 1, text: ' 杭州新织 ', answer: REGISTRY };
+  const typed = () => run(fields(open(), { name: ' 杭州新织 ', socialCreditCode: 'OLD' }), { type: 'lookupStarted' });
+  const byName: FormAction = { type: 'byName', name: '杭州新织', answer: RECORD };
+  const registry: FormAction = { type: 'registry', text: ' 杭州新织 ', answer: REGISTRY };
 
   it('leaving the field empties the code at once', () => expect(typed().fields.socialCreditCode).toBe(''));
 
@@ -290,12 +284,12 @@ describe('the credit code after a new name, whatever answers first', () => {
     expect(s.regLocation).toBe('杭州');
   });
 
-  it('answers for a name the field no longer holds, or of an earlier look-up, are dropped', () => {
+  it("answers for a name the field no longer holds are dropped, and so is the opening's latest application after a new look-up", () => {
     const changed = fields(typed(), { name: '别的公司' });
     expect(run(changed, byName, registry).fields.socialCreditCode).toBe('');
-    const later = run(typed(), { type: 'lookupStarted', id: 2 });
-    expect(run(later, byName, registry).record).toEqual(later.record);
-    expect(run(later, byName, registry).fields.socialCreditCode).toBe('');
+    const asked = run(open({ name: '嘉兴永盛' }), { type: 'byName', name: '嘉兴永盛', answer: Enterprise.fromJson({ id: 'c1', auditStatus: 2 }) });
+    const left = run(asked, { type: 'lookupStarted' });
+    expect(run(left, { type: 'latest', answer: Enterprise.fromJson({ id: 'r1', auditStatus: 2, socialCreditCode: '9LATE' }) })).toEqual(left);
   });
 });
 

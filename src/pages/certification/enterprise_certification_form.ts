@@ -38,7 +38,6 @@ export interface RouteInputs {
 
 /** A name look-up started when the name field lost its focus: the by-name record first, then the registry's answer. */
 interface Lookup {
-  id: number;
   byNameDone: boolean;
   /** A registry answer that came before the by-name record; it applies right after it. */
   pendingRegistry: { text: string; info: CompanyInfo } | null;
@@ -63,7 +62,7 @@ export interface FormState {
   readonly showPhone: boolean;
   readonly firstLookupPending: boolean;
   /** The latest application to load, asked by the opening's by-name answer. */
-  readonly latestRequest: { lookupId: number; companyId: string; fallback: Enterprise } | null;
+  readonly latestRequest: { companyId: string; fallback: Enterprise } | null;
   readonly lookup: Lookup;
 }
 
@@ -88,7 +87,7 @@ export function initialFormState(route: RouteInputs): FormState {
     showPhone: true,
     firstLookupPending: true,
     latestRequest: null,
-    lookup: { id: 0, byNameDone: false, pendingRegistry: null },
+    lookup: { byNameDone: false, pendingRegistry: null },
   };
 }
 
@@ -98,10 +97,10 @@ export type FormAction =
   | { type: 'field'; key: FieldKey; text: string }
   | { type: 'userInfo'; info: UserInfo }
   | { type: 'industryTree'; tree: readonly Industry[] }
-  | { type: 'lookupStarted'; id: number }
-  | { type: 'byName'; lookupId: number; name: string; answer: unknown }
-  | { type: 'latest'; lookupId: number; answer: unknown }
-  | { type: 'registry'; lookupId: number; text: string; answer: unknown }
+  | { type: 'lookupStarted' }
+  | { type: 'byName'; name: string; answer: unknown }
+  | { type: 'latest'; answer: unknown }
+  | { type: 'registry'; text: string; answer: unknown }
   | { type: 'legalPerson'; value: boolean }
   | { type: 'uploaded'; kind: PictureKind; file: PickedMedia; key: string }
   | { type: 'uploadFailed'; kind: PictureKind }
@@ -168,7 +167,7 @@ function applyRegistry(s: FormState, info: CompanyInfo): FormState {
 
 /**
  * The form's rules as answers arrive. Look-up answers count only for the
- * look-up that is current and for the name the field holds now; the by-name
+ * name the field holds now (the page drops those a newer look-up overtook); the by-name
  * record applies before the registry's answer, whichever came first, so the
  * credit code never depends on which answer was quicker.
  */
@@ -183,23 +182,23 @@ export function formReducer(s: FormState, a: FormAction): FormState {
     case 'industryTree':
       return { ...s, industryOptions: a.tree.flatMap((i) => (i.nodes ?? []).map((n) => n.name ?? '')) };
     case 'lookupStarted':
-      // The credit code is emptied at once: the registry will tell the new name's.
-      return { ...withFields(s, { socialCreditCode: '' }), lookup: { id: a.id, byNameDone: false, pendingRegistry: null } };
+      // The credit code is emptied at once: the registry will tell the new name's. The opening's latest application no longer counts.
+      return { ...withFields(s, { socialCreditCode: '' }), latestRequest: null, lookup: { byNameDone: false, pendingRegistry: null } };
     case 'byName': {
-      if (a.lookupId !== s.lookup.id || s.fields.name.trim() !== a.name.trim()) return s;
+      if (s.fields.name.trim() !== a.name.trim()) return s;
       let next: FormState = { ...withFields(s, { name: a.name }), lookup: { ...s.lookup, byNameDone: true, pendingRegistry: null } };
       const pending = s.lookup.pendingRegistry;
       const done = (state: FormState) => (pending ? applyRegistry(state, pending.info) : state);
       if (!isRecord(a.answer)) return done({ ...next, record: null });
       if (s.route.name && s.firstLookupPending && !s.route.isObtain) {
-        return done({ ...next, firstLookupPending: false, latestRequest: { lookupId: a.lookupId, companyId: a.answer.id!, fallback: a.answer } });
+        return done({ ...next, firstLookupPending: false, latestRequest: { companyId: a.answer.id!, fallback: a.answer } });
       }
       next = withFields({ ...next, firstLookupPending: false }, userLegalPerson(next));
       return done(takeCodeFrom(next, a.answer));
     }
     case 'latest': {
       const request = s.latestRequest;
-      if (!request || a.lookupId !== s.lookup.id) return s;
+      if (!request) return s;
       const next = { ...s, latestRequest: null };
       if (isRecord(a.answer)) {
         if (underReview(a.answer)) return { ...next, record: a.answer.copyWith({ certified: false }) };
@@ -209,7 +208,7 @@ export function formReducer(s: FormState, a: FormAction): FormState {
       return takeCodeFrom(next, request.fallback, userLegalPerson(next));
     }
     case 'registry': {
-      if (a.lookupId !== s.lookup.id || s.fields.name.trim() !== a.text.trim() || !(a.answer instanceof CompanyInfo)) return s;
+      if (s.fields.name.trim() !== a.text.trim() || !(a.answer instanceof CompanyInfo)) return s;
       if (!s.lookup.byNameDone) return { ...s, lookup: { ...s.lookup, pendingRegistry: { text: a.text, info: a.answer } } };
       return applyRegistry(s, a.answer);
     }

@@ -1,8 +1,8 @@
 import { useRef, useState, type ReactNode } from 'react';
 import type { PageStatus } from '@/base/load_status';
 import { useBaseState } from '@/base/base_state';
+import { useLatestRequest } from '@/base/latest_request';
 import { useDataPage } from '@/base/base_with_data_page_state';
-import { statusOfFailure } from '@/base/load_status';
 import { colors } from '@/base/palette';
 import { PullToRefresh } from '@/base/pull_to_refresh';
 import { assetUrl } from '@/components/app_assets';
@@ -10,11 +10,9 @@ import { serverText } from '@/components/server_text';
 import { openOverlay } from '@/constant/widget/qx_overlay';
 import { getHeader } from '@/constant/widget/refresh_header_footer';
 import { CloudFactoryDao } from '@/services/dao/cloud_factory_dao';
-import { Failure, isFailure } from '@/services/failure';
 import { FactoryAreaDetail } from '@/services/model/factory_area_detail';
 import type { FactoryInfo } from '@/services/model/factory_info';
 import { FactoryOrderReport } from '@/services/model/factory_order_report';
-import type { OrderDistEnum } from '@/services/model/order_dist_enum';
 import { useAppSelector } from '@/store/app_state';
 import { selectCloudFactories } from '@/store/reducer/login_reducer';
 import { NavigatorUtils } from '@/utils/navigator_utils';
@@ -36,54 +34,39 @@ export function CloudFactoryPage() {
   // The areas are read once, when the page opens.
   const [factories] = useState<readonly FactoryInfo[]>(() => stored ?? []);
   const [currentFactory, setCurrentFactory] = useState<FactoryInfo | null>(() => factories[0] ?? null);
-  const [areaDetail, setAreaDetail] = useState<FactoryAreaDetail | null>(null);
-  const [distEnums, setDistEnums] = useState<readonly OrderDistEnum[] | null>(null);
   const [tabIndex, setTabIndex] = useState(0);
   const [orderReport, setOrderReport] = useState<FactoryOrderReport | null>(null);
-  // A change of area shows the loading view (or its failure) over the content until the area has loaded.
-  const [switching, setSwitching] = useState<'loading' | Failure | null>(null);
-  // The area whose detail may be shown: an answer for one the user has left is dropped.
+  // The area whose detail is asked for; a load for one the user has left is overtaken by the load for the new one.
   const selectedArea = useRef<number | null>(currentFactory?.id ?? null);
+
   // Only the report asked last is shown, so a quick second tab tap is not overtaken by the first.
-  const reportAsked = useRef(0);
-
-  const loadReport = async (type: string | null) => {
-    const asked = ++reportAsked.current;
-    const report = await CloudFactoryDao.getAppReportOrderQuantity(companyId, type);
-    if (asked === reportAsked.current && report instanceof FactoryOrderReport) setOrderReport(report);
-  };
-
-  const _getOrderDistEnums = async (): Promise<Failure | null> => {
-    const answer = await CloudFactoryDao.getOrderDistEnums();
-    if (isFailure(answer)) return answer;
-    if (!Array.isArray(answer) || answer.length === 0) return null;
-    setDistEnums(answer);
-    setTabIndex(0);
-    await loadReport(answer[0]!.dataCode);
-    return null;
-  };
-
-  const _getCloudFactoryAreaDetail = async (areaId: number | null): Promise<Failure | null> => {
-    const answer = await CloudFactoryDao.getCloudFactoryAreaDetail(areaId);
-    if (areaId !== selectedArea.current) return null;
-    if (isFailure(answer)) return answer;
-    if (answer instanceof FactoryAreaDetail) setAreaDetail(answer);
-    return null;
-  };
-
-  const page = useDataPage({
-    getData: async () => {
-      const [dist, area] = await Promise.all([_getOrderDistEnums(), _getCloudFactoryAreaDetail(selectedArea.current)]);
-      return dist ?? area ?? true;
+  const loadReport = useLatestRequest(
+    (type: string | null) => CloudFactoryDao.getAppReportOrderQuantity(companyId, type),
+    (report) => {
+      if (report instanceof FactoryOrderReport) setOrderReport(report);
     },
-  });
+  );
 
-  const _factoryChange = async (factory: FactoryInfo) => {
+  // The distributions come with the first one's report, so the order centre opens with its figures.
+  const dists = useDataPage({
+    getData: async () => {
+      const answer = await CloudFactoryDao.getOrderDistEnums();
+      if (Array.isArray(answer) && answer.length > 0) await loadReport(answer[0]!.dataCode);
+      return answer;
+    },
+    parseData: () => setTabIndex(0),
+  });
+  const area = useDataPage({ getData: () => CloudFactoryDao.getCloudFactoryAreaDetail(selectedArea.current) });
+  const distEnums = dists.data && dists.data.length > 0 ? dists.data : null;
+  const areaDetail = area.data instanceof FactoryAreaDetail ? area.data : null;
+  // The retry is the opening's whole load, for the area now chosen.
+  const loadAll = (options?: { quiet?: boolean }) => Promise.all([dists.initData(options), area.initData(options)]);
+
+  // A change of area shows the loading view (or its failure) over the content until the area has loaded.
+  const _factoryChange = (factory: FactoryInfo) => {
     selectedArea.current = factory.id;
     setCurrentFactory(factory);
-    setSwitching('loading');
-    const failure = await _getCloudFactoryAreaDetail(factory.id);
-    if (selectedArea.current === factory.id) setSwitching(failure);
+    void area.initData();
   };
 
   const onTab = (i: number) => {
@@ -103,7 +86,7 @@ export function CloudFactoryPage() {
         data-testid="cf-factory-select"
         onClick={tapSingle(() =>
           openOverlay<void>(
-            (control) => <SelectFactory control={control} factories={factories} currentId={currentFactory.id} onChange={(f) => void _factoryChange(f)} />,
+            (control) => <SelectFactory control={control} factories={factories} currentId={currentFactory.id} onChange={_factoryChange} />,
             l10n,
           ),
         )}
@@ -115,20 +98,8 @@ export function CloudFactoryPage() {
       </span>
     );
 
-  const status: PageStatus =
-    switching === 'loading'
-      ? { status: 'loading' as const }
-      : switching instanceof Failure
-        ? {
-            status: statusOfFailure(switching),
-            message: switching.reason === 'refused' ? switching.message : null,
-            // The retry is the opening's whole load, for the area now chosen.
-            retryTap: () => {
-              setSwitching(null);
-              void page.initData();
-            },
-          }
-        : page;
+  const shown = dists.status !== 'ready' ? dists : area;
+  const status: PageStatus = { status: shown.status, message: shown.message, retryTap: () => void loadAll() };
 
   const orderCenter = (): ReactNode => {
     if (!distEnums || distEnums.length === 0) return null;
@@ -268,7 +239,7 @@ export function CloudFactoryPage() {
   return (
     <CloudFactoryFrame title={selector} grey status={status} testId="cloud-factory-page">
       {() => (
-        <PullToRefresh headHeight={40} threshold={60} renderText={getHeader({ color: colors.whiteColor })} onRefresh={() => page.initData({ quiet: true })}>
+        <PullToRefresh headHeight={40} threshold={60} renderText={getHeader({ color: colors.whiteColor })} onRefresh={() => loadAll({ quiet: true })}>
           <div className={styles.content}>
             {orderCenter()}
             {capacityCenter()}

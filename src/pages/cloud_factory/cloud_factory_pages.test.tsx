@@ -87,6 +87,18 @@ describe('the cloud factory home', () => {
     expect(text('cf-to-accept')).toBe('待接单(吨)4(50箱)');
   });
 
+  it('drops a tab’s slow report once a later tab tap has shown its own', async () => {
+    const week = later<unknown>();
+    const { opened } = open([area(301, 0, [])], [report(12.5), () => week.promise, report(8)]);
+    await opened;
+    await screen.findByTestId('cf-order-center');
+    fireEvent.click(screen.getByText('本周订单'));
+    fireEvent.click(screen.getByText('全部订单'));
+    await waitFor(() => expect(text('cf-to-accept')).toBe('待接单(吨)8(50箱)'));
+    await act(async () => week.settle(report(4)));
+    expect(text('cf-to-accept')).toBe('待接单(吨)8(50箱)');
+  });
+
   it('switches the area under the loading view, keeps the order centre, and drops an answer for the area left', async () => {
     const first = later<unknown>();
     const { areas, opened } = open(

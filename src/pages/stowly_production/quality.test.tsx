@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { format } from 'date-fns';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { deferred } from '@tests/support/deferred';
 import { pageKit } from '@tests/support/page_kit';
 import { Config } from '@/constant/config';
 import { StwScanCallBackEvent } from '@/event/stw_scan_call_back_event';
@@ -284,6 +285,19 @@ describe('the quality exception list', () => {
     expect(await screen.findByTestId('filter-group-STATUS')).toBeTruthy();
   });
 
+  it('a drawer rebuild that a tab tap overtook leaves the newer drawer in place', async () => {
+    const s = listPage();
+    const older = deferred<unknown>();
+    s.machines.mockImplementationOnce(() => older.promise);
+    await kit.open('/qualityInspectionList');
+    fireEvent.click(screen.getByTestId('quality-tab-2'));
+    await screen.findAllByTestId('quality-card');
+    await act(async () => older.resolve([{ uuid: 'mc-9', value: 'OLD' }]));
+    fireEvent.click(screen.getByTestId('filter-button'));
+    expect(await screen.findByTestId('filter-group-STATUS')).toBeTruthy();
+    expect(within(screen.getByTestId('filter-group-MACHINE')).queryByText('OLD')).toBeNull();
+  });
+
   it('a scan: an unknown number only sounds fail; a known one opens the handling by scan and a true reloads', async () => {
     const s = listPage();
     const opened = kit.answer(NavigatorUtils, 'openPage', true);
@@ -321,5 +335,32 @@ describe('the quality report', () => {
     await waitFor(() => expect(list).toHaveBeenLastCalledWith(['1', '0'], '', '', '61', 1));
     fireEvent.click(await screen.findByTestId('report-reason'));
     expect(opened).toHaveBeenCalledWith('质检报表', '/qualityInspectionList?status=1%2C0&machineNo=M1&downgradeReason=51&handleType=61');
+  });
+
+  it('a build the confirm started drops the label answers of the opening build that come after it', async () => {
+    kit.signIn('warehouseClerk', { authorities: [QUALITY_INSPECTION] });
+    const firstRows = deferred<unknown>();
+    kit.answer(StwDao, 'stwListQualityInspectionStatistics', () => firstRows.promise, []);
+    kit.answer(StwDao, 'findMachineDictionary', [{ uuid: 'mc-1', value: 'M1' }]);
+    const [olderReasons, newerReasons] = [deferred<unknown>(), deferred<unknown>()];
+    const labels = kit.answer(
+      StwDao,
+      'getLabels',
+      () => olderReasons.promise,
+      () => newerReasons.promise,
+      [{ id: 61, labelName: '改判降级' }],
+    );
+    await kit.open('/qualityInspectionReport');
+    await waitFor(() => expect(labels).toHaveBeenCalledTimes(1));
+    // Confirmed before the first rows came: the drawer is built again.
+    fireEvent.click(screen.getByTestId('filter-button'));
+    fireEvent.click(await screen.findByText('确定'));
+    await waitFor(() => expect(labels).toHaveBeenCalledTimes(2));
+    await act(async () => olderReasons.resolve([{ id: 50, labelName: '旧原因' }]));
+    await act(async () => newerReasons.resolve([{ id: 51, labelName: '毛丝' }]));
+    fireEvent.click(screen.getByTestId('filter-button'));
+    await screen.findByTestId('filter-group-HANDLE_TYPE');
+    const reasons = screen.getByTestId('filter-group-DOWNGRADE_REASON');
+    expect([within(reasons).queryByText('毛丝') !== null, within(reasons).queryByText('旧原因')]).toEqual([true, null]);
   });
 });

@@ -2,6 +2,7 @@ import { Popup } from 'antd-mobile';
 import { useRef, useState } from 'react';
 import { BasePage, PageBody } from '@/base/base_page_state';
 import { useBaseState } from '@/base/base_state';
+import { useLatestRequest } from '@/base/latest_request';
 import { colors } from '@/base/palette';
 import { TabbedPagedList, useTabList } from '@/base/tabbed_paged_list';
 import { NotFoundWidget } from '@/components/not_found_widget';
@@ -57,28 +58,25 @@ function InspectionList(params: QualityListParams) {
   const [groups, setGroups] = useState<ModuleFilterGroup[]>([]);
   const [drawer, setDrawer] = useState(false);
   const [loads, setLoads] = useState(0);
-  // Only the newest rebuild of the drawer may land.
-  const rebuilds = useRef(0);
   // Whether the next full load builds the drawer again (not the one after a confirm), and the build each load waits for.
   const rebuildDue = useRef(true);
   const built = useRef<{ load: number; done: Promise<void> } | null>(null);
 
   // The drawer is built from the query it will show; the label groups come one after the other, so they keep their order.
-  const rebuild = async (t: QualityTab, q: QualityQuery) => {
-    const mine = ++rebuilds.current;
-    try {
-      const machines = await StwDao.findMachineDictionary();
-      const reasons = await StwDao.getLabels(DOWNGRADE_REASON_LABELS);
-      const types = await StwDao.getLabels(HANDLE_TYPE_LABELS);
-      if (mine === rebuilds.current) setGroups(qualityListGroups(t, q, sourcesOf(machines, reasons, types)));
-    } catch (e) {
-      console.warn('the quality drawer could not be built', e);
-    }
-  };
+  // Only the newest rebuild of the drawer may land.
+  const rebuild = useLatestRequest(async (t: QualityTab, q: QualityQuery) => {
+    const machines = await StwDao.findMachineDictionary();
+    const reasons = await StwDao.getLabels(DOWNGRADE_REASON_LABELS);
+    const types = await StwDao.getLabels(HANDLE_TYPE_LABELS);
+    return qualityListGroups(t, q, sourcesOf(machines, reasons, types));
+  }, setGroups);
   // A full load's first page waits for its drawer; a pull-down of the same load finds it built.
   const drawerFor = (load: number) => {
     if (built.current?.load !== load) {
-      built.current = { load, done: rebuildDue.current ? rebuild(tab, query) : Promise.resolve() };
+      built.current = {
+        load,
+        done: rebuildDue.current ? rebuild(tab, query).catch((e: unknown) => console.warn('the quality drawer could not be built', e)) : Promise.resolve(),
+      };
       rebuildDue.current = true;
     }
     return built.current.done;

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { BasePage, PageBody } from '@/base/base_page_state';
 import { RefreshListView, usePagedList } from '@/base/base_list_page_state';
 import { useBaseState } from '@/base/base_state';
+import { useLatestStages } from '@/base/latest_request';
 import { colors } from '@/base/palette';
 import { NotFoundWidget } from '@/components/not_found_widget';
 import { serverText } from '@/components/server_text';
@@ -28,6 +29,7 @@ import { stowlyProductionRoutes } from './stowly_production_routes';
 import styles from './quality_inspection_report.module.css';
 
 const REFERENCE = '质检报表';
+const buildFailed = (e: unknown) => console.warn('the report drawer could not be built', e);
 
 /** Quality exceptions counted per machine by downgrade reason and by handle type; a count opens the exceptions behind it. */
 export function QualityInspectionReport() {
@@ -47,32 +49,30 @@ function Report() {
   const [loads, setLoads] = useState(0);
   // Until the first list answer each load builds the drawer anew; afterwards only the drawer changes it.
   const answered = useRef(false);
-  const building = useRef(0);
 
   // The machine group's build that a full load waits for.
-  const machinesBuilt = useRef<Promise<void>>(Promise.resolve());
+  const machinesBuilt = useRef<Promise<unknown>>(Promise.resolve());
 
-  const build = (status: readonly string[]) => {
-    const mine = ++building.current;
-    const landed = () => mine === building.current;
-    const machines = StwDao.findMachineDictionary().then((answer) => {
-      if (landed()) setGroups(reportGroups(status, { machines: machineNumberOptions(answer), reasons: null, types: null }));
-    });
+  // A newer build drops the stages of an older one still to come, the label groups as well as the machines.
+  const build = useLatestStages(async (stage, status: readonly string[]) => {
+    const machines = stage(StwDao.findMachineDictionary(), (answer) =>
+      setGroups(reportGroups(status, { machines: machineNumberOptions(answer), reasons: null, types: null })),
+    );
     machinesBuilt.current = machines.catch(() => undefined);
+    if (!(await machines)) return;
     // The label groups join whatever the drawer holds by then; the load does not wait for them.
-    const join = (more: ModuleFilterGroup[]) => {
-      if (landed()) setGroups((g) => [...g, ...more.filter((m) => !g.some((x) => x.key === m.key))]);
-    };
-    void machines
-      .then(async () => {
-        if (!landed()) return;
-        join(reportGroups([], { machines: null, reasons: labelChoices(await StwDao.getLabels(DOWNGRADE_REASON_LABELS)), types: null }).slice(1));
-        join(reportGroups([], { machines: null, reasons: null, types: labelChoices(await StwDao.getLabels(HANDLE_TYPE_LABELS)) }).slice(1));
-      })
-      .catch((e: unknown) => console.warn('the report drawer could not be built', e));
-  };
+    const join = (more: ModuleFilterGroup[]) => setGroups((g) => [...g, ...more.filter((m) => !g.some((x) => x.key === m.key))]);
+    const reasons = await stage(StwDao.getLabels(DOWNGRADE_REASON_LABELS), (answer) =>
+      join(reportGroups([], { machines: null, reasons: labelChoices(answer), types: null }).slice(1)),
+    );
+    if (reasons)
+      await stage(StwDao.getLabels(HANDLE_TYPE_LABELS), (answer) =>
+        join(reportGroups([], { machines: null, reasons: null, types: labelChoices(answer) }).slice(1)),
+      );
+  });
+  const startBuild = (status: readonly string[]) => void build(status).catch(buildFailed);
   // The drawer's first build starts with the page.
-  useEffect(() => build([]), []);
+  useEffect(() => void build([]).catch(buildFailed), [build]);
 
   const rows = usePagedList<QualityInspectionStatistics>({
     fetchPage: async (pageNum) => {
@@ -92,7 +92,7 @@ function Report() {
     const next = reportQueryOf(map);
     setQuery(next);
     setLoads((n) => n + 1);
-    if (!answered.current) build(next.status);
+    if (!answered.current) startBuild(next.status);
   };
   const open = (row: QualityInspectionStatistics, kind: 'reason' | 'type', id: number | null) =>
     void NavigatorUtils.openPage(REFERENCE, stowlyProductionRoutes.qualityInspectionList.text(reportLink(query, row.machineNo, { kind, id })));

@@ -1,11 +1,9 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { useLatest } from '@/base/use_latest';
+import { useRef, useState, type ReactNode } from 'react';
 import { BasePage } from '@/base/base_page_state';
 import { useBaseState } from '@/base/base_state';
 import { useDataPage } from '@/base/base_with_data_page_state';
 import { useLatestRequest } from '@/base/latest_request';
 import { RefreshListView, useRefreshController, type ListSource } from '@/base/base_list_page_state';
-import { statusOfFailure, type PageStatus } from '@/base/load_status';
 import { NotFoundWidget } from '@/components/not_found_widget';
 import { showWindow } from '@/components/popup_window';
 import { usePopupClose } from '@/components/popup_context';
@@ -43,69 +41,60 @@ import styles from './sale_purchase_report_page.module.css';
 export function SalePurchaseReportPage({ type }: { type: number }) {
   const { l10n } = useBaseState();
   const [state, setState] = useState<ReportState>(initialReportState);
-  // `showNetworkError`: the failure of a report load while no rows were shown, which the body then shows.
-  const [report, setReport] = useState<{ data: ReportData; showNetworkError: Failure | null }>({ data: emptyReport, showNetworkError: null });
-  const latestState = useLatest(state);
+  // What the next load asks for and the next choice starts from: the state as the handlers last set it, before React draws it.
+  const asked = useRef(state);
+  const ask = (next: ReportState) => {
+    asked.current = next;
+    setState(next);
+  };
   const [openFilter, setOpenFilter] = useState<string | null>(null);
   const headerRef = useRef<HTMLDivElement>(null);
   const controller = useRefreshController();
 
-  // Each load overtakes the ones before it, so the report and the filter row shown are always those of the latest range and choices.
-  const loadReport = useLatestRequest(
-    (asked: ReportState) => {
-      const { timeStart, timeEnd } = timeRangeOf(asked);
-      return ReportDao.getOrderSalePurchaseDaily(
-        type,
-        asked.dayOrMonth,
-        timeStart,
-        timeEnd,
-        asked.selectedOrderTypes,
-        asked.selectedOrgUsers,
-        asked.periodName,
-      );
-    },
-    (answer) =>
-      setReport((shown) =>
-        isFailure(answer)
-          ? // Rows already shown stay on a failure.
-            { ...shown, showNetworkError: shown.data.list.length === 0 ? answer : shown.showNetworkError }
-          : { data: takeReport(shown.data, answer), showNetworkError: null },
-      ),
-  );
   const loadSelector = useLatestRequest(
-    (asked: ReportState) => {
-      const { timeStart, timeEnd } = timeRangeOf(asked);
-      return ReportDao.getOrderSalePurchaseDailySelector(type, asked.dayOrMonth, timeStart, timeEnd);
+    (current: ReportState) => {
+      const { timeStart, timeEnd } = timeRangeOf(current);
+      return ReportDao.getOrderSalePurchaseDailySelector(type, current.dayOrMonth, timeStart, timeEnd);
     },
     (answer) => {
       const isAdmin = LoginUtils.getUser()?.admin === true;
-      setState((s) => {
-        const map = filterMapOf(answer, s, type, isAdmin);
-        return map ? { ...s, filters: map } : s;
-      });
+      const map = filterMapOf(answer, asked.current, type, isAdmin);
+      if (map) ask({ ...asked.current, filters: map });
     },
   );
 
-  const onRefresh = (asked: ReportState = state) => Promise.all([loadReport(asked), loadSelector(asked)]);
-
+  // Each load overtakes the ones before it, so the report and the filter row shown are always those of the latest range and choices.
   const page = useDataPage({
-    loadOnOpen: false,
-    getData: async () => {
-      const asked = _getInitialDate(state, new Date());
-      if (asked !== state) setState(asked);
-      await onRefresh(asked);
-      return true;
+    getData: async (): Promise<ReportData | Failure> => {
+      const current = _getInitialDate(asked.current, new Date());
+      if (current !== asked.current) ask(current);
+      const { timeStart, timeEnd } = timeRangeOf(current);
+      const [answer] = await Promise.all([
+        ReportDao.getOrderSalePurchaseDaily(
+          type,
+          current.dayOrMonth,
+          timeStart,
+          timeEnd,
+          current.selectedOrderTypes,
+          current.selectedOrgUsers,
+          current.periodName,
+        ),
+        loadSelector(current),
+      ]);
+      const shown: ReportData = page.data ?? emptyReport;
+      // Rows already shown stay on a failure.
+      if (isFailure(answer)) return shown.list.length > 0 ? shown : answer;
+      return takeReport(shown, answer);
     },
   });
-  const { initData } = page;
-  // Opening and each change of view load the whole page again, behind the loading view.
-  useEffect(() => {
-    void initData();
-  }, [state.dayOrMonth, initData]);
+  // A pull-down and a confirmed choice load again over the rows shown.
+  const reload = () => page.initData({ quiet: true });
 
+  // A change of view loads the whole page again, behind the loading view.
   const _changeTab = (index: DayOrMonth) => {
     if (index === state.dayOrMonth) return;
-    setState(changeTab(state, index));
+    ask(changeTab(state, index));
+    void page.initData();
   };
 
   const closePanel = (close: (() => void) | null) => {
@@ -131,10 +120,9 @@ export function SalePurchaseReportPage({ type }: { type: number }) {
                   appUi().toast(l10n.reportStartAfterEnd);
                   return;
                 }
-                const next = confirmDates(latestState.current, selection, start, end, presetName);
-                setState(next);
+                ask(confirmDates(asked.current, selection, start, end, presetName));
                 setOpenFilter(null);
-                void onRefresh(next);
+                void reload();
                 close?.();
               }}
             />
@@ -149,10 +137,9 @@ export function SalePurchaseReportPage({ type }: { type: number }) {
               selectedList={entry?.selectedList ?? null}
               onClose={() => closePanel(close)}
               onConfirm={(selection, filterName) => {
-                const next = confirmList(latestState.current, filterName, selection);
-                setState(next);
+                ask(confirmList(asked.current, filterName, selection));
                 setOpenFilter(null);
-                void onRefresh(next);
+                void reload();
                 close?.();
               }}
             />
@@ -176,27 +163,22 @@ export function SalePurchaseReportPage({ type }: { type: number }) {
     void _showWindow(name);
   };
 
-  const rows = report.data.list;
+  const data = page.data ?? emptyReport;
+  const rows = data.list;
   const source: ListSource<SalePurchaseDaily> = {
     list: rows,
     noMore: true,
-    onRefresh: () => onRefresh(),
+    onRefresh: reload,
     onLoadMore: () => Promise.resolve(true),
     controller,
   };
 
-  const failed = report.showNetworkError;
-  const status: PageStatus =
-    page.status === 'ready' && failed
-      ? { status: statusOfFailure(failed), message: failed.reason === 'refused' ? failed.message : null, retryTap: page.retryTap }
-      : page;
-
-  const totals = totalsView(report.data.totals);
+  const totals = totalsView(data.totals);
   const piecesClass = totals.pieces === 'down' ? styles.down : styles.up;
   const moneyClass = totals.money === 'down' ? styles.down : styles.up;
 
   return (
-    <BasePage title={type === 1 ? l10n.reportPurchaseTitle : l10n.reportSaleTitle} status={status} className={styles.scaffold}>
+    <BasePage title={type === 1 ? l10n.reportPurchaseTitle : l10n.reportSaleTitle} status={page} className={styles.scaffold}>
       {() => (
         <div className={styles.content} data-testid="sale-purchase-report">
           <div className={styles.tabs}>

@@ -1,5 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useBaseState } from '@/base/base_state';
+import { useLatestRequest } from '@/base/latest_request';
 import { useLatest } from '@/base/use_latest';
 import { AmountComponent } from '@/components/amount_component';
 import { DecimalInputComponent } from '@/components/decimal_input_component';
@@ -35,9 +36,18 @@ export function ApplyCountWidget({ line, editable, boxNum, weight, onBoxNumChang
   const converts = isUnitNeedConvert(line.realUnitSale, line.unit);
   const [weightController] = useState(() => (isUnitPiece(line.unit) ? new AmountController() : new DecimalController()));
   const [boxController] = useState(() => (isUnitPiece(line.realUnitSale) ? new AmountController() : new DecimalController()));
-  // Conversions of quick edits may come back out of order: only the latest one is applied.
-  const latest = useRef(0);
   const current = useLatest({ boxNum, onBoxNumChange, onWeightChange });
+
+  // Conversions of quick edits may come back out of order: only the latest one is applied.
+  const convert = useLatestRequest(
+    async (value: number) => ({ value, answer: await ProductDao.unitConvert(`${line.productId ?? ''}_${line.skuId ?? ''}`, value) }),
+    ({ value, answer }) => {
+      const converted = cappedConversion(answer, line.unPlanQuantity);
+      if (converted === null) return;
+      current.current.onBoxNumChange(value);
+      current.current.onWeightChange(converted);
+    },
+  );
 
   const boxNumChanged = async (value: number) => {
     const goodsType = new GoodsTypeHelper(line.unit, line.unitSale, line.unitRate).goodsType;
@@ -45,13 +55,7 @@ export function ApplyCountWidget({ line, editable, boxNum, weight, onBoxNumChang
       current.current.onBoxNumChange(value);
       return;
     }
-    const ticket = ++latest.current;
-    const answer = await ProductDao.unitConvert(`${line.productId ?? ''}_${line.skuId ?? ''}`, value);
-    if (ticket !== latest.current) return;
-    const converted = cappedConversion(answer, line.unPlanQuantity);
-    if (converted === null) return;
-    current.current.onBoxNumChange(value);
-    current.current.onWeightChange(converted);
+    await convert(value);
   };
 
   useEffect(() => {

@@ -1,5 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { unfocus, useBaseState } from '@/base/base_state';
+import { useLatestRequest } from '@/base/latest_request';
+import { useLatest } from '@/base/use_latest';
 import { AmountComponent } from '@/components/amount_component';
 import { CommonNetworkImage } from '@/components/common_network_image';
 import { DecimalInputComponent } from '@/components/decimal_input_component';
@@ -101,8 +103,8 @@ export function ModifyProductPop({ item, onUpdate, onClose }: { item: SellerOrde
   const [running, setRunning] = useState(0);
   // What the handlers compare against and the requests send: the figures as last set, before React draws them.
   const figs = useRef(figures);
-  const runningNow = useRef(0);
-  const lastRequest = useRef(0);
+  // The confirm reads the count after the fields' last changes have started their pricing.
+  const runningNow = useLatest(running);
   const [quantityController] = useState(() => (isUnitPiece(item.unit) ? new AmountController() : new DecimalController()));
   const [priceController] = useState(() => new DecimalController());
   useEffect(
@@ -120,28 +122,26 @@ export function ModifyProductPop({ item, onUpdate, onClose }: { item: SellerOrde
   };
 
   const track = async (work: () => Promise<void>) => {
-    runningNow.current++;
     setRunning((n) => n + 1);
     try {
       await work();
     } catch {
       // The figures stay as they were; the overlay goes all the same.
     } finally {
-      runningNow.current--;
       setRunning((n) => n - 1);
     }
   };
 
-  const priceStrategy = async () => {
-    const request = ++lastRequest.current;
-    const f = figs.current;
-    const answer = await ProductDao.calcStrategyPrice([
-      { productId: item.productId, skuId: item.skuId, quantity: f.quantity ?? 0, boxNum: f.boxNum ?? 0, price: f.price },
-    ]);
-    if (request !== lastRequest.current) return;
-    const next = applyStrategy(figs.current, answer, item.productId);
-    if (next) apply(next);
-  };
+  const priceStrategy = useLatestRequest(
+    () => {
+      const f = figs.current;
+      return ProductDao.calcStrategyPrice([{ productId: item.productId, skuId: item.skuId, quantity: f.quantity ?? 0, boxNum: f.boxNum ?? 0, price: f.price }]);
+    },
+    (answer) => {
+      const next = applyStrategy(figs.current, answer, item.productId);
+      if (next) apply(next);
+    },
+  );
 
   const onPrice = (v: number) => {
     if (v === figs.current.price) return;
