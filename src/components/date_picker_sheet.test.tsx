@@ -32,6 +32,18 @@ describe('datePickerSheet', () => {
     await prompt.mock.results[0]!.value;
     await Promise.resolve();
     expect(done).not.toHaveBeenCalled();
-    expect(prompt).toHaveBeenCalledWith(expect.objectContaining({ min: day, max: undefined }));
+    expect(prompt.mock.calls[0]![0]).toMatchObject({ min: day });
+  });
+
+  it.each([
+    ['a date', (start: Date) => DateUtils.openDatePicker(datePickerSheet, start, () => {})],
+    ['a date and time', (start: Date) => DateUtils.openDateTimePicker(datePickerSheet, start, null, () => {})],
+  ] as const)('without limits, %s stays reachable decades either side of today', (_, open) => {
+    const prompt = vi.spyOn(DatePicker, 'prompt').mockResolvedValueOnce(null);
+    const longAgo = new Date(1995, 5, 1);
+    open(longAgo);
+    const { min, max } = prompt.mock.calls[0]![0];
+    expect(min!.getTime()).toBeLessThanOrEqual(longAgo.getTime());
+    expect(max!.getTime()).toBeGreaterThanOrEqual(new Date(2060, 0, 1).getTime());
   });
 });

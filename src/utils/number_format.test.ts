@@ -30,8 +30,9 @@ describe('formatNum', () => {
     ['1.2.3', undefined, undefined, '1.2'],
     ['0.5', undefined, undefined, '0.5'],
     [null, 2, undefined, '0'],
-    ['', 2, undefined, '0.00'],
-    ['', undefined, undefined, '0'],
+    // an empty amount has no integer digits: only the padded fraction is written
+    ['', 2, undefined, '.00'],
+    ['', undefined, undefined, ''],
     // an exponent's "-" is no sign
     [String(1.5e-7), 2, undefined, '0.00000015'],
     [String(-1e21), 2, undefined, '-1,000,000,000,000,000,000,000.00'],

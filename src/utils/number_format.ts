@@ -13,8 +13,6 @@ export { removeZeroAfterPrice };
  */
 export function formatNum(text: string | null | undefined, { point = 0, thousands = true }: { point?: number; thousands?: boolean } = {}): string {
   if (text === null || text === undefined) return '0';
-  // An empty amount is shown as zero, in the places asked for.
-  if (text === '') text = '0';
   // The text form of a very small or very large number carries an exponent whose
   // "-" is not a sign; such a text is written out in plain digits first.
   const plain = EXPONENT_FORM.test(text) ? new Decimal(text).toFixed() : text;

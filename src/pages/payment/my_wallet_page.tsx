@@ -21,7 +21,7 @@ import styles from './my_wallet_page.module.css';
 const REFERENCE = '我的钱包';
 
 /** A wallet amount: grouped by thousands, at least two decimals, never cut; nothing reads as 0.00. */
-export const walletAmount = (value: number | null | undefined): string => formatNum(value === null || value === undefined ? '' : String(value), { point: 2 });
+export const walletAmount = (value: number | null | undefined): string => formatNum(String(value ?? 0), { point: 2 });
 
 /** The wallet's totals: the whole balance and, when the server tells it, what is available. */
 export function WalletTotals({ total, available }: { total: number; available: number | null }) {
