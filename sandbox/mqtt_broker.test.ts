@@ -31,3 +31,8 @@ it('carries a QoS 1 message from a TCP client to an MQTT 3.1 client over WebSock
     await Promise.all([ws.endAsync(true), tcp.endAsync(true)]);
   }
 });
+
+it('refuses a WebSocket port that is taken with EADDRINUSE, and the process goes on', async () => {
+  const taken = Number(new URL(broker.wsUrl!).port);
+  await expect(startBroker({ host: '127.0.0.1', wsPort: taken, wsPath: '/mqtt', tcpPort: null })).rejects.toMatchObject({ code: 'EADDRINUSE' });
+});

@@ -32,6 +32,8 @@ export async function startBroker(opts: BrokerOptions): Promise<RunningBroker> {
     if (opts.wsPort !== null) {
       http = createHttpServer((_req, res) => res.writeHead(404).end());
       wss = new WebSocketServer({ server: http, path: opts.wsPath });
+      // The socket server repeats the HTTP server's errors, a failed listen among them, which listen() below already rejects with.
+      wss.on('error', () => {});
       wss.on('connection', (socket, req) => {
         const stream = createWebSocketStream(socket);
         // A client that drops mid-frame errors the stream; aedes cleans up on close.

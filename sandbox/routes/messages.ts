@@ -66,8 +66,8 @@ export function seedMessageCentre(state: SandboxState, mobile: string): void {
       c.key,
       Array.from({ length: c.noticeCount }, (_, i) => {
         const n = String(1000 + i);
-        // Every fifth notice has no link, every seventh the "#" that also means none.
-        const url = i % 5 === 4 ? '' : i % 7 === 6 ? '#' : `/orderDetail?orderId=mc-${n}`;
+        // Every fifth notice has no link, every seventh the "#" that also means none; the others open a purchase order.
+        const url = i % 5 === 4 ? '' : i % 7 === 6 ? '#' : '/procurementDetail?id=SO-1001';
         return {
           notificationMessageId: `mc-${c.key}-${n}`,
           category: c.category,

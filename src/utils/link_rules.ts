@@ -45,6 +45,12 @@ export const OUTSIDE_LINK_ROUTES: ReadonlySet<string> = new Set([
   '/newsPaper',
   '/topicPage',
   '/customizedPage',
+  '/myBargain',
+  '/reviewApplyUser',
+  '/customerTrackRecords',
+  // Pages that only the platform's links open: the membership offers (paying goes through the desk) and a delivery's receipt.
+  '/obtainMember',
+  '/uploadReceipt',
   // Articles.
   '/article',
   '/articles',

@@ -67,12 +67,12 @@ const cases: E2eCase[] = [
       const erp = page.getByTestId('erp-services');
       await erp.waitFor(visible);
       const slots = await erp.getByTestId('erp-entry').evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-slot'))));
-      if (JSON.stringify(slots) !== JSON.stringify([2, 3, 4, 6, 7, 8, 10, 11, 12, 13, 14]))
+      if (JSON.stringify(slots) !== JSON.stringify([1, 2, 3, 4, 5, 6, 7, 8, 10, 11, 12, 13, 14, 18, 19, 20]))
         throw new Error(`the block shows the entries ${JSON.stringify(slots)}`);
       // The dots follow the counts the server gives this user.
       await erp.locator('[data-testid="erp-8"][data-badge="true"]').waitFor(visible);
       const dotted = await erp.locator('[data-testid^="erp-"][data-badge="true"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
-      if (JSON.stringify(dotted) !== JSON.stringify(['erp-3', 'erp-7', 'erp-8', 'erp-12', 'erp-14']))
+      if (JSON.stringify(dotted) !== JSON.stringify(['erp-3', 'erp-5', 'erp-7', 'erp-8', 'erp-12', 'erp-14']))
         throw new Error(`the dots are on ${JSON.stringify(dotted)}`);
 
       await erp.getByTestId('erp-8').click();

@@ -6,7 +6,7 @@ import { preview, type PreviewServer } from 'vite';
 import { startSandbox, type Sandbox } from '../../sandbox/sandbox';
 import { DEFAULT_TIMEOUT_MS, loadCases, type NamedCase } from './cases';
 import { pinnedFontConfig } from './fonts';
-import { caseSlug, CHROMIUM_ARGS, findChromium, withPorts, type ToRunner, type ToWorker } from './worker_protocol';
+import { caseSlug, CHROMIUM_ARGS, findChromium, stablePortRange, withPorts, type ToRunner, type ToWorker } from './worker_protocol';
 import { startClock, type E2eContext } from './e2e_kit';
 
 // One worker of the end-to-end run, forked by run.ts. It owns its ports, its
@@ -83,8 +83,8 @@ class Worker {
     for (const c of await loadCases()) this.cases.set(c.id, c);
     rmSync(home, { recursive: true, force: true });
     mkdirSync(join(home, 'scratch'), { recursive: true });
-    // Port 0 lets the sandbox find a port free on all four of its addresses; the worker keeps it for every case.
-    this.sandbox = await this.newSandbox(0, 0);
+    // The worker keeps its sandbox's ports for every case; they are picked where no outgoing connection takes them meanwhile.
+    this.sandbox = await this.sandboxOnStablePorts();
     const api = new URL(this.sandbox.urls.api);
     const ws = new URL(this.sandbox.urls.mqttWs ?? '');
     this.ports = { sandbox: Number(api.port), mqttWs: Number(ws.port) };
@@ -105,6 +105,29 @@ class Worker {
       env: { ...process.env, FONTCONFIG_FILE: fonts },
     });
     send({ type: 'ready', worker: workerNo, ports: { ...this.ports, preview: Number(new URL(url).port) }, ms: Date.now() - started });
+  }
+
+  private async sandboxOnStablePorts(): Promise<Sandbox> {
+    let text: string | null = null;
+    try {
+      text = readFileSync('/proc/sys/net/ipv4/ip_local_port_range', 'utf8');
+    } catch {
+      // Not Linux: the range's usual start is assumed.
+    }
+    const { from, to } = stablePortRange(text);
+    const pick = () => from + Math.floor(Math.random() * (to - from + 1));
+    for (let attempt = 1; ; attempt++) {
+      const port = pick();
+      let mqttWs = pick();
+      while (mqttWs === port) mqttWs = pick();
+      try {
+        return await this.newSandbox(port, mqttWs);
+      } catch (e) {
+        const code = (x: unknown) => (x as NodeJS.ErrnoException | undefined)?.code;
+        // Taken by another run's worker or any other listener: another pick.
+        if ((code(e) !== 'EADDRINUSE' && code((e as Error).cause) !== 'EADDRINUSE') || attempt >= 20) throw e;
+      }
+    }
   }
 
   private newSandbox(port: number, mqttWsPort: number, startsAt?: number): Promise<Sandbox> {

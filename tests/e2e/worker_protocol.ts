@@ -78,3 +78,16 @@ export function findChromium(): string {
   }
   throw new Error('chromium not found on PATH; run `bash scripts/setup.sh` or set CHROME_PATH');
 }
+
+/**
+ * The ports a worker may keep for its sandbox: below the kernel's range of
+ * ephemeral ports (`ip_local_port_range`), which it hands to outgoing
+ * connections. A worker frees its sandbox's ports between two cases; a port
+ * of the ephemeral range may meanwhile become the local end of one of the
+ * run's many connections, and the next sandbox could not listen on it.
+ */
+export function stablePortRange(localPortRange: string | null): { from: number; to: number } {
+  const low = Number((localPortRange ?? '').trim().split(/\s+/)[0]);
+  const to = Number.isInteger(low) && low > 11000 ? Math.min(low - 1, 65535) : 32767;
+  return { from: 10000, to };
+}
