@@ -98,6 +98,18 @@ async function back(w: Walker): Promise<void> {
   await top.locator(BACK).first().click();
 }
 
+/** The report centre's entries that open a report of the warehouse's server in the web view, by slot. */
+const WEB_REPORTS: readonly (readonly [number, string])[] = [
+  [1, 'report_warehouse_stock'],
+  [2, 'report_bin_stock'],
+  [3, 'report_inbound_orders'],
+  [4, 'report_inbound_stats'],
+  [5, 'report_outbound_orders'],
+  [6, 'report_outbound_stats'],
+  [7, 'report_production_stats'],
+  [8, 'report_sales_stats'],
+];
+
 const steps: Step[] = [
   {
     screen: 'guide',
@@ -2877,8 +2889,22 @@ const steps: Step[] = [
     },
   },
   {
+    screen: 'settings_terms',
+    async go(w) {
+      await openSettingsPage(w, 'set-terms', '丝途汇服务条款');
+    },
+  },
+  {
+    screen: 'settings_privacy',
+    async go(w) {
+      await openSettingsPage(w, 'set-privacy', '丝途汇隐私政策');
+    },
+  },
+  {
     screen: 'push_settings',
     async go(w) {
+      await leaveWebView(w);
+      await w.page.waitForTimeout(350);
       await route(w.page, '/setting').getByTestId('set-messages').click();
       await route(w.page, '/systemMessageSettings').getByTestId('push-switch').first().waitFor(visible);
     },
@@ -2989,9 +3015,8 @@ const steps: Step[] = [
   },
   {
     screen: 'message_settings',
+    startsPart: buyer('a buyer: the message settings, the WeChat binding and the customer service centre'),
     async go(w) {
-      await route(w.page, '/addPromoter').locator('button[aria-label="close"]').click();
-      await route(w.page, '/addPromoter').waitFor({ state: 'detached', timeout: 10000 });
       await goHome(w);
       // The message centre's settings action opens it.
       await openBroadcastLink(w, '/messageSetting');
@@ -3459,6 +3484,41 @@ const steps: Step[] = [
     async go(w) {
       await back(w);
       await w.page.getByRole('dialog').getByText(w.t.memberPayContinue, { exact: true }).waitFor(visible);
+    },
+  },
+  ...WEB_REPORTS.map(([slot, screen], k): Step => ({
+    screen,
+    ...(k === 0
+      ? {
+          startsPart: {
+            name: 'a warehouse clerk: the web reports of the report centre and the data reports',
+            // The sandbox's own clerk, whose company holds the warehouse the reports are of.
+            ready: (w: Walker) => startLoggedIn(w.page, w.baseUrl, w.sandbox, WAREHOUSE_CLERK),
+          },
+        }
+      : {}),
+    async go(w) {
+      await leaveWebView(w);
+      const centre = w.page.getByTestId('report-center');
+      if (!(await centre.isVisible())) {
+        await tap(w.page, 'tab-home');
+        await w.page.getByTestId('erp-services').getByTestId('erp-20').click();
+      }
+      await centre.getByTestId(`layer-report-${slot}`).click();
+      await webViewShown(w);
+    },
+  })),
+  {
+    screen: 'data_reports',
+    async go(w) {
+      await leaveWebView(w);
+      const centre = w.page.getByTestId('report-center');
+      if (await centre.isVisible()) {
+        await centre.click({ position: { x: 8, y: 8 } });
+        await centre.waitFor({ state: 'detached', timeout: 10000 });
+      }
+      await w.page.getByTestId('erp-services').getByTestId('erp-19').click();
+      await webViewShown(w);
     },
   },
   {
@@ -4260,20 +4320,7 @@ const steps: Step[] = [
   },
   {
     screen: 'my_customers',
-    startsPart: {
-      name: 'a seller’s administrator: the customers, a customer’s detail and follow-ups, and the leads',
-      async ready(w) {
-        const profile = w.sandbox.state.accounts.findOrCreate(MOBILE).profile;
-        Object.assign(profile, {
-          admin: true,
-          defaultCompanyId: WALKER_COMPANY.companyId,
-          defaultCompanyName: WALKER_COMPANY.name,
-          authorities: [...((profile['authorities'] as string[] | null) ?? []), 'OPERATION_CREATE_CUSTOMER'],
-        });
-        grantCompanies(w.sandbox.state, MOBILE, [WALKER_COMPANY]);
-        await logInAfresh(w);
-      },
-    },
+    startsPart: sellerAdmin('a seller’s administrator: the customers, a customer’s detail and a follow-up'),
     async go({ page }) {
       await tap(page, 'tab-home');
       await page.getByTestId('seller-tools').locator('[data-testid="seller-entry"][data-slot="1"]').click();
@@ -4388,13 +4435,9 @@ const steps: Step[] = [
   },
   {
     screen: 'enterprise_leads',
+    startsPart: sellerAdmin('a seller’s administrator: the leads, a lead’s chat and the follow-ups'),
     async go(w) {
-      await back(w);
-      await route(w.page, '/customerTrack').waitFor({ state: 'detached', timeout: 10000 });
-      await back(w);
-      await route(w.page, '/editCustomer').waitFor({ state: 'detached', timeout: 10000 });
-      await back(w);
-      await route(w.page, '/myCustomer').waitFor({ state: 'detached', timeout: 10000 });
+      await tap(w.page, 'tab-home');
       await tap(w.page, 'my-leads');
       await route(w.page, '/enterpriseLead').getByTestId('lead-card').first().waitFor(visible);
     },
@@ -4405,6 +4448,22 @@ const steps: Step[] = [
     async go({ page }) {
       await route(page, '/enterpriseLead').getByTestId('lead-card').first().click();
       await route(page, '/userDetail').getByTestId('user-head').waitFor(visible);
+    },
+  },
+  {
+    // A lead's contact starts a chat with the visitor; the visitor answers the first text.
+    screen: 'lead_chat',
+    async go(w) {
+      await back(w);
+      await route(w.page, '/userDetail').waitFor({ state: 'detached', timeout: 10000 });
+      await w.page.waitForTimeout(350);
+      await route(w.page, '/enterpriseLead').getByTestId('lead-contact').first().click();
+      const chat = route(w.page, '/chat');
+      await chat.locator('.adm-nav-bar-title').getByText('李强').waitFor(visible);
+      await chat.getByTestId('chat-input').fill('您好，看到您浏览了我们的主页');
+      await chat.getByTestId('chat-send').click();
+      await chat.getByTestId('chat-message').filter({ hasText: '您好，请问需要哪个规格？' }).waitFor(visible);
+      await chat.locator('[data-testid="chat-status"][data-mark="spinner"]').waitFor({ state: 'detached', timeout: 15000 });
     },
   },
   {
@@ -4473,6 +4532,24 @@ function companyBuyer(name: string): Part {
     async ready(w) {
       joinCompany(w.sandbox.state, MOBILE, '13300133000', 'c-buyer-1');
       await buyer(name).ready(w);
+    },
+  };
+}
+
+/** The walker administers the selling company and may create customers: the customers and the leads are his. */
+function sellerAdmin(name: string): Part {
+  return {
+    name,
+    async ready(w) {
+      const profile = w.sandbox.state.accounts.findOrCreate(MOBILE).profile;
+      Object.assign(profile, {
+        admin: true,
+        defaultCompanyId: WALKER_COMPANY.companyId,
+        defaultCompanyName: WALKER_COMPANY.name,
+        authorities: [...((profile['authorities'] as string[] | null) ?? []), 'OPERATION_CREATE_CUSTOMER'],
+      });
+      grantCompanies(w.sandbox.state, MOBILE, [WALKER_COMPANY]);
+      await logInAfresh(w);
     },
   };
 }
@@ -4571,6 +4648,31 @@ async function goHome(w: Walker): Promise<void> {
   await tap(w.page, 'tab-index');
 }
 
+/** The web view on top, its title shown and its page's table in the frame. */
+async function webViewShown(w: Walker): Promise<void> {
+  const web = route(w.page, '/webView');
+  await web.getByTestId('web-title').waitFor(visible);
+  await web.frameLocator('iframe').locator('td').first().waitFor(visible);
+}
+
+/** Opens a platform page of the settings (the terms, the policy), which the web view shows under its heading. */
+async function openSettingsPage(w: Walker, row: string, heading: string): Promise<void> {
+  await leaveWebView(w);
+  await w.page.waitForTimeout(350);
+  await route(w.page, '/setting').getByTestId(row).click();
+  await route(w.page, '/webView').frameLocator('iframe').getByText(heading, { exact: true }).waitFor(visible);
+}
+
+/** Back from the web view, when one is on top. */
+async function leaveWebView(w: Walker): Promise<void> {
+  const web = route(w.page, '/webView');
+  if ((await web.count()) === 0) return;
+  await back(w);
+  await web.waitFor({ state: 'detached', timeout: 10000 });
+  // The bar lets one tap through in 300 ms app-wide.
+  await w.page.waitForTimeout(350);
+}
+
 /** The kinds of list rows (the test id of a row's first element) that keep no tap by their design, and why. */
 const ROWS_WITHOUT_TAP: Readonly<Record<string, string>> = {
   'pickup-order': 'an order waiting for pick-up reacts only on its selection mark and its "我要提货" button; the rest of the card keeps no tap',
@@ -4635,6 +4737,7 @@ const DEAD_ROWS: Readonly<Record<string, string>> = {
   chat_page: 'chat-row',
   chat_more_panel: 'chat-row',
   chat_post_card: 'chat-row',
+  lead_chat: 'chat-row',
   user_detail: 'user-access',
   // Of the head, only the name line opens the card: the middle of the row is the certification tags.
   lead_user_detail: 'user-head',
