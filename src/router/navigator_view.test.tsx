@@ -398,9 +398,8 @@ describe('history', () => {
     await waitFor(() => expect(nav.currentPath()).toBe('/product'));
     await act(async () => answers[0]!.resolve(true));
     expect(await form).toBe(true);
-    await flush();
+    await waitFor(() => expect(depth()).toBe(1));
     expect(nav.stack().map((e) => e.path)).toEqual(['/main', '/product']);
-    expect(depth()).toBe(1);
   });
 
   it('a save that fails after a back leaves its opener with nothing, and the stack as the back left it', async () => {
@@ -424,8 +423,8 @@ describe('history', () => {
       void nav.push('/selectAddress');
       void nav.push('/selectAddress?step=2');
     });
-    await flush();
-    expect(depth()).toBe(2);
+    // The browser's back lands in a task of its own; the pushes follow it.
+    await waitFor(() => expect(depth()).toBe(2));
     act(() => window.history.back());
     await waitFor(() => expect(nav.stack()).toHaveLength(2));
   });
