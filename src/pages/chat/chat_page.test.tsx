@@ -31,6 +31,17 @@ import { VoiceRecordScope, useVoiceRecord, type VoiceRecordProvider } from './pr
 
 const kit = pageKit();
 
+// How often the message list is drawn: a tween of the area under the input row must not draw it again.
+const listDraws = vi.hoisted(() => ({ count: 0 }));
+vi.mock('./components/chat_details_body', async (importOriginal) => {
+  const real = await importOriginal<typeof import('./components/chat_details_body')>();
+  const Counted = (props: Parameters<typeof real.ChatDetailsBody>[0]) => {
+    listDraws.count += 1;
+    return <real.ChatDetailsBody {...props} />;
+  };
+  return { ...real, ChatDetailsBody: Counted };
+});
+
 const session = (me: string) =>
   ChatSession.fromJson({
     id: 1,
@@ -101,6 +112,31 @@ describe('the chat page', () => {
     fireEvent.keyDown(input, { key: 'Enter' });
     expect(send).toHaveBeenCalledTimes(2);
   });
+  it('opens and closes the more panel by its tween without drawing the messages again on its frames', async () => {
+    const user = kit.signIn('buyer');
+    kit.answer(ChatDao, 'createSession', session(user.code));
+    await kit.open('/chat', { toClientId: 'U2' });
+    await screen.findByTestId('chat-input');
+    const area = screen.getByTestId('chat-bottom-area');
+    const clip = () => area.firstElementChild as HTMLElement;
+    const before = listDraws.count;
+    const frames = { count: 0 };
+    const counting = () => {
+      frames.count += 1;
+      if (frames.count < 1000) requestAnimationFrame(counting);
+    };
+    requestAnimationFrame(counting);
+    fireEvent.click(screen.getByTestId('chat-more'));
+    // The panel has grown to its full height once the tween has ended.
+    const full = clip().firstElementChild as HTMLElement;
+    await waitFor(() => expect(clip().style.height).toBe(full.style.height), { timeout: 3000 });
+    fireEvent.click(screen.getByTestId('chat-more'));
+    await waitFor(() => expect(area.querySelector('[class*="placeholder"]')).not.toBeNull(), { timeout: 3000 });
+    expect(frames.count).toBeGreaterThan(5);
+    // The taps themselves may draw the page; the frames between them draw only the area.
+    expect(listDraws.count - before).toBeLessThanOrEqual(4);
+  });
+
   it('records a video with the purpose "record video" for camera and microphone in English, and records even without the microphone', async () => {
     await inLanguage('en');
     const user = kit.signIn('buyer');

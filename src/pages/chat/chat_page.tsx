@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { AppBar, PageBody } from '@/base/base_page_state';
 import { useBaseState } from '@/base/base_state';
 import { colorValues } from '@/base/palette';
@@ -45,6 +45,47 @@ interface Tween {
   readonly startedAt: number;
 }
 
+/**
+ * The area under the input row: the keyboard's placeholder or the more panel,
+ * growing and shrinking on animation frames. The frames' clock is this area's
+ * own, so that a tween draws it alone and not the messages above it.
+ */
+function ChatBottomArea({
+  tween,
+  base,
+  panelOpen,
+  panelHeight,
+  panel,
+}: {
+  tween: Tween | null;
+  base: number;
+  panelOpen: boolean;
+  panelHeight: number;
+  panel: ReactNode;
+}) {
+  const [now, setNow] = useState(() => performance.now());
+  useEffect(() => {
+    if (!tween) return;
+    let frame = 0;
+    const step = (t: number) => {
+      setNow(t);
+      if (t - tween.startedAt < TWEEN_MS) frame = requestAnimationFrame(step);
+    };
+    frame = requestAnimationFrame(step);
+    return () => cancelAnimationFrame(frame);
+  }, [tween]);
+  const progress = tween ? Math.min(1, Math.max(0, (now - tween.startedAt) / TWEEN_MS)) : 1;
+  const tweenValue = tween ? tween.from + (tween.to - tween.from) * progress : base;
+  const panelShown = panelOpen || (tween?.kind === 'panel' && progress < 1);
+  return panelShown ? (
+    <div className={styles.panelClip} style={{ height: tween?.kind === 'panel' ? tweenValue : panelHeight }}>
+      <div style={{ height: panelHeight }}>{panel}</div>
+    </div>
+  ) : (
+    <div className={styles.placeholder} style={{ height: tween?.kind === 'placeholder' ? tweenValue : base }} />
+  );
+}
+
 export interface ChatPageProps {
   toClientId?: string | null;
   sessionNo?: string | null;
@@ -67,7 +108,6 @@ export function ChatPage({ toClientId = null, sessionNo = null, extensionType = 
   const [isVoice, setVoice] = useState(false);
   const [panelOpen, setPanelOpen] = useState(false);
   const [tween, setTween] = useState<Tween | null>(null);
-  const [now, setNow] = useState(0);
   const [extension, setExtension] = useState<BaseExtension | null>(null);
   const field = useRef<HTMLTextAreaElement>(null);
   const bottom = useRef<HTMLDivElement>(null);
@@ -94,18 +134,6 @@ export function ChatPage({ toClientId = null, sessionNo = null, extensionType = 
 
   useEffect(() => () => extension?.dispose(), [extension]);
 
-  // The bottom area's tween runs on animation frames; only the area redraws on each.
-  useEffect(() => {
-    if (!tween) return;
-    let frame = 0;
-    const step = (t: number) => {
-      setNow(t);
-      if (t - tween.startedAt < TWEEN_MS) frame = requestAnimationFrame(step);
-    };
-    frame = requestAnimationFrame(step);
-    return () => cancelAnimationFrame(frame);
-  }, [tween]);
-
   const currentHeight = () => bottom.current?.getBoundingClientRect().height ?? base;
   const startPanel = (open: boolean) => {
     if (open === panelOpen) return;
@@ -118,9 +146,9 @@ export function ChatPage({ toClientId = null, sessionNo = null, extensionType = 
   };
 
   // The keyboard comes and goes: the bottom area follows it while this page is on top.
-  const latest = useRef({ startPlaceholder, tween, now });
+  const latest = useRef({ startPlaceholder, tween });
   useEffect(() => {
-    latest.current = { startPlaceholder, tween, now };
+    latest.current = { startPlaceholder, tween };
   });
   useEffect(() => {
     const v = typeof window === 'undefined' ? null : window.visualViewport;
@@ -128,8 +156,8 @@ export function ChatPage({ toClientId = null, sessionNo = null, extensionType = 
     const onResize = () => {
       if (entry && navigator.stack().at(-1)?.key !== entry.key) return;
       requestAnimationFrame(() => {
-        const { tween: t, now: n, startPlaceholder: start } = latest.current;
-        if (!t || t.kind !== 'placeholder' || n - t.startedAt >= TWEEN_MS) start();
+        const { tween: t, startPlaceholder: start } = latest.current;
+        if (!t || t.kind !== 'placeholder' || performance.now() - t.startedAt >= TWEEN_MS) start();
       });
     };
     v.addEventListener('resize', onResize);
@@ -188,18 +216,7 @@ export function ChatPage({ toClientId = null, sessionNo = null, extensionType = 
     </div>
   );
 
-  const progress = tween ? Math.min(1, Math.max(0, (now - tween.startedAt) / TWEEN_MS)) : 1;
-  const tweenValue = tween ? tween.from + (tween.to - tween.from) * progress : base;
-  const panelShown = panelOpen || (tween?.kind === 'panel' && progress < 1);
-  const bottomArea = panelShown ? (
-    <div className={styles.panelClip} style={{ height: tween?.kind === 'panel' ? tweenValue : setWidth(PANEL_HEIGHT) }}>
-      <div style={{ height: setWidth(PANEL_HEIGHT) }}>
-        <ChatMorePage toClientId={session?.toClientId ?? null} sessionCommonNo={session?.commonNo ?? null} />
-      </div>
-    </div>
-  ) : (
-    <div className={styles.placeholder} style={{ height: tween?.kind === 'placeholder' ? tweenValue : base }} />
-  );
+  const morePage = <ChatMorePage toClientId={session?.toClientId ?? null} sessionCommonNo={session?.commonNo ?? null} />;
 
   const lookup = page.data;
   const actions = session ? (
@@ -245,7 +262,7 @@ export function ChatPage({ toClientId = null, sessionNo = null, extensionType = 
         />
       ) : null}
       <div ref={bottom} className={styles.bottom} onClick={(e) => e.stopPropagation()} data-testid="chat-bottom-area">
-        {bottomArea}
+        <ChatBottomArea tween={tween} base={base} panelOpen={panelOpen} panelHeight={setWidth(PANEL_HEIGHT)} panel={morePage} />
       </div>
       {extension && session ? extension.render() : null}
     </div>
