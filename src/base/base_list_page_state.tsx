@@ -103,6 +103,7 @@ export interface PagedListOptions<T> {
 
 export interface TakenPage<T> {
   readonly rows: readonly T[];
+  /** Which page of the list this is, from 1; a page asked again after removals counts as the next one. */
   readonly pageNum: number;
   readonly noMore: boolean;
   readonly list: readonly T[];
@@ -125,6 +126,13 @@ export interface PagedList<T> extends ListSource<T>, PageStatus {
   /** The list starts over behind the loading view (new conditions); false when page 1 failed. */
   reload(): Promise<boolean>;
   readonly retryTap: () => void;
+  /**
+   * Rows the server no longer holds (deleted from the page), which the page
+   * stops showing: the next page is asked from where the server's rows now
+   * stand, so that none moves into a page already taken and is never shown.
+   * Only for lists that page by number, not by a cursor.
+   */
+  noteRemoved(count?: number): void;
 }
 
 interface ListView<T> {
@@ -170,6 +178,10 @@ export function usePagedList<T>({ fetchPage, pageSize = PAGE_SIZE, loadOnOpen = 
     generation: 0,
     next: 1,
     shown: 0,
+    // Rows taken that the server no longer holds, since the last first page.
+    removed: 0,
+    // Pages taken since the last first page: a page asked again after removals counts as the next one.
+    pages: 0,
     noMore: false,
     last: null as T | null,
     // The rows taken so far, as `view` will show them.
@@ -215,7 +227,7 @@ export function usePagedList<T>({ fetchPage, pageSize = PAGE_SIZE, loadOnOpen = 
           return false;
         }
         const { rows, sent } = rowsOf(answer as Exclude<PageAnswer<T>, Failure>);
-        Object.assign(l, { next: 2, shown: rows.length, noMore: sent < pageSize, last: rows.at(-1) ?? null, rows });
+        Object.assign(l, { next: 2, shown: rows.length, removed: 0, pages: 1, noMore: sent < pageSize, last: rows.at(-1) ?? null, rows });
         if (mountedRef.current) onPageRef.current?.({ rows, pageNum: 1, noMore: l.noMore, list: rows });
         show(() => ({ list: rows, noMore: l.noMore, pageNum: 2, status: rows.length === 0 && l.noMore ? 'empty' : 'ready', failure: null }));
         return true;
@@ -237,17 +249,33 @@ export function usePagedList<T>({ fetchPage, pageSize = PAGE_SIZE, loadOnOpen = 
       return true;
     }
     const asked = l.generation;
-    const pageNum = l.next;
+    // The server's first row not taken yet: each removal moved it one place up, maybe into a page already taken,
+    // whose rows before it are taken already.
+    const removed = l.removed;
+    const offset = Math.max((l.next - 1) * pageSize - removed, 0);
+    const pageNum = removed === 0 ? l.next : Math.floor(offset / pageSize) + 1;
+    const taken = offset - (pageNum - 1) * pageSize;
     const last = l.last;
     const run = (async () => {
       const answer = await ask(pageNum, last);
       if (asked !== l.generation) return true;
       l.more = null;
       if (failureOf(answer)) return false;
-      const { rows, sent } = rowsOf(answer as Exclude<PageAnswer<T>, Failure>);
+      const page = rowsOf(answer as Exclude<PageAnswer<T>, Failure>);
+      const rows = taken > 0 ? page.rows.slice(taken) : page.rows;
+      const { sent } = page;
       const list = [...l.rows, ...rows];
-      Object.assign(l, { next: pageNum + 1, shown: l.shown + rows.length, noMore: sent < pageSize, last: rows.at(-1) ?? last, rows: list });
-      if (mountedRef.current) onPageRef.current?.({ rows, pageNum, noMore: l.noMore, list });
+      // Removals made while the page was on its way count towards the next one.
+      Object.assign(l, {
+        next: pageNum + 1,
+        shown: l.shown + rows.length,
+        removed: l.removed - removed,
+        pages: l.pages + 1,
+        noMore: sent < pageSize,
+        last: rows.at(-1) ?? last,
+        rows: list,
+      });
+      if (mountedRef.current) onPageRef.current?.({ rows, pageNum: l.pages, noMore: l.noMore, list });
       show((v) => ({ ...v, list, noMore: l.noMore, pageNum: l.next, status: 'ready' }));
       return true;
     })();
@@ -263,6 +291,9 @@ export function usePagedList<T>({ fetchPage, pageSize = PAGE_SIZE, loadOnOpen = 
     return loaded;
   }, [loadFirst, controller]);
   const retryTap = useCallback(() => void reload(), [reload]);
+  const noteRemoved = useCallback((count = 1) => {
+    loads.current.removed += count;
+  }, []);
 
   // Before the effects of the list view below, whose footer may ask for more at once.
   useLayoutEffect(() => {
@@ -285,6 +316,7 @@ export function usePagedList<T>({ fetchPage, pageSize = PAGE_SIZE, loadOnOpen = 
     onLoadMore,
     reload,
     retryTap,
+    noteRemoved,
     controller,
   };
 }

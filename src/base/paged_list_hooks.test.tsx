@@ -456,3 +456,48 @@ describe('a paged list whose rows live in the store', () => {
     expect(screen.getByTestId('probe').textContent).toBe('ready|z1');
   });
 });
+
+describe('paged list removals', () => {
+  it('asks the next page from where the server rows stand after rows were removed, so that each row is shown once', async () => {
+    // A server that pages by offset, 20 a page, and deletes as told.
+    const server = rows('r', 47);
+    const asked: number[] = [];
+    const p = probe(async (pageNum) => {
+      asked.push(pageNum);
+      return server.slice((pageNum - 1) * 20, pageNum * 20);
+    });
+    const removed = new Set<string>();
+    const remove = (row: string) => {
+      server.splice(server.indexOf(row), 1);
+      removed.add(row);
+      p.list.noteRemoved();
+    };
+    const more = () => act(async () => void (await p.list.onLoadMore()));
+    const shown = () => p.list.list.filter((r) => !removed.has(r));
+
+    await waitFor(() => expect(p.list.list).toHaveLength(20));
+    remove('r5');
+    // r21 moved into page 1: it comes from there, alone.
+    await more();
+    expect(p.list.list.slice(20)).toEqual(['r21']);
+    await more();
+    remove('r1');
+    remove('r30');
+    // Page 2 again, from r42 on; then page 3.
+    await more();
+    expect(p.list.list.slice(-2)).toEqual(['r42', 'r43']);
+    await more();
+    expect(p.list.noMore).toBe(true);
+    expect(shown()).toEqual(server);
+    expect(asked).toEqual([1, 1, 2, 2, 3]);
+
+    // A first page starts the count again.
+    remove('r2');
+    await act(async () => void (await p.list.onRefresh()));
+    removed.clear();
+    await more();
+    await more();
+    expect(p.list.list).toEqual(server);
+    expect(asked.slice(5)).toEqual([1, 2, 3]);
+  });
+});

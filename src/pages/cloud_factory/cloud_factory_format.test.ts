@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { canCallDriver, pointerX, quantityText, rangeOf, readingsOf, reportFigure, stepLookOf } from './cloud_factory_format';
+import { canCallDriver, pointerX, quantityText, rangeOf, readingsOf, reportFigure, shippedText, stepLookOf } from './cloud_factory_format';
 import { scaleNum } from '@/utils/number_format';
 
 describe('the quantity texts', () => {
@@ -14,6 +14,16 @@ describe('the quantity texts', () => {
     ['trailing zeros', [10.5, 20, '吨', '箱'], '10.5吨/20箱'],
   ] as const)('%s', (_, [amount, pieces, unit, unitSale], expected) => {
     expect(quantityText(amount, pieces, unit, unitSale)).toBe(expected);
+  });
+
+  it.each([
+    // Only a count of 0 hides an order's or a line's pieces; a shipment shows only a count above 0.
+    ['a negative count, as the server sent it', -2, '12.5吨/-2箱', '12.5吨'],
+    ['a positive count', 2, '12.5吨/2箱', '12.5吨/2箱'],
+    ['no count', 0, '12.5吨', '12.5吨'],
+  ] as const)('%s (%s): an order reads %s, a shipment %s', (_, pieces, order, shipment) => {
+    expect(quantityText(12.5, pieces, '吨', '箱')).toBe(order);
+    expect(shippedText(12.5, pieces, '吨', '箱')).toBe(shipment);
   });
 
   it("compares a line's sale unit with its order's unit, not its own", () => {

@@ -29,10 +29,24 @@ export function reportFigure(
   return { value, pieces: `(${piecesOf(pieces)}${unitSale ?? ''})` };
 }
 
+function withPieces(
+  amount: number | null | undefined,
+  pieces: number | null | undefined,
+  unit: string | null | undefined,
+  unitSale: string | null | undefined,
+  compareUnit: string | null | undefined,
+  counts: (pieces: number) => boolean,
+): string {
+  const main = `${removeZeroAfterPrice(amount ?? 0)}${unit ?? ''}`;
+  if (pieces === null || pieces === undefined || !counts(pieces) || !showsSaleUnit(compareUnit, unitSale)) return main;
+  return `${main}/${removeZeroAfterPrice(pieces)}${unitSale}`;
+}
+
 /**
  * An amount with its unit, then "/" with the pieces in the sale unit when
- * there are some and the sale unit differs from `compareUnit` (the amount's
- * own unit unless a line is compared with its order's).
+ * there are some (any count but 0, as the server sent it) and the sale unit
+ * differs from `compareUnit` (the amount's own unit unless a line is compared
+ * with its order's).
  */
 export function quantityText(
   amount: number | null | undefined,
@@ -41,10 +55,16 @@ export function quantityText(
   unitSale: string | null | undefined,
   compareUnit: string | null | undefined = unit,
 ): string {
-  const main = `${removeZeroAfterPrice(amount ?? 0)}${unit ?? ''}`;
-  if (pieces === null || pieces === undefined || pieces <= 0 || !showsSaleUnit(compareUnit, unitSale)) return main;
-  return `${main}/${removeZeroAfterPrice(pieces)}${unitSale}`;
+  return withPieces(amount, pieces, unit, unitSale, compareUnit, (p) => p !== 0);
 }
+
+/** What a vehicle carried: as `quantityText`, but only a count above 0 shows its pieces. */
+export const shippedText = (
+  amount: number | null | undefined,
+  pieces: number | null | undefined,
+  unit: string | null | undefined,
+  unitSale: string | null | undefined,
+): string => withPieces(amount, pieces, unit, unitSale, unit, (p) => p > 0);
 
 /** A whole number, halves away from zero (Math.round takes -0.5 up). */
 export function roundHalfAway(value: number | null | undefined): number {

@@ -20,6 +20,7 @@ import {
   produceHoursOf,
   quantityText,
   salespersonOf,
+  shippedText,
   stepLookOf,
 } from './cloud_factory_format';
 import { CloudFactoryFrame, FactoryCard, buildDivider, buildSimpleItem, buildTitle } from './components/components';
@@ -185,7 +186,7 @@ function Shipping({ bills, orderId }: { bills: readonly FactoryOrderProgressLogi
       {bills.length > 0 ? buildDivider({ left: 0, right: 0 }) : null}
       {bills.flatMap((bill, i) =>
         (bill.sends ?? []).map((send, j) => {
-          const quantity = quantityText(send.numWeight, send.boxNum, send.unit, send.unitSale);
+          const quantity = shippedText(send.numWeight, send.boxNum, send.unit, send.unitSale);
           return (
             <div key={`${i}-${j}`} className={styles.shipment} data-testid="shipment">
               <div className={styles.shipmentText}>

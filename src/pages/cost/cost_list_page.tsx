@@ -188,6 +188,7 @@ function CostTab({
     if ((await showConfirmDialog(l10n.costDeleteAsk, l10n)) !== true) return;
     if ((await CostDao.deleteProductProcessCost(item.id ?? '')) !== true) return;
     showToast(l10n.costDeleted);
+    costs.noteRemoved();
     const left = new Set(deleted).add(item.id ?? '');
     setDeleted(left);
     if (costs.list.every((c) => left.has(c.id ?? ''))) onEmptied();

@@ -55,6 +55,7 @@ export function MyFavorite() {
     if ((await appUi().showConfirmDialog(l10n.favoriteRemoveQuestion)) !== true) return;
     if ((await UserDao.favoriteRemove(favorite.id ?? '')) !== true) return;
     appUi().toast(l10n.favoriteRemoved);
+    list.noteRemoved();
     setRemoved((held) => new Set([...held, favorite.id ?? '']));
   };
 

@@ -109,7 +109,8 @@ export function DeliveryPlanDetailPage({ planId, mainPlanId, isExpress, shipSitu
       return {
         detail: detail instanceof DeliveryPlanDetail ? detail : null,
         drivers: shipping instanceof DeliverySendInfo ? [...(shipping.logisticsDto ?? [])] : null,
-        express: shipping instanceof ExpressPlanInfo ? shipping : null,
+        // An express plan not shipped yet has no express record: the seller starts from an empty one.
+        express: shipping instanceof ExpressPlanInfo ? shipping : isExpress && shipping === null ? new ExpressPlanInfo() : null,
       };
     },
     statusOf: (d) => (d.detail ? 'ready' : 'notFound'),

@@ -70,9 +70,12 @@ describe('the plan shipment', () => {
     expect(planShipment([{ amount: 0, boxNum: 1 }], [], '快递', '2030-01-02', { company: 'a', billNo: 'b' }).canSubmit).toBe(false);
   });
 
-  it('ships an express plan with the company picked and the waybill typed', async () => {
+  it.each([
+    ['its express record', ExpressPlanInfo.fromJson({ planId: 'p1' })],
+    ['no express record yet, from an empty one', null],
+  ])('ships an express plan with %s, the company picked and the waybill typed', async (_, record) => {
     kit.answer(DeliveryDao, 'getDeliveryPlanDetail', detail());
-    kit.answer(DeliveryDao, 'getExpressPlan', ExpressPlanInfo.fromJson({ planId: 'p1' }));
+    kit.answer(DeliveryDao, 'getExpressPlan', record);
     kit.answer(DeliveryDao, 'findExpressCompany', [ExpressInfo.fromJson({ name: '顺丰速运' }), ExpressInfo.fromJson({ name: '中通快递' })]);
     const send = kit.answer(DeliveryDao, 'sendExpressPlan', true);
     const result = kit.push('/deliveryPlanDetail?planId=p1&mainPlanId=m1&isExpress=true&shipSituation=待发货');
