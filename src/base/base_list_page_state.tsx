@@ -125,6 +125,14 @@ export interface PagedList<T> extends ListSource<T>, PageStatus {
   /** The list starts over behind the loading view (new conditions); false when page 1 failed. */
   reload(): Promise<boolean>;
   readonly retryTap: () => void;
+  /**
+   * Takes rows out of the shown list once the server has dropped them (a
+   * deletion), and answers the rows left. The server's later rows have moved
+   * up by as many places, so the next page is asked from where the first row
+   * not yet shown now stands, and what it repeats of the shown rows is left
+   * out: no row is skipped. For lists paged by number, not by a cursor.
+   */
+  removeRows(which: (row: T) => boolean): readonly T[];
 }
 
 interface ListView<T> {
@@ -174,6 +182,8 @@ export function usePagedList<T>({ fetchPage, pageSize = PAGE_SIZE, loadOnOpen = 
     last: null as T | null,
     // The rows taken so far, as `view` will show them.
     rows: [] as readonly T[],
+    // Rows taken out since the pages shown were asked: the server's later rows stand that many places earlier.
+    removed: 0,
     first: null as Promise<boolean> | null,
     more: null as Promise<boolean> | null,
   });
@@ -203,6 +213,7 @@ export function usePagedList<T>({ fetchPage, pageSize = PAGE_SIZE, loadOnOpen = 
       if (startOver) {
         l.shown = 0;
         l.rows = [];
+        l.removed = 0;
         show((v) => ({ ...v, list: [], noMore: false, status: 'loading', failure: null }));
       }
       const run = (async () => {
@@ -215,7 +226,7 @@ export function usePagedList<T>({ fetchPage, pageSize = PAGE_SIZE, loadOnOpen = 
           return false;
         }
         const { rows, sent } = rowsOf(answer as Exclude<PageAnswer<T>, Failure>);
-        Object.assign(l, { next: 2, shown: rows.length, noMore: sent < pageSize, last: rows.at(-1) ?? null, rows });
+        Object.assign(l, { next: 2, shown: rows.length, noMore: sent < pageSize, last: rows.at(-1) ?? null, rows, removed: 0 });
         if (mountedRef.current) onPageRef.current?.({ rows, pageNum: 1, noMore: l.noMore, list: rows });
         show(() => ({ list: rows, noMore: l.noMore, pageNum: 2, status: rows.length === 0 && l.noMore ? 'empty' : 'ready', failure: null }));
         return true;
@@ -237,16 +248,29 @@ export function usePagedList<T>({ fetchPage, pageSize = PAGE_SIZE, loadOnOpen = 
       return true;
     }
     const asked = l.generation;
-    const pageNum = l.next;
+    // Where the first row not yet shown stands on the server, after the rows taken out.
+    const removed = l.removed;
+    const offset = Math.max(0, (l.next - 1) * pageSize - removed);
+    const pageNum = Math.floor(offset / pageSize) + 1;
+    const repeated = offset - (pageNum - 1) * pageSize;
     const last = l.last;
     const run = (async () => {
       const answer = await ask(pageNum, last);
       if (asked !== l.generation) return true;
       l.more = null;
       if (failureOf(answer)) return false;
-      const { rows, sent } = rowsOf(answer as Exclude<PageAnswer<T>, Failure>);
+      const { rows: page, sent } = rowsOf(answer as Exclude<PageAnswer<T>, Failure>);
+      // Rows taken out while the page was on its way move the next one up in turn.
+      const rows = page.slice(repeated);
       const list = [...l.rows, ...rows];
-      Object.assign(l, { next: pageNum + 1, shown: l.shown + rows.length, noMore: sent < pageSize, last: rows.at(-1) ?? last, rows: list });
+      Object.assign(l, {
+        next: pageNum + 1,
+        shown: l.shown + rows.length,
+        noMore: sent < pageSize,
+        last: rows.at(-1) ?? last,
+        rows: list,
+        removed: l.removed - removed,
+      });
       if (mountedRef.current) onPageRef.current?.({ rows, pageNum, noMore: l.noMore, list });
       show((v) => ({ ...v, list, noMore: l.noMore, pageNum: l.next, status: 'ready' }));
       return true;
@@ -254,6 +278,19 @@ export function usePagedList<T>({ fetchPage, pageSize = PAGE_SIZE, loadOnOpen = 
     l.more = run;
     return run;
   }, [ask, pageSize, show, mountedRef]);
+
+  const removeRows = useCallback(
+    (which: (row: T) => boolean): readonly T[] => {
+      const l = loads.current;
+      const left = l.rows.filter((row) => !which(row));
+      const gone = l.rows.length - left.length;
+      if (gone === 0) return l.rows;
+      Object.assign(l, { rows: left, shown: l.shown - gone, removed: l.removed + gone });
+      show((v) => ({ ...v, list: left, status: left.length === 0 && l.noMore ? 'empty' : v.status }));
+      return left;
+    },
+    [show],
+  );
 
   const onRefresh = useCallback(() => loadFirst(false), [loadFirst]);
   const reload = useCallback(async () => {
@@ -285,6 +322,7 @@ export function usePagedList<T>({ fetchPage, pageSize = PAGE_SIZE, loadOnOpen = 
     onLoadMore,
     reload,
     retryTap,
+    removeRows,
     controller,
   };
 }
