@@ -121,6 +121,19 @@ describe('the cloud factory home', () => {
     expect(text('cf-to-accept')).toContain('12.5');
   });
 
+  it('takes no tap on the area panel while it slides away', async () => {
+    const { areas, opened } = open([area(301, 12.5, []), area(302, 7, [])], [report(12.5)]);
+    await opened;
+    await screen.findByTestId('cf-order-center');
+    fireEvent.click(screen.getByTestId('cf-factory-select'));
+    await tapText('钱清二号');
+    // The panel is on its way out: a second tap on one of its rows changes nothing.
+    const [closing] = screen.getAllByTestId('cf-factory-panel');
+    fireEvent.click(within(closing!).getByText('钱清二号'));
+    await waitFor(() => expect(text('cf-stock')).toBe('7(30件)'));
+    expect(areas.mock.calls).toEqual([[301], [302]]);
+  });
+
   it('retries a failed change of area with the whole opening load, for the area chosen', async () => {
     const { areas, reportCalls, opened } = open([area(301, 12.5, [])], [report(12.5), report(2)]);
     await opened;
