@@ -228,6 +228,29 @@ describe('the factory order list', () => {
     await waitFor(() => expect(kit.store.getState().loginData.factoryOrderStatus).toMatchObject([{ name: '待接单', count: 0 }]));
     expect(kit.paths().at(-1)).toBe('/factoryOrderList');
   });
+
+  it('a back while the acceptance is out closes only the acceptance page; the list below still refreshes', async () => {
+    kit.signIn('seller');
+    kit.answer(CloudFactoryDao, 'getOrderEnums', []);
+    const search = kit.answer(CloudFactoryDao, 'searchOrder', [order(1, '待确认')]);
+    kit.answer(CloudFactoryDao, 'getOrderById', FactoryOrderDetail.fromJson({ id: 'CF-1' }));
+    const accepted = later<boolean>();
+    const confirm = kit.answer(CloudFactoryDao, 'confirmFactoryOrder', () => accepted.promise);
+    installStoreServices({ CloudFactoryDao });
+    kit.answer(CloudFactoryDao, 'getOrderStatus', []);
+    await kit.open('/factoryOrderList');
+    const below = kit.paths();
+    fireEvent.click(await screen.findByTestId('factory-order-take'));
+    fireEvent.click(await screen.findByTestId('take-confirm'));
+    await screen.findByText('确认接单？');
+    await tapText('确定');
+    await waitFor(() => expect(confirm).toHaveBeenCalledTimes(1));
+    await act(() => kit.navigator.maybePop());
+    await waitFor(() => expect(kit.paths()).toEqual(below));
+    await act(async () => accepted.settle(true));
+    await waitFor(() => expect(search).toHaveBeenCalledTimes(2));
+    expect(kit.paths()).toEqual(below);
+  });
 });
 
 describe('the acceptance page', () => {
