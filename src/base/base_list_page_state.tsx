@@ -103,7 +103,6 @@ export interface PagedListOptions<T> {
 
 export interface TakenPage<T> {
   readonly rows: readonly T[];
-  /** Which page of the list this is, from 1; a page asked again after removals counts as the next one. */
   readonly pageNum: number;
   readonly noMore: boolean;
   readonly list: readonly T[];
@@ -127,12 +126,13 @@ export interface PagedList<T> extends ListSource<T>, PageStatus {
   reload(): Promise<boolean>;
   readonly retryTap: () => void;
   /**
-   * Rows the server no longer holds (deleted from the page), which the page
-   * stops showing: the next page is asked from where the server's rows now
-   * stand, so that none moves into a page already taken and is never shown.
-   * Only for lists that page by number, not by a cursor.
+   * Takes rows out of the shown list once the server has dropped them (a
+   * deletion), and answers the rows left. The server's later rows have moved
+   * up by as many places, so the next page is asked from where the first row
+   * not yet shown now stands, and what it repeats of the shown rows is left
+   * out: no row is skipped. For lists paged by number, not by a cursor.
    */
-  noteRemoved(count?: number): void;
+  removeRows(which: (row: T) => boolean): readonly T[];
 }
 
 interface ListView<T> {
@@ -178,14 +178,12 @@ export function usePagedList<T>({ fetchPage, pageSize = PAGE_SIZE, loadOnOpen = 
     generation: 0,
     next: 1,
     shown: 0,
-    // Rows taken that the server no longer holds, since the last first page.
-    removed: 0,
-    // Pages taken since the last first page: a page asked again after removals counts as the next one.
-    pages: 0,
     noMore: false,
     last: null as T | null,
     // The rows taken so far, as `view` will show them.
     rows: [] as readonly T[],
+    // Rows taken out since the pages shown were asked: the server's later rows stand that many places earlier.
+    removed: 0,
     first: null as Promise<boolean> | null,
     more: null as Promise<boolean> | null,
   });
@@ -215,6 +213,7 @@ export function usePagedList<T>({ fetchPage, pageSize = PAGE_SIZE, loadOnOpen = 
       if (startOver) {
         l.shown = 0;
         l.rows = [];
+        l.removed = 0;
         show((v) => ({ ...v, list: [], noMore: false, status: 'loading', failure: null }));
       }
       const run = (async () => {
@@ -227,7 +226,7 @@ export function usePagedList<T>({ fetchPage, pageSize = PAGE_SIZE, loadOnOpen = 
           return false;
         }
         const { rows, sent } = rowsOf(answer as Exclude<PageAnswer<T>, Failure>);
-        Object.assign(l, { next: 2, shown: rows.length, removed: 0, pages: 1, noMore: sent < pageSize, last: rows.at(-1) ?? null, rows });
+        Object.assign(l, { next: 2, shown: rows.length, noMore: sent < pageSize, last: rows.at(-1) ?? null, rows, removed: 0 });
         if (mountedRef.current) onPageRef.current?.({ rows, pageNum: 1, noMore: l.noMore, list: rows });
         show(() => ({ list: rows, noMore: l.noMore, pageNum: 2, status: rows.length === 0 && l.noMore ? 'empty' : 'ready', failure: null }));
         return true;
@@ -249,39 +248,49 @@ export function usePagedList<T>({ fetchPage, pageSize = PAGE_SIZE, loadOnOpen = 
       return true;
     }
     const asked = l.generation;
-    // The server's first row not taken yet: each removal moved it one place up, maybe into a page already taken,
-    // whose rows before it are taken already.
+    // Where the first row not yet shown stands on the server, after the rows taken out.
     const removed = l.removed;
-    const offset = Math.max((l.next - 1) * pageSize - removed, 0);
-    const pageNum = removed === 0 ? l.next : Math.floor(offset / pageSize) + 1;
-    const taken = offset - (pageNum - 1) * pageSize;
+    const offset = Math.max(0, (l.next - 1) * pageSize - removed);
+    const pageNum = Math.floor(offset / pageSize) + 1;
+    const repeated = offset - (pageNum - 1) * pageSize;
     const last = l.last;
     const run = (async () => {
       const answer = await ask(pageNum, last);
       if (asked !== l.generation) return true;
       l.more = null;
       if (failureOf(answer)) return false;
-      const page = rowsOf(answer as Exclude<PageAnswer<T>, Failure>);
-      const rows = taken > 0 ? page.rows.slice(taken) : page.rows;
-      const { sent } = page;
+      const { rows: page, sent } = rowsOf(answer as Exclude<PageAnswer<T>, Failure>);
+      // Rows taken out while the page was on its way move the next one up in turn.
+      const rows = page.slice(repeated);
       const list = [...l.rows, ...rows];
-      // Removals made while the page was on its way count towards the next one.
       Object.assign(l, {
         next: pageNum + 1,
         shown: l.shown + rows.length,
-        removed: l.removed - removed,
-        pages: l.pages + 1,
         noMore: sent < pageSize,
         last: rows.at(-1) ?? last,
         rows: list,
+        removed: l.removed - removed,
       });
-      if (mountedRef.current) onPageRef.current?.({ rows, pageNum: l.pages, noMore: l.noMore, list });
+      if (mountedRef.current) onPageRef.current?.({ rows, pageNum, noMore: l.noMore, list });
       show((v) => ({ ...v, list, noMore: l.noMore, pageNum: l.next, status: 'ready' }));
       return true;
     })();
     l.more = run;
     return run;
   }, [ask, pageSize, show, mountedRef]);
+
+  const removeRows = useCallback(
+    (which: (row: T) => boolean): readonly T[] => {
+      const l = loads.current;
+      const left = l.rows.filter((row) => !which(row));
+      const gone = l.rows.length - left.length;
+      if (gone === 0) return l.rows;
+      Object.assign(l, { rows: left, shown: l.shown - gone, removed: l.removed + gone });
+      show((v) => ({ ...v, list: left, status: left.length === 0 && l.noMore ? 'empty' : v.status }));
+      return left;
+    },
+    [show],
+  );
 
   const onRefresh = useCallback(() => loadFirst(false), [loadFirst]);
   const reload = useCallback(async () => {
@@ -291,9 +300,6 @@ export function usePagedList<T>({ fetchPage, pageSize = PAGE_SIZE, loadOnOpen = 
     return loaded;
   }, [loadFirst, controller]);
   const retryTap = useCallback(() => void reload(), [reload]);
-  const noteRemoved = useCallback((count = 1) => {
-    loads.current.removed += count;
-  }, []);
 
   // Before the effects of the list view below, whose footer may ask for more at once.
   useLayoutEffect(() => {
@@ -316,7 +322,7 @@ export function usePagedList<T>({ fetchPage, pageSize = PAGE_SIZE, loadOnOpen = 
     onLoadMore,
     reload,
     retryTap,
-    noteRemoved,
+    removeRows,
     controller,
   };
 }

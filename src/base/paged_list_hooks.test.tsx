@@ -200,6 +200,79 @@ describe('paged list answers', () => {
   });
 });
 
+/**
+ * A server that pages its rows by number, 20 a page: each page is cut from
+ * the rows as they stand when it is asked, and answered when the test says.
+ */
+function offsetServer(count: number) {
+  const held = rows('r', count);
+  const waiting: (() => void)[] = [];
+  return {
+    held,
+    drop: (...ids: string[]) => ids.forEach((id) => held.splice(held.indexOf(id), 1)),
+    fetch: (pageNum: number, hold = false) => {
+      const page = held.slice((pageNum - 1) * 20, pageNum * 20);
+      return hold ? new Promise<PageAnswer<string>>((r) => waiting.push(() => r(page))) : Promise.resolve(page);
+    },
+    answerHeld: () => waiting.splice(0).forEach((answer) => answer()),
+  };
+}
+
+describe('rows taken out of a list paged by number', () => {
+  it.each([
+    ['one row of the first page', ['r3']],
+    ['the first and the last row of the first page', ['r1', 'r20']],
+    ['the whole first page', rows('r', 20)],
+  ])('after %s the later pages bring every row the server holds, once', async (_name, gone) => {
+    const server = offsetServer(45);
+    const asked: number[] = [];
+    const p = probe((n) => (asked.push(n), server.fetch(n)));
+    await waitFor(() => expect(p.list.list).toHaveLength(20));
+    server.drop(...gone);
+    let left!: readonly string[];
+    act(() => void (left = p.list.removeRows((r) => gone.includes(r))));
+    expect(left).toEqual(server.held.slice(0, 20 - gone.length));
+    while (!p.list.noMore) await act(async () => void (await p.list.onLoadMore()));
+    expect(p.list.list).toEqual(server.held);
+    // The page asked after the removal is the one where the first row not shown now stands.
+    expect(asked[1]).toBe(1);
+  });
+
+  it('a row taken out while the next page is on its way moves the page after it', async () => {
+    const server = offsetServer(61);
+    let hold = false;
+    const p = probe((n) => server.fetch(n, hold));
+    await waitFor(() => expect(p.list.list).toHaveLength(20));
+    hold = true;
+    let more!: Promise<boolean>;
+    act(() => void (more = p.list.onLoadMore()));
+    // Page 2 has been cut on the server; then a row of page 1 goes.
+    server.drop('r5');
+    act(() => void p.list.removeRows((r) => r === 'r5'));
+    await act(async () => {
+      server.answerHeld();
+      await more;
+    });
+    expect(p.list.list).toEqual([...rows('r', 40)].filter((r) => r !== 'r5'));
+    hold = false;
+    while (!p.list.noMore) await act(async () => void (await p.list.onLoadMore()));
+    expect(p.list.list).toEqual(server.held);
+  });
+
+  it('a new first page forgets the rows taken out of the list before it', async () => {
+    const server = offsetServer(45);
+    const asked: number[] = [];
+    const p = probe((n) => (asked.push(n), server.fetch(n)));
+    await waitFor(() => expect(p.list.list).toHaveLength(20));
+    server.drop('r2');
+    act(() => void p.list.removeRows((r) => r === 'r2'));
+    await act(async () => void (await p.list.onRefresh()));
+    await act(async () => void (await p.list.onLoadMore()));
+    expect(asked).toEqual([1, 1, 2]);
+    expect(p.list.list).toEqual(server.held.slice(0, 40));
+  });
+});
+
 class OrderChanged {}
 
 interface Row {
@@ -470,7 +543,7 @@ describe('paged list removals', () => {
     const remove = (row: string) => {
       server.splice(server.indexOf(row), 1);
       removed.add(row);
-      p.list.noteRemoved();
+      act(() => void p.list.removeRows((r) => r === row));
     };
     const more = () => act(async () => void (await p.list.onLoadMore()));
     const shown = () => p.list.list.filter((r) => !removed.has(r));
@@ -479,7 +552,7 @@ describe('paged list removals', () => {
     remove('r5');
     // r21 moved into page 1: it comes from there, alone.
     await more();
-    expect(p.list.list.slice(20)).toEqual(['r21']);
+    expect(p.list.list.slice(19)).toEqual(['r21']);
     await more();
     remove('r1');
     remove('r30');

@@ -121,6 +121,19 @@ describe('the cloud factory home', () => {
     expect(text('cf-to-accept')).toContain('12.5');
   });
 
+  it('takes no tap on the area panel while it slides away', async () => {
+    const { areas, opened } = open([area(301, 12.5, []), area(302, 7, [])], [report(12.5)]);
+    await opened;
+    await screen.findByTestId('cf-order-center');
+    fireEvent.click(screen.getByTestId('cf-factory-select'));
+    await tapText('钱清二号');
+    // The panel is on its way out: a second tap on one of its rows changes nothing.
+    const [closing] = screen.getAllByTestId('cf-factory-panel');
+    fireEvent.click(within(closing!).getByText('钱清二号'));
+    await waitFor(() => expect(text('cf-stock')).toBe('7(30件)'));
+    expect(areas.mock.calls).toEqual([[301], [302]]);
+  });
+
   it('retries a failed change of area with the whole opening load, for the area chosen', async () => {
     const { areas, reportCalls, opened } = open([area(301, 12.5, [])], [report(12.5), report(2)]);
     await opened;
@@ -214,6 +227,29 @@ describe('the factory order list', () => {
     expect(screen.queryByTestId('factory-order')).toBeNull();
     await waitFor(() => expect(kit.store.getState().loginData.factoryOrderStatus).toMatchObject([{ name: '待接单', count: 0 }]));
     expect(kit.paths().at(-1)).toBe('/factoryOrderList');
+  });
+
+  it('a back while the acceptance is out closes only the acceptance page; the list below still refreshes', async () => {
+    kit.signIn('seller');
+    kit.answer(CloudFactoryDao, 'getOrderEnums', []);
+    const search = kit.answer(CloudFactoryDao, 'searchOrder', [order(1, '待确认')]);
+    kit.answer(CloudFactoryDao, 'getOrderById', FactoryOrderDetail.fromJson({ id: 'CF-1' }));
+    const accepted = later<boolean>();
+    const confirm = kit.answer(CloudFactoryDao, 'confirmFactoryOrder', () => accepted.promise);
+    installStoreServices({ CloudFactoryDao });
+    kit.answer(CloudFactoryDao, 'getOrderStatus', []);
+    await kit.open('/factoryOrderList');
+    const below = kit.paths();
+    fireEvent.click(await screen.findByTestId('factory-order-take'));
+    fireEvent.click(await screen.findByTestId('take-confirm'));
+    await screen.findByText('确认接单？');
+    await tapText('确定');
+    await waitFor(() => expect(confirm).toHaveBeenCalledTimes(1));
+    await act(() => kit.navigator.maybePop());
+    await waitFor(() => expect(kit.paths()).toEqual(below));
+    await act(async () => accepted.settle(true));
+    await waitFor(() => expect(search).toHaveBeenCalledTimes(2));
+    expect(kit.paths()).toEqual(below);
   });
 });
 

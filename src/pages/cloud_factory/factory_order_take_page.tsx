@@ -1,28 +1,31 @@
 import { Fragment } from 'react';
 import { useBaseState } from '@/base/base_state';
 import { useDataPage } from '@/base/base_with_data_page_state';
+import { useSubmit } from '@/base/use_submit';
 import { showConfirmDialog, showToast } from '@/constant/widget/qx_widget';
 import { CloudFactoryDao } from '@/services/dao/cloud_factory_dao';
 import { FactoryOrderDetail } from '@/services/model/factory_order_detail';
-import { NavigatorUtils } from '@/utils/navigator_utils';
+import { usePageClose } from '@/router/navigator_view';
 import { addressOf, buyerRemarkOf, capacityOrDashes, dayOf, quantityText, salespersonOf } from './cloud_factory_format';
 import { CloudFactoryFrame, FactoryCard, buildDivider, buildSimpleItem, buildTitle } from './components/components';
 import styles from './factory_order_take_page.module.css';
 
 /** A factory order waiting for the factory: its data, what each product asks of stock and capacity, and its acceptance. */
 export function FactoryOrderTakePage({ id }: { id: string | null }) {
-  const { l10n, tapSingle } = useBaseState();
+  const { l10n } = useBaseState();
   const page = useDataPage({
     getData: () => CloudFactoryDao.getOrderById(id ?? ''),
     statusOf: (answer) => (answer instanceof FactoryOrderDetail ? 'ready' : 'notFound'),
   });
   const detail = page.data instanceof FactoryOrderDetail ? page.data : null;
 
-  const _confirmOrder = tapSingle(async () => {
+  // A back while the acceptance is out closes only this page; the order list below still gets the answer.
+  const close = usePageClose();
+  const _confirmOrder = useSubmit(async () => {
     if ((await showConfirmDialog(l10n.cfConfirmTakeAsk, l10n)) !== true) return;
     // A refusal or a lost request has been told by the request layer; the user may try again.
     if ((await CloudFactoryDao.confirmFactoryOrder(id ?? '')) !== true) return;
-    NavigatorUtils.pop(true);
+    close(true);
     showToast(l10n.cfTakeDone);
   });
 
@@ -59,7 +62,7 @@ export function FactoryOrderTakePage({ id }: { id: string | null }) {
                   </Fragment>
                 );
               })}
-              <div className={styles.confirm} role="button" data-testid="take-confirm" onClick={() => void _confirmOrder()}>
+              <div className={styles.confirm} role="button" data-testid="take-confirm" onClick={() => void _confirmOrder.run()}>
                 {l10n.cfConfirmTake}
               </div>
             </FactoryCard>

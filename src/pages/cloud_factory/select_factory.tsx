@@ -21,13 +21,15 @@ export function SelectFactory({
 }) {
   const { getIcon, tapSingle } = useBaseState();
   const closing = !control.visible;
+  // A tap is taken once: while the panel slides away, the rows and the dim take none.
   const choose = tapSingle((f: FactoryInfo) => {
+    if (closing) return;
     if (f.id !== currentId) onChange(f);
     control.close();
   });
   return (
     <div className={styles.overlay} data-testid="cf-factory-panel" onAnimationEnd={() => closing && control.afterClose()}>
-      <div className={closing ? `${styles.mask} ${styles.maskOut}` : styles.mask} onClick={tapSingle(() => control.close())} />
+      <div className={closing ? `${styles.mask} ${styles.maskOut}` : styles.mask} onClick={tapSingle(() => (closing ? undefined : control.close()))} />
       <div className={closing ? `${styles.panel} ${styles.panelOut}` : styles.panel}>
         {factories.map((f, i) => {
           const current = f.id === currentId;

@@ -1,9 +1,12 @@
 // @vitest-environment jsdom
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { pageKit, tapText } from '@tests/support/page_kit';
+import { keepListEndInView } from '@tests/support/windowed_layout';
 import { CostDao } from '@/services/dao/cost_dao';
 import { CostItem } from '@/services/model/cost_item';
+
+keepListEndInView();
 
 const kit = pageKit({ fromShell: true });
 
@@ -55,34 +58,30 @@ describe('the cost list', () => {
     await waitFor(() => expect(list).toHaveBeenLastCalledWith(1, expect.anything(), '', ''));
     expect(screen.queryByTestId('cost-search-input')).toBeNull();
   });
-});
 
-describe('the own costs after a deletion', () => {
-  it('go on from where the server rows stand, so that the row moved up into the first page still shows', async () => {
+  it('after a deletion the next page starts where the server\u2019s later records now stand, so none is skipped', async () => {
     kit.signIn('seller');
-    const server = Array.from({ length: 25 }, (_, i) => cost(`m-${i + 1}`, `涤纶DTY ${i + 1}D`));
-    const list = kit.answer(CostDao, 'getProductCostList', (pageNum: number) => server.slice((pageNum - 1) * 20, pageNum * 20));
-    kit.answer(CostDao, 'deleteProductProcessCost', (id: string) => {
-      server.splice(
-        server.findIndex((c) => c.id === id),
-        1,
-      );
-      return true;
+    const held = Array.from({ length: 45 }, (_, i) => cost(`m-${i + 1}`, `涤纶DTY ${i + 1}D`));
+    let answerSecond: (() => void) | null = null;
+    // The server pages by number, cutting each page from its records as they stand; the first page 2 waits for the test.
+    const list = kit.answer(CostDao, 'getProductCostList', (pageNum: number) => {
+      const page = held.slice((pageNum - 1) * 20, pageNum * 20);
+      if (pageNum !== 2 || list.mock.calls.filter((c) => c[0] === 2).length > 1) return page;
+      return new Promise((resolve) => (answerSecond = () => resolve(page)));
     });
+    const deleted = kit.answer(CostDao, 'deleteProductProcessCost', true);
     await kit.open('/costList');
-    await waitFor(() => expect(screen.getAllByTestId('cost-row')).toHaveLength(20));
-    fireEvent.click(screen.getAllByText('删除')[4]!);
-    await screen.findByText('确定删除吗？');
-    // jsdom lays nothing out: from here on the list's end counts as in view, and the list asks for more as it draws.
-    const offsetParent = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetParent');
-    Object.defineProperty(HTMLElement.prototype, 'offsetParent', { configurable: true, get: () => document.body });
-    try {
-      await tapText('确定');
-      await waitFor(() => expect(screen.getAllByTestId('cost-row')).toHaveLength(24));
-    } finally {
-      if (offsetParent) Object.defineProperty(HTMLElement.prototype, 'offsetParent', offsetParent);
-    }
-    expect(screen.getAllByTestId('cost-row').map((r) => r.textContent?.match(/DTY \d+D/)?.[0])).toEqual(server.map((c) => c.name!.slice(2)));
-    expect(list.mock.calls.map((c) => c[0])).toEqual([1, 1, 2]);
+    await waitFor(() => expect(answerSecond).not.toBeNull());
+
+    const third = screen.getAllByTestId('cost-row').find((r) => r.textContent?.includes('涤纶DTY 3D'))!;
+    fireEvent.click(within(third.closest<HTMLElement>('.adm-swipe-action')!).getByText('删除'));
+    await tapText('确定');
+    await waitFor(() => expect(deleted).toHaveBeenCalledWith('m-3'));
+    held.splice(2, 1);
+    await act(async () => answerSecond!());
+
+    const rowCount = () => Number(screen.getByTestId('windowed-rows').dataset['rowCount']);
+    await waitFor(() => expect(rowCount()).toBe(44));
+    expect(list.mock.calls.map((c) => c[0])).toEqual([1, 2, 2, 3]);
   });
 });

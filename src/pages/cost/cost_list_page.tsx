@@ -170,28 +170,22 @@ function CostTab({
 }) {
   const { l10n, getIcon } = useBaseState();
   const mine = tab === 'myCost';
-  // Rows deleted since the last first page: they leave the list where they stood.
-  const [deleted, setDeleted] = useState<ReadonlySet<string>>(new Set());
   const costs = useTabList<CostItem>({
     fetchPage: (pageNum) => (mine ? CostDao.getProductCostList(pageNum, creator, keyword, '') : CostDao.getProductCostList(pageNum, '', '', keyword)),
     reloadKey: `${keyword}\n${loads}`,
     onPage: ({ pageNum, rows }) => {
-      if (pageNum !== 1) return;
-      setDeleted(new Set());
-      onFirstPage?.(rows.length);
+      if (pageNum === 1) onFirstPage?.(rows.length);
     },
   });
-  const rows = costs.list.filter((c) => !deleted.has(c.id ?? ''));
+  const rows = costs.list;
   const pressedAt = useRef(0);
 
   const remove = async (item: CostItem) => {
     if ((await showConfirmDialog(l10n.costDeleteAsk, l10n)) !== true) return;
     if ((await CostDao.deleteProductProcessCost(item.id ?? '')) !== true) return;
     showToast(l10n.costDeleted);
-    costs.noteRemoved();
-    const left = new Set(deleted).add(item.id ?? '');
-    setDeleted(left);
-    if (costs.list.every((c) => left.has(c.id ?? ''))) onEmptied();
+    // The server's later records move up into its place: the list asks on from where they now stand.
+    if (costs.removeRows((c) => c === item).length === 0) onEmptied();
   };
 
   const row = (item: CostItem) => {

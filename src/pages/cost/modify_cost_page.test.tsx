@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { deferred } from '@tests/support/deferred';
 import { pageKit } from '@tests/support/page_kit';
 import { CostDao } from '@/services/dao/cost_dao';
 import { CostItem } from '@/services/model/cost_item';
@@ -93,5 +94,21 @@ describe('the cost editing page', () => {
     fireEvent.click(screen.getByTestId('select-sheet-confirm'));
     await waitFor(() => expect(screen.queryByTestId('select-bottom-sheet')).toBeNull());
     expect(screen.getByTestId('cost-edit-ingot').textContent).toBe('20节');
+  });
+
+  it('a back while the save is out closes only the editing page; the detail page below gets the answer and loads again', async () => {
+    const load = kit.answer(CostDao, 'getProductProcessCost', CostItem.fromJson(RECORD));
+    const answer = deferred<boolean>();
+    const modify = kit.answer(CostDao, 'modifyDTYProcessCost', () => answer.promise);
+    await kit.open('/costDetail', { id: 'c-1', isMine: 'true' });
+    const below = kit.paths();
+    fireEvent.click(await screen.findByTestId('cost-modify'));
+    fireEvent.click(await screen.findByTestId('cost-save-in-place'));
+    await waitFor(() => expect(modify).toHaveBeenCalledTimes(1));
+    await act(() => kit.navigator.maybePop());
+    await waitFor(() => expect(kit.paths()).toEqual(below));
+    await act(async () => answer.resolve(true));
+    await waitFor(() => expect(load).toHaveBeenCalledTimes(3));
+    expect(kit.paths()).toEqual(below);
   });
 });

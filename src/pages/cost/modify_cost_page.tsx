@@ -4,6 +4,7 @@ import { unfocus, useBaseState } from '@/base/base_state';
 import { useDataPage } from '@/base/base_with_data_page_state';
 import { colors } from '@/base/palette';
 import { useLatest } from '@/base/use_latest';
+import { useSubmit } from '@/base/use_submit';
 import { NotFoundWidget } from '@/components/not_found_widget';
 import { QxIcons } from '@/components/qx_icon';
 import { openSelectBottomSheet } from '@/components/stw/select_bottom_sheet';
@@ -11,7 +12,7 @@ import { TextInputComponent } from '@/components/text_input_component';
 import { buildLoadingWidget, showToast } from '@/constant/widget/qx_widget';
 import { CostDao } from '@/services/dao/cost_dao';
 import { CARTON_TYPE, CategoryAttribute, CostItem, MachineAttribute, PAPER_TUBE_TYPE, ProcessCategoryAttributes } from '@/services/model/cost_item';
-import { NavigatorUtils } from '@/utils/navigator_utils';
+import { usePageClose } from '@/router/navigator_view';
 import {
   costCheckMessage,
   costValueProblem,
@@ -88,7 +89,9 @@ export function ModifyCostPage({ id, isMine }: { id: string; isMine: boolean }) 
     edit((item) => item.copyWith({ machineAttribute: machineOf(item).copyWith({ ingot: INGOTS[index] ?? null }) }), null);
   };
 
-  const save = async (asNew: boolean) => {
+  // A back while the save is out closes only this page; the detail page below still gets the answer.
+  const close = usePageClose();
+  const save = useSubmit(async (asNew: boolean) => {
     unfocus();
     await new Promise((resolve) => setTimeout(resolve, 0));
     const held = latest.current;
@@ -108,7 +111,7 @@ export function ModifyCostPage({ id, isMine }: { id: string; isMine: boolean }) 
     try {
       const saved = await (asNew ? CostDao.saveDTYProcessCost(record, materials) : CostDao.modifyDTYProcessCost(record, materials));
       if (saved === true) {
-        NavigatorUtils.pop(true);
+        close(true);
         showToast(l10n.costSaved);
       }
     } catch {
@@ -116,7 +119,7 @@ export function ModifyCostPage({ id, isMine }: { id: string; isMine: boolean }) 
     } finally {
       setSaving(false);
     }
-  };
+  });
 
   const perUnit = (unit: string) => ` ${l10n.costYuan.trim()}/${unit}`;
   const amount = (v: number, unit: string) => `${plain(v)}${l10n.costYuan}/${unit}`;
@@ -241,15 +244,15 @@ export function ModifyCostPage({ id, isMine }: { id: string; isMine: boolean }) 
         <div className={styles.bottom}>
           {isMine ? (
             <>
-              <button type="button" className={styles.secondary} data-testid="cost-save-in-place" onClick={() => void save(false)}>
+              <button type="button" className={styles.secondary} data-testid="cost-save-in-place" onClick={() => void save.run(false)}>
                 {l10n.costSaveInPlace}
               </button>
-              <button type="button" className={styles.primary} data-testid="cost-save-as-new" onClick={() => void save(true)}>
+              <button type="button" className={styles.primary} data-testid="cost-save-as-new" onClick={() => void save.run(true)}>
                 {l10n.costSaveAsNew}
               </button>
             </>
           ) : (
-            <button type="button" className={styles.primary} data-testid="cost-save-as-mine" onClick={() => void save(true)}>
+            <button type="button" className={styles.primary} data-testid="cost-save-as-mine" onClick={() => void save.run(true)}>
               {l10n.costSaveAsMine}
             </button>
           )}

@@ -110,6 +110,33 @@ describe('the favourites page', () => {
     expect(listBodies()).toHaveLength(1);
   });
 
+  it('after a removal the next page starts where the server\u2019s later entries now stand, so none is skipped', async () => {
+    kit.signIn('buyer');
+    const held = Array.from({ length: 405 }, (_, i) => fav(i + 1));
+    let answerSecond!: () => void;
+    const second = new Promise<void>((resolve) => (answerSecond = resolve));
+    let seconds = 0;
+    // The server pages by number, cutting each page from its entries as they stand when asked; the first page 2 waits for the test.
+    kit.server.on('POST', LIST, (req) => {
+      const { page, size } = req.json as { page: number; size: number };
+      const answer = envelope(held.slice((page - 1) * size, page * size));
+      return page === 2 && seconds++ === 0 ? { ...answer, until: second } : answer;
+    });
+    kit.server.on('DELETE', REMOVE, envelope(null));
+    await kit.open('/myFavorite');
+    await waitFor(() => expect(listBodies().map((b) => b.page)).toEqual([1, 2]));
+
+    kit.ui.confirmAnswers = [true];
+    const third = entries().find((e) => e.textContent?.includes('求购信息3'))!;
+    fireEvent.click(within(third.closest<HTMLElement>('.adm-swipe-action')!).getByTestId('favorite-delete'));
+    await waitFor(() => expect(kit.ui.toasts).toContain('取消收藏成功'));
+    held.splice(2, 1);
+    answerSecond();
+
+    await waitFor(() => expect(rows()).toBe(404));
+    expect(listBodies().map((b) => b.page)).toEqual([1, 2, 2, 3]);
+  });
+
   it('opens a product on sale at its sale, another entry by its link, and an invalid one not at all', async () => {
     kit.signIn('buyer');
     kit.server.on(

@@ -29,13 +29,12 @@ export function MyFavorite() {
   const [selected, setSelected] = useState<FavoriteChip[]>([]);
   // Each chip tap asks for the list again once the new choice has been drawn.
   const [chipTaps, setChipTaps] = useState(0);
-  const [removed, setRemoved] = useState<ReadonlySet<string>>(new Set());
   // More than one page of 200 is paged in on pull-up, until a short page ends the list.
   const list = usePagedList<FavoriteInfo>({
     fetchPage: (pageNum) => SupplyDemandDao.myFavoriteList(pageNum, PAGE_SIZE, favoriteTypes(selected)),
     pageSize: PAGE_SIZE,
   });
-  const shown = list.list.filter((f) => !removed.has(f.id ?? ''));
+  const shown = list.list;
 
   const chipTap = tapSingle(async (title: FavoriteChip) => {
     OperationEventUtils.reportWithClick(ReferencePath.multiPath(PAGE_NAME, ['标签', title]), '');
@@ -55,8 +54,8 @@ export function MyFavorite() {
     if ((await appUi().showConfirmDialog(l10n.favoriteRemoveQuestion)) !== true) return;
     if ((await UserDao.favoriteRemove(favorite.id ?? '')) !== true) return;
     appUi().toast(l10n.favoriteRemoved);
-    list.noteRemoved();
-    setRemoved((held) => new Set([...held, favorite.id ?? '']));
+    // The server's later entries move up into its place: the list asks on from where they now stand.
+    list.removeRows((f) => f === favorite);
   };
 
   const chipTitle = (title: FavoriteChip) => (title === '供求' ? l10n.favoriteSupplyDemand : title === '企业' ? l10n.favoriteCompany : l10n.favoriteProduct);

@@ -137,8 +137,8 @@ export function useGoodsList<T extends GoodsRecord>({ kind, keyword: initialKeyw
   const [sortDescending, setSortDescending] = useState(false);
   const [filterGroups, setFilterGroups] = useState<ProductFilterParams | null>(null);
   const [count, setCount] = useState(0);
-  // Rows changed here since they loaded: the new record, or null for one that left the list.
-  const [edits, setEdits] = useState<ReadonlyMap<string, T | null>>(new Map());
+  // Rows changed here since they loaded, by id: the new record.
+  const [edits, setEdits] = useState<ReadonlyMap<string, T>>(new Map());
   const [picked, setPicked] = useState<readonly T[]>([]);
   const [isAllSelect, setIsAllSelect] = useState(false);
   const [listRequests, setListRequests] = useState(0);
@@ -184,13 +184,7 @@ export function useGoodsList<T extends GoodsRecord>({ kind, keyword: initialKeyw
     };
   }, [listRequests, onRefresh, controller]);
 
-  const shown =
-    edits.size === 0
-      ? paged.list
-      : paged.list.flatMap((p) => {
-          const edit = p.id !== null ? edits.get(p.id) : undefined;
-          return edit === undefined ? [p] : edit === null ? [] : [edit];
-        });
+  const shown = edits.size === 0 ? paged.list : paged.list.map((p) => (p.id !== null ? (edits.get(p.id) ?? p) : p));
   const products: PagedList<T> = { ...paged, list: shown };
 
   // The filter groups for the choice so far; none for a first load.
@@ -253,7 +247,8 @@ export function useGoodsList<T extends GoodsRecord>({ kind, keyword: initialKeyw
       setPicked((list) => list.map((p) => (sameId(p, item) ? item : p)));
     },
     removeItem: (item) => {
-      if (item.id !== null) setEdits((m) => new Map(m).set(item.id!, null));
+      // The goods after it on the server move up into its place: the list asks on from where they now stand.
+      paged.removeRows((p) => sameId(p, item));
       setPicked((list) => list.filter((p) => !sameId(p, item)));
     },
     toggleSelect: (item) => {

@@ -81,6 +81,30 @@ describe('the quote centre', () => {
     await waitFor(() => expect(row('p2')).toBeNull());
   });
 
+  it('after a product drops out of the list the next page starts where the server\u2019s later products now stand, so none is skipped', async () => {
+    const held = Array.from({ length: 45 }, (_, i) => product(`p${i + 1}`));
+    let answerSecond: (() => void) | null = null;
+    let seconds = 0;
+    // The server pages by number, cutting each page from its products as they stand; the first page 2 waits for the test.
+    const list = kit.answer(ProductDao, 'getQuoteProductList', (_kw: unknown, _sort: unknown, _query: unknown, pageNum: number) => {
+      const page = pageOf(held.slice((pageNum - 1) * 20, pageNum * 20), held.length);
+      if (pageNum !== 2 || seconds++ > 0) return page;
+      return new Promise((resolve) => (answerSecond = () => resolve(page)));
+    });
+    kit.answer(ProductDao, 'quotePrice', (id: string) => QuoteProduct.fromJson(product(id, { todayQuotedPrice: true })));
+    await kit.open('/quoteCenter');
+    await waitFor(() => expect(answerSecond).not.toBeNull());
+    fireEvent.click(screen.getByTestId('goods-filter-button'));
+    fireEvent.click(await screen.findByRole('button', { name: '未报价' }));
+    await waitFor(() => expect(screen.getByRole('button', { name: '未报价' }).getAttribute('aria-pressed')).toBe('true'));
+
+    await openRowAndQuote('p1', '10');
+    await waitFor(() => expect(row('p1')).toBeNull());
+    held.shift();
+    answerSecond!();
+    await waitFor(() => expect(list.mock.calls.map((c) => c[3])).toEqual([1, 2, 2, 3]));
+  });
+
   it('in English the batch quote sheet keeps its titles, labels, count and switch, which exist in Chinese only', async () => {
     await inLanguage('en');
     kit.answer(ProductDao, 'getQuoteProductList', pageOf([product('p1')], 1));
