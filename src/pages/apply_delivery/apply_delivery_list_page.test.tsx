@@ -256,6 +256,12 @@ describe('pick-up page', () => {
       expect(bodies('/plan/buyer/unfinishedOrderPlans').map((r) => (r.json as Record<string, unknown>)['sellerName'])).toEqual([null, '恒逸']),
     );
     expect((bodies('/plan/buyer/unfinishedOrderPlans')[0]!.json as Record<string, unknown>)['tagName']).toBe('待处理');
+    // A tap on the tab shown starts it again without the search.
+    fireEvent.click(screen.getByTestId('pickup-tab-待处理'));
+    await waitFor(() =>
+      expect(bodies('/plan/buyer/unfinishedOrderPlans').map((r) => (r.json as Record<string, unknown>)['sellerName'])).toEqual([null, '恒逸', null]),
+    );
+    expect((screen.getByPlaceholderText('请输入卖家搜索') as HTMLInputElement).value).toBe('');
   });
 
   it('signs a bill with the invoice choice, and cancels one only with a reason', async () => {
