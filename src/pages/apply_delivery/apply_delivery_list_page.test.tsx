@@ -148,6 +148,7 @@ describe('bills under the purchase-order page\'s "待收货"', () => {
     void kit.push('/procurementOrder?status=待收货');
     await waitFor(() => expect(screen.getAllByTestId('plan-tick')).toHaveLength(3));
     expect((bodies('/plan/buyer/unfinishedOrderPlans')[0]!.json as Record<string, unknown>)['tagName']).toBe('待签收');
+    expect(screen.getByTestId('sign-all-totals').textContent).toBe('共计：0吨');
     fireEvent.click(screen.getAllByTestId('plan-tick')[1]!);
     fireEvent.click(screen.getAllByTestId('plan-tick')[0]!);
     expect(screen.getByTestId('sign-all-totals').textContent).toBe('共计：2吨/8件');

@@ -35,6 +35,7 @@ import {
 import styles from './plan_tab_page.module.css';
 
 const REFERENCE = '我的提货';
+const TON = '吨';
 
 /**
  * What the selected bills shipped, summed per unit actually used: the amounts
@@ -321,7 +322,8 @@ export function PlanTabPage({
                   {l10n.signTotal}：
                   {(() => {
                     const totals = signAllTotals(selection);
-                    const shown = totals.length > 0 ? totals : [];
+                    // Nothing shipped to count reads as no tons, as the sum starts.
+                    const shown = totals.length > 0 ? totals : [{ unit: TON, total: new Decimal(0), isCount: false }];
                     // The units read as the server names them, in either language.
                     return shown.map((t, i) => (
                       <span key={t.unit}>
