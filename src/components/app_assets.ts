@@ -17,6 +17,7 @@ import analysisQuoteBig from '@/assets/images/analysis_quote_big.svg?no-inline';
 import analysisQuoteSmall from '@/assets/images/analysis_quote_small.svg?no-inline';
 import analysisViewport from '@/assets/images/analysis_viewport.svg?no-inline';
 import calendar from '@/assets/images/calendar.svg?no-inline';
+import closeCorner from '@/assets/images/close_corner.svg?no-inline';
 import certificationCompanyIcon from '@/assets/images/certification_company_icon.svg?no-inline';
 import certificationMarks from '@/assets/images/certification_marks.svg?no-inline';
 import certificationPersonalIcon from '@/assets/images/certification_personal_icon.svg?no-inline';
@@ -88,6 +89,7 @@ const bundled: Readonly<Record<string, string>> = {
   'assets/images/ic_index_bar_bubble_gray.png': indexBarBubble,
   'assets/images/industrial_commercial.png': industrialCommercial,
   'assets/images/load_failed.png': loadFailed,
+  'assets/images/close_corner.png': closeCorner,
   'assets/images/network_error.png': networkError,
   'assets/images/not_found.png': notFound,
   'assets/images/person_center_header.png': personCenterHeader,

@@ -3,19 +3,25 @@ import { serverText } from './server_text';
 import { useAppLocalizations } from '@/l10n/app_localizations_scope';
 import { AppLocalizationsZh } from '@/l10n/app_localizations_zh';
 import { optionText } from './filter_data';
+import { assetUrl } from './app_assets';
 import styles from './filter_frame.module.css';
+
+const CORNER_MARK = 'assets/images/close_corner.png';
 
 export function useFilterTexts() {
   return useAppLocalizations() ?? new AppLocalizationsZh();
 }
 
-/** The chosen chip's corner mark: a small red triangle with a tick. */
-export function CornerMark() {
+/** The chosen chip's corner mark, the picture every filter drawer puts at a chosen chip's bottom right. */
+export function CornerMark({ className }: { className?: string }) {
   return (
-    <svg viewBox="0 0 30 30" className={styles.cornerMark} aria-hidden>
-      <path d="M30 0 L30 30 L0 30 Z" className={styles.cornerMarkGround} />
-      <path d="M16 22 L20 26 L27 17" className={styles.cornerMarkTick} strokeWidth="2.4" />
-    </svg>
+    <img
+      src={assetUrl(CORNER_MARK)}
+      alt=""
+      aria-hidden
+      data-testid="corner-mark"
+      className={className ? `${styles.cornerMark} ${className}` : styles.cornerMark}
+    />
   );
 }
 

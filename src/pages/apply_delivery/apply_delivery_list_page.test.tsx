@@ -12,6 +12,7 @@ import { DeliveryOrderPlan } from '@/services/model/my_order_plans';
 import { planActions, signMessage, type PlanAction } from './components/plan_actions';
 import { planDates, signAllTotals } from './components/plan_tab_page';
 import { presetRange } from './pickup_dates';
+import { NavigatorUtils } from '@/utils/navigator_utils';
 
 describe('date presets', () => {
   // 2024-03-03 is a Sunday; 2024 is a leap year.
@@ -147,6 +148,7 @@ describe('bills under the purchase-order page\'s "待收货"', () => {
     void kit.push('/procurementOrder?status=待收货');
     await waitFor(() => expect(screen.getAllByTestId('plan-tick')).toHaveLength(3));
     expect((bodies('/plan/buyer/unfinishedOrderPlans')[0]!.json as Record<string, unknown>)['tagName']).toBe('待签收');
+    expect(screen.getByTestId('sign-all-totals').textContent).toBe('共计：0吨');
     fireEvent.click(screen.getAllByTestId('plan-tick')[1]!);
     fireEvent.click(screen.getAllByTestId('plan-tick')[0]!);
     expect(screen.getByTestId('sign-all-totals').textContent).toBe('共计：2吨/8件');
@@ -255,6 +257,12 @@ describe('pick-up page', () => {
       expect(bodies('/plan/buyer/unfinishedOrderPlans').map((r) => (r.json as Record<string, unknown>)['sellerName'])).toEqual([null, '恒逸']),
     );
     expect((bodies('/plan/buyer/unfinishedOrderPlans')[0]!.json as Record<string, unknown>)['tagName']).toBe('待处理');
+    // A tap on the tab shown starts it again without the search.
+    fireEvent.click(screen.getByTestId('pickup-tab-待处理'));
+    await waitFor(() =>
+      expect(bodies('/plan/buyer/unfinishedOrderPlans').map((r) => (r.json as Record<string, unknown>)['sellerName'])).toEqual([null, '恒逸', null]),
+    );
+    expect((screen.getByPlaceholderText('请输入卖家搜索') as HTMLInputElement).value).toBe('');
   });
 
   it('signs a bill with the invoice choice, and cancels one only with a reason', async () => {
@@ -279,9 +287,38 @@ describe('pick-up page', () => {
     await waitFor(() => expect(kit.ui.toasts).toContain('请输入取消原因'));
     expect(bodies('/plan/cancelPlan')).toHaveLength(0);
     fireEvent.change(input, { target: { value: '  司机临时有事 ' } });
+    // The bills come again under the list shown: an answer that fails leaves it there.
+    const asked = bodies('/plan/buyer/unfinishedOrderPlans').length;
+    kit.server.on('POST', '/plan/buyer/unfinishedOrderPlans', { status: 500, body: '' });
     fireEvent.click(screen.getByText('确定'));
     await waitFor(() => expect(bodies('/plan/cancelPlan')).toHaveLength(1));
     expect(Object.fromEntries(bodies('/plan/cancelPlan')[0]!.query)).toEqual({ mainPlanId: 'MP-1', planId: 'PL-1', remark: '司机临时有事' });
     await waitFor(() => expect(kit.ui.toasts).toContain('取消提货单成功!'));
+    await waitFor(() => expect(bodies('/plan/buyer/unfinishedOrderPlans')).toHaveLength(asked + 1));
+    await waitFor(() => expect(screen.getAllByTestId('plan-card')).toHaveLength(2));
+    expect(screen.queryByText('重试')).toBeNull();
+  });
+
+  it.each([
+    ['the address row', (card: HTMLElement) => within(card).getByText('上海市浦东新区张江路1号')],
+    ['the return reason', (card: HTMLElement) => within(card).getByText('司机未到')],
+  ])('a tap on %s opens the bill; one on its unfold control or its buttons does not', async (_, part) => {
+    kit.server.on('GET', '/plan/buyer/buyerPlanBubbleSum/v2', envelope(statuses));
+    kit.server.on(
+      'POST',
+      '/plan/buyer/unfinishedOrderPlans',
+      envelope([{ ...rows[0], deliverDetailAddress: '上海市浦东新区张江路1号', receiveDetailAddress: '苏州市吴江区盛泽镇', backRemark: '司机未到' }]),
+    );
+    void kit.push('/applyDeliveryList?initPage=1');
+    const card = await screen.findByTestId('plan-card');
+    fireEvent.click(within(card).getByTestId('plan-unfold'));
+    fireEvent.click(within(card).getByTestId('plan-reapply'));
+    await waitFor(() => expect(kit.paths().at(-1)).toBe('/applyDelivery'));
+    NavigatorUtils.pop();
+    await waitFor(() => expect(kit.paths().at(-1)).toBe('/applyDeliveryList'));
+    fireEvent.click(part(screen.getByTestId('plan-card')));
+    await waitFor(() => expect(kit.paths().at(-1)).toBe('/deliveryBill'));
+    expect(kit.navigator.stack().at(-1)!.params).toEqual({ id: 'SO-1', planId: 'PL-1' });
+    expect(kit.paths().filter((p) => p === '/deliveryBill')).toHaveLength(1);
   });
 });

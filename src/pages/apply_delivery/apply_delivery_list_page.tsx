@@ -107,13 +107,14 @@ export function ApplyDeliveryListPage({ initPage }: { initPage: number }) {
     if (text !== (keyword ?? '')) setKeyword(text);
   };
 
+  // Every tap on a tab, the one shown too, starts it without search and with the drawer's defaults;
+  // the last confirmed conditions stay, as they only tell the bills that the drawer changed.
   const onTab = (key: string) => {
-    if (key === tabKey) return;
     search.setText('');
     setShowClear(false);
     setKeyword(null);
     setShowFilter(usesDates(key));
-    setFilter(NO_FILTER);
+    setFilter((f) => ({ ...NO_FILTER, conditions: f.conditions }));
     setGroups(pickupFilterGroups(key));
     setTabKey(key);
   };
@@ -164,6 +165,7 @@ export function ApplyDeliveryListPage({ initPage }: { initPage: number }) {
               tabs={keys.map((k) => ({ key: k, title: PurchaseOrderLocaleUtils.text(l10n, k), count: statusList?.statusList?.get(k)?.count }))}
               activeTab={tabKey}
               onTabChange={onTab}
+              onActiveTabTap={onTab}
               keepTabs={false}
               tabBar={{ testIdPrefix: 'pickup-tab-', dotSize: 16, className: styles.tabs }}
               panelTestIdPrefix="pickup-page-"

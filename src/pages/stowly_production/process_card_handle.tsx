@@ -87,7 +87,8 @@ function CardHandle({ id, isScan }: { id: string; isScan: boolean }) {
       }
       const own = cardChoices(card);
       setChoices(own.choices);
-      setSelected(own.selected);
+      // A reload after a quality exception keeps what was ticked and not yet saved; the server's checks join it once.
+      setSelected((held) => [...held, ...own.selected.filter((v) => !held.includes(v))]);
       setRemark(card.lastHandleRemark ?? '');
     },
   });

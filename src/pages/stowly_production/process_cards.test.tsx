@@ -317,6 +317,8 @@ describe('handling a process card', () => {
     await kit.open('/processCardHandle', { id: 'ZC002', isScan: 'true' });
     await screen.findByText('制程单处理');
     expect(sounds).toEqual(['success']);
+    // Ticked and not saved yet: the exception's reload keeps it.
+    fireEvent.click(screen.getByText('项13'));
 
     fireEvent.click(screen.getByTestId('add-exception'));
     const overlay = await screen.findByTestId('exception-overlay');
@@ -353,8 +355,10 @@ describe('handling a process card', () => {
     await waitFor(() => expect(s.info).toHaveBeenCalledTimes(2));
     await waitFor(() => expect(screen.queryByTestId('exception-overlay')).toBeNull());
     expect(kit.ui.toasts).toContain('新增成功');
-    // The reloaded card keeps its checked item chosen once.
-    await waitFor(() => expect(chips()).toEqual(['项11*', '项12', '项13']));
+    // The reloaded card keeps its checked item chosen once, and the tick made before the exception.
+    await waitFor(() => expect(chips()).toEqual(['项11*', '项12', '项13*']));
+    fireEvent.click(screen.getByText('项11'));
+    expect(chips()).toEqual(['项11', '项12', '项13*']);
     expect(sounds).toEqual(['success', 'success']);
     fireEvent.click(screen.getByTestId('add-exception'));
     expect(

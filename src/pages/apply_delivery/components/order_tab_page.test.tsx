@@ -6,6 +6,7 @@ import { pullDown } from '@tests/support/pull_down';
 import { envelope } from '@tests/support/recording_server';
 import { l10nOr } from '@/base/global_context';
 import { OrderDetailResList, UnfinishedDeliveryOrder } from '@/services/model/plan_unfinished_order';
+import { NavigatorUtils } from '@/utils/navigator_utils';
 import { canTick, lineSummary } from './order_tab_page';
 
 const order = (id: string, seller: string, method: string, apply: boolean | null) =>
@@ -25,7 +26,7 @@ describe('tick rule', () => {
     ['not open for application', order('2', 'm1', '自提', false), [], false],
     ['application flag missing', order('3', 'm1', '自提', null), [], false],
     ['same seller and method as the first ticked', order('4', 'm1', '自提', true), [a], true],
-    ['same seller, not open for application', order('5', 'm1', '自提', false), [a], false],
+    ['same seller, not open for application', order('5', 'm1', '自提', false), [a], true],
     ['another seller', order('6', 'm2', '自提', true), [a], false],
     ['another goods method', order('7', 'm1', '送到', true), [a], false],
   ])('%s: %s', (_, o, selection, expected) => {
@@ -64,14 +65,20 @@ describe('orders awaiting pick-up in the purchase-order page', () => {
     kit.server.on(
       'POST',
       '/plan/buyer/unfinishedOrders',
-      envelope([order('SO-1', 'm1', '自提', true), order('SO-2', 'm2', '自提', true), order('SO-3', 'm1', '自提', true)].map((o) => o.toJson())),
+      envelope(
+        [order('SO-1', 'm1', '自提', true), order('SO-2', 'm2', '自提', true), order('SO-3', 'm1', '自提', true), order('SO-4', 'm1', '自提', false)].map((o) =>
+          o.toJson(),
+        ),
+      ),
     );
     kit.server.on('POST', '/order/checkPaid', envelope(true));
     void kit.push('/procurementOrder?status=待提货');
-    await waitFor(() => expect(screen.getAllByTestId('order-tick')).toHaveLength(3));
+    await waitFor(() => expect(screen.getAllByTestId('order-tick')).toHaveLength(4));
     const ticks = () => screen.getAllByTestId('order-tick');
+    // Alone, an order not open for application cannot be ticked; beside a ticked one of its seller it can.
+    expect(ticks().map((t) => t.getAttribute('aria-disabled'))).toEqual(['false', 'false', 'false', 'true']);
     fireEvent.click(ticks()[0]!);
-    expect(ticks().map((t) => t.getAttribute('aria-disabled'))).toEqual(['false', 'true', 'false']);
+    expect(ticks().map((t) => t.getAttribute('aria-disabled'))).toEqual(['false', 'true', 'false', 'false']);
     fireEvent.click(ticks()[1]!);
     fireEvent.click(ticks()[2]!);
     expect(screen.getByTestId('selected-count').textContent).toBe('共选择2个订单');
@@ -79,6 +86,24 @@ describe('orders awaiting pick-up in the purchase-order page', () => {
     await waitFor(() => expect(kit.paths().at(-1)).toBe('/applyDelivery'));
     expect(kit.server.requests.find((r) => r.path === '/order/checkPaid')!.json).toEqual({ type: 'apply', ids: ['SO-1', 'SO-3'] });
     expect(kit.navigator.stack().at(-1)!.params).toMatchObject({ ids: '["SO-1","SO-3"]' });
+  });
+
+  it('a form that saved drops the ticks and asks for the orders under the list shown: an answer that fails keeps the list', async () => {
+    kit.server.on('GET', '/v5/orders/statusNameList', envelope({ statusList: { 待提货: { status: '待提货', count: null } } }));
+    kit.server.on('GET', '/v5/orders/statusList', envelope({ statusList: { 待提货: { status: '待提货', count: 1 } } }));
+    kit.server.on('POST', '/plan/buyer/unfinishedOrders', envelope([order('SO-1', 'm1', '自提', true).toJson()]));
+    kit.server.on('POST', '/order/checkPaid', envelope(true));
+    void kit.push('/procurementOrder?status=待提货');
+    fireEvent.click(await screen.findByTestId('order-tick'));
+    fireEvent.click(screen.getByTestId('apply-batch'));
+    await waitFor(() => expect(kit.paths().at(-1)).toBe('/applyDelivery'));
+    const asked = () => kit.server.requests.filter((r) => r.path === '/plan/buyer/unfinishedOrders').length;
+    kit.server.on('POST', '/plan/buyer/unfinishedOrders', { status: 500, body: '' });
+    NavigatorUtils.pop(true);
+    await waitFor(() => expect(asked()).toBe(2));
+    await waitFor(() => expect(screen.getByTestId('selected-count').textContent).toBe('共选择0个订单'));
+    expect(screen.getByTestId('order-tick').getAttribute('aria-checked')).toBe('false');
+    expect(screen.queryByText('重试')).toBeNull();
   });
 
   it('a failed pull-down keeps the list and the ticks; one that brings the orders again drops the ticks', async () => {

@@ -19,14 +19,14 @@ import styles from './order_tab_page.module.css';
 const REFERENCE = '我的提货';
 
 /**
- * Whether an order may be ticked: it must accept a pick-up application, and
- * once something is ticked it must share the first ticked order's seller and
- * goods method, since one application covers one seller's goods fetched one way.
+ * Whether an order may be ticked: the first one must accept a pick-up
+ * application; once something is ticked an order must share the first ticked
+ * order's seller and goods method, since one application covers one seller's
+ * goods fetched one way, and the paid check decides about the rest.
  */
 export function canTick(order: UnfinishedDeliveryOrder, selection: readonly UnfinishedDeliveryOrder[]): boolean {
-  if (order.boolApplyDelivery !== true) return false;
   const first = selection[0];
-  if (!first) return true;
+  if (!first) return order.boolApplyDelivery === true;
   return order.providerMemId === first.providerMemId && order.goodsMethods === first.goodsMethods;
 }
 
@@ -148,14 +148,16 @@ export function OrderTabPage({ onRefresh, keyword = null, conditions = null }: O
   // A fresh first page drops the ticks by itself, as they hold the orders of the list before; a failed one keeps both.
   const selection = orders.ticked;
 
-  const refresh = () => {
-    void orders.reload();
+  // After a saved application the orders come again under the list shown, as a pull-down brings them.
+  const refresh = async () => {
+    orders.setTicked([]);
+    await orders.onRefresh();
     void onRefresh?.();
   };
   const openForm = async (ids: readonly string[], one: boolean) => {
     if (!(await DeliveryDao.checkOrderPaid('apply', ids))) return;
     const route = one ? applyDeliveryRoutes.applyDeliveryPage.text({ id: ids[0] ?? null }) : applyDeliveryRoutes.applyDeliveryPage.text({ ids: [...ids] });
-    if ((await NavigatorUtils.openPage(REFERENCE, route)) === true) refresh();
+    if ((await NavigatorUtils.openPage(REFERENCE, route)) === true) void refresh();
   };
   const applyOne = tapSingle((o: UnfinishedDeliveryOrder) => openForm([o.id ?? ''], true));
   const applyBatch = tapSingle(() =>

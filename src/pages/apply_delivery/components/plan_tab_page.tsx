@@ -2,7 +2,7 @@ import { gapAfter } from '@/base/global_context';
 import Decimal from 'decimal.js';
 import { useState } from 'react';
 import { PageBody } from '@/base/base_page_state';
-import { GestureTap, useBaseState } from '@/base/base_state';
+import { useBaseState } from '@/base/base_state';
 import { useTabList } from '@/base/tabbed_paged_list';
 import { CartSelect } from '@/components/cart_select';
 import { NotFoundWidget } from '@/components/not_found_widget';
@@ -35,6 +35,7 @@ import {
 import styles from './plan_tab_page.module.css';
 
 const REFERENCE = '我的提货';
+const TON = '吨';
 
 /**
  * What the selected bills shipped, summed per unit actually used: the amounts
@@ -113,8 +114,14 @@ export function PlanTabPage({
   });
   const selection = bills.ticked;
   const setSelection = bills.setTicked;
+  // A sign starts the bills over behind the loading view; a cancellation and a closed letter bring them
+  // again under the list shown, as a pull-down does.
   const refresh = () => {
     void bills.reload();
+    void onRefresh?.();
+  };
+  const refreshShown = async () => {
+    await bills.onRefresh();
     void onRefresh?.();
   };
   const toggle = bills.toggle;
@@ -137,7 +144,7 @@ export function PlanTabPage({
   const act = tapSingle(async (action: PlanAction, b: DeliveryOrderPlan) => {
     const planId = b.planId ?? '';
     if (action === 'make') {
-      if (await makeLetter('申请提货', planId, l10n)) refresh();
+      if (await makeLetter('申请提货', planId, l10n)) void refreshShown();
     } else if (action === 'share') {
       await shareToDriver(l10n);
     } else if (action === 'modify' || action === 'reapply') {
@@ -147,7 +154,7 @@ export function PlanTabPage({
     } else if (action === 'cancel') {
       if (!(await askToCancel(b, l10n))) return;
       appUi().toast(l10n.planCancelled);
-      refresh();
+      void refreshShown();
     } else {
       const shipped = (b.orderPlanDetailResList ?? []).map((l) => ({ amount: l.shippedAmount, unit: l.unit, name: l.name }));
       const answer = await askToSign(signMessage(shipped, l10n), l10n);
@@ -177,92 +184,104 @@ export function PlanTabPage({
       </div>
     );
     return (
-      <div data-testid="plan-card" data-plan-id={b.planId ?? ''} className={styles.card}>
-        <GestureTap onTap={() => void NavigatorUtils.openPage(REFERENCE, applyDeliveryRoutes.deliveryBill.text({ id: b.orderId, planId: b.planId }))}>
-          <PickupCardHeader
-            leading={
-              showSelect ? (
-                <span
-                  role="checkbox"
-                  aria-checked={selection.includes(b)}
-                  data-testid="plan-tick"
-                  onClick={(e) => {
-                    e.stopPropagation();
-                    toggle(b);
-                  }}
-                  className={styles.tick}
-                >
-                  <CartSelect selected={selection.includes(b)} enabled size={setWidth(32)} padding={0} discInset={0} />
-                </span>
-              ) : null
-            }
-            icon={58961}
-            seller={b.seller}
-            situation={b.shipSituation}
-            dateLabel={l10n.pickupTime}
-            dateTime={b.planDate}
-          />
-          {(b.orderPlanDetailResList ?? []).map((l, i) => (
-            <div key={l.id ?? i} className={styles.line}>
-              <PickupLineProduct imageUrl={l.imageUrl} name={l.name} attributes={l.assistAttributes} />
-              <div className={styles.lineQuantities}>
-                {l10n.requested}
-                {gapAfter(l10n.requested)}
-                <span className={styles.quantity}>{removeZeroAfterPrice(l.amount ?? '')}</span>
-                {u(l.unit)}
-                {unitSaleShow(l.boxNum, l.unitSale, l.unit) && (
-                  <>
-                    /<span className={styles.quantity}>{removeZeroAfterPrice(l.boxNum ?? 0)}</span>
-                    {u(l.unitSale)}
-                  </>
-                )}
-                {(l.shippedAmount ?? 0) > 0 && (
-                  <>
-                    {isLocaleEn ? ', ' : '，'}
-                    {l10n.shippedLabel}
-                    {gapAfter(l10n.shippedLabel)}
-                    <span className={styles.quantity}>{removeZeroAfterPrice(l.shippedAmount ?? '')}</span>
-                    {u(l.unit)}
-                    {unitSaleShow(l.shippedBoxNum, l.unitSale, l.unit) && `/${removeZeroAfterPrice(l.shippedBoxNum ?? 0)}${u(l.unitSale)}`}
-                  </>
-                )}
-              </div>
-            </div>
-          ))}
-          {first && (first.unit ?? '') !== '' && (
-            <div data-testid="plan-total" className={styles.total}>
-              {l10n.totalRequest}
-              {gapAfter(l10n.totalRequest)}
-              <span className={styles.totalAmount}>{removeZeroAfterPrice(b.planAmount ?? '')}</span>
-              {u(first.unit)}
-              {unitSaleShow(b.planBoxNum, first.unitSale, first.unit) && (
+      // The whole card opens the bill; its tick, its unfold control and its buttons keep their taps to themselves.
+      <div
+        data-testid="plan-card"
+        data-plan-id={b.planId ?? ''}
+        className={styles.card}
+        onClick={() => void NavigatorUtils.openPage(REFERENCE, applyDeliveryRoutes.deliveryBill.text({ id: b.orderId, planId: b.planId }))}
+      >
+        <PickupCardHeader
+          leading={
+            showSelect ? (
+              <span
+                role="checkbox"
+                aria-checked={selection.includes(b)}
+                data-testid="plan-tick"
+                onClick={(e) => {
+                  e.stopPropagation();
+                  toggle(b);
+                }}
+                className={styles.tick}
+              >
+                <CartSelect selected={selection.includes(b)} enabled size={setWidth(32)} padding={0} discInset={0} />
+              </span>
+            ) : null
+          }
+          icon={58961}
+          seller={b.seller}
+          situation={b.shipSituation}
+          dateLabel={l10n.pickupTime}
+          dateTime={b.planDate}
+        />
+        {(b.orderPlanDetailResList ?? []).map((l, i) => (
+          <div key={l.id ?? i} className={styles.line}>
+            <PickupLineProduct imageUrl={l.imageUrl} name={l.name} attributes={l.assistAttributes} />
+            <div className={styles.lineQuantities}>
+              {l10n.requested}
+              {gapAfter(l10n.requested)}
+              <span className={styles.quantity}>{removeZeroAfterPrice(l.amount ?? '')}</span>
+              {u(l.unit)}
+              {unitSaleShow(l.boxNum, l.unitSale, l.unit) && (
                 <>
-                  /<span className={styles.quantity}>{removeZeroAfterPrice(b.planBoxNum ?? 0)}</span>
-                  {u(first.unitSale)}
+                  /<span className={styles.quantity}>{removeZeroAfterPrice(l.boxNum ?? 0)}</span>
+                  {u(l.unitSale)}
+                </>
+              )}
+              {(l.shippedAmount ?? 0) > 0 && (
+                <>
+                  {isLocaleEn ? ', ' : '，'}
+                  {l10n.shippedLabel}
+                  {gapAfter(l10n.shippedLabel)}
+                  <span className={styles.quantity}>{removeZeroAfterPrice(l.shippedAmount ?? '')}</span>
+                  {u(l.unit)}
+                  {unitSaleShow(l.shippedBoxNum, l.unitSale, l.unit) && `/${removeZeroAfterPrice(l.shippedBoxNum ?? 0)}${u(l.unitSale)}`}
                 </>
               )}
             </div>
-          )}
-          {(b.carList ?? []).length > 0 && (
-            <div className={styles.note}>
-              {l10n.vehicleInfo}：
-              {(b.carList ?? []).map((c, i) => (
-                <div key={i} {...serverText}>
-                  {[c.carNo ?? '', c.driverName ?? '', ...(c.idCard ? [c.idCard] : []), ...(c.driverPhone ? [c.driverPhone] : [])].join('-')}
-                  {c.quantity ? `-${removeZeroAfterPrice(c.quantity)}${u(first?.unit)}` : ''}
-                  {c.quantity && unitSaleShow(c.boxNum, first?.unitSale ?? null, first?.unit ?? null)
-                    ? `/${removeZeroAfterPrice(c.boxNum ?? 0)}${u(first?.unitSale)}`
-                    : ''}
-                </div>
-              ))}
-            </div>
-          )}
-        </GestureTap>
+          </div>
+        ))}
+        {first && (first.unit ?? '') !== '' && (
+          <div data-testid="plan-total" className={styles.total}>
+            {l10n.totalRequest}
+            {gapAfter(l10n.totalRequest)}
+            <span className={styles.totalAmount}>{removeZeroAfterPrice(b.planAmount ?? '')}</span>
+            {u(first.unit)}
+            {unitSaleShow(b.planBoxNum, first.unitSale, first.unit) && (
+              <>
+                /<span className={styles.quantity}>{removeZeroAfterPrice(b.planBoxNum ?? 0)}</span>
+                {u(first.unitSale)}
+              </>
+            )}
+          </div>
+        )}
+        {(b.carList ?? []).length > 0 && (
+          <div className={styles.note}>
+            {l10n.vehicleInfo}：
+            {(b.carList ?? []).map((c, i) => (
+              <div key={i} {...serverText}>
+                {[c.carNo ?? '', c.driverName ?? '', ...(c.idCard ? [c.idCard] : []), ...(c.driverPhone ? [c.driverPhone] : [])].join('-')}
+                {c.quantity ? `-${removeZeroAfterPrice(c.quantity)}${u(first?.unit)}` : ''}
+                {c.quantity && unitSaleShow(c.boxNum, first?.unitSale ?? null, first?.unit ?? null)
+                  ? `/${removeZeroAfterPrice(c.boxNum ?? 0)}${u(first?.unitSale)}`
+                  : ''}
+              </div>
+            ))}
+          </div>
+        )}
         {own !== '' && addressRow(pickupFirst, own)}
         {((open && other !== '') || (own === '' && other !== '')) && addressRow(!pickupFirst, other)}
         {own !== '' && other !== '' && (
           <div className={styles.unfoldRow}>
-            <span role="button" className={styles.unfold} onClick={() => setExpanded(open ? null : b.planId)}>
+            <span
+              role="button"
+              data-testid="plan-unfold"
+              className={styles.unfold}
+              onClick={(e) => {
+                e.stopPropagation();
+                setExpanded(open ? null : b.planId);
+              }}
+            >
               {open ? l10n.collapse : l10n.unfold}
             </span>
           </div>
@@ -272,7 +291,7 @@ export function PlanTabPage({
             {l10n.returnReason}：<span {...serverText}>{b.backRemark}</span>
           </div>
         )}
-        <div className={styles.actions}>
+        <div className={styles.actions} onClick={(e) => e.stopPropagation()}>
           <PlanActionButtons actions={planActions(b)} onAction={(a) => void act(a, b)} />
         </div>
       </div>
@@ -303,7 +322,8 @@ export function PlanTabPage({
                   {l10n.signTotal}：
                   {(() => {
                     const totals = signAllTotals(selection);
-                    const shown = totals.length > 0 ? totals : [];
+                    // Nothing shipped to count reads as no tons, as the sum starts.
+                    const shown = totals.length > 0 ? totals : [{ unit: TON, total: new Decimal(0), isCount: false }];
                     // The units read as the server names them, in either language.
                     return shown.map((t, i) => (
                       <span key={t.unit}>

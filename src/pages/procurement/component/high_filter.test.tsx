@@ -53,6 +53,15 @@ describe('the order filter drawer', () => {
     expect(onConfirm.mock.calls[0]!.slice(2)).toEqual(['2024-01-01', '']);
   });
 
+  it('a chosen chip carries the corner picture at its bottom right, the others none', () => {
+    render(<Host groups={baseFilterGroups('全部')} tabKey="全部" onConfirm={vi.fn()} />);
+    const marks = (name: string) => within(chip('ORDER_DATE', name)).queryAllByTestId('corner-mark') as HTMLImageElement[];
+    expect(marks('近1年').map((m) => m.getAttribute('src'))).toEqual([expect.stringContaining('close_corner')]);
+    expect(marks('今天')).toEqual([]);
+    fireEvent.click(chip('ORDER_DATE', '今天'));
+    expect([marks('今天').length, marks('近1年').length]).toEqual([1, 0]);
+  });
+
   it('folds a group of more than six, keeps one status, and resets to the past year without any status', () => {
     const onConfirm = vi.fn();
     const brands = ['A', 'B', 'C', 'D', 'E', 'F', 'G', 'H'];

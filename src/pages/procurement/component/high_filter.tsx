@@ -5,6 +5,7 @@ import { QxIcon } from '@/components/qx_icon';
 import { platform } from '@/platform/platform';
 import { DateUtils } from '@/utils/date_utils';
 import { datePickerSheet } from '@/components/date_picker_sheet';
+import { CornerMark } from '@/components/filter_frame';
 import { getAdditionalBottomPadding } from '@/utils/qx_screen_utils';
 import {
   DATE_GROUP,
@@ -36,7 +37,7 @@ export function FilterChip({ chosen, onTap, children }: { chosen: boolean; onTap
   return (
     <button type="button" data-testid="filter-chip" aria-pressed={chosen} onClick={onTap} className={chosen ? `${styles.chip} ${styles.chosen}` : styles.chip}>
       {children}
-      {chosen ? <span aria-hidden className={styles.chipMark} /> : null}
+      {chosen ? <CornerMark /> : null}
     </button>
   );
 }

@@ -1,6 +1,7 @@
 import { useBaseState } from '@/base/base_state';
 import { colors } from '@/base/palette';
 import { QxIcon } from '@/components/qx_icon';
+import { CornerMark } from '@/components/filter_frame';
 import { DateRangeRow, FilterChip, FilterPanel, readDay } from '@/pages/procurement/component/high_filter';
 import {
   groupKind,
@@ -96,7 +97,7 @@ export function HighFilterView({ filterMap, onChange, onConfirm, onFilterChanged
                 <span data-server-text="" className={styles.goodsText}>
                   {(m.showList ?? []).map((s) => s.value ?? '').join(' ')}
                 </span>
-                {chosen ? <span aria-hidden className={styles.mark} /> : null}
+                {chosen ? <CornerMark /> : null}
               </button>
             );
           })}
