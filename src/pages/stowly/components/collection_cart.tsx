@@ -204,11 +204,7 @@ export function CollectionCartPage({ type, materialUuid, orderUuid, itemList, mo
     const state = codeLimit(single, limit, answer.boxList?.length ?? 0);
     if (state === 'none') return;
     dialog.current?.close();
-    // More boxes than one code covers are refused here as the upload button refuses them.
-    if (state === 'over') {
-      showToast(t.overCode);
-      return;
-    }
+    // The user's yes uploads even a cart that holds more than one code: the question is the check here.
     if (busy.current.asking) return;
     busy.current.asking = true;
     const sure = await showConfirmDialog(t.fullQuestion, l10n);
@@ -357,7 +353,7 @@ export function CollectionCartPage({ type, materialUuid, orderUuid, itemList, mo
                     {c.title ?? ''}
                   </span>
                 ))}
-                <span className={styles.action} />
+                <span className={styles.action} data-testid="ccd-title-action" />
               </div>
             )}
           </div>
@@ -416,7 +412,7 @@ export function CollectionCartPage({ type, materialUuid, orderUuid, itemList, mo
                 {defaultUnit?.unit ?? ''}
               </span>
             </div>
-            <div className={styles.buttons}>
+            <div className={styles.buttons} data-testid="ccd-buttons">
               {mode.showScanAdd && (
                 <button type="button" className={styles.button} data-testid="ccd-scan-add" onClick={() => void scanAdd()}>
                   {t.scanAdd}
