@@ -74,6 +74,9 @@ describe('filling in inventory: the page', () => {
     fireEvent.change(input('boxCount'), { target: { value: '2' } });
     await act(async () => void fireEvent.click(screen.getByTestId('by-num-confirm')));
     expect(await screen.findByText('已保存')).toBeTruthy();
+    // The overlay holds the page through the pause before it closes; the keyboard covers the page rather than shrinking it.
+    expect(screen.getByTestId('by-num-saving')).toBeTruthy();
+    expect((screen.getByTestId('by-num-card').closest('.qx-scaffold') as HTMLElement).style.height).toBe('100vh');
     await waitFor(() => expect(closed()).toBe(true));
     expect(save).toHaveBeenCalledWith({ binUuid: 'b3', unit2: '12.345', boxCount: '2', transferUuid: 't1', materialUuid: 'm1' });
   });
