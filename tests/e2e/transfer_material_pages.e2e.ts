@@ -45,6 +45,11 @@ const cases: E2eCase[] = [
       await card.getByTestId('transfer-code-toggle').click();
       const box = card.getByTestId('transfer-box').first();
       await swipeOpen(page, box);
+      await card.getByText('移除', { exact: true }).first().waitFor(visible);
+      const M = 'section[data-route^="stwTransferMaterialDetailPage"]';
+      const swiped = await measure(page, { row: `${M} [data-testid="transfer-box"]`, action: `${M} .adm-swipe-action-actions-right` });
+      const share = (100 * swiped.action!.width) / swiped.row!.width;
+      if (Math.abs(share - 18) > 0.2) throw new Error(`the removal action takes ${share.toFixed(1)} % of its row, not 18 %`);
       await card.getByText('移除', { exact: true }).first().click();
       await confirmDialog(page, '你确定要删除本条数据吗？');
       await page.getByText('删除成功').waitFor(visible);

@@ -229,6 +229,7 @@ function CodeCard({
           {boxes.map((box, r) => (
             <SwipeAction
               key={`${box.boxCode ?? ''}-${r}`}
+              className={styles.swipe}
               rightActions={[
                 { key: 'remove', text: <span className={styles.swipeText}>{l10n.trRemoveBox}</span>, color: 'danger', onClick: () => onRemoveBox(box) },
               ]}
