@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { collectionUploads } from '../../sandbox/routes/warehouse_box_collection';
 import { transferState } from '../../sandbox/routes/warehouse_transfer';
 import { closeGun, gunScan, openLinkByBroadcast, route, startLoggedIn, swipeOpen, visible } from './app_flows';
-import { allOf, measure, near } from './design_units';
+import { allOf, expectShare, measure, near } from './design_units';
 import type { E2eCase } from './e2e_kit';
 
 // A warehouse clerk of the seller's company, holding the transfer and return authorities.
@@ -46,10 +46,7 @@ const cases: E2eCase[] = [
       const box = card.getByTestId('transfer-box').first();
       await swipeOpen(page, box);
       await card.getByText('移除', { exact: true }).first().waitFor(visible);
-      const M = 'section[data-route^="stwTransferMaterialDetailPage"]';
-      const swiped = await measure(page, { row: `${M} [data-testid="transfer-box"]`, action: `${M} .adm-swipe-action-actions-right` });
-      const share = (100 * swiped.action!.width) / swiped.row!.width;
-      if (Math.abs(share - 18) > 0.2) throw new Error(`the removal action takes ${share.toFixed(1)} % of its row, not 18 %`);
+      await expectShare(card.locator('.adm-swipe-action-actions-right').first(), box, 18);
       await card.getByText('移除', { exact: true }).first().click();
       await confirmDialog(page, '你确定要删除本条数据吗？');
       await page.getByText('删除成功').waitFor(visible);

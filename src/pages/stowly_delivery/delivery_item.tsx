@@ -214,6 +214,7 @@ export function DeliveryItem({
               {rows.map((row, r) => (
                 <SwipeAction
                   key={row.boxCode || row.stockUniqueUuid || String(r + 1)}
+                  className={styles.swipe}
                   rightActions={[{ key: 'remove', text: l10n.stowlyRemove, color: 'danger', onClick: () => void deleteRow(row) }]}
                 >
                   <div className={styles.row} data-testid="item-row">

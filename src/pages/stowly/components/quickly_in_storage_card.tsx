@@ -82,6 +82,7 @@ export function QuicklyInStorageCard({ record, queryStatusCode, onStatus, onTogg
             return (
               <SwipeAction
                 key={boxCode}
+                className={styles.swipe}
                 rightActions={[
                   {
                     key: 'remove',
