@@ -21,6 +21,7 @@ import { removeZeroAfterPrice } from '@/utils/number_format';
 import { intervalOnTap } from '@/utils/tap_interval';
 import { FIXED_WEIGHT, showScanBoxCodeDialog, type OpenBoxCodeDialog, type ScanBoxCodeDialogProps } from './scan_code_dialog';
 import styles from './collection_cart.module.css';
+import { swipeActionShare } from '@/components/swipe_action_share';
 
 /** The material's category units, each with the material's own value per box where it has one. */
 export function unitsWithMaterialValues(units: readonly UnitGroup[], material: StwMaterial): UnitGroup[] {
@@ -362,7 +363,7 @@ export function CollectionCartPage({ type, materialUuid, orderUuid, itemList, mo
               boxes.map((box, r) => (
                 <SwipeAction
                   key={box.boxCode ?? String(r)}
-                  className={styles.swipe}
+                  {...swipeActionShare(30)}
                   rightActions={[{ key: 'delete', text: t.remove, color: 'danger', onClick: () => void remove(box) }]}
                 >
                   <div className={styles.row} data-testid="ccd-row">
