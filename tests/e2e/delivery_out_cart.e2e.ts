@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { deliveryCartState } from '../../sandbox/routes/warehouse_delivery_cart';
 import { gunScan, openLinkByBroadcast, route, startLoggedIn, swipeOpen, visible } from './app_flows';
+import { expectShare } from './design_units';
 import type { E2eCase } from './e2e_kit';
 
 // The warehouse clerk trims a delivery note's out cart and puts a quantity out of a bin.
@@ -54,6 +55,8 @@ const cases: E2eCase[] = [
       const row = manual.locator('.adm-swipe-action').filter({ hasText: 'A区-02' });
       await row.getByTestId('item-row').waitFor(visible);
       await swipeOpen(page, row.getByTestId('item-row'));
+      await row.getByText('移除', { exact: true }).waitFor(visible);
+      await expectShare(row.locator('.adm-swipe-action-actions-right'), row.getByTestId('item-row'), 15);
       await row.getByText('移除', { exact: true }).click();
       await confirmDialog(page);
       await row.waitFor({ state: 'detached', timeout: 10000 });

@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 /** An element's box in design units of the 750-wide design, and its text and frame styles. */
 export interface Box {
@@ -79,4 +79,12 @@ export function allOf(...checks: Array<() => void>): void {
     }
   }
   if (failed.length > 0) throw new Error(failed.join('\n'));
+}
+
+/** An element's width as a share of another's, in hundredths, within a fifth of one. */
+export async function expectShare(part: Locator, whole: Locator, percent: number): Promise<void> {
+  const [a, b] = await Promise.all([part.boundingBox(), whole.boundingBox()]);
+  if (!a || !b) throw new Error('a measured element has no box');
+  const share = (100 * a.width) / b.width;
+  if (Math.abs(share - percent) > 0.2) throw new Error(`a share of ${share.toFixed(1)} %, not ${percent} %`);
 }

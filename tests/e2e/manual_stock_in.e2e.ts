@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { packingState } from '../../sandbox/routes/warehouse_packing';
 import { traceState } from '../../sandbox/routes/warehouse_trace';
 import { gunScan, route, startLoggedIn, swipeOpen, visible } from './app_flows';
+import { expectShare } from './design_units';
 import type { E2eCase, E2eContext } from './e2e_kit';
 
 // A warehouse clerk of the seller's company; each case gives him the authority of the entry it opens.
@@ -89,6 +90,8 @@ const cases: E2eCase[] = [
       await packed.getByTestId('packing-toggle').click();
       const box = packed.locator('.adm-swipe-action').filter({ hasText: '24.8' });
       await swipeOpen(page, box.getByTestId('packing-box'));
+      await box.getByText('移除', { exact: true }).waitFor(visible);
+      await expectShare(box.locator('.adm-swipe-action-actions-right'), box.getByTestId('packing-box'), 20);
       await box.getByText('移除', { exact: true }).click();
       await confirmDialog(page, '你确定要删除本条数据吗？');
       await toast(page, '删除成功');

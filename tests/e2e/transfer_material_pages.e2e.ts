@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { collectionUploads } from '../../sandbox/routes/warehouse_box_collection';
 import { transferState } from '../../sandbox/routes/warehouse_transfer';
 import { closeGun, gunScan, openLinkByBroadcast, route, startLoggedIn, swipeOpen, visible } from './app_flows';
+import { allOf, expectShare, measure, near } from './design_units';
 import type { E2eCase } from './e2e_kit';
 
 // A warehouse clerk of the seller's company, holding the transfer and return authorities.
@@ -44,6 +45,8 @@ const cases: E2eCase[] = [
       await card.getByTestId('transfer-code-toggle').click();
       const box = card.getByTestId('transfer-box').first();
       await swipeOpen(page, box);
+      await card.getByText('移除', { exact: true }).first().waitFor(visible);
+      await expectShare(card.locator('.adm-swipe-action-actions-right').first(), box, 18);
       await card.getByText('移除', { exact: true }).first().click();
       await confirmDialog(page, '你确定要删除本条数据吗？');
       await page.getByText('删除成功').waitFor(visible);
@@ -99,7 +102,7 @@ const cases: E2eCase[] = [
     },
   },
   {
-    name: 'a single-coded return line with 3 per code: an outgone box, manual boxes, the question declined, the fourth refused, one removed, the upload and the list reloaded',
+    name: 'a single-coded return line with 3 per code: an outgone box, manual boxes, the question declined at three and at four, the fourth refused on the button, one removed, the upload and the list reloaded',
     timeoutMs: 180000,
     async run({ page, baseUrl, sandbox }) {
       await openAsClerk(page, baseUrl, sandbox, '/noticeOfPendingReturn');
@@ -117,6 +120,19 @@ const cases: E2eCase[] = [
       await dialog.getByTestId('box-confirm').click();
       await dialog.waitFor({ state: 'detached', timeout: 10000 });
       await collect.getByTestId('ccd-row').first().waitFor(visible);
+      const R = 'section[data-route^="/ReturnedGoodsCollect"]';
+      const r = await measure(page, {
+        bar: `${R} [data-testid="ccd-buttons"]`,
+        blank: `${R} [data-testid="ccd-title-action"]`,
+        modify: `${R} [data-testid="ccd-modify"]`,
+      });
+      allOf(
+        () => near('button bar height', r.bar!.height, 100),
+        () => near('blank over the row actions', r.blank!.width, 110),
+        () => {
+          if (!(r.modify!.borderTop > 0)) throw new Error('"修改" is not outlined');
+        },
+      );
       await collect.getByTestId('ccd-code-num').fill('3');
 
       // A manual add in batch mode: the dialog stays with a fresh code after each save.
@@ -130,10 +146,12 @@ const cases: E2eCase[] = [
       await dialog.waitFor({ state: 'detached', timeout: 10000 });
       await page.locator('.adm-dialog').getByText('取消', { exact: true }).last().click();
 
+      // One box over the code after a save: asked again, as the yes would upload all four.
       await collect.getByTestId('ccd-manual-add').click();
       await dialog.getByTestId('box-confirm').click();
-      await page.getByText('超出了1码的数量').first().waitFor(visible);
+      await page.locator('.adm-dialog').getByText('购物车商品已经满码，是否确认上传？').waitFor(visible);
       await dialog.waitFor({ state: 'detached', timeout: 10000 });
+      await page.locator('.adm-dialog').getByText('取消', { exact: true }).last().click();
       await collect.getByTestId('ccd-row').nth(3).waitFor(visible);
       await page.waitForTimeout(400);
       await collect.getByTestId('ccd-upload').click();

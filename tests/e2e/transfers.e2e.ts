@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { returnState } from '../../sandbox/routes/warehouse_return';
 import { transferState } from '../../sandbox/routes/warehouse_transfer';
 import { gunScan, openLinkByBroadcast, route, startLoggedIn, visible } from './app_flows';
+import { measure, near } from './design_units';
 import type { E2eCase } from './e2e_kit';
 
 // A warehouse clerk of the seller's company, holding the transfer and return authorities.
@@ -193,6 +194,8 @@ cases.push(
       await detail.getByTestId('return-scan-going').click();
       await gunScan(page, ' RB0001 ');
       await detail.getByTestId('return-totals').getByText('总净重25.25kg，总件数1件').waitFor(visible);
+      const cell = await measure(page, { further: 'section[data-route^="/ReturnNoticeDetailsForStorage"] [data-testid="line-further"] span' });
+      near("a further unit's cell", cell.further!.width, 335);
       await gunScan(page, 'RB0003');
       await detail.getByTestId('return-totals').getByText('总净重45.25kg，总件数2件').waitFor(visible);
       await page.getByText('取消扫码', { exact: true }).last().click();

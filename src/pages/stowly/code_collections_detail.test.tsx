@@ -125,7 +125,7 @@ describe('barcode collection of a material', () => {
     expect(upload).not.toHaveBeenCalled();
   });
 
-  it('more boxes than one code are refused, on the button and after a read; a read that finds the code full asks, and yes uploads, tells and closes', async () => {
+  it('more boxes than one code are refused on the button; a read that finds the code full or over asks, and yes uploads all the boxes, tells and closes', async () => {
     const upload = kit.answer(StwDao, 'uploadBoxes', true);
     const remove = kit.answer(StwDao, 'delCollectionBoxcode', true);
     const heard = vi.fn();
@@ -133,7 +133,7 @@ describe('barcode collection of a material', () => {
     kit.signIn('warehouseClerk', { authorities: AUTH });
     kit.answer(StwDao, 'getMaterialDetail', material({ isBoolSingle: true }));
     kit.answer(StwDao, 'getUnitList', UNITS);
-    kit.answer(StwDao, 'getBoxesCartData', cart(5), cart(4), cart(3));
+    kit.answer(StwDao, 'getBoxesCartData', cart(5), cart(4));
     const closed = kit.push('/codeCollectionsDetail?type=2&materialUuid=m1');
     await waitFor(() => expect(rows()).toHaveLength(5));
     fireEvent.change(screen.getByTestId('ccd-code-num'), { target: { value: '3箱' } });
@@ -144,10 +144,7 @@ describe('barcode collection of a material', () => {
     fireEvent.click(screen.getAllByText('删除')[0]!);
     await waitFor(() => expect(rows()).toHaveLength(4));
     expect(remove.mock.calls[0]).toEqual(['m1', 'B1', '2', null]);
-    // Over the limit after a read: refused as the button refuses it, no question.
-    expect(screen.queryByText('购物车商品已经满码，是否确认上传？')).toBeNull();
-    nextTap();
-    fireEvent.click(screen.getAllByText('删除')[0]!);
+    // Still one box over the code after the read: the question is asked all the same, and the user's yes is the check.
     expect(await screen.findByText('购物车商品已经满码，是否确认上传？')).toBeTruthy();
     await tapText('确定');
     expect(await closed).toBe(true);

@@ -203,6 +203,8 @@ export interface ByNumEntryProps extends Omit<MaterialDetailByNumProps, 'isTrans
   authority: string;
   switches: ByNumSwitches;
   texts: ByNumTexts;
+  /** False lets the soft keyboard cover the page instead of shrinking it. */
+  resizeToAvoidBottomInset?: boolean;
 }
 
 /** The entry of one line by quantity, behind the authority of its document kind. */
@@ -225,6 +227,7 @@ function MaterialDetailByNum({
   switches: sw,
   texts: t,
   title,
+  resizeToAvoidBottomInset = true,
 }: Omit<ByNumEntryProps, 'authority'> & { title: string }) {
   const { l10n, setWidth, tapSingle } = useBaseState();
   const [item] = useState(itemList);
@@ -349,15 +352,17 @@ function MaterialDetailByNum({
       else if (!sw.transfer) saved = await StwDao.editMaterialForProcurement(body as Parameters<typeof StwDao.editMaterialForProcurement>[0]);
       else if (sw.outgoing) saved = await StwDao.addTransferOutByNum(body as Parameters<typeof StwDao.addTransferOutByNum>[0]);
       else saved = await StwDao.addTransferInByNum(body as Parameters<typeof StwDao.addTransferInByNum>[0]);
+      if (saved === true) {
+        showToast(t.byNumSaved);
+        // The overlay stays until the page has gone, so nothing is tapped in the pause.
+        await new Promise((r) => setTimeout(r, SAVED_CLOSE_MS));
+        NavigatorUtils.pop(true);
+      }
     } catch {
-      saved = false;
+      // The request layer has told what went wrong; the entered values stay.
     } finally {
       setIsSaving(false);
     }
-    if (saved !== true) return;
-    showToast(t.byNumSaved);
-    await new Promise((r) => setTimeout(r, SAVED_CLOSE_MS));
-    NavigatorUtils.pop(true);
   };
 
   const star = <span className={styles.star}>*</span>;
@@ -457,7 +462,7 @@ function MaterialDetailByNum({
   );
 
   return (
-    <BasePage title={title} status={page} notFoundWidget={<NotFoundWidget text={l10n.notFoundInfo} />}>
+    <BasePage title={title} status={page} notFoundWidget={<NotFoundWidget text={l10n.notFoundInfo} />} resizeToAvoidBottomInset={resizeToAvoidBottomInset}>
       {() => (
         <div className={layout.column}>
           <div className={styles.scroll}>

@@ -10,6 +10,7 @@ import { removeZeroAfterPrice } from '@/utils/number_format';
 import { isOccupied, rowRemoval, rowValue, statisticsItem } from './delivery_out_item';
 import type { MaterialCartTable } from './material_cart_table';
 import styles from './delivery_item.module.css';
+import { swipeActionShare } from '@/components/swipe_action_share';
 
 function sendRemoval(cart: MaterialCartTable, row: DetailData, deliveryOrderUuid: string | null, warehouseUuid: string | null): Promise<boolean> | null {
   const removal = rowRemoval(row);
@@ -214,6 +215,7 @@ export function DeliveryItem({
               {rows.map((row, r) => (
                 <SwipeAction
                   key={row.boxCode || row.stockUniqueUuid || String(r + 1)}
+                  {...swipeActionShare(15)}
                   rightActions={[{ key: 'remove', text: l10n.stowlyRemove, color: 'danger', onClick: () => void deleteRow(row) }]}
                 >
                   <div className={styles.row} data-testid="item-row">

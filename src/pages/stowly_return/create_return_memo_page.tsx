@@ -505,7 +505,7 @@ export function ProductWidget({ product, unitGroup, onQuantityChange, onBoxCount
         <div data-testid="memo-pieces" className={styles.entry}>
           <TextInputComponent
             controller={pieces}
-            decimalOnly
+            digitsOnly
             maxLength={7}
             hintText=""
             onFocusLost={leaveCapped(pieces, product.returnBoxCount ?? null, product.boxCount ?? null, onBoxCountChange)}

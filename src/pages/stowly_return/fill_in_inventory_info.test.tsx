@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { pageKit } from '@tests/support/page_kit';
 import { propsOf } from '@tests/support/route_props';
 import { StwDao } from '@/services/dao/stw_dao';
@@ -8,6 +8,7 @@ import { TransferBinStock } from '@/services/model/stw/transfer_order';
 import { UnitGroup } from '@/services/model/stw/unit_group';
 import { UserData } from '@/store/model/user_data';
 import { GetUserSuccessAction } from '@/store/reducer/login_reducer';
+import { NavigatorUtils } from '@/utils/navigator_utils';
 import { fillInAuthority, fillInSwitches } from './fill_in_inventory_info';
 import { fillInInventoryInfoRouterNameHandler } from './stowly_return_route_pages';
 
@@ -72,9 +73,20 @@ describe('filling in inventory: the page', () => {
     expect((await screen.findByTestId('by-num-stock-amount')).textContent).toBe('库存 20.5kg/3件');
     fireEvent.change(input('unit2'), { target: { value: '12.3456' } });
     fireEvent.change(input('boxCount'), { target: { value: '2' } });
+    // The keyboard covers the page rather than shrinking it.
+    expect((screen.getByTestId('by-num-card').closest('.qx-scaffold') as HTMLElement).style.height).toBe('100vh');
+    // The overlay holds the page through the pause after the save, up to the moment it closes.
+    const pop = NavigatorUtils.pop.bind(NavigatorUtils);
+    const veiledAtClose: boolean[] = [];
+    const closing = vi.spyOn(NavigatorUtils, 'pop').mockImplementation((...args: Parameters<typeof NavigatorUtils.pop>) => {
+      veiledAtClose.push(screen.queryByTestId('by-num-saving') !== null);
+      return pop(...args);
+    });
     await act(async () => void fireEvent.click(screen.getByTestId('by-num-confirm')));
     expect(await screen.findByText('已保存')).toBeTruthy();
     await waitFor(() => expect(closed()).toBe(true));
+    closing.mockRestore();
+    expect(veiledAtClose).toEqual([true]);
     expect(save).toHaveBeenCalledWith({ binUuid: 'b3', unit2: '12.345', boxCount: '2', transferUuid: 't1', materialUuid: 'm1' });
   });
 

@@ -51,5 +51,5 @@ export function FillInInventoryInfo({ isTransferOut, ...props }: FillInInventory
     byNumSaved: l10n.fiSaved,
     byNumModify: l10n.fiModify,
   };
-  return <ByNumEntry {...props} authority={fillInAuthority(switches)} switches={switches} texts={texts} />;
+  return <ByNumEntry {...props} authority={fillInAuthority(switches)} switches={switches} texts={texts} resizeToAvoidBottomInset={false} />;
 }

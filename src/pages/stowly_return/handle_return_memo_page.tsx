@@ -36,6 +36,7 @@ import {
   handleSubmitBlock,
   isPacked,
   noSign,
+  openingDate,
   prepareLine,
   propertyLine,
   propertyValue,
@@ -111,7 +112,7 @@ function HandleReturnMemo({ id, unitGroup }: { id: string | null; unitGroup: Uni
         const me = LoginUtils.getUser()?.orgUserId ?? null;
         const u = users.find((x) => x.userUuid === me) ?? null;
         setOperator({ uuid: u?.userUuid ?? null, name: u?.operationName ?? null });
-        setOperateDate(new Date());
+        setOperateDate(openingDate());
         setRemark(memo.operateRemark ?? null);
       }
     },

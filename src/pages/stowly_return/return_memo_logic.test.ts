@@ -19,6 +19,7 @@ import {
   prepareLine,
   propertyLine,
   refillFromDraft,
+  openingDate,
   returnToStockBody,
   shortestNumber,
   type HandledLine,
@@ -241,6 +242,27 @@ describe('handling a memo', () => {
       returnMemoUuid: 'rm-1',
       warehouseUuid: 'w1',
     });
+  });
+
+  it('sends the warehouse of the bin chosen first, whichever line it is on, and the opening moment to the second', () => {
+    const lines = [line({ uuid: 'a' }), line({ uuid: 'b' })];
+    const bins = new Map([
+      [1, bin('p2', 'w2')],
+      [0, bin('p1', 'w1')],
+    ]);
+    const body = returnToStockBody({
+      lines,
+      bins,
+      boxes: new Map(),
+      unitCode: 'unit2',
+      remark: null,
+      operateDate: null,
+      userName: null,
+      userUuid: null,
+      returnMemoUuid: 'rm-1',
+    });
+    expect(body.warehouseUuid).toBe('w2');
+    expect(openingDate(new Date(2025, 2, 12, 9, 30, 15, 678))).toEqual(new Date(2025, 2, 12, 9, 30, 15));
   });
 });
 

@@ -293,7 +293,8 @@ export function returnToStockBody(args: {
       });
     }
   });
-  const first = bins.size > 0 ? [...bins.entries()].sort((a, b) => a[0] - b[0])[0]![1] : null;
+  // The bins keep the order in which the lines first got one: the warehouse is that of the bin chosen first.
+  const first = bins.values().next().value ?? null;
   return {
     insertReturnManualItemReq: manual,
     insertReturnPackingItemReq: packing,
@@ -346,3 +347,10 @@ export function propertyLine(list: readonly DynamicPropertyList[] | null | undef
 
 /** The name of a unit group for labels; empty for none. */
 export const unitName = (u: UnitGroup | null | undefined): string => u?.name ?? '';
+
+/** The handling's default return date: the moment of opening, to the second, as the server keeps it. */
+export function openingDate(now: Date = new Date()): Date {
+  const d = new Date(now);
+  d.setMilliseconds(0);
+  return d;
+}

@@ -56,13 +56,18 @@ describe('the memo form', () => {
     return screen.findAllByTestId('memo-product');
   }
 
-  it('caps a quantity at what may come back, keeps a sign as typed, and keeps each line’s text with its line when one above is deleted', async () => {
+  it('caps a quantity at what may come back, keeps a sign of a price as typed, takes only digits and a point for pieces, and keeps each line’s text with its line when one above is deleted', async () => {
     const [first, second] = await openWithTwoLines();
     leave(input(first!, 'memo-quantity'), '20');
     expect(input(first!, 'memo-quantity').value).toBe('12.5');
     fireEvent.change(input(second!, 'memo-price'), { target: { value: '-5' } });
     expect(input(second!, 'memo-price').value).toBe('-5');
     leave(input(second!, 'memo-quantity'), '7');
+    // The piece field takes digits and a point only, up to 7 of them.
+    fireEvent.change(input(second!, 'memo-pieces'), { target: { value: '-1件a' } });
+    expect(input(second!, 'memo-pieces').value).toBe('1');
+    fireEvent.change(input(second!, 'memo-pieces'), { target: { value: '12345678' } });
+    expect(input(second!, 'memo-pieces').value).toBe('1234567');
     leave(input(second!, 'memo-pieces'), '1.5');
     expect(screen.getByTestId('memo-totals').textContent).toContain('19.5kg/1.5件');
 
@@ -77,7 +82,6 @@ describe('the memo form', () => {
   it.each([
     ['a negative price', 'memo-price', '-5', '涤纶DTY 单价：不能为负数', 'memo-create'],
     ['a negative quantity', 'memo-quantity', '-5', '涤纶DTY 数量：不能为负数', 'memo-save-draft'],
-    ['negative pieces', 'memo-pieces', '-1', '涤纶DTY 件数：不能为负数', 'memo-create'],
     ['2.5 pieces', 'memo-pieces', '2.5', '涤纶DTY 件数：请输入整数', 'memo-save-draft'],
     ['a price of 1e21', 'memo-price', '1e21', '涤纶DTY 单价：请直接输入数字，不能用科学计数法', 'memo-create'],
     ['a price of 200 digits', 'memo-price', '9'.repeat(200), '涤纶DTY 单价：整数部分最多11位', 'memo-create'],

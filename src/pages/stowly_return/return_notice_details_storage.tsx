@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useBaseState } from '@/base/base_state';
 import { useDataPage } from '@/base/base_with_data_page_state';
 import { useLatestRequest } from '@/base/latest_request';
@@ -35,7 +35,8 @@ export type ScanInBlock = 'binMissing' | 'scanFirst' | null;
 export function scanInBlock(notice: StwReturnNoticeOrder, bins: Readonly<Record<string, string | null>>): ScanInBlock {
   if (notice.returnStorageType !== BY_BARCODE) return null;
   if ((notice.itemList ?? []).some((item) => !binOf(item, bins))) return 'binMissing';
-  return (notice.inCartUnits?.boxCount ?? 0) > 0 ? null : 'scanFirst';
+  const pieces = (notice.itemList ?? []).length > 0 ? (notice.inCartUnits?.boxCount ?? 0) : 0;
+  return pieces > 0 ? null : 'scanFirst';
 }
 
 function binOf(item: StwItemList, bins: Readonly<Record<string, string | null>>): string | null {
@@ -76,14 +77,20 @@ function ReturnNoticeStorage({ id }: { id: string | null }) {
     getData: async () => {
       const [settings, notice] = await Promise.all([StwDao.getWarehousePosition(), StwDao.returndetailForStorage(id)]);
       if (isFailure(notice)) return notice;
-      if (!(notice instanceof StwReturnNoticeOrder)) return null as Loaded | null;
-      const loaded: Loaded = { settings: settings instanceof WareHousePositon ? settings : null, notice, furtherUnits: (await _getUnitList(notice)) ?? [] };
+      // An answer that is no notice leaves a shown notice as it was.
+      if (!(notice instanceof StwReturnNoticeOrder)) return shown.current;
+      const furtherUnits = (await _getUnitList(notice)) ?? shown.current?.furtherUnits ?? [];
+      const loaded: Loaded = { settings: settings instanceof WareHousePositon ? settings : (shown.current?.settings ?? null), notice, furtherUnits };
       return loaded as Loaded | null;
     },
     statusOf: (d) => (d ? 'ready' : 'notFound'),
     parseData: () => setBins({}),
   });
   const { initData, setData } = page;
+  const shown = useRef<Loaded | null>(null);
+  useEffect(() => {
+    shown.current = page.data ?? null;
+  });
   useReloadOn(StwUpdateCallBackEvent, initData);
 
   // After an added code only the notice is read again; the last answer to come is shown.
@@ -201,11 +208,20 @@ function ReturnNoticeStorage({ id }: { id: string | null }) {
         <QuantityPair units={n.units} record={item.inCartUnits} weightLabel={l10n.rnRealWeight} piecesLabel={l10n.rnRealPieces} testId="line-cart" />
         {further.length > 0 && (
           <div data-testid="line-further" className={styles.further}>
-            {further.map((t, k) => (
-              <span key={k} {...serverText} className={k % 2 === 0 ? styles.furtherCell : `${styles.furtherCell} ${styles.furtherCellRight}`}>
-                {t}
-              </span>
-            ))}
+            {further
+              .filter((_, k) => k % 2 === 0)
+              .map((left, r) => (
+                <div key={r} className={styles.furtherRow}>
+                  <span {...serverText} className={styles.furtherCell}>
+                    {left}
+                  </span>
+                  {further[2 * r + 1] !== undefined && (
+                    <span {...serverText} className={`${styles.furtherCell} ${styles.furtherCellRight}`}>
+                      {further[2 * r + 1]}
+                    </span>
+                  )}
+                </div>
+              ))}
           </div>
         )}
         <div className={styles.lineFoot}>
@@ -240,7 +256,8 @@ function ReturnNoticeStorage({ id }: { id: string | null }) {
   };
 
   const weight = notice && (notice.itemList ?? []).length > 0 ? defaultUnitNumber(notice.units, notice.inCartUnits) : 0;
-  const pieces = notice?.inCartUnits?.boxCount ?? 0;
+  // A notice without items has nothing in stock to count, whatever its cart record says.
+  const pieces = notice && (notice.itemList ?? []).length > 0 ? (notice.inCartUnits?.boxCount ?? 0) : 0;
   const totals = <TotalsLine weight={weight} pieces={pieces} unit={defaultUnit?.unit ?? ''} />;
 
   return (

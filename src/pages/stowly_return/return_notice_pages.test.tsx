@@ -5,6 +5,7 @@ import { inLanguage, pageKit } from '@tests/support/page_kit';
 import { Config } from '@/constant/config';
 import { StwReturnCallBackEvent } from '@/event/stw_return_call_back_event';
 import { StwScanCallBackEvent } from '@/event/stw_scan_call_back_event';
+import { StwUpdateCallBackEvent } from '@/event/stw_update_call_back_event';
 import { LocalStorage } from '@/local/local_storage';
 import { StwDao } from '@/services/dao/stw_dao';
 import { ItemList } from '@/services/model/stw/notice_order';
@@ -102,6 +103,7 @@ describe('return notices: rules', () => {
     [{ itemList: [{ uuid: 'i1', binUuid: 'b1' }], inCartUnits: null }, {}, 'scanFirst'],
     [{ itemList: [{ uuid: 'i1', binUuid: 'b1' }], inCartUnits: { boxCount: 2 } }, { i1: null }, 'binMissing'],
     [{ itemList: [], inCartUnits: null }, {}, 'scanFirst'],
+    [{ itemList: [], inCartUnits: { boxCount: 2 } }, {}, 'scanFirst'],
     [{ itemList: [{ uuid: 'i1' }], inCartUnits: { boxCount: 2 } }, { i1: 'b2' }, null],
     [{ returnStorageType: 2, itemList: [{ uuid: 'i1' }], inCartUnits: null }, {}, null],
   ])('storage of %j with bins chosen %j is stopped by %j', (over, bins, block) => {
@@ -243,6 +245,18 @@ describe('return notices: storage detail', () => {
     await waitFor(() => expect(closed).toBe(true));
     expect(left).toHaveBeenCalledTimes(2);
     expect(store).toHaveBeenCalledWith('rn-1');
+  });
+
+  it('an update event reloads the page; an answer that is no notice keeps the notice shown', async () => {
+    asUser(['SAAS_RETURN']);
+    kit.answer(StwDao, 'getWarehousePosition', SETTINGS);
+    kit.answer(StwDao, 'getUnitList', units);
+    const detail = kit.answer(StwDao, 'returndetailForStorage', notice({ itemList: [{ uuid: 'i1', material: MATERIAL, binUuid: 'b1' }] }), null);
+    await kit.open('/ReturnNoticeDetailsForStorage', { id: 'rn-1' });
+    await screen.findByTestId('return-line');
+    await act(async () => Config.eventBus.fire(new StwUpdateCallBackEvent()));
+    await waitFor(() => expect(detail).toHaveBeenCalledTimes(2));
+    expect((await screen.findByTestId('line-bin')).textContent).toContain('一号仓:A区-01');
   });
 
   it.each(['zh', 'en'] as const)(

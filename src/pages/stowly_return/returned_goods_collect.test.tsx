@@ -116,7 +116,7 @@ describe('returned goods collection', () => {
     expect(screen.queryByTestId('ccd-modify')).toBeNull();
   });
 
-  it('with 3 per code: 4 boxes are refused on the button and after a read; back at 3 the question uploads, tells the list and closes with true', async () => {
+  it('with 3 per code: 4 boxes are refused on the button; back at 3 the question uploads, tells the list and closes with true', async () => {
     const upload = kit.answer(StwDao, 'uploadBoxesForReturn', true);
     const remove = kit.answer(StwDao, 'delCollectionBoxcodeForReturn', true);
     const heard = vi.fn();

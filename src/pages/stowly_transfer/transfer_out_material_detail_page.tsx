@@ -19,6 +19,7 @@ import type { TransferApplyBoxCodeRespList, TransferBarCodeBill } from '@/servic
 import { intervalOnTap } from '@/utils/tap_interval';
 import { MaterialPropertyLine, TotalsBand } from './transfer_common';
 import styles from './transfer_out_material_detail_page.module.css';
+import { swipeActionShare } from '@/components/swipe_action_share';
 
 export interface TransferOutMaterialDetailPageProps {
   transferUuid: string | null;
@@ -229,6 +230,7 @@ function CodeCard({
           {boxes.map((box, r) => (
             <SwipeAction
               key={`${box.boxCode ?? ''}-${r}`}
+              {...swipeActionShare(18)}
               rightActions={[
                 { key: 'remove', text: <span className={styles.swipeText}>{l10n.trRemoveBox}</span>, color: 'danger', onClick: () => onRemoveBox(box) },
               ]}

@@ -21,6 +21,7 @@ import { removeZeroAfterPrice } from '@/utils/number_format';
 import { intervalOnTap } from '@/utils/tap_interval';
 import { FIXED_WEIGHT, showScanBoxCodeDialog, type OpenBoxCodeDialog, type ScanBoxCodeDialogProps } from './scan_code_dialog';
 import styles from './collection_cart.module.css';
+import { swipeActionShare } from '@/components/swipe_action_share';
 
 /** The material's category units, each with the material's own value per box where it has one. */
 export function unitsWithMaterialValues(units: readonly UnitGroup[], material: StwMaterial): UnitGroup[] {
@@ -204,11 +205,7 @@ export function CollectionCartPage({ type, materialUuid, orderUuid, itemList, mo
     const state = codeLimit(single, limit, answer.boxList?.length ?? 0);
     if (state === 'none') return;
     dialog.current?.close();
-    // More boxes than one code covers are refused here as the upload button refuses them.
-    if (state === 'over') {
-      showToast(t.overCode);
-      return;
-    }
+    // The user's yes uploads even a cart that holds more than one code: the question is the check here.
     if (busy.current.asking) return;
     busy.current.asking = true;
     const sure = await showConfirmDialog(t.fullQuestion, l10n);
@@ -357,7 +354,7 @@ export function CollectionCartPage({ type, materialUuid, orderUuid, itemList, mo
                     {c.title ?? ''}
                   </span>
                 ))}
-                <span className={styles.action} />
+                <span className={styles.action} data-testid="ccd-title-action" />
               </div>
             )}
           </div>
@@ -366,7 +363,7 @@ export function CollectionCartPage({ type, materialUuid, orderUuid, itemList, mo
               boxes.map((box, r) => (
                 <SwipeAction
                   key={box.boxCode ?? String(r)}
-                  className={styles.swipe}
+                  {...swipeActionShare(30)}
                   rightActions={[{ key: 'delete', text: t.remove, color: 'danger', onClick: () => void remove(box) }]}
                 >
                   <div className={styles.row} data-testid="ccd-row">
@@ -416,7 +413,7 @@ export function CollectionCartPage({ type, materialUuid, orderUuid, itemList, mo
                 {defaultUnit?.unit ?? ''}
               </span>
             </div>
-            <div className={styles.buttons}>
+            <div className={styles.buttons} data-testid="ccd-buttons">
               {mode.showScanAdd && (
                 <button type="button" className={styles.button} data-testid="ccd-scan-add" onClick={() => void scanAdd()}>
                   {t.scanAdd}

@@ -3,6 +3,7 @@ import { useBaseState } from '@/base/base_state';
 import type { BarCodeBill } from '@/services/model/bar_code_bill';
 import { boxCodeOf, boxColumns, isRecordShown, shownAttributes, shownTotals } from '@/pages/stowly/quickly_in_storage/quickly_in_storage_rules';
 import styles from './quickly_in_storage_card.module.css';
+import { swipeActionShare } from '@/components/swipe_action_share';
 
 export interface QuicklyInStorageCardProps {
   record: BarCodeBill;
@@ -82,6 +83,7 @@ export function QuicklyInStorageCard({ record, queryStatusCode, onStatus, onTogg
             return (
               <SwipeAction
                 key={boxCode}
+                {...swipeActionShare(20)}
                 rightActions={[
                   {
                     key: 'remove',
