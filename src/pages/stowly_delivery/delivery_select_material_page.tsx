@@ -1,6 +1,6 @@
 import DownOutline from 'antd-mobile-icons/es/DownOutline';
 import LeftOutline from 'antd-mobile-icons/es/LeftOutline';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { RefreshListView, usePagedList } from '@/base/base_list_page_state';
 import { BasePage, PageBody } from '@/base/base_page_state';
 import { unfocus, useBaseState } from '@/base/base_state';
@@ -86,7 +86,9 @@ export function DeliverySelectMaterialPage({
   // A scanned code's rows stand in for the paged list until the next search or reload.
   const [scanned, setScanned] = useState<StwDeliveryProduct[] | null>(null);
   const [scanning, setScanning] = useState(false);
-  const [listRequests, setListRequests] = useState(0);
+  // Each text search: the first page is read again over the rows shown, which a failed search leaves in place.
+  const [searches, setSearches] = useState(0);
+  const [searching, setSearching] = useState(false);
   const scanMode = useScanModeSource();
   const bound = bindProduct && !!orderId;
 
@@ -154,21 +156,26 @@ export function DeliverySelectMaterialPage({
     },
     pageSize: PAGE_SIZE,
     loadOnOpen: false,
-    reloadKey: `${page.status}|${category?.materielCategoryUuid ?? ''}|${warehouse?.uuid ?? ''}|${havingStock}|${listRequests}`,
+    reloadKey: `${page.status}|${category?.materielCategoryUuid ?? ''}|${warehouse?.uuid ?? ''}|${havingStock}`,
   });
+  const { onRefresh, controller } = list;
+  useEffect(() => {
+    if (searches === 0) return;
+    void onRefresh().finally(() => {
+      setSearching(false);
+      controller.resetLoadState();
+    });
+  }, [searches, onRefresh, controller]);
 
   const isSelected = (r: StwDeliveryProduct) => selection.some((s) => materialKey(s) === materialKey(r));
   const toggle = (r: StwDeliveryProduct) => setSelection((s) => toggleRow(s, r, materialKey));
 
-  const startOver = () => {
-    setScanned(null);
-    setListRequests((n) => n + 1);
-  };
-
   const onSearch = () => {
     unfocus();
     setKeyword(search.text.trim());
-    startOver();
+    setScanned(null);
+    setSearching(true);
+    setSearches((n) => n + 1);
   };
 
   const onScan = async () => {
@@ -255,7 +262,8 @@ export function DeliverySelectMaterialPage({
       onScan={tapSingle(onScan)}
     />
   );
-  const actions = bindProduct ? undefined : <SelectionSearchAction l10n={l10n} onSearch={tapSingle(async () => onSearch())} />;
+  // A tap while a search runs is ignored; the keyboard's submit searches at once.
+  const actions = bindProduct ? undefined : <SelectionSearchAction l10n={l10n} onSearch={() => !searching && onSearch()} />;
 
   const card = (r: StwDeliveryProduct) => <MaterialCard row={r} unit={unit} l10n={l10n} isSelected={isSelected} onTap={toggle} />;
   const shownHistory = bound ? [] : (history ?? []);
@@ -307,7 +315,7 @@ export function DeliverySelectMaterialPage({
         <NotFoundWidget text={l10n.notFoundInfo} />
       );
     return (
-      <PageBody status={list} emptyWidget={empty}>
+      <PageBody status={searching ? { status: 'loading' } : list} emptyWidget={empty}>
         {() => (
           <div data-testid="selection-rows" className={styles.scroll}>
             {historyBlock}

@@ -6,6 +6,7 @@ import { Config } from '@/constant/config';
 import { StwScanCallBackEvent } from '@/event/stw_scan_call_back_event';
 import { LocalStorage } from '@/local/local_storage';
 import { StwDao } from '@/services/dao/stw_dao';
+import { Failure } from '@/services/failure';
 import { MaterialProperty } from '@/services/model/stw/material_property';
 import { StwDeliveryProduct } from '@/services/model/stw/stw_delivery_product';
 import { StwOrder } from '@/services/model/stw/stw_order';
@@ -126,6 +127,22 @@ describe('the material selection of a delivery note', () => {
       [null, 'NONE', 1, 100],
     ]);
     expect(heard).toEqual(['success', 'fail']);
+  });
+
+  it('a text search that fails keeps the rows shown; the next one asks with the keyword and replaces them', async () => {
+    login();
+    const stock = selectionAnswers([row(1), row(2)], Failure.noAnswer(), [row(3)]);
+    await kit.open('/stwDeliverySelectMaterial');
+    await waitFor(() => expect(names()).toHaveLength(2));
+    const field = screen.getByTestId('search-bar').querySelector('input')!;
+    fireEvent.change(field, { target: { value: ' 黑色 ' } });
+    await tap('selection-search');
+    await waitFor(() => expect(stock).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(names()).toHaveLength(2));
+    expect(screen.queryByText('重试')).toBeNull();
+    await tap('selection-search');
+    await waitFor(() => expect(names()).toHaveLength(1));
+    expect(stock.mock.calls[2]).toEqual(['cat-1', 'wh-1', true, '黑色', null, 1, 20]);
   });
 
   it('bound to an order, offers its lines of the warehouse with their stock and hands the picks back to the form', async () => {
