@@ -1,7 +1,7 @@
 import DownOutline from 'antd-mobile-icons/es/DownOutline';
 import LeftOutline from 'antd-mobile-icons/es/LeftOutline';
-import { useEffect, useRef, useState } from 'react';
-import { RefreshListView, usePagedList } from '@/base/base_list_page_state';
+import { useRef, useState } from 'react';
+import { RefreshListView, useListSearch, usePagedList } from '@/base/base_list_page_state';
 import { BasePage, PageBody } from '@/base/base_page_state';
 import { unfocus, useBaseState } from '@/base/base_state';
 import { useDataPage } from '@/base/base_with_data_page_state';
@@ -86,9 +86,6 @@ export function DeliverySelectMaterialPage({
   // A scanned code's rows stand in for the paged list until the next search or reload.
   const [scanned, setScanned] = useState<StwDeliveryProduct[] | null>(null);
   const [scanning, setScanning] = useState(false);
-  // Each text search: the first page is read again over the rows shown, which a failed search leaves in place.
-  const [searches, setSearches] = useState(0);
-  const [searching, setSearching] = useState(false);
   const scanMode = useScanModeSource();
   const bound = bindProduct && !!orderId;
 
@@ -158,14 +155,8 @@ export function DeliverySelectMaterialPage({
     loadOnOpen: false,
     reloadKey: `${page.status}|${category?.materielCategoryUuid ?? ''}|${warehouse?.uuid ?? ''}|${havingStock}`,
   });
-  const { onRefresh, controller } = list;
-  useEffect(() => {
-    if (searches === 0) return;
-    void onRefresh().finally(() => {
-      setSearching(false);
-      controller.resetLoadState();
-    });
-  }, [searches, onRefresh, controller]);
+  // A failed text search leaves the stock rows shown in place.
+  const { searching, search: searchAgain } = useListSearch(list);
 
   const isSelected = (r: StwDeliveryProduct) => selection.some((s) => materialKey(s) === materialKey(r));
   const toggle = (r: StwDeliveryProduct) => setSelection((s) => toggleRow(s, r, materialKey));
@@ -174,8 +165,7 @@ export function DeliverySelectMaterialPage({
     unfocus();
     setKeyword(search.text.trim());
     setScanned(null);
-    setSearching(true);
-    setSearches((n) => n + 1);
+    searchAgain();
   };
 
   const onScan = async () => {

@@ -265,4 +265,18 @@ describe('a delivery note from a sales order', () => {
     expect(await screen.findByText('对不起，没有找到相关信息')).toBeTruthy();
     expect(screen.getByTestId('search-mode').textContent).toBe('订单号');
   });
+
+  it('a search that fails keeps the orders shown; on an empty list it shows the network-error view', async () => {
+    login();
+    const list = kit.answer(StwDao, 'undoneOrderList', [order({}), order({ uuid: 'so-2' })], Failure.noAnswer(), [], Failure.noAnswer());
+    await kit.open('/stwCreateOrderDelivery');
+    await waitFor(() => expect(screen.getAllByTestId('undone-order')).toHaveLength(2));
+    await tap('order-search');
+    await waitFor(() => expect(list).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(screen.getAllByTestId('undone-order')).toHaveLength(2));
+    await tap('order-search');
+    expect(await screen.findByText('对不起，没有找到相关信息')).toBeTruthy();
+    await tap('order-search');
+    expect(await screen.findByText('重试')).toBeTruthy();
+  });
 });

@@ -1,8 +1,8 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { BasePage, PageBody } from '@/base/base_page_state';
 import { useBaseState } from '@/base/base_state';
 import { colors } from '@/base/palette';
-import { RefreshListView, usePagedList } from '@/base/base_list_page_state';
+import { RefreshListView, useListSearch, usePagedList } from '@/base/base_list_page_state';
 import { useDataPage } from '@/base/base_with_data_page_state';
 import { NotFoundWidget } from '@/components/not_found_widget';
 import { QxIcon, QxIcons } from '@/components/qx_icon';
@@ -80,8 +80,7 @@ export function CodeCollectionsListPage({ type }: { type: string }) {
   const [categories, setCategories] = useState<readonly MaterialProperty[]>([]);
   const [category, setCategory] = useState<MaterialProperty | null>(null);
   // The conditions of the list: the last text search, and a scanned code that is looked up once.
-  const [terms, setTerms] = useState<{ keyword: string | null; scanned: string | null; searches: number }>({ keyword: null, scanned: null, searches: 0 });
-  const [searching, setSearching] = useState(false);
+  const [terms, setTerms] = useState<{ keyword: string | null; scanned: string | null }>({ keyword: null, scanned: null });
   const [requests, setRequests] = useState(0);
   const [chosen, setChosen] = useState<readonly StwMaterial[]>([]);
 
@@ -122,19 +121,12 @@ export function CodeCollectionsListPage({ type }: { type: string }) {
     },
   });
 
-  // A search reads the first page again behind the loading view, once its conditions are drawn;
-  // the materials shown stay until the answer, and a failed search keeps them.
-  const { onRefresh, controller } = materials;
-  useEffect(() => {
-    if (terms.searches === 0) return;
-    void onRefresh().finally(() => {
-      setSearching(false);
-      controller.resetLoadState();
-    });
-  }, [terms.searches, onRefresh, controller]);
+  // A failed search leaves the materials shown in place.
+  const listSearch = useListSearch(materials);
+  const { searching } = listSearch;
   const startSearch = (change: { keyword?: string; scanned?: string }) => {
-    setSearching(true);
-    setTerms((t) => ({ keyword: change.keyword ?? t.keyword, scanned: change.scanned ?? null, searches: t.searches + 1 }));
+    setTerms((t) => ({ keyword: change.keyword ?? t.keyword, scanned: change.scanned ?? null }));
+    listSearch.search();
   };
   const textSearch = () => startSearch({ keyword: search.text.trim() });
   const tapSearch = () => {
