@@ -1,7 +1,9 @@
 import { useState } from 'react';
 import { BasePage } from '@/base/base_page_state';
 import { unfocus, useBaseState } from '@/base/base_state';
+import { colors } from '@/base/palette';
 import { NotFoundWidget } from '@/components/not_found_widget';
+import { QxIcon, QxIcons } from '@/components/qx_icon';
 import { serverText } from '@/components/server_text';
 import { openSelectBottomSheet } from '@/components/stw/select_bottom_sheet';
 import { BusyOverlay } from '@/components/stw/warehouse_detail_frame';
@@ -203,7 +205,8 @@ export function CreateDeliveryManualOutPage({
               </span>
               <span>{l10n.moPiece}</span>
               <span role="button" data-testid="mo-fill" className={fill ? styles.fillOn : styles.fillOff} onClick={toggleFill}>
-                ✓<span className={styles.fillText}>{l10n.moFill}</span>
+                <QxIcon codePoint={fill ? QxIcons.checkOn : QxIcons.checkOff} color={fill ? colors.blueColor : colors.hintColor} size={18} />
+                <span className={styles.fillText}>{l10n.moFill}</span>
               </span>
             </div>
             <div className={styles.remarkRow}>
