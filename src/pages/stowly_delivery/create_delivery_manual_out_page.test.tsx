@@ -122,7 +122,7 @@ describe('manual out by quantity', () => {
     // The fill mark is the icon font's tick and ring, as the module's other switches.
     const mark = () => screen.getByTestId('mo-fill').querySelector('[data-icon]')!.getAttribute('data-icon');
     expect(mark()).toBe(String(60084));
-    expect(screen.getByTestId('mo-bin').querySelector('[data-icon]')!.getAttribute('data-icon')).toBe(String(60111));
+    expect(screen.getByTestId('mo-bin').querySelector('svg.antd-mobile-icon')).not.toBeNull();
     fireEvent.click(await screen.findByTestId('mo-fill'));
     await waitFor(() => expect(quantity().value).toBe('80'));
     expect(mark()).toBe(String(60083));

@@ -1,3 +1,4 @@
+import DownOutline from 'antd-mobile-icons/es/DownOutline';
 import { useState } from 'react';
 import { BasePage } from '@/base/base_page_state';
 import { unfocus, useBaseState } from '@/base/base_state';
@@ -38,7 +39,7 @@ export function CreateDeliveryManualOutPage({
   deliveryOutDetail: DeliveryOutDetail | null;
   isProcurementReturn: boolean;
 }) {
-  const { l10n, tapSingle, setWidth } = useBaseState();
+  const { l10n, tapSingle } = useBaseState();
   const [stock] = useState(() => (deliveryOutDetail ? manualOutStock(deliveryOutDetail) : null));
   const [bin, setBin] = useState<StockBin>(() => (stock?.bins.length === 1 ? stock.bins[0]! : NO_BIN));
   const [quantity, setQuantity] = useState<string | null>(null);
@@ -170,9 +171,7 @@ export function CreateDeliveryManualOutPage({
                 <span {...serverText} className={bin['binName'] ? undefined : styles.hint}>
                   {bin['binName'] || l10n.dnSelect}
                 </span>
-                <span className={styles.arrow}>
-                  <QxIcon codePoint={QxIcons.choose} size={setWidth(28)} color={colors.weakTextColor} />
-                </span>
+                <DownOutline className={styles.arrow} />
               </span>
               <span className={styles.binStock}>
                 {l10n.moBinStock}

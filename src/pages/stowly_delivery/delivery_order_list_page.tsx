@@ -1,3 +1,4 @@
+import DownOutline from 'antd-mobile-icons/es/DownOutline';
 import { format } from 'date-fns';
 import { useEffect, useState, type ReactNode } from 'react';
 import { BasePage, PageBody } from '@/base/base_page_state';
@@ -5,9 +6,7 @@ import { RefreshListView, usePagedList } from '@/base/base_list_page_state';
 import { useBaseState } from '@/base/base_state';
 import { useDataPage } from '@/base/base_with_data_page_state';
 import { FullScreenDialog } from '@/components/full_screen_dialog';
-import { colors } from '@/base/palette';
 import { NotFoundWidget } from '@/components/not_found_widget';
-import { QxIcon, QxIcons } from '@/components/qx_icon';
 import { serverText } from '@/components/server_text';
 import { ChooseCustomerWidget } from '@/components/stw/choose_customer_widget';
 import { BusyOverlay } from '@/components/stw/warehouse_detail_frame';
@@ -94,7 +93,7 @@ export function DeliveryOrderListPage({ isSalesOut }: DeliveryOrderListPageProps
 }
 
 function DeliveryOrderListBody({ isSalesOut, setup }: { isSalesOut: boolean; setup: ListSetup }) {
-  const { l10n, setWidth } = useBaseState();
+  const { l10n } = useBaseState();
   const [selected, setSelected] = useState<StwCustomer | null>(null);
   const [chooserOpen, setChooserOpen] = useState(false);
   const [chooserShown, setChooserShown] = useState(false);
@@ -141,9 +140,7 @@ function DeliveryOrderListBody({ isSalesOut, setup }: { isSalesOut: boolean; set
           <span>{l10n.dnCustomer}</span>
           <span>{l10n.dnColon}</span>
           {selected ? <span {...serverText}>{selected.name ?? ''}</span> : <span className={styles.placeholder}>{l10n.dnSelect}</span>}
-          <span className={styles.caret}>
-            <QxIcon codePoint={QxIcons.choose} size={setWidth(28)} color={colors.weakTextColor} />
-          </span>
+          <DownOutline className={styles.caret} />
         </div>
       )}
       <div className={styles.list}>
