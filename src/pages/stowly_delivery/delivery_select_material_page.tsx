@@ -76,7 +76,8 @@ export function DeliverySelectMaterialPage({
   const [categories, setCategories] = useState<MaterialProperty[]>([]);
   const [category, setCategory] = useState<MaterialProperty | null>(null);
   const [unit, setUnit] = useState<UnitGroup | null>(null);
-  const [unitFailed, setUnitFailed] = useState(false);
+  // A load after the page's own (the default unit, a code search on an empty list) that failed: the network-error view, whose retry loads all again.
+  const [lateFailure, setLateFailure] = useState(false);
   const [selection, setSelection] = useState<StwDeliveryProduct[]>(() => [...(products ?? [])]);
   const [havingStock, setHavingStock] = useState(!showNoStock);
   const [keyword, setKeyword] = useState<string | null>(null);
@@ -92,7 +93,7 @@ export function DeliverySelectMaterialPage({
   const loadUnit = async (c: MaterialProperty | null) => {
     if (!c) return;
     const answer = await StwDao.defaultUnit(c.materielCategoryUuid ?? null);
-    if (isFailure(answer)) setUnitFailed(true);
+    if (isFailure(answer)) setLateFailure(true);
     else if (answer instanceof UnitGroup) setUnit(answer);
   };
 
@@ -111,7 +112,7 @@ export function DeliverySelectMaterialPage({
       return { ...none, categories: start.offered, category: category ?? start.current };
     },
     parseData: (d) => {
-      setUnitFailed(false);
+      setLateFailure(false);
       setWarehouses(d.warehouses);
       setWarehouse(d.warehouse);
       setCategories(d.categories);
@@ -174,7 +175,11 @@ export function DeliverySelectMaterialPage({
     setScanning(true);
     const answer = await StwDao.listMaterielStock(category.materielCategoryUuid ?? null, warehouse?.uuid ?? null, havingStock, null, code, 1, SCAN_PAGE_SIZE);
     setScanning(false);
-    if (isFailure(answer)) return fireScanOutcome('fail');
+    if (isFailure(answer)) {
+      // Rows shown stay; with none the page has nothing to show but the failure.
+      if ((scanned ?? list.list).length === 0) setLateFailure(true);
+      return fireScanOutcome('fail');
+    }
     search.clear();
     const rows = Array.isArray(answer) ? answer : [];
     fireScanOutcome(rows.length === 0 ? 'fail' : 'success');
@@ -280,7 +285,7 @@ export function DeliverySelectMaterialPage({
   );
   const stockRows = withoutHistory(list.list, shownHistory);
   const isShown = (r: StwDeliveryProduct) => stockRows.includes(r);
-  const status = unitFailed ? { ...page, status: 'networkError' as const } : page;
+  const status = lateFailure ? { ...page, status: 'networkError' as const } : page;
 
   const body = () => {
     if (!warehouse || (!bound && (!category || !unit))) return <NotFoundWidget text={l10n.notFoundInfo} />;

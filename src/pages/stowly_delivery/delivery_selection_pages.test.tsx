@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, beforeAll, describe, expect, it, onTestFinished } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { pageKit } from '@tests/support/page_kit';
 import { Config } from '@/constant/config';
 import { StwScanCallBackEvent } from '@/event/stw_scan_call_back_event';
@@ -143,6 +143,24 @@ describe('the material selection of a delivery note', () => {
     await tap('selection-search');
     await waitFor(() => expect(names()).toHaveLength(1));
     expect(stock.mock.calls[2]).toEqual(['cat-1', 'wh-1', true, '黑色', null, 1, 20]);
+  });
+
+  it('a code search that fails keeps the rows shown, and on an empty list shows the network-error view', async () => {
+    login();
+    await LocalStorage.save('scanSetting', 'camera');
+    const { ScanUtils } = await import('@/utils/scan_utils');
+    vi.spyOn(ScanUtils, 'scan').mockResolvedValue('IX404');
+    selectionAnswers([row(1)], Failure.noAnswer(), [], Failure.noAnswer());
+    await kit.open('/stwDeliverySelectMaterial');
+    await waitFor(() => expect(names()).toHaveLength(1));
+    await act(async () => void fireEvent.click(screen.getByLabelText('scan')));
+    await waitFor(() => expect(names()).toHaveLength(1));
+    expect(screen.queryByText('重试')).toBeNull();
+    await tap('selection-search');
+    expect(await screen.findByText('对不起，没有找到相关信息')).toBeTruthy();
+    await act(() => new Promise((r) => setTimeout(r, 310)));
+    await act(async () => void fireEvent.click(screen.getByLabelText('scan')));
+    expect(await screen.findByText('重试')).toBeTruthy();
   });
 
   it('bound to an order, offers its lines of the warehouse with their stock and hands the picks back to the form', async () => {
