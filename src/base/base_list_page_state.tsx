@@ -327,6 +327,38 @@ export function usePagedList<T>({ fetchPage, pageSize = PAGE_SIZE, loadOnOpen = 
   };
 }
 
+/** A search started over a list that is shown. */
+export interface ListSearch {
+  /** True from the search's start to its answer: the page shows its loading view over the list. */
+  readonly searching: boolean;
+  /** Starts a search with the conditions the page sets in the same event. */
+  search(): void;
+}
+
+/**
+ * A search over the rows shown: page 1 again, asked once the page has drawn
+ * its new conditions (so `fetchPage` reads them), behind the loading view. The
+ * rows stay until the answer, and a failed search keeps them; only an empty
+ * list turns to the failure's view, as a pull-down does.
+ */
+export function useListSearch(list: Pick<PagedList<unknown>, 'onRefresh' | 'controller'>): ListSearch {
+  const [searches, setSearches] = useState(0);
+  const [searching, setSearching] = useState(false);
+  const { onRefresh, controller } = list;
+  useEffect(() => {
+    if (searches === 0) return;
+    void onRefresh().finally(() => {
+      setSearching(false);
+      controller.resetLoadState();
+    });
+  }, [searches, onRefresh, controller]);
+  const search = useCallback(() => {
+    setSearching(true);
+    setSearches((n) => n + 1);
+  }, []);
+  return { searching, search };
+}
+
 export interface RefreshListViewProps<T> {
   source: ListSource<T>;
   buildItem: (index: number) => ReactNode;

@@ -119,8 +119,13 @@ describe('manual out by quantity', () => {
     login(['SAAS_OUT_DELIVERYORDER']);
     const save = kit.answer(StwDao, 'deliveryManualOut', true);
     await open([row('s1', 'A-1', '1', '80', '10')]);
+    // The fill mark is the icon font's tick and ring, as the module's other switches.
+    const mark = () => screen.getByTestId('mo-fill').querySelector('[data-icon]')!.getAttribute('data-icon');
+    expect(mark()).toBe(String(60084));
+    expect(screen.getByTestId('mo-bin').querySelector('svg.antd-mobile-icon')).not.toBeNull();
     fireEvent.click(await screen.findByTestId('mo-fill'));
     await waitFor(() => expect(quantity().value).toBe('80'));
+    expect(mark()).toBe(String(60083));
     const boxes = within(screen.getByTestId('mo-box-count')).getByRole('textbox') as HTMLInputElement;
     expect(boxes.value).toBe('6');
     expect(screen.getByTestId('mo-sum').textContent).toBe('80kg/6件');

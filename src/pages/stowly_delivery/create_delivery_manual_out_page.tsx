@@ -1,7 +1,10 @@
+import DownOutline from 'antd-mobile-icons/es/DownOutline';
 import { useState } from 'react';
 import { BasePage } from '@/base/base_page_state';
 import { unfocus, useBaseState } from '@/base/base_state';
+import { colors } from '@/base/palette';
 import { NotFoundWidget } from '@/components/not_found_widget';
+import { QxIcon, QxIcons } from '@/components/qx_icon';
 import { serverText } from '@/components/server_text';
 import { openSelectBottomSheet } from '@/components/stw/select_bottom_sheet';
 import { BusyOverlay } from '@/components/stw/warehouse_detail_frame';
@@ -168,7 +171,7 @@ export function CreateDeliveryManualOutPage({
                 <span {...serverText} className={bin['binName'] ? undefined : styles.hint}>
                   {bin['binName'] || l10n.dnSelect}
                 </span>
-                <span className={styles.arrow}>▾</span>
+                <DownOutline className={styles.arrow} />
               </span>
               <span className={styles.binStock}>
                 {l10n.moBinStock}
@@ -203,7 +206,8 @@ export function CreateDeliveryManualOutPage({
               </span>
               <span>{l10n.moPiece}</span>
               <span role="button" data-testid="mo-fill" className={fill ? styles.fillOn : styles.fillOff} onClick={toggleFill}>
-                ✓<span className={styles.fillText}>{l10n.moFill}</span>
+                <QxIcon codePoint={fill ? QxIcons.checkOn : QxIcons.checkOff} color={fill ? colors.blueColor : colors.hintColor} size={18} />
+                <span className={styles.fillText}>{l10n.moFill}</span>
               </span>
             </div>
             <div className={styles.remarkRow}>

@@ -1,7 +1,7 @@
 import DownOutline from 'antd-mobile-icons/es/DownOutline';
 import { format } from 'date-fns';
 import { useState } from 'react';
-import { RefreshListView, usePagedList } from '@/base/base_list_page_state';
+import { RefreshListView, useListSearch, usePagedList } from '@/base/base_list_page_state';
 import { BasePage, PageBody } from '@/base/base_page_state';
 import { unfocus, useBaseState } from '@/base/base_state';
 import { colors } from '@/base/palette';
@@ -31,23 +31,23 @@ const TONE: Record<StatusTone, string> = { orange: styles.orange!, green: styles
 
 /** The sales orders with goods still to hand out, searched by customer or order number, each starting a note bound to it. */
 export function CreateOrderDeliveryPage() {
-  const { l10n, tapSingle, setWidth } = useBaseState();
+  const { l10n, setWidth } = useBaseState();
   const [mode, setMode] = useState<SearchMode>(1);
   const [keyword, setKeyword] = useState<string | null>(null);
   const [search] = useState(() => new TextEditingController());
-  const [searches, setSearches] = useState(0);
 
   // The mode chosen last applies to the keyword of the last search, also without searching again.
   const orders = usePagedList<StwOrder>({
     fetchPage: (pageNum) => StwDao.undoneOrderList(pageNum, mode === 1 ? keyword : null, mode === 2 ? keyword : null),
     pageSize: PAGE_SIZE,
-    reloadKey: searches,
   });
+  // A failed search leaves the orders shown in place.
+  const { searching, search: searchAgain } = useListSearch(orders);
 
-  const onSearch = async () => {
+  const onSearch = () => {
     setKeyword(search.text.trim());
     unfocus();
-    setSearches((n) => n + 1);
+    searchAgain();
   };
 
   // A tap on a mode takes it at once: the plain choice sheet, no mark and no confirm.
@@ -74,15 +74,15 @@ export function CreateOrderDeliveryPage() {
                 controller={search}
                 hintText={mode === 1 ? l10n.odCustomerHint : l10n.odOrderNoHint}
                 showDeleteIcon
-                onSearch={() => void onSearch()}
+                onSearch={onSearch}
               />
             </div>
-            <span role="button" data-testid="order-search" onClick={tapSingle(onSearch)} className={styles.searchAction}>
+            <span role="button" data-testid="order-search" onClick={() => !searching && onSearch()} className={styles.searchAction}>
               {l10n.soSearch}
             </span>
           </div>
           <div className={styles.list}>
-            <PageBody status={orders} emptyWidget={<NotFoundWidget text={l10n.notFoundInfo} />}>
+            <PageBody status={searching ? { status: 'loading' } : orders} emptyWidget={<NotFoundWidget text={l10n.notFoundInfo} />}>
               {() => <RefreshListView source={orders} buildItem={(i) => <OrderCard order={orders.list[i]!} l10n={l10n} setWidth={setWidth} onOpen={open} />} />}
             </PageBody>
           </div>

@@ -2,6 +2,7 @@
 import { screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { pageKit } from '@tests/support/page_kit';
+import { pullDown } from '@tests/support/pull_down';
 import { UserData } from '@/store/model/user_data';
 import { GetUserSuccessAction } from '@/store/reducer/login_reducer';
 
@@ -34,6 +35,9 @@ describe('bin stock list', () => {
       ['B-02打包', '3', ''],
     ]);
     expect(screen.queryByText('hidden')).toBeNull();
+    // The rows stand in the shared pull-down frame, which has nothing to read: a pull leaves them as they are.
+    await pullDown(screen.getByTestId('refresh-list'));
+    expect(screen.getAllByTestId('bin-stock-row')).toHaveLength(3);
   });
 
   it.each([

@@ -1,6 +1,6 @@
 import { BasePage } from '@/base/base_page_state';
 import { useBaseState } from '@/base/base_state';
-import { WindowedRows } from '@/base/windowed_rows';
+import { RefreshListView, useRefreshController, type ListSource } from '@/base/base_list_page_state';
 import { NotFoundWidget } from '@/components/not_found_widget';
 import { serverText } from '@/components/server_text';
 import type { BinStockTitle } from '@/services/model/stw/delivery_out_detail';
@@ -22,7 +22,10 @@ const share = (t: BinStockTitle) => (t.titleKey === BIN ? styles.binCell : style
 /** The stock of one out-cart line by bin, in the columns the server chose to send. */
 export function DeliveryBinStockPage({ data, title }: { data: readonly Row[] | null; title: readonly BinStockTitle[] | null }) {
   const { l10n } = useBaseState();
+  const controller = useRefreshController();
   const empty = !data?.length || !title?.length;
+  // The shared pull-down frame with nothing behind it: the rows came with the page, so a pull reads nothing.
+  const source: ListSource<Row> = { list: data ?? [], noMore: true, onRefresh: async () => undefined, onLoadMore: async () => true, controller };
   return (
     <BasePage title={l10n.dnBinStock}>
       {empty ? (
@@ -37,10 +40,10 @@ export function DeliveryBinStockPage({ data, title }: { data: readonly Row[] | n
             ))}
           </div>
           <div className={styles.scroll}>
-            <WindowedRows
-              count={data.length}
+            <RefreshListView
+              source={source}
               estimatedRowHeight={40}
-              renderRow={(r) => (
+              buildItem={(r) => (
                 <div className={styles.row} data-testid="bin-stock-row">
                   {title.map((t, i) =>
                     t.titleKey === BIN ? (

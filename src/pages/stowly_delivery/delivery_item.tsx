@@ -39,33 +39,38 @@ const deletedAmount = (data: string | null | undefined) => {
  * quantity or fixed-weight rows, with its amounts, the amounts others hold,
  * and a table of its rows; rows, whole codes and occupied rows are removed from
  * here. A row removal that leaves rows changes this item only, until the tab
- * reads its list again.
+ * reads its list again. What the item changes of itself (rows left, the table
+ * open) the tab keeps, so that it stays when a long list draws the item again.
  */
 export function DeliveryItem({
   cart,
-  item: given,
+  item,
   deliveryOrderUuid,
+  expanded,
+  onExpandedChange,
+  onItemChanged,
   onCartChanged,
   onListChanged,
 }: {
   cart: MaterialCartTable;
   item: DeliveryOutItem;
   deliveryOrderUuid: string | null;
+  expanded: boolean;
+  onExpandedChange(expanded: boolean): void;
+  /** The item with the rows a removal left, and its totals of them. */
+  onItemChanged(item: DeliveryOutItem): void;
   onCartChanged(): void;
   onListChanged(): void;
 }) {
   const { l10n, tapSingle } = useBaseState();
-  const [local, setLocal] = useState<{ from: DeliveryOutItem; item: DeliveryOutItem } | null>(null);
-  const item = local && local.from === given ? local.item : given;
-  const [expanded, setExpanded] = useState(false);
   // The table opens with the label's change and closes before it: "收起" stays until the table has folded away.
-  const [open, setOpen] = useState(false);
+  const [open, setOpen] = useState(expanded);
   const closing = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(() => () => clearTimeout(closing.current ?? undefined), []);
   const toggle = () => {
     if (!expanded) {
       setOpen(true);
-      setExpanded(true);
+      onExpandedChange(true);
       return;
     }
     // A tap while the table folds only lets it go on folding.
@@ -73,7 +78,7 @@ export function DeliveryItem({
     setOpen(false);
     closing.current = setTimeout(() => {
       closing.current = null;
-      setExpanded(false);
+      onExpandedChange(false);
     }, FOLD_MS);
   };
   const rows = item.detailDataList ?? [];
@@ -93,7 +98,7 @@ export function DeliveryItem({
     removed();
     const left = rows.filter((r) => r !== row);
     if (left.length === 0) onListChanged();
-    else setLocal({ from: given, item: statisticsItem(item, left) });
+    else onItemChanged(statisticsItem(item, left));
   };
 
   const deleteSingle = async () => {

@@ -2,6 +2,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi, type MockInstance } from 'vitest';
 import { pageKit, tapText } from '@tests/support/page_kit';
+import { layOutWindowedRows } from '@tests/support/windowed_layout';
 import { Config } from '@/constant/config';
 import { StwDeleteDeliveryEvent } from '@/event/stw_delete_delivery_event';
 import { StwScanCallBackEvent } from '@/event/stw_scan_call_back_event';
@@ -199,6 +200,41 @@ describe('out-cart detail of a material', () => {
     await tapText('确定');
     await waitFor(() => expect(manual).toHaveBeenCalledTimes(2));
     await waitFor(() => expect(screen.queryByTestId('delivery-item')).toBeNull());
+  });
+
+  it("a long list keeps an item's open table and the rows a removal left when it draws the item again", async () => {
+    const scrollTo = layOutWindowedRows(100);
+    onTestFinished(() => {
+      vi.restoreAllMocks();
+    });
+    const many = Array.from({ length: 80 }, (_, i) =>
+      item(
+        [
+          { stock: `st-${i}-a`, no: '1', net: '10' },
+          { stock: `st-${i}-b`, no: '2', net: '20' },
+        ],
+        { showList: [{ titleName: '品名', value: `料${i}` }] },
+      ),
+    );
+    kit.answer(StwDao, 'deliverySingleCode', []);
+    kit.answer(StwDao, 'deliveryManual', many);
+    kit.answer(StwDao, 'deliveryFixedWeight', []);
+    kit.answer(StwDao, 'deleteManualOut', true);
+    await open();
+    fireEvent.click(await screen.findByTestId('cart-tab-outManual'));
+    const first = () => screen.getByText('品名:料0').closest<HTMLElement>('[data-testid="delivery-item"]')!;
+    await waitFor(() => expect(first()).toBeTruthy());
+    fireEvent.click(within(first()).getByTestId('item-toggle'));
+    fireEvent.click(within(within(first()).getAllByText('正常')[0]!.closest('.adm-swipe-action') as HTMLElement).getByText('移除'));
+    await tapText('确定');
+    await waitFor(() => expect(within(first()).getAllByTestId('item-row')).toHaveLength(1));
+    scrollTo(70 * 100);
+    await waitFor(() => expect(screen.queryByText('品名:料0')).toBeNull());
+    scrollTo(0);
+    await waitFor(() => expect(screen.queryByText('品名:料0')).not.toBeNull());
+    expect(within(first()).getByTestId('item-toggle').textContent).toBe('收起');
+    expect(within(first()).getAllByTestId('item-row')).toHaveLength(1);
+    expect(within(first()).getByTestId('item-amounts').textContent).toContain('件数：1');
   });
 
   it('"展开" opens the table with its label at once; "收起" folds it first and stays until the fold is over', async () => {

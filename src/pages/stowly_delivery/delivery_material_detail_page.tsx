@@ -150,11 +150,26 @@ function CartTabPage({
     void onCartChanged();
     void items.onRefresh();
   };
+  // What an item changed of itself, by the record the list holds: a list read again brings new records and drops it.
+  const [changed, setChanged] = useState<ReadonlyMap<DeliveryOutItem, DeliveryOutItem>>(new Map());
+  const [expanded, setExpanded] = useState<ReadonlySet<DeliveryOutItem>>(new Set());
+  const setOpen = (row: DeliveryOutItem, open: boolean) =>
+    setExpanded((held) => {
+      const next = new Set(held);
+      if (open) next.add(row);
+      else next.delete(row);
+      return next;
+    });
 
   const removeScanned = async (code: string) => {
     const scanRemove = cart.scanRemove;
     if (!scanRemove || code === '' || items.list.length === 0) return;
-    if (!cartHoldsCode(items.list, code)) {
+    if (
+      !cartHoldsCode(
+        items.list.map((r) => changed.get(r) ?? r),
+        code,
+      )
+    ) {
       fireScanOutcome('fail');
       showToast(l10n.doCodeNotInCart(code));
       return;
@@ -179,8 +194,11 @@ function CartTabPage({
             {items.listView((i) => (
               <DeliveryItem
                 cart={cart}
-                item={items.list[i]!}
+                item={changed.get(items.list[i]!) ?? items.list[i]!}
                 deliveryOrderUuid={deliveryOrderUuid}
+                expanded={expanded.has(items.list[i]!)}
+                onExpandedChange={(open) => setOpen(items.list[i]!, open)}
+                onItemChanged={(next) => setChanged((held) => new Map(held).set(items.list[i]!, next))}
                 onCartChanged={() => void onCartChanged()}
                 // The item has read the totals again itself: only the list is read here.
                 onListChanged={() => void items.onRefresh()}

@@ -69,6 +69,8 @@ describe('delivery note list page', () => {
     expect(calls).toEqual(['config', 'customers', 'list']);
     expect(list).toHaveBeenCalledWith(1, null);
     expect(screen.getByTestId('customer-filter').textContent).toContain('请选择');
+    // The drop-down mark is an icon, not a typed triangle.
+    expect(screen.getByTestId('customer-filter').querySelector('svg.antd-mobile-icon')).not.toBeNull();
   });
 
   it('a failed customer request shows the network-error view; the configuration failing only hides the filter', async () => {

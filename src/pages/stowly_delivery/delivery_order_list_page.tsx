@@ -1,3 +1,4 @@
+import DownOutline from 'antd-mobile-icons/es/DownOutline';
 import { format } from 'date-fns';
 import { useEffect, useState, type ReactNode } from 'react';
 import { BasePage, PageBody } from '@/base/base_page_state';
@@ -139,7 +140,7 @@ function DeliveryOrderListBody({ isSalesOut, setup }: { isSalesOut: boolean; set
           <span>{l10n.dnCustomer}</span>
           <span>{l10n.dnColon}</span>
           {selected ? <span {...serverText}>{selected.name ?? ''}</span> : <span className={styles.placeholder}>{l10n.dnSelect}</span>}
-          <span className={styles.caret}>▾</span>
+          <DownOutline className={styles.caret} />
         </div>
       )}
       <div className={styles.list}>

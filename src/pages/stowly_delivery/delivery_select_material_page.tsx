@@ -1,7 +1,7 @@
 import DownOutline from 'antd-mobile-icons/es/DownOutline';
 import LeftOutline from 'antd-mobile-icons/es/LeftOutline';
 import { useRef, useState } from 'react';
-import { RefreshListView, usePagedList } from '@/base/base_list_page_state';
+import { RefreshListView, useListSearch, usePagedList } from '@/base/base_list_page_state';
 import { BasePage, PageBody } from '@/base/base_page_state';
 import { unfocus, useBaseState } from '@/base/base_state';
 import { useDataPage } from '@/base/base_with_data_page_state';
@@ -76,7 +76,8 @@ export function DeliverySelectMaterialPage({
   const [categories, setCategories] = useState<MaterialProperty[]>([]);
   const [category, setCategory] = useState<MaterialProperty | null>(null);
   const [unit, setUnit] = useState<UnitGroup | null>(null);
-  const [unitFailed, setUnitFailed] = useState(false);
+  // A load after the page's own (the default unit, a code search on an empty list) that failed: the network-error view, whose retry loads all again.
+  const [lateFailure, setLateFailure] = useState(false);
   const [selection, setSelection] = useState<StwDeliveryProduct[]>(() => [...(products ?? [])]);
   const [havingStock, setHavingStock] = useState(!showNoStock);
   const [keyword, setKeyword] = useState<string | null>(null);
@@ -86,14 +87,13 @@ export function DeliverySelectMaterialPage({
   // A scanned code's rows stand in for the paged list until the next search or reload.
   const [scanned, setScanned] = useState<StwDeliveryProduct[] | null>(null);
   const [scanning, setScanning] = useState(false);
-  const [listRequests, setListRequests] = useState(0);
   const scanMode = useScanModeSource();
   const bound = bindProduct && !!orderId;
 
   const loadUnit = async (c: MaterialProperty | null) => {
     if (!c) return;
     const answer = await StwDao.defaultUnit(c.materielCategoryUuid ?? null);
-    if (isFailure(answer)) setUnitFailed(true);
+    if (isFailure(answer)) setLateFailure(true);
     else if (answer instanceof UnitGroup) setUnit(answer);
   };
 
@@ -112,7 +112,7 @@ export function DeliverySelectMaterialPage({
       return { ...none, categories: start.offered, category: category ?? start.current };
     },
     parseData: (d) => {
-      setUnitFailed(false);
+      setLateFailure(false);
       setWarehouses(d.warehouses);
       setWarehouse(d.warehouse);
       setCategories(d.categories);
@@ -154,21 +154,19 @@ export function DeliverySelectMaterialPage({
     },
     pageSize: PAGE_SIZE,
     loadOnOpen: false,
-    reloadKey: `${page.status}|${category?.materielCategoryUuid ?? ''}|${warehouse?.uuid ?? ''}|${havingStock}|${listRequests}`,
+    reloadKey: `${page.status}|${category?.materielCategoryUuid ?? ''}|${warehouse?.uuid ?? ''}|${havingStock}`,
   });
+  // A failed text search leaves the stock rows shown in place.
+  const { searching, search: searchAgain } = useListSearch(list);
 
   const isSelected = (r: StwDeliveryProduct) => selection.some((s) => materialKey(s) === materialKey(r));
   const toggle = (r: StwDeliveryProduct) => setSelection((s) => toggleRow(s, r, materialKey));
 
-  const startOver = () => {
-    setScanned(null);
-    setListRequests((n) => n + 1);
-  };
-
   const onSearch = () => {
     unfocus();
     setKeyword(search.text.trim());
-    startOver();
+    setScanned(null);
+    searchAgain();
   };
 
   const onScan = async () => {
@@ -177,7 +175,11 @@ export function DeliverySelectMaterialPage({
     setScanning(true);
     const answer = await StwDao.listMaterielStock(category.materielCategoryUuid ?? null, warehouse?.uuid ?? null, havingStock, null, code, 1, SCAN_PAGE_SIZE);
     setScanning(false);
-    if (isFailure(answer)) return fireScanOutcome('fail');
+    if (isFailure(answer)) {
+      // Rows shown stay; with none the page has nothing to show but the failure.
+      if ((scanned ?? list.list).length === 0) setLateFailure(true);
+      return fireScanOutcome('fail');
+    }
     search.clear();
     const rows = Array.isArray(answer) ? answer : [];
     fireScanOutcome(rows.length === 0 ? 'fail' : 'success');
@@ -255,7 +257,8 @@ export function DeliverySelectMaterialPage({
       onScan={tapSingle(onScan)}
     />
   );
-  const actions = bindProduct ? undefined : <SelectionSearchAction l10n={l10n} onSearch={tapSingle(async () => onSearch())} />;
+  // A tap while a search runs is ignored; the keyboard's submit searches at once.
+  const actions = bindProduct ? undefined : <SelectionSearchAction l10n={l10n} onSearch={() => !searching && onSearch()} />;
 
   const card = (r: StwDeliveryProduct) => <MaterialCard row={r} unit={unit} l10n={l10n} isSelected={isSelected} onTap={toggle} />;
   const shownHistory = bound ? [] : (history ?? []);
@@ -282,7 +285,7 @@ export function DeliverySelectMaterialPage({
   );
   const stockRows = withoutHistory(list.list, shownHistory);
   const isShown = (r: StwDeliveryProduct) => stockRows.includes(r);
-  const status = unitFailed ? { ...page, status: 'networkError' as const } : page;
+  const status = lateFailure ? { ...page, status: 'networkError' as const } : page;
 
   const body = () => {
     if (!warehouse || (!bound && (!category || !unit))) return <NotFoundWidget text={l10n.notFoundInfo} />;
@@ -307,7 +310,7 @@ export function DeliverySelectMaterialPage({
         <NotFoundWidget text={l10n.notFoundInfo} />
       );
     return (
-      <PageBody status={list} emptyWidget={empty}>
+      <PageBody status={searching ? { status: 'loading' } : list} emptyWidget={empty}>
         {() => (
           <div data-testid="selection-rows" className={styles.scroll}>
             {historyBlock}

@@ -1,11 +1,12 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, beforeAll, describe, expect, it, onTestFinished } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { pageKit } from '@tests/support/page_kit';
 import { Config } from '@/constant/config';
 import { StwScanCallBackEvent } from '@/event/stw_scan_call_back_event';
 import { LocalStorage } from '@/local/local_storage';
 import { StwDao } from '@/services/dao/stw_dao';
+import { Failure } from '@/services/failure';
 import { MaterialProperty } from '@/services/model/stw/material_property';
 import { StwDeliveryProduct } from '@/services/model/stw/stw_delivery_product';
 import { StwOrder } from '@/services/model/stw/stw_order';
@@ -128,6 +129,40 @@ describe('the material selection of a delivery note', () => {
     expect(heard).toEqual(['success', 'fail']);
   });
 
+  it('a text search that fails keeps the rows shown; the next one asks with the keyword and replaces them', async () => {
+    login();
+    const stock = selectionAnswers([row(1), row(2)], Failure.noAnswer(), [row(3)]);
+    await kit.open('/stwDeliverySelectMaterial');
+    await waitFor(() => expect(names()).toHaveLength(2));
+    const field = screen.getByTestId('search-bar').querySelector('input')!;
+    fireEvent.change(field, { target: { value: ' 黑色 ' } });
+    await tap('selection-search');
+    await waitFor(() => expect(stock).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(names()).toHaveLength(2));
+    expect(screen.queryByText('重试')).toBeNull();
+    await tap('selection-search');
+    await waitFor(() => expect(names()).toHaveLength(1));
+    expect(stock.mock.calls[2]).toEqual(['cat-1', 'wh-1', true, '黑色', null, 1, 20]);
+  });
+
+  it('a code search that fails keeps the rows shown, and on an empty list shows the network-error view', async () => {
+    login();
+    await LocalStorage.save('scanSetting', 'camera');
+    const { ScanUtils } = await import('@/utils/scan_utils');
+    vi.spyOn(ScanUtils, 'scan').mockResolvedValue('IX404');
+    selectionAnswers([row(1)], Failure.noAnswer(), [], Failure.noAnswer());
+    await kit.open('/stwDeliverySelectMaterial');
+    await waitFor(() => expect(names()).toHaveLength(1));
+    await act(async () => void fireEvent.click(screen.getByLabelText('scan')));
+    await waitFor(() => expect(names()).toHaveLength(1));
+    expect(screen.queryByText('重试')).toBeNull();
+    await tap('selection-search');
+    expect(await screen.findByText('对不起，没有找到相关信息')).toBeTruthy();
+    await act(() => new Promise((r) => setTimeout(r, 310)));
+    await act(async () => void fireEvent.click(screen.getByLabelText('scan')));
+    expect(await screen.findByText('重试')).toBeTruthy();
+  });
+
   it('bound to an order, offers its lines of the warehouse with their stock and hands the picks back to the form', async () => {
     login();
     kit.answer(StwDao, 'searchPositions', warehouses);
@@ -247,5 +282,19 @@ describe('a delivery note from a sales order', () => {
     ]);
     expect(await screen.findByText('对不起，没有找到相关信息')).toBeTruthy();
     expect(screen.getByTestId('search-mode').textContent).toBe('订单号');
+  });
+
+  it('a search that fails keeps the orders shown; on an empty list it shows the network-error view', async () => {
+    login();
+    const list = kit.answer(StwDao, 'undoneOrderList', [order({}), order({ uuid: 'so-2' })], Failure.noAnswer(), [], Failure.noAnswer());
+    await kit.open('/stwCreateOrderDelivery');
+    await waitFor(() => expect(screen.getAllByTestId('undone-order')).toHaveLength(2));
+    await tap('order-search');
+    await waitFor(() => expect(list).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(screen.getAllByTestId('undone-order')).toHaveLength(2));
+    await tap('order-search');
+    expect(await screen.findByText('对不起，没有找到相关信息')).toBeTruthy();
+    await tap('order-search');
+    expect(await screen.findByText('重试')).toBeTruthy();
   });
 });

@@ -127,6 +127,26 @@ describe('barcode collection material list', () => {
     expect(outcomes).toEqual(['fail', 'fail', 'success']);
   });
 
+  it('a search that fails keeps the materials shown; one that fails on an empty list shows the network-error view', async () => {
+    await LocalStorage.save('scanSetting', 'camera');
+    kit.answer(StwDao, 'getPackagingMaterialProperty', CATEGORIES);
+    const list = kit.answer(StwDao, 'getCodeCollections', [material('m1'), material('m2')], Failure.noAnswer(), Failure.noAnswer(), [], Failure.noAnswer());
+    const { ScanUtils } = await import('@/utils/scan_utils');
+    vi.spyOn(ScanUtils, 'scan').mockResolvedValue('IDX-X');
+    await kit.open('/codeCollectionsList', { type: '2' });
+    await waitFor(() => expect(screen.getAllByTestId('material-card')).toHaveLength(2));
+    fireEvent.click(screen.getByTestId('text-search'));
+    await waitFor(() => expect(list).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(screen.getAllByTestId('material-card')).toHaveLength(2));
+    fireEvent.click(screen.getByLabelText('scan'));
+    await waitFor(() => expect(outcomes).toEqual(['fail']));
+    expect(screen.getAllByTestId('material-card')).toHaveLength(2);
+    fireEvent.click(screen.getByTestId('text-search'));
+    expect(await screen.findByText('对不起，没有找到相关信息')).toBeTruthy();
+    fireEvent.click(screen.getByTestId('text-search'));
+    expect(await screen.findByText('重试')).toBeTruthy();
+  });
+
   it('own production needs its own authority', async () => {
     login(['SCAN_COLLECTIONS']);
     await kit.open('/codeCollectionsList', { type: '2' });

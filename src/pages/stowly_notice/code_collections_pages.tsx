@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { BasePage, PageBody } from '@/base/base_page_state';
 import { useBaseState } from '@/base/base_state';
 import { colors } from '@/base/palette';
-import { RefreshListView, usePagedList } from '@/base/base_list_page_state';
+import { RefreshListView, useListSearch, usePagedList } from '@/base/base_list_page_state';
 import { useDataPage } from '@/base/base_with_data_page_state';
 import { NotFoundWidget } from '@/components/not_found_widget';
 import { QxIcon, QxIcons } from '@/components/qx_icon';
@@ -79,9 +79,8 @@ export function CodeCollectionsListPage({ type }: { type: string }) {
   const [search] = useState(() => new TextEditingController());
   const [categories, setCategories] = useState<readonly MaterialProperty[]>([]);
   const [category, setCategory] = useState<MaterialProperty | null>(null);
-  const [keyword, setKeyword] = useState<string | null>(null);
-  // A scanned code is looked up once: pulling the list afterwards reads the text search again.
-  const [scanned, setScanned] = useState<string | null>(null);
+  // The conditions of the list: the last text search, and a scanned code that is looked up once.
+  const [terms, setTerms] = useState<{ keyword: string | null; scanned: string | null }>({ keyword: null, scanned: null });
   const [requests, setRequests] = useState(0);
   const [chosen, setChosen] = useState<readonly StwMaterial[]>([]);
 
@@ -103,9 +102,10 @@ export function CodeCollectionsListPage({ type }: { type: string }) {
     reloadKey: requests,
     fetchPage: async (pageNum) => {
       if (!category) return [];
-      const code = scanned;
+      const code = terms.scanned;
       if (code !== null) {
-        setScanned(null);
+        // Pulling the list after a scan reads the text search again.
+        setTerms((t) => ({ ...t, scanned: null }));
         const answer = await StwDao.getCodeCollections(companyId, category.materielCategoryUuid ?? null, 1, SCAN_PAGE_SIZE, null, code, type);
         if (isFailure(answer)) {
           fireScanOutcome('fail');
@@ -117,20 +117,27 @@ export function CodeCollectionsListPage({ type }: { type: string }) {
         // No paging after a scan: the answer is the whole list.
         return { rows, sent: 0 };
       }
-      return StwDao.getCodeCollections(companyId, category.materielCategoryUuid ?? null, pageNum, PAGE_SIZE, keyword, null, type);
+      return StwDao.getCodeCollections(companyId, category.materielCategoryUuid ?? null, pageNum, PAGE_SIZE, terms.keyword, null, type);
     },
   });
 
-  const startOver = () => setRequests((n) => n + 1);
-  const textSearch = () => {
-    setKeyword(search.text.trim());
-    startOver();
+  // A failed search leaves the materials shown in place.
+  const listSearch = useListSearch(materials);
+  const { searching } = listSearch;
+  const startSearch = (change: { keyword?: string; scanned?: string }) => {
+    setTerms((t) => ({ keyword: change.keyword ?? t.keyword, scanned: change.scanned ?? null }));
+    listSearch.search();
+  };
+  const textSearch = () => startSearch({ keyword: search.text.trim() });
+  const tapSearch = () => {
+    // A second tap while a search runs is ignored; the keyboard's submit and a category change search at once.
+    if (!searching) textSearch();
   };
   const scanSearch = async () => {
+    if (searching) return;
     const code = await scanOneCode(scanMode, l10n);
     if (!code) return;
-    setScanned(code);
-    startOver();
+    startSearch({ scanned: code });
   };
   const chooseCategory = async () => {
     const at = categories.findIndex((c) => c === category);
@@ -194,12 +201,12 @@ export function CodeCollectionsListPage({ type }: { type: string }) {
     </div>
   );
   const searchButton = (
-    <span role="button" data-testid="text-search" className={styles.searchButton} onClick={tapSingle(async () => textSearch())}>
+    <span role="button" data-testid="text-search" className={styles.searchButton} onClick={tapSearch}>
       {l10n.ccxSearch}
     </span>
   );
 
-  const empty = !category || materials.status === 'empty';
+  const empty = !category || (!searching && materials.status === 'empty');
   return (
     <BasePage title={title} actions={searchButton} status={page}>
       {() => (
@@ -208,7 +215,9 @@ export function CodeCollectionsListPage({ type }: { type: string }) {
             {empty ? (
               <NotFoundWidget text={l10n.notFoundInfo} />
             ) : (
-              <PageBody status={materials}>{() => <RefreshListView source={materials} buildItem={(i) => card(materials.list[i]!, tap, isChosen)} />}</PageBody>
+              <PageBody status={searching ? { status: 'loading' } : materials}>
+                {() => <RefreshListView source={materials} buildItem={(i) => card(materials.list[i]!, tap, isChosen)} />}
+              </PageBody>
             )}
           </div>
           <div className={styles.bottom} data-testid="collect-bottom">
