@@ -37,9 +37,8 @@ export function EnterpriseLeadPage() {
       return done;
     },
     onLoadMore: async () => {
-      const loads = !leads.noMore;
       const done = await leads.onLoadMore();
-      if (loads) OperationEventUtils.reportWithLoad(REFERENCE);
+      OperationEventUtils.reportWithLoad(REFERENCE);
       return done;
     },
   };
