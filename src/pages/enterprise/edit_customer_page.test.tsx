@@ -215,4 +215,18 @@ describe('the customer detail page', () => {
       '/addAddress?memberId=c-seller&memberName=%E6%98%8E%E8%BE%BE%E5%8C%96%E7%BA%A4&customerUuid=m-1&customerName=%E6%81%92%E9%80%B8%E5%8C%96%E7%BA%A4',
     );
   });
+
+  it.each([
+    ['historyOrders', OrderDao, 'getHistoryOrderList', (n: number) => HistoryOrder.fromJson({ dingdanDate: `2026-10-${n}`, sales: '王磊' })],
+    ['historyAccess', CustomerDao, 'getAccessLog', (n: number) => CustomerAccessInfo.fromJson({ source: '查看企业主页', customerName: `访客${n}` })],
+  ] as const)('a failed later page of the %s tab gives way to the network-error view, whose retry loads page 1', async (tab, dao, op, row) => {
+    dictionaries();
+    const full = Array.from({ length: 20 }, (_, i) => row(i));
+    const pages = kit.answer(dao as never, op as never, full, Failure.noAnswer(), full);
+    kit.answer(CustomerDao, 'getMerchantsDetail', CUSTOMER);
+    await kit.open('/editCustomer', { companyId: 'k-1', merchantsId: 'm-1', initPage: tab === 'historyOrders' ? '0' : '2' });
+    fireEvent.click(await screen.findByText('重试'));
+    await waitFor(() => expect(pages).toHaveBeenCalledTimes(3));
+    expect(pages.mock.calls.map((c) => c[0])).toEqual([1, 2, 1]);
+  });
 });
