@@ -99,6 +99,11 @@ export interface PagedListOptions<T> {
    * that plays them). An answer that a newer load overtook never comes here.
    */
   onPage?(page: TakenPage<T>): void;
+  /**
+   * A later page that fails puts the failure's view in place of the rows (its
+   * retry starts from page 1) instead of keeping them with the footer's retry.
+   */
+  failedMoreShowsView?: boolean;
 }
 
 export interface TakenPage<T> {
@@ -163,7 +168,14 @@ const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
  * is on its way waits for it and then asks for the new list's next page, and
  * only one load-more runs at a time.
  */
-export function usePagedList<T>({ fetchPage, pageSize = PAGE_SIZE, loadOnOpen = true, reloadKey, onPage }: PagedListOptions<T>): PagedList<T> {
+export function usePagedList<T>({
+  fetchPage,
+  pageSize = PAGE_SIZE,
+  loadOnOpen = true,
+  reloadKey,
+  onPage,
+  failedMoreShowsView = false,
+}: PagedListOptions<T>): PagedList<T> {
   const [view, setView] = useState<ListView<T>>({ list: [], noMore: false, pageNum: 1, status: loadOnOpen ? 'loading' : 'ready', failure: null });
   const mountedRef = useMountedRef();
   const fetchRef = useRef(fetchPage);
@@ -258,7 +270,11 @@ export function usePagedList<T>({ fetchPage, pageSize = PAGE_SIZE, loadOnOpen = 
       const answer = await ask(pageNum, last);
       if (asked !== l.generation) return true;
       l.more = null;
-      if (failureOf(answer)) return false;
+      const failure = failureOf(answer);
+      if (failure) {
+        if (failedMoreShowsView) show((v) => ({ ...v, status: statusOfFailure(failure), failure }));
+        return false;
+      }
       const { rows: page, sent } = rowsOf(answer as Exclude<PageAnswer<T>, Failure>);
       // Rows taken out while the page was on its way move the next one up in turn.
       const rows = page.slice(repeated);
@@ -277,7 +293,7 @@ export function usePagedList<T>({ fetchPage, pageSize = PAGE_SIZE, loadOnOpen = 
     })();
     l.more = run;
     return run;
-  }, [ask, pageSize, show, mountedRef]);
+  }, [ask, pageSize, show, mountedRef, failedMoreShowsView]);
 
   const removeRows = useCallback(
     (which: (row: T) => boolean): readonly T[] => {

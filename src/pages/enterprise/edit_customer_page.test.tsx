@@ -9,9 +9,11 @@ import { OrderDao } from '@/services/dao/seller_order_dao';
 import { Failure } from '@/services/failure';
 import { Customer } from '@/services/model/customer/customer';
 import { CustomerAccessInfo } from '@/services/model/customer/customer_access_info';
+import { CustomerTrackInfo } from '@/services/model/customer/customer_track_info';
 import { HistoryOrder } from '@/services/model/history_order';
 import { MemberAddress } from '@/services/model/member_address';
 import { NavigatorUtils } from '@/utils/navigator_utils';
+import { CUSTOMER_TABS } from './edit_customer_page';
 import { editCustomerHandler } from './enterprise_route_pages';
 
 const offsetParent = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetParent');
@@ -214,5 +216,20 @@ describe('the customer detail page', () => {
     expect(open.mock.calls[0]![1]).toBe(
       '/addAddress?memberId=c-seller&memberName=%E6%98%8E%E8%BE%BE%E5%8C%96%E7%BA%A4&customerUuid=m-1&customerName=%E6%81%92%E9%80%B8%E5%8C%96%E7%BA%A4',
     );
+  });
+
+  it.each([
+    ['historyOrders', OrderDao, 'getHistoryOrderList', (n: number) => HistoryOrder.fromJson({ dingdanDate: `2026-10-${n}`, sales: '王磊' })],
+    ['historyAccess', CustomerDao, 'getAccessLog', (n: number) => CustomerAccessInfo.fromJson({ source: '查看企业主页', customerName: `访客${n}` })],
+    ['trackRecords', CustomerDao, 'getTracklist', (n: number) => CustomerTrackInfo.fromJson({ id: n, followContent: `跟进${n}` })],
+  ] as const)('a failed later page of the %s tab gives way to the network-error view, whose retry loads page 1', async (tab, dao, op, row) => {
+    dictionaries();
+    const full = Array.from({ length: 20 }, (_, i) => row(i));
+    const pages = kit.answer(dao as never, op as never, full, Failure.noAnswer(), full);
+    kit.answer(CustomerDao, 'getMerchantsDetail', CUSTOMER);
+    await kit.open('/editCustomer', { companyId: 'k-1', merchantsId: 'm-1', initPage: String(CUSTOMER_TABS.indexOf(tab)) });
+    fireEvent.click(await screen.findByText('重试'));
+    await waitFor(() => expect(pages).toHaveBeenCalledTimes(3));
+    expect(pages.mock.calls.map((c) => c[0])).toEqual([1, 2, 1]);
   });
 });

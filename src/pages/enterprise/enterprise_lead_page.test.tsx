@@ -29,7 +29,7 @@ describe('the customer leads', () => {
     expect(open).toHaveBeenCalledWith('企业线索', '/userDetail?id=v-2&leadId=2');
   });
 
-  it('records the contact only once the login check passed, then opens the chat', async () => {
+  it('records the contact before the login check, also when the login page comes instead of the chat', async () => {
     kit.answer(LeadDao, 'leadList', [lead(1)]);
     const create = kit.answer(LeadDao, 'createLead', true);
     const open = vi.spyOn(NavigatorUtils, 'openPage').mockResolvedValue(null);
@@ -38,11 +38,12 @@ describe('the customer leads', () => {
     await kit.open('/enterpriseLead');
     fireEvent.click(await screen.findByTestId('lead-contact'));
     await waitFor(() => expect(login).toHaveBeenCalledTimes(1));
-    expect(create).not.toHaveBeenCalled();
+    expect(create.mock.calls).toEqual([['v-1', '访客1', '联系员工', null, 'v-1']]);
+    expect(create.mock.invocationCallOrder[0]).toBeLessThan(login.mock.invocationCallOrder[0]!);
     expect(open).not.toHaveBeenCalled();
     fireEvent.click(screen.getByTestId('lead-contact'));
     await waitFor(() => expect(open).toHaveBeenCalledWith('企业线索', '/chat?toClientId=code-1'));
-    expect(create.mock.calls[0]).toEqual(['v-1', '访客1', '联系员工', null, 'v-1']);
+    expect(create).toHaveBeenCalledTimes(2);
   });
 
   it('without leads shows "暂无内容"', async () => {

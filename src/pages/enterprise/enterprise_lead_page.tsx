@@ -44,9 +44,9 @@ export function EnterpriseLeadPage() {
   };
 
   const contact = tapSingle(async (lead: LeadInfo) => {
-    if (!verifyLogin(REFERENCE, { checkCertification: false })) return;
-    // Recorded once the user is known, just before the chat opens; the answer is not awaited.
+    // The visitor's lead counts the contact even when the login page comes first; the answer is not awaited.
     void LeadDao.createLead(lead.customerId ?? '', lead.customerName ?? '', '联系员工', null, lead.customerId);
+    if (!verifyLogin(REFERENCE, { checkCertification: false })) return;
     await NavigatorUtils.openPage(REFERENCE, chatRoutes.chatPage.text({ toClientId: lead.customerCode }));
   });
 

@@ -178,4 +178,15 @@ describe('the customer list page', () => {
     expect(records.mock.calls[1]).toEqual([1, '', '客户2']);
     expect(screen.getByTestId('customer-tab-records').closest('.adm-tabs-tab')?.className).toMatch(/active/);
   });
+
+  it('a failed later page of the records gives way to the network-error view, whose retry loads page 1', async () => {
+    const full = (from: number) => Array.from({ length: 20 }, (_, i) => CustomerTrackInfo.fromJson({ id: from + i, merchantsName: `客户${from + i}` }));
+    await openList();
+    const records = kit.answer(CustomerDao, 'getTracklist', full(1), Failure.noAnswer(), full(1));
+    fireEvent.click(screen.getByTestId('customer-tab-records'));
+    fireEvent.click(await screen.findByText('重试'));
+    await waitFor(() => expect(records).toHaveBeenCalledTimes(3));
+    expect(records.mock.calls.map((c) => c[0])).toEqual([1, 2, 1]);
+    expect(await screen.findAllByTestId('record-card')).not.toHaveLength(0);
+  });
 });

@@ -32,7 +32,10 @@ function NotFound() {
 /** The customer's past orders, in the server's order; the list only loads more at its end. */
 export function HistoryOrders({ customer }: { customer: Customer }) {
   const { l10n } = useBaseState();
-  const orders = useTabList<HistoryOrder>({ fetchPage: (page) => OrderDao.getHistoryOrderList(page, customer.merchantsId) });
+  const orders = useTabList<HistoryOrder>({
+    fetchPage: (page) => OrderDao.getHistoryOrderList(page, customer.merchantsId),
+    failedMoreShowsView: true,
+  });
   return (
     <PageBody status={orders} emptyWidget={<NotFound />}>
       {() =>
@@ -73,7 +76,10 @@ export function HistoryOrders({ customer }: { customer: Customer }) {
 export function HistoryAccess({ customer }: { customer: Customer }) {
   const { isLocaleEn } = useBaseState();
   const userId = useAppSelector((s) => selectUser(s)?.smUserId ?? null);
-  const entries = useTabList<CustomerAccessInfo>({ fetchPage: (page) => CustomerDao.getAccessLog(page, customer.merchantsId ?? '') });
+  const entries = useTabList<CustomerAccessInfo>({
+    fetchPage: (page) => CustomerDao.getAccessLog(page, customer.merchantsId ?? ''),
+    failedMoreShowsView: true,
+  });
   return (
     <PageBody status={entries} emptyWidget={<NotFound />}>
       {() =>

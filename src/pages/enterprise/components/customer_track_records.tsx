@@ -26,6 +26,7 @@ export function CustomerTrackRecordsBody({ id, merchantsId }: CustomerTrackRecor
   const records = useTabList<CustomerTrackInfo>({
     // Without a member id the server decides what it lists.
     fetchPage: (page) => CustomerDao.getTracklist(page, merchantsId, ''),
+    failedMoreShowsView: true,
   });
   const add = async () => {
     const saved = await NavigatorUtils.openPage('我的客户', enterpriseRoutes.customerTrack.text({ id }));

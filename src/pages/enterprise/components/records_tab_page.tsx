@@ -17,6 +17,7 @@ export function RecordsTabPage({ merchantsId, keyword }: { merchantsId: string; 
   const records = useTabList<CustomerTrackInfo>({
     fetchPage: (page) => CustomerDao.getTracklist(page, merchantsId, keyword ?? ''),
     reloadKey: keyword,
+    failedMoreShowsView: true,
   });
   return (
     <PageBody status={records} emptyWidget={<NotFoundWidget backgroundColor={colors.whiteColor} text={l10n.cusInfoNotFound} />}>
