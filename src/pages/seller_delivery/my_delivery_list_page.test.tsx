@@ -172,6 +172,30 @@ describe('the delivery forms', () => {
     expect(screen.getByTestId('selected-summary').textContent).toBe('共选择1条，2.2千克');
   });
 
+  it('marks the ticked count and total in red also when the plans carry no unit', async () => {
+    setUp({ plans: [plan('p1', { orderPlanDetailResList: [{ name: '涤纶丝', amount: 1.1 }] })] });
+    await kit.open('/deliveryForm', { initPage: '1' });
+    const t = await tab('待接收');
+    fireEvent.click(within(t).getByTestId('plan-select'));
+    const summary = screen.getByTestId('selected-summary');
+    expect(summary.textContent).toBe('共选择1条，1.1');
+    expect([...summary.querySelectorAll('span')].map((s) => s.textContent)).toEqual(['1', '1.1']);
+  });
+
+  it('lists every buyer of a status tab in the drawer, more than six without folding', async () => {
+    setUp();
+    const buyers = Array.from({ length: 8 }, (_, i) => ({ buyerId: `b${i}`, shortName: `买家${i}`, number: i + 1 }));
+    kit.answer(DeliveryDao, 'countToSignPlanBuyer', buyers);
+    await kit.open('/deliveryForm', { initPage: '1' });
+    await tab('待接收');
+    fireEvent.click(await screen.findByTestId('filter-button'));
+    const group = await screen.findByTestId('filter-group-买家');
+    expect(within(group).getAllByTestId('filter-chip')).toHaveLength(8);
+    expect(within(group).queryByTestId('group-arrow')).toBeNull();
+    fireEvent.click(within(group).getByText('买家7'));
+    expect(within(group).getByText('买家7').closest('button')!.querySelector('svg')).not.toBeNull();
+  });
+
   it('ticks plans, copies them grouped by vehicle and accepts them with a remark', async () => {
     setUp();
     const batch = kit.answer(DeliveryDao, 'batchApproveEveryPlan', true);

@@ -434,11 +434,11 @@ function planTime(planDate: string): string {
   }
 }
 
-/** The summary with the count and the total in red; the unit is the server's. */
+/** The summary with the count and the total in red, also without a unit; the unit is the server's. */
 function summary(whole: string, count: string, total: string, unit: string): ReactNode {
   const countAt = whole.indexOf(count);
   const totalAt = whole.indexOf(total, countAt + count.length);
-  if (countAt < 0 || totalAt < 0 || unit === '' || !whole.endsWith(unit)) return whole;
+  if (countAt < 0 || totalAt < 0 || !whole.endsWith(unit)) return whole;
   return (
     <>
       {whole.slice(0, countAt)}
@@ -446,7 +446,7 @@ function summary(whole: string, count: string, total: string, unit: string): Rea
       {whole.slice(countAt + count.length, totalAt)}
       <span className={styles.figure}>{total}</span>
       {whole.slice(totalAt + total.length, whole.length - unit.length)}
-      <span {...serverText}>{unit}</span>
+      {unit === '' ? null : <span {...serverText}>{unit}</span>}
     </>
   );
 }

@@ -1,5 +1,6 @@
 import { useBaseState } from '@/base/base_state';
 import { colors } from '@/base/palette';
+import { CornerMark } from '@/components/filter_frame';
 import { QxIcon } from '@/components/qx_icon';
 import { DateRangeRow, FilterChip, FilterPanel, readDay } from '@/pages/procurement/component/high_filter';
 import {
@@ -96,7 +97,7 @@ export function HighFilterView({ filterMap, onChange, onConfirm, onFilterChanged
                 <span data-server-text="" className={styles.goodsText}>
                   {(m.showList ?? []).map((s) => s.value ?? '').join(' ')}
                 </span>
-                {chosen ? <span aria-hidden className={styles.mark} /> : null}
+                {chosen ? <CornerMark /> : null}
               </button>
             );
           })}
