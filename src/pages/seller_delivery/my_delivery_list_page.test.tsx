@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { beforeAll, afterAll, describe, expect, it } from 'vitest';
+import { beforeAll, afterAll, describe, expect, it, vi } from 'vitest';
 import { inLanguage, kitUser, pageKit } from '@tests/support/page_kit';
 import { DeliveryDao } from '@/services/dao/delivery_dao';
 import { MemberDao } from '@/services/dao/member_dao';
@@ -10,6 +10,7 @@ import { MyDeliveryItem } from '@/services/model/my_delivery_item';
 import { Salesman } from '@/services/model/salesman';
 import { StatusList } from '@/services/model/status_list';
 import { MyDeliveryStatusAction } from '@/store/reducer/login_reducer';
+import { installStoreServices } from '@/store/store_services';
 import { datePresetRange, dayText } from '@/pages/procurement/purchase_order_query';
 import { planButtons } from './plan_actions';
 import { setSp, setWidth } from '@/utils/qx_screen_utils';
@@ -91,6 +92,44 @@ describe('the delivery forms', () => {
     ]);
     await kit.open('/deliveryForm', { initPage: '9' });
     await tab('已完成');
+  });
+
+  it('fetches the statuses the store lacks and draws the tabs no sooner than 100 ms after they came', async () => {
+    setUp();
+    kit.store.dispatch(MyDeliveryStatusAction(StatusList.fromJson({ statusList: {} })));
+    let answeredAt = 0;
+    // The first answer counts: every page of a tab asks for the counts again.
+    kit.answer(DeliveryDao, 'getMyDeliveryStatus', () => {
+      answeredAt ||= performance.now();
+      return statuses;
+    });
+    // The store's fetch goes through the data service, as in the app.
+    installStoreServices({ DeliveryDao });
+    // The pause ends with a timer of its own: one of 100 ms set after the answer has run out before the tabs show.
+    let pausedUntil = 0;
+    const realSetTimeout = globalThis.setTimeout;
+    const timers = vi.spyOn(globalThis, 'setTimeout').mockImplementation(((fn: () => void, ms?: number, ...rest: unknown[]) =>
+      realSetTimeout(
+        () => {
+          if (ms === 100 && answeredAt && !pausedUntil) pausedUntil = performance.now();
+          fn();
+        },
+        ms,
+        ...rest,
+      )) as typeof setTimeout);
+    let drawnAt = 0;
+    const seen = new MutationObserver(() => {
+      if (!drawnAt && document.querySelector('[data-testid="status-tab-待接收"]')) drawnAt = performance.now();
+    });
+    seen.observe(document.body, { childList: true, subtree: true });
+    await kit.open('/deliveryForm', { initPage: '1' });
+    await screen.findByTestId('status-tab-待接收');
+    seen.disconnect();
+    timers.mockRestore();
+    expect(answeredAt).toBeGreaterThan(0);
+    expect(pausedUntil).toBeGreaterThan(0);
+    expect(drawnAt).toBeGreaterThanOrEqual(pausedUntil);
+    expect(drawnAt - answeredAt).toBeGreaterThanOrEqual(100);
   });
 
   it('asks "全部" for the month of its preset and "待接收" for no dates; a restricted user for his own plans only', async () => {
