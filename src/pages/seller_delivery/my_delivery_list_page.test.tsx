@@ -143,7 +143,7 @@ describe('the delivery forms', () => {
     await waitFor(() => expect(list.mock.calls.at(-1)!.slice(0, 1).concat(list.mock.calls.at(-1)!.slice(7, 9))).toEqual(['待接收', '', '']));
   });
 
-  it('draws its search bar with corners of 10, text of 34 and a magnifier of 20', async () => {
+  it('draws its search bar with corners of 10, text of 34 and a magnifier of 20, and its filter button with a glyph of 35 and text of 20', async () => {
     setUp();
     await kit.open('/deliveryForm', { initPage: '1' });
     await tab('待接收');
@@ -153,6 +153,8 @@ describe('the delivery forms', () => {
       `${setSp(34)}px`,
       String(setSp(20)),
     ]);
+    const filter = await screen.findByTestId('filter-button');
+    expect([filter.querySelector('[data-icon]')!.getAttribute('width'), filter.style.fontSize]).toEqual([String(setSp(35)), `${setSp(20)}px`]);
   });
 
   it('a tap on the tab already shown drops its search, as a tab change does', async () => {

@@ -225,7 +225,7 @@ export function MyDeliveryListPage({ initPage }: { initPage: number }) {
   return (
     <BasePage
       title={title}
-      actions={ready && showFilter ? <FilterButton onTap={() => setDrawerOpen(true)} /> : null}
+      actions={ready && showFilter ? <FilterButton onTap={() => setDrawerOpen(true)} iconSize={35} fontSize={20} /> : null}
       status={ready ? { status: 'ready' } : page}
       notFoundWidget={<NotFoundWidget text={l10n.dvNotFound} />}
       backgroundColor={colors.dividerColor}
