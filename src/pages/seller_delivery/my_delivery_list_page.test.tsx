@@ -301,12 +301,17 @@ describe('the delivery forms', () => {
     expect(within(cards[1]!).getByTestId('address-toggle').textContent).toBe('收起');
   });
 
-  it('shows the network-error view for a lost first page and the empty view for none', async () => {
+  it('shows the network-error view for a lost first page and the empty view for none, reloading the counts after each', async () => {
     const list = setUp();
+    const counts = kit.answer(DeliveryDao, 'getMyDeliveryStatus', statuses);
+    installStoreServices({ DeliveryDao });
     list.mockResolvedValueOnce(Failure.noAnswer()).mockResolvedValue([]);
     await kit.open('/deliveryForm', { initPage: '1' });
-    fireEvent.click(await screen.findByText('重试'));
+    const retry = await screen.findByText('重试');
+    await waitFor(() => expect(counts).toHaveBeenCalledTimes(1));
+    fireEvent.click(retry);
     expect(await screen.findByText('暂无内容')).toBeTruthy();
+    await waitFor(() => expect(counts).toHaveBeenCalledTimes(2));
   });
 });
 

@@ -99,11 +99,9 @@ export function MyDeliveryTabPage(props: MyDeliveryTabPageProps) {
     fetchPage: async (pageNum) => {
       const dates = listDates(tagName, props.datePreset, startDate, endDate);
       const answer = await DeliveryDao.getMyDeliveryList(tagName, pageNum, keyword, buyerIds, salesIds, orderTypes, buyerName, dates.start, dates.end);
-      if (!isFailure(answer)) {
-        if (pageNum === 1) onRefreshCount();
-        // The tabs' dots follow every page the list takes in.
-        void dispatch(getMyDeliveryStatus());
-      }
+      if (!isFailure(answer) && pageNum === 1) onRefreshCount();
+      // The tabs' dots follow every page the list asks for, a lost one too.
+      void dispatch(getMyDeliveryStatus());
       return answer;
     },
     // The preset alone changes nothing on the tabs that ignore it; where it counts, the dates come with it.
