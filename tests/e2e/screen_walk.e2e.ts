@@ -18,6 +18,7 @@ import { fillNoticeCart } from '../../sandbox/routes/warehouse_collected_codes';
 import { grantTransferAuthorities } from '../../sandbox/routes/warehouse_transfer';
 import { grantProductionAuthorities } from '../../sandbox/routes/warehouse_production';
 import { agreeToTerms, finishLogin, gunScan, openLinkByBroadcast, passAverageGuide, passGuide, requestCode, route, startLoggedIn, visible } from './app_flows';
+import { allOf, measure, near } from './design_units';
 import { startClock, type E2eCase } from './e2e_kit';
 import { inspectScreen, inspectWhileScrolling, settle, tryFirstRow, type Check, type Finding, type RowException } from './screen_check';
 
@@ -951,6 +952,16 @@ const steps: Step[] = [
         .filter({ hasText: /自定义|Custom/ })
         .click();
       await page.getByTestId('custom-range').waitFor(visible);
+      // The chosen chip carries the corner picture of 30; the range's calendar glyph is 32.
+      const r = await measure(page, {
+        mark: '[data-testid="high-filter"] [data-testid="filter-chip"][aria-pressed="true"] svg',
+        calendar: '[data-testid="custom-range"] [data-icon]',
+      });
+      allOf(
+        () => near('corner mark width', r.mark!.width, 30),
+        () => near('corner mark height', r.mark!.height, 30),
+        () => near('calendar glyph', r.calendar!.width, 32),
+      );
     },
   },
   {

@@ -196,6 +196,33 @@ describe('the shipping routes', () => {
   });
 });
 
+describe('the express picker', () => {
+  it('starts one search for two quick taps, sends blanks as no name, and says so when nothing matches', async () => {
+    let answerSearch: (rows: ExpressInfo[]) => void = () => {};
+    const find = kit.answer(DeliveryDao, 'findExpressCompany', (nameLike: string | null) =>
+      nameLike === '无此公司'
+        ? new Promise<ExpressInfo[]>((r) => (answerSearch = r))
+        : [ExpressInfo.fromJson({ name: '顺丰速运' }), ExpressInfo.fromJson({ name: '中通快递' })],
+    );
+    void kit.push('/selectExpress?name=中通快递');
+    const rows = await screen.findAllByTestId('express-row');
+    expect(rows.map((r) => r.querySelector('[data-icon]') !== null)).toEqual([false, true]);
+    const field = screen.getByTestId('search-bar').querySelector('input')!;
+    fireEvent.change(field, { target: { value: ' 无此公司 ' } });
+    fireEvent.click(screen.getByTestId('express-search'));
+    await waitFor(() => expect(find).toHaveBeenCalledTimes(2));
+    // The second tap comes while the first search still waits for its page.
+    fireEvent.click(screen.getByTestId('express-search'));
+    await act(async () => answerSearch([]));
+    expect(await screen.findByText('对不起，没有找到相关信息')).toBeTruthy();
+    expect(find.mock.calls.map((c) => c[0])).toEqual([null, '无此公司']);
+    fireEvent.change(field, { target: { value: '   ' } });
+    fireEvent.click(screen.getByTestId('express-search'));
+    await waitFor(() => expect(screen.getAllByTestId('express-row')).toHaveLength(2));
+    expect(find.mock.calls.map((c) => c[0])).toEqual([null, '无此公司', null]);
+  });
+});
+
 describe('the signed receipts', () => {
   const photo = (name: string) => ({ path: `/gallery/${name}`, name, mimeType: 'image/jpeg', size: 3, bytes: new Uint8Array([1, 2, 3]) });
   const uploaded = (n: number) => ({ fileKey: `receipt/${n}.jpg`, fileUrl: `http://img.test/receipt/${n}.jpg` });

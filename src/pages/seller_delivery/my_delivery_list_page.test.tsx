@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { beforeAll, afterAll, describe, expect, it } from 'vitest';
+import { beforeAll, afterAll, describe, expect, it, vi } from 'vitest';
 import { inLanguage, kitUser, pageKit } from '@tests/support/page_kit';
 import { DeliveryDao } from '@/services/dao/delivery_dao';
 import { MemberDao } from '@/services/dao/member_dao';
@@ -10,6 +10,7 @@ import { MyDeliveryItem } from '@/services/model/my_delivery_item';
 import { Salesman } from '@/services/model/salesman';
 import { StatusList } from '@/services/model/status_list';
 import { MyDeliveryStatusAction } from '@/store/reducer/login_reducer';
+import { installStoreServices } from '@/store/store_services';
 import { datePresetRange, dayText } from '@/pages/procurement/purchase_order_query';
 import { planButtons } from './plan_actions';
 import { setSp, setWidth } from '@/utils/qx_screen_utils';
@@ -93,6 +94,44 @@ describe('the delivery forms', () => {
     await tab('已完成');
   });
 
+  it('fetches the statuses the store lacks and draws the tabs no sooner than 100 ms after they came', async () => {
+    setUp();
+    kit.store.dispatch(MyDeliveryStatusAction(StatusList.fromJson({ statusList: {} })));
+    let answeredAt = 0;
+    // The first answer counts: every page of a tab asks for the counts again.
+    kit.answer(DeliveryDao, 'getMyDeliveryStatus', () => {
+      answeredAt ||= performance.now();
+      return statuses;
+    });
+    // The store's fetch goes through the data service, as in the app.
+    installStoreServices({ DeliveryDao });
+    // The pause ends with a timer of its own: one of 100 ms set after the answer has run out before the tabs show.
+    let pausedUntil = 0;
+    const realSetTimeout = globalThis.setTimeout;
+    const timers = vi.spyOn(globalThis, 'setTimeout').mockImplementation(((fn: () => void, ms?: number, ...rest: unknown[]) =>
+      realSetTimeout(
+        () => {
+          if (ms === 100 && answeredAt && !pausedUntil) pausedUntil = performance.now();
+          fn();
+        },
+        ms,
+        ...rest,
+      )) as typeof setTimeout);
+    let drawnAt = 0;
+    const seen = new MutationObserver(() => {
+      if (!drawnAt && document.querySelector('[data-testid="status-tab-待接收"]')) drawnAt = performance.now();
+    });
+    seen.observe(document.body, { childList: true, subtree: true });
+    await kit.open('/deliveryForm', { initPage: '1' });
+    await screen.findByTestId('status-tab-待接收');
+    seen.disconnect();
+    timers.mockRestore();
+    expect(answeredAt).toBeGreaterThan(0);
+    expect(pausedUntil).toBeGreaterThan(0);
+    expect(drawnAt).toBeGreaterThanOrEqual(pausedUntil);
+    expect(drawnAt - answeredAt).toBeGreaterThanOrEqual(100);
+  });
+
   it('asks "全部" for the month of its preset and "待接收" for no dates; a restricted user for his own plans only', async () => {
     const list = setUp({ admin: false });
     await kit.open('/deliveryForm');
@@ -104,7 +143,7 @@ describe('the delivery forms', () => {
     await waitFor(() => expect(list.mock.calls.at(-1)!.slice(0, 1).concat(list.mock.calls.at(-1)!.slice(7, 9))).toEqual(['待接收', '', '']));
   });
 
-  it('draws its search bar with corners of 10, text of 34 and a magnifier of 20', async () => {
+  it('draws its search bar with corners of 10, text of 34 and a magnifier of 20, and its filter button with a glyph of 35 and text of 20', async () => {
     setUp();
     await kit.open('/deliveryForm', { initPage: '1' });
     await tab('待接收');
@@ -114,6 +153,8 @@ describe('the delivery forms', () => {
       `${setSp(34)}px`,
       String(setSp(20)),
     ]);
+    const filter = await screen.findByTestId('filter-button');
+    expect([filter.querySelector('[data-icon]')!.getAttribute('width'), filter.style.fontSize]).toEqual([String(setSp(35)), `${setSp(20)}px`]);
   });
 
   it('a tap on the tab already shown drops its search, as a tab change does', async () => {
@@ -170,6 +211,30 @@ describe('the delivery forms', () => {
     expect(screen.getByTestId('selected-summary').textContent).toBe('共选择0条，0吨');
     fireEvent.click(within(cards[1]!).getByTestId('plan-select'));
     expect(screen.getByTestId('selected-summary').textContent).toBe('共选择1条，2.2千克');
+  });
+
+  it('marks the ticked count and total in red also when the plans carry no unit', async () => {
+    setUp({ plans: [plan('p1', { orderPlanDetailResList: [{ name: '涤纶丝', amount: 1.1 }] })] });
+    await kit.open('/deliveryForm', { initPage: '1' });
+    const t = await tab('待接收');
+    fireEvent.click(within(t).getByTestId('plan-select'));
+    const summary = screen.getByTestId('selected-summary');
+    expect(summary.textContent).toBe('共选择1条，1.1');
+    expect([...summary.querySelectorAll('span')].map((s) => s.textContent)).toEqual(['1', '1.1']);
+  });
+
+  it('lists every buyer of a status tab in the drawer, more than six without folding', async () => {
+    setUp();
+    const buyers = Array.from({ length: 8 }, (_, i) => ({ buyerId: `b${i}`, shortName: `买家${i}`, number: i + 1 }));
+    kit.answer(DeliveryDao, 'countToSignPlanBuyer', buyers);
+    await kit.open('/deliveryForm', { initPage: '1' });
+    await tab('待接收');
+    fireEvent.click(await screen.findByTestId('filter-button'));
+    const group = await screen.findByTestId('filter-group-买家');
+    expect(within(group).getAllByTestId('filter-chip')).toHaveLength(8);
+    expect(within(group).queryByTestId('group-arrow')).toBeNull();
+    fireEvent.click(within(group).getByText('买家7'));
+    expect(within(group).getByText('买家7').closest('button')!.querySelector('svg')).not.toBeNull();
   });
 
   it('ticks plans, copies them grouped by vehicle and accepts them with a remark', async () => {
@@ -236,12 +301,17 @@ describe('the delivery forms', () => {
     expect(within(cards[1]!).getByTestId('address-toggle').textContent).toBe('收起');
   });
 
-  it('shows the network-error view for a lost first page and the empty view for none', async () => {
+  it('shows the network-error view for a lost first page and the empty view for none, reloading the counts after each', async () => {
     const list = setUp();
+    const counts = kit.answer(DeliveryDao, 'getMyDeliveryStatus', statuses);
+    installStoreServices({ DeliveryDao });
     list.mockResolvedValueOnce(Failure.noAnswer()).mockResolvedValue([]);
     await kit.open('/deliveryForm', { initPage: '1' });
-    fireEvent.click(await screen.findByText('重试'));
+    const retry = await screen.findByText('重试');
+    await waitFor(() => expect(counts).toHaveBeenCalledTimes(1));
+    fireEvent.click(retry);
     expect(await screen.findByText('暂无内容')).toBeTruthy();
+    await waitFor(() => expect(counts).toHaveBeenCalledTimes(2));
   });
 });
 

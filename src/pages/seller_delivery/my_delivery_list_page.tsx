@@ -84,7 +84,11 @@ export function MyDeliveryListPage({ initPage }: { initPage: number }) {
 
   const page = useDataPage({
     getData: async () => {
-      return hasTabs(storedStatus) ? storedStatus : dispatch(getMyDeliveryStatus());
+      if (hasTabs(storedStatus)) return storedStatus;
+      const loaded = await dispatch(getMyDeliveryStatus());
+      // The counts the store was just given settle before the tabs are drawn from them.
+      await new Promise((r) => setTimeout(r, 100));
+      return loaded;
     },
     statusOf: (s) => (hasTabs(s) ? 'ready' : 'notFound'),
     parseData: (s) => {
@@ -221,7 +225,7 @@ export function MyDeliveryListPage({ initPage }: { initPage: number }) {
   return (
     <BasePage
       title={title}
-      actions={ready && showFilter ? <FilterButton onTap={() => setDrawerOpen(true)} /> : null}
+      actions={ready && showFilter ? <FilterButton onTap={() => setDrawerOpen(true)} iconSize={35} fontSize={20} /> : null}
       status={ready ? { status: 'ready' } : page}
       notFoundWidget={<NotFoundWidget text={l10n.dvNotFound} />}
       backgroundColor={colors.dividerColor}

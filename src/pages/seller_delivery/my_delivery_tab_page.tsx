@@ -99,11 +99,9 @@ export function MyDeliveryTabPage(props: MyDeliveryTabPageProps) {
     fetchPage: async (pageNum) => {
       const dates = listDates(tagName, props.datePreset, startDate, endDate);
       const answer = await DeliveryDao.getMyDeliveryList(tagName, pageNum, keyword, buyerIds, salesIds, orderTypes, buyerName, dates.start, dates.end);
-      if (!isFailure(answer)) {
-        if (pageNum === 1) onRefreshCount();
-        // The tabs' dots follow every page the list takes in.
-        void dispatch(getMyDeliveryStatus());
-      }
+      if (!isFailure(answer) && pageNum === 1) onRefreshCount();
+      // The tabs' dots follow every page the list asks for, a lost one too.
+      void dispatch(getMyDeliveryStatus());
       return answer;
     },
     // The preset alone changes nothing on the tabs that ignore it; where it counts, the dates come with it.
@@ -434,11 +432,11 @@ function planTime(planDate: string): string {
   }
 }
 
-/** The summary with the count and the total in red; the unit is the server's. */
+/** The summary with the count and the total in red, also without a unit; the unit is the server's. */
 function summary(whole: string, count: string, total: string, unit: string): ReactNode {
   const countAt = whole.indexOf(count);
   const totalAt = whole.indexOf(total, countAt + count.length);
-  if (countAt < 0 || totalAt < 0 || unit === '' || !whole.endsWith(unit)) return whole;
+  if (countAt < 0 || totalAt < 0 || !whole.endsWith(unit)) return whole;
   return (
     <>
       {whole.slice(0, countAt)}
@@ -446,7 +444,7 @@ function summary(whole: string, count: string, total: string, unit: string): Rea
       {whole.slice(countAt + count.length, totalAt)}
       <span className={styles.figure}>{total}</span>
       {whole.slice(totalAt + total.length, whole.length - unit.length)}
-      <span {...serverText}>{unit}</span>
+      {unit === '' ? null : <span {...serverText}>{unit}</span>}
     </>
   );
 }

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { BasePage, PageBody } from '@/base/base_page_state';
 import { RefreshListView, usePagedList } from '@/base/base_list_page_state';
 import { unfocus, useBaseState } from '@/base/base_state';
@@ -21,19 +21,22 @@ export function SelectExpressPage({ name }: { name: string | null }) {
   const { l10n, setWidth, setSp, tapSingle } = useBaseState();
   const [controller] = useState(() => new TextEditingController());
   const [nameLike, setNameLike] = useState('');
-  const [searches, setSearches] = useState(0);
+  // The pages ask for the text searched last, also when they are asked before the page shows it.
+  const asked = useRef('');
   const list = usePagedList<ExpressInfo>({
     fetchPage: (pageNum) => {
       if (pageNum > 1) OperationEventUtils.reportWithLoad(PAGE_NAME);
-      return DeliveryDao.findExpressCompany(nameLike === '' ? null : nameLike, pageNum);
+      return DeliveryDao.findExpressCompany(asked.current === '' ? null : asked.current, pageNum);
     },
-    reloadKey: searches,
   });
 
+  // The guard holds until the search's first page has come: a second tap meanwhile starts nothing.
+  // eslint-disable-next-line react-hooks/refs -- the guard only keeps the action; the ref is read and set when a tap runs it
   const search = tapSingle(async () => {
     unfocus();
-    setNameLike(controller.text.trim());
-    setSearches((n) => n + 1);
+    asked.current = controller.text.trim();
+    setNameLike(asked.current);
+    await list.reload();
   });
 
   const refresh = () => {

@@ -46,12 +46,25 @@ export function FilterChip({ chosen, onTap, children }: { chosen: boolean; onTap
  * A start and an end day side by side, each opening the date picker; a day
  * reaches its handler as "yyyy-MM-dd". Each side keeps the other as its limit.
  */
-export function DateRangeRow({ start, end, onStart, onEnd }: { start: Date | null; end: Date | null; onStart(day: string): void; onEnd(day: string): void }) {
+export function DateRangeRow({
+  start,
+  end,
+  onStart,
+  onEnd,
+  iconSize = 24,
+}: {
+  start: Date | null;
+  end: Date | null;
+  onStart(day: string): void;
+  onEnd(day: string): void;
+  /** The calendar glyph's size in design units. */
+  iconSize?: number;
+}) {
   const { l10n, setSp } = useBaseState();
   const side = (date: Date | null, placeholder: string, testId: string, pick: () => void) => (
     <button type="button" data-testid={testId} onClick={pick} className={styles.side}>
       <span className={date ? `${styles.sideText} ${styles.chosen}` : styles.sideText}>{date ? dayText(date) : placeholder}</span>
-      <QxIcon codePoint={60025} size={setSp(24)} color={colors.hintColor} />
+      <QxIcon codePoint={60025} size={setSp(iconSize)} color={colors.hintColor} />
     </button>
   );
   return (
@@ -109,6 +122,10 @@ export interface HighFilterViewProps {
   onReset?: () => void;
   /** Hears the range the drawer shows, as "yyyy-MM-dd" or empty texts, for the page's own rows. */
   onRangeChange?: (start: string, end: string) => void;
+  /** Whether a group of more than six choices shows only six until its arrow unfolds it; true by default. */
+  folds?: boolean;
+  /** The custom range's calendar glyph in design units; 24 by default. */
+  calendarSize?: number;
 }
 
 /**
@@ -169,6 +186,7 @@ export function HighFilterView(props: HighFilterViewProps) {
 
   const customRange = () => (
     <DateRangeRow
+      iconSize={props.calendarSize}
       start={range.start}
       end={range.end}
       onStart={(d) => setRange((r) => ({ ...r, start: readDay(d) }))}
@@ -185,7 +203,7 @@ export function HighFilterView(props: HighFilterViewProps) {
           {own}
         </div>
       );
-    const many = g.list.length > FOLDED;
+    const many = (props.folds ?? true) && g.list.length > FOLDED;
     const shown = many && !g.expanded ? g.list.slice(0, FOLDED) : g.list;
     return (
       <div key={g.title} data-testid={`filter-group-${g.key}`} className={groupStyles.group}>

@@ -102,7 +102,7 @@ function setUp({ admin = false }: { admin?: boolean } = {}) {
 const card = (id: string) => document.querySelector(`[data-order-id="${id}"]`) as HTMLElement;
 
 describe('the seller order list', () => {
-  it('dots the tabs with orders, sends the user\'s own orders and, on "待发货", the hidden date and the picked buyer', async () => {
+  it('dots the tabs with orders, sends the user\'s own orders and, on "待发货", the hidden date and the picked buyer, which a tap on the tab drops', async () => {
     setUp();
     const list = kit.answer(OrderDao, 'getOrderList', [order('A', { canCreatePlanBatch: true })]);
     await kit.open('/orderList', { initPage: '1' });
@@ -124,6 +124,11 @@ describe('the seller order list', () => {
     );
     const last = list.mock.calls.at(-1)!;
     expect([last[0], last[3], last[4], last[5], last[7]]).toEqual(['待发货', '', '', 'b2', '']);
+
+    // A tap on the tab shown starts it over, as a tab change does: the buyer goes, the user's own orders stay.
+    fireEvent.click(screen.getByTestId('status-tab-待发货'));
+    await waitFor(() => expect(list.mock.calls.at(-1)![2]).toBe('{"SALES_IDS":["o-7"]}'));
+    expect([list.mock.calls.at(-1)![0], list.mock.calls.at(-1)![5]]).toEqual(['待发货', '']);
   });
 
   it('in English the batch button "发货申请" keeps its Chinese-only text and the pill choosing the user reads "Accounts"', async () => {

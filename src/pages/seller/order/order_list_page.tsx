@@ -147,9 +147,11 @@ export function OrderPage({ initPage }: { initPage: number }) {
 
   const onPageChange = (key: string) => {
     const i = names.indexOf(key);
-    if (i < 0 || i === index) return;
+    if (i < 0) return;
     setFilter(CLEARED);
-    setIndex(i);
+    // The tab shown starts over too: its filter goes, and its salesman conditions and groups come anew.
+    if (i === index) void setSalesFilter(tab);
+    else setIndex(i);
   };
 
   const onConfirm = (query: string, groups: FilterGroup[], start: string, end: string) => {
@@ -200,6 +202,7 @@ export function OrderPage({ initPage }: { initPage: number }) {
               tabs={names.map((n) => ({ key: n, title: <span {...serverText}>{n}</span>, count: statusList?.statusList?.get(n)?.count }))}
               activeTab={tab}
               onTabChange={onPageChange}
+              onActiveTabTap={onPageChange}
               keepTabs={false}
               tabBar={{ testIdPrefix: 'status-tab-', fontSize: 30, dotSize: 22, className: styles.tabBar }}
               content={(t) => (

@@ -123,6 +123,9 @@ export function DeliveryHighFilter({ filterData, onChange, onConfirm, tagName, s
         dateGroup={DATE_GROUP}
         resetChoice={DEFAULT_DATE_PRESET}
         usesDates={overview}
+        // Every buyer and order type stays in sight: the delivery drawer has no folded groups.
+        folds={false}
+        calendarSize={32}
         label={(text) => filterLabel(text, l10n)}
         onRangeChange={onRangeChange}
         onReset={() => setBuyerText('')}

@@ -1,7 +1,7 @@
 import { useBaseState } from '@/base/base_state';
 import { colors } from '@/base/palette';
-import { QxIcon } from '@/components/qx_icon';
 import { CornerMark } from '@/components/filter_frame';
+import { QxIcon } from '@/components/qx_icon';
 import { DateRangeRow, FilterChip, FilterPanel, readDay } from '@/pages/procurement/component/high_filter';
 import {
   groupKind,
