@@ -127,12 +127,11 @@ describe('the chat page', () => {
     };
     requestAnimationFrame(counting);
     fireEvent.click(screen.getByTestId('chat-more'));
-    // The panel has grown to its full height once the tween has ended. jsdom's frames count time from the window's
-    // start, not the page clock's, so here a tween of 200 ms runs on for as long as the window is younger.
+    // The panel has grown to its full height once the tween has ended.
     const full = clip().firstElementChild as HTMLElement;
-    await waitFor(() => expect(clip().style.height).toBe(full.style.height), { timeout: 10000 });
+    await waitFor(() => expect(clip().style.height).toBe(full.style.height), { timeout: 3000 });
     fireEvent.click(screen.getByTestId('chat-more'));
-    await waitFor(() => expect(area.querySelector('[class*="placeholder"]')).not.toBeNull(), { timeout: 10000 });
+    await waitFor(() => expect(area.querySelector('[class*="placeholder"]')).not.toBeNull(), { timeout: 3000 });
     expect(frames.count).toBeGreaterThan(5);
     // The taps themselves may draw the page; the frames between them draw only the area.
     expect(listDraws.count - before).toBeLessThanOrEqual(4);

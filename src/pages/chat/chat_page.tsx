@@ -63,18 +63,23 @@ function ChatBottomArea({
   panelHeight: number;
   panel: ReactNode;
 }) {
-  const [now, setNow] = useState(() => performance.now());
+  // Time since the tween's first frame, counted on the frames' own clock; a new tween starts from 0.
+  const [clock, setClock] = useState<{ of: Tween | null; elapsed: number }>({ of: null, elapsed: 0 });
   useEffect(() => {
     if (!tween) return;
     let frame = 0;
+    let first: number | null = null;
     const step = (t: number) => {
-      setNow(t);
-      if (t - tween.startedAt < TWEEN_MS) frame = requestAnimationFrame(step);
+      first ??= t;
+      const elapsed = t - first;
+      setClock({ of: tween, elapsed });
+      if (elapsed < TWEEN_MS) frame = requestAnimationFrame(step);
     };
     frame = requestAnimationFrame(step);
     return () => cancelAnimationFrame(frame);
   }, [tween]);
-  const progress = tween ? Math.min(1, Math.max(0, (now - tween.startedAt) / TWEEN_MS)) : 1;
+  const elapsed = clock.of === tween ? clock.elapsed : 0;
+  const progress = tween ? Math.min(1, Math.max(0, elapsed / TWEEN_MS)) : 1;
   const tweenValue = tween ? tween.from + (tween.to - tween.from) * progress : base;
   const panelShown = panelOpen || (tween?.kind === 'panel' && progress < 1);
   return panelShown ? (
