@@ -234,7 +234,7 @@ describe('the delivery forms', () => {
     expect(within(group).getAllByTestId('filter-chip')).toHaveLength(8);
     expect(within(group).queryByTestId('group-arrow')).toBeNull();
     fireEvent.click(within(group).getByText('买家7'));
-    expect(within(group).getByText('买家7').closest('button')!.querySelector('svg')).not.toBeNull();
+    expect(within(group).getByText('买家7').closest('button')!.querySelector('[data-testid="corner-mark"]')).not.toBeNull();
   });
 
   it('ticks plans, copies them grouped by vehicle and accepts them with a remark', async () => {
