@@ -244,15 +244,16 @@ describe('procurement return against a notice', () => {
     });
 
     it.each([
-      ['a map without "hasMessage"', { message: 'x' }],
-      ['a refused check', Failure.noAnswer()],
-    ])('%s adds nothing and sounds "fail"', async (_, answer) => {
+      ['a map without "hasMessage"', 'success', { message: 'x' }],
+      ['a refused check', 'fail', Failure.noAnswer()],
+    ])('%s adds nothing and sounds "%s"', async (_, outcome, answer) => {
       await openNotice(3);
       kit.answer(StwDao, 'scanSingleCodeBeforeProcurementReturn', answer);
       const add = kit.answer(StwDao, 'scanSingleCodeProcurementReturn', true);
       await gunScan('SC-1');
-      await waitFor(() => expect(outcomes).toEqual(['fail']));
+      await waitFor(() => expect(outcomes).toEqual([outcome]));
       expect(add).not.toHaveBeenCalled();
+      expect(screen.queryByTestId('box-chooser')).toBeNull();
     });
 
     it('a packing opens the chooser; its batch adds the remaining boxes and reloads', async () => {
