@@ -42,20 +42,21 @@ const deletedAmount = (data: string | null | undefined) => {
  */
 export function DeliveryItem({
   cart,
-  item: given,
+  item,
   deliveryOrderUuid,
   onCartChanged,
   onListChanged,
+  onItemChanged,
 }: {
   cart: MaterialCartTable;
   item: DeliveryOutItem;
   deliveryOrderUuid: string | null;
   onCartChanged(): void;
   onListChanged(): void;
+  /** The item after a row left it; the list keeps it, since a card scrolled away is drawn again from the list. */
+  onItemChanged(item: DeliveryOutItem): void;
 }) {
   const { l10n, tapSingle } = useBaseState();
-  const [local, setLocal] = useState<{ from: DeliveryOutItem; item: DeliveryOutItem } | null>(null);
-  const item = local && local.from === given ? local.item : given;
   const [expanded, setExpanded] = useState(false);
   // The table opens with the label's change and closes before it: "收起" stays until the table has folded away.
   const [open, setOpen] = useState(false);
@@ -92,7 +93,7 @@ export function DeliveryItem({
     removed();
     const left = rows.filter((r) => r !== row);
     if (left.length === 0) onListChanged();
-    else setLocal({ from: given, item: statisticsItem(item, left) });
+    else onItemChanged(statisticsItem(item, left));
   };
 
   const deleteSingle = async () => {

@@ -146,6 +146,11 @@ function CartTabPage({
     pageSize: ALL_AT_ONCE,
     onRefresh: () => void onCartChanged(),
   });
+  // An item a row left, as the card changed it, until the tab reads its list again: the card itself is drawn
+  // again from here whenever the list scrolls it back into view.
+  const [changed, setChanged] = useState<ReadonlyMap<DeliveryOutItem, DeliveryOutItem>>(() => new Map());
+  const shown = (item: DeliveryOutItem) => changed.get(item) ?? item;
+  const change = (from: DeliveryOutItem, to: DeliveryOutItem) => setChanged((m) => new Map([...m].filter(([k]) => items.list.includes(k))).set(from, to));
   const refresh = () => {
     void onCartChanged();
     void items.onRefresh();
@@ -154,7 +159,7 @@ function CartTabPage({
   const removeScanned = async (code: string) => {
     const scanRemove = cart.scanRemove;
     if (!scanRemove || code === '' || items.list.length === 0) return;
-    if (!cartHoldsCode(items.list, code)) {
+    if (!cartHoldsCode(items.list.map(shown), code)) {
       fireScanOutcome('fail');
       showToast(l10n.doCodeNotInCart(code));
       return;
@@ -179,7 +184,8 @@ function CartTabPage({
             {items.listView((i) => (
               <DeliveryItem
                 cart={cart}
-                item={items.list[i]!}
+                item={shown(items.list[i]!)}
+                onItemChanged={(next) => change(items.list[i]!, next)}
                 deliveryOrderUuid={deliveryOrderUuid}
                 onCartChanged={() => void onCartChanged()}
                 // The item has read the totals again itself: only the list is read here.

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { pageKit, tapText } from '@tests/support/page_kit';
 import { datePickerSheet } from '@/components/date_picker_sheet';
 import { Config } from '@/constant/config';
@@ -379,6 +379,49 @@ describe('procurement return cart of one material', () => {
     await tapText('确定');
     await waitFor(() => expect(fixOut.mock.calls).toEqual([[20, 'st-3', 'no-1', 'wh-1']]));
     await waitFor(() => expect(manual).toHaveBeenCalledTimes(2));
+  });
+
+  it('a row taken out stays out when its item is drawn again after the list scrolled it away', async () => {
+    // A laid-out screen for jsdom: every drawn item is 400 px high and the list scrolls with the document.
+    let scrollTop = 0;
+    const height = vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.dataset['row'] === undefined ? 0 : 400;
+    });
+    const rect = vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+      const top = (this as HTMLElement).dataset?.['testid'] === 'windowed-rows' ? -scrollTop : 0;
+      return { top, bottom: top, left: 0, right: 0, width: 0, height: 0, x: 0, y: top, toJSON: () => ({}) } as DOMRect;
+    });
+    onTestFinished(() => {
+      height.mockRestore();
+      rect.mockRestore();
+    });
+    const scrollTo = (to: number) =>
+      act(() => {
+        scrollTop = to;
+        window.dispatchEvent(new Event('scroll'));
+      });
+    const singles = Array.from({ length: 30 }, (_, i) =>
+      item({ singleCode: `SC-${i}`, unitList: [{ code: 'boxCount', name: '件数', data: '2' }], detailDataList: [row(`B${i}a`, false), row(`B${i}b`, false)] }),
+    );
+    await openCart({ singles });
+    kit.answer(StwDao, 'procurementReturnDeletePackingOut', true);
+    const card = async () => (await screen.findByText('SC-0')).closest('[data-testid="delivery-item"]') as HTMLElement;
+    fireEvent.click(within(await card()).getByTestId('item-toggle'));
+    fireEvent.click(
+      within(
+        within(await card())
+          .getAllByTestId('item-row')[0]!
+          .closest('.adm-swipe-action') as HTMLElement,
+      ).getByText('移除'),
+    );
+    await tapText('确定');
+    await waitFor(async () => expect(within(await card()).getByTestId('item-amounts').textContent).toContain('件数：1'));
+    scrollTo(30 * 400);
+    await waitFor(() => expect(screen.queryByText('SC-0')).toBeNull());
+    scrollTo(0);
+    expect(within(await card()).getByTestId('item-amounts').textContent).toContain('件数：1');
+    fireEvent.click(within(await card()).getByTestId('item-toggle'));
+    expect(within(await card()).getAllByTestId('item-row')).toHaveLength(1);
   });
 
   it('the single-code tab offers no removal by scanning', async () => {
