@@ -418,8 +418,10 @@ describe('the picking forms by quantity', () => {
     await tap('select-sheet-confirm');
     await tap('form-save');
     await waitFor(() => expect(saved).toHaveBeenCalledTimes(1));
-    const [warehouseUuid, list, operatorUuid, , billingUuid, , outDate, , machineId] = saved.mock.calls[0]!;
+    const [warehouseUuid, list, operatorUuid, , billingUuid, , outDate, remark, machineId] = saved.mock.calls[0]!;
     expect([warehouseUuid, operatorUuid, billingUuid, machineId]).toEqual(['wh-1', 'org-5', 'org-5', 'mc-1']);
+    // A remark never entered is none, not an empty text.
+    expect(remark).toBeNull();
     expect(list).toEqual([{ binUuid: 'b-1', materialUuid: 'm-1', boxCount: 1, remark: null, weight: 0.1 }]);
     expect(outDate).toMatch(/^\d+$/);
     await waitFor(() => expect(kit.paths()).toEqual(['/opener']));
