@@ -256,6 +256,8 @@ function MaterialSelection({
   }, [config.savedEvent, latestRefresh]);
 
   const onSearch = () => {
+    // A search is one run until its first page is in: taps meanwhile are dropped, not queued or restarted.
+    if (list.status === 'loading') return;
     unfocus();
     setKeyword(search.text.trim());
     startOver();

@@ -212,6 +212,23 @@ describe('the selections by quantity', () => {
     else await waitFor(() => expect(cardNames()).toHaveLength(cards));
   });
 
+  it('a second "搜索" while the search is still out sends nothing; one after its answer searches again', async () => {
+    login(['SAAS_OUT']);
+    let release: (rows: StwDeliveryProduct[]) => void = () => undefined;
+    const pending = () => new Promise<StwDeliveryProduct[]>((r) => (release = r));
+    const lookup = selectionAnswers('getListMateriel', [stockRow(1)], pending, [stockRow(3)]);
+    await kit.open('/stwScanOutSelectMaterial', { warehouseUuid: 'wh-1' });
+    await waitFor(() => expect(cardNames()).toHaveLength(1));
+    await tap('selection-search');
+    await waitFor(() => expect(lookup).toHaveBeenCalledTimes(2));
+    await tap('selection-search');
+    await act(async () => release([stockRow(2)]));
+    await waitFor(() => expect(cardNames()).toEqual([expect.stringContaining('物料2')]));
+    expect(lookup).toHaveBeenCalledTimes(2);
+    await tap('selection-search');
+    await waitFor(() => expect(cardNames()).toEqual([expect.stringContaining('物料3')]));
+  });
+
   it('hands its picks back with "fromDelivery", "查看" listing the rows picked when it opened', async () => {
     login(['DRAW_MATERIAL_OUT']);
     const items = [stockRow(1, { uuid: 'i-1' }), stockRow(1, { uuid: 'i-2' })];
