@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { RefreshListView, usePagedList } from '@/base/base_list_page_state';
+import { RefreshListView, usePagedList, type ListSource } from '@/base/base_list_page_state';
 import { BasePage, PageBody } from '@/base/base_page_state';
 import { unfocus, useBaseState } from '@/base/base_state';
 import { useDataPage } from '@/base/base_with_data_page_state';
@@ -255,6 +255,18 @@ function MaterialSelection({
     return () => sub.cancel();
   }, [config.savedEvent, latestRefresh]);
 
+  // A scanned code's rows are the whole list: nothing more to load, and a pull-down lists the kept keyword's rows again.
+  const scannedSource = (rows: readonly StwDeliveryProduct[]): ListSource<StwDeliveryProduct> => ({
+    list: rows,
+    noMore: true,
+    controller: list.controller,
+    onLoadMore: async () => true,
+    onRefresh: () => {
+      setScanned(null);
+      return list.onRefresh();
+    },
+  });
+
   const onSearch = () => {
     // A search is one run until its first page is in: taps meanwhile are dropped, not queued or restarted.
     if (list.status === 'loading') return;
@@ -372,11 +384,16 @@ function MaterialSelection({
               scanned.length === 0 ? (
                 <NotFoundWidget text={l10n.notFoundInfo} />
               ) : (
-                <div data-testid="selection-rows" data-row-count={scanned.length} className={styles.scroll}>
+                <div data-testid="selection-rows" data-row-count={scanned.length} className={styles.listColumn}>
                   {header}
-                  {scanned.map((r, i) => (
-                    <div key={i}>{card(r)}</div>
-                  ))}
+                  <div className={styles.scroll}>
+                    <RefreshListView
+                      source={scannedSource(scanned)}
+                      enableLoad={!bindProduct}
+                      enableRefresh={!bindProduct}
+                      buildItem={(i) => card(scanned[i]!)}
+                    />
+                  </div>
                 </div>
               )
             ) : (

@@ -2,6 +2,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { inLanguage, pageKit } from '@tests/support/page_kit';
+import { pullDown } from '@tests/support/pull_down';
 import { Config } from '@/constant/config';
 import { StwCreateTransferEvent } from '@/event/stw_create_transfer_event';
 import { StwCreatePickReturnEvent } from '@/event/stw_create_pick_return_event';
@@ -227,6 +228,22 @@ describe('the selections by quantity', () => {
     expect(lookup).toHaveBeenCalledTimes(2);
     await tap('selection-search');
     await waitFor(() => expect(cardNames()).toEqual([expect.stringContaining('物料3')]));
+  });
+
+  it('a scanned code’s rows load no further page, and a pull-down brings back the rows of the kept keyword', async () => {
+    login(['DRAW_MATERIAL_OUT']);
+    await LocalStorage.save('scanSetting', 'camera');
+    kit.answer(ScanUtils, 'scan', 'IX-1');
+    const lookup = selectionAnswers('listRawInventory', [stockRow(1)], [stockRow(2)], [stockRow(3)]);
+    await kit.open('/stwTrasnsferSelectMaterial', { warehouseUuid: 'wh-1' });
+    await waitFor(() => expect(cardNames()).toEqual([expect.stringContaining('物料1')]));
+    await act(async () => void fireEvent.click(screen.getByLabelText('scan')));
+    await waitFor(() => expect(cardNames()).toEqual([expect.stringContaining('物料2')]));
+    expect(lookup.mock.calls[1]!.slice(3)).toEqual([null, 'IX-1', 1, 100]);
+    await pullDown(screen.getByTestId('refresh-list'));
+    await waitFor(() => expect(cardNames()).toEqual([expect.stringContaining('物料3')]));
+    expect(lookup.mock.calls[2]!.slice(3)).toEqual([null, null, 1, 20]);
+    expect(lookup).toHaveBeenCalledTimes(3);
   });
 
   it('hands its picks back with "fromDelivery", "查看" listing the rows picked when it opened', async () => {
