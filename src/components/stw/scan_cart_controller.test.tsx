@@ -226,6 +226,26 @@ describe('useScanCartController', () => {
     expect(s.called('single')).toHaveLength(adds);
   });
 
+  it('a cart that veils its adds leaves the look-up of a code unveiled and veils the add until its answer', async () => {
+    const s = scripted({ veilsAdds: true, insert: 'page' });
+    let answerBefore: (v: unknown) => void = () => undefined;
+    let answerAdd: (v: unknown) => void = () => undefined;
+    s.answers['before'] = () => new Promise((r) => (answerBefore = r));
+    s.answers['single'] = () => new Promise((r) => (answerAdd = r));
+    const { result } = mount(s.table);
+    let check: Promise<void> = Promise.resolve();
+    act(() => void (check = result.current.beforeCheck('N1')));
+    await waitFor(() => expect(s.called('before')).toHaveLength(1));
+    expect(result.current.adding).toBe(false);
+    await act(async () => answerBefore({ hasMessage: false }));
+    await waitFor(() => expect(result.current.adding).toBe(true));
+    await act(async () => {
+      answerAdd(true);
+      await check;
+    });
+    expect(result.current.adding).toBe(false);
+  });
+
   it('a packing opens the chooser with its rows and columns; "确定" with every row slid away sends no code', async () => {
     const s = scripted();
     s.answers['before'] = { hasMessage: true, message: '该码为包装码', boxList: [{ boxCode: 'B1', materielCategoryUuid: 'cat-1' }, { boxCode: 'B2' }] };

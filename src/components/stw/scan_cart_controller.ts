@@ -371,7 +371,8 @@ export function useScanCartController(table: ScanCartTable, { key, l10n, reloadP
    * knows the code; a refused code stays in the dialog for correction.
    */
   const beforeCheck = async (code: string, closeTyped: (() => void) | null = null): Promise<void> => {
-    const answer = readBeforeAnswer(await withVeil(() => table.before(code, key)));
+    // Only the adds are veiled: the look-up of a code leaves the page open to the next one.
+    const answer = readBeforeAnswer(await table.before(code, key));
     if (answer.kind === 'refused') {
       fireScanOutcome('fail');
       return;
