@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterAll, beforeAll, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { pageKit } from '@tests/support/page_kit';
 import { Config } from '@/constant/config';
 import { SupplyDemandRefreshEvent } from '@/event/supply_demand_refresh_event';
@@ -246,6 +246,40 @@ describe('a post card', () => {
     fireEvent.click(await screen.findByTestId('post-actions-button'));
     fireEvent.click(await screen.findByTestId('post-action-like'));
     await waitFor(() => expect(screen.getByTestId('likes-line').textContent).toContain('阿甲,  我'));
+  });
+
+  it('a like stays on its post when the list draws the post again after scrolling it away', async () => {
+    login();
+    // A laid-out screen for jsdom: every drawn row is 400 px high and the lists scroll with the document.
+    let scrollTop = 0;
+    const height = vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.dataset['row'] === undefined ? 0 : 400;
+    });
+    const rect = vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+      const top = (this as HTMLElement).dataset?.['testid'] === 'windowed-rows' ? -scrollTop : 0;
+      return { top, bottom: top, left: 0, right: 0, width: 0, height: 0, x: 0, y: top, toJSON: () => ({}) } as DOMRect;
+    });
+    onTestFinished(() => {
+      height.mockRestore();
+      rect.mockRestore();
+    });
+    const scrollTo = (to: number) =>
+      act(() => {
+        scrollTop = to;
+        window.dispatchEvent(new Event('scroll'));
+      });
+    const shown = posts('供应', 0, 30);
+    let asked = 0;
+    await openBoard(() => (++asked === 1 ? shown : []));
+    kit.answer(SupplyDemandDao, 'supplyDemandLikeCreate', 'lk-1');
+    const first = async () => (await screen.findByText('供应信息0')).closest('[data-testid="post-card"]') as HTMLElement;
+    fireEvent.click(within(await first()).getByTestId('post-actions-button'));
+    fireEvent.click(await screen.findByTestId('post-action-like'));
+    await waitFor(async () => expect(within(await first()).getByTestId('likes-line').textContent).toContain('我'));
+    scrollTo(40 * 400);
+    await waitFor(() => expect(screen.queryByText('供应信息0')).toBeNull());
+    scrollTo(0);
+    expect(within(await first()).getByTestId('likes-line').textContent).toContain('我');
   });
 
   it('the contact report names the post and never the phone number', async () => {
