@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { RefreshListView, usePagedList, type ListSource } from '@/base/base_list_page_state';
+import { RefreshListView, usePagedList } from '@/base/base_list_page_state';
 import { BasePage, PageBody } from '@/base/base_page_state';
 import { unfocus, useBaseState } from '@/base/base_state';
 import { useDataPage } from '@/base/base_with_data_page_state';
@@ -10,6 +10,7 @@ import { QxIcon, QxIcons } from '@/components/qx_icon';
 import { serverText } from '@/components/server_text';
 import { openListBottomSheet } from '@/components/stw/list_bottom_sheet';
 import { fireScanOutcome, scanOneCode, useScanModeSource } from '@/components/stw/scan_loop';
+import { scannedRowsSource } from '@/components/stw/scanned_rows';
 import { STW_BLUE } from '@/components/stw/sheet_insets';
 import { WarehouseAuthorityGate } from '@/components/stw/warehouse_authority_gate';
 import { TextEditingController } from '@/components/text_editing_controller';
@@ -255,18 +256,6 @@ function MaterialSelection({
     return () => sub.cancel();
   }, [config.savedEvent, latestRefresh]);
 
-  // A scanned code's rows are the whole list: nothing more to load, and a pull-down lists the kept keyword's rows again.
-  const scannedSource = (rows: readonly StwDeliveryProduct[]): ListSource<StwDeliveryProduct> => ({
-    list: rows,
-    noMore: true,
-    controller: list.controller,
-    onLoadMore: async () => true,
-    onRefresh: () => {
-      setScanned(null);
-      return list.onRefresh();
-    },
-  });
-
   const onSearch = () => {
     // A search is one run until its first page is in: taps meanwhile are dropped, not queued or restarted.
     if (list.status === 'loading') return;
@@ -388,7 +377,7 @@ function MaterialSelection({
                   {header}
                   <div className={styles.scroll}>
                     <RefreshListView
-                      source={scannedSource(scanned)}
+                      source={scannedRowsSource(scanned, list, () => setScanned(null))}
                       enableLoad={!bindProduct}
                       enableRefresh={!bindProduct}
                       buildItem={(i) => card(scanned[i]!)}
