@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { layOutWindowedRows } from '@tests/support/windowed_layout';
 import { pageKit, tapText } from '@tests/support/page_kit';
 import { datePickerSheet } from '@/components/date_picker_sheet';
 import { Config } from '@/constant/config';
@@ -382,24 +383,8 @@ describe('procurement return cart of one material', () => {
   });
 
   it('a row taken out stays out when its item is drawn again after the list scrolled it away', async () => {
-    // A laid-out screen for jsdom: every drawn item is 400 px high and the list scrolls with the document.
-    let scrollTop = 0;
-    const height = vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
-      return this.dataset['row'] === undefined ? 0 : 400;
-    });
-    const rect = vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
-      const top = (this as HTMLElement).dataset?.['testid'] === 'windowed-rows' ? -scrollTop : 0;
-      return { top, bottom: top, left: 0, right: 0, width: 0, height: 0, x: 0, y: top, toJSON: () => ({}) } as DOMRect;
-    });
-    onTestFinished(() => {
-      height.mockRestore();
-      rect.mockRestore();
-    });
-    const scrollTo = (to: number) =>
-      act(() => {
-        scrollTop = to;
-        window.dispatchEvent(new Event('scroll'));
-      });
+    // Every drawn row 400 px high, the list scrolling with the document.
+    const scrollTo = layOutWindowedRows(400);
     const singles = Array.from({ length: 30 }, (_, i) =>
       item({ singleCode: `SC-${i}`, unitList: [{ code: 'boxCount', name: '件数', data: '2' }], detailDataList: [row(`B${i}a`, false), row(`B${i}b`, false)] }),
     );

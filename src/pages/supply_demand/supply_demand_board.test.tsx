@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, beforeAll, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { layOutWindowedRows } from '@tests/support/windowed_layout';
 import { pageKit } from '@tests/support/page_kit';
 import { Config } from '@/constant/config';
 import { SupplyDemandRefreshEvent } from '@/event/supply_demand_refresh_event';
@@ -250,24 +251,8 @@ describe('a post card', () => {
 
   it('a like stays on its post when the list draws the post again after scrolling it away', async () => {
     login();
-    // A laid-out screen for jsdom: every drawn row is 400 px high and the lists scroll with the document.
-    let scrollTop = 0;
-    const height = vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
-      return this.dataset['row'] === undefined ? 0 : 400;
-    });
-    const rect = vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
-      const top = (this as HTMLElement).dataset?.['testid'] === 'windowed-rows' ? -scrollTop : 0;
-      return { top, bottom: top, left: 0, right: 0, width: 0, height: 0, x: 0, y: top, toJSON: () => ({}) } as DOMRect;
-    });
-    onTestFinished(() => {
-      height.mockRestore();
-      rect.mockRestore();
-    });
-    const scrollTo = (to: number) =>
-      act(() => {
-        scrollTop = to;
-        window.dispatchEvent(new Event('scroll'));
-      });
+    // Every drawn row 400 px high, the list scrolling with the document.
+    const scrollTo = layOutWindowedRows(400);
     const shown = posts('供应', 0, 30);
     let asked = 0;
     await openBoard(() => (++asked === 1 ? shown : []));
