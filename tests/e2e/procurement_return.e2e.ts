@@ -102,6 +102,12 @@ const cases: E2eCase[] = [
       const row = manual.locator('.adm-swipe-action').filter({ hasText: 'B区-03' });
       await row.getByTestId('item-row').waitFor(visible);
       await swipeOpen(page, row.getByTestId('item-row'));
+      // The swiped-out "移除" takes 15 % of the row's width.
+      const share = await row.evaluate((el) => {
+        const action = el.querySelector<HTMLElement>('.adm-swipe-action-actions-right')!;
+        return action.getBoundingClientRect().width / el.getBoundingClientRect().width;
+      });
+      if (Math.abs(share - 0.15) > 0.01) throw new Error(`the row's "移除" takes ${Math.round(share * 100)} % of its width`);
       await row.getByText('移除', { exact: true }).click();
       await confirmDialog(page);
       await row.waitFor({ state: 'detached', timeout: 10000 });
