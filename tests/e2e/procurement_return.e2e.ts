@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { procurementReturnState } from '../../sandbox/routes/warehouse_procurement_return';
 import { gunScan, openLinkByBroadcast, route, startLoggedIn, swipeOpen, visible } from './app_flows';
 import type { E2eCase } from './e2e_kit';
@@ -6,6 +6,15 @@ import type { E2eCase } from './e2e_kit';
 // The warehouse clerk sends goods back to the supplier against the return notices.
 const CLERK = '13500135000';
 const PACKING = 'PK20241227001';
+
+/** The swiped-out "移除" of a row takes its share of the row's width. */
+async function expectRemoveShare(row: Locator, wanted: number) {
+  const share = await row.evaluate((el) => {
+    const action = el.querySelector<HTMLElement>('.adm-swipe-action-actions-right')!;
+    return action.getBoundingClientRect().width / el.getBoundingClientRect().width;
+  });
+  if (Math.abs(share - wanted) > 0.01) throw new Error(`a row's "移除" takes ${Math.round(share * 100)} % of its width, not ${wanted * 100} %`);
+}
 
 const confirmDialog = (page: Page) => page.locator('.adm-dialog').getByText('确定', { exact: true }).last().click();
 
@@ -53,6 +62,7 @@ const cases: E2eCase[] = [
       await page.getByTestId('gun-scan-input').waitFor({ state: 'detached', timeout: 10000 });
       const second = chooser.locator('.adm-swipe-action').filter({ hasText: 'BX20241227102' });
       await swipeOpen(page, second.getByTestId('box-chooser-row'));
+      await expectRemoveShare(second, 0.18);
       await second.getByText('移除', { exact: true }).click();
       await chooser.getByText('BX20241227102').waitFor({ state: 'detached', timeout: 5000 });
       await chooser.getByTestId('box-chooser-confirm').click();
@@ -102,6 +112,7 @@ const cases: E2eCase[] = [
       const row = manual.locator('.adm-swipe-action').filter({ hasText: 'B区-03' });
       await row.getByTestId('item-row').waitFor(visible);
       await swipeOpen(page, row.getByTestId('item-row'));
+      await expectRemoveShare(row, 0.15);
       await row.getByText('移除', { exact: true }).click();
       await confirmDialog(page);
       await row.waitFor({ state: 'detached', timeout: 10000 });

@@ -58,7 +58,7 @@ describe('before answers and the leave question', () => {
   it.each([
     ['a packing', { hasMessage: true, message: '请选择', boxList: [{ boxCode: 'B1' }] }, 'packing'],
     ['a single code', { hasMessage: false }, 'single'],
-    ['a map without a boolean hasMessage', { hasMessage: 'true' }, 'refused'],
+    ['a map without a boolean hasMessage', { hasMessage: 'true' }, 'neither'],
     ['a failure text', 'net_work_error', 'refused'],
     ['no data', null, 'refused'],
   ])('%s is %s', (_case, answer, kind) => {
@@ -206,19 +206,44 @@ describe('useScanCartController', () => {
   const mount = (table: ScanCartTable) => renderHook(() => useScanCartController(table, { key: 'w1' }));
 
   it.each([
-    ['a refused before-check', 'net_work_error', undefined, ['fail'], 0],
-    ['a before answer without a boolean hasMessage', { message: 'x' }, undefined, ['fail'], 0],
-    ['a single code the server adds', { hasMessage: false }, line('N1'), ['success'], 1],
-    ['a single code whose add is refused', { hasMessage: false }, null, ['fail'], 1],
-  ])('%s: the sound follows the add’s answer', async (_case, before, added, expected, adds) => {
-    const s = scripted();
+    ['a refused before-check', salesCartTable, 'net_work_error', undefined, ['fail'], 0],
+    ['a before answer without a boolean hasMessage', salesCartTable, { message: 'x' }, undefined, ['success'], 0],
+    ['sales: a single code the server adds', salesCartTable, { hasMessage: false }, line('N1'), ['success', 'success'], 1],
+    ['sales: a single code whose add is refused', salesCartTable, { hasMessage: false }, null, ['success', 'fail'], 1],
+    ['picking: a single code the server adds', pickingOutCartTable, { hasMessage: false }, line('N1'), ['success'], 1],
+    ['picking: a single code whose add is refused', pickingReturnCartTable, { hasMessage: false }, null, ['success'], 1],
+  ])('%s: the look-up sounds at once, the add only in the sales cart', async (_case, base, before, added, expected, adds) => {
+    const s = scripted({ singleAddSounds: base.singleAddSounds });
     s.answers['before'] = before;
     s.answers['single'] = added;
     const { result } = mount(s.table);
     await act(() => result.current.beforeCheck('N1'));
     // The bus delivers on the next turn.
     await waitFor(() => expect(sounds).toEqual(expected));
+    // Nothing sounds after the expected ones.
+    await new Promise((r) => setTimeout(r, 10));
+    expect(sounds).toEqual(expected);
     expect(s.called('single')).toHaveLength(adds);
+  });
+
+  it('a cart that veils its adds leaves the look-up of a code unveiled and veils the add until its answer', async () => {
+    const s = scripted({ veilsAdds: true, insert: 'page' });
+    let answerBefore: (v: unknown) => void = () => undefined;
+    let answerAdd: (v: unknown) => void = () => undefined;
+    s.answers['before'] = () => new Promise((r) => (answerBefore = r));
+    s.answers['single'] = () => new Promise((r) => (answerAdd = r));
+    const { result } = mount(s.table);
+    let check: Promise<void> = Promise.resolve();
+    act(() => void (check = result.current.beforeCheck('N1')));
+    await waitFor(() => expect(s.called('before')).toHaveLength(1));
+    expect(result.current.adding).toBe(false);
+    await act(async () => answerBefore({ hasMessage: false }));
+    await waitFor(() => expect(result.current.adding).toBe(true));
+    await act(async () => {
+      answerAdd(true);
+      await check;
+    });
+    expect(result.current.adding).toBe(false);
   });
 
   it('a packing opens the chooser with its rows and columns; "确定" with every row slid away sends no code', async () => {

@@ -117,13 +117,18 @@ export function changeSingleCodeList(line: BarCodeBill, rowIndex: number): BarCo
   return line.copyWith({ singleCodeList, deleteUnitList, boxCodeList });
 }
 
-/** A before answer: a packing with boxes to choose, a code to add at once, or a refusal. */
-export type BeforeAnswer = { kind: 'packing'; answer: JsonMap } | { kind: 'single' } | { kind: 'refused' };
+/**
+ * A before answer: a packing with boxes to choose, a code to add at once, a
+ * map that says neither (the server knows the code but asks for nothing), or
+ * a refusal.
+ */
+export type BeforeAnswer = { kind: 'packing'; answer: JsonMap } | { kind: 'single' } | { kind: 'neither' } | { kind: 'refused' };
 
-/** Only a map with a boolean "hasMessage" tells what the code is; anything else is a refusal. */
+/** Any map is the server's look-up of the code; only a boolean "hasMessage" says what to do with it. */
 export function readBeforeAnswer(answer: unknown): BeforeAnswer {
-  if (!isJsonMap(answer) || typeof answer['hasMessage'] !== 'boolean') return { kind: 'refused' };
-  return answer['hasMessage'] ? { kind: 'packing', answer } : { kind: 'single' };
+  if (!isJsonMap(answer)) return { kind: 'refused' };
+  if (answer['hasMessage'] === true) return { kind: 'packing', answer };
+  return answer['hasMessage'] === false ? { kind: 'single' } : { kind: 'neither' };
 }
 
 /** What a cart does at each step; every operation takes the page's key (the warehouse, or the notice for a return). */
@@ -152,6 +157,8 @@ export interface ScanCartTable {
   readonly hearsSearchEvent: boolean;
   /** Whether a veil covers the page while an add runs. */
   readonly veilsAdds: boolean;
+  /** Whether the single add's own answer sounds too, after the look-up's "success". */
+  readonly singleAddSounds: boolean;
 }
 
 const noWarehouse = '';
@@ -176,6 +183,7 @@ export const salesCartTable: ScanCartTable = {
   manual: { page: (key) => NavigatorUtils.assembleRoutePath(HAND_BAR_CODE, { id: key }) },
   hearsSearchEvent: true,
   veilsAdds: false,
+  singleAddSounds: true,
 };
 
 export const pickingOutCartTable: ScanCartTable = {
@@ -195,6 +203,7 @@ export const pickingOutCartTable: ScanCartTable = {
   manual: 'dialog',
   hearsSearchEvent: false,
   veilsAdds: false,
+  singleAddSounds: false,
 };
 
 export const pickingReturnCartTable: ScanCartTable = {
@@ -228,6 +237,7 @@ export const procurementReturnCartTable: ScanCartTable = {
   manual: { page: (key) => NavigatorUtils.assembleRoutePath(HAND_BAR_CODE, { isProcurementReturn: 'true', id: key }) },
   hearsSearchEvent: true,
   veilsAdds: true,
+  singleAddSounds: false,
 };
 
 /** The transfer-out cart: the page reads the whole order again after every add. */
@@ -248,6 +258,7 @@ export const transferOutCartTable: ScanCartTable = {
   manual: 'dialog',
   hearsSearchEvent: false,
   veilsAdds: true,
+  singleAddSounds: false,
 };
 
 export interface ScanCartOptions {
@@ -332,10 +343,10 @@ export function useScanCartController(table: ScanCartTable, { key, l10n, reloadP
   const singleAdd = async (code: string): Promise<boolean> => {
     const answer = await withVeil(() => table.single(code, key));
     if (!accepted(answer)) {
-      fireScanOutcome('fail');
+      if (table.singleAddSounds) fireScanOutcome('fail');
       return false;
     }
-    fireScanOutcome('success');
+    if (table.singleAddSounds) fireScanOutcome('success');
     appUi().toast(t.stwAddSuccess);
     if (table.insert === 'page' || !(answer instanceof BarCodeBill)) {
       afterChange();
@@ -360,7 +371,8 @@ export function useScanCartController(table: ScanCartTable, { key, l10n, reloadP
    * knows the code; a refused code stays in the dialog for correction.
    */
   const beforeCheck = async (code: string, closeTyped: (() => void) | null = null): Promise<void> => {
-    const answer = readBeforeAnswer(await withVeil(() => table.before(code, key)));
+    // Only the adds are veiled: the look-up of a code leaves the page open to the next one.
+    const answer = readBeforeAnswer(await table.before(code, key));
     if (answer.kind === 'refused') {
       fireScanOutcome('fail');
       return;
@@ -369,12 +381,10 @@ export function useScanCartController(table: ScanCartTable, { key, l10n, reloadP
       closeTyped();
       await wait(MANUAL_CLOSE_WAIT_MS);
     }
-    if (answer.kind === 'packing') {
-      fireScanOutcome('success');
-      chooser.open(answer.answer);
-      return;
-    }
-    await singleAdd(code);
+    // The look-up itself succeeded, whatever the add that follows answers.
+    fireScanOutcome('success');
+    if (answer.kind === 'packing') chooser.open(answer.answer);
+    else if (answer.kind === 'single') await singleAdd(code);
   };
 
   /** The batch add of the chooser's rows, or of the codes the manual search page confirmed. */

@@ -2,6 +2,7 @@ import DownOutline from 'antd-mobile-icons/es/DownOutline';
 import LeftOutline from 'antd-mobile-icons/es/LeftOutline';
 import { useRef, useState } from 'react';
 import { RefreshListView, useListSearch, usePagedList } from '@/base/base_list_page_state';
+import { scannedRowsSource } from '@/components/stw/scanned_rows';
 import { BasePage, PageBody } from '@/base/base_page_state';
 import { unfocus, useBaseState } from '@/base/base_state';
 import { useDataPage } from '@/base/base_with_data_page_state';
@@ -163,6 +164,8 @@ export function DeliverySelectMaterialPage({
   const toggle = (r: StwDeliveryProduct) => setSelection((s) => toggleRow(s, r, materialKey));
 
   const onSearch = () => {
+    // A search is one run until its first page is in: taps meanwhile are dropped, not queued or restarted.
+    if (list.status === 'loading') return;
     unfocus();
     setKeyword(search.text.trim());
     setScanned(null);
@@ -296,7 +299,16 @@ export function DeliverySelectMaterialPage({
         <div data-testid="selection-rows" data-row-count={scanned.length} className={styles.scroll}>
           {historyBlock}
           {resultHead}
-          {scanned.length === 0 ? <NotFoundWidget text={l10n.notFoundInfo} /> : scanned.map((r, i) => <div key={i}>{card(r)}</div>)}
+          {scanned.length === 0 ? (
+            <NotFoundWidget text={l10n.notFoundInfo} />
+          ) : (
+            <RefreshListView
+              source={scannedRowsSource(scanned, list, () => setScanned(null))}
+              enableLoad={!bound}
+              enableRefresh={!bound}
+              buildItem={(i) => card(scanned[i]!)}
+            />
+          )}
         </div>
       );
     const empty =

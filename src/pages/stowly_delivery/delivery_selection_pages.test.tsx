@@ -2,6 +2,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { pageKit } from '@tests/support/page_kit';
+import { pullDown } from '@tests/support/pull_down';
 import { Config } from '@/constant/config';
 import { StwScanCallBackEvent } from '@/event/stw_scan_call_back_event';
 import { LocalStorage } from '@/local/local_storage';
@@ -161,6 +162,37 @@ describe('the material selection of a delivery note', () => {
     await act(() => new Promise((r) => setTimeout(r, 310)));
     await act(async () => void fireEvent.click(screen.getByLabelText('scan')));
     expect(await screen.findByText('重试')).toBeTruthy();
+  });
+
+  it('a scanned code’s rows can be pulled down: the rows of the last keyword come back', async () => {
+    login();
+    await LocalStorage.save('scanSetting', 'gun');
+    const stock = selectionAnswers([row(1)], [row(7)], [row(2)]);
+    await kit.open('/stwDeliverySelectMaterial');
+    await waitFor(() => expect(names()).toEqual([expect.stringContaining('涤纶DTY1')]));
+    fireEvent.click(screen.getByLabelText('scan'));
+    const field = await waitFor(() => screen.getAllByTestId('gun-scan-input').at(-1) as HTMLInputElement);
+    fireEvent.change(field, { target: { value: 'IX007' } });
+    await act(async () => void fireEvent.keyDown(field, { key: 'Enter' }));
+    await waitFor(() => expect(names()).toEqual([expect.stringContaining('涤纶DTY7')]));
+    await pullDown(screen.getByTestId('refresh-list'));
+    await waitFor(() => expect(names()).toEqual([expect.stringContaining('涤纶DTY2')]));
+    expect(stock.mock.calls[2]!.slice(3)).toEqual([null, null, 1, 20]);
+  });
+
+  it('a second "搜索" while the search is still out sends nothing', async () => {
+    login();
+    let release: (rows: StwDeliveryProduct[]) => void = () => undefined;
+    const pending = () => new Promise<StwDeliveryProduct[]>((r) => (release = r));
+    const stock = selectionAnswers([row(1)], pending, [row(3)]);
+    await kit.open('/stwDeliverySelectMaterial');
+    await waitFor(() => expect(names()).toEqual([expect.stringContaining('涤纶DTY1')]));
+    await tap('selection-search');
+    await waitFor(() => expect(stock).toHaveBeenCalledTimes(2));
+    await tap('selection-search');
+    await act(async () => release([row(2)]));
+    await waitFor(() => expect(names()).toEqual([expect.stringContaining('涤纶DTY2')]));
+    expect(stock).toHaveBeenCalledTimes(2);
   });
 
   it('bound to an order, offers its lines of the warehouse with their stock and hands the picks back to the form', async () => {

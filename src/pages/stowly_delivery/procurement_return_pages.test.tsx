@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { layOutWindowedRows } from '@tests/support/windowed_layout';
 import { pageKit, tapText } from '@tests/support/page_kit';
 import { datePickerSheet } from '@/components/date_picker_sheet';
 import { Config } from '@/constant/config';
@@ -244,15 +245,16 @@ describe('procurement return against a notice', () => {
     });
 
     it.each([
-      ['a map without "hasMessage"', { message: 'x' }],
-      ['a refused check', Failure.noAnswer()],
-    ])('%s adds nothing and sounds "fail"', async (_, answer) => {
+      ['a map without "hasMessage"', 'success', { message: 'x' }],
+      ['a refused check', 'fail', Failure.noAnswer()],
+    ])('%s adds nothing and sounds "%s"', async (_, outcome, answer) => {
       await openNotice(3);
       kit.answer(StwDao, 'scanSingleCodeBeforeProcurementReturn', answer);
       const add = kit.answer(StwDao, 'scanSingleCodeProcurementReturn', true);
       await gunScan('SC-1');
-      await waitFor(() => expect(outcomes).toEqual(['fail']));
+      await waitFor(() => expect(outcomes).toEqual([outcome]));
       expect(add).not.toHaveBeenCalled();
+      expect(screen.queryByTestId('box-chooser')).toBeNull();
     });
 
     it('a packing opens the chooser; its batch adds the remaining boxes and reloads', async () => {
@@ -378,6 +380,33 @@ describe('procurement return cart of one material', () => {
     await tapText('确定');
     await waitFor(() => expect(fixOut.mock.calls).toEqual([[20, 'st-3', 'no-1', 'wh-1']]));
     await waitFor(() => expect(manual).toHaveBeenCalledTimes(2));
+  });
+
+  it('a row taken out stays out when its item is drawn again after the list scrolled it away', async () => {
+    // Every drawn row 400 px high, the list scrolling with the document.
+    const scrollTo = layOutWindowedRows(400);
+    const singles = Array.from({ length: 30 }, (_, i) =>
+      item({ singleCode: `SC-${i}`, unitList: [{ code: 'boxCount', name: '件数', data: '2' }], detailDataList: [row(`B${i}a`, false), row(`B${i}b`, false)] }),
+    );
+    await openCart({ singles });
+    kit.answer(StwDao, 'procurementReturnDeletePackingOut', true);
+    const card = async () => (await screen.findByText('SC-0')).closest('[data-testid="delivery-item"]') as HTMLElement;
+    fireEvent.click(within(await card()).getByTestId('item-toggle'));
+    fireEvent.click(
+      within(
+        within(await card())
+          .getAllByTestId('item-row')[0]!
+          .closest('.adm-swipe-action') as HTMLElement,
+      ).getByText('移除'),
+    );
+    await tapText('确定');
+    await waitFor(async () => expect(within(await card()).getByTestId('item-amounts').textContent).toContain('件数：1'));
+    scrollTo(30 * 400);
+    await waitFor(() => expect(screen.queryByText('SC-0')).toBeNull());
+    scrollTo(0);
+    expect(within(await card()).getByTestId('item-amounts').textContent).toContain('件数：1');
+    fireEvent.click(within(await card()).getByTestId('item-toggle'));
+    expect(within(await card()).getAllByTestId('item-row')).toHaveLength(1);
   });
 
   it('the single-code tab offers no removal by scanning', async () => {

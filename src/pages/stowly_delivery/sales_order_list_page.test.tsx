@@ -103,6 +103,19 @@ describe('sales order list', () => {
     await waitFor(() => expect(list.mock.calls.at(-1)![0]).toMatchObject({ categoryUuid: 'cat-2', keyword: 'XT', customerUuid: '' }));
   });
 
+  it('a first search of an empty field is a new keyword: the list asks again with an empty one, once', async () => {
+    const list = script([order({})]);
+    await kit.open('/stowlySalesOrderPage');
+    await screen.findByText('XS-1');
+    search('  ');
+    await waitFor(() => expect(list).toHaveBeenCalledTimes(2));
+    expect(list.mock.calls[1]![0]).toMatchObject({ keyword: '' });
+    search('');
+    search('XT');
+    await waitFor(() => expect(list).toHaveBeenCalledTimes(3));
+    expect(list.mock.calls[2]![0]).toMatchObject({ keyword: 'XT' });
+  });
+
   it('cards: type 2 locks a quantity, type 3 shows its lines with what is left, others lock an amount', async () => {
     script([
       order({ orderNo: 'A', orderType: 2, sendQty: 250, sendAmount: 3000, defaultUnit: { unit: 'kg' }, orderQty: 250, orderAmount: 3000 }),

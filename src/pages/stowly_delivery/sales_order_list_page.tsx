@@ -131,7 +131,8 @@ export function StowlySalesOrderTabPage({ categoryUuid, keyword, filterJson }: {
   const orders = useTabList<StwOrder>({
     fetchPage: (pageNum) => StwDao.getSalesOrderList(salesOrderBody(pageNum, keyword, categoryUuid, JSON.parse(filterJson) as ModuleFilterQuery)),
     pageSize: SALES_ORDER_PAGE_SIZE,
-    reloadKey: `${keyword ?? ''}\u0000${filterJson}`,
+    // No keyword yet and an empty one are different requests: the first search of an empty field asks again.
+    reloadKey: JSON.stringify([keyword, filterJson]),
   });
   return (
     <PageBody status={orders} emptyWidget={<NotFoundWidget text={l10n.notFoundInfo} />}>

@@ -185,6 +185,20 @@ describe('the sales-out form', () => {
     expect((screen.getByTestId('field-customerNameRemark') as HTMLInputElement).value).toBe('抬头甲');
   });
 
+  it('salesmen that cannot be read show the network-error view, whose retry keeps the customer and the unit prices and remarks entered', async () => {
+    await openForm(false);
+    await type('line-price', '12.5');
+    await type('line-remark', '加急');
+    kit.answer(StwDao, 'getFactoryCustomerSales', Failure.noAnswer(), [new StwSales({ salesUuid: 's-1', salesUser: '张伟' })]);
+    await tap('row-customer');
+    fireEvent.click(await screen.findByText('绍兴华纺'));
+    fireEvent.click(await screen.findByText('重试'));
+    await screen.findByTestId('out-lines');
+    expect((screen.getByTestId('line-price') as HTMLInputElement).value).toBe('12.5');
+    expect((screen.getByTestId('line-remark') as HTMLInputElement).value).toBe('加急');
+    expect(screen.getByTestId('customer-name').textContent).toBe('绍兴华纺');
+  });
+
   it('books over the limit only on "确定", with the signed adjustment and the exact total; closes with true after the toast', async () => {
     const { result } = await openForm(false);
     await chooseCustomer();

@@ -270,7 +270,7 @@ describe('transfer-out: scanning', () => {
     fireEvent.keyDown(input, { key: 'Enter' });
   };
 
-  it('gun codes trimmed: a single code added then the order read again; a check without "hasMessage" and a refused add only fail', async () => {
+  it('gun codes trimmed: a single code added then the order read again; every answered check sounds success, a check without "hasMessage" adds nothing', async () => {
     await LocalStorage.save('scanSetting', 'gun');
     const { calls } = await openDetail(order(), [line('m1')]);
     const before = kit.answer(StwDao, 'stwscanOutBarCodeBefore', (code: string) =>
@@ -282,9 +282,10 @@ describe('transfer-out: scanning', () => {
     await waitFor(() => expect(outcomes).toEqual(['success']));
     await waitFor(() => expect(calls.base).toHaveBeenCalledTimes(2));
     await gunScan('ODD');
-    await waitFor(() => expect(outcomes).toEqual(['success', 'fail']));
+    await waitFor(() => expect(outcomes).toEqual(['success', 'success']));
     await gunScan('TS2');
-    await waitFor(() => expect(outcomes).toEqual(['success', 'fail', 'fail']));
+    await waitFor(() => expect(single).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(outcomes).toEqual(['success', 'success', 'success']));
     expect(before.mock.calls.map((c) => c[0])).toEqual(['TS1', 'ODD', 'TS2']);
     expect(single.mock.calls.map((c) => [c[0], c[1]])).toEqual([
       ['TS1', 't1'],

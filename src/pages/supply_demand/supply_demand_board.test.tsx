@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { layOutWindowedRows } from '@tests/support/windowed_layout';
 import { pageKit } from '@tests/support/page_kit';
 import { Config } from '@/constant/config';
 import { SupplyDemandRefreshEvent } from '@/event/supply_demand_refresh_event';
@@ -246,6 +247,24 @@ describe('a post card', () => {
     fireEvent.click(await screen.findByTestId('post-actions-button'));
     fireEvent.click(await screen.findByTestId('post-action-like'));
     await waitFor(() => expect(screen.getByTestId('likes-line').textContent).toContain('阿甲,  我'));
+  });
+
+  it('a like stays on its post when the list draws the post again after scrolling it away', async () => {
+    login();
+    // Every drawn row 400 px high, the list scrolling with the document.
+    const scrollTo = layOutWindowedRows(400);
+    const shown = posts('供应', 0, 30);
+    let asked = 0;
+    await openBoard(() => (++asked === 1 ? shown : []));
+    kit.answer(SupplyDemandDao, 'supplyDemandLikeCreate', 'lk-1');
+    const first = async () => (await screen.findByText('供应信息0')).closest('[data-testid="post-card"]') as HTMLElement;
+    fireEvent.click(within(await first()).getByTestId('post-actions-button'));
+    fireEvent.click(await screen.findByTestId('post-action-like'));
+    await waitFor(async () => expect(within(await first()).getByTestId('likes-line').textContent).toContain('我'));
+    scrollTo(40 * 400);
+    await waitFor(() => expect(screen.queryByText('供应信息0')).toBeNull());
+    scrollTo(0);
+    expect(within(await first()).getByTestId('likes-line').textContent).toContain('我');
   });
 
   it('the contact report names the post and never the phone number', async () => {

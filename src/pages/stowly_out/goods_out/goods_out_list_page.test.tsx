@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { pageKit, tapText } from '@tests/support/page_kit';
 import { StwDao } from '@/services/dao/stw_dao';
@@ -107,6 +107,20 @@ describe('goods-out list', () => {
     }
     await waitFor(() => expect(list).toHaveBeenCalledTimes(4));
     expect(list.mock.calls.slice(2).map((c) => c[3])).toEqual(['LL01', 'LL01']);
+  });
+
+  it('a search empties the totals band until the new totals are in', async () => {
+    script([RECORD]);
+    await kit.open('/stwGoodsOutList');
+    await waitFor(() => expect(screen.getByTestId('goods-out-summary').textContent).toBe('49.9总净重0总件数'));
+    let release: (v: StatisticUnit[]) => void = () => undefined;
+    kit.answer(StwDao, 'getProductOutStatistics', () => new Promise<StatisticUnit[]>((r) => (release = r)));
+    const input = screen.getByPlaceholderText('搜索出库单号');
+    fireEvent.change(input, { target: { value: 'LL01' } });
+    fireEvent.keyDown(input, { key: 'Enter' });
+    await waitFor(() => expect(screen.queryByTestId('goods-out-summary')).toBeNull());
+    await act(async () => release([StatisticUnit.fromJson({ code: 'unit2', name: '净重', data: '12' })]));
+    await waitFor(() => expect(screen.getByTestId('goods-out-summary').textContent).toBe('12总净重'));
   });
 
   it('a first page that fails shows the network-error view; without the authority the no-access view shows', async () => {

@@ -151,7 +151,8 @@ async function loadUnits(categoryUuid: string): Promise<CategoryUnits> {
 function GoodsOutCategory({ categoryUuid, filter, runs }: { categoryUuid: string; filter: GoodsOutFilter; runs: number }) {
   const { l10n } = useBaseState();
   const [units, setUnits] = useState<CategoryUnits | null>(null);
-  const [summary, setSummary] = useState<{ title: string; value: string }[]>([]);
+  // The band belongs to the read it came from: a new read hides it until its own totals are in.
+  const [summaryOf, setSummaryOf] = useState<{ read: string; items: { title: string; value: string }[] }>({ read: '', items: [] });
   // A pull-down reads the totals again with the first page.
   const [pulls, setPulls] = useState(0);
   const { keyword, operationUserUuid, startOperationDate, endOperationDate } = filter;
@@ -163,11 +164,13 @@ function GoodsOutCategory({ categoryUuid, filter, runs }: { categoryUuid: string
 
   const defaultUnit = units?.defaultUnit ?? null;
   // Totals that fail leave no band standing.
+  const read = JSON.stringify([categoryUuid, endOperationDate, operationUserUuid, keyword, startOperationDate, runs, pulls]);
   const readTotals = useLatestRequest(
-    (...args: Parameters<typeof StwDao.getProductOutStatistics>) => StwDao.getProductOutStatistics(...args),
-    (stats) =>
-      setSummary(
-        Array.isArray(stats)
+    (of: string, ...args: Parameters<typeof StwDao.getProductOutStatistics>) => StwDao.getProductOutStatistics(...args).then((stats) => ({ of, stats })),
+    ({ of, stats }) =>
+      setSummaryOf({
+        read: of,
+        items: Array.isArray(stats)
           ? summaryItemsOf(
               stats.filter((x) => x instanceof StatisticUnit),
               defaultUnit,
@@ -175,11 +178,12 @@ function GoodsOutCategory({ categoryUuid, filter, runs }: { categoryUuid: string
               l10n.goTotalPieces,
             )
           : [],
-      ),
+      }),
   );
   useEffect(() => {
-    if (units) void readTotals(categoryUuid, endOperationDate, operationUserUuid, keyword, startOperationDate);
-  }, [units, readTotals, categoryUuid, endOperationDate, operationUserUuid, keyword, startOperationDate, runs, pulls]);
+    if (units) void readTotals(read, categoryUuid, endOperationDate, operationUserUuid, keyword, startOperationDate);
+  }, [units, readTotals, read, categoryUuid, endOperationDate, operationUserUuid, keyword, startOperationDate]);
+  const summary = summaryOf.read === read ? summaryOf.items : [];
 
   const records = useTabList<GoodsOutOperation>({
     fetchPage: (pageNum) => StwDao.getProductOutOperationList(categoryUuid, endOperationDate, operationUserUuid, keyword, pageNum, startOperationDate),

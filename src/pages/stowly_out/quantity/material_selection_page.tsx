@@ -10,6 +10,7 @@ import { QxIcon, QxIcons } from '@/components/qx_icon';
 import { serverText } from '@/components/server_text';
 import { openListBottomSheet } from '@/components/stw/list_bottom_sheet';
 import { fireScanOutcome, scanOneCode, useScanModeSource } from '@/components/stw/scan_loop';
+import { scannedRowsSource } from '@/components/stw/scanned_rows';
 import { STW_BLUE } from '@/components/stw/sheet_insets';
 import { WarehouseAuthorityGate } from '@/components/stw/warehouse_authority_gate';
 import { TextEditingController } from '@/components/text_editing_controller';
@@ -256,6 +257,8 @@ function MaterialSelection({
   }, [config.savedEvent, latestRefresh]);
 
   const onSearch = () => {
+    // A search is one run until its first page is in: taps meanwhile are dropped, not queued or restarted.
+    if (list.status === 'loading') return;
     unfocus();
     setKeyword(search.text.trim());
     startOver();
@@ -370,11 +373,16 @@ function MaterialSelection({
               scanned.length === 0 ? (
                 <NotFoundWidget text={l10n.notFoundInfo} />
               ) : (
-                <div data-testid="selection-rows" data-row-count={scanned.length} className={styles.scroll}>
+                <div data-testid="selection-rows" data-row-count={scanned.length} className={styles.listColumn}>
                   {header}
-                  {scanned.map((r, i) => (
-                    <div key={i}>{card(r)}</div>
-                  ))}
+                  <div className={styles.scroll}>
+                    <RefreshListView
+                      source={scannedRowsSource(scanned, list, () => setScanned(null))}
+                      enableLoad={!bindProduct}
+                      enableRefresh={!bindProduct}
+                      buildItem={(i) => card(scanned[i]!)}
+                    />
+                  </div>
                 </div>
               )
             ) : (

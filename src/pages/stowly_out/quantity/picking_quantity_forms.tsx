@@ -213,7 +213,8 @@ function CreateTransfer({ products, warehouse: givenWarehouse = null, materialPr
   const [machines, setMachines] = useState<Machine[]>([]);
   const [machine, setMachine] = useState<Machine | null>(null);
   const [outDate, setOutDate] = useState<Date>(() => new Date());
-  const [remark, setRemark] = useState('');
+  // None until the remark field is left: a remark never entered goes as none.
+  const [remark, setRemark] = useState<string | null>(null);
   const [saving, setSaving] = useState(false);
 
   const page = useDataPage({
@@ -334,7 +335,7 @@ function CreateTransfer({ products, warehouse: givenWarehouse = null, materialPr
           data-testid="form-remark"
           rows={1}
           maxLength={100}
-          defaultValue={remark}
+          defaultValue={remark ?? ''}
           placeholder={l10n.soPleaseInput}
           onBlur={(e) => setRemark(e.target.value)}
           className={styles.textInput}

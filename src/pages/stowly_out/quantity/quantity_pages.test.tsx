@@ -2,6 +2,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { inLanguage, pageKit } from '@tests/support/page_kit';
+import { pullDown } from '@tests/support/pull_down';
 import { Config } from '@/constant/config';
 import { StwCreateTransferEvent } from '@/event/stw_create_transfer_event';
 import { StwCreatePickReturnEvent } from '@/event/stw_create_pick_return_event';
@@ -212,6 +213,39 @@ describe('the selections by quantity', () => {
     else await waitFor(() => expect(cardNames()).toHaveLength(cards));
   });
 
+  it('a second "搜索" while the search is still out sends nothing; one after its answer searches again', async () => {
+    login(['SAAS_OUT']);
+    let release: (rows: StwDeliveryProduct[]) => void = () => undefined;
+    const pending = () => new Promise<StwDeliveryProduct[]>((r) => (release = r));
+    const lookup = selectionAnswers('getListMateriel', [stockRow(1)], pending, [stockRow(3)]);
+    await kit.open('/stwScanOutSelectMaterial', { warehouseUuid: 'wh-1' });
+    await waitFor(() => expect(cardNames()).toHaveLength(1));
+    await tap('selection-search');
+    await waitFor(() => expect(lookup).toHaveBeenCalledTimes(2));
+    await tap('selection-search');
+    await act(async () => release([stockRow(2)]));
+    await waitFor(() => expect(cardNames()).toEqual([expect.stringContaining('物料2')]));
+    expect(lookup).toHaveBeenCalledTimes(2);
+    await tap('selection-search');
+    await waitFor(() => expect(cardNames()).toEqual([expect.stringContaining('物料3')]));
+  });
+
+  it('a scanned code’s rows load no further page, and a pull-down brings back the rows of the kept keyword', async () => {
+    login(['DRAW_MATERIAL_OUT']);
+    await LocalStorage.save('scanSetting', 'camera');
+    kit.answer(ScanUtils, 'scan', 'IX-1');
+    const lookup = selectionAnswers('listRawInventory', [stockRow(1)], [stockRow(2)], [stockRow(3)]);
+    await kit.open('/stwTrasnsferSelectMaterial', { warehouseUuid: 'wh-1' });
+    await waitFor(() => expect(cardNames()).toEqual([expect.stringContaining('物料1')]));
+    await act(async () => void fireEvent.click(screen.getByLabelText('scan')));
+    await waitFor(() => expect(cardNames()).toEqual([expect.stringContaining('物料2')]));
+    expect(lookup.mock.calls[1]!.slice(3)).toEqual([null, 'IX-1', 1, 100]);
+    await pullDown(screen.getByTestId('refresh-list'));
+    await waitFor(() => expect(cardNames()).toEqual([expect.stringContaining('物料3')]));
+    expect(lookup.mock.calls[2]!.slice(3)).toEqual([null, null, 1, 20]);
+    expect(lookup).toHaveBeenCalledTimes(3);
+  });
+
   it('hands its picks back with "fromDelivery", "查看" listing the rows picked when it opened', async () => {
     login(['DRAW_MATERIAL_OUT']);
     const items = [stockRow(1, { uuid: 'i-1' }), stockRow(1, { uuid: 'i-2' })];
@@ -418,8 +452,10 @@ describe('the picking forms by quantity', () => {
     await tap('select-sheet-confirm');
     await tap('form-save');
     await waitFor(() => expect(saved).toHaveBeenCalledTimes(1));
-    const [warehouseUuid, list, operatorUuid, , billingUuid, , outDate, , machineId] = saved.mock.calls[0]!;
+    const [warehouseUuid, list, operatorUuid, , billingUuid, , outDate, remark, machineId] = saved.mock.calls[0]!;
     expect([warehouseUuid, operatorUuid, billingUuid, machineId]).toEqual(['wh-1', 'org-5', 'org-5', 'mc-1']);
+    // A remark never entered is none, not an empty text.
+    expect(remark).toBeNull();
     expect(list).toEqual([{ binUuid: 'b-1', materialUuid: 'm-1', boxCount: 1, remark: null, weight: 0.1 }]);
     expect(outDate).toMatch(/^\d+$/);
     await waitFor(() => expect(kit.paths()).toEqual(['/opener']));

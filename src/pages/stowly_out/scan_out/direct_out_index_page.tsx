@@ -46,6 +46,7 @@ import {
   decimalOrNull,
   firstLineWithoutPrice,
   getAdjustAmount,
+  materielUuidOf,
   outCarToOutBody,
   readCreditCheck,
   setTotalPrice,
@@ -145,9 +146,11 @@ function DirectOutIndex({ categoryUuid }: { categoryUuid: string | null }) {
         const lines = d.cartList.map((l) =>
           (l.singleCodeList ?? []).length > 0 ? l.copyWith({ singleCodeList: sortSingleCodeList(l.singleCodeList ?? [], unitCode) }) : l,
         );
+        // A load again (the retry) keeps what was typed on a material's line; new lines start from the server's.
+        const typed = new Map(cartList.map((l, i) => [materielUuidOf(l), { price: prices[i] ?? null, remark: lineRemarks[i] ?? null }]));
         setCartList(lines);
-        setPrices(lines.map((l) => (l.price === null || l.price === undefined ? null : String(l.price))));
-        setLineRemarks(lines.map((l) => l.remark ?? null));
+        setPrices(lines.map((l) => typed.get(materielUuidOf(l))?.price ?? (l.price === null || l.price === undefined ? null : String(l.price))));
+        setLineRemarks(lines.map((l) => typed.get(materielUuidOf(l))?.remark ?? l.remark ?? null));
       }
       if (d.customers) setCustomerList(d.customers);
       if (d.salesAccuracy !== undefined) setSalesAccuracy(d.salesAccuracy);

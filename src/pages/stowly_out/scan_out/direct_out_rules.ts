@@ -97,6 +97,11 @@ export interface OutForm {
   sales: StwSales | null;
 }
 
+/** The material of a cart line: its "materielUuid" item, empty when it has none. */
+export function materielUuidOf(line: BarCodeBill): string {
+  return (line.materielList ?? []).find((m) => m.code === 'materielUuid')?.value ?? '';
+}
+
 /** The first line without a unit price, if any. */
 export function firstLineWithoutPrice(prices: readonly (string | null)[], count: number): number | null {
   for (let i = 0; i < count; i++) if (!decimalOrNull(prices[i])) return i;
@@ -118,7 +123,7 @@ export function outCarToOutBody(f: OutForm): OutCartOutBody {
     phone: f.phone.trim(),
     remark: f.remark.trim(),
     insertOutItemReqList: f.lines.map((line, i) => ({
-      materielUuid: (line.materielList ?? []).find((m) => m.code === 'materielUuid')?.value ?? '',
+      materielUuid: materielUuidOf(line),
       price: decimalOrNull(f.prices[i])?.toNumber() ?? null,
       remark: (f.remarks[i] ?? '').trim(),
     })),

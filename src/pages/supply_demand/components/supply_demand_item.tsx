@@ -1,4 +1,5 @@
 import { useEffect, useImperativeHandle, useState, type ReactNode, type Ref } from 'react';
+import { useLatest } from '@/base/use_latest';
 import { useBaseState } from '@/base/base_state';
 import { useLatestRequest } from '@/base/latest_request';
 import { colors, colorValues } from '@/base/palette';
@@ -84,6 +85,7 @@ export function SupplyDemandItem({
   onDelete,
   itemType,
   referencePath,
+  onChanged,
   ref,
 }: {
   ref?: Ref<SupplyDemandItemState>;
@@ -92,6 +94,8 @@ export function SupplyDemandItem({
   onDelete: () => void;
   itemType: ItemType;
   referencePath: string;
+  /** The post as the card changed it; a list keeps it, since a card scrolled away is drawn again from the list's post. */
+  onChanged?: (post: SupplyDemandInfo) => void;
 }) {
   const base = useBaseState();
   const { l10n, setWidth: sw } = base;
@@ -101,6 +105,10 @@ export function SupplyDemandItem({
   if (shown.source !== info) setShown({ source: info, post: info });
   const post = shown.post;
   const setPost = (update: (p: SupplyDemandInfo) => SupplyDemandInfo) => setShown((s) => ({ ...s, post: update(s.post) }));
+  const changedTo = useLatest(onChanged);
+  useEffect(() => {
+    if (shown.post !== shown.source) changedTo.current?.(shown.post);
+  }, [shown, changedTo]);
   const [imageRatio, setImageRatio] = useState<number | null>(null);
 
   // The ratio of a post that another post replaced, or of a card that closed, is dropped.
