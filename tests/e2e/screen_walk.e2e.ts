@@ -954,7 +954,7 @@ const steps: Step[] = [
       await page.getByTestId('custom-range').waitFor(visible);
       // The chosen chip carries the corner picture of 30; the range's calendar glyph is 32.
       const r = await measure(page, {
-        mark: '[data-testid="high-filter"] [data-testid="filter-chip"][aria-pressed="true"] svg',
+        mark: '[data-testid="high-filter"] [data-testid="filter-chip"][aria-pressed="true"] [data-testid="corner-mark"]',
         calendar: '[data-testid="custom-range"] [data-icon]',
       });
       allOf(
