@@ -164,3 +164,28 @@ describe('manual production stock-in paging', () => {
     expect(list.mock.calls.map((c) => (c[0] as { page: number }).page)).toEqual([1, 2, 2, 3]);
   });
 });
+
+describe('manual production stock-in category', () => {
+  it('a chosen category asks for its packers and records only once its default unit has answered', async () => {
+    await openPage(null);
+    await screen.findByText('PK-1');
+    let answerUnit: (() => void) | null = null;
+    const unit = kit.answer(StwDao, 'defaultUnit', () => new Promise((resolve) => (answerUnit = () => resolve(UnitGroup.fromJson({ code: 'length' })))));
+    const packers = kit.answer(StwDao, 'listStorageSingleCodeWxUser', []);
+    const list = kit.answer(StwDao, 'listStorageSingleCodeWx', []);
+    // The spies carry the opening's calls.
+    for (const spy of [unit, packers, list]) spy.mockClear();
+
+    await tap(screen.getByTestId('category-chip'));
+    await tap((await screen.findAllByTestId('select-sheet-row'))[1]!);
+    await tap(screen.getByTestId('select-sheet-confirm'));
+    await waitFor(() => expect(unit).toHaveBeenCalledWith('cat-b'));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(packers).not.toHaveBeenCalled();
+    expect(list).not.toHaveBeenCalled();
+
+    await act(async () => answerUnit!());
+    await waitFor(() => expect(packers).toHaveBeenCalledWith('cat-b'));
+    await waitFor(() => expect(list).toHaveBeenCalledWith(expect.objectContaining({ materielCategoryUuid: 'cat-b', page: 1 })));
+  });
+});

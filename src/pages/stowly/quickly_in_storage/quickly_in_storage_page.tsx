@@ -249,7 +249,9 @@ function QuicklyInStorage() {
     setKeyword('');
     setShowClear(false);
     void LocalStorage.save(CATEGORY_KEY + companyId, chosen.materielCategoryUuid ?? '');
-    startCategory(chosen, false);
+    // The packers, and with them the new list, wait for the category's default unit: a box removed from that list subtracts in it.
+    await unitRequest(chosen.materielCategoryUuid ?? '');
+    void openCategory(chosen, false);
   };
 
   const onFilterChanged = (query: ModuleFilterQuery, next: ModuleFilterGroup[]) => {
