@@ -131,6 +131,37 @@ describe('purchase-order list', () => {
     await waitFor(() => expect(listBodies()).toHaveLength(3));
     expect(listBodies()[2]).toMatchObject({ status: '待付款', dingdanDateStart: dayText(month.start), brands: ['恒逸'] });
   });
+
+  it('a tap on the tab already shown starts its filter over and reloads the counts, keeping the keyword', async () => {
+    script();
+    void f.push('/procurementOrder');
+    await waitFor(() => expect(listBodies()).toHaveLength(1));
+    search('DTY');
+    await waitFor(() => expect(listBodies()).toHaveLength(2));
+    fireEvent.click(screen.getByTestId('filter-button'));
+    const chips = (group: string) => within(screen.getByTestId(`filter-group-${group}`)).getAllByTestId('filter-chip');
+    fireEvent.click(chips('ORDER_DATE').find((c) => c.textContent === '本月')!);
+    fireEvent.click((await screen.findByTestId('filter-group-BRAND')) && chips('BRAND').find((c) => c.textContent === '明达')!);
+    fireEvent.click(screen.getByText('确定'));
+    await waitFor(() => expect(listBodies()).toHaveLength(3));
+    const counts = count('/v5/orders/statusList');
+    const brandAsks = count('/orders/selectOrderBrands');
+
+    fireEvent.click(screen.getByTestId('status-tab-全部'));
+    await waitFor(() => expect(listBodies()).toHaveLength(4));
+    const year = datePresetRange('近1年')!;
+    expect(listBodies()[3]).toMatchObject({ status: '全部', keywords: 'DTY', dingdanDateStart: dayText(year.start), brands: [] });
+    await waitFor(() => expect(count('/v5/orders/statusList')).toBe(counts + 1));
+    await waitFor(() => expect(count('/orders/selectOrderBrands')).toBe(brandAsks + 1));
+    fireEvent.click(screen.getByTestId('filter-button'));
+    await screen.findByTestId('filter-group-BRAND');
+    const chosen = (group: string) =>
+      chips(group)
+        .filter((c) => c.getAttribute('aria-pressed') === 'true')
+        .map((c) => c.textContent);
+    expect(chosen('ORDER_DATE')).toEqual(['近1年']);
+    expect(chosen('BRAND')).toEqual([]);
+  });
 });
 
 describe('order card', () => {

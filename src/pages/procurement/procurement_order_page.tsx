@@ -64,7 +64,9 @@ export function ProcurementOrderPage({ status, isBroker }: { status: string | nu
   const [search] = useState(() => new TextEditingController());
   const [showDeleteIcon, setShowDeleteIcon] = useState(false);
   const [keywords, setKeywords] = useState<string | null>(null);
-  const [drawerGroups, setDrawerGroups] = useState<{ tab: string | null; groups: FilterGroup[] }>({ tab: null, groups: [] });
+  // Every tap on a tab, the one shown included, starts the drawer over; `round` counts the taps.
+  const [tapRound, setTapRound] = useState(0);
+  const [drawerGroups, setDrawerGroups] = useState<{ tab: string | null; round: number; groups: FilterGroup[] }>({ tab: null, round: 0, groups: [] });
   const [choice, setChoice] = useState<FilterChoice>({ filterQuery: null, ...NO_FILTER });
   const [drawerOpen, setDrawerOpen] = useState(false);
 
@@ -87,19 +89,20 @@ export function ProcurementOrderPage({ status, isBroker }: { status: string | nu
   });
 
   // The drawer's groups belong to the tab they were made for: a tab shown anew, however late the status list named it, starts them over.
-  if (tabKey !== null && drawerGroups.tab !== tabKey) setDrawerGroups({ tab: tabKey, groups: baseFilterGroups(tabKey) });
+  if (tabKey !== null && (drawerGroups.tab !== tabKey || drawerGroups.round !== tapRound))
+    setDrawerGroups({ tab: tabKey, round: tapRound, groups: baseFilterGroups(tabKey) });
   const filterMap = drawerGroups.groups;
   const setFilterMap = (groups: FilterGroup[]) => setDrawerGroups((d) => ({ ...d, groups }));
   const askBrands = useLatestRequest(
     async (key: string) => ({ key, answer: await ProcurementDao.getOrderBrands(key) }),
     ({ key, answer }) => {
       if (Array.isArray(answer))
-        setDrawerGroups((d) => (d.tab === key ? { tab: key, groups: [...d.groups.filter((g) => g.title !== BRAND_GROUP), brandGroup(answer)] } : d));
+        setDrawerGroups((d) => (d.tab === key ? { ...d, groups: [...d.groups.filter((g) => g.title !== BRAND_GROUP), brandGroup(answer)] } : d));
     },
   );
   useEffect(() => {
     if (tabKey !== null) void askBrands(tabKey);
-  }, [tabKey, askBrands]);
+  }, [tabKey, tapRound, askBrands]);
 
   useEffect(() => {
     const sub = Config.eventBus.on(PlanCreatedEvent, () => {
@@ -112,7 +115,7 @@ export function ProcurementOrderPage({ status, isBroker }: { status: string | nu
   }, [nav]);
 
   const onPageChange = (key: string) => {
-    if (key === tabKey) return;
+    setTapRound((r) => r + 1);
     setChoice((c) => ({ ...c, ...NO_FILTER }));
     setTabKey(key);
     onRefresh();
@@ -188,6 +191,7 @@ export function ProcurementOrderPage({ status, isBroker }: { status: string | nu
               }))}
               activeTab={tabKey}
               onTabChange={onPageChange}
+              onActiveTabTap={onPageChange}
               keepTabs={false}
               tabBar={{ testIdPrefix: 'status-tab-', dotSize: 22, className: `${styles.tabs} qx-order-tabs` }}
               content={statusPage}

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { inLanguage, pageKit, tapText } from '@tests/support/page_kit';
+import { keepListEndInView } from '@tests/support/windowed_layout';
 import { LocalStorage } from '@/local/local_storage';
 import { StwDao } from '@/services/dao/stw_dao';
 import { BarCodeBill } from '@/services/model/bar_code_bill';
@@ -123,5 +124,68 @@ describe('manual production stock-in', () => {
     await tap(screen.getByTestId('high-filter'));
     expect(await screen.findByText('dataStatus')).toBeTruthy();
     for (const state of ['正常', '已作废']) expect(screen.getByText(state)).toBeTruthy();
+  });
+});
+
+describe('manual production stock-in paging', () => {
+  keepListEndInView();
+  it('a record voided out of the normal list leaves the next page where the server now stands, so none is skipped', async () => {
+    kit.signIn('warehouseClerk', { authorities: ['QUICKLY_IN_STORAGE'] });
+    scriptOpening();
+    const held = Array.from({ length: 45 }, (_, i) =>
+      BarCodeBill.fromJson({ singleCode: `PK-${i + 1}`, singleType: '1', singleCodeStatus: '0', boxCodeList: [[{ code: 'boxCode', value: `B-${i + 1}` }]] }),
+    );
+    const normal = () => held.filter((r) => r.singleCodeStatus === '0');
+    let answerSecond: (() => void) | null = null;
+    // The server cuts each page from the normal records as they stand when asked; the first page 2 waits for the test.
+    const list = kit.answer(StwDao, 'listStorageSingleCodeWx', (q: { page: number }) => {
+      const page = normal().slice((q.page - 1) * 20, q.page * 20);
+      if (q.page !== 2 || list.mock.calls.filter((c) => (c[0] as { page: number }).page === 2).length > 1) return page;
+      return new Promise((resolve) => (answerSecond = () => resolve(page)));
+    });
+    kit.answer(StwDao, 'deleteSingle', () => {
+      held[2] = held[2]!.copyWith({ singleCodeStatus: '-2' });
+      return true;
+    });
+    kit.answer(StwDao, 'findBySingleCodeWx', () => held[2]);
+    await kit.open('/quicklyInStorage');
+    await screen.findByText('PK-3');
+    await waitFor(() => expect(answerSecond).not.toBeNull());
+
+    const card = (await screen.findByText('PK-3')).closest<HTMLElement>('[data-testid="packing-card"]')!;
+    fireEvent.click(card.querySelector('[data-testid="packing-status"]')!);
+    await screen.findByText('您确认要作废这条数据吗？');
+    await tapText('确定');
+    await waitFor(() => expect(screen.queryByText('PK-3')).toBeNull());
+    await act(async () => answerSecond!());
+
+    const rowCount = () => Number(screen.getByTestId('windowed-rows').dataset['rowCount']);
+    await waitFor(() => expect(rowCount()).toBe(44));
+    expect(list.mock.calls.map((c) => (c[0] as { page: number }).page)).toEqual([1, 2, 2, 3]);
+  });
+});
+
+describe('manual production stock-in category', () => {
+  it('a chosen category asks for its packers and records only once its default unit has answered', async () => {
+    await openPage(null);
+    await screen.findByText('PK-1');
+    let answerUnit: (() => void) | null = null;
+    const unit = kit.answer(StwDao, 'defaultUnit', () => new Promise((resolve) => (answerUnit = () => resolve(UnitGroup.fromJson({ code: 'length' })))));
+    const packers = kit.answer(StwDao, 'listStorageSingleCodeWxUser', []);
+    const list = kit.answer(StwDao, 'listStorageSingleCodeWx', []);
+    // The spies carry the opening's calls.
+    for (const spy of [unit, packers, list]) spy.mockClear();
+
+    await tap(screen.getByTestId('category-chip'));
+    await tap((await screen.findAllByTestId('select-sheet-row'))[1]!);
+    await tap(screen.getByTestId('select-sheet-confirm'));
+    await waitFor(() => expect(unit).toHaveBeenCalledWith('cat-b'));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(packers).not.toHaveBeenCalled();
+    expect(list).not.toHaveBeenCalled();
+
+    await act(async () => answerUnit!());
+    await waitFor(() => expect(packers).toHaveBeenCalledWith('cat-b'));
+    await waitFor(() => expect(list).toHaveBeenCalledWith(expect.objectContaining({ materielCategoryUuid: 'cat-b', page: 1 })));
   });
 });

@@ -122,7 +122,7 @@ function QuicklyInStorage() {
   const queryStatusCode = scope?.values.statusCode ?? null;
   const disabled = isStockInDisabled(queryStatusCode);
   // Handlers that answer after a wait read the page as it then stands.
-  const latest = useLatest({ shown, keyword, defaultUnitCode });
+  const latest = useLatest({ shown, keyword, defaultUnitCode, queryStatusCode });
 
   const statisticsRequest = useLatestRequest(
     (s: PackingScope) => StwDao.queryPackingStatisticsSumWx(statisticsQuery(s)),
@@ -249,7 +249,9 @@ function QuicklyInStorage() {
     setKeyword('');
     setShowClear(false);
     void LocalStorage.save(CATEGORY_KEY + companyId, chosen.materielCategoryUuid ?? '');
-    startCategory(chosen, false);
+    // The packers, and with them the new list, wait for the category's default unit: a box removed from that list subtracts in it.
+    await unitRequest(chosen.materielCategoryUuid ?? '');
+    void openCategory(chosen, false);
   };
 
   const onFilterChanged = (query: ModuleFilterQuery, next: ModuleFilterGroup[]) => {
@@ -325,7 +327,14 @@ function QuicklyInStorage() {
 
   const reRead = async (code: string) => {
     const answer = await StwDao.findBySingleCodeWx({ singleCode: code });
-    if (answer instanceof BarCodeBill) patch(code, answer);
+    if (!(answer instanceof BarCodeBill)) return;
+    const status = latest.current.queryStatusCode ?? '';
+    // Out of the status the list asks for, the record has left the server's pages too: the next page starts a place earlier.
+    if (status !== '' && answer.singleCodeStatus !== status) {
+      if (latest.current.shown.some((r) => r.singleCode === code)) records.removeRows((r) => r.singleCode === code);
+      return;
+    }
+    patch(code, answer);
   };
 
   const changeStatus = async (code: string) => {
