@@ -104,6 +104,8 @@ export interface PagedListOptions<T> {
    * retry starts from page 1) instead of keeping them with the footer's retry.
    */
   failedMoreShowsView?: boolean;
+  /** A pull-down whose page 1 fails puts the failure's view in place of the rows shown, as a failed first page does. */
+  failedRefreshShowsView?: boolean;
 }
 
 export interface TakenPage<T> {
@@ -175,6 +177,7 @@ export function usePagedList<T>({
   reloadKey,
   onPage,
   failedMoreShowsView = false,
+  failedRefreshShowsView = false,
 }: PagedListOptions<T>): PagedList<T> {
   const [view, setView] = useState<ListView<T>>({ list: [], noMore: false, pageNum: 1, status: loadOnOpen ? 'loading' : 'ready', failure: null });
   const mountedRef = useMountedRef();
@@ -234,7 +237,7 @@ export function usePagedList<T>({
         l.first = null;
         const failure = failureOf(answer);
         if (failure) {
-          if (l.shown === 0) show((v) => ({ ...v, status: statusOfFailure(failure), failure }));
+          if (l.shown === 0 || failedRefreshShowsView) show((v) => ({ ...v, status: statusOfFailure(failure), failure }));
           return false;
         }
         const { rows, sent } = rowsOf(answer as Exclude<PageAnswer<T>, Failure>);
@@ -246,7 +249,7 @@ export function usePagedList<T>({
       l.first = run;
       return run;
     },
-    [ask, pageSize, show, mountedRef],
+    [ask, pageSize, show, mountedRef, failedRefreshShowsView],
   );
 
   const onLoadMore = useCallback(async (): Promise<boolean> => {

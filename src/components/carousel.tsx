@@ -10,7 +10,7 @@ const FLICK_SPEED = 0.5;
 const TAP_SLOP = 6;
 /** Copies of the pages drawn before and after them, so that a loop always has a neighbour to show. */
 const CLONES = 2;
-/** The settling transition's length: a landing on a copy is moved to its page a little after it at the latest. */
+/** The settling transition's length after a drag: a landing on a copy is moved to its page a little after it at the latest. */
 const SETTLE_MS = 300;
 
 export interface CarouselRef {
@@ -23,6 +23,8 @@ export interface CarouselProps {
   direction?: 'horizontal' | 'vertical';
   autoplay?: boolean;
   autoplayInterval?: number;
+  /** Length of the autoplay's move to the next page, in ms; a drag settles in its own short time. */
+  autoplayTransitionMs?: number;
   /** A page's size, in per cent of the carousel's width (or height). */
   slideSize?: number;
   /** Where the shown page starts, in per cent of the carousel's width (or height). */
@@ -63,6 +65,7 @@ export function Carousel({
   direction = 'horizontal',
   autoplay = false,
   autoplayInterval = 3000,
+  autoplayTransitionMs = SETTLE_MS,
   slideSize = 100,
   trackOffset = 0,
   height,
@@ -76,8 +79,8 @@ export function Carousel({
   const loop = count >= 2;
   const vertical = direction === 'vertical';
   // `position` may stand on a copy for the length of a transition; `animated` is off while a drag or a landing moves the track.
-  const [track, setTrack] = useState({ position: 0, animated: true, dragPx: 0 });
-  const { position, animated, dragPx } = track;
+  const [track, setTrack] = useState({ position: 0, animated: true, dragPx: 0, ms: SETTLE_MS });
+  const { position, animated, dragPx, ms } = track;
   const [dragging, setDragging] = useState(false);
   const root = useRef<HTMLDivElement>(null);
   const drag = useRef<Drag | null>(null);
@@ -86,8 +89,8 @@ export function Carousel({
   const onCopy = loop && (position < 0 || position >= count);
   const latest = useLatest({ onIndexChange, current });
 
-  const go = (to: number, animate = true) => {
-    setTrack({ position: to, animated: animate, dragPx: 0 });
+  const go = (to: number, animate = true, moveMs = SETTLE_MS) => {
+    setTrack({ position: to, animated: animate, dragPx: 0, ms: moveMs });
     const index = mod(to, count);
     if (index !== latest.current.current) latest.current.onIndexChange?.(index);
   };
@@ -103,8 +106,8 @@ export function Carousel({
   useEffect(() => {
     if (!onCopy || dragging) return;
     const el = trackEl.current;
-    const land = () => setTrack({ position: mod(position, count), animated: false, dragPx: 0 });
-    const timer = setTimeout(land, SETTLE_MS + 50);
+    const land = () => setTrack({ position: mod(position, count), animated: false, dragPx: 0, ms: SETTLE_MS });
+    const timer = setTimeout(land, ms + 50);
     const ended = (e: TransitionEvent) => {
       if (e.target === el) land();
     };
@@ -113,12 +116,12 @@ export function Carousel({
       clearTimeout(timer);
       el?.removeEventListener('transitionend', ended);
     };
-  }, [onCopy, dragging, position, count]);
+  }, [onCopy, dragging, position, count, ms]);
 
   // Fewer pages than before: the track goes back within them.
-  if (position !== 0 && (!loop || position >= count + CLONES || position < -CLONES)) setTrack({ position: 0, animated: false, dragPx: 0 });
+  if (position !== 0 && (!loop || position >= count + CLONES || position < -CLONES)) setTrack({ position: 0, animated: false, dragPx: 0, ms: SETTLE_MS });
 
-  const next = useLatest(() => go(position + 1));
+  const next = useLatest(() => go(position + 1, true, autoplayTransitionMs));
   useEffect(() => {
     if (!autoplay || !loop || dragging || onCopy) return;
     const timer = setTimeout(() => next.current(), autoplayInterval);
@@ -152,7 +155,7 @@ export function Carousel({
     }
     // One page a drag at most; a drag that starts on a copy goes on from the page it copies, which stands in the same place.
     d.moved = Math.max(-d.page, Math.min(d.page, along));
-    setTrack({ position: current, animated: false, dragPx: d.moved });
+    setTrack({ position: current, animated: false, dragPx: d.moved, ms: SETTLE_MS });
   };
   const onPointerEnd = (e: ReactPointerEvent) => {
     const d = drag.current;
@@ -191,7 +194,11 @@ export function Carousel({
         e.preventDefault();
       }}
     >
-      <div ref={trackEl} className={animated ? 'qx-carousel-track qx-carousel-track-animated' : 'qx-carousel-track'} style={{ transform }}>
+      <div
+        ref={trackEl}
+        className={animated ? 'qx-carousel-track qx-carousel-track-animated' : 'qx-carousel-track'}
+        style={animated ? { transform, transitionDuration: `${ms}ms` } : { transform }}
+      >
         {slots.map(({ page, copy }, k) => (
           <div
             key={k}

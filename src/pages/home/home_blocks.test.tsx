@@ -2,11 +2,12 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLocalizationsEn } from '@/l10n/app_localizations_en';
 import { AppLocalizationsZh } from '@/l10n/app_localizations_zh';
 import { installTestPlatform } from '@/platform/testing/fake_platform';
 import { ConfigurationItem } from '@/services/model/configuration_item';
+import { SupplyDemandTop } from '@/services/model/supply_demand_top';
 import { HomeConfiguration } from '@/services/model/home_configuration';
 import { MarketInfo } from '@/services/model/market_info';
 import { Product } from '@/services/model/product';
@@ -19,7 +20,7 @@ import { buildAllChildren, HomeBlockCache, productsOfGroup, type HomeBlockContex
 import { MenubarComponent } from './menubar_component';
 import { categoryProductRoute } from './new_category_product';
 import { recommendPrice } from './recommend_product_component';
-import { oneLine } from './supply_demand_component';
+import { oneLine, SupplyDemandComponent } from './supply_demand_component';
 import { SwiperComponent } from './swiper_component';
 import blockStyles from './home_blocks.module.css';
 
@@ -182,6 +183,31 @@ describe('home feed component rules', () => {
     expect(playing()).toBe('true');
     rerender(<SwiperComponent images={['a']} config={new SwipperConfig(300)} />);
     expect(playing()).toBe('false');
+  });
+
+  it.each([
+    { which: 'a banner carousel', ms: 1000, view: () => <SwiperComponent images={['a', 'b']} config={new SwipperConfig(300)} /> },
+    {
+      which: 'the supply-and-demand ticker',
+      ms: 800,
+      view: () => (
+        <SupplyDemandComponent config={block('13')} list={[new SupplyDemandTop({ id: '1', content: '甲' }), new SupplyDemandTop({ id: '2', content: '乙' })]} />
+      ),
+    },
+  ])('$which moves on every 3 s in a $ms ms transition', ({ ms, view }) => {
+    vi.useFakeTimers();
+    try {
+      render(<Provider store={createAppStore({ log: () => {} })}>{view()}</Provider>);
+      const track = document.querySelector<HTMLElement>('.qx-carousel-track')!;
+      const at = track.style.transform;
+      act(() => void vi.advanceTimersByTime(2999));
+      expect(track.style.transform).toBe(at);
+      act(() => void vi.advanceTimersByTime(1));
+      expect(track.style.transform).not.toBe(at);
+      expect(track.style.transitionDuration).toBe(`${ms}ms`);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each([

@@ -14,6 +14,7 @@ import styles from './supply_demand_component.module.css';
 import { supplyDemandRoutes } from '@/pages/supply_demand/supply_demand_routes';
 
 const AUTOPLAY_MS = 3000;
+const TRANSITION_MS = 800;
 const LINE_HEIGHT = 56;
 
 /** A post's text on one line: line feeds, tabs and carriage returns become blanks. */
@@ -72,6 +73,7 @@ export function SupplyDemandComponent({ config, list }: { config: HomeConfigurat
               direction="vertical"
               autoplay={several && !touched && onScreen}
               autoplayInterval={AUTOPLAY_MS}
+              autoplayTransitionMs={TRANSITION_MS}
               allowTouchMove={several}
               onIndexChange={setCurrent}
               height={setWidth(LINE_HEIGHT)}

@@ -11,6 +11,7 @@ import { CustomPaginationBuilder } from '@/components/custom_pagination_builder'
 import styles from './swiper_component.module.css';
 
 const AUTOPLAY_MS = 3000;
+const TRANSITION_MS = 1000;
 
 /** How a carousel draws its page dots; given the page count and the current page. */
 export type PaginationBuilder = (total: number, current: number) => ReactNode;
@@ -73,6 +74,7 @@ export function SwiperComponent({ images, config, onTap, onItemTap }: SwiperComp
         ref={swiper}
         autoplay={autoplay}
         autoplayInterval={AUTOPLAY_MS}
+        autoplayTransitionMs={TRANSITION_MS}
         slideSize={percent}
         trackOffset={(100 - percent) / 2}
         height={config.height - config.paddingTop - config.paddingBottom}

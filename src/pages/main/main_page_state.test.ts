@@ -402,6 +402,10 @@ describe('tabs, badges and banners', () => {
     overlays.banner.button?.();
     expect(opened).toContain('应用内横幅/公告 /news');
     expect(s.banner).toBeNull();
+    // Without a title the path is the banner's name alone.
+    await s._boardCast(new BoardCastMessage({ type: 1, metadata: new Metadata({ link: '/market' }) }));
+    overlays.banner.button?.();
+    expect(opened).toContain('应用内横幅 /market');
     overlays.closeAll();
     // A banner that went by its own timer frees the slot too.
     await s._boardCast(new BoardCastMessage({ type: 1, title: '二' }));
@@ -410,6 +414,6 @@ describe('tabs, badges and banners', () => {
     expect(s.banner).toBeNull();
     await s._boardCast(new BoardCastMessage({ type: 2 }));
     await s._boardCast(new BoardCastMessage({ type: 3, metadata: new Metadata({ dialogUrl: 'https://h5/x' }) }));
-    expect(overlays.shown).toEqual(['unread', 'broadcast 公告', 'broadcast 二']);
+    expect(overlays.shown).toEqual(['unread', 'broadcast 公告', 'broadcast ', 'broadcast 二']);
   });
 });

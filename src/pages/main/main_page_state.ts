@@ -568,7 +568,7 @@ export class MainPageState extends ChangeNotifier {
   /** The broadcast banner's button: its link, then the banner goes. */
   openBroadcastLink(bannerId: number, message: BoardCastMessage): void {
     const link = message.metadata?.link;
-    if (message.metadata && link) void this.deps.openExternal(`应用内横幅/${message.title ?? ''}`, link);
+    if (message.metadata && link) void this.deps.openExternal(ReferencePath.multiPath('应用内横幅', [message.title]), link);
     this.removeBanner(bannerId);
   }
 }

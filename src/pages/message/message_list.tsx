@@ -31,6 +31,9 @@ export function MessageListPage({ categoryId, messageCategory }: { categoryId: s
     onPage: ({ pageNum }) => {
       if (pageNum === 1) ChatUtils.getMessageProvider().clearSystemMessageBadge(categoryId);
     },
+    // Any page that fails, a pull-down's or a later one, gives way to the retry, which starts again at page 1.
+    failedMoreShowsView: true,
+    failedRefreshShowsView: true,
   });
 
   const source: ListSource<MessageNotification> = {
@@ -82,7 +85,13 @@ export function MessageListPage({ categoryId, messageCategory }: { categoryId: s
   };
 
   return (
-    <BasePage title={<span {...serverText}>{messageCategory ?? ''}</span>} backgroundColor={colors.backgroundColor} status={notices} emptyWidget={<div />}>
+    <BasePage
+      title={<span {...serverText}>{messageCategory ?? ''}</span>}
+      backgroundColor={colors.backgroundColor}
+      status={notices}
+      loadingWidget={<div />}
+      emptyWidget={<div />}
+    >
       {() => <RefreshListView source={source} buildItem={(i) => card(notices.list[i]!)} />}
     </BasePage>
   );

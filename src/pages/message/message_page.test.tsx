@@ -2,7 +2,9 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { brokenLoads, scriptBrokenLoad } from '@tests/support/dao_cases';
+import { deferred } from '@tests/support/deferred';
 import { pageKit } from '@tests/support/page_kit';
+import { pullDown } from '@tests/support/pull_down';
 import { envelope } from '@tests/support/recording_server';
 import { Message, MessageProvider } from '@/providers/message_provider';
 import { ChatDao } from '@/services/dao/chat_dao';
@@ -164,6 +166,28 @@ describe('a category’s notices', () => {
     await kit.open('/messageCategoryList', { categoryId: 'c1' });
     expect(await screen.findByText('重试')).toBeTruthy();
     expect(clear).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    // A full first page: the footer, in view, asks for page 2 by itself.
+    { which: 'a later page', firstPage: notices(20), pull: false },
+    { which: 'a pull-down', firstPage: notices(3), pull: true },
+  ])('$which that fails turns the page into the network-error view; the retry starts at page 1', async ({ firstPage, pull }) => {
+    kit.signIn('buyer');
+    provided([]);
+    const first = deferred<unknown>();
+    const pages = kit.answer(MessageDao, 'messagesByCategoryId', () => first.promise, Failure.noAnswer(), notices(2, 50));
+    await kit.open('/messageCategoryList', { categoryId: 'c1', messageCategory: '订单通知' });
+    // Nothing but the bare page while the first page is on its way.
+    expect(screen.queryByTestId('loading-widget')).toBeNull();
+    first.resolve(firstPage);
+    const cards = await screen.findAllByTestId('notice-card');
+    if (pull) await pullDown(cards[0]!);
+    const retry = await screen.findByText('重试', undefined, { timeout: 4000 });
+    expect(screen.queryByTestId('notice-card')).toBeNull();
+    fireEvent.click(retry);
+    expect(await screen.findByText('通知50')).toBeTruthy();
+    expect(pages.mock.calls.at(-1)).toEqual(['c1', 1]);
   });
 
   it.each([...brokenLoads, 'a time-out'] as const)('%s shows the network-error view, whose retry shows the notices', async (which) => {
