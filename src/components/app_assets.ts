@@ -23,6 +23,9 @@ import certificationMarks from '@/assets/images/certification_marks.svg?no-inlin
 import certificationPersonalIcon from '@/assets/images/certification_personal_icon.svg?no-inline';
 import defaultAvatar from '@/assets/images/default_avatar.svg?no-inline';
 import hot from '@/assets/images/hot.svg?no-inline';
+import onSaleIcon from '@/assets/images/on_sale_icon.svg?no-inline';
+import riseIcon from '@/assets/images/rise_icon.svg?no-inline';
+import declineIcon from '@/assets/images/decline_icon.svg?no-inline';
 import quote from '@/assets/images/quote.svg?no-inline';
 import personCenterHeader from '@/assets/images/person_center_header.svg?no-inline';
 import defaultIcon from '@/assets/images/default_icon.svg?no-inline';
@@ -81,6 +84,9 @@ const bundled: Readonly<Record<string, string>> = {
   'assets/images/certification_personal_icon.png': certificationPersonalIcon,
   'assets/images/default_avatar.png': defaultAvatar,
   'assets/images/hot.png': hot,
+  'assets/images/on_sale_icon.png': onSaleIcon,
+  'assets/images/rise_icon.png': riseIcon,
+  'assets/images/decline_icon.png': declineIcon,
   'assets/images/quote.png': quote,
   'assets/images/default_icon.jpg': defaultIcon,
   'assets/images/empty_address.png': emptyAddress,

@@ -1707,6 +1707,25 @@ const steps: Step[] = [
       await centre.getByTestId('quote-product-item').first().waitFor(visible);
       await centre.getByTestId('quote-product-item').first().getByText('涤纶FDY').first().click();
       await centre.getByTestId('quote-adjust').waitFor(visible);
+      // The on-sale mark and the rise and fall marks are pictures of 55 by 32 and 22 by 15.
+      await w.page.waitForFunction(() =>
+        [...document.querySelectorAll<HTMLImageElement>('[data-testid="quote-on-sale"], [data-testid="quote-change-mark"]')].every(
+          (i) => i.complete && i.naturalWidth > 0,
+        ),
+      );
+      const r = await measure(w.page, {
+        onSale: '[data-testid="quote-on-sale"]',
+        rise: '[data-testid="quote-change"][data-look="rise"] [data-testid="quote-change-mark"]',
+        fall: '[data-testid="quote-change"][data-look="fall"] [data-testid="quote-change-mark"]',
+      });
+      allOf(
+        () => near('on-sale mark width', r.onSale!.width, 55),
+        () => near('on-sale mark height', r.onSale!.height, 32),
+        () => near('rise mark width', r.rise!.width, 22),
+        () => near('rise mark height', r.rise!.height, 15),
+        () => near('fall mark width', r.fall!.width, 22),
+        () => near('fall mark height', r.fall!.height, 15),
+      );
     },
   },
   {

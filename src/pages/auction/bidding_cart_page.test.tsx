@@ -2,6 +2,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pageKit } from '@tests/support/page_kit';
+import { layOutWindowedRows } from '@tests/support/windowed_layout';
 import { Config } from '@/constant/config';
 import { BiddingCartUpdateEvent } from '@/event/bidding_cart_update_event';
 import { AuctionDao } from '@/services/dao/auction_dao';
@@ -110,6 +111,25 @@ describe('the bidding cart', () => {
     expect(chips(groups()[0]!)[1]!.dataset['selected']).toBe('true');
     // The other group's line was not selected and did not move.
     expect(within(lineOf(3)).getByTestId('bc-line-price').textContent).toBe('单价：￥500');
+  });
+
+  it("a group's darker step stays when the long cart draws its card again", async () => {
+    const scrollTo = layOutWindowedRows(300);
+    const many = Array.from({ length: 40 }, (_, g) =>
+      BiddingCartInfo.fromJson({ minAuctionPriceIncreaseRange: 50, allowLowerThenStartAuctionPrice: false, dataList: [line(100 + g)] }),
+    );
+    await openCart(many);
+    await waitFor(() => expect(lineOf(100)).toBeTruthy());
+    await selectGroup(0);
+    kit.answer(AuctionDao, 'biddingCartUpdate', true);
+    fireEvent.click(chips(groups()[0]!)[1]!);
+    await waitFor(() => expect(chips(groups()[0]!)[1]!.dataset['selected']).toBe('true'));
+    scrollTo(35 * 300);
+    await waitFor(() => expect(screen.queryAllByTestId('bc-line').some((l) => l.dataset['line'] === '100')).toBe(false));
+    scrollTo(0);
+    await waitFor(() => expect(screen.queryAllByTestId('bc-line').some((l) => l.dataset['line'] === '100')).toBe(true));
+    const first = lineOf(100).closest<HTMLElement>('[data-testid="bc-group"]')!;
+    expect(chips(first).map((c) => c.dataset['selected'])).toEqual(['false', 'true', 'false']);
   });
 
   it('a line price breaking the step is put back; one below the start is asked about, then stored', async () => {

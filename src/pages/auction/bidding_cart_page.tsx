@@ -39,6 +39,8 @@ export function BiddingCartPage() {
   const [busy, setBusy] = useState(false);
   const [current, setCurrent] = useState(0);
   const [lastQuickStep, setLastQuickStep] = useState<number | null>(null);
+  // The step each group's card marked last, by the group's place in the cart.
+  const [cardSteps, setCardSteps] = useState<ReadonlyMap<number, number>>(new Map());
   const busyRef = useRef(false);
   const stepping = useRef(false);
   const listRef = useRef<HTMLDivElement | null>(null);
@@ -246,6 +248,8 @@ export function BiddingCartPage() {
                       onSelectChange={selectChange}
                       onQuickStep={(amount) => quickStep(g, amount)}
                       onModifyPrice={(line) => void modifyPrice(g, line)}
+                      selectedStep={cardSteps.get(i) ?? null}
+                      onStepMarked={(amount) => setCardSteps((m) => new Map(m).set(i, amount))}
                     />
                   </div>
                 );

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { unfocus, useBaseState } from '@/base/base_state';
 import { WindowedRows } from '@/base/windowed_rows';
 import { CartSelect } from '@/components/cart_select';
@@ -71,16 +70,18 @@ export interface BiddingCartItemProps {
   /** Moves the price of the group's selected lines; true once the cart holds the new prices. */
   onQuickStep: (amount: number) => Promise<boolean>;
   onModifyPrice: (line: DataList) => void;
+  /** The step this card marked last; the page keeps it, so a card drawn again by the long list still shows it. */
+  selectedStep: number | null;
+  onStepMarked: (amount: number) => void;
 }
 
 /** One group of the bidding cart: its head and its lines. */
-export function BiddingCartItem({ cartInfo, isManage, onSelectChange, onQuickStep, onModifyPrice }: BiddingCartItemProps) {
+export function BiddingCartItem({ cartInfo, isManage, onSelectChange, onQuickStep, onModifyPrice, selectedStep, onStepMarked }: BiddingCartItemProps) {
   const { setWidth } = useBaseState();
-  const [selectedStep, setSelectedStep] = useState<number | null>(null);
   const lines = linesOf(cartInfo);
 
   const step = async (amount: number) => {
-    if (await onQuickStep(amount)) setSelectedStep(amount);
+    if (await onQuickStep(amount)) onStepMarked(amount);
   };
 
   return (

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { inLanguage, pageKit } from '@tests/support/page_kit';
 import { OrderDao } from '@/services/dao/seller_order_dao';
@@ -10,6 +10,7 @@ import { Order } from '@/services/model/seller_order';
 import { StatusList } from '@/services/model/status_list';
 import { UserData } from '@/store/model/user_data';
 import { GetUserSuccessAction, SellerOrderStatusAction } from '@/store/reducer/login_reducer';
+import { HighFilterView } from './components/high_filter';
 import { searchCustomers } from './components/select_customer_page';
 import { filterGroupsOf, orderListDates, salesmanGroupOf } from './order_list_filter';
 
@@ -100,6 +101,21 @@ function setUp({ admin = false }: { admin?: boolean } = {}) {
 }
 
 const card = (id: string) => document.querySelector(`[data-order-id="${id}"]`) as HTMLElement;
+
+describe("the order filter drawer's picker rows", () => {
+  it.each([
+    ['nothing chosen: the placeholders', [], [], '请选择业务员', '选择买家'],
+    ['a chosen salesman outside the list and a buyer without a name: no names, no placeholders', ['o-9'], ['b1', ''], '', ''],
+    ['a chosen salesman and buyer: their names', ['o-1'], ['b1', '甲纺织'], '张伟', '甲纺织'],
+  ])('%s', (_name, sales, buyer, salesShown, buyerShown) => {
+    const groups = [
+      ...filterGroupsOf([{ name: '订单类型', key: 'ORDER_TYPE', items: [] }])!.map((g) => (g.title === '买家' ? { ...g, selectedList: buyer } : g)),
+      { ...salesmanGroupOf([salesman('o-1', '张伟'), salesman('o-2', '刘洋')], null, true)!, selectedList: sales },
+    ];
+    render(<HighFilterView onConfirm={() => {}} onChange={() => {}} filterParams={groups} status="待发货" startDate="" endDate="" />);
+    expect([screen.getByTestId('salesman-picker').textContent, screen.getByTestId('buyer-picker').textContent]).toEqual([salesShown, buyerShown]);
+  });
+});
 
 describe('the seller order list', () => {
   it('dots the tabs with orders, sends the user\'s own orders and, on "待发货", the hidden date and the picked buyer, which a tap on the tab drops', async () => {

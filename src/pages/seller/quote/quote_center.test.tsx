@@ -3,6 +3,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { dialogButton, enterAsSeller, goodsPageSetUp } from '@tests/support/goods_kit';
 import { inLanguage, pageKit } from '@tests/support/page_kit';
+import { colors } from '@/base/palette';
 import { ProductDao } from '@/services/dao/product_dao';
 import { QuoteProduct } from '@/services/model/quote_product';
 import { QuoteProgress } from '@/services/model/quote_progress';
@@ -60,6 +61,34 @@ describe('the quote centre', () => {
     await waitFor(() => expect(row('p1')?.querySelector('[data-testid="goods-price"]')?.textContent).toBe('￥1.00'));
     expect(quote.mock.calls).toEqual([['p1', -99]]);
     expect(row('p1')?.querySelector<HTMLElement>('[data-testid="quote-change"]')?.dataset['look']).toBe('fall');
+  });
+
+  it('marks the on-sale products and the change since the last quote with their pictures: red up, green down, a grey dash for none', async () => {
+    kit.answer(
+      ProductDao,
+      'getQuoteProductList',
+      pageOf([
+        product('up', { priceChange: 5, priceChangeDisplay: '5.00' }),
+        product('down', { priceChange: -5, priceChangeDisplay: '-5.00', saled: false }),
+        product('flat', { priceChange: 0 }),
+        product('none', { priceChange: null }),
+      ]),
+    );
+    await kit.open('/quoteCenter');
+    await waitFor(() => expect(row('none')).not.toBeNull());
+    const look = (id: string) => {
+      const change = row(id)!.querySelector<HTMLElement>('[data-testid="quote-change"]')!;
+      const mark = change.querySelector<HTMLImageElement>('[data-testid="quote-change-mark"]');
+      return { mark: mark?.getAttribute('src') ?? change.firstElementChild?.textContent, color: change.style.color };
+    };
+    expect(['up', 'down', 'flat', 'none'].map(look)).toEqual([
+      { mark: expect.stringContaining('rise_icon'), color: colors.priceColor },
+      { mark: expect.stringContaining('decline_icon'), color: colors.priceFallColor },
+      { mark: '-', color: colors.secondaryTextColor },
+      { mark: '-', color: colors.secondaryTextColor },
+    ]);
+    expect(row('up')!.querySelector('img[data-testid="quote-on-sale"]')?.getAttribute('src')).toContain('on_sale_icon');
+    expect(row('down')!.querySelector('[data-testid="quote-on-sale"]')).toBeNull();
   });
 
   it('with the list narrowed to products not quoted today, a quoted product drops out; one put on sale after asking leaves an off-sale list', async () => {

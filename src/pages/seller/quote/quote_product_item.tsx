@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { useBaseState } from '@/base/base_state';
 import { AmountComponent } from '@/components/amount_component';
 import { AmountController } from '@/components/number_controller';
-import { QxIcon, QxIcons } from '@/components/qx_icon';
+import { assetUrl } from '@/components/app_assets';
 import { serverText } from '@/components/server_text';
 import type { QuoteProduct } from '@/services/model/quote_product';
 import { ExpandBar, GoodsDivider, GoodsInfo, GoodsPrice, useExpandMotion } from '@/pages/seller/product/component/product_manager_item';
@@ -37,16 +37,12 @@ export interface QuoteProductItemProps {
 
 /** One product of the quote centre: names, on-sale mark, price with its change, the last quote's time, and the adjust panel while open. */
 export function QuoteProductItem({ product, isExpanded, showQuoteTime, onTap, onAdjustPrice }: QuoteProductItemProps) {
-  const { l10n, setSp } = useBaseState();
+  useBaseState();
   const { shown, tap } = useExpandMotion(isExpanded, onTap);
   const look = changeLook(product.priceChange);
   const changeColor = look === 'rise' ? colors.priceColor : look === 'fall' ? colors.priceFallColor : colors.secondaryTextColor;
   const onSaleMark =
-    product.saled === true ? (
-      <span data-testid="quote-on-sale" className={styles.onSale}>
-        {l10n.goodsSaled}
-      </span>
-    ) : null;
+    product.saled === true ? <img data-testid="quote-on-sale" src={assetUrl('assets/images/on_sale_icon.png')} alt="" className={styles.onSale} /> : null;
   return (
     <div data-testid="quote-product-item" data-product-id={product.id ?? ''} data-saled={product.saled === true}>
       <div onClick={tap} role={tap ? 'button' : undefined} className={styles.main}>
@@ -58,7 +54,12 @@ export function QuoteProductItem({ product, isExpanded, showQuoteTime, onTap, on
             {look === 'none' ? (
               <span className={styles.noChange}>-</span>
             ) : (
-              <QxIcon codePoint={look === 'rise' ? QxIcons.priceUp : QxIcons.priceDown} color={changeColor} size={setSp(22)} />
+              <img
+                data-testid="quote-change-mark"
+                src={assetUrl(look === 'rise' ? 'assets/images/rise_icon.png' : 'assets/images/decline_icon.png')}
+                alt=""
+                className={styles.changeMark}
+              />
             )}
             <span {...serverText}>{product.priceChangeDisplay}</span>
           </span>

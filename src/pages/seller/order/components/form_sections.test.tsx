@@ -6,6 +6,8 @@ import { DeliverInfo } from './deliver_info';
 import { PaymentManager } from '@/pages/seller/order/manager/payment_manager';
 import { PaymentInfo, partialPayText } from './payment_info';
 import { BottomCheckItemSheet } from './ws';
+import { OrderManager } from '@/pages/seller/order/manager/order_manager';
+import { OrderInfo } from './order_info';
 
 // The confirm bar drops a tap within 300 ms of the app's previous one: each case taps a day later.
 let day = 0;
@@ -38,6 +40,17 @@ describe('the order form sections', () => {
     fireEvent.click(screen.getByTestId('check-item-confirm'));
     await waitFor(() => expect(onClose).toHaveBeenCalledTimes(1));
     expect(onConfirm.mock.calls).toEqual(confirmed === null ? [] : [[confirmed]]);
+  });
+
+  it.each([
+    ['no label chosen', null, items, '请选择'],
+    ['labels chosen, their names known', ['2', '9'], items, '大客户9'],
+    ['labels chosen, the names not come yet', ['2'], null, ''],
+  ])('the order labels row: %s', (_name, labelIds, labelOptions, shown) => {
+    const m = new OrderManager();
+    Object.assign(m, { labelIds, labelOptions });
+    render(<OrderInfo manager={m} showSalesman={false} />);
+    expect(screen.getByTestId('row-labels').textContent).toBe(`订单标签${shown}`);
   });
 
   it('takes no sign in the freight price, and an emptied field is no price', () => {

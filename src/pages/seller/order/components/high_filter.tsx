@@ -74,8 +74,9 @@ export function HighFilterView({ onConfirm, filterParams, onChange, status, star
     </div>
   );
 
+  // A choice whose name is unknown or empty shows no name: the placeholder is for no choice at all.
   const chosenText = (text: string | null, placeholder: string) =>
-    text ? (
+    text !== null ? (
       <span {...serverText} className={styles.chosen}>
         {text}
       </span>
@@ -108,7 +109,7 @@ export function HighFilterView({ onConfirm, filterParams, onChange, status, star
       l10n.sorGroupSalesman,
       'salesman-picker',
       <button type="button" onClick={() => void pick()} className={styles.picker}>
-        {chosenText(g.selectedList.length > 0 ? salesmanName : null, l10n.sorSelectSalesperson)}
+        {chosenText(g.selectedList.length > 0 ? (salesmanName ?? '') : null, l10n.sorSelectSalesperson)}
         <QxIcon codePoint={60111} size={setSp(36)} color={colors.secondaryTextColor} />
       </button>,
       <button type="button" data-testid="salesman-mine" onClick={mine} className={styles.mine}>

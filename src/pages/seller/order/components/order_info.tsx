@@ -67,7 +67,12 @@ export function OrderInfo({ manager: m, showSalesman }: { manager: OrderManager;
         ? getRowItem(l10n.sfSaleType, getShowText(m.saleType), { canTap: true, required: true, func: () => void chooseSaleType(), testId: 'row-sale-type' })
         : null}
       {getRowItem(l10n.sfOrderType, getShowText(typeName), { canTap: true, required: true, func: () => void chooseOrderType(), testId: 'row-order-type' })}
-      {getRowItem(l10n.sfOrderLabels, tags ?? getShowText(null), { canTap: true, func: () => void chooseLabels(), testId: 'row-labels' })}
+      {getRowItem(
+        l10n.sfOrderLabels,
+        // Chosen labels whose names have not come yet leave the row blank rather than asking for a choice.
+        m.labelIds && m.labelIds.length > 0 ? tags : getShowText(null),
+        { canTap: true, func: () => void chooseLabels(), testId: 'row-labels' },
+      )}
       {showSalesman && m.salesManList.length > 0
         ? getRowItem(l10n.salesperson, getShowText(m.getSelectItem()?.name), {
             canTap: true,
