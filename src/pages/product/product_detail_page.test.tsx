@@ -74,6 +74,15 @@ describe('product detail page', () => {
     expect(await screen.findByText('商品过期不存在')).toBeTruthy();
   });
 
+  it('while the product loads, the placeholder picture stands in for the page', async () => {
+    server.on('GET', '/api/product/p-1', { ...envelope(detail), delayMs: 400 });
+    renderWithStore(<ProductDetailPage id="p-1" />);
+    const placeholder = await screen.findByTestId('detail-placeholder');
+    expect(placeholder.getAttribute('src')).toMatch(/assets\/images\/product_detail_placeholder_bg\.jpg$/);
+    expect(await screen.findByTestId('detail-name')).toBeTruthy();
+    expect(screen.queryByTestId('detail-placeholder')).toBeNull();
+  });
+
   it('puts an id from the route into request paths and the graphic detail only as one encoded segment', async () => {
     const id = '../x?y=1#z';
     server.fallback(envelope(null));

@@ -291,11 +291,9 @@ export function ProductDetailPage({ id }: { id: string }) {
     );
   };
 
-  // While loading: the picture square and the blocks below it, empty.
+  // While loading: the placeholder picture over the whole screen.
   const placeholder = (
-    <div data-testid="detail-placeholder" className={styles.placeholder}>
-      <div className={styles.placeholderPicture} />
-    </div>
+    <img data-testid="detail-placeholder" alt="" src={assetUrl('assets/images/product_detail_placeholder_bg.jpg')} className={styles.placeholder} />
   );
 
   const content = (d: ProductDetail) => (
