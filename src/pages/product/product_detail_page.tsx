@@ -284,7 +284,8 @@ export function ProductDetailPage({ id }: { id: string }) {
         {audit ? <SimilarProduct products={similarProducts} /> : null}
         {hasGraphicDetail ? (
           <div data-testid="detail-pull-up" className={styles.pullUp}>
-            ↑ {l10n.pullUpForDetail}
+            <QxIcon codePoint={QxIcons.expanded} color={palette.hintColor} size={setWidth(28)} />
+            {l10n.pullUpForDetail}
           </div>
         ) : null}
       </div>
