@@ -168,8 +168,6 @@ export function FilterWidget({
     afterReset?.();
   };
 
-  if (!filterData) return <div />;
-
   const bottomPad = getAdditionalBottomPadding({ mediaData: platform().systemUi.mediaData() });
 
   return (

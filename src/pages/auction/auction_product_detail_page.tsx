@@ -436,7 +436,8 @@ export function AuctionProductDetailPage({ id }: { id: number }) {
           {params(s)}
           {hasWebDetail ? (
             <div data-testid="auction-pull-up" className={styles.pullUp}>
-              ↑ {l10n.aucPullUp}
+              <QxIcon codePoint={QxIcons.expanded} color={palette.hintColor} size={setWidth(28)} />
+              {l10n.aucPullUp}
             </div>
           ) : null}
         </div>

@@ -5,6 +5,7 @@ import { Canvas, encodePng } from '@sandbox/png';
 import { envelopePayload } from '@tests/support/envelope_reader';
 import { envelope, startRecordingServer, type RecordingServer } from '@tests/support/recording_server';
 import { colors } from '@/base/palette';
+import { QxIcons } from '@/components/qx_icon';
 import { Config } from '@/constant/config';
 import { installTestPlatform } from '@/platform/testing/fake_platform';
 import { UserDao } from '@/services/dao/user_dao';
@@ -108,6 +109,7 @@ describe('block-puzzle captcha', () => {
     fireEvent.pointerUp(knob, { clientX: 0, pointerId: 1 });
     now.mockRestore();
     expect((await screen.findByTestId('captcha-verdict')).textContent).toBe('1.44秒验证成功');
+    expect(knob.querySelector(`[data-icon="${QxIcons.check}"]`)).not.toBeNull();
     await waitFor(() => expect(calls).toEqual([`success ${info.token}`, 'close']), { timeout: 3000 });
     expect(checks).toEqual([{ token: info.token, x: GAP, y: 5 }]);
   });
@@ -128,6 +130,7 @@ describe('block-puzzle captcha', () => {
     );
     await drag(0, GAP + 30);
     expect((await screen.findByTestId('captcha-verdict')).textContent).toBe('验证失败');
+    expect(screen.getByTestId('captcha-knob').querySelector(`[data-icon="${QxIcons.close}"]`)).not.toBeNull();
     await waitFor(() => expect(calls).toEqual(['fail after 1 new puzzle']), { timeout: 3000 });
     // The new puzzle comes in the idle state and can be solved.
     await waitFor(() => expect(screen.getByTestId('captcha-knob').style.background).toBe(colors.whiteColor));

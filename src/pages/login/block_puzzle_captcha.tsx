@@ -183,7 +183,7 @@ export function BlockPuzzleCaptchaPage({ baseImage, slideImage, token, onSuccess
   const verdictColor = s.verdict === null ? null : s.verdict ? GREEN : RED;
   const knobColor = verdictColor ?? (s.sliderOffset > 0 ? BLUE : WHITE);
   const trailBorderColor = verdictColor ?? BLUE;
-  const knobIcon = s.verdict === null ? null : s.verdict ? '✓' : '✕';
+  const knobIcon = s.verdict === null ? QxIcons.arrowRight : s.verdict ? QxIcons.check : QxIcons.close;
   const barText = s.verdict === true ? l10n.captchaSuccess((s.dragMs / 1000).toFixed(2)) : l10n.captchaFailure;
   const knobStyle: CSSProperties = { left: Math.max(s.sliderOffset, 1), background: knobColor };
 
@@ -241,11 +241,7 @@ export function BlockPuzzleCaptchaPage({ baseImage, slideImage, token, onSuccess
                 onPointerUp={onPointerUp}
                 onPointerCancel={onPointerUp}
               >
-                {knobIcon === null ? (
-                  <QxIcon codePoint={QxIcons.arrowRight} color={knobColor === WHITE ? colors.bodyTextColor : WHITE} size={24} />
-                ) : (
-                  <span className={styles.verdictMark}>{knobIcon}</span>
-                )}
+                <QxIcon codePoint={knobIcon} color={knobColor === WHITE ? colors.bodyTextColor : WHITE} size={24} />
               </div>
             </div>
           ) : null}

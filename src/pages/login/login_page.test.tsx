@@ -111,6 +111,21 @@ describe('login page', () => {
     expect(ui.toasts).toHaveLength(1);
   });
 
+  it.each([
+    ['is refused', envelope(null, 0, '请求过于频繁')],
+    ['gets no answer', { status: 502, body: '' }],
+  ])('a puzzle request that %s adds no message of the form to the request layer\u2019s own; the send button stays usable', async (_, failed) => {
+    p.push.oneClickAvailable = false;
+    server.on('POST', '/auth/v2/app/image_verification', failed);
+    void open();
+    fireEvent.change(await screen.findByTestId('login-mobile'), { target: { value: '13800138000' } });
+    fireEvent.click(screen.getByTestId('login-send-code'));
+    await waitFor(() => expect(server.requests.filter((r) => r.path === '/auth/v2/app/image_verification')).toHaveLength(1));
+    await new Promise((r) => setTimeout(r, 300));
+    expect(ui.toasts).toEqual([]);
+    expect((screen.getByTestId('login-send-code') as HTMLButtonElement).disabled).toBe(false);
+  });
+
   it('a refused code keeps the form and its values', async () => {
     p.push.oneClickAvailable = false;
     server.on('POST', '/auth/v2/app/sms/login', envelope(null, 0, '验证码错误'));

@@ -114,8 +114,9 @@ export function SmsCodeForm({ commitText, onCommit, agreement, onAgreementTap, f
     if (!now.current.canSend) return;
     const puzzle = await UserDao.imageVerification();
     if (!(puzzle instanceof ImageVerificationInfo)) {
-      // A refusal's message is on screen already; any other answer without a puzzle would leave the tap without a trace. The next tap asks for a new one.
-      if (!isFailure(puzzle) || puzzle.reason !== 'refused') appUi().toast(l10n.captchaFailure);
+      // A refusal's message and a lost request's network message are on screen already; an answer that holds no
+      // readable puzzle would leave the tap without a trace. The next tap asks for a new one.
+      if (!isFailure(puzzle) || puzzle.reason === 'unreadable') appUi().toast(l10n.captchaFailure);
       return;
     }
     await showBlockPuzzleCaptcha(

@@ -7,6 +7,7 @@ import { Application } from '@/application';
 import { Config } from '@/constant/config';
 import { installTestPlatform, type FakePlatform } from '@/platform/testing/fake_platform';
 import { appNavigator, createNavigator } from '@/router/navigator';
+import { QxIcons } from '@/components/qx_icon';
 import { Company } from '@/services/model/company';
 import { createAppStore, type AppStore } from '@/store/app_state';
 import { UserData } from '@/store/model/user_data';
@@ -72,6 +73,23 @@ describe('product detail page', () => {
     server.on('GET', '/api/product/p-1', envelope(null));
     renderWithStore(<ProductDetailPage id="p-1" />);
     expect(await screen.findByText('商品过期不存在')).toBeTruthy();
+  });
+
+  it('while the product loads, the placeholder picture stands in for the page', async () => {
+    server.on('GET', '/api/product/p-1', { ...envelope(detail), delayMs: 400 });
+    renderWithStore(<ProductDetailPage id="p-1" />);
+    const placeholder = await screen.findByTestId('detail-placeholder');
+    expect(placeholder.getAttribute('src')).toMatch(/assets\/images\/product_detail_placeholder_bg\.jpg$/);
+    expect(await screen.findByTestId('detail-name')).toBeTruthy();
+    expect(screen.queryByTestId('detail-placeholder')).toBeNull();
+  });
+
+  it('a product with a graphic detail ends with the upward arrow icon and the pull-up text', async () => {
+    server.on('GET', '/api/product/p-1', envelope({ ...detail, hasProductDetailHtml: true }));
+    renderWithStore(<ProductDetailPage id="p-1" />);
+    const footer = await screen.findByTestId('detail-pull-up');
+    expect(footer.textContent).toBe('上拉查看图文详情');
+    expect(footer.querySelector(`[data-icon="${QxIcons.expanded}"]`)).not.toBeNull();
   });
 
   it('puts an id from the route into request paths and the graphic detail only as one encoded segment', async () => {

@@ -284,18 +284,17 @@ export function ProductDetailPage({ id }: { id: string }) {
         {audit ? <SimilarProduct products={similarProducts} /> : null}
         {hasGraphicDetail ? (
           <div data-testid="detail-pull-up" className={styles.pullUp}>
-            ↑ {l10n.pullUpForDetail}
+            <QxIcon codePoint={QxIcons.expanded} color={palette.hintColor} size={setWidth(28)} />
+            {l10n.pullUpForDetail}
           </div>
         ) : null}
       </div>
     );
   };
 
-  // While loading: the picture square and the blocks below it, empty.
+  // While loading: the placeholder picture over the whole screen.
   const placeholder = (
-    <div data-testid="detail-placeholder" className={styles.placeholder}>
-      <div className={styles.placeholderPicture} />
-    </div>
+    <img data-testid="detail-placeholder" alt="" src={assetUrl('assets/images/product_detail_placeholder_bg.jpg')} className={styles.placeholder} />
   );
 
   const content = (d: ProductDetail) => (

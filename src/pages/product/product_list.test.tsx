@@ -140,6 +140,22 @@ describe('filter drawer reset', () => {
     expect(menuEntry('品名').dataset.current).toBe('true');
     expect(q(searches()[1]!, 'filterQueryStr')).toBe('');
   });
+
+  it('with no conditions (their request failed) the drawer still opens whole: its reset reloads the conditions and the list, its back arrow closes it', async () => {
+    server.on('GET', '/api/products/search', envelope(products('p', 1)));
+    server.on('GET', '/api/goods/filterConditions', { status: 500, body: 'down' });
+    renderWithStore(<ProductList keyword="x" />);
+    await waitFor(() => expect(shown()).toEqual(['p-1']));
+    await waitFor(() => expect(conditions()).toHaveLength(1));
+    fireEvent.click(screen.getByTestId('product-filter-button'));
+    const drawer = await screen.findByTestId('product-filter-drawer', {}, { timeout: 5000 });
+    await waitFor(() => expect(drawer.className).not.toMatch(/layerMoving/), { timeout: 5000 });
+    fireEvent.click(within(drawer).getByText('重置'));
+    await waitFor(() => expect(conditions()).toHaveLength(2));
+    await waitFor(() => expect(searches()).toHaveLength(2), { timeout: 3000 });
+    fireEvent.click(within(drawer).getByRole('button', { name: 'back' }));
+    await waitFor(() => expect(screen.queryByTestId('product-filter-drawer')).toBeNull(), { timeout: 5000 });
+  });
 });
 
 describe('filter drawer folding', () => {

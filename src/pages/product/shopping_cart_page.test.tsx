@@ -65,7 +65,7 @@ function cart() {
         memberName: '甲',
         prodEntities: [line('a1', { totalAmount: 0.1 }), line('a2', { saled: false, totalAmount: 5 }), line('a3', { totalAmount: 0.2 })],
       },
-      { memberId: 'm-2', memberName: '乙', prodEntities: [line('b1', { saleUnit: '件', boxWeight: 0.25, quantity: 2.5, totalAmount: 18.63 })] },
+      { memberId: 'm-2', memberName: '乙', prodEntities: [line('b1', { saleUnit: '件', boxWeight: 0.25, quantity: 2, totalAmount: 18.63 })] },
     ],
   };
 }
@@ -92,11 +92,32 @@ const inTheStepOf = (ready: () => boolean, act: () => void) =>
   });
 
 describe('shopping cart', () => {
-  it('opening sends no update: a fractional piece quantity shows as it is', async () => {
+  it.each([
+    [
+      'takes it',
+      (r: { json: unknown }) => envelope(line('b1', { saleUnit: '件', boxWeight: 0.25, quantity: (r.json as { quantity: number }).quantity, totalAmount: 20 })),
+      [],
+    ],
+    ['refuses it', () => envelope(null, 0, '超出可购买数量'), ['数量修改失败，已恢复为购物车中的数量']],
+  ])('a fractional quantity in pieces shows whole, and the whole quantity is sent once at opening; the server %s', async (_, answer, toasts) => {
+    server.on(
+      'GET',
+      '/v2/shoppingCart/get',
+      envelope({ prodGroups: [{ memberId: 'm-2', prodEntities: [line('b1', { saleUnit: '件', boxWeight: 0.25, quantity: 2.5 })] }] }),
+    );
+    server.on('POST', '/shoppingCart/update', answer);
     renderWithStore(<ShoppingCartPage orderId="" products={[]} />);
-    const input = (await waitFor(() => within(lineEl('b1')).getByRole('textbox'))) as HTMLInputElement;
-    await waitFor(() => expect(within(lineEl('b1')).getByTestId('cart-line-converted').textContent).toBe('0.625（吨）'));
-    expect(input.value).toBe('2.5');
+    await waitFor(() => expect(updates().map((r) => r.json)).toEqual([{ meterielUuid: 'sku-b1', productId: 'b1', quantity: 2 }]));
+    await waitFor(() => expect(ui.toasts).toEqual(toasts));
+    expect((within(lineEl('b1')).getByRole('textbox') as HTMLInputElement).value).toBe('2');
+    await tick();
+    expect(updates()).toHaveLength(1);
+  });
+
+  it('opening sends no update for a quantity the input shows as it is', async () => {
+    renderWithStore(<ShoppingCartPage orderId="" products={[]} />);
+    await waitFor(() => expect(within(lineEl('b1')).getByTestId('cart-line-converted').textContent).toBe('0.5（吨）'));
+    expect((within(lineEl('b1')).getByRole('textbox') as HTMLInputElement).value).toBe('2');
     await tick();
     expect(updates()).toHaveLength(0);
   });
@@ -107,9 +128,9 @@ describe('shopping cart', () => {
     await waitFor(() => within(lineEl('b1')).getByRole('textbox'));
     fireEvent.click(within(lineEl('b1')).getByRole('button', { name: 'plus' }));
     await waitFor(() => expect(ui.toasts).toEqual(['数量修改失败，已恢复为购物车中的数量']));
-    expect(updates().map((r) => r.json)).toEqual([{ meterielUuid: 'sku-b1', productId: 'b1', quantity: 3.5 }]);
-    await waitFor(() => expect((within(lineEl('b1')).getByRole('textbox') as HTMLInputElement).value).toBe('2.5'));
-    await waitFor(() => expect(within(lineEl('b1')).getByTestId('cart-line-converted').textContent).toBe('0.625（吨）'));
+    expect(updates().map((r) => r.json)).toEqual([{ meterielUuid: 'sku-b1', productId: 'b1', quantity: 3 }]);
+    await waitFor(() => expect((within(lineEl('b1')).getByRole('textbox') as HTMLInputElement).value).toBe('2'));
+    await waitFor(() => expect(within(lineEl('b1')).getByTestId('cart-line-converted').textContent).toBe('0.5（吨）'));
 
     server.on('POST', '/shoppingCart/update', (r) =>
       envelope(line('b1', { saleUnit: '件', boxWeight: 0.25, quantity: (r.json as { quantity: number }).quantity, totalAmount: 24.5 })),
@@ -121,14 +142,14 @@ describe('shopping cart', () => {
     expect(ui.toasts).toHaveLength(1);
   });
 
-  it('one seller at a time; select-all selects the sellable lines and can clear them; the total adds exactly', async () => {
+  it('one seller at a time; select-all selects the sellable lines, stays off and cannot clear them while a line cannot be selected; the total adds exactly', async () => {
     renderWithStore(<ShoppingCartPage orderId="" products={[]} />);
     await waitFor(() => group('m-1'));
     fireEvent.click(within(group('m-1')).getByTestId('cart-group-select'));
     await tick();
     expect(['a1', 'a2', 'a3'].map((id) => mark(id).getAttribute('aria-checked'))).toEqual(['true', 'false', 'true']);
     expect(screen.getByTestId('cart-total').textContent).toBe('合计：￥0.30');
-    expect(within(group('m-1')).getByTestId('cart-group-select').getAttribute('aria-checked')).toBe('true');
+    expect(within(group('m-1')).getByTestId('cart-group-select').getAttribute('aria-checked')).toBe('false');
     // Another seller's marks are off while this one has a selection.
     fireEvent.click(mark('b1'));
     await tick();
@@ -136,13 +157,24 @@ describe('shopping cart', () => {
 
     fireEvent.click(within(group('m-1')).getByTestId('cart-group-select'));
     await tick();
-    expect(['a1', 'a3'].map((id) => mark(id).getAttribute('aria-checked'))).toEqual(['false', 'false']);
+    expect(['a1', 'a2', 'a3'].map((id) => mark(id).getAttribute('aria-checked'))).toEqual(['true', 'false', 'true']);
+    // The lines' own marks clear them; then the other seller can be selected, and its select-all clears it.
+    fireEvent.click(mark('a1'));
+    await tick();
+    fireEvent.click(mark('a3'));
+    await tick();
     expect(screen.getByTestId('cart-total').textContent).toBe('合计：￥0.00');
+    fireEvent.click(within(group('m-2')).getByTestId('cart-group-select'));
+    await tick();
+    expect(within(group('m-2')).getByTestId('cart-group-select').getAttribute('aria-checked')).toBe('true');
+    fireEvent.click(within(group('m-2')).getByTestId('cart-group-select'));
+    await tick();
+    expect(mark('b1').getAttribute('aria-checked')).toBe('false');
   });
 
   it.each([
-    ['in order', { 3.5: 100, 4.5: 400 }],
-    ['out of order', { 3.5: 400, 4.5: 100 }],
+    ['in order', { 3: 100, 4: 400 }],
+    ['out of order', { 3: 400, 4: 100 }],
   ])('overlapping quantity changes answered %s: the total and the submission follow the newest change', async (_, delays: Record<number, number>) => {
     server.on('POST', '/product/judgeSmallItemFree', envelope(null));
     server.on('POST', '/shoppingCart/update', (r) => {
@@ -157,11 +189,11 @@ describe('shopping cart', () => {
     await waitFor(() => expect(updates()).toHaveLength(2));
     // Both answers are in once the slower one has been waited for.
     await new Promise((r) => setTimeout(r, 600));
-    await waitFor(() => expect(screen.getByTestId('cart-total').textContent).toBe('合计：￥45.00'), { timeout: 3000 });
-    expect((within(lineEl('b1')).getByRole('textbox') as HTMLInputElement).value).toBe('4.5');
+    await waitFor(() => expect(screen.getByTestId('cart-total').textContent).toBe('合计：￥40.00'), { timeout: 3000 });
+    expect((within(lineEl('b1')).getByRole('textbox') as HTMLInputElement).value).toBe('4');
     fireEvent.click(screen.getByTestId('cart-submit'));
     await waitFor(() => expect(nav.currentPath()).toBe('/procurementIntention'));
-    expect(JSON.parse(nav.stack().at(-1)!.params['products']!)).toMatchObject([{ quantity: 4.5, id: 'b1_sku-b1' }]);
+    expect(JSON.parse(nav.stack().at(-1)!.params['products']!)).toMatchObject([{ quantity: 4, id: 'b1_sku-b1' }]);
     await tick(); // the next test's first tap falls outside this one's tap interval
   });
 
@@ -222,10 +254,10 @@ describe('shopping cart', () => {
       () => plus() !== null,
       () => fireEvent.click(plus()!),
     );
-    await waitFor(() => expect(within(lineEl('b1')).getByTestId('cart-line-converted').textContent).toBe('0.875（吨）'));
+    await waitFor(() => expect(within(lineEl('b1')).getByTestId('cart-line-converted').textContent).toBe('0.75（吨）'));
     await tick();
-    expect(within(lineEl('b1')).getByTestId('cart-line-converted').textContent).toBe('0.875（吨）');
-    expect(server.requests.filter((r) => r.path === '/api/products/unitConvert').map((r) => r.query.get('quantity'))).toEqual(['3.5']);
+    expect(within(lineEl('b1')).getByTestId('cart-line-converted').textContent).toBe('0.75（吨）');
+    expect(server.requests.filter((r) => r.path === '/api/products/unitConvert').map((r) => r.query.get('quantity'))).toEqual(['3']);
   });
 
   it('a line or a group that does not fit is left out; the title counts the lines shown', async () => {
@@ -257,7 +289,7 @@ describe('shopping cart', () => {
     expect(server.requests.find((r) => r.path === '/product/judgeSmallItemFree')?.json).toEqual({ productIdList: ['b1'] });
     const params = nav.stack().at(-1)!.params;
     expect(params['fromCart']).toBe('true');
-    expect(JSON.parse(params['products']!)).toEqual([{ quantity: 2.5, weight: null, id: 'b1_sku-b1', isBargain: null, isAuction: null, price: null }]);
+    expect(JSON.parse(params['products']!)).toEqual([{ quantity: 2, weight: null, id: 'b1_sku-b1', isBargain: null, isAuction: null, price: null }]);
   });
 
   it('in English the total, the units, the submit button and the questions stay Chinese; the manage bar keeps its English', async () => {

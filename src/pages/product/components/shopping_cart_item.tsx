@@ -7,21 +7,18 @@ import { ProductDao } from '@/services/dao/product_dao';
 import { ProdEntity, type ProdGroup } from '@/services/model/shopping_cart_info';
 import { intervalOnTap } from '@/utils/tap_interval';
 import { NavigatorUtils } from '@/utils/navigator_utils';
-import { lineSelectable, ShoppingCartProductItem } from './shopping_cart_product_item';
+import { ShoppingCartProductItem } from './shopping_cart_product_item';
 import { enterpriseRoutes } from '@/pages/enterprise/enterprise_routes';
 
 const REFERENCE = '购物车';
 
 /**
- * Whether the group's select-all mark shows selected: every line that can be
- * selected now is. Outside manage mode a line that is not on sale does not
- * count, so the mark can also clear a group that holds one.
+ * Whether the group's select-all mark shows selected: every line is. A line
+ * that cannot be selected keeps the mark off, so a tap on it selects the
+ * selectable lines again; they are cleared through their own marks.
  */
-export function isAllProdsSelected(group: Pick<ProdGroup, 'prodEntities'>, groupEnabled: boolean, manageMode: boolean): boolean {
-  const lines = group.prodEntities ?? [];
-  const selectable = lines.filter((l) => lineSelectable(l, groupEnabled, manageMode));
-  if (selectable.length === 0) return lines.length === 0 || lines.every((l) => l.selected === true);
-  return selectable.every((l) => l.selected === true);
+export function isAllProdsSelected(group: Pick<ProdGroup, 'prodEntities'>): boolean {
+  return (group.prodEntities ?? []).every((l) => l.selected === true);
 }
 
 export interface ShoppingCartItemProps {
@@ -38,7 +35,7 @@ export interface ShoppingCartItemProps {
 export function ShoppingCartItem({ group, enabled, manageMode, onSelect, onLineReplaced }: ShoppingCartItemProps) {
   const { l10n, setWidth } = useBaseState();
   const lines = group.prodEntities ?? [];
-  const allSelected = isAllProdsSelected(group, enabled, manageMode);
+  const allSelected = isAllProdsSelected(group);
 
   const tapAll = async () => {
     if ((await intervalOnTap({ unfocus }, true)) !== true) return;

@@ -36,12 +36,6 @@ export function needsUnitConvert(line: Pick<ProdEntity, 'saleUnit' | 'unit' | 'b
   return isUnitNeedConvert(line.saleUnit, line.unit) && (line.boxWeight ?? 0) !== 0;
 }
 
-/** Whether a line's selection mark may be used: in manage mode by the group's flag, else the line must also be on sale. */
-export function lineSelectable(line: Pick<ProdEntity, 'enabled' | 'saled'>, groupEnabled: boolean, manageMode: boolean): boolean {
-  if (manageMode) return groupEnabled;
-  return groupEnabled && line.enabled === true && line.saled === true;
-}
-
 export interface ShoppingCartProductItemProps {
   line: ProdEntity;
   groupEnabled: boolean;
@@ -55,8 +49,8 @@ export interface ShoppingCartProductItemProps {
 
 /**
  * One cart line: mark, picture, name, attributes, strategies, price, the
- * converted quantity, and the quantity input. The quantity shows as the cart
- * holds it; only a change the user makes is sent, and a change the server
+ * converted quantity, and the quantity input. A quantity the input shows other
+ * than the cart's (whole pieces) is sent as a change, and a change the server
  * refuses puts the line back to the cart's quantity and says so.
  */
 export function ShoppingCartProductItem({ line, groupEnabled, manageMode, onQuantity, onLineReplaced, onSelect }: ShoppingCartProductItemProps) {
@@ -70,6 +64,9 @@ export function ShoppingCartProductItem({ line, groupEnabled, manageMode, onQuan
   const [inputKey, setInputKey] = useState(0);
   const convert = needsUnitConvert(line);
   const enabled = groupEnabled && line.saled === true && line.enabled === true;
+  // Pieces are counted whole: the stepper shows a fractional quantity cut, and its first report sends that.
+  const piece = isUnitPiece(convert ? line.saleUnit : line.unit);
+  const shownQuantity = (q: number | null) => (piece && q !== null ? Math.trunc(q) : q);
 
   // Only the newest conversion shows: an older one landing late would stand under the newer quantity.
   // A line drawn away while its request waits at the gate sends none: its turn goes to the lines still drawn.
@@ -122,7 +119,9 @@ export function ShoppingCartProductItem({ line, groupEnabled, manageMode, onQuan
         onLineReplaced(shown.current, reply);
         return;
       }
-      lastQuantity.current = serverQuantity.current;
+      // The new input reports what it shows; a piece stepper shows the cart's quantity cut to whole pieces,
+      // and that report must not send the refused change again.
+      lastQuantity.current = shownQuantity(serverQuantity.current);
       onLineReplaced(shown.current, shown.current.copyWith({ quantity: serverQuantity.current }));
       setInputKey((k) => k + 1);
       void convertNow(serverQuantity.current);
@@ -146,11 +145,10 @@ export function ShoppingCartProductItem({ line, groupEnabled, manageMode, onQuan
     await sent;
   };
 
-  const inputUnit = convert ? line.saleUnit : line.unit;
-  const input = isUnitPiece(inputUnit) ? (
+  const input = piece ? (
     <AmountComponent
       key={inputKey}
-      initialValue={line.quantity}
+      initialValue={shownQuantity(line.quantity)}
       minValue={1}
       maxValue={99999}
       step={1}
