@@ -103,6 +103,16 @@ const cases: E2eCase[] = [
       // The salesman from the seller's service team.
       await confirmation.getByTestId('row-salesman').click();
       const salesmen = route(page, '/selectSalesman');
+      // A salesman's name keeps to its row: one line, cut with an ellipsis.
+      const nameStyle = await salesmen
+        .getByTestId('salesman-row')
+        .filter({ hasText: '刘洋' })
+        .locator('[data-server-text]')
+        .evaluate((el) => {
+          const s = getComputedStyle(el);
+          return [s.whiteSpace, s.overflow, s.textOverflow];
+        });
+      if (JSON.stringify(nameStyle) !== JSON.stringify(['nowrap', 'hidden', 'ellipsis'])) throw new Error(`salesman name: ${JSON.stringify(nameStyle)}`);
       await salesmen.getByTestId('salesman-row').filter({ hasText: '刘洋' }).click();
       await confirmation.getByTestId('row-salesman').getByText('刘洋').waitFor(visible);
 

@@ -2,6 +2,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { colors } from '@/base/palette';
 import { describe, expect, it } from 'vitest';
+import { deferred } from '@tests/support/deferred';
 import { pageKit, tapText } from '@tests/support/page_kit';
 import { InvoiceDao } from '@/services/dao/invoice_dao';
 import { Failure } from '@/services/failure';
@@ -177,7 +178,7 @@ describe('applying for invoices', () => {
   const types = (...keys: string[]) => keys.map((key) => InvoiceType.fromJson({ key, value: `类型${key}` }));
   const card = (i: number) => screen.getAllByTestId('bill-card')[i]!;
   const sheet = () => screen.getByTestId('invoice-type-sheet');
-  const openWith = async (rows: InvoiceInfo[], ...later: InvoiceInfo[][]) => {
+  const openWith = async (rows: InvoiceInfo[], ...later: unknown[]) => {
     kit.answer(InvoiceDao, 'getSettlementBillSelectSellerSelector', []);
     const list = kit.answer(InvoiceDao, 'getSettlementBillList', rows, ...later);
     await kit.open('/applyInvoicePage');
@@ -191,7 +192,8 @@ describe('applying for invoices', () => {
       bill('b', 's1', { billCode: 'JS-b' }),
       bill('c', 's1', { billCode: 'JS-c', isLogisticsBillSigned: true, settleQty: 10.5, settleAmount: 0.1 }),
     ];
-    await openWith(three, [bill('d', 's2')]);
+    const reloaded = deferred<InvoiceInfo[]>();
+    await openWith(three, () => reloaded.promise);
     const sign = kit.answer(InvoiceDao, 'confirmLogisticsBill', true);
     const typeList = kit.answer(InvoiceDao, 'getInvoiceTypeList', types('zp', 'de'));
     const apply = kit.answer(InvoiceDao, 'applyInvoice', true);
@@ -217,6 +219,9 @@ describe('applying for invoices', () => {
     expect(kit.ui.toasts).toContain('申请成功');
     // Each of the three requests ran under the loading layer.
     expect(kit.ui.blocking).toHaveLength(3);
+    // The list refreshes as a pull-down does: its head pulses until the new first page has come.
+    await waitFor(() => expect(document.querySelector('.qx-ball-pulse-on')).not.toBeNull());
+    reloaded.resolve([bill('d', 's2')]);
     await waitFor(() => expect(screen.getAllByTestId('bill-card').map((c) => c.getAttribute('data-bill-id'))).toEqual(['d']));
     expect(screen.getByTestId('bill-totals').textContent).toBe('共选择0条，0吨，0元');
   });

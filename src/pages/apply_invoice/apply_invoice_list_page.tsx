@@ -255,8 +255,8 @@ export function ApplyInvoiceTabPage({ tabName, searchValue, searchType }: ApplyI
     if (!applied) return;
     setSheet(null);
     appUi().toast(l10n.billApplied);
-    // The bills applied for are no longer to be invoiced: the new first page drops them from the list and the choice.
-    void bills.onRefresh();
+    // The bills applied for are no longer to be invoiced: the list's own refresh, head shown, drops them from the list and the choice.
+    bills.controller.callRefresh();
   });
 
   const row = (label: string, value: string | null) => (

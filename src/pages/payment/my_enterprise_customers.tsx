@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { BasePage, PageBody } from '@/base/base_page_state';
 import { unfocus, useBaseState } from '@/base/base_state';
 import { useDataPage } from '@/base/base_with_data_page_state';
@@ -10,6 +10,7 @@ import { MySearchBar } from '@/components/search_bar';
 import { serverText } from '@/components/server_text';
 import { TextEditingController } from '@/components/text_editing_controller';
 import { UserDao } from '@/services/dao/user_dao';
+import { isFailure } from '@/services/failure';
 import type { AddableCustomer } from '@/services/model/customer/addable_customer';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import styles from './my_enterprise_customers.module.css';
@@ -30,12 +31,23 @@ export function MyEnterpriseCustomers({ id }: { id: string | null; name: string 
   const [keyword, setKeyword] = useState<string | null>(null);
   // Every search loads again, also with the keyword unchanged.
   const [searches, setSearches] = useState(0);
+  const shownRef = useRef<readonly AddableCustomer[]>([]);
   const page = useDataPage({
-    getData: () => UserDao.getEnterPriseCustomers(keyword),
-    statusOf: (list) => ((list ?? []).length === 0 ? 'empty' : 'ready'),
-    parseData: (list) => setSelectedIndex(markedIndex(list ?? [], id)),
+    getData: async () => {
+      const answer = await UserDao.getEnterPriseCustomers(keyword);
+      // A search that fails while customers are shown keeps them; only an empty page turns to the network-error view.
+      if (isFailure(answer)) return shownRef.current.length > 0 ? { rows: shownRef.current, fresh: false } : answer;
+      return { rows: answer ?? [], fresh: true };
+    },
+    statusOf: ({ rows }) => (rows.length === 0 ? 'empty' : 'ready'),
+    parseData: ({ rows, fresh }) => {
+      if (fresh) setSelectedIndex(markedIndex(rows, id));
+    },
   });
-  const list = page.data ?? [];
+  const list = page.data?.rows ?? [];
+  useEffect(() => {
+    shownRef.current = list;
+  });
   const { initData } = page;
   useEffect(() => {
     if (searches > 0) void initData();

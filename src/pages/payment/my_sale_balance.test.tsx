@@ -104,6 +104,24 @@ describe('the enterprise-customer picker', () => {
     expect(screen.queryAllByTestId('enterprise-customer-marked')).toHaveLength(marks);
   });
 
+  it('keeps the customers shown when a search fails, with no row marked, and shows the network-error view only when none are shown', async () => {
+    const search = kit.answer(UserDao, 'getEnterPriseCustomers', customers, Failure.noAnswer());
+    await kit.open('/myEnterpriseCustomers', { id: 'sb-c01' });
+    await screen.findByTestId('enterprise-customer-marked');
+    const input = screen.getByPlaceholderText('请输入企业名称');
+    fireEvent.change(input, { target: { value: '宏达' } });
+    fireEvent.keyDown(input, { key: 'Enter' });
+    await waitFor(() => expect(search).toHaveBeenLastCalledWith('宏达'));
+    await waitFor(() => expect(screen.getAllByTestId('enterprise-customer')).toHaveLength(2));
+    expect(screen.queryByText('重试')).toBeNull();
+    expect(screen.queryByTestId('enterprise-customer-marked')).toBeNull();
+
+    kit.navigator.pop();
+    kit.answer(UserDao, 'getEnterPriseCustomers', Failure.noAnswer());
+    await kit.open('/myEnterpriseCustomers', { id: 'sb-c01' });
+    expect(await screen.findByText('重试')).toBeTruthy();
+  });
+
   it('searches by the trimmed name, clears the field without a reload and closes with the customer as JSON text', async () => {
     const search = kit.answer(UserDao, 'getEnterPriseCustomers', customers, [customers[1]!], customers);
     await kit.open('/saleBalance');

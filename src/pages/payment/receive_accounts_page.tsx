@@ -1,9 +1,11 @@
 import { BasePage } from '@/base/base_page_state';
 import { useBaseState } from '@/base/base_state';
 import { useDataPage } from '@/base/base_with_data_page_state';
+import { PullToRefresh } from '@/base/pull_to_refresh';
 import { NotFoundWidget } from '@/components/not_found_widget';
 import { QxIcon, QxIcons } from '@/components/qx_icon';
 import { serverText } from '@/components/server_text';
+import { getHeader } from '@/constant/widget/refresh_header_footer';
 import { PaymentDao } from '@/services/dao/payment_dao';
 import { FinanceAccount, type PaymentRequestInfo } from '@/services/model/payment_request_info';
 import { NavigatorUtils } from '@/utils/navigator_utils';
@@ -48,25 +50,28 @@ export function ReceiveAccountsPage({ sellerId, selectedAccount }: ReceiveAccoun
       }
     >
       {() => (
-        <div className={styles.list}>
-          {accounts.map((a, i) => (
-            <div key={a.id ?? i} role="button" data-testid="account-row" className={styles.row} onClick={() => NavigatorUtils.pop(a)}>
-              {a.id && a.id === selectedAccount?.id ? (
-                <span className={styles.check} data-testid="account-chosen">
-                  <QxIcon codePoint={QxIcons.selected} color={palette.primaryColor} size={18} />
-                </span>
-              ) : null}
-              <div className={styles.text}>
-                <div className={styles.opening} {...serverText}>
-                  {a.openingBank ?? ''}
-                </div>
-                <div className={styles.card}>
-                  {l10n.accCardNo}:<span {...serverText}>{a.cardNumber ?? ''}</span>
+        // The accounts are read once: a pull-down only closes its head again, asking for nothing.
+        <PullToRefresh headHeight={40} threshold={60} renderText={getHeader()} onRefresh={() => undefined}>
+          <div className={styles.list}>
+            {accounts.map((a, i) => (
+              <div key={a.id ?? i} role="button" data-testid="account-row" className={styles.row} onClick={() => NavigatorUtils.pop(a)}>
+                {a.id && a.id === selectedAccount?.id ? (
+                  <span className={styles.check} data-testid="account-chosen">
+                    <QxIcon codePoint={QxIcons.selected} color={palette.primaryColor} size={18} />
+                  </span>
+                ) : null}
+                <div className={styles.text}>
+                  <div className={styles.opening} {...serverText}>
+                    {a.openingBank ?? ''}
+                  </div>
+                  <div className={styles.card}>
+                    {l10n.accCardNo}:<span {...serverText}>{a.cardNumber ?? ''}</span>
+                  </div>
                 </div>
               </div>
-            </div>
-          ))}
-        </div>
+            ))}
+          </div>
+        </PullToRefresh>
       )}
     </BasePage>
   );

@@ -2,6 +2,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { deferred } from '@tests/support/deferred';
+import { pullDown } from '@tests/support/pull_down';
 import { pageKit } from '@tests/support/page_kit';
 import { MemberDao } from '@/services/dao/member_dao';
 import { PaymentDao } from '@/services/dao/payment_dao';
@@ -133,12 +134,16 @@ describe('the transfer-in application', () => {
 
 describe('the receiving accounts', () => {
   it('marks the chosen account and hands a tapped one back as the record', async () => {
-    kit.answer(PaymentDao, 'companyFinanceAccounts', info(ACCOUNT, OTHER));
+    const load = kit.answer(PaymentDao, 'companyFinanceAccounts', info(ACCOUNT, OTHER));
     void kit.push('/below');
     const chosen = kit.push(`/receiveAccount?sellerId=s1&selectedAccount=${encodeURIComponent(JSON.stringify(OTHER.toJson()))}`);
     const rows = await screen.findAllByTestId('account-row');
     expect(rows.map((r) => within(r).queryByTestId('account-chosen') !== null)).toEqual([false, true]);
-    fireEvent.click(rows[0]!);
+    // The list is read once: a pull-down asks for nothing and keeps the rows.
+    await pullDown(rows[0]!);
+    await waitFor(() => expect(document.querySelector<HTMLElement>('.qx-pull-to-refresh-head')?.style.height).toBe('0px'));
+    expect(load).toHaveBeenCalledTimes(1);
+    fireEvent.click(screen.getAllByTestId('account-row')[0]!);
     expect(((await chosen) as FinanceAccount).id).toBe('fa-1');
   });
 

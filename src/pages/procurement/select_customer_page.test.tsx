@@ -1,14 +1,18 @@
 // @vitest-environment jsdom
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
+import { deferred } from '@tests/support/deferred';
 import { inLanguage, pageKit } from '@tests/support/page_kit';
+import { pullDown } from '@tests/support/pull_down';
 import { envelope } from '@tests/support/recording_server';
+import { OperationEventUtils } from '@/utils/operation_event_utils';
 
 const f = pageKit({ fromShell: true });
 
 const customers = (from: number, count: number) =>
   Array.from({ length: count }, (_, i) => ({ merchantsId: `c${from + i}`, merchantsName: `客户${from + i}`, type: 10 }));
 const rows = () => screen.queryAllByTestId('customer-row');
+const rowCount = () => document.querySelector('[data-row-count]')?.getAttribute('data-row-count');
 const listed = () => f.server.requests.filter((r) => r.path === '/memberMerchants/listForOrder').map((r) => r.json as Record<string, unknown>);
 const BASE = '/selectCustomer?brokerId=seller&brokerName=明达&sellerId=seller&brokerSelected=true&selectedCompanyId=c2';
 
@@ -67,6 +71,43 @@ describe('customer picker', () => {
     fireEvent.click(screen.getByTestId('customer-search'));
     await waitFor(() => expect(rows()).toHaveLength(3));
     expect(listed().map((q) => q['merchantsName'])).toEqual([undefined, '锦', '坏', '']);
+  });
+
+  it('reports the pull-up and the pull-down once their page has come, and covers the rows with the loading view while a search runs', async () => {
+    // jsdom lays nothing out: the list's end counts as in view once every element counts as placed, so the footer asks for page 2.
+    const offsetParent = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetParent')!;
+    Object.defineProperty(HTMLElement.prototype, 'offsetParent', { configurable: true, get: () => document.body });
+    onTestFinished(() => void Object.defineProperty(HTMLElement.prototype, 'offsetParent', offsetParent));
+    const load = vi.spyOn(OperationEventUtils, 'reportWithLoad').mockImplementation(() => undefined);
+    const refresh = vi.spyOn(OperationEventUtils, 'reportWithRefresh').mockImplementation(() => undefined);
+    onTestFinished(() => void vi.restoreAllMocks());
+    const held = deferred();
+    f.server.on('POST', '/memberMerchants/listForOrder', (req) => {
+      const { page, merchantsName } = req.json as { page: number; merchantsName?: string };
+      if (merchantsName === '锦') return { ...envelope(customers(40, 1)), until: held.promise };
+      return envelope(page === 1 ? customers(1, 20) : customers(21, 2));
+    });
+    void f.push(BASE);
+    await waitFor(() => expect(rowCount()).toBe('22'));
+    await waitFor(() => expect(load.mock.calls).toEqual([['选择客户']]));
+    expect(refresh).not.toHaveBeenCalled();
+
+    await pullDown(rows()[0]!);
+    await waitFor(() => expect(refresh.mock.calls).toEqual([['选择客户']]));
+    expect(
+      listed()
+        .map((q) => q['page'])
+        .slice(0, 3),
+    ).toEqual([1, 2, 1]);
+
+    const input = screen.getByTestId('search-bar').querySelector('input')!;
+    fireEvent.change(input, { target: { value: '锦' } });
+    fireEvent.click(screen.getByTestId('customer-search'));
+    await screen.findByTestId('loading-widget');
+    expect(rows()).toHaveLength(0);
+    held.resolve();
+    await waitFor(() => expect(rows().map((r) => r.textContent)).toEqual(['客户40']));
+    expect(screen.queryByTestId('loading-widget')).toBeNull();
   });
 
   it('closes with a customer just added, which the add page searched for once', async () => {

@@ -1,7 +1,7 @@
-import { useEffect, useState } from 'react';
-import { BasePage } from '@/base/base_page_state';
+import { useState } from 'react';
+import { BasePage, PageBody } from '@/base/base_page_state';
 import { unfocus, useBaseState } from '@/base/base_state';
-import { RefreshListView, usePagedList } from '@/base/base_list_page_state';
+import { RefreshListView, useListSearch, usePagedList } from '@/base/base_list_page_state';
 import { NotFoundWidget } from '@/components/not_found_widget';
 import { QxIcon } from '@/components/qx_icon';
 import { TextEditingController } from '@/components/text_editing_controller';
@@ -11,6 +11,7 @@ import { isFailure } from '@/services/failure';
 import { Customer } from '@/services/model/customer/customer';
 import { CodeUtils } from '@/utils/code_utils';
 import { NavigatorUtils } from '@/utils/navigator_utils';
+import { OperationEventUtils } from '@/utils/operation_event_utils';
 import { CompanyIcon } from './component/buyer_info';
 import { CustomerSearchRow } from './component/customer_search_row';
 import styles from './select_customer_page.module.css';
@@ -41,21 +42,36 @@ export async function customerPage(brokerId: string, sellerId: string | null, na
 
 /** The broker's customers, by 20, searchable by name; the chosen one goes back with the broker. */
 export function SelectCustomerPage({ brokerId, brokerName, sellerId, selectedCompanyId, brokerSelected }: SelectCustomerPageProps) {
-  const { l10n, palette, setWidth } = useBaseState();
+  const { l10n, palette, setWidth, tapSingle } = useBaseState();
   const [controller] = useState(() => new TextEditingController());
-  // The name the list was last asked for; none until the first search.
-  const [search, setSearch] = useState<{ name: string | null; runs: number }>({ name: null, runs: 0 });
-  const list = usePagedList<Customer>({ fetchPage: (page) => customerPage(brokerId ?? '', sellerId, search.name, page) as never, pageSize: PAGE_SIZE });
-  const { onRefresh } = list;
+  // The name the list is asked for; none until the first search.
+  const [searchName, setSearchName] = useState<string | null>(null);
+  const list = usePagedList<Customer>({
+    fetchPage: (page) => customerPage(brokerId ?? '', sellerId, searchName, page) as never,
+    pageSize: PAGE_SIZE,
+  });
+  // A search shows the loading view over the rows it keeps until its answer, so a failed one loses nothing.
+  const { searching, search } = useListSearch(list);
 
-  // A search keeps the rows shown until its answer, so a failed one loses nothing.
-  useEffect(() => {
-    if (search.runs > 0) void onRefresh();
-  }, [search.runs, onRefresh]);
-
-  const runSearch = () => {
+  const runSearch = tapSingle(async () => {
+    if (searching) return;
     unfocus();
-    setSearch((s) => ({ name: controller.text.trim(), runs: s.runs + 1 }));
+    setSearchName(controller.text.trim());
+    search();
+  });
+
+  // The user's pull-down and pull-up are reported once their page has been taken in.
+  const source = {
+    ...list,
+    onRefresh: async () => {
+      await list.onRefresh();
+      OperationEventUtils.reportWithRefresh(REFERENCE);
+    },
+    onLoadMore: async () => {
+      const loaded = await list.onLoadMore();
+      OperationEventUtils.reportWithLoad(REFERENCE);
+      return loaded;
+    },
   };
 
   const popWith = (id: unknown, name: unknown, personal: unknown) =>
@@ -90,34 +106,34 @@ export function SelectCustomerPage({ brokerId, brokerName, sellerId, selectedCom
         </span>
       }
       actions={action}
-      status={list.status === 'empty' ? undefined : list}
     >
       <div className={styles.column}>
-        <CustomerSearchRow controller={controller} autofocus={false} onSearch={runSearch} testId="customer-search" />
+        {/* The search row stays while the list under it loads, so a search can follow another. */}
+        <CustomerSearchRow controller={controller} autofocus={false} onSearch={() => void runSearch()} testId="customer-search" />
         <div className={styles.list}>
-          {list.status === 'empty' ? (
-            <NotFoundWidget text={l10n.sfCustomerNotFound} />
-          ) : (
-            <RefreshListView
-              source={list}
-              buildItem={(i: number) => {
-                const c = list.list[i]!;
-                return (
-                  <div data-testid="customer-row" onClick={() => popWith(c.merchantsId, c.merchantsName, c.type === PERSONAL)} className={styles.row}>
-                    <span className={styles.mark}>
-                      {brokerSelected === true && c.merchantsId === selectedCompanyId ? (
-                        <QxIcon codePoint={60090} size={setWidth(36)} color={palette.primaryColor} />
-                      ) : null}
-                    </span>
-                    {c.type === PERSONAL ? <CompanyIcon isPersonal /> : null}
-                    <span data-server-text="" className={styles.name}>
-                      {c.merchantsName ?? ''}
-                    </span>
-                  </div>
-                );
-              }}
-            />
-          )}
+          <PageBody status={searching ? { status: 'loading' } : list} emptyWidget={<NotFoundWidget text={l10n.sfCustomerNotFound} />}>
+            {() => (
+              <RefreshListView
+                source={source}
+                buildItem={(i: number) => {
+                  const c = list.list[i]!;
+                  return (
+                    <div data-testid="customer-row" onClick={() => popWith(c.merchantsId, c.merchantsName, c.type === PERSONAL)} className={styles.row}>
+                      <span className={styles.mark}>
+                        {brokerSelected === true && c.merchantsId === selectedCompanyId ? (
+                          <QxIcon codePoint={60090} size={setWidth(36)} color={palette.primaryColor} />
+                        ) : null}
+                      </span>
+                      {c.type === PERSONAL ? <CompanyIcon isPersonal /> : null}
+                      <span data-server-text="" className={styles.name}>
+                        {c.merchantsName ?? ''}
+                      </span>
+                    </div>
+                  );
+                }}
+              />
+            )}
+          </PageBody>
         </div>
       </div>
     </BasePage>

@@ -18,12 +18,27 @@ import styles from './staff_pickers.module.css';
 import { ChosenMark } from '@/pages/procurement/component/chosen_mark';
 import listRow from '@/pages/procurement/component/list_row.module.css';
 
-/** One row of a single-list picker: the mark when it is the chosen one, then its text (the server's: a name, a number). */
-export function PickerRow({ marked, onTap, children, testId }: { marked: boolean; onTap: () => void; children: ReactNode; testId: string }) {
+/**
+ * One row of a single-list picker: the mark when it is the chosen one, then its text (the server's: a name, a number),
+ * wrapped whole unless the row keeps to one line.
+ */
+export function PickerRow({
+  marked,
+  onTap,
+  children,
+  testId,
+  oneLine = false,
+}: {
+  marked: boolean;
+  onTap: () => void;
+  children: ReactNode;
+  testId: string;
+  oneLine?: boolean;
+}) {
   return (
     <div role="button" data-testid={testId} onClick={onTap} className={`${listRow.row} ${listRow.textRow}`}>
       {marked ? <ChosenMark /> : null}
-      <span className={styles.text} {...serverText}>
+      <span className={oneLine ? `${styles.text} ${styles.oneLine}` : styles.text} {...serverText}>
         {children}
       </span>
     </div>
@@ -131,7 +146,13 @@ export function SelectSalesmanPage(p: SelectSalesmanPageProps) {
             <BuildNotFoundWidget />
           ) : (
             shown.map((s, i) => (
-              <PickerRow key={`${s.orgUserId ?? ''}-${i}`} testId="salesman-row" marked={p.salesmanId === s.orgUserId} onTap={() => NavigatorUtils.pop(s)}>
+              <PickerRow
+                key={`${s.orgUserId ?? ''}-${i}`}
+                testId="salesman-row"
+                oneLine
+                marked={p.salesmanId === s.orgUserId}
+                onTap={() => NavigatorUtils.pop(s)}
+              >
                 {salesmanLabel(s, filtering)}
               </PickerRow>
             ))
@@ -158,6 +179,7 @@ export function SelectLogisticsPage({ selectedLogisticsId }: { selectedLogistics
           <PickerRow
             key={`${m.id ?? ''}-${i}`}
             testId="logistics-row"
+            oneLine
             marked={m.id === selectedLogisticsId}
             onTap={() => NavigatorUtils.pop(CodeUtils.encodeToString({ id: m.id, name: m.name }))}
           >
