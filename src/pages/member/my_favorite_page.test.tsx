@@ -151,7 +151,8 @@ describe('the favourites page', () => {
     kit.server.on('POST', JUDGE, (r) => envelope((r.json as { contentId: string }).contentId === 'sp-5' ? 123 : null));
     await kit.open('/myFavorite');
     await waitFor(() => expect(entries()).toHaveLength(3));
-    expect(within(entries()[0]!).getByTestId('favorite-invalid').textContent).toBe('已失效');
+    expect(within(entries()[0]!).getByTestId('favorite-invalid').getAttribute('src')).toMatch(/assets\/images\/invalid_favorite\.png$/);
+    expect(within(entries()[1]!).queryByTestId('favorite-invalid')).toBeNull();
     await act(async () => void fireEvent.click(entries()[0]!));
     expect(kit.paths().at(-1)).toBe('/myFavorite');
 

@@ -14,7 +14,7 @@ import type { FavoriteInfo } from '@/services/model/favorite_info';
 import { appUi } from '@/utils/app_ui';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { OperationEventUtils } from '@/utils/operation_event_utils';
-import { getThumbnail } from '@/utils/picture_urls';
+import { getAssetImagePath, getThumbnail } from '@/utils/picture_urls';
 import { ReferencePath } from '@/utils/reference_path';
 import { auctionRoutes } from '@/pages/auction/auction_routes';
 import { FAVORITE_CHIPS, favoriteDay, favoriteTypes, toggleChip, type FavoriteChip } from './favorite_rules';
@@ -159,12 +159,7 @@ function FavoriteRow({ favorite, onRemove, deleteIcon }: { favorite: FavoriteInf
 }
 
 function InvalidStamp() {
-  const { l10n } = useBaseState();
-  return (
-    <span className={styles.invalid} data-testid="favorite-invalid">
-      {l10n.favoriteInvalid}
-    </span>
-  );
+  return <img alt="" className={styles.invalid} data-testid="favorite-invalid" src={getAssetImagePath('invalid_favorite')} />;
 }
 
 function FavoriteContent({ favorite }: { favorite: FavoriteInfo }) {
