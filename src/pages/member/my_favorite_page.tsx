@@ -36,16 +36,21 @@ export function MyFavorite() {
   });
   const shown = list.list;
 
+  // From a chip tap to the answer of the list it asked for: further chip taps are not taken meanwhile.
+  const [reloading, setReloading] = useState(false);
+
   const chipTap = tapSingle(async (title: FavoriteChip) => {
+    if (reloading) return;
     OperationEventUtils.reportWithClick(ReferencePath.multiPath(PAGE_NAME, ['标签', title]), '');
     const next = toggleChip(selected, title);
     setSelected(next);
+    setReloading(true);
     setChipTaps((n) => n + 1);
   });
 
   // A refresh, not a reload: the entries stay shown until the answer, and stay when it fails.
   useEffect(() => {
-    if (chipTaps > 0) void list.onRefresh();
+    if (chipTaps > 0) void list.onRefresh().finally(() => setReloading(false));
     // eslint-disable-next-line react-hooks/exhaustive-deps -- only a chip tap asks again
   }, [chipTaps]);
 
