@@ -140,6 +140,12 @@ export interface PagedList<T> extends ListSource<T>, PageStatus {
    * out: no row is skipped. For lists paged by number, not by a cursor.
    */
   removeRows(which: (row: T) => boolean): readonly T[];
+  /**
+   * Puts a changed record in place of a row (a follow, a like): a row drawn
+   * again from the list, as a windowed list does after scrolling, shows the
+   * change. Nothing happens when the row is no longer in the list.
+   */
+  replaceRow(row: T, next: T): void;
 }
 
 interface ListView<T> {
@@ -311,6 +317,18 @@ export function usePagedList<T>({
     [show],
   );
 
+  const replaceRow = useCallback(
+    (row: T, next: T) => {
+      const l = loads.current;
+      const at = l.rows.indexOf(row);
+      if (at < 0) return;
+      const rows = l.rows.with(at, next);
+      Object.assign(l, { rows, last: l.last === row ? next : l.last });
+      show((v) => ({ ...v, list: rows }));
+    },
+    [show],
+  );
+
   const onRefresh = useCallback(() => loadFirst(false), [loadFirst]);
   const reload = useCallback(async () => {
     const loaded = await loadFirst(true);
@@ -342,6 +360,7 @@ export function usePagedList<T>({
     reload,
     retryTap,
     removeRows,
+    replaceRow,
     controller,
   };
 }

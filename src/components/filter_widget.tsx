@@ -31,6 +31,8 @@ export interface FilterWidgetProps {
   afterReset?: () => void;
   /** The sale hall's drawer: the whole screen, its own sizes and colours. */
   saleLook?: boolean;
+  /** True while the drawer slides in or out: Reset, Confirm and the back arrow are not taken then. */
+  sliding?: boolean;
 }
 
 function shownConditions(data: FilterData | null | undefined, showShop: boolean): Array<[string, FilterEntry]> {
@@ -72,6 +74,7 @@ export function FilterWidget({
   unmeasuredSpace = 100,
   afterReset,
   saleLook = false,
+  sliding = false,
 }: FilterWidgetProps & { onHide: () => void }) {
   const l10n = useFilterTexts();
   // Groups the user unfolded or folded here; the others as the conditions say.
@@ -157,7 +160,12 @@ export function FilterWidget({
     }
   };
 
+  const hide = () => {
+    if (!sliding) onHide();
+  };
+
   const reset = async () => {
+    if (sliding) return;
     await onReset();
     if (!alive.current) return;
     setFolding({});
@@ -171,9 +179,9 @@ export function FilterWidget({
   const bottomPad = getAdditionalBottomPadding({ mediaData: platform().systemUi.mediaData() });
 
   return (
-    <div className={saleLook ? `${styles.drawer} ${styles.sale}` : styles.drawer}>
+    <div className={saleLook ? `${styles.drawer} ${styles.sale}` : styles.drawer} data-testid="filter-widget" data-sliding={String(sliding)}>
       <div className={styles.titleBar}>
-        <span role="button" aria-label="back" onClick={onHide} className={styles.back}>
+        <span role="button" aria-label="back" onClick={hide} className={styles.back}>
           <LeftOutline />
         </span>
         {title ?? <span className={styles.title}>{l10n.filterTitle}</span>}
@@ -263,7 +271,7 @@ export function FilterWidget({
             <div role="button" onClick={() => void reset()} className={styles.button}>
               {l10n.filterReset}
             </div>
-            <div role="button" onClick={onHide} className={`${styles.button} ${styles.confirmButton}`}>
+            <div role="button" onClick={hide} className={`${styles.button} ${styles.confirmButton}`}>
               {l10n.confirm}
             </div>
           </div>
@@ -273,22 +281,55 @@ export function FilterWidget({
   );
 }
 
+/** The latest a drawer counts as slid in, its slide being some 300 ms. */
+const SETTLE_LATEST_MS = 600;
+
 /**
  * The filter drawer at the page's right edge. The page shows it with `visible`
  * and hides it from `onHide` (Confirm, the back arrow, a tap outside); `onClose`
- * runs once the drawer has gone.
+ * runs once the drawer has gone. With `stillWhileSliding` it slides in from the
+ * right edge when it opens, and takes no closing tap and no reset while it slides.
  */
-export function FilterDrawer({ visible, onHide, onClose, ...props }: FilterWidgetProps & { visible: boolean; onHide: () => void; onClose: () => void }) {
+export function FilterDrawer({
+  visible,
+  onHide,
+  onClose,
+  stillWhileSliding = false,
+  ...props
+}: FilterWidgetProps & { visible: boolean; onHide: () => void; onClose: () => void; stillWhileSliding?: boolean }) {
+  // A drawer that slides in is first drawn off screen: the slide starts from there in the next frame.
+  const [entered, setEntered] = useState(!stillWhileSliding);
+  useEffect(() => {
+    if (entered) return;
+    const frame = requestAnimationFrame(() => setEntered(true));
+    return () => cancelAnimationFrame(frame);
+  }, [entered]);
+  const shown = visible && entered;
+  // Shown and settled: from the end of the slide in to the start of the slide out.
+  const [settled, setSettled] = useState(false);
+  const sliding = stillWhileSliding && !(shown && settled);
+  // Should the end of the slide never be told (an animation cut short), the drawer still settles.
+  useEffect(() => {
+    if (!shown || settled) return;
+    const late = setTimeout(() => setSettled(true), SETTLE_LATEST_MS);
+    return () => clearTimeout(late);
+  }, [shown, settled]);
+  const hide = () => {
+    if (sliding) return;
+    setSettled(false);
+    onHide();
+  };
   return (
     <Popup
-      visible={visible}
+      visible={shown}
       position="right"
-      onMaskClick={onHide}
+      onMaskClick={hide}
       destroyOnClose
+      afterShow={() => setSettled(true)}
       afterClose={() => setTimeout(onClose, 0)}
       bodyClassName={props.saleLook ? `${styles.drawerBody} ${styles.saleBody}` : styles.drawerBody}
     >
-      <FilterWidget {...props} onHide={onHide} />
+      <FilterWidget {...props} onHide={hide} sliding={sliding} />
     </Popup>
   );
 }

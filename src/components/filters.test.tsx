@@ -1,13 +1,14 @@
 // @vitest-environment jsdom
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { useState } from 'react';
 import { initScreenUtil } from '@/utils/qx_screen_utils';
 import { DropFilterList } from './drop_filter_list';
 import type { FilterData } from './filter_data';
 import { FilterHeader } from './filter_header';
 import { FilterInterval } from './filter_interval';
 import { FilterList } from './filter_list';
-import { FilterWidget } from './filter_widget';
+import { FilterDrawer, FilterWidget } from './filter_widget';
 import { PopupCloseContext } from './popup_context';
 
 beforeAll(() => initScreenUtil({ mediaData: { width: 750, height: 1334, padding: { top: 0, bottom: 0, left: 0, right: 0 } } }));
@@ -191,5 +192,47 @@ describe('FilterWidget', () => {
       await vi.advanceTimersByTimeAsync(2);
     });
     expect(screen.getByText('店铺', { selector: '[data-current]' }).dataset.current).toBe('true');
+  });
+
+  it('a drawer held still while it slides takes Confirm, the back arrow, Reset and the dimmed rest only once it has settled', async () => {
+    const hide = vi.fn();
+    const reset = vi.fn(async () => {});
+    function Host() {
+      const [visible, setVisible] = useState(true);
+      const onHide = () => {
+        hide();
+        setVisible(false);
+      };
+      return (
+        <FilterDrawer
+          visible={visible}
+          stillWhileSliding
+          filterData={data()}
+          showShop
+          onItemTap={() => {}}
+          onReset={reset}
+          onHide={onHide}
+          onClose={() => {}}
+        />
+      );
+    }
+    render(<Host />);
+    const widget = await screen.findByTestId('filter-widget');
+    expect(widget.dataset['sliding']).toBe('true');
+    fireEvent.click(screen.getByText('确定'));
+    fireEvent.click(screen.getByRole('button', { name: 'back' }));
+    fireEvent.click(screen.getByText('重置'));
+    fireEvent.click(document.querySelector('.adm-mask')!);
+    expect(hide).not.toHaveBeenCalled();
+    expect(reset).not.toHaveBeenCalled();
+    await waitFor(() => expect(widget.dataset['sliding']).toBe('false'), { timeout: 3000 });
+    fireEvent.click(screen.getByText('重置'));
+    expect(reset).toHaveBeenCalledOnce();
+    fireEvent.click(screen.getByText('确定'));
+    expect(hide).toHaveBeenCalledOnce();
+    // Once on its way out, nothing more is taken.
+    await waitFor(() => expect(widget.dataset['sliding']).toBe('true'));
+    fireEvent.click(screen.getByText('确定'));
+    expect(hide).toHaveBeenCalledOnce();
   });
 });

@@ -21,6 +21,40 @@ const cases: E2eCase[] = [
       await follow.getByTestId('follow-row').filter({ hasText: '王建国' }).getByText('相互关注', { exact: true }).waitFor(visible);
     },
   },
+  {
+    name: 'a follow outlives its row: scrolled far away and back, the row still shows it',
+    timeoutMs: 90000,
+    async run({ page, baseUrl, sandbox }) {
+      await startLoggedIn(page, baseUrl, sandbox, BUYER);
+      await page.getByTestId('tab-home').click();
+      await page.getByTestId('my-followers').click();
+      const follow = route(page, '/follow');
+      const row = follow.getByTestId('follow-row').filter({ hasText: '王建国' });
+      await row.getByTestId('follow-button').getByText('关注', { exact: true }).waitFor(visible);
+      await row.getByTestId('follow-button').click();
+      await row.getByTestId('follow-button').getByText('相互关注', { exact: true }).waitFor(visible);
+
+      // A short screen, so that the end of 25 rows is far enough from the first for the first to be dropped.
+      const size = page.viewportSize()!;
+      await page.setViewportSize({ width: size.width, height: 320 });
+      // Every scroller of the page to its end, until the second page is in and the first row is no longer drawn.
+      const scrollAll = (to: 'end' | 'top') =>
+        follow.evaluate((root, to) => {
+          for (const el of [root, ...root.querySelectorAll('*')]) if (el.scrollHeight > el.clientHeight + 1) el.scrollTop = to === 'end' ? el.scrollHeight : 0;
+        }, to);
+      const rowCount = follow.getByTestId('windowed-rows');
+      for (let i = 0; i < 50 && (await rowCount.getAttribute('data-row-count')) !== '25'; i++) {
+        await scrollAll('end');
+        await page.waitForTimeout(100);
+      }
+      await follow.locator('[data-testid="windowed-rows"][data-row-count="25"]').waitFor({ state: 'attached', timeout: 5000 });
+      await scrollAll('end');
+      await row.waitFor({ state: 'detached', timeout: 10000 });
+
+      await scrollAll('top');
+      await row.getByTestId('follow-button').getByText('相互关注', { exact: true }).waitFor(visible);
+    },
+  },
 ];
 
 export default cases;

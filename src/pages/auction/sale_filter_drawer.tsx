@@ -46,6 +46,7 @@ export function SaleFilterDrawer({ visible, filter, keyword, onKeyword, onOption
   return (
     <FilterDrawer
       visible={visible}
+      stillWhileSliding
       onHide={onHide}
       onClose={onClose}
       filterData={new Map(filter)}

@@ -96,15 +96,27 @@ function FollowList({ isFollowing, title }: { isFollowing: boolean; title: strin
   });
   return (
     <PageBody status={list} emptyWidget={<NotFoundWidget text={l10n.notFoundInfo} />}>
-      {() => list.listView((i) => <FollowItem key={list.list[i]!.contentId ?? i} follower={list.list[i]!} title={title} />)}
+      {() =>
+        list.listView((i) => {
+          const follower = list.list[i]!;
+          return (
+            <FollowItem
+              key={follower.contentId ?? i}
+              follower={follower}
+              title={title}
+              onFollowChanged={(myFollowId) => list.replaceRow(follower, { ...follower, myFollowId })}
+            />
+          );
+        })
+      }
     </PageBody>
   );
 }
 
-function FollowItem({ follower, title }: { follower: Follower; title: string }) {
+function FollowItem({ follower, title, onFollowChanged }: { follower: Follower; title: string; onFollowChanged: (myFollowId: string | null) => void }) {
   const { l10n, tapSingle, setWidth, isLocaleEn } = useBaseState();
-  // The row's own follow: a follow or unfollow changes it without reloading the list.
-  const [myFollowId, setMyFollowId] = useState(follower.myFollowId);
+  // The follow lives in the list's record, not in the row: the windowed list draws rows again from their records.
+  const myFollowId = follower.myFollowId;
   const userId = follower.contentId ?? '';
   const card = memberRoutes.personalCard.text({ id: userId });
   const kind = followButtonOf(myFollowId, follower.followMeId);
@@ -113,11 +125,11 @@ function FollowItem({ follower, title }: { follower: Follower; title: string }) 
     OperationEventUtils.reportWithClick(ReferencePath.multiPath(title, [myFollowId === null ? '关注' : '取消关注']), `userId = ${userId}`);
     if (myFollowId === null) {
       const id = await UserDao.favoriteCreate(follower.content, userId, follower.contentImage, card, '用户', userId, follower.ownerName);
-      if (typeof id === 'string' && !isFailure(id) && id !== '') setMyFollowId(id);
+      if (typeof id === 'string' && !isFailure(id) && id !== '') onFollowChanged(id);
       return;
     }
     if ((await appUi().showConfirmDialog(l10n.followUnfollowQuestion)) !== true) return;
-    if ((await UserDao.favoriteRemove(myFollowId)) === true) setMyFollowId(null);
+    if ((await UserDao.favoriteRemove(myFollowId)) === true) onFollowChanged(null);
   });
 
   return (

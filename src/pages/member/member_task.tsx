@@ -6,7 +6,7 @@ import { serverText } from '@/components/server_text';
 import type { MemberTaskInfo } from '@/services/model/member_task_info';
 import type { ObtainMemberInfo } from '@/services/model/obtain_member_info';
 import type { PrivilegeInfo } from '@/services/model/privilege_info';
-import { useAppDispatch, useAppSelector } from '@/store/app_state';
+import { useAppDispatch, useAppSelector, useAppStore } from '@/store/app_state';
 import { getUser, selectToken, selectUser } from '@/store/reducer/login_reducer';
 import { getUrlWidthTraceId } from '@/utils/common_utils';
 import { ImageUtil } from '@/utils/image_util';
@@ -38,12 +38,14 @@ export function MemberTask({
 }) {
   const { l10n, tapSingle, setWidth } = useBaseState();
   const dispatch = useAppDispatch();
-  const user = useAppSelector(selectUser);
-  const token = useAppSelector(selectToken);
+  // Read when each step runs: a login within the task changes the user and the token after this render.
+  const store = useAppStore();
+  const userNow = () => selectUser(store.getState());
   const wxInstalled = useAppSelector((s) => s.loginData.wxInstalled) === true;
 
   const commonEnd = () => {
     refreshCallback();
+    const token = selectToken(store.getState());
     if (token) void dispatch(getUser(token.accessToken));
   };
 
@@ -61,13 +63,12 @@ export function MemberTask({
   const doTask = tapSingle(async (task: MemberTaskInfo) => {
     switch (taskKind(task)) {
       case 'registration':
-        if (user) return;
+        if (userNow()) return;
         if (!(await NavigatorUtils.goLogin(pageName))) return;
         return commonEnd();
       case 'certification':
-        if (!user && !(await NavigatorUtils.goLogin(pageName))) return;
-        // The store's user after a login may be newer than this render's.
-        if (user?.personalCertification !== true) await NavigatorUtils.openPage(pageName, certificationRoutes.personalCertification.text());
+        if (!userNow() && !(await NavigatorUtils.goLogin(pageName))) return;
+        if (userNow()?.personalCertification !== true) await NavigatorUtils.openPage(pageName, certificationRoutes.personalCertification.text());
         return commonEnd();
       case 'share':
         await share(task);

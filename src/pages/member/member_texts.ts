@@ -62,7 +62,6 @@ export const memberTexts = defineTexts(
     favoriteEmpty: '您还未收藏过任何信息',
     favoriteRemoveQuestion: '确认取消收藏吗？',
     favoriteRemoved: '取消收藏成功',
-    favoriteInvalid: '已失效',
 
     cardTitle: '名片',
     cardEdit: '编辑信息',
@@ -162,7 +161,6 @@ export const memberTexts = defineTexts(
     favoriteEmpty: "You haven't collected any information yet",
     favoriteRemoveQuestion: 'Are you sure to remove the collection? ',
     favoriteRemoved: 'Unfollow successfully',
-    favoriteInvalid: 'Invalid',
 
     cardTitle: 'Business card',
     cardEdit: 'Edit information',

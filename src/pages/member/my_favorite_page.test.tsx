@@ -72,6 +72,24 @@ describe('the favourites page', () => {
     await waitFor(() => expect(entries()).toHaveLength(1));
   });
 
+  it('takes no chip tap while the list asked for by the last one is on its way', async () => {
+    kit.signIn('buyer');
+    let answer!: () => void;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    kit.server.on('POST', LIST, () => ({ ...envelope([fav(1)]), ...(listBodies().length === 2 ? { until: held } : {}) }));
+    await kit.open('/myFavorite');
+    await waitFor(() => expect(entries()).toHaveLength(1));
+    fireEvent.click(screen.getByTestId('favorite-chip-商品'));
+    await waitFor(() => expect(listBodies()).toHaveLength(2));
+    fireEvent.click(screen.getByTestId('favorite-chip-企业'));
+    await act(async () => answer());
+    await waitFor(() => expect(screen.getByTestId('favorite-chip-商品').getAttribute('aria-pressed')).toBe('true'));
+    expect(screen.getByTestId('favorite-chip-企业').getAttribute('aria-pressed')).toBe('false');
+    expect(listBodies().map((b) => b.contentTypes)).toEqual([['供应', '求购', '企业', '商品'], ['商品']]);
+    fireEvent.click(screen.getByTestId('favorite-chip-企业'));
+    await waitFor(() => expect(listBodies().at(-1)!.contentTypes).toEqual(['商品', '企业']));
+  });
+
   it('pages on by 200 until a short page', async () => {
     kit.signIn('buyer');
     kit.server.on('POST', LIST, (r) => {
@@ -151,7 +169,8 @@ describe('the favourites page', () => {
     kit.server.on('POST', JUDGE, (r) => envelope((r.json as { contentId: string }).contentId === 'sp-5' ? 123 : null));
     await kit.open('/myFavorite');
     await waitFor(() => expect(entries()).toHaveLength(3));
-    expect(within(entries()[0]!).getByTestId('favorite-invalid').textContent).toBe('已失效');
+    expect(within(entries()[0]!).getByTestId('favorite-invalid').getAttribute('src')).toMatch(/assets\/images\/invalid_favorite\.png$/);
+    expect(within(entries()[1]!).queryByTestId('favorite-invalid')).toBeNull();
     await act(async () => void fireEvent.click(entries()[0]!));
     expect(kit.paths().at(-1)).toBe('/myFavorite');
 

@@ -14,7 +14,7 @@ import type { FavoriteInfo } from '@/services/model/favorite_info';
 import { appUi } from '@/utils/app_ui';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { OperationEventUtils } from '@/utils/operation_event_utils';
-import { getThumbnail } from '@/utils/picture_urls';
+import { getAssetImagePath, getThumbnail } from '@/utils/picture_urls';
 import { ReferencePath } from '@/utils/reference_path';
 import { auctionRoutes } from '@/pages/auction/auction_routes';
 import { FAVORITE_CHIPS, favoriteDay, favoriteTypes, toggleChip, type FavoriteChip } from './favorite_rules';
@@ -36,16 +36,21 @@ export function MyFavorite() {
   });
   const shown = list.list;
 
+  // From a chip tap to the answer of the list it asked for: further chip taps are not taken meanwhile.
+  const [reloading, setReloading] = useState(false);
+
   const chipTap = tapSingle(async (title: FavoriteChip) => {
+    if (reloading) return;
     OperationEventUtils.reportWithClick(ReferencePath.multiPath(PAGE_NAME, ['标签', title]), '');
     const next = toggleChip(selected, title);
     setSelected(next);
+    setReloading(true);
     setChipTaps((n) => n + 1);
   });
 
   // A refresh, not a reload: the entries stay shown until the answer, and stay when it fails.
   useEffect(() => {
-    if (chipTaps > 0) void list.onRefresh();
+    if (chipTaps > 0) void list.onRefresh().finally(() => setReloading(false));
     // eslint-disable-next-line react-hooks/exhaustive-deps -- only a chip tap asks again
   }, [chipTaps]);
 
@@ -159,12 +164,7 @@ function FavoriteRow({ favorite, onRemove, deleteIcon }: { favorite: FavoriteInf
 }
 
 function InvalidStamp() {
-  const { l10n } = useBaseState();
-  return (
-    <span className={styles.invalid} data-testid="favorite-invalid">
-      {l10n.favoriteInvalid}
-    </span>
-  );
+  return <img alt="" className={styles.invalid} data-testid="favorite-invalid" src={getAssetImagePath('invalid_favorite')} />;
 }
 
 function FavoriteContent({ favorite }: { favorite: FavoriteInfo }) {

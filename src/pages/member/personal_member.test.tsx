@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it, onTestFinished } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { pageKit } from '@tests/support/page_kit';
 import { envelope } from '@tests/support/recording_server';
 import { UserDao } from '@/services/dao/user_dao';
+import { NavigatorUtils } from '@/utils/navigator_utils';
 import { WxInstalledChange } from '@/store/reducer/login_reducer';
 import { installStoreServices, resetStoreServices } from '@/store/store_services';
 import { WxUtils } from '@/utils/wx_utlils';
@@ -138,6 +139,24 @@ describe('the member-days tasks', () => {
     fireEvent.click(action('SHARE_MOMENTS'));
     await waitFor(() => expect(kit.paths().at(-1)).toBe('/personalCertification'));
     expect(kit.platform.wechat.callsOf('shareWebPage')).toEqual([]);
+  });
+
+  it('a task that logs the user in goes on with the user it logged in: a certified one is not sent to the certification, and the tasks reload', async () => {
+    installStoreServices({ UserDao });
+    onTestFinished(() => resetStoreServices());
+    serve();
+    await kit.open('/obtainMember', { addDays: '7', leftDays: '20' });
+    await waitFor(() => expect(screen.getAllByTestId('member-task').length).toBeGreaterThan(0));
+    const login = vi.spyOn(NavigatorUtils, 'goLogin').mockImplementation(async () => {
+      act(() => kit.signIn('buyer', { personalCertification: true }));
+      return true;
+    });
+    onTestFinished(() => login.mockRestore());
+    const before = count(TASKS);
+    fireEvent.click(action('USER_IDENTIFIED'));
+    await waitFor(() => expect(count(TASKS)).toBe(before + 1));
+    expect(login).toHaveBeenCalledOnce();
+    expect(kit.paths().at(-1)).toBe('/obtainMember');
   });
 });
 
