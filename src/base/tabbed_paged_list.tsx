@@ -23,6 +23,8 @@ export interface TabBarLook {
   /** The band the row sits on. */
   className?: string;
   style?: CSSProperties;
+  /** Tabs side by side from the row's start at their own widths, instead of sharing the row's width. */
+  alignStart?: boolean;
 }
 
 /** What a tab row of the page's own is handed. */
@@ -166,6 +168,7 @@ function StatusTabBar({
       <Tabs
         activeKey={active}
         onChange={onChange}
+        stretch={!look.alignStart}
         style={{ '--title-font-size': `${setSp(fontSize)}px`, '--active-line-height': `${setWidth(4)}px`, '--content-padding': '0' } as CSSProperties}
       >
         {tabs.map((t) => (

@@ -84,6 +84,8 @@ describe('the delivery forms', () => {
     await kit.open('/deliveryForm', { initPage: '1' });
     await tab('待接收');
     expect(list.mock.calls[0]![0]).toBe('待接收');
+    // The tabs sit side by side from the row's start, each as wide as its title, rather than sharing the row.
+    expect(screen.getByTestId('status-tab-全部').closest('.adm-tabs-tab-wrapper')!.classList.contains('adm-tabs-tab-wrapper-stretch')).toBe(false);
     expect(['全部', '待接收', '待发货', '已完成'].map((n) => within(screen.getByTestId(`status-tab-${n}`)).queryByTestId('count-dot') !== null)).toEqual([
       false,
       true,

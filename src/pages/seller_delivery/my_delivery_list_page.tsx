@@ -240,7 +240,7 @@ export function MyDeliveryListPage({ initPage }: { initPage: number }) {
               // The tab shown starts over as well: its search and its filters are dropped.
               onActiveTabTap={onPageChange}
               keepTabs={false}
-              tabBar={{ testIdPrefix: 'status-tab-', dotSize: 22, className: styles.tabs }}
+              tabBar={{ testIdPrefix: 'status-tab-', dotSize: 22, className: styles.tabs, alignStart: true }}
               panelClassName={styles.tabPage}
               content={(t) => (
                 <MyDeliveryTabPage

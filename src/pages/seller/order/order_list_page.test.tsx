@@ -125,6 +125,8 @@ describe('the seller order list', () => {
     await screen.findByTestId('seller-order-tab-待发货');
     expect(within(screen.getByTestId('status-tab-待发货')).queryByTestId('count-dot')).not.toBeNull();
     expect(within(screen.getByTestId('status-tab-待收款')).queryByTestId('count-dot')).toBeNull();
+    // The tabs sit side by side from the row's start, each as wide as its title, rather than sharing the row.
+    expect(screen.getByTestId('status-tab-待发货').closest('.adm-tabs-tab-wrapper')!.classList.contains('adm-tabs-tab-wrapper-stretch')).toBe(false);
     await waitFor(() => expect(list.mock.calls.at(-1)![2]).toBe('{"SALES_IDS":["o-7"]}'));
 
     fireEvent.click(screen.getByTestId('filter-button'));

@@ -204,7 +204,7 @@ export function OrderPage({ initPage }: { initPage: number }) {
               onTabChange={onPageChange}
               onActiveTabTap={onPageChange}
               keepTabs={false}
-              tabBar={{ testIdPrefix: 'status-tab-', fontSize: 30, dotSize: 22, className: styles.tabBar }}
+              tabBar={{ testIdPrefix: 'status-tab-', fontSize: 30, dotSize: 22, className: styles.tabBar, alignStart: true }}
               content={(t) => (
                 <OrderTabPage
                   status={t}
