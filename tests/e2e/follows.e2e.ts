@@ -1,21 +1,29 @@
 import { route, startLoggedIn, visible } from './app_flows';
+import type { Page } from 'playwright-core';
+import type { Sandbox } from '../../sandbox/sandbox';
 import type { E2eCase } from './e2e_kit';
 
 const BUYER = '13600136000';
+
+/** The buyer's followers, where 王建国 is followed back: "相互关注" on his row. */
+async function followBackOnFollowers(page: Page, baseUrl: string, sandbox: Sandbox) {
+  await startLoggedIn(page, baseUrl, sandbox, BUYER);
+  await page.getByTestId('tab-home').click();
+  await page.getByTestId('my-followers').click();
+  const follow = route(page, '/follow');
+  const row = follow.getByTestId('follow-row').filter({ hasText: '王建国' });
+  await row.getByTestId('follow-button').getByText('关注', { exact: true }).waitFor(visible);
+  await row.getByTestId('follow-button').click();
+  await row.getByTestId('follow-button').getByText('相互关注', { exact: true }).waitFor(visible);
+  return { follow, row };
+}
 
 const cases: E2eCase[] = [
   {
     name: 'following a follower back shows "相互关注", and the followed list then holds that user',
     timeoutMs: 90000,
     async run({ page, baseUrl, sandbox }) {
-      await startLoggedIn(page, baseUrl, sandbox, BUYER);
-      await page.getByTestId('tab-home').click();
-      await page.getByTestId('my-followers').click();
-      const follow = route(page, '/follow');
-      const row = follow.getByTestId('follow-row').filter({ hasText: '王建国' });
-      await row.getByTestId('follow-button').getByText('关注', { exact: true }).waitFor(visible);
-      await row.getByTestId('follow-button').click();
-      await row.getByTestId('follow-button').getByText('相互关注', { exact: true }).waitFor(visible);
+      const { follow } = await followBackOnFollowers(page, baseUrl, sandbox);
 
       await follow.getByTestId('follow-tab-following').click();
       await follow.getByTestId('follow-row').filter({ hasText: '王建国' }).getByText('相互关注', { exact: true }).waitFor(visible);
@@ -25,14 +33,7 @@ const cases: E2eCase[] = [
     name: 'a follow outlives its row: scrolled far away and back, the row still shows it',
     timeoutMs: 90000,
     async run({ page, baseUrl, sandbox }) {
-      await startLoggedIn(page, baseUrl, sandbox, BUYER);
-      await page.getByTestId('tab-home').click();
-      await page.getByTestId('my-followers').click();
-      const follow = route(page, '/follow');
-      const row = follow.getByTestId('follow-row').filter({ hasText: '王建国' });
-      await row.getByTestId('follow-button').getByText('关注', { exact: true }).waitFor(visible);
-      await row.getByTestId('follow-button').click();
-      await row.getByTestId('follow-button').getByText('相互关注', { exact: true }).waitFor(visible);
+      const { follow, row } = await followBackOnFollowers(page, baseUrl, sandbox);
 
       // A short screen, so that the end of 25 rows is far enough from the first for the first to be dropped.
       const size = page.viewportSize()!;
