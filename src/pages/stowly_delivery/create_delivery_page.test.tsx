@@ -70,6 +70,15 @@ async function chooseCustomer(name: string) {
   await act(async () => void fireEvent.click(within(lastOf('customer-panel')).getByText(name)));
 }
 
+/** The form for one product, its customer and header filled, and its line at 5 with 1 piece. */
+async function openFilledNote() {
+  await openForm(createPath([product(1)]));
+  await chooseCustomer('恒力纺织');
+  await fillHeader();
+  await type('line-quantity', 0, '5');
+  await type('line-pieces', 0, '1');
+}
+
 async function fillHeader() {
   await type('field-driverName', 0, '赵师傅');
   await type('field-numberPlates', 0, '苏E·8K231');
@@ -198,11 +207,7 @@ describe('the delivery note form', () => {
     kit.answer(StwDao, 'defaultUnit', new UnitGroup({ code: 'unit2', unit: 'kg', name: '净重', decimalLength: 2 }));
     const saved = kit.answer(StwDao, 'saveDeliveryOrder', true);
     kit.answer(StwDao, 'getStockByMaterialAndWarehouse', [new StockReservationResp({ materialUuid: 'm-1', availableBoxCount: 9, availableQuantity: 9 })]);
-    await openForm(createPath([product(1)]));
-    await chooseCustomer('恒力纺织');
-    await fillHeader();
-    await type('line-quantity', 0, '5');
-    await type('line-pieces', 0, '1');
+    await openFilledNote();
     for (const [testId, value] of Object.entries(typed)) await type(testId, 0, value);
     await tap('form-save');
     await waitFor(() => expect(kit.ui.toasts.at(-1)).toBe(message));
@@ -212,11 +217,7 @@ describe('the delivery note form', () => {
   it('a note whose answer was lost is looked for among the customer’s notes; the one made after the tap is the note saved, sent once', async () => {
     login();
     formAnswers();
-    await openForm(createPath([product(1)]));
-    await chooseCustomer('恒力纺织');
-    await fillHeader();
-    await type('line-quantity', 0, '5');
-    await type('line-pieces', 0, '1');
+    await openFilledNote();
     kit.answer(StwDao, 'getStockByMaterialAndWarehouse', [new StockReservationResp({ materialUuid: 'm-1', availableBoxCount: 9, availableQuantity: 9 })]);
     const saved = kit.answer(StwDao, 'saveDeliveryOrder', Failure.noAnswer(666));
     const old = DeliveryOrder.fromJson({ deliveryOrderUuid: 'dn-old', customerUuid: 'cu-1' });
@@ -242,11 +243,7 @@ describe('the delivery note form', () => {
   it('a stock question answered "取消" sends nothing', async () => {
     login();
     formAnswers();
-    await openForm(createPath([product(1)]));
-    await chooseCustomer('恒力纺织');
-    await fillHeader();
-    await type('line-quantity', 0, '5');
-    await type('line-pieces', 0, '1');
+    await openFilledNote();
     kit.answer(StwDao, 'getStockByMaterialAndWarehouse', null);
     const saved = kit.answer(StwDao, 'saveDeliveryOrder', true);
     kit.ui.confirmAnswers = [false];
@@ -260,11 +257,7 @@ describe('the delivery note form', () => {
     formAnswers();
     kit.answer(StwDao, 'defaultUnit', null);
     const saved = kit.answer(StwDao, 'saveDeliveryOrder', true);
-    await openForm(createPath([product(1)]));
-    await chooseCustomer('恒力纺织');
-    await fillHeader();
-    await type('line-quantity', 0, '5');
-    await type('line-pieces', 0, '1');
+    await openFilledNote();
     await tap('form-save');
     await waitFor(() => expect(kit.ui.toasts.at(-1)).toBe('未设置默认单位，无法保存提货单'));
     expect(saved).not.toHaveBeenCalled();
