@@ -25,8 +25,18 @@ installTestPlatform();
 // Pages under test are rendered without their route handler, which would load the features' texts first.
 registerFeatureTexts(featureTextGroups);
 
-// The whole suite runs in parallel: waits for the screen to settle must allow for a busy machine.
-configure({ asyncUtilTimeout: 5000 });
+// The whole suite runs in parallel, beside the end-to-end browsers: waits for the screen or a request to
+// settle must allow for a busy machine. A wait ends as soon as what it waits for is there; the allowance
+// only delays the report of a wait that fails.
+const WAIT_ALLOWANCE_MS = 15_000;
+configure({ asyncUtilTimeout: WAIT_ALLOWANCE_MS });
+// Vitest's own waits give up after one second unless told otherwise.
+const vitestWaitFor = vi.waitFor.bind(vi);
+const vitestWaitUntil = vi.waitUntil.bind(vi);
+vi.waitFor = ((callback, options) =>
+  vitestWaitFor(callback, typeof options === 'number' ? options : { timeout: WAIT_ALLOWANCE_MS, ...options })) as typeof vi.waitFor;
+vi.waitUntil = ((callback, options) =>
+  vitestWaitUntil(callback, typeof options === 'number' ? options : { timeout: WAIT_ALLOWANCE_MS, ...options })) as typeof vi.waitUntil;
 
 // Dialogs, sheets and toasts draw in React roots of their own on the body, which Testing Library's
 // cleanup does not know: a dialog one test left open would answer the next test's queries for its texts

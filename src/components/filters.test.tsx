@@ -225,7 +225,7 @@ describe('FilterWidget', () => {
     fireEvent.click(document.querySelector('.adm-mask')!);
     expect(hide).not.toHaveBeenCalled();
     expect(reset).not.toHaveBeenCalled();
-    await waitFor(() => expect(widget.dataset['sliding']).toBe('false'), { timeout: 3000 });
+    await waitFor(() => expect(widget.dataset['sliding']).toBe('false'));
     fireEvent.click(screen.getByText('重置'));
     expect(reset).toHaveBeenCalledOnce();
     fireEvent.click(screen.getByText('确定'));

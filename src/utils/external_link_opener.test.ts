@@ -88,7 +88,7 @@ async function open(link: string | null, options: { title?: string; replace?: bo
   // The opener is done when it settles, or once it has opened a page or the upgrade dialog, which it then
   // waits on; a login page it opens closes by itself.
   const waitsOnPage = () => log.some((l) => l.startsWith('open ') && l !== 'open /main' && !l.startsWith('open /login'));
-  await vi.waitFor(() => expect(settled || waitsOnPage() || ui.updateDialogs.length > 0).toBe(true), { timeout: 5000 });
+  await vi.waitFor(() => expect(settled || waitsOnPage() || ui.updateDialogs.length > 0).toBe(true));
   // Sub-tabs are chosen a moment after the tab: a timer of that delay set now runs after theirs,
   // and the next turn after that delivers the events they fired.
   await new Promise((r) => setTimeout(r, 100));
@@ -180,13 +180,13 @@ describe('NavigatorUtils.openPageWithExternalLinks', () => {
     expect(router.stack().map((r) => r.path)).toEqual(['/main']);
     // The report goes out on its own, after the opener has completed.
     const report = () => h.server.requests.find((r) => r.path === '/api/userOperationEvents/create');
-    await vi.waitFor(() => expect(report()).toBeDefined(), { timeout: 5000 });
+    await vi.waitFor(() => expect(report()).toBeDefined());
     expect(report()!.json).toMatchObject({ operationType: 'click', reference: '首页/', target: '/home' });
   });
 
   it('completes with the result of the page it opened', async () => {
     const result = NavigatorUtils.openPageWithExternalLinks(null, '/picker');
-    await vi.waitFor(() => expect(router.stack().at(-1)?.path).toBe('/picker'), { timeout: 5000 });
+    await vi.waitFor(() => expect(router.stack().at(-1)?.path).toBe('/picker'));
     router.pop('{"id":1}');
     expect(await result).toBe('{"id":1}');
   });

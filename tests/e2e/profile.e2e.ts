@@ -59,11 +59,16 @@ const cases: E2eCase[] = [
   {
     name: 'taps on 保存 while the editor goes out reach nothing beneath it: the photo is not asked for',
     async run({ page, baseUrl, sandbox }) {
+      // The close lasts a quarter of a second, which a loaded machine's round trips can outlast: the page clock
+      // (the close's timer) stands still and the animations crawl while the taps go in, so they land in it.
+      await page.clock.install();
       await startLoggedIn(page, baseUrl, sandbox, BUYER);
       await page.getByTestId('tab-home').click();
       await page.getByTestId('personal-info').click();
       const info = route(page, '/personalInformation');
       await info.getByTestId('profile-nickname').getByText('陈静').waitFor(visible);
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Animation.enable');
       let chooser = 0;
       page.on('filechooser', () => chooser++);
       const avatar = (await info.getByTestId('profile-avatar').boundingBox())!;
@@ -72,11 +77,17 @@ const cases: E2eCase[] = [
       const editor = route(page, '/personalInformationModify');
       await editor.getByTestId('modify-field').fill('陈静二');
       const save = (await editor.getByTestId('modify-save').boundingBox())!;
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+      await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.01 });
       await page.mouse.click(save.x + save.width / 2, save.y + save.height / 2);
       // The editor is on its way out: a second tap on 保存, and one where the avatar row lies beneath.
       await page.locator('section[data-route^="/personalInformationModify"].pt-exit').waitFor({ state: 'attached', timeout: 10000 });
       await page.mouse.click(save.x + save.width / 2, save.y + save.height / 2);
       await page.mouse.click(avatar.x + avatar.width / 2, avatar.y + avatar.height / 2);
+      if ((await page.locator('section[data-route^="/personalInformationModify"].pt-exit').count()) !== 1)
+        throw new Error('the editor was gone before the taps');
+      await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+      await page.clock.resume();
       await editor.waitFor({ state: 'detached', timeout: 10000 });
       await info.getByTestId('profile-nickname').getByText('陈静二').waitFor(visible);
       // A tap now reaches the page: the editor opens again, after anything the earlier taps began.

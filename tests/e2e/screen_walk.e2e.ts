@@ -5328,6 +5328,22 @@ function parts(): { part: Part; from: number; to: number }[] {
 
 const shotName = (i: number, screen: string, suffix = '') => `${String(i + 1).padStart(3, '0')}_${screen}${suffix}.png`;
 
+/** The pages in the stack, the tab chosen and the dialogs open, as one line for a step that was not reached. */
+function whereTheAppStands(page: Page): Promise<string> {
+  return page
+    .evaluate(() => {
+      const routes = [...document.querySelectorAll('section[data-route]')].map(
+        (s) => `${s.getAttribute('data-route') ?? ''}${s.classList.contains('pt-exit') ? ' (going out)' : ''}`,
+      );
+      const tab = document.querySelector('.main-page-bar-item[aria-selected="true"]')?.getAttribute('data-testid') ?? 'none';
+      const dialogs = [...document.querySelectorAll('.adm-dialog, .adm-modal, .adm-popup, .adm-center-popup-wrap')].filter(
+        (d) => (d as HTMLElement).offsetParent !== null,
+      ).length;
+      return `pages ${routes.join(' › ') || 'none'}; tab ${tab}; ${dialogs} dialog(s) or sheet(s) open`;
+    })
+    .catch((e: unknown) => `(not readable: ${e instanceof Error ? e.message : String(e)})`);
+}
+
 async function walk(browser: Browser, baseUrl: string, sandbox: Sandbox, locale: 'zh-CN' | 'en-US', width: number, from: number, to: number): Promise<void> {
   const folder = join(root, 'screen_walk', `${locale}-${width}`);
   mkdirSync(folder, { recursive: true });
@@ -5385,6 +5401,8 @@ async function walk(browser: Browser, baseUrl: string, sandbox: Sandbox, locale:
       } catch (e) {
         await page.screenshot({ path: join(folder, shotName(i, step.screen, '_not_reached')) }).catch(() => undefined);
         failures.push(`${step.screen}: could not be reached: ${e instanceof Error ? e.message : String(e)}`);
+        // The picture stays on the machine that ran the walk; the run's own output says where the app stood.
+        failures.push(`${step.screen}: the app stood at ${await whereTheAppStands(page)}`);
         break;
       }
       await settle(page, () => inFlight);

@@ -131,7 +131,7 @@ describe('choice and share sheets', () => {
     expect(friends).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Have the opportunity to get Membership Award')).toBeTruthy();
     await act(async () => finish());
-    await waitFor(() => expect(document.querySelector('.qx-share-row')).toBeNull(), { timeout: 2000 });
+    await waitFor(() => expect(document.querySelector('.qx-share-row')).toBeNull());
   });
 });
 

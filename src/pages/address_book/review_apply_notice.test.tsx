@@ -96,7 +96,7 @@ describe('the join-application review', () => {
     expect(kit.ui.confirms.length).toBe(former ? 1 : 0);
     expect(audit.mock.calls).toEqual([[1, 6401, '明达化纤', 'c-1', restored]]);
     expect(screen.getByTestId('review-result').textContent).toBe('陈晨已经通过了该申请');
-    await waitFor(() => expect(kit.paths().at(-1)).toBe('/modifyStaffInfo'), { timeout: 3000 });
+    await waitFor(() => expect(kit.paths().at(-1)).toBe('/modifyStaffInfo'));
     expect(kit.paths()).not.toContain('/reviewApplyUser');
   });
 

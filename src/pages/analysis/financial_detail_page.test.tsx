@@ -20,7 +20,7 @@ const today = () => format(new Date(), 'yyyy-MM-dd');
 
 async function openDetail(marketId: number, name: string) {
   await kit.open('/futureDetail', { marketId: String(marketId), name });
-  return screen.findByTestId('financial-detail', {}, { timeout: 5000 });
+  return screen.findByTestId('financial-detail');
 }
 
 /** Whether a text shows whole in one element, however many spans it is drawn in. */
@@ -140,8 +140,8 @@ describe('the futures detail', () => {
     const original = AnalysisDao.getProfitTrendByMarketId.bind(AnalysisDao);
     kit.answer(AnalysisDao, 'getProfitTrendByMarketId', Failure.noAnswer(), (id: number) => original(id));
     await kit.open('/futureDetail', { marketId: '1001', name: 'PTA期货' });
-    fireEvent.click(await screen.findByText('重试', {}, { timeout: 5000 }));
-    await screen.findByTestId('financial-detail', {}, { timeout: 5000 });
+    fireEvent.click(await screen.findByText('重试'));
+    await screen.findByTestId('financial-detail');
     expect(screen.getAllByRole('tab').filter((t) => t.dataset.testid?.startsWith('related-tab-'))).toHaveLength(4);
     fireEvent.click(tab('related-tab-', 'information'));
     expect(screen.getAllByTestId('news-day')).toHaveLength(2);

@@ -129,9 +129,9 @@ describe('the chat page', () => {
     fireEvent.click(screen.getByTestId('chat-more'));
     // The panel has grown to its full height once the tween has ended.
     const full = clip().firstElementChild as HTMLElement;
-    await waitFor(() => expect(clip().style.height).toBe(full.style.height), { timeout: 3000 });
+    await waitFor(() => expect(clip().style.height).toBe(full.style.height));
     fireEvent.click(screen.getByTestId('chat-more'));
-    await waitFor(() => expect(area.querySelector('[class*="placeholder"]')).not.toBeNull(), { timeout: 3000 });
+    await waitFor(() => expect(area.querySelector('[class*="placeholder"]')).not.toBeNull());
     expect(frames.count).toBeGreaterThan(5);
     // The taps themselves may draw the page; the frames between them draw only the area.
     expect(listDraws.count - before).toBeLessThanOrEqual(4);

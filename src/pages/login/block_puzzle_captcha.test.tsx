@@ -110,7 +110,7 @@ describe('block-puzzle captcha', () => {
     now.mockRestore();
     expect((await screen.findByTestId('captcha-verdict')).textContent).toBe('1.44秒验证成功');
     expect(knob.querySelector(`[data-icon="${QxIcons.check}"]`)).not.toBeNull();
-    await waitFor(() => expect(calls).toEqual([`success ${info.token}`, 'close']), { timeout: 3000 });
+    await waitFor(() => expect(calls).toEqual([`success ${info.token}`, 'close']));
     expect(checks).toEqual([{ token: info.token, x: GAP, y: 5 }]);
   });
 
@@ -131,11 +131,11 @@ describe('block-puzzle captcha', () => {
     await drag(0, GAP + 30);
     expect((await screen.findByTestId('captcha-verdict')).textContent).toBe('验证失败');
     expect(screen.getByTestId('captcha-knob').querySelector(`[data-icon="${QxIcons.close}"]`)).not.toBeNull();
-    await waitFor(() => expect(calls).toEqual(['fail after 1 new puzzle']), { timeout: 3000 });
+    await waitFor(() => expect(calls).toEqual(['fail after 1 new puzzle']));
     // The new puzzle comes in the idle state and can be solved.
     await waitFor(() => expect(screen.getByTestId('captcha-knob').style.background).toBe(colors.whiteColor));
     await drag(0, GAP);
-    await waitFor(() => expect(calls).toEqual(['fail after 1 new puzzle', 'success', 'close']), { timeout: 3000 });
+    await waitFor(() => expect(calls).toEqual(['fail after 1 new puzzle', 'success', 'close']));
   });
 
   it('the knob stops at the start and at the picture width less the piece width; close calls neither callback', async () => {
@@ -192,7 +192,7 @@ describe('SMS-code forms', () => {
     fireEvent.click(send);
     await screen.findByTestId('captcha-knob');
     await drag(0, GAP);
-    await waitFor(() => expect(send.textContent).toBe('60s后重发'), { timeout: 4000 });
+    await waitFor(() => expect(send.textContent).toBe('60s后重发'));
     expect(codeRequests).toEqual([{ mobile: '13800138000', areaCode: '+86', captchaToken: tokens[0] }]);
     expect(send.disabled).toBe(true);
 

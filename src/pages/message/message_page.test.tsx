@@ -150,7 +150,7 @@ describe('a category’s notices', () => {
     await kit.open('/messageCategoryList', { categoryId: 'c1', messageCategory: '订单通知' });
     await screen.findAllByTestId('notice-card');
     expect(clear).toHaveBeenCalledWith('c1');
-    await screen.findByText('—— 到底了 ——', undefined, { timeout: 4000 });
+    await screen.findByText('—— 到底了 ——');
     expect(pages.mock.calls).toEqual([
       ['c1', 1],
       ['c1', 2],
@@ -183,7 +183,7 @@ describe('a category’s notices', () => {
     first.resolve(firstPage);
     const cards = await screen.findAllByTestId('notice-card');
     if (pull) await pullDown(cards[0]!);
-    const retry = await screen.findByText('重试', undefined, { timeout: 4000 });
+    const retry = await screen.findByText('重试');
     expect(screen.queryByTestId('notice-card')).toBeNull();
     fireEvent.click(retry);
     expect(await screen.findByText('通知50')).toBeTruthy();

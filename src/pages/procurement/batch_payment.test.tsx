@@ -102,7 +102,7 @@ describe('batch payment on the orders to pay', () => {
     await waitFor(() => expect(screen.queryAllByTestId('pwd-dot')).toHaveLength(0));
     const before = listCount();
     digits('222222');
-    await waitFor(() => expect(f.server.requests.filter((r) => r.path === SAVE)).toHaveLength(3), { timeout: 3000 });
+    await waitFor(() => expect(f.server.requests.filter((r) => r.path === SAVE)).toHaveLength(3));
     const bodies = f.server.requests.filter((r) => r.path === SAVE).map((r) => r.json as Record<string, unknown>);
     expect(bodies.map((b) => [b['orderId'], b['payMoney'], b['amountFlag']])).toEqual([
       ['SO-3', 20, true],
@@ -114,7 +114,7 @@ describe('batch payment on the orders to pay', () => {
     expect(bodies.every((b) => b['payPassword'] === cipher)).toBe(true);
     expect(f.server.requests.some((r) => r.body.includes('222222') || r.url.includes('payPassword'))).toBe(false);
 
-    await waitFor(() => expect(dialogText()).toBe('SO-1支付失败'), { timeout: 3000 });
+    await waitFor(() => expect(dialogText()).toBe('SO-1支付失败'));
     expect(screen.queryByTestId('pay-panel')).toBeNull();
     expect(screen.queryByTestId('batch-progress')).toBeNull();
     // The run fires no payment event: the other pages reload by themselves.
@@ -136,7 +136,7 @@ describe('batch payment on the orders to pay', () => {
     await screen.findByTestId('pay-panel');
     const before = listCount();
     digits('123456');
-    await waitFor(() => expect(dialogText()).toBe('SO-1支付失败；SO-2支付失败'), { timeout: 3000 });
+    await waitFor(() => expect(dialogText()).toBe('SO-1支付失败；SO-2支付失败'));
     expect(listCount()).toBe(before);
     expect(screen.getByTestId('batch-count').textContent).toBe('共选择2个订单');
   });

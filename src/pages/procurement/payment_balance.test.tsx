@@ -78,7 +78,7 @@ describe('balance payment', () => {
     await waitFor(() => expect(screen.queryAllByTestId('pwd-dot')).toHaveLength(0));
     expect(screen.queryByTestId('pay-progress')).toBeNull();
     digits('654321');
-    const alert = await screen.findByTestId('pick-up-alert', {}, { timeout: 5000 });
+    const alert = await screen.findByTestId('pick-up-alert');
     expect(alert.textContent).toContain('请在3天内完成提货');
     fireEvent.click(screen.getByTestId('pick-up-close'));
     await waitFor(() => expect(f.navigator.stack().at(-1)!.name).toBe('/cashierSuccess?orderId=SO-1&money=800&confirmed=true'));
@@ -119,7 +119,7 @@ describe('balance payment', () => {
     refuseB = false;
     await waitFor(() => expect(screen.queryAllByTestId('pwd-dot')).toHaveLength(0));
     digits('123456');
-    await waitFor(() => expect(f.ui.toasts).toContain('支付成功'), { timeout: 5000 });
+    await waitFor(() => expect(f.ui.toasts).toContain('支付成功'));
     expect(saves().slice(2)).toEqual([
       ['B', 200.5, true],
       ['C', 300, true],
@@ -140,7 +140,7 @@ describe('balance payment', () => {
     fireEvent.click(button());
     await screen.findByTestId('pay-panel');
     digits('123456');
-    await waitFor(() => expect(f.ui.toasts).toContain('支付成功'), { timeout: 5000 });
+    await waitFor(() => expect(f.ui.toasts).toContain('支付成功'));
     const bodies = f.server.requests.filter((r) => r.path === '/oprActCovertAuctionOffers/deposit/pay').map((r) => (r.json as Record<string, unknown>)['id']);
     expect([bodies, deposits, f.paths()]).toEqual([[7, 9], [['7', '9']], ['/main']]);
   });

@@ -109,7 +109,7 @@ describe('purchase-order list', () => {
   it('builds the filter groups when the status list arrives, also later than 300 ms; "本月" on "全部" narrows the dates', async () => {
     script({ namesDelay: 700 });
     void f.push('/procurementOrder');
-    await screen.findByTestId('procurement-tab-全部', {}, { timeout: 3000 });
+    await screen.findByTestId('procurement-tab-全部');
     await waitFor(() => expect(listBodies()).toHaveLength(1));
     const year = datePresetRange('近1年')!;
     expect(listBodies()[0]).toMatchObject({ status: '全部', dingdanDateStart: dayText(year.start), dingdanDateEnd: dayText(year.end) });

@@ -35,8 +35,8 @@ async function openDrawer(groups: number): Promise<HTMLElement> {
   renderWithStore(<ProductList keyword="x" />);
   await waitFor(() => expect(screen.getAllByTestId('filter-tab')).toHaveLength(groups));
   fireEvent.click(screen.getByTestId('product-filter-button'));
-  const drawer = await screen.findByTestId('product-filter-drawer', {}, { timeout: 5000 });
-  await waitFor(() => expect(drawer.className).not.toMatch(/layerMoving/), { timeout: 5000 });
+  const drawer = await screen.findByTestId('product-filter-drawer');
+  await waitFor(() => expect(drawer.className).not.toMatch(/layerMoving/));
   return drawer;
 }
 
@@ -135,7 +135,7 @@ describe('filter drawer reset', () => {
     fireEvent.click(within(drawer).getByText('重置'));
     await waitFor(() => expect(conditions()).toHaveLength(3));
     expect(q(conditions()[2]!, 'filterQuery')).toBeNull();
-    await waitFor(() => expect(searches()).toHaveLength(2), { timeout: 3000 });
+    await waitFor(() => expect(searches()).toHaveLength(2));
     // The new search goes out with the menu back on its first group, not half a second before it.
     expect(menuEntry('品名').dataset.current).toBe('true');
     expect(q(searches()[1]!, 'filterQueryStr')).toBe('');
@@ -148,13 +148,13 @@ describe('filter drawer reset', () => {
     await waitFor(() => expect(shown()).toEqual(['p-1']));
     await waitFor(() => expect(conditions()).toHaveLength(1));
     fireEvent.click(screen.getByTestId('product-filter-button'));
-    const drawer = await screen.findByTestId('product-filter-drawer', {}, { timeout: 5000 });
-    await waitFor(() => expect(drawer.className).not.toMatch(/layerMoving/), { timeout: 5000 });
+    const drawer = await screen.findByTestId('product-filter-drawer');
+    await waitFor(() => expect(drawer.className).not.toMatch(/layerMoving/));
     fireEvent.click(within(drawer).getByText('重置'));
     await waitFor(() => expect(conditions()).toHaveLength(2));
-    await waitFor(() => expect(searches()).toHaveLength(2), { timeout: 3000 });
+    await waitFor(() => expect(searches()).toHaveLength(2));
     fireEvent.click(within(drawer).getByRole('button', { name: 'back' }));
-    await waitFor(() => expect(screen.queryByTestId('product-filter-drawer')).toBeNull(), { timeout: 5000 });
+    await waitFor(() => expect(screen.queryByTestId('product-filter-drawer')).toBeNull());
   });
 });
 

@@ -189,7 +189,7 @@ describe('shopping cart', () => {
     await waitFor(() => expect(updates()).toHaveLength(2));
     // Both answers are in once the slower one has been waited for.
     await new Promise((r) => setTimeout(r, 600));
-    await waitFor(() => expect(screen.getByTestId('cart-total').textContent).toBe('合计：￥40.00'), { timeout: 3000 });
+    await waitFor(() => expect(screen.getByTestId('cart-total').textContent).toBe('合计：￥40.00'));
     expect((within(lineEl('b1')).getByRole('textbox') as HTMLInputElement).value).toBe('4');
     fireEvent.click(screen.getByTestId('cart-submit'));
     await waitFor(() => expect(nav.currentPath()).toBe('/procurementIntention'));
@@ -209,7 +209,7 @@ describe('shopping cart', () => {
     });
     renderWithStore(<ShoppingCartPage orderId="" products={[]} />);
     // Only the lines near the screen are drawn, and only they convert.
-    await waitFor(() => expect(screen.getAllByTestId('cart-line-converted').every((c) => c.textContent === '1（吨）')).toBe(true), { timeout: 5000 });
+    await waitFor(() => expect(screen.getAllByTestId('cart-line-converted').every((c) => c.textContent === '1（吨）')).toBe(true));
     const drawn = screen.getAllByTestId('cart-line').length;
     expect(drawn).toBeGreaterThan(4);
     expect(drawn).toBeLessThan(30);

@@ -195,7 +195,7 @@ describe('storage notice order detail', () => {
     load.mockImplementation(() => new Promise((r) => (answer = r)));
     fireEvent.change(input, { target: { value: 'NB01' } });
     await tapText('确定');
-    expect(await screen.findByText('添加成功', {}, { timeout: 3000 })).toBeTruthy();
+    expect(await screen.findByText('添加成功')).toBeTruthy();
     expect(add.mock.calls).toEqual([
       ['no-1', 'BAD', false],
       ['no-1', 'NB01', false],

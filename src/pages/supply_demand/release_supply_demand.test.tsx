@@ -246,7 +246,7 @@ describe('after a publication', () => {
     kit.answer(SupplyDemandDao, 'publishSupplyOrDemand', SupplyDemandInfo.fromJson({ id: 'new-2', type: '求购', content: '求购POY', status: '已发布' }));
     fireEvent.click(screen.getByTestId('publish-button'));
     await screen.findByTestId('publish-success');
-    await waitFor(() => expect(kit.platform.wechat.callsOf('shareWebPage')).toHaveLength(1), { timeout: 4000 });
+    await waitFor(() => expect(kit.platform.wechat.callsOf('shareWebPage')).toHaveLength(1));
     expect(kit.platform.wechat.callsOf('shareWebPage')[0]).toMatchObject({ title: '求购POY', description: '求购POY', scene: 'timeline' });
     act(() => WxUtils.wxShareResp());
     await waitFor(() => expect(screen.queryByTestId('publish-success')).toBeNull());

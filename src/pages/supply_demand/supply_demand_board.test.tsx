@@ -119,7 +119,7 @@ describe('the board lists', () => {
       return asked.length === 1 ? first : posts('求购', 20, 19);
     });
     // The header and the posts, drawn or not: only the rows near the screen are drawn.
-    await waitFor(() => expect(screen.getByTestId('windowed-rows').dataset['rowCount']).toBe('40'), { timeout: 5000 });
+    await waitFor(() => expect(screen.getByTestId('windowed-rows').dataset['rowCount']).toBe('40'));
     expect(await screen.findByText('—— 到底了 ——')).toBeTruthy();
     expect(spy).toHaveBeenCalledTimes(2);
     expect(asked[0]![1]).toBe('求购');

@@ -90,7 +90,7 @@ describe('the warehouse-and-bin picker', () => {
     searchFor(' A区 ');
     expect(screen.getByTestId('loading-overlay')).toBeTruthy();
     expect(shownBins()).toEqual(['A区-01', 'a区-02']);
-    await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull(), { timeout: 2000 });
+    await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
     searchFor('A区');
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
 

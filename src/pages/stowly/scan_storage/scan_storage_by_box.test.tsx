@@ -202,7 +202,7 @@ describe('stock-in by box', () => {
     expect(input.value).toBe('BAD');
     fireEvent.change(input, { target: { value: ' BX 004 ' } });
     await tapText('确定');
-    expect(await screen.findByText('添加成功', {}, { timeout: 3000 })).toBeTruthy();
+    expect(await screen.findByText('添加成功')).toBeTruthy();
     expect(requests('POST', '/product/addBox').map((r) => r.json)).toEqual([{ barCode: 'BAD' }, { barCode: ' BX 004 ' }]);
     await waitFor(() => expect(rowCodes()).toEqual([' BX 004 ']));
   });
