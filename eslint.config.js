@@ -268,6 +268,14 @@ const pageStateSyntax = [
   { selector: "AssignmentExpression[operator='+='][right.value=1] > MemberExpression.left[property.name='current']", message: requestCounterMessage },
 ];
 
+const latePopMessage =
+  'A page that closes after an answer uses usePagePop (src/base/page_pop): by the time the answer comes the user may have gone back or opened another page, which NavigatorUtils.pop would take away.';
+const navigatorPop = "CallExpression[callee.object.name='NavigatorUtils'][callee.property.name='pop']";
+const latePopSyntax = [
+  { selector: `:function[async=true] ${navigatorPop}`, message: latePopMessage },
+  { selector: `CallExpression[callee.property.name=/^(then|catch|finally)$/] > :function ${navigatorPop}`, message: latePopMessage },
+];
+
 /** React's rules of rendering: refs read in effects and handlers, no state set from an effect, nothing mutated after render, pure renders. */
 const reactRules = {
   'react-hooks/refs': 'error',
@@ -297,12 +305,12 @@ export function houseStyle(unmoved) {
       // A later no-restricted-syntax replaces an earlier one for the same file, so the store's selector comes along.
       files: ['src/components/**/*.{ts,tsx}'],
       ignores: [...unmovedGlobs, ...testFiles],
-      rules: { 'no-restricted-syntax': ['error', ...storeSyntax, ...hexColourSyntax] },
+      rules: { 'no-restricted-syntax': ['error', ...storeSyntax, ...hexColourSyntax, ...latePopSyntax] },
     },
     {
       files: ['src/pages/**/*.{ts,tsx}'],
       ignores: [...unmovedGlobs, ...testFiles],
-      rules: { 'no-restricted-syntax': ['error', ...storeSyntax, ...hexColourSyntax, ...pageStateSyntax] },
+      rules: { 'no-restricted-syntax': ['error', ...storeSyntax, ...hexColourSyntax, ...pageStateSyntax, ...latePopSyntax] },
     },
   ];
 }

@@ -13,7 +13,7 @@ export interface Submit<A extends unknown[]> {
  * A save or another action that sends something: it runs once at a time,
  * however the taps come, and is busy for as long as its answer is out. While
  * it runs, a back takes the page away at once, and the page's opener waits
- * for what the page closes with when the answer comes (`usePageClose`), so
+ * for what the page closes with when the answer comes (`usePagePop`), so
  * the answer lands where the user is.
  */
 export function useSubmit<A extends unknown[]>(action: (...args: A) => unknown): Submit<A> {

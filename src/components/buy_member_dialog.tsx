@@ -8,6 +8,7 @@ import { PopupCloseContext, usePopupClose } from './popup_context';
 import styles from './buy_member_dialog.module.css';
 import { NO_CAPTURE_ATTRIBUTE } from '@/platform/view_capture';
 import { serverText } from './server_text';
+import { usePagePop } from '@/base/page_pop';
 
 /**
  * The members-only prompt. After a membership page it opened has closed, the
@@ -27,12 +28,13 @@ export function BuyMemberWidget({
   width: number;
   height: number;
 }) {
+  const popPage = usePagePop();
   const l10n = l10nOr(useAppLocalizations());
   const closeDialog = usePopupClose();
   const open = async (route: string) => {
     await NavigatorUtils.openPage(referencePath, route);
     if (closeDialog) closeDialog();
-    else NavigatorUtils.pop();
+    else popPage();
   };
   const line = <span className={styles.greetingLine} />;
   return (

@@ -14,6 +14,7 @@ import { SaveImageSheet } from './save_image_sheet';
 import { FadingCircleSpinner } from './fading_circle_spinner';
 import { QxIcon, QxIcons } from './qx_icon';
 import styles from './video_play_page.module.css';
+import { usePagePop } from '@/base/page_pop';
 
 /** 1 a network URL, 2 an app asset, 3 a local file. */
 export type MediaSourceType = 1 | 2 | 3;
@@ -106,6 +107,7 @@ export function VideoPlayPage({
   thumbnailType?: number | null;
   onDelete?: (() => Promise<boolean>) | null;
 }) {
+  const popPage = usePagePop();
   const l10n = l10nOr(useAppLocalizations());
   const [ready, setReady] = useState(false);
   const video = useRef<HTMLVideoElement>(null);
@@ -178,7 +180,7 @@ export function VideoPlayPage({
           label="delete"
           onTap={() => {
             void onDelete().then((deleted) => {
-              if (deleted) NavigatorUtils.pop();
+              if (deleted) popPage();
             });
           }}
         />

@@ -38,6 +38,7 @@ import { NotFoundWidget } from './not_found_widget';
 import { PhotosPreview } from './photos_preview';
 import styles from './web_view_component.module.css';
 import { isFailure } from '@/services/failure';
+import { usePagePop } from '@/base/page_pop';
 
 /** The web view's user agent: a mobile browser, marked as the app. */
 export const WEB_VIEW_USER_AGENT =
@@ -120,6 +121,7 @@ export interface WebViewComponentState {
  * app's answers back into it.
  */
 export function WebViewComponent(props: WebViewComponentProps) {
+  const popPage = usePagePop();
   const { url, canScroll = true, loadingBackgroundColor = colors.whiteColor, notFoundMsg, ref } = props;
   const base = useBaseState();
   const mountedRef = useMountedRef();
@@ -212,7 +214,7 @@ export function WebViewComponent(props: WebViewComponentProps) {
   );
 
   const openPage = async (path: string, query: URLSearchParams) => {
-    if (query.get('replacePage') !== 'false') NavigatorUtils.pop();
+    if (query.get('replacePage') !== 'false') popPage();
     if (path === '/wechatBind' && !wxInstalled.current) {
       showToast(l10n.current.wxLoginNotInstalled);
       return;
@@ -252,7 +254,7 @@ export function WebViewComponent(props: WebViewComponentProps) {
         handle.current?.reload();
         break;
       case 'closepage':
-        NavigatorUtils.pop();
+        popPage();
         break;
       case 'showtoast':
         showToast(query.get('msg'));

@@ -5,7 +5,8 @@ import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 
 import { WebHistory } from '@/platform/history';
 import { createNavigator, type Navigator, type PageLoader, type PageProps, type RouteEvent } from './navigator';
 import { loadedChunk } from './chunk_component';
-import { NavigatorView, holdPagesUntil, usePageClose, useWillPop } from './navigator_view';
+import { NavigatorView, holdPagesUntil, useWillPop } from './navigator_view';
+import { usePagePop } from '@/base/page_pop';
 import { useSubmit } from '@/base/use_submit';
 import { deferred } from '@tests/support/deferred';
 
@@ -30,7 +31,7 @@ function AskingPage() {
 // A form whose save waits for the answer the test gives, then closes the form with true when it is yes.
 let answers: ReturnType<typeof deferred<boolean>>[] = [];
 function SubmittingPage() {
-  const close = usePageClose();
+  const close = usePagePop();
   const save = useSubmit(async () => {
     const answer = deferred<boolean>();
     answers.push(answer);

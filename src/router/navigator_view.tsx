@@ -3,7 +3,6 @@ import {
   createContext,
   startTransition,
   Suspense,
-  useCallback,
   useContext,
   useEffect,
   useRef,
@@ -34,24 +33,6 @@ export function useRouteEntry(): RouteEntry | null {
 /** The navigator the caller is drawn under; null outside a NavigatorView (an overlay's own root). */
 export function useNavigatorOrNull(): Navigator | null {
   return useContext(NavigatorContext);
-}
-
-/**
- * Closes the page the caller is drawn in, and never another: an answer that
- * comes after a back took the page away closes nothing more (see
- * `Navigator.close`). Outside a page it closes the top page.
- */
-export function usePageClose(): (result?: unknown) => void {
-  const nav = useContext(NavigatorContext);
-  const route = useContext(RouteContext);
-  return useCallback(
-    (result?: unknown) => {
-      if (!nav) return;
-      if (route) nav.close(route, result);
-      else nav.pop(result);
-    },
-    [nav, route],
-  );
 }
 
 /** While the calling page is open, the user's back asks fn first; false keeps the page. */

@@ -6,7 +6,7 @@ import { useDataPage } from '@/base/base_with_data_page_state';
 import { useSubmit } from '@/base/use_submit';
 import { CommonNetworkImage } from '@/components/common_network_image';
 import { QxIcon, QxIcons } from '@/components/qx_icon';
-import { usePageClose } from '@/router/navigator_view';
+import { usePagePop } from '@/base/page_pop';
 import { CompanyDao } from '@/services/dao/company_dao';
 import { UserDao } from '@/services/dao/user_dao';
 import { isFailure } from '@/services/failure';
@@ -69,7 +69,7 @@ export function ModifyStaffInfoPage({ id }: { id: string }) {
   const [adminFlag, setAdminFlag] = useState(false);
   const [departmentIds, setDepartmentIds] = useState<number[]>([]);
   const [roleIds, setRoleIds] = useState<number[]>([]);
-  const close = usePageClose();
+  const close = usePagePop();
 
   const page = useDataPage({
     getData: async () => {

@@ -27,7 +27,6 @@ import { removeZeroAfterPrice } from '@/utils/number_format';
 import { DateUtils } from '@/utils/date_utils';
 import { datePickerSheet } from '@/components/date_picker_sheet';
 import { openPageWithExternalLinks } from '@/utils/external_link_opener';
-import { NavigatorUtils } from '@/utils/navigator_utils';
 import { isPlatformHttpsLink } from '@/utils/platform_host';
 import { showCameraOrPhoto } from '@/utils/upload_image_utils';
 import { ItemWrapper, ProductItem, ProvideHeader } from '@/pages/procurement/components/order_components';
@@ -48,6 +47,7 @@ import {
 import { ApplyCountWidget } from './components/apply_count_widget';
 import { openInputDriverBottomSheet } from './components/input_driver_bottom_sheet_state';
 import styles from './apply_delivery_detail_page.module.css';
+import { usePagePop } from '@/base/page_pop';
 
 export interface ApplyDeliveryDetailPageProps {
   ids: readonly string[];
@@ -63,6 +63,7 @@ const REFERENCE = '申请提货';
  * buyer, or by the seller with the arrangement).
  */
 export function ApplyDeliveryDetailPage({ ids, planId, isSeller }: ApplyDeliveryDetailPageProps) {
+  const popPage = usePagePop();
   const { l10n, isLocaleEn, setWidth, tapSingle } = useBaseState();
   const isNew = planId === null;
   const [orders, setOrders] = useState<readonly ProcurementDetail[]>([]);
@@ -156,7 +157,7 @@ export function ApplyDeliveryDetailPage({ ids, planId, isSeller }: ApplyDelivery
     const reply = await ProcurementDao.getSealedUrl(id);
     const link = typeof reply === 'string' ? reply : null;
     if (link && isPlatformHttpsLink(link)) await openPageWithExternalLinks(REFERENCE, link);
-    NavigatorUtils.pop();
+    popPage();
     Config.eventBus.fire(new PlanCreatedEvent());
   };
 
@@ -207,7 +208,7 @@ export function ApplyDeliveryDetailPage({ ids, planId, isSeller }: ApplyDelivery
       } else {
         if (!(await DeliveryDao.sellerModifyCarList(planId, arrangement, drivers))) return;
         appUi().toast(l10n.driverUpdated);
-        NavigatorUtils.pop(true);
+        popPage(true);
       }
     } catch {
       // A failed request has been reported by the request layer; the entries stay.

@@ -30,6 +30,7 @@ import { UploadImageUtils } from '@/utils/upload_image_utils';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { chatRoutes } from './chat_routes';
 import styles from './chat_complaints.module.css';
+import { usePagePop } from '@/base/page_pop';
 
 export const COMPLAINT_REFERENCE = '投诉';
 
@@ -75,6 +76,7 @@ export function CustomerServiceButton({ session, onTap }: { session: ChatSession
 
 /** The reasons a chat partner can be reported for. */
 export function ChatComplaints1Page({ sessionNo }: { sessionNo: string | null }) {
+  const popPage = usePagePop();
   const { l10n, setWidth } = useBaseState();
   const page = useDataPage({
     getData: async () => {
@@ -94,7 +96,7 @@ export function ChatComplaints1Page({ sessionNo }: { sessionNo: string | null })
         complaintSource: COMPLAINT_SOURCE_CHAT,
       }),
     );
-    if (done === true) NavigatorUtils.pop();
+    if (done === true) popPage();
   };
   return (
     <BasePage
@@ -166,6 +168,7 @@ const TEXT_MAX = 200;
 
 /** The complaint form: a description and up to nine pictures as evidence. */
 export function ChatComplaints2Page({ sessionNo, complaintSource, content, userId, reasonId }: ChatComplaints2Props) {
+  const popPage = usePagePop();
   const { l10n, setWidth, tapSingle } = useBaseState();
   const [text, setText] = useState('');
   const [pictures, setPictures] = useState<readonly Evidence[]>([]);
@@ -242,7 +245,7 @@ export function ChatComplaints2Page({ sessionNo, complaintSource, content, userI
     const ok = await ChatDao.createComplaint(session ? session.toUserid : userId, text, content, images, complaintSource, reason);
     if (ok !== true) return;
     showToast(l10n.chSubmitted);
-    NavigatorUtils.pop(true);
+    popPage(true);
   });
 
   const items = pictureGridCount(cells);

@@ -17,19 +17,21 @@ import { NavigatorUtils } from '@/utils/navigator_utils';
 import { chatRoutes } from './chat_routes';
 import { PaintedCanvas } from './components/chat_msg_bg';
 import styles from './friend_request.module.css';
+import { usePagePop } from '@/base/page_pop';
 
 const REFERENCE = '新的好友申请';
 const NOTE_MAX = 100;
 
 /** Asks a user to become a friend, with a note. */
 export function FriendRequest({ userId }: { userId: string | null }) {
+  const popPage = usePagePop();
   const { l10n, tapSingle } = useBaseState();
   const [note, setNote] = useState('');
   const submit = tapSingle(async () => {
     unfocus();
     if (note === '') return;
     if ((await ChatDao.createFriendApply(userId, note)) !== true) return;
-    NavigatorUtils.pop();
+    popPage();
     showToast(l10n.chRequestSent);
   });
   return (
@@ -224,6 +226,7 @@ export function paintDash(ctx: CanvasRenderingContext2D, width: number): void {
 
 /** One applicant: the note, certification and introduction, and the agreement. */
 export function FriendRequestProcess({ id, userId, remark }: { id: number | null; userId: string | null; remark: string | null }) {
+  const popPage = usePagePop();
   const { l10n, setWidth, tapSingle } = useBaseState();
   const page = useDataPage({
     getData: () => UserDao.userBusinessCardInfo(userId ?? ''),
@@ -231,7 +234,7 @@ export function FriendRequestProcess({ id, userId, remark }: { id: number | null
   });
   const user = page.data instanceof UserInfo ? page.data : null;
   const agree = tapSingle(async () => {
-    if ((await ChatDao.auditFriendApply(id)) === true) NavigatorUtils.pop(true);
+    if ((await ChatDao.auditFriendApply(id)) === true) popPage(true);
   });
   const [paintRemark] = useState(() => (ctx: CanvasRenderingContext2D, w: number, h: number) => paintRemarkBackground(ctx, w, h, setWidth));
   const [paintLine] = useState(() => (ctx: CanvasRenderingContext2D, w: number) => paintDash(ctx, w));

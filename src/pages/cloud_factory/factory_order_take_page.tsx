@@ -5,7 +5,7 @@ import { useSubmit } from '@/base/use_submit';
 import { showConfirmDialog, showToast } from '@/constant/widget/qx_widget';
 import { CloudFactoryDao } from '@/services/dao/cloud_factory_dao';
 import { FactoryOrderDetail } from '@/services/model/factory_order_detail';
-import { usePageClose } from '@/router/navigator_view';
+import { usePagePop } from '@/base/page_pop';
 import { addressOf, buyerRemarkOf, capacityOrDashes, dayOf, quantityText, salespersonOf } from './cloud_factory_format';
 import { CloudFactoryFrame, FactoryCard, buildDivider, buildSimpleItem, buildTitle } from './components/components';
 import styles from './factory_order_take_page.module.css';
@@ -20,7 +20,7 @@ export function FactoryOrderTakePage({ id }: { id: string | null }) {
   const detail = page.data instanceof FactoryOrderDetail ? page.data : null;
 
   // A back while the acceptance is out closes only this page; the order list below still gets the answer.
-  const close = usePageClose();
+  const close = usePagePop();
   const _confirmOrder = useSubmit(async () => {
     if ((await showConfirmDialog(l10n.cfConfirmTakeAsk, l10n)) !== true) return;
     // A refusal or a lost request has been told by the request layer; the user may try again.

@@ -12,7 +12,7 @@ import { TextInputComponent } from '@/components/text_input_component';
 import { buildLoadingWidget, showToast } from '@/constant/widget/qx_widget';
 import { CostDao } from '@/services/dao/cost_dao';
 import { CARTON_TYPE, CategoryAttribute, CostItem, MachineAttribute, PAPER_TUBE_TYPE, ProcessCategoryAttributes } from '@/services/model/cost_item';
-import { usePageClose } from '@/router/navigator_view';
+import { usePagePop } from '@/base/page_pop';
 import {
   costCheckMessage,
   costValueProblem,
@@ -90,7 +90,7 @@ export function ModifyCostPage({ id, isMine }: { id: string; isMine: boolean }) 
   };
 
   // A back while the save is out closes only this page; the detail page below still gets the answer.
-  const close = usePageClose();
+  const close = usePagePop();
   const save = useSubmit(async (asNew: boolean) => {
     unfocus();
     await new Promise((resolve) => setTimeout(resolve, 0));

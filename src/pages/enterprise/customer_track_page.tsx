@@ -9,18 +9,19 @@ import { pushPlainRoute } from '@/transitions/slide_route';
 import { CustomerDao } from '@/services/dao/customer_dao';
 import { appUi } from '@/utils/app_ui';
 import { ImageUtil } from '@/utils/image_util';
-import { NavigatorUtils } from '@/utils/navigator_utils';
 import { OperationEventUtils } from '@/utils/operation_event_utils';
 import { intervalOnTap } from '@/utils/tap_interval';
 import { UploadImageUtils, type PickedImageAsset } from '@/utils/upload_image_utils';
 import { followImageOfUploads, trackUploadOf, type TrackUpload } from './customer_rules';
 import styles from './customer_track_page.module.css';
+import { usePagePop } from '@/base/page_pop';
 
 const MAX_IMAGES = 9;
 const MAX_TEXT = 300;
 
 /** A new follow-up of a customer: a text and up to nine pictures, uploaded one by one as they are picked. */
 export function CustomeTrackPage({ id }: { id: string }) {
+  const popPage = usePagePop();
   const { l10n } = useBaseState();
   const [text, setText] = useState('');
   const [uploads, setUploads] = useState<TrackUpload[]>([]);
@@ -109,7 +110,7 @@ export function CustomeTrackPage({ id }: { id: string }) {
     const saved = await CustomerDao.trackCustomer(id, content, followImageOfUploads(latest.current));
     if (saved === true) {
       appUi().toast(l10n.cusTrackSaved);
-      NavigatorUtils.pop(true);
+      popPage(true);
       return;
     }
     setCanPublish(true);

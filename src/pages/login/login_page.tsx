@@ -23,6 +23,7 @@ import { BindLogin } from './wechat_bind_login';
 import './login_page.css';
 import styles from './login_page.module.css';
 import { useAppDispatch, useAppSelector } from '@/store/app_state';
+import { usePagePop } from '@/base/page_pop';
 
 /** What the login page closes with after a login, exactly this text. */
 export const LOGIN_RESULT = JSON.stringify({ login: true });
@@ -42,6 +43,7 @@ const CLOSE_JUDGE_MS = 100;
  * closes with {"login":true}; closed otherwise it returns nothing.
  */
 export function LoginPage() {
+  const popPage = usePagePop();
   const dispatch = useAppDispatch();
   const storeWxInstalled = useAppSelector((s) => s.loginData.wxInstalled);
   const { l10n } = useBaseState();
@@ -107,7 +109,7 @@ export function LoginPage() {
       // The message centre loads again at the next start.
     }
     // Only while the login page is still the page on top: one closed meanwhile is not closed twice.
-    if (isTop()) NavigatorUtils.pop(LOGIN_RESULT);
+    if (isTop()) popPage(LOGIN_RESULT);
   };
 
   // --- one-click operator login -------------------------------------------------------------
@@ -139,7 +141,7 @@ export function LoginPage() {
       // The operator's page closed with the cancel: the user leaves the login page too.
       await new Promise((r) => setTimeout(r, CLOSE_JUDGE_MS));
       const type = live.current.contentType;
-      if (!live.current.busy && (type === 3 || type === 4) && isTop()) NavigatorUtils.pop();
+      if (!live.current.busy && (type === 3 || type === 4) && isTop()) popPage();
       return;
     }
     if (answer) appUi().toast(`${answer.code}:${answer.message}`);

@@ -14,9 +14,11 @@ import { NavigatorUtils } from '@/utils/navigator_utils';
 import { getRandomString } from '@/utils/uuid_utils';
 import { WxUtils } from '@/utils/wx_utlils';
 import styles from './wechat_bind_page.module.css';
+import { usePagePop } from '@/base/page_pop';
 
 /** Links the logged-in account to the user's WeChat, for WeChat login later; the opener hears true when it is linked. */
 export function WechatBindPage() {
+  const popPage = usePagePop();
   const { l10n, tapSingle } = useBaseState();
   const [loadingLayer, setLoadingLayer] = useState(false);
   // The state of this page's own authorisation: an answer to another one (the login page's) binds nothing.
@@ -32,7 +34,7 @@ export function WechatBindPage() {
         if (r.type !== 'auth' || r.errCode !== 0 || r.state === null || r.state !== requestState.current || !r.code) return;
         const smUserId = user.current?.smUserId ?? null;
         if ((await UserDao.wechatBindUser(r.code, smUserId)) === true) {
-          NavigatorUtils.pop(true);
+          popPage(true);
           showToast(l10n.wxBindTitle);
         }
       } catch {

@@ -3,9 +3,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { pageKit } from '@tests/support/page_kit';
 import { envelope } from '@tests/support/recording_server';
+import { deferred } from '@tests/support/deferred';
+import { UserDao } from '@/services/dao/user_dao';
 import { codePointLength, limitVisible } from './profile_rules';
 
-const kit = pageKit({ fromShell: true });
+const kit = pageKit({ fromShell: true, stubs: ['/personalInformation'] });
 const MODIFY = '/sm/users/baseInfo';
 // One family emoji: one character to the eye, five code points.
 const FAMILY = '👨‍👩‍👧';
@@ -75,6 +77,21 @@ describe('the one-field editor', () => {
     expect(screen.getByTestId('modify-error').textContent).toBe('');
     await tapSave();
     await waitFor(() => expect(puts()).toEqual([{ introduction: null, nickname: 'a'.repeat(15) }]));
+  });
+
+  it('a back while the save is out leaves the page beneath open when the answer comes', async () => {
+    kit.signIn('buyer');
+    const answer = deferred<boolean>();
+    const modify = kit.answer(UserDao, 'modifyUserInfo', () => answer.promise);
+    await kit.open('/personalInformation');
+    await kit.open('/personalInformationModify', { type: 'nickname', content: '' });
+    fireEvent.change(await field(), { target: { value: '张三' } });
+    fireEvent.click(screen.getByTestId('modify-save'));
+    await waitFor(() => expect(modify).toHaveBeenCalledTimes(1));
+    await act(() => kit.navigator.maybePop());
+    await waitFor(() => expect(kit.paths()).toEqual(['/main', '/personalInformation']));
+    await act(async () => answer.resolve(true));
+    expect(kit.paths()).toEqual(['/main', '/personalInformation']);
   });
 
   it('stays open with the text as typed when the server refuses', async () => {

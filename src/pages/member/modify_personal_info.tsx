@@ -2,13 +2,14 @@ import { useState } from 'react';
 import { AppBar, BasePage } from '@/base/base_page_state';
 import { unfocus, useBaseState } from '@/base/base_state';
 import { UserDao } from '@/services/dao/user_dao';
-import { NavigatorUtils } from '@/utils/navigator_utils';
 import { codePointLength, isNicknameField, limitVisible, maxLengthOf, modifyBody, visibleCharacters } from './profile_rules';
 import frame from './member_frame.module.css';
 import styles from './modify_personal_info.module.css';
+import { usePagePop } from '@/base/page_pop';
 
 /** The editor of one profile text: the nickname or the introduction saved here, or a name handed back to the opener. */
 export function ModifyPersonalInfo({ type, content }: { type: string | null; content: string | null }) {
+  const popPage = usePagePop();
   const { l10n, tapSingle } = useBaseState();
   const nickname = isNicknameField(type);
   const maxLength = maxLengthOf(type);
@@ -23,9 +24,9 @@ export function ModifyPersonalInfo({ type, content }: { type: string | null; con
 
   const save = tapSingle(async () => {
     if (codePointLength(text) > maxLength) return;
-    if (type === 'mofidyUserName') return NavigatorUtils.pop(text);
+    if (type === 'mofidyUserName') return popPage(text);
     // The request layer tells the user why a save failed; the page stays with the text as typed.
-    if ((await UserDao.modifyUserInfo(modifyBody(type, text))) === true) NavigatorUtils.pop(true);
+    if ((await UserDao.modifyUserInfo(modifyBody(type, text))) === true) popPage(true);
   });
 
   const field = nickname ? l10n.profileNickname : l10n.profileIntroduction;

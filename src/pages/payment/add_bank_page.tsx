@@ -5,11 +5,11 @@ import { TextInputComponent } from '@/components/text_input_component';
 import { TextEditingController } from '@/components/text_editing_controller';
 import { PaymentDao } from '@/services/dao/payment_dao';
 import { appUi } from '@/utils/app_ui';
-import { NavigatorUtils } from '@/utils/navigator_utils';
 import { intervalOnTap } from '@/utils/tap_interval';
 import { BusyVeil } from './payment_voucher';
 import form from '@/components/form_page.module.css';
 import styles from './add_bank_page.module.css';
+import { usePagePop } from '@/base/page_pop';
 
 export interface AddBankPageProps {
   memberId: string;
@@ -18,6 +18,7 @@ export interface AddBankPageProps {
 
 /** Registers a bank account of the paying company and hands true back. */
 export function AddBankPage({ memberId, memberName }: AddBankPageProps) {
+  const popPage = usePagePop();
   const { l10n, palette } = useBaseState();
   const [fields] = useState(() => ({ card: new TextEditingController(), bank: new TextEditingController(), branch: new TextEditingController() }));
   const [canSave, setCanSave] = useState(false);
@@ -32,7 +33,7 @@ export function AddBankPage({ memberId, memberName }: AddBankPageProps) {
     try {
       if ((await PaymentDao.bankCreate(memberId, fields.card.text.trim(), fields.bank.text.trim(), fields.branch.text.trim())) === true) {
         appUi().toast(l10n.bankAdded);
-        NavigatorUtils.pop(true);
+        popPage(true);
       }
     } finally {
       setBusy(false);

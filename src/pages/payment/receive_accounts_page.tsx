@@ -12,6 +12,7 @@ import { NavigatorUtils } from '@/utils/navigator_utils';
 import { paymentRoutes } from './payment_routes';
 import form from '@/components/form_page.module.css';
 import styles from './receive_accounts_page.module.css';
+import { usePagePop } from '@/base/page_pop';
 
 const REFERENCE = '收款账户';
 
@@ -22,6 +23,7 @@ export interface ReceiveAccountsPageProps {
 
 /** The seller's finance accounts; the one tapped, or one typed in by hand, goes back to the application as the record. */
 export function ReceiveAccountsPage({ sellerId, selectedAccount }: ReceiveAccountsPageProps) {
+  const popPage = usePagePop();
   const { l10n, palette } = useBaseState();
   const page = useDataPage({
     getData: () => PaymentDao.companyFinanceAccounts(sellerId ?? ''),
@@ -33,7 +35,7 @@ export function ReceiveAccountsPage({ sellerId, selectedAccount }: ReceiveAccoun
     // Only an account typed in before is offered again for editing; a listed one starts an empty form.
     const typed = selectedAccount && !selectedAccount.id ? selectedAccount : null;
     const account = await NavigatorUtils.openPage(REFERENCE, paymentRoutes.temporaryAccount.text({ selectedAccount: typed }));
-    if (account instanceof FinanceAccount) NavigatorUtils.pop(account);
+    if (account instanceof FinanceAccount) popPage(account);
   };
 
   return (

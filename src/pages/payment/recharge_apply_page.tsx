@@ -8,7 +8,7 @@ import { NotFoundWidget } from '@/components/not_found_widget';
 import { QxIcon, QxIcons } from '@/components/qx_icon';
 import { serverText } from '@/components/server_text';
 import { TextInputComponent } from '@/components/text_input_component';
-import { usePageClose } from '@/router/navigator_view';
+import { usePagePop } from '@/base/page_pop';
 import { PaymentDao } from '@/services/dao/payment_dao';
 import { FinanceAccount, type PaymentRequestInfo } from '@/services/model/payment_request_info';
 import { appUi } from '@/utils/app_ui';
@@ -46,7 +46,7 @@ export function RechargeApplyPage({ memberId, memberName, sellerId }: RechargeAp
   const [remark, setRemark] = useState<string | null>(null);
   // Judged on the buyer's first edit or choice, not on the loaded account alone.
   const [canSubmit, setCanSubmit] = useState(false);
-  const close = usePageClose();
+  const close = usePagePop();
   const page = useDataPage({
     getData: () => PaymentDao.companyFinanceAccounts(sellerId ?? ''),
     statusOf: (info: PaymentRequestInfo | null) => (info ? 'ready' : 'notFound'),

@@ -9,14 +9,15 @@ import { UserDao } from '@/services/dao/user_dao';
 import { RefundDetail } from '@/services/model/user/refund_detail';
 import { pushSlideTopRoute } from '@/transitions/slide_route';
 import { appUi } from '@/utils/app_ui';
-import { NavigatorUtils } from '@/utils/navigator_utils';
 import { DetailSheet } from './balance_detail_page';
 import { refundAmount, refundConfirmed, refundDetailRows, refundHeading } from './balance_rows';
 import form from '@/components/form_page.module.css';
 import styles from './balance_detail_page.module.css';
+import { usePagePop } from '@/base/page_pop';
 
 /** One refund from a seller; while it waits, the buyer confirms it arrived and the opener's list reloads on true. */
 export function RefundDetailPage({ id, status }: { id: string | null; status: number }) {
+  const popPage = usePagePop();
   const { l10n, tapSingle } = useBaseState();
   const page = useDataPage({
     getData: () => UserDao.getRefundDetail(id ?? ''),
@@ -29,7 +30,7 @@ export function RefundDetailPage({ id, status }: { id: string | null; status: nu
   const confirm = tapSingle(async () => {
     if ((await appUi().showConfirmDialog(l10n.rfConfirmAsk)) !== true) return;
     if (await UserDao.confirmRefund(id ?? '')) {
-      NavigatorUtils.pop(true);
+      popPage(true);
       appUi().toast(l10n.rfDone);
     }
   });

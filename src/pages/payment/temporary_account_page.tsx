@@ -3,9 +3,9 @@ import { BasePage } from '@/base/base_page_state';
 import { unfocus, useBaseState } from '@/base/base_state';
 import { TextInputComponent } from '@/components/text_input_component';
 import { FinanceAccount } from '@/services/model/payment_request_info';
-import { NavigatorUtils } from '@/utils/navigator_utils';
 import form from '@/components/form_page.module.css';
 import styles from './recharge_apply_page.module.css';
+import { usePagePop } from '@/base/page_pop';
 
 export interface TemporaryAccountPageProps {
   selectedAccount: FinanceAccount | null;
@@ -18,6 +18,7 @@ export const accountComplete = (a: FinanceAccount): boolean => !!a.bankName && !
 
 /** An account the money went to that the seller has not listed, typed in by hand for the one application. */
 export function TemporaryAccountPage({ selectedAccount }: TemporaryAccountPageProps) {
+  const popPage = usePagePop();
   const { l10n } = useBaseState();
   const [account, setAccount] = useState(() => selectedAccount ?? new FinanceAccount({}));
   const canSubmit = accountComplete(account);
@@ -25,7 +26,7 @@ export function TemporaryAccountPage({ selectedAccount }: TemporaryAccountPagePr
   const confirm = async () => {
     unfocus();
     await new Promise((r) => setTimeout(r, 0));
-    if (accountComplete(account)) NavigatorUtils.pop(account);
+    if (accountComplete(account)) popPage(account);
   };
 
   const row = (label: string, field: Field, digits = false) => (

@@ -9,16 +9,17 @@ import { CompanyDao } from '@/services/dao/company_dao';
 import { AddableCustomer } from '@/services/model/customer/addable_customer';
 import { appUi } from '@/utils/app_ui';
 import { CodeUtils } from '@/utils/code_utils';
-import { NavigatorUtils } from '@/utils/navigator_utils';
 import { CompanyIcon } from './component/buyer_info';
 import { CustomerSearchRow } from './component/customer_search_row';
 import styles from './add_customer_page.module.css';
 import listRow from './component/list_row.module.css';
+import { usePagePop } from '@/base/page_pop';
 
 const PERSONAL = 20;
 
 /** Finds companies by their full name and adds one as a customer of the broker, handing it back. */
 export function AddCustomerPage({ brokerId }: { brokerId: string }) {
+  const popPage = usePagePop();
   const { l10n } = useBaseState();
   const [controller] = useState(() => new TextEditingController());
   const [searched, setSearched] = useState<string | null>(null);
@@ -51,7 +52,7 @@ export function AddCustomerPage({ brokerId }: { brokerId: string }) {
   const add = async (c: AddableCustomer) => {
     if ((await showConfirmDialog(l10n.sfAddCustomerConfirm, l10n)) !== true) return;
     if ((await CompanyDao.merchantsCreate(brokerId, c.memberId ?? '')) !== true) return;
-    NavigatorUtils.pop(CodeUtils.encodeToString({ companyId: c.memberId, companyName: c.memberName, isPersonalCompany: c.memberType === PERSONAL }));
+    popPage(CodeUtils.encodeToString({ companyId: c.memberId, companyName: c.memberName, isPersonalCompany: c.memberType === PERSONAL }));
   };
 
   return (

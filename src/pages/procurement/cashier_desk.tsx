@@ -16,6 +16,7 @@ import { NavigatorUtils } from '@/utils/navigator_utils';
 import { OrderAliPay, OrderWechatPay } from '@/pages/payment/order_payments';
 import { PaymentFrame, type PaymentPageProps } from './components/payment_frame';
 import styles from './cashier_desk.module.css';
+import { usePagePop } from '@/base/page_pop';
 
 export type CashierDeskProps = PaymentPageProps;
 
@@ -92,6 +93,7 @@ interface DeskData {
 
 /** The cashier desk: the amount due, the payer and payee, and the pay kinds the server offers. */
 export function CashierDesk({ orders, auctionOfferIds, leftAmount, paymentMethodType, type }: CashierDeskProps) {
+  const popPage = usePagePop();
   const { l10n, palette, setWidth } = useBaseState();
   const orderList = orders ?? [];
   const offers = auctionOfferIds ?? [];
@@ -150,7 +152,7 @@ export function CashierDesk({ orders, auctionOfferIds, leftAmount, paymentMethod
         const bank = selected.banks?.[0];
         const saved = await ProcurementDao.paymentRequestSave(single.id ?? '', amount, code ?? 0, bank?.cardNumber ?? '', bank?.openingBank ?? '');
         if (saved) {
-          NavigatorUtils.pop();
+          popPage();
           appUi().toast(l10n.approvalSubmitted);
         }
       } else if (code === PayKindType.alipay) {

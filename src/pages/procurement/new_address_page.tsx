@@ -8,7 +8,7 @@ import { QxIcon } from '@/components/qx_icon';
 import { TextInputComponent } from '@/components/text_input_component';
 import { TextEditingController } from '@/components/text_editing_controller';
 import { buildLoadingWidget, showConfirmDialog } from '@/constant/widget/qx_widget';
-import { usePageClose } from '@/router/navigator_view';
+import { usePagePop } from '@/base/page_pop';
 import { AreaPickerResult } from '@/services/area/area_picker_result';
 import { MemberDao } from '@/services/dao/member_dao';
 import { MemberAddress } from '@/services/model/member_address';
@@ -68,7 +68,7 @@ export function NewAddressPage(p: NewAddressPageProps) {
   const [region, setRegion] = useState<AreaPickerResult | null>(() => regionOf(p.address));
   const [isDefault, setIsDefault] = useState(p.address?.defaultChoice === 'T');
   const [canSave, setCanSave] = useState(false);
-  const close = usePageClose();
+  const close = usePagePop();
 
   // The region as last picked, read at once: a key typed before the page has drawn the pick checks against it.
   const pickedRegion = useRef(region);

@@ -52,6 +52,7 @@ import {
   type ShipLine,
   ShipmentBody,
 } from './shipment_parts';
+import { usePagePop } from '@/base/page_pop';
 
 const CUSTOMER = '客户指定';
 const EXPRESS = '快递';
@@ -98,6 +99,7 @@ interface Form {
  * date and, by the carrier, the vehicles or the express company and waybill.
  */
 export function DeliveryDetailPage({ id, isDeliveryAll }: DeliveryDetailPageProps) {
+  const popPage = usePagePop();
   const { l10n, tapSingle } = useBaseState();
   const [form, setForm] = useState<Form>({ lines: [], drivers: [] });
   const [carrier, setCarrier] = useState<string | null>(null);
@@ -229,7 +231,7 @@ export function DeliveryDetailPage({ id, isDeliveryAll }: DeliveryDetailPageProp
       async () => ['created', 'found'].includes((await creates.run(sellerDeliveryCheck(id, shipped, send))).kind),
       () => {
         appUi().toast(l10n.dvShipSuccess);
-        NavigatorUtils.pop(true);
+        popPage(true);
       },
     );
   };

@@ -49,6 +49,7 @@ import {
   type ShipLine,
   ShipmentBody,
 } from './shipment_parts';
+import { usePagePop } from '@/base/page_pop';
 
 const CUSTOMER = '客户指定';
 const EXPRESS = '快递';
@@ -87,6 +88,7 @@ export interface DeliveryPlanDetailPageProps {
 
 /** Ships a plan that a buyer applied for: the amounts per line, the date, and the vehicles or the express company. */
 export function DeliveryPlanDetailPage({ planId, mainPlanId, isExpress, shipSituation }: DeliveryPlanDetailPageProps) {
+  const popPage = usePagePop();
   const { l10n, tapSingle } = useBaseState();
   const [form, setForm] = useState<{ lines: ShipLine[]; drivers: DeliverySendLogisticsDto[] }>({ lines: [], drivers: [] });
   const [planDate, setPlanDate] = useState<string | null>(null);
@@ -219,7 +221,7 @@ export function DeliveryPlanDetailPage({ planId, mainPlanId, isExpress, shipSitu
           : DeliveryDao.sendExpressPlan(planId, express?.company ?? null, express?.billNo ?? null, details, planDate),
       () => {
         appUi().toast(l10n.dvShipSuccess);
-        NavigatorUtils.pop(true);
+        popPage(true);
       },
     );
   };

@@ -11,8 +11,8 @@ import { OssUploadConfig, ossUpload } from '@/services/model/oss_upload_config';
 import { BlockingOverlay } from './components/components';
 import styles from './replacebuyerconfirm_page.module.css';
 import { appUi } from '@/utils/app_ui';
-import { NavigatorUtils } from '@/utils/navigator_utils';
 import { showCameraOrPhoto } from '@/utils/upload_image_utils';
+import { usePagePop } from '@/base/page_pop';
 
 /** The seller confirms a delivery's receipt in the buyer's place, with the reason and an optional photo. */
 async function uploadConfig(): Promise<OssUploadConfig | null> {
@@ -21,6 +21,7 @@ async function uploadConfig(): Promise<OssUploadConfig | null> {
 }
 
 export function ReplacebuyerconfirmPage({ id }: { id: string }) {
+  const popPage = usePagePop();
   const { l10n, setWidth } = useBaseState();
   const [reason, setReason] = useState('');
   const [photo, setPhoto] = useState<{ url: string; key: string } | null>(null);
@@ -84,7 +85,7 @@ export function ReplacebuyerconfirmPage({ id }: { id: string }) {
       if (text === '') return;
       if (await DeliveryDao.replaceBuyerConfirm(id, text, photoKey)) {
         appUi().toast(l10n.dvOperateSuccess);
-        NavigatorUtils.pop(true);
+        popPage(true);
       }
     } catch (e) {
       console.error('the receipt could not be confirmed for the buyer', e);

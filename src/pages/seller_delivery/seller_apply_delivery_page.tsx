@@ -54,6 +54,7 @@ import {
   withSheetAnswer,
   type ShipLine,
 } from './shipment_parts';
+import { usePagePop } from '@/base/page_pop';
 
 const REFERENCE = '卖家申请提货';
 export const ARRANGE_METHODS = ['自助', '帮录', '帮叫'] as const;
@@ -137,6 +138,7 @@ interface Form {
  * or the vehicles, and a remark; one submit plans every order.
  */
 export function SellerApplyDeliveryPage({ ids, isDeliveryAll }: SellerApplyDeliveryPageProps) {
+  const popPage = usePagePop();
   const { l10n, setWidth, tapSingle } = useBaseState();
   const whole = isDeliveryAll === true;
   const [form, setForm] = useState<Form>({ lines: [], drivers: [] });
@@ -269,7 +271,7 @@ export function SellerApplyDeliveryPage({ ids, isDeliveryAll }: SellerApplyDeliv
           deliverAddressOf(first),
         ),
       () => {
-        NavigatorUtils.pop(true);
+        popPage(true);
         appUi().toast(l10n.dvApplySuccess);
       },
     );

@@ -13,10 +13,10 @@ import styles from './upload_receipt_page.module.css';
 import { appUi } from '@/utils/app_ui';
 import { FileUtils } from '@/utils/file_utils';
 import { ImageUtil } from '@/utils/image_util';
-import { NavigatorUtils } from '@/utils/navigator_utils';
 import { OperationEventUtils } from '@/utils/operation_event_utils';
 import { getAdditionalBottomPadding } from '@/utils/qx_screen_utils';
 import { UploadImageUtils } from '@/utils/upload_image_utils';
+import { usePagePop } from '@/base/page_pop';
 
 const PAGE_NAME = '上传签收单';
 export const MAX_RECEIPTS = 5;
@@ -42,6 +42,7 @@ export function failedPositions(uploads: readonly ReceiptUpload[]): string | nul
 
 /** Photos of the receipt the buyer signed, uploaded one by one and then published for the plan. */
 export function UploadReceiptPage({ id }: { id: string }) {
+  const popPage = usePagePop();
   const { l10n, setWidth } = useBaseState();
   const [uploads, setUploads] = useState<ReceiptUpload[]>([]);
   // Photos picked whose upload has not finished.
@@ -108,7 +109,7 @@ export function UploadReceiptPage({ id }: { id: string }) {
         )) === true
       ) {
         appUi().toast(l10n.dvReceiptUploaded);
-        NavigatorUtils.pop();
+        popPage();
       }
     } catch (e) {
       console.error('the receipts could not be published', e);

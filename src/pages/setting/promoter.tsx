@@ -6,12 +6,13 @@ import { LeadingClose } from '@/components/leading_close';
 import { QxIcon, QxIcons } from '@/components/qx_icon';
 import { showToast } from '@/constant/widget/qx_widget';
 import { SettingDao } from '@/services/dao/setting_dao';
-import { NavigatorUtils } from '@/utils/navigator_utils';
 import { referrerInput } from './setting_rules';
 import styles from './promoter.module.css';
+import { usePagePop } from '@/base/page_pop';
 
 /** The referrer's mobile number; the opener hears true once it is saved. */
 export function Promoter() {
+  const popPage = usePagePop();
   const { l10n } = useBaseState();
   const [mobile, setMobile] = useState('');
   const field = useRef<HTMLInputElement>(null);
@@ -21,7 +22,7 @@ export function Promoter() {
     if (!ready) return;
     if ((await SettingDao.setPromoter(mobile)) !== true) return;
     showToast(l10n.promoterDone);
-    NavigatorUtils.pop(true);
+    popPage(true);
   };
 
   return (

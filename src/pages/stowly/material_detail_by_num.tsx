@@ -28,6 +28,7 @@ import { findPosition } from '@/components/stw/bin_lookup';
 import layout from '@/components/stw/warehouse_layout.module.css';
 import styles from './material_detail_by_num.module.css';
 import { stowlyRoutes } from './stowly_routes';
+import { usePagePop } from '@/base/page_pop';
 
 const PICKER_REFERENCE = '待入库通知单详情（采集）';
 const SAVED_CLOSE_MS = 300;
@@ -229,6 +230,7 @@ function MaterialDetailByNum({
   title,
   resizeToAvoidBottomInset = true,
 }: Omit<ByNumEntryProps, 'authority'> & { title: string }) {
+  const popPage = usePagePop();
   const { l10n, setWidth, tapSingle } = useBaseState();
   const [item] = useState(itemList);
   const [values, setValues] = useState<Record<string, string>>({});
@@ -356,7 +358,7 @@ function MaterialDetailByNum({
         showToast(t.byNumSaved);
         // The overlay stays until the page has gone, so nothing is tapped in the pause.
         await new Promise((r) => setTimeout(r, SAVED_CLOSE_MS));
-        NavigatorUtils.pop(true);
+        popPage(true);
       }
     } catch {
       // The request layer has told what went wrong; the entered values stay.

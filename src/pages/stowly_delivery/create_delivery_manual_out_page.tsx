@@ -18,6 +18,7 @@ import { removeZeroAfterPrice } from '@/utils/number_format';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { checkQuantity, fillValues, manualOutStock, typedNumber, type StockBin } from './delivery_manual_out';
 import styles from './create_delivery_manual_out_page.module.css';
+import { usePagePop } from '@/base/page_pop';
 
 const SAVED_CLOSE_MS = 300;
 const NO_BIN: StockBin = {};
@@ -39,6 +40,7 @@ export function CreateDeliveryManualOutPage({
   deliveryOutDetail: DeliveryOutDetail | null;
   isProcurementReturn: boolean;
 }) {
+  const popPage = usePagePop();
   const { l10n, tapSingle } = useBaseState();
   const [stock] = useState(() => (deliveryOutDetail ? manualOutStock(deliveryOutDetail) : null));
   const [bin, setBin] = useState<StockBin>(() => (stock?.bins.length === 1 ? stock.bins[0]! : NO_BIN));
@@ -122,7 +124,7 @@ export function CreateDeliveryManualOutPage({
     if (!saved) return;
     showToast(l10n.moAdded);
     await new Promise((r) => setTimeout(r, SAVED_CLOSE_MS));
-    NavigatorUtils.pop(true);
+    popPage(true);
   };
 
   const description = (deliveryOutDetail.showList ?? []).map((s) => `${s.titleName ?? ''}:${s.value ?? ''}`).join(' / ');

@@ -71,6 +71,7 @@ import {
 } from './delivery_form_rules';
 import { stowlyDeliveryRoutes } from './stowly_delivery_routes';
 import styles from './create_delivery_page.module.css';
+import { usePagePop } from '@/base/page_pop';
 
 const ADD_REFERENCE = '栈仓通创建提货单';
 
@@ -169,6 +170,7 @@ export function CreateDeliveryPage({
   materialProperty = null,
   isModify = false,
 }: CreateDeliveryProps) {
+  const popPage = usePagePop();
   const { l10n, tapSingle, setWidth } = useBaseState();
   const [rows, setRows] = useState<StwDeliveryProduct[]>(() => productsOf(products));
   const [warehouse, setWarehouse] = useState<Warehouse | null>(givenWarehouse);
@@ -435,14 +437,14 @@ export function CreateDeliveryPage({
       // A note whose answer was lost but that the server made is the note saved: the list shows it.
       if (outcome.kind !== 'created' && outcome.kind !== 'found') return;
       Config.eventBus.fire(new StwCreateDeliveryEvent());
-      NavigatorUtils.pop();
+      popPage();
       appUi().toast(isModify ? l10n.cdModified : l10n.cdCreated);
     });
   };
 
   const cancel = async () => {
     const leave = await appUi().showConfirmDialog(l10n.cdCancelQuestion, { cancelText: l10n.soNo, confirmText: l10n.soYes });
-    if (leave === true) NavigatorUtils.pop();
+    if (leave === true) popPage();
   };
 
   const input = (key: Field, label: string, options: { pick?: () => void; accepts?: (v: string) => boolean; required?: boolean; decimal?: boolean } = {}) => (

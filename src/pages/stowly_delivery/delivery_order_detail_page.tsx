@@ -28,6 +28,7 @@ import { useDeliveryScanOut } from './delivery_scan_out';
 import layout from '@/components/stw/warehouse_layout.module.css';
 import styles from './delivery_order_detail_page.module.css';
 import { stowlyDeliveryRoutes } from './stowly_delivery_routes';
+import { usePagePop } from '@/base/page_pop';
 
 const REFERENCE = '栈仓通提货单详情';
 const TIME_FORMAT = 'yyyy-MM-dd HH:mm:ss';
@@ -132,6 +133,7 @@ interface DetailData {
 
 /** One delivery note: its header, its out cart by material, and the confirm out. */
 export function DeliveryOrderDetailPage({ deliveryOrderUuid, isDuplicate }: DeliveryOrderDetailPageProps) {
+  const popPage = usePagePop();
   const base = useBaseState();
   const { l10n, tapSingle } = base;
   // Undefined until the first load decides it; later loads leave the user's choice alone.
@@ -158,7 +160,7 @@ export function DeliveryOrderDetailPage({ deliveryOrderUuid, isDuplicate }: Deli
       if (data.detail.deliveryStatus === 100)
         void appUi()
           .showTipsDialog(null, l10n.dnAlreadyOut)
-          .then(() => NavigatorUtils.pop());
+          .then(() => popPage());
     },
   });
   const { initData } = page;
@@ -199,7 +201,7 @@ export function DeliveryOrderDetailPage({ deliveryOrderUuid, isDuplicate }: Deli
     const out = await withOverlay(() => StwDao.stockOut(deliveryOrderUuid, format(outTime ?? new Date(), TIME_FORMAT)));
     if (out === true) {
       appUi().toast(l10n.dnOutSuccess);
-      NavigatorUtils.pop();
+      popPage();
     }
   };
 

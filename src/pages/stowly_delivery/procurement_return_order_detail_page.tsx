@@ -25,6 +25,7 @@ import { OutLineCard, endOfToday, getBeforeMonth, showBinStock, stockWarns } fro
 import layout from '@/components/stw/warehouse_layout.module.css';
 import styles from './procurement_return_order_detail_page.module.css';
 import { stowlyDeliveryRoutes } from './stowly_delivery_routes';
+import { usePagePop } from '@/base/page_pop';
 
 const REFERENCE = '栈仓通提货单详情';
 const TIME_FORMAT = 'yyyy-MM-dd HH:mm:ss';
@@ -51,6 +52,7 @@ function parsePicked(text: string): Date | null {
 
 /** Goods going back to the supplier against one procurement-return notice: its return cart by material, and the return itself. */
 export function ProcurementReturnOrderDetailPage({ orderUuid }: { orderUuid: string | null }) {
+  const popPage = usePagePop();
   const { l10n, tapSingle } = useBaseState();
   // Now only while nothing is chosen: the reload after each add or removal keeps a picked time.
   const [returnTime, setReturnTime] = useState<Date | null>(null);
@@ -97,7 +99,7 @@ export function ProcurementReturnOrderDetailPage({ orderUuid }: { orderUuid: str
     if (done !== true) return;
     appUi().toast(l10n.prDone);
     Config.eventBus.fire(new StwUpdateCallBackEvent());
-    NavigatorUtils.pop();
+    popPage();
   };
 
   const data = page.data ?? null;

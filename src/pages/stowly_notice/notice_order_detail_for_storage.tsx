@@ -25,6 +25,7 @@ import { NoticeTotals } from './notice_order_detail_for_collect';
 import layout from '@/components/stw/warehouse_layout.module.css';
 import styles from './notice_order_detail_for_storage.module.css';
 import { Amount, LineCard, LineHead, NoticeOrderDetail, Row, useUpdateReload, weightUnit } from './notice_order_parts';
+import { usePagePop } from '@/base/page_pop';
 
 /** The wait after the storage-in's toast before the page closes, so that the toast is seen. */
 const CLOSE_WAIT_MS = 300;
@@ -90,6 +91,7 @@ async function loadOrder(orderUuid: string | null) {
 
 /** Putting the goods of one inbound notice order into storage: into its cart by scan or by quantity, a bin per line, then "确认入库". */
 export function NoticeOrderDetailForStorage({ orderUuid }: { orderUuid: string | null }) {
+  const popPage = usePagePop();
   const base = useBaseState();
   const { l10n, tapSingle } = base;
   const scanMode = useScanModeSource();
@@ -201,7 +203,7 @@ export function NoticeOrderDetailForStorage({ orderUuid }: { orderUuid: string |
       if ((await StwDao.storageInV2(orderUuid)) !== true) return;
       appUi().toast(l10n.nodStored);
       await new Promise((r) => setTimeout(r, CLOSE_WAIT_MS));
-      NavigatorUtils.pop(true);
+      popPage(true);
     } finally {
       setStoring(false);
     }

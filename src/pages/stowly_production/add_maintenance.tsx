@@ -23,7 +23,6 @@ import { appUi } from '@/utils/app_ui';
 import { DateUtils } from '@/utils/date_utils';
 import { FileUtils } from '@/utils/file_utils';
 import { ImageUtil } from '@/utils/image_util';
-import { NavigatorUtils } from '@/utils/navigator_utils';
 import { getThumbnail } from '@/utils/picture_urls';
 import { ImageSourceLocal, UploadImageUtils } from '@/utils/upload_image_utils';
 import { addLabel, LabelChips } from './label_chips';
@@ -41,6 +40,7 @@ import {
 import { labelChoices, readPickedDay, type Choice } from './process_card_rules';
 import styles from './add_maintenance.module.css';
 import fields from './form_fields.module.css';
+import { usePagePop } from '@/base/page_pop';
 
 export const REMARK_MAX = 300;
 const TILE = 150;
@@ -56,6 +56,7 @@ export function AddMaintenance({ id, name }: { id: string; name: string }) {
 }
 
 function Form({ id, name }: { id: string; name: string }) {
+  const popPage = usePagePop();
   const { l10n, tapSingle, setWidth } = useBaseState();
   const [types, setTypes] = useState<Choice[] | null>(null);
   const [type, setType] = useState<string | null>(null);
@@ -180,7 +181,7 @@ function Form({ id, name }: { id: string; name: string }) {
     try {
       if ((await StwDao.addMachineMaintenance(id, ...saveArgs(form))) !== true) return;
       appUi().toast(l10n.pchDone);
-      NavigatorUtils.pop(true);
+      popPage(true);
     } finally {
       setSaving(false);
     }

@@ -15,6 +15,7 @@ import { DateUtils, parseTimeNull } from '@/utils/date_utils';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { PLAN_OPERATION, PRODUCTION_PLANS, planChangeBody, planChangeOf } from './plan_rules';
 import styles from './plan_process_changed.module.css';
+import { usePagePop } from '@/base/page_pop';
 
 const MINUTE = 'yyyy-MM-dd HH:mm';
 // The list reloads once the toast has been seen.
@@ -56,6 +57,7 @@ export function PlanProcessChanged({ id, status, startTime = null }: { id: numbe
 }
 
 function PlanChangeForm({ id, status, startTime }: { id: number | null; status: number | null; startTime: string | null }) {
+  const popPage = usePagePop();
   const { l10n, tapSingle, setWidth } = useBaseState();
   const change = planChangeOf(status);
   const label = change.kind === 'start' ? l10n.pcStartLabel : l10n.pcFinishLabel;
@@ -95,7 +97,7 @@ function PlanChangeForm({ id, status, startTime }: { id: number | null; status: 
       if (done !== true) return;
       appUi().toast(l10n.pcSaved);
       await new Promise((r) => setTimeout(r, CLOSE_AFTER_SAVE_MS));
-      NavigatorUtils.pop(true);
+      popPage(true);
     } finally {
       setSaving(false);
     }

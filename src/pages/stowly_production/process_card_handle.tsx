@@ -15,7 +15,6 @@ import { StwDao } from '@/services/dao/stw_dao';
 import { isFailure } from '@/services/failure';
 import { ProcessCard } from '@/services/model/stw/process_card';
 import { appUi } from '@/utils/app_ui';
-import { NavigatorUtils } from '@/utils/navigator_utils';
 import { CardFacts, CardRow, CardStatus, ItemLine, RecordTimeline } from './process_card_parts';
 import {
   DOWNGRADES,
@@ -32,6 +31,7 @@ import {
   type Choice,
 } from './process_card_rules';
 import styles from './process_card_handle.module.css';
+import { usePagePop } from '@/base/page_pop';
 
 const DOWNGRADE_REASONS = 5;
 const INSPECTION_ITEMS = 11;
@@ -53,6 +53,7 @@ export function ProcessCardHandle({ id, isScan }: { id: string; isScan: boolean 
 }
 
 function CardHandle({ id, isScan }: { id: string; isScan: boolean }) {
+  const popPage = usePagePop();
   const { l10n, tapSingle, setWidth } = useBaseState();
   const [choices, setChoices] = useState<Choice[] | null>(null);
   const [selected, setSelected] = useState<string[]>([]);
@@ -107,7 +108,7 @@ function CardHandle({ id, isScan }: { id: string; isScan: boolean }) {
     try {
       if ((await StwDao.handleProcessCard(card.id ?? null, chosenItems(selected, choices ?? []), remark)) !== true) return;
       appUi().toast(l10n.pchDone);
-      NavigatorUtils.pop(true);
+      popPage(true);
     } finally {
       setSaving(false);
     }

@@ -19,7 +19,6 @@ import { useAppSelector } from '@/store/app_state';
 import { selectUser } from '@/store/reducer/login_reducer';
 import { appUi } from '@/utils/app_ui';
 import { DateUtils } from '@/utils/date_utils';
-import { NavigatorUtils } from '@/utils/navigator_utils';
 import { addLabel, LabelChips } from './label_chips';
 import { CardRow, RecordTimeline } from './process_card_parts';
 import { labelChoices, readPickedDay, type Choice } from './process_card_rules';
@@ -27,6 +26,7 @@ import { QualityFacts, QualityStatus, QualityStatusText } from './quality_parts'
 import { HANDLE_STATUSES, HANDLE_TYPE_LABELS, QUALITY_INSPECTION, handleGap, recordLine, statusNameOf } from './quality_rules';
 import fields from './form_fields.module.css';
 import styles from './quality_inspection_handle.module.css';
+import { usePagePop } from '@/base/page_pop';
 
 export const REASON_MAX = 300;
 const ARROW = 0xeacf;
@@ -47,6 +47,7 @@ interface Loaded {
 }
 
 function Handle({ id, isScan }: { id: string; isScan: boolean }) {
+  const popPage = usePagePop();
   const { l10n, tapSingle, setWidth } = useBaseState();
   const user = useAppSelector(selectUser);
   const handler = user?.realName || user?.orgUserName || '';
@@ -109,7 +110,7 @@ function Handle({ id, isScan }: { id: string; isScan: boolean }) {
     try {
       if ((await StwDao.handleQualityInspection(q.id ?? null, status, handleType ?? '', format(day, 'yyyy-MM-dd'), reason)) !== true) return;
       appUi().toast(l10n.pchDone);
-      NavigatorUtils.pop(true);
+      popPage(true);
     } finally {
       setSaving(false);
     }

@@ -49,6 +49,7 @@ import { ChoiceBox, MaterialNames, ServerValue } from './return_memo_parts';
 import { CREATE_RETURN } from './return_memo_list_page';
 import styles from './create_return_memo_page.module.css';
 import { stowlyReturnRoutes } from './stowly_return_routes';
+import { usePagePop } from '@/base/page_pop';
 
 const PICKER_REFERENCE = '栈仓通创建退货单';
 
@@ -200,6 +201,7 @@ async function loadForm(props: CreateReturnMemoPageProps): Promise<Form | Failur
 export const CreateReturnMemoPage = behindGate(CREATE_RETURN, (t) => t.rmCreateTitle, CreateReturnMemo);
 
 function CreateReturnMemo(props: CreateReturnMemoPageProps) {
+  const popPage = usePagePop();
   const { l10n, tapSingle } = useBaseState();
   const [form, setForm] = useState<Form | null>(null);
   const [saving, setSaving] = useState(false);
@@ -318,7 +320,7 @@ function CreateReturnMemo(props: CreateReturnMemoPageProps) {
       // A memo whose answer was lost but that the server made is the memo created: the list shows it.
       if (outcome.kind === 'created' || outcome.kind === 'found') {
         Config.eventBus.fire(new StwCreateReturnMemoEvent());
-        NavigatorUtils.pop();
+        popPage();
         showToast(draft ? l10n.rmDraftSaved : l10n.rmCreated);
       }
     } catch {

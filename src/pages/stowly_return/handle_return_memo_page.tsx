@@ -48,6 +48,7 @@ import {
 import { ChoiceBox, LabelRow, ServerValue } from './return_memo_parts';
 import styles from './handle_return_memo_page.module.css';
 import { stowlyReturnRoutes } from './stowly_return_routes';
+import { usePagePop } from '@/base/page_pop';
 
 const REFERENCE = '栈仓通退货';
 const MANUAL_CLOSE_MS = 300;
@@ -80,6 +81,7 @@ export function lookupOutcome(answer: unknown): LookupOutcome {
 export const HandleReturnMemoPage = behindGate('SAAS_RETURN', () => '退货', HandleReturnMemo);
 
 function HandleReturnMemo({ id, unitGroup }: { id: string | null; unitGroup: UnitGroup | null }) {
+  const popPage = usePagePop();
   const { l10n, tapSingle } = useBaseState();
   const code = unitGroup?.code ?? null;
   const [lines, setLines] = useState<HandledLine[]>([]);
@@ -249,7 +251,7 @@ function HandleReturnMemo({ id, unitGroup }: { id: string | null; unitGroup: Uni
         body.warehouseUuid,
       );
       if (done === true) {
-        NavigatorUtils.pop();
+        popPage();
         showToast(l10n.rmReturned);
         Config.eventBus.fire(new StwReturnSuccessEvent());
       }

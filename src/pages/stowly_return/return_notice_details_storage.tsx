@@ -23,6 +23,7 @@ import { BY_BARCODE } from './notice_of_pending_return';
 import { NoticeOrderDetail, QuantityPair, TotalsLine, defaultUnitNumber, itemListOf, returnMaterialLine } from './common_detail';
 import layout from '@/components/stw/warehouse_layout.module.css';
 import styles from './return_notice_details_storage.module.css';
+import { usePagePop } from '@/base/page_pop';
 
 const PICKER_REFERENCE = '全部入库';
 const CART_REFERENCE = '待入库通知单详情（采集）';
@@ -63,6 +64,7 @@ interface Loaded {
 export const ReturnNoticeDetailsForStorage = behindGate('SAAS_RETURN', (t) => t.rnDetailTitle, ReturnNoticeStorage);
 
 function ReturnNoticeStorage({ id }: { id: string | null }) {
+  const popPage = usePagePop();
   const { l10n, tapSingle } = useBaseState();
   // Bins chosen on this page since the notice was last read, by line.
   const [bins, setBins] = useState<Record<string, string | null>>({});
@@ -171,7 +173,7 @@ function ReturnNoticeStorage({ id }: { id: string | null }) {
         if (stored !== true) return;
         showToast(l10n.rnStored);
         await new Promise((r) => setTimeout(r, STORED_CLOSE_MS));
-        NavigatorUtils.pop(true);
+        popPage(true);
       });
     } catch {
       // The request layer has told what went wrong; the page stays as it was.

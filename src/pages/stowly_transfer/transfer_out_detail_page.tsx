@@ -30,6 +30,7 @@ import { stowlyTransferRoutes } from './stowly_transfer_routes';
 import layout from '@/components/stw/warehouse_layout.module.css';
 import styles from './transfer_out_detail_page.module.css';
 import { QuantityColumns, Row, binRowsOf, isByNumber, materialParts, ByNumTotalsCell, TransferDetailHead } from './transfer_common';
+import { usePagePop } from '@/base/page_pop';
 
 const DETAIL_REFERENCE = '栈仓通提货单详情';
 const BIN_STOCK_REFERENCE = '移库出库详情';
@@ -52,6 +53,7 @@ interface OutDetail {
 export const TransferOutDetailPage = behindGate('MOVESTOREOUT', (t) => t.trOutDetailTitle, TransferOutDetailBody);
 
 function TransferOutDetailBody({ transferUuid, categoryUuid }: TransferOutDetailPageProps) {
+  const popPage = usePagePop();
   const { l10n, setWidth, tapSingle } = useBaseState();
   const { unitGroups, askOnce: _queryFactoryUnitGroup } = useFactoryUnitGroups();
   const { busy, withOverlay } = useOverlayCounter();
@@ -124,7 +126,7 @@ function TransferOutDetailBody({ transferUuid, categoryUuid }: TransferOutDetail
     const done = await withOverlay(() => (byNumber ? StwDao.confirmTransferOutByNum(transferUuid) : StwDao.confirmTransferOut(transferUuid)));
     if (done !== true) return;
     showToast(l10n.trOutSuccess);
-    NavigatorUtils.pop(true);
+    popPage(true);
   };
 
   const link = (text: string, onTap: () => void, testId: string): ReactNode => (

@@ -22,6 +22,7 @@ import { stowlyTransferRoutes } from './stowly_transfer_routes';
 import layout from '@/components/stw/warehouse_layout.module.css';
 import styles from './transfer_storage_detail_page.module.css';
 import { QuantityColumns, isByNumber, materialLine, ByNumTotalsCell, TransferDetailHead } from './transfer_common';
+import { usePagePop } from '@/base/page_pop';
 
 const DETAIL_REFERENCE = '栈仓通提货单详情';
 const BY_NUM_REFERENCE = '移库单入库';
@@ -116,6 +117,7 @@ interface InDetail {
 export const TransferStorageDetailPage = behindGate('MOVEINSTORE', (t) => t.trInDetailTitle, TransferStorageDetail);
 
 function TransferStorageDetail({ transferUuid }: { transferUuid: string | null }) {
+  const popPage = usePagePop();
   const { l10n, tapSingle } = useBaseState();
   const { unitGroups, askOnce: _queryFactoryUnitGroup } = useFactoryUnitGroups();
   const { busy, withOverlay } = useOverlayCounter();
@@ -235,14 +237,14 @@ function TransferStorageDetail({ transferUuid }: { transferUuid: string | null }
     );
     if (done !== true) return;
     showToast(l10n.trInSuccess);
-    NavigatorUtils.pop(true);
+    popPage(true);
   };
 
   const _doStorageByNum = async () => {
     const done = await withOverlay(() => StwDao.confirmTransferInByNum(transferUuid));
     if (done !== true) return;
     showToast(l10n.trInSuccess);
-    NavigatorUtils.pop(true);
+    popPage(true);
   };
 
   const _openAddMaterialBox = async (order: TransferOrder, line: TransferOutDetail) => {

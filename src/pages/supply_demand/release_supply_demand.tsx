@@ -31,6 +31,7 @@ import { createCheckDecision, failedPositions } from './supply_demand_rules';
 import { useAppSelector } from '@/store/app_state';
 import { selectUser } from '@/store/reducer/login_reducer';
 import { colors } from '@/base/palette';
+import { usePagePop } from '@/base/page_pop';
 
 /** The longest post text. */
 export const CONTENT_MAX_LENGTH = 120;
@@ -121,6 +122,7 @@ export async function shareToMoments(post: SupplyDemandInfo, closeSuccessDialog:
  * server's checks and the face verification. Closes with true once published.
  */
 export function ReleaseSupplyDemand({ code, releaseType }: { code: string | null; releaseType: string | null }) {
+  const popPage = usePagePop();
   const base = useBaseState();
   const { l10n, setWidth: sw, setSp } = base;
   const wxInstalled = useAppSelector((s) => s.loginData.wxInstalled);
@@ -277,7 +279,7 @@ export function ReleaseSupplyDemand({ code, releaseType }: { code: string | null
     if (shareWhenRelease && answer.status === '已发布')
       void shareToMoments(answer, () => closeSuccessDialog.current?.()).catch((e: unknown) => console.warn('the moments share stopped', e));
     await showPublishSupplyDemandDialog(l10n, closeSuccessDialog);
-    NavigatorUtils.pop(true);
+    popPage(true);
   };
 
   const publish = async () => {

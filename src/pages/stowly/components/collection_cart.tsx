@@ -16,12 +16,12 @@ import { StwMaterial } from '@/services/model/stw/stw_material';
 import { UnitGroup } from '@/services/model/stw/unit_group';
 import { useAppSelector } from '@/store/app_state';
 import { selectUser } from '@/store/reducer/login_reducer';
-import { NavigatorUtils } from '@/utils/navigator_utils';
 import { removeZeroAfterPrice } from '@/utils/number_format';
 import { intervalOnTap } from '@/utils/tap_interval';
 import { FIXED_WEIGHT, showScanBoxCodeDialog, type OpenBoxCodeDialog, type ScanBoxCodeDialogProps } from './scan_code_dialog';
 import styles from './collection_cart.module.css';
 import { swipeActionShare } from '@/components/swipe_action_share';
+import { usePagePop } from '@/base/page_pop';
 
 /** The material's category units, each with the material's own value per box where it has one. */
 export function unitsWithMaterialValues(units: readonly UnitGroup[], material: StwMaterial): UnitGroup[] {
@@ -138,6 +138,7 @@ async function loadMaterial(materialUuid: string, companyId: string | null): Pro
 
 /** The box codes of one material collected into its cart, box by box, then uploaded. */
 export function CollectionCartPage({ type, materialUuid, orderUuid, itemList, mode }: CollectionCartProps) {
+  const popPage = usePagePop();
   const { l10n } = useBaseState();
   const t = mode.texts;
   const scanMode = useScanModeSource();
@@ -179,7 +180,7 @@ export function CollectionCartPage({ type, materialUuid, orderUuid, itemList, mo
         showToast(t.uploaded);
         void readCart(isSingle, codeNum);
         await wait(500);
-        NavigatorUtils.pop(true);
+        popPage(true);
       }
     } finally {
       busy.current.upload = false;

@@ -19,11 +19,11 @@ import { isJsonMap } from '@/services/model/record';
 import { Machine } from '@/services/model/stw/machine';
 import { LoginUtils } from '@/utils/login_utils';
 import { appUi } from '@/utils/app_ui';
-import { NavigatorUtils } from '@/utils/navigator_utils';
 import { BarButton } from '@/pages/stowly_out/scan_out/scan_out_cart_page';
 import { PickingCartLineCard } from './picking_cart_line_card';
 import layout from '@/components/stw/warehouse_layout.module.css';
 import styles from './picking_out_cart_page.module.css';
+import { usePagePop } from '@/base/page_pop';
 
 export const PICKING_OUT_AUTHORITY = 'DRAW_MATERIAL_OUT';
 
@@ -106,6 +106,7 @@ export function PickingReturnCartPage({ warehouseUuid }: { warehouseUuid?: strin
 }
 
 function PickingCart({ config, warehouseUuid }: { config: PickingCartConfig; warehouseUuid: string | null }) {
+  const popPage = usePagePop();
   const { l10n, setWidth } = useBaseState();
   const cart = useScanCartController(config.table, { key: warehouseUuid, l10n });
   const [machineList, setMachineList] = useState<Machine[]>([]);
@@ -132,7 +133,7 @@ function PickingCart({ config, warehouseUuid }: { config: PickingCartConfig; war
     if (keep !== false) return false;
     // The page closes whatever the clean answered: lines the server kept are there again on the next visit.
     if ((await config.clean()) === true) appUi().toast(l10n.stwRemoveSuccess);
-    setTimeout(() => NavigatorUtils.pop(true), 0);
+    setTimeout(() => popPage(true), 0);
     return false;
   });
 

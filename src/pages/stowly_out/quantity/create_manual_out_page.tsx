@@ -53,6 +53,7 @@ import {
   type FormProps,
   type PanelState,
 } from './quantity_form_parts';
+import { usePagePop } from '@/base/page_pop';
 
 const ADD_REFERENCE = '栈仓通创建提货单';
 
@@ -157,6 +158,7 @@ interface Loaded {
 }
 
 function CreateManualOut({ products, warehouse: givenWarehouse = null, materialProperty = null }: FormProps) {
+  const popPage = usePagePop();
   const { l10n, tapSingle, setWidth } = useBaseState();
   const [warehouse, setWarehouse] = useState<Warehouse | null>(givenWarehouse);
   // Lines are told apart by their bin as well, so two bins of one material keep their own inputs.
@@ -337,13 +339,13 @@ function CreateManualOut({ products, warehouse: givenWarehouse = null, materialP
       });
       if (done !== true) return;
       appUi().toast(l10n.soOutSuccess);
-      NavigatorUtils.pop();
+      popPage();
     });
   };
 
   const cancel = async () => {
     const leave = await appUi().showConfirmDialog(l10n.soCancelManualOut, { cancelText: l10n.soNo, confirmText: l10n.soYes });
-    if (leave === true) NavigatorUtils.pop();
+    if (leave === true) popPage();
   };
 
   const input = (key: Field, label: string, extra?: () => void, filter?: (v: string) => boolean) => (

@@ -46,6 +46,7 @@ import {
   unitTextOf,
   type FormProps,
 } from './quantity_form_parts';
+import { usePagePop } from '@/base/page_pop';
 
 const ADD_REFERENCE = '栈仓通创建领料出库单';
 const DATE = 'yyyy-MM-dd';
@@ -202,6 +203,7 @@ export function CreateTransferPage(props: FormProps) {
 }
 
 function CreateTransfer({ products, warehouse: givenWarehouse = null, materialProperty = null }: FormProps) {
+  const popPage = usePagePop();
   const { l10n, tapSingle } = useBaseState();
   const [warehouse, setWarehouse] = useState<Warehouse | null>(givenWarehouse);
   // Rows keep the key of the warehouse the form was opened with, so kept cards keep their cells.
@@ -293,7 +295,7 @@ function CreateTransfer({ products, warehouse: givenWarehouse = null, materialPr
       );
       if (done !== true) return;
       Config.eventBus.fire(new StwCreateTransferEvent());
-      NavigatorUtils.pop();
+      popPage();
       appUi().toast(l10n.soPickOutSuccess);
     });
   };
@@ -357,6 +359,7 @@ export function CreatePickMaterialReturnPage(props: FormProps) {
 const itemJson = (p: StwDeliveryProduct) => ({ ...p.toJson(), uuid: p.uuid ?? null });
 
 function CreatePickMaterialReturn({ products, warehouse: givenWarehouse = null, materialProperty = null }: FormProps) {
+  const popPage = usePagePop();
   const { l10n, tapSingle } = useBaseState();
   const [warehouse, setWarehouse] = useState<Warehouse | null>(givenWarehouse);
   // Items of one material and bin come from different out records: their own uuid keeps their cards apart.
@@ -414,7 +417,7 @@ function CreatePickMaterialReturn({ products, warehouse: givenWarehouse = null, 
       );
       if (done !== true) return;
       Config.eventBus.fire(new StwCreatePickReturnEvent());
-      NavigatorUtils.pop();
+      popPage();
       appUi().toast(l10n.soPickingReturnSuccess);
     });
   };

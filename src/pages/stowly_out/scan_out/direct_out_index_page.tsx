@@ -56,6 +56,7 @@ import {
 import { HIDDEN_MATERIAL } from './scan_out_cart_page';
 import { SALES_OUT_AUTHORITY } from './scan_out_index_page';
 import { format } from 'date-fns';
+import { usePagePop } from '@/base/page_pop';
 
 const REFERENCE = '扫码出库';
 const SEARCH_WAIT_MS = 300;
@@ -90,6 +91,7 @@ export function DirectOutIndexPage({ categoryUuid }: { categoryUuid?: string | n
 }
 
 function DirectOutIndex({ categoryUuid }: { categoryUuid: string | null }) {
+  const popPage = usePagePop();
   const { l10n, setWidth, palette } = useBaseState();
   const [warehousePosition, setWarehousePosition] = useState<WareHousePositon | null>(null);
   const [cartList, setCartList] = useState<BarCodeBill[]>([]);
@@ -255,7 +257,7 @@ function DirectOutIndex({ categoryUuid }: { categoryUuid: string | null }) {
     setSaving(false);
     if (done !== true) return;
     appUi().toast(l10n.soOutSuccess);
-    setTimeout(() => NavigatorUtils.pop(true), POP_AFTER_MS);
+    setTimeout(() => popPage(true), POP_AFTER_MS);
   };
   const confirmTap = () => void intervalOnTap({ unfocus }, _saveOut).then((go) => go?.());
 

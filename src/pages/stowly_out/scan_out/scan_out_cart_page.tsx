@@ -31,6 +31,7 @@ import { stowlyOutRoutes } from '@/pages/stowly_out/stowly_out_routes';
 import layout from '@/components/stw/warehouse_layout.module.css';
 import styles from './scan_out_cart_page.module.css';
 import { SALES_OUT_AUTHORITY } from './scan_out_index_page';
+import { usePagePop } from '@/base/page_pop';
 
 const REFERENCE = '扫码出库';
 const GUIDANCE_KEY = 'showGuidance';
@@ -64,6 +65,7 @@ export function ScanOutCartPage({ warehouseUuid }: { warehouseUuid?: string | nu
 }
 
 function ScanOutCart({ warehouseUuid }: { warehouseUuid: string | null }) {
+  const popPage = usePagePop();
   const base = useBaseState();
   const { l10n } = base;
   const cart = useScanCartController(salesCartTable, { key: warehouseUuid, l10n });
@@ -92,7 +94,7 @@ function ScanOutCart({ warehouseUuid }: { warehouseUuid: string | null }) {
   useWillPop(async () => {
     if (!cart.asksOnLeave()) return true;
     const leave = await appUi().showConfirmDialog(l10n.soUnfinishedScan, { cancelText: l10n.soContinueScan, confirmText: l10n.soSaveAndLeave });
-    if (leave === true) NavigatorUtils.pop(true);
+    if (leave === true) popPage(true);
     return false;
   });
 
@@ -118,7 +120,7 @@ function ScanOutCart({ warehouseUuid }: { warehouseUuid: string | null }) {
     setNetworkLoading(true);
     const done = await NavigatorUtils.openPage(REFERENCE, stowlyOutRoutes.scanDirectOut.text({ categoryUuid: cart.categoryUuid || null }));
     setNetworkLoading(false);
-    if (done === true) NavigatorUtils.pop();
+    if (done === true) popPage();
   };
 
   const hideGuidance = () => {

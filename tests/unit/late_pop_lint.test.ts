@@ -1,0 +1,42 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { ESLint } from 'eslint';
+import { beforeAll, describe, expect, it } from 'vitest';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
+let eslint: ESLint;
+
+beforeAll(() => {
+  eslint = new ESLint({ cwd: root, ignore: false });
+});
+
+/** The restricted-syntax findings of `code` as if it stood at `file` (the probes import nothing real). */
+async function findings(file: string, code: string): Promise<string[]> {
+  const [result] = await eslint.lintText(code, { filePath: path.join(root, file) });
+  return result!.messages.filter((m) => m.ruleId === 'no-restricted-syntax').map((m) => m.message);
+}
+
+const header =
+  "import { NavigatorUtils } from '@/utils/navigator_utils';\nimport { usePagePop } from '@/base/page_pop';\ndeclare function save(): Promise<boolean>;\n";
+
+describe('a page that closes after an answer', () => {
+  it.each([
+    ['after an await in a page', 'src/pages/member/probe.tsx', 'export const probe = async () => { if (await save()) NavigatorUtils.pop(true); };'],
+    ['in a promise callback of a page', 'src/pages/member/probe.tsx', 'export const probe = () => void save().then(() => NavigatorUtils.pop());'],
+    ['after an await in a component', 'src/components/probe.tsx', 'export const probe = async () => { await save(); NavigatorUtils.pop(); };'],
+  ])('is refused a plain pop %s', async (_name, file, code) => {
+    expect(await findings(file, header + code)).toEqual([expect.stringContaining('usePagePop')]);
+  });
+
+  it.each([
+    ['a pop on a tap', 'src/pages/member/probe.tsx', 'export const probe = () => NavigatorUtils.pop();'],
+    [
+      'its own close after an await',
+      'src/pages/member/probe.tsx',
+      'export function Probe() { const popPage = usePagePop(); return <button onClick={async () => { if (await save()) popPage(true); }} />; }',
+    ],
+    ['a test driving the stack', 'src/pages/member/probe.test.tsx', 'export const probe = async () => { await save(); NavigatorUtils.pop(); };'],
+  ])('accepts %s', async (_name, file, code) => {
+    expect(await findings(file, header + code)).toEqual([]);
+  });
+});
