@@ -276,6 +276,15 @@ const steps: Step[] = [
       await page.getByTestId('average-guide').click();
       await page.getByTestId('average-guide').waitFor({ state: 'detached', timeout: 5000 });
       await page.getByTestId('daily-content').waitFor(visible);
+      // The line under the chosen gainers' or losers' tab is as wide as its label.
+      const tab = page.locator('.daily-rf-tab-selected');
+      const [line, label] = await tab.evaluate((el) => {
+        const text = document.createRange();
+        text.selectNodeContents(el);
+        return [el.getBoundingClientRect().width, text.getBoundingClientRect().width];
+      });
+      if (Math.abs(line - label) > 1) throw new Error(`the chosen tab's line is ${line.toFixed(1)} px wide, its label ${label.toFixed(1)} px`);
+      await page.getByTestId('rise-fall-view-all').locator('[data-icon]').waitFor(visible);
     },
   },
   {

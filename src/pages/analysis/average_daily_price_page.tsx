@@ -7,6 +7,7 @@ import { useDataPage } from '@/base/base_with_data_page_state';
 import { NetworkErrorException } from '@/base/network_error_exception';
 import { BuyMemberWidget } from '@/components/buy_member_dialog';
 import { NotFoundWidget } from '@/components/not_found_widget';
+import { QxIcon, QxIcons } from '@/components/qx_icon';
 import { SlideWidget, type SlideWidgetState } from '@/components/slide_widget';
 import { LocalStorage } from '@/local/local_storage';
 import type { PriceDate } from '@/services/model/price_trend';
@@ -311,7 +312,8 @@ function DailyContent({
             data-testid="rise-fall-view-all"
             onClick={() => void NavigatorUtils.openPage(DAILY_REFERENCE, analysisRoutes.riseFall.text({ indexDate: current.indexDate ?? undefined }))}
           >
-            {l10n.analysisViewAll} ›
+            {l10n.analysisViewAll}
+            <QxIcon codePoint={QxIcons.linkArrow} color="currentColor" size={setWidth(24)} />
           </button>
         </div>
         {rows.map((row, i) => (

@@ -129,15 +129,22 @@ describe('the chart points', () => {
     ],
   });
   it.each([
-    ['dailyAvgPrices', 'DAILY', [['2024-04-01', 7100]]],
+    [
+      'dailyAvgPrices',
+      'DAILY',
+      [
+        ['2024-04-01', 7100],
+        ['2024-04-03', 0],
+      ],
+    ],
     ['weeklyAvgPrices', 'WEEKLY', [['2024-04-01', 7050]]],
     ['monthAvgPrices', 'MONTH', [['2024-04-01', 7000]]],
-  ] as const)('%s is drawn %s; entries without a date or a price are left out', (tab: AvgTab, granularity, expected) => {
+  ] as const)('%s is drawn %s; a missing price stands at 0, an entry without a date is left out', (tab: AvgTab, granularity, expected) => {
     expect(AVG_GRANULARITY[tab]).toBe(granularity);
     expect(avgPricePoints(prices, tab).map((p) => [format(p.time, 'yyyy-MM-dd'), p.value])).toEqual(expected);
   });
 
-  it('a profit bar stands for every entry, at 0 for a profit missing or not a number; basis bars leave out a missing value or day', () => {
+  it('a profit bar and a basis bar stand for every entry, at 0 for a figure missing or not a number', () => {
     const profit = Profit.fromJson({
       latestProfits: [
         { createDate: '04-01', profits: '120.5' },
@@ -164,6 +171,8 @@ describe('the chart points', () => {
     });
     expect(basisBars(window).map((b) => [b.label, b.value])).toEqual([
       ['2024-04-01', 12],
+      ['2024-04-02', 0],
+      ['', 5],
       ['2024-04-04', -3],
     ]);
   });

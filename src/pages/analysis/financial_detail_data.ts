@@ -215,7 +215,7 @@ export function paddedLabel(label: string | null | undefined): Array<{ char: str
 }
 
 // ---------------------------------------------------------------------------
-// Chart points: a line's point without a date, or without a value, is left out rather than drawn as 0.
+// Chart points: a missing figure stands at 0, as the tables show it; a line's point needs a date to stand anywhere.
 
 export const AVG_GRANULARITY: Record<AvgTab, DateTimeType> = { dailyAvgPrices: 'DAILY', weeklyAvgPrices: 'WEEKLY', monthAvgPrices: 'MONTH' };
 
@@ -229,8 +229,8 @@ export function avgPricePoints(prices: SpotAvgPrices | null, tab: AvgTab): Linea
   const points: LinearSales[] = [];
   for (const entry of avgList(prices, tab)) {
     const at = parseTimeNull(entry.date);
-    if (at === null || entry.avgPrice === null || entry.avgPrice === undefined) continue;
-    points.push(new LinearSales(new Date(at), entry.avgPrice));
+    if (at === null) continue;
+    points.push(new LinearSales(new Date(at), entry.avgPrice ?? 0));
   }
   return points;
 }
@@ -248,10 +248,9 @@ export function profitBars(list: readonly Profit[] | null | undefined): OrdinalS
   return (list ?? []).map((p) => new OrdinalSales(p.createDate ?? '', numberOf(p.profits) ?? 0));
 }
 
+/** A bar per day of the window, in its order: a day without a basis stands at 0 rather than leaving the window short. */
 export function basisBars(basis: BasisRecord | null | undefined): OrdinalSales[] {
-  return (basis?.basisChartDataRespList ?? []).flatMap((b) =>
-    b.indexDate && b.differenceData !== null && b.differenceData !== undefined ? [new OrdinalSales(b.indexDate, b.differenceData)] : [],
-  );
+  return (basis?.basisChartDataRespList ?? []).map((b) => new OrdinalSales(b.indexDate ?? '', b.differenceData ?? 0));
 }
 
 // ---------------------------------------------------------------------------

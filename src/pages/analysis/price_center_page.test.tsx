@@ -244,6 +244,20 @@ describe('the price centre', () => {
     expect(within(screen.getAllByTestId('pc-block-1')[1]!).getByTestId('future-item').dataset.blink).toBe('false');
   });
 
+  it('a financial block whose rows failed never refreshes, even when the document gives it an update time', async () => {
+    const document = DOCUMENT.map((b) => (b.id === 9 ? b.copyWith({ latestUpdateTime: '2026-12-24 09:00:00' }) : b));
+    const { priceData, lifecycle } = await open({
+      document,
+      rows: (id: string) => (id === '9' ? Failure.noAnswer() : ROWS[id] ? PriceCenterItem.fromJson({ id: Number(id), ...ROWS[id] }) : null),
+    });
+    await screen.findByTestId('price-center-content');
+    priceData.mockClear();
+    act(() => lifecycle.emit('resumed'));
+    await waitFor(() => expect(priceData).toHaveBeenCalled());
+    await new Promise((r) => setTimeout(r, 0));
+    expect(priceData.mock.calls.map((c) => c[0])).toEqual(['1']);
+  });
+
   it('opened as its own page while the shell shows another tab, it never refreshes', async () => {
     const { priceData, lifecycle } = await open();
     await screen.findByTestId('price-center-content');

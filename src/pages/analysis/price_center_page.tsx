@@ -24,6 +24,12 @@ const LOADED_KINDS: readonly number[] = [1, 2, 3, 8];
 const FINANCIAL_KIND = 1;
 
 /**
+ * The financial blocks whose rows came with the load: only they refresh. The
+ * update time cannot tell, since the document may carry one of its own.
+ */
+const loadedFinancialBlocks = new WeakSet<PriceCenterItem>();
+
+/**
  * The blocks of the price centre's document, on Xiaomi and OPPO devices
  * without the block of id 8, each data block with the rows the server gives
  * for it (all asked at once). A block whose rows fail keeps the document's.
@@ -41,7 +47,10 @@ export async function getPriceDataAll(now: () => Date = () => new Date()): Promi
       if (!(rows instanceof PriceCenterItem)) return block;
       if (block.typeCode === 8) return block.copyWith({ basisRespList: rows.basisRespList });
       const filled = block.copyWith({ priceCenterDataRespList: rows.priceCenterDataRespList });
-      return block.typeCode === FINANCIAL_KIND ? filled.copyWith({ latestUpdateTime: format(now(), UPDATE_TIME_PATTERN) }) : filled;
+      if (block.typeCode !== FINANCIAL_KIND) return filled;
+      const stamped = filled.copyWith({ latestUpdateTime: format(now(), UPDATE_TIME_PATTERN) });
+      loadedFinancialBlocks.add(stamped);
+      return stamped;
     }),
   );
 }
@@ -67,8 +76,7 @@ export function PriceCenterPage() {
     parseData: (blocks) => {
       const made = new Map<number, FinancialConfig>();
       for (const block of blocks ?? []) {
-        // Only a block whose rows came gets a refresher.
-        if (block.typeCode !== FINANCIAL_KIND || block.id === null || block.latestUpdateTime === null || made.has(block.id)) continue;
+        if (!loadedFinancialBlocks.has(block) || block.id === null || made.has(block.id)) continue;
         made.set(
           block.id,
           new FinancialConfig(block, {

@@ -141,12 +141,14 @@ describe('the processing-profit page', () => {
     ['the figures fail', [Failure.noAnswer()], [calendar], '重试'],
     ['the calendar fails', [dayOf('2026-06-10', null, null)], [Failure.noAnswer()], '重试'],
     ['no day comes', [null], [calendar], '对不起，没有找到相关信息'],
-  ])('never leaves a blank page when %s', async (_, days, calendars, text) => {
+  ])('never leaves a blank page when %s; the calendar is asked after the figures all the same', async (_, days, calendars, text) => {
     kit.signIn('seller');
-    kit.answer(AnalysisDao, 'getProductProfits', ...days);
-    kit.answer(AnalysisDao, 'getListCalendar', ...calendars);
+    const figures = kit.answer(AnalysisDao, 'getProductProfits', ...days);
+    const listed = kit.answer(AnalysisDao, 'getListCalendar', ...calendars);
     await kit.open('/productProfits');
     expect(await screen.findByText(text)).toBeTruthy();
+    expect(listed).toHaveBeenCalledTimes(1);
+    expect(figures.mock.invocationCallOrder[0]).toBeLessThan(listed.mock.invocationCallOrder[0]!);
   });
 
   it('veils the figures for a user who is not a member', async () => {

@@ -32,11 +32,11 @@ export function ProductProfitsPage({ productName }: { productName: string | null
   const [view, setView] = useState<ProfitsView>(EMPTY_VIEW);
   const [calendar, setCalendar] = useState<ProfitsCalendar | null>(null);
   const page = useDataPage({
-    // The calendar is asked after the day's figures, never beside them.
+    // The calendar is asked after the day's figures, never beside them, and also when the figures failed; either failure shows the network-error view.
     getData: async () => {
       const profits = await AnalysisDao.getProductProfits(null);
-      if (isFailure(profits)) return profits;
       const listed = await AnalysisDao.getListCalendar();
+      if (isFailure(profits)) return profits;
       if (isFailure(listed)) return listed;
       return { profits, calendar: listed };
     },
