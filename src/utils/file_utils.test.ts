@@ -81,17 +81,18 @@ describe('FileUtils.downLoadFile', () => {
     expect(await FileUtils.downLoadFile(url(), { filePath: '/new/dir/pic.png' })).toBe(true);
   });
 
-  it('keeps the old file and no temporary file when the answer is not 200', async () => {
+  // An old file must not pass for the download that failed: the callers take a file that is there as the one asked for.
+  it('drops the old file and leaves no temporary file when the answer is not 200', async () => {
     await p.files.write('/cache/pic.png', new Uint8Array([7]));
     expect(await FileUtils.downLoadFile(`${sb.urls.static}/images/test/missing.png`, { filePath: '/cache/pic.png' })).toBe(false);
-    expect(await p.files.read('/cache/pic.png')).toEqual(new Uint8Array([7]));
+    expect(await p.files.exists('/cache/pic.png')).toBe(false);
     expect(await p.files.exists('/cache/pic.png_temp')).toBe(false);
   });
 
-  it('fails with the connection error, the old file in place', async () => {
+  it('fails with the connection error, the old file dropped', async () => {
     await p.files.write('/cache/pic.png', new Uint8Array([7]));
     await expect(FileUtils.downLoadFile('http://127.0.0.1:1/pic.png', { filePath: '/cache/pic.png' })).rejects.toThrow();
-    expect(await p.files.read('/cache/pic.png')).toEqual(new Uint8Array([7]));
+    expect(await p.files.exists('/cache/pic.png')).toBe(false);
     expect(await p.files.exists('/cache/pic.png_temp')).toBe(false);
   });
 

@@ -91,16 +91,18 @@ export class FileUtils {
 
   /**
    * Downloads a URL into `filePath` (else the temporary directory's
-   * `fileName`); true when the whole file is in place. The body goes to a
-   * "_temp" file first and replaces the target only once the answer was 200,
-   * so the target holds either its old content or the whole download, and a
-   * failed download leaves no temporary file behind. Connection errors and
+   * `fileName`); true when the whole file is in place. An old file at the
+   * target goes first and the body lands under "_temp" until the answer was
+   * 200, so the target holds either no file or the whole download: a failed
+   * download never leaves an older picture or video standing in for the one
+   * asked for, and leaves no temporary file behind. Connection errors and
    * time-outs reach the caller.
    */
   static async downLoadFile(url: string, { fileName = null, filePath = null }: { fileName?: string | null; filePath?: string | null } = {}): Promise<boolean> {
     const files = platform().files;
     const target = filePath ?? (await FileUtils.getFilePath(String(fileName)));
     const temp = `${target}_temp`;
+    if (await files.exists(target)) await files.remove(target);
     await files.createDirectory(parentPath(target));
     let body: Uint8Array | null;
     try {
