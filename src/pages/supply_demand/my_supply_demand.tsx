@@ -190,6 +190,7 @@ function PostList({ kind, posts }: { kind: PostsKind; posts: Posts }) {
                   onDelete={() => posts.deleted(post)}
                   itemType={kind.itemType}
                   referencePath={kind.reference}
+                  onChanged={(next) => list.replaceRow(post, next)}
                 />
               </div>
             );
