@@ -10,6 +10,7 @@ import { SelectSdTabAction, SupplyDemandStatusChangeAction } from '@/store/reduc
 import { CountdownUtils } from '@/utils/countdown_utils';
 import { OperationEventUtils } from '@/utils/operation_event_utils';
 import { ReferencePath } from '@/utils/reference_path';
+import { setWidth } from '@/utils/qx_screen_utils';
 import { ReleaseButton } from './supply_demand/components/release_button';
 import { SupplyDemandList, type SupplyDemandListState } from './supply_demand/components/supply_demand_list';
 import { SD_TAB_CODES, boardTypeOf, getIndexForTabCode, getTabReference } from './supply_demand/supply_demand_rules';
@@ -64,8 +65,12 @@ export function showRiskNotice(l10n: AppLocalizations): Promise<boolean | undefi
       >
         <div role="alertdialog" style={{ width: 270, background: 'rgba(248,248,248,0.96)', borderRadius: 14, overflow: 'hidden', textAlign: 'center' }}>
           <div style={{ padding: '19px 16px 16px' }}>
-            <div style={{ fontSize: 17, fontWeight: 600 }}>{l10n.sdRiskTitle}</div>
-            <div style={{ marginTop: 10, fontSize: 13, lineHeight: 1.4 }}>{l10n.sdRiskText}</div>
+            <div data-testid="risk-title" style={{ fontSize: 17, fontWeight: 600 }}>
+              {l10n.sdRiskTitle}
+            </div>
+            <div data-testid="risk-text" style={{ marginTop: setWidth(10), fontSize: 13, lineHeight: 1.4 }}>
+              {l10n.sdRiskText}
+            </div>
           </div>
           <div style={{ borderTop: '0.5px solid rgba(0,0,0,0.2)' }}>
             <ConfirmAction

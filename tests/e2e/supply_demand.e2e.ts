@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { Canvas, encodePng } from '../../sandbox/png';
 import { boardPosts } from '../../sandbox/routes/supply_demand';
 import { logIn, route, startApp, visible } from './app_flows';
+import { measure, near } from './design_units';
 import type { E2eCase } from './e2e_kit';
 
 // A certified seller who has passed the face verification.
@@ -30,6 +31,8 @@ const cases: E2eCase[] = [
       // The notice is confirmed only once its five seconds have run out.
       const confirm = page.getByTestId('risk-confirm');
       await confirm.getByText('确定（5）').waitFor(visible);
+      const notice = await measure(page, { title: '[data-testid="risk-title"]', text: '[data-testid="risk-text"]' });
+      near('the notice text below its title', notice.text!.top - notice.title!.bottom, 10);
       if (!(await confirm.isDisabled())) throw new Error('the notice can be confirmed at once');
       await confirm.getByText('确定（3）').waitFor(visible);
       await confirm.getByText('确定', { exact: true }).waitFor({ state: 'visible', timeout: 6000 });

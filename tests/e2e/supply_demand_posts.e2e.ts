@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { boardPosts } from '../../sandbox/routes/supply_demand';
 import { openLinkByBroadcast, route, startLoggedIn, visible } from './app_flows';
+import { allOf, measure, near, same } from './design_units';
 import type { E2eCase } from './e2e_kit';
 
 // A certified seller with posts of his own and a company whose supply management is open.
@@ -45,7 +46,7 @@ const cases: E2eCase[] = [
     },
   },
   {
-    name: 'the user’s posts page past 20 by their release time',
+    name: 'the user’s posts page past 20 by their release time, 70 design units apart; the company’s posts carry the red publish pill',
     timeoutMs: 90000,
     async run({ page, baseUrl, sandbox }) {
       await startLoggedIn(page, baseUrl, sandbox, SELLER);
@@ -53,6 +54,9 @@ const cases: E2eCase[] = [
       const mine = route(page, '/mySupplyDemand');
       await mine.getByTestId('post-card').first().waitFor(visible);
       if ((await rowCount(page, '/mySupplyDemand')) !== '20') throw new Error(`the first page shows ${await rowCount(page, '/mySupplyDemand')} posts`);
+      const M = 'section[data-route^="/mySupplyDemand"]';
+      const cards = await measure(page, { first: `${M} [data-row="0"] [data-testid="post-card"]`, second: `${M} [data-row="1"] [data-testid="post-card"]` });
+      near('the gap between two posts', cards.second!.top - cards.first!.bottom, 70);
       // Scrolled to its end, the list takes in the second page and shows the end mark.
       await page.waitForFunction(
         () => {
@@ -64,6 +68,19 @@ const cases: E2eCase[] = [
         { polling: 250, timeout: 20000 },
       );
       await mine.getByText('—— 到底了 ——').waitFor(visible);
+
+      await mine.locator('.adm-nav-bar-back').click();
+      await mine.waitFor({ state: 'detached', timeout: 10000 });
+      await page.getByTestId('tool-promotion').click();
+      const company = route(page, '/enterpriseSupplyDemand');
+      await company.getByTestId('post-card').first().waitFor(visible);
+      const { pill } = await measure(page, { pill: 'section[data-route^="/enterpriseSupplyDemand"] [data-testid="company-publish"]' });
+      allOf(
+        () => same('the publish pill', pill!.background, 'rgb(245, 32, 68)'),
+        () => same('its label', pill!.color, 'rgb(255, 255, 255)'),
+        () => near('its width', pill!.width, 140),
+        () => near('its height', pill!.height, 60),
+      );
     },
   },
   {

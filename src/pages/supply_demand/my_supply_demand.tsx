@@ -12,7 +12,7 @@ import type { SupplyDemandInfo } from '@/services/model/supply_demand_info';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { OperationEventUtils } from '@/utils/operation_event_utils';
 import { CommentEdit, type CommentEditState } from './components/comment_edit';
-import { ReleaseButton, SupplyDemandNotFound } from './components/release_button';
+import { PublishPill, ReleaseButton, SupplyDemandNotFound } from './components/release_button';
 import { SupplyDemandItem, type ShowCommentEdit } from './components/supply_demand_item';
 import { supplyDemandRoutes } from './supply_demand_routes';
 import { BOARD_PAGE_SIZE, lastReleaseTimeFor, type ItemType } from './supply_demand_rules';
@@ -88,13 +88,7 @@ export function EnterpriseSupplyDemand() {
         <AppBar
           backgroundColor="var(--qx-background-color)"
           title={<Title text={l10n.sdCompanyPosts} />}
-          actions={
-            showsPosts ? (
-              <button type="button" data-testid="company-publish" onClick={() => void publish()} className={styles.publish}>
-                {l10n.sdPublish}
-              </button>
-            ) : null
-          }
+          actions={showsPosts ? <PublishPill testId="company-publish" onTap={() => void publish()} /> : null}
         />
       }
       body={
@@ -183,13 +177,14 @@ function PostList({ kind, posts }: { kind: PostsKind; posts: Posts }) {
           buildItem={(i) => {
             const post = shown[i]!;
             return (
-              <div className={styles.post} data-testid="sd-post">
+              <div className={`${styles.post} ${i === 0 ? styles.firstPost : ''}`} data-testid="sd-post">
                 <SupplyDemandItem
                   info={post}
                   showCommentEdit={showCommentEdit}
                   onDelete={() => posts.deleted(post)}
                   itemType={kind.itemType}
                   referencePath={kind.reference}
+                  onChanged={(next) => list.replaceRow(post, next)}
                 />
               </div>
             );

@@ -15,7 +15,7 @@ import { isFailure, type Result } from '@/services/failure';
 import type { JsonMap } from '@/services/model/record';
 import type { VideoConfig } from '@/services/model/video_config';
 import { VideoInfo } from '@/services/model/video_info';
-import { pushSlideLeftRoute } from '@/transitions/slide_route';
+import { pushPlainRoute, pushSlideLeftRoute } from '@/transitions/slide_route';
 import { getThumbnail } from '@/utils/picture_urls';
 import { FileUtils } from '@/utils/file_utils';
 import { ImageUtil } from '@/utils/image_util';
@@ -215,7 +215,7 @@ export function useReleaseMedia(videoConfig: VideoConfig | null) {
     unfocus();
     const shown = images.uploads.map((u) => u.fullUrl);
     OperationEventUtils.reportWithClick(RELEASE_REFERENCE, `图片预览: image = ${FileUtils.getFileNameForPath(shown[index] ?? '') ?? ''}`);
-    void pushSlideLeftRoute(
+    void pushPlainRoute(
       <PhotosPreview
         images={shown}
         initialIndex={index}

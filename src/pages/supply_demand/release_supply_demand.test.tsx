@@ -38,6 +38,23 @@ function type(text: string) {
   fireEvent.change(screen.getByTestId('release-content'), { target: { value: text } });
 }
 
+/** Five pictures picked from the gallery, the n-th upload (from 1) answered by `upload(n)`, all five tiles shown. */
+async function addFiveImages(upload: (n: number) => unknown) {
+  kit.platform.images.compressAnswer = (bytes) => bytes;
+  kit.platform.media.images = Array.from({ length: 5 }, (_, i) => ({
+    path: `/picked/${i}.jpg`,
+    name: `${i}.jpg`,
+    mimeType: 'image/jpeg',
+    size: 3,
+    bytes: new Uint8Array([1, 2, i]),
+  }));
+  let n = 0;
+  kit.answer(SupplyDemandDao, 'uploadImageToOss', () => upload(++n));
+  fireEvent.click(screen.getByTestId('media-add'));
+  fireEvent.click(await screen.findByText('相片'));
+  await waitFor(() => expect(screen.getAllByTestId('media-image')).toHaveLength(5));
+}
+
 const formShown = () => kit.navigator.currentPath() === '/releaseSupplyDemandInfo';
 const dialogButton = (text: string) => screen.findByRole('button', { name: text });
 
@@ -189,27 +206,32 @@ describe('a publish attempt', () => {
     login(certified);
     await openForm('demand');
     type('求购POY');
-    kit.platform.images.compressAnswer = (bytes) => bytes;
-    kit.platform.media.images = Array.from({ length: 5 }, (_, i) => ({
-      path: `/picked/${i}.jpg`,
-      name: `${i}.jpg`,
-      mimeType: 'image/jpeg',
-      size: 3,
-      bytes: new Uint8Array([1, 2, i]),
-    }));
-    let n = 0;
-    kit.answer(SupplyDemandDao, 'uploadImageToOss', () => {
-      n += 1;
-      return n === 2 || n === 5 ? Failure.refused(0, '上传失败') : { url: `sd/${n}.jpg`, fullUrl: `https://img/sd/${n}.jpg` };
-    });
-    fireEvent.click(screen.getByTestId('media-add'));
-    fireEvent.click(await screen.findByText('相片'));
-    await waitFor(() => expect(screen.getAllByTestId('media-image')).toHaveLength(5));
+    await addFiveImages((n) => (n === 2 || n === 5 ? Failure.refused(0, '上传失败') : { url: `sd/${n}.jpg`, fullUrl: `https://img/sd/${n}.jpg` }));
     expect(screen.getAllByTestId('media-failed')).toHaveLength(2);
     const publish = kit.answer(SupplyDemandDao, 'publishSupplyOrDemand', published);
     fireEvent.click(screen.getByTestId('publish-button'));
     expect(await screen.findByText('第 {2, 5} 张照片上传失败, 请删除重试')).toBeTruthy();
     expect(publish).not.toHaveBeenCalled();
+  });
+
+  it('the preview of the third of five images stands there at once, and its delete leaves the other four in their order', async () => {
+    login(certified);
+    await openForm('demand');
+    type('求购POY');
+    await addFiveImages((n) => ({ url: `sd/${n}.jpg`, fullUrl: `https://img/sd/${n}.jpg` }));
+    fireEvent.click(screen.getAllByTestId('media-image')[2]!);
+    const preview = await screen.findByTestId('photos-preview');
+    expect(preview.closest('[data-slide-route]')?.getAttribute('data-slide-route')).toBe('none');
+    fireEvent.click(screen.getByRole('button', { name: 'delete' }));
+    fireEvent.click(await dialogButton('确定'));
+    await waitFor(() => expect(screen.getAllByTestId('media-image')).toHaveLength(4));
+    // Four tiles and the add cell: no cell stays reserved for the deleted image.
+    expect(screen.getByTestId('media-add')).toBeTruthy();
+    const publish = kit.answer(SupplyDemandDao, 'publishSupplyOrDemand', published);
+    act(() => kit.navigator.pop());
+    fireEvent.click(screen.getByTestId('publish-button'));
+    await waitFor(() => expect(publish).toHaveBeenCalledWith(expect.objectContaining({ photoUrlList: ['sd/1.jpg', 'sd/2.jpg', 'sd/4.jpg', 'sd/5.jpg'] })));
+    fireEvent.click(await screen.findByTestId('publish-success-ok'));
   });
 
   it('after a pick whose pictures could not be compressed, the reserved cells are given back and publishing goes on', async () => {

@@ -2,6 +2,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { pageKit } from '@tests/support/page_kit';
+import { layOutWindowedRows } from '@tests/support/windowed_layout';
 import { assetUrl } from '@/components/app_assets';
 import type { RouteDefinition } from '@/router/navigator';
 import { SupplyDemandDao } from '@/services/dao/supply_demand_dao';
@@ -105,6 +106,40 @@ describe('the user’s posts', () => {
     await deleteFrom((await screen.findAllByTestId('post-card'))[0]!);
     await waitFor(() => expect(screen.getAllByTestId('post-card').map((c) => c.getAttribute('data-post-id'))).toEqual(['b']));
     expect(list).toHaveBeenCalledTimes(1);
+  });
+});
+
+// Both pages draw their cards windowed: a card scrolled away is drawn again from the page's list.
+describe.each([
+  ['the user’s posts', '/mySupplyDemand'],
+  ['the company’s posts', '/enterpriseSupplyDemand'],
+])('on %s', (_, path) => {
+  it('a like and a deleted own comment stay on their post when it is drawn again after scrolling away', async () => {
+    const me = kit.signIn('buyer');
+    const scrollTo = layOutWindowedRows(400);
+    const shown = posts(30).map((p, i) =>
+      i === 0
+        ? SupplyDemandInfo.fromJson({ ...p.toJson(), reviewList: [{ id: 'r-1', replierPfmId: me.smUserId, replierName: '我', content: '我的评论' }] })
+        : p,
+    );
+    kit.answer(SupplyDemandDao, 'isOpenSupplyManagement', true);
+    kit.answer(SupplyDemandDao, 'getMySupplyDemandList', shown, []);
+    kit.answer(SupplyDemandDao, 'supplyDemandLikeCreate', 'lk-1');
+    kit.answer(SupplyDemandDao, 'deleteComment', true);
+    await kit.open(path);
+    const first = async () => (await screen.findByText('内容p-1')).closest('[data-testid="post-card"]') as HTMLElement;
+    fireEvent.click(within(await first()).getByTestId('post-actions-button'));
+    fireEvent.click(await screen.findByTestId('post-action-like'));
+    await waitFor(async () => expect(within(await first()).getByTestId('likes-line').textContent).toContain(me.username));
+    fireEvent.click(within(await first()).getByText('我的评论'));
+    fireEvent.click(await screen.findByText('删除', { selector: '.adm-dialog-button, .adm-dialog-button *' }));
+    await waitFor(async () => expect(within(await first()).queryByText('我的评论')).toBeNull());
+    scrollTo(40 * 400);
+    await waitFor(() => expect(screen.queryByText('内容p-1')).toBeNull());
+    scrollTo(0);
+    const again = await first();
+    expect(within(again).getByTestId('likes-line').textContent).toContain(me.username);
+    expect(within(again).queryByText('我的评论')).toBeNull();
   });
 });
 

@@ -62,6 +62,16 @@ export async function loginIfNeeded(reference: string): Promise<boolean> {
   return NavigatorUtils.goLogin(reference);
 }
 
+/** The red "发布" pill of the app bars that lead to publishing. */
+export function PublishPill({ onTap, testId }: { onTap: () => void; testId: string }) {
+  const { l10n } = useBaseState();
+  return (
+    <button type="button" data-testid={testId} onClick={onTap} className={styles.publish}>
+      {l10n.sdPublish}
+    </button>
+  );
+}
+
 /**
  * The "发布" pill of the board's app bar: asks for a login when needed, lets
  * the user choose the post type and opens the publish page; `onPublished`
@@ -77,11 +87,7 @@ export function ReleaseButton({ onPublished }: { onPublished: () => void }) {
     const published = await NavigatorUtils.openPage(BOARD_REFERENCE, supplyDemandRoutes.releaseSupplyDemandInfo.text({ code }));
     if (published === true) onPublished();
   });
-  return (
-    <button type="button" data-testid="release-button" onClick={() => void tap()} className={styles.publish}>
-      {l10n.sdPublish}
-    </button>
-  );
+  return <PublishPill testId="release-button" onTap={() => void tap()} />;
 }
 
 /**

@@ -107,10 +107,6 @@ export function SupplyDemandList({ type, ref }: { type: string; ref?: Ref<Supply
     },
   };
 
-  // A post as its card changed it (a like, a comment, a favourite), until the list reads it again.
-  const [changed, setChanged] = useState<ReadonlyMap<SupplyDemandInfo, SupplyDemandInfo>>(() => new Map());
-  const change = (from: SupplyDemandInfo, to: SupplyDemandInfo) => setChanged((m) => new Map([...m].filter(([k]) => posts.list.includes(k))).set(from, to));
-
   const refresh = posts.controller.callRefresh.bind(posts.controller);
   useImperativeHandle(ref, () => ({ refresh }), [refresh]);
 
@@ -168,8 +164,8 @@ export function SupplyDemandList({ type, ref }: { type: string; ref?: Ref<Supply
             return (
               <div className={`${styles.post} ${i === 1 ? styles.firstPost : ''}`}>
                 <SupplyDemandItem
-                  info={changed.get(post) ?? post}
-                  onChanged={(next) => change(post, next)}
+                  info={post}
+                  onChanged={(next) => posts.replaceRow(post, next)}
                   showCommentEdit={showCommentEdit}
                   onDelete={() => setDeleted((d) => new Set([...d, post.id ?? '']))}
                   itemType="List"
