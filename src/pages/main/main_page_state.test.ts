@@ -287,14 +287,20 @@ describe('lifecycle, back and links', () => {
     await LocalStorage.save('send_agreement', 'true');
   });
 
-  it('the background disconnects MQTT and coming back reconnects, also for a tourist', async () => {
+  it.each([
+    ['a tourist', null, ['disconnect']],
+    ['a logged-in user', new UserData({ smUserId: 'u1', code: 'c1' }), ['disconnect', 'connect']],
+  ] as const)('the background disconnects MQTT; coming back reconnects only a logged-in user (%s)', async (_who, user, seen) => {
     shellWith().initState();
     await drive(shell!.startup);
+    if (user) store.dispatch(GetUserSuccessAction(user, null));
+    // The user's own connect request goes out first.
+    await settle();
     mqtt.length = 0;
     lifecycle.emit('inactive');
     lifecycle.emit('paused');
     lifecycle.emit('resumed');
-    expect(mqtt).toEqual(['disconnect', 'connect']);
+    expect(mqtt).toEqual(seen);
     expect(reports).toEqual(expect.arrayContaining(['APP前台运行|APP后台运行', 'APP后台运行|APP前台运行']));
   });
 

@@ -427,8 +427,8 @@ export class MainPageState extends ChangeNotifier {
       this._getUnReadMsg();
     } else if (state === 'resumed') {
       this.deps.reportWithClick('APP后台运行', 'APP前台运行');
-      // Tourists get the broadcasts too, so the connection comes back whoever is logged in.
-      void shellSeams().mqtt.connect();
+      // Only a user's connection comes back here; a tourist's waits for the next connect request (a login, a new start).
+      if (LoginUtils.isLogin()) void shellSeams().mqtt.connect();
     } else if (state === 'paused') {
       this.deps.reportWithClick('APP前台运行', 'APP后台运行');
       void shellSeams().mqtt.disconnect();
