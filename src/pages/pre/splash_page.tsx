@@ -5,7 +5,7 @@ import { useLatestRequest } from '@/base/latest_request';
 import splashBg from '@/assets/images/splash_bg.svg';
 import splashLogo from '@/assets/images/splash_logo.svg';
 import { platform } from '@/platform/platform';
-import { useAppSelector } from '@/store/hooks';
+import { useAppSelector, useAppStore } from '@/store/hooks';
 import { selectSplashDetail } from '@/store/early_selectors';
 import { Config } from '@/constant/config';
 import { SplashChangeEvent } from '@/event/splash_change_event';
@@ -61,8 +61,7 @@ export function SplashPage({ onPictureLoaded }: SplashPageProps = {}) {
   const timer = useRef<CountdownTimer | null>(null);
   const [count, setCount] = useState<number | null>(null);
   const picture = useFilePicture(slice.show ? slice.imagePath : null);
-  // The advert in hand when the page opened; later news of it comes as a SplashChangeEvent.
-  const opened = useRef(detail);
+  const store = useAppStore();
 
   useEffect(() => {
     // One countdown per page: a later advert changes the picture, not the count.
@@ -80,14 +79,15 @@ export function SplashPage({ onPictureLoaded }: SplashPageProps = {}) {
     // Every word of the slice starts it, with or without an advert; a start that learnt of no advert before the
     // page opened, and hears nothing more (no network answer), keeps the app's own picture until skip is tapped.
     const subscription = Config.eventBus.on(SplashChangeEvent, (e) => startTimer(e.duration));
-    const first = opened.current;
+    // The slice as it is now, not as it was drawn first: an advert put in before this subscription sends it no news.
+    const first = selectSplashDetail(store.getState());
     if (first) startTimer(first.duration);
     return () => {
       subscription.cancel();
       timer.current?.cancel();
       timer.current = null;
     };
-  }, []);
+  }, [store]);
 
   const stop = () => {
     timer.current?.cancel();
