@@ -6,7 +6,10 @@ export type WxResponse =
   | { type: 'share'; errCode: number; errStr?: string | null }
   | { type: 'auth'; errCode: number; code: string | null; state: string | null }
   | { type: 'pay'; errCode: number }
-  | { type: 'launchMiniProgram'; errCode: number; extMsg?: string | null };
+  | { type: 'launchMiniProgram'; errCode: number; extMsg?: string | null }
+  /** WeChat started the app, or asked it to show a message, from a card or link that carries an app link in `extMsg`. */
+  | { type: 'launchFromWX'; extMsg: string | null }
+  | { type: 'showMessageFromWX'; extMsg: string | null };
 
 export const WX_SUCCESS = 0;
 
@@ -28,8 +31,10 @@ export interface WeChatPort {
    * WeChat. The outcome arrives later as an "auth" response.
    */
   authorize(scope: string, state: string, options?: { nonAutomatic?: boolean }): Promise<boolean>;
-  /** Every answer WeChat sends back (share, authorisation, pay); returns the unsubscribe. */
+  /** Every answer WeChat sends back (share, authorisation, pay, launch and show-message requests); returns the unsubscribe. */
   onResponse(listener: (r: WxResponse) => void): () => void;
+  /** Asks WeChat to deliver the launch request it still holds for the app, if any, as a response. */
+  sendPendingLaunchMessage(): Promise<void>;
   shareWebPage(p: { url: string; title: string; description: string; thumbnail?: Uint8Array | string | null; scene: WxScene }): Promise<boolean>;
   shareImage(p: { image: Uint8Array | string; scene: WxScene; title?: string | null; description?: string | null }): Promise<boolean>;
   /** A mini-program card; always to a chat, release version, no share ticket. */
@@ -65,6 +70,7 @@ export class WebWeChat implements WeChatPort {
   onResponse(): () => void {
     return () => {};
   }
+  async sendPendingLaunchMessage(): Promise<void> {}
   async shareWebPage(): Promise<boolean> {
     return false;
   }
@@ -124,6 +130,14 @@ export class FakeWeChat implements WeChatPort {
   /** Delivers an answer of WeChat to every subscriber. */
   respond(r: WxResponse): void {
     for (const l of [...this.listeners]) l(r);
+  }
+  /** The app link of a launch from WeChat that waits for `sendPendingLaunchMessage`. */
+  pendingLaunch: string | null = null;
+  async sendPendingLaunchMessage(): Promise<void> {
+    this.log('sendPendingLaunchMessage', null);
+    const extMsg = this.pendingLaunch;
+    this.pendingLaunch = null;
+    if (extMsg !== null) this.respond({ type: 'launchFromWX', extMsg });
   }
   async shareWebPage(p: unknown): Promise<boolean> {
     this.log('shareWebPage', p);

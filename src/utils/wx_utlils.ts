@@ -60,6 +60,16 @@ export class WxUtils {
     }
   }
 
+  /** Has WeChat deliver a launch request it still holds (the app was started from WeChat); a failure or a time-out is ignored. */
+  static async requestPendingLaunchMessage(): Promise<void> {
+    await WxUtils.ensureApiRegistered();
+    try {
+      await within(platform().wechat.sendPendingLaunchMessage(), REGISTER_TIMEOUT_MS);
+    } catch {
+      // nothing pending to be had
+    }
+  }
+
   static async isWeChatAvailable(): Promise<boolean> {
     await WxUtils.ensureApiRegistered();
     try {

@@ -9,7 +9,9 @@ import { UnreadImMessageEvent } from '@/event/unread_im_message_event';
 import { AppLocalizationsZh } from '@/l10n/app_localizations_zh';
 import { LocalStorage } from '@/local/local_storage';
 import { FakeAppLifecycle } from '@/platform/app_lifecycle';
+import { platform } from '@/platform/platform';
 import { installTestPlatform } from '@/platform/testing/fake_platform';
+import type { FakeWeChat } from '@/platform/wechat';
 import { NewsProvider } from '@/providers/news_provider';
 import { QxProviderUtil } from '@/providers/qx_provider_util';
 import type { Json } from '@/services/dao/base_dao';
@@ -26,6 +28,7 @@ import { SelectTabAction, SupplyDemandStatusChangeAction } from '@/store/reducer
 import { installStoreServices, resetStoreServices } from '@/store/store_services';
 import { LoginUtils } from '@/utils/login_utils';
 import { UserUtils } from '@/utils/user_utils';
+import { WxUtils } from '@/utils/wx_utlils';
 import { MainPageState, type MainPageDeps } from './main_page_state';
 import { installShellSeams, resetShellSeams } from './shell_seams';
 
@@ -287,14 +290,20 @@ describe('lifecycle, back and links', () => {
     await LocalStorage.save('send_agreement', 'true');
   });
 
-  it('the background disconnects MQTT and coming back reconnects, also for a tourist', async () => {
+  it.each([
+    ['a tourist', null, ['disconnect']],
+    ['a logged-in user', new UserData({ smUserId: 'u1', code: 'c1' }), ['disconnect', 'connect']],
+  ] as const)('the background disconnects MQTT; coming back reconnects only a logged-in user (%s)', async (_who, user, seen) => {
     shellWith().initState();
     await drive(shell!.startup);
+    if (user) store.dispatch(GetUserSuccessAction(user, null));
+    // The user's own connect request goes out first.
+    await settle();
     mqtt.length = 0;
     lifecycle.emit('inactive');
     lifecycle.emit('paused');
     lifecycle.emit('resumed');
-    expect(mqtt).toEqual(['disconnect', 'connect']);
+    expect(mqtt).toEqual(seen);
     expect(reports).toEqual(expect.arrayContaining(['APP前台运行|APP后台运行', 'APP后台运行|APP前台运行']));
   });
 
@@ -318,6 +327,24 @@ describe('lifecycle, back and links', () => {
     await s._handleExternalLinkUri('weixin://abc');
     expect(reports).toEqual(['|打开APP']);
     expect(opened).toEqual(['外部链接 /index']);
+  });
+
+  it('WeChat launch messages open once the shell has been built; the one WeChat still holds is asked for after the registration', async () => {
+    WxUtils.resetForTest();
+    const wx = platform().wechat as FakeWeChat;
+    wx.pendingLaunch = '/news';
+    const context = Application.globalContext;
+    Application.globalContext = null;
+    shellWith().initState();
+    await drive(shell!.startup);
+    await vi.waitFor(() => expect(wx.calls.map((c) => c.op)).toEqual(['register', 'sendPendingLaunchMessage']));
+    wx.respond({ type: 'showMessageFromWX', extMsg: '/index' });
+    wx.respond({ type: 'launchFromWX', extMsg: null });
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(opened).toEqual([]);
+    Application.globalContext = context;
+    await vi.advanceTimersByTimeAsync(500);
+    expect([...opened].sort()).toEqual(['外部链接 /index', '外部链接 /news']);
   });
 
   it('the sound player lives with the shell and plays the success or failure sound of each scan result', async () => {

@@ -48,6 +48,7 @@ export const REGISTER_RETRY_MS = 30_000;
 export const MEMBER_RETRY_MS = 30_000;
 export const MQTT_WAIT_STEP_MS = 100;
 export const MESSAGE_WAIT_STEP_MS = 300;
+export const WX_WAIT_STEP_MS = 500;
 export const DOUBLE_BACK_MS = 2000;
 const MAX_BADGE = 99;
 
@@ -382,12 +383,26 @@ export class MainPageState extends ChangeNotifier {
     this.wxOff = platform().wechat.onResponse((r) => {
       // A share's answer: the share itself went through the helper, so it is in by then.
       if (r.type === 'share') void wxUtils().then((w) => w.wxShareResp());
+      else if (r.type === 'launchFromWX' || r.type === 'showMessageFromWX') void this._openWxLaunchMessage(r.extMsg);
     });
     // Whether WeChat is there shows only on later pages (the login's and the shares' buttons).
     await this.deps.afterFeed();
     if (this.disposed) return;
-    const installed = await (await wxUtils()).isWeChatAvailable();
-    if (!this.disposed) this.store?.dispatch(WxInstalledChange(installed));
+    const wx = await wxUtils();
+    const installed = await wx.isWeChatAvailable();
+    if (this.disposed) return;
+    this.store?.dispatch(WxInstalledChange(installed));
+    await wx.requestPendingLaunchMessage();
+  }
+
+  /** The app link a WeChat card started the app with; it may come before the shell's first build, which the opener needs. */
+  private async _openWxLaunchMessage(extMsg: string | null): Promise<void> {
+    if (!extMsg) return;
+    while (!Application.globalContext) {
+      await wait(WX_WAIT_STEP_MS);
+      if (this.disposed) return;
+    }
+    void this.deps.openExternal('外部链接', extMsg);
   }
 
   private async _initUniLink(): Promise<void> {
@@ -427,8 +442,8 @@ export class MainPageState extends ChangeNotifier {
       this._getUnReadMsg();
     } else if (state === 'resumed') {
       this.deps.reportWithClick('APP后台运行', 'APP前台运行');
-      // Tourists get the broadcasts too, so the connection comes back whoever is logged in.
-      void shellSeams().mqtt.connect();
+      // Only a user's connection comes back here; a tourist's waits for the next connect request (a login, a new start).
+      if (LoginUtils.isLogin()) void shellSeams().mqtt.connect();
     } else if (state === 'paused') {
       this.deps.reportWithClick('APP前台运行', 'APP后台运行');
       void shellSeams().mqtt.disconnect();

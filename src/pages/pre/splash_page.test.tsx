@@ -52,9 +52,26 @@ describe('the splash page', () => {
     expect(loaded).toHaveBeenCalledExactlyOnceWith(picture);
   });
 
-  it("without an advert it counts the default 3 s over the app's own picture, then the shell replaces it", async () => {
+  it("told of no advert before it opened, and of nothing since, it keeps the app's own picture and a bare skip until that is tapped", async () => {
     store.dispatch(GetSplashDetailSuccessAction(false));
+    await tick(0);
     open();
+    expect(skip()).toBe('跳过');
+    expect(screen.getByTestId('splash-image')).toBeTruthy();
+    await tick(60_000);
+    expect(skip()).toBe('跳过');
+    expect(Application.router.currentPath()).toBe('/');
+    fireEvent.click(screen.getByTestId('splash-skip'));
+    await tick(0);
+    expect(Application.router.stack().map((e) => e.path)).toEqual(['/main']);
+  });
+
+  it('told of no advert while it is open, it counts the default 3 s, then the shell replaces it', async () => {
+    open();
+    expect(skip()).toBe('跳过');
+    expect(screen.queryByTestId('splash-image')).toBeNull();
+    act(() => void store.dispatch(GetSplashDetailSuccessAction(false)));
+    await tick(0);
     expect(skip()).toBe('3 跳过');
     expect(screen.getByTestId('splash-image')).toBeTruthy();
     await tick(2999);
@@ -65,7 +82,7 @@ describe('the splash page', () => {
 
   it('the first advert to arrive counts its own seconds; a later one changes the picture, not the count', async () => {
     open();
-    expect(skip()).toBe('3 跳过');
+    expect(skip()).toBe('跳过');
     act(() => void store.dispatch(GetSplashDetailSuccessAction(true, new SplashDetail({ id: 1, duration: 5, link: '' }), '/tmp/app/splash_a.png')));
     // The page hears of the advert by an event, delivered right after the dispatch.
     await tick(0);

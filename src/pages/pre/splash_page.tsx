@@ -5,7 +5,7 @@ import { useLatestRequest } from '@/base/latest_request';
 import splashBg from '@/assets/images/splash_bg.svg';
 import splashLogo from '@/assets/images/splash_logo.svg';
 import { platform } from '@/platform/platform';
-import { useAppSelector } from '@/store/hooks';
+import { useAppSelector, useAppStore } from '@/store/hooks';
 import { selectSplashDetail } from '@/store/early_selectors';
 import { Config } from '@/constant/config';
 import { SplashChangeEvent } from '@/event/splash_change_event';
@@ -15,7 +15,7 @@ import { NavigatorUtils } from '@/utils/navigator_utils';
 import './pre_pages.css';
 import { mainRoutes } from '@/pages/main/main_routes';
 
-/** Seconds shown when the advert names none, and when there is no advert at all. */
+/** Seconds counted when the advert names none, or when the slice is told that there is no advert. */
 export const DEFAULT_SPLASH_SECONDS = 3;
 
 function openMain(reference: string | null = null): Promise<unknown> {
@@ -49,9 +49,9 @@ export interface SplashPageProps {
 }
 
 /**
- * The advert picture with its countdown and skip button, then the shell. A
- * start without an advert counts down the default seconds over the app's
- * own picture, so that it never waits on the splash page.
+ * The advert picture with its countdown and skip button, then the shell. The
+ * countdown starts with the advert in hand when the page opens, or with the
+ * first news of the splash slice while it is open.
  */
 export function SplashPage({ onPictureLoaded }: SplashPageProps = {}) {
   // Only its texts: the shared page state would bring the icon table into the first page's file.
@@ -61,16 +61,12 @@ export function SplashPage({ onPictureLoaded }: SplashPageProps = {}) {
   const timer = useRef<CountdownTimer | null>(null);
   const [count, setCount] = useState<number | null>(null);
   const picture = useFilePicture(slice.show ? slice.imagePath : null);
-  // The advert in hand when the page opened; later news of it comes as a SplashChangeEvent.
-  const opened = useRef(detail);
+  const store = useAppStore();
 
   useEffect(() => {
-    // The countdown of a start without an advert gives way once to the first advert that arrives.
-    let fallback = false;
-    const startTimer = (seconds: number | null | undefined, isFallback = false) => {
-      if (timer.current && !fallback) return;
-      timer.current?.cancel();
-      fallback = isFallback;
+    // One countdown per page: a later advert changes the picture, not the count.
+    const startTimer = (seconds: number | null | undefined) => {
+      if (timer.current) return;
       const n = seconds ?? DEFAULT_SPLASH_SECONDS;
       setCount(n);
       timer.current = CountdownUtils.start(
@@ -80,16 +76,18 @@ export function SplashPage({ onPictureLoaded }: SplashPageProps = {}) {
         () => void openMain(),
       );
     };
-    const subscription = Config.eventBus.on(SplashChangeEvent, (e) => startTimer(e.duration, !e.advert));
-    // Nothing may leave the page waiting: without an advert in hand the default time runs at once.
-    const first = opened.current;
-    startTimer(first?.duration, !first);
+    // Every word of the slice starts it, with or without an advert; a start that learnt of no advert before the
+    // page opened, and hears nothing more (no network answer), keeps the app's own picture until skip is tapped.
+    const subscription = Config.eventBus.on(SplashChangeEvent, (e) => startTimer(e.duration));
+    // The slice as it is now, not as it was drawn first: an advert put in before this subscription sends it no news.
+    const first = selectSplashDetail(store.getState());
+    if (first) startTimer(first.duration);
     return () => {
       subscription.cancel();
       timer.current?.cancel();
       timer.current = null;
     };
-  }, []);
+  }, [store]);
 
   const stop = () => {
     timer.current?.cancel();
