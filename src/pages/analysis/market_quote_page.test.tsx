@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { pageKit } from '@tests/support/page_kit';
 import { startTabIndex } from '@/components/swipe_tabs';
 import { HomeDao } from '@/services/dao/home_dao';
@@ -8,6 +8,7 @@ import { NewsDao } from '@/services/dao/news_dao';
 import { Failure } from '@/services/failure';
 import { CategoryTag } from '@/services/model/category_tag';
 import { Quote } from '@/services/model/quote';
+import { OperationEventUtils } from '@/utils/operation_event_utils';
 
 const kit = pageKit();
 const categories = [
@@ -68,5 +69,20 @@ describe('the start tab', () => {
     [['7', '12'], '12', 1],
   ])('of %j for %j is %s (the last match wins)', (keys, wanted, index) => {
     expect(startTabIndex(keys, wanted)).toBe(index);
+  });
+});
+
+describe('the category tabs', () => {
+  it.each([
+    ['the shown tab', 0, ['工厂报价/涤纶POY', 'click', '工厂报价/涤纶POY']],
+    ['another tab', 1, ['工厂报价/涤纶POY', 'click', '工厂报价/涤纶FDY']],
+  ])('report a tap on %s as a click from the shown tab to the tapped one', async (_, tapped, reported) => {
+    const report = vi.spyOn(OperationEventUtils, 'report').mockResolvedValue();
+    kit.answer(NewsDao, 'getCategoryTags', categories);
+    kit.answer(HomeDao, 'getMarketQuetoPrices', [Quote.fromJson({ merberName: '盛虹纤维' })]);
+    await kit.open('/marketQueto');
+    fireEvent.click((await screen.findAllByRole('tab'))[tapped]!);
+    expect(report.mock.calls.filter((c) => c[1] === 'click')).toEqual([reported]);
+    expect(screen.getByRole('tab', { selected: true }).textContent).toBe(reported[2]!.split('/')[1]);
   });
 });
