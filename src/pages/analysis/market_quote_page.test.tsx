@@ -2,6 +2,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { pageKit } from '@tests/support/page_kit';
+import { pullDown } from '@tests/support/pull_down';
 import { startTabIndex } from '@/components/swipe_tabs';
 import { HomeDao } from '@/services/dao/home_dao';
 import { NewsDao } from '@/services/dao/news_dao';
@@ -84,5 +85,24 @@ describe('the category tabs', () => {
     fireEvent.click((await screen.findAllByRole('tab'))[tapped]!);
     expect(report.mock.calls.filter((c) => c[1] === 'click')).toEqual([reported]);
     expect(screen.getByRole('tab', { selected: true }).textContent).toBe(reported[2]!.split('/')[1]);
+  });
+});
+
+describe('a tab’s quote list', () => {
+  it('asks for its first page again 800 ms after a pull-down, and shows the new page', async () => {
+    const asked: number[] = [];
+    kit.answer(NewsDao, 'getCategoryTags', categories);
+    kit.answer(HomeDao, 'getMarketQuetoPrices', (pageNum: number) => {
+      asked.push(Date.now());
+      return [Quote.fromJson({ merberId: `m-${pageNum}-${asked.length}`, merberName: asked.length === 1 ? '盛虹纤维' : '恒逸石化' })];
+    });
+    await kit.open('/marketQueto');
+    await screen.findByText('盛虹纤维');
+    const pulled = Date.now();
+    await pullDown(screen.getByTestId('quote-list'));
+    await waitFor(() => expect(screen.getByTestId('quote-card').textContent).toContain('恒逸石化'), { timeout: 3000 });
+    expect(asked).toHaveLength(2);
+    // Timers may fire a millisecond or so early by the wall clock; no pause at all asks at once.
+    expect(asked[1]! - pulled).toBeGreaterThanOrEqual(790);
   });
 });
