@@ -4,6 +4,7 @@ import { manyRowsOf, serving } from '../bad_answers';
 
 /** The newest flash of every channel; the others follow every 50 minutes backwards. */
 const FLASH_BASE = Date.parse('2026-12-26T18:00:00');
+const HOUR_MS = 60 * 60 * 1000;
 const FLASH_STEP_MS = 50 * 60 * 1000;
 /** Flashes held per channel: two full pages and a short third one. */
 const FLASHES_PER_CHANNEL = 45;
@@ -28,11 +29,13 @@ function staticOf(ctx: RouteContext): string {
 
 /** The flashes of a channel, newest first: every third one can be heard, every fourth is hot, some carry a picture or a link. */
 function channelFlashes(ctx: RouteContext, channelId: number): JsonMap[] {
+  // A sandbox whose clock starts earlier has its flashes end at its own hour, so a list asked from now shows them.
+  const base = Math.min(FLASH_BASE, Math.floor(ctx.state.now() / HOUR_MS) * HOUR_MS);
   const contents = fixture<Array<{ content: string }>>('news', 'flash_contents');
   const audio = `${staticOf(ctx)}/app/common/video/sucess.mp3`;
   const cdn = cdnOf(ctx);
   return Array.from({ length: FLASHES_PER_CHANNEL }, (_, i) => {
-    const at = timeText(FLASH_BASE - i * FLASH_STEP_MS - channelId * 60_000);
+    const at = timeText(base - i * FLASH_STEP_MS - channelId * 60_000);
     return {
       id: channelId * 1000 + i + 1,
       content: `${contents[(i + channelId) % contents.length]!.content}`,

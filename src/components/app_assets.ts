@@ -22,6 +22,8 @@ import certificationCompanyIcon from '@/assets/images/certification_company_icon
 import certificationMarks from '@/assets/images/certification_marks.svg?no-inline';
 import certificationPersonalIcon from '@/assets/images/certification_personal_icon.svg?no-inline';
 import defaultAvatar from '@/assets/images/default_avatar.svg?no-inline';
+import headPhone from '@/assets/images/head_phone.svg?no-inline';
+import headPhonePlaying from '@/assets/images/head_phone_playing.svg?no-inline';
 import hot from '@/assets/images/hot.svg?no-inline';
 import onSaleIcon from '@/assets/images/on_sale_icon.svg?no-inline';
 import riseIcon from '@/assets/images/rise_icon.svg?no-inline';
@@ -83,6 +85,8 @@ const bundled: Readonly<Record<string, string>> = {
   'assets/images/certification_marks.png': certificationMarks,
   'assets/images/certification_personal_icon.png': certificationPersonalIcon,
   'assets/images/default_avatar.png': defaultAvatar,
+  'assets/images/head_phone.png': headPhone,
+  'assets/images/head_phone_playing.png': headPhonePlaying,
   'assets/images/hot.png': hot,
   'assets/images/on_sale_icon.png': onSaleIcon,
   'assets/images/rise_icon.png': riseIcon,

@@ -27,7 +27,7 @@ export interface SwipeTab {
 /**
  * A page of tabs in its app bar over pages that a sideways swipe turns, as the
  * market pages show their categories. A swipe reports "sliding" from the tab
- * left to the tab shown, a tap a click; each tab's page loads afresh when shown.
+ * left to the tab shown, every tap a click (also on the shown tab); each tab's page loads afresh when shown.
  */
 export function SwipeTabsPage({
   tabs,
@@ -55,8 +55,8 @@ export function SwipeTabsPage({
     if (i < 0 || i >= tabs.length || i === current) return;
     setCurrent(i);
   };
+  // A tap is reported even on the tab already shown: it is still the user's tap.
   const tap = (i: number) => {
-    if (i === current) return;
     OperationEventUtils.reportWithClick(path(current), path(i));
     show(i);
   };

@@ -3864,13 +3864,20 @@ const steps: Step[] = [
     },
   },
   {
-    screen: 'news_flash_set',
+    // A channel's flashes by day: the listen pictures, the share buttons, a "查看更多" link and a picture.
+    screen: 'news_flashes',
     async go(w) {
       await goHome(w);
       await tap(w.page, 'tab-news');
       const guide = w.page.getByTestId('news-guide');
       await guide.getByRole('button').click();
       await guide.waitFor({ state: 'detached' });
+      await w.page.locator('[data-testid^="listen-"]').first().waitFor(visible);
+    },
+  },
+  {
+    screen: 'news_flash_set',
+    async go(w) {
       await tap(w.page, 'news-flash-set');
       await route(w.page, '/newsFlashSet').getByTestId('more-channel').first().waitFor({ state: 'detached' });
       await route(w.page, '/newsFlashSet').getByTestId('my-channel').first().waitFor(visible);
@@ -4739,6 +4746,7 @@ const ROWS_WITHOUT_TAP: Readonly<Record<string, string>> = {
   'access-entry': 'a visit of the customer is a line of text',
   'record-card': 'a payment or delivery record of an order only shows its labels and values',
   'price-head': 'the market index opens on its head: the latest price and change, and the range buttons that take the taps',
+  'news-flash-row': 'a news flash acts by its listen and share buttons, its "查看更多" link and its picture; the flash itself keeps no tap',
 };
 
 /**
@@ -4789,6 +4797,7 @@ const DEAD_ROWS: Readonly<Record<string, string>> = {
   delivery_forms_buyer_confirm: 'plan-card',
   delivery_forms_wait_receive: 'plan-card',
   market_index: 'price-head',
+  news_flashes: 'news-flash-row',
 };
 
 /** By screen, the list rows the walk does not tap because their tap closes the page for good (a picker's choice), and why. */

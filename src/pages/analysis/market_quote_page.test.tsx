@@ -1,13 +1,15 @@
 // @vitest-environment jsdom
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { pageKit } from '@tests/support/page_kit';
+import { pullDown } from '@tests/support/pull_down';
 import { startTabIndex } from '@/components/swipe_tabs';
 import { HomeDao } from '@/services/dao/home_dao';
 import { NewsDao } from '@/services/dao/news_dao';
 import { Failure } from '@/services/failure';
 import { CategoryTag } from '@/services/model/category_tag';
 import { Quote } from '@/services/model/quote';
+import { OperationEventUtils } from '@/utils/operation_event_utils';
 
 const kit = pageKit();
 const categories = [
@@ -68,5 +70,39 @@ describe('the start tab', () => {
     [['7', '12'], '12', 1],
   ])('of %j for %j is %s (the last match wins)', (keys, wanted, index) => {
     expect(startTabIndex(keys, wanted)).toBe(index);
+  });
+});
+
+describe('the category tabs', () => {
+  it.each([
+    ['the shown tab', 0, ['工厂报价/涤纶POY', 'click', '工厂报价/涤纶POY']],
+    ['another tab', 1, ['工厂报价/涤纶POY', 'click', '工厂报价/涤纶FDY']],
+  ])('report a tap on %s as a click from the shown tab to the tapped one', async (_, tapped, reported) => {
+    const report = vi.spyOn(OperationEventUtils, 'report').mockResolvedValue();
+    kit.answer(NewsDao, 'getCategoryTags', categories);
+    kit.answer(HomeDao, 'getMarketQuetoPrices', [Quote.fromJson({ merberName: '盛虹纤维' })]);
+    await kit.open('/marketQueto');
+    fireEvent.click((await screen.findAllByRole('tab'))[tapped]!);
+    expect(report.mock.calls.filter((c) => c[1] === 'click')).toEqual([reported]);
+    expect(screen.getByRole('tab', { selected: true }).textContent).toBe(reported[2]!.split('/')[1]);
+  });
+});
+
+describe('a tab’s quote list', () => {
+  it('asks for its first page again 800 ms after a pull-down, and shows the new page', async () => {
+    const asked: number[] = [];
+    kit.answer(NewsDao, 'getCategoryTags', categories);
+    kit.answer(HomeDao, 'getMarketQuetoPrices', (pageNum: number) => {
+      asked.push(Date.now());
+      return [Quote.fromJson({ merberId: `m-${pageNum}-${asked.length}`, merberName: asked.length === 1 ? '盛虹纤维' : '恒逸石化' })];
+    });
+    await kit.open('/marketQueto');
+    await screen.findByText('盛虹纤维');
+    const pulled = Date.now();
+    await pullDown(screen.getByTestId('quote-list'));
+    await waitFor(() => expect(screen.getByTestId('quote-card').textContent).toContain('恒逸石化'), { timeout: 3000 });
+    expect(asked).toHaveLength(2);
+    // Timers may fire a millisecond or so early by the wall clock; no pause at all asks at once.
+    expect(asked[1]! - pulled).toBeGreaterThanOrEqual(790);
   });
 });

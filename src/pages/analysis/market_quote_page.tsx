@@ -1,3 +1,4 @@
+import { useLayoutEffect, useRef } from 'react';
 import { PageBody, BasePage } from '@/base/base_page_state';
 import { useBaseState } from '@/base/base_state';
 import { useDataPage } from '@/base/base_with_data_page_state';
@@ -28,8 +29,8 @@ import styles from './market_quote_page.module.css';
 
 const QUOTE_REFERENCE = '工厂报价';
 const QUOTE_SHARE_TYPE = 2;
-/** The pause before a further page is asked, as the list's footer shows it loading. */
-const LOAD_MORE_PAUSE_MS = 800;
+/** The pause before a further page, or the first again after a pull-down, is asked, while the header or footer shows it loading. */
+const LOAD_PAUSE_MS = 800;
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -66,14 +67,20 @@ export function MarketQuotePage({ marketId }: { marketId?: string | null }) {
 
 function QuoteTab({ categoryUuid }: { categoryUuid: string }) {
   const { l10n } = useBaseState();
+  // A first page asked while quotes are shown is a pull-down, which waits as a further page does.
+  const shown = useRef(0);
   const quotes = useTabList<Quote>({
     fetchPage: async (pageNum) => {
-      if (pageNum > 1) await pause(LOAD_MORE_PAUSE_MS);
+      if (pageNum > 1 || shown.current > 0) await pause(LOAD_PAUSE_MS);
       return HomeDao.getMarketQuetoPrices(pageNum, categoryUuid);
     },
     onRefresh: () => OperationEventUtils.reportWithRefresh(QUOTE_REFERENCE),
     onLoadMore: () => OperationEventUtils.reportWithLoad(QUOTE_REFERENCE),
   });
+  const shownCount = quotes.list.length;
+  useLayoutEffect(() => {
+    shown.current = shownCount;
+  }, [shownCount]);
   return (
     <PageBody status={quotes} emptyWidget={<NotFoundWidget text={l10n.analysisQuoteNotFound} />}>
       {() => (

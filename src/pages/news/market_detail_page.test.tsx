@@ -2,6 +2,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { pageKit } from '@tests/support/page_kit';
+import { keepListEndInView } from '@tests/support/windowed_layout';
 import { colors } from '@/base/palette';
 import { changeText, MarketItemConfig } from '@/components/market_item_config';
 import { QxIcons } from '@/components/qx_icon';
@@ -15,6 +16,8 @@ import { Product } from '@/services/model/product';
 import { ProductMarketTrend } from '@/services/model/product_market_trend';
 import { MarketItemPage } from '@/pages/home/market_item_card';
 import { createSampleData } from './market_index';
+
+keepListEndInView();
 
 const record = (day: number, value: number | null, increaseAmt: number | null = 1) =>
   new MarketRecordInfo({ indexDate: `2026-06-${String(day).padStart(2, '0')}`, value, increaseAmt });
@@ -109,21 +112,39 @@ describe('the market index', () => {
     expect(screen.queryByTestId('index-chart')).toBeNull();
   });
 
-  it('keeps the tab’s chart when a range change fails, and applies the next one', async () => {
+  it('shows the network-error view when a range change fails; its retry loads the tab again for that range', async () => {
     kit.signIn('buyer');
     kit.answer(NewsDao, 'getMarketTags', tags);
     const month = [...week, record(11, 7400), record(12, 7410)];
-    kit.answer(NewsDao, 'getMarketTrends', week, Failure.noAnswer(), month);
+    const trends = kit.answer(NewsDao, 'getMarketTrends', week, Failure.noAnswer(), month);
     kit.answer(HomeDao, 'getMarketRelatedProducts', []);
     kit.answer(NewsDao, 'getProductTrendByTypeId', []);
     await kit.open('/productIndex');
     fireEvent.click(await screen.findByTestId('range-31'));
-    await waitFor(() => expect(screen.getByTestId('range-7').getAttribute('aria-pressed')).toBe('true'));
-    expect(screen.getByTestId('index-chart').dataset['points']).toBe('3');
-    expect(screen.queryByText('重试')).toBeNull();
-    fireEvent.click(screen.getByTestId('range-31'));
+    fireEvent.click(await screen.findByText('重试'));
     await waitFor(() => expect(screen.getByTestId('index-chart').dataset['points']).toBe('5'));
     expect(screen.getByTestId('range-31').getAttribute('aria-pressed')).toBe('true');
+    expect(trends.mock.calls.map((c) => c[1])).toEqual([7, 31, 31]);
+  });
+
+  it('asks for a further page of products 800 ms after the list’s end came in view; a failed one shows the network-error view', async () => {
+    const asked: number[] = [];
+    const page = (n: number) => Array.from({ length: 20 }, (_, i) => Product.fromJson({ id: `p-${n}-${i}`, name: `产品${n}-${i}` }));
+    kit.answer(NewsDao, 'getMarketTags', tags);
+    kit.answer(NewsDao, 'getMarketTrends', week);
+    kit.answer(HomeDao, 'getMarketRelatedProducts', (pageNum: number) => {
+      asked.push(Date.now());
+      return asked.length === 2 ? Failure.noAnswer() : page(pageNum);
+    });
+    kit.answer(NewsDao, 'getProductTrendByTypeId', []);
+    await kit.open('/productIndex');
+    await screen.findByTestId('index-content');
+    const shown = Date.now();
+    fireEvent.click(await screen.findByText('重试'));
+    // Timers may fire a millisecond or so early by the wall clock; no pause at all asks at once.
+    expect(asked[1]! - shown).toBeGreaterThanOrEqual(700);
+    await waitFor(() => expect(screen.getByTestId('index-chart')).toBeTruthy());
+    expect(asked.length).toBeGreaterThanOrEqual(3);
   });
 
   it('shows the not-found view when the tab has no records, brands or products', async () => {

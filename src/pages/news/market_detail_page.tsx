@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { RefreshListView, usePagedList } from '@/base/base_list_page_state';
 import { BasePage, PageBody } from '@/base/base_page_state';
 import { useBaseState } from '@/base/base_state';
@@ -9,6 +9,7 @@ import { colors } from '@/base/palette';
 import { assetUrl } from '@/components/app_assets';
 import { LineChart } from '@/components/chart/line_chart';
 import { changeText, MarketItemConfig, wholeText } from '@/components/market_item_config';
+import { NetworkErrorWidget } from '@/components/network_error_widget';
 import { NotFoundWidget } from '@/components/not_found_widget';
 import { ProductItem } from '@/components/product_item';
 import { QxIcon } from '@/components/qx_icon';
@@ -26,6 +27,10 @@ import { chartRecords, createSampleData, MONTH_DAYS, updateDay, WEEK_DAYS } from
 import styles from './market_detail_page.module.css';
 
 const INDEX_REFERENCE = '市场情绪';
+/** The pause before a further page of products is asked, while the footer shows it loading. */
+const LOAD_MORE_PAUSE_MS = 800;
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** The market indices by type: each tab the index's latest price, its trend, related brands and products. */
 export function MarketDetailPage({ marketId }: { marketId?: string | null }) {
@@ -67,15 +72,25 @@ interface IndexData {
 
 function MarketDetailComponent({ marketId, marketType }: { marketId: string; marketType: string }) {
   const { l10n } = useBaseState();
+  // The highlighted range moves once its records are in; a load asks for the range last chosen.
   const [latestDays, setLatestDays] = useState(WEEK_DAYS);
-  const products = usePagedList<Product>({ fetchPage: (pageNum) => HomeDao.getMarketRelatedProducts(pageNum, marketType), loadOnOpen: false });
+  const range = useRef(WEEK_DAYS);
+  // A failed range change or further page of products puts the network-error view in place of the tab.
+  const [rangeFailed, setRangeFailed] = useState(false);
+  const products = usePagedList<Product>({
+    fetchPage: async (pageNum) => {
+      if (pageNum > 1) await pause(LOAD_MORE_PAUSE_MS);
+      return HomeDao.getMarketRelatedProducts(pageNum, marketType);
+    },
+    loadOnOpen: false,
+    failedMoreShowsView: true,
+  });
   const latestProducts = useLatest(products);
-  const latestRange = useLatest(latestDays);
 
   // The three loads run one after the other; the retry runs them all again, the chart for the range shown.
   const page = useDataPage<IndexData | Awaited<ReturnType<typeof NewsDao.getMarketTrends>>>({
     getData: async () => {
-      const records = await NewsDao.getMarketTrends(marketId, latestRange.current);
+      const records = await NewsDao.getMarketTrends(marketId, range.current);
       if (isFailure(records)) return records;
       if (!(await latestProducts.current.reload())) return latestProducts.current.failure ?? records;
       const trends = await NewsDao.getProductTrendByTypeId(marketId);
@@ -89,13 +104,16 @@ function MarketDetailComponent({ marketId, marketType }: { marketId: string; mar
   });
   const data = page.data && !Array.isArray(page.data) ? (page.data as IndexData) : null;
 
-  // A range change keeps the chart shown until its answer; a failed one keeps it for good (the request layer says why).
+  // A range change keeps the chart shown until its answer.
   const changeRange = useLatestRequest(
     async (days: number) => ({ days, answer: await NewsDao.getMarketTrends(marketId, days) }),
     ({ days, answer }) => {
-      if (isFailure(answer)) return;
-      page.setData((d) => ({ ...(d as IndexData), records: chartRecords(answer) }));
       setLatestDays(days);
+      if (isFailure(answer)) {
+        setRangeFailed(true);
+        return;
+      }
+      page.setData((d) => ({ ...(d as IndexData), records: chartRecords(answer) }));
     },
   );
   const tapRange = async (days: number) => {
@@ -103,8 +121,14 @@ function MarketDetailComponent({ marketId, marketType }: { marketId: string; mar
       const loggedIn = await NavigatorUtils.goLogin(INDEX_REFERENCE);
       if (!loggedIn) return;
     }
+    range.current = days;
     await changeRange(days);
   };
+  const retry = () => {
+    setRangeFailed(false);
+    void page.initData();
+  };
+  const productsFailed = products.status === 'networkError' || products.status === 'refused';
 
   const placeholder = (
     <img src={assetUrl('assets/images/market_detail_placehold_bg.jpg')} alt="" className={styles.placeholder} data-testid="index-placeholder" />
@@ -113,6 +137,7 @@ function MarketDetailComponent({ marketId, marketType }: { marketId: string; mar
     <PageBody status={page} loadingWidget={placeholder} emptyWidget={<NotFoundWidget text={l10n.newsIndexNotFound} />}>
       {() => {
         if (!data) return null;
+        if (rangeFailed || productsFailed) return <NetworkErrorWidget onRetry={retry} />;
         const heads = [
           ...(data.records.length > 0 ? [<PriceHead key="price" records={data.records} latestDays={latestDays} onRange={(d) => void tapRange(d)} />] : []),
           ...(data.trends.length > 0 ? [<ProductTrendComponent key="brands" trends={data.trends} title={l10n.newsRelatedBrands} />] : []),

@@ -2,6 +2,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { pageKit } from '@tests/support/page_kit';
+import { deferred } from '@tests/support/deferred';
 import { propsOf } from '@tests/support/route_props';
 import { NewsDao } from '@/services/dao/news_dao';
 import { Failure } from '@/services/failure';
@@ -147,6 +148,27 @@ describe('the article list by tag', () => {
     act(() => void kit.store.dispatch(InitArticlesAction([article(1)], 2, 'INIT', true)));
     await waitFor(() => expect(pages).toContainEqual(['11', 2]));
     expect(await screen.findByTestId('article-1120')).toBeTruthy();
+  });
+
+  it('a tab that comes back shows the articles the slice kept at once, and its first page again replaces them', async () => {
+    const again = deferred<Article[]>();
+    const asked: string[] = [];
+    kit.answer(NewsDao, 'getArticleTags', tags);
+    kit.answer(NewsDao, 'articlesByTagId', (tagId: string) => {
+      asked.push(tagId);
+      if (tagId !== '11') return [];
+      return asked.filter((t) => t === '11').length === 1 ? [article(1101)] : again.promise;
+    });
+    await kit.open('/articles', { tagId: '11' });
+    expect(await screen.findByTestId('article-1101')).toBeTruthy();
+    fireEvent.click(screen.getByRole('tab', { name: '原料' }));
+    await waitFor(() => expect(asked).toEqual(['11', '12']));
+    fireEvent.click(screen.getByRole('tab', { name: '市场' }));
+    await waitFor(() => expect(asked).toEqual(['11', '12', '11']));
+    expect(screen.getByTestId('article-1101')).toBeTruthy();
+    await act(async () => again.resolve([article(1102)]));
+    expect(await screen.findByTestId('article-1102')).toBeTruthy();
+    expect(screen.queryByTestId('article-1101')).toBeNull();
   });
 
   it("the slice's tab change selects the tab; tags that arrived never flash the network-error view", async () => {

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { pageKit } from '@tests/support/page_kit';
 import { layOutWindowedRows } from '@tests/support/windowed_layout';
+import { assetUrl } from '@/components/app_assets';
 import { Config } from '@/constant/config';
 import { PlayingAudioEvent } from '@/event/playing_audio_event';
 import { AppProviders } from '@/providers/app_providers';
@@ -160,15 +161,28 @@ describe('a channel of flashes', () => {
     expect(share.querySelector('[data-icon]')?.getAttribute('data-icon')).toBe('60253');
   });
 
-  it('a listen tap opens the floating player, and the flash being heard is marked', async () => {
+  it('a listen tap opens the floating player, and the flash being heard is marked, its headphones in their playing picture', async () => {
     kit.answer(NewsDao, 'getNewsFlashList', page(26, 3, 1));
     kit.answer(NewsDao, 'getNextAudio', []);
     await kit.open('/test/flashes');
+    await screen.findByTestId('listen-1');
     expect(screen.queryByTestId('listen-2')).toBeNull();
-    fireEvent.click(await screen.findByTestId('listen-1'));
+    const picture = () => screen.getByTestId('listen-1').querySelector('img')?.getAttribute('src');
+    expect(picture()).toBe(assetUrl('assets/images/head_phone.png'));
+    fireEvent.click(screen.getByTestId('listen-1'));
     expect(await screen.findByTestId('overlay-audio-player')).toBeTruthy();
     act(() => Config.eventBus.fire(new PlayingAudioEvent('1')));
     await waitFor(() => expect(screen.getByTestId('flash-1').dataset.playing).toBe('true'));
+    expect(picture()).toBe(assetUrl('assets/images/head_phone_playing.png'));
+    expect(assetUrl('assets/images/head_phone_playing.png')).not.toBe(assetUrl('assets/images/head_phone.png'));
+  });
+
+  it('only a flash with a link offers "查看更多", under the glyph 60413', async () => {
+    kit.answer(NewsDao, 'getNewsFlashList', [flash(1, '2026-12-26 10:00:00', { appLink: '/articles?tagId=12' }), flash(2, '2026-12-26 09:00:00')]);
+    await kit.open('/test/flashes');
+    const more = await screen.findByRole('button', { name: '查看更多' });
+    expect(more.querySelector('[data-icon]')?.getAttribute('data-icon')).toBe('60413');
+    expect(screen.getAllByRole('button', { name: '查看更多' })).toHaveLength(1);
   });
 });
 

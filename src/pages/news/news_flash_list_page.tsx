@@ -61,7 +61,7 @@ export function NewsFlashListPage() {
         activeTab={String(shown.id)}
         renderTabs={() => (
           <div className={styles.flashTabs}>
-            {/* The row stops short of the "+", so no channel lies under it while the row is at rest. */}
+            {/* The row stops short of the "+"; its end runs on under the fade. */}
             <div className={styles.flashTabRow} role="tablist" style={{ padding: `0 0 0 ${setWidth(15)}px`, marginRight: setWidth(85) }}>
               {channels.map((channel) => {
                 const selected = channel === shown;
@@ -170,7 +170,7 @@ export function NewsFlashTabPage({ channelId }: { channelId: number }) {
                 (i) => {
                   const row = rows[i]!;
                   return (
-                    <div data-flash-day={row.day} style={i === 0 ? { paddingTop: setWidth(25) } : undefined}>
+                    <div data-testid="news-flash-row" data-flash-day={row.day} style={i === 0 ? { paddingTop: setWidth(25) } : undefined}>
                       <FlashView flash={row.flash} playBack={setPlayer} playing={playingId === row.flash.id} showAudio />
                     </div>
                   );

@@ -63,8 +63,6 @@ export function NewsListPage({ tagId }: { tagId: string }) {
   // The tabs are made once, from the first tags that arrive.
   const [tabs, setTabs] = useState<readonly ArticleTag[] | null>(null);
   const [index, setIndex] = useState(0);
-  // The pages once shown stay mounted, so swiping back keeps their scroll and rows.
-  const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set<number>());
   const pages = useRef<HTMLDivElement | null>(null);
   const tapped = useRef<number | null>(null);
 
@@ -121,7 +119,6 @@ export function NewsListPage({ tagId }: { tagId: string }) {
       />
     );
   }
-  if (!visited.has(index)) setVisited(new Set(visited).add(index));
   const bar = (
     <div className={styles.listTabs} role="tablist">
       {tabs.map((tag, i) => (
@@ -150,7 +147,9 @@ export function NewsListPage({ tagId }: { tagId: string }) {
         <div ref={pages} className={styles.listPages} onScroll={onScroll} data-testid="news-list-pages">
           {tabs.map((tag, i) => (
             <div key={i} className={styles.listPage}>
-              {visited.has(i) ? <MarketScrollerPage tabIndex={i} /> : null}
+              {/* A tag page left goes; the slice keeps its articles, which it shows again at once when it comes back and asks
+                  for its first page anew. */}
+              {i === index ? <MarketScrollerPage tabIndex={i} /> : null}
             </div>
           ))}
         </div>

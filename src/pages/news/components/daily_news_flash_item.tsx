@@ -4,7 +4,7 @@ import { useBaseState } from '@/base/base_state';
 import { useSingleTap } from '@/base/base_stateless';
 import { CommonNetworkImage } from '@/components/common_network_image';
 import { PhotosPreview } from '@/components/photos_preview';
-import { NewsIcon } from './news_icons';
+import { assetUrl } from '@/components/app_assets';
 import { QxIcon, QxIcons } from '@/components/qx_icon';
 import { serverText } from '@/components/server_text';
 import { Config } from '@/constant/config';
@@ -146,9 +146,13 @@ export function FlashView({
             data-testid={`listen-${flash.id}`}
             onClick={() => void listen()}
             className={styles.listen}
-            style={{ padding: `0 ${setWidth(34)}px`, color: playing ? ORANGE : colors.hintColor }}
+            style={{ padding: `0 ${setWidth(34)}px` }}
           >
-            <NewsIcon name="headphone" size={setWidth(56)} />
+            <img
+              src={assetUrl(playing ? 'assets/images/head_phone_playing.png' : 'assets/images/head_phone.png')}
+              alt=""
+              style={{ width: setWidth(56), height: setWidth(56) }}
+            />
           </button>
         ) : null}
         {wxInstalled ? (
@@ -191,7 +195,7 @@ export function FlashView({
                 }}
               >
                 {l10n.newsFlashViewMore}
-                <NewsIcon name="viewMore" size={setWidth(32)} />
+                <QxIcon codePoint={QxIcons.linkArrow} size={setWidth(32)} />
               </button>
             </>
           ) : null}

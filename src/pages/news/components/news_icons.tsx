@@ -2,20 +2,12 @@ import type { ReactNode } from 'react';
 import styles from './news_icons.module.css';
 
 /** The news pages' own icons, drawn on a 24-unit square in the text colour. */
-export type NewsIconName = 'viewMore' | 'fullscreen' | 'headphone' | 'clock';
+export type NewsIconName = 'fullscreen' | 'clock';
 
 const stroke = { fill: 'none', stroke: 'currentColor', strokeWidth: 2, strokeLinecap: 'round', strokeLinejoin: 'round' } as const;
 
 const drawings: Record<NewsIconName, ReactNode> = {
-  viewMore: <path {...stroke} d="M7 6l6 6-6 6M12 6l6 6-6 6" />,
   fullscreen: <path {...stroke} d="M4 9V4h5M15 4h5v5M20 15v5h-5M9 20H4v-5" />,
-  headphone: (
-    <g {...stroke}>
-      <path d="M4 15v-3a8 8 0 0116 0v3" />
-      <rect x="3.5" y="14" width="4" height="6" rx="1.2" />
-      <rect x="16.5" y="14" width="4" height="6" rx="1.2" />
-    </g>
-  ),
   clock: (
     <g {...stroke}>
       <circle cx="12" cy="12" r="9" />
