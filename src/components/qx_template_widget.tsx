@@ -81,7 +81,7 @@ function TemplateCarousel({ pages }: { pages: ReactNode[] }) {
   const [auto, setAuto] = useState(pages.length > 1);
   return (
     <div onTouchStart={() => setAuto(false)} onPointerDown={() => setAuto(false)} className={styles.carousel}>
-      <Carousel autoplay={auto} autoplayInterval={3000} pages={pages} />
+      <Carousel autoplay={auto} autoplayInterval={3000} autoplayTransitionMs={500} pages={pages} />
     </div>
   );
 }
