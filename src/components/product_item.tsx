@@ -26,6 +26,11 @@ export interface ProductItemProps {
   showShopName: boolean;
   /** What the viewer may see, read by the list once for all its rows; a row on its own reads it itself. */
   viewer?: ProductViewer;
+  /**
+   * Takes the record a follow or unfollow left (its favourite id with it) in
+   * place of the row's: a windowed list draws a row again from its own records.
+   */
+  onChange?: (product: Product, next: Product) => void;
 }
 
 /** The viewer's standing that decides a card's price and cart button. */
@@ -81,7 +86,7 @@ export const ProductItem = memo(function ProductItem(props: ProductItemProps) {
   return props.viewer ? <ProductCard {...props} viewer={props.viewer} /> : <ViewedProductItem {...props} />;
 });
 
-function ProductCard({ product, referencePath, showShop, showShopName, viewer }: ProductItemProps & { viewer: ProductViewer }) {
+function ProductCard({ product, referencePath, showShop, showShopName, viewer, onChange }: ProductItemProps & { viewer: ProductViewer }) {
   const base = useBaseState();
   const { l10n, palette, setWidth } = base;
   const { loggedIn, companyCertified } = viewer;
@@ -135,7 +140,7 @@ function ProductCard({ product, referencePath, showShop, showShopName, viewer }:
             </span>
           ) : null}
         </div>
-        <FavoriteAdd product={product} />
+        <FavoriteAdd product={product} onChange={onChange ? (next) => onChange(product, next) : undefined} />
       </div>
       <div className={styles.body}>
         {getText(product.name, 30, { maxLines: 3, fontFamily: 'var(--qx-font-medium)', server: true })}
