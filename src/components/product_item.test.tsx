@@ -139,7 +139,7 @@ describe('ProductItem', () => {
   it('offers the cart for a purchasable product with personal orders, and opens the shop from the seller row', async () => {
     card({ purchasable: true, enablePersonalOrder: true, ifSelf: true, memberShopName: '华纺旗舰店', memberShopId: 's9' }, 'en');
     expect(screen.getByTestId('shop-cart-add')).toBeTruthy();
-    expect(screen.getByTestId('product-shop').textContent).toBe('Self-run华纺旗舰店Find more >');
+    expect(screen.getByTestId('product-shop').textContent).toBe('自营华纺旗舰店Find more >');
     fireEvent.click(screen.getByTestId('product-shop'));
     await waitFor(() =>
       expect(opened).toEqual([

@@ -45,6 +45,8 @@ export function useProductViewer(): ProductViewer {
 }
 
 const NEGOTIABLE = '价格面议';
+/** The platform's own shop: the badge reads the same in both languages. */
+const SELF_OPERATED = '自营';
 
 function updateTime(text: string | null): string {
   if (!text) return '';
@@ -173,7 +175,7 @@ function ProductCard({ product, referencePath, showShop, showShopName, viewer, o
                 }}
                 data-testid="product-shop"
               >
-                {product.ifSelf === true ? <span className={styles.self}>{l10n.selfOperated}</span> : null}
+                {product.ifSelf === true ? <span className={styles.self}>{SELF_OPERATED}</span> : null}
                 <span className={styles.shopName}>
                   {getText(product.memberShopName || product.memberName, 22, { color: palette.secondaryTextColor, server: true })}
                 </span>
