@@ -72,6 +72,31 @@ describe('QxTemplateWidget', () => {
     }
   });
 
+  it('a tap on a carousel page leaves the automatic advance running; a swipe stops it', () => {
+    vi.useFakeTimers();
+    try {
+      const page = (text: string) => ({ type: 'container', children: [{ type: 'text', text }] });
+      const track = () => document.querySelector<HTMLElement>('.qx-carousel-track')!;
+      render(<QxTemplateWidget conf={tree({ type: 'swiper', children: [page('one'), page('two'), page('three')] })} />);
+      const box = document.querySelector<HTMLElement>('.qx-carousel')!;
+      fireEvent.pointerDown(box, { clientX: 100, clientY: 50, pointerId: 1, isPrimary: true });
+      fireEvent.pointerUp(box, { clientX: 101, clientY: 50, pointerId: 1, isPrimary: true });
+      const before = track().style.transform;
+      act(() => void vi.advanceTimersByTime(3000));
+      const after = track().style.transform;
+      expect(after).not.toBe(before);
+      fireEvent.pointerDown(box, { clientX: 100, clientY: 50, pointerId: 2, isPrimary: true });
+      fireEvent.pointerMove(box, { clientX: 40, clientY: 52, pointerId: 2, isPrimary: true });
+      fireEvent.pointerUp(box, { clientX: 40, clientY: 52, pointerId: 2, isPrimary: true });
+      act(() => void vi.advanceTimersByTime(400));
+      const settled = track().style.transform;
+      act(() => void vi.advanceTimersByTime(6000));
+      expect(track().style.transform).toBe(settled);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('reads sizes and colours', () => {
     expect([templateSize(-1), templateSize(0), templateSize(undefined), templateSize(75)]).toEqual(['100%', 0, undefined, setWidth(75)]);
     expect([templateColor('#FF0000'), templateColor('#80FF0000'), templateColor('red'), templateColor('#FFF')]).toEqual([
