@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { shallowEqual } from 'react-redux';
 import { useBaseState } from '@/base/base_state';
-import { serverText } from './server_text';
+import { sameText, serverText } from './server_text';
 import { getText } from '@/constant/widget/qx_widget';
 import type { Product } from '@/services/model/product';
 import { getAttributeText } from '@/utils/server_values';
@@ -175,7 +175,11 @@ function ProductCard({ product, referencePath, showShop, showShopName, viewer, o
                 }}
                 data-testid="product-shop"
               >
-                {product.ifSelf === true ? <span className={styles.self}>{SELF_OPERATED}</span> : null}
+                {product.ifSelf === true ? (
+                  <span className={styles.self} {...sameText}>
+                    {SELF_OPERATED}
+                  </span>
+                ) : null}
                 <span className={styles.shopName}>
                   {getText(product.memberShopName || product.memberName, 22, { color: palette.secondaryTextColor, server: true })}
                 </span>
