@@ -18,6 +18,8 @@ export interface FavoriteAddProps {
   product: Product | null;
   /** Receives the id of a favourite the toggle has created. */
   onCollect?: (favoriteId: string) => void;
+  /** Receives the product as each follow or unfollow left it, for the list that holds the record. */
+  onChange?: (next: Product) => void;
 }
 
 /**
@@ -26,12 +28,15 @@ export interface FavoriteAddProps {
  * record it was given (the store's, or a list's) stays as the server sent it,
  * and a new record given to the toggle starts it afresh.
  */
-export function FavoriteAdd({ product: given, onCollect }: FavoriteAddProps) {
+export function FavoriteAdd({ product: given, onCollect, onChange }: FavoriteAddProps) {
   const base = useBaseState();
   const { l10n, palette } = base;
   const [own, setOwn] = useState({ of: given, shown: given });
   const product = own.of === given ? own.shown : given;
-  const show = (next: Product) => setOwn({ of: given, shown: next });
+  const show = (next: Product) => {
+    setOwn({ of: given, shown: next });
+    onChange?.(next);
+  };
   const followed = product?.collect === true;
   const label = followed ? l10n.collected : l10n.collect;
 

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { useState } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { envelope, startRecordingServer, type RecordingServer } from '@tests/support/recording_server';
 import { Application } from '@/application';
@@ -138,7 +139,7 @@ describe('ProductItem', () => {
   it('offers the cart for a purchasable product with personal orders, and opens the shop from the seller row', async () => {
     card({ purchasable: true, enablePersonalOrder: true, ifSelf: true, memberShopName: '华纺旗舰店', memberShopId: 's9' }, 'en');
     expect(screen.getByTestId('shop-cart-add')).toBeTruthy();
-    expect(screen.getByTestId('product-shop').textContent).toBe('Self-run华纺旗舰店Find more >');
+    expect(screen.getByTestId('product-shop').textContent).toBe('自营华纺旗舰店Find more >');
     fireEvent.click(screen.getByTestId('product-shop'));
     await waitFor(() =>
       expect(opened).toEqual([
@@ -178,6 +179,51 @@ describe('ProductItem', () => {
     await new Promise((r) => setTimeout(r, 100));
     expect(other.collect).toBeNull();
     expect(screen.getByTestId('favorite-add').getAttribute('data-followed')).toBe('false');
+  });
+});
+
+describe('ProductItem in a list', () => {
+  /** A list holding its records, whose row can be drawn anew from them as a windowed list does after scrolling. */
+  function List({ product }: { product: Product }) {
+    const [rows, setRows] = useState([product]);
+    const [drawn, setDrawn] = useState(0);
+    return (
+      <>
+        <ProductItem
+          key={drawn}
+          product={rows[0]!}
+          referencePath="商品列表"
+          showShop
+          showShopName={false}
+          onChange={(row, next) => setRows((rs) => rs.map((r) => (r === row ? next : r)))}
+        />
+        <button type="button" onClick={() => setDrawn((d) => d + 1)}>
+          redraw
+        </button>
+      </>
+    );
+  }
+  const followed = () => screen.getByTestId('favorite-add').getAttribute('data-followed');
+  const tapFavourite = () =>
+    act(async () => {
+      fireEvent.click(screen.getByTestId('favorite-add'));
+    });
+
+  it('keeps a follow and its favourite id in the list record, so a row drawn again shows it and unfollows by that id', async () => {
+    logIn();
+    server.on('POST', '/oprActUserCollects/create', envelope('fav-9'));
+    server.on('POST', '/oprActUserCollects/remove', envelope(true));
+    const product = Object.freeze(Product.fromJson({ id: 'p1', name: '涤纶长丝', memberId: 'm1' }));
+    renderWithStore(<List product={product} />);
+    await tapFavourite();
+    await waitFor(() => expect(followed()).toBe('true'));
+    fireEvent.click(screen.getByText('redraw'));
+    expect(followed()).toBe('true');
+    await tapFavourite();
+    await waitFor(() => expect(followed()).toBe('false'));
+    expect(server.requests.find((r) => r.path === '/oprActUserCollects/remove')?.body).toContain('fav-9');
+    fireEvent.click(screen.getByText('redraw'));
+    expect(followed()).toBe('false');
   });
 });
 

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { shallowEqual } from 'react-redux';
 import { useBaseState } from '@/base/base_state';
-import { serverText } from './server_text';
+import { sameText, serverText } from './server_text';
 import { getText } from '@/constant/widget/qx_widget';
 import type { Product } from '@/services/model/product';
 import { getAttributeText } from '@/utils/server_values';
@@ -26,6 +26,11 @@ export interface ProductItemProps {
   showShopName: boolean;
   /** What the viewer may see, read by the list once for all its rows; a row on its own reads it itself. */
   viewer?: ProductViewer;
+  /**
+   * Takes the record a follow or unfollow left (its favourite id with it) in
+   * place of the row's: a windowed list draws a row again from its own records.
+   */
+  onChange?: (product: Product, next: Product) => void;
 }
 
 /** The viewer's standing that decides a card's price and cart button. */
@@ -40,6 +45,8 @@ export function useProductViewer(): ProductViewer {
 }
 
 const NEGOTIABLE = '价格面议';
+/** The platform's own shop: the badge reads the same in both languages. */
+const SELF_OPERATED = '自营';
 
 function updateTime(text: string | null): string {
   if (!text) return '';
@@ -81,7 +88,7 @@ export const ProductItem = memo(function ProductItem(props: ProductItemProps) {
   return props.viewer ? <ProductCard {...props} viewer={props.viewer} /> : <ViewedProductItem {...props} />;
 });
 
-function ProductCard({ product, referencePath, showShop, showShopName, viewer }: ProductItemProps & { viewer: ProductViewer }) {
+function ProductCard({ product, referencePath, showShop, showShopName, viewer, onChange }: ProductItemProps & { viewer: ProductViewer }) {
   const base = useBaseState();
   const { l10n, palette, setWidth } = base;
   const { loggedIn, companyCertified } = viewer;
@@ -135,7 +142,7 @@ function ProductCard({ product, referencePath, showShop, showShopName, viewer }:
             </span>
           ) : null}
         </div>
-        <FavoriteAdd product={product} />
+        <FavoriteAdd product={product} onChange={onChange ? (next) => onChange(product, next) : undefined} />
       </div>
       <div className={styles.body}>
         {getText(product.name, 30, { maxLines: 3, fontFamily: 'var(--qx-font-medium)', server: true })}
@@ -168,7 +175,11 @@ function ProductCard({ product, referencePath, showShop, showShopName, viewer }:
                 }}
                 data-testid="product-shop"
               >
-                {product.ifSelf === true ? <span className={styles.self}>{l10n.selfOperated}</span> : null}
+                {product.ifSelf === true ? (
+                  <span className={styles.self} {...sameText}>
+                    {SELF_OPERATED}
+                  </span>
+                ) : null}
                 <span className={styles.shopName}>
                   {getText(product.memberShopName || product.memberName, 22, { color: palette.secondaryTextColor, server: true })}
                 </span>

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { QxLayoutViewConf } from '@/services/model/customized_page_info';
 import { initScreenUtil, setWidth } from '@/utils/qx_screen_utils';
 import { QxTemplateWidget, templateColor, templateSize } from './qx_template_widget';
@@ -50,6 +50,51 @@ describe('QxTemplateWidget', () => {
     );
     fireEvent.click(screen.getByText('tap me'));
     expect(open.mock.calls).toEqual([['/banner', '/product?id=1']]);
+  });
+
+  it('a carousel of two pages advances every 3 s in a 500 ms move; one of one page stays', () => {
+    vi.useFakeTimers();
+    try {
+      const page = (text: string) => ({ type: 'container', children: [{ type: 'text', text }] });
+      const track = () => document.querySelector<HTMLElement>('.qx-carousel-track')!;
+      render(<QxTemplateWidget conf={tree({ type: 'swiper', children: [page('one'), page('two')] })} />);
+      const before = track().style.transform;
+      act(() => void vi.advanceTimersByTime(3000));
+      expect(track().style.transform).not.toBe(before);
+      expect(track().style.transitionDuration).toBe('500ms');
+      cleanup();
+      render(<QxTemplateWidget conf={tree({ type: 'swiper', children: [page('alone')] })} />);
+      const still = track().style.transform;
+      act(() => void vi.advanceTimersByTime(6000));
+      expect(track().style.transform).toBe(still);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a tap on a carousel page leaves the automatic advance running; a swipe stops it', () => {
+    vi.useFakeTimers();
+    try {
+      const page = (text: string) => ({ type: 'container', children: [{ type: 'text', text }] });
+      const track = () => document.querySelector<HTMLElement>('.qx-carousel-track')!;
+      render(<QxTemplateWidget conf={tree({ type: 'swiper', children: [page('one'), page('two'), page('three')] })} />);
+      const box = document.querySelector<HTMLElement>('.qx-carousel')!;
+      fireEvent.pointerDown(box, { clientX: 100, clientY: 50, pointerId: 1, isPrimary: true });
+      fireEvent.pointerUp(box, { clientX: 101, clientY: 50, pointerId: 1, isPrimary: true });
+      const before = track().style.transform;
+      act(() => void vi.advanceTimersByTime(3000));
+      const after = track().style.transform;
+      expect(after).not.toBe(before);
+      fireEvent.pointerDown(box, { clientX: 100, clientY: 50, pointerId: 2, isPrimary: true });
+      fireEvent.pointerMove(box, { clientX: 40, clientY: 52, pointerId: 2, isPrimary: true });
+      fireEvent.pointerUp(box, { clientX: 40, clientY: 52, pointerId: 2, isPrimary: true });
+      act(() => void vi.advanceTimersByTime(400));
+      const settled = track().style.transform;
+      act(() => void vi.advanceTimersByTime(6000));
+      expect(track().style.transform).toBe(settled);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('reads sizes and colours', () => {

@@ -1,4 +1,4 @@
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { getText } from '@/constant/widget/qx_widget';
 import { QxImageViewConf, QxLayoutViewConf, QxTextViewConf, type QxTemplateViewConf } from '@/services/model/customized_page_info';
 import { NavigatorUtils } from '@/utils/navigator_utils';
@@ -76,12 +76,30 @@ function boxWidth(el: QxLayoutViewConf): string | number | undefined {
   return fillsWidth(el) ? '100%' : 'fit-content';
 }
 
+/** Movement under this many px is a tap on a page, not a swipe. */
+const SWIPE_SLOP = 6;
+
 function TemplateCarousel({ pages }: { pages: ReactNode[] }) {
-  // A swipe by the user stops the automatic advance.
+  // A swipe by the user stops the automatic advance; a tap (a page's link) leaves it running.
   const [auto, setAuto] = useState(pages.length > 1);
+  const down = useRef<number | null>(null);
   return (
-    <div onTouchStart={() => setAuto(false)} onPointerDown={() => setAuto(false)} className={styles.carousel}>
-      <Carousel autoplay={auto} autoplayInterval={3000} pages={pages} />
+    <div
+      onPointerDown={(e) => {
+        down.current = e.clientX;
+      }}
+      onPointerMove={(e) => {
+        if (down.current !== null && Math.abs(e.clientX - down.current) >= SWIPE_SLOP) setAuto(false);
+      }}
+      onPointerUp={() => {
+        down.current = null;
+      }}
+      onPointerCancel={() => {
+        down.current = null;
+      }}
+      className={styles.carousel}
+    >
+      <Carousel autoplay={auto} autoplayInterval={3000} autoplayTransitionMs={500} pages={pages} />
     </div>
   );
 }

@@ -1,8 +1,9 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ProgressBar } from 'antd-mobile';
 import { scaleWidth } from '@/base/base_state';
 import { l10nOr } from '@/base/global_context';
 import { openOverlay } from '@/constant/widget/qx_overlay';
+import { holdBackKey } from '@/router/back_key';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { useAppLocalizations } from '@/l10n/app_localizations_scope';
 import type { UpdateDialogContent, UpdateDialogModel } from '@/utils/app_ui';
@@ -49,6 +50,8 @@ export function UpdateDialog({ model, close, content }: { model: UpdateDialogMod
   const l10n = l10nOr(useAppLocalizations());
   const [progress, setProgress] = useState(0);
   const downloading = useRef(false);
+  // Only the dialog's own buttons answer it: the back key neither closes it nor leaves the page behind it.
+  useEffect(() => holdBackKey(), []);
   const update = async () => {
     if (downloading.current) return;
     downloading.current = true;

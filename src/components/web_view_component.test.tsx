@@ -69,7 +69,7 @@ describe('page loads', () => {
     expect(view().options.userAgent.endsWith('SLK-APP')).toBe(true);
   });
 
-  it('shows the error view after 10 s without a page, and the page once it finishes after all', async () => {
+  it('shows the error view after 10 s without a page, and keeps it when the page finishes later', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     const loadingCallback = vi.fn();
     open({ loadingCallback });
@@ -79,7 +79,7 @@ describe('page loads', () => {
     expect(screen.getByText('对不起，没有找到相关信息')).toBeTruthy();
     expect(loadingCallback).toHaveBeenCalledWith(false, PAGE);
     await act(async () => view().finish(PAGE, '活动'));
-    expect(screen.queryByText('对不起，没有找到相关信息')).toBeNull();
+    expect(screen.getByText('对不起，没有找到相关信息')).toBeTruthy();
     expect(loadingCallback).toHaveBeenLastCalledWith(true, PAGE);
   });
 

@@ -336,8 +336,6 @@ export function WebViewComponent(props: WebViewComponentProps) {
     currentUrl.current = pageUrl;
     cancelTimer();
     setLoading(false);
-    // A page that arrives after the time-out is shown after all.
-    if (mountedRef.current) setNetworkError(false);
     latest.current.loadingCallback?.(true, pageUrl);
     const h = handle.current;
     if (!h) return;
@@ -355,9 +353,9 @@ export function WebViewComponent(props: WebViewComponentProps) {
     latest.current.loadingCallback?.(false, failedUrl);
   };
 
+  // The error view of an offline start or a time-out stays: the retry only answers a failed load.
   const retry = () => {
     setLoadFailed(false);
-    setNetworkError(false);
     setLoading(true);
     startTimer();
     void loadUrl(currentUrl.current ?? url);

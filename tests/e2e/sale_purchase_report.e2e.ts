@@ -42,6 +42,14 @@ async function requested(sandbox: Sandbox, what: string, test: (body: Record<str
 async function pickDay(page: Page, day: number): Promise<void> {
   const picker = page.locator('.adm-picker');
   await picker.waitFor(visible);
+  const look = await picker.evaluate((el) => ({
+    wheels: el.querySelector('.adm-picker-view')?.getBoundingClientRect().height,
+    blank: el.getBoundingClientRect().bottom - (el.querySelector('.adm-picker-view')?.getBoundingClientRect().bottom ?? 0),
+    row: el.querySelector('.adm-picker-view-column-item')?.getBoundingClientRect().height,
+    confirm: getComputedStyle(el.querySelectorAll('.adm-picker-header-button')[1]!).color,
+  }));
+  if (look.wheels !== 216 || look.row !== 40 || look.blank > 1 || look.confirm !== 'rgb(32, 121, 245)')
+    throw new Error(`the date picker looks other: ${JSON.stringify(look)}`);
   const days = picker.locator('.adm-picker-view-column').nth(2);
   await days.locator('.adm-picker-view-column-item').getByText(String(day), { exact: true }).tap();
   await days.locator('.adm-picker-view-column-item[data-selected="true"]').getByText(String(day), { exact: true }).waitFor(visible);

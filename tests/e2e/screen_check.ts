@@ -11,7 +11,7 @@ export type Check =
   | 'request'
   /** An error in the console or an uncaught exception. */
   | 'console'
-  /** Han characters in English outside elements marked `data-server-text`, or a raw text key. */
+  /** Han characters in English outside elements marked `data-server-text` or `data-same-text`, or a raw text key. */
   | 'language'
   /** An element reaching past the viewport's sides, or text cut or spilling out of its box. */
   | 'layout'
@@ -93,7 +93,8 @@ export function inspectScreen(args: {
     return parts.join(' < ');
   };
   const shown = (el: Element): boolean => el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true });
-  const server = (el: Element): boolean => el.closest('[data-server-text]') !== null;
+  // The server's texts, and the app's few that read the same in both languages.
+  const server = (el: Element): boolean => el.closest('[data-server-text], [data-same-text]') !== null;
   // A page sliding in or out sits beside the screen on purpose.
   const moving = (a: Element): boolean => {
     if (!a.matches('section[data-route]')) return false;

@@ -57,7 +57,6 @@ export const widgetTexts = defineTexts(
     priceNegotiation: '价格面议',
     viewPrice: '查看价格',
     priceUpdatedAt: (time: string) => time + '更新',
-    selfOperated: '自营',
     visitShop: '进店看看 >',
 
     // Add to cart and favourites.
@@ -124,7 +123,6 @@ export const widgetTexts = defineTexts(
     priceNegotiation: 'Price negotiation',
     viewPrice: 'View price',
     priceUpdatedAt: (time) => time,
-    selfOperated: 'Self-run',
     visitShop: 'Find more >',
 
     quantityWithUnit: (unit) => 'Quantity (' + unit + ')',
