@@ -98,3 +98,19 @@ it("draws the settings, the share, the member card and the orders' divider with 
   expect(screen.getByTestId('member-card').style.backgroundImage).toBe(`url("${assetUrl('assets/images/setting_member_bg.png')}")`);
   expect(screen.getByTestId('order-divider').getAttribute('src')).toBe(assetUrl('assets/images/setting_order_divider.png'));
 });
+
+it('writes each warehouse entry as its menu does, the leading blank of " 生产入库（扫码）" included', async () => {
+  kit.answer(UserDao, 'getUserInfo', Failure.noAnswer());
+  kit.answer(CompanyDao, 'getShowBalanceCompanyIds', Failure.noAnswer());
+  kit.store.dispatch(GetTokenSuccessAction(Token.fromJson({ accessToken: 'a-token', refreshToken: 'r' })));
+  kit.store.dispatch(GetMyCompaniesAction([Company.fromJson({ companyId: 'c-1', name: '甲公司', status: 2, activatedPlatformProductCodes: ['STOWLY_WMS'] })]));
+  kit.store.dispatch(
+    GetUserSuccessAction(
+      UserData.fromJson({ smUserId: 'u-1', code: 'U1', username: '测试', authorities: ['SCAN_CODE_IN_PRODUCE', 'QUICKLY_IN_STORAGE'] }),
+      'c-1',
+    ),
+  );
+  await kit.open('/myPageUnderTest');
+  const labels = (await screen.findAllByTestId('erp-entry')).map((e) => e.textContent);
+  expect(labels).toEqual(['生产入库（手动）', ' 生产入库（扫码）']);
+});

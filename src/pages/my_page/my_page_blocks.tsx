@@ -179,13 +179,7 @@ export function StwBlock({
       <div className={styles.grid}>
         {slots.map((s) => (
           <div key={s.slot} className={`${styles.gridCell} ${styles.erpCell}`} data-testid="erp-entry" data-slot={s.slot}>
-            <ServiceItem
-              image={s.icon}
-              label={text(s.text).trim()}
-              badgeNum={s.countKey ? countOf(s.countKey) : 0}
-              testId={`erp-${s.slot}`}
-              onTap={() => onTap(s)}
-            />
+            <ServiceItem image={s.icon} label={text(s.text)} badgeNum={s.countKey ? countOf(s.countKey) : 0} testId={`erp-${s.slot}`} onTap={() => onTap(s)} />
           </div>
         ))}
       </div>
