@@ -51,6 +51,12 @@ import shareSupplyBg from '@/assets/images/share_supply_bg.svg?no-inline';
 import splashLogo from '@/assets/images/splash_logo.svg?no-inline';
 import supplyDemandNotFound from '@/assets/images/supply_demand_notfound.svg?no-inline';
 import vip from '@/assets/images/vip.svg?no-inline';
+import personalMemberBg from '@/assets/images/personal_member_bg.svg?no-inline';
+import settings from '@/assets/images/settings.svg?no-inline';
+import settingShare from '@/assets/images/setting_share.svg?no-inline';
+import settingMemberBg from '@/assets/images/setting_member_bg.svg?no-inline';
+import settingMemberIcon from '@/assets/images/setting_member_icon.svg?no-inline';
+import settingOrderDivider from '@/assets/images/setting_order_divider.svg?no-inline';
 import vipLogo from '@/assets/images/vip_logo.svg?no-inline';
 import voiceIcon from '@/assets/images/voice_icon.svg?no-inline';
 import voicePlaying from '@/assets/images/voice_playing.svg?no-inline';
@@ -115,6 +121,12 @@ const bundled: Readonly<Record<string, string>> = {
   'assets/images/splash_logo.png': splashLogo,
   'assets/images/supply_demand_notfound.png': supplyDemandNotFound,
   'assets/images/vip.png': vip,
+  'assets/images/personal_member_bg.jpg': personalMemberBg,
+  'assets/images/settings.png': settings,
+  'assets/images/setting_share.png': settingShare,
+  'assets/images/setting_member_bg.png': settingMemberBg,
+  'assets/images/setting_member_icon.png': settingMemberIcon,
+  'assets/images/setting_order_divider.png': settingOrderDivider,
   'assets/images/vip_logo.png': vipLogo,
   'assets/images/voice_icon.png': voiceIcon,
   'assets/images/voice_playing.gif': voicePlaying,

@@ -10,6 +10,7 @@ export function FilterHeader({
   scrollable,
   wrap = false,
   openMarksChevron = false,
+  look = 'plain',
 }: {
   filterData: ReadonlyMap<string, FilterEntry>;
   currentKey?: string | null;
@@ -19,6 +20,8 @@ export function FilterHeader({
   wrap?: boolean;
   /** The open tab's chevron is red too, as it points into the panel below it. */
   openMarksChevron?: boolean;
+  /** The sale pages' pills: a pale ground and a thin red edge for a choice, a fixed label box and the keyboard's arrow. */
+  look?: 'plain' | 'sale';
 }) {
   const tabs = [...filterData].map(([name, entry]) => {
     const chosen = (entry.selectedList ?? []).length > 0;
@@ -31,6 +34,8 @@ export function FilterHeader({
         key={name}
         {...serverText}
         data-testid="filter-tab"
+        data-chosen={chosen}
+        data-open={open}
         role={tappable ? 'button' : undefined}
         onClick={tappable ? () => onTap(name) : undefined}
         className={tabClass.filter(Boolean).join(' ')}
@@ -42,12 +47,21 @@ export function FilterHeader({
             data-marked={chosen || (openMarksChevron && open)}
             className={chosen || (openMarksChevron && open) ? `${styles.chevron} ${styles.marked}` : styles.chevron}
           >
-            ▾
+            {look === 'sale' ? <KeyboardArrowDown /> : '▾'}
           </span>
         )}
       </div>
     );
   });
-  const rowClass = [styles.tabs, scrollable && styles.tabsScrollable, wrap && styles.tabsWrapped];
+  const rowClass = [styles.tabs, scrollable && styles.tabsScrollable, wrap && styles.tabsWrapped, look === 'sale' && styles.sale];
   return <div className={rowClass.filter(Boolean).join(' ')}>{tabs}</div>;
+}
+
+/** The keyboard's arrow-down icon, drawn at the size of the text around it. */
+function KeyboardArrowDown() {
+  return (
+    <svg viewBox="0 0 24 24" className={styles.arrowIcon} aria-hidden="true">
+      <path fill="currentColor" d="M7.41 8.59 12 13.17l4.59-4.58L18 10l-6 6-6-6z" />
+    </svg>
+  );
 }

@@ -2,6 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { offersOf } from '../../sandbox/routes/auction';
 import { payState } from '../../sandbox/routes/payment';
 import { openLinkByBroadcast, route, startLoggedIn, visible } from './app_flows';
+import { allOf, measure, near, same } from './design_units';
 import type { E2eCase } from './e2e_kit';
 
 // Certified and face-certified, with two companies of its own.
@@ -55,6 +56,18 @@ const cases: E2eCase[] = [
       const sheet = page.getByTestId('offer-sheet');
       await sheet.waitFor(visible);
       await sheet.getByText('请选择企业', { exact: true }).waitFor(visible);
+      // The company box ends in the forward arrow; the quick steps are squares.
+      const S = '[data-testid="offer-sheet"]';
+      const r = await measure(page, {
+        company: `${S} [data-testid="offer-company"]`,
+        arrow: `${S} [data-testid="offer-company"] svg`,
+        chip: `${S} [data-testid="offer-quick-step"]`,
+      });
+      allOf(
+        () => same('company box text', r.company!.text, '请选择企业'),
+        () => near('arrow at the box end', r.company!.right - r.arrow!.right, 16),
+        () => near('quick step square', r.chip!.height, r.chip!.width),
+      );
       await pause(page);
       await sheet.getByTestId('offer-company').click();
       const picker = route(page, '/selectCompany');

@@ -107,6 +107,53 @@ const cases: E2eCase[] = [
     },
   },
   {
+    name: 'the filter row is laid out to its design: a thin grey line under it, a chosen pill on pale red with a thin red edge, each label in its own box beside the keyboard arrow, and "筛选" straight before its glyph',
+    timeoutMs: 90000,
+    async run({ page, baseUrl }) {
+      await startApp(page, baseUrl);
+      const hall = await openHall(page);
+      const item = (text: string) => hall.getByTestId('sale-filter-header').getByTestId('filter-tab').filter({ hasText: text });
+      await item('数量').click();
+      const drop = hall.locator('[data-testid="hall-drop-down"][data-kind="range"]');
+      await drop.locator('input').first().fill('5');
+      await drop.getByText('确定', { exact: true }).click();
+      await item('5').and(hall.locator('[data-chosen="true"]')).waitFor(visible);
+      const H = 'section[data-route^="/auction"] [data-testid="sale-filter-header"]';
+      const chosen = `${H} [data-testid="filter-tab"][data-chosen="true"]`;
+      const plain = `${H} [data-testid="filter-tab"][data-chosen="false"]`;
+      const r = await measure(page, {
+        header: H,
+        chosen,
+        chosenLabel: `${chosen} > span:first-child`,
+        chosenArrow: `${chosen} [data-testid="filter-chevron"] svg`,
+        plain,
+        plainLabel: `${plain} > span:first-child`,
+        filter: `${H} [data-testid="sale-filter-open"]`,
+        filterText: `${H} [data-testid="sale-filter-open"] > span:first-child`,
+        filterGlyph: `${H} [data-testid="sale-filter-open"] svg`,
+      });
+      allOf(
+        () => near('line under the row', r.header!.borderBottom, 1),
+        () => same('line colour', r.header!.borderBottomColor, 'rgb(232, 234, 236)'),
+        () => near('pill height', r.chosen!.height, 60),
+        () => same('chosen pill ground', r.chosen!.background, 'rgb(254, 243, 245)'),
+        () => near('chosen pill edge', r.chosen!.borderTop, 1),
+        () => same('chosen pill edge colour', r.chosen!.borderColor, 'rgb(245, 32, 68)'),
+        () => same('chosen label colour', r.chosenLabel!.color, 'rgb(245, 32, 68)'),
+        () => near('label box', r.chosenLabel!.width, 78),
+        () => near('label box of a long name', r.plainLabel!.width, 78),
+        () => near('label size', r.chosenLabel!.fontSize, 22),
+        () => near('arrow size', r.chosenArrow!.width, 24),
+        () => near('label to arrow', r.chosenArrow!.left - r.chosenLabel!.right, 5),
+        () => same('pill ground', r.plain!.background, 'rgb(247, 248, 250)'),
+        () => same('plain label colour', r.plainLabel!.color, 'rgb(0, 0, 0)'),
+        () => near('"筛选" box', r.filter!.height, 35),
+        () => near('"筛选" size', r.filterText!.fontSize, 24),
+        () => near('"筛选" to its glyph', r.filterGlyph!.left - r.filterText!.right, 0),
+      );
+    },
+  },
+  {
     name: 'the filter drawer narrows the hall by its chips and a range once it closes, and its reset clears every choice and brings every sale back',
     timeoutMs: 90000,
     async run({ page, baseUrl }) {

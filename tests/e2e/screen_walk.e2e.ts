@@ -3794,6 +3794,8 @@ const steps: Step[] = [
       await hall.getByTestId('hall-drop-down').waitFor({ state: 'detached' });
       await hall.getByTestId('sale-filter-open').click();
       await page.locator('.adm-popup-body [data-testid="drawer-range"][data-group="数量"]').waitFor(visible);
+      // The drawer slides in from the right: it is pictured once its edge has met the screen's.
+      await page.waitForFunction(() => Math.abs((document.querySelector('.adm-popup-body')?.getBoundingClientRect().right ?? 0) - innerWidth) < 0.5);
     },
   },
   {

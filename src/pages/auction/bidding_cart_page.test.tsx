@@ -218,6 +218,9 @@ describe('the bidding cart', () => {
     fireEvent.click(screen.getByTestId('bc-submit'));
     const sheet = await screen.findByTestId('bc-batch-sheet');
     expect(within(sheet).getByTestId('bc-batch-totals').textContent).toBe('共 4.0吨定金 400.0元');
+    // The company box: its placeholder, then the forward arrow icon (no character in its text).
+    const box = within(sheet).getByTestId('bc-batch-company');
+    expect([box.textContent, box.querySelectorAll('svg').length]).toEqual(['请选择企业', 1]);
     const offer = kit.answer(AuctionDao, 'biddingCartOffer', { code: 1, msg: '' });
     fireEvent.click(within(sheet).getByTestId('bc-batch-confirm'));
     await waitFor(() => expect(kit.ui.toasts).toContain('请选择企业'));

@@ -9,7 +9,7 @@ import { ProductIntent } from '@/pages/procurement/model/product_intent';
 import { procurementRoutes } from '@/pages/procurement/procurement_routes';
 import type { MyBidInfo } from '@/services/model/my_bid_info';
 import { colors } from '@/base/palette';
-import { getAssetImagePath } from '@/utils/picture_urls';
+import { getAssetImagePath, getThumbnail } from '@/utils/picture_urls';
 import { getAttributeText } from '@/utils/server_values';
 import { removeZeroAfterPrice } from '@/utils/number_format';
 import { NavigatorUtils } from '@/utils/navigator_utils';
@@ -191,7 +191,7 @@ export function MyBidCard({ tabStatus, bidInfo: bid, showSelect, canSelect, isSe
         </div>
       </div>
       <div className={styles.content}>
-        <CommonNetworkImage url={bid.goodsFacadeImgUrl ?? ''} width={setWidth(164)} height={setWidth(170)} />
+        <CommonNetworkImage url={getThumbnail(bid.goodsFacadeImgUrl, { width: 164, height: 170 }) ?? ''} width={setWidth(164)} height={setWidth(170)} />
         <div className={styles.info}>
           <div className={styles.title} {...serverText}>
             {bid.goodsTitle}

@@ -2,6 +2,7 @@
 import { screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { inLanguage, pageKit } from '@tests/support/page_kit';
+import { Config } from '@/constant/config';
 import { AuctionDao } from '@/services/dao/auction_dao';
 import { MyBidInfo } from '@/services/model/my_bid_info';
 import { MyBidsPage } from './my_bids_page';
@@ -19,5 +20,17 @@ describe('my bids', () => {
     kit.answer(AuctionDao, 'getMyBids', [MyBidInfo.fromJson({ id: 1, auctionStatus: 1, orderNo: 'PO-1', waitPayOrderAmount: 10 })]);
     await kit.open('/bids');
     await waitFor(() => expect(screen.getByTestId('bids-sum').textContent).toBe('已选0条，尾款0 CNY'));
+  });
+
+  it("draws a bid's goods picture from the resized copy of its size, not the full picture", async () => {
+    kit.signIn('buyer');
+    kit.answer(AuctionDao, 'getBidsStatus', { 待付尾款: { value: 3, count: 1 } });
+    kit.answer(AuctionDao, 'getCompanyOptions', {});
+    const picture = `${Config.imageBucketHost}/goods/dty.jpg`;
+    kit.answer(AuctionDao, 'getMyBids', [MyBidInfo.fromJson({ id: 1, auctionStatus: 1, orderNo: 'PO-1', goodsFacadeImgUrl: picture })]);
+    await kit.open('/bids');
+    const card = await screen.findByTestId('my-bid-card');
+    const goods = () => [...card.querySelectorAll('img')].map((i) => i.getAttribute('src')).filter((src) => src?.includes('/goods/'));
+    await waitFor(() => expect(goods()).toEqual([`${picture}?x-oss-process=image%2Fresize%2Cm_lfit%2Ch_170%2Cw_164`]));
   });
 });

@@ -21,7 +21,7 @@ export function SaleFilterHeader({ filter, currentKey, onItemTap, onReset, onFil
   return (
     <div className={styles.header} data-testid="sale-filter-header">
       <div className={styles.items}>
-        <FilterHeader filterData={filter} currentKey={currentKey} onTap={onItemTap} scrollable={false} wrap openMarksChevron />
+        <FilterHeader filterData={filter} currentKey={currentKey} onTap={onItemTap} scrollable={false} wrap openMarksChevron look="sale" />
       </div>
       <div className={styles.actions}>
         {onFilter ? (

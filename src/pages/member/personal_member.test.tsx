@@ -2,6 +2,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { pageKit } from '@tests/support/page_kit';
+import { assetUrl } from '@/components/app_assets';
 import { envelope } from '@tests/support/recording_server';
 import { UserDao } from '@/services/dao/user_dao';
 import { NavigatorUtils } from '@/utils/navigator_utils';
@@ -47,6 +48,14 @@ describe('the VIP status page', () => {
     expect(end.textContent).toBe('2026-03-01 到期');
     expect(end.classList.contains(styles.endDateExpired!)).toBe(red);
     expect(screen.getByTestId(red ? 'member-expired' : 'member-left').textContent).toBe(first);
+  });
+
+  it("lies on the page's own picture, not a glow drawn in its place", async () => {
+    kit.signIn('buyer');
+    serve({ detail: { status: '未到期', vipLeftDays: 12, vipEndTime: '2026-03-01 23:59:59' } });
+    await kit.open('/personalMember');
+    const picture = await screen.findByTestId('member-picture');
+    expect(picture.style.backgroundImage).toBe(`url("${assetUrl('assets/images/personal_member_bg.jpg')}")`);
   });
 
   it('a running membership without days shows 0 and no end date', async () => {

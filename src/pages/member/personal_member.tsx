@@ -3,6 +3,7 @@ import { AppBar, BasePage, LoadingWidget } from '@/base/base_page_state';
 import { useBaseState } from '@/base/base_state';
 import { useDataPage } from '@/base/base_with_data_page_state';
 import { colors } from '@/base/palette';
+import { assetUrl } from '@/components/app_assets';
 import type { Navigator, RouteEntry } from '@/router/navigator';
 import { useNavigator, useRouteEntry } from '@/router/navigator_view';
 import { MemberDao } from '@/services/dao/member_dao';
@@ -112,7 +113,12 @@ export function PersonalMember() {
 
   return (
     <div className={frame.ground}>
-      <div className={frame.picture} />
+      <div
+        className={frame.picture}
+        data-testid="member-picture"
+        // The page's picture, scaled to cover the top of the dark ground.
+        style={{ background: `center / cover no-repeat url("${assetUrl('assets/images/personal_member_bg.jpg')}")` }}
+      />
       <BasePage
         className={frame.page}
         appBar={

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { pageKit } from '@tests/support/page_kit';
 import { envelope } from '@tests/support/recording_server';
+import { assetUrl } from '@/components/app_assets';
 import { preselectedPayMethod } from './member_pay_rules';
 
 const kit = pageKit({ fromShell: true, stubs: ['/paymentResult'] });
@@ -38,6 +39,11 @@ describe('the VIP purchase page', () => {
     await kit.open('/personalMemberPay');
     await waitFor(() => expect(chosenMeals()).toEqual(['true', 'false']));
     expect(chosenMethod('alipay')).toBe('true');
+    // Each method by the app's own picture of it.
+    expect(screen.getAllByTestId('pay-method-picture').map((p) => p.getAttribute('src'))).toEqual([
+      assetUrl('assets/images/ali_pay.png'),
+      assetUrl('assets/images/wechat_pay.png'),
+    ]);
     // The struck-through former price shows only beside a remark.
     expect(screen.getAllByTestId('set-meal').map((m) => m.querySelector('s')?.textContent ?? null)).toEqual(['￥299', null]);
     fireEvent.click(screen.getAllByTestId('set-meal')[1]!);

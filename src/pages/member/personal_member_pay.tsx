@@ -1,14 +1,13 @@
-import AlipayCircleFill from 'antd-mobile-icons/es/AlipayCircleFill';
 import { SpinLoading } from 'antd-mobile';
 import { useEffect, useState } from 'react';
 import { BasePage } from '@/base/base_page_state';
 import { useBaseState } from '@/base/base_state';
 import { useDataPage } from '@/base/base_with_data_page_state';
 import { colors } from '@/base/palette';
+import { assetUrl } from '@/components/app_assets';
 import { CommonNetworkImage } from '@/components/common_network_image';
 import { QxIcon, QxIcons } from '@/components/qx_icon';
 import { serverText } from '@/components/server_text';
-import { WechatIcon } from '@/components/wechat_icon';
 import { Config } from '@/constant/config';
 import { getCrossSecantLine, getTelephone } from '@/constant/widget/qx_widget';
 import { PurchaseCompleteEvent } from '@/event/purchase_complete_event';
@@ -109,11 +108,13 @@ export function PersonalMemberPay() {
         aria-checked={chosen}
         onClick={() => installed && setPayMethod(name)}
       >
-        {name === '支付宝' ? (
-          <AlipayCircleFill width={setWidth(72)} height={setWidth(72)} color={colors.textButtonBlueColor} />
-        ) : (
-          <WechatIcon size={setWidth(72)} />
-        )}
+        <img
+          src={assetUrl(name === '支付宝' ? 'assets/images/ali_pay.png' : 'assets/images/wechat_pay.png')}
+          alt=""
+          data-testid="pay-method-picture"
+          width={setWidth(72)}
+          height={setWidth(72)}
+        />
         <div className={styles.methodText}>
           <div className={styles.methodName}>
             {name}

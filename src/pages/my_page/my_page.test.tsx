@@ -2,15 +2,23 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { expect, it } from 'vitest';
 import { inLanguage, pageKit } from '@tests/support/page_kit';
+import { assetUrl } from '@/components/app_assets';
 import { CompanyDao } from '@/services/dao/company_dao';
 import { UserDao } from '@/services/dao/user_dao';
 import { Failure } from '@/services/failure';
 import { Company } from '@/services/model/company';
+import { StatusList } from '@/services/model/status_list';
 import { Token } from '@/services/model/token';
 import { BalanceItem } from '@/services/model/user/balance_item';
 import { MyBalance } from '@/services/model/user/my_balance';
 import { UserData } from '@/store/model/user_data';
-import { GetMyCompaniesAction, GetTokenSuccessAction, GetUserSuccessAction } from '@/store/reducer/login_reducer';
+import {
+  GetMyCompaniesAction,
+  GetTokenSuccessAction,
+  GetUserSuccessAction,
+  PurchaseOrderStatusNameAction,
+  WxInstalledChange,
+} from '@/store/reducer/login_reducer';
 import { GetShowBalanceCompanyIdsSuccess } from '@/store/reducer/main_reducer';
 import { InitVersionAuditAction } from '@/store/reducer/other_reducer';
 
@@ -70,4 +78,39 @@ it('in English keeps the more-services title, its tag and the no-company toast i
   expect(more.textContent).toContain('更多服务新功能');
   fireEvent.click(screen.getByTestId('entry-address'));
   await screen.findByText('请先选择企业');
+});
+
+it("draws the settings, the share, the member card and the orders' divider with the app's own pictures", async () => {
+  kit.answer(UserDao, 'getUserInfo', Failure.noAnswer());
+  kit.answer(CompanyDao, 'getShowBalanceCompanyIds', Failure.noAnswer());
+  kit.store.dispatch(GetTokenSuccessAction(Token.fromJson({ accessToken: 'a-token', refreshToken: 'r' })));
+  kit.store.dispatch(GetMyCompaniesAction([Company.fromJson({ companyId: 'c-1', name: '甲公司', status: 2 })]));
+  kit.store.dispatch(
+    GetUserSuccessAction(UserData.fromJson({ smUserId: 'u-1', code: 'U1', username: '测试', personalCertification: true, faceCertification: true }), 'c-1'),
+  );
+  kit.store.dispatch(WxInstalledChange(true));
+  kit.store.dispatch(PurchaseOrderStatusNameAction(StatusList.fromJson({ statusList: { 待付款: { status: '待付款', icon: 'https://img.test/pay.png' } } }), 1));
+  await kit.open('/myPageUnderTest');
+  const pictureOf = async (testId: string) => (await screen.findByTestId(testId)).querySelector('img')?.getAttribute('src');
+  expect(await pictureOf('my-settings')).toBe(assetUrl('assets/images/settings.png'));
+  expect(await pictureOf('my-share')).toBe(assetUrl('assets/images/setting_share.png'));
+  expect(await pictureOf('member-certification')).toBe(assetUrl('assets/images/setting_member_icon.png'));
+  expect(screen.getByTestId('member-card').style.backgroundImage).toBe(`url("${assetUrl('assets/images/setting_member_bg.png')}")`);
+  expect(screen.getByTestId('order-divider').getAttribute('src')).toBe(assetUrl('assets/images/setting_order_divider.png'));
+});
+
+it('writes each warehouse entry as its menu does, the leading blank of " 生产入库（扫码）" included', async () => {
+  kit.answer(UserDao, 'getUserInfo', Failure.noAnswer());
+  kit.answer(CompanyDao, 'getShowBalanceCompanyIds', Failure.noAnswer());
+  kit.store.dispatch(GetTokenSuccessAction(Token.fromJson({ accessToken: 'a-token', refreshToken: 'r' })));
+  kit.store.dispatch(GetMyCompaniesAction([Company.fromJson({ companyId: 'c-1', name: '甲公司', status: 2, activatedPlatformProductCodes: ['STOWLY_WMS'] })]));
+  kit.store.dispatch(
+    GetUserSuccessAction(
+      UserData.fromJson({ smUserId: 'u-1', code: 'U1', username: '测试', authorities: ['SCAN_CODE_IN_PRODUCE', 'QUICKLY_IN_STORAGE'] }),
+      'c-1',
+    ),
+  );
+  await kit.open('/myPageUnderTest');
+  const labels = (await screen.findAllByTestId('erp-entry')).map((e) => e.textContent);
+  expect(labels).toEqual(['生产入库（手动）', ' 生产入库（扫码）']);
 });

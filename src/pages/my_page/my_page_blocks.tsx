@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { useBaseState } from '@/base/base_state';
+import { assetUrl } from '@/components/app_assets';
 import { CommonNetworkImage } from '@/components/common_network_image';
 import { serverText } from '@/components/server_text';
 import type { AppLocalizations } from '@/l10n/app_localizations';
@@ -129,7 +130,7 @@ export function OrderBlock({ entries, onStatus, onAll }: { entries: readonly Ord
             />
           </div>
         ))}
-        <div className={styles.orderDivider} />
+        <img className={styles.orderDivider} src={assetUrl('assets/images/setting_order_divider.png')} alt="" data-testid="order-divider" />
         <div className={styles.rowCell}>
           <ServiceItem image="setting_all_order" imageSize={60} mainSpace={12} label={l10n.myAllOrders} testId="order-all" onTap={onAll} />
         </div>
@@ -178,13 +179,7 @@ export function StwBlock({
       <div className={styles.grid}>
         {slots.map((s) => (
           <div key={s.slot} className={`${styles.gridCell} ${styles.erpCell}`} data-testid="erp-entry" data-slot={s.slot}>
-            <ServiceItem
-              image={s.icon}
-              label={text(s.text).trim()}
-              badgeNum={s.countKey ? countOf(s.countKey) : 0}
-              testId={`erp-${s.slot}`}
-              onTap={() => onTap(s)}
-            />
+            <ServiceItem image={s.icon} label={text(s.text)} badgeNum={s.countKey ? countOf(s.countKey) : 0} testId={`erp-${s.slot}`} onTap={() => onTap(s)} />
           </div>
         ))}
       </div>

@@ -1,10 +1,8 @@
-import SendOutline from 'antd-mobile-icons/es/SendOutline';
-import SetOutline from 'antd-mobile-icons/es/SetOutline';
-import CheckShieldFill from 'antd-mobile-icons/es/CheckShieldFill';
 import RightOutline from 'antd-mobile-icons/es/RightOutline';
 import type { ReactNode } from 'react';
 import { useBaseState } from '@/base/base_state';
 import { colors } from '@/base/palette';
+import { assetUrl } from '@/components/app_assets';
 import { serverText } from '@/components/server_text';
 import { getPersonalHeadPhoto } from '@/constant/widget/qx_widget';
 import type { UserData } from '@/store/model/user_data';
@@ -45,12 +43,12 @@ export function PersonalRow({
         </div>
       </div>
       <button type="button" className={styles.rowButton} data-testid="my-settings" onClick={onSettings}>
-        <SetOutline width={iconSize} height={iconSize} color={colors.whiteColor} />
+        <img src={assetUrl('assets/images/settings.png')} alt="" width={iconSize} height={iconSize} />
         <span>{l10n.mySettings}</span>
       </button>
       {wxInstalled ? (
         <button type="button" className={styles.rowButton} data-testid="my-share" onClick={onShare}>
-          <SendOutline width={iconSize} height={iconSize} color={colors.whiteColor} />
+          <img src={assetUrl('assets/images/setting_share.png')} alt="" width={iconSize} height={iconSize} />
           <span>{l10n.myShare}</span>
         </button>
       ) : null}
@@ -89,7 +87,7 @@ export function MemberCard({
   );
   const mark = setWidth(28);
   return (
-    <div className={styles.memberCard} data-testid="member-card">
+    <div className={styles.memberCard} data-testid="member-card" style={{ backgroundImage: `url("${assetUrl('assets/images/setting_member_bg.png')}")` }}>
       <Section
         grow={5}
         testId="member-certification"
@@ -97,7 +95,7 @@ export function MemberCard({
         title={
           certified ? (
             <>
-              <CheckShieldFill width={mark} height={mark} color={colors.whiteColor} />
+              <img src={assetUrl('assets/images/setting_member_icon.png')} alt="" data-testid="member-verified-mark" width={mark} height={mark} />
               <span>{l10n.myVerified}</span>
             </>
           ) : (

@@ -1,6 +1,7 @@
 import Decimal from 'decimal.js';
 import { useRef, useState } from 'react';
 import { useBaseState } from '@/base/base_state';
+import { QxIcon, QxIcons } from '@/components/qx_icon';
 import { serverText } from '@/components/server_text';
 import { Config } from '@/constant/config';
 import { showToast } from '@/constant/widget/qx_widget';
@@ -30,7 +31,7 @@ export interface BatchOfferSheetProps {
 
 /** Offers every selected line of the cart at its price and quantity, for one buyer company. */
 export function BatchOfferSheet({ groups, close }: BatchOfferSheetProps) {
-  const { l10n } = useBaseState();
+  const { l10n, palette, setWidth } = useBaseState();
   const [start] = useState(() => batchOfferStart(groups));
   const [company, setCompany] = useState<{ id: string | null; name: string | null }>({ id: null, name: null });
   const [submitting, setSubmitting] = useState(false);
@@ -76,7 +77,7 @@ export function BatchOfferSheet({ groups, close }: BatchOfferSheetProps) {
         <span className={styles.label}>{`${l10n.aucTitle}：`}</span>
         <div role="button" data-testid="bc-batch-company" onClick={() => void selectCompany()} className={styles.company}>
           {company.name ? <span {...serverText}>{company.name}</span> : <span className={styles.hint}>{l10n.aucChooseCompany}</span>}
-          <span className={styles.hint}>›</span>
+          <QxIcon codePoint={QxIcons.arrowRight} color={palette.hintColor} size={setWidth(28)} />
         </div>
       </div>
       <div className={`${styles.row} ${styles.totals}`} data-testid="bc-batch-totals">

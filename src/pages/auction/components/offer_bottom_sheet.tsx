@@ -2,6 +2,7 @@ import Decimal from 'decimal.js';
 import { useEffect, useRef, useState } from 'react';
 import { palette, unfocus, useBaseState } from '@/base/base_state';
 import { NumberInputComponent } from '@/components/number_input_component';
+import { QxIcon, QxIcons } from '@/components/qx_icon';
 import { NumberInputController } from '@/components/number_controller';
 import { serverText } from '@/components/server_text';
 import { buildLoadingWidget, showTipsDialog, showToast } from '@/constant/widget/qx_widget';
@@ -214,7 +215,7 @@ export function OfferBottomSheet({ detail, company, close }: OfferBottomSheetPro
           {label(l10n.aucTitle)}
           <div role="button" data-testid="offer-company" onClick={() => void selectCompany()} className={styles.company}>
             {companyChoice.name ? <span {...serverText}>{companyChoice.name}</span> : <span className={styles.hint}>{l10n.aucChooseCompany}</span>}
-            {start.firstOffer ? <span className={styles.hint}>›</span> : null}
+            {start.firstOffer ? <QxIcon codePoint={QxIcons.arrowRight} color={palette.hintColor} size={setWidth(28)} /> : null}
           </div>
         </div>
         <div className={styles.row} data-testid="offer-price-row">
