@@ -18,20 +18,26 @@ export interface FavoriteAddProps {
   product: Product | null;
   /** Receives the id of a favourite the toggle has created. */
   onCollect?: (favoriteId: string) => void;
+  /** Receives the product as a follow or an unfollow left it, for the list that holds the record to keep. */
+  onChanged?: (next: Product) => void;
 }
 
 /**
  * Follows or unfollows a product. The toggle shows its own copy of the
  * product, with the favourite's state and id as the last tap left them; the
  * record it was given (the store's, or a list's) stays as the server sent it,
- * and a new record given to the toggle starts it afresh.
+ * and a new record given to the toggle starts it afresh. A list whose rows are
+ * drawn again from its data takes the changed record through `onChanged`.
  */
-export function FavoriteAdd({ product: given, onCollect }: FavoriteAddProps) {
+export function FavoriteAdd({ product: given, onCollect, onChanged }: FavoriteAddProps) {
   const base = useBaseState();
   const { l10n, palette } = base;
   const [own, setOwn] = useState({ of: given, shown: given });
   const product = own.of === given ? own.shown : given;
-  const show = (next: Product) => setOwn({ of: given, shown: next });
+  const show = (next: Product) => {
+    setOwn({ of: given, shown: next });
+    onChanged?.(next);
+  };
   const followed = product?.collect === true;
   const label = followed ? l10n.collected : l10n.collect;
 

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { useState } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { envelope, startRecordingServer, type RecordingServer } from '@tests/support/recording_server';
 import { Application } from '@/application';
@@ -178,6 +179,47 @@ describe('ProductItem', () => {
     await new Promise((r) => setTimeout(r, 100));
     expect(other.collect).toBeNull();
     expect(screen.getByTestId('favorite-add').getAttribute('data-followed')).toBe('false');
+  });
+});
+
+/** A list of one card that hands a changed record back, and draws its row again from the list on demand, as a windowed list does. */
+function OneRowList({ first }: { first: Product }) {
+  const [row, setRow] = useState(first);
+  const [drawn, setDrawn] = useState(0);
+  return (
+    <>
+      <button type="button" data-testid="draw-again" onClick={() => setDrawn((d) => d + 1)} />
+      <ProductItem
+        key={drawn}
+        product={row}
+        referencePath="商品列表"
+        showShop
+        showShopName={false}
+        onChanged={(was, next) => setRow((r) => (r === was ? next : r))}
+      />
+    </>
+  );
+}
+
+describe('ProductItem in a list that draws its rows again', () => {
+  it('keeps a follow and an unfollow once the row is drawn again from the list', async () => {
+    logIn();
+    server.on('POST', '/oprActUserCollects/create', envelope('fav-7'));
+    renderWithStore(<OneRowList first={Object.freeze(Product.fromJson({ id: 'p1', name: '涤纶长丝', memberId: 'm1' }))} />);
+    const followed = () => screen.getByTestId('favorite-add').getAttribute('data-followed');
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('favorite-add'));
+    });
+    await waitFor(() => expect(followed()).toBe('true'));
+    fireEvent.click(screen.getByTestId('draw-again'));
+    expect(followed()).toBe('true');
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('favorite-add'));
+    });
+    await waitFor(() => expect(followed()).toBe('false'));
+    expect(server.requests.find((r) => r.path === '/oprActUserCollects/remove')?.body).toContain('fav-7');
+    fireEvent.click(screen.getByTestId('draw-again'));
+    expect(followed()).toBe('false');
   });
 });
 

@@ -26,6 +26,8 @@ export interface ProductItemProps {
   showShopName: boolean;
   /** What the viewer may see, read by the list once for all its rows; a row on its own reads it itself. */
   viewer?: ProductViewer;
+  /** The record a follow or an unfollow on the card made of `row`, for the list to put in its place. */
+  onChanged?: (row: Product, next: Product) => void;
 }
 
 /** The viewer's standing that decides a card's price and cart button. */
@@ -81,7 +83,7 @@ export const ProductItem = memo(function ProductItem(props: ProductItemProps) {
   return props.viewer ? <ProductCard {...props} viewer={props.viewer} /> : <ViewedProductItem {...props} />;
 });
 
-function ProductCard({ product, referencePath, showShop, showShopName, viewer }: ProductItemProps & { viewer: ProductViewer }) {
+function ProductCard({ product, referencePath, showShop, showShopName, viewer, onChanged }: ProductItemProps & { viewer: ProductViewer }) {
   const base = useBaseState();
   const { l10n, palette, setWidth } = base;
   const { loggedIn, companyCertified } = viewer;
@@ -135,7 +137,7 @@ function ProductCard({ product, referencePath, showShop, showShopName, viewer }:
             </span>
           ) : null}
         </div>
-        <FavoriteAdd product={product} />
+        <FavoriteAdd product={product} onChanged={onChanged ? (next) => onChanged(product, next) : undefined} />
       </div>
       <div className={styles.body}>
         {getText(product.name, 30, { maxLines: 3, fontFamily: 'var(--qx-font-medium)', server: true })}

@@ -425,7 +425,15 @@ export function EnterpriseDetailPage({ id, shopName = null, shopId = null, tabCo
         if (i === 0) return banner;
         if (products.list.length === 0) return products.status === 'loading' ? null : <NotFoundWidget text={l10n.entProductNotFound} />;
         const p = products.list[i - 1];
-        return p ? <ProductItem product={p} referencePath={REFERENCE} showShop={false} showShopName={!shopName && (base?.shopCount ?? 0) >= 2} /> : null;
+        return p ? (
+          <ProductItem
+            product={p}
+            referencePath={REFERENCE}
+            showShop={false}
+            showShopName={!shopName && (base?.shopCount ?? 0) >= 2}
+            onChanged={products.replaceRow}
+          />
+        ) : null;
       }}
     />
   );

@@ -130,7 +130,13 @@ function MarketDetailComponent({ marketId, marketType }: { marketId: string; mar
                 return (
                   <div className={styles.product}>
                     {k === 0 ? <div className={styles.sectionTitle}>{l10n.newsRelatedProducts}</div> : null}
-                    <ProductItem product={products.list[k]!} referencePath={INDEX_REFERENCE} showShop={false} showShopName={false} />
+                    <ProductItem
+                      product={products.list[k]!}
+                      referencePath={INDEX_REFERENCE}
+                      showShop={false}
+                      showShopName={false}
+                      onChanged={products.replaceRow}
+                    />
                   </div>
                 );
               }}

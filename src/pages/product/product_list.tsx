@@ -269,7 +269,14 @@ export function ProductList({ query = null, keyword = null, scene = null }: Prod
                     enableRefresh={false}
                     buildItem={(i) =>
                       products.list[i] ? (
-                        <ProductItem product={products.list[i]} referencePath={REFERENCE} showShop showShopName={false} viewer={viewer} />
+                        <ProductItem
+                          product={products.list[i]}
+                          referencePath={REFERENCE}
+                          showShop
+                          showShopName={false}
+                          viewer={viewer}
+                          onChanged={products.replaceRow}
+                        />
                       ) : null
                     }
                   />
