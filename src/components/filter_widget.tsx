@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { serverText } from './server_text';
 import { Popup } from 'antd-mobile';
 import LeftOutline from 'antd-mobile-icons/es/LeftOutline';
@@ -77,9 +77,9 @@ export function FilterWidget({
   sliding = false,
 }: FilterWidgetProps & { onHide: () => void }) {
   const l10n = useFilterTexts();
-  // Groups the user unfolded or folded here; the others as the conditions say.
-  const [folding, setFolding] = useState<Readonly<Record<string, boolean>>>({});
-  const isExpanded = (name: string, entry: { expanded?: boolean | null }) => folding[name] ?? entry.expanded === true;
+  // Whether a condition is unfolded lives in the page's map, which the page keeps over reloads and reopenings.
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const isExpanded = (entry: FilterEntry) => entry.expanded === true;
   const [current, setCurrent] = useState<string | null>(null);
   const [bottomHeight, setBottomHeight] = useState<number | null>(null);
   const area = useRef<HTMLDivElement>(null);
@@ -168,7 +168,7 @@ export function FilterWidget({
     if (sliding) return;
     await onReset();
     if (!alive.current) return;
-    setFolding({});
+    redraw();
     await wait(500);
     if (!alive.current) return;
     setCurrent(firstGroup());
@@ -213,7 +213,7 @@ export function FilterWidget({
               const chosen = (entry.selectedList ?? []).map(optionText);
               const own = groupContent?.(name, entry) ?? null;
               const foldable = own === null && list.length > FOLDED_COUNT;
-              const shown = foldable && !isExpanded(name, entry) ? list.slice(0, FOLDED_COUNT) : list;
+              const shown = foldable && !isExpanded(entry) ? list.slice(0, FOLDED_COUNT) : list;
               return (
                 <div
                   key={name}
@@ -230,14 +230,15 @@ export function FilterWidget({
                       <span
                         role="button"
                         data-testid="filter-toggle"
-                        data-glyph={(isExpanded(name, entry) ? QxIcons.expanded : QxIcons.folded).toString(16)}
+                        data-glyph={(isExpanded(entry) ? QxIcons.expanded : QxIcons.folded).toString(16)}
                         onClick={() => {
-                          setFolding((f) => ({ ...f, [name]: !isExpanded(name, entry) }));
+                          entry.expanded = !isExpanded(entry);
+                          redraw();
                         }}
                         className={styles.foldToggle}
                       >
                         {foldLabel}
-                        <QxIcon codePoint={isExpanded(name, entry) ? QxIcons.expanded : QxIcons.folded} size={setSp(saleLook ? 32 : 28)} />
+                        <QxIcon codePoint={isExpanded(entry) ? QxIcons.expanded : QxIcons.folded} size={setSp(saleLook ? 32 : 28)} />
                       </span>
                     )}
                   </div>

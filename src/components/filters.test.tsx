@@ -137,6 +137,44 @@ describe('FilterWidget', () => {
     expect(chip('A').getAttribute('aria-pressed')).toBe('true');
   });
 
+  it("an unfolded condition is the page's: the drawer opened again shows it unfolded, and the page's reset folds it", async () => {
+    const map = data();
+    const closed = vi.fn();
+    function Host() {
+      const [visible, setVisible] = useState(true);
+      return (
+        <>
+          <button type="button" onClick={() => setVisible(true)}>
+            open
+          </button>
+          <FilterDrawer
+            visible={visible}
+            filterData={map}
+            showShop
+            onItemTap={() => {}}
+            onReset={async () => {
+              for (const entry of map.values()) entry.expanded = false;
+            }}
+            onHide={() => setVisible(false)}
+            onClose={closed}
+          />
+        </>
+      );
+    }
+    render(<Host />);
+    fireEvent.click(await screen.findByTestId('filter-toggle'));
+    expect(map.get('品牌')?.expanded).toBe(true);
+    fireEvent.click(screen.getByText('确定'));
+    await waitFor(() => expect(closed).toHaveBeenCalledOnce());
+    expect(screen.queryByTestId('filter-widget')).toBeNull();
+    fireEvent.click(screen.getByText('open'));
+    expect((await screen.findByTestId('filter-toggle')).dataset.glyph).toBe('ea9d');
+    expect(screen.getByText('G')).toBeTruthy();
+    fireEvent.click(screen.getByText('重置'));
+    await waitFor(() => expect(screen.getByTestId('filter-toggle').dataset.glyph).toBe('ea79'));
+    expect(screen.queryByText('G')).toBeNull();
+  });
+
   it('closes by the back arrow of the app bars, drawn as their glyph', () => {
     const hide = vi.fn();
     render(<FilterWidget filterData={data()} showShop onItemTap={() => {}} onReset={async () => {}} onHide={hide} />);
