@@ -131,8 +131,10 @@ export function FilterWidget({
     const entry = menuItems.current.get(name);
     const m = menu.current;
     if (!entry || !m) return;
-    const t = entry.offsetTop;
-    if (!menuEntryVisible(t, entry.offsetHeight, m.scrollTop, m.clientHeight)) m.scrollTop = menuOffsetFor(t, m.clientHeight);
+    // From the top of the menu's content: an offsetTop would count from the drawer and take in the title bar.
+    const r = entry.getBoundingClientRect();
+    const t = r.top - m.getBoundingClientRect().top + m.scrollTop;
+    if (!menuEntryVisible(t, r.height, m.scrollTop, m.clientHeight)) m.scrollTop = menuOffsetFor(t, m.clientHeight);
   };
 
   const onMenuTap = async (name: string) => {

@@ -173,6 +173,9 @@ describe('FilterWidget', () => {
     fireEvent.click(screen.getByText('重置'));
     await waitFor(() => expect(screen.getByTestId('filter-toggle').dataset.glyph).toBe('ea79'));
     expect(screen.queryByText('G')).toBeNull();
+    // The drawer leaves as it came, its slide over before the next case opens one.
+    fireEvent.click(screen.getByText('确定'));
+    await waitFor(() => expect(closed).toHaveBeenCalledTimes(2));
   });
 
   it('closes by the back arrow of the app bars, drawn as their glyph', () => {
@@ -201,6 +204,40 @@ describe('FilterWidget', () => {
     } finally {
       initScreenUtil({ mediaData: { width: 750, height: 1334, padding: { top: 0, bottom: 0, left: 0, right: 0 } } });
     }
+  });
+
+  it('brings the current menu entry into view, measured from the top of the menu column, at 0.93 of its height', () => {
+    const many: FilterData = new Map(Array.from({ length: 12 }, (_, i) => [`条件${i}`, { list: ['A'] }]));
+    render(<FilterWidget filterData={many} showShop onItemTap={() => {}} onReset={async () => {}} onHide={() => {}} />);
+    const rect =
+      (top: number, height = 50) =>
+      () =>
+        ({ top, height, bottom: top + height }) as DOMRect;
+    // The menu column starts under the 100-high title bar and shows 300 of its entries' 600.
+    const menu = screen.getByTestId('filter-menu');
+    let offset = 0;
+    Object.defineProperty(menu, 'clientHeight', { value: 300 });
+    Object.defineProperty(menu, 'scrollTop', { get: () => offset, set: (v: number) => (offset = v) });
+    menu.getBoundingClientRect = rect(100, 300);
+    [...menu.querySelectorAll<HTMLElement>('[data-current]')].forEach((e, i) => {
+      e.getBoundingClientRect = () => ({ top: 100 + i * 50 - offset, height: 50 }) as DOMRect;
+    });
+    const area = screen.getByTestId('filter-groups');
+    area.getBoundingClientRect = rect(130);
+    const groups = screen.getAllByTestId('filter-group');
+    const scrollGroupsTo = (current: number) => {
+      groups.forEach((g, i) => {
+        g.getBoundingClientRect = rect(130 + (i - current) * 100, 100);
+      });
+      fireEvent.scroll(area);
+    };
+    // Entry 4 (200 to 250) stands within the 300 shown: the menu stays.
+    scrollGroupsTo(4);
+    expect(offset).toBe(0);
+    // Entry 9 (450 to 500) lies below: the menu moves so that its top stands at 0.93 of 300.
+    scrollGroupsTo(9);
+    expect(screen.getByText('条件9', { selector: '[data-current]' }).dataset.current).toBe('true');
+    expect(offset).toBeCloseTo(450 - 0.93 * 300);
   });
 
   it('after Reset waits for the page, then makes the first condition current 500 ms later', async () => {
@@ -256,11 +293,13 @@ describe('FilterWidget', () => {
     }
     render(<Host />);
     const widget = await screen.findByTestId('filter-widget');
+    // The toolkit puts its mask in once its fade has started, a frame or so after the drawer.
+    const mask = await waitFor(() => document.querySelector('.adm-mask') ?? Promise.reject(new Error('no mask yet')));
     expect(widget.dataset['sliding']).toBe('true');
     fireEvent.click(screen.getByText('确定'));
     fireEvent.click(screen.getByRole('button', { name: 'back' }));
     fireEvent.click(screen.getByText('重置'));
-    fireEvent.click(document.querySelector('.adm-mask')!);
+    fireEvent.click(mask);
     expect(hide).not.toHaveBeenCalled();
     expect(reset).not.toHaveBeenCalled();
     await waitFor(() => expect(widget.dataset['sliding']).toBe('false'), { timeout: 3000 });
