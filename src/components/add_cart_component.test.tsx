@@ -113,6 +113,18 @@ describe('AddCartComponent', () => {
     toast.mockRestore();
   });
 
+  it('a tap outside the controls, on the name or the totals, takes the focus from the quantity; a tap on the input keeps it', async () => {
+    renderWithStore(<AddCartComponent product={product({ saleUnit: '吨' })} onClose={() => {}} />);
+    const input = screen.getByRole('textbox');
+    for (const outside of [screen.getByText('涤纶长丝'), screen.getByTestId('totals-line')]) {
+      input.focus();
+      fireEvent.click(input);
+      expect(document.activeElement).toBe(input);
+      fireEvent.click(outside);
+      expect(document.activeElement).not.toBe(input);
+    }
+  });
+
   it('rounds the subtotal half away from zero in exact decimals', () => {
     expect(subtotalOf(0.1, 3)).toBe(0.3);
     expect(subtotalOf(1.005, 1)).toBe(1.01);
