@@ -233,7 +233,7 @@ export function AddCartComponent({ product, onClose }: AddCartComponentProps) {
       }}
       data-testid="add-cart"
     >
-      <div className={styles.scroller}>
+      <div data-own-drag className={styles.scroller}>
         {productRow}
         {ladder}
         {quantityRow}
