@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useReducer, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { serverText } from './server_text';
 import { Popup } from 'antd-mobile';
 import LeftOutline from 'antd-mobile-icons/es/LeftOutline';
@@ -56,6 +56,43 @@ function animateScroll(el: HTMLElement, to: number, ms: number): Promise<void> {
 }
 
 const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
+
+/** A swipe to the right this far across the drawer, or flung at this speed (pixels a second), closes it. */
+const SWIPE_SHARE = 1 / 3;
+const FLING_SPEED = 700;
+
+/**
+ * Pointer handlers that close a right-hand drawer swiped to the right. A finger
+ * that moves more down or up than across is left to the lists' scrolling.
+ */
+function useSwipeRightToClose(onSwiped: () => void) {
+  const swipe = useRef<{ id: number; x: number; y: number; lastX: number; lastAt: number; speed: number; across: boolean | null } | null>(null);
+  return {
+    onPointerDown: (e: PointerEvent<HTMLElement>) => {
+      swipe.current ??= { id: e.pointerId, x: e.clientX, y: e.clientY, lastX: e.clientX, lastAt: e.timeStamp, speed: 0, across: null };
+    },
+    onPointerMove: (e: PointerEvent<HTMLElement>) => {
+      const s = swipe.current;
+      if (!s || s.id !== e.pointerId) return;
+      s.across ??= Math.abs(e.clientX - s.x) > Math.abs(e.clientY - s.y) ? true : Math.abs(e.clientY - s.y) > 0 ? false : null;
+      const dt = e.timeStamp - s.lastAt;
+      if (dt > 0) s.speed = ((e.clientX - s.lastX) / dt) * 1000;
+      s.lastX = e.clientX;
+      s.lastAt = e.timeStamp;
+    },
+    onPointerUp: (e: PointerEvent<HTMLElement>) => {
+      const s = swipe.current;
+      if (!s || s.id !== e.pointerId) return;
+      swipe.current = null;
+      const dx = s.lastX - s.x;
+      const width = e.currentTarget.getBoundingClientRect().width;
+      if (s.across === true && dx > 0 && (dx > width * SWIPE_SHARE || s.speed >= FLING_SPEED)) onSwiped();
+    },
+    onPointerCancel: () => {
+      swipe.current = null;
+    },
+  };
+}
 
 /**
  * The right-hand drawer's content: the condition menu, the groups of option
@@ -165,6 +202,7 @@ export function FilterWidget({
   const hide = () => {
     if (!sliding) onHide();
   };
+  const swipe = useSwipeRightToClose(hide);
 
   const reset = async () => {
     if (sliding) return;
@@ -181,7 +219,7 @@ export function FilterWidget({
   const bottomPad = getAdditionalBottomPadding({ mediaData: platform().systemUi.mediaData() });
 
   return (
-    <div className={saleLook ? `${styles.drawer} ${styles.sale}` : styles.drawer} data-testid="filter-widget" data-sliding={String(sliding)}>
+    <div className={saleLook ? `${styles.drawer} ${styles.sale}` : styles.drawer} data-testid="filter-widget" data-sliding={String(sliding)} {...swipe}>
       <div className={styles.titleBar}>
         <span role="button" aria-label="back" onClick={hide} className={styles.back}>
           <LeftOutline />
@@ -289,7 +327,7 @@ const SETTLE_LATEST_MS = 600;
 
 /**
  * The filter drawer at the page's right edge. The page shows it with `visible`
- * and hides it from `onHide` (Confirm, the back arrow, a tap outside); `onClose`
+ * and hides it from `onHide` (Confirm, the back arrow, a tap outside, a swipe to the right); `onClose`
  * runs once the drawer has gone. With `stillWhileSliding` it slides in from the
  * right edge when it opens, and takes no closing tap and no reset while it slides.
  */

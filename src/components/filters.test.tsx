@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, createEvent, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { initScreenUtil } from '@/utils/qx_screen_utils';
 import { DropFilterList } from './drop_filter_list';
@@ -176,6 +176,41 @@ describe('FilterWidget', () => {
     // The drawer leaves as it came, its slide over before the next case opens one.
     fireEvent.click(screen.getByText('确定'));
     await waitFor(() => expect(closed).toHaveBeenCalledTimes(2));
+  });
+
+  it('a swipe to the right closes the drawer and tells the page once it is gone; a drag up or down, or a short slow one, does not', async () => {
+    const closed = vi.fn();
+    const hidden = vi.fn();
+    function Host() {
+      const [visible, setVisible] = useState(true);
+      const onHide = () => {
+        hidden();
+        setVisible(false);
+      };
+      return <FilterDrawer visible={visible} filterData={data()} showShop onItemTap={() => {}} onReset={async () => {}} onHide={onHide} onClose={closed} />;
+    }
+    render(<Host />);
+    const widget = await screen.findByTestId('filter-widget');
+    widget.getBoundingClientRect = () => ({ left: 0, width: 600 }) as DOMRect;
+    const swipe = (dx: number, dy: number, ms: number) => {
+      for (const [kind, f, time] of [
+        ['pointerDown', 0, 1000],
+        ['pointerMove', 1, 1000 + ms],
+        ['pointerUp', 1, 1000 + ms],
+      ] as const) {
+        const e = createEvent[kind](chip('B'), { pointerId: 1, clientX: 100 + f * dx, clientY: 300 + f * dy });
+        Object.defineProperty(e, 'timeStamp', { value: time });
+        fireEvent(chip('B'), e);
+      }
+    };
+    // Mostly down, then a third of the width but less, slowly.
+    swipe(30, 250, 100);
+    swipe(150, 0, 1000);
+    expect(hidden).not.toHaveBeenCalled();
+    swipe(250, 20, 1000);
+    expect(hidden).toHaveBeenCalledOnce();
+    await waitFor(() => expect(closed).toHaveBeenCalledOnce());
+    expect(screen.queryByTestId('filter-widget')).toBeNull();
   });
 
   it('closes by the back arrow of the app bars, drawn as their glyph', () => {
