@@ -1,11 +1,13 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { Toast } from 'antd-mobile';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { envelope, startRecordingServer, type RecordingServer } from '@tests/support/recording_server';
 import { Config } from '@/constant/config';
 import { installTestPlatform } from '@/platform/testing/fake_platform';
 import { AddCartComponent, subtotalOf, type AddCartProduct } from './add_cart_component';
 import { renderWithStore } from '@tests/support/store_render';
+import { AppLocalizationsScope } from '@/l10n/app_localizations_scope';
 
 let server: RecordingServer;
 beforeAll(async () => {
@@ -85,6 +87,42 @@ describe('AddCartComponent', () => {
     const add = asked('/shoppingCart/add');
     expect(add).toHaveLength(1);
     expect(add[0]?.json).toEqual({ id: 'p-1', quantity: 3 });
+  });
+
+  it('keeps the quantity label, the weight line and the added toast in Chinese in the English interface', async () => {
+    server.on('GET', '/api/products/unitConvert', envelope(0.025));
+    server.on('GET', '/api/products/calePrice', envelope(80));
+    server.on('POST', '/shoppingCart/add', envelope(true));
+    const onClose = vi.fn();
+    renderWithStore(
+      <AppLocalizationsScope locale="en">
+        <AddCartComponent product={product()} onClose={onClose} />
+      </AppLocalizationsScope>,
+    );
+    await waitFor(() => expect(text('weight-line')).toBe('重量：0.025吨'));
+    expect(text('add-cart')).toContain('数量（件）');
+    await waitFor(() => expect(text('totals-line')).toBe('Total 1件，0.025吨，Subtotal:￥2.00'));
+    const toast = vi.spyOn(Toast, 'show');
+    // Taps anywhere in the app within 300 ms of an accepted one are dropped; the case before tapped last.
+    await new Promise((r) => setTimeout(r, 310));
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('add-cart-confirm'));
+    });
+    await waitFor(() => expect(onClose).toHaveBeenCalled());
+    await waitFor(() => expect(toast).toHaveBeenCalledWith(expect.objectContaining({ content: '商品已成功添加到购物车' })));
+    toast.mockRestore();
+  });
+
+  it('a tap outside the controls, on the name or the totals, takes the focus from the quantity; a tap on the input keeps it', async () => {
+    renderWithStore(<AddCartComponent product={product({ saleUnit: '吨' })} onClose={() => {}} />);
+    const input = screen.getByRole('textbox');
+    for (const outside of [screen.getByText('涤纶长丝'), screen.getByTestId('totals-line')]) {
+      input.focus();
+      fireEvent.click(input);
+      expect(document.activeElement).toBe(input);
+      fireEvent.click(outside);
+      expect(document.activeElement).not.toBe(input);
+    }
   });
 
   it('rounds the subtotal half away from zero in exact decimals', () => {

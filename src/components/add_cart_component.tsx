@@ -228,11 +228,12 @@ export function AddCartComponent({ product, onClose }: AddCartComponentProps) {
     <div
       className={styles.sheet}
       onClick={(e) => {
-        if (e.target === e.currentTarget) unfocus();
+        // The controls keep their own taps; a tap anywhere else closes the keyboard.
+        if (!(e.target instanceof Element && e.target.closest('input, textarea, button, [role="button"]'))) unfocus();
       }}
       data-testid="add-cart"
     >
-      <div className={styles.scroller}>
+      <div data-own-drag className={styles.scroller}>
         {productRow}
         {ladder}
         {quantityRow}

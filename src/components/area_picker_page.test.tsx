@@ -1,13 +1,13 @@
 // @vitest-environment jsdom
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, createEvent, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { FakeAssetBundle } from '@/platform/asset_bundle';
 import { platform } from '@/platform/platform';
 import { AreaDataService } from '@/services/area/area_data_service';
 import { AreaNode } from '@/services/area/area_node';
 import { AreaPickerResult } from '@/services/area/area_picker_result';
 import { initScreenUtil } from '@/utils/qx_screen_utils';
-import { AreaPicker, sortAreaNodes } from './area_picker_page';
+import { AreaPicker, AreaPickerPage, sortAreaNodes } from './area_picker_page';
 
 const P = 'assets/area/area_provinces.json';
 const C = (id: string) => `assets/area/children/${id}.json`;
@@ -120,5 +120,44 @@ describe('AreaPicker', () => {
     assets.files.delete(P);
     render(<AreaPicker onComplete={() => {}} onClose={() => {}} />);
     await screen.findByText('地区数据加载失败');
+  });
+});
+
+describe('AreaPickerPage', () => {
+  /** A finger put down on `from`, moved down by dy within ms milliseconds and lifted. */
+  const drag = (from: Element, dy: number, ms: number) => {
+    const at = (kind: 'pointerDown' | 'pointerMove' | 'pointerUp', y: number, time: number) => {
+      const e = createEvent[kind](from, { pointerId: 1, clientY: y });
+      Object.defineProperty(e, 'timeStamp', { value: time });
+      fireEvent(from, e);
+    };
+    at('pointerDown', 100, 1000);
+    at('pointerMove', 100 + dy, 1000 + ms);
+    at('pointerUp', 100 + dy, 1000 + ms);
+  };
+
+  it('closes without a choice when dragged down by its header, not when a row is dragged or the drag falls short', async () => {
+    const shown = AreaPickerPage.show();
+    const sheet = await screen.findByTestId('drag-down-to-close');
+    sheet.getBoundingClientRect = () => ({ top: 0, height: 1000 }) as DOMRect;
+    await waitFor(() => expect(nodes()).toEqual(['江苏省', '上海市', '浙江省']));
+    // A row's drag is the list's own; a slow drag of 300 of 1000 springs back.
+    drag(screen.getAllByTestId('area-node')[0]!, 600, 2000);
+    drag(screen.getByText('请选择所在地区'), 300, 2000);
+    expect(screen.getByTestId('drag-down-to-close').style.transform).toBe('');
+    let result: AreaPickerResult | null | undefined;
+    void shown.then((r) => (result = r));
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 50));
+    });
+    expect(result).toBeUndefined();
+    // Past half its height, the sheet goes, and so does a quick flick.
+    drag(screen.getByText('请选择所在地区'), 600, 2000);
+    expect(await shown).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('drag-down-to-close')).toBeNull());
+    const again = AreaPickerPage.show();
+    (await screen.findByTestId('drag-down-to-close')).getBoundingClientRect = () => ({ top: 0, height: 1000 }) as DOMRect;
+    drag(await screen.findByText('常用城市'), 80, 50);
+    expect(await again).toBeNull();
   });
 });

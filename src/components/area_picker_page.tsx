@@ -7,6 +7,7 @@ import { AreaDataService } from '@/services/area/area_data_service';
 import type { AreaNode } from '@/services/area/area_node';
 import { AreaPickerResult } from '@/services/area/area_picker_result';
 import { useLatest } from '@/base/use_latest';
+import { DragDownToClose } from './drag_down_to_close';
 import styles from './area_picker_page.module.css';
 
 // The picker speaks Chinese in both interface languages.
@@ -244,7 +245,9 @@ export function AreaPicker({
       <div data-testid="level-title" className={styles.levelTitle}>
         {levelTitle(focusDepth)}
       </div>
-      <div className={styles.body}>{body}</div>
+      <div data-own-drag className={styles.body}>
+        {body}
+      </div>
     </div>
   );
 }
@@ -261,13 +264,15 @@ function AreaRow({ letter, text, selected, onTap, testId }: { letter: string | n
   );
 }
 
-/** The region picker as a bottom sheet of 0.85 of the screen height. */
+/** The region picker as a bottom sheet of 0.85 of the screen height, closed without a choice by its close button, a tap outside or dragging it down. */
 export class AreaPickerPage {
   /** The chosen region, or null when the sheet is closed without a choice. */
   static async show(initial?: AreaPickerResult | null, options: AreaPickerOptions = {}): Promise<AreaPickerResult | null> {
     const result = await openOverlay<AreaPickerResult | null>(({ visible, close, afterClose }) => (
       <Popup visible={visible} onMaskClick={() => close(null)} afterClose={afterClose} bodyClassName={styles.sheet}>
-        <AreaPicker initial={initial} {...options} onComplete={(r) => close(r)} onClose={() => close(null)} />
+        <DragDownToClose onClose={() => close(null)}>
+          <AreaPicker initial={initial} {...options} onComplete={(r) => close(r)} onClose={() => close(null)} />
+        </DragDownToClose>
       </Popup>
     ));
     return result ?? null;

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useReducer, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { serverText } from './server_text';
 import { Popup } from 'antd-mobile';
 import LeftOutline from 'antd-mobile-icons/es/LeftOutline';
@@ -57,6 +57,43 @@ function animateScroll(el: HTMLElement, to: number, ms: number): Promise<void> {
 
 const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
+/** A swipe to the right this far across the drawer, or flung at this speed (pixels a second), closes it. */
+const SWIPE_SHARE = 1 / 3;
+const FLING_SPEED = 700;
+
+/**
+ * Pointer handlers that close a right-hand drawer swiped to the right. A finger
+ * that moves more down or up than across is left to the lists' scrolling.
+ */
+function useSwipeRightToClose(onSwiped: () => void) {
+  const swipe = useRef<{ id: number; x: number; y: number; lastX: number; lastAt: number; speed: number; across: boolean | null } | null>(null);
+  return {
+    onPointerDown: (e: PointerEvent<HTMLElement>) => {
+      swipe.current ??= { id: e.pointerId, x: e.clientX, y: e.clientY, lastX: e.clientX, lastAt: e.timeStamp, speed: 0, across: null };
+    },
+    onPointerMove: (e: PointerEvent<HTMLElement>) => {
+      const s = swipe.current;
+      if (!s || s.id !== e.pointerId) return;
+      s.across ??= Math.abs(e.clientX - s.x) > Math.abs(e.clientY - s.y) ? true : Math.abs(e.clientY - s.y) > 0 ? false : null;
+      const dt = e.timeStamp - s.lastAt;
+      if (dt > 0) s.speed = ((e.clientX - s.lastX) / dt) * 1000;
+      s.lastX = e.clientX;
+      s.lastAt = e.timeStamp;
+    },
+    onPointerUp: (e: PointerEvent<HTMLElement>) => {
+      const s = swipe.current;
+      if (!s || s.id !== e.pointerId) return;
+      swipe.current = null;
+      const dx = s.lastX - s.x;
+      const width = e.currentTarget.getBoundingClientRect().width;
+      if (s.across === true && dx > 0 && (dx > width * SWIPE_SHARE || s.speed >= FLING_SPEED)) onSwiped();
+    },
+    onPointerCancel: () => {
+      swipe.current = null;
+    },
+  };
+}
+
 /**
  * The right-hand drawer's content: the condition menu, the groups of option
  * chips, Reset and Confirm. The page owns the condition map and changes it
@@ -77,9 +114,9 @@ export function FilterWidget({
   sliding = false,
 }: FilterWidgetProps & { onHide: () => void }) {
   const l10n = useFilterTexts();
-  // Groups the user unfolded or folded here; the others as the conditions say.
-  const [folding, setFolding] = useState<Readonly<Record<string, boolean>>>({});
-  const isExpanded = (name: string, entry: { expanded?: boolean | null }) => folding[name] ?? entry.expanded === true;
+  // Whether a condition is unfolded lives in the page's map, which the page keeps over reloads and reopenings.
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const isExpanded = (entry: FilterEntry) => entry.expanded === true;
   const [current, setCurrent] = useState<string | null>(null);
   const [bottomHeight, setBottomHeight] = useState<number | null>(null);
   const area = useRef<HTMLDivElement>(null);
@@ -131,8 +168,10 @@ export function FilterWidget({
     const entry = menuItems.current.get(name);
     const m = menu.current;
     if (!entry || !m) return;
-    const t = entry.offsetTop;
-    if (!menuEntryVisible(t, entry.offsetHeight, m.scrollTop, m.clientHeight)) m.scrollTop = menuOffsetFor(t, m.clientHeight);
+    // From the top of the menu's content: an offsetTop would count from the drawer and take in the title bar.
+    const r = entry.getBoundingClientRect();
+    const t = r.top - m.getBoundingClientRect().top + m.scrollTop;
+    if (!menuEntryVisible(t, r.height, m.scrollTop, m.clientHeight)) m.scrollTop = menuOffsetFor(t, m.clientHeight);
   };
 
   const onMenuTap = async (name: string) => {
@@ -163,12 +202,13 @@ export function FilterWidget({
   const hide = () => {
     if (!sliding) onHide();
   };
+  const swipe = useSwipeRightToClose(hide);
 
   const reset = async () => {
     if (sliding) return;
     await onReset();
     if (!alive.current) return;
-    setFolding({});
+    redraw();
     await wait(500);
     if (!alive.current) return;
     setCurrent(firstGroup());
@@ -179,7 +219,7 @@ export function FilterWidget({
   const bottomPad = getAdditionalBottomPadding({ mediaData: platform().systemUi.mediaData() });
 
   return (
-    <div className={saleLook ? `${styles.drawer} ${styles.sale}` : styles.drawer} data-testid="filter-widget" data-sliding={String(sliding)}>
+    <div className={saleLook ? `${styles.drawer} ${styles.sale}` : styles.drawer} data-testid="filter-widget" data-sliding={String(sliding)} {...swipe}>
       <div className={styles.titleBar}>
         <span role="button" aria-label="back" onClick={hide} className={styles.back}>
           <LeftOutline />
@@ -213,7 +253,7 @@ export function FilterWidget({
               const chosen = (entry.selectedList ?? []).map(optionText);
               const own = groupContent?.(name, entry) ?? null;
               const foldable = own === null && list.length > FOLDED_COUNT;
-              const shown = foldable && !isExpanded(name, entry) ? list.slice(0, FOLDED_COUNT) : list;
+              const shown = foldable && !isExpanded(entry) ? list.slice(0, FOLDED_COUNT) : list;
               return (
                 <div
                   key={name}
@@ -230,14 +270,15 @@ export function FilterWidget({
                       <span
                         role="button"
                         data-testid="filter-toggle"
-                        data-glyph={(isExpanded(name, entry) ? QxIcons.expanded : QxIcons.folded).toString(16)}
+                        data-glyph={(isExpanded(entry) ? QxIcons.expanded : QxIcons.folded).toString(16)}
                         onClick={() => {
-                          setFolding((f) => ({ ...f, [name]: !isExpanded(name, entry) }));
+                          entry.expanded = !isExpanded(entry);
+                          redraw();
                         }}
                         className={styles.foldToggle}
                       >
                         {foldLabel}
-                        <QxIcon codePoint={isExpanded(name, entry) ? QxIcons.expanded : QxIcons.folded} size={setSp(saleLook ? 32 : 28)} />
+                        <QxIcon codePoint={isExpanded(entry) ? QxIcons.expanded : QxIcons.folded} size={setSp(saleLook ? 32 : 28)} />
                       </span>
                     )}
                   </div>
@@ -286,7 +327,7 @@ const SETTLE_LATEST_MS = 600;
 
 /**
  * The filter drawer at the page's right edge. The page shows it with `visible`
- * and hides it from `onHide` (Confirm, the back arrow, a tap outside); `onClose`
+ * and hides it from `onHide` (Confirm, the back arrow, a tap outside, a swipe to the right); `onClose`
  * runs once the drawer has gone. With `stillWhileSliding` it slides in from the
  * right edge when it opens, and takes no closing tap and no reset while it slides.
  */

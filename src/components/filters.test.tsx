@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, createEvent, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { initScreenUtil } from '@/utils/qx_screen_utils';
 import { DropFilterList } from './drop_filter_list';
@@ -137,6 +137,82 @@ describe('FilterWidget', () => {
     expect(chip('A').getAttribute('aria-pressed')).toBe('true');
   });
 
+  it("an unfolded condition is the page's: the drawer opened again shows it unfolded, and the page's reset folds it", async () => {
+    const map = data();
+    const closed = vi.fn();
+    function Host() {
+      const [visible, setVisible] = useState(true);
+      return (
+        <>
+          <button type="button" onClick={() => setVisible(true)}>
+            open
+          </button>
+          <FilterDrawer
+            visible={visible}
+            filterData={map}
+            showShop
+            onItemTap={() => {}}
+            onReset={async () => {
+              for (const entry of map.values()) entry.expanded = false;
+            }}
+            onHide={() => setVisible(false)}
+            onClose={closed}
+          />
+        </>
+      );
+    }
+    render(<Host />);
+    fireEvent.click(await screen.findByTestId('filter-toggle'));
+    expect(map.get('品牌')?.expanded).toBe(true);
+    fireEvent.click(screen.getByText('确定'));
+    await waitFor(() => expect(closed).toHaveBeenCalledOnce());
+    expect(screen.queryByTestId('filter-widget')).toBeNull();
+    fireEvent.click(screen.getByText('open'));
+    expect((await screen.findByTestId('filter-toggle')).dataset.glyph).toBe('ea9d');
+    expect(screen.getByText('G')).toBeTruthy();
+    fireEvent.click(screen.getByText('重置'));
+    await waitFor(() => expect(screen.getByTestId('filter-toggle').dataset.glyph).toBe('ea79'));
+    expect(screen.queryByText('G')).toBeNull();
+    // The drawer leaves as it came, its slide over before the next case opens one.
+    fireEvent.click(screen.getByText('确定'));
+    await waitFor(() => expect(closed).toHaveBeenCalledTimes(2));
+  });
+
+  it('a swipe to the right closes the drawer and tells the page once it is gone; a drag up or down, or a short slow one, does not', async () => {
+    const closed = vi.fn();
+    const hidden = vi.fn();
+    function Host() {
+      const [visible, setVisible] = useState(true);
+      const onHide = () => {
+        hidden();
+        setVisible(false);
+      };
+      return <FilterDrawer visible={visible} filterData={data()} showShop onItemTap={() => {}} onReset={async () => {}} onHide={onHide} onClose={closed} />;
+    }
+    render(<Host />);
+    const widget = await screen.findByTestId('filter-widget');
+    widget.getBoundingClientRect = () => ({ left: 0, width: 600 }) as DOMRect;
+    const swipe = (dx: number, dy: number, ms: number) => {
+      for (const [kind, f, time] of [
+        ['pointerDown', 0, 1000],
+        ['pointerMove', 1, 1000 + ms],
+        ['pointerUp', 1, 1000 + ms],
+      ] as const) {
+        const e = createEvent[kind](chip('B'), { pointerId: 1, clientX: 100 + f * dx, clientY: 300 + f * dy });
+        Object.defineProperty(e, 'timeStamp', { value: time });
+        fireEvent(chip('B'), e);
+      }
+    };
+    // Mostly down, then a third of the width but less, slowly.
+    swipe(30, 250, 100);
+    swipe(150, 0, 1000);
+    expect(hidden).not.toHaveBeenCalled();
+    swipe(250, 20, 1000);
+    expect(hidden).toHaveBeenCalledOnce();
+    await waitFor(() => expect(closed).toHaveBeenCalledOnce());
+    expect(screen.queryByTestId('filter-widget')).toBeNull();
+  });
+
   it('closes by the back arrow of the app bars, drawn as their glyph', () => {
     const hide = vi.fn();
     render(<FilterWidget filterData={data()} showShop onItemTap={() => {}} onReset={async () => {}} onHide={hide} />);
@@ -163,6 +239,40 @@ describe('FilterWidget', () => {
     } finally {
       initScreenUtil({ mediaData: { width: 750, height: 1334, padding: { top: 0, bottom: 0, left: 0, right: 0 } } });
     }
+  });
+
+  it('brings the current menu entry into view, measured from the top of the menu column, at 0.93 of its height', () => {
+    const many: FilterData = new Map(Array.from({ length: 12 }, (_, i) => [`条件${i}`, { list: ['A'] }]));
+    render(<FilterWidget filterData={many} showShop onItemTap={() => {}} onReset={async () => {}} onHide={() => {}} />);
+    const rect =
+      (top: number, height = 50) =>
+      () =>
+        ({ top, height, bottom: top + height }) as DOMRect;
+    // The menu column starts under the 100-high title bar and shows 300 of its entries' 600.
+    const menu = screen.getByTestId('filter-menu');
+    let offset = 0;
+    Object.defineProperty(menu, 'clientHeight', { value: 300 });
+    Object.defineProperty(menu, 'scrollTop', { get: () => offset, set: (v: number) => (offset = v) });
+    menu.getBoundingClientRect = rect(100, 300);
+    [...menu.querySelectorAll<HTMLElement>('[data-current]')].forEach((e, i) => {
+      e.getBoundingClientRect = () => ({ top: 100 + i * 50 - offset, height: 50 }) as DOMRect;
+    });
+    const area = screen.getByTestId('filter-groups');
+    area.getBoundingClientRect = rect(130);
+    const groups = screen.getAllByTestId('filter-group');
+    const scrollGroupsTo = (current: number) => {
+      groups.forEach((g, i) => {
+        g.getBoundingClientRect = rect(130 + (i - current) * 100, 100);
+      });
+      fireEvent.scroll(area);
+    };
+    // Entry 4 (200 to 250) stands within the 300 shown: the menu stays.
+    scrollGroupsTo(4);
+    expect(offset).toBe(0);
+    // Entry 9 (450 to 500) lies below: the menu moves so that its top stands at 0.93 of 300.
+    scrollGroupsTo(9);
+    expect(screen.getByText('条件9', { selector: '[data-current]' }).dataset.current).toBe('true');
+    expect(offset).toBeCloseTo(450 - 0.93 * 300);
   });
 
   it('after Reset waits for the page, then makes the first condition current 500 ms later', async () => {
@@ -218,11 +328,13 @@ describe('FilterWidget', () => {
     }
     render(<Host />);
     const widget = await screen.findByTestId('filter-widget');
+    // The toolkit puts its mask in once its fade has started, a frame or so after the drawer.
+    const mask = await waitFor(() => document.querySelector('.adm-mask') ?? Promise.reject(new Error('no mask yet')));
     expect(widget.dataset['sliding']).toBe('true');
     fireEvent.click(screen.getByText('确定'));
     fireEvent.click(screen.getByRole('button', { name: 'back' }));
     fireEvent.click(screen.getByText('重置'));
-    fireEvent.click(document.querySelector('.adm-mask')!);
+    fireEvent.click(mask);
     expect(hide).not.toHaveBeenCalled();
     expect(reset).not.toHaveBeenCalled();
     await waitFor(() => expect(widget.dataset['sliding']).toBe('false'));

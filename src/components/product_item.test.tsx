@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, createEvent, fireEvent, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { envelope, startRecordingServer, type RecordingServer } from '@tests/support/recording_server';
@@ -146,6 +146,29 @@ describe('ProductItem', () => {
         '/enterpriseDetail?id=m1&tabCode=%E5%95%86%E5%93%81%E5%88%97%E8%A1%A8&shopName=%E5%8D%8E%E7%BA%BA%E6%97%97%E8%88%B0%E5%BA%97&shopId=s9',
       ]),
     );
+  });
+
+  it('opens the add-to-cart sheet from the cart button, which a drag down its totals closes and a drag in its scrolling part does not', async () => {
+    logIn();
+    card({ purchasable: true, enablePersonalOrder: true, saleUnit: '吨', unit: '吨' });
+    fireEvent.click(screen.getByTestId('shop-cart-add'));
+    const sheet = await screen.findByTestId('drag-down-to-close');
+    sheet.getBoundingClientRect = () => ({ top: 0, height: 600 }) as DOMRect;
+    const drag = (from: Element) => {
+      for (const [kind, y, time] of [
+        ['pointerDown', 100, 1000],
+        ['pointerMove', 500, 2000],
+        ['pointerUp', 500, 2000],
+      ] as const) {
+        const e = createEvent[kind](from, { pointerId: 1, clientY: y });
+        Object.defineProperty(e, 'timeStamp', { value: time });
+        fireEvent(from, e);
+      }
+    };
+    drag(screen.getByText('涤纶长丝 150D/48F', { selector: '[data-testid="add-cart"] *' }));
+    expect(screen.getByTestId('add-cart').closest('[data-closing]')).toBeNull();
+    drag(screen.getByTestId('totals-line'));
+    await waitFor(() => expect(screen.queryByTestId('add-cart')).toBeNull());
   });
 
   it('sends a visitor to log in from the favourite toggle and leaves it unfollowed', async () => {

@@ -4,6 +4,7 @@ import type { AppLocalizations } from '@/l10n/app_localizations';
 import type { Product } from '@/services/model/product';
 import { verifyLogin } from '@/utils/common_utils';
 import { AddCartComponent, type AddCartProduct } from './add_cart_component';
+import { DragDownToClose } from './drag_down_to_close';
 import { colors } from '@/base/palette';
 import { QxIcon, QxIcons } from './qx_icon';
 import styles from './shop_cart_add.module.css';
@@ -25,7 +26,14 @@ export function addCartProductOf(product: Product): AddCartProduct {
 /** Opens the add-to-cart sheet for the product behind the login gate (no certification needed). */
 export function addShopCart(product: Product, l10n?: AppLocalizations | null): void {
   if (!verifyLogin('商品列表', { checkCertification: false })) return;
-  void showModalBottomSheet<void>((close) => <AddCartComponent product={addCartProductOf(product)} onClose={() => close()} />, l10n);
+  void showModalBottomSheet<void>(
+    (close) => (
+      <DragDownToClose onClose={() => close()}>
+        <AddCartComponent product={addCartProductOf(product)} onClose={() => close()} />
+      </DragDownToClose>
+    ),
+    l10n,
+  );
 }
 
 /** The round cart button of a product card. */

@@ -2,8 +2,9 @@ import { readFileSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
 import { certificationState } from '../../sandbox/routes/certification';
 import { SANDBOX_OSS_CREDENTIALS, ossObjects } from '../../sandbox/routes/oss';
-import { openLinkByBroadcast, openProductsOfKind, route, startLoggedIn, visible } from './app_flows';
+import { openLinkAs, openLinkByBroadcast, openProductsOfKind, route, startLoggedIn, visible } from './app_flows';
 import type { E2eCase } from './e2e_kit';
+import { fingerDrag } from './finger';
 
 // Face-certified but neither personally certified nor in a company: the browser cannot run a face verification.
 const MOBILE = '13700137000';
@@ -152,6 +153,42 @@ const cases: E2eCase[] = [
       await again.locator('.adm-nav-bar-back').click();
       await again.waitFor({ state: 'detached', timeout: 10000 });
       if ((await page.locator('section[data-route^="/enterpriseCertificationFail"]').count()) !== 0) throw new Error('the failure page was left behind');
+    },
+  },
+  {
+    name: "the region picker's level list scrolls under a finger with the sheet kept, and the sheet dragged down by its title closes without a choice",
+    timeoutMs: 90000,
+    async run({ page, baseUrl, sandbox }) {
+      await openLinkAs(page, baseUrl, sandbox, MOBILE, '/enterpriseCertification');
+      const form = route(page, '/enterpriseCertification');
+      const region = form.getByTestId('region-value');
+      await region.waitFor(visible);
+      const before = await region.textContent();
+      await region.click();
+      const sheet = page.getByTestId('drag-down-to-close');
+      const list = sheet.getByTestId('area-list');
+      await list.getByTestId('area-node').first().waitFor(visible);
+      // The sheet stands once its top stops moving.
+      let top = -1;
+      for (let now = (await sheet.boundingBox())!.y; now !== top; now = (await sheet.boundingBox())!.y) {
+        top = now;
+        await page.waitForTimeout(100);
+      }
+      const rows = (await list.boundingBox())!;
+      await fingerDrag(page, { x: rows.x + rows.width / 2, y: rows.y + rows.height - 40 }, { x: rows.x + rows.width / 2, y: rows.y + 40 }, { ms: 400 });
+      await page.waitForFunction(() => (document.querySelector('[data-testid="area-list"]')?.scrollTop ?? 0) > 0);
+      await page.waitForTimeout(300);
+      if ((await sheet.boundingBox())!.y !== top) throw new Error('the sheet moved with the list');
+      const title = (await sheet.getByText('请选择所在地区').boundingBox())!;
+      const height = (await sheet.boundingBox())!.height;
+      await fingerDrag(
+        page,
+        { x: title.x + title.width / 2, y: title.y + title.height / 2 },
+        { x: title.x + title.width / 2, y: title.y + height * 0.7 },
+        { ms: 600 },
+      );
+      await sheet.waitFor({ state: 'detached', timeout: 10000 });
+      if ((await region.textContent()) !== before) throw new Error(`the region became ${await region.textContent()}`);
     },
   },
 ];

@@ -26,3 +26,19 @@ export async function fingerTapOn(target: Locator): Promise<void> {
   if (!box) throw new Error('fingerTapOn: the element has no box');
   await fingerTap(target.page(), box.x + box.width / 2, box.y + box.height / 2);
 }
+
+/** A finger put down at one point and drawn in even steps to another within `ms`, then lifted. */
+export async function fingerDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, { steps = 8, ms = 160 } = {}): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+    for (let i = 1; i <= steps; i++) {
+      await page.waitForTimeout(ms / steps);
+      const at = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at] });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach().catch(() => undefined);
+  }
+}

@@ -3,6 +3,7 @@ import { biddingCarts } from '../../sandbox/routes/auction_hall';
 import { route, startApp, startLoggedIn, visible } from './app_flows';
 import { allOf, measure, near, same } from './design_units';
 import type { E2eCase } from './e2e_kit';
+import { fingerDrag } from './finger';
 
 // Certified and face-certified.
 const BUYER = '13300133000';
@@ -184,6 +185,30 @@ const cases: E2eCase[] = [
       await drawer.getByText('确定', { exact: true }).click();
       await drawer.waitFor({ state: 'hidden' });
       await card(9101).waitFor(visible);
+    },
+  },
+  {
+    name: 'the filter drawer stays under a finger drawn up its groups and closes when swiped to the right, the hall narrowed by the chip chosen',
+    timeoutMs: 90000,
+    async run({ page, baseUrl }) {
+      await startApp(page, baseUrl);
+      const hall = await openHall(page);
+      const card = (id: number) => hall.locator(`[data-testid="hall-card"][data-sale="${id}"]`);
+      const drawer = page.locator('.adm-popup-body');
+      const chip = drawer.getByRole('button').filter({ hasText: /^涤纶DTY$/ });
+      await hall.getByTestId('sale-filter-open').click();
+      await chip.click();
+      await chip.and(page.locator('[aria-pressed="true"]')).waitFor(visible);
+      // Settled once the panel's right edge meets the screen's.
+      await page.waitForFunction(() => Math.abs((document.querySelector('.adm-popup-body')?.getBoundingClientRect().right ?? 0) - innerWidth) < 0.5);
+      const box = (await drawer.getByTestId('filter-groups').boundingBox())!;
+      const mid = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      await fingerDrag(page, mid, { x: mid.x + 10, y: mid.y - 150 });
+      await page.waitForTimeout(400);
+      await drawer.getByTestId('filter-widget').waitFor(visible);
+      await fingerDrag(page, { x: 60, y: mid.y }, { x: 320, y: mid.y + 10 });
+      await drawer.waitFor({ state: 'hidden' });
+      await card(9101).waitFor({ state: 'detached' });
     },
   },
   {

@@ -125,12 +125,13 @@ export const widgetTexts = defineTexts(
     priceUpdatedAt: (time) => time,
     visitShop: 'Find more >',
 
-    quantityWithUnit: (unit) => 'Quantity (' + unit + ')',
-    weightLabel: 'Weight: ',
-    tonUnit: ' t',
+    // The sheet's quantity and weight labels and its toast read the same in both languages.
+    quantityWithUnit: untranslated,
+    weightLabel: untranslated,
+    tonUnit: untranslated,
     totalPrefix: 'Total ',
     subtotalLabel: 'Subtotal:',
-    addedToCart: 'Added to the cart',
+    addedToCart: untranslated,
     collected: 'Collected',
     collect: 'Collect',
     unfollowSuccess: 'Successfully unfollow',
