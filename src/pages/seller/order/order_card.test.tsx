@@ -1,17 +1,23 @@
 // @vitest-environment jsdom
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished } from 'vitest';
 import { envelope } from '@tests/support/recording_server';
 import { inLanguage, pageKit } from '@tests/support/page_kit';
 import { Promotion } from '@/services/model/order_detail';
 import { Order, SellerOrderItems } from '@/services/model/seller_order';
+import { installStoreServices, resetStoreServices } from '@/store/store_services';
 import { AmountInfo, productsUnits } from './components/amount_info';
 import { formatCreateOrderTime, orderTags } from './components/media_item';
 import { showCancelOrderDialog, showSignReceivePaymentDialog } from './components/order_dialogs';
-import { actionLayout, buttonList, canSelectOrder, orderAgainEntry, sellerOrderCopyText, type OrderAction } from './components/order_item';
+import { OrderItem, actionLayout, buttonList, canSelectOrder, orderAgainEntry, sellerOrderCopyText, type OrderAction } from './components/order_item';
 import { getBoxNum, priceWidgetText } from './components/ws';
 
-const kit = pageKit({ fromShell: true });
+const card = (o: Order) => () => <OrderItem order={o} status="全部" selectedOrders={[]} showSelect={false} onRefresh={() => {}} onSelectChanged={() => {}} />;
+const kit = pageKit({
+  fromShell: true,
+  stubs: ['/shoppingCart'],
+  routes: [{ path: '/card', load: async () => ({ default: card(Order.fromJson({ id: 'SO9', items: [{ productId: 'p1', skuId: 's1', realQuantity: 2 }] })) }) }],
+});
 
 const order = (over: Record<string, unknown> = {}) => Order.fromJson({ id: 'SO1', status: '执行中', demandMemId: 'b1', goodsMethods: '送到', ...over });
 const line = (over: Record<string, unknown> = {}) =>
@@ -215,5 +221,19 @@ describe('the cancel and mark-as-received dialogs', () => {
     await confirm();
     expect(await dialog).toBe(true);
     expect(signs()).toHaveLength(2);
+  });
+});
+
+describe('ordering a seller order again', () => {
+  it('once the cart took the lines, counts the cart badge again and opens the cart', async () => {
+    installStoreServices({ ProductDao: { shoppingCartCount: async () => 7 } });
+    onTestFinished(resetStoreServices);
+    await kit.open('/card');
+    fireEvent.click(await screen.findByTestId('order-action-orderAgain'));
+    await waitFor(() => expect(kit.paths().at(-1)).toBe('/shoppingCart'));
+    expect(kit.server.requests.find((r) => r.path === '/shoppingCart/addMulti')?.json).toEqual([
+      { productId: 'p1', skuId: 's1', saleType: null, quantity: 2, initPrice: null },
+    ]);
+    await waitFor(() => expect(kit.store.getState().loginData.shoppingCartCount).toBe(7));
   });
 });

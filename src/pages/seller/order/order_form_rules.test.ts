@@ -141,6 +141,29 @@ describe('the confirmation checks', () => {
     });
   });
 
+  const tail = ['boolPlatformSend', 'carrierArrangedBy', 'labelIds', 'saleType', 'orderType', 'orderComments'];
+  const payment = ['boolPartial', 'downPaymentAmount', 'paymentInstructions', 'paymentType', 'contractEndDateReq', 'invoiceType'];
+  const place = (side: string) => ['Province', 'County', 'City', 'Street', 'ContactName', 'DetailAddress', 'Phone'].map((k) => `${side}${k}`);
+  it.each([
+    ['picked up: no receiving place, whatever is held', '自提', false, [...place('deliver'), ...tail, ...payment]],
+    [
+      'delivered, with a salesman: the receiving place before the shipping one, the salesman after the remark',
+      '送到',
+      true,
+      [...place('receive'), ...place('deliver'), ...tail, 'selectSalesId', 'selectSmSalesId', 'selectSales', ...payment],
+    ],
+  ])('writes the body keys in order: %s', (_name, goodsMethods, withSalesman, rest) => {
+    const m = ready();
+    m.deliverManager.goodsMethods = goodsMethods;
+    m.deliverManager.receiveAddress = MemberAddress.fromJson({ province: '江苏省' });
+    if (withSalesman) {
+      m.orderManager.salesManList = [{ name: '张伟', value: 'u1', smUserId: 's1' }];
+      m.orderManager.salesManId = 'u1';
+    }
+    const keys = Object.keys(confirmParams('SO-1', [item()], m));
+    expect(keys).toEqual(['id', 'details', 'goodsMethods', 'shippingAssignDate', 'shippingInstructions', 'freightPrice', ...rest]);
+  });
+
   it('an order without a sale type offers the sale-type row, so that an order type can be chosen', () => {
     const m = managers();
     initManagers(order({ saleType: null }), enums, ['现货', '合约'], m);

@@ -9,6 +9,8 @@ import { DeliveryDao } from '@/services/dao/delivery_dao';
 import { ProductDao, type CartAddition } from '@/services/dao/product_dao';
 import { SellerOrderDetail } from '@/services/model/seller/order_detail';
 import type { Order, SellerOrderItems } from '@/services/model/seller_order';
+import { useAppDispatch } from '@/store/app_state';
+import { getShoppingCartCount } from '@/store/reducer/login_reducer';
 import { appUi } from '@/utils/app_ui';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { procurementRoutes } from '@/pages/procurement/procurement_routes';
@@ -120,6 +122,7 @@ export interface OrderItemProps {
 /** One seller order: its body, the latest remarks and the actions the server allows. */
 export function OrderItem({ order, status, selectedOrders, showSelect, onRefresh, onSelectChanged }: OrderItemProps) {
   const { l10n, tapSingle } = useBaseState();
+  const dispatch = useAppDispatch();
   const [isOrdering, setIsOrdering] = useState(false);
   const [moreOpen, setMoreOpen] = useState(false);
   const id = order.id ?? '';
@@ -188,6 +191,8 @@ export function OrderItem({ order, status, selectedOrders, showSelect, onRefresh
           entries.push(orderAgainEntry(line, order.saleType, typeof price === 'number' ? price : null));
         }
         if (await ProductDao.shoppingCartAddMulti(entries)) {
+          // The cart badge of the "my" tab counts the lines just added.
+          void dispatch(getShoppingCartCount());
           void NavigatorUtils.openPage(
             REFERENCE,
             productRoutes.shoppingCart.text({ orderId: id, products: entries.map((e) => SellerOrderDetail.fromJson(e)) }),
