@@ -276,6 +276,14 @@ const latePopSyntax = [
   { selector: `CallExpression[callee.property.name=/^(then|catch|finally)$/] > :function ${navigatorPop}`, message: latePopMessage },
 ];
 
+const routeTextMessage =
+  "A page opens a page by its typed route's text (`xRoutes.page.text(params)`, src/pages/*/*_routes.ts) or a shell tab by `shellTabPaths`, never by a path written out: the route checks the parameters' names and kinds.";
+const pageOpener = "CallExpression[callee.object.name='NavigatorUtils'][callee.property.name=/^(openPage|assembleRoutePath|openPageWithExternalLinks)$/]";
+const routeTextSyntax = [
+  { selector: `${pageOpener} > Literal.arguments[value=/^\\//]`, message: routeTextMessage },
+  { selector: `${pageOpener} > TemplateLiteral.arguments[quasis.0.value.raw=/^\\//]`, message: routeTextMessage },
+];
+
 /** React's rules of rendering: refs read in effects and handlers, no state set from an effect, nothing mutated after render, pure renders. */
 const reactRules = {
   'react-hooks/refs': 'error',
@@ -310,7 +318,7 @@ export function houseStyle(unmoved) {
     {
       files: ['src/pages/**/*.{ts,tsx}'],
       ignores: [...unmovedGlobs, ...testFiles],
-      rules: { 'no-restricted-syntax': ['error', ...storeSyntax, ...hexColourSyntax, ...pageStateSyntax, ...latePopSyntax] },
+      rules: { 'no-restricted-syntax': ['error', ...storeSyntax, ...hexColourSyntax, ...pageStateSyntax, ...latePopSyntax, ...routeTextSyntax] },
     },
   ];
 }

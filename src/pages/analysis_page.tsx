@@ -16,10 +16,11 @@ import './analysis/analysis_page.css';
 import styles from './analysis/analysis_page.module.css';
 import { useAppDispatch, useAppSelector } from '@/store/app_state';
 import { AnalysisTabShownAction } from '@/store/reducer/main_reducer';
+import { shellTabPaths } from '@/pages/main/main_routes';
 
 export { analysisTabCodes };
 
-const HOME_TAB_ROUTE = '/index';
+const HOME_TAB_ROUTE = shellTabPaths.index;
 
 /** The name a sub-tab is reported under in usage events; the same in both languages. */
 export function getReference(index: number): string {

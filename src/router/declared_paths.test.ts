@@ -66,7 +66,7 @@ describe('declared paths', () => {
     for (const [path, file] of [
       ['/webView', 'utils/external_link_opener.ts'],
       ['/webView', 'constant/widget/qx_widget.tsx'],
-      ['/supplyDemand', 'pages/home/bb_circle_summation.tsx'],
+      ['/supplyDemand', 'pages/main/main_routes.ts'],
       ['/enterpriseDetail', 'components/product_item.tsx'],
       ['/login', 'utils/navigator_utils.ts'],
     ] as const) {

@@ -28,6 +28,7 @@ import {
   type RelatedTab,
 } from './financial_detail_data';
 import styles from './financial_detail_blocks.module.css';
+import { shellTabPaths } from '@/pages/main/main_routes';
 
 /** The reference path of everything the detail page opens. */
 export const DETAIL_REFERENCE = '期货现货详情';
@@ -271,7 +272,7 @@ function RelatedMarkets({ finance, name }: { finance: RelatedFinance; name: stri
 function RelatedNews({ newsByDay, name }: { newsByDay: FinancialDetail['newsByDay']; name: string }) {
   const { l10n, tapSingle } = useBaseState();
   if (newsByDay.length === 0) return null;
-  const more = tapSingle(() => NavigatorUtils.openPageWithExternalLinks(ReferencePath.multiPath(DETAIL_REFERENCE, [name]), '/newsFlash'));
+  const more = tapSingle(() => NavigatorUtils.openPageWithExternalLinks(ReferencePath.multiPath(DETAIL_REFERENCE, [name]), shellTabPaths.newsFlash));
   return (
     <div className={styles.news} data-testid="related-news">
       <SectionHeader title={l10n.analysisRelatedNews} onTap={() => void more()} testId="news-more" />

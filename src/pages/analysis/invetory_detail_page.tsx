@@ -11,7 +11,6 @@ import type { DetailList } from '@/services/model/product_invetory_trend';
 import type { AvgPrices } from '@/services/model/spot_avg_prices';
 import { useAppSelector } from '@/store/app_state';
 import { selectUser } from '@/store/reducer/login_reducer';
-import { NavigatorUtils } from '@/utils/navigator_utils';
 import { formatNum } from '@/utils/number_format';
 import { ReferencePath } from '@/utils/reference_path';
 import { avgPoints, getUnit, granularityOf, loadInventory, RATE_CATEGORY, seriesOf, tableRows, type AvgTab, type InventoryData } from './inventory_detail_data';
@@ -19,6 +18,7 @@ import { DetailTabBar } from './financial_detail_blocks';
 import { changeColor } from './market_format';
 import { useScreenshotShare } from './screenshot_share';
 import styles from './invetory_detail_page.module.css';
+import { analysisRoutes } from '@/pages/analysis/analysis_routes';
 
 const DETAIL_REFERENCE = '期货现货详情';
 
@@ -58,7 +58,7 @@ export function InvetoryDetailPage({
   const days = categoryId !== RATE_CATEGORY;
   const title = `${name}${days ? (categoryName ?? '') : ''}${l10n.invDetailSuffix}`;
   // The share page opens this route again; its values are encoded, so a name holding "&" comes back whole.
-  const pageLink = NavigatorUtils.assembleRoutePath('/invetoryDetailPage', { marketId, name, categoryId, categoryName: categoryName ?? '' });
+  const pageLink = analysisRoutes.invetoryDetail.text({ marketId, name, categoryId, categoryName: categoryName ?? '' });
   const { captureRegion, spinner, action } = useScreenshotShare({ base, card: () => ({ pageLink, title }) });
   const page = useDataPage({
     getData: () => loadInventory(marketId, name, categoryId),

@@ -5,6 +5,7 @@ import { SelectSdTabAction } from '@/store/reducer/main_reducer';
 import { ReferencePath } from '@/utils/reference_path';
 import styles from './bb_circle_summation.module.css';
 import { NavigatorUtils } from '@/utils/navigator_utils';
+import { shellTabPaths } from '@/pages/main/main_routes';
 
 /** The supply-and-demand counters; a tap opens the board on the counter's tab. */
 export function BBCircleSummation({ list, title }: { list: readonly SupplyDemandSum[]; title: string }) {
@@ -20,7 +21,7 @@ export function BBCircleSummation({ list, title }: { list: readonly SupplyDemand
             role="button"
             onClick={() => {
               dispatch(SelectSdTabAction(item.code ?? ''));
-              void NavigatorUtils.openPageWithExternalLinks(ReferencePath.indexPath(title, { secondaryTitle: item.name }), '/supplyDemand');
+              void NavigatorUtils.openPageWithExternalLinks(ReferencePath.indexPath(title, { secondaryTitle: item.name }), shellTabPaths.supplyDemand);
             }}
           >
             <span className={i === list.length - 1 ? `${styles.number} ${styles.numberLast}` : styles.number}>{item.number}</span>

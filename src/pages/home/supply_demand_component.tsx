@@ -12,6 +12,7 @@ import { setWidth } from '@/utils/qx_screen_utils';
 import { ReferencePath } from '@/utils/reference_path';
 import styles from './supply_demand_component.module.css';
 import { supplyDemandRoutes } from '@/pages/supply_demand/supply_demand_routes';
+import { shellTabPaths } from '@/pages/main/main_routes';
 
 const AUTOPLAY_MS = 3000;
 const TRANSITION_MS = 800;
@@ -53,7 +54,7 @@ export function SupplyDemandComponent({ config, list }: { config: HomeConfigurat
       <div
         className={styles.icons}
         role="button"
-        onClick={() => void NavigatorUtils.openPageWithExternalLinks(ReferencePath.indexPath(title), '/supplyDemand')}
+        onClick={() => void NavigatorUtils.openPageWithExternalLinks(ReferencePath.indexPath(title), shellTabPaths.supplyDemand)}
       >
         <img src={icon1} alt="" className={styles.iconLarge} />
         <img src={icon2} alt="" className={styles.iconSmall} />

@@ -4,3 +4,13 @@ import { defineRoute } from '@/router/route';
 export const mainRoutes = {
   main: defineRoute('/main'),
 };
+
+/** The tab paths the external-link opener turns into a switch of the shell's tab ("/newsFlash": the news tab on its flashes). */
+export const shellTabPaths = {
+  index: '/index',
+  market: '/market',
+  supplyDemand: '/supplyDemand',
+  news: '/news',
+  home: '/home',
+  newsFlash: '/newsFlash',
+} as const;

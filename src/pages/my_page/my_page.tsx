@@ -81,6 +81,7 @@ import {
 import styles from './my_page.module.css';
 import blockStyles from './my_page_blocks.module.css';
 import { useAppDispatch, useAppSelector } from '@/store/app_state';
+import { loginRoutes } from '@/pages/login/login_routes';
 
 const REFERENCE = '主页我的';
 const FAVORITE_TYPES = ['供应', '求购', '企业', '商品'] as const;
@@ -148,7 +149,7 @@ export function MyPage() {
   function _checkUserLogin() {
     const accessToken = tokenNow();
     if (!accessToken) {
-      setTimeout(() => void NavigatorUtils.openPage(REFERENCE, '/login', { transition: 'inFromBottom' }), 0);
+      setTimeout(() => void NavigatorUtils.openPage(REFERENCE, loginRoutes.login.text(), { transition: 'inFromBottom' }), 0);
       return;
     }
     void dispatch(getUser(accessToken));

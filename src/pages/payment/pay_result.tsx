@@ -9,6 +9,7 @@ import { getTelephone } from '@/constant/widget/qx_widget';
 import { PaymentDao } from '@/services/dao/payment_dao';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import styles from './pay_result.module.css';
+import { memberRoutes } from '@/pages/member/member_routes';
 
 export interface PayResultProps {
   payResult: string | null;
@@ -76,7 +77,11 @@ export function PayResult({ payResult, orderId }: PayResultProps) {
         {success ? (
           <div className={styles.text}>
             {l10n.vipPaidText}
-            <span role="button" className={styles.privilegesLink} onClick={() => void NavigatorUtils.openPage(PAGE_NAME, '/personalMember', { replace: true })}>
+            <span
+              role="button"
+              className={styles.privilegesLink}
+              onClick={() => void NavigatorUtils.openPage(PAGE_NAME, memberRoutes.personalMember.text(), { replace: true })}
+            >
               {l10n.vipPrivileges}
             </span>
           </div>

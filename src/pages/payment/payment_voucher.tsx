@@ -17,6 +17,8 @@ import { NavigatorUtils } from '@/utils/navigator_utils';
 import { showCameraOrPhoto } from '@/utils/upload_image_utils';
 import form from '@/components/form_page.module.css';
 import styles from './payment_voucher.module.css';
+import { paymentRoutes } from '@/pages/payment/payment_routes';
+import { procurementRoutes } from '@/pages/procurement/procurement_routes';
 
 const REFERENCE = '上传付款凭证';
 
@@ -100,7 +102,7 @@ export function PaymentVoucherPage({ orderId, payMoney, payType }: PaymentVouche
 
   const chooseBank = async (paying: boolean) => {
     const held = paying ? payBank : receiveBank;
-    const path = NavigatorUtils.assembleRoutePath('/selectBank', { orderId, selectedCardNum: held?.cardNumber ?? '', isSelectPayment: paying });
+    const path = paymentRoutes.selectBank.text({ orderId: orderId ?? '', selectedCardNum: held?.cardNumber ?? '', isSelectPayment: paying });
     const result = await NavigatorUtils.openPage(REFERENCE, path);
     if (typeof result !== 'string') return;
     const map = CodeUtils.decodeMapResult(result);
@@ -129,7 +131,7 @@ export function PaymentVoucherPage({ orderId, payMoney, payType }: PaymentVouche
         receiveBank?.openingBank ?? null,
       );
       if (saved === true) {
-        await NavigatorUtils.openPage(REFERENCE, NavigatorUtils.assembleRoutePath('/cashierSuccess', { orderId, money: payMoney, confirmed: false }), {
+        await NavigatorUtils.openPage(REFERENCE, procurementRoutes.cashierSuccess.text({ orderId, money: payMoney, confirmed: false }), {
           replace: true,
         });
       }

@@ -9,6 +9,7 @@ import { CodeUtils } from '@/utils/code_utils';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import form from '@/components/form_page.module.css';
 import styles from './select_bank_page.module.css';
+import { paymentRoutes } from '@/pages/payment/payment_routes';
 
 const REFERENCE = '选择银行卡';
 
@@ -31,7 +32,7 @@ export function SelectBankPage({ orderId, selectedCardNum, isSelectPayment }: Se
   const canAdd = isSelectPayment && !!payer?.memberId;
 
   const addBank = async () => {
-    const path = NavigatorUtils.assembleRoutePath('/addBank', { memberId: payer?.memberId, memberName: payer?.memberName });
+    const path = paymentRoutes.addBank.text({ memberId: payer?.memberId ?? '', memberName: payer?.memberName });
     if ((await NavigatorUtils.openPage(REFERENCE, path)) === true) await page.initData();
   };
 

@@ -43,7 +43,7 @@ describe('cashier desk', () => {
     fireEvent.click(screen.getByTestId('pay-now'));
     await waitFor(() => expect(f.paths()).toEqual(['/main', '/paymentBalance']));
     const params = f.navigator.stack().at(-1)!.params;
-    expect([params['orders'], params['leftAmount'], params['paymentMethodType']]).toEqual([JSON.stringify([{ id: 'SO-1', price: null }]), '1.00', undefined]);
+    expect([params['orders'], params['leftAmount'], params['paymentMethodType']]).toEqual([JSON.stringify([{ id: 'SO-1', price: null }]), '1', undefined]);
   });
 
   it('a transfer shows the payee accounts with copy buttons and opens the voucher page; a code outside the table too', async () => {

@@ -17,6 +17,7 @@ import { OrderAliPay, OrderWechatPay } from '@/pages/payment/order_payments';
 import { PaymentFrame, type PaymentPageProps } from './components/payment_frame';
 import styles from './cashier_desk.module.css';
 import { usePagePop } from '@/base/page_pop';
+import { procurementRoutes } from '@/pages/procurement/procurement_routes';
 
 export type CashierDeskProps = PaymentPageProps;
 
@@ -135,7 +136,7 @@ export function CashierDesk({ orders, auctionOfferIds, leftAmount, paymentMethod
   const openReplacing = (path: string) => NavigatorUtils.openPage(PAGE_NAME, path, { replace: true });
 
   const onlinePaySuccess = (orderId: string) => {
-    void openReplacing(NavigatorUtils.assembleRoutePath('/cashierSuccess', { orderId, money: amount, confirmed: true }));
+    void openReplacing(procurementRoutes.cashierSuccess.text({ orderId, money: amount, confirmed: true }));
   };
 
   const payNow = async () => {
@@ -161,10 +162,10 @@ export function CashierDesk({ orders, auctionOfferIds, leftAmount, paymentMethod
         if (single) await new OrderWechatPay(single.id ?? '', PayKindType.wechatPay).doPay(onlinePaySuccess);
       } else if (code === PayKindType.balance) {
         await openReplacing(
-          NavigatorUtils.assembleRoutePath('/paymentBalance', {
+          procurementRoutes.paymentBalance.text({
             orders: CodeUtils.encodeToString(orders),
-            auctionOfferIds: CodeUtils.encodeToString(auctionOfferIds),
-            leftAmount: amount,
+            auctionOfferIds,
+            leftAmount: amount === '' ? null : Number(amount),
             paymentMethodType,
             type,
           }),

@@ -21,6 +21,9 @@ import { removeZeroAfterPrice } from '@/utils/number_format';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { PaymentFrame, type PaymentPageProps } from './components/payment_frame';
 import styles from './payment_balance.module.css';
+import { procurementRoutes } from '@/pages/procurement/procurement_routes';
+import { paymentRoutes } from '@/pages/payment/payment_routes';
+import { settingRoutes } from '@/pages/setting/setting_routes';
 
 export type PaymentBalanceProps = PaymentPageProps;
 
@@ -131,7 +134,7 @@ export function PaymentBalance({ orders, auctionOfferIds, leftAmount, paymentMet
     if (orderList.length === 1) {
       void NavigatorUtils.openPage(
         '收银台',
-        NavigatorUtils.assembleRoutePath('/cashierSuccess', { orderId: orderList[0]!.id, money: payAmount, confirmed: true, paymentMethodType, type }),
+        procurementRoutes.cashierSuccess.text({ orderId: orderList[0]!.id, money: String(payAmount), confirmed: true, paymentMethodType, type }),
         { replace: true },
       );
     }
@@ -259,7 +262,7 @@ export function PaymentBalance({ orders, auctionOfferIds, leftAmount, paymentMet
       if (new Decimal(payAmount).gt(availableBalance)) {
         await NavigatorUtils.openPage(
           PAGE_NAME,
-          NavigatorUtils.assembleRoutePath('/rechargeBalance', { orderId: orderList[0]?.id, auctionOfferId: offers[0] }),
+          paymentRoutes.rechargeBalance.text({ orderId: orderList[0]?.id, auctionOfferId: offers[0] === undefined ? null : String(offers[0]) }),
         );
         return;
       }
@@ -272,7 +275,7 @@ export function PaymentBalance({ orders, auctionOfferIds, leftAmount, paymentMet
         return;
       }
       if (await showConfirmDialog(l10n.payPasswordNotSet, l10n)) {
-        const set = await NavigatorUtils.openPage<boolean>('设置', '/modifyPwd?from=forget&initializedPayPassword=true');
+        const set = await NavigatorUtils.openPage<boolean>('设置', settingRoutes.modifyPwd.text({ from: 'forget', initializedPayPassword: true }));
         if (set !== null && set !== undefined) setPasswordInitialized(set === true);
       }
     } finally {

@@ -14,6 +14,7 @@ import { useLatest } from '@/base/use_latest';
 import styles from './select_address_page.module.css';
 import { ChosenMark } from './component/chosen_mark';
 import listRow from './component/list_row.module.css';
+import { procurementRoutes } from '@/pages/procurement/procurement_routes';
 
 export interface SelectAddressPageProps {
   fromDelivery: boolean | null;
@@ -79,14 +80,14 @@ export function SelectAddressPage(p: SelectAddressPageProps) {
   });
 
   const openForm = async (address: MemberAddress | null) => {
-    const path = NavigatorUtils.assembleRoutePath('/addAddress', {
+    const path = procurementRoutes.addAddress.text({
       memberId: p.memberId,
       memberName: p.memberName,
       customerUuid: p.customerUuid,
       customerName: p.customerName,
       fromReceive: p.fromReceive,
       fromDelivery: p.fromDelivery,
-      address: address ? CodeUtils.encodeToString(address) : null,
+      address,
     });
     if ((await NavigatorUtils.openPage('选择收货地址', path)) === true) await page.initData();
   };

@@ -15,6 +15,7 @@ import { OperationEventUtils } from '@/utils/operation_event_utils';
 import { CompanyIcon } from './component/buyer_info';
 import { CustomerSearchRow } from './component/customer_search_row';
 import styles from './select_customer_page.module.css';
+import { procurementRoutes } from '@/pages/procurement/procurement_routes';
 
 const REFERENCE = '选择客户';
 const PAGE_SIZE = 20;
@@ -86,7 +87,7 @@ export function SelectCustomerPage({ brokerId, brokerName, sellerId, selectedCom
     );
 
   const addCustomer = async () => {
-    const answer = await NavigatorUtils.openPage(REFERENCE, NavigatorUtils.assembleRoutePath('/addCustomer', { brokerId, brokerName }));
+    const answer = await NavigatorUtils.openPage(REFERENCE, procurementRoutes.addCustomer.text({ brokerId: brokerId ?? '', brokerName }));
     if (typeof answer !== 'string') return;
     const added = CodeUtils.decodeMapResult(answer);
     if (added) popWith(added['companyId'], added['companyName'], added['isPersonalCompany']);

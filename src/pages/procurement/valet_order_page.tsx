@@ -42,6 +42,7 @@ import type { ProductIntent } from './model/product_intent';
 import { PurchasersManager } from './procurement_intention/staff_managers';
 import { linesOf, orderPromotionsOf, validateValet, valetParams, valetTotal } from './valet_order_rules';
 import styles from './valet_order_page.module.css';
+import { procurementRoutes } from '@/pages/procurement/procurement_routes';
 
 const PAGE_NAME = '代客下单';
 const PICKER_REFERENCE = '采购意向单';
@@ -200,11 +201,11 @@ export function ValetOrderPage({ products, fromCart, orderId }: ValetOrderPagePr
   const selectCompany = async () => {
     const answer = await NavigatorUtils.openPage(
       PICKER_REFERENCE,
-      NavigatorUtils.assembleRoutePath('/selectCustomer', {
+      procurementRoutes.selectCustomer.text({
         brokerId: rows.sellerId,
         brokerName: rows.sellerName,
         selectedCompanyId: company?.id,
-        brokerSelected: 'true',
+        brokerSelected: true,
         sellerId: rows.sellerId,
       }),
     );
@@ -228,7 +229,7 @@ export function ValetOrderPage({ products, fromCart, orderId }: ValetOrderPagePr
     }
     const answer = await NavigatorUtils.openPage(
       PAGE_NAME,
-      NavigatorUtils.assembleRoutePath('/selectPurchaser', { sellerId: rows.sellerId, buyerId: c.id, purchaserId: purchasers.selected?.id }),
+      procurementRoutes.selectPurchaser.text({ sellerId: rows.sellerId, buyerId: c.id, purchaserId: purchasers.selected?.id }),
     );
     if (answer instanceof Purchaser) purchasers.select(answer);
   };

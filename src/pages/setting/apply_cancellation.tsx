@@ -9,6 +9,7 @@ import { NavigatorUtils } from '@/utils/navigator_utils';
 import { canCancel } from './setting_rules';
 import layout from './setting_layout.module.css';
 import styles from './cancellation.module.css';
+import { shellTabPaths } from '@/pages/main/main_routes';
 
 const REFERENCE = '账号注销';
 const REASONS = ['cancelReason1', 'cancelReason2', 'cancelReason3', 'cancelReason4', 'cancelReason5', 'cancelReasonOther'] as const;
@@ -40,7 +41,7 @@ export function ApplyCancellation() {
     const reason = otherSelected ? other.trim() : selected;
     if ((await UserDao.cancellation(reason)) !== true) return;
     showToast(l10n.cancelDone);
-    await NavigatorUtils.openPageWithExternalLinks(REFERENCE, '/index');
+    await NavigatorUtils.openPageWithExternalLinks(REFERENCE, shellTabPaths.index);
     void LoginUtils.clearToken();
   };
 

@@ -24,6 +24,7 @@ import { settingRoutes } from './setting_routes';
 import { versionRow, type VersionRow } from './setting_rules';
 import layout from './setting_layout.module.css';
 import styles from './setting_page.module.css';
+import { shellTabPaths } from '@/pages/main/main_routes';
 
 const REFERENCE = '设置';
 
@@ -103,7 +104,7 @@ export function SettingPage() {
   const logout = async () => {
     await LoginUtils.clearToken();
     void LocalStorage.remove('local_company_id').catch(() => undefined);
-    await NavigatorUtils.openPageWithExternalLinks(REFERENCE, '/index');
+    await NavigatorUtils.openPageWithExternalLinks(REFERENCE, shellTabPaths.index);
   };
 
   const row = (testId: string, title: string, onTap: () => unknown) => (

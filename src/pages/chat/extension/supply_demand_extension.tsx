@@ -9,19 +9,19 @@ import { SupplyDemandDao } from '@/services/dao/supply_demand_dao';
 import { SupplyDemandInfo } from '@/services/model/supply_demand_info';
 import { ImageUtil } from '@/utils/image_util';
 import { log } from '@/utils/log_utils';
-import { NavigatorUtils } from '@/utils/navigator_utils';
 import { getThumbnail } from '@/utils/picture_urls';
 import { getDate } from '@/utils/time_text';
 import { mediaBoxSize } from '@/pages/chat/chat_rules';
 import { BaseExtension } from './base_extension';
 import styles from './supply_demand_extension.module.css';
+import { supplyDemandRoutes } from '@/pages/supply_demand/supply_demand_routes';
 
 /** The picture of a post is drawn at this pixel ratio. */
 export const POST_PICTURE_RATIO = 3;
 
 /** The route a consulted post's picture links to. */
 export function postRedirect(id: string | null | undefined): string {
-  return NavigatorUtils.assembleRoutePath('/supplyDemandDetail', id ? { id } : null);
+  return id ? supplyDemandRoutes.supplyDemandDetail.text({ id }) : supplyDemandRoutes.supplyDemandDetail.path;
 }
 
 /** How many pictures of a post the sent picture shows, and their side in design units. */

@@ -4,6 +4,7 @@ import type { AliyunFaceUtils } from '@/utils/aliyun_face_utils';
 import { appUi } from '@/utils/app_ui';
 import { LoginUtils } from '@/utils/login_utils';
 import { NavigatorUtils } from '@/utils/navigator_utils';
+import { certificationRoutes } from '@/pages/certification/certification_routes';
 
 /**
  * Whether an order may go out as far as the identity checks go. When the
@@ -18,7 +19,7 @@ export async function tradeCertificationGate(faceUtils: AliyunFaceUtils, referen
   void showConfirmDialog(l10n.certifyBeforeTrading, l10n, { confirmText: l10n.toAuthenticate }).then(async (ok) => {
     if (ok !== true) return;
     if (!user || user.personalCertification !== true) {
-      await NavigatorUtils.openPage(reference, '/personalCertification');
+      await NavigatorUtils.openPage(reference, certificationRoutes.personalCertification.text());
       void LoginUtils.reloadUser();
     } else if (await faceUtils.startVerify()) {
       appUi().toast(l10n.faceVerified);

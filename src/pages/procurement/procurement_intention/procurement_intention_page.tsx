@@ -43,6 +43,7 @@ import { PurchasersManager, SalesmanManager } from './staff_managers';
 import { useAppSelector } from '@/store/app_state';
 import { selectCurrentCompany } from '@/store/reducer/login_reducer';
 import styles from './procurement_intention_page.module.css';
+import { procurementRoutes } from '@/pages/procurement/procurement_routes';
 
 export interface ProcurementIntentionPageProps {
   products: readonly ProductIntent[];
@@ -259,7 +260,7 @@ export function ProcurementIntentionPage({ products, fromCart, brokerId: brokerI
 
   const goPay = async (orders: OrderIntent[]) => {
     const left = orders.reduce((sum, o) => sum.plus(o.price ?? 0), new Decimal(0));
-    await replaceWith(NavigatorUtils.assembleRoutePath('/cashierDesk', { orders: CodeUtils.encodeToString(orders), leftAmount: left.toFixed() }));
+    await replaceWith(procurementRoutes.cashierDesk.text({ orders: CodeUtils.encodeToString(orders), leftAmount: left.toNumber() }));
   };
 
   type SaveResult = { kind: 'order'; id: string } | { kind: 'orders'; orders: OrderIntent[]; partial: boolean } | null;

@@ -13,6 +13,7 @@ import type { DeliverManager } from '@/pages/seller/order/manager/deliver_manage
 import { useSection } from '@/pages/seller/order/manager/form_section';
 import styles from './deliver_info.module.css';
 import { Chip, getInputRemarks, getRowItem, getShowText } from './ws';
+import { procurementRoutes } from '@/pages/procurement/procurement_routes';
 
 const REFERENCE = '卖家确认订单';
 
@@ -58,10 +59,10 @@ export function DeliverInfo({ manager: m, addressRequired }: { manager: DeliverM
   const pickDeliver = async () => {
     const answer = await NavigatorUtils.openPage(
       REFERENCE,
-      NavigatorUtils.assembleRoutePath('/selectAddress', {
+      procurementRoutes.selectAddress.text({
         memberId: m.memberId,
         memberName: m.memberName,
-        fromDelivery: 'true',
+        fromDelivery: true,
         selectedAddressId: m.deliverAddress?.id,
         productId: m.productId,
         meterielUuid: m.meterielUuid,
@@ -80,8 +81,8 @@ export function DeliverInfo({ manager: m, addressRequired }: { manager: DeliverM
     }
     const answer = await NavigatorUtils.openPage(
       REFERENCE,
-      NavigatorUtils.assembleRoutePath('/selectAddress', {
-        fromReceive: 'true',
+      procurementRoutes.selectAddress.text({
+        fromReceive: true,
         customerUuid: m.customerId,
         customerName: m.customerName,
         memberId: m.memberId,

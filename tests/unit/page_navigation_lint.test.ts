@@ -40,3 +40,24 @@ describe('a page that closes after an answer', () => {
     expect(await findings(file, header + code)).toEqual([]);
   });
 });
+
+describe('a page that opens a page', () => {
+  it.each([
+    ['a path written out', "export const probe = () => NavigatorUtils.openPage('商品', '/productDetail?id=1');"],
+    ['a path and its parameters', "export const probe = () => NavigatorUtils.assembleRoutePath('/productDetail', { id: '1' });"],
+    ['a tab by its path', "export const probe = () => NavigatorUtils.openPageWithExternalLinks('首页', '/index');"],
+    ['a path in a template', 'export const probe = (id: string) => NavigatorUtils.openPage(null, `/productDetail?id=${id}`);'],
+  ])('is refused %s', async (_name, code) => {
+    expect(await findings('src/pages/member/probe.tsx', header + code)).toEqual([expect.stringContaining('typed route')]);
+  });
+
+  it('accepts a typed route text and a tab path by name', async () => {
+    const code = [
+      "import { productRoutes } from '@/pages/product/product_routes';",
+      "import { shellTabPaths } from '@/pages/main/main_routes';",
+      "export const probe = () => NavigatorUtils.openPage('商品', productRoutes.productDetail.text({ id: '1' }));",
+      "export const tab = () => NavigatorUtils.openPageWithExternalLinks('首页', shellTabPaths.index);",
+    ].join('\n');
+    expect(await findings('src/pages/member/probe.tsx', header + code)).toEqual([]);
+  });
+});
