@@ -49,6 +49,7 @@ beforeEach(() => {
   nav.registerRoutes([
     { path: '/main', load: () => Promise.resolve({ default: () => <p>main</p> }) },
     { path: '/login', load: () => Promise.resolve({ default: LoginPage }) },
+    { path: '/webView', load: () => Promise.resolve({ default: () => <p>document</p> }) },
   ]);
   Application.router = nav;
   void nav.push('/main');
@@ -185,5 +186,47 @@ describe('login page', () => {
     await screen.findByTestId('login-mobile');
     expect(ui.toasts).toEqual(['6001:no SIM']);
     expect(nav.currentPath()).toBe('/login');
+  });
+
+  describe('once a token is obtained', () => {
+    async function wechatAuthorised(): Promise<{ result: Promise<unknown>; state: string }> {
+      p.push.oneClickAvailable = false;
+      p.wechat.installed = true;
+      store.dispatch(WxInstalledChange(true));
+      server.on('POST', '/auth/v2/app/wechat/login', envelope(tokenData));
+      const result = open();
+      fireEvent.click(await screen.findByTestId('login-agreement'));
+      fireEvent.click(screen.getByTestId('login-select-wechat'));
+      await waitFor(() => expect(p.wechat.callsOf('authorize')).toHaveLength(1));
+      await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
+      return { result, state: (p.wechat.callsOf('authorize')[0] as { state: string }).state };
+    }
+
+    it('covered by a document the user opened, the page still closes with the login result', async () => {
+      server.on('GET', '/authorized/user/profile', envelope({ smUserId: 'u1', code: 'c1', mobile: '13800138000' }));
+      const { result, state } = await wechatAuthorised();
+      fireEvent.click(screen.getByText('服务条款'));
+      await waitFor(() => expect(nav.currentPath()).toBe('/webView'));
+
+      p.wechat.respond({ type: 'auth', errCode: 0, code: 'wx-code', state });
+      expect(await result).toBe(LOGIN_RESULT);
+      expect(nav.stack().map((e) => e.path)).toEqual(['/main', '/webView']);
+      expect(store.getState().loginData.user?.mobile).toBe('13800138000');
+    });
+
+    it('a user load that breaks down still closes the page with the login result; the token stays', async () => {
+      installStoreServices({
+        UserDao: {
+          getUserInfo: () => {
+            throw new Error('broken');
+          },
+        },
+      });
+      const { result, state } = await wechatAuthorised();
+      p.wechat.respond({ type: 'auth', errCode: 0, code: 'wx-code', state });
+      expect(await result).toBe(LOGIN_RESULT);
+      expect(store.getState().loginData.token?.accessToken).toBe('A1');
+      expect((await LoginUtils.getToken())?.accessToken).toBe('A1');
+    });
   });
 });

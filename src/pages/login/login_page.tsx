@@ -67,6 +67,7 @@ export function LoginPage() {
     const stack = router.stack();
     return ownRoute.current !== null && stack[stack.length - 1]?.key === ownRoute.current.key;
   };
+  const isOpen = () => ownRoute.current !== null && router.stack().some((e) => e.key === ownRoute.current?.key);
 
   const setContentType = (type: LoginContentType) => {
     live.current.contentType = type;
@@ -102,14 +103,19 @@ export function LoginPage() {
   const loginSuccess = async (token: Token) => {
     await LoginUtils.saveToken(token);
     dispatch(GetTokenSuccessAction(token));
-    await dispatch(getUser(token.accessToken));
+    try {
+      await dispatch(getUser(token.accessToken));
+    } catch (e) {
+      // The token is stored and in the store: the user is logged in, and the user loads again later.
+      console.error('the user could not be loaded after the login', e);
+    }
     try {
       void Promise.resolve(shellSeams().messageProvider.initData()).catch(() => undefined);
     } catch {
       // The message centre loads again at the next start.
     }
-    // Only while the login page is still the page on top: one closed meanwhile is not closed twice.
-    if (isTop()) popPage(LOGIN_RESULT);
+    // A page closed meanwhile is not closed twice; one covered by a document the user opened still closes.
+    if (isOpen()) popPage(LOGIN_RESULT);
   };
 
   // --- one-click operator login -------------------------------------------------------------
