@@ -85,4 +85,10 @@ export class NativePush implements PushPort {
   async oneClickLogin(): Promise<OneClickLoginResult> {
     return { code: -1, token: null, message: 'unavailable' };
   }
+
+  async closeOneClickPage(): Promise<void> {}
+
+  onOneClickPageEvent(): () => void {
+    return () => {};
+  }
 }

@@ -49,6 +49,7 @@ beforeEach(() => {
   nav.registerRoutes([
     { path: '/main', load: () => Promise.resolve({ default: () => <p>main</p> }) },
     { path: '/login', load: () => Promise.resolve({ default: LoginPage }) },
+    { path: '/webView', load: () => Promise.resolve({ default: () => <p>document</p> }) },
   ]);
   Application.router = nav;
   void nav.push('/main');
@@ -65,6 +66,19 @@ function open(): Promise<unknown> {
   const result = nav.push('/login');
   renderWithStore(<NavigatorView navigator={nav} />);
   return result;
+}
+
+/** The WeChat login sent with the consent ticked, its answer to come from the server as `answer`. */
+async function wechatAuthorised(answer: ReturnType<typeof envelope>): Promise<{ result: Promise<unknown>; state: string }> {
+  p.wechat.installed = true;
+  store.dispatch(WxInstalledChange(true));
+  server.on('POST', '/auth/v2/app/wechat/login', answer);
+  const result = open();
+  fireEvent.click(await screen.findByTestId('login-agreement'));
+  fireEvent.click(screen.getByTestId('login-select-wechat'));
+  await waitFor(() => expect(p.wechat.callsOf('authorize')).toHaveLength(1));
+  await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
+  return { result, state: (p.wechat.callsOf('authorize')[0] as { state: string }).state };
 }
 
 describe('login page', () => {
@@ -184,6 +198,98 @@ describe('login page', () => {
     void open();
     await screen.findByTestId('login-mobile');
     expect(ui.toasts).toEqual(['6001:no SIM']);
+    await waitFor(() => expect(p.push.oneClickPageOpen).toBe(false));
+    await new Promise((r) => setTimeout(r, 200));
     expect(nav.currentPath()).toBe('/login');
+  });
+
+  it('the one-click page for login is titled and labelled for login; its custom button closes it and shows the SMS form, the login page stays', async () => {
+    p.push.oneClick = null;
+    void open();
+    await waitFor(() => expect(p.push.oneClickLooks).toHaveLength(1));
+    expect(p.push.oneClickLooks[0]).toMatchObject({
+      title: '一键登录注册',
+      logoHidden: true,
+      loginButton: { text: '一键登录', image: 'login_btn_normal' },
+      consentPrefix: '同意',
+      consentDocuments: [{ text: '《服务条款》 ' }, { text: '《隐私政策》 ' }],
+      clauses: [{ text: '服务条款' }, { text: '隐私政策' }],
+      animated: false,
+      customButton: { id: 'VERIFICATION_CODE_LOGIN', text: '验证码登录' },
+    });
+    expect(screen.queryByTestId('login-mobile')).toBeNull();
+
+    p.push.tapOneClickCustomButton();
+    await screen.findByTestId('login-mobile');
+    expect(p.push.oneClickPageOpen).toBe(false);
+    await new Promise((r) => setTimeout(r, 200));
+    expect(nav.currentPath()).toBe('/login');
+    expect(screen.getByText('验证码登录')).toBeTruthy();
+  });
+
+  it('an operator token the server refuses brings the one-click page back after 2 s, without closing the login page; a later one logs in', async () => {
+    let tries = 0;
+    server.on('POST', '/auth/v2/app/jpush/one_click_login', () => (++tries === 1 ? envelope(null, 0, '认证失败') : envelope(tokenData)));
+    server.on('GET', '/authorized/user/profile', envelope({ smUserId: 'u1', code: 'c1', mobile: '13800138000' }));
+    const result = open();
+    await waitFor(() => expect(tries).toBe(1));
+    expect(p.push.oneClickLooks).toHaveLength(1);
+    await new Promise((r) => setTimeout(r, 1500));
+    expect(nav.currentPath()).toBe('/login');
+    expect(p.push.oneClickLooks).toHaveLength(1);
+    expect(await result).toBe(LOGIN_RESULT);
+    expect(p.push.oneClickLooks).toHaveLength(2);
+    expect(tries).toBe(2);
+  });
+
+  it('after a WeChat authorisation that needs a number, the one-click page binds; its custom button leads to the binding form', async () => {
+    p.push.oneClick = null;
+    const { state } = await wechatAuthorised(envelope('bind-key', -2));
+    p.wechat.respond({ type: 'auth', errCode: 0, code: 'wx-code', state });
+    await waitFor(() => expect(p.push.oneClickLooks).toHaveLength(1));
+    expect(p.push.oneClickLooks[0]).toMatchObject({
+      title: '一键绑定手机号',
+      loginButton: { text: '一键绑定' },
+      customButton: { id: 'VERIFICATION_CODE_BIND', text: '验证码绑定' },
+    });
+
+    p.push.tapOneClickCustomButton();
+    await screen.findByText('绑定');
+    expect(p.push.oneClickPageOpen).toBe(false);
+    await new Promise((r) => setTimeout(r, 200));
+    expect(nav.currentPath()).toBe('/login');
+  });
+
+  describe('once a token is obtained', () => {
+    beforeEach(() => {
+      p.push.oneClickAvailable = false;
+    });
+
+    it('covered by a document the user opened, the page still closes with the login result', async () => {
+      server.on('GET', '/authorized/user/profile', envelope({ smUserId: 'u1', code: 'c1', mobile: '13800138000' }));
+      const { result, state } = await wechatAuthorised(envelope(tokenData));
+      fireEvent.click(screen.getByText('服务条款'));
+      await waitFor(() => expect(nav.currentPath()).toBe('/webView'));
+
+      p.wechat.respond({ type: 'auth', errCode: 0, code: 'wx-code', state });
+      expect(await result).toBe(LOGIN_RESULT);
+      expect(nav.stack().map((e) => e.path)).toEqual(['/main', '/webView']);
+      expect(store.getState().loginData.user?.mobile).toBe('13800138000');
+    });
+
+    it('a user load that breaks down still closes the page with the login result; the token stays', async () => {
+      installStoreServices({
+        UserDao: {
+          getUserInfo: () => {
+            throw new Error('broken');
+          },
+        },
+      });
+      const { result, state } = await wechatAuthorised(envelope(tokenData));
+      p.wechat.respond({ type: 'auth', errCode: 0, code: 'wx-code', state });
+      expect(await result).toBe(LOGIN_RESULT);
+      expect(store.getState().loginData.token?.accessToken).toBe('A1');
+      expect((await LoginUtils.getToken())?.accessToken).toBe('A1');
+    });
   });
 });

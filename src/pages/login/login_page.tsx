@@ -7,6 +7,8 @@ import { useLatestRequest } from '@/base/latest_request';
 import { LeadingClose } from '@/components/leading_close';
 import { buildLoadingWidget } from '@/constant/widget/qx_widget';
 import { platform } from '@/platform/platform';
+import { ONE_CLICK_PAGE_CLOSED, type OneClickLoginResult, type OneClickPageLook } from '@/platform/push';
+import { Address } from '@/services/address';
 import type { WxResponse } from '@/platform/wechat';
 import { UserDao, WechatBindKey } from '@/services/dao/user_dao';
 import { Token } from '@/services/model/token';
@@ -35,6 +37,8 @@ const ONE_CLICK_SUCCESS = 6000;
 const ONE_CLICK_CANCELLED = 6002;
 const ONE_CLICK_RETRY_MS = 2000;
 const CLOSE_JUDGE_MS = 100;
+const SMS_LOGIN_BUTTON = 'VERIFICATION_CODE_LOGIN';
+const SMS_BIND_BUTTON = 'VERIFICATION_CODE_BIND';
 
 /**
  * The one place where a user signs in: WeChat, one-click operator login, SMS
@@ -67,6 +71,7 @@ export function LoginPage() {
     const stack = router.stack();
     return ownRoute.current !== null && stack[stack.length - 1]?.key === ownRoute.current.key;
   };
+  const isOpen = () => ownRoute.current !== null && router.stack().some((e) => e.key === ownRoute.current?.key);
 
   const setContentType = (type: LoginContentType) => {
     live.current.contentType = type;
@@ -102,14 +107,19 @@ export function LoginPage() {
   const loginSuccess = async (token: Token) => {
     await LoginUtils.saveToken(token);
     dispatch(GetTokenSuccessAction(token));
-    await dispatch(getUser(token.accessToken));
+    try {
+      await dispatch(getUser(token.accessToken));
+    } catch (e) {
+      // The token is stored and in the store: the user is logged in, and the user loads again later.
+      console.error('the user could not be loaded after the login', e);
+    }
     try {
       void Promise.resolve(shellSeams().messageProvider.initData()).catch(() => undefined);
     } catch {
       // The message centre loads again at the next start.
     }
-    // Only while the login page is still the page on top: one closed meanwhile is not closed twice.
-    if (isTop()) popPage(LOGIN_RESULT);
+    // A page closed meanwhile is not closed twice; one covered by a document the user opened still closes.
+    if (isOpen()) popPage(LOGIN_RESULT);
   };
 
   // --- one-click operator login -------------------------------------------------------------
@@ -132,31 +142,85 @@ export function LoginPage() {
   const loginWithVerify = (loginToken: string) => exchangeOperatorToken(true, loginToken);
   const bindWithVerify = (loginToken: string) => exchangeOperatorToken(false, loginToken);
 
-  const takeOneClick = async (answer: Awaited<ReturnType<ReturnType<typeof platform>['push']['oneClickLogin']>> | null, isLogin: boolean) => {
+  const takeOneClick = async (answer: OneClickLoginResult | null, isLogin: boolean) => {
     if (answer?.code === ONE_CLICK_SUCCESS && answer.token) {
       await (isLogin ? loginWithVerify(answer.token) : bindWithVerify(answer.token));
       return;
     }
-    if (answer?.code === ONE_CLICK_CANCELLED) {
-      // The operator's page closed with the cancel: the user leaves the login page too.
-      await new Promise((r) => setTimeout(r, CLOSE_JUDGE_MS));
-      const type = live.current.contentType;
-      if (!live.current.busy && (type === 3 || type === 4) && isTop()) popPage();
-      return;
-    }
+    // A cancel closes the operator's page, and that closing takes the login page away too.
+    if (answer?.code === ONE_CLICK_CANCELLED) return;
     if (answer) appUi().toast(`${answer.code}:${answer.message}`);
+    void platform()
+      .push.closeOneClickPage()
+      .catch(() => undefined);
     setContentType(isLogin ? 1 : 2);
   };
+
+  const oneClickLook = (isLogin: boolean): OneClickPageLook => {
+    const terms = Address.serviceTerms();
+    const privacy = Address.privacyPolicy();
+    return {
+      returnImage: 'close',
+      title: isLogin ? l10n.oneClickLoginTitle : l10n.oneClickBindTitle,
+      logoHidden: true,
+      loginButton: { text: isLogin ? l10n.oneClickLoginButton : l10n.oneClickBindButton, image: 'login_btn_normal' },
+      checkBox: { checkedImage: 'check_image', uncheckedImage: 'uncheck_image' },
+      consentPrefix: l10n.oneClickAgree,
+      consentDocuments: [
+        { text: `${l10n.oneClickTermsDocument} `, url: terms },
+        { text: `${l10n.oneClickPrivacyDocument} `, url: privacy },
+      ],
+      clauses: [
+        { text: l10n.oneClickTermsClause, url: terms },
+        { text: l10n.oneClickPrivacyClause, url: privacy },
+      ],
+      darkStatusBar: true,
+      transparentVirtualButtons: true,
+      animated: false,
+      customButton: isLogin ? { id: SMS_LOGIN_BUTTON, text: l10n.oneClickSmsLogin } : { id: SMS_BIND_BUTTON, text: l10n.oneClickSmsBind },
+    };
+  };
+
+  // The custom button leaves the operator's page for the SMS form (or the binding form); the login page stays.
+  const onCustomButton = (id: string) => {
+    if (!isOpen()) return;
+    const type = id === SMS_LOGIN_BUTTON ? 1 : id === SMS_BIND_BUTTON ? 2 : null;
+    if (type === null) return;
+    void platform()
+      .push.closeOneClickPage()
+      .catch(() => undefined);
+    setContentType(type);
+  };
+
+  const onCustomButtonRef = useRef(onCustomButton);
+  useEffect(() => {
+    onCustomButtonRef.current = onCustomButton;
+  });
 
   // The operator's answer counts only while the page is open and no newer request was made.
   const askOneClick = useLatestRequest(
     (isLogin: boolean) =>
       platform()
-        .push.oneClickLogin()
+        .push.oneClickLogin(oneClickLook(isLogin), (id) => onCustomButtonRef.current(id))
         .catch(() => null)
         .then((answer) => ({ answer, isLogin })),
     ({ answer, isLogin }) => void takeOneClick(answer, isLogin),
   );
+
+  /**
+   * The operator's page closed. Judged a moment later, so that a success (busy by then) or a switch to
+   * a form (another type by then) is not taken for the user leaving.
+   */
+  const onOneClickPageEvent = async (code: number) => {
+    await new Promise((r) => setTimeout(r, CLOSE_JUDGE_MS));
+    if (live.current.busy || code !== ONE_CLICK_PAGE_CLOSED) return;
+    const type = live.current.contentType;
+    if ((type === 3 || type === 4) && isTop()) popPage();
+  };
+  const onOneClickPageEventRef = useRef(onOneClickPageEvent);
+  useEffect(() => {
+    onOneClickPageEventRef.current = onOneClickPageEvent;
+  });
   const verifyLogin = (isLogin = true) => askOneClick(isLogin);
   useEffect(() => {
     askAgain.current = verifyLogin;
@@ -258,8 +322,12 @@ export function LoginPage() {
       return () => clearTimeout(t);
     }
     const off = platform().wechat.onResponse((r) => onWechatResponse(r));
+    const offPageEvents = platform().push.onOneClickPageEvent((code) => void onOneClickPageEventRef.current(code));
     void page.initData();
-    return off;
+    return () => {
+      off();
+      offPageEvents();
+    };
     // Once per opening.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -35,6 +35,19 @@ export const loginTexts = defineTexts(
     footerTerms: '服务条款',
     footerAnd: '和',
     footerPrivacy: '隐私政策',
+
+    // The operator's one-click authorisation page.
+    oneClickLoginTitle: '一键登录注册',
+    oneClickBindTitle: '一键绑定手机号',
+    oneClickLoginButton: '一键登录',
+    oneClickBindButton: '一键绑定',
+    oneClickAgree: '同意',
+    oneClickTermsDocument: '《服务条款》',
+    oneClickPrivacyDocument: '《隐私政策》',
+    oneClickTermsClause: '服务条款',
+    oneClickPrivacyClause: '隐私政策',
+    oneClickSmsLogin: '验证码登录',
+    oneClickSmsBind: '验证码绑定',
   },
   {
     captchaTitle: 'Please complete the security verification',
@@ -65,5 +78,17 @@ export const loginTexts = defineTexts(
     footerTerms: ' Terms of service ',
     footerAnd: 'And',
     footerPrivacy: ' Privacy policy',
+
+    oneClickLoginTitle: 'User Registering',
+    oneClickBindTitle: 'Binding Phone number',
+    oneClickLoginButton: 'Login',
+    oneClickBindButton: 'Confirm',
+    oneClickAgree: 'Agree',
+    oneClickTermsDocument: '《Terms Of Service》',
+    oneClickPrivacyDocument: '《Privacy Policy》',
+    oneClickTermsClause: 'Terms Of Service',
+    oneClickPrivacyClause: 'Privacy Policy',
+    oneClickSmsLogin: 'Use SMS verify code',
+    oneClickSmsBind: 'Use SMS verify code',
   },
 );
