@@ -18,7 +18,7 @@ import { fillNoticeCart } from '../../sandbox/routes/warehouse_collected_codes';
 import { grantTransferAuthorities } from '../../sandbox/routes/warehouse_transfer';
 import { grantProductionAuthorities } from '../../sandbox/routes/warehouse_production';
 import { agreeToTerms, finishLogin, gunScan, openLinkByBroadcast, passAverageGuide, passGuide, requestCode, route, startLoggedIn, visible } from './app_flows';
-import { allOf, measure, near } from './design_units';
+import { allOf, measure, near, same } from './design_units';
 import { startClock, type E2eCase } from './e2e_kit';
 import { inspectScreen, inspectWhileScrolling, settle, tryFirstRow, type Check, type Finding, type RowException } from './screen_check';
 
@@ -661,7 +661,17 @@ const steps: Step[] = [
       await page.getByTestId('high-filter').waitFor({ state: 'detached', timeout: 10000 });
       const list = route(page, '/procurementOrder');
       await list.locator('[data-testid="order-card"][data-order-id="SO-4001"]').click();
-      await route(page, '/procurementDetail').getByTestId('approval-line').waitFor(visible);
+      const detail = route(page, '/procurementDetail');
+      await detail.getByTestId('approval-line').waitFor(visible);
+      // Row labels stop at two lines; the order number keeps to one.
+      const [clamp, numberWrap] = await detail.evaluate((el) => [
+        getComputedStyle(el.querySelector('[data-testid="detail-row"] [data-pair-label]')!).getPropertyValue('-webkit-line-clamp'),
+        getComputedStyle(el.querySelector('[data-testid="order-no"]')!).whiteSpace,
+      ]);
+      allOf(
+        () => same('detail label lines', clamp, '2'),
+        () => same('order number wrapping', numberWrap, 'nowrap'),
+      );
     },
   },
   {
@@ -720,6 +730,24 @@ const steps: Step[] = [
       const upstream = route(w.page, '/procurementUpstreamDetail');
       await upstream.getByTestId('upstream-head').waitFor(visible);
       await upstream.getByTestId('info-group').first().waitFor(visible);
+      // The upstream order number wraps after a narrow one-line label, its copy button at the row's end; prices keep to one line.
+      const r = await measure(w.page, {
+        row: '[data-testid="order-no-row"]',
+        label: '[data-testid="order-no-row"] [data-pair-label]',
+        copy: '[data-testid="copy-order-no"]',
+      });
+      const [labelWrap, numberWrap, priceWrap] = await upstream.evaluate((el) => [
+        getComputedStyle(el.querySelector('[data-testid="order-no-row"] [data-pair-label]')!).whiteSpace,
+        getComputedStyle(el.querySelector('[data-testid="order-no"]')!).whiteSpace,
+        getComputedStyle(el.querySelector('[data-testid="order-product-price"]')!).whiteSpace,
+      ]);
+      allOf(
+        () => near('upstream order-number label width', r.label!.width, 150),
+        () => near('upstream copy button end', r.copy!.right, r.row!.right),
+        () => same('upstream order-number label wrapping', labelWrap, 'nowrap'),
+        () => same('upstream order number wrapping', numberWrap, 'normal'),
+        () => same('product price wrapping', priceWrap, 'nowrap'),
+      );
     },
   },
   {
@@ -2780,6 +2808,9 @@ const steps: Step[] = [
     async go(w) {
       await route(w.page, '/applyInvoicePage').getByTestId('bill-page-已开票').getByTestId('bill-card').first().click();
       await route(w.page, '/applyInvoiceDetailPage').getByTestId('bill-invoices').waitFor(visible);
+      // The bill's blocks are the order pages' cards, rounded 12.
+      const r = await measure(w.page, { card: 'section[data-route^="/applyInvoiceDetailPage"] [data-testid="bill-delivery"]' });
+      near('bill card corner', r.card!.radius, 12);
     },
     scrollThrough: 'section[data-route^="/applyInvoiceDetailPage"] [data-testid="bill-detail-page"]',
   },

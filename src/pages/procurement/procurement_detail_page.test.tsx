@@ -83,7 +83,8 @@ describe('purchase-order detail', () => {
     fireEvent.click(screen.getAllByTestId('contact-ta')[0]!);
     await waitFor(() => expect(f.server.requests.some((r) => r.path === '/api/userOperationEvents/create')).toBe(true));
     const event = f.server.requests.find((r) => r.path === '/api/userOperationEvents/create')!.body;
-    expect([event.includes('SO-1'), event.includes('13800000000')]).toEqual([true, false]);
+    expect(event).toContain('orderId = SO-1, tel: 13800000000');
+    await waitFor(() => expect(f.platform.launcher.launched).toEqual(['tel:13800000000']));
   });
 
   it('a payment with vouchers carries a picture icon that reports the preview and shows every voucher from the first', async () => {

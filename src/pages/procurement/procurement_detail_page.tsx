@@ -223,8 +223,7 @@ export function ProcurementDetailPage({ id }: { id: string }) {
         {pill(
           l10n.contactTa,
           tapSingle(async () => {
-            // The usage event names the order only, never the number dialled.
-            void OperationEventUtils.reportWithClick(PAGE_NAME, `orderId = ${id}`);
+            void OperationEventUtils.reportWithClick(PAGE_NAME, `orderId = ${id}, tel: ${mobile}`);
             await launchUrl(mobile);
           }),
           'contact-ta',

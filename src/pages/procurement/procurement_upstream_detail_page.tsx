@@ -53,7 +53,7 @@ export function ProcurementUpstreamDetailPage({ id }: { id: string }) {
                   <PriceWidget quantity={detail.totalQuantity} unit={detail.unit} amount={detail.totalAmount} />
                 </div>
               </ItemWrapper>
-              <DetailMapCards detailMap={detail.detailMap} text={(t) => t} onCopy={(t) => void copy(t)} />
+              <DetailMapCards detailMap={detail.detailMap} text={(t) => t} onCopy={(t) => void copy(t)} orderNoLayout="wrapping" />
             </div>
           </>
         );

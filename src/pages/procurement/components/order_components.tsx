@@ -164,7 +164,9 @@ export function ProductItem({
         </div>
       </div>
       <div className={styles.priceColumn}>
-        <div className={styles.price}>{price === null || price === undefined ? '' : `￥${num(price)}`}</div>
+        <div data-testid="order-product-price" className={styles.price}>
+          {price === null || price === undefined ? '' : `￥${num(price)}`}
+        </div>
         <div className={styles.quantity}>{quantity === null || quantity === undefined ? '' : `x${num(quantity)}`}</div>
       </div>
     </div>

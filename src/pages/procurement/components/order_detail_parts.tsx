@@ -40,12 +40,13 @@ export function Pill({ label, onTap, testId }: { label: string; onTap: () => voi
   );
 }
 
-/** A label at the left and its value at the right; English labels get more room. */
-export function DetailRow({ label, value, testId = 'detail-row' }: { label: ReactNode; value: ReactNode; testId?: string }) {
+/** A label at the left and its value at the right; English labels get more room, unless the label is the narrow one-line kind. */
+export function DetailRow({ label, value, testId = 'detail-row', narrow = false }: { label: ReactNode; value: ReactNode; testId?: string; narrow?: boolean }) {
   const { isLocaleEn } = useBaseState();
+  const labelClass = [styles.rowLabel, isLocaleEn ? styles.en : '', narrow ? styles.narrow : ''].filter(Boolean).join(' ');
   return (
     <div data-testid={testId} className={styles.row} data-pair>
-      <span className={isLocaleEn ? `${styles.rowLabel} ${styles.en}` : styles.rowLabel} data-pair-label>
+      <span className={labelClass} data-pair-label>
         {label}
       </span>
       <span className={styles.rowValue} data-pair-value>
@@ -73,17 +74,21 @@ export function ReceiveAddressCard({ detail: d }: { detail: ProcurementDetail })
 /**
  * One card per block of the server-described information: its glyph and title, then its rows, the order number with
  * a copy button. `text` is how labels, titles and values are shown; `extra` may add a row after a block's first.
+ * The order number keeps to one line beside the label column, or, `wrapping`, wraps after a narrow label with
+ * the button at the row's end.
  */
 export function DetailMapCards({
   detailMap,
   text,
   onCopy,
   extra,
+  orderNoLayout = 'oneLine',
 }: {
   detailMap: unknown;
   text(value: string): string;
   onCopy(value: string): void;
   extra?: (title: string) => ReactNode;
+  orderNoLayout?: 'oneLine' | 'wrapping';
 }) {
   const { l10n } = useBaseState();
   if (!isJsonMap(detailMap)) return null;
@@ -99,11 +104,14 @@ export function DetailMapCards({
             <DetailRow
               key={`r${i}`}
               testId={orderNo ? 'order-no-row' : 'detail-row'}
+              narrow={orderNo && orderNoLayout === 'wrapping'}
               label={orderNo ? l10n.orderNo : <span {...serverText}>{text(label)}</span>}
               value={
                 orderNo ? (
-                  <span className={styles.orderNo}>
-                    {shown}
+                  <span className={orderNoLayout === 'wrapping' ? `${styles.orderNo} ${styles.wrapping}` : styles.orderNo}>
+                    <span data-testid="order-no" className={styles.orderNoText}>
+                      {shown}
+                    </span>
                     <Pill label={l10n.copy} onTap={() => onCopy(shown)} testId="copy-order-no" />
                   </span>
                 ) : (
