@@ -232,3 +232,52 @@ describe('the my-bids card', () => {
     expect(within(plain!).getByTestId('bid-offer-line').textContent).toBe('报价：1000 CNY/吨，2吨/40卷');
   });
 });
+
+describe("the sale page's filter drawer", () => {
+  const openDrawer = async () => {
+    fireEvent.click(screen.getByTestId('sale-filter-open'));
+    const drawer = await screen.findByTestId('filter-widget');
+    await waitFor(() => expect(drawer.dataset['sliding']).toBe('false'));
+    return drawer;
+  };
+
+  it('reloads the hall from page 1 on every close and reset, also when nothing was changed', async () => {
+    await openHall([sale(1)]);
+    // The spy of the opening load, its calls so far forgotten.
+    const list = kit.answer(AuctionDao, 'getProductList', [sale(1)]);
+    list.mockClear();
+    await openDrawer();
+    expect(list).not.toHaveBeenCalled();
+    fireEvent.click(within(screen.getByTestId('filter-widget')).getByText('确定'));
+    await waitFor(() => expect(list).toHaveBeenCalledTimes(1));
+    expect(list).toHaveBeenLastCalledWith(null, null, 1, null);
+    await waitFor(() => expect(screen.queryByTestId('filter-widget')).toBeNull());
+
+    await openDrawer();
+    fireEvent.click(within(screen.getByTestId('filter-widget')).getByText('重置'));
+    await waitFor(() => expect(list).toHaveBeenCalledTimes(2));
+    expect(list).toHaveBeenLastCalledWith(null, null, 1, null);
+  });
+
+  it('takes a keyword into the hall only when it closes; the clear mark shows whenever the field holds any text', async () => {
+    await openHall([sale(1)]);
+    const list = kit.answer(AuctionDao, 'getProductList', [sale(1)]);
+    list.mockClear();
+    const drawer = await openDrawer();
+    const field = within(drawer).getByPlaceholderText('请输入商品名称搜索');
+    const clearMark = () => within(drawer).queryByRole('button', { name: 'clear' });
+    expect(clearMark()).toBeNull();
+    fireEvent.change(field, { target: { value: '  ' } });
+    expect(clearMark()).not.toBeNull();
+    fireEvent.change(field, { target: { value: ' 涤纶 ' } });
+    fireEvent.keyDown(field, { key: 'Enter' });
+    fireEvent.click(clearMark()!);
+    expect(clearMark()).toBeNull();
+    expect((field as HTMLInputElement).value).toBe('');
+    fireEvent.change(field, { target: { value: ' 涤纶 ' } });
+    expect(list).not.toHaveBeenCalled();
+    fireEvent.click(within(drawer).getByText('确定'));
+    await waitFor(() => expect(list).toHaveBeenCalledTimes(1));
+    expect(list).toHaveBeenLastCalledWith(null, null, 1, '涤纶');
+  });
+});

@@ -38,6 +38,8 @@ export interface AuctionHallProps {
   filterMap: FilterMap;
   keyword: string | null;
   auctionQuery: string | null;
+  /** Each new value reloads page 1 under the cover, whether or not the conditions changed. */
+  reloadTick?: number;
   /** After the first load that succeeded: 1 when it found no sale, else 0. */
   onFirstLoad: (flag: number) => void;
   /** The hall's own reset: the page empties its keyword and its filter choices. */
@@ -56,6 +58,7 @@ export function AuctionHall({
   filterMap,
   keyword,
   auctionQuery,
+  reloadTick = 0,
   onFirstLoad,
   onReset,
   onFilterChanged,
@@ -105,8 +108,8 @@ export function AuctionHall({
     }
   };
 
-  // New conditions (the row's or the drawer's confirm, a reset) load page 1 under the cover, the rows still shown.
-  const conditions = `${filterQuery ?? ''}|${keyword ?? ''}`;
+  // New conditions (the row's confirm, the drawer's close or reset, a reset) load page 1 under the cover, the rows still shown.
+  const conditions = `${filterQuery ?? ''}|${keyword ?? ''}|${reloadTick}`;
   const shownConditions = useRef(conditions);
   useEffect(() => {
     if (shownConditions.current === conditions) return;
