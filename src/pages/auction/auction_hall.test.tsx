@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { inLanguage, pageKit } from '@tests/support/page_kit';
 import { LocalStorage } from '@/local/local_storage';
@@ -113,6 +113,25 @@ describe('the sale hall', () => {
     fireEvent.click(screen.getByTestId('hall-cart'));
     await waitFor(() => expect(added).toHaveBeenCalledTimes(1));
     expect(screen.getByTestId('hall-cart').textContent).toBe('加购');
+  });
+
+  it('asks nothing when the hall has gone while the device was asked for the consent', async () => {
+    kit.signIn('buyer');
+    await openHall([sale(9101)], 0);
+    let stored: (v: string | null) => void = () => undefined;
+    const read = vi
+      .spyOn(LocalStorage, 'get')
+      .mockImplementation((key) => (key === AGREE_AUCTION_KEY ? new Promise((r) => (stored = r)) : Promise.resolve(null)));
+    fireEvent.click(await screen.findByTestId('hall-cart'));
+    await waitFor(() => expect(read).toHaveBeenCalledWith(AGREE_AUCTION_KEY));
+    fireEvent.click(screen.getByTestId('auction-tab-bids'));
+    await waitFor(() => expect(screen.queryByTestId('auction-hall')).toBeNull());
+    stored(null);
+    // The consent would open at once on the answer; its absence is checked after the answer was taken.
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(screen.queryByTestId('auction-dialog')).toBeNull();
   });
 
   it('shows the waiting view for no sales and for sales without filter options', async () => {

@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { LoadingWidget } from '@/base/base_page_state';
 import { useBaseState } from '@/base/base_state';
 import { RefreshListView, usePagedList } from '@/base/base_list_page_state';
-import { useLatestRequest } from '@/base/latest_request';
+import { useLatestRequest, useLatestStages } from '@/base/latest_request';
 import { colors } from '@/base/palette';
 import { DropFilterList } from '@/components/drop_filter_list';
 import { FilterInterval } from '@/components/filter_interval';
@@ -148,10 +148,10 @@ export function AuctionHall({
     showToast(l10n.hallCartCancelled);
   };
 
-  const addCartBack = async (sale: AuctionProduct) => {
-    if (!(await passSaleGates(face, l10n, HALL_REFERENCE, () => void sales.reload()))) return;
+  const addCartBack = useLatestStages(async (stage, sale: AuctionProduct) => {
+    if (!(await passSaleGates(face, l10n, HALL_REFERENCE, () => void sales.reload(), stage))) return;
     await cartChange(sale);
-  };
+  });
 
   const tapItem = (name: string) => {
     if (openKey === name) {
