@@ -262,14 +262,21 @@ describe("the sale page's filter drawer", () => {
 
   it('reloads the hall from page 1 on every close and reset, also when nothing was changed', async () => {
     await openHall([sale(1)]);
-    // The spy of the opening load, its calls so far forgotten.
-    const list = kit.answer(AuctionDao, 'getProductList', [sale(1)]);
+    // The spy of the opening load, its calls so far forgotten; the first reload is answered by hand.
+    let answer: (v: AuctionProduct[]) => void = () => undefined;
+    const list = kit.answer(AuctionDao, 'getProductList', () => new Promise((r) => (answer = r)), [sale(1)]);
     list.mockClear();
     await openDrawer();
     expect(list).not.toHaveBeenCalled();
     fireEvent.click(within(screen.getByTestId('filter-widget')).getByText('确定'));
     await waitFor(() => expect(list).toHaveBeenCalledTimes(1));
     expect(list).toHaveBeenLastCalledWith(null, null, 1, null);
+    // The rows stay under a dimmed cover whose three dots are those of a spinner 50 px wide.
+    const cover = await screen.findByTestId('hall-refreshing');
+    expect(screen.getByTestId('hall-card')).toBeTruthy();
+    expect((within(cover).getByTestId('loading-widget').firstChild as HTMLElement).style.width).toBe(`${50 / 3.2}px`);
+    act(() => answer([sale(1)]));
+    await waitFor(() => expect(screen.queryByTestId('hall-refreshing')).toBeNull());
     await waitFor(() => expect(screen.queryByTestId('filter-widget')).toBeNull());
 
     await openDrawer();

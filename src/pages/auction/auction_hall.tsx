@@ -287,7 +287,7 @@ export function AuctionHall({
         {dropDown()}
         {refreshing ? (
           <div className={styles.cover} data-testid="hall-refreshing">
-            <LoadingWidget size={setWidth(50)} />
+            <LoadingWidget size={50} />
           </div>
         ) : null}
       </>
