@@ -1,3 +1,4 @@
+import type { Stage } from '@/base/latest_request';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { showConfirmDialog, showToast } from '@/constant/widget/qx_widget';
 import { certificationRoutes } from '@/pages/certification/certification_routes';
@@ -69,10 +70,11 @@ export async function payBalance(reference: string, offer: MineOffer, { l10n, se
  * line): the sale rules agreed on this device, a login, the personal
  * certification and a face verification when the platform asks for one.
  * True when all are passed; otherwise the user was led to the gate and taps
- * again afterwards. A login made here runs `afterLogin`.
+ * again afterwards. A login made here runs `afterLogin`. With a `stage`, a
+ * view that has gone by the time the consent is read passes none.
  */
-export async function passSaleGates(face: AliyunFaceUtils, l10n: AppLocalizations, reference: string, afterLogin: () => void): Promise<boolean> {
-  if (!(await agreeToSaleRules(l10n))) return false;
+export async function passSaleGates(face: AliyunFaceUtils, l10n: AppLocalizations, reference: string, afterLogin: () => void, stage?: Stage): Promise<boolean> {
+  if (!(await agreeToSaleRules(l10n, stage))) return false;
   if (!LoginUtils.isLogin()) {
     if (await NavigatorUtils.goLogin(reference)) afterLogin();
     return false;

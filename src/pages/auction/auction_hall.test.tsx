@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { inLanguage, pageKit } from '@tests/support/page_kit';
 import { LocalStorage } from '@/local/local_storage';
@@ -113,6 +113,25 @@ describe('the sale hall', () => {
     fireEvent.click(screen.getByTestId('hall-cart'));
     await waitFor(() => expect(added).toHaveBeenCalledTimes(1));
     expect(screen.getByTestId('hall-cart').textContent).toBe('加购');
+  });
+
+  it('asks nothing when the hall has gone while the device was asked for the consent', async () => {
+    kit.signIn('buyer');
+    await openHall([sale(9101)], 0);
+    let stored: (v: string | null) => void = () => undefined;
+    const read = vi
+      .spyOn(LocalStorage, 'get')
+      .mockImplementation((key) => (key === AGREE_AUCTION_KEY ? new Promise((r) => (stored = r)) : Promise.resolve(null)));
+    fireEvent.click(await screen.findByTestId('hall-cart'));
+    await waitFor(() => expect(read).toHaveBeenCalledWith(AGREE_AUCTION_KEY));
+    fireEvent.click(screen.getByTestId('auction-tab-bids'));
+    await waitFor(() => expect(screen.queryByTestId('auction-hall')).toBeNull());
+    stored(null);
+    // The consent would open at once on the answer; its absence is checked after the answer was taken.
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(screen.queryByTestId('auction-dialog')).toBeNull();
   });
 
   it('shows the waiting view for no sales and for sales without filter options', async () => {
@@ -230,5 +249,61 @@ describe('the my-bids card', () => {
     expect(within(boxed!).getByTestId('bid-offer-line').textContent).toBe('报价：1000 CNY/吨，2吨/3件');
     expect(within(plain!).queryByText('最新报价：')).toBeNull();
     expect(within(plain!).getByTestId('bid-offer-line').textContent).toBe('报价：1000 CNY/吨，2吨/40卷');
+  });
+});
+
+describe("the sale page's filter drawer", () => {
+  const openDrawer = async () => {
+    fireEvent.click(screen.getByTestId('sale-filter-open'));
+    const drawer = await screen.findByTestId('filter-widget');
+    await waitFor(() => expect(drawer.dataset['sliding']).toBe('false'));
+    return drawer;
+  };
+
+  it('reloads the hall from page 1 on every close and reset, also when nothing was changed', async () => {
+    await openHall([sale(1)]);
+    // The spy of the opening load, its calls so far forgotten; the first reload is answered by hand.
+    let answer: (v: AuctionProduct[]) => void = () => undefined;
+    const list = kit.answer(AuctionDao, 'getProductList', () => new Promise((r) => (answer = r)), [sale(1)]);
+    list.mockClear();
+    await openDrawer();
+    expect(list).not.toHaveBeenCalled();
+    fireEvent.click(within(screen.getByTestId('filter-widget')).getByText('确定'));
+    await waitFor(() => expect(list).toHaveBeenCalledTimes(1));
+    expect(list).toHaveBeenLastCalledWith(null, null, 1, null);
+    // The rows stay under a dimmed cover whose three dots are those of a spinner 50 px wide.
+    const cover = await screen.findByTestId('hall-refreshing');
+    expect(screen.getByTestId('hall-card')).toBeTruthy();
+    expect((within(cover).getByTestId('loading-widget').firstChild as HTMLElement).style.width).toBe(`${50 / 3.2}px`);
+    act(() => answer([sale(1)]));
+    await waitFor(() => expect(screen.queryByTestId('hall-refreshing')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('filter-widget')).toBeNull());
+
+    await openDrawer();
+    fireEvent.click(within(screen.getByTestId('filter-widget')).getByText('重置'));
+    await waitFor(() => expect(list).toHaveBeenCalledTimes(2));
+    expect(list).toHaveBeenLastCalledWith(null, null, 1, null);
+  });
+
+  it('takes a keyword into the hall only when it closes; the clear mark shows whenever the field holds any text', async () => {
+    await openHall([sale(1)]);
+    const list = kit.answer(AuctionDao, 'getProductList', [sale(1)]);
+    list.mockClear();
+    const drawer = await openDrawer();
+    const field = within(drawer).getByPlaceholderText('请输入商品名称搜索');
+    const clearMark = () => within(drawer).queryByRole('button', { name: 'clear' });
+    expect(clearMark()).toBeNull();
+    fireEvent.change(field, { target: { value: '  ' } });
+    expect(clearMark()).not.toBeNull();
+    fireEvent.change(field, { target: { value: ' 涤纶 ' } });
+    fireEvent.keyDown(field, { key: 'Enter' });
+    fireEvent.click(clearMark()!);
+    expect(clearMark()).toBeNull();
+    expect((field as HTMLInputElement).value).toBe('');
+    fireEvent.change(field, { target: { value: ' 涤纶 ' } });
+    expect(list).not.toHaveBeenCalled();
+    fireEvent.click(within(drawer).getByText('确定'));
+    await waitFor(() => expect(list).toHaveBeenCalledTimes(1));
+    expect(list).toHaveBeenLastCalledWith(null, null, 1, '涤纶');
   });
 });

@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { LoadingWidget } from '@/base/base_page_state';
 import { useBaseState } from '@/base/base_state';
 import { RefreshListView, usePagedList } from '@/base/base_list_page_state';
-import { useLatestRequest } from '@/base/latest_request';
+import { useLatestRequest, useLatestStages } from '@/base/latest_request';
 import { colors } from '@/base/palette';
 import { DropFilterList } from '@/components/drop_filter_list';
 import { FilterInterval } from '@/components/filter_interval';
@@ -38,6 +38,8 @@ export interface AuctionHallProps {
   filterMap: FilterMap;
   keyword: string | null;
   auctionQuery: string | null;
+  /** Each new value reloads page 1 under the cover, whether or not the conditions changed. */
+  reloadTick?: number;
   /** After the first load that succeeded: 1 when it found no sale, else 0. */
   onFirstLoad: (flag: number) => void;
   /** The hall's own reset: the page empties its keyword and its filter choices. */
@@ -56,6 +58,7 @@ export function AuctionHall({
   filterMap,
   keyword,
   auctionQuery,
+  reloadTick = 0,
   onFirstLoad,
   onReset,
   onFilterChanged,
@@ -105,8 +108,8 @@ export function AuctionHall({
     }
   };
 
-  // New conditions (the row's or the drawer's confirm, a reset) load page 1 under the cover, the rows still shown.
-  const conditions = `${filterQuery ?? ''}|${keyword ?? ''}`;
+  // New conditions (the row's confirm, the drawer's close or reset, a reset) load page 1 under the cover, the rows still shown.
+  const conditions = `${filterQuery ?? ''}|${keyword ?? ''}|${reloadTick}`;
   const shownConditions = useRef(conditions);
   useEffect(() => {
     if (shownConditions.current === conditions) return;
@@ -145,10 +148,10 @@ export function AuctionHall({
     showToast(l10n.hallCartCancelled);
   };
 
-  const addCartBack = async (sale: AuctionProduct) => {
-    if (!(await passSaleGates(face, l10n, HALL_REFERENCE, () => void sales.reload()))) return;
+  const addCartBack = useLatestStages(async (stage, sale: AuctionProduct) => {
+    if (!(await passSaleGates(face, l10n, HALL_REFERENCE, () => void sales.reload(), stage))) return;
     await cartChange(sale);
-  };
+  });
 
   const tapItem = (name: string) => {
     if (openKey === name) {
@@ -284,7 +287,7 @@ export function AuctionHall({
         {dropDown()}
         {refreshing ? (
           <div className={styles.cover} data-testid="hall-refreshing">
-            <LoadingWidget size={setWidth(50)} />
+            <LoadingWidget size={50} />
           </div>
         ) : null}
       </>

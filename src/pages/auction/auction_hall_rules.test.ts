@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AuctionProduct } from '@/services/model/auction_product';
 import { CountdownUtils } from '@/utils/countdown_utils';
-import { cardButtons, cartBadgeText, offerTimesText, priceTexts, showsCountdown, totalText } from './auction_hall_rules';
+import { cardButtons, cartBadgeText, dropDownKind, offerTimesText, priceTexts, showsCountdown, totalText } from './auction_hall_rules';
 import type { SaleState } from './auction_rules';
 
 const sale = (over: Record<string, unknown> = {}) => AuctionProduct.fromJson({ id: 1, status: 1, payDepositType: 1, ...over });
@@ -67,5 +67,19 @@ describe('the cart badge', () => {
     [150, '99'],
   ])('%s lines read %s', (count, text) => {
     expect(cartBadgeText(count)).toBe(text);
+  });
+});
+
+describe('the drop-down of a filter row group', () => {
+  const options = (n: number) => Array.from({ length: n }, (_, i) => String(i + 1));
+  it.each([
+    ['旦数(D)', 31, 'grouped'],
+    ['旦数(D)', 30, 'list'],
+    ['纤度(dtex)', 31, 'grouped'],
+    ['品名', 100, 'list'],
+    ['数量', 0, 'range'],
+    ['单价', 0, 'range'],
+  ])('%s with %i options opens the %s', (name, n, kind) => {
+    expect(dropDownKind(name, options(n))).toBe(kind);
   });
 });

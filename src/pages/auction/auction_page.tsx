@@ -68,6 +68,8 @@ export function AuctionPage({ index, query, auctionQuery }: { index?: number | n
   const [showFilter, setShowFilter] = useState(false);
   const [drawer, setDrawer] = useState<{ opening: number } | null>(null);
   const [applied, setApplied] = useState<{ map: FilterMap; keyword: string | null } | null>(null);
+  // Every close and every reset of the drawer reloads the hall from page 1, changed choices or not.
+  const [drawerReloads, setDrawerReloads] = useState(0);
   const [scroll, setScroll] = useState<ScrollState>(initialScrollState);
   // The won bids whose delivery is being chosen, while the sheet is open; each opening is a new sheet.
   const [delivery, setDelivery] = useState<{ bids: MyBidInfo[]; opening: number } | null>(null);
@@ -127,6 +129,7 @@ export function AuctionPage({ index, query, auctionQuery }: { index?: number | n
   const _hideFilterView = () => {
     setShowFilter(false);
     setApplied(null);
+    setDrawerReloads((n) => n + 1);
   };
   const drawerChipTap = (group: string, option: string) => {
     const g = filterMap.get(group);
@@ -147,6 +150,7 @@ export function AuctionPage({ index, query, auctionQuery }: { index?: number | n
     setFilterMap(cleared);
     // The hall starts over at once, without keyword and choices.
     setApplied({ map: cleared, keyword: null });
+    setDrawerReloads((n) => n + 1);
     await reloadOptions(cleared, null);
   };
 
@@ -267,6 +271,7 @@ export function AuctionPage({ index, query, auctionQuery }: { index?: number | n
         filterMap={applied?.map ?? filterMap}
         keyword={applied ? applied.keyword : keyword}
         auctionQuery={auctionQuery ?? null}
+        reloadTick={drawerReloads}
         onFirstLoad={_judgeListEmpty}
         onReset={_doReset}
         onFilterChanged={_selectBack}

@@ -17,6 +17,7 @@ import { Company } from '@/services/model/company';
 import { Config } from '@/constant/config';
 import { PayDepositSuccessEvent } from '@/event/pay_deposit_success_event';
 import { NavigatorUtils } from '@/utils/navigator_utils';
+import { LoginUtils } from '@/utils/login_utils';
 import { useSaleClock } from './sale_clock';
 
 const kit = pageKit();
@@ -172,6 +173,29 @@ describe('the sale detail', () => {
     expect(await screen.findByText('网络异常，请检查网络后重试')).toBeTruthy();
     expect([detail.mock.calls.length, open.mock.calls.length]).toEqual([1, 0]);
     open.mockRestore();
+  });
+
+  it('in English asks in Chinese before paying a balance under another company, and "不切换" switches and opens nothing', async () => {
+    await inLanguage('en');
+    logIn();
+    kit.answer(CompanyDao, 'buyersForOrder', []);
+    const won = sale({
+      startTime: at(-600),
+      endTime: at(-60),
+      mineOffer: { id: 7, auctionStatus: 1, payEndTime: at(600), orderNo: 'SO-1', orderDemandMemberId: 'c-other', orderDemandMemberName: '华东纺织' },
+    });
+    kit.answer(AuctionDao, 'getProductDetail', won);
+    await kit.open('/auctionProductDetail', { id: '9101' });
+    const open = vi.spyOn(NavigatorUtils, 'openPage');
+    const change = vi.spyOn(LoginUtils, 'changeCompany');
+    fireEvent.click(await screen.findByTestId('auction-balance'));
+    expect(await screen.findByText('您当前登录的抬头为【】，需要切换到【华东纺织】下才能进行支付尾款，需要帮您切换抬头进行支付吗？')).toBeTruthy();
+    expect(screen.getByText('切换')).toBeTruthy();
+    fireEvent.click(screen.getByText('不切换'));
+    await waitFor(() => expect(screen.queryByText('不切换')).toBeNull());
+    expect([change.mock.calls.length, open.mock.calls.length]).toEqual([0, 0]);
+    open.mockRestore();
+    change.mockRestore();
   });
 });
 

@@ -4,7 +4,7 @@ import { colors } from '@/base/palette';
 import { intervalResult, parseBound, type FilterEntry } from '@/components/filter_data';
 import { FilterDrawer } from '@/components/filter_widget';
 import { MySearchBar } from '@/components/search_bar';
-import { TextEditingController } from '@/components/text_editing_controller';
+import { TextEditingController, useControllerText } from '@/components/text_editing_controller';
 import { BoundInput } from '@/components/filter_interval';
 import { useFilterTexts } from '@/components/filter_frame';
 import type { FilterMap } from './auction_page_rules';
@@ -43,6 +43,8 @@ export interface SaleFilterDrawerProps {
 export function SaleFilterDrawer({ visible, filter, keyword, onKeyword, onOptionTap, onRange, onReset, onHide, onClose }: SaleFilterDrawerProps) {
   const { l10n, setWidth } = useBaseState();
   const [search] = useState(() => new TextEditingController(keyword));
+  // The icon follows what the field holds; the keyword is that text trimmed, so blanks alone count here and not there.
+  const searchText = useControllerText(search);
   return (
     <FilterDrawer
       visible={visible}
@@ -68,7 +70,7 @@ export function SaleFilterDrawer({ visible, filter, keyword, onKeyword, onOption
             height={64}
             fontSize={28}
             autofocus={false}
-            showDeleteIcon={keyword !== ''}
+            showDeleteIcon={searchText !== ''}
             searchTextChanged={(t) => onKeyword(t.trim())}
             onSearch={(t) => onKeyword(t.trim())}
             onDelete={() => {

@@ -230,10 +230,9 @@ export const procurementTexts = defineTexts(
     fillProductQuantityAndPrice: untranslated,
     quantityMustNotBeZero: untranslated,
     certifyBeforeTrading: untranslated,
-    changeCompanyQuestion: (current: string, target: string) =>
-      'You are logged in as [' + current + ']. The balance is paid as [' + target + ']. Switch to it and pay?',
-    doNotSwitch: "Don't switch",
-    doSwitch: 'Switch',
+    changeCompanyQuestion: untranslated,
+    doNotSwitch: untranslated,
+    doSwitch: untranslated,
     someOrdersSaved: (saved: number, all: number) => saved + ' of ' + all + ' orders were saved, the others were not. Please pay the saved orders first',
 
     selectBuyerTitle: 'Select Buyer',

@@ -1,6 +1,7 @@
 import { Dialog } from 'antd-mobile';
 import { useState } from 'react';
 import { palette, useBaseState } from '@/base/base_state';
+import type { Stage } from '@/base/latest_request';
 import { CartSelect } from '@/components/cart_select';
 import { openOverlay } from '@/constant/widget/qx_overlay';
 import { showToast } from '@/constant/widget/qx_widget';
@@ -84,8 +85,14 @@ export function showAuctionDialog(l10n: AppLocalizations): Promise<boolean> {
  * device: straight through once it is stored, else the rules dialog, whose
  * agreement is stored and reported. A refusal stores nothing, so it is asked again.
  */
-export async function agreeToSaleRules(l10n: AppLocalizations): Promise<boolean> {
-  if ((await LocalStorage.get(AGREE_AUCTION_KEY)) === 'true') return true;
+export async function agreeToSaleRules(l10n: AppLocalizations, stage?: Stage): Promise<boolean> {
+  let stored: string | null = null;
+  const read = LocalStorage.get(AGREE_AUCTION_KEY);
+  // Asked for a view that has gone meanwhile, the rules would belong to nothing.
+  if (stage) {
+    if (!(await stage(read, (v) => (stored = v)))) return false;
+  } else stored = await read;
+  if (stored === 'true') return true;
   if (!(await showAuctionDialog(l10n))) return false;
   await LocalStorage.save(AGREE_AUCTION_KEY, 'true');
   OperationEventUtils.reportWithClick('竞购须知', '同意');
