@@ -18,7 +18,7 @@ import { fillNoticeCart } from '../../sandbox/routes/warehouse_collected_codes';
 import { grantTransferAuthorities } from '../../sandbox/routes/warehouse_transfer';
 import { grantProductionAuthorities } from '../../sandbox/routes/warehouse_production';
 import { agreeToTerms, finishLogin, gunScan, openLinkByBroadcast, passAverageGuide, passGuide, requestCode, route, startLoggedIn, visible } from './app_flows';
-import { allOf, measure, near } from './design_units';
+import { allOf, measure, near, same } from './design_units';
 import { startClock, type E2eCase } from './e2e_kit';
 import { inspectScreen, inspectWhileScrolling, settle, tryFirstRow, type Check, type Finding, type RowException } from './screen_check';
 
@@ -765,6 +765,16 @@ const steps: Step[] = [
       await goHome(w);
       await openBroadcastLink(w, '/enterpriseCertification');
       await route(w.page, '/enterpriseCertification').getByTestId('enterprise-certification').waitFor(visible);
+      // Each section is a white card, rounded by 12, 20 in from either side and 30 above the next.
+      const form = 'section[data-route^="/enterpriseCertification"]';
+      const r = await measure(w.page, { identity: `${form} [data-testid="identity-section"]`, invoice: `${form} [data-testid="invoice-section"]` });
+      allOf(
+        () => near('card corner', r.identity!.radius, 12),
+        () => near('card left margin', r.identity!.left, 20),
+        () => near('card right margin', 750 - r.identity!.right, 20),
+        () => near('gap under the card', r.invoice!.top - r.identity!.bottom, 30),
+        () => same('card ground', r.identity!.background, 'rgb(255, 255, 255)'),
+      );
     },
   },
   {
@@ -4373,6 +4383,20 @@ const steps: Step[] = [
       const list = route(page, '/myCustomer');
       await list.getByTestId('customer-card').first().waitFor(visible);
       await list.getByTestId('new-customer').waitFor(visible);
+      // The tabs sit side by side from the row's start, the chosen one red and the other black.
+      const tabs = 'section[data-route^="/myCustomer"] [data-testid^="customer-tab-"]';
+      const r = await measure(page, { customers: `${tabs}[data-testid$="customers"]`, records: `${tabs}[data-testid$="records"]` });
+      allOf(
+        () => {
+          if (r.customers!.left > 40) throw new Error(`the first tab starts ${r.customers!.left.toFixed(1)} design units in`);
+        },
+        () => {
+          if (r.records!.left - r.customers!.right > 60)
+            throw new Error(`the second tab starts ${(r.records!.left - r.customers!.right).toFixed(1)} design units after the first`);
+        },
+        () => same('chosen tab', r.customers!.color, 'rgb(245, 32, 68)'),
+        () => same('other tab', r.records!.color, 'rgb(0, 0, 0)'),
+      );
     },
   },
   {
