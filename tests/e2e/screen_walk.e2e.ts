@@ -3995,11 +3995,36 @@ const steps: Step[] = [
       await page.getByTestId('enterprise-filter-panel').getByTestId('filter-group').first().waitFor(visible);
       // Still once slid in.
       await page.getByTestId('slide-panel').evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
+      // A picked tile is pale pink with red text and the corner picture at its bottom right; the others grey with black text.
+      const chips = '[data-testid="enterprise-filter-panel"] [data-testid="filter-group"]:first-child [role="button"][aria-pressed]';
+      await page.locator(chips).first().click();
+      await page.locator(`${chips}[aria-pressed="true"] [data-testid="corner-mark"]`).waitFor(visible);
+      const r = await measure(page, {
+        layer: '[data-testid="slide-widget"]',
+        panel: '[data-testid="enterprise-filter-panel"]',
+        picked: `${chips}[aria-pressed="true"]`,
+        mark: `${chips}[aria-pressed="true"] [data-testid="corner-mark"]`,
+        other: `${chips}[aria-pressed="false"]`,
+      });
+      allOf(
+        () => same('dimmed layer', r.layer!.background, 'rgba(0, 0, 0, 0.45)'),
+        () => near('panel width', r.panel!.width, 562.5),
+        () => near('panel height', r.panel!.height, r.layer!.height),
+        () => same('panel ground', r.panel!.background, 'rgb(255, 255, 255)'),
+        () => same('picked tile', `${r.picked!.background} ${r.picked!.color}`, 'rgb(255, 238, 241) rgb(245, 32, 68)'),
+        () => same('other tile', `${r.other!.background} ${r.other!.color}`, 'rgba(238, 238, 238, 0.6) rgb(0, 0, 0)'),
+        () => near('tiles of one size', r.other!.width, r.picked!.width),
+        () => near('corner mark at the right', r.mark!.right, r.picked!.right),
+        () => near('corner mark at the bottom', r.mark!.bottom, r.picked!.bottom),
+      );
     },
   },
   {
     screen: 'enterprise_shop_recommend',
     async go({ page }) {
+      // The tile the step before picked is let go: the directory keeps its whole list.
+      await page.locator('[data-testid="enterprise-filter-panel"] [role="button"][aria-pressed="true"]').click();
+      await page.locator('[data-testid="enterprise-filter-panel"] [role="button"][aria-pressed="true"]').waitFor({ state: 'detached', timeout: 10000 });
       await page.getByTestId('enterprise-filter-panel').getByRole('button').last().click();
       await page.getByTestId('enterprise-filter-panel').waitFor({ state: 'detached', timeout: 10000 });
       await route(page, '/enterpriseBusinessList').getByTestId('enterprise-row').filter({ hasText: '江苏盛虹纺织' }).getByTestId('enterprise-name').click();
@@ -4012,6 +4037,19 @@ const steps: Step[] = [
       const shop = route(page, '/enterpriseDetail');
       await shop.getByTestId('shop-tab-商品列表').click();
       await shop.getByTestId('product-item').first().waitFor(visible);
+      // The adverts run 302 high with 30 above and 10 below; the nearby button is a red disc at 0.7.
+      const r = await measure(page, {
+        swiper: 'section[data-route^="/enterpriseDetail"] [data-testid="swiper"]',
+        band: 'section[data-route^="/enterpriseDetail"] div:has(> [data-testid="swiper"])',
+        nearby: 'section[data-route^="/enterpriseDetail"] [data-testid="shop-nearby"]',
+      });
+      const opacity = await shop.getByTestId('shop-nearby').evaluate((el) => getComputedStyle(el).opacity);
+      allOf(
+        () => near('adverts height', r.swiper!.height, 302),
+        () => near('above the adverts', r.swiper!.top - r.band!.top, 30),
+        () => near('below the adverts', r.band!.bottom - r.swiper!.bottom, 10),
+        () => same('nearby disc', `${r.nearby!.background} ${opacity}`, 'rgb(245, 32, 68) 0.7'),
+      );
     },
   },
   {
