@@ -1830,6 +1830,33 @@ const steps: Step[] = [
       // Reviews are reached through the links the server sends.
       await openBroadcastLink(w, '/reviewApplyUser?id=6402');
       await route(w.page, '/reviewApplyUser').getByTestId('review-agree').waitFor(visible);
+      // The ticket's dashed divider lies 530 below the card's top: 0xFFEEEEEE, 1 thick, one dash for every 16 px of width.
+      const shape = route(w.page, '/reviewApplyUser').getByTestId('review-card-shape');
+      await shape.locator('line').first().waitFor({ state: 'attached', timeout: visible.timeout });
+      const d = await shape.evaluate((svg) => {
+        const probe = document.createElement('div');
+        probe.style.width = 'calc(1000 * var(--qx-dw))';
+        document.body.append(probe);
+        const dw = probe.getBoundingClientRect().width / 1000;
+        probe.remove();
+        const box = svg.getBoundingClientRect();
+        const lines = [...svg.querySelectorAll('line')];
+        const first = lines[0]!;
+        const s = getComputedStyle(first);
+        return {
+          divider: first.getBoundingClientRect().top / dw - box.top / dw,
+          stroke: s.stroke,
+          thickness: parseFloat(s.strokeWidth) / dw,
+          dashes: lines.length,
+          expected: Math.ceil(box.width / 16),
+        };
+      });
+      allOf(
+        () => near('divider from the card top', d.divider, 530),
+        () => same('dash colour', d.stroke, 'rgb(238, 238, 238)'),
+        () => near('dash thickness', d.thickness, 1),
+        () => near('dash count', d.dashes, d.expected),
+      );
     },
   },
   {
