@@ -775,6 +775,12 @@ const steps: Step[] = [
         () => near('gap under the card', r.invoice!.top - r.identity!.bottom, 30),
         () => same('card ground', r.identity!.background, 'rgb(255, 255, 255)'),
       );
+      // Every hint, typed field's or picker's, is in the hint colour.
+      const hints = await route(w.page, '/enterpriseCertification').evaluate((form) => ({
+        fields: [...new Set([...form.querySelectorAll('input[placeholder], textarea[placeholder]')].map((f) => getComputedStyle(f, '::placeholder').color))],
+        region: getComputedStyle(form.querySelector('[data-testid="region-value"]')!).color,
+      }));
+      same('hints', `${hints.fields.join(' ')} / ${hints.region}`, 'rgb(187, 187, 187) / rgb(187, 187, 187)');
     },
   },
   {
