@@ -4477,6 +4477,19 @@ const steps: Step[] = [
       await list.getByTestId('sort-action').click();
       await list.getByTestId('sort-menu').waitFor(visible);
       await list.getByTestId('sort-menu').evaluate((el) => Promise.all(el.parentElement!.getAnimations().map((a) => a.finished)));
+      // The menu hangs right under the app bar, the current sort red and the others dark grey.
+      const at = 'section[data-route^="/myCustomer"]';
+      const r = await measure(page, {
+        bar: `${at} .qx-appbar`,
+        menu: `${at} [data-testid="sort-menu"]`,
+        current: `${at} [data-testid="sort-FOLLOW_DESC"]`,
+        other: `${at} [data-testid="sort-NAME_ASC"]`,
+      });
+      allOf(
+        () => near('menu under the app bar', r.menu!.top, r.bar!.bottom),
+        () => same('current sort', r.current!.color, 'rgb(245, 32, 68)'),
+        () => same('other sort', r.other!.color, 'rgb(51, 51, 51)'),
+      );
     },
   },
   {
