@@ -793,6 +793,22 @@ const steps: Step[] = [
       await goHome(w);
       await openBroadcastLink(w, '/enterpriseCertification');
       await route(w.page, '/enterpriseCertification').getByTestId('enterprise-certification').waitFor(visible);
+      // Each section is a white card, rounded by 12, 20 in from either side and 30 above the next.
+      const form = 'section[data-route^="/enterpriseCertification"]';
+      const r = await measure(w.page, { identity: `${form} [data-testid="identity-section"]`, invoice: `${form} [data-testid="invoice-section"]` });
+      allOf(
+        () => near('card corner', r.identity!.radius, 12),
+        () => near('card left margin', r.identity!.left, 20),
+        () => near('card right margin', 750 - r.identity!.right, 20),
+        () => near('gap under the card', r.invoice!.top - r.identity!.bottom, 30),
+        () => same('card ground', r.identity!.background, 'rgb(255, 255, 255)'),
+      );
+      // Every hint, typed field's or picker's, is in the hint colour.
+      const hints = await route(w.page, '/enterpriseCertification').evaluate((form) => ({
+        fields: [...new Set([...form.querySelectorAll('input[placeholder], textarea[placeholder]')].map((f) => getComputedStyle(f, '::placeholder').color))],
+        region: getComputedStyle(form.querySelector('[data-testid="region-value"]')!).color,
+      }));
+      same('hints', `${hints.fields.join(' ')} / ${hints.region}`, 'rgb(187, 187, 187) / rgb(187, 187, 187)');
     },
   },
   {
@@ -1848,6 +1864,33 @@ const steps: Step[] = [
       // Reviews are reached through the links the server sends.
       await openBroadcastLink(w, '/reviewApplyUser?id=6402');
       await route(w.page, '/reviewApplyUser').getByTestId('review-agree').waitFor(visible);
+      // The ticket's dashed divider lies 530 below the card's top: 0xFFEEEEEE, 1 thick, one dash for every 16 px of width.
+      const shape = route(w.page, '/reviewApplyUser').getByTestId('review-card-shape');
+      await shape.locator('line').first().waitFor({ state: 'attached', timeout: visible.timeout });
+      const d = await shape.evaluate((svg) => {
+        const probe = document.createElement('div');
+        probe.style.width = 'calc(1000 * var(--qx-dw))';
+        document.body.append(probe);
+        const dw = probe.getBoundingClientRect().width / 1000;
+        probe.remove();
+        const box = svg.getBoundingClientRect();
+        const lines = [...svg.querySelectorAll('line')];
+        const first = lines[0]!;
+        const s = getComputedStyle(first);
+        return {
+          divider: first.getBoundingClientRect().top / dw - box.top / dw,
+          stroke: s.stroke,
+          thickness: parseFloat(s.strokeWidth) / dw,
+          dashes: lines.length,
+          expected: Math.ceil(box.width / 16),
+        };
+      });
+      allOf(
+        () => near('divider from the card top', d.divider, 530),
+        () => same('dash colour', d.stroke, 'rgb(238, 238, 238)'),
+        () => near('dash thickness', d.thickness, 1),
+        () => near('dash count', d.dashes, d.expected),
+      );
     },
   },
   {
@@ -4018,11 +4061,36 @@ const steps: Step[] = [
       await page.getByTestId('enterprise-filter-panel').getByTestId('filter-group').first().waitFor(visible);
       // Still once slid in.
       await page.getByTestId('slide-panel').evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
+      // A picked tile is pale pink with red text and the corner picture at its bottom right; the others grey with black text.
+      const chips = '[data-testid="enterprise-filter-panel"] [data-testid="filter-group"]:first-child [role="button"][aria-pressed]';
+      await page.locator(chips).first().click();
+      await page.locator(`${chips}[aria-pressed="true"] [data-testid="corner-mark"]`).waitFor(visible);
+      const r = await measure(page, {
+        layer: '[data-testid="slide-widget"]',
+        panel: '[data-testid="enterprise-filter-panel"]',
+        picked: `${chips}[aria-pressed="true"]`,
+        mark: `${chips}[aria-pressed="true"] [data-testid="corner-mark"]`,
+        other: `${chips}[aria-pressed="false"]`,
+      });
+      allOf(
+        () => same('dimmed layer', r.layer!.background, 'rgba(0, 0, 0, 0.45)'),
+        () => near('panel width', r.panel!.width, 562.5),
+        () => near('panel height', r.panel!.height, r.layer!.height),
+        () => same('panel ground', r.panel!.background, 'rgb(255, 255, 255)'),
+        () => same('picked tile', `${r.picked!.background} ${r.picked!.color}`, 'rgb(255, 238, 241) rgb(245, 32, 68)'),
+        () => same('other tile', `${r.other!.background} ${r.other!.color}`, 'rgba(238, 238, 238, 0.6) rgb(0, 0, 0)'),
+        () => near('tiles of one size', r.other!.width, r.picked!.width),
+        () => near('corner mark at the right', r.mark!.right, r.picked!.right),
+        () => near('corner mark at the bottom', r.mark!.bottom, r.picked!.bottom),
+      );
     },
   },
   {
     screen: 'enterprise_shop_recommend',
     async go({ page }) {
+      // The tile the step before picked is let go: the directory keeps its whole list.
+      await page.locator('[data-testid="enterprise-filter-panel"] [role="button"][aria-pressed="true"]').click();
+      await page.locator('[data-testid="enterprise-filter-panel"] [role="button"][aria-pressed="true"]').waitFor({ state: 'detached', timeout: 10000 });
       await page.getByTestId('enterprise-filter-panel').getByRole('button').last().click();
       await page.getByTestId('enterprise-filter-panel').waitFor({ state: 'detached', timeout: 10000 });
       await route(page, '/enterpriseBusinessList').getByTestId('enterprise-row').filter({ hasText: '江苏盛虹纺织' }).getByTestId('enterprise-name').click();
@@ -4035,6 +4103,19 @@ const steps: Step[] = [
       const shop = route(page, '/enterpriseDetail');
       await shop.getByTestId('shop-tab-商品列表').click();
       await shop.getByTestId('product-item').first().waitFor(visible);
+      // The adverts run 302 high with 30 above and 10 below; the nearby button is a red disc at 0.7.
+      const r = await measure(page, {
+        swiper: 'section[data-route^="/enterpriseDetail"] [data-testid="swiper"]',
+        band: 'section[data-route^="/enterpriseDetail"] div:has(> [data-testid="swiper"])',
+        nearby: 'section[data-route^="/enterpriseDetail"] [data-testid="shop-nearby"]',
+      });
+      const opacity = await shop.getByTestId('shop-nearby').evaluate((el) => getComputedStyle(el).opacity);
+      allOf(
+        () => near('adverts height', r.swiper!.height, 302),
+        () => near('above the adverts', r.swiper!.top - r.band!.top, 30),
+        () => near('below the adverts', r.band!.bottom - r.swiper!.bottom, 10),
+        () => same('nearby disc', `${r.nearby!.background} ${opacity}`, 'rgb(245, 32, 68) 0.7'),
+      );
     },
   },
   {
@@ -4406,6 +4487,20 @@ const steps: Step[] = [
       const list = route(page, '/myCustomer');
       await list.getByTestId('customer-card').first().waitFor(visible);
       await list.getByTestId('new-customer').waitFor(visible);
+      // The tabs sit side by side from the row's start, the chosen one red and the other black.
+      const tabs = 'section[data-route^="/myCustomer"] [data-testid^="customer-tab-"]';
+      const r = await measure(page, { customers: `${tabs}[data-testid$="customers"]`, records: `${tabs}[data-testid$="records"]` });
+      allOf(
+        () => {
+          if (r.customers!.left > 40) throw new Error(`the first tab starts ${r.customers!.left.toFixed(1)} design units in`);
+        },
+        () => {
+          if (r.records!.left - r.customers!.right > 60)
+            throw new Error(`the second tab starts ${(r.records!.left - r.customers!.right).toFixed(1)} design units after the first`);
+        },
+        () => same('chosen tab', r.customers!.color, 'rgb(245, 32, 68)'),
+        () => same('other tab', r.records!.color, 'rgb(0, 0, 0)'),
+      );
     },
   },
   {
@@ -4415,6 +4510,19 @@ const steps: Step[] = [
       await list.getByTestId('sort-action').click();
       await list.getByTestId('sort-menu').waitFor(visible);
       await list.getByTestId('sort-menu').evaluate((el) => Promise.all(el.parentElement!.getAnimations().map((a) => a.finished)));
+      // The menu hangs right under the app bar, the current sort red and the others dark grey.
+      const at = 'section[data-route^="/myCustomer"]';
+      const r = await measure(page, {
+        bar: `${at} .qx-appbar`,
+        menu: `${at} [data-testid="sort-menu"]`,
+        current: `${at} [data-testid="sort-FOLLOW_DESC"]`,
+        other: `${at} [data-testid="sort-NAME_ASC"]`,
+      });
+      allOf(
+        () => near('menu under the app bar', r.menu!.top, r.bar!.bottom),
+        () => same('current sort', r.current!.color, 'rgb(245, 32, 68)'),
+        () => same('other sort', r.other!.color, 'rgb(51, 51, 51)'),
+      );
     },
   },
   {

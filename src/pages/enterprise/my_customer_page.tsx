@@ -134,7 +134,7 @@ export function MyCustomerPage({ brokerId, brokerName }: { brokerId: string; bro
             activeTab={tab}
             onTabChange={chooseTab}
             keepTabs={false}
-            tabBar={{ testIdPrefix: 'customer-tab-', className: styles.tabs }}
+            tabBar={{ testIdPrefix: 'customer-tab-', className: styles.tabs, alignStart: true }}
             panelTestIdPrefix="customer-panel-"
             content={(key) =>
               key === CUSTOMERS ? (
@@ -153,26 +153,26 @@ export function MyCustomerPage({ brokerId, brokerName }: { brokerId: string; bro
               )
             }
           />
-          {sortShown ? (
-            <FullScreenDialog open={sortOpen} animationType="top" onTap={() => setSortOpen(false)} onClosed={() => setSortShown(false)}>
-              <div data-testid="sort-menu" className={styles.sortMenu}>
-                {SORT_KEYS.map((key) => (
-                  <button
-                    key={key}
-                    type="button"
-                    data-testid={`sort-${key}`}
-                    aria-pressed={key === sortKey}
-                    onClick={() => chooseSort(key)}
-                    className={key === sortKey ? `${styles.sortRow} ${styles.current}` : styles.sortRow}
-                  >
-                    <span>{sortLabel[key]}</span>
-                    {key === sortKey ? <QxIcon codePoint={QxIcons.check} size={setSp(30)} color={colors.primaryColor} /> : null}
-                  </button>
-                ))}
-              </div>
-            </FullScreenDialog>
-          ) : null}
         </div>
+        {sortShown ? (
+          <FullScreenDialog open={sortOpen} animationType="top" onTap={() => setSortOpen(false)} onClosed={() => setSortShown(false)}>
+            <div data-testid="sort-menu" className={styles.sortMenu}>
+              {SORT_KEYS.map((key) => (
+                <button
+                  key={key}
+                  type="button"
+                  data-testid={`sort-${key}`}
+                  aria-pressed={key === sortKey}
+                  onClick={() => chooseSort(key)}
+                  className={key === sortKey ? `${styles.sortRow} ${styles.current}` : styles.sortRow}
+                >
+                  <span>{sortLabel[key]}</span>
+                  {key === sortKey ? <QxIcon codePoint={QxIcons.check} size={setSp(30)} color={colors.primaryColor} /> : null}
+                </button>
+              ))}
+            </div>
+          </FullScreenDialog>
+        ) : null}
         <Popup visible={drawerOpen} position="right" onMaskClick={() => setDrawerOpen(false)} destroyOnClose bodyClassName={styles.drawer}>
           <HighFilterView groups={groups} onChange={setGroups} onConfirm={confirmFilter} regionDepth={REGION_DEPTH} />
         </Popup>
