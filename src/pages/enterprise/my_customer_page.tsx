@@ -134,7 +134,7 @@ export function MyCustomerPage({ brokerId, brokerName }: { brokerId: string; bro
             activeTab={tab}
             onTabChange={chooseTab}
             keepTabs={false}
-            tabBar={{ testIdPrefix: 'customer-tab-', className: styles.tabs }}
+            tabBar={{ testIdPrefix: 'customer-tab-', className: styles.tabs, alignStart: true }}
             panelTestIdPrefix="customer-panel-"
             content={(key) =>
               key === CUSTOMERS ? (
