@@ -1,10 +1,36 @@
 import { openLinkAs, route, visible } from './app_flows';
+import type { Locator } from 'playwright-core';
 import type { E2eCase } from './e2e_kit';
 
 // A certified buyer with settlement bills of two sellers.
 const MOBILE = '13600136000';
 
+/** The toolkit keeps this much free on each side of a tab's title. */
+const TAB_PADDING = 12;
+
+/** Throws unless the titles sit side by side from the row's start at their own widths, rather than spread over the row. */
+async function expectTabsFromStart(titles: Locator[]): Promise<void> {
+  const row = await titles[0]!.locator('xpath=ancestor::*[contains(@class, "adm-tabs-header")][1]').boundingBox();
+  const boxes = await Promise.all(titles.map((t) => t.boundingBox()));
+  if (!row || boxes.some((b) => !b)) throw new Error('a tab title is not laid out');
+  const from = boxes[0]!.x - row.x;
+  if (from > TAB_PADDING + 1) throw new Error(`the first tab's title starts ${from.toFixed(1)} px into the row`);
+  for (let i = 1; i < boxes.length; i++) {
+    const gap = boxes[i]!.x - (boxes[i - 1]!.x + boxes[i - 1]!.width);
+    if (gap > 2 * TAB_PADDING + 1) throw new Error(`tab titles ${i} and ${i + 1} are ${gap.toFixed(1)} px apart: the tabs are spread over the row`);
+  }
+}
+
 const cases: E2eCase[] = [
+  {
+    name: 'the bill tabs start at the row’s start at their own widths, not spread over the row',
+    async run({ page, baseUrl, sandbox }) {
+      await openLinkAs(page, baseUrl, sandbox, MOBILE, '/applyInvoicePage');
+      const list = route(page, '/applyInvoicePage');
+      await list.getByTestId('bill-page-待开票').getByTestId('bill-card').first().waitFor(visible);
+      await expectTabsFromStart(['待开票', '开票中', '已开票'].map((t) => list.getByTestId(`bill-tab-${t}`)));
+    },
+  },
   {
     name: 'two bills of one seller applied for together: their unsigned notes signed first, "合并开票" on, "申请成功" and the bills gone to "开票中"',
     timeoutMs: 90000,

@@ -167,7 +167,7 @@ export function ApplyDeliveryListPage({ initPage }: { initPage: number }) {
               onTabChange={onTab}
               onActiveTabTap={onTab}
               keepTabs={false}
-              tabBar={{ testIdPrefix: 'pickup-tab-', dotSize: 16, className: styles.tabs }}
+              tabBar={{ testIdPrefix: 'pickup-tab-', dotSize: 16, className: styles.tabs, alignStart: true }}
               panelTestIdPrefix="pickup-page-"
               content={tabPage}
             />

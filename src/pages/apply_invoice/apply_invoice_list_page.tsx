@@ -177,7 +177,7 @@ export function ApplyInvoiceListPage() {
             activeTab={tab}
             onTabChange={setTab}
             keepTabs={false}
-            tabBar={{ testIdPrefix: 'bill-tab-', className: styles.tabs }}
+            tabBar={{ testIdPrefix: 'bill-tab-', className: styles.tabs, alignStart: true }}
             panelTestIdPrefix="bill-page-"
             content={(t) => <ApplyInvoiceTabPage tabName={t} searchValue={searchValue} searchType={searchType} />}
           />

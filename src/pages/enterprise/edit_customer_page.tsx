@@ -93,7 +93,7 @@ export function EditCustomerPage({ companyId, merchantsId, initPage }: { company
                   activeTab={tab}
                   onTabChange={(key) => setTab(key as TabKey)}
                   keepTabs={false}
-                  tabBar={{ testIdPrefix: 'detail-tab-', className: styles.tabBar }}
+                  tabBar={{ testIdPrefix: 'detail-tab-', className: styles.tabBar, alignStart: true }}
                   panelTestIdPrefix="detail-panel-"
                   panelClassName={styles.panel}
                   content={(key) => content(key, customer)}

@@ -193,7 +193,7 @@ export function ProcurementOrderPage({ status, isBroker }: { status: string | nu
               onTabChange={onPageChange}
               onActiveTabTap={onPageChange}
               keepTabs={false}
-              tabBar={{ testIdPrefix: 'status-tab-', dotSize: 22, className: `${styles.tabs} qx-order-tabs` }}
+              tabBar={{ testIdPrefix: 'status-tab-', dotSize: 22, className: `${styles.tabs} qx-order-tabs`, alignStart: true }}
               content={statusPage}
             />
             <Popup visible={drawerOpen} position="right" onMaskClick={() => setDrawerOpen(false)} destroyOnClose bodyClassName={styles.drawer}>

@@ -39,7 +39,7 @@ function ProductionPlans() {
             tabs={categories}
             // Another category is a fresh load of its plans, as the pager rebuilt its page for it.
             keepTabs={false}
-            tabBar={{ testIdPrefix: 'plan-category-', className: styles.tabs }}
+            tabBar={{ testIdPrefix: 'plan-category-', className: styles.tabs, alignStart: true }}
             renderTabs={categories.length > 1 ? undefined : () => null}
             panelTestIdPrefix="plan-tab-"
             content={(uuid) => <PlansTabPage categoryUuid={uuid} />}
