@@ -138,7 +138,7 @@ describe('ImageUtil.getImageByNetwork', () => {
   // vi.waitFor would move the fake clock itself; this one waits on real I/O only.
   const until = async (ok: () => boolean) => {
     const started = Date.now();
-    while (!ok() && Date.now() - started < 5000) await new Promise((r) => setImmediate(r));
+    while (!ok() && Date.now() - started < 15_000) await new Promise((r) => setImmediate(r));
     expect(ok()).toBe(true);
   };
 

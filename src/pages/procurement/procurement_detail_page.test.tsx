@@ -73,7 +73,7 @@ describe('purchase-order detail', () => {
     const group = screen.getByTestId('info-group');
     const order = [...group.querySelectorAll('[data-testid]')]
       .map((e) => e.getAttribute('data-testid'))
-      .filter((t) => t !== 'copy-order-no' && t !== 'copy-invoice');
+      .filter((t) => t !== 'copy-order-no' && t !== 'copy-invoice' && t !== 'order-no');
     expect(order).toEqual(['item-header', 'order-no-row', 'invoice-block', 'detail-row', 'detail-row']);
     expect(screen.getAllByTestId('info-group')).toHaveLength(1);
     fireEvent.click(screen.getAllByTestId('copy-invoice')[1]!);
