@@ -2666,6 +2666,7 @@ const steps: Step[] = [
     async go({ page }) {
       await route(page, '/stwCreateManualOut').getByTestId('row-customer').click();
       await page.getByTestId('customer-panel').getByTestId('customer-row').first().waitFor(visible);
+      await checkCustomerChooser(page);
     },
   },
   {
@@ -4533,6 +4534,31 @@ const CHAT_PARTNER = 'U1650384729301856001';
 const CHAT_PARTNER_USER = '1650384729301856001';
 
 /** The walker may send goods out of the warehouse, hold delivery notes, transfers and returns: those pages show themselves rather than the no-access view. */
+/** The customer chooser: its search bar inset 40 by 20 on white, rows of 102, and a list area of up to five rows and 100. */
+async function checkCustomerChooser(page: Page): Promise<void> {
+  const panel = '[data-testid="customer-panel"]';
+  const rows = await page.locator(`${panel} [data-testid="customer-row"]`).count();
+  const r = await measure(page, {
+    search: `${panel} [data-testid="customer-search"]`,
+    bar: `${panel} [data-testid="customer-search"] [data-testid="search-bar"]`,
+    list: `${panel} [data-testid="customer-list"]`,
+    row: `${panel} [data-testid="customer-row"]`,
+    name: `${panel} [data-testid="customer-row"] > span`,
+  });
+  allOf(
+    () => same('search background', r.search!.background, 'rgb(255, 255, 255)'),
+    () => near('search inset left', r.bar!.left - r.search!.left, 40),
+    () => near('search inset right', r.search!.right - r.bar!.right, 40),
+    () => near('search inset top', r.bar!.top - r.search!.top, 20),
+    () => near('search inset bottom', r.search!.bottom - r.bar!.bottom, 20),
+    () => near('list area', r.list!.height, Math.min(rows, 5) * 102 + 100),
+    () => same('list background', r.list!.background, 'rgb(255, 255, 255)'),
+    () => near('row height', r.row!.height, 102),
+    () => near('name inset', r.name!.left - r.row!.left, 30),
+    () => near('name size', r.name!.fontSize, 34),
+  );
+}
+
 const SDG = 'section[data-route^="/scanDistinguish"]';
 const GREY = 'rgb(136, 136, 136)';
 const LINK_BLUE = 'rgb(10, 103, 233)';
