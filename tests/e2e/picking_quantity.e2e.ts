@@ -2,6 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { pagesAsked, quantitySaves, setStockAnswer } from '../../sandbox/routes/warehouse_picking';
 import { fillOutCart } from '../../sandbox/routes/warehouse_out';
 import { closeGun, gunScan, openLinkByBroadcast, route, startLoggedIn, swipeOpen, visible } from './app_flows';
+import { allOf, measure, near, same } from './design_units';
 import type { E2eCase } from './e2e_kit';
 
 // A warehouse clerk of the seller's company, holding the outbound and picking authorities.
@@ -37,6 +38,44 @@ async function fillCells(page: Page, formCard: Locator, weight: string, pieces: 
     await page.getByTestId('amount-component').waitFor(gone);
   }
   await formCard.getByTestId('quantity-cell').getByText(weight).waitFor(visible);
+}
+
+/**
+ * The number cells of a form's first card, and the input each opens beside it:
+ * its top-left corner (60 − the cell's width) to the right of the cell's and
+ * half the cell's height above it, as high as twice the cell and 2 more.
+ */
+async function checkCountCells(page: Page, section: string): Promise<void> {
+  const dw = page.viewportSize()!.width / 750;
+  const cellOf = (which: string) => `${section} [data-testid="form-card"] [data-testid="${which}"] [data-testid="input-count-cell"]`;
+  const popupBeside = async (which: string, input: string, inputWidth: number) => {
+    await page.locator(cellOf(which)).first().click();
+    await page.locator(input).last().waitFor(visible);
+    const r = await measure(page, { cell: cellOf(which), popup: '[data-testid="popup-window"]', input });
+    const margins = await page
+      .locator(cellOf(which))
+      .first()
+      .evaluate((e) => [getComputedStyle(e).marginTop, getComputedStyle(e).marginBottom].map(parseFloat));
+    allOf(
+      () => near(`${which} width`, r.cell!.width, 142),
+      () => near(`${which} height`, r.cell!.height, 46),
+      () => near(`${which} corners`, r.cell!.radius, 14),
+      () => near(`${which} margin above`, margins[0]! / dw, 24),
+      () => near(`${which} margin below`, margins[1]! / dw, 24),
+      () => near(`${which} text`, r.cell!.fontSize, 28),
+      () => same(`${which} background`, r.cell!.background, 'rgb(255, 255, 255)'),
+      () => near(`${which} popup left`, r.popup!.left, r.cell!.left + 60 - r.cell!.width),
+      () => near(`${which} popup top`, r.popup!.top, r.cell!.top - r.cell!.height / 2),
+      () => near(`${which} popup height`, r.popup!.height, 2 * r.cell!.height + 2 / dw),
+      () => near(`${which} input width`, r.input!.width, inputWidth),
+      () => near(`${which} input height`, r.input!.height, 112),
+    );
+    await page.mouse.click(5, 5);
+    await page.getByTestId('popup-window').waitFor(gone);
+  };
+  await popupBeside('quantity-cell', '[data-testid="decimal-input"]', 390);
+  // The amount's width is that of its field, between the minus and the plus.
+  await popupBeside('pieces-cell', '[data-testid="amount-component"] > div', 185);
 }
 
 /** Scrolls a list down, a page coming in as its end shows, until the row is drawn. */
@@ -216,6 +255,7 @@ const cases: E2eCase[] = [
 
       const form = route(page, '/stwCreateTransferPickingOut');
       await form.getByTestId('form-card').nth(1).waitFor(visible);
+      await checkCountCells(page, 'section[data-route^="/stwCreateTransferPickingOut"]');
       await fillCells(page, form.getByTestId('form-card').nth(0), '20.5', 2);
       await fillCells(page, form.getByTestId('form-card').nth(1), '10', 1);
       await form.getByTestId('form-totals').getByText('30.5kg/3件').waitFor(visible);

@@ -2,6 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { CREATES, loseAnswers } from '../../sandbox/lost_answers';
 import { returnMemoState } from '../../sandbox/routes/warehouse_return_memo';
 import { gunScan, openLinkByBroadcast, route, startLoggedIn, visible } from './app_flows';
+import { allOf, measure, near, same } from './design_units';
 import type { E2eCase, E2eContext } from './e2e_kit';
 
 // A warehouse clerk of the seller's company; the cases give him the right to write memos where they need it.
@@ -315,6 +316,62 @@ const cases: E2eCase[] = [
       await list.getByTestId('memo-return').first().waitFor(visible);
       await openLinkByBroadcast(page, sandbox, '/stwCreateReturnMemo');
       await route(page, '/stwCreateReturnMemo').getByTestId('no-authority').waitFor(visible);
+    },
+  },
+  {
+    name: 'the bin picker of a memo line: it opens on the line\'s bin, a warehouse changed goes to its first bin, and "取消" or a warehouse without bins leave the bin',
+    timeoutMs: 120000,
+    startsAt: STARTS_AT,
+    async run(ctx) {
+      const { page } = ctx;
+      const list = await openList(ctx);
+      await list.getByTestId('return-memo').filter({ hasText: 'TH20250310001' }).getByTestId('memo-return').click();
+      const counted = route(page, '/stwHandleReturnMemo').getByTestId('handle-line').filter({ hasText: '散货入库' });
+      await counted.waitFor(visible);
+      const picker = page.locator('.adm-picker:visible');
+      const column = (n: number) => picker.locator('.adm-picker-view-column').nth(n);
+      const onItem = (n: number, name: string) => column(n).locator('.adm-picker-view-column-item-active').getByText(name, { exact: true }).waitFor(visible);
+      const tapItem = (n: number, name: string) => column(n).getByText(name, { exact: true }).dispatchEvent('click');
+      const open = async () => {
+        await counted.getByTestId('handle-bin').click();
+        await column(1).waitFor(visible);
+      };
+      const close = async (button: '确定' | '取消') => {
+        await picker.getByText(button, { exact: true }).click();
+        await picker.waitFor(gone);
+      };
+
+      await open();
+      await onItem(0, '一号成品仓');
+      await onItem(1, 'A区-01');
+      await tapItem(0, '二号原料仓');
+      await onItem(1, 'C区-01');
+      await tapItem(1, 'D区-01');
+      await close('确定');
+      await counted.getByText('二号原料仓D区-01').waitFor(visible);
+
+      await open();
+      await onItem(0, '二号原料仓');
+      await onItem(1, 'D区-01');
+      await tapItem(1, 'C区-01');
+      await close('取消');
+      await counted.getByText('二号原料仓D区-01').waitFor(visible);
+
+      await open();
+      await onItem(1, 'D区-01');
+      const r = await measure(page, {
+        item: '.adm-picker-view-column-item-active',
+        cancel: '.adm-picker-header-button:first-child span',
+      });
+      allOf(
+        () => near('item size', r.item!.fontSize, 30),
+        () => same('"取消"', r.cancel!.color, 'rgb(0, 0, 0)'),
+      );
+      await tapItem(0, '三号周转仓');
+      await onItem(0, '三号周转仓');
+      if ((await column(1).locator('.adm-picker-view-column-item').count()) !== 0) throw new Error('a warehouse without bins lists bins');
+      await close('确定');
+      await counted.getByText('二号原料仓D区-01').waitFor(visible);
     },
   },
 ];

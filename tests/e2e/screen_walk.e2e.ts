@@ -2737,6 +2737,7 @@ const steps: Step[] = [
     async go({ page }) {
       await route(page, '/stwCreateManualOut').getByTestId('row-customer').click();
       await page.getByTestId('customer-panel').getByTestId('customer-row').first().waitFor(visible);
+      await checkCustomerChooser(page);
     },
   },
   {
@@ -2964,6 +2965,7 @@ const steps: Step[] = [
       await gunScan(w.page, 'BX-IN-0001');
       await sdg.getByTestId('code-card').waitFor(visible);
       await sdg.getByTestId('move-target').waitFor(visible);
+      await checkBoxCodeCard(w.page);
     },
   },
   {
@@ -2976,6 +2978,7 @@ const steps: Step[] = [
       await sdg.getByTestId('scan-going').click();
       await gunScan(w.page, 'PK-IN-0001');
       await sdg.getByTestId('box-rows').waitFor(visible);
+      await checkBoxTable(w.page);
     },
     scrollThrough: 'section[data-route^="/scanDistinguish"] [data-testid="recognition-content"]',
   },
@@ -2989,6 +2992,7 @@ const steps: Step[] = [
       await sdg.getByTestId('scan-going').click();
       await gunScan(w.page, 'MAT-FDY-150');
       await sdg.getByTestId('material-card').waitFor(visible);
+      await checkMaterialCard(w.page);
     },
   },
   {
@@ -4669,6 +4673,149 @@ const CHAT_PARTNER = 'U1650384729301856001';
 const CHAT_PARTNER_USER = '1650384729301856001';
 
 /** The walker may send goods out of the warehouse, hold delivery notes, transfers and returns: those pages show themselves rather than the no-access view. */
+/** The customer chooser: its search bar inset 40 by 20 on white, rows of 102, and a list area of up to five rows and 100. */
+async function checkCustomerChooser(page: Page): Promise<void> {
+  const panel = '[data-testid="customer-panel"]';
+  const rows = await page.locator(`${panel} [data-testid="customer-row"]`).count();
+  const r = await measure(page, {
+    search: `${panel} [data-testid="customer-search"]`,
+    bar: `${panel} [data-testid="customer-search"] [data-testid="search-bar"]`,
+    list: `${panel} [data-testid="customer-list"]`,
+    row: `${panel} [data-testid="customer-row"]`,
+    name: `${panel} [data-testid="customer-row"] > span`,
+  });
+  allOf(
+    () => same('search background', r.search!.background, 'rgb(255, 255, 255)'),
+    () => near('search inset left', r.bar!.left - r.search!.left, 40),
+    () => near('search inset right', r.search!.right - r.bar!.right, 40),
+    () => near('search inset top', r.bar!.top - r.search!.top, 20),
+    () => near('search inset bottom', r.search!.bottom - r.bar!.bottom, 20),
+    () => near('list area', r.list!.height, Math.min(rows, 5) * 102 + 100),
+    () => same('list background', r.list!.background, 'rgb(255, 255, 255)'),
+    () => near('row height', r.row!.height, 102),
+    () => near('name inset', r.name!.left - r.row!.left, 30),
+    () => near('name size', r.name!.fontSize, 34),
+  );
+}
+
+const SDG = 'section[data-route^="/scanDistinguish"]';
+const GREY = 'rgb(136, 136, 136)';
+const LINK_BLUE = 'rgb(10, 103, 233)';
+const SEPARATOR = 'rgb(238, 238, 238)';
+const fontIs = (what: string, family: string, want: string) => () => {
+  if (!family.includes(want)) throw new Error(`${what}: ${family}, not ${want}`);
+};
+
+/** The box code card: head, box details and history, inside margins of 30 on the 750 design. */
+async function checkBoxCodeCard(page: Page): Promise<void> {
+  const r = await measure(page, {
+    code: `${SDG} [data-testid="code-bar-code"]`,
+    kind: `${SDG} [data-testid="code-kind"]`,
+    status: `${SDG} [data-testid="code-status"]`,
+    pair: `${SDG} [data-testid="code-materials"] > span > span:first-child`,
+    slash: `${SDG} [data-testid="code-materials"] > span > span:last-child`,
+    details: `${SDG} [data-testid="box-details"]`,
+    boxNo: `${SDG} [data-testid="box-details"] > div:first-child > span:nth-child(1)`,
+    unit1: `${SDG} [data-testid="box-details"] > div:first-child > span:nth-child(2)`,
+    unit2: `${SDG} [data-testid="box-details"] > div:first-child > span:nth-child(3)`,
+    place: `${SDG} [data-testid="box-place"]`,
+    time: `${SDG} [data-testid="code-history"] > div:first-child > span:nth-child(1)`,
+    content: `${SDG} [data-testid="code-history"] > div:first-child > span:nth-child(2)`,
+    operator: `${SDG} [data-testid="code-history"] > div:first-child > span:nth-child(3)`,
+    entry: `${SDG} [data-testid="history-entry"]`,
+  });
+  allOf(
+    () => near('code left', r.code!.left, 30),
+    () => near('code size', r.code!.fontSize, 36),
+    fontIs('code font', r.code!.fontFamily, 'DINPro-Medium'),
+    () => near('kind size', r.kind!.fontSize, 28),
+    () => same('kind colour', r.kind!.color, GREY),
+    () => near('status right', r.status!.right, 720),
+    () => near('status size', r.status!.fontSize, 28),
+    () => same('stored status colour', r.status!.color, 'rgb(24, 184, 118)'),
+    () => near('pair size', r.pair!.fontSize, 24),
+    () => near('slash size', r.slash!.fontSize, 28),
+    () => same('slash colour', r.slash!.color, 'rgb(0, 0, 0)'),
+    // The divider closes the block inside its margins.
+    () => near('details left', r.details!.left, 30),
+    () => near('details right', r.details!.right, 720),
+    () => same('details divider', r.details!.borderBottomColor, SEPARATOR),
+    () => near('box number width', r.boxNo!.width, 250),
+    () => near('box number size', r.boxNo!.fontSize, 30),
+    () => near('first unit width', r.unit1!.width, 220),
+    () => near('second unit width', r.unit2!.width, 220),
+    () => near('place size', r.place!.fontSize, 26),
+    () => near('time left', r.time!.left, 30),
+    () => near('time width', r.time!.width, 250),
+    () => same('heading colour', r.time!.color, GREY),
+    () => near('heading size', r.time!.fontSize, 26),
+    () => near('content width', r.content!.width, 220),
+    () => near('operator width', r.operator!.width, 220),
+    () => same('entry divider', r.entry!.borderBottomColor, 'rgb(232, 234, 236)'),
+  );
+}
+
+/** The box table of a packing code: the unit summary, its toggle and columns of 1 : 4 : 2 : 2. */
+async function checkBoxTable(page: Page): Promise<void> {
+  const summary = `${SDG} [data-testid="box-table"] > div:first-child`;
+  const head = `${SDG} [data-testid="box-rows"] > div:first-child`;
+  const r = await measure(page, {
+    cell1: `${summary} > div:nth-child(1)`,
+    cell2: `${summary} > div:nth-child(2)`,
+    value: `${summary} > div:nth-child(1) > span:first-child`,
+    name: `${summary} > div:nth-child(1) > span:last-child`,
+    toggle: `${SDG} [data-testid="box-table-toggle"]`,
+    head: head,
+    index: `${head} > span:nth-child(1)`,
+    boxNo: `${head} > span:nth-child(2)`,
+    weight: `${head} > span:nth-child(3)`,
+    grade: `${head} > span:nth-child(4)`,
+    row: `${SDG} [data-testid="box-row"] > span:first-child`,
+  });
+  const share = r.head!.width / 9;
+  allOf(
+    () => near('summary cells alike', r.cell1!.width, r.cell2!.width),
+    () => near('summary value size', r.value!.fontSize, 34),
+    () => same('summary value colour', r.value!.color, LINK_BLUE),
+    () => near('summary name size', r.name!.fontSize, 30),
+    () => near('toggle size', r.toggle!.fontSize, 24),
+    () => same('toggle colour', r.toggle!.color, LINK_BLUE),
+    () => same('toggle outline', r.toggle!.borderColor, LINK_BLUE),
+    () => near('toggle right', r.toggle!.right, 720),
+    () => near('table left', r.head!.left, 30),
+    () => near('table right', r.head!.right, 720),
+    () => same('heading divider', r.head!.borderBottomColor, SEPARATOR),
+    () => near('box index column', r.index!.width, share),
+    () => near('box number column', r.boxNo!.width, 4 * share),
+    () => near('weight column', r.weight!.width, 2 * share),
+    () => near('grade column', r.grade!.width, 2 * share),
+    () => near('heading size', r.index!.fontSize, 26),
+    () => near('row size', r.row!.fontSize, 26),
+  );
+}
+
+/** The material card: its category in large type over a grid of cells 7.5 times as wide as high. */
+async function checkMaterialCard(page: Page): Promise<void> {
+  const cell = (n: number) => `${SDG} [data-testid="material-cell"]:nth-child(${n})`;
+  const r = await measure(page, {
+    title: `${SDG} [data-testid="material-card"] > div:first-child`,
+    first: cell(1),
+    second: cell(2),
+    third: cell(3),
+  });
+  allOf(
+    () => near('category size', r.title!.fontSize, 36),
+    fontIs('category font', r.title!.fontFamily, 'DINPro-Medium'),
+    () => near('cell left', r.first!.left, 30),
+    () => near('cell width', r.first!.width, 335),
+    () => near('cell height', r.first!.height, 335 / 7.5),
+    () => near('column gap', r.second!.left - r.first!.right, 20),
+    () => near('row gap', r.third!.top - r.first!.bottom, 15),
+    () => near('second cell right', r.second!.right, 720),
+    () => near('cell size', r.first!.fontSize, 28),
+  );
+}
+
 function grantBuyer(sandbox: Sandbox): void {
   grantOutAuthorities(sandbox.state, MOBILE);
   const profile = sandbox.state.accounts.findOrCreate(MOBILE).profile;
