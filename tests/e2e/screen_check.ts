@@ -432,14 +432,18 @@ export async function settle(page: Page, inFlight: () => number): Promise<void> 
     if (inFlight() > 0) quietSince = Date.now();
     else if (Date.now() - quietSince >= 400) break;
   }
+  // A paused or very long animation never finishes in time: the wait for the moving ones ends after a few seconds all the same.
   await page
     .evaluate(() =>
-      Promise.all(
-        document
-          .getAnimations()
-          .filter((a) => a.effect?.getTiming().iterations !== Infinity)
-          .map((a) => a.finished.catch(() => undefined)),
-      ),
+      Promise.race([
+        Promise.all(
+          document
+            .getAnimations()
+            .filter((a) => a.effect?.getTiming().iterations !== Infinity)
+            .map((a) => a.finished.catch(() => undefined)),
+        ),
+        new Promise((done) => setTimeout(done, 5000)),
+      ]),
     )
     .catch(() => undefined);
   await page.waitForTimeout(100);
