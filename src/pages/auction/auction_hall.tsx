@@ -37,6 +37,8 @@ export interface AuctionHallProps {
   scrollUp: boolean | null;
   filterMap: FilterMap;
   keyword: string | null;
+  /** Counts the page's asks to load page 1 again under the same conditions (each close of the filter drawer). */
+  reloads?: number;
   auctionQuery: string | null;
   /** After the first load that succeeded: 1 when it found no sale, else 0. */
   onFirstLoad: (flag: number) => void;
@@ -55,6 +57,7 @@ export function AuctionHall({
   scrollUp,
   filterMap,
   keyword,
+  reloads = 0,
   auctionQuery,
   onFirstLoad,
   onReset,
@@ -105,8 +108,8 @@ export function AuctionHall({
     }
   };
 
-  // New conditions (the row's or the drawer's confirm, a reset) load page 1 under the cover, the rows still shown.
-  const conditions = `${filterQuery ?? ''}|${keyword ?? ''}`;
+  // New conditions (the row's or the drawer's confirm, a reset) or the page's ask load page 1 under the cover, the rows still shown.
+  const conditions = `${filterQuery ?? ''}|${keyword ?? ''}|${reloads}`;
   const shownConditions = useRef(conditions);
   useEffect(() => {
     if (shownConditions.current === conditions) return;

@@ -124,9 +124,12 @@ export function AuctionPage({ index, query, auctionQuery }: { index?: number | n
     setDrawer((d) => ({ opening: (d?.opening ?? 0) + 1 }));
     setShowFilter(true);
   };
+  // However the drawer closes, the hall loads page 1 again with what the drawer left, changed or not.
+  const [hallReloads, setHallReloads] = useState(0);
   const _hideFilterView = () => {
     setShowFilter(false);
     setApplied(null);
+    setHallReloads((n) => n + 1);
   };
   const drawerChipTap = (group: string, option: string) => {
     const g = filterMap.get(group);
@@ -145,9 +148,16 @@ export function AuctionPage({ index, query, auctionQuery }: { index?: number | n
     setKeyword(null);
     const cleared = new Map([...filterMap].map(([name, g]) => [name, { ...g, expanded: false, selectedList: [] }]));
     setFilterMap(cleared);
-    // The hall starts over at once, without keyword and choices.
-    setApplied({ map: cleared, keyword: null });
     await reloadOptions(cleared, null);
+  };
+  // The drawer's reset ends with the hall: once the options are back and the drawer's menu stands on its first group.
+  const latestFilter = useRef(filterMap);
+  useEffect(() => {
+    latestFilter.current = filterMap;
+  });
+  const drawerResetDone = () => {
+    setApplied({ map: latestFilter.current, keyword: null });
+    setHallReloads((n) => n + 1);
   };
 
   // The filter options; whatever the answer, the tabs open after it (a failure leaves the preselection alone).
@@ -266,6 +276,7 @@ export function AuctionPage({ index, query, auctionQuery }: { index?: number | n
         scrollUp={scroll.scrollUp}
         filterMap={applied?.map ?? filterMap}
         keyword={applied ? applied.keyword : keyword}
+        reloads={hallReloads}
         auctionQuery={auctionQuery ?? null}
         onFirstLoad={_judgeListEmpty}
         onReset={_doReset}
@@ -291,6 +302,7 @@ export function AuctionPage({ index, query, auctionQuery }: { index?: number | n
           onOptionTap={drawerChipTap}
           onRange={drawerRange}
           onReset={drawerReset}
+          afterReset={drawerResetDone}
           onHide={_hideFilterView}
           onClose={() => setDrawer(null)}
         />
