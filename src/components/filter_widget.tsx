@@ -203,6 +203,8 @@ export function FilterWidget({
     if (!sliding) onHide();
   };
   const swipe = useSwipeRightToClose(hide);
+  // The sale hall's drawer closes only by the dimmed rest, the back arrow and Confirm: a swipe across it is no way out.
+  const swipeHandlers = saleLook ? {} : swipe;
 
   const reset = async () => {
     if (sliding) return;
@@ -219,7 +221,7 @@ export function FilterWidget({
   const bottomPad = getAdditionalBottomPadding({ mediaData: platform().systemUi.mediaData() });
 
   return (
-    <div className={saleLook ? `${styles.drawer} ${styles.sale}` : styles.drawer} data-testid="filter-widget" data-sliding={String(sliding)} {...swipe}>
+    <div className={saleLook ? `${styles.drawer} ${styles.sale}` : styles.drawer} data-testid="filter-widget" data-sliding={String(sliding)} {...swipeHandlers}>
       <div className={styles.titleBar}>
         <span role="button" aria-label="back" onClick={hide} className={styles.back}>
           <LeftOutline />

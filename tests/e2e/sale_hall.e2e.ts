@@ -188,7 +188,7 @@ const cases: E2eCase[] = [
     },
   },
   {
-    name: 'the filter drawer stays under a finger drawn up its groups and closes when swiped to the right, the hall narrowed by the chip chosen',
+    name: 'the filter drawer stays under a finger drawn up its groups and under a swipe to the right, and narrows the hall by the chip chosen once confirmed',
     timeoutMs: 90000,
     async run({ page, baseUrl }) {
       await startApp(page, baseUrl);
@@ -206,7 +206,12 @@ const cases: E2eCase[] = [
       await fingerDrag(page, mid, { x: mid.x + 10, y: mid.y - 150 });
       await page.waitForTimeout(400);
       await drawer.getByTestId('filter-widget').waitFor(visible);
+      // Only the dimmed rest, the back arrow and Confirm close it.
       await fingerDrag(page, { x: 60, y: mid.y }, { x: 320, y: mid.y + 10 });
+      await page.waitForTimeout(400);
+      await drawer.getByTestId('filter-widget').waitFor(visible);
+      await card(9101).waitFor({ state: 'attached' });
+      await drawer.getByText('确定', { exact: true }).click();
       await drawer.waitFor({ state: 'hidden' });
       await card(9101).waitFor({ state: 'detached' });
     },
