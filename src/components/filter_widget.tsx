@@ -171,7 +171,7 @@ export function FilterWidget({
     // From the top of the menu's content: an offsetTop would count from the drawer and take in the title bar.
     const r = entry.getBoundingClientRect();
     const t = r.top - m.getBoundingClientRect().top + m.scrollTop;
-    if (!menuEntryVisible(t, r.height, m.scrollTop, m.clientHeight)) m.scrollTop = menuOffsetFor(t, m.clientHeight);
+    if (!menuEntryVisible(t, r.height, m.scrollTop, m.clientHeight)) m.scrollTop = menuOffsetFor(t, r.height, m.clientHeight);
   };
 
   const onMenuTap = async (name: string) => {
