@@ -371,6 +371,7 @@ export function FilterDrawer({
       afterShow={() => setSettled(true)}
       afterClose={() => setTimeout(onClose, 0)}
       bodyClassName={props.saleLook ? `${styles.drawerBody} ${styles.saleBody}` : styles.drawerBody}
+      maskClassName={props.saleLook ? styles.saleMask : undefined}
     >
       <FilterWidget {...props} onHide={hide} sliding={sliding} />
     </Popup>

@@ -235,6 +235,7 @@ const cases: E2eCase[] = [
       const D = '.adm-popup-body';
       const r = await measure(page, {
         panel: D,
+        mask: '.adm-popup .adm-mask',
         bar: `${D} > div > div:first-child`,
         search: `${D} [data-testid="search-bar"]`,
         searchText: `${D} [data-testid="search-bar"] input`,
@@ -252,6 +253,7 @@ const cases: E2eCase[] = [
       });
       allOf(
         () => near('panel width', r.panel!.width, 750),
+        () => same('dimmed rest', r.mask!.background, 'rgba(0, 0, 0, 0.45)'),
         () => near('gap above the search bar', r.bar!.top, 20),
         () => near('search bar height', r.bar!.height, 100),
         () => same('search bar line', r.bar!.borderBottomColor, 'rgb(232, 234, 236)'),
