@@ -283,4 +283,30 @@ describe('the hall filter drawer', () => {
     expect(list).toHaveBeenLastCalledWith(null, null, 1, null);
     expect(screen.getByTestId('filter-widget')).toBeTruthy();
   });
+
+  it('shows the clear mark for any typed text, spaces alone too, searches the trimmed text, and the mark clears both', async () => {
+    kit.answer(AuctionDao, 'getProductFilterParams', { 品名: ['涤纶FDY'], 数量: null });
+    const list = kit.answer(AuctionDao, 'getProductList', [sale(1)]);
+    kit.answer(AuctionDao, 'biddingCartNum', 0);
+    await kit.open('/auction');
+    await screen.findByTestId('hall-card');
+    pastTapInterval();
+    fireEvent.click(screen.getByTestId('sale-filter-open'));
+    await waitFor(() => expect(screen.getByTestId('filter-widget').dataset.sliding).toBe('false'), { timeout: 3000 });
+    const drawer = within(screen.getByTestId('filter-widget'));
+    const input = drawer.getByRole('searchbox');
+    const clear = () => drawer.queryByRole('button', { name: 'clear' });
+
+    fireEvent.change(input, { target: { value: '  ' } });
+    expect(clear()).not.toBeNull();
+    fireEvent.change(input, { target: { value: ' 涤纶 ' } });
+    pastTapInterval();
+    fireEvent.click(clear()!);
+    expect(input).toHaveProperty('value', '');
+    expect(clear()).toBeNull();
+    fireEvent.change(input, { target: { value: ' 锦纶 ' } });
+    pastTapInterval();
+    fireEvent.click(drawer.getByText('确定', { exact: true }));
+    await waitFor(() => expect(list).toHaveBeenLastCalledWith(null, null, 1, '锦纶'));
+  });
 });

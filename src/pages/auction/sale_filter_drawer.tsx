@@ -4,7 +4,7 @@ import { colors } from '@/base/palette';
 import { intervalResult, parseBound, type FilterEntry } from '@/components/filter_data';
 import { FilterDrawer } from '@/components/filter_widget';
 import { MySearchBar } from '@/components/search_bar';
-import { TextEditingController } from '@/components/text_editing_controller';
+import { TextEditingController, useControllerText } from '@/components/text_editing_controller';
 import { BoundInput } from '@/components/filter_interval';
 import { useFilterTexts } from '@/components/filter_frame';
 import type { FilterMap } from './auction_page_rules';
@@ -45,6 +45,8 @@ export interface SaleFilterDrawerProps {
 export function SaleFilterDrawer({ visible, filter, keyword, onKeyword, onOptionTap, onRange, onReset, afterReset, onHide, onClose }: SaleFilterDrawerProps) {
   const { l10n, setWidth } = useBaseState();
   const [search] = useState(() => new TextEditingController(keyword));
+  // The clear mark follows the text as typed: spaces alone show it, though they search for nothing.
+  const searchText = useControllerText(search);
   // The range fields' texts belong to the drawer, so that its reset can empty them; each opening starts them from the map.
   const [bounds] = useState(() => new Map<string, RangeControllers>());
   const boundsOf = (name: string, entry: FilterEntry) => {
@@ -86,7 +88,7 @@ export function SaleFilterDrawer({ visible, filter, keyword, onKeyword, onOption
             height={64}
             fontSize={28}
             autofocus={false}
-            showDeleteIcon={keyword !== ''}
+            showDeleteIcon={searchText !== ''}
             searchTextChanged={(t) => onKeyword(t.trim())}
             onSearch={(t) => onKeyword(t.trim())}
             onDelete={() => {
