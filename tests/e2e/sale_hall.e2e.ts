@@ -217,6 +217,41 @@ const cases: E2eCase[] = [
     },
   },
   {
+    name: "a tap on the filter drawer's third menu entry scrolls its block to the top of the groups, and the mark stays on it while the groups scroll there",
+    timeoutMs: 90000,
+    async run({ page, baseUrl }) {
+      await startApp(page, baseUrl);
+      const hall = await openHall(page);
+      const drawer = page.locator('.adm-popup-body');
+      await hall.getByTestId('sale-filter-open').click();
+      await drawer.locator('[data-testid="filter-menu"] [data-current="true"]').waitFor(visible);
+      await drawer.locator('[data-testid="filter-widget"][data-sliding="false"]').waitFor(visible);
+      // Every mark the menu shows from the tap on is written down.
+      await page.evaluate(() => {
+        const menu = document.querySelector('.adm-popup-body [data-testid="filter-menu"]')!;
+        const marks: string[] = [];
+        (window as unknown as { marks: string[] }).marks = marks;
+        new MutationObserver(() => marks.push(menu.querySelector('[data-current="true"]')?.textContent ?? '')).observe(menu, {
+          subtree: true,
+          attributes: true,
+          attributeFilter: ['data-current'],
+        });
+      });
+      const third = drawer.locator('[data-testid="filter-menu"] [data-current]').nth(2);
+      const name = (await third.textContent())!;
+      await third.click();
+      await page.waitForFunction(() => {
+        const area = document.querySelector('.adm-popup-body [data-testid="filter-groups"]')!;
+        const block = area.querySelectorAll('[data-testid="filter-group"]')[2]!;
+        return Math.abs(block.getBoundingClientRect().top - area.getBoundingClientRect().top) < 1;
+      });
+      // The animation takes 500 ms and the mark is held 1000 ms more.
+      await page.waitForTimeout(1600);
+      const marks = await page.evaluate(() => (window as unknown as { marks: string[] }).marks);
+      if (marks.length === 0 || marks.some((m) => m !== name)) throw new Error(`the menu marked ${JSON.stringify(marks)}, not only "${name}"`);
+    },
+  },
+  {
     name: 'the filter drawer covers the screen and is laid out to its design: the search bar, the menu, the groups with their chips and fold, and the two buttons',
     timeoutMs: 90000,
     async run({ page, baseUrl }) {
