@@ -284,6 +284,34 @@ describe('the hall filter drawer', () => {
     expect(screen.getByTestId('filter-widget')).toBeTruthy();
   });
 
+  it('closed during the pause after its reset, it leaves the hall to the filter row again', async () => {
+    kit.answer(AuctionDao, 'getProductFilterParams', { 品名: ['涤纶FDY', '锦纶DTY'], 数量: null });
+    const list = kit.answer(AuctionDao, 'getProductList', [sale(1)]);
+    kit.answer(AuctionDao, 'biddingCartNum', 0);
+    await kit.open('/auction');
+    await screen.findByTestId('hall-card');
+    pastTapInterval();
+    fireEvent.click(screen.getByTestId('sale-filter-open'));
+    await waitFor(() => expect(screen.getByTestId('filter-widget').dataset.sliding).toBe('false'), { timeout: 3000 });
+    const drawer = within(screen.getByTestId('filter-widget'));
+    pastTapInterval();
+    fireEvent.click(drawer.getByText('重置', { exact: true }));
+    await new Promise((r) => setTimeout(r, 50));
+    pastTapInterval();
+    fireEvent.click(drawer.getByText('确定', { exact: true }));
+    await waitFor(() => expect(screen.queryByTestId('filter-widget')).toBeNull(), { timeout: 3000 });
+    // Past the reset's pause, whenever the drawer went.
+    await new Promise((r) => setTimeout(r, 600));
+    const item = within(screen.getByTestId('sale-filter-header'))
+      .getAllByTestId('filter-tab')
+      .find((t) => t.textContent?.startsWith('品名'))!;
+    pastTapInterval();
+    fireEvent.click(item);
+    fireEvent.click(within(await screen.findByTestId('hall-drop-down')).getByText('锦纶DTY'));
+    fireEvent.click(within(screen.getByTestId('hall-drop-down')).getByText('确定'));
+    await waitFor(() => expect(list).toHaveBeenLastCalledWith(null, '{"品名":["锦纶DTY"]}', 1, null));
+  });
+
   it('shows the clear mark for any typed text, spaces alone too, searches the trimmed text, and the mark clears both', async () => {
     kit.answer(AuctionDao, 'getProductFilterParams', { 品名: ['涤纶FDY'], 数量: null });
     const list = kit.answer(AuctionDao, 'getProductList', [sale(1)]);

@@ -119,7 +119,9 @@ export function AuctionPage({ index, query, auctionQuery }: { index?: number | n
   };
 
   // The drawer works on the page's map; the hall goes on with the choices it had until the drawer closes.
+  const drawerOpen = useRef(false);
   const _openFilter = () => {
+    drawerOpen.current = true;
     setApplied({ map: filterMap, keyword });
     setDrawer((d) => ({ opening: (d?.opening ?? 0) + 1 }));
     setShowFilter(true);
@@ -127,6 +129,7 @@ export function AuctionPage({ index, query, auctionQuery }: { index?: number | n
   // However the drawer closes, the hall loads page 1 again with what the drawer left, changed or not.
   const [hallReloads, setHallReloads] = useState(0);
   const _hideFilterView = () => {
+    drawerOpen.current = false;
     setShowFilter(false);
     setApplied(null);
     setHallReloads((n) => n + 1);
@@ -156,6 +159,8 @@ export function AuctionPage({ index, query, auctionQuery }: { index?: number | n
     latestFilter.current = filterMap;
   });
   const drawerResetDone = () => {
+    // A drawer closed meanwhile has reloaded the hall already, and the hall follows the page's choices again.
+    if (!drawerOpen.current) return;
     setApplied({ map: latestFilter.current, keyword: null });
     setHallReloads((n) => n + 1);
   };
