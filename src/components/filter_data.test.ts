@@ -93,6 +93,6 @@ describe('filter logic', () => {
     ).toBeNull();
     expect(menuEntryVisible(100, 50, 0, 300)).toBe(true);
     expect(menuEntryVisible(280, 50, 0, 300)).toBe(false);
-    expect(menuOffsetFor(1000, 300)).toBe(721);
+    expect(menuOffsetFor(1000, 50, 300)).toBeCloseTo(767.5);
   });
 });

@@ -133,7 +133,11 @@ export function menuEntryVisible(t: number, h: number, p: number, v: number): bo
   return p <= t && p + v >= t + 1.5 * h;
 }
 
-/** The menu offset that puts an entry at 0.93 of the visible height. */
-export function menuOffsetFor(t: number, v: number): number {
-  return Math.max(0, t - 0.93 * v);
+/**
+ * The menu offset that puts an entry of height h at 0.93 of the way from the
+ * top edge (0) to the bottom edge (1): at 1 the entry's bottom meets the
+ * menu's, so the entry always shows whole.
+ */
+export function menuOffsetFor(t: number, h: number, v: number): number {
+  return Math.max(0, t - 0.93 * Math.max(0, v - h));
 }

@@ -171,7 +171,7 @@ export function FilterWidget({
     // From the top of the menu's content: an offsetTop would count from the drawer and take in the title bar.
     const r = entry.getBoundingClientRect();
     const t = r.top - m.getBoundingClientRect().top + m.scrollTop;
-    if (!menuEntryVisible(t, r.height, m.scrollTop, m.clientHeight)) m.scrollTop = menuOffsetFor(t, m.clientHeight);
+    if (!menuEntryVisible(t, r.height, m.scrollTop, m.clientHeight)) m.scrollTop = menuOffsetFor(t, r.height, m.clientHeight);
   };
 
   const onMenuTap = async (name: string) => {
@@ -203,6 +203,8 @@ export function FilterWidget({
     if (!sliding) onHide();
   };
   const swipe = useSwipeRightToClose(hide);
+  // The sale hall's drawer closes only by the dimmed rest, the back arrow and Confirm: a swipe across it is no way out.
+  const swipeHandlers = saleLook ? {} : swipe;
 
   const reset = async () => {
     if (sliding) return;
@@ -219,7 +221,7 @@ export function FilterWidget({
   const bottomPad = getAdditionalBottomPadding({ mediaData: platform().systemUi.mediaData() });
 
   return (
-    <div className={saleLook ? `${styles.drawer} ${styles.sale}` : styles.drawer} data-testid="filter-widget" data-sliding={String(sliding)} {...swipe}>
+    <div className={saleLook ? `${styles.drawer} ${styles.sale}` : styles.drawer} data-testid="filter-widget" data-sliding={String(sliding)} {...swipeHandlers}>
       <div className={styles.titleBar}>
         <span role="button" aria-label="back" onClick={hide} className={styles.back}>
           <LeftOutline />
@@ -369,6 +371,7 @@ export function FilterDrawer({
       afterShow={() => setSettled(true)}
       afterClose={() => setTimeout(onClose, 0)}
       bodyClassName={props.saleLook ? `${styles.drawerBody} ${styles.saleBody}` : styles.drawerBody}
+      maskClassName={props.saleLook ? styles.saleMask : undefined}
     >
       <FilterWidget {...props} onHide={hide} sliding={sliding} />
     </Popup>

@@ -241,7 +241,7 @@ describe('FilterWidget', () => {
     }
   });
 
-  it('brings the current menu entry into view, measured from the top of the menu column, at 0.93 of its height', () => {
+  it('brings the current menu entry into view, measured from the top of the menu column, whole and at 0.93 of the way down', () => {
     const many: FilterData = new Map(Array.from({ length: 12 }, (_, i) => [`条件${i}`, { list: ['A'] }]));
     render(<FilterWidget filterData={many} showShop onItemTap={() => {}} onReset={async () => {}} onHide={() => {}} />);
     const rect =
@@ -269,10 +269,11 @@ describe('FilterWidget', () => {
     // Entry 4 (200 to 250) stands within the 300 shown: the menu stays.
     scrollGroupsTo(4);
     expect(offset).toBe(0);
-    // Entry 9 (450 to 500) lies below: the menu moves so that its top stands at 0.93 of 300.
+    // Entry 9 (450 to 500) lies below: the menu moves it 0.93 of the way from the top edge to where its bottom meets the menu's.
     scrollGroupsTo(9);
     expect(screen.getByText('条件9', { selector: '[data-current]' }).dataset.current).toBe('true');
-    expect(offset).toBeCloseTo(450 - 0.93 * 300);
+    expect(offset).toBeCloseTo(450 - 0.93 * (300 - 50));
+    expect(500 - offset).toBeLessThanOrEqual(300);
   });
 
   it('after Reset waits for the page, then makes the first condition current 500 ms later', async () => {

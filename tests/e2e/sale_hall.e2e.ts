@@ -188,7 +188,7 @@ const cases: E2eCase[] = [
     },
   },
   {
-    name: 'the filter drawer stays under a finger drawn up its groups and closes when swiped to the right, the hall narrowed by the chip chosen',
+    name: 'the filter drawer stays under a finger drawn up its groups and under a swipe to the right, and narrows the hall by the chip chosen once confirmed',
     timeoutMs: 90000,
     async run({ page, baseUrl }) {
       await startApp(page, baseUrl);
@@ -206,9 +206,49 @@ const cases: E2eCase[] = [
       await fingerDrag(page, mid, { x: mid.x + 10, y: mid.y - 150 });
       await page.waitForTimeout(400);
       await drawer.getByTestId('filter-widget').waitFor(visible);
+      // Only the dimmed rest, the back arrow and Confirm close it.
       await fingerDrag(page, { x: 60, y: mid.y }, { x: 320, y: mid.y + 10 });
+      await page.waitForTimeout(400);
+      await drawer.getByTestId('filter-widget').waitFor(visible);
+      await card(9101).waitFor({ state: 'attached' });
+      await drawer.getByText('确定', { exact: true }).click();
       await drawer.waitFor({ state: 'hidden' });
       await card(9101).waitFor({ state: 'detached' });
+    },
+  },
+  {
+    name: "a tap on the filter drawer's third menu entry scrolls its block to the top of the groups, and the mark stays on it while the groups scroll there",
+    timeoutMs: 90000,
+    async run({ page, baseUrl }) {
+      await startApp(page, baseUrl);
+      const hall = await openHall(page);
+      const drawer = page.locator('.adm-popup-body');
+      await hall.getByTestId('sale-filter-open').click();
+      await drawer.locator('[data-testid="filter-menu"] [data-current="true"]').waitFor(visible);
+      await drawer.locator('[data-testid="filter-widget"][data-sliding="false"]').waitFor(visible);
+      // Every mark the menu shows from the tap on is written down.
+      await page.evaluate(() => {
+        const menu = document.querySelector('.adm-popup-body [data-testid="filter-menu"]')!;
+        const marks: string[] = [];
+        (window as unknown as { marks: string[] }).marks = marks;
+        new MutationObserver(() => marks.push(menu.querySelector('[data-current="true"]')?.textContent ?? '')).observe(menu, {
+          subtree: true,
+          attributes: true,
+          attributeFilter: ['data-current'],
+        });
+      });
+      const third = drawer.locator('[data-testid="filter-menu"] [data-current]').nth(2);
+      const name = (await third.textContent())!;
+      await third.click();
+      await page.waitForFunction(() => {
+        const area = document.querySelector('.adm-popup-body [data-testid="filter-groups"]')!;
+        const block = area.querySelectorAll('[data-testid="filter-group"]')[2]!;
+        return Math.abs(block.getBoundingClientRect().top - area.getBoundingClientRect().top) < 1;
+      });
+      // The animation takes 500 ms and the mark is held 1000 ms more.
+      await page.waitForTimeout(1600);
+      const marks = await page.evaluate(() => (window as unknown as { marks: string[] }).marks);
+      if (marks.length === 0 || marks.some((m) => m !== name)) throw new Error(`the menu marked ${JSON.stringify(marks)}, not only "${name}"`);
     },
   },
   {
@@ -230,6 +270,7 @@ const cases: E2eCase[] = [
       const D = '.adm-popup-body';
       const r = await measure(page, {
         panel: D,
+        mask: '.adm-popup .adm-mask',
         bar: `${D} > div > div:first-child`,
         search: `${D} [data-testid="search-bar"]`,
         searchText: `${D} [data-testid="search-bar"] input`,
@@ -247,6 +288,7 @@ const cases: E2eCase[] = [
       });
       allOf(
         () => near('panel width', r.panel!.width, 750),
+        () => same('dimmed rest', r.mask!.background, 'rgba(0, 0, 0, 0.45)'),
         () => near('gap above the search bar', r.bar!.top, 20),
         () => near('search bar height', r.bar!.height, 100),
         () => same('search bar line', r.bar!.borderBottomColor, 'rgb(232, 234, 236)'),

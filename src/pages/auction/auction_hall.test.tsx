@@ -307,3 +307,109 @@ describe("the sale page's filter drawer", () => {
     expect(list).toHaveBeenLastCalledWith(null, null, 1, '涤纶');
   });
 });
+
+describe('the hall filter drawer', () => {
+  it('reloads the first page however it closes, unchanged or not; its reset empties the ranges and reloads the hall only after the options and a pause', async () => {
+    const params = { 品名: ['涤纶FDY', '锦纶DTY'], 数量: null };
+    kit.answer(AuctionDao, 'getProductFilterParams', params);
+    const list = kit.answer(AuctionDao, 'getProductList', [sale(1)]);
+    kit.answer(AuctionDao, 'biddingCartNum', 0);
+    await kit.open('/auction');
+    await screen.findByTestId('hall-card');
+    const open = async () => {
+      pastTapInterval();
+      fireEvent.click(screen.getByTestId('sale-filter-open'));
+      await waitFor(() => expect(screen.getByTestId('filter-widget').dataset.sliding).toBe('false'), { timeout: 3000 });
+      return within(screen.getByTestId('filter-widget'));
+    };
+    const tap = (drawer: ReturnType<typeof within>, text: string) => {
+      pastTapInterval();
+      fireEvent.click(drawer.getByText(text, { exact: true }));
+    };
+    const closed = () => waitFor(() => expect(screen.queryByTestId('filter-widget')).toBeNull(), { timeout: 3000 });
+
+    let drawer = await open();
+    tap(drawer, '涤纶FDY');
+    tap(drawer, '确定');
+    await waitFor(() => expect(list).toHaveBeenLastCalledWith(null, '{"品名":["涤纶FDY"]}', 1, null));
+    await closed();
+
+    // Nothing changed: the back arrow still loads page 1 again.
+    drawer = await open();
+    let calls = list.mock.calls.length;
+    pastTapInterval();
+    fireEvent.click(drawer.getByRole('button', { name: 'back' }));
+    await waitFor(() => expect(list.mock.calls.length).toBe(calls + 1));
+    expect(list).toHaveBeenLastCalledWith(null, '{"品名":["涤纶FDY"]}', 1, null);
+    await closed();
+
+    drawer = await open();
+    const min = screen.getByTestId('drawer-range').querySelector('input')!;
+    fireEvent.change(min, { target: { value: '5' } });
+    let answer: (v: unknown) => void = () => undefined;
+    kit.answer(AuctionDao, 'getProductFilterParams', () => new Promise((r) => (answer = r)));
+    calls = list.mock.calls.length;
+    tap(drawer, '重置');
+    expect(min.value).toBe('');
+    answer(params);
+    await new Promise((r) => setTimeout(r, 200));
+    expect(list.mock.calls.length).toBe(calls);
+    await waitFor(() => expect(list.mock.calls.length).toBe(calls + 1), { timeout: 3000 });
+    expect(list).toHaveBeenLastCalledWith(null, null, 1, null);
+    expect(screen.getByTestId('filter-widget')).toBeTruthy();
+  });
+
+  it('closed during the pause after its reset, it leaves the hall to the filter row again', async () => {
+    kit.answer(AuctionDao, 'getProductFilterParams', { 品名: ['涤纶FDY', '锦纶DTY'], 数量: null });
+    const list = kit.answer(AuctionDao, 'getProductList', [sale(1)]);
+    kit.answer(AuctionDao, 'biddingCartNum', 0);
+    await kit.open('/auction');
+    await screen.findByTestId('hall-card');
+    pastTapInterval();
+    fireEvent.click(screen.getByTestId('sale-filter-open'));
+    await waitFor(() => expect(screen.getByTestId('filter-widget').dataset.sliding).toBe('false'), { timeout: 3000 });
+    const drawer = within(screen.getByTestId('filter-widget'));
+    pastTapInterval();
+    fireEvent.click(drawer.getByText('重置', { exact: true }));
+    await new Promise((r) => setTimeout(r, 50));
+    pastTapInterval();
+    fireEvent.click(drawer.getByText('确定', { exact: true }));
+    await waitFor(() => expect(screen.queryByTestId('filter-widget')).toBeNull(), { timeout: 3000 });
+    // Past the reset's pause, whenever the drawer went.
+    await new Promise((r) => setTimeout(r, 600));
+    const item = within(screen.getByTestId('sale-filter-header'))
+      .getAllByTestId('filter-tab')
+      .find((t) => t.textContent?.startsWith('品名'))!;
+    pastTapInterval();
+    fireEvent.click(item);
+    fireEvent.click(within(await screen.findByTestId('hall-drop-down')).getByText('锦纶DTY'));
+    fireEvent.click(within(screen.getByTestId('hall-drop-down')).getByText('确定'));
+    await waitFor(() => expect(list).toHaveBeenLastCalledWith(null, '{"品名":["锦纶DTY"]}', 1, null));
+  });
+
+  it('shows the clear mark for any typed text, spaces alone too, searches the trimmed text, and the mark clears both', async () => {
+    kit.answer(AuctionDao, 'getProductFilterParams', { 品名: ['涤纶FDY'], 数量: null });
+    const list = kit.answer(AuctionDao, 'getProductList', [sale(1)]);
+    kit.answer(AuctionDao, 'biddingCartNum', 0);
+    await kit.open('/auction');
+    await screen.findByTestId('hall-card');
+    pastTapInterval();
+    fireEvent.click(screen.getByTestId('sale-filter-open'));
+    await waitFor(() => expect(screen.getByTestId('filter-widget').dataset.sliding).toBe('false'), { timeout: 3000 });
+    const drawer = within(screen.getByTestId('filter-widget'));
+    const input = drawer.getByRole('searchbox');
+    const clear = () => drawer.queryByRole('button', { name: 'clear' });
+
+    fireEvent.change(input, { target: { value: '  ' } });
+    expect(clear()).not.toBeNull();
+    fireEvent.change(input, { target: { value: ' 涤纶 ' } });
+    pastTapInterval();
+    fireEvent.click(clear()!);
+    expect(input).toHaveProperty('value', '');
+    expect(clear()).toBeNull();
+    fireEvent.change(input, { target: { value: ' 锦纶 ' } });
+    pastTapInterval();
+    fireEvent.click(drawer.getByText('确定', { exact: true }));
+    await waitFor(() => expect(list).toHaveBeenLastCalledWith(null, null, 1, '锦纶'));
+  });
+});

@@ -37,9 +37,9 @@ export interface AuctionHallProps {
   scrollUp: boolean | null;
   filterMap: FilterMap;
   keyword: string | null;
+  /** Counts the page's asks to load page 1 again under the same conditions (each close of the filter drawer). */
+  reloads?: number;
   auctionQuery: string | null;
-  /** Each new value reloads page 1 under the cover, whether or not the conditions changed. */
-  reloadTick?: number;
   /** After the first load that succeeded: 1 when it found no sale, else 0. */
   onFirstLoad: (flag: number) => void;
   /** The hall's own reset: the page empties its keyword and its filter choices. */
@@ -57,8 +57,8 @@ export function AuctionHall({
   scrollUp,
   filterMap,
   keyword,
+  reloads = 0,
   auctionQuery,
-  reloadTick = 0,
   onFirstLoad,
   onReset,
   onFilterChanged,
@@ -108,8 +108,8 @@ export function AuctionHall({
     }
   };
 
-  // New conditions (the row's confirm, the drawer's close or reset, a reset) load page 1 under the cover, the rows still shown.
-  const conditions = `${filterQuery ?? ''}|${keyword ?? ''}|${reloadTick}`;
+  // New conditions (the row's or the drawer's confirm, a reset) or the page's ask load page 1 under the cover, the rows still shown.
+  const conditions = `${filterQuery ?? ''}|${keyword ?? ''}|${reloads}`;
   const shownConditions = useRef(conditions);
   useEffect(() => {
     if (shownConditions.current === conditions) return;

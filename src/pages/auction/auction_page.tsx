@@ -68,8 +68,6 @@ export function AuctionPage({ index, query, auctionQuery }: { index?: number | n
   const [showFilter, setShowFilter] = useState(false);
   const [drawer, setDrawer] = useState<{ opening: number } | null>(null);
   const [applied, setApplied] = useState<{ map: FilterMap; keyword: string | null } | null>(null);
-  // Every close and every reset of the drawer reloads the hall from page 1, changed choices or not.
-  const [drawerReloads, setDrawerReloads] = useState(0);
   const [scroll, setScroll] = useState<ScrollState>(initialScrollState);
   // The won bids whose delivery is being chosen, while the sheet is open; each opening is a new sheet.
   const [delivery, setDelivery] = useState<{ bids: MyBidInfo[]; opening: number } | null>(null);
@@ -121,15 +119,20 @@ export function AuctionPage({ index, query, auctionQuery }: { index?: number | n
   };
 
   // The drawer works on the page's map; the hall goes on with the choices it had until the drawer closes.
+  const drawerOpen = useRef(false);
   const _openFilter = () => {
+    drawerOpen.current = true;
     setApplied({ map: filterMap, keyword });
     setDrawer((d) => ({ opening: (d?.opening ?? 0) + 1 }));
     setShowFilter(true);
   };
+  // However the drawer closes, the hall loads page 1 again with what the drawer left, changed or not.
+  const [hallReloads, setHallReloads] = useState(0);
   const _hideFilterView = () => {
+    drawerOpen.current = false;
     setShowFilter(false);
     setApplied(null);
-    setDrawerReloads((n) => n + 1);
+    setHallReloads((n) => n + 1);
   };
   const drawerChipTap = (group: string, option: string) => {
     const g = filterMap.get(group);
@@ -148,10 +151,18 @@ export function AuctionPage({ index, query, auctionQuery }: { index?: number | n
     setKeyword(null);
     const cleared = new Map([...filterMap].map(([name, g]) => [name, { ...g, expanded: false, selectedList: [] }]));
     setFilterMap(cleared);
-    // The hall starts over at once, without keyword and choices.
-    setApplied({ map: cleared, keyword: null });
-    setDrawerReloads((n) => n + 1);
     await reloadOptions(cleared, null);
+  };
+  // The drawer's reset ends with the hall: once the options are back and the drawer's menu stands on its first group.
+  const latestFilter = useRef(filterMap);
+  useEffect(() => {
+    latestFilter.current = filterMap;
+  });
+  const drawerResetDone = () => {
+    // A drawer closed meanwhile has reloaded the hall already, and the hall follows the page's choices again.
+    if (!drawerOpen.current) return;
+    setApplied({ map: latestFilter.current, keyword: null });
+    setHallReloads((n) => n + 1);
   };
 
   // The filter options; whatever the answer, the tabs open after it (a failure leaves the preselection alone).
@@ -270,8 +281,8 @@ export function AuctionPage({ index, query, auctionQuery }: { index?: number | n
         scrollUp={scroll.scrollUp}
         filterMap={applied?.map ?? filterMap}
         keyword={applied ? applied.keyword : keyword}
+        reloads={hallReloads}
         auctionQuery={auctionQuery ?? null}
-        reloadTick={drawerReloads}
         onFirstLoad={_judgeListEmpty}
         onReset={_doReset}
         onFilterChanged={_selectBack}
@@ -296,6 +307,7 @@ export function AuctionPage({ index, query, auctionQuery }: { index?: number | n
           onOptionTap={drawerChipTap}
           onRange={drawerRange}
           onReset={drawerReset}
+          afterReset={drawerResetDone}
           onHide={_hideFilterView}
           onClose={() => setDrawer(null)}
         />

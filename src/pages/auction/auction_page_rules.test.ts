@@ -1,5 +1,6 @@
 import { colors } from '@/base/palette';
 import { describe, expect, it } from 'vitest';
+import { Failure } from '@/services/failure';
 import {
   _getFactor,
   _getFilterQuery,
@@ -50,9 +51,10 @@ describe('the preselection and the filter state', () => {
     expect(merged.get('光泽')).toEqual({ expanded: false, selectedList: [], list: ['有光', '半光'] });
   });
 
-  it('keeps the state for an answer that is no map', () => {
+  it('keeps the state for an answer that is no map, and for a failed request', () => {
     expect(mergeFilterParams('net_work_error', new Map())).toBeNull();
     expect(mergeFilterParams([1], new Map())).toBeNull();
+    expect(mergeFilterParams(Failure.noAnswer(), _initFilter('光泽:有光')!)).toBeNull();
   });
 
   it('writes the query of the chosen groups, the last tapped one last, and none without a choice', () => {

@@ -1,4 +1,5 @@
 import { colors } from '@/base/palette';
+import { isFailure } from '@/services/failure';
 
 /** One filter group: the server's options, the chosen values and whether the drawer shows it open. */
 export interface FilterGroup {
@@ -33,10 +34,12 @@ export function _initFilter(queryText: string | null | undefined): Map<string, F
  * Merges the server's filter options into the filter state: groups the answer
  * does not name go, with their selections; a chosen value no longer offered is
  * dropped (the number ranges keep theirs); new groups start closed and empty.
- * Null for an answer that is no map, which leaves the state as it was.
+ * Null for an answer that is no map, a failed request included, which leaves
+ * the state as it was: a failure is an object too, and read as a map it would
+ * name no group and take every group away.
  */
 export function mergeFilterParams(reply: unknown, current: FilterMap): Map<string, FilterGroup> | null {
-  if (reply === null || typeof reply !== 'object' || Array.isArray(reply)) return null;
+  if (reply === null || typeof reply !== 'object' || Array.isArray(reply) || isFailure(reply)) return null;
   const next = new Map<string, FilterGroup>();
   for (const [name, value] of Object.entries(reply as Record<string, unknown>)) {
     const range = RANGE_GROUPS.has(name);

@@ -34,17 +34,30 @@ export interface SaleFilterDrawerProps {
   onRange: (group: string, selection: string[]) => void;
   /** Everything cleared and the options reloaded; the drawer stays. */
   onReset: () => Promise<unknown>;
+  /** The reset's last step, once the drawer's menu stands on its first group again. */
+  afterReset?: () => void;
   /** The dimmed rest, the back arrow and "确定": the hall takes the keyword and the choices. */
   onHide: () => void;
   onClose: () => void;
 }
 
 /** The sale hall's filter drawer: the keyword, the groups' chips and the number ranges of "数量" and "单价". */
-export function SaleFilterDrawer({ visible, filter, keyword, onKeyword, onOptionTap, onRange, onReset, onHide, onClose }: SaleFilterDrawerProps) {
+export function SaleFilterDrawer({ visible, filter, keyword, onKeyword, onOptionTap, onRange, onReset, afterReset, onHide, onClose }: SaleFilterDrawerProps) {
   const { l10n, setWidth } = useBaseState();
   const [search] = useState(() => new TextEditingController(keyword));
-  // The icon follows what the field holds; the keyword is that text trimmed, so blanks alone count here and not there.
+  // The clear mark follows the text as typed: spaces alone show it, though they search for nothing.
   const searchText = useControllerText(search);
+  // The range fields' texts belong to the drawer, so that its reset can empty them; each opening starts them from the map.
+  const [bounds] = useState(() => new Map<string, RangeControllers>());
+  const boundsOf = (name: string, entry: FilterEntry) => {
+    let held = bounds.get(name);
+    if (!held) {
+      const chosen = (entry.selectedList ?? []).map(String);
+      held = { min: new TextEditingController(boundText(chosen[0])), max: new TextEditingController(boundText(chosen[1])) };
+      bounds.set(name, held);
+    }
+    return held;
+  };
   return (
     <FilterDrawer
       visible={visible}
@@ -59,8 +72,13 @@ export function SaleFilterDrawer({ visible, filter, keyword, onKeyword, onOption
       onItemTap={(name, _selected, option) => onOptionTap(name, option)}
       onReset={async () => {
         search.clear();
+        for (const held of bounds.values()) {
+          held.min.clear();
+          held.max.clear();
+        }
         await onReset();
       }}
+      afterReset={afterReset}
       title={
         <div className={styles.search}>
           <MySearchBar
@@ -80,16 +98,21 @@ export function SaleFilterDrawer({ visible, filter, keyword, onKeyword, onOption
           />
         </div>
       }
-      groupContent={(name, entry) => (dropDownKind(name, entry.list ?? []) === 'range' ? <RangeInputs name={name} entry={entry} onRange={onRange} /> : null)}
+      groupContent={(name, entry) =>
+        dropDownKind(name, entry.list ?? []) === 'range' ? <RangeInputs name={name} controllers={boundsOf(name, entry)} onRange={onRange} /> : null
+      }
     />
   );
 }
 
-function RangeInputs({ name, entry, onRange }: { name: string; entry: FilterEntry; onRange: (group: string, selection: string[]) => void }) {
+interface RangeControllers {
+  min: TextEditingController;
+  max: TextEditingController;
+}
+
+function RangeInputs({ name, controllers, onRange }: { name: string; controllers: RangeControllers; onRange: (group: string, selection: string[]) => void }) {
   const { setWidth } = useBaseState();
   const texts = useFilterTexts();
-  const chosen = (entry.selectedList ?? []).map(String);
-  const [controllers] = useState(() => ({ min: new TextEditingController(boundText(chosen[0])), max: new TextEditingController(boundText(chosen[1])) }));
   // Each change stands in for its own side; the other side is as the controller holds it.
   const changed = (which: 'min' | 'max') => (text: string) =>
     onRange(name, which === 'min' ? rangeSelection(text, controllers.max.text) : rangeSelection(controllers.min.text, text));
