@@ -1,19 +1,9 @@
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { ESLint } from 'eslint';
-import { beforeAll, describe, expect, it } from 'vitest';
-
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
-let eslint: ESLint;
-
-beforeAll(() => {
-  eslint = new ESLint({ cwd: root, ignore: false });
-});
+import { describe, expect, it } from 'vitest';
+import { lintProbe } from '@tests/support/lint_probe';
 
 /** The restricted-syntax findings of `code` as if it stood at `file` (the probes import nothing real). */
 async function findings(file: string, code: string): Promise<string[]> {
-  const [result] = await eslint.lintText(code, { filePath: path.join(root, file) });
-  return result!.messages.filter((m) => m.ruleId === 'no-restricted-syntax').map((m) => m.message);
+  return (await lintProbe(file, code)).filter((m) => m.ruleId === 'no-restricted-syntax').map((m) => m.message);
 }
 
 const header =

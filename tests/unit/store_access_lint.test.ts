@@ -1,19 +1,9 @@
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { ESLint } from 'eslint';
-import { beforeAll, describe, expect, it } from 'vitest';
-
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
-let eslint: ESLint;
-
-beforeAll(() => {
-  eslint = new ESLint({ cwd: root, ignore: false });
-});
+import { describe, expect, it } from 'vitest';
+import { lintProbe } from '@tests/support/lint_probe';
 
 /** The rules that `code` breaks as if it stood at `file`, without the import rules (the probes import nothing real). */
 async function findings(file: string, code: string): Promise<string[]> {
-  const [result] = await eslint.lintText(code, { filePath: path.join(root, file) });
-  return result!.messages.map((m) => m.ruleId ?? m.message).filter((r) => !r.startsWith('import-x/'));
+  return (await lintProbe(file, code)).map((m) => m.ruleId ?? m.message).filter((r) => !r.startsWith('import-x/'));
 }
 
 const header = "import { Application } from '@/application';\n";
