@@ -100,7 +100,7 @@ describe('a tab’s quote list', () => {
     await screen.findByText('盛虹纤维');
     const pulled = Date.now();
     await pullDown(screen.getByTestId('quote-list'));
-    await waitFor(() => expect(screen.getByTestId('quote-card').textContent).toContain('恒逸石化'), { timeout: 3000 });
+    await waitFor(() => expect(screen.getByTestId('quote-card').textContent).toContain('恒逸石化'));
     expect(asked).toHaveLength(2);
     // Timers may fire a millisecond or so early by the wall clock; no pause at all asks at once.
     expect(asked[1]! - pulled).toBeGreaterThanOrEqual(790);

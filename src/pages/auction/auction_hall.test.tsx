@@ -252,14 +252,15 @@ describe('the my-bids card', () => {
   });
 });
 
-describe("the sale page's filter drawer", () => {
-  const openDrawer = async () => {
-    fireEvent.click(screen.getByTestId('sale-filter-open'));
-    const drawer = await screen.findByTestId('filter-widget');
-    await waitFor(() => expect(drawer.dataset['sliding']).toBe('false'));
-    return drawer;
-  };
+/** Opens the sale page's filter drawer and waits until it has slid in. */
+const openDrawer = async () => {
+  fireEvent.click(screen.getByTestId('sale-filter-open'));
+  const drawer = await screen.findByTestId('filter-widget');
+  await waitFor(() => expect(drawer.dataset['sliding']).toBe('false'));
+  return drawer;
+};
 
+describe("the sale page's filter drawer", () => {
   it('reloads the hall from page 1 on every close and reset, also when nothing was changed', async () => {
     await openHall([sale(1)]);
     // The spy of the opening load, its calls so far forgotten; the first reload is answered by hand.
@@ -318,15 +319,13 @@ describe('the hall filter drawer', () => {
     await screen.findByTestId('hall-card');
     const open = async () => {
       pastTapInterval();
-      fireEvent.click(screen.getByTestId('sale-filter-open'));
-      await waitFor(() => expect(screen.getByTestId('filter-widget').dataset.sliding).toBe('false'), { timeout: 3000 });
-      return within(screen.getByTestId('filter-widget'));
+      return within(await openDrawer());
     };
     const tap = (drawer: ReturnType<typeof within>, text: string) => {
       pastTapInterval();
       fireEvent.click(drawer.getByText(text, { exact: true }));
     };
-    const closed = () => waitFor(() => expect(screen.queryByTestId('filter-widget')).toBeNull(), { timeout: 3000 });
+    const closed = () => waitFor(() => expect(screen.queryByTestId('filter-widget')).toBeNull());
 
     let drawer = await open();
     tap(drawer, '涤纶FDY');
@@ -354,7 +353,7 @@ describe('the hall filter drawer', () => {
     answer(params);
     await new Promise((r) => setTimeout(r, 200));
     expect(list.mock.calls.length).toBe(calls);
-    await waitFor(() => expect(list.mock.calls.length).toBe(calls + 1), { timeout: 3000 });
+    await waitFor(() => expect(list.mock.calls.length).toBe(calls + 1));
     expect(list).toHaveBeenLastCalledWith(null, null, 1, null);
     expect(screen.getByTestId('filter-widget')).toBeTruthy();
   });
@@ -366,15 +365,13 @@ describe('the hall filter drawer', () => {
     await kit.open('/auction');
     await screen.findByTestId('hall-card');
     pastTapInterval();
-    fireEvent.click(screen.getByTestId('sale-filter-open'));
-    await waitFor(() => expect(screen.getByTestId('filter-widget').dataset.sliding).toBe('false'), { timeout: 3000 });
-    const drawer = within(screen.getByTestId('filter-widget'));
+    const drawer = within(await openDrawer());
     pastTapInterval();
     fireEvent.click(drawer.getByText('重置', { exact: true }));
     await new Promise((r) => setTimeout(r, 50));
     pastTapInterval();
     fireEvent.click(drawer.getByText('确定', { exact: true }));
-    await waitFor(() => expect(screen.queryByTestId('filter-widget')).toBeNull(), { timeout: 3000 });
+    await waitFor(() => expect(screen.queryByTestId('filter-widget')).toBeNull());
     // Past the reset's pause, whenever the drawer went.
     await new Promise((r) => setTimeout(r, 600));
     const item = within(screen.getByTestId('sale-filter-header'))
@@ -394,9 +391,7 @@ describe('the hall filter drawer', () => {
     await kit.open('/auction');
     await screen.findByTestId('hall-card');
     pastTapInterval();
-    fireEvent.click(screen.getByTestId('sale-filter-open'));
-    await waitFor(() => expect(screen.getByTestId('filter-widget').dataset.sliding).toBe('false'), { timeout: 3000 });
-    const drawer = within(screen.getByTestId('filter-widget'));
+    const drawer = within(await openDrawer());
     const input = drawer.getByRole('searchbox');
     const clear = () => drawer.queryByRole('button', { name: 'clear' });
 
