@@ -7,6 +7,24 @@ import { useMountedRef } from './mounted_ref';
  */
 export type Stage = <T>(answer: Promise<T>, take: (answer: T) => void) => Promise<boolean>;
 
+/** Whether the turn it was handed for is still the latest, with the component open. */
+export type Turn = () => boolean;
+
+/**
+ * The turns of a component's requests: each call starts a new turn and gives
+ * back whether that turn is still the latest while the component is open, so
+ * an answer a later turn overtook changes nothing. For flows with several
+ * entry points that share one order (a picker's taps and its opening load).
+ */
+export function useLatestTurn(): () => Turn {
+  const mounted = useMountedRef();
+  const turns = useRef(0);
+  return useCallback(() => {
+    const turn = ++turns.current;
+    return () => turn === turns.current && mounted.current;
+  }, [mounted]);
+}
+
 /**
  * `useLatestRequest` for a request in stages: answers asked side by side or
  * one after another (a drawer built group by group, a look-up asking two
@@ -14,24 +32,23 @@ export type Stage = <T>(answer: Promise<T>, take: (answer: T) => void) => Promis
  * come, not only their last answer.
  */
 export function useLatestStages<A extends unknown[]>(run: (stage: Stage, ...args: A) => Promise<void>): (...args: A) => Promise<void> {
-  const mounted = useMountedRef();
+  const nextTurn = useLatestTurn();
   const latest = useRef(run);
   useEffect(() => {
     latest.current = run;
   });
-  const calls = useRef(0);
   return useCallback(
     (...args: A) => {
-      const call = ++calls.current;
+      const current = nextTurn();
       const stage: Stage = async (answer, take) => {
         const value = await answer;
-        if (call !== calls.current || !mounted.current) return false;
+        if (!current()) return false;
         take(value);
         return true;
       };
       return latest.current(stage, ...args);
     },
-    [mounted],
+    [nextTurn],
   );
 }
 

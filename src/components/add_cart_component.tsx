@@ -22,6 +22,7 @@ import { platform } from '@/platform/platform';
 import { colors } from '@/base/palette';
 import { useLatest } from '@/base/use_latest';
 import styles from './add_cart_component.module.css';
+import { useLatestTurn } from '@/base/latest_request';
 
 const NEGOTIABLE = '价格面议';
 
@@ -76,12 +77,12 @@ export function AddCartComponent({ product, onClose }: AddCartComponentProps) {
   const [ladderPrices, setLadderPrices] = useState<LadderPrice[] | null>(null);
   const quantityRef = useRef(1);
   const convertedRef = useRef<number | null>(null);
-  const change = useRef(0);
+  // A later quantity overtakes the conversion and the price still asked for an earlier one.
+  const nextChange = useLatestTurn();
   const addingRef = useRef(false);
 
   const onValueChange = async (value: number) => {
-    const asked = ++change.current;
-    const current = () => asked === change.current;
+    const current = nextChange();
     quantityRef.current = value;
     setQuantity(value);
     if (convert) {

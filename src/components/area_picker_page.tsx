@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Popup } from 'antd-mobile';
 import { LoadingWidget } from '@/base/base_page_state';
 import { openOverlay } from '@/constant/widget/qx_overlay';
@@ -7,6 +7,7 @@ import { AreaDataService } from '@/services/area/area_data_service';
 import type { AreaNode } from '@/services/area/area_node';
 import { AreaPickerResult } from '@/services/area/area_picker_result';
 import { useLatest } from '@/base/use_latest';
+import { useLatestTurn, type Turn } from '@/base/latest_request';
 import { DragDownToClose } from './drag_down_to_close';
 import styles from './area_picker_page.module.css';
 
@@ -77,18 +78,15 @@ export function AreaPicker({
 }) {
   const minDeep = minConfirmDeep ?? maxDeep;
   const [s, setS] = useState<PickerState>({ path: [], focusDepth: 0, levelNodes: [], loading: true, errorText: null });
-  const ticket = useRef(0);
-  const mounted = useRef(true);
+  // Every tap and the opening load take a turn; a load whose turn a later one overtook changes nothing.
+  const take = useLatestTurn();
   const latest = useLatest(s);
 
-  /** A new ticket; older loads see that theirs is no longer current. */
-  const take = () => ++ticket.current;
-  const current = (t: number) => mounted.current && t === ticket.current;
-  const update = (t: number, patch: Partial<PickerState>) => {
-    if (current(t)) setS((prev) => ({ ...prev, ...patch }));
+  const update = (t: Turn, patch: Partial<PickerState>) => {
+    if (t()) setS((prev) => ({ ...prev, ...patch }));
   };
 
-  const loadLevel = async (t: number, path: AreaNode[], focusDepth: number, failText = LOAD_FAILED) => {
+  const loadLevel = async (t: Turn, path: AreaNode[], focusDepth: number, failText = LOAD_FAILED) => {
     update(t, { path, focusDepth, loading: true, errorText: null });
     try {
       const nodes = sortAreaNodes(await service.loadNodesAtDepth(path, focusDepth));
@@ -107,7 +105,6 @@ export function AreaPicker({
   };
 
   useEffect(() => {
-    mounted.current = true;
     const t = take();
     void (async () => {
       if (!initial || (initial.path.length === 0 && initial.province === '')) {
@@ -120,16 +117,13 @@ export function AreaPicker({
           initial.path.length > 0
             ? [...initial.path]
             : await service.resolvePathByNames({ province: initial.province, city: initial.city, district: initial.district, street: initial.street });
-        if (!current(t)) return;
+        if (!t()) return;
         if (path && path.length > 0) await loadLevel(t, path, await initialFocusDepth(path));
         else await loadLevel(t, [], 0);
       } catch {
         update(t, { loading: false, errorText: LOAD_FAILED });
       }
     })();
-    return () => {
-      mounted.current = false;
-    };
     // The sheet restores its start once.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -140,14 +134,14 @@ export function AreaPicker({
     const newPath = [...path.slice(0, node.deep), node];
     try {
       if (node.deep < maxDeep && (await hasChildren(node))) {
-        if (current(t)) await loadLevel(t, newPath, node.deep + 1);
+        if (t()) await loadLevel(t, newPath, node.deep + 1);
         return;
       }
     } catch {
       update(t, { loading: false, errorText: LOAD_FAILED });
       return;
     }
-    if (current(t)) onComplete(AreaPickerResult.fromPath(newPath));
+    if (t()) onComplete(AreaPickerResult.fromPath(newPath));
   };
 
   const onSkipLevel = () => {
@@ -165,7 +159,7 @@ export function AreaPicker({
     update(t, { loading: true, errorText: null });
     try {
       const path = await service.resolvePath(city.cityId, city.provinceId);
-      if (!current(t)) return;
+      if (!t()) return;
       if (!path) {
         update(t, { loading: false, errorText: COMMON_CITY_FAILED });
         return;
