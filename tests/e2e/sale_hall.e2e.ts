@@ -20,6 +20,16 @@ async function openHall(page: Page) {
   return hall;
 }
 
+/** The sale hall with its filter drawer opened, the menu's current entry shown. */
+async function openHallDrawer(page: Page, baseUrl: string) {
+  await startApp(page, baseUrl);
+  const hall = await openHall(page);
+  const drawer = page.locator('.adm-popup-body');
+  await hall.getByTestId('sale-filter-open').click();
+  await drawer.locator('[data-testid="filter-menu"] [data-current="true"]').waitFor(visible);
+  return { hall, drawer };
+}
+
 const cases: E2eCase[] = [
   {
     name: 'the sale hall pages through its 45 sales and its cards count down; a sale put into the bidding cart asks for the rules once, the badge follows the cart, and the same button takes the sale out again',
@@ -220,11 +230,7 @@ const cases: E2eCase[] = [
     name: "a tap on the filter drawer's third menu entry scrolls its block to the top of the groups, and the mark stays on it while the groups scroll there",
     timeoutMs: 90000,
     async run({ page, baseUrl }) {
-      await startApp(page, baseUrl);
-      const hall = await openHall(page);
-      const drawer = page.locator('.adm-popup-body');
-      await hall.getByTestId('sale-filter-open').click();
-      await drawer.locator('[data-testid="filter-menu"] [data-current="true"]').waitFor(visible);
+      const { drawer } = await openHallDrawer(page, baseUrl);
       await drawer.locator('[data-testid="filter-widget"][data-sliding="false"]').waitFor(visible);
       // Every mark the menu shows from the tap on is written down.
       await page.evaluate(() => {
@@ -255,11 +261,7 @@ const cases: E2eCase[] = [
     name: 'the filter drawer covers the screen and is laid out to its design: the search bar, the menu, the groups with their chips and fold, and the two buttons',
     timeoutMs: 90000,
     async run({ page, baseUrl }) {
-      await startApp(page, baseUrl);
-      const hall = await openHall(page);
-      const drawer = page.locator('.adm-popup-body');
-      await hall.getByTestId('sale-filter-open').click();
-      await drawer.locator('[data-testid="filter-menu"] [data-current="true"]').waitFor(visible);
+      const { drawer } = await openHallDrawer(page, baseUrl);
       // The slide has ended once the panel's right edge meets the screen's.
       await page.waitForFunction(() => Math.abs((document.querySelector('.adm-popup-body')?.getBoundingClientRect().right ?? 0) - innerWidth) < 0.5);
       await drawer

@@ -46,12 +46,14 @@ beforeEach(() => {
   vi.spyOn(Date, 'now').mockImplementation(() => realNow() + skew);
 });
 
-const openHall = async (sales: AuctionProduct[], count: number | null = 0) => {
-  kit.answer(AuctionDao, 'getProductFilterParams', { 品名: ['涤纶FDY'], 数量: null });
-  kit.answer(AuctionDao, 'getProductList', sales);
+/** Opens the sale page on these sales and filter options; gives the spy of the hall's list requests. */
+const openHall = async (sales: AuctionProduct[], count: number | null = 0, params: Record<string, string[] | null> = { 品名: ['涤纶FDY'], 数量: null }) => {
+  kit.answer(AuctionDao, 'getProductFilterParams', params);
+  const list = kit.answer(AuctionDao, 'getProductList', sales);
   kit.answer(AuctionDao, 'biddingCartNum', count);
   await kit.open('/auction');
   if (sales.length > 0) await screen.findByTestId('hall-card');
+  return list;
 };
 
 afterEach(() => vi.restoreAllMocks());
@@ -312,11 +314,7 @@ describe("the sale page's filter drawer", () => {
 describe('the hall filter drawer', () => {
   it('reloads the first page however it closes, unchanged or not; its reset empties the ranges and reloads the hall only after the options and a pause', async () => {
     const params = { 品名: ['涤纶FDY', '锦纶DTY'], 数量: null };
-    kit.answer(AuctionDao, 'getProductFilterParams', params);
-    const list = kit.answer(AuctionDao, 'getProductList', [sale(1)]);
-    kit.answer(AuctionDao, 'biddingCartNum', 0);
-    await kit.open('/auction');
-    await screen.findByTestId('hall-card');
+    const list = await openHall([sale(1)], 0, params);
     const open = async () => {
       pastTapInterval();
       return within(await openDrawer());
@@ -359,11 +357,7 @@ describe('the hall filter drawer', () => {
   });
 
   it('closed during the pause after its reset, it leaves the hall to the filter row again', async () => {
-    kit.answer(AuctionDao, 'getProductFilterParams', { 品名: ['涤纶FDY', '锦纶DTY'], 数量: null });
-    const list = kit.answer(AuctionDao, 'getProductList', [sale(1)]);
-    kit.answer(AuctionDao, 'biddingCartNum', 0);
-    await kit.open('/auction');
-    await screen.findByTestId('hall-card');
+    const list = await openHall([sale(1)], 0, { 品名: ['涤纶FDY', '锦纶DTY'], 数量: null });
     pastTapInterval();
     const drawer = within(await openDrawer());
     pastTapInterval();
@@ -385,11 +379,7 @@ describe('the hall filter drawer', () => {
   });
 
   it('shows the clear mark for any typed text, spaces alone too, searches the trimmed text, and the mark clears both', async () => {
-    kit.answer(AuctionDao, 'getProductFilterParams', { 品名: ['涤纶FDY'], 数量: null });
-    const list = kit.answer(AuctionDao, 'getProductList', [sale(1)]);
-    kit.answer(AuctionDao, 'biddingCartNum', 0);
-    await kit.open('/auction');
-    await screen.findByTestId('hall-card');
+    const list = await openHall([sale(1)]);
     pastTapInterval();
     const drawer = within(await openDrawer());
     const input = drawer.getByRole('searchbox');
