@@ -21,6 +21,8 @@ import { GetSearchRecommendSuccessAction } from '@/store/reducer/search_reducer'
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { ScanUtils } from '@/utils/scan_utils';
 import { installFakeAppUi } from '@tests/support/fake_app_ui';
+import { SelectTabAction } from '@/store/reducer/main_reducer';
+import { setSystemUiLight } from '@/utils/style_utils';
 
 let server: RecordingServer;
 let store: AppStore;
@@ -97,6 +99,29 @@ describe('the search hint', () => {
       void Application.router.push('/search');
       Application.router.pop();
       await waitFor(() => expect(store.getState().searchData.hintIndex).toBe(expected));
+    }
+  });
+});
+
+describe("the feed's status bar", () => {
+  it('asks for dark icons when the feed is created and when a page above that asked for light ones closes, only while the feed is the tab shown', async () => {
+    const ui = installTestPlatform().systemUi;
+    Application.routeObserver = new RouteObserver(Application.router);
+    void Application.router.push('/main');
+    drawHome();
+    const last = () => ui.styles.at(-1)?.content;
+    await waitFor(() => expect(last()).toBe('dark'));
+    for (const [tab, after] of [
+      ['index', 'dark'],
+      ['home', 'light'],
+    ] as const) {
+      store.dispatch(SelectTabAction(tab));
+      void Application.router.push('/search');
+      setSystemUiLight();
+      await waitFor(() => expect(last()).toBe('light'));
+      Application.router.pop();
+      await act(() => new Promise((r) => setTimeout(r, 20)));
+      expect(last()).toBe(after);
     }
   });
 });
