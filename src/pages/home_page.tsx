@@ -14,7 +14,7 @@ import { useLocale } from '@/providers/app_providers';
 import { LocaleProvider } from '@/providers/locale_provider';
 import type { HomeConfiguration } from '@/services/model/home_configuration';
 import { defaultHomeData } from '@/store/model/home_data';
-import { useAppDispatch, useAppSelector } from '@/store/app_state';
+import { useAppDispatch, useAppSelector, useAppStore } from '@/store/app_state';
 import { CleanAction, guessULikeProduct, homeFeedOf, initHomeConfiguration, selectHomeFeed } from '@/store/reducer/home_reducer';
 import { selectToken, selectUser } from '@/store/reducer/login_reducer';
 import { ChangeHintRecommendIndexAction, selectSearchHint } from '@/store/reducer/search_reducer';
@@ -25,6 +25,7 @@ import { NavigatorUtils } from '@/utils/navigator_utils';
 import { OperationEventUtils } from '@/utils/operation_event_utils';
 import { afterNextFrame } from '@/utils/idle_utils';
 import { getBarHeight, setWidth } from '@/utils/qx_screen_utils';
+import { setSystemUiDark } from '@/utils/style_utils';
 import { ReferencePath } from '@/utils/reference_path';
 import { APP_BAR_HEIGHT, BackgroundWidget, BackgroundWidgetController } from './home/home_background';
 import { buildAllChildren, HomeBlockCache } from './home/home_blocks';
@@ -39,6 +40,7 @@ import { mainRoutes } from './main/main_routes';
 import { importTable } from '@/utils/late_module';
 
 const MAX_BADGE = 99;
+const HOME_TAB = 'index';
 
 const homeImport = importTable(() => import('./home/home_imports').then((m) => m.homeImports));
 
@@ -118,6 +120,7 @@ export function HomePage({ unreadCount }: { unreadCount: number }) {
   const scanningType = useAppSelector((s) => s.otherData.scanningType);
   const [selectedGroup, setSelectedGroup] = useState('');
   const [background] = useState(() => new BackgroundWidgetController());
+  const appStore = useAppStore();
 
   // The layout is waited for only as long as its first request may take: past that the feed offers a retry instead of a
   // skeleton, though the slow answer, should it still come, fills the feed (the feed draws whatever layout the slice holds).
@@ -146,15 +149,30 @@ export function HomePage({ unreadCount }: { unreadCount: number }) {
     const language = Config.eventBus.on(LanguageChangeEvent, () => void loadLayout());
     // The shell's route: the search hint moves on each time the feed comes into view, when it is created and whenever a page above it closes.
     const route = Application.router.stack().find((e) => e.path === mainRoutes.main.path);
+    // The feed's bar is transparent over a light picture: dark status-bar icons whenever the feed shows, also after a
+    // page above it (a coloured title bar, a photo) asked for light ones.
+    const darkBar = () => {
+      if (appStore.getState().mainData.currentTab === HOME_TAB) setSystemUiDark();
+    };
+    darkBar();
     const nextHint = () => dispatch(ChangeHintRecommendIndexAction());
-    const offRoute = route && Application.routeObserver ? Application.routeObserver.subscribe(route, { didPush: nextHint, didPopNext: nextHint }) : null;
+    const offRoute =
+      route && Application.routeObserver
+        ? Application.routeObserver.subscribe(route, {
+            didPush: nextHint,
+            didPopNext: () => {
+              nextHint();
+              darkBar();
+            },
+          })
+        : null;
     return () => {
       language.cancel();
       offRoute?.();
       background.dispose();
       dispatch(CleanAction());
     };
-  }, [dispatch, fetchHome, loadLayout, background]);
+  }, [dispatch, fetchHome, loadLayout, background, appStore]);
 
   const goLogin = () => NavigatorUtils.openPage('市场情绪', loginRoutes.login.text(), { transition: 'inFromBottom' });
 

@@ -21,6 +21,14 @@ import { GetSearchRecommendSuccessAction } from '@/store/reducer/search_reducer'
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { ScanUtils } from '@/utils/scan_utils';
 import { installFakeAppUi } from '@tests/support/fake_app_ui';
+import { inLanguage } from '@tests/support/page_kit';
+import { LanguageChangeEvent } from '@/event/language_change_event';
+import { LocaleProvider } from '@/providers/locale_provider';
+import { UserData } from '@/store/model/user_data';
+import { GetUserSuccessAction } from '@/store/reducer/login_reducer';
+import { installShellSeams, resetShellSeams } from '@/pages/main/shell_seams';
+import { SelectTabAction } from '@/store/reducer/main_reducer';
+import { setSystemUiLight } from '@/utils/style_utils';
 
 let server: RecordingServer;
 let store: AppStore;
@@ -98,6 +106,58 @@ describe('the search hint', () => {
       Application.router.pop();
       await waitFor(() => expect(store.getState().searchData.hintIndex).toBe(expected));
     }
+  });
+});
+
+describe("the feed's status bar", () => {
+  it('asks for dark icons when the feed is created and when a page above that asked for light ones closes, only while the feed is the tab shown', async () => {
+    const ui = installTestPlatform().systemUi;
+    Application.routeObserver = new RouteObserver(Application.router);
+    void Application.router.push('/main');
+    drawHome();
+    const last = () => ui.styles.at(-1)?.content;
+    await waitFor(() => expect(last()).toBe('dark'));
+    for (const [tab, after] of [
+      ['index', 'dark'],
+      ['home', 'light'],
+    ] as const) {
+      store.dispatch(SelectTabAction(tab));
+      void Application.router.push('/search');
+      setSystemUiLight();
+      await waitFor(() => expect(last()).toBe('light'));
+      Application.router.pop();
+      await act(() => new Promise((r) => setTimeout(r, 20)));
+      expect(last()).toBe(after);
+    }
+  });
+});
+
+describe('the feed and the language', () => {
+  afterEach(() => resetShellSeams());
+
+  it('loads layout, products and message categories when created; a language change loads only the layout, in the new language', async () => {
+    await inLanguage('zh');
+    const codes: string[] = [];
+    const guessULikeProducts = vi.fn(async () => []);
+    const fetchMessageCategory = vi.fn();
+    installStoreServices({
+      HomeDao: { ...HomeDao, configIndexPage: (code: string) => (codes.push(code), HomeDao.configIndexPage(code)) },
+      ProductDao: { guessULikeProducts } as never,
+    });
+    installShellSeams({ messageProvider: { initData: () => {}, getBadgeNum: () => 0, fetchMessageCategory } });
+    store.dispatch(GetUserSuccessAction(new UserData({ smUserId: 'u1', code: 'c1' }), null));
+    server.on('GET', doc, { body: layout });
+    drawHome();
+    await waitFor(() => expect(titles()).toEqual(['快捷入口']));
+    expect([codes, guessULikeProducts.mock.calls.length, fetchMessageCategory.mock.calls.length]).toEqual([['zh'], 1, 1]);
+    await act(async () => {
+      const locale = new LocaleProvider();
+      await locale.loaded;
+      locale.setLocale('en');
+      Config.eventBus.fire(new LanguageChangeEvent());
+    });
+    await waitFor(() => expect(codes).toEqual(['zh', 'en']));
+    expect([guessULikeProducts.mock.calls.length, fetchMessageCategory.mock.calls.length]).toEqual([1, 1]);
   });
 });
 

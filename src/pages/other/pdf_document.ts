@@ -9,6 +9,19 @@ import { isPlatformHost } from '@/utils/platform_host';
 export const PDF_FOLDER = 'pdfs';
 const TIMEOUT_MS = 30_000;
 
+/**
+ * How the browser's viewer is to lay out a framed document: from its first
+ * page, each page fitted whole into the view, pages one below the other (the
+ * viewer's own scrolling).
+ */
+const VIEW_SETTINGS = 'page=1&view=Fit';
+
+/** The framed address of a document, with the viewer's settings in place of any fragment it had. */
+export function framedPdfUrl(url: string): string {
+  const hash = url.indexOf('#');
+  return `${hash < 0 ? url : url.slice(0, hash)}#${VIEW_SETTINGS}`;
+}
+
 /** What the viewer may show: a link to download, a file of its own folder, or nothing it can open. */
 export type PdfSource = { kind: 'link'; link: string } | { kind: 'local'; path: string } | { kind: 'empty' } | { kind: 'refused' };
 

@@ -39,6 +39,8 @@ describe('the PDF viewer', () => {
     const link = `${kit.server.url}/docs/bill.pdf`;
     open(link);
     const doc = await screen.findByTestId('pdf-document');
+    // From the first page, each page fitted whole.
+    expect(doc.getAttribute('src')).toBe('fake-pdf:1#page=1&view=Fit');
     expect(screen.getByText('提货单')).toBeTruthy();
     expect(new TextDecoder().decode(kit.platform.pdf.opened[0]!.bytes)).toBe(PDF);
     expect(kit.server.last().headers['accept']).toBe('application/pdf');

@@ -5,7 +5,7 @@ import { useDataPage } from '@/base/base_with_data_page_state';
 import { serverText } from '@/components/server_text';
 import { platform } from '@/platform/platform';
 import type { PdfDocument } from '@/platform/pdf_view';
-import { createFileOfPdfUrl, pdfSourceOf } from './pdf_document';
+import { createFileOfPdfUrl, framedPdfUrl, pdfSourceOf } from './pdf_document';
 import styles from './pdf_viewer_page.module.css';
 
 /** The document to show, or why there is none. */
@@ -50,7 +50,7 @@ export function PdfViewerPage({ url, title }: { url: string; title: string | nul
             </div>
           ) : doc && inline ? (
             <iframe
-              src={doc.doc.url}
+              src={framedPdfUrl(doc.doc.url)}
               title={title ?? doc.name}
               className={styles.document}
               data-testid="pdf-document"

@@ -107,11 +107,11 @@ describe('the layout fetched ahead', () => {
 });
 
 describe('one load of the feed', () => {
-  it('sends the shared product request once for the popular and the recommended block, and a repeated style once', async () => {
+  it("sends each block its own list request in the layout's order, a repeated style once per block", async () => {
     const sent: string[] = [];
     const products = [new Product({ id: 'p1', name: 'POY' })];
     installStoreServices({
-      HomeDao: { configIndexPage: async () => layout(comp('5', ['a', 'b', 'c']), comp('6'), comp('6')) } as never,
+      HomeDao: { configIndexPage: async () => layout(comp('5', ['a', 'b', 'c']), comp('6'), comp('1'), comp('5')) } as never,
       ProductDao: {
         popularProduct: async () => (sent.push('popular'), products),
         recommendProduct: async () => (sent.push('recommend'), products),
@@ -128,7 +128,7 @@ describe('one load of the feed', () => {
     // The blocks' lists count as loading from the layout's first frame until their answers.
     expect(pendingAtLayout).toEqual([true, true]);
     expect([homeListLoads.isPending('5'), homeListLoads.isPending('6')]).toEqual([false, false]);
-    expect(sent).toHaveLength(1);
+    expect(sent).toEqual(['popular', 'recommend', 'popular']);
     const h = selectHomeFeed(store.getState());
     expect([h.popularProducts?.[0]?.id, h.recommendProducts?.[0]?.id]).toEqual(['p1', 'p1']);
   });

@@ -265,36 +265,14 @@ const _getMarkets = (): AppThunk<Promise<void>> => async (dispatch) => {
   cache(HOME_MARKET_KEY, r);
 };
 
-/** Requests one load of the feed makes for more than one block: each is sent once and its answer shared. */
-type LoadShare = Map<string, Promise<unknown>>;
-
-function sharedRequest(share: LoadShare, key: string, send: () => Promise<unknown>): Promise<unknown> {
-  let p = share.get(key);
-  if (!p) share.set(key, (p = send()));
-  return p;
-}
-
 const _dealLiveList = () => listLoad(() => services('NewsDao').dealLiveList(), DealLive, GetDealLivesAction, HOME_DEAL_LIVE_KEY);
-// The popular and the recommended lists are the same request: one load sends it once for both.
-const _popularProducts = (share: LoadShare) =>
-  listLoad(
-    () => sharedRequest(share, 'threeProducts', () => services('ProductDao').popularProduct()),
-    Product,
-    GetPopularProductAction,
-    HOME_POPULAR_PRODUCT_KEY,
-  );
-const _recommendProducts = (share: LoadShare) =>
-  listLoad(
-    () => sharedRequest(share, 'threeProducts', () => services('ProductDao').recommendProduct()),
-    Product,
-    GetRecommendProductAction,
-    HOME_RECOMMEND_PRODUCT_KEY,
-  );
+const _popularProducts = () => listLoad(() => services('ProductDao').popularProduct(), Product, GetPopularProductAction, HOME_POPULAR_PRODUCT_KEY);
+const _recommendProducts = () => listLoad(() => services('ProductDao').recommendProduct(), Product, GetRecommendProductAction, HOME_RECOMMEND_PRODUCT_KEY);
 const _supplyDemandSum = () => listLoad(() => services('SupplyDemandDao').supplyDemandSum(), SupplyDemandSum, GetSupplyDemandSumAction, SUPPLY_DEMAND_SUM_KEY);
 const _supplyDemandList = () => listLoad(() => services('SupplyDemandDao').getLastTop(), SupplyDemandTop, GetSupplyDemandListAction, SUPPLY_DEMAND_LIST_KEY);
 
 /** The list load that each block style needs; styles without a list of their own need none. */
-const styleLoads: Readonly<Record<string, (share: LoadShare) => AppThunk<Promise<void>>>> = {
+const styleLoads: Readonly<Record<string, () => AppThunk<Promise<void>>>> = {
   '3': _getMarkets,
   '4': _dealLiveList,
   '5': _popularProducts,
@@ -369,15 +347,14 @@ export const initHomeConfiguration =
       if (!(r instanceof ConfigurationData)) return false;
       const data = new ConfigurationData({ ...r });
       data.configs = preprocessConfigs(r.configs ?? [], random);
-      // A style that stands in the layout twice still loads its list once.
-      const styles = [...new Set(data.configs.map((c) => c.style))].filter((style) => styleLoads[style]);
+      // One load per block, in the layout's order: a style that stands twice loads twice, and the later answer wins.
+      const styles = data.configs.map((c) => c.style).filter((style) => styleLoads[style]);
       // Marked before the layout is drawn, so its blocks keep their space from the first frame.
       for (const style of styles) homeListLoads.start(style);
       dispatch(InitHomeConfigurationAction(data));
       cache(HOME_CONFIG_KEY, data);
-      const share: LoadShare = new Map();
       for (const style of styles) {
-        const load = dispatch(styleLoads[style]!(share));
+        const load = dispatch(styleLoads[style]!());
         loads.push(load);
         void load.catch(() => undefined).finally(() => homeListLoads.end(style));
       }
