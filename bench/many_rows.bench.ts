@@ -162,7 +162,10 @@ export default async function manyRowsBench(): Promise<BenchResult[]> {
       await resetBlocked(page);
       if (bounds.slowOpen) await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
       const list = await open();
-      await list.getByTestId(row).first().waitFor({ ...visible, timeout: 60000 });
+      await list
+        .getByTestId(row)
+        .first()
+        .waitFor({ ...visible, timeout: 60000 });
       await page.waitForTimeout(1000);
       const opening = await blocked(page);
       if (bounds.slowOpen && !bounds.slowScroll) await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
