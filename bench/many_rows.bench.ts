@@ -6,7 +6,7 @@ import { chromium, type Locator, type Page } from 'playwright-core';
 import { build, preview } from 'vite';
 import { badAnswers, MANY_ROWS } from '../sandbox/bad_answers';
 import { startSandbox } from '../sandbox/sandbox';
-import { agreeToTerms, logIn, openLinkByBroadcast, passGuide, route, visible } from '../tests/e2e/app_flows';
+import { agreeToTerms, logIn, openLinkByBroadcast, passGuide, route, startLoggedIn, visible } from '../tests/e2e/app_flows';
 import type { BenchResult } from './lib';
 
 // The long lists at 10,000 rows (the sandbox's "manyRows" answers) in the
@@ -23,6 +23,8 @@ const MQ_PORT = 8495;
 const MQ_TCP_PORT = 18893;
 // The buyer whose cart the sandbox fills.
 const MOBILE = '13900139000';
+// The seller company's administrator, who sees every salesman's orders.
+const SELLER = '13800138000';
 // A mid-range phone's CPU against this machine's, for the lists a user scrolls most.
 const SLOWDOWN = 4;
 
@@ -144,6 +146,8 @@ export default async function manyRowsBench(): Promise<BenchResult[]> {
       heap: number;
       /** Scrolled with the CPU slowed down as a mid-range phone's, with its frames over 50 ms counted. */
       slowScroll?: boolean;
+      /** Opened with the CPU slowed down as a mid-range phone's. */
+      slowOpen?: boolean;
     }
     // A list that fails to open or scroll is reported as missed, and the lists after it are still measured.
     const measure = async (label: string, open: () => Promise<Locator>, row: string | RegExp, bounds: Bounds = { frame: 500, heap: 120 }) => {
@@ -156,10 +160,15 @@ export default async function manyRowsBench(): Promise<BenchResult[]> {
     };
     const measureList = async (label: string, open: () => Promise<Locator>, row: string | RegExp, bounds: Bounds) => {
       await resetBlocked(page);
+      if (bounds.slowOpen) await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
       const list = await open();
-      await list.getByTestId(row).first().waitFor(visible);
+      await list
+        .getByTestId(row)
+        .first()
+        .waitFor({ ...visible, timeout: 60000 });
       await page.waitForTimeout(1000);
       const opening = await blocked(page);
+      if (bounds.slowOpen && !bounds.slowScroll) await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       if (bounds.slowScroll) await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
       const frames = bounds.slowScroll ? await framesWhileScrolling(list, row, 5) : null;
       await resetBlocked(page);
@@ -178,7 +187,7 @@ export default async function manyRowsBench(): Promise<BenchResult[]> {
         .catch(() => '');
       results.push(
         { name: `${label} at ${MANY_ROWS} rows: blocked while opening`, value: opening.total, unit: 'ms', target: 1000 },
-        { name: '  longest task while opening', value: opening.longest, unit: 'ms', target: bounds.frame },
+        { name: `  longest task while opening${bounds.slowOpen ? ` (${SLOWDOWN}× CPU)` : ''}`, value: opening.longest, unit: 'ms', target: bounds.frame },
         ...(frames === null
           ? []
           : [
@@ -263,6 +272,22 @@ export default async function manyRowsBench(): Promise<BenchResult[]> {
       },
       /^flash-content-/,
       longList,
+    );
+
+    // The seller's orders, every one of which the list works out what is still to collect on; opened at a phone's
+    // speed from the shell by a link, as no menu of this version leads there.
+    badAnswers(sandbox.state).clear();
+    await startLoggedIn(page, server.resolvedUrls!.local[0]!, sandbox, SELLER);
+    await page.locator('[data-testid="tab-index"]').click();
+    badAnswers(sandbox.state).add('manyRows');
+    await measure(
+      'seller order list',
+      async () => {
+        await openLinkByBroadcast(page, sandbox, '/orderList?initPage=0');
+        return route(page, '/orderList').getByTestId('seller-order-tab-全部');
+      },
+      'seller-order-card',
+      { ...longList, slowOpen: true },
     );
     return results;
   } finally {

@@ -17,7 +17,8 @@ import type { SandboxState } from './sessions';
  *   size was asked; later pages are empty) and the cart's lines (the known
  *   products over and over, each line a sku of its own; changes to them are
  *   not kept), a channel's news flashes (all on one day, in one answer) and the
- *   sections of every category document.
+ *   sections of every category document, and the first page of the seller's
+ *   orders (the tab's orders over and over, each with an id of its own).
  * - "lostCreates": the first answer of every create of `CREATES`
  *   (lost_answers.ts) is lost after the create was stored: the connection
  *   drops instead of answering.

@@ -1,5 +1,6 @@
 import Decimal from 'decimal.js';
 import { fail, fixture, ok, type JsonMap, type RouteContext, type SandboxApp, text } from '../app';
+import { manyRowsOf, serving } from '../bad_answers';
 import { cdnOf, fillCdn, productById } from '../catalogue_rules';
 
 interface Line {
@@ -234,6 +235,10 @@ export default function register(app: SandboxApp): void {
       const page = typeof q['pageNum'] === 'number' ? q['pageNum'] : 1;
       const now = ctx.state.now();
       const rows = sellerOrders(ctx).filter((o) => inTab(o, tab) && (tab === '' || o.status !== CANCELLED || tab === CANCELLED) && matches(o, q, now));
+      if (serving(ctx.state, 'manyRows')) {
+        const json = rows.map((o) => orderJson(ctx, o));
+        return ok(page === 1 ? manyRowsOf(json, (o, n) => ({ ...o, id: `${String(o['id'])}-${n}` })) : []);
+      }
       return ok(pageOf(rows, page, size).map((o) => orderJson(ctx, o)));
     },
     { login: true },

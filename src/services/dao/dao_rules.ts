@@ -46,17 +46,52 @@ export function decoded<T>(op: string, read: () => T): Result<T> {
   }
 }
 
-/** Every element that reads as the record, in order; the others are logged and dropped. */
-export function recordList<R>(items: readonly unknown[], cls: RecordReader<R>, op: string): R[] {
-  const out: R[] = [];
-  items.forEach((item, i) => {
+function decodeRows<R>(out: R[], items: readonly unknown[], from: number, to: number, cls: RecordReader<R>, op: string): void {
+  for (let i = from; i < to; i++) {
     try {
-      out.push(cls.fromJson(item, `${cls.name}[${i}]`));
+      out.push(cls.fromJson(items[i], `${cls.name}[${i}]`));
     } catch (e) {
       if (!(e instanceof RecordError)) throw e;
       logDecode(`${op}: element ${i} of ${cls.name} dropped (${reason(e)})`);
     }
+  }
+}
+
+/** Every element that reads as the record, in order; the others are logged and dropped. */
+export function recordList<R>(items: readonly unknown[], cls: RecordReader<R>, op: string): R[] {
+  const out: R[] = [];
+  decodeRows(out, items, 0, items.length, cls, op);
+  return noteRowsSent(out, items.length);
+}
+
+/**
+ * From this many elements on, a list is decoded in slices: a server that ignores the page size can answer
+ * thousands of rows, whose decoding in one go would hold the screen still for seconds on a phone.
+ */
+export const LONG_LIST = 1000;
+
+/** Elements decoded between two turns of the browser: some milliseconds on a phone. */
+const SLICE_ROWS = 200;
+
+/** A turn of the event loop, so that input and drawing go in between; not a timer, which tests may hold. */
+function nextTurn(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
   });
+}
+
+/** As `recordList`, a slice at a time, giving the browser a turn between slices. */
+export async function recordListInSlices<R>(items: readonly unknown[], cls: RecordReader<R>, op: string): Promise<R[]> {
+  const out: R[] = [];
+  for (let from = 0; from < items.length; from += SLICE_ROWS) {
+    if (from > 0) await nextTurn();
+    decodeRows(out, items, from, Math.min(items.length, from + SLICE_ROWS), cls, op);
+  }
   return noteRowsSent(out, items.length);
 }
 

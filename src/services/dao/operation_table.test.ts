@@ -57,3 +57,53 @@ describe('the tables a row brings', () => {
     expect(addressBuilder('productDetail')).not.toBeNull();
   });
 });
+
+describe('a long list answer', () => {
+  it('is decoded a slice at a time, giving the browser turns in between, and reads as a short one does', async () => {
+    vi.resetModules();
+    const { op, operationsOf, list, pageWithCount } = await import('./operation_table');
+    const { LONG_LIST } = await import('./dao_rules');
+    const { BaseDao } = await import('./base_dao');
+    const { F, defineRecord, rowsSent } = await import('@/services/model/record');
+    const { Config } = await import('@/constant/config');
+    Config.override({ host: 'https://api.example.test', authHost: 'https://auth.example.test', cdnHost: 'https://cdn.example.test', env: 'prod' });
+    class Row extends defineRecord({ id: F.int, name: F.str }) {}
+    const rows = Array.from({ length: LONG_LIST + 500 }, (_, i) => ({ id: i, name: `r${i}` }));
+    rows[7] = { id: 7, name: 8 } as unknown as { id: number; name: string };
+    const ops = operationsOf('RowDao', {
+      rows: op({ method: 'get', paths: ['userInfo'], result: list(Row) }),
+      page: op({ method: 'get', paths: ['userInfo'], result: pageWithCount(Row) }),
+    });
+    let decodedWhenTheBrowserHadATurn = -1;
+    const fromJson = vi.spyOn(Row, 'fromJson');
+    const turn = () => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        channel.port1.close();
+        decodedWhenTheBrowserHadATurn = fromJson.mock.calls.length;
+      };
+      channel.port2.postMessage(null);
+    };
+
+    vi.spyOn(BaseDao, 'httpExecute').mockResolvedValue(rows);
+    turn();
+    const read = await ops.rows();
+    expect(decodedWhenTheBrowserHadATurn).toBeGreaterThan(0);
+    expect(decodedWhenTheBrowserHadATurn).toBeLessThan(rows.length);
+    expect(read).toHaveLength(rows.length - 1);
+    expect(read?.[7]?.id).toBe(8);
+    expect(rowsSent(read!)).toBe(rows.length);
+
+    fromJson.mockClear();
+    vi.spyOn(BaseDao, 'httpExecute').mockResolvedValue({ code: 1, data: rows, count: 9000 });
+    turn();
+    const page = await ops.page();
+    expect(decodedWhenTheBrowserHadATurn).toBeLessThan(rows.length);
+    expect(page).toMatchObject({ count: 9000 });
+    expect((page as { rows: unknown[] }).rows).toHaveLength(rows.length - 1);
+
+    // A short list is read in the same turn as ever.
+    vi.spyOn(BaseDao, 'httpExecute').mockResolvedValue(rows.slice(0, 3));
+    await expect(ops.rows()).resolves.toHaveLength(3);
+  });
+});

@@ -10,6 +10,8 @@ import {
   decoded,
   listOrEmpty as listOrEmptyRule,
   listOrUnchanged,
+  LONG_LIST,
+  recordListInSlices,
   memberOf,
   notShaped,
   recordList,
@@ -62,6 +64,8 @@ export interface ResultForm<R> {
   /** True when the form reads the whole envelope instead of its data. */
   readonly whole: boolean;
   read(value: Result<Json>, op: string): R;
+  /** For an answer that is a long list, the same reading a slice at a time; null for any other answer. */
+  readLong?(value: Result<Json>, op: string): Promise<R> | null;
 }
 
 export interface Operation<A extends unknown[], R> {
@@ -171,7 +175,7 @@ export async function runOperation<A extends unknown[], R>(name: string, o: Oper
   }
   if (o.result.whole) named.needStrip = false;
   const answer = await BaseDao.httpExecute(url, named);
-  return o.result.read(answer, name);
+  return (await o.result.readLong?.(answer, name)) ?? o.result.read(answer, name);
 }
 
 /** The callable operations of a table, one per row, of the data-access class named `owner`. */
@@ -197,6 +201,8 @@ export interface RecordOf<T> {
 function reader<T>(cls: RecordOf<T>): RecordReader<T> {
   return cls as RecordOf<T> & RecordReader<T>;
 }
+
+const isLongList = (v: unknown): v is Json[] => Array.isArray(v) && v.length >= LONG_LIST;
 
 /** Every element that reads as the record, in order; the others are dropped and logged. */
 function decodeList<T>(cls: RecordOf<T>, items: readonly unknown[], op: string): T[] {
@@ -280,6 +286,7 @@ export function list<T>(cls: RecordOf<T>, form = 'list'): ResultForm<Result<T[] 
     record: cls.name,
     whole: false,
     read: (v, op) => listOrUnchanged(v, reader(cls), op),
+    readLong: (v, op) => (isLongList(v) ? recordListInSlices(v, reader(cls), op) : null),
   };
 }
 
@@ -295,6 +302,7 @@ export function listOrEmpty<T>(cls: RecordOf<T>): ResultForm<Result<T[]>> {
     record: cls.name,
     whole: false,
     read: (v, op) => listOrEmptyRule(v, reader(cls), op),
+    readLong: (v, op) => (isLongList(v) ? recordListInSlices(v, reader(cls), op) : null),
   };
 }
 
@@ -344,6 +352,13 @@ export function pageWithCount<T>(cls: RecordOf<T>): ResultForm<Result<CountedPag
       if (isFailure(data)) return data;
       const count = (v as JsonMap)['count'];
       return { rows: decodeList(cls, Array.isArray(data) ? data : [], op), count: typeof count === 'number' ? count : 0 };
+    },
+    readLong: (v, op) => {
+      if (!isJsonMap(v) || v['code'] !== 1) return null;
+      const data = v['data'];
+      if (!isLongList(data)) return null;
+      const count = v['count'];
+      return recordListInSlices(data, reader(cls), op).then((rows) => ({ rows, count: typeof count === 'number' ? count : 0 }));
     },
   };
 }

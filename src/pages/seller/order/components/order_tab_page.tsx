@@ -99,8 +99,14 @@ function showFailures(failures: readonly string[], l10n: AppLocalizations): Prom
   ).then(() => undefined);
 }
 
-/** An order with what is still to collect on it, worked out exactly. */
-const withSurplus = (o: Order) => o.copyWith({ surplusAmount: surplusAmount(o).toNumber() });
+/**
+ * The order with what is still to collect on it, worked out exactly. Filled in on the answer's own records, which
+ * nothing else holds yet: a copy of each would cost more than the whole decoding of a long answer.
+ */
+const withSurplus = (o: Order) => {
+  o.surplusAmount = surplusAmount(o).toNumber();
+  return o;
+};
 
 export interface OrderTabPageProps {
   status: string;
