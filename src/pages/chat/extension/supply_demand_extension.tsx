@@ -64,6 +64,14 @@ function wrapLines(ctx: CanvasRenderingContext2D, text: string, width: number): 
   return lines;
 }
 
+/** The text as one line of at most `width`, cut with an ellipsis where it is longer. */
+function ellipsized(ctx: CanvasRenderingContext2D, text: string, width: number): string {
+  if (ctx.measureText(text).width <= width) return text;
+  const chars = [...text];
+  while (chars.length > 0 && ctx.measureText(`${chars.join('')}…`).width > width) chars.pop();
+  return `${chars.join('')}…`;
+}
+
 /** Draws the post's panel (writer, text, pictures) and answers its PNG bytes. */
 export async function drawPostPicture(post: SupplyDemandInfo, unit: (n: number) => number, verified: string): Promise<Uint8Array | null> {
   const width = unit(750);
@@ -113,12 +121,13 @@ export async function drawPostPicture(post: SupplyDemandInfo, unit: (n: number) 
   ctx.textBaseline = 'top';
   ctx.font = `${unit(28)}px sans-serif`;
   ctx.fillStyle = colorValues.blueColor;
-  const name = post.writerName ?? '';
-  ctx.fillText(name, textX, pad, unit(280));
+  const name = ellipsized(ctx, post.writerName ?? '', unit(280));
+  ctx.fillText(name, textX, pad);
   if (post.identified === true && post.faceCertification === true) {
+    const nameWidth = ctx.measureText(name).width;
     ctx.fillStyle = colorValues.verifiedGoldColor;
     ctx.font = `${unit(22)}px sans-serif`;
-    ctx.fillText(verified, textX + Math.min(ctx.measureText(name).width, unit(280)) + unit(12), pad + unit(4));
+    ctx.fillText(verified, textX + nameWidth + unit(12), pad + unit(4));
   }
   ctx.font = `${unit(24)}px sans-serif`;
   ctx.fillStyle = colorValues.weakTextColor;
@@ -138,7 +147,14 @@ export async function drawPostPicture(post: SupplyDemandInfo, unit: (n: number) 
     const img = await loadImage(
       getThumbnail(urls[0], { width: Math.trunc(grid.single.width), height: Math.trunc(grid.single.height), resizeMode: 'fill' }) ?? urls[0],
     );
-    if (img) ctx.drawImage(img, indent, y, w, h);
+    if (img) {
+      ctx.save();
+      ctx.beginPath();
+      ctx.roundRect(indent, y, w, h, unit(4));
+      ctx.clip();
+      ctx.drawImage(img, indent, y, w, h);
+      ctx.restore();
+    }
   } else {
     const images = await Promise.all(urls.map((u) => loadImage(getThumbnail(u, { width: 160, height: 160, resizeMode: 'fill' }) ?? u)));
     images.forEach((img, i) => {
