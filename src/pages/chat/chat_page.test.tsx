@@ -26,6 +26,7 @@ import { complaintOssEndpoint, pictureGridCount } from './chat_complaints';
 import { drawPostPicture, postPictureGrid, postRedirect } from './extension/supply_demand_extension';
 import { SupplyDemandInfo } from '@/services/model/supply_demand_info';
 import { assetUrl } from '@/components/app_assets';
+import { widgetSettings } from '@/constant/widget/widget_settings';
 import { AudioMsg, audioExtraWidth, audioSeconds } from './components/audio_msg';
 import { VoiceRecordScope, useVoiceRecord, type VoiceRecordProvider } from './provider/voice_record_provider';
 
@@ -441,6 +442,16 @@ describe('the friend requests', () => {
 });
 
 describe('the complaint form', () => {
+  it('keeps the customer-service button on the reason page whose reasons could not be loaded, and it opens the customer-service chat', async () => {
+    kit.signIn('buyer');
+    kit.answer(ChatDao, 'getComplaintTypes', Failure.noAnswer());
+    const open = vi.spyOn(NavigatorUtils, 'openPage').mockResolvedValue(undefined);
+    await kit.open('/complaints1', { sessionNo: 'S1' });
+    await screen.findByText('重试');
+    fireEvent.click(screen.getByTestId('complaint-service'));
+    await waitFor(() => expect(open).toHaveBeenCalledWith('投诉', `/chat?toClientId=${widgetSettings.customerServiceClientId}`));
+  });
+
   it('sends a failed picture as an empty address, and may be sent while later pictures still upload', async () => {
     kit.signIn('buyer');
     // Without an upload configuration every picture fails.
