@@ -342,6 +342,10 @@ const cases: E2eCase[] = [
       await pinned.getByText('三天前', { exact: true }).waitFor(visible);
       await page.waitForTimeout(300);
       if ((await pinned.textContent()) !== '三天前') throw new Error(`the pinned header reads ${await pinned.textContent()}`);
+      // The list scrolls in its own box: its end still brings the second page.
+      const lastOfSecondPage = list.getByTestId('friend-apply').filter({ has: page.getByText(/59$/) });
+      for (let i = 0; i < 60 && (await lastOfSecondPage.count()) === 0; i++) await page.mouse.wheel(0, 3000);
+      await lastOfSecondPage.waitFor(visible);
       for (let i = 0; i < 60 && (await pinned.count()) > 0; i++) await page.mouse.wheel(0, -3000);
       await pinned.waitFor({ state: 'detached' });
     },
