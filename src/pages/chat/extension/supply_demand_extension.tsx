@@ -9,6 +9,7 @@ import { SupplyDemandDao } from '@/services/dao/supply_demand_dao';
 import { SupplyDemandInfo } from '@/services/model/supply_demand_info';
 import { ImageUtil } from '@/utils/image_util';
 import { log } from '@/utils/log_utils';
+import { ellipsized, wrapLines } from '@/utils/canvas_text';
 import { getThumbnail } from '@/utils/picture_urls';
 import { getDate } from '@/utils/time_text';
 import { mediaBoxSize } from '@/pages/chat/chat_rules';
@@ -47,29 +48,6 @@ function loadImage(url: string): Promise<HTMLImageElement | null> {
     img.onerror = () => resolve(null);
     img.src = url;
   });
-}
-
-function wrapLines(ctx: CanvasRenderingContext2D, text: string, width: number): string[] {
-  const lines: string[] = [];
-  for (const paragraph of text.split('\n')) {
-    let line = '';
-    for (const ch of paragraph) {
-      if (ctx.measureText(line + ch).width > width && line !== '') {
-        lines.push(line);
-        line = ch;
-      } else line += ch;
-    }
-    lines.push(line);
-  }
-  return lines;
-}
-
-/** The text as one line of at most `width`, cut with an ellipsis where it is longer. */
-function ellipsized(ctx: CanvasRenderingContext2D, text: string, width: number): string {
-  if (ctx.measureText(text).width <= width) return text;
-  const chars = [...text];
-  while (chars.length > 0 && ctx.measureText(`${chars.join('')}…`).width > width) chars.pop();
-  return `${chars.join('')}…`;
 }
 
 /** Draws the post's panel (writer, text, pictures) and answers its PNG bytes. */
