@@ -4,6 +4,7 @@ import { Fragment, useEffect, useRef } from 'react';
 import { argbToCss } from '@/base/base_state';
 import { openOverlay, type OverlayControl } from '@/constant/widget/qx_overlay';
 import { showConfirmDialog, showModalBottomSheet, showTipsDialog, showToast } from '@/constant/widget/qx_widget';
+import { TOAST_DEFAULT_MS } from '@/constant/widget/qx_toast';
 import { ThemeColorData } from '@/store/model/theme_color_data';
 import type { AppUi, SheetAction } from '@/utils/app_ui';
 import { showUpdateDialog } from './update_dialog';
@@ -69,7 +70,7 @@ function BlockingTask<T>({
 /** The overlays of the utilities, drawn with antd-mobile and the shared dialogs. */
 export const antdAppUi: AppUi = {
   toast(text, options = {}) {
-    showToast(text, { duration: options.durationMs ?? 2000 });
+    showToast(text, { duration: options.durationMs ?? TOAST_DEFAULT_MS });
   },
 
   async showTipsDialog(title, text, options = {}) {

@@ -325,6 +325,31 @@ const cases: E2eCase[] = [
       await list.locator('[data-group-tag="三天前"]').waitFor({ state: 'attached', timeout: 15000 });
     },
   },
+  {
+    name: 'the pinned group header keeps the older group while its own header has left the drawn rows, and hides at the top of the list',
+    timeoutMs: 90000,
+    async run({ page, baseUrl, sandbox }) {
+      await openLinkAs(page, baseUrl, sandbox, MOBILE, '/friendRequestList');
+      const list = route(page, '/friendRequestList');
+      const pinned = list.getByTestId('friend-pinned');
+      const olderHeader = list.locator('[data-group-tag="三天前"]');
+      await olderHeader.waitFor(visible);
+      await list.getByTestId('friend-apply').first().hover();
+      // Past the older group's header, and on until the windowed list lets it go.
+      for (let i = 0; i < 30 && (await olderHeader.count()) > 0; i++) await page.mouse.wheel(0, 400);
+      if ((await olderHeader.count()) > 0) throw new Error('the header of the older group was never let go');
+      await page.mouse.wheel(0, 200);
+      await pinned.getByText('三天前', { exact: true }).waitFor(visible);
+      await page.waitForTimeout(300);
+      if ((await pinned.textContent()) !== '三天前') throw new Error(`the pinned header reads ${await pinned.textContent()}`);
+      // The list scrolls in its own box: its end still brings the second page.
+      const lastOfSecondPage = list.getByTestId('friend-apply').filter({ has: page.getByText(/59$/) });
+      for (let i = 0; i < 60 && (await lastOfSecondPage.count()) === 0; i++) await page.mouse.wheel(0, 3000);
+      await lastOfSecondPage.waitFor(visible);
+      for (let i = 0; i < 60 && (await pinned.count()) > 0; i++) await page.mouse.wheel(0, -3000);
+      await pinned.waitFor({ state: 'detached' });
+    },
+  },
 ];
 
 /** The chat with 张伟, whose client stays silent. */

@@ -19,7 +19,10 @@ import {
   showSelectBottomSheet,
   showShareBottomSheet,
   showTipsDialog,
+  showToast,
 } from './qx_widget';
+import { antdAppUi } from '@/components/antd_app_ui';
+import { loadOverlayKit } from './overlay_kit_loader';
 
 const zh = new AppLocalizationsZh();
 const en = new AppLocalizationsEn();
@@ -229,5 +232,26 @@ describe('view helpers', () => {
     await launchUrl('https://example.test/help', { type: '' });
     await launchUrl('   ');
     expect(fake.launcher.launched).toEqual(['tel:400 800 8888', 'https://example.test/help']);
+  });
+});
+
+describe('toasts', () => {
+  it('keeps a toast without its own duration for 2.3 s, through the widget helper and the app-wide overlays alike', async () => {
+    const { Toast } = await loadOverlayKit();
+    const show = vi.spyOn(Toast, 'show').mockImplementation(() => ({ close: () => {} }));
+    try {
+      showToast('已保存');
+      antdAppUi.toast('已删除');
+      showToast('稍候', { duration: 3000 });
+      antdAppUi.toast('服务器的话', { durationMs: 3000 });
+      expect(show.mock.calls.map(([o]) => [(o as { content: string }).content, (o as { duration: number }).duration])).toEqual([
+        ['已保存', 2300],
+        ['已删除', 2300],
+        ['稍候', 3000],
+        ['服务器的话', 3000],
+      ]);
+    } finally {
+      show.mockRestore();
+    }
   });
 });

@@ -103,8 +103,10 @@ export function ChatComplaints1Page({ sessionNo }: { sessionNo: string | null })
       title={l10n.chComplain}
       status={page}
       notFoundWidget={<NotFoundWidget text={l10n.chNotFound} />}
+      // Without the reasons (the network-error view) customer service is still a way on; while loading, a chat
+      // with customer service itself is not known yet, and its own button would flash.
       floatingActionButton={
-        page.data ? (
+        page.status !== 'loading' ? (
           <CustomerServiceButton
             session={session}
             onTap={() => NavigatorUtils.openPage(COMPLAINT_REFERENCE, chatRoutes.chatPage.text({ toClientId: widgetSettings.customerServiceClientId }))}
@@ -264,7 +266,7 @@ export function ChatComplaints2Page({ sessionNo, complaintSource, content, userI
           {l10n.chSubmit}
         </button>
       }
-      floatingActionButton={page.data ? <CustomerServiceButton session={session} onTap={() => openWeChatCustomerService({ l10n })} /> : null}
+      floatingActionButton={page.status !== 'loading' ? <CustomerServiceButton session={session} onTap={() => openWeChatCustomerService({ l10n })} /> : null}
     >
       {() => (
         <div className={styles.body}>

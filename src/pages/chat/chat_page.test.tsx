@@ -26,6 +26,7 @@ import { complaintOssEndpoint, pictureGridCount } from './chat_complaints';
 import { drawPostPicture, postPictureGrid, postRedirect } from './extension/supply_demand_extension';
 import { SupplyDemandInfo } from '@/services/model/supply_demand_info';
 import { assetUrl } from '@/components/app_assets';
+import { widgetSettings } from '@/constant/widget/widget_settings';
 import { AudioMsg, audioExtraWidth, audioSeconds } from './components/audio_msg';
 import { VoiceRecordScope, useVoiceRecord, type VoiceRecordProvider } from './provider/voice_record_provider';
 
@@ -222,6 +223,39 @@ describe('the consultation and complaint pictures', () => {
     expect(drawn.includes(assetUrl('assets/images/vip.png'))).toBe(marked);
   });
 
+  it('cuts a long writer name with an ellipsis at 280 units and rounds the corners of a single picture by 4', async () => {
+    const calls: { key: string; args: unknown[]; font?: unknown }[] = [];
+    const ctx = new Proxy({} as Record<string | symbol, unknown>, {
+      get: (target, key) =>
+        key in target
+          ? target[key]
+          : key === 'measureText'
+            ? (text: string) => ({ width: [...text].length * 10 })
+            : (...args: unknown[]) => void calls.push({ key: String(key), args, font: target['font'] }),
+      set: (target, key, value) => ((target[key] = value), true),
+    });
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(ctx as never);
+    vi.spyOn(HTMLCanvasElement.prototype, 'toBlob').mockImplementation((done) => done(new Blob([new Uint8Array([1])])));
+    vi.spyOn(HTMLImageElement.prototype, 'src', 'set').mockImplementation(function (this: HTMLImageElement) {
+      queueMicrotask(() => this.onload?.(new Event('load')));
+    });
+    const name = '浙江恒逸高新材料有限公司涤纶长丝事业部华东区销售中心上海办事处';
+    const post = SupplyDemandInfo.fromJson({
+      id: 'sd-2',
+      writerName: name,
+      photoShowUrlList: ['https://cdn.test/p.jpg'],
+      firstPhotoSize: { width: 1000, height: 200 },
+    });
+    await drawPostPicture(post, (n) => n, '实名认证');
+    const drawnName = calls.find((c) => c.key === 'fillText' && typeof c.args[0] === 'string' && name.startsWith((c.args[0] as string).replace('…', '')));
+    expect(drawnName?.args[0]).toMatch(/…$/);
+    expect([...(drawnName!.args[0] as string)].length * 10).toBeLessThanOrEqual(280);
+    expect(drawnName!.args[3]).toBeUndefined();
+    const picture = calls.findIndex((c) => c.key === 'drawImage' && c.args[3] === 500 && c.args[4] === 120);
+    const rounded = calls.slice(0, picture).findLast((c) => c.key === 'roundRect');
+    expect(rounded?.args).toEqual([140, expect.any(Number), 500, 120, 4]);
+  });
+
   it('posts complaint pictures to the bucket of the configuration', () => {
     expect(complaintOssEndpoint('b', 'oss-cn-hangzhou', 'https://{bucket}.{region}.aliyuncs.com', 'http://s')).toBe('https://b.oss-cn-hangzhou.aliyuncs.com');
     expect(complaintOssEndpoint('b', 'r', '', 'http://s')).toBe('http://s/oss');
@@ -408,6 +442,16 @@ describe('the friend requests', () => {
 });
 
 describe('the complaint form', () => {
+  it('keeps the customer-service button on the reason page whose reasons could not be loaded, and it opens the customer-service chat', async () => {
+    kit.signIn('buyer');
+    kit.answer(ChatDao, 'getComplaintTypes', Failure.noAnswer());
+    const open = vi.spyOn(NavigatorUtils, 'openPage').mockResolvedValue(undefined);
+    await kit.open('/complaints1', { sessionNo: 'S1' });
+    await screen.findByText('重试');
+    fireEvent.click(screen.getByTestId('complaint-service'));
+    await waitFor(() => expect(open).toHaveBeenCalledWith('投诉', `/chat?toClientId=${widgetSettings.customerServiceClientId}`));
+  });
+
   it('sends a failed picture as an empty address, and may be sent while later pictures still upload', async () => {
     kit.signIn('buyer');
     // Without an upload configuration every picture fails.

@@ -79,7 +79,8 @@ export function groupFriendApplies(list: readonly FriendApply[], now: Date = new
 export function FriendRequestListPage() {
   const { l10n, setWidth } = useBaseState();
   const [accepted, setAccepted] = useState<ReadonlySet<number>>(new Set());
-  const [pinned, setPinned] = useState<string | null>(null);
+  const [pinnedTag, setPinnedTag] = useState<string | null>(null);
+  const [pinShown, setPinShown] = useState(false);
   const box = useRef<HTMLDivElement>(null);
   const applies = usePagedList<FriendApply>({
     pageSize: FRIEND_APPLY_PAGE_SIZE,
@@ -97,8 +98,11 @@ export function FriendRequestListPage() {
       if (header.getBoundingClientRect().top - top < 0) chosen = header.dataset.groupTag ?? null;
       else break;
     }
-    setPinned(scroller.scrollTop > 0 ? (chosen ?? rows[0]?.tag ?? null) : null);
+    // No header passed in the drawn rows (a windowed list lets the passed ones go): the pinned group stays.
+    if (chosen !== null && chosen !== pinnedTag) setPinnedTag(chosen);
+    setPinShown(scroller.scrollTop > 0);
   };
+  const pinned = pinShown ? (pinnedTag ?? rows[0]?.tag ?? null) : null;
   useLayoutEffect(() => {
     const el = box.current;
     if (!el) return;
@@ -123,66 +127,68 @@ export function FriendRequestListPage() {
               {pinned}
             </div>
           ) : null}
-          <RefreshListView
-            source={applies}
-            enableRefresh={false}
-            buildItem={(i) => {
-              const { apply, tag, opens } = rows[i]!;
-              const added = apply.status === 1 || (apply.id !== null && accepted.has(apply.id));
-              return (
-                <div>
-                  {opens ? (
-                    <div className={styles.group} data-group-tag={tag}>
-                      {tag}
-                    </div>
-                  ) : null}
-                  <div
-                    className={i === rows.length - 1 ? `${styles.row} ${styles.last}` : styles.row}
-                    role="button"
-                    onClick={() => void NavigatorUtils.openPage(REFERENCE, memberRoutes.personalCard.text({ id: apply.fromUserId ?? undefined }))}
-                    data-testid="friend-apply"
-                  >
-                    <div className={styles.avatar}>
-                      <CommonNetworkImage
-                        url={apply.fromUserAvatar}
-                        width={setWidth(88)}
-                        height={setWidth(88)}
-                        isIcon
-                        defaultImageAsset="assets/images/default_avatar.png"
-                      />
-                    </div>
-                    <div className={styles.who}>
-                      <span className={styles.name} data-server-text="">
-                        {apply.fromUsername ?? ''}
-                      </span>
-                      {apply.remark ? (
-                        <span className={styles.remark} data-server-text="">
-                          {apply.remark}
+          <div className={styles.listScroller}>
+            <RefreshListView
+              source={applies}
+              enableRefresh={false}
+              buildItem={(i) => {
+                const { apply, tag, opens } = rows[i]!;
+                const added = apply.status === 1 || (apply.id !== null && accepted.has(apply.id));
+                return (
+                  <div>
+                    {opens ? (
+                      <div className={styles.group} data-group-tag={tag}>
+                        {tag}
+                      </div>
+                    ) : null}
+                    <div
+                      className={i === rows.length - 1 ? `${styles.row} ${styles.last}` : styles.row}
+                      role="button"
+                      onClick={() => void NavigatorUtils.openPage(REFERENCE, memberRoutes.personalCard.text({ id: apply.fromUserId ?? undefined }))}
+                      data-testid="friend-apply"
+                    >
+                      <div className={styles.avatar}>
+                        <CommonNetworkImage
+                          url={apply.fromUserAvatar}
+                          width={setWidth(88)}
+                          height={setWidth(88)}
+                          isIcon
+                          defaultImageAsset="assets/images/default_avatar.png"
+                        />
+                      </div>
+                      <div className={styles.who}>
+                        <span className={styles.name} data-server-text="">
+                          {apply.fromUsername ?? ''}
                         </span>
-                      ) : null}
+                        {apply.remark ? (
+                          <span className={styles.remark} data-server-text="">
+                            {apply.remark}
+                          </span>
+                        ) : null}
+                      </div>
+                      {added ? (
+                        <span className={styles.added} data-testid="friend-added">
+                          {l10n.chAdded}
+                        </span>
+                      ) : (
+                        <button
+                          type="button"
+                          className={styles.view}
+                          onClick={(e) => {
+                            e.stopPropagation();
+                            void open(apply);
+                          }}
+                          data-testid="friend-view"
+                        >
+                          {l10n.chView}
+                        </button>
+                      )}
                     </div>
-                    {added ? (
-                      <span className={styles.added} data-testid="friend-added">
-                        {l10n.chAdded}
-                      </span>
-                    ) : (
-                      <button
-                        type="button"
-                        className={styles.view}
-                        onClick={(e) => {
-                          e.stopPropagation();
-                          void open(apply);
-                        }}
-                        data-testid="friend-view"
-                      >
-                        {l10n.chView}
-                      </button>
-                    )}
                   </div>
-                </div>
-              );
-            }}
-          />
+                );
+              }}
+            />
+          </div>
         </div>
       )}
     </BasePage>

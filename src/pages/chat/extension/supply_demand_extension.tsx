@@ -9,6 +9,7 @@ import { SupplyDemandDao } from '@/services/dao/supply_demand_dao';
 import { SupplyDemandInfo } from '@/services/model/supply_demand_info';
 import { ImageUtil } from '@/utils/image_util';
 import { log } from '@/utils/log_utils';
+import { ellipsized, wrapLines } from '@/utils/canvas_text';
 import { getThumbnail } from '@/utils/picture_urls';
 import { getDate } from '@/utils/time_text';
 import { mediaBoxSize } from '@/pages/chat/chat_rules';
@@ -47,21 +48,6 @@ function loadImage(url: string): Promise<HTMLImageElement | null> {
     img.onerror = () => resolve(null);
     img.src = url;
   });
-}
-
-function wrapLines(ctx: CanvasRenderingContext2D, text: string, width: number): string[] {
-  const lines: string[] = [];
-  for (const paragraph of text.split('\n')) {
-    let line = '';
-    for (const ch of paragraph) {
-      if (ctx.measureText(line + ch).width > width && line !== '') {
-        lines.push(line);
-        line = ch;
-      } else line += ch;
-    }
-    lines.push(line);
-  }
-  return lines;
 }
 
 /** Draws the post's panel (writer, text, pictures) and answers its PNG bytes. */
@@ -113,12 +99,13 @@ export async function drawPostPicture(post: SupplyDemandInfo, unit: (n: number) 
   ctx.textBaseline = 'top';
   ctx.font = `${unit(28)}px sans-serif`;
   ctx.fillStyle = colorValues.blueColor;
-  const name = post.writerName ?? '';
-  ctx.fillText(name, textX, pad, unit(280));
+  const name = ellipsized(ctx, post.writerName ?? '', unit(280));
+  ctx.fillText(name, textX, pad);
   if (post.identified === true && post.faceCertification === true) {
+    const nameWidth = ctx.measureText(name).width;
     ctx.fillStyle = colorValues.verifiedGoldColor;
     ctx.font = `${unit(22)}px sans-serif`;
-    ctx.fillText(verified, textX + Math.min(ctx.measureText(name).width, unit(280)) + unit(12), pad + unit(4));
+    ctx.fillText(verified, textX + nameWidth + unit(12), pad + unit(4));
   }
   ctx.font = `${unit(24)}px sans-serif`;
   ctx.fillStyle = colorValues.weakTextColor;
@@ -138,7 +125,14 @@ export async function drawPostPicture(post: SupplyDemandInfo, unit: (n: number) 
     const img = await loadImage(
       getThumbnail(urls[0], { width: Math.trunc(grid.single.width), height: Math.trunc(grid.single.height), resizeMode: 'fill' }) ?? urls[0],
     );
-    if (img) ctx.drawImage(img, indent, y, w, h);
+    if (img) {
+      ctx.save();
+      ctx.beginPath();
+      ctx.roundRect(indent, y, w, h, unit(4));
+      ctx.clip();
+      ctx.drawImage(img, indent, y, w, h);
+      ctx.restore();
+    }
   } else {
     const images = await Promise.all(urls.map((u) => loadImage(getThumbnail(u, { width: 160, height: 160, resizeMode: 'fill' }) ?? u)));
     images.forEach((img, i) => {

@@ -4,6 +4,7 @@ import { useBaseState } from '@/base/base_state';
 import { assetUrl } from '@/components/app_assets';
 import { Address } from '@/services/address';
 import type { SupplyDemandInfo } from '@/services/model/supply_demand_info';
+import { ellipsized, wrapLines } from '@/utils/canvas_text';
 import { getAssetImagePath, getThumbnail } from '@/utils/picture_urls';
 import { getDate } from '@/utils/time_text';
 import { getShareDataByType, getUrlWidthTraceId } from '@/utils/common_utils';
@@ -32,29 +33,6 @@ function loadImage(url: string | null | undefined): Promise<HTMLImageElement | n
     img.onerror = () => resolve(null);
     img.src = url;
   });
-}
-
-/** The text cut into lines no wider than `width`, character by character (Chinese has no blanks to break at). */
-function wrapLines(ctx: CanvasRenderingContext2D, text: string, width: number): string[] {
-  const lines: string[] = [];
-  for (const paragraph of text.split('\n')) {
-    let line = '';
-    for (const ch of paragraph) {
-      if (line !== '' && ctx.measureText(line + ch).width > width) {
-        lines.push(line);
-        line = ch;
-      } else line += ch;
-    }
-    lines.push(line);
-  }
-  return lines;
-}
-
-function ellipsized(ctx: CanvasRenderingContext2D, text: string, width: number): string {
-  if (ctx.measureText(text).width <= width) return text;
-  let cut = text;
-  while (cut.length > 0 && ctx.measureText(cut + '…').width > width) cut = cut.slice(0, -1);
-  return cut + '…';
 }
 
 function roundRect(ctx: CanvasRenderingContext2D, x: number, y: number, w: number, h: number, r: number): void {
