@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { brokenLoads, scriptBrokenLoad } from '@tests/support/dao_cases';
@@ -13,7 +13,7 @@ import { ChatDao } from '@/services/dao/chat_dao';
 import { ChatSession } from '@/services/model/chat_session';
 import { ChatMessage } from '@/services/model/chat_message';
 import { Config } from '@/constant/config';
-import { ImgMsg } from './components/message_view';
+import { ImgMsg, VideoMsg } from './components/message_view';
 import { SupplyDemandDao } from '@/services/dao/supply_demand_dao';
 import { UserDao } from '@/services/dao/user_dao';
 import { UserInfo } from '@/services/model/user/user_info';
@@ -346,6 +346,61 @@ describe('the image bubble', () => {
     );
     fireEvent.click(await screen.findByTestId('chat-thumb'));
     await waitFor(() => expect(document.querySelector('[data-slide-route]')?.getAttribute('data-slide-route')).toBe('none'));
+  });
+
+  /** A received picture (or video) of 1000 × 1000 in a bubble of its own; addresses of device files are counted out. */
+  function mediaBubble(type: 2 | 3) {
+    kit.signIn('buyer');
+    Config.override({ temporaryDirectoryPath: '/tmp/app' });
+    const had = { create: URL.createObjectURL, revoke: URL.revokeObjectURL };
+    let made = 0;
+    URL.createObjectURL = () => `blob:file-${++made}`;
+    URL.revokeObjectURL = () => {};
+    onTestFinished(() => {
+      Object.assign(URL, { createObjectURL: had.create, revokeObjectURL: had.revoke });
+    });
+    const message = ChatMessage.fromJson({
+      type,
+      sessionCommonNo: 'S1',
+      fromClientId: 'U2',
+      messageId: 'm1',
+      content: type === 2 ? 'https://cdn.test/p.jpg' : 'https://cdn.test/v.mp4',
+      metadata: JSON.stringify({ width: 1000, height: 1000, suffix: 'mp4', thumbnail: 'https://cdn.test/cover.jpg' }),
+    });
+    const show = () => render(<Provider store={kit.store}>{type === 2 ? <ImgMsg message={message} /> : <VideoMsg message={message} />}</Provider>);
+    return { message, show };
+  }
+
+  it('opens the full-size copy the device holds, and asks the network for nothing', async () => {
+    const { message, show } = mediaBubble(2);
+    await kit.platform.files.write(message.getThumbnailPath()!, new Uint8Array([1]));
+    await kit.platform.files.write(message.getHDPath()!, new Uint8Array([1, 2, 3]));
+    const fetches = vi.spyOn(FileUtils, 'downLoadFile');
+    show();
+    fireEvent.click(await screen.findByTestId('chat-thumb'));
+    const view = await screen.findByTestId('photo-view');
+    await waitFor(() => expect(view.querySelector('img')?.getAttribute('src')).toMatch(/^blob:file-/));
+    expect(fetches).not.toHaveBeenCalled();
+  });
+
+  it('a tap while the thumbnail is on its way opens the medium; the load-failed picture retries instead, the video keeping its play button', async () => {
+    const picture = mediaBubble(2);
+    vi.spyOn(FileUtils, 'downLoadFile').mockReturnValue(new Promise(() => {}));
+    picture.show();
+    fireEvent.click(await screen.findByTestId('chat-media'));
+    await screen.findByTestId('photo-view');
+    cleanup();
+
+    const video = mediaBubble(3);
+    const fetches = vi.spyOn(FileUtils, 'downLoadFile').mockClear().mockResolvedValue(false);
+    video.show();
+    const failed = await screen.findByTestId('chat-thumb-failed');
+    expect(screen.getByTestId('chat-media').querySelector('[data-testid="chat-play"]')).not.toBeNull();
+    fireEvent.click(failed);
+    await waitFor(() => expect(fetches).toHaveBeenCalledTimes(2));
+    expect(screen.queryByTestId('video-page')).toBeNull();
+    fireEvent.click(screen.getByTestId('chat-play'));
+    await screen.findByTestId('video-page');
   });
 });
 

@@ -152,29 +152,47 @@ function MediaBox({ message, children, onTap }: { message: ChatMessage; children
   const box = mediaBoxSize(message.metadata?.width, message.metadata?.height);
   const thumb = useThumbnail(message);
   if (!box) return <div data-testid="chat-media-none" />;
+  // The whole box opens the medium, also while its thumbnail is still on its way; only the load-failed picture keeps its tap for the retry.
   return (
-    <div className={styles.media} style={{ width: setWidth(box.width), height: setWidth(box.height) }} data-testid="chat-media" data-thumb={thumb.state}>
+    <div
+      className={styles.media}
+      style={{ width: setWidth(box.width), height: setWidth(box.height) }}
+      onClick={onTap}
+      data-testid="chat-media"
+      data-thumb={thumb.state}
+    >
       {thumb.state === 'loading' ? <LoadingWidget size={setWidth(60)} /> : null}
       {thumb.state === 'failed' ? (
-        <button type="button" className={styles.loadFailed} onClick={tapSingle(thumb.retry)} data-testid="chat-thumb-failed">
+        <button
+          type="button"
+          className={styles.loadFailed}
+          onClick={(e) => {
+            e.stopPropagation();
+            void tapSingle(thumb.retry)();
+          }}
+          data-testid="chat-thumb-failed"
+        >
           <img src={assetUrl('assets/images/load_failed.png')} alt="" />
         </button>
       ) : null}
-      {thumb.state === 'ready' ? (
-        <div className={styles.thumbTap} onClick={onTap}>
-          {thumb.url ? <img src={thumb.url} alt="" className={styles.thumb} data-testid="chat-thumb" /> : null}
-          {children}
-        </div>
-      ) : null}
+      {thumb.state === 'ready' && thumb.url ? <img src={thumb.url} alt="" className={styles.thumb} data-testid="chat-thumb" /> : null}
+      {children}
     </div>
   );
 }
 
-/** A local copy when there is one, else the network address, saving it for the next opening. */
-async function localOrNetwork(path: string | null, content: string | null, mimeType: string): Promise<{ source: string; kind: 1 | 3 } | null> {
+/**
+ * The device's copy when there is one (`local` answers what the viewer is given for it, or null when it is not
+ * there), else the network address, saving it for the next opening.
+ */
+async function localOrNetwork(
+  path: string | null,
+  content: string | null,
+  local: (path: string) => Promise<string | null>,
+): Promise<{ source: string; kind: 1 | 3 } | null> {
   if (path) {
-    const local = await localFileUrl(path, mimeType);
-    if (local) return { source: local, kind: 3 };
+    const shown = await local(path).catch(() => null);
+    if (shown) return { source: shown, kind: 3 };
   }
   if (!content) return null;
   if (path) void FileUtils.downLoadFile(content, { filePath: path }).catch((e: unknown) => log('chat media save', e));
@@ -184,7 +202,8 @@ async function localOrNetwork(path: string | null, content: string | null, mimeT
 export function ImgMsg({ message }: { message: ChatMessage }) {
   const { l10n } = useBaseState();
   const open = async () => {
-    const shown = await localOrNetwork(message.getHDPath(), message.content, 'image/jpeg');
+    // The photo view reads a device file by its path.
+    const shown = await localOrNetwork(message.getHDPath(), message.content, async (path) => ((await platform().files.exists(path)) ? path : null));
     if (shown) void pushPlainRoute(<PhotoView content={shown.source} sourceType={shown.kind} />, l10n);
   };
   const hasBox = mediaBoxSize(message.metadata?.width, message.metadata?.height) !== null;
@@ -209,7 +228,8 @@ export function VideoMsg({ message }: { message: ChatMessage }) {
   const { l10n, setWidth } = useBaseState();
   const open = async () => {
     const mime = message.metadata?.suffix === 'webm' ? 'video/webm' : 'video/mp4';
-    const shown = await localOrNetwork(message.getVideoPath(), message.content, mime);
+    // The player takes an address, so the device's copy goes in as an object address of its bytes.
+    const shown = await localOrNetwork(message.getVideoPath(), message.content, (path) => localFileUrl(path, mime));
     if (!shown) return;
     const cover = message.getThumbnailPath();
     const coverUrl = cover ? await localFileUrl(cover, 'image/jpeg') : null;
@@ -217,7 +237,7 @@ export function VideoMsg({ message }: { message: ChatMessage }) {
   };
   return (
     <MediaBox message={message} onTap={() => void open()}>
-      <span className={styles.play} style={{ width: setWidth(90), height: setWidth(90) }}>
+      <span className={styles.play} style={{ width: setWidth(90), height: setWidth(90) }} data-testid="chat-play">
         <QxIcon codePoint={QxIcons.play} color={colorValues.whiteColor} size={setWidth(50)} />
       </span>
     </MediaBox>
