@@ -383,6 +383,24 @@ describe('the image bubble', () => {
     expect(fetches).not.toHaveBeenCalled();
   });
 
+  it('a thumbnail the device holds shows without the loading view, and stays on screen when the row gets the echoed copy', async () => {
+    const { message, show } = mediaBubble(2);
+    await kit.platform.files.write(message.getThumbnailPath()!, new Uint8Array([1]));
+    const fetches = vi.spyOn(FileUtils, 'downLoadFile');
+    const { rerender } = show();
+    expect(screen.getByTestId('chat-media').dataset['thumb']).toBe('ready');
+    await screen.findByTestId('chat-thumb');
+    const echoed = ChatMessage.fromJson({ ...message.toJson(), status: 1 });
+    rerender(
+      <Provider store={kit.store}>
+        <ImgMsg message={echoed} />
+      </Provider>,
+    );
+    expect(screen.getByTestId('chat-thumb')).toBeTruthy();
+    await new Promise((r) => setTimeout(r, 20));
+    expect([screen.getByTestId('chat-media').dataset['thumb'], fetches.mock.calls]).toEqual(['ready', []]);
+  });
+
   it('a tap while the thumbnail is on its way opens the medium; the load-failed picture retries instead, the video keeping its play button', async () => {
     const picture = mediaBubble(2);
     vi.spyOn(FileUtils, 'downLoadFile').mockReturnValue(new Promise(() => {}));

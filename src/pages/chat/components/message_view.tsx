@@ -114,33 +114,45 @@ export function TextMsg({ message, isMine }: { message: ChatMessage; isMine: boo
 
 type ThumbState = 'loading' | 'ready' | 'failed';
 
-/** Fetches the thumbnail of an image or video once, at 240 on the longer side, into the message's own path. */
+/**
+ * Fetches the thumbnail of an image or video once, at 240 on the longer side, into the message's own path. The
+ * loading view stands only while a download runs: a thumbnail the device holds shows at once, also when the row is
+ * drawn again with a new copy of its message (the echo of a sent picture).
+ */
 function useThumbnail(message: ChatMessage): { state: ThumbState; url: string | null; retry: () => Promise<void> } {
-  const [run, setRun] = useState<{ message: ChatMessage; state: ThumbState; version: number }>({ message, state: 'loading', version: 0 });
-  const current = run.message === message ? run : { message, state: 'loading' as ThumbState, version: run.version };
-  const fetchThumb = async (m: ChatMessage): Promise<boolean> => {
+  const [run, setRun] = useState<{ message: ChatMessage; state: ThumbState; version: number }>({ message, state: 'ready', version: 0 });
+  const current = run.message === message ? run : { message, state: 'ready' as ThumbState, version: run.version };
+  const fetchThumb = async (m: ChatMessage, downloading: () => void): Promise<'present' | 'saved' | 'failed'> => {
     const path = m.getThumbnailPath();
     try {
-      if (!path) return false;
-      if (await platform().files.exists(path)) return true;
+      if (!path) return 'failed';
+      if (await platform().files.exists(path)) return 'present';
       const source = m.type === 2 ? m.content : m.metadata?.thumbnail;
       const size = thumbnailSize(m.metadata);
-      if (!source || !size) return false;
+      if (!source || !size) return 'failed';
+      downloading();
       const url = getThumbnail(source, { width: Math.trunc(size.width), height: Math.trunc(size.height) }) ?? source;
-      return await FileUtils.downLoadFile(url, { filePath: path });
+      return (await FileUtils.downLoadFile(url, { filePath: path })) ? 'saved' : 'failed';
     } catch (e) {
       log('chat thumbnail', e);
-      return false;
+      return 'failed';
     }
   };
-  const settle = (m: ChatMessage, ok: boolean) =>
-    setRun((r) => (r.message === m || r.message !== message ? { message: m, state: ok ? 'ready' : 'failed', version: r.version + 1 } : r));
+  const markLoading = (m: ChatMessage) => () =>
+    setRun((r) => (r.message === m || r.message !== message ? { message: m, state: 'loading', version: r.version } : r));
+  // A saved file is read again; one that was there already keeps the picture on screen.
+  const settle = (m: ChatMessage, outcome: 'present' | 'saved' | 'failed') =>
+    setRun((r) =>
+      r.message === m || r.message !== message
+        ? { message: m, state: outcome === 'failed' ? 'failed' : 'ready', version: r.version + (outcome === 'saved' ? 1 : 0) }
+        : r,
+    );
   const retry = async () => {
-    setRun((r) => ({ message, state: 'loading', version: r.version }));
-    settle(message, await fetchThumb(message));
+    setRun((r) => ({ message, state: 'ready', version: r.version }));
+    settle(message, await fetchThumb(message, markLoading(message)));
   };
   useEffect(() => {
-    void fetchThumb(message).then((ok) => settle(message, ok));
+    void fetchThumb(message, markLoading(message)).then((outcome) => settle(message, outcome));
     // eslint-disable-next-line react-hooks/exhaustive-deps -- once per message object
   }, [message]);
   const url = useLocalFileUrl(current.state === 'ready' ? message.getThumbnailPath() : null, current.version);
