@@ -296,6 +296,19 @@ describe('the voice bubble', () => {
     expect(read).toHaveBeenCalledTimes(2);
   });
 
+  it("lets the file's address go once its playback is stopped", async () => {
+    const revoked = vi.fn();
+    const had = URL.revokeObjectURL;
+    URL.revokeObjectURL = revoked;
+    onTestFinished(() => void (URL.revokeObjectURL = had));
+    const { first, playing } = await twoBubbles();
+    fireEvent.click(first);
+    await waitFor(() => expect(playing()).toEqual(['true', 'false']));
+    expect(revoked).not.toHaveBeenCalled();
+    fireEvent.click(first);
+    await waitFor(() => expect(revoked).toHaveBeenCalledWith('blob:voice-1'));
+  });
+
   it('fetches a missing file silently ahead; a tap whose fetch fails says "语音出错" and plays nothing', async () => {
     const fetches = vi.spyOn(FileUtils, 'downLoadFile').mockResolvedValue(false);
     const { first } = await twoBubbles({ onDevice: false });
@@ -399,6 +412,23 @@ describe('the image bubble', () => {
     expect(screen.getByTestId('chat-thumb')).toBeTruthy();
     await new Promise((r) => setTimeout(r, 20));
     expect([screen.getByTestId('chat-media').dataset['thumb'], fetches.mock.calls]).toEqual(['ready', []]);
+  });
+
+  it("plays the device's copy of a video; its back button closes the player alone, which lets the addresses go", async () => {
+    const { message, show } = mediaBubble(3);
+    await kit.platform.files.write(message.getThumbnailPath()!, new Uint8Array([1]));
+    await kit.platform.files.write(message.getVideoPath()!, new Uint8Array([1, 2, 3]));
+    const revoked = vi.spyOn(URL, 'revokeObjectURL');
+    show();
+    fireEvent.click(await screen.findByTestId('chat-thumb'));
+    const player = await screen.findByTestId('video-page');
+    const source = player.querySelector('video')?.getAttribute('src');
+    expect(source).toMatch(/^blob:file-/);
+    const pops = vi.spyOn(NavigatorUtils, 'pop');
+    fireEvent.click(screen.getByRole('button', { name: 'back' }));
+    await waitFor(() => expect(screen.queryByTestId('video-page')).toBeNull());
+    expect(pops).not.toHaveBeenCalled();
+    await waitFor(() => expect(revoked.mock.calls.map((c) => c[0])).toContain(source));
   });
 
   it('a tap while the thumbnail is on its way opens the medium; the load-failed picture retries instead, the video keeping its play button', async () => {

@@ -56,7 +56,10 @@ export function AudioMsg({ message, isMine, onUpdate }: { message: ChatMessage; 
       await ChatUtils.readMessage(message);
       onUpdate?.();
     }
-    void voice.playVoice(key, url);
+    // The file's bytes stay in memory under their address until this playback ends or is stopped.
+    void voice.playVoice(key, url).finally(() => {
+      if (url) URL.revokeObjectURL(url);
+    });
   };
   const pad = setWidth(20);
   return (

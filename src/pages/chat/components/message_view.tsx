@@ -245,7 +245,14 @@ export function VideoMsg({ message }: { message: ChatMessage }) {
     if (!shown) return;
     const cover = message.getThumbnailPath();
     const coverUrl = cover ? await localFileUrl(cover, 'image/jpeg') : null;
-    void pushSlideTopRoute(<VideoPlayPage source={shown.source} sourceType={shown.kind} thumbnail={coverUrl} thumbnailType={coverUrl ? 3 : null} />, l10n);
+    // The device's bytes stay in memory under their addresses until the player is closed.
+    void pushSlideTopRoute(
+      <VideoPlayPage source={shown.source} sourceType={shown.kind} thumbnail={coverUrl} thumbnailType={coverUrl ? 3 : null} />,
+      l10n,
+    ).finally(() => {
+      if (shown.kind === 3) URL.revokeObjectURL(shown.source);
+      if (coverUrl) URL.revokeObjectURL(coverUrl);
+    });
   };
   return (
     <MediaBox message={message} onTap={() => void open()}>
