@@ -137,6 +137,28 @@ describe('the chat page', () => {
     expect(listDraws.count - before).toBeLessThanOrEqual(4);
   });
 
+  it("a tap on a message's avatar keeps the panel open for that tap alone; a tap on the message area closes it", async () => {
+    const user = kit.signIn('buyer');
+    kit.answer(ChatDao, 'createSession', session(user.code));
+    await ChatUtils.insertChatMessageToDB(user.code, [
+      ChatMessage.fromJson({ messageId: 'M1', sessionCommonNo: 'S1', fromClientId: 'U2', toClientId: user.code, type: 1, seq: Date.now(), content: '有现货' }),
+    ]);
+    const cards = vi.spyOn(NavigatorUtils, 'openPage').mockResolvedValue(undefined);
+    await kit.open('/chat', { toClientId: 'U2' });
+    const avatar = await screen.findByTestId('chat-avatar');
+    const area = screen.getByTestId('chat-bottom-area');
+    const panelShown = () => area.querySelector('[class*="placeholder"]') === null;
+    fireEvent.click(screen.getByTestId('chat-more'));
+    await screen.findByTestId('chat-more-video');
+    fireEvent.click(avatar);
+    expect(cards).toHaveBeenCalledTimes(1);
+    // Longer than the 200 ms tween a close would run.
+    await new Promise((r) => setTimeout(r, 400));
+    expect(panelShown()).toBe(true);
+    fireEvent.click(screen.getByTestId('chat-list'));
+    await waitFor(() => expect(panelShown()).toBe(false));
+  });
+
   it('records a video with the purpose "record video" for camera and microphone in English, and records even without the microphone', async () => {
     await inLanguage('en');
     const user = kit.signIn('buyer');

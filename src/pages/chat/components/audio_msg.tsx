@@ -63,7 +63,7 @@ export function AudioMsg({ message, isMine, onUpdate }: { message: ChatMessage; 
   };
   const pad = setWidth(20);
   return (
-    <div className={styles.textBubble} onClick={tapSingle(play)} data-testid="chat-voice" data-playing={playing}>
+    <div className={styles.textBubble} role="button" onClick={tapSingle(play)} data-testid="chat-voice" data-playing={playing}>
       <ChatMsgBg id={message.localMessageId ?? message.messageId} direction={isMine ? 'right' : 'left'} />
       <div
         className={styles.text}

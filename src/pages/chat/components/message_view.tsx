@@ -70,7 +70,7 @@ export function MessageView({ message, session }: { message: ChatMessage; sessio
   const row = (
     <div className={isMine ? `${styles.row} ${styles.mine}` : styles.row} data-testid="chat-message" data-mine={isMine} data-type={message.type}>
       <div style={{ width: setWidth(32), flex: 'none' }} />
-      <div className={styles.avatar} onClick={openCard} data-testid="chat-avatar">
+      <div className={styles.avatar} role="button" onClick={openCard} data-testid="chat-avatar">
         <MsgAvatar url={isMine ? session.fromAvatar : session.toAvatar} />
       </div>
       <div className={isMine ? `${styles.inner} ${styles.mine}` : styles.inner}>
@@ -169,6 +169,7 @@ function MediaBox({ message, children, onTap }: { message: ChatMessage; children
     <div
       className={styles.media}
       style={{ width: setWidth(box.width), height: setWidth(box.height) }}
+      role="button"
       onClick={onTap}
       data-testid="chat-media"
       data-thumb={thumb.state}
