@@ -6,7 +6,6 @@ import { useAppLocalizations } from '@/l10n/app_localizations_scope';
 import { platform } from '@/platform/platform';
 import { FileUtils } from '@/utils/file_utils';
 import { ImageUtil } from '@/utils/image_util';
-import { NavigatorUtils } from '@/utils/navigator_utils';
 import { checkPhotoPermission } from '@/utils/permission_utils';
 import { getBarHeight, setWidth } from '@/utils/qx_screen_utils';
 import { assetUrl } from './app_assets';
@@ -14,7 +13,7 @@ import { SaveImageSheet } from './save_image_sheet';
 import { FadingCircleSpinner } from './fading_circle_spinner';
 import { QxIcon, QxIcons } from './qx_icon';
 import styles from './video_play_page.module.css';
-import { usePagePop } from '@/base/page_pop';
+import { usePopRoute } from '@/transitions/slide_route';
 
 /** 1 a network URL, 2 an app asset, 3 a local file. */
 export type MediaSourceType = 1 | 2 | 3;
@@ -107,7 +106,8 @@ export function VideoPlayPage({
   thumbnailType?: number | null;
   onDelete?: (() => Promise<boolean>) | null;
 }) {
-  const popPage = usePagePop();
+  // The player is pushed as a route of its own over the page that opened it: closing it must not take that page.
+  const popPage = usePopRoute();
   const l10n = l10nOr(useAppLocalizations());
   const [ready, setReady] = useState(false);
   const video = useRef<HTMLVideoElement>(null);
@@ -138,7 +138,7 @@ export function VideoPlayPage({
       data-testid="video-page"
       className={styles.page}
       onClick={() => {
-        if (ready && !longPressed.current) NavigatorUtils.pop();
+        if (ready && !longPressed.current) popPage();
         longPressed.current = false;
       }}
       onPointerDown={() => {
@@ -173,7 +173,7 @@ export function VideoPlayPage({
           <FadingCircleSpinner testId="video-spinner" className={styles.spinner} />
         </div>
       )}
-      <RoundButton label="back" onTap={() => NavigatorUtils.pop()} />
+      <RoundButton label="back" onTap={() => popPage()} />
       {onDelete && (
         <RoundButton
           right

@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page, Request } from 'playwright-core';
 import { chatWorld, partnerText } from '../../sandbox/routes/chat';
 import { openLinkAs, openLinkByBroadcast, route, visible } from './app_flows';
 import type { E2eCase } from './e2e_kit';
@@ -82,6 +82,23 @@ const cases: E2eCase[] = [
       await picture.locator('[data-testid="chat-status"][data-mark="none"]').waitFor({ state: 'attached', timeout: 15000 });
       if (world.uploads.size !== 1) throw new Error(`${world.uploads.size} uploads`);
       await rows(page).last().getByText('收到，我们这边有现货。').waitFor(visible);
+
+      // The sent picture opens from its full-size copy on the device, drawn, and without asking the network for it.
+      const asked: string[] = [];
+      const onRequest = (r: Request) => {
+        if (r.resourceType() === 'image') asked.push(r.url());
+      };
+      page.on('request', onRequest);
+      await pause(page);
+      await picture.getByTestId('chat-thumb').click();
+      const photo = page.getByTestId('photo-view').locator('img');
+      await photo.waitFor(visible);
+      await page.waitForFunction((img) => img instanceof HTMLImageElement && img.complete && img.naturalWidth > 0, await photo.elementHandle());
+      page.off('request', onRequest);
+      if (asked.some((u) => u.startsWith('http'))) throw new Error(`the picture was asked of the network: ${asked.join(', ')}`);
+      await pause(page);
+      await page.getByTestId('photo-view').click();
+      await page.getByTestId('photo-view').waitFor({ state: 'detached' });
 
       // Away and back: the history from the device.
       const shown = Number(await chat(page).getByTestId('chat-list').getAttribute('data-count'));
@@ -272,6 +289,11 @@ const cases: E2eCase[] = [
       await pause(page);
       await video.getByTestId('chat-media').click();
       await page.getByTestId('video-page').waitFor(visible);
+      // Its back button closes the player alone: the chat stays open under it.
+      await pause(page);
+      await page.getByTestId('video-page').getByRole('button', { name: 'back' }).click();
+      await page.getByTestId('video-page').waitFor({ state: 'detached' });
+      await chat(page).getByTestId('chat-input').waitFor(visible);
     },
   },
   {

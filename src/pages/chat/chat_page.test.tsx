@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { brokenLoads, scriptBrokenLoad } from '@tests/support/dao_cases';
@@ -13,7 +13,7 @@ import { ChatDao } from '@/services/dao/chat_dao';
 import { ChatSession } from '@/services/model/chat_session';
 import { ChatMessage } from '@/services/model/chat_message';
 import { Config } from '@/constant/config';
-import { ImgMsg } from './components/message_view';
+import { ImgMsg, VideoMsg } from './components/message_view';
 import { SupplyDemandDao } from '@/services/dao/supply_demand_dao';
 import { UserDao } from '@/services/dao/user_dao';
 import { UserInfo } from '@/services/model/user/user_info';
@@ -136,6 +136,28 @@ describe('the chat page', () => {
     expect(frames.count).toBeGreaterThan(5);
     // The taps themselves may draw the page; the frames between them draw only the area.
     expect(listDraws.count - before).toBeLessThanOrEqual(4);
+  });
+
+  it("a tap on a message's avatar keeps the panel open for that tap alone; a tap on the message area closes it", async () => {
+    const user = kit.signIn('buyer');
+    kit.answer(ChatDao, 'createSession', session(user.code));
+    await ChatUtils.insertChatMessageToDB(user.code, [
+      ChatMessage.fromJson({ messageId: 'M1', sessionCommonNo: 'S1', fromClientId: 'U2', toClientId: user.code, type: 1, seq: Date.now(), content: '有现货' }),
+    ]);
+    const cards = vi.spyOn(NavigatorUtils, 'openPage').mockResolvedValue(undefined);
+    await kit.open('/chat', { toClientId: 'U2' });
+    const avatar = await screen.findByTestId('chat-avatar');
+    const area = screen.getByTestId('chat-bottom-area');
+    const panelShown = () => area.querySelector('[class*="placeholder"]') === null;
+    fireEvent.click(screen.getByTestId('chat-more'));
+    await screen.findByTestId('chat-more-video');
+    fireEvent.click(avatar);
+    expect(cards).toHaveBeenCalledTimes(1);
+    // Longer than the 200 ms tween a close would run.
+    await new Promise((r) => setTimeout(r, 400));
+    expect(panelShown()).toBe(true);
+    fireEvent.click(screen.getByTestId('chat-list'));
+    await waitFor(() => expect(panelShown()).toBe(false));
   });
 
   it('records a video with the purpose "record video" for camera and microphone in English, and records even without the microphone', async () => {
@@ -330,6 +352,19 @@ describe('the voice bubble', () => {
     expect(read).toHaveBeenCalledTimes(2);
   });
 
+  it("lets the file's address go once its playback is stopped", async () => {
+    const revoked = vi.fn();
+    const had = URL.revokeObjectURL;
+    URL.revokeObjectURL = revoked;
+    onTestFinished(() => void (URL.revokeObjectURL = had));
+    const { first, playing } = await twoBubbles();
+    fireEvent.click(first);
+    await waitFor(() => expect(playing()).toEqual(['true', 'false']));
+    expect(revoked).not.toHaveBeenCalled();
+    fireEvent.click(first);
+    await waitFor(() => expect(revoked).toHaveBeenCalledWith('blob:voice-1'));
+  });
+
   it('fetches a missing file silently ahead; a tap whose fetch fails says "语音出错" and plays nothing', async () => {
     const fetches = vi.spyOn(FileUtils, 'downLoadFile').mockResolvedValue(false);
     const { first } = await twoBubbles({ onDevice: false });
@@ -380,6 +415,96 @@ describe('the image bubble', () => {
     );
     fireEvent.click(await screen.findByTestId('chat-thumb'));
     await waitFor(() => expect(document.querySelector('[data-slide-route]')?.getAttribute('data-slide-route')).toBe('none'));
+  });
+
+  /** A received picture (or video) of 1000 × 1000 in a bubble of its own; addresses of device files are counted out. */
+  function mediaBubble(type: 2 | 3) {
+    kit.signIn('buyer');
+    Config.override({ temporaryDirectoryPath: '/tmp/app' });
+    const had = { create: URL.createObjectURL, revoke: URL.revokeObjectURL };
+    let made = 0;
+    URL.createObjectURL = () => `blob:file-${++made}`;
+    URL.revokeObjectURL = () => {};
+    onTestFinished(() => {
+      Object.assign(URL, { createObjectURL: had.create, revokeObjectURL: had.revoke });
+    });
+    const message = ChatMessage.fromJson({
+      type,
+      sessionCommonNo: 'S1',
+      fromClientId: 'U2',
+      messageId: 'm1',
+      content: type === 2 ? 'https://cdn.test/p.jpg' : 'https://cdn.test/v.mp4',
+      metadata: JSON.stringify({ width: 1000, height: 1000, suffix: 'mp4', thumbnail: 'https://cdn.test/cover.jpg' }),
+    });
+    const show = () => render(<Provider store={kit.store}>{type === 2 ? <ImgMsg message={message} /> : <VideoMsg message={message} />}</Provider>);
+    return { message, show };
+  }
+
+  it('opens the full-size copy the device holds, and asks the network for nothing', async () => {
+    const { message, show } = mediaBubble(2);
+    await kit.platform.files.write(message.getThumbnailPath()!, new Uint8Array([1]));
+    await kit.platform.files.write(message.getHDPath()!, new Uint8Array([1, 2, 3]));
+    const fetches = vi.spyOn(FileUtils, 'downLoadFile');
+    show();
+    fireEvent.click(await screen.findByTestId('chat-thumb'));
+    const view = await screen.findByTestId('photo-view');
+    await waitFor(() => expect(view.querySelector('img')?.getAttribute('src')).toMatch(/^blob:file-/));
+    expect(fetches).not.toHaveBeenCalled();
+  });
+
+  it('a thumbnail the device holds shows without the loading view, and stays on screen when the row gets the echoed copy', async () => {
+    const { message, show } = mediaBubble(2);
+    await kit.platform.files.write(message.getThumbnailPath()!, new Uint8Array([1]));
+    const fetches = vi.spyOn(FileUtils, 'downLoadFile');
+    const { rerender } = show();
+    expect(screen.getByTestId('chat-media').dataset['thumb']).toBe('ready');
+    await screen.findByTestId('chat-thumb');
+    const echoed = ChatMessage.fromJson({ ...message.toJson(), status: 1 });
+    rerender(
+      <Provider store={kit.store}>
+        <ImgMsg message={echoed} />
+      </Provider>,
+    );
+    expect(screen.getByTestId('chat-thumb')).toBeTruthy();
+    await new Promise((r) => setTimeout(r, 20));
+    expect([screen.getByTestId('chat-media').dataset['thumb'], fetches.mock.calls]).toEqual(['ready', []]);
+  });
+
+  it("plays the device's copy of a video; its back button closes the player alone, which lets the addresses go", async () => {
+    const { message, show } = mediaBubble(3);
+    await kit.platform.files.write(message.getThumbnailPath()!, new Uint8Array([1]));
+    await kit.platform.files.write(message.getVideoPath()!, new Uint8Array([1, 2, 3]));
+    const revoked = vi.spyOn(URL, 'revokeObjectURL');
+    show();
+    fireEvent.click(await screen.findByTestId('chat-thumb'));
+    const player = await screen.findByTestId('video-page');
+    const source = player.querySelector('video')?.getAttribute('src');
+    expect(source).toMatch(/^blob:file-/);
+    const pops = vi.spyOn(NavigatorUtils, 'pop');
+    fireEvent.click(screen.getByRole('button', { name: 'back' }));
+    await waitFor(() => expect(screen.queryByTestId('video-page')).toBeNull());
+    expect(pops).not.toHaveBeenCalled();
+    await waitFor(() => expect(revoked.mock.calls.map((c) => c[0])).toContain(source));
+  });
+
+  it('a tap while the thumbnail is on its way opens the medium; the load-failed picture retries instead, the video keeping its play button', async () => {
+    const picture = mediaBubble(2);
+    vi.spyOn(FileUtils, 'downLoadFile').mockReturnValue(new Promise(() => {}));
+    picture.show();
+    fireEvent.click(await screen.findByTestId('chat-media'));
+    await screen.findByTestId('photo-view');
+    cleanup();
+
+    const video = mediaBubble(3);
+    const fetches = vi.spyOn(FileUtils, 'downLoadFile').mockClear().mockResolvedValue(false);
+    video.show();
+    const failed = await screen.findByTestId('chat-thumb-failed');
+    expect(screen.getByTestId('chat-media').querySelector('[data-testid="chat-play"]')).not.toBeNull();
+    fireEvent.click(failed);
+    await waitFor(() => expect(fetches).toHaveBeenCalledTimes(2));
+    expect(screen.queryByTestId('video-page')).toBeNull();
+    fireEvent.click(screen.getByTestId('chat-play'));
+    await screen.findByTestId('video-page');
   });
 });
 

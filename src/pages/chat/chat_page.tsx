@@ -239,7 +239,11 @@ export function ChatPage({ toClientId = null, sessionNo = null, extensionType = 
   return (
     <div
       className={styles.page}
-      onClick={() => {
+      onClick={(e) => {
+        // A control of its own (a button, a link, a message's avatar or bubble) keeps its tap to itself; only a tap
+        // elsewhere closes the panel and the keyboard.
+        const control = e.target instanceof Element ? e.target.closest('button, a, input, textarea, [role="button"]') : null;
+        if (control && control !== e.currentTarget && e.currentTarget.contains(control)) return;
         startPanel(false);
         blurField();
       }}

@@ -56,11 +56,14 @@ export function AudioMsg({ message, isMine, onUpdate }: { message: ChatMessage; 
       await ChatUtils.readMessage(message);
       onUpdate?.();
     }
-    void voice.playVoice(key, url);
+    // The file's bytes stay in memory under their address until this playback ends or is stopped.
+    void voice.playVoice(key, url).finally(() => {
+      if (url) URL.revokeObjectURL(url);
+    });
   };
   const pad = setWidth(20);
   return (
-    <div className={styles.textBubble} onClick={tapSingle(play)} data-testid="chat-voice" data-playing={playing}>
+    <div className={styles.textBubble} role="button" onClick={tapSingle(play)} data-testid="chat-voice" data-playing={playing}>
       <ChatMsgBg id={message.localMessageId ?? message.messageId} direction={isMine ? 'right' : 'left'} />
       <div
         className={styles.text}

@@ -79,6 +79,25 @@ describe('hold to talk', () => {
     expect(send).not.toHaveBeenCalled();
   });
 
+  it.each([
+    // A finger trembles a few pixels while it is held: still a press.
+    [596, true],
+    [612, true],
+    // A slide before the recording starts is a scroll.
+    [570, false],
+    [640, false],
+  ])('moved to %i px while the press is pending (held at 600), it records: %s', async (y, records) => {
+    const button = await openVoice();
+    await down(button, 600);
+    await run(100);
+    await move(button, y);
+    await run(300);
+    expect([!!screen.queryByTestId('voice-dialog'), kit.platform.audio.recording]).toEqual([records, records]);
+    await run(1500);
+    await up(button);
+    expect(send).toHaveBeenCalledTimes(records ? 1 : 0);
+  });
+
   it('stops by itself at 62 s while the finger is down and sends once; the later release does nothing more', async () => {
     const button = await openVoice();
     await down(button);

@@ -17,6 +17,11 @@ export const PRESS_MS = 350;
 export const MAX_RECORD_MS = 62_000;
 /** Sliding this far up (design units) cancels. */
 export const CANCEL_SLIDE = 80;
+/**
+ * A finger is never quite still: it moves this far (logical pixels, up or down) before the press counts as a
+ * drag, so that a trembling finger still records and only a real slide scrolls or cancels.
+ */
+export const DRAG_SLOP = 18;
 
 type Phase = 'rest' | 'pending' | 'recording';
 
@@ -37,6 +42,8 @@ export function ChatVoice({ chatSession }: { chatSession: ChatSession }) {
   const press = useRef<{
     y: number;
     down: boolean;
+    /** The finger has moved past the slop since the press. */
+    dragging: boolean;
     cancel: boolean;
     timer: ReturnType<typeof setTimeout> | null;
     max: ReturnType<typeof setTimeout> | null;
@@ -46,6 +53,7 @@ export function ChatVoice({ chatSession }: { chatSession: ChatSession }) {
   }>({
     y: 0,
     down: false,
+    dragging: false,
     cancel: false,
     timer: null,
     max: null,
@@ -112,6 +120,7 @@ export function ChatVoice({ chatSession }: { chatSession: ChatSession }) {
   const onPointerDown = async (e: React.PointerEvent) => {
     const p = press.current;
     p.down = true;
+    p.dragging = false;
     p.y = e.clientY;
     p.cancel = false;
     Config.eventBus.fire(new VoiceRecordDown());
@@ -125,6 +134,10 @@ export function ChatVoice({ chatSession }: { chatSession: ChatSession }) {
   const onPointerMove = (e: React.PointerEvent) => {
     const p = press.current;
     if (!p.down) return;
+    if (!p.dragging) {
+      if (Math.abs(e.clientY - p.y) <= DRAG_SLOP) return;
+      p.dragging = true;
+    }
     if (p.timer) {
       // A move before the recording starts is a scroll.
       clearTimeout(p.timer);

@@ -70,7 +70,7 @@ export function MessageView({ message, session }: { message: ChatMessage; sessio
   const row = (
     <div className={isMine ? `${styles.row} ${styles.mine}` : styles.row} data-testid="chat-message" data-mine={isMine} data-type={message.type}>
       <div style={{ width: setWidth(32), flex: 'none' }} />
-      <div className={styles.avatar} onClick={openCard} data-testid="chat-avatar">
+      <div className={styles.avatar} role="button" onClick={openCard} data-testid="chat-avatar">
         <MsgAvatar url={isMine ? session.fromAvatar : session.toAvatar} />
       </div>
       <div className={isMine ? `${styles.inner} ${styles.mine}` : styles.inner}>
@@ -114,33 +114,45 @@ export function TextMsg({ message, isMine }: { message: ChatMessage; isMine: boo
 
 type ThumbState = 'loading' | 'ready' | 'failed';
 
-/** Fetches the thumbnail of an image or video once, at 240 on the longer side, into the message's own path. */
+/**
+ * Fetches the thumbnail of an image or video once, at 240 on the longer side, into the message's own path. The
+ * loading view stands only while a download runs: a thumbnail the device holds shows at once, also when the row is
+ * drawn again with a new copy of its message (the echo of a sent picture).
+ */
 function useThumbnail(message: ChatMessage): { state: ThumbState; url: string | null; retry: () => Promise<void> } {
-  const [run, setRun] = useState<{ message: ChatMessage; state: ThumbState; version: number }>({ message, state: 'loading', version: 0 });
-  const current = run.message === message ? run : { message, state: 'loading' as ThumbState, version: run.version };
-  const fetchThumb = async (m: ChatMessage): Promise<boolean> => {
+  const [run, setRun] = useState<{ message: ChatMessage; state: ThumbState; version: number }>({ message, state: 'ready', version: 0 });
+  const current = run.message === message ? run : { message, state: 'ready' as ThumbState, version: run.version };
+  const fetchThumb = async (m: ChatMessage, downloading: () => void): Promise<'present' | 'saved' | 'failed'> => {
     const path = m.getThumbnailPath();
     try {
-      if (!path) return false;
-      if (await platform().files.exists(path)) return true;
+      if (!path) return 'failed';
+      if (await platform().files.exists(path)) return 'present';
       const source = m.type === 2 ? m.content : m.metadata?.thumbnail;
       const size = thumbnailSize(m.metadata);
-      if (!source || !size) return false;
+      if (!source || !size) return 'failed';
+      downloading();
       const url = getThumbnail(source, { width: Math.trunc(size.width), height: Math.trunc(size.height) }) ?? source;
-      return await FileUtils.downLoadFile(url, { filePath: path });
+      return (await FileUtils.downLoadFile(url, { filePath: path })) ? 'saved' : 'failed';
     } catch (e) {
       log('chat thumbnail', e);
-      return false;
+      return 'failed';
     }
   };
-  const settle = (m: ChatMessage, ok: boolean) =>
-    setRun((r) => (r.message === m || r.message !== message ? { message: m, state: ok ? 'ready' : 'failed', version: r.version + 1 } : r));
+  const markLoading = (m: ChatMessage) => () =>
+    setRun((r) => (r.message === m || r.message !== message ? { message: m, state: 'loading', version: r.version } : r));
+  // A saved file is read again; one that was there already keeps the picture on screen.
+  const settle = (m: ChatMessage, outcome: 'present' | 'saved' | 'failed') =>
+    setRun((r) =>
+      r.message === m || r.message !== message
+        ? { message: m, state: outcome === 'failed' ? 'failed' : 'ready', version: r.version + (outcome === 'saved' ? 1 : 0) }
+        : r,
+    );
   const retry = async () => {
-    setRun((r) => ({ message, state: 'loading', version: r.version }));
-    settle(message, await fetchThumb(message));
+    setRun((r) => ({ message, state: 'ready', version: r.version }));
+    settle(message, await fetchThumb(message, markLoading(message)));
   };
   useEffect(() => {
-    void fetchThumb(message).then((ok) => settle(message, ok));
+    void fetchThumb(message, markLoading(message)).then((outcome) => settle(message, outcome));
     // eslint-disable-next-line react-hooks/exhaustive-deps -- once per message object
   }, [message]);
   const url = useLocalFileUrl(current.state === 'ready' ? message.getThumbnailPath() : null, current.version);
@@ -152,29 +164,48 @@ function MediaBox({ message, children, onTap }: { message: ChatMessage; children
   const box = mediaBoxSize(message.metadata?.width, message.metadata?.height);
   const thumb = useThumbnail(message);
   if (!box) return <div data-testid="chat-media-none" />;
+  // The whole box opens the medium, also while its thumbnail is still on its way; only the load-failed picture keeps its tap for the retry.
   return (
-    <div className={styles.media} style={{ width: setWidth(box.width), height: setWidth(box.height) }} data-testid="chat-media" data-thumb={thumb.state}>
+    <div
+      className={styles.media}
+      style={{ width: setWidth(box.width), height: setWidth(box.height) }}
+      role="button"
+      onClick={onTap}
+      data-testid="chat-media"
+      data-thumb={thumb.state}
+    >
       {thumb.state === 'loading' ? <LoadingWidget size={setWidth(60)} /> : null}
       {thumb.state === 'failed' ? (
-        <button type="button" className={styles.loadFailed} onClick={tapSingle(thumb.retry)} data-testid="chat-thumb-failed">
+        <button
+          type="button"
+          className={styles.loadFailed}
+          onClick={(e) => {
+            e.stopPropagation();
+            void tapSingle(thumb.retry)();
+          }}
+          data-testid="chat-thumb-failed"
+        >
           <img src={assetUrl('assets/images/load_failed.png')} alt="" />
         </button>
       ) : null}
-      {thumb.state === 'ready' ? (
-        <div className={styles.thumbTap} onClick={onTap}>
-          {thumb.url ? <img src={thumb.url} alt="" className={styles.thumb} data-testid="chat-thumb" /> : null}
-          {children}
-        </div>
-      ) : null}
+      {thumb.state === 'ready' && thumb.url ? <img src={thumb.url} alt="" className={styles.thumb} data-testid="chat-thumb" /> : null}
+      {children}
     </div>
   );
 }
 
-/** A local copy when there is one, else the network address, saving it for the next opening. */
-async function localOrNetwork(path: string | null, content: string | null, mimeType: string): Promise<{ source: string; kind: 1 | 3 } | null> {
+/**
+ * The device's copy when there is one (`local` answers what the viewer is given for it, or null when it is not
+ * there), else the network address, saving it for the next opening.
+ */
+async function localOrNetwork(
+  path: string | null,
+  content: string | null,
+  local: (path: string) => Promise<string | null>,
+): Promise<{ source: string; kind: 1 | 3 } | null> {
   if (path) {
-    const local = await localFileUrl(path, mimeType);
-    if (local) return { source: local, kind: 3 };
+    const shown = await local(path).catch(() => null);
+    if (shown) return { source: shown, kind: 3 };
   }
   if (!content) return null;
   if (path) void FileUtils.downLoadFile(content, { filePath: path }).catch((e: unknown) => log('chat media save', e));
@@ -184,7 +215,8 @@ async function localOrNetwork(path: string | null, content: string | null, mimeT
 export function ImgMsg({ message }: { message: ChatMessage }) {
   const { l10n } = useBaseState();
   const open = async () => {
-    const shown = await localOrNetwork(message.getHDPath(), message.content, 'image/jpeg');
+    // The photo view reads a device file by its path.
+    const shown = await localOrNetwork(message.getHDPath(), message.content, async (path) => ((await platform().files.exists(path)) ? path : null));
     if (shown) void pushPlainRoute(<PhotoView content={shown.source} sourceType={shown.kind} />, l10n);
   };
   const hasBox = mediaBoxSize(message.metadata?.width, message.metadata?.height) !== null;
@@ -209,15 +241,23 @@ export function VideoMsg({ message }: { message: ChatMessage }) {
   const { l10n, setWidth } = useBaseState();
   const open = async () => {
     const mime = message.metadata?.suffix === 'webm' ? 'video/webm' : 'video/mp4';
-    const shown = await localOrNetwork(message.getVideoPath(), message.content, mime);
+    // The player takes an address, so the device's copy goes in as an object address of its bytes.
+    const shown = await localOrNetwork(message.getVideoPath(), message.content, (path) => localFileUrl(path, mime));
     if (!shown) return;
     const cover = message.getThumbnailPath();
     const coverUrl = cover ? await localFileUrl(cover, 'image/jpeg') : null;
-    void pushSlideTopRoute(<VideoPlayPage source={shown.source} sourceType={shown.kind} thumbnail={coverUrl} thumbnailType={coverUrl ? 3 : null} />, l10n);
+    // The device's bytes stay in memory under their addresses until the player is closed.
+    void pushSlideTopRoute(
+      <VideoPlayPage source={shown.source} sourceType={shown.kind} thumbnail={coverUrl} thumbnailType={coverUrl ? 3 : null} />,
+      l10n,
+    ).finally(() => {
+      if (shown.kind === 3) URL.revokeObjectURL(shown.source);
+      if (coverUrl) URL.revokeObjectURL(coverUrl);
+    });
   };
   return (
     <MediaBox message={message} onTap={() => void open()}>
-      <span className={styles.play} style={{ width: setWidth(90), height: setWidth(90) }}>
+      <span className={styles.play} style={{ width: setWidth(90), height: setWidth(90) }} data-testid="chat-play">
         <QxIcon codePoint={QxIcons.play} color={colorValues.whiteColor} size={setWidth(50)} />
       </span>
     </MediaBox>
