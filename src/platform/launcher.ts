@@ -1,3 +1,5 @@
+import { FakeClipboard, WebClipboard, type ClipboardPort } from './clipboard';
+
 /** URL launching, the clipboard, and closing the app. */
 export interface LauncherPort {
   canLaunch(url: string): Promise<boolean>;
@@ -8,6 +10,8 @@ export interface LauncherPort {
 }
 
 export class WebLauncher implements LauncherPort {
+  constructor(private readonly board: ClipboardPort = new WebClipboard()) {}
+
   async canLaunch(url: string): Promise<boolean> {
     return /^(https?|tel|mailto|sms):/i.test(url);
   }
@@ -18,16 +22,12 @@ export class WebLauncher implements LauncherPort {
     return true;
   }
 
-  async copy(text: string): Promise<void> {
-    await navigator.clipboard?.writeText(text);
+  copy(text: string): Promise<void> {
+    return this.board.writeText(text);
   }
 
-  async paste(): Promise<string | null> {
-    try {
-      return (await navigator.clipboard?.readText()) ?? null;
-    } catch {
-      return null;
-    }
+  paste(): Promise<string | null> {
+    return this.board.readText();
   }
 
   exitApp(): void {
@@ -37,8 +37,15 @@ export class WebLauncher implements LauncherPort {
 
 export class FakeLauncher implements LauncherPort {
   launched: string[] = [];
-  clipboard: string | null = null;
   exited = 0;
+  /** The same clipboard as the platform's own, as on a device. */
+  constructor(readonly board: FakeClipboard = new FakeClipboard()) {}
+  get clipboard(): string | null {
+    return this.board.text;
+  }
+  set clipboard(text: string | null) {
+    this.board.text = text;
+  }
   async canLaunch(): Promise<boolean> {
     return true;
   }
@@ -46,11 +53,11 @@ export class FakeLauncher implements LauncherPort {
     this.launched.push(url);
     return true;
   }
-  async copy(text: string): Promise<void> {
-    this.clipboard = text;
+  copy(text: string): Promise<void> {
+    return this.board.writeText(text);
   }
-  async paste(): Promise<string | null> {
-    return this.clipboard;
+  paste(): Promise<string | null> {
+    return this.board.readText();
   }
   exitApp(): void {
     this.exited++;

@@ -5,6 +5,7 @@ import { WebAssetBundle, type AssetBundlePort } from './asset_bundle';
 import { lazyAudio, type AudioPort } from './audio';
 import { WebBadge, type BadgePort } from './badge';
 import type { CameraScanPort } from './camera_scan';
+import { WebClipboard, type ClipboardPort } from './clipboard';
 import { WebConnectivity, type ConnectivityPort } from './connectivity';
 import { WebDeviceInfo, type DeviceInfoPort, type PackageDetails } from './device_info';
 import { WebDeviceLocale, type DeviceLocalePort } from './device_locale';
@@ -51,6 +52,7 @@ export interface PlatformServices {
   badge: BadgePort;
   audio: AudioPort;
   launcher: LauncherPort;
+  clipboard: ClipboardPort;
   locale: DeviceLocalePort;
   systemUi: SystemUiPort;
   /** Hosts the platform's web pages with their script bridge. */
@@ -88,6 +90,7 @@ export function insideNativeApp(): boolean {
 }
 
 export function createWebPlatform(pkg: PackageDetails): PlatformServices {
+  const clipboard = new WebClipboard();
   return {
     device: new WebDeviceInfo(pkg),
     connectivity: new WebConnectivity(),
@@ -122,7 +125,8 @@ export function createWebPlatform(pkg: PackageDetails): PlatformServices {
     faceVerify: new WebFaceVerify(),
     badge: new WebBadge(),
     audio: lazyAudio(() => import('./web_audio').then((m) => new m.WebAudio())),
-    launcher: new WebLauncher(),
+    launcher: new WebLauncher(clipboard),
+    clipboard,
     locale: new WebDeviceLocale(),
     systemUi: new WebSystemUi(),
     webView: new WebWebViewHost(),

@@ -101,6 +101,16 @@ describe('NavigatorUtils.openPage: the login gate', () => {
     expect(nav.stack()[1]!.transition).toBe('fadeIn');
   });
 
+  it('the login page comes up from the bottom whatever transition its opener asks for', async () => {
+    void NavigatorUtils.openPage(null, 'login?from=menu');
+    void NavigatorUtils.openPage(null, '/login', { replace: true, transition: 'fadeIn' });
+    await turn();
+    expect(nav.stack().map((e) => [e.path, e.transition])).toEqual([
+      ['/main', 'inFromRight'],
+      ['/login', 'inFromBottom'],
+    ]);
+  });
+
   it('reports the tap when it has a reference path, and only then', async () => {
     void NavigatorUtils.openPage('首页/推荐/', '/product?id=1');
     void NavigatorUtils.openPage('', '/product?id=2');
@@ -127,6 +137,12 @@ describe('NavigatorUtils route texts', () => {
     ['leaves out null and empty values', '/product', { id: 5, name: null, tab: '' }, '/product?id=5'],
     ['replaces the query of the path', '/product?old=1', { id: 'a&b' }, '/product?id=a%26b'],
     ['keeps a path without parameters', '/product', {}, '/product'],
+    [
+      'writes flags, numbers, records and lists as their texts',
+      '/p',
+      { ok: false, n: 12, rec: { id: 1, toJson: () => ({ id: 1 }) }, list: [{ a: 'x' }, 2] },
+      `/p?ok=false&n=12&rec=${encodeURIComponent('{"id":1}')}&list=${encodeURIComponent('[{"a":"x"},2]')}`,
+    ],
     ['gives nothing for no path', '', { id: 1 }, ''],
   ])('assembleRoutePath %s', (_name, path, params, expected) => expect(NavigatorUtils.assembleRoutePath(path, params)).toBe(expected));
 

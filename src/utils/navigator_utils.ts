@@ -32,6 +32,13 @@ const BLOCK_LIST = [
   '/wechatBind',
 ] as const;
 
+const LOGIN_PATH = '/login';
+
+/** A parameter as a link carries it: records and lists as their JSON text, anything else as its text. */
+function parameterText(value: unknown): string {
+  return typeof value === 'object' ? CodeUtils.encodeToString(value) : String(value);
+}
+
 interface RouteText {
   path: string;
   params: [string, string][];
@@ -98,6 +105,8 @@ export class NavigatorUtils {
         .then(({ OperationEventUtils }) => OperationEventUtils.report(reference, 'click', routeText))
         .catch(() => undefined);
     const path = withSlash(parseRouteText(routeText.trim()).path);
+    // Whoever opens it, the login page comes up from the bottom.
+    if (path === LOGIN_PATH) transition = 'inFromBottom';
 
     // The store's user, not the login utilities: those come with the account's actions, which the first page does without.
     if (Application.currentUser() === null && NavigatorUtils.blockList.includes(path)) {
@@ -134,7 +143,7 @@ export class NavigatorUtils {
 
   /** Opens the login page; true when it reported a successful login. */
   static async goLogin(reference: string | null | undefined): Promise<boolean> {
-    const result = await NavigatorUtils.openPage(reference, '/login', { transition: 'inFromBottom' });
+    const result = await NavigatorUtils.openPage(reference, LOGIN_PATH);
     if (typeof result !== 'string') return false;
     try {
       const map = await compute((t: string) => CodeUtils.decodeMapResult(t), result);
@@ -157,7 +166,7 @@ export class NavigatorUtils {
     const pairs: [string, string][] = [];
     for (const [k, v] of Object.entries(params)) {
       if (v === null || v === undefined) continue;
-      const text = String(v);
+      const text = parameterText(v);
       if (text !== '') pairs.push([k, text]);
     }
     const { path: bare, fragment } = parseRouteText(path);

@@ -59,18 +59,20 @@ const cases: E2eCase[] = [
         .waitFor(visible);
 
       // Two orders: one driver carries the whole application.
+      // The plate and the phone come from a chat message copied before: the sheet offers them as it opens.
+      await page.evaluate(() => navigator.clipboard.writeText('车牌号码：沪A12345，电话13812345678'));
       await form.getByTestId('add-driver').click();
       const sheet = page.getByTestId('driver-sheet');
       await sheet.waitFor(visible);
-      if ((await sheet.getByTestId('driver-load').locator('input').inputValue()) !== '3') throw new Error('the driver does not carry the applied weight');
-      await sheet.getByTestId('driver-name').locator('input').fill('张三');
-      await sheet.getByTestId('driver-idCard').locator('input').fill('110101199001011234');
-      await page.evaluate(() => navigator.clipboard.writeText('车牌号码：沪A12345，电话13812345678'));
-      await sheet.getByTestId('paste-driver').click();
       const ask = page.getByTestId('clipboard-dialog');
       await ask.getByText('沪A12345').waitFor(visible);
       await ask.getByText('确认粘贴').click();
+      await ask.waitFor({ state: 'detached', timeout: 10000 });
       if ((await sheet.getByTestId('driver-carNum').locator('input').inputValue()) !== '沪A12345') throw new Error('the plate was not pasted');
+      if ((await page.evaluate(() => navigator.clipboard.readText())) !== '') throw new Error('the clipboard was not emptied after the question');
+      if ((await sheet.getByTestId('driver-load').locator('input').inputValue()) !== '3') throw new Error('the driver does not carry the applied weight');
+      await sheet.getByTestId('driver-name').locator('input').fill('张三');
+      await sheet.getByTestId('driver-idCard').locator('input').fill('110101199001011234');
       await sheet.getByTestId('driver-sheet-confirm').click();
       await sheet.waitFor({ state: 'detached', timeout: 10000 });
       await form.getByTestId('driver-row').getByText('张三  13812345678').waitFor(visible);

@@ -205,10 +205,9 @@ const cases: E2eCase[] = [
       await form.getByTestId('driver-row').getByText('张三', { exact: false }).waitFor(visible);
       if ((await form.getByTestId('add-driver').count()) !== 0) throw new Error('a second vehicle is offered for two lines');
 
-      // Then the driver who actually comes, pasted from a chat message.
+      // Then the driver who actually comes, copied from a chat message: the sheet offers it as it opens.
       await page.evaluate(() => navigator.clipboard.writeText('司机：李四，车牌：苏E54321，电话：13987654321，身份证：32058419850202567X'));
       await form.getByTestId('driver-row').click();
-      await sheet.getByTestId('paste-driver').click();
       await page.getByTestId('clipboard-dialog').getByText('确认粘贴').click();
       await sheet.getByTestId('driver-name').locator('input[value="李四"]').waitFor(visible);
       await sheet.getByTestId('driver-sheet-confirm').click();

@@ -5,6 +5,7 @@ import { Application } from '@/application';
 import { isEnglish, l10nOr } from '@/base/global_context';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { AppLocalizationsScope } from '@/l10n/app_localizations_scope';
+import { holdOverlayPlace, OverlayPlaceScope } from './overlay_on_top';
 
 /** What an overlay's content is handed: whether to show, how to close with a result, and when it may go. */
 export interface OverlayControl<T> {
@@ -31,6 +32,8 @@ export function openOverlay<T>(render: (control: OverlayControl<T>) => ReactNode
   document.body.appendChild(container);
   const root = createRoot(container);
 
+  const place = holdOverlayPlace(() => router.stack().length <= depth);
+
   let removed = false;
   const remove = () => {
     if (removed) return;
@@ -44,6 +47,7 @@ export function openOverlay<T>(render: (control: OverlayControl<T>) => ReactNode
     const settle = (result: T | undefined) => {
       if (settled) return;
       settled = true;
+      place.release();
       resolve(result);
     };
 
@@ -77,14 +81,11 @@ export function openOverlay<T>(render: (control: OverlayControl<T>) => ReactNode
 
     // The overlay's root is not inside the page tree: it gets the app's store as the pages do.
     const store = Application.store;
-    root.render(
-      store ? (
-        <Provider store={store}>
-          <Host />
-        </Provider>
-      ) : (
+    const host = (
+      <OverlayPlaceScope place={place}>
         <Host />
-      ),
+      </OverlayPlaceScope>
     );
+    root.render(store ? <Provider store={store}>{host}</Provider> : host);
   });
 }

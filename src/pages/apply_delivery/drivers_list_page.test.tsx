@@ -97,16 +97,14 @@ describe('saved drivers', () => {
     await waitFor(() => expect(screen.queryByTestId('driver-dialog')).toBeNull());
   });
 
-  it('a new driver is added without an id; the dialog pastes copied details on request and leaves the clipboard as it was', async () => {
+  it('a new driver is added without an id; the dialog offers copied details as it opens and empties the clipboard after the question', async () => {
     kit.server.on('POST', '/logistics/commonDriver/queryList', envelope([]));
     kit.server.on('POST', '/logistics/commonDriver/saveOrUpdate', envelope(true));
     void kit.push('/driversList');
     await screen.findByText('暂无内容');
+    kit.platform.clipboard.text = '车牌号码：沪A12345，司机：张三，电话13812345678 身份证110101199001011234';
     fireEvent.click(screen.getByTestId('new-driver'));
     expect(await screen.findByText('添加司机信息')).toBeTruthy();
-    const copied = '车牌号码：沪A12345，司机：张三，电话13812345678 身份证110101199001011234';
-    kit.platform.launcher.clipboard = copied;
-    fireEvent.click(screen.getByTestId('paste-driver'));
     const ask = await screen.findByTestId('clipboard-dialog');
     expect(within(ask).getByText('张三')).toBeTruthy();
     fireEvent.click(within(ask).getByText('确认粘贴'));
@@ -121,6 +119,6 @@ describe('saved drivers', () => {
       hangCarNum: null,
       phone: '13812345678',
     });
-    expect(kit.platform.launcher.clipboard).toBe(copied);
+    expect(kit.platform.clipboard.text).toBe('');
   });
 });

@@ -5,6 +5,7 @@ import { FakeAssetBundle } from '@/platform/asset_bundle';
 import { FakeAudio } from '@/platform/audio';
 import { FakeBadge } from '@/platform/badge';
 import { FakeCameraScan } from '@/platform/camera_scan';
+import { FakeClipboard } from '@/platform/clipboard';
 import { FakeConnectivity } from '@/platform/connectivity';
 import { FakeDeviceInfo } from '@/platform/device_info';
 import { FakeDeviceLocale } from '@/platform/device_locale';
@@ -47,6 +48,8 @@ export interface FakePlatform {
   badge: FakeBadge;
   audio: FakeAudio;
   launcher: FakeLauncher;
+  /** The launcher's copy and paste use this same clipboard. */
+  clipboard: FakeClipboard;
   locale: FakeDeviceLocale;
   systemUi: FakeSystemUi;
   webView: FakeWebViewHost;
@@ -65,6 +68,7 @@ export interface FakePlatform {
 
 /** Installs a fresh set of fakes (and the sandbox configuration) and returns them for scripting. */
 export function installTestPlatform(): FakePlatform {
+  const clipboard = new FakeClipboard();
   const p: FakePlatform = {
     device: new FakeDeviceInfo(),
     connectivity: new FakeConnectivity(),
@@ -81,7 +85,8 @@ export function installTestPlatform(): FakePlatform {
     faceVerify: new FakeFaceVerify(),
     badge: new FakeBadge(),
     audio: new FakeAudio(),
-    launcher: new FakeLauncher(),
+    launcher: new FakeLauncher(clipboard),
+    clipboard,
     locale: new FakeDeviceLocale(),
     systemUi: new FakeSystemUi(),
     webView: new FakeWebViewHost(),

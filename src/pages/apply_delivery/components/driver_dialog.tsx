@@ -13,7 +13,7 @@ import type { AppLocalizations } from '@/l10n/app_localizations';
 import type { Driver } from '@/services/model/driver';
 import { intervalOnTap } from '@/utils/tap_interval';
 import { checkSavedDriver, type DriverValues } from '@/utils/driver_text';
-import { PasteDriverButton } from './driver_paste';
+import { useCopiedDriverOffer } from './driver_paste';
 import styles from './driver_dialog.module.css';
 
 type Field = keyof DriverValues;
@@ -80,6 +80,7 @@ export function DriverDialog({ driver, onClose }: { driver: Driver; onClose: (sa
     setValues(pasted);
     for (const f of Object.keys(controllers) as Field[]) controllers[f].setText(pasted[f] ?? '');
   };
+  useCopiedDriverOffer(values, paste, { unfocusBeforeAsking: true });
 
   const save = async () => {
     if ((await intervalOnTap({ unfocus }, true)) === null || saving) return;
@@ -111,7 +112,6 @@ export function DriverDialog({ driver, onClose }: { driver: Driver; onClose: (sa
     <div data-testid="driver-dialog" onClick={(e) => e.target === e.currentTarget && unfocus()} className={styles.dialog}>
       <div className={styles.head}>
         <span className={styles.title}>{title}</span>
-        <PasteDriverButton values={values} onPaste={paste} />
       </div>
       {rows.map((r) => (
         <div key={r.field} className={styles.row}>

@@ -1,8 +1,12 @@
+import { useEffect, useRef } from 'react';
 import { Dialog } from 'antd-mobile';
-import { appUi } from '@/utils/app_ui';
 import { unfocus, useBaseState } from '@/base/base_state';
-import { isEnglish, l10nOr } from '@/base/global_context';
+import { useLatestTurn } from '@/base/latest_request';
+import { isEnglish } from '@/base/global_context';
+import { Config } from '@/constant/config';
 import { openOverlay } from '@/constant/widget/qx_overlay';
+import { useOverlayPlace } from '@/constant/widget/overlay_on_top';
+import { ClipboardMessageEvent } from '@/event/clipboard_message_event';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { platform } from '@/platform/platform';
 import { isWorthPasting, parseDriverText, pasteInto, type CopiedDriver, type DriverValues } from '@/utils/driver_text';
@@ -55,32 +59,70 @@ export function showClipboardDialog(found: CopiedDriver, l10n?: AppLocalizations
   ).then((r) => r === true);
 }
 
-/**
- * Reads the clipboard at the user's request, offers what it holds of a driver
- * and answers the values to show after the answer, or null when nothing
- * changes. The clipboard is only read: the text stays for the user's own use.
- */
-export async function pasteDriverFromClipboard(current: DriverValues, l10n?: AppLocalizations | null): Promise<DriverValues | null> {
-  const text = await platform().launcher.paste();
-  const found = parseDriverText(text);
-  if (!isWorthPasting(found, current)) {
-    appUi().toast(l10nOr(l10n).noDriverInClipboard);
-    return null;
-  }
-  unfocus();
-  return (await showClipboardDialog(found, l10n)) ? pasteInto(current, found) : null;
+/** How long an opened sheet waits before it looks at the clipboard. */
+export const CLIPBOARD_READ_DELAY_MS = 300;
+
+const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
+
+/** The clipboard's text as it is compared and parsed: trimmed, its lines joined by spaces. */
+function copiedText(raw: string): string {
+  const text = raw.trim();
+  return text === '' ? text : text.replace(/\n/g, ' ');
 }
 
-/** The paste control of a driver form: the clipboard is read only when it is tapped. */
-export function PasteDriverButton({ values, onPaste }: { values: DriverValues; onPaste: (values: DriverValues) => void }) {
-  const { l10n, tapSingle } = useBaseState();
-  const tap = tapSingle(async () => {
-    const pasted = await pasteDriverFromClipboard(values, l10n);
-    if (pasted) onPaste(pasted);
+/**
+ * Offers the driver details found in copied text: 300 ms after the form
+ * opens, and again on each return to the app while the form is on top. One
+ * copied text is looked at once; after the question, whatever the answer,
+ * the clipboard is emptied, so the same text is not offered again. Text that
+ * gives nothing new is left on the clipboard for the user's own use.
+ */
+export function useCopiedDriverOffer(
+  values: DriverValues,
+  onPaste: (values: DriverValues) => void,
+  { unfocusBeforeAsking = false }: { unfocusBeforeAsking?: boolean } = {},
+): void {
+  const { l10n } = useBaseState();
+  const place = useOverlayPlace();
+  const latest = useRef({ values, onPaste, l10n, place, unfocusBeforeAsking });
+  useEffect(() => {
+    latest.current = { values, onPaste, l10n, place, unfocusBeforeAsking };
   });
-  return (
-    <button type="button" data-testid="paste-driver" onClick={() => void tap()} className={styles.pasteButton}>
-      {l10n.pasteDriverInfo}
-    </button>
-  );
+  const lastText = useRef('');
+  // A read overtaken by a newer one, or whose form has closed, offers nothing: the newer read sees the same clipboard.
+  const nextTurn = useLatestTurn();
+
+  useEffect(() => {
+    const ask = async (text: string) => {
+      const found = parseDriverText(text);
+      const now = latest.current;
+      if (!isWorthPasting(found, now.values)) return;
+      if (now.unfocusBeforeAsking) unfocus();
+      const paste = await showClipboardDialog(found, now.l10n);
+      if (paste) latest.current.onPaste(pasteInto(latest.current.values, found));
+      lastText.current = '';
+      await platform()
+        .clipboard.writeText('')
+        .catch(() => undefined);
+    };
+    const read = async () => {
+      const current = nextTurn();
+      // A form closed meanwhile, though still sliding away, takes nothing from the clipboard.
+      const wanted = () => current() && latest.current.place.isOpen();
+      await wait(CLIPBOARD_READ_DELAY_MS);
+      if (!wanted()) return;
+      const raw = await platform().clipboard.readText();
+      if (raw === null || !wanted()) return;
+      const text = copiedText(raw);
+      // Text already looked at gave nothing new, or its question was asked; either way it is not offered again.
+      if (text === lastText.current) return;
+      lastText.current = text;
+      void ask(text);
+    };
+    void read();
+    const sub = Config.eventBus.on(ClipboardMessageEvent, () => {
+      if (latest.current.place.onTop()) void read();
+    });
+    return () => sub.cancel();
+  }, [nextTurn]);
 }

@@ -12,7 +12,7 @@ import { removeZeroAfterPrice } from '@/utils/number_format';
 import { checkSheetDriver, type DriverValues } from '@/utils/driver_text';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { applyDeliveryRoutes } from '@/pages/apply_delivery/apply_delivery_routes';
-import { PasteDriverButton } from './driver_paste';
+import { useCopiedDriverOffer } from './driver_paste';
 import styles from './driver_sheet_frame.module.css';
 
 type Field = keyof DriverValues;
@@ -87,8 +87,8 @@ const upperOrNull = (v: string | null) => (v === null ? null : v.trim().toUpperC
 
 /**
  * The body of a driver and vehicle sheet: typed, taken from the saved
- * drivers, or pasted from copied text when the paste control is tapped. The
- * clipboard is never read otherwise. It saves nothing; it answers its opener.
+ * drivers, or pasted from copied text that the sheet offers when it opens and
+ * when the user comes back to the app. It saves nothing; it answers its opener.
  */
 export function DriverSheetFrame(p: DriverSheetFrameProps) {
   const { l10n, tapSingle } = useBaseState();
@@ -115,6 +115,7 @@ export function DriverSheetFrame(p: DriverSheetFrameProps) {
     setValues(next);
     for (const f of Object.keys(controllers) as Field[]) controllers[f].setText(next[f] ?? '');
   };
+  useCopiedDriverOffer(values, fill);
 
   const chooseSaved = tapSingle(async () => {
     const chosen = await NavigatorUtils.openPage<Driver>(
@@ -243,11 +244,8 @@ export function DriverSheetFrame(p: DriverSheetFrameProps) {
         <span data-testid="driver-sheet-title" className={styles.title}>
           {p.title}
         </span>
-        <span className={styles.headActions}>
-          <PasteDriverButton values={values} onPaste={fill} />
-          <span role="button" aria-label={l10n.cancel} data-testid="driver-sheet-close" className={styles.close} onClick={() => p.onClose()}>
-            ×
-          </span>
+        <span role="button" aria-label={l10n.cancel} data-testid="driver-sheet-close" className={styles.close} onClick={() => p.onClose()}>
+          ×
         </span>
       </div>
       <div className={styles.body}>

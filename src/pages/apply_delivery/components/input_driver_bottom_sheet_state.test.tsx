@@ -4,6 +4,8 @@ import { describe, expect, it } from 'vitest';
 import { pageKit } from '@tests/support/page_kit';
 import { envelope } from '@tests/support/recording_server';
 import { l10nOr } from '@/base/global_context';
+import { Config } from '@/constant/config';
+import { ClipboardMessageEvent } from '@/event/clipboard_message_event';
 import { DriverInfo } from '@/services/model/driver_info';
 import { openInputDriverBottomSheet } from './input_driver_bottom_sheet_state';
 
@@ -12,6 +14,9 @@ const kit = pageKit({ fromShell: true, stubs: ['/host'] });
 const input = (field: string) => within(screen.getByTestId(`driver-${field}`)).getAllByRole('textbox')[0]!;
 const type = (field: string, text: string) => fireEvent.change(input(field), { target: { value: text } });
 const confirmButton = () => screen.getByTestId('driver-sheet-confirm');
+const returnToApp = () => act(() => Config.eventBus.fire(new ClipboardMessageEvent()));
+// Lets what a finished read started (the parse, the question) run to its end.
+const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
 
 async function open(driver = new DriverInfo({ shippedCount: 3.5, quantity: 12 }), enable = true) {
   await kit.open('/host');
@@ -95,22 +100,70 @@ describe('driver entry sheet', () => {
     expect(await second).toBeUndefined();
   });
 
-  it('pastes only when asked, and says so when the clipboard holds nothing new', async () => {
+  it('offers copied details on opening and on each return to the app, once per text, and empties the clipboard after the question', async () => {
+    const clipboard = kit.platform.clipboard;
+    clipboard.text = '司机：张三，车牌：沪A12345，电话13812345678\n，身份证110101199001011234';
     await open();
-    fillValid();
-    kit.platform.launcher.clipboard = '张三 13812345678 沪A12345 110101199001011234';
-    fireEvent.click(screen.getByTestId('paste-driver'));
-    await waitFor(() => expect(kit.ui.toasts).toEqual(['剪贴板中没有新的司机信息']));
-    kit.platform.launcher.clipboard = '驾驶员李四 苏E6789挂';
-    fireEvent.click(screen.getByTestId('paste-driver'));
-    fireEvent.click(within(await screen.findByTestId('clipboard-dialog')).getByText('暂不粘贴'));
-    await waitFor(() => expect(screen.queryByTestId('clipboard-dialog')).toBeNull());
-    expect(input('name')).toHaveProperty('value', '张三');
-    fireEvent.click(screen.getByTestId('paste-driver'));
-    fireEvent.click(within(await screen.findByTestId('clipboard-dialog')).getByText('确认粘贴'));
+    // Nothing is tapped: the sheet looks at the clipboard by itself.
+    let ask = await screen.findByTestId('clipboard-dialog');
+    expect(ask.textContent).toBe(
+      '是否粘贴刚复制的司机信息？司机姓名：张三身份证号：110101199001011234车牌号：沪A12345挂车牌号：手机号码：13812345678暂不粘贴确认粘贴',
+    );
+    fireEvent.click(within(ask).getByText('暂不粘贴'));
+    await waitFor(() => expect(clipboard.text).toBe(''));
+    expect(input('name')).toHaveProperty('value', '');
+
+    // An emptied clipboard asks nothing on the next return.
+    const reads = clipboard.reads;
+    returnToApp();
+    await waitFor(() => expect(clipboard.reads).toBe(reads + 1));
+    await settle();
+    expect(screen.queryByTestId('clipboard-dialog')).toBeNull();
+
+    clipboard.text = '驾驶员李四 13987654321 苏E6789挂';
+    returnToApp();
+    ask = await screen.findByTestId('clipboard-dialog');
+    fireEvent.click(within(ask).getByText('确认粘贴'));
     await waitFor(() => expect(input('name')).toHaveProperty('value', '李四'));
-    // The first plate in copied text is the vehicle's own.
+    // The first plate in copied text is the vehicle's own; what was not found keeps its field.
     expect(input('carNum')).toHaveProperty('value', '苏E6789挂');
-    expect(input('phone')).toHaveProperty('value', '13812345678');
+    expect(input('idCard')).toHaveProperty('value', '');
+    expect(clipboard.text).toBe('');
+
+    // The same name, ID number, plate and phone ask nothing, whatever the trailer plate, and stay on the clipboard.
+    fillValid();
+    const same = '张三 13812345678 沪A12345 沪B54321 110101199001011234';
+    clipboard.text = same;
+    returnToApp();
+    await waitFor(() => expect(clipboard.reads).toBe(reads + 3));
+    await settle();
+    expect(screen.queryByTestId('clipboard-dialog')).toBeNull();
+    expect(clipboard.text).toBe(same);
+  });
+
+  it('copied details after a return to the app are offered in the saved-driver dialog on top, with the focus dropped first, not in the sheet beneath', async () => {
+    kit.server.on('POST', '/logistics/commonDriver/queryList', envelope([]));
+    const clipboard = kit.platform.clipboard;
+    await open();
+    fireEvent.click(screen.getByText('选择常用司机'));
+    fireEvent.click(await screen.findByTestId('new-driver'));
+    await screen.findByTestId('driver-dialog');
+    // The sheet's read on opening and the dialog's.
+    await waitFor(() => expect(clipboard.reads).toBe(2));
+    const dialogName = within(screen.getByTestId('driver-dialog-name')).getByRole('textbox');
+    dialogName.focus();
+    clipboard.text = '张三 13812345678 沪A12345 110101199001011234';
+    returnToApp();
+    const ask = await screen.findByTestId('clipboard-dialog');
+    expect(document.activeElement).not.toBe(dialogName);
+    await settle();
+    expect(screen.getAllByTestId('clipboard-dialog')).toHaveLength(1);
+    expect(clipboard.reads).toBe(3);
+    fireEvent.click(within(ask).getByText('确认粘贴'));
+    await waitFor(() => expect(dialogName).toHaveProperty('value', '张三'));
+    expect(within(screen.getByTestId('driver-dialog-carNum')).getByRole('textbox')).toHaveProperty('value', '沪A12345');
+    // The sheet lies hidden under the list.
+    expect(screen.getByTestId('driver-name').querySelector('input')).toHaveProperty('value', '');
+    expect(clipboard.text).toBe('');
   });
 });

@@ -90,18 +90,16 @@ describe("the seller's driver sheet", () => {
     expect((await answer)?.toJson()).toMatchObject({ driverName: 'Zhao', shippedCount: 2.5 });
   });
 
-  it('reads the clipboard only when the paste control is tapped, and leaves it as it was', async () => {
-    const copied = '驾驶员李四 13987654321 苏E54321 32058419850202567X';
-    kit.platform.launcher.clipboard = copied;
+  it('offers copied details on a return to the app and empties the clipboard after the question', async () => {
     const { answer } = await open();
+    // The read on opening found nothing to offer.
+    await waitFor(() => expect(kit.platform.clipboard.reads).toBe(1));
+    kit.platform.clipboard.text = '驾驶员李四 13987654321 苏E54321 32058419850202567X';
     act(() => Config.eventBus.fire(new ClipboardMessageEvent()));
-    await new Promise((r) => setTimeout(r, 400));
-    expect(screen.queryByTestId('clipboard-dialog')).toBeNull();
-    fireEvent.click(screen.getByTestId('paste-driver'));
-    fireEvent.click(within(await screen.findByTestId('clipboard-dialog')).getByText('暂不粘贴'));
-    await waitFor(() => expect(screen.queryByTestId('clipboard-dialog')).toBeNull());
-    expect(input('name')).toHaveProperty('value', '张三');
-    expect(kit.platform.launcher.clipboard).toBe(copied);
+    fireEvent.click(within(await screen.findByTestId('clipboard-dialog')).getByText('确认粘贴'));
+    await waitFor(() => expect(input('name')).toHaveProperty('value', '李四'));
+    expect(input('carNum')).toHaveProperty('value', '苏E54321');
+    expect(kit.platform.clipboard.text).toBe('');
     fireEvent.click(screen.getByTestId('driver-sheet-close'));
     expect(await answer).toBeUndefined();
     await waitFor(() => expect(screen.queryByTestId('driver-sheet')).toBeNull());
