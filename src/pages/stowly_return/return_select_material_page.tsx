@@ -260,7 +260,8 @@ function SearchList({
       const answer = await StwDao.searchReturnMaterial(customer?.uuid ?? null, category?.materielCategoryUuid ?? null, keyword, pageNum);
       return Array.isArray(answer) ? { rows: withReturnable(answer, unit?.code), sent: rowsSent(answer) } : answer;
     },
-    reloadKey: JSON.stringify([customer?.uuid, category?.materielCategoryUuid, unit?.code, keyword, searches]),
+    // A search or another customer or category asks over the products shown: a failed answer leaves them in place.
+    searchKey: JSON.stringify([customer?.uuid, category?.materielCategoryUuid, unit?.code, keyword, searches]),
   });
 
   const titles = { customer: '客户', category: '物料' } as const;
