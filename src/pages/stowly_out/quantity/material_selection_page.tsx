@@ -239,7 +239,8 @@ function MaterialSelection({
         : Promise.resolve([]),
     pageSize: PAGE_SIZE,
     loadOnOpen: false,
-    reloadKey: `${page.status}|${category?.materielCategoryUuid ?? ''}|${warehouse?.uuid ?? ''}|${listRequests}`,
+    // Every reload, a search or another warehouse or category, asks over the rows shown: a failed one leaves them in place.
+    searchKey: `${page.status}|${category?.materielCategoryUuid ?? ''}|${warehouse?.uuid ?? ''}|${listRequests}`,
   });
   const startOver = () => {
     setScanned(null);

@@ -213,6 +213,21 @@ describe('the selections by quantity', () => {
     else await waitFor(() => expect(cardNames()).toHaveLength(cards));
   });
 
+  it.each([
+    ['sales out', 'SAAS_OUT', '/stwScanOutSelectMaterial', 'getListMateriel'],
+    ['picking out', 'DRAW_MATERIAL_OUT', '/stwTrasnsferSelectMaterial', 'listRawInventory'],
+    ['picking return', 'DRAW_MATERIAL_OUT', '/stwPickingSelectMaterial', 'stwListMaterialOutItemPage'],
+  ] as const)('%s: a search that fails keeps the rows shown', async (_name, authority, path, op) => {
+    login([authority]);
+    const lookup = selectionAnswers(op, rowsOf(1, 2), Failure.noAnswer());
+    await kit.open(path, { warehouseUuid: 'wh-1' });
+    await waitFor(() => expect(cardNames()).toHaveLength(2));
+    await tap('selection-search');
+    await waitFor(() => expect(lookup).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(cardNames()).toHaveLength(2));
+    expect(screen.queryByText('重试')).toBeNull();
+  });
+
   it('a second "搜索" while the search is still out sends nothing; one after its answer searches again', async () => {
     login(['SAAS_OUT']);
     let release: (rows: StwDeliveryProduct[]) => void = () => undefined;
