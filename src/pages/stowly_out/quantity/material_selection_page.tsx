@@ -241,11 +241,10 @@ function MaterialSelection({
     loadOnOpen: false,
     // Every reload, a search or another warehouse or category, asks over the rows shown: a failed one leaves them in place.
     searchKey: `${page.status}|${category?.materielCategoryUuid ?? ''}|${warehouse?.uuid ?? ''}|${listRequests}`,
+    // A scanned code's rows are the rows held until a new first page comes in; a failed one leaves them.
+    onPage: ({ pageNum }) => pageNum === 1 && setScanned(null),
   });
-  const startOver = () => {
-    setScanned(null);
-    setListRequests((n) => n + 1);
-  };
+  const startOver = () => setListRequests((n) => n + 1);
 
   const latestRefresh = list.onRefresh;
   useEffect(() => {
@@ -370,7 +369,7 @@ function MaterialSelection({
           <div className={styles.body}>
             {!ready || !category ? (
               <NotFoundWidget text={l10n.notFoundInfo} />
-            ) : scanned ? (
+            ) : scanned && list.status !== 'loading' ? (
               scanned.length === 0 ? (
                 <NotFoundWidget text={l10n.notFoundInfo} />
               ) : (

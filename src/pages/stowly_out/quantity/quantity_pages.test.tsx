@@ -245,6 +245,20 @@ describe('the selections by quantity', () => {
     await waitFor(() => expect(cardNames()).toEqual([expect.stringContaining('物料3')]));
   });
 
+  it('a search that fails after a scan keeps the scanned rows', async () => {
+    login(['DRAW_MATERIAL_OUT']);
+    await LocalStorage.save('scanSetting', 'camera');
+    kit.answer(ScanUtils, 'scan', 'IX-1');
+    const lookup = selectionAnswers('listRawInventory', [stockRow(1)], [stockRow(2)], Failure.noAnswer());
+    await kit.open('/stwTrasnsferSelectMaterial', { warehouseUuid: 'wh-1' });
+    await waitFor(() => expect(cardNames()).toEqual([expect.stringContaining('物料1')]));
+    await act(async () => void fireEvent.click(screen.getByLabelText('scan')));
+    await waitFor(() => expect(cardNames()).toEqual([expect.stringContaining('物料2')]));
+    await tap('selection-search');
+    await waitFor(() => expect(lookup).toHaveBeenCalledTimes(3));
+    await waitFor(() => expect(cardNames()).toEqual([expect.stringContaining('物料2')]));
+  });
+
   it('a scanned code’s rows load no further page, and a pull-down brings back the rows of the kept keyword', async () => {
     login(['DRAW_MATERIAL_OUT']);
     await LocalStorage.save('scanSetting', 'camera');
