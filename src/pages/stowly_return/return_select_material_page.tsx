@@ -133,8 +133,12 @@ function ReturnSelectMaterial(props: ReturnSelectMaterialPageProps) {
   const showChosen = () =>
     void openListBottomSheet({ itemCount: selection.length, itemBuilder: (i) => <SheetRow product={selection[i]!} unit={unit} onToggle={toggle} /> }, l10n);
 
+  // "搜索" is one run until the list's first page has answered: taps meanwhile are dropped.
+  const [searching, setSearching] = useState(false);
   const onSearch = () => {
     unfocus();
+    if (searching) return;
+    setSearching(true);
     setKeyword(search.text.trim());
     setSearches((n) => n + 1);
   };
@@ -186,6 +190,7 @@ function ReturnSelectMaterial(props: ReturnSelectMaterialPageProps) {
                   unit={unit}
                   keyword={keyword}
                   searches={searches}
+                  onFirstPage={() => setSearching(false)}
                   fromReturn={props.fromReturn}
                   isSelected={isSelected}
                   onToggle={toggle}
@@ -234,6 +239,7 @@ function SearchList({
   unit,
   keyword,
   searches,
+  onFirstPage,
   fromReturn,
   isSelected,
   onToggle,
@@ -246,6 +252,8 @@ function SearchList({
   unit: UnitGroup | null;
   keyword: string | null;
   searches: number;
+  /** Each answer to a first page, failed or not. */
+  onFirstPage: () => void;
   fromReturn: boolean;
   isSelected: (p: StwReturnProduct) => boolean;
   onToggle: (p: StwReturnProduct) => void;
@@ -258,6 +266,7 @@ function SearchList({
   const products = usePagedList<StwReturnProduct>({
     fetchPage: async (pageNum) => {
       const answer = await StwDao.searchReturnMaterial(customer?.uuid ?? null, category?.materielCategoryUuid ?? null, keyword, pageNum);
+      if (pageNum === 1) onFirstPage();
       return Array.isArray(answer) ? { rows: withReturnable(answer, unit?.code), sent: rowsSent(answer) } : answer;
     },
     // A search or another customer or category asks over the products shown: a failed answer leaves them in place.
