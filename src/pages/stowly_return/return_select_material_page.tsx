@@ -133,11 +133,10 @@ function ReturnSelectMaterial(props: ReturnSelectMaterialPageProps) {
   const showChosen = () =>
     void openListBottomSheet({ itemCount: selection.length, itemBuilder: (i) => <SheetRow product={selection[i]!} unit={unit} onToggle={toggle} /> }, l10n);
 
-  // "搜索" is one run until the list's first page has answered: taps meanwhile are dropped.
+  // "搜索" is one run until the list's first page has answered: taps meanwhile are dropped; the keyboard searches at once.
   const [searching, setSearching] = useState(false);
   const onSearch = () => {
     unfocus();
-    if (searching) return;
     setSearching(true);
     setKeyword(search.text.trim());
     setSearches((n) => n + 1);
@@ -159,7 +158,7 @@ function ReturnSelectMaterial(props: ReturnSelectMaterialPageProps) {
     </div>
   );
   const actions = hasOrder ? undefined : (
-    <span role="button" data-testid="picker-search" className={styles.searchAction} onClick={onSearch}>
+    <span role="button" data-testid="picker-search" className={styles.searchAction} onClick={() => !searching && onSearch()}>
       {l10n.rmSearch}
     </span>
   );
