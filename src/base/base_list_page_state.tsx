@@ -94,6 +94,14 @@ export interface PagedListOptions<T> {
    */
   reloadKey?: unknown;
   /**
+   * The conditions of a search over the rows shown (a keyword, the filters a
+   * search sets): when it changes, page 1 is asked again behind the loading
+   * view with the `fetchPage` of that render, as `reloadKey` does, but the rows
+   * stay until the answer and a failed search keeps them; only an empty list
+   * turns to the failure's view. A render that changes both starts over.
+   */
+  searchKey?: unknown;
+  /**
    * A page the list took in, with the whole list as it now stands: for what
    * follows the rows outside the list (a store that keeps them, a player
    * that plays them). An answer that a newer load overtook never comes here.
@@ -181,6 +189,7 @@ export function usePagedList<T>({
   pageSize = PAGE_SIZE,
   loadOnOpen = true,
   reloadKey,
+  searchKey,
   onPage,
   failedMoreShowsView = false,
   failedRefreshShowsView = false,
@@ -226,16 +235,18 @@ export function usePagedList<T>({
   }, []);
 
   const loadFirst = useCallback(
-    (startOver: boolean): Promise<boolean> => {
+    (how: 'startOver' | 'refresh' | 'search'): Promise<boolean> => {
       const l = loads.current;
       const asked = ++l.generation;
       // A load-more on its way belongs to the list being replaced.
       l.more = null;
-      if (startOver) {
+      if (how === 'startOver') {
         l.shown = 0;
         l.rows = [];
         l.removed = 0;
         show((v) => ({ ...v, list: [], noMore: false, status: 'loading', failure: null }));
+      } else if (how === 'search') {
+        show((v) => ({ ...v, status: 'loading' }));
       }
       const run = (async () => {
         const answer = await ask(1, null);
@@ -244,6 +255,8 @@ export function usePagedList<T>({
         const failure = failureOf(answer);
         if (failure) {
           if (l.shown === 0 || failedRefreshShowsView) show((v) => ({ ...v, status: statusOfFailure(failure), failure }));
+          // A failed search leaves the rows it was asked over as they were shown.
+          else if (how === 'search') show((v) => ({ ...v, status: 'ready' }));
           return false;
         }
         const { rows, sent } = rowsOf(answer as Exclude<PageAnswer<T>, Failure>);
@@ -329,28 +342,35 @@ export function usePagedList<T>({
     [show],
   );
 
-  const onRefresh = useCallback(() => loadFirst(false), [loadFirst]);
-  const reload = useCallback(async () => {
-    const loaded = await loadFirst(true);
-    // A footer that showed the end of the old list, or a failure, can load again.
-    controller.resetLoadState();
-    return loaded;
-  }, [loadFirst, controller]);
+  const onRefresh = useCallback(() => loadFirst('refresh'), [loadFirst]);
+  const firstAgain = useCallback(
+    async (how: 'startOver' | 'search') => {
+      const loaded = await loadFirst(how);
+      // A footer that showed the end of the old list, or a failure, can load again.
+      controller.resetLoadState();
+      return loaded;
+    },
+    [loadFirst, controller],
+  );
+  const reload = useCallback(() => firstAgain('startOver'), [firstAgain]);
   const retryTap = useCallback(() => void reload(), [reload]);
 
   // Before the effects of the list view below, whose footer may ask for more at once.
   useLayoutEffect(() => {
-    if (loadOnOpen) void loadFirst(true);
+    if (loadOnOpen) void loadFirst('startOver');
     // Only on opening: later loads are the page's refreshes and reloads.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const shownKey = useRef(reloadKey);
+  const shownKeys = useRef({ reloadKey, searchKey });
   useEffect(() => {
-    if (Object.is(shownKey.current, reloadKey)) return;
-    shownKey.current = reloadKey;
-    void reload();
-  }, [reloadKey, reload]);
+    const shown = shownKeys.current;
+    const startOver = !Object.is(shown.reloadKey, reloadKey);
+    const search = !Object.is(shown.searchKey, searchKey);
+    if (!startOver && !search) return;
+    shownKeys.current = { reloadKey, searchKey };
+    void firstAgain(startOver ? 'startOver' : 'search');
+  }, [reloadKey, searchKey, firstAgain]);
 
   return {
     ...view,

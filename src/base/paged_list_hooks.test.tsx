@@ -156,6 +156,36 @@ describe('paged list answers', () => {
     expect(p.shown()).toBe('ready|20|false|');
   });
 
+  it('a new search key asks page 1 over the rows behind the loading view: a failure keeps them, only an empty list shows its view, and a new reload key still starts over', async () => {
+    const s = scripted();
+    const seen: { current: PagedList<string> | null } = { current: null };
+    function Searched({ keyword, filter }: { keyword: string; filter: string }) {
+      const list = usePagedList<string>({ fetchPage: (n) => s.fetch(keyword, n), searchKey: keyword, reloadKey: filter });
+      seen.current = list;
+      return <p data-testid="probe">{`${list.status}|${list.list.join(',')}`}</p>;
+    }
+    const shown = () => screen.getByTestId('probe').textContent;
+    const { rerender } = render(<Searched keyword="" filter="" />);
+    await act(async () => (await s.take(1)).answer(rows('a', 2)));
+    rerender(<Searched keyword="x" filter="" />);
+    expect(shown()).toBe('loading|a1,a2');
+    await act(async () => (await s.take(1, 'x')).answer(Failure.noAnswer()));
+    expect(shown()).toBe('ready|a1,a2');
+    rerender(<Searched keyword="y" filter="" />);
+    await act(async () => (await s.take(1, 'y')).answer([]));
+    expect(shown()).toBe('empty|');
+    rerender(<Searched keyword="z" filter="" />);
+    await act(async () => (await s.take(1, 'z')).answer(Failure.noAnswer()));
+    expect(shown()).toBe('networkError|');
+    rerender(<Searched keyword="z" filter="" />);
+    act(() => seen.current!.retryTap());
+    await act(async () => (await s.take(1, 'z')).answer(rows('z', 1)));
+    rerender(<Searched keyword="w" filter="f" />);
+    expect(shown()).toBe('loading|');
+    await act(async () => (await s.take(1, 'w')).answer(Failure.noAnswer()));
+    expect(shown()).toBe('networkError|');
+  });
+
   it('a load-more at the end of the list asks for nothing and settles 300 ms later', async () => {
     const asked: number[] = [];
     const p = probe(async (pageNum) => {

@@ -207,13 +207,20 @@ export interface ApplyInvoiceTabPageProps {
 export function ApplyInvoiceTabPage({ tabName, searchValue, searchType }: ApplyInvoiceTabPageProps) {
   const { l10n, setWidth, tapSingle } = useBaseState();
   const toInvoice = tabName === BILL_TABS[0];
+  const searched = searchReloadKey(searchValue, searchType);
   const bills = useTabList<InvoiceInfo>({
     fetchPage: (page) => InvoiceDao.getSettlementBillList(page, billStatusCodes(tabName), searchType, searchValue),
-    // Another search starts afresh with nothing chosen; the same empty search under another key is the same list.
-    reloadKey: searchReloadKey(searchValue, searchType),
+    // The same empty search under another key is the same list. A failed search keeps the bills shown.
+    searchKey: searched,
     // A chosen bill follows its reloaded record and leaves the choice when it is gone from the list.
     rowKey: (b) => b.id,
   });
+  // Another search starts with nothing chosen, from the moment it is asked.
+  const [searchedFor, setSearchedFor] = useState(searched);
+  if (searchedFor !== searched) {
+    setSearchedFor(searched);
+    bills.setTicked([]);
+  }
   const selected = bills.ticked;
   const totals = selectionTotals(selected);
   // Notes signed for here count as signed until the list is loaded again, which then brings the server's mark.

@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
-import { screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { inLanguage, pageKit } from '@tests/support/page_kit';
 import { Config } from '@/constant/config';
 import { AuctionDao } from '@/services/dao/auction_dao';
+import { Failure } from '@/services/failure';
 import { MyBidInfo } from '@/services/model/my_bid_info';
 import { MyBidsPage } from './my_bids_page';
 
@@ -20,6 +21,26 @@ describe('my bids', () => {
     kit.answer(AuctionDao, 'getMyBids', [MyBidInfo.fromJson({ id: 1, auctionStatus: 1, orderNo: 'PO-1', waitPayOrderAmount: 10 })]);
     await kit.open('/bids');
     await waitFor(() => expect(screen.getByTestId('bids-sum').textContent).toBe('已选0条，尾款0 CNY'));
+  });
+
+  it('a filter tap whose list fails keeps the offers shown', async () => {
+    kit.signIn('buyer');
+    kit.answer(AuctionDao, 'getBidsStatus', { 待付尾款: { value: 3, count: 1 } });
+    kit.answer(AuctionDao, 'getCompanyOptions', {
+      sellerCompanies: [
+        { id: 7, shortName: '明达' },
+        { id: 8, shortName: '恒丰' },
+      ],
+    });
+    const bid = (id: number) => MyBidInfo.fromJson({ id, auctionStatus: 1, orderNo: `PO-${id}` });
+    const bids = kit.answer(AuctionDao, 'getMyBids', [bid(1), bid(2)], Failure.noAnswer());
+    await kit.open('/bids');
+    expect(await screen.findAllByTestId('my-bid-card')).toHaveLength(2);
+    fireEvent.click((await screen.findAllByTestId('bid-filter-chip'))[0]!);
+    await waitFor(() => expect(bids).toHaveBeenCalledTimes(2));
+    expect(bids.mock.calls[1]![2]).toBe('7');
+    await waitFor(() => expect(screen.getAllByTestId('my-bid-card')).toHaveLength(2));
+    expect(screen.queryByText('重试')).toBeNull();
   });
 
   it("draws a bid's goods picture from the resized copy of its size, not the full picture", async () => {

@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useListSearch } from '@/base/base_list_page_state';
 import { LoadingWidget } from '@/base/base_page_state';
 import { useBaseState } from '@/base/base_state';
 import { useDataPage } from '@/base/base_with_data_page_state';
@@ -204,10 +205,11 @@ function MyBidsTab({ scrollOffset, value, onRefreshStatus, onPayBalance, onHideD
       }
       return AuctionDao.getMyBids(page, value, filter.sellers || null, filter.buyers || null);
     },
-    reloadKey: `${filter.sellers}|${filter.buyers}`,
     // The selection follows each new list: an offer is replaced by its new record, or leaves with it.
     rowKey: (b) => b.id,
   });
+  // A filter tap refreshes the offers shown, which stay until the answer and after a failed one.
+  const { search: refreshFiltered } = useListSearch(bids);
   // Only offers of the first one's group stay ticked.
   const selected = pruneSelection(bids.ticked, value);
 
@@ -249,6 +251,7 @@ function MyBidsTab({ scrollOffset, value, onRefreshStatus, onPayBalance, onHideD
         .map((c) => c.id)
         .join(',');
     setFilter({ sellers: ids(sellerCompanies, seller), buyers: ids(offerCompanies, buyer) });
+    refreshFiltered();
   };
 
   const filterRow = (row: 'seller' | 'buyer', label: string, list: CompanyOption[]) => (

@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { pageKit, tapText } from '@tests/support/page_kit';
 import { keepListEndInView } from '@tests/support/windowed_layout';
 import { CostDao } from '@/services/dao/cost_dao';
+import { Failure } from '@/services/failure';
 import { CostItem } from '@/services/model/cost_item';
 
 keepListEndInView();
@@ -57,6 +58,19 @@ describe('the cost list', () => {
     fireEvent.click(screen.getByTestId('cost-search-action'));
     await waitFor(() => expect(list).toHaveBeenLastCalledWith(1, expect.anything(), '', ''));
     expect(screen.queryByTestId('cost-search-input')).toBeNull();
+  });
+
+  it('a search that fails keeps the records shown', async () => {
+    kit.signIn('seller');
+    const list = kit.answer(CostDao, 'getProductCostList', [cost('m-1', '涤纶DTY 75D'), cost('m-2', '涤纶FDY')], Failure.noAnswer());
+    await kit.open('/costList');
+    expect(await screen.findAllByTestId('cost-row')).toHaveLength(2);
+    fireEvent.click(screen.getByTestId('cost-search-open'));
+    fireEvent.change(await screen.findByTestId('cost-search-input'), { target: { value: '75D' } });
+    fireEvent.click(screen.getByTestId('cost-search-action'));
+    await waitFor(() => expect(list).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(screen.getAllByTestId('cost-row')).toHaveLength(2));
+    expect(screen.queryByText('重试')).toBeNull();
   });
 
   it('after a deletion the next page starts where the server\u2019s later records now stand, so none is skipped', async () => {

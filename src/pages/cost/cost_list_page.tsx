@@ -172,7 +172,8 @@ function CostTab({
   const mine = tab === 'myCost';
   const costs = useTabList<CostItem>({
     fetchPage: (pageNum) => (mine ? CostDao.getProductCostList(pageNum, creator, keyword, '') : CostDao.getProductCostList(pageNum, '', '', keyword)),
-    reloadKey: `${keyword}\n${loads}`,
+    // Every load of the shown tab asks over the records shown: a failed one leaves them in place.
+    searchKey: `${keyword}\n${loads}`,
     onPage: ({ pageNum, rows }) => {
       if (pageNum === 1) onFirstPage?.(rows.length);
     },

@@ -55,6 +55,18 @@ describe('the wallet', () => {
     expect(find).toHaveBeenLastCalledWith(1, '恒丰');
   });
 
+  it('a search that fails keeps the balances shown', async () => {
+    kit.answer(UserDao, 'countAccountBalance', BalanceItem.fromJson({ outAccountBalance: 1 }));
+    const find = kit.answer(UserDao, 'findAccountBalance', rows(2), Failure.noAnswer());
+    await kit.open('/myWallet');
+    expect(await screen.findAllByTestId('wallet-row')).toHaveLength(2);
+    fireEvent.click(screen.getByTestId('wallet-show-search'));
+    fireEvent.click(screen.getByTestId('wallet-search'));
+    await waitFor(() => expect(find).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(screen.getAllByTestId('wallet-row')).toHaveLength(2));
+    expect(screen.queryByText('对不起，没有找到相关信息')).toBeNull();
+  });
+
   it('opens the balance of a row and the transfer-in application from its icon', async () => {
     kit.answer(UserDao, 'countAccountBalance', BalanceItem.fromJson({ outAccountBalance: 1 }));
     kit.answer(UserDao, 'findAccountBalance', rows(1));

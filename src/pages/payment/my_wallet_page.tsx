@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { BasePage } from '@/base/base_page_state';
 import { unfocus, useBaseState } from '@/base/base_state';
 import { useDataPage } from '@/base/base_with_data_page_state';
-import { usePagedList } from '@/base/base_list_page_state';
+import { useListSearch, usePagedList } from '@/base/base_list_page_state';
 import { RefreshListView } from '@/base/base_list_page_state';
 import { colors } from '@/base/palette';
 import { assetUrl } from '@/components/app_assets';
@@ -57,20 +57,20 @@ export function MyWalletPage() {
   const [showClear, setShowClear] = useState(false);
   // Null until the first search: a search on an empty field is still a new request.
   const [keyword, setKeyword] = useState<string | null>(null);
-  const [searches, setSearches] = useState(0);
 
   const totals = useDataPage({ getData: () => UserDao.countAccountBalance() });
   const balances = usePagedList<BalanceItem>({
     fetchPage: (page) => UserDao.findAccountBalance(page, keyword),
-    reloadKey: searches,
   });
+  // A search asks under the rows shown, which stay until its answer and after a failed one.
+  const { search: searchAgain } = useListSearch(balances);
 
   const searchWith = (always: boolean) => {
     const text = search.text.trim();
     unfocus();
     if (!always && text === keyword) return;
     setKeyword(text);
-    setSearches((n) => n + 1);
+    searchAgain();
   };
 
   const total = totals.data?.outAccountBalance ?? 0;

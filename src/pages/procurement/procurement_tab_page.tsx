@@ -85,7 +85,8 @@ export function ProcurementTabPage(props: ProcurementTabPageProps) {
       const answer = await ProcurementDao.getProcurementList(status, isBroker, keywords, dates.start, dates.end, props.brands, pageNum);
       return isFailure(answer) ? answer : withNeedPayAmount(answer);
     },
-    reloadKey: JSON.stringify([keywords, filterQuery, startDate, endDate]),
+    // New conditions ask over the orders shown: a failed answer keeps them and their ticks.
+    searchKey: JSON.stringify([keywords, filterQuery, startDate, endDate]),
     onRefresh: () => {
       onRefresh();
       OperationEventUtils.reportWithRefresh(PAGE_NAME);

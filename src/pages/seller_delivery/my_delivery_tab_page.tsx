@@ -95,6 +95,7 @@ export function MyDeliveryTabPage(props: MyDeliveryTabPageProps) {
     void MemberDao.checkSupply().then((answer) => setCanViewUpstream(answer === true));
   }, []);
 
+  const conditions = JSON.stringify([keyword, buyerIds, salesIds, orderTypes, buyerName, startDate, endDate]);
   const list = useTabList<MyDeliveryItem>({
     fetchPage: async (pageNum) => {
       const dates = listDates(tagName, props.datePreset, startDate, endDate);
@@ -105,11 +106,18 @@ export function MyDeliveryTabPage(props: MyDeliveryTabPageProps) {
       return answer;
     },
     // The preset alone changes nothing on the tabs that ignore it; where it counts, the dates come with it.
-    reloadKey: JSON.stringify([keyword, buyerIds, salesIds, orderTypes, buyerName, startDate, endDate]),
+    // New conditions ask over the plans shown, which a failed answer leaves in place.
+    searchKey: conditions,
     // A ticked plan follows its newest row, and leaves the selection once it has left the list.
     rowKey: (p) => p.planId,
   });
   const { ticked: selectedPlans, setTicked: setSelectedPlans } = list;
+  // New conditions start with nothing selected, from the moment they are asked.
+  const [conditionsShown, setConditionsShown] = useState(conditions);
+  if (conditionsShown !== conditions) {
+    setConditionsShown(conditions);
+    setSelectedPlans([]);
+  }
 
   const refresh = () => list.controller.callRefresh();
 

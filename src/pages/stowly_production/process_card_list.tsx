@@ -70,7 +70,8 @@ function CardList({ status, mode, title }: { status: string | null; mode: CardLi
         query.end ? `${query.end} 23:59:59` : '',
         pageNum,
       ),
-    reloadKey: reloads,
+    // Every reload asks over the cards shown: a failed one leaves them in place.
+    searchKey: reloads,
   });
   const reload = () => setReloads((n) => n + 1);
 

@@ -235,6 +235,20 @@ describe('the process card list', () => {
     fireEvent.click(screen.getByText('确定'));
     await waitFor(() => expect(s.list).toHaveBeenLastCalledWith(['50'], '', '', '', '', '', 1));
   });
+
+  it('a confirmed filter whose list fails keeps the cards shown', async () => {
+    const s = cardPage();
+    s.list.mockClear();
+    const list = kit.answer(StwDao, 'stwgetProcessCardList', [card('ZC001', 10), card('ZC003', 50)], Failure.noAnswer());
+    await kit.open('/processCardList');
+    expect(await screen.findAllByTestId('process-card')).toHaveLength(2);
+    fireEvent.click(await screen.findByTestId('filter-button'));
+    fireEvent.click(within(await screen.findByTestId('filter-group-STATUS')).getByText('质检完成'));
+    fireEvent.click(screen.getByText('确定'));
+    await waitFor(() => expect(list).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(screen.getAllByTestId('process-card')).toHaveLength(2));
+    expect(screen.queryByText('重试')).toBeNull();
+  });
 });
 
 function handlePage(c: ProcessCard | null | Failure) {

@@ -285,6 +285,17 @@ describe('the quality exception list', () => {
     expect(await screen.findByTestId('filter-group-STATUS')).toBeTruthy();
   });
 
+  it('a reload whose list fails keeps the exceptions shown', async () => {
+    listPage();
+    const list = kit.answer(StwDao, 'stwListQualityInspections', [inspection('ZJ001', '0'), inspection('ZJ004', '2')], Failure.noAnswer());
+    await kit.open('/qualityInspectionList');
+    expect(await screen.findAllByTestId('quality-card')).toHaveLength(2);
+    fireEvent.click(screen.getByTestId('quality-tab-0'));
+    await waitFor(() => expect(list).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(screen.getAllByTestId('quality-card')).toHaveLength(2));
+    expect(screen.queryByText('重试')).toBeNull();
+  });
+
   it('a drawer rebuild that a tab tap overtook leaves the newer drawer in place', async () => {
     const s = listPage();
     const older = deferred<unknown>();
@@ -335,6 +346,26 @@ describe('the quality report', () => {
     await waitFor(() => expect(list).toHaveBeenLastCalledWith(['1', '0'], '', '', '61', 1));
     fireEvent.click(await screen.findByTestId('report-reason'));
     expect(opened).toHaveBeenCalledWith('质检报表', '/qualityInspectionList?status=1%2C0&machineNo=M1&downgradeReason=51&handleType=61');
+  });
+
+  it('a confirmed drawer whose rows fail keeps the rows shown', async () => {
+    kit.signIn('warehouseClerk', { authorities: [QUALITY_INSPECTION] });
+    const row = QualityInspectionStatistics.fromJson({
+      machineNo: 'M1',
+      downgradeReasonStatistics: [{ id: 51, name: '毛丝', count: 3 }],
+      handleTypeStatistics: [],
+    });
+    const list = kit.answer(StwDao, 'stwListQualityInspectionStatistics', [row], Failure.noAnswer());
+    kit.answer(StwDao, 'findMachineDictionary', [{ uuid: 'mc-1', value: 'M1' }]);
+    kit.answer(StwDao, 'getLabels', []);
+    await kit.open('/qualityInspectionReport');
+    expect((await screen.findByTestId('report-reason')).textContent).toBe('毛丝(3)');
+    fireEvent.click(screen.getByTestId('filter-button'));
+    fireEvent.click(within(await screen.findByTestId('filter-group-STATUS')).getByText('处理中'));
+    fireEvent.click(screen.getByText('确定'));
+    await waitFor(() => expect(list).toHaveBeenCalledTimes(2));
+    expect((await screen.findByTestId('report-reason')).textContent).toBe('毛丝(3)');
+    expect(screen.queryByText('重试')).toBeNull();
   });
 
   it('a build the confirm started drops the label answers of the opening build that come after it', async () => {

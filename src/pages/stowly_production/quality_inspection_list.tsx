@@ -169,7 +169,8 @@ function InspectionTab({
       const [rows] = await Promise.all([StwDao.stwListQualityInspections(...listArgs(query), pageNum), pageNum === 1 ? drawerFor(loads) : null]);
       return rows;
     },
-    reloadKey: loads,
+    // Every full load asks over the exceptions shown: a failed one leaves them in place.
+    searchKey: loads,
   });
 
   const item = (q: QualityInspection) => (

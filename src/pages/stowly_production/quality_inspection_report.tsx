@@ -80,7 +80,8 @@ function Report() {
       if (pageNum === 1) await machinesBuilt.current;
       return rows;
     },
-    reloadKey: loads,
+    // Every full load asks over the rows shown: a failed one leaves them in place.
+    searchKey: loads,
     onPage: () => {
       answered.current = true;
     },

@@ -57,7 +57,8 @@ function ReturnMemoList() {
   const query = memoListQuery({ customerUuid: customer?.uuid ?? null, status: status?.code ?? null, start, end });
   const memos = usePagedList<ReturnMemo>({
     fetchPage: (pageNum) => StwDao.searchReturnMemo(query.customerUuid, query.returnMemoDateEnd, query.returnMemoDateStart, query.status, pageNum),
-    reloadKey: JSON.stringify(query),
+    // Another filter asks over the memos shown: a failed answer leaves them in place.
+    searchKey: JSON.stringify(query),
   });
   const { reload, onRefresh } = memos;
   const shown = memos.list.length > 0;

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { pageKit } from '@tests/support/page_kit';
+import { deferred } from '@tests/support/deferred';
 import { QxIcons } from '@/components/qx_icon';
 import { Config } from '@/constant/config';
 import { ReturnBoxChangeEvent } from '@/event/return_box_change_event';
@@ -264,6 +265,23 @@ describe('handling a memo', () => {
   });
 });
 
+describe('the memo list', () => {
+  it('another filter whose list fails keeps the memos shown', async () => {
+    kit.signIn('warehouseClerk', { authorities: ['SAAS_RETURN', 'SAAS_CREATE_RETURN'] });
+    kit.answer(StwDao, 'deliveryCustomers', [StwCustomer.fromJson({ uuid: 'cu-1', name: '杭州锦华纺织有限公司' })]);
+    const memo = (uuid: string) => ReturnMemo.fromJson({ uuid, status: 20 });
+    const list = kit.answer(StwDao, 'searchReturnMemo', [memo('rm-1'), memo('rm-2')], Failure.noAnswer());
+    await kit.open('/stwReturnMemoList');
+    expect(await screen.findAllByTestId('return-memo')).toHaveLength(2);
+    fireEvent.click(screen.getAllByTestId('filter-tab')[0]!);
+    fireEvent.click(await within(await screen.findByTestId('popup-window')).findByText('杭州锦华纺织有限公司'));
+    await waitFor(() => expect(list).toHaveBeenCalledTimes(2));
+    expect(list.mock.calls[1]![0]).toBe('cu-1');
+    await waitFor(() => expect(screen.getAllByTestId('return-memo')).toHaveLength(2));
+    expect(screen.queryByText('重试')).toBeNull();
+  });
+});
+
 describe('the material picker', () => {
   const rows = (n: number) => Array.from({ length: n }, (_, i) => StwReturnProduct.fromJson(returnable(`m${i}`, `涤纶DTY ${i}`, '10', '1')));
   beforeEach(() => {
@@ -288,6 +306,31 @@ describe('the material picker', () => {
     fireEvent.click(await within(await screen.findByTestId('popup-window')).findByText('绍兴华通布业有限公司'));
     await waitFor(() => expect(screen.getByTestId('picker-count').textContent).toContain('已选0件'));
     await waitFor(() => expect(search.mock.calls.at(-1)![0]).toBe('cu-2'));
+  });
+
+  it('a second "搜索" while the search is out sends nothing; one after its answer searches again', async () => {
+    const pending = deferred<unknown>();
+    const search = kit.answer(StwDao, 'searchReturnMaterial', rows(1), () => pending.promise, rows(2));
+    await kit.open('/stwReturnSelectMaterial');
+    expect(await screen.findAllByTestId('return-material')).toHaveLength(1);
+    fireEvent.click(screen.getByTestId('picker-search'));
+    await waitFor(() => expect(search).toHaveBeenCalledTimes(2));
+    fireEvent.click(screen.getByTestId('picker-search'));
+    await act(async () => pending.resolve(rows(3)));
+    expect(await screen.findAllByTestId('return-material')).toHaveLength(3);
+    expect(search).toHaveBeenCalledTimes(2);
+    fireEvent.click(screen.getByTestId('picker-search'));
+    await waitFor(() => expect(screen.getAllByTestId('return-material')).toHaveLength(2));
+  });
+
+  it('a search that fails keeps the products shown', async () => {
+    const search = kit.answer(StwDao, 'searchReturnMaterial', rows(2), Failure.noAnswer());
+    await kit.open('/stwReturnSelectMaterial');
+    expect(await screen.findAllByTestId('return-material')).toHaveLength(2);
+    fireEvent.click(screen.getByTestId('picker-search'));
+    await waitFor(() => expect(search).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(screen.getAllByTestId('return-material')).toHaveLength(2));
+    expect(screen.queryByText('重试')).toBeNull();
   });
 });
 

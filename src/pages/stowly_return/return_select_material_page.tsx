@@ -133,8 +133,11 @@ function ReturnSelectMaterial(props: ReturnSelectMaterialPageProps) {
   const showChosen = () =>
     void openListBottomSheet({ itemCount: selection.length, itemBuilder: (i) => <SheetRow product={selection[i]!} unit={unit} onToggle={toggle} /> }, l10n);
 
+  // "搜索" is one run until the list's first page has answered: taps meanwhile are dropped; the keyboard searches at once.
+  const [searching, setSearching] = useState(false);
   const onSearch = () => {
     unfocus();
+    setSearching(true);
     setKeyword(search.text.trim());
     setSearches((n) => n + 1);
   };
@@ -155,7 +158,7 @@ function ReturnSelectMaterial(props: ReturnSelectMaterialPageProps) {
     </div>
   );
   const actions = hasOrder ? undefined : (
-    <span role="button" data-testid="picker-search" className={styles.searchAction} onClick={onSearch}>
+    <span role="button" data-testid="picker-search" className={styles.searchAction} onClick={() => !searching && onSearch()}>
       {l10n.rmSearch}
     </span>
   );
@@ -186,6 +189,7 @@ function ReturnSelectMaterial(props: ReturnSelectMaterialPageProps) {
                   unit={unit}
                   keyword={keyword}
                   searches={searches}
+                  onFirstPage={() => setSearching(false)}
                   fromReturn={props.fromReturn}
                   isSelected={isSelected}
                   onToggle={toggle}
@@ -234,6 +238,7 @@ function SearchList({
   unit,
   keyword,
   searches,
+  onFirstPage,
   fromReturn,
   isSelected,
   onToggle,
@@ -246,6 +251,8 @@ function SearchList({
   unit: UnitGroup | null;
   keyword: string | null;
   searches: number;
+  /** Each answer to a first page, failed or not. */
+  onFirstPage: () => void;
   fromReturn: boolean;
   isSelected: (p: StwReturnProduct) => boolean;
   onToggle: (p: StwReturnProduct) => void;
@@ -258,9 +265,11 @@ function SearchList({
   const products = usePagedList<StwReturnProduct>({
     fetchPage: async (pageNum) => {
       const answer = await StwDao.searchReturnMaterial(customer?.uuid ?? null, category?.materielCategoryUuid ?? null, keyword, pageNum);
+      if (pageNum === 1) onFirstPage();
       return Array.isArray(answer) ? { rows: withReturnable(answer, unit?.code), sent: rowsSent(answer) } : answer;
     },
-    reloadKey: JSON.stringify([customer?.uuid, category?.materielCategoryUuid, unit?.code, keyword, searches]),
+    // A search or another customer or category asks over the products shown: a failed answer leaves them in place.
+    searchKey: JSON.stringify([customer?.uuid, category?.materielCategoryUuid, unit?.code, keyword, searches]),
   });
 
   const titles = { customer: '客户', category: '物料' } as const;

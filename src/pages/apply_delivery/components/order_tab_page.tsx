@@ -142,7 +142,8 @@ export function OrderTabPage({ onRefresh, keyword = null, conditions = null }: O
   const { l10n, tapSingle } = useBaseState();
   const orders = useTabList<UnfinishedDeliveryOrder>({
     fetchPage: (pageNum) => ProcurementDao.getPlanUnfinishedOrders(keyword, pageNum),
-    reloadKey: `${keyword ?? ''}|${conditions ?? ''}`,
+    // A new search asks over the orders shown: a failed one keeps them, and the ticks with them.
+    searchKey: `${keyword ?? ''}|${conditions ?? ''}`,
     onRefresh: () => void onRefresh?.(),
   });
   // A fresh first page drops the ticks by itself, as they hold the orders of the list before; a failed one keeps both.

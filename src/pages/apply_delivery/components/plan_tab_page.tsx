@@ -109,7 +109,8 @@ export function PlanTabPage({
       const [start, end] = planDates(status, dateType, startDate, endDate);
       return ProcurementDao.getMyPlansList(keywords, status, pageNum, start, end, sellerName);
     },
-    reloadKey: JSON.stringify([status, keywords, conditions, dateType, startDate, endDate, sellerName]),
+    // New conditions ask over the bills shown, which a failed answer leaves in place.
+    searchKey: JSON.stringify([status, keywords, conditions, dateType, startDate, endDate, sellerName]),
     onRefresh: () => void onRefresh?.(),
   });
   const selection = bills.ticked;

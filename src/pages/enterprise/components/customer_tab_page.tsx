@@ -44,8 +44,8 @@ export function CustomerTabPage(props: CustomerTabPageProps) {
   const canCreate = useAppSelector((s) => selectUser(s)?.authorities?.includes(CREATE_CUSTOMER) === true);
   const customers = useTabList<Customer>({
     fetchPage: (page) => CompanyDao.getMerchantsList(brokerId, keyword, page, sortBy, typeList, [...regionList], labelIds),
-    // Absent and empty differ: a cleared search asks again with the empty text.
-    reloadKey: JSON.stringify([keyword, sortBy, filterQuery]),
+    // Absent and empty differ: a cleared search asks again with the empty text. A failed search keeps the customers shown.
+    searchKey: JSON.stringify([keyword, sortBy, filterQuery]),
     onRefresh: () => OperationEventUtils.reportWithRefresh(CUSTOMER_REFERENCE),
     onLoadMore: () => OperationEventUtils.reportWithLoad(CUSTOMER_REFERENCE),
   });

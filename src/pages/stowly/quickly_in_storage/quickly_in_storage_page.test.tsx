@@ -6,6 +6,7 @@ import { inLanguage, pageKit, tapText } from '@tests/support/page_kit';
 import { keepListEndInView } from '@tests/support/windowed_layout';
 import { LocalStorage } from '@/local/local_storage';
 import { StwDao } from '@/services/dao/stw_dao';
+import { Failure } from '@/services/failure';
 import { BarCodeBill } from '@/services/model/bar_code_bill';
 import { MaterialProperty } from '@/services/model/stw/material_property';
 import { UnitGroup } from '@/services/model/stw/unit_group';
@@ -110,6 +111,19 @@ describe('manual production stock-in', () => {
     expect(total).toHaveBeenCalledTimes(calls === 3 ? 2 : 1);
     if (toast) expect(await screen.findByText(toast)).toBeTruthy();
     for (const other of ['已入库成功', '还有3条记录未入库，请再次入库'].filter((t) => t !== toast)) expect(screen.queryByText(other)).toBeNull();
+  });
+
+  it('a search that fails keeps the records shown', async () => {
+    const list = await openPage(null);
+    expect(await screen.findByText('PK-1')).toBeTruthy();
+    list.mockClear();
+    const again = kit.answer(StwDao, 'listStorageSingleCodeWx', Failure.noAnswer());
+    const input = screen.getByPlaceholderText('请输入关键字搜索');
+    fireEvent.change(input, { target: { value: 'PK' } });
+    fireEvent.keyDown(input, { key: 'Enter' });
+    await waitFor(() => expect(again).toHaveBeenCalledWith(expect.objectContaining({ keyword: 'PK', page: 1 })));
+    expect(await screen.findByText('PK-1')).toBeTruthy();
+    expect(screen.queryByText('重试')).toBeNull();
   });
 
   it('in English keeps the data states and the stock-in messages in Chinese, under the English group names', async () => {

@@ -106,7 +106,8 @@ function QuicklyInStorage() {
 
   const records = usePagedList<BarCodeBill>({
     fetchPage: (pageNum) => (scope ? StwDao.listStorageSingleCodeWx(listQuery(scope, pageNum)) : Promise.resolve([])),
-    reloadKey: searches,
+    // Each search asks over the records shown: a failed one leaves them in place.
+    searchKey: searches,
     loadOnOpen: false,
     // Fresh records come with their tables closed and nothing patched.
     onPage: ({ pageNum }) => {

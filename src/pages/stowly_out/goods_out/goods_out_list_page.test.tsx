@@ -109,6 +109,19 @@ describe('goods-out list', () => {
     expect(list.mock.calls.slice(2).map((c) => c[3])).toEqual(['LL01', 'LL01']);
   });
 
+  it('a search that fails keeps the records shown', async () => {
+    script([RECORD]);
+    const list = kit.answer(StwDao, 'getProductOutOperationList', [RECORD], Failure.noAnswer());
+    await kit.open('/stwGoodsOutList');
+    await screen.findByText('领料出库');
+    const input = screen.getByPlaceholderText('搜索出库单号');
+    fireEvent.change(input, { target: { value: 'LL01' } });
+    fireEvent.keyDown(input, { key: 'Enter' });
+    await waitFor(() => expect(list).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(screen.getAllByTestId('goods-out-item')).toHaveLength(1));
+    expect(screen.queryByText('重试')).toBeNull();
+  });
+
   it('a search empties the totals band until the new totals are in', async () => {
     script([RECORD]);
     await kit.open('/stwGoodsOutList');

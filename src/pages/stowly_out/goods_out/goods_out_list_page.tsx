@@ -147,7 +147,7 @@ async function loadUnits(categoryUuid: string): Promise<CategoryUnits> {
   return { unitList: unitListOf(unitList, defaultUnit), defaultUnit };
 }
 
-/** One category's units, totals and records; the records and totals start over with every search and filter. */
+/** One category's units, totals and records; the records and totals are read again with every search and filter. */
 function GoodsOutCategory({ categoryUuid, filter, runs }: { categoryUuid: string; filter: GoodsOutFilter; runs: number }) {
   const { l10n } = useBaseState();
   const [units, setUnits] = useState<CategoryUnits | null>(null);
@@ -188,7 +188,8 @@ function GoodsOutCategory({ categoryUuid, filter, runs }: { categoryUuid: string
   const records = useTabList<GoodsOutOperation>({
     fetchPage: (pageNum) => StwDao.getProductOutOperationList(categoryUuid, endOperationDate, operationUserUuid, keyword, pageNum, startOperationDate),
     pageSize: PAGE_SIZE,
-    reloadKey: runs,
+    // A search or a confirmed filter asks over the records shown: a failed one leaves them in place.
+    searchKey: runs,
     onRefresh: () => setPulls((n) => n + 1),
   });
 

@@ -110,6 +110,17 @@ describe('the manual code search', () => {
     expect(screen.queryByText('重试')).toBeNull();
   });
 
+  it('a search that fails keeps the codes shown', async () => {
+    const listing = kit.answer(StwDao, 'getHandBarCodeList', [hand('S-1'), hand('S-2')], Failure.noAnswer());
+    await open(['PROCURMENT_RETURN'], { isProcurementReturn: 'true', id: 'r-1' });
+    await search('single', 'S');
+    expect(await screen.findAllByTestId('hbc-card')).toHaveLength(2);
+    await search('single', 'S-');
+    await waitFor(() => expect(listing).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(screen.getAllByTestId('hbc-card')).toHaveLength(2));
+    expect(screen.queryByText('重试')).toBeNull();
+  });
+
   it('"操作完成" closes the page; without the mode\'s authority the page searches nothing', async () => {
     await open(['SAAS_OUT'], { isProcurementReturn: 'true' });
     expect(await screen.findByTestId('no-authority')).toBeTruthy();

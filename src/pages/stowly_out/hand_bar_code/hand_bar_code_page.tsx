@@ -97,7 +97,8 @@ function HandBarCode({ mode, id }: { mode: HandBarCodeMode; id: string | null })
   const list = usePagedList<StwHandCode>({
     fetchPage: (pageNum) => StwDao.getHandBarCodeList(pageNum, text, kind === 'single'),
     pageSize: 20,
-    reloadKey: searches,
+    // A search asks over the codes shown: a failed one leaves them in place.
+    searchKey: searches,
     loadOnOpen: false,
     onPage: ({ pageNum, list: rows }) => {
       const only = rows.length === 1 ? rows[0]! : null;

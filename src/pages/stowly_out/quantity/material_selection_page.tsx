@@ -239,12 +239,12 @@ function MaterialSelection({
         : Promise.resolve([]),
     pageSize: PAGE_SIZE,
     loadOnOpen: false,
-    reloadKey: `${page.status}|${category?.materielCategoryUuid ?? ''}|${warehouse?.uuid ?? ''}|${listRequests}`,
+    // Every reload, a search or another warehouse or category, asks over the rows shown: a failed one leaves them in place.
+    searchKey: `${page.status}|${category?.materielCategoryUuid ?? ''}|${warehouse?.uuid ?? ''}|${listRequests}`,
+    // A scanned code's rows are the rows held until a new first page comes in; a failed one leaves them.
+    onPage: ({ pageNum }) => pageNum === 1 && setScanned(null),
   });
-  const startOver = () => {
-    setScanned(null);
-    setListRequests((n) => n + 1);
-  };
+  const startOver = () => setListRequests((n) => n + 1);
 
   const latestRefresh = list.onRefresh;
   useEffect(() => {
@@ -369,7 +369,7 @@ function MaterialSelection({
           <div className={styles.body}>
             {!ready || !category ? (
               <NotFoundWidget text={l10n.notFoundInfo} />
-            ) : scanned ? (
+            ) : scanned && list.status !== 'loading' ? (
               scanned.length === 0 ? (
                 <NotFoundWidget text={l10n.notFoundInfo} />
               ) : (

@@ -213,6 +213,21 @@ describe('the selections by quantity', () => {
     else await waitFor(() => expect(cardNames()).toHaveLength(cards));
   });
 
+  it.each([
+    ['sales out', 'SAAS_OUT', '/stwScanOutSelectMaterial', 'getListMateriel'],
+    ['picking out', 'DRAW_MATERIAL_OUT', '/stwTrasnsferSelectMaterial', 'listRawInventory'],
+    ['picking return', 'DRAW_MATERIAL_OUT', '/stwPickingSelectMaterial', 'stwListMaterialOutItemPage'],
+  ] as const)('%s: a search that fails keeps the rows shown', async (_name, authority, path, op) => {
+    login([authority]);
+    const lookup = selectionAnswers(op, rowsOf(1, 2), Failure.noAnswer());
+    await kit.open(path, { warehouseUuid: 'wh-1' });
+    await waitFor(() => expect(cardNames()).toHaveLength(2));
+    await tap('selection-search');
+    await waitFor(() => expect(lookup).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(cardNames()).toHaveLength(2));
+    expect(screen.queryByText('重试')).toBeNull();
+  });
+
   it('a second "搜索" while the search is still out sends nothing; one after its answer searches again', async () => {
     login(['SAAS_OUT']);
     let release: (rows: StwDeliveryProduct[]) => void = () => undefined;
@@ -228,6 +243,20 @@ describe('the selections by quantity', () => {
     expect(lookup).toHaveBeenCalledTimes(2);
     await tap('selection-search');
     await waitFor(() => expect(cardNames()).toEqual([expect.stringContaining('物料3')]));
+  });
+
+  it('a search that fails after a scan keeps the scanned rows', async () => {
+    login(['DRAW_MATERIAL_OUT']);
+    await LocalStorage.save('scanSetting', 'camera');
+    kit.answer(ScanUtils, 'scan', 'IX-1');
+    const lookup = selectionAnswers('listRawInventory', [stockRow(1)], [stockRow(2)], Failure.noAnswer());
+    await kit.open('/stwTrasnsferSelectMaterial', { warehouseUuid: 'wh-1' });
+    await waitFor(() => expect(cardNames()).toEqual([expect.stringContaining('物料1')]));
+    await act(async () => void fireEvent.click(screen.getByLabelText('scan')));
+    await waitFor(() => expect(cardNames()).toEqual([expect.stringContaining('物料2')]));
+    await tap('selection-search');
+    await waitFor(() => expect(lookup).toHaveBeenCalledTimes(3));
+    await waitFor(() => expect(cardNames()).toEqual([expect.stringContaining('物料2')]));
   });
 
   it('a scanned code’s rows load no further page, and a pull-down brings back the rows of the kept keyword', async () => {

@@ -132,7 +132,8 @@ export function OrderTabPage(props: OrderTabPageProps) {
       const answer = await OrderDao.getOrderList(status, keywords, conditions, dates.start, dates.end, props.buyerId, props.brands, buyerName, pageNum);
       return isFailure(answer) ? answer : (answer ?? []).map(withSurplus);
     },
-    reloadKey: JSON.stringify([keywords, conditions, buyerName, startDate, endDate]),
+    // New conditions ask over the orders shown: a failed answer keeps them.
+    searchKey: JSON.stringify([keywords, conditions, buyerName, startDate, endDate]),
     onRefresh,
   });
   // A first page starts the selection over: its orders are new records.
