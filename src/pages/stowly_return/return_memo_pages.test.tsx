@@ -294,7 +294,7 @@ describe('the material picker', () => {
     kit.answer(StwDao, 'defaultUnit', UnitGroup.fromJson(UNIT));
   });
 
-  it('searches the first customer and category without a keyword, and a customer change empties the selection', async () => {
+  it('searches the first customer and category without a keyword; a customer change keeps the selection', async () => {
     const search = kit.answer(StwDao, 'searchReturnMaterial', rows(3));
     await kit.open('/stwReturnSelectMaterial');
     await waitFor(() => expect(search).toHaveBeenCalled());
@@ -304,8 +304,8 @@ describe('the material picker', () => {
     expect(screen.getByTestId('picker-count').textContent).toContain('已选1件');
     fireEvent.click(screen.getAllByTestId('filter-tab')[0]!);
     fireEvent.click(await within(await screen.findByTestId('popup-window')).findByText('绍兴华通布业有限公司'));
-    await waitFor(() => expect(screen.getByTestId('picker-count').textContent).toContain('已选0件'));
     await waitFor(() => expect(search.mock.calls.at(-1)![0]).toBe('cu-2'));
+    expect(screen.getByTestId('picker-count').textContent).toContain('已选1件');
   });
 
   it('a second "搜索" while the search is out sends nothing; one after its answer searches again', async () => {

@@ -193,10 +193,7 @@ function ReturnSelectMaterial(props: ReturnSelectMaterialPageProps) {
                   fromReturn={props.fromReturn}
                   isSelected={isSelected}
                   onToggle={toggle}
-                  onCustomer={(c) => {
-                    setCustomer(c);
-                    setSelection([]);
-                  }}
+                  onCustomer={setCustomer}
                   onCategory={async (c) => {
                     setCategory(c);
                     setSelection([]);

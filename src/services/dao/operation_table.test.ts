@@ -87,12 +87,12 @@ describe('a long list answer', () => {
 
     vi.spyOn(BaseDao, 'httpExecute').mockResolvedValue(rows);
     turn();
-    const read = await ops.rows();
+    const read = (await ops.rows()) as InstanceType<typeof Row>[];
     expect(decodedWhenTheBrowserHadATurn).toBeGreaterThan(0);
     expect(decodedWhenTheBrowserHadATurn).toBeLessThan(rows.length);
     expect(read).toHaveLength(rows.length - 1);
-    expect(read?.[7]?.id).toBe(8);
-    expect(rowsSent(read!)).toBe(rows.length);
+    expect(read[7]?.id).toBe(8);
+    expect(rowsSent(read)).toBe(rows.length);
 
     fromJson.mockClear();
     vi.spyOn(BaseDao, 'httpExecute').mockResolvedValue({ code: 1, data: rows, count: 9000 });
