@@ -1,4 +1,5 @@
 import { fail, fixture, ok, text, type JsonMap, type Reply, type RouteContext, type SandboxApp } from '../app';
+import { addGoodsOutRecord } from './warehouse_goods_out';
 import { bodyOf, cartOf, customersOf, holds, lines, refused, registerScanSteps, removeBoxes, statistics, unfinished } from './warehouse_out';
 
 // Picked material coming back by scanning, and the three ways out by
@@ -201,6 +202,25 @@ export default function register(app: SandboxApp): void {
       if (body['billingPersonUuid'] !== null && !knownUser(body['billingPersonUuid'])) return fail('开单人不存在');
       const items = Array.isArray(body['materialList']) ? (body['materialList'] as JsonMap[]) : [];
       if (items.length === 0) return fail('请选择商品');
+      const rows = items.map((i) => data().rawInventory.find((r) => r['materialUuid'] === i['materialUuid'] && r['warehouseUuid'] === body['warehouseUuid']));
+      if (rows.some((r) => !r)) return fail('库存不存在');
+      const warehouse = fixture<{ warehouses: JsonMap[] }>('warehouse', 'warehouses').warehouses.find((w) => w['uuid'] === body['warehouseUuid']);
+      addGoodsOutRecord(ctx, {
+        at: ctx.state.now(),
+        categoryUuid: text(rows[0]!['categoryUuid']),
+        documentType: '领料出库',
+        warehouseName: text(warehouse?.['name']),
+        revokeSignName: '已出库',
+        outerName: text(body['operatorName']),
+        operationUserUuid: text(body['operatorUuid']),
+        remark: text(body['remark']),
+        details: items.map((i, at) => ({
+          materielName: property(rows[at]!, 'materielName'),
+          binName: property(rows[at]!, 'binName'),
+          unit2: text(i['unit2']),
+          boxCount: text(i['boxCount']),
+        })),
+      });
       return record(ctx, 'pickingOut', body);
     }),
     { login: true },

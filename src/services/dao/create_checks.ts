@@ -5,6 +5,9 @@ import { StwDao } from '@/services/dao/stw_dao';
 import { Failure, isFailure, type Result } from '@/services/failure';
 import type { Json } from '@/services/dao/base_dao';
 import type { DeliveryOrder } from '@/services/model/stw/delivery_order';
+import type { GoodsOutOperation } from '@/services/model/stw/goods_out_operation';
+import { StwBoxCode } from '@/services/model/stw/stw_box_code';
+import { StwSingleCode } from '@/services/model/stw/stw_single_code';
 import { ReturnMemo, type StwReturnMemoDetail } from '@/services/model/stw/return_memo';
 import { firstNew, keysOf, type CreateCheck } from '@/utils/lost_create';
 
@@ -137,4 +140,66 @@ export function sellerDeliveryCheck(orderId: string, shipped: number, send: () =
     return (order.items ?? []).reduce((sum, l) => sum.plus(l.unPlanQuantity ?? 0), new Decimal(0));
   };
   return amountTakenOff(left, shipped, send);
+}
+
+/**
+ * How the booking of a cart the server keeps (an out-cart, a picking cart, a
+ * storage cart) whose answer was lost is told made: booking empties the cart,
+ * so a cart that no longer holds anything was booked, and one that still holds
+ * its lines was not.
+ */
+export function cartBookingCheck(send: () => Promise<Result<unknown>>, stillHeld: () => Promise<Result<boolean>>): CreateCheck<null, true> {
+  return {
+    send,
+    made: async () => {
+      const held = await stillHeld();
+      return isFailure(held) ? held : held ? null : true;
+    },
+  };
+}
+
+/** Whether the server still reports an unfinished cart: an answer naming its warehouse; none, or one without a warehouse, is no cart. */
+export function namesCartWarehouse(answer: Result<Readonly<Record<string, unknown>> | null>): Result<boolean> {
+  if (isFailure(answer)) return answer;
+  const uuid = answer?.['uuid'];
+  return typeof uuid === 'string' && uuid !== '';
+}
+
+/** The sales out-cart of the sales-out form. */
+export const salesOutCartCheck = (send: () => Promise<Result<unknown>>) =>
+  cartBookingCheck(send, async () => namesCartWarehouse(await StwDao.getOutCartWarehouseV2()));
+
+/** The picking-out cart. */
+export const pickingOutCartCheck = (send: () => Promise<Result<unknown>>) =>
+  cartBookingCheck(send, async () => namesCartWarehouse(await StwDao.getOutCartWarehouse()));
+
+/** The picking-return cart. */
+export const pickingReturnCartCheck = (send: () => Promise<Result<unknown>>) =>
+  cartBookingCheck(send, async () => namesCartWarehouse(await StwDao.getProductReturnCartWarehouse()));
+
+/** Whether a storage cart as read still holds rows (its boxes or its single codes); no cart at all holds none. */
+export function storageCartHeld(cart: unknown): Result<boolean> {
+  if (isFailure(cart)) return cart;
+  if (cart === null) return false;
+  if (cart instanceof StwBoxCode) return (cart.boxList ?? []).length > 0;
+  if (cart instanceof StwSingleCode) return (cart.singleList ?? []).length > 0;
+  return Failure.unreadable('the cart could not be read');
+}
+
+/**
+ * How a picking-out by quantity whose answer was lost is told made: a goods-out
+ * record of its category and requisitioner, on the first page of the records
+ * (any date), that the list did not hold before the save.
+ */
+export function pickingOutCheck(
+  send: () => Promise<Result<unknown>>,
+  categoryUuid: string | null,
+  requisitionerUuid: string | null,
+): CreateCheck<ReadonlySet<string>, GoodsOutOperation> {
+  const list = () => StwDao.getProductOutOperationList(categoryUuid, '', requisitionerUuid, '', 1, '');
+  return {
+    before: async () => keysOf(await list(), (r) => r.uuid),
+    send,
+    made: async (before) => firstNew(await list(), before, (r) => r.uuid),
+  };
 }

@@ -14,6 +14,7 @@ import { buildLoadingWidget } from '@/constant/widget/qx_widget';
 import { StwCreatePickReturnEvent } from '@/event/stw_create_pick_return_event';
 import { StwCreateTransferEvent } from '@/event/stw_create_transfer_event';
 import type { AppLocalizations } from '@/l10n/app_localizations';
+import { pickingOutCheck } from '@/services/dao/create_checks';
 import { StwDao } from '@/services/dao/stw_dao';
 import { Machine } from '@/services/model/stw/machine';
 import type { StwDeliveryProduct } from '@/services/model/stw/stw_delivery_product';
@@ -47,6 +48,7 @@ import {
   type FormProps,
 } from './quantity_form_parts';
 import { usePagePop } from '@/base/page_pop';
+import { useCreateRunner } from '@/base/use_create_runner';
 
 const ADD_REFERENCE = '栈仓通创建领料出库单';
 const DATE = 'yyyy-MM-dd';
@@ -217,6 +219,7 @@ function CreateTransfer({ products, warehouse: givenWarehouse = null, materialPr
   const [outDate, setOutDate] = useState<Date>(() => new Date());
   // None until the remark field is left: a remark never entered goes as none.
   const [remark, setRemark] = useState<string | null>(null);
+  const creates = useCreateRunner();
   const [saving, setSaving] = useState(false);
 
   const page = useDataPage({
@@ -281,19 +284,24 @@ function CreateTransfer({ products, warehouse: givenWarehouse = null, materialPr
     const refusal = saveRefusal(rows, { uuid: recipient?.userUuid, missing: 'noRecipient' });
     if (refusal) return appUi().toast(refusalText(refusal, l10n));
     await underVeil(setSaving, async () => {
-      const done = await StwDao.saveTransferOrder(
-        warehouse?.uuid ?? null,
-        transferMaterial(rows, unit.code ?? ''),
-        recipient?.userUuid ?? null,
-        recipient?.operationName ?? null,
-        billing?.userUuid ?? null,
-        billing?.operationName ?? null,
-        String(outDate.getTime()),
-        remark,
-        machine?.uuid ?? null,
-        machine?.value ?? null,
+      const send = () =>
+        StwDao.saveTransferOrder(
+          warehouse?.uuid ?? null,
+          transferMaterial(rows, unit.code ?? ''),
+          recipient?.userUuid ?? null,
+          recipient?.operationName ?? null,
+          billing?.userUuid ?? null,
+          billing?.operationName ?? null,
+          String(outDate.getTime()),
+          remark,
+          machine?.uuid ?? null,
+          machine?.value ?? null,
+        );
+      const outcome = await creates.run(
+        pickingOutCheck(send, materialProperty?.materielCategoryUuid ?? rows[0]?.categoryUuid ?? null, recipient?.userUuid ?? null),
       );
-      if (done !== true) return;
+      // A picking-out whose answer was lost but that the server made is the one saved: the records list shows it.
+      if (outcome.kind !== 'created' && outcome.kind !== 'found') return;
       Config.eventBus.fire(new StwCreateTransferEvent());
       popPage();
       appUi().toast(l10n.soPickOutSuccess);
