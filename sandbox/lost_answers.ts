@@ -38,6 +38,8 @@ export const CREATES = {
   pickingReturnCart: 'POST /api/stowly/stock/appProductReturnCart/batchPackReturn',
   /** A picking-out by quantity. */
   pickingOut: 'POST /api/stowly/stock/product/stock/materialOut',
+  /** A picking return by quantity. */
+  pickingReturn: 'POST /api/stowly/stock/product/stock/batchMaterialReturn',
   /** A purchase receipt's box cart stored. */
   stockInBoxes: 'POST /api/stowly/stock/storageCart/procurement/submitBoxes',
   /** A purchase receipt's cart of single codes stored. */

@@ -1,3 +1,4 @@
+import Decimal from 'decimal.js';
 import sandboxUsers from '@sandbox/fixtures/user/users.json';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CREATES, loseAnswers } from '@sandbox/lost_answers';
@@ -36,6 +37,7 @@ import {
   pickingOutCartCheck,
   pickingOutCheck,
   pickingReturnCartCheck,
+  pickingReturnCheck,
   salesOutCartCheck,
   sellerDeliveryCheck,
   storageCartHeld,
@@ -171,6 +173,8 @@ const kinds: Array<{
   held: () => Promise<number | string>;
   /** For a create that changes a record: what the record holds after one create. */
   leftAfter?: string;
+  /** For a create that changes a record: what one create changes of it. */
+  step?: string;
 }> = [
   {
     kind: 'returnMemo',
@@ -257,6 +261,7 @@ const kinds: Array<{
       return isFailure(d) ? 'unreadable' : (d?.leftAmount ?? '');
     },
     leftAfter: '1150.5',
+    step: '-100',
   },
   {
     kind: 'delivery',
@@ -273,6 +278,7 @@ const kinds: Array<{
       return isFailure(o) ? 'unreadable' : String(o?.items?.[0]?.unPlanQuantity);
     },
     leftAfter: '30',
+    step: '-10',
   },
   ...cartKinds.map(({ kind, fill, check, held }) => ({
     kind,
@@ -308,6 +314,31 @@ const kinds: Array<{
       ),
     held: () => count(StwDao.getProductOutOperationList('cat-dty', '', CLERK_UUID, '', 1, '')),
   },
+  {
+    kind: 'pickingReturn',
+    mobile: CLERK,
+    grants: OUT,
+    check: async () =>
+      pickingReturnCheck(
+        () =>
+          StwDao.saveRawMaterialReturnStock(
+            [{ outUuid: 'out-1', outItemUuid: 'out-1-1', boxCount: 1, remark: null, unit2: 20.5 }],
+            CLERK_UUID,
+            '王磊',
+            String(Date.now()),
+          ),
+        'cat-dty',
+        'wh-1',
+        [{ outItemUuid: 'out-1-1', quantity: 20.5, boxCount: 1 }],
+      ),
+    // Returned twice, 19.5 would be left.
+    held: async () => {
+      const items = await StwDao.stwListMaterialOutItemPage('cat-dty', 'wh-1', null, null, 1, 20);
+      return isFailure(items) ? 'unreadable' : String(items?.find((i) => i.outItemUuid === 'out-1-1')?.remainReturnableQuantity);
+    },
+    leftAfter: '40',
+    step: '-20.5',
+  },
 ];
 
 describe('a create whose answer is lost after the server stored it', () => {
@@ -328,12 +359,11 @@ describe('a create whose answer is lost after the server stored it', () => {
   });
 });
 
-describe('a cart booking whose answer is lost before the server took it', () => {
-  it.each(cartKinds)('$kind: the cart still full, it is offered again and booked once on yes', async ({ fill, check, held }) => {
-    logIn(CLERK, OUT);
-    await fill();
+describe('a create whose answer is lost before the server took it', () => {
+  it.each(kinds)('$kind: nothing was made, so it is offered again and made once on yes', async ({ mobile, grants, check, held, step }) => {
+    logIn(mobile, grants);
     const before = await held();
-    const c = check();
+    const c = await check();
     let sent = 0;
     // The first request never reaches the server: the time-out of a dropped connection.
     const send = vi.fn(async () => (++sent === 1 ? Failure.noAnswer(-2) : c.send()));
@@ -342,6 +372,8 @@ describe('a cart booking whose answer is lost before the server took it', () => 
     expect(ui.confirms.map((d) => d.text)).toEqual(['网络中断，服务器未收到本次提交。是否重新提交？']);
     expect(outcome.kind).toBe('created');
     expect(send).toHaveBeenCalledTimes(2);
-    expect(await held()).toBe(before + 1);
+    const after = await held();
+    if (typeof before === 'number') expect(after).toBe(before + 1);
+    else expect(new Decimal(after).minus(before).toString()).toBe(step);
   });
 });

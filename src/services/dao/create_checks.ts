@@ -103,6 +103,11 @@ export function orderCreateCheck(send: () => Promise<unknown>, productIds: reado
  * has come down by at least what was sent.
  */
 function amountTakenOff(left: () => Promise<Result<Decimal>>, by: number, send: () => Promise<Result<unknown>>): CreateCheck<Decimal, true> {
+  return takenOff(left, send, (before, now) => before.minus(now).gte(new Decimal(by)));
+}
+
+/** As `amountTakenOff`, for amounts of any shape: `down` tells whether they came down by what was sent. */
+function takenOff<A>(left: () => Promise<Result<A>>, send: () => Promise<Result<unknown>>, down: (before: A, now: A) => boolean): CreateCheck<A, true> {
   return {
     before: left,
     send,
@@ -110,7 +115,7 @@ function amountTakenOff(left: () => Promise<Result<Decimal>>, by: number, send: 
       if (before === null) return Failure.unreadable('the amount before the create is not known');
       const now = await left();
       if (isFailure(now)) return now;
-      return before.minus(now).gte(new Decimal(by)) ? true : null;
+      return down(before, now) ? true : null;
     },
   };
 }
@@ -202,4 +207,53 @@ export function pickingOutCheck(
     send,
     made: async (before) => firstNew(await list(), before, (r) => r.uuid),
   };
+}
+
+/** One item of a picking return by quantity, as the check reads it back: its out item and what was returned of it. */
+export interface ReturnedItem {
+  outItemUuid: string | null;
+  quantity: number;
+  boxCount: number;
+}
+
+/** The item pages read at most while looking for the returned items: a page of 100, as a scanned code is looked up. */
+const ITEM_PAGE = 100;
+const ITEM_PAGES = 20;
+
+/**
+ * How a picking return by quantity whose answer was lost is told made: what
+ * each returned material-out item can still return has come down by what was
+ * returned of it (an item returned whole is no longer listed).
+ */
+export function pickingReturnCheck(
+  send: () => Promise<Result<unknown>>,
+  categoryUuid: string | null,
+  warehouseUuid: string | null,
+  items: readonly ReturnedItem[],
+): CreateCheck<ReadonlyMap<string, { quantity: Decimal; boxes: Decimal }>, true> {
+  const counted = items.filter((i): i is ReturnedItem & { outItemUuid: string } => !!i.outItemUuid && (i.quantity > 0 || i.boxCount > 0));
+  const left = async (): Promise<Result<ReadonlyMap<string, { quantity: Decimal; boxes: Decimal }>>> => {
+    if (counted.length === 0) return Failure.unreadable('nothing returned to look for');
+    const found = new Map<string, { quantity: Decimal; boxes: Decimal }>();
+    for (let page = 1; page <= ITEM_PAGES; page++) {
+      const rows = await StwDao.stwListMaterialOutItemPage(categoryUuid, warehouseUuid, null, null, page, ITEM_PAGE);
+      if (isFailure(rows)) return rows;
+      for (const r of rows ?? []) {
+        if (r.outItemUuid)
+          found.set(r.outItemUuid, { quantity: new Decimal(r.remainReturnableQuantity ?? 0), boxes: new Decimal(r.remainReturnableBoxCount ?? 0) });
+      }
+      if ((rows ?? []).length < ITEM_PAGE) {
+        const none = { quantity: new Decimal(0), boxes: new Decimal(0) };
+        return new Map(counted.map((i) => [i.outItemUuid, found.get(i.outItemUuid) ?? none]));
+      }
+    }
+    return Failure.unreadable('the items are beyond the pages read');
+  };
+  return takenOff(left, send, (before, now) =>
+    counted.every((i) => {
+      const was = before.get(i.outItemUuid)!;
+      const is = now.get(i.outItemUuid)!;
+      return was.quantity.minus(is.quantity).gte(i.quantity) && was.boxes.minus(is.boxes).gte(i.boxCount);
+    }),
+  );
 }

@@ -370,7 +370,7 @@ const rows: Row[] = [
   ['listRawInventory', 'post', ['/api/stowly/stock/product/stock/rawInventory4App'], 'json', 'list', 'StwDeliveryProduct'],
   ['saveTransferOrder', 'post', ['/api/stowly/stock/product/stock/materialOut'], 'json', 'code 1, or the failure', null],
   ['stwListMaterialOutItemPage', 'post', ['/api/stowly/stock/product/stock/materialOutItemPage'], 'json', 'list', 'StwDeliveryProduct'],
-  ['saveRawMaterialReturnStock', 'post', ['/api/stowly/stock/product/stock/batchMaterialReturn'], 'json', 'code 1', null],
+  ['saveRawMaterialReturnStock', 'post', ['/api/stowly/stock/product/stock/batchMaterialReturn'], 'json', 'code 1, or the failure', null],
   ['getProductOutOperationList', 'post', ['/api/stowly/stock/product/stock/getOutOperation'], 'json', 'list', 'GoodsOutOperation'],
   ['getProductOutStatistics', 'post', ['/api/stowly/stock/product/stock/statistics'], 'json', 'list', 'StatisticUnit'],
   ['searchReturnMemo', 'post', ['/api/stowly/stock/returnMemo/searchReturnMemo'], 'json', 'list', 'ReturnMemo'],

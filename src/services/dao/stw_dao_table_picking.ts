@@ -135,7 +135,7 @@ export const pickingOperations = {
       returnDate,
       remark: null,
     }),
-    result: codeIs1,
+    result: codeIs1OrFailure,
   }),
   getProductOutOperationList: op({
     method: 'post',
