@@ -4,6 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { CREATES, loseAnswers } from '@sandbox/lost_answers';
 import { payState } from '@sandbox/routes/payment';
 import { boxCarts, stockIns } from '@sandbox/routes/warehouse';
+import { deliveryCart, deliveryStockOuts } from '@sandbox/routes/warehouse_delivery';
 import { fillOutCart, outBookings } from '@sandbox/routes/warehouse_out';
 import { quantitySaves } from '@sandbox/routes/warehouse_picking';
 import { singleStockIns } from '@sandbox/routes/warehouse_single_carts';
@@ -32,6 +33,7 @@ import { CreateRunner, type CreateCheck } from '@/utils/lost_create';
 import {
   balancePaymentCheck,
   deliveryNoteCheck,
+  deliveryNoteOutCheck,
   memoCreateCheck,
   orderCreateCheck,
   pickingOutCartCheck,
@@ -290,6 +292,18 @@ const kinds: Array<{
     },
     held,
   })),
+  {
+    kind: 'deliveryNoteOut',
+    mobile: CLERK,
+    grants: ['SAAS_CREATE_DELIVERYORDER'],
+    check: async () => {
+      // The note's out-cart holds a code, as a scan would leave it; each case takes a note not yet out.
+      const note = deliveryStockOuts({ state: sb.state }).length === 0 ? 'dn-2412-001' : 'dn-2412-002';
+      deliveryCart({ state: sb.state }, note).push('SC20241227001');
+      return deliveryNoteOutCheck(() => StwDao.stockOut(note, '2026-12-31 08:00:00'), note);
+    },
+    held: async () => deliveryStockOuts({ state: sb.state }).length,
+  },
   {
     kind: 'pickingOut',
     mobile: CLERK,

@@ -5,6 +5,7 @@ import { StwDao } from '@/services/dao/stw_dao';
 import { Failure, isFailure, type Result } from '@/services/failure';
 import type { Json } from '@/services/dao/base_dao';
 import type { DeliveryOrder } from '@/services/model/stw/delivery_order';
+import { DeliveryOrderDetail } from '@/services/model/stw/delivery_order_detail';
 import type { GoodsOutOperation } from '@/services/model/stw/goods_out_operation';
 import { StwBoxCode } from '@/services/model/stw/stw_box_code';
 import { StwSingleCode } from '@/services/model/stw/stw_single_code';
@@ -168,6 +169,21 @@ export function namesCartWarehouse(answer: Result<Readonly<Record<string, unknow
   if (isFailure(answer)) return answer;
   const uuid = answer?.['uuid'];
   return typeof uuid === 'string' && uuid !== '';
+}
+
+/** The status of a delivery note that is out. */
+const NOTE_OUT = 100;
+
+/** A delivery note out is made once the server holds the note as out (status 100). */
+export function deliveryNoteOutCheck(send: () => Promise<Result<unknown>>, deliveryOrderUuid: string | null): CreateCheck<null, true> {
+  return {
+    send,
+    made: async () => {
+      const note = await StwDao.deliveryOrderDetail(deliveryOrderUuid);
+      if (isFailure(note)) return note;
+      return note instanceof DeliveryOrderDetail && note.deliveryStatus === NOTE_OUT ? true : null;
+    },
+  };
 }
 
 /** The sales out-cart of the sales-out form. */

@@ -83,7 +83,7 @@ const rows: Row[] = [
   ['deleteFixWeightOut', 'post', ['/api/stowly/stock/deliveryOutCart/delFixWeightOut'], 'json', 'code 1', null],
   ['deletePackingOut', 'post', ['/api/stowly/stock/deliveryOutCart/delPackingOut'], 'json', 'code 1', null],
   ['checkCartStockEnough', 'get', ['/api/stowly/stock/deliveryOutCart/checkCartStockEnough'], 'query', 'stock check', null],
-  ['stockOut', 'post', ['/api/stowly/stock/deliveryOrderOut/outNew'], 'json', 'code 1', null],
+  ['stockOut', 'post', ['/api/stowly/stock/deliveryOrderOut/outNew'], 'json', 'code 1, or the failure', null],
   ['transferOutOrderList', 'post', ['/api/stowly/stock/transfer/searchTransferApplyPage'], 'json', 'list', 'TransferOrder'],
   ['transferOutBaseDetail', 'get', ['/api/stowly/stock/transfer/findTransferApply'], 'query', 'X', 'TransferOrder'],
   ['transferOutMaterialDetail', 'get', ['/api/stowly/stock/transfer/findTransferApplyDetail'], 'query', 'list', 'TransferOutDetail'],
