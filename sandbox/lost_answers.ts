@@ -30,6 +30,22 @@ export const CREATES = {
   balancePayment: 'POST /v3/settlementPayments/create',
   /** A seller's delivery of a pick-up plan. */
   delivery: 'POST /plan/seller/createPlanDirect/v2',
+  /** A delivery note's out-cart booked out ("确认出库" of the note). */
+  deliveryNoteOut: 'POST /api/stowly/stock/deliveryOrderOut/outNew',
+  /** The sales out-cart booked out to a customer ("确认出库" of the sales-out form). */
+  salesOutCart: 'POST /api/stowly/stock/appOutCart/v2/out',
+  /** The picking-out cart booked out to a machine. */
+  pickingOutCart: 'POST /api/stowly/stock/product/stock/packOut',
+  /** The picking-return cart booked back into stock. */
+  pickingReturnCart: 'POST /api/stowly/stock/appProductReturnCart/batchPackReturn',
+  /** A picking-out by quantity. */
+  pickingOut: 'POST /api/stowly/stock/product/stock/materialOut',
+  /** A picking return by quantity. */
+  pickingReturn: 'POST /api/stowly/stock/product/stock/batchMaterialReturn',
+  /** A purchase receipt's box cart stored. */
+  stockInBoxes: 'POST /api/stowly/stock/storageCart/procurement/submitBoxes',
+  /** A purchase receipt's cart of single codes stored. */
+  stockInCodes: 'POST /api/stowly/stock/storageCart/procurement/submitSingles',
 } as const;
 
 export type CreateKind = keyof typeof CREATES;

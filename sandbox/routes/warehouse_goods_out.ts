@@ -6,19 +6,43 @@ import { fail, fixture, ok, type JsonMap, type RouteContext, type SandboxApp } f
 // and a date range in epoch milliseconds, twenty a page, and the totals of
 // the records that pass. The records are dated back from the last day the
 // request asks for (today without one), whatever clock the app runs on, so
-// that a month-to-date range always holds some of them.
+// that a month-to-date range always holds some of them. A picking-out by
+// quantity that the sandbox books becomes a record too, listed first.
 
-interface RecordFixture extends JsonMap {
+interface GoodsOutRecord extends JsonMap {
   uuid: string;
   outNo: string;
   categoryUuid: string;
   operationUserUuid: string;
-  daysAgo: number;
   withoutOperationDate?: boolean;
   details: Array<{ unit2: string; boxCount: string } & JsonMap>;
 }
 
+interface RecordFixture extends GoodsOutRecord {
+  daysAgo: number;
+}
+
 const fixtures = () => fixture<{ records: RecordFixture[] }>('warehouse', 'goods_out');
+
+/** A record the sandbox made from a picking-out it booked, dated when it was booked. */
+interface MadeRecord extends GoodsOutRecord {
+  at: number;
+}
+
+function made(ctx: Pick<RouteContext, 'state'>): MadeRecord[] {
+  return ctx.state.slot('warehouse.goodsOutMade', () => [] as MadeRecord[]);
+}
+
+/** Books a goods-out record: it is listed before the older ones. */
+export function addGoodsOutRecord(
+  ctx: Pick<RouteContext, 'state'>,
+  record: JsonMap & Pick<MadeRecord, 'at' | 'categoryUuid' | 'operationUserUuid' | 'details'>,
+): void {
+  const all = made(ctx);
+  const n = all.length + 1;
+  const day = new Date(record.at).toISOString().slice(0, 10).replaceAll('-', '');
+  all.unshift({ ...record, uuid: `go-made-${n}`, outNo: `LL${day}${900 + n}` });
+}
 const AUTHORITY = 'DRAW_MATERIAL_OUT';
 
 /** The bodies of every record and totals request, in order. */
@@ -38,19 +62,25 @@ const dated = (r: RecordFixture, until: number | null) => {
   return at.getTime();
 };
 
-function passing(ctx: RouteContext): { body: JsonMap; records: RecordFixture[]; until: number | null } {
+interface Listed {
+  record: GoodsOutRecord;
+  at: number;
+}
+
+function passing(ctx: RouteContext): { body: JsonMap; records: Listed[]; until: number | null } {
   const body = ctx.body.length ? ctx.json<JsonMap>() : {};
   goodsOutRequests(ctx).push(body);
   const text = (k: string) => (body[k] === undefined || body[k] === null ? '' : String(body[k]));
   const start = text('startOperationDate') === '' ? null : Number(text('startOperationDate'));
   const end = text('endOperationDate') === '' ? null : Number(text('endOperationDate'));
-  const records = fixtures().records.filter(
-    (r) =>
+  const all: Listed[] = [...made(ctx).map(({ at, ...record }) => ({ record, at })), ...fixtures().records.map((r) => ({ record: r, at: dated(r, end) }))];
+  const records = all.filter(
+    ({ record: r, at }) =>
       r.categoryUuid === body['categoryUuid'] &&
       (text('outNo') === '' || r.outNo.includes(text('outNo'))) &&
       (text('operationUserUuid') === '' || r.operationUserUuid === text('operationUserUuid')) &&
-      (start === null || dated(r, end) >= start) &&
-      (end === null || dated(r, end) <= end),
+      (start === null || at >= start) &&
+      (end === null || at <= end),
   );
   return { body, records, until: end };
 }
@@ -62,14 +92,13 @@ export default function register(app: SandboxApp): void {
     (ctx) => {
       const denied = refusal(ctx);
       if (denied) return denied;
-      const { body, records, until } = passing(ctx);
+      const { body, records } = passing(ctx);
       const page = typeof body['page'] === 'number' ? body['page'] : 1;
       const size = typeof body['pageSize'] === 'number' ? body['pageSize'] : 20;
       return ok(
-        records.slice((page - 1) * size, page * size).map((r) => {
-          const { daysAgo: _daysAgo, withoutOperationDate, operationUserUuid: _user, ...shown } = r;
-          const at = String(dated(r, until));
-          return { ...shown, createDate: at, operationDate: withoutOperationDate ? null : at };
+        records.slice((page - 1) * size, page * size).map(({ record, at }) => {
+          const { daysAgo: _daysAgo, withoutOperationDate, operationUserUuid: _user, ...shown } = record as RecordFixture;
+          return { ...shown, createDate: String(at), operationDate: withoutOperationDate ? null : String(at) };
         }),
       );
     },
@@ -80,7 +109,7 @@ export default function register(app: SandboxApp): void {
     (ctx) => {
       const denied = refusal(ctx);
       if (denied) return denied;
-      const details = passing(ctx).records.flatMap((r) => r.details);
+      const details = passing(ctx).records.flatMap((r) => r.record.details);
       const total = (k: 'unit2' | 'boxCount') => details.reduce((s, d) => s.plus(d[k]), new Decimal(0)).toString();
       return ok([
         { code: 'unit2', name: '净重', data: total('unit2'), unit: 'kg' },

@@ -1,4 +1,5 @@
 import { fail, fixture, ok, text, type JsonMap, type Reply, type RouteContext, type SandboxApp } from '../app';
+import { addGoodsOutRecord } from './warehouse_goods_out';
 import { bodyOf, cartOf, customersOf, holds, lines, refused, registerScanSteps, removeBoxes, statistics, unfinished } from './warehouse_out';
 
 // Picked material coming back by scanning, and the three ways out by
@@ -59,7 +60,7 @@ function matches(row: JsonMap, keyword: string): boolean {
 
 /** One page of rows of a category and warehouse, narrowed by a keyword or an index code. */
 function pageOf(ctx: RouteContext, list: 'stock' | 'rawInventory' | 'materialOutItems', { stockOnly }: { stockOnly: boolean }): Reply {
-  const rows = data()[list];
+  const rows = list === 'materialOutItems' ? materialOutItems(ctx) : data()[list];
   const body = bodyOf(ctx);
   pagesAsked(ctx)[list] += 1;
   const page = Number(body['page']);
@@ -75,6 +76,36 @@ function pageOf(ctx: RouteContext, list: 'stock' | 'rawInventory' | 'materialOut
       (indexCode ? r['indexCode'] === indexCode : matches(r, keyword)),
   );
   return ok(found.slice((page - 1) * size, page * size));
+}
+
+/** What has been returned so far of each material-out item, by its out item uuid. */
+function returned(ctx: Pick<RouteContext, 'state'>): Map<string, { quantity: number; boxes: number }> {
+  return ctx.state.slot('warehousePicking.returned', () => new Map<string, { quantity: number; boxes: number }>());
+}
+
+/** The quantity of a returned item: the one number sent under the unit's code. */
+function quantityOf(item: JsonMap): number {
+  const [, value] = Object.entries(item).find(([k, v]) => !['outUuid', 'outItemUuid', 'boxCount', 'remark'].includes(k) && typeof v === 'number') ?? [];
+  return typeof value === 'number' ? value : 0;
+}
+
+// Quantities have at most three decimals: count in thousandths to stay exact.
+const milli = (n: unknown) => Math.round(Number(n) * 1000);
+
+/** The material-out items as they stand: what is left to return after the returns booked; an item returned whole is no longer listed. */
+function materialOutItems(ctx: Pick<RouteContext, 'state'>): JsonMap[] {
+  const back = returned(ctx);
+  return data()
+    .materialOutItems.map((r) => {
+      const done = back.get(text(r['outItemUuid']));
+      if (!done) return r;
+      return {
+        ...r,
+        remainReturnableQuantity: (milli(r['remainReturnableQuantity']) - done.quantity) / 1000,
+        remainReturnableBoxCount: Number(r['remainReturnableBoxCount']) - done.boxes,
+      };
+    })
+    .filter((r) => Number(r['remainReturnableQuantity']) > 0 || Number(r['remainReturnableBoxCount']) > 0);
 }
 
 function knownUser(uuid: unknown): JsonMap | undefined {
@@ -201,6 +232,25 @@ export default function register(app: SandboxApp): void {
       if (body['billingPersonUuid'] !== null && !knownUser(body['billingPersonUuid'])) return fail('开单人不存在');
       const items = Array.isArray(body['materialList']) ? (body['materialList'] as JsonMap[]) : [];
       if (items.length === 0) return fail('请选择商品');
+      const rows = items.map((i) => data().rawInventory.find((r) => r['materialUuid'] === i['materialUuid'] && r['warehouseUuid'] === body['warehouseUuid']));
+      if (rows.some((r) => !r)) return fail('库存不存在');
+      const warehouse = fixture<{ warehouses: JsonMap[] }>('warehouse', 'warehouses').warehouses.find((w) => w['uuid'] === body['warehouseUuid']);
+      addGoodsOutRecord(ctx, {
+        at: ctx.state.now(),
+        categoryUuid: text(rows[0]!['categoryUuid']),
+        documentType: '领料出库',
+        warehouseName: text(warehouse?.['name']),
+        revokeSignName: '已出库',
+        outerName: text(body['operatorName']),
+        operationUserUuid: text(body['operatorUuid']),
+        remark: text(body['remark']),
+        details: items.map((i, at) => ({
+          materielName: property(rows[at]!, 'materielName'),
+          binName: property(rows[at]!, 'binName'),
+          unit2: text(i['unit2']),
+          boxCount: text(i['boxCount']),
+        })),
+      });
       return record(ctx, 'pickingOut', body);
     }),
     { login: true },
@@ -211,8 +261,19 @@ export default function register(app: SandboxApp): void {
       const body = bodyOf(ctx);
       if (!knownUser(body['operatorUuid'])) return fail('操作人不存在');
       const items = Array.isArray(body['items']) ? (body['items'] as JsonMap[]) : [];
-      const known = data().materialOutItems;
+      const known = materialOutItems(ctx);
       if (items.length === 0 || items.some((i) => !known.some((k) => k['outItemUuid'] === i['outItemUuid']))) return fail('领料记录不存在');
+      const over = items.some((i) => {
+        const k = known.find((r) => r['outItemUuid'] === i['outItemUuid'])!;
+        return milli(quantityOf(i)) > milli(k['remainReturnableQuantity']) || Number(i['boxCount'] ?? 0) > Number(k['remainReturnableBoxCount']);
+      });
+      if (over) return fail('超出可退数量');
+      const back = returned(ctx);
+      for (const i of items) {
+        const key = text(i['outItemUuid']);
+        const done = back.get(key) ?? { quantity: 0, boxes: 0 };
+        back.set(key, { quantity: done.quantity + milli(quantityOf(i)), boxes: done.boxes + Number(i['boxCount'] ?? 0) });
+      }
       return record(ctx, 'pickingReturn', body);
     }),
     { login: true },

@@ -1,4 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
+import { CREATES, loseAnswers } from '../../sandbox/lost_answers';
 import { fillOutCart, outBookings } from '../../sandbox/routes/warehouse_out';
 import { closeGun, gunScan, openLinkByBroadcast, route, startLoggedIn, swipeOpen, visible } from './app_flows';
 import type { E2eCase } from './e2e_kit';
@@ -157,6 +158,27 @@ const cases: E2eCase[] = [
       await page.getByText('检测到你最近的扫码未完成', { exact: false }).waitFor(visible);
       await dialogButton(page, '重新扫码');
       await cart.waitFor({ state: 'detached', timeout: 10000 });
+    },
+  },
+  {
+    name: 'a picking-out whose answer is lost after the sandbox booked it: the app finds the cart booked, says "出库成功" and books it once',
+    timeoutMs: 120000,
+    async run({ page, baseUrl, sandbox }) {
+      await startLoggedIn(page, baseUrl, sandbox, CLERK, { gun: true });
+      await page.locator('[data-testid="tab-index"]').click();
+      fillOutCart(sandbox.state, CLERK, 'picking', ['BP240501001'], 'wh-2');
+      await openLinkByBroadcast(page, sandbox, '/stwPickingOutCart?warehouseUuid=wh-2');
+      const cart = route(page, '/stwPickingOutCart');
+      await lineOf(cart, 'PO240501001').waitFor(visible);
+      const before = outBookings({ state: sandbox.state }).length;
+      loseAnswers(sandbox.state, CREATES.pickingOutCart);
+      // A double tap sends one booking.
+      await cart.getByTestId('confirm-out').dblclick();
+      await page.getByText('出库成功').last().waitFor(visible);
+      await cart.getByText('暂无内容').waitFor(visible);
+      const booked = outBookings({ state: sandbox.state }).slice(before);
+      if (booked.length !== 1 || booked[0]!.kind !== 'picking') throw new Error(`the sandbox booked ${JSON.stringify(booked)}`);
+      if ((await page.getByText('是否重新提交', { exact: false }).count()) !== 0) throw new Error('the booking was offered again');
     },
   },
   {

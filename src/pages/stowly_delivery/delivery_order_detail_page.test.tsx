@@ -152,6 +152,23 @@ describe('delivery note detail page', () => {
     await waitFor(() => expect(kit.paths().at(-1)).toBe('/main'));
   });
 
+  it('an out whose answer was lost is taken for made once the note reads out, and is not sent again', async () => {
+    scriptNote();
+    kit.answer(UserDao, 'debtLimitCheck', 100);
+    kit.answer(StwDao, 'checkCartStockEnough', null);
+    const out = kit.answer(StwDao, 'stockOut', Failure.noAnswer(-2));
+    await kit.open('/stwDeliveryOrderDetail', { id: 'dn-1' });
+    await screen.findByText('恒力纺织');
+    // The note as the server holds it after the out.
+    kit.answer(StwDao, 'deliveryOrderDetail', DeliveryOrderDetail.fromJson({ deliveryOrderUuid: 'dn-1', deliveryStatus: 100 }));
+    kit.ui.confirmAnswers.push(true);
+    fireEvent.click(screen.getByText('确认出库'));
+    await waitFor(() => expect(kit.ui.toasts).toEqual(['已提交成功', '出库成功']));
+    expect(out).toHaveBeenCalledTimes(1);
+    expect(kit.ui.confirms).toHaveLength(1);
+    await waitFor(() => expect(kit.paths().at(-1)).toBe('/main'));
+  });
+
   it('only the out itself runs under the overlay, not the checks before it', async () => {
     scriptNote();
     const gate = <T,>() => {

@@ -9,6 +9,7 @@ import { bottomInset } from '@/components/stw/sheet_insets';
 import { BusyOverlay, useReloadOn } from '@/components/stw/warehouse_detail_frame';
 import { serverText } from '@/components/server_text';
 import { StwDeleteDeliveryEvent } from '@/event/stw_delete_delivery_event';
+import { deliveryNoteOutCheck } from '@/services/dao/create_checks';
 import { StwDao } from '@/services/dao/stw_dao';
 import { UserDao } from '@/services/dao/user_dao';
 import { isFailure, Failure } from '@/services/failure';
@@ -29,6 +30,7 @@ import layout from '@/components/stw/warehouse_layout.module.css';
 import styles from './delivery_order_detail_page.module.css';
 import { stowlyDeliveryRoutes } from './stowly_delivery_routes';
 import { usePagePop } from '@/base/page_pop';
+import { useCreateRunner } from '@/base/use_create_runner';
 
 const REFERENCE = '栈仓通提货单详情';
 const TIME_FORMAT = 'yyyy-MM-dd HH:mm:ss';
@@ -134,6 +136,7 @@ interface DetailData {
 /** One delivery note: its header, its out cart by material, and the confirm out. */
 export function DeliveryOrderDetailPage({ deliveryOrderUuid, isDuplicate }: DeliveryOrderDetailPageProps) {
   const popPage = usePagePop();
+  const creates = useCreateRunner();
   const base = useBaseState();
   const { l10n, tapSingle } = base;
   // Undefined until the first load decides it; later loads leave the user's choice alone.
@@ -198,8 +201,10 @@ export function DeliveryOrderDetailPage({ deliveryOrderUuid, isDuplicate }: Deli
     // A check that did not happen stops the out: its message has been shown.
     if (stock instanceof Failure) return;
     if (stockWarns(stock) && (await appUi().showConfirmDialog(l10n.dnOverStock)) !== true) return;
-    const out = await withOverlay(() => StwDao.stockOut(deliveryOrderUuid, format(outTime ?? new Date(), TIME_FORMAT)));
-    if (out === true) {
+    const send = () => StwDao.stockOut(deliveryOrderUuid, format(outTime ?? new Date(), TIME_FORMAT));
+    const out = await withOverlay(() => creates.run(deliveryNoteOutCheck(send, deliveryOrderUuid)));
+    // An out whose answer was lost but that the note shows done is the out made.
+    if (out.kind === 'created' || out.kind === 'found') {
       appUi().toast(l10n.dnOutSuccess);
       popPage();
     }

@@ -244,6 +244,35 @@ describe('the sales-out form', () => {
     expect(await result).toBe(true);
   });
 
+  it.each([
+    ['the cart is booked: the out is the one made, never sent again', null, 1, [] as string[], true],
+    [
+      'the cart still holds its lines: the out is offered again, and not sent without a yes',
+      { uuid: 'wh-2' },
+      1,
+      ['网络中断，服务器未收到本次提交。是否重新提交？'],
+      undefined,
+    ],
+  ])('an out whose answer was lost asks the server first: %s', async (_case, cart, sends, confirms, popped) => {
+    const { result } = await openForm(false);
+    await chooseCustomer();
+    await type('line-price', '2');
+    kit.answer(UserDao, 'debtLimitCheck', 100);
+    const out = kit.answer(StwDao, 'outCarToOut', Failure.noAnswer(-2));
+    const asked = kit.answer(StwDao, 'getOutCartWarehouseV2', cart);
+    kit.ui.confirmAnswers = [true, false];
+    await save();
+    await waitFor(() => expect(asked).toHaveBeenCalled());
+    await waitFor(() => expect(kit.ui.confirms.slice(1).map((c) => c.text)).toEqual(confirms));
+    expect(out).toHaveBeenCalledTimes(sends);
+    if (popped) {
+      await waitFor(() => expect(kit.ui.toasts).toContain('出库成功'));
+      expect(await result).toBe(true);
+    } else {
+      expect(kit.ui.toasts).not.toContain('出库成功');
+    }
+  });
+
   it('asks for a direction for an entered adjustment, and a price for every line, before booking', async () => {
     await openForm(false);
     await chooseCustomer();

@@ -6,6 +6,7 @@ import { Config } from '@/constant/config';
 import { StwScanCallBackEvent } from '@/event/stw_scan_call_back_event';
 import { LocalStorage } from '@/local/local_storage';
 import { StwDao } from '@/services/dao/stw_dao';
+import { Failure } from '@/services/failure';
 import { BarCodeBill } from '@/services/model/bar_code_bill';
 import { MaterielItem } from '@/services/model/materiel_item';
 import { WareHousePositon } from '@/services/model/ware_house_positon';
@@ -222,6 +223,16 @@ describe('the picking-out cart', () => {
     await waitFor(() => expect(lineCodes()).toEqual(['S3']));
     expect(screen.getByTestId('machine-name').textContent).toBe('3号机');
     expect(reads).toHaveBeenCalledTimes(3);
+  });
+
+  it('a booking whose answer was lost is taken for made once the server reports no unfinished cart, and not sent again', async () => {
+    await openCart([[line('S1')], []]);
+    const booked = kit.answer(StwDao, 'doProductCartOut', Failure.noAnswer(-2));
+    kit.answer(StwDao, 'getOutCartWarehouse', null);
+    await tap('confirm-out');
+    await waitFor(() => expect(kit.ui.toasts).toEqual(['已提交成功', '出库成功']));
+    expect(booked).toHaveBeenCalledTimes(1);
+    expect(kit.ui.confirms).toEqual([]);
   });
 
   it('draws a card of its own: running material text, plain totals, equal box columns and only the status of an occupied box in red', async () => {

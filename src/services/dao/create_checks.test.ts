@@ -1,7 +1,13 @@
+import Decimal from 'decimal.js';
 import sandboxUsers from '@sandbox/fixtures/user/users.json';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CREATES, loseAnswers } from '@sandbox/lost_answers';
 import { payState } from '@sandbox/routes/payment';
+import { boxCarts, stockIns } from '@sandbox/routes/warehouse';
+import { deliveryCart, deliveryStockOuts } from '@sandbox/routes/warehouse_delivery';
+import { fillOutCart, outBookings } from '@sandbox/routes/warehouse_out';
+import { quantitySaves } from '@sandbox/routes/warehouse_picking';
+import { singleStockIns } from '@sandbox/routes/warehouse_single_carts';
 import { startSandbox, type Sandbox } from '@sandbox/sandbox';
 import { FakeAppUi } from '@tests/support/fake_app_ui';
 import { appSession } from '@/app_services';
@@ -14,7 +20,7 @@ import { DeliveryDao } from '@/services/dao/delivery_dao';
 import { ProcurementDao } from '@/services/dao/procurement_dao';
 import { ProductDao } from '@/services/dao/product_dao';
 import { StwDao } from '@/services/dao/stw_dao';
-import { isFailure, type Result } from '@/services/failure';
+import { Failure, isFailure, type Result } from '@/services/failure';
 import { ProductBuyDetail } from '@/services/model/product_buy_detail';
 import { Token } from '@/services/model/token';
 import { installSessionPort, resetSessionPort } from '@/services/session_port';
@@ -24,7 +30,21 @@ import { GetTokenSuccessAction, GetUserSuccessAction } from '@/store/reducer/log
 import { headlessUi, installAppUi } from '@/utils/app_ui';
 import { setAppLanguageSource } from '@/utils/app_language';
 import { CreateRunner, type CreateCheck } from '@/utils/lost_create';
-import { balancePaymentCheck, deliveryNoteCheck, memoCreateCheck, orderCreateCheck, sellerDeliveryCheck } from './create_checks';
+import {
+  balancePaymentCheck,
+  deliveryNoteCheck,
+  deliveryNoteOutCheck,
+  memoCreateCheck,
+  orderCreateCheck,
+  pickingOutCartCheck,
+  pickingOutCheck,
+  pickingReturnCartCheck,
+  pickingReturnCheck,
+  salesOutCartCheck,
+  sellerDeliveryCheck,
+  storageCartHeld,
+  cartBookingCheck,
+} from './create_checks';
 
 let sb: Sandbox;
 let ui: FakeAppUi;
@@ -65,6 +85,83 @@ const count = async (rows: Promise<Result<readonly unknown[] | null>>) => {
 };
 
 const CLERK = '13500135000';
+const CLERK_UUID = '1650384729301857005';
+const OUT = ['SAAS_OUT', 'DRAW_MATERIAL_OUT'];
+const PURCHASE = '1';
+
+/** The clerk's purchase receipt cart of single codes, holding one code with the cart's bin, as scans would leave it. */
+async function fillCodeCart(): Promise<void> {
+  const added = await StwDao.addSingleToStorageCart('SC20240501', PURCHASE);
+  if (isFailure(added) || added === null) throw new Error('the code cannot be added');
+  if ((await StwDao.modifySingleBin(PURCHASE, 'wh-1-p1', null)) !== true) throw new Error('the bin cannot be set');
+}
+
+const stockInBody = () => ({ remark: '', storageDate: String(Date.now()), storagerName: '王磊', storagerUuid: CLERK_UUID });
+
+/** The cart creates, with the cart filled as scans would leave it and what the server has booked from it. */
+const cartKinds = [
+  {
+    kind: 'salesOutCart' as const,
+    fill: () => fillOutCart(sb.state, CLERK, 'sales', ['BX240501001'], 'wh-2'),
+    check: () =>
+      salesOutCartCheck(() =>
+        StwDao.outCarToOut({
+          adjustmentAmount: null,
+          customerUuid: 'cu-hengli',
+          deliveryAddress: '',
+          deliveryBoy: '',
+          deliveryPhone: '',
+          customerNameRemark: '',
+          numberPlates: '',
+          driverName: '',
+          idCard: '',
+          phone: '',
+          remark: '',
+          insertOutItemReqList: [{ materielUuid: 'mat-dty', price: 12, remark: null }],
+          defaultUnitCode: 'weight',
+          outTime: '2026-12-31 08:00:00',
+          salesUuid: '',
+          salesUser: '',
+        }),
+      ),
+    held: async () => outBookings({ state: sb.state }).filter((b) => b.kind === 'sales').length,
+  },
+  {
+    kind: 'pickingOutCart' as const,
+    fill: () => fillOutCart(sb.state, CLERK, 'picking', ['BP240501001'], 'wh-2'),
+    check: () =>
+      pickingOutCartCheck(() =>
+        StwDao.doProductCartOut({ operatorUuid: CLERK_UUID, operatorName: '王磊', outDate: Date.now(), machineId: null, machineName: null }),
+      ),
+    held: async () => outBookings({ state: sb.state }).filter((b) => b.kind === 'picking').length,
+  },
+  {
+    kind: 'pickingReturnCart' as const,
+    fill: () => fillOutCart(sb.state, CLERK, 'return', ['BR240601001'], 'wh-2'),
+    check: () => pickingReturnCartCheck(() => StwDao.doProductCartBatchReturn({ operatorUuid: CLERK_UUID, operatorName: '王磊', returnDate: Date.now() })),
+    held: async () => quantitySaves({ state: sb.state }).filter((b) => b.kind === 'cartReturn').length,
+  },
+  {
+    kind: 'stockInBoxes' as const,
+    fill: () => boxCarts({ state: sb.state }).set(`${CLERK}/procurement`, { binUuid: 'wh-1-p1', boxes: [{ barCode: 'BX20240301001', binUuid: null }] }),
+    check: () =>
+      cartBookingCheck(
+        () => StwDao.doStorageIn(PURCHASE, stockInBody()),
+        async () => storageCartHeld(await StwDao.getStorageCartBoxData(PURCHASE)),
+      ),
+    held: async () => stockIns({ state: sb.state }).length,
+  },
+  {
+    kind: 'stockInCodes' as const,
+    fill: fillCodeCart,
+    check: () =>
+      cartBookingCheck(
+        () => StwDao.doStorageInForSingle(PURCHASE, stockInBody()),
+        async () => storageCartHeld(await StwDao.getStorageCartSingleData(PURCHASE)),
+      ),
+    held: async () => singleStockIns({ state: sb.state }).length,
+  },
+];
 
 /**
  * Each create the app can retry, sent through the runner against the sandbox with its answer lost
@@ -78,6 +175,8 @@ const kinds: Array<{
   held: () => Promise<number | string>;
   /** For a create that changes a record: what the record holds after one create. */
   leftAfter?: string;
+  /** For a create that changes a record: what one create changes of it. */
+  step?: string;
 }> = [
   {
     kind: 'returnMemo',
@@ -164,6 +263,7 @@ const kinds: Array<{
       return isFailure(d) ? 'unreadable' : (d?.leftAmount ?? '');
     },
     leftAfter: '1150.5',
+    step: '-100',
   },
   {
     kind: 'delivery',
@@ -180,6 +280,78 @@ const kinds: Array<{
       return isFailure(o) ? 'unreadable' : String(o?.items?.[0]?.unPlanQuantity);
     },
     leftAfter: '30',
+    step: '-10',
+  },
+  ...cartKinds.map(({ kind, fill, check, held }) => ({
+    kind,
+    mobile: CLERK,
+    grants: OUT,
+    check: async () => {
+      await fill();
+      return check();
+    },
+    held,
+  })),
+  {
+    kind: 'deliveryNoteOut',
+    mobile: CLERK,
+    grants: ['SAAS_CREATE_DELIVERYORDER'],
+    check: async () => {
+      // The note's out-cart holds a code, as a scan would leave it; each case takes a note not yet out.
+      const note = deliveryStockOuts({ state: sb.state }).length === 0 ? 'dn-2412-001' : 'dn-2412-002';
+      deliveryCart({ state: sb.state }, note).push('SC20241227001');
+      return deliveryNoteOutCheck(() => StwDao.stockOut(note, '2026-12-31 08:00:00'), note);
+    },
+    held: async () => deliveryStockOuts({ state: sb.state }).length,
+  },
+  {
+    kind: 'pickingOut',
+    mobile: CLERK,
+    grants: OUT,
+    check: async () =>
+      pickingOutCheck(
+        () =>
+          StwDao.saveTransferOrder(
+            'wh-1',
+            [{ binUuid: 'wh-1-p1', materialUuid: 'mat-poy', boxCount: 1, remark: null, unit2: 25 }],
+            CLERK_UUID,
+            '王磊',
+            null,
+            null,
+            String(Date.now()),
+            null,
+            null,
+            null,
+          ),
+        'cat-dty',
+        CLERK_UUID,
+      ),
+    held: () => count(StwDao.getProductOutOperationList('cat-dty', '', CLERK_UUID, '', 1, '')),
+  },
+  {
+    kind: 'pickingReturn',
+    mobile: CLERK,
+    grants: OUT,
+    check: async () =>
+      pickingReturnCheck(
+        () =>
+          StwDao.saveRawMaterialReturnStock(
+            [{ outUuid: 'out-1', outItemUuid: 'out-1-1', boxCount: 1, remark: null, unit2: 20.5 }],
+            CLERK_UUID,
+            '王磊',
+            String(Date.now()),
+          ),
+        'cat-dty',
+        'wh-1',
+        [{ outItemUuid: 'out-1-1', quantity: 20.5, boxCount: 1 }],
+      ),
+    // Returned twice, 19.5 would be left.
+    held: async () => {
+      const items = await StwDao.stwListMaterialOutItemPage('cat-dty', 'wh-1', null, null, 1, 20);
+      return isFailure(items) ? 'unreadable' : String(items?.find((i) => i.outItemUuid === 'out-1-1')?.remainReturnableQuantity);
+    },
+    leftAfter: '40',
+    step: '-20.5',
   },
 ];
 
@@ -198,5 +370,24 @@ describe('a create whose answer is lost after the server stored it', () => {
     const after = await held();
     if (typeof before === 'number') expect(after).toBe(before + 1);
     else expect(after).toBe(leftAfter);
+  });
+});
+
+describe('a create whose answer is lost before the server took it', () => {
+  it.each(kinds)('$kind: nothing was made, so it is offered again and made once on yes', async ({ mobile, grants, check, held, step }) => {
+    logIn(mobile, grants);
+    const before = await held();
+    const c = await check();
+    let sent = 0;
+    // The first request never reaches the server: the time-out of a dropped connection.
+    const send = vi.fn(async () => (++sent === 1 ? Failure.noAnswer(-2) : c.send()));
+    ui.confirmAnswers = [true];
+    const outcome = await new CreateRunner().run({ ...c, send });
+    expect(ui.confirms.map((d) => d.text)).toEqual(['网络中断，服务器未收到本次提交。是否重新提交？']);
+    expect(outcome.kind).toBe('created');
+    expect(send).toHaveBeenCalledTimes(2);
+    const after = await held();
+    if (typeof before === 'number') expect(after).toBe(before + 1);
+    else expect(new Decimal(after).minus(before).toString()).toBe(step);
   });
 });

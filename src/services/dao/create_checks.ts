@@ -5,6 +5,10 @@ import { StwDao } from '@/services/dao/stw_dao';
 import { Failure, isFailure, type Result } from '@/services/failure';
 import type { Json } from '@/services/dao/base_dao';
 import type { DeliveryOrder } from '@/services/model/stw/delivery_order';
+import { DeliveryOrderDetail } from '@/services/model/stw/delivery_order_detail';
+import type { GoodsOutOperation } from '@/services/model/stw/goods_out_operation';
+import { StwBoxCode } from '@/services/model/stw/stw_box_code';
+import { StwSingleCode } from '@/services/model/stw/stw_single_code';
 import { ReturnMemo, type StwReturnMemoDetail } from '@/services/model/stw/return_memo';
 import { firstNew, keysOf, type CreateCheck } from '@/utils/lost_create';
 
@@ -100,6 +104,11 @@ export function orderCreateCheck(send: () => Promise<unknown>, productIds: reado
  * has come down by at least what was sent.
  */
 function amountTakenOff(left: () => Promise<Result<Decimal>>, by: number, send: () => Promise<Result<unknown>>): CreateCheck<Decimal, true> {
+  return takenOff(left, send, (before, now) => before.minus(now).gte(new Decimal(by)));
+}
+
+/** As `amountTakenOff`, for amounts of any shape: `down` tells whether they came down by what was sent. */
+function takenOff<A>(left: () => Promise<Result<A>>, send: () => Promise<Result<unknown>>, down: (before: A, now: A) => boolean): CreateCheck<A, true> {
   return {
     before: left,
     send,
@@ -107,7 +116,7 @@ function amountTakenOff(left: () => Promise<Result<Decimal>>, by: number, send: 
       if (before === null) return Failure.unreadable('the amount before the create is not known');
       const now = await left();
       if (isFailure(now)) return now;
-      return before.minus(now).gte(new Decimal(by)) ? true : null;
+      return down(before, now) ? true : null;
     },
   };
 }
@@ -137,4 +146,130 @@ export function sellerDeliveryCheck(orderId: string, shipped: number, send: () =
     return (order.items ?? []).reduce((sum, l) => sum.plus(l.unPlanQuantity ?? 0), new Decimal(0));
   };
   return amountTakenOff(left, shipped, send);
+}
+
+/**
+ * How the booking of a cart the server keeps (an out-cart, a picking cart, a
+ * storage cart) whose answer was lost is told made: booking empties the cart,
+ * so a cart that no longer holds anything was booked, and one that still holds
+ * its lines was not.
+ */
+export function cartBookingCheck(send: () => Promise<Result<unknown>>, stillHeld: () => Promise<Result<boolean>>): CreateCheck<null, true> {
+  return {
+    send,
+    made: async () => {
+      const held = await stillHeld();
+      return isFailure(held) ? held : held ? null : true;
+    },
+  };
+}
+
+/** Whether the server still reports an unfinished cart: an answer naming its warehouse; none, or one without a warehouse, is no cart. */
+export function namesCartWarehouse(answer: Result<Readonly<Record<string, unknown>> | null>): Result<boolean> {
+  if (isFailure(answer)) return answer;
+  const uuid = answer?.['uuid'];
+  return typeof uuid === 'string' && uuid !== '';
+}
+
+/** The status of a delivery note that is out. */
+const NOTE_OUT = 100;
+
+/** A delivery note out is made once the server holds the note as out (status 100). */
+export function deliveryNoteOutCheck(send: () => Promise<Result<unknown>>, deliveryOrderUuid: string | null): CreateCheck<null, true> {
+  return {
+    send,
+    made: async () => {
+      const note = await StwDao.deliveryOrderDetail(deliveryOrderUuid);
+      if (isFailure(note)) return note;
+      return note instanceof DeliveryOrderDetail && note.deliveryStatus === NOTE_OUT ? true : null;
+    },
+  };
+}
+
+/** The sales out-cart of the sales-out form. */
+export const salesOutCartCheck = (send: () => Promise<Result<unknown>>) =>
+  cartBookingCheck(send, async () => namesCartWarehouse(await StwDao.getOutCartWarehouseV2()));
+
+/** The picking-out cart. */
+export const pickingOutCartCheck = (send: () => Promise<Result<unknown>>) =>
+  cartBookingCheck(send, async () => namesCartWarehouse(await StwDao.getOutCartWarehouse()));
+
+/** The picking-return cart. */
+export const pickingReturnCartCheck = (send: () => Promise<Result<unknown>>) =>
+  cartBookingCheck(send, async () => namesCartWarehouse(await StwDao.getProductReturnCartWarehouse()));
+
+/** Whether a storage cart as read still holds rows (its boxes or its single codes); no cart at all holds none. */
+export function storageCartHeld(cart: unknown): Result<boolean> {
+  if (isFailure(cart)) return cart;
+  if (cart === null) return false;
+  if (cart instanceof StwBoxCode) return (cart.boxList ?? []).length > 0;
+  if (cart instanceof StwSingleCode) return (cart.singleList ?? []).length > 0;
+  return Failure.unreadable('the cart could not be read');
+}
+
+/**
+ * How a picking-out by quantity whose answer was lost is told made: a goods-out
+ * record of its category and requisitioner, on the first page of the records
+ * (any date), that the list did not hold before the save.
+ */
+export function pickingOutCheck(
+  send: () => Promise<Result<unknown>>,
+  categoryUuid: string | null,
+  requisitionerUuid: string | null,
+): CreateCheck<ReadonlySet<string>, GoodsOutOperation> {
+  const list = () => StwDao.getProductOutOperationList(categoryUuid, '', requisitionerUuid, '', 1, '');
+  return {
+    before: async () => keysOf(await list(), (r) => r.uuid),
+    send,
+    made: async (before) => firstNew(await list(), before, (r) => r.uuid),
+  };
+}
+
+/** One item of a picking return by quantity, as the check reads it back: its out item and what was returned of it. */
+export interface ReturnedItem {
+  outItemUuid: string | null;
+  quantity: number;
+  boxCount: number;
+}
+
+/** The item pages read at most while looking for the returned items: a page of 100, as a scanned code is looked up. */
+const ITEM_PAGE = 100;
+const ITEM_PAGES = 20;
+
+/**
+ * How a picking return by quantity whose answer was lost is told made: what
+ * each returned material-out item can still return has come down by what was
+ * returned of it (an item returned whole is no longer listed).
+ */
+export function pickingReturnCheck(
+  send: () => Promise<Result<unknown>>,
+  categoryUuid: string | null,
+  warehouseUuid: string | null,
+  items: readonly ReturnedItem[],
+): CreateCheck<ReadonlyMap<string, { quantity: Decimal; boxes: Decimal }>, true> {
+  const counted = items.filter((i): i is ReturnedItem & { outItemUuid: string } => !!i.outItemUuid && (i.quantity > 0 || i.boxCount > 0));
+  const left = async (): Promise<Result<ReadonlyMap<string, { quantity: Decimal; boxes: Decimal }>>> => {
+    if (counted.length === 0) return Failure.unreadable('nothing returned to look for');
+    const found = new Map<string, { quantity: Decimal; boxes: Decimal }>();
+    for (let page = 1; page <= ITEM_PAGES; page++) {
+      const rows = await StwDao.stwListMaterialOutItemPage(categoryUuid, warehouseUuid, null, null, page, ITEM_PAGE);
+      if (isFailure(rows)) return rows;
+      for (const r of rows ?? []) {
+        if (r.outItemUuid)
+          found.set(r.outItemUuid, { quantity: new Decimal(r.remainReturnableQuantity ?? 0), boxes: new Decimal(r.remainReturnableBoxCount ?? 0) });
+      }
+      if ((rows ?? []).length < ITEM_PAGE) {
+        const none = { quantity: new Decimal(0), boxes: new Decimal(0) };
+        return new Map(counted.map((i) => [i.outItemUuid, found.get(i.outItemUuid) ?? none]));
+      }
+    }
+    return Failure.unreadable('the items are beyond the pages read');
+  };
+  return takenOff(left, send, (before, now) =>
+    counted.every((i) => {
+      const was = before.get(i.outItemUuid)!;
+      const is = now.get(i.outItemUuid)!;
+      return was.quantity.minus(is.quantity).gte(i.quantity) && was.boxes.minus(is.boxes).gte(i.boxCount);
+    }),
+  );
 }

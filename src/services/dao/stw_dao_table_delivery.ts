@@ -246,6 +246,6 @@ export const deliveryOperations = {
     method: 'post',
     paths: ['stwStockOutV2'],
     params: (deliveryOrderUuid: Text, outTime: string) => ({ deliveryOrderUuid, outTime }),
-    result: codeIs1,
+    result: codeIs1OrFailure,
   }),
 } as const;

@@ -3,7 +3,7 @@ import { BarCodeBill } from '@/services/model/bar_code_bill';
 import { MaterielItem } from '@/services/model/materiel_item';
 import { StwDeliveryProduct } from '@/services/model/stw/stw_delivery_product';
 import type { ManualOrderForm, OutCartOutBody, OutCartRemovalBody } from './stw_dao_bodies';
-import { codeIs1, data, list, listOrEmpty, mapOrNull, modelOrNull, op, stockCheck, type Text } from './operation_table';
+import { codeIs1, codeIs1OrFailure, data, list, listOrEmpty, mapOrNull, modelOrNull, op, stockCheck, type Text } from './operation_table';
 import { inOrder } from './stw_dao_table_delivery';
 
 /** The keys of a manual outbound, in the order the server reads them. */
@@ -63,7 +63,7 @@ export const outCartOperations = {
   delPackingOutV2: op({ method: 'post', paths: ['delPackingOutV2'], params: (body: OutCartRemovalBody) => body, result: codeIs1 }),
   cleanOutCartV2: op({ method: 'delete', paths: ['cleanOutCartV2'], result: codeIs1 }),
   checkOutCartStockEnough: op({ method: 'get', paths: ['checkOutCartStockEnough'], result: stockCheck }),
-  outCarToOut: op({ method: 'post', paths: ['outCarToOutV2'], params: (body: OutCartOutBody) => body, result: codeIs1 }),
+  outCarToOut: op({ method: 'post', paths: ['outCarToOutV2'], params: (body: OutCartOutBody) => body, result: codeIs1OrFailure }),
 
   getListMateriel: op({
     method: 'post',

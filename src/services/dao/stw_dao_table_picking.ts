@@ -4,7 +4,7 @@ import { GoodsOutOperation } from '@/services/model/stw/goods_out_operation';
 import { StatisticUnit } from '@/services/model/stw/statistic_unit';
 import { StwDeliveryProduct } from '@/services/model/stw/stw_delivery_product';
 import type { PickingCartRowBody, PickingOutBooking, PickingReturnBooking, ReleaseCodesBody } from './stw_dao_bodies';
-import { codeIs1, data, list, listOrEmpty, mapOrNull, modelOrNull, op, type Text } from './operation_table';
+import { codeIs1, codeIs1OrFailure, data, list, listOrEmpty, mapOrNull, modelOrNull, op, type Text } from './operation_table';
 
 type Lines = readonly Readonly<Record<string, unknown>>[];
 
@@ -55,7 +55,7 @@ export const pickingOperations = {
   delProductOutCart: op({ method: 'post', paths: ['delProductCartOut'], params: (body: PickingCartRowBody) => body, result: codeIs1 }),
   delProductPackingOut: op({ method: 'post', paths: ['delProductPackingOut'], params: (body: ReleaseCodesBody) => body, result: codeIs1 }),
   cleanProductOutCart: op({ method: 'delete', paths: ['cleanProductOutCart'], result: codeIs1 }),
-  doProductCartOut: op({ method: 'post', paths: ['packOut'], params: (body: PickingOutBooking) => body, result: codeIs1 }),
+  doProductCartOut: op({ method: 'post', paths: ['packOut'], params: (body: PickingOutBooking) => body, result: codeIs1OrFailure }),
 
   getProductReturnCartWarehouse: op({ method: 'get', paths: ['returnCartWarehouse'], result: mapOrNull }),
   getProductReturnCartList: op({ method: 'get', paths: ['productReturnCartList'], result: listOrEmpty(BarCodeBill) }),
@@ -79,7 +79,7 @@ export const pickingOperations = {
   }),
   delProductReturnCart: op({ method: 'post', paths: ['delProductCartReturn'], params: (body: PickingCartRowBody) => body, result: codeIs1 }),
   cleanProductReturnCart: op({ method: 'delete', paths: ['cleanProductReturnCart'], result: codeIs1 }),
-  doProductCartBatchReturn: op({ method: 'post', paths: ['batchPackReturn'], params: (body: PickingReturnBooking) => body, result: codeIs1 }),
+  doProductCartBatchReturn: op({ method: 'post', paths: ['batchPackReturn'], params: (body: PickingReturnBooking) => body, result: codeIs1OrFailure }),
 
   listRawInventory: op({
     method: 'post',
@@ -110,7 +110,7 @@ export const pickingOperations = {
       machineId: Text,
       machineName: Text,
     ) => ({ warehouseUuid, materialList, operatorName, operatorUuid, billingPersonUuid, billingPersonName, outDate, remark, machineId, machineName }),
-    result: codeIs1,
+    result: codeIs1OrFailure,
   }),
   stwListMaterialOutItemPage: op({
     method: 'post',
@@ -135,7 +135,7 @@ export const pickingOperations = {
       returnDate,
       remark: null,
     }),
-    result: codeIs1,
+    result: codeIs1OrFailure,
   }),
   getProductOutOperationList: op({
     method: 'post',

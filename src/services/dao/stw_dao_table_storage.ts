@@ -12,7 +12,7 @@ import { StwSingleCode } from '@/services/model/stw/stw_single_code';
 import { StwUser } from '@/services/model/stw/stw_user';
 import { UnitGroup } from '@/services/model/stw/unit_group';
 import type { PackingCountFilter, PackingRecordFilter, PackingStorageBody, ScanInStorageBody, SingleCodeQuery, StorageInBody } from './stw_dao_bodies';
-import { codeIs1, custom, decode, list, listOrEmpty, model, modelOrNull, noParams, op, type Text } from './operation_table';
+import { codeIs1, codeIs1OrFailure, custom, decode, list, listOrEmpty, model, modelOrNull, noParams, op, type Text } from './operation_table';
 import { byFlag, byKind } from './stw_dao_table_master';
 
 /** binUuid, then barCode only when one is given (without it the bin is the cart's own). */
@@ -87,7 +87,7 @@ export const storageOperations = {
     paths: ['submitBoxesForProcurement', 'submitBoxesForProduce'],
     params: (...[, body]: [type: Text, body: StorageInBody]) => body,
     pick: (type) => byKind(type),
-    result: codeIs1,
+    result: codeIs1OrFailure,
   }),
 
   getStorageCartSingleData: op({
@@ -130,7 +130,7 @@ export const storageOperations = {
     paths: ['submitSingleForProcurement', 'submitSingleForProduce'],
     params: (...[, body]: [type: Text, body: StorageInBody]) => body,
     pick: (type) => byKind(type),
-    result: codeIs1,
+    result: codeIs1OrFailure,
   }),
 
   getStorageCartSingleDataV2: op({ method: 'get', paths: ['getStorageCartSingleDataV2'], result: modelOrNull(StwSingleCode) }),
@@ -157,7 +157,7 @@ export const storageOperations = {
     method: 'post',
     paths: ['submitSingleForProduceV2'],
     params: (body: StorageInBody) => body,
-    result: codeIs1,
+    result: codeIs1OrFailure,
   }),
 
   getBarCodeWx: op({

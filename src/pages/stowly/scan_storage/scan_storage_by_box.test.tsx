@@ -295,6 +295,23 @@ describe('stock-in by box', () => {
     expect(requests('GET', '/warehouse/position')).toHaveLength(2);
   });
 
+  it('a stock-in whose answer was lost is taken for made once the cart reads empty, and is not sent again', async () => {
+    const cart = fakeCart('product', { boxes: [{ barCode: 'BX001', binUuid: 'w1-b1' }] });
+    // Stored, then the answer does not come through.
+    kit.server.on('POST', '/api/stowly/stock/storageCart/product/submitBoxes', () => {
+      cart.boxes = [];
+      return { status: 502, body: 'bad gateway' };
+    });
+    await openAs(AUTH, '2');
+    await waitFor(() => expect(rowCodes()).toEqual(['BX001']));
+    await tap('confirm-storage');
+    await tapText('确定');
+    expect(await screen.findByText('已成功入库')).toBeTruthy();
+    expect(requests('POST', '/submitBoxes')).toHaveLength(1);
+    expect(kit.ui.confirms).toEqual([]);
+    await waitFor(() => expect(screen.getByText('暂无内容')).toBeTruthy());
+  });
+
   it('cart operations count only on code 1: a refused removal or stock-in changes nothing', async () => {
     fakeCart('product', { boxes: [{ barCode: 'BX001', binUuid: 'w1-b1' }], refuseDeletes: true, refuseSubmit: true });
     await openAs(AUTH, '2');

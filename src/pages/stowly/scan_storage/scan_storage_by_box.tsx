@@ -18,7 +18,7 @@ const boxCart: CartOps<StwBoxCode, StwBoxCodeBoxList> = {
   modifyBin: async (type, bin, barCode) => (await StwDao.modifyBoxBin(type, bin, barCode)) === true,
   remove: async (barCode, type) => (await StwDao.deleteStorageBox(barCode, type)) === true,
   clear: async (type) => (await StwDao.cleanStorageInCart(type)) === true,
-  submit: async (type, body) => (await StwDao.doStorageIn(type, body)) === true,
+  submit: (type, body) => StwDao.doStorageIn(type, body),
   withBin: (row, bin) => row.copyWith({ binUuid: bin }),
 };
 

@@ -59,7 +59,7 @@ const singleCart = (sink: LooksSink): CartOps<StwSingleCode, StwSingleCodeSingle
   modifyBin: async (type, bin, barCode) => (await StwDao.modifySingleBin(type, bin, barCode)) === true,
   remove: async (barCode, type) => (await StwDao.deleteStorageSingle(barCode, type)) === true,
   clear: async (type) => (await StwDao.cleanStorageInCartForSingles(type)) === true,
-  submit: async (type, body) => (await StwDao.doStorageInForSingle(type, body)) === true,
+  submit: (type, body) => StwDao.doStorageInForSingle(type, body),
   withBin,
 });
 
@@ -72,7 +72,7 @@ const singleCartV2 = (sink: LooksSink): CartOps<StwSingleCode, StwSingleCodeSing
   modifyBin: async (_type, bin, barCode) => (await StwDao.modifySingleBinV2(bin, barCode)) === true,
   remove: async (barCode) => (await StwDao.deleteStorageSingleV2(barCode)) === true,
   clear: async () => (await StwDao.cleanStorageInCartForSinglesV2()) === true,
-  submit: async (_type, body) => (await StwDao.doStorageInForSingleV2(body)) === true,
+  submit: (_type, body) => StwDao.doStorageInForSingleV2(body),
   withBin,
 });
 

@@ -12,6 +12,9 @@ import { findPosition } from '@/components/stw/bin_lookup';
 import { useWillPop } from '@/router/navigator_view';
 import { StwDao } from '@/services/dao/stw_dao';
 import type { StorageInBody } from '@/services/dao/stw_dao_bodies';
+import { cartBookingCheck, storageCartHeld } from '@/services/dao/create_checks';
+import type { Result } from '@/services/failure';
+import { useCreateRunner } from '@/base/use_create_runner';
 import { ONE_BIN_FOR_CART, type MaterialItem } from '@/services/model/stw/stw_box_code';
 import { WareHousePositon, Warehouses } from '@/services/model/ware_house_positon';
 import { WarehouseClassifyData } from '@/services/model/warehouse_classify_data';
@@ -94,7 +97,7 @@ export interface CartOps<Cart, Row extends CartRow> {
   modifyBin(type: string | null, bin: string, barCode: string | null): Promise<boolean>;
   remove(barCode: string | null, type: string | null): Promise<boolean>;
   clear(type: string | null): Promise<boolean>;
-  submit(type: string | null, body: StorageInBody): Promise<boolean>;
+  submit(type: string | null, body: StorageInBody): Promise<Result<unknown>>;
   withBin(row: Row, bin: string): Row;
 }
 
@@ -141,6 +144,7 @@ export function StorageCartPage<Cart, Row extends CartRow>({
   const [rows, setRows] = useState<Row[]>([]);
   const [unitList, setUnitList] = useState<CartView<Row>['unitList']>([]);
   const [submitting, setSubmitting] = useState(false);
+  const creates = useCreateRunner();
   const [binStorageType, setBinStorageType] = useState<number | null>(2);
   const [settings, setSettings] = useState<WareHousePositon | null>(null);
   const [cartBin, setCartBin] = useState<string | null>(null);
@@ -286,14 +290,17 @@ export function StorageCartPage<Cart, Row extends CartRow>({
       }
       if ((await showScanInConfirmDialog({ value: 0 }, { value: 0 }, l10n)) !== true) return;
       setSubmitting(true);
-      const done = await ops.submit(type, {
-        remark: '',
-        storageDate: String(Date.now()),
-        storagerName: user?.username ?? null,
-        storagerUuid: user?.smUserId ?? null,
-      });
+      const send = () =>
+        ops.submit(type, {
+          remark: '',
+          storageDate: String(Date.now()),
+          storagerName: user?.username ?? null,
+          storagerUuid: user?.smUserId ?? null,
+        });
+      const outcome = await creates.run(cartBookingCheck(send, async () => storageCartHeld(await ops.read(type))));
       setSubmitting(false);
-      if (done !== true) return;
+      // A stock-in whose answer was lost but that emptied the cart is the stock-in made.
+      if (outcome.kind !== 'created' && outcome.kind !== 'found') return;
       showToast(l10n.stowlyStoredSuccess);
       _resetData();
       void page.initData();

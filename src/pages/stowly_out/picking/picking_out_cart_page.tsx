@@ -15,6 +15,9 @@ import { useWillPop } from '@/router/navigator_view';
 import type { PickingOutBooking, PickingReturnBooking } from '@/services/dao/stw_dao';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { StwDao } from '@/services/dao/stw_dao';
+import { pickingOutCartCheck, pickingReturnCartCheck } from '@/services/dao/create_checks';
+import type { CreateCheck } from '@/utils/lost_create';
+import { useCreateRunner } from '@/base/use_create_runner';
 import { isJsonMap } from '@/services/model/record';
 import { Machine } from '@/services/model/stw/machine';
 import { LoginUtils } from '@/utils/login_utils';
@@ -64,7 +67,8 @@ interface PickingCartConfig {
   successText(l10n: AppLocalizations): string;
   /** Only material going out goes to a machine. */
   machines: boolean;
-  book(machine: Machine | null): Promise<boolean>;
+  /** The booking of the cart, with how a booking whose answer was lost is told made. */
+  book(machine: Machine | null): CreateCheck<null, true>;
   clean(): Promise<boolean>;
 }
 
@@ -74,7 +78,7 @@ const pickingOutCart: PickingCartConfig = {
   confirmText: (l) => l.soConfirmDelivery,
   successText: (l) => l.soOutSuccess,
   machines: true,
-  book: (machine) => StwDao.doProductCartOut(pickingOutBooking(LoginUtils.getUser(), machine, Date.now())),
+  book: (machine) => pickingOutCartCheck(() => StwDao.doProductCartOut(pickingOutBooking(LoginUtils.getUser(), machine, Date.now()))),
   clean: () => StwDao.cleanProductOutCart(),
 };
 
@@ -84,7 +88,7 @@ const pickingReturnCart: PickingCartConfig = {
   confirmText: (l) => l.soConfirmReturn,
   successText: (l) => l.soPickingReturnSuccess,
   machines: false,
-  book: () => StwDao.doProductCartBatchReturn(pickingReturnBooking(LoginUtils.getUser(), Date.now())),
+  book: () => pickingReturnCartCheck(() => StwDao.doProductCartBatchReturn(pickingReturnBooking(LoginUtils.getUser(), Date.now()))),
   clean: () => StwDao.cleanProductReturnCart(),
 };
 
@@ -112,6 +116,7 @@ function PickingCart({ config, warehouseUuid }: { config: PickingCartConfig; war
   const [machineList, setMachineList] = useState<Machine[]>([]);
   const [selectedMachine, setSelectedMachine] = useState<Machine | null>(null);
   const [networkLoading, setNetworkLoading] = useState(false);
+  const creates = useCreateRunner();
 
   const page = useDataPage({
     getData: async () => {
@@ -151,9 +156,10 @@ function PickingCart({ config, warehouseUuid }: { config: PickingCartConfig; war
   const confirm = async () => {
     if (cart.cartList.length === 0) return appUi().toast(l10n.soNoDataPleaseScan);
     setNetworkLoading(true);
-    const done = await config.book(selectedMachine);
+    const outcome = await creates.run(config.book(selectedMachine));
     setNetworkLoading(false);
-    if (done !== true) return;
+    // A booking whose answer was lost but that emptied the cart is the booking made.
+    if (outcome.kind !== 'created' && outcome.kind !== 'found') return;
     appUi().toast(config.successText(l10n));
     void page.initData();
   };

@@ -14,6 +14,7 @@ import { buildLoadingWidget } from '@/constant/widget/qx_widget';
 import { StwCreatePickReturnEvent } from '@/event/stw_create_pick_return_event';
 import { StwCreateTransferEvent } from '@/event/stw_create_transfer_event';
 import type { AppLocalizations } from '@/l10n/app_localizations';
+import { pickingOutCheck, pickingReturnCheck } from '@/services/dao/create_checks';
 import { StwDao } from '@/services/dao/stw_dao';
 import { Machine } from '@/services/model/stw/machine';
 import type { StwDeliveryProduct } from '@/services/model/stw/stw_delivery_product';
@@ -27,7 +28,7 @@ import { NavigatorUtils } from '@/utils/navigator_utils';
 import { PICKING_OUT_AUTHORITY, usableMachines } from '@/pages/stowly_out/picking/picking_out_cart_page';
 import { stowlyOutRoutes } from '@/pages/stowly_out/stowly_out_routes';
 import { pickOther } from './pick_other';
-import { binMaterialKey, itemUuidKey, midnightOf, returnItems, saveRefusal, sumOf, transferMaterial, type SaveRefusal } from './quantity_rules';
+import { binMaterialKey, itemUuidKey, midnightOf, numberOf, returnItems, saveRefusal, sumOf, transferMaterial, type SaveRefusal } from './quantity_rules';
 import {
   AddGoods,
   CardHead,
@@ -47,6 +48,7 @@ import {
   type FormProps,
 } from './quantity_form_parts';
 import { usePagePop } from '@/base/page_pop';
+import { useCreateRunner } from '@/base/use_create_runner';
 
 const ADD_REFERENCE = '栈仓通创建领料出库单';
 const DATE = 'yyyy-MM-dd';
@@ -217,6 +219,7 @@ function CreateTransfer({ products, warehouse: givenWarehouse = null, materialPr
   const [outDate, setOutDate] = useState<Date>(() => new Date());
   // None until the remark field is left: a remark never entered goes as none.
   const [remark, setRemark] = useState<string | null>(null);
+  const creates = useCreateRunner();
   const [saving, setSaving] = useState(false);
 
   const page = useDataPage({
@@ -281,19 +284,24 @@ function CreateTransfer({ products, warehouse: givenWarehouse = null, materialPr
     const refusal = saveRefusal(rows, { uuid: recipient?.userUuid, missing: 'noRecipient' });
     if (refusal) return appUi().toast(refusalText(refusal, l10n));
     await underVeil(setSaving, async () => {
-      const done = await StwDao.saveTransferOrder(
-        warehouse?.uuid ?? null,
-        transferMaterial(rows, unit.code ?? ''),
-        recipient?.userUuid ?? null,
-        recipient?.operationName ?? null,
-        billing?.userUuid ?? null,
-        billing?.operationName ?? null,
-        String(outDate.getTime()),
-        remark,
-        machine?.uuid ?? null,
-        machine?.value ?? null,
+      const send = () =>
+        StwDao.saveTransferOrder(
+          warehouse?.uuid ?? null,
+          transferMaterial(rows, unit.code ?? ''),
+          recipient?.userUuid ?? null,
+          recipient?.operationName ?? null,
+          billing?.userUuid ?? null,
+          billing?.operationName ?? null,
+          String(outDate.getTime()),
+          remark,
+          machine?.uuid ?? null,
+          machine?.value ?? null,
+        );
+      const outcome = await creates.run(
+        pickingOutCheck(send, materialProperty?.materielCategoryUuid ?? rows[0]?.categoryUuid ?? null, recipient?.userUuid ?? null),
       );
-      if (done !== true) return;
+      // A picking-out whose answer was lost but that the server made is the one saved: the records list shows it.
+      if (outcome.kind !== 'created' && outcome.kind !== 'found') return;
       Config.eventBus.fire(new StwCreateTransferEvent());
       popPage();
       appUi().toast(l10n.soPickOutSuccess);
@@ -369,6 +377,7 @@ function CreatePickMaterialReturn({ products, warehouse: givenWarehouse = null, 
   const [operator, setOperator] = useState<StwUser | null>(null);
   const [returnTime, setReturnTime] = useState<Date | null>(null);
   const [saving, setSaving] = useState(false);
+  const creates = useCreateRunner();
 
   const page = useDataPage({
     getData: async () => {
@@ -409,13 +418,17 @@ function CreatePickMaterialReturn({ products, warehouse: givenWarehouse = null, 
     const refusal = saveRefusal(rows, null);
     if (refusal) return appUi().toast(refusalText(refusal, l10n));
     await underVeil(setSaving, async () => {
-      const done = await StwDao.saveRawMaterialReturnStock(
-        returnItems(rows, unit.code ?? ''),
-        operator?.userUuid ?? null,
-        operator?.operationName ?? null,
-        returnTime ? String(returnTime.getTime()) : null,
-      );
-      if (done !== true) return;
+      const items = returnItems(rows, unit.code ?? '');
+      const send = () =>
+        StwDao.saveRawMaterialReturnStock(items, operator?.userUuid ?? null, operator?.operationName ?? null, returnTime ? String(returnTime.getTime()) : null);
+      const returned = rows.map((r) => ({
+        outItemUuid: r.outItemUuid ?? null,
+        quantity: numberOf(r.currentSendQuantity) ?? 0,
+        boxCount: numberOf(r.currentSendBoxCount) ?? 0,
+      }));
+      const outcome = await creates.run(pickingReturnCheck(send, materialProperty?.materielCategoryUuid ?? null, warehouse?.uuid ?? null, returned));
+      // A return whose answer was lost but that the items show taken back is the return saved.
+      if (outcome.kind !== 'created' && outcome.kind !== 'found') return;
       Config.eventBus.fire(new StwCreatePickReturnEvent());
       popPage();
       appUi().toast(l10n.soPickingReturnSuccess);

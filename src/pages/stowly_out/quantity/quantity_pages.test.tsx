@@ -12,6 +12,7 @@ import { UserDao } from '@/services/dao/user_dao';
 import { Failure } from '@/services/failure';
 import { BarCodeBill } from '@/services/model/bar_code_bill';
 import { MaterialProperty } from '@/services/model/stw/material_property';
+import { GoodsOutOperation } from '@/services/model/stw/goods_out_operation';
 import { StwCustomer } from '@/services/model/stw/stw_customer';
 import { StwDeliveryProduct } from '@/services/model/stw/stw_delivery_product';
 import { StwPosition, Warehouse } from '@/services/model/stw/stw_position';
@@ -491,6 +492,47 @@ describe('the picking forms by quantity', () => {
     expect(fired).toHaveLength(1);
     expect(kit.ui.toasts).toContain('领用出库成功');
     sub.cancel();
+  });
+
+  it.each([
+    {
+      form: 'the picking-out form: a new goods-out record of its category and recipient',
+      path: '/stwCreateTransferPickingOut',
+      row: formRow(1, 'b-1'),
+      save: 'saveTransferOrder' as const,
+      read: 'getProductOutOperationList' as const,
+      answers: [[GoodsOutOperation.fromJson({ uuid: 'go-1' })], [GoodsOutOperation.fromJson({ uuid: 'go-2' }), GoodsOutOperation.fromJson({ uuid: 'go-1' })]],
+      toast: '领用出库成功',
+    },
+    {
+      form: 'the return form: what its item can still return came down by what was returned',
+      path: '/stwCreatePickingReturnMaterial',
+      row: formRow(1, 'b-1', { uuid: 'i-1', outUuid: 'o-1', outItemUuid: 'oi-1' }),
+      save: 'saveRawMaterialReturnStock' as const,
+      read: 'stwListMaterialOutItemPage' as const,
+      answers: [
+        [StwDeliveryProduct.fromJson({ outItemUuid: 'oi-1', remainReturnableQuantity: 1, remainReturnableBoxCount: 2 })],
+        [StwDeliveryProduct.fromJson({ outItemUuid: 'oi-1', remainReturnableQuantity: 0.9, remainReturnableBoxCount: 1 })],
+      ],
+      toast: '领料退货成功',
+    },
+  ])('a save whose answer was lost is asked about and taken for made, never sent again: $form', async ({ path, row, save, read, answers, toast }) => {
+    login(['DRAW_MATERIAL_OUT']);
+    kit.answer(StwDao, 'deliveryListUser', users);
+    kit.answer(StwDao, 'defaultUnit', unit);
+    kit.answer(StwDao, 'findMachineDictionary', []);
+    const saved = kit.answer(StwDao, save, Failure.noAnswer(-2));
+    const asked = kit.answer(StwDao, read, ...answers);
+    await kit.open('/opener');
+    void kit.push(formPath(path, [row]));
+    await screen.findByTestId('form-card');
+    await fillCells(0, '0.1', 1);
+    await tap('form-save');
+    await waitFor(() => expect(kit.paths()).toEqual(['/opener']));
+    expect(kit.ui.toasts).toEqual(['已提交成功', toast]);
+    expect(saved).toHaveBeenCalledTimes(1);
+    expect(asked).toHaveBeenCalledTimes(2);
+    expect(kit.ui.confirms).toEqual([]);
   });
 
   it.each([

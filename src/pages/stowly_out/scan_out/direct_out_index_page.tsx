@@ -16,6 +16,7 @@ import { serverText } from '@/components/server_text';
 import { openSelectBottomSheet } from '@/components/stw/select_bottom_sheet';
 import { WarehouseAuthorityGate } from '@/components/stw/warehouse_authority_gate';
 import { buildLoadingWidget } from '@/constant/widget/qx_widget';
+import { salesOutCartCheck } from '@/services/dao/create_checks';
 import { StwDao } from '@/services/dao/stw_dao';
 import { UserDao } from '@/services/dao/user_dao';
 import { isFailure } from '@/services/failure';
@@ -57,6 +58,7 @@ import { HIDDEN_MATERIAL } from './scan_out_cart_page';
 import { SALES_OUT_AUTHORITY } from './scan_out_index_page';
 import { format } from 'date-fns';
 import { usePagePop } from '@/base/page_pop';
+import { useCreateRunner } from '@/base/use_create_runner';
 
 const REFERENCE = '扫码出库';
 const SEARCH_WAIT_MS = 300;
@@ -112,6 +114,7 @@ function DirectOutIndex({ categoryUuid }: { categoryUuid: string | null }) {
   const [panel, setPanel] = useState<'closed' | 'open' | 'closing'>('closed');
   const [searchText, setSearchText] = useState('');
   const [saving, setSaving] = useState(false);
+  const creates = useCreateRunner();
   const [fields, setFields] = useState<Fields>(NO_FIELDS);
   const [salesFailed, setSalesFailed] = useState(false);
   const [debounce] = useState(() => new Debounce());
@@ -239,23 +242,26 @@ function DirectOutIndex({ categoryUuid }: { categoryUuid: string | null }) {
     // Only the confirm button books a customer over the limit; closing the question does not.
     if (outcome.kind === 'ask' && (await appUi().showConfirmDialog(`${l10n.soOverLimit}${outcome.over}${l10n.soOverLimitTail}`)) !== true) return;
     setSaving(true);
-    const done = await StwDao.outCarToOut(
-      outCarToOutBody({
-        adjustment: getAdjustAmount(enteredAdjustment, direction),
-        customerUuid: selectedCustomer.uuid,
-        ...fields,
-        customerNameRemark,
-        remark,
-        lines: cartList,
-        prices,
-        remarks: lineRemarks,
-        defaultUnitCode,
-        outTime,
-        sales: selectedSales,
-      }),
-    );
+    const send = () =>
+      StwDao.outCarToOut(
+        outCarToOutBody({
+          adjustment: getAdjustAmount(enteredAdjustment, direction),
+          customerUuid: selectedCustomer.uuid,
+          ...fields,
+          customerNameRemark,
+          remark,
+          lines: cartList,
+          prices,
+          remarks: lineRemarks,
+          defaultUnitCode,
+          outTime,
+          sales: selectedSales,
+        }),
+      );
+    const booked = await creates.run(salesOutCartCheck(send));
     setSaving(false);
-    if (done !== true) return;
+    // An out whose answer was lost but that emptied the cart is the out booked.
+    if (booked.kind !== 'created' && booked.kind !== 'found') return;
     appUi().toast(l10n.soOutSuccess);
     setTimeout(() => popPage(true), POP_AFTER_MS);
   };
