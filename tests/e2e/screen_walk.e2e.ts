@@ -21,6 +21,7 @@ import { agreeToTerms, finishLogin, gunScan, openLinkByBroadcast, passAverageGui
 import { allOf, measure, near, same } from './design_units';
 import { startClock, type E2eCase } from './e2e_kit';
 import { inspectScreen, inspectWhileScrolling, settle, tryFirstRow, type Check, type Finding, type RowException } from './screen_check';
+import { KEPT_CHINESE, SERVED_CHINESE } from './screen_walk_chinese';
 
 // The walk finds controls by their texts, the features' among them, which the app loads with its first page.
 registerFeatureTexts(featureTextGroups);
@@ -5110,507 +5111,84 @@ function keptRows(screen: string): RowException[] {
 }
 
 /**
- * Screens that a check would flag although they are drawn as they must be, each with what it meets:
- * mostly texts that are Chinese in both languages, and layouts fixed that way. An entry that stands for
- * a fault instead says so; it goes with the mend.
+ * Screens that a check would flag although they are drawn as they must be, each with what it meets: English
+ * words of the system's own that read like text keys, and bars whose buttons mix the texts kept in Chinese with
+ * English ones. Chinese on an English screen is never excused here: screen_walk_chinese.ts lists it text by text.
+ * An entry that stands for a fault instead says so; it goes with the mend.
  */
 const KNOWN_EXCEPTIONS: Partial<Record<string, Partial<Record<Check, string>>>> = {
-  // The customer pages' tabs, sorts, filter groups, deal marks and units read the same in both languages.
-  my_customers: {
-    language: 'the tabs "客户列表", "跟进记录", the sort "最后跟进时间倒序", the corner "最后成交：…"/"未成交" and "+ 新建客户" are Chinese in both languages',
-  },
-  my_customers_sort: { language: 'the tabs and the four sorts ("名称顺序" …) are Chinese in both languages' },
-  my_customers_filter: { language: 'the groups "会员类型", "地区", "标签", the types "企业会员", "个人会员" and "请选择地区" are Chinese in both languages' },
-  my_customers_records: { language: 'the tabs and the search hint "输入客户全称搜索" are Chinese in both languages' },
-  customer_detail: {
+  product_detail: { language: 'the English "invoiceTitle：", the words the page is given, reads like a text key' },
+  add_to_cart_sheet: { language: 'the English "invoiceTitle：", the words the page is given, reads like a text key' },
+  added_to_cart: { language: 'the English "invoiceTitle：", the words the page is given, reads like a text key' },
+  sale_hall: { language: 'a bar keeps its Chinese-only buttons beside English ones: "加购 | Buy"' },
+  my_bid_sale: { language: 'the English "invoiceTitle：", the words the page is given, reads like a text key' },
+  auction_detail: { language: 'the English "invoiceTitle：", the words the page is given, reads like a text key' },
+  auction_rules_dialog: { language: 'the English "invoiceTitle：", the words the page is given, reads like a text key' },
+  auction_offer_sheet: { language: 'the English "invoiceTitle：", the words the page is given, reads like a text key' },
+  auction_detail_back: { language: 'the English "invoiceTitle：", the words the page is given, reads like a text key' },
+  notice_storage_list: {
     language:
-      'the title "编辑客户", the tabs "历史订单", "跟进记录", "访问记录", "生命周期", "客户价值", "笔"/"吨" and "附近企业" are Chinese in both languages',
+      'the English "① external barCode collection", the words the page is given, reads like a text key; a bar keeps its Chinese-only buttons beside English ones: "① external barCode collection | ② 去入库"',
   },
-  customer_detail_counted_orders: {
-    language:
-      'the title "编辑客户", the tabs "历史订单", "跟进记录", "访问记录", "生命周期", "客户价值", "笔"/"吨" and "附近企业" are Chinese in both languages',
-    layout: 'the floating "附近企业" button lies over the end of a row until the list is scrolled',
-  },
-  customer_detail_records: { language: 'the title, the tabs, the card\'s rows and "附近企业" are Chinese in both languages' },
-  customer_detail_access: {
-    language: 'the title, the tabs, the card\'s rows and "附近企业" are Chinese in both languages',
-  },
-  customer_track_records: { language: 'the title "跟进记录" is Chinese in both languages' },
-  customer_detail_addresses: { language: 'the title, the tabs, the card\'s rows and "附近企业" are Chinese in both languages' },
-  // The market pages' labels that read the same in both languages.
-  inventory_detail_days: {
-    language: 'the period tabs "近1月", "半年", "一年", the table title "数据明细", its note and its column heads read the same in both languages',
-  },
-  inventory_detail_rate: {
-    language:
-      'the figures "本年最高" … "本月平均", the chips "近3月", "近6月", the table title, the unit label and the column heads read the same in both languages',
-  },
-  // The directory's claim button and its not-found tip, and the shop's nearby button, read the same in both languages.
-  enterprise_directory: { language: 'the buttons "领取" and the tip "未找到相关企业，试试去认证？" are Chinese in both languages' },
-  enterprise_directory_filter: { language: 'the buttons "领取" and the tip "未找到相关企业，试试去认证？" under the panel are Chinese in both languages' },
-  enterprise_shop_recommend: { language: 'the floating button "附近企业" is Chinese in both languages' },
-  enterprise_shop_products: {
-    language: 'the floating button "附近企业" is Chinese in both languages',
-  },
-  enterprise_shop_filter: { language: 'the floating button "附近企业" is Chinese in both languages' },
-  enterprise_shop_profile: {
-    language: 'the floating button "附近企业" is Chinese in both languages',
-  },
-  // The version texts read the same in both languages.
-  settings: { language: 'the version row\'s "（最新版本…，去升级）" is the same in both languages' },
-  // The site-registration number is a setting, written as the registration authority issues it.
-  settings_about: { language: 'the site-registration number "浙ICP备…号" is written as issued, in both languages' },
-  // The choices are named in their own language, the same in both interface languages.
-  settings_language: { language: 'the choice "简体中文" is named in Chinese in both languages' },
-  settings_scan_mode: { language: 'the choices "使用摄像头" and "使用扫码枪" are Chinese in both languages' },
-  // The unlink button, its question and its answer read the same in both languages.
-  settings_linked_accounts: { language: 'the buttons "解绑" and the account types ("微信", "微信小程序") are Chinese in both languages' },
-  // The help page reads the same in both languages, but for its not-found text.
-  customer_service_centre: { language: 'the title "客服中心", "常见问题", "在线客服", "电话客服" and the problems are Chinese in both languages' },
-  // The settlement bills' tabs and row labels read the same in both languages.
-  apply_invoice_list: { language: 'the tabs "待开票", "开票中", "已开票" and the card labels ("发货时间", "订单号", "卖家" …) are Chinese in both languages' },
-  apply_invoice_selected: { language: 'the tabs, the card labels and the bar\'s "共选择…条，…吨，" are Chinese in both languages' },
-  apply_invoice_search_types: { language: 'the search types "订单号", "合同号", "卖家" read the same in both languages' },
-  apply_invoice_by_seller: {
-    language: 'the tabs, the search type "卖家" and the card labels ("申请时间", "申请单号", "发票类型" …) are Chinese in both languages',
-  },
-  apply_invoice_issued: { language: 'the tabs and the card labels ("申请时间", "申请单号", "发票类型" …) are Chinese in both languages' },
-  // The sign question and the type sheet are Chinese in both languages but for "取消" and "元".
-  invoice_apply_sign: { language: 'the sign question "您有…笔发货单未签收，签收后方可开票" and "确认签收" read the same in both languages' },
-  invoice_apply_types: { language: 'the sheet\'s sentence "本次开票共选择…", "合并开票", the remark hint and "申请开票" read the same in both languages' },
-  invoice_apply_done: { language: 'the tabs and the card labels ("发货时间", "订单号", "卖家" …) are Chinese in both languages' },
-  // The hint "请输入企业名称" and the heading "总余额" of the customer balances are Chinese in both languages.
-  sale_balance: { language: 'the search hint "请输入企业名称" and the heading "总余额" read the same in both languages' },
-  sale_balance_customers: { language: 'the search hint "请输入企业名称" reads the same in both languages' },
-  sale_balance_filtered: { language: 'the heading "总余额" reads the same in both languages' },
-  company_balance_seller_view: { language: 'the title "余额明细", the heading "企业余额" and "总余额" read the same in both languages' },
-  // These headings, labels and titles of the wallet pages are Chinese in both languages.
-  my_wallet: { language: 'the headings "我的余额", "总余额" and "我的余额明细" read the same in both languages' },
-  my_wallet_search: { language: 'the headings "我的余额" and "总余额" read the same in both languages' },
-  recharge_apply: {
-    language:
-      'the title "转入申请" and the labels "收款信息", "付款信息", "收款账户", "付款方式", "电汇", "付款金额", "备注：" read the same in both languages',
-  },
-  recharge_apply_ready: {
-    language:
-      'the title "转入申请" and the labels "收款信息", "付款信息", "收款账户", "付款方式", "电汇", "付款金额", "备注：" read the same in both languages',
-  },
-  receive_accounts: { language: 'the title "收款账户" and the button "其他账户" read the same in both languages' },
-  company_balance: { language: 'the title and heading "企业余额", "总余额" and the tabs "余额明细", "我的退款" read the same in both languages' },
-  balance_record_detail: { language: 'the title "交易详情" and the labels "交易类型", "金额（元）", "付款方式" … read the same in both languages' },
-  balance_record_detail_older: { language: 'the title "交易详情" and the labels "交易类型", "金额（元）", "付款方式" … read the same in both languages' },
-  company_balance_refunds: { language: 'the title and heading "企业余额", "总余额" and the tabs "余额明细", "我的退款" read the same in both languages' },
-  refund_detail_waiting: { language: 'every text of the refund detail ("退款确认", its labels, "确认收到") reads the same in both languages' },
-  refund_confirmed: { language: 'the title and heading "企业余额", "总余额" and the tabs "余额明细", "我的退款" read the same in both languages' },
-  my_wallet_limit: { language: 'the headings "我的余额", "总余额", the tabs "余额明细", "我的退款" and "余额: " read the same in both languages' },
-  my_wallet_limit_refunds: { language: 'the headings "我的余额", "总余额" and the tabs "余额明细", "我的退款" read the same in both languages' },
-  temporary_account: { language: 'the title "其他账户" reads the same in both languages' },
-  apply_invoice_detail: { language: 'the title "结算单详情" and most labels ("发货单状态", "单据编号", "商品明细" …) are Chinese in both languages' },
-  // The address form's titles, region and detail labels, default switch and messages read the same in both languages.
-  address_form_new: {
-    language: 'the title "新建收货", "所在地区", "请选择地区", "详细地址" and the default switch\'s two lines are Chinese in both languages',
-  },
-  address_form_edit: { language: 'the title "编辑收货", "所在地区", "详细地址" and the default switch\'s two lines are Chinese in both languages' },
-  // The sale rules, the certification prompt and some bid-sheet labels read the same in both languages.
-  auction_rules_dialog: { language: 'the rules dialog ("抢购须知", its two paragraphs, "我已阅读", "《抢购规则》") is Chinese in both languages' },
-  // The sale cards keep the Part's fixed Chinese labels in both languages.
-  sale_hall: { language: 'the cards\' "加购", "曾出价过" and "当前最高出价 … 元/…" are Chinese in both languages' },
-  sale_hall_cards: { language: 'the cards\' "加购", "曾出价过" and "当前最高出价 … 元/…" are Chinese in both languages' },
-  sale_hall_narrowed: { language: 'the cards\' "加购", "曾出价过" and "当前最高出价 … 元/…" are Chinese in both languages' },
-  sale_hall_quantity_range: {
-    language: 'the range\'s unit "件", and behind it the cards\' "加购", "取消加购", "曾出价过" and "当前最高出价 … 元/…", are Chinese in both languages',
-  },
-  sale_hall_long_options: { language: 'behind the drop-down the cards\' "加购", "曾出价过" and "当前最高出价 … 元/…" are Chinese in both languages' },
-  sale_hall_filter_drawer: { language: 'the search hint "请输入商品名称搜索" and the range\'s unit "件" are Chinese in both languages' },
-  sale_hall_in_cart: {
-    language: 'the cards\' "加购", "取消加购", "曾出价过", "当前最高出价 … 元/…" and the toast "商品已成功添加到购物车" are Chinese in both languages',
-  },
-  // The bidding cart keeps the Part's fixed Chinese labels in both languages.
-  bidding_cart: { language: 'the title "抢购购物车", "加价", the count line\'s "条，" and "吨" and the bar\'s "共选择 … 条" are Chinese in both languages' },
-  bidding_cart_price_sheet: { language: 'behind the sheet the cart\'s "抢购购物车", "加价", "条，", "吨" and "共选择 … 条" are Chinese in both languages' },
-  bidding_cart_batch_sheet: {
-    language:
-      'the placeholder "请选择企业" and "吨", and behind the sheet the cart\'s "抢购购物车", "加价", "条，" and "共选择 … 条", are Chinese in both languages',
-  },
-  sale_hall_after_cart: { language: 'the cards\' "加购", "取消加购", "曾出价过" and "当前最高出价 … 元/…" are Chinese in both languages' },
-  // The pieces-left tag ends in "件" in both languages, as the card's label is written.
-  bargain_hall: { language: 'the tag "Left … 件" ends in "件" in both languages' },
-  auction_offer_sheet: { language: 'the company placeholder "请选择企业" and the line "当前最高出价 … 元/…" are Chinese in both languages' },
-  my_bids: {
-    language:
-      'the cards\' offer labels "最新报价：", "报价：", the pieces "件" and the payment tabs\' bottom line "已选…条，定金…" (but for " CNY") are Chinese in both languages',
-  },
-  my_bids_balances: {
-    language:
-      'the cards\' offer labels "最新报价：", "报价：", the pieces "件" and the bottom line "已选…条，尾款…" (but for " CNY") are Chinese in both languages',
-  },
-  delivery_sheet: {
-    language:
-      'the freight note "(运费另计,请咨询客服)", the prompt "请选择收货地址" and, beside the sheet, the cards\' offer labels "最新报价：", "报价：" and the pieces "件" are Chinese in both languages',
-  },
-  delivery_sheet_closed: { language: 'the cards\' offer labels "最新报价：", "报价：" and the pieces "件" are Chinese in both languages' },
-  // The inventory-days heading reads the same in both languages, as the market pages keep their headings.
-  market_guide: { language: 'the inventory-days heading "库存天数" under the guide, the same in both languages' },
-  market_guide_last: { language: 'the inventory-days heading "库存天数" under the guide, the same in both languages' },
-  tab_market: { language: 'the inventory-days heading "库存天数", the same in both languages' },
-  // The warehouse module's stock-in texts are fixed in Chinese for both languages.
-  warehouse_no_access: { language: 'the stock-in titles ("采购入库 - 按箱单") are Chinese in both languages' },
-  warehouse_bin_picker: { language: 'the bin search hint "仓位名称" is Chinese in both languages' },
-  // The outbound pages keep their labels in Chinese for both languages, as the stock-in pages do.
-  sales_out_entry: { language: 'the second step\'s "请选择出库方式", "我要扫码出库" and "我要数量出库" are Chinese in both languages' },
-  sales_out_cart: { language: '"全部移除", "移除占用", "移除整码" and the slide hint are Chinese in both languages' },
-  sales_out_form: { language: 'most of the form\'s labels ("出库时间", "驾驶员", "备注" …) are Chinese in both languages' },
-  sales_out_customer_panel: { language: "the form's labels behind the panel are Chinese in both languages" },
-  sales_out_driver_picker: { language: 'the picker\'s title and labels ("选择驾驶员", "车牌号" …) are Chinese in both languages' },
-  sales_out_recipient_picker: { language: 'the picker\'s title and labels ("选择收货人", "收货人电话") are Chinese in both languages' },
-  picking_out_cart: { language: '"机台：", "移除占用" and "移除整码" are Chinese in both languages' },
-  // The picking and quantity pages keep their labels in Chinese for both languages, as the outbound pages do.
-  picking_return_entry: { language: 'the second step\'s "请选择退料方式", "我要扫码退货" and "我要数量退货" are Chinese in both languages' },
-  picking_return_cart: { language: '"移除占用", "移除整码" and "确认退料" are Chinese in both languages' },
-  picking_return_selection: { language: 'the selection\'s labels ("仓库：", "已领料", "可退", "单号", "确认商品" …) are Chinese in both languages' },
-  picking_return_form: { language: 'the form\'s labels ("手工领料退货", "本次退货", "操作人：" …) are Chinese in both languages' },
-  picking_out_entry: { language: 'the second step\'s "请选择出库方式", "我要扫码出库" and "我要数量出库" are Chinese in both languages' },
-  picking_out_selection: { language: 'the selection\'s labels ("仓库：", "只看有库存", "库存：", "确认商品" …) are Chinese in both languages' },
-  picking_out_selected_sheet: { language: 'the selection\'s labels ("仓位", "库存：", "已选" …) are Chinese in both languages' },
-  picking_out_form: { language: 'the form\'s labels ("手工领料出库", "本次出库", "领用人：" …) are Chinese in both languages' },
-  sales_by_quantity_selection: { language: 'the selection\'s labels ("仓库：", "只看有库存", "库存：", "确认商品" …) are Chinese in both languages' },
-  sales_by_quantity_form: { language: 'the form\'s labels ("数量出库", "本次出库", "出库人：" …) are Chinese in both languages' },
-  sales_by_quantity_customer_panel: { language: "the form's labels behind the panel are Chinese in both languages" },
-  // The delivery note pages keep their labels in Chinese for both languages, as the other outbound pages do.
-  delivery_note_selection: { language: 'the selection\'s labels ("仓库：", "只看有库存", "总库存", "确认商品" …) are Chinese in both languages' },
-  delivery_note_form: { language: 'the form\'s labels ("提货开单", "本次提货", "单价", "开单人：" …) are Chinese in both languages' },
-  delivery_note_orders: { language: 'the title "按订单提货", the hints and the cards\' "剩余可提", "锁定数量", "提货开单" are Chinese in both languages' },
-  delivery_note_order_lines: { language: 'the title "选择商品" and "总库存", "已选", "确认商品" are Chinese in both languages' },
-  delivery_note_from_order: { language: 'the order block\'s "订单号", "订单总金额" and the form\'s labels are Chinese in both languages' },
-  delivery_note_modify: { language: 'the title "修改提货单" and the form\'s labels are Chinese in both languages' },
-  // The notice-order pages keep their labels in Chinese for both languages, as the warehouse module does.
-  notice_storage_list: { language: 'the notice-order labels ("仓库", "开单人", "通知净重" …) are Chinese in both languages' },
-  notice_storage_detail_by_code: { language: 'the notice-order labels ("仓库", "开单人", "通知净重" …) are Chinese in both languages' },
-  notice_storage_detail_by_quantity: { language: 'the notice-order labels ("仓库", "开单人", "通知净重" …) are Chinese in both languages' },
-  notice_collect_list: { language: 'the notice-order labels ("仓库", "开单人", "通知净重" …) are Chinese in both languages' },
-  notice_collect_detail: { language: 'the notice-order labels ("仓库", "开单人", "通知净重" …) are Chinese in both languages' },
-  notice_return_list: { language: 'the notice-order labels ("仓库", "开单人", "通知净重" …) are Chinese in both languages' },
-  notice_storage_orders: { language: 'the notice-order labels ("仓库", "开单人", "通知净重" …) are Chinese in both languages' },
-  procurement_return_by_scan: {
-    language: 'the return detail\'s title "采购退货详情", its field names, "继续扫码" and "确认退货" are Chinese in both languages',
-  },
-  procurement_return_material: { language: 'the return cart\'s tabs, "总…", "移除占用", "移除整码" and the slide hint are Chinese in both languages' },
-  procurement_return_material_quantities: { language: 'the return cart\'s tabs, "总…", "【数量】" and the slide hint are Chinese in both languages' },
-  procurement_return_by_quantity: {
-    language: 'the return detail\'s title "采购退货详情", its field names, "去退货入库" and "确认退货" are Chinese in both languages',
-  },
-  stowly_sales_orders: { language: 'the search hint, "订单号", the receivables, the locked boxes and the totals are Chinese in both languages' },
-  stowly_sales_orders_filter: { language: 'the filter sections ("客户", "订单类型" …) and their "全部" are Chinese in both languages' },
-  stw_goods_out_list: { language: 'the record labels ("仓库", "仓位", "件数：", "领用人", "出库时间" …) are Chinese in both languages' },
-  factory_exit: { language: '"商品分类", "继续扫码" and "确认出厂" are Chinese in both languages' },
-  delivery_note_list: { language: 'the delivery-note list\'s texts ("待出库通知单", "去出库") are Chinese in both languages' },
-  delivery_note_detail: { language: 'the delivery-note detail\'s field names and "继续扫码" are Chinese in both languages' },
-  delivery_note_box_chooser: { language: 'the delivery-note detail under the chooser keeps its Chinese texts in both languages' },
-  // "采集登记" is "external barCode collection" in English, the system's own words, which the key check takes for a key.
-  // The seller's order pages keep their amount block's "总数量", the records' labels and the dialogs' fixed texts in Chinese.
-  seller_order_buyer_picker: { language: 'the search hint "请输入买家搜索" is Chinese in both languages' },
-  seller_order_cancel_dialog: { language: 'the row "是否同时取消上游订单" is Chinese in both languages' },
-  seller_payment_records: {
-    language: 'the title "收款信息", the labels "收款金额", "付款方式", "流水号" and the link "查看附件" are Chinese in both languages',
-  },
-  seller_order_list: { language: 'the batch button "发货申请" is Chinese in both languages' },
-  seller_order_filter: { language: 'the batch button "发货申请" under the drawer is Chinese in both languages' },
-  seller_order_more_actions: { language: 'the batch button "发货申请" under the sheet is Chinese in both languages' },
-  seller_order_to_collect: { language: 'the batch button "批量收款" is Chinese in both languages' },
-  seller_delivery_records: { language: 'the title "发货信息" and the ton unit "吨" are Chinese in both languages' },
-  certification_face_done: { language: 'the result text "恭喜您已经完成了人脸认证，开始探索新功能吧" is Chinese in both languages' },
-  // The seller's goods pages keep their sort columns, badges, batch switches and quote labels in Chinese.
-  goods_manager: {
-    language: 'the batch switch "批量管理", the sort columns "规格" and "更新时间" and the badges "已上架", "未上架" are Chinese in both languages',
-  },
-  goods_manager_batch: {
-    language: 'the sort columns "规格" and "更新时间", the badges "已上架", "未上架" and the count "已选中N个商品" are Chinese in both languages',
-  },
-  quote_center: { language: 'the batch switch "批量报价", the sort columns "规格" and "报价时间", the badges and "调整报价：" are Chinese in both languages' },
-  batch_quote_sheet: {
-    language:
-      'the sheet\'s "快捷报价：", "手工调价：", "调整报价：", its count "已选中N个商品", its switch "关闭"/"启用" and the list\'s sort columns and badges under it are Chinese in both languages',
-  },
-  // The return notices and the transfers keep the labels, titles and messages that exist only in Chinese.
+  notice_collect_list: { language: 'the English "external barCode collection", the words the page is given, reads like a text key' },
+  notice_collect_detail: { language: 'the English "external barCode collection", the words the page is given, reads like a text key' },
+  procurement_return_by_scan: { language: 'a bar keeps its Chinese-only buttons beside English ones: "继续扫码 | Enter barcode | 确认退货"' },
+  procurement_return_by_quantity: { language: 'a bar keeps its Chinese-only buttons beside English ones: "Cancel | 确认退货"' },
+  factory_exit: { language: 'a bar keeps its Chinese-only buttons beside English ones: "继续扫码 | Enter barcode | 确认出厂"' },
+  delivery_note_detail: { language: 'a bar keeps its Chinese-only buttons beside English ones: "继续扫码 | Enter barcode | Confirm delivery"' },
+  delivery_note_box_chooser: { language: 'a bar keeps its Chinese-only buttons beside English ones: "继续扫码 | Enter barcode | Confirm delivery"' },
   return_notices: {
     language:
-      'the title "待退货通知单", the labels ("仓库", "开单人", "类型", "货车信息", "通知净重：", "登记净重：", "备注") and "② 去入库" are Chinese in both languages; the collection button\'s English "external barCode collection" reads like a text key',
+      'the English "① external barCode collection", the words the page is given, reads like a text key; a bar keeps its Chinese-only buttons beside English ones: "① external barCode collection | ② 去入库"',
   },
-  return_notice_collect: {
-    language:
-      'the title "退货通知单详情", the labels and totals ("仓库", "开单人", "总净重", "通知净重：", "登记件数：" …) are Chinese in both languages; the collection button\'s English "external barCode collection" reads like a text key',
+  return_notice_collect: { language: 'the English "external barCode collection", the words the page is given, reads like a text key' },
+  returned_goods_collect: { language: 'the English "manualAddNew", "scanAddNew", the words the page is given, read like text keys' },
+  code_collections_index: {
+    language: 'the English "external barCode collection", "self barCode collection", the words the page is given, read like text keys',
   },
-  return_notice_storage: {
-    language:
-      'the title "退货通知单详情", the labels and totals ("仓库", "开单人", "总净重", "通知净重：", "实际净重：" …) and "填写入库信息" are Chinese in both languages',
-  },
-  transfer_out_list: {
-    language:
-      'the card\'s labels ("调出仓库", "出库人", "调入仓库", "入库人", "开单人", "类型", "货车信息", "备注：") and "去出库" are Chinese in both languages',
-  },
-  transfer_out_detail_scan: {
-    language:
-      'the title "移库单出库", the order block\'s labels ("单号", "调出仓库", "开单人", "货车信息", "备注" …), the totals\' "总…" and "仓位仓库" are Chinese in both languages',
-  },
-  transfer_out_detail_by_number: {
-    language:
-      'the title "移库单出库", the order block\'s labels, the bin table\'s "仓库仓位", "件数", "+ 新增" and the totals line "总…件" are Chinese in both languages',
-  },
-  transfer_out_entry_by_number: {
-    language: 'the entry page\'s title "填写出库信息", "通知净重：", "通知件数：", "件", "实际", "仓库仓位" and "库存" are Chinese in both languages',
-  },
-  transfer_in_detail: {
-    language: 'the title "移库单入库", the order block\'s labels, the totals\' "总…" and the bin lines "选择入库仓位 >>" are Chinese in both languages',
-  },
-  // The transfer material pages, the returned goods collection and the inventory entry keep their fixed Chinese texts in both languages.
-  transfer_out_material_detail: {
-    language:
-      '"移除占用", "移除整码" and the slide hint "左滑一下，支持单个移除" are Chinese in both languages, as is the out detail\'s scan toast "添加成功" still showing',
-  },
-  transfer_bin_stock: { language: 'the title "仓位仓库" and the column titles "仓库仓位", "箱数", "净重" are Chinese in both languages' },
-  transfer_in_list: {
-    language:
-      'the card\'s labels ("调出仓库", "出库人", "调入仓库", "入库人", "开单人", "类型", "货车信息", "备注：") and "去入库" are Chinese in both languages',
-  },
-  transfer_in_check: { language: 'the tabs "全部", "已核对", "未核对" and the rows "全部核对", "取消已核对" are Chinese in both languages' },
-  returned_goods_collect: {
-    language:
-      'the English "scanAddNew", "manualAddNew" and "uploadSuccess" are the system’s own words, which the key check takes for keys; "通知净重：", "码单", "件" are Chinese in both languages',
-  },
-  fill_in_inventory_info: { language: 'the title "填写出库信息" and the labels "实际", "仓库仓位", "库存" are Chinese in both languages' },
-  // The collected codes keep "解绑" in both languages, as the warehouse module does.
-  collected_codes: { language: 'the unbind button "解绑" is the same in both languages' },
-  collected_codes_unfolded: { language: 'the unbind button "解绑" is the same in both languages' },
-  // The out cart's tabs, buttons and hint read the same in both languages.
-  delivery_out_cart_codes: { language: '"条码商品列表", "数量商品列表", "移除占用", "移除整码", "扫码移除" and the slide hint are Chinese in both languages' },
-  delivery_out_cart_quantities: {
-    language: '"条码商品列表", "数量商品列表", the kind tags "【数量】"/"【随机】" and the slide hint are Chinese in both languages',
-  },
-  delivery_bin_stock: { language: 'the title "仓位仓库" and the tags "手工" and "打包" are Chinese in both languages' },
-  delivery_manual_out: { language: 'the manual-out labels ("数量出库", "库存量：", "仓位", "本次出库", "填充" …) are Chinese in both languages' },
-  // The collection's English words are the system's own ("external barCode collection", "nextStep", "materialType"), which the key check takes for keys.
-  code_collections_index: { language: 'the English "external barCode collection" and "self barCode collection" read like text keys' },
-  code_collections_list: { language: 'the English "nextStep" and "materialType" read like text keys, and "已选…件" and "查看" are Chinese in both languages' },
-  code_collections_chosen: { language: 'the cards\' "materialType" reads like a text key' },
-  // The invoicing seller's label is given "invoiceTitle" in English, on the product page and the sealed-bid page alike.
-  product_detail: { language: 'the invoicing seller\'s label "invoiceTitle", the English text the page is given, reads like a text key' },
-  add_to_cart_sheet: { language: 'behind the sheet the invoicing seller\'s label "invoiceTitle", the English text the page is given, reads like a text key' },
-  added_to_cart: { language: 'the invoicing seller\'s label "invoiceTitle", the English text the page is given, reads like a text key' },
-  auction_detail: { language: 'the invoicing seller\'s label "invoiceTitle", the English text the page is given, reads like a text key' },
-  auction_detail_back: { language: 'the invoicing seller\'s label "invoiceTitle", the English text the page is given, reads like a text key' },
-  my_bid_sale: { language: 'the invoicing seller\'s label "invoiceTitle", the English text the page is given, reads like a text key' },
-  // The cart's total, quantity labels, bottom bar, questions and empty view have no English form.
-  cart: { language: '"合计：", the lines\' "数量（…）" and the bar\'s "采购意向单"/"代客下单"/"撮合单" are Chinese in both languages' },
-  cart_clear_dialog: { language: 'the question "确认清空购物车？" and the lines\' "数量（…）" are Chinese in both languages' },
-  cart_empty: { language: '"购物车空空如也，去商城看看吧" and "去逛逛" are Chinese in both languages' },
-  // The certification pages keep the texts that have no English form in Chinese.
-  certification_personal: { language: 'the red note "*收集的身份证号仅做个人认证使用" is Chinese in both languages' },
-  certification_company_not_found: { language: '"未找到相关企业，试试去认证？" and "点此认证" are Chinese in both languages' },
-  certification_company_form: {
-    language:
-      'the labels, hints and headings without an English form ("企业资质信息", "所在地区", "请选择地区", "开票信息", "请输入电话" …) are Chinese in both languages',
-  },
-  my_contacts_search: { language: 'the heading "搜索结果" is Chinese in both languages' },
-  business_contacts_search: { language: 'the heading "搜索结果" is Chinese in both languages' },
-  code_collections_detail: {
-    language: 'the code line "码单", "箱/码" and the unit "件" are Chinese in both languages; the buttons "scanAddNew" and "manualAddNew" read like text keys',
-  },
+  code_collections_list: { language: 'the English "materialType", "nextStep", the words the page is given, read like text keys' },
+  code_collections_chosen: { language: 'the English "materialType", "nextStep", the words the page is given, read like text keys' },
+  code_collections_detail: { language: 'the English "manualAddNew", "platformBox", "scanAddNew", the words the page is given, read like text keys' },
   code_collections_box_dialog: {
-    language:
-      'the dialog\'s "连续新增" and the cart\'s unit "件" behind it are Chinese in both languages; the system\'s own "materialType", "boxNumber", "scanAddNew" and "manualAddNew" read like text keys',
+    language: 'the English "boxNumber", "manualAddNew", "materialType", "platformBox", "scanAddNew", the words the page is given, read like text keys',
   },
-  code_collections_boxes: {
-    language: 'the code line "码单", "箱/码" and the unit "件" are Chinese in both languages; the buttons "scanAddNew" and "manualAddNew" read like text keys',
-  },
-  // The trade report keeps its tabs, units, column titles, filter names and date presets in Chinese for both languages.
-  sale_purchase_report: {
-    language: 'the tabs "日报" and "月报", the units "件/", "吨", "同期", the filter names and four column titles are Chinese in both languages',
-  },
-  sale_purchase_report_dates: { language: 'the date presets ("今天", "近三天" …) and the filter names are Chinese in both languages' },
-  sale_purchase_report_order_types: { language: 'the tabs, units and filter names behind the panel are Chinese in both languages' },
-  // The processing-cost detail keeps its labels, units and formula in Chinese for both languages; a few words are translated.
-  cost_detail: { language: 'the title "DTY产品加工成本详情", the breakdown labels, the unit words and the formula lines are Chinese in both languages' },
-  cost_calculator: { language: 'the calculator\'s heading and labels ("原料单价：", "损耗率：" …) are Chinese in both languages' },
-  // The cost list keeps its tab names, its title "行业成本", three column titles and the search hints in Chinese for both languages.
-  cost_list: { language: 'the title "行业成本" and the column titles "地区", "产品名称", "机型" are Chinese in both languages' },
-  cost_list_search: { language: 'the search hint "请输入产品名称/地区" and the column titles are Chinese in both languages' },
-  cost_list_again: { language: 'the title "行业成本" and the column titles "地区", "产品名称", "机型" are Chinese in both languages' },
-  // The cost editing page keeps its title, labels, unit words, formula and save buttons in Chinese for both languages.
-  modify_cost: { language: 'the title "DTY产品加工成本详情", the labels, unit words, formula lines and "保存为我的" are Chinese in both languages' },
-  modify_cost_sections: { language: 'the section counts "11节" … "16节" and the labels behind the sheet are Chinese in both languages' },
-  sale_purchase_report_monthly: { language: 'the tabs "日报" and "月报", the preset "本月", the units and the column titles are Chinese in both languages' },
-  // The return memo pages keep most of their labels in Chinese for both languages, as the warehouse module does.
-  return_memo_list: {
-    language: 'the memo cards\' labels ("通知单号", "开单日期", "应退", "件数" …) and "直接退货" / "按订单退货" are Chinese in both languages',
-  },
-  return_memo_customer_filter: { language: 'the filter pills "客户" and "状态" and the memo cards\' labels are Chinese in both languages' },
-  return_memo_picker: { language: 'the picker\'s "可退", "已选", "查看", "确认商品" and the pills "客户" / "物料" are Chinese in both languages' },
-  return_memo_form: { language: 'the form\'s "可退", "本次退货", "单价", "删除商品", "+新增商品", "暂存", "创建退货单" are Chinese in both languages' },
-  return_memo_orders: { language: 'the order cards\' "按订单退货", "订单号", "总", "已提", "锁定数量", "创建退货单" are Chinese in both languages' },
-  return_memo_order_form: { language: 'the order block\'s "订单号", "订单总金额" and the form\'s labels are Chinese in both languages' },
-  return_memo_draft: { language: 'the form\'s "可退", "本次退货", "单价", "删除商品", "暂存", "创建退货单" are Chinese in both languages' },
-  return_memo_handle: { language: 'the handling page\'s "退货", "开单日期", "操作人", "实退", "仓库仓位", "继续扫码" are Chinese in both languages' },
-  return_package_detail: { language: 'the package page\'s "请输入箱单号", "添加", "总件数", "继续扫码" are Chinese in both languages' },
-  return_memo_handled: { language: 'the handling page\'s "退货", "开单日期", "操作人", "应退", "实退件数", "仓库仓位" are Chinese in both languages' },
-  // The stock-in by code and scan-in pages keep the texts their design fixes in Chinese for both languages.
-  stock_in_v2_scan: { language: 'the title "生产扫码入库" and the bar\'s "继续扫码", "确认入库" are Chinese in both languages' },
-  stock_in_v2_boxes: { language: 'the title "生产扫码入库", "全部移除" and the bar\'s "继续扫码", "确认入库" are Chinese in both languages' },
-  stock_in_v2_leave: { language: 'the leave question "检测到你最近的扫码未完成" and "保存退出" are Chinese in both languages' },
-  purchase_receipt_entry: { language: 'the buttons "按箱单入库" and "按码单入库" are Chinese in both languages' },
-  stock_in_by_code: { language: 'the title "采购入库 - 按码单", "全部移除" and the bar\'s "继续扫码", "确认入库" are Chinese in both languages' },
-  production_receipt_entry: { language: 'the title "生产入库" and the buttons with "(无码使用)", "(有码使用)" are Chinese in both languages' },
-  scan_in_storage: { language: 'the tab "生产入库", the supplier hint "请选择供应商" and the bar\'s "继续扫码", "确认入库" are Chinese in both languages' },
-  scan_in_storage_purchase: {
-    language: 'the tab "生产入库", the supplier hint "请选择供应商" and the bar\'s "继续扫码", "确认入库" are Chinese in both languages',
-  },
-  scan_in_storage_supplier: { language: 'the page behind the sheet keeps its Chinese tab and bar texts in both languages' },
-  hand_bar_code: { language: 'the kinds "码单", "箱单" and "操作完成" are Chinese in both languages' },
-  hand_bar_code_boxes: { language: 'the kinds "码单", "箱单" and "操作完成" are Chinese in both languages' },
-  hand_bar_code_done: { language: 'the delivery-note detail\'s field names and "继续扫码" are Chinese in both languages' },
-  scan_in_storage_leave: { language: 'the English leave question is the Chinese "您有商品未入库，确定要退出吗？", as the design gives it' },
-  // The cloud factory pages keep most of their headings, labels and units in Chinese for both languages, as the factories know them.
-  cloud_factory_home: { language: 'the centres\' headings and labels ("订单中心", "待接单(吨)", "运行中" …) are Chinese in both languages' },
-  cloud_factory_area_selector: { language: 'the page behind the panel keeps its Chinese labels in both languages' },
-  factory_order_list: { language: '"订单中心", "要求：…交货", "接单" and "查看" are Chinese in both languages' },
-  factory_order_take: { language: 'most labels ("客户名称", "产能与库存", "确认接单" …) are Chinese in both languages' },
-  factory_order_detail: { language: 'most labels ("订单执行", "生产进度", "联系司机" …) are Chinese in both languages' },
-  machine_center: { language: 'the title "设备中心" and the badges are Chinese in both languages' },
-  machine_detail: { language: 'the sections\' headings and labels ("设备实时状态", "开机时间" …) are Chinese in both languages' },
-  product_capacity: { language: 'the title "产能中心" and the labels ("实时产能", "负荷：…天" …) are Chinese in both languages' },
-  // The consultation card's title and button and the complaint form's evidence heading read the same in both languages.
-  chat_post_card: { language: 'the card\'s "你可能想咨询这条…信息" and "咨询" are Chinese in both languages' },
-  chat_complaint_form: { language: 'the evidence heading "图片证据（选填）" is Chinese in both languages' },
-  friend_request_list: { language: 'the status texts "查看" and "已添加" are Chinese in both languages' },
-  // The manual stock-in keeps its record cards' badges, buttons and hint, "去入库", "整码入库", "机台" and "选择商品" in Chinese for both languages.
-  manual_stock_in_filter: {
-    language:
-      'the cards\' "整", "正", "去作废", the slide hint, "去入库", the groups "机台", "选择商品" and the choices "全部", "正常", "已作废" are Chinese in both languages; the status group\'s English heading is the system\'s own "dataStatus", which the key check takes for a key',
-  },
-  manual_stock_in: { language: 'the record cards\' "整", "正", "去作废", the slide hint and "去入库" are Chinese in both languages' },
-  manual_stock_in_boxes: { language: 'the record cards\' "整", "正", "去作废", the slide hint and "去入库" are Chinese in both languages' },
-  manual_stock_in_choice: { language: 'the choice "整码入库", the record cards\' badges, buttons and hint and "去入库" are Chinese in both languages' },
-  manual_stock_in_category: { language: 'the page behind the sheet keeps its Chinese card texts and "去入库" in both languages' },
-  // Scan recognition keeps its bar, move texts and the cards' labels ("箱单", "码单", "当前仓库：", "操作人" …) in Chinese for both languages.
-  scan_recognition: { language: 'the bar\'s "继续扫码" is Chinese in both languages' },
-  scan_recognition_box: { language: 'the card\'s "箱单", "箱号：", "当前仓库：", "仓位：", "操作人", "仓库" and the move texts are Chinese in both languages' },
-  scan_recognition_single: { language: 'the card\'s "码单", "操作人", "仓库", "仓位", "客户名称" and the move texts are Chinese in both languages' },
-  scan_recognition_material: { language: 'the bar\'s "继续扫码" is Chinese in both languages' },
-  // The production plans and process cards keep the floor's words in Chinese for both languages, as the warehouse module does.
-  production_plans: { language: 'the buttons "开始生产" and "标记已完成" are Chinese in both languages' },
-  production_plans_saved_columns: { language: 'the buttons "开始生产" and "标记已完成" are Chinese in both languages' },
-  production_plan_cancel_reason: { language: 'the dialog\'s title "取消计划" and the buttons behind it are Chinese in both languages' },
-  production_plan_start: { language: 'the title "开始生产", "实际投产时间" and "备注" are Chinese in both languages' },
-  production_plan_finish: { language: 'the title "标记已完成", "实际完成时间" and "备注" are Chinese in both languages' },
-  process_card_sheet: { language: 'the entries "待质检" and "待打包" are Chinese in both languages' },
-  process_card_pack_list: {
-    language: 'the title "制程单打包列表", the card labels ("落丝时间：", "单号：" …), "标记为已打包" and "扫一扫打包" are Chinese in both languages',
-  },
-  process_card_inspect_list: {
-    language: 'the title "制程单质检列表", the card labels ("落丝时间：", "单号：" …), "去质检" and "扫一扫质检" are Chinese in both languages',
-  },
-  process_card_handle: { language: 'the title "制程单处理", the card labels, "新增质检异常单" and "操作日志" are Chinese in both languages' },
-  process_card_quality_exception: {
-    language: 'the overlay\'s "新增质检异常单", "锭位：", "降等：", "降等原因：" and the card labels are Chinese in both languages',
-  },
-  process_card_all_list: { language: 'the title "制程单列表" and the card labels ("落丝时间：", "单号：" …) are Chinese in both languages' },
-  process_card_filter: { language: 'the drawer\'s groups ("状态", "机台", "落丝时间" …) and the card labels are Chinese in both languages' },
-  process_card_detail: { language: 'the title "制程单详情", the card labels and "操作日志" are Chinese in both languages' },
-  // The quality and maintenance pages of the factory floor are Chinese in both languages but for a few words.
-  quality_list: { language: 'the title "质检异常列表", the tip, the tabs, the card labels and "扫一扫处理" are Chinese in both languages' },
-  quality_filter: { language: 'the drawer\'s groups ("机台", "降等原因", "处理方式", "质检时间" …) and the card labels are Chinese in both languages' },
-  quality_handle: { language: 'the title "质检单处理", the form and detail labels, "确认" and "操作日志" are Chinese in both languages' },
-  quality_handle_types: { language: 'the status names, "+新增方式" and the form labels are Chinese in both languages' },
-  quality_new_type: { language: 'the dialog\'s title "新增方式" and the form behind it are Chinese in both languages' },
-  quality_report: { language: 'the column titles "机台", "降等原因" and "处理方式" are Chinese in both languages' },
-  machine_repair: { language: 'the column titles, "+ 新增维修" and the tabs "机台列表" and "维修历史" are Chinese in both languages' },
-  repair_machine_detail: { language: 'the title "机台详情" and the row labels but "Brand", "Status" and "Picture" are Chinese in both languages' },
-  add_maintenance: { language: 'the last maintenance, the form labels and "+新增类型" are Chinese in both languages' },
-  maintenance_history: { language: 'the column titles and the tabs are Chinese in both languages' },
-  maintenance_filter: { language: 'the drawer\'s groups "机台" and "维修时间" and the column titles are Chinese in both languages' },
-  maintenance_record_detail: { language: 'the title "维修详情" and the row labels but "Brand", "Status" and "Picture" are Chinese in both languages' },
-  // The cloud factory's seller entry and the process-card sheet's first two views read the same in both languages.
-  tab_home_warehouse: { language: 'the seller entry "云工厂" is Chinese in both languages' },
-  my_company_chooser: { language: 'the seller entry "云工厂" behind the chooser is Chinese in both languages' },
-  my_member_card: { language: 'the seller entry "云工厂" is Chinese in both languages' },
-  my_seller_tools: { language: 'the seller entry "云工厂" is Chinese in both languages' },
-  my_report_center: { language: 'the seller entry "云工厂" behind the report centre is Chinese in both languages' },
-  my_report_center_after_sales_orders: { language: 'the seller entry "云工厂" behind the report centre is Chinese in both languages' },
-  my_report_center_after_goods_out: { language: 'the seller entry "云工厂" behind the report centre is Chinese in both languages' },
-  my_process_card_sheet: { language: 'the views "待质检" and "待打包" are Chinese in both languages' },
-  // The payment methods keep their Chinese names, and the agreement its Chinese title, in both languages.
-  vip_purchase: {
-    language: 'the method names "支付宝" and "微信" (in "支付宝Pay", "Can\'t use as 微信 not installed") and "付费会员服务协议" are Chinese in both languages',
-  },
-  vip_purchase_leave: { language: 'the page behind the question keeps the Chinese method names and agreement title in both languages' },
-  // The my page's more-services card and its tag read the same in both languages.
-  tab_home: { language: 'the card title "更多服务" and its tag "新功能" are Chinese in both languages' },
-  // The purchase intention page, its buyer block, product rows and pickers keep their one-form texts in both languages.
-  order_confirmation: {
-    language:
-      'the title "采购意向单", the hints "请选择企业", "请选择收货地址", "购买数量（…）", "订单金额", "备注", its hint and "合计：" are Chinese in both languages',
-  },
-  purchaser_picker: { language: 'the title "选择采购员" is Chinese in both languages' },
-  // The seller's delivery forms keep their one-form texts; the button rows stay in English.
-  delivery_forms: { language: 'the search hint "请输入买家或车号搜索" and the cards\' "计划时间：" are Chinese in both languages' },
-  delivery_forms_filter: {
-    language: 'the groups "发货日期", "订单类型", the presets "今天" … "自定义" and the cards\' "计划时间：" behind the drawer are Chinese in both languages',
-  },
-  delivery_forms_wait_receive: {
-    language: 'the search hint, the cards\' "计划时间：" and the selection summary "共选择…条，…" are Chinese in both languages',
-  },
-  delivery_refuse_dialog: {
-    language: 'the dialog\'s title "确认不接收提货申请?" and hint "填写不接收原因", and the list behind it, are Chinese in both languages',
-  },
-  delivery_forms_buyer_confirm: { language: 'the search hint, the cards\' "计划时间：" and "本次发货：" are Chinese in both languages' },
-  // The shipment, application, express and receipt pages keep their one-form titles, labels and buttons in both languages.
-  delivery_plan_ship_express: {
-    language: 'the title "发货", "实际发货", "共发货", "物流单号", its hint "请添加物流单号" and "确认发货" are Chinese in both languages',
-  },
-  select_express: { language: 'the title "选择快递公司" and the hint "输入快递公司名称搜索" are Chinese in both languages' },
-  delivery_plan_ship_vehicles: { language: 'the title "发货", "实际发货", "共发货" and "确认发货" are Chinese in both languages' },
-  seller_apply_delivery: {
-    language:
-      'the title "发货申请", "自动填入数量", "可发货", "申请发货", "共发货", "备注" and its hint, the arrangements "自助", "帮录", "帮叫" and the units are Chinese in both languages',
-  },
-  seller_driver_sheet: { language: 'the application behind the sheet ("发货申请", "可发货", "申请发货", "共发货", "备注") is Chinese in both languages' },
-  seller_apply_delivery_with_driver: {
-    language:
-      'the title "发货申请", "自动填入数量", "可发货", "申请发货", "共发货", "备注" and its hint, the arrangements "自助", "帮录", "帮叫" and the units are Chinese in both languages',
-  },
-  delivery_detail_vehicles: {
-    language: 'the title "发货", "可发货", "实际发货", "共发货", "物流方式" and "确认发货" are Chinese in both languages',
-  },
-  delivery_detail_express: {
-    language: 'the title "发货", "可发货", "实际发货", "共发货", "物流方式", "物流单号" and "确认发货" are Chinese in both languages',
-  },
-  upload_receipt: { language: 'the title "上传签收单", its note and "确认发货" are Chinese in both languages' },
-  // The seller's order pages keep their one-form titles, card titles, rows, bars and the product lines' tab and remark button.
-  seller_order_confirm: {
-    language:
-      'the title "订单确认", the card titles but "Amount", the sections\' rows, the lines\' tab "修\\n改" and "添加备注", "合计：", "总数量" and "确认订单" are Chinese in both languages',
-  },
-  seller_order_line_editor: {
-    language:
-      'the confirmation behind the pop-up ("订单确认", its card titles, "修\\n改", "添加备注", "合计：", "总数量", "确认订单") is Chinese in both languages',
-  },
-  seller_order_choice_sheet: {
-    language:
-      'the confirmation behind the sheet ("订单确认", its card titles, "修\\n改", "添加备注", "合计：", "总数量", "确认订单") is Chinese in both languages',
-  },
-  seller_order_partial_pay: {
-    language:
-      'the sheet\'s "是否允许分批付款", "允许", "不允许", "分批付款定金（元）" and the confirmation behind it ("订单确认", its card titles and rows, "合计：", "确认订单") are Chinese in both languages',
-  },
-  seller_order_detail: {
-    language:
-      'the card titles but "Amount", "总数量", their links, the collection, delivery and invoice rows, "修改备注" and "发给买家确认" are Chinese in both languages',
-  },
-  valet_order: {
-    language:
-      'the title "代客下单", "请选择企业", the card titles but "Amount", the sections\' rows, "修\\n改", "添加备注", "合计：", "总数量" and "确认下单" are Chinese in both languages',
-  },
-  customer_picker: { language: 'the search hint "输入客户全称搜索" is Chinese in both languages' },
+  code_collections_boxes: { language: 'the English "manualAddNew", "platformBox", "scanAddNew", the words the page is given, read like text keys' },
+  cost_detail: { language: 'a bar keeps its Chinese-only buttons beside English ones: "Modify | 计算加工利润"' },
+  cost_calculator: { language: 'a bar keeps its Chinese-only buttons beside English ones: "Modify | 计算加工利润"' },
+  return_memo_list: { language: 'a bar keeps its Chinese-only buttons beside English ones: "退货 | Delete"' },
+  return_memo_customer_filter: { language: 'a bar keeps its Chinese-only buttons beside English ones: "退货 | Delete"' },
+  return_memo_handle: { language: 'a bar keeps its Chinese-only buttons beside English ones: "继续扫码 | Enter barcode | 退货"' },
+  stock_in_v2_leave: { language: 'a bar keeps its Chinese-only buttons beside English ones: "Continue scanning | 保存退出"' },
+  hand_bar_code_done: { language: 'a bar keeps its Chinese-only buttons beside English ones: "继续扫码 | Enter barcode | Confirm delivery"' },
+  manual_stock_in_filter: { language: 'the English "dataStatus", the words the page is given, reads like a text key' },
+  manual_stock_in_choice: { language: 'a bar keeps its Chinese-only buttons beside English ones: "Stock in | 整码入库"' },
+  production_plans: { language: 'a bar keeps its Chinese-only buttons beside English ones: "Cancel | 开始生产"' },
+  production_plans_saved_columns: { language: 'a bar keeps its Chinese-only buttons beside English ones: "Cancel | 开始生产"' },
+  production_plan_cancel_reason: { language: 'a bar keeps its Chinese-only buttons beside English ones: "Cancel | 开始生产"' },
+  process_card_handle: { language: 'a bar keeps its Chinese-only buttons beside English ones: "新增质检异常单 | Save"' },
+  process_card_quality_exception: { language: 'a bar keeps its Chinese-only buttons beside English ones: "新增质检异常单 | Save"' },
+  sale_hall_cards: { language: 'a bar keeps its Chinese-only buttons beside English ones: "加购 | Buy"' },
+  sale_hall_in_cart: { language: 'a bar keeps its Chinese-only buttons beside English ones: "加购 | Buy"; "取消加购 | Buy"' },
+  sale_hall_after_cart: { language: 'a bar keeps its Chinese-only buttons beside English ones: "加购 | Buy"; "取消加购 | Buy"' },
+  sale_hall_quantity_range: { language: 'a bar keeps its Chinese-only buttons beside English ones: "加购 | Buy"; "取消加购 | Buy"' },
+  sale_hall_narrowed: { language: 'a bar keeps its Chinese-only buttons beside English ones: "加购 | Buy"' },
+  sale_hall_long_options: { language: 'a bar keeps its Chinese-only buttons beside English ones: "加购 | Buy"' },
+  sale_hall_filter_drawer: { language: 'a bar keeps its Chinese-only buttons beside English ones: "加购 | Buy"' },
+  inventory_detail_rate: { language: 'a bar keeps its Chinese-only buttons beside English ones: "This Week | This Month | 近3月 | 近6月"' },
+  invoice_apply_sign: { language: 'a bar keeps its Chinese-only buttons beside English ones: "Cancel | 确认签收"' },
+  invoice_apply_types: { language: 'a bar keeps its Chinese-only buttons beside English ones: "Cancel | 申请开票"' },
+  customer_detail_counted_orders: { layout: 'the floating "附近企业" button lies over the end of a row until the list is scrolled' },
 };
+
+/** A language finding of Chinese on an English screen, with the text as the check quotes it. */
+const CHINESE_SHOWN = /^Chinese in English: (?:placeholder )?"(.*?)" in /s;
+
+/** Whether the Chinese of a finding is a text its screen shows in Chinese in both languages, or the sandbox's own. */
+function keptChinese(screen: string, finding: string): boolean {
+  const shown = CHINESE_SHOWN.exec(finding)?.[1];
+  if (shown === undefined) return false;
+  return [...(KEPT_CHINESE[screen] ?? []), ...(SERVED_CHINESE[screen] ?? [])].some((t) => (typeof t === 'string' ? t === shown : t.test(shown)));
+}
 
 /** Findings of one kind shown per screen; the rest are counted. */
 const MAX_SHOWN = 6;
@@ -5731,7 +5309,7 @@ async function walk(browser: Browser, baseUrl: string, sandbox: Sandbox, locale:
       await settle(page, () => inFlight);
       found.push(...pending.splice(0));
       const known: Partial<Record<Check, string>> = { ...KNOWN_EXCEPTIONS[step.screen], ...(step.meantEmpty ? { empty: step.meantEmpty } : {}) };
-      const open = found.filter((f) => !(f.check in known));
+      const open = found.filter((f) => (CHINESE_SHOWN.test(f.text) ? !keptChinese(step.screen, f.text) : !(f.check in known)));
       for (const check of new Set(open.map((f) => f.check))) {
         const texts = open.filter((f) => f.check === check).map((f) => f.text);
         for (const text of texts.slice(0, MAX_SHOWN)) failures.push(`${step.screen}: ${check}: ${text}`);
