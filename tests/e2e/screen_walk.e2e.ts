@@ -5187,8 +5187,14 @@ const CHINESE_SHOWN = /^Chinese in English: (?:placeholder )?"(.*?)" in /s;
 function keptChinese(screen: string, finding: string): boolean {
   const shown = CHINESE_SHOWN.exec(finding)?.[1];
   if (shown === undefined) return false;
-  return [...(KEPT_CHINESE[screen] ?? []), ...(SERVED_CHINESE[screen] ?? [])].some((t) => (typeof t === 'string' ? t === shown : t.test(shown)));
+  const matches = (t: string | RegExp) => (typeof t === 'string' ? t === shown : t.test(shown));
+  if ([...(KEPT_CHINESE[screen] ?? []), ...(SERVED_CHINESE[screen] ?? [])].some(matches)) return true;
+  // A toast outlives the step that raised it, by a time that depends on the machine: on the next screen its text
+  // passes when the screen that raised it keeps it in Chinese.
+  return TOAST.test(finding) && Object.values(KEPT_CHINESE).some((texts) => texts.some(matches));
 }
+
+const TOAST = /" in [^"]*\badm-toast-main\b[^"]*$/;
 
 /** Findings of one kind shown per screen; the rest are counted. */
 const MAX_SHOWN = 6;
