@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { BasePage } from '@/base/base_page_state';
 import { unfocus, useBaseState } from '@/base/base_state';
 import { useDataPage } from '@/base/base_with_data_page_state';
@@ -8,6 +7,7 @@ import { Config } from '@/constant/config';
 import { showConfirmDialog, showToast } from '@/constant/widget/qx_widget';
 import { StwUpdateCallBackEvent } from '@/event/stw_update_call_back_event';
 import { StwDao } from '@/services/dao/stw_dao';
+import { isFailure, type Failure } from '@/services/failure';
 import type { MaterielItem } from '@/services/model/materiel_item';
 import { ProcurementCartData, type ProcurementCartBoxList, type ProcurementCartSingleList } from '@/services/model/stw/procurement_cart_data';
 import type { UnitList } from '@/services/model/stw/stw_box_code';
@@ -85,19 +85,18 @@ const NOTHING: Shown = { titles: [], codes: [], totals: [] };
  */
 export function CollectedCodesPage({ kind, ...line }: LineOfCodes & { kind: CollectedCodesKind }) {
   const { l10n } = useBaseState();
-  // A failed read keeps what was shown, so the lists live beside the load.
-  const [shown, setShown] = useState<Shown>(NOTHING);
-  const [open, setOpen] = useState<ReadonlySet<number>>(new Set());
   const page = useDataPage({
-    getData: () => load(kind, line),
-    parseData: (answer) => {
-      if (!(answer instanceof ProcurementCartData)) return;
-      setShown({ titles: answer.boxTitleList ?? [], codes: (line.isBoolSingle ? answer.singleList : answer.boxList) ?? [], totals: answer.unitList ?? [] });
-      setOpen(new Set());
+    getData: async (): Promise<Shown | Failure> => {
+      const answer = await load(kind, line);
+      if (isFailure(answer)) return answer;
+      // Any other answer than the cart's data leaves the lists as they were; fresh records come folded.
+      if (!(answer instanceof ProcurementCartData)) return page.data ?? NOTHING;
+      return { titles: answer.boxTitleList ?? [], codes: (line.isBoolSingle ? answer.singleList : answer.boxList) ?? [], totals: answer.unitList ?? [] };
     },
     // The view is chosen by the lists: a failed read shows what was there, or nothing.
     statusOf: () => 'ready',
   });
+  const shown = page.data ?? NOTHING;
   // Once something was shown, a failed read (after a take-back) keeps it rather than the error view.
   const failed = page.status === 'networkError' || page.status === 'refused';
   const status = failed && shown !== NOTHING ? { status: 'ready' as const } : page;
@@ -111,12 +110,8 @@ export function CollectedCodesPage({ kind, ...line }: LineOfCodes & { kind: Coll
     await page.initData();
     showToast(registered ? l10n.ccUnbindDone : l10n.ccRemoveDone);
   };
-  const flip = (i: number) =>
-    setOpen((held) => {
-      const next = new Set(held);
-      if (!next.delete(i)) next.add(i);
-      return next;
-    });
+  const flip = (code: ProcurementCartSingleList) =>
+    page.setData((d) => ({ ...d, codes: d.codes.map((c) => (c === code ? c.copyWith({ openDetail: !c.openDetail }) : c)) }));
 
   return (
     <BasePage title={registered ? l10n.ccRegisteredTitle : l10n.ccCartTitle} status={status}>
@@ -158,12 +153,12 @@ export function CollectedCodesPage({ kind, ...line }: LineOfCodes & { kind: Coll
                       </span>
                     ))}
                     {line.isBoolSingle && (
-                      <span role="button" className={styles.fold} data-testid="cc-fold" onClick={() => flip(i)}>
-                        {open.has(i) ? l10n.ccCollapse : l10n.ccUnfold}
+                      <span role="button" className={styles.fold} data-testid="cc-fold" onClick={() => flip(code)}>
+                        {code.openDetail ? l10n.ccCollapse : l10n.ccUnfold}
                       </span>
                     )}
                   </div>
-                  {line.isBoolSingle && open.has(i) && <BoxTable titles={shown.titles} boxes={code.boxList ?? []} />}
+                  {line.isBoolSingle && code.openDetail && <BoxTable titles={shown.titles} boxes={code.boxList ?? []} />}
                 </div>
               ))}
             </div>

@@ -233,8 +233,10 @@ function MaterialDetailByNum({
   const popPage = usePagePop();
   const { l10n, setWidth, tapSingle } = useBaseState();
   const [item] = useState(itemList);
-  const [values, setValues] = useState<Record<string, string>>({});
-  const [binUuid, setBinUuid] = useState<string | null>(null);
+  // What the user typed and the bin chosen on the page, over what the load prefilled.
+  const [typed, setTyped] = useState<Record<string, string>>({});
+  const [chosenBin, setChosenBin] = useState<{ uuid: string | null } | null>(null);
+  const setBinUuid = (uuid: string | null) => setChosenBin({ uuid });
   const [isSaving, setIsSaving] = useState(false);
   const [binStocks, setBinStocks] = useState<TransferBinStock[]>([]);
 
@@ -271,12 +273,10 @@ function MaterialDetailByNum({
       return { ...units, wareHouse };
     },
     statusOf: (d) => (item && d.unitList ? 'ready' : 'notFound'),
-    parseData: (d) => {
-      setValues(d.values);
-      setBinUuid(d.binUuid);
-    },
   });
   const loaded = page.data ?? null;
+  const values: Record<string, string> = { ...loaded?.values, ...typed };
+  const binUuid = chosenBin ? chosenBin.uuid : (loaded?.binUuid ?? null);
   const unitList = loaded?.unitList ?? null;
   const defaultUnit = unitList?.[0] ?? null;
 
@@ -447,7 +447,7 @@ function MaterialDetailByNum({
         value={values[u.code ?? ''] ?? ''}
         onChange={(e) => {
           const kept = filterUnitInput(e.target.value, u.decimalLength).trim();
-          setValues((v) => ({ ...v, [u.code ?? '']: kept }));
+          setTyped((v) => ({ ...v, [u.code ?? '']: kept }));
         }}
         className={styles.input}
       />

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { BasePage, PageBody } from '@/base/base_page_state';
 import { unfocus, useBaseState } from '@/base/base_state';
 import { useDataPage } from '@/base/base_with_data_page_state';
@@ -27,15 +26,14 @@ export const TransferBinStockPage = behindGate('MOVESTOREOUT', (t) => t.trBinSto
 
 function TransferBinStockBody({ materialUuid, transferUuid }: TransferBinStockPageProps) {
   const { l10n } = useBaseState();
-  const [binStockList, setBinStockList] = useState<readonly TransferBinStock[]>([]);
   // A failed request leaves the list as it was (the not-found text), never the network-error view.
   const page = useDataPage({
-    getData: async () => {
+    getData: async (): Promise<readonly TransferBinStock[]> => {
       const answer = await StwDao.getTransferBinStockList(materialUuid, transferUuid);
-      if (Array.isArray(answer) && answer.every((r) => r instanceof TransferBinStock)) setBinStockList(answer);
-      return true;
+      return Array.isArray(answer) && answer.every((r) => r instanceof TransferBinStock) ? answer : (page.data ?? []);
     },
   });
+  const binStockList = page.data ?? [];
   return (
     <BasePage title={l10n.trBinStockTitle}>
       <div className={styles.page} onClick={() => unfocus()}>

@@ -268,6 +268,23 @@ describe('transfer-in material check', () => {
     done();
   });
 
+  it('after two quick tab taps the boxes of the tab tapped last stay, whichever answer comes last', async () => {
+    const { calls, done } = await openCheck([inBox('b1')]);
+    let notVerified: (v: TransferStorageBarCodeBill[]) => void = () => {};
+    calls.boxes.mockImplementation(async (_t, _m, verify) =>
+      verify === false ? new Promise<TransferStorageBarCodeBill[]>((r) => (notVerified = r)) : [inBox('verified')],
+    );
+    fireEvent.click(screen.getByTestId('transfer-check-tab-0'));
+    await waitFor(() => expect(calls.boxes).toHaveBeenLastCalledWith('t1', 'm1', false));
+    fireEvent.click(screen.getByTestId('transfer-check-tab-1'));
+    expect(await screen.findByText('verified')).toBeTruthy();
+    await act(async () => notVerified([inBox('not-verified')]));
+    expect(screen.queryByText('not-verified')).toBeNull();
+    expect(screen.getByText('verified')).toBeTruthy();
+    expect(screen.getByTestId('transfer-check-tab-1').dataset['chosen']).toBe('true');
+    done();
+  });
+
   it('a mark checks once however often it is tapped while its request runs, then refreshes totals and counts in place', async () => {
     const { calls, fired, done } = await openCheck([inBox('b1')]);
     let answer: (v: boolean) => void = () => {};

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { BasePage, PageBody } from '@/base/base_page_state';
 import { unfocus, useBaseState } from '@/base/base_state';
 import { useDataPage } from '@/base/base_with_data_page_state';
+import { useLatestRequest } from '@/base/latest_request';
 import { NotFoundWidget } from '@/components/not_found_widget';
 import { serverText } from '@/components/server_text';
 import { OCCUPIED, REDIS_STATUS_CODE, itemValue } from '@/components/stw/scan_cart_controller';
@@ -62,6 +63,12 @@ export function _changeSingleCodeList(code: TransferBarCodeBill, quantity: strin
   return code.copyWith({ singleCodeList, deleteUnitList });
 }
 
+/** What the page loads: the default unit's code (the key of a unit quantity in the lists) and the material's codes. */
+interface MaterialCodes {
+  unitCode: string | null;
+  codes: readonly TransferBarCodeBill[];
+}
+
 const boxCodesOf = (code: TransferBarCodeBill) => (code.transferApplyBoxCodeRespList ?? []).map((b) => b.boxCode ?? '').filter((c) => c !== '');
 const occupiedCodesOf = (code: TransferBarCodeBill) =>
   (code.transferApplyBoxCodeRespList ?? []).filter((b) => b.boxCode && itemValue(b.boxCodeList, REDIS_STATUS_CODE) === OCCUPIED).map((b) => b.boxCode!);
@@ -71,26 +78,33 @@ export const TransferOutMaterialDetailPage = behindGate('MOVESTOREOUT', (t) => t
 
 function TransferOutMaterialDetailBody({ transferUuid, materialUuid, categoryUuid }: TransferOutMaterialDetailPageProps) {
   const { l10n } = useBaseState();
-  const [codeList, setCodeList] = useState<TransferBarCodeBill[]>([]);
   const [dictionList, setDictionList] = useState<readonly DeliveryOutCartDiction[]>([]);
-  const [defaultUnitCode, setDefaultUnitCode] = useState<string | null>(null);
 
-  const readTotals = async () => {
-    const answer = await StwDao.getTransferoutCartDictionByMateriel(transferUuid, materialUuid);
-    if (Array.isArray(answer)) setDictionList(answer);
-  };
+  // The totals band stands outside the loading area: it is read on its own, in the load and after each removal.
+  const readTotals = useLatestRequest(
+    () => StwDao.getTransferoutCartDictionByMateriel(transferUuid, materialUuid),
+    (answer) => {
+      if (Array.isArray(answer)) setDictionList(answer);
+    },
+  );
 
   // A failed request leaves what it would have filled as it was, so the page never shows the network-error view.
   const page = useDataPage({
-    getData: async () => {
+    getData: async (): Promise<MaterialCodes> => {
+      const held = page.data;
       const unit = await StwDao.defaultUnit(categoryUuid);
-      if (unit instanceof UnitGroup) setDefaultUnitCode(unit.code ?? null);
       await readTotals();
       const codes = await StwDao.getTransferSingleCodeByMaterialUuid(transferUuid, materialUuid);
-      if (Array.isArray(codes)) setCodeList(codes.map((c) => c.copyWith({ openDetail: false })));
-      return true;
+      return {
+        unitCode: unit instanceof UnitGroup ? (unit.code ?? null) : (held?.unitCode ?? null),
+        // Every full load folds the box tables.
+        codes: Array.isArray(codes) ? codes.map((c) => c.copyWith({ openDetail: false })) : (held?.codes ?? []),
+      };
     },
   });
+  const codeList = page.data?.codes ?? [];
+  const defaultUnitCode = page.data?.unitCode ?? null;
+  const setCodeList = (update: (list: readonly TransferBarCodeBill[]) => TransferBarCodeBill[]) => page.setData((d) => ({ ...d, codes: update(d.codes) }));
 
   const removed = () => Config.eventBus.fire(new StwDeleteTransferOutEvent());
   const send = (boxCodeList: string[]) => StwDao.delTransferOutBarCode({ boxCodeList, transferUuid });

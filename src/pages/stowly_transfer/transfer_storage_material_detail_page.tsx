@@ -1,7 +1,8 @@
-import { useState } from 'react';
-import { BasePage, LoadingWidget, PageBody } from '@/base/base_page_state';
+import { useRef, useState } from 'react';
+import { BasePage, PageBody } from '@/base/base_page_state';
 import { unfocus, useBaseState } from '@/base/base_state';
 import { useDataPage } from '@/base/base_with_data_page_state';
+import { useLatestRequest } from '@/base/latest_request';
 import { CartSelect } from '@/components/cart_select';
 import { NotFoundWidget } from '@/components/not_found_widget';
 import { serverText } from '@/components/server_text';
@@ -48,47 +49,48 @@ export const TransferStorageMaterialDetailPage = behindGate('MOVEINSTORE', (t) =
 
 function TransferStorageMaterialDetailBody({ transferUuid, materialUuid }: TransferStorageMaterialDetailPageProps) {
   const { l10n, tapSingle } = useBaseState();
-  const [boxList, setBoxList] = useState<TransferStorageBarCodeBill[]>([]);
   const [dictionList, setDictionList] = useState<readonly DeliveryOutCartDiction[]>([]);
   const [totalInfo, setTotalInfo] = useState<TotalMaterialInfo | null>(null);
   const [currentValue, setCurrentValue] = useState('');
-  const [tabLoading, setTabLoading] = useState(false);
   const [networkLoading, setNetworkLoading] = useState(false);
   // The boxes whose mark request is on its way: a second tap on one of them sends nothing.
   const [marking, setMarking] = useState<ReadonlySet<string>>(new Set());
+  // What the next load of the boxes asks for: the tab's filter, and the counts too unless it is a tab switch.
+  const nextLoad = useRef({ value: '', withCounts: true });
 
-  const _getDictionList = async () => {
-    const answer = await StwDao.getStorageCartDictionByMateriel(transferUuid, materialUuid);
-    if (Array.isArray(answer)) setDictionList(answer);
-  };
-  const _getTotalInfo = async () => {
-    const answer = await StwDao.getTotalTransferByMaterielUuid(transferUuid, materialUuid);
-    if (answer instanceof TotalMaterialInfo) setTotalInfo(answer);
-  };
-  const _getMaterialList = async (value: string) => {
-    const answer = await StwDao.getTransferBoxCodeByMaterialUuid(transferUuid, materialUuid, verifyOf(value));
-    if (Array.isArray(answer)) setBoxList([...answer]);
-  };
+  // The totals and the counts stand outside the loading area: each is read on its own, in a load and after each mark.
+  const _getDictionList = useLatestRequest(
+    () => StwDao.getStorageCartDictionByMateriel(transferUuid, materialUuid),
+    (answer) => {
+      if (Array.isArray(answer)) setDictionList(answer);
+    },
+  );
+  const _getTotalInfo = useLatestRequest(
+    () => StwDao.getTotalTransferByMaterielUuid(transferUuid, materialUuid),
+    (answer) => {
+      if (answer instanceof TotalMaterialInfo) setTotalInfo(answer);
+    },
+  );
 
   // A failed request leaves what it would have filled as it was, so the page never shows the network-error view.
   const page = useDataPage({
-    getData: async () => {
+    getData: async (): Promise<readonly TransferStorageBarCodeBill[]> => {
+      const { value, withCounts } = nextLoad.current;
       await _getDictionList();
-      await _getTotalInfo();
-      await _getMaterialList(currentValue);
-      return true;
+      if (withCounts) await _getTotalInfo();
+      const answer = await StwDao.getTransferBoxCodeByMaterialUuid(transferUuid, materialUuid, verifyOf(value));
+      return Array.isArray(answer) ? answer : (page.data ?? []);
     },
   });
+  const boxList = page.data ?? [];
+  const loadBoxes = (value: string, withCounts: boolean) => {
+    nextLoad.current = { value, withCounts };
+    return page.initData();
+  };
 
-  const _doSearch = async (value: string) => {
+  const _doSearch = (value: string) => {
     setCurrentValue(value);
-    setTabLoading(true);
-    try {
-      await _getDictionList();
-      await _getMaterialList(value);
-    } finally {
-      setTabLoading(false);
-    }
+    void loadBoxes(value, false);
   };
 
   const changed = () => Config.eventBus.fire(new StwDeleteTransferStorageEvent());
@@ -105,7 +107,7 @@ function TransferStorageMaterialDetailBody({ transferUuid, materialUuid }: Trans
       if (done !== true) return;
       changed();
       showToast(check ? l10n.trConfirmed : l10n.trUnconfirmed);
-      setBoxList((list) => list.map((b) => (b.boxCode === box.boxCode ? b.copyWith({ confirm: check, isDelete: false }) : b)));
+      page.setData((list) => list.map((b) => (b.boxCode === box.boxCode ? b.copyWith({ confirm: check, isDelete: false }) : b)));
       void _getDictionList();
       void _getTotalInfo();
     } finally {
@@ -131,9 +133,11 @@ function TransferStorageMaterialDetailBody({ transferUuid, materialUuid }: Trans
     changed();
     showToast(check ? l10n.trAllChecked : l10n.trAllUnchecked);
     if (check) setTotalInfo((t) => t?.copyWith({ completeVerify: true }) ?? t);
-    await page.initData();
+    await loadBoxes(currentValue, true);
   };
+  // eslint-disable-next-line react-hooks/refs -- the guard only keeps the action; the next load's ref is set when a tap runs it
   const _doCheckAll = tapSingle(() => all(true));
+  // eslint-disable-next-line react-hooks/refs -- the guard only keeps the action; the next load's ref is set when a tap runs it
   const _cancelCheckAll = tapSingle(() => all(false));
 
   const tabList = totalInfo ? tabsOf(totalInfo, { all: l10n.trTabAll, verified: l10n.trTabVerified, notVerified: l10n.trTabNotVerified }) : [];
@@ -162,19 +166,15 @@ function TransferStorageMaterialDetailBody({ transferUuid, materialUuid }: Trans
           )}
         </div>
         <div className={styles.body}>
-          {tabLoading ? (
-            <LoadingWidget />
-          ) : (
-            <PageBody status={page}>
-              {() =>
-                boxList.length === 0 ? (
-                  <NotFoundWidget text={l10n.trNoContent} />
-                ) : (
-                  shown.map((box, i) => <BoxCard key={`${box.boxCode ?? ''}-${i}`} box={box} onMark={() => void mark(box)} />)
-                )
-              }
-            </PageBody>
-          )}
+          <PageBody status={page}>
+            {() =>
+              boxList.length === 0 ? (
+                <NotFoundWidget text={l10n.trNoContent} />
+              ) : (
+                shown.map((box, i) => <BoxCard key={`${box.boxCode ?? ''}-${i}`} box={box} onMark={() => void mark(box)} />)
+              )
+            }
+          </PageBody>
         </div>
         <div className={styles.bottom} data-testid="transfer-check-bottom">
           <div role="button" data-testid="transfer-check-all" className={styles.bottomRow} onClick={_doCheckAll}>

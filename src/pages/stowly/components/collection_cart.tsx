@@ -145,7 +145,8 @@ export function CollectionCartPage({ type, materialUuid, orderUuid, itemList, mo
   const user = useAppSelector(selectUser);
   const [cart, setCart] = useState<StwCartCode | null>(null);
   const [totals, setTotals] = useState({ boxes: '0', unit: '0' });
-  const [packType, setPackType] = useState<string | null>(null);
+  // The packing type the cart or the user set; until then the material's only one, if it has just one.
+  const [pickedPackType, setPackType] = useState<string | null>(null);
   const [codeNum, setCodeNum] = useState('');
   const [uploading, setUploading] = useState(false);
   // Guards and handles that nothing on screen shows.
@@ -157,13 +158,11 @@ export function CollectionCartPage({ type, materialUuid, orderUuid, itemList, mo
     notFoundWhen: () => true,
     statusOf: (d) => (d ? 'ready' : 'notFound'),
     parseData: (d) => {
-      if (!d) return;
-      const only = d.material.onlyPackingType;
-      if (only) setPackType(only);
-      void readCart(d.material.isBoolSingle === true, '');
+      if (d) void readCart(d.material.isBoolSingle === true, '');
     },
   });
   const material = page.data?.material ?? null;
+  const packType = pickedPackType ?? (material?.onlyPackingType || null);
   const units = page.data?.units ?? [];
   const defaultUnit = UnitGroup.defaultOf(units);
   const isSingle = material?.isBoolSingle === true;

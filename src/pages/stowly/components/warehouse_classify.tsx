@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { AppBar, PageBody, Scaffold } from '@/base/base_page_state';
 import { unfocus, useBaseState } from '@/base/base_state';
 import { useDataPage } from '@/base/base_with_data_page_state';
@@ -43,24 +43,23 @@ export function WarehouseClassifyPage({ warehouseClassifyData }: { warehouseClas
   // The search shows the loading layer a moment, as the server's bins do while they come.
   const [searching, setSearching] = useState(false);
   const [showClear, setShowClear] = useState(false);
-  const [warehouses, setWarehouses] = useState<Warehouses[] | null>(null);
   const [current, setCurrent] = useState<Warehouses | null>(warehouseClassifyData?.selectMenu ?? null);
   const [filterText, setFilterText] = useState('');
-  const [shownBins, setShownBins] = useState<Positions[] | null>(null);
+  // The warehouse whose bins are shown, by the filter text; none before the menu has chosen one.
+  const [binsOf, setBinsOf] = useState<Warehouses | null>(null);
   const [chosen, setChosen] = useState<Positions | null>(warehouseClassifyData?.selectPos ?? null);
 
   const page = useDataPage({
     getData: () => StwDao.getWarehousePosition(),
     // No settings at all: nothing to choose from.
     statusOf: (answer) => (answer instanceof WareHousePositon ? 'ready' : 'notFound'),
-    parseData: (answer) => {
-      if (answer instanceof WareHousePositon) setWarehouses(limitWarehouses(answer.warehouses ?? [], limitMenu));
-    },
   });
+  const loaded = page.data instanceof WareHousePositon ? page.data : null;
+  const warehouses = useMemo(() => (loaded ? limitWarehouses(loaded.warehouses ?? [], limitMenu) : null), [loaded, limitMenu]);
 
   const showBins = (warehouse: Warehouses | null, text: string) => {
     setFilterText(text);
-    setShownBins(warehouses ? filterBins(warehouses, warehouse, text) : []);
+    setBinsOf(warehouse);
   };
 
   const onSelect = (w: Warehouses) => {
@@ -91,7 +90,7 @@ export function WarehouseClassifyPage({ warehouseClassifyData }: { warehouseClas
     navigator.pop(result);
   };
 
-  const bins = shownBins ?? [];
+  const bins = warehouses && binsOf ? filterBins(warehouses, binsOf, filterText) : [];
   return (
     <Scaffold
       appBar={

@@ -77,6 +77,10 @@ interface Opening {
   stored: string | null;
 }
 
+/** The category the page opens on: the one chosen last time on this device, else the first. */
+const openingCategory = (opening: Opening | null): MaterialProperty | null =>
+  opening?.categories.find((c) => opening.stored !== null && (c.materielCategoryUuid ?? '') === opening.stored) ?? opening?.categories[0] ?? null;
+
 /** What the cards changed since the list was read, by single code: a re-read or patched record, or null for one gone. */
 type Patches = ReadonlyMap<string, BarCodeBill | null>;
 
@@ -88,8 +92,8 @@ function QuicklyInStorage() {
   const [search] = useState(() => new TextEditingController());
   const [showClear, setShowClear] = useState(false);
   const [keyword, setKeyword] = useState('');
-  const [categories, setCategories] = useState<MaterialProperty[]>([]);
-  const [category, setCategory] = useState<MaterialProperty | null>(null);
+  // The category the user chose in the sheet; until then the opening's.
+  const [pickedCategory, setPickedCategory] = useState<MaterialProperty | null>(null);
   const [defaultUnitCode, setDefaultUnitCode] = useState<string | null>(null);
   const [groups, setGroups] = useState<ModuleFilterGroup[]>([]);
   // The drawer's choices as it last reported them; the list keeps the filter it was read with until "确定".
@@ -198,14 +202,13 @@ function QuicklyInStorage() {
       const opening: Opening = { categories: answer ?? [], stored: await LocalStorage.get(CATEGORY_KEY + companyId) };
       return opening;
     },
-    parseData: ({ categories: list, stored }) => {
-      setCategories(list);
-      if (list.length === 0) return;
-      const chosen = list.find((c) => stored !== null && (c.materielCategoryUuid ?? '') === stored) ?? list[0]!;
-      setCategory(chosen);
-      startCategory(chosen, true);
+    parseData: (opening) => {
+      const chosen = openingCategory(opening);
+      if (chosen) startCategory(chosen, true);
     },
   });
+  const categories = page.data?.categories ?? [];
+  const category = pickedCategory ?? openingCategory(page.data);
 
   const scopeNow = (s: FilterSelection, kw: string): PackingScope => ({
     categoryUuid: category?.materielCategoryUuid ?? '',
@@ -245,7 +248,7 @@ function QuicklyInStorage() {
     );
     if (typeof index !== 'number' || index === at || !categories[index]) return;
     const chosen = categories[index];
-    setCategory(chosen);
+    setPickedCategory(chosen);
     search.setText('');
     setKeyword('');
     setShowClear(false);

@@ -15,7 +15,7 @@ import { openSelectBottomSheet } from '@/components/stw/select_bottom_sheet';
 import { WarehouseAuthorityGate } from '@/components/stw/warehouse_authority_gate';
 import { useWillPop } from '@/router/navigator_view';
 import { StwDao } from '@/services/dao/stw_dao';
-import { isFailure } from '@/services/failure';
+import { isFailure, type Failure } from '@/services/failure';
 import { BarCodeBill } from '@/services/model/bar_code_bill';
 import { MaterielItem } from '@/services/model/materiel_item';
 import { Positions, WareHousePositon, Warehouses } from '@/services/model/ware_house_positon';
@@ -62,15 +62,21 @@ export function ScanInStoragePage() {
 }
 
 interface Loaded {
-  config: { storageType: number | null; packingStorageList: number[] } | null;
+  storageType: number | null;
+  packingStorageList: number[];
+  /** The tab the page opens on: the first packing type of the first load that named any. */
+  firstPackType: number | null;
   suppliers: StwUser[] | null;
+  /** The summary columns, each at "0". */
   columns: MaterielItem[];
   warehouses: WareHousePositon | null;
 }
 
+type StockConfig = { storageType: number | null; packingStorageList: number[] } | null;
+
 const intOf = (v: unknown): number | null => (typeof v === 'number' && Number.isInteger(v) ? v : null);
 
-function stockConfigOf(answer: unknown): Loaded['config'] {
+function stockConfigOf(answer: unknown): StockConfig {
   if (isFailure(answer) || answer === null || typeof answer !== 'object') return null;
   const map = answer as Record<string, unknown>;
   const list = Array.isArray(map['packingStorageList']) ? map['packingStorageList'].map(intOf).filter((n): n is number => n !== null) : [];
@@ -83,26 +89,19 @@ function ScanInStorage() {
   const user = useAppSelector(selectUser);
   const scanMode = useScanModeSource();
   const [scanList, setScanList] = useState<BarCodeBill[]>([]);
-  const [storageType, setStorageType] = useState<number | null>(2);
-  const [packingStorageList, setPackingStorageList] = useState<number[]>([]);
-  const [currentPackType, setCurrentPackType] = useState<number | null>(null);
+  // The tab the user or the first scan chose; until then the load's first packing type.
+  const [chosenPackType, setCurrentPackType] = useState<number | null>(null);
   const [tabAutoSwitched, setTabAutoSwitched] = useState(false);
-  const [warehousePosition, setWarehousePosition] = useState<WareHousePositon | null>(null);
-  const [dictionItems, setDictionItems] = useState<MaterielItem[]>([]);
   const [productionBin, setProductionBin] = useState<Positions | null>(null);
   const [purchaseBin, setPurchaseBin] = useState<Positions | null>(null);
   const [productionCategoryUuid, setProductionCategoryUuid] = useState<string | null>(null);
   const [purchaseCategoryUuid, setPurchaseCategoryUuid] = useState<string | null>(null);
-  const [suppliers, setSuppliers] = useState<StwUser[] | null>(null);
   const [chosenSupplier, setChosenSupplier] = useState<StwUser | null>(null);
   const [isSubmitting, setIsSubmitting] = useState(false);
   const [openRows, setOpenRows] = useState<ReadonlySet<string>>(new Set());
-  // The handlers of the gun dialog and the answers read the list as it stands when they run.
-  const latest = useLatest({ scanList, packingStorageList, currentPackType, tabAutoSwitched, productionCategoryUuid, purchaseCategoryUuid, warehousePosition });
-
   const page = useDataPage({
-    getData: async () => {
-      const [config, supplierAnswer, columns, warehouses] = await Promise.all([
+    getData: async (): Promise<Loaded | Failure> => {
+      const [configAnswer, supplierAnswer, columns, warehouses] = await Promise.all([
         StwDao.getBusinessConfigStock(),
         StwDao.getSupplierInfo(),
         StwDao.getOutCartDiction(),
@@ -110,25 +109,28 @@ function ScanInStorage() {
       ]);
       // The suppliers decide the page: without them a purchase list could never be stocked in.
       if (isFailure(supplierAnswer)) return supplierAnswer;
-      const loaded: Loaded = {
-        config: stockConfigOf(config),
+      // A configuration or warehouses not read keep those of the load before.
+      const held = page.data;
+      const config = stockConfigOf(configAnswer);
+      const packingStorageList = config ? config.packingStorageList : (held?.packingStorageList ?? []);
+      return {
+        storageType: config ? config.storageType : (held?.storageType ?? 2),
+        packingStorageList,
+        firstPackType: held?.firstPackType ?? packingStorageList[0] ?? null,
         suppliers: supplierAnswer,
-        columns: isFailure(columns) ? [] : columns,
-        warehouses: warehouses instanceof WareHousePositon ? warehouses : null,
+        columns: isFailure(columns) ? [] : columns.map((c) => c.copyWith({ value: '0' })),
+        warehouses: warehouses instanceof WareHousePositon ? warehouses : (held?.warehouses ?? null),
       };
-      return loaded;
-    },
-    parseData: ({ config, suppliers: s, columns, warehouses }) => {
-      if (config) {
-        setStorageType(config.storageType);
-        setPackingStorageList(config.packingStorageList);
-        if (config.packingStorageList.length > 0) setCurrentPackType((held) => held ?? config.packingStorageList[0]!);
-      }
-      setSuppliers(s);
-      setDictionItems(columns.map((c) => c.copyWith({ value: '0' })));
-      if (warehouses) setWarehousePosition(warehouses);
     },
   });
+  const storageType = page.data ? page.data.storageType : 2;
+  const packingStorageList = page.data?.packingStorageList ?? [];
+  const currentPackType = chosenPackType ?? page.data?.firstPackType ?? null;
+  const suppliers = page.data?.suppliers ?? null;
+  const dictionItems = page.data?.columns ?? [];
+  const warehousePosition = page.data?.warehouses ?? null;
+  // The handlers of the gun dialog and the answers read the list as it stands when they run.
+  const latest = useLatest({ scanList, packingStorageList, currentPackType, tabAutoSwitched, productionCategoryUuid, purchaseCategoryUuid, warehousePosition });
 
   const tabList = scanList.filter((r) => r.packTypeCode === currentPackType);
   const totals = recount(dictionItems, tabList);
@@ -274,7 +276,8 @@ function ScanInStorage() {
 
   const _resetData = () => {
     setScanList([]);
-    setDictionItems([]);
+    // The totals strip stays empty until the columns are read again.
+    page.setData((d) => ({ ...d, columns: [] }));
     setTabAutoSwitched(false);
     setProductionBin(null);
     setPurchaseBin(null);
