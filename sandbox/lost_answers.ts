@@ -30,6 +30,16 @@ export const CREATES = {
   balancePayment: 'POST /v3/settlementPayments/create',
   /** A seller's delivery of a pick-up plan. */
   delivery: 'POST /plan/seller/createPlanDirect/v2',
+
+  // Transfers, production plans, bargains and sealed-bid offers.
+  /** A transfer sent out from its cart ("确认出库"). */
+  transferOut: 'GET /api/stowly/stock/transfer/transferOutByCart',
+  /** A transfer sent out by number. */
+  transferOutByNum: 'POST /api/stowly/stock/transfer/confirmOutByNum',
+  /** A transfer taken in from its cart ("确认入库"). */
+  transferIn: 'POST /api/stowly/stock/transfer/transferStorageByCart',
+  /** A transfer taken in by number. */
+  transferInByNum: 'POST /api/stowly/stock/transfer/confirmInByNum',
 } as const;
 
 export type CreateKind = keyof typeof CREATES;

@@ -25,6 +25,7 @@ import { headlessUi, installAppUi } from '@/utils/app_ui';
 import { setAppLanguageSource } from '@/utils/app_language';
 import { CreateRunner, type CreateCheck } from '@/utils/lost_create';
 import { balancePaymentCheck, deliveryNoteCheck, memoCreateCheck, orderCreateCheck, sellerDeliveryCheck } from './create_checks';
+import { transferConfirmCheck } from './create_checks';
 
 let sb: Sandbox;
 let ui: FakeAppUi;
@@ -182,6 +183,34 @@ const kinds: Array<{
     leftAfter: '30',
   },
 ];
+
+// ---- Transfers, production plans, bargains and sealed-bid offers ----
+
+/** The state the server holds a transfer order in. */
+const transferState = async (transferUuid: string) => {
+  const o = await StwDao.transferOutBaseDetail(transferUuid);
+  return isFailure(o) ? 'unreadable' : String(o?.status);
+};
+const TRANSFERS = ['MOVESTOREOUT', 'MOVEINSTORE'];
+
+kinds.push(
+  {
+    kind: 'transferOutByNum',
+    mobile: CLERK,
+    grants: TRANSFERS,
+    check: async () => transferConfirmCheck('tr-out-num', 'out', () => StwDao.confirmTransferOutByNum('tr-out-num')),
+    held: () => transferState('tr-out-num'),
+    leftAfter: '10',
+  },
+  {
+    kind: 'transferInByNum',
+    mobile: CLERK,
+    grants: TRANSFERS,
+    check: async () => transferConfirmCheck('tr-in-num', 'in', () => StwDao.confirmTransferInByNum('tr-in-num')),
+    held: () => transferState('tr-in-num'),
+    leftAfter: '100',
+  },
+);
 
 describe('a create whose answer is lost after the server stored it', () => {
   it.each(kinds)('$kind: the record the server made is the outcome, and it is made once', async ({ kind, mobile, grants, check, held, leftAfter }) => {

@@ -138,3 +138,25 @@ export function sellerDeliveryCheck(orderId: string, shipped: number, send: () =
   };
   return amountTakenOff(left, shipped, send);
 }
+
+// ---- Transfers, production plans, bargains and sealed-bid offers ----
+
+/** The state of a transfer order before each of its halves is confirmed: to be taken out, to be taken in. */
+const TRANSFER_FROM = { out: 5, in: 10 } as const;
+
+/**
+ * How a transfer half (out of the sending warehouse or into the receiving
+ * one) whose answer was lost is told made: the order has left the state it
+ * was in before the confirmation.
+ */
+export function transferConfirmCheck(transferUuid: string | null, side: 'out' | 'in', send: () => Promise<Result<unknown>>): CreateCheck<null, true> {
+  return {
+    send,
+    made: async () => {
+      const order = await StwDao.transferOutBaseDetail(transferUuid);
+      if (isFailure(order)) return order;
+      if (order?.status == null) return Failure.unreadable('no state of the transfer order');
+      return order.status !== TRANSFER_FROM[side] ? true : null;
+    },
+  };
+}
