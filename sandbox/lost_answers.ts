@@ -40,6 +40,10 @@ export const CREATES = {
   transferIn: 'POST /api/stowly/stock/transfer/transferStorageByCart',
   /** A transfer taken in by number. */
   transferInByNum: 'POST /api/stowly/stock/transfer/confirmInByNum',
+  /** A production plan started ("开始生产"). */
+  planStart: 'POST /api/stowly/stock/product/plan/start',
+  /** A production plan finished ("标记已完成"). */
+  planFinish: 'POST /api/stowly/stock/product/plan/finish',
 } as const;
 
 export type CreateKind = keyof typeof CREATES;

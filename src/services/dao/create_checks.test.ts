@@ -2,6 +2,7 @@ import sandboxUsers from '@sandbox/fixtures/user/users.json';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CREATES, loseAnswers } from '@sandbox/lost_answers';
 import { payState } from '@sandbox/routes/payment';
+import { productionState, timeText } from '@sandbox/routes/warehouse_production';
 import { startSandbox, type Sandbox } from '@sandbox/sandbox';
 import { FakeAppUi } from '@tests/support/fake_app_ui';
 import { appSession } from '@/app_services';
@@ -25,7 +26,7 @@ import { headlessUi, installAppUi } from '@/utils/app_ui';
 import { setAppLanguageSource } from '@/utils/app_language';
 import { CreateRunner, type CreateCheck } from '@/utils/lost_create';
 import { balancePaymentCheck, deliveryNoteCheck, memoCreateCheck, orderCreateCheck, sellerDeliveryCheck } from './create_checks';
-import { transferConfirmCheck } from './create_checks';
+import { planChangeCheck, transferConfirmCheck } from './create_checks';
 
 let sb: Sandbox;
 let ui: FakeAppUi;
@@ -192,6 +193,9 @@ const transferState = async (transferUuid: string) => {
   return isFailure(o) ? 'unreadable' : String(o?.status);
 };
 const TRANSFERS = ['MOVESTOREOUT', 'MOVEINSTORE'];
+const PLANS = ['PRODUCTION_MANAGEMENT_PLAN', 'PRODUCTION_PLAN_BUTTON_OPERATION'];
+/** The state the server holds a production plan in, finished ones too (the list shows only those at work). */
+const planState = (id: number) => String(productionState({ state: sb.state }).fx.plans.find((p) => p.id === id)?.status);
 
 kinds.push(
   {
@@ -210,6 +214,22 @@ kinds.push(
     held: () => transferState('tr-in-num'),
     leftAfter: '100',
   },
+  {
+    kind: 'planStart',
+    mobile: CLERK,
+    grants: PLANS,
+    check: async () => planChangeCheck(3101, 'start', () => StwDao.startPlan({ id: 3101, operateRemark: null, startTime: '2026-01-01 08:00:00' })),
+    held: async () => planState(3101),
+    leftAfter: '50',
+  },
+  {
+    kind: 'planFinish',
+    mobile: CLERK,
+    grants: PLANS,
+    check: async () => planChangeCheck(3202, 'finish', () => StwDao.finishPlan({ id: 3202, operateRemark: null, finishTime: timeText(new Date()) })),
+    held: async () => planState(3202),
+    leftAfter: '90',
+  },
 );
 
 describe('a create whose answer is lost after the server stored it', () => {
@@ -227,5 +247,51 @@ describe('a create whose answer is lost after the server stored it', () => {
     const after = await held();
     if (typeof before === 'number') expect(after).toBe(before + 1);
     else expect(after).toBe(leftAfter);
+  });
+});
+
+/**
+ * Creates whose answer is lost although the server made nothing (it turned the request down): the
+ * runner asks, learns that nothing was made and offers the create again, sending nothing without a yes.
+ */
+const notMade: Array<{
+  name: string;
+  kind: keyof typeof CREATES;
+  mobile: string;
+  grants: readonly string[];
+  check: () => CreateCheck<any, unknown>;
+  held: () => Promise<string>;
+}> = [
+  {
+    name: 'a transfer sent out from an empty cart',
+    kind: 'transferOut',
+    mobile: CLERK,
+    grants: TRANSFERS,
+    check: () => transferConfirmCheck('tr-out-scan', 'out', () => StwDao.confirmTransferOut('tr-out-scan')),
+    held: () => transferState('tr-out-scan'),
+  },
+  {
+    name: 'a plan finished before it started',
+    kind: 'planFinish',
+    mobile: CLERK,
+    grants: PLANS,
+    check: () => planChangeCheck(3102, 'finish', () => StwDao.finishPlan({ id: 3102, operateRemark: null, finishTime: '2020-01-01 08:00:00' })),
+    held: async () => planState(3102),
+  },
+];
+
+describe('a create whose answer is lost although the server made nothing', () => {
+  it.each(notMade)('$name: the create is offered again, and sent only on a yes', async ({ kind, mobile, grants, check, held }) => {
+    logIn(mobile, grants);
+    const before = await held();
+    const c = check();
+    const send = vi.fn(c.send);
+    loseAnswers(sb.state, CREATES[kind]);
+    ui.confirmAnswers = [false];
+    const outcome = await new CreateRunner().run({ ...c, send });
+    expect(outcome.kind).toBe('notMade');
+    expect(send).toHaveBeenCalledTimes(1);
+    expect(ui.confirms.map((d) => d.text)).toEqual(['网络中断，服务器未收到本次提交。是否重新提交？']);
+    expect(await held()).toBe(before);
   });
 });

@@ -160,3 +160,43 @@ export function transferConfirmCheck(transferUuid: string | null, side: 'out' | 
     },
   };
 }
+
+/** A page of plans as the server serves them. */
+const PLAN_PAGE = 20;
+/** Pages read per category before giving up: the lists of a factory stay well below this. */
+const PLAN_PAGES_AT_MOST = 50;
+
+/** The ids and states of every plan to start or in production, over all planning categories and their pages. */
+async function plansInWork(): Promise<Result<Map<number, number | null>>> {
+  const categories = await StwDao.getPlaningCategoryList();
+  if (isFailure(categories)) return categories;
+  const states = new Map<number, number | null>();
+  for (const c of categories ?? []) {
+    for (let page = 1; page <= PLAN_PAGES_AT_MOST; page++) {
+      const rows = await StwDao.productionPlansList(page, c.materielCategoryUuid ?? null);
+      if (isFailure(rows)) return rows;
+      for (const p of rows ?? []) if (p.id !== null && p.id !== undefined) states.set(p.id, p.status ?? null);
+      if ((rows ?? []).length < PLAN_PAGE) break;
+      if (page === PLAN_PAGES_AT_MOST) return Failure.unreadable('the plan list does not end');
+    }
+  }
+  return states;
+}
+
+/**
+ * How a plan's start or finish whose answer was lost is told made: the plan
+ * has left the state it was in (to start, 30; in production, 50), to the
+ * next one or off the list of plans at work.
+ */
+export function planChangeCheck(id: number | null, kind: 'start' | 'finish', send: () => Promise<Result<unknown>>): CreateCheck<null, true> {
+  const from = kind === 'start' ? 30 : 50;
+  return {
+    send,
+    made: async () => {
+      if (id === null) return Failure.unreadable('no plan');
+      const states = await plansInWork();
+      if (isFailure(states)) return states;
+      return states.has(id) && states.get(id) === from ? null : true;
+    },
+  };
+}

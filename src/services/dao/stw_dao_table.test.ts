@@ -506,8 +506,8 @@ const rows: Row[] = [
   ['getPlaningCategoryList', 'get', ['/api/stowly/stock/product/plan/getPlaningCategoryList'], 'none', 'list', 'MaterialProperty'],
   ['productionPlansList', 'post', ['/api/stowly/stock/product/plan/pageQuery'], 'json', 'list', 'ProductionPlan'],
   ['cancelPlan', 'post', ['/api/stowly/stock/product/plan/cancel'], 'json', 'code 1', null],
-  ['startPlan', 'post', ['/api/stowly/stock/product/plan/start'], 'json', 'code 1', null],
-  ['finishPlan', 'post', ['/api/stowly/stock/product/plan/finish'], 'json', 'code 1', null],
+  ['startPlan', 'post', ['/api/stowly/stock/product/plan/start'], 'json', 'code 1, or the failure', null],
+  ['finishPlan', 'post', ['/api/stowly/stock/product/plan/finish'], 'json', 'code 1, or the failure', null],
 ];
 
 const templates = new Map(addressEntries.map((e) => [e.name, e.template]));

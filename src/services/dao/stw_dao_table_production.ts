@@ -6,7 +6,20 @@ import { ProductionPlan } from '@/services/model/stw/production_plan';
 import { QualityInspection, QualityInspectionStatistics } from '@/services/model/stw/quality_inspection';
 import { StatisticUnit } from '@/services/model/stw/statistic_unit';
 import type { BoxCodeQuery, PackingStatisticsFilter, PlanCancelBody, PlanFinishBody, PlanStartBody, SingleCodeQuery } from './stw_dao_bodies';
-import { codeIs1, data, dataOfCode1, list, listOrEmpty, model, modelOrNull, op, type FileParams, type Text, type UploadFile } from './operation_table';
+import {
+  codeIs1,
+  codeIs1OrFailure,
+  data,
+  dataOfCode1,
+  list,
+  listOrEmpty,
+  model,
+  modelOrNull,
+  op,
+  type FileParams,
+  type Text,
+  type UploadFile,
+} from './operation_table';
 import { byFlag } from './stw_dao_table_master';
 
 /** A single choice as a filter list: the value alone, or nothing when none (or an empty text) is chosen. */
@@ -251,6 +264,6 @@ export const planOperations = {
     result: list(ProductionPlan),
   }),
   cancelPlan: op({ method: 'post', paths: ['cancelProductionPlan'], params: (body: PlanCancelBody) => body, result: codeIs1 }),
-  startPlan: op({ method: 'post', paths: ['startProductionPlan'], params: (body: PlanStartBody) => body, result: codeIs1 }),
-  finishPlan: op({ method: 'post', paths: ['finishProductionPlan'], params: (body: PlanFinishBody) => body, result: codeIs1 }),
+  startPlan: op({ method: 'post', paths: ['startProductionPlan'], params: (body: PlanStartBody) => body, result: codeIs1OrFailure }),
+  finishPlan: op({ method: 'post', paths: ['finishProductionPlan'], params: (body: PlanFinishBody) => body, result: codeIs1OrFailure }),
 } as const;
