@@ -44,6 +44,8 @@ export const CREATES = {
   planStart: 'POST /api/stowly/stock/product/plan/start',
   /** A production plan finished ("标记已完成"). */
   planFinish: 'POST /api/stowly/stock/product/plan/finish',
+  /** A bargain started on an activity's product ("发起砍价"). */
+  bargain: 'POST /opr/act/bargains/create',
 } as const;
 
 export type CreateKind = keyof typeof CREATES;

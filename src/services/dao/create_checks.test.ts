@@ -26,7 +26,8 @@ import { headlessUi, installAppUi } from '@/utils/app_ui';
 import { setAppLanguageSource } from '@/utils/app_language';
 import { CreateRunner, type CreateCheck } from '@/utils/lost_create';
 import { balancePaymentCheck, deliveryNoteCheck, memoCreateCheck, orderCreateCheck, sellerDeliveryCheck } from './create_checks';
-import { planChangeCheck, transferConfirmCheck } from './create_checks';
+import { bargainCreateCheck, planChangeCheck, transferConfirmCheck } from './create_checks';
+import { BargainDao } from './bargain_dao';
 
 let sb: Sandbox;
 let ui: FakeAppUi;
@@ -193,6 +194,7 @@ const transferState = async (transferUuid: string) => {
   return isFailure(o) ? 'unreadable' : String(o?.status);
 };
 const TRANSFERS = ['MOVESTOREOUT', 'MOVEINSTORE'];
+const BUYER = '13600136000';
 const PLANS = ['PRODUCTION_MANAGEMENT_PLAN', 'PRODUCTION_PLAN_BUTTON_OPERATION'];
 /** The state the server holds a production plan in, finished ones too (the list shows only those at work). */
 const planState = (id: number) => String(productionState({ state: sb.state }).fx.plans.find((p) => p.id === id)?.status);
@@ -229,6 +231,12 @@ kinds.push(
     check: async () => planChangeCheck(3202, 'finish', () => StwDao.finishPlan({ id: 3202, operateRemark: null, finishTime: timeText(new Date()) })),
     held: async () => planState(3202),
     leftAfter: '90',
+  },
+  {
+    kind: 'bargain',
+    mobile: BUYER,
+    check: async () => bargainCreateCheck(3101, 31013, () => BargainDao.createBargain(3101, 31013)),
+    held: () => count(BargainDao.getMyBargains(1)),
   },
 );
 
@@ -269,6 +277,14 @@ const notMade: Array<{
     grants: TRANSFERS,
     check: () => transferConfirmCheck('tr-out-scan', 'out', () => StwDao.confirmTransferOut('tr-out-scan')),
     held: () => transferState('tr-out-scan'),
+  },
+  {
+    name: 'a bargain on an activity not yet started',
+    kind: 'bargain',
+    mobile: BUYER,
+    grants: [],
+    check: () => bargainCreateCheck(3102, 31021, () => BargainDao.createBargain(3102, 31021)),
+    held: async () => String(await count(BargainDao.getMyBargains(1))),
   },
   {
     name: 'a plan finished before it started',

@@ -1,4 +1,5 @@
 import Decimal from 'decimal.js';
+import { BargainDao } from '@/services/dao/bargain_dao';
 import { DeliveryDao } from '@/services/dao/delivery_dao';
 import { ProcurementDao } from '@/services/dao/procurement_dao';
 import { StwDao } from '@/services/dao/stw_dao';
@@ -197,6 +198,26 @@ export function planChangeCheck(id: number | null, kind: 'start' | 'finish', sen
       const states = await plansInWork();
       if (isFailure(states)) return states;
       return states.has(id) && states.get(id) === from ? null : true;
+    },
+  };
+}
+
+/**
+ * How a bargain started whose answer was lost is told made: the activity's
+ * product now carries the user's own bargain, which is made as its id.
+ */
+export function bargainCreateCheck(
+  activityId: number | null,
+  activityProductId: number | null,
+  send: () => Promise<Result<unknown>>,
+): CreateCheck<null, number> {
+  return {
+    send,
+    made: async () => {
+      const products = await BargainDao.getBargainProducts(activityId);
+      if (isFailure(products)) return products;
+      if (!Array.isArray(products)) return Failure.unreadable('no products of the activity');
+      return products.find((p) => p.activityProductId === activityProductId)?.logonUserBargainId ?? null;
     },
   };
 }
