@@ -46,6 +46,8 @@ export const CREATES = {
   planFinish: 'POST /api/stowly/stock/product/plan/finish',
   /** A bargain started on an activity's product ("发起砍价"). */
   bargain: 'POST /opr/act/bargains/create',
+  /** An offer on a sealed-bid sale ("出价"). */
+  auctionOffer: 'POST /oprActCovertAuctionOffers/offer',
 } as const;
 
 export type CreateKind = keyof typeof CREATES;

@@ -26,7 +26,8 @@ import { headlessUi, installAppUi } from '@/utils/app_ui';
 import { setAppLanguageSource } from '@/utils/app_language';
 import { CreateRunner, type CreateCheck } from '@/utils/lost_create';
 import { balancePaymentCheck, deliveryNoteCheck, memoCreateCheck, orderCreateCheck, sellerDeliveryCheck } from './create_checks';
-import { bargainCreateCheck, planChangeCheck, transferConfirmCheck } from './create_checks';
+import { auctionOfferCheck, bargainCreateCheck, planChangeCheck, transferConfirmCheck } from './create_checks';
+import { AuctionDao } from './auction_dao';
 import { BargainDao } from './bargain_dao';
 
 let sb: Sandbox;
@@ -195,6 +196,12 @@ const transferState = async (transferUuid: string) => {
 };
 const TRANSFERS = ['MOVESTOREOUT', 'MOVEINSTORE'];
 const BUYER = '13600136000';
+const BIDDER = '13300133000';
+/** The user's own offer on a sale: its price and the offers left. */
+const ownOffer = async (auctionId: number) => {
+  const sale = await AuctionDao.getProductDetail(auctionId);
+  return isFailure(sale) ? 'unreadable' : `${sale?.mineOffer?.offerPrice}/${sale?.mineOffer?.lastOfferTimes}`;
+};
 const PLANS = ['PRODUCTION_MANAGEMENT_PLAN', 'PRODUCTION_PLAN_BUTTON_OPERATION'];
 /** The state the server holds a production plan in, finished ones too (the list shows only those at work). */
 const planState = (id: number) => String(productionState({ state: sb.state }).fx.plans.find((p) => p.id === id)?.status);
@@ -237,6 +244,14 @@ kinds.push(
     mobile: BUYER,
     check: async () => bargainCreateCheck(3101, 31013, () => BargainDao.createBargain(3101, 31013)),
     held: () => count(BargainDao.getMyBargains(1)),
+  },
+  {
+    kind: 'auctionOffer',
+    mobile: BIDDER,
+    check: async () => auctionOfferCheck(9105, 8150, () => AuctionDao.auctionOffer(9105, 2, 8150, 'c-buyer-1')),
+    // Offered twice, the second would be refused (not above the last) or leave no offer more.
+    held: () => ownOffer(9105),
+    leftAfter: '8150/1',
   },
 );
 
@@ -285,6 +300,14 @@ const notMade: Array<{
     grants: [],
     check: () => bargainCreateCheck(3102, 31021, () => BargainDao.createBargain(3102, 31021)),
     held: async () => String(await count(BargainDao.getMyBargains(1))),
+  },
+  {
+    name: 'an offer not above the last one',
+    kind: 'auctionOffer',
+    mobile: BIDDER,
+    grants: [],
+    check: () => auctionOfferCheck(9105, 8100, () => AuctionDao.auctionOffer(9105, 2, 8100, 'c-buyer-1')),
+    held: () => ownOffer(9105),
   },
   {
     name: 'a plan finished before it started',

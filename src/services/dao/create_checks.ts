@@ -1,4 +1,5 @@
 import Decimal from 'decimal.js';
+import { AuctionDao, type OfferAnswer } from '@/services/dao/auction_dao';
 import { BargainDao } from '@/services/dao/bargain_dao';
 import { DeliveryDao } from '@/services/dao/delivery_dao';
 import { ProcurementDao } from '@/services/dao/procurement_dao';
@@ -218,6 +219,35 @@ export function bargainCreateCheck(
       if (isFailure(products)) return products;
       if (!Array.isArray(products)) return Failure.unreadable('no products of the activity');
       return products.find((p) => p.activityProductId === activityProductId)?.logonUserBargainId ?? null;
+    },
+  };
+}
+
+/**
+ * How an offer on a sealed-bid sale whose answer was lost is told made: the
+ * user's own offer on the sale has changed since before the offer (a first
+ * offer, or one offer fewer left) and stands at the price offered.
+ */
+export function auctionOfferCheck(auctionId: number | null, price: number, send: () => Promise<Result<OfferAnswer>>): CreateCheck<string, OfferAnswer> {
+  const mine = async (): Promise<Result<{ key: string; price: number | null }>> => {
+    if (auctionId === null) return Failure.unreadable('no sale');
+    const sale = await AuctionDao.getProductDetail(auctionId);
+    if (isFailure(sale)) return sale;
+    if (sale === null) return Failure.unreadable('no sale');
+    const o = sale.mineOffer;
+    return o ? { key: `${o.id}|${o.offerPrice}|${o.lastOfferTimes}`, price: o.offerPrice ?? null } : { key: '', price: null };
+  };
+  return {
+    before: async () => {
+      const m = await mine();
+      return isFailure(m) ? m : m.key;
+    },
+    send,
+    made: async (before) => {
+      if (before === null) return Failure.unreadable('the offer before is not known');
+      const now = await mine();
+      if (isFailure(now)) return now;
+      return now.key !== before && now.price !== null && new Decimal(now.price).eq(price) ? { kind: 'placed' } : null;
     },
   };
 }
