@@ -48,6 +48,8 @@ export const CREATES = {
   bargain: 'POST /opr/act/bargains/create',
   /** An offer on a sealed-bid sale ("出价"). */
   auctionOffer: 'POST /oprActCovertAuctionOffers/offer',
+  /** The bidding cart's chosen lines offered together. */
+  cartOffer: 'POST /oprActCovertAuctionOffers/cart/submit',
 } as const;
 
 export type CreateKind = keyof typeof CREATES;

@@ -26,7 +26,7 @@ import { headlessUi, installAppUi } from '@/utils/app_ui';
 import { setAppLanguageSource } from '@/utils/app_language';
 import { CreateRunner, type CreateCheck } from '@/utils/lost_create';
 import { balancePaymentCheck, deliveryNoteCheck, memoCreateCheck, orderCreateCheck, sellerDeliveryCheck } from './create_checks';
-import { auctionOfferCheck, bargainCreateCheck, planChangeCheck, transferConfirmCheck } from './create_checks';
+import { auctionOfferCheck, bargainCreateCheck, cartOfferCheck, planChangeCheck, transferConfirmCheck } from './create_checks';
 import { AuctionDao } from './auction_dao';
 import { BargainDao } from './bargain_dao';
 
@@ -197,6 +197,12 @@ const transferState = async (transferUuid: string) => {
 const TRANSFERS = ['MOVESTOREOUT', 'MOVEINSTORE'];
 const BUYER = '13600136000';
 const BIDDER = '13300133000';
+/** A line of the user's bidding cart for the sale at the price. */
+const cartLine = async (auctionId: number, offerPrice: number) => {
+  const id = await AuctionDao.addToBidding([{ auctionId, auctionNum: 3, offerPrice }]);
+  if (typeof id !== 'number') throw new Error('the sale cannot be put into the cart');
+  return id;
+};
 /** The user's own offer on a sale: its price and the offers left. */
 const ownOffer = async (auctionId: number) => {
   const sale = await AuctionDao.getProductDetail(auctionId);
@@ -253,6 +259,16 @@ kinds.push(
     held: () => ownOffer(9105),
     leftAfter: '8150/1',
   },
+  {
+    kind: 'cartOffer',
+    mobile: BIDDER,
+    check: async () => {
+      const id = await cartLine(9101, 1000);
+      return cartOfferCheck([id], () => AuctionDao.biddingCartOffer([{ id, auctionNum: 3, offerPrice: 1000 }], 'c-buyer-1'));
+    },
+    held: () => ownOffer(9101),
+    leftAfter: '1000/2',
+  },
 );
 
 describe('a create whose answer is lost after the server stored it', () => {
@@ -282,7 +298,7 @@ const notMade: Array<{
   kind: keyof typeof CREATES;
   mobile: string;
   grants: readonly string[];
-  check: () => CreateCheck<any, unknown>;
+  check: () => CreateCheck<any, unknown> | Promise<CreateCheck<any, unknown>>;
   held: () => Promise<string>;
 }> = [
   {
@@ -310,6 +326,17 @@ const notMade: Array<{
     held: () => ownOffer(9105),
   },
   {
+    name: 'a bidding cart offered off the price step',
+    kind: 'cartOffer',
+    mobile: BUYER,
+    grants: [],
+    check: async () => {
+      const id = await cartLine(9101, 1010);
+      return cartOfferCheck([id], () => AuctionDao.biddingCartOffer([{ id, auctionNum: 3, offerPrice: 1010 }], 'c-buyer-1'));
+    },
+    held: async () => String(await count(AuctionDao.biddingCartList().then((g) => (isFailure(g) ? g : (g ?? []).flatMap((x) => x.dataList ?? []))))),
+  },
+  {
     name: 'a plan finished before it started',
     kind: 'planFinish',
     mobile: CLERK,
@@ -322,8 +349,8 @@ const notMade: Array<{
 describe('a create whose answer is lost although the server made nothing', () => {
   it.each(notMade)('$name: the create is offered again, and sent only on a yes', async ({ kind, mobile, grants, check, held }) => {
     logIn(mobile, grants);
+    const c = await check();
     const before = await held();
-    const c = check();
     const send = vi.fn(c.send);
     loseAnswers(sb.state, CREATES[kind]);
     ui.confirmAnswers = [false];

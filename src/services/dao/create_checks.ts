@@ -251,3 +251,19 @@ export function auctionOfferCheck(auctionId: number | null, price: number, send:
     },
   };
 }
+
+/**
+ * How a bidding-cart submission whose answer was lost is told made: the
+ * lines submitted have left the cart (the server turns them into offers).
+ */
+export function cartOfferCheck(lineIds: readonly (number | null)[], send: () => Promise<Result<unknown>>): CreateCheck<null, true> {
+  return {
+    send,
+    made: async () => {
+      const groups = await AuctionDao.biddingCartList();
+      if (isFailure(groups)) return groups;
+      const held = new Set((groups ?? []).flatMap((g) => (g.dataList ?? []).map((l) => l.id)));
+      return lineIds.some((id) => held.has(id)) ? null : true;
+    },
+  };
+}
