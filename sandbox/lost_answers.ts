@@ -50,6 +50,12 @@ export const CREATES = {
   auctionOffer: 'POST /oprActCovertAuctionOffers/offer',
   /** The bidding cart's chosen lines offered together. */
   cartOffer: 'POST /oprActCovertAuctionOffers/cart/submit',
+  /** A process card's handling ("质检"). */
+  processCardHandle: 'POST /api/stowly/report/process/card/handle',
+  /** A quality exception entered on a process card. */
+  processCardException: 'POST /api/stowly/report/process/card/addQualityInspection',
+  /** A machine's maintenance record. */
+  maintenance: 'POST /api/stowly/config/machineDictionary/addMachineMaintenance',
 } as const;
 
 export type CreateKind = keyof typeof CREATES;

@@ -26,7 +26,15 @@ import { headlessUi, installAppUi } from '@/utils/app_ui';
 import { setAppLanguageSource } from '@/utils/app_language';
 import { CreateRunner, type CreateCheck } from '@/utils/lost_create';
 import { balancePaymentCheck, deliveryNoteCheck, memoCreateCheck, orderCreateCheck, sellerDeliveryCheck } from './create_checks';
-import { auctionOfferCheck, bargainCreateCheck, cartOfferCheck, planChangeCheck, transferConfirmCheck } from './create_checks';
+import {
+  auctionOfferCheck,
+  bargainCreateCheck,
+  cartOfferCheck,
+  maintenanceCreateCheck,
+  processCardCheck,
+  planChangeCheck,
+  transferConfirmCheck,
+} from './create_checks';
 import { AuctionDao } from './auction_dao';
 import { BargainDao } from './bargain_dao';
 
@@ -196,6 +204,13 @@ const transferState = async (transferUuid: string) => {
 };
 const TRANSFERS = ['MOVESTOREOUT', 'MOVEINSTORE'];
 const BUYER = '13600136000';
+const CARDS = ['PROCESS_CARD'];
+/** How many handling records a process card holds. */
+const cardRecords = async (processNo: string) => {
+  const card = await StwDao.getProcessCardInfo(processNo);
+  if (isFailure(card)) throw new Error(`the card cannot be read: ${card.message}`);
+  return (card?.recordList ?? []).length;
+};
 const BIDDER = '13300133000';
 /** A line of the user's bidding cart for the sale at the price. */
 const cartLine = async (auctionId: number, offerPrice: number) => {
@@ -268,6 +283,32 @@ kinds.push(
     },
     held: () => ownOffer(9101),
     leftAfter: '1000/2',
+  },
+  {
+    kind: 'processCardHandle',
+    mobile: CLERK,
+    grants: CARDS,
+    check: async () =>
+      processCardCheck('ZC20260301002', await cardRecords('ZC20260301002'), () => StwDao.handleProcessCard(502, [{ itemId: '11', itemName: '外观' }], '')),
+    held: () => cardRecords('ZC20260301002'),
+  },
+  {
+    kind: 'processCardException',
+    mobile: CLERK,
+    grants: CARDS,
+    check: async () =>
+      processCardCheck('ZC20260301003', await cardRecords('ZC20260301003'), () =>
+        StwDao.addQualityInspectionFromProcessCard(503, [{ downgradeReason: '51', downgradeReasonName: '毛丝' }], '12', 'A'),
+      ),
+    held: () => cardRecords('ZC20260301003'),
+  },
+  {
+    kind: 'maintenance',
+    mobile: CLERK,
+    grants: ['MACHINE_MAINTENANCE'],
+    check: async () =>
+      maintenanceCreateCheck('mc-1', '2026-12-30', () => StwDao.addMachineMaintenance('mc-1', '保养', '71', '2026-12-30', '2027-01-30', null, [])),
+    held: () => count(StwDao.stwqueryMachineMaintenance(1, 'mc-1', null, null)),
   },
 );
 

@@ -267,3 +267,42 @@ export function cartOfferCheck(lineIds: readonly (number | null)[], send: () => 
     },
   };
 }
+
+/**
+ * How a maintenance record whose answer was lost is told made: the machine's
+ * record of that day that its history did not hold before the save.
+ */
+export function maintenanceCreateCheck(machineUuid: string | null, day: string, send: () => Promise<Result<unknown>>): CreateCheck<ReadonlySet<string>, true> {
+  // Only the day's records are asked for: a machine's history is long, the records of one day few.
+  const list = () => StwDao.stwqueryMachineMaintenance(1, machineUuid, day, day);
+  return {
+    before: async () => keysOf(await list(), (r) => r.uuid),
+    send,
+    made: async (before) => {
+      const found = firstNew(
+        await list(),
+        before,
+        (r) => r.uuid,
+        (r) => (r.maintenanceDate ?? '').startsWith(day),
+      );
+      return isFailure(found) || found === null ? found : true;
+    },
+  };
+}
+
+/**
+ * How a handling or a quality exception entered on a process card whose
+ * answer was lost is told made: the card holds more handling records than
+ * the page showed (`recordsShown`) when the user saved.
+ */
+export function processCardCheck(processNo: string | null, recordsShown: number, send: () => Promise<Result<unknown>>): CreateCheck<null, true> {
+  return {
+    send,
+    made: async () => {
+      const card = await StwDao.getProcessCardInfo(processNo);
+      if (isFailure(card)) return card;
+      if (card === null) return Failure.unreadable('no process card');
+      return (card.recordList ?? []).length > recordsShown ? true : null;
+    },
+  };
+}

@@ -87,7 +87,7 @@ export const productionOperations = {
     method: 'post',
     paths: ['stwhandleProcessCard'],
     params: (id: Id, itemList: readonly ProcessCardItem[], remark: Text) => ({ id, itemList, remark: remark ?? '' }),
-    result: codeIs1,
+    result: codeIs1OrFailure,
   }),
   addQualityInspectionFromProcessCard: op({
     method: 'post',
@@ -98,7 +98,7 @@ export const productionOperations = {
       spindleNo,
       downgrade,
     }),
-    result: codeIs1,
+    result: codeIs1OrFailure,
   }),
   packProcessCard: op({
     method: 'post',
@@ -218,7 +218,7 @@ export const productionOperations = {
       desc: Text,
       imageUrlList: readonly string[],
     ) => ({ uuid, maintenanceTypeName, maintenanceType, maintenanceDate, nextMaintenanceDate, desc, imageUrlList }),
-    result: codeIs1,
+    result: codeIs1OrFailure,
   }),
 
   getLabels: op({
