@@ -56,6 +56,8 @@ export const CREATES = {
   processCardException: 'POST /api/stowly/report/process/card/addQualityInspection',
   /** A machine's maintenance record. */
   maintenance: 'POST /api/stowly/config/machineDictionary/addMachineMaintenance',
+  /** A quality exception's handling. */
+  qualityHandle: 'PUT /api/stowly/report/quality/inspection/handle',
 } as const;
 
 export type CreateKind = keyof typeof CREATES;

@@ -33,6 +33,7 @@ import {
   maintenanceCreateCheck,
   processCardCheck,
   planChangeCheck,
+  qualityHandleCheck,
   transferConfirmCheck,
 } from './create_checks';
 import { AuctionDao } from './auction_dao';
@@ -205,6 +206,12 @@ const transferState = async (transferUuid: string) => {
 const TRANSFERS = ['MOVESTOREOUT', 'MOVEINSTORE'];
 const BUYER = '13600136000';
 const CARDS = ['PROCESS_CARD'];
+/** How many handling records a quality exception holds. */
+const exceptionRecords = async (inspectionNo: string) => {
+  const q = await StwDao.getQualityInspectionDetail(inspectionNo);
+  if (isFailure(q)) throw new Error(`the exception cannot be read: ${q.message}`);
+  return (q?.records ?? []).length;
+};
 /** How many handling records a process card holds. */
 const cardRecords = async (processNo: string) => {
   const card = await StwDao.getProcessCardInfo(processNo);
@@ -309,6 +316,14 @@ kinds.push(
     check: async () =>
       maintenanceCreateCheck('mc-1', '2026-12-30', () => StwDao.addMachineMaintenance('mc-1', '保养', '71', '2026-12-30', '2027-01-30', null, [])),
     held: () => count(StwDao.stwqueryMachineMaintenance(1, 'mc-1', null, null)),
+  },
+  {
+    kind: 'qualityHandle',
+    mobile: CLERK,
+    grants: ['QUALITY_INSPECTION'],
+    check: async () =>
+      qualityHandleCheck('ZJ20260310001', await exceptionRecords('ZJ20260310001'), () => StwDao.handleQualityInspection(701, '2', '61', '2026-12-30', null)),
+    held: () => exceptionRecords('ZJ20260310001'),
   },
 );
 

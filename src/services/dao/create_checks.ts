@@ -306,3 +306,19 @@ export function processCardCheck(processNo: string | null, recordsShown: number,
     },
   };
 }
+
+/**
+ * How the handling of a quality exception whose answer was lost is told made:
+ * the exception holds more handling records than the page showed.
+ */
+export function qualityHandleCheck(inspectionNo: string | null, recordsShown: number, send: () => Promise<Result<unknown>>): CreateCheck<null, true> {
+  return {
+    send,
+    made: async () => {
+      const q = await StwDao.getQualityInspectionDetail(inspectionNo);
+      if (isFailure(q)) return q;
+      if (q === null) return Failure.unreadable('no quality exception');
+      return (q.records ?? []).length > recordsShown ? true : null;
+    },
+  };
+}

@@ -141,7 +141,7 @@ const rows: Row[] = [
   ['stwListQualityInspectionStatistics', 'post', ['/api/stowly/report/quality/inspection/statistics'], 'json', 'list', 'QualityInspectionStatistics'],
   ['getQualityInspectionDetail', 'get', ['/api/stowly/report/quality/inspection/detailByNo'], 'query', 'X', 'QualityInspection'],
   ['checkQualityInspection', 'get', ['/api/stowly/report/quality/inspection/selectByInspectionNo'], 'query', 'X or null', 'QualityInspection'],
-  ['handleQualityInspection', 'put', ['/api/stowly/report/quality/inspection/handle'], 'json', 'code 1', null],
+  ['handleQualityInspection', 'put', ['/api/stowly/report/quality/inspection/handle'], 'json', 'code 1, or the failure', null],
   ['findMachineDictionary', 'get', ['/api/stowly/config/machineDictionary/findMachineDictionary'], 'none', 'data', null],
   ['stwqueryMachineDictionary', 'post', ['/api/stowly/config/machineDictionary/queryMachineDictionary'], 'json', 'list', 'Machine'],
   [

@@ -169,7 +169,7 @@ export const productionOperations = {
       handleTime,
       handleReason,
     }),
-    result: codeIs1,
+    result: codeIs1OrFailure,
   }),
 
   findMachineDictionary: op({ method: 'get', paths: ['stwfindMachineDictionary'], result: data }),
