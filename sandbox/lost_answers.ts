@@ -44,6 +44,8 @@ export const CREATES = {
   planStart: 'POST /api/stowly/stock/product/plan/start',
   /** A production plan finished ("标记已完成"). */
   planFinish: 'POST /api/stowly/stock/product/plan/finish',
+  /** A production plan cancelled. */
+  planCancel: 'POST /api/stowly/stock/product/plan/cancel',
   /** A bargain started on an activity's product ("发起砍价"). */
   bargain: 'POST /opr/act/bargains/create',
   /** An offer on a sealed-bid sale ("出价"). */
@@ -58,6 +60,8 @@ export const CREATES = {
   maintenance: 'POST /api/stowly/config/machineDictionary/addMachineMaintenance',
   /** A quality exception's handling. */
   qualityHandle: 'PUT /api/stowly/report/quality/inspection/handle',
+  /** A process card marked packed. */
+  processCardPack: 'POST /api/stowly/report/process/card/packByProcessNo',
 } as const;
 
 export type CreateKind = keyof typeof CREATES;

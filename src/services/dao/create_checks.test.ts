@@ -31,6 +31,7 @@ import {
   bargainCreateCheck,
   cartOfferCheck,
   maintenanceCreateCheck,
+  packCheck,
   processCardCheck,
   planChangeCheck,
   qualityHandleCheck,
@@ -324,6 +325,25 @@ kinds.push(
     check: async () =>
       qualityHandleCheck('ZJ20260310001', await exceptionRecords('ZJ20260310001'), () => StwDao.handleQualityInspection(701, '2', '61', '2026-12-30', null)),
     held: () => exceptionRecords('ZJ20260310001'),
+  },
+  {
+    kind: 'planCancel',
+    mobile: CLERK,
+    grants: PLANS,
+    check: async () => planChangeCheck(3103, 'cancel', () => StwDao.cancelPlan({ id: '3103', operateRemark: '换产' })),
+    held: async () => planState(3103),
+    leftAfter: '20',
+  },
+  {
+    kind: 'processCardPack',
+    mobile: CLERK,
+    grants: CARDS,
+    check: async () => packCheck('ZC20260301004', () => StwDao.packProcessCard('ZC20260301004')),
+    held: async () => {
+      const card = await StwDao.getProcessCardInfo('ZC20260301004');
+      return isFailure(card) ? 'unreadable' : String(card?.status);
+    },
+    leftAfter: '90',
   },
 );
 

@@ -7,6 +7,7 @@ import { StwDao } from '@/services/dao/stw_dao';
 import { Failure, isFailure, type Result } from '@/services/failure';
 import type { Json } from '@/services/dao/base_dao';
 import type { DeliveryOrder } from '@/services/model/stw/delivery_order';
+import { ProcessCard } from '@/services/model/stw/process_card';
 import { ReturnMemo, type StwReturnMemoDetail } from '@/services/model/stw/return_memo';
 import { firstNew, keysOf, type CreateCheck } from '@/utils/lost_create';
 
@@ -186,12 +187,12 @@ async function plansInWork(): Promise<Result<Map<number, number | null>>> {
 }
 
 /**
- * How a plan's start or finish whose answer was lost is told made: the plan
- * has left the state it was in (to start, 30; in production, 50), to the
- * next one or off the list of plans at work.
+ * How a plan's cancellation, start or finish whose answer was lost is told
+ * made: the plan has left the state it was in (to start, 30; in production,
+ * 50), to the next one or off the list of plans at work.
  */
-export function planChangeCheck(id: number | null, kind: 'start' | 'finish', send: () => Promise<Result<unknown>>): CreateCheck<null, true> {
-  const from = kind === 'start' ? 30 : 50;
+export function planChangeCheck(id: number | null, kind: 'cancel' | 'start' | 'finish', send: () => Promise<Result<unknown>>): CreateCheck<null, true> {
+  const from = kind === 'finish' ? 50 : 30;
   return {
     send,
     made: async () => {
@@ -319,6 +320,19 @@ export function qualityHandleCheck(inspectionNo: string | null, recordsShown: nu
       if (isFailure(q)) return q;
       if (q === null) return Failure.unreadable('no quality exception');
       return (q.records ?? []).length > recordsShown ? true : null;
+    },
+  };
+}
+
+/** How a process card marked packed whose answer was lost is told made: the card is no longer waiting to be packed. */
+export function packCheck(processNo: string | null, send: () => Promise<Result<unknown>>): CreateCheck<null, true> {
+  return {
+    send,
+    made: async () => {
+      const card = await StwDao.getProcessCardInfo(processNo);
+      if (isFailure(card)) return card;
+      if (card?.status == null) return Failure.unreadable('no state of the process card');
+      return card.status !== ProcessCard.INSPECTED ? true : null;
     },
   };
 }

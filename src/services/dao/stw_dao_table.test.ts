@@ -136,7 +136,7 @@ const rows: Row[] = [
   ['checkProcessCardPack', 'post', ['/api/stowly/report/process/card/selectByProcessNo'], 'json', 'X or null', 'ProcessCard'],
   ['handleProcessCard', 'post', ['/api/stowly/report/process/card/handle'], 'json', 'code 1, or the failure', null],
   ['addQualityInspectionFromProcessCard', 'post', ['/api/stowly/report/process/card/addQualityInspection'], 'json', 'code 1, or the failure', null],
-  ['packProcessCard', 'post', ['/api/stowly/report/process/card/packByProcessNo'], 'json', 'code 1', null],
+  ['packProcessCard', 'post', ['/api/stowly/report/process/card/packByProcessNo'], 'json', 'code 1, or the failure', null],
   ['stwListQualityInspections', 'post', ['/api/stowly/report/quality/inspection/list'], 'json', 'list', 'QualityInspection'],
   ['stwListQualityInspectionStatistics', 'post', ['/api/stowly/report/quality/inspection/statistics'], 'json', 'list', 'QualityInspectionStatistics'],
   ['getQualityInspectionDetail', 'get', ['/api/stowly/report/quality/inspection/detailByNo'], 'query', 'X', 'QualityInspection'],
@@ -505,7 +505,7 @@ const rows: Row[] = [
   ['uploadBoxesForReturn', 'post', ['/api/stowly/stock/productCart/return/submitBoxes'], 'json', 'code 1', null],
   ['getPlaningCategoryList', 'get', ['/api/stowly/stock/product/plan/getPlaningCategoryList'], 'none', 'list', 'MaterialProperty'],
   ['productionPlansList', 'post', ['/api/stowly/stock/product/plan/pageQuery'], 'json', 'list', 'ProductionPlan'],
-  ['cancelPlan', 'post', ['/api/stowly/stock/product/plan/cancel'], 'json', 'code 1', null],
+  ['cancelPlan', 'post', ['/api/stowly/stock/product/plan/cancel'], 'json', 'code 1, or the failure', null],
   ['startPlan', 'post', ['/api/stowly/stock/product/plan/start'], 'json', 'code 1, or the failure', null],
   ['finishPlan', 'post', ['/api/stowly/stock/product/plan/finish'], 'json', 'code 1, or the failure', null],
 ];

@@ -104,7 +104,7 @@ export const productionOperations = {
     method: 'post',
     paths: ['stwpackProcessCard'],
     params: (processNo: Text) => ({ processNo }),
-    result: codeIs1,
+    result: codeIs1OrFailure,
   }),
 
   stwListQualityInspections: op({
@@ -263,7 +263,7 @@ export const planOperations = {
     }),
     result: list(ProductionPlan),
   }),
-  cancelPlan: op({ method: 'post', paths: ['cancelProductionPlan'], params: (body: PlanCancelBody) => body, result: codeIs1 }),
+  cancelPlan: op({ method: 'post', paths: ['cancelProductionPlan'], params: (body: PlanCancelBody) => body, result: codeIs1OrFailure }),
   startPlan: op({ method: 'post', paths: ['startProductionPlan'], params: (body: PlanStartBody) => body, result: codeIs1OrFailure }),
   finishPlan: op({ method: 'post', paths: ['finishProductionPlan'], params: (body: PlanFinishBody) => body, result: codeIs1OrFailure }),
 } as const;
