@@ -62,6 +62,8 @@ export const CREATES = {
   qualityHandle: 'PUT /api/stowly/report/quality/inspection/handle',
   /** A process card marked packed. */
   processCardPack: 'POST /api/stowly/report/process/card/packByProcessNo',
+  /** A label added to a type (quality handling types, maintenance types). */
+  label: 'POST /label/save',
 } as const;
 
 export type CreateKind = keyof typeof CREATES;

@@ -30,6 +30,7 @@ import {
   auctionOfferCheck,
   bargainCreateCheck,
   cartOfferCheck,
+  labelCreateCheck,
   maintenanceCreateCheck,
   packCheck,
   processCardCheck,
@@ -344,6 +345,16 @@ kinds.push(
       return isFailure(card) ? 'unreadable' : String(card?.status);
     },
     leftAfter: '90',
+  },
+  {
+    kind: 'label',
+    mobile: CLERK,
+    grants: ['MACHINE_MAINTENANCE'],
+    check: async () => labelCreateCheck(7, '润滑', () => StwDao.saveLabel(7, '润滑')),
+    held: async () => {
+      const labels = await StwDao.getLabels(7);
+      return Array.isArray(labels) ? labels.length : 'unreadable';
+    },
   },
 );
 

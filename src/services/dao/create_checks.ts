@@ -7,6 +7,7 @@ import { StwDao } from '@/services/dao/stw_dao';
 import { Failure, isFailure, type Result } from '@/services/failure';
 import type { Json } from '@/services/dao/base_dao';
 import type { DeliveryOrder } from '@/services/model/stw/delivery_order';
+import { isJsonMap } from '@/services/model/record';
 import { ProcessCard } from '@/services/model/stw/process_card';
 import { ReturnMemo, type StwReturnMemoDetail } from '@/services/model/stw/return_memo';
 import { firstNew, keysOf, type CreateCheck } from '@/utils/lost_create';
@@ -333,6 +334,31 @@ export function packCheck(processNo: string | null, send: () => Promise<Result<u
       if (isFailure(card)) return card;
       if (card?.status == null) return Failure.unreadable('no state of the process card');
       return card.status !== ProcessCard.INSPECTED ? true : null;
+    },
+  };
+}
+
+/** The labels of a type as the server lists them: id and name of each. */
+async function labelsOf(typeId: number): Promise<Result<{ id: string; name: string }[]>> {
+  const answer = await StwDao.getLabels(typeId);
+  if (isFailure(answer)) return answer;
+  if (!Array.isArray(answer)) return Failure.unreadable('no list of labels');
+  return answer.flatMap((l) => (isJsonMap(l) ? [{ id: String(l['id'] ?? ''), name: String(l['labelName'] ?? '') }] : []));
+}
+
+/** How a label added whose answer was lost is told made: a label of that name that the type did not list before. */
+export function labelCreateCheck(typeId: number, name: string, send: () => Promise<Result<unknown>>): CreateCheck<ReadonlySet<string>, true> {
+  return {
+    before: async () => keysOf(await labelsOf(typeId), (l) => l.id),
+    send,
+    made: async (before) => {
+      const found = firstNew(
+        await labelsOf(typeId),
+        before,
+        (l) => l.id,
+        (l) => l.name === name,
+      );
+      return isFailure(found) || found === null ? found : true;
     },
   };
 }

@@ -156,7 +156,7 @@ const rows: Row[] = [
   ['uploadImageToOss', 'post', ['/api/stowly/config/saas/file/upload'], 'file', 'data of code 1', null],
   ['addMachineMaintenance', 'post', ['/api/stowly/config/machineDictionary/addMachineMaintenance'], 'json', 'code 1, or the failure', null],
   ['getLabels', 'post', ['/label/list'], 'json', 'data', null],
-  ['saveLabel', 'post', ['/label/save'], 'json', 'code 1', null],
+  ['saveLabel', 'post', ['/label/save'], 'json', 'code 1, or the failure', null],
   ['queryMacNoList', 'get', ['/api/stowly/config/packingConfig/queryMacNoList'], 'none', 'data', null],
   ['queryPackingStatisticsSumWx', 'post', ['/api/stowly/stock/packing/queryPackingStatisticsSumWx'], 'json', 'list empty on null', 'StatisticUnit'],
   ['deleteBox', 'get', ['/api/stowly/product/packDetail/deleteBoxCode'], 'query', 'code 1', null],

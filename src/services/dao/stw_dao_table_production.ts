@@ -231,7 +231,7 @@ export const productionOperations = {
     method: 'post',
     paths: ['stwSaveLabel'],
     params: (typeId: number | null, labelName: Text) => ({ typeId, labelName }),
-    result: codeIs1,
+    result: codeIs1OrFailure,
   }),
 
   queryMacNoList: op({ method: 'get', paths: ['stwqueryMacNoList'], result: data }),
