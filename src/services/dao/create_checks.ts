@@ -292,37 +292,42 @@ export function maintenanceCreateCheck(machineUuid: string | null, day: string, 
   };
 }
 
-/**
- * How a handling or a quality exception entered on a process card whose
- * answer was lost is told made: the card holds more handling records than
- * the page showed (`recordsShown`) when the user saved.
- */
-export function processCardCheck(processNo: string | null, recordsShown: number, send: () => Promise<Result<unknown>>): CreateCheck<null, true> {
+/** A handling is made once its record has more handling records than the page showed when the user saved. */
+function recordsGrew<T>(
+  read: () => Promise<Result<T | null>>,
+  records: (r: T) => readonly unknown[] | null | undefined,
+  shown: number,
+  send: () => Promise<Result<unknown>>,
+): CreateCheck<null, true> {
   return {
     send,
     made: async () => {
-      const card = await StwDao.getProcessCardInfo(processNo);
-      if (isFailure(card)) return card;
-      if (card === null) return Failure.unreadable('no process card');
-      return (card.recordList ?? []).length > recordsShown ? true : null;
+      const r = await read();
+      if (isFailure(r)) return r;
+      if (r === null) return Failure.unreadable('the record is not there');
+      return (records(r) ?? []).length > shown ? true : null;
     },
   };
 }
 
-/**
- * How the handling of a quality exception whose answer was lost is told made:
- * the exception holds more handling records than the page showed.
- */
-export function qualityHandleCheck(inspectionNo: string | null, recordsShown: number, send: () => Promise<Result<unknown>>): CreateCheck<null, true> {
-  return {
+/** How a handling or a quality exception entered on a process card whose answer was lost is told made: by the card's handling records. */
+export function processCardCheck(processNo: string | null, recordsShown: number, send: () => Promise<Result<unknown>>): CreateCheck<null, true> {
+  return recordsGrew(
+    () => StwDao.getProcessCardInfo(processNo),
+    (c) => c.recordList,
+    recordsShown,
     send,
-    made: async () => {
-      const q = await StwDao.getQualityInspectionDetail(inspectionNo);
-      if (isFailure(q)) return q;
-      if (q === null) return Failure.unreadable('no quality exception');
-      return (q.records ?? []).length > recordsShown ? true : null;
-    },
-  };
+  );
+}
+
+/** How the handling of a quality exception whose answer was lost is told made: by the exception's handling records. */
+export function qualityHandleCheck(inspectionNo: string | null, recordsShown: number, send: () => Promise<Result<unknown>>): CreateCheck<null, true> {
+  return recordsGrew(
+    () => StwDao.getQualityInspectionDetail(inspectionNo),
+    (q) => q.records,
+    recordsShown,
+    send,
+  );
 }
 
 /** How a process card marked packed whose answer was lost is told made: the card is no longer waiting to be packed. */
