@@ -46,6 +46,40 @@ export const CREATES = {
   stockInBoxes: 'POST /api/stowly/stock/storageCart/procurement/submitBoxes',
   /** A purchase receipt's cart of single codes stored. */
   stockInCodes: 'POST /api/stowly/stock/storageCart/procurement/submitSingles',
+
+  // Transfers, production plans, bargains and sealed-bid offers.
+  /** A transfer sent out from its cart ("确认出库"). */
+  transferOut: 'GET /api/stowly/stock/transfer/transferOutByCart',
+  /** A transfer sent out by number. */
+  transferOutByNum: 'POST /api/stowly/stock/transfer/confirmOutByNum',
+  /** A transfer taken in from its cart ("确认入库"). */
+  transferIn: 'POST /api/stowly/stock/transfer/transferStorageByCart',
+  /** A transfer taken in by number. */
+  transferInByNum: 'POST /api/stowly/stock/transfer/confirmInByNum',
+  /** A production plan started ("开始生产"). */
+  planStart: 'POST /api/stowly/stock/product/plan/start',
+  /** A production plan finished ("标记已完成"). */
+  planFinish: 'POST /api/stowly/stock/product/plan/finish',
+  /** A production plan cancelled. */
+  planCancel: 'POST /api/stowly/stock/product/plan/cancel',
+  /** A bargain started on an activity's product ("发起砍价"). */
+  bargain: 'POST /opr/act/bargains/create',
+  /** An offer on a sealed-bid sale ("出价"). */
+  auctionOffer: 'POST /oprActCovertAuctionOffers/offer',
+  /** The bidding cart's chosen lines offered together. */
+  cartOffer: 'POST /oprActCovertAuctionOffers/cart/submit',
+  /** A process card's handling ("质检"). */
+  processCardHandle: 'POST /api/stowly/report/process/card/handle',
+  /** A quality exception entered on a process card. */
+  processCardException: 'POST /api/stowly/report/process/card/addQualityInspection',
+  /** A machine's maintenance record. */
+  maintenance: 'POST /api/stowly/config/machineDictionary/addMachineMaintenance',
+  /** A quality exception's handling. */
+  qualityHandle: 'PUT /api/stowly/report/quality/inspection/handle',
+  /** A process card marked packed. */
+  processCardPack: 'POST /api/stowly/report/process/card/packByProcessNo',
+  /** A label added to a type (quality handling types, maintenance types). */
+  label: 'POST /label/save',
 } as const;
 
 export type CreateKind = keyof typeof CREATES;

@@ -167,3 +167,8 @@ export function firstNew<T>(
     }) ?? null
   );
 }
+
+/** Whether a run ended with the record made: by its own answer, or found after the answer was lost. */
+export function wasMade(outcome: CreateOutcome<unknown>): boolean {
+  return outcome.kind === 'created' || outcome.kind === 'found';
+}

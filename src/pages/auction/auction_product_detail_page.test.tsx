@@ -256,6 +256,24 @@ describe('the bid sheet', () => {
     await closeSheet();
   });
 
+  it('an offer whose answer was lost is looked for on the sale: placed, the sheet closes and nothing is sent again', async () => {
+    logIn();
+    kit.answer(CompanyDao, 'buyersForOrder', [Company.fromJson({ companyId: 'c-buyer-1', name: '苏州锦程纺织有限公司' })]);
+    kit.answer(AuctionDao, 'getAuctionMaxOfferPrice', null);
+    const offer = kit.answer(AuctionDao, 'auctionOffer', Failure.noAnswer(0));
+    // Once the offer has gone, the sale carries the user's offer at the price sent.
+    kit.answer(AuctionDao, 'getProductDetail', () =>
+      offer.mock.calls.length > 0 ? sale({ mineOffer: { id: 7, offerPrice: offer.mock.calls[0]![2], lastOfferTimes: 2 } }) : sale(),
+    );
+    await kit.open('/auctionProductDetail', { id: '9101' });
+    await openSheet();
+    fireEvent.click(screen.getByTestId('offer-submit'));
+    fireEvent.click(await screen.findByText('确认'));
+    await waitFor(() => expect(kit.ui.toasts).toEqual(['已提交成功']));
+    await waitFor(() => expect(screen.queryByTestId('offer-sheet')).toBeNull());
+    expect(offer).toHaveBeenCalledTimes(1);
+  });
+
   it('a sale bidding from the highest offer takes it as the price unless the user typed one first', async () => {
     logIn();
     kit.answer(CompanyDao, 'buyersForOrder', []);

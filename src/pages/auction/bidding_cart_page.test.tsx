@@ -244,6 +244,25 @@ describe('the bidding cart', () => {
     expect(await screen.findByTestId('bc-empty')).toBeTruthy();
   });
 
+  it('a submission whose answer was lost is looked for in the cart: its lines gone, the sheet closes and nothing is sent again', async () => {
+    await openCart();
+    await screen.findAllByTestId('bc-group');
+    await selectGroup(0);
+    pastTapInterval();
+    fireEvent.click(screen.getByTestId('bc-submit'));
+    const sheet = await screen.findByTestId('bc-batch-sheet');
+    kit.navigator.push = vi.fn(async () => JSON.stringify({ selectedCompanyId: 'c-1', selectedCompanyName: '苏州锦程纺织' })) as never;
+    fireEvent.click(within(sheet).getByTestId('bc-batch-company'));
+    await within(sheet).findByText('苏州锦程纺织');
+    const offer = kit.answer(AuctionDao, 'biddingCartOffer', Failure.noAnswer(0));
+    kit.answer(AuctionDao, 'biddingCartList', []);
+    fireEvent.click(within(sheet).getByTestId('bc-batch-confirm'));
+    await waitFor(() => expect(kit.ui.toasts).toContain('已提交成功'));
+    expect(await screen.findByTestId('bc-empty')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByTestId('bc-batch-sheet')).toBeNull());
+    expect(offer).toHaveBeenCalledTimes(1);
+  });
+
   it('both sheets keep their design height on a device with a home indicator, whose room lies under the confirm button', async () => {
     kit.platform.systemUi.media = { width: 390, height: 844, padding: { top: 47, bottom: 34, left: 0, right: 0 } };
     await openCart();

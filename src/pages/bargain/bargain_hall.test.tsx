@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { pageKit } from '@tests/support/page_kit';
 import { Address } from '@/services/address';
 import { BargainDao } from '@/services/dao/bargain_dao';
+import { Failure } from '@/services/failure';
 import { Bargain } from '@/services/model/bargain';
 import { BargainProduct } from '@/services/model/bargain_product';
 import { NavigatorUtils } from '@/utils/navigator_utils';
@@ -114,6 +115,19 @@ describe('the bargain hall', () => {
     expect(create).toHaveBeenCalledTimes(1);
     await waitFor(() => expect(products).toHaveBeenCalledTimes(2));
     expect((await screen.findByTestId('bargain-button')).textContent).toBe('我的砍价');
+  });
+
+  it('a bargain whose answer was lost is looked for on the product: found, its page opens and nothing is sent again', async () => {
+    kit.signIn('buyer');
+    const running = { operationActivityCountDownSeconds: 600 };
+    kit.answer(BargainDao, 'getBargainProducts', [product(1, running)], [product(1, { ...running, logonUserBargainId: 5002 })]);
+    kit.answer(BargainDao, 'getBargainList', []);
+    const create = kit.answer(BargainDao, 'createBargain', Failure.noAnswer(0));
+    const open = vi.spyOn(NavigatorUtils, 'openPageWithExternalLinks').mockResolvedValue(null);
+    await kit.open('/bargainHall', { activityId: '31' });
+    fireEvent.click(within(await screen.findByTestId('bargain-product')).getByTestId('bargain-button'));
+    await waitFor(() => expect(open).toHaveBeenCalledWith('砍价大厅', Address.bargainDetailH5view('5002')));
+    expect(create).toHaveBeenCalledTimes(1);
   });
 
   it('"我的砍价" asks for a login first; a cut opens the failure page with its message, or the success page and the row reloaded in place', async () => {

@@ -2,6 +2,7 @@ import { format } from 'date-fns';
 import { useState, type ReactNode } from 'react';
 import { BasePage } from '@/base/base_page_state';
 import { unfocus, useBaseState } from '@/base/base_state';
+import { useCreateRunner } from '@/base/use_create_runner';
 import { useDataPage } from '@/base/base_with_data_page_state';
 import { colors } from '@/base/palette';
 import { assetUrl } from '@/components/app_assets';
@@ -16,10 +17,12 @@ import { BusyOverlay } from '@/components/stw/warehouse_detail_frame';
 import { showSelectBottomSheet } from '@/constant/widget/qx_widget';
 import type { LocalFile } from '@/services/dao/local_file';
 import { StwDao } from '@/services/dao/stw_dao';
+import { maintenanceCreateCheck } from '@/services/dao/create_checks';
 import { isFailure } from '@/services/failure';
 import { Machine } from '@/services/model/stw/machine';
 import { pushSlideLeftRoute } from '@/transitions/slide_route';
 import { appUi } from '@/utils/app_ui';
+import { wasMade } from '@/utils/lost_create';
 import { DateUtils } from '@/utils/date_utils';
 import { FileUtils } from '@/utils/file_utils';
 import { ImageUtil } from '@/utils/image_util';
@@ -68,6 +71,7 @@ function Form({ id, name }: { id: string; name: string }) {
   const [pending, setPending] = useState(0);
   const [canOperation, setCanOperation] = useState(true);
   const [saving, setSaving] = useState(false);
+  const creates = useCreateRunner();
 
   const readTypes = async () => {
     const found = labelChoices(await StwDao.getLabels(MAINTENANCE_TYPE_LABELS, 1));
@@ -179,7 +183,10 @@ function Form({ id, name }: { id: string; name: string }) {
     if (saving) return;
     setSaving(true);
     try {
-      if ((await StwDao.addMachineMaintenance(id, ...saveArgs(form))) !== true) return;
+      const args = saveArgs(form);
+      const send = () => StwDao.addMachineMaintenance(id, ...args);
+      // A record whose answer was lost is looked for in the machine's history before it is offered again.
+      if (!wasMade(await creates.run(maintenanceCreateCheck(id, args[2], send)))) return;
       appUi().toast(l10n.pchDone);
       popPage(true);
     } finally {

@@ -5,7 +5,9 @@ import { serverText } from '@/components/server_text';
 import { openOverlay } from '@/constant/widget/qx_overlay';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { StwDao } from '@/services/dao/stw_dao';
+import { labelCreateCheck } from '@/services/dao/create_checks';
 import { appUi } from '@/utils/app_ui';
+import { CreateRunner, wasMade } from '@/utils/lost_create';
 import type { Choice } from './process_card_rules';
 import styles from './label_chips.module.css';
 
@@ -103,7 +105,9 @@ export function askLabelName(title: string, l10n: AppLocalizations): Promise<str
 export async function addLabel(typeId: number, title: string, l10n: AppLocalizations): Promise<boolean> {
   const name = await askLabelName(title, l10n);
   if (name === null) return false;
-  if ((await StwDao.saveLabel(typeId, name)) !== true) return false;
+  // A label whose answer was lost is looked for among the type's labels before it is offered again.
+  const outcome = await new CreateRunner().run(labelCreateCheck(typeId, name, () => StwDao.saveLabel(typeId, name)));
+  if (!wasMade(outcome)) return false;
   appUi().toast(l10n.pchAdded);
   return true;
 }

@@ -2,6 +2,7 @@ import { format } from 'date-fns';
 import { useState } from 'react';
 import { BasePage } from '@/base/base_page_state';
 import { unfocus, useBaseState } from '@/base/base_state';
+import { useCreateRunner } from '@/base/use_create_runner';
 import { colors } from '@/base/palette';
 import { datePickerSheet } from '@/components/date_picker_sheet';
 import { QxIcon, QxIcons } from '@/components/qx_icon';
@@ -10,8 +11,10 @@ import { WarehouseAuthorityGate } from '@/components/stw/warehouse_authority_gat
 import { TextInputComponent } from '@/components/text_input_component';
 import { appUi } from '@/utils/app_ui';
 import { StwDao } from '@/services/dao/stw_dao';
+import { planChangeCheck } from '@/services/dao/create_checks';
 import type { PlanFinishBody, PlanStartBody } from '@/services/dao/stw_dao_bodies';
 import { DateUtils, parseTimeNull } from '@/utils/date_utils';
+import { wasMade } from '@/utils/lost_create';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { PLAN_OPERATION, PRODUCTION_PLANS, planChangeBody, planChangeOf } from './plan_rules';
 import styles from './plan_process_changed.module.css';
@@ -64,6 +67,7 @@ function PlanChangeForm({ id, status, startTime }: { id: number | null; status: 
   const [actualTime, setActualTime] = useState<string | null>(() => (change.kind === 'start' ? format(new Date(), MINUTE) : null));
   const [remark, setRemark] = useState<string | null>(null);
   const [saving, setSaving] = useState(false);
+  const creates = useCreateRunner();
 
   const planStart = change.kind === 'finish' ? startMoment(startTime) : null;
 
@@ -92,9 +96,9 @@ function PlanChangeForm({ id, status, startTime }: { id: number | null; status: 
     const body = planChangeBody(id, status, actualTime, remark);
     setSaving(true);
     try {
-      const done =
-        change.kind === 'start' ? await StwDao.startPlan(body as unknown as PlanStartBody) : await StwDao.finishPlan(body as unknown as PlanFinishBody);
-      if (done !== true) return;
+      const send = () => (change.kind === 'start' ? StwDao.startPlan(body as unknown as PlanStartBody) : StwDao.finishPlan(body as unknown as PlanFinishBody));
+      // A start or finish whose answer was lost is looked for among the plans before it is offered again.
+      if (!wasMade(await creates.run(planChangeCheck(id, change.kind, send)))) return;
       appUi().toast(l10n.pcSaved);
       await new Promise((r) => setTimeout(r, CLOSE_AFTER_SAVE_MS));
       popPage(true);

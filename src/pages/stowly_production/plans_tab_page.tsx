@@ -1,11 +1,14 @@
 import { useRef, useState } from 'react';
 import { PageBody } from '@/base/base_page_state';
 import { useBaseState } from '@/base/base_state';
+import { useCreateRunner } from '@/base/use_create_runner';
 import { useTabList } from '@/base/tabbed_paged_list';
 import { NotFoundWidget } from '@/components/not_found_widget';
 import { serverText } from '@/components/server_text';
 import { appUi } from '@/utils/app_ui';
+import { wasMade } from '@/utils/lost_create';
 import { StwDao } from '@/services/dao/stw_dao';
+import { planChangeCheck } from '@/services/dao/create_checks';
 import { ProductionPlan } from '@/services/model/stw/production_plan';
 import type { StwCacheTitle } from '@/services/model/stw/stw_cache_title';
 import { useAppSelector } from '@/store/app_state';
@@ -48,6 +51,7 @@ export function PlansTabPage({ categoryUuid }: { categoryUuid: string }) {
     void plans.reload();
   };
 
+  const creates = useCreateRunner();
   const changeStatus = async (plan: ProductionPlan) => {
     // A finish is bounded below by the plan's actual start.
     const startTime = plan.status === ProductionPlan.IN_PRODUCTION ? plan.startTime : null;
@@ -57,7 +61,9 @@ export function PlansTabPage({ categoryUuid }: { categoryUuid: string }) {
   const cancel = async (plan: ProductionPlan) => {
     const reason = await showCancelReasonDialog(l10n);
     if (reason === null) return;
-    if ((await StwDao.cancelPlan({ id: String(plan.id ?? ''), operateRemark: reason })) !== true) return;
+    const send = () => StwDao.cancelPlan({ id: String(plan.id ?? ''), operateRemark: reason });
+    // A cancellation whose answer was lost is looked for among the plans before it is offered again.
+    if (!wasMade(await creates.run(planChangeCheck(plan.id ?? null, 'cancel', send)))) return;
     appUi().toast(l10n.ppCancelled);
     reloadWhole();
   };

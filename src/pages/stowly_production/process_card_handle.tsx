@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { BasePage } from '@/base/base_page_state';
 import { unfocus, useBaseState } from '@/base/base_state';
+import { useCreateRunner } from '@/base/use_create_runner';
 import { useDataPage } from '@/base/base_with_data_page_state';
 import { colors } from '@/base/palette';
 import { NotFoundWidget } from '@/components/not_found_widget';
@@ -12,9 +13,11 @@ import { WarehouseAuthorityGate } from '@/components/stw/warehouse_authority_gat
 import { BusyOverlay } from '@/components/stw/warehouse_detail_frame';
 import { TextInputComponent } from '@/components/text_input_component';
 import { StwDao } from '@/services/dao/stw_dao';
+import { processCardCheck } from '@/services/dao/create_checks';
 import { isFailure } from '@/services/failure';
 import { ProcessCard } from '@/services/model/stw/process_card';
 import { appUi } from '@/utils/app_ui';
+import { wasMade } from '@/utils/lost_create';
 import { CardFacts, CardRow, CardStatus, ItemLine, RecordTimeline } from './process_card_parts';
 import {
   DOWNGRADES,
@@ -63,6 +66,7 @@ function CardHandle({ id, isScan }: { id: string; isScan: boolean }) {
   const [downgrade, setDowngrade] = useState('');
   const [reasonsChosen, setReasonsChosen] = useState<string[]>([]);
   const [saving, setSaving] = useState(false);
+  const creates = useCreateRunner();
   // The reasons a load could not get leave the ones shown as they were.
   const [reasonChoices, setReasonChoices] = useState<Choice[]>([]);
 
@@ -106,7 +110,9 @@ function CardHandle({ id, isScan }: { id: string; isScan: boolean }) {
     }
     setSaving(true);
     try {
-      if ((await StwDao.handleProcessCard(card.id ?? null, chosenItems(selected, choices ?? []), remark)) !== true) return;
+      const send = () => StwDao.handleProcessCard(card.id ?? null, chosenItems(selected, choices ?? []), remark);
+      // A handling whose answer was lost is looked for in the card's records before it is offered again.
+      if (!wasMade(await creates.run(processCardCheck(id, (card.recordList ?? []).length, send)))) return;
       appUi().toast(l10n.pchDone);
       popPage(true);
     } finally {
@@ -136,8 +142,8 @@ function CardHandle({ id, isScan }: { id: string; isScan: boolean }) {
     }
     setSaving(true);
     try {
-      if ((await StwDao.addQualityInspectionFromProcessCard(card.id ?? null, chosenReasons(reasonsChosen, reasonChoices), spindle.trim(), downgrade)) !== true)
-        return;
+      const send = () => StwDao.addQualityInspectionFromProcessCard(card.id ?? null, chosenReasons(reasonsChosen, reasonChoices), spindle.trim(), downgrade);
+      if (!wasMade(await creates.run(processCardCheck(id, (card.recordList ?? []).length, send)))) return;
       appUi().toast(l10n.pchAdded);
       setOverlay(false);
       void page.initData();

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { BasePage } from '@/base/base_page_state';
 import { RefreshListView, usePagedList } from '@/base/base_list_page_state';
 import { useBaseState } from '@/base/base_state';
+import { useCreateRunner } from '@/base/use_create_runner';
 import { useLatestRequest } from '@/base/latest_request';
 import { colors } from '@/base/palette';
 import { NotFoundWidget } from '@/components/not_found_widget';
@@ -11,9 +12,11 @@ import { fireScanOutcome, scanOneCode, useScanModeSource } from '@/components/st
 import { WarehouseAuthorityGate } from '@/components/stw/warehouse_authority_gate';
 import { showConfirmDialog } from '@/constant/widget/qx_widget';
 import { StwDao } from '@/services/dao/stw_dao';
+import { packCheck } from '@/services/dao/create_checks';
 import { isFailure } from '@/services/failure';
 import { ProcessCard } from '@/services/model/stw/process_card';
 import { appUi } from '@/utils/app_ui';
+import { wasMade } from '@/utils/lost_create';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { HighFilterView, type ModuleFilterGroup } from '@/pages/stowly/components/high_filter';
 import { FilterButton } from '@/pages/stowly/components/filter_button';
@@ -74,6 +77,7 @@ function CardList({ status, mode, title }: { status: string | null; mode: CardLi
     searchKey: reloads,
   });
   const reload = () => setReloads((n) => n + 1);
+  const creates = useCreateRunner();
 
   const openCard = async (processNo: string, isScan: boolean) => {
     const path = stowlyProductionRoutes.processCardHandle.text({ id: processNo, isScan: isScan || null });
@@ -81,7 +85,8 @@ function CardList({ status, mode, title }: { status: string | null; mode: CardLi
   };
   const signPack = async (processNo: string) => {
     if ((await showConfirmDialog(l10n.cardPackAsk(processNo), l10n)) !== true) return;
-    if ((await StwDao.packProcessCard(processNo)) === true) reload();
+    // A pack whose answer was lost is looked for on the card before it is offered again.
+    if (wasMade(await creates.run(packCheck(processNo, () => StwDao.packProcessCard(processNo))))) reload();
   };
   const scan = async () => {
     const code = await scanOneCode(scanMode, l10n);

@@ -326,6 +326,21 @@ describe('handling a process card', () => {
     );
   });
 
+  it('a handling whose answer was lost is looked for in the card’s records: one more, the page closes with true and sends nothing again', async () => {
+    const shown = card('ZC002', 30, { itemList: items([12]), recordList: [{ content: '质检：项12' }] });
+    const s = handlePage(shown);
+    s.handle.mockResolvedValue(Failure.noAnswer(0));
+    await kit.open('/opener');
+    const result = kit.push('/processCardHandle?id=ZC002');
+    await screen.findByText('制程单处理');
+    s.info.mockResolvedValue(card('ZC002', 30, { itemList: items([11, 12]), recordList: [{ content: '质检：项11' }, { content: '质检：项12' }] }));
+    fireEvent.click(screen.getByText('项11'));
+    fireEvent.click(screen.getByTestId('card-save'));
+    expect(await result).toBe(true);
+    expect(s.handle).toHaveBeenCalledTimes(1);
+    expect(kit.ui.toasts).toEqual(['已提交成功', '操作成功']);
+  });
+
   it('a scan-opened card sounds on each load; the quality exception checks in order, saves and reloads', async () => {
     const s = handlePage(card('ZC002', 30, { itemList: items([11]) }));
     await kit.open('/processCardHandle', { id: 'ZC002', isScan: 'true' });

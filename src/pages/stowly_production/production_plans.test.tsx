@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { pageKit } from '@tests/support/page_kit';
 import { datePickerSheet } from '@/components/date_picker_sheet';
 import { StwDao } from '@/services/dao/stw_dao';
+import { Failure } from '@/services/failure';
 import { MaterialProperty } from '@/services/model/stw/material_property';
 import { ProductionPlan } from '@/services/model/stw/production_plan';
 import { StwCacheTitle } from '@/services/model/stw/stw_cache_title';
@@ -251,7 +252,7 @@ describe('starting and finishing a plan', () => {
     vi.useFakeTimers({ now: new Date(2026, 4, 2, 16, 0, 0), shouldAdvanceTime: true });
     gate();
     const requests = picker();
-    const finish = kit.answer(StwDao, 'finishPlan', false);
+    const finish = kit.answer(StwDao, 'finishPlan', Failure.refused(0, '计划状态已变更，请刷新'));
     await kit.open('/planProcessChanged', { id: '7', status: '50' });
     expect((await screen.findByTestId('plan-time-value')).textContent).toBe('请选择');
     fireEvent.click(screen.getByTestId('plan-change-confirm'));
@@ -294,6 +295,21 @@ describe('starting and finishing a plan', () => {
     act(() => r!.onConfirm(new Date(2026, 4, 2, 10, 0, 0)));
     fireEvent.click(screen.getByTestId('plan-change-confirm'));
     await waitFor(() => expect(finish).toHaveBeenCalledWith({ id: 7, operateRemark: null, finishTime: '2026-05-02 10:00:00' }));
+  });
+
+  it('a start whose answer was lost is looked for among the plans: started on the server, the page closes with true and sends nothing again', async () => {
+    gate();
+    const start = kit.answer(StwDao, 'startPlan', Failure.noAnswer(0));
+    kit.answer(StwDao, 'getPlaningCategoryList', [category('c1', '涤纶')]);
+    const list = kit.answer(StwDao, 'productionPlansList', [plan(7, 50)]);
+    await kit.open('/opener');
+    let result: unknown = 'open';
+    void kit.push('/planProcessChanged?id=7&status=30').then((r) => (result = r));
+    fireEvent.click(await screen.findByTestId('plan-change-confirm'));
+    await waitFor(() => expect(result).toBe(true));
+    expect(start).toHaveBeenCalledTimes(1);
+    expect(list).toHaveBeenCalledWith(1, 'c1');
+    expect(kit.ui.toasts).toEqual(['已提交成功', '已保存']);
   });
 
   it('a start later than the moment of the tap is refused', async () => {

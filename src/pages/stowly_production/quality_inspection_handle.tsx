@@ -2,6 +2,7 @@ import { format } from 'date-fns';
 import { useState, type ReactNode } from 'react';
 import { BasePage } from '@/base/base_page_state';
 import { unfocus, useBaseState } from '@/base/base_state';
+import { useCreateRunner } from '@/base/use_create_runner';
 import { useDataPage } from '@/base/base_with_data_page_state';
 import { colors } from '@/base/palette';
 import { datePickerSheet } from '@/components/date_picker_sheet';
@@ -13,11 +14,13 @@ import { openSelectBottomSheet } from '@/components/stw/select_bottom_sheet';
 import { WarehouseAuthorityGate } from '@/components/stw/warehouse_authority_gate';
 import { BusyOverlay } from '@/components/stw/warehouse_detail_frame';
 import { StwDao } from '@/services/dao/stw_dao';
+import { qualityHandleCheck } from '@/services/dao/create_checks';
 import { isFailure } from '@/services/failure';
 import { QualityInspection } from '@/services/model/stw/quality_inspection';
 import { useAppSelector } from '@/store/app_state';
 import { selectUser } from '@/store/reducer/login_reducer';
 import { appUi } from '@/utils/app_ui';
+import { wasMade } from '@/utils/lost_create';
 import { DateUtils } from '@/utils/date_utils';
 import { addLabel, LabelChips } from './label_chips';
 import { CardRow, RecordTimeline } from './process_card_parts';
@@ -57,6 +60,7 @@ function Handle({ id, isScan }: { id: string; isScan: boolean }) {
   const [day, setDay] = useState(() => new Date());
   const [reason, setReason] = useState<string | null>(null);
   const [saving, setSaving] = useState(false);
+  const creates = useCreateRunner();
 
   const readTypes = async () => {
     const labels = await StwDao.getLabels(HANDLE_TYPE_LABELS, 1);
@@ -108,7 +112,9 @@ function Handle({ id, isScan }: { id: string; isScan: boolean }) {
     if (saving) return;
     setSaving(true);
     try {
-      if ((await StwDao.handleQualityInspection(q.id ?? null, status, handleType ?? '', format(day, 'yyyy-MM-dd'), reason)) !== true) return;
+      const send = () => StwDao.handleQualityInspection(q.id ?? null, status, handleType ?? '', format(day, 'yyyy-MM-dd'), reason);
+      // A handling whose answer was lost is looked for in the exception's records before it is offered again.
+      if (!wasMade(await creates.run(qualityHandleCheck(id, (q.records ?? []).length, send)))) return;
       appUi().toast(l10n.pchDone);
       popPage(true);
     } finally {

@@ -2,6 +2,7 @@ import { type ReactNode } from 'react';
 import { palette, unfocus, useBaseState } from '@/base/base_state';
 import { useDataPage } from '@/base/base_with_data_page_state';
 import { useLatestRequest } from '@/base/latest_request';
+import { useCreateRunner } from '@/base/use_create_runner';
 import { QxIcon, QxIcons } from '@/components/qx_icon';
 import { serverText } from '@/components/server_text';
 import { ChooseBoxNo } from '@/components/stw/box_chooser';
@@ -18,12 +19,14 @@ import {
 import { showConfirmDialog, showToast } from '@/constant/widget/qx_widget';
 import { StwDeleteTransferOutEvent } from '@/event/stw_delete_transfer_out_event';
 import { StwDao } from '@/services/dao/stw_dao';
+import { transferConfirmCheck } from '@/services/dao/create_checks';
 import { isFailure } from '@/services/failure';
 import type { JsonMap } from '@/services/model/record';
 import type { DeliveryOutCartDiction } from '@/services/model/stw/delivery_out_cart_diction';
 import { TransferOrder, type TransferOutDetail } from '@/services/model/stw/transfer_order';
 import { UnitGroup } from '@/services/model/stw/unit_group';
 import { intervalOnTap } from '@/utils/tap_interval';
+import { wasMade } from '@/utils/lost_create';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { stowlyRoutes } from '@/pages/stowly/stowly_routes';
 import { stowlyTransferRoutes } from './stowly_transfer_routes';
@@ -57,6 +60,7 @@ function TransferOutDetailBody({ transferUuid, categoryUuid }: TransferOutDetail
   const { l10n, setWidth, tapSingle } = useBaseState();
   const { unitGroups, askOnce: _queryFactoryUnitGroup } = useFactoryUnitGroups();
   const { busy, withOverlay } = useOverlayCounter();
+  const creates = useCreateRunner();
 
   const page = useDataPage({
     getData: async () => {
@@ -123,8 +127,10 @@ function TransferOutDetailBody({ transferUuid, categoryUuid }: TransferOutDetail
   };
 
   const _outStorage = async () => {
-    const done = await withOverlay(() => (byNumber ? StwDao.confirmTransferOutByNum(transferUuid) : StwDao.confirmTransferOut(transferUuid)));
-    if (done !== true) return;
+    const send = () => withOverlay(() => (byNumber ? StwDao.confirmTransferOutByNum(transferUuid) : StwDao.confirmTransferOut(transferUuid)));
+    const outcome = await creates.run(transferConfirmCheck(transferUuid, 'out', send));
+    // A confirmation whose answer was lost but that the server made is the transfer sent out.
+    if (!wasMade(outcome)) return;
     showToast(l10n.trOutSuccess);
     popPage(true);
   };

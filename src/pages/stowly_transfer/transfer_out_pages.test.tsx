@@ -244,7 +244,7 @@ describe('transfer-out: the detail', () => {
     ['扫码出库', 'confirmTransferOut'],
   ] as const)('a %s order confirms with %s; a refusal keeps the page open and drops the overlay, success closes it with true', async (transferType, op) => {
     const { closed } = await openDetail(order({ transferType }), [line('m1')]);
-    const confirm = kit.answer(StwDao, op, false, true);
+    const confirm = kit.answer(StwDao, op, Failure.refused(0, '购物车为空'), true);
     await act(async () => void fireEvent.click(screen.getByTestId('transfer-confirm-out')));
     await waitFor(() => expect(confirm).toHaveBeenCalledTimes(1));
     await waitFor(() => expect(screen.queryByTestId('network-loading')).toBeNull());
@@ -252,6 +252,16 @@ describe('transfer-out: the detail', () => {
     await act(async () => void fireEvent.click(screen.getByTestId('transfer-confirm-out')));
     await waitFor(() => expect(closed()).toBe(true));
     expect(confirm).toHaveBeenCalledWith('t1');
+  });
+
+  it('a confirmation whose answer was lost is looked for in the order: sent out on the server, the page closes with true and sends nothing again', async () => {
+    const { calls, closed } = await openDetail(order({ status: 5 }), [line('m1')]);
+    const confirm = kit.answer(StwDao, 'confirmTransferOut', Failure.noAnswer(0));
+    calls.base.mockResolvedValue(order({ status: 10 }));
+    await act(async () => void fireEvent.click(screen.getByTestId('transfer-confirm-out')));
+    await waitFor(() => expect(closed()).toBe(true));
+    expect(confirm).toHaveBeenCalledTimes(1);
+    expect(await screen.findByText('已出库成功')).toBeTruthy();
   });
 });
 

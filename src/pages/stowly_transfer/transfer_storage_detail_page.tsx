@@ -3,6 +3,7 @@ import { useBaseState } from '@/base/base_state';
 import { colors } from '@/base/palette';
 import { useDataPage } from '@/base/base_with_data_page_state';
 import { useLatestRequest } from '@/base/latest_request';
+import { useCreateRunner } from '@/base/use_create_runner';
 import { serverText } from '@/components/server_text';
 import { announceAddedCode, useCodeEntry } from '@/components/stw/scan_loop';
 import { openSelectBottomSheet } from '@/components/stw/select_bottom_sheet';
@@ -12,10 +13,12 @@ import { showConfirmDialog, showToast } from '@/constant/widget/qx_widget';
 import { StwDeleteTransferStorageEvent } from '@/event/stw_delete_transfer_storage_event';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { StwDao } from '@/services/dao/stw_dao';
+import { transferConfirmCheck } from '@/services/dao/create_checks';
 import { isFailure } from '@/services/failure';
 import type { DeliveryOutCartDiction } from '@/services/model/stw/delivery_out_cart_diction';
 import { TransferOrder, type TransferBinPosItem, type TransferOutDetail } from '@/services/model/stw/transfer_order';
 import { UnitGroup } from '@/services/model/stw/unit_group';
+import { wasMade } from '@/utils/lost_create';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { stowlyRoutes } from '@/pages/stowly/stowly_routes';
 import { stowlyTransferRoutes } from './stowly_transfer_routes';
@@ -121,6 +124,8 @@ function TransferStorageDetail({ transferUuid }: { transferUuid: string | null }
   const { l10n, tapSingle } = useBaseState();
   const { unitGroups, askOnce: _queryFactoryUnitGroup } = useFactoryUnitGroups();
   const { busy, withOverlay } = useOverlayCounter();
+  // A confirmation whose answer was lost is asked about before it is offered again.
+  const creates = useCreateRunner();
 
   const page = useDataPage({
     getData: async () => {
@@ -232,17 +237,18 @@ function TransferStorageDetail({ transferUuid }: { transferUuid: string | null }
     }
     const storageBoxCodeList = data.lines.map((l) => ({ binUuid: l.binUuid ?? null, materialUuid: l.materialUuid ?? null }));
     if ((await showConfirmDialog(<TransferConfirmContent areAllInStorage={all === true} cartDictions={data.dictions} l10n={l10n} />, l10n)) !== true) return;
-    const done = await withOverlay(() =>
-      StwDao.confirmTransferIn({ transferUuid, binUuid, storageBoxCodeList, warehouseUuid: data.order.transferStorageWarehouseUuid ?? null }),
-    );
-    if (done !== true) return;
+    const send = () =>
+      withOverlay(() =>
+        StwDao.confirmTransferIn({ transferUuid, binUuid, storageBoxCodeList, warehouseUuid: data.order.transferStorageWarehouseUuid ?? null }),
+      );
+    if (!wasMade(await creates.run(transferConfirmCheck(transferUuid, 'in', send)))) return;
     showToast(l10n.trInSuccess);
     popPage(true);
   };
 
   const _doStorageByNum = async () => {
-    const done = await withOverlay(() => StwDao.confirmTransferInByNum(transferUuid));
-    if (done !== true) return;
+    const send = () => withOverlay(() => StwDao.confirmTransferInByNum(transferUuid));
+    if (!wasMade(await creates.run(transferConfirmCheck(transferUuid, 'in', send)))) return;
     showToast(l10n.trInSuccess);
     popPage(true);
   };

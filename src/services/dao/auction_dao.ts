@@ -135,7 +135,8 @@ export const auctionOperations = {
     method: 'post',
     paths: ['biddingCartOffer'],
     params: (offerList: readonly BiddingCartOfferLine[], offerCompanyId: string | null) => ({ offerCompanyId, offerList }),
-    result: custom('envelope of code 1, or null', true, (v): JsonMap | null => (codeRule(v) ? (v as JsonMap) : null)),
+    // An answer that never came is kept apart from a refusal: the lines may have been offered all the same.
+    result: custom('envelope of code 1, or null', true, (v): Result<JsonMap | null> => (isFailure(v) ? v : codeRule(v) ? (v as JsonMap) : null)),
   }),
   /** One offer on one sale, silently: placed, a notice to read, or the failure (a refusal keeps the server's message). */
   auctionOffer: op({

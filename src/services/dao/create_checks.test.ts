@@ -8,6 +8,7 @@ import { deliveryCart, deliveryStockOuts } from '@sandbox/routes/warehouse_deliv
 import { fillOutCart, outBookings } from '@sandbox/routes/warehouse_out';
 import { quantitySaves } from '@sandbox/routes/warehouse_picking';
 import { singleStockIns } from '@sandbox/routes/warehouse_single_carts';
+import { productionState, timeText } from '@sandbox/routes/warehouse_production';
 import { startSandbox, type Sandbox } from '@sandbox/sandbox';
 import { FakeAppUi } from '@tests/support/fake_app_ui';
 import { appSession } from '@/app_services';
@@ -45,6 +46,20 @@ import {
   storageCartHeld,
   cartBookingCheck,
 } from './create_checks';
+import {
+  auctionOfferCheck,
+  bargainCreateCheck,
+  cartOfferCheck,
+  labelCreateCheck,
+  maintenanceCreateCheck,
+  packCheck,
+  processCardCheck,
+  planChangeCheck,
+  qualityHandleCheck,
+  transferConfirmCheck,
+} from './create_checks';
+import { AuctionDao } from './auction_dao';
+import { BargainDao } from './bargain_dao';
 
 let sb: Sandbox;
 let ui: FakeAppUi;
@@ -355,6 +370,166 @@ const kinds: Array<{
   },
 ];
 
+// ---- Transfers, production plans, bargains and sealed-bid offers ----
+
+/** The state the server holds a transfer order in. */
+const transferState = async (transferUuid: string) => {
+  const o = await StwDao.transferOutBaseDetail(transferUuid);
+  return isFailure(o) ? 'unreadable' : String(o?.status);
+};
+const TRANSFERS = ['MOVESTOREOUT', 'MOVEINSTORE'];
+const BUYER = '13600136000';
+const CARDS = ['PROCESS_CARD'];
+/** How many handling records a quality exception holds. */
+const exceptionRecords = async (inspectionNo: string) => {
+  const q = await StwDao.getQualityInspectionDetail(inspectionNo);
+  if (isFailure(q)) throw new Error(`the exception cannot be read: ${q.message}`);
+  return (q?.records ?? []).length;
+};
+/** How many handling records a process card holds. */
+const cardRecords = async (processNo: string) => {
+  const card = await StwDao.getProcessCardInfo(processNo);
+  if (isFailure(card)) throw new Error(`the card cannot be read: ${card.message}`);
+  return (card?.recordList ?? []).length;
+};
+const BIDDER = '13300133000';
+/** A line of the user's bidding cart for the sale at the price. */
+const cartLine = async (auctionId: number, offerPrice: number) => {
+  const id = await AuctionDao.addToBidding([{ auctionId, auctionNum: 3, offerPrice }]);
+  if (typeof id !== 'number') throw new Error('the sale cannot be put into the cart');
+  return id;
+};
+/** The user's own offer on a sale: its price and the offers left. */
+const ownOffer = async (auctionId: number) => {
+  const sale = await AuctionDao.getProductDetail(auctionId);
+  return isFailure(sale) ? 'unreadable' : `${sale?.mineOffer?.offerPrice}/${sale?.mineOffer?.lastOfferTimes}`;
+};
+const PLANS = ['PRODUCTION_MANAGEMENT_PLAN', 'PRODUCTION_PLAN_BUTTON_OPERATION'];
+/** The state the server holds a production plan in, finished ones too (the list shows only those at work). */
+const planState = (id: number) => String(productionState({ state: sb.state }).fx.plans.find((p) => p.id === id)?.status);
+
+kinds.push(
+  {
+    kind: 'transferOutByNum',
+    mobile: CLERK,
+    grants: TRANSFERS,
+    check: async () => transferConfirmCheck('tr-out-num', 'out', () => StwDao.confirmTransferOutByNum('tr-out-num')),
+    held: () => transferState('tr-out-num'),
+    leftAfter: '10',
+  },
+  {
+    kind: 'transferInByNum',
+    mobile: CLERK,
+    grants: TRANSFERS,
+    check: async () => transferConfirmCheck('tr-in-num', 'in', () => StwDao.confirmTransferInByNum('tr-in-num')),
+    held: () => transferState('tr-in-num'),
+    leftAfter: '100',
+  },
+  {
+    kind: 'planStart',
+    mobile: CLERK,
+    grants: PLANS,
+    check: async () => planChangeCheck(3101, 'start', () => StwDao.startPlan({ id: 3101, operateRemark: null, startTime: '2026-01-01 08:00:00' })),
+    held: async () => planState(3101),
+    leftAfter: '50',
+  },
+  {
+    kind: 'planFinish',
+    mobile: CLERK,
+    grants: PLANS,
+    check: async () => planChangeCheck(3202, 'finish', () => StwDao.finishPlan({ id: 3202, operateRemark: null, finishTime: timeText(new Date()) })),
+    held: async () => planState(3202),
+    leftAfter: '90',
+  },
+  {
+    kind: 'bargain',
+    mobile: BUYER,
+    check: async () => bargainCreateCheck(3101, 31013, () => BargainDao.createBargain(3101, 31013)),
+    held: () => count(BargainDao.getMyBargains(1)),
+  },
+  {
+    kind: 'auctionOffer',
+    mobile: BIDDER,
+    check: async () => auctionOfferCheck(9105, 8150, () => AuctionDao.auctionOffer(9105, 2, 8150, 'c-buyer-1')),
+    // Offered twice, the second would be refused (not above the last) or leave no offer more.
+    held: () => ownOffer(9105),
+    leftAfter: '8150/1',
+  },
+  {
+    kind: 'cartOffer',
+    mobile: BIDDER,
+    check: async () => {
+      const id = await cartLine(9101, 1000);
+      return cartOfferCheck([id], () => AuctionDao.biddingCartOffer([{ id, auctionNum: 3, offerPrice: 1000 }], 'c-buyer-1'));
+    },
+    held: () => ownOffer(9101),
+    leftAfter: '1000/2',
+  },
+  {
+    kind: 'processCardHandle',
+    mobile: CLERK,
+    grants: CARDS,
+    check: async () =>
+      processCardCheck('ZC20260301002', await cardRecords('ZC20260301002'), () => StwDao.handleProcessCard(502, [{ itemId: '11', itemName: '外观' }], '')),
+    held: () => cardRecords('ZC20260301002'),
+  },
+  {
+    kind: 'processCardException',
+    mobile: CLERK,
+    grants: CARDS,
+    check: async () =>
+      processCardCheck('ZC20260301003', await cardRecords('ZC20260301003'), () =>
+        StwDao.addQualityInspectionFromProcessCard(503, [{ downgradeReason: '51', downgradeReasonName: '毛丝' }], '12', 'A'),
+      ),
+    held: () => cardRecords('ZC20260301003'),
+  },
+  {
+    kind: 'maintenance',
+    mobile: CLERK,
+    grants: ['MACHINE_MAINTENANCE'],
+    check: async () =>
+      maintenanceCreateCheck('mc-1', '2026-12-30', () => StwDao.addMachineMaintenance('mc-1', '保养', '71', '2026-12-30', '2027-01-30', null, [])),
+    held: () => count(StwDao.stwqueryMachineMaintenance(1, 'mc-1', null, null)),
+  },
+  {
+    kind: 'qualityHandle',
+    mobile: CLERK,
+    grants: ['QUALITY_INSPECTION'],
+    check: async () =>
+      qualityHandleCheck('ZJ20260310001', await exceptionRecords('ZJ20260310001'), () => StwDao.handleQualityInspection(701, '2', '61', '2026-12-30', null)),
+    held: () => exceptionRecords('ZJ20260310001'),
+  },
+  {
+    kind: 'planCancel',
+    mobile: CLERK,
+    grants: PLANS,
+    check: async () => planChangeCheck(3103, 'cancel', () => StwDao.cancelPlan({ id: '3103', operateRemark: '换产' })),
+    held: async () => planState(3103),
+    leftAfter: '20',
+  },
+  {
+    kind: 'processCardPack',
+    mobile: CLERK,
+    grants: CARDS,
+    check: async () => packCheck('ZC20260301004', () => StwDao.packProcessCard('ZC20260301004')),
+    held: async () => {
+      const card = await StwDao.getProcessCardInfo('ZC20260301004');
+      return isFailure(card) ? 'unreadable' : String(card?.status);
+    },
+    leftAfter: '90',
+  },
+  {
+    kind: 'label',
+    mobile: CLERK,
+    grants: ['MACHINE_MAINTENANCE'],
+    check: async () => labelCreateCheck(7, '润滑', () => StwDao.saveLabel(7, '润滑')),
+    held: async () => {
+      const labels = await StwDao.getLabels(7);
+      return Array.isArray(labels) ? labels.length : 'unreadable';
+    },
+  },
+);
+
 describe('a create whose answer is lost after the server stored it', () => {
   it.each(kinds)('$kind: the record the server made is the outcome, and it is made once', async ({ kind, mobile, grants, check, held, leftAfter }) => {
     logIn(mobile, grants);
@@ -373,8 +548,15 @@ describe('a create whose answer is lost after the server stored it', () => {
   });
 });
 
+/** Each table starts from the sandbox's own records: the rows of the one before have moved some of them on. */
+async function freshSandbox(): Promise<void> {
+  await sb.stop();
+  sb = await startSandbox({ port: 0, mqttWsPort: null, mqttTcpPort: null });
+}
+
 describe('a create whose answer is lost before the server took it', () => {
-  it.each(kinds)('$kind: nothing was made, so it is offered again and made once on yes', async ({ mobile, grants, check, held, step }) => {
+  beforeAll(freshSandbox);
+  it.each(kinds)('$kind: nothing was made, so it is offered again and made once on yes', async ({ mobile, grants, check, held, step, leftAfter }) => {
     logIn(mobile, grants);
     const before = await held();
     const c = await check();
@@ -388,6 +570,81 @@ describe('a create whose answer is lost before the server took it', () => {
     expect(send).toHaveBeenCalledTimes(2);
     const after = await held();
     if (typeof before === 'number') expect(after).toBe(before + 1);
-    else expect(new Decimal(after).minus(before).toString()).toBe(step);
+    else if (step !== undefined) expect(new Decimal(after).minus(before).toString()).toBe(step);
+    else expect(after).toBe(leftAfter);
+  });
+});
+
+/**
+ * Creates whose answer is lost although the server made nothing (it turned the request down): the
+ * runner asks, learns that nothing was made and offers the create again, sending nothing without a yes.
+ */
+const notMade: Array<{
+  name: string;
+  kind: keyof typeof CREATES;
+  mobile: string;
+  grants: readonly string[];
+  check: () => CreateCheck<any, unknown> | Promise<CreateCheck<any, unknown>>;
+  held: () => Promise<string>;
+}> = [
+  {
+    name: 'a transfer sent out from an empty cart',
+    kind: 'transferOut',
+    mobile: CLERK,
+    grants: TRANSFERS,
+    check: () => transferConfirmCheck('tr-out-scan', 'out', () => StwDao.confirmTransferOut('tr-out-scan')),
+    held: () => transferState('tr-out-scan'),
+  },
+  {
+    name: 'a bargain on an activity not yet started',
+    kind: 'bargain',
+    mobile: BUYER,
+    grants: [],
+    check: () => bargainCreateCheck(3102, 31021, () => BargainDao.createBargain(3102, 31021)),
+    held: async () => String(await count(BargainDao.getMyBargains(1))),
+  },
+  {
+    name: 'an offer not above the last one',
+    kind: 'auctionOffer',
+    mobile: BIDDER,
+    grants: [],
+    check: () => auctionOfferCheck(9105, 8100, () => AuctionDao.auctionOffer(9105, 2, 8100, 'c-buyer-1')),
+    held: () => ownOffer(9105),
+  },
+  {
+    name: 'a bidding cart offered off the price step',
+    kind: 'cartOffer',
+    mobile: BUYER,
+    grants: [],
+    check: async () => {
+      const id = await cartLine(9101, 1010);
+      return cartOfferCheck([id], () => AuctionDao.biddingCartOffer([{ id, auctionNum: 3, offerPrice: 1010 }], 'c-buyer-1'));
+    },
+    held: async () => String(await count(AuctionDao.biddingCartList().then((g) => (isFailure(g) ? g : (g ?? []).flatMap((x) => x.dataList ?? []))))),
+  },
+  {
+    name: 'a plan finished before it started',
+    kind: 'planFinish',
+    mobile: CLERK,
+    grants: PLANS,
+    check: () => planChangeCheck(3102, 'finish', () => StwDao.finishPlan({ id: 3102, operateRemark: null, finishTime: '2020-01-01 08:00:00' })),
+    held: async () => planState(3102),
+  },
+];
+
+describe('a create whose answer is lost although the server made nothing', () => {
+  beforeAll(freshSandbox);
+  it.each(notMade)('$name: the create is offered again, and sent only on a yes', async ({ kind, mobile, grants, check, held }) => {
+    logIn(mobile, grants);
+    const c = await check();
+    const before = await held();
+    const send = vi.fn(c.send);
+    loseAnswers(sb.state, CREATES[kind]);
+    ui.confirmAnswers = [false];
+    const outcome = await new CreateRunner().run({ ...c, send });
+    expect(outcome.kind).toBe('notMade');
+    expect(send).toHaveBeenCalledTimes(1);
+    expect(ui.confirms.map((d) => d.text)).toEqual(['网络中断，服务器未收到本次提交。是否重新提交？']);
+    expect(await held()).toBe(before);
   });
 });

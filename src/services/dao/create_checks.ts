@@ -1,4 +1,6 @@
 import Decimal from 'decimal.js';
+import { AuctionDao, type OfferAnswer } from '@/services/dao/auction_dao';
+import { BargainDao } from '@/services/dao/bargain_dao';
 import { DeliveryDao } from '@/services/dao/delivery_dao';
 import { ProcurementDao } from '@/services/dao/procurement_dao';
 import { StwDao } from '@/services/dao/stw_dao';
@@ -9,6 +11,8 @@ import { DeliveryOrderDetail } from '@/services/model/stw/delivery_order_detail'
 import type { GoodsOutOperation } from '@/services/model/stw/goods_out_operation';
 import { StwBoxCode } from '@/services/model/stw/stw_box_code';
 import { StwSingleCode } from '@/services/model/stw/stw_single_code';
+import { isJsonMap } from '@/services/model/record';
+import { ProcessCard } from '@/services/model/stw/process_card';
 import { ReturnMemo, type StwReturnMemoDetail } from '@/services/model/stw/return_memo';
 import { firstNew, keysOf, type CreateCheck } from '@/utils/lost_create';
 
@@ -272,4 +276,229 @@ export function pickingReturnCheck(
       return was.quantity.minus(is.quantity).gte(i.quantity) && was.boxes.minus(is.boxes).gte(i.boxCount);
     }),
   );
+}
+
+// ---- Transfers, production plans, bargains and sealed-bid offers ----
+
+/** The state of a transfer order before each of its halves is confirmed: to be taken out, to be taken in. */
+const TRANSFER_FROM = { out: 5, in: 10 } as const;
+
+/**
+ * How a transfer half (out of the sending warehouse or into the receiving
+ * one) whose answer was lost is told made: the order has left the state it
+ * was in before the confirmation.
+ */
+export function transferConfirmCheck(transferUuid: string | null, side: 'out' | 'in', send: () => Promise<Result<unknown>>): CreateCheck<null, true> {
+  return {
+    send,
+    made: async () => {
+      const order = await StwDao.transferOutBaseDetail(transferUuid);
+      if (isFailure(order)) return order;
+      if (order?.status == null) return Failure.unreadable('no state of the transfer order');
+      return order.status !== TRANSFER_FROM[side] ? true : null;
+    },
+  };
+}
+
+/** A page of plans as the server serves them. */
+const PLAN_PAGE = 20;
+/** Pages read per category before giving up: the lists of a factory stay well below this. */
+const PLAN_PAGES_AT_MOST = 50;
+
+/** The ids and states of every plan to start or in production, over all planning categories and their pages. */
+async function plansInWork(): Promise<Result<Map<number, number | null>>> {
+  const categories = await StwDao.getPlaningCategoryList();
+  if (isFailure(categories)) return categories;
+  const states = new Map<number, number | null>();
+  for (const c of categories ?? []) {
+    for (let page = 1; page <= PLAN_PAGES_AT_MOST; page++) {
+      const rows = await StwDao.productionPlansList(page, c.materielCategoryUuid ?? null);
+      if (isFailure(rows)) return rows;
+      for (const p of rows ?? []) if (p.id !== null && p.id !== undefined) states.set(p.id, p.status ?? null);
+      if ((rows ?? []).length < PLAN_PAGE) break;
+      if (page === PLAN_PAGES_AT_MOST) return Failure.unreadable('the plan list does not end');
+    }
+  }
+  return states;
+}
+
+/**
+ * How a plan's cancellation, start or finish whose answer was lost is told
+ * made: the plan has left the state it was in (to start, 30; in production,
+ * 50), to the next one or off the list of plans at work.
+ */
+export function planChangeCheck(id: number | null, kind: 'cancel' | 'start' | 'finish', send: () => Promise<Result<unknown>>): CreateCheck<null, true> {
+  const from = kind === 'finish' ? 50 : 30;
+  return {
+    send,
+    made: async () => {
+      if (id === null) return Failure.unreadable('no plan');
+      const states = await plansInWork();
+      if (isFailure(states)) return states;
+      return states.has(id) && states.get(id) === from ? null : true;
+    },
+  };
+}
+
+/**
+ * How a bargain started whose answer was lost is told made: the activity's
+ * product now carries the user's own bargain, which is made as its id.
+ */
+export function bargainCreateCheck(
+  activityId: number | null,
+  activityProductId: number | null,
+  send: () => Promise<Result<unknown>>,
+): CreateCheck<null, number> {
+  return {
+    send,
+    made: async () => {
+      const products = await BargainDao.getBargainProducts(activityId);
+      if (isFailure(products)) return products;
+      if (!Array.isArray(products)) return Failure.unreadable('no products of the activity');
+      return products.find((p) => p.activityProductId === activityProductId)?.logonUserBargainId ?? null;
+    },
+  };
+}
+
+/**
+ * How an offer on a sealed-bid sale whose answer was lost is told made: the
+ * user's own offer on the sale has changed since before the offer (a first
+ * offer, or one offer fewer left) and stands at the price offered.
+ */
+export function auctionOfferCheck(auctionId: number | null, price: number, send: () => Promise<Result<OfferAnswer>>): CreateCheck<string, OfferAnswer> {
+  const mine = async (): Promise<Result<{ key: string; price: number | null }>> => {
+    if (auctionId === null) return Failure.unreadable('no sale');
+    const sale = await AuctionDao.getProductDetail(auctionId);
+    if (isFailure(sale)) return sale;
+    if (sale === null) return Failure.unreadable('no sale');
+    const o = sale.mineOffer;
+    return o ? { key: `${o.id}|${o.offerPrice}|${o.lastOfferTimes}`, price: o.offerPrice ?? null } : { key: '', price: null };
+  };
+  return {
+    before: async () => {
+      const m = await mine();
+      return isFailure(m) ? m : m.key;
+    },
+    send,
+    made: async (before) => {
+      if (before === null) return Failure.unreadable('the offer before is not known');
+      const now = await mine();
+      if (isFailure(now)) return now;
+      return now.key !== before && now.price !== null && new Decimal(now.price).eq(price) ? { kind: 'placed' } : null;
+    },
+  };
+}
+
+/**
+ * How a bidding-cart submission whose answer was lost is told made: the
+ * lines submitted have left the cart (the server turns them into offers).
+ */
+export function cartOfferCheck(lineIds: readonly (number | null)[], send: () => Promise<Result<unknown>>): CreateCheck<null, true> {
+  return {
+    send,
+    made: async () => {
+      const groups = await AuctionDao.biddingCartList();
+      if (isFailure(groups)) return groups;
+      const held = new Set((groups ?? []).flatMap((g) => (g.dataList ?? []).map((l) => l.id)));
+      return lineIds.some((id) => held.has(id)) ? null : true;
+    },
+  };
+}
+
+/**
+ * How a maintenance record whose answer was lost is told made: the machine's
+ * record of that day that its history did not hold before the save.
+ */
+export function maintenanceCreateCheck(machineUuid: string | null, day: string, send: () => Promise<Result<unknown>>): CreateCheck<ReadonlySet<string>, true> {
+  // Only the day's records are asked for: a machine's history is long, the records of one day few.
+  const list = () => StwDao.stwqueryMachineMaintenance(1, machineUuid, day, day);
+  return {
+    before: async () => keysOf(await list(), (r) => r.uuid),
+    send,
+    made: async (before) => {
+      const found = firstNew(
+        await list(),
+        before,
+        (r) => r.uuid,
+        (r) => (r.maintenanceDate ?? '').startsWith(day),
+      );
+      return isFailure(found) || found === null ? found : true;
+    },
+  };
+}
+
+/** A handling is made once its record has more handling records than the page showed when the user saved. */
+function recordsGrew<T>(
+  read: () => Promise<Result<T | null>>,
+  records: (r: T) => readonly unknown[] | null | undefined,
+  shown: number,
+  send: () => Promise<Result<unknown>>,
+): CreateCheck<null, true> {
+  return {
+    send,
+    made: async () => {
+      const r = await read();
+      if (isFailure(r)) return r;
+      if (r === null) return Failure.unreadable('the record is not there');
+      return (records(r) ?? []).length > shown ? true : null;
+    },
+  };
+}
+
+/** How a handling or a quality exception entered on a process card whose answer was lost is told made: by the card's handling records. */
+export function processCardCheck(processNo: string | null, recordsShown: number, send: () => Promise<Result<unknown>>): CreateCheck<null, true> {
+  return recordsGrew(
+    () => StwDao.getProcessCardInfo(processNo),
+    (c) => c.recordList,
+    recordsShown,
+    send,
+  );
+}
+
+/** How the handling of a quality exception whose answer was lost is told made: by the exception's handling records. */
+export function qualityHandleCheck(inspectionNo: string | null, recordsShown: number, send: () => Promise<Result<unknown>>): CreateCheck<null, true> {
+  return recordsGrew(
+    () => StwDao.getQualityInspectionDetail(inspectionNo),
+    (q) => q.records,
+    recordsShown,
+    send,
+  );
+}
+
+/** How a process card marked packed whose answer was lost is told made: the card is no longer waiting to be packed. */
+export function packCheck(processNo: string | null, send: () => Promise<Result<unknown>>): CreateCheck<null, true> {
+  return {
+    send,
+    made: async () => {
+      const card = await StwDao.getProcessCardInfo(processNo);
+      if (isFailure(card)) return card;
+      if (card?.status == null) return Failure.unreadable('no state of the process card');
+      return card.status !== ProcessCard.INSPECTED ? true : null;
+    },
+  };
+}
+
+/** The labels of a type as the server lists them: id and name of each. */
+async function labelsOf(typeId: number): Promise<Result<{ id: string; name: string }[]>> {
+  const answer = await StwDao.getLabels(typeId);
+  if (isFailure(answer)) return answer;
+  if (!Array.isArray(answer)) return Failure.unreadable('no list of labels');
+  return answer.flatMap((l) => (isJsonMap(l) ? [{ id: String(l['id'] ?? ''), name: String(l['labelName'] ?? '') }] : []));
+}
+
+/** How a label added whose answer was lost is told made: a label of that name that the type did not list before. */
+export function labelCreateCheck(typeId: number, name: string, send: () => Promise<Result<unknown>>): CreateCheck<ReadonlySet<string>, true> {
+  return {
+    before: async () => keysOf(await labelsOf(typeId), (l) => l.id),
+    send,
+    made: async (before) => {
+      const found = firstNew(
+        await labelsOf(typeId),
+        before,
+        (l) => l.id,
+        (l) => l.name === name,
+      );
+      return isFailure(found) || found === null ? found : true;
+    },
+  };
 }

@@ -6,7 +6,20 @@ import { ProductionPlan } from '@/services/model/stw/production_plan';
 import { QualityInspection, QualityInspectionStatistics } from '@/services/model/stw/quality_inspection';
 import { StatisticUnit } from '@/services/model/stw/statistic_unit';
 import type { BoxCodeQuery, PackingStatisticsFilter, PlanCancelBody, PlanFinishBody, PlanStartBody, SingleCodeQuery } from './stw_dao_bodies';
-import { codeIs1, data, dataOfCode1, list, listOrEmpty, model, modelOrNull, op, type FileParams, type Text, type UploadFile } from './operation_table';
+import {
+  codeIs1,
+  codeIs1OrFailure,
+  data,
+  dataOfCode1,
+  list,
+  listOrEmpty,
+  model,
+  modelOrNull,
+  op,
+  type FileParams,
+  type Text,
+  type UploadFile,
+} from './operation_table';
 import { byFlag } from './stw_dao_table_master';
 
 /** A single choice as a filter list: the value alone, or nothing when none (or an empty text) is chosen. */
@@ -74,7 +87,7 @@ export const productionOperations = {
     method: 'post',
     paths: ['stwhandleProcessCard'],
     params: (id: Id, itemList: readonly ProcessCardItem[], remark: Text) => ({ id, itemList, remark: remark ?? '' }),
-    result: codeIs1,
+    result: codeIs1OrFailure,
   }),
   addQualityInspectionFromProcessCard: op({
     method: 'post',
@@ -85,13 +98,13 @@ export const productionOperations = {
       spindleNo,
       downgrade,
     }),
-    result: codeIs1,
+    result: codeIs1OrFailure,
   }),
   packProcessCard: op({
     method: 'post',
     paths: ['stwpackProcessCard'],
     params: (processNo: Text) => ({ processNo }),
-    result: codeIs1,
+    result: codeIs1OrFailure,
   }),
 
   stwListQualityInspections: op({
@@ -156,7 +169,7 @@ export const productionOperations = {
       handleTime,
       handleReason,
     }),
-    result: codeIs1,
+    result: codeIs1OrFailure,
   }),
 
   findMachineDictionary: op({ method: 'get', paths: ['stwfindMachineDictionary'], result: data }),
@@ -205,7 +218,7 @@ export const productionOperations = {
       desc: Text,
       imageUrlList: readonly string[],
     ) => ({ uuid, maintenanceTypeName, maintenanceType, maintenanceDate, nextMaintenanceDate, desc, imageUrlList }),
-    result: codeIs1,
+    result: codeIs1OrFailure,
   }),
 
   getLabels: op({
@@ -218,7 +231,7 @@ export const productionOperations = {
     method: 'post',
     paths: ['stwSaveLabel'],
     params: (typeId: number | null, labelName: Text) => ({ typeId, labelName }),
-    result: codeIs1,
+    result: codeIs1OrFailure,
   }),
 
   queryMacNoList: op({ method: 'get', paths: ['stwqueryMacNoList'], result: data }),
@@ -250,7 +263,7 @@ export const planOperations = {
     }),
     result: list(ProductionPlan),
   }),
-  cancelPlan: op({ method: 'post', paths: ['cancelProductionPlan'], params: (body: PlanCancelBody) => body, result: codeIs1 }),
-  startPlan: op({ method: 'post', paths: ['startProductionPlan'], params: (body: PlanStartBody) => body, result: codeIs1 }),
-  finishPlan: op({ method: 'post', paths: ['finishProductionPlan'], params: (body: PlanFinishBody) => body, result: codeIs1 }),
+  cancelPlan: op({ method: 'post', paths: ['cancelProductionPlan'], params: (body: PlanCancelBody) => body, result: codeIs1OrFailure }),
+  startPlan: op({ method: 'post', paths: ['startProductionPlan'], params: (body: PlanStartBody) => body, result: codeIs1OrFailure }),
+  finishPlan: op({ method: 'post', paths: ['finishProductionPlan'], params: (body: PlanFinishBody) => body, result: codeIs1OrFailure }),
 } as const;

@@ -4,7 +4,7 @@ import { DeliveryOutCartDiction } from '@/services/model/stw/delivery_out_cart_d
 import { TransferBinPosItem, TransferBinStock, TransferOrder, TransferOutDetail, TransferStorageBarCodeBill } from '@/services/model/stw/transfer_order';
 import { TotalMaterialInfo } from './total_material_info';
 import type { BinToBinBody, ConfirmTransferInBody, TransferBoxCodesBody, TransferByNumBody, TransferCheckBoxBody } from './stw_dao_bodies';
-import { codeIs1, codeIs1AndDataTrue, data, list, model, modelOrNull, op, type Text } from './operation_table';
+import { codeIs1, codeIs1AndDataTrue, codeIs1OrFailure, data, list, model, modelOrNull, op, type Text } from './operation_table';
 import { byFlag } from './stw_dao_table_master';
 
 /** Stock transfers: orders, the out and in carts, quantities by number, and bin-to-bin moves. */
@@ -74,7 +74,7 @@ export const transferOperations = {
     method: 'get',
     paths: ['confirmTransferOut'],
     params: (transferUuid: Text) => ({ transferUuid }),
-    result: codeIs1,
+    result: codeIs1OrFailure,
   }),
 
   selectTransferOutByNum: op({
@@ -105,7 +105,7 @@ export const transferOperations = {
     method: 'post',
     paths: ['confirmTransferOutByNum'],
     params: (transferUuid: Text) => ({ transferUuid }),
-    result: codeIs1,
+    result: codeIs1OrFailure,
   }),
 
   transferStorageCartDiction: op({
@@ -178,7 +178,7 @@ export const transferOperations = {
     method: 'post',
     paths: ['confirmTransferIn'],
     params: (body: ConfirmTransferInBody) => body,
-    result: codeIs1,
+    result: codeIs1OrFailure,
   }),
 
   selectTransferInByNum: op({
@@ -197,7 +197,7 @@ export const transferOperations = {
     method: 'post',
     paths: ['confirmTransferInByNum'],
     params: (transferUuid: Text) => ({ transferUuid }),
-    result: codeIs1,
+    result: codeIs1OrFailure,
   }),
 
   transferBinToBin: op({

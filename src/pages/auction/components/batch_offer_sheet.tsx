@@ -1,13 +1,15 @@
 import Decimal from 'decimal.js';
 import { useRef, useState } from 'react';
 import { useBaseState } from '@/base/base_state';
+import { useCreateRunner } from '@/base/use_create_runner';
 import { QxIcon, QxIcons } from '@/components/qx_icon';
 import { serverText } from '@/components/server_text';
 import { Config } from '@/constant/config';
 import { showToast } from '@/constant/widget/qx_widget';
 import { BiddingCartUpdateEvent } from '@/event/bidding_cart_update_event';
 import { AuctionDao } from '@/services/dao/auction_dao';
-import { isFailure } from '@/services/failure';
+import { cartOfferCheck } from '@/services/dao/create_checks';
+import type { JsonMap } from '@/services/model/record';
 import type { BiddingCartInfo } from '@/services/model/bidding_cart_info';
 import { appUi } from '@/utils/app_ui';
 import { CodeUtils } from '@/utils/code_utils';
@@ -36,6 +38,7 @@ export function BatchOfferSheet({ groups, close }: BatchOfferSheetProps) {
   const [company, setCompany] = useState<{ id: string | null; name: string | null }>({ id: null, name: null });
   const [submitting, setSubmitting] = useState(false);
   const busy = useRef(false);
+  const creates = useCreateRunner();
 
   const selectCompany = async () => {
     const result = await NavigatorUtils.openPage(REFERENCE, procurementRoutes.selectCompany.text({ selectedCompanyId: company.id, selectCompanyOnly: true }));
@@ -56,11 +59,22 @@ export function BatchOfferSheet({ groups, close }: BatchOfferSheetProps) {
         appUi().toast(l10n.bcSelectCompany);
         return;
       }
-      const reply = await AuctionDao.biddingCartOffer(start.offerList, company.id);
-      // A refusal: the request layer has shown the server's message, and the sheet stays for another try.
-      if (reply === null || isFailure(reply)) return;
-      const msg = reply['msg'];
-      showToast(typeof msg === 'string' && msg !== '' ? msg : l10n.bcSaved, { position: 'center', duration: SAVED_TOAST_MS });
+      const companyId = company.id;
+      const send = () => AuctionDao.biddingCartOffer(start.offerList, companyId);
+      // A submission whose answer was lost is looked for in the cart before it is offered again.
+      const outcome = await creates.run(
+        cartOfferCheck(
+          start.offerList.map((l) => l.id),
+          send,
+        ),
+      );
+      if (outcome.kind === 'created') {
+        const reply = outcome.answer as JsonMap | null;
+        // A refusal: the request layer has shown the server's message, and the sheet stays for another try.
+        if (reply === null) return;
+        const msg = reply['msg'];
+        showToast(typeof msg === 'string' && msg !== '' ? msg : l10n.bcSaved, { position: 'center', duration: SAVED_TOAST_MS });
+      } else if (outcome.kind !== 'found') return;
       Config.eventBus.fire(new BiddingCartUpdateEvent());
       close(true);
     } catch (e) {

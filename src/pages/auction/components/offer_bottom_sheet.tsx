@@ -1,15 +1,16 @@
 import Decimal from 'decimal.js';
 import { useEffect, useRef, useState } from 'react';
 import { palette, unfocus, useBaseState } from '@/base/base_state';
+import { useCreateRunner } from '@/base/use_create_runner';
 import { NumberInputComponent } from '@/components/number_input_component';
 import { QxIcon, QxIcons } from '@/components/qx_icon';
 import { NumberInputController } from '@/components/number_controller';
 import { serverText } from '@/components/server_text';
 import { buildLoadingWidget, showTipsDialog, showToast } from '@/constant/widget/qx_widget';
 import { platform } from '@/platform/platform';
-import { AuctionDao } from '@/services/dao/auction_dao';
+import { AuctionDao, type OfferAnswer } from '@/services/dao/auction_dao';
+import { auctionOfferCheck } from '@/services/dao/create_checks';
 import { ProductDao } from '@/services/dao/product_dao';
-import { isFailure } from '@/services/failure';
 import type { AuctionProductDetail } from '@/services/model/auction_product_detail';
 import type { Company } from '@/services/model/company';
 import { CodeUtils } from '@/utils/code_utils';
@@ -53,6 +54,7 @@ export function OfferBottomSheet({ detail, company, close }: OfferBottomSheetPro
   const priceEdited = useRef(false);
   const fromHighestOffer = useRef(false);
   const busy = useRef(false);
+  const creates = useCreateRunner();
 
   const step = priceStepOf(detail.minAuctionPriceIncreaseRange);
   const stepText = removeZeroAfterPrice(step ?? 0);
@@ -157,14 +159,19 @@ export function OfferBottomSheet({ detail, company, close }: OfferBottomSheetPro
         return;
       }
       if (!(await showOfferDialog(l10n, p, detail.goodsUnit))) return;
-      const reply = await AuctionDao.auctionOffer(detail.id === null ? null : Math.trunc(detail.id), q, p, companyChoice.id);
-      if (isFailure(reply)) {
+      const auctionId = detail.id === null ? null : Math.trunc(detail.id);
+      // An offer whose answer was lost is looked for on the sale before it is offered again.
+      const outcome = await creates.run(auctionOfferCheck(auctionId, p, () => AuctionDao.auctionOffer(auctionId, q, p, companyChoice.id)));
+      if (outcome.kind === 'refused') {
         // A refusal without a message still says that the bid did not go through.
-        if (reply.reason === 'refused') showToast(reply.message ? reply.message : l10n.aucOfferNotThrough);
+        showToast(outcome.failure.message ? outcome.failure.message : l10n.aucOfferNotThrough);
         return;
       }
-      if (reply.kind === 'notice') await showTipsDialog(l10n.aucNotice, reply.message, l10n);
-      else showToast(l10n.aucOfferSuccess);
+      if (outcome.kind === 'created') {
+        const reply = outcome.answer as OfferAnswer;
+        if (reply.kind === 'notice') await showTipsDialog(l10n.aucNotice, reply.message, l10n);
+        else showToast(l10n.aucOfferSuccess);
+      } else if (outcome.kind !== 'found') return;
       await pause();
       close(true);
     } catch (e) {

@@ -1,10 +1,12 @@
 import { useRef, useState } from 'react';
 import { useBaseState } from '@/base/base_state';
 import { useDataPage } from '@/base/base_with_data_page_state';
+import { useCreateRunner } from '@/base/use_create_runner';
 import { CommonNetworkImage } from '@/components/common_network_image';
 import { serverText } from '@/components/server_text';
 import { Address } from '@/services/address';
 import { BargainDao } from '@/services/dao/bargain_dao';
+import { bargainCreateCheck } from '@/services/dao/create_checks';
 import { Bargain } from '@/services/model/bargain';
 import type { BargainProduct } from '@/services/model/bargain_product';
 import { verifyLogin } from '@/utils/common_utils';
@@ -29,6 +31,7 @@ export function BargainProductItemWidget({ product, isActivityStarted, isActivit
   const { l10n, setWidth } = useBaseState();
   const [creating, setCreating] = useState(false);
   const creatingRef = useRef(false);
+  const creates = useCreateRunner();
   // Loaded once, when the card is made: a change of the activity's flags only redraws it.
   const [ended] = useState(isActivityEnded);
   const bargains = useDataPage({
@@ -54,7 +57,10 @@ export function BargainProductItemWidget({ product, isActivityStarted, isActivit
     creatingRef.current = true;
     setCreating(true);
     try {
-      const id = await BargainDao.createBargain(product.activityId, product.activityProductId);
+      const send = () => BargainDao.createBargain(product.activityId, product.activityProductId);
+      // A bargain whose answer was lost is looked for on the activity's product before it is offered again.
+      const outcome = await creates.run(bargainCreateCheck(product.activityId, product.activityProductId, send));
+      const id = outcome.kind === 'created' ? outcome.answer : outcome.kind === 'found' ? outcome.made : null;
       if (typeof id === 'number' && Number.isInteger(id)) {
         openDetail(id);
         onRefresh();
