@@ -8,7 +8,12 @@ import { Config } from '@/constant/config';
 import { installTestPlatform, type FakePlatform } from '@/platform/testing/fake_platform';
 import { appNavigator, createNavigator } from '@/router/navigator';
 import { QxIcons } from '@/components/qx_icon';
+import { Address } from '@/services/address';
+import { BargainDao } from '@/services/dao/bargain_dao';
+import { Failure } from '@/services/failure';
+import { BargainProduct } from '@/services/model/bargain_product';
 import { Company } from '@/services/model/company';
+import { NavigatorUtils } from '@/utils/navigator_utils';
 import { createAppStore, type AppStore } from '@/store/app_state';
 import { UserData } from '@/store/model/user_data';
 import { GetMyCompaniesAction, GetUserSuccessAction, WxInstalledChange } from '@/store/reducer/login_reducer';
@@ -163,6 +168,25 @@ describe('product detail page', () => {
     expect(screen.getByTestId('bargain-countdown').textContent).toBe('活动已结束');
     expect(screen.queryByTestId('detail-bargain')).toBeNull();
     expect(screen.getByTestId('detail-purchase').textContent).toBe('提交采购意向');
+  });
+
+  it('a bargain whose answer was lost is looked for on the activity first: found, its page opens and nothing is sent again', async () => {
+    server.on('GET', '/api/product/p-1', envelope({ ...detail, enablePersonalOrder: true }));
+    server.on(
+      'GET',
+      '/api/operationActivity/bargainStatus/p-1',
+      envelope({ bargainOperationActivityActived: true, operationActivityCountDownSeconds: 600, activityId: 31, activityProductId: 311, bargainId: null }),
+    );
+    const create = vi.spyOn(BargainDao, 'createBargain').mockResolvedValue(Failure.noAnswer(0));
+    const products = vi.spyOn(BargainDao, 'getBargainProducts').mockResolvedValue([new BargainProduct({ activityProductId: 311, logonUserBargainId: 5002 })]);
+    const open = vi.spyOn(NavigatorUtils, 'openPageWithExternalLinks').mockResolvedValue(null);
+    onTestFinished(() => void [create, products, open].forEach((s) => s.mockRestore()));
+    store.dispatch(GetUserSuccessAction(UserData.fromJson({ smUserId: 'u1', code: 'c1' }), 'c-9'));
+    renderWithStore(<ProductDetailPage id="p-1" />);
+    fireEvent.click(await screen.findByTestId('detail-bargain'));
+    await waitFor(() => expect(open).toHaveBeenCalledWith('商品详情', Address.bargainDetailH5view('5002')));
+    expect(products).toHaveBeenCalledWith(31);
+    expect(create).toHaveBeenCalledTimes(1);
   });
 
   it('logged out and not open to personal orders: the price is masked and the bar asks to log in', async () => {

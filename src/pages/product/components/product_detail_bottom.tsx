@@ -1,10 +1,12 @@
 import { useBaseState } from '@/base/base_state';
+import { useCreateRunner } from '@/base/use_create_runner';
 import { AddCartComponent } from '@/components/add_cart_component';
 import { QxIcon, QxIcons } from '@/components/qx_icon';
 import { WechatIcon } from '@/components/wechat_icon';
 import { launchUrl, openWeChatCustomerService, showModalBottomSheet } from '@/constant/widget/qx_widget';
 import { Address } from '@/services/address';
 import { BargainDao } from '@/services/dao/bargain_dao';
+import { bargainCreateCheck } from '@/services/dao/create_checks';
 import { EnterpriseDao } from '@/services/dao/enterprise_dao';
 import { LeadDao } from '@/services/dao/lead_dao';
 import type { BargainInfo } from '@/services/model/bargain_info';
@@ -60,6 +62,7 @@ export interface ProductDetailBottomProps {
 /** The bar of every action on a product: ask the seller, cart, proxy or brokered order, purchase, bargain, login. */
 export function ProductDetailBottom({ detail, routeId, bargainInfo, bargainMode, wechatCustomerLink, wechatCorpId }: ProductDetailBottomProps) {
   const base = useBaseState();
+  const creates = useCreateRunner();
   const { l10n, palette, setWidth } = base;
   const login = useAppSelector((s) => s.loginData);
   const audit = useAppSelector((s) => s.otherData.versionAudit);
@@ -142,7 +145,11 @@ export function ProductDetailBottom({ detail, routeId, bargainInfo, bargainMode,
       return;
     }
     if (bargainInfo.bargainId === null) {
-      const created = await BargainDao.createBargain(bargainInfo.activityId, bargainInfo.activityProductId);
+      const { activityId, activityProductId } = bargainInfo;
+      const send = () => BargainDao.createBargain(activityId, activityProductId);
+      // A bargain whose answer was lost is looked for on the activity's product before it is offered again.
+      const outcome = await creates.run(bargainCreateCheck(activityId, activityProductId, send));
+      const created = outcome.kind === 'created' ? outcome.answer : outcome.kind === 'found' ? outcome.made : null;
       if (typeof created !== 'number' || !Number.isInteger(created)) return;
       bargainInfo.bargainId = created;
     }
