@@ -1042,6 +1042,30 @@ const steps: Step[] = [
     },
   },
   {
+    screen: 'delivery_accept_dialog',
+    async go({ page, t }) {
+      await page.locator('.adm-dialog-button').filter({ hasText: t.cancel }).click();
+      await page.locator('.adm-dialog').waitFor({ state: 'detached', timeout: 10000 });
+      await route(page, '/deliveryForm').getByTestId('delivery-tab-待接收').getByTestId('plan-button-receive').first().click();
+      const dialog = page.locator('.adm-dialog');
+      await dialog.locator('textarea').first().waitFor(visible);
+      // The remark field, border included, keeps to the dialog's text column, inside the white margin both sides share.
+      const spans = await dialog
+        .locator('.adm-text-area')
+        .first()
+        .evaluate((field) => {
+          const body = field.closest('.adm-dialog-body')!;
+          const b = body.getBoundingClientRect();
+          const style = getComputedStyle(body);
+          const f = field.getBoundingClientRect();
+          return { left: f.left, right: f.right, from: b.left + parseFloat(style.paddingLeft), to: b.right - parseFloat(style.paddingRight) };
+        });
+      const [before, after] = [spans.left - spans.from, spans.to - spans.right];
+      if (before < -0.5 || after < -0.5 || Math.abs(before - after) > 1)
+        throw new Error(`the remark field runs past the dialog's text column or off its middle: ${JSON.stringify(spans)}`);
+    },
+  },
+  {
     screen: 'delivery_forms_buyer_confirm',
     async go({ page, t }) {
       await page.locator('.adm-dialog-button').filter({ hasText: t.cancel }).click();

@@ -82,6 +82,7 @@ export const KEPT_CHINESE: Readonly<Record<string, readonly (string | RegExp)[]>
   delivery_forms_filter: ['计划时间', '发货日期', '今天', '昨天', '近三天', '本周', '本月', '自定义', '订单类型', '请输入买家或车号搜索'],
   delivery_forms_wait_receive: ['计划时间', '共选择', '条，', '请输入买家或车号搜索'],
   delivery_refuse_dialog: ['计划时间', '共选择', '条，', '确认不接收提货申请?', '请输入买家或车号搜索', '填写不接收原因'],
+  delivery_accept_dialog: ['计划时间', '共选择', '条，', '确认接收提货申请?', '请输入买家或车号搜索', '填写备注'],
   delivery_forms_buyer_confirm: ['计划时间', '本次发货：', '请输入买家或车号搜索'],
   delivery_plan_ship_express: ['发货', '实际发货', '共发货', '物流单号', '确认发货', '请添加物流单号'],
   select_express: ['选择快递公司', '输入快递公司名称搜索'],
