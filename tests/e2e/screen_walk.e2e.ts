@@ -1032,6 +1032,13 @@ const steps: Step[] = [
       await waiting.getByTestId('plan-card').first().waitFor(visible);
       await waiting.getByTestId('plan-select').first().click();
       await waiting.locator('[data-plan-id="PL-1003"]').getByTestId('address-toggle').click();
+      // The list scrolls above the selection bar, which stays at the foot of the screen with the status tabs in view.
+      const bar = await waiting.getByTestId('receive-bar').boundingBox();
+      const tabs = await forms.getByTestId('status-tab-待接收').boundingBox();
+      const height = page.viewportSize()?.height ?? 0;
+      if (!bar || Math.abs(bar.y + bar.height - height) > 1)
+        throw new Error(`the selection bar ends at ${bar ? bar.y + bar.height : 'nothing'}, not at the screen's foot (${height})`);
+      if (!tabs || tabs.y < 0) throw new Error('the status tabs were scrolled out of view');
     },
   },
   {
