@@ -18,7 +18,6 @@ import { buildLoadingWidget } from '@/constant/widget/qx_widget';
 import { StwCreateDeliveryEvent } from '@/event/stw_create_delivery_event';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { StwDao } from '@/services/dao/stw_dao';
-import { isFailure } from '@/services/failure';
 import { isJsonMap } from '@/services/model/record';
 import { DeliveryOrderDetailWithStock } from '@/services/model/stw/delivery_order_detail_with_stock';
 import type { MaterialProperty } from '@/services/model/stw/material_property';
@@ -37,7 +36,6 @@ import { DateUtils } from '@/utils/date_utils';
 import { LoginUtils } from '@/utils/login_utils';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { stowlyOutRoutes } from '@/pages/stowly_out/stowly_out_routes';
-import { pickOther } from '@/pages/stowly_out/quantity/pick_other';
 import { amountOf, decimalOf, keptFigure, midnightOf, sumOf } from '@/pages/stowly_out/quantity/quantity_rules';
 import {
   AddGoods,
@@ -54,7 +52,7 @@ import {
   settleInputs,
   underVeil,
   unitTextOf,
-  type PanelState,
+  useCustomerChoice,
 } from '@/pages/stowly_out/quantity/quantity_form_parts';
 import { DeliveryProductCard, type LineChange } from './delivery_product_card';
 import {
@@ -181,11 +179,6 @@ export function CreateDeliveryPage({
   const [showCustom, setShowCustom] = useState(false);
   const [salesIsSelf, setSalesIsSelf] = useState(true);
   const [users, setUsers] = useState<StwUser[]>([]);
-  const [customers, setCustomers] = useState<StwCustomer[]>([]);
-  const [searching, setSearching] = useState(false);
-  const [customer, setCustomer] = useState<StwCustomer | null>(null);
-  const [salesList, setSalesList] = useState<StwSales[]>([]);
-  const [salesman, setSalesman] = useState<StwSales | null>(null);
   const [biller, setBiller] = useState<StwUser | null>(null);
   const [date, setDate] = useState<Date | null>(null);
   const [header, setHeader] = useState('');
@@ -195,10 +188,24 @@ export function CreateDeliveryPage({
   const [unit, setUnit] = useState<UnitGroup | null>(null);
   // Once the form holds what was loaded, a retry after a failed load reads the lists again but keeps what was typed.
   const [filled, setFilled] = useState(false);
-  const [panel, setPanel] = useState<PanelState>('closed');
   const [saving, setSaving] = useState(false);
   const creates = useCreateRunner();
   const [lateFailure, setLateFailure] = useState(false);
+  const {
+    customers,
+    offerCustomers,
+    customer,
+    setCustomer,
+    setSalesmen: setSalesList,
+    salesman,
+    setSalesman,
+    panel,
+    setPanel,
+    queryCustomers,
+    openChooser,
+    chooseCustomer,
+    pickSalesman,
+  } = useCustomerChoice({ selfSales: salesIsSelf, onLateFailure: () => setLateFailure(true) });
 
   const fillFromNote = (d: Loaded, note: DeliveryOrderDetailWithStock) => {
     setDeliveryOrderUuid(note.deliveryOrderUuid ?? null);
@@ -265,8 +272,7 @@ export function CreateDeliveryPage({
       setShowCustom(d.showCustom);
       setSalesIsSelf(d.salesIsSelf);
       setUsers(d.users);
-      setCustomers(d.customers);
-      setSearching(false);
+      offerCustomers(d.customers);
       setUnit(d.unit);
       setCategory(d.category);
       if (filled) return;
@@ -284,52 +290,6 @@ export function CreateDeliveryPage({
 
   const bindProduct = order.orderType === 3;
   const title = isModify ? l10n.cdModifyTitle : l10n.cdCreateTitle;
-
-  /** The customers a query found, which the chooser then shows; null when the query failed. */
-  const queryCustomers = async (name: string): Promise<StwCustomer[] | null> => {
-    setSearching(name !== '');
-    const answer = await StwDao.customerPageQuerySelector(name, salesIsSelf);
-    if (isFailure(answer)) {
-      setLateFailure(true);
-      return null;
-    }
-    const found = only(StwCustomer, answer);
-    setCustomers(found);
-    return found;
-  };
-
-  const openChooser = async () => {
-    // A narrowed list from an earlier search starts over from every customer.
-    const offered = searching ? await queryCustomers('') : customers;
-    if (!offered) return;
-    if (offered.length === 0) return appUi().toast(l10n.soNoCustomerFound);
-    setPanel('open');
-  };
-
-  const chooseCustomer = async (uuid: string | null) => {
-    setPanel((p) => (p === 'open' ? 'closing' : p));
-    if (!uuid || uuid === customer?.uuid) return;
-    const next = customers.find((c) => c.uuid === uuid);
-    if (!next) return;
-    setCustomer(next);
-    if (salesIsSelf) return;
-    setSalesman(null);
-    setSalesList([]);
-    const answer = await StwDao.getFactoryCustomerSales(LoginUtils.getUser()?.defaultCompanyId ?? null, uuid);
-    if (isFailure(answer)) return setLateFailure(true);
-    setSalesList(only(StwSales, answer));
-  };
-
-  const pickSalesman = async () => {
-    if (salesList.length === 0) return appUi().toast(l10n.soNoSalesman);
-    const next = await pickOther(
-      salesList,
-      (s) => !!salesman && s.salesUuid === salesman.salesUuid,
-      (s) => s.salesUser ?? '',
-      l10n,
-    );
-    if (next) setSalesman(next);
-  };
 
   const pickRecipient = async () => {
     if (!customer?.uuid) return appUi().toast(l10n.soSelectCustomer);

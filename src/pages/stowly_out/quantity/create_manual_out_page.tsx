@@ -30,7 +30,6 @@ import { NavigatorUtils } from '@/utils/navigator_utils';
 import { readCreditCheck } from '@/pages/stowly_out/scan_out/direct_out_rules';
 import { SALES_OUT_AUTHORITY } from '@/pages/stowly_out/scan_out/scan_out_index_page';
 import { stowlyOutRoutes } from '@/pages/stowly_out/stowly_out_routes';
-import { pickOther } from './pick_other';
 import { refusalText } from './picking_quantity_forms';
 import { acceptsUnsigned, amountOf, binMaterialKey, decimalOf, keptFigure, manualOutMaterial, midnightOf, saveRefusal, sumOf } from './quantity_rules';
 import {
@@ -51,7 +50,7 @@ import {
   underVeil,
   unitTextOf,
   type FormProps,
-  type PanelState,
+  useCustomerChoice,
 } from './quantity_form_parts';
 import { usePagePop } from '@/base/page_pop';
 
@@ -166,11 +165,6 @@ function CreateManualOut({ products, warehouse: givenWarehouse = null, materialP
   const [rows, setRows] = useState<StwDeliveryProduct[]>(() => productsOf(products));
   const [selfSalesOnly, setSelfSalesOnly] = useState(true);
   const [users, setUsers] = useState<StwUser[]>([]);
-  const [customers, setCustomers] = useState<StwCustomer[]>([]);
-  const [searching, setSearching] = useState(false);
-  const [customer, setCustomer] = useState<StwCustomer | null>(null);
-  const [salesmen, setSalesmen] = useState<StwSales[]>([]);
-  const [salesman, setSalesman] = useState<StwSales | null>(null);
   const [outPerson, setOutPerson] = useState<StwUser | null>(null);
   const [operator, setOperator] = useState<StwUser | null>(null);
   const [outDate, setOutDate] = useState<Date>(() => new Date());
@@ -178,9 +172,21 @@ function CreateManualOut({ products, warehouse: givenWarehouse = null, materialP
   const [adjustment, setAdjustment] = useState<string | null>('0');
   const [remark, setRemark] = useState<string | null>(null);
   const [fields, setFields] = useState(NO_FIELDS);
-  const [panel, setPanel] = useState<PanelState>('closed');
   const [saving, setSaving] = useState(false);
   const [lateFailure, setLateFailure] = useState(false);
+  const {
+    customers,
+    offerCustomers,
+    customer,
+    salesman,
+    setSalesman,
+    panel,
+    setPanel,
+    queryCustomers,
+    openChooser,
+    chooseCustomer,
+    pickSalesman: pickAmongSalesmen,
+  } = useCustomerChoice({ selfSales: selfSalesOnly, onLateFailure: () => setLateFailure(true) });
 
   const page = useDataPage<Loaded>({
     getData: async () => {
@@ -204,8 +210,7 @@ function CreateManualOut({ products, warehouse: givenWarehouse = null, materialP
       setLateFailure(false);
       setSelfSalesOnly(d.selfSalesOnly);
       setUsers(d.users);
-      setCustomers(d.customers);
-      setSearching(false);
+      offerCustomers(d.customers);
       setOutDate(new Date());
       const user = LoginUtils.getUser();
       const me = meAmong(d.users, user?.orgUserId);
@@ -216,52 +221,10 @@ function CreateManualOut({ products, warehouse: givenWarehouse = null, materialP
   });
   const unit = page.data?.unit ?? null;
 
-  /** The customers a query found, which the chooser then shows; null when the query failed. */
-  const queryCustomers = async (name: string): Promise<StwCustomer[] | null> => {
-    setSearching(name !== '');
-    const answer = await StwDao.customerPageQuerySelector(name, selfSalesOnly);
-    if (isFailure(answer)) {
-      setLateFailure(true);
-      return null;
-    }
-    const found = Array.isArray(answer) ? answer.filter((x): x is StwCustomer => x instanceof StwCustomer) : [];
-    setCustomers(found);
-    return found;
-  };
-
-  const openChooser = async () => {
-    // A narrowed list from an earlier search starts over from every customer.
-    const offered = searching ? await queryCustomers('') : customers;
-    if (!offered) return;
-    if (offered.length === 0) return appUi().toast(l10n.soNoCustomerFound);
-    setPanel('open');
-  };
-
-  const chooseCustomer = async (uuid: string | null) => {
-    setPanel((p) => (p === 'open' ? 'closing' : p));
-    if (!uuid || uuid === customer?.uuid) return;
-    const next = customers.find((c) => c.uuid === uuid);
-    if (!next) return;
-    setCustomer(next);
-    if (selfSalesOnly) return;
-    setSalesman(null);
-    setSalesmen([]);
-    const answer = await StwDao.getFactoryCustomerSales(LoginUtils.getUser()?.defaultCompanyId ?? null, uuid);
-    if (isFailure(answer)) return setLateFailure(true);
-    if (Array.isArray(answer)) setSalesmen(answer.filter((x): x is StwSales => x instanceof StwSales));
-  };
-
   const pickSalesman = async () => {
     if (selfSalesOnly) return;
     if (!customer) return appUi().toast(l10n.soSelectCustomer);
-    if (salesmen.length === 0) return appUi().toast(l10n.soNoSalesman);
-    const next = await pickOther(
-      salesmen,
-      (s) => !!salesman && s.salesUuid === salesman.salesUuid,
-      (s) => s.salesUser ?? '',
-      l10n,
-    );
-    if (next) setSalesman(next);
+    await pickAmongSalesmen();
   };
 
   const pickRecipient = async () => {

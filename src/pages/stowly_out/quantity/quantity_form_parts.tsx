@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { unfocus, useBaseState } from '@/base/base_state';
 import { colors } from '@/base/palette';
 import { QxIcon, QxIcons } from '@/components/qx_icon';
@@ -10,9 +10,13 @@ import { findProperty } from '@/services/model/stw/dynamic_property_list';
 import type { MaterialProperty } from '@/services/model/stw/material_property';
 import { StwDeliveryProduct } from '@/services/model/stw/stw_delivery_product';
 import { Warehouse } from '@/services/model/stw/stw_position';
-import type { StwCustomer } from '@/services/model/stw/stw_customer';
+import { StwCustomer } from '@/services/model/stw/stw_customer';
+import { StwSales } from '@/services/model/stw/stw_sales';
 import type { StwUser } from '@/services/model/stw/stw_user';
 import { isJsonMap } from '@/services/model/record';
+import { StwDao } from '@/services/dao/stw_dao';
+import { isFailure } from '@/services/failure';
+import { LoginUtils } from '@/utils/login_utils';
 import { appUi } from '@/utils/app_ui';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { removeZeroAfterPrice } from '@/utils/number_format';
@@ -197,6 +201,93 @@ export function productsOf(rows: readonly (StwDeliveryProduct | Record<string, u
 
 const PANEL_MS = 300;
 export type PanelState = 'closed' | 'open' | 'closing';
+
+const only = <T,>(cls: abstract new (...a: never[]) => T, v: unknown): T[] => (Array.isArray(v) ? v.filter((x): x is T => x instanceof cls) : []);
+
+/**
+ * A form's customer and salesman: the customers the chooser offers (narrowed by
+ * a search on the server), its panel, the chosen customer and that customer's
+ * salesmen. Where the user sells only for themself, a customer brings no
+ * salesmen. A failed read calls `onLateFailure`.
+ */
+export function useCustomerChoice({ selfSales, onLateFailure }: { selfSales: boolean; onLateFailure(): void }) {
+  const { l10n } = useBaseState();
+  const [customers, setCustomers] = useState<StwCustomer[]>([]);
+  const [searching, setSearching] = useState(false);
+  const [customer, setCustomer] = useState<StwCustomer | null>(null);
+  const [salesmen, setSalesmen] = useState<StwSales[]>([]);
+  const [salesman, setSalesman] = useState<StwSales | null>(null);
+  const [panel, setPanel] = useState<PanelState>('closed');
+
+  /** The customers of the form's load: the chooser offers them all again. */
+  const offerCustomers = (list: StwCustomer[]) => {
+    setCustomers(list);
+    setSearching(false);
+  };
+
+  /** The customers a query found, which the chooser then shows; null when the query failed. */
+  const queryCustomers = async (name: string): Promise<StwCustomer[] | null> => {
+    setSearching(name !== '');
+    const answer = await StwDao.customerPageQuerySelector(name, selfSales);
+    if (isFailure(answer)) {
+      onLateFailure();
+      return null;
+    }
+    const found = only(StwCustomer, answer);
+    setCustomers(found);
+    return found;
+  };
+
+  const openChooser = async () => {
+    // A narrowed list from an earlier search starts over from every customer.
+    const offered = searching ? await queryCustomers('') : customers;
+    if (!offered) return;
+    if (offered.length === 0) return appUi().toast(l10n.soNoCustomerFound);
+    setPanel('open');
+  };
+
+  const chooseCustomer = async (uuid: string | null) => {
+    setPanel((p) => (p === 'open' ? 'closing' : p));
+    if (!uuid || uuid === customer?.uuid) return;
+    const next = customers.find((c) => c.uuid === uuid);
+    if (!next) return;
+    setCustomer(next);
+    if (selfSales) return;
+    setSalesman(null);
+    setSalesmen([]);
+    const answer = await StwDao.getFactoryCustomerSales(LoginUtils.getUser()?.defaultCompanyId ?? null, uuid);
+    if (isFailure(answer)) return onLateFailure();
+    setSalesmen(only(StwSales, answer));
+  };
+
+  const pickSalesman = async () => {
+    if (salesmen.length === 0) return appUi().toast(l10n.soNoSalesman);
+    const next = await pickOther(
+      salesmen,
+      (s) => !!salesman && s.salesUuid === salesman.salesUuid,
+      (s) => s.salesUser ?? '',
+      l10n,
+    );
+    if (next) setSalesman(next);
+  };
+
+  return {
+    customers,
+    offerCustomers,
+    customer,
+    setCustomer,
+    salesmen,
+    setSalesmen,
+    salesman,
+    setSalesman,
+    panel,
+    setPanel,
+    queryCustomers,
+    openChooser,
+    chooseCustomer,
+    pickSalesman,
+  };
+}
 
 /** The customer chooser sliding up over a form, searching on the server; a tap beside it closes it. */
 export function CustomerPanel({
