@@ -191,21 +191,8 @@ export function CreateDeliveryPage({
   const [saving, setSaving] = useState(false);
   const creates = useCreateRunner();
   const [lateFailure, setLateFailure] = useState(false);
-  const {
-    customers,
-    offerCustomers,
-    customer,
-    setCustomer,
-    setSalesmen: setSalesList,
-    salesman,
-    setSalesman,
-    panel,
-    setPanel,
-    queryCustomers,
-    openChooser,
-    chooseCustomer,
-    pickSalesman,
-  } = useCustomerChoice({ selfSales: salesIsSelf, onLateFailure: () => setLateFailure(true) });
+  const choice = useCustomerChoice({ selfSales: salesIsSelf, onLateFailure: () => setLateFailure(true) });
+  const { customer, setCustomer, salesman, setSalesman } = choice;
 
   const fillFromNote = (d: Loaded, note: DeliveryOrderDetailWithStock) => {
     setDeliveryOrderUuid(note.deliveryOrderUuid ?? null);
@@ -234,7 +221,7 @@ export function CreateDeliveryPage({
       deliveryPhone: note.deliveryPhone ?? '',
     });
     setAdjustment(keptFigure(String(note.adjustmentAmount ?? 0)));
-    setSalesList(d.noteSales);
+    choice.setSalesmen(d.noteSales);
     if (note.salesmanUuid) {
       // The note names its salesman; the factory's user of that id gives the current name, else the note's stays.
       const user = d.users.find((u) => u.userUuid === note.salesmanUuid);
@@ -272,7 +259,7 @@ export function CreateDeliveryPage({
       setShowCustom(d.showCustom);
       setSalesIsSelf(d.salesIsSelf);
       setUsers(d.users);
-      offerCustomers(d.customers);
+      choice.offerCustomers(d.customers);
       setUnit(d.unit);
       setCategory(d.category);
       if (filled) return;
@@ -465,7 +452,7 @@ export function CreateDeliveryPage({
                   <span {...serverText}>{warehouse?.name ?? ''}</span>
                 </FormRow>
                 {!order.orderUuid && (
-                  <FormRow label={`${l10n.soCustomer}：`} required testId="row-customer" onTap={() => void openChooser()}>
+                  <FormRow label={`${l10n.soCustomer}：`} required testId="row-customer" onTap={() => void choice.openChooser()}>
                     <ChoiceControl text={customer?.name} testId="customer-name" />
                   </FormRow>
                 )}
@@ -507,7 +494,7 @@ export function CreateDeliveryPage({
                     </span>
                   </FormRow>
                 ) : (
-                  <FormRow label={l10n.cdSalesmanColon} testId="row-sales" onTap={() => void pickSalesman()}>
+                  <FormRow label={l10n.cdSalesmanColon} testId="row-sales" onTap={() => void choice.pickSalesman()}>
                     <ChoiceControl text={salesman?.salesUser} testId="sales-name" />
                   </FormRow>
                 )}
@@ -539,12 +526,12 @@ export function CreateDeliveryPage({
             </div>
             <FormBottomBar l10n={l10n} cancel={() => void cancel()} confirm={tapSingle(save)} confirmText={title} />
             <CustomerPanel
-              panel={panel}
-              setPanel={setPanel}
-              customers={customers}
+              panel={choice.panel}
+              setPanel={choice.setPanel}
+              customers={choice.customers}
               selectedUuid={customer?.uuid}
-              onSelect={(uuid) => void chooseCustomer(uuid)}
-              onSearch={(t) => void queryCustomers(t.trim())}
+              onSelect={(uuid) => void choice.chooseCustomer(uuid)}
+              onSearch={(t) => void choice.queryCustomers(t.trim())}
             />
             {saving && buildLoadingWidget()}
           </div>

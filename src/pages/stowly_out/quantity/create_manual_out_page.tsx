@@ -174,19 +174,8 @@ function CreateManualOut({ products, warehouse: givenWarehouse = null, materialP
   const [fields, setFields] = useState(NO_FIELDS);
   const [saving, setSaving] = useState(false);
   const [lateFailure, setLateFailure] = useState(false);
-  const {
-    customers,
-    offerCustomers,
-    customer,
-    salesman,
-    setSalesman,
-    panel,
-    setPanel,
-    queryCustomers,
-    openChooser,
-    chooseCustomer,
-    pickSalesman: pickAmongSalesmen,
-  } = useCustomerChoice({ selfSales: selfSalesOnly, onLateFailure: () => setLateFailure(true) });
+  const choice = useCustomerChoice({ selfSales: selfSalesOnly, onLateFailure: () => setLateFailure(true) });
+  const { customer, salesman, setSalesman } = choice;
 
   const page = useDataPage<Loaded>({
     getData: async () => {
@@ -210,7 +199,7 @@ function CreateManualOut({ products, warehouse: givenWarehouse = null, materialP
       setLateFailure(false);
       setSelfSalesOnly(d.selfSalesOnly);
       setUsers(d.users);
-      offerCustomers(d.customers);
+      choice.offerCustomers(d.customers);
       setOutDate(new Date());
       const user = LoginUtils.getUser();
       const me = meAmong(d.users, user?.orgUserId);
@@ -224,7 +213,7 @@ function CreateManualOut({ products, warehouse: givenWarehouse = null, materialP
   const pickSalesman = async () => {
     if (selfSalesOnly) return;
     if (!customer) return appUi().toast(l10n.soSelectCustomer);
-    await pickAmongSalesmen();
+    await choice.pickSalesman();
   };
 
   const pickRecipient = async () => {
@@ -361,7 +350,7 @@ function CreateManualOut({ products, warehouse: givenWarehouse = null, materialP
                 <FormRow label={l10n.soWarehouse} testId="row-warehouse">
                   <span {...serverText}>{warehouse?.name ?? ''}</span>
                 </FormRow>
-                <FormRow label={`${l10n.soCustomer}：`} required testId="row-customer" onTap={() => void openChooser()}>
+                <FormRow label={`${l10n.soCustomer}：`} required testId="row-customer" onTap={() => void choice.openChooser()}>
                   <ChoiceControl text={customer?.name} testId="customer-name" />
                 </FormRow>
                 <FormRow label={l10n.soPrintHeader} testId="row-header">
@@ -423,12 +412,12 @@ function CreateManualOut({ products, warehouse: givenWarehouse = null, materialP
             </div>
             <FormBottomBar l10n={l10n} cancel={() => void cancel()} confirm={tapSingle(_saveDeliveryOrder)} confirmText={l10n.soConfirmDelivery} />
             <CustomerPanel
-              panel={panel}
-              setPanel={setPanel}
-              customers={customers}
+              panel={choice.panel}
+              setPanel={choice.setPanel}
+              customers={choice.customers}
               selectedUuid={customer?.uuid}
-              onSelect={(uuid) => void chooseCustomer(uuid)}
-              onSearch={(t) => void queryCustomers(t.trim())}
+              onSelect={(uuid) => void choice.chooseCustomer(uuid)}
+              onSearch={(t) => void choice.queryCustomers(t.trim())}
             />
             {saving && buildLoadingWidget()}
           </div>
