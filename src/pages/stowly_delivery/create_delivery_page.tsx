@@ -53,6 +53,9 @@ import {
   underVeil,
   unitTextOf,
   useCustomerChoice,
+  AdjustmentRow,
+  FillHeader,
+  RemarkRow,
 } from '@/pages/stowly_out/quantity/quantity_form_parts';
 import { DeliveryProductCard, type LineChange } from './delivery_product_card';
 import {
@@ -466,27 +469,10 @@ export function CreateDeliveryPage({
                       onChange={(e) => setHeader(e.target.value)}
                       className={formStyles.textInput}
                     />
-                    <span
-                      role="button"
-                      data-testid="fill-header"
-                      onClick={() => (customer ? setHeader(customer.name ?? '') : appUi().toast(l10n.soSelectCustomer))}
-                      className={formStyles.fill}
-                    >
-                      {l10n.soFill}
-                    </span>
+                    <FillHeader customer={customer} onFill={setHeader} l10n={l10n} />
                   </FormRow>
                 )}
-                <FormRow label={l10n.soOrderAdjustment} testId="row-adjustment">
-                  <input
-                    data-testid="field-adjustment"
-                    inputMode="decimal"
-                    maxLength={DEFAULT_TEXT_MAX_LENGTH}
-                    defaultValue={adjustment ?? ''}
-                    placeholder={l10n.soPleaseInput}
-                    onBlur={(e) => setAdjustment(keptFigure(e.target.value))}
-                    className={formStyles.textInput}
-                  />
-                </FormRow>
+                <AdjustmentRow value={adjustment} onChange={setAdjustment} maxLength={DEFAULT_TEXT_MAX_LENGTH} l10n={l10n} />
                 {salesIsSelf || fromOrder ? (
                   <FormRow label={l10n.cdSalesmanColon} testId="row-sales">
                     <span {...serverText} data-testid="sales-name">
@@ -504,17 +490,7 @@ export function CreateDeliveryPage({
                 <FormRow label={`${l10n.cdPickupDate}：`} testId="row-date" onTap={pickDate}>
                   <ChoiceControl text={date ? format(date, 'yyyy-MM-dd') : null} testId="pickup-date" />
                 </FormRow>
-                <FormRow label={l10n.soLineRemark} testId="row-remark">
-                  <textarea
-                    data-testid="field-remark"
-                    rows={3}
-                    maxLength={100}
-                    defaultValue={remark}
-                    placeholder={l10n.soPleaseInput}
-                    onBlur={(e) => setRemark(e.target.value)}
-                    className={`${formStyles.textInput} ${styles.remark}`}
-                  />
-                </FormRow>
+                <RemarkRow value={remark} onChange={setRemark} rows={3} className={styles.remark} l10n={l10n} />
                 {input('deliveryBoy', l10n.soRecipientColon, { pick: () => void pickRecipient() })}
                 {input('deliveryPhone', l10n.soRecipientPhoneColon, { accepts: (v) => v === '' || v === '-' || decimalOf(v) !== null, decimal: true })}
                 {input('deliveryAddress', l10n.soAddressColon)}

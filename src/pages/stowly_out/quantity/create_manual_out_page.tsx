@@ -51,6 +51,9 @@ import {
   unitTextOf,
   type FormProps,
   useCustomerChoice,
+  AdjustmentRow,
+  FillHeader,
+  RemarkRow,
 } from './quantity_form_parts';
 import { usePagePop } from '@/base/page_pop';
 
@@ -362,45 +365,19 @@ function CreateManualOut({ products, warehouse: givenWarehouse = null, materialP
                     onChange={(e) => setHeader(e.target.value)}
                     className={styles.textInput}
                   />
-                  <span
-                    role="button"
-                    data-testid="fill-header"
-                    onClick={() => (customer ? setHeader(customer.name ?? '') : appUi().toast(l10n.soSelectCustomer))}
-                    className={styles.fill}
-                  >
-                    {l10n.soFill}
-                  </span>
+                  <FillHeader customer={customer} onFill={setHeader} l10n={l10n} />
                 </FormRow>
                 <FormRow label={`${l10n.soSalesperson}：`} testId="row-sales" onTap={selfSalesOnly ? undefined : () => void pickSalesman()}>
                   {selfSalesOnly ? <span {...serverText}>{salesman?.salesUser ?? ''}</span> : <ChoiceControl text={salesman?.salesUser} testId="sales-name" />}
                 </FormRow>
-                <FormRow label={l10n.soOrderAdjustment} testId="row-adjustment">
-                  <input
-                    data-testid="field-adjustment"
-                    inputMode="decimal"
-                    defaultValue={adjustment ?? ''}
-                    placeholder={l10n.soPleaseInput}
-                    onBlur={(e) => setAdjustment(keptFigure(e.target.value))}
-                    className={styles.textInput}
-                  />
-                </FormRow>
+                <AdjustmentRow value={adjustment} onChange={setAdjustment} l10n={l10n} />
                 <FormRow label={l10n.soOutPerson} testId="row-out-person" onTap={() => void pickUser(users, outPerson, l10n).then((u) => u && setOutPerson(u))}>
                   <ChoiceControl text={outPerson?.operationName} testId="out-person-name" />
                 </FormRow>
                 <FormRow label={l10n.soOutDate} testId="row-out-date" onTap={pickDate}>
                   <ChoiceControl text={format(outDate, 'yyyy-MM-dd')} testId="out-date" />
                 </FormRow>
-                <FormRow label={l10n.soLineRemark} testId="row-remark">
-                  <textarea
-                    data-testid="field-remark"
-                    rows={1}
-                    maxLength={100}
-                    defaultValue={remark ?? ''}
-                    placeholder={l10n.soPleaseInput}
-                    onBlur={(e) => setRemark(e.target.value)}
-                    className={styles.textInput}
-                  />
-                </FormRow>
+                <RemarkRow value={remark} onChange={setRemark} rows={1} l10n={l10n} />
                 {input('deliveryBoy', l10n.soRecipientColon, () => void pickRecipient())}
                 {input('deliveryPhone', l10n.soRecipientPhoneColon, undefined, (v) => v === '' || v === '-' || decimalOf(v) !== null)}
                 {input('deliveryAddress', l10n.soAddressColon)}

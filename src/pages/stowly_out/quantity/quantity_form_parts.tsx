@@ -22,7 +22,7 @@ import { NavigatorUtils } from '@/utils/navigator_utils';
 import { removeZeroAfterPrice } from '@/utils/number_format';
 import { gradeLine, nameLine } from './material_selection_page';
 import { pickOther } from './pick_other';
-import { mergeReturned, type MergeKind } from './quantity_rules';
+import { keptFigure, mergeReturned, type MergeKind } from './quantity_rules';
 import styles from './quantity_form.module.css';
 
 /** Focus dropped and one turn of the event loop, so the input that had the focus hands over its text first. */
@@ -100,6 +100,76 @@ export function DeleteGoods({ onTap, l10n }: { onTap(): void; l10n: AppLocalizat
     <span role="button" data-testid="delete-goods" onClick={onTap} className={styles.delete}>
       {l10n.soDeleteGoods}
     </span>
+  );
+}
+
+/** The header's "fill" tap: the chosen customer's name, else the prompt to choose a customer first. */
+export function FillHeader({ customer, onFill, l10n }: { customer: StwCustomer | null; onFill(name: string): void; l10n: AppLocalizations }) {
+  return (
+    <span
+      role="button"
+      data-testid="fill-header"
+      onClick={() => (customer ? onFill(customer.name ?? '') : appUi().toast(l10n.soSelectCustomer))}
+      className={styles.fill}
+    >
+      {l10n.soFill}
+    </span>
+  );
+}
+
+/** The order adjustment, kept as a figure (or dropped) once the field is left. */
+export function AdjustmentRow({
+  value,
+  onChange,
+  maxLength,
+  l10n,
+}: {
+  value: string | null;
+  onChange(figure: string | null): void;
+  maxLength?: number;
+  l10n: AppLocalizations;
+}) {
+  return (
+    <FormRow label={l10n.soOrderAdjustment} testId="row-adjustment">
+      <input
+        data-testid="field-adjustment"
+        inputMode="decimal"
+        maxLength={maxLength}
+        defaultValue={value ?? ''}
+        placeholder={l10n.soPleaseInput}
+        onBlur={(e) => onChange(keptFigure(e.target.value))}
+        className={styles.textInput}
+      />
+    </FormRow>
+  );
+}
+
+/** The remark, up to 100 characters, taken once the field is left. */
+export function RemarkRow({
+  value,
+  onChange,
+  rows,
+  className,
+  l10n,
+}: {
+  value: string | null;
+  onChange(text: string): void;
+  rows: number;
+  className?: string;
+  l10n: AppLocalizations;
+}) {
+  return (
+    <FormRow label={l10n.soLineRemark} testId="row-remark">
+      <textarea
+        data-testid="field-remark"
+        rows={rows}
+        maxLength={100}
+        defaultValue={value ?? ''}
+        placeholder={l10n.soPleaseInput}
+        onBlur={(e) => onChange(e.target.value)}
+        className={className ? `${styles.textInput} ${className}` : styles.textInput}
+      />
+    </FormRow>
   );
 }
 
