@@ -7,7 +7,6 @@ import { useCreateRunner } from '@/base/use_create_runner';
 import { useDataPage } from '@/base/base_with_data_page_state';
 import { requireData } from '@/base/network_error_exception';
 import { colors } from '@/base/palette';
-import { datePickerSheet } from '@/components/date_picker_sheet';
 import { firstFieldProblem, goodsLineFields, NumberRules } from '@/components/field_rules';
 import { NotFoundWidget } from '@/components/not_found_widget';
 import { QxIcon, QxIcons } from '@/components/qx_icon';
@@ -32,11 +31,10 @@ import { StwUser } from '@/services/model/stw/stw_user';
 import { UnitGroup } from '@/services/model/stw/unit_group';
 import { appUi } from '@/utils/app_ui';
 import { deliveryNoteCheck } from '@/services/dao/create_checks';
-import { DateUtils } from '@/utils/date_utils';
 import { LoginUtils } from '@/utils/login_utils';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { stowlyOutRoutes } from '@/pages/stowly_out/stowly_out_routes';
-import { amountOf, decimalOf, keptFigure, midnightOf, sumOf } from '@/pages/stowly_out/quantity/quantity_rules';
+import { amountOf, decimalOf, keptFigure, sumOf } from '@/pages/stowly_out/quantity/quantity_rules';
 import {
   AddGoods,
   CustomerPanel,
@@ -53,6 +51,7 @@ import {
   underVeil,
   unitTextOf,
   useCustomerChoice,
+  pickFormDate,
   AdjustmentRow,
   FillHeader,
   RemarkRow,
@@ -309,16 +308,7 @@ export function CreateDeliveryPage({
     setWarehouse(merged.warehouse);
   };
 
-  const pickDate = () =>
-    DateUtils.openDatePicker(
-      datePickerSheet,
-      date ?? new Date(),
-      (day) => {
-        const d = midnightOf(day);
-        if (d) setDate(d);
-      },
-      { minTime: new Date() },
-    );
+  const pickDate = () => pickFormDate(date ?? new Date(), setDate);
 
   const latest = useLatest({ rows, customer, fields, adjustment, remark, header });
 

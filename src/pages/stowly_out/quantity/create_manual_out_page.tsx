@@ -5,7 +5,6 @@ import { useBaseState } from '@/base/base_state';
 import { useDataPage } from '@/base/base_with_data_page_state';
 import { requireData } from '@/base/network_error_exception';
 import { colors } from '@/base/palette';
-import { datePickerSheet } from '@/components/date_picker_sheet';
 import { NotFoundWidget } from '@/components/not_found_widget';
 import { QxIcon, QxIcons } from '@/components/qx_icon';
 import { serverText } from '@/components/server_text';
@@ -24,14 +23,13 @@ import { Warehouse } from '@/services/model/stw/stw_position';
 import { StwUser } from '@/services/model/stw/stw_user';
 import { UnitGroup } from '@/services/model/stw/unit_group';
 import { appUi } from '@/utils/app_ui';
-import { DateUtils } from '@/utils/date_utils';
 import { LoginUtils } from '@/utils/login_utils';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { readCreditCheck } from '@/pages/stowly_out/scan_out/direct_out_rules';
 import { SALES_OUT_AUTHORITY } from '@/pages/stowly_out/scan_out/scan_out_index_page';
 import { stowlyOutRoutes } from '@/pages/stowly_out/stowly_out_routes';
 import { refusalText } from './picking_quantity_forms';
-import { acceptsUnsigned, amountOf, binMaterialKey, decimalOf, keptFigure, manualOutMaterial, midnightOf, saveRefusal, sumOf } from './quantity_rules';
+import { acceptsUnsigned, amountOf, binMaterialKey, decimalOf, keptFigure, manualOutMaterial, saveRefusal, sumOf } from './quantity_rules';
 import {
   AddGoods,
   CustomerPanel,
@@ -43,6 +41,7 @@ import {
   addFromSelection,
   figureText,
   formStyles as styles,
+  pickFormDate,
   meAmong,
   pickUser,
   productsOf,
@@ -245,16 +244,7 @@ function CreateManualOut({ products, warehouse: givenWarehouse = null, materialP
     setWarehouse(merged.warehouse);
   };
 
-  const pickDate = () =>
-    DateUtils.openDatePicker(
-      datePickerSheet,
-      outDate,
-      (day) => {
-        const d = midnightOf(day);
-        if (d) setOutDate(d);
-      },
-      { minTime: new Date() },
-    );
+  const pickDate = () => pickFormDate(outDate, setOutDate);
 
   const _saveDeliveryOrder = async () => {
     await settleInputs();

@@ -27,7 +27,7 @@ import { NavigatorUtils } from '@/utils/navigator_utils';
 import { PICKING_OUT_AUTHORITY, usableMachines } from '@/pages/stowly_out/picking/picking_out_cart_page';
 import { stowlyOutRoutes } from '@/pages/stowly_out/stowly_out_routes';
 import { pickOther } from './pick_other';
-import { binMaterialKey, itemUuidKey, midnightOf, returnItems, saveRefusal, sumOf, transferMaterial, type SaveRefusal } from './quantity_rules';
+import { binMaterialKey, itemUuidKey, returnItems, saveRefusal, sumOf, transferMaterial, type SaveRefusal } from './quantity_rules';
 import {
   AddGoods,
   CardHead,
@@ -38,6 +38,7 @@ import {
   addFromSelection,
   figureText,
   formStyles as styles,
+  pickFormDate,
   meAmong,
   pickUser,
   productsOf,
@@ -264,16 +265,7 @@ function CreateTransfer({ products, warehouse: givenWarehouse = null, materialPr
     if (next) setMachine(next);
   };
 
-  const pickDate = () =>
-    DateUtils.openDatePicker(
-      datePickerSheet,
-      outDate,
-      (day) => {
-        const d = midnightOf(day);
-        if (d) setOutDate(d);
-      },
-      { minTime: new Date() },
-    );
+  const pickDate = () => pickFormDate(outDate, setOutDate);
 
   const save = async () => {
     await settleInputs();

@@ -18,11 +18,13 @@ import { StwDao } from '@/services/dao/stw_dao';
 import { isFailure } from '@/services/failure';
 import { LoginUtils } from '@/utils/login_utils';
 import { appUi } from '@/utils/app_ui';
+import { datePickerSheet } from '@/components/date_picker_sheet';
+import { DateUtils } from '@/utils/date_utils';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { removeZeroAfterPrice } from '@/utils/number_format';
 import { gradeLine, nameLine } from './material_selection_page';
 import { pickOther } from './pick_other';
-import { keptFigure, mergeReturned, type MergeKind } from './quantity_rules';
+import { keptFigure, mergeReturned, midnightOf, type MergeKind } from './quantity_rules';
 import styles from './quantity_form.module.css';
 
 /** Focus dropped and one turn of the event loop, so the input that had the focus hands over its text first. */
@@ -100,6 +102,19 @@ export function DeleteGoods({ onTap, l10n }: { onTap(): void; l10n: AppLocalizat
     <span role="button" data-testid="delete-goods" onClick={onTap} className={styles.delete}>
       {l10n.soDeleteGoods}
     </span>
+  );
+}
+
+/** The date sheet of a form's day, from today on; the day picked is taken at its midnight. */
+export function pickFormDate(current: Date, onPick: (day: Date) => void): void {
+  void DateUtils.openDatePicker(
+    datePickerSheet,
+    current,
+    (day) => {
+      const d = midnightOf(day);
+      if (d) onPick(d);
+    },
+    { minTime: new Date() },
   );
 }
 
