@@ -22,7 +22,7 @@ import { AmountInfo } from './components/amount_info';
 import { BillInfo } from './components/bill_info';
 import { DeliverInfo } from './components/deliver_info';
 import { OrderInfo } from './components/order_info';
-import { OrderOtherInfoCard } from './components/other_info';
+import { BuyerTitle, OrderOtherInfoCard } from './components/other_info';
 import { PaymentInfo } from './components/payment_info';
 import { ProductInfo } from './components/product_info';
 import { getItemWrapper } from './components/ws';
@@ -202,10 +202,7 @@ export function OrderConfirmPage({ id }: { id: string }) {
       <div className={shared.form}>
         <div data-testid="order-form-scroll" className={styles.scroll}>
           {card(
-            <>
-              {l10n.sfBuyerLabel}
-              <span data-server-text="">{order.demandMemberName ?? ''}</span>
-            </>,
+            <BuyerTitle name={order.demandMemberName} />,
             58961,
             36,
             <ProductInfo items={lines} canModify onProductChange={onProductChange} />,

@@ -19,7 +19,7 @@ import { NavigatorUtils } from '@/utils/navigator_utils';
 import { WxUtils } from '@/utils/wx_utlils';
 import { sellerRoutes } from '@/pages/seller/seller_routes';
 import { AmountInfo } from './components/amount_info';
-import { OrderOtherInfoCard } from './components/other_info';
+import { BuyerTitle, OrderOtherInfoCard } from './components/other_info';
 import { ProductInfo } from './components/product_info';
 import { getItemWrapper, getLatestRemark, getRowItem, getShowText } from './components/ws';
 import { useAppSelector } from '@/store/app_state';
@@ -167,10 +167,7 @@ export function SellerOrderDetailPage({ id }: { id: string }) {
             {step(l10n.sfInvoiceProgress, order.invoiceStatus, order.invoiceFinished)}
           </div>
           {card(
-            <>
-              {l10n.sfBuyerLabel}
-              <span data-server-text="">{order.demandMemberName ?? ''}</span>
-            </>,
+            <BuyerTitle name={order.demandMemberName} />,
             58961,
             36,
             <ProductInfo

@@ -83,3 +83,14 @@ export function OrderOtherInfoCard({ order, card }: { order: Order; card(title: 
     />,
   );
 }
+
+/** The products card's title: the buyer's name after its label. */
+export function BuyerTitle({ name }: { name: string | null | undefined }) {
+  const { l10n } = useBaseState();
+  return (
+    <>
+      {l10n.sfBuyerLabel}
+      <span data-server-text="">{name ?? ''}</span>
+    </>
+  );
+}
