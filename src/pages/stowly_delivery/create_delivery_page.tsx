@@ -34,7 +34,7 @@ import { deliveryNoteCheck } from '@/services/dao/create_checks';
 import { LoginUtils } from '@/utils/login_utils';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { stowlyOutRoutes } from '@/pages/stowly_out/stowly_out_routes';
-import { amountOf, decimalOf, keptFigure, sumOf } from '@/pages/stowly_out/quantity/quantity_rules';
+import { amountOf, decimalOf, keptFigure, orderFiguresOf, sumOf, type OrderFigures } from '@/pages/stowly_out/quantity/quantity_rules';
 import {
   AddGoods,
   CustomerPanel,
@@ -79,14 +79,7 @@ type Field = 'deliveryBoy' | 'deliveryPhone' | 'deliveryAddress' | 'driverName' 
 const NO_FIELDS: Record<Field, string> = { deliveryBoy: '', deliveryPhone: '', deliveryAddress: '', driverName: '', numberPlates: '', idCard: '', phone: '' };
 
 /** The sales order a note is drawn from, as the form shows it. */
-interface OrderHead {
-  orderUuid: string | null;
-  orderNo: string | null;
-  orderTime: number | null;
-  orderAmount: number | null;
-  receivedAmount: number | null;
-  orderUnreceivedAmount: number | null;
-  sendAmount: number | null;
+interface OrderHead extends OrderFigures {
   gatherStatus: number | null;
   gatherStatusName: string | null;
   orderType: number | null;
@@ -238,13 +231,7 @@ export function CreateDeliveryPage({
 
   const fillFromOrder = (o: StwOrder) => {
     setOrder({
-      orderUuid: o.uuid ?? null,
-      orderNo: o.orderNo ?? null,
-      orderTime: o.orderTime ?? null,
-      orderAmount: o.orderAmount ?? null,
-      receivedAmount: o.receivedAmount ?? null,
-      orderUnreceivedAmount: o.orderUnreceivedAmount ?? null,
-      sendAmount: o.sendAmount ?? null,
+      ...orderFiguresOf(o),
       gatherStatus: o.gatherStatus ?? null,
       gatherStatusName: o.gatherStatusName ?? null,
       orderType: o.orderType ?? null,
