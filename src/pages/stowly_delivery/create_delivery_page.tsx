@@ -37,7 +37,7 @@ import { stowlyOutRoutes } from '@/pages/stowly_out/stowly_out_routes';
 import { amountOf, decimalOf, keptFigure, orderFiguresOf, sumOf, type OrderFigures } from '@/pages/stowly_out/quantity/quantity_rules';
 import {
   AddGoods,
-  CustomerPanel,
+  ChoiceCustomerPanel,
   ChoiceControl,
   FormBottomBar,
   FormRow,
@@ -478,14 +478,7 @@ export function CreateDeliveryPage({
               </div>
             </div>
             <FormBottomBar l10n={l10n} cancel={() => void cancel()} confirm={tapSingle(save)} confirmText={title} />
-            <CustomerPanel
-              panel={choice.panel}
-              setPanel={choice.setPanel}
-              customers={choice.customers}
-              selectedUuid={customer?.uuid}
-              onSelect={(uuid) => void choice.chooseCustomer(uuid)}
-              onSearch={(t) => void choice.queryCustomers(t.trim())}
-            />
+            <ChoiceCustomerPanel choice={choice} />
             {saving && buildLoadingWidget()}
           </div>
         )

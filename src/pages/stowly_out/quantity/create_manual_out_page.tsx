@@ -32,7 +32,7 @@ import { refusalText } from './picking_quantity_forms';
 import { acceptsUnsigned, amountOf, binMaterialKey, decimalOf, keptFigure, manualOutMaterial, saveRefusal, sumOf } from './quantity_rules';
 import {
   AddGoods,
-  CustomerPanel,
+  ChoiceCustomerPanel,
   CardHead,
   ChoiceControl,
   DeleteGoods,
@@ -378,14 +378,7 @@ function CreateManualOut({ products, warehouse: givenWarehouse = null, materialP
               </div>
             </div>
             <FormBottomBar l10n={l10n} cancel={() => void cancel()} confirm={tapSingle(_saveDeliveryOrder)} confirmText={l10n.soConfirmDelivery} />
-            <CustomerPanel
-              panel={choice.panel}
-              setPanel={choice.setPanel}
-              customers={choice.customers}
-              selectedUuid={customer?.uuid}
-              onSelect={(uuid) => void choice.chooseCustomer(uuid)}
-              onSearch={(t) => void choice.queryCustomers(t.trim())}
-            />
+            <ChoiceCustomerPanel choice={choice} />
             {saving && buildLoadingWidget()}
           </div>
         )

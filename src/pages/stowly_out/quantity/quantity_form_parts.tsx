@@ -402,3 +402,17 @@ export function CustomerPanel({
 
 export { styles as formStyles };
 export { gradeLine, nameLine };
+
+/** The customer panel of a form's customer choice. */
+export function ChoiceCustomerPanel({ choice }: { choice: ReturnType<typeof useCustomerChoice> }) {
+  return (
+    <CustomerPanel
+      panel={choice.panel}
+      setPanel={choice.setPanel}
+      customers={choice.customers}
+      selectedUuid={choice.customer?.uuid}
+      onSelect={(uuid) => void choice.chooseCustomer(uuid)}
+      onSearch={(t) => void choice.queryCustomers(t.trim())}
+    />
+  );
+}
