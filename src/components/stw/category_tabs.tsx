@@ -1,5 +1,6 @@
 import { Popup } from 'antd-mobile';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
+import { BasePage, type BasePageProps } from '@/base/base_page_state';
 import { colors } from '@/base/palette';
 import { useBaseState } from '@/base/base_state';
 import { QxIcon, QxIcons } from '@/components/qx_icon';
@@ -53,38 +54,46 @@ export function SearchFilterRow({ filterText, onFilter, ...search }: MySearchBar
 }
 
 /**
- * A report's body under its category tabs: the search row, one paged list per
- * category (the app bar draws the tabs, a tab left is closed), and the filter
- * drawer from the right.
+ * A report by material category: the categories in the app bar, the search
+ * row, one paged list per category (a tab left is closed) and the filter
+ * drawer from the right. Without categories the page stays empty. The first
+ * category is shown until the user picks another.
  */
-export function CategoryReportBody({
+export function CategoryReportPage({
+  status,
+  categories,
   searchRow,
-  tabs,
-  activeTab,
-  onTabChange,
   content,
   drawerOpen,
   onDrawerClose,
   drawer,
 }: {
+  status: BasePageProps['status'];
+  categories: readonly MaterialProperty[];
   searchRow: ReactNode;
-  tabs: ReturnType<typeof categoryTabs>;
-  activeTab: string;
-  onTabChange(key: string): void;
   content(tab: string): ReactNode;
   drawerOpen: boolean;
   onDrawerClose(): void;
   drawer: ReactNode;
 }) {
+  const [chosenTab, setChosenTab] = useState<string | null>(null);
+  const tabs = categoryTabs(categories);
+  const activeTab = chosenTab ?? tabs[0]?.key ?? '';
   return (
-    <div className={styles.page} onClick={(e) => e.target === e.currentTarget && unfocus()}>
-      {searchRow}
-      <div className={styles.tabs}>
-        <TabbedPagedList tabs={tabs} activeTab={activeTab} onTabChange={onTabChange} renderTabs={() => null} keepTabs={false} content={content} />
-      </div>
-      <Popup visible={drawerOpen} position="right" onMaskClick={onDrawerClose} bodyClassName={styles.drawer}>
-        {drawer}
-      </Popup>
-    </div>
+    <BasePage title={<CategoryTabRow tabs={tabs} active={activeTab} onChoose={setChosenTab} />} status={status}>
+      {() =>
+        categories.length === 0 ? null : (
+          <div className={styles.page} onClick={(e) => e.target === e.currentTarget && unfocus()}>
+            {searchRow}
+            <div className={styles.tabs}>
+              <TabbedPagedList tabs={tabs} activeTab={activeTab} onTabChange={setChosenTab} renderTabs={() => null} keepTabs={false} content={content} />
+            </div>
+            <Popup visible={drawerOpen} position="right" onMaskClick={onDrawerClose} bodyClassName={styles.drawer}>
+              {drawer}
+            </Popup>
+          </div>
+        )
+      }
+    </BasePage>
   );
 }

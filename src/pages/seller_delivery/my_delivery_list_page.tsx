@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { BasePage } from '@/base/base_page_state';
 import { colors } from '@/base/palette';
 import { unfocus, useBaseState } from '@/base/base_state';
-import { useDataPage } from '@/base/base_with_data_page_state';
+import { useStatusTabs } from '@/base/status_tabs';
 import { useLatestRequest } from '@/base/latest_request';
 import { useLatest } from '@/base/use_latest';
 import { TabbedPagedList } from '@/base/tabbed_paged_list';
@@ -14,7 +14,6 @@ import { TextEditingController } from '@/components/text_editing_controller';
 import { DeliveryDao } from '@/services/dao/delivery_dao';
 import { UserDao } from '@/services/dao/user_dao';
 import { Salesman } from '@/services/model/salesman';
-import type { StatusList } from '@/services/model/status_list';
 import { getMyDeliveryStatus, selectMyDeliveryStatus } from '@/store/reducer/login_reducer';
 import { LoginUtils } from '@/utils/login_utils';
 import { FilterButton } from '@/pages/procurement/component/filter_button';
@@ -58,21 +57,13 @@ const CLEARED: Omit<Conditions, 'salesIds'> = {
   endDate: '',
 };
 
-const hasTabs = (s: StatusList | null): s is StatusList => (s?.statusList?.size ?? 0) > 0;
-
-/** A tab index that exists: one past the last tab opens the last. */
-export function tabIndexOf(initPage: number, count: number): number {
-  return Math.min(Math.max(initPage, 0), Math.max(count - 1, 0));
-}
-
 /** The seller's delivery forms: one tab per plan status, the search, the filter drawer. */
 export function MyDeliveryListPage({ initPage }: { initPage: number }) {
   const { l10n } = useBaseState();
   const storedStatus = useAppSelector(selectMyDeliveryStatus);
   const dispatch = useAppDispatch();
   // With counts in the store already, the tabs are there from the first frame.
-  const [statusList, setStatusList] = useState<StatusList | null>(() => (hasTabs(storedStatus) ? storedStatus : null));
-  const [index, setIndex] = useState(() => tabIndexOf(initPage, statusList?.statusList?.size ?? 0));
+  const { statusList, index, setIndex, page } = useStatusTabs(storedStatus, () => dispatch(getMyDeliveryStatus()), initPage);
   const [search] = useState(() => new TextEditingController());
   const [showClear, setShowClear] = useState(false);
   const [cond, setCond] = useState<Conditions>({ ...CLEARED, salesIds: [] });
@@ -81,22 +72,6 @@ export function MyDeliveryListPage({ initPage }: { initPage: number }) {
   const [drawerOpen, setDrawerOpen] = useState(false);
   // Read by the conditions' rebuild, which a tab starts from its own load.
   const latest = useRef({ isFirstLoad: true, canSeeAllSales: false });
-
-  const page = useDataPage({
-    getData: async () => {
-      if (hasTabs(storedStatus)) return storedStatus;
-      const loaded = await dispatch(getMyDeliveryStatus());
-      // The counts the store was just given settle before the tabs are drawn from them.
-      await new Promise((r) => setTimeout(r, 100));
-      return loaded;
-    },
-    statusOf: (s) => (hasTabs(s) ? 'ready' : 'notFound'),
-    parseData: (s) => {
-      if (!hasTabs(s) || statusList !== null) return;
-      setStatusList(s);
-      setIndex(tabIndexOf(initPage, s.statusList!.size));
-    },
-  });
 
   const names = statusList?.statusList ? [...statusList.statusList.keys()] : [];
   const tagName = names[index] ?? '';

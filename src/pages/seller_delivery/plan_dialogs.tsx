@@ -1,8 +1,7 @@
-import { Dialog, TextArea } from 'antd-mobile';
-import { useState } from 'react';
-import { unfocus } from '@/base/base_state';
+import { Dialog } from 'antd-mobile';
 import { colors } from '@/base/palette';
 import { l10nOr } from '@/base/global_context';
+import { DialogTextField, showRequiredTextDialog } from '@/components/required_text_dialog';
 import { serverText } from '@/components/server_text';
 import { openOverlay } from '@/constant/widget/qx_overlay';
 import { appUi } from '@/utils/app_ui';
@@ -12,25 +11,16 @@ import styles from './plan_dialogs.module.css';
 const MAX_LENGTH = 120;
 
 function ReasonField({ placeholder, onText }: { placeholder: string; onText(text: string): void }) {
-  const [value, setValue] = useState('');
   return (
-    <div onClick={(e) => (e.target as HTMLElement).closest('textarea') || unfocus()}>
-      <TextArea
-        data-testid="dialog-input"
-        autoFocus
-        value={value}
-        placeholder={placeholder}
-        maxLength={MAX_LENGTH}
-        rows={1}
-        autoSize={{ minRows: 1, maxRows: 8 }}
-        enterKeyHint="done"
-        onChange={(v) => {
-          setValue(v);
-          onText(v);
-        }}
-        className={styles.reason}
-      />
-    </div>
+    <DialogTextField
+      placeholder={placeholder}
+      onText={onText}
+      testId="dialog-input"
+      maxLength={MAX_LENGTH}
+      rows={1}
+      autoSize={{ minRows: 1, maxRows: 8 }}
+      className={styles.reason}
+    />
   );
 }
 
@@ -39,34 +29,7 @@ function ReasonField({ placeholder, onText }: { placeholder: string; onText(text
  * null on "取消". An empty field shows `emptyTip` and keeps the dialog open.
  */
 export function showRemarkInputDialog(title: string, placeholder: string, emptyTip: string, l10n?: AppLocalizations | null): Promise<string | null> {
-  const t = l10nOr(l10n);
-  let text = '';
-  return openOverlay<string | null>(
-    ({ visible, close, afterClose }) => (
-      <Dialog
-        visible={visible}
-        closeOnMaskClick={false}
-        afterClose={afterClose}
-        title={title}
-        content={<ReasonField placeholder={placeholder} onText={(v) => (text = v)} />}
-        actions={[
-          [
-            { key: 'cancel', text: t.cancel, onClick: () => close(null) },
-            {
-              key: 'confirm',
-              text: t.confirm,
-              danger: true,
-              onClick: () => {
-                if (text === '') appUi().toast(emptyTip);
-                else close(text);
-              },
-            },
-          ],
-        ]}
-      />
-    ),
-    l10n,
-  ).then((r) => r ?? null);
+  return showRequiredTextDialog({ title, emptyTip, field: (onText) => <ReasonField placeholder={placeholder} onText={onText} />, l10n });
 }
 
 /**

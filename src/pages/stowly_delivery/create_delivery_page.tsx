@@ -7,7 +7,6 @@ import { useCreateRunner } from '@/base/use_create_runner';
 import { useDataPage } from '@/base/base_with_data_page_state';
 import { requireData } from '@/base/network_error_exception';
 import { colors } from '@/base/palette';
-import { datePickerSheet } from '@/components/date_picker_sheet';
 import { firstFieldProblem, goodsLineFields, NumberRules } from '@/components/field_rules';
 import { NotFoundWidget } from '@/components/not_found_widget';
 import { QxIcon, QxIcons } from '@/components/qx_icon';
@@ -18,7 +17,6 @@ import { buildLoadingWidget } from '@/constant/widget/qx_widget';
 import { StwCreateDeliveryEvent } from '@/event/stw_create_delivery_event';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { StwDao } from '@/services/dao/stw_dao';
-import { isFailure } from '@/services/failure';
 import { isJsonMap } from '@/services/model/record';
 import { DeliveryOrderDetailWithStock } from '@/services/model/stw/delivery_order_detail_with_stock';
 import type { MaterialProperty } from '@/services/model/stw/material_property';
@@ -33,15 +31,13 @@ import { StwUser } from '@/services/model/stw/stw_user';
 import { UnitGroup } from '@/services/model/stw/unit_group';
 import { appUi } from '@/utils/app_ui';
 import { deliveryNoteCheck } from '@/services/dao/create_checks';
-import { DateUtils } from '@/utils/date_utils';
 import { LoginUtils } from '@/utils/login_utils';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { stowlyOutRoutes } from '@/pages/stowly_out/stowly_out_routes';
-import { pickOther } from '@/pages/stowly_out/quantity/pick_other';
-import { amountOf, decimalOf, keptFigure, midnightOf, sumOf } from '@/pages/stowly_out/quantity/quantity_rules';
+import { amountOf, decimalOf, keptFigure, orderFiguresOf, sumOf, type OrderFigures } from '@/pages/stowly_out/quantity/quantity_rules';
 import {
   AddGoods,
-  CustomerPanel,
+  ChoiceCustomerPanel,
   ChoiceControl,
   FormBottomBar,
   FormRow,
@@ -54,7 +50,11 @@ import {
   settleInputs,
   underVeil,
   unitTextOf,
-  type PanelState,
+  useCustomerChoice,
+  pickFormDate,
+  AdjustmentRow,
+  FillHeader,
+  RemarkRow,
 } from '@/pages/stowly_out/quantity/quantity_form_parts';
 import { DeliveryProductCard, type LineChange } from './delivery_product_card';
 import {
@@ -79,14 +79,7 @@ type Field = 'deliveryBoy' | 'deliveryPhone' | 'deliveryAddress' | 'driverName' 
 const NO_FIELDS: Record<Field, string> = { deliveryBoy: '', deliveryPhone: '', deliveryAddress: '', driverName: '', numberPlates: '', idCard: '', phone: '' };
 
 /** The sales order a note is drawn from, as the form shows it. */
-interface OrderHead {
-  orderUuid: string | null;
-  orderNo: string | null;
-  orderTime: number | null;
-  orderAmount: number | null;
-  receivedAmount: number | null;
-  orderUnreceivedAmount: number | null;
-  sendAmount: number | null;
+interface OrderHead extends OrderFigures {
   gatherStatus: number | null;
   gatherStatusName: string | null;
   orderType: number | null;
@@ -181,11 +174,6 @@ export function CreateDeliveryPage({
   const [showCustom, setShowCustom] = useState(false);
   const [salesIsSelf, setSalesIsSelf] = useState(true);
   const [users, setUsers] = useState<StwUser[]>([]);
-  const [customers, setCustomers] = useState<StwCustomer[]>([]);
-  const [searching, setSearching] = useState(false);
-  const [customer, setCustomer] = useState<StwCustomer | null>(null);
-  const [salesList, setSalesList] = useState<StwSales[]>([]);
-  const [salesman, setSalesman] = useState<StwSales | null>(null);
   const [biller, setBiller] = useState<StwUser | null>(null);
   const [date, setDate] = useState<Date | null>(null);
   const [header, setHeader] = useState('');
@@ -195,10 +183,11 @@ export function CreateDeliveryPage({
   const [unit, setUnit] = useState<UnitGroup | null>(null);
   // Once the form holds what was loaded, a retry after a failed load reads the lists again but keeps what was typed.
   const [filled, setFilled] = useState(false);
-  const [panel, setPanel] = useState<PanelState>('closed');
   const [saving, setSaving] = useState(false);
   const creates = useCreateRunner();
   const [lateFailure, setLateFailure] = useState(false);
+  const choice = useCustomerChoice({ selfSales: salesIsSelf, onLateFailure: () => setLateFailure(true) });
+  const { customer, setCustomer, salesman, setSalesman } = choice;
 
   const fillFromNote = (d: Loaded, note: DeliveryOrderDetailWithStock) => {
     setDeliveryOrderUuid(note.deliveryOrderUuid ?? null);
@@ -227,7 +216,7 @@ export function CreateDeliveryPage({
       deliveryPhone: note.deliveryPhone ?? '',
     });
     setAdjustment(keptFigure(String(note.adjustmentAmount ?? 0)));
-    setSalesList(d.noteSales);
+    choice.setSalesmen(d.noteSales);
     if (note.salesmanUuid) {
       // The note names its salesman; the factory's user of that id gives the current name, else the note's stays.
       const user = d.users.find((u) => u.userUuid === note.salesmanUuid);
@@ -242,13 +231,7 @@ export function CreateDeliveryPage({
 
   const fillFromOrder = (o: StwOrder) => {
     setOrder({
-      orderUuid: o.uuid ?? null,
-      orderNo: o.orderNo ?? null,
-      orderTime: o.orderTime ?? null,
-      orderAmount: o.orderAmount ?? null,
-      receivedAmount: o.receivedAmount ?? null,
-      orderUnreceivedAmount: o.orderUnreceivedAmount ?? null,
-      sendAmount: o.sendAmount ?? null,
+      ...orderFiguresOf(o),
       gatherStatus: o.gatherStatus ?? null,
       gatherStatusName: o.gatherStatusName ?? null,
       orderType: o.orderType ?? null,
@@ -265,8 +248,7 @@ export function CreateDeliveryPage({
       setShowCustom(d.showCustom);
       setSalesIsSelf(d.salesIsSelf);
       setUsers(d.users);
-      setCustomers(d.customers);
-      setSearching(false);
+      choice.offerCustomers(d.customers);
       setUnit(d.unit);
       setCategory(d.category);
       if (filled) return;
@@ -284,52 +266,6 @@ export function CreateDeliveryPage({
 
   const bindProduct = order.orderType === 3;
   const title = isModify ? l10n.cdModifyTitle : l10n.cdCreateTitle;
-
-  /** The customers a query found, which the chooser then shows; null when the query failed. */
-  const queryCustomers = async (name: string): Promise<StwCustomer[] | null> => {
-    setSearching(name !== '');
-    const answer = await StwDao.customerPageQuerySelector(name, salesIsSelf);
-    if (isFailure(answer)) {
-      setLateFailure(true);
-      return null;
-    }
-    const found = only(StwCustomer, answer);
-    setCustomers(found);
-    return found;
-  };
-
-  const openChooser = async () => {
-    // A narrowed list from an earlier search starts over from every customer.
-    const offered = searching ? await queryCustomers('') : customers;
-    if (!offered) return;
-    if (offered.length === 0) return appUi().toast(l10n.soNoCustomerFound);
-    setPanel('open');
-  };
-
-  const chooseCustomer = async (uuid: string | null) => {
-    setPanel((p) => (p === 'open' ? 'closing' : p));
-    if (!uuid || uuid === customer?.uuid) return;
-    const next = customers.find((c) => c.uuid === uuid);
-    if (!next) return;
-    setCustomer(next);
-    if (salesIsSelf) return;
-    setSalesman(null);
-    setSalesList([]);
-    const answer = await StwDao.getFactoryCustomerSales(LoginUtils.getUser()?.defaultCompanyId ?? null, uuid);
-    if (isFailure(answer)) return setLateFailure(true);
-    setSalesList(only(StwSales, answer));
-  };
-
-  const pickSalesman = async () => {
-    if (salesList.length === 0) return appUi().toast(l10n.soNoSalesman);
-    const next = await pickOther(
-      salesList,
-      (s) => !!salesman && s.salesUuid === salesman.salesUuid,
-      (s) => s.salesUser ?? '',
-      l10n,
-    );
-    if (next) setSalesman(next);
-  };
 
   const pickRecipient = async () => {
     if (!customer?.uuid) return appUi().toast(l10n.soSelectCustomer);
@@ -359,16 +295,7 @@ export function CreateDeliveryPage({
     setWarehouse(merged.warehouse);
   };
 
-  const pickDate = () =>
-    DateUtils.openDatePicker(
-      datePickerSheet,
-      date ?? new Date(),
-      (day) => {
-        const d = midnightOf(day);
-        if (d) setDate(d);
-      },
-      { minTime: new Date() },
-    );
+  const pickDate = () => pickFormDate(date ?? new Date(), setDate);
 
   const latest = useLatest({ rows, customer, fields, adjustment, remark, header });
 
@@ -505,7 +432,7 @@ export function CreateDeliveryPage({
                   <span {...serverText}>{warehouse?.name ?? ''}</span>
                 </FormRow>
                 {!order.orderUuid && (
-                  <FormRow label={`${l10n.soCustomer}：`} required testId="row-customer" onTap={() => void openChooser()}>
+                  <FormRow label={`${l10n.soCustomer}：`} required testId="row-customer" onTap={() => void choice.openChooser()}>
                     <ChoiceControl text={customer?.name} testId="customer-name" />
                   </FormRow>
                 )}
@@ -519,27 +446,10 @@ export function CreateDeliveryPage({
                       onChange={(e) => setHeader(e.target.value)}
                       className={formStyles.textInput}
                     />
-                    <span
-                      role="button"
-                      data-testid="fill-header"
-                      onClick={() => (customer ? setHeader(customer.name ?? '') : appUi().toast(l10n.soSelectCustomer))}
-                      className={formStyles.fill}
-                    >
-                      {l10n.soFill}
-                    </span>
+                    <FillHeader customer={customer} onFill={setHeader} l10n={l10n} />
                   </FormRow>
                 )}
-                <FormRow label={l10n.soOrderAdjustment} testId="row-adjustment">
-                  <input
-                    data-testid="field-adjustment"
-                    inputMode="decimal"
-                    maxLength={DEFAULT_TEXT_MAX_LENGTH}
-                    defaultValue={adjustment ?? ''}
-                    placeholder={l10n.soPleaseInput}
-                    onBlur={(e) => setAdjustment(keptFigure(e.target.value))}
-                    className={formStyles.textInput}
-                  />
-                </FormRow>
+                <AdjustmentRow value={adjustment} onChange={setAdjustment} maxLength={DEFAULT_TEXT_MAX_LENGTH} l10n={l10n} />
                 {salesIsSelf || fromOrder ? (
                   <FormRow label={l10n.cdSalesmanColon} testId="row-sales">
                     <span {...serverText} data-testid="sales-name">
@@ -547,7 +457,7 @@ export function CreateDeliveryPage({
                     </span>
                   </FormRow>
                 ) : (
-                  <FormRow label={l10n.cdSalesmanColon} testId="row-sales" onTap={() => void pickSalesman()}>
+                  <FormRow label={l10n.cdSalesmanColon} testId="row-sales" onTap={() => void choice.pickSalesman()}>
                     <ChoiceControl text={salesman?.salesUser} testId="sales-name" />
                   </FormRow>
                 )}
@@ -557,17 +467,7 @@ export function CreateDeliveryPage({
                 <FormRow label={`${l10n.cdPickupDate}：`} testId="row-date" onTap={pickDate}>
                   <ChoiceControl text={date ? format(date, 'yyyy-MM-dd') : null} testId="pickup-date" />
                 </FormRow>
-                <FormRow label={l10n.soLineRemark} testId="row-remark">
-                  <textarea
-                    data-testid="field-remark"
-                    rows={3}
-                    maxLength={100}
-                    defaultValue={remark}
-                    placeholder={l10n.soPleaseInput}
-                    onBlur={(e) => setRemark(e.target.value)}
-                    className={`${formStyles.textInput} ${styles.remark}`}
-                  />
-                </FormRow>
+                <RemarkRow value={remark} onChange={setRemark} rows={3} className={styles.remark} l10n={l10n} />
                 {input('deliveryBoy', l10n.soRecipientColon, { pick: () => void pickRecipient() })}
                 {input('deliveryPhone', l10n.soRecipientPhoneColon, { accepts: (v) => v === '' || v === '-' || decimalOf(v) !== null, decimal: true })}
                 {input('deliveryAddress', l10n.soAddressColon)}
@@ -578,14 +478,7 @@ export function CreateDeliveryPage({
               </div>
             </div>
             <FormBottomBar l10n={l10n} cancel={() => void cancel()} confirm={tapSingle(save)} confirmText={title} />
-            <CustomerPanel
-              panel={panel}
-              setPanel={setPanel}
-              customers={customers}
-              selectedUuid={customer?.uuid}
-              onSelect={(uuid) => void chooseCustomer(uuid)}
-              onSearch={(t) => void queryCustomers(t.trim())}
-            />
+            <ChoiceCustomerPanel choice={choice} />
             {saving && buildLoadingWidget()}
           </div>
         )

@@ -7,13 +7,10 @@ import { BasePage, PageBody } from '@/base/base_page_state';
 import { unfocus, useBaseState } from '@/base/base_state';
 import { useDataPage } from '@/base/base_with_data_page_state';
 import { requireData } from '@/base/network_error_exception';
-import { colors } from '@/base/palette';
 import { NotFoundWidget } from '@/components/not_found_widget';
-import { QxIcon, QxIcons } from '@/components/qx_icon';
 import { serverText } from '@/components/server_text';
 import { openListBottomSheet } from '@/components/stw/list_bottom_sheet';
 import { fireScanOutcome, scanOneCode, useScanModeSource } from '@/components/stw/scan_loop';
-import { STW_BLUE } from '@/components/stw/sheet_insets';
 import { TextEditingController } from '@/components/text_editing_controller';
 import { buildLoadingWidget } from '@/constant/widget/qx_widget';
 import type { AppLocalizations } from '@/l10n/app_localizations';
@@ -27,11 +24,17 @@ import { StwPosition, Warehouse } from '@/services/model/stw/stw_position';
 import { UnitGroup } from '@/services/model/stw/unit_group';
 import { LoginUtils } from '@/utils/login_utils';
 import { NavigatorUtils } from '@/utils/navigator_utils';
-import { setWidth } from '@/utils/qx_screen_utils';
-import { pickOther } from '@/pages/stowly_out/quantity/pick_other';
-import { figureText, gradeLine, nameLine } from '@/pages/stowly_out/quantity/quantity_form_parts';
+import { figureText, gradeLine } from '@/pages/stowly_out/quantity/quantity_form_parts';
 import { selectionAfterCategoryChange, startCategory, startWarehouse, toggleRow } from '@/pages/stowly_out/quantity/quantity_rules';
-import { SelectionBottomBar, SelectionSearchAction, SelectionSearchTitle, WarehouseStockBar } from '@/pages/stowly_out/quantity/selection_parts';
+import {
+  SelectionBottomBar,
+  SelectionCardFrame,
+  SelectionSearchAction,
+  SelectionSearchTitle,
+  WarehouseStockBar,
+  pickCategoryAmong,
+  pickWarehouseAmong,
+} from '@/pages/stowly_out/quantity/selection_parts';
 import styles from '@/pages/stowly_out/quantity/material_selection_page.module.css';
 import { materialKey, orderLinesIn, withoutHistory } from './delivery_form_rules';
 import { stowlyDeliveryRoutes } from './stowly_delivery_routes';
@@ -190,12 +193,7 @@ export function DeliverySelectMaterialPage({
   };
 
   const pickCategory = async () => {
-    const next = await pickOther(
-      categories,
-      (c) => c.materielCategoryUuid === category?.materielCategoryUuid,
-      (c) => c.materielCategoryName ?? '',
-      l10n,
-    );
+    const next = await pickCategoryAmong(categories, category, l10n);
     if (!next) return;
     search.clear();
     void LocalStorage.save(storageKey(), next.materielCategoryUuid ?? '');
@@ -207,13 +205,7 @@ export function DeliverySelectMaterialPage({
   };
 
   const pickWarehouse = async () => {
-    if (warehouses.length === 0) return;
-    const next = await pickOther(
-      warehouses,
-      (w) => w.uuid === warehouse?.uuid,
-      (w) => w.name ?? '',
-      l10n,
-    );
+    const next = await pickWarehouseAmong(warehouses, warehouse, l10n);
     if (!next) return;
     setWarehouse(next);
     setSelection([]);
@@ -376,39 +368,24 @@ interface CardProps {
 
 /** A stock row: total stock, and the part free to pick up when some of it is held. */
 function MaterialCard({ row, unit, l10n, isSelected, onTap, live = false }: CardProps) {
-  const [mine, setMine] = useState(() => isSelected(row));
-  const selected = live ? mine : isSelected(row);
   const unitText = unit?.unit || l10n.soKg;
-  const tap = () => {
-    onTap(row);
-    if (live) setMine((s) => !s);
-  };
   return (
-    <div role="button" data-testid="selection-card" data-selected={selected} onClick={tap} className={styles.card}>
-      <span className={styles.mark}>
-        <QxIcon codePoint={selected ? QxIcons.selected : QxIcons.unselected} size={setWidth(42)} color={selected ? STW_BLUE : colors.hintColor} />
-      </span>
-      <div className={styles.cardMiddle}>
-        <div {...serverText} className={styles.cardName}>
-          {nameLine(row)}
-        </div>
-        <div {...serverText} className={styles.grey}>
-          {gradeLine(row)}
-        </div>
-        <div data-testid="card-stock" className={own.stockLine}>
-          {`${l10n.dsTotalStock}:`}
-          <span {...serverText}>{`${figureText(row.stocKQuantity)}${unitText}/${figureText(row.stockboxCount)}`}</span>
-          {l10n.soPieces}
-          {(row.stocKQuantity ?? null) !== (row.availableQuantity ?? null) && (
-            <span data-testid="card-available" className={own.available}>
-              {`,${l10n.dsAvailable}:`}
-              <span {...serverText}>{`${figureText(row.availableQuantity)}${unitText}/${figureText(row.availableBoxCount)}`}</span>
-              {l10n.soPieces}
-            </span>
-          )}
-        </div>
+    <SelectionCardFrame row={row} isSelected={isSelected} onTap={onTap} live={live} l10n={l10n}>
+      <div {...serverText} className={styles.grey}>
+        {gradeLine(row)}
       </div>
-      {row.statusCode === 2 && <span className={styles.stopped}>{l10n.soStopped}</span>}
-    </div>
+      <div data-testid="card-stock" className={own.stockLine}>
+        {`${l10n.dsTotalStock}:`}
+        <span {...serverText}>{`${figureText(row.stocKQuantity)}${unitText}/${figureText(row.stockboxCount)}`}</span>
+        {l10n.soPieces}
+        {(row.stocKQuantity ?? null) !== (row.availableQuantity ?? null) && (
+          <span data-testid="card-available" className={own.available}>
+            {`,${l10n.dsAvailable}:`}
+            <span {...serverText}>{`${figureText(row.availableQuantity)}${unitText}/${figureText(row.availableBoxCount)}`}</span>
+            {l10n.soPieces}
+          </span>
+        )}
+      </div>
+    </SelectionCardFrame>
   );
 }

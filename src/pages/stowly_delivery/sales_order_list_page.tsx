@@ -1,13 +1,13 @@
 import { format } from 'date-fns';
 import { useState } from 'react';
-import { PageBody, BasePage } from '@/base/base_page_state';
+import { PageBody } from '@/base/base_page_state';
 import { unfocus, useBaseState } from '@/base/base_state';
 import { useDataPage } from '@/base/base_with_data_page_state';
 import { useTabList } from '@/base/tabbed_paged_list';
 import { colors } from '@/base/palette';
 import { NotFoundWidget } from '@/components/not_found_widget';
 import { QxIcon, QxIcons } from '@/components/qx_icon';
-import { CategoryReportBody, CategoryTabRow, SearchFilterRow, categoryTabs } from '@/components/stw/category_tabs';
+import { CategoryReportPage, SearchFilterRow } from '@/components/stw/category_tabs';
 import { serverText } from '@/components/server_text';
 import { TextEditingController } from '@/components/text_editing_controller';
 import { StwDao } from '@/services/dao/stw_dao';
@@ -66,7 +66,6 @@ export function StowlySalesOrderListPage() {
   const [sections, setSections] = useState<ModuleFilterGroup[]>([]);
   const [filterParams, setFilterParams] = useState<ModuleFilterQuery>({});
   const [drawerOpen, setDrawerOpen] = useState(false);
-  const [chosenTab, setChosenTab] = useState<string | null>(null);
 
   const page = useDataPage({
     getData: async () => {
@@ -89,39 +88,30 @@ export function StowlySalesOrderListPage() {
   const filterJson = JSON.stringify(filterParams);
 
   const categories: MaterialProperty[] = page.data?.categories ?? [];
-  const tabs = categoryTabs(categories);
-  const activeTab = chosenTab ?? tabs[0]?.key ?? '';
   return (
-    <BasePage title={<CategoryTabRow tabs={tabs} active={activeTab} onChoose={setChosenTab} />} status={page}>
-      {() =>
-        categories.length === 0 ? null : (
-          <CategoryReportBody
-            searchRow={
-              <SearchFilterRow
-                controller={search}
-                hintText={l10n.ssoSearchHint}
-                showDeleteIcon={showDeleteIcon}
-                searchTextChanged={(text) => setShowDeleteIcon(text !== '')}
-                onDelete={() => {
-                  search.text = '';
-                  setShowDeleteIcon(false);
-                }}
-                onSearch={onSearch}
-                filterText={l10n.ssoFilter}
-                onFilter={() => setDrawerOpen(true)}
-              />
-            }
-            tabs={tabs}
-            activeTab={activeTab}
-            onTabChange={setChosenTab}
-            content={(tab) => <StowlySalesOrderTabPage categoryUuid={tab} keyword={keyword} filterJson={filterJson} />}
-            drawerOpen={drawerOpen}
-            onDrawerClose={() => setDrawerOpen(false)}
-            drawer={<HighFilterView filterMap={sections} onChange={setSections} onConfirm={confirmFilter} />}
-          />
-        )
+    <CategoryReportPage
+      status={page}
+      categories={categories}
+      searchRow={
+        <SearchFilterRow
+          controller={search}
+          hintText={l10n.ssoSearchHint}
+          showDeleteIcon={showDeleteIcon}
+          searchTextChanged={(text) => setShowDeleteIcon(text !== '')}
+          onDelete={() => {
+            search.clear();
+            setShowDeleteIcon(false);
+          }}
+          onSearch={onSearch}
+          filterText={l10n.ssoFilter}
+          onFilter={() => setDrawerOpen(true)}
+        />
       }
-    </BasePage>
+      content={(tab) => <StowlySalesOrderTabPage categoryUuid={tab} keyword={keyword} filterJson={filterJson} />}
+      drawerOpen={drawerOpen}
+      onDrawerClose={() => setDrawerOpen(false)}
+      drawer={<HighFilterView filterMap={sections} onChange={setSections} onConfirm={confirmFilter} />}
+    />
   );
 }
 

@@ -23,6 +23,7 @@ import { MaterialProperty } from '@/services/model/stw/material_property';
 import { StwTemporaryReturnMemo } from '@/services/model/stw/return_memo';
 import { memoCreateCheck } from '@/services/dao/create_checks';
 import { StwOrder } from '@/services/model/stw/stw_order';
+import { orderFiguresOf, type OrderFigures } from '@/pages/stowly_out/quantity/quantity_rules';
 import type { StwCustomer } from '@/services/model/stw/stw_customer';
 import { StwReturnProduct } from '@/services/model/stw/stw_return_product';
 import type { StwUser } from '@/services/model/stw/stw_user';
@@ -64,14 +65,7 @@ export interface CreateReturnMemoPageProps {
   unitGroup?: UnitGroup | null;
 }
 
-interface OrderBlock {
-  orderUuid: string | null;
-  orderNo: string | null;
-  orderTime: number | null;
-  orderAmount: number | null;
-  receivedAmount: number | null;
-  orderUnreceivedAmount: number | null;
-  sendAmount: number | null;
+interface OrderBlock extends OrderFigures {
   orderStatus: number | null;
   orderStatusName: string | null;
 }
@@ -92,13 +86,7 @@ interface Form {
 
 function orderBlockOf(o: StwOrder): OrderBlock {
   return {
-    orderUuid: o.uuid ?? null,
-    orderNo: o.orderNo ?? null,
-    orderTime: o.orderTime ?? null,
-    orderAmount: o.orderAmount ?? null,
-    receivedAmount: o.receivedAmount ?? null,
-    orderUnreceivedAmount: o.orderUnreceivedAmount ?? null,
-    sendAmount: o.sendAmount ?? null,
+    ...orderFiguresOf(o),
     orderStatus: o.orderStatus ?? null,
     orderStatusName: o.orderStatusName ?? null,
   };

@@ -22,7 +22,7 @@ import { AmountInfo } from './components/amount_info';
 import { BillInfo } from './components/bill_info';
 import { DeliverInfo } from './components/deliver_info';
 import { OrderInfo } from './components/order_info';
-import { OtherInfo } from './components/other_info';
+import { BuyerTitle, OrderOtherInfoCard } from './components/other_info';
 import { PaymentInfo } from './components/payment_info';
 import { ProductInfo } from './components/product_info';
 import { getItemWrapper } from './components/ws';
@@ -202,10 +202,7 @@ export function OrderConfirmPage({ id }: { id: string }) {
       <div className={shared.form}>
         <div data-testid="order-form-scroll" className={styles.scroll}>
           {card(
-            <>
-              {l10n.sfBuyerLabel}
-              <span data-server-text="">{order.demandMemberName ?? ''}</span>
-            </>,
+            <BuyerTitle name={order.demandMemberName} />,
             58961,
             36,
             <ProductInfo items={lines} canModify onProductChange={onProductChange} />,
@@ -226,19 +223,7 @@ export function OrderConfirmPage({ id }: { id: string }) {
           {card(l10n.sfDeliverInfo, 59824, 38, <DeliverInfo manager={dm} addressRequired />)}
           {card(l10n.sfPaymentInfo, 59552, 44, <PaymentInfo paymentTypeOptions={options.paymentTypeOptions} manager={managers.paymentManager} />)}
           {card(l10n.sfInvoiceInfo, 58909, 44, <BillInfo manager={managers.billManager} invoiceTypeOptions={options.invoiceTypeOptions} />)}
-          {card(
-            l10n.sfOtherInfo,
-            60117,
-            44,
-            <OtherInfo
-              orderNo={order.id}
-              orderTime={order.dingdanDate}
-              enteredBy={order.enteredBy}
-              enteredByPhone={order.enteredByPhone}
-              salesMan={order.salesMan}
-              purchaserMan={order.purchaserMan}
-            />,
-          )}
+          <OrderOtherInfoCard order={order} card={card} />
           <div className={shared.notice}>
             <SafeHtml html={notice ?? ''} referencePath={PAGE_NAME} />
           </div>

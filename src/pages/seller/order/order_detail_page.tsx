@@ -19,7 +19,7 @@ import { NavigatorUtils } from '@/utils/navigator_utils';
 import { WxUtils } from '@/utils/wx_utlils';
 import { sellerRoutes } from '@/pages/seller/seller_routes';
 import { AmountInfo } from './components/amount_info';
-import { OtherInfo } from './components/other_info';
+import { BuyerTitle, OrderOtherInfoCard } from './components/other_info';
 import { ProductInfo } from './components/product_info';
 import { getItemWrapper, getLatestRemark, getRowItem, getShowText } from './components/ws';
 import { useAppSelector } from '@/store/app_state';
@@ -167,10 +167,7 @@ export function SellerOrderDetailPage({ id }: { id: string }) {
             {step(l10n.sfInvoiceProgress, order.invoiceStatus, order.invoiceFinished)}
           </div>
           {card(
-            <>
-              {l10n.sfBuyerLabel}
-              <span data-server-text="">{order.demandMemberName ?? ''}</span>
-            </>,
+            <BuyerTitle name={order.demandMemberName} />,
             58961,
             36,
             <ProductInfo
@@ -253,19 +250,7 @@ export function SellerOrderDetailPage({ id }: { id: string }) {
             ),
           )}
           {card(l10n.sfInvoiceInfo, 58909, 44, readOnly(l10n.sfDetailInvoiceType, loaded.invoiceTypeNames[order.invoiceType ?? ''] ?? ''))}
-          {card(
-            l10n.sfOtherInfo,
-            60117,
-            44,
-            <OtherInfo
-              orderNo={order.id}
-              orderTime={order.dingdanDate}
-              enteredBy={order.enteredBy}
-              enteredByPhone={order.enteredByPhone}
-              salesMan={order.salesMan}
-              purchaserMan={order.purchaserMan}
-            />,
-          )}
+          <OrderOtherInfoCard order={order} card={card} />
           <div data-testid="detail-notice" className={shared.notice}>
             <SafeHtml html={loaded.notice ?? ''} referencePath={PAGE_NAME} />
           </div>

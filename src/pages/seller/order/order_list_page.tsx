@@ -2,7 +2,7 @@ import { Popup } from 'antd-mobile';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { BasePage } from '@/base/base_page_state';
 import { unfocus, useBaseState } from '@/base/base_state';
-import { useDataPage } from '@/base/base_with_data_page_state';
+import { hasTabs, useStatusTabs } from '@/base/status_tabs';
 import { useLatestRequest } from '@/base/latest_request';
 import { useLatest } from '@/base/use_latest';
 import { TabbedPagedList } from '@/base/tabbed_paged_list';
@@ -12,7 +12,6 @@ import { TextEditingController } from '@/components/text_editing_controller';
 import { OrderDao } from '@/services/dao/seller_order_dao';
 import { UserDao } from '@/services/dao/user_dao';
 import { isFailure } from '@/services/failure';
-import type { StatusList } from '@/services/model/status_list';
 import { getSellerOrderStatus, selectSellerOrderStatus } from '@/store/reducer/login_reducer';
 import { LoginUtils } from '@/utils/login_utils';
 import { FilterButton } from '@/pages/procurement/component/filter_button';
@@ -40,18 +39,12 @@ interface Filter {
 
 const CLEARED: Filter = { orderDate: DEFAULT_DATE_CHOICE, startDate: '', endDate: '', buyerId: '', buyerName: '', brands: null };
 
-const hasTabs = (s: StatusList | null): s is StatusList => (s?.statusList?.size ?? 0) > 0;
-
-/** A tab that exists: an index past the last opens the last. */
-const tabIndexOf = (initPage: number, count: number) => Math.min(Math.max(initPage, 0), Math.max(count - 1, 0));
-
 /** The seller's sales orders under the server's status tabs, with the keyword search and the filter drawer. */
 export function OrderPage({ initPage }: { initPage: number }) {
   const { l10n, setWidth } = useBaseState();
   const storedStatus = useAppSelector(selectSellerOrderStatus);
   const dispatch = useAppDispatch();
-  const [statusList, setStatusList] = useState<StatusList | null>(() => (hasTabs(storedStatus) ? storedStatus : null));
-  const [index, setIndex] = useState(() => tabIndexOf(initPage, statusList?.statusList?.size ?? 0));
+  const { statusList, setStatusList, index, setIndex, page } = useStatusTabs(storedStatus, () => dispatch(getSellerOrderStatus()), initPage);
   const [search] = useState(() => new TextEditingController());
   const [showDeleteIcon, setShowDeleteIcon] = useState(false);
   const [keywords, setKeywords] = useState<string | null>(null);
@@ -65,25 +58,10 @@ export function OrderPage({ initPage }: { initPage: number }) {
   const tab = names[index] ?? '';
   const latestTab = useLatest(tab);
 
-  const page = useDataPage({
-    getData: async () => {
-      if (hasTabs(storedStatus)) return storedStatus;
-      const loaded = await dispatch(getSellerOrderStatus());
-      await new Promise((r) => setTimeout(r, 100));
-      return loaded;
-    },
-    statusOf: (s) => (hasTabs(s) ? 'ready' : 'notFound'),
-    parseData: (s) => {
-      if (!hasTabs(s) || statusList !== null) return;
-      setStatusList(s);
-      setIndex(tabIndexOf(initPage, s.statusList!.size));
-    },
-  });
-
   const onRefresh = useCallback(async () => {
     const s = await dispatch(getSellerOrderStatus());
     if (hasTabs(s)) setStatusList(s);
-  }, [dispatch]);
+  }, [dispatch, setStatusList]);
 
   /** The salesman group for the tab, put into the groups when there are any. */
   const getSelectOrderSales = async (status: string, groups: FilterGroup[] | null): Promise<FilterGroup[] | null> => {

@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
-import { BasePage, PageBody } from '@/base/base_page_state';
+import { PageBody } from '@/base/base_page_state';
 import { unfocus, useBaseState } from '@/base/base_state';
 import { useDataPage } from '@/base/base_with_data_page_state';
 import { useLatestRequest } from '@/base/latest_request';
 import { useTabList } from '@/base/tabbed_paged_list';
 import { NotFoundWidget } from '@/components/not_found_widget';
-import { CategoryReportBody, CategoryTabRow, SearchFilterRow, categoryTabs } from '@/components/stw/category_tabs';
+import { CategoryReportPage, SearchFilterRow } from '@/components/stw/category_tabs';
 import { serverText } from '@/components/server_text';
 import { TextEditingController } from '@/components/text_editing_controller';
 import { StwDao } from '@/services/dao/stw_dao';
@@ -47,7 +47,6 @@ export function GoodsOutListPage() {
   const [runs, setRuns] = useState(0);
   const [sections, setSections] = useState<ModuleFilterGroup[]>([]);
   const [drawerOpen, setDrawerOpen] = useState(false);
-  const [chosenTab, setChosenTab] = useState<string | null>(null);
 
   const page = useDataPage({
     getData: async () => {
@@ -89,38 +88,29 @@ export function GoodsOutListPage() {
   };
 
   const categories: MaterialProperty[] = page.data?.categories ?? [];
-  const tabs = categoryTabs(categories);
-  const activeTab = chosenTab ?? tabs[0]?.key ?? '';
   return (
-    <BasePage title={<CategoryTabRow tabs={tabs} active={activeTab} onChoose={setChosenTab} />} status={page}>
-      {() =>
-        categories.length === 0 ? null : (
-          <CategoryReportBody
-            searchRow={
-              <SearchFilterRow
-                controller={search}
-                hintText={l10n.goSearchHint}
-                showDeleteIcon
-                onDelete={() => {
-                  search.text = '';
-                  onSearch();
-                }}
-                onSearch={onSearch}
-                filterText={l10n.goFilter}
-                onFilter={() => setDrawerOpen(true)}
-              />
-            }
-            tabs={tabs}
-            activeTab={activeTab}
-            onTabChange={setChosenTab}
-            content={(tab) => <GoodsOutCategory categoryUuid={tab} filter={filter} runs={runs} />}
-            drawerOpen={drawerOpen}
-            onDrawerClose={() => setDrawerOpen(false)}
-            drawer={<HighFilterView filterMap={sections} onChange={setSections} onConfirm={confirmFilter} />}
-          />
-        )
+    <CategoryReportPage
+      status={page}
+      categories={categories}
+      searchRow={
+        <SearchFilterRow
+          controller={search}
+          hintText={l10n.goSearchHint}
+          showDeleteIcon
+          onDelete={() => {
+            search.clear();
+            onSearch();
+          }}
+          onSearch={onSearch}
+          filterText={l10n.goFilter}
+          onFilter={() => setDrawerOpen(true)}
+        />
       }
-    </BasePage>
+      content={(tab) => <GoodsOutCategory categoryUuid={tab} filter={filter} runs={runs} />}
+      drawerOpen={drawerOpen}
+      onDrawerClose={() => setDrawerOpen(false)}
+      drawer={<HighFilterView filterMap={sections} onChange={setSections} onConfirm={confirmFilter} />}
+    />
   );
 }
 

@@ -6,6 +6,7 @@ import { useDataPage } from '@/base/base_with_data_page_state';
 import { NotFoundWidget } from '@/components/not_found_widget';
 import { QxIcon, QxIcons } from '@/components/qx_icon';
 import { serverText } from '@/components/server_text';
+import { CartStatistics } from '@/components/stw/cart_statistics';
 import { ChooseBoxNo } from '@/components/stw/box_chooser';
 import { pickingOutCartTable, pickingReturnCartTable, useScanCartController, type ScanCartTable } from '@/components/stw/scan_cart_controller';
 import { openSelectBottomSheet } from '@/components/stw/select_bottom_sheet';
@@ -168,19 +169,16 @@ function PickingCart({ config, warehouseUuid }: { config: PickingCartConfig; war
     <BasePage title={config.title(l10n)} status={page}>
       {() => (
         <div className={layout.column} onClick={(e) => e.target === e.currentTarget && unfocus()}>
-          <div data-testid="cart-statistics" className={cart.dictionList.length > 0 ? `${styles.statistics} ${styles.statisticsShown}` : styles.statistics}>
-            {cart.dictionList.map((d, i) => (
-              <div key={i} data-testid="cart-statistic" className={styles.statistic}>
-                <span {...serverText} className={styles.statisticValue}>
-                  {d.value ?? ''}
-                </span>
-                <span className={styles.statisticLabel}>
-                  {l10n.soTotal}
-                  <span {...serverText}>{d.title ?? ''}</span>
-                </span>
-              </div>
-            ))}
-          </div>
+          <CartStatistics
+            totals={cart.dictionList}
+            l10n={l10n}
+            classes={{
+              strip: cart.dictionList.length > 0 ? `${styles.statistics} ${styles.statisticsShown}` : styles.statistics,
+              item: styles.statistic,
+              value: styles.statisticValue,
+              label: styles.statisticLabel,
+            }}
+          />
           <div className={styles.list}>
             {cart.cartList.length === 0 ? (
               <NotFoundWidget text={l10n.soNoContent} />

@@ -5,7 +5,6 @@ import { useBaseState } from '@/base/base_state';
 import { useDataPage } from '@/base/base_with_data_page_state';
 import { requireData } from '@/base/network_error_exception';
 import { colors } from '@/base/palette';
-import { datePickerSheet } from '@/components/date_picker_sheet';
 import { NotFoundWidget } from '@/components/not_found_widget';
 import { QxIcon, QxIcons } from '@/components/qx_icon';
 import { serverText } from '@/components/server_text';
@@ -24,18 +23,16 @@ import { Warehouse } from '@/services/model/stw/stw_position';
 import { StwUser } from '@/services/model/stw/stw_user';
 import { UnitGroup } from '@/services/model/stw/unit_group';
 import { appUi } from '@/utils/app_ui';
-import { DateUtils } from '@/utils/date_utils';
 import { LoginUtils } from '@/utils/login_utils';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { readCreditCheck } from '@/pages/stowly_out/scan_out/direct_out_rules';
 import { SALES_OUT_AUTHORITY } from '@/pages/stowly_out/scan_out/scan_out_index_page';
 import { stowlyOutRoutes } from '@/pages/stowly_out/stowly_out_routes';
-import { pickOther } from './pick_other';
 import { refusalText } from './picking_quantity_forms';
-import { acceptsUnsigned, amountOf, binMaterialKey, decimalOf, keptFigure, manualOutMaterial, midnightOf, saveRefusal, sumOf } from './quantity_rules';
+import { acceptsUnsigned, amountOf, binMaterialKey, decimalOf, keptFigure, manualOutMaterial, saveRefusal, sumOf } from './quantity_rules';
 import {
   AddGoods,
-  CustomerPanel,
+  ChoiceCustomerPanel,
   CardHead,
   ChoiceControl,
   DeleteGoods,
@@ -44,6 +41,7 @@ import {
   addFromSelection,
   figureText,
   formStyles as styles,
+  pickFormDate,
   meAmong,
   pickUser,
   productsOf,
@@ -51,7 +49,10 @@ import {
   underVeil,
   unitTextOf,
   type FormProps,
-  type PanelState,
+  useCustomerChoice,
+  AdjustmentRow,
+  FillHeader,
+  RemarkRow,
 } from './quantity_form_parts';
 import { usePagePop } from '@/base/page_pop';
 
@@ -166,11 +167,6 @@ function CreateManualOut({ products, warehouse: givenWarehouse = null, materialP
   const [rows, setRows] = useState<StwDeliveryProduct[]>(() => productsOf(products));
   const [selfSalesOnly, setSelfSalesOnly] = useState(true);
   const [users, setUsers] = useState<StwUser[]>([]);
-  const [customers, setCustomers] = useState<StwCustomer[]>([]);
-  const [searching, setSearching] = useState(false);
-  const [customer, setCustomer] = useState<StwCustomer | null>(null);
-  const [salesmen, setSalesmen] = useState<StwSales[]>([]);
-  const [salesman, setSalesman] = useState<StwSales | null>(null);
   const [outPerson, setOutPerson] = useState<StwUser | null>(null);
   const [operator, setOperator] = useState<StwUser | null>(null);
   const [outDate, setOutDate] = useState<Date>(() => new Date());
@@ -178,9 +174,10 @@ function CreateManualOut({ products, warehouse: givenWarehouse = null, materialP
   const [adjustment, setAdjustment] = useState<string | null>('0');
   const [remark, setRemark] = useState<string | null>(null);
   const [fields, setFields] = useState(NO_FIELDS);
-  const [panel, setPanel] = useState<PanelState>('closed');
   const [saving, setSaving] = useState(false);
   const [lateFailure, setLateFailure] = useState(false);
+  const choice = useCustomerChoice({ selfSales: selfSalesOnly, onLateFailure: () => setLateFailure(true) });
+  const { customer, salesman, setSalesman } = choice;
 
   const page = useDataPage<Loaded>({
     getData: async () => {
@@ -204,8 +201,7 @@ function CreateManualOut({ products, warehouse: givenWarehouse = null, materialP
       setLateFailure(false);
       setSelfSalesOnly(d.selfSalesOnly);
       setUsers(d.users);
-      setCustomers(d.customers);
-      setSearching(false);
+      choice.offerCustomers(d.customers);
       setOutDate(new Date());
       const user = LoginUtils.getUser();
       const me = meAmong(d.users, user?.orgUserId);
@@ -216,52 +212,10 @@ function CreateManualOut({ products, warehouse: givenWarehouse = null, materialP
   });
   const unit = page.data?.unit ?? null;
 
-  /** The customers a query found, which the chooser then shows; null when the query failed. */
-  const queryCustomers = async (name: string): Promise<StwCustomer[] | null> => {
-    setSearching(name !== '');
-    const answer = await StwDao.customerPageQuerySelector(name, selfSalesOnly);
-    if (isFailure(answer)) {
-      setLateFailure(true);
-      return null;
-    }
-    const found = Array.isArray(answer) ? answer.filter((x): x is StwCustomer => x instanceof StwCustomer) : [];
-    setCustomers(found);
-    return found;
-  };
-
-  const openChooser = async () => {
-    // A narrowed list from an earlier search starts over from every customer.
-    const offered = searching ? await queryCustomers('') : customers;
-    if (!offered) return;
-    if (offered.length === 0) return appUi().toast(l10n.soNoCustomerFound);
-    setPanel('open');
-  };
-
-  const chooseCustomer = async (uuid: string | null) => {
-    setPanel((p) => (p === 'open' ? 'closing' : p));
-    if (!uuid || uuid === customer?.uuid) return;
-    const next = customers.find((c) => c.uuid === uuid);
-    if (!next) return;
-    setCustomer(next);
-    if (selfSalesOnly) return;
-    setSalesman(null);
-    setSalesmen([]);
-    const answer = await StwDao.getFactoryCustomerSales(LoginUtils.getUser()?.defaultCompanyId ?? null, uuid);
-    if (isFailure(answer)) return setLateFailure(true);
-    if (Array.isArray(answer)) setSalesmen(answer.filter((x): x is StwSales => x instanceof StwSales));
-  };
-
   const pickSalesman = async () => {
     if (selfSalesOnly) return;
     if (!customer) return appUi().toast(l10n.soSelectCustomer);
-    if (salesmen.length === 0) return appUi().toast(l10n.soNoSalesman);
-    const next = await pickOther(
-      salesmen,
-      (s) => !!salesman && s.salesUuid === salesman.salesUuid,
-      (s) => s.salesUser ?? '',
-      l10n,
-    );
-    if (next) setSalesman(next);
+    await choice.pickSalesman();
   };
 
   const pickRecipient = async () => {
@@ -290,16 +244,7 @@ function CreateManualOut({ products, warehouse: givenWarehouse = null, materialP
     setWarehouse(merged.warehouse);
   };
 
-  const pickDate = () =>
-    DateUtils.openDatePicker(
-      datePickerSheet,
-      outDate,
-      (day) => {
-        const d = midnightOf(day);
-        if (d) setOutDate(d);
-      },
-      { minTime: new Date() },
-    );
+  const pickDate = () => pickFormDate(outDate, setOutDate);
 
   const _saveDeliveryOrder = async () => {
     await settleInputs();
@@ -398,7 +343,7 @@ function CreateManualOut({ products, warehouse: givenWarehouse = null, materialP
                 <FormRow label={l10n.soWarehouse} testId="row-warehouse">
                   <span {...serverText}>{warehouse?.name ?? ''}</span>
                 </FormRow>
-                <FormRow label={`${l10n.soCustomer}：`} required testId="row-customer" onTap={() => void openChooser()}>
+                <FormRow label={`${l10n.soCustomer}：`} required testId="row-customer" onTap={() => void choice.openChooser()}>
                   <ChoiceControl text={customer?.name} testId="customer-name" />
                 </FormRow>
                 <FormRow label={l10n.soPrintHeader} testId="row-header">
@@ -410,45 +355,19 @@ function CreateManualOut({ products, warehouse: givenWarehouse = null, materialP
                     onChange={(e) => setHeader(e.target.value)}
                     className={styles.textInput}
                   />
-                  <span
-                    role="button"
-                    data-testid="fill-header"
-                    onClick={() => (customer ? setHeader(customer.name ?? '') : appUi().toast(l10n.soSelectCustomer))}
-                    className={styles.fill}
-                  >
-                    {l10n.soFill}
-                  </span>
+                  <FillHeader customer={customer} onFill={setHeader} l10n={l10n} />
                 </FormRow>
                 <FormRow label={`${l10n.soSalesperson}：`} testId="row-sales" onTap={selfSalesOnly ? undefined : () => void pickSalesman()}>
                   {selfSalesOnly ? <span {...serverText}>{salesman?.salesUser ?? ''}</span> : <ChoiceControl text={salesman?.salesUser} testId="sales-name" />}
                 </FormRow>
-                <FormRow label={l10n.soOrderAdjustment} testId="row-adjustment">
-                  <input
-                    data-testid="field-adjustment"
-                    inputMode="decimal"
-                    defaultValue={adjustment ?? ''}
-                    placeholder={l10n.soPleaseInput}
-                    onBlur={(e) => setAdjustment(keptFigure(e.target.value))}
-                    className={styles.textInput}
-                  />
-                </FormRow>
+                <AdjustmentRow value={adjustment} onChange={setAdjustment} l10n={l10n} />
                 <FormRow label={l10n.soOutPerson} testId="row-out-person" onTap={() => void pickUser(users, outPerson, l10n).then((u) => u && setOutPerson(u))}>
                   <ChoiceControl text={outPerson?.operationName} testId="out-person-name" />
                 </FormRow>
                 <FormRow label={l10n.soOutDate} testId="row-out-date" onTap={pickDate}>
                   <ChoiceControl text={format(outDate, 'yyyy-MM-dd')} testId="out-date" />
                 </FormRow>
-                <FormRow label={l10n.soLineRemark} testId="row-remark">
-                  <textarea
-                    data-testid="field-remark"
-                    rows={1}
-                    maxLength={100}
-                    defaultValue={remark ?? ''}
-                    placeholder={l10n.soPleaseInput}
-                    onBlur={(e) => setRemark(e.target.value)}
-                    className={styles.textInput}
-                  />
-                </FormRow>
+                <RemarkRow value={remark} onChange={setRemark} rows={1} l10n={l10n} />
                 {input('deliveryBoy', l10n.soRecipientColon, () => void pickRecipient())}
                 {input('deliveryPhone', l10n.soRecipientPhoneColon, undefined, (v) => v === '' || v === '-' || decimalOf(v) !== null)}
                 {input('deliveryAddress', l10n.soAddressColon)}
@@ -459,14 +378,7 @@ function CreateManualOut({ products, warehouse: givenWarehouse = null, materialP
               </div>
             </div>
             <FormBottomBar l10n={l10n} cancel={() => void cancel()} confirm={tapSingle(_saveDeliveryOrder)} confirmText={l10n.soConfirmDelivery} />
-            <CustomerPanel
-              panel={panel}
-              setPanel={setPanel}
-              customers={customers}
-              selectedUuid={customer?.uuid}
-              onSelect={(uuid) => void chooseCustomer(uuid)}
-              onSearch={(t) => void queryCustomers(t.trim())}
-            />
+            <ChoiceCustomerPanel choice={choice} />
             {saving && buildLoadingWidget()}
           </div>
         )

@@ -4,14 +4,11 @@ import { BasePage, PageBody } from '@/base/base_page_state';
 import { unfocus, useBaseState } from '@/base/base_state';
 import { useDataPage } from '@/base/base_with_data_page_state';
 import { requireData } from '@/base/network_error_exception';
-import { colors } from '@/base/palette';
 import { NotFoundWidget } from '@/components/not_found_widget';
-import { QxIcon, QxIcons } from '@/components/qx_icon';
 import { serverText } from '@/components/server_text';
 import { openListBottomSheet } from '@/components/stw/list_bottom_sheet';
 import { fireScanOutcome, scanOneCode, useScanModeSource } from '@/components/stw/scan_loop';
 import { scannedRowsSource } from '@/components/stw/scanned_rows';
-import { STW_BLUE } from '@/components/stw/sheet_insets';
 import { WarehouseAuthorityGate } from '@/components/stw/warehouse_authority_gate';
 import { TextEditingController } from '@/components/text_editing_controller';
 import { Config } from '@/constant/config';
@@ -30,13 +27,21 @@ import { UnitGroup } from '@/services/model/stw/unit_group';
 import { LoginUtils } from '@/utils/login_utils';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { removeZeroAfterPrice } from '@/utils/number_format';
-import { setWidth } from '@/utils/qx_screen_utils';
 import { stowlyOutRoutes } from '@/pages/stowly_out/stowly_out_routes';
 import { PICKING_OUT_AUTHORITY } from '@/pages/stowly_out/picking/picking_out_cart_page';
 import { SALES_OUT_AUTHORITY } from '@/pages/stowly_out/scan_out/scan_out_index_page';
 import { binMaterialKey, itemUuidKey, selectionAfterCategoryChange, startCategory, startWarehouse, toggleRow, type RowKey } from './quantity_rules';
-import { pickOther } from './pick_other';
-import { SelectionBottomBar, SelectionSearchAction, SelectionSearchTitle, WarehouseStockBar } from './selection_parts';
+import {
+  SelectionBottomBar,
+  SelectionCardFrame,
+  SelectionSearchAction,
+  SelectionSearchTitle,
+  WarehouseStockBar,
+  gradeLine,
+  nameLine,
+  pickCategoryAmong,
+  pickWarehouseAmong,
+} from './selection_parts';
 import styles from './material_selection_page.module.css';
 
 const PAGE_SIZE = 20;
@@ -280,12 +285,7 @@ function MaterialSelection({
   };
 
   const pickCategory = async () => {
-    const next = await pickOther(
-      categories,
-      (c) => c.materielCategoryUuid === category?.materielCategoryUuid,
-      (c) => c.materielCategoryName ?? '',
-      l10n,
-    );
+    const next = await pickCategoryAmong(categories, category, l10n);
     if (!next) return;
     search.clear();
     void LocalStorage.save(storageKeyOf(config), next.materielCategoryUuid ?? '');
@@ -298,13 +298,7 @@ function MaterialSelection({
   };
 
   const pickWarehouse = async () => {
-    if (warehouses.length === 0) return;
-    const next = await pickOther(
-      warehouses,
-      (w) => w.uuid === warehouse?.uuid,
-      (w) => w.name ?? '',
-      l10n,
-    );
+    const next = await pickWarehouseAmong(warehouses, warehouse, l10n);
     if (!next) return;
     setWarehouse(next);
     setSelection([]);
@@ -408,15 +402,7 @@ function MaterialSelection({
 
 const figure = (v: number | null | undefined) => removeZeroAfterPrice(v ?? 0);
 
-/** The grade line: grade, then colour and batch, each only when there is one. */
-export function gradeLine(r: StwDeliveryProduct): string {
-  return [r.gradeName ?? '', r.color, r.batch].filter((x, i) => i === 0 || !!x).join('-');
-}
-
-/** The name line: the name, then the material's size text when it has one. */
-export function nameLine(r: StwDeliveryProduct): string {
-  return `${r.materielName ?? ''}${r.specification ? `-${r.specification}` : ''}`;
-}
+export { gradeLine, nameLine };
 
 interface CardProps {
   row: StwDeliveryProduct;
@@ -430,8 +416,6 @@ interface CardProps {
 }
 
 function SelectionCard({ row, config, unit, l10n, isSelected, onTap, live = false }: CardProps) {
-  const [own, setOwn] = useState(() => isSelected(row));
-  const selected = live ? own : isSelected(row);
   const unitText = unit?.unit || l10n.soKg;
   const bin = findProperty(row.dynamicPropertyList, 'binName')?.value ?? '';
   const gradeAndBin = (
@@ -445,62 +429,58 @@ function SelectionCard({ row, config, unit, l10n, isSelected, onTap, live = fals
       </div>
     </>
   );
-  const tap = () => {
-    onTap(row);
-    if (live) setOwn((s) => !s);
-  };
   return (
-    <div role="button" data-testid="selection-card" data-selected={selected} onClick={tap} className={styles.card}>
-      <span className={styles.mark}>
-        <QxIcon codePoint={selected ? QxIcons.selected : QxIcons.unselected} size={setWidth(42)} color={selected ? STW_BLUE : colors.hintColor} />
-      </span>
-      <div className={styles.cardMiddle}>
-        <div {...serverText} data-testid="card-name" className={styles.cardName}>
-          {nameLine(row)}
-        </div>
-        {config.card === 'returnable' ? (
-          <div className={styles.twoColumns}>
-            <div className={styles.columnLeft}>
-              <div>
-                {`${l10n.soPicked}：`}
-                <span {...serverText}>{`${figure(row.stockQuantity)}${unitText}/${figure(row.stockBoxCount)}`}</span>
-                {l10n.soPieces}
-              </div>
-              {gradeAndBin}
-            </div>
-            <div className={styles.columnRight}>
-              {`${l10n.soReturnable}：`}
-              <span
-                {...serverText}
-                data-testid="card-returnable"
-              >{`${figure(row.remainReturnableQuantity)}${unitText}/${figure(row.remainReturnableBoxCount)}`}</span>
+    <SelectionCardFrame
+      row={row}
+      isSelected={isSelected}
+      onTap={onTap}
+      live={live}
+      nameTestId="card-name"
+      l10n={l10n}
+      trailing={
+        config.card === 'stock' && (
+          <div className={styles.stock}>
+            {l10n.soStock}
+            <span {...serverText} data-testid="card-stock">{`${figure(row.stockQuantity)}${unitText}/${figure(row.stockBoxCount)}`}</span>
+            {l10n.soPieces}
+          </div>
+        )
+      }
+    >
+      {config.card === 'returnable' ? (
+        <div className={styles.twoColumns}>
+          <div className={styles.columnLeft}>
+            <div>
+              {`${l10n.soPicked}：`}
+              <span {...serverText}>{`${figure(row.stockQuantity)}${unitText}/${figure(row.stockBoxCount)}`}</span>
               {l10n.soPieces}
             </div>
+            {gradeAndBin}
           </div>
-        ) : (
-          gradeAndBin
-        )}
-        {config.card === 'returnable' && (
-          <>
-            <div>
-              {`${l10n.soOutNo}: `}
-              <span {...serverText}>{row.outNo ?? ''}</span>
-            </div>
-            <div>
-              {`${l10n.soOutTime}: `}
-              <span {...serverText}>{(row.outDate ?? '').slice(0, 16)}</span>
-            </div>
-          </>
-        )}
-      </div>
-      {config.card === 'stock' && (
-        <div className={styles.stock}>
-          {l10n.soStock}
-          <span {...serverText} data-testid="card-stock">{`${figure(row.stockQuantity)}${unitText}/${figure(row.stockBoxCount)}`}</span>
-          {l10n.soPieces}
+          <div className={styles.columnRight}>
+            {`${l10n.soReturnable}：`}
+            <span
+              {...serverText}
+              data-testid="card-returnable"
+            >{`${figure(row.remainReturnableQuantity)}${unitText}/${figure(row.remainReturnableBoxCount)}`}</span>
+            {l10n.soPieces}
+          </div>
         </div>
+      ) : (
+        gradeAndBin
       )}
-      {row.statusCode === 2 && <span className={styles.stopped}>{l10n.soStopped}</span>}
-    </div>
+      {config.card === 'returnable' && (
+        <>
+          <div>
+            {`${l10n.soOutNo}: `}
+            <span {...serverText}>{row.outNo ?? ''}</span>
+          </div>
+          <div>
+            {`${l10n.soOutTime}: `}
+            <span {...serverText}>{(row.outDate ?? '').slice(0, 16)}</span>
+          </div>
+        </>
+      )}
+    </SelectionCardFrame>
   );
 }

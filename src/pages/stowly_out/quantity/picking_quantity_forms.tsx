@@ -28,7 +28,7 @@ import { NavigatorUtils } from '@/utils/navigator_utils';
 import { PICKING_OUT_AUTHORITY, usableMachines } from '@/pages/stowly_out/picking/picking_out_cart_page';
 import { stowlyOutRoutes } from '@/pages/stowly_out/stowly_out_routes';
 import { pickOther } from './pick_other';
-import { binMaterialKey, itemUuidKey, midnightOf, numberOf, returnItems, saveRefusal, sumOf, transferMaterial, type SaveRefusal } from './quantity_rules';
+import { binMaterialKey, itemUuidKey, numberOf, returnItems, saveRefusal, sumOf, transferMaterial, type SaveRefusal } from './quantity_rules';
 import {
   AddGoods,
   CardHead,
@@ -39,6 +39,7 @@ import {
   addFromSelection,
   figureText,
   formStyles as styles,
+  pickFormDate,
   meAmong,
   pickUser,
   productsOf,
@@ -267,16 +268,7 @@ function CreateTransfer({ products, warehouse: givenWarehouse = null, materialPr
     if (next) setMachine(next);
   };
 
-  const pickDate = () =>
-    DateUtils.openDatePicker(
-      datePickerSheet,
-      outDate,
-      (day) => {
-        const d = midnightOf(day);
-        if (d) setOutDate(d);
-      },
-      { minTime: new Date() },
-    );
+  const pickDate = () => pickFormDate(outDate, setOutDate);
 
   const save = async () => {
     await settleInputs();

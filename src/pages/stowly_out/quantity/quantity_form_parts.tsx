@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { unfocus, useBaseState } from '@/base/base_state';
 import { colors } from '@/base/palette';
 import { QxIcon, QxIcons } from '@/components/qx_icon';
@@ -10,15 +10,21 @@ import { findProperty } from '@/services/model/stw/dynamic_property_list';
 import type { MaterialProperty } from '@/services/model/stw/material_property';
 import { StwDeliveryProduct } from '@/services/model/stw/stw_delivery_product';
 import { Warehouse } from '@/services/model/stw/stw_position';
-import type { StwCustomer } from '@/services/model/stw/stw_customer';
+import { StwCustomer } from '@/services/model/stw/stw_customer';
+import { StwSales } from '@/services/model/stw/stw_sales';
 import type { StwUser } from '@/services/model/stw/stw_user';
 import { isJsonMap } from '@/services/model/record';
+import { StwDao } from '@/services/dao/stw_dao';
+import { isFailure } from '@/services/failure';
+import { LoginUtils } from '@/utils/login_utils';
 import { appUi } from '@/utils/app_ui';
+import { datePickerSheet } from '@/components/date_picker_sheet';
+import { DateUtils } from '@/utils/date_utils';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { removeZeroAfterPrice } from '@/utils/number_format';
 import { gradeLine, nameLine } from './material_selection_page';
 import { pickOther } from './pick_other';
-import { mergeReturned, type MergeKind } from './quantity_rules';
+import { keptFigure, mergeReturned, midnightOf, type MergeKind } from './quantity_rules';
 import styles from './quantity_form.module.css';
 
 /** Focus dropped and one turn of the event loop, so the input that had the focus hands over its text first. */
@@ -96,6 +102,89 @@ export function DeleteGoods({ onTap, l10n }: { onTap(): void; l10n: AppLocalizat
     <span role="button" data-testid="delete-goods" onClick={onTap} className={styles.delete}>
       {l10n.soDeleteGoods}
     </span>
+  );
+}
+
+/** The date sheet of a form's day, from today on; the day picked is taken at its midnight. */
+export function pickFormDate(current: Date, onPick: (day: Date) => void): void {
+  void DateUtils.openDatePicker(
+    datePickerSheet,
+    current,
+    (day) => {
+      const d = midnightOf(day);
+      if (d) onPick(d);
+    },
+    { minTime: new Date() },
+  );
+}
+
+/** The header's "fill" tap: the chosen customer's name, else the prompt to choose a customer first. */
+export function FillHeader({ customer, onFill, l10n }: { customer: StwCustomer | null; onFill(name: string): void; l10n: AppLocalizations }) {
+  return (
+    <span
+      role="button"
+      data-testid="fill-header"
+      onClick={() => (customer ? onFill(customer.name ?? '') : appUi().toast(l10n.soSelectCustomer))}
+      className={styles.fill}
+    >
+      {l10n.soFill}
+    </span>
+  );
+}
+
+/** The order adjustment, kept as a figure (or dropped) once the field is left. */
+export function AdjustmentRow({
+  value,
+  onChange,
+  maxLength,
+  l10n,
+}: {
+  value: string | null;
+  onChange(figure: string | null): void;
+  maxLength?: number;
+  l10n: AppLocalizations;
+}) {
+  return (
+    <FormRow label={l10n.soOrderAdjustment} testId="row-adjustment">
+      <input
+        data-testid="field-adjustment"
+        inputMode="decimal"
+        maxLength={maxLength}
+        defaultValue={value ?? ''}
+        placeholder={l10n.soPleaseInput}
+        onBlur={(e) => onChange(keptFigure(e.target.value))}
+        className={styles.textInput}
+      />
+    </FormRow>
+  );
+}
+
+/** The remark, up to 100 characters, taken once the field is left. */
+export function RemarkRow({
+  value,
+  onChange,
+  rows,
+  className,
+  l10n,
+}: {
+  value: string | null;
+  onChange(text: string): void;
+  rows: number;
+  className?: string;
+  l10n: AppLocalizations;
+}) {
+  return (
+    <FormRow label={l10n.soLineRemark} testId="row-remark">
+      <textarea
+        data-testid="field-remark"
+        rows={rows}
+        maxLength={100}
+        defaultValue={value ?? ''}
+        placeholder={l10n.soPleaseInput}
+        onBlur={(e) => onChange(e.target.value)}
+        className={className ? `${styles.textInput} ${className}` : styles.textInput}
+      />
+    </FormRow>
   );
 }
 
@@ -198,6 +287,93 @@ export function productsOf(rows: readonly (StwDeliveryProduct | Record<string, u
 const PANEL_MS = 300;
 export type PanelState = 'closed' | 'open' | 'closing';
 
+const only = <T,>(cls: abstract new (...a: never[]) => T, v: unknown): T[] => (Array.isArray(v) ? v.filter((x): x is T => x instanceof cls) : []);
+
+/**
+ * A form's customer and salesman: the customers the chooser offers (narrowed by
+ * a search on the server), its panel, the chosen customer and that customer's
+ * salesmen. Where the user sells only for themself, a customer brings no
+ * salesmen. A failed read calls `onLateFailure`.
+ */
+export function useCustomerChoice({ selfSales, onLateFailure }: { selfSales: boolean; onLateFailure(): void }) {
+  const { l10n } = useBaseState();
+  const [customers, setCustomers] = useState<StwCustomer[]>([]);
+  const [searching, setSearching] = useState(false);
+  const [customer, setCustomer] = useState<StwCustomer | null>(null);
+  const [salesmen, setSalesmen] = useState<StwSales[]>([]);
+  const [salesman, setSalesman] = useState<StwSales | null>(null);
+  const [panel, setPanel] = useState<PanelState>('closed');
+
+  /** The customers of the form's load: the chooser offers them all again. */
+  const offerCustomers = (list: StwCustomer[]) => {
+    setCustomers(list);
+    setSearching(false);
+  };
+
+  /** The customers a query found, which the chooser then shows; null when the query failed. */
+  const queryCustomers = async (name: string): Promise<StwCustomer[] | null> => {
+    setSearching(name !== '');
+    const answer = await StwDao.customerPageQuerySelector(name, selfSales);
+    if (isFailure(answer)) {
+      onLateFailure();
+      return null;
+    }
+    const found = only(StwCustomer, answer);
+    setCustomers(found);
+    return found;
+  };
+
+  const openChooser = async () => {
+    // A narrowed list from an earlier search starts over from every customer.
+    const offered = searching ? await queryCustomers('') : customers;
+    if (!offered) return;
+    if (offered.length === 0) return appUi().toast(l10n.soNoCustomerFound);
+    setPanel('open');
+  };
+
+  const chooseCustomer = async (uuid: string | null) => {
+    setPanel((p) => (p === 'open' ? 'closing' : p));
+    if (!uuid || uuid === customer?.uuid) return;
+    const next = customers.find((c) => c.uuid === uuid);
+    if (!next) return;
+    setCustomer(next);
+    if (selfSales) return;
+    setSalesman(null);
+    setSalesmen([]);
+    const answer = await StwDao.getFactoryCustomerSales(LoginUtils.getUser()?.defaultCompanyId ?? null, uuid);
+    if (isFailure(answer)) return onLateFailure();
+    setSalesmen(only(StwSales, answer));
+  };
+
+  const pickSalesman = async () => {
+    if (salesmen.length === 0) return appUi().toast(l10n.soNoSalesman);
+    const next = await pickOther(
+      salesmen,
+      (s) => !!salesman && s.salesUuid === salesman.salesUuid,
+      (s) => s.salesUser ?? '',
+      l10n,
+    );
+    if (next) setSalesman(next);
+  };
+
+  return {
+    customers,
+    customer,
+    salesmen,
+    salesman,
+    panel,
+    setCustomer,
+    setSalesmen,
+    setSalesman,
+    setPanel,
+    offerCustomers,
+    queryCustomers,
+    openChooser,
+    chooseCustomer,
+    pickSalesman,
+  };
+}
+
 /** The customer chooser sliding up over a form, searching on the server; a tap beside it closes it. */
 export function CustomerPanel({
   panel,
@@ -226,3 +402,17 @@ export function CustomerPanel({
 
 export { styles as formStyles };
 export { gradeLine, nameLine };
+
+/** The customer panel of a form's customer choice. */
+export function ChoiceCustomerPanel({ choice }: { choice: ReturnType<typeof useCustomerChoice> }) {
+  return (
+    <CustomerPanel
+      panel={choice.panel}
+      setPanel={choice.setPanel}
+      customers={choice.customers}
+      selectedUuid={choice.customer?.uuid}
+      onSelect={(uuid) => void choice.chooseCustomer(uuid)}
+      onSearch={(t) => void choice.queryCustomers(t.trim())}
+    />
+  );
+}

@@ -1,6 +1,7 @@
 import { findProperty } from '@/services/model/stw/dynamic_property_list';
 import type { MaterialProperty } from '@/services/model/stw/material_property';
 import type { StwDeliveryProduct } from '@/services/model/stw/stw_delivery_product';
+import type { StwOrder } from '@/services/model/stw/stw_order';
 import type { Warehouse } from '@/services/model/stw/stw_position';
 import { StwDecimal, isDecimalText } from '@/services/model/stw/stw_record_utils';
 
@@ -169,4 +170,27 @@ export function midnightOf(day: string): Date | null {
   if (!m) return null;
   const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
   return Number.isNaN(d.getTime()) ? null : d;
+}
+
+/** The sales order a form is drawn from, as the delivery note and return memo forms show its figures. */
+export interface OrderFigures {
+  orderUuid: string | null;
+  orderNo: string | null;
+  orderTime: number | null;
+  orderAmount: number | null;
+  receivedAmount: number | null;
+  orderUnreceivedAmount: number | null;
+  sendAmount: number | null;
+}
+
+export function orderFiguresOf(o: StwOrder): OrderFigures {
+  return {
+    orderUuid: o.uuid ?? null,
+    orderNo: o.orderNo ?? null,
+    orderTime: o.orderTime ?? null,
+    orderAmount: o.orderAmount ?? null,
+    receivedAmount: o.receivedAmount ?? null,
+    orderUnreceivedAmount: o.orderUnreceivedAmount ?? null,
+    sendAmount: o.sendAmount ?? null,
+  };
 }

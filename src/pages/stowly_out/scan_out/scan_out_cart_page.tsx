@@ -7,6 +7,7 @@ import { unfocus, useBaseState } from '@/base/base_state';
 import { useDataPage } from '@/base/base_with_data_page_state';
 import { NotFoundWidget } from '@/components/not_found_widget';
 import { serverText } from '@/components/server_text';
+import { CartStatistics } from '@/components/stw/cart_statistics';
 import { ChooseBoxNo } from '@/components/stw/box_chooser';
 import {
   hasOccupiedTotals,
@@ -132,19 +133,16 @@ function ScanOutCart({ warehouseUuid }: { warehouseUuid: string | null }) {
   const wide = cart.dictionList.length >= 4;
 
   const statistics = (
-    <div data-testid="cart-statistics" className={styles.statistics}>
-      {cart.dictionList.map((d, i) => (
-        <div key={i} data-testid="cart-statistic" className={wide ? `${styles.statistic} ${styles.statisticWide}` : styles.statistic}>
-          <span {...serverText} className={styles.statisticValue}>
-            {d.value ?? ''}
-          </span>
-          <span className={styles.statisticLabel}>
-            {l10n.soTotal}
-            <span {...serverText}>{d.title ?? ''}</span>
-          </span>
-        </div>
-      ))}
-    </div>
+    <CartStatistics
+      totals={cart.dictionList}
+      l10n={l10n}
+      classes={{
+        strip: styles.statistics,
+        item: wide ? `${styles.statistic} ${styles.statisticWide}` : styles.statistic,
+        value: styles.statisticValue,
+        label: styles.statisticLabel,
+      }}
+    />
   );
 
   return (

@@ -1,8 +1,9 @@
+import type { ReactNode } from 'react';
 import { format } from 'date-fns';
 import { isAudit, useBaseState } from '@/base/base_state';
 import { launchUrl } from '@/constant/widget/qx_widget';
 import { platform } from '@/platform/platform';
-import type { Staff } from '@/services/model/seller_order';
+import type { Order, Staff } from '@/services/model/seller_order';
 import { appUi } from '@/utils/app_ui';
 import { parseTimeNull } from '@/utils/date_utils';
 import styles from './other_info.module.css';
@@ -62,5 +63,34 @@ export function OtherInfo({ orderNo, orderTime, enteredBy, enteredByPhone, sales
       {getRowItem(l10n.salesperson, contact(salesMan?.name, salesMan?.tel, 'call-salesman'))}
       {getRowItem(l10n.sfPurchaser, contact(purchaserMan?.name, purchaserMan?.tel, 'call-purchaser'))}
     </div>
+  );
+}
+
+/** An order's foot as the confirm and detail pages show it: the other-info card over the order's own fields. */
+export function OrderOtherInfoCard({ order, card }: { order: Order; card(title: ReactNode, icon: number, iconSize: number, child: ReactNode): ReactNode }) {
+  const { l10n } = useBaseState();
+  return card(
+    l10n.sfOtherInfo,
+    60117,
+    44,
+    <OtherInfo
+      orderNo={order.id}
+      orderTime={order.dingdanDate}
+      enteredBy={order.enteredBy}
+      enteredByPhone={order.enteredByPhone}
+      salesMan={order.salesMan}
+      purchaserMan={order.purchaserMan}
+    />,
+  );
+}
+
+/** The products card's title: the buyer's name after its label. */
+export function BuyerTitle({ name }: { name: string | null | undefined }) {
+  const { l10n } = useBaseState();
+  return (
+    <>
+      {l10n.sfBuyerLabel}
+      <span data-server-text="">{name ?? ''}</span>
+    </>
   );
 }
