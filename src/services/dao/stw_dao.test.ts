@@ -623,7 +623,7 @@ describe('answers reshaped before the records are built', () => {
 describe('no hidden repetition', () => {
   it('a failed state change is sent once, and every call sends its own request', async () => {
     h.server.fallback({ status: 503, body: 'busy' });
-    expect(await StwDao.confirmTransferOut('T')).toBe(false);
+    expect(await StwDao.confirmTransferOut('T')).toEqual(failed('noAnswer'));
     expect(h.server.requests).toHaveLength(1);
 
     answer({ code: 'a' });
