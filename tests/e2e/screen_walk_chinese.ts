@@ -7,6 +7,35 @@
  */
 
 // Screens that show another screen's page again (a filter opened, a tab changed) take its texts, and add their own.
+const COST_LIST: readonly (string | RegExp)[] = ['行业成本', '地区', '产品名称', '机型'];
+const SCAN_IN_STORAGE_PURCHASE: readonly (string | RegExp)[] = ['生产入库', '请选择供应商', '继续扫码', '确认入库'];
+const PROCESS_CARD_SHEET: readonly (string | RegExp)[] = ['更多服务', '新功能', '待质检', '待打包'];
+const COMPANY_BALANCE_REFUNDS: readonly (string | RegExp)[] = ['企业余额', '总余额', '余额明细', '我的退款'];
+const MY_WALLET_LIMIT_REFUNDS: readonly (string | RegExp)[] = ['我的余额', '总余额', '余额明细', '我的退款'];
+const MANUAL_STOCK_IN: readonly (string | RegExp)[] = ['整', '正', '去作废', '左滑一下，支持单个移除', '去入库'];
+const VIP_PURCHASE: readonly (string | RegExp)[] = [
+  '支付宝',
+  "Can't use as 支付宝 not installed",
+  '微信',
+  "Can't use as 微信 not installed",
+  '付费会员服务协议',
+];
+const PROCUREMENT_RETURN_MATERIAL: readonly (string | RegExp)[] = ['总', '条码商品列表', '数量商品列表', '移除占用', '移除整码', '左滑一下，支持单个移除'];
+const PROCUREMENT_RETURN_MATERIAL_QUANTITIES: readonly (string | RegExp)[] = ['总', '条码商品列表', '数量商品列表', '数量', '左滑一下，支持单个移除', '随机'];
+const MAINTENANCE_HISTORY: readonly (string | RegExp)[] = ['机台', '维修时间', '维修人', '备注说明', '机台列表', '维修历史'];
+const MY_CUSTOMERS: readonly (string | RegExp)[] = ['最后跟进时间倒序', '客户列表', '跟进记录', '未成交', /^最后成交：[\d.,]+-[\d.,]+-[\d.,]+$/, '+ 新建客户'];
+const BIDDING_CART: readonly (string | RegExp)[] = ['抢购购物车', '加价', '条，', '吨', /^加价:￥[\d.,]+$/, '共选择', '条'];
+const RECHARGE_APPLY: readonly (string | RegExp)[] = ['转入申请', '收款信息', '收款账户', '付款信息', '付款方式', '电汇', '付款金额', '备注：'];
+const CUSTOMER_DETAIL_RECORDS: readonly (string | RegExp)[] = [
+  '编辑客户',
+  '生命周期',
+  /^[\d.,]+笔\/[\d.,]+吨$/,
+  '客户价值',
+  '历史订单',
+  '跟进记录',
+  '访问记录',
+  '附近企业',
+];
 const SELLER_APPLY_DELIVERY: readonly (string | RegExp)[] = [
   '发货申请',
   '可发货',
@@ -19,8 +48,6 @@ const SELLER_APPLY_DELIVERY: readonly (string | RegExp)[] = [
   /^Requested: [\d.,]+箱\/[\d.,]+吨$/,
   '请添加备注',
 ];
-const PROCUREMENT_RETURN_MATERIAL: readonly (string | RegExp)[] = ['总', '条码商品列表', '数量商品列表', '移除占用', '移除整码', '左滑一下，支持单个移除'];
-const PROCUREMENT_RETURN_MATERIAL_QUANTITIES: readonly (string | RegExp)[] = ['总', '条码商品列表', '数量商品列表', '数量', '左滑一下，支持单个移除', '随机'];
 const DELIVERY_NOTE_DETAIL: readonly (string | RegExp)[] = [
   '收货地',
   '仓库',
@@ -32,6 +59,70 @@ const DELIVERY_NOTE_DETAIL: readonly (string | RegExp)[] = [
   '仓位仓库',
   '按数量出库',
   '继续扫码',
+];
+const RETURN_MEMO_LIST: readonly (string | RegExp)[] = ['通知单号', '开单日期', '应退', '件数', '开单人', '备注', '退货', '实退', '直接退货', '按订单退货'];
+const PROCESS_CARD_ALL_LIST: readonly (string | RegExp)[] = [
+  '制程单列表',
+  '落丝时间：',
+  '单号：',
+  '物料信息：',
+  '班别：',
+  '落丝人：',
+  '车次：',
+  '颗数：',
+  '机台：',
+  '质检项：',
+];
+const CUSTOMER_DETAIL_COUNTED_ORDERS: readonly (string | RegExp)[] = [
+  '编辑客户',
+  '生命周期',
+  /^[\d.,]+笔\/[\d.,]+吨$/,
+  '客户价值',
+  '历史订单',
+  '跟进记录',
+  '访问记录',
+  /^[\d.,]+吨$/,
+  /^[\d.,]+ CNY\/吨$/,
+  '附近企业',
+];
+const NOTICE_COLLECT_LIST: readonly (string | RegExp)[] = [
+  '待入库通知单',
+  '仓库',
+  '开单人',
+  '类型',
+  '采购员',
+  '货车信息',
+  '通知净重',
+  '通知件数',
+  '登记净重',
+  '登记件数',
+  '备注',
+];
+const RETURN_MEMO_FORM: readonly (string | RegExp)[] = [
+  '创建退货单',
+  '可退：',
+  '件',
+  '本次退货',
+  '单价',
+  '删除商品',
+  '+新增商品',
+  '开单人：',
+  '退货日期：',
+  '备注：',
+  '暂存',
+];
+const APPLY_INVOICE_ISSUED: readonly (string | RegExp)[] = [
+  '订单号',
+  '待开票',
+  '开票中',
+  '已开票',
+  '申请时间',
+  '申请单号',
+  '合同号',
+  '卖家',
+  'Quantity/金额',
+  '发票类型',
+  'Please input 订单号',
 ];
 const SALE_PURCHASE_REPORT: readonly (string | RegExp)[] = [
   '日报',
@@ -47,7 +138,126 @@ const SALE_PURCHASE_REPORT: readonly (string | RegExp)[] = [
   '件数',
   '吨数',
 ];
-const COST_LIST: readonly (string | RegExp)[] = ['行业成本', '地区', '产品名称', '机型'];
+const SALES_BY_QUANTITY_FORM: readonly (string | RegExp)[] = [
+  '数量出库',
+  '库存量：',
+  '件',
+  '本次出库',
+  '单价',
+  '备注',
+  '删除商品',
+  /^小计：[\d.,]+ CNY$/,
+  '+新增商品',
+  /^总计：[\d.,]+ CNY$/,
+  /^[\d.,]+kg\/[\d.,]+件$/,
+  '仓库',
+];
+const APPLY_INVOICE_LIST: readonly (string | RegExp)[] = [
+  '订单号',
+  '待开票',
+  '开票中',
+  '已开票',
+  '发货时间',
+  '合同号',
+  '卖家',
+  'Quantity/金额',
+  '申请开票',
+  '共选择',
+  '条，',
+  '吨，',
+  'Please input 订单号',
+];
+const PROCESS_CARD_HANDLE: readonly (string | RegExp)[] = [
+  '制程单处理',
+  '落丝时间：',
+  '单号：',
+  '物料信息：',
+  '班别：',
+  '落丝人：',
+  '车次：',
+  '颗数：',
+  '机台：',
+  '创建时间：',
+  '质检项：',
+  '备注：',
+  '新增质检异常单',
+  '操作日志',
+];
+const CLOUD_FACTORY_HOME: readonly (string | RegExp)[] = [
+  '订单中心',
+  '查看更多',
+  '待接单(吨)',
+  /^\([\d.,]+箱\)$/,
+  '已接单(吨)',
+  '( -- 箱)',
+  '生产中(吨)',
+  '已发货(吨)',
+  '产能中心',
+  '日产能(吨)',
+  '实时库存(吨)',
+  '件)',
+  '设备中心',
+  '运行中',
+  '已停机',
+];
+const QUALITY_LIST: readonly (string | RegExp)[] = [
+  '质检异常列表',
+  '提示：点击质检单可进行处理',
+  '待处理',
+  '已处理',
+  '全部',
+  '质检时间：',
+  '单号：',
+  '物料信息：',
+  '机台：',
+  '锭位：',
+  '降等：',
+  '降等原因：',
+  '质检人：',
+  '去处理',
+  '扫一扫处理',
+];
+const SELLER_ORDER_LINE_EDITOR: readonly (string | RegExp)[] = [
+  '订单确认',
+  '修\n改',
+  '添加备注',
+  '总数量',
+  '订单信息',
+  '客户备注',
+  '销售类型',
+  '订单类型',
+  '订单标签',
+  '订单备注',
+  '发货信息',
+  '提货方式',
+  '合计：',
+  '确认订单',
+  'Add 订单备注',
+  'Add 物流备注',
+];
+const QUALITY_HANDLE_TYPES: readonly (string | RegExp)[] = [
+  '质检单处理',
+  '处理人：',
+  '处理状态：',
+  '已处理',
+  '处理方式：',
+  '+新增方式',
+  '处理时间：',
+  '问题原因：',
+  '确认',
+  '质检详情',
+  '质检时间：',
+  '单号：',
+  '物料信息：',
+  '机台：',
+  '锭位：',
+  '降等：',
+  '降等原因：',
+  '质检人：',
+  '落丝人：',
+  '落丝时间：',
+  '操作日志',
+];
 const COST_DETAIL: readonly (string | RegExp)[] = [
   'DTY产品加工成本详情',
   '机型：',
@@ -103,184 +313,6 @@ const MODIFY_COST: readonly (string | RegExp)[] = [
   '计算公式说明：',
   '电费(耗电量*电价) + 人工 + 维修保养 +',
   '保存为我的',
-];
-const RETURN_MEMO_LIST: readonly (string | RegExp)[] = ['通知单号', '开单日期', '应退', '件数', '开单人', '备注', '退货', '实退', '直接退货', '按订单退货'];
-const RETURN_MEMO_FORM: readonly (string | RegExp)[] = [
-  '创建退货单',
-  '可退：',
-  '件',
-  '本次退货',
-  '单价',
-  '删除商品',
-  '+新增商品',
-  '开单人：',
-  '退货日期：',
-  '备注：',
-  '暂存',
-];
-const SCAN_IN_STORAGE_PURCHASE: readonly (string | RegExp)[] = ['生产入库', '请选择供应商', '继续扫码', '确认入库'];
-const CLOUD_FACTORY_HOME: readonly (string | RegExp)[] = [
-  '订单中心',
-  '查看更多',
-  '待接单(吨)',
-  /^\([\d.,]+箱\)$/,
-  '已接单(吨)',
-  '( -- 箱)',
-  '生产中(吨)',
-  '已发货(吨)',
-  '产能中心',
-  '日产能(吨)',
-  '实时库存(吨)',
-  '件)',
-  '设备中心',
-  '运行中',
-  '已停机',
-];
-const SALES_BY_QUANTITY_FORM: readonly (string | RegExp)[] = [
-  '数量出库',
-  '库存量：',
-  '件',
-  '本次出库',
-  '单价',
-  '备注',
-  '删除商品',
-  /^小计：[\d.,]+ CNY$/,
-  '+新增商品',
-  /^总计：[\d.,]+ CNY$/,
-  /^[\d.,]+kg\/[\d.,]+件$/,
-  '仓库',
-];
-const APPLY_INVOICE_LIST: readonly (string | RegExp)[] = [
-  '订单号',
-  '待开票',
-  '开票中',
-  '已开票',
-  '发货时间',
-  '合同号',
-  '卖家',
-  'Quantity/金额',
-  '申请开票',
-  '共选择',
-  '条，',
-  '吨，',
-  'Please input 订单号',
-];
-const APPLY_INVOICE_ISSUED: readonly (string | RegExp)[] = [
-  '订单号',
-  '待开票',
-  '开票中',
-  '已开票',
-  '申请时间',
-  '申请单号',
-  '合同号',
-  '卖家',
-  'Quantity/金额',
-  '发票类型',
-  'Please input 订单号',
-];
-const MANUAL_STOCK_IN: readonly (string | RegExp)[] = ['整', '正', '去作废', '左滑一下，支持单个移除', '去入库'];
-const PROCESS_CARD_SHEET: readonly (string | RegExp)[] = ['更多服务', '新功能', '待质检', '待打包'];
-const PROCESS_CARD_HANDLE: readonly (string | RegExp)[] = [
-  '制程单处理',
-  '落丝时间：',
-  '单号：',
-  '物料信息：',
-  '班别：',
-  '落丝人：',
-  '车次：',
-  '颗数：',
-  '机台：',
-  '创建时间：',
-  '质检项：',
-  '备注：',
-  '新增质检异常单',
-  '操作日志',
-];
-const PROCESS_CARD_ALL_LIST: readonly (string | RegExp)[] = [
-  '制程单列表',
-  '落丝时间：',
-  '单号：',
-  '物料信息：',
-  '班别：',
-  '落丝人：',
-  '车次：',
-  '颗数：',
-  '机台：',
-  '质检项：',
-];
-const QUALITY_LIST: readonly (string | RegExp)[] = [
-  '质检异常列表',
-  '提示：点击质检单可进行处理',
-  '待处理',
-  '已处理',
-  '全部',
-  '质检时间：',
-  '单号：',
-  '物料信息：',
-  '机台：',
-  '锭位：',
-  '降等：',
-  '降等原因：',
-  '质检人：',
-  '去处理',
-  '扫一扫处理',
-];
-const QUALITY_HANDLE_TYPES: readonly (string | RegExp)[] = [
-  '质检单处理',
-  '处理人：',
-  '处理状态：',
-  '已处理',
-  '处理方式：',
-  '+新增方式',
-  '处理时间：',
-  '问题原因：',
-  '确认',
-  '质检详情',
-  '质检时间：',
-  '单号：',
-  '物料信息：',
-  '机台：',
-  '锭位：',
-  '降等：',
-  '降等原因：',
-  '质检人：',
-  '落丝人：',
-  '落丝时间：',
-  '操作日志',
-];
-const MAINTENANCE_HISTORY: readonly (string | RegExp)[] = ['机台', '维修时间', '维修人', '备注说明', '机台列表', '维修历史'];
-const VIP_PURCHASE: readonly (string | RegExp)[] = [
-  '支付宝',
-  "Can't use as 支付宝 not installed",
-  '微信',
-  "Can't use as 微信 not installed",
-  '付费会员服务协议',
-];
-const BIDDING_CART: readonly (string | RegExp)[] = ['抢购购物车', '加价', '条，', '吨', /^加价:￥[\d.,]+$/, '共选择', '条'];
-const RECHARGE_APPLY: readonly (string | RegExp)[] = ['转入申请', '收款信息', '收款账户', '付款信息', '付款方式', '电汇', '付款金额', '备注：'];
-const COMPANY_BALANCE_REFUNDS: readonly (string | RegExp)[] = ['企业余额', '总余额', '余额明细', '我的退款'];
-const MY_CUSTOMERS: readonly (string | RegExp)[] = ['最后跟进时间倒序', '客户列表', '跟进记录', '未成交', /^最后成交：[\d.,]+-[\d.,]+-[\d.,]+$/, '+ 新建客户'];
-const CUSTOMER_DETAIL_COUNTED_ORDERS: readonly (string | RegExp)[] = [
-  '编辑客户',
-  '生命周期',
-  /^[\d.,]+笔\/[\d.,]+吨$/,
-  '客户价值',
-  '历史订单',
-  '跟进记录',
-  '访问记录',
-  /^[\d.,]+吨$/,
-  /^[\d.,]+ CNY\/吨$/,
-  '附近企业',
-];
-const CUSTOMER_DETAIL_RECORDS: readonly (string | RegExp)[] = [
-  '编辑客户',
-  '生命周期',
-  /^[\d.,]+笔\/[\d.,]+吨$/,
-  '客户价值',
-  '历史订单',
-  '跟进记录',
-  '访问记录',
-  '附近企业',
 ];
 
 export const KEPT_CHINESE: Readonly<Record<string, readonly (string | RegExp)[]>> = {
@@ -378,22 +410,7 @@ export const KEPT_CHINESE: Readonly<Record<string, readonly (string | RegExp)[]>
   seller_payment_records: ['收款信息', '收款金额', '付款方式', '流水号', '查看附件'],
   seller_delivery_records: ['发货信息', '吨'],
   seller_order_confirm: [
-    '订单确认',
-    '修\n改',
-    '添加备注',
-    '总数量',
-    '订单信息',
-    '客户备注',
-    '销售类型',
-    '订单类型',
-    '订单标签',
-    '订单备注',
-    '发货信息',
-    '提货方式',
-    '合计：',
-    '确认订单',
-    'Add 订单备注',
-    'Add 物流备注',
+    ...SELLER_ORDER_LINE_EDITOR,
     '提货地',
     '提货日期',
     '物流备注',
@@ -408,24 +425,7 @@ export const KEPT_CHINESE: Readonly<Record<string, readonly (string | RegExp)[]>
     '下单人',
     '采购员',
   ],
-  seller_order_line_editor: [
-    '订单确认',
-    '修\n改',
-    '添加备注',
-    '总数量',
-    '订单信息',
-    '客户备注',
-    '销售类型',
-    '订单类型',
-    '订单标签',
-    '订单备注',
-    '发货信息',
-    '提货方式',
-    '合计：',
-    '确认订单',
-    'Add 订单备注',
-    'Add 物流备注',
-  ],
+  seller_order_line_editor: SELLER_ORDER_LINE_EDITOR,
   seller_order_choice_sheet: [
     '订单确认',
     '修\n改',
@@ -518,7 +518,7 @@ export const KEPT_CHINESE: Readonly<Record<string, readonly (string | RegExp)[]>
     '发票类型',
   ],
   customer_picker: ['输入客户全称搜索'],
-  notice_storage_list: ['待入库通知单', '仓库', '开单人', '类型', '采购员', '货车信息', '通知净重', '通知件数', '登记净重', '登记件数', '备注', '② 去入库'],
+  notice_storage_list: [...NOTICE_COLLECT_LIST, '② 去入库'],
   notice_storage_detail_by_code: [
     '入库通知单详情',
     '仓库',
@@ -555,7 +555,7 @@ export const KEPT_CHINESE: Readonly<Record<string, readonly (string | RegExp)[]>
     '件',
     '确认入库',
   ],
-  notice_collect_list: ['待入库通知单', '仓库', '开单人', '类型', '采购员', '货车信息', '通知净重', '通知件数', '登记净重', '登记件数', '备注'],
+  notice_collect_list: NOTICE_COLLECT_LIST,
   notice_collect_detail: [
     '入库通知单详情',
     '仓库',
@@ -869,7 +869,7 @@ export const KEPT_CHINESE: Readonly<Record<string, readonly (string | RegExp)[]>
   ],
   apply_invoice_search_types: APPLY_INVOICE_ISSUED,
   apply_invoice_by_seller: ['卖家', '待开票', '开票中', '已开票', '申请时间', '申请单号', '订单号', 'Quantity/金额', '发票类型', '合同号'],
-  manual_stock_in_filter: ['整', '正', '去作废', '左滑一下，支持单个移除', '去入库', '机台', '选择商品'],
+  manual_stock_in_filter: [...MANUAL_STOCK_IN, '机台', '选择商品'],
   manual_stock_in: MANUAL_STOCK_IN,
   manual_stock_in_boxes: MANUAL_STOCK_IN,
   manual_stock_in_choice: [...MANUAL_STOCK_IN, '整码入库'],
@@ -1208,14 +1208,14 @@ export const KEPT_CHINESE: Readonly<Record<string, readonly (string | RegExp)[]>
   receive_accounts: ['收款账户', '其他账户'],
   temporary_account: ['其他账户'],
   recharge_apply_ready: RECHARGE_APPLY,
-  company_balance: ['企业余额', '总余额', '余额明细', '我的退款', /^余额: [\d.,]+$/],
+  company_balance: [...COMPANY_BALANCE_REFUNDS, /^余额: [\d.,]+$/],
   balance_record_detail: ['交易详情', '交易类型', '金额（元）', '付款方式', '账号信息', '付款单号', '交易时间', '订单备注', '付款备注'],
   balance_record_detail_older: ['交易详情', '交易类型', '金额（元）', '付款方式', '付款单号', '交易时间', '订单备注', '付款备注'],
   company_balance_refunds: COMPANY_BALANCE_REFUNDS,
   refund_detail_waiting: ['退款确认', '退款单位', '退款银行', '退款账号', '收款银行', '收款账号', '退款方式', '退款时间', '退款备注', '确认收到'],
   refund_confirmed: [...COMPANY_BALANCE_REFUNDS, '操作成功'],
-  my_wallet_limit: ['我的余额', '总余额', '余额明细', '我的退款', /^余额: [\d.,]+$/],
-  my_wallet_limit_refunds: ['我的余额', '总余额', '余额明细', '我的退款'],
+  my_wallet_limit: [...MY_WALLET_LIMIT_REFUNDS, /^余额: [\d.,]+$/],
+  my_wallet_limit_refunds: MY_WALLET_LIMIT_REFUNDS,
   my_customers: MY_CUSTOMERS,
   my_customers_sort: [...MY_CUSTOMERS, '名称顺序', '名称倒序', '最后跟进时间升序'],
   my_customers_filter: [...MY_CUSTOMERS, '会员类型', '企业会员', '个人会员', '地区', '请选择地区', '标签'],
