@@ -45,7 +45,16 @@ const cases: E2eCase[] = [
       await detail.getByTestId('return-time').click();
       const columns = page.locator('.adm-picker:visible .adm-picker-view-column');
       await columns.nth(1).waitFor(visible);
-      await columns.nth(1).locator('.adm-picker-view-column-item').getByText(String(month), { exact: true }).dispatchEvent('click');
+      // In January the month back is in the year before, on the first wheel.
+      if (now.getMonth() === 0) {
+        const years = columns.nth(0).locator('.adm-picker-view-column-item');
+        await years.getByText(String(year), { exact: true }).dispatchEvent('click');
+        // The month wheel is rebuilt for the year; a click before it settles is lost.
+        await years.filter({ hasText: String(year) }).and(page.locator('[data-selected="true"]')).waitFor(visible);
+      }
+      const months = columns.nth(1).locator('.adm-picker-view-column-item');
+      await months.getByText(String(month), { exact: true }).dispatchEvent('click');
+      await months.filter({ hasText: new RegExp(`^${month}$`) }).and(page.locator('[data-selected="true"]')).waitFor(visible);
       await page.locator('.adm-picker:visible').getByText('确定', { exact: true }).click();
       await page.locator('.adm-picker:visible').waitFor({ state: 'hidden', timeout: 15000 });
       await detail.getByTestId('return-time').getByText(picked, { exact: false }).waitFor(visible);

@@ -50,7 +50,9 @@ const cases: E2eCase[] = [
       const drawer = page.getByTestId('high-filter');
       await drawer.getByTestId('filter-group-customerUuid').getByText('全部', { exact: true }).click();
       await drawer.getByTestId('range-start').click();
-      await pickDay(page, 5);
+      // A start after today would move the end to it; early in a month the start is today.
+      const startDay = Math.min(5, new Date().getDate());
+      await pickDay(page, startDay);
       await drawer.getByTestId('range-end').click();
       await pickDay(page, null);
       await drawer.getByText('确定', { exact: true }).click();
@@ -71,7 +73,7 @@ const cases: E2eCase[] = [
         categoryUuid: 'cat-dty',
         isDelete: 0,
         customerUuid: '',
-        orderTimeStart: `${month}-05 00:00:00`,
+        orderTimeStart: `${month}-${String(startDay).padStart(2, '0')} 00:00:00`,
         orderTimeEnd: `${month}-${String(today.getDate()).padStart(2, '0')} 23:59:59`,
       };
       if (JSON.stringify(body) !== JSON.stringify(expected)) throw new Error(`the list asked with ${JSON.stringify(body)}`);
