@@ -50,11 +50,17 @@ const cases: E2eCase[] = [
         const years = columns.nth(0).locator('.adm-picker-view-column-item');
         await years.getByText(String(year), { exact: true }).dispatchEvent('click');
         // The month wheel is rebuilt for the year; a click before it settles is lost.
-        await years.filter({ hasText: String(year) }).and(page.locator('[data-selected="true"]')).waitFor(visible);
+        await years
+          .filter({ hasText: String(year) })
+          .and(page.locator('[data-selected="true"]'))
+          .waitFor(visible);
       }
       const months = columns.nth(1).locator('.adm-picker-view-column-item');
       await months.getByText(String(month), { exact: true }).dispatchEvent('click');
-      await months.filter({ hasText: new RegExp(`^${month}$`) }).and(page.locator('[data-selected="true"]')).waitFor(visible);
+      await months
+        .filter({ hasText: new RegExp(`^${month}$`) })
+        .and(page.locator('[data-selected="true"]'))
+        .waitFor(visible);
       await page.locator('.adm-picker:visible').getByText('确定', { exact: true }).click();
       await page.locator('.adm-picker:visible').waitFor({ state: 'hidden', timeout: 15000 });
       await detail.getByTestId('return-time').getByText(picked, { exact: false }).waitFor(visible);

@@ -6,6 +6,7 @@ import { AppProviders } from '@/providers/app_providers';
 import { NewsProvider } from '@/providers/news_provider';
 import { QxProviderUtil } from '@/providers/qx_provider_util';
 import { NewsChannel, NewsChannels } from '@/services/model/news_channels';
+import { gridHeight, SLOT_HEIGHT, SLOT_WIDTH, slotPosition } from './channel_grid';
 import { NewsFlashSetPage } from './news_flash_set_page';
 
 let provider = new NewsProvider();
@@ -61,6 +62,45 @@ describe('the channel editor', () => {
     expect(screen.queryByText('更多频道')).toBeNull();
     close();
     await waitFor(() => expect(save).toHaveBeenCalledWith([1, 2]));
+  });
+
+  it('a drag move heard before its exchange was drawn does not put the chips back', async () => {
+    const all = channels(['全部', '要闻', '涤纶', '锦纶']);
+    const save = await openEditor(all, all);
+    const grid = screen.getByTestId('my-channels');
+    const unit = Number.parseFloat(grid.style.height) / gridHeight(4);
+    const at = (slot: number, dx = 0) => {
+      const p = slotPosition(slot);
+      return { button: 0, pointerId: 1, clientX: unit * (p.x + SLOT_WIDTH / 2) + dx, clientY: unit * (p.y + SLOT_HEIGHT / 2) };
+    };
+    // The held chip keeps the pointer, wherever the finger goes.
+    const held = () => grid.querySelector('[data-channel-id="2"]')!;
+    const order = () =>
+      screen
+        .getAllByTestId('my-channel')
+        .sort((a, b) => Number(a.dataset['index']) - Number(b.dataset['index']))
+        .map((e) => e.dataset['channelId']);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      fireEvent.pointerDown(held(), at(1));
+      fireEvent.pointerMove(held(), at(1, 10));
+      fireEvent.pointerMove(held(), at(2));
+      expect(order()).toEqual(['1', '3', '2', '4']);
+      act(() => void vi.advanceTimersByTime(400));
+      // A slow device hears two moves over 锦纶 before it draws the first exchange.
+      act(() => {
+        fireEvent.pointerMove(held(), at(3));
+        fireEvent.pointerMove(held(), at(3, 2));
+      });
+      act(() => void vi.advanceTimersByTime(1000));
+      fireEvent.pointerUp(held(), at(3, 2));
+      act(() => void vi.advanceTimersByTime(1000));
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(order()).toEqual(['1', '3', '4', '2']);
+    close();
+    await waitFor(() => expect(save).toHaveBeenCalledWith([1, 3, 4, 2]));
   });
 
   it('shows nothing and saves nothing without channel data', async () => {

@@ -84,19 +84,21 @@ export function NewsFlashSetPage() {
     }, GLIDE_MS);
   };
 
-  const exchange = (draggedId: number, targetId: number) => {
+  const exchange = (draggedId: number, slot: number) => {
     if (glide.current) {
       // Only the latest exchange asked during a glide survives it.
       if (pendingExchange.current) clearTimeout(pendingExchange.current);
       pendingExchange.current = setTimeout(() => {
         pendingExchange.current = null;
-        exchange(draggedId, targetId);
+        exchange(draggedId, slot);
       }, DEFERRED_EXCHANGE_MS);
       return;
     }
     const my = latest.current.my;
     const dragged = my.find((c) => c.channel.id === draggedId);
-    const target = my.find((c) => c.channel.id === targetId);
+    // The chip in the slot now: a move heard before the last exchange was drawn still sees the chip that has left it,
+    // and exchanging with that one would put the dragged chip back.
+    const target = my.find((c) => c.index === slot);
     if (!dragged || !target || dragged === target || !target.editable) return;
     const next = exchangeItem(my, dragged, target);
     startGlide(next.filter((c, i) => c.index !== my[i]!.index).map((c) => c.channel.id));
@@ -142,8 +144,7 @@ export function NewsFlashSetPage() {
     const inY = p.y / unit - corner.y - chipInset.y;
     if (inX < 0 || inX > CHIP_WIDTH || inY < 0 || inY > CHIP_HEIGHT) return;
     const target = latest.current.my.find((c) => c.index === slot);
-    if (target && target.channel.id !== held.chip.channel.id && target.editable && !moving.has(target.channel.id))
-      exchange(held.chip.channel.id, target.channel.id);
+    if (target && target.channel.id !== held.chip.channel.id && target.editable && !moving.has(target.channel.id)) exchange(held.chip.channel.id, slot);
   };
 
   const onPointerUp = () => {
