@@ -43,11 +43,6 @@ export interface AppState {
   splashData: SplashData;
   companyData: CompanyData;
   messageData: MessageData;
-  /**
-   * Counts dispatches. Every dispatch yields a new state, also when no slice
-   * changed, so that whoever watches the store hears of every action.
-   */
-  revision: number;
 }
 
 export const AppState = {
@@ -65,15 +60,18 @@ export const AppState = {
       splashData: SplashData.initial(),
       companyData: CompanyData.initial(),
       messageData: MessageData.initial(),
-      revision: 0,
     };
   },
 };
 
-/** Runs every slice reducer, in slice order, and wraps their slices in a new state. */
+/**
+ * Runs every slice reducer, in slice order. The state stays the same object
+ * when no slice changed; the store tells its subscribers of every dispatch
+ * all the same.
+ */
 export function appReducer(state: AppState | undefined, action: UnknownAction): AppState {
   const s = state ?? AppState.initial();
-  return {
+  const next: AppState = {
     themeColorData: themeDataReducer(s.themeColorData, action),
     categoryData: categoryDataReducer(s.categoryData, action),
     homeData: homeDataReducer(s.homeData, action),
@@ -86,8 +84,8 @@ export function appReducer(state: AppState | undefined, action: UnknownAction): 
     splashData: splashDataReducer(s.splashData, action),
     companyData: companyDataReducer(s.companyData, action),
     messageData: messageDataReducer(s.messageData, action),
-    revision: s.revision + 1,
   };
+  return changedSlices(s, next).length > 0 ? next : s;
 }
 
 export type AppDispatch = ThunkDispatch<AppState, unknown, UnknownAction>;
@@ -95,7 +93,7 @@ export type AppThunk<R = void> = ThunkAction<R, AppState, unknown, UnknownAction
 
 /** The slices of a dispatch's state that are not the ones before it. */
 function changedSlices(before: AppState, after: AppState): string[] {
-  return (Object.keys(after) as (keyof AppState)[]).filter((k) => k !== 'revision' && after[k] !== before[k]);
+  return (Object.keys(after) as (keyof AppState)[]).filter((k) => after[k] !== before[k]);
 }
 
 /**
