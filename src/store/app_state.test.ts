@@ -98,7 +98,7 @@ describe('AppState and the store', () => {
     store.dispatch(GetShareDataListSuccessAction([new ShareData({ type: 1 })]));
     expect(findNonSerializableValue(store.getState())).toBe(false);
     // What the wire form drops is kept: the feed's products keep their price strategies.
-    expect(selectHomeFeed(store.getState()).popularProducts?.[0]?.priceStrategyResList?.map((p) => p.name)).toEqual(['阶梯价']);
+    expect(selectHomeFeed(store).popularProducts?.[0]?.priceStrategyResList?.map((p) => p.name)).toEqual(['阶梯价']);
     expect(() => store.dispatch({ type: 'Probe', payload: { at: new Date(0) } })).toThrow(/non-serializable/);
   });
 
