@@ -138,14 +138,14 @@ export class MyAppState {
     // the route tables, the market tab, the overlays, the icons): fetched once the feed is complete, so it neither
     // shares the link with the feed nor waits for the first tap, and evaluated with its first use.
     void this.storeStart
-      .then(({ start }) => start.homeFeedSettled())
+      .then(({ store, start }) => start.homeFeedSettled(store))
       .then(() => whenIdle())
       .then(() => prefetchLaterFiles())
       .catch(() => undefined);
     // Registered once for the process, once the feed is complete and the thread idle: nothing on the first screen
     // speaks to WeChat, and the helper's checks wait for the registration themselves.
     void this.storeStart
-      .then(({ start }) => start.homeFeedSettled())
+      .then(({ store, start }) => start.homeFeedSettled(store))
       .then(() => whenIdle())
       .then(() => laterImport('wxUtils'))
       .then((m) => m.WxUtils.ensureApiRegistered())

@@ -15,7 +15,7 @@ import { LocaleProvider } from '@/providers/locale_provider';
 import type { HomeConfiguration } from '@/services/model/home_configuration';
 import { defaultHomeData } from '@/store/model/home_data';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/store/app_state';
-import { CleanAction, guessULikeProduct, homeFeedOf, initHomeConfiguration, selectHomeFeed } from '@/store/reducer/home_reducer';
+import { CleanAction, guessULikeProduct, initHomeConfiguration } from '@/store/reducer/home_reducer';
 import { selectToken, selectUser } from '@/store/reducer/login_reducer';
 import { ChangeHintRecommendIndexAction, selectSearchHint } from '@/store/reducer/search_reducer';
 import { CodeUtils } from '@/utils/code_utils';
@@ -111,8 +111,13 @@ export function HomePage({ unreadCount }: { unreadCount: number }) {
   // the latest in the background, in slices the browser can interrupt, instead of in one long task per answer.
   // The feed's first drawing, too, comes in slices: the page is put in without its blocks, and the
   // blocks follow in a background drawing (each block keeps its reserved size, so nothing moves).
-  const [firstHome] = useState(() => homeFeedOf(defaultHomeData()));
-  const home = useDeferredValue(useAppSelector(selectHomeFeed), firstHome);
+  const appStore = useAppStore();
+  const feeds = appStore.side.home;
+  const [firstHome] = useState(() => feeds.feedOf(defaultHomeData()));
+  const home = useDeferredValue(
+    useAppSelector((s) => feeds.feedOf(s.homeData)),
+    firstHome,
+  );
   const searchHint = useAppSelector(selectSearchHint);
   const token = useAppSelector(selectToken);
   const user = useAppSelector(selectUser);
@@ -120,7 +125,6 @@ export function HomePage({ unreadCount }: { unreadCount: number }) {
   const scanningType = useAppSelector((s) => s.otherData.scanningType);
   const [selectedGroup, setSelectedGroup] = useState('');
   const [background] = useState(() => new BackgroundWidgetController());
-  const appStore = useAppStore();
 
   // The layout is waited for only as long as its first request may take: past that the feed offers a retry instead of a
   // skeleton, though the slow answer, should it still come, fills the feed (the feed draws whatever layout the slice holds).
@@ -138,9 +142,9 @@ export function HomePage({ unreadCount }: { unreadCount: number }) {
     () => () => {
       void loadLayout();
       void loadGuess();
-      if (LoginUtils.isLogin()) void shellSeams().messageProvider.fetchMessageCategory();
+      if (LoginUtils.isLogin()) void shellSeams().messageProvider.fetchMessageCategory(appStore);
     },
-    [loadLayout, loadGuess],
+    [loadLayout, loadGuess, appStore],
   );
   const initHome = fetchHome;
 

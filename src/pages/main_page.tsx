@@ -76,7 +76,7 @@ installShellSeams({
     // Nothing is unread before the message centre has loaded: its first counts come with an event that reads this again.
     getBadgeNum: () => messageCentre.current()?.MessageProvider.getInstance().getBadgeNum() ?? 0,
     // The home feed asks with each of its loads: its first one does not wait for the message centre's files.
-    fetchMessageCategory: () => (messageCentre.current() === null ? afterHomeFeed().then(fetchCategories) : fetchCategories()),
+    fetchMessageCategory: (store) => (messageCentre.current() === null ? afterHomeFeed(store ?? null).then(fetchCategories) : fetchCategories()),
   },
   sound: {
     init: () => void SoundUtils.instance.init(),

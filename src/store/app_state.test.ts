@@ -44,7 +44,7 @@ const SLICES = [
 describe('AppState and the store', () => {
   it('holds the twelve slices in order with their initial values', () => {
     const s = AppState.initial();
-    expect(Object.keys(s).slice(0, 12)).toEqual(SLICES);
+    expect(Object.keys(s)).toEqual(SLICES);
     expect([s.mainData.currentTab, s.mainData.supplyDemandChanged, s.otherData.versionAudit, s.otherData.scanningType, s.splashData.show]).toEqual([
       'index',
       true,
@@ -55,18 +55,20 @@ describe('AppState and the store', () => {
     expect([s.homeData.configs, s.categoryData.menuList, s.newsListData.tags]).toEqual([null, null, []]);
   });
 
-  it('publishes a new state for every dispatch, also for an action no handler knows', () => {
+  it('tells its subscribers of every dispatch, and an action no handler knows leaves the state the same object', () => {
     const store = createAppStore({ log: () => {} });
     const before = store.getState();
     let published = 0;
     store.subscribe(() => published++);
     store.dispatch({ type: 'NobodyHandlesThis' });
     store.dispatch(GetMemberDetailSuccessAction(null));
-    const after = store.getState();
     expect(published).toBe(2);
+    expect(store.getState()).toBe(before);
+    expect(Object.keys(before)).toEqual(SLICES);
+    store.dispatch(SelectTabAction('news'));
+    const after = store.getState();
     expect(after).not.toBe(before);
-    expect(after.revision).toBe(before.revision + 2);
-    for (const k of SLICES) expect(after[k]).toBe(before[k]);
+    for (const k of SLICES) if (k !== 'mainData') expect(after[k]).toBe(before[k]);
   });
 
   it('leaves the theme, company and message slices as the same objects', () => {
@@ -96,7 +98,7 @@ describe('AppState and the store', () => {
     store.dispatch(GetShareDataListSuccessAction([new ShareData({ type: 1 })]));
     expect(findNonSerializableValue(store.getState())).toBe(false);
     // What the wire form drops is kept: the feed's products keep their price strategies.
-    expect(selectHomeFeed(store.getState()).popularProducts?.[0]?.priceStrategyResList?.map((p) => p.name)).toEqual(['阶梯价']);
+    expect(selectHomeFeed(store).popularProducts?.[0]?.priceStrategyResList?.map((p) => p.name)).toEqual(['阶梯价']);
     expect(() => store.dispatch({ type: 'Probe', payload: { at: new Date(0) } })).toThrow(/non-serializable/);
   });
 

@@ -14,8 +14,8 @@ import { SplashData } from './model/splash_data';
 import { ThemeColorData } from './model/theme_color_data';
 import { categoryDataReducer } from './reducer/categroy_reducer';
 import { companyDataReducer } from './reducer/company_reducer';
-import { homeDataReducer, homeEffects } from './reducer/home_reducer';
-import { loginDataReducer, loginEffects } from './reducer/login_reducer';
+import { HomeSide, homeDataReducer, homeEffects } from './reducer/home_reducer';
+import { LoginSide, loginDataReducer, loginEffects } from './reducer/login_reducer';
 import { mainDataReducer } from './reducer/main_reducer';
 import { messageDataReducer } from './reducer/message_reducer';
 import { newsListDataReducer, newsListEffects } from './reducer/news_list_reducer';
@@ -43,11 +43,6 @@ export interface AppState {
   splashData: SplashData;
   companyData: CompanyData;
   messageData: MessageData;
-  /**
-   * Counts dispatches. Every dispatch yields a new state, also when no slice
-   * changed, so that whoever watches the store hears of every action.
-   */
-  revision: number;
 }
 
 export const AppState = {
@@ -65,15 +60,18 @@ export const AppState = {
       splashData: SplashData.initial(),
       companyData: CompanyData.initial(),
       messageData: MessageData.initial(),
-      revision: 0,
     };
   },
 };
 
-/** Runs every slice reducer, in slice order, and wraps their slices in a new state. */
+/**
+ * Runs every slice reducer, in slice order. The state stays the same object
+ * when no slice changed; the store tells its subscribers of every dispatch
+ * all the same.
+ */
 export function appReducer(state: AppState | undefined, action: UnknownAction): AppState {
   const s = state ?? AppState.initial();
-  return {
+  const next: AppState = {
     themeColorData: themeDataReducer(s.themeColorData, action),
     categoryData: categoryDataReducer(s.categoryData, action),
     homeData: homeDataReducer(s.homeData, action),
@@ -86,16 +84,32 @@ export function appReducer(state: AppState | undefined, action: UnknownAction): 
     splashData: splashDataReducer(s.splashData, action),
     companyData: companyDataReducer(s.companyData, action),
     messageData: messageDataReducer(s.messageData, action),
-    revision: s.revision + 1,
   };
+  return changedSlices(s, next).length > 0 ? next : s;
 }
 
-export type AppDispatch = ThunkDispatch<AppState, unknown, UnknownAction>;
-export type AppThunk<R = void> = ThunkAction<R, AppState, unknown, UnknownAction>;
+/**
+ * What one store keeps beside its state: the state of its effects and
+ * asynchronous actions, which is no plain data (decoded pictures, answers
+ * still to come, their waiters). It is made with the store, so two stores
+ * never share any of it; the asynchronous actions get it as their third
+ * argument, the effects in their context, views through `useStoreSide`.
+ */
+export interface StoreSide {
+  readonly home: HomeSide;
+  readonly login: LoginSide;
+}
+
+export function createStoreSide(): StoreSide {
+  return { home: new HomeSide(), login: new LoginSide() };
+}
+
+export type AppDispatch = ThunkDispatch<AppState, StoreSide, UnknownAction>;
+export type AppThunk<R = void> = ThunkAction<R, AppState, StoreSide, UnknownAction>;
 
 /** The slices of a dispatch's state that are not the ones before it. */
 function changedSlices(before: AppState, after: AppState): string[] {
-  return (Object.keys(after) as (keyof AppState)[]).filter((k) => k !== 'revision' && after[k] !== before[k]);
+  return (Object.keys(after) as (keyof AppState)[]).filter((k) => after[k] !== before[k]);
 }
 
 /**
@@ -114,8 +128,8 @@ export function createLoggingMiddleware(write: (line: string) => void = (line) =
   };
 }
 
-const effectsMiddleware = () =>
-  createEffectsMiddleware([...loginEffects, ...homeEffects, ...searchEffects, ...newsPageEffects, ...newsListEffects, ...splashEffects]);
+const effectsMiddleware = (side: StoreSide) =>
+  createEffectsMiddleware([...loginEffects, ...homeEffects, ...searchEffects, ...newsPageEffects, ...newsListEffects, ...splashEffects], side);
 
 export interface AppStoreOptions {
   /** Where the log lines go; the console by default. */
@@ -126,27 +140,30 @@ type GetDefaultMiddleware = Parameters<NonNullable<ConfigureStoreOptions<AppStat
 
 /**
  * The store's middleware, in order: the asynchronous actions (thunks), the
- * logging, then the effects, which run right after the reducers. Outside the
+ * logging, then the effects, which run right after the reducers; the thunks
+ * and the effects share the store's side. Outside the
  * production build the toolkit adds its checks around them: a state changed
  * outside a reducer fails, and a value in the state or an action that is not
  * plain data is reported.
  */
-export function middleware(options: AppStoreOptions = {}) {
-  return (getDefaultMiddleware: GetDefaultMiddleware) => getDefaultMiddleware().concat(createLoggingMiddleware(options.log), effectsMiddleware());
+export function middleware(options: AppStoreOptions, side: StoreSide) {
+  return (getDefaultMiddleware: GetDefaultMiddleware) =>
+    getDefaultMiddleware({ thunk: { extraArgument: side } }).concat(createLoggingMiddleware(options.log), effectsMiddleware(side));
 }
 
-/** Builds the one store of the process and starts the read of the stored news-flash guide flag. */
+/** Builds the one store of the process, with its side, and starts the read of the stored news-flash guide flag. */
 export function createAppStore(options: AppStoreOptions = {}) {
+  const side = createStoreSide();
   const store = configureStore({
     reducer: appReducer,
     preloadedState: AppState.initial(),
-    middleware: middleware(options),
+    middleware: middleware(options, side),
   });
   readShowGuide(store.dispatch);
-  return store;
+  return Object.assign(store, { side });
 }
 
 export type AppStore = ReturnType<typeof createAppStore>;
 
 // Kept in a module of their own, which the first page reads without the reducers.
-export { useAppDispatch, useAppSelector, useAppStore } from './hooks';
+export { useAppDispatch, useAppSelector, useAppStore, useStoreSide } from './hooks';

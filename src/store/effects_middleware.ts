@@ -1,12 +1,13 @@
 import type { Middleware, UnknownAction } from '@reduxjs/toolkit';
-import type { AppDispatch, AppState } from './app_state';
+import type { AppDispatch, AppState, StoreSide } from './app_state';
 
-/** What an effect sees: the action, the state before and after the reducers, and dispatch. */
+/** What an effect sees: the action, the state before and after the reducers, dispatch and its store's side. */
 export interface EffectContext<A = UnknownAction> {
   action: A;
   before: AppState;
   after: AppState;
   dispatch: AppDispatch;
+  side: StoreSide;
 }
 
 export type Effect = (ctx: EffectContext<any>) => void;
@@ -26,7 +27,7 @@ export function effect<A>(creator: ActionCreatorLike<A>, run: (ctx: EffectContex
  * have applied them, so that the reducers stay pure. An effect that throws is
  * reported like an uncaught error without failing the dispatch.
  */
-export function createEffectsMiddleware(entries: ReadonlyArray<[string, Effect]>): Middleware<{}, AppState> {
+export function createEffectsMiddleware(entries: ReadonlyArray<[string, Effect]>, side: StoreSide): Middleware<{}, AppState> {
   const byType = new Map<string, Effect>();
   for (const [type, run] of entries) {
     if (byType.has(type)) throw new Error(`two effects for ${type}`);
@@ -38,7 +39,7 @@ export function createEffectsMiddleware(entries: ReadonlyArray<[string, Effect]>
     const run = typeof action === 'object' && action !== null ? byType.get((action as UnknownAction).type) : undefined;
     if (run) {
       try {
-        run({ action, before, after: api.getState(), dispatch: api.dispatch as AppDispatch });
+        run({ action, before, after: api.getState(), dispatch: api.dispatch as AppDispatch, side });
       } catch (err) {
         setTimeout(() => {
           throw err;

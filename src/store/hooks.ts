@@ -10,3 +10,5 @@ export const useAppDispatch = useDispatch.withTypes<AppDispatch>();
 export const useAppSelector = useSelector.withTypes<AppState>();
 /** The store itself, for a component that hands it to its own non-React state (the shell's). */
 export const useAppStore = useStore.withTypes<AppStore>();
+/** The store's side (`StoreSide`): what its effects keep beside the state, for a view that shows some of it. */
+export const useStoreSide = () => useAppStore().side;

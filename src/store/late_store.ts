@@ -41,6 +41,11 @@ export function createLateStore(): LateStore {
       if (!real) throw new Error('the store is not in yet');
       real.replaceReducer(next as never);
     },
+    // Only the pages behind the handover read it.
+    get side() {
+      if (!real) throw new Error('the store is not in yet');
+      return real.side;
+    },
   } as unknown as AppStore;
 
   return {

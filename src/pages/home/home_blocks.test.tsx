@@ -13,7 +13,7 @@ import { MarketInfo } from '@/services/model/market_info';
 import { Product } from '@/services/model/product';
 import { createAppStore } from '@/store/app_state';
 import { ConfigurationData, NormalConfig, SwipperConfig } from '@/store/model/configuration_data';
-import { GetMarketInfoAction, homeListLoads } from '@/store/reducer/home_reducer';
+import { GetMarketInfoAction } from '@/store/reducer/home_reducer';
 import { initScreenUtil, setWidth } from '@/utils/qx_screen_utils';
 import { tabTag } from './guess_u_like';
 import { buildAllChildren, HomeBlockCache, productsOfGroup, type HomeBlockContext } from './home_blocks';
@@ -38,8 +38,7 @@ const ctx = (over: Partial<HomeBlockContext> = {}): HomeBlockContext => ({
   ...over,
 });
 
-function renderBlocks(home: ConfigurationData, c: HomeBlockContext = ctx()) {
-  const store = createAppStore({ log: () => {} });
+function renderBlocks(home: ConfigurationData, c: HomeBlockContext = ctx(), store = createAppStore({ log: () => {} })) {
   const views = buildAllChildren(home, c);
   render(
     <Provider store={store}>
@@ -65,14 +64,16 @@ describe('home feed blocks', () => {
       recommendProducts: [],
       sdSum: [],
     });
-    for (const s of ['3', '6', '7']) homeListLoads.start(s);
-    renderBlocks(home);
+    const store = createAppStore({ log: () => {} });
+    const { listLoads } = store.side.home;
+    for (const s of ['3', '6', '7']) listLoads.start(s);
+    renderBlocks(home, ctx(), store);
     const skeletons = screen.getAllByTestId('home-skeleton');
     expect(skeletons.map((e) => e.style.height)).toEqual([`${setWidth(270)}px`, `${setWidth(326)}px`, `${setWidth(120)}px`]);
     expect(skeletons[0]?.style.marginTop).toBe(`${setWidth(20)}px`);
     expect(screen.getByText('推荐')).toBeTruthy();
     act(() => {
-      for (const s of ['3', '6', '7']) homeListLoads.end(s);
+      for (const s of ['3', '6', '7']) listLoads.end(s);
     });
     expect(screen.queryAllByTestId('home-skeleton')).toHaveLength(0);
     expect(screen.queryByText('推荐')).toBeNull();

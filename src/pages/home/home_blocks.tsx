@@ -5,8 +5,7 @@ import { getTitle, getUpdateTime } from '@/constant/widget/qx_text';
 import type { HomeConfiguration } from '@/services/model/home_configuration';
 import type { Product } from '@/services/model/product';
 import { NormalConfig, SwipperConfig, type ConfigurationData } from '@/store/model/configuration_data';
-import { useAppSelector } from '@/store/app_state';
-import { homeListLoads, selectHomeFeed } from '@/store/reducer/home_reducer';
+import { useAppSelector, useStoreSide } from '@/store/app_state';
 import { setWidth } from '@/utils/qx_screen_utils';
 import { ReferencePath } from '@/utils/reference_path';
 import { BBCircleSummation } from './bb_circle_summation';
@@ -52,11 +51,12 @@ const empty = (key: string) => <div key={key} className={styles.empty} />;
  * lands; once an answer has come and the list is empty, nothing.
  */
 function ListPending({ style, skeleton }: { style: string; skeleton: ReactNode }) {
-  useSyncExternalStore(homeListLoads.subscribe, homeListLoads.getVersion);
+  const home = useStoreSide().home;
+  useSyncExternalStore(home.listLoads.subscribe, home.listLoads.getVersion);
   // The feed draws its answers a moment after they land (in the background); a list that has come
   // keeps the skeleton until then, so the block does not close and open again.
-  const arrived = useAppSelector((s) => (liveList[style]?.(selectHomeFeed(s))?.length ?? 0) > 0);
-  return homeListLoads.isPending(style) || arrived ? skeleton : <div className={styles.empty} />;
+  const arrived = useAppSelector((s) => (liveList[style]?.(home.feedOf(s.homeData))?.length ?? 0) > 0);
+  return home.listLoads.isPending(style) || arrived ? skeleton : <div className={styles.empty} />;
 }
 
 /** A small row in place of the products that did not come, so a passing network fault does not hide them until the next refresh. */

@@ -95,8 +95,8 @@ export interface MainPageDeps {
   overlays: ShellOverlays;
   /** Settles once the shell's first frame is out and the main thread is idle: the start-up duties begin then. */
   afterFirstPaint: () => Promise<void>;
-  /** Settles once the home feed has had its answers (or a while has passed): a visitor's MQTT connection waits for it. */
-  afterFeed: () => Promise<void>;
+  /** Settles once the store's home feed has had its answers (or a while has passed): a visitor's MQTT connection waits for it. */
+  afterFeed: (store: AppStore | null) => Promise<void>;
 }
 
 /** The longest a visitor's MQTT connection waits for the home feed. */
@@ -122,14 +122,15 @@ export const defaultMainPageDeps: Omit<MainPageDeps, 'store'> = {
   now: () => Date.now(),
   overlays: defaultOverlays,
   afterFirstPaint: () => whenIdle(),
-  afterFeed: () => afterHomeFeed(),
+  afterFeed: (store) => afterHomeFeed(store),
 };
 
 const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
-/** Settles once the home feed's first load has had its answers (or has waited long enough) and the main thread is idle. */
-export function afterHomeFeed(): Promise<void> {
-  return Promise.race([homeFeedSettled(), wait(FEED_WAIT_MS)]).then(() => whenIdle());
+/** Settles once the store's first load of the home feed has had its answers (or has waited long enough) and the main thread is idle. */
+export function afterHomeFeed(store: AppStore | null): Promise<void> {
+  const waited = wait(FEED_WAIT_MS);
+  return Promise.race([store ? homeFeedSettled(store) : waited, waited]).then(() => whenIdle());
 }
 
 /**
@@ -258,7 +259,7 @@ export class MainPageState extends ChangeNotifier {
     if (!token) {
       await this._registerDevice();
       // Whatever the registration answered, the tourist gets the broadcasts, once the feed is up.
-      await this.deps.afterFeed();
+      await this.deps.afterFeed(this.store);
       if (this.disposed) return;
       void shellSeams().mqtt.connect();
     } else {
@@ -386,7 +387,7 @@ export class MainPageState extends ChangeNotifier {
       else if (r.type === 'launchFromWX' || r.type === 'showMessageFromWX') void this._openWxLaunchMessage(r.extMsg);
     });
     // Whether WeChat is there shows only on later pages (the login's and the shares' buttons).
-    await this.deps.afterFeed();
+    await this.deps.afterFeed(this.store);
     if (this.disposed) return;
     const wx = await wxUtils();
     const installed = await wx.isWeChatAvailable();

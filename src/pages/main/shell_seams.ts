@@ -8,6 +8,7 @@
  */
 
 import { platform } from '@/platform/platform';
+import type { AppStore } from '@/store/app_state';
 import { shellImport } from './shell_import';
 
 /** The one MQTT connection; it decides itself whether to connect as the user or anonymously. */
@@ -22,8 +23,12 @@ export interface ShellMessageProvider {
   initData(): void | Promise<unknown>;
   /** Sum of the unread counts of every entry. */
   getBadgeNum(): number;
-  /** Reloads the notice categories (the home feed asks on every load). */
-  fetchMessageCategory(): void | Promise<unknown>;
+  /**
+   * Reloads the notice categories (the home feed asks on every load, with its
+   * store: before the message centre is in, the first load waits for that
+   * store's feed).
+   */
+  fetchMessageCategory(store?: AppStore | null): void | Promise<unknown>;
 }
 
 /** Push as the shell drives it; exists only after a true version-audit answer. */

@@ -8,7 +8,7 @@ import type { Stored } from '@/store/stored_record';
 
 /**
  * The home slice: the fields of the feed's document (`ConfigurationData`) with
- * their records in stored form, and the background. `selectHomeFeed` hands the
+ * their records in stored form, and the background. `HomeSide.feedOf` hands the
  * feed out as the document again.
  */
 export interface HomeData {
@@ -26,7 +26,7 @@ export interface HomeData {
   bgImagePath: string | null;
   /**
    * The number under which the decoded background picture is held beside the
-   * state (`heldPicture`): a decoded picture is no data the state can keep.
+   * store's side (`HomeSide`): a decoded picture is no data the state can keep.
    */
   bgImage: number | null;
 }

@@ -11,7 +11,6 @@ import {
   GetPopularProductAction,
   InitHomeConfigurationAction,
   homeFeedSettled,
-  homeListLoads,
   initHomeConfiguration,
   prefetchHomeConfiguration,
   selectHomeFeed,
@@ -47,7 +46,7 @@ describe('home slice background', () => {
     store.dispatch(InitHomeConfigurationAction(layout(comp('12'))));
     await settle();
     expect(loads).toEqual([`asset ${HOME_BG_ASSET}`]);
-    expect(selectHomeFeed(store.getState()).bgImage).toEqual({ path: HOME_BG_ASSET });
+    expect(selectHomeFeed(store).bgImage).toEqual({ path: HOME_BG_ASSET });
   });
 
   it("loads the first background component's first image, again for the same URL", async () => {
@@ -57,7 +56,7 @@ describe('home slice background', () => {
     store.dispatch(InitHomeConfigurationAction(layout(comp('12', [url]))));
     await settle();
     expect(loads).toEqual([`net ${url} /homeBg/home.png`, `net ${url} /homeBg/home.png`]);
-    const home = selectHomeFeed(store.getState());
+    const home = selectHomeFeed(store);
     expect([home.bgImagePath, home.bgImage]).toEqual([url, { url }]);
   });
 
@@ -66,11 +65,11 @@ describe('home slice background', () => {
     const incoming = layout(comp('1'));
     incoming.markets = [];
     store.dispatch(InitHomeConfigurationAction(incoming));
-    const kept = selectHomeFeed(store.getState());
+    const kept = selectHomeFeed(store);
     expect([kept.updateTimestamp, kept.markets]).toEqual([1, null]);
     store.dispatch(CleanAction());
     store.dispatch(GetPopularProductAction([]));
-    const now = selectHomeFeed(store.getState());
+    const now = selectHomeFeed(store);
     expect(now).toBeInstanceOf(ConfigurationData);
     expect([now.configs, now.bgImagePath, now.popularProducts]).toEqual([[], null, []]);
     expect(kept.popularProducts).toBeNull();
@@ -97,12 +96,30 @@ describe('the layout fetched ahead', () => {
     expect(asked).toEqual(['zh']);
     answer(layout(comp('5', ['a', 'b', 'c'])));
     await first;
-    expect(selectHomeFeed(store.getState()).configs?.map((c) => c.style)).toEqual(['5']);
-    await homeFeedSettled();
+    expect(selectHomeFeed(store).configs?.map((c) => c.style)).toEqual(['5']);
+    await homeFeedSettled(store);
     // Taken once: a pull to refresh asks again, as does a prefetch in another language.
     store.dispatch(prefetchHomeConfiguration('en'));
     await store.dispatch(initHomeConfiguration('zh'));
     expect(asked).toEqual(['zh', 'en', 'zh']);
+  });
+
+  it("is no other store's: each store asks for its own layout and settles its own signal", async () => {
+    const asked: string[] = [];
+    installStoreServices({ HomeDao: { configIndexPage: async (code: string) => (asked.push(code), layout(comp('1'))) } as never });
+    const first = newStore();
+    const second = newStore();
+    first.dispatch(prefetchHomeConfiguration('zh'));
+    await second.dispatch(initHomeConfiguration('zh'));
+    expect(asked).toEqual(['zh', 'zh']);
+    let firstSettled = false;
+    void homeFeedSettled(first).then(() => (firstSettled = true));
+    await homeFeedSettled(second);
+    await settle();
+    expect(firstSettled).toBe(false);
+    await first.dispatch(initHomeConfiguration('zh'));
+    await homeFeedSettled(first);
+    expect(asked).toEqual(['zh', 'zh']);
   });
 });
 
@@ -120,16 +137,16 @@ describe('one load of the feed', () => {
     const store = newStore();
     const pendingAtLayout: boolean[] = [];
     store.subscribe(() => {
-      if (pendingAtLayout.length === 0 && (selectHomeFeed(store.getState()).configs?.length ?? 0) > 0)
-        pendingAtLayout.push(homeListLoads.isPending('5'), homeListLoads.isPending('6'));
+      if (pendingAtLayout.length === 0 && (selectHomeFeed(store).configs?.length ?? 0) > 0)
+        pendingAtLayout.push(store.side.home.listLoads.isPending('5'), store.side.home.listLoads.isPending('6'));
     });
     await store.dispatch(initHomeConfiguration('zh'));
     await settle();
     // The blocks' lists count as loading from the layout's first frame until their answers.
     expect(pendingAtLayout).toEqual([true, true]);
-    expect([homeListLoads.isPending('5'), homeListLoads.isPending('6')]).toEqual([false, false]);
+    expect([store.side.home.listLoads.isPending('5'), store.side.home.listLoads.isPending('6')]).toEqual([false, false]);
     expect(sent).toEqual(['popular', 'recommend', 'popular']);
-    const h = selectHomeFeed(store.getState());
+    const h = selectHomeFeed(store);
     expect([h.popularProducts?.[0]?.id, h.recommendProducts?.[0]?.id]).toEqual(['p1', 'p1']);
   });
 });

@@ -10,7 +10,7 @@ import { SupplyDemandTop } from '@/services/model/supply_demand_top';
 import { CodeUtils } from '@/utils/code_utils';
 import { compute } from '@/utils/compute';
 import { MarketInfo } from '@/services/model/market_info';
-import type { AppState, AppThunk } from '@/store/app_state';
+import type { AppStore, AppThunk } from '@/store/app_state';
 import { effect, type Effect } from '@/store/effects_middleware';
 import { ChangeNotifier } from '@/providers/change_notifier';
 import { ConfigurationData, HOME_BG_ASSET, type DecodedImage } from '@/store/model/configuration_data';
@@ -44,29 +44,10 @@ export const GetSupplyDemandSumAction = createAction('GetSupplyDemandSumAction',
 export const GetSupplyDemandListAction = createAction('GetSupplyDemandListAction', (list: SupplyDemandTop[] | null) => ({
   payload: { list: toStoredList(list) },
 }));
-/** The decoded background is held beside the state (`holdPicture`); the action names it by its number. */
+/** The decoded background is held beside the state (`HomeSide`); the action names it by its number. */
 export const GetHomeBackgroundImageSuccessAction = createAction('GetHomeBackgroundImageSuccessAction', (picture: number) => ({
   payload: { picture },
 }));
-
-// ---- the decoded background ----
-
-// The feed's decoded background picture, which is no data for the state: the
-// slice names the picture in force by its number. One is held at a time, the
-// last that arrived, as the feed shows one.
-let held: { id: number; image: DecodedImage } | null = null;
-let lastPicture = 0;
-
-/** Holds a decoded picture for the feed and answers the number the slice names it by. */
-function holdPicture(image: DecodedImage): number {
-  held = { id: ++lastPicture, image };
-  return held.id;
-}
-
-/** The decoded picture held under the number; null for another one or none. */
-export function heldPicture(id: number | null): DecodedImage | null {
-  return held && id === held.id ? held.image : null;
-}
 
 // ---- handlers ----
 
@@ -133,43 +114,112 @@ export const homeDataReducer = sliceReducer(defaultHomeData, (b) => {
     .addCase(GetHomeBackgroundImageSuccessAction, _getHomeBackgroundImageSuccess);
 });
 
-// ---- selectors ----
+// ---- what a store keeps for the feed beside the slice ----
 
-const feeds = new WeakMap<HomeData, ConfigurationData>();
+/** The block styles whose list the feed is loading: their blocks keep their space until the answer. */
+export class HomeListLoads extends ChangeNotifier {
+  private readonly pending = new Map<string, number>();
 
-/**
- * The feed as the document the blocks are built from, with the background
- * picture; the same object for the same slice, and the same record lists for
- * the lists that did not change.
- */
-export function homeFeedOf(home: HomeData): ConfigurationData {
-  let feed = feeds.get(home);
-  if (!feed) {
-    feed = new ConfigurationData({
-      marketUpdateTime: home.marketUpdateTime,
-      updateTimestamp: home.updateTimestamp,
-      configs: fromStoredList(HomeConfiguration, home.configs),
-      popularProducts: fromStoredList(Product, home.popularProducts),
-      recommendProducts: fromStoredList(Product, home.recommendProducts),
-      dealLives: fromStoredList(DealLive, home.dealLives),
-      markets: fromStoredList(MarketInfo, home.markets),
-      productGroups: fromStoredList(Product, home.productGroups),
-      sdSum: fromStoredList(SupplyDemandSum, home.sdSum),
-      supplyDemandList: fromStoredList(SupplyDemandTop, home.supplyDemandList),
-    });
-    feed.bgImagePath = home.bgImagePath;
-    feed.bgImage = heldPicture(home.bgImage);
-    feeds.set(home, Object.freeze(feed));
+  isPending(style: string): boolean {
+    return (this.pending.get(style) ?? 0) > 0;
   }
-  return feed;
+
+  start(style: string): void {
+    this.pending.set(style, (this.pending.get(style) ?? 0) + 1);
+    this.notifyListeners();
+  }
+
+  end(style: string): void {
+    const n = (this.pending.get(style) ?? 1) - 1;
+    if (n > 0) this.pending.set(style, n);
+    else this.pending.delete(style);
+    this.notifyListeners();
+  }
 }
 
-export const selectHomeFeed = (s: AppState) => homeFeedOf(s.homeData);
+/**
+ * The feed's state that is no data for the slice, one per store: the decoded
+ * background picture, the feeds built from the slices, the layout fetched
+ * ahead, the blocks whose lists are loading and the first load's signal.
+ */
+export class HomeSide {
+  // One picture is held at a time, the last that arrived, as the feed shows one; the slice names it by its number.
+  private held: { id: number; image: DecodedImage } | null = null;
+  private lastPicture = 0;
+  private readonly feeds = new WeakMap<HomeData, ConfigurationData>();
+  private prefetched: { languageCode: string; answer: Promise<unknown> } | null = null;
+  private settle: () => void = () => {};
+  private readonly settled = new Promise<void>((resolve) => (this.settle = resolve));
+  readonly listLoads = new HomeListLoads();
+
+  /** Holds a decoded picture for the feed and answers the number the slice names it by. */
+  holdPicture(image: DecodedImage): number {
+    this.held = { id: ++this.lastPicture, image };
+    return this.held.id;
+  }
+
+  /** The decoded picture held under the number; null for another one or none. */
+  heldPicture(id: number | null): DecodedImage | null {
+    return this.held && id === this.held.id ? this.held.image : null;
+  }
+
+  /**
+   * The feed as the document the blocks are built from, with the background
+   * picture; the same object for the same slice, and the same record lists for
+   * the lists that did not change.
+   */
+  feedOf(home: HomeData): ConfigurationData {
+    let feed = this.feeds.get(home);
+    if (!feed) {
+      feed = new ConfigurationData({
+        marketUpdateTime: home.marketUpdateTime,
+        updateTimestamp: home.updateTimestamp,
+        configs: fromStoredList(HomeConfiguration, home.configs),
+        popularProducts: fromStoredList(Product, home.popularProducts),
+        recommendProducts: fromStoredList(Product, home.recommendProducts),
+        dealLives: fromStoredList(DealLive, home.dealLives),
+        markets: fromStoredList(MarketInfo, home.markets),
+        productGroups: fromStoredList(Product, home.productGroups),
+        sdSum: fromStoredList(SupplyDemandSum, home.sdSum),
+        supplyDemandList: fromStoredList(SupplyDemandTop, home.supplyDemandList),
+      });
+      feed.bgImagePath = home.bgImagePath;
+      feed.bgImage = this.heldPicture(home.bgImage);
+      this.feeds.set(home, Object.freeze(feed));
+    }
+    return feed;
+  }
+
+  /** The layout's request sent ahead, unless one waits to be taken already: then that one's answer. */
+  prefetch(languageCode: string, ask: () => Promise<unknown>): Promise<unknown> {
+    this.prefetched ??= { languageCode, answer: ask() };
+    return this.prefetched.answer;
+  }
+
+  /** The answer fetched ahead, taken once, when it is in the language. */
+  takePrefetched(languageCode: string): Promise<unknown> | null {
+    const p = this.prefetched;
+    this.prefetched = null;
+    return p && p.languageCode === languageCode ? p.answer : null;
+  }
+
+  /** Settles once the feed's first load has had its answers: the layout and the lists it asks for (or their failures). */
+  feedSettled(): Promise<void> {
+    return this.settled;
+  }
+
+  markFeedSettled(): void {
+    this.settle();
+  }
+}
+
+/** The store's feed (see `HomeSide.feedOf`). */
+export const selectHomeFeed = (store: Pick<AppStore, 'getState' | 'side'>) => store.side.home.feedOf(store.getState().homeData);
 
 // ---- effects ----
 
 export const homeEffects: Array<[string, Effect]> = [
-  effect(InitHomeConfigurationAction, ({ before, action, dispatch }) => {
+  effect(InitHomeConfigurationAction, ({ before, action, dispatch, side }) => {
     const url = action.payload.bgUrl;
     let loading: Promise<DecodedImage | null>;
     if (url) {
@@ -183,7 +233,7 @@ export const homeEffects: Array<[string, Effect]> = [
     // The picture lands in whatever home slice is current by then.
     void loading.then(
       (image) => {
-        if (image) dispatch(GetHomeBackgroundImageSuccessAction(holdPicture(image)));
+        if (image) dispatch(GetHomeBackgroundImageSuccessAction(side.home.holdPicture(image)));
       },
       () => undefined,
     );
@@ -281,31 +331,6 @@ const styleLoads: Readonly<Record<string, () => AppThunk<Promise<void>>>> = {
   '13': _supplyDemandList,
 };
 
-/** The block styles whose list the feed is loading: their blocks keep their space until the answer. */
-class HomeListLoads extends ChangeNotifier {
-  private readonly pending = new Map<string, number>();
-
-  isPending(style: string): boolean {
-    return (this.pending.get(style) ?? 0) > 0;
-  }
-
-  start(style: string): void {
-    this.pending.set(style, (this.pending.get(style) ?? 0) + 1);
-    this.notifyListeners();
-  }
-
-  end(style: string): void {
-    const n = (this.pending.get(style) ?? 1) - 1;
-    if (n > 0) this.pending.set(style, n);
-    else this.pending.delete(style);
-    this.notifyListeners();
-  }
-}
-
-export const homeListLoads = new HomeListLoads();
-
-let prefetched: { languageCode: string; answer: Promise<unknown> } | null = null;
-
 /**
  * Starts the request for the layout in the language ahead of the feed (while
  * the splash or the guide is on screen); the feed's next load in that language
@@ -314,23 +339,12 @@ let prefetched: { languageCode: string; answer: Promise<unknown> } | null = null
  */
 export const prefetchHomeConfiguration =
   (languageCode: string): AppThunk<Promise<unknown>> =>
-  () => {
-    prefetched ??= { languageCode, answer: services('HomeDao').configIndexPage(languageCode) };
-    return prefetched.answer;
-  };
+  (_dispatch, _getState, side) =>
+    side.home.prefetch(languageCode, () => services('HomeDao').configIndexPage(languageCode));
 
-function takePrefetched(languageCode: string): Promise<unknown> | null {
-  const p = prefetched;
-  prefetched = null;
-  return p && p.languageCode === languageCode ? p.answer : null;
-}
-
-let feedSettled: () => void = () => {};
-const feedSettledSignal = new Promise<void>((resolve) => (feedSettled = resolve));
-
-/** Settles once the feed's first load has had its answers: the layout and the lists it asks for (or their failures). */
-export function homeFeedSettled(): Promise<void> {
-  return feedSettledSignal;
+/** Settles once the store's first load of the feed has had its answers: the layout and the lists it asks for (or their failures). */
+export function homeFeedSettled(store: Pick<AppStore, 'side'>): Promise<void> {
+  return store.side.home.feedSettled();
 }
 
 /**
@@ -340,27 +354,28 @@ export function homeFeedSettled(): Promise<void> {
  */
 export const initHomeConfiguration =
   (languageCode: string, random: () => number = Math.random): AppThunk<Promise<boolean>> =>
-  async (dispatch) => {
+  async (dispatch, _getState, side) => {
     const loads: Promise<unknown>[] = [];
+    const { listLoads } = side.home;
     try {
-      const r = await (takePrefetched(languageCode) ?? services('HomeDao').configIndexPage(languageCode));
+      const r = await (side.home.takePrefetched(languageCode) ?? services('HomeDao').configIndexPage(languageCode));
       if (!(r instanceof ConfigurationData)) return false;
       const data = new ConfigurationData({ ...r });
       data.configs = preprocessConfigs(r.configs ?? [], random);
       // One load per block, in the layout's order: a style that stands twice loads twice, and the later answer wins.
       const styles = data.configs.map((c) => c.style).filter((style) => styleLoads[style]);
       // Marked before the layout is drawn, so its blocks keep their space from the first frame.
-      for (const style of styles) homeListLoads.start(style);
+      for (const style of styles) listLoads.start(style);
       dispatch(InitHomeConfigurationAction(data));
       cache(HOME_CONFIG_KEY, data);
       for (const style of styles) {
         const load = dispatch(styleLoads[style]!());
         loads.push(load);
-        void load.catch(() => undefined).finally(() => homeListLoads.end(style));
+        void load.catch(() => undefined).finally(() => listLoads.end(style));
       }
       return data.configs.length > 0;
     } finally {
-      void Promise.allSettled(loads).then(() => feedSettled());
+      void Promise.allSettled(loads).then(() => side.home.markFeedSettled());
     }
   };
 

@@ -85,19 +85,19 @@ describe('the home feed against the sandbox', () => {
   });
 
   const loaded = (store: AppStore) => {
-    const h = selectHomeFeed(store.getState());
+    const h = selectHomeFeed(store);
     return [h.markets, h.recommendProducts, h.popularProducts, h.sdSum, h.supplyDemandList, h.dealLives].every((l) => (l?.length ?? 0) > 0);
   };
 
   it("loads the layout, then each block's list, and keeps all of it for the next start", async () => {
     const store = newStore();
     await store.dispatch(initHomeConfiguration('zh'));
-    const configs = selectHomeFeed(store.getState()).configs ?? [];
+    const configs = selectHomeFeed(store).configs ?? [];
     expect(configs.map((c) => c.style)).toEqual(['12', '1', '11', '13', '3', '4', '7', '5', '6', '10', '8']);
     expect(configs[1]?.childs?.length).toBe(4);
-    expect(selectHomeFeed(store.getState()).bgImagePath).toMatch(/\/app\/dev\/images\/home_bg_autumn\.png$/);
+    expect(selectHomeFeed(store).bgImagePath).toMatch(/\/app\/dev\/images\/home_bg_autumn\.png$/);
     await until(() => loaded(store), 'the block lists');
-    expect(selectHomeFeed(store.getState()).sdSum?.map((s) => [s.name, s.number, s.code])).toEqual([
+    expect(selectHomeFeed(store).sdSum?.map((s) => [s.name, s.number, s.code])).toEqual([
       ['求购信息', '1286', 'demand'],
       ['供应信息', '2419', 'supply'],
     ]);
@@ -106,29 +106,29 @@ describe('the home feed against the sandbox', () => {
 
     const next = newStore();
     await next.dispatch(getHomeConfigFormLocal());
-    expect(selectHomeFeed(next.getState()).configs?.map((c) => c.style)).toEqual(configs.map((c) => c.style));
-    expect(selectHomeFeed(next.getState()).markets?.length).toBe(selectHomeFeed(store.getState()).markets?.length);
-    expect(selectHomeFeed(next.getState()).supplyDemandList?.[0]?.id).toBe('sd-9001');
+    expect(selectHomeFeed(next).configs?.map((c) => c.style)).toEqual(configs.map((c) => c.style));
+    expect(selectHomeFeed(next).markets?.length).toBe(selectHomeFeed(store).markets?.length);
+    expect(selectHomeFeed(next).supplyDemandList?.[0]?.id).toBe('sd-9001');
   });
 
   it('the English layout comes from its own document', async () => {
     const store = newStore();
     await store.dispatch(initHomeConfiguration('en'));
-    expect(selectHomeFeed(store.getState()).configs?.find((c) => c.style === '11')?.childs?.[0]?.title).toBe('Spot');
+    expect(selectHomeFeed(store).configs?.find((c) => c.style === '11')?.childs?.[0]?.title).toBe('Spot');
   });
 
   it('the cache fills only what the network has not; without a cached layout it reads nothing else', async () => {
     await LocalStorage.save('home_market', JSON.stringify({ markets: [{ categoryName: '缓存' }], marketUpdateTime: 'x' }));
     const empty = newStore();
     await empty.dispatch(getHomeConfigFormLocal());
-    expect(selectHomeFeed(empty.getState()).markets).toBeNull();
+    expect(selectHomeFeed(empty).markets).toBeNull();
 
     await LocalStorage.save('home_config', JSON.stringify({ configs: [{ style: '6', ifRandom: false, needVip: false }] }));
     await LocalStorage.save('home_recommend_product', JSON.stringify([{ name: '缓存商品' }, 'junk']));
     const fresh = newStore();
     fresh.dispatch(GetRecommendProductAction([new Product({ name: '网络商品' })]));
     await fresh.dispatch(getHomeConfigFormLocal());
-    const h = selectHomeFeed(fresh.getState());
+    const h = selectHomeFeed(fresh);
     expect(h.recommendProducts?.map((p) => p.name)).toEqual(['网络商品']);
     expect(h.markets?.map((m) => m.categoryName)).toEqual(['缓存']);
     expect(h.configs?.map((c) => c.style)).toEqual(['6']);

@@ -198,7 +198,7 @@ describe('login thunks', () => {
     expect(store.getState().loginData.currentCompanyId).toBe('c5');
   });
 
-  it('user, company and cart answers landing after a logout set nothing', async () => {
+  it("user, company and cart answers landing after a logout set nothing, in that store only: another store's answers land", async () => {
     let answer!: () => void;
     const answered = new Promise<void>((r) => (answer = r));
     installStoreServices({
@@ -207,16 +207,20 @@ describe('login thunks', () => {
       ProductDao: { shoppingCartCount: async () => (await answered, 3) },
     });
     const store = newStore();
+    const other = newStore();
     store.dispatch(GetTokenSuccessAction(token('A1')));
     const loading = store.dispatch(getUser('A1'));
     const companies = store.dispatch(getMyCompany());
     const cart = store.dispatch(getShoppingCartCount());
+    const elsewhere = [other.dispatch(getMyCompany()), other.dispatch(getShoppingCartCount())];
     await store.dispatch(clearUser());
     answer();
-    await Promise.all([loading, companies, cart]);
+    await Promise.all([loading, companies, cart, ...elsewhere]);
     await settle();
     const s = store.getState().loginData;
     expect([s.token, s.user, s.myCompanies, s.shoppingCartCount]).toEqual([null, null, [], 0]);
+    const o = other.getState().loginData;
+    expect([o.myCompanies?.map((c) => c.companyId), o.shoppingCartCount]).toEqual([['c9'], 3]);
   });
 
   it('clearUser forgets the stored login, then clears the slice, the companies and the cart', async () => {

@@ -203,22 +203,33 @@ const USER_LOAD_RETRY_MS = 1000;
 
 const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
-// Moves on when a logout begins: an answer asked for before then belongs to a login that is gone.
-let loginSession = 0;
-/** Whether the login of the moment of the call is still the one in place. */
-const sameLogin = (): (() => boolean) => {
-  const session = loginSession;
-  return () => session === loginSession;
-};
+/**
+ * The login a store's answers belong to, one per store: it moves on when a
+ * logout begins, so an answer asked for before then, which belongs to a login
+ * that is gone, is dropped.
+ */
+export class LoginSide {
+  private session = 0;
+
+  /** Whether the login of the moment of the call is still the one in place. */
+  sameLogin(): () => boolean {
+    const session = this.session;
+    return () => session === this.session;
+  }
+
+  endLogin(): void {
+    this.session++;
+  }
+}
 
 const isListOf = <T>(v: unknown, cls: abstract new (...a: any[]) => T): v is T[] => Array.isArray(v) && v.every((e) => e instanceof cls);
 
 /** Loads the logged-in user for an access token and, with it, the user's companies, factories and cart. */
 export const getUser =
   (accessToken: string | null | undefined): AppThunk<Promise<void>> =>
-  async (dispatch) => {
+  async (dispatch, _getState, side) => {
     if (!accessToken) return;
-    const current = sameLogin();
+    const current = side.login.sameLogin();
     let user: UserData | null = null;
     for (let i = 0; i < USER_LOAD_TRIES && !user && current(); i++) {
       if (i > 0) await wait(USER_LOAD_RETRY_MS);
@@ -253,8 +264,8 @@ export const getUser =
   };
 
 /** Logs the user out of the store: forgets the stored login, then clears the slice. */
-export const clearUser = (): AppThunk<Promise<void>> => async (dispatch) => {
-  loginSession++;
+export const clearUser = (): AppThunk<Promise<void>> => async (dispatch, _getState, side) => {
+  side.login.endLogin();
   await LocalStorage.remove(TOKEN_KEY);
   await LocalStorage.remove(LOCAL_COMPANY_ID_KEY);
   dispatch(ClearTokenAction());
@@ -262,30 +273,30 @@ export const clearUser = (): AppThunk<Promise<void>> => async (dispatch) => {
   dispatch(GetShoppingCartSuccessAction(0));
 };
 
-export const getMyCompany = (): AppThunk<Promise<void>> => async (dispatch) => {
-  const current = sameLogin();
+export const getMyCompany = (): AppThunk<Promise<void>> => async (dispatch, _getState, side) => {
+  const current = side.login.sameLogin();
   const r = await services('CompanyDao').getMyCompany();
   if (current() && isListOf(r, Company)) dispatch(GetMyCompaniesAction(r));
 };
 
-export const getShoppingCartCount = (): AppThunk<Promise<void>> => async (dispatch) => {
-  const current = sameLogin();
+export const getShoppingCartCount = (): AppThunk<Promise<void>> => async (dispatch, _getState, side) => {
+  const current = side.login.sameLogin();
   const r = await services('ProductDao').shoppingCartCount();
   if (current() && Number.isInteger(r)) dispatch(GetShoppingCartSuccessAction(r as number));
 };
 
 const _getCloudFactories =
   (companyId: string | null): AppThunk<Promise<void>> =>
-  async (dispatch) => {
-    const current = sameLogin();
+  async (dispatch, _getState, side) => {
+    const current = side.login.sameLogin();
     const r = await services('CloudFactoryDao').findCloudFactorys([companyId ?? '']);
     if (!current() || !isListOf(r, FactoryInfo)) return;
     dispatch(FindCloudFactoriesSuccessAction(r));
     void dispatch(getFactoryOrderStatus());
   };
 
-export const getFactoryOrderStatus = (): AppThunk<Promise<void>> => async (dispatch) => {
-  const current = sameLogin();
+export const getFactoryOrderStatus = (): AppThunk<Promise<void>> => async (dispatch, _getState, side) => {
+  const current = side.login.sameLogin();
   const r = await services('CloudFactoryDao').getOrderStatus();
   if (current() && isListOf(r, FactoryOrderStatus)) dispatch(GetFactoryOrderStatusSuccessAction(r));
 };
