@@ -55,7 +55,7 @@ describe('AppState and the store', () => {
     expect([s.homeData.configs, s.categoryData.menuList, s.newsListData.tags]).toEqual([null, null, []]);
   });
 
-  it('tells its subscribers of every dispatch, and an action no handler knows leaves the state the same object', () => {
+  it('publishes a new state for every dispatch, also for an action no handler knows, holding the same slices', () => {
     const store = createAppStore({ log: () => {} });
     const before = store.getState();
     let published = 0;
@@ -63,8 +63,9 @@ describe('AppState and the store', () => {
     store.dispatch({ type: 'NobodyHandlesThis' });
     store.dispatch(GetMemberDetailSuccessAction(null));
     expect(published).toBe(2);
-    expect(store.getState()).toBe(before);
-    expect(Object.keys(before)).toEqual(SLICES);
+    expect(store.getState()).not.toBe(before);
+    expect(Object.keys(store.getState())).toEqual(SLICES);
+    for (const k of SLICES) expect(store.getState()[k]).toBe(before[k]);
     store.dispatch(SelectTabAction('news'));
     const after = store.getState();
     expect(after).not.toBe(before);

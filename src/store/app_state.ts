@@ -65,9 +65,9 @@ export const AppState = {
 };
 
 /**
- * Runs every slice reducer, in slice order. The state stays the same object
- * when no slice changed; the store tells its subscribers of every dispatch
- * all the same.
+ * Runs every slice reducer, in slice order, and wraps their slices in a new
+ * state, also for an action no handler knows: whoever compares states hears
+ * of every dispatch.
  */
 export function appReducer(state: AppState | undefined, action: UnknownAction): AppState {
   const s = state ?? AppState.initial();
@@ -85,7 +85,7 @@ export function appReducer(state: AppState | undefined, action: UnknownAction): 
     companyData: companyDataReducer(s.companyData, action),
     messageData: messageDataReducer(s.messageData, action),
   };
-  return changedSlices(s, next).length > 0 ? next : s;
+  return next;
 }
 
 /**
