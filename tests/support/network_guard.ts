@@ -31,12 +31,29 @@ export interface Refusal {
 
 const ownPorts = new Set<number>();
 const refusals: Refusal[] = [];
+/**
+ * A request as the refusal names it: what it asked for and the first frame of the code that sent it, and
+ * the test it was sent in, which is not the test refused when an earlier test left the work running.
+ */
+interface RequestOut {
+  line: string;
+  test: string;
+}
 /** HTTP requests on their way to a port that is not the test's, by host:port, to name them in the refusal. */
-const requestsOut = new Map<string, string[]>();
+const requestsOut = new Map<string, RequestOut[]>();
 let currentTest: () => string = () => '(outside a test)';
 let installed = false;
 
 type ConnectArgs = Parameters<net.Socket['connect']>;
+
+function requestOut(line: string): RequestOut {
+  const from = new Error().stack
+    ?.split('\n')
+    .slice(1)
+    .map((l) => l.trim().replace(/^at /, ''))
+    .find((l) => l.includes('/') && !/node_modules|node:|support\/network_guard/.test(l));
+  return { line: `${line}${from ? ` from ${from}` : ''}`, test: currentTest() };
+}
 
 /** Host and port of a `socket.connect` call, or null for a local (path) socket. */
 function targetOf(args: unknown[]): { host: string; port: number } | null {
@@ -80,7 +97,7 @@ export function noteRequest(method: string, url: string): void {
   const port = Number(parsed.port || (parsed.protocol === 'https:' || parsed.protocol === 'wss:' ? 443 : 80));
   if (ownPorts.has(port)) return;
   const key = `${parsed.hostname.replace(/^\[|\]$/g, '')}:${port}`;
-  requestsOut.set(key, [...(requestsOut.get(key) ?? []), `${method.toUpperCase()} ${key}${parsed.pathname}${parsed.search}`]);
+  requestsOut.set(key, [...(requestsOut.get(key) ?? []), requestOut(`${method.toUpperCase()} ${key}${parsed.pathname}${parsed.search}`)]);
 }
 
 function watchRequests(module: typeof http | typeof https, defaultPort: number): void {
@@ -89,7 +106,7 @@ function watchRequests(module: typeof http | typeof https, defaultPort: number):
     (module as unknown as Record<string, unknown>)[name] = (...args: unknown[]) => {
       const described = describeRequest(args, defaultPort);
       if (described && !ownPorts.has(Number(described.key.slice(described.key.lastIndexOf(':') + 1)))) {
-        requestsOut.set(described.key, [...(requestsOut.get(described.key) ?? []), described.line]);
+        requestsOut.set(described.key, [...(requestsOut.get(described.key) ?? []), requestOut(described.line)]);
       }
       return original(...args);
     };
@@ -127,7 +144,8 @@ export function installNetworkGuard(testName: () => string): void {
     if (target === null || ownPorts.has(target.port)) return connect.apply(this, args);
     const key = `${target.host}:${target.port}`;
     const asked = requestsOut.get(key)?.shift();
-    const refusal = { test: currentTest(), target: asked ?? key };
+    const test = currentTest();
+    const refusal = { test, target: asked ? `${asked.line}${asked.test === test ? '' : ` (sent while "${asked.test}" ran)`}` : key };
     if (target.port !== CLOSED_PORT) refusals.push(refusal);
     const error = Object.assign(new Error(`network guard: "${refusal.test}" tried to reach ${refusal.target}, which no fake of the test answers`), {
       code: 'ECONNREFUSED',
