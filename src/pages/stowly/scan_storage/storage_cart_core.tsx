@@ -6,6 +6,7 @@ import { buildLoadingWidget, showConfirmDialog, showToast } from '@/constant/wid
 import { NotFoundWidget } from '@/components/not_found_widget';
 import { serverText } from '@/components/server_text';
 import { useLatest } from '@/base/use_latest';
+import { useLatestRequest } from '@/base/latest_request';
 import { showInputDialog } from '@/components/stw/common_ws';
 import { openScan, runAddStep, confirmLeaveUnfinishedScan, useScanModeSource } from '@/components/stw/scan_loop';
 import { findPosition } from '@/components/stw/bin_lookup';
@@ -110,11 +111,6 @@ export interface RowContext {
   onChooseBin: () => void;
 }
 
-interface Opening {
-  settings: WareHousePositon | null;
-  cart: unknown;
-}
-
 /**
  * The stock-in page over one of the server's storage carts: scanning into it,
  * bins for the cart or each row, removals and the stock-in. The box and the
@@ -168,21 +164,22 @@ export function StorageCartPage<Cart, Row extends CartRow>({
 
   const _getWarehousePosition = async () => applySettings(await StwDao.getWarehousePosition());
 
-  const _getOutCartDiction = async () => {
-    const cart = await ops.read(type);
-    if (ops.isCart(cart)) applyCart(cart);
-  };
-  const _getStorageAmount = () => void _getOutCartDiction();
-
-  const page = useDataPage<Opening>({
-    getData: async () => {
-      const [settingsAnswer, cart] = await Promise.all([StwDao.getWarehousePosition(), ops.read(type)]);
-      return { settings: settingsAnswer instanceof WareHousePositon ? settingsAnswer : null, cart };
-    },
-    parseData: ({ settings: s, cart }) => {
-      applySettings(s);
+  // Every read of the cart, the opening one too, shares one order: a scan made while the page
+  // opens reads the cart again, and the opening's older answer must not land over it.
+  const _getOutCartDiction = useLatestRequest(
+    () => ops.read(type),
+    (cart) => {
       if (ops.isCart(cart)) applyCart(cart);
     },
+  );
+  const _getStorageAmount = () => void _getOutCartDiction();
+
+  const page = useDataPage({
+    getData: async () => {
+      const [settingsAnswer] = await Promise.all([StwDao.getWarehousePosition(), _getOutCartDiction()]);
+      return settingsAnswer instanceof WareHousePositon ? settingsAnswer : null;
+    },
+    parseData: applySettings,
   });
 
   useWillPop(async () => {
