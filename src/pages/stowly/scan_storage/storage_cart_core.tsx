@@ -10,6 +10,7 @@ import { useLatestRequest } from '@/base/latest_request';
 import { showInputDialog } from '@/components/stw/common_ws';
 import { openScan, runAddStep, confirmLeaveUnfinishedScan, useScanModeSource } from '@/components/stw/scan_loop';
 import { findPosition } from '@/components/stw/bin_lookup';
+import { CartAction, type CartActionProps } from '@/components/stw/cart_action';
 import { useWillPop } from '@/router/navigator_view';
 import { StwDao } from '@/services/dao/stw_dao';
 import type { StorageInBody } from '@/services/dao/stw_dao_bodies';
@@ -429,21 +430,11 @@ export function BinArea({
   );
 }
 
-export function Outlined({ text, onTap, testId }: { text: string; onTap: () => void; testId: string }) {
-  return (
-    <span role="button" data-testid={testId} onClick={onTap} className={styles.outlined}>
-      {text}
-    </span>
-  );
-}
+export const Outlined = (props: CartActionProps) => <CartAction {...props} className={styles.outlined} inline />;
 
-function BarButton({ text, onTap, testId, confirm = false }: { text: string; onTap: () => void; testId: string; confirm?: boolean }) {
-  return (
-    <div role="button" data-testid={testId} onClick={onTap} className={confirm ? `${styles.barButton} ${styles.barConfirm}` : styles.barButton}>
-      {text}
-    </div>
-  );
-}
+const BarButton = ({ confirm = false, ...props }: CartActionProps & { confirm?: boolean }) => (
+  <CartAction {...props} className={confirm ? `${styles.barButton} ${styles.barConfirm}` : styles.barButton} />
+);
 
 export const itemText = (i: MaterialItem) => `${i.title ?? ''}:${i.value ?? ''}`;
 
