@@ -32,5 +32,9 @@ export function useStatusTabs(stored: StatusList | null, read: () => Promise<Sta
       setIndex(tabIndexOf(initPage, s.statusList!.size));
     },
   });
-  return { statusList, setStatusList, index, setIndex, page };
+  const names = statusList?.statusList ? [...statusList.statusList.keys()] : [];
+  return { statusList, setStatusList, index, setIndex, page, names, tab: names[index] ?? '' };
 }
+
+/** A list page's status tabs: the counts, the tab names in order and the one shown (empty before the tabs come). */
+export type StatusTabs = ReturnType<typeof useStatusTabs>;

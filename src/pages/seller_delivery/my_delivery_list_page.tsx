@@ -1,15 +1,12 @@
-import { Popup } from 'antd-mobile';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { BasePage } from '@/base/base_page_state';
 import { colors } from '@/base/palette';
 import { unfocus, useBaseState } from '@/base/base_state';
 import { useStatusTabs } from '@/base/status_tabs';
+import { StatusTabsPage } from '@/base/status_tabs_page';
 import { useLatestRequest } from '@/base/latest_request';
 import { useLatest } from '@/base/use_latest';
-import { TabbedPagedList } from '@/base/tabbed_paged_list';
 import { NotFoundWidget } from '@/components/not_found_widget';
 import { MySearchBar } from '@/components/search_bar';
-import { serverText } from '@/components/server_text';
 import { TextEditingController } from '@/components/text_editing_controller';
 import { DeliveryDao } from '@/services/dao/delivery_dao';
 import { UserDao } from '@/services/dao/user_dao';
@@ -63,7 +60,8 @@ export function MyDeliveryListPage({ initPage }: { initPage: number }) {
   const storedStatus = useAppSelector(selectMyDeliveryStatus);
   const dispatch = useAppDispatch();
   // With counts in the store already, the tabs are there from the first frame.
-  const { statusList, index, setIndex, page } = useStatusTabs(storedStatus, () => dispatch(getMyDeliveryStatus()), initPage);
+  const tabs = useStatusTabs(storedStatus, () => dispatch(getMyDeliveryStatus()), initPage);
+  const { names, tab: tagName, setIndex } = tabs;
   const [search] = useState(() => new TextEditingController());
   const [showClear, setShowClear] = useState(false);
   const [cond, setCond] = useState<Conditions>({ ...CLEARED, salesIds: [] });
@@ -73,8 +71,6 @@ export function MyDeliveryListPage({ initPage }: { initPage: number }) {
   // Read by the conditions' rebuild, which a tab starts from its own load.
   const latest = useRef({ isFirstLoad: true, canSeeAllSales: false });
 
-  const names = statusList?.statusList ? [...statusList.statusList.keys()] : [];
-  const tagName = names[index] ?? '';
   const shownRef = useLatest({ cond, tagName });
 
   const setSalesFilter = useCallback(async () => {
@@ -196,64 +192,46 @@ export function MyDeliveryListPage({ initPage }: { initPage: number }) {
     />
   );
 
-  const ready = names.length > 0;
   return (
-    <BasePage
+    <StatusTabsPage
+      tabs={tabs}
       title={title}
-      actions={ready && showFilter ? <FilterButton onTap={() => setDrawerOpen(true)} iconSize={35} fontSize={20} /> : null}
-      status={ready ? { status: 'ready' } : page}
+      actions={showFilter ? <FilterButton onTap={() => setDrawerOpen(true)} iconSize={35} fontSize={20} /> : null}
       notFoundWidget={<NotFoundWidget text={l10n.dvNotFound} />}
-      backgroundColor={colors.dividerColor}
-    >
-      {() =>
-        !ready ? null : (
-          <div data-testid="delivery-forms" className={styles.page} onClick={(e) => (e.target as HTMLElement).closest('input') || unfocus()}>
-            <TabbedPagedList
-              tabs={names.map((n) => ({ key: n, title: <span {...serverText}>{n}</span>, count: statusList?.statusList?.get(n)?.count }))}
-              activeTab={tagName}
-              onTabChange={onPageChange}
-              // The tab shown starts over as well: its search and its filters are dropped.
-              onActiveTabTap={onPageChange}
-              keepTabs={false}
-              tabBar={{ testIdPrefix: 'status-tab-', dotSize: 22, className: styles.tabs, alignStart: true }}
-              panelClassName={styles.tabPage}
-              content={(t) => (
-                <MyDeliveryTabPage
-                  tagName={t}
-                  keyword={cond.keyword}
-                  isWaitReceive={t === TAB_WAIT_RECEIVE}
-                  onRefreshCount={getCountToSignPlanBuyer}
-                  buyerIds={cond.buyerIdList.join(',')}
-                  salesIds={cond.salesIds.join(',')}
-                  orderTypes={cond.orderTypes.join(',')}
-                  buyerName={cond.buyerName}
-                  datePreset={cond.datePreset}
-                  startDate={cond.startDate}
-                  endDate={cond.endDate}
-                />
-              )}
-            />
-            {/* Inside the page, so that the salesman picker opened from it comes above it. */}
-            <Popup
-              visible={drawerOpen}
-              position="right"
-              onMaskClick={() => setDrawerOpen(false)}
-              destroyOnClose
-              getContainer={null}
-              bodyClassName={styles.drawer}
-            >
-              <DeliveryHighFilter
-                filterData={filterData ?? []}
-                onChange={setFilterData}
-                onConfirm={onConfirm}
-                tagName={tagName}
-                startDate={cond.startDate}
-                endDate={cond.endDate}
-              />
-            </Popup>
-          </div>
-        )
+      testId="delivery-forms"
+      className={styles.page}
+      tabBar={{ className: styles.tabs }}
+      panelClassName={styles.tabPage}
+      // The tab shown starts over as well: its search and its filters are dropped.
+      onTabTap={onPageChange}
+      content={(t) => (
+        <MyDeliveryTabPage
+          tagName={t}
+          keyword={cond.keyword}
+          isWaitReceive={t === TAB_WAIT_RECEIVE}
+          onRefreshCount={getCountToSignPlanBuyer}
+          buyerIds={cond.buyerIdList.join(',')}
+          salesIds={cond.salesIds.join(',')}
+          orderTypes={cond.orderTypes.join(',')}
+          buyerName={cond.buyerName}
+          datePreset={cond.datePreset}
+          startDate={cond.startDate}
+          endDate={cond.endDate}
+        />
+      )}
+      drawerOpen={drawerOpen}
+      onDrawerClose={() => setDrawerOpen(false)}
+      drawerClassName={styles.drawer}
+      drawer={
+        <DeliveryHighFilter
+          filterData={filterData ?? []}
+          onChange={setFilterData}
+          onConfirm={onConfirm}
+          tagName={tagName}
+          startDate={cond.startDate}
+          endDate={cond.endDate}
+        />
       }
-    </BasePage>
+    />
   );
 }

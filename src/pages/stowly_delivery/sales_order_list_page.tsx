@@ -7,15 +7,13 @@ import { useTabList } from '@/base/tabbed_paged_list';
 import { colors } from '@/base/palette';
 import { NotFoundWidget } from '@/components/not_found_widget';
 import { QxIcon, QxIcons } from '@/components/qx_icon';
-import { CategoryReportPage, SearchFilterRow } from '@/components/stw/category_tabs';
 import { serverText } from '@/components/server_text';
 import { TextEditingController } from '@/components/text_editing_controller';
 import { StwDao } from '@/services/dao/stw_dao';
 import { findProperty } from '@/services/model/stw/dynamic_property_list';
-import type { MaterialProperty } from '@/services/model/stw/material_property';
 import type { StwDeliveryProduct } from '@/services/model/stw/stw_delivery_product';
 import type { StwOrder } from '@/services/model/stw/stw_order';
-import { HighFilterView, type ModuleFilterGroup, type ModuleFilterQuery } from '@/pages/stowly/components/high_filter';
+import { CategoryFilterReport, type ModuleFilterGroup, type ModuleFilterQuery } from '@/pages/stowly/components/high_filter';
 import {
   SALES_ORDER_PAGE_SIZE,
   figure,
@@ -65,7 +63,6 @@ export function StowlySalesOrderListPage() {
   const [showDeleteIcon, setShowDeleteIcon] = useState(false);
   const [sections, setSections] = useState<ModuleFilterGroup[]>([]);
   const [filterParams, setFilterParams] = useState<ModuleFilterQuery>({});
-  const [drawerOpen, setDrawerOpen] = useState(false);
 
   const page = useDataPage({
     getData: async () => {
@@ -81,36 +78,28 @@ export function StowlySalesOrderListPage() {
     if (text !== keyword) setKeyword(text);
   };
   const confirmFilter = (query: ModuleFilterQuery, groups: ModuleFilterGroup[]) => {
-    setDrawerOpen(false);
     setFilterParams(query);
     setSections(groups);
   };
   const filterJson = JSON.stringify(filterParams);
 
-  const categories: MaterialProperty[] = page.data?.categories ?? [];
   return (
-    <CategoryReportPage
-      status={page}
-      categories={categories}
-      searchRow={
-        <SearchFilterRow
-          controller={search}
-          hintText={l10n.ssoSearchHint}
-          showDeleteIcon={showDeleteIcon}
-          searchTextChanged={(text) => setShowDeleteIcon(text !== '')}
-          onDelete={() => {
-            search.clear();
-            setShowDeleteIcon(false);
-          }}
-          onSearch={onSearch}
-          filterText={l10n.ssoFilter}
-          onFilter={() => setDrawerOpen(true)}
-        />
-      }
+    <CategoryFilterReport
+      page={page}
+      search={{
+        controller: search,
+        hintText: l10n.ssoSearchHint,
+        showDeleteIcon,
+        searchTextChanged: (text) => setShowDeleteIcon(text !== ''),
+        onDelete: () => {
+          search.clear();
+          setShowDeleteIcon(false);
+        },
+        onSearch,
+        filterText: l10n.ssoFilter,
+      }}
+      filter={{ filterMap: sections, onChange: setSections, onConfirm: confirmFilter }}
       content={(tab) => <StowlySalesOrderTabPage categoryUuid={tab} keyword={keyword} filterJson={filterJson} />}
-      drawerOpen={drawerOpen}
-      onDrawerClose={() => setDrawerOpen(false)}
-      drawer={<HighFilterView filterMap={sections} onChange={setSections} onConfirm={confirmFilter} />}
     />
   );
 }

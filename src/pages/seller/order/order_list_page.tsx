@@ -1,13 +1,10 @@
-import { Popup } from 'antd-mobile';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { BasePage } from '@/base/base_page_state';
 import { unfocus, useBaseState } from '@/base/base_state';
 import { hasTabs, useStatusTabs } from '@/base/status_tabs';
+import { StatusTabsPage } from '@/base/status_tabs_page';
 import { useLatestRequest } from '@/base/latest_request';
 import { useLatest } from '@/base/use_latest';
-import { TabbedPagedList } from '@/base/tabbed_paged_list';
 import { MySearchBar } from '@/components/search_bar';
-import { serverText } from '@/components/server_text';
 import { TextEditingController } from '@/components/text_editing_controller';
 import { OrderDao } from '@/services/dao/seller_order_dao';
 import { UserDao } from '@/services/dao/user_dao';
@@ -44,7 +41,8 @@ export function OrderPage({ initPage }: { initPage: number }) {
   const { l10n, setWidth } = useBaseState();
   const storedStatus = useAppSelector(selectSellerOrderStatus);
   const dispatch = useAppDispatch();
-  const { statusList, setStatusList, index, setIndex, page } = useStatusTabs(storedStatus, () => dispatch(getSellerOrderStatus()), initPage);
+  const tabs = useStatusTabs(storedStatus, () => dispatch(getSellerOrderStatus()), initPage);
+  const { setStatusList, names, tab, index, setIndex } = tabs;
   const [search] = useState(() => new TextEditingController());
   const [showDeleteIcon, setShowDeleteIcon] = useState(false);
   const [keywords, setKeywords] = useState<string | null>(null);
@@ -54,8 +52,6 @@ export function OrderPage({ initPage }: { initPage: number }) {
   const [drawerOpen, setDrawerOpen] = useState(false);
   const viewAllOrders = useRef(false);
 
-  const names = statusList?.statusList ? [...statusList.statusList.keys()] : [];
-  const tab = names[index] ?? '';
   const latestTab = useLatest(tab);
 
   const onRefresh = useCallback(async () => {
@@ -165,61 +161,43 @@ export function OrderPage({ initPage }: { initPage: number }) {
     />
   );
 
-  const ready = names.length > 0;
   return (
-    <BasePage
+    <StatusTabsPage
+      tabs={tabs}
       title={title}
-      actions={ready ? <FilterButton onTap={() => setDrawerOpen(true)} /> : null}
-      status={ready ? { status: 'ready' } : page}
-      backgroundColor={colors.dividerColor}
-    >
-      {() =>
-        !ready ? null : (
-          <div data-testid="seller-order-list" className={styles.list} onClick={(e) => (e.target as HTMLElement).closest('input') || unfocus()}>
-            <TabbedPagedList
-              tabs={names.map((n) => ({ key: n, title: <span {...serverText}>{n}</span>, count: statusList?.statusList?.get(n)?.count }))}
-              activeTab={tab}
-              onTabChange={onPageChange}
-              onActiveTabTap={onPageChange}
-              keepTabs={false}
-              tabBar={{ testIdPrefix: 'status-tab-', fontSize: 30, dotSize: 22, className: styles.tabBar, alignStart: true }}
-              content={(t) => (
-                <OrderTabPage
-                  status={t}
-                  onRefresh={() => void onRefresh()}
-                  keywords={keywords}
-                  conditions={conditions}
-                  orderDate={filter.orderDate}
-                  startDate={filter.startDate}
-                  endDate={filter.endDate}
-                  buyerId={filter.buyerId}
-                  brands={filter.brands}
-                  buyerName={filter.buyerName}
-                  showSelect={t === TAB_TO_SHIP || t === TAB_TO_COLLECT}
-                />
-              )}
-            />
-            {/* Inside the page, so that the pickers opened from it come above it. */}
-            <Popup
-              visible={drawerOpen}
-              position="right"
-              onMaskClick={() => setDrawerOpen(false)}
-              destroyOnClose
-              getContainer={null}
-              bodyClassName={styles.drawer}
-            >
-              <HighFilterView
-                onConfirm={onConfirm}
-                filterParams={filterParams}
-                onChange={setFilterParams}
-                status={tab}
-                startDate={filter.startDate}
-                endDate={filter.endDate}
-              />
-            </Popup>
-          </div>
-        )
+      actions={<FilterButton onTap={() => setDrawerOpen(true)} />}
+      testId="seller-order-list"
+      className={styles.list}
+      tabBar={{ fontSize: 30, className: styles.tabBar }}
+      onTabTap={onPageChange}
+      content={(t) => (
+        <OrderTabPage
+          status={t}
+          onRefresh={() => void onRefresh()}
+          keywords={keywords}
+          conditions={conditions}
+          orderDate={filter.orderDate}
+          startDate={filter.startDate}
+          endDate={filter.endDate}
+          buyerId={filter.buyerId}
+          brands={filter.brands}
+          buyerName={filter.buyerName}
+          showSelect={t === TAB_TO_SHIP || t === TAB_TO_COLLECT}
+        />
+      )}
+      drawerOpen={drawerOpen}
+      onDrawerClose={() => setDrawerOpen(false)}
+      drawerClassName={styles.drawer}
+      drawer={
+        <HighFilterView
+          onConfirm={onConfirm}
+          filterParams={filterParams}
+          onChange={setFilterParams}
+          status={tab}
+          startDate={filter.startDate}
+          endDate={filter.endDate}
+        />
       }
-    </BasePage>
+    />
   );
 }

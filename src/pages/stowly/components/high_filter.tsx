@@ -1,7 +1,11 @@
+import { useState, type ComponentProps, type ReactNode } from 'react';
+import type { DataPage } from '@/base/base_with_data_page_state';
 import { useBaseState } from '@/base/base_state';
 import { colors } from '@/base/palette';
 import { CornerMark } from '@/components/filter_frame';
 import { QxIcon } from '@/components/qx_icon';
+import { CategoryReportPage, SearchFilterRow } from '@/components/stw/category_tabs';
+import type { MaterialProperty } from '@/services/model/stw/material_property';
 import { DateRangeRow, FilterChip, FilterPanel, readDay } from '@/pages/procurement/component/high_filter';
 import {
   groupKind,
@@ -129,5 +133,39 @@ export function HighFilterView({ filterMap, onChange, onConfirm, onFilterChanged
         );
       })}
     </FilterPanel>
+  );
+}
+
+/**
+ * A warehouse report by material category whose search row opens this filter
+ * in the drawer: a tap beside the drawer closes it, "确定" closes it and hands
+ * the query to the page. The page's load gives the categories.
+ */
+export function CategoryFilterReport({
+  page,
+  search,
+  filter,
+  content,
+}: {
+  page: DataPage<{ categories: readonly MaterialProperty[] }>;
+  search: Omit<ComponentProps<typeof SearchFilterRow>, 'onFilter'>;
+  filter: ModuleHighFilterProps;
+  content(tab: string): ReactNode;
+}) {
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const confirm = (query: ModuleFilterQuery, groups: ModuleFilterGroup[]) => {
+    setDrawerOpen(false);
+    filter.onConfirm(query, groups);
+  };
+  return (
+    <CategoryReportPage
+      status={page}
+      categories={page.data?.categories ?? []}
+      searchRow={<SearchFilterRow {...search} onFilter={() => setDrawerOpen(true)} />}
+      content={content}
+      drawerOpen={drawerOpen}
+      onDrawerClose={() => setDrawerOpen(false)}
+      drawer={<HighFilterView {...filter} onConfirm={confirm} />}
+    />
   );
 }

@@ -189,6 +189,29 @@ describe('stock-in by box', () => {
     expect(requests('POST', '/addBox').length).toBe(5);
   });
 
+  it("a scan made while the opening load runs keeps its cart when the opening's older read answers after it", async () => {
+    const cart = fakeCart('product');
+    let releaseOpening!: () => void;
+    const opening = new Promise<void>((r) => (releaseOpening = r));
+    let reads = 0;
+    // The opening read takes the cart as it then stands (empty) and answers only when released.
+    kit.server.on('GET', '/api/stowly/stock/storageCart/product/getBoxes', () => {
+      const answer = envelope({ binStorageType: 2, binUuid: null, unitList: [{ unitLabel: '箱数', unitValue: cart.boxes.length }], boxList: [...cart.boxes] });
+      return ++reads === 1 ? { ...answer, until: opening } : answer;
+    });
+    await openAs(AUTH, '2');
+    await waitFor(() => expect(reads).toBe(1));
+    await tap('scan-going');
+    await gunScan('BX001');
+    await waitFor(() => expect(screen.getAllByTestId('unit-total').map((u) => u.textContent)).toEqual(['1箱数']));
+    await tapText('取消扫码');
+    expect(reads).toBe(2);
+    releaseOpening();
+    await waitFor(() => expect(screen.queryByTestId('loading-widget')).toBeNull());
+    expect(rowCodes()).toEqual(['BX001']);
+    expect(screen.getAllByTestId('unit-total').map((u) => u.textContent)).toEqual(['1箱数']);
+  });
+
   it('the manual code goes as typed; a refused one keeps the dialog with its text, an accepted one closes it', async () => {
     fakeCart('product');
     await openAs(AUTH, '2');

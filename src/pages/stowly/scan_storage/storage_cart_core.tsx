@@ -6,9 +6,11 @@ import { buildLoadingWidget, showConfirmDialog, showToast } from '@/constant/wid
 import { NotFoundWidget } from '@/components/not_found_widget';
 import { serverText } from '@/components/server_text';
 import { useLatest } from '@/base/use_latest';
+import { useLatestRequest } from '@/base/latest_request';
 import { showInputDialog } from '@/components/stw/common_ws';
 import { openScan, runAddStep, confirmLeaveUnfinishedScan, useScanModeSource } from '@/components/stw/scan_loop';
 import { findPosition } from '@/components/stw/bin_lookup';
+import { CartAction, type CartActionProps } from '@/components/stw/cart_action';
 import { useWillPop } from '@/router/navigator_view';
 import { StwDao } from '@/services/dao/stw_dao';
 import type { StorageInBody } from '@/services/dao/stw_dao_bodies';
@@ -110,11 +112,6 @@ export interface RowContext {
   onChooseBin: () => void;
 }
 
-interface Opening {
-  settings: WareHousePositon | null;
-  cart: unknown;
-}
-
 /**
  * The stock-in page over one of the server's storage carts: scanning into it,
  * bins for the cart or each row, removals and the stock-in. The box and the
@@ -168,21 +165,22 @@ export function StorageCartPage<Cart, Row extends CartRow>({
 
   const _getWarehousePosition = async () => applySettings(await StwDao.getWarehousePosition());
 
-  const _getOutCartDiction = async () => {
-    const cart = await ops.read(type);
-    if (ops.isCart(cart)) applyCart(cart);
-  };
-  const _getStorageAmount = () => void _getOutCartDiction();
-
-  const page = useDataPage<Opening>({
-    getData: async () => {
-      const [settingsAnswer, cart] = await Promise.all([StwDao.getWarehousePosition(), ops.read(type)]);
-      return { settings: settingsAnswer instanceof WareHousePositon ? settingsAnswer : null, cart };
-    },
-    parseData: ({ settings: s, cart }) => {
-      applySettings(s);
+  // Every read of the cart, the opening one too, shares one order: a scan made while the page
+  // opens reads the cart again, and the opening's older answer must not land over it.
+  const _getOutCartDiction = useLatestRequest(
+    () => ops.read(type),
+    (cart) => {
       if (ops.isCart(cart)) applyCart(cart);
     },
+  );
+  const _getStorageAmount = () => void _getOutCartDiction();
+
+  const page = useDataPage({
+    getData: async () => {
+      const [settingsAnswer] = await Promise.all([StwDao.getWarehousePosition(), _getOutCartDiction()]);
+      return settingsAnswer instanceof WareHousePositon ? settingsAnswer : null;
+    },
+    parseData: applySettings,
   });
 
   useWillPop(async () => {
@@ -432,21 +430,11 @@ export function BinArea({
   );
 }
 
-export function Outlined({ text, onTap, testId }: { text: string; onTap: () => void; testId: string }) {
-  return (
-    <span role="button" data-testid={testId} onClick={onTap} className={styles.outlined}>
-      {text}
-    </span>
-  );
-}
+export const Outlined = (props: CartActionProps) => <CartAction {...props} className={styles.outlined} inline />;
 
-function BarButton({ text, onTap, testId, confirm = false }: { text: string; onTap: () => void; testId: string; confirm?: boolean }) {
-  return (
-    <div role="button" data-testid={testId} onClick={onTap} className={confirm ? `${styles.barButton} ${styles.barConfirm}` : styles.barButton}>
-      {text}
-    </div>
-  );
-}
+const BarButton = ({ confirm = false, ...props }: CartActionProps & { confirm?: boolean }) => (
+  <CartAction {...props} className={confirm ? `${styles.barButton} ${styles.barConfirm}` : styles.barButton} />
+);
 
 export const itemText = (i: MaterialItem) => `${i.title ?? ''}:${i.value ?? ''}`;
 

@@ -5,16 +5,14 @@ import { useDataPage } from '@/base/base_with_data_page_state';
 import { useLatestRequest } from '@/base/latest_request';
 import { useTabList } from '@/base/tabbed_paged_list';
 import { NotFoundWidget } from '@/components/not_found_widget';
-import { CategoryReportPage, SearchFilterRow } from '@/components/stw/category_tabs';
 import { serverText } from '@/components/server_text';
 import { TextEditingController } from '@/components/text_editing_controller';
 import { StwDao } from '@/services/dao/stw_dao';
 import type { GoodsOutOperation } from '@/services/model/stw/goods_out_operation';
-import type { MaterialProperty } from '@/services/model/stw/material_property';
 import { StatisticUnit } from '@/services/model/stw/statistic_unit';
 import { StwUser } from '@/services/model/stw/stw_user';
 import { UnitGroup } from '@/services/model/stw/unit_group';
-import { HighFilterView, type ModuleFilterGroup, type ModuleFilterQuery } from '@/pages/stowly/components/high_filter';
+import { CategoryFilterReport, type ModuleFilterGroup, type ModuleFilterQuery } from '@/pages/stowly/components/high_filter';
 import { LoginUtils } from '@/utils/login_utils';
 import { GoodsOutListItem } from './goods_out_list_item';
 import { _dateToTimestamp, monthToDate, summaryItemsOf, unitListOf } from './goods_out_rules';
@@ -46,7 +44,6 @@ export function GoodsOutListPage() {
   // Every search and confirm reads again, even with the same conditions.
   const [runs, setRuns] = useState(0);
   const [sections, setSections] = useState<ModuleFilterGroup[]>([]);
-  const [drawerOpen, setDrawerOpen] = useState(false);
 
   const page = useDataPage({
     getData: async () => {
@@ -71,7 +68,6 @@ export function GoodsOutListPage() {
     setRuns((n) => n + 1);
   };
   const confirmFilter = (query: ModuleFilterQuery, groups: ModuleFilterGroup[]) => {
-    setDrawerOpen(false);
     setFilter((f) => {
       const next = { ...f };
       const user = query['operationUserUuid'];
@@ -87,29 +83,22 @@ export function GoodsOutListPage() {
     setRuns((n) => n + 1);
   };
 
-  const categories: MaterialProperty[] = page.data?.categories ?? [];
   return (
-    <CategoryReportPage
-      status={page}
-      categories={categories}
-      searchRow={
-        <SearchFilterRow
-          controller={search}
-          hintText={l10n.goSearchHint}
-          showDeleteIcon
-          onDelete={() => {
-            search.clear();
-            onSearch();
-          }}
-          onSearch={onSearch}
-          filterText={l10n.goFilter}
-          onFilter={() => setDrawerOpen(true)}
-        />
-      }
+    <CategoryFilterReport
+      page={page}
+      search={{
+        controller: search,
+        hintText: l10n.goSearchHint,
+        showDeleteIcon: true,
+        onDelete: () => {
+          search.clear();
+          onSearch();
+        },
+        onSearch,
+        filterText: l10n.goFilter,
+      }}
+      filter={{ filterMap: sections, onChange: setSections, onConfirm: confirmFilter }}
       content={(tab) => <GoodsOutCategory categoryUuid={tab} filter={filter} runs={runs} />}
-      drawerOpen={drawerOpen}
-      onDrawerClose={() => setDrawerOpen(false)}
-      drawer={<HighFilterView filterMap={sections} onChange={setSections} onConfirm={confirmFilter} />}
     />
   );
 }

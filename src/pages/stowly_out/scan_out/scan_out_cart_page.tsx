@@ -7,6 +7,7 @@ import { unfocus, useBaseState } from '@/base/base_state';
 import { useDataPage } from '@/base/base_with_data_page_state';
 import { NotFoundWidget } from '@/components/not_found_widget';
 import { serverText } from '@/components/server_text';
+import { CartAction, type CartActionProps } from '@/components/stw/cart_action';
 import { CartStatistics } from '@/components/stw/cart_statistics';
 import { ChooseBoxNo } from '@/components/stw/box_chooser';
 import {
@@ -187,23 +188,13 @@ function ScanOutCart({ warehouseUuid }: { warehouseUuid: string | null }) {
 }
 
 /** A part of a cart's bottom bar; the confirming one is filled, in the primary colour unless it is blue. */
-export function BarButton({ text, onTap, testId, filled = false }: { text: string; onTap: () => void; testId: string; filled?: boolean | 'blue' }) {
+export function BarButton({ filled = false, ...props }: CartActionProps & { filled?: boolean | 'blue' }) {
   const fill = filled === 'blue' ? styles.barButtonBlue : filled ? styles.barButtonFilled : null;
-  return (
-    <div role="button" data-testid={testId} onClick={onTap} className={fill ? `${styles.barButton} ${fill}` : styles.barButton}>
-      {text}
-    </div>
-  );
+  return <CartAction {...props} className={fill ? `${styles.barButton} ${fill}` : styles.barButton} />;
 }
 
 /** A small outlined action of the cart: remove all, remove a line, remove what another cart holds. */
-export function Outlined({ text, onTap, testId }: { text: string; onTap: () => void; testId: string }) {
-  return (
-    <span role="button" data-testid={testId} onClick={onTap} className={styles.outlined}>
-      {text}
-    </span>
-  );
-}
+export const Outlined = (props: CartActionProps) => <CartAction {...props} className={styles.outlined} inline />;
 
 const shown = (items: readonly MaterielItem[] | null | undefined) => (items ?? []).filter((i) => !HIDDEN_TOTALS.has(i.code ?? ''));
 
