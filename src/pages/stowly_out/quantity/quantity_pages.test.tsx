@@ -276,6 +276,32 @@ describe('the selections by quantity', () => {
     expect(lookup).toHaveBeenCalledTimes(3);
   });
 
+  it('a retry after a failed lookup stays in the warehouse the picks were made in', async () => {
+    login(['DRAW_MATERIAL_OUT']);
+    await LocalStorage.save('scanSetting', 'camera');
+    kit.answer(ScanUtils, 'scan', 'IX-1');
+    const lookup = selectionAnswers('listRawInventory', [stockRow(1)], [stockRow(2)], [], Failure.noAnswer(), [stockRow(2)]);
+    await kit.open('/stwTrasnsferSelectMaterial');
+    await waitFor(() => expect(cardNames()).toEqual([expect.stringContaining('物料1')]));
+    await tap('selection-warehouse');
+    fireEvent.click(sheetRows()[0]!);
+    await tap('select-sheet-confirm');
+    await waitFor(() => expect(cardNames()).toEqual([expect.stringContaining('物料2')]));
+    fireEvent.click(lastOf('selection-card'));
+    // An empty list, then a lookup that fails: the page has nothing to show but the failure.
+    await tap('selection-search');
+    expect(await screen.findByText('对不起，没有找到相关信息')).toBeTruthy();
+    await act(async () => void fireEvent.click(screen.getByLabelText('scan')));
+    await act(async () => void fireEvent.click(await screen.findByText('重试')));
+    await waitFor(() => expect(cardNames()).toEqual([expect.stringContaining('物料2')]));
+    expect(lookup.mock.calls.at(-1)![1]).toBe('wh-1');
+    expect(screen.getByTestId('selection-warehouse-name').textContent).toBe('一号成品仓');
+    await tap('confirm-goods');
+    await waitFor(() => expect(kit.paths()).toEqual(['/stwTrasnsferSelectMaterial', '/stwCreateTransferPickingOut']));
+    expect(JSON.parse(query().get('warehouse')!)).toMatchObject({ uuid: 'wh-1' });
+    expect((JSON.parse(query().get('products')!) as { materialUuid: string }[]).map((p) => p.materialUuid)).toEqual(['m-2']);
+  });
+
   it('hands its picks back with "fromDelivery", "查看" listing the rows picked when it opened', async () => {
     login(['DRAW_MATERIAL_OUT']);
     const items = [stockRow(1, { uuid: 'i-1' }), stockRow(1, { uuid: 'i-2' })];
