@@ -214,8 +214,10 @@ export function MaterialSelection({
     },
     pageSize: PAGE_SIZE,
     loadOnOpen: false,
-    // Every reload, a search or another warehouse or category, asks over the rows shown: a failed one leaves them in place.
-    searchKey: `${page.status}|${category?.materielCategoryUuid ?? ''}|${warehouse?.uuid ?? ''}|${listRequests}`,
+    // Another warehouse or category starts the list over: the rows of the one before, picked, would go to the form under the new one's name.
+    reloadKey: `${page.status}|${category?.materielCategoryUuid ?? ''}|${warehouse?.uuid ?? ''}`,
+    // A search or the stock switch asks over the rows shown: a failed one leaves them in place.
+    searchKey: listRequests,
     // A scanned code's rows are the rows held until a new first page comes in; a failed one leaves them.
     onPage: ({ pageNum }) => pageNum === 1 && setScanned(null),
   });

@@ -302,6 +302,22 @@ describe('the selections by quantity', () => {
     expect((JSON.parse(query().get('products')!) as { materialUuid: string }[]).map((p) => p.materialUuid)).toEqual(['m-2']);
   });
 
+  it.each([
+    ['another warehouse', 'selection-warehouse', 0],
+    ['another category', 'category-chip', 1],
+  ])('%s whose list fails shows the network-error view, not the rows of the one before', async (_case, opener, other) => {
+    login(['DRAW_MATERIAL_OUT']);
+    const lookup = selectionAnswers('listRawInventory', [stockRow(1)], Failure.noAnswer());
+    await kit.open('/stwTrasnsferSelectMaterial');
+    await waitFor(() => expect(cardNames()).toHaveLength(1));
+    await tap(opener);
+    fireEvent.click(sheetRows()[other]!);
+    await tap('select-sheet-confirm');
+    await waitFor(() => expect(lookup).toHaveBeenCalledTimes(2));
+    expect(await screen.findByText('重试')).toBeTruthy();
+    expect(cardNames()).toEqual([]);
+  });
+
   it('hands its picks back with "fromDelivery", "查看" listing the rows picked when it opened', async () => {
     login(['DRAW_MATERIAL_OUT']);
     const items = [stockRow(1, { uuid: 'i-1' }), stockRow(1, { uuid: 'i-2' })];
