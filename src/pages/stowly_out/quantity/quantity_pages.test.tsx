@@ -6,6 +6,7 @@ import { pullDown } from '@tests/support/pull_down';
 import { Config } from '@/constant/config';
 import { StwCreateTransferEvent } from '@/event/stw_create_transfer_event';
 import { StwCreatePickReturnEvent } from '@/event/stw_create_pick_return_event';
+import { StwScanCallBackEvent } from '@/event/stw_scan_call_back_event';
 import { LocalStorage } from '@/local/local_storage';
 import { StwDao } from '@/services/dao/stw_dao';
 import { UserDao } from '@/services/dao/user_dao';
@@ -316,6 +317,25 @@ describe('the selections by quantity', () => {
     await waitFor(() => expect(lookup).toHaveBeenCalledTimes(2));
     expect(await screen.findByText('重试')).toBeTruthy();
     expect(cardNames()).toEqual([]);
+  });
+
+  it('a scanned code answered with no list empties the field and the list, and fires "fail"', async () => {
+    login(['SAAS_OUT']);
+    await LocalStorage.save('scanSetting', 'camera');
+    kit.answer(ScanUtils, 'scan', 'IX-1');
+    selectionAnswers('getListMateriel', [stockRow(1)], null);
+    const heard: string[] = [];
+    const sub = Config.eventBus.on(StwScanCallBackEvent, (e) => heard.push(e.status ?? ''));
+    onTestFinished(() => sub.cancel());
+    await kit.open('/stwScanOutSelectMaterial', { warehouseUuid: 'wh-1' });
+    await waitFor(() => expect(cardNames()).toHaveLength(1));
+    const field = screen.getByTestId('search-bar').querySelector('input')!;
+    fireEvent.change(field, { target: { value: '黑色' } });
+    await act(async () => void fireEvent.click(screen.getByLabelText('scan')));
+    await waitFor(() => expect(cardNames()).toEqual([]));
+    expect(screen.getByText('对不起，没有找到相关信息')).toBeTruthy();
+    expect(field.value).toBe('');
+    expect(heard).toEqual(['fail']);
   });
 
   it('hands its picks back with "fromDelivery", "查看" listing the rows picked when it opened', async () => {
