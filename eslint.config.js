@@ -192,11 +192,12 @@ export const featurePublicFiles = [
   'src/pages/procurement/component/chosen_mark.tsx',
   // The shown picture of a picked photo, which the payment voucher shows as the certification pages do.
   'src/pages/certification/components/picked_picture.ts',
-  // The quantity forms' rules, card parts and choice sheet, which the delivery note form and its selection share.
+  // The quantity forms' rules, card parts, choice sheet and material selection, which the delivery note form and its selection share.
   'src/pages/stowly_out/quantity/quantity_rules.ts',
   'src/pages/stowly_out/quantity/quantity_form_parts.tsx',
   'src/pages/stowly_out/quantity/pick_other.tsx',
   'src/pages/stowly_out/quantity/selection_parts.tsx',
+  'src/pages/stowly_out/quantity/material_selection.tsx',
   'src/pages/stowly_out/quantity/material_selection_page.module.css',
   // The screenshot and link shares of the market pages, which the processing profits share as well.
   'src/pages/analysis/screenshot_share.tsx',

@@ -14,7 +14,6 @@ import {
   overPayment,
   remainingOf,
   selectionOfOrder,
-  withoutHistory,
 } from './delivery_form_rules';
 
 const line = (fields: Partial<Record<keyof StwDeliveryProduct, unknown>>) => new StwDeliveryProduct({ materialUuid: 'm-1', ...fields } as never);
@@ -129,12 +128,6 @@ describe('the selection', () => {
     expect(kept).toMatchObject({ currentSendQuantity: '3', currentSendBoxCount: '1', price: '9', remark: '备注' });
     expect(added).toMatchObject({ currentSendQuantity: '40', currentSendBoxCount: '2', price: '8' });
     expect(mergeReturned(old, back, materialKey, 'form')[1]).toMatchObject({ currentSendQuantity: null, currentSendBoxCount: null });
-  });
-
-  it('shows a stock row once when the order’s history holds its material', () => {
-    const rows = [line({}), line({ materialUuid: 'm-2' })];
-    expect(withoutHistory(rows, [line({})]).map(materialKey)).toEqual(['m-2']);
-    expect(withoutHistory(rows, null)).toHaveLength(2);
   });
 
   it('offers a bound order’s lines of this warehouse with their stock, and with "only in stock" none without', () => {

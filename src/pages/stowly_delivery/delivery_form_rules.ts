@@ -142,13 +142,6 @@ export function selectionOfOrder(order: StwOrder) {
   };
 }
 
-/** Stock rows without the materials the order's history shows above them. */
-export function withoutHistory(rows: readonly StwDeliveryProduct[], history: readonly StwDeliveryProduct[] | null): StwDeliveryProduct[] {
-  if (!history || history.length === 0) return [...rows];
-  const shown = new Set(history.map(materialKey));
-  return rows.filter((r) => !shown.has(materialKey(r)));
-}
-
 /**
  * The lines of an order a selection bound to it offers in a warehouse: a
  * line kept for another warehouse is not; each takes the stock of its

@@ -226,6 +226,30 @@ describe('the material selection of a delivery note', () => {
     expect(back?.products.map((p) => p.materialUuid)).toEqual(['m-1']);
   });
 
+  it('the stock switch whose list fails keeps the rows shown; the next answer replaces them', async () => {
+    login();
+    const stock = selectionAnswers([row(1)], Failure.noAnswer(), [row(2)]);
+    await kit.open('/stwDeliverySelectMaterial');
+    await waitFor(() => expect(names()).toEqual([expect.stringContaining('涤纶DTY1')]));
+    await act(async () => void fireEvent.click(screen.getByTestId('having-stock')));
+    await waitFor(() => expect(stock).toHaveBeenCalledTimes(2));
+    expect(stock.mock.calls[1]!.slice(0, 3)).toEqual(['cat-1', 'wh-1', false]);
+    await waitFor(() => expect(names()).toEqual([expect.stringContaining('涤纶DTY1')]));
+    expect(screen.queryByText('重试')).toBeNull();
+    await act(async () => void fireEvent.click(screen.getByTestId('having-stock')));
+    await waitFor(() => expect(names()).toEqual([expect.stringContaining('涤纶DTY2')]));
+  });
+
+  it('with "bindProduct" but no order it lists the stock under the plain title, without the "搜索结果" head or a pull-down', async () => {
+    login();
+    selectionAnswers([row(1)]);
+    await kit.open('/stwDeliverySelectMaterial?bindProduct=true');
+    await waitFor(() => expect(names()).toHaveLength(1));
+    expect(screen.queryByTestId('category-chip')).toBeNull();
+    expect(screen.queryByText('搜索结果')).toBeNull();
+    expect(screen.getByTestId('refresh-list').querySelector('.adm-pull-to-refresh-head')).toBeNull();
+  });
+
   it('another warehouse drops the picks; "确认商品" without picks does nothing', async () => {
     login();
     const stock = selectionAnswers([row(1)], [row(2)]);

@@ -6,6 +6,7 @@ import { pullDown } from '@tests/support/pull_down';
 import { Config } from '@/constant/config';
 import { StwCreateTransferEvent } from '@/event/stw_create_transfer_event';
 import { StwCreatePickReturnEvent } from '@/event/stw_create_pick_return_event';
+import { StwScanCallBackEvent } from '@/event/stw_scan_call_back_event';
 import { LocalStorage } from '@/local/local_storage';
 import { StwDao } from '@/services/dao/stw_dao';
 import { UserDao } from '@/services/dao/user_dao';
@@ -274,6 +275,67 @@ describe('the selections by quantity', () => {
     await waitFor(() => expect(cardNames()).toEqual([expect.stringContaining('物料3')]));
     expect(lookup.mock.calls[2]!.slice(3)).toEqual([null, null, 1, 20]);
     expect(lookup).toHaveBeenCalledTimes(3);
+  });
+
+  it('a retry after a failed lookup stays in the warehouse the picks were made in', async () => {
+    login(['DRAW_MATERIAL_OUT']);
+    await LocalStorage.save('scanSetting', 'camera');
+    kit.answer(ScanUtils, 'scan', 'IX-1');
+    const lookup = selectionAnswers('listRawInventory', [stockRow(1)], [stockRow(2)], [], Failure.noAnswer(), [stockRow(2)]);
+    await kit.open('/stwTrasnsferSelectMaterial');
+    await waitFor(() => expect(cardNames()).toEqual([expect.stringContaining('物料1')]));
+    await tap('selection-warehouse');
+    fireEvent.click(sheetRows()[0]!);
+    await tap('select-sheet-confirm');
+    await waitFor(() => expect(cardNames()).toEqual([expect.stringContaining('物料2')]));
+    fireEvent.click(lastOf('selection-card'));
+    // An empty list, then a lookup that fails: the page has nothing to show but the failure.
+    await tap('selection-search');
+    expect(await screen.findByText('对不起，没有找到相关信息')).toBeTruthy();
+    await act(async () => void fireEvent.click(screen.getByLabelText('scan')));
+    await act(async () => void fireEvent.click(await screen.findByText('重试')));
+    await waitFor(() => expect(cardNames()).toEqual([expect.stringContaining('物料2')]));
+    expect(lookup.mock.calls.at(-1)![1]).toBe('wh-1');
+    expect(screen.getByTestId('selection-warehouse-name').textContent).toBe('一号成品仓');
+    await tap('confirm-goods');
+    await waitFor(() => expect(kit.paths()).toEqual(['/stwTrasnsferSelectMaterial', '/stwCreateTransferPickingOut']));
+    expect(JSON.parse(query().get('warehouse')!)).toMatchObject({ uuid: 'wh-1' });
+    expect((JSON.parse(query().get('products')!) as { materialUuid: string }[]).map((p) => p.materialUuid)).toEqual(['m-2']);
+  });
+
+  it.each([
+    ['another warehouse', 'selection-warehouse', 0],
+    ['another category', 'category-chip', 1],
+  ])('%s whose list fails shows the network-error view, not the rows of the one before', async (_case, opener, other) => {
+    login(['DRAW_MATERIAL_OUT']);
+    const lookup = selectionAnswers('listRawInventory', [stockRow(1)], Failure.noAnswer());
+    await kit.open('/stwTrasnsferSelectMaterial');
+    await waitFor(() => expect(cardNames()).toHaveLength(1));
+    await tap(opener);
+    fireEvent.click(sheetRows()[other]!);
+    await tap('select-sheet-confirm');
+    await waitFor(() => expect(lookup).toHaveBeenCalledTimes(2));
+    expect(await screen.findByText('重试')).toBeTruthy();
+    expect(cardNames()).toEqual([]);
+  });
+
+  it('a scanned code answered with no list empties the field and the list, and fires "fail"', async () => {
+    login(['SAAS_OUT']);
+    await LocalStorage.save('scanSetting', 'camera');
+    kit.answer(ScanUtils, 'scan', 'IX-1');
+    selectionAnswers('getListMateriel', [stockRow(1)], null);
+    const heard: string[] = [];
+    const sub = Config.eventBus.on(StwScanCallBackEvent, (e) => heard.push(e.status ?? ''));
+    onTestFinished(() => sub.cancel());
+    await kit.open('/stwScanOutSelectMaterial', { warehouseUuid: 'wh-1' });
+    await waitFor(() => expect(cardNames()).toHaveLength(1));
+    const field = screen.getByTestId('search-bar').querySelector('input')!;
+    fireEvent.change(field, { target: { value: '黑色' } });
+    await act(async () => void fireEvent.click(screen.getByLabelText('scan')));
+    await waitFor(() => expect(cardNames()).toEqual([]));
+    expect(screen.getByText('对不起，没有找到相关信息')).toBeTruthy();
+    expect(field.value).toBe('');
+    expect(heard).toEqual(['fail']);
   });
 
   it('hands its picks back with "fromDelivery", "查看" listing the rows picked when it opened', async () => {
