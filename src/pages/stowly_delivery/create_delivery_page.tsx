@@ -10,6 +10,7 @@ import { colors } from '@/base/palette';
 import { firstFieldProblem, goodsLineFields, NumberRules } from '@/components/field_rules';
 import { QxIcon, QxIcons } from '@/components/qx_icon';
 import { serverText } from '@/components/server_text';
+import layout from '@/components/stw/warehouse_layout.module.css';
 import { DEFAULT_TEXT_MAX_LENGTH } from '@/components/text_input_component';
 import { Config } from '@/constant/config';
 import { StwCreateDeliveryEvent } from '@/event/stw_create_delivery_event';
@@ -380,7 +381,7 @@ export function CreateDeliveryPage({
   );
 }
 
-const TONE_CLASS = { orange: styles.orange, green: styles.green, red: styles.red, primary: styles.primary };
+const TONE_CLASS = { orange: layout.orange, green: layout.green, red: layout.primary, primary: layout.primary };
 
 /** The sales order the note is drawn from; the customer's name is withheld unless the business shows it. */
 function OrderBlock({ order, customer, showCustom, l10n }: { order: OrderHead; customer: StwCustomer | null; showCustom: boolean; l10n: AppLocalizations }) {
@@ -395,7 +396,7 @@ function OrderBlock({ order, customer, showCustom, l10n }: { order: OrderHead; c
     </div>
   );
   return (
-    <div data-testid="order-block" className={styles.orderBlock}>
+    <div data-testid="order-block" className={layout.orderCard}>
       <div className={styles.orderItem}>
         <span className={styles.orderCustomer}>
           <QxIcon codePoint={QxIcons.customer} size={setWidth(28)} color={colors.weakTextColor} />
