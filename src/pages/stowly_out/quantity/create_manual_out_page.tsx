@@ -38,6 +38,7 @@ import {
   DayRow,
   DeliveryFieldRows,
   HeaderRow,
+  LineRemark,
   OUT_FIELD_LOOK,
   QuantityForm,
   SalesRow,
@@ -123,17 +124,7 @@ function ManualOutCard({
         {figureInput(price, setPrice, (v) => onChange({ price: v }), 'line-price')}
         <span>{l10n.soYuan}</span>
       </div>
-      <div className={styles.inputRow}>
-        <span>{l10n.soRemark}</span>
-        <input
-          data-testid="line-remark"
-          defaultValue={row.remark ?? ''}
-          maxLength={100}
-          placeholder={l10n.soPleaseInput}
-          onBlur={(e) => onChange({ remark: e.target.value })}
-          className={`${styles.lineInput} ${styles.wideInput}`}
-        />
-      </div>
+      <LineRemark value={row.remark} testId="line-remark" onChange={(remark) => onChange({ remark })} />
       <div className={styles.between}>
         <DeleteGoods l10n={l10n} onTap={onDelete} />
         <span data-testid="line-subtotal">{`${l10n.soSubtotal}${figureText(subtotal.toFixed())}${l10n.soYuan}`}</span>

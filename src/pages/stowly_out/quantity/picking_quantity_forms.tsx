@@ -27,7 +27,7 @@ import { stowlyOutRoutes } from '@/pages/stowly_out/stowly_out_routes';
 import { pickOther } from './pick_other';
 import { binMaterialKey, itemUuidKey, numberOf, returnItems, saveRefusal, transferMaterial } from './quantity_rules';
 import { CardHead, ChoiceControl, DeleteGoods, FormRow, figureText, formStyles as styles, meAmong, unitTextOf, type FormProps } from './quantity_form_parts';
-import { DayRow, QuantityForm, UserRow, figuresOf, refusalText, useFormLines, useSavingVeil } from './quantity_form';
+import { DayRow, LineRemark, QuantityForm, UserRow, figuresOf, refusalText, useFormLines, useSavingVeil } from './quantity_form';
 
 const ADD_REFERENCE = '栈仓通创建领料出库单';
 const DATE_TIME = 'yyyy-MM-dd HH:mm:ss';
@@ -82,19 +82,7 @@ function CountCards({
               </span>
               <span>{l10n.soPieces}</span>
             </div>
-            {figures === 'stock' && (
-              <div className={styles.inputRow}>
-                <span>{l10n.soRemark}</span>
-                <input
-                  data-testid="card-remark"
-                  defaultValue={r.remark ?? ''}
-                  maxLength={100}
-                  placeholder={l10n.soPleaseInput}
-                  onBlur={(e) => onChange(key, { remark: e.target.value })}
-                  className={`${styles.lineInput} ${styles.wideInput}`}
-                />
-              </div>
-            )}
+            {figures === 'stock' && <LineRemark value={r.remark} testId="card-remark" onChange={(remark) => onChange(key, { remark })} />}
             <div>
               <DeleteGoods l10n={l10n} onTap={() => onDelete(key)} />
             </div>

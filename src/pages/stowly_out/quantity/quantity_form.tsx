@@ -64,6 +64,24 @@ export function useFormLines(
   return { rows, setRows, warehouse, setWarehouse, change, remove, held, add };
 }
 
+/** A line's remark on its card, taken once the field is left. */
+export function LineRemark({ value, testId, onChange }: { value: string | null | undefined; testId: string; onChange(text: string): void }) {
+  const { l10n } = useBaseState();
+  return (
+    <div className={styles.inputRow}>
+      <span>{l10n.soRemark}</span>
+      <input
+        data-testid={testId}
+        defaultValue={value ?? ''}
+        maxLength={100}
+        placeholder={l10n.soPleaseInput}
+        onBlur={(e) => onChange(e.target.value)}
+        className={`${styles.lineInput} ${styles.wideInput}`}
+      />
+    </div>
+  );
+}
+
 /** The toast of a save the form refuses. */
 export function refusalText(refusal: SaveRefusal, l10n: AppLocalizations): string {
   const texts: Record<SaveRefusal, string> = {
