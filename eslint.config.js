@@ -195,6 +195,8 @@ export const featurePublicFiles = [
   // The quantity forms' rules, card parts, choice sheet and material selection, which the delivery note form and its selection share.
   'src/pages/stowly_out/quantity/quantity_rules.ts',
   'src/pages/stowly_out/quantity/quantity_form_parts.tsx',
+  // The one quantity form, which the delivery note form draws with its own lines and rows.
+  'src/pages/stowly_out/quantity/quantity_form.tsx',
   'src/pages/stowly_out/quantity/pick_other.tsx',
   'src/pages/stowly_out/quantity/selection_parts.tsx',
   'src/pages/stowly_out/quantity/material_selection.tsx',

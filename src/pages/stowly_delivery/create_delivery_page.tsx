@@ -1,19 +1,18 @@
 import { format } from 'date-fns';
 import { useState } from 'react';
-import { BasePage } from '@/base/base_page_state';
 import { useBaseState } from '@/base/base_state';
 import { useLatest } from '@/base/use_latest';
 import { useCreateRunner } from '@/base/use_create_runner';
 import { useDataPage } from '@/base/base_with_data_page_state';
 import { requireData } from '@/base/network_error_exception';
+import { usePagePop } from '@/base/page_pop';
 import { colors } from '@/base/palette';
 import { firstFieldProblem, goodsLineFields, NumberRules } from '@/components/field_rules';
-import { NotFoundWidget } from '@/components/not_found_widget';
 import { QxIcon, QxIcons } from '@/components/qx_icon';
 import { serverText } from '@/components/server_text';
+import layout from '@/components/stw/warehouse_layout.module.css';
 import { DEFAULT_TEXT_MAX_LENGTH } from '@/components/text_input_component';
 import { Config } from '@/constant/config';
-import { buildLoadingWidget } from '@/constant/widget/qx_widget';
 import { StwCreateDeliveryEvent } from '@/event/stw_create_delivery_event';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { StwDao } from '@/services/dao/stw_dao';
@@ -22,41 +21,32 @@ import { DeliveryOrderDetailWithStock } from '@/services/model/stw/delivery_orde
 import type { MaterialProperty } from '@/services/model/stw/material_property';
 import { StwCustomer } from '@/services/model/stw/stw_customer';
 import type { StwDeliveryProduct } from '@/services/model/stw/stw_delivery_product';
-import { StwDriver } from '@/services/model/stw/stw_driver';
 import { StwOrder } from '@/services/model/stw/stw_order';
 import { Warehouse } from '@/services/model/stw/stw_position';
-import { StwRecipientInfo } from '@/services/model/stw/stw_recipient_info';
 import { StwSales } from '@/services/model/stw/stw_sales';
 import { StwUser } from '@/services/model/stw/stw_user';
 import { UnitGroup } from '@/services/model/stw/unit_group';
 import { appUi } from '@/utils/app_ui';
 import { deliveryNoteCheck } from '@/services/dao/create_checks';
 import { LoginUtils } from '@/utils/login_utils';
-import { NavigatorUtils } from '@/utils/navigator_utils';
-import { stowlyOutRoutes } from '@/pages/stowly_out/stowly_out_routes';
-import { amountOf, decimalOf, keptFigure, orderFiguresOf, sumOf, type OrderFigures } from '@/pages/stowly_out/quantity/quantity_rules';
+import { amountOf, decimalOf, keptFigure, orderFiguresOf, type OrderFigures } from '@/pages/stowly_out/quantity/quantity_rules';
+import { AdjustmentRow, ChoiceControl, FormRow, RemarkRow, figureText, meAmong, useCustomerChoice } from '@/pages/stowly_out/quantity/quantity_form_parts';
 import {
-  AddGoods,
-  ChoiceCustomerPanel,
-  ChoiceControl,
-  FormBottomBar,
-  FormRow,
-  addFromSelection,
-  figureText,
-  formStyles,
-  meAmong,
-  pickUser,
-  productsOf,
-  settleInputs,
-  underVeil,
-  unitTextOf,
-  useCustomerChoice,
-  pickFormDate,
-  AdjustmentRow,
-  FillHeader,
-  RemarkRow,
-} from '@/pages/stowly_out/quantity/quantity_form_parts';
-import { DeliveryProductCard, type LineChange } from './delivery_product_card';
+  DayRow,
+  DeliveryFieldRows,
+  HeaderRow,
+  NOTE_FIELD_LOOK,
+  NO_DELIVERY_FIELDS,
+  QuantityForm,
+  SalesRow,
+  UserRow,
+  figuresOf,
+  leaveAfterAsking,
+  useDeliveryFields,
+  useFormLines,
+  useSavingVeil,
+} from '@/pages/stowly_out/quantity/quantity_form';
+import { DeliveryProductCard } from './delivery_product_card';
 import {
   categoryOfNote,
   deliveryItems,
@@ -71,12 +61,8 @@ import {
 } from './delivery_form_rules';
 import { stowlyDeliveryRoutes } from './stowly_delivery_routes';
 import styles from './create_delivery_page.module.css';
-import { usePagePop } from '@/base/page_pop';
 
 const ADD_REFERENCE = '栈仓通创建提货单';
-
-type Field = 'deliveryBoy' | 'deliveryPhone' | 'deliveryAddress' | 'driverName' | 'numberPlates' | 'idCard' | 'phone';
-const NO_FIELDS: Record<Field, string> = { deliveryBoy: '', deliveryPhone: '', deliveryAddress: '', driverName: '', numberPlates: '', idCard: '', phone: '' };
 
 /** The sales order a note is drawn from, as the form shows it. */
 interface OrderHead extends OrderFigures {
@@ -164,9 +150,8 @@ export function CreateDeliveryPage({
   isModify = false,
 }: CreateDeliveryProps) {
   const popPage = usePagePop();
-  const { l10n, tapSingle, setWidth } = useBaseState();
-  const [rows, setRows] = useState<StwDeliveryProduct[]>(() => productsOf(products));
-  const [warehouse, setWarehouse] = useState<Warehouse | null>(givenWarehouse);
+  const { l10n } = useBaseState();
+  const { rows, setRows, warehouse, setWarehouse, change, remove, held, add } = useFormLines(products, givenWarehouse, materialKey);
   const [category, setCategory] = useState<MaterialProperty | null>(materialProperty);
   const [order, setOrder] = useState<OrderHead>(NO_ORDER);
   const [fromOrder, setFromOrder] = useState(false);
@@ -179,11 +164,11 @@ export function CreateDeliveryPage({
   const [header, setHeader] = useState('');
   const [adjustment, setAdjustment] = useState<string | null>('0');
   const [remark, setRemark] = useState('');
-  const [fields, setFields] = useState(NO_FIELDS);
+  const { fields, setFields, pickRecipient, pickDriver } = useDeliveryFields(ADD_REFERENCE);
   const [unit, setUnit] = useState<UnitGroup | null>(null);
   // Once the form holds what was loaded, a retry after a failed load reads the lists again but keeps what was typed.
   const [filled, setFilled] = useState(false);
-  const [saving, setSaving] = useState(false);
+  const { saving, veiled } = useSavingVeil();
   const creates = useCreateRunner();
   const [lateFailure, setLateFailure] = useState(false);
   const choice = useCustomerChoice({ selfSales: salesIsSelf, onLateFailure: () => setLateFailure(true) });
@@ -206,7 +191,7 @@ export function CreateDeliveryPage({
     setRemark(note.remark ?? '');
     setHeader(note.customerNameRemark ?? '');
     setFields({
-      ...NO_FIELDS,
+      ...NO_DELIVERY_FIELDS,
       driverName: note.driverName ?? '',
       numberPlates: note.numberPlates ?? '',
       idCard: note.idCard ?? '',
@@ -267,43 +252,16 @@ export function CreateDeliveryPage({
   const bindProduct = order.orderType === 3;
   const title = isModify ? l10n.cdModifyTitle : l10n.cdCreateTitle;
 
-  const pickRecipient = async () => {
-    if (!customer?.uuid) return appUi().toast(l10n.soSelectCustomer);
-    const r = await NavigatorUtils.openPage(ADD_REFERENCE, stowlyOutRoutes.selectRecipientPage.text({ customerUuid: customer.uuid }));
-    if (r instanceof StwRecipientInfo)
-      setFields((f) => ({ ...f, deliveryBoy: r.deliveryBoy ?? '', deliveryPhone: r.deliveryPhone ?? '', deliveryAddress: r.deliveryAddress ?? '' }));
-  };
-  const pickDriver = async () => {
-    const d = await NavigatorUtils.openPage(ADD_REFERENCE, stowlyOutRoutes.selectDriverInfo.text());
-    if (d instanceof StwDriver)
-      setFields((f) => ({ ...f, driverName: d.driverName ?? '', numberPlates: d.numberPlates ?? '', idCard: d.idCard ?? '', phone: d.phone ?? '' }));
-  };
-
   const addGoods = async () => {
-    const path = stowlyDeliveryRoutes.deliverySelectMaterial.text({
-      orderId: order.orderUuid,
-      bindProduct,
-      fromDelivery: true,
-      products: rows,
-      warehouseUuid: warehouse?.uuid ?? null,
-      materialProperty: category,
-    });
+    const path = stowlyDeliveryRoutes.deliverySelectMaterial.text({ ...held, orderId: order.orderUuid, bindProduct, materialProperty: category });
     // The selection hands back its rows without what was typed here: each takes its entries back from the form's line of its material.
-    const merged = await addFromSelection(ADD_REFERENCE, path, rows, materialKey, bindProduct ? 'return' : 'form');
-    if (!merged) return;
-    setRows(merged.products);
-    setWarehouse(merged.warehouse);
+    await add(ADD_REFERENCE, path, bindProduct ? 'return' : 'form');
   };
-
-  const pickDate = () => pickFormDate(date ?? new Date(), setDate);
 
   const latest = useLatest({ rows, customer, fields, adjustment, remark, header });
 
-  const changeLine = (key: string, change: LineChange) => setRows((all) => all.map((x) => (materialKey(x) === key ? x.copyWith(change) : x)));
-
   const save = async () => {
-    await settleInputs();
-    // What the field that had the focus handed over is in the render after the yield, not in this tap's.
+    // The form yields before its save: what the field that had the focus handed over is in the render after that yield, not in this tap's.
     const { rows, customer, fields, adjustment, remark, header } = latest.current;
     const refusal = lineRefusal(rows);
     if (refusal === 'noRows') return appUi().toast(l10n.soPickGoods);
@@ -334,7 +292,7 @@ export function CreateDeliveryPage({
       );
       if (!fitsStock(rows, stock) && (await appUi().showConfirmDialog(l10n.cdOverStock)) !== true) return;
     }
-    await underVeil(setSaving, async () => {
+    await veiled(async () => {
       const send = () =>
         StwDao.saveDeliveryOrder({
           warehouseUuid: warehouse?.uuid ?? null,
@@ -369,125 +327,61 @@ export function CreateDeliveryPage({
     });
   };
 
-  const cancel = async () => {
-    const leave = await appUi().showConfirmDialog(l10n.cdCancelQuestion, { cancelText: l10n.soNo, confirmText: l10n.soYes });
-    if (leave === true) popPage();
-  };
-
-  const input = (key: Field, label: string, options: { pick?: () => void; accepts?: (v: string) => boolean; required?: boolean; decimal?: boolean } = {}) => (
-    <FormRow label={label} required={options.required} testId={`row-${key}`}>
-      <input
-        data-testid={`field-${key}`}
-        value={fields[key]}
-        maxLength={100}
-        inputMode={options.decimal ? 'decimal' : undefined}
-        placeholder={l10n.soPleaseInput}
-        onChange={(e) => (!options.accepts || options.accepts(e.target.value)) && setFields((f) => ({ ...f, [key]: e.target.value }))}
-        className={formStyles.textInput}
-      />
-      {options.pick && (
-        <span role="button" data-testid={`pick-${key}`} onClick={options.pick} className={formStyles.iconButton}>
-          <QxIcon codePoint={QxIcons.arrowRight} size={setWidth(28)} color={colors.weakTextColor} />
-        </span>
-      )}
-    </FormRow>
-  );
-
-  const unitText = unitTextOf(unit, l10n);
-  const status = lateFailure ? { ...page, status: 'networkError' as const } : page;
+  const overPaid = !!order.orderUuid && overPayment(rows, order.orderAmount, order.sendAmount);
   return (
-    <BasePage title={title} status={status}>
-      {() =>
-        rows.length === 0 ? (
-          <NotFoundWidget text={l10n.notFoundInfo} />
-        ) : (
-          <div data-testid="delivery-form" className={formStyles.page}>
-            <div className={formStyles.scroll}>
-              {order.orderUuid && <OrderBlock order={order} customer={customer} showCustom={showCustom} l10n={l10n} />}
-              {rows.map((r) => {
-                const key = materialKey(r);
-                return (
-                  <DeliveryProductCard
-                    key={key}
-                    row={r}
-                    unit={unit}
-                    bindProduct={bindProduct}
-                    onChange={(c) => changeLine(key, c)}
-                    onDelete={() => setRows((all) => all.filter((x) => materialKey(x) !== key))}
-                  />
-                );
-              })}
-              <AddGoods l10n={l10n} onTap={() => void addGoods()} />
-              <div data-testid="form-totals" className={formStyles.totals}>
-                <span data-testid="total-amount">{`${l10n.soGrandTotal}${figureText(amountOf(rows).toFixed())}${l10n.cdTotalYuan}`}</span>
-                <span data-testid="total-figures">{`${figureText(sumOf(rows, (r) => r.currentSendQuantity).toFixed())}${unitText}/${figureText(sumOf(rows, (r) => r.currentSendBoxCount).toFixed())}${l10n.soPieces}`}</span>
-                {order.orderUuid && overPayment(rows, order.orderAmount, order.sendAmount) && (
-                  <span data-testid="over-payment" className={styles.overPayment}>
-                    {l10n.cdOverPaymentHint}
-                  </span>
-                )}
-              </div>
-              <div className={formStyles.rows}>
-                <FormRow label={l10n.soWarehouse} testId="row-warehouse">
-                  <span {...serverText}>{warehouse?.name ?? ''}</span>
-                </FormRow>
-                {!order.orderUuid && (
-                  <FormRow label={`${l10n.soCustomer}：`} required testId="row-customer" onTap={() => void choice.openChooser()}>
-                    <ChoiceControl text={customer?.name} testId="customer-name" />
-                  </FormRow>
-                )}
-                {showCustom && (
-                  <FormRow label={l10n.soPrintHeader} testId="row-header">
-                    <input
-                      data-testid="field-header"
-                      value={header}
-                      maxLength={DEFAULT_TEXT_MAX_LENGTH}
-                      placeholder={l10n.soPleaseInput}
-                      onChange={(e) => setHeader(e.target.value)}
-                      className={formStyles.textInput}
-                    />
-                    <FillHeader customer={customer} onFill={setHeader} l10n={l10n} />
-                  </FormRow>
-                )}
-                <AdjustmentRow value={adjustment} onChange={setAdjustment} maxLength={DEFAULT_TEXT_MAX_LENGTH} l10n={l10n} />
-                {salesIsSelf || fromOrder ? (
-                  <FormRow label={l10n.cdSalesmanColon} testId="row-sales">
-                    <span {...serverText} data-testid="sales-name">
-                      {salesman?.salesUser ?? ''}
-                    </span>
-                  </FormRow>
-                ) : (
-                  <FormRow label={l10n.cdSalesmanColon} testId="row-sales" onTap={() => void choice.pickSalesman()}>
-                    <ChoiceControl text={salesman?.salesUser} testId="sales-name" />
-                  </FormRow>
-                )}
-                <FormRow label={l10n.soBillingPerson} testId="row-biller" onTap={() => void pickUser(users, biller, l10n).then((u) => u && setBiller(u))}>
-                  <ChoiceControl text={biller?.operationName} testId="biller-name" />
-                </FormRow>
-                <FormRow label={`${l10n.cdPickupDate}：`} testId="row-date" onTap={pickDate}>
-                  <ChoiceControl text={date ? format(date, 'yyyy-MM-dd') : null} testId="pickup-date" />
-                </FormRow>
-                <RemarkRow value={remark} onChange={setRemark} rows={3} className={styles.remark} l10n={l10n} />
-                {input('deliveryBoy', l10n.soRecipientColon, { pick: () => void pickRecipient() })}
-                {input('deliveryPhone', l10n.soRecipientPhoneColon, { accepts: (v) => v === '' || v === '-' || decimalOf(v) !== null, decimal: true })}
-                {input('deliveryAddress', l10n.soAddressColon)}
-                {input('driverName', l10n.soDriverColon, { pick: () => void pickDriver(), required: true })}
-                {input('numberPlates', l10n.soPlateColon, { required: true })}
-                {input('idCard', `${l10n.soIdNumber}：`)}
-                {input('phone', l10n.soDriverPhoneColon, { accepts: (v) => /^[0-9.]*$/.test(v), decimal: true })}
-              </div>
-            </div>
-            <FormBottomBar l10n={l10n} cancel={() => void cancel()} confirm={tapSingle(save)} confirmText={title} />
-            <ChoiceCustomerPanel choice={choice} />
-            {saving && buildLoadingWidget()}
-          </div>
-        )
+    <QuantityForm
+      title={title}
+      status={page}
+      lateFailure={lateFailure}
+      empty={rows.length === 0}
+      testId="delivery-form"
+      warehouse={warehouse}
+      head={order.orderUuid && <OrderBlock order={order} customer={customer} showCustom={showCustom} l10n={l10n} />}
+      cards={rows.map((r) => {
+        const key = materialKey(r);
+        return <DeliveryProductCard key={key} row={r} unit={unit} bindProduct={bindProduct} onChange={(c) => change(key, c)} onDelete={() => remove(key)} />;
+      })}
+      onAdd={() => void addGoods()}
+      totals={
+        <>
+          <span data-testid="total-amount">{`${l10n.soGrandTotal}${figureText(amountOf(rows).toFixed())}${l10n.cdTotalYuan}`}</span>
+          <span data-testid="total-figures">{figuresOf(rows, unit, l10n)}</span>
+          {overPaid && (
+            <span data-testid="over-payment" className={styles.overPayment}>
+              {l10n.cdOverPaymentHint}
+            </span>
+          )}
+        </>
       }
-    </BasePage>
+      onCancel={() => void leaveAfterAsking(l10n.cdCancelQuestion, popPage, l10n)}
+      confirmText={title}
+      onSave={save}
+      choice={choice}
+      saving={saving}
+    >
+      {!order.orderUuid && (
+        <FormRow label={`${l10n.soCustomer}：`} required testId="row-customer" onTap={() => void choice.openChooser()}>
+          <ChoiceControl text={customer?.name} testId="customer-name" />
+        </FormRow>
+      )}
+      {showCustom && <HeaderRow value={header} onChange={setHeader} customer={customer} maxLength={DEFAULT_TEXT_MAX_LENGTH} />}
+      <AdjustmentRow value={adjustment} onChange={setAdjustment} maxLength={DEFAULT_TEXT_MAX_LENGTH} l10n={l10n} />
+      <SalesRow label={l10n.cdSalesmanColon} fixed={salesIsSelf || fromOrder} salesman={salesman} onPick={() => void choice.pickSalesman()} />
+      <UserRow label={l10n.soBillingPerson} testId="row-biller" valueTestId="biller-name" users={users} user={biller} onPick={setBiller} />
+      <DayRow label={`${l10n.cdPickupDate}：`} testId="row-date" valueTestId="pickup-date" day={date} onPick={setDate} />
+      <RemarkRow value={remark} onChange={setRemark} rows={3} className={styles.remark} l10n={l10n} />
+      <DeliveryFieldRows
+        fields={fields}
+        setFields={setFields}
+        onPickRecipient={() => void pickRecipient(customer?.uuid ?? null, !!customer?.uuid)}
+        onPickDriver={() => void pickDriver()}
+        look={NOTE_FIELD_LOOK}
+      />
+    </QuantityForm>
   );
 }
 
-const TONE_CLASS = { orange: styles.orange, green: styles.green, red: styles.red, primary: styles.primary };
+const TONE_CLASS = { orange: layout.orange, green: layout.green, red: layout.primary, primary: layout.primary };
 
 /** The sales order the note is drawn from; the customer's name is withheld unless the business shows it. */
 function OrderBlock({ order, customer, showCustom, l10n }: { order: OrderHead; customer: StwCustomer | null; showCustom: boolean; l10n: AppLocalizations }) {
@@ -502,7 +396,7 @@ function OrderBlock({ order, customer, showCustom, l10n }: { order: OrderHead; c
     </div>
   );
   return (
-    <div data-testid="order-block" className={styles.orderBlock}>
+    <div data-testid="order-block" className={layout.orderCard}>
       <div className={styles.orderItem}>
         <span className={styles.orderCustomer}>
           <QxIcon codePoint={QxIcons.customer} size={setWidth(28)} color={colors.weakTextColor} />

@@ -21,13 +21,14 @@ import { figureText, gradeLine, nameLine } from '@/pages/stowly_out/quantity/qua
 import { remainingOf, selectionOfOrder, sendTone, gatherTone, type StatusTone } from './delivery_form_rules';
 import { stowlyDeliveryRoutes } from './stowly_delivery_routes';
 import styles from './create_order_delivery_page.module.css';
+import layout from '@/components/stw/warehouse_layout.module.css';
 
 const PAGE_SIZE = 20;
 const REFERENCE = '栈仓通按订单提货';
 
 type SearchMode = 1 | 2;
 
-const TONE: Record<StatusTone, string> = { orange: styles.orange!, green: styles.green!, red: styles.red!, primary: styles.red! };
+const TONE: Record<StatusTone, string> = { orange: layout.orange!, green: layout.green!, red: styles.red!, primary: styles.red! };
 
 /** The sales orders with goods still to hand out, searched by customer or order number, each starting a note bound to it. */
 export function CreateOrderDeliveryPage() {
@@ -100,7 +101,7 @@ function OrderCard({ order, l10n, setWidth, onOpen }: { order: StwOrder; l10n: A
   const remaining = remainingOf(order);
   const orderUnit = order.defaultUnit?.unit ?? '';
   return (
-    <div data-testid="undone-order" className={styles.card}>
+    <div data-testid="undone-order" className={`${layout.orderCard} ${styles.card}`}>
       <div {...serverText} className={`${styles.status} ${TONE[sendTone(order.sendStatus)]}`}>
         {order.sendStatusName ?? ''}
       </div>

@@ -26,8 +26,9 @@ import {
   type OrderTone,
 } from './sales_order_rules';
 import styles from './sales_order_list_page.module.css';
+import layout from '@/components/stw/warehouse_layout.module.css';
 
-const TONE: Record<OrderTone, string> = { orange: styles.orange!, green: styles.green!, primary: styles.primary! };
+const TONE: Record<OrderTone, string> = { orange: layout.orange!, green: layout.green!, primary: layout.primary! };
 
 /** The five option answers, asked one after another; a failed one leaves its section out. */
 async function filterSections(): Promise<ModuleFilterGroup[]> {
@@ -139,7 +140,7 @@ function SalesOrderCard({ order }: { order: StwOrder }) {
   const lines = order.itemList ?? [];
   const [receivable, received, unreceived] = receivables(order.receivableAmount, order.receivedAmount);
   return (
-    <div data-testid="sales-order" className={styles.card}>
+    <div data-testid="sales-order" className={`${layout.orderCard} ${styles.card}`}>
       <div className={styles.between}>
         <span>{order.orderTime ? format(order.orderTime, 'yyyy-MM-dd') : ''}</span>
         <span {...serverText} data-testid="order-status" className={`${styles.status} ${TONE[orderTone(order.orderStatus)]}`}>

@@ -1,24 +1,21 @@
 import { format, isValid, parse } from 'date-fns';
-import { useState, type ReactNode } from 'react';
-import { BasePage } from '@/base/base_page_state';
+import { useState } from 'react';
 import { useBaseState } from '@/base/base_state';
 import { useDataPage } from '@/base/base_with_data_page_state';
 import { requireData } from '@/base/network_error_exception';
+import { usePagePop } from '@/base/page_pop';
+import { useCreateRunner } from '@/base/use_create_runner';
 import { datePickerSheet } from '@/components/date_picker_sheet';
-import { NotFoundWidget } from '@/components/not_found_widget';
 import { serverText } from '@/components/server_text';
 import { InputCountWidget } from '@/components/stw/input_count_widget';
 import { WarehouseAuthorityGate } from '@/components/stw/warehouse_authority_gate';
 import { Config } from '@/constant/config';
-import { buildLoadingWidget } from '@/constant/widget/qx_widget';
 import { StwCreatePickReturnEvent } from '@/event/stw_create_pick_return_event';
 import { StwCreateTransferEvent } from '@/event/stw_create_transfer_event';
-import type { AppLocalizations } from '@/l10n/app_localizations';
 import { pickingOutCheck, pickingReturnCheck } from '@/services/dao/create_checks';
 import { StwDao } from '@/services/dao/stw_dao';
 import { Machine } from '@/services/model/stw/machine';
 import type { StwDeliveryProduct } from '@/services/model/stw/stw_delivery_product';
-import { Warehouse } from '@/services/model/stw/stw_position';
 import { StwUser } from '@/services/model/stw/stw_user';
 import { UnitGroup } from '@/services/model/stw/unit_group';
 import { appUi } from '@/utils/app_ui';
@@ -28,46 +25,16 @@ import { NavigatorUtils } from '@/utils/navigator_utils';
 import { PICKING_OUT_AUTHORITY, usableMachines } from '@/pages/stowly_out/picking/picking_out_cart_page';
 import { stowlyOutRoutes } from '@/pages/stowly_out/stowly_out_routes';
 import { pickOther } from './pick_other';
-import { binMaterialKey, itemUuidKey, numberOf, returnItems, saveRefusal, sumOf, transferMaterial, type SaveRefusal } from './quantity_rules';
-import {
-  AddGoods,
-  CardHead,
-  ChoiceControl,
-  DeleteGoods,
-  FormBottomBar,
-  FormRow,
-  addFromSelection,
-  figureText,
-  formStyles as styles,
-  pickFormDate,
-  meAmong,
-  pickUser,
-  productsOf,
-  settleInputs,
-  underVeil,
-  unitTextOf,
-  type FormProps,
-} from './quantity_form_parts';
-import { usePagePop } from '@/base/page_pop';
-import { useCreateRunner } from '@/base/use_create_runner';
+import { binMaterialKey, itemUuidKey, numberOf, returnItems, saveRefusal, transferMaterial } from './quantity_rules';
+import { CardHead, ChoiceControl, DeleteGoods, FormRow, figureText, formStyles as styles, meAmong, unitTextOf, type FormProps } from './quantity_form_parts';
+import { DayRow, LineRemark, QuantityForm, UserRow, figuresOf, refusalText, useFormLines, useSavingVeil } from './quantity_form';
 
 const ADD_REFERENCE = '栈仓通创建领料出库单';
-const DATE = 'yyyy-MM-dd';
 const DATE_TIME = 'yyyy-MM-dd HH:mm:ss';
-
-export function refusalText(refusal: SaveRefusal, l10n: AppLocalizations): string {
-  const texts: Record<SaveRefusal, string> = {
-    noRows: l10n.soPickGoods,
-    noCustomer: l10n.soSelectCustomer,
-    noRecipient: l10n.soSelectRecipientPerson,
-    unfilled: l10n.soFillQuantity,
-  };
-  return texts[refusal];
-}
 
 const userList = (answer: unknown) => (Array.isArray(answer) ? answer.filter((u): u is StwUser => u instanceof StwUser) : []);
 
-/** The rows of a picking form: their cards with two count cells each, and the totals under them. */
+/** The rows of a picking form: their cards with two count cells each. */
 function CountCards({
   rows,
   unit,
@@ -115,19 +82,7 @@ function CountCards({
               </span>
               <span>{l10n.soPieces}</span>
             </div>
-            {figures === 'stock' && (
-              <div className={styles.inputRow}>
-                <span>{l10n.soRemark}</span>
-                <input
-                  data-testid="card-remark"
-                  defaultValue={r.remark ?? ''}
-                  maxLength={100}
-                  placeholder={l10n.soPleaseInput}
-                  onBlur={(e) => onChange(key, { remark: e.target.value })}
-                  className={`${styles.lineInput} ${styles.wideInput}`}
-                />
-              </div>
-            )}
+            {figures === 'stock' && <LineRemark value={r.remark} testId="card-remark" onChange={(remark) => onChange(key, { remark })} />}
             <div>
               <DeleteGoods l10n={l10n} onTap={() => onDelete(key)} />
             </div>
@@ -136,64 +91,6 @@ function CountCards({
       })}
     </>
   );
-}
-
-/** The body both picking forms share: the cards, "+新增商品", the totals, their own rows, the bottom bar and the saving veil. */
-function PickingFormFrame({
-  title,
-  page,
-  unit,
-  testId,
-  cards,
-  onAdd,
-  children,
-  confirmText,
-  onConfirm,
-  saving,
-}: {
-  title: string;
-  page: Parameters<typeof BasePage>[0]['status'];
-  unit: UnitGroup | null;
-  testId: string;
-  cards: Omit<Parameters<typeof CountCards>[0], 'unit'>;
-  onAdd(): void;
-  children: ReactNode;
-  confirmText: string;
-  onConfirm(): void;
-  saving: boolean;
-}) {
-  const { l10n } = useBaseState();
-  const { rows } = cards;
-  const totals = `${figureText(sumOf(rows, (r) => r.currentSendQuantity).toFixed())}${unitTextOf(unit, l10n)}/${figureText(sumOf(rows, (r) => r.currentSendBoxCount).toFixed())}${l10n.soPieces}`;
-  return (
-    <BasePage title={title} status={page}>
-      {() =>
-        !unit ? (
-          <NotFoundWidget text={l10n.notFoundInfo} />
-        ) : (
-          <div data-testid={testId} className={styles.page}>
-            <div className={styles.scroll}>
-              <CountCards {...cards} unit={unit} />
-              <AddGoods l10n={l10n} onTap={onAdd} />
-              <div data-testid="form-totals" className={styles.totals}>
-                {totals}
-              </div>
-              <div className={styles.rows}>{children}</div>
-            </div>
-            <FormBottomBar l10n={l10n} cancel={() => NavigatorUtils.pop()} confirm={onConfirm} confirmText={confirmText} />
-            {saving && buildLoadingWidget()}
-          </div>
-        )
-      }
-    </BasePage>
-  );
-}
-
-function useRows(initial: FormProps['products'], keyOf: (r: StwDeliveryProduct) => string) {
-  const [rows, setRows] = useState<StwDeliveryProduct[]>(() => productsOf(initial));
-  const change = (key: string, c: Partial<StwDeliveryProduct>) => setRows((all) => all.map((r) => (keyOf(r) === key ? r.copyWith(c) : r)));
-  const remove = (key: string) => setRows((all) => all.filter((r) => keyOf(r) !== key));
-  return { rows, setRows, change, remove };
 }
 
 export function CreateTransferPage(props: FormProps) {
@@ -207,11 +104,10 @@ export function CreateTransferPage(props: FormProps) {
 
 function CreateTransfer({ products, warehouse: givenWarehouse = null, materialProperty = null }: FormProps) {
   const popPage = usePagePop();
-  const { l10n, tapSingle } = useBaseState();
-  const [warehouse, setWarehouse] = useState<Warehouse | null>(givenWarehouse);
+  const { l10n } = useBaseState();
   // Rows keep the key of the warehouse the form was opened with, so kept cards keep their cells.
   const keyOf = (r: StwDeliveryProduct) => binMaterialKey(givenWarehouse?.uuid, r);
-  const { rows, setRows, change, remove } = useRows(products, keyOf);
+  const { rows, warehouse, change, remove, held, add } = useFormLines(products, givenWarehouse, keyOf);
   const [users, setUsers] = useState<StwUser[]>([]);
   const [recipient, setRecipient] = useState<StwUser | null>(null);
   const [billing, setBilling] = useState<StwUser | null>(null);
@@ -221,7 +117,7 @@ function CreateTransfer({ products, warehouse: givenWarehouse = null, materialPr
   // None until the remark field is left: a remark never entered goes as none.
   const [remark, setRemark] = useState<string | null>(null);
   const creates = useCreateRunner();
-  const [saving, setSaving] = useState(false);
+  const { saving, veiled } = useSavingVeil();
 
   const page = useDataPage({
     getData: async () => {
@@ -243,19 +139,7 @@ function CreateTransfer({ products, warehouse: givenWarehouse = null, materialPr
   });
   const unit = page.data?.unit instanceof UnitGroup ? page.data.unit : null;
 
-  const addGoods = async () => {
-    const path = stowlyOutRoutes.transferSelectMaterial.text({
-      bindProduct: false,
-      fromDelivery: true,
-      products: rows,
-      warehouseUuid: warehouse?.uuid ?? null,
-      materialProperty,
-    });
-    const merged = await addFromSelection(ADD_REFERENCE, path, rows, keyOf, 'form');
-    if (!merged) return;
-    setRows(merged.products);
-    setWarehouse(merged.warehouse);
-  };
+  const addGoods = () => add(ADD_REFERENCE, stowlyOutRoutes.transferSelectMaterial.text({ ...held, bindProduct: false, materialProperty }), 'form');
 
   const chooseMachine = async () => {
     if (machines.length === 0) return appUi().toast(l10n.notFoundInfo);
@@ -268,14 +152,11 @@ function CreateTransfer({ products, warehouse: givenWarehouse = null, materialPr
     if (next) setMachine(next);
   };
 
-  const pickDate = () => pickFormDate(outDate, setOutDate);
-
   const save = async () => {
-    await settleInputs();
     if (!unit) return;
     const refusal = saveRefusal(rows, { uuid: recipient?.userUuid, missing: 'noRecipient' });
     if (refusal) return appUi().toast(refusalText(refusal, l10n));
-    await underVeil(setSaving, async () => {
+    await veiled(async () => {
       const send = () =>
         StwDao.saveTransferOrder(
           warehouse?.uuid ?? null,
@@ -301,37 +182,34 @@ function CreateTransfer({ products, warehouse: givenWarehouse = null, materialPr
   };
 
   return (
-    <PickingFormFrame
+    <QuantityForm
       title={l10n.soManualPickingOutTitle}
-      page={page}
-      unit={unit}
+      status={page}
+      empty={!unit}
       testId="transfer-form"
-      cards={{ rows, keyOf, figures: 'stock', onChange: change, onDelete: remove, inputLabel: l10n.soThisOut }}
+      warehouse={warehouse}
+      cards={<CountCards rows={rows} unit={unit} keyOf={keyOf} figures="stock" onChange={change} onDelete={remove} inputLabel={l10n.soThisOut} />}
       onAdd={() => void addGoods()}
+      totals={figuresOf(rows, unit, l10n)}
+      onCancel={() => NavigatorUtils.pop()}
       confirmText={l10n.soPickingOutTitle}
-      onConfirm={tapSingle(save)}
+      onSave={save}
       saving={saving}
     >
-      <FormRow label={l10n.soWarehouse} testId="row-warehouse">
-        <span {...serverText}>{warehouse?.name ?? ''}</span>
-      </FormRow>
-      <FormRow
+      <UserRow
         label={l10n.soRecipientPerson}
         required
         testId="row-recipient"
-        onTap={() => void pickUser(users, recipient, l10n).then((u) => u && setRecipient(u))}
-      >
-        <ChoiceControl text={recipient?.operationName} testId="recipient-name" />
-      </FormRow>
+        valueTestId="recipient-name"
+        users={users}
+        user={recipient}
+        onPick={setRecipient}
+      />
       <FormRow label={l10n.soMachine} testId="row-machine" onTap={() => void chooseMachine()}>
         <ChoiceControl text={machine?.value} testId="machine-name" />
       </FormRow>
-      <FormRow label={l10n.soBillingPerson} testId="row-billing" onTap={() => void pickUser(users, billing, l10n).then((u) => u && setBilling(u))}>
-        <ChoiceControl text={billing?.operationName} testId="billing-name" />
-      </FormRow>
-      <FormRow label={l10n.soPickDate} testId="row-date" onTap={pickDate}>
-        <ChoiceControl text={format(outDate, DATE)} testId="out-date" />
-      </FormRow>
+      <UserRow label={l10n.soBillingPerson} testId="row-billing" valueTestId="billing-name" users={users} user={billing} onPick={setBilling} />
+      <DayRow label={l10n.soPickDate} testId="row-date" valueTestId="out-date" day={outDate} onPick={setOutDate} />
       <FormRow label={l10n.soLineRemark} testId="row-remark">
         <textarea
           data-testid="form-remark"
@@ -343,7 +221,7 @@ function CreateTransfer({ products, warehouse: givenWarehouse = null, materialPr
           className={styles.textInput}
         />
       </FormRow>
-    </PickingFormFrame>
+    </QuantityForm>
   );
 }
 
@@ -360,15 +238,14 @@ const itemJson = (p: StwDeliveryProduct) => ({ ...p.toJson(), uuid: p.uuid ?? nu
 
 function CreatePickMaterialReturn({ products, warehouse: givenWarehouse = null, materialProperty = null }: FormProps) {
   const popPage = usePagePop();
-  const { l10n, tapSingle } = useBaseState();
-  const [warehouse, setWarehouse] = useState<Warehouse | null>(givenWarehouse);
+  const { l10n } = useBaseState();
   // Items of one material and bin come from different out records: their own uuid keeps their cards apart.
   const keyOf = (r: StwDeliveryProduct) => itemUuidKey(null, r);
-  const { rows, setRows, change, remove } = useRows(products, keyOf);
+  const { rows, warehouse, change, remove, held, add } = useFormLines(products, givenWarehouse, keyOf);
   const [users, setUsers] = useState<StwUser[]>([]);
   const [operator, setOperator] = useState<StwUser | null>(null);
   const [returnTime, setReturnTime] = useState<Date | null>(null);
-  const [saving, setSaving] = useState(false);
+  const { saving, veiled } = useSavingVeil();
   const creates = useCreateRunner();
 
   const page = useDataPage({
@@ -384,18 +261,7 @@ function CreatePickMaterialReturn({ products, warehouse: givenWarehouse = null, 
   });
   const unit = page.data?.unit instanceof UnitGroup ? page.data.unit : null;
 
-  const addGoods = async () => {
-    const path = stowlyOutRoutes.pickingSelectMaterial.text({
-      fromDelivery: true,
-      products: rows.map(itemJson),
-      warehouseUuid: warehouse?.uuid ?? null,
-      materialProperty,
-    });
-    const merged = await addFromSelection(ADD_REFERENCE, path, rows, keyOf, 'return');
-    if (!merged) return;
-    setRows(merged.products);
-    setWarehouse(merged.warehouse);
-  };
+  const addGoods = () => add(ADD_REFERENCE, stowlyOutRoutes.pickingSelectMaterial.text({ ...held, products: rows.map(itemJson), materialProperty }), 'return');
 
   const pickTime = () =>
     DateUtils.openDateTimePicker(datePickerSheet, returnTime, new Date(), (text) => {
@@ -404,12 +270,11 @@ function CreatePickMaterialReturn({ products, warehouse: givenWarehouse = null, 
     });
 
   const save = async () => {
-    await settleInputs();
     if (!unit) return;
     // The operator is sent as none when nobody was chosen; the server keeps the return all the same.
     const refusal = saveRefusal(rows, null);
     if (refusal) return appUi().toast(refusalText(refusal, l10n));
-    await underVeil(setSaving, async () => {
+    await veiled(async () => {
       const items = returnItems(rows, unit.code ?? '');
       const send = () =>
         StwDao.saveRawMaterialReturnStock(items, operator?.userUuid ?? null, operator?.operationName ?? null, returnTime ? String(returnTime.getTime()) : null);
@@ -428,26 +293,24 @@ function CreatePickMaterialReturn({ products, warehouse: givenWarehouse = null, 
   };
 
   return (
-    <PickingFormFrame
+    <QuantityForm
       title={l10n.soManualReturnTitle}
-      page={page}
-      unit={unit}
+      status={page}
+      empty={!unit}
       testId="pick-return-form"
-      cards={{ rows, keyOf, figures: 'returnable', onChange: change, onDelete: remove, inputLabel: l10n.soThisReturn }}
+      warehouse={warehouse}
+      cards={<CountCards rows={rows} unit={unit} keyOf={keyOf} figures="returnable" onChange={change} onDelete={remove} inputLabel={l10n.soThisReturn} />}
       onAdd={() => void addGoods()}
+      totals={figuresOf(rows, unit, l10n)}
+      onCancel={() => NavigatorUtils.pop()}
       confirmText={l10n.soPickingReturnTitle}
-      onConfirm={tapSingle(save)}
+      onSave={save}
       saving={saving}
     >
-      <FormRow label={l10n.soWarehouse} testId="row-warehouse">
-        <span {...serverText}>{warehouse?.name ?? ''}</span>
-      </FormRow>
-      <FormRow label={l10n.soOperator} required testId="row-operator" onTap={() => void pickUser(users, operator, l10n).then((u) => u && setOperator(u))}>
-        <ChoiceControl text={operator?.operationName} testId="operator-name" />
-      </FormRow>
+      <UserRow label={l10n.soOperator} required testId="row-operator" valueTestId="operator-name" users={users} user={operator} onPick={setOperator} />
       <FormRow label={l10n.soReturnTime} testId="row-return-time" onTap={pickTime}>
         <ChoiceControl text={returnTime ? format(returnTime, DATE_TIME) : null} testId="return-time" />
       </FormRow>
-    </PickingFormFrame>
+    </QuantityForm>
   );
 }
