@@ -1,0 +1,81 @@
+import { isFailure, type Result } from '@/services/failure';
+import { isJsonMap } from '@/services/model/record';
+import type { Json } from './base_dao';
+import { memberOf, unreadable } from './dao_rules';
+import { custom, dataOfCode1, type ResultForm } from './operation_table';
+
+/**
+ * Result forms for answers that are one plain value rather than a record: a
+ * number, a flag, a text, a member of an object, the option lists of a filter.
+ * Each decodes in the operation, so that no page reads the server's JSON.
+ */
+
+/** The option lists of a filter answer: each group's name with its options as texts, in the answer's order. */
+export type OptionLists = ReadonlyMap<string, readonly string[]>;
+
+/** A value of one kind, or null for anything else; a failure passes on. */
+function valueOf<T>(test: (v: unknown) => v is T): (v: Result<Json>) => Result<T | null> {
+  return (v) => (isFailure(v) ? v : test(v) ? v : null);
+}
+
+const isNumber = (v: unknown): v is number => typeof v === 'number';
+const isText = (v: unknown): v is string => typeof v === 'string';
+const isBool = (v: unknown): v is boolean => typeof v === 'boolean';
+
+/** A number answer; anything else is null, as the callers use it only when it is a number. */
+export const numberOrNull: ResultForm<Result<number | null>> = custom('number, else null', false, valueOf(isNumber));
+
+/** A text answer; anything else is null. */
+export const textOrNull: ResultForm<Result<string | null>> = custom('text, else null', false, valueOf(isText));
+
+/** A boolean answer; anything else is null. */
+export const flagOrNull: ResultForm<Result<boolean | null>> = custom('flag, else null', false, valueOf(isBool));
+
+/** True exactly when the answer is true; a failure too is false. */
+export const isTrue: ResultForm<boolean> = custom('true, else false', false, (v) => v === true);
+
+/** A number answer, else `otherwise` (a failure included). */
+export function numberOr(otherwise: number): ResultForm<number> {
+  return custom(`number, else ${otherwise}`, false, (v) => (typeof v === 'number' ? v : otherwise));
+}
+
+/** The member `key` of an object answer when it is of the kind `test` reads; null for anything else, a failure included. */
+function memberValue<T>(key: string, kind: string, test: (v: unknown) => v is T): ResultForm<T | null> {
+  return custom(`${kind} under "${key}", or null`, false, (v) => {
+    const m = isJsonMap(v) ? memberOf(v, key) : null;
+    return test(m) ? m : null;
+  });
+}
+
+export const numberUnder = (key: string): ResultForm<number | null> => memberValue(key, 'number', isNumber);
+export const textUnder = (key: string): ResultForm<string | null> => memberValue(key, 'text', isText);
+
+/**
+ * An object of option lists: every member that is a list becomes a group with
+ * its elements as texts; other members are no group. No data is null, a
+ * failure passes on, and an answer that is no object could not be read.
+ */
+export const optionLists: ResultForm<Result<OptionLists | null>> = custom('option lists', false, (v, op) => {
+  if (isFailure(v) || v === null) return v;
+  if (!isJsonMap(v)) return unreadable(op, 'an object of lists');
+  const out = new Map<string, string[]>();
+  for (const [name, options] of Object.entries(v)) {
+    if (Array.isArray(options))
+      out.set(
+        name,
+        options.map((o) => String(o)),
+      );
+  }
+  return out;
+});
+
+/**
+ * The id a create answers with as the data of code 1: a text, or a number as
+ * its decimal text; null when the server sent none. A refusal is the failure
+ * with the server's message; an id of another kind could not be read.
+ */
+export const idOfCode1: ResultForm<Result<string | null>> = custom('id of code 1', true, (v, op) => {
+  const d = dataOfCode1.read(v, op);
+  if (isFailure(d) || d === null || typeof d === 'string') return d;
+  return typeof d === 'number' ? String(d) : unreadable(op, 'an id');
+});
