@@ -10,7 +10,6 @@ import { showShareBottomSheet, showToast } from '@/constant/widget/qx_widget';
 import { Address } from '@/services/address';
 import { SupplyDemandDao } from '@/services/dao/supply_demand_dao';
 import { UserDao } from '@/services/dao/user_dao';
-import { isFailure } from '@/services/failure';
 import type { JsonMap } from '@/services/model/record';
 import { BalanceItem } from '@/services/model/user/balance_item';
 import { MyBalance } from '@/services/model/user/my_balance';
@@ -66,7 +65,6 @@ import {
   _showAllBalance,
   currentCompanyOf,
   deliveryDotCount,
-  parseMenuBadgeNum,
   certificationStep,
   PROCESS_CARD_SLOTS,
   purchaseOrderEntries,
@@ -140,8 +138,7 @@ export function MyPage() {
   });
   const getMenuBadgeNum = useLatestRequest(
     () => UserDao.getHomeMenuCount(),
-    (answer) => {
-      const counts = isFailure(answer) ? null : parseMenuBadgeNum(answer);
+    (counts) => {
       if (counts) setMenuBadgeNum(counts);
     },
   );

@@ -144,6 +144,15 @@ describe('UserDao operations', () => {
       result: 20,
     },
     {
+      name: 'findUserDataScopeByUserId of a text',
+      run: () => UserDao.findUserDataScopeByUserId('o1'),
+      method: 'POST',
+      path: '/org/users/findUserDataScopeByUserId',
+      json: { id: 'o1' },
+      answer: '20',
+      result: null,
+    },
+    {
       name: 'modifyUserInfo',
       run: () => UserDao.modifyUserInfo({ introduction: null, nickname: '新' }),
       method: 'PUT',
@@ -333,6 +342,15 @@ describe('UserDao operations', () => {
       result: 88,
     },
     {
+      name: 'judgeCollectsIfAuction of no whole number',
+      run: () => UserDao.judgeCollectsIfAuction('p1'),
+      method: 'POST',
+      path: '/v2/oprActUserCollects/judgeIfAuction',
+      json: { contentId: 'p1' },
+      answer: 8.5,
+      result: null,
+    },
+    {
       name: 'getMoreServiceItems',
       run: () => UserDao.getMoreServiceItems(),
       method: 'GET',
@@ -353,8 +371,16 @@ describe('UserDao operations', () => {
       run: () => UserDao.getHomeMenuCount(),
       method: 'GET',
       path: '/api/stowly/stock/app/homeStatistics/getHomeStatistics',
-      answer: { toBeOutCount: 2 },
-      result: { toBeOutCount: 2 },
+      answer: { toBeOutCount: 2, toBeStorageCount: '3', inspectionToBeHandleCount: null, x: 'a', y: 2.7 },
+      result: { toBeOutCount: 2, toBeStorageCount: 3, y: 2 },
+    },
+    {
+      name: 'getHomeMenuCount of a list',
+      run: () => UserDao.getHomeMenuCount(),
+      method: 'GET',
+      path: '/api/stowly/stock/app/homeStatistics/getHomeStatistics',
+      answer: [1, 2],
+      result: null,
     },
     {
       name: 'debtLimitCheck',
@@ -364,6 +390,15 @@ describe('UserDao operations', () => {
       query: { customerUuid: 'cu1', totalPrice: '1200.5' },
       answer: -3.2,
       result: -3.2,
+    },
+    {
+      name: 'debtLimitCheck of a text',
+      run: () => UserDao.debtLimitCheck('cu1', 5),
+      method: 'GET',
+      path: '/saas-stock-service/settlementAccountCheck/debtLimitCheck',
+      query: { customerUuid: 'cu1', totalPrice: '5' },
+      answer: '-5',
+      result: null,
     },
 
     // Balances and refunds
@@ -460,6 +495,15 @@ describe('UserDao operations', () => {
       json: {},
       answer: 3,
       result: 3,
+    },
+    {
+      name: 'getRefundCount of a text',
+      run: () => UserDao.getRefundCount(),
+      method: 'POST',
+      path: '/settlementPayments/buyer/refund/confirmNum',
+      json: {},
+      answer: '3',
+      result: null,
     },
     {
       name: 'getBalanceAccount',

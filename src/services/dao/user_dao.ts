@@ -28,7 +28,8 @@ import { HttpManager } from '@/services/http_manager';
 import { HttpException, type HttpResponse } from '@/services/interceptors/interceptor';
 import { ResultData } from '@/services/result_data';
 import { userStoreOperations } from './user_store_operations';
-import { codeIs1, codeIs1AndDataTrue, custom, data, list, model, modelOrEmpty, noParams, op, operationsOf, text } from './operation_table';
+import { codeIs1, codeIs1AndDataTrue, custom, list, model, modelOrEmpty, noParams, op, operationsOf, text } from './operation_table';
+import { countsByKey, flagOrNull, intOrNull, numberOrNull } from './value_forms';
 
 const PAGE_SIZE = 20;
 
@@ -144,9 +145,9 @@ export const userOperations = {
     }),
   }),
   /** The data scope of a staff record; 20 covers every salesman. */
-  findUserDataScopeByUserId: op({ method: 'post', paths: ['findUserDataScopeByUserId'], params: (id: string | null) => ({ id }), result: data }),
+  findUserDataScopeByUserId: op({ method: 'post', paths: ['findUserDataScopeByUserId'], params: (id: string | null) => ({ id }), result: numberOrNull }),
   /** Changes the profile fields given (the profile page sends "introduction" and "nickname"). */
-  modifyUserInfo: op({ method: 'put', paths: ['userInformation'], params: (fields: Readonly<JsonMap>) => fields, result: data }),
+  modifyUserInfo: op({ method: 'put', paths: ['userInformation'], params: (fields: Readonly<JsonMap>) => fields, result: flagOrNull }),
   /** Replaces the avatar; true only when the server took it. */
   updateHeadPhoto: op({
     method: 'put',
@@ -186,7 +187,7 @@ export const userOperations = {
     result: codeIs1AndDataTrue,
   }),
   /** Whether a payment password is set (the boolean as the server sent it). */
-  checkIsPasswordInitialized: op({ method: 'get', paths: ['validPasswordIsInitialized'], result: data }),
+  checkIsPasswordInitialized: op({ method: 'get', paths: ['validPasswordIsInitialized'], result: flagOrNull }),
   sendSmsCodeForModifyPayPwd: op({ method: 'post', paths: ['sendSmsCodeForModifyPayPwd'], result: codeIs1 }),
   /** Exchanges the SMS code for the certificate of a password reset; null stops the reset. */
   getSmsCodeCertificate: op({
@@ -223,15 +224,15 @@ export const userOperations = {
   favoriteCreate: op({ method: 'post', paths: ['favoriteCreate'], params: favoriteBody, result: text }),
   favoriteRemove: op({ method: 'delete', paths: ['favoriteRemove'], params: (id: string) => ({ id }), body: 'form', result: codeIs1 }),
   /** The id of the sealed-bid sale that offers a favourite product, when there is one. */
-  judgeCollectsIfAuction: op({ method: 'post', paths: ['judgeCollectsIfAuction'], params: (contentId: string) => ({ contentId }), result: data }),
+  judgeCollectsIfAuction: op({ method: 'post', paths: ['judgeCollectsIfAuction'], params: (contentId: string) => ({ contentId }), result: intOrNull }),
   /** The warehouse badge counts of the "my" page. */
-  getHomeMenuCount: op({ method: 'get', paths: ['getHomeStatistics'], result: data }),
+  getHomeMenuCount: op({ method: 'get', paths: ['getHomeStatistics'], result: countsByKey }),
   /** A negative answer is how far the customer would go over its credit limit. */
   debtLimitCheck: op({
     method: 'get',
     paths: ['debtLimitCheck'],
     params: (customerUuid: string, totalPrice: number) => ({ customerUuid, totalPrice }),
-    result: data,
+    result: numberOrNull,
   }),
 
   // ---------------------------------------------------------------------------
@@ -276,7 +277,7 @@ export const userOperations = {
   getRefundList: op({ method: 'post', paths: ['refundList'], params: (page: number) => ({ page, pageSize: PAGE_SIZE }), result: list(Refund) }),
   searchBalances: op({ method: 'post', paths: ['searchBalances'], params: (page: number) => ({ page, pageSize: PAGE_SIZE }), result: list(Balance) }),
   /** Refunds waiting for the buyer's confirmation (an integer as the server sent it). */
-  getRefundCount: op({ method: 'post', paths: ['refundCount'], params: () => ({}), result: data }),
+  getRefundCount: op({ method: 'post', paths: ['refundCount'], params: () => ({}), result: intOrNull }),
   /** The wallet summary with the first `pageSize` balances (0 or 1 for the totals only). */
   getBalanceAccount: op({
     method: 'post',

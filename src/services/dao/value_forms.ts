@@ -19,11 +19,15 @@ function valueOf<T>(test: (v: unknown) => v is T): (v: Result<Json>) => Result<T
 }
 
 const isNumber = (v: unknown): v is number => typeof v === 'number';
+const isWhole = (v: unknown): v is number => Number.isInteger(v);
 const isText = (v: unknown): v is string => typeof v === 'string';
 const isBool = (v: unknown): v is boolean => typeof v === 'boolean';
 
 /** A number answer; anything else is null, as the callers use it only when it is a number. */
 export const numberOrNull: ResultForm<Result<number | null>> = custom('number, else null', false, valueOf(isNumber));
+
+/** A whole-number answer (a count, an id); anything else is null. */
+export const intOrNull: ResultForm<Result<number | null>> = custom('whole number, else null', false, valueOf(isWhole));
 
 /** A text answer; anything else is null. */
 export const textOrNull: ResultForm<Result<string | null>> = custom('text, else null', false, valueOf(isText));
@@ -33,6 +37,9 @@ export const flagOrNull: ResultForm<Result<boolean | null>> = custom('flag, else
 
 /** True exactly when the answer is true; a failure too is false. */
 export const isTrue: ResultForm<boolean> = custom('true, else false', false, (v) => v === true);
+
+/** An answer nobody reads: null, or the failure; the operation only sends. */
+export const ignored: ResultForm<Result<null>> = custom('not read', false, (v) => (isFailure(v) ? v : null));
 
 /** A number answer, else `otherwise` (a failure included). */
 export function numberOr(otherwise: number): ResultForm<number> {
@@ -78,4 +85,22 @@ export const idOfCode1: ResultForm<Result<string | null>> = custom('id of code 1
   const d = dataOfCode1.read(v, op);
   if (isFailure(d) || d === null || typeof d === 'string') return d;
   return typeof d === 'number' ? String(d) : unreadable(op, 'an id');
+});
+
+/** Counts under the server's own keys. */
+export type CountsByKey = Readonly<Record<string, number>>;
+
+/**
+ * An object of counts: a number, or a text that spells a whole number, is the
+ * count under its key (cut to a whole number); other members are left out.
+ * Anything but an object, a failure included, is null.
+ */
+export const countsByKey: ResultForm<CountsByKey | null> = custom('counts by key, or null', false, (v) => {
+  if (!isJsonMap(v)) return null;
+  const out: Record<string, number> = {};
+  for (const [key, value] of Object.entries(v)) {
+    const n = typeof value === 'number' ? value : typeof value === 'string' && /^-?\d+$/.test(value.trim()) ? Number(value) : NaN;
+    if (Number.isFinite(n)) out[key] = Math.trunc(n);
+  }
+  return out;
 });

@@ -343,7 +343,7 @@ export const isOpenSupplyManagement = (): AppThunk<Promise<void>> => async (disp
 
 export const getFollowersCount = (): AppThunk<Promise<void>> => async (dispatch) => {
   const r = await services('UserDao').getFollowersCount();
-  if (Number.isInteger(r)) dispatch(GetFollowersCountSuccessAction(r as number));
+  if (typeof r === 'number') dispatch(GetFollowersCountSuccessAction(r));
 };
 
 export const getLeadStatistics = (): AppThunk<Promise<void>> => async (dispatch) => {
