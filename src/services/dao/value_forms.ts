@@ -1,6 +1,6 @@
 import { isFailure, type Result } from '@/services/failure';
-import { isJsonMap } from '@/services/model/record';
-import type { Json } from './base_dao';
+import { isJsonMap, type JsonMap } from '@/services/model/record';
+import { codeRule, type Json } from './base_dao';
 import { memberOf, unreadable } from './dao_rules';
 import { custom, dataOfCode1, type ResultForm } from './operation_table';
 
@@ -103,4 +103,31 @@ export const countsByKey: ResultForm<CountsByKey | null> = custom('counts by key
     if (Number.isFinite(n)) out[key] = Math.trunc(n);
   }
   return out;
+});
+
+/**
+ * The id of code 1 as `idOfCode1` reads it, but `otherwise` for another code
+ * and for a failure; an id of another kind is null, since the order was made.
+ */
+export function idOfCode1Or<const O>(otherwise: O): ResultForm<string | null | O> {
+  return custom(`id of code 1, or ${JSON.stringify(otherwise)}`, true, (v) => {
+    if (!codeRule(v)) return otherwise;
+    const d = memberOf(v as JsonMap, 'data');
+    return typeof d === 'string' ? d : typeof d === 'number' ? String(d) : null;
+  });
+}
+
+/** The text data of an envelope with code 1 (null for none); `otherwise` for data of another kind, another code and a failure. */
+export function textOfCode1Or(otherwise: string): ResultForm<string | null> {
+  return custom(`text of code 1, or ${JSON.stringify(otherwise)}`, true, (v) => {
+    if (!codeRule(v)) return otherwise;
+    const d = memberOf(v as JsonMap, 'data');
+    return d === null || typeof d === 'string' ? d : otherwise;
+  });
+}
+
+/** A list of texts, each element as its text; no data is null, a failure passes on, anything but a list could not be read. */
+export const textList: ResultForm<Result<string[] | null>> = custom('list of texts', false, (v, op) => {
+  if (isFailure(v) || v === null) return v;
+  return Array.isArray(v) ? v.map((e) => String(e)) : unreadable(op, 'a list of texts');
 });

@@ -1,0 +1,56 @@
+import { F, defineRecord, isJsonMap } from '@/services/model/record';
+
+/** A value the order pages show or send as text: a number or a flag as its text, none as the empty text. */
+const shownText = F.custom<string>('any value, as text', (raw) => String(raw)).def('');
+
+/** A text, or null for a value of any other kind. */
+const textOrNone = F.custom<string | null>('text, else none', (raw) => (typeof raw === 'string' ? raw : null));
+
+/** Entries of an option list; an element that is no object is no entry. */
+function entryList<T>(read: (json: unknown) => T) {
+  return F.custom<T[]>('list of entries, else none', (raw) => (Array.isArray(raw) ? raw.filter(isJsonMap).map((e) => read(e)) : [])).def([]);
+}
+
+/** One entry of an order enumeration: `key` the name shown, `value` the value an order stores. */
+export class TypeEnumEntry extends defineRecord({
+  key: shownText,
+  value: shownText,
+}) {}
+
+const enumList = entryList((e) => TypeEnumEntry.fromJson(e));
+
+/** The order enumerations the seller's order forms choose from. */
+export class OrderTypeEnums extends defineRecord({
+  orderTypes: enumList.key('ORDER_TYPE'),
+  goodsMethods: enumList.key('GOODS_METHOD'),
+  paymentTypes: enumList.key('PAYMENT_TYPE'),
+  invoiceTypes: enumList.key('SETTLEMENT_INVOICE_TYPE'),
+}) {}
+
+/** One choice of an order-list filter condition. */
+export class OrderFilterChoice extends defineRecord({
+  name: shownText,
+  value: shownText,
+}) {}
+
+/** One filter condition of the seller's order list; `items` is null when the server sent no list of choices. */
+export class OrderFilterCondition extends defineRecord({
+  name: textOrNone,
+  key: textOrNone,
+  items: F.custom<OrderFilterChoice[] | null>('list of choices, else none', (raw) =>
+    Array.isArray(raw) ? raw.filter(isJsonMap).map((e) => OrderFilterChoice.fromJson(e)) : null,
+  ),
+}) {}
+
+/** A label the seller can put on a sales order. */
+export class OrderLabel extends defineRecord({
+  id: shownText,
+  labelName: shownText,
+}) {}
+
+/** A salesman who can serve a buyer's order. */
+export class BuyerSalesman extends defineRecord({
+  id: shownText,
+  userName: shownText,
+  smUserId: textOrNone,
+}) {}
