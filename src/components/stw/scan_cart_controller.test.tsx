@@ -9,6 +9,7 @@ import { StwDao } from '@/services/dao/stw_dao';
 import { BarCodeBill } from '@/services/model/bar_code_bill';
 import { MaterielItem } from '@/services/model/materiel_item';
 import { StwMaterialTitle } from '@/services/model/stw/stw_material_title';
+import { Warehouses } from '@/services/model/ware_house_positon';
 import {
   asksOnLeave,
   changeSingleCodeList,
@@ -73,7 +74,7 @@ describe('before answers and the leave question', () => {
   ])('unfinished cart %j with %i lines asks: %s', (lastCart, lines, asks) => {
     expect(
       asksOnLeave(
-        lastCart,
+        lastCart && new Warehouses(lastCart),
         Array.from({ length: lines }, (_, i) => line(`S${i}`)),
       ),
     ).toBe(asks);

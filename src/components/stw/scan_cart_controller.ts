@@ -10,6 +10,7 @@ import { StwDao, type Text } from '@/services/dao/stw_dao';
 import { BarCodeBill } from '@/services/model/bar_code_bill';
 import { MaterielItem } from '@/services/model/materiel_item';
 import { isJsonMap, type JsonMap } from '@/services/model/record';
+import { Warehouses } from '@/services/model/ware_house_positon';
 import { StwDecimal, decimalText, isDecimalText } from '@/services/model/stw/stw_record_utils';
 import { appUi } from '@/utils/app_ui';
 import { intervalOnTap } from '@/utils/tap_interval';
@@ -77,8 +78,8 @@ export function categoryUuidOf(line: BarCodeBill | undefined): string {
 }
 
 /** Whether leaving asks first: the server reports an unfinished cart and the page shows lines. */
-export function asksOnLeave(lastCart: JsonMap | null, cartList: readonly BarCodeBill[]): boolean {
-  const uuid = lastCart?.['uuid'];
+export function asksOnLeave(lastCart: Warehouses | null, cartList: readonly BarCodeBill[]): boolean {
+  const uuid = lastCart?.uuid;
   return typeof uuid === 'string' && uuid !== '' && cartList.length > 0;
 }
 
@@ -285,7 +286,7 @@ export function useScanCartController(table: ScanCartTable, { key, l10n, reloadP
   const scanMode = useScanModeSource();
   const [cartList, setCartList] = useState<BarCodeBill[]>([]);
   const [dictionList, setDictionList] = useState<MaterielItem[]>([]);
-  const [lastCart, setLastCart] = useState<JsonMap | null>(null);
+  const [lastCart, setLastCart] = useState<Warehouses | null>(null);
   const [categoryUuid, setCategoryUuid] = useState('');
   const chooser = useBoxChooser();
   const [adding, setAdding] = useState(0);
@@ -321,7 +322,7 @@ export function useScanCartController(table: ScanCartTable, { key, l10n, reloadP
     await takeLines();
   }, [readStatistics, takeLines]);
 
-  const takeUnfinished = useLatestRequest(table.readUnfinished, (answer) => setLastCart(isJsonMap(answer) ? answer : null));
+  const takeUnfinished = useLatestRequest(table.readUnfinished, (answer) => setLastCart(answer instanceof Warehouses ? answer : null));
   const checkRides = useCallback(() => takeUnfinished(), [takeUnfinished]);
 
   const afterChange = () => {

@@ -9,7 +9,8 @@ import { StwDao } from '@/services/dao/stw_dao';
 import { Failure } from '@/services/failure';
 import { BarCodeBill } from '@/services/model/bar_code_bill';
 import { MaterielItem } from '@/services/model/materiel_item';
-import { WareHousePositon } from '@/services/model/ware_house_positon';
+import { WareHousePositon, Warehouses } from '@/services/model/ware_house_positon';
+import { isJsonMap } from '@/services/model/record';
 import { UserData } from '@/store/model/user_data';
 import { GetUserSuccessAction } from '@/store/reducer/login_reducer';
 import { NavigatorUtils } from '@/utils/navigator_utils';
@@ -65,7 +66,7 @@ describe('the sales scan-out cart', () => {
     login(['SAAS_OUT']);
     await LocalStorage.save('scanSetting', 'gun');
     await LocalStorage.save('showGuidance', 'false');
-    const record = kit.answer(StwDao, 'getOutCartWarehouseV2', unfinished);
+    const record = kit.answer(StwDao, 'getOutCartWarehouseV2', isJsonMap(unfinished) ? Warehouses.fromJson(unfinished) : unfinished);
     kit.answer(StwDao, 'getOutCartDictionV2', [new MaterielItem({ title: '件数', value: '2' })]);
     const reads = kit.answer(StwDao, 'getSingleCodeV2', ...lines);
     kit.answer(StwDao, 'getWarehousePosition', WareHousePositon.fromJson({ positionUsed: true, warehouses: [] }));
@@ -176,7 +177,7 @@ describe('the picking-out cart', () => {
 
   const openCart = async (lines: BarCodeBill[][], unfinished: unknown = { uuid: 'wh-2' }) => {
     login(['DRAW_MATERIAL_OUT']);
-    kit.answer(StwDao, 'getOutCartWarehouse', unfinished);
+    kit.answer(StwDao, 'getOutCartWarehouse', isJsonMap(unfinished) ? Warehouses.fromJson(unfinished) : unfinished);
     kit.answer(StwDao, 'findMachineDictionary', machines);
     kit.answer(StwDao, 'getProductOutCartDiction', []);
     const reads = kit.answer(StwDao, 'getProductCartList', ...lines);

@@ -9,6 +9,8 @@ import { ProcurementCartData } from '@/services/model/stw/procurement_cart_data'
 import { StwCacheTitle } from '@/services/model/stw/stw_cache_title';
 import { StwDriver } from '@/services/model/stw/stw_driver';
 import { UnitGroup } from '@/services/model/stw/unit_group';
+import { StwBusinessConfig } from '@/services/model/stw/stw_business_config';
+import type { Warehouses } from '@/services/model/ware_house_positon';
 import { StwDao } from './stw_dao';
 import { encodeQuery } from '@/services/query_encoding';
 
@@ -426,11 +428,13 @@ describe('result forms', () => {
     expect(await StwDao.getSalesOrderList({ page: 1, pageSize: 20, keyword: null, categoryUuid: null, isDelete: 0 })).toEqual(failed('noAnswer'));
   });
 
-  it('data as is, and a map or null', async () => {
+  it('data as is, and the stock settings and unfinished cart as records', async () => {
     answer({ hasMessage: true, boxList: [{ boxCode: 'B' }], message: '多箱' });
     expect(await StwDao.scanSingleCodeBeforeV2('S', 'W')).toEqual({ hasMessage: true, boxList: [{ boxCode: 'B' }], message: '多箱' });
-    answer({ showCustom: true });
-    expect(await StwDao.getBusinessConfigStock()).toEqual({ showCustom: true });
+    answer({ showCustom: true, storageType: '1', packingStorageList: [10, 2.5, 'x'] });
+    expect(await StwDao.getBusinessConfigStock()).toEqual(new StwBusinessConfig({ showCustom: true, storageType: null, packingStorageList: [10] }));
+    answer({ uuid: 'wh-2', name: '二号仓' });
+    expect((await StwDao.getOutCartWarehouseV2()) as Warehouses).toMatchObject({ uuid: 'wh-2', name: '二号仓' });
     answer(null);
     expect(await StwDao.getOutCartWarehouseV2()).toBeNull();
     answer([]);

@@ -9,6 +9,7 @@ import { StwCustomer } from '@/services/model/stw/stw_customer';
 import { StwDeliveryProduct } from '@/services/model/stw/stw_delivery_product';
 import { StwOrder } from '@/services/model/stw/stw_order';
 import { StwSales } from '@/services/model/stw/stw_sales';
+import { StwStatusOption } from '@/services/model/stw/stw_status_option';
 import type { DeliveryManualOutBody, DeliveryOrderForm, SalesOrderFilter } from './stw_dao_bodies';
 import { codeIs1, codeIs1OrFailure, data, list, listOrEmpty, model, op, stockCheck, type Text } from './operation_table';
 
@@ -76,10 +77,10 @@ export const deliveryOperations = {
     params: (factoryUuid: Text, customerUuid: Text) => ({ factoryUuid, customerUuid, ifNeedName: true }),
     result: list(StwSales),
   }),
-  getStwGatherStatus: op({ method: 'get', paths: ['stwOrderGatherStatusEnum'], result: data }),
-  getStwOrderSendStatus: op({ method: 'get', paths: ['stwOrderSendStatusEnum'], result: data }),
-  getStwOrderStatus: op({ method: 'get', paths: ['stwOrderStatusEnum'], result: data }),
-  getStwOrderType: op({ method: 'get', paths: ['stwOrderTypeEnum'], result: data }),
+  getStwGatherStatus: op({ method: 'get', paths: ['stwOrderGatherStatusEnum'], result: list(StwStatusOption) }),
+  getStwOrderSendStatus: op({ method: 'get', paths: ['stwOrderSendStatusEnum'], result: list(StwStatusOption) }),
+  getStwOrderStatus: op({ method: 'get', paths: ['stwOrderStatusEnum'], result: list(StwStatusOption) }),
+  getStwOrderType: op({ method: 'get', paths: ['stwOrderTypeEnum'], result: list(StwStatusOption) }),
 
   deliveryOrderList: op({
     method: 'post',

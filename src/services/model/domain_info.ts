@@ -1,10 +1,8 @@
-import { F, defineRecord } from '@/services/model/record';
+import { defineRecord } from '@/services/model/record';
+import { textOrEmpty } from '@/services/model/lenient_fields';
 
-/** A notice text as the about page shows it: anything but a text shows as nothing, and costs the other notice nothing. */
-const noticeText = F.custom<string>('text, else empty', (raw) => (typeof raw === 'string' ? raw : '')).def('');
-
-/** The about page's copyright notices, one per language. */
+/** The about page's copyright notices, one per language; a notice that is no text shows as nothing and costs the other nothing. */
 export class DomainInfo extends defineRecord({
-  chinese: noticeText,
-  english: noticeText,
+  chinese: textOrEmpty,
+  english: textOrEmpty,
 }) {}

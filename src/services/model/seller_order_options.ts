@@ -1,10 +1,5 @@
-import { F, defineRecord, isJsonMap } from '@/services/model/record';
-
-/** A value the order pages show or send as text: a number or a flag as its text, none as the empty text. */
-const shownText = F.custom<string>('any value, as text', (raw) => String(raw)).def('');
-
-/** A text, or null for a value of any other kind. */
-const textOrNone = F.custom<string | null>('text, else none', (raw) => (typeof raw === 'string' ? raw : null));
+import { defineRecord, F, isJsonMap } from '@/services/model/record';
+import { anyAsText, textOrNone } from '@/services/model/lenient_fields';
 
 /** Entries of an option list; an element that is no object is no entry. */
 function entryList<T>(read: (json: unknown) => T) {
@@ -13,8 +8,8 @@ function entryList<T>(read: (json: unknown) => T) {
 
 /** One entry of an order enumeration: `key` the name shown, `value` the value an order stores. */
 export class TypeEnumEntry extends defineRecord({
-  key: shownText,
-  value: shownText,
+  key: anyAsText,
+  value: anyAsText,
 }) {}
 
 const enumList = entryList((e) => TypeEnumEntry.fromJson(e));
@@ -29,8 +24,8 @@ export class OrderTypeEnums extends defineRecord({
 
 /** One choice of an order-list filter condition. */
 export class OrderFilterChoice extends defineRecord({
-  name: shownText,
-  value: shownText,
+  name: anyAsText,
+  value: anyAsText,
 }) {}
 
 /** One filter condition of the seller's order list; `items` is null when the server sent no list of choices. */
@@ -44,13 +39,13 @@ export class OrderFilterCondition extends defineRecord({
 
 /** A label the seller can put on a sales order. */
 export class OrderLabel extends defineRecord({
-  id: shownText,
-  labelName: shownText,
+  id: anyAsText,
+  labelName: anyAsText,
 }) {}
 
 /** A salesman who can serve a buyer's order. */
 export class BuyerSalesman extends defineRecord({
-  id: shownText,
-  userName: shownText,
+  id: anyAsText,
+  userName: anyAsText,
   smUserId: textOrNone,
 }) {}

@@ -18,7 +18,7 @@ import { StwDeliveryProduct } from '@/services/model/stw/stw_delivery_product';
 import { StwPosition, Warehouse } from '@/services/model/stw/stw_position';
 import { StwUser } from '@/services/model/stw/stw_user';
 import { UnitGroup } from '@/services/model/stw/unit_group';
-import { WareHousePositon } from '@/services/model/ware_house_positon';
+import { WareHousePositon, Warehouses } from '@/services/model/ware_house_positon';
 import { UserData } from '@/store/model/user_data';
 import { GetUserSuccessAction } from '@/store/reducer/login_reducer';
 import { NavigatorUtils } from '@/utils/navigator_utils';
@@ -99,7 +99,7 @@ describe('the picking entries and the return cart', () => {
   ])('%s resumes the unfinished cart’s warehouse and its button opens %s', async (path, title, button, opened) => {
     login(['DRAW_MATERIAL_OUT']);
     kit.answer(StwDao, 'getWarehousePosition', WareHousePositon.fromJson({ warehouses: [{ uuid: 'wh-1', name: '一号成品仓' }] }));
-    const unfinished = kit.answer(StwDao, 'checkWareHouse', { uuid: 'wh-2', name: '二号原料仓' });
+    const unfinished = kit.answer(StwDao, 'checkWareHouse', new Warehouses({ uuid: 'wh-2', name: '二号原料仓' }));
     await kit.open(path);
     expect((await screen.findByTestId('warehouse-name')).textContent).toBe('二号原料仓');
     expect(screen.getAllByText(title).length).toBeGreaterThan(0);
@@ -121,7 +121,7 @@ describe('the picking entries and the return cart', () => {
 
   it('releases occupied boxes through the picking-out cart’s operation, and a confirmed return reads the cart again in place', async () => {
     login(['DRAW_MATERIAL_OUT']);
-    kit.answer(StwDao, 'getProductReturnCartWarehouse', { uuid: 'wh-2' });
+    kit.answer(StwDao, 'getProductReturnCartWarehouse', new Warehouses({ uuid: 'wh-2' }));
     kit.answer(StwDao, 'getProductReturnCartDiction', []);
     const released = kit.answer(StwDao, 'delProductPackingOut', true);
     const ownRemoval = kit.answer(StwDao, 'delProductReturnCart', true);
