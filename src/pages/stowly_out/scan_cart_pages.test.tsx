@@ -14,6 +14,7 @@ import { isJsonMap } from '@/services/model/record';
 import { UserData } from '@/store/model/user_data';
 import { GetUserSuccessAction } from '@/store/reducer/login_reducer';
 import { NavigatorUtils } from '@/utils/navigator_utils';
+import { Machine } from '@/services/model/stw/machine';
 
 const kit = pageKit({ stubs: ['/scanDirectOut'] });
 
@@ -178,7 +179,11 @@ describe('the picking-out cart', () => {
   const openCart = async (lines: BarCodeBill[][], unfinished: unknown = { uuid: 'wh-2' }) => {
     login(['DRAW_MATERIAL_OUT']);
     kit.answer(StwDao, 'getOutCartWarehouse', isJsonMap(unfinished) ? Warehouses.fromJson(unfinished) : unfinished);
-    kit.answer(StwDao, 'findMachineDictionary', machines);
+    kit.answer(
+      StwDao,
+      'findMachineDictionary',
+      machines.map((m) => Machine.fromJson(m)),
+    );
     kit.answer(StwDao, 'getProductOutCartDiction', []);
     const reads = kit.answer(StwDao, 'getProductCartList', ...lines);
     await kit.open('/opener');

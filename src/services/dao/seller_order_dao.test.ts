@@ -5,7 +5,8 @@ import { Customer } from '@/services/model/customer/customer';
 import { HistoryOrder } from '@/services/model/history_order';
 import { Salesman } from '@/services/model/salesman';
 import { DeliverDetail, SellerOrderItems, Order, PaymentDetail } from '@/services/model/seller_order';
-import { BuyerSalesman, OrderFilterCondition, OrderLabel, OrderTypeEnums } from '@/services/model/seller_order_options';
+import { LabelItem } from '@/services/model/label_item';
+import { BuyerSalesman, OrderFilterCondition, OrderTypeEnums } from '@/services/model/seller_order_options';
 import { StatusList } from '@/services/model/status_list';
 
 import { OrderDao } from './seller_order_dao';
@@ -151,7 +152,7 @@ describe('OrderDao requests and results', () => {
       '/label/list',
       { memberId: 'm1', active: true, businessType: '销售订单' },
       [{ id: 4, labelName: '加急' }],
-      (r) => expect((r as OrderLabel[]).map((l) => [l.id, l.labelName])).toEqual([['4', '加急']]),
+      (r) => expect((r as LabelItem[]).map((l) => [l.id, l.labelName])).toEqual([['4', '加急']]),
     ],
     [
       'getSalesMan',

@@ -5,7 +5,8 @@ import { HistoryOrder } from '@/services/model/history_order';
 import type { JsonMap } from '@/services/model/record';
 import { Salesman } from '@/services/model/salesman';
 import { DeliverDetail, Order, PaymentDetail, SELLER_REMARK_TYPE } from '@/services/model/seller_order';
-import { BuyerSalesman, OrderFilterCondition, OrderLabel, OrderTypeEnums } from '@/services/model/seller_order_options';
+import { LabelItem } from '@/services/model/label_item';
+import { BuyerSalesman, OrderFilterCondition, OrderTypeEnums } from '@/services/model/seller_order_options';
 import { StatusList } from '@/services/model/status_list';
 import { isFailure } from '@/services/failure';
 import { isJsonMap } from '@/services/model/record';
@@ -98,7 +99,7 @@ export const orderOperations = {
     method: 'post',
     paths: ['orderLabels'],
     params: (memberId: string | null) => ({ memberId, active: true, businessType: '销售订单' }),
-    result: list(OrderLabel),
+    result: list(LabelItem),
   }),
   /** The seller's salesmen a buyer can be served by. */
   getSalesMan: op({

@@ -10,6 +10,9 @@ import { StwCacheTitle } from '@/services/model/stw/stw_cache_title';
 import { StwDriver } from '@/services/model/stw/stw_driver';
 import { UnitGroup } from '@/services/model/stw/unit_group';
 import { StwBusinessConfig } from '@/services/model/stw/stw_business_config';
+import { LabelItem } from '@/services/model/label_item';
+import type { Machine } from '@/services/model/stw/machine';
+import type { ProcessCardSelector } from '@/services/model/stw/process_card_selector';
 import type { Warehouses } from '@/services/model/ware_house_positon';
 import { StwDao } from './stw_dao';
 import { encodeQuery } from '@/services/query_encoding';
@@ -426,6 +429,26 @@ describe('result forms', () => {
     expect(await StwDao.getSingleCodeV2()).toEqual(failed('unreadable'));
     offline();
     expect(await StwDao.getSalesOrderList({ page: 1, pageSize: 20, keyword: null, categoryUuid: null, isDelete: 0 })).toEqual(failed('noAnswer'));
+  });
+
+  it('the production filters and pickers come back as records and texts', async () => {
+    answer([{ id: 51, labelName: '毛丝' }, 'x']);
+    expect((await StwDao.getLabels(5)) as LabelItem[]).toEqual([new LabelItem({ id: '51', labelName: '毛丝' })]);
+    answer([{ uuid: 'm1', value: '1号机' }, { uuid: 2 }]);
+    expect(((await StwDao.findMachineDictionary()) as Machine[]).map((m) => m.uuid)).toEqual(['m1']);
+    answer([3, 'M4', null, { no: 5 }]);
+    expect(await StwDao.queryMacNoList()).toEqual(['3', 'M4']);
+    answer({ list: [] });
+    expect(await StwDao.queryMacNoList()).toBeNull();
+    answer({ machineNoSelector: ['A-07', 3, null], spindleUserSelector: [{ name: '李强', value: 7 }, 'x'], checkUserSelector: 'x' });
+    const selector = (await StwDao.getProcessCardSelector([])) as ProcessCardSelector;
+    expect([selector.machineNoSelector, selector.spindleUserSelector.map((p) => [p.name, p.value]), selector.checkUserSelector]).toEqual([
+      ['A-07', '3'],
+      [['李强', '7']],
+      [],
+    ]);
+    answer({});
+    expect(await StwDao.getProcessCardSelector([])).toBeNull();
   });
 
   it('data as is, and the stock settings and unfinished cart as records', async () => {

@@ -131,3 +131,9 @@ export const textList: ResultForm<Result<string[] | null>> = custom('list of tex
   if (isFailure(v) || v === null) return v;
   return Array.isArray(v) ? v.map((e) => String(e)) : unreadable(op, 'a list of texts');
 });
+
+/** The texts and numbers of a list answer, each as its text, other elements left out; anything but a list is null, a failure passes on. */
+export const numberTextList: ResultForm<Result<string[] | null>> = custom('texts and numbers of a list, else null', false, (v) => {
+  if (isFailure(v)) return v;
+  return Array.isArray(v) ? v.filter((e) => typeof e === 'string' || typeof e === 'number').map(String) : null;
+});

@@ -25,3 +25,8 @@ export const flagOrNone = F.custom<boolean | null>('flag, else none', (raw) => (
 export const wholeNumbers = F.custom<number[]>('whole numbers', (raw) => (Array.isArray(raw) ? raw.filter((n): n is number => Number.isInteger(n)) : [])).def(
   [],
 );
+
+/** The texts and numbers of a list, each as its text; other elements, and a value that is no list, are none. */
+export const numberTexts = F.custom<string[]>('texts and numbers, as text', (raw) =>
+  Array.isArray(raw) ? raw.filter((e) => typeof e === 'string' || typeof e === 'number').map(String) : [],
+).def([]);

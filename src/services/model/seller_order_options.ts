@@ -37,12 +37,6 @@ export class OrderFilterCondition extends defineRecord({
   ),
 }) {}
 
-/** A label the seller can put on a sales order. */
-export class OrderLabel extends defineRecord({
-  id: anyAsText,
-  labelName: anyAsText,
-}) {}
-
 /** A salesman who can serve a buyer's order. */
 export class BuyerSalesman extends defineRecord({
   id: anyAsText,

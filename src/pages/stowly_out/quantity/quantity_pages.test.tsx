@@ -23,6 +23,7 @@ import { UserData } from '@/store/model/user_data';
 import { GetUserSuccessAction } from '@/store/reducer/login_reducer';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { ScanUtils } from '@/utils/scan_utils';
+import { Machine } from '@/services/model/stw/machine';
 
 // jsdom lays nothing out: every element counts as placed and the list's end as in view.
 const offsetParent = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetParent');
@@ -467,7 +468,7 @@ describe('the picking forms by quantity', () => {
     login(['DRAW_MATERIAL_OUT']);
     kit.answer(StwDao, 'deliveryListUser', users);
     kit.answer(StwDao, 'defaultUnit', unit);
-    kit.answer(StwDao, 'findMachineDictionary', [{ uuid: 'mc-1', value: '1 号加弹机' }]);
+    kit.answer(StwDao, 'findMachineDictionary', [Machine.fromJson({ uuid: 'mc-1', value: '1 号加弹机' })]);
     const saved = kit.answer(StwDao, 'saveTransferOrder', true);
     const fired: unknown[] = [];
     const sub = Config.eventBus.on(StwCreateTransferEvent, (e) => fired.push(e));
