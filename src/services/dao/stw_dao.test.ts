@@ -451,6 +451,17 @@ describe('result forms', () => {
     expect(await StwDao.getProcessCardSelector([])).toBeNull();
   });
 
+  it('the products left out of a cart come back as their count', async () => {
+    answer([{ barCode: 'NB02' }, {}]);
+    expect(await StwDao.listProcurementNotInCartProduct('o1')).toBe(2);
+    answer([]);
+    expect(await StwDao.listReturnNotInCartProduct('r1')).toBe(0);
+    answer({ barCode: 'NB02' });
+    expect(await StwDao.listReturnNotInCartProduct('r1')).toBeNull();
+    offline();
+    expect(await StwDao.listProcurementNotInCartProduct('o1')).toEqual(failed('noAnswer'));
+  });
+
   it('data as is, and the stock settings and unfinished cart as records', async () => {
     answer({ hasMessage: true, boxList: [{ boxCode: 'B' }], message: '多箱' });
     expect(await StwDao.scanSingleCodeBeforeV2('S', 'W')).toEqual({ hasMessage: true, boxList: [{ boxCode: 'B' }], message: '多箱' });

@@ -327,7 +327,7 @@ const rows: Row[] = [
     'code 1',
     null,
   ],
-  ['listProcurementNotInCartProduct', 'get', ['/api/stowly/stock/procurement/order/cart/listNotInCartProduct'], 'query', 'data', null],
+  ['listProcurementNotInCartProduct', 'get', ['/api/stowly/stock/procurement/order/cart/listNotInCartProduct'], 'query', 'size of a list, else null', null],
   ['storageInV2', 'post', ['/api/stowly/stock/procurement/order/cart/storageIn'], 'json', 'code 1 and data true', null],
   ['getProcurementReturnOrderOutDetail', 'get', ['/api/stowly/stock/procurementReturn/getOrderOutDetail'], 'query', 'list', 'DeliveryOutDetail'],
   [
@@ -420,7 +420,7 @@ const rows: Row[] = [
     'code 1',
     null,
   ],
-  ['listReturnNotInCartProduct', 'get', ['/api/stowly/stock/return/storage/cart/listNotInCartProduct'], 'query', 'data', null],
+  ['listReturnNotInCartProduct', 'get', ['/api/stowly/stock/return/storage/cart/listNotInCartProduct'], 'query', 'size of a list, else null', null],
   ['returnStorageIn', 'post', ['/api/stowly/stock/return/storage/cart/returnToStock'], 'json', 'code 1 and data true', null],
   ['returnSearchBox', 'post', ['/api/stowly/stock/return/scanReturnToStock'], 'json', 'X', 'ReturnScanResult'],
   ['returnToStock', 'post', ['/api/stowly/stock/return/returnToStock'], 'json', 'code 1', null],

@@ -6,6 +6,7 @@ import { ItemList, NoticeOrder } from '@/services/model/stw/notice_order';
 import { ProcurementCartData } from '@/services/model/stw/procurement_cart_data';
 import type { ProcurementCartRowBody, ProcurementItemEditBody, ProcurementReturnManualOutBody } from './stw_dao_bodies';
 import { codeIs1, codeIs1AndDataTrue, data, list, model, modelIfFilled, modelIfFilledOrPassed, op, stockCheck, type Text } from './operation_table';
+import { listSize } from './value_forms';
 import { byFlag } from './stw_dao_table_master';
 
 /** Procurement notices (collection and stock-in) and returns to suppliers. */
@@ -94,11 +95,12 @@ export const procurementOperations = {
     pick: (_body, isSingle) => byFlag(isSingle),
     result: codeIs1,
   }),
+  /** How many collected products are not in the cart yet. */
   listProcurementNotInCartProduct: op({
     method: 'get',
     paths: ['listProcurementNotInCartProduct'],
     params: (orderUuid: Text) => ({ orderUuid }),
-    result: data,
+    result: listSize,
   }),
   storageInV2: op({
     method: 'post',

@@ -137,3 +137,9 @@ export const numberTextList: ResultForm<Result<string[] | null>> = custom('texts
   if (isFailure(v)) return v;
   return Array.isArray(v) ? v.filter((e) => typeof e === 'string' || typeof e === 'number').map(String) : null;
 });
+
+/** How many elements a list answer holds: what is left to do, where only its size is read. Anything but a list is null; a failure passes on. */
+export const listSize: ResultForm<Result<number | null>> = custom('size of a list, else null', false, (v) => {
+  if (isFailure(v)) return v;
+  return Array.isArray(v) ? v.length : null;
+});
