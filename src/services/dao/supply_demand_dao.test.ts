@@ -22,6 +22,7 @@ import { VideoConfig } from '@/services/model/video_config';
 import { VideoInfo } from '@/services/model/video_info';
 
 import { SupplyDemandDao, ossClient } from './supply_demand_dao';
+import { StoredImage } from '@/services/model/stored_image';
 
 const h = daoHarness();
 
@@ -72,7 +73,14 @@ const rows: Record<string, EnvelopeRow> = {
     method: 'GET',
     path: '/supplyAndDemand/preSupplyInformationRelease',
     data: { message: 'm' },
-    result: { message: 'm' },
+    result: 'm',
+  },
+  'checkSupplyDemand without a message': {
+    call: () => SupplyDemandDao.checkSupplyDemand(),
+    method: 'GET',
+    path: '/supplyAndDemand/preSupplyInformationRelease',
+    data: { message: 3 },
+    result: '',
   },
   getVideoConfig: {
     call: () => SupplyDemandDao.getVideoConfig(),
@@ -236,6 +244,8 @@ describe('SupplyDemandDao', () => {
     expect(await SupplyDemandDao.uploadVideo(video)).toBeNull();
     h.server.on('POST', '/supplyAndDemand/information/img/upload', { status: 500 });
     expect(isFailure(await SupplyDemandDao.uploadImageToOss(video))).toBe(true);
+    h.server.on('POST', '/supplyAndDemand/information/img/upload', envelope({ url: 'sd/a.jpg', fullUrl: 'https://img/sd/a.jpg', size: 3 }));
+    expect(await SupplyDemandDao.uploadImageToOss(video)).toEqual(new StoredImage({ url: 'sd/a.jpg', fullUrl: 'https://img/sd/a.jpg' }));
   });
 
   it("sends a video without a send time-out, and a picture with the client's", async () => {

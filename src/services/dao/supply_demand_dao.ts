@@ -1,9 +1,10 @@
-import { type Result, Failure } from '@/services/failure';
+import { type Result, Failure, isFailure } from '@/services/failure';
 import axios from 'axios';
 import { FavoriteInfo } from '@/services/model/favorite_info';
 import { ImageMetaData } from '@/services/model/image_meta_data';
 import { isJsonMap, type JsonMap } from '@/services/model/record';
 import { SupplyDemandCreateCheck } from '@/services/model/supply_demand_create_check';
+import { StoredImage } from '@/services/model/stored_image';
 import { SupplyDemandInfo } from '@/services/model/supply_demand_info';
 import { TopicInfo } from '@/services/model/topic_info';
 import { VideoConfig } from '@/services/model/video_config';
@@ -14,8 +15,8 @@ import { fileNameOf, type MediaFile } from './form_body';
 import {
   codeIs1,
   custom,
-  data,
   dataOfCode1Or,
+  decode,
   list,
   mapOfCode1,
   mapOfCode1OrNull,
@@ -97,7 +98,16 @@ export const supplyDemandOperations = {
     result: model(SupplyDemandCreateCheck),
   }),
   /** The confirmation shown before a personal supply post, in the data's "message". */
-  checkSupplyDemand: op({ method: 'get', paths: ['checkSupplyDemand'], result: data }),
+  /** The message to confirm before a personal supply post (the empty text for none); null when the server sent nothing. */
+  checkSupplyDemand: op({
+    method: 'get',
+    paths: ['checkSupplyDemand'],
+    result: custom('message of the check, or null', false, (v): Result<string | null> => {
+      if (isFailure(v) || v === null) return v;
+      const message = isJsonMap(v) ? v['message'] : null;
+      return typeof message === 'string' ? message : '';
+    }),
+  }),
   getVideoConfig: op({ method: 'get', paths: ['videoConfig'], flags: { apiErrorTip: false }, result: model(VideoConfig) }),
   /** A picture under the name "target_image" plus its own extension; the stored file (`url`, `fullUrl`), or the failure. */
   uploadImageToOss: op({
@@ -109,7 +119,15 @@ export const supplyDemandOperations = {
       return { file: { ...file, name: `target_image${dot < 0 ? '' : name.slice(dot)}` }, fields: {} };
     },
     body: 'file',
-    result: mapOfCode1,
+    result: custom(
+      'StoredImage of code 1, or null',
+      true,
+      (v, name) => {
+        const stored = mapOfCode1.read(v, name);
+        return stored === null || isFailure(stored) ? stored : decode.one(StoredImage, stored, name);
+      },
+      StoredImage.name,
+    ),
   }),
   /** A video under its own name, with no send time-out; null unless the data is a map. */
   uploadVideo: op({

@@ -271,7 +271,7 @@ export const getMyCompany = (): AppThunk<Promise<void>> => async (dispatch) => {
 export const getShoppingCartCount = (): AppThunk<Promise<void>> => async (dispatch) => {
   const current = sameLogin();
   const r = await services('ProductDao').shoppingCartCount();
-  if (current() && Number.isInteger(r)) dispatch(GetShoppingCartSuccessAction(r as number));
+  if (current() && typeof r === 'number') dispatch(GetShoppingCartSuccessAction(r));
 };
 
 const _getCloudFactories =
