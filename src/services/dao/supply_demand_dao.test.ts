@@ -113,6 +113,14 @@ const rows: Record<string, EnvelopeRow> = {
     data: 'r7',
     result: 'r7',
   },
+  'sendComment answered with no text': {
+    call: () => SupplyDemandDao.sendComment('hi', 'p1', '李', 'u9'),
+    method: 'POST',
+    path: '/supplyAndDemand/information/review/release',
+    json: { content: 'hi', informationId: 'p1', speakToName: '李', speakToPfmId: 'u9' },
+    data: 7,
+    result: null,
+  },
   deleteComment: {
     call: () => SupplyDemandDao.deleteComment('r7'),
     method: 'POST',

@@ -12,21 +12,8 @@ import { VideoInfo } from '@/services/model/video_info';
 import { codeRule, type Json } from './base_dao';
 import { decoded, notShaped } from './dao_rules';
 import { fileNameOf, type MediaFile } from './form_body';
-import {
-  codeIs1,
-  custom,
-  dataOfCode1Or,
-  decode,
-  list,
-  mapOfCode1,
-  mapOfCode1OrNull,
-  model,
-  noParams,
-  op,
-  operationsOf,
-  text,
-  textOfCode1,
-} from './operation_table';
+import { codeIs1, custom, decode, list, mapOfCode1, mapOfCode1OrNull, model, noParams, op, operationsOf, text, textOfCode1 } from './operation_table';
+import { textOfCode1Or } from './value_forms';
 import { supplyDemandStoreOperations } from './supply_demand_store_operations';
 import { UserDao } from './user_dao';
 
@@ -158,7 +145,7 @@ export const supplyDemandOperations = {
       speakToName,
       speakToPfmId,
     }),
-    result: dataOfCode1Or(null),
+    result: textOfCode1Or(null),
   }),
   deleteComment: op({ method: 'post', paths: ['deleteComment'], pathArgs: (id: string) => [id], params: noParams<[id: string]>(), result: codeIs1 }),
   deleteSupplyDemand: op({ method: 'post', paths: ['deleteSupplyDemand'], pathArgs: (id: string) => [id], params: noParams<[id: string]>(), result: codeIs1 }),

@@ -118,7 +118,7 @@ export function idOfCode1Or<const O>(otherwise: O): ResultForm<string | null | O
 }
 
 /** The text data of an envelope with code 1 (null for none); `otherwise` for data of another kind, another code and a failure. */
-export function textOfCode1Or(otherwise: string): ResultForm<string | null> {
+export function textOfCode1Or(otherwise: string | null): ResultForm<string | null> {
   return custom(`text of code 1, or ${JSON.stringify(otherwise)}`, true, (v) => {
     if (!codeRule(v)) return otherwise;
     const d = memberOf(v as JsonMap, 'data');
