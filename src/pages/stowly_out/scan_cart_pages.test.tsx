@@ -15,6 +15,7 @@ import { UserData } from '@/store/model/user_data';
 import { GetUserSuccessAction } from '@/store/reducer/login_reducer';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { Machine } from '@/services/model/stw/machine';
+import { CodeLookup } from '@/services/model/stw/code_lookup';
 
 const kit = pageKit({ stubs: ['/scanDirectOut'] });
 
@@ -195,7 +196,7 @@ describe('the picking-out cart', () => {
 
   it('a typed code the server refuses stays in the dialog; an accepted one closes it and is added last', async () => {
     await openCart([[line('S1')]]);
-    kit.answer(StwDao, 'stwscanOutInSingleCodeBefore', 'net_work_error', { hasMessage: false });
+    kit.answer(StwDao, 'stwscanOutInSingleCodeBefore', Failure.noAnswer(), CodeLookup.fromJson({ hasMessage: false }));
     const add = kit.answer(StwDao, 'scanOutInProductCart', line('N1'));
     await tap('enter-barcode');
     const input = (await waitFor(() => lastOf('code-input'))) as HTMLInputElement;

@@ -10,6 +10,7 @@ import { StwCacheTitle } from '@/services/model/stw/stw_cache_title';
 import { StwDriver } from '@/services/model/stw/stw_driver';
 import { UnitGroup } from '@/services/model/stw/unit_group';
 import { StwBusinessConfig } from '@/services/model/stw/stw_business_config';
+import { CodeLookup } from '@/services/model/stw/code_lookup';
 import { LabelItem } from '@/services/model/label_item';
 import type { Machine } from '@/services/model/stw/machine';
 import type { ProcessCardSelector } from '@/services/model/stw/process_card_selector';
@@ -462,9 +463,13 @@ describe('result forms', () => {
     expect(await StwDao.listProcurementNotInCartProduct('o1')).toEqual(failed('noAnswer'));
   });
 
-  it('data as is, and the stock settings and unfinished cart as records', async () => {
-    answer({ hasMessage: true, boxList: [{ boxCode: 'B' }], message: '多箱' });
-    expect(await StwDao.scanSingleCodeBeforeV2('S', 'W')).toEqual({ hasMessage: true, boxList: [{ boxCode: 'B' }], message: '多箱' });
+  it('code look-ups, stock settings and unfinished carts come back as records', async () => {
+    answer({ hasMessage: true, boxList: [{ boxCode: 'B' }, 'x'], message: 3 });
+    expect(await StwDao.scanSingleCodeBeforeV2('S', 'W')).toEqual(new CodeLookup({ hasMessage: true, boxList: [{ boxCode: 'B' }], message: '3' }));
+    answer({ hasMessage: 'true' });
+    expect(((await StwDao.stwscanOutBarCodeBefore('S', 'W')) as CodeLookup).hasMessage).toBeNull();
+    answer('多箱');
+    expect(await StwDao.scanOutInSingleCodeBefore('S', 'W')).toEqual(failed('unreadable'));
     answer({ showCustom: true, storageType: '1', packingStorageList: [10, 2.5, 'x'] });
     expect(await StwDao.getBusinessConfigStock()).toEqual(new StwBusinessConfig({ showCustom: true, storageType: null, packingStorageList: [10] }));
     answer({ uuid: 'wh-2', name: '二号仓' });

@@ -1,4 +1,5 @@
 import '@/services/address_stock';
+import { CodeLookup } from '@/services/model/stw/code_lookup';
 import { DeliveryOrder } from '@/services/model/stw/delivery_order';
 import { DeliveryOrderDetail } from '@/services/model/stw/delivery_order_detail';
 import { DeliveryOrderDetailWithStock } from '@/services/model/stw/delivery_order_detail_with_stock';
@@ -11,7 +12,7 @@ import { StwOrder } from '@/services/model/stw/stw_order';
 import { StwSales } from '@/services/model/stw/stw_sales';
 import { StwStatusOption } from '@/services/model/stw/stw_status_option';
 import type { DeliveryManualOutBody, DeliveryOrderForm, SalesOrderFilter } from './stw_dao_bodies';
-import { codeIs1, codeIs1OrFailure, data, list, listOrEmpty, model, op, stockCheck, type Text } from './operation_table';
+import { codeIs1, codeIs1OrFailure, list, listOrEmpty, model, op, stockCheck, type Text } from './operation_table';
 
 /** The keys of a saved delivery note, in the order the server reads them. */
 export const deliveryOrderKeys = [
@@ -184,7 +185,7 @@ export const deliveryOperations = {
     method: 'post',
     paths: ['stwScanOutInSingleCodeBefore'],
     params: (barCode: Text, deliveryOrderUuid: Text) => ({ barCode, deliveryOrderUuid }),
-    result: data,
+    result: model(CodeLookup),
   }),
   scanOutInSingleCode: op({
     method: 'post',

@@ -1,10 +1,11 @@
 import '@/services/address_stock';
+import { CodeLookup } from '@/services/model/stw/code_lookup';
 import { BarCodeBill } from '@/services/model/bar_code_bill';
 import { MaterielItem } from '@/services/model/materiel_item';
 import { StwDeliveryProduct } from '@/services/model/stw/stw_delivery_product';
 import type { ManualOrderForm, OutCartOutBody, OutCartRemovalBody } from './stw_dao_bodies';
 import { Warehouses } from '@/services/model/ware_house_positon';
-import { codeIs1, codeIs1OrFailure, data, list, listOrEmpty, model, modelOrNull, op, stockCheck, type Text } from './operation_table';
+import { codeIs1, codeIs1OrFailure, list, listOrEmpty, model, modelOrNull, op, stockCheck, type Text } from './operation_table';
 import { inOrder } from './stw_dao_table_delivery';
 
 /** The keys of a manual outbound, in the order the server reads them. */
@@ -41,7 +42,7 @@ export const outCartOperations = {
     method: 'post',
     paths: ['scanSingleCodeBeforeV2'],
     params: (barCode: Text, warehouseUuid: Text) => ({ barCode, warehouseUuid }),
-    result: data,
+    result: model(CodeLookup),
   }),
   scanSingleCodeV2: op({
     method: 'post',

@@ -1,11 +1,12 @@
 import '@/services/address_stock';
+import { CodeLookup } from '@/services/model/stw/code_lookup';
 import { BarCodeBill } from '@/services/model/bar_code_bill';
 import { GoodsOutOperation } from '@/services/model/stw/goods_out_operation';
 import { StatisticUnit } from '@/services/model/stw/statistic_unit';
 import { StwDeliveryProduct } from '@/services/model/stw/stw_delivery_product';
 import type { PickingCartRowBody, PickingOutBooking, PickingReturnBooking, ReleaseCodesBody } from './stw_dao_bodies';
 import { Warehouses } from '@/services/model/ware_house_positon';
-import { codeIs1, codeIs1OrFailure, data, list, listOrEmpty, model, modelOrNull, op, type Text } from './operation_table';
+import { codeIs1, codeIs1OrFailure, list, listOrEmpty, model, modelOrNull, op, type Text } from './operation_table';
 
 type Lines = readonly Readonly<Record<string, unknown>>[];
 
@@ -39,7 +40,7 @@ export const pickingOperations = {
     method: 'post',
     paths: ['stwscanOutInSingleCodeBefore'],
     params: (barCode: Text, warehouseUuid: Text) => ({ barCode, warehouseUuid }),
-    result: data,
+    result: model(CodeLookup),
   }),
   scanOutInProductCart: op({
     method: 'post',
@@ -64,7 +65,7 @@ export const pickingOperations = {
     method: 'post',
     paths: ['stwscanReturnInSingleCodeBefore'],
     params: (barCode: Text, warehouseUuid: Text) => ({ barCode, warehouseUuid }),
-    result: data,
+    result: model(CodeLookup),
   }),
   scanReturnInProductCart: op({
     method: 'post',

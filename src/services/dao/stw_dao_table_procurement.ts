@@ -1,4 +1,5 @@
 import '@/services/address_stock';
+import { CodeLookup } from '@/services/model/stw/code_lookup';
 import { DeliveryOutCartDiction } from '@/services/model/stw/delivery_out_cart_diction';
 import { DeliveryOutDetail } from '@/services/model/stw/delivery_out_detail';
 import { DeliveryOutItem } from '@/services/model/stw/delivery_out_item';
@@ -143,7 +144,7 @@ export const procurementOperations = {
     method: 'post',
     paths: ['scanSingleCodeBeforeProcurementReturn'],
     params: (barCode: Text, orderUuid: Text) => ({ barCode, orderUuid }),
-    result: data,
+    result: model(CodeLookup),
   }),
   scanSingleCodeProcurementReturn: op({
     method: 'post',
