@@ -23,6 +23,7 @@ import { VideoInfo } from '@/services/model/video_info';
 
 import { SupplyDemandDao, ossClient } from './supply_demand_dao';
 import { StoredImage } from '@/services/model/stored_image';
+import { ComplaintUploadConfig } from '@/services/model/complaint_upload_config';
 
 const h = daoHarness();
 
@@ -223,8 +224,8 @@ const rows: Record<string, EnvelopeRow> = {
     call: () => SupplyDemandDao.getStsSignatureUrl(),
     method: 'GET',
     path: '/oss/getComplaintImageUploadConfig',
-    data: { bucket: 'b' },
-    result: { bucket: 'b' },
+    data: { bucket: 'b', region: 7, accessSecret: 's' },
+    result: new ComplaintUploadConfig({ bucket: 'b', region: null, accessSecret: 's' }),
   },
   getFileUrlByPathName: {
     call: () => SupplyDemandDao.getFileUrlByPathName('c/1.pdf'),

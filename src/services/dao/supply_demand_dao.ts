@@ -1,5 +1,6 @@
 import { type Result, Failure, isFailure } from '@/services/failure';
 import axios from 'axios';
+import { ComplaintUploadConfig } from '@/services/model/complaint_upload_config';
 import { FavoriteInfo } from '@/services/model/favorite_info';
 import { ImageMetaData } from '@/services/model/image_meta_data';
 import { isJsonMap, type JsonMap } from '@/services/model/record';
@@ -189,7 +190,21 @@ export const supplyDemandOperations = {
     }),
   }),
   /** Temporary upload settings of the complaint page, or null. */
-  getStsSignatureUrl: op({ method: 'get', paths: ['getComplaintImageUploadConfig'], result: mapOfCode1OrNull }),
+  getStsSignatureUrl: op({
+    method: 'get',
+    paths: ['getComplaintImageUploadConfig'],
+    result: custom(
+      'ComplaintUploadConfig of code 1, else null',
+      true,
+      (v, name) => {
+        const config = mapOfCode1OrNull.read(v, name);
+        if (config === null) return null;
+        const read = decode.one(ComplaintUploadConfig, config, name);
+        return isFailure(read) ? null : read;
+      },
+      ComplaintUploadConfig.name,
+    ),
+  }),
   /** The signed URL of the stored file (null for none), or the failure. */
   getFileUrlByPathName: op({
     method: 'get',
