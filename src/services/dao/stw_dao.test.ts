@@ -452,6 +452,15 @@ describe('result forms', () => {
     expect(await StwDao.getProcessCardSelector([])).toBeNull();
   });
 
+  it('a box found comes back as its values by unit code, each as text', async () => {
+    answer({ unit2: 24.8, unit9: '1', unit3: null });
+    expect(await StwDao.validateBoxCode('B', 'F', 'M')).toEqual({ unit2: '24.8', unit9: '1', unit3: null });
+    answer(null);
+    expect(await StwDao.validateBoxCode('B', 'F', 'M')).toBeNull();
+    answer([1]);
+    expect(await StwDao.validateBoxCode('B', 'F', 'M')).toEqual(failed('unreadable'));
+  });
+
   it('the products left out of a cart come back as their count', async () => {
     answer([{ barCode: 'NB02' }, {}]);
     expect(await StwDao.listProcurementNotInCartProduct('o1')).toBe(2);

@@ -458,7 +458,7 @@ const rows: Row[] = [
     'text of code 1, or null',
     null,
   ],
-  ['validateBoxCode', 'get', ['/saas-stock-service/product/findBoxByCodeAndFactoryName?boxCode=&materialUuid=&factoryName='], 'none', 'map or null', null],
+  ['validateBoxCode', 'get', ['/saas-stock-service/product/findBoxByCodeAndFactoryName?boxCode=&materialUuid=&factoryName='], 'none', 'texts by key', null],
   [
     'addBoxToCart',
     'post',

@@ -143,3 +143,15 @@ export const listSize: ResultForm<Result<number | null>> = custom('size of a lis
   if (isFailure(v)) return v;
   return Array.isArray(v) ? v.length : null;
 });
+
+/** Values under the server's own keys (a box's values by unit code), each as its text; none is null. */
+export type TextsByKey = Readonly<Record<string, string | null>>;
+
+/** An object answer's members, each as its text (null for none); no data is null, a failure passes on, anything else could not be read. */
+export const textsByKey: ResultForm<Result<TextsByKey | null>> = custom('texts by key', false, (v, op) => {
+  if (isFailure(v) || v === null) return v;
+  if (!isJsonMap(v)) return unreadable(op, 'an object');
+  const out: Record<string, string | null> = {};
+  for (const [key, value] of Object.entries(v)) out[key] = value === null || value === undefined ? null : String(value);
+  return out;
+});
