@@ -8,6 +8,7 @@ import { httpManager } from '@/services/http_manager';
 import { Interceptor, type RequestInterceptorHandler, type RequestOptions } from '@/services/interceptors/interceptor';
 import { LogInterceptors } from '@/services/interceptors/log_interceptors';
 import { AddableCustomer } from '@/services/model/customer/addable_customer';
+import { MoreServiceItem } from '@/services/model/more_service_item';
 import { AccountBalancePayment } from '@/services/model/payment/account_balance_payment';
 import { AggregateUserInfo } from '@/services/model/user/aggregate_user_info';
 import { Balance } from '@/services/model/user/balance';
@@ -355,8 +356,8 @@ describe('UserDao operations', () => {
       run: () => UserDao.getMoreServiceItems(),
       method: 'GET',
       path: '/app/test/appMoreService.json',
-      answer: { body: [{ title: '仓库', link: '/stw' }, 3] },
-      result: [{ title: '仓库', link: '/stw' }],
+      answer: { body: [{ title: '仓库', link: '/stw', image: 5, isImageViewer: true }, 3] },
+      result: [new MoreServiceItem({ title: '仓库', link: '/stw', image: '', isImageViewer: true })],
     },
     {
       name: 'getMoreServiceItems of an object',

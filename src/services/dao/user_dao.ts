@@ -2,7 +2,8 @@ import type { EncryptedPayPassword } from '@/helper/pay_password';
 import { Failure, type Result } from '@/services/failure';
 import { Address } from '@/services/address';
 import { AddableCustomer } from '@/services/model/customer/addable_customer';
-import { RecordError, isJsonMap, type JsonMap } from '@/services/model/record';
+import { MoreServiceItem } from '@/services/model/more_service_item';
+import { isJsonMap, type JsonMap } from '@/services/model/record';
 import { AggregateUserInfo } from '@/services/model/user/aggregate_user_info';
 import { Balance } from '@/services/model/user/balance';
 import { BalanceDetail } from '@/services/model/user/balance_detail';
@@ -17,7 +18,7 @@ import { RefundDetail } from '@/services/model/user/refund_detail';
 import { SimpleUser } from '@/services/model/user/simple_user';
 import { UserInfo } from '@/services/model/user/user_info';
 import { BaseDao, codeRule } from './base_dao';
-import { recordList, type RecordReader } from './dao_rules';
+import { recordList } from './dao_rules';
 import { Token } from '@/services/model/token';
 import { ImageVerificationInfo } from '@/services/model/user/image_verification_info';
 import { ThirdAccountItem } from '@/services/model/user/third_account_item';
@@ -33,14 +34,6 @@ import { countsByKey, flagOrNull, intOrNull, numberOrNull } from './value_forms'
 
 const PAGE_SIZE = 20;
 
-/** An entry of the service menu: any JSON object, taken as it is. */
-const MENU_ENTRY: RecordReader<JsonMap> = {
-  name: 'menu entry',
-  fromJson(json, path = 'menu entry') {
-    if (!isJsonMap(json)) throw new RecordError(path, 'object', json);
-    return json;
-  },
-};
 // Avatars and identity-card photographs are large Base64 bodies.
 const UPLOAD_TIMEOUT = 60000;
 
@@ -391,9 +384,9 @@ export const UserDao = {
   ...operationsOf('UserDao', userOperations),
 
   /** The "my" page's extra service entries from the content host; null when there is no list. */
-  async getMoreServiceItems(): Promise<JsonMap[] | null> {
+  async getMoreServiceItems(): Promise<MoreServiceItem[] | null> {
     const doc = await BaseDao.httpGetJson(Address.appMoreService());
-    return Array.isArray(doc) ? recordList(doc, MENU_ENTRY, 'UserDao.getMoreServiceItems') : null;
+    return Array.isArray(doc) ? recordList<MoreServiceItem>(doc, MoreServiceItem, 'UserDao.getMoreServiceItems') : null;
   },
 
   /** Binds a mobile to a WeChat (preferred) or Apple account and logs in; null without either open id. */
