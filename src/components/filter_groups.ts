@@ -1,5 +1,6 @@
 import type { FilterEntry } from './filter_data';
-import { isJsonMap } from '@/services/model/record';
+import { isFailure, type Result } from '@/services/failure';
+import type { OptionLists } from '@/services/dao/value_forms';
 
 /** A group of the product filters: its options, the chosen ones in the order chosen, and whether all show. */
 export interface ProductFilterGroup extends FilterEntry {
@@ -18,19 +19,19 @@ export const FOLDED_OPTIONS = 6;
  * A group keeps its entry (its choice and whether it is unfolded); a choice
  * the answer no longer offers is dropped; a choice at index `unfoldFrom` or
  * later (by default the seventh place, which a folded group hides) unfolds the
- * group. Groups the answer leaves out disappear; values that are no list, or
- * an empty one, make no group.
+ * group. Groups the answer leaves out disappear, and an empty list makes no
+ * group; a failure or no answer keeps the groups held.
  */
 export function mergeFilterParams(
   previous: ProductFilterParams | null,
-  answer: unknown,
+  answer: Result<OptionLists | null>,
   { unfoldFrom = FOLDED_OPTIONS }: { unfoldFrom?: number } = {},
 ): ProductFilterParams | null {
-  if (!isJsonMap(answer)) return previous;
+  if (answer === null || isFailure(answer)) return previous;
   const next: ProductFilterParams = new Map();
-  for (const [name, value] of Object.entries(answer)) {
-    if (!Array.isArray(value) || value.length === 0) continue;
-    const list = value.map((v) => (typeof v === 'string' ? v : String(v)));
+  for (const [name, options] of answer) {
+    if (options.length === 0) continue;
+    const list = [...options];
     const before = previous?.get(name);
     const selectedList = (before?.selectedList ?? []).filter((o) => list.includes(o));
     const expanded = before?.expanded === true || selectedList.some((o) => list.indexOf(o) >= unfoldFrom);

@@ -11,6 +11,7 @@ import { StwMaterialTitle } from '@/services/model/stw/stw_material_title';
 import { initScreenUtil } from '@/utils/qx_screen_utils';
 import { boxCodesOf, ChooseBoxNo, fireBoxCodeBatch, useBoxChooser, type BoxChooser } from './box_chooser';
 import styles from './box_chooser.module.css';
+import { CodeLookup } from '@/services/model/stw/code_lookup';
 
 beforeAll(() => initScreenUtil({ mediaData: { width: 750, height: 1334, padding: { top: 0, bottom: 0, left: 0, right: 0 } } }));
 beforeEach(() => installTestPlatform());
@@ -23,7 +24,7 @@ const titles = (...pairs: [string, string][]) => pairs.map(([titleKey, titleName
 const YARN = titles(['boxCode', '箱号'], ['netWeight', '净重']);
 const FIBRE = titles(['boxCode', '箱码'], ['grade', '等级'], ['message', '说明']);
 const box = (boxCode: string | null, extra: JsonMap = {}): JsonMap => ({ boxCode, materielCategoryUuid: 'cat-yarn', netWeight: '25.5', ...extra });
-const packing = (boxes: JsonMap[], message = '该码包含多箱，请选择出库箱'): JsonMap => ({ hasMessage: true, message, boxList: boxes });
+const packing = (boxes: JsonMap[], message = '该码包含多箱，请选择出库箱'): CodeLookup => CodeLookup.fromJson({ hasMessage: true, message, boxList: boxes });
 
 /** Titles answered when the test says so, in any order. */
 function deferTitles() {
@@ -44,7 +45,7 @@ function mount(onConfirm: (codes: string[], chooser: BoxChooser) => unknown = (_
     return <ChooseBoxNo chooser={chooser} onConfirm={(codes) => onConfirm(codes, chooser)} />;
   }
   render(<Harness />);
-  return { open: (answer: JsonMap) => act(() => chooser.open(answer)), get: () => chooser };
+  return { open: (answer: CodeLookup) => act(() => chooser.open(answer)), get: () => chooser };
 }
 
 const rows = () => screen.queryAllByTestId('box-chooser-row');
@@ -133,7 +134,7 @@ describe('box chooser', () => {
   it('a packing without boxes shows an empty chooser and asks for no columns', async () => {
     const { spy } = deferTitles();
     const page = mount();
-    await page.open({ hasMessage: true, message: '无可选箱' });
+    await page.open(CodeLookup.fromJson({ hasMessage: true, message: '无可选箱' }));
     expect(screen.getByTestId('box-chooser')).toBeTruthy();
     expect(rows()).toHaveLength(0);
     expect(spy).not.toHaveBeenCalled();

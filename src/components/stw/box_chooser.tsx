@@ -5,7 +5,8 @@ import { useLatestRequest } from '@/base/latest_request';
 import { Config } from '@/constant/config';
 import { StwSearchCodeEvent } from '@/event/stw_search_code_event';
 import { StwDao } from '@/services/dao/stw_dao';
-import { isJsonMap, type JsonMap } from '@/services/model/record';
+import type { JsonMap } from '@/services/model/record';
+import type { CodeLookup } from '@/services/model/stw/code_lookup';
 import type { StwMaterialTitle } from '@/services/model/stw/stw_material_title';
 import { serverText } from '@/components/server_text';
 import styles from './box_chooser.module.css';
@@ -27,17 +28,11 @@ export interface BoxChooser extends Chosen {
    * Shows the chooser for a before-check answer that names a packing
    * ("hasMessage" true), then asks for the columns of its first box's category.
    */
-  open(answer: JsonMap): void;
+  open(answer: CodeLookup): void;
   /** Hides the chooser; rows, message and titles stay for the next look. */
   hide(): void;
   /** Takes the row at `index` out of the box list. */
   remove(index: number): void;
-}
-
-/** The rows of an answer's "boxList": its maps, in the server's order. */
-export function boxListOf(answer: JsonMap): JsonMap[] {
-  const list = answer['boxList'];
-  return Array.isArray(list) ? list.filter(isJsonMap) : [];
 }
 
 function textOf(value: unknown): string {
@@ -68,9 +63,9 @@ export function useBoxChooser(): BoxChooser {
     },
   );
   const open = useCallback(
-    (answer: JsonMap) => {
-      const boxList = boxListOf(answer);
-      setChosen({ shown: true, boxList, message: textOf(answer['message']) });
+    (answer: CodeLookup) => {
+      const boxList = answer.boxList;
+      setChosen({ shown: true, boxList, message: answer.message });
       // Without a first box there is no category to ask for: the last columns stay.
       const first = boxList[0];
       if (first) void getBoxCodeTitle(textOf(first['materielCategoryUuid']) || null);

@@ -6,9 +6,11 @@ import { StwScanCallBackEvent } from '@/event/stw_scan_call_back_event';
 import { StwSearchCodeEvent } from '@/event/stw_search_code_event';
 import { installTestPlatform } from '@/platform/testing/fake_platform';
 import { StwDao } from '@/services/dao/stw_dao';
+import { Failure } from '@/services/failure';
 import { BarCodeBill } from '@/services/model/bar_code_bill';
 import { MaterielItem } from '@/services/model/materiel_item';
 import { StwMaterialTitle } from '@/services/model/stw/stw_material_title';
+import { Warehouses } from '@/services/model/ware_house_positon';
 import {
   asksOnLeave,
   changeSingleCodeList,
@@ -19,6 +21,7 @@ import {
   useScanCartController,
   type ScanCartTable,
 } from './scan_cart_controller';
+import { CodeLookup } from '@/services/model/stw/code_lookup';
 
 const items = (pairs: Record<string, string | null>) => Object.entries(pairs).map(([code, value]) => new MaterielItem({ code, title: code, value }));
 const box = (code: string, weight: string, occupied = false) => items({ boxCode: code, weight, redisStatusCode: occupied ? '-1' : '1' });
@@ -56,10 +59,10 @@ describe('changeSingleCodeList', () => {
 
 describe('before answers and the leave question', () => {
   it.each([
-    ['a packing', { hasMessage: true, message: '请选择', boxList: [{ boxCode: 'B1' }] }, 'packing'],
-    ['a single code', { hasMessage: false }, 'single'],
-    ['a map without a boolean hasMessage', { hasMessage: 'true' }, 'neither'],
-    ['a failure text', 'net_work_error', 'refused'],
+    ['a packing', CodeLookup.fromJson({ hasMessage: true, message: '请选择', boxList: [{ boxCode: 'B1' }] }), 'packing'],
+    ['a single code', CodeLookup.fromJson({ hasMessage: false }), 'single'],
+    ['a map without a boolean hasMessage', CodeLookup.fromJson({ hasMessage: 'true' }), 'neither'],
+    ['a failure', Failure.noAnswer(), 'refused'],
     ['no data', null, 'refused'],
   ])('%s is %s', (_case, answer, kind) => {
     expect(readBeforeAnswer(answer).kind).toBe(kind);
@@ -73,7 +76,7 @@ describe('before answers and the leave question', () => {
   ])('unfinished cart %j with %i lines asks: %s', (lastCart, lines, asks) => {
     expect(
       asksOnLeave(
-        lastCart,
+        lastCart && new Warehouses(lastCart),
         Array.from({ length: lines }, (_, i) => line(`S${i}`)),
       ),
     ).toBe(asks);
@@ -191,7 +194,7 @@ describe('useScanCartController', () => {
       };
     const table: ScanCartTable = {
       ...salesCartTable,
-      before: step('before'),
+      before: step('before') as ScanCartTable['before'],
       batch: step('batch') as ScanCartTable['batch'],
       single: step('single'),
       readLines: step('readLines'),
@@ -206,12 +209,12 @@ describe('useScanCartController', () => {
   const mount = (table: ScanCartTable) => renderHook(() => useScanCartController(table, { key: 'w1' }));
 
   it.each([
-    ['a refused before-check', salesCartTable, 'net_work_error', undefined, ['fail'], 0],
-    ['a before answer without a boolean hasMessage', salesCartTable, { message: 'x' }, undefined, ['success'], 0],
-    ['sales: a single code the server adds', salesCartTable, { hasMessage: false }, line('N1'), ['success', 'success'], 1],
-    ['sales: a single code whose add is refused', salesCartTable, { hasMessage: false }, null, ['success', 'fail'], 1],
-    ['picking: a single code the server adds', pickingOutCartTable, { hasMessage: false }, line('N1'), ['success'], 1],
-    ['picking: a single code whose add is refused', pickingReturnCartTable, { hasMessage: false }, null, ['success'], 1],
+    ['a refused before-check', salesCartTable, Failure.noAnswer(), undefined, ['fail'], 0],
+    ['a before answer without a boolean hasMessage', salesCartTable, CodeLookup.fromJson({ message: 'x' }), undefined, ['success'], 0],
+    ['sales: a single code the server adds', salesCartTable, CodeLookup.fromJson({ hasMessage: false }), line('N1'), ['success', 'success'], 1],
+    ['sales: a single code whose add is refused', salesCartTable, CodeLookup.fromJson({ hasMessage: false }), null, ['success', 'fail'], 1],
+    ['picking: a single code the server adds', pickingOutCartTable, CodeLookup.fromJson({ hasMessage: false }), line('N1'), ['success'], 1],
+    ['picking: a single code whose add is refused', pickingReturnCartTable, CodeLookup.fromJson({ hasMessage: false }), null, ['success'], 1],
   ])('%s: the look-up sounds at once, the add only in the sales cart', async (_case, base, before, added, expected, adds) => {
     const s = scripted({ singleAddSounds: base.singleAddSounds });
     s.answers['before'] = before;
@@ -237,7 +240,7 @@ describe('useScanCartController', () => {
     act(() => void (check = result.current.beforeCheck('N1')));
     await waitFor(() => expect(s.called('before')).toHaveLength(1));
     expect(result.current.adding).toBe(false);
-    await act(async () => answerBefore({ hasMessage: false }));
+    await act(async () => answerBefore(CodeLookup.fromJson({ hasMessage: false })));
     await waitFor(() => expect(result.current.adding).toBe(true));
     await act(async () => {
       answerAdd(true);
@@ -248,7 +251,11 @@ describe('useScanCartController', () => {
 
   it('a packing opens the chooser with its rows and columns; "确定" with every row slid away sends no code', async () => {
     const s = scripted();
-    s.answers['before'] = { hasMessage: true, message: '该码为包装码', boxList: [{ boxCode: 'B1', materielCategoryUuid: 'cat-1' }, { boxCode: 'B2' }] };
+    s.answers['before'] = CodeLookup.fromJson({
+      hasMessage: true,
+      message: '该码为包装码',
+      boxList: [{ boxCode: 'B1', materielCategoryUuid: 'cat-1' }, { boxCode: 'B2' }],
+    });
     s.answers['batch'] = true;
     const titles = vi.spyOn(StwDao, 'stwgetBoxCodeTitle').mockResolvedValue([new StwMaterialTitle({ titleKey: 'boxCode', titleName: '箱号' })]);
     const { result } = mount(s.table);
@@ -267,7 +274,7 @@ describe('useScanCartController', () => {
 
   it('a refused batch keeps the chooser open with its rows', async () => {
     const s = scripted();
-    s.answers['before'] = { hasMessage: true, boxList: [{ boxCode: 'B1' }, { boxCode: 'B2' }] };
+    s.answers['before'] = CodeLookup.fromJson({ hasMessage: true, boxList: [{ boxCode: 'B1' }, { boxCode: 'B2' }] });
     s.answers['batch'] = false;
     vi.spyOn(StwDao, 'stwgetBoxCodeTitle').mockResolvedValue([]);
     const { result } = mount(s.table);

@@ -9,7 +9,9 @@ import type { AppLocalizations } from '@/l10n/app_localizations';
 import { StwDao, type Text } from '@/services/dao/stw_dao';
 import { BarCodeBill } from '@/services/model/bar_code_bill';
 import { MaterielItem } from '@/services/model/materiel_item';
-import { isJsonMap, type JsonMap } from '@/services/model/record';
+import type { Result } from '@/services/failure';
+import { CodeLookup } from '@/services/model/stw/code_lookup';
+import { Warehouses } from '@/services/model/ware_house_positon';
 import { StwDecimal, decimalText, isDecimalText } from '@/services/model/stw/stw_record_utils';
 import { appUi } from '@/utils/app_ui';
 import { intervalOnTap } from '@/utils/tap_interval';
@@ -77,8 +79,8 @@ export function categoryUuidOf(line: BarCodeBill | undefined): string {
 }
 
 /** Whether leaving asks first: the server reports an unfinished cart and the page shows lines. */
-export function asksOnLeave(lastCart: JsonMap | null, cartList: readonly BarCodeBill[]): boolean {
-  const uuid = lastCart?.['uuid'];
+export function asksOnLeave(lastCart: Warehouses | null, cartList: readonly BarCodeBill[]): boolean {
+  const uuid = lastCart?.uuid;
   return typeof uuid === 'string' && uuid !== '' && cartList.length > 0;
 }
 
@@ -122,19 +124,19 @@ export function changeSingleCodeList(line: BarCodeBill, rowIndex: number): BarCo
  * map that says neither (the server knows the code but asks for nothing), or
  * a refusal.
  */
-export type BeforeAnswer = { kind: 'packing'; answer: JsonMap } | { kind: 'single' } | { kind: 'neither' } | { kind: 'refused' };
+export type BeforeAnswer = { kind: 'packing'; answer: CodeLookup } | { kind: 'single' } | { kind: 'neither' } | { kind: 'refused' };
 
-/** Any map is the server's look-up of the code; only a boolean "hasMessage" says what to do with it. */
-export function readBeforeAnswer(answer: unknown): BeforeAnswer {
-  if (!isJsonMap(answer)) return { kind: 'refused' };
-  if (answer['hasMessage'] === true) return { kind: 'packing', answer };
-  return answer['hasMessage'] === false ? { kind: 'single' } : { kind: 'neither' };
+/** Any look-up is the server's answer for the code; only a boolean "hasMessage" says what to do with it. */
+export function readBeforeAnswer(answer: Result<CodeLookup | null>): BeforeAnswer {
+  if (!(answer instanceof CodeLookup)) return { kind: 'refused' };
+  if (answer.hasMessage === true) return { kind: 'packing', answer };
+  return answer.hasMessage === false ? { kind: 'single' } : { kind: 'neither' };
 }
 
 /** What a cart does at each step; every operation takes the page's key (the warehouse, or the notice for a return). */
 export interface ScanCartTable {
   readonly name: string;
-  before(code: string, key: Text): Promise<unknown>;
+  before(code: string, key: Text): Promise<Result<CodeLookup | null>>;
   batch(codes: string[], key: Text): Promise<boolean>;
   /** The single add; a line (or, for a cart that answers no line, true) means the server took the code. */
   single(code: string, key: Text): Promise<unknown>;
@@ -285,7 +287,7 @@ export function useScanCartController(table: ScanCartTable, { key, l10n, reloadP
   const scanMode = useScanModeSource();
   const [cartList, setCartList] = useState<BarCodeBill[]>([]);
   const [dictionList, setDictionList] = useState<MaterielItem[]>([]);
-  const [lastCart, setLastCart] = useState<JsonMap | null>(null);
+  const [lastCart, setLastCart] = useState<Warehouses | null>(null);
   const [categoryUuid, setCategoryUuid] = useState('');
   const chooser = useBoxChooser();
   const [adding, setAdding] = useState(0);
@@ -321,7 +323,7 @@ export function useScanCartController(table: ScanCartTable, { key, l10n, reloadP
     await takeLines();
   }, [readStatistics, takeLines]);
 
-  const takeUnfinished = useLatestRequest(table.readUnfinished, (answer) => setLastCart(isJsonMap(answer) ? answer : null));
+  const takeUnfinished = useLatestRequest(table.readUnfinished, (answer) => setLastCart(answer instanceof Warehouses ? answer : null));
   const checkRides = useCallback(() => takeUnfinished(), [takeUnfinished]);
 
   const afterChange = () => {

@@ -17,6 +17,7 @@ import { widgetSettings } from '@/constant/widget/widget_settings';
 import { isFailure } from '@/services/failure';
 import { ChatDao, COMPLAINT_SOURCE_CHAT } from '@/services/dao/chat_dao';
 import { SupplyDemandDao } from '@/services/dao/supply_demand_dao';
+import type { ComplaintUploadConfig } from '@/services/model/complaint_upload_config';
 import { ComplaintType } from '@/services/model/complaint_type';
 import type { ChatSession } from '@/services/model/chat_session';
 import { pushSlideLeftRoute } from '@/transitions/slide_route';
@@ -177,12 +178,12 @@ export function ChatComplaints2Page({ sessionNo, complaintSource, content, userI
   const [pendingCells, setPendingCells] = useState(0);
   const [busy, setBusy] = useState(false);
   // The temporary storage credentials: this page's memory only, never logged or stored.
-  const signature = useRef<Record<string, unknown> | null>(null);
+  const signature = useRef<ComplaintUploadConfig | null>(null);
   const page = useDataPage({
     getData: async () => {
       const session = await ChatUtils.getChatSession(sessionNo);
       void SupplyDemandDao.getStsSignatureUrl().then((answer) => {
-        signature.current = answer && !isFailure(answer) && typeof answer === 'object' ? (answer as Record<string, unknown>) : null;
+        signature.current = answer;
       });
       return { session };
     },
@@ -192,12 +193,11 @@ export function ChatComplaints2Page({ sessionNo, complaintSource, content, userI
 
   const uploadOne = async (bytes: Uint8Array): Promise<string> => {
     const config = signature.current;
-    const str = (k: string) => (typeof config?.[k] === 'string' ? (config[k] as string) : null);
-    if (!config || !str('accessSecret')) return '';
+    if (!config?.accessSecret) return '';
     const compressed = await ImageUtil.compressList(bytes, 1280, 1280);
     const file = await ImageUtil.writeToFile(compressed);
-    const endpoint = complaintOssEndpoint(str('bucket') ?? '', str('region') ?? '', widgetSettings.complaintOssEndpoint, Config.staticHost);
-    const key = await OssUtil.uploadToOss(file, endpoint, str('accessId'), str('accessSecret') ?? '', str('securityToken'), str('dir'));
+    const endpoint = complaintOssEndpoint(config.bucket ?? '', config.region ?? '', widgetSettings.complaintOssEndpoint, Config.staticHost);
+    const key = await OssUtil.uploadToOss(file, endpoint, config.accessId, config.accessSecret, config.securityToken, config.dir);
     if (!key) return '';
     const address = await SupplyDemandDao.getFileUrlByPathName(key);
     return typeof address === 'string' ? address : '';

@@ -42,7 +42,14 @@ function shop({ base = {}, goods = products(3), modules = true }: { base?: Recor
     'getMemberCustomizedPage',
     CustomizedPageInfo.fromJson({ modules: modules ? [{ type: 'container', children: [{ type: 'text', text: '定制模块' }] }] : [] }),
   );
-  kit.answer(ProductDao, 'getProductFilterParamsV2', { 店铺: ['旗舰店', '现货店'], 等级: ['A', 'AA'] });
+  kit.answer(
+    ProductDao,
+    'getProductFilterParamsV2',
+    new Map([
+      ['店铺', ['旗舰店', '现货店']],
+      ['等级', ['A', 'AA']],
+    ]),
+  );
   return kit.answer(ProductDao, 'getProductList', goods);
 }
 
@@ -126,7 +133,7 @@ describe('the company shop page', () => {
     list.mockImplementationOnce(() => new Promise((r) => (slowList = r))).mockResolvedValueOnce(products(1));
     vi.mocked(ProductDao.getProductFilterParamsV2)
       .mockImplementationOnce(() => new Promise((r) => (slowFilters = r as (v: unknown) => void)))
-      .mockResolvedValueOnce({ 等级: ['B'] });
+      .mockResolvedValueOnce(new Map([['等级', ['B']]]));
     fireEvent.click(screen.getByTestId('shop-sort-price'));
     fireEvent.click(screen.getByTestId('shop-sort-price'));
     await waitFor(() => expect(screen.getAllByText(/^涤纶\d$/).map((e) => e.textContent)).toEqual(['涤纶0']));

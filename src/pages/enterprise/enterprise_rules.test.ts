@@ -144,6 +144,7 @@ describe('the shop page', () => {
     expect(sorts).toEqual(['currentPrice:ASC', 'currentPrice:DESC', 'currentPrice:ASC', null, 'unchanged', 'currentPrice:ASC']);
   });
 
+  const options = (groups: Record<string, string[]>) => new Map(Object.entries(groups));
   const held = (): ProductFilterParams =>
     new Map([
       ['店铺', { list: ['旗舰店', '现货店'], selectedList: ['现货店'], expanded: false }],
@@ -152,18 +153,18 @@ describe('the shop page', () => {
     ]);
 
   it('merges a conditions answer: vanished choices and groups go, a choice past the seventh place unfolds its group', () => {
-    const next = _getProductFilterParams(held(), { 规格: ['1', '2', '3', '4', '5', '6', '7', '8'], 店铺: ['旗舰店'], 新: [], 等级: 'A' }, null)!;
+    const next = _getProductFilterParams(held(), options({ 规格: ['1', '2', '3', '4', '5', '6', '7', '8'], 店铺: ['旗舰店'], 新: [] }), null)!;
     expect([...next]).toEqual([
       ['规格', { list: ['1', '2', '3', '4', '5', '6', '7', '8'], selectedList: ['7'], expanded: false }],
       ['店铺', { list: ['旗舰店'], selectedList: [], expanded: false }],
     ]);
-    const later = _getProductFilterParams(held(), { 规格: ['0', '1', '2', '3', '4', '5', '6', '7'] }, null)!;
+    const later = _getProductFilterParams(held(), options({ 规格: ['0', '1', '2', '3', '4', '5', '6', '7'] }), null)!;
     expect(later.get('规格')?.expanded).toBe(true);
     expect(_getProductFilterParams(held(), Failure.noAnswer(), null)).toEqual(held());
   });
 
   it('chooses the shop of a shop page in the opening answer, and keeps it through a reset', () => {
-    const opened = _getProductFilterParams(null, { 店铺: ['旗舰店', '现货店'], 等级: ['A'] }, '旗舰店')!;
+    const opened = _getProductFilterParams(null, options({ 店铺: ['旗舰店', '现货店'], 等级: ['A'] }), '旗舰店')!;
     expect(opened.get('店铺')?.selectedList).toEqual(['旗舰店']);
     const reset = resetProductFilterParams(held(), '现货店')!;
     expect([...reset].map(([k, g]) => [k, g.selectedList])).toEqual([

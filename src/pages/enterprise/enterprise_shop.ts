@@ -1,6 +1,7 @@
 import { filterChoiceJson } from '@/components/filter_data';
 import { mergeFilterParams, type ProductFilterParams } from '@/components/filter_groups';
-import { isFailure } from '@/services/failure';
+import type { OptionLists } from '@/services/dao/value_forms';
+import { isFailure, type Result } from '@/services/failure';
 import type { BusinessBaseInfo } from '@/services/model/enterprise/business_base_info';
 import { CodeUtils } from '@/utils/code_utils';
 
@@ -75,9 +76,13 @@ export function productFilterQuery(
  * The groups of a new conditions answer over the groups held: vanished
  * choices dropped, a kept choice past the sixth place unfolds its group; for
  * the answer to the opening request of a shop's page the shop group holds
- * exactly that shop. Anything but an object keeps the groups held.
+ * exactly that shop. A failure or no answer keeps the groups held.
  */
-export function _getProductFilterParams(previous: ProductFilterParams | null, answer: unknown, preselectShop: string | null): ProductFilterParams | null {
+export function _getProductFilterParams(
+  previous: ProductFilterParams | null,
+  answer: Result<OptionLists | null>,
+  preselectShop: string | null,
+): ProductFilterParams | null {
   if (isFailure(answer)) return previous;
   const merged = mergeFilterParams(previous, answer, { unfoldFrom: UNFOLD_FROM });
   if (merged === previous || !merged || !preselectShop) return merged;

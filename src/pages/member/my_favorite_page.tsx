@@ -128,7 +128,7 @@ function FavoriteRow({ favorite, onRemove, deleteIcon }: { favorite: FavoriteInf
     let link = favorite.contentLink;
     if (favorite.contentType === '商品') {
       const sale = await UserDao.judgeCollectsIfAuction(favorite.contentId ?? '');
-      if (typeof sale === 'number' && Number.isInteger(sale)) link = auctionRoutes.auctionProductDetail.text({ id: sale });
+      if (typeof sale === 'number') link = auctionRoutes.auctionProductDetail.text({ id: sale });
     }
     await NavigatorUtils.openPageWithExternalLinks(PAGE_NAME, link);
   };

@@ -21,6 +21,7 @@ import {
 } from '@/store/reducer/login_reducer';
 import { GetShowBalanceCompanyIdsSuccess } from '@/store/reducer/main_reducer';
 import { InitVersionAuditAction } from '@/store/reducer/other_reducer';
+import { MoreServiceItem } from '@/services/model/more_service_item';
 
 const kit = pageKit({ routes: [{ path: '/myPageUnderTest', load: () => import('./my_page').then((m) => ({ default: () => <m.MyPage /> })) }] });
 
@@ -71,7 +72,7 @@ it('in English keeps the more-services title, its tag and the no-company toast i
   kit.store.dispatch(InitVersionAuditAction(true));
   // Signed in, but the chosen company is none of his.
   logIn('c-9');
-  const items = kit.answer(UserDao, 'getMoreServiceItems', [{ image: 'https://img.test/a.png', title: '云仓', isNetworkImage: true }]);
+  const items = kit.answer(UserDao, 'getMoreServiceItems', [new MoreServiceItem({ image: 'https://img.test/a.png', title: '云仓', isNetworkImage: true })]);
   await kit.open('/myPageUnderTest');
   await waitFor(() => expect(items).toHaveBeenCalled());
   const more = await screen.findByTestId('more-services');

@@ -10,8 +10,7 @@ import { showShareBottomSheet, showToast } from '@/constant/widget/qx_widget';
 import { Address } from '@/services/address';
 import { SupplyDemandDao } from '@/services/dao/supply_demand_dao';
 import { UserDao } from '@/services/dao/user_dao';
-import { isFailure } from '@/services/failure';
-import type { JsonMap } from '@/services/model/record';
+import type { MoreServiceItem } from '@/services/model/more_service_item';
 import { BalanceItem } from '@/services/model/user/balance_item';
 import { MyBalance } from '@/services/model/user/my_balance';
 import { Config } from '@/constant/config';
@@ -66,7 +65,6 @@ import {
   _showAllBalance,
   currentCompanyOf,
   deliveryDotCount,
-  parseMenuBadgeNum,
   certificationStep,
   PROCESS_CARD_SLOTS,
   purchaseOrderEntries,
@@ -124,7 +122,7 @@ export function MyPage() {
   const [favoriteCount, setFavoriteCount] = useState(0);
   const [balance, setBalance] = useState<number | null>(null);
   const [menuBadgeNum, setMenuBadgeNum] = useState<Record<string, number>>({});
-  const [moreServiceItems, setMoreServiceItems] = useState<JsonMap[]>([]);
+  const [moreServiceItems, setMoreServiceItems] = useState<MoreServiceItem[]>([]);
   // Mounted while shown; `chooserOpen` false lets the panel slide out first.
   const [showCompanies, setShowCompanies] = useState(false);
   const [chooserOpen, setChooserOpen] = useState(false);
@@ -140,8 +138,7 @@ export function MyPage() {
   });
   const getMenuBadgeNum = useLatestRequest(
     () => UserDao.getHomeMenuCount(),
-    (answer) => {
-      const counts = isFailure(answer) ? null : parseMenuBadgeNum(answer);
+    (counts) => {
       if (counts) setMenuBadgeNum(counts);
     },
   );
@@ -336,11 +333,11 @@ export function MyPage() {
           return setShowReportCenter(true);
       }
     };
-    const onMoreServiceTap = (item: JsonMap) => {
-      const link = typeof item['link'] === 'string' ? item['link'] : '';
+    const onMoreServiceTap = (item: MoreServiceItem) => {
+      const link = item.link;
       if (!link) return;
-      if (item['isImageViewer'] === true) return void pushSlideTopRoute(<PhotosPreview images={[link]} initialIndex={0} editable={false} />, l10n);
-      openLink(link, typeof item['title'] === 'string' ? item['title'] : '');
+      if (item.isImageViewer === true) return void pushSlideTopRoute(<PhotosPreview images={[link]} initialIndex={0} editable={false} />, l10n);
+      openLink(link, item.title);
     };
 
     return (
@@ -401,10 +398,10 @@ export function MyPage() {
               {moreServiceItems.map((item, i) => (
                 <div key={i} className={blockStyles.rowCell}>
                   <ServiceItem
-                    image={typeof item['image'] === 'string' ? item['image'] : ''}
-                    label={typeof item['title'] === 'string' ? item['title'] : ''}
+                    image={item.image}
+                    label={item.title}
                     labelIsServer
-                    networkImage={item['isNetworkImage'] === true}
+                    networkImage={item.isNetworkImage === true}
                     testId={`more-service-${i}`}
                     onTap={() => onMoreServiceTap(item)}
                   />

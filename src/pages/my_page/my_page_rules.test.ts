@@ -14,7 +14,6 @@ import {
   certificationStep,
   deliveryDotCount,
   memberCardState,
-  parseMenuBadgeNum,
   purchaseOrderEntries,
   reportCenterSlots,
   reportDates,
@@ -136,16 +135,6 @@ describe('the warehouse-module block', () => {
     ['goods waiting', { toBeOutCount: 1 }, { path: '/stwDeliveryOrder', params: { isSalesOut: 'true' } }],
   ])('sales outbound opens by its rule with %s', (_name, counts, expected) => {
     expect(salesOutTarget(counts)).toEqual(expected);
-  });
-
-  it('reads the badge counts as whole numbers and leaves the shown ones for an answer that is no map', () => {
-    expect(parseMenuBadgeNum({ toBeOutCount: 2, toBeStorageCount: '3', inspectionToBeHandleCount: null, x: 'a' })).toEqual({
-      toBeOutCount: 2,
-      toBeStorageCount: 3,
-    });
-    expect(parseMenuBadgeNum(null)).toBeNull();
-    expect(parseMenuBadgeNum([1, 2])).toBeNull();
-    expect(parseMenuBadgeNum('net_work_error')).toBeNull();
   });
 });
 

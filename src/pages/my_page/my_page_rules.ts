@@ -222,17 +222,6 @@ export const STW_SLOTS: readonly StwSlot[] = [
   { slot: 20, authority: 'SAAS_REPORT', text: 'stwReportCenter', icon: 'setting_stw_reports', countKey: null, action: { kind: 'reportCenter' } },
 ];
 
-/** The badge counts as text keys to whole numbers; null for an answer that is no map, which leaves the shown counts. */
-export function parseMenuBadgeNum(answer: unknown): Record<string, number> | null {
-  if (answer === null || typeof answer !== 'object' || Array.isArray(answer)) return null;
-  const out: Record<string, number> = {};
-  for (const [key, value] of Object.entries(answer as Record<string, unknown>)) {
-    const n = typeof value === 'number' ? value : typeof value === 'string' && /^-?\d+$/.test(value.trim()) ? Number(value) : NaN;
-    if (Number.isFinite(n)) out[key] = Math.trunc(n);
-  }
-  return out;
-}
-
 /** The count under a key; 0 for a key the counts lack. */
 export function _getCountNum(menuBadgeNum: Readonly<Record<string, number>>, key: string): number {
   return menuBadgeNum[key] ?? 0;

@@ -16,7 +16,6 @@ describe('the limited wallet', () => {
     [0, null],
     [7, '7'],
     [100, '99'],
-    ['3', null],
   ])('a refund count of %j shows %j', (count, shown) => expect(refundBadge(count)).toBe(shown));
 
   it('shows the totals, the records and, on its tab, the refunds with their count; a failed refresh keeps the refunds', async () => {

@@ -7,6 +7,7 @@ import { colors } from '@/base/palette';
 import { TabbedPagedList, useTabList } from '@/base/tabbed_paged_list';
 import { NotFoundWidget } from '@/components/not_found_widget';
 import { UserDao } from '@/services/dao/user_dao';
+import type { Result } from '@/services/failure';
 import type { Balance } from '@/services/model/user/balance';
 import type { Refund } from '@/services/model/user/refund';
 import { BalanceRecordRow, RefundRow } from './company_balance_detail';
@@ -18,8 +19,8 @@ const REFERENCE = '我的钱包';
 const TABS = ['balanceDetail', 'myRefund'] as const;
 
 /** The count on the refund tab: at most 99, nothing for none or an unreadable answer. */
-export function refundBadge(count: unknown): string | null {
-  if (typeof count !== 'number' || !Number.isInteger(count) || count <= 0) return null;
+export function refundBadge(count: Result<number | null>): string | null {
+  if (typeof count !== 'number' || count <= 0) return null;
   return String(Math.min(count, 99));
 }
 
@@ -27,7 +28,7 @@ export function refundBadge(count: unknown): string | null {
 export function MyWalletLimitPage() {
   const { l10n } = useBaseState();
   const [tab, setTab] = useState<string>(TABS[0]);
-  const [refundCount, setRefundCount] = useState<unknown>(null);
+  const [refundCount, setRefundCount] = useState<Result<number | null>>(null);
   const page = useDataPage({
     getData: async () => {
       const [balance] = await Promise.all([UserDao.getBalanceAccount(0), UserDao.getRefundCount().then(setRefundCount)]);

@@ -248,9 +248,9 @@ export function ValetOrderPage({ products, fromCart, orderId }: ValetOrderPagePr
     try {
       if (!(await tradeCertificationGate(faceUtils, PAGE_NAME))) return;
       const id = await OrderDao.createValetOrder(valetParams(fromCart === true, companyNow.current!.id, purchasers, rows, managers));
-      if (id === false || isFailure(id)) return;
+      if (id === false) return;
       appUi().toast(l10n.sfValetDone);
-      void NavigatorUtils.openPage(PAGE_NAME, sellerRoutes.sellerOrderDetail.text({ id: String(id ?? '') }), { replace: true });
+      void NavigatorUtils.openPage(PAGE_NAME, sellerRoutes.sellerOrderDetail.text({ id: id ?? '' }), { replace: true });
     } catch {
       // A failed verification or request ends the save; the page keeps every input.
     } finally {

@@ -3,6 +3,7 @@ import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/re
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished } from 'vitest';
 import { envelope, startRecordingServer, type RecordedRequest, type RecordingServer } from '@tests/support/recording_server';
 import { Config } from '@/constant/config';
+import { Failure } from '@/services/failure';
 import { installTestPlatform } from '@/platform/testing/fake_platform';
 import { initScreenUtil } from '@/utils/qx_screen_utils';
 import { mergeFilterParams, type ProductFilterParams } from './product_filter_drawer';
@@ -179,18 +180,26 @@ describe('filter conditions', () => {
   const eight = ['a0', 'a1', 'a2', 'a3', 'a4', 'a5', 'a6', 'a7'];
 
   it.each([
-    ['a choice at the eighth place unfolds its group', group(['x'], ['a7']), { 品名: eight }, group(eight, ['a7'], true)],
-    ['a choice at the seventh place leaves it folded', group(['x'], ['a6']), { 品名: eight }, group(eight, ['a6'], false)],
-    ['a choice no longer offered is dropped', group(['a0', 'zz'], ['zz', 'a1'], true), { 品名: ['a0', 'a1'] }, group(['a0', 'a1'], ['a1'], true)],
-  ])('%s', (_name, before, answer, after) => {
+    ['a choice at the eighth place unfolds its group', group(['x'], ['a7']), eight, group(eight, ['a7'], true)],
+    ['a choice at the seventh place leaves it folded', group(['x'], ['a6']), eight, group(eight, ['a6'], false)],
+    ['a choice no longer offered is dropped', group(['a0', 'zz'], ['zz', 'a1'], true), ['a0', 'a1'], group(['a0', 'a1'], ['a1'], true)],
+  ])('%s', (_name, before, options, after) => {
     const previous: ProductFilterParams = new Map([['品名', before]]);
-    expect(mergeFilterParams(previous, answer, { unfoldFrom: UNFOLD_FROM })?.get('品名')).toEqual(after);
+    expect(mergeFilterParams(previous, new Map([['品名', options]]), { unfoldFrom: UNFOLD_FROM })?.get('品名')).toEqual(after);
   });
 
-  it('keeps the order of the answer, leaves out empty and non-list values and the groups not answered, and ignores a failure', () => {
+  it('keeps the order of the answer, leaves out empty lists and the groups not answered, and ignores a failure or no answer', () => {
     const previous: ProductFilterParams = new Map([['旧', group(['o'], ['o'])]]);
-    const merged = mergeFilterParams(previous, { B: ['b'], 空: [], 文本: 'x', A: ['a'] });
+    const merged = mergeFilterParams(
+      previous,
+      new Map([
+        ['B', ['b']],
+        ['空', []],
+        ['A', ['a']],
+      ]),
+    );
     expect([...(merged?.keys() ?? [])]).toEqual(['B', 'A']);
-    expect(mergeFilterParams(previous, 'net_work_error')).toBe(previous);
+    expect(mergeFilterParams(previous, Failure.noAnswer())).toBe(previous);
+    expect(mergeFilterParams(previous, null)).toBe(previous);
   });
 });

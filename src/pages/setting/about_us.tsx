@@ -6,6 +6,7 @@ import { getItem, launchUrl, showShareBottomSheet } from '@/constant/widget/qx_w
 import { widgetSettings } from '@/constant/widget/widget_settings';
 import { platform } from '@/platform/platform';
 import { SettingDao } from '@/services/dao/setting_dao';
+import { DomainInfo } from '@/services/model/domain_info';
 import { getShareDataByType } from '@/utils/common_utils';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { OperationEventUtils } from '@/utils/operation_event_utils';
@@ -25,10 +26,6 @@ interface AboutInfo {
 }
 
 /** A notice line: the server's text when it is one, else nothing. */
-function noticeText(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
 /** The version, the service line, sharing the app, and the notices under it. */
 export function AboutUs() {
   const { l10n, tapSingle } = useBaseState();
@@ -46,8 +43,8 @@ export function AboutUs() {
             .catch(() => null)
         )?.versionName ?? '';
       const domain = await SettingDao.getDomainInfo().catch(() => null);
-      const map = domain !== null && typeof domain === 'object' && !Array.isArray(domain) ? (domain as Record<string, unknown>) : null;
-      setInfo({ version, wxInstalled, chinese: noticeText(map?.['chinese']), english: noticeText(map?.['english']) });
+      const notices = domain instanceof DomainInfo ? domain : null;
+      setInfo({ version, wxInstalled, chinese: notices?.chinese ?? '', english: notices?.english ?? '' });
     })();
   }, []);
 

@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { pageKit, tapText } from '@tests/support/page_kit';
 import { NewsDao } from '@/services/dao/news_dao';
 import { SettingDao } from '@/services/dao/setting_dao';
+import { DomainInfo } from '@/services/model/domain_info';
 import { UserDao } from '@/services/dao/user_dao';
 import { Failure } from '@/services/failure';
 import { AppServiceData } from '@/services/model/app_service_data';
@@ -168,7 +169,7 @@ describe('the referrer and about pages', () => {
 
   it('the about page shows the server notices, and no share row without WeChat', async () => {
     kit.platform.wechat.installed = false;
-    kit.answer(SettingDao, 'getDomainInfo', { chinese: '丝途汇 版权所有', english: 7 });
+    kit.answer(SettingDao, 'getDomainInfo', new DomainInfo({ chinese: '丝途汇 版权所有', english: '' }));
     await kit.open('/aboutUs');
     expect(await screen.findByText('丝途汇 版权所有')).toBeTruthy();
     expect(screen.getByTestId('about-version').textContent).toContain('1.0.0');

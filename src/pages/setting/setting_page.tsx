@@ -35,8 +35,8 @@ interface SettingChecks {
 }
 
 /** Reads a yes-or-no answer: a failure fails the page, anything but a boolean keeps what the page assumed. */
-function flagOr(answer: unknown, held: boolean): boolean {
-  return typeof answer === 'boolean' ? answer : held;
+function flagOr(answer: boolean | null, held: boolean): boolean {
+  return answer ?? held;
 }
 
 async function loadChecks(): Promise<SettingChecks> {

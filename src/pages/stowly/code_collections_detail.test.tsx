@@ -156,7 +156,7 @@ describe('barcode collection of a material', () => {
 
   it('a platform box needs a company name, sends it as typed and prefills what the platform knows', async () => {
     await open();
-    const validate = kit.answer(StwDao, 'validateBoxCode', { unit2: 24.8, unit9: 1 });
+    const validate = kit.answer(StwDao, 'validateBoxCode', { unit2: '24.8', unit9: '1' });
     kit.answer(ScanUtils, 'scan', 'PB-1');
     fireEvent.click(await screen.findByTestId('ccd-platform'));
     fireEvent.change(screen.getByTestId('ccd-company'), { target: { value: '   ' } });

@@ -74,8 +74,7 @@ export function CodeCollectionsDetailPage({ type, materialUuid, orderUuid, itemL
       const found = await StwDao.validateBoxCode(code, enterprise, materialUuid);
       if (found === null || found instanceof Failure) return [...units];
       return units.map((u) => {
-        const v = found[u.code ?? ''];
-        return u.copyWith({ unitValue: v === null || v === undefined ? null : String(v) });
+        return u.copyWith({ unitValue: found[u.code ?? ''] ?? null });
       });
     },
     showScanAdd: authorities.includes('SCAN_COLLECTIONS_SCANING'),

@@ -16,6 +16,7 @@ import { StwUser } from '@/services/model/stw/stw_user';
 import { UnitGroup } from '@/services/model/stw/unit_group';
 import { UserData } from '@/store/model/user_data';
 import { GetUserSuccessAction } from '@/store/reducer/login_reducer';
+import { StwBusinessConfig } from '@/services/model/stw/stw_business_config';
 
 const kit = pageKit({ stubs: ['/opener'] });
 
@@ -50,7 +51,7 @@ async function type(testId: string, index: number, value: string, leave = true) 
 }
 
 function formAnswers({ self = true, showCustom = false }: { self?: boolean | Failure; showCustom?: boolean } = {}) {
-  kit.answer(StwDao, 'getBusinessConfigStock', { showCustom });
+  kit.answer(StwDao, 'getBusinessConfigStock', StwBusinessConfig.fromJson({ showCustom }));
   const scope = kit.answer(StwDao, 'salesScope', self);
   kit.answer(StwDao, 'deliveryListUser', users);
   kit.answer(StwDao, 'customerPageQuerySelector', customers);

@@ -16,7 +16,7 @@ import { Config } from '@/constant/config';
 import { StwCreateDeliveryEvent } from '@/event/stw_create_delivery_event';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { StwDao } from '@/services/dao/stw_dao';
-import { isJsonMap } from '@/services/model/record';
+import { StwBusinessConfig } from '@/services/model/stw/stw_business_config';
 import { DeliveryOrderDetailWithStock } from '@/services/model/stw/delivery_order_detail_with_stock';
 import type { MaterialProperty } from '@/services/model/stw/material_property';
 import { StwCustomer } from '@/services/model/stw/stw_customer';
@@ -109,7 +109,7 @@ const only = <T,>(cls: abstract new (...a: never[]) => T, v: unknown): T[] => (A
 /** Every load the form needs, in its order; a failed one ends on the network-error view, whose retry runs them all again. */
 async function loadForm(orderId: string | null, isModify: boolean, category: MaterialProperty | null): Promise<Loaded> {
   const config = await StwDao.getBusinessConfigStock();
-  const showCustom = isJsonMap(config) && config['showCustom'] === true;
+  const showCustom = config instanceof StwBusinessConfig && config.showCustom === true;
   const salesIsSelf = requireData(await StwDao.salesScope());
   const [users, customers, loaded] = await Promise.all([
     StwDao.deliveryListUser(),

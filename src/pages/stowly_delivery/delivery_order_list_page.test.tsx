@@ -11,6 +11,7 @@ import { StwCustomer } from '@/services/model/stw/stw_customer';
 import { WareHousePositon } from '@/services/model/ware_house_positon';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { deliveryListButtons, noteDay, truckText, unitQuantity } from './delivery_order_list_page';
+import { StwBusinessConfig } from '@/services/model/stw/stw_business_config';
 
 const kit = pageKit();
 
@@ -61,7 +62,7 @@ describe('delivery note list page', () => {
   it('loads the configuration, the customers and then the first page, one after the other', async () => {
     login(['SAAS_OUT_DELIVERYORDER']);
     const calls: string[] = [];
-    kit.answer(StwDao, 'getBusinessConfigStock', () => (calls.push('config'), { showCustom: true }));
+    kit.answer(StwDao, 'getBusinessConfigStock', () => (calls.push('config'), StwBusinessConfig.fromJson({ showCustom: true })));
     kit.answer(StwDao, 'customerPageQuery', () => (calls.push('customers'), customers));
     const list = kit.answer(StwDao, 'deliveryOrderList', () => (calls.push('list'), later([note(1)])));
     await kit.open('/stwDeliveryOrder');
@@ -86,7 +87,7 @@ describe('delivery note list page', () => {
 
   it('an empty first page shows the not-found text', async () => {
     login(['SAAS_OUT']);
-    kit.answer(StwDao, 'getBusinessConfigStock', { showCustom: false });
+    kit.answer(StwDao, 'getBusinessConfigStock', StwBusinessConfig.fromJson({ showCustom: false }));
     kit.answer(StwDao, 'customerPageQuery', customers);
     kit.answer(StwDao, 'deliveryOrderList', () => later([]));
     await kit.open('/stwDeliveryOrder');
@@ -96,7 +97,7 @@ describe('delivery note list page', () => {
 
   it('a chosen customer reloads the list for it; choosing it again sends nothing', async () => {
     login(['SAAS_OUT']);
-    kit.answer(StwDao, 'getBusinessConfigStock', { showCustom: true });
+    kit.answer(StwDao, 'getBusinessConfigStock', StwBusinessConfig.fromJson({ showCustom: true }));
     kit.answer(StwDao, 'customerPageQuery', customers);
     const list = kit.answer(StwDao, 'deliveryOrderList', (_page: number, uuid: string | null) => later([note(uuid === 'cu-2' ? 2 : 1)]));
     await kit.open('/stwDeliveryOrder');
@@ -118,7 +119,7 @@ describe('delivery note list page', () => {
 
   it('without customers the filter only says so', async () => {
     login(['SAAS_OUT']);
-    kit.answer(StwDao, 'getBusinessConfigStock', { showCustom: true });
+    kit.answer(StwDao, 'getBusinessConfigStock', StwBusinessConfig.fromJson({ showCustom: true }));
     kit.answer(StwDao, 'customerPageQuery', []);
     kit.answer(StwDao, 'deliveryOrderList', () => later([note(1)]));
     await kit.open('/stwDeliveryOrder');
@@ -129,7 +130,7 @@ describe('delivery note list page', () => {
 
   it('a card pairs each notice amount with the actual one beside it and joins the deleted amounts', async () => {
     login(['SAAS_OUT']);
-    kit.answer(StwDao, 'getBusinessConfigStock', {});
+    kit.answer(StwDao, 'getBusinessConfigStock', StwBusinessConfig.fromJson({}));
     kit.answer(StwDao, 'customerPageQuery', customers);
     kit.answer(StwDao, 'deliveryOrderList', () =>
       later([
@@ -167,7 +168,7 @@ describe('delivery note list page', () => {
 
   it('the row buttons open the detail, the copy-code mode and the form; a created note reloads the list', async () => {
     login(['SAAS_OUT_DELIVERYORDER', 'SAAS_CREATE_DELIVERYORDER', 'SAAS_DUPLICATE_DELIVERYORDER']);
-    kit.answer(StwDao, 'getBusinessConfigStock', {});
+    kit.answer(StwDao, 'getBusinessConfigStock', StwBusinessConfig.fromJson({}));
     kit.answer(StwDao, 'customerPageQuery', customers);
     const list = kit.answer(
       StwDao,
@@ -195,7 +196,7 @@ describe('delivery note list page', () => {
 
   it('in sales-out mode only "直接出库" stands in the bottom bar and no row offers "修改"', async () => {
     login(['SAAS_OUT', 'SAAS_CREATE_DELIVERYORDER']);
-    kit.answer(StwDao, 'getBusinessConfigStock', {});
+    kit.answer(StwDao, 'getBusinessConfigStock', StwBusinessConfig.fromJson({}));
     kit.answer(StwDao, 'customerPageQuery', customers);
     kit.answer(StwDao, 'deliveryOrderList', () => later([note(1)]));
     kit.answer(StwDao, 'getWarehousePosition', WareHousePositon.fromJson({ warehouses: [{ uuid: 'wh-1', name: '一号成品仓' }] }));

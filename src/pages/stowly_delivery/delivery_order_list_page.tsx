@@ -14,6 +14,7 @@ import { Config } from '@/constant/config';
 import { appUi } from '@/utils/app_ui';
 import { StwCreateDeliveryEvent } from '@/event/stw_create_delivery_event';
 import { StwDao } from '@/services/dao/stw_dao';
+import { StwBusinessConfig } from '@/services/model/stw/stw_business_config';
 import { isFailure } from '@/services/failure';
 import type { DeliveryOrder, Unit } from '@/services/model/stw/delivery_order';
 import type { StwCustomer } from '@/services/model/stw/stw_customer';
@@ -78,7 +79,7 @@ export function DeliveryOrderListPage({ isSalesOut }: DeliveryOrderListPageProps
   const setup = useDataPage({
     getData: async () => {
       const config = await StwDao.getBusinessConfigStock();
-      const showCustom = !isFailure(config) && config !== null && typeof config === 'object' && (config as Record<string, unknown>)['showCustom'] === true;
+      const showCustom = config instanceof StwBusinessConfig && config.showCustom === true;
       const customers = await StwDao.customerPageQuery();
       if (isFailure(customers)) return customers;
       const setupData: ListSetup = { showCustom, customers: [...(customers ?? [])] };

@@ -6,7 +6,7 @@ import { fireScanOutcome, openScan, useScanModeSource } from '@/components/stw/s
 import { Config } from '@/constant/config';
 import { StwSearchCodeEvent } from '@/event/stw_search_code_event';
 import { StwDao } from '@/services/dao/stw_dao';
-import { isJsonMap } from '@/services/model/record';
+import { CodeLookup } from '@/services/model/stw/code_lookup';
 import { appUi } from '@/utils/app_ui';
 import { intervalOnTap } from '@/utils/tap_interval';
 import { NavigatorUtils } from '@/utils/navigator_utils';
@@ -76,12 +76,12 @@ export function useDeliveryScanOut({ deliveryOrderUuid, reload, withOverlay, ref
       if (code === null) return;
       const answer = await StwDao.scanOutInSingleCodeBefore(code, deliveryOrderUuid);
       // The sound tells whether the scan did something: a code added, or a packing to choose from.
-      if (isJsonMap(answer) && answer['hasMessage'] === true) {
+      if (answer instanceof CodeLookup && answer.hasMessage === true) {
         openChooser(answer);
         fireScanOutcome('success');
         return;
       }
-      if (isJsonMap(answer) && answer['hasMessage'] === false) {
+      if (answer instanceof CodeLookup && answer.hasMessage === false) {
         fireScanOutcome((await scanBarCode(code)) ? 'success' : 'fail');
         return;
       }

@@ -18,6 +18,7 @@ import { NoticeOrder } from '@/services/model/stw/notice_order';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { getBeforeMonth } from './delivery_order_detail_page';
 import { createdAt } from './procurement_return_order_detail_page';
+import { CodeLookup } from '@/services/model/stw/code_lookup';
 
 const kit = pageKit({ fromShell: true });
 const login = (authorities: string[]) => kit.signIn('warehouseClerk', { authorities });
@@ -232,7 +233,7 @@ describe('procurement return against a notice', () => {
       vi.spyOn(datePickerSheet, 'showDatePicker').mockImplementation((r) => void requests.push(r as never));
       fireEvent.click(screen.getByTestId('return-time'));
       act(() => requests[0]!.onConfirm(new Date(2026, 10, 20, 8, 15, 0)));
-      const before = kit.answer(StwDao, 'scanSingleCodeBeforeProcurementReturn', { hasMessage: false });
+      const before = kit.answer(StwDao, 'scanSingleCodeBeforeProcurementReturn', CodeLookup.fromJson({ hasMessage: false }));
       const add = kit.answer(StwDao, 'scanSingleCodeProcurementReturn', () => later(true));
       await gunScan('SC-1');
       await waitFor(() => expect(kit.ui.toasts).toContain('添加成功'));
@@ -245,7 +246,7 @@ describe('procurement return against a notice', () => {
     });
 
     it.each([
-      ['a map without "hasMessage"', 'success', { message: 'x' }],
+      ['a map without "hasMessage"', 'success', CodeLookup.fromJson({ message: 'x' })],
       ['a refused check', 'fail', Failure.noAnswer()],
     ])('%s adds nothing and sounds "%s"', async (_, outcome, answer) => {
       await openNotice(3);
@@ -259,14 +260,18 @@ describe('procurement return against a notice', () => {
 
     it('a packing opens the chooser; its batch adds the remaining boxes and reloads', async () => {
       const notice = await openNotice(3);
-      kit.answer(StwDao, 'scanSingleCodeBeforeProcurementReturn', {
-        hasMessage: true,
-        message: '共2箱',
-        boxList: [
-          { boxCode: 'BX-1', materielCategoryUuid: 'cat' },
-          { boxCode: 'BX-2', materielCategoryUuid: 'cat' },
-        ],
-      });
+      kit.answer(
+        StwDao,
+        'scanSingleCodeBeforeProcurementReturn',
+        CodeLookup.fromJson({
+          hasMessage: true,
+          message: '共2箱',
+          boxList: [
+            { boxCode: 'BX-1', materielCategoryUuid: 'cat' },
+            { boxCode: 'BX-2', materielCategoryUuid: 'cat' },
+          ],
+        }),
+      );
       kit.answer(StwDao, 'stwgetBoxCodeTitle', []);
       const batch = kit.answer(StwDao, 'scanSingleCodeBatchProcurementReturn', true);
       await gunScan('PK-1');

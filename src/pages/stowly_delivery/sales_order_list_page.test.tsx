@@ -8,6 +8,7 @@ import { Failure } from '@/services/failure';
 import { MaterialProperty } from '@/services/model/stw/material_property';
 import { StwCustomer } from '@/services/model/stw/stw_customer';
 import { StwOrder } from '@/services/model/stw/stw_order';
+import { StwStatusOption } from '@/services/model/stw/stw_status_option';
 import { orderTone, progressTone, receivables, salesOrderBody } from './sales_order_rules';
 
 const kit = pageKit({ fromShell: true });
@@ -51,7 +52,7 @@ describe('sales order list', () => {
       MaterialProperty.fromJson({ materielCategoryUuid: 'cat-2', materielCategoryName: 'POY' }),
     ]);
     kit.answer(StwDao, 'getStwCustomers', [StwCustomer.fromJson({ uuid: 'cu-1', name: '锦华纺织' })]);
-    kit.answer(StwDao, 'getStwOrderType', [{ statusCode: 2, statusName: '按数量' }]);
+    kit.answer(StwDao, 'getStwOrderType', [StwStatusOption.fromJson({ statusCode: 2, statusName: '按数量' })]);
     kit.answer(StwDao, 'getStwOrderStatus', Failure.noAnswer());
     kit.answer(StwDao, 'getStwOrderSendStatus', []);
     kit.answer(StwDao, 'getStwGatherStatus', []);

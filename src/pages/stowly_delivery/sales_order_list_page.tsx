@@ -10,6 +10,8 @@ import { QxIcon, QxIcons } from '@/components/qx_icon';
 import { serverText } from '@/components/server_text';
 import { TextEditingController } from '@/components/text_editing_controller';
 import { StwDao } from '@/services/dao/stw_dao';
+import type { Result } from '@/services/failure';
+import type { StwStatusOption } from '@/services/model/stw/stw_status_option';
 import { findProperty } from '@/services/model/stw/dynamic_property_list';
 import type { StwDeliveryProduct } from '@/services/model/stw/stw_delivery_product';
 import type { StwOrder } from '@/services/model/stw/stw_order';
@@ -42,7 +44,7 @@ async function filterSections(): Promise<ModuleFilterGroup[]> {
         customers.map((c) => ({ name: c.name ?? '', value: c.uuid ?? '' })),
       ),
     );
-  const statuses: Array<[string, string, () => Promise<unknown>]> = [
+  const statuses: Array<[string, string, () => Promise<Result<StwStatusOption[] | null>>]> = [
     ['订单类型', 'orderType', () => StwDao.getStwOrderType()],
     ['订单状态', 'orderStatus', () => StwDao.getStwOrderStatus()],
     ['发货状态', 'sendStatus', () => StwDao.getStwOrderSendStatus()],

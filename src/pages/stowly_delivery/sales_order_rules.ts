@@ -1,4 +1,6 @@
 import type { SalesOrderFilter } from '@/services/dao/stw_dao';
+import type { Result } from '@/services/failure';
+import type { StwStatusOption } from '@/services/model/stw/stw_status_option';
 import { StwDecimal } from '@/services/model/stw/stw_record_utils';
 import type { ModuleFilterGroup, ModuleFilterQuery } from '@/pages/stowly/components/high_filter';
 import { removeZeroAfterPrice } from '@/utils/number_format';
@@ -11,13 +13,10 @@ export function filterSection(title: string, key: string, items: readonly { name
   return { title, key, list: [ALL, ...items], expanded: false, selectedList: [] };
 }
 
-/** The status items of an option answer ({"statusCode", "statusName"}); anything else is no section. */
-export function statusOptions(answer: unknown): { name: string; value: string }[] | null {
+/** The chips of a status answer; a failed or empty answer is no section. */
+export function statusOptions(answer: Result<StwStatusOption[] | null>): { name: string; value: string }[] | null {
   if (!Array.isArray(answer)) return null;
-  return answer.map((item: Record<string, unknown> | null) => ({
-    name: typeof item?.['statusName'] === 'string' ? item['statusName'] : '',
-    value: item?.['statusCode'] === null || item?.['statusCode'] === undefined ? '' : String(item['statusCode']),
-  }));
+  return answer.map((o) => ({ name: o.statusName, value: o.statusCode }));
 }
 
 /** The request of one page of a category's orders, the confirmed filter spread into its keys. */

@@ -223,7 +223,7 @@ describe('storage notice order detail', () => {
   it('the leftover question: cancelled it stores nothing and the overlay goes; confirmed it stores, says "已入库成功" and closes with true', async () => {
     await openOrder(() => later(order({ itemList: [line('l-1', { binUuid: 'w2-b1' })] })));
     await screen.findAllByTestId('notice-line');
-    const left = kit.answer(StwDao, 'listProcurementNotInCartProduct', () => later([{ barCode: 'NB02' }]));
+    const left = kit.answer(StwDao, 'listProcurementNotInCartProduct', () => later(1));
     const storage = kit.answer(StwDao, 'storageInV2', () => later(true));
     await tap('confirm-storage');
     await waitFor(() => expect(kit.ui.log).toContain('confirm 还存在采集未入库的箱单，将自动变成商品采集'));

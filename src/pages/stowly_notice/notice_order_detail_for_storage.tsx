@@ -198,8 +198,8 @@ export function NoticeOrderDetailForStorage({ orderUuid }: { orderUuid: string |
     setStoring(true);
     try {
       const left = await StwDao.listProcurementNotInCartProduct(orderUuid);
-      if (!Array.isArray(left)) return;
-      if (left.length > 0 && (await appUi().showConfirmDialog(l10n.nodLeftover)) !== true) return;
+      if (typeof left !== 'number') return;
+      if (left > 0 && (await appUi().showConfirmDialog(l10n.nodLeftover)) !== true) return;
       if ((await StwDao.storageInV2(orderUuid)) !== true) return;
       appUi().toast(l10n.nodStored);
       await new Promise((r) => setTimeout(r, CLOSE_WAIT_MS));

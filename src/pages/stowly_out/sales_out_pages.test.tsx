@@ -11,11 +11,12 @@ import { StwDriver } from '@/services/model/stw/stw_driver';
 import { StwRecipientInfo } from '@/services/model/stw/stw_recipient_info';
 import { StwSales } from '@/services/model/stw/stw_sales';
 import { UnitGroup } from '@/services/model/stw/unit_group';
-import { WareHousePositon } from '@/services/model/ware_house_positon';
+import { WareHousePositon, Warehouses } from '@/services/model/ware_house_positon';
 import { UserData } from '@/store/model/user_data';
 import { GetUserSuccessAction } from '@/store/reducer/login_reducer';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { resumedWarehouse } from './scan_out/scan_out_index_page';
+import { StwBusinessConfig } from '@/services/model/stw/stw_business_config';
 
 const kit = pageKit({ stubs: ['/scanOutCart', '/stwScanOutSelectMaterial'] });
 
@@ -42,13 +43,13 @@ describe('the sales scan-out entry', () => {
     ['the first warehouse when no cart is unfinished', null, '一号成品仓'],
     ['the first warehouse when the cart names none', { uuid: '' }, '一号成品仓'],
   ])('resumes %s', (_case, unfinished, name) => {
-    expect(resumedWarehouse(unfinished, settings, null)?.name).toBe(name);
+    expect(resumedWarehouse(unfinished && Warehouses.fromJson(unfinished), settings, null)?.name).toBe(name);
   });
 
   it('opens the cart with the warehouse and loads again only when the cart returns true', async () => {
     login(['SAAS_OUT']);
     kit.answer(StwDao, 'getWarehousePosition', settings);
-    const rides = kit.answer(StwDao, 'getOutCartWarehouseV2', { uuid: 'wh-2', name: '二号原料仓' }, null);
+    const rides = kit.answer(StwDao, 'getOutCartWarehouseV2', Warehouses.fromJson({ uuid: 'wh-2', name: '二号原料仓' }), null);
     await kit.open('/scanOutStorage');
     expect((await screen.findByTestId('warehouse-name')).textContent).toBe('二号原料仓');
     await tap('out-by-scan');
@@ -154,7 +155,7 @@ describe('the sales-out form', () => {
     kit.answer(StwDao, 'getWarehousePosition', settings);
     kit.answer(StwDao, 'getOutCartByMateriel', [cartLine]);
     const customers = kit.answer(StwDao, 'customerPageQuerySelector', [customer]);
-    kit.answer(StwDao, 'getBusinessConfigStock', { salesAccuracy: 2 });
+    kit.answer(StwDao, 'getBusinessConfigStock', StwBusinessConfig.fromJson({ salesAccuracy: 2 }));
     kit.answer(StwDao, 'getFactoryCustomerSales', [new StwSales({ salesUuid: 's-1', salesUser: '张伟' })]);
     await kit.open('/opener');
     const result = kit.push('/scanDirectOut?categoryUuid=cat-1');
@@ -259,7 +260,7 @@ describe('the sales-out form', () => {
     await type('line-price', '2');
     kit.answer(UserDao, 'debtLimitCheck', 100);
     const out = kit.answer(StwDao, 'outCarToOut', Failure.noAnswer(-2));
-    const asked = kit.answer(StwDao, 'getOutCartWarehouseV2', cart);
+    const asked = kit.answer(StwDao, 'getOutCartWarehouseV2', cart && Warehouses.fromJson(cart));
     kit.ui.confirmAnswers = [true, false];
     await save();
     await waitFor(() => expect(asked).toHaveBeenCalled());

@@ -9,10 +9,13 @@ import { StwDao } from '@/services/dao/stw_dao';
 import { Failure } from '@/services/failure';
 import { BarCodeBill } from '@/services/model/bar_code_bill';
 import { MaterielItem } from '@/services/model/materiel_item';
-import { WareHousePositon } from '@/services/model/ware_house_positon';
+import { WareHousePositon, Warehouses } from '@/services/model/ware_house_positon';
+import { isJsonMap } from '@/services/model/record';
 import { UserData } from '@/store/model/user_data';
 import { GetUserSuccessAction } from '@/store/reducer/login_reducer';
 import { NavigatorUtils } from '@/utils/navigator_utils';
+import { Machine } from '@/services/model/stw/machine';
+import { CodeLookup } from '@/services/model/stw/code_lookup';
 
 const kit = pageKit({ stubs: ['/scanDirectOut'] });
 
@@ -65,7 +68,7 @@ describe('the sales scan-out cart', () => {
     login(['SAAS_OUT']);
     await LocalStorage.save('scanSetting', 'gun');
     await LocalStorage.save('showGuidance', 'false');
-    const record = kit.answer(StwDao, 'getOutCartWarehouseV2', unfinished);
+    const record = kit.answer(StwDao, 'getOutCartWarehouseV2', isJsonMap(unfinished) ? Warehouses.fromJson(unfinished) : unfinished);
     kit.answer(StwDao, 'getOutCartDictionV2', [new MaterielItem({ title: '件数', value: '2' })]);
     const reads = kit.answer(StwDao, 'getSingleCodeV2', ...lines);
     kit.answer(StwDao, 'getWarehousePosition', WareHousePositon.fromJson({ positionUsed: true, warehouses: [] }));
@@ -176,8 +179,12 @@ describe('the picking-out cart', () => {
 
   const openCart = async (lines: BarCodeBill[][], unfinished: unknown = { uuid: 'wh-2' }) => {
     login(['DRAW_MATERIAL_OUT']);
-    kit.answer(StwDao, 'getOutCartWarehouse', unfinished);
-    kit.answer(StwDao, 'findMachineDictionary', machines);
+    kit.answer(StwDao, 'getOutCartWarehouse', isJsonMap(unfinished) ? Warehouses.fromJson(unfinished) : unfinished);
+    kit.answer(
+      StwDao,
+      'findMachineDictionary',
+      machines.map((m) => Machine.fromJson(m)),
+    );
     kit.answer(StwDao, 'getProductOutCartDiction', []);
     const reads = kit.answer(StwDao, 'getProductCartList', ...lines);
     await kit.open('/opener');
@@ -189,7 +196,7 @@ describe('the picking-out cart', () => {
 
   it('a typed code the server refuses stays in the dialog; an accepted one closes it and is added last', async () => {
     await openCart([[line('S1')]]);
-    kit.answer(StwDao, 'stwscanOutInSingleCodeBefore', 'net_work_error', { hasMessage: false });
+    kit.answer(StwDao, 'stwscanOutInSingleCodeBefore', Failure.noAnswer(), CodeLookup.fromJson({ hasMessage: false }));
     const add = kit.answer(StwDao, 'scanOutInProductCart', line('N1'));
     await tap('enter-barcode');
     const input = (await waitFor(() => lastOf('code-input'))) as HTMLInputElement;

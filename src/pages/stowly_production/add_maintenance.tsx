@@ -18,7 +18,6 @@ import { showSelectBottomSheet } from '@/constant/widget/qx_widget';
 import type { LocalFile } from '@/services/dao/local_file';
 import { StwDao } from '@/services/dao/stw_dao';
 import { maintenanceCreateCheck } from '@/services/dao/create_checks';
-import { isFailure } from '@/services/failure';
 import { Machine } from '@/services/model/stw/machine';
 import { pushSlideLeftRoute } from '@/transitions/slide_route';
 import { appUi } from '@/utils/app_ui';
@@ -88,7 +87,7 @@ function Form({ id, name }: { id: string; name: string }) {
 
   const upload = async (file: LocalFile) => {
     const answer = await StwDao.uploadImageToOss({ name: FileUtils.getFileNameForPath(file.path), bytes: file.bytes, mimeType: file.mimeType ?? null });
-    const url = !isFailure(answer) && typeof answer === 'string' ? answer : '';
+    const url = typeof answer === 'string' ? answer : '';
     setPhotos((p) => [...p, { url }]);
     setPending((n) => Math.max(0, n - 1));
   };

@@ -1,6 +1,8 @@
 import { format } from 'date-fns';
 import type { ModuleFilterGroup } from '@/pages/stowly/components/high_filter';
 import type { FilterOption } from '@/pages/procurement/purchase_order_query';
+import type { Result } from '@/services/failure';
+import type { Machine } from '@/services/model/stw/machine';
 import { parseTimeNull } from '@/utils/date_utils';
 import type { Choice } from './process_card_rules';
 
@@ -33,13 +35,9 @@ export interface MaintenanceFilter {
 export const NO_FILTER: MaintenanceFilter = { machine: '', start: '', end: '' };
 
 /** The dictionary's machines by their uuid; null when the answer is no list. */
-export function machineUuidOptions(answer: unknown): FilterOption[] | null {
+export function machineUuidOptions(answer: Result<Machine[] | null>): FilterOption[] | null {
   if (!Array.isArray(answer)) return null;
-  return (answer as unknown[]).map((m) => {
-    const r = (typeof m === 'object' && m !== null ? m : {}) as Record<string, unknown>;
-    const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
-    return { name: text(r['value']), value: text(r['uuid']) };
-  });
+  return answer.map((m) => ({ name: m.value ?? '', value: m.uuid ?? '' }));
 }
 
 /** The drawer: the machines when the dictionary came, and the day range on the history. */

@@ -24,6 +24,7 @@ import {
   shortDate,
   type MaintenanceForm,
 } from './machine_rules';
+import { LabelItem } from '@/services/model/label_item';
 
 const kit = pageKit();
 
@@ -146,12 +147,12 @@ describe('the machine detail', () => {
 
 function formPage() {
   kit.signIn('warehouseClerk', { authorities: [MACHINE_MAINTENANCE] });
-  let types = [{ id: 71, labelName: '保养' }];
+  let types = [LabelItem.fromJson({ id: 71, labelName: '保养' })];
   return {
     info: kit.answer(StwDao, 'stwfindMachineDictionaryInfo', machine()),
     labels: kit.answer(StwDao, 'getLabels', () => types),
     saveLabel: kit.answer(StwDao, 'saveLabel', () => {
-      types = [...types, { id: 74, labelName: '润滑' }];
+      types = [...types, LabelItem.fromJson({ id: 74, labelName: '润滑' })];
       return true;
     }),
     upload: kit.answer(StwDao, 'uploadImageToOss', 'https://x/a.jpg', Failure.refused(0, '图片上传失败'), 'https://x/c.jpg'),
@@ -247,7 +248,7 @@ describe('the machine repair page', () => {
   function repairPage() {
     kit.signIn('warehouseClerk', { authorities: [MACHINE_MAINTENANCE] });
     return {
-      dictionary: kit.answer(StwDao, 'findMachineDictionary', [{ uuid: 'mc-1', value: '1 号加弹机' }]),
+      dictionary: kit.answer(StwDao, 'findMachineDictionary', [Machine.fromJson({ uuid: 'mc-1', value: '1 号加弹机' })]),
       machines: kit.answer(StwDao, 'stwqueryMachineDictionary', [
         machine({ lastMaintenanceDate: '2024-05-06 08:30:00', lastNextMaintenanceDate: '' }),
         machine({ uuid: 'mc-4', value: null, lastMaintenanceDate: '' }),

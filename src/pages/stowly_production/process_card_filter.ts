@@ -1,6 +1,7 @@
 import type { ModuleFilterGroup } from '@/pages/stowly/components/high_filter';
 import type { FilterOption } from '@/pages/procurement/purchase_order_query';
 import type { CardListMode } from './process_card_rules';
+import type { CardPersonOption, ProcessCardSelector } from '@/services/model/stw/process_card_selector';
 
 /** The card list's conditions as the list request sends them; null until the drawer was first confirmed. */
 export interface CardQuery {
@@ -29,32 +30,22 @@ const group = (title: string, key: string, list: readonly FilterOption[], select
   selectedList,
 });
 
-function options(v: unknown, asText: boolean): FilterOption[] {
-  if (!Array.isArray(v)) return [];
-  return (v as unknown[]).flatMap((e): FilterOption[] => {
-    if (asText) return typeof e === 'string' || typeof e === 'number' ? [{ name: String(e), value: String(e) }] : [];
-    if (typeof e !== 'object' || e === null) return [];
-    const m = e as Record<string, unknown>;
-    return [{ name: String(m['name'] ?? ''), value: String(m['value'] ?? '') }];
-  });
-}
-
 /**
  * The drawer's groups from the selector's answer: the status first when the
  * list shows every card (even without an answer), then the machines, the
  * doffing days, the doffers and the inspectors the answer names.
  */
-export function cardFilterGroups(mode: CardListMode, answer: unknown, statusList: readonly string[]): ModuleFilterGroup[] {
+export function cardFilterGroups(mode: CardListMode, answer: ProcessCardSelector | null, statusList: readonly string[]): ModuleFilterGroup[] {
   const groups: ModuleFilterGroup[] = [];
   if (mode === 'all') groups.push(group('状态', 'STATUS', CARD_STATUS_OPTIONS, statusList));
-  if (typeof answer !== 'object' || answer === null || Array.isArray(answer) || Object.keys(answer).length === 0) return groups;
-  const a = answer as Record<string, unknown>;
-  const machines = options(a['machineNoSelector'], true);
+  if (!answer) return groups;
+  const people = (list: readonly CardPersonOption[]): FilterOption[] => list.map((p) => ({ name: p.name, value: p.value }));
+  const machines = answer.machineNoSelector.map((m) => ({ name: m, value: m }));
   if (machines.length > 0) groups.push(group('机台', 'MACHINE', machines));
   groups.push(group('落丝时间', 'SPINDLE_TIME', [], ['', '']));
-  const doffers = options(a['spindleUserSelector'], false);
+  const doffers = people(answer.spindleUserSelector);
   if (doffers.length > 0) groups.push(group('落丝人', 'SPINDLE_USER', doffers));
-  const checkers = options(a['checkUserSelector'], false);
+  const checkers = people(answer.checkUserSelector);
   if (checkers.length > 0) groups.push(group('质检人', 'CHECK_USER', checkers));
   return groups;
 }

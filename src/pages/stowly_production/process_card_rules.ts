@@ -1,6 +1,8 @@
 import type { DowngradeReasonItem, ProcessCardItem as ChosenItem } from '@/services/dao/stw_dao_table_production';
 import type { MaterielItem } from '@/services/model/materiel_item';
 import type { ProcessCard } from '@/services/model/stw/process_card';
+import type { Result } from '@/services/failure';
+import type { LabelItem } from '@/services/model/label_item';
 
 /** Who may list, inspect and pack process cards. */
 export const PROCESS_CARD = 'PROCESS_CARD';
@@ -66,12 +68,9 @@ export interface Choice {
 }
 
 /** Labels as chips: each label's name with its id as text. */
-export function labelChoices(answer: unknown): Choice[] | null {
+export function labelChoices(answer: Result<LabelItem[] | null>): Choice[] | null {
   if (!Array.isArray(answer)) return null;
-  return (answer as unknown[]).map((l) => {
-    const label = (typeof l === 'object' && l !== null ? l : {}) as Record<string, unknown>;
-    return { name: String(label['labelName'] ?? ''), value: String(label['id'] ?? '') };
-  });
+  return answer.map((l) => ({ name: l.labelName, value: l.id }));
 }
 
 /** The card's own items as chips, and those checked on the server chosen, each once. */

@@ -25,6 +25,8 @@ import {
   toggleAll,
   toggleChoice,
 } from './process_card_rules';
+import { LabelItem } from '@/services/model/label_item';
+import { ProcessCardSelector } from '@/services/model/stw/process_card_selector';
 
 const kit = pageKit({ routes: [{ path: '/opener', load: async () => ({ default: () => <div>opener</div> }) }] });
 
@@ -126,11 +128,14 @@ describe('process cards: modes, rows and choices', () => {
   });
 
   it('the drawer: the status group only for all cards, even without a selector; machines, days and people from the answer', () => {
-    const answer = { machineNoSelector: ['A-07'], spindleUserSelector: [{ name: '李强', value: 'u1' }], checkUserSelector: [] };
+    const answer = ProcessCardSelector.fromJson({
+      machineNoSelector: ['A-07', 3, null],
+      spindleUserSelector: [{ name: '李强', value: 'u1' }],
+      checkUserSelector: [],
+    });
     expect(cardFilterGroups('all', null, []).map((g) => g.title)).toEqual(['状态']);
     expect(cardFilterGroups('pack', null, ['50'])).toEqual([]);
     expect(cardFilterGroups('inspect', answer, ['10', '30']).map((g) => g.title)).toEqual(['机台', '落丝时间', '落丝人']);
-    expect(cardFilterGroups('all', {}, []).map((g) => g.title)).toEqual(['状态']);
 
     const groups = cardFilterGroups('all', answer, []).map((g) =>
       g.key === 'SPINDLE_TIME' ? { ...g, selectedList: ['', '2026-03-12'] } : g.key === 'STATUS' ? { ...g, selectedList: ['50', '90'] } : g,
@@ -143,7 +148,7 @@ describe('process cards: modes, rows and choices', () => {
 function cardPage({ list = [card('ZC001', 10), card('ZC003', 50)], check = null as ProcessCard | null } = {}) {
   kit.signIn('warehouseClerk', { authorities: [PROCESS_CARD] });
   return {
-    selector: kit.answer(StwDao, 'getProcessCardSelector', { machineNoSelector: ['A-07'] }),
+    selector: kit.answer(StwDao, 'getProcessCardSelector', ProcessCardSelector.fromJson({ machineNoSelector: ['A-07'] })),
     list: kit.answer(StwDao, 'stwgetProcessCardList', list),
     check: kit.answer(StwDao, 'checkProcessCardPack', check),
     pack: kit.answer(StwDao, 'packProcessCard', true),
@@ -257,11 +262,8 @@ function handlePage(c: ProcessCard | null | Failure) {
     info: kit.answer(StwDao, 'getProcessCardInfo', c),
     labels: kit.answer(StwDao, 'getLabels', (type: number) =>
       type === 5
-        ? [
-            { id: 51, labelName: '毛丝' },
-            { id: 52, labelName: '色差' },
-          ]
-        : [{ id: 111, labelName: '外观' }],
+        ? [LabelItem.fromJson({ id: 51, labelName: '毛丝' }), LabelItem.fromJson({ id: 52, labelName: '色差' })]
+        : [LabelItem.fromJson({ id: 111, labelName: '外观' })],
     ),
     handle: kit.answer(StwDao, 'handleProcessCard', true),
     exception: kit.answer(StwDao, 'addQualityInspectionFromProcessCard', true),

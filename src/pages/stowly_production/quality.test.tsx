@@ -25,6 +25,8 @@ import {
   tabQuery,
   type QualityTab,
 } from './quality_rules';
+import { LabelItem } from '@/services/model/label_item';
+import { Machine } from '@/services/model/stw/machine';
 
 const kit = pageKit();
 
@@ -37,7 +39,11 @@ beforeEach(() => {
 });
 afterEach(() => unhear());
 
-const sources = sourcesOf([{ uuid: 'mc-1', value: 'M1' }], [{ id: 51, labelName: '毛丝' }], [{ id: 61, labelName: '改判降级' }]);
+const sources = sourcesOf(
+  [Machine.fromJson({ uuid: 'mc-1', value: 'M1' })],
+  [LabelItem.fromJson({ id: 51, labelName: '毛丝' })],
+  [LabelItem.fromJson({ id: 61, labelName: '改判降级' })],
+);
 
 describe('quality exceptions: where a link lands and what the list asks', () => {
   it.each([
@@ -58,7 +64,7 @@ describe('quality exceptions: where a link lands and what the list asks', () => 
     [2, ['状态', '机台', '降等原因', '处理方式', '质检时间', '落丝时间']],
   ] as const)('tab %j draws the groups %j; the day groups come even when every answer failed', (tab, titles) => {
     expect(qualityListGroups(tab as QualityTab, tabQuery(tab as QualityTab), sources).map((g) => g.title)).toEqual(titles);
-    expect(qualityListGroups(tab as QualityTab, tabQuery(tab as QualityTab), sourcesOf(null, Failure.noAnswer(), 'x')).map((g) => g.key)).toEqual(
+    expect(qualityListGroups(tab as QualityTab, tabQuery(tab as QualityTab), sourcesOf(null, Failure.noAnswer(), null)).map((g) => g.key)).toEqual(
       tab === 2 ? ['STATUS', 'QUALITY_INSPECTION_TIME', 'SPINDLE_TIME'] : ['QUALITY_INSPECTION_TIME', 'SPINDLE_TIME'],
     );
   });
@@ -117,12 +123,12 @@ const inspection = (no: string, status: string, extra: Record<string, unknown> =
 
 function handlePage(q: QualityInspection | null | Failure) {
   kit.signIn('warehouseClerk', { authorities: [QUALITY_INSPECTION], realName: '', orgUserName: '王磊' });
-  let types = [{ id: 61, labelName: '改判降级' }];
+  let types = [LabelItem.fromJson({ id: 61, labelName: '改判降级' })];
   return {
     detail: kit.answer(StwDao, 'getQualityInspectionDetail', q),
     labels: kit.answer(StwDao, 'getLabels', () => types),
     saveLabel: kit.answer(StwDao, 'saveLabel', () => {
-      types = [...types, { id: 64, labelName: '让步接收' }];
+      types = [...types, LabelItem.fromJson({ id: 64, labelName: '让步接收' })];
       return true;
     }),
     handle: kit.answer(StwDao, 'handleQualityInspection', true),
@@ -254,8 +260,10 @@ function listPage(rows = [inspection('ZJ001', '0'), inspection('ZJ004', '2'), in
   kit.signIn('warehouseClerk', { authorities: [QUALITY_INSPECTION] });
   return {
     list: kit.answer(StwDao, 'stwListQualityInspections', rows),
-    machines: kit.answer(StwDao, 'findMachineDictionary', [{ uuid: 'mc-1', value: 'M1' }]),
-    labels: kit.answer(StwDao, 'getLabels', (type: number) => (type === 5 ? [{ id: 51, labelName: '毛丝' }] : [{ id: 61, labelName: '改判降级' }])),
+    machines: kit.answer(StwDao, 'findMachineDictionary', [Machine.fromJson({ uuid: 'mc-1', value: 'M1' })]),
+    labels: kit.answer(StwDao, 'getLabels', (type: number) =>
+      type === 5 ? [LabelItem.fromJson({ id: 51, labelName: '毛丝' })] : [LabelItem.fromJson({ id: 61, labelName: '改判降级' })],
+    ),
     check: kit.answer(StwDao, 'checkQualityInspection', null),
   };
 }
@@ -303,7 +311,7 @@ describe('the quality exception list', () => {
     await kit.open('/qualityInspectionList');
     fireEvent.click(screen.getByTestId('quality-tab-2'));
     await screen.findAllByTestId('quality-card');
-    await act(async () => older.resolve([{ uuid: 'mc-9', value: 'OLD' }]));
+    await act(async () => older.resolve([Machine.fromJson({ uuid: 'mc-9', value: 'OLD' })]));
     fireEvent.click(screen.getByTestId('filter-button'));
     expect(await screen.findByTestId('filter-group-STATUS')).toBeTruthy();
     expect(within(screen.getByTestId('filter-group-MACHINE')).queryByText('OLD')).toBeNull();
@@ -332,8 +340,10 @@ describe('the quality report', () => {
     const list = kit.answer(StwDao, 'stwListQualityInspectionStatistics', [
       QualityInspectionStatistics.fromJson({ machineNo: 'M1', downgradeReasonStatistics: [{ id: 51, name: '毛丝', count: 3 }], handleTypeStatistics: [] }),
     ]);
-    kit.answer(StwDao, 'findMachineDictionary', [{ uuid: 'mc-1', value: 'M1' }]);
-    kit.answer(StwDao, 'getLabels', (type: number) => (type === 5 ? [{ id: 51, labelName: '毛丝' }] : [{ id: 61, labelName: '改判降级' }]));
+    kit.answer(StwDao, 'findMachineDictionary', [Machine.fromJson({ uuid: 'mc-1', value: 'M1' })]);
+    kit.answer(StwDao, 'getLabels', (type: number) =>
+      type === 5 ? [LabelItem.fromJson({ id: 51, labelName: '毛丝' })] : [LabelItem.fromJson({ id: 61, labelName: '改判降级' })],
+    );
     const opened = kit.answer(NavigatorUtils, 'openPage', undefined);
     await kit.open('/qualityInspectionReport');
     expect((await screen.findByTestId('report-reason')).textContent).toBe('毛丝(3)');
@@ -356,7 +366,7 @@ describe('the quality report', () => {
       handleTypeStatistics: [],
     });
     const list = kit.answer(StwDao, 'stwListQualityInspectionStatistics', [row], Failure.noAnswer());
-    kit.answer(StwDao, 'findMachineDictionary', [{ uuid: 'mc-1', value: 'M1' }]);
+    kit.answer(StwDao, 'findMachineDictionary', [Machine.fromJson({ uuid: 'mc-1', value: 'M1' })]);
     kit.answer(StwDao, 'getLabels', []);
     await kit.open('/qualityInspectionReport');
     expect((await screen.findByTestId('report-reason')).textContent).toBe('毛丝(3)');
@@ -372,14 +382,14 @@ describe('the quality report', () => {
     kit.signIn('warehouseClerk', { authorities: [QUALITY_INSPECTION] });
     const firstRows = deferred<unknown>();
     kit.answer(StwDao, 'stwListQualityInspectionStatistics', () => firstRows.promise, []);
-    kit.answer(StwDao, 'findMachineDictionary', [{ uuid: 'mc-1', value: 'M1' }]);
+    kit.answer(StwDao, 'findMachineDictionary', [Machine.fromJson({ uuid: 'mc-1', value: 'M1' })]);
     const [olderReasons, newerReasons] = [deferred<unknown>(), deferred<unknown>()];
     const labels = kit.answer(
       StwDao,
       'getLabels',
       () => olderReasons.promise,
       () => newerReasons.promise,
-      [{ id: 61, labelName: '改判降级' }],
+      [LabelItem.fromJson({ id: 61, labelName: '改判降级' })],
     );
     await kit.open('/qualityInspectionReport');
     await waitFor(() => expect(labels).toHaveBeenCalledTimes(1));
@@ -387,8 +397,8 @@ describe('the quality report', () => {
     fireEvent.click(screen.getByTestId('filter-button'));
     fireEvent.click(await screen.findByText('确定'));
     await waitFor(() => expect(labels).toHaveBeenCalledTimes(2));
-    await act(async () => olderReasons.resolve([{ id: 50, labelName: '旧原因' }]));
-    await act(async () => newerReasons.resolve([{ id: 51, labelName: '毛丝' }]));
+    await act(async () => olderReasons.resolve([LabelItem.fromJson({ id: 50, labelName: '旧原因' })]));
+    await act(async () => newerReasons.resolve([LabelItem.fromJson({ id: 51, labelName: '毛丝' })]));
     fireEvent.click(screen.getByTestId('filter-button'));
     await screen.findByTestId('filter-group-HANDLE_TYPE');
     const reasons = screen.getByTestId('filter-group-DOWNGRADE_REASON');

@@ -2,6 +2,9 @@ import type { FilterOption } from '@/pages/procurement/purchase_order_query';
 import type { ModuleFilterGroup } from '@/pages/stowly/components/high_filter';
 import type { QualityInspectionRecord } from '@/services/model/stw/quality_inspection';
 import { labelChoices, type Choice } from './process_card_rules';
+import type { Result } from '@/services/failure';
+import type { LabelItem } from '@/services/model/label_item';
+import type { Machine } from '@/services/model/stw/machine';
 
 /** Who may list, handle and count quality exceptions. */
 export const QUALITY_INSPECTION = 'QUALITY_INSPECTION';
@@ -126,13 +129,9 @@ const group = (title: string, key: string, list: readonly FilterOption[], select
 const one = (value: string) => (value === '' ? [] : [value]);
 
 /** The machines of the dictionary by their number, which is both name and value; null when the answer is no list. */
-export function machineNumberOptions(answer: unknown): FilterOption[] | null {
+export function machineNumberOptions(answer: Result<Machine[] | null>): FilterOption[] | null {
   if (!Array.isArray(answer)) return null;
-  return (answer as unknown[]).map((m) => {
-    const v = typeof m === 'object' && m !== null ? (m as Record<string, unknown>)['value'] : null;
-    const text = v === null || v === undefined ? '' : String(v);
-    return { name: text, value: text };
-  });
+  return answer.map((m) => ({ name: m.value ?? '', value: m.value ?? '' }));
 }
 
 /** The answers the drawer's groups come from; null for one that failed or was no list. */
@@ -142,7 +141,7 @@ export interface QualitySources {
   types: Choice[] | null;
 }
 
-export const sourcesOf = (machines: unknown, reasons: unknown, types: unknown): QualitySources => ({
+export const sourcesOf = (machines: Result<Machine[] | null>, reasons: Result<LabelItem[] | null>, types: Result<LabelItem[] | null>): QualitySources => ({
   machines: machineNumberOptions(machines),
   reasons: labelChoices(reasons),
   types: labelChoices(types),

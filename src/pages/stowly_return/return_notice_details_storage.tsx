@@ -167,8 +167,8 @@ function ReturnNoticeStorage({ id }: { id: string | null }) {
     try {
       await withOverlay(async () => {
         const left = await StwDao.listReturnNotInCartProduct(id);
-        if (!Array.isArray(left)) return;
-        if (left.length > 0 && (await showConfirmDialog(l10n.rnCollectedNotInCart, l10n)) !== true) return;
+        if (typeof left !== 'number') return;
+        if (left > 0 && (await showConfirmDialog(l10n.rnCollectedNotInCart, l10n)) !== true) return;
         const stored = await StwDao.returnStorageIn(id);
         if (stored !== true) return;
         showToast(l10n.rnStored);

@@ -205,7 +205,7 @@ describe('return notices: storage detail', () => {
     const detail = kit.answer(StwDao, 'returndetailForStorage', notice(), inCart);
     const bin = kit.answer(StwDao, 'editBinV2ForReturn', true);
     const add = kit.answer(StwDao, 'scanToAddCartForReturn', null, ItemList.fromJson({ uuid: 'i1' }));
-    const left = kit.answer(StwDao, 'listReturnNotInCartProduct', [{ barCode: 'RB2' }]);
+    const left = kit.answer(StwDao, 'listReturnNotInCartProduct', 1);
     const store = kit.answer(StwDao, 'returnStorageIn', true);
     await kit.open('/opener');
     let closed: unknown;

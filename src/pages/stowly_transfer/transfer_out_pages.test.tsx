@@ -16,6 +16,7 @@ import { UserData } from '@/store/model/user_data';
 import { GetUserSuccessAction } from '@/store/reducer/login_reducer';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { byNumTotalsText, orderDay, truckLine, userNames } from './transfer_common';
+import { CodeLookup } from '@/services/model/stw/code_lookup';
 
 const kit = pageKit({ routes: [{ path: '/opener', load: async () => ({ default: () => <div>opener</div> }) }] });
 
@@ -284,7 +285,7 @@ describe('transfer-out: scanning', () => {
     await LocalStorage.save('scanSetting', 'gun');
     const { calls } = await openDetail(order(), [line('m1')]);
     const before = kit.answer(StwDao, 'stwscanOutBarCodeBefore', (code: string) =>
-      code === 'TS1' || code === 'TS2' ? { hasMessage: false } : { boxList: [] },
+      CodeLookup.fromJson(code === 'TS1' || code === 'TS2' ? { hasMessage: false } : { boxList: [] }),
     );
     const single = kit.answer(StwDao, 'scanTransferOutBarCode', (code: string) => code === 'TS1');
     await act(async () => void fireEvent.click(screen.getByTestId('transfer-scan-going')));
@@ -308,7 +309,7 @@ describe('transfer-out: scanning', () => {
     await LocalStorage.save('scanSetting', 'camera');
     const { calls } = await openDetail(order(), [line('m1')]);
     const boxes = ['PB1', 'PB2', 'PB3'].map((boxCode, i) => ({ boxCode, boxNo: String(i + 1), materielCategoryUuid: 'cat-1' }));
-    const before = kit.answer(StwDao, 'stwscanOutBarCodeBefore', { hasMessage: true, message: '请选择箱子', boxList: boxes });
+    const before = kit.answer(StwDao, 'stwscanOutBarCodeBefore', CodeLookup.fromJson({ hasMessage: true, message: '请选择箱子', boxList: boxes }));
     kit.answer(StwDao, 'stwgetBoxCodeTitle', [
       StwMaterialTitle.fromJson({ titleKey: 'boxNo', titleName: '箱号' }),
       StwMaterialTitle.fromJson({ titleKey: 'boxCode', titleName: '箱码' }),

@@ -13,6 +13,7 @@ import { GetUserSuccessAction } from '@/store/reducer/login_reducer';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { ScanUtils } from '@/utils/scan_utils';
 import { carryBins, setDefaultBinUuid, storageBlock } from './transfer_storage_detail_page';
+import { StwBusinessConfig } from '@/services/model/stw/stw_business_config';
 
 const kit = pageKit({ routes: [{ path: '/opener', load: async () => ({ default: () => <div>opener</div> }) }] });
 
@@ -74,7 +75,7 @@ async function openIn(over: { type?: string; storageType?: unknown; bins?: Trans
   kit.store.dispatch(GetUserSuccessAction(UserData.fromJson({ smUserId: 'u-7', code: 'U7', defaultCompanyId: 'c-1', authorities: ['MOVEINSTORE'] }), 'c1'));
   await LocalStorage.save('scanSetting', 'camera');
   const calls = {
-    config: kit.answer(StwDao, 'getBusinessConfigStock', { storageType: over.storageType === undefined ? 2 : over.storageType }),
+    config: kit.answer(StwDao, 'getBusinessConfigStock', StwBusinessConfig.fromJson({ storageType: over.storageType === undefined ? 2 : over.storageType })),
     dictions: kit.answer(StwDao, 'transferStorageCartDiction', dictions('2', '51')),
     order: kit.answer(
       StwDao,

@@ -13,6 +13,7 @@ import { showConfirmDialog, showToast } from '@/constant/widget/qx_widget';
 import { StwDeleteTransferStorageEvent } from '@/event/stw_delete_transfer_storage_event';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { StwDao } from '@/services/dao/stw_dao';
+import { StwBusinessConfig } from '@/services/model/stw/stw_business_config';
 import { transferConfirmCheck } from '@/services/dao/create_checks';
 import { isFailure } from '@/services/failure';
 import type { DeliveryOutCartDiction } from '@/services/model/stw/delivery_out_cart_diction';
@@ -131,12 +132,7 @@ function TransferStorageDetail({ transferUuid }: { transferUuid: string | null }
     getData: async () => {
       const config = await StwDao.getBusinessConfigStock();
       const held = page.data ?? null;
-      const storageType: StorageType =
-        config && typeof config === 'object' && !isFailure(config)
-          ? typeof (config as Record<string, unknown>)['storageType'] === 'number'
-            ? ((config as Record<string, unknown>)['storageType'] as number)
-            : null
-          : (held?.storageType ?? DEFAULT_STORAGE_TYPE);
+      const storageType: StorageType = config instanceof StwBusinessConfig ? config.storageType : (held?.storageType ?? DEFAULT_STORAGE_TYPE);
       const [dictions, order, lines] = await Promise.all([
         StwDao.transferStorageCartDiction(transferUuid),
         StwDao.transferOutBaseDetail(transferUuid),

@@ -11,8 +11,8 @@ import type { PickedMedia } from '@/platform/media_picker';
 import { platform } from '@/platform/platform';
 import type { LocalFile } from '@/services/dao/local_file';
 import { SupplyDemandDao } from '@/services/dao/supply_demand_dao';
-import { isFailure, type Result } from '@/services/failure';
-import type { JsonMap } from '@/services/model/record';
+import type { Result } from '@/services/failure';
+import { StoredImage } from '@/services/model/stored_image';
 import type { VideoConfig } from '@/services/model/video_config';
 import { VideoInfo } from '@/services/model/video_info';
 import { pushPlainRoute, pushSlideLeftRoute } from '@/transitions/slide_route';
@@ -75,9 +75,8 @@ async function deleteFile(path: string): Promise<void> {
 }
 
 /** The answer of one image upload as the form keeps it. */
-export function uploadOf(answer: Result<JsonMap | null>): ImageUpload {
-  if (!isFailure(answer) && answer !== null && typeof answer['url'] === 'string' && typeof answer['fullUrl'] === 'string')
-    return { url: answer['url'], fullUrl: answer['fullUrl'] };
+export function uploadOf(answer: Result<StoredImage | null>): ImageUpload {
+  if (answer instanceof StoredImage && answer.url !== null && answer.fullUrl !== null) return { url: answer.url, fullUrl: answer.fullUrl };
   return { url: '', fullUrl: '' };
 }
 

@@ -13,6 +13,7 @@ import { UserData } from '@/store/model/user_data';
 import { GetUserSuccessAction, WxInstalledChange } from '@/store/reducer/login_reducer';
 import { WxUtils } from '@/utils/wx_utlils';
 import type { RouteDefinition } from '@/router/navigator';
+import { StoredImage } from '@/services/model/stored_image';
 
 // The form opens over a page, so that closing it has somewhere to go back to.
 const below: RouteDefinition = { path: '/below', load: async () => ({ default: () => <div /> }) };
@@ -181,7 +182,7 @@ describe('a publish attempt', () => {
     login(certified);
     await openForm('supply');
     type('供应DTY');
-    kit.answer(SupplyDemandDao, 'checkSupplyDemand', { message: '今日已发布3条，确定继续？' });
+    kit.answer(SupplyDemandDao, 'checkSupplyDemand', '今日已发布3条，确定继续？');
     const publish = kit.answer(SupplyDemandDao, 'publishSupplyOrDemand', published);
     fireEvent.click(screen.getByTestId('publish-button'));
     expect(await screen.findByText('今日已发布3条，确定继续？')).toBeTruthy();
@@ -206,7 +207,9 @@ describe('a publish attempt', () => {
     login(certified);
     await openForm('demand');
     type('求购POY');
-    await addFiveImages((n) => (n === 2 || n === 5 ? Failure.refused(0, '上传失败') : { url: `sd/${n}.jpg`, fullUrl: `https://img/sd/${n}.jpg` }));
+    await addFiveImages((n) =>
+      n === 2 || n === 5 ? Failure.refused(0, '上传失败') : new StoredImage({ url: `sd/${n}.jpg`, fullUrl: `https://img/sd/${n}.jpg` }),
+    );
     expect(screen.getAllByTestId('media-failed')).toHaveLength(2);
     const publish = kit.answer(SupplyDemandDao, 'publishSupplyOrDemand', published);
     fireEvent.click(screen.getByTestId('publish-button'));
@@ -218,7 +221,7 @@ describe('a publish attempt', () => {
     login(certified);
     await openForm('demand');
     type('求购POY');
-    await addFiveImages((n) => ({ url: `sd/${n}.jpg`, fullUrl: `https://img/sd/${n}.jpg` }));
+    await addFiveImages((n) => new StoredImage({ url: `sd/${n}.jpg`, fullUrl: `https://img/sd/${n}.jpg` }));
     fireEvent.click(screen.getAllByTestId('media-image')[2]!);
     const preview = await screen.findByTestId('photos-preview');
     expect(preview.closest('[data-slide-route]')?.getAttribute('data-slide-route')).toBe('none');
@@ -289,7 +292,7 @@ describe('the media area', () => {
     await waitFor(() => expect(kit.platform.media.requests.find((r) => r.kind === 'video')?.maxSeconds).toBe(30));
     kit.platform.images.compressAnswer = (bytes) => bytes;
     kit.platform.media.images = [{ path: '/picked/a.jpg', name: 'a.jpg', mimeType: 'image/jpeg', size: 3, bytes: new Uint8Array([1, 2, 3]) }];
-    kit.answer(SupplyDemandDao, 'uploadImageToOss', { url: 'sd/a.jpg', fullUrl: 'https://img/sd/a.jpg' });
+    kit.answer(SupplyDemandDao, 'uploadImageToOss', new StoredImage({ url: 'sd/a.jpg', fullUrl: 'https://img/sd/a.jpg' }));
     fireEvent.click(screen.getByTestId('media-add'));
     fireEvent.click(await screen.findByText('相片'));
     await screen.findByTestId('media-image');

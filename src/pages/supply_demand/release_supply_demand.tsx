@@ -13,8 +13,6 @@ import type { AppLocalizations } from '@/l10n/app_localizations';
 import { useWillPop } from '@/router/navigator_view';
 import { Address } from '@/services/address';
 import { SupplyDemandDao } from '@/services/dao/supply_demand_dao';
-import { isFailure } from '@/services/failure';
-import { isJsonMap } from '@/services/model/record';
 import { SupplyDemandCreateCheck } from '@/services/model/supply_demand_create_check';
 import { SupplyDemandInfo, SupplyDemandVideo } from '@/services/model/supply_demand_info';
 import { VideoConfig } from '@/services/model/video_config';
@@ -249,8 +247,8 @@ export function ReleaseSupplyDemand({ code, releaseType }: { code: string | null
     if (!company && supply) {
       const pre = await SupplyDemandDao.checkSupplyDemand();
       if (pre === null) return;
-      if (!isFailure(pre) && isJsonMap(pre) && typeof pre['message'] === 'string' && pre['message'] !== '') {
-        if ((await showConfirmDialog(<span {...serverText}>{pre['message']}</span>, l10n)) !== true) {
+      if (typeof pre === 'string' && pre !== '') {
+        if ((await showConfirmDialog(<span {...serverText}>{pre}</span>, l10n)) !== true) {
           close();
           return;
         }

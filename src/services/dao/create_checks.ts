@@ -9,6 +9,7 @@ import type { Json } from '@/services/dao/base_dao';
 import type { DeliveryOrder } from '@/services/model/stw/delivery_order';
 import { DeliveryOrderDetail } from '@/services/model/stw/delivery_order_detail';
 import type { GoodsOutOperation } from '@/services/model/stw/goods_out_operation';
+import type { Warehouses } from '@/services/model/ware_house_positon';
 import { StwBoxCode } from '@/services/model/stw/stw_box_code';
 import { StwSingleCode } from '@/services/model/stw/stw_single_code';
 import { isJsonMap } from '@/services/model/record';
@@ -169,9 +170,9 @@ export function cartBookingCheck(send: () => Promise<Result<unknown>>, stillHeld
 }
 
 /** Whether the server still reports an unfinished cart: an answer naming its warehouse; none, or one without a warehouse, is no cart. */
-export function namesCartWarehouse(answer: Result<Readonly<Record<string, unknown>> | null>): Result<boolean> {
+export function namesCartWarehouse(answer: Result<Warehouses | null>): Result<boolean> {
   if (isFailure(answer)) return answer;
-  const uuid = answer?.['uuid'];
+  const uuid = answer?.uuid;
   return typeof uuid === 'string' && uuid !== '';
 }
 

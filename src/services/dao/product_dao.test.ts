@@ -72,8 +72,22 @@ const cases: [string, DaoCase][] = [
       run: () => ProductDao.getProductFilterParams(null, 'k', null),
       method: 'GET',
       url: '/api/goods/filterConditions?query=&keyword=k',
-      answer: { 颜色: ['白'] },
-      check: (r) => expect(r).toEqual({ 颜色: ['白'] }),
+      answer: { 颜色: ['白', 3], 文本: 'x', 空: [] },
+      check: (r) =>
+        expect([...(r as Map<string, string[]>)]).toEqual([
+          ['颜色', ['白', '3']],
+          ['空', []],
+        ]),
+    },
+  ],
+  [
+    'filter conditions that are no object could not be read',
+    {
+      run: () => ProductDao.getProductFilterParams(null, 'k', null),
+      method: 'GET',
+      url: '/api/goods/filterConditions?query=&keyword=k',
+      answer: [['白']],
+      check: (r) => expect(r).toEqual(failed('unreadable')),
     },
   ],
   [
@@ -219,6 +233,16 @@ const cases: [string, DaoCase][] = [
       url: '/api/products/unitConvert?esProductId=p_m&quantity',
       answer: 3,
       check: (r) => expect(r).toBe(3),
+    },
+  ],
+  [
+    'a conversion that is no number is null',
+    {
+      run: () => ProductDao.unitConvert('p_m', 2),
+      method: 'GET',
+      url: '/api/products/unitConvert?esProductId=p_m&quantity=2',
+      answer: '3',
+      check: (r) => expect(r).toBeNull(),
     },
   ],
   [
@@ -583,6 +607,17 @@ const cases: [string, DaoCase][] = [
     },
   ],
   [
+    'an order id sent as a number is its text',
+    {
+      run: () => ProductDao.saveBargainOrder('c1', 'bp', 1, ''),
+      method: 'POST',
+      url: '/orders/bargainActivity/save',
+      json: { memberId: 'c1', productId: 'bp', quantity: 1, remark: '' },
+      answer: 42,
+      check: (r) => expect(r).toBe('42'),
+    },
+  ],
+  [
     'bargain order',
     {
       run: () => ProductDao.saveBargainOrder('c1', 'bp', 1, ''),
@@ -737,7 +772,7 @@ describe('ProductDao requests', () => {
   });
 
   it('the price is null for a failure, null data and data without a price', async () => {
-    for (const answer of [failure, envelope(null), envelope({ id: 'x' })]) {
+    for (const answer of [failure, envelope(null), envelope({ id: 'x' }), envelope({ currentPrice: '7' })]) {
       kit.server.fallback(answer);
       expect(await ProductDao.getProductPrice('x')).toBeNull();
     }

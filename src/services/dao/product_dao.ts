@@ -8,15 +8,15 @@ import { ProductBuyDetail } from '@/services/model/product_buy_detail';
 import { ProductDetail } from '@/services/model/product_detail';
 import { QuoteProduct } from '@/services/model/quote_product';
 import { QuoteProgress } from '@/services/model/quote_progress';
-import { isJsonMap, type JsonMap } from '@/services/model/record';
+import { type JsonMap } from '@/services/model/record';
 import { SellerProduct } from '@/services/model/seller_product';
 import { ProdEntity, ShoppingCartInfo } from '@/services/model/shopping_cart_info';
 import { UpDownShelvesProgress } from '@/services/model/up_down_shelves_progress';
-import type { Json } from './base_dao';
-import { listOrUnchanged, recordList, memberOf } from './dao_rules';
-import { codeIs1, custom, data, dataOfCode1, list, listOrEmpty, model, noParams, op, operationsOf, pageWithCount } from './operation_table';
+import { listOrUnchanged, recordList } from './dao_rules';
+import { codeIs1, custom, list, listOrEmpty, model, noParams, op, operationsOf, pageWithCount } from './operation_table';
 import { productStoreOperations } from './product_store_operations';
 import { UserDao } from './user_dao';
+import { idOfCode1, numberOrNull, numberUnder, optionLists, textUnder } from './value_forms';
 
 const PAGE_SIZE = 20;
 
@@ -39,9 +39,6 @@ function searchPage(
     pageNum,
   };
 }
-
-/** The member `key` of an object answer; null for anything else, a failure included. */
-const memberOrNull = (key: string) => custom(`member ${key}, or null`, false, (v): Result<Json> => (isJsonMap(v) ? memberOf(v, key) : null));
 
 /** One line of a strategy-price request. */
 export interface StrategyPriceLine {
@@ -98,7 +95,7 @@ export const productOperations = {
     },
     result: listOrEmpty(Product),
   }),
-  /** A map from filter name to the values offered for it, passed on as it came. */
+  /** Each filter's name with the values offered for it. */
   getProductFilterParams: op({
     method: 'get',
     paths: ['productFilterParams'],
@@ -107,7 +104,7 @@ export const productOperations = {
       keyword: keyword ?? '',
       ...(filterQuery !== null ? { filterQuery } : {}),
     }),
-    result: data,
+    result: optionLists,
   }),
   /** The filter conditions of the search within one company. */
   getProductFilterParamsV2: op({
@@ -120,7 +117,7 @@ export const productOperations = {
       ...(shopId !== null ? { shopId } : {}),
       ...(filterQuery !== null ? { filterQuery } : {}),
     }),
-    result: data,
+    result: optionLists,
   }),
   getProductDetail: op({
     method: 'get',
@@ -135,7 +132,7 @@ export const productOperations = {
     paths: ['productDetail'],
     pathArgs: (id: string) => [id],
     params: noParams<[id: string]>(),
-    result: memberOrNull('currentPrice'),
+    result: numberUnder('currentPrice'),
   }),
   getSimilarProducts: op({
     method: 'get',
@@ -152,17 +149,17 @@ export const productOperations = {
     params: noParams<[id: string]>(),
     result: model(BargainInfo),
   }),
-  /** The unit price for `quantity` (in the sale unit); callers use it only when it is a number. */
-  calcPrice: op({ method: 'get', paths: ['calcPrice'], params: (esProductId: string, quantity: number) => ({ esProductId, quantity }), result: data }),
-  /** `quantity` in the sale unit converted into the product's unit; callers use it only when it is a number. */
+  /** The unit price for `quantity` (in the sale unit); null when the answer is no number. */
+  calcPrice: op({ method: 'get', paths: ['calcPrice'], params: (esProductId: string, quantity: number) => ({ esProductId, quantity }), result: numberOrNull }),
+  /** `quantity` in the sale unit converted into the product's unit; null when the answer is no number. */
   unitConvert: op({
     method: 'get',
     paths: ['unitConvert'],
     params: (esProductId: string, quantity: number | null) => ({ esProductId, quantity }),
-    result: data,
+    result: numberOrNull,
   }),
   /** The newest notice a seller published for buyers, or null. */
-  buyerNotice: op({ method: 'post', paths: ['getNewestNoticeForBuyer'], params: (memberId: string) => ({ memberId }), result: memberOrNull('notice') }),
+  buyerNotice: op({ method: 'post', paths: ['getNewestNoticeForBuyer'], params: (memberId: string) => ({ memberId }), result: textUnder('notice') }),
 
   // ---------------------------------------------------------------------------
   // Shopping cart
@@ -267,7 +264,7 @@ export const productOperations = {
       if (purchaserOrgId !== null) params['purchaserOrgId'] = purchaserOrgId;
       return params;
     },
-    result: dataOfCode1,
+    result: idOfCode1,
   }),
   /** Saves the purchase of one won sealed-bid offer; gives the new order's id or the failure. */
   saveAuctionOrder: op({
@@ -281,14 +278,14 @@ export const productOperations = {
       deliveryMethod: string | null,
       salesOrgId: string | null,
     ) => ({ covertAuctionOfferId, memberId, memberReceiveAddressId, remark, deliveryMethod, ...(salesOrgId !== null ? { salesOrgId } : {}) }),
-    result: dataOfCode1,
+    result: idOfCode1,
   }),
   /** Saves a purchase at a bargain's floor price; gives the new order's id or the failure. */
   saveBargainOrder: op({
     method: 'post',
     paths: ['saveBargainOrder'],
     params: (memberId: string | null, productId: string | null, quantity: number | null, remark: string | null) => ({ memberId, productId, quantity, remark }),
-    result: dataOfCode1,
+    result: idOfCode1,
   }),
 
   // ---------------------------------------------------------------------------
@@ -302,7 +299,7 @@ export const productOperations = {
       keyword: keyword ?? '',
       ...(filterQueryStr !== null ? { filterQueryStr } : {}),
     }),
-    result: data,
+    result: optionLists,
   }),
   /** One page of the seller's products with the total count, or the failure. */
   getProductManagerList: op({
@@ -317,7 +314,7 @@ export const productOperations = {
     method: 'get',
     paths: ['quoteProductFilterParams'],
     params: (keyword: string | null, filterQueryStr: string | null) => ({ query: '', keyword: keyword ?? '', filterQueryStr }),
-    result: data,
+    result: optionLists,
   }),
   /** One page of the quote centre with the total count, or the failure. */
   getQuoteProductList: op({

@@ -31,7 +31,7 @@ describe('RegisterDao operations', () => {
         return { deviceId };
       },
       answer: { t: 1 },
-      result: { t: 1 },
+      result: true,
     },
     {
       name: 'protocolRegistersCreate',
@@ -77,7 +77,7 @@ describe('RegisterDao operations', () => {
         return { deviceId, tags: ['涤纶_FDY', '锦纶_DTY'], smUserId: 'u1' };
       },
       answer: null,
-      result: null,
+      result: true,
     },
   ];
 

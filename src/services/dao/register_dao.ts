@@ -2,7 +2,7 @@ import { Config } from '@/constant/config';
 import { EncryptHelper } from '@/helper/encrypt_helper';
 import { DeviceUtils } from '@/utils/device_utils';
 import { InterestedTags } from '@/services/model/register/interested_tags';
-import { codeIs1, custom, dataOfCode1, listOrEmpty, op, operationsOf } from './operation_table';
+import { codeIs1, codeIs1OrFailure, custom, listOrEmpty, op, operationsOf } from './operation_table';
 
 /** Push services a device registers with. */
 export const PushType = {
@@ -29,7 +29,7 @@ export const registerOperations = {
     params: async () => ({ deviceId: (await DeviceUtils.deviceInfo()).deviceId ?? '' }),
     body: 'form',
     flags: { apiErrorTip: false },
-    result: dataOfCode1,
+    result: codeIs1OrFailure,
   }),
   /**
    * Records that the user accepted the terms on this device; silent. True only
@@ -70,7 +70,7 @@ export const registerOperations = {
     method: 'post',
     paths: ['initInterestedTags'],
     params: async (tags: readonly string[]) => ({ deviceId: (await DeviceUtils.deviceInfo()).deviceId, tags, smUserId: currentUserId() }),
-    result: dataOfCode1,
+    result: codeIs1OrFailure,
   }),
 };
 

@@ -1,4 +1,5 @@
-import { data, op, operationsOf } from './operation_table';
+import { ReportSelector, ReportSummary } from '@/services/model/sale_purchase_report';
+import { model, op, operationsOf } from './operation_table';
 
 /**
  * The sales and purchase report: `type` 1 purchases, 2 sales; `dayOrMonth` 1
@@ -10,7 +11,7 @@ export const reportOperations = {
     method: 'post',
     paths: ['getOrderSalePurchaseDailySelector'],
     params: (type: number, dayOrMonth: number, timeStart: string, timeEnd: string) => ({ type, dayOrMonth, timeStart, timeEnd }),
-    result: data,
+    result: model(ReportSelector),
   }),
   /** The report's rows (`dataList`) and totals. */
   getOrderSalePurchaseDaily: op({
@@ -25,7 +26,7 @@ export const reportOperations = {
       orgUserIdList: readonly string[],
       periodType: string,
     ) => ({ type, dayOrMonth, timeStart, timeEnd, orderTypeList, orgUserIdList, periodType }),
-    result: data,
+    result: model(ReportSummary),
   }),
 };
 

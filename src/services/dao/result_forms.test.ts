@@ -66,7 +66,7 @@ const rows: FormRow[] = [
   },
   {
     form: 'data',
-    call: () => StwDao.scanSingleCodeBeforeV2('S', 'W'),
+    call: () => StwDao.cartMaterialData('M'),
     ...unit,
     expected: {
       ...failureOutcomes,
@@ -76,7 +76,7 @@ const rows: FormRow[] = [
       'a list with one bad element': [unit.good, unit.bad],
     },
   },
-  { form: 'map or null', call: () => StwDao.getBusinessConfigStock(), ...unit, expected: recordOutcomes },
+  { form: 'X of lenient fields', call: () => StwDao.getBusinessConfigStock(), ...unit, expected: recordOutcomes },
   { form: 'code 1', call: () => StwDao.scanSingleCodeBatchV2(['B'], 'W'), ...unit, expected: flagOutcomes },
   {
     form: 'stock check',

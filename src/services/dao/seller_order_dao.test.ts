@@ -5,6 +5,8 @@ import { Customer } from '@/services/model/customer/customer';
 import { HistoryOrder } from '@/services/model/history_order';
 import { Salesman } from '@/services/model/salesman';
 import { DeliverDetail, SellerOrderItems, Order, PaymentDetail } from '@/services/model/seller_order';
+import { LabelItem } from '@/services/model/label_item';
+import { BuyerSalesman, OrderFilterCondition, OrderTypeEnums } from '@/services/model/seller_order_options';
 import { StatusList } from '@/services/model/status_list';
 
 import { OrderDao } from './seller_order_dao';
@@ -89,8 +91,20 @@ describe('OrderDao requests and results', () => {
       'POST',
       '/sales/createorder/typeEnums/new',
       { productId: '' },
-      { ORDER_TYPE: [] },
-      (r) => expect(r).toEqual({ ORDER_TYPE: [] }),
+      { ORDER_TYPE: [{ key: '现货订单', value: 3 }, 'x'], GOODS_METHOD: 'x' },
+      (r) => {
+        const enums = r as OrderTypeEnums;
+        expect([enums.orderTypes.map((e) => [e.key, e.value]), enums.goodsMethods, enums.invoiceTypes]).toEqual([[['现货订单', '3']], [], []]);
+      },
+    ],
+    [
+      'getTypeEnums of a list is none',
+      () => OrderDao.getTypeEnums('p'),
+      'POST',
+      '/sales/createorder/typeEnums/new',
+      { productId: 'p' },
+      [1],
+      (r) => expect(r).toBeNull(),
     ],
     [
       'getSellerOrderBrands of the all tab',
@@ -98,8 +112,8 @@ describe('OrderDao requests and results', () => {
       'POST',
       '/sales/order/selectOrderBrands',
       { status: '' },
-      ['a'],
-      (r) => expect(r).toEqual(['a']),
+      ['a', 3],
+      (r) => expect(r).toEqual(['a', '3']),
     ],
     [
       'getSelectOrderSales',
@@ -116,8 +130,11 @@ describe('OrderDao requests and results', () => {
       'GET',
       `/sales/orders/search/condition/v2?status=${encodeURIComponent('全部')}`,
       null,
-      [],
-      (r) => expect(r).toEqual([]),
+      [{ name: '订单类型', key: 5, items: [{ name: '普通', value: 1 }, null] }, { name: '结算' }],
+      (r) => {
+        const [withItems, without] = r as OrderFilterCondition[];
+        expect([withItems!.key, withItems!.items!.map((o) => [o.name, o.value]), without!.items]).toEqual([null, [['普通', '1']], null]);
+      },
     ],
     [
       'getProductFilterParams of another tab',
@@ -134,8 +151,8 @@ describe('OrderDao requests and results', () => {
       'POST',
       '/label/list',
       { memberId: 'm1', active: true, businessType: '销售订单' },
-      [],
-      (r) => expect(r).toEqual([]),
+      [{ id: 4, labelName: '加急' }],
+      (r) => expect((r as LabelItem[]).map((l) => [l.id, l.labelName])).toEqual([['4', '加急']]),
     ],
     [
       'getSalesMan',
@@ -143,8 +160,8 @@ describe('OrderDao requests and results', () => {
       'POST',
       '/selectUsersByParam',
       { buyerMemberId: null, merchantsType: 2 },
-      [],
-      (r) => expect(r).toEqual([]),
+      [{ id: 7, userName: '张伟', smUserId: 9 }],
+      (r) => expect((r as BuyerSalesman[]).map((u) => [u.id, u.userName, u.smUserId])).toEqual([['7', '张伟', null]]),
     ],
     [
       'getDemandMemberNameSelector keeps the all tab',
@@ -219,7 +236,7 @@ describe('OrderDao requests and results', () => {
       '/sales/orders/confirm',
       { id: 'SO1', details: [] },
       null,
-      (r) => expect(r).toBeNull(),
+      (r) => expect(r).toBe(true),
     ],
     [
       'createValetOrder',
@@ -231,6 +248,25 @@ describe('OrderDao requests and results', () => {
       (r) => expect(r).toBe('SO9'),
     ],
     ['createValetOrder made without an id', () => OrderDao.createValetOrder({}), 'POST', '/sales/order/create', {}, null, (r) => expect(r).toBeNull()],
+    ['createValetOrder with a number id', () => OrderDao.createValetOrder({}), 'POST', '/sales/order/create', {}, 91, (r) => expect(r).toBe('91')],
+    [
+      'createValetOrder made with an id of no kind it reads',
+      () => OrderDao.createValetOrder({}),
+      'POST',
+      '/sales/order/create',
+      {},
+      { id: 1 },
+      (r) => expect(r).toBeNull(),
+    ],
+    [
+      'getUpOrderSellerName of no text',
+      () => OrderDao.getUpOrderSellerName('SO1'),
+      'GET',
+      '/order/getUpOrderSellerName?orderId=SO1',
+      null,
+      { name: '上游甲' },
+      (r) => expect(r).toBe(''),
+    ],
     [
       'receiptPaymentBalance',
       () => OrderDao.receiptPaymentBalance('SO1', 120.5),

@@ -5,12 +5,25 @@ import { HistoryOrder } from '@/services/model/history_order';
 import type { JsonMap } from '@/services/model/record';
 import { Salesman } from '@/services/model/salesman';
 import { DeliverDetail, Order, PaymentDetail, SELLER_REMARK_TYPE } from '@/services/model/seller_order';
+import { LabelItem } from '@/services/model/label_item';
+import { BuyerSalesman, OrderFilterCondition, OrderTypeEnums } from '@/services/model/seller_order_options';
 import { StatusList } from '@/services/model/status_list';
-import { codeIs1, data, dataOfCode1, dataOfCode1Or, list, listOrEmpty, model, noParams, op, operationsOf } from './operation_table';
+import { isFailure } from '@/services/failure';
+import { isJsonMap } from '@/services/model/record';
+import { codeIs1, codeIs1OrFailure, custom, decode, list, listOrEmpty, model, noParams, op, operationsOf } from './operation_table';
+import { idOfCode1Or, textList, textOfCode1Or } from './value_forms';
 import { ALL_TAB, PAGE_SIZE, statusOfTab } from './order_rules';
 
 /** The payment states whose records the seller's payment list shows. */
 const SELLER_PAYMENT_STATES = [10, 100];
+
+/** The order enumerations; an answer that is no object is none, which leaves the forms without options. */
+const typeEnums = custom(
+  'enums, or null',
+  false,
+  (v, name) => (isFailure(v) ? v : isJsonMap(v) ? decode.one(OrderTypeEnums, v, name) : null),
+  OrderTypeEnums.name,
+);
 
 /** The seller's sales orders: the record, its queries and the seller's actions on it. */
 export const orderOperations = {
@@ -57,8 +70,14 @@ export const orderOperations = {
   }),
   getStatusList: op({ method: 'get', paths: ['allOrderStatusListOfSeller'], result: model(StatusList) }),
   /** The order enumerations ("ORDER_TYPE", "GOODS_METHOD", "PAYMENT_TYPE", "SETTLEMENT_INVOICE_TYPE"). */
-  getTypeEnums: op({ method: 'post', paths: ['typeEnums'], params: (productId: string | null) => ({ productId }), result: data }),
-  getSellerOrderBrands: op({ method: 'post', paths: ['getSellerOrderBrands'], params: (status: string) => ({ status: statusOfTab(status) }), result: data }),
+  getTypeEnums: op({ method: 'post', paths: ['typeEnums'], params: (productId: string | null) => ({ productId }), result: typeEnums }),
+  /** The brand names of the tab's orders. */
+  getSellerOrderBrands: op({
+    method: 'post',
+    paths: ['getSellerOrderBrands'],
+    params: (status: string) => ({ status: statusOfTab(status) }),
+    result: textList,
+  }),
   getSelectOrderSales: op({
     method: 'post',
     paths: ['selectOrderSales'],
@@ -73,17 +92,22 @@ export const orderOperations = {
     method: 'get',
     paths: ['orderFilterParams'],
     params: (status: string) => ({ status: status === ALL_TAB ? ALL_TAB : '' }),
-    result: data,
+    result: list(OrderFilterCondition),
   }),
   /** The seller's active labels for sales orders. */
   getAllLabelLists: op({
     method: 'post',
     paths: ['orderLabels'],
     params: (memberId: string | null) => ({ memberId, active: true, businessType: '销售订单' }),
-    result: data,
+    result: list(LabelItem),
   }),
   /** The seller's salesmen a buyer can be served by. */
-  getSalesMan: op({ method: 'post', paths: ['salesMan'], params: (buyerMemberId: string | null) => ({ buyerMemberId, merchantsType: 2 }), result: data }),
+  getSalesMan: op({
+    method: 'post',
+    paths: ['salesMan'],
+    params: (buyerMemberId: string | null) => ({ buyerMemberId, merchantsType: 2 }),
+    result: list(BuyerSalesman),
+  }),
   /** The buyers to filter the order list by; the status goes as it is. */
   getDemandMemberNameSelector: op({
     method: 'post',
@@ -110,21 +134,21 @@ export const orderOperations = {
     params: (orderId: string, page: number) => ({ orderNoEqual: orderId, pageSize: PAGE_SIZE, page, paymentStatusList: SELLER_PAYMENT_STATES }),
     result: listOrEmpty(PaymentDetail),
   }),
-  /** The upstream supplier's name; the empty text when there is none or the request failed. */
-  getUpOrderSellerName: op({ method: 'get', paths: ['getUpOrderSellerName'], params: (orderId: string) => ({ orderId }), result: dataOfCode1Or('') }),
+  /** The upstream supplier's name (null when the server sent none); the empty text when there is none or the request failed. */
+  getUpOrderSellerName: op({ method: 'get', paths: ['getUpOrderSellerName'], params: (orderId: string) => ({ orderId }), result: textOfCode1Or('') }),
 
   // ---------------------------------------------------------------------------
   // Actions
 
-  /** The seller confirms an order with its edited lines; the data of code 1, or the failure (a refusal carries the server's message). */
-  doConfirmOrderBySeller: op({ method: 'post', paths: ['confirmOrderBySeller'], params: (params: JsonMap) => params, result: dataOfCode1 }),
+  /** The seller confirms an order with its edited lines; true for code 1, or the failure (a refusal carries the server's message). */
+  doConfirmOrderBySeller: op({ method: 'post', paths: ['confirmOrderBySeller'], params: (params: JsonMap) => params, result: codeIs1OrFailure }),
   /**
    * Places an order for a buyer. False when no order was made (a refusal,
-   * already shown, or a failed request); otherwise the new order's id as the
-   * server sent it, null when it sent none, so that a made order is never
-   * taken for a failure.
+   * already shown, or a failed request); otherwise the new order's id as
+   * text, null when it sent none, so that a made order is never taken for a
+   * failure.
    */
-  createValetOrder: op({ method: 'post', paths: ['valetOrder'], params: (params: JsonMap) => params, result: dataOfCode1Or(false) }),
+  createValetOrder: op({ method: 'post', paths: ['valetOrder'], params: (params: JsonMap) => params, result: idOfCode1Or(false) }),
   /** Collects the balance still due on an order; an exact decimal goes out as the number it spells. */
   receiptPaymentBalance: op({
     method: 'post',

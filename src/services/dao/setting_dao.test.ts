@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { envelope } from '@tests/support/recording_server';
 import { daoHarness, runEnvelopeRow, type EnvelopeRow, failed } from '@tests/support/dao_cases';
 import { AppVersion } from '@/services/model/app_version';
+import { DomainInfo } from '@/services/model/domain_info';
 
 import { SettingDao } from './setting_dao';
 
@@ -43,7 +44,14 @@ const rows: Record<string, EnvelopeRow> = {
     method: 'POST',
     path: '/api/app/copyright',
     data: { chinese: '版权', english: 'c' },
-    result: { chinese: '版权', english: 'c' },
+    result: new DomainInfo({ chinese: '版权', english: 'c' }),
+  },
+  'getDomainInfo with a notice that is no text': {
+    call: () => SettingDao.getDomainInfo(),
+    method: 'POST',
+    path: '/api/app/copyright',
+    data: { chinese: '版权', english: 7 },
+    result: new DomainInfo({ chinese: '版权', english: '' }),
   },
 };
 

@@ -1,5 +1,7 @@
 import { AppVersion } from '@/services/model/app_version';
-import { codeIs1, data, model, noParams, op, operationsOf } from './operation_table';
+import { DomainInfo } from '@/services/model/domain_info';
+import { codeIs1, model, noParams, op, operationsOf } from './operation_table';
+import { flagOrNull } from './value_forms';
 
 /** The settings and about pages and the upgrade check. */
 export const settingOperations = {
@@ -7,7 +9,7 @@ export const settingOperations = {
   /** The newest release of the installed app, named by its package name. */
   appUpgrade: op({ method: 'post', paths: ['appUpgrade'], params: (appId: string) => ({ appId, system: 'android' }), result: model(AppVersion) }),
   /** True when the user already has a referrer. */
-  hasPromoter: op({ method: 'get', paths: ['hasPromoter'], result: data }),
+  hasPromoter: op({ method: 'get', paths: ['hasPromoter'], result: flagOrNull }),
   /** Sets the referrer by the referrer's mobile number, sent in the query. */
   setPromoter: op({
     method: 'post',
@@ -16,8 +18,8 @@ export const settingOperations = {
     params: noParams<[promoterMobile: string]>(),
     result: codeIs1,
   }),
-  /** The about page's texts: a map with "chinese" and "english". */
-  getDomainInfo: op({ method: 'post', paths: ['getDomainInfo'], flags: { apiErrorTip: false }, result: data }),
+  /** The about page's notices in Chinese and English. */
+  getDomainInfo: op({ method: 'post', paths: ['getDomainInfo'], flags: { apiErrorTip: false }, result: model(DomainInfo) }),
 };
 
 export const SettingDao = operationsOf('SettingDao', settingOperations);

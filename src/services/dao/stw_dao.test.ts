@@ -9,6 +9,12 @@ import { ProcurementCartData } from '@/services/model/stw/procurement_cart_data'
 import { StwCacheTitle } from '@/services/model/stw/stw_cache_title';
 import { StwDriver } from '@/services/model/stw/stw_driver';
 import { UnitGroup } from '@/services/model/stw/unit_group';
+import { StwBusinessConfig } from '@/services/model/stw/stw_business_config';
+import { CodeLookup } from '@/services/model/stw/code_lookup';
+import { LabelItem } from '@/services/model/label_item';
+import type { Machine } from '@/services/model/stw/machine';
+import type { ProcessCardSelector } from '@/services/model/stw/process_card_selector';
+import type { Warehouses } from '@/services/model/ware_house_positon';
 import { StwDao } from './stw_dao';
 import { encodeQuery } from '@/services/query_encoding';
 
@@ -426,11 +432,57 @@ describe('result forms', () => {
     expect(await StwDao.getSalesOrderList({ page: 1, pageSize: 20, keyword: null, categoryUuid: null, isDelete: 0 })).toEqual(failed('noAnswer'));
   });
 
-  it('data as is, and a map or null', async () => {
-    answer({ hasMessage: true, boxList: [{ boxCode: 'B' }], message: '多箱' });
-    expect(await StwDao.scanSingleCodeBeforeV2('S', 'W')).toEqual({ hasMessage: true, boxList: [{ boxCode: 'B' }], message: '多箱' });
-    answer({ showCustom: true });
-    expect(await StwDao.getBusinessConfigStock()).toEqual({ showCustom: true });
+  it('the production filters and pickers come back as records and texts', async () => {
+    answer([{ id: 51, labelName: '毛丝' }, 'x']);
+    expect((await StwDao.getLabels(5)) as LabelItem[]).toEqual([new LabelItem({ id: '51', labelName: '毛丝' })]);
+    answer([{ uuid: 'm1', value: '1号机' }, { uuid: 2 }]);
+    expect(((await StwDao.findMachineDictionary()) as Machine[]).map((m) => m.uuid)).toEqual(['m1']);
+    answer([3, 'M4', null, { no: 5 }]);
+    expect(await StwDao.queryMacNoList()).toEqual(['3', 'M4']);
+    answer({ list: [] });
+    expect(await StwDao.queryMacNoList()).toBeNull();
+    answer({ machineNoSelector: ['A-07', 3, null], spindleUserSelector: [{ name: '李强', value: 7 }, 'x'], checkUserSelector: 'x' });
+    const selector = (await StwDao.getProcessCardSelector([])) as ProcessCardSelector;
+    expect([selector.machineNoSelector, selector.spindleUserSelector.map((p) => [p.name, p.value]), selector.checkUserSelector]).toEqual([
+      ['A-07', '3'],
+      [['李强', '7']],
+      [],
+    ]);
+    answer({});
+    expect(await StwDao.getProcessCardSelector([])).toBeNull();
+  });
+
+  it('a box found comes back as its values by unit code, each as text', async () => {
+    answer({ unit2: 24.8, unit9: '1', unit3: null });
+    expect(await StwDao.validateBoxCode('B', 'F', 'M')).toEqual({ unit2: '24.8', unit9: '1', unit3: null });
+    answer(null);
+    expect(await StwDao.validateBoxCode('B', 'F', 'M')).toBeNull();
+    answer([1]);
+    expect(await StwDao.validateBoxCode('B', 'F', 'M')).toEqual(failed('unreadable'));
+  });
+
+  it('the products left out of a cart come back as their count', async () => {
+    answer([{ barCode: 'NB02' }, {}]);
+    expect(await StwDao.listProcurementNotInCartProduct('o1')).toBe(2);
+    answer([]);
+    expect(await StwDao.listReturnNotInCartProduct('r1')).toBe(0);
+    answer({ barCode: 'NB02' });
+    expect(await StwDao.listReturnNotInCartProduct('r1')).toBeNull();
+    offline();
+    expect(await StwDao.listProcurementNotInCartProduct('o1')).toEqual(failed('noAnswer'));
+  });
+
+  it('code look-ups, stock settings and unfinished carts come back as records', async () => {
+    answer({ hasMessage: true, boxList: [{ boxCode: 'B' }, 'x'], message: 3 });
+    expect(await StwDao.scanSingleCodeBeforeV2('S', 'W')).toEqual(new CodeLookup({ hasMessage: true, boxList: [{ boxCode: 'B' }], message: '3' }));
+    answer({ hasMessage: 'true' });
+    expect(((await StwDao.stwscanOutBarCodeBefore('S', 'W')) as CodeLookup).hasMessage).toBeNull();
+    answer('多箱');
+    expect(await StwDao.scanOutInSingleCodeBefore('S', 'W')).toEqual(failed('unreadable'));
+    answer({ showCustom: true, storageType: '1', packingStorageList: [10, 2.5, 'x'] });
+    expect(await StwDao.getBusinessConfigStock()).toEqual(new StwBusinessConfig({ showCustom: true, storageType: null, packingStorageList: [10] }));
+    answer({ uuid: 'wh-2', name: '二号仓' });
+    expect((await StwDao.getOutCartWarehouseV2()) as Warehouses).toMatchObject({ uuid: 'wh-2', name: '二号仓' });
     answer(null);
     expect(await StwDao.getOutCartWarehouseV2()).toBeNull();
     answer([]);

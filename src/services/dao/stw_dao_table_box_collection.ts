@@ -1,7 +1,8 @@
 import '@/services/address_stock';
 import { StwCartCode } from '@/services/model/stw/stw_cart_code';
 import type { CollectionBox } from './stw_dao_bodies';
-import { codeIs1, mapOfCode1, mapOrNull, modelOrNull, op, textOfCode1, type Text } from './operation_table';
+import { codeIs1, mapOfCode1, modelOrNull, op, textOfCode1, type Text } from './operation_table';
+import { textsByKey } from './value_forms';
 import { byFlag, byKind } from './stw_dao_table_master';
 
 const filled = (v: Text): v is string => v !== null && v !== undefined && v !== '';
@@ -34,7 +35,8 @@ export const boxCollectionOperations = {
     paths: ['findBoxByCodeAndFactoryName'],
     // The builder writes its own query part, each value percent-encoded once.
     pathArgs: (boxCode: Text, factoryName: Text, materialUuid: Text) => [boxCode, factoryName, materialUuid],
-    result: mapOrNull,
+    // The box found, its values under the material's unit codes.
+    result: textsByKey,
   }),
   addBoxToCart: op({
     method: 'post',

@@ -1,4 +1,5 @@
 import '@/services/address_stock';
+import { CodeLookup } from '@/services/model/stw/code_lookup';
 import { DeliveryOrder } from '@/services/model/stw/delivery_order';
 import { DeliveryOrderDetail } from '@/services/model/stw/delivery_order_detail';
 import { DeliveryOrderDetailWithStock } from '@/services/model/stw/delivery_order_detail_with_stock';
@@ -9,8 +10,9 @@ import { StwCustomer } from '@/services/model/stw/stw_customer';
 import { StwDeliveryProduct } from '@/services/model/stw/stw_delivery_product';
 import { StwOrder } from '@/services/model/stw/stw_order';
 import { StwSales } from '@/services/model/stw/stw_sales';
+import { StwStatusOption } from '@/services/model/stw/stw_status_option';
 import type { DeliveryManualOutBody, DeliveryOrderForm, SalesOrderFilter } from './stw_dao_bodies';
-import { codeIs1, codeIs1OrFailure, data, list, listOrEmpty, model, op, stockCheck, type Text } from './operation_table';
+import { codeIs1, codeIs1OrFailure, list, listOrEmpty, model, op, stockCheck, type Text } from './operation_table';
 
 /** The keys of a saved delivery note, in the order the server reads them. */
 export const deliveryOrderKeys = [
@@ -76,10 +78,10 @@ export const deliveryOperations = {
     params: (factoryUuid: Text, customerUuid: Text) => ({ factoryUuid, customerUuid, ifNeedName: true }),
     result: list(StwSales),
   }),
-  getStwGatherStatus: op({ method: 'get', paths: ['stwOrderGatherStatusEnum'], result: data }),
-  getStwOrderSendStatus: op({ method: 'get', paths: ['stwOrderSendStatusEnum'], result: data }),
-  getStwOrderStatus: op({ method: 'get', paths: ['stwOrderStatusEnum'], result: data }),
-  getStwOrderType: op({ method: 'get', paths: ['stwOrderTypeEnum'], result: data }),
+  getStwGatherStatus: op({ method: 'get', paths: ['stwOrderGatherStatusEnum'], result: list(StwStatusOption) }),
+  getStwOrderSendStatus: op({ method: 'get', paths: ['stwOrderSendStatusEnum'], result: list(StwStatusOption) }),
+  getStwOrderStatus: op({ method: 'get', paths: ['stwOrderStatusEnum'], result: list(StwStatusOption) }),
+  getStwOrderType: op({ method: 'get', paths: ['stwOrderTypeEnum'], result: list(StwStatusOption) }),
 
   deliveryOrderList: op({
     method: 'post',
@@ -183,7 +185,7 @@ export const deliveryOperations = {
     method: 'post',
     paths: ['stwScanOutInSingleCodeBefore'],
     params: (barCode: Text, deliveryOrderUuid: Text) => ({ barCode, deliveryOrderUuid }),
-    result: data,
+    result: model(CodeLookup),
   }),
   scanOutInSingleCode: op({
     method: 'post',

@@ -2,6 +2,7 @@ import '@/services/address_stock';
 import { isFailure, type Result } from '@/services/failure';
 import { isJsonMap } from '@/services/model/record';
 import { MaterielItem } from '@/services/model/materiel_item';
+import { StwBusinessConfig } from '@/services/model/stw/stw_business_config';
 import { WareHousePositon } from '@/services/model/ware_house_positon';
 import { MaterialProperty } from '@/services/model/stw/material_property';
 import { StockReservationResp } from '@/services/model/stw/stock_reservation_resp';
@@ -14,7 +15,7 @@ import { StwPosition } from '@/services/model/stw/stw_position';
 import { StwRecipientInfo } from '@/services/model/stw/stw_recipient_info';
 import { StwUser } from '@/services/model/stw/stw_user';
 import { UnitGroup } from '@/services/model/stw/unit_group';
-import { custom, decode, list, listOrEmpty, listOrNull, mapOrNull, model, modelOrNull, op, type RecordOf, type Text } from './operation_table';
+import { custom, decode, list, listOrEmpty, listOrNull, model, modelOrNull, op, type RecordOf, type Text } from './operation_table';
 
 /** "1" is the procurement side of a two-sided endpoint; any other kind (null too) the production side. */
 export const byKind = (type: Text | undefined): number => (type === '1' ? 0 : 1);
@@ -203,5 +204,5 @@ export const masterOperations = {
     params: (warehouseUuid: Text, materialUuidList: readonly string[]) => ({ warehouseUuid, materialUuidList }),
     result: listOrNull(StockReservationResp),
   }),
-  getBusinessConfigStock: op({ method: 'get', paths: ['businessConfigStock'], result: mapOrNull }),
+  getBusinessConfigStock: op({ method: 'get', paths: ['businessConfigStock'], result: model(StwBusinessConfig) }),
 } as const;

@@ -1,9 +1,11 @@
 import '@/services/address_stock';
+import { CodeLookup } from '@/services/model/stw/code_lookup';
 import { BarCodeBill } from '@/services/model/bar_code_bill';
 import { MaterielItem } from '@/services/model/materiel_item';
 import { StwDeliveryProduct } from '@/services/model/stw/stw_delivery_product';
 import type { ManualOrderForm, OutCartOutBody, OutCartRemovalBody } from './stw_dao_bodies';
-import { codeIs1, codeIs1OrFailure, data, list, listOrEmpty, mapOrNull, modelOrNull, op, stockCheck, type Text } from './operation_table';
+import { Warehouses } from '@/services/model/ware_house_positon';
+import { codeIs1, codeIs1OrFailure, list, listOrEmpty, model, modelOrNull, op, stockCheck, type Text } from './operation_table';
 import { inOrder } from './stw_dao_table_delivery';
 
 /** The keys of a manual outbound, in the order the server reads them. */
@@ -32,7 +34,7 @@ export const manualOrderKeys = [
 
 /** The user's outbound cart, manual outbound, and the totals of the other carts. */
 export const outCartOperations = {
-  getOutCartWarehouseV2: op({ method: 'get', paths: ['outCartWarehouseV2'], result: mapOrNull }),
+  getOutCartWarehouseV2: op({ method: 'get', paths: ['outCartWarehouseV2'], result: model(Warehouses) }),
   getSingleCodeV2: op({ method: 'get', paths: ['getSingleCodeListV2'], result: listOrEmpty(BarCodeBill) }),
   getOutCartDictionV2: op({ method: 'get', paths: ['getOutCartDictionV2'], result: listOrEmpty(MaterielItem) }),
   getOutCartByMateriel: op({ method: 'get', paths: ['getOutCartByMaterielV2'], result: listOrEmpty(BarCodeBill) }),
@@ -40,7 +42,7 @@ export const outCartOperations = {
     method: 'post',
     paths: ['scanSingleCodeBeforeV2'],
     params: (barCode: Text, warehouseUuid: Text) => ({ barCode, warehouseUuid }),
-    result: data,
+    result: model(CodeLookup),
   }),
   scanSingleCodeV2: op({
     method: 'post',
@@ -86,7 +88,7 @@ export const outCartOperations = {
     result: codeIs1,
   }),
 
-  checkWareHouse: op({ method: 'get', paths: ['checkLastWareHouse'], result: mapOrNull }),
+  checkWareHouse: op({ method: 'get', paths: ['checkLastWareHouse'], result: model(Warehouses) }),
   getProductOutCartDiction: op({ method: 'get', paths: ['getProductOutCartDiction'], result: listOrEmpty(MaterielItem) }),
   getProductReturnCartDiction: op({ method: 'get', paths: ['getProductReturnCartDiction'], result: listOrEmpty(MaterielItem) }),
   getOutCartDiction: op({ method: 'get', paths: ['getOutCartDiction'], result: listOrEmpty(MaterielItem) }),

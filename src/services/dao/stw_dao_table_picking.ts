@@ -1,10 +1,12 @@
 import '@/services/address_stock';
+import { CodeLookup } from '@/services/model/stw/code_lookup';
 import { BarCodeBill } from '@/services/model/bar_code_bill';
 import { GoodsOutOperation } from '@/services/model/stw/goods_out_operation';
 import { StatisticUnit } from '@/services/model/stw/statistic_unit';
 import { StwDeliveryProduct } from '@/services/model/stw/stw_delivery_product';
 import type { PickingCartRowBody, PickingOutBooking, PickingReturnBooking, ReleaseCodesBody } from './stw_dao_bodies';
-import { codeIs1, codeIs1OrFailure, data, list, listOrEmpty, mapOrNull, modelOrNull, op, type Text } from './operation_table';
+import { Warehouses } from '@/services/model/ware_house_positon';
+import { codeIs1, codeIs1OrFailure, list, listOrEmpty, model, modelOrNull, op, type Text } from './operation_table';
 
 type Lines = readonly Readonly<Record<string, unknown>>[];
 
@@ -32,13 +34,13 @@ function _buildProductOutQueryParams(
 
 /** Material picking out and back: the two scan carts, the forms by quantity, goods-out records. */
 export const pickingOperations = {
-  getOutCartWarehouse: op({ method: 'get', paths: ['outCartWarehouse'], result: mapOrNull }),
+  getOutCartWarehouse: op({ method: 'get', paths: ['outCartWarehouse'], result: model(Warehouses) }),
   getProductCartList: op({ method: 'get', paths: ['productCartList'], result: listOrEmpty(BarCodeBill) }),
   stwscanOutInSingleCodeBefore: op({
     method: 'post',
     paths: ['stwscanOutInSingleCodeBefore'],
     params: (barCode: Text, warehouseUuid: Text) => ({ barCode, warehouseUuid }),
-    result: data,
+    result: model(CodeLookup),
   }),
   scanOutInProductCart: op({
     method: 'post',
@@ -57,13 +59,13 @@ export const pickingOperations = {
   cleanProductOutCart: op({ method: 'delete', paths: ['cleanProductOutCart'], result: codeIs1 }),
   doProductCartOut: op({ method: 'post', paths: ['packOut'], params: (body: PickingOutBooking) => body, result: codeIs1OrFailure }),
 
-  getProductReturnCartWarehouse: op({ method: 'get', paths: ['returnCartWarehouse'], result: mapOrNull }),
+  getProductReturnCartWarehouse: op({ method: 'get', paths: ['returnCartWarehouse'], result: model(Warehouses) }),
   getProductReturnCartList: op({ method: 'get', paths: ['productReturnCartList'], result: listOrEmpty(BarCodeBill) }),
   stwscanReturnInSingleCodeBefore: op({
     method: 'post',
     paths: ['stwscanReturnInSingleCodeBefore'],
     params: (barCode: Text, warehouseUuid: Text) => ({ barCode, warehouseUuid }),
-    result: data,
+    result: model(CodeLookup),
   }),
   scanReturnInProductCart: op({
     method: 'post',

@@ -1,4 +1,5 @@
 import '@/services/address_stock';
+import { CodeLookup } from '@/services/model/stw/code_lookup';
 import { DeliveryOutCartDiction } from '@/services/model/stw/delivery_out_cart_diction';
 import { DeliveryOutDetail } from '@/services/model/stw/delivery_out_detail';
 import { DeliveryOutItem } from '@/services/model/stw/delivery_out_item';
@@ -6,6 +7,7 @@ import { ItemList, NoticeOrder } from '@/services/model/stw/notice_order';
 import { ProcurementCartData } from '@/services/model/stw/procurement_cart_data';
 import type { ProcurementCartRowBody, ProcurementItemEditBody, ProcurementReturnManualOutBody } from './stw_dao_bodies';
 import { codeIs1, codeIs1AndDataTrue, data, list, model, modelIfFilled, modelIfFilledOrPassed, op, stockCheck, type Text } from './operation_table';
+import { listSize } from './value_forms';
 import { byFlag } from './stw_dao_table_master';
 
 /** Procurement notices (collection and stock-in) and returns to suppliers. */
@@ -94,11 +96,12 @@ export const procurementOperations = {
     pick: (_body, isSingle) => byFlag(isSingle),
     result: codeIs1,
   }),
+  /** How many collected products are not in the cart yet. */
   listProcurementNotInCartProduct: op({
     method: 'get',
     paths: ['listProcurementNotInCartProduct'],
     params: (orderUuid: Text) => ({ orderUuid }),
-    result: data,
+    result: listSize,
   }),
   storageInV2: op({
     method: 'post',
@@ -141,7 +144,7 @@ export const procurementOperations = {
     method: 'post',
     paths: ['scanSingleCodeBeforeProcurementReturn'],
     params: (barCode: Text, orderUuid: Text) => ({ barCode, orderUuid }),
-    result: data,
+    result: model(CodeLookup),
   }),
   scanSingleCodeProcurementReturn: op({
     method: 'post',

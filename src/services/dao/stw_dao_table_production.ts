@@ -1,7 +1,11 @@
 import '@/services/address_stock';
 import { Machine, Maintenance } from '@/services/model/stw/machine';
 import { MaterialProperty } from '@/services/model/stw/material_property';
+import { isFailure } from '@/services/failure';
+import { LabelItem } from '@/services/model/label_item';
+import { isJsonMap } from '@/services/model/record';
 import { ProcessCard } from '@/services/model/stw/process_card';
+import { ProcessCardSelector } from '@/services/model/stw/process_card_selector';
 import { ProductionPlan } from '@/services/model/stw/production_plan';
 import { QualityInspection, QualityInspectionStatistics } from '@/services/model/stw/quality_inspection';
 import { StatisticUnit } from '@/services/model/stw/statistic_unit';
@@ -9,18 +13,20 @@ import type { BoxCodeQuery, PackingStatisticsFilter, PlanCancelBody, PlanFinishB
 import {
   codeIs1,
   codeIs1OrFailure,
-  data,
-  dataOfCode1,
+  custom,
+  decode,
   list,
   listOrEmpty,
   model,
   modelOrNull,
   op,
+  textOfCode1,
   type FileParams,
   type Text,
   type UploadFile,
 } from './operation_table';
 import { byFlag } from './stw_dao_table_master';
+import { numberTextList } from './value_forms';
 
 /** A single choice as a filter list: the value alone, or nothing when none (or an empty text) is chosen. */
 export function oneOrNone<T>(value: T | null | undefined): T[] {
@@ -41,6 +47,14 @@ export interface DowngradeReasonItem {
 }
 
 /** Process cards, quality exceptions, machines and maintenance, labels, packing records. */
+
+/** The card list's filter options; an empty object, or anything but an object, is none. */
+const cardSelector = custom(
+  'card selector, or null',
+  false,
+  (v, name) => (isJsonMap(v) ? (Object.keys(v).length > 0 ? decode.one(ProcessCardSelector, v, name) : null) : isFailure(v) ? v : null),
+  ProcessCardSelector.name,
+);
 export const productionOperations = {
   stwgetProcessCardList: op({
     method: 'post',
@@ -69,7 +83,7 @@ export const productionOperations = {
     method: 'post',
     paths: ['stwgetProcessCardSelector'],
     params: (statusList: readonly unknown[]) => ({ statusList }),
-    result: data,
+    result: cardSelector,
   }),
   getProcessCardInfo: op({
     method: 'post',
@@ -172,7 +186,7 @@ export const productionOperations = {
     result: codeIs1OrFailure,
   }),
 
-  findMachineDictionary: op({ method: 'get', paths: ['stwfindMachineDictionary'], result: data }),
+  findMachineDictionary: op({ method: 'get', paths: ['stwfindMachineDictionary'], result: list(Machine) }),
   stwqueryMachineDictionary: op({
     method: 'post',
     paths: ['stwqueryMachineDictionary'],
@@ -204,7 +218,8 @@ export const productionOperations = {
     paths: ['uploadSaasImageToOss'],
     body: 'file',
     params: (file: UploadFile): FileParams => ({ file, fields: { bizType: 'machineMaintenance' } }),
-    result: dataOfCode1,
+    // The stored picture's address; a refusal is the failure with the server's message.
+    result: textOfCode1,
   }),
   addMachineMaintenance: op({
     method: 'post',
@@ -225,7 +240,7 @@ export const productionOperations = {
     method: 'post',
     paths: ['orderLabels'],
     params: (typeId: number | null, active: number | null = 2) => ({ typeId, ...(active === 1 ? { active: 1 } : {}) }),
-    result: data,
+    result: list(LabelItem),
   }),
   saveLabel: op({
     method: 'post',
@@ -234,7 +249,7 @@ export const productionOperations = {
     result: codeIs1OrFailure,
   }),
 
-  queryMacNoList: op({ method: 'get', paths: ['stwqueryMacNoList'], result: data }),
+  queryMacNoList: op({ method: 'get', paths: ['stwqueryMacNoList'], result: numberTextList }),
   queryPackingStatisticsSumWx: op({
     method: 'post',
     paths: ['queryPackingStatisticsSumWx'],

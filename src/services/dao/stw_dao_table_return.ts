@@ -7,6 +7,7 @@ import { StwReturnNoticeOrder } from '@/services/model/stw/stw_return_notice_ord
 import { StwReturnProduct } from '@/services/model/stw/stw_return_product';
 import type { ReturnCartRowBody, ReturnItemEditBody } from './stw_dao_bodies';
 import { codeIs1, codeIs1AndDataTrue, codeIs1OrFailure, data, list, model, modelIfFilled, modelIfFilledOrPassed, op, type Text } from './operation_table';
+import { listSize } from './value_forms';
 import { byFlag } from './stw_dao_table_master';
 
 type Lines = readonly Readonly<Record<string, unknown>>[];
@@ -190,11 +191,12 @@ export const returnOperations = {
     pick: (_body, isSingle) => byFlag(isSingle),
     result: codeIs1,
   }),
+  /** How many collected products are not in the cart yet. */
   listReturnNotInCartProduct: op({
     method: 'get',
     paths: ['listReturnNotInCartProduct'],
     params: (returnMemoUuid: Text) => ({ returnMemoUuid }),
-    result: data,
+    result: listSize,
   }),
   returnStorageIn: op({
     method: 'post',

@@ -1,4 +1,5 @@
 import '@/services/address_stock';
+import { CodeLookup } from '@/services/model/stw/code_lookup';
 import { TransferBarCodeBill } from '@/services/model/transfer_bar_code_bill';
 import { DeliveryOutCartDiction } from '@/services/model/stw/delivery_out_cart_diction';
 import { TransferBinPosItem, TransferBinStock, TransferOrder, TransferOutDetail, TransferStorageBarCodeBill } from '@/services/model/stw/transfer_order';
@@ -50,7 +51,7 @@ export const transferOperations = {
     method: 'get',
     paths: ['stwscanOutBarCodeBefore'],
     params: (barCode: Text, transferUuid: Text) => ({ barCode, transferUuid }),
-    result: data,
+    result: model(CodeLookup),
   }),
   scanTransferOutBarCode: op({
     method: 'get',

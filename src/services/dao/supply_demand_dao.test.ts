@@ -22,6 +22,8 @@ import { VideoConfig } from '@/services/model/video_config';
 import { VideoInfo } from '@/services/model/video_info';
 
 import { SupplyDemandDao, ossClient } from './supply_demand_dao';
+import { StoredImage } from '@/services/model/stored_image';
+import { ComplaintUploadConfig } from '@/services/model/complaint_upload_config';
 
 const h = daoHarness();
 
@@ -72,7 +74,14 @@ const rows: Record<string, EnvelopeRow> = {
     method: 'GET',
     path: '/supplyAndDemand/preSupplyInformationRelease',
     data: { message: 'm' },
-    result: { message: 'm' },
+    result: 'm',
+  },
+  'checkSupplyDemand without a message': {
+    call: () => SupplyDemandDao.checkSupplyDemand(),
+    method: 'GET',
+    path: '/supplyAndDemand/preSupplyInformationRelease',
+    data: { message: 3 },
+    result: '',
   },
   getVideoConfig: {
     call: () => SupplyDemandDao.getVideoConfig(),
@@ -104,6 +113,14 @@ const rows: Record<string, EnvelopeRow> = {
     json: { content: 'hi', informationId: 'p1', speakToName: '李', speakToPfmId: 'u9' },
     data: 'r7',
     result: 'r7',
+  },
+  'sendComment answered with no text': {
+    call: () => SupplyDemandDao.sendComment('hi', 'p1', '李', 'u9'),
+    method: 'POST',
+    path: '/supplyAndDemand/information/review/release',
+    json: { content: 'hi', informationId: 'p1', speakToName: '李', speakToPfmId: 'u9' },
+    data: 7,
+    result: null,
   },
   deleteComment: {
     call: () => SupplyDemandDao.deleteComment('r7'),
@@ -207,8 +224,8 @@ const rows: Record<string, EnvelopeRow> = {
     call: () => SupplyDemandDao.getStsSignatureUrl(),
     method: 'GET',
     path: '/oss/getComplaintImageUploadConfig',
-    data: { bucket: 'b' },
-    result: { bucket: 'b' },
+    data: { bucket: 'b', region: 7, accessSecret: 's' },
+    result: new ComplaintUploadConfig({ bucket: 'b', region: null, accessSecret: 's' }),
   },
   getFileUrlByPathName: {
     call: () => SupplyDemandDao.getFileUrlByPathName('c/1.pdf'),
@@ -236,6 +253,8 @@ describe('SupplyDemandDao', () => {
     expect(await SupplyDemandDao.uploadVideo(video)).toBeNull();
     h.server.on('POST', '/supplyAndDemand/information/img/upload', { status: 500 });
     expect(isFailure(await SupplyDemandDao.uploadImageToOss(video))).toBe(true);
+    h.server.on('POST', '/supplyAndDemand/information/img/upload', envelope({ url: 'sd/a.jpg', fullUrl: 'https://img/sd/a.jpg', size: 3 }));
+    expect(await SupplyDemandDao.uploadImageToOss(video)).toEqual(new StoredImage({ url: 'sd/a.jpg', fullUrl: 'https://img/sd/a.jpg' }));
   });
 
   it("sends a video without a send time-out, and a picture with the client's", async () => {

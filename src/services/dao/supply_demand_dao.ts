@@ -1,9 +1,11 @@
-import { type Result, Failure } from '@/services/failure';
+import { type Result, Failure, isFailure } from '@/services/failure';
 import axios from 'axios';
+import { ComplaintUploadConfig } from '@/services/model/complaint_upload_config';
 import { FavoriteInfo } from '@/services/model/favorite_info';
 import { ImageMetaData } from '@/services/model/image_meta_data';
 import { isJsonMap, type JsonMap } from '@/services/model/record';
 import { SupplyDemandCreateCheck } from '@/services/model/supply_demand_create_check';
+import { StoredImage } from '@/services/model/stored_image';
 import { SupplyDemandInfo } from '@/services/model/supply_demand_info';
 import { TopicInfo } from '@/services/model/topic_info';
 import { VideoConfig } from '@/services/model/video_config';
@@ -11,21 +13,8 @@ import { VideoInfo } from '@/services/model/video_info';
 import { codeRule, type Json } from './base_dao';
 import { decoded, notShaped } from './dao_rules';
 import { fileNameOf, type MediaFile } from './form_body';
-import {
-  codeIs1,
-  custom,
-  data,
-  dataOfCode1Or,
-  list,
-  mapOfCode1,
-  mapOfCode1OrNull,
-  model,
-  noParams,
-  op,
-  operationsOf,
-  text,
-  textOfCode1,
-} from './operation_table';
+import { codeIs1, custom, decode, list, mapOfCode1, mapOfCode1OrNull, model, noParams, op, operationsOf, text, textOfCode1 } from './operation_table';
+import { textOfCode1Or } from './value_forms';
 import { supplyDemandStoreOperations } from './supply_demand_store_operations';
 import { UserDao } from './user_dao';
 
@@ -97,7 +86,16 @@ export const supplyDemandOperations = {
     result: model(SupplyDemandCreateCheck),
   }),
   /** The confirmation shown before a personal supply post, in the data's "message". */
-  checkSupplyDemand: op({ method: 'get', paths: ['checkSupplyDemand'], result: data }),
+  /** The message to confirm before a personal supply post (the empty text for none); null when the server sent nothing. */
+  checkSupplyDemand: op({
+    method: 'get',
+    paths: ['checkSupplyDemand'],
+    result: custom('message of the check, or null', false, (v): Result<string | null> => {
+      if (isFailure(v) || v === null) return v;
+      const message = isJsonMap(v) ? v['message'] : null;
+      return typeof message === 'string' ? message : '';
+    }),
+  }),
   getVideoConfig: op({ method: 'get', paths: ['videoConfig'], flags: { apiErrorTip: false }, result: model(VideoConfig) }),
   /** A picture under the name "target_image" plus its own extension; the stored file (`url`, `fullUrl`), or the failure. */
   uploadImageToOss: op({
@@ -109,7 +107,15 @@ export const supplyDemandOperations = {
       return { file: { ...file, name: `target_image${dot < 0 ? '' : name.slice(dot)}` }, fields: {} };
     },
     body: 'file',
-    result: mapOfCode1,
+    result: custom(
+      'StoredImage of code 1, or null',
+      true,
+      (v, name) => {
+        const stored = mapOfCode1.read(v, name);
+        return stored === null || isFailure(stored) ? stored : decode.one(StoredImage, stored, name);
+      },
+      StoredImage.name,
+    ),
   }),
   /** A video under its own name, with no send time-out; null unless the data is a map. */
   uploadVideo: op({
@@ -140,7 +146,7 @@ export const supplyDemandOperations = {
       speakToName,
       speakToPfmId,
     }),
-    result: dataOfCode1Or(null),
+    result: textOfCode1Or(null),
   }),
   deleteComment: op({ method: 'post', paths: ['deleteComment'], pathArgs: (id: string) => [id], params: noParams<[id: string]>(), result: codeIs1 }),
   deleteSupplyDemand: op({ method: 'post', paths: ['deleteSupplyDemand'], pathArgs: (id: string) => [id], params: noParams<[id: string]>(), result: codeIs1 }),
@@ -184,7 +190,21 @@ export const supplyDemandOperations = {
     }),
   }),
   /** Temporary upload settings of the complaint page, or null. */
-  getStsSignatureUrl: op({ method: 'get', paths: ['getComplaintImageUploadConfig'], result: mapOfCode1OrNull }),
+  getStsSignatureUrl: op({
+    method: 'get',
+    paths: ['getComplaintImageUploadConfig'],
+    result: custom(
+      'ComplaintUploadConfig of code 1, else null',
+      true,
+      (v, name) => {
+        const config = mapOfCode1OrNull.read(v, name);
+        if (config === null) return null;
+        const read = decode.one(ComplaintUploadConfig, config, name);
+        return isFailure(read) ? null : read;
+      },
+      ComplaintUploadConfig.name,
+    ),
+  }),
   /** The signed URL of the stored file (null for none), or the failure. */
   getFileUrlByPathName: op({
     method: 'get',

@@ -4,7 +4,8 @@ import { SupplyDemandSum } from '@/services/model/supply_demand_sum';
 import { SupplyDemandTop } from '@/services/model/supply_demand_top';
 import { appLanguage } from '@/utils/app_language';
 import { decoded, notShaped } from './dao_rules';
-import { custom, data, list, op, operationsOf } from './operation_table';
+import { custom, list, op, operationsOf } from './operation_table';
+import { flagOrNull } from './value_forms';
 
 // The store's thunks call these during the start; in a module of their own, the start loads them without the
 // rest of the class and its records. The class takes them in, so its callers see one set of operations.
@@ -34,8 +35,8 @@ export const supplyDemandStoreOperations = {
       SupplyDemandSum.name,
     ),
   }),
-  isOpenBpmModule: op({ method: 'get', paths: ['isOpenBpmModule'], result: data }),
-  isOpenSupplyManagement: op({ method: 'get', paths: ['isOpenSupplyManagement'], result: data }),
+  isOpenBpmModule: op({ method: 'get', paths: ['isOpenBpmModule'], result: flagOrNull }),
+  isOpenSupplyManagement: op({ method: 'get', paths: ['isOpenSupplyManagement'], result: flagOrNull }),
 };
 
 export const SupplyDemandStoreDao = operationsOf('SupplyDemandDao', supplyDemandStoreOperations);

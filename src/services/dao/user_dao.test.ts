@@ -8,6 +8,7 @@ import { httpManager } from '@/services/http_manager';
 import { Interceptor, type RequestInterceptorHandler, type RequestOptions } from '@/services/interceptors/interceptor';
 import { LogInterceptors } from '@/services/interceptors/log_interceptors';
 import { AddableCustomer } from '@/services/model/customer/addable_customer';
+import { MoreServiceItem } from '@/services/model/more_service_item';
 import { AccountBalancePayment } from '@/services/model/payment/account_balance_payment';
 import { AggregateUserInfo } from '@/services/model/user/aggregate_user_info';
 import { Balance } from '@/services/model/user/balance';
@@ -142,6 +143,15 @@ describe('UserDao operations', () => {
       json: { id: 'o1' },
       answer: 20,
       result: 20,
+    },
+    {
+      name: 'findUserDataScopeByUserId of a text',
+      run: () => UserDao.findUserDataScopeByUserId('o1'),
+      method: 'POST',
+      path: '/org/users/findUserDataScopeByUserId',
+      json: { id: 'o1' },
+      answer: '20',
+      result: null,
     },
     {
       name: 'modifyUserInfo',
@@ -333,12 +343,21 @@ describe('UserDao operations', () => {
       result: 88,
     },
     {
+      name: 'judgeCollectsIfAuction of no whole number',
+      run: () => UserDao.judgeCollectsIfAuction('p1'),
+      method: 'POST',
+      path: '/v2/oprActUserCollects/judgeIfAuction',
+      json: { contentId: 'p1' },
+      answer: 8.5,
+      result: null,
+    },
+    {
       name: 'getMoreServiceItems',
       run: () => UserDao.getMoreServiceItems(),
       method: 'GET',
       path: '/app/test/appMoreService.json',
-      answer: { body: [{ title: '仓库', link: '/stw' }, 3] },
-      result: [{ title: '仓库', link: '/stw' }],
+      answer: { body: [{ title: '仓库', link: '/stw', image: 5, isImageViewer: true }, 3] },
+      result: [new MoreServiceItem({ title: '仓库', link: '/stw', image: '', isImageViewer: true })],
     },
     {
       name: 'getMoreServiceItems of an object',
@@ -353,8 +372,16 @@ describe('UserDao operations', () => {
       run: () => UserDao.getHomeMenuCount(),
       method: 'GET',
       path: '/api/stowly/stock/app/homeStatistics/getHomeStatistics',
-      answer: { toBeOutCount: 2 },
-      result: { toBeOutCount: 2 },
+      answer: { toBeOutCount: 2, toBeStorageCount: '3', inspectionToBeHandleCount: null, x: 'a', y: 2.7 },
+      result: { toBeOutCount: 2, toBeStorageCount: 3, y: 2 },
+    },
+    {
+      name: 'getHomeMenuCount of a list',
+      run: () => UserDao.getHomeMenuCount(),
+      method: 'GET',
+      path: '/api/stowly/stock/app/homeStatistics/getHomeStatistics',
+      answer: [1, 2],
+      result: null,
     },
     {
       name: 'debtLimitCheck',
@@ -364,6 +391,15 @@ describe('UserDao operations', () => {
       query: { customerUuid: 'cu1', totalPrice: '1200.5' },
       answer: -3.2,
       result: -3.2,
+    },
+    {
+      name: 'debtLimitCheck of a text',
+      run: () => UserDao.debtLimitCheck('cu1', 5),
+      method: 'GET',
+      path: '/saas-stock-service/settlementAccountCheck/debtLimitCheck',
+      query: { customerUuid: 'cu1', totalPrice: '5' },
+      answer: '-5',
+      result: null,
     },
 
     // Balances and refunds
@@ -460,6 +496,15 @@ describe('UserDao operations', () => {
       json: {},
       answer: 3,
       result: 3,
+    },
+    {
+      name: 'getRefundCount of a text',
+      run: () => UserDao.getRefundCount(),
+      method: 'POST',
+      path: '/settlementPayments/buyer/refund/confirmNum',
+      json: {},
+      answer: '3',
+      result: null,
     },
     {
       name: 'getBalanceAccount',

@@ -2,7 +2,8 @@ import type { EncryptedPayPassword } from '@/helper/pay_password';
 import { Failure, type Result } from '@/services/failure';
 import { Address } from '@/services/address';
 import { AddableCustomer } from '@/services/model/customer/addable_customer';
-import { RecordError, isJsonMap, type JsonMap } from '@/services/model/record';
+import { MoreServiceItem } from '@/services/model/more_service_item';
+import { isJsonMap, type JsonMap } from '@/services/model/record';
 import { AggregateUserInfo } from '@/services/model/user/aggregate_user_info';
 import { Balance } from '@/services/model/user/balance';
 import { BalanceDetail } from '@/services/model/user/balance_detail';
@@ -17,7 +18,7 @@ import { RefundDetail } from '@/services/model/user/refund_detail';
 import { SimpleUser } from '@/services/model/user/simple_user';
 import { UserInfo } from '@/services/model/user/user_info';
 import { BaseDao, codeRule } from './base_dao';
-import { recordList, type RecordReader } from './dao_rules';
+import { recordList } from './dao_rules';
 import { Token } from '@/services/model/token';
 import { ImageVerificationInfo } from '@/services/model/user/image_verification_info';
 import { ThirdAccountItem } from '@/services/model/user/third_account_item';
@@ -28,18 +29,11 @@ import { HttpManager } from '@/services/http_manager';
 import { HttpException, type HttpResponse } from '@/services/interceptors/interceptor';
 import { ResultData } from '@/services/result_data';
 import { userStoreOperations } from './user_store_operations';
-import { codeIs1, codeIs1AndDataTrue, custom, data, list, model, modelOrEmpty, noParams, op, operationsOf, text } from './operation_table';
+import { codeIs1, codeIs1AndDataTrue, custom, list, model, modelOrEmpty, noParams, op, operationsOf, text } from './operation_table';
+import { countsByKey, flagOrNull, intOrNull, numberOrNull } from './value_forms';
 
 const PAGE_SIZE = 20;
 
-/** An entry of the service menu: any JSON object, taken as it is. */
-const MENU_ENTRY: RecordReader<JsonMap> = {
-  name: 'menu entry',
-  fromJson(json, path = 'menu entry') {
-    if (!isJsonMap(json)) throw new RecordError(path, 'object', json);
-    return json;
-  },
-};
 // Avatars and identity-card photographs are large Base64 bodies.
 const UPLOAD_TIMEOUT = 60000;
 
@@ -144,9 +138,9 @@ export const userOperations = {
     }),
   }),
   /** The data scope of a staff record; 20 covers every salesman. */
-  findUserDataScopeByUserId: op({ method: 'post', paths: ['findUserDataScopeByUserId'], params: (id: string | null) => ({ id }), result: data }),
+  findUserDataScopeByUserId: op({ method: 'post', paths: ['findUserDataScopeByUserId'], params: (id: string | null) => ({ id }), result: numberOrNull }),
   /** Changes the profile fields given (the profile page sends "introduction" and "nickname"). */
-  modifyUserInfo: op({ method: 'put', paths: ['userInformation'], params: (fields: Readonly<JsonMap>) => fields, result: data }),
+  modifyUserInfo: op({ method: 'put', paths: ['userInformation'], params: (fields: Readonly<JsonMap>) => fields, result: flagOrNull }),
   /** Replaces the avatar; true only when the server took it. */
   updateHeadPhoto: op({
     method: 'put',
@@ -186,7 +180,7 @@ export const userOperations = {
     result: codeIs1AndDataTrue,
   }),
   /** Whether a payment password is set (the boolean as the server sent it). */
-  checkIsPasswordInitialized: op({ method: 'get', paths: ['validPasswordIsInitialized'], result: data }),
+  checkIsPasswordInitialized: op({ method: 'get', paths: ['validPasswordIsInitialized'], result: flagOrNull }),
   sendSmsCodeForModifyPayPwd: op({ method: 'post', paths: ['sendSmsCodeForModifyPayPwd'], result: codeIs1 }),
   /** Exchanges the SMS code for the certificate of a password reset; null stops the reset. */
   getSmsCodeCertificate: op({
@@ -223,15 +217,15 @@ export const userOperations = {
   favoriteCreate: op({ method: 'post', paths: ['favoriteCreate'], params: favoriteBody, result: text }),
   favoriteRemove: op({ method: 'delete', paths: ['favoriteRemove'], params: (id: string) => ({ id }), body: 'form', result: codeIs1 }),
   /** The id of the sealed-bid sale that offers a favourite product, when there is one. */
-  judgeCollectsIfAuction: op({ method: 'post', paths: ['judgeCollectsIfAuction'], params: (contentId: string) => ({ contentId }), result: data }),
+  judgeCollectsIfAuction: op({ method: 'post', paths: ['judgeCollectsIfAuction'], params: (contentId: string) => ({ contentId }), result: intOrNull }),
   /** The warehouse badge counts of the "my" page. */
-  getHomeMenuCount: op({ method: 'get', paths: ['getHomeStatistics'], result: data }),
+  getHomeMenuCount: op({ method: 'get', paths: ['getHomeStatistics'], result: countsByKey }),
   /** A negative answer is how far the customer would go over its credit limit. */
   debtLimitCheck: op({
     method: 'get',
     paths: ['debtLimitCheck'],
     params: (customerUuid: string, totalPrice: number) => ({ customerUuid, totalPrice }),
-    result: data,
+    result: numberOrNull,
   }),
 
   // ---------------------------------------------------------------------------
@@ -276,7 +270,7 @@ export const userOperations = {
   getRefundList: op({ method: 'post', paths: ['refundList'], params: (page: number) => ({ page, pageSize: PAGE_SIZE }), result: list(Refund) }),
   searchBalances: op({ method: 'post', paths: ['searchBalances'], params: (page: number) => ({ page, pageSize: PAGE_SIZE }), result: list(Balance) }),
   /** Refunds waiting for the buyer's confirmation (an integer as the server sent it). */
-  getRefundCount: op({ method: 'post', paths: ['refundCount'], params: () => ({}), result: data }),
+  getRefundCount: op({ method: 'post', paths: ['refundCount'], params: () => ({}), result: intOrNull }),
   /** The wallet summary with the first `pageSize` balances (0 or 1 for the totals only). */
   getBalanceAccount: op({
     method: 'post',
@@ -390,9 +384,9 @@ export const UserDao = {
   ...operationsOf('UserDao', userOperations),
 
   /** The "my" page's extra service entries from the content host; null when there is no list. */
-  async getMoreServiceItems(): Promise<JsonMap[] | null> {
+  async getMoreServiceItems(): Promise<MoreServiceItem[] | null> {
     const doc = await BaseDao.httpGetJson(Address.appMoreService());
-    return Array.isArray(doc) ? recordList(doc, MENU_ENTRY, 'UserDao.getMoreServiceItems') : null;
+    return Array.isArray(doc) ? recordList<MoreServiceItem>(doc, MoreServiceItem, 'UserDao.getMoreServiceItems') : null;
   },
 
   /** Binds a mobile to a WeChat (preferred) or Apple account and logs in; null without either open id. */

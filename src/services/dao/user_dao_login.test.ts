@@ -128,7 +128,7 @@ describe('UserDao: login, captcha and account binding', () => {
       path: '/auth/v2/app/logout',
       payload: { accessToken: 'A1' },
       answer: whole(1, 'bye'),
-      result: 'bye',
+      result: null,
     },
     {
       name: 'imageVerification has no body',

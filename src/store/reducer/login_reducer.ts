@@ -282,7 +282,7 @@ export const getMyCompany = (): AppThunk<Promise<void>> => async (dispatch, _get
 export const getShoppingCartCount = (): AppThunk<Promise<void>> => async (dispatch, _getState, side) => {
   const current = side.login.sameLogin();
   const r = await services('ProductDao').shoppingCartCount();
-  if (current() && Number.isInteger(r)) dispatch(GetShoppingCartSuccessAction(r as number));
+  if (current() && typeof r === 'number') dispatch(GetShoppingCartSuccessAction(r));
 };
 
 const _getCloudFactories =
@@ -354,7 +354,7 @@ export const isOpenSupplyManagement = (): AppThunk<Promise<void>> => async (disp
 
 export const getFollowersCount = (): AppThunk<Promise<void>> => async (dispatch) => {
   const r = await services('UserDao').getFollowersCount();
-  if (Number.isInteger(r)) dispatch(GetFollowersCountSuccessAction(r as number));
+  if (typeof r === 'number') dispatch(GetFollowersCountSuccessAction(r));
 };
 
 export const getLeadStatistics = (): AppThunk<Promise<void>> => async (dispatch) => {

@@ -16,6 +16,8 @@ import {
   totalsView,
   type FilterEntry,
 } from './report_state';
+import { Failure } from '@/services/failure';
+import { ReportSelector, ReportSummary } from '@/services/model/sale_purchase_report';
 
 const at = (text: string) => new Date(`${text}T12:00:00`);
 const presets = (mode: 1 | 2, day: string) => Object.fromEntries([...datePresetsOf(mode, at(day))].map(([k, v]) => [k, v.join('..')]));
@@ -82,14 +84,14 @@ describe('the filter row from the options', () => {
     ['order types and several staff, the purchase report', { orderType: ['现货订单'], orgUser: staff }, 1, false, ['订单时间', '订单类型', '采购员']],
     ['no order types, several staff, an administrator', { orderType: [], orgUser: staff }, 2, true, ['订单时间']],
   ])('%s', (_, answer, type, admin, names) => {
-    const map = filterMapOf(answer, state, type, admin);
+    const map = filterMapOf(ReportSelector.fromJson(answer), state, type, admin);
     expect([...(map?.keys() ?? [])]).toEqual(names);
     expect(map?.get('订单时间')?.selectedList).toEqual(['2024-05-01', '2024-05-01']);
     if (map?.has('订单类型')) expect(map.get('订单类型')?.selectedList).toEqual(['现货订单']);
   });
 
   it('an answer that is no object leaves the row as it was', () => {
-    expect(filterMapOf('网络异常', state, 2, true)).toBeNull();
+    expect(filterMapOf(Failure.noAnswer(), state, 2, true)).toBeNull();
     expect(filterMapOf(null, state, 2, true)).toBeNull();
   });
 });
@@ -133,7 +135,7 @@ describe('the range check and the preset recognition', () => {
 });
 
 describe('the totals and the rows', () => {
-  const totals = (t: Record<string, number>) => totalsView(takeReport(emptyReport, { dataList: [], ...t }).totals);
+  const totals = (t: Record<string, number>) => totalsView(takeReport(emptyReport, ReportSummary.fromJson({ dataList: [], ...t })).totals);
   it.each([
     ['1234567.5 yuan above the same period', { totalAmount: 1234567.5, periodTotalAmount: 1000 }, '1,234,568', 'up'],
     ['a negative amount', { totalAmount: -1234567.5, periodTotalAmount: 0 }, '-1,234,568', 'down'],
@@ -164,9 +166,9 @@ describe('the totals and the rows', () => {
   });
 
   it('an answer without a list of rows keeps what was shown', () => {
-    const shown = takeReport(emptyReport, { dataList: [{ bizDateStr: '2024-05-01', boxNum: 3 }], totalAmount: 7 });
-    expect(takeReport(shown, { totalAmount: 9 })).toBe(shown);
-    expect(takeReport(shown, '网络异常')).toBe(shown);
+    const shown = takeReport(emptyReport, ReportSummary.fromJson({ dataList: [{ bizDateStr: '2024-05-01', boxNum: 3 }], totalAmount: 7 }));
+    expect(takeReport(shown, ReportSummary.fromJson({ totalAmount: 9 }))).toBe(shown);
+    expect(takeReport(shown, Failure.noAnswer())).toBe(shown);
     expect(shown.list[0]?.boxNum).toBe(3);
   });
 });

@@ -1,7 +1,8 @@
 import Decimal from 'decimal.js';
 import { format } from 'date-fns';
-import { F, defineRecord, isJsonMap } from '@/services/model/record';
-import { SalePurchaseDaily } from '@/services/model/sale_purchase_daily';
+import type { Result } from '@/services/failure';
+import type { SalePurchaseDaily } from '@/services/model/sale_purchase_daily';
+import { ReportOrgUser, ReportSelector, ReportSummary } from '@/services/model/sale_purchase_report';
 import { formatNum } from '@/utils/number_format';
 
 /** 1 the daily view, 2 the monthly view. */
@@ -18,25 +19,7 @@ export const MONTH_PATTERN = 'yyyy-MM';
 const DATE_TIME_PATTERN = 'yyyy-MM-dd HH:mm:ss';
 const HOUR_MS = 60 * 60 * 1000;
 
-/** A member of staff the report can be narrowed to. */
-export class ReportOrgUser extends defineRecord({ orgUserId: F.str, userName: F.str }) {}
-
-/** What the filter-options request answers. */
-export class ReportSelector extends defineRecord({
-  orderType: F.list(F.str).def([]),
-  orgUser: F.recList(() => ReportOrgUser).def([]),
-}) {}
-
-/** The report's rows and the totals of the range and of the same period. */
-export class ReportSummary extends defineRecord({
-  dataList: F.recList(() => SalePurchaseDaily),
-  totalAmount: F.num.def(0),
-  totalBoxNum: F.int.def(0),
-  totalQuantity: F.num.def(0),
-  periodTotalAmount: F.num.def(0),
-  periodTotalBoxNum: F.int.def(0),
-  periodTotalQuantity: F.num.def(0),
-}) {}
+export { ReportOrgUser, ReportSelector, ReportSummary };
 
 export type FilterOption = string | ReportOrgUser;
 
@@ -146,14 +129,9 @@ export const isStaffFilter = (name: string): boolean => name === SALESMAN_FILTER
  * several or the user administers the company. Null for an answer that is no
  * object: the row then stays as it was.
  */
-export function filterMapOf(answer: unknown, state: ReportState, type: number, isAdmin: boolean): FilterMap | null {
-  if (!isJsonMap(answer)) return null;
-  let selector: ReportSelector;
-  try {
-    selector = ReportSelector.fromJson(answer);
-  } catch {
-    return null;
-  }
+export function filterMapOf(answer: Result<ReportSelector | null>, state: ReportState, type: number, isAdmin: boolean): FilterMap | null {
+  if (!(answer instanceof ReportSelector)) return null;
+  const selector = answer;
   const map = new Map<string, FilterEntry>();
   map.set(TIME_FILTER, { key: TIME_FILTER, list: [], expanded: false, selectedList: [state.startDate ?? '', state.endDate ?? ''] });
   if (selector.orderType.length > 0) {
@@ -174,14 +152,9 @@ export interface ReportData {
 export const emptyReport: ReportData = { list: [], totals: new ReportSummary() };
 
 /** A report answer taken in: rows and totals when it brings a list of rows; what was shown otherwise. */
-export function takeReport(shown: ReportData, answer: unknown): ReportData {
-  if (!isJsonMap(answer) || !Array.isArray(answer['dataList'])) return shown;
-  try {
-    const summary = ReportSummary.fromJson(answer);
-    return { list: summary.dataList ?? [], totals: summary };
-  } catch {
-    return shown;
-  }
+export function takeReport(shown: ReportData, answer: Result<ReportSummary | null>): ReportData {
+  if (!(answer instanceof ReportSummary) || !answer.dataList) return shown;
+  return { list: answer.dataList, totals: answer };
 }
 
 /** The user names of the chosen staff, in the options' order. */

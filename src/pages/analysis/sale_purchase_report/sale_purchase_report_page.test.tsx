@@ -5,6 +5,8 @@ import { pageKit } from '@tests/support/page_kit';
 import { JhPickerTool } from '@/components/jh_picker_tool';
 import { ReportDao } from '@/services/dao/report_dao';
 import { Failure } from '@/services/failure';
+import { isJsonMap } from '@/services/model/record';
+import { ReportSelector, ReportSummary } from '@/services/model/sale_purchase_report';
 
 const kit = pageKit();
 
@@ -20,7 +22,10 @@ const REPORT = { dataList: [row('2024-06-12')], totalAmount: 1234567.5, totalBox
 
 /** The report's arguments of each call: type, dayOrMonth, timeStart, timeEnd, orderTypeList, orgUserIdList, periodType. */
 function scripted(report: unknown = REPORT, selector: unknown = SELECTOR) {
-  return { report: kit.answer(ReportDao, 'getOrderSalePurchaseDaily', report), selector: kit.answer(ReportDao, 'getOrderSalePurchaseDailySelector', selector) };
+  return {
+    report: kit.answer(ReportDao, 'getOrderSalePurchaseDaily', isJsonMap(report) ? ReportSummary.fromJson(report) : report),
+    selector: kit.answer(ReportDao, 'getOrderSalePurchaseDailySelector', isJsonMap(selector) ? ReportSelector.fromJson(selector) : selector),
+  };
 }
 
 const chip = (name: string) => screen.getAllByTestId('report-filter-chip').find((c) => c.dataset['filter'] === name)!;
@@ -154,11 +159,17 @@ describe('the sales report', () => {
     const report = kit.answer(
       ReportDao,
       'getOrderSalePurchaseDaily',
-      REPORT,
+      ReportSummary.fromJson(REPORT),
       () => held,
-      (...args: unknown[]) => ({ ...REPORT, dataList: [row(String(args[2]).slice(0, 10))] }),
+      (...args: unknown[]) => ReportSummary.fromJson({ ...REPORT, dataList: [row(String(args[2]).slice(0, 10))] }),
     );
-    kit.answer(ReportDao, 'getOrderSalePurchaseDailySelector', SELECTOR, () => held.then(() => ({ orderType: [] })), SELECTOR);
+    kit.answer(
+      ReportDao,
+      'getOrderSalePurchaseDailySelector',
+      ReportSelector.fromJson(SELECTOR),
+      () => held.then(() => ReportSelector.fromJson({ orderType: [] })),
+      ReportSelector.fromJson(SELECTOR),
+    );
     await kit.open('/salePurchaseReportPage', { type: '2' });
     await waitFor(() => expect(chipNames()).toContain('订单类型'));
 
@@ -179,8 +190,8 @@ describe('the sales report', () => {
 
   it('a failed load shows the network-error view while no rows are shown, and keeps the rows once there are', async () => {
     kit.signIn('seller');
-    const report = kit.answer(ReportDao, 'getOrderSalePurchaseDaily', Failure.noAnswer(), REPORT, Failure.noAnswer());
-    kit.answer(ReportDao, 'getOrderSalePurchaseDailySelector', Failure.noAnswer(), SELECTOR);
+    const report = kit.answer(ReportDao, 'getOrderSalePurchaseDaily', Failure.noAnswer(), ReportSummary.fromJson(REPORT), Failure.noAnswer());
+    kit.answer(ReportDao, 'getOrderSalePurchaseDailySelector', Failure.noAnswer(), ReportSelector.fromJson(SELECTOR));
     await kit.open('/salePurchaseReportPage', { type: '2' });
     fireEvent.click(await screen.findByText('重试'));
     await screen.findByTestId('report-row');

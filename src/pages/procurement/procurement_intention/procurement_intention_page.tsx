@@ -21,7 +21,6 @@ import { DeliveryMethods } from '@/services/model/delivery_methods';
 import { MemberAddress } from '@/services/model/member_address';
 import { MemberEntrustPurchaseSetting } from '@/services/model/member_entrust_purchase_setting';
 import { Purchaser } from '@/services/model/purchaser';
-import type { Json } from '@/services/dao/base_dao';
 import { Salesman } from '@/services/model/salesman';
 import { AliyunFaceUtils } from '@/utils/aliyun_face_utils';
 import { appUi } from '@/utils/app_ui';
@@ -266,7 +265,7 @@ export function ProcurementIntentionPage({ products, fromCart, brokerId: brokerI
   type SaveResult = { kind: 'order'; id: string } | { kind: 'orders'; orders: OrderIntent[]; partial: boolean } | null;
 
   // A saved order answers its new id.
-  const savedId = (r: Result<Json>): string | null => (isFailure(r) || r === null ? null : String(r));
+  const savedId = (r: Result<string | null>): string | null => (isFailure(r) ? null : r);
 
   const save = async (): Promise<SaveResult> => {
     const c = latest.current.company!;
@@ -315,7 +314,7 @@ export function ProcurementIntentionPage({ products, fromCart, brokerId: brokerI
     );
     // An order whose answer was lost but that the server made is the order saved: its detail opens.
     if (outcome.kind === 'found') return { kind: 'order', id: outcome.made };
-    const id = outcome.kind === 'created' ? savedId(outcome.answer as Result<Json>) : null;
+    const id = outcome.kind === 'created' ? savedId(outcome.answer as Result<string | null>) : null;
     return id === null ? null : { kind: 'order', id };
   };
 

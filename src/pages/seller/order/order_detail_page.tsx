@@ -9,7 +9,7 @@ import { SafeHtml } from '@/components/safe_html';
 import { Config } from '@/constant/config';
 import { ProcurementDao } from '@/services/dao/procurement_dao';
 import { OrderDao } from '@/services/dao/seller_order_dao';
-import { isJsonMap } from '@/services/model/record';
+import { OrderTypeEnums } from '@/services/model/seller_order_options';
 import { Order } from '@/services/model/seller_order';
 import { formatRegionAddress } from '@/utils/address_utils';
 import { appIconUrl } from '@/utils/picture_urls';
@@ -59,8 +59,7 @@ async function loadDetail(id: string): Promise<Loaded | unknown> {
   const [order, enums, notice] = await Promise.all([OrderDao.getOrderDetail(id), OrderDao.getTypeEnums(''), ProcurementDao.getNoticeSnapshot(id)]);
   if (!(order instanceof Order)) return order;
   const invoiceTypeNames: Record<string, string> = {};
-  const types = isJsonMap(enums) ? enums['SETTLEMENT_INVOICE_TYPE'] : null;
-  if (Array.isArray(types)) for (const t of types) if (isJsonMap(t)) invoiceTypeNames[String(t['value'])] = String(t['key'] ?? '');
+  if (enums instanceof OrderTypeEnums) for (const t of enums.invoiceTypes) invoiceTypeNames[t.value] = t.key;
   return { order, invoiceTypeNames, notice: typeof notice === 'string' ? notice : null };
 }
 const isLoaded = (v: unknown): v is Loaded => typeof v === 'object' && v !== null && (v as Partial<Loaded>).order instanceof Order;

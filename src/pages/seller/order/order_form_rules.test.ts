@@ -23,6 +23,7 @@ import {
   validateSubmit,
   type FormManagers,
 } from './order_form_rules';
+import { OrderTypeEnums } from '@/services/model/seller_order_options';
 
 let ui: FakeAppUi;
 beforeEach(() => {
@@ -42,15 +43,17 @@ const managers = (): FormManagers => ({
   paymentManager: new PaymentManager(),
   billManager: new BillManager(),
 });
-const enums = optionsOf({
-  ORDER_TYPE: [
-    { key: '现货订单', value: '现货订单' },
-    { key: '合约订单', value: '合约订单' },
-  ],
-  GOODS_METHOD: [{ value: '自提' }, { value: '送到' }],
-  PAYMENT_TYPE: [{ value: '款到发货' }],
-  SETTLEMENT_INVOICE_TYPE: [{ key: '专票', value: '1' }],
-});
+const enums = optionsOf(
+  OrderTypeEnums.fromJson({
+    ORDER_TYPE: [
+      { key: '现货订单', value: '现货订单' },
+      { key: '合约订单', value: '合约订单' },
+    ],
+    GOODS_METHOD: [{ value: '自提' }, { value: '送到' }],
+    PAYMENT_TYPE: [{ value: '款到发货' }],
+    SETTLEMENT_INVOICE_TYPE: [{ key: '专票', value: '1' }],
+  }),
+);
 const order = (over: Record<string, unknown> = {}) =>
   Order.fromJson({
     id: 'SO-1',

@@ -3,7 +3,9 @@ import { MemberAddress } from '@/services/model/member_address';
 import { Promotion } from '@/services/model/order_detail';
 import { OrderStrategyPrice } from '@/services/model/order_strategy_price';
 import type { Order, SellerOrderItems, SellerOrderLogistics } from '@/services/model/seller_order';
-import { isJsonMap, type JsonMap } from '@/services/model/record';
+import type { Result } from '@/services/failure';
+import type { JsonMap } from '@/services/model/record';
+import { OrderTypeEnums } from '@/services/model/seller_order_options';
 import { appUi } from '@/utils/app_ui';
 import { l10nOr } from '@/base/global_context';
 import { isUnitNeedConvert } from '@/utils/sale_units';
@@ -28,18 +30,15 @@ export interface FormOptions {
 
 export const emptyOptions = (): FormOptions => ({ orderTypeOptions: [], goodsMethodOptions: [], paymentTypeOptions: [], invoiceTypeOptions: [] });
 
-const textOf = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
-const entries = (v: unknown) => (Array.isArray(v) ? v.filter(isJsonMap) : []);
-
-/** The four lists of an enumeration answer; anything but a map gives none. */
-export function optionsOf(answer: unknown): FormOptions {
-  const o = emptyOptions();
-  if (!isJsonMap(answer)) return o;
-  for (const e of entries(answer['ORDER_TYPE'])) o.orderTypeOptions.push({ key: textOf(e['key']), name: textOf(e['value']), value: textOf(e['value']) });
-  for (const e of entries(answer['GOODS_METHOD'])) o.goodsMethodOptions.push(textOf(e['value']));
-  for (const e of entries(answer['PAYMENT_TYPE'])) o.paymentTypeOptions.push({ name: textOf(e['value']), value: textOf(e['value']) });
-  for (const e of entries(answer['SETTLEMENT_INVOICE_TYPE'])) o.invoiceTypeOptions.push({ name: textOf(e['key']), value: textOf(e['value']) });
-  return o;
+/** The four lists of the enumerations; none without them. */
+export function optionsOf(answer: Result<OrderTypeEnums | null>): FormOptions {
+  if (!(answer instanceof OrderTypeEnums)) return emptyOptions();
+  return {
+    orderTypeOptions: answer.orderTypes.map((e) => ({ key: e.key, name: e.value, value: e.value })),
+    goodsMethodOptions: answer.goodsMethods.map((e) => e.value),
+    paymentTypeOptions: answer.paymentTypes.map((e) => ({ name: e.value, value: e.value })),
+    invoiceTypeOptions: answer.invoiceTypes.map((e) => ({ name: e.key, value: e.value })),
+  };
 }
 
 export interface FormManagers {

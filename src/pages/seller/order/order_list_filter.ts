@@ -1,5 +1,6 @@
 import { format } from 'date-fns';
-import { isJsonMap } from '@/services/model/record';
+import type { Result } from '@/services/failure';
+import type { OrderFilterCondition } from '@/services/model/seller_order_options';
 import type { Salesman } from '@/services/model/salesman';
 import { datePresetRange } from '@/utils/date_presets';
 import { BRAND_GROUP, DATE_GROUP, dateGroup, selectedOf, type FilterGroup, type FilterOption } from '@/pages/procurement/purchase_order_query';
@@ -23,28 +24,20 @@ export function putGroup(groups: readonly FilterGroup[], group: FilterGroup): Fi
   return groups.map((g, i) => (i === at ? group : g));
 }
 
-const optionOf = (item: unknown): FilterOption | null => {
-  if (!isJsonMap(item)) return null;
-  const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
-  return { name: text(item['name']), value: text(item['value']) };
-};
-
 /**
  * The drawer's groups from the server's condition list: the order date first
  * (on the past year), then each condition whose options are a list, the buyer
  * right before the order type. Null when the answer is not a list.
  */
-export function filterGroupsOf(answer: unknown): FilterGroup[] | null {
+export function filterGroupsOf(answer: Result<OrderFilterCondition[] | null>): FilterGroup[] | null {
   if (!Array.isArray(answer)) return null;
   let groups: FilterGroup[] = [dateGroup()];
-  for (const element of answer) {
-    if (!isJsonMap(element)) continue;
-    const name = typeof element['name'] === 'string' ? element['name'] : '';
+  for (const condition of answer) {
+    const name = condition.name ?? '';
     if (name === ORDER_TYPE_GROUP) groups = putGroup(groups, { title: BUYER_GROUP, key: 'BUYER', list: [], expanded: false, selectedList: [] });
-    const items = element['items'];
-    if (Array.isArray(items)) {
-      const list = items.map(optionOf).filter((o): o is FilterOption => o !== null);
-      groups = putGroup(groups, { title: name, key: typeof element['key'] === 'string' ? element['key'] : name, list, expanded: false, selectedList: [] });
+    if (condition.items) {
+      const list: FilterOption[] = condition.items.map((o) => ({ name: o.name, value: o.value }));
+      groups = putGroup(groups, { title: name, key: condition.key ?? name, list, expanded: false, selectedList: [] });
     }
   }
   return groups;

@@ -13,6 +13,7 @@ import { GetUserSuccessAction, SellerOrderStatusAction } from '@/store/reducer/l
 import { HighFilterView } from './components/high_filter';
 import { searchCustomers } from './components/select_customer_page';
 import { filterGroupsOf, orderListDates, salesmanGroupOf } from './order_list_filter';
+import { OrderFilterCondition } from '@/services/model/seller_order_options';
 
 const offsetParent = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetParent');
 beforeAll(() => {
@@ -31,15 +32,18 @@ const kit = pageKit({ fromShell: true, stubs: ['/sellerApplyDelivery', '/cashier
 
 const ME = { orgUserId: 'o-7', orgUserName: '陈静', realName: '陈静' };
 const salesman = (id: string, name: string) => new Salesman({ orgUserId: id, orgUserName: name, name });
+const conditions = (list: object[]) => list.map((c) => OrderFilterCondition.fromJson(c));
 
 describe("the order list's filter groups", () => {
   it('puts the order date first on the past year, the buyer right before the order type, and only conditions with a list', () => {
-    const groups = filterGroupsOf([
-      { name: '销售类型', key: 'SALE_TYPE', items: [{ name: '现货', value: '现货' }] },
-      { name: '订单类型', key: 'ORDER_TYPE', items: [{ name: '普通', value: '普通' }] },
-      { name: '开票', key: 'INVOICE', items: [] },
-      { name: '结算', key: 'SETTLE' },
-    ])!;
+    const groups = filterGroupsOf(
+      conditions([
+        { name: '销售类型', key: 'SALE_TYPE', items: [{ name: '现货', value: '现货' }] },
+        { name: '订单类型', key: 'ORDER_TYPE', items: [{ name: '普通', value: '普通' }] },
+        { name: '开票', key: 'INVOICE', items: [] },
+        { name: '结算', key: 'SETTLE' },
+      ]),
+    )!;
     expect(groups.map((g) => [g.title, g.key, g.list.length, g.selectedList])).toEqual([
       ['订单日期', 'ORDER_DATE', 6, ['近1年']],
       ['销售类型', 'SALE_TYPE', 1, []],
@@ -91,7 +95,7 @@ function setUp({ admin = false }: { admin?: boolean } = {}) {
   kit.store.dispatch(SellerOrderStatusAction(statuses));
   kit.answer(OrderDao, 'getStatusList', statuses);
   kit.answer(UserDao, 'findUserDataScopeByUserId', 10);
-  kit.answer(OrderDao, 'getProductFilterParams', [{ name: '订单类型', key: 'ORDER_TYPE', items: [{ name: '普通订单', value: '普通订单' }] }]);
+  kit.answer(OrderDao, 'getProductFilterParams', conditions([{ name: '订单类型', key: 'ORDER_TYPE', items: [{ name: '普通订单', value: '普通订单' }] }]));
   kit.answer(OrderDao, 'getSelectOrderSales', [salesman('o-1', '张伟')]);
   kit.answer(OrderDao, 'getSellerOrderBrands', ['恒逸']);
   kit.answer(OrderDao, 'getDemandMemberNameSelector', [
@@ -109,7 +113,7 @@ describe("the order filter drawer's picker rows", () => {
     ['a chosen salesman and buyer: their names', ['o-1'], ['b1', '甲纺织'], '张伟', '甲纺织'],
   ])('%s', (_name, sales, buyer, salesShown, buyerShown) => {
     const groups = [
-      ...filterGroupsOf([{ name: '订单类型', key: 'ORDER_TYPE', items: [] }])!.map((g) => (g.title === '买家' ? { ...g, selectedList: buyer } : g)),
+      ...filterGroupsOf(conditions([{ name: '订单类型', key: 'ORDER_TYPE', items: [] }]))!.map((g) => (g.title === '买家' ? { ...g, selectedList: buyer } : g)),
       { ...salesmanGroupOf([salesman('o-1', '张伟'), salesman('o-2', '刘洋')], null, true)!, selectedList: sales },
     ];
     render(<HighFilterView onConfirm={() => {}} onChange={() => {}} filterParams={groups} status="待发货" startDate="" endDate="" />);

@@ -5,6 +5,7 @@ import { useLatest } from '@/base/use_latest';
 import { filterChoiceJson } from '@/components/filter_data';
 import { clearFilterParams, mergeFilterParams, toggleFilterOption, type ProductFilterParams } from '@/components/filter_groups';
 import type { WatchOptions } from '@/services/dao/batch_job_poller';
+import type { OptionLists } from '@/services/dao/value_forms';
 import { isFailure, type Result } from '@/services/failure';
 import type { CountedPage } from '@/services/dao/operation_table';
 
@@ -83,7 +84,7 @@ export interface GoodsRecord {
 export interface GoodsListOptions<T extends GoodsRecord> {
   kind: GoodsKind;
   keyword: string | null;
-  loadFilters: (keyword: string | null, filterQueryStr: string | null) => Promise<unknown>;
+  loadFilters: (keyword: string | null, filterQueryStr: string | null) => Promise<Result<OptionLists | null>>;
   loadPage: (
     keyword: string | null,
     scene: string | null,

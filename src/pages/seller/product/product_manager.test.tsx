@@ -25,7 +25,7 @@ const pageOf = (rows: readonly unknown[], count = rows.length) => ({ rows: rows.
 const row = (id: string) => document.querySelector<HTMLElement>(`[data-product-id="${id}"]`)!;
 
 beforeEach(() => {
-  kit.answer(ProductDao, 'getProductManagerFilterParams', { 上架状态: ['已上架', '未上架'] });
+  kit.answer(ProductDao, 'getProductManagerFilterParams', new Map([['上架状态', ['已上架', '未上架']]]));
 });
 
 describe('the goods manager', () => {

@@ -40,7 +40,14 @@ async function openRowAndQuote(id: string, change: string): Promise<void> {
 
 beforeEach(() => {
   enterAsSeller(kit);
-  kit.answer(ProductDao, 'getQuoteProductFilterParams', { 上架状态: ['已上架', '未上架'], 今日报价状态: ['已报价', '未报价'] });
+  kit.answer(
+    ProductDao,
+    'getQuoteProductFilterParams',
+    new Map([
+      ['上架状态', ['已上架', '未上架']],
+      ['今日报价状态', ['已报价', '未报价']],
+    ]),
+  );
 });
 
 describe('the quote centre', () => {

@@ -16,6 +16,7 @@ import {
   withMachines,
   type FilterKeys,
 } from './quickly_in_storage_rules';
+import { Failure } from '@/services/failure';
 
 const keys: FilterKeys = { packer: '打包工', status: '数据状态', machine: '机台', goods: '选择商品' };
 
@@ -139,7 +140,7 @@ describe('the drawer groups after a rebuild', () => {
       ['机台', ['', 'M1', 'M2'], ['']],
       ['选择商品', [], ['m1']],
     ]);
-    expect(machineNumbers([3, 'M4', null, { no: 5 }])).toEqual(['3', 'M4']);
-    expect(machineNumbers({ list: [] })).toBeNull();
+    expect(machineNumbers(['3', 'M4'])).toEqual(['3', 'M4']);
+    expect(machineNumbers(Failure.noAnswer())).toBeNull();
   });
 });

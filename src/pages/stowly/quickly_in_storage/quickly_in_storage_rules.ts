@@ -7,6 +7,7 @@ import type { StwMaterial } from '@/services/model/stw/stw_material';
 import type { StwUser } from '@/services/model/stw/stw_user';
 import type { FilterOption } from '@/pages/procurement/purchase_order_query';
 import type { ModuleFilterGroup } from '@/pages/stowly/components/high_filter_rules';
+import type { Result } from '@/services/failure';
 
 /** Records one stock-in call takes; page 1 of the same filter then holds the next ones. */
 export const STOCK_IN_BATCH = 10;
@@ -196,9 +197,8 @@ export function rebuiltGroups(
 export const heldMachines = (groups: readonly ModuleFilterGroup[]) =>
   (groups.find((g) => g.key === FILTER_KEYS.machine)?.list ?? []).map((o) => o.value).filter((v) => v !== '');
 
-/** The machines the server lists, whatever form each number comes in. */
-export const machineNumbers = (answer: unknown): string[] | null =>
-  Array.isArray(answer) ? answer.filter((m) => typeof m === 'string' || typeof m === 'number').map(String) : null;
+/** The machines the server lists; none for a failed answer. */
+export const machineNumbers = (answer: Result<string[] | null>): string[] | null => (Array.isArray(answer) ? answer : null);
 
 export const withMachines = (groups: readonly ModuleFilterGroup[], machines: readonly string[], names: ChoiceNames): ModuleFilterGroup[] =>
   groups.map((g) =>

@@ -6,6 +6,7 @@ import { StwDao } from '@/services/dao/stw_dao';
 import { WareHousePositon } from '@/services/model/ware_house_positon';
 import { UserData } from '@/store/model/user_data';
 import { GetUserSuccessAction } from '@/store/reducer/login_reducer';
+import { StwBusinessConfig } from '@/services/model/stw/stw_business_config';
 
 const kit = pageKit();
 
@@ -15,7 +16,7 @@ describe('the scan-in page', () => {
     [false, '请选择仓库仓位>>', false],
   ])('with bins by scan %s the page-level bin area reads %j, with the storage picture: %s', async (positionUsed, text, picture) => {
     kit.store.dispatch(GetUserSuccessAction(UserData.fromJson({ smUserId: 'u-7', code: 'U7', username: '王磊', authorities: ['SCAN_CODE_IN_PRODUCE'] }), 'c1'));
-    kit.answer(StwDao, 'getBusinessConfigStock', { storageType: 1, packingStorageList: [10] });
+    kit.answer(StwDao, 'getBusinessConfigStock', StwBusinessConfig.fromJson({ storageType: 1, packingStorageList: [10] }));
     kit.answer(StwDao, 'getSupplierInfo', []);
     kit.answer(StwDao, 'getOutCartDiction', []);
     kit.answer(StwDao, 'getWarehousePosition', WareHousePositon.fromJson({ warehouseUsed: true, positionUsed, warehouses: [] }));

@@ -15,7 +15,8 @@ import { openSelectBottomSheet } from '@/components/stw/select_bottom_sheet';
 import { WarehouseAuthorityGate } from '@/components/stw/warehouse_authority_gate';
 import { useWillPop } from '@/router/navigator_view';
 import { StwDao } from '@/services/dao/stw_dao';
-import { isFailure, type Failure } from '@/services/failure';
+import { StwBusinessConfig } from '@/services/model/stw/stw_business_config';
+import { isFailure, type Failure, type Result } from '@/services/failure';
 import { BarCodeBill } from '@/services/model/bar_code_bill';
 import { MaterielItem } from '@/services/model/materiel_item';
 import { Positions, WareHousePositon, Warehouses } from '@/services/model/ware_house_positon';
@@ -76,11 +77,9 @@ type StockConfig = { storageType: number | null; packingStorageList: number[] } 
 
 const intOf = (v: unknown): number | null => (typeof v === 'number' && Number.isInteger(v) ? v : null);
 
-function stockConfigOf(answer: unknown): StockConfig {
-  if (isFailure(answer) || answer === null || typeof answer !== 'object') return null;
-  const map = answer as Record<string, unknown>;
-  const list = Array.isArray(map['packingStorageList']) ? map['packingStorageList'].map(intOf).filter((n): n is number => n !== null) : [];
-  return { storageType: intOf(map['storageType']), packingStorageList: list };
+function stockConfigOf(answer: Result<StwBusinessConfig | null>): StockConfig {
+  if (!(answer instanceof StwBusinessConfig)) return null;
+  return { storageType: intOf(answer.storageType), packingStorageList: answer.packingStorageList };
 }
 
 function ScanInStorage() {

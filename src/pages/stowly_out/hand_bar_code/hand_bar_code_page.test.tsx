@@ -9,6 +9,7 @@ import { Failure } from '@/services/failure';
 import { StwHandCode } from '@/services/model/stw/stw_hand_code';
 import { StwMaterialTitle } from '@/services/model/stw/stw_material_title';
 import { beforeCheckOutcome, handBarCodeMode } from './hand_bar_code_page';
+import { CodeLookup } from '@/services/model/stw/code_lookup';
 
 const kit = pageKit();
 
@@ -48,8 +49,8 @@ async function search(kind: 'single' | 'box', text: string) {
 describe('the manual code search', () => {
   it('an exact single result comes chosen; "添加" checks it against the delivery note and hands the code back once', async () => {
     kit.answer(StwDao, 'getHandBarCodeList', [hand('S-1001')]);
-    const check = kit.answer(StwDao, 'scanOutInSingleCodeBefore', { hasMessage: false });
-    const other = kit.answer(StwDao, 'scanSingleCodeBeforeProcurementReturn', { hasMessage: false });
+    const check = kit.answer(StwDao, 'scanOutInSingleCodeBefore', CodeLookup.fromJson({ hasMessage: false }));
+    const other = kit.answer(StwDao, 'scanSingleCodeBeforeProcurementReturn', CodeLookup.fromJson({ hasMessage: false }));
     await open(['SAAS_OUT_DELIVERYORDER'], { type: 'true', isProcurementReturn: 'true', id: 'dn-1' });
     await search('single', ' S-1001 ');
     const card = await screen.findByTestId('hbc-card');
@@ -68,15 +69,19 @@ describe('the manual code search', () => {
   it('a packing of three boxes opens the box chooser; one removed, "确定" hands back the two left as one batch', async () => {
     kit.answer(StwDao, 'getHandBarCodeList', [hand(null, 'BX-1'), hand(null, 'BX-10')]);
     kit.answer(StwDao, 'stwgetBoxCodeTitle', [StwMaterialTitle.fromJson({ titleKey: 'boxCode', titleName: '箱码' })]);
-    kit.answer(StwDao, 'scanSingleCodeBeforeV2', {
-      hasMessage: true,
-      message: '该码包含多箱',
-      boxList: [
-        { boxCode: 'B1', materielCategoryUuid: 'c1' },
-        { boxCode: 'B2', materielCategoryUuid: 'c1' },
-        { boxCode: 'B3', materielCategoryUuid: 'c1' },
-      ],
-    });
+    kit.answer(
+      StwDao,
+      'scanSingleCodeBeforeV2',
+      CodeLookup.fromJson({
+        hasMessage: true,
+        message: '该码包含多箱',
+        boxList: [
+          { boxCode: 'B1', materielCategoryUuid: 'c1' },
+          { boxCode: 'B2', materielCategoryUuid: 'c1' },
+          { boxCode: 'B3', materielCategoryUuid: 'c1' },
+        ],
+      }),
+    );
     await open(['SAAS_OUT'], { id: 'wh-1' });
     await search('box', 'BX-1');
     const cards = await screen.findAllByTestId('hbc-card');
@@ -145,7 +150,9 @@ describe('the manual code search rules', () => {
     [{ hasMessage: true, boxList: [] }, 'failed'],
     [{ hasMessage: true }, 'failed'],
     [{}, 'failed'],
-    ['text', 'failed'],
+    [null, 'failed'],
     [Failure.noAnswer(), 'failed'],
-  ])('%j answers %s', (answer, kind) => expect(beforeCheckOutcome(answer).kind).toBe(kind));
+  ])('%j answers %s', (answer, kind) =>
+    expect(beforeCheckOutcome(answer === null || answer instanceof Failure ? answer : CodeLookup.fromJson(answer)).kind).toBe(kind),
+  );
 });

@@ -8,12 +8,12 @@ import { CartSelect } from '@/components/cart_select';
 import { NotFoundWidget } from '@/components/not_found_widget';
 import { serverText } from '@/components/server_text';
 import { TextInputComponent } from '@/components/text_input_component';
-import { ChooseBoxNo, boxListOf, fireBoxCodeBatch, useBoxChooser } from '@/components/stw/box_chooser';
+import { ChooseBoxNo, fireBoxCodeBatch, useBoxChooser } from '@/components/stw/box_chooser';
 import { WarehouseAuthorityGate, type WarehouseAuthority } from '@/components/stw/warehouse_authority_gate';
 import { StwSearchCodeEvent } from '@/event/stw_search_code_event';
 import { StwDao } from '@/services/dao/stw_dao';
-import { isFailure } from '@/services/failure';
-import { isJsonMap } from '@/services/model/record';
+import type { Result } from '@/services/failure';
+import { CodeLookup } from '@/services/model/stw/code_lookup';
 import type { StwHandCode } from '@/services/model/stw/stw_hand_code';
 import type { Unit } from '@/services/model/stw/delivery_order';
 import { NavigatorUtils } from '@/utils/navigator_utils';
@@ -38,7 +38,7 @@ const AUTHORITY: Record<HandBarCodeMode, WarehouseAuthority> = {
 };
 
 /** The document's before-check of one code, by mode. */
-function beforeCheck(mode: HandBarCodeMode, code: string, id: string | null): Promise<unknown> {
+function beforeCheck(mode: HandBarCodeMode, code: string, id: string | null): Promise<Result<CodeLookup | null>> {
   switch (mode) {
     case 'deliveryNote':
       return StwDao.scanOutInSingleCodeBefore(code, id);
@@ -49,16 +49,16 @@ function beforeCheck(mode: HandBarCodeMode, code: string, id: string | null): Pr
   }
 }
 
-export type BeforeCheckOutcome = { kind: 'single' } | { kind: 'boxes'; answer: Record<string, unknown> } | { kind: 'failed' };
+export type BeforeCheckOutcome = { kind: 'single' } | { kind: 'boxes'; answer: CodeLookup } | { kind: 'failed' };
 
 /**
  * What a before-check's answer asks for: the code handed back at once, the boxes of a packing chosen first,
  * or nothing. A packing answer without boxes has nothing to choose and counts as failed.
  */
-export function beforeCheckOutcome(answer: unknown): BeforeCheckOutcome {
-  if (isFailure(answer) || !isJsonMap(answer)) return { kind: 'failed' };
-  if (answer['hasMessage'] === false) return { kind: 'single' };
-  if (answer['hasMessage'] === true) return boxListOf(answer).length > 0 ? { kind: 'boxes', answer } : { kind: 'failed' };
+export function beforeCheckOutcome(answer: Result<CodeLookup | null>): BeforeCheckOutcome {
+  if (!(answer instanceof CodeLookup)) return { kind: 'failed' };
+  if (answer.hasMessage === false) return { kind: 'single' };
+  if (answer.hasMessage === true) return answer.boxList.length > 0 ? { kind: 'boxes', answer } : { kind: 'failed' };
   return { kind: 'failed' };
 }
 

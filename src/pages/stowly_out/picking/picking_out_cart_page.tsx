@@ -19,7 +19,6 @@ import { StwDao } from '@/services/dao/stw_dao';
 import { pickingOutCartCheck, pickingReturnCartCheck } from '@/services/dao/create_checks';
 import type { CreateCheck } from '@/utils/lost_create';
 import { useCreateRunner } from '@/base/use_create_runner';
-import { isJsonMap } from '@/services/model/record';
 import { Machine } from '@/services/model/stw/machine';
 import { LoginUtils } from '@/utils/login_utils';
 import { appUi } from '@/utils/app_ui';
@@ -28,16 +27,14 @@ import { PickingCartLineCard } from './picking_cart_line_card';
 import layout from '@/components/stw/warehouse_layout.module.css';
 import styles from './picking_out_cart_page.module.css';
 import { usePagePop } from '@/base/page_pop';
+import type { Result } from '@/services/failure';
 
 export const PICKING_OUT_AUTHORITY = 'DRAW_MATERIAL_OUT';
 
 /** The machines a picking can go to: every readable entry whose `enable` is not false; null when the answer is no list. */
-export function usableMachines(answer: unknown): Machine[] | null {
+export function usableMachines(answer: Result<Machine[] | null>): Machine[] | null {
   if (!Array.isArray(answer)) return null;
-  return answer
-    .filter(isJsonMap)
-    .map((m) => Machine.fromJson(m) as Machine)
-    .filter((m) => m.enable !== false);
+  return answer.filter((m) => m.enable !== false);
 }
 
 /** What the server books: the user as operator, now as the out date, the machine when one is chosen. */

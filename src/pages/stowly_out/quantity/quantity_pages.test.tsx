@@ -19,11 +19,12 @@ import { StwDeliveryProduct } from '@/services/model/stw/stw_delivery_product';
 import { StwPosition, Warehouse } from '@/services/model/stw/stw_position';
 import { StwUser } from '@/services/model/stw/stw_user';
 import { UnitGroup } from '@/services/model/stw/unit_group';
-import { WareHousePositon } from '@/services/model/ware_house_positon';
+import { WareHousePositon, Warehouses } from '@/services/model/ware_house_positon';
 import { UserData } from '@/store/model/user_data';
 import { GetUserSuccessAction } from '@/store/reducer/login_reducer';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { ScanUtils } from '@/utils/scan_utils';
+import { Machine } from '@/services/model/stw/machine';
 
 // jsdom lays nothing out: every element counts as placed and the list's end as in view.
 const offsetParent = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetParent');
@@ -100,7 +101,7 @@ describe('the picking entries and the return cart', () => {
   ])('%s resumes the unfinished cart’s warehouse and its button opens %s', async (path, title, button, opened) => {
     login(['DRAW_MATERIAL_OUT']);
     kit.answer(StwDao, 'getWarehousePosition', WareHousePositon.fromJson({ warehouses: [{ uuid: 'wh-1', name: '一号成品仓' }] }));
-    const unfinished = kit.answer(StwDao, 'checkWareHouse', { uuid: 'wh-2', name: '二号原料仓' });
+    const unfinished = kit.answer(StwDao, 'checkWareHouse', new Warehouses({ uuid: 'wh-2', name: '二号原料仓' }));
     await kit.open(path);
     expect((await screen.findByTestId('warehouse-name')).textContent).toBe('二号原料仓');
     expect(screen.getAllByText(title).length).toBeGreaterThan(0);
@@ -122,7 +123,7 @@ describe('the picking entries and the return cart', () => {
 
   it('releases occupied boxes through the picking-out cart’s operation, and a confirmed return reads the cart again in place', async () => {
     login(['DRAW_MATERIAL_OUT']);
-    kit.answer(StwDao, 'getProductReturnCartWarehouse', { uuid: 'wh-2' });
+    kit.answer(StwDao, 'getProductReturnCartWarehouse', new Warehouses({ uuid: 'wh-2' }));
     kit.answer(StwDao, 'getProductReturnCartDiction', []);
     const released = kit.answer(StwDao, 'delProductPackingOut', true);
     const ownRemoval = kit.answer(StwDao, 'delProductReturnCart', true);
@@ -529,7 +530,7 @@ describe('the picking forms by quantity', () => {
     login(['DRAW_MATERIAL_OUT']);
     kit.answer(StwDao, 'deliveryListUser', users);
     kit.answer(StwDao, 'defaultUnit', unit);
-    kit.answer(StwDao, 'findMachineDictionary', [{ uuid: 'mc-1', value: '1 号加弹机' }]);
+    kit.answer(StwDao, 'findMachineDictionary', [Machine.fromJson({ uuid: 'mc-1', value: '1 号加弹机' })]);
     const saved = kit.answer(StwDao, 'saveTransferOrder', true);
     const fired: unknown[] = [];
     const sub = Config.eventBus.on(StwCreateTransferEvent, (e) => fired.push(e));

@@ -18,10 +18,10 @@ import { WarehouseAuthorityGate } from '@/components/stw/warehouse_authority_gat
 import { buildLoadingWidget } from '@/constant/widget/qx_widget';
 import { salesOutCartCheck } from '@/services/dao/create_checks';
 import { StwDao } from '@/services/dao/stw_dao';
+import { StwBusinessConfig } from '@/services/model/stw/stw_business_config';
 import { UserDao } from '@/services/dao/user_dao';
 import { isFailure } from '@/services/failure';
 import type { BarCodeBill } from '@/services/model/bar_code_bill';
-import { isJsonMap } from '@/services/model/record';
 import { StwCustomer } from '@/services/model/stw/stw_customer';
 import { StwDriver } from '@/services/model/stw/stw_driver';
 import { StwRecipientInfo } from '@/services/model/stw/stw_recipient_info';
@@ -131,14 +131,14 @@ function DirectOutIndex({ categoryUuid }: { categoryUuid: string | null }) {
       const lines = await StwDao.getOutCartByMateriel();
       const customers = await StwDao.customerPageQuerySelector('', self);
       const config = await StwDao.getBusinessConfigStock();
-      const accuracy = isJsonMap(config) ? config['salesAccuracy'] : undefined;
+      const accuracy = config instanceof StwBusinessConfig ? config.salesAccuracy : undefined;
       return {
         selfSalesOnly: self,
         defaultUnitCode: unit instanceof UnitGroup ? unit.code : null,
         warehousePosition: position instanceof WareHousePositon ? position : null,
         cartList: Array.isArray(lines) ? lines : null,
         customers: Array.isArray(customers) ? customers : null,
-        salesAccuracy: !isJsonMap(config) ? undefined : typeof accuracy === 'number' && Number.isInteger(accuracy) ? accuracy : null,
+        salesAccuracy: accuracy === undefined ? undefined : Number.isInteger(accuracy) ? accuracy : null,
       };
     },
     parseData: (d) => {

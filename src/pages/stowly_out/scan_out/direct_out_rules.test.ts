@@ -145,7 +145,6 @@ it.each([
   ['at the limit', 0, { kind: 'save' }],
   ['under the limit', 300, { kind: 'save' }],
   ['no value', null, { kind: 'save' }],
-  ['a text', '-5', { kind: 'save' }],
   ['a failed request', Failure.noAnswer(), { kind: 'save' }],
 ])('a credit check %s', (_case, answer, outcome) => {
   expect(readCreditCheck(answer)).toEqual(outcome);

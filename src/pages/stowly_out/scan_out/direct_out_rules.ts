@@ -1,5 +1,6 @@
 import { format } from 'date-fns';
 import type { OutCartOutBody } from '@/services/dao/stw_dao';
+import type { Result } from '@/services/failure';
 import type { BarCodeBill } from '@/services/model/bar_code_bill';
 import type { MaterielItem } from '@/services/model/materiel_item';
 import type { StwSales } from '@/services/model/stw/stw_sales';
@@ -142,7 +143,7 @@ export type CreditOutcome = { kind: 'save' } | { kind: 'ask'; over: string };
  * other answer saves. An answer that is no number (a failed check included) tells nothing against
  * the customer, and a check the server cannot answer must not keep the goods in the warehouse.
  */
-export function readCreditCheck(answer: unknown): CreditOutcome {
+export function readCreditCheck(answer: Result<number | null>): CreditOutcome {
   if (typeof answer === 'number' && answer < 0) return { kind: 'ask', over: new StwDecimal(answer).abs().toFixed() };
   return { kind: 'save' };
 }

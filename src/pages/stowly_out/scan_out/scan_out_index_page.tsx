@@ -9,7 +9,6 @@ import { serverText } from '@/components/server_text';
 import { openSelectBottomSheet } from '@/components/stw/select_bottom_sheet';
 import { WarehouseAuthorityGate } from '@/components/stw/warehouse_authority_gate';
 import { StwDao } from '@/services/dao/stw_dao';
-import { isJsonMap, type JsonMap } from '@/services/model/record';
 import { WareHousePositon, Warehouses } from '@/services/model/ware_house_positon';
 import { appUi } from '@/utils/app_ui';
 import { NavigatorUtils } from '@/utils/navigator_utils';
@@ -45,9 +44,8 @@ export const salesOutEntry: WarehouseEntryConfig = {
 };
 
 /** The warehouse the entry resumes: the unfinished cart's when it names one, else the first of the company's, else the one chosen before. */
-export function resumedWarehouse(unfinished: JsonMap | null, settings: WareHousePositon | null, before: Warehouses | null): Warehouses | null {
-  const uuid = unfinished?.['uuid'];
-  if (unfinished && typeof uuid === 'string' && uuid !== '') return Warehouses.fromJson(unfinished) as Warehouses;
+export function resumedWarehouse(unfinished: Warehouses | null, settings: WareHousePositon | null, before: Warehouses | null): Warehouses | null {
+  if (unfinished?.uuid) return unfinished;
   return settings?.warehouses?.[0] ?? before;
 }
 
@@ -81,7 +79,7 @@ function WarehouseEntry({ config }: { config: WarehouseEntryConfig }) {
       const settings = await StwDao.getWarehousePosition();
       // _checkRides: a failed read counts as no unfinished cart.
       const unfinished = await config.unfinishedCart();
-      return { settings: settings instanceof WareHousePositon ? settings : null, unfinished: isJsonMap(unfinished) ? unfinished : null };
+      return { settings: settings instanceof WareHousePositon ? settings : null, unfinished: unfinished instanceof Warehouses ? unfinished : null };
     },
     parseData: ({ settings, unfinished }) => {
       const kept = settings ?? wareHouse;

@@ -2,7 +2,6 @@ import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'reac
 import { useBaseState } from '@/base/base_state';
 import { showToast } from '@/constant/widget/qx_widget';
 import { SupplyDemandDao } from '@/services/dao/supply_demand_dao';
-import { isFailure } from '@/services/failure';
 import { Review } from '@/services/model/supply_demand_info';
 import { useAppSelector } from '@/store/app_state';
 import { selectUser } from '@/store/reducer/login_reducer';
@@ -73,7 +72,7 @@ export function CommentEdit({ ref, onFocusChange }: { ref?: Ref<CommentEditState
     onSuccess.current = null;
     const { informationId, speakToName, speakToPfmId } = target;
     const answer = await SupplyDemandDao.sendComment(content, informationId, speakToName, speakToPfmId);
-    if (typeof answer !== 'string' || isFailure(answer)) {
+    if (answer === null) {
       // The server did not take it: the draft waits for another try.
       onSuccess.current = success;
       return;

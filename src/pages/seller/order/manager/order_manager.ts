@@ -1,6 +1,5 @@
 import { l10nOr } from '@/base/global_context';
 import { OrderDao } from '@/services/dao/seller_order_dao';
-import { isJsonMap } from '@/services/model/record';
 import { appUi } from '@/utils/app_ui';
 import { FormSection } from './form_section';
 
@@ -22,8 +21,6 @@ export interface SalesmanEntry extends ChoiceEntry {
 const CONTRACT_SALE = '合约';
 const CONTRACT_ORDER = '合约订单';
 const PLEASE_SELECT = '请选择';
-
-const textOf = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
 /** The order section of a seller order: sale and order type, labels, salesman and remarks. */
 export class OrderManager extends FormSection {
@@ -64,7 +61,7 @@ export class OrderManager extends FormSection {
 
   async getLabelIds(): Promise<void> {
     const answer = await OrderDao.getAllLabelLists(this.memberId);
-    if (Array.isArray(answer)) this.labelOptions = answer.filter(isJsonMap).map((e) => ({ name: textOf(e['labelName']), value: textOf(e['id']) }));
+    if (Array.isArray(answer)) this.labelOptions = answer.map((e) => ({ name: e.labelName, value: e.id }));
   }
 
   /** The buyer's salesmen; the choice and the old list go before the request, so the newest call's answer stays. */
@@ -74,9 +71,7 @@ export class OrderManager extends FormSection {
     this.salesManList = list;
     const answer = await OrderDao.getSalesMan(buyerMemberId);
     if (!Array.isArray(answer) || this.salesManList !== list) return;
-    this.salesManList = answer
-      .filter(isJsonMap)
-      .map((e) => ({ name: textOf(e['userName']), value: textOf(e['id']), smUserId: typeof e['smUserId'] === 'string' ? e['smUserId'] : null }));
+    this.salesManList = answer.map((e) => ({ name: e.userName, value: e.id, smUserId: e.smUserId }));
   }
 
   getSelectItem(): SalesmanEntry | null {

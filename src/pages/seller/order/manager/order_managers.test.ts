@@ -10,6 +10,7 @@ import { DeliverManager } from './deliver_manager';
 import { OrderEnumTypeManager } from './order_enum_type_manager';
 import { OrderManager } from './order_manager';
 import { PaymentManager } from './payment_manager';
+import { BuyerSalesman, OrderTypeEnums } from '@/services/model/seller_order_options';
 
 let ui: FakeAppUi;
 beforeEach(() => {
@@ -58,7 +59,7 @@ describe('the order section', () => {
   });
 
   it('sends the chosen salesman beside the order values', async () => {
-    vi.spyOn(OrderDao, 'getSalesMan').mockResolvedValue([{ userName: '张伟', id: 7, smUserId: 's7' }]);
+    vi.spyOn(OrderDao, 'getSalesMan').mockResolvedValue([BuyerSalesman.fromJson({ userName: '张伟', id: 7, smUserId: 's7' })]);
     const m = orderManager({ labelIds: ['1'], orderComments: '加急' });
     m.saleType = '合约';
     await m.getSalesMan('b1');
@@ -169,12 +170,14 @@ describe('the payment and invoice sections', () => {
 describe('the enumerations', () => {
   it('fills the four lists, and a lost answer is a network error', async () => {
     vi.spyOn(OrderDao, 'getTypeEnums')
-      .mockResolvedValueOnce({
-        ORDER_TYPE: [{ key: '合约订单', value: '合约订单' }],
-        GOODS_METHOD: [{ key: 'A', value: '自提' }],
-        PAYMENT_TYPE: [{ key: 'B', value: '款到发货' }],
-        SETTLEMENT_INVOICE_TYPE: [{ key: '增值税专票', value: '1' }],
-      })
+      .mockResolvedValueOnce(
+        OrderTypeEnums.fromJson({
+          ORDER_TYPE: [{ key: '合约订单', value: '合约订单' }],
+          GOODS_METHOD: [{ key: 'A', value: '自提' }],
+          PAYMENT_TYPE: [{ key: 'B', value: '款到发货' }],
+          SETTLEMENT_INVOICE_TYPE: [{ key: '增值税专票', value: '1' }],
+        }),
+      )
       .mockResolvedValueOnce(Failure.noAnswer());
     const m = new OrderEnumTypeManager();
     await m.getData('p1');
