@@ -16,6 +16,7 @@ import {
   notShaped,
   recordList,
   recordOrUnchanged,
+  textListOf,
   textOf,
   unreadable,
   type RecordReader,
@@ -319,6 +320,9 @@ export const mapOrNull: ResultForm<Result<JsonMap | null>> = { form: 'map or nul
 
 /** A text answer is the value (null for none); anything else could not be read. */
 export const text: ResultForm<Result<string | null>> = { form: 'text', record: null, whole: false, read: textOf };
+
+/** A JSON array of texts (a number as its text); null stays null; an element of another kind is dropped. */
+export const texts: ResultForm<Result<string[] | null>> = { form: 'list of text', record: null, whole: false, read: textListOf };
 
 /**
  * The data of an envelope with code 1 (null for none), for the actions whose
