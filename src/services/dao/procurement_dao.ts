@@ -12,6 +12,7 @@ import { Procurement } from '@/services/model/procurement';
 import { ProcurementDetail } from '@/services/model/procurement_detail';
 import { ApprovalNode } from '@/services/model/approval_node';
 import { PaySuccessDetail } from '@/services/model/pay_success_detail';
+import { AliPreOrder, WechatPreOrder } from '@/services/model/pre_order';
 import { isJsonMap, type JsonMap } from '@/services/model/record';
 import { StatusList } from '@/services/model/status_list';
 import { UploadImage } from '@/services/model/upload_image';
@@ -25,11 +26,11 @@ import {
   codeIs1,
   codeIs1OrFailure,
   custom,
-  data,
   dataOfCode1,
   list,
   listOrEmpty,
   model,
+  modelIfFilled,
   noParams,
   op,
   operationsOf,
@@ -290,19 +291,19 @@ export const procurementOperations = {
     params: noParams<[orderId: string]>(),
     result: model(PaySuccessDetail),
   }),
-  /** The Alipay pre-order of a purchase order (`orderId` and the signed `body`). */
+  /** The Alipay pre-order of a purchase order; null for none (an empty one included). */
   generateMaterialOrderAliPreorder: op({
     method: 'post',
     paths: ['generateMaterialOrderAliPreorder'],
     params: (orderId: string, payType: number) => ({ orderId, payType }),
-    result: data,
+    result: modelIfFilled(AliPreOrder),
   }),
-  /** The WeChat Pay pre-order of a purchase order (`orderId` and the pay request in `result`). */
+  /** The WeChat Pay pre-order of a purchase order; null for none (an empty one included). */
   generateMaterialOrderWechatPreorder: op({
     method: 'post',
     paths: ['generateMaterialOrderWechatPreorder'],
     params: (orderId: string, payType: number) => ({ orderId, payType }),
-    result: data,
+    result: modelIfFilled(WechatPreOrder),
   }),
 
   // ---------------------------------------------------------------------------
