@@ -421,6 +421,16 @@ export const mapOfCode1: ResultForm<Result<JsonMap | null>> = {
   read: (v, op) => mapOf(dataOfEnvelope(v), op),
 };
 
+/** As `mapOfCode1`, with the object read as the record. */
+export function modelOfCode1<T>(cls: RecordOf<T>): ResultForm<Result<T | null>> {
+  return {
+    form: 'X of code 1, or null',
+    record: cls.name,
+    whole: true,
+    read: (v, op) => recordOrUnchanged(mapOf(dataOfEnvelope(v), op), reader(cls), op),
+  };
+}
+
 /** The envelope's data when the code is 1 and it is an object; null for anything else, a failure included. */
 export const mapOfCode1OrNull: ResultForm<JsonMap | null> = {
   form: 'map of code 1, else null',
