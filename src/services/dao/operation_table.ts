@@ -324,6 +324,23 @@ export const text: ResultForm<Result<string | null>> = { form: 'text', record: n
 /** A JSON array of texts (a number as its text); null stays null; an element of another kind is dropped. */
 export const texts: ResultForm<Result<string[] | null>> = { form: 'list of text', record: null, whole: false, read: textListOf };
 
+/** A filter's options: each name of a JSON object with its list of texts (a number as its text), an empty list for a value that is none. */
+export const optionLists: ResultForm<Result<Record<string, string[]> | null>> = {
+  form: 'lists of text by name',
+  record: null,
+  whole: false,
+  read: (v, op) => {
+    if (isFailure(v) || v === null) return v;
+    if (!isJsonMap(v)) return unreadable(op, 'an object of lists');
+    const out: Record<string, string[]> = {};
+    for (const [name, options] of Object.entries(v)) {
+      const read = Array.isArray(options) ? textListOf(options as Json[], `${op} ${name}`) : [];
+      out[name] = isFailure(read) || read === null ? [] : read;
+    }
+    return out;
+  },
+};
+
 /**
  * The data of an envelope with code 1 (null for none), for the actions whose
  * callers tell success from refusal: another code is the refusal with the
