@@ -15,8 +15,7 @@ import { Enterprise } from '@/services/model/company/enterprise';
 import { MemberEntrustPurchaseSetting } from '@/services/model/member_entrust_purchase_setting';
 import {
   codeIs1,
-  data,
-  dataOfCode1Or,
+  codeIs1AndDataTrue,
   firstOfList,
   list,
   listOrEmpty,
@@ -26,6 +25,7 @@ import {
   noParams,
   op,
   operationsOf,
+  texts,
 } from './operation_table';
 
 const PAGE_SIZE = 20;
@@ -257,13 +257,13 @@ export const companyOperations = {
   createIdentifyingPersonalCompany: op({ method: 'post', paths: ['createIdentifyingPersonalCompany'], result: codeIs1 }),
   /** Asks to join a company. */
   joinCompany: op({ method: 'post', paths: ['joinCompany'], params: (companyId: string) => ({ companyId }), body: 'form', result: codeIs1 }),
-  /** Whether the applicant belonged to the company before (its answer as sent); false when the server refused. */
+  /** Whether the applicant belonged to the company before; false when the server refused. */
   checkOrgUser: op({
     method: 'post',
     paths: ['checkOrgUser'],
     pathArgs: (companyId: string, smUserId: string) => [companyId, smUserId],
     params: noParams<[companyId: string, smUserId: string]>(),
-    result: dataOfCode1Or(false),
+    result: codeIs1AndDataTrue,
   }),
   /**
    * The administrator's decision on a join request: status 1 agrees, 2 rejects.
@@ -283,8 +283,8 @@ export const companyOperations = {
     params: noParams<[status: number, applyId: string | number, companyName: string | null, companyId: string, recoveryUser: boolean]>(),
     result: codeIs1,
   }),
-  /** The ids of the companies whose balance is shown, as the server sent them. */
-  getShowBalanceCompanyIds: op({ method: 'get', paths: ['getShowBalanceCompanyIds'], result: data }),
+  /** The ids of the companies whose balance is shown. */
+  getShowBalanceCompanyIds: op({ method: 'get', paths: ['getShowBalanceCompanyIds'], result: texts }),
   /** A seller's setting for purchases entrusted to a third party. */
   getMemberEntrustPurchaseSetting: op({
     method: 'get',

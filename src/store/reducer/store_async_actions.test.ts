@@ -62,7 +62,7 @@ describe('search recommendations', () => {
 
 describe('fetch-and-dispatch actions', () => {
   it('asks for the balance companies only until a list is held', async () => {
-    const ask = vi.fn(async () => ['c1', 2]);
+    const ask = vi.fn(async () => ['c1', '2']);
     installStoreServices({ CompanyDao: { getShowBalanceCompanyIds: ask } });
     const store = newStore();
     await store.dispatch(getShowBalanceCompanyIds());
