@@ -16,6 +16,7 @@ import { MemberEntrustPurchaseSetting } from '@/services/model/member_entrust_pu
 import {
   codeIs1,
   codeIs1AndDataTrue,
+  custom,
   firstOfList,
   list,
   listOrEmpty,
@@ -108,6 +109,20 @@ const APPLY_IDENTITY_KEYS = [
 ] as const satisfies readonly (keyof ApplyIdentityFields)[];
 
 /** The user's companies and their organisation: staff, departments, roles, customers, buyers and drivers. */
+/**
+ * The temporary credentials of the certification's uploads: one host for the
+ * licence ("businssHost") and one for the letter of authority. They live only
+ * in the page that asked for them.
+ */
+export interface IdentityUploadCredentials {
+  readonly businssHost: string | null;
+  readonly authorizationHost: string | null;
+  readonly accessId: string | null;
+  readonly accessSecret: string | null;
+  readonly securityToken: string | null;
+  readonly dir: string | null;
+}
+
 export const companyOperations = {
   // ---------------------------------------------------------------------------
   // Staff, departments, roles and industries
@@ -233,7 +248,22 @@ export const companyOperations = {
   getStsSignatureUrl: op({
     method: 'get',
     paths: ['getStsSignatureUrl'],
-    result: mapOfCode1OrNull,
+    result: custom('identity upload credentials of code 1, or null', true, (v, name): IdentityUploadCredentials | null => {
+      const config = mapOfCode1OrNull.read(v, name);
+      if (!config) return null;
+      const text = (k: string): string | null => {
+        const value = config[k];
+        return typeof value === 'string' ? value : value === null || value === undefined ? null : String(value);
+      };
+      return {
+        businssHost: text('businssHost'),
+        authorizationHost: text('authorizationHost'),
+        accessId: text('accessId'),
+        accessSecret: text('accessSecret'),
+        securityToken: text('securityToken'),
+        dir: text('dir'),
+      };
+    }),
   }),
   /** Submits a company certification. */
   applyIdentity: op({

@@ -146,8 +146,8 @@ describe('CompanyDao: my companies, certification and joining', () => {
       run: () => CompanyDao.getStsSignatureUrl(),
       method: 'GET',
       path: '/oss/getIdentityStsUploadConfig',
-      answer: { dir: 'id/', accessId: 'AK' },
-      result: { dir: 'id/', accessId: 'AK' },
+      answer: { dir: 'id/', accessId: 'AK', securityToken: 7 },
+      result: { businssHost: null, authorizationHost: null, accessId: 'AK', accessSecret: null, securityToken: '7', dir: 'id/' },
     },
     {
       name: 'getStsSignatureUrl without an object',
