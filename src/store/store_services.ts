@@ -82,7 +82,7 @@ const fallbacks: StoreServices = {
   SearchDao: { getSearchRecommend: lost },
   CategoryDao: { categoryMenuList: none, categoryList: none },
   NewsDao: { getArticleTags: lost, dealLiveList: lost },
-  OtherDao: { versionCheck: lost, getAppKfConfig: lost, getScanStatus: lost, getShareDataList: lost },
+  OtherDao: { versionCheck: lost, getAppKfConfig: lost, getScanStatus: none, getShareDataList: lost },
   SplashDao: { getSplashInfo: lost },
   HomeDao: { configIndexPage: none, getMarkets: lost },
   CloudFactoryDao: { findCloudFactorys: lost, getOrderStatus: lost },

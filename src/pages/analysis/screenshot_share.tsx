@@ -10,7 +10,6 @@ import type { WxScene } from '@/platform/wechat';
 import { Address } from '@/services/address';
 import { AnalysisDao } from '@/services/dao/analysis_dao';
 import { OtherDao } from '@/services/dao/other_dao';
-import type { JsonMap } from '@/services/model/record';
 import { ShareData } from '@/services/model/share_data';
 import { useAppSelector } from '@/store/app_state';
 import { appUi } from '@/utils/app_ui';
@@ -20,6 +19,7 @@ import { log } from '@/utils/log_utils';
 import { OssUtil } from '@/utils/ossUtil';
 import { WxUtils } from '@/utils/wx_utlils';
 import styles from './screenshot_share.module.css';
+import type { OssCredentials } from '@/services/model/oss_upload_config';
 
 /** Three picture pixels per CSS pixel: sharp on the phones the cards are looked at on. */
 export const SCREENSHOT_PIXEL_RATIO = 3;
@@ -53,27 +53,8 @@ export function detailShareLink(shareUrl: string, imageKey: string, pageLink: st
   return `${withImageKey(shareUrl, imageKey)}&urlKey=${encodeURIComponent(pageLink)}`;
 }
 
-/** The temporary-credential fields the upload needs, or null when the server's map lacks them. */
-interface UploadCredentials {
-  host: string;
-  accessId: string | null;
-  accessSecret: string;
-  securityToken: string | null;
-  dir: string | null;
-}
-
-function credentialsOf(config: JsonMap | null): UploadCredentials | null {
-  if (!config) return null;
-  const text = (k: string): string | null => (typeof config[k] === 'string' && config[k] !== '' ? (config[k] as string) : null);
-  const host = text('host');
-  const accessSecret = text('accessSecret');
-  if (!host || !accessSecret) return null;
-  return { host, accessId: text('accessId'), accessSecret, securityToken: text('securityToken'), dir: text('dir') };
-}
-
-async function requestCredentials(): Promise<UploadCredentials | null> {
-  const answer = await AnalysisDao.getScreenshotsConfig();
-  return credentialsOf(answer && typeof answer === 'object' && !Array.isArray(answer) ? (answer as JsonMap) : null);
+function requestCredentials(): Promise<OssCredentials | null> {
+  return AnalysisDao.getScreenshotsConfig();
 }
 
 /** What a detail page puts on its card. */
@@ -145,7 +126,7 @@ export function useScreenshotShare(options: ScreenshotShareOptions): ScreenshotS
   const [sharing, setSharing] = useState(false);
   // Ahead of the next draw: two taps in one moment must not both capture.
   const preparing = useRef(false);
-  const credentials = useRef<{ answer: Promise<UploadCredentials | null>; at: number } | null>(null);
+  const credentials = useRef<{ answer: Promise<OssCredentials | null>; at: number } | null>(null);
   // The market tab's link, fixed by its first share.
   const baseLink = useRef('');
   const wxInstalled = useAppSelector((s) => s.loginData.wxInstalled);
@@ -160,7 +141,7 @@ export function useScreenshotShare(options: ScreenshotShareOptions): ScreenshotS
     return () => void (credentials.current = null);
   }, []);
 
-  const takeCredentials = async (): Promise<UploadCredentials | null> => {
+  const takeCredentials = async (): Promise<OssCredentials | null> => {
     const held = credentials.current;
     credentials.current = null;
     const early = held && Date.now() - held.at < CREDENTIALS_FRESH_MS ? await held.answer : null;

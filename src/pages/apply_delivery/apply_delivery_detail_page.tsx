@@ -197,9 +197,9 @@ export function ApplyDeliveryDetailPage({ ids, planId, isSeller }: ApplyDelivery
           fileKey,
           deliverMap(logistics),
         );
-        const newId = Array.isArray(reply) && reply.length > 0 ? reply[0] : null;
-        if (newId === null || newId === undefined) return;
-        await toSeal(String(newId));
+        const newId = Array.isArray(reply) ? reply[0] : undefined;
+        if (newId === undefined) return;
+        await toSeal(newId);
         appUi().toast(l10n.pickupSubmitted);
       } else if (!isSeller) {
         if (!(await DeliveryDao.modifyNonPlatformPlan(planId, drivers))) return;

@@ -10,6 +10,7 @@ import { InvoiceInfo } from '@/services/model/invoice_info';
 import { InvoiceType } from '@/services/model/invoice_type';
 import { billApplication, billSelectable, billStatusCodes, selectionTotals } from './invoice_bills';
 import { searchReloadKey } from './apply_invoice_list_page';
+import { BillSeller } from '@/services/model/bill_seller';
 
 const kit = pageKit();
 
@@ -44,8 +45,8 @@ describe('the search of the bills', () => {
 
   it('applies a trimmed text once; another type clears the field; a seller is searched by its id and cleared again', async () => {
     kit.answer(InvoiceDao, 'getSettlementBillSelectSellerSelector', [
-      { sellerId: 's1', sellerName: '明达化纤' },
-      { sellerId: 's2', sellerName: '恒逸石化' },
+      new BillSeller({ sellerId: 's1', sellerName: '明达化纤' }),
+      new BillSeller({ sellerId: 's2', sellerName: '恒逸石化' }),
     ]);
     const list = kit.answer(InvoiceDao, 'getSettlementBillList', [bill('a', 's1')]);
     await kit.open('/applyInvoicePage');

@@ -23,19 +23,15 @@ import { applyInvoiceRoutes } from './apply_invoice_routes';
 import { askToSignNotes, InvoiceTypeSheet } from './invoice_apply_sheet';
 import { BILL_TABS, billApplication, billSelectable, billStatusCodes, selectionTotals } from './invoice_bills';
 import styles from './apply_invoice_list_page.module.css';
+import type { BillSeller } from '@/services/model/bill_seller';
 
 interface Seller {
   sellerId: string;
   sellerName: string;
 }
 
-function sellersOf(data: unknown): Seller[] {
-  if (!Array.isArray(data)) return [];
-  return data.flatMap((s: unknown) => {
-    if (typeof s !== 'object' || s === null) return [];
-    const { sellerId, sellerName } = s as Record<string, unknown>;
-    return sellerId === undefined || sellerId === null ? [] : [{ sellerId: String(sellerId), sellerName: typeof sellerName === 'string' ? sellerName : '' }];
-  });
+function sellersOf(data: readonly BillSeller[] | null): Seller[] {
+  return (data ?? []).flatMap((s) => (s.sellerId === null ? [] : [{ sellerId: s.sellerId, sellerName: s.sellerName ?? '' }]));
 }
 
 const SEARCH_TYPES: readonly BillSearchKey[] = ['orderNo', 'contractNo', 'sellerId'];

@@ -7,6 +7,7 @@ import { AuctionDao } from '@/services/dao/auction_dao';
 import { AuctionProduct } from '@/services/model/auction_product';
 import { MyBidInfo } from '@/services/model/my_bid_info';
 import { AGREE_AUCTION_KEY } from './components/auction_dialog';
+import { BidStatusTab } from '@/services/model/auction_choices';
 
 const kit = pageKit();
 
@@ -47,7 +48,7 @@ beforeEach(() => {
 });
 
 /** Opens the sale page on these sales and filter options; gives the spy of the hall's list requests. */
-const openHall = async (sales: AuctionProduct[], count: number | null = 0, params: Record<string, string[] | null> = { 品名: ['涤纶FDY'], 数量: null }) => {
+const openHall = async (sales: AuctionProduct[], count: number | null = 0, params: Record<string, string[] | null> = { 品名: ['涤纶FDY'], 数量: [] }) => {
   kit.answer(AuctionDao, 'getProductFilterParams', params);
   const list = kit.answer(AuctionDao, 'getProductList', sales);
   kit.answer(AuctionDao, 'biddingCartNum', count);
@@ -151,7 +152,7 @@ describe('the sale hall', () => {
 
 describe('the hall filter row', () => {
   it('applies a drop-down choice to the list at once and keeps only the options answer of the latest choice', async () => {
-    const params = { 品名: ['涤纶FDY', '锦纶DTY'], 光泽: ['有光', '半光'], 数量: null };
+    const params = { 品名: ['涤纶FDY', '锦纶DTY'], 光泽: ['有光', '半光'], 数量: [] };
     kit.answer(AuctionDao, 'getProductFilterParams', params);
     const list = kit.answer(AuctionDao, 'getProductList', [sale(1)]);
     kit.answer(AuctionDao, 'biddingCartNum', 0);
@@ -161,7 +162,7 @@ describe('the hall filter row', () => {
     // The first choice's options come back last, and would bring back an option the second choice's answer dropped.
     let answerFirst: (v: unknown) => void = () => undefined;
     const options = kit.answer(AuctionDao, 'getProductFilterParams', (_query: string | null, filter: string | null) =>
-      filter === '{"光泽":["有光"]}' ? new Promise((r) => (answerFirst = r)) : { 品名: ['涤纶FDY'], 光泽: ['有光', '半光'], 数量: null },
+      filter === '{"光泽":["有光"]}' ? new Promise((r) => (answerFirst = r)) : { 品名: ['涤纶FDY'], 光泽: ['有光', '半光'], 数量: [] },
     );
     const item = (text: string) =>
       within(screen.getByTestId('sale-filter-header'))
@@ -242,7 +243,7 @@ describe('the my-bids card', () => {
         ...over,
       });
     kit.answer(AuctionDao, 'getProductFilterParams', { 品名: ['涤纶FDY'] });
-    kit.answer(AuctionDao, 'getBidsStatus', { 全部: { value: null, count: 2 } });
+    kit.answer(AuctionDao, 'getBidsStatus', [new BidStatusTab({ label: '全部', value: null, count: 2 })]);
     kit.answer(AuctionDao, 'getMyBids', [bid(1, { lastOfferPrice: 1100, boxNum: 3 }), bid(2, { lastOfferPrice: 1000 })]);
     await kit.open('/auction', { index: '1' });
     await waitFor(() => expect(screen.getAllByTestId('my-bid-card')).toHaveLength(2));
@@ -313,7 +314,7 @@ describe("the sale page's filter drawer", () => {
 
 describe('the hall filter drawer', () => {
   it('reloads the first page however it closes, unchanged or not; its reset empties the ranges and reloads the hall only after the options and a pause', async () => {
-    const params = { 品名: ['涤纶FDY', '锦纶DTY'], 数量: null };
+    const params = { 品名: ['涤纶FDY', '锦纶DTY'], 数量: [] };
     const list = await openHall([sale(1)], 0, params);
     const open = async () => {
       pastTapInterval();
@@ -357,7 +358,7 @@ describe('the hall filter drawer', () => {
   });
 
   it('closed during the pause after its reset, it leaves the hall to the filter row again', async () => {
-    const list = await openHall([sale(1)], 0, { 品名: ['涤纶FDY', '锦纶DTY'], 数量: null });
+    const list = await openHall([sale(1)], 0, { 品名: ['涤纶FDY', '锦纶DTY'], 数量: [] });
     pastTapInterval();
     const drawer = within(await openDrawer());
     pastTapInterval();

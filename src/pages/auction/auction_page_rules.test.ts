@@ -44,16 +44,15 @@ describe('the preselection and the filter state', () => {
 
   it('merges the options: ranges keep their selection, values no longer offered and unnamed groups go, new groups start closed', () => {
     const start = _initFilter('旦数(D):150|999;数量:10|null;颜色:白')!;
-    const merged = mergeFilterParams({ 数量: null, '旦数(D)': [150, '300'], 光泽: ['有光', '半光'], 空组: [] }, start)!;
+    const merged = mergeFilterParams({ 数量: [], '旦数(D)': ['150', '300'], 光泽: ['有光', '半光'], 空组: [] }, start)!;
     expect([...merged.keys()]).toEqual(['数量', '旦数(D)', '光泽']);
     expect(merged.get('数量')).toMatchObject({ list: [], selectedList: ['10', 'null'] });
     expect(merged.get('旦数(D)')).toMatchObject({ list: ['150', '300'], selectedList: ['150'] });
     expect(merged.get('光泽')).toEqual({ expanded: false, selectedList: [], list: ['有光', '半光'] });
   });
 
-  it('keeps the state for an answer that is no map, and for a failed request', () => {
-    expect(mergeFilterParams('net_work_error', new Map())).toBeNull();
-    expect(mergeFilterParams([1], new Map())).toBeNull();
+  it('keeps the state for no answer, and for a failed request', () => {
+    expect(mergeFilterParams(null, new Map())).toBeNull();
     expect(mergeFilterParams(Failure.noAnswer(), _initFilter('光泽:有光')!)).toBeNull();
   });
 

@@ -1,5 +1,5 @@
 import { colors } from '@/base/palette';
-import { isFailure } from '@/services/failure';
+import { isFailure, type Result } from '@/services/failure';
 
 /** One filter group: the server's options, the chosen values and whether the drawer shows it open. */
 export interface FilterGroup {
@@ -38,12 +38,12 @@ export function _initFilter(queryText: string | null | undefined): Map<string, F
  * the state as it was: a failure is an object too, and read as a map it would
  * name no group and take every group away.
  */
-export function mergeFilterParams(reply: unknown, current: FilterMap): Map<string, FilterGroup> | null {
-  if (reply === null || typeof reply !== 'object' || Array.isArray(reply) || isFailure(reply)) return null;
+export function mergeFilterParams(reply: Result<Record<string, string[]> | null>, current: FilterMap): Map<string, FilterGroup> | null {
+  if (reply === null || isFailure(reply)) return null;
   const next = new Map<string, FilterGroup>();
-  for (const [name, value] of Object.entries(reply as Record<string, unknown>)) {
+  for (const [name, value] of Object.entries(reply)) {
     const range = RANGE_GROUPS.has(name);
-    const options = range ? [] : Array.isArray(value) ? value.map((v) => String(v)) : [];
+    const options = range ? [] : value;
     if (!range && options.length === 0) continue;
     const held = current.get(name) ?? { expanded: false, selectedList: [] };
     const selectedList = range ? [...held.selectedList] : held.selectedList.filter((v) => options.includes(v));

@@ -221,7 +221,7 @@ describe('the bidding cart', () => {
     // The company box: its placeholder, then the forward arrow icon (no character in its text).
     const box = within(sheet).getByTestId('bc-batch-company');
     expect([box.textContent, box.querySelectorAll('svg').length]).toEqual(['请选择企业', 1]);
-    const offer = kit.answer(AuctionDao, 'biddingCartOffer', { code: 1, msg: '' });
+    const offer = kit.answer(AuctionDao, 'biddingCartOffer', '');
     fireEvent.click(within(sheet).getByTestId('bc-batch-confirm'));
     await waitFor(() => expect(kit.ui.toasts).toContain('请选择企业'));
     expect(offer).not.toHaveBeenCalled();

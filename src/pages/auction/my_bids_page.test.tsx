@@ -7,6 +7,7 @@ import { AuctionDao } from '@/services/dao/auction_dao';
 import { Failure } from '@/services/failure';
 import { MyBidInfo } from '@/services/model/my_bid_info';
 import { MyBidsPage } from './my_bids_page';
+import { AuctionCompany, BidStatusTab } from '@/services/model/auction_choices';
 
 const kit = pageKit({
   routes: [{ path: '/bids', load: async () => ({ default: () => <MyBidsPage scrollOffset={0} onPayBalance={() => {}} onHideDeliveryView={() => {}} /> }) }],
@@ -16,8 +17,8 @@ describe('my bids', () => {
   it('in English the bottom line keeps its Chinese words and ends in " CNY"', async () => {
     await inLanguage('en');
     kit.signIn('buyer');
-    kit.answer(AuctionDao, 'getBidsStatus', { 待付尾款: { value: 3, count: 1 } });
-    kit.answer(AuctionDao, 'getCompanyOptions', {});
+    kit.answer(AuctionDao, 'getBidsStatus', [new BidStatusTab({ label: '待付尾款', value: 3, count: 1 })]);
+    kit.answer(AuctionDao, 'getCompanyOptions', { sellerCompanies: null, offerCompanies: null });
     kit.answer(AuctionDao, 'getMyBids', [MyBidInfo.fromJson({ id: 1, auctionStatus: 1, orderNo: 'PO-1', waitPayOrderAmount: 10 })]);
     await kit.open('/bids');
     await waitFor(() => expect(screen.getByTestId('bids-sum').textContent).toBe('已选0条，尾款0 CNY'));
@@ -25,12 +26,10 @@ describe('my bids', () => {
 
   it('a filter tap whose list fails keeps the offers shown', async () => {
     kit.signIn('buyer');
-    kit.answer(AuctionDao, 'getBidsStatus', { 待付尾款: { value: 3, count: 1 } });
+    kit.answer(AuctionDao, 'getBidsStatus', [new BidStatusTab({ label: '待付尾款', value: 3, count: 1 })]);
     kit.answer(AuctionDao, 'getCompanyOptions', {
-      sellerCompanies: [
-        { id: 7, shortName: '明达' },
-        { id: 8, shortName: '恒丰' },
-      ],
+      sellerCompanies: [new AuctionCompany({ id: '7', shortName: '明达' }), new AuctionCompany({ id: '8', shortName: '恒丰' })],
+      offerCompanies: null,
     });
     const bid = (id: number) => MyBidInfo.fromJson({ id, auctionStatus: 1, orderNo: `PO-${id}` });
     const bids = kit.answer(AuctionDao, 'getMyBids', [bid(1), bid(2)], Failure.noAnswer());
@@ -45,8 +44,8 @@ describe('my bids', () => {
 
   it("draws a bid's goods picture from the resized copy of its size, not the full picture", async () => {
     kit.signIn('buyer');
-    kit.answer(AuctionDao, 'getBidsStatus', { 待付尾款: { value: 3, count: 1 } });
-    kit.answer(AuctionDao, 'getCompanyOptions', {});
+    kit.answer(AuctionDao, 'getBidsStatus', [new BidStatusTab({ label: '待付尾款', value: 3, count: 1 })]);
+    kit.answer(AuctionDao, 'getCompanyOptions', { sellerCompanies: null, offerCompanies: null });
     const picture = `${Config.imageBucketHost}/goods/dty.jpg`;
     kit.answer(AuctionDao, 'getMyBids', [MyBidInfo.fromJson({ id: 1, auctionStatus: 1, orderNo: 'PO-1', goodsFacadeImgUrl: picture })]);
     await kit.open('/bids');

@@ -14,8 +14,8 @@ import { PayBalanceSuccessEvent } from '@/event/pay_balance_success_event';
 import { PayDepositSuccessEvent } from '@/event/pay_deposit_success_event';
 import { SaveOrderEvent } from '@/event/save_order_event';
 import { AuctionDao } from '@/services/dao/auction_dao';
-import { Failure, isFailure } from '@/services/failure';
-import { isJsonMap } from '@/services/model/record';
+import { Failure, isFailure, type Result } from '@/services/failure';
+import type { AuctionCompany, BidStatusTab } from '@/services/model/auction_choices';
 import type { MyBidInfo } from '@/services/model/my_bid_info';
 import { LoginUtils } from '@/utils/login_utils';
 import { NavigatorUtils } from '@/utils/navigator_utils';
@@ -30,23 +30,6 @@ import { useAppSelector } from '@/store/app_state';
 import { selectCurrentCompany } from '@/store/reducer/login_reducer';
 import styles from './my_bids_page.module.css';
 
-/** One status tab: its label as the server gives it, the code the list asks with and how many offers it holds. */
-export interface BidStatusTab {
-  label: string;
-  value: number | null;
-  count: number | null;
-}
-
-/** The status tabs of the server's answer, in its order; null for an answer that is none. */
-export function parseBidStatuses(answer: unknown): BidStatusTab[] | null {
-  if (!isJsonMap(answer)) return null;
-  return Object.entries(answer).map(([label, v]) => {
-    const m = isJsonMap(v) ? v : {};
-    const num = (x: unknown) => (typeof x === 'number' ? x : typeof x === 'string' && x.trim() !== '' && Number.isFinite(Number(x)) ? Number(x) : null);
-    return { label, value: num(m['value']), count: num(m['count']) };
-  });
-}
-
 /** The tab the page opens on: the first that holds offers, else the first. */
 export function firstTabWithOffers(tabs: readonly BidStatusTab[]): number {
   const i = tabs.findIndex((t) => t.count !== null && t.count !== 0);
@@ -58,12 +41,8 @@ interface CompanyOption {
   name: string;
 }
 
-/** A company's display name: its short name, else its name. */
-function optionsOf(raw: unknown): CompanyOption[] {
-  if (!Array.isArray(raw)) return [];
-  return raw
-    .filter(isJsonMap)
-    .map((c) => ({ id: c['id'] === null || c['id'] === undefined ? '' : String(c['id']), name: String(c['shortName'] || c['name'] || '') }));
+function optionsOf(companies: readonly AuctionCompany[]): CompanyOption[] {
+  return companies.map((c) => ({ id: c.id ?? '', name: c.shownName }));
 }
 
 export interface MyBidsPageProps {
@@ -90,7 +69,7 @@ export function MyBidsPage({ scrollOffset, onPayBalance, onHideDeliveryView }: M
       if (held === null || held.length !== parsed.length) setCurrent(firstTabWithOffers(parsed));
       return parsed;
     });
-  const statusOf = (r: unknown) => (isFailure(r) ? null : parseBidStatuses(r));
+  const statusOf = (r: Result<BidStatusTab[] | null>) => (isFailure(r) ? null : r);
   // The first answer decides between the tabs and the error view.
   const first = useDataPage({
     getData: async () => statusOf(await AuctionDao.getBidsStatus()) ?? Failure.unreadable(),
@@ -188,13 +167,13 @@ function MyBidsTab({ scrollOffset, value, onRefreshStatus, onPayBalance, onHideD
 
   const getSupplierOptions = async () => {
     const r = await AuctionDao.getCompanyOptions(value);
-    if (isFailure(r) || !isJsonMap(r)) return;
-    if ('sellerCompanies' in r) {
-      const sellers = optionsOf(r['sellerCompanies']);
+    if (isFailure(r) || r === null) return;
+    if (r.sellerCompanies !== null) {
+      const sellers = optionsOf(r.sellerCompanies);
       setSellerCompanies(sellers);
       if (sellers.length === 1 && sellers[0]!.name) setPendingSeller(sellers[0]!.name);
     }
-    if ('offerCompanies' in r) setOfferCompanies(optionsOf(r['offerCompanies']));
+    if (r.offerCompanies !== null) setOfferCompanies(optionsOf(r.offerCompanies));
   };
 
   const bids = useTabList<MyBidInfo>({

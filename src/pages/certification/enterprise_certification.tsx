@@ -15,9 +15,8 @@ import { launchUrl } from '@/constant/widget/qx_widget';
 import { openOverlay } from '@/constant/widget/qx_overlay';
 import { MyCompanyChange } from '@/event/my_company_change';
 import type { PickedMedia } from '@/platform/media_picker';
-import { CompanyDao } from '@/services/dao/company_dao';
+import { CompanyDao, type IdentityUploadCredentials } from '@/services/dao/company_dao';
 import { UserDao } from '@/services/dao/user_dao';
-import type { JsonMap } from '@/services/model/record';
 import { UserInfo } from '@/services/model/user/user_info';
 import { pushSlideLeftRoute } from '@/transitions/slide_route';
 import { appUi } from '@/utils/app_ui';
@@ -49,8 +48,6 @@ export function letterTemplateUrl(): string {
   return `${Config.cdnHost}/app/${Config.env}/company/%E5%B9%B3%E5%8F%B0%E4%BC%81%E4%B8%9A%E8%AE%A4%E8%AF%81%E6%8E%88%E6%9D%83%E4%B9%A6.docx`;
 }
 
-const text = (v: unknown): string | null => (typeof v === 'string' ? v : v === null || v === undefined ? null : String(v));
-
 /** Where each picture is uploaded to, what its pick asks permission for and what refuses it. */
 const PICTURES = {
   licence: { host: 'businssHost', tips: 'uploadLicenseTips', tooLarge: 'licenseTooLarge', sample: 'assets/images/business_license.png' },
@@ -73,7 +70,7 @@ export function EnterpriseCertification({ name, certified, isObtain }: Enterpris
   const { l10n, palette, setWidth, getIcon, isLocaleEn, tapSingle } = base;
   const [state, dispatch] = useReducer(formReducer, { name, certified, isObtain }, initialFormState);
   // The temporary upload credentials live only here, in memory, for as long as the page is open.
-  const [credentials, setCredentials] = useState<JsonMap | null>(null);
+  const [credentials, setCredentials] = useState<IdentityUploadCredentials | null>(null);
   const [submitting, setSubmitting] = useState(false);
 
   // A look-up asks for the platform's record by the trimmed name and, for a typed name, the registry's, side by side; a newer look-up drops both.
@@ -121,11 +118,11 @@ export function EnterpriseCertification({ name, certified, isObtain }: Enterpris
       void (async () => {
         const key = await OssUtil.uploadToOss(
           file,
-          text(credentials[p.host]) ?? '',
-          text(credentials['accessId']),
-          text(credentials['accessSecret']) ?? '',
-          text(credentials['securityToken']),
-          text(credentials['dir']),
+          credentials[p.host] ?? '',
+          credentials.accessId,
+          credentials.accessSecret ?? '',
+          credentials.securityToken,
+          credentials.dir,
         );
         if (key === null) {
           dispatch({ type: 'uploadFailed', kind });

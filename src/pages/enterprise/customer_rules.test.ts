@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { CustomerLabel } from '@/services/model/customer/customer_choices';
 import {
   contentParts,
   customerFilterQuery,
@@ -85,8 +86,8 @@ describe('the customer filter', () => {
   it('asks for company members at first, adds the labels only from a list, and copies the three selections', () => {
     const groups = initialFilterGroups();
     expect(selectionsOf(groups)).toEqual({ typeList: ['10'], regionList: [], labelIds: [] });
-    expect(labelGroup('net_work_error')).toBeNull();
-    const labels = labelGroup([{ id: 3, labelName: '大客户' }, { id: 7 }, { labelName: 'no id' }])!;
+    expect(labelGroup(null)).toBeNull();
+    const labels = labelGroup([{ id: 3, labelName: '大客户' }, { id: 7 }, { labelName: 'no id' }].map((l) => CustomerLabel.fromJson(l)))!;
     expect(labels).toMatchObject({
       key: 'LABEL',
       expanded: true,

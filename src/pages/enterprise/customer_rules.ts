@@ -1,7 +1,8 @@
 import { format, isValid } from 'date-fns';
 import type { FilterGroup } from '@/pages/procurement/purchase_order_query';
 import { isFailure, type Result } from '@/services/failure';
-import type { JsonMap } from '@/services/model/record';
+import type { CustomerLabel } from '@/services/model/customer/customer_choices';
+import type { StoredFile } from '@/services/model/stored_file';
 import { formatRegionFilterDisplay, normalizeRegionFilterList } from '@/utils/address_utils';
 import { requireTime } from '@/utils/date_utils';
 
@@ -36,14 +37,9 @@ export function initialFilterGroups(): FilterGroup[] {
 }
 
 /** The labels' group, open from the start; null unless the answer is a list. */
-export function labelGroup(labels: unknown): FilterGroup | null {
-  if (!Array.isArray(labels)) return null;
-  const list = labels.flatMap((l) => {
-    if (l === null || typeof l !== 'object') return [];
-    const { id, labelName } = l as { id?: unknown; labelName?: unknown };
-    if (id === null || id === undefined) return [];
-    return [{ name: typeof labelName === 'string' ? labelName : '', value: String(id) }];
-  });
+export function labelGroup(labels: readonly CustomerLabel[] | null): FilterGroup | null {
+  if (labels === null) return null;
+  const list = labels.flatMap((l) => (l.id === null ? [] : [{ name: l.labelName ?? '', value: l.id }]));
   return { title: LABEL_GROUP, key: 'LABEL', list, expanded: true, selectedList: [] };
 }
 
@@ -216,11 +212,9 @@ export interface TrackUpload {
 }
 
 /** The upload's answer as the page keeps it. */
-export function trackUploadOf(answer: Result<JsonMap | null>): TrackUpload {
-  if (isFailure(answer) || answer === null) return { key: '', url: '' };
-  const key = answer['fileKey'];
-  const url = answer['fileUrl'];
-  return typeof key === 'string' && key !== '' ? { key, url: typeof url === 'string' ? url : '' } : { key: '', url: '' };
+export function trackUploadOf(answer: Result<StoredFile | null>): TrackUpload {
+  if (isFailure(answer) || answer === null || !answer.fileKey) return { key: '', url: '' };
+  return { key: answer.fileKey, url: answer.fileUrl ?? '' };
 }
 
 /** The keys sent with the follow-up, in picking order; a failed upload keeps its place as an empty item, as the page shows it. */

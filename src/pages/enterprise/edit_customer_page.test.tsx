@@ -15,6 +15,7 @@ import { MemberAddress } from '@/services/model/member_address';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { CUSTOMER_TABS } from './edit_customer_page';
 import { editCustomerHandler } from './enterprise_route_pages';
+import { CustomerLabel, CustomerLifecycle, CustomerValueLevel } from '@/services/model/customer/customer_choices';
 
 const offsetParent = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetParent');
 beforeAll(() => {
@@ -51,15 +52,23 @@ let optionLists: MockInstance[] = [];
 
 function dictionaries() {
   optionLists = [
-    kit.answer(CustomerDao, 'getAllLabellist', [
-      { id: 1, labelName: '加急' },
-      { id: 2, labelName: '大客户' },
-    ]),
-    kit.answer(CustomerDao, 'getLifecycleList', [
-      { code: 1, desc: '潜在客户' },
-      { code: 2, desc: '成交客户' },
-    ]),
-    kit.answer(CustomerDao, 'getValueLeveDictionarylList', [{ id: 1, name: '重要客户' }]),
+    kit.answer(
+      CustomerDao,
+      'getAllLabellist',
+      [
+        { id: 1, labelName: '加急' },
+        { id: 2, labelName: '大客户' },
+      ].map((l) => CustomerLabel.fromJson(l)),
+    ),
+    kit.answer(
+      CustomerDao,
+      'getLifecycleList',
+      [
+        { code: 1, desc: '潜在客户' },
+        { code: 2, desc: '成交客户' },
+      ].map((l) => CustomerLifecycle.fromJson(l)),
+    ),
+    kit.answer(CustomerDao, 'getValueLeveDictionarylList', [CustomerValueLevel.fromJson({ id: 1, name: '重要客户' })]),
   ];
   kit.answer(OrderDao, 'getHistoryOrderList', []);
 }

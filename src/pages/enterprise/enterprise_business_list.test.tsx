@@ -8,6 +8,7 @@ import { NavigatorUtils } from '@/utils/navigator_utils';
 import { Failure } from '@/services/failure';
 import { EnterpriseBusinessInfo } from '@/services/model/enterprise/enterprise_business_info';
 import { enterpriseBusinessListHandler, enterpriseDetailHandler } from './enterprise_route_pages';
+import { businessFilterGroupsOf } from '@/services/model/enterprise/business_filter_groups';
 
 // jsdom lays nothing out: every element counts as placed and the list's end as in view,
 // so the footer asks for the next page as a short list on a phone does.
@@ -29,7 +30,7 @@ const kit = pageKit();
 const row = (n: number, extra: Record<string, unknown> = {}) =>
   EnterpriseBusinessInfo.fromJson({ id: `ent-${n}`, memberName: `企业${n}`, reviewStatus: '2', reviewStatusStr: '平台未认证', ...extra });
 const page = (from: number, count: number) => Array.from({ length: count }, (_, i) => row(from + i));
-const FILTERS = { 行业: ['化纤', '纺织'], 地址: { 省份: ['浙江省', '江苏省'], 其他: '不限' } };
+const FILTERS = businessFilterGroupsOf({ 行业: ['化纤', '纺织'], 地址: { 省份: ['浙江省', '江苏省'], 其他: '不限' } });
 
 describe('the enterprise directory', () => {
   it('takes the keyword over the query, and the tab code over the tab name', async () => {

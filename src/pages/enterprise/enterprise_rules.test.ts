@@ -4,6 +4,7 @@ import { Failure } from '@/services/failure';
 import { BusinessBaseInfo } from '@/services/model/enterprise/business_base_info';
 import { _getStatusName, actionOf, badgeOf, topGoodsPrice } from './components/enterprise_business_item';
 import { _getFilterQuery, _parseEnterpriseBusinessFilterParams, _selectedChange, clearSelection, type _FilterParams } from './enterprise_business_filter';
+import { businessFilterGroupsOf } from '@/services/model/enterprise/business_filter_groups';
 import {
   _getProductFilterParams,
   _getSort,
@@ -32,7 +33,7 @@ const summary = (groups: _FilterParams[] | null) => groups?.map((g) => [g.key, g
 
 describe('the directory filter groups', () => {
   it('reads the answer in order, the address groups at their place, a sub-entry without a list as a bare title', () => {
-    expect(summary(_parseEnterpriseBusinessFilterParams(ANSWER))).toEqual([
+    expect(summary(_parseEnterpriseBusinessFilterParams(businessFilterGroupsOf(ANSWER)))).toEqual([
       ['行业', '行业', false, { 化纤: '化纤', 纺织: '纺织' }],
       ['地址', '省份', true, { 浙江省: { province: ['浙江省'] }, 江苏省: { province: ['江苏省'] } }],
       [
@@ -48,11 +49,11 @@ describe('the directory filter groups', () => {
   });
 
   it.each([[null], [[1, 2]], ['text'], [Failure.noAnswer()]])('keeps the groups held for an answer that is no object: %s', (answer) => {
-    expect(_parseEnterpriseBusinessFilterParams(answer)).toBeNull();
+    expect(_parseEnterpriseBusinessFilterParams(businessFilterGroupsOf(answer))).toBeNull();
   });
 
   it('picks one address option across all address groups and several options of another group', () => {
-    let groups = _parseEnterpriseBusinessFilterParams(ANSWER)!;
+    let groups = _parseEnterpriseBusinessFilterParams(businessFilterGroupsOf(ANSWER))!;
     groups = _selectedChange(groups, 1, '浙江省');
     groups = _selectedChange(groups, 0, '化纤');
     groups = _selectedChange(groups, 0, '纺织');
@@ -65,7 +66,7 @@ describe('the directory filter groups', () => {
   });
 
   it('sends the values of an object group and nothing without groups; a full load clears every pick', () => {
-    const groups = _selectedChange(_parseEnterpriseBusinessFilterParams(ANSWER)!, 4, '贸易商');
+    const groups = _selectedChange(_parseEnterpriseBusinessFilterParams(businessFilterGroupsOf(ANSWER))!, 4, '贸易商');
     expect(JSON.parse(_getFilterQuery(groups)!)).toEqual({ 企业类型: ['T'] });
     expect(_getFilterQuery(null)).toBeNull();
     expect(_getFilterQuery(clearSelection(groups))).toBeNull();

@@ -8,6 +8,7 @@ import { Failure } from '@/services/failure';
 import { Customer } from '@/services/model/customer/customer';
 import { CustomerTrackInfo } from '@/services/model/customer/customer_track_info';
 import { NavigatorUtils } from '@/utils/navigator_utils';
+import { CustomerLabel } from '@/services/model/customer/customer_choices';
 
 // jsdom lays nothing out: every element counts as placed and the list's end as in view.
 const offsetParent = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetParent');
@@ -30,7 +31,7 @@ const customer = (n: number, extra: Record<string, unknown> = {}) =>
 const LABELS = [
   { id: 1, labelName: '加急' },
   { id: 2, labelName: '大客户' },
-];
+].map((l) => CustomerLabel.fromJson(l));
 
 /** The list's arguments that matter here: keyword, sort, types, region, labels. */
 const conditions = (call: unknown[]) => [call[1], call[3], call[4], call[5], call[6]];

@@ -1,4 +1,6 @@
 import { PaymentDao } from '@/services/dao/payment_dao';
+import type { Result } from '@/services/failure';
+import type { AliPreOrder, WechatPreOrder } from '@/services/model/pre_order';
 import { ProcurementDao } from '@/services/dao/procurement_dao';
 import { Alipay } from './alipay';
 import { WechatPayTemplate } from './wechat_pay';
@@ -12,7 +14,7 @@ export class OrderWechatPay extends WechatPayTemplate {
     super();
   }
 
-  protected requestPreOrder(): Promise<unknown> {
+  protected requestPreOrder(): Promise<Result<WechatPreOrder | null>> {
     return ProcurementDao.generateMaterialOrderWechatPreorder(this.orderId, this.payType);
   }
 
@@ -30,7 +32,7 @@ export class OrderAliPay extends Alipay {
     super();
   }
 
-  protected requestPreOrder(): Promise<unknown> {
+  protected requestPreOrder(): Promise<Result<AliPreOrder | null>> {
     return ProcurementDao.generateMaterialOrderAliPreorder(this.orderId, this.payType);
   }
 
@@ -45,7 +47,7 @@ export class MemberWechatPay extends WechatPayTemplate {
     super();
   }
 
-  protected requestPreOrder(): Promise<unknown> {
+  protected requestPreOrder(): Promise<Result<WechatPreOrder | null>> {
     return PaymentDao.generateWechatPreorder(this.productId);
   }
 
@@ -60,7 +62,7 @@ export class MemberAlipay extends Alipay {
     super();
   }
 
-  protected requestPreOrder(): Promise<unknown> {
+  protected requestPreOrder(): Promise<Result<AliPreOrder | null>> {
     return PaymentDao.generateAliPreorder(this.productId);
   }
 

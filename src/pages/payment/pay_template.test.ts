@@ -5,6 +5,7 @@ import { envelope } from '@tests/support/recording_server';
 import { LocaleProvider } from '@/providers/locale_provider';
 import type { FakeAlipay } from '@/platform/alipay';
 import type { FakeWeChat } from '@/platform/wechat';
+import { AliPreOrder, WechatPreOrder } from '@/services/model/pre_order';
 import type { JsonMap } from '@/services/model/record';
 import { Alipay } from './alipay';
 import { OrderAliPay, OrderWechatPay } from './order_payments';
@@ -20,13 +21,13 @@ beforeEach(() => {
 class ScriptedAlipay extends Alipay {
   polls: number[] = [];
   constructor(
-    private readonly preOrder: unknown,
+    private readonly preOrder: JsonMap | null,
     private readonly paidAtPoll: number | null,
   ) {
     super();
   }
-  protected async requestPreOrder(): Promise<unknown> {
-    return this.preOrder;
+  protected async requestPreOrder(): Promise<AliPreOrder | null> {
+    return this.preOrder && AliPreOrder.fromJson(this.preOrder);
   }
   async checkPayStatus(): Promise<boolean> {
     this.polls.push(Date.now());
@@ -38,8 +39,8 @@ class ScriptedWechat extends WechatPayTemplate {
   constructor(private readonly preOrder: JsonMap) {
     super();
   }
-  protected async requestPreOrder(): Promise<unknown> {
-    return this.preOrder;
+  protected async requestPreOrder(): Promise<WechatPreOrder> {
+    return WechatPreOrder.fromJson(this.preOrder);
   }
   async checkPayStatus(): Promise<boolean> {
     return false;

@@ -1,6 +1,6 @@
 import { l10nOr } from '@/base/global_context';
 import { appUi } from '@/utils/app_ui';
-import { isJsonMap, type JsonMap } from '@/services/model/record';
+import { isFailure, type Result } from '@/services/failure';
 
 /** A provider's answer to a payment. */
 export type PayStatus = 'Success' | 'Fail' | 'Processing';
@@ -15,27 +15,32 @@ export interface PayAnswer {
 export const PAY_POLL_INTERVAL_MS = 2000;
 export const PAY_POLL_TIMES = 5;
 
+/** What every provider's pre-order carries: the platform's id of the payment. */
+export interface PreOrder {
+  readonly orderId: string | null;
+}
+
 /**
  * One online payment: the server's pre-order, the provider's SDK, and when the
  * provider's answer is not final, polling the server for the paid status. It
  * belongs to no page and reports failures itself by toast.
  */
-export abstract class PayTemplate {
+export abstract class PayTemplate<P extends PreOrder> {
   private successCallback: ((orderId: string) => void) | null = null;
   /** Set once the payment is settled (paid, failed, or given up); later answers change nothing. */
   private settled = false;
   private timer: ReturnType<typeof setInterval> | null = null;
 
-  /** The pre-order reply, or an empty map when the request failed or brought no map. */
-  async generatePreOrder(): Promise<JsonMap> {
-    const data = await this.requestPreOrder();
-    return isJsonMap(data) ? data : {};
+  /** The pre-order, or null when the request failed or brought none. */
+  async generatePreOrder(): Promise<P | null> {
+    const preOrder = await this.requestPreOrder();
+    return isFailure(preOrder) ? null : preOrder;
   }
 
-  protected abstract requestPreOrder(): Promise<unknown>;
+  protected abstract requestPreOrder(): Promise<Result<P | null>>;
 
   /** The provider's answer, or null when it arrives later by another way. */
-  abstract payProcess(preOrder: JsonMap): Promise<PayAnswer | null>;
+  abstract payProcess(preOrder: P): Promise<PayAnswer | null>;
 
   /** Whether the server reports the order paid. */
   abstract checkPayStatus(orderId: string): Promise<boolean>;
@@ -44,8 +49,8 @@ export abstract class PayTemplate {
     this.successCallback = callback;
     this.settled = false;
     const preOrder = await this.generatePreOrder();
-    if (Object.keys(preOrder).length === 0) return;
-    const orderId = textOf(preOrder['orderId']);
+    if (preOrder === null) return;
+    const orderId = textOf(preOrder.orderId);
     const answer = await this.payProcess(preOrder);
     if (answer === null) return;
     if (answer.status === 'Success') this.paid(orderId);

@@ -1,7 +1,7 @@
 import { l10nOr } from '@/base/global_context';
 import { platform } from '@/platform/platform';
 import { WX_SUCCESS, type WxResponse } from '@/platform/wechat';
-import { isJsonMap, type JsonMap } from '@/services/model/record';
+import { WechatPayRequest, type WechatPreOrder } from '@/services/model/pre_order';
 import { PayTemplate, textOf, type PayAnswer } from './pay_template';
 
 const WX_CANCELLED = -2;
@@ -10,21 +10,21 @@ const WX_CANCELLED = -2;
 let activeListener: (() => void) | null = null;
 
 /** A payment through the WeChat app; the outcome arrives later as WeChat's pay response. */
-export abstract class WechatPayTemplate extends PayTemplate {
-  async payProcess(preOrder: JsonMap): Promise<PayAnswer | null> {
-    const r = isJsonMap(preOrder['result']) ? preOrder['result'] : {};
-    const orderId = textOf(preOrder['orderId']);
+export abstract class WechatPayTemplate extends PayTemplate<WechatPreOrder> {
+  async payProcess(preOrder: WechatPreOrder): Promise<PayAnswer | null> {
+    const r = preOrder.result ?? new WechatPayRequest();
+    const orderId = textOf(preOrder.orderId);
     const wechat = platform().wechat;
     activeListener?.();
     activeListener = null;
     const sent = await wechat.pay({
-      appId: textOf(r['appId']),
-      partnerId: textOf(r['partnerId']),
-      prepayId: textOf(r['prepayId']),
-      packageValue: textOf(r['packageValue']),
-      nonceStr: textOf(r['nonceStr']),
-      timeStamp: Number.parseInt(textOf(r['timeStamp']), 10),
-      sign: textOf(r['sign']),
+      appId: textOf(r.appId),
+      partnerId: textOf(r.partnerId),
+      prepayId: textOf(r.prepayId),
+      packageValue: textOf(r.packageValue),
+      nonceStr: textOf(r.nonceStr),
+      timeStamp: Number.parseInt(textOf(r.timeStamp), 10),
+      sign: textOf(r.sign),
     });
     if (!sent) return null;
     const stop = wechat.onResponse((response: WxResponse) => {

@@ -7,7 +7,7 @@ import { ProcurementDao } from '@/services/dao/procurement_dao';
 import { ProductDao } from '@/services/dao/product_dao';
 import { isFailure } from '@/services/failure';
 import type { Product } from '@/services/model/product';
-import { isJsonMap, type JsonMap } from '@/services/model/record';
+import type { PaySuccessDetail } from '@/services/model/pay_success_detail';
 import { getTimeWithFormat } from '@/utils/time_text';
 import { safeString } from '@/utils/safe_values';
 import { NavigatorUtils } from '@/utils/navigator_utils';
@@ -45,20 +45,19 @@ export function CashierSuccess({ orderId, money, confirmed, paymentMethodType, t
   const [similar, setSimilar] = useState<Product[]>([]);
 
   // Without the summary the page stays blank under its bar; the request layer has told why.
-  const page = useDataPage<JsonMap | null>({
+  const page = useDataPage<PaySuccessDetail | null>({
     getData: async () => {
       const answer = await ProcurementDao.orderPaySuccessById(orderId ?? '');
-      return !isFailure(answer) && isJsonMap(answer) ? answer : null;
+      return isFailure(answer) ? null : answer;
     },
     parseData: (detail) => {
       if (detail === null) return;
-      void ProductDao.getSimilarProducts(safeString(detail['productId'])).then((list) => {
+      void ProductDao.getSimilarProducts(safeString(detail.productId)).then((list) => {
         if (!isFailure(list)) setSimilar(list);
       });
     },
   });
   const loaded = page.data;
-  const detail = loaded ?? {};
 
   const line = (text: string, testId: string) => (
     <div data-testid={testId} className={styles.line}>
@@ -90,9 +89,9 @@ export function CashierSuccess({ orderId, money, confirmed, paymentMethodType, t
                 {confirmed === true ? `¥  ${money ?? ''}` : l10n.awaitingConfirmation}
               </div>
               <div className={styles.rule}>--------------</div>
-              {line(`${l10n.orderNo}： ${safeString(detail['orderId'])}`, 'success-order-no')}
-              {line(`${l10n.deliveryInfo}： ${safeString(detail['receiveAddress'])}`, 'success-address')}
-              {line(`${l10n.orderTime}： ${timeOf(detail['createTime'])}`, 'success-time')}
+              {line(`${l10n.orderNo}： ${safeString(loaded.orderId)}`, 'success-order-no')}
+              {line(`${l10n.deliveryInfo}： ${safeString(loaded.receiveAddress)}`, 'success-address')}
+              {line(`${l10n.orderTime}： ${timeOf(loaded.createTime)}`, 'success-time')}
             </div>
             <div className={styles.buttons}>
               <button type="button" data-testid="view-order" onClick={() => open(viewOrderPath(orderId, paymentMethodType))} className={styles.viewOrder}>

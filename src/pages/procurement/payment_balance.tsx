@@ -13,7 +13,6 @@ import { ChangeNotifier } from '@/providers/change_notifier';
 import { ProcurementDao } from '@/services/dao/procurement_dao';
 import { OrderDao } from '@/services/dao/seller_order_dao';
 import { isFailure, type Result } from '@/services/failure';
-import type { Json } from '@/services/dao/base_dao';
 import type { OrderAndPayments } from '@/services/model/order_payment';
 import { appUi } from '@/utils/app_ui';
 import { balancePaymentCheck } from '@/services/dao/create_checks';
@@ -66,8 +65,9 @@ function ProgressDialog({ provider }: { provider: ProgressProvider }) {
 const PAGE_NAME = '余额支付';
 
 /** Days to pick the goods up, when the payment's answer names them. */
-function pickUpDays(paid: Json): number | null {
-  return typeof paid === 'number' && Number.isInteger(paid) && paid > 0 ? paid : null;
+/** The pick-up days a payment named; the payment answers them, or null for none. */
+function pickUpDays(paid: unknown): number | null {
+  return typeof paid === 'number' ? paid : null;
 }
 
 interface BalanceData {
@@ -175,7 +175,7 @@ export function PaymentBalance({ orders, auctionOfferIds, leftAmount, paymentMet
       );
       if (outcome.kind === 'created' || outcome.kind === 'found') {
         paid = true;
-        days = outcome.kind === 'created' ? pickUpDays(outcome.answer as Json) : null;
+        days = outcome.kind === 'created' ? pickUpDays(outcome.answer) : null;
       }
     } else if (several) {
       let done = 0;
@@ -190,7 +190,7 @@ export function PaymentBalance({ orders, auctionOfferIds, leftAmount, paymentMet
           );
           if (outcome.kind !== 'created' && outcome.kind !== 'found') break;
           paid = true;
-          days = outcome.kind === 'created' ? pickUpDays(outcome.answer as Json) : null;
+          days = outcome.kind === 'created' ? pickUpDays(outcome.answer) : null;
           paidOrders.current.add(id);
           paidNow.push(id);
         } else {

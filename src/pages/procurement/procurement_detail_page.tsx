@@ -14,7 +14,6 @@ import { Failure, isFailure } from '@/services/failure';
 import type { DeliveryPlan } from '@/services/model/delivery_plan';
 import type { ProcurePayment } from '@/services/model/procure_payment';
 import { ProcurementDetail } from '@/services/model/procurement_detail';
-import { isJsonMap } from '@/services/model/record';
 import { appUi } from '@/utils/app_ui';
 import { formatNum, removeZeroAfterPrice } from '@/utils/number_format';
 import { getTimeWithFormat, getBpmDate } from '@/utils/time_text';
@@ -79,7 +78,7 @@ interface DetailData {
   /** Null when the answer carried no order: the page stays an empty white area. */
   detail: ProcurementDetail | null;
   payments: ProcurePayment[] | null;
-  invoices: unknown[] | null;
+  invoices: string[] | null;
   notice: string | null;
 }
 
@@ -197,14 +196,14 @@ export function ProcurementDetailPage({ id }: { id: string }) {
     </ItemWrapper>
   );
 
-  const invoiceBlock = (invoices: readonly unknown[]) => (
+  const invoiceBlock = (invoices: readonly string[]) => (
     <div key="invoices" data-testid="invoice-block" className={styles.invoices}>
       <span className={styles.invoiceLabel}>{l10n.invoice}</span>
       <div className={styles.grow}>
         {invoices.map((inv, i) => (
           <div key={i} className={styles.invoice}>
-            <span>{String(inv)}</span>
-            {pill(l10n.copy, () => void copy(String(inv)), 'copy-invoice')}
+            <span>{inv}</span>
+            {pill(l10n.copy, () => void copy(inv), 'copy-invoice')}
           </div>
         ))}
       </div>
@@ -249,10 +248,7 @@ export function ProcurementDetailPage({ id }: { id: string }) {
     setApproval((a) => ({ ...a, instanceId }));
     const node = await ProcurementDao.getProcessInstanceDetail(instanceId);
     if (!node) return;
-    const users = node['users'];
-    const first: unknown = Array.isArray(users) ? users[0] : null;
-    const name = isJsonMap(first) && typeof first['name'] === 'string' ? first['name'] : null;
-    setApproval((a) => ({ ...a, startTime: typeof node['startTime'] === 'string' ? node['startTime'] : '', approver: name ?? a.approver }));
+    setApproval((a) => ({ ...a, startTime: node.startTime ?? '', approver: node.approver ?? a.approver }));
   };
 
   const payNow = async () => {

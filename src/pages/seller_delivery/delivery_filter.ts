@@ -1,5 +1,5 @@
 import type { AppLocalizations } from '@/l10n/app_localizations';
-import { isJsonMap } from '@/services/model/record';
+import type { PlanBuyer } from '@/services/model/plan_buyer';
 import type { Salesman } from '@/services/model/salesman';
 import type { FilterGroup } from '@/pages/procurement/purchase_order_query';
 
@@ -34,7 +34,7 @@ export function deliveryDateGroup(): FilterGroup {
 /** One choice per order type of the reply, in its order; null when the reply holds none. */
 export function orderTypeGroup(answer: unknown): FilterGroup | null {
   if (!Array.isArray(answer) || answer.length === 0) return null;
-  const names = answer.map((v) => (typeof v === 'string' ? v : String(v)));
+  const names = answer.map(String);
   return { title: ORDER_TYPE_GROUP, key: ORDER_TYPE_GROUP, list: names.map((n) => ({ name: n, value: n })), expanded: false, selectedList: [] };
 }
 
@@ -71,13 +71,12 @@ export function salesmanGroup(
 }
 
 /** The buyers of a status tab's reply, with their counts; an empty group on the overview tabs. */
-export function buyerGroup(answer: unknown): FilterGroup {
-  const rows = Array.isArray(answer) ? answer.filter(isJsonMap) : [];
-  const list = rows.map((b) => {
-    const count = typeof b['number'] === 'number' ? b['number'] : undefined;
-    const name = typeof b['shortName'] === 'string' ? b['shortName'] : typeof b['buyer'] === 'string' ? b['buyer'] : '';
-    return { name, value: String(b['buyerId'] ?? ''), ...(count === undefined ? {} : { count }) };
-  });
+export function buyerGroup(answer: readonly PlanBuyer[] | null): FilterGroup {
+  const list = (answer ?? []).map((b) => ({
+    name: b.shortName ?? b.buyer ?? '',
+    value: b.buyerId ?? '',
+    ...(b.number === null ? {} : { count: b.number }),
+  }));
   return { title: BUYER_GROUP, key: BUYER_GROUP, list, expanded: false, selectedList: [] };
 }
 

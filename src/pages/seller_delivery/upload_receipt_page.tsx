@@ -6,7 +6,7 @@ import { PhotosPreview } from '@/components/photos_preview';
 import { platform } from '@/platform/platform';
 import { DeliveryDao } from '@/services/dao/delivery_dao';
 import { isFailure, type Result } from '@/services/failure';
-import type { JsonMap } from '@/services/model/record';
+import type { StoredFile } from '@/services/model/stored_file';
 import { pushSlideLeftRoute } from '@/transitions/slide_route';
 import { BlockingOverlay } from './components/components';
 import styles from './upload_receipt_page.module.css';
@@ -28,10 +28,9 @@ export interface ReceiptUpload {
 }
 
 /** The upload's answer as the page keeps it. */
-export function receiptUploadOf(answer: Result<JsonMap | null>): ReceiptUpload {
-  if (!isFailure(answer) && answer !== null && typeof answer['fileKey'] === 'string' && answer['fileKey'] !== '')
-    return { fileKey: answer['fileKey'], fileUrl: typeof answer['fileUrl'] === 'string' ? answer['fileUrl'] : '' };
-  return { fileKey: '', fileUrl: '' };
+export function receiptUploadOf(answer: Result<StoredFile | null>): ReceiptUpload {
+  if (isFailure(answer) || answer === null || !answer.fileKey) return { fileKey: '', fileUrl: '' };
+  return { fileKey: answer.fileKey, fileUrl: answer.fileUrl ?? '' };
 }
 
 /** The 1-based positions of the failed uploads, as "{1, 3}"; null when none failed. */

@@ -141,8 +141,8 @@ const rows: Record<string, EnvelopeRow> = {
     method: 'GET',
     path: '/oss/getScreenshotsConfig',
     search: '',
-    data: { host: 'https://oss', dir: 'shots/' },
-    result: { host: 'https://oss', dir: 'shots/' },
+    data: { host: 'https://oss', accessSecret: 's', accessId: '', securityToken: 7, dir: 'shots/' },
+    result: { host: 'https://oss', accessId: null, accessSecret: 's', securityToken: null, dir: 'shots/' },
   },
 };
 
@@ -203,7 +203,7 @@ describe('AnalysisDao', () => {
   });
 
   it('screenshot settings only from code 1 with a map', async () => {
-    for (const answer of [envelope([1], 1), envelope({ host: 'h' }, 0), { status: 500 }]) {
+    for (const answer of [envelope([1], 1), envelope({ host: 'h', accessSecret: 's' }, 0), envelope({ host: 'h' }), { status: 500 }]) {
       h.server.on('GET', '/oss/getScreenshotsConfig', answer);
       expect(await AnalysisDao.getScreenshotsConfig()).toBeNull();
     }

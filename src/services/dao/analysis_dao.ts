@@ -13,9 +13,26 @@ import { isJsonMap } from '@/services/model/record';
 import { BaseDao, type Json } from './base_dao';
 import { emptyIfRefused, listOrUnchanged, recordList, recordOrUnchanged, notShaped } from './dao_rules';
 import { custom, list, mapOfCode1OrNull, model, op, operationsOf } from './operation_table';
+import type { OssCredentials } from '@/services/model/oss_upload_config';
 
 /** A day ("yyyy-MM-dd") in the body, null for the latest. */
 const byIndexDate = (indexDate: string | null) => ({ indexDate });
+
+/**
+ * The credentials of a screenshot upload from the settings of code 1: a host
+ * and a secret at least, each value a text that is not empty or none; null
+ * otherwise, a failure included. They stay in the object handed back, which
+ * no log line is written from.
+ */
+const uploadCredentials = custom('upload credentials of code 1, or null', true, (v, name): OssCredentials | null => {
+  const config = mapOfCode1OrNull.read(v, name);
+  if (!config) return null;
+  const text = (k: string): string | null => (typeof config[k] === 'string' && config[k] !== '' ? (config[k] as string) : null);
+  const host = text('host');
+  const accessSecret = text('accessSecret');
+  if (!host || !accessSecret) return null;
+  return { host, accessId: text('accessId'), accessSecret, securityToken: text('securityToken'), dir: text('dir') };
+});
 
 /** One block read again by its id: the first of a list answer (after reading all), or a map answer. */
 const firstBlock = custom(
@@ -99,8 +116,8 @@ export const analysisOperations = {
     params: (date: string | null) => (date !== null ? { date } : {}),
     result: model(ProductProfits),
   }),
-  /** Temporary object-storage settings for sharing a screenshot, or null. */
-  getScreenshotsConfig: op({ method: 'get', paths: ['getScreenshotsConfig'], result: mapOfCode1OrNull }),
+  /** Temporary object-storage credentials for sharing a screenshot, or null. */
+  getScreenshotsConfig: op({ method: 'get', paths: ['getScreenshotsConfig'], result: uploadCredentials }),
 };
 
 /** The data behind the market pages. */

@@ -7,6 +7,7 @@ import { BiddingCartInfo } from '@/services/model/bidding_cart_info';
 import { MyBidInfo } from '@/services/model/my_bid_info';
 import { ProductBuyDetail } from '@/services/model/product_buy_detail';
 import { AuctionDao } from './auction_dao';
+import { AuctionCompany, BidStatusTab, type AuctionCompanyOptions } from '@/services/model/auction_choices';
 
 const kit = daoHarness();
 
@@ -46,8 +47,9 @@ const cases: [string, DaoCase][] = [
       run: () => AuctionDao.getProductFilterParams(null, '{}'),
       method: 'GET',
       url: '/api/covertAuctions/search/params?filterQueryStr=%7B%7D',
-      answer: { 品类: ['FDY'] },
-      check: (r) => expect(r).toEqual({ 品类: ['FDY'] }),
+      // A number is an option's text; a group without a list (a number range) has no options.
+      answer: { 品类: ['FDY', 150, null], 数量: null },
+      check: (r) => expect(r).toEqual({ 品类: ['FDY', '150'], 数量: [] }),
     },
   ],
   [
@@ -223,7 +225,7 @@ const cases: [string, DaoCase][] = [
       url: '/oprActCovertAuctionOffers/cart/submit',
       json: { offerCompanyId: 'c1', offerList: [line] },
       answer: envelope(null, 1, '已提交'),
-      check: (r) => expect(r).toEqual({ code: 1, msg: '已提交', data: null }),
+      check: (r) => expect(r).toBe('已提交'),
     },
   ],
   [
@@ -254,8 +256,9 @@ const cases: [string, DaoCase][] = [
       run: () => AuctionDao.getBidsStatus(),
       method: 'GET',
       url: '/oprActCovertAuctionOffers/searchMine/conditions',
-      answer: { 状态: { 待付定金: { value: 1, count: 2 } }, 其他: {} },
-      check: (r) => expect(r).toEqual({ 待付定金: { value: 1, count: 2 } }),
+      answer: { 状态: { 待付定金: { value: 1, count: 2 }, 待付尾款: { value: '3', count: 'many' } }, 其他: {} },
+      check: (r) =>
+        expect(r).toEqual([new BidStatusTab({ label: '待付定金', value: 1, count: 2 }), new BidStatusTab({ label: '待付尾款', value: 3, count: null })]),
     },
   ],
   [
@@ -277,6 +280,20 @@ const cases: [string, DaoCase][] = [
       json: {},
       answer: { sellerCompanies: [], offerCompanies: [] },
       check: (r) => expect(r).toEqual({ sellerCompanies: [], offerCompanies: [] }),
+    },
+  ],
+  [
+    'company options: ids as text, a list left out is none',
+    {
+      run: () => AuctionDao.getCompanyOptions(2),
+      method: 'POST',
+      url: '/v2/oprActCovertAuctionOffers/searchMine/companyOptions',
+      json: { status: 2 },
+      answer: { sellerCompanies: [{ id: 7, name: '甲公司', shortName: '' }] },
+      check: (r) => {
+        expect(r).toEqual({ sellerCompanies: [new AuctionCompany({ id: '7', name: '甲公司', shortName: '' })], offerCompanies: null });
+        expect((r as AuctionCompanyOptions).sellerCompanies![0]!.shownName).toBe('甲公司');
+      },
     },
   ],
   [

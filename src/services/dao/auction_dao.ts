@@ -1,3 +1,4 @@
+import { AuctionCompany, BidStatusTab, type AuctionCompanyOptions } from '@/services/model/auction_choices';
 import { AuctionProduct } from '@/services/model/auction_product';
 import { AuctionProductDetail } from '@/services/model/auction_product_detail';
 import { BiddingCartInfo } from '@/services/model/bidding_cart_info';
@@ -5,9 +6,9 @@ import { MyBidInfo } from '@/services/model/my_bid_info';
 import { ProductBuyDetail } from '@/services/model/product_buy_detail';
 import { isJsonMap, type JsonMap } from '@/services/model/record';
 import { isFailure, type Result } from '@/services/failure';
-import { codeRule, type Json } from './base_dao';
-import { memberOf } from './dao_rules';
-import { codeIs1, custom, data, dataOfCode1, list, listOrEmpty, model, noParams, op, operationsOf } from './operation_table';
+import { codeRule } from './base_dao';
+import { memberOf, recordList } from './dao_rules';
+import { codeIs1, custom, dataOfCode1, list, listOrEmpty, model, noParams, op, operationsOf, optionLists } from './operation_table';
 
 const PAGE_SIZE = 20;
 
@@ -49,6 +50,34 @@ const numberOfCode1 = custom('number of code 1, or null', true, (v): number | nu
   return typeof n === 'number' ? n : null;
 });
 
+/** A count or code the server sends as a number or as a numeric text; null for anything else. */
+function numberIn(x: unknown): number | null {
+  return typeof x === 'number' ? x : typeof x === 'string' && x.trim() !== '' && Number.isFinite(Number(x)) ? Number(x) : null;
+}
+
+/** The status tabs under "状态", in the server's order; null when the answer holds none. */
+const bidStatusTabs = custom(
+  'status tabs of 状态, or null',
+  false,
+  (v): Result<BidStatusTab[] | null> => {
+    if (isFailure(v)) return v;
+    const tabs = isJsonMap(v) ? v['状态'] : null;
+    if (!isJsonMap(tabs)) return null;
+    return Object.entries(tabs).map(([label, t]) => {
+      const m = isJsonMap(t) ? t : {};
+      return new BidStatusTab({ label, value: numberIn(m['value']), count: numberIn(m['count']) });
+    });
+  },
+  BidStatusTab.name,
+);
+
+/** A list of companies the answer names; an entry that is not a list is an empty one. */
+function companiesIn(v: JsonMap, key: string, op: string): AuctionCompany[] | null {
+  if (!(key in v)) return null;
+  const list = v[key];
+  return Array.isArray(list) ? recordList<AuctionCompany>(list, AuctionCompany, `${op} ${key}`) : [];
+}
+
 /** Sealed-bid sales: the hall, a sale's detail, reminders, the bidding cart, offers and the user's bids. */
 export const auctionOperations = {
   // ---------------------------------------------------------------------------
@@ -66,7 +95,7 @@ export const auctionOperations = {
     }),
     result: listOrEmpty(AuctionProduct),
   }),
-  /** A map from filter name to its options, passed on as it came. */
+  /** Each filter's name with its options. */
   getProductFilterParams: op({
     method: 'get',
     paths: ['auctionProductFilterParams'],
@@ -74,7 +103,7 @@ export const auctionOperations = {
       ...(query !== null ? { query } : {}),
       ...(filter !== null ? { filterQueryStr: filter } : {}),
     }),
-    result: data,
+    result: optionLists,
   }),
   getProductDetail: op({
     method: 'get',
@@ -130,13 +159,18 @@ export const auctionOperations = {
     flags: { apiErrorTip: false },
     result: codeIs1,
   }),
-  /** Offers on the given lines; the whole envelope when accepted, else null. */
+  /** Offers on the given lines; the server's message when accepted (empty for none), else null. */
   biddingCartOffer: op({
     method: 'post',
     paths: ['biddingCartOffer'],
     params: (offerList: readonly BiddingCartOfferLine[], offerCompanyId: string | null) => ({ offerCompanyId, offerList }),
     // An answer that never came is kept apart from a refusal: the lines may have been offered all the same.
-    result: custom('envelope of code 1, or null', true, (v): Result<JsonMap | null> => (isFailure(v) ? v : codeRule(v) ? (v as JsonMap) : null)),
+    result: custom('message of code 1, or null', true, (v): Result<string | null> => {
+      if (isFailure(v)) return v;
+      if (!codeRule(v)) return null;
+      const msg = (v as JsonMap)['msg'];
+      return typeof msg === 'string' ? msg : '';
+    }),
   }),
   /** One offer on one sale, silently: placed, a notice to read, or the failure (a refusal keeps the server's message). */
   auctionOffer: op({
@@ -151,14 +185,23 @@ export const auctionOperations = {
     flags: { apiErrorTip: false },
     result: offerAnswer,
   }),
-  /** The tabs of the bids page: tab label to its `value` and `count`. */
-  getBidsStatus: op({
-    method: 'get',
-    paths: ['bidStatus'],
-    result: custom('member 状态', false, (v): Result<Json> => (isJsonMap(v) ? memberOf(v, '状态') : v)),
+  /** The tabs of the bids page: each label with its `value` and `count`. */
+  getBidsStatus: op({ method: 'get', paths: ['bidStatus'], result: bidStatusTabs }),
+  /** The seller and offering companies among the user's bids; null for none. */
+  getCompanyOptions: op({
+    method: 'post',
+    paths: ['companyOptions'],
+    params: (status: number | null) => (status !== null ? { status } : {}),
+    result: custom(
+      'seller and offering companies, or null',
+      false,
+      (v, name): Result<AuctionCompanyOptions | null> => {
+        if (isFailure(v) || !isJsonMap(v)) return isFailure(v) ? v : null;
+        return { sellerCompanies: companiesIn(v, 'sellerCompanies', name), offerCompanies: companiesIn(v, 'offerCompanies', name) };
+      },
+      AuctionCompany.name,
+    ),
   }),
-  /** The seller and offering companies among the user's bids, passed on as they came. */
-  getCompanyOptions: op({ method: 'post', paths: ['companyOptions'], params: (status: number | null) => (status !== null ? { status } : {}), result: data }),
   /** A page of the user's bids; the company filters are ids joined with ",". */
   getMyBids: op({
     method: 'post',

@@ -90,6 +90,17 @@ const cases: [string, DaoCase][] = [
     },
   ],
   [
+    'a new bargain whose id is no whole number is none',
+    {
+      run: () => BargainDao.createBargain(4, 7),
+      method: 'POST',
+      url: '/opr/act/bargains/create',
+      json: { activityId: 4, activityProductId: 7 },
+      answer: '12',
+      check: (r) => expect(r).toBeNull(),
+    },
+  ],
+  [
     'a cut that succeeds is null, whatever the message',
     {
       run: () => BargainDao.bargain(12),

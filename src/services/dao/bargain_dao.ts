@@ -4,8 +4,9 @@ import { Address } from '@/services/address';
 import { Bargain } from '@/services/model/bargain';
 import { BargainProduct } from '@/services/model/bargain_product';
 import { isJsonMap } from '@/services/model/record';
+import { isFailure, type Result } from '@/services/failure';
 import { BaseDao } from './base_dao';
-import { data, list, listOrEmpty, model, op, operationsOf } from './operation_table';
+import { custom, list, listOrEmpty, model, op, operationsOf } from './operation_table';
 
 const PAGE_SIZE = 20;
 
@@ -32,12 +33,12 @@ export const bargainOperations = {
   }),
   getMyBargains: op({ method: 'post', paths: ['myBargains'], params: (page: number) => ({ page, size: PAGE_SIZE }), result: listOrEmpty(Bargain) }),
   getBargainDetail: op({ method: 'get', paths: ['bargainDetail'], params: (bargainId: number | null) => ({ bargainId }), result: model(Bargain) }),
-  /** The new bargain's id on success; callers act only on a whole number. */
+  /** The new bargain's id on success; null when the answer names none. */
   createBargain: op({
     method: 'post',
     paths: ['createBargain'],
     params: (activityId: number | null, activityProductId: number | null) => ({ activityId, activityProductId }),
-    result: data,
+    result: custom('whole number, or null', false, (v): Result<number | null> => (isFailure(v) || (typeof v === 'number' && Number.isInteger(v)) ? v : null)),
   }),
 };
 

@@ -15,8 +15,8 @@ import { Enterprise } from '@/services/model/company/enterprise';
 import { MemberEntrustPurchaseSetting } from '@/services/model/member_entrust_purchase_setting';
 import {
   codeIs1,
-  data,
-  dataOfCode1Or,
+  codeIs1AndDataTrue,
+  custom,
   firstOfList,
   list,
   listOrEmpty,
@@ -26,6 +26,7 @@ import {
   noParams,
   op,
   operationsOf,
+  texts,
 } from './operation_table';
 
 const PAGE_SIZE = 20;
@@ -108,6 +109,20 @@ const APPLY_IDENTITY_KEYS = [
 ] as const satisfies readonly (keyof ApplyIdentityFields)[];
 
 /** The user's companies and their organisation: staff, departments, roles, customers, buyers and drivers. */
+/**
+ * The temporary credentials of the certification's uploads: one host for the
+ * licence ("businssHost") and one for the letter of authority. They live only
+ * in the page that asked for them.
+ */
+export interface IdentityUploadCredentials {
+  readonly businssHost: string | null;
+  readonly authorizationHost: string | null;
+  readonly accessId: string | null;
+  readonly accessSecret: string | null;
+  readonly securityToken: string | null;
+  readonly dir: string | null;
+}
+
 export const companyOperations = {
   // ---------------------------------------------------------------------------
   // Staff, departments, roles and industries
@@ -233,7 +248,22 @@ export const companyOperations = {
   getStsSignatureUrl: op({
     method: 'get',
     paths: ['getStsSignatureUrl'],
-    result: mapOfCode1OrNull,
+    result: custom('identity upload credentials of code 1, or null', true, (v, name): IdentityUploadCredentials | null => {
+      const config = mapOfCode1OrNull.read(v, name);
+      if (!config) return null;
+      const text = (k: string): string | null => {
+        const value = config[k];
+        return typeof value === 'string' ? value : value === null || value === undefined ? null : String(value);
+      };
+      return {
+        businssHost: text('businssHost'),
+        authorizationHost: text('authorizationHost'),
+        accessId: text('accessId'),
+        accessSecret: text('accessSecret'),
+        securityToken: text('securityToken'),
+        dir: text('dir'),
+      };
+    }),
   }),
   /** Submits a company certification. */
   applyIdentity: op({
@@ -257,13 +287,13 @@ export const companyOperations = {
   createIdentifyingPersonalCompany: op({ method: 'post', paths: ['createIdentifyingPersonalCompany'], result: codeIs1 }),
   /** Asks to join a company. */
   joinCompany: op({ method: 'post', paths: ['joinCompany'], params: (companyId: string) => ({ companyId }), body: 'form', result: codeIs1 }),
-  /** Whether the applicant belonged to the company before (its answer as sent); false when the server refused. */
+  /** Whether the applicant belonged to the company before; false when the server refused. */
   checkOrgUser: op({
     method: 'post',
     paths: ['checkOrgUser'],
     pathArgs: (companyId: string, smUserId: string) => [companyId, smUserId],
     params: noParams<[companyId: string, smUserId: string]>(),
-    result: dataOfCode1Or(false),
+    result: codeIs1AndDataTrue,
   }),
   /**
    * The administrator's decision on a join request: status 1 agrees, 2 rejects.
@@ -283,8 +313,8 @@ export const companyOperations = {
     params: noParams<[status: number, applyId: string | number, companyName: string | null, companyId: string, recoveryUser: boolean]>(),
     result: codeIs1,
   }),
-  /** The ids of the companies whose balance is shown, as the server sent them. */
-  getShowBalanceCompanyIds: op({ method: 'get', paths: ['getShowBalanceCompanyIds'], result: data }),
+  /** The ids of the companies whose balance is shown. */
+  getShowBalanceCompanyIds: op({ method: 'get', paths: ['getShowBalanceCompanyIds'], result: texts }),
   /** A seller's setting for purchases entrusted to a third party. */
   getMemberEntrustPurchaseSetting: op({
     method: 'get',

@@ -146,8 +146,8 @@ describe('CompanyDao: my companies, certification and joining', () => {
       run: () => CompanyDao.getStsSignatureUrl(),
       method: 'GET',
       path: '/oss/getIdentityStsUploadConfig',
-      answer: { dir: 'id/', accessId: 'AK' },
-      result: { dir: 'id/', accessId: 'AK' },
+      answer: { dir: 'id/', accessId: 'AK', securityToken: 7 },
+      result: { businssHost: null, authorizationHost: null, accessId: 'AK', accessSecret: null, securityToken: '7', dir: 'id/' },
     },
     {
       name: 'getStsSignatureUrl without an object',
@@ -220,6 +220,15 @@ describe('CompanyDao: my companies, certification and joining', () => {
       result: false,
     },
     {
+      name: 'checkOrgUser, an answer other than true',
+      run: () => CompanyDao.checkOrgUser('c1', 'u2'),
+      method: 'POST',
+      path: '/companies/checkRecoveryUser',
+      query: { companyId: 'c1', smUserId: 'u2' },
+      answer: 'true',
+      result: false,
+    },
+    {
       name: 'auditUserJoinCompany agrees and restores',
       run: () => CompanyDao.auditUserJoinCompany(1, 55, 'A&B=C #1+', 'c1', true),
       method: 'POST',
@@ -242,8 +251,8 @@ describe('CompanyDao: my companies, certification and joining', () => {
       run: () => CompanyDao.getShowBalanceCompanyIds(),
       method: 'GET',
       path: '/member/getShowBalanceCompanyIds',
-      answer: ['c1', 'c2'],
-      result: ['c1', 'c2'],
+      answer: ['c1', 2],
+      result: ['c1', '2'],
     },
     {
       name: 'getMemberEntrustPurchaseSetting',

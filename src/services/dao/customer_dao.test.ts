@@ -7,6 +7,8 @@ import { CustomerAccessInfo } from '@/services/model/customer/customer_access_in
 import { CustomerTrackInfo } from '@/services/model/customer/customer_track_info';
 
 import { CustomerDao } from './customer_dao';
+import { CustomerLabel, CustomerLifecycle, CustomerValueLevel } from '@/services/model/customer/customer_choices';
+import { StoredFile } from '@/services/model/stored_file';
 
 const h = daoHarness();
 
@@ -79,8 +81,13 @@ describe('CustomerDao operations', () => {
       method: 'POST',
       path: '/label/list',
       json: { typeId: 4, pageNum: 1, pageSize: 100, active: true },
-      answer: [{ id: 1, labelName: '重点' }],
-      result: [{ id: 1, labelName: '重点' }],
+      // An id of either kind is held as its text; an element that does not read is dropped.
+      answer: [
+        { id: 1, labelName: '重点' },
+        { id: 'L2', labelName: null },
+        { id: 3, labelName: 4 },
+      ],
+      result: [new CustomerLabel({ id: '1', labelName: '重点' }), new CustomerLabel({ id: 'L2', labelName: null })],
     },
     {
       name: 'getMerchantsLocation',
@@ -106,7 +113,7 @@ describe('CustomerDao operations', () => {
       method: 'GET',
       path: '/memberMerchants/getValueLeveDictionarylList',
       answer: [{ id: 1, name: 'A' }],
-      result: [{ id: 1, name: 'A' }],
+      result: [new CustomerValueLevel({ id: '1', name: 'A' })],
     },
     {
       name: 'getLifecycleList',
@@ -114,7 +121,7 @@ describe('CustomerDao operations', () => {
       method: 'GET',
       path: '/memberMerchants/getLifecycleList',
       answer: [{ code: 1, desc: '新客' }],
-      result: [{ code: 1, desc: '新客' }],
+      result: [new CustomerLifecycle({ code: '1', desc: '新客' })],
     },
     {
       name: 'modifyLabel to none',
@@ -170,6 +177,10 @@ describe('CustomerDao', () => {
     h.server.on('POST', '/member/alioss/upload/merchantsFollowImage', { status: 500, body: {} });
     expect(isFailure(await CustomerDao.uploadImageToOss({ path: '/data/cache.v2/IMG_02', bytes }))).toBe(true);
     expect(formFields(h.server.last())[0]?.filename).toBe('target_image');
+    h.server.on('POST', '/member/alioss/upload/merchantsFollowImage', envelope({ fileKey: 'follow/1.jpg', fileUrl: 'https://img/1.jpg' }));
+    expect(await CustomerDao.uploadImageToOss({ path: '/a.jpg', bytes })).toEqual(new StoredFile({ fileKey: 'follow/1.jpg', fileUrl: 'https://img/1.jpg' }));
+    h.server.on('POST', '/member/alioss/upload/merchantsFollowImage', envelope({ fileKey: 7 }));
+    expect(await CustomerDao.uploadImageToOss({ path: '/a.jpg', bytes })).toEqual(failed('unreadable'));
   });
 
   it('the region list asks for no tips; the others show the refusal and give an empty list or null', async () => {

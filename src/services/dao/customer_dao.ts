@@ -1,10 +1,12 @@
 import '@/services/address_stock';
 import { Customer } from '@/services/model/customer/customer';
+import { CustomerLabel, CustomerLifecycle, CustomerValueLevel } from '@/services/model/customer/customer_choices';
 import { CustomerAccessInfo } from '@/services/model/customer/customer_access_info';
 import { CustomerTrackInfo } from '@/services/model/customer/customer_track_info';
+import { StoredFile } from '@/services/model/stored_file';
 import type { Json } from './base_dao';
 import { extensionOf } from './local_file';
-import { codeIs1, custom, data, listOrEmpty, mapOfCode1, model, noParams, op, operationsOf } from './operation_table';
+import { codeIs1, custom, list, listOrEmpty, model, modelOfCode1, noParams, op, operationsOf } from './operation_table';
 
 const PAGE_SIZE = 20;
 
@@ -50,18 +52,22 @@ export const customerOperations = {
     result: codeIs1,
   }),
   /**
-   * Uploads a follow-up photo: the stored file (`fileKey` and `fileUrl`), or
-   * the failure.
+   * Uploads a follow-up photo: the stored file, or the failure.
    */
   uploadImageToOss: op({
     method: 'post',
     paths: ['uploadMerchantsFollowImage'],
     params: (file: ImageFile) => ({ file: { ...file, name: `target_image${extensionOf(file.path)}` }, fields: {} }),
     body: 'file',
-    result: mapOfCode1,
+    result: modelOfCode1(StoredFile),
   }),
-  /** The customer labels: a list of objects with `id` and `labelName`. */
-  getAllLabellist: op({ method: 'post', paths: ['orderLabels'], params: () => ({ typeId: 4, pageNum: 1, pageSize: 100, active: true }), result: data }),
+  /** The customer labels. */
+  getAllLabellist: op({
+    method: 'post',
+    paths: ['orderLabels'],
+    params: () => ({ typeId: 4, pageNum: 1, pageSize: 100, active: true }),
+    result: list(CustomerLabel),
+  }),
   /** The regions offered by the customer list's region filter; silent, null without a list. */
   getMerchantsLocation: op({
     method: 'post',
@@ -70,10 +76,8 @@ export const customerOperations = {
     flags: { apiErrorTip: false },
     result: custom('list as it came, or null', false, (v): Json[] | null => (Array.isArray(v) ? (v as Json[]) : null)),
   }),
-  /** The value levels: a list of objects with `id` and `name`. */
-  getValueLeveDictionarylList: op({ method: 'get', paths: ['getValueLeveDictionarylList'], result: data }),
-  /** The lifecycles: a list of objects with `code` and `desc`. */
-  getLifecycleList: op({ method: 'get', paths: ['getLifecycleList'], result: data }),
+  getValueLeveDictionarylList: op({ method: 'get', paths: ['getValueLeveDictionarylList'], result: list(CustomerValueLevel) }),
+  getLifecycleList: op({ method: 'get', paths: ['getLifecycleList'], result: list(CustomerLifecycle) }),
   /** Sets the customer's labels; `labelIds` joined by ",", "" for none. */
   modifyLabel: op({ method: 'post', paths: ['modifyLabel'], params: (id: string, labelIds: string) => ({ id, labelIds }), result: codeIs1 }),
   updateMemberMerchantsValueLeve: op({

@@ -127,6 +127,23 @@ export function textOf(payload: Result<Json>, op: string): Result<string | null>
   return unreadable(op, 'a text');
 }
 
+/**
+ * Text-list form: a JSON array of texts becomes the list, a number standing
+ * for its text; null stays null; a failure passes on; anything but an array
+ * could not be read, and an element of another kind is dropped and logged.
+ */
+export function textListOf(payload: Result<Json>, op: string): Result<string[] | null> {
+  if (isFailure(payload) || payload === null) return payload;
+  if (!Array.isArray(payload)) return unreadable(op, 'a list of text');
+  const out: string[] = [];
+  payload.forEach((e, i) => {
+    if (typeof e === 'string') out.push(e);
+    else if (typeof e === 'number' && Number.isFinite(e)) out.push(String(e));
+    else logDecode(`${op}: element ${i} of text dropped (wrong kind)`);
+  });
+  return noteRowsSent(out, payload.length);
+}
+
 /** A refusal as the empty answer it stands for in operations that show it as nothing to list; any other value as it is. */
 export function emptyIfRefused(payload: Result<Json>): Result<Json> {
   return isFailure(payload) && payload.reason === 'refused' ? null : payload;

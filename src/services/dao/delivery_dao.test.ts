@@ -17,6 +17,8 @@ import { StatusList } from '@/services/model/status_list';
 import { UnfinishedOrderInfo } from '@/services/model/unfinished_order_info';
 
 import { DeliveryDao } from './delivery_dao';
+import { PlanBuyer } from '@/services/model/plan_buyer';
+import { StoredFile } from '@/services/model/stored_file';
 
 const h = daoHarness();
 
@@ -91,8 +93,11 @@ describe('DeliveryDao requests and results', () => {
       method: 'POST',
       path: '/plan/buyer/toSignPlan/count',
       json: { pageNum: 1, pageSize: 20, tagName: '待发货', appKeyword: null },
-      answer: [{ buyerId: 'b', shortName: '乙' }],
-      result: [{ buyerId: 'b', shortName: '乙' }],
+      answer: [
+        { buyerId: 'b', shortName: '乙', number: 2 },
+        { buyerId: 9, buyer: '丙' },
+      ],
+      result: [new PlanBuyer({ buyerId: 'b', shortName: '乙', number: 2 }), new PlanBuyer({ buyerId: '9', buyer: '丙' })],
     },
     {
       name: 'getNonplatformSendInfo',
@@ -219,6 +224,15 @@ describe('DeliveryDao requests and results', () => {
       result: null,
     },
     {
+      name: 'handleDeliveryWithPlatform, shipped without a text',
+      run: () => DeliveryDao.handleDeliveryWithPlatform('m1'),
+      method: 'POST',
+      path: '/plan/seller/sendPlan/top',
+      form: { mainPlanId: 'm1' },
+      answer: { ok: true },
+      result: null,
+    },
+    {
       name: 'uploadLogisticsReceiptBillByPlan',
       run: () => DeliveryDao.uploadLogisticsReceiptBillByPlan('p1', ['k1', 'k2']),
       method: 'POST',
@@ -325,6 +339,15 @@ describe('DeliveryDao requests and results', () => {
       json: { tagName: '待发货' },
       answer: ['现货', '期货'],
       result: ['现货', '期货'],
+    },
+    {
+      name: 'getSelectPlanOrderTypes, no list',
+      run: () => DeliveryDao.getSelectPlanOrderTypes('待发货'),
+      method: 'POST',
+      path: '/plan/selectPlanOrderTypes',
+      json: { tagName: '待发货' },
+      answer: { types: ['现货'] },
+      result: failed('unreadable'),
     },
     {
       name: 'getDeliveryPlanDetail',
@@ -586,7 +609,9 @@ describe('object-storage configuration and receipt upload', () => {
     h.server.on('POST', '/plan/seller/uploadLogisticsReceiptBillFile', { status: 500 });
     expect(isFailure(await DeliveryDao.uploadImageToOss({ path: '/tmp/a.jpg', bytes: new Uint8Array([1]) }))).toBe(true);
     h.server.on('POST', '/plan/seller/uploadLogisticsReceiptBillFile', envelope({ fileKey: 'k', fileUrl: 'https://oss/k' }));
-    expect(await DeliveryDao.uploadImageToOss({ path: '/tmp/a.jpg', bytes: new Uint8Array([1]) })).toEqual({ fileKey: 'k', fileUrl: 'https://oss/k' });
+    expect(await DeliveryDao.uploadImageToOss({ path: '/tmp/a.jpg', bytes: new Uint8Array([1]) })).toEqual(
+      new StoredFile({ fileKey: 'k', fileUrl: 'https://oss/k' }),
+    );
   });
 });
 

@@ -9,15 +9,17 @@ import { ExpressPlanInfo } from '@/services/model/express_plan_info';
 import type { MemberAddress } from '@/services/model/member_address';
 import { MyDeliveryItem } from '@/services/model/my_delivery_item';
 import { OssUploadConfig } from '@/services/model/oss_upload_config';
+import { PlanBuyer } from '@/services/model/plan_buyer';
 import { PlanDetail } from '@/services/model/plan_detail';
 import { isJsonMap, type JsonMap } from '@/services/model/record';
 import { Salesman } from '@/services/model/salesman';
+import { StoredFile } from '@/services/model/stored_file';
 import { StatusList } from '@/services/model/status_list';
 import { UnfinishedOrderInfo } from '@/services/model/unfinished_order_info';
-import { BaseDao, codeRule, type Json } from './base_dao';
-import { recordList, notShaped, memberOf } from './dao_rules';
+import { BaseDao, codeRule } from './base_dao';
+import { recordList, notShaped } from './dao_rules';
 import { extensionOf, type LocalFile } from './local_file';
-import { codeIs1, codeIs1OrFailure, custom, data, list, listOrEmpty, mapOfCode1, model, op, operationsOf } from './operation_table';
+import { codeIs1, codeIs1OrFailure, custom, list, listOrEmpty, model, modelOfCode1, op, operationsOf, texts } from './operation_table';
 
 const PAGE_SIZE = 20;
 
@@ -86,9 +88,6 @@ function sellerPlanBody(
   return params;
 }
 
-/** The envelope's data when its code is 1 (null for none); null for any other code and for a failure. */
-const dataOfCode1OrNull = custom('data of code 1, or null', true, (v): Result<Json> => (codeRule(v) && isJsonMap(v) ? memberOf(v, 'data') : null));
-
 /** Delivery planning: the pick-up and delivery plans of paid orders, for buyers and sellers. */
 export const deliveryOperations = {
   // ---- The buyer's plan
@@ -100,12 +99,12 @@ export const deliveryOperations = {
 
   /** Whether the orders are paid: "apply" before a plan is applied for, "direct" before an order is shipped directly. */
   checkOrderPaid: op({ method: 'post', paths: ['checkOrderPaid'], params: (type: string, ids: readonly string[]) => ({ type, ids }), result: codeIs1 }),
-  /** The buyers that the seller's delivery filter offers for a status tab; the reply's data as it came. */
+  /** The buyers that the seller's delivery filter offers for a status tab. */
   countToSignPlanBuyer: op({
     method: 'post',
     paths: ['countToSignPlanBuyer'],
     params: (tagName: string | null, keyword: string | null) => ({ pageNum: 1, pageSize: PAGE_SIZE, tagName, appKeyword: keyword }),
-    result: data,
+    result: list(PlanBuyer),
   }),
 
   // ---- The seller's sending
@@ -178,13 +177,16 @@ export const deliveryOperations = {
     params: (nameLike: string | null, pageNum: number) => ({ pageNum, pageSize: PAGE_SIZE, ...(isFilled(nameLike) ? { nameLike } : {}) }),
     result: listOrEmpty(ExpressInfo),
   }),
-  /** Asks the platform to ship a main plan; the reply's data on success (a text to show), else null. */
+  /** Asks the platform to ship a main plan; the text to show on success, else null. */
   handleDeliveryWithPlatform: op({
     method: 'post',
     paths: ['handleDeliveryWithPlatform'],
     params: (mainPlanId: string) => ({ mainPlanId }),
     body: 'form',
-    result: dataOfCode1OrNull,
+    result: custom('text of code 1, or null', true, (v): string | null => {
+      const shown = codeRule(v) && isJsonMap(v) ? v['data'] : null;
+      return typeof shown === 'string' ? shown : null;
+    }),
   }),
   /**
    * The object-storage credentials for the photos of the confirmation for the
@@ -200,8 +202,7 @@ export const deliveryOperations = {
     ),
   }),
   /**
-   * Uploads a photo of a signed receipt: the stored file ("fileKey" and
-   * "fileUrl"), or the failure.
+   * Uploads a photo of a signed receipt: the stored file, or the failure.
    */
   uploadImageToOss: op({
     method: 'post',
@@ -211,7 +212,7 @@ export const deliveryOperations = {
       return { file: { ...file, name: `target_image${ext}` }, fields: { fileName: 'receipt', fileType: ext, functionType: '签收单附件' } };
     },
     body: 'file',
-    result: mapOfCode1,
+    result: modelOfCode1(StoredFile),
   }),
   /** Publishes the uploaded receipt photos of a plan, in the order of the pictures. */
   uploadLogisticsReceiptBillByPlan: op({
@@ -272,8 +273,8 @@ export const deliveryOperations = {
     params: (tagName: string | null, startDate: string | null = null, endDate: string | null = null) => ({ tagName, startDate, endDate }),
     result: list(Salesman),
   }),
-  /** The order types that a status tab's filter offers (a list of texts); the reply's data as it came. */
-  getSelectPlanOrderTypes: op({ method: 'post', paths: ['selectPlanOrderTypes'], params: (tagName: string | null) => ({ tagName }), result: data }),
+  /** The order types that a status tab's filter offers. */
+  getSelectPlanOrderTypes: op({ method: 'post', paths: ['selectPlanOrderTypes'], params: (tagName: string | null) => ({ tagName }), result: texts }),
 
   // ---- The seller's plan detail and approvals
 

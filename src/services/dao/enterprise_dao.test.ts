@@ -58,7 +58,17 @@ describe('EnterpriseDao operations', () => {
       path: '/api/member/filterParms',
       query: { query: '', keyword: 'k', centerMemberId: '', distance: '' },
       answer: { 类型: ['工厂', '贸易商'] },
-      result: { 类型: ['工厂', '贸易商'] },
+      result: [
+        {
+          key: '类型',
+          title: '类型',
+          uniqueForKey: false,
+          options: new Map([
+            ['工厂', '工厂'],
+            ['贸易商', '贸易商'],
+          ]),
+        },
+      ],
     },
     {
       name: 'getMemberCustomizedPage',

@@ -1,10 +1,11 @@
-import type { Result } from '@/services/failure';
+import { isFailure, type Result } from '@/services/failure';
 import { BusinessBaseInfo } from '@/services/model/enterprise/business_base_info';
 import { BusinessInfo } from '@/services/model/enterprise/business_info';
 import { EnterpriseBusinessInfo } from '@/services/model/enterprise/enterprise_business_info';
 import { MemberAds } from '@/services/model/enterprise/member_ads';
 import { CustomizedPageInfo } from '@/services/model/customized_page_info';
-import { data, list, model, noParams, op, operationsOf, text } from './operation_table';
+import { businessFilterGroupsOf, type BusinessFilterGroup } from '@/services/model/enterprise/business_filter_groups';
+import { custom, list, model, noParams, op, operationsOf, text } from './operation_table';
 import { UserDao } from './user_dao';
 
 const PAGE_SIZE = 20;
@@ -42,7 +43,7 @@ export const enterpriseOperations = {
     }),
     result: list(EnterpriseBusinessInfo),
   }),
-  /** The directory's filters, as the server describes them. */
+  /** The directory's filter groups; null for an answer that is no object. */
   getEnterpriseBusinessFilterParams: op({
     method: 'get',
     paths: ['enterpriseBusinessFilterParams'],
@@ -52,7 +53,7 @@ export const enterpriseOperations = {
       centerMemberId: centerMemberId ?? '',
       distance: distance ?? '',
     }),
-    result: data,
+    result: custom('filter groups, or null', false, (v): Result<BusinessFilterGroup[] | null> => (isFailure(v) ? v : businessFilterGroupsOf(v))),
   }),
   getMemberCustomizedPage: op({ method: 'get', paths: ['memberCustomizedPage'], params: (id: string) => ({ id }), result: model(CustomizedPageInfo) }),
   memberAdsList: op({ method: 'get', paths: ['memberAdsList'], params: (memberId: string) => ({ memberId }), result: list(MemberAds) }),

@@ -4,6 +4,7 @@ import { daoHarness, runDaoCase, failed } from '@tests/support/dao_cases';
 import { InvoiceInfo } from '@/services/model/invoice_info';
 import { InvoiceType } from '@/services/model/invoice_type';
 import { InvoiceDao } from './invoice_dao';
+import { BillSeller } from '@/services/model/bill_seller';
 
 const h = daoHarness();
 
@@ -37,8 +38,8 @@ describe('InvoiceDao requests and results', () => {
       'POST',
       '/settlementBill/purchase/selectSellerSelector',
       {},
-      [{ sellerId: 's', sellerName: 'n' }],
-      (r) => expect(r).toEqual([{ sellerId: 's', sellerName: 'n' }]),
+      [{ sellerId: 's', sellerName: 'n' }, { sellerId: 7 }],
+      (r) => expect(r).toEqual([new BillSeller({ sellerId: 's', sellerName: 'n' }), new BillSeller({ sellerId: '7' })]),
     ],
     [
       'getSettlementBillInfo',

@@ -1,7 +1,8 @@
 import { InvoiceInfo } from '@/services/model/invoice_info';
 import { InvoiceType } from '@/services/model/invoice_type';
-import { codeIs1, data, list, listOrEmpty, model, noParams, op, operationsOf } from './operation_table';
+import { codeIs1, list, listOrEmpty, model, noParams, op, operationsOf } from './operation_table';
 import { PAGE_SIZE } from './order_rules';
+import { BillSeller } from '@/services/model/bill_seller';
 
 /** The key a settlement-bill search goes by. */
 export type BillSearchKey = 'orderNo' | 'contractNo' | 'sellerId';
@@ -23,8 +24,13 @@ export const invoiceOperations = {
     }),
     result: listOrEmpty(InvoiceInfo),
   }),
-  /** The sellers to search the bills by (`sellerId`, `sellerName`). */
-  getSettlementBillSelectSellerSelector: op({ method: 'post', paths: ['getSettlementBillSelectSellerSelector'], params: () => ({}), result: data }),
+  /** The sellers to search the bills by. */
+  getSettlementBillSelectSellerSelector: op({
+    method: 'post',
+    paths: ['getSettlementBillSelectSellerSelector'],
+    params: () => ({}),
+    result: list(BillSeller),
+  }),
   getSettlementBillInfo: op({ method: 'post', paths: ['getSettlementBillInfo'], params: (id: string) => ({ id }), result: model(InvoiceInfo) }),
   /** Confirms the receipt of the bills' delivery notes. */
   confirmLogisticsBill: op({ method: 'post', paths: ['confirmLogisticsBill'], params: (idList: readonly string[]) => ({ idList }), result: codeIs1 }),

@@ -98,7 +98,7 @@ describe('LeadDao operations', () => {
       path: '/oprActCustomerLeads/contact',
       form: { id: '12' },
       answer: true,
-      result: true,
+      result: null,
     },
     {
       name: 'leadStatistics',

@@ -193,6 +193,7 @@ describe('MemberDao requests and results', () => {
     ],
     ['getLogisticsCommon', () => MemberDao.getLogisticsCommon(), 'GET', '/logistics/common', null, null, (r) => expect(r).toBeNull()],
     ['checkSupply', () => MemberDao.checkSupply(), 'GET', '/company_platform_products/opened/order_sc', null, true, (r) => expect(r).toBe(true)],
+    ['checkSupply, not opened', () => MemberDao.checkSupply(), 'GET', '/company_platform_products/opened/order_sc', null, 'yes', (r) => expect(r).toBe(false)],
     ['getPrivilegeList without data', () => MemberDao.getPrivilegeList(), 'GET', '/api/smVipPrivileges/listAll', null, null, (r) => expect(r).toBeNull()],
     ['getTaskList without data', () => MemberDao.getTaskList(), 'GET', '/api/userVipTask/list?deviceId=', null, null, (r) => expect(r).toBeNull()],
     [

@@ -12,7 +12,7 @@ import { Salesman } from '@/services/model/salesman';
 import { VipDetailInfo } from '@/services/model/vip_detail_info';
 import { listOrEmpty as listOrEmptyRule } from './dao_rules';
 import { SILENT, deviceId, memberStoreOperations } from './member_store_operations';
-import { codeIs1, custom, dataOfCode1Or, list, listOrEmpty, model, noParams, op, operationsOf } from './operation_table';
+import { codeIs1, codeIs1AndDataTrue, custom, list, listOrEmpty, model, noParams, op, operationsOf } from './operation_table';
 
 /** The member's own address as a new one is sent; a change sends the same after its id. */
 function ownAddressBody(a: MemberAddress): JsonMap {
@@ -216,7 +216,7 @@ export const memberOperations = {
   checkSupply: op({
     method: 'get',
     paths: ['checkSupply'],
-    result: dataOfCode1Or(false),
+    result: codeIs1AndDataTrue,
   }),
 
   // ---------------------------------------------------------------------------

@@ -16,6 +16,7 @@ import {
   notShaped,
   recordList,
   recordOrUnchanged,
+  textListOf,
   textOf,
   unreadable,
   type RecordReader,
@@ -320,6 +321,26 @@ export const mapOrNull: ResultForm<Result<JsonMap | null>> = { form: 'map or nul
 /** A text answer is the value (null for none); anything else could not be read. */
 export const text: ResultForm<Result<string | null>> = { form: 'text', record: null, whole: false, read: textOf };
 
+/** A JSON array of texts (a number as its text); null stays null; an element of another kind is dropped. */
+export const texts: ResultForm<Result<string[] | null>> = { form: 'list of text', record: null, whole: false, read: textListOf };
+
+/** A filter's options: each name of a JSON object with its list of texts (a number as its text), an empty list for a value that is none. */
+export const optionLists: ResultForm<Result<Record<string, string[]> | null>> = {
+  form: 'lists of text by name',
+  record: null,
+  whole: false,
+  read: (v, op) => {
+    if (isFailure(v) || v === null) return v;
+    if (!isJsonMap(v)) return unreadable(op, 'an object of lists');
+    const out: Record<string, string[]> = {};
+    for (const [name, options] of Object.entries(v)) {
+      const read = Array.isArray(options) ? textListOf(options as Json[], `${op} ${name}`) : [];
+      out[name] = isFailure(read) || read === null ? [] : read;
+    }
+    return out;
+  },
+};
+
 /**
  * The data of an envelope with code 1 (null for none), for the actions whose
  * callers tell success from refusal: another code is the refusal with the
@@ -416,6 +437,16 @@ export const mapOfCode1: ResultForm<Result<JsonMap | null>> = {
   whole: true,
   read: (v, op) => mapOf(dataOfEnvelope(v), op),
 };
+
+/** As `mapOfCode1`, with the object read as the record. */
+export function modelOfCode1<T>(cls: RecordOf<T>): ResultForm<Result<T | null>> {
+  return {
+    form: 'X of code 1, or null',
+    record: cls.name,
+    whole: true,
+    read: (v, op) => recordOrUnchanged(mapOf(dataOfEnvelope(v), op), reader(cls), op),
+  };
+}
 
 /** The envelope's data when the code is 1 and it is an object; null for anything else, a failure included. */
 export const mapOfCode1OrNull: ResultForm<JsonMap | null> = {

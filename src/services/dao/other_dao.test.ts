@@ -12,6 +12,8 @@ const h = daoHarness();
 const rows: Record<string, EnvelopeRow> = {
   versionCheck: { call: () => OtherDao.versionCheck(), path: '/api/app_security/check', data: false, result: false },
   getScanStatus: { call: () => OtherDao.getScanStatus(), path: '/platform/config/getScanStatus', data: { enable: true }, result: true },
+  'getScanStatus, no boolean': { call: () => OtherDao.getScanStatus(), path: '/platform/config/getScanStatus', data: { enable: 'yes' }, result: null },
+  'versionCheck, no boolean': { call: () => OtherDao.versionCheck(), path: '/api/app_security/check', data: 'true', result: null },
   getShareDataList: {
     call: () => OtherDao.getShareDataList(),
     path: '/api/oprActCustomizedShares/list',

@@ -5,6 +5,7 @@ import { PaySetMeal } from '@/services/model/pay_set_meal';
 import { Bank, PaymentReceiveBanks } from '@/services/model/payment_receive_banks';
 import { FinanceAccount, PaymentRequestInfo } from '@/services/model/payment_request_info';
 
+import { AliPreOrder } from '@/services/model/pre_order';
 import { PaymentDao } from './payment_dao';
 
 const h = daoHarness();
@@ -93,8 +94,10 @@ describe('PaymentDao requests and results', () => {
       '/alipay/order',
       { productId: 3 },
       { orderId: 'v1', body: 'signed' },
-      (r) => expect(r).toEqual({ orderId: 'v1', body: 'signed' }),
+      (r) => expect(r).toEqual(new AliPreOrder({ orderId: 'v1', body: 'signed' })),
     ],
+    // An empty pre-order is none, so that no payment starts without one.
+    ['generateAliPreorder, empty', () => PaymentDao.generateAliPreorder(3), 'POST', '/alipay/order', { productId: 3 }, {}, (r) => expect(r).toBeNull()],
     ['generateWechatPreorder', () => PaymentDao.generateWechatPreorder(3), 'POST', '/wxpay/createOrder', { productId: 3 }, null, (r) => expect(r).toBeNull()],
   ])('%s', (_name, run, method, url, json, data, check) => runDaoCase(h.server, { run, method, url, json: json ?? undefined, answer: envelope(data), check }));
 

@@ -1,7 +1,8 @@
 import { PaySetMeal } from '@/services/model/pay_set_meal';
 import { PaymentReceiveBanks } from '@/services/model/payment_receive_banks';
 import { PaymentRequestInfo } from '@/services/model/payment_request_info';
-import { codeIs1, data, listOrEmpty, model, noParams, op, operationsOf } from './operation_table';
+import { AliPreOrder, WechatPreOrder } from '@/services/model/pre_order';
+import { codeIs1, listOrEmpty, model, modelIfFilled, noParams, op, operationsOf } from './operation_table';
 
 /** Bill and pay type of every transfer-in application: its form offers only the telegraphic transfer ("电汇"). */
 const TRANSFER_CODE = 10;
@@ -72,10 +73,20 @@ export const paymentOperations = {
   }),
   /** The personal VIP plans, in the server's order. */
   setMeals: op({ method: 'post', paths: ['getPaySetMeals'], params: () => ({ type: 'PERSONAL_VIP' }), result: listOrEmpty(PaySetMeal) }),
-  /** The Alipay pre-order of a VIP plan. */
-  generateAliPreorder: op({ method: 'post', paths: ['generateAliPreorder'], params: (productId: number) => ({ productId }), result: data }),
-  /** The WeChat Pay pre-order of a VIP plan. */
-  generateWechatPreorder: op({ method: 'post', paths: ['generateWechatPreorder'], params: (productId: number) => ({ productId }), result: data }),
+  /** The Alipay pre-order of a VIP plan; null for none (an empty one included). */
+  generateAliPreorder: op({
+    method: 'post',
+    paths: ['generateAliPreorder'],
+    params: (productId: number) => ({ productId }),
+    result: modelIfFilled(AliPreOrder),
+  }),
+  /** The WeChat Pay pre-order of a VIP plan; null for none (an empty one included). */
+  generateWechatPreorder: op({
+    method: 'post',
+    paths: ['generateWechatPreorder'],
+    params: (productId: number) => ({ productId }),
+    result: modelIfFilled(WechatPreOrder),
+  }),
 };
 
 export const PaymentDao = operationsOf('PaymentDao', paymentOperations);

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { envelope } from '@tests/support/recording_server';
 import { daoHarness, runDaoCase, failed } from '@tests/support/dao_cases';
+import { ApprovalNode } from '@/services/model/approval_node';
 import { DriverInfo } from '@/services/model/driver_info';
+import { PaySuccessDetail } from '@/services/model/pay_success_detail';
 import { OrderDetail } from '@/services/model/order_detail';
 import { OrderAndPayments } from '@/services/model/order_payment';
 import { OrderPlan } from '@/services/model/order_plan';
@@ -60,6 +62,25 @@ const rows: Row[] = [
   ['getProcurementInfo', () => ProcurementDao.getProcurementInfo('o/1'), 'GET', '/orders/o%2F1', null, { id: 'o/1' }, isA(ProcurementDetail)],
   ['getOrderBrands of the all tab', () => ProcurementDao.getOrderBrands('全部'), 'POST', '/orders/selectOrderBrands', { status: '' }, ['a'], equals(['a'])],
   ['getOrderBrands of no tab', () => ProcurementDao.getOrderBrands(null), 'POST', '/orders/selectOrderBrands', { status: null }, null, equals(null)],
+  // A number stands for its text; what is neither is dropped rather than shown as a brand.
+  [
+    'getOrderBrands, mixed kinds',
+    () => ProcurementDao.getOrderBrands('待付款'),
+    'POST',
+    '/orders/selectOrderBrands',
+    { status: '待付款' },
+    ['a', 7, null, { b: 1 }],
+    equals(['a', '7']),
+  ],
+  [
+    'getOrderBrands, no list',
+    () => ProcurementDao.getOrderBrands('待付款'),
+    'POST',
+    '/orders/selectOrderBrands',
+    { status: '待付款' },
+    { a: 1 },
+    equals(failed('unreadable')),
+  ],
   ['confirmOrder', () => ProcurementDao.confirmOrder('o1'), 'PUT', '/orders/buyer/confirm?orderId=o1', null, null, equals(true)],
   [
     'cancelOrderById',
@@ -114,6 +135,15 @@ const rows: Row[] = [
   ],
   ['getSealedUrl', () => ProcurementDao.getSealedUrl('p1'), 'GET', '/pickup/sealedUrl?planId=p1', null, 'https://seal', equals('https://seal')],
   [
+    'getSealedUrl, no text',
+    () => ProcurementDao.getSealedUrl('p1'),
+    'GET',
+    '/pickup/sealedUrl?planId=p1',
+    null,
+    { url: 'https://seal' },
+    equals(failed('unreadable')),
+  ],
+  [
     'getProcessInstanceId',
     () => ProcurementDao.getProcessInstanceId('o1', null),
     'POST',
@@ -137,8 +167,20 @@ const rows: Row[] = [
     'POST',
     '/bpm/flow/detail?processInstanceId=pi1',
     null,
-    { trees: [{ startTime: 'a' }, { startTime: 'b' }, { startTime: 'c', users: [{ name: '李' }] }] },
-    equals({ startTime: 'c', users: [{ name: '李' }] }),
+    { trees: [{ startTime: 'a' }, { startTime: 'b' }, { startTime: 'c', users: [{ name: '李' }, { name: '王' }] }] },
+    (r) => {
+      expect(r).toBeInstanceOf(ApprovalNode);
+      expect(r).toMatchObject({ startTime: 'c', approver: '李' });
+    },
+  ],
+  [
+    'getProcessInstanceDetail, a node that does not read',
+    () => ProcurementDao.getProcessInstanceDetail('pi1'),
+    'POST',
+    '/bpm/flow/detail?processInstanceId=pi1',
+    null,
+    { trees: [{ startTime: 5 }] },
+    equals(null),
   ],
   [
     'getProcessInstanceDetail, empty trees',
@@ -185,6 +227,15 @@ const rows: Row[] = [
     3,
     equals(3),
   ],
+  ...[0, 2.5, 'x'].map((days): Row => [
+    `saveBalance, paid with ${JSON.stringify(days)} as data`,
+    () => ProcurementDao.saveBalance('o1', 1, enc('ENC==')),
+    'POST',
+    '/v3/settlementPayments/create',
+    { orderId: 'o1', payMoney: 1, payType: 40, payPassword: 'ENC==', amountFlag: false },
+    days,
+    equals(null),
+  ]),
   [
     'saveBalance with amountFlag',
     () => ProcurementDao.saveBalance('o1', 1, enc('ENC=='), { amountFlag: true }),
@@ -236,8 +287,11 @@ const rows: Row[] = [
     'GET',
     '/orders/pay/success/detail?orderId=o1',
     null,
-    { orderId: 'o1' },
-    equals({ orderId: 'o1' }),
+    { orderId: 'o1', productId: 'P1' },
+    (r) => {
+      expect(r).toBeInstanceOf(PaySuccessDetail);
+      expect(r).toMatchObject({ orderId: 'o1', productId: 'P1', createTime: null });
+    },
   ],
   [
     'generateMaterialOrderAliPreorder',
@@ -316,7 +370,7 @@ const rows: Row[] = [
     '/plan/buyer/confirmLogisticsBillByPlanIdV2',
     { planId: 'p1', ifApplyInvoice: true },
     null,
-    equals(null),
+    equals(true),
   ],
   [
     'buyerToSignAll: body is the id array',
@@ -327,7 +381,7 @@ const rows: Row[] = [
     null,
     equals(true),
   ],
-  ['remindSellerToDeliver', () => ProcurementDao.remindSellerToDeliver('p1'), 'POST', '/plan/buyer/remindSellerToDeliver?planId=p1', null, null, equals(null)],
+  ['remindSellerToDeliver', () => ProcurementDao.remindSellerToDeliver('p1'), 'POST', '/plan/buyer/remindSellerToDeliver?planId=p1', null, null, equals(true)],
   [
     'cancelPlan: the whole reason in one query value',
     () => ProcurementDao.cancelPlan('m1', 'p1', 'a&b=c#d+e'),

@@ -10,15 +10,33 @@ import { UnfinishedDeliveryOrder } from '@/services/model/plan_unfinished_order'
 import { ProcurePayment } from '@/services/model/procure_payment';
 import { Procurement } from '@/services/model/procurement';
 import { ProcurementDetail } from '@/services/model/procurement_detail';
+import { ApprovalNode } from '@/services/model/approval_node';
+import { PaySuccessDetail } from '@/services/model/pay_success_detail';
+import { AliPreOrder, WechatPreOrder } from '@/services/model/pre_order';
 import { isJsonMap, type JsonMap } from '@/services/model/record';
 import { StatusList } from '@/services/model/status_list';
 import { UploadImage } from '@/services/model/upload_image';
 import { BaseDao } from './base_dao';
 import { decoded } from './dao_rules';
+import { isFailure, type Result } from '@/services/failure';
 import { baseName, extensionOf, type LocalFile } from './local_file';
 import { PAGE_SIZE, statusOfTab } from './order_rules';
 import { FormFile, formOf, MULTIPART } from './form_body';
-import { codeIs1, custom, data, dataOfCode1, list, listOrEmpty, model, noParams, op, operationsOf } from './operation_table';
+import {
+  codeIs1,
+  codeIs1OrFailure,
+  custom,
+  dataOfCode1,
+  list,
+  listOrEmpty,
+  model,
+  modelIfFilled,
+  noParams,
+  op,
+  operationsOf,
+  texts,
+  textOfCode1,
+} from './operation_table';
 
 /** The approval workflow of purchase orders. */
 const PURCHASE_APPROVAL_WORKFLOW = 'order_pur_max';
@@ -70,7 +88,7 @@ export const procurementOperations = {
   // Actions on an order and what hangs off it
 
   /** Brand names of the orders in a status tab. */
-  getOrderBrands: op({ method: 'post', paths: ['getOrderBrands'], params: (status: string | null) => ({ status: statusOfTab(status) }), result: data }),
+  getOrderBrands: op({ method: 'post', paths: ['getOrderBrands'], params: (status: string | null) => ({ status: statusOfTab(status) }), result: texts }),
   confirmOrder: op({
     method: 'put',
     paths: ['confirmOrder'],
@@ -108,7 +126,7 @@ export const procurementOperations = {
     }),
   }),
   /** The order's invoice numbers. */
-  getSettlementInvoices: op({ method: 'get', paths: ['settlementInvoice'], params: (orderId: string) => ({ orderId }), result: data }),
+  getSettlementInvoices: op({ method: 'get', paths: ['settlementInvoice'], params: (orderId: string) => ({ orderId }), result: texts }),
   getPayments: op({
     method: 'get',
     paths: ['procurePayments'],
@@ -122,8 +140,8 @@ export const procurementOperations = {
     params: (orderId: string, planId: string) => ({ orderId, planId }),
     result: list(LogisticsInfo),
   }),
-  /** The address of the page where the pick-up letter is made and sealed (the data of code 1), or the failure. */
-  getSealedUrl: op({ method: 'get', paths: ['sealedUrl'], params: (planId: string | null) => ({ planId }), result: dataOfCode1 }),
+  /** The address of the page where the pick-up letter is made and sealed (the text of code 1, null for none), or the failure. */
+  getSealedUrl: op({ method: 'get', paths: ['sealedUrl'], params: (planId: string | null) => ({ planId }), result: textOfCode1 }),
   /** The id of the order's approval instance, or null. */
   getProcessInstanceId: op({
     method: 'post',
@@ -141,11 +159,18 @@ export const procurementOperations = {
     paths: ['getBpmProcessInstancesDetail'],
     pathArgs: (processInstanceId: string) => [processInstanceId],
     params: noParams<[processInstanceId: string]>(),
-    result: custom('last approval node, or null', false, (v): JsonMap | null => {
-      const trees = isJsonMap(v) ? v['trees'] : null;
-      const node: unknown = Array.isArray(trees) ? trees[trees.length - 1] : null;
-      return isJsonMap(node) ? node : null;
-    }),
+    result: custom(
+      'last approval node, or null',
+      false,
+      (v, name): ApprovalNode | null => {
+        const trees = isJsonMap(v) ? v['trees'] : null;
+        const node: unknown = Array.isArray(trees) ? trees[trees.length - 1] : null;
+        if (!isJsonMap(node)) return null;
+        const read = decoded(name, () => ApprovalNode.fromJson(node) as ApprovalNode);
+        return isFailure(read) ? null : read;
+      },
+      ApprovalNode.name,
+    ),
   }),
 
   // ---------------------------------------------------------------------------
@@ -177,8 +202,9 @@ export const procurementOperations = {
   }),
   /**
    * Pays one order from the company balance; the password comes already
-   * encrypted. Paid gives the data of code 1, where a whole number above 0
-   * is the days left to pick the goods up; a refusal is the failure.
+   * encrypted. Paid gives the days left to pick the goods up (the data of
+   * code 1 when it is a whole number above 0, else null); a refusal is the
+   * failure.
    */
   saveBalance: op({
     method: 'post',
@@ -190,7 +216,10 @@ export const procurementOperations = {
       payPassword,
       amountFlag: amountFlag === true,
     }),
-    result: dataOfCode1,
+    result: custom('pick-up days of code 1, or null', true, (v, name): Result<number | null> => {
+      const days = dataOfCode1.read(v, name);
+      return isFailure(days) || (typeof days === 'number' && Number.isInteger(days) && days > 0) ? days : null;
+    }),
   }),
   /**
    * Uploads a payment voucher image. False when the upload failed: a failed
@@ -260,21 +289,21 @@ export const procurementOperations = {
     paths: ['orderPaySuccessById'],
     pathArgs: (orderId: string) => [orderId],
     params: noParams<[orderId: string]>(),
-    result: data,
+    result: model(PaySuccessDetail),
   }),
-  /** The Alipay pre-order of a purchase order (`orderId` and the signed `body`). */
+  /** The Alipay pre-order of a purchase order; null for none (an empty one included). */
   generateMaterialOrderAliPreorder: op({
     method: 'post',
     paths: ['generateMaterialOrderAliPreorder'],
     params: (orderId: string, payType: number) => ({ orderId, payType }),
-    result: data,
+    result: modelIfFilled(AliPreOrder),
   }),
-  /** The WeChat Pay pre-order of a purchase order (`orderId` and the pay request in `result`). */
+  /** The WeChat Pay pre-order of a purchase order; null for none (an empty one included). */
   generateMaterialOrderWechatPreorder: op({
     method: 'post',
     paths: ['generateMaterialOrderWechatPreorder'],
     params: (orderId: string, payType: number) => ({ orderId, payType }),
-    result: data,
+    result: modelIfFilled(WechatPreOrder),
   }),
 
   // ---------------------------------------------------------------------------
@@ -356,14 +385,15 @@ export const procurementOperations = {
       if (attachmentFileKey) body['urlList'] = [attachmentFileKey];
       return body;
     },
-    result: data,
+    /** The ids of the new plans; the first goes on to the sealing step. */
+    result: texts,
   }),
   /** Signs for the goods of one plan; the refusal carries the server's message, which the caller shows. */
   buyerToSign: op({
     method: 'post',
     paths: ['buyerToSign'],
     params: (planId: string, ifApplyInvoice: boolean) => ({ planId, ifApplyInvoice }),
-    result: dataOfCode1,
+    result: codeIs1OrFailure,
   }),
   buyerToSignAll: op({ method: 'post', paths: ['buyerToSignAll'], params: (planIds: readonly string[]) => planIds, result: codeIs1 }),
   /** Reminds the seller; the refusal carries the server's message, which the caller shows. */
@@ -372,7 +402,7 @@ export const procurementOperations = {
     paths: ['remindSellerToDeliver'],
     pathArgs: (planId: string) => [planId],
     params: noParams<[planId: string]>(),
-    result: dataOfCode1,
+    result: codeIs1OrFailure,
   }),
   cancelPlan: op({
     method: 'post',

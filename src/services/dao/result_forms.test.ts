@@ -8,8 +8,12 @@ import { ProcurementDao } from './procurement_dao';
 import { ProductDao } from './product_dao';
 import { StwDao } from './stw_dao';
 import { UserDao } from './user_dao';
+import { dataOfCode1, op, operationsOf } from './operation_table';
 
 const h = daoHarness();
+
+// The forms that no operation of the app reads today are tried through an operation of their own.
+const probe = operationsOf('Probe', { dataOfCode1: op({ method: 'post', paths: ['buyerToSign'], result: dataOfCode1 }) });
 
 const unit = { good: { code: 'a' }, bad: { code: 7 } };
 const unreadable = failed('unreadable');
@@ -92,7 +96,7 @@ const rows: FormRow[] = [
   },
   {
     form: 'data of code 1',
-    call: () => ProcurementDao.buyerToSign('p1', false),
+    call: () => probe.dataOfCode1(),
     ...unit,
     expected: {
       ...failureOutcomes,
@@ -114,6 +118,25 @@ const rows: FormRow[] = [
       'data of the wrong kind': { rows: [], count: 0 },
       'data as a text': { rows: [], count: 0 },
       'a list with one bad element': { rows: [new QuoteProduct({ id: 'a' })], count: 0 },
+    },
+  },
+  {
+    form: 'list of text',
+    call: () => ProcurementDao.getOrderBrands('全部'),
+    good: 'a',
+    bad: { name: 'b' },
+    expected: { ...listOutcomes('a'), 'data as a text': unreadable },
+  },
+  {
+    form: 'code 1, or the failure',
+    call: () => ProcurementDao.buyerToSign('p1', false),
+    ...unit,
+    expected: {
+      ...failureOutcomes,
+      'code 1 with data missing': true,
+      'data of the wrong kind': true,
+      'data as a text': true,
+      'a list with one bad element': true,
     },
   },
   // The rules of the hand-written operations.

@@ -1,5 +1,4 @@
 import { Failure, type Result } from '@/services/failure';
-import type { Json } from '@/services/dao/base_dao';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalStorage } from '@/local/local_storage';
 import { installTestPlatform } from '@/platform/testing/fake_platform';
@@ -62,7 +61,7 @@ describe('search recommendations', () => {
 
 describe('fetch-and-dispatch actions', () => {
   it('asks for the balance companies only until a list is held', async () => {
-    const ask = vi.fn(async () => ['c1', 2]);
+    const ask = vi.fn(async () => ['c1', '2']);
     installStoreServices({ CompanyDao: { getShowBalanceCompanyIds: ask } });
     const store = newStore();
     await store.dispatch(getShowBalanceCompanyIds());
@@ -73,7 +72,7 @@ describe('fetch-and-dispatch actions', () => {
 
   it('asks again for the version-audit flag every 15 s until a boolean comes', async () => {
     vi.useFakeTimers();
-    const answers: Result<Json>[] = ['true', Failure.noAnswer(), false];
+    const answers: Result<boolean | null>[] = [null, Failure.noAnswer(), false];
     const check = vi.fn(async () => answers.shift() ?? null);
     installStoreServices({ OtherDao: { versionCheck: check } });
     const store = newStore();
@@ -99,7 +98,7 @@ describe('fetch-and-dispatch actions', () => {
   });
 
   it('a scanning-kit answer that is no boolean changes nothing', async () => {
-    installStoreServices({ OtherDao: { getScanStatus: async () => 'yes' } });
+    installStoreServices({ OtherDao: { getScanStatus: async () => null } });
     const store = newStore();
     await store.dispatch(initScanningType());
     expect(store.getState().otherData.scanningType).toBe(false);

@@ -9,7 +9,6 @@ import { showToast } from '@/constant/widget/qx_widget';
 import { BiddingCartUpdateEvent } from '@/event/bidding_cart_update_event';
 import { AuctionDao } from '@/services/dao/auction_dao';
 import { cartOfferCheck } from '@/services/dao/create_checks';
-import type { JsonMap } from '@/services/model/record';
 import type { BiddingCartInfo } from '@/services/model/bidding_cart_info';
 import { appUi } from '@/utils/app_ui';
 import { CodeUtils } from '@/utils/code_utils';
@@ -69,11 +68,10 @@ export function BatchOfferSheet({ groups, close }: BatchOfferSheetProps) {
         ),
       );
       if (outcome.kind === 'created') {
-        const reply = outcome.answer as JsonMap | null;
+        const msg = outcome.answer;
         // A refusal: the request layer has shown the server's message, and the sheet stays for another try.
-        if (reply === null) return;
-        const msg = reply['msg'];
-        showToast(typeof msg === 'string' && msg !== '' ? msg : l10n.bcSaved, { position: 'center', duration: SAVED_TOAST_MS });
+        if (typeof msg !== 'string') return;
+        showToast(msg !== '' ? msg : l10n.bcSaved, { position: 'center', duration: SAVED_TOAST_MS });
       } else if (outcome.kind !== 'found') return;
       Config.eventBus.fire(new BiddingCartUpdateEvent());
       close(true);

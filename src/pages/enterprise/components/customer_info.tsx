@@ -28,15 +28,11 @@ export interface ChoiceOption {
 }
 
 /** Options from a dictionary answer: each entry's name and value keys; nothing unless it is a list. */
-export function optionsOf(answer: unknown, nameKey: string, valueKey: string): ChoiceOption[] | null {
-  if (!Array.isArray(answer)) return null;
+export function optionsOf<T>(answer: readonly T[] | null, nameOf: (e: T) => string | null, valueOf: (e: T) => string | null): ChoiceOption[] | null {
+  if (answer === null) return null;
   return answer.flatMap((e) => {
-    if (e === null || typeof e !== 'object') return [];
-    const m = e as Record<string, unknown>;
-    const value = m[valueKey];
-    if (value === null || value === undefined) return [];
-    const name = m[nameKey];
-    return [{ name: typeof name === 'string' ? name : '', value: String(value) }];
+    const value = valueOf(e);
+    return value === null ? [] : [{ name: nameOf(e) ?? '', value }];
   });
 }
 
@@ -102,15 +98,33 @@ export function CustomerInfo({ customer }: { customer: Customer }) {
 
   useEffect(() => {
     void CustomerDao.getAllLabellist().then((a) => {
-      const o = isFailure(a) ? null : optionsOf(a, 'labelName', 'id');
+      const o = isFailure(a)
+        ? null
+        : optionsOf(
+            a,
+            (l) => l.labelName,
+            (l) => l.id,
+          );
       if (o) setLabels(o);
     });
     void CustomerDao.getLifecycleList().then((a) => {
-      const o = isFailure(a) ? null : optionsOf(a, 'desc', 'code');
+      const o = isFailure(a)
+        ? null
+        : optionsOf(
+            a,
+            (l) => l.desc,
+            (l) => l.code,
+          );
       if (o) setLifecycles(o);
     });
     void CustomerDao.getValueLeveDictionarylList().then((a) => {
-      const o = isFailure(a) ? null : optionsOf(a, 'name', 'id');
+      const o = isFailure(a)
+        ? null
+        : optionsOf(
+            a,
+            (v) => v.name,
+            (v) => v.id,
+          );
       if (o) setValues(o);
     });
   }, []);

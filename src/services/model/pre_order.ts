@@ -1,0 +1,26 @@
+import { F, defineRecord } from './record';
+
+/** The server's Alipay pre-order: the payment's id and the signed order text for the Alipay app. */
+export class AliPreOrder extends defineRecord({
+  orderId: F.str,
+  /** Goes unchanged to the Alipay app's pay call. */
+  body: F.str,
+}) {}
+
+/** The pay request that the WeChat app is handed. */
+export class WechatPayRequest extends defineRecord({
+  appId: F.str,
+  partnerId: F.str,
+  prepayId: F.str,
+  packageValue: F.str,
+  nonceStr: F.str,
+  /** Seconds, as a text holding an integer. */
+  timeStamp: F.str,
+  sign: F.str,
+}) {}
+
+/** The server's WeChat Pay pre-order: the payment's id and the pay request. */
+export class WechatPreOrder extends defineRecord({
+  orderId: F.str,
+  result: F.rec(() => WechatPayRequest),
+}) {}
