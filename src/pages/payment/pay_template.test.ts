@@ -130,6 +130,14 @@ describe('WeChat Pay', () => {
     result: { appId: 'a', partnerId: 'p', prepayId: 'pp', packageValue: 'Sign=WXPay', nonceStr: 'n', timeStamp: '1700000000', sign: 's' },
   };
 
+  it.each([
+    ['a text', '1700000000'],
+    ['a number', 1700000000],
+  ])('hands WeChat the seconds the pre-order gives as %s', async (_, timeStamp) => {
+    await new ScriptedWechat({ ...PRE_WX, result: { ...PRE_WX.result, timeStamp } }).doPay(() => undefined);
+    expect(wechat().callsOf('pay')).toEqual([{ ...PRE_WX.result, timeStamp: 1700000000 }]);
+  });
+
   it('completes once the request reached WeChat; only the pay response of errCode 0 pays', async () => {
     const got: string[] = [];
     await new ScriptedWechat(PRE_WX).doPay((id) => got.push(id));

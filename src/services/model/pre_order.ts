@@ -1,4 +1,4 @@
-import { F, defineRecord } from './record';
+import { F, RecordError, defineRecord } from './record';
 
 /** The server's Alipay pre-order: the payment's id and the signed order text for the Alipay app. */
 export class AliPreOrder extends defineRecord({
@@ -14,8 +14,12 @@ export class WechatPayRequest extends defineRecord({
   prepayId: F.str,
   packageValue: F.str,
   nonceStr: F.str,
-  /** Seconds, as a text holding an integer. */
-  timeStamp: F.str,
+  /** Seconds, as a text holding an integer; a server that writes them as a number is read the same. */
+  timeStamp: F.custom<string>('seconds', (raw, path) => {
+    if (typeof raw === 'string') return raw;
+    if (typeof raw === 'number' && Number.isInteger(raw)) return String(raw);
+    throw new RecordError(path, 'seconds', raw);
+  }),
   sign: F.str,
 }) {}
 
