@@ -39,8 +39,6 @@ const START_MODULES = [
   '/src/platform/file_system.ts',
   '/src/platform/image_codec.ts',
 ];
-/** The group of the start's own modules, the store's code among them. */
-const START_GROUP = 'start';
 /** What the shell asks for besides, as it opens (the features' texts come after the feed: the shell's are in the entry). */
 const FIRST_SCREEN_MODULES: string[] = [];
 
@@ -188,16 +186,6 @@ export function firstScreenChunks(): { plugin: Plugin; groups: ChunkGroup[] } {
       for (const id of startUp) if (!entry.has(id) && !firstPage.has(id)) start.add(id);
       for (const id of screen) if (!entry.has(id) && !firstPage.has(id) && !start.has(id)) firstScreen.add(id);
     },
-    // The splash draws the advert kept on the device through the store, whose code is in the start's group: the
-    // page names that file, so that it comes beside the entry's instead of a round trip after the entry has run.
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, ctx) {
-        const chunk = Object.values(ctx.bundle ?? {}).find((c) => c.type === 'chunk' && c.name === START_GROUP);
-        if (!chunk) return [];
-        return [{ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `./${chunk.fileName}` }, injectTo: 'head' }];
-      },
-    },
   };
   return {
     plugin,
@@ -206,7 +194,7 @@ export function firstScreenChunks(): { plugin: Plugin; groups: ChunkGroup[] } {
       { name: 'app', test: (id) => entryModules.has(id), priority: 30 },
       { name: 'first-page', test: (id) => firstPage.has(id), priority: 20 },
       { name: 'guide-page', test: (id) => guidePage.has(id), priority: 18 },
-      { name: START_GROUP, test: (id) => start.has(id), priority: 15 },
+      { name: 'start', test: (id) => start.has(id), priority: 15 },
       { name: 'first-screen', test: (id) => firstScreen.has(id), priority: 10 },
     ],
   };

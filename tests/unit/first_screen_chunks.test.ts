@@ -100,25 +100,3 @@ describe('the first screen grouped into few chunks', () => {
     });
   });
 });
-
-describe('the built page', () => {
-  type Tag = { tag: string; attrs: Record<string, unknown>; injectTo: string };
-  const htmlOf = (bundle: Record<string, unknown> | undefined): Tag[] => {
-    const hook = firstScreenChunks().plugin.transformIndexHtml as { handler: (html: string, ctx: { bundle?: unknown }) => Tag[] };
-    return hook.handler('', { bundle });
-  };
-
-  it("names the start's file for loading beside the entry, so the store's code does not wait for the entry to run", () => {
-    const bundle = {
-      'assets/app-1.js': { type: 'chunk', name: 'app', fileName: 'assets/app-1.js' },
-      'assets/start-2.js': { type: 'chunk', name: 'start', fileName: 'assets/start-2.js' },
-      'assets/start-3.css': { type: 'asset', name: 'start', fileName: 'assets/start-3.css' },
-    };
-    expect(htmlOf(bundle)).toEqual([{ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: './assets/start-2.js' }, injectTo: 'head' }]);
-  });
-
-  it('names nothing without a start group, or outside a build', () => {
-    expect(htmlOf({ 'assets/app-1.js': { type: 'chunk', name: 'app', fileName: 'assets/app-1.js' } })).toEqual([]);
-    expect(htmlOf(undefined)).toEqual([]);
-  });
-});
