@@ -5,7 +5,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 
 // The first screen timed by the page itself, under the throttling of Lighthouse's
 // mobile profile applied in the browser (4× CPU, slow 4G): when the splash
-// leaves, when the feed is complete (the largest picture in view painted and no
+// leaves, when the feed is complete (every picture in view painted and no
 // shift after it), which scripts came until then, and the heap once it is.
 
 /** Lighthouse's mobile profile as DevTools throttling: slow 4G and a CPU four times slower. */
@@ -23,6 +23,13 @@ export interface FirstScreenTiming {
   feedAfterSplashMs: number;
   /** Milliseconds from navigation to the feed being complete. */
   feedCompleteMs: number;
+  /** Milliseconds from the launch screen's picture (the page's own HTML) to the splash page's picture painted; 0 without a splash. */
+  splashAfterLaunchMs: number;
+  /** Milliseconds from the splash leaving to the last picture in view of the feed painted; 0 start for a page without a splash. */
+  picturesAfterSplashMs: number;
+  /** The pictures in view of the feed once it has settled, and how many of them were asked for before the splash left. */
+  picturesInView: number;
+  picturesFetchedDuringSplash: number;
   scriptFiles: number;
   scriptGzipBytes: number;
   /**
@@ -40,7 +47,7 @@ export interface FirstScreenTiming {
 // picture an element timing, and keeps the layout shifts.
 const PROBE = `(() => {
   performance.setResourceTimingBufferSize(5000);
-  const fs = (window.__firstScreen = { sawSplash: false, splashLeft: null, shifts: [], pictures: [], longTasks: [] });
+  const fs = (window.__firstScreen = { sawSplash: false, splashLeft: null, splashPicture: null, launchPicture: null, shifts: [], pictures: [], longTasks: [] });
   const watch = () => {
     if (fs.splashLeft !== null) return;
     const splash = document.querySelector('[data-testid="splash-page"]');
@@ -56,11 +63,24 @@ const PROBE = `(() => {
       }
     watch();
   }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['aria-hidden'] });
+  // The first frame in which each picture is there to draw: loaded and decoded. Element timing sees no paint of a
+  // picture that first shows under a fading page, so every frame is looked at, for a while after the start.
+  fs.ready = new Map();
+  const frame = (t) => {
+    for (const img of document.images) if (!fs.ready.has(img) && img.complete && img.naturalWidth > 0) fs.ready.set(img, performance.now());
+    if (t < 30000) requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) if (!e.hadRecentInput) fs.shifts.push(e.startTime);
   }).observe({ type: 'layout-shift', buffered: true });
   new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) fs.pictures.push({ element: e.element, time: e.renderTime || e.loadTime });
+    for (const e of list.getEntries()) {
+      fs.pictures.push({ element: e.element, time: e.renderTime || e.loadTime });
+      // Both leave the page before the figures are read.
+      if (fs.splashPicture === null && e.element && e.element.matches('[data-testid="splash-image"]')) fs.splashPicture = e.renderTime || e.loadTime;
+      if (fs.launchPicture === null && e.element && e.element.matches('[data-launch-screen] img')) fs.launchPicture = e.renderTime || e.loadTime;
+    }
   }).observe({ type: 'element', buffered: true });
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) fs.longTasks.push({ start: e.startTime, duration: e.duration });
@@ -72,6 +92,10 @@ interface PageFigures {
   blockingAfterPaint: number;
   splashLeft: number | null;
   largestPicture: number | null;
+  launchPicture: number | null;
+  splashPicture: number | null;
+  /** Of every picture in view: when it was painted or first ready in a frame (none when neither was seen) and when it was asked for. */
+  inView: { url: string; painted: number | null; asked: number | null }[];
   /** Where the largest picture in view came from, and the pictures that have a paint time: a start without one says which. */
   largestInView: string | null;
   paintedPictures: string[];
@@ -85,6 +109,9 @@ function readFigures(feedRoot: string): PageFigures {
     window as unknown as {
       __firstScreen: {
         splashLeft: number | null;
+        splashPicture: number | null;
+        launchPicture: number | null;
+        ready: Map<Element, number>;
         shifts: number[];
         pictures: { element: Element | null; time: number }[];
         longTasks: { start: number; duration: number }[];
@@ -102,11 +129,28 @@ function readFigures(feedRoot: string): PageFigures {
     if (!largest || w * h > largest.area) largest = { area: w * h, element: img };
   }
   const painted = largest ? fs.pictures.filter((p) => p.element === largest.element).map((p) => p.time) : [];
+  // No named helpers in here: the bundler would wrap them in a function the page does not have.
+  const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+  const inView: { url: string; painted: number | null; asked: number | null }[] = [];
+  for (const img of root ? Array.from(root.querySelectorAll('img')) : []) {
+    const r = img.getBoundingClientRect();
+    if (r.width <= 0 || r.height <= 0 || r.bottom <= 0 || r.top >= innerHeight || r.right <= 0 || r.left >= innerWidth) continue;
+    if (img.closest('[aria-hidden="true"]') || !img.currentSrc) continue;
+    const url = img.currentSrc;
+    const asked = resources.filter((e) => e.name === url).map((e) => e.startTime);
+    const times = fs.pictures.filter((p) => p.element === img).map((p) => p.time);
+    const ready = fs.ready.get(img);
+    if (ready !== undefined) times.push(ready);
+    inView.push({ url, painted: times.length > 0 ? Math.max(...times) : null, asked: asked.length > 0 ? Math.min(...asked) : null });
+  }
   const after = fs.splashLeft ?? 0;
   return {
     blockingAfterPaint: fs.longTasks.filter((t) => t.start >= fcp).reduce((n, t) => n + Math.max(0, t.duration - 50), 0),
     splashLeft: fs.splashLeft,
     largestPicture: painted.length > 0 ? Math.max(...painted) : null,
+    launchPicture: fs.launchPicture,
+    splashPicture: fs.splashPicture,
+    inView,
     largestInView: largest ? (largest.element as HTMLImageElement).currentSrc : null,
     paintedPictures: fs.pictures.map((p) => (p.element instanceof HTMLImageElement ? p.element.currentSrc : '(no longer in the page)')),
     lastShift: Math.max(0, ...fs.shifts.filter((t) => t >= after)),
@@ -187,7 +231,12 @@ export async function timeFirstScreen(opts: TimingOptions): Promise<FirstScreenT
       const painted = figures.paintedPictures.join(', ') || 'none';
       throw new Error(`no picture of the feed was painted in view (the largest in view: ${figures.largestInView ?? 'none'}; painted: ${painted})`);
     }
-    const complete = Math.max(figures.largestPicture, figures.lastShift);
+    const unpainted = figures.inView.filter((p) => p.painted === null).map((p) => p.url);
+    if (unpainted.length > 0) throw new Error(`pictures in view of the feed were never painted: ${unpainted.join(', ')}`);
+    const lastPicture = Math.max(...figures.inView.map((p) => p.painted!));
+    if (opts.splash && (figures.launchPicture === null || figures.splashPicture === null))
+      throw new Error(`no paint of the ${figures.launchPicture === null ? 'launch screen' : 'splash page'}'s picture was seen`);
+    const complete = Math.max(figures.largestPicture, lastPicture, figures.lastShift);
     const scripts = figures.scripts.filter((s) => s.end <= complete);
     const gzipOf = (url: string) => {
       const path = new URL(url).pathname.replace(/^\/+/, '');
@@ -205,6 +254,10 @@ export async function timeFirstScreen(opts: TimingOptions): Promise<FirstScreenT
       feedAfterSplashMs: complete - (figures.splashLeft ?? 0),
       blockingAfterPaintMs: figures.blockingAfterPaint,
       feedCompleteMs: complete,
+      splashAfterLaunchMs: opts.splash ? figures.splashPicture! - figures.launchPicture! : 0,
+      picturesAfterSplashMs: lastPicture - (figures.splashLeft ?? 0),
+      picturesInView: figures.inView.length,
+      picturesFetchedDuringSplash: figures.inView.filter((p) => p.asked !== null && p.asked < (figures.splashLeft ?? 0)).length,
       scriptFiles: scripts.length,
       scriptGzipBytes: scripts.reduce((n, s) => n + gzipOf(s.url), 0),
       heapBytes: heap.usedSize + workerHeap,

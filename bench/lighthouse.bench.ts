@@ -303,6 +303,10 @@ export default async function lighthouseBench(): Promise<BenchResult[]> {
       };
       const bareLine = (key: keyof FirstScreenTiming, label: string, unit: string, scale: number) =>
         results.push({ name: `  bare page: ${label} (${spread(bareTiming, key, scale)})`, value: bareTiming.median[key] / scale, unit });
+      line('splashAfterLaunchMs', "splash page's picture painted after the launch screen's", 'ms', 1, 100);
+      line('picturesAfterSplashMs', 'every picture in view of the feed painted after the splash leaves', 'ms', 1, 300);
+      line('picturesInView', '  pictures in view of the feed', 'pictures', 1);
+      line('picturesFetchedDuringSplash', '  of which asked for before the splash left', 'pictures', 1);
       line('feedAfterSplashMs', 'feed complete after the splash leaves', 'ms', 1, 1000);
       line('feedCompleteMs', 'feed complete after navigation', 'ms', 1);
       // Lighthouse's blocking time is simulated from a trace of an unthrottled load, which records invalidations with their stacks; this is the same start's, untraced.

@@ -2,7 +2,15 @@ import { HomeTab } from './pages/main/home_tab';
 import { mainHandler } from './pages/main/main_route_pages';
 import { preloadPage } from './router/navigator_view';
 import { LocaleProvider } from './providers/locale_provider';
-import { HOME_BANNER_STYLE } from './services/model/home_configuration';
+import {
+  HOME_BANNER_STYLE,
+  HOME_MENU_STYLE,
+  HOME_PICTURE_ROW_STYLE,
+  HOME_POPULAR_STYLE,
+  HOME_RECOMMEND_STYLE,
+  type HomeConfiguration,
+} from './services/model/home_configuration';
+import { pictureRowShown, pictureRowWidths } from './pages/home/picture_row';
 import { ConfigurationData } from './store/model/configuration_data';
 import { carouselPicture } from './utils/picture_urls';
 
@@ -49,38 +57,102 @@ export function firstScreenRequested(): Promise<void> {
  * moment it opens. The chunks are grouped into a few files at build time, so
  * asking for them all at once is a handful of requests, not a long task. Once
  * per process.
+ *
+ * `keptFeed` gives the feed the store holds once the one kept from the last start has been read: its products
+ * are those the feed draws first.
  */
-export function warmUpFirstScreen(prefetchLayout: (languageCode: string) => Promise<unknown>, localeLoaded: Promise<void>): void {
+export function warmUpFirstScreen(
+  prefetchLayout: (languageCode: string) => Promise<unknown>,
+  localeLoaded: Promise<void>,
+  keptFeed: () => Promise<unknown> = () => Promise.resolve(null),
+): void {
   if (warmed) return;
   warmed = true;
   for (const load of FIRST_SCREEN_CHUNKS) void load().catch(() => undefined);
   requested?.();
-  // The layout is asked for in the language the feed will draw in: the stored choice, once read. Its banners, the
-  // feed's largest pictures, follow at once, so that the feed opens with them.
+  // The layout is asked for in the language the feed will draw in: the stored choice, once read. The pictures of
+  // its first screen follow at once, so that the feed opens with them drawn.
   void localeLoaded
     .catch(() => undefined)
     .then(() => prefetchLayout(LocaleProvider.currentLanguageCode() ?? 'zh'))
-    .then((answer) => bannerPictures(answer).forEach(fetchPicture))
+    .then(async (answer) => {
+      const layout = firstScreenPictures(answer);
+      layout.forEach(fetchPicture);
+      if (!showsRecommended(answer)) return;
+      const kept = recommendedPictures(await keptFeed().catch(() => null));
+      kept.filter((url) => !layout.includes(url)).forEach(fetchPicture);
+    })
     .catch(() => undefined);
 }
 
-/** The pictures of a layout's banner carousels, as the carousels ask for them; none for an answer that is no layout. */
-export function bannerPictures(answer: unknown): string[] {
+/** The products of the recommendation block, of which the feed shows this many. */
+const RECOMMENDED_SHOWN = 3;
+/** The popular block shows this many of its pictures. */
+const POPULAR_SHOWN = 3;
+/** The endless list of products: what comes after it is never on the first screen, and it is not itself. */
+const GUESS_LIST_STYLE = '8';
+
+/** The blocks of a layout that come before the endless list; none for an answer that is no layout. */
+function firstBlocks(answer: unknown): HomeConfiguration[] {
   if (!(answer instanceof ConfigurationData)) return [];
-  const urls = (answer.configs ?? []).filter((c) => c.style === HOME_BANNER_STYLE).flatMap((c) => (c.childs ?? []).map((e) => carouselPicture(e.image)));
+  const configs = answer.configs ?? [];
+  const end = configs.findIndex((c) => c.style === GUESS_LIST_STYLE);
+  return end < 0 ? configs : configs.slice(0, end);
+}
+
+/**
+ * The pictures of the feed's first screen that the layout itself names, as the blocks ask for them: every
+ * banner (the carousel may show them in any order), the menu icons, the popular block's pictures and the
+ * picture rows; each once, nothing of the blocks after the endless list.
+ */
+export function firstScreenPictures(answer: unknown): string[] {
+  const urls = firstBlocks(answer).flatMap((c): (string | null | undefined)[] => {
+    const childs = c.childs ?? [];
+    switch (c.style) {
+      case HOME_BANNER_STYLE:
+        return childs.map((e) => carouselPicture(e.image));
+      case HOME_MENU_STYLE:
+        return childs.map((e) => e.image);
+      case HOME_POPULAR_STYLE:
+        // Fewer than that and the block shows none.
+        return childs.length < POPULAR_SHOWN ? [] : childs.slice(0, POPULAR_SHOWN).map((e) => e.image);
+      case HOME_PICTURE_ROW_STYLE: {
+        // Only under audit may a row show that the rule hides: unknown yet, so such a row waits for the feed.
+        if (c.height === null || c.height === undefined || !pictureRowShown(c, false)) return [];
+        const widths = pictureRowWidths(c);
+        return childs.filter((_, i) => widths[i] !== null).map((e) => e.image);
+      }
+      default:
+        return [];
+    }
+  });
   return [...new Set(urls.filter((u): u is string => !!u))];
 }
 
-// Held until they have come, so that no collection cuts a fetch short.
+/** Whether the layout's first screen holds the recommendation block, whose products come from a list of their own. */
+function showsRecommended(answer: unknown): boolean {
+  return firstBlocks(answer).some((c) => c.style === HOME_RECOMMEND_STYLE);
+}
+
+/** The pictures of the recommended products the feed shows; none for a feed that is none or holds too few. */
+export function recommendedPictures(feed: unknown): string[] {
+  if (!(feed instanceof ConfigurationData)) return [];
+  const products = feed.recommendProducts ?? [];
+  if (products.length < RECOMMENDED_SHOWN) return [];
+  return [...new Set(products.slice(0, RECOMMENDED_SHOWN).flatMap((p) => (p.imageUrl ? [p.imageUrl] : [])))];
+}
+
+// Held until they have come and been decoded, so that no collection cuts a fetch short.
 const fetching = new Set<HTMLImageElement>();
 
-/** Fetches a picture into the browser's cache, where the feed's own picture finds it. */
+/** Fetches and decodes a picture, into the browser's caches where the feed's own picture finds it ready to paint. */
 function fetchPicture(url: string): void {
   const img = new Image();
-  const done = () => fetching.delete(img);
-  img.onload = done;
-  img.onerror = done;
   img.decoding = 'async';
   fetching.add(img);
   img.src = url;
+  void img
+    .decode()
+    .catch(() => undefined)
+    .then(() => fetching.delete(img));
 }

@@ -100,6 +100,9 @@ export class MyAppState {
   storeStart: Promise<{ store: AppStore; start: StoreStart }> = new Promise(() => {});
   private _httpErrorStream: Subscription | null = null;
   private _routeObserver: RouteObserver | null = null;
+  private keptFeedRead: () => void = () => {};
+  /** Settles once the feed kept from the last start has been read into the store (or found missing). */
+  private readonly keptFeed = new Promise<void>((resolve) => (this.keptFeedRead = resolve));
 
   constructor(private readonly toast: (text: string, durationMs?: number) => void = showToast) {}
 
@@ -116,7 +119,8 @@ export class MyAppState {
       .catch(() => undefined);
     this._initData();
     const prefetchLayout = (languageCode: string) => this.storeStart.then(({ store, start }) => store.dispatch(start.prefetchHomeConfiguration(languageCode)));
-    firstScreenWarmUp = () => warmUpFirstScreen(prefetchLayout, this.providers.locale.loaded);
+    const keptFeed = () => Promise.all([this.storeStart, this.keptFeed]).then(([{ store, start }]) => start.selectHomeFeed(store.getState()));
+    firstScreenWarmUp = () => warmUpFirstScreen(prefetchLayout, this.providers.locale.loaded, keptFeed);
   }
 
   /** True while the guide's current version has not been seen; a stored text that is no integer fails. */
@@ -228,7 +232,10 @@ export class MyAppState {
         // page's picture, and is still in well before the shell opens.
         void firstScreenRequested().then(() => {
           void store.dispatch(start.getSearchRecommendFromLocal());
-          void store.dispatch(start.getHomeConfigFormLocal());
+          void store
+            .dispatch(start.getHomeConfigFormLocal())
+            .catch(() => undefined)
+            .then(() => this.keptFeedRead());
         });
       })
       .catch(() => undefined);

@@ -64,6 +64,11 @@ export interface Navigator {
    * that fails to load is asked again by the next opening.
    */
   registerRouteSource(source: RouteSource): void;
+  /**
+   * The page of a route text, with the route source loaded first when the path is not defined yet; null for a
+   * path no route defines. For loading a page ahead of its opening: a failed source load is asked again later.
+   */
+  pageOf(text: string): Promise<PageLoader | null>;
   /** Resolves with the result the page is popped with; the first push makes the root. */
   push<T = unknown>(path: string, params?: RouteParams, options?: OpenOptions): Promise<T | undefined>;
   /** The replaced page's opener gets no result; the promise is the new page's. */
@@ -288,6 +293,12 @@ export function createNavigator(): Navigator {
     registerRouteSource(from) {
       source = from;
       sourceLoad = null;
+    },
+
+    async pageOf(text) {
+      const key = routeKey(parseRoutePath(text).path);
+      if (!routes.has(key)) await loadSource();
+      return routes.get(key)?.load ?? null;
     },
 
     push<T>(path: string, params?: RouteParams, options?: OpenOptions) {

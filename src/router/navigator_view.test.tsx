@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 
 import { WebHistory } from '@/platform/history';
 import { createNavigator, type Navigator, type PageLoader, type PageProps, type RouteEvent } from './navigator';
 import { loadedChunk } from './chunk_component';
-import { NavigatorView, holdPagesUntil, useWillPop } from './navigator_view';
+import { NavigatorView, holdPagesUntil, preloadRoutePage, useWillPop } from './navigator_view';
 import { usePagePop } from '@/base/page_pop';
 import { useSubmit } from '@/base/use_submit';
 import { deferred } from '@tests/support/deferred';
@@ -230,6 +230,26 @@ describe('route table', () => {
       await open('/late');
       expect(nav.stack().at(-1)?.load).toBe(counter);
       expect(loads).toHaveLength(1);
+    });
+
+    it('a page loaded ahead by its route text asks the source once and then opens from the table in the push itself', async () => {
+      const loads = deferredSource();
+      await start();
+      let fetched = 0;
+      const late: PageLoader = () => {
+        fetched++;
+        return Promise.resolve({ default: CounterPage });
+      };
+      const ahead = preloadRoutePage(nav, '/late?status=全部');
+      act(() => loads[0]!.resolve([{ path: '/late', load: late }]));
+      await ahead;
+      expect(fetched).toBe(1);
+      await preloadRoutePage(nav, '/nowhere');
+      act(() => void nav.push('/late'));
+      // No fallback in between: the page is there as soon as the push is drawn.
+      expect(screen.getByRole('button', { name: '/late:0', hidden: true })).toBeTruthy();
+      expect(nav.stack().at(-1)?.load).toBe(late);
+      expect([loads.length, fetched]).toEqual([1, 1]);
     });
 
     it('a path the source does not define shows the not-found page and is marked once the source is in', async () => {

@@ -214,6 +214,19 @@ export function preloadPage(load: PageLoader): Promise<void> {
   return pageComponent(load).preload();
 }
 
+/**
+ * Loads ahead the page that a route text opens, where a tap on it is likely: opening it then draws the page at
+ * once. Nothing for a route no page defines; a load that fails is made again by the opening.
+ */
+export async function preloadRoutePage(nav: Navigator, routeText: string): Promise<void> {
+  try {
+    const load = await nav.pageOf(routeText);
+    if (load) await preloadPage(load);
+  } catch {
+    // The opening loads it again.
+  }
+}
+
 function NoPage() {
   return <div data-route-not-found="" />;
 }

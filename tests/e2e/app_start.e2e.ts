@@ -1,7 +1,7 @@
 import mqtt from 'mqtt';
 import type { Page } from 'playwright-core';
 import { startRecords } from '../../sandbox/routes/app_config';
-import { passGuide, visible } from './app_flows';
+import { passGuide, startApp, visible } from './app_flows';
 import type { E2eCase } from './e2e_kit';
 
 async function agreeToTerms(page: Page): Promise<void> {
@@ -109,6 +109,62 @@ const cases: E2eCase[] = [
       await page.locator('[data-testid="tab-home"]').click();
       await page.locator('section[data-route^="/login"]').getByText('验证码登录', { exact: true }).waitFor(visible);
       if (!fetches.includes('script')) throw new Error(`the login page opened without loading the features' texts: ${fetches.join(', ')}`);
+    },
+  },
+  {
+    name: "a returning start fetches every picture of the feed's first screen while the advert shows, and none of the endless list",
+    timeoutMs: 60000,
+    async run({ page, baseUrl }) {
+      // The first start keeps an advert of a minute on the device; the next start's own request for adverts is held,
+      // so that advert stays for the whole of the check.
+      const adverts = '**/api/v2/oprActBannerBoots/list';
+      await page.route(adverts, async (r) => {
+        const answer = (await (await r.fetch()).json()) as { data: Record<string, unknown>[] };
+        await r.fulfill({ json: { ...answer, data: answer.data.map((a) => ({ ...a, duration: 60 })) } });
+      });
+      // The first start keeps the feed on the device: its lists are what the next start draws first.
+      await startApp(page, baseUrl);
+      const home = page.getByTestId('home-page');
+      await home.getByTestId('recommend').waitFor(visible);
+      await home.getByTestId('category-product').first().waitFor(visible);
+      const shown = await home.locator('img').evaluateAll((imgs) =>
+        imgs.map((img) => {
+          const r = img.getBoundingClientRect();
+          const inView = r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight && !img.closest('[aria-hidden="true"]');
+          return { url: (img as HTMLImageElement).currentSrc, inView, endless: !!img.closest('[data-testid="product-row"]') };
+        }),
+      );
+      const network = (url: string) => url.startsWith('http') && !url.startsWith(new URL(baseUrl).origin);
+      const firstScreen = new Set(shown.filter((p) => p.inView && network(p.url)).map((p) => p.url));
+      const aboveTheList = new Set(shown.filter((p) => !p.endless).map((p) => p.url));
+      const listOnly = new Set(shown.filter((p) => p.endless && network(p.url) && !aboveTheList.has(p.url)).map((p) => p.url));
+      if (listOnly.size === 0) throw new Error('the endless list shows no picture of its own to tell');
+      if (firstScreen.size < 10) throw new Error(`too few pictures in view to tell: ${[...firstScreen].join(', ')}`);
+
+      let release = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.unroute(adverts);
+      await page.route(adverts, async (r) => {
+        await held;
+        await r.abort().catch(() => undefined);
+      });
+      const asked: string[] = [];
+      page.on('request', (r) => void (r.resourceType() === 'image' && network(r.url()) && asked.push(r.url())));
+      await page.reload();
+      await page.getByTestId('splash-page').waitFor(visible);
+      try {
+        for (let i = 0; i < 150 && [...firstScreen].some((u) => !asked.includes(u)); i++) await page.waitForTimeout(100);
+        const missing = [...firstScreen].filter((u) => !asked.includes(u));
+        if (missing.length > 0) throw new Error(`pictures of the first screen not asked for during the advert: ${missing.join(', ')}`);
+        const beyond = asked.filter((u) => listOnly.has(u));
+        if (beyond.length > 0) throw new Error(`pictures of the endless list asked for during the advert: ${beyond.join(', ')}`);
+        const skip = (await page.getByTestId('splash-skip').textContent()) ?? '';
+        if ((await home.count()) !== 0 || Number(/^(\d+) /.exec(skip)?.[1] ?? 0) < 30) throw new Error(`the kept advert did not stay: "${skip}"`);
+      } finally {
+        release();
+      }
+      await page.getByTestId('splash-skip').click();
+      await home.getByTestId('recommend').waitFor(visible);
     },
   },
   {

@@ -145,6 +145,26 @@ const cases: E2eCase[] = [
       await route(page, '/cashierDesk').getByTestId('desk-amount').getByText('450.25').waitFor(visible);
     },
   },
+  {
+    name: "the my page's purchases block has the purchase-order list's code in before a tap: 全部订单 opens it without loading a file",
+    async run({ page, baseUrl, sandbox }) {
+      const scripts: string[] = [];
+      page.on('request', (r) => void (/\/assets\/[^/]+\.js$/.test(new URL(r.url()).pathname) && scripts.push(new URL(r.url()).pathname)));
+      await startLoggedIn(page, baseUrl, sandbox, MOBILE);
+      const my = page.getByTestId('my-page');
+      await my.getByTestId('my-purchases').waitFor(visible);
+      for (let i = 0; i < 150 && !scripts.some((s) => s.includes('/procurement_order_page-')); i++) await page.waitForTimeout(100);
+      if (!scripts.some((s) => s.includes('/procurement_order_page-'))) throw new Error("the list's code was not loaded while the my page showed");
+      await page.waitForLoadState('networkidle');
+      const before = scripts.length;
+      await my.getByTestId('order-all').click();
+      const list = route(page, '/procurementOrder');
+      await list.getByTestId('order-card').first().waitFor(visible);
+      await list.locator('.adm-tabs-tab-active').getByTestId('status-tab-全部').waitFor(visible);
+      const loaded = scripts.slice(before);
+      if (loaded.length > 0) throw new Error(`opening the list loaded ${loaded.length} files: ${loaded.slice(0, 5).join(', ')}`);
+    },
+  },
 ];
 
 export default cases;

@@ -14,6 +14,7 @@ import { GuessULike } from './guess_u_like';
 import { MarketItemPage } from './market_item_card';
 import { MenubarComponent } from './menubar_component';
 import { NewCategoryProduct } from './new_category_product';
+import { pictureRowShown, pictureRowWidths } from './picture_row';
 import { PopularProductComponent } from './popular_product_component';
 import { RecommendProductComponent } from './recommend_product_component';
 import { SupplyDemandComponent } from './supply_demand_component';
@@ -98,18 +99,6 @@ export function productsOfGroup(products: readonly Product[], selected: string):
     list.push(p);
   }
   return groups.get(selected) ?? products;
-}
-
-/** Picture row of style "10": a child needs both sizes to take room; its width follows the row's height. */
-export function pictureRowWidths(c: HomeConfiguration): (number | null)[] {
-  const h = c.height ?? 0;
-  return (c.childs ?? []).map((child) => (child.imageWidth && child.imageHeight ? (h * child.imageWidth) / child.imageHeight : null));
-}
-
-/** A style "10" row whose title speaks of AI or futures shows only while the version is under audit. */
-export function pictureRowShown(c: HomeConfiguration, versionAudit: boolean): boolean {
-  const title = c.title ?? '';
-  return versionAudit || !(title.includes('AI') || title.includes('期货'));
 }
 
 /** What a block's view is built from besides its layout entry and the context's scope: the home slice's part it shows. */

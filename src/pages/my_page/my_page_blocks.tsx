@@ -1,10 +1,13 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { useBaseState } from '@/base/base_state';
 import { assetUrl } from '@/components/app_assets';
 import { CommonNetworkImage } from '@/components/common_network_image';
 import { serverText } from '@/components/server_text';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { formatNum, removeZeroAfterPrice } from '@/utils/number_format';
+import { whenIdle } from '@/utils/idle_utils';
+import { preloadRoutePage, useNavigator } from '@/router/navigator_view';
+import { procurementRoutes } from '@/pages/procurement/procurement_routes';
 import { EntryIcon } from './my_page_icons';
 import { balanceFontSize, type OrderEntry, type StwSlot } from './my_page_rules';
 import styles from './my_page_blocks.module.css';
@@ -112,6 +115,15 @@ export function LeadStrip({
 /** The purchase orders by status, then all of them. */
 export function OrderBlock({ entries, onStatus, onAll }: { entries: readonly OrderEntry[]; onStatus: (key: string) => void; onAll: () => void }) {
   const { l10n } = useBaseState();
+  const nav = useNavigator();
+  // Every entry of the block opens the purchase-order list: its code is in before the first tap.
+  useEffect(() => {
+    let shown = true;
+    void whenIdle().then(() => (shown ? preloadRoutePage(nav, procurementRoutes.procurementOrder.text()) : undefined));
+    return () => {
+      shown = false;
+    };
+  }, [nav]);
   return (
     <MyCard title={l10n.myPurchases} testId="my-purchases">
       <div className={styles.row}>

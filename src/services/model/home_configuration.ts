@@ -5,6 +5,11 @@ import { ConfigurationItem } from './configuration_item';
 export const HOME_BACKGROUND_STYLE = '12';
 /** Style of the feed's banner carousel. */
 export const HOME_BANNER_STYLE = '1';
+/** Styles of the feed's popular block, recommended products, picture row and menu icons. */
+export const HOME_POPULAR_STYLE = '5';
+export const HOME_RECOMMEND_STYLE = '6';
+export const HOME_PICTURE_ROW_STYLE = '10';
+export const HOME_MENU_STYLE = '11';
 
 /** One server-configured component of the home feed, in the document's order. */
 export class HomeConfiguration extends defineRecord({
