@@ -119,7 +119,7 @@ export class MyAppState {
       .catch(() => undefined);
     this._initData();
     const prefetchLayout = (languageCode: string) => this.storeStart.then(({ store, start }) => store.dispatch(start.prefetchHomeConfiguration(languageCode)));
-    const keptFeed = () => Promise.all([this.storeStart, this.keptFeed]).then(([{ store, start }]) => start.selectHomeFeed(store.getState()));
+    const keptFeed = () => Promise.all([this.storeStart, this.keptFeed]).then(([{ store, start }]) => start.selectHomeFeed(store));
     firstScreenWarmUp = () => warmUpFirstScreen(prefetchLayout, this.providers.locale.loaded, keptFeed);
   }
 
