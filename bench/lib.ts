@@ -1,4 +1,5 @@
 import { performance } from 'node:perf_hooks';
+import type { Page } from 'playwright-core';
 
 export interface BenchResult {
   name: string;
@@ -62,4 +63,22 @@ export async function sideBySide(a: () => unknown, b: () => unknown, opts: TimeO
     }
   }
   return median(sa) / median(sb);
+}
+
+/** Notes the first touch from now on and the moment a card of the list is in the page. */
+export function watchFirstCard(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    const w = window as unknown as { __firstCard: number | null; __tapAt: number | null };
+    w.__firstCard = null;
+    w.__tapAt = null;
+    document.addEventListener('pointerdown', (e) => void (w.__tapAt ??= e.timeStamp), { capture: true, once: true });
+    const seen = new MutationObserver(() => {
+      if (w.__tapAt !== null && document.querySelector('section[data-route^="/procurementOrder"] [data-testid="order-card"]')) {
+        // The page's own clock: this module's imported one does not reach the page.
+        w.__firstCard = window.performance.now() - w.__tapAt;
+        seen.disconnect();
+      }
+    });
+    seen.observe(document.body, { childList: true, subtree: true });
+  });
 }

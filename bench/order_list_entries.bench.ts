@@ -6,7 +6,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { build, preview, type PreviewServer } from 'vite';
 import { startSandbox, type Sandbox } from '../sandbox/sandbox';
 import { openLinkByBroadcast, route, startLoggedIn, visible } from '../tests/e2e/app_flows';
-import { median, type BenchResult } from './lib';
+import { median, watchFirstCard, type BenchResult } from './lib';
 
 // The purchase-order list from each way in, as a returning buyer meets it: a fresh start of the
 // built app, then one tap at 4× CPU; the time from the touch to the list's first card in the page.
@@ -22,23 +22,6 @@ const ROUNDS = Number(process.env['ORDER_LIST_ROUNDS'] ?? 5);
 const TARGET_MS = 300;
 
 type Entry = 'my page 全部订单' | 'my page status shortcut' | 'message button';
-
-/** Notes the first touch from now on and the moment a card of the list is in the page. */
-function watchFirstCard(page: Page): Promise<void> {
-  return page.evaluate(() => {
-    const w = window as unknown as { __firstCard: number | null; __tapAt: number | null };
-    w.__firstCard = null;
-    w.__tapAt = null;
-    document.addEventListener('pointerdown', (e) => void (w.__tapAt ??= e.timeStamp), { capture: true, once: true });
-    const seen = new MutationObserver(() => {
-      if (w.__tapAt !== null && document.querySelector('section[data-route^="/procurementOrder"] [data-testid="order-card"]')) {
-        w.__firstCard = performance.now() - w.__tapAt;
-        seen.disconnect();
-      }
-    });
-    seen.observe(document.body, { childList: true, subtree: true });
-  });
-}
 
 /** One opening by the entry: the tap at 4× CPU, the time to the first card, then back to the my page. */
 async function openedBy(page: Page, sandbox: Sandbox, entry: Entry): Promise<number> {

@@ -8,7 +8,7 @@ import { build, preview, type PreviewServer } from 'vite';
 import { startSandbox, type Sandbox } from '../sandbox/sandbox';
 import { agreeToTerms, gunScan, logIn, openLinkByBroadcast, passGuide, route, visible } from '../tests/e2e/app_flows';
 import { pathAliases } from '../scripts/path_aliases';
-import { median, type BenchResult } from './lib';
+import { median, watchFirstCard, type BenchResult } from './lib';
 
 // Taps on the built app as a mid-range phone gets them: a touch screen of 393×851
 // and the CPU slowed down four times. Each tap is read from the browser's Event
@@ -225,19 +225,7 @@ async function buyerTaps(browser: Browser, url: string, sandbox: Sandbox): Promi
 
     // The purchase-order list from a broadcast's button: the time to its first card, then its status tabs.
     for (let r = 0; r < ROUNDS; r++) {
-      await page.evaluate(() => {
-        const w = window as unknown as { __firstCard: number | null; __tapAt: number | null };
-        w.__firstCard = null;
-        w.__tapAt = null;
-        document.addEventListener('pointerdown', (e) => void (w.__tapAt ??= e.timeStamp), { capture: true, once: true });
-        const seen = new MutationObserver(() => {
-          if (w.__tapAt !== null && document.querySelector('section[data-route^="/procurementOrder"] [data-testid="order-card"]')) {
-            w.__firstCard = performance.now() - w.__tapAt;
-            seen.disconnect();
-          }
-        });
-        seen.observe(document.body, { childList: true, subtree: true });
-      });
+      await watchFirstCard(page);
       await p.slow(true);
       await openLinkByBroadcast(page, sandbox, '/procurementOrder', (button) => button.tap());
       const orders = route(page, '/procurementOrder');
