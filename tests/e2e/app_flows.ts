@@ -250,6 +250,24 @@ export async function gunScan(page: Page, code: string): Promise<void> {
   await page.keyboard.press('Enter');
 }
 
+/**
+ * Taps a tab of a scrolling tab row once the row stands still: a row still gliding to the tab tapped before
+ * moves this one away between Playwright's look at it and its tap, and the tap lands beside it.
+ */
+export async function tapTab(tab: Locator): Promise<void> {
+  await tab.evaluate(async (el) => {
+    const row = el.closest('.adm-tabs-tab-list');
+    if (!row) return;
+    let last = row.scrollLeft;
+    for (let still = 0, frames = 0; still < 3 && frames < 600; frames++) {
+      await new Promise((done) => requestAnimationFrame(() => done(undefined)));
+      still = row.scrollLeft === last ? still + 1 : 0;
+      last = row.scrollLeft;
+    }
+  });
+  await tab.click();
+}
+
 /** Drags a row from its end side towards its start, as a finger uncovers its action. */
 export async function swipeOpen(page: Page, row: Locator): Promise<void> {
   const box = await row.boundingBox();

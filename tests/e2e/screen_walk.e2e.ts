@@ -17,7 +17,19 @@ import { fillOutCart, grantOutAuthorities } from '../../sandbox/routes/warehouse
 import { fillNoticeCart } from '../../sandbox/routes/warehouse_collected_codes';
 import { grantTransferAuthorities } from '../../sandbox/routes/warehouse_transfer';
 import { grantProductionAuthorities } from '../../sandbox/routes/warehouse_production';
-import { agreeToTerms, finishLogin, gunScan, openLinkByBroadcast, passAverageGuide, passGuide, requestCode, route, startLoggedIn, visible } from './app_flows';
+import {
+  agreeToTerms,
+  finishLogin,
+  gunScan,
+  openLinkByBroadcast,
+  passAverageGuide,
+  passGuide,
+  requestCode,
+  route,
+  startLoggedIn,
+  tapTab,
+  visible,
+} from './app_flows';
 import { allOf, measure, near, same } from './design_units';
 import { startClock, type E2eCase } from './e2e_kit';
 import { inspectScreen, inspectWhileScrolling, settle, tryFirstRow, type Check, type Finding, type RowException } from './screen_check';
@@ -1080,7 +1092,7 @@ const steps: Step[] = [
       const forms = route(page, '/deliveryForm');
       await forms.getByTestId('status-tab-待处理').click();
       await forms.getByTestId('delivery-tab-待处理').getByTestId('return-reason').first().waitFor(visible);
-      await forms.getByTestId('status-tab-待买家确认').click();
+      await tapTab(forms.getByTestId('status-tab-待买家确认'));
       await forms.getByTestId('delivery-tab-待买家确认').getByTestId('plan-buttons').first().waitFor(visible);
     },
   },
