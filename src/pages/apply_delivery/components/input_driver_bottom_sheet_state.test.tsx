@@ -112,6 +112,8 @@ describe('driver entry sheet', () => {
     fireEvent.click(within(ask).getByText('暂不粘贴'));
     await waitFor(() => expect(clipboard.text).toBe(''));
     expect(input('name')).toHaveProperty('value', '');
+    // The question answered leaves the screen in its own time; a dialog seen after this is a new question.
+    await waitFor(() => expect(screen.queryByTestId('clipboard-dialog')).toBeNull());
 
     // An emptied clipboard asks nothing on the next return.
     const reads = clipboard.reads;
@@ -129,6 +131,7 @@ describe('driver entry sheet', () => {
     expect(input('carNum')).toHaveProperty('value', '苏E6789挂');
     expect(input('idCard')).toHaveProperty('value', '');
     expect(clipboard.text).toBe('');
+    await waitFor(() => expect(screen.queryByTestId('clipboard-dialog')).toBeNull());
 
     // The same name, ID number, plate and phone ask nothing, whatever the trailer plate, and stay on the clipboard.
     fillValid();
