@@ -268,6 +268,26 @@ export async function tapTab(tab: Locator): Promise<void> {
   await tab.click();
 }
 
+/**
+ * Taps an item of a picker wheel until the wheel shows it chosen. A tap heard while the
+ * wheel is rebuilt for another wheel's choice is answered with the old choice, as a
+ * user's would be, and the user taps again.
+ */
+export async function pickWheel(column: Locator, text: string, timeoutMs = 15000): Promise<void> {
+  const items = column.locator('.adm-picker-view-column-item');
+  const chosen = items.filter({ hasText: new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`) }).and(column.page().locator('[data-selected="true"]'));
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    await items.getByText(text, { exact: true }).dispatchEvent('click');
+    try {
+      await chosen.waitFor({ state: 'visible', timeout: Math.min(2000, Math.max(1, end - Date.now())) });
+      return;
+    } catch (error) {
+      if (Date.now() >= end) throw error;
+    }
+  }
+}
+
 /** Drags a row from its end side towards its start, as a finger uncovers its action. */
 export async function swipeOpen(page: Page, row: Locator): Promise<void> {
   const box = await row.boundingBox();

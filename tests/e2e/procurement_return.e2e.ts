@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { procurementReturnState } from '../../sandbox/routes/warehouse_procurement_return';
-import { gunScan, openLinkByBroadcast, route, startLoggedIn, swipeOpen, visible } from './app_flows';
+import { gunScan, openLinkByBroadcast, pickWheel, route, startLoggedIn, swipeOpen, visible } from './app_flows';
 import type { E2eCase } from './e2e_kit';
 
 // The warehouse clerk sends goods back to the supplier against the return notices.
@@ -46,21 +46,15 @@ const cases: E2eCase[] = [
       const columns = page.locator('.adm-picker:visible .adm-picker-view-column');
       await columns.nth(1).waitFor(visible);
       // In January the month back is in the year before, on the first wheel.
-      if (now.getMonth() === 0) {
-        const years = columns.nth(0).locator('.adm-picker-view-column-item');
-        await years.getByText(String(year), { exact: true }).dispatchEvent('click');
-        // The month wheel is rebuilt for the year; a click before it settles is lost.
-        await years
-          .filter({ hasText: String(year) })
-          .and(page.locator('[data-selected="true"]'))
-          .waitFor(visible);
+      // A month chosen while the wheels settle on the year can be put back by them: both again.
+      const shows = (n: number, text: string) =>
+        columns.nth(n).locator('.adm-picker-view-column-item[data-selected="true"]').filter({ hasText: new RegExp(`^${text}$`) });
+      for (let tries = 0; ; tries++) {
+        if (now.getMonth() === 0) await pickWheel(columns.nth(0), String(year));
+        await pickWheel(columns.nth(1), String(month));
+        if ((await shows(0, String(year)).count()) === 1 && (await shows(1, String(month)).count()) === 1) break;
+        if (tries === 3) throw new Error(`the wheels do not keep ${year}-${month}`);
       }
-      const months = columns.nth(1).locator('.adm-picker-view-column-item');
-      await months.getByText(String(month), { exact: true }).dispatchEvent('click');
-      await months
-        .filter({ hasText: new RegExp(`^${month}$`) })
-        .and(page.locator('[data-selected="true"]'))
-        .waitFor(visible);
       await page.locator('.adm-picker:visible').getByText('确定', { exact: true }).click();
       await page.locator('.adm-picker:visible').waitFor({ state: 'hidden', timeout: 15000 });
       await detail.getByTestId('return-time').getByText(picked, { exact: false }).waitFor(visible);
