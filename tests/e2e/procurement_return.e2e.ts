@@ -48,7 +48,10 @@ const cases: E2eCase[] = [
       // In January the month back is in the year before, on the first wheel.
       // A month chosen while the wheels settle on the year can be put back by them: both again.
       const shows = (n: number, text: string) =>
-        columns.nth(n).locator('.adm-picker-view-column-item[data-selected="true"]').filter({ hasText: new RegExp(`^${text}$`) });
+        columns
+          .nth(n)
+          .locator('.adm-picker-view-column-item[data-selected="true"]')
+          .filter({ hasText: new RegExp(`^${text}$`) });
       for (let tries = 0; ; tries++) {
         if (now.getMonth() === 0) await pickWheel(columns.nth(0), String(year));
         await pickWheel(columns.nth(1), String(month));

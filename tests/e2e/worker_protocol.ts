@@ -52,6 +52,35 @@ export function caseSlug(id: string): string {
     .slice(0, 120);
 }
 
+/**
+ * What Playwright turns off in Chromium by its own flag. Chromium keeps only the last
+ * --disable-features it is given, so ours repeats this list (a unit test holds it to
+ * what the installed Playwright writes).
+ */
+export const PLAYWRIGHT_DISABLED_FEATURES = [
+  'AvoidUnnecessaryBeforeUnloadCheckSync',
+  'DestroyProfileOnBrowserClose',
+  'HttpsUpgrades',
+  'HttpsFirstBalancedModeAutoEnable',
+  'LensOverlay',
+  'MediaRouter',
+  'PaintHolding',
+  'SuppressFullscreenFromUnfocusedView',
+  'ThirdPartyStoragePartitioning',
+  'AvoidCorsURLLoaderRestartOnRedirect',
+  'TcpPortRandomizationWin',
+  'OptimizationHints',
+  'NetworkTimeServiceQuerying',
+  'AimEnabled',
+  'PreconnectToSearch',
+  'msForceBrowserSignIn',
+  'msEdgeUpdateLaunchServicesPreferredVersion',
+];
+
+// Headless Chromium gives every window (each browser context) an address bar whose popup is a web page of
+// its own, drawn in a renderer of its own: about a sixth of the run's CPU went to pages no case looks at.
+const OMNIBOX_POPUP_FEATURES = ['WebUIOmniboxPopup', 'WebUIOmniboxAimPopup', 'WebUIOmniboxFullPopup'];
+
 // Without the background-networking flags Chromium keeps dialling out, which a closed network refuses.
 export const CHROMIUM_ARGS = [
   '--disable-gpu',
@@ -60,6 +89,7 @@ export const CHROMIUM_ARGS = [
   '--disable-background-networking',
   '--disable-component-update',
   '--disable-sync',
+  `--disable-features=${[...PLAYWRIGHT_DISABLED_FEATURES, ...OMNIBOX_POPUP_FEATURES].join(',')}`,
 ];
 
 /** CHROME_PATH, else the first chromium on PATH. */
