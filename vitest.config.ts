@@ -12,5 +12,7 @@ export default defineConfig({
     testTimeout: 30000,
     hookTimeout: 30000,
     pool: 'threads',
+    // Each test file loads its libraries anew; bundled ahead, a library is a few modules instead of hundreds.
+    deps: { optimizer: { client: { enabled: true }, ssr: { enabled: true } } },
   },
 });
