@@ -5259,7 +5259,9 @@ function parts(): { part: Part; from: number; to: number }[] {
   return out;
 }
 
-const shotName = (i: number, screen: string, suffix = '') => `${String(i + 1).padStart(3, '0')}_${screen}${suffix}.png`;
+// Pictures for a reader of the run: a JPEG costs the browser a fraction of a PNG's encoding, on every step.
+const shotName = (i: number, screen: string, suffix = '') => `${String(i + 1).padStart(3, '0')}_${screen}${suffix}.jpg`;
+const SHOT = { type: 'jpeg', quality: 80 } as const;
 
 /** The pages in the stack, the tab chosen and the dialogs open, as one line for a step that was not reached. */
 function whereTheAppStands(page: Page): Promise<string> {
@@ -5322,7 +5324,7 @@ async function walk(browser: Browser, baseUrl: string, sandbox: Sandbox, locale:
     try {
       await first.startsPart!.ready(w);
     } catch (e) {
-      await page.screenshot({ path: join(folder, shotName(from, first.screen, '_not_reached')) }).catch(() => undefined);
+      await page.screenshot({ ...SHOT, path: join(folder, shotName(from, first.screen, '_not_reached')) }).catch(() => undefined);
       throw new Error(`${locale} at ${width} px: the start of the part "${first.startsPart!.name}" failed: ${e instanceof Error ? e.message : String(e)}`, {
         cause: e,
       });
@@ -5332,7 +5334,7 @@ async function walk(browser: Browser, baseUrl: string, sandbox: Sandbox, locale:
       try {
         await step.go(w);
       } catch (e) {
-        await page.screenshot({ path: join(folder, shotName(i, step.screen, '_not_reached')) }).catch(() => undefined);
+        await page.screenshot({ ...SHOT, path: join(folder, shotName(i, step.screen, '_not_reached')) }).catch(() => undefined);
         failures.push(`${step.screen}: could not be reached: ${e instanceof Error ? e.message : String(e)}`);
         // The picture stays on the machine that ran the walk; the run's own output says where the app stood.
         failures.push(`${step.screen}: the app stood at ${await whereTheAppStands(page)}`);
@@ -5352,7 +5354,7 @@ async function walk(browser: Browser, baseUrl: string, sandbox: Sandbox, locale:
         ...pending.splice(0),
         ...(step.scrollThrough ? await inspectWhileScrolling(page, step.scrollThrough, inspect, () => settle(page, () => inFlight)) : await inspect()),
       ];
-      await page.screenshot({ path: join(folder, shotName(i, step.screen)) });
+      await page.screenshot({ ...SHOT, path: join(folder, shotName(i, step.screen)) });
       // The list's first row is tried once the screen is pictured; what its tap brings with it belongs to this screen.
       found.push(...(await tryFirstRow(page, BACK, keptRows(step.screen), UNTAPPED_LISTS)));
       await settle(page, () => inFlight);
