@@ -30,21 +30,4 @@ export function bootApp(platformFor: (pkg: PackageDetails) => PlatformServices):
     })
     .catch(() => undefined);
 
-  // Asked once the first page's picture is on screen: nothing on that page waits for the answer.
-  void (async () => {
-    await firstScreenRequested();
-    try {
-      const [{ OtherDao }, { shareVersionCheck }] = await Promise.all([import('./services/dao/other_dao'), import('./store/app_store_start')]);
-      const answer = OtherDao.versionCheck();
-      // The shell's audit flag is the same question: it takes this answer.
-      shareVersionCheck(answer);
-      // Push may collect data only when the server says so in so many words.
-      if ((await answer) !== true) await platform().push.setAuthorized(false);
-    } catch {
-      await platform()
-        .push.setAuthorized(false)
-        .catch(() => undefined);
-    }
-    platform().systemUi.setOverlayStyle({ content: 'dark', statusBarColor: 'transparent' });
-  })();
 }

@@ -138,6 +138,7 @@ export class MyAppState {
     this._initStream();
     this._initLocalData();
     this._initSplashData();
+    this._initVersionCheck();
     // What the first pages, tabs and dialogs opened from the feed need besides their own chunks (the features' texts,
     // the route tables, the market tab, the overlays, the icons): fetched once the feed is complete, so it neither
     // shares the link with the feed nor waits for the first tap, and evaluated with its first use.
@@ -154,6 +155,26 @@ export class MyAppState {
       .then(() => laterImport('wxUtils'))
       .then((m) => m.WxUtils.ensureApiRegistered())
       .catch(() => undefined);
+  }
+
+  /** Asked once the first page's picture is on screen: nothing on that page waits for the answer. */
+  private _initVersionCheck(): void {
+    void (async () => {
+      await firstScreenRequested();
+      try {
+        const { OtherDao } = await import('./services/dao/other_dao');
+        const answer = OtherDao.versionCheck();
+        // The shell's audit flag is the same question: the store's first read of it takes this answer.
+        void this.storeStart.then(({ store }) => store.side.other.shareVersionCheck(answer)).catch(() => undefined);
+        // Push may collect data only when the server says so in so many words.
+        if ((await answer) !== true) await platform().push.setAuthorized(false);
+      } catch {
+        await platform()
+          .push.setAuthorized(false)
+          .catch(() => undefined);
+      }
+      platform().systemUi.setOverlayStyle({ content: 'dark', statusBarColor: 'transparent' });
+    })();
   }
 
   _initStore(): void {

@@ -20,8 +20,8 @@ import { mainDataReducer } from './reducer/main_reducer';
 import { messageDataReducer } from './reducer/message_reducer';
 import { newsListDataReducer, newsListEffects } from './reducer/news_list_reducer';
 import { newsPageDataReducer, newsPageEffects, readShowGuide } from './reducer/news_page_reducer';
-import { otherDataReducer } from './reducer/other_reducer';
-import { searchDataReducer, searchEffects } from './reducer/search_reducer';
+import { OtherSide, otherDataReducer } from './reducer/other_reducer';
+import { SearchSide, searchDataReducer, searchEffects } from './reducer/search_reducer';
 import { splashDataReducer, splashEffects } from './reducer/splash_reducer';
 import { themeDataReducer } from './reducer/theme_reducer';
 
@@ -98,10 +98,12 @@ export function appReducer(state: AppState | undefined, action: UnknownAction): 
 export interface StoreSide {
   readonly home: HomeSide;
   readonly login: LoginSide;
+  readonly other: OtherSide;
+  readonly search: SearchSide;
 }
 
 export function createStoreSide(): StoreSide {
-  return { home: new HomeSide(), login: new LoginSide() };
+  return { home: new HomeSide(), login: new LoginSide(), other: new OtherSide(), search: new SearchSide() };
 }
 
 export type AppDispatch = ThunkDispatch<AppState, StoreSide, UnknownAction>;

@@ -58,24 +58,33 @@ const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
 const isListOf = <T>(v: unknown, cls: abstract new (...a: any[]) => T): v is T[] => Array.isArray(v) && v.every((e) => e instanceof cls);
 
-let entryVersionCheck: Promise<unknown> | null = null;
+/** What the store keeps of the version check beside its state (see `StoreSide`). */
+export class OtherSide {
+  private entryVersionCheck: Promise<unknown> | null = null;
 
-/**
- * The entry point's version check, the same request as the audit flag's: the
- * flag's first read takes this answer instead of asking again.
- */
-export function shareVersionCheck(answer: Promise<unknown>): void {
-  entryVersionCheck = answer.catch(() => null);
+  /**
+   * The entry point's version check, the same request as the audit flag's: the
+   * flag's next read takes this answer instead of asking again.
+   */
+  shareVersionCheck(answer: Promise<unknown>): void {
+    this.entryVersionCheck = answer.catch(() => null);
+  }
+
+  /** The entry point's answer, once: the read after it asks the server. */
+  takeEntryVersionCheck(): Promise<unknown> | null {
+    const shared = this.entryVersionCheck;
+    this.entryVersionCheck = null;
+    return shared;
+  }
 }
 
 /**
  * The version-audit flag. Asked again every 15 s until the server gives a
  * boolean; completes with that boolean.
  */
-export const initVersionAudit = (): AppThunk<Promise<boolean>> => async (dispatch) => {
+export const initVersionAudit = (): AppThunk<Promise<boolean>> => async (dispatch, _getState, side) => {
   for (;;) {
-    const shared = entryVersionCheck;
-    entryVersionCheck = null;
+    const shared = side.other.takeEntryVersionCheck();
     const r = await (shared ?? services('OtherDao').versionCheck());
     if (typeof r === 'boolean') {
       dispatch(InitVersionAuditAction(r));

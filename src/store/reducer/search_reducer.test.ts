@@ -9,7 +9,6 @@ import {
   ClearSearchKeywordAction,
   GetSearchHistorySuccessAction,
   GetSearchRecommendSuccessAction,
-  searchHistorySaved,
 } from './search_reducer';
 
 const newStore = () => createAppStore({ log: () => {} });
@@ -28,7 +27,7 @@ describe('search history', () => {
     store.dispatch(GetSearchHistorySuccessAction(['a', 'b', 'c', 'd']));
     store.dispatch(AddSearchKeywordAction('c'));
     expect(store.getState().searchData.history).toEqual(['c', 'a', 'b', 'd']);
-    await searchHistorySaved();
+    await store.side.search.saved();
     expect(await stored()).toEqual(['c', 'a', 'b', 'd']);
   });
 
@@ -37,10 +36,10 @@ describe('search history', () => {
     for (let i = 1; i <= 51; i++) store.dispatch(AddSearchKeywordAction(`k${i}`));
     const history = store.getState().searchData.history;
     expect([history.length, history[0], history.at(-1)]).toEqual([50, 'k51', 'k2']);
-    await searchHistorySaved();
+    await store.side.search.saved();
     expect((await stored())?.length).toBe(50);
     store.dispatch(ClearSearchKeywordAction());
-    await searchHistorySaved();
+    await store.side.search.saved();
     expect(await LocalStorage.get('search_history')).toBe('[]');
   });
 
@@ -58,7 +57,7 @@ describe('search history', () => {
     const store = newStore();
     store.dispatch(AddSearchKeywordAction('old'));
     store.dispatch(AddSearchKeywordAction('new'));
-    await searchHistorySaved();
+    await store.side.search.saved();
     expect(await stored()).toEqual(['new', 'old']);
   });
 });

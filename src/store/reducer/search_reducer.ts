@@ -73,23 +73,26 @@ export const selectSearchHint = (s: AppState): string | null => {
 
 // ---- effects ----
 
-// Saves run one after the other in dispatch order, so a slow save can never
-// store an older history over a newer one.
-let historySaves: Promise<void> = Promise.resolve();
+/** The store's history saves, beside its state (see `StoreSide`). */
+export class SearchSide {
+  // Saves run one after the other in dispatch order, so a slow save can never
+  // store an older history over a newer one.
+  private saves: Promise<void> = Promise.resolve();
 
-function saveHistory(history: readonly string[]): void {
-  const text = JSON.stringify(history);
-  historySaves = historySaves.then(() => LocalStorage.save(SEARCH_HISTORY_KEY, text).catch(() => undefined));
-}
+  saveHistory(history: readonly string[]): void {
+    const text = JSON.stringify(history);
+    this.saves = this.saves.then(() => LocalStorage.save(SEARCH_HISTORY_KEY, text).catch(() => undefined));
+  }
 
-/** Settles once every history save started so far has finished (tests and shutdown). */
-export function searchHistorySaved(): Promise<void> {
-  return historySaves;
+  /** Settles once every history save started so far has finished. */
+  saved(): Promise<void> {
+    return this.saves;
+  }
 }
 
 export const searchEffects: Array<[string, Effect]> = [
-  effect(AddSearchKeywordAction, ({ after }) => saveHistory(after.searchData.history)),
-  effect(ClearSearchKeywordAction, ({ after }) => saveHistory(after.searchData.history)),
+  effect(AddSearchKeywordAction, ({ after, side }) => side.search.saveHistory(after.searchData.history)),
+  effect(ClearSearchKeywordAction, ({ after, side }) => side.search.saveHistory(after.searchData.history)),
 ];
 
 // ---- asynchronous actions ----

@@ -10,7 +10,7 @@ import { installStoreServices, resetStoreServices } from '@/store/store_services
 import { categoryMenuChange } from './categroy_reducer';
 import { getShowBalanceCompanyIds } from './main_reducer';
 import { initNewsList, selectNewsTags } from './news_list_reducer';
-import { initScanningType, initVersionAudit, shareVersionCheck } from './other_reducer';
+import { initScanningType, initVersionAudit } from './other_reducer';
 import { getSearchHistory, getSearchRecommendFromLocal, getSearchRecommendFromNetwork } from './search_reducer';
 
 const newStore = () => createAppStore({ log: () => {} });
@@ -90,10 +90,21 @@ describe('fetch-and-dispatch actions', () => {
     const check = vi.fn(async () => false);
     installStoreServices({ OtherDao: { versionCheck: check } });
     const store = newStore();
-    shareVersionCheck(Promise.resolve(true));
+    store.side.other.shareVersionCheck(Promise.resolve(true));
     expect(await store.dispatch(initVersionAudit())).toBe(true);
     expect(check).not.toHaveBeenCalled();
     expect(await store.dispatch(initVersionAudit())).toBe(false);
+    expect(check).toHaveBeenCalledTimes(1);
+  });
+
+  it("hands the entry point's answer to the store it was given to alone", async () => {
+    const check = vi.fn(async () => false);
+    installStoreServices({ OtherDao: { versionCheck: check } });
+    const given = newStore();
+    const other = newStore();
+    given.side.other.shareVersionCheck(Promise.resolve(true));
+    expect(await other.dispatch(initVersionAudit())).toBe(false);
+    expect(await given.dispatch(initVersionAudit())).toBe(true);
     expect(check).toHaveBeenCalledTimes(1);
   });
 
