@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { inLanguage, pageKit } from '@tests/support/page_kit';
 import { propsOf } from '@tests/support/route_props';
 import { StwDao } from '@/services/dao/stw_dao';
+import { ByNumRow, ByNumRows } from '@/services/model/stw/by_num_row';
 import { TransferBinStock } from '@/services/model/stw/transfer_order';
 import { UnitGroup, filterUnitInput } from '@/services/model/stw/unit_group';
 import { WareHousePositon } from '@/services/model/ware_house_positon';
@@ -79,9 +80,10 @@ describe('entry by number: rules', () => {
   });
 
   it('a prefilled value of 0 or less, missing or unreadable shows as empty', () => {
-    expect(prefillValues(LIST, { unit1: 12.5, boxCount: 3 })).toEqual({ unit1: '12.5', boxCount: '3' });
-    expect(prefillValues(LIST, { unit1: 0, boxCount: -1 })).toEqual({ unit1: '', boxCount: '' });
-    expect(prefillValues(LIST, { unit1: 'abc' })).toEqual({ unit1: '', boxCount: '' });
+    const row = (json: object) => ByNumRow.fromJson(json);
+    expect(prefillValues(LIST, row({ unit1: 12.5, boxCount: 3 }))).toEqual({ unit1: '12.5', boxCount: '3' });
+    expect(prefillValues(LIST, row({ unit1: 0, boxCount: -1 }))).toEqual({ unit1: '', boxCount: '' });
+    expect(prefillValues(LIST, row({ unit1: 'abc', boxCount: true }))).toEqual({ unit1: '', boxCount: '' });
     expect(prefillValues(LIST, null)).toEqual({});
   });
 
@@ -106,8 +108,11 @@ describe('entry by number: rules', () => {
 
   it('a transfer-out offers only the bins the material has not left from yet', () => {
     const stocks = ['b1', 'b2', 'b3'].map((b) => TransferBinStock.fromJson({ binUuid: b, binName: b }));
-    expect(availableBinStocks(stocks, { m1: [{ binUuid: 'b2' }], m2: [{ binUuid: 'b1' }] }, 'm1').map((s) => s.binUuid)).toEqual(['b1', 'b3']);
-    expect(availableBinStocks(stocks, { m2: [{ binUuid: 'b1' }] }, 'm1').map((s) => s.binUuid)).toEqual(['b1', 'b2', 'b3']);
+    const used = (json: object) => ByNumRows.fromJson(json);
+    expect(availableBinStocks(stocks, used({ m1: [{ binUuid: 'b2' }], m2: [{ binUuid: 'b1' }] }), 'm1').map((s) => s.binUuid)).toEqual(['b1', 'b3']);
+    expect(availableBinStocks(stocks, used({ m2: [{ binUuid: 'b1' }] }), 'm1').map((s) => s.binUuid)).toEqual(['b1', 'b2', 'b3']);
+    const unnamed = TransferBinStock.fromJson({ binName: 'b0' });
+    expect(availableBinStocks([unnamed], used({ m1: [{ unit1: '1' }] }), 'm1')).toEqual([unnamed]);
   });
 
   it('the route hands a warehouse that is a list on as none and keeps the other keys', async () => {
@@ -141,7 +146,7 @@ describe('entry by number: the page', () => {
     asUser(['SCAN_CODE_IN_PROCEDUMENT']);
     kit.answer(StwDao, 'getUnitList', UNITS);
     kit.answer(StwDao, 'getWarehousePosition', SETTINGS);
-    kit.answer(StwDao, 'cartMaterialData', { unit1: 0, boxCount: 4 });
+    kit.answer(StwDao, 'cartMaterialData', ByNumRow.fromJson({ unit1: 0, boxCount: 4 }));
     await kit.open('/materialDetailByNum', { id: 'line-1', categoryUuid: 'cat-1', itemList: ITEM, warehouse: WAREHOUSE });
     await screen.findByTestId('by-num-card');
     expect(screen.getAllByText('填写入库信息').length).toBeGreaterThan(0);
@@ -153,7 +158,7 @@ describe('entry by number: the page', () => {
     asUser(['SCAN_CODE_IN_PROCEDUMENT']);
     kit.answer(StwDao, 'getUnitList', UNITS);
     kit.answer(StwDao, 'getWarehousePosition', SETTINGS);
-    const cart = kit.answer(StwDao, 'cartMaterialData', { binUuid: 'b1', unit1: 0, boxCount: 4 });
+    const cart = kit.answer(StwDao, 'cartMaterialData', ByNumRow.fromJson({ binUuid: 'b1', unit1: 0, boxCount: 4 }));
     const bin = kit.answer(StwDao, 'editBinV2ForProcurement', true);
     const save = kit.answer(StwDao, 'editMaterialForProcurement', true);
     await kit.open('/opener');
@@ -195,7 +200,7 @@ describe('entry by number: the page', () => {
     asUser(['SAAS_RETURN']);
     kit.answer(StwDao, 'getUnitList', UNITS);
     kit.answer(StwDao, 'getWarehousePosition', SETTINGS);
-    kit.answer(StwDao, 'cartReturnMaterialData', { binUuid: 'b1', unit1: 3, boxCount: 1 });
+    kit.answer(StwDao, 'cartReturnMaterialData', ByNumRow.fromJson({ binUuid: 'b1', unit1: 3, boxCount: 1 }));
     kit.answer(StwDao, 'editBinV2ForReturn', false);
     kit.answer(NavigatorUtils, 'openPage', new WarehouseClassifyData({ selectPos: SETTINGS.warehouses![0]!.positions![1]! }));
     await kit.open('/materialDetailByNum', { id: 'line-1', categoryUuid: 'cat-1', itemList: ITEM, isReturnOut: 'true' });
@@ -209,12 +214,16 @@ describe('entry by number: the page', () => {
     asUser(['MOVEINSTORE']);
     kit.answer(StwDao, 'getUnitList', UNITS);
     kit.answer(StwDao, 'getWarehousePosition', SETTINGS);
-    kit.answer(StwDao, 'selectTransferInByNum', {
-      m1: [
-        { binUuid: 'b1', unit1: '8.5', boxCount: '2' },
-        { binUuid: 'b2', unit1: '1', boxCount: '1' },
-      ],
-    });
+    kit.answer(
+      StwDao,
+      'selectTransferInByNum',
+      ByNumRows.fromJson({
+        m1: [
+          { binUuid: 'b1', unit1: '8.5', boxCount: '2' },
+          { binUuid: 'b2', unit1: '1', boxCount: '1' },
+        ],
+      }),
+    );
     const opened = kit.answer(NavigatorUtils, 'openPage', undefined);
     const save = kit.answer(StwDao, 'addTransferInByNum', true);
     const notice = JSON.stringify([
@@ -245,7 +254,7 @@ describe('entry by number: the page', () => {
   it('transfer out takes its bin from a sheet of the unused stock bins; with none left it says so', async () => {
     asUser(['MOVESTOREOUT']);
     kit.answer(StwDao, 'getUnitList', UNITS);
-    kit.answer(StwDao, 'selectTransferOutByNum', { m1: [{ binUuid: 'b1' }] });
+    kit.answer(StwDao, 'selectTransferOutByNum', ByNumRows.fromJson({ m1: [{ binUuid: 'b1' }] }));
     kit.answer(StwDao, 'getTransferBinStockList', [
       TransferBinStock.fromJson({ binUuid: 'b1', binName: 'A区-01', quantity: '5', boxCount: '1' }),
       TransferBinStock.fromJson({ binUuid: 'b2', binName: 'A区-02', quantity: '40.5', boxCount: '6.0' }),
@@ -269,7 +278,7 @@ describe('entry by number: the page', () => {
   it('transfer out with no stock bin left tells so on a tap', async () => {
     asUser(['MOVESTOREOUT']);
     kit.answer(StwDao, 'getUnitList', UNITS);
-    kit.answer(StwDao, 'selectTransferOutByNum', { m1: [{ binUuid: 'b1' }] });
+    kit.answer(StwDao, 'selectTransferOutByNum', ByNumRows.fromJson({ m1: [{ binUuid: 'b1' }] }));
     kit.answer(StwDao, 'getTransferBinStockList', [TransferBinStock.fromJson({ binUuid: 'b1', binName: 'A区-01' })]);
     await kit.open('/materialDetailByNum', { id: 'm1', transferUuid: 't1', categoryUuid: 'cat-1', itemList: ITEM, isTransferOut: 'true' });
     await screen.findByTestId('by-num-card');

@@ -13,7 +13,9 @@ import { BusyOverlay } from '@/components/stw/warehouse_detail_frame';
 import { showToast } from '@/constant/widget/qx_widget';
 import { StwDao } from '@/services/dao/stw_dao';
 import type { MaterielItem } from '@/services/model/materiel_item';
-import { isJsonMap, type JsonMap } from '@/services/model/record';
+import { isFailure, type Result } from '@/services/failure';
+import type { JsonMap } from '@/services/model/record';
+import { ByNumRow, ByNumRows } from '@/services/model/stw/by_num_row';
 import type { ItemList } from '@/services/model/stw/notice_order';
 import { TransferBinStock } from '@/services/model/stw/transfer_order';
 import { PIECES_CODE, UnitGroup, filterUnitInput } from '@/services/model/stw/unit_group';
@@ -114,32 +116,25 @@ function decimalOf(value: unknown): StwDecimal {
 }
 
 /** The values a server row prefills: each entry's value as text; missing, unreadable, or 0 or less leaves it empty. */
-export function prefillValues(unitList: readonly UnitGroup[], row: unknown): Record<string, string> {
+export function prefillValues(unitList: readonly UnitGroup[], row: ByNumRow | null): Record<string, string> {
   const out: Record<string, string> = {};
-  if (!isJsonMap(row)) return out;
+  if (!row) return out;
   for (const u of unitList) {
-    const v = u.code ? row[u.code] : undefined;
-    out[u.code ?? ''] = (typeof v === 'number' || typeof v === 'string') && decimalOf(v).gt(0) ? String(v) : '';
+    const v = u.code ? row.value(u.code) : null;
+    out[u.code ?? ''] = v !== null && decimalOf(v).gt(0) ? String(v) : '';
   }
   return out;
 }
 
-function rowsOf(map: unknown, id: string | null): JsonMap[] | null {
-  if (!isJsonMap(map) || !id) return null;
-  const rows = map[id];
-  return Array.isArray(rows) ? rows.filter(isJsonMap) : null;
-}
-
 /** The first in-row of the material in the transfer, or none. */
-export function firstInRow(inRows: unknown, id: string | null): JsonMap | null {
-  return rowsOf(inRows, id)?.[0] ?? null;
+export function firstInRow(inRows: Result<ByNumRows | null>, id: string | null): ByNumRow | null {
+  return (!isFailure(inRows) && inRows?.rowsOf(id)[0]) || null;
 }
 
 /** The stocks offered for a transfer-out: a bin the material already left from in this transfer is not offered again. */
-export function availableBinStocks(stocks: readonly TransferBinStock[], outRows: unknown, id: string | null): TransferBinStock[] {
-  const rows = rowsOf(outRows, id);
-  if (!rows) return [...stocks];
-  const used = new Set(rows.map((r) => r['binUuid']));
+export function availableBinStocks(stocks: readonly TransferBinStock[], outRows: ByNumRows, id: string | null): TransferBinStock[] {
+  // A row without a bin holds none back, not a stock without one.
+  const used = new Set<string | null>(outRows.rowsOf(id).flatMap((r) => (r.binUuid === null ? [] : [r.binUuid])));
   return stocks.filter((s) => !used.has(s.binUuid));
 }
 
@@ -244,17 +239,16 @@ function MaterialDetailByNum({
     const units = await StwDao.getUnitList(categoryUuid, LoginUtils.getUser()?.defaultCompanyId ?? null);
     const unitList = Array.isArray(units) ? byNumUnitList(units) : null;
     if (!unitList) return { unitList: null, binUuid: null, values: {} };
-    let row: unknown = null;
+    let row: Result<ByNumRow | null> = null;
     if (sw.returnStorage) row = await StwDao.cartReturnMaterialData(id);
     else if (!sw.transfer) row = await StwDao.cartMaterialData(id);
     else if (!sw.outgoing) row = firstInRow(await StwDao.selectTransferInByNum(transferUuid), id);
-    const filled = isJsonMap(row) && Object.keys(row).length > 0 ? row : null;
-    const bin = filled && typeof filled['binUuid'] === 'string' ? filled['binUuid'] : null;
-    return { unitList, binUuid: bin, values: prefillValues(unitList, filled) };
+    const filled = row instanceof ByNumRow ? row : null;
+    return { unitList, binUuid: filled?.binUuid ?? null, values: prefillValues(unitList, filled) };
   };
 
   const _getTransferBinStockList = useLatestRequest(
-    async (outRows: JsonMap) => ({ outRows, stocks: await StwDao.getTransferBinStockList(id, transferUuid) }),
+    async (outRows: ByNumRows) => ({ outRows, stocks: await StwDao.getTransferBinStockList(id, transferUuid) }),
     ({ outRows, stocks }) => {
       if (Array.isArray(stocks)) setBinStocks(availableBinStocks(stocks, outRows, id));
     },
@@ -263,7 +257,7 @@ function MaterialDetailByNum({
   // The page opens without the bins that hold the material: they fill the sheet when they come.
   const _selectTransferOutByNum = async (): Promise<void> => {
     const outRows = await StwDao.selectTransferOutByNum(transferUuid);
-    if (isJsonMap(outRows)) void _getTransferBinStockList(outRows);
+    if (outRows instanceof ByNumRows) void _getTransferBinStockList(outRows);
   };
 
   const page = useDataPage<Loaded>({

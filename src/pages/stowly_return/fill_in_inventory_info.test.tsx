@@ -4,6 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { pageKit } from '@tests/support/page_kit';
 import { propsOf } from '@tests/support/route_props';
 import { StwDao } from '@/services/dao/stw_dao';
+import { ByNumRow, ByNumRows } from '@/services/model/stw/by_num_row';
 import { TransferBinStock } from '@/services/model/stw/transfer_order';
 import { UnitGroup } from '@/services/model/stw/unit_group';
 import { UserData } from '@/store/model/user_data';
@@ -47,7 +48,7 @@ describe('filling in inventory: the two switches', () => {
 describe('filling in inventory: the page', () => {
   async function openOut(query: string, stockAnswer: unknown = STOCKS, item = ITEM) {
     kit.answer(StwDao, 'getUnitList', UNITS);
-    const outRows = kit.answer(StwDao, 'selectTransferOutByNum', { m1: [{ binUuid: 'b2' }] });
+    const outRows = kit.answer(StwDao, 'selectTransferOutByNum', ByNumRows.fromJson({ m1: [{ binUuid: 'b2' }] }));
     const stocks = kit.answer(StwDao, 'getTransferBinStockList', stockAnswer);
     const warehouses = kit.answer(StwDao, 'getWarehousePosition', null);
     await kit.open('/opener');
@@ -92,7 +93,7 @@ describe('filling in inventory: the page', () => {
 
   it('outgoing without a transfer takes the outgoing bins but the cart: its prefill (0 shown empty) and its save', async () => {
     asUser(['SCAN_CODE_IN_PROCEDUMENT']);
-    const cart = kit.answer(StwDao, 'cartMaterialData', { binUuid: 'b1', unit2: 0, boxCount: 3 });
+    const cart = kit.answer(StwDao, 'cartMaterialData', ByNumRow.fromJson({ binUuid: 'b1', unit2: 0, boxCount: 3 }));
     const save = kit.answer(StwDao, 'editMaterialForProcurement', true);
     const { stocks } = await openOut('&isTransferOut=true');
     expect(screen.getByText('填写出库信息')).toBeTruthy();

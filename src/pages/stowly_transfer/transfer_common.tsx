@@ -9,7 +9,7 @@ import type { DeliveryOutCartDiction } from '@/services/model/stw/delivery_out_c
 import { TransferOrder, type Quantity, type TransferUser } from '@/services/model/stw/transfer_order';
 import { StwDecimal, isDecimalText } from '@/services/model/stw/stw_record_utils';
 import type { UnitGroup } from '@/services/model/stw/unit_group';
-import type { JsonMap } from '@/services/model/record';
+import type { ByNumRows } from '@/services/model/stw/by_num_row';
 import layout from '@/components/stw/warehouse_layout.module.css';
 import styles from './transfer_common.module.css';
 
@@ -56,29 +56,22 @@ export function decimalOr0(value: unknown): StwDecimal {
   return isDecimalText(text) ? new StwDecimal(text) : new StwDecimal(0);
 }
 
-/** The bin rows of one material in a by-number map, or none. */
-export function binRowsOf(byNumData: unknown, materialUuid: string | null | undefined): JsonMap[] {
-  if (!byNumData || typeof byNumData !== 'object' || Array.isArray(byNumData) || !materialUuid) return [];
-  const rows = (byNumData as JsonMap)[materialUuid];
-  return Array.isArray(rows) ? rows.filter((r): r is JsonMap => !!r && typeof r === 'object' && !Array.isArray(r)) : [];
-}
-
 /**
  * The totals of the bin rows of all lines, summed exactly: the default unit's
  * values and the pieces. A value that is missing or not a number counts as 0.
  */
 export function byNumTotals(
   lines: readonly { materialUuid?: string | null }[],
-  byNumData: unknown,
+  byNum: ByNumRows | null,
   defaultUnit: UnitGroup | null,
 ): { total: StwDecimal; pieces: StwDecimal } {
   let total = new StwDecimal(0);
   let pieces = new StwDecimal(0);
   if (!defaultUnit) return { total, pieces };
   for (const line of lines) {
-    for (const row of binRowsOf(byNumData, line.materialUuid)) {
-      total = total.plus(decimalOr0(row[defaultUnit.code ?? '']));
-      pieces = pieces.plus(decimalOr0(row['boxCount']));
+    for (const row of byNum?.rowsOf(line.materialUuid) ?? []) {
+      total = total.plus(decimalOr0(row.value(defaultUnit.code)));
+      pieces = pieces.plus(decimalOr0(row.boxCount));
     }
   }
   return { total, pieces };
@@ -87,7 +80,7 @@ export function byNumTotals(
 /** The by-number totals line: the default unit's total with its decimals, then the pieces. */
 export function byNumTotalsText(
   lines: readonly { materialUuid?: string | null }[],
-  byNum: unknown,
+  byNum: ByNumRows | null,
   defaultUnit: UnitGroup | null,
   total: string,
   pieces: string,
@@ -105,7 +98,7 @@ export function ByNumTotals({
   defaultUnit,
 }: {
   lines: readonly { materialUuid?: string | null }[];
-  byNum: unknown;
+  byNum: ByNumRows | null;
   defaultUnit: UnitGroup | null;
 }) {
   const { l10n } = useBaseState();

@@ -21,7 +21,7 @@ import { StwDeleteTransferOutEvent } from '@/event/stw_delete_transfer_out_event
 import { StwDao } from '@/services/dao/stw_dao';
 import { transferConfirmCheck } from '@/services/dao/create_checks';
 import { isFailure } from '@/services/failure';
-import type { JsonMap } from '@/services/model/record';
+import { ByNumRows, type ByNumRow } from '@/services/model/stw/by_num_row';
 import type { DeliveryOutCartDiction } from '@/services/model/stw/delivery_out_cart_diction';
 import { TransferOrder, type TransferOutDetail } from '@/services/model/stw/transfer_order';
 import { UnitGroup } from '@/services/model/stw/unit_group';
@@ -32,7 +32,7 @@ import { stowlyRoutes } from '@/pages/stowly/stowly_routes';
 import { stowlyTransferRoutes } from './stowly_transfer_routes';
 import layout from '@/components/stw/warehouse_layout.module.css';
 import styles from './transfer_out_detail_page.module.css';
-import { QuantityColumns, Row, binRowsOf, isByNumber, materialParts, ByNumTotalsCell, TransferDetailHead } from './transfer_common';
+import { QuantityColumns, Row, isByNumber, materialParts, ByNumTotalsCell, TransferDetailHead } from './transfer_common';
 import { usePagePop } from '@/base/page_pop';
 
 const DETAIL_REFERENCE = '栈仓通提货单详情';
@@ -49,7 +49,7 @@ interface OutDetail {
   order: TransferOrder;
   dictions: DeliveryOutCartDiction[];
   lines: TransferOutDetail[];
-  byNum: unknown;
+  byNum: ByNumRows | null;
 }
 
 /** One transfer order leaving its source warehouse, by scanned codes or by quantities per bin. */
@@ -72,7 +72,7 @@ function TransferOutDetailBody({ transferUuid, categoryUuid }: TransferOutDetail
       for (const answer of [order, dictions, lines]) if (isFailure(answer)) return answer;
       if (!(order instanceof TransferOrder) || !Array.isArray(dictions) || !Array.isArray(lines)) return null as OutDetail | null;
       const byNum = isByNumber(order) ? await StwDao.selectTransferOutByNum(transferUuid) : null;
-      const loaded: OutDetail = { order, dictions: [...dictions], lines: [...lines], byNum: isFailure(byNum) ? null : byNum };
+      const loaded: OutDetail = { order, dictions: [...dictions], lines: [...lines], byNum: byNum instanceof ByNumRows ? byNum : null };
       return loaded as OutDetail | null;
     },
     statusOf: (data) => (data ? 'ready' : 'notFound'),
@@ -92,9 +92,7 @@ function TransferOutDetailBody({ transferUuid, categoryUuid }: TransferOutDetail
   const _reloadByNum = useLatestRequest(
     () => Promise.all([StwDao.transferOutMaterialDetail(transferUuid), StwDao.selectTransferOutByNum(transferUuid)]),
     ([lines, byNum]) =>
-      setData((d) =>
-        d ? { ...d, lines: Array.isArray(lines) ? [...lines] : d.lines, byNum: byNum && typeof byNum === 'object' && !isFailure(byNum) ? byNum : d.byNum } : d,
-      ),
+      setData((d) => (d ? { ...d, lines: Array.isArray(lines) ? [...lines] : d.lines, byNum: byNum instanceof ByNumRows ? byNum : d.byNum } : d)),
   );
 
   const data = page.data ?? null;
@@ -117,10 +115,9 @@ function TransferOutDetailBody({ transferUuid, categoryUuid }: TransferOutDetail
     if (saved === true) void _reloadByNum();
   };
 
-  const _deleteRow = async (line: TransferOutDetail, row: JsonMap) => {
+  const _deleteRow = async (line: TransferOutDetail, row: ByNumRow) => {
     if ((await showConfirmDialog(l10n.trDeleteQuestion, l10n)) !== true) return;
-    const binUuid = typeof row['binUuid'] === 'string' ? row['binUuid'] : null;
-    const deleted = await withOverlay(() => StwDao.deleteTransferOutByNum(transferUuid, line.materialUuid ?? null, binUuid));
+    const deleted = await withOverlay(() => StwDao.deleteTransferOutByNum(transferUuid, line.materialUuid ?? null, row.binUuid));
     if (deleted !== true) return;
     showToast(l10n.trDeleted);
     void _reloadByNum();
@@ -194,7 +191,7 @@ function TransferOutDetailBody({ transferUuid, categoryUuid }: TransferOutDetail
     </div>
   );
 
-  const binTable = (line: TransferOutDetail, rows: JsonMap[]) => (
+  const binTable = (line: TransferOutDetail, rows: readonly ByNumRow[]) => (
     <div data-testid="by-num-table" className={styles.binTable}>
       <div className={styles.binHead}>
         {cell(3, l10n.trBin, 'bin')}
@@ -204,9 +201,9 @@ function TransferOutDetailBody({ transferUuid, categoryUuid }: TransferOutDetail
       </div>
       {rows.map((row, r) => (
         <div key={r} data-testid="by-num-row" className={styles.binRow}>
-          {cell(3, <span {...serverText}>{String(row['binName'] ?? '')}</span>, 'bin')}
-          {unitGroups.map((u, k) => cell(2, <span {...serverText}>{String(row[u.code ?? ''] ?? '')}</span>, `u${k}`))}
-          {cell(2, <span {...serverText}>{String(row['boxCount'] ?? '')}</span>, 'pieces')}
+          {cell(3, <span {...serverText}>{row.binName ?? ''}</span>, 'bin')}
+          {unitGroups.map((u, k) => cell(2, <span {...serverText}>{String(row.value(u.code) ?? '')}</span>, `u${k}`))}
+          {cell(2, <span {...serverText}>{String(row.boxCount ?? '')}</span>, 'pieces')}
           {cell(
             1,
             <span role="button" data-testid="by-num-row-delete" onClick={() => void _deleteRow(line, row)} className={styles.delete}>
@@ -220,7 +217,7 @@ function TransferOutDetailBody({ transferUuid, categoryUuid }: TransferOutDetail
   );
 
   const byNumCard = (line: TransferOutDetail, i: number) => {
-    const rows = binRowsOf(data?.byNum, line.materialUuid);
+    const rows = data?.byNum?.rowsOf(line.materialUuid) ?? [];
     return (
       <div key={`${line.materialUuid ?? ''}-${i}`} data-testid="transfer-line" className={layout.lineCard}>
         {materialText(line)}

@@ -9,6 +9,7 @@ import { LocalStorage } from '@/local/local_storage';
 import { StwMaterialTitle } from '@/services/model/stw/stw_material_title';
 import { Failure } from '@/services/failure';
 import { StwDao } from '@/services/dao/stw_dao';
+import { ByNumRows } from '@/services/model/stw/by_num_row';
 import { DeliveryOutCartDiction } from '@/services/model/stw/delivery_out_cart_diction';
 import { TransferOrder, TransferOutDetail } from '@/services/model/stw/transfer_order';
 import { UnitGroup } from '@/services/model/stw/unit_group';
@@ -80,14 +81,14 @@ describe('transfer-out: rules', () => {
 
   it('the by-number totals add every bin row of every line exactly; without a default unit they read 0', () => {
     const lines = [line('m1'), line('m2')];
-    const rows = {
+    const rows = ByNumRows.fromJson({
       m1: [
         { unit1: '0.1', boxCount: '1' },
         { unit1: 'x', boxCount: null },
       ],
       m2: [{ unit1: '0.2', boxCount: '2' }],
       m3: [{ unit1: '9', boxCount: '9' }],
-    };
+    });
     expect(byNumTotalsText(lines, rows, UNITS[0]!, '总', '件数', '件')).toBe('总净重 0.30 kg，总件数 3 件');
     expect(byNumTotalsText(lines, rows, null, '总', '件数', '件')).toBe('总 0 ，总件数 0 件');
   });
@@ -130,14 +131,14 @@ describe('transfer-out: the list', () => {
   });
 });
 
-async function openDetail(o: TransferOrder, lines: TransferOutDetail[], byNum: unknown = {}) {
+async function openDetail(o: TransferOrder, lines: TransferOutDetail[], byNum: object = {}) {
   asUser(['MOVESTOREOUT']);
   const calls = {
     base: kit.answer(StwDao, 'transferOutBaseDetail', o),
     dictions: kit.answer(StwDao, 'transferOutCartDiction', DICTIONS),
     lines: kit.answer(StwDao, 'transferOutMaterialDetail', lines),
     units: kit.answer(StwDao, 'queryFactoryUnitGroup', UNITS),
-    byNum: kit.answer(StwDao, 'selectTransferOutByNum', byNum),
+    byNum: kit.answer(StwDao, 'selectTransferOutByNum', ByNumRows.fromJson(byNum)),
   };
   await kit.open('/opener');
   let closed: unknown = 'open';
@@ -231,7 +232,7 @@ describe('transfer-out: the detail', () => {
     opened.mockRestore();
 
     const del = kit.answer(StwDao, 'deleteTransferOutByNum', true);
-    calls.byNum.mockResolvedValue({ m1: [byNum.m1[1]] });
+    calls.byNum.mockResolvedValue(ByNumRows.fromJson({ m1: [byNum.m1[1]] }));
     await act(async () => void fireEvent.click(screen.getAllByTestId('by-num-row-delete')[0]!));
     await act(async () => void fireEvent.click(await screen.findByText('确定')));
     await waitFor(() => expect(screen.getAllByTestId('by-num-row')).toHaveLength(1));

@@ -6,6 +6,7 @@ import { Config } from '@/constant/config';
 import { StwScanCallBackEvent } from '@/event/stw_scan_call_back_event';
 import { LocalStorage } from '@/local/local_storage';
 import { StwDao } from '@/services/dao/stw_dao';
+import { ByNumRows } from '@/services/model/stw/by_num_row';
 import { DeliveryOutCartDiction } from '@/services/model/stw/delivery_out_cart_diction';
 import { TransferBinPosItem, TransferOrder, TransferOutDetail } from '@/services/model/stw/transfer_order';
 import { UserData } from '@/store/model/user_data';
@@ -92,7 +93,7 @@ async function openIn(over: { type?: string; storageType?: unknown; bins?: Trans
     units: kit.answer(StwDao, 'queryFactoryUnitGroup', null),
     bins: kit.answer(StwDao, 'getTransferBinPositionsList', over.bins ?? bins('C区-01', 'C区-02')),
     all: kit.answer(StwDao, 'stwCheckIsAllInStorage', over.all ?? false),
-    byNum: kit.answer(StwDao, 'selectTransferInByNum', {}),
+    byNum: kit.answer(StwDao, 'selectTransferInByNum', new ByNumRows()),
   };
   await kit.open('/opener');
   let closed: unknown = 'open';

@@ -16,6 +16,7 @@ import { StwDao } from '@/services/dao/stw_dao';
 import { StwBusinessConfig } from '@/services/model/stw/stw_business_config';
 import { transferConfirmCheck } from '@/services/dao/create_checks';
 import { isFailure } from '@/services/failure';
+import { ByNumRows } from '@/services/model/stw/by_num_row';
 import type { DeliveryOutCartDiction } from '@/services/model/stw/delivery_out_cart_diction';
 import { TransferOrder, type TransferBinPosItem, type TransferOutDetail } from '@/services/model/stw/transfer_order';
 import { UnitGroup } from '@/services/model/stw/unit_group';
@@ -112,7 +113,7 @@ interface InDetail {
   order: TransferOrder;
   dictions: DeliveryOutCartDiction[];
   lines: TransferOutDetail[];
-  byNum: unknown;
+  byNum: ByNumRows | null;
   bins: TransferBinPosItem[];
   storageType: StorageType;
 }
@@ -152,7 +153,14 @@ function TransferStorageDetail({ transferUuid }: { transferUuid: string | null }
         carryBins(held?.lines ?? null, lines),
       );
       setBinUuid(chosen.binUuid);
-      const loaded: InDetail = { order, dictions: [...dictions], lines: chosen.lines, byNum: isFailure(byNum) ? null : byNum, bins: binList, storageType };
+      const loaded: InDetail = {
+        order,
+        dictions: [...dictions],
+        lines: chosen.lines,
+        byNum: byNum instanceof ByNumRows ? byNum : null,
+        bins: binList,
+        storageType,
+      };
       return loaded as InDetail | null;
     },
     statusOf: (d) => (d ? 'ready' : 'notFound'),
@@ -173,7 +181,7 @@ function TransferStorageDetail({ transferUuid }: { transferUuid: string | null }
           ? {
               ...d,
               lines: Array.isArray(lines) ? carryBins(d.lines, lines) : d.lines,
-              byNum: byNum && typeof byNum === 'object' && !isFailure(byNum) ? byNum : d.byNum,
+              byNum: byNum instanceof ByNumRows ? byNum : d.byNum,
             }
           : d,
       ),

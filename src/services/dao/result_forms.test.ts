@@ -8,12 +8,15 @@ import { ProcurementDao } from './procurement_dao';
 import { ProductDao } from './product_dao';
 import { StwDao } from './stw_dao';
 import { UserDao } from './user_dao';
-import { dataOfCode1, op, operationsOf } from './operation_table';
+import { data, dataOfCode1, op, operationsOf } from './operation_table';
 
 const h = daoHarness();
 
 // The forms that no operation of the app reads today are tried through an operation of their own.
-const probe = operationsOf('Probe', { dataOfCode1: op({ method: 'post', paths: ['buyerToSign'], result: dataOfCode1 }) });
+const probe = operationsOf('Probe', {
+  data: op({ method: 'get', paths: ['cartMaterial'], result: data }),
+  dataOfCode1: op({ method: 'post', paths: ['buyerToSign'], result: dataOfCode1 }),
+});
 
 const unit = { good: { code: 'a' }, bad: { code: 7 } };
 const unreadable = failed('unreadable');
@@ -70,7 +73,7 @@ const rows: FormRow[] = [
   },
   {
     form: 'data',
-    call: () => StwDao.cartMaterialData('M'),
+    call: () => probe.data(),
     ...unit,
     expected: {
       ...failureOutcomes,

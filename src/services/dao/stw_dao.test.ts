@@ -3,6 +3,7 @@ import { envelope } from '@tests/support/recording_server';
 import { daoHarness, failed } from '@tests/support/dao_cases';
 import { MaterialCodeBill } from '@/services/model/material_code_bill';
 import { ItemList } from '@/services/model/stw/notice_order';
+import { ByNumRow, ByNumRows } from '@/services/model/stw/by_num_row';
 import { rowsSent } from '@/services/model/record';
 import { DeliveryOrderDetailWithStock } from '@/services/model/stw/delivery_order_detail_with_stock';
 import { ProcurementCartData } from '@/services/model/stw/procurement_cart_data';
@@ -459,6 +460,53 @@ describe('result forms', () => {
     expect(await StwDao.validateBoxCode('B', 'F', 'M')).toBeNull();
     answer([1]);
     expect(await StwDao.validateBoxCode('B', 'F', 'M')).toEqual(failed('unreadable'));
+  });
+
+  it('a line entered by quantity comes back as its bin and its figures by unit code; an empty line is none', async () => {
+    answer({ binUuid: 'b1', binName: 'A区-01', unit1: 12.5, unit2: '3.20', boxCount: 4, checked: true });
+    const row = await StwDao.cartMaterialData('I');
+    expect(row).toBeInstanceOf(ByNumRow);
+    const { binUuid, binName } = row as ByNumRow;
+    const figures = ['unit1', 'unit2', 'checked', 'binUuid', 'toString', null].map((code) => (row as ByNumRow).value(code));
+    expect([binUuid, binName, (row as ByNumRow).boxCount, ...figures]).toEqual(['b1', 'A区-01', 4, 12.5, '3.20', null, null, null, null]);
+
+    for (const [data, expected] of [
+      [{}, null],
+      [null, null],
+      [[{ binUuid: 'b1' }], failed('unreadable')],
+      ['b1', failed('unreadable')],
+    ] as const) {
+      answer(data);
+      expect(await StwDao.cartMaterialData('I')).toEqual(expected);
+      expect(await StwDao.cartReturnMaterialData('R')).toEqual(expected);
+    }
+    offline();
+    expect(await StwDao.cartReturnMaterialData('R')).toEqual(failed('noAnswer'));
+  });
+
+  it("a transfer's rows by quantity come back by material; an entry that is no list has none, a row that is no object is dropped", async () => {
+    answer({ m1: [{ binUuid: 'b1', binName: 7, unit1: '0.1', boxCount: '1' }, '13912345678', { binUuid: 'b2' }], m2: 'x', m3: null });
+    const rows = await StwDao.selectTransferOutByNum('T');
+    expect(rows).toBeInstanceOf(ByNumRows);
+    const read = (id: string | null) => (rows as ByNumRows).rowsOf(id).map((r) => [r.binUuid, r.binName, r.value('unit1'), r.boxCount]);
+    expect(read('m1')).toEqual([
+      ['b1', '7', '0.1', '1'],
+      ['b2', null, null, null],
+    ]);
+    expect([read('m2'), read('m3'), read('m9'), read('toString'), read(null)]).toEqual([[], [], [], [], []]);
+    expect(h.decodeLines).toHaveLength(2);
+    expect(h.decodeLines.join('\n')).not.toMatch(/13912345678|m1|m2/);
+
+    answer({});
+    expect(((await StwDao.selectTransferInByNum('T')) as ByNumRows).rowsOf('m1')).toEqual([]);
+    answer(null);
+    expect(await StwDao.selectTransferInByNum('T')).toBeNull();
+    answer([]);
+    expect(await StwDao.selectTransferOutByNum('T')).toEqual(failed('unreadable'));
+    answer('x');
+    expect(await StwDao.selectTransferInByNum('T')).toEqual(failed('unreadable'));
+    offline();
+    expect(await StwDao.selectTransferOutByNum('T')).toEqual(failed('noAnswer'));
   });
 
   it('the products left out of a cart come back as their count', async () => {

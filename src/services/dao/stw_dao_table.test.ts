@@ -95,7 +95,7 @@ const rows: Row[] = [
   ['scanOutBarCodeBatch', 'post', ['/api/stowly/stock/transferOut/scanOutBarCodeBatch'], 'json', 'code 1', null],
   ['delTransferOutBarCode', 'post', ['/api/stowly/stock/transferOut/delBarCode'], 'json', 'code 1', null],
   ['confirmTransferOut', 'get', ['/api/stowly/stock/transfer/transferOutByCart'], 'query', 'code 1, or the failure', null],
-  ['selectTransferOutByNum', 'post', ['/api/stowly/stock/transfer/selectOutByNum'], 'json', 'data', null],
+  ['selectTransferOutByNum', 'post', ['/api/stowly/stock/transfer/selectOutByNum'], 'json', 'X', 'ByNumRows'],
   ['getTransferBinStockList', 'get', ['/api/stowly/stock/transfer/getMaterialStock'], 'query', 'list', 'TransferBinStock'],
   ['addTransferOutByNum', 'post', ['/api/stowly/stock/transfer/addOutByNum'], 'json', 'code 1', null],
   ['deleteTransferOutByNum', 'post', ['/api/stowly/stock/transfer/deleteOutByNum'], 'json', 'code 1', null],
@@ -119,7 +119,7 @@ const rows: Row[] = [
   ['stwCheckIsAllInStorage', 'get', ['/api/stowly/stock/transferStorage/areAllInStorage'], 'query', 'code 1 and data true', null],
   ['getTransferBinPositionsList', 'get', ['/api/stowly/stock/dropDown/queryPositionByWarehouseUuid'], 'query', 'list', 'TransferBinPosItem'],
   ['confirmTransferIn', 'post', ['/api/stowly/stock/transfer/transferStorageByCart'], 'json', 'code 1, or the failure', null],
-  ['selectTransferInByNum', 'post', ['/api/stowly/stock/transfer/selectInByNum'], 'json', 'data', null],
+  ['selectTransferInByNum', 'post', ['/api/stowly/stock/transfer/selectInByNum'], 'json', 'X', 'ByNumRows'],
   ['addTransferInByNum', 'post', ['/api/stowly/stock/transfer/addInByNum'], 'json', 'code 1', null],
   ['confirmTransferInByNum', 'post', ['/api/stowly/stock/transfer/confirmInByNum'], 'json', 'code 1, or the failure', null],
   [
@@ -316,7 +316,7 @@ const rows: Row[] = [
     'X when not empty, or null',
     'ProcurementCartData',
   ],
-  ['cartMaterialData', 'get', ['/api/stowly/stock/procurement/order/cart/getMaterial'], 'query', 'data', null],
+  ['cartMaterialData', 'get', ['/api/stowly/stock/procurement/order/cart/getMaterial'], 'query', 'X when not empty, or null', 'ByNumRow'],
   ['editMaterialForProcurement', 'put', ['/api/stowly/stock/procurement/order/cart/editMaterial'], 'json', 'code 1', null],
   ['editBinV2ForProcurement', 'put', ['/api/stowly/stock/procurement/order/cart/editBin'], 'json', 'code 1 and data true', null],
   [
@@ -409,7 +409,7 @@ const rows: Row[] = [
     'X when not empty, or null',
     'ProcurementCartData',
   ],
-  ['cartReturnMaterialData', 'get', ['/api/stowly/stock/return/storage/cart/getMaterial'], 'query', 'data', null],
+  ['cartReturnMaterialData', 'get', ['/api/stowly/stock/return/storage/cart/getMaterial'], 'query', 'X when not empty, or null', 'ByNumRow'],
   ['editMaterialForReturn', 'put', ['/api/stowly/stock/return/storage/cart/editMaterial'], 'json', 'code 1', null],
   ['editBinV2ForReturn', 'put', ['/api/stowly/stock/return/storage/cart/editBin'], 'json', 'code 1 and data true', null],
   [

@@ -1,4 +1,5 @@
 import '@/services/address_stock';
+import { ByNumRow } from '@/services/model/stw/by_num_row';
 import { CodeLookup } from '@/services/model/stw/code_lookup';
 import { DeliveryOutCartDiction } from '@/services/model/stw/delivery_out_cart_diction';
 import { DeliveryOutDetail } from '@/services/model/stw/delivery_out_detail';
@@ -6,7 +7,7 @@ import { DeliveryOutItem } from '@/services/model/stw/delivery_out_item';
 import { ItemList, NoticeOrder } from '@/services/model/stw/notice_order';
 import { ProcurementCartData } from '@/services/model/stw/procurement_cart_data';
 import type { ProcurementCartRowBody, ProcurementItemEditBody, ProcurementReturnManualOutBody } from './stw_dao_bodies';
-import { codeIs1, codeIs1AndDataTrue, data, list, model, modelIfFilled, modelIfFilledOrPassed, op, stockCheck, type Text } from './operation_table';
+import { codeIs1, codeIs1AndDataTrue, list, model, modelIfFilled, modelIfFilledOrPassed, op, stockCheck, type Text } from './operation_table';
 import { listSize } from './value_forms';
 import { byFlag } from './stw_dao_table_master';
 
@@ -75,7 +76,7 @@ export const procurementOperations = {
     method: 'get',
     paths: ['cartMaterial'],
     params: (orderItemUuid: Text) => ({ orderItemUuid }),
-    result: data,
+    result: modelIfFilled(ByNumRow),
   }),
   editMaterialForProcurement: op({
     method: 'put',

@@ -1,4 +1,5 @@
 import '@/services/address_stock';
+import { ByNumRow } from '@/services/model/stw/by_num_row';
 import { ItemList } from '@/services/model/stw/notice_order';
 import { ProcurementCartData } from '@/services/model/stw/procurement_cart_data';
 import { ReturnMemo, StwReturnMemoDetail, StwTemporaryReturnMemo } from '@/services/model/stw/return_memo';
@@ -6,7 +7,7 @@ import { ReturnScanResult } from '@/services/model/stw/return_scan_result';
 import { StwReturnNoticeOrder } from '@/services/model/stw/stw_return_notice_order';
 import { StwReturnProduct } from '@/services/model/stw/stw_return_product';
 import type { ReturnCartRowBody, ReturnItemEditBody } from './stw_dao_bodies';
-import { codeIs1, codeIs1AndDataTrue, codeIs1OrFailure, data, list, model, modelIfFilled, modelIfFilledOrPassed, op, type Text } from './operation_table';
+import { codeIs1, codeIs1AndDataTrue, codeIs1OrFailure, list, model, modelIfFilled, modelIfFilledOrPassed, op, type Text } from './operation_table';
 import { listSize } from './value_forms';
 import { byFlag } from './stw_dao_table_master';
 
@@ -170,7 +171,7 @@ export const returnOperations = {
     method: 'get',
     paths: ['retrunCartMaterial'],
     params: (returnMemoItemUuid: Text) => ({ returnMemoItemUuid }),
-    result: data,
+    result: modelIfFilled(ByNumRow),
   }),
   editMaterialForReturn: op({
     method: 'put',

@@ -1,11 +1,12 @@
 import '@/services/address_stock';
+import { ByNumRows } from '@/services/model/stw/by_num_row';
 import { CodeLookup } from '@/services/model/stw/code_lookup';
 import { TransferBarCodeBill } from '@/services/model/transfer_bar_code_bill';
 import { DeliveryOutCartDiction } from '@/services/model/stw/delivery_out_cart_diction';
 import { TransferBinPosItem, TransferBinStock, TransferOrder, TransferOutDetail, TransferStorageBarCodeBill } from '@/services/model/stw/transfer_order';
 import { TotalMaterialInfo } from './total_material_info';
 import type { BinToBinBody, ConfirmTransferInBody, TransferBoxCodesBody, TransferByNumBody, TransferCheckBoxBody } from './stw_dao_bodies';
-import { codeIs1, codeIs1AndDataTrue, codeIs1OrFailure, data, list, model, modelOrNull, op, type Text } from './operation_table';
+import { codeIs1, codeIs1AndDataTrue, codeIs1OrFailure, list, model, modelOrNull, op, type Text } from './operation_table';
 import { byFlag } from './stw_dao_table_master';
 
 /** Stock transfers: orders, the out and in carts, quantities by number, and bin-to-bin moves. */
@@ -82,7 +83,7 @@ export const transferOperations = {
     method: 'post',
     paths: ['selectTransferOutByNum'],
     params: (transferUuid: Text) => ({ transferUuid }),
-    result: data,
+    result: model(ByNumRows),
   }),
   getTransferBinStockList: op({
     method: 'get',
@@ -186,7 +187,7 @@ export const transferOperations = {
     method: 'post',
     paths: ['selectTransferInByNum'],
     params: (transferUuid: Text) => ({ transferUuid }),
-    result: data,
+    result: model(ByNumRows),
   }),
   addTransferInByNum: op({
     method: 'post',
