@@ -4,7 +4,6 @@ import { Config } from './constant/config';
 import { appSettings } from './constant/settings';
 import type { PackageDetails } from './platform/device_info';
 import { installPlatform, platform, type PlatformServices } from './platform/platform';
-import { firstScreenRequested } from './first_screen';
 import { MyApp } from './my_app';
 
 /** Starts the app on the platform the entry builds: the browser's, or one with some SDKs faked. */
@@ -29,5 +28,4 @@ export function bootApp(platformFor: (pkg: PackageDetails) => PlatformServices):
       Config.temporaryDirectoryPath = path;
     })
     .catch(() => undefined);
-
 }
