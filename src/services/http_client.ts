@@ -13,6 +13,7 @@ import {
   type RequestOptions,
   type Settled,
 } from './interceptors/interceptor';
+import { LONG_JSON, parseJsonInSlices } from './json_in_slices';
 import { encodeQuery } from './query_encoding';
 
 export interface ClientSettings {
@@ -50,6 +51,16 @@ function decodeBody(text: unknown, contentType: string | undefined): unknown {
   if (text === '' || !isJsonMime(contentType)) return text;
   try {
     return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+/** As `decodeBody`; a long JSON text is read a slice at a time, so that the screen is not held still meanwhile. */
+async function decodeLongBody(text: unknown, contentType: string | undefined): Promise<unknown> {
+  if (typeof text !== 'string' || text.length < LONG_JSON || !isJsonMime(contentType)) return decodeBody(text, contentType);
+  try {
+    return await parseJsonInSlices(text);
   } catch {
     return text;
   }
@@ -299,19 +310,27 @@ export class HttpClient {
     }
     timer.arm('connectionTimeout', o.connectTimeout);
 
+    const answer = (r: AxiosResponse, h: Headers, decoded: unknown): HttpResponse => ({
+      data: decoded,
+      body: decoded,
+      statusCode: r.status,
+      statusMessage: r.statusText ?? '',
+      headers: h,
+      requestOptions: o,
+    });
     const wrap = (r: AxiosResponse): HttpResponse => {
       const h = flatHeaders(r.headers);
-      const decoded = decodeBody(r.data, h['content-type']);
-      return { data: decoded, body: decoded, statusCode: r.status, statusMessage: r.statusText ?? '', headers: h, requestOptions: o };
+      return answer(r, h, decodeBody(r.data, h['content-type']));
     };
     const done = () => {
       timer.stop();
       if (onCancel) o.cancelSignal?.removeEventListener('abort', onCancel);
     };
     return this.axios.request(config).then(
-      (r) => {
+      async (r) => {
         done();
-        return wrap(r);
+        const h = flatHeaders(r.headers);
+        return answer(r, h, await decodeLongBody(r.data, h['content-type']));
       },
       (e: unknown) => {
         done();

@@ -91,6 +91,14 @@ describe('netFetch: the envelope', () => {
     expect(events).toEqual([]);
   });
 
+  it('reads a long answer of thousands of rows into the same data as a short one', async () => {
+    const data = Array.from({ length: 6000 }, (_, i) => ({ id: `o${i}`, amount: i / 4, name: `订单 "${i}"` }));
+    server.fallback({ body: { code: 1, msg: 'ok', data } });
+    const r = await manager.netFetch(`${server.url}/api/long`, null, null, null, null, true);
+    expect(r.result).toBe(true);
+    expect(r.data).toStrictEqual(data);
+  });
+
   it('passes a text answer on unchanged', async () => {
     server.fallback({ body: 'plain words', headers: { 'content-type': 'text/plain' } });
     const r = await manager.netFetch(`${server.url}/api/t`, null, null, null, null, true);

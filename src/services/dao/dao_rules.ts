@@ -1,5 +1,6 @@
 import { Failure, isFailure, type Result } from '@/services/failure';
 import { RecordError, isJsonMap, logDecode, noteRowsSent, type JsonMap } from '@/services/model/record';
+import { nextTurn } from '@/services/next_turn';
 import type { Json } from './base_dao';
 
 /**
@@ -72,18 +73,6 @@ export const LONG_LIST = 1000;
 
 /** Elements decoded between two turns of the browser: some milliseconds on a phone. */
 const SLICE_ROWS = 200;
-
-/** A turn of the event loop, so that input and drawing go in between; not a timer, which tests may hold. */
-function nextTurn(): Promise<void> {
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(null);
-  });
-}
 
 /** As `recordList`, a slice at a time, giving the browser a turn between slices. */
 export async function recordListInSlices<R>(items: readonly unknown[], cls: RecordReader<R>, op: string): Promise<R[]> {
