@@ -21,6 +21,7 @@ import { procurementRoutes } from '@/pages/procurement/procurement_routes';
 import { sellerDeliveryRoutes } from '@/pages/seller_delivery/seller_delivery_routes';
 import { collectOrders, plainAmount, surplusAmount } from '@/pages/seller/order/order_collection';
 import { orderListDates } from '@/pages/seller/order/order_list_filter';
+import { mapInSlices } from '@/services/next_turn';
 import { OrderItem, TAB_TO_SHIP } from './order_item';
 import styles from './order_tab_page.module.css';
 
@@ -130,7 +131,8 @@ export function OrderTabPage(props: OrderTabPageProps) {
     fetchPage: async (pageNum) => {
       const dates = orderListDates(status, props.orderDate, startDate, endDate);
       const answer = await OrderDao.getOrderList(status, keywords, conditions, dates.start, dates.end, props.buyerId, props.brands, buyerName, pageNum);
-      return isFailure(answer) ? answer : (answer ?? []).map(withSurplus);
+      // Worked out a slice at a time: a server that ignores the page size answers thousands.
+      return isFailure(answer) ? answer : mapInSlices(answer ?? [], withSurplus);
     },
     // New conditions ask over the orders shown: a failed answer keeps them.
     searchKey: JSON.stringify([keywords, conditions, buyerName, startDate, endDate]),
