@@ -85,6 +85,7 @@ const layers = [
     files: [
       'src/my_app.tsx',
       'src/main_prod.tsx',
+      'src/launch_screen.ts',
       'src/app_boot.tsx',
       'src/app_services.ts',
       'src/first_screen.ts',

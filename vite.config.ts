@@ -6,6 +6,7 @@ import { pathAliases } from './scripts/path_aliases.ts';
 import { firstScreenChunks } from './scripts/first_screen_chunks.ts';
 import { laterFilesPlugin } from './scripts/later_files.ts';
 import { axiosXhrOnlyPlugin } from './scripts/axios_xhr_only.ts';
+import { launchScreenPlugin } from './scripts/launch_screen_script.ts';
 
 const firstScreen = firstScreenChunks();
 
@@ -14,6 +15,7 @@ const firstScreen = firstScreenChunks();
 export default defineConfig({
   plugins: [
     react(),
+    launchScreenPlugin(),
     axiosXhrOnlyPlugin(),
     regionFilesPlugin(),
     transportCheckPlugin(),

@@ -23,7 +23,7 @@ export interface FirstScreenTiming {
   feedAfterSplashMs: number;
   /** Milliseconds from navigation to the feed being complete. */
   feedCompleteMs: number;
-  /** Milliseconds from the launch screen's picture (the page's own HTML) to the splash page's picture painted; 0 without a splash. */
+  /** Milliseconds from the launch screen's logo (the page's own HTML) to the splash's picture painted, by the launch screen or the page; 0 without a splash. */
   splashAfterLaunchMs: number;
   /** Milliseconds from the splash leaving to the last picture in view of the feed painted; 0 start for a page without a splash. */
   picturesAfterSplashMs: number;
@@ -77,9 +77,10 @@ const PROBE = `(() => {
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) {
       fs.pictures.push({ element: e.element, time: e.renderTime || e.loadTime });
-      // Both leave the page before the figures are read.
-      if (fs.splashPicture === null && e.element && e.element.matches('[data-testid="splash-image"]')) fs.splashPicture = e.renderTime || e.loadTime;
-      if (fs.launchPicture === null && e.element && e.element.matches('[data-launch-screen] img')) fs.launchPicture = e.renderTime || e.loadTime;
+      // Both leave the page before the figures are read. The launch screen draws the kept advert itself when it can:
+      // that is the splash's picture first seen.
+      if (fs.splashPicture === null && e.element && e.element.matches('[data-testid="splash-image"], [data-launch-screen] .splash-image')) fs.splashPicture = e.renderTime || e.loadTime;
+      if (fs.launchPicture === null && e.element && e.element.matches('[data-launch-screen] .splash-logo')) fs.launchPicture = e.renderTime || e.loadTime;
     }
   }).observe({ type: 'element', buffered: true });
   new PerformanceObserver((list) => {

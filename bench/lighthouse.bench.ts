@@ -303,7 +303,7 @@ export default async function lighthouseBench(): Promise<BenchResult[]> {
       };
       const bareLine = (key: keyof FirstScreenTiming, label: string, unit: string, scale: number) =>
         results.push({ name: `  bare page: ${label} (${spread(bareTiming, key, scale)})`, value: bareTiming.median[key] / scale, unit });
-      line('splashAfterLaunchMs', "splash page's picture painted after the launch screen's", 'ms', 1, 100);
+      line('splashAfterLaunchMs', "splash's picture painted (by the launch screen or the page) after the launch screen's logo", 'ms', 1, 100);
       line('picturesAfterSplashMs', 'every picture in view of the feed painted after the splash leaves', 'ms', 1, 300);
       line('picturesInView', '  pictures in view of the feed', 'pictures', 1);
       line('picturesFetchedDuringSplash', '  of which asked for before the splash left', 'pictures', 1);

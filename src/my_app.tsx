@@ -29,11 +29,11 @@ import { setAppLanguageSource } from './utils/app_language';
 import { appUi, installAppUi, lazyAppUi } from './utils/app_ui';
 import { shellSeams } from './pages/main/shell_seams';
 import { laterImport } from './later_import';
+import { GUIDE_VERSION, GUIDE_VERSION_KEY, needsGuide } from './utils/launch_advert';
 import './my_app.css';
 
-export const GUIDE_VERSION_KEY = 'guide_version';
-/** The guide is shown until this version of it has been seen. */
-export const GUIDE_VERSION = 4;
+/** The guide is shown until `GUIDE_VERSION` of it has been seen. */
+export { GUIDE_VERSION, GUIDE_VERSION_KEY };
 
 /** Toasts stay this long unless they say otherwise. */
 const TOAST_MS = 2300;
@@ -125,11 +125,7 @@ export class MyAppState {
 
   /** True while the guide's current version has not been seen; a stored text that is no integer fails. */
   async _getNeedGuideFuture(): Promise<boolean> {
-    const stored = await LocalStorage.get(GUIDE_VERSION_KEY);
-    if (stored === null) return true;
-    const text = stored.trim();
-    if (!/^[+-]?\d+$/.test(text)) throw new Error(`guide version ${JSON.stringify(stored)} is no integer`);
-    return Number(text) < GUIDE_VERSION;
+    return needsGuide(await LocalStorage.get(GUIDE_VERSION_KEY));
   }
 
   private _initData(): void {

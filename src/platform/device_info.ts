@@ -1,4 +1,8 @@
 /** Device and package information, as the platform reports it. */
+
+/** The browser's temporary directory among the app's files. */
+export const WEB_TEMPORARY_DIRECTORY = '/tmp';
+
 export interface DeviceDetails {
   manufacturer: string | null;
   brand: string | null;
@@ -42,7 +46,7 @@ export class WebDeviceInfo implements DeviceInfoPort {
   }
 
   async temporaryDirectory(): Promise<string> {
-    return '/tmp';
+    return WEB_TEMPORARY_DIRECTORY;
   }
 }
 

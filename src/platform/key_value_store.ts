@@ -6,7 +6,17 @@ export interface KeyValueStorePort {
   remove(key: string): Promise<void>;
 }
 
-const PREFIX = 'flutter.';
+/** What the browser's store puts before every key (the launch screen reads the same entries). */
+export const KV_PREFIX = 'flutter.';
+
+/** One value of the browser's store, read at once, for the launch screen's script before the app is in; null when it cannot be read. */
+export function readWebValueNow(key: string): string | null {
+  try {
+    return typeof localStorage === 'undefined' ? null : localStorage.getItem(KV_PREFIX + key);
+  } catch {
+    return null;
+  }
+}
 
 export class WebKeyValueStore implements KeyValueStorePort {
   async loadAll(): Promise<Map<string, string>> {
@@ -14,20 +24,20 @@ export class WebKeyValueStore implements KeyValueStorePort {
     if (typeof localStorage === 'undefined') return m;
     for (let i = 0; i < localStorage.length; i++) {
       const k = localStorage.key(i);
-      if (k?.startsWith(PREFIX)) {
+      if (k?.startsWith(KV_PREFIX)) {
         const v = localStorage.getItem(k);
-        if (v !== null) m.set(k.slice(PREFIX.length), v);
+        if (v !== null) m.set(k.slice(KV_PREFIX.length), v);
       }
     }
     return m;
   }
 
   async write(key: string, value: string): Promise<void> {
-    localStorage.setItem(PREFIX + key, value);
+    localStorage.setItem(KV_PREFIX + key, value);
   }
 
   async remove(key: string): Promise<void> {
-    localStorage.removeItem(PREFIX + key);
+    localStorage.removeItem(KV_PREFIX + key);
   }
 }
 

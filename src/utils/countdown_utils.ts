@@ -7,20 +7,32 @@ export interface CountdownTimer {
 export class CountdownUtils {
   /**
    * Counts down once a second: `onTick` with each new count above 0, then
-   * `onFinish` (without a last tick). The caller cancels the timer when its page goes.
+   * `onFinish` (without a last tick). The first count ends after `firstTickMs`
+   * (a count already partly gone), the others after a second each. The caller
+   * cancels the timer when its page goes.
    */
-  static start(count: number, onTick: (count: number) => void, onFinish: () => void): CountdownTimer {
+  static start(count: number, onTick: (count: number) => void, onFinish: () => void, firstTickMs = 1000): CountdownTimer {
     let left = count;
-    const id = setInterval(() => {
+    let interval: ReturnType<typeof setInterval> | undefined;
+    const tick = () => {
       left -= 1;
       if (left > 0) {
         onTick(left);
         return;
       }
-      clearInterval(id);
+      clearInterval(interval);
       onFinish();
-    }, 1000);
-    return { cancel: () => clearInterval(id) };
+    };
+    const first = setTimeout(() => {
+      tick();
+      if (left > 0) interval = setInterval(tick, 1000);
+    }, firstTickMs);
+    return {
+      cancel: () => {
+        clearTimeout(first);
+        clearInterval(interval);
+      },
+    };
   }
 
   /** "HH:mm:ss" of a duration in milliseconds; hours are not capped. */

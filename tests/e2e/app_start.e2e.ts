@@ -168,6 +168,66 @@ const cases: E2eCase[] = [
     },
   },
   {
+    name: "a returning start draws the kept advert on the launch screen before the app's code is in, and the splash counts its seconds from then",
+    timeoutMs: 60000,
+    async run({ page, baseUrl }) {
+      // Adverts of 10 s, so that the count tells the seconds already shown from the whole.
+      await page.route('**/api/v2/oprActBannerBoots/list', async (r) => {
+        const answer = (await (await r.fetch()).json()) as { data: Record<string, unknown>[] };
+        await r.fulfill({ json: { ...answer, data: answer.data.map((a) => ({ ...a, duration: 10 })) } });
+      });
+      await startApp(page, baseUrl);
+      // The first start keeps the adverts and fetches their pictures into the app's files.
+      const keptPicture = () =>
+        page.evaluate(async () => {
+          try {
+            const tmp = await (await navigator.storage.getDirectory()).getDirectoryHandle('tmp');
+            for await (const name of (tmp as unknown as { keys(): AsyncIterable<string> }).keys())
+              if (name.startsWith('splash_') && !name.endsWith('_temp')) return true;
+          } catch {
+            // Not there yet.
+          }
+          return false;
+        });
+      for (let i = 0; i < 150 && !(await keptPicture()); i++) await page.waitForTimeout(100);
+      if (!(await keptPicture())) throw new Error("the first start kept no advert picture among the app's files");
+      let release = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route('**/assets/index-*.js', async (r) => {
+        await held;
+        await r.continue();
+      });
+      await page.reload({ waitUntil: 'commit' });
+      try {
+        const launch = page.locator('[data-launch-screen] .splash-image');
+        await launch.waitFor(visible);
+        await page.waitForFunction(() => ((document.querySelector('[data-launch-screen] .splash-image') as HTMLImageElement | null)?.naturalWidth ?? 0) > 0);
+        // Four seconds of the advert on the launch screen, then the app's code comes.
+        await page.waitForFunction(
+          () => {
+            const shownAt = (window as unknown as { __launchAdvert?: { shownAt: number | null } }).__launchAdvert?.shownAt;
+            return typeof shownAt === 'number' && performance.now() - shownAt > 4000;
+          },
+          undefined,
+          { polling: 100, timeout: 15000 },
+        );
+      } finally {
+        release();
+      }
+      const skip = page.locator('[data-testid="splash-skip"] >> text=/\\d+ 跳过/');
+      await skip.waitFor(visible);
+      const left = Number(/^(\d+) /.exec((await skip.textContent()) ?? '')?.[1]);
+      if (!(left >= 1 && left <= 6)) throw new Error(`the splash counts ${left} of the advert's 10 s after 4 s of it on the launch screen`);
+      const same = await page.evaluate(
+        () =>
+          (document.querySelector('[data-testid="splash-image"]') as HTMLImageElement | null)?.src ===
+          (window as unknown as { __launchAdvert?: { url: string } }).__launchAdvert?.url,
+      );
+      if (!same) throw new Error("the splash page read the advert's file again instead of showing the launch screen's picture");
+      await page.getByTestId('home-page').waitFor({ state: 'visible', timeout: 15000 });
+    },
+  },
+  {
     name: 'refusing the terms leaves the app',
     async run({ page, baseUrl }) {
       await page.goto(baseUrl);

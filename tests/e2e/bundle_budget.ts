@@ -17,8 +17,9 @@ export interface EagerJs {
 
 /**
  * Sums the gzip sizes of the JavaScript that dist/index.html makes the browser load
- * before the first screen: module scripts, modulepreload links, and what those
- * import statically (dynamic imports are left out: they load on demand).
+ * before the first screen: the page's own inline scripts, module scripts,
+ * modulepreload links, and what those import statically (dynamic imports are
+ * left out: they load on demand).
  */
 export function measureEagerJs(indexHtmlPath: string): EagerJs {
   const dist = dirname(indexHtmlPath);
@@ -34,6 +35,10 @@ export function measureEagerJs(indexHtmlPath: string): EagerJs {
   }
   const seen = new Set<string>();
   const files: EagerJs['files'] = [];
+  for (const [, attrs, code] of html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/gi)) {
+    if (/\bsrc\s*=/i.test(attrs ?? '') || /\btype\s*=\s*["']?(?!module|text\/javascript)/i.test(attrs ?? '') || !code?.trim()) continue;
+    files.push({ file: `index.html (inline script ${files.length + 1})`, gzipBytes: gzipSync(code).length });
+  }
   while (queue.length > 0) {
     const file = queue.shift()!;
     if (seen.has(file)) continue;

@@ -105,4 +105,28 @@ describe('the splash page', () => {
     await tick(1);
     expect(Application.router.currentPath()).toBe('/main');
   });
+
+  it.each([
+    [2300, '3 跳过', 2700],
+    [6000, null, 0],
+  ])('an advert the launch screen has shown for %i ms of its 5 s shows its picture and counts what is left', async (seen, first, leavesAfter) => {
+    const path = '/tmp/app/splash_a.png';
+    (globalThis as Record<string, unknown>)['__launchAdvert'] = { name: 'splash_a.png', url: 'blob:launch', shownAt: performance.now() - seen };
+    try {
+      open();
+      // Before the store has read the kept advert, the launch screen's picture stays.
+      expect((screen.getByTestId('splash-image') as HTMLImageElement).src).toBe('blob:launch');
+      act(() => void store.dispatch(GetSplashDetailSuccessAction(true, new SplashDetail({ id: 1, duration: 5, link: '' }), path)));
+      await tick(0);
+      if (first !== null) {
+        expect([skip(), (screen.getByTestId('splash-image') as HTMLImageElement).src]).toEqual([first, 'blob:launch']);
+        await tick(leavesAfter - 100);
+        expect(Application.router.currentPath()).toBe('/');
+        await tick(200);
+      }
+      expect(Application.router.currentPath()).toBe('/main');
+    } finally {
+      delete (globalThis as Record<string, unknown>)['__launchAdvert'];
+    }
+  });
 });

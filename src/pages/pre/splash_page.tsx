@@ -12,6 +12,7 @@ import { SplashChangeEvent } from '@/event/splash_change_event';
 import { CountdownUtils, type CountdownTimer } from '@/utils/countdown_utils';
 import { PAINT_TIMED } from '@/utils/idle_utils';
 import { NavigatorUtils } from '@/utils/navigator_utils';
+import { launchAdvert, launchAdvertPicture, launchAdvertShownFor } from '@/utils/launch_advert';
 import './pre_pages.css';
 import { mainRoutes } from '@/pages/main/main_routes';
 
@@ -36,10 +37,13 @@ function useFilePicture(path: string | null): string | null {
       if (answer?.bytes) setLoaded({ path: answer.p, url: URL.createObjectURL(new Blob([answer.bytes.slice().buffer])) });
     },
   );
+  // The launch screen read the same file already: its picture is decoded and on screen.
+  const launched = launchAdvertPicture(path);
   useEffect(() => {
-    if (path) void read(path);
-  }, [path, read]);
+    if (path && !launched) void read(path);
+  }, [path, read, launched]);
   useEffect(() => () => void (loaded && URL.revokeObjectURL(loaded.url)), [loaded]);
+  if (launched) return launched;
   return loaded !== null && loaded.path === path ? loaded.url : null;
 }
 
@@ -67,13 +71,23 @@ export function SplashPage({ onPictureLoaded }: SplashPageProps = {}) {
     // One countdown per page: a later advert changes the picture, not the count.
     const startTimer = (seconds: number | null | undefined) => {
       if (timer.current) return;
-      const n = seconds ?? DEFAULT_SPLASH_SECONDS;
+      const total = seconds ?? DEFAULT_SPLASH_SECONDS;
+      // The advert's time runs from when the user first saw it, on the launch screen if that showed it (a count of 0
+      // still ends after a second).
+      const leftMs = Math.max(total, 1) * 1000 - (launchAdvertShownFor(store.getState().splashData.imagePath) ?? 0);
+      if (leftMs <= 0) {
+        timer.current = { cancel: () => {} };
+        void openMain();
+        return;
+      }
+      const n = Math.min(total, Math.ceil(leftMs / 1000));
       setCount(n);
       timer.current = CountdownUtils.start(
         n,
         (left) => setCount(left),
         // The countdown ends with the page, so its end opens the shell only from an open splash.
         () => void openMain(),
+        leftMs - Math.max(n - 1, 0) * 1000,
       );
     };
     // Every word of the slice starts it, with or without an advert; a start that learnt of no advert before the
@@ -99,6 +113,8 @@ export function SplashPage({ onPictureLoaded }: SplashPageProps = {}) {
   let image: string | null = null;
   if (!slice.show) image = splashBg;
   else if (slice.imagePath) image = picture;
+  // Until the store has read the kept advert, the launch screen's picture of it stays.
+  else if (slice.splashDetail === null) image = launchAdvert()?.url ?? null;
 
   return (
     <div className="splash-page" data-testid="splash-page">

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startSandbox, type Sandbox } from '@sandbox/sandbox';
 import { Config } from '@/constant/config';
 import { LocalStorage } from '@/local/local_storage';
@@ -90,6 +90,30 @@ describe('splash adverts against the sandbox', () => {
     await splashStart.dispatch(getSplashDataFormLocal(Promise.resolve(true)));
     expect([splashStart.getState().splashData.show, splashStart.getState().splashData.splashDetail?.id]).toEqual([true, 51]);
     expect(await files()).toHaveLength(1);
+  });
+
+  it('goes on with the advert the launch screen chose among several, whatever the draw would have chosen', async () => {
+    const ad = (id: number) => ({ id, fullImageUrl: `${picture()}?v=${id}`, startTime: null, endTime: '2099-01-01 00:00:00' });
+    await LocalStorage.save('splash_config', JSON.stringify([ad(1), ad(2), ad(3)]));
+    const second = new SplashDetail(ad(2)).imageCacheName!;
+    (globalThis as Record<string, unknown>)['__launchAdvert'] = { name: second, url: null, shownAt: null };
+    const draw = vi.spyOn(Math, 'random').mockReturnValue(0);
+    try {
+      const store = newStore();
+      await store.dispatch(getSplashDataFormLocal());
+      expect([store.getState().splashData.splashDetail?.id, store.getState().splashData.imagePath]).toEqual([
+        2,
+        `${await p.device.temporaryDirectory()}/${second}`,
+      ]);
+      // Without a choice of the launch screen the draw decides.
+      delete (globalThis as Record<string, unknown>)['__launchAdvert'];
+      const next = newStore();
+      await next.dispatch(getSplashDataFormLocal());
+      expect(next.getState().splashData.splashDetail?.id).toBe(1);
+    } finally {
+      draw.mockRestore();
+      delete (globalThis as Record<string, unknown>)['__launchAdvert'];
+    }
   });
 
   it("a late cache read does not replace the network's choice, and a broken cache changes nothing", async () => {

@@ -1,7 +1,7 @@
 import { createAction } from '@reduxjs/toolkit';
 import { sliceReducer, type CaseReducer } from '@/store/slice_reducer';
-import { parseISO } from 'date-fns';
 import { Config } from '@/constant/config';
+import { isAdvertRunning, isExpires, launchAdvert, SPLASH_CONFIG_KEY } from '@/utils/launch_advert';
 import { SplashChangeEvent } from '@/event/splash_change_event';
 import { LocalStorage } from '@/local/local_storage';
 import { platform } from '@/platform/platform';
@@ -53,23 +53,11 @@ export const splashEffects: Array<[string, Effect]> = [
 
 // ---- asynchronous actions ----
 
-export const SPLASH_CONFIG_KEY = 'splash_config';
+export { SPLASH_CONFIG_KEY };
 const SPLASH_FILE_PREFIX = 'splash_';
 
-/**
- * Whether a moment has passed: an absent time has; a time that does not
- * read has not. Times without a zone are local.
- */
-export function _isExpires(text: string | null | undefined, now: number = Date.now()): boolean {
-  if (text === null || text === undefined) return true;
-  const at = parseISO(text).getTime();
-  return !Number.isNaN(at) && at < now;
-}
-
-/** Started and not yet ended; an advert without an end is never valid. */
-function isValid(detail: SplashDetail, now: number): boolean {
-  return _isExpires(detail.startTime, now) && !_isExpires(detail.endTime, now);
-}
+/** Whether a moment has passed (`isExpires`). */
+export const _isExpires = isExpires;
 
 /** One valid advert of the list, drawn at random; null when none is valid. */
 export function _getValiditySplash(
@@ -77,7 +65,7 @@ export function _getValiditySplash(
   random: () => number = Math.random,
   now: number = Date.now(),
 ): SplashDetail | null {
-  const valid = (list ?? []).filter((d) => isValid(d, now));
+  const valid = (list ?? []).filter((d) => isAdvertRunning(d, now));
   if (valid.length === 0) return null;
   return valid[Math.min(valid.length - 1, Math.floor(random() * valid.length))] ?? null;
 }
@@ -127,7 +115,11 @@ export const getSplashDataFormLocal =
         // A broken cache ends the load without effect.
         return;
       }
-      chosen = _getValiditySplash(list);
+      // The launch screen may be showing one of them already: the page goes on with that one.
+      const launched = launchAdvert();
+      const now = Date.now();
+      chosen =
+        (launched && list.find((d) => isAdvertRunning(d, now) && _getSplashImageName(d) === launched.name)) || _getValiditySplash(list, Math.random, now);
       name = chosen ? _getSplashImageName(chosen) : null;
       if (chosen && (name === null || !(await ensurePicture(chosen, name, wanted)))) chosen = null;
     }
