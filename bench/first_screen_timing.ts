@@ -102,6 +102,8 @@ interface PageFigures {
   paintedPictures: string[];
   lastShift: number;
   scripts: { url: string; end: number }[];
+  /** Every request of the page: when it was asked for, when its answer ended, and its size on the wire. */
+  requests: { url: string; start: number; end: number; bytes: number }[];
 }
 
 /** What the page knows once it has settled: the root holding the feed is `feedRoot` (a selector). */
@@ -158,6 +160,7 @@ function readFigures(feedRoot: string): PageFigures {
     scripts: (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
       .filter((e) => /\.m?js(\?|$)/.test(e.name))
       .map((e) => ({ url: e.name, end: e.responseEnd })),
+    requests: resources.map((e) => ({ url: e.name, start: e.startTime, end: e.responseEnd, bytes: e.transferSize })),
   };
 }
 
@@ -235,6 +238,21 @@ export async function timeFirstScreen(opts: TimingOptions): Promise<FirstScreenT
     const unpainted = figures.inView.filter((p) => p.painted === null).map((p) => p.url);
     if (unpainted.length > 0) throw new Error(`pictures in view of the feed were never painted: ${unpainted.join(', ')}`);
     const lastPicture = Math.max(...figures.inView.map((p) => p.painted!));
+    // FIRST_SCREEN_DETAIL=1: each picture in view, when it was asked for and painted, from the splash leaving.
+    if (process.env['FIRST_SCREEN_DETAIL']) {
+      const from = figures.splashLeft ?? 0;
+      for (const p of [...figures.inView].sort((a, b) => a.painted! - b.painted!))
+        console.error(
+          `  asked ${p.asked === null ? '-' : (p.asked - from).toFixed(0).padStart(6)} ms  painted ${(p.painted! - from).toFixed(0).padStart(6)} ms  ${p.url}`,
+        );
+      console.error(
+        `  from navigation: launch logo ${figures.launchPicture?.toFixed(0)} ms, splash picture ${figures.splashPicture?.toFixed(0)} ms, splash left ${from.toFixed(0)} ms`,
+      );
+      for (const r of figures.requests)
+        console.error(
+          `  request ${r.start.toFixed(0).padStart(6)} → ${r.end.toFixed(0).padStart(6)} ms  ${(r.bytes / 1024).toFixed(1).padStart(7)} KiB  ${r.url.slice(0, 110)}`,
+        );
+    }
     if (opts.splash && (figures.launchPicture === null || figures.splashPicture === null))
       throw new Error(`no paint of the ${figures.launchPicture === null ? 'launch screen' : 'splash page'}'s picture was seen`);
     const complete = Math.max(figures.largestPicture, lastPicture, figures.lastShift);

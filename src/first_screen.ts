@@ -13,6 +13,7 @@ import {
 import { pictureRowShown, pictureRowWidths } from './pages/home/picture_row';
 import { ConfigurationData } from './store/model/configuration_data';
 import { carouselPicture } from './utils/picture_urls';
+import { LocalStorage } from './local/local_storage';
 
 /**
  * The chunks that "/main" draws first: the shell, the home feed and the data
@@ -70,19 +71,35 @@ export function warmUpFirstScreen(
   warmed = true;
   for (const load of FIRST_SCREEN_CHUNKS) void load().catch(() => undefined);
   requested?.();
+  // The first screen's pictures of the last start come first: the layout's answer is a round trip and more away,
+  // and a picture asked for after it waits in line behind the others of its host for the rest of the advert.
+  void keptFirstScreenPictures().then((urls) => urls.forEach(fetchPicture));
   // The layout is asked for in the language the feed will draw in: the stored choice, once read. The pictures of
-  // its first screen follow at once, so that the feed opens with them drawn.
+  // its first screen follow at once (those not asked for already), so that the feed opens with them drawn.
   void localeLoaded
     .catch(() => undefined)
     .then(() => prefetchLayout(LocaleProvider.currentLanguageCode() ?? 'zh'))
     .then(async (answer) => {
       const layout = firstScreenPictures(answer);
       layout.forEach(fetchPicture);
-      if (!showsRecommended(answer)) return;
-      const kept = recommendedPictures(await keptFeed().catch(() => null));
-      kept.filter((url) => !layout.includes(url)).forEach(fetchPicture);
+      const kept = showsRecommended(answer) ? recommendedPictures(await keptFeed().catch(() => null)).filter((url) => !layout.includes(url)) : [];
+      kept.forEach(fetchPicture);
+      LocalStorage.save(FIRST_SCREEN_PICTURES_KEY, JSON.stringify([...layout, ...kept]));
     })
     .catch(() => undefined);
+}
+
+/** The pictures the last start's first screen asked for, kept for the next start to ask for first. */
+export const FIRST_SCREEN_PICTURES_KEY = 'first_screen_pictures';
+
+/** The kept pictures: web addresses only; none when nothing readable is kept. */
+export async function keptFirstScreenPictures(): Promise<string[]> {
+  try {
+    const raw: unknown = JSON.parse((await LocalStorage.get(FIRST_SCREEN_PICTURES_KEY)) ?? '[]');
+    return Array.isArray(raw) ? raw.filter((u): u is string => typeof u === 'string' && /^https?:\/\//i.test(u)) : [];
+  } catch {
+    return [];
+  }
 }
 
 /** The products of the recommendation block, of which the feed shows this many. */
@@ -145,8 +162,12 @@ export function recommendedPictures(feed: unknown): string[] {
 // Held until they have come and been decoded, so that no collection cuts a fetch short.
 const fetching = new Set<HTMLImageElement>();
 
-/** Fetches and decodes a picture, into the browser's caches where the feed's own picture finds it ready to paint. */
+const asked = new Set<string>();
+
+/** Fetches and decodes a picture, into the browser's caches where the feed's own picture finds it ready to paint; once a process. */
 function fetchPicture(url: string): void {
+  if (asked.has(url)) return;
+  asked.add(url);
   const img = new Image();
   img.decoding = 'async';
   fetching.add(img);

@@ -141,6 +141,17 @@ const cases: E2eCase[] = [
       if (listOnly.size === 0) throw new Error('the endless list shows no picture of its own to tell');
       if (firstScreen.size < 10) throw new Error(`too few pictures in view to tell: ${[...firstScreen].join(', ')}`);
 
+      // The next start keeps what its first screen asked for, the products of the feed kept by the first included.
+      await page.reload();
+      await page.getByTestId('splash-skip').click();
+      await home.getByTestId('recommend').waitFor(visible);
+      const keptPictures = () => page.evaluate(() => JSON.parse(localStorage.getItem('flutter.first_screen_pictures') ?? '[]') as string[]);
+      for (let i = 0; i < 100; i++) {
+        const kept = await keptPictures();
+        if ([...firstScreen].every((u) => kept.includes(u))) break;
+        await page.waitForTimeout(100);
+      }
+
       let release = () => {};
       const held = new Promise<void>((resolve) => (release = resolve));
       await page.unroute(adverts);
@@ -148,16 +159,27 @@ const cases: E2eCase[] = [
         await held;
         await r.abort().catch(() => undefined);
       });
+      // The layout's answer is held too: the pictures asked for meanwhile are those kept by the last start.
+      await page.route('**/app/dev/home/home*.json', async (r) => {
+        await held;
+        await r.continue().catch(() => undefined);
+      });
       const asked: string[] = [];
-      page.on('request', (r) => void (r.resourceType() === 'image' && network(r.url()) && asked.push(r.url())));
+      // A layout held that long is given up for the other address of the layout: what comes after that came from it.
+      let layoutGivenUp = false;
+      page.on('request', (r) => {
+        if (r.resourceType() === 'image' && network(r.url()) && !layoutGivenUp) asked.push(r.url());
+        if (new URL(r.url()).pathname === '/api/cdn/home_json') layoutGivenUp = true;
+      });
       await page.reload();
       await page.getByTestId('splash-page').waitFor(visible);
       try {
-        for (let i = 0; i < 150 && [...firstScreen].some((u) => !asked.includes(u)); i++) await page.waitForTimeout(100);
+        for (let i = 0; i < 300 && !layoutGivenUp && [...firstScreen].some((u) => !asked.includes(u)); i++) await page.waitForTimeout(100);
         const missing = [...firstScreen].filter((u) => !asked.includes(u));
-        if (missing.length > 0) throw new Error(`pictures of the first screen not asked for during the advert: ${missing.join(', ')}`);
+        if (missing.length > 0) throw new Error(`pictures of the first screen not asked for during the advert before the layout came: ${missing.join(', ')}`);
         const beyond = asked.filter((u) => listOnly.has(u));
         if (beyond.length > 0) throw new Error(`pictures of the endless list asked for during the advert: ${beyond.join(', ')}`);
+        await page.locator('[data-testid="splash-skip"] >> text=/\\d+ 跳过/').waitFor(visible);
         const skip = (await page.getByTestId('splash-skip').textContent()) ?? '';
         if ((await home.count()) !== 0 || Number(/^(\d+) /.exec(skip)?.[1] ?? 0) < 30) throw new Error(`the kept advert did not stay: "${skip}"`);
       } finally {
