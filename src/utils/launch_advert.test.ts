@@ -5,19 +5,14 @@ import {
   launchAdvertPicture,
   launchAdvertShownFor,
   showLaunchAdvert,
-  splashImageName,
   type LaunchDirectory,
+  type LaunchEntry,
   type LaunchScreenSeams,
 } from './launch_advert';
 
 const NOW = Date.parse('2026-06-01T12:00:00');
-const url = (n: number) => `https://cdn.example.com/splash/${n}.PNG?v=2`;
-const advert = (n: number, startTime: string | null = '2026-01-01 00:00:00', endTime: string | null = '2026-12-31 00:00:00') => ({
-  id: n,
-  fullImageUrl: url(n),
-  startTime,
-  endTime,
-});
+const name = (n: number) => `splash_${n}.png`;
+const advert = (n: number, from: number | null = NOW - 1, until: number | null = NOW + 1): LaunchEntry => ({ name: name(n), from, until });
 
 /** A directory tree of the app's files holding the named pictures under /tmp. */
 function filesWith(names: string[]): () => Promise<LaunchDirectory> {
@@ -39,7 +34,7 @@ function seams(kept: Record<string, string>, over: Partial<LaunchScreenSeams> = 
   const area = launchScreen();
   return {
     read: (key) => kept[key] ?? null,
-    files: filesWith([splashImageName(url(1))!, splashImageName(url(2))!]),
+    files: filesWith([name(1), name(2)]),
     temporaryDirectory: '/tmp',
     pictureArea: () => Promise.resolve(area),
     makeUrl: (blob) => `blob:${blob.size}`,
@@ -57,28 +52,32 @@ afterEach(() => delete (globalThis as Record<string, unknown>)['__launchAdvert']
 
 describe('the launch screen', () => {
   it('draws the running advert kept from the last start, chosen as the splash page chooses, and hands it on', async () => {
-    const kept = { guide_version: '4', splash_config: JSON.stringify([advert(9, '2026-07-01 00:00:00'), advert(1), advert(2)]) };
+    const kept = { guide_version: '4', splash_launch: JSON.stringify([advert(9, NOW + 1), advert(1), advert(2)]) };
     const shown = await showLaunchAdvert(seams(kept, { random: () => 0.99 }));
-    expect(shown).toEqual({ name: splashImageName(url(2)), url: `blob:${splashImageName(url(2))!.length}`, shownAt: null });
+    expect(shown).toEqual({ name: name(2), url: `blob:${name(2).length}`, shownAt: null });
     expect(picture()?.getAttribute('src')).toBe(shown!.url);
     picture()!.dispatchEvent(new Event('load'));
     expect(launchAdvert()).toEqual({ ...shown, shownAt: 1234 });
     // The splash page takes the picture of that file only, and counts from its first sight.
     expect(launchAdvertPicture(`/tmp/${shown!.name}`)).toBe(shown!.url);
-    expect(launchAdvertPicture(`/tmp/${splashImageName(url(1))}`)).toBeNull();
+    expect(launchAdvertPicture(`/tmp/${name(1)}`)).toBeNull();
     expect(launchAdvertShownFor(`/tmp/${shown!.name}`, 4234)).toBe(3000);
-    expect(launchAdvertShownFor(`/tmp/${splashImageName(url(1))}`, 4234)).toBeNull();
+    expect(launchAdvertShownFor(`/tmp/${name(1)}`, 4234)).toBeNull();
   });
 
   it.each<[string, Record<string, string>]>([
-    ['the guide is still to be seen', { guide_version: '3', splash_config: JSON.stringify([advert(1)]) }],
-    ['the guide was never seen', { splash_config: JSON.stringify([advert(1)]) }],
+    ['the guide is still to be seen', { guide_version: '3', splash_launch: JSON.stringify([advert(1)]) }],
+    ['the guide was never seen', { splash_launch: JSON.stringify([advert(1)]) }],
     ['nothing is kept', { guide_version: '4' }],
-    ['the kept text is no JSON', { guide_version: '4', splash_config: '[{"id":1,' }],
-    ['the kept text is no list', { guide_version: '4', splash_config: JSON.stringify({ data: [advert(1)] }) }],
+    ['the kept text is no JSON', { guide_version: '4', splash_launch: '[{"id":1,' }],
+    ['the kept text is no list', { guide_version: '4', splash_launch: JSON.stringify({ data: [advert(1)] }) }],
     [
-      'every advert has ended or has no end',
-      { guide_version: '4', splash_config: JSON.stringify([advert(1, null, '2026-05-01 00:00:00'), advert(2, null, null)]) },
+      'every advert has ended or is still to start',
+      { guide_version: '4', splash_launch: JSON.stringify([advert(1, null, NOW - 1), advert(2, NOW + 1, null)]) },
+    ],
+    [
+      'no entry names a picture of its own',
+      { guide_version: '4', splash_launch: JSON.stringify([{ name: '../secrets', from: null, until: null }, { from: null }]) },
     ],
   ])('draws nothing and hands nothing on when %s', async (_, kept) => {
     expect(await showLaunchAdvert(seams(kept))).toBeNull();
@@ -86,15 +85,15 @@ describe('the launch screen', () => {
   });
 
   it('an unreadable guide version goes to the splash, as the app does', async () => {
-    expect((await showLaunchAdvert(seams({ guide_version: 'x', splash_config: JSON.stringify([advert(1)]) })))?.name).toBe(splashImageName(url(1)));
+    expect((await showLaunchAdvert(seams({ guide_version: 'x', splash_launch: JSON.stringify([advert(1)]) })))?.name).toBe(name(1));
   });
 
   it('hands the choice on without a picture when its file is not there or the launch screen has gone', async () => {
-    const kept = { guide_version: '4', splash_config: JSON.stringify([advert(3)]) };
-    expect(await showLaunchAdvert(seams(kept))).toEqual({ name: splashImageName(url(3)), url: null, shownAt: null });
+    const kept = { guide_version: '4', splash_launch: JSON.stringify([advert(3)]) };
+    expect(await showLaunchAdvert(seams(kept))).toEqual({ name: name(3), url: null, shownAt: null });
     expect(picture()).toBeNull();
 
-    const one = { guide_version: '4', splash_config: JSON.stringify([advert(1)]) };
+    const one = { guide_version: '4', splash_launch: JSON.stringify([advert(1)]) };
     expect((await showLaunchAdvert(seams(one, { files: null })))?.url).toBeNull();
     const s = seams(one);
     const area = await s.pictureArea();
@@ -105,7 +104,7 @@ describe('the launch screen', () => {
 
   it('a picture that loads after the app replaced the launch screen was never seen', async () => {
     let frame = () => {};
-    await showLaunchAdvert(seams({ guide_version: '4', splash_config: JSON.stringify([advert(1)]) }, { nextFrame: (callback) => (frame = callback) }));
+    await showLaunchAdvert(seams({ guide_version: '4', splash_launch: JSON.stringify([advert(1)]) }, { nextFrame: (callback) => (frame = callback) }));
     picture()!.dispatchEvent(new Event('load'));
     document.body.innerHTML = '<div id="app"></div>';
     frame();

@@ -1,15 +1,31 @@
-import { parseISO } from 'date-fns';
-import { md5, toHex } from './md5';
-
 // The launch screen (index.html) draws the advert kept from the last start while the app's own code is still on
 // the way; the splash page then takes over the same advert and counts its seconds from that first sight. This
-// module is what both of them read alike: it is built into the page's inline script too, so it stays small.
+// module is what both of them read alike: it is built into the page's inline script too, so it stays small (no
+// date parsing, no hashing: the app keeps what the launch screen needs already read).
 
 /** The version of the guide a start must have seen to go to the splash instead. */
 export const GUIDE_VERSION = 4;
 export const GUIDE_VERSION_KEY = 'guide_version';
 /** Where the adverts of the last start are kept, as a JSON list. */
 export const SPLASH_CONFIG_KEY = 'splash_config';
+/** What the launch screen needs of them, kept beside them: `LaunchEntry` each. */
+export const LAUNCH_ADVERTS_KEY = 'splash_launch';
+
+/**
+ * An advert as the launch screen chooses among them, its times read by the app when it kept them: it runs once
+ * `from` has passed (null: from the start) until `until` has (null: without end).
+ */
+export interface LaunchEntry {
+  /** The picture's file name among the app's files. */
+  name: string;
+  from: number | null;
+  until: number | null;
+}
+
+/** Whether a kept advert runs at `now`, by the same rule as the splash page's adverts. */
+export function isLaunchEntryRunning(entry: LaunchEntry, now: number): boolean {
+  return (entry.from === null || entry.from < now) && (entry.until === null || !(entry.until < now));
+}
 
 /** True while the guide's current version has not been seen; a stored text that is no integer throws. */
 export function needsGuide(stored: string | null): boolean {
@@ -17,37 +33,6 @@ export function needsGuide(stored: string | null): boolean {
   const text = stored.trim();
   if (!/^[+-]?\d+$/.test(text)) throw new Error(`guide version ${JSON.stringify(stored)} is no integer`);
   return Number(text) < GUIDE_VERSION;
-}
-
-/**
- * Whether a moment has passed: an absent time has; a time that does not
- * read has not. Times without a zone are local.
- */
-export function isExpires(text: string | null | undefined, now: number = Date.now()): boolean {
-  if (text === null || text === undefined) return true;
-  const at = parseISO(text).getTime();
-  return !Number.isNaN(at) && at < now;
-}
-
-/** Started and not yet ended; an advert without an end is never shown. */
-export function isAdvertRunning(advert: { startTime: string | null; endTime: string | null }, now: number): boolean {
-  return isExpires(advert.startTime, now) && !isExpires(advert.endTime, now);
-}
-
-const utf8 = new TextEncoder();
-const IMAGE_EXTENSION = /\.([A-Za-z0-9]{1,5})$/;
-
-/**
- * Name of an advert's picture in the app's files: "splash_" and the MD5 of the
- * whole URL, with the picture's extension. The URL is outside input, so none
- * of its path goes into the name, and two adverts whose URLs end alike do
- * not share a file.
- */
-export function splashImageName(url: string | null): string | null {
-  if (!url) return null;
-  const lastSegment = url.split(/[?#]/)[0]?.split('/').pop() ?? '';
-  const extension = IMAGE_EXTENSION.exec(lastSegment)?.[1];
-  return `splash_${toHex(md5(utf8.encode(url)))}${extension ? `.${extension.toLowerCase()}` : ''}`;
 }
 
 /** What the launch screen chose and drew, for the splash page to go on with. */
@@ -104,27 +89,21 @@ export interface LaunchScreenSeams {
   clock(): number;
 }
 
-interface KeptAdvert {
-  startTime: string | null;
-  endTime: string | null;
-  fullImageUrl: string | null;
-}
+const timeOrNull = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) ? v : null);
 
-const textOrNull = (v: unknown): string | null => (typeof v === 'string' ? v : null);
-
-/** The kept adverts as far as choosing one needs them; null when the kept text is no JSON list. */
-function keptAdverts(text: string | null): KeptAdvert[] | null {
-  if (text === null) return null;
+/** The kept entries; none when the kept text is no JSON list. */
+function keptEntries(text: string | null): LaunchEntry[] {
+  if (text === null) return [];
   let raw: unknown;
   try {
     raw = JSON.parse(text);
   } catch {
-    return null;
+    return [];
   }
-  if (!Array.isArray(raw)) return null;
+  if (!Array.isArray(raw)) return [];
   return raw
-    .filter((e): e is Record<string, unknown> => typeof e === 'object' && e !== null && !Array.isArray(e))
-    .map((e) => ({ startTime: textOrNull(e['startTime']), endTime: textOrNull(e['endTime']), fullImageUrl: textOrNull(e['fullImageUrl']) }));
+    .filter((e): e is Record<string, unknown> => typeof e === 'object' && e !== null && typeof e['name'] === 'string' && /^splash_[\w.]+$/.test(e['name']))
+    .map((e) => ({ name: e['name'] as string, from: timeOrNull(e['from']), until: timeOrNull(e['until']) }));
 }
 
 /**
@@ -141,11 +120,9 @@ export async function showLaunchAdvert(seams: LaunchScreenSeams): Promise<Launch
     guide = false;
   }
   if (guide) return null;
-  const running = (keptAdverts(seams.read(SPLASH_CONFIG_KEY)) ?? []).filter((a) => isAdvertRunning(a, seams.now));
+  const running = keptEntries(seams.read(LAUNCH_ADVERTS_KEY)).filter((e) => isLaunchEntryRunning(e, seams.now));
   if (running.length === 0) return null;
-  const chosen = running[Math.min(running.length - 1, Math.floor(seams.random() * running.length))]!;
-  const name = splashImageName(chosen.fullImageUrl);
-  if (name === null) return null;
+  const name = running[Math.min(running.length - 1, Math.floor(seams.random() * running.length))]!.name;
   const advert: LaunchAdvert = { name, url: null, shownAt: null };
   (globalThis as Record<string, unknown>)[HAND_OFF] = advert;
   if (!seams.files) return advert;

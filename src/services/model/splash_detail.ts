@@ -1,5 +1,8 @@
-import { splashImageName } from '@/utils/launch_advert';
+import { md5, toHex } from '@/utils/md5';
 import { F, defineRecord } from './record';
+
+const utf8 = new TextEncoder();
+const IMAGE_EXTENSION = /\.([A-Za-z0-9]{1,5})$/;
 
 /** One launch advert. */
 export class SplashDetail extends defineRecord({
@@ -18,8 +21,17 @@ export class SplashDetail extends defineRecord({
   updateBy: F.str,
   updateTime: F.str,
 }) {
-  /** Name of the advert's image in the app's files (`splashImageName`). */
+  /**
+   * Name of the advert's image in the app's files: "splash_" and the MD5 of the
+   * whole URL, with the picture's extension. The URL is outside input, so none
+   * of its path goes into the name, and two adverts whose URLs end alike do
+   * not share a file.
+   */
   get imageCacheName(): string | null {
-    return splashImageName(this.fullImageUrl);
+    const url = this.fullImageUrl;
+    if (!url) return null;
+    const lastSegment = url.split(/[?#]/)[0]?.split('/').pop() ?? '';
+    const extension = IMAGE_EXTENSION.exec(lastSegment)?.[1];
+    return `splash_${toHex(md5(utf8.encode(url)))}${extension ? `.${extension.toLowerCase()}` : ''}`;
   }
 }

@@ -7,7 +7,8 @@ import { SplashDao } from '@/services/dao/splash_dao';
 import { SplashDetail } from '@/services/model/splash_detail';
 import { createAppStore, type AppStore } from '@/store/app_state';
 import { installStoreServices } from '@/store/store_services';
-import { _getValiditySplash, _isExpires, _updateImageCached, getSplashDataFormLocal, getSplashDataFormNetwork } from './splash_reducer';
+import { isLaunchEntryRunning } from '@/utils/launch_advert';
+import { _getValiditySplash, _isExpires, _launchEntryOf, _updateImageCached, getSplashDataFormLocal, getSplashDataFormNetwork } from './splash_reducer';
 
 const NOW = Date.parse('2025-10-09T12:00:00');
 
@@ -29,6 +30,22 @@ describe('advert times', () => {
     expect(valid(ad('2025-01-01 00:00:00', 'bad'))).toBe(true);
     expect(valid(ad('2025-10-10 00:00:00', '2026-01-01 00:00:00'))).toBe(false);
     expect(_getValiditySplash([], Math.random, NOW)).toBeNull();
+  });
+});
+
+describe('the adverts as the launch screen keeps them', () => {
+  const times = [null, 'bad', '2025-10-09 11:59:59', '2025-10-09 12:00:00', '2025-10-09 12:00:01'];
+  const pairs = times.flatMap((startTime) => times.map((endTime) => [startTime, endTime] as const));
+  it.each(pairs)('start %s, end %s: the launch screen runs it exactly when the splash page does', (startTime, endTime) => {
+    const detail = new SplashDetail({ id: 1, fullImageUrl: 'https://cdn.test/a.png', startTime, endTime });
+    const entry = _launchEntryOf(detail);
+    for (const now of [NOW - 1000, NOW, NOW + 1000])
+      expect([now, entry !== null && isLaunchEntryRunning(entry, now)]).toEqual([now, _getValiditySplash([detail], Math.random, now) !== null]);
+    if (entry) expect(entry.name).toBe(detail.imageCacheName);
+  });
+
+  it('keeps none for an advert without a picture', () => {
+    expect(_launchEntryOf(new SplashDetail({ id: 1, startTime: null, endTime: '2099-01-01 00:00:00' }))).toBeNull();
   });
 });
 
@@ -66,6 +83,9 @@ describe('splash adverts against the sandbox', () => {
       if (cached === null) await new Promise((r) => setTimeout(r, 10));
     }
     expect(JSON.parse(cached ?? '[]')).toHaveLength(1);
+    expect(JSON.parse((await LocalStorage.get('splash_launch')) ?? '[]')).toEqual([
+      { name: shown.imagePath?.slice(shown.imagePath.lastIndexOf('/') + 1), from: expect.any(Number), until: expect.any(Number) },
+    ]);
 
     const next = newStore();
     await next.dispatch(getSplashDataFormLocal());

@@ -1,7 +1,8 @@
 import { createAction } from '@reduxjs/toolkit';
 import { sliceReducer, type CaseReducer } from '@/store/slice_reducer';
 import { Config } from '@/constant/config';
-import { isAdvertRunning, isExpires, launchAdvert, SPLASH_CONFIG_KEY } from '@/utils/launch_advert';
+import { LAUNCH_ADVERTS_KEY, launchAdvert, SPLASH_CONFIG_KEY, type LaunchEntry } from '@/utils/launch_advert';
+import { parseISO } from 'date-fns';
 import { SplashChangeEvent } from '@/event/splash_change_event';
 import { LocalStorage } from '@/local/local_storage';
 import { platform } from '@/platform/platform';
@@ -56,8 +57,34 @@ export const splashEffects: Array<[string, Effect]> = [
 export { SPLASH_CONFIG_KEY };
 const SPLASH_FILE_PREFIX = 'splash_';
 
-/** Whether a moment has passed (`isExpires`). */
-export const _isExpires = isExpires;
+/**
+ * Whether a moment has passed: an absent time has; a time that does not
+ * read has not. Times without a zone are local.
+ */
+export function _isExpires(text: string | null | undefined, now: number = Date.now()): boolean {
+  if (text === null || text === undefined) return true;
+  const at = parseISO(text).getTime();
+  return !Number.isNaN(at) && at < now;
+}
+
+/** Started and not yet ended; an advert without an end is never valid. */
+function isValid(detail: SplashDetail, now: number): boolean {
+  return _isExpires(detail.startTime, now) && !_isExpires(detail.endTime, now);
+}
+
+/**
+ * The advert as the launch screen of the next start chooses among them (`isLaunchEntryRunning` there is `isValid`
+ * here); null for one that never runs or has no picture.
+ */
+export function _launchEntryOf(detail: SplashDetail): LaunchEntry | null {
+  const name = _getSplashImageName(detail);
+  const at = (text: string | null) => (text === null ? null : parseISO(text).getTime());
+  const from = at(detail.startTime);
+  const until = at(detail.endTime);
+  // A start that does not read never passes; an end that does not read never comes; without an end, never shown.
+  if (name === null || (from !== null && Number.isNaN(from)) || until === null) return null;
+  return { name, from, until: Number.isNaN(until) ? null : until };
+}
 
 /** One valid advert of the list, drawn at random; null when none is valid. */
 export function _getValiditySplash(
@@ -65,7 +92,7 @@ export function _getValiditySplash(
   random: () => number = Math.random,
   now: number = Date.now(),
 ): SplashDetail | null {
-  const valid = (list ?? []).filter((d) => isAdvertRunning(d, now));
+  const valid = (list ?? []).filter((d) => isValid(d, now));
   if (valid.length === 0) return null;
   return valid[Math.min(valid.length - 1, Math.floor(random() * valid.length))] ?? null;
 }
@@ -118,8 +145,7 @@ export const getSplashDataFormLocal =
       // The launch screen may be showing one of them already: the page goes on with that one.
       const launched = launchAdvert();
       const now = Date.now();
-      chosen =
-        (launched && list.find((d) => isAdvertRunning(d, now) && _getSplashImageName(d) === launched.name)) || _getValiditySplash(list, Math.random, now);
+      chosen = (launched && list.find((d) => isValid(d, now) && _getSplashImageName(d) === launched.name)) || _getValiditySplash(list, Math.random, now);
       name = chosen ? _getSplashImageName(chosen) : null;
       if (chosen && (name === null || !(await ensurePicture(chosen, name, wanted)))) chosen = null;
     }
@@ -144,6 +170,7 @@ export const getSplashDataFormNetwork =
     if (r === null || r === undefined || (Array.isArray(r) && r.length === 0)) {
       dispatch(GetSplashDetailSuccessAction(false));
       await LocalStorage.remove(SPLASH_CONFIG_KEY).catch(() => undefined);
+      await LocalStorage.remove(LAUNCH_ADVERTS_KEY).catch(() => undefined);
       return;
     }
     if (!Array.isArray(r) || !r.every((e) => e instanceof SplashDetail)) return;
@@ -153,6 +180,7 @@ export const getSplashDataFormNetwork =
     try {
       const encoded = await compute((l: SplashDetail[]) => CodeUtils.encodeToString(l), list);
       await LocalStorage.save(SPLASH_CONFIG_KEY, encoded);
+      await LocalStorage.save(LAUNCH_ADVERTS_KEY, JSON.stringify(list.map(_launchEntryOf).filter((e) => e !== null)));
     } catch {
       // The next start goes without the cached list.
     }
