@@ -229,14 +229,18 @@ export default async function manyRowsBench(): Promise<BenchResult[]> {
 
     /** The bounds a list is held to: its longest task while opening (and, where given, while scrolling), and its heap. */
     interface Bounds {
-      /** The bound of the longest task while opening; null reports it only. */
-      frame: number | null;
+      frame: number;
       scrollFrame?: number;
       heap: number;
       /** Scrolled with the CPU slowed down as a mid-range phone's, with its frames over 50 ms counted. */
       slowScroll?: boolean;
       /** Opened with the CPU slowed down as a mid-range phone's. */
       slowOpen?: boolean;
+      /**
+       * Its opening is held to the bounds in a browser Playwright does not drive; here, with DevTools recording the
+       * network, it is only reported.
+       */
+      openedPlainly?: boolean;
     }
     // A list that fails to open or scroll is reported as missed, and the lists after it are still measured.
     const measure = async (label: string, open: () => Promise<Locator>, row: string | RegExp, bounds: Bounds = { frame: 500, heap: 120 }) => {
@@ -274,13 +278,15 @@ export default async function manyRowsBench(): Promise<BenchResult[]> {
         .last()
         .evaluate((el) => el.closest<HTMLElement>('[data-row]')?.dataset['row'] ?? '')
         .catch(() => '');
+      const devtools = bounds.openedPlainly ? ', DevTools recording the network' : '';
+      const held = (target: number) => (bounds.openedPlainly ? {} : { target });
       results.push(
-        { name: `${label} at ${MANY_ROWS} rows: blocked while opening`, value: opening.total, unit: 'ms', target: 1000 },
+        { name: `${label} at ${MANY_ROWS} rows: blocked while opening${devtools}`, value: opening.total, unit: 'ms', ...held(1000) },
         {
-          name: `  longest task while opening${bounds.slowOpen ? ` (${SLOWDOWN}× CPU)` : ''}${bounds.frame === null ? ', DevTools recording the network' : ''}`,
+          name: `  longest task while opening${bounds.slowOpen ? ` (${SLOWDOWN}× CPU)` : ''}${devtools}`,
           value: opening.longest,
           unit: 'ms',
-          ...(bounds.frame === null ? {} : { target: bounds.frame }),
+          ...held(bounds.frame),
         },
         ...(frames === null
           ? []
@@ -381,20 +387,15 @@ export default async function manyRowsBench(): Promise<BenchResult[]> {
         return route(page, '/orderList').getByTestId('seller-order-tab-全部');
       },
       'seller-order-card',
-      // Held to its bound below, where no DevTools network domain copies the 10 MB answer on the main thread.
-      { ...longList, frame: null, slowOpen: true },
+      // Held to its bounds below, where no DevTools network domain copies the 10 MB answer on the main thread.
+      { ...longList, slowOpen: true, openedPlainly: true },
     );
     badAnswers(sandbox.state).clear();
     await context.close();
     const plain = await sellerListOpenedPlainly(server.resolvedUrls!.local[0]!, sandbox);
     results.push(
-      {
-        name: `  longest task while opening (${SLOWDOWN}× CPU, in a browser with no DevTools network domain)`,
-        value: plain.longest,
-        unit: 'ms',
-        target: longList.frame!,
-      },
-      { name: `  blocked while opening (${SLOWDOWN}× CPU, the same browser)`, value: plain.total, unit: 'ms' },
+      { name: `  blocked while opening (${SLOWDOWN}× CPU, in a browser with no DevTools network domain)`, value: plain.total, unit: 'ms', target: 1000 },
+      { name: `  longest task while opening (${SLOWDOWN}× CPU, the same browser)`, value: plain.longest, unit: 'ms', target: longList.frame },
     );
     return results;
   } finally {
