@@ -2,18 +2,21 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import mqtt from 'mqtt';
 import { chromium, type Locator, type Page } from 'playwright-core';
 import { build, preview } from 'vite';
 import { badAnswers, MANY_ROWS } from '../sandbox/bad_answers';
-import { startSandbox } from '../sandbox/sandbox';
+import { startSandbox, type Sandbox } from '../sandbox/sandbox';
 import { agreeToTerms, logIn, openLinkByBroadcast, passGuide, route, startLoggedIn, visible } from '../tests/e2e/app_flows';
 import type { BenchResult } from './lib';
+import { launchPlainBrowser, type PlainPage } from './plain_browser';
 
 // The long lists at 10,000 rows (the sandbox's "manyRows" answers) in the
 // built app on Debian's chromium as a phone: the home feed's guess-you-like, the
 // product list, the cart, a category's sections and a day of news flashes. For each: how long the main thread was blocked
 // from the tap until the list settled (long tasks), then while it is scrolled
-// through, and the heap and the number of DOM nodes it holds.
+// through, and the heap and the number of DOM nodes it holds. The seller's orders are opened once more in a
+// browser Playwright does not drive (plain_browser.ts), whose longest task is the one held to the bound.
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 // Ports of their own, so the bench can run while the end-to-end suite holds the default ones.
@@ -27,23 +30,27 @@ const MOBILE = '13900139000';
 const SELLER = '13800138000';
 // A mid-range phone's CPU against this machine's, for the lists a user scrolls most.
 const SLOWDOWN = 4;
+const CHROME = process.env['CHROME_PATH'] ?? '/usr/bin/chromium';
+const BROWSER_ARGS = ['--disable-gpu', '--disable-quic'];
+const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true, locale: 'zh-CN' } as const;
 
-/** Sums the main thread's long tasks from here on; read with `blocked`. */
-function watchLongTasks(page: Page) {
-  return page.addInitScript(() => {
-    const w = window as unknown as { __blocked: { total: number; longest: number } };
-    w.__blocked = { total: 0, longest: 0 };
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) {
-        w.__blocked.total += e.duration;
-        w.__blocked.longest = Math.max(w.__blocked.longest, e.duration);
-      }
-    }).observe({ type: 'longtask', buffered: false });
-  });
-}
+/** Sums the main thread's long tasks from the page's start; read with `blocked`. A text, for a browser Playwright does not drive as well. */
+const LONG_TASK_WATCH = `
+  window.__blocked = { total: 0, longest: 0 };
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      window.__blocked.total += e.duration;
+      window.__blocked.longest = Math.max(window.__blocked.longest, e.duration);
+    }
+  }).observe({ type: 'longtask', buffered: false });
+`;
+const RESET_BLOCKED = 'void Object.assign(window.__blocked, { total: 0, longest: 0 })';
+const READ_BLOCKED = '({ ...window.__blocked })';
 
-const resetBlocked = (page: Page) => page.evaluate(() => void Object.assign((window as unknown as { __blocked: object }).__blocked, { total: 0, longest: 0 }));
-const blocked = (page: Page) => page.evaluate(() => ({ ...(window as unknown as { __blocked: { total: number; longest: number } }).__blocked }));
+const watchLongTasks = (page: Page) => page.addInitScript(LONG_TASK_WATCH);
+
+const resetBlocked = (page: Page) => page.evaluate(RESET_BLOCKED);
+const blocked = (page: Page) => page.evaluate<{ total: number; longest: number }>(READ_BLOCKED);
 
 /**
  * The list's scrolling box, found from the list in one step: a row held from an earlier look may have been
@@ -107,6 +114,87 @@ async function framesWhileScrolling(list: Locator, row: string | RegExp, screens
   return got;
 }
 
+/** An expression true once the last element the selector finds (within the last page of the route, where given) is drawn. */
+const drawn = (selector: string, routePath?: string) =>
+  `(() => {
+    const scope = ${routePath === undefined ? 'document' : `[...document.querySelectorAll(${JSON.stringify(`section[data-route^="${routePath}"]`)})].at(-1)`};
+    const el = scope ? [...scope.querySelectorAll(${JSON.stringify(selector)})].at(-1) : null;
+    return !!el && el.getClientRects().length > 0;
+  })()`;
+
+/** Taps the last element the selector finds once it is drawn, as a click on it does. */
+async function tapPlainly(page: PlainPage, selector: string): Promise<void> {
+  await page.waitFor(drawn(selector));
+  await page.evaluate(`[...document.querySelectorAll(${JSON.stringify(selector)})].at(-1).click()`);
+}
+
+/**
+ * The seller's order list opened at a phone's speed by a broadcast's link, as the bench opens it with
+ * Playwright, in a browser that Playwright does not drive (see plain_browser.ts): the seller's login is kept
+ * in a profile of its own by a Playwright start, which the plain browser then opens. Its network domain is on
+ * only until the login is back, long before the list is asked for.
+ */
+async function sellerListOpenedPlainly(baseUrl: string, sandbox: Sandbox): Promise<{ total: number; longest: number }> {
+  const profile = mkdtempSync(join(tmpdir(), 'many-rows-profile-'));
+  try {
+    const keeper = await chromium.launchPersistentContext(profile, { ...PHONE, executablePath: CHROME, headless: true, args: BROWSER_ARGS });
+    try {
+      await startLoggedIn(keeper.pages()[0] ?? (await keeper.newPage()), baseUrl, sandbox, SELLER);
+    } finally {
+      await keeper.close();
+    }
+    const browser = await launchPlainBrowser(CHROME, profile, [...BROWSER_ARGS, '--no-sandbox', '--hide-scrollbars', '--mute-audio', '--lang=zh-CN']);
+    try {
+      const { page } = browser;
+      await page.send('Emulation.setDeviceMetricsOverride', {
+        width: PHONE.viewport.width,
+        height: PHONE.viewport.height,
+        deviceScaleFactor: PHONE.deviceScaleFactor,
+        mobile: true,
+      });
+      await page.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+      await page.send('Emulation.setLocaleOverride', { locale: PHONE.locale });
+      await page.send('Page.enable');
+      await page.send('Page.addScriptToEvaluateOnNewDocument', { source: LONG_TASK_WATCH });
+      await page.send('Network.enable');
+      const restored = page.next<{ response: { url: string; status: number } }>(
+        'Network.responseReceived',
+        (e) => new URL(e.response.url).pathname === '/authorized/user/profile' && e.response.status === 200,
+      );
+      await page.send('Page.navigate', { url: baseUrl });
+      await tapPlainly(page, '[data-testid="splash-skip"]');
+      await restored;
+      await page.send('Network.disable');
+      await tapPlainly(page, '[data-testid="tab-index"]');
+      await page.waitFor(drawn('[data-testid="home-page"]'));
+      badAnswers(sandbox.state).add('manyRows');
+      await page.evaluate(RESET_BLOCKED);
+      await page.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
+      const client = await mqtt.connectAsync(sandbox.urls.mqttTcp!, { protocolVersion: 4 });
+      try {
+        const message = { type: 1, title: '系统公告', content: '新版本上线了新的栏目', metadata: { link: '/orderList?initPage=0', buttonName: '去看看' } };
+        for (let i = 0; i < 20 && !(await page.evaluate<boolean>(drawn('[data-testid="broadcast-banner"]'))); i++) {
+          await client.publishAsync('t/message/internal/boardcast', JSON.stringify(message), { qos: 1 });
+          await new Promise((r) => setTimeout(r, 500));
+        }
+      } finally {
+        await client.endAsync();
+      }
+      await tapPlainly(page, '[data-testid="broadcast-banner"] button');
+      await page.waitFor(drawn('[data-testid="seller-order-tab-全部"] [data-testid="seller-order-card"]', '/orderList'), 60000);
+      await new Promise((r) => setTimeout(r, 1000));
+      const got = await page.evaluate<{ total: number; longest: number }>(READ_BLOCKED);
+      await page.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      return got;
+    } finally {
+      badAnswers(sandbox.state).clear();
+      await browser.close();
+    }
+  } finally {
+    rmSync(profile, { recursive: true, force: true });
+  }
+}
+
 export default async function manyRowsBench(): Promise<BenchResult[]> {
   const out = mkdtempSync(join(tmpdir(), 'many-rows-bench-'));
   const sandbox = await startSandbox({ port: SANDBOX_PORT, mqttWsPort: MQ_PORT, mqttTcpPort: MQ_TCP_PORT });
@@ -123,13 +211,13 @@ export default async function manyRowsBench(): Promise<BenchResult[]> {
     preview: { host: '127.0.0.1', port: 4398, strictPort: false, open: false },
   });
   const browser = await chromium.launch({
-    executablePath: process.env['CHROME_PATH'] ?? '/usr/bin/chromium',
+    executablePath: CHROME,
     headless: true,
-    args: ['--disable-gpu', '--disable-quic'],
+    args: BROWSER_ARGS,
   });
   const results: BenchResult[] = [];
   try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+    const context = await browser.newContext(PHONE);
     const page = await context.newPage();
     // What the page reports as an error goes to the log, so that a list that fails says why.
     page.on('pageerror', (e) => console.error(`page error: ${e.message}`));
@@ -148,6 +236,11 @@ export default async function manyRowsBench(): Promise<BenchResult[]> {
       slowScroll?: boolean;
       /** Opened with the CPU slowed down as a mid-range phone's. */
       slowOpen?: boolean;
+      /**
+       * Its opening is held to the bounds in a browser Playwright does not drive; here, with DevTools recording the
+       * network, it is only reported.
+       */
+      openedPlainly?: boolean;
     }
     // A list that fails to open or scroll is reported as missed, and the lists after it are still measured.
     const measure = async (label: string, open: () => Promise<Locator>, row: string | RegExp, bounds: Bounds = { frame: 500, heap: 120 }) => {
@@ -185,9 +278,16 @@ export default async function manyRowsBench(): Promise<BenchResult[]> {
         .last()
         .evaluate((el) => el.closest<HTMLElement>('[data-row]')?.dataset['row'] ?? '')
         .catch(() => '');
+      const devtools = bounds.openedPlainly ? ', DevTools recording the network' : '';
+      const held = (target: number) => (bounds.openedPlainly ? {} : { target });
       results.push(
-        { name: `${label} at ${MANY_ROWS} rows: blocked while opening`, value: opening.total, unit: 'ms', target: 1000 },
-        { name: `  longest task while opening${bounds.slowOpen ? ` (${SLOWDOWN}× CPU)` : ''}`, value: opening.longest, unit: 'ms', target: bounds.frame },
+        { name: `${label} at ${MANY_ROWS} rows: blocked while opening${devtools}`, value: opening.total, unit: 'ms', ...held(1000) },
+        {
+          name: `  longest task while opening${bounds.slowOpen ? ` (${SLOWDOWN}× CPU)` : ''}${devtools}`,
+          value: opening.longest,
+          unit: 'ms',
+          ...held(bounds.frame),
+        },
         ...(frames === null
           ? []
           : [
@@ -287,7 +387,15 @@ export default async function manyRowsBench(): Promise<BenchResult[]> {
         return route(page, '/orderList').getByTestId('seller-order-tab-全部');
       },
       'seller-order-card',
-      { ...longList, slowOpen: true },
+      // Held to its bounds below, where no DevTools network domain copies the 10 MB answer on the main thread.
+      { ...longList, slowOpen: true, openedPlainly: true },
+    );
+    badAnswers(sandbox.state).clear();
+    await context.close();
+    const plain = await sellerListOpenedPlainly(server.resolvedUrls!.local[0]!, sandbox);
+    results.push(
+      { name: `  blocked while opening (${SLOWDOWN}× CPU, in a browser with no DevTools network domain)`, value: plain.total, unit: 'ms', target: 1000 },
+      { name: `  longest task while opening (${SLOWDOWN}× CPU, the same browser)`, value: plain.longest, unit: 'ms', target: longList.frame },
     );
     return results;
   } finally {

@@ -13,7 +13,7 @@ import {
   type RequestOptions,
   type Settled,
 } from './interceptors/interceptor';
-import { LONG_JSON, parseJsonInSlices } from './json_in_slices';
+import { decodeInSlices, LONG_JSON, parseJsonInSlices } from './json_in_slices';
 import { encodeQuery } from './query_encoding';
 
 export interface ClientSettings {
@@ -54,6 +54,40 @@ function decodeBody(text: unknown, contentType: string | undefined): unknown {
   } catch {
     return text;
   }
+}
+
+/** The answer's bytes as a view; null for anything else (a text a stand-in adapter gave). */
+function bytesOf(raw: unknown): Uint8Array | null {
+  if (raw instanceof ArrayBuffer) return new Uint8Array(raw);
+  if (ArrayBuffer.isView(raw)) return new Uint8Array(raw.buffer, raw.byteOffset, raw.byteLength);
+  return null;
+}
+
+/** A decoder for the charset the answer names; UTF-8 where it names none, or one no decoder knows. */
+function decoderFor(contentType: string | undefined): TextDecoder {
+  const label = /;\s*charset\s*=\s*"?([^";\s]+)/i.exec(contentType ?? '')?.[1];
+  if (label) {
+    try {
+      return new TextDecoder(label);
+    } catch {
+      // An unknown label reads as UTF-8, as the browser's own text of the answer did.
+    }
+  }
+  return new TextDecoder('utf-8');
+}
+
+/** The answer's text: its bytes decoded at once. */
+function textOf(raw: unknown, contentType: string | undefined): unknown {
+  if (raw === null || raw === undefined) return '';
+  const bytes = bytesOf(raw);
+  return bytes === null ? raw : decoderFor(contentType).decode(bytes);
+}
+
+/** As `textOf`; a long answer's bytes are decoded a slice at a time, so that the screen is not held still meanwhile. */
+async function textInSlices(raw: unknown, contentType: string | undefined): Promise<unknown> {
+  const bytes = bytesOf(raw);
+  if (bytes === null || bytes.length < LONG_JSON) return textOf(raw, contentType);
+  return decodeInSlices(bytes, decoderFor(contentType));
 }
 
 /** As `decodeBody`; a long JSON text is read a slice at a time, so that the screen is not held still meanwhile. */
@@ -154,7 +188,8 @@ export class HttpClient {
 
   constructor(readonly settings: ClientSettings) {
     this.axios = axios.create({
-      responseType: 'text',
+      // Bytes, decoded here a slice at a time: the browser makes its own text of an answer in one go at its end.
+      responseType: 'arraybuffer',
       transformRequest: [(d: unknown) => d],
       transformResponse: [(d: unknown) => d],
       validateStatus: (s) => s >= 200 && s < 300,
@@ -320,7 +355,7 @@ export class HttpClient {
     });
     const wrap = (r: AxiosResponse): HttpResponse => {
       const h = flatHeaders(r.headers);
-      return answer(r, h, decodeBody(r.data, h['content-type']));
+      return answer(r, h, decodeBody(textOf(r.data, h['content-type']), h['content-type']));
     };
     const done = () => {
       timer.stop();
@@ -330,7 +365,7 @@ export class HttpClient {
       async (r) => {
         done();
         const h = flatHeaders(r.headers);
-        return answer(r, h, await decodeLongBody(r.data, h['content-type']));
+        return answer(r, h, await decodeLongBody(await textInSlices(r.data, h['content-type']), h['content-type']));
       },
       (e: unknown) => {
         done();

@@ -1,3 +1,5 @@
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Config } from '@/constant/config';
 import { HttpErrorEvent } from '@/event/http_error_event';
@@ -103,6 +105,26 @@ describe('netFetch: the envelope', () => {
     server.fallback({ body: 'plain words', headers: { 'content-type': 'text/plain' } });
     const r = await manager.netFetch(`${server.url}/api/t`, null, null, null, null, true);
     expect(r).toMatchObject({ result: true, data: 'plain words' });
+  });
+
+  it('reads an answer in the charset it names, and in UTF-8 where the name is unknown', async () => {
+    // "纱线" in GBK, then in UTF-8.
+    const answers = [
+      ['text/plain; charset=GBK', Buffer.from([0xc9, 0xb4, 0xcf, 0xdf])],
+      ['text/plain; charset="no-such-set"', Buffer.from('纱线')],
+    ] as const;
+    let n = 0;
+    const raw = createServer((_req, res) => {
+      const [type, bytes] = answers[n++]!;
+      res.writeHead(200, { 'content-type': type }).end(bytes);
+    });
+    await new Promise<void>((r) => raw.listen(0, '127.0.0.1', () => r()));
+    try {
+      const url = `http://127.0.0.1:${(raw.address() as AddressInfo).port}/t`;
+      for (let i = 0; i < answers.length; i++) expect(await manager.netFetch(url, null, null, null, null, true)).toMatchObject({ result: true, data: '纱线' });
+    } finally {
+      await new Promise((r) => raw.close(r));
+    }
   });
 });
 

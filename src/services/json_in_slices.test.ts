@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { parseJsonInSlices } from './json_in_slices';
+import { decodeInSlices, parseJsonInSlices } from './json_in_slices';
+import { nextTurn } from './next_turn';
 
 const rows = (n: number) =>
   JSON.stringify({
@@ -58,5 +59,43 @@ describe('reading a long JSON text a slice at a time', () => {
       clearInterval(tick);
     }
     expect(turns).toBeGreaterThan(0);
+  });
+});
+
+describe('decoding a long answer a slice at a time', () => {
+  const utf8 = new TextEncoder();
+  // Characters of one to four bytes, so that slices of a few bytes cut every kind of them.
+  const mixed = utf8.encode('纱线 a\u00e9\u{1F9F5}"订单"\n'.repeat(40));
+  const cutAtTheEnd = utf8.encode('涤纶').subarray(0, 5);
+  const badByte = Uint8Array.of(0x61, 0xff, 0xe7, 0xba, 0xb1);
+
+  it.each([
+    ['characters of every length cut across slices', mixed],
+    ['a character cut at the very end', cutAtTheEnd],
+    ['a byte no UTF-8 has', badByte],
+    ['a byte-order mark ahead of the text', Uint8Array.of(0xef, 0xbb, 0xbf, ...utf8.encode('{"a":1}'))],
+    ['nothing', new Uint8Array()],
+  ])('%s come out as one decoding of the whole gives them', async (_name, bytes) => {
+    for (const slice of [1, 2, 3, 5, 1024]) expect(await decodeInSlices(bytes, new TextDecoder(), slice)).toBe(new TextDecoder().decode(bytes));
+  });
+
+  it('gives the event loop its turns between slices, and none to a text of one slice', async () => {
+    const turnsWhile = async (slice: number) => {
+      let turns = 0;
+      let running = true;
+      // Counts the other tasks that get a turn while the bytes are decoded.
+      void (async () => {
+        while (running) {
+          await nextTurn();
+          if (running) turns += 1;
+        }
+      })();
+      const text = await decodeInSlices(mixed, new TextDecoder(), slice);
+      running = false;
+      expect(text).toBe(new TextDecoder().decode(mixed));
+      return turns;
+    };
+    expect(await turnsWhile(64)).toBeGreaterThanOrEqual(5);
+    expect(await turnsWhile(mixed.length)).toBe(0);
   });
 });

@@ -147,3 +147,18 @@ export async function parseJsonInSlices(text: string, { budgetMs = 8, piece = 16
   if (at < text.length) fail('Unexpected text after the value');
   return value;
 }
+
+/** Bytes decoded between two turns of the browser: a few milliseconds on a phone. */
+const TEXT_SLICE = 256 * 1024;
+
+/** `decoder.decode(bytes)`, a slice of the bytes at a time, giving the browser a turn between slices. */
+export async function decodeInSlices(bytes: Uint8Array, decoder: TextDecoder, slice = TEXT_SLICE): Promise<string> {
+  const pieces: string[] = [];
+  for (let from = 0; from < bytes.length; from += slice) {
+    if (from > 0) await nextTurn();
+    // A character cut at a slice's end is held back by the decoder until the next slice completes it.
+    pieces.push(decoder.decode(bytes.subarray(from, from + slice), { stream: true }));
+  }
+  pieces.push(decoder.decode());
+  return pieces.join('');
+}

@@ -210,6 +210,18 @@ describe('the seller order list', () => {
     await waitFor(() => expect(list.mock.calls.length).toBeGreaterThan(loads));
   });
 
+  it('draws the cards of about two screens at first, not the whole page of twenty', async () => {
+    setUp({ admin: true });
+    kit.answer(
+      OrderDao,
+      'getOrderList',
+      Array.from({ length: 20 }, (_, i) => order(`O${i}`)),
+    );
+    await kit.open('/orderList', { initPage: '0' });
+    await waitFor(() => expect(card('O0')).not.toBeNull());
+    expect(document.querySelectorAll('[data-order-id]').length).toBeLessThan(10);
+  });
+
   it('opens the last tab for an "initPage" past the tabs', async () => {
     setUp({ admin: true });
     kit.answer(OrderDao, 'getOrderList', []);

@@ -237,17 +237,20 @@ export function OrderTabPage(props: OrderTabPageProps) {
           }
         >
           {() =>
-            list.listView((i) =>
-              orders[i] ? (
-                <OrderItem
-                  order={orders[i]}
-                  status={status}
-                  selectedOrders={selectedOrders}
-                  showSelect={showSelect}
-                  onRefresh={reloadAll}
-                  onSelectChanged={setSelectedOrders}
-                />
-              ) : null,
+            // A card of one product is about this high: the first drawing puts in the cards of two screens, not twenty.
+            list.listView(
+              (i) =>
+                orders[i] ? (
+                  <OrderItem
+                    order={orders[i]}
+                    status={status}
+                    selectedOrders={selectedOrders}
+                    showSelect={showSelect}
+                    onRefresh={reloadAll}
+                    onSelectChanged={setSelectedOrders}
+                  />
+                ) : null,
+              { estimatedRowHeight: setWidth(500) },
             )
           }
         </PageBody>
