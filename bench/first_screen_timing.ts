@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
@@ -53,7 +53,10 @@ const PROBE = `(() => {
     const splash = document.querySelector('[data-testid="splash-page"]');
     const shown = splash && !splash.closest('[aria-hidden="true"]');
     if (shown) fs.sawSplash = true;
-    else if (fs.sawSplash) fs.splashLeft = performance.now();
+    else if (fs.sawSplash) {
+      fs.splashLeft = performance.now();
+      if (window.__splashLeft) window.__splashLeft();
+    }
   };
   new MutationObserver((records) => {
     for (const r of records)
@@ -222,6 +225,31 @@ export async function timeFirstScreen(opts: TimingOptions): Promise<FirstScreenT
     const context = await browser.newContext({ viewport: MOBILE.viewport, deviceScaleFactor: MOBILE.deviceScaleFactor, isMobile: true, hasTouch: true });
     if (opts.prepare) await opts.prepare(context);
     const page = await context.newPage();
+    // FIRST_SCREEN_PROFILE=dir: a CPU profile of the second after the splash leaves, into that folder.
+    const profileDir = process.env['FIRST_SCREEN_PROFILE'];
+    if (profileDir) {
+      const profiler = await context.newCDPSession(page);
+      await profiler.send('Profiler.enable');
+      await profiler.send('Profiler.setSamplingInterval', { interval: 200 });
+      const events: unknown[] = [];
+      profiler.on('Tracing.dataCollected', (e: { value: unknown[] }) => void events.push(...e.value));
+      await page.exposeBinding('__splashLeft', async () => {
+        // FIRST_SCREEN_TRACE=1: a timeline trace instead, which tells the browser's own work apart.
+        if (process.env['FIRST_SCREEN_TRACE']) {
+          await profiler.send('Tracing.start', { categories: 'devtools.timeline,disabled-by-default-devtools.timeline,blink', transferMode: 'ReportEvents' });
+          await new Promise((r) => setTimeout(r, 1000));
+          const done = new Promise((r) => profiler.once('Tracing.tracingComplete', r));
+          await profiler.send('Tracing.end');
+          await done;
+          writeFileSync(join(profileDir, `after-splash-${Date.now()}.trace.json`), JSON.stringify(events));
+          return;
+        }
+        await profiler.send('Profiler.start');
+        await new Promise((r) => setTimeout(r, 1000));
+        const { profile } = (await profiler.send('Profiler.stop')) as { profile: unknown };
+        writeFileSync(join(profileDir, `after-splash-${Date.now()}.cpuprofile`), JSON.stringify(profile));
+      });
+    }
     await page.addInitScript(PROBE);
     await throttle(context, page);
     await page.goto(opts.url);
