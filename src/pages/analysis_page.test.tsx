@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { Profiler } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { pageKit, tapText } from '@tests/support/page_kit';
 import { Application } from '@/application';
@@ -19,11 +20,24 @@ import { OssUtil } from '@/utils/ossUtil';
 import { WxUtils } from '@/utils/wx_utlils';
 import { OperationEventUtils } from '@/utils/operation_event_utils';
 
+// Drawings of the tab's whole tree.
+let drawn = 0;
+
 // The market tab on the shell's route, as the shell hosts it.
 const kit = pageKit({
   routes: [
     { path: '/blank', load: async () => ({ default: () => <div>blank</div> }) },
-    { path: '/main', load: () => import('./analysis_page').then((m) => ({ default: () => <m.AnalysisPage /> })) },
+    {
+      path: '/main',
+      load: () =>
+        import('./analysis_page').then((m) => ({
+          default: () => (
+            <Profiler id="market" onRender={() => void (drawn += 1)}>
+              <m.AnalysisPage />
+            </Profiler>
+          ),
+        })),
+    },
   ],
 });
 
@@ -135,6 +149,21 @@ describe('the market tab', () => {
     });
     expect(clicks).not.toHaveBeenCalled();
     expect(kit.store.getState().mainData.analysisTabCode).toBeNull();
+  });
+
+  it("the shell's tab switches draw nothing of the tab, on it or off it, on either sub-tab", async () => {
+    await openTab();
+    const switches = () => {
+      for (const key of ['market', 'news', 'supplyDemand', 'home', 'index', 'market']) {
+        const before = drawn;
+        act(() => void kit.store.dispatch(SelectTabAction(key)));
+        expect(drawn, key).toBe(before);
+      }
+    };
+    switches();
+    fireEvent.click(screen.getByTestId('analysis-tab-priceCenter'));
+    await screen.findByTestId('price-center-page');
+    switches();
   });
 
   it('logged out while the market tab is current, the shell goes back to the home feed', async () => {

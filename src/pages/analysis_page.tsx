@@ -54,8 +54,8 @@ export function AnalysisPage() {
   // The index the switch compares with, ahead of the next draw: two switches in one moment see each other.
   const shownIndex = useRef(0);
   const [calendarController] = useState(() => new CalendarSelectController());
-  const loggedIn = useAppSelector((s) => s.loginData.user !== null);
-  const currentTab = useAppSelector((s) => s.mainData.currentTab);
+  // One flag rather than the shown tab's key: a switch between other shell tabs leaves this page undrawn.
+  const loggedOutWhileShown = useAppSelector((s) => s.loginData.user === null && s.mainData.currentTab === 'market');
   const dispatch = useAppDispatch();
   // The tab asks once, when it opens; until WeChat answers there is no share button.
   const [wxInstalled, setWxInstalled] = useState(false);
@@ -93,10 +93,10 @@ export function AnalysisPage() {
 
   // Logged out while the market tab shows: back to the home feed, once the shell has its switch.
   useEffect(() => {
-    if (loggedIn || currentTab !== 'market') return;
+    if (!loggedOutWhileShown) return;
     const t = setTimeout(() => Config.eventBus.fire(new ShellTabChangeEvent(HOME_TAB_ROUTE)), 0);
     return () => clearTimeout(t);
-  }, [loggedIn, currentTab]);
+  }, [loggedOutWhileShown]);
 
   const labels: Record<string, string> = { averageDailyPrice: l10n.analysisTabDailyAvg, priceCenter: l10n.analysisTabPriceCenter };
   const dailyShown = analysisTabCodes[currentIndex] === 'averageDailyPrice';

@@ -12,7 +12,7 @@ import { NavigatorUtils } from '@/utils/navigator_utils';
 import { LoginUtils } from '@/utils/login_utils';
 import { SoundUtils } from '@/utils/sound_utils';
 import { lateModule, type LateModule } from '@/utils/late_module';
-import { bottomItemsDataList } from './main/bottom_items';
+import { bottomItemsDataList, type BottomItemData } from './main/bottom_items';
 import { HomeTab } from './main/home_tab';
 import { MarketTab } from './main/market_tab';
 import { MyTab } from './main/my_tab';
@@ -115,6 +115,48 @@ const tabPages: Readonly<Record<string, ComponentType<TabProps>>> = {
 
 const sameTabProps = (a: TabProps | undefined, b: TabProps) => a !== undefined && a.unreadCount === b.unreadCount && a.label === b.label;
 
+/** A tab's place in the body: a switch draws again only the slots of the tab put aside and of the tab shown. */
+const TabSlot = memo(function TabSlot({ item, shown, props }: { item: BottomItemData; shown: boolean; props: TabProps }) {
+  const Page = tabPages[item.key];
+  return (
+    <div className={shown ? 'main-page-tab' : 'main-page-tab main-page-tab-hidden'} aria-hidden={shown ? undefined : true} data-tab={item.key}>
+      <Suspense fallback={null}>{Page ? <Page {...props} /> : null}</Suspense>
+    </div>
+  );
+});
+
+interface BarItemProps {
+  item: BottomItemData;
+  index: number;
+  selected: boolean;
+  label: string;
+  selectedColor: string;
+  dot: boolean;
+  state: MainPageState;
+}
+
+/** One item of the bottom bar: a switch draws again only the item left and the item chosen. */
+const BarItem = memo(function BarItem({ item, index, selected, label, selectedColor, dot, state }: BarItemProps) {
+  const color = selected ? selectedColor : colors.weakTextColor;
+  return (
+    <button
+      type="button"
+      className="main-page-bar-item"
+      data-testid={`tab-${item.key}`}
+      aria-selected={selected}
+      onClick={() => void state.onPageChanged(index)}
+    >
+      <span className="main-page-bar-icon">
+        <ShellIcon codePoint={selected ? item.activeIcon : item.icon} color={color} size={24} />
+        {dot ? <span className="main-page-bar-dot" data-testid="supply-demand-dot" /> : null}
+      </span>
+      <span className="main-page-bar-label" style={{ color }}>
+        {label}
+      </span>
+    </button>
+  );
+});
+
 /** The five-tab shell. */
 export function MainPage() {
   const base = useBaseState();
@@ -162,20 +204,9 @@ export function MainPage() {
   return (
     <div className="main-page" data-testid="main-page">
       <div className="main-page-body">
-        {bottomItemsDataList.map((item, index) => {
-          if (!visited.has(index)) return null;
-          const Page = tabPages[item.key];
-          return (
-            <div
-              key={item.key}
-              className={index === state.currentIndex ? 'main-page-tab' : 'main-page-tab main-page-tab-hidden'}
-              aria-hidden={index === state.currentIndex ? undefined : true}
-              data-tab={item.key}
-            >
-              <Suspense fallback={null}>{Page ? <Page {...(tabProps[index] ?? shownProps)} /> : null}</Suspense>
-            </div>
-          );
-        })}
+        {bottomItemsDataList.map((item, index) =>
+          visited.has(index) ? <TabSlot key={item.key} item={item} shown={index === state.currentIndex} props={tabProps[index] ?? shownProps} /> : null,
+        )}
       </div>
       {current?.key === 'index' ? (
         <img
@@ -188,28 +219,18 @@ export function MainPage() {
         />
       ) : null}
       <nav className="main-page-bar">
-        {bottomItemsDataList.map((item, index) => {
-          const selected = index === state.currentIndex;
-          const color = selected ? palette.primaryColor : colors.weakTextColor;
-          return (
-            <button
-              key={item.key}
-              type="button"
-              className="main-page-bar-item"
-              data-testid={`tab-${item.key}`}
-              aria-selected={selected}
-              onClick={() => void state.onPageChanged(index)}
-            >
-              <span className="main-page-bar-icon">
-                <ShellIcon codePoint={selected ? item.activeIcon : item.icon} color={color} size={24} />
-                {item.key === 'supplyDemand' && supplyDemandChanged ? <span className="main-page-bar-dot" data-testid="supply-demand-dot" /> : null}
-              </span>
-              <span className="main-page-bar-label" style={{ color }}>
-                {item.label(l10n)}
-              </span>
-            </button>
-          );
-        })}
+        {bottomItemsDataList.map((item, index) => (
+          <BarItem
+            key={item.key}
+            item={item}
+            index={index}
+            selected={index === state.currentIndex}
+            label={item.label(l10n)}
+            selectedColor={palette.primaryColor}
+            dot={item.key === 'supplyDemand' && supplyDemandChanged}
+            state={state}
+          />
+        ))}
       </nav>
     </div>
   );

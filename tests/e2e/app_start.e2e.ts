@@ -1,7 +1,7 @@
 import mqtt from 'mqtt';
 import type { Page } from 'playwright-core';
 import { startRecords } from '../../sandbox/routes/app_config';
-import { passGuide, startApp, visible } from './app_flows';
+import { passAverageGuide, passGuide, startApp, startLoggedIn, visible } from './app_flows';
 import type { E2eCase } from './e2e_kit';
 
 async function agreeToTerms(page: Page): Promise<void> {
@@ -384,6 +384,44 @@ const cases: E2eCase[] = [
         });
       if ((await active()) !== shown) throw new Error('a drag down the feed turned the banners');
       await cdp.detach();
+    },
+  },
+  {
+    name: 'a switch back to a bottom tab already drawn asks the server for nothing but its click report; the board marked changed reloads once',
+    timeoutMs: 90000,
+    async run({ page, baseUrl, sandbox }) {
+      await startLoggedIn(page, baseUrl, sandbox, '13600136000');
+      const shell = page.getByTestId('main-page');
+      const show = async (key: string) => {
+        await shell.getByTestId(`tab-${key}`).click();
+        await shell.locator(`[data-tab="${key}"]:not([aria-hidden])`).waitFor({ state: 'attached', timeout: visible.timeout });
+      };
+      // The first visits, with the notices a tab shows the first time.
+      await show('market');
+      await passAverageGuide(page);
+      await show('supplyDemand');
+      await page.locator('[data-testid="risk-confirm"]:not([disabled])').waitFor({ state: 'visible', timeout: 8000 });
+      await page.getByTestId('risk-confirm').click();
+      await page.locator('[data-testid="board-list"] [data-testid="post-card"]').first().waitFor(visible);
+      await show('news');
+      await page.getByTestId('news-guide').getByRole('button').click();
+      await page.getByTestId('news-guide').waitFor({ state: 'detached' });
+      await show('index');
+      // The board's first visit came before its page could hear the shell: it is still marked changed, and reloads now.
+      await shell.getByTestId('supply-demand-dot').waitFor(visible);
+      await show('supplyDemand');
+      await shell.getByTestId('supply-demand-dot').waitFor({ state: 'detached', timeout: visible.timeout });
+
+      const asked: string[] = [];
+      page.on('request', (r) => void (['xhr', 'fetch'].includes(r.resourceType()) && asked.push(new URL(r.url()).pathname)));
+      for (const key of ['news', 'home', 'market', 'index', 'supplyDemand', 'home']) {
+        // The click report goes out once the tab is on screen, after anything the switch itself would ask for.
+        const reported = page.waitForRequest((r) => new URL(r.url()).pathname.endsWith('/userOperationEvents/create'), { timeout: visible.timeout });
+        await show(key);
+        await reported;
+      }
+      const others = asked.filter((p) => !p.endsWith('/userOperationEvents/create'));
+      if (others.length > 0 || asked.length !== 6) throw new Error(`the switches asked for ${asked.join(', ')}`);
     },
   },
 ];

@@ -25,7 +25,7 @@ import { dayLabel, EMPTY_DAILY_DATA, formatDay, loadCalendar, loadDay, weekdayLa
 import { FALL_COLOR, RISE_COLOR } from './market_format';
 import './average_daily_price_page.css';
 import styles from './average_daily_price_page.module.css';
-import { useAppSelector } from '@/store/app_state';
+import { useAppSelector, useAppStore, type AppState } from '@/store/app_state';
 import { selectUser } from '@/store/reducer/login_reducer';
 
 export const AVERAGE_GUIDE_KEY = 'averageGuide';
@@ -34,6 +34,8 @@ export const AVERAGE_GUIDE_KEY = 'averageGuide';
 export const GUIDE_CHECK_MS = 300;
 
 const MAX_RISE_FALL_ROWS = 5;
+
+const dailyOnMarketTab = (s: AppState) => s.mainData.currentTab === 'market' && s.mainData.analysisTabCode === 'averageDailyPrice';
 
 /** What the next load of the page is: today's first load, a day of the strip, or a day of the calendar. */
 type Load = { kind: 'today' } | { kind: 'day'; date: PriceDate; index: number } | { kind: 'calendar'; day: string };
@@ -48,8 +50,8 @@ export function AverageDailyPricePage({ controller }: { controller: CalendarSele
   const base = useBaseState();
   const audit = useAppSelector((s) => s.otherData.versionAudit);
   const user = useAppSelector(selectUser);
-  // Read by the guide's checks, which poll between drawings.
-  const dailyOnMarketTab = useLatest(useAppSelector((s) => s.mainData.currentTab === 'market' && s.mainData.analysisTabCode === 'averageDailyPrice'));
+  // Read from the store by the guide's checks, which poll between drawings: a switch of the shell's tabs draws nothing here.
+  const store = useAppStore();
   const nav = useNavigator();
   const entry = useRouteEntry();
   const [pickerShown, setPickerShown] = useState(false);
@@ -121,7 +123,7 @@ export function AverageDailyPricePage({ controller }: { controller: CalendarSele
     if (!guideDue || guideShown) return;
     const ready = () => {
       const top = nav.stack().at(-1);
-      return top !== undefined && top.key === entry?.key && dailyOnMarketTab.current;
+      return top !== undefined && top.key === entry?.key && dailyOnMarketTab(store.getState());
     };
     if (ready()) {
       // eslint-disable-next-line react-hooks/set-state-in-effect -- the navigator's stack lives outside React; a guide due on a page already in view shows at once
@@ -135,7 +137,7 @@ export function AverageDailyPricePage({ controller }: { controller: CalendarSele
       }
     }, GUIDE_CHECK_MS);
     return () => clearInterval(timer);
-  }, [guideDue, guideShown, nav, entry, dailyOnMarketTab]);
+  }, [guideDue, guideShown, nav, entry, store]);
 
   const closeGuide = () => {
     setGuideShown(false);

@@ -14,7 +14,7 @@ import { format } from 'date-fns';
 import { PriceCenterBlock } from './component/price_center_blocks';
 import { FinancialConfig, UPDATE_TIME_PATTERN } from './financial_config';
 import styles from './price_center_page.module.css';
-import { useAppSelector } from '@/store/app_state';
+import { useAppStore } from '@/store/app_state';
 
 /** Devices that do not get the basis block. */
 const NO_BASIS_MANUFACTURERS: readonly string[] = ['Xiaomi', 'OPPO'];
@@ -67,8 +67,8 @@ export function PriceCenterPage() {
   const entry = useRouteEntry();
   const [configs, setConfigs] = useState<ReadonlyMap<number, FinancialConfig>>(new Map());
   const latestConfigs = useLatest(configs);
-  // Read by the refreshers' timers, between drawings.
-  const onMarketTab = useLatest(useAppSelector((s) => s.mainData.currentTab === 'market'));
+  // Read from the store by the refreshers' timers, between drawings: a switch of the shell's tabs draws nothing here.
+  const store = useAppStore();
 
   const page = useDataPage({
     getData: () => getPriceDataAll(),
@@ -82,7 +82,7 @@ export function PriceCenterPage() {
           new FinancialConfig(block, {
             canFetch: () => {
               const top = nav.stack().at(-1);
-              return top !== undefined && top.key === entry?.key && onMarketTab.current && LoginUtils.isLogin();
+              return top !== undefined && top.key === entry?.key && store.getState().mainData.currentTab === 'market' && LoginUtils.isLogin();
             },
             fetch: (id) => AnalysisDao.getPriceData(id),
             now: () => new Date(),

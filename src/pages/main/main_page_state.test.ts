@@ -400,6 +400,17 @@ describe('tabs, badges and banners', () => {
     expect(reports.filter((r) => r.endsWith('主页供需列表'))).toHaveLength(1);
   });
 
+  it('a switch reports its click once the tab is on screen, not within the tap that switches', async () => {
+    const s = shellWith();
+    s.initState();
+    await settle();
+    reports.length = 0;
+    await s.onPageChanged(3);
+    expect([s.currentIndex, store.getState().mainData.currentTab, reports]).toEqual([3, 'news', []]);
+    await vi.advanceTimersByTimeAsync(20);
+    expect(reports).toEqual(['首页|主页资讯']);
+  });
+
   it('unread counts above 99 show 99 and reach the launcher badge only with push', () => {
     const badges: number[] = [];
     installShellSeams({ messageProvider: { initData() {}, getBadgeNum: () => 150, fetchMessageCategory() {} } });

@@ -26,7 +26,7 @@ import { CodeUtils } from '@/utils/code_utils';
 import { compute } from '@/utils/compute';
 import { DeviceUtils } from '@/utils/device_utils';
 import { FileUtils } from '@/utils/file_utils';
-import { whenIdle } from '@/utils/idle_utils';
+import { afterNextFrame, whenIdle } from '@/utils/idle_utils';
 import { LoginUtils } from '@/utils/login_utils';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { OperationEventUtils } from '@/utils/operation_event_utils';
@@ -513,7 +513,10 @@ export class MainPageState extends ChangeNotifier {
     }
     if (item.key !== 'news') Config.eventBus.fire(new CloseAudioEvent());
     if (index !== this.currentIndex) {
-      this.deps.reportWithClick(this.getReference(this.currentIndex), this.getReference(index));
+      const from = this.getReference(this.currentIndex);
+      const to = this.getReference(index);
+      // The report is built and sent once the tab is on screen: its work stays out of the tap.
+      afterNextFrame(() => this.deps.reportWithClick(from, to));
       this.currentIndex = index;
       this.notifyListeners();
       store.dispatch(SelectTabAction(item.key));

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { expect, it } from 'vitest';
+import { Profiler } from 'react';
+import { expect, it, vi } from 'vitest';
 import { inLanguage, pageKit } from '@tests/support/page_kit';
 import { assetUrl } from '@/components/app_assets';
 import { CompanyDao } from '@/services/dao/company_dao';
@@ -15,15 +16,35 @@ import { UserData } from '@/store/model/user_data';
 import {
   GetMyCompaniesAction,
   GetTokenSuccessAction,
+  ClearTokenAction,
   GetUserSuccessAction,
   PurchaseOrderStatusNameAction,
   WxInstalledChange,
 } from '@/store/reducer/login_reducer';
-import { GetShowBalanceCompanyIdsSuccess } from '@/store/reducer/main_reducer';
+import { GetShowBalanceCompanyIdsSuccess, SelectTabAction } from '@/store/reducer/main_reducer';
+import { Config } from '@/constant/config';
+import { ShellTabChangeEvent } from '@/event/shell_tab_events';
 import { InitVersionAuditAction } from '@/store/reducer/other_reducer';
 import { MoreServiceItem } from '@/services/model/more_service_item';
 
-const kit = pageKit({ routes: [{ path: '/myPageUnderTest', load: () => import('./my_page').then((m) => ({ default: () => <m.MyPage /> })) }] });
+// Drawings of the page's whole tree.
+let drawn = 0;
+
+const kit = pageKit({
+  routes: [
+    {
+      path: '/myPageUnderTest',
+      load: () =>
+        import('./my_page').then((m) => ({
+          default: () => (
+            <Profiler id="my" onRender={() => void (drawn += 1)}>
+              <m.MyPage />
+            </Profiler>
+          ),
+        })),
+    },
+  ],
+});
 
 function logIn(companyId: string) {
   kit.store.dispatch(GetTokenSuccessAction(Token.fromJson({ accessToken: 'a-token', refreshToken: 'r' })));
@@ -114,4 +135,27 @@ it('writes each warehouse entry as its menu does, the leading blank of " 生产�
   await kit.open('/myPageUnderTest');
   const labels = (await screen.findAllByTestId('erp-entry')).map((e) => e.textContent);
   expect(labels).toEqual(['生产入库（手动）', ' 生产入库（扫码）']);
+});
+
+it("the shell's tab switches draw nothing of the page; logged out while it shows, the shell goes back to the first tab", async () => {
+  kit.answer(UserDao, 'getUserInfo', Failure.noAnswer());
+  kit.answer(CompanyDao, 'getShowBalanceCompanyIds', Failure.noAnswer());
+  logIn('c-1');
+  await kit.open('/myPageUnderTest');
+  await screen.findByTestId('my-company-name');
+  for (const key of ['home', 'news', 'market', 'index', 'home']) {
+    const before = drawn;
+    act(() => void kit.store.dispatch(SelectTabAction(key)));
+    expect(drawn, key).toBe(before);
+  }
+  const asked = vi.fn();
+  const listening = Config.eventBus.on(ShellTabChangeEvent, (e) => asked(e.path));
+  try {
+    act(() => void kit.store.dispatch(SelectTabAction('news')));
+    act(() => void kit.store.dispatch(ClearTokenAction()));
+    act(() => void kit.store.dispatch(SelectTabAction('home')));
+    await waitFor(() => expect(asked).toHaveBeenCalledWith('/index'));
+  } finally {
+    listening.cancel();
+  }
 });

@@ -108,7 +108,8 @@ export function MyPage() {
   const shoppingCartCount = useAppSelector((s) => s.loginData.shoppingCartCount);
   const leadStatistics = useAppSelector(selectLeadStatistics);
   const followersCount = useAppSelector((s) => s.loginData.followersCount);
-  const currentTab = useAppSelector((s) => s.mainData.currentTab);
+  // One flag rather than the shown tab's key: a switch of the shell's tabs leaves this page undrawn.
+  const loggedOutWhileShown = useAppSelector((s) => s.mainData.currentTab === 'home' && !selectToken(s)?.accessToken);
   const showBalanceCompanyIds = useAppSelector((s) => s.mainData.showBalanceCompanyIds);
   const audit = useAppSelector((s) => s.otherData.versionAudit ?? true);
   const wxInstalled = useAppSelector((s) => s.loginData.wxInstalled);
@@ -185,9 +186,8 @@ export function MyPage() {
   }, [currentCompanyId, getMenuBadgeNum]);
 
   // Logged out while this tab is shown: the shell goes back to its first tab.
-  const loggedIn = token !== null && !!token.accessToken;
   useEffect(() => {
-    if (loggedIn || currentTab !== 'home') return;
+    if (!loggedOutWhileShown) return;
     const t = setTimeout(() => Config.eventBus.fire(new ShellTabChangeEvent('/index')), 0);
     return () => clearTimeout(t);
   });
