@@ -392,9 +392,13 @@ const cases: E2eCase[] = [
     async run({ page, baseUrl, sandbox }) {
       await startLoggedIn(page, baseUrl, sandbox, '13600136000');
       const shell = page.getByTestId('main-page');
+      // Every switch sends its click report once the tab is on screen, after anything the switch itself asks for:
+      // each switch here waits for its own, so that none is heard by the next one's count.
       const show = async (key: string) => {
+        const reported = page.waitForRequest((r) => new URL(r.url()).pathname.endsWith('/userOperationEvents/create'), { timeout: visible.timeout });
         await shell.getByTestId(`tab-${key}`).click();
         await shell.locator(`[data-tab="${key}"]:not([aria-hidden])`).waitFor({ state: 'attached', timeout: visible.timeout });
+        await reported;
       };
       // The first visits, with the notices a tab shows the first time.
       await show('market');
@@ -409,17 +413,20 @@ const cases: E2eCase[] = [
       await show('index');
       // The board's first visit came before its page could hear the shell: it is still marked changed, and reloads now.
       await shell.getByTestId('supply-demand-dot').waitFor(visible);
+      // Its reload reports itself once it is done: heard here, so that it is not one of the switches below.
+      const reloaded = page.waitForRequest(
+        (r) => new URL(r.url()).pathname.endsWith('/userOperationEvents/create') && /"operationType":"sliding"/.test(r.postData() ?? ''),
+        {
+          timeout: visible.timeout,
+        },
+      );
       await show('supplyDemand');
       await shell.getByTestId('supply-demand-dot').waitFor({ state: 'detached', timeout: visible.timeout });
+      await reloaded;
 
       const asked: string[] = [];
       page.on('request', (r) => void (['xhr', 'fetch'].includes(r.resourceType()) && asked.push(new URL(r.url()).pathname)));
-      for (const key of ['news', 'home', 'market', 'index', 'supplyDemand', 'home']) {
-        // The click report goes out once the tab is on screen, after anything the switch itself would ask for.
-        const reported = page.waitForRequest((r) => new URL(r.url()).pathname.endsWith('/userOperationEvents/create'), { timeout: visible.timeout });
-        await show(key);
-        await reported;
-      }
+      for (const key of ['news', 'home', 'market', 'index', 'supplyDemand', 'home']) await show(key);
       const others = asked.filter((p) => !p.endsWith('/userOperationEvents/create'));
       if (others.length > 0 || asked.length !== 6) throw new Error(`the switches asked for ${asked.join(', ')}`);
     },
