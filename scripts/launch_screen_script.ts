@@ -4,12 +4,15 @@
  * the build adds: it runs as soon as the HTML is in, without a file of its own
  * and without waiting for the styles.
  */
+import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build, type Plugin } from 'vite';
 import { pathAliases } from './path_aliases.ts';
 
 export const LAUNCH_SCRIPT_MARK = '<!-- launch screen script -->';
 const ENTRY = fileURLToPath(new URL('../src/launch_screen.ts', import.meta.url));
+/** The app's own page; other pages built with the same settings (the test fixtures') are left alone. */
+const APP_PAGE = fileURLToPath(new URL('../index.html', import.meta.url));
 
 /** The script, minified, as one classic script's text. */
 export async function bundleLaunchScript(): Promise<string> {
@@ -46,7 +49,8 @@ export function launchScreenPlugin(): Plugin {
     },
     transformIndexHtml: {
       order: 'pre',
-      async handler(html) {
+      async handler(html, ctx) {
+        if (resolve(ctx.filename) !== APP_PAGE) return html;
         if (!html.includes(LAUNCH_SCRIPT_MARK)) throw new Error(`index.html has no "${LAUNCH_SCRIPT_MARK}"`);
         // The dev server bundles it again for every page, so an edit shows on reload.
         const code = await (serving ? bundleLaunchScript() : (built ??= bundleLaunchScript()));
