@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { decodeInSlices, parseJsonInSlices } from './json_in_slices';
-import { nextTurn } from './next_turn';
+import { turnsWhile } from '@tests/support/turns';
 
 const rows = (n: number) =>
   JSON.stringify({
@@ -80,22 +80,12 @@ describe('decoding a long answer a slice at a time', () => {
   });
 
   it('gives the event loop its turns between slices, and none to a text of one slice', async () => {
-    const turnsWhile = async (slice: number) => {
-      let turns = 0;
-      let running = true;
-      // Counts the other tasks that get a turn while the bytes are decoded.
-      void (async () => {
-        while (running) {
-          await nextTurn();
-          if (running) turns += 1;
-        }
-      })();
-      const text = await decodeInSlices(mixed, new TextDecoder(), slice);
-      running = false;
-      expect(text).toBe(new TextDecoder().decode(mixed));
+    const turnsWhileDecoding = async (slice: number) => {
+      const { result, turns } = await turnsWhile(() => decodeInSlices(mixed, new TextDecoder(), slice));
+      expect(result).toBe(new TextDecoder().decode(mixed));
       return turns;
     };
-    expect(await turnsWhile(64)).toBeGreaterThanOrEqual(5);
-    expect(await turnsWhile(mixed.length)).toBe(0);
+    expect(await turnsWhileDecoding(64)).toBeGreaterThanOrEqual(5);
+    expect(await turnsWhileDecoding(mixed.length)).toBe(0);
   });
 });
