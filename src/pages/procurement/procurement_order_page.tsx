@@ -22,6 +22,7 @@ import { ProcurementTabPage } from './procurement_tab_page';
 import { OrderTabPage } from '@/pages/apply_delivery/components/order_tab_page';
 import { PlanTabPage } from '@/pages/apply_delivery/components/plan_tab_page';
 import { procurementRoutes } from './procurement_routes';
+import { usePurchaseOrderOpening } from './purchase_order_opening';
 import {
   BRAND_GROUP,
   DATE_GROUP,
@@ -34,7 +35,9 @@ import {
   TAB_TO_RECEIVE,
   baseFilterGroups,
   brandGroup,
+  openingTab,
   selectedOf,
+  showsOrderList,
   type FilterGroup,
 } from './purchase_order_query';
 import { useAppDispatch } from '@/store/app_state';
@@ -70,17 +73,19 @@ export function ProcurementOrderPage({ status, isBroker }: { status: string | nu
   const [choice, setChoice] = useState<FilterChoice>({ filterQuery: null, ...NO_FILTER });
   const [drawerOpen, setDrawerOpen] = useState(false);
 
+  const opening = usePurchaseOrderOpening(status, isBroker);
+
   const takeStatusList = (data: unknown) => {
-    if (!(data instanceof StatusList) || !data.statusList || data.statusList.size === 0) return;
+    const first = openingTab(data, status);
+    if (!(data instanceof StatusList) || first === null) return;
     dispatch(PurchaseOrderStatusAction(data, 1));
     setStatusList(data);
-    const keys = [...data.statusList.keys()];
-    setTabKey((k) => k ?? (status !== null && keys.includes(status) ? status : keys[0]!));
+    setTabKey((k) => k ?? first);
   };
   const onRefresh = () => void ProcurementDao.getStatusList(isBroker ? 2 : 1).then(takeStatusList);
 
   const page = useDataPage({
-    getData: () => (isBroker ? ProcurementDao.getStatusList(2) : ProcurementDao.getStatusNameList()),
+    getData: () => opening.takeStatuses() ?? (isBroker ? ProcurementDao.getStatusList(2) : ProcurementDao.getStatusNameList()),
     parseData: (data) => {
       // The names come first; the counts follow in a second answer.
       onRefresh();
@@ -141,7 +146,7 @@ export function ProcurementOrderPage({ status, isBroker }: { status: string | nu
     }));
   };
 
-  const buyerPickUpTab = !isBroker && (tabKey === TAB_TO_PICK_UP || tabKey === TAB_TO_RECEIVE);
+  const buyerPickUpTab = tabKey !== null && !showsOrderList(tabKey, isBroker);
   const statusPage = (key: string) => {
     if (!isBroker && key === TAB_TO_RECEIVE) return <PlanTabPage status="待签收" onRefresh={onRefresh} keywords={keywords} showSelect />;
     if (!isBroker && key === TAB_TO_PICK_UP) return <OrderTabPage onRefresh={onRefresh} keyword={keywords} />;
@@ -157,6 +162,7 @@ export function ProcurementOrderPage({ status, isBroker }: { status: string | nu
         endDate={choice.endDate}
         brands={choice.brands ?? []}
         showPaidBatch={key === TAB_TO_PAY && !isBroker}
+        opening={opening}
       />
     );
   };

@@ -28,6 +28,7 @@ import { BatchPayBar } from './components/batch_payment';
 import { OrderLineItem, PartyName, PriceWidget } from './components/order_components';
 import { useBatchPayment } from './batch_payment_flow';
 import { procurementRoutes } from './procurement_routes';
+import type { PurchaseOrderOpening } from './purchase_order_opening';
 import { getLatestRemark, listDates, orderCopyText, withNeedPayAmount } from './purchase_order_query';
 import { colors } from '@/base/palette';
 import styles from './procurement_tab_page.module.css';
@@ -47,6 +48,8 @@ export interface ProcurementTabPageProps {
   endDate: string;
   brands: readonly string[];
   showPaidBatch: boolean;
+  /** The list's opening, which may have asked for this tab's first page already. */
+  opening?: PurchaseOrderOpening;
 }
 
 /** "MM/dd HH:mm" for an order of this year, else with the year. */
@@ -82,7 +85,9 @@ export function ProcurementTabPage(props: ProcurementTabPageProps) {
     fetchPage: async (pageNum) => {
       if (pageNum === 1) checkPassword();
       const dates = listDates(status, props.dateType, startDate, endDate);
-      const answer = await ProcurementDao.getProcurementList(status, isBroker, keywords, dates.start, dates.end, props.brands, pageNum);
+      const ahead =
+        pageNum === 1 ? props.opening?.takeFirstPage({ status, isBroker, keywords, start: dates.start, end: dates.end, brands: props.brands }) : null;
+      const answer = await (ahead ?? ProcurementDao.getProcurementList(status, isBroker, keywords, dates.start, dates.end, props.brands, pageNum));
       return isFailure(answer) ? answer : withNeedPayAmount(answer);
     },
     // New conditions ask over the orders shown: a failed answer keeps them and their ticks.
