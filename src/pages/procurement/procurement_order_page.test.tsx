@@ -1,10 +1,22 @@
 // @vitest-environment jsdom
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { createElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { pageKit } from '@tests/support/page_kit';
 import { envelope } from '@tests/support/recording_server';
 import { ProcurementDao } from '@/services/dao/procurement_dao';
 import { datePresetRange, dayText } from './purchase_order_query';
+
+// The filter drawer (the popup from the right) draws nothing while it is closed: its renders tell whether a frame put it in.
+const drawer = vi.hoisted(() => ({ renders: 0 }));
+vi.mock('antd-mobile', async (importOriginal) => {
+  const real = await importOriginal<typeof import('antd-mobile')>();
+  function Popup(props: Parameters<typeof real.Popup>[0]) {
+    if (props.position === 'right') drawer.renders += 1;
+    return createElement(real.Popup, props);
+  }
+  return { ...real, Popup };
+});
 
 const f = pageKit({ fromShell: true, stubs: ['/procurementDetail', '/cashierDesk', '/applyDelivery', '/product'] });
 
@@ -164,6 +176,37 @@ describe('purchase-order list', () => {
     fireEvent.click(retry);
     await screen.findByTestId('order-card');
     expect([count('/v5/orders/statusNameList'), listBodies().length]).toEqual([2, 1]);
+  });
+
+  it('draws the tabs without the filter drawer, which a tap at once still opens; the brands are asked 300 ms after the tab shows', async () => {
+    script();
+    drawer.renders = 0;
+    const brandsAskedAt: number[] = [];
+    const brands = ProcurementDao.getOrderBrands;
+    const spy = vi.spyOn(ProcurementDao, 'getOrderBrands').mockImplementation((status) => {
+      brandsAskedAt.push(performance.now());
+      return brands(status);
+    });
+    let tabsAt: number | null = null;
+    let drawerWithTabs: boolean | null = null;
+    const seen = new MutationObserver(() => {
+      if (tabsAt !== null || !document.querySelector('[data-testid="status-tab-全部"]')) return;
+      tabsAt = performance.now();
+      drawerWithTabs = drawer.renders > 0;
+      fireEvent.click(screen.getByTestId('filter-button'));
+    });
+    seen.observe(document.body, { childList: true, subtree: true });
+    try {
+      void f.push('/procurementOrder');
+      await screen.findByTestId('filter-group-ORDER_DATE');
+      expect(drawerWithTabs).toBe(false);
+      await screen.findByTestId('filter-group-BRAND');
+      expect(brandsAskedAt).toHaveLength(1);
+      expect(brandsAskedAt[0]! - tabsAt!).toBeGreaterThanOrEqual(290);
+    } finally {
+      seen.disconnect();
+      spy.mockRestore();
+    }
   });
 
   it('a tap on the tab already shown starts its filter over and reloads the counts, keeping the keyword', async () => {

@@ -16,6 +16,7 @@ import { StatusList } from '@/services/model/status_list';
 import { PurchaseOrderStatusAction } from '@/store/reducer/login_reducer';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { applyDeliveryRoutes } from '@/pages/apply_delivery/apply_delivery_routes';
+import { afterNextFrame, whenIdle } from '@/utils/idle_utils';
 import { FilterButton } from './component/filter_button';
 import { HighFilterView } from './component/high_filter';
 import { ProcurementTabPage } from './procurement_tab_page';
@@ -45,6 +46,7 @@ import { colors } from '@/base/palette';
 import styles from './procurement_order_page.module.css';
 
 const PAGE_NAME = '采购订单';
+const BRANDS_AFTER_MS = 300;
 
 interface FilterChoice {
   filterQuery: string | null;
@@ -72,6 +74,8 @@ export function ProcurementOrderPage({ status, isBroker }: { status: string | nu
   const [drawerGroups, setDrawerGroups] = useState<{ tab: string | null; round: number; groups: FilterGroup[] }>({ tab: null, round: 0, groups: [] });
   const [choice, setChoice] = useState<FilterChoice>({ filterQuery: null, ...NO_FILTER });
   const [drawerOpen, setDrawerOpen] = useState(false);
+  // The drawer (its mask and its sliding panel) is put in once the list has been drawn, not in the list's first frame.
+  const [drawerIn, setDrawerIn] = useState(false);
 
   const opening = usePurchaseOrderOpening(status, isBroker);
 
@@ -105,8 +109,11 @@ export function ProcurementOrderPage({ status, isBroker }: { status: string | nu
         setDrawerGroups((d) => (d.tab === key ? { ...d, groups: [...d.groups.filter((g) => g.title !== BRAND_GROUP), brandGroup(answer)] } : d));
     },
   );
+  // The brands are asked a moment after a tab is shown, out of the way of its first page.
   useEffect(() => {
-    if (tabKey !== null) void askBrands(tabKey);
+    if (tabKey === null) return;
+    const wait = setTimeout(() => void askBrands(tabKey), BRANDS_AFTER_MS);
+    return () => clearTimeout(wait);
   }, [tabKey, tapRound, askBrands]);
 
   useEffect(() => {
@@ -168,6 +175,21 @@ export function ProcurementOrderPage({ status, isBroker }: { status: string | nu
   };
 
   const keys = statusList?.statusList ? [...statusList.statusList.keys()] : [];
+  const hasTabs = keys.length > 0;
+  useEffect(() => {
+    if (!hasTabs) return;
+    let open = true;
+    void whenIdle().then(() => open && setDrawerIn(true));
+    return () => {
+      open = false;
+    };
+  }, [hasTabs]);
+  const openDrawer = () => {
+    if (drawerIn) return setDrawerOpen(true);
+    // Put in only now, it still slides in from its closed place.
+    setDrawerIn(true);
+    afterNextFrame(() => setDrawerOpen(true));
+  };
   const title = (
     <OrderSearchTitle
       controller={search}
@@ -182,7 +204,7 @@ export function ProcurementOrderPage({ status, isBroker }: { status: string | nu
   return (
     <BasePage
       title={title}
-      actions={buyerPickUpTab && tabKey === TAB_TO_RECEIVE ? null : <FilterButton onTap={() => setDrawerOpen(true)} />}
+      actions={buyerPickUpTab && tabKey === TAB_TO_RECEIVE ? null : <FilterButton onTap={openDrawer} />}
       status={keys.length > 0 ? { status: 'ready' } : page}
       backgroundColor={colors.dividerColor}
     >
@@ -202,16 +224,18 @@ export function ProcurementOrderPage({ status, isBroker }: { status: string | nu
               tabBar={{ testIdPrefix: 'status-tab-', dotSize: 22, className: `${styles.tabs} qx-order-tabs`, alignStart: true }}
               content={statusPage}
             />
-            <Popup visible={drawerOpen} position="right" onMaskClick={() => setDrawerOpen(false)} destroyOnClose bodyClassName={styles.drawer}>
-              <HighFilterView
-                filterMap={filterMap}
-                onChange={setFilterMap}
-                onConfirm={onConfirm}
-                tabKey={tabKey}
-                startDate={choice.startDate}
-                endDate={choice.endDate}
-              />
-            </Popup>
+            {drawerIn ? (
+              <Popup visible={drawerOpen} position="right" onMaskClick={() => setDrawerOpen(false)} destroyOnClose bodyClassName={styles.drawer}>
+                <HighFilterView
+                  filterMap={filterMap}
+                  onChange={setFilterMap}
+                  onConfirm={onConfirm}
+                  tabKey={tabKey}
+                  startDate={choice.startDate}
+                  endDate={choice.endDate}
+                />
+              </Popup>
+            ) : null}
           </div>
         )
       }
