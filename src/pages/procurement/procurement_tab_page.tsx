@@ -269,8 +269,8 @@ export function ProcurementTabPage(props: ProcurementTabPageProps) {
           }
         >
           {() =>
-            // A card of one line is about this high: the first drawing puts in the cards of two screens, not the whole first page.
-            list.listView((i) => (rows[i] ? card(rows[i], i === 0) : null), { estimatedRowHeight: setWidth(490) })
+            // A card of one line is about this high. The first drawing puts in the cards of the screen, the ones below come after it.
+            list.listView((i) => (rows[i] ? card(rows[i], i === 0) : null), { estimatedRowHeight: setWidth(490), firstScreens: 1 })
           }
         </PageBody>
       </div>
