@@ -73,21 +73,21 @@ export function ProcurementTabPage(props: ProcurementTabPageProps) {
   // Orders confirmed on their card: their confirm button is gone without a reload.
   const [confirmed, setConfirmed] = useState<ReadonlySet<string>>(new Set());
 
-  const checkPassword = () => {
+  const checkPassword = (asked: ReturnType<typeof UserDao.checkIsPasswordInitialized> | null) => {
     if (!passwordPending.current || !showPaidBatch) return;
     passwordPending.current = false;
-    void UserDao.checkIsPasswordInitialized().then((answer) => {
+    void (asked ?? UserDao.checkIsPasswordInitialized()).then((answer) => {
       if (typeof answer === 'boolean') setPayPasswordInitialized(answer);
     });
   };
 
   const list = useTabList<Procurement>({
     fetchPage: async (pageNum) => {
-      if (pageNum === 1) checkPassword();
       const dates = listDates(status, props.dateType, startDate, endDate);
       const ahead =
         pageNum === 1 ? props.opening?.takeFirstPage({ status, isBroker, keywords, start: dates.start, end: dates.end, brands: props.brands }) : null;
-      const answer = await (ahead ?? ProcurementDao.getProcurementList(status, isBroker, keywords, dates.start, dates.end, props.brands, pageNum));
+      if (pageNum === 1) checkPassword(ahead?.passwordCheck ?? null);
+      const answer = await (ahead?.answer ?? ProcurementDao.getProcurementList(status, isBroker, keywords, dates.start, dates.end, props.brands, pageNum));
       return isFailure(answer) ? answer : withNeedPayAmount(answer);
     },
     // New conditions ask over the orders shown: a failed answer keeps them and their ticks.

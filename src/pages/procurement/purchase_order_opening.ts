@@ -1,10 +1,18 @@
 import { useState } from 'react';
 import { useRouteEntry } from '@/router/navigator_view';
 import { ProcurementDao } from '@/services/dao/procurement_dao';
-import { DEFAULT_DATE_CHOICE, listDates, openingTab, showsOrderList } from './purchase_order_query';
+import { UserDao } from '@/services/dao/user_dao';
+import { DEFAULT_DATE_CHOICE, TAB_TO_PAY, listDates, openingTab, showsOrderList } from './purchase_order_query';
 
 type StatusAnswer = Awaited<ReturnType<typeof ProcurementDao.getStatusNameList>>;
 type OrdersAnswer = Awaited<ReturnType<typeof ProcurementDao.getProcurementList>>;
+type PasswordCheck = ReturnType<typeof UserDao.checkIsPasswordInitialized>;
+
+/** A first page asked ahead, with the payment-password check its tab asks beside it (the buyer's orders to pay). */
+export interface FirstPageAhead {
+  answer: Promise<OrdersAnswer>;
+  passwordCheck: PasswordCheck | null;
+}
 
 /** What a status tab's first page is asked with. */
 export interface FirstPageAsk {
@@ -25,7 +33,7 @@ const askKey = (a: FirstPageAsk) => JSON.stringify([a.status, a.isBroker, a.keyw
  */
 export class PurchaseOrderOpening {
   private statuses: Promise<StatusAnswer> | null;
-  private firstPage: { key: string; answer: Promise<OrdersAnswer> } | null = null;
+  private firstPage: (FirstPageAhead & { key: string }) | null = null;
 
   constructor(status: string | null, isBroker: boolean) {
     this.statuses = (isBroker ? ProcurementDao.getStatusList(2) : ProcurementDao.getStatusNameList()).then((answer) => {
@@ -33,7 +41,9 @@ export class PurchaseOrderOpening {
       if (tab !== null && showsOrderList(tab, isBroker)) {
         const dates = listDates(tab, DEFAULT_DATE_CHOICE, '', '');
         const ask: FirstPageAsk = { status: tab, isBroker, keywords: null, start: dates.start, end: dates.end, brands: [] };
-        this.firstPage = { key: askKey(ask), answer: ProcurementDao.getProcurementList(tab, isBroker, null, dates.start, dates.end, [], 1) };
+        // The tab asks whether a payment password is set as it asks for its first page, before it.
+        const passwordCheck = !isBroker && tab === TAB_TO_PAY ? UserDao.checkIsPasswordInitialized() : null;
+        this.firstPage = { key: askKey(ask), passwordCheck, answer: ProcurementDao.getProcurementList(tab, isBroker, null, dates.start, dates.end, [], 1) };
       }
       return answer;
     });
@@ -47,11 +57,11 @@ export class PurchaseOrderOpening {
   }
 
   /** The first page already asked with exactly these conditions, once; else null. */
-  takeFirstPage(ask: FirstPageAsk): Promise<OrdersAnswer> | null {
+  takeFirstPage(ask: FirstPageAsk): FirstPageAhead | null {
     if (this.firstPage?.key !== askKey(ask)) return null;
-    const { answer } = this.firstPage;
+    const { answer, passwordCheck } = this.firstPage;
     this.firstPage = null;
-    return answer;
+    return { answer, passwordCheck };
   }
 }
 
