@@ -28,6 +28,9 @@ async function openedBy(page: Page, sandbox: Sandbox, entry: Entry): Promise<num
   const cdp = await page.context().newCDPSession(page);
   const my = page.getByTestId('my-page');
   await watchFirstCard(page);
+  // The wait below needs the harness's script in the page's own world: put in now, its compiling (some 50 ms at 4×)
+  // would otherwise fall between the touch and the card on the first opening only.
+  await page.waitForFunction(() => true);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
   try {
     if (entry === 'my page 全部订单') await my.getByTestId('order-all').tap();

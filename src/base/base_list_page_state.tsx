@@ -427,6 +427,8 @@ export interface RefreshListViewProps<T> {
   enableRefresh?: boolean;
   /** The height a row is taken to have until it has been drawn (only rows near the screen are drawn). */
   estimatedRowHeight?: number;
+  /** Screens of rows the first drawing puts in (`WindowedRows`). */
+  firstScreens?: number;
 }
 
 class PageLoadFailed extends Error {}
@@ -446,6 +448,7 @@ export function RefreshListView<T>({
   enableLoad = true,
   enableRefresh = true,
   estimatedRowHeight,
+  firstScreens,
 }: RefreshListViewProps<T>) {
   const l10n = useAppLocalizations();
   // The footer's texts follow the language in force when the view is built.
@@ -499,7 +502,7 @@ export function RefreshListView<T>({
           <BallPulse color="var(--qx-primary-color)" pulsing />
         </div>
       ) : null}
-      <WindowedRows count={count} renderRow={buildItem} estimatedRowHeight={estimatedRowHeight} />
+      <WindowedRows count={count} renderRow={buildItem} estimatedRowHeight={estimatedRowHeight} firstScreens={firstScreens} />
       {enableLoad ? (
         <InfiniteScroll key={loadKey} loadMore={loadMore} hasMore={!source.noMore} threshold={120}>
           {(hasMore, failed, retry) => {

@@ -5,6 +5,8 @@ import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { ExampleListPage } from '@tests/e2e/fixtures/example_list_page';
 import { AppLocalizationsScope } from '@/l10n/app_localizations_scope';
 import { Product } from '@/services/model/product';
+import { platform } from '@/platform/platform';
+import type { SystemUiPort } from '@/platform/system_ui';
 import { WindowedRows } from './windowed_rows';
 import { renderWithStore } from '@tests/support/store_render';
 
@@ -288,6 +290,27 @@ describe('windowed rows with a resize observer', () => {
     const outer = [...list.children].flatMap((r) => ((r as HTMLElement).dataset['row'] === undefined ? [] : [Number((r as HTMLElement).dataset['row'])]));
     expect(outer[0]).toBeLessThan(2500);
     expect(outer.at(-1)).toBeGreaterThan(2500 + VIEWPORT / (2 * ROW));
+  });
+
+  it.each([
+    ['by default the screen and the one below', undefined, 2],
+    ['with firstScreens 1 the screen alone', 1, 1],
+  ])('a first drawing puts in %s; the placings after it bring the screen below', (_, firstScreens, screens) => {
+    vi.useFakeTimers();
+    onTestFinished(() => void vi.useRealTimers());
+    const sizesIn = installObserver();
+    vi.spyOn(platform().systemUi, 'mediaData').mockReturnValue({ height: VIEWPORT } as ReturnType<SystemUiPort['mediaData']>);
+    // Rows guessed twice as high as they come out: the first drawing goes by the guess, the placing by the rows.
+    const list = (count: number) => <WindowedRows count={count} estimatedRowHeight={2 * ROW} firstScreens={firstScreens} renderRow={line} />;
+    // As a paged list opens: no rows, then its first page.
+    const { view } = inScroller(list(0));
+    view.rerender(list(100));
+    expect(drawnRows()).toEqual(Array.from({ length: (screens * VIEWPORT) / (2 * ROW) }, (_, i) => i));
+    // The observer's first word finds the scroller, the next places the window; its margins come in tasks of their own.
+    sizesIn(() => ROW);
+    sizesIn(() => ROW);
+    act(() => void vi.runAllTimers());
+    expect(drawnRows()).toEqual(Array.from({ length: (2 * VIEWPORT) / ROW }, (_, i) => i));
   });
 
   it('a list put into a row of another deep down its own rows draws the rows on screen at once, and never its first ones', () => {

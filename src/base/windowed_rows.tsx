@@ -23,14 +23,19 @@ export interface WindowedRowsProps {
   rowKey?(index: number): Key;
   /** The height a row is taken to have until the first rows have been drawn. */
   estimatedRowHeight?: number;
+  /**
+   * Screens of rows a first drawing puts in, by the estimate: the screen and the one kept below it by default.
+   * A list whose rows are costly to draw puts in the screen alone and leaves the rows below to the placing after it.
+   */
+  firstScreens?: number;
 }
 
-/** Rows a first drawing puts in: by the estimate, enough for the screen and the screen kept below it. */
-function firstRows(estimatedRowHeight: number): number {
+/** Rows a first drawing puts in: by the estimate, enough for `screens` screens. */
+function firstRows(estimatedRowHeight: number, screens: number): number {
   // The screen as last measured: reading it in a drawing would lay out the rows the last commit put in.
   const screen = platform().systemUi.mediaData()?.height ?? 0;
   if (!(screen > 0) || !(estimatedRowHeight > 0)) return FIRST_ROWS;
-  return Math.max(1, Math.min(FIRST_ROWS, Math.ceil((screen * (1 + OVERSCAN_SCREENS)) / estimatedRowHeight)));
+  return Math.max(1, Math.min(FIRST_ROWS, Math.ceil((screen * screens) / estimatedRowHeight)));
 }
 
 interface Heights {
@@ -137,7 +142,7 @@ function scrollParentOf(el: HTMLElement): HTMLElement | null {
  * another windowed list. Each row keeps its own margins (it is laid out as a
  * box of its own), so the measured heights add up to the list's height.
  */
-export function WindowedRows({ count, renderRow, rowKey, estimatedRowHeight = 48 }: WindowedRowsProps) {
+export function WindowedRows({ count, renderRow, rowKey, estimatedRowHeight = 48, firstScreens = 1 + OVERSCAN_SCREENS }: WindowedRowsProps) {
   const box = useRef<HTMLDivElement | null>(null);
   // Heights of rows as last drawn, and their sum and number; a cache of layout, not page state.
   const heights = useRef<Heights>({ of: new Map(), sum: 0, measured: 0, version: 0 });
@@ -149,7 +154,11 @@ export function WindowedRows({ count, renderRow, rowKey, estimatedRowHeight = 48
   // A list put into a row of another may start far down its own rows (its row scrolled in from above): it
   // draws none until it is placed, before the browser paints, instead of first rows nobody sees.
   const outer = useContext(OuterScroller);
-  const [range, setRange] = useState<RowRange>(() => ({ start: 0, end: outer === undefined ? Math.min(count, firstRows(estimatedRowHeight)) : 0, count }));
+  const [range, setRange] = useState<RowRange>(() => ({
+    start: 0,
+    end: outer === undefined ? Math.min(count, firstRows(estimatedRowHeight, firstScreens)) : 0,
+    count,
+  }));
   const [scroller, setScroller] = useState<HTMLElement | null | undefined>(outer);
   // The window as last drawn, for placing to tell which rows are in already, and the placing that brings a
   // window's margins after its rows on screen.
@@ -354,7 +363,7 @@ export function WindowedRows({ count, renderRow, rowKey, estimatedRowHeight = 48
   // A list that grows while its window reaches its end draws the new rows at once, as a first drawing
   // does, instead of drawing nothing new and then the rows in a second drawing; placing trims them.
   const grown = count > range.count && range.end >= range.count;
-  const end = grown ? Math.min(count, range.end + firstRows(estimatedRowHeight)) : Math.min(range.end, count);
+  const end = grown ? Math.min(count, range.end + firstRows(estimatedRowHeight, firstScreens)) : Math.min(range.end, count);
   const start = Math.min(range.start, end);
   const keyAt = rowKey ?? indexKey;
   // The spacers as the drawn heights give them, worked out again only when those, the count or the keys change.

@@ -1,9 +1,22 @@
 // @vitest-environment jsdom
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { createElement } from 'react';
+import { describe, expect, it, vi } from 'vitest';
 import { pageKit } from '@tests/support/page_kit';
 import { envelope } from '@tests/support/recording_server';
+import { ProcurementDao } from '@/services/dao/procurement_dao';
 import { datePresetRange, dayText } from './purchase_order_query';
+
+// The filter drawer (the popup from the right) draws nothing while it is closed: its renders tell whether a frame put it in.
+const drawer = vi.hoisted(() => ({ renders: 0 }));
+vi.mock('antd-mobile', async (importOriginal) => {
+  const real = await importOriginal<typeof import('antd-mobile')>();
+  function Popup(props: Parameters<typeof real.Popup>[0]) {
+    if (props.position === 'right') drawer.renders += 1;
+    return createElement(real.Popup, props);
+  }
+  return { ...real, Popup };
+});
 
 const f = pageKit({ fromShell: true, stubs: ['/procurementDetail', '/cashierDesk', '/applyDelivery', '/product'] });
 
@@ -67,7 +80,8 @@ describe('purchase-order list', () => {
   it('asks once per buyer "待付款" tab whether a payment password is set, not again on a reload, never elsewhere', async () => {
     script();
     void f.push('/procurementOrder?status=待付款');
-    await waitFor(() => expect(listBodies()).toHaveLength(1));
+    await screen.findByTestId('order-card');
+    expect(listBodies()).toHaveLength(1);
     search('  DTY ');
     await waitFor(() => expect(listBodies()).toHaveLength(2));
     expect(listBodies()[1]!['keywords']).toBe('DTY');
@@ -82,7 +96,8 @@ describe('purchase-order list', () => {
   it('a broker page lists type 2 on every tab and never asks for the password', async () => {
     script();
     void f.push('/procurementOrder?status=待付款&isBroker=true');
-    await waitFor(() => expect(listBodies()).toHaveLength(1));
+    await screen.findByTestId('order-card');
+    expect(listBodies()).toHaveLength(1);
     expect(listBodies()[0]).toMatchObject({ status: '待付款', type: 2 });
     expect(f.server.requests.find((r) => r.path === '/v5/orders/statusList')!.query.get('type')).toBe('2');
     expect(count('/v5/orders/statusNameList')).toBe(0);
@@ -132,10 +147,73 @@ describe('purchase-order list', () => {
     expect(listBodies()[2]).toMatchObject({ status: '待付款', dingdanDateStart: dayText(month.start), brands: ['恒逸'] });
   });
 
+  it("asks for the first tab's orders as the status list answers, before drawing the tabs, and only once", async () => {
+    script({ names: tabs({ 全部: null, 待付款: null }) });
+    const asked: { status: string | null; tabsDrawn: boolean }[] = [];
+    const list = ProcurementDao.getProcurementList;
+    const spy = vi.spyOn(ProcurementDao, 'getProcurementList').mockImplementation((status, ...rest) => {
+      asked.push({ status, tabsDrawn: screen.queryByTestId('status-tab-全部') !== null });
+      return list(status, ...rest);
+    });
+    try {
+      // A status the server does not list opens on the first tab.
+      void f.push('/procurementOrder?status=已取消');
+      await screen.findByTestId('order-card');
+      expect(asked).toEqual([{ status: '全部', tabsDrawn: false }]);
+      expect([count('/v5/orders/statusNameList'), listBodies().length]).toEqual([1, 1]);
+    } finally {
+      spy.mockRestore();
+    }
+  });
+
+  it('a failed status list is the error view; its retry asks for the list again', async () => {
+    script();
+    f.server.on('GET', '/v5/orders/statusNameList', { status: 500, body: '' });
+    void f.push('/procurementOrder?status=待付款');
+    const retry = await screen.findByRole('button', { name: /重试/ });
+    expect(listBodies()).toHaveLength(0);
+    f.server.on('GET', '/v5/orders/statusNameList', envelope(tabs({ 全部: null, 待付款: null })));
+    fireEvent.click(retry);
+    await screen.findByTestId('order-card');
+    expect([count('/v5/orders/statusNameList'), listBodies().length]).toEqual([2, 1]);
+  });
+
+  it('draws the tabs without the filter drawer, which a tap at once still opens; the brands are asked 300 ms after the tab shows', async () => {
+    script();
+    drawer.renders = 0;
+    const brandsAskedAt: number[] = [];
+    const brands = ProcurementDao.getOrderBrands;
+    const spy = vi.spyOn(ProcurementDao, 'getOrderBrands').mockImplementation((status) => {
+      brandsAskedAt.push(performance.now());
+      return brands(status);
+    });
+    let tabsAt: number | null = null;
+    let drawerWithTabs: boolean | null = null;
+    const seen = new MutationObserver(() => {
+      if (tabsAt !== null || !document.querySelector('[data-testid="status-tab-全部"]')) return;
+      tabsAt = performance.now();
+      drawerWithTabs = drawer.renders > 0;
+      fireEvent.click(screen.getByTestId('filter-button'));
+    });
+    seen.observe(document.body, { childList: true, subtree: true });
+    try {
+      void f.push('/procurementOrder');
+      await screen.findByTestId('filter-group-ORDER_DATE');
+      expect(drawerWithTabs).toBe(false);
+      await screen.findByTestId('filter-group-BRAND');
+      expect(brandsAskedAt).toHaveLength(1);
+      expect(brandsAskedAt[0]! - tabsAt!).toBeGreaterThanOrEqual(290);
+    } finally {
+      seen.disconnect();
+      spy.mockRestore();
+    }
+  });
+
   it('a tap on the tab already shown starts its filter over and reloads the counts, keeping the keyword', async () => {
     script();
     void f.push('/procurementOrder');
-    await waitFor(() => expect(listBodies()).toHaveLength(1));
+    await screen.findByTestId('order-card');
+    expect(listBodies()).toHaveLength(1);
     search('DTY');
     await waitFor(() => expect(listBodies()).toHaveLength(2));
     fireEvent.click(screen.getByTestId('filter-button'));

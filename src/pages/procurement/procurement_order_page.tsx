@@ -16,12 +16,14 @@ import { StatusList } from '@/services/model/status_list';
 import { PurchaseOrderStatusAction } from '@/store/reducer/login_reducer';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { applyDeliveryRoutes } from '@/pages/apply_delivery/apply_delivery_routes';
+import { afterNextFrame, whenIdle } from '@/utils/idle_utils';
 import { FilterButton } from './component/filter_button';
 import { HighFilterView } from './component/high_filter';
 import { ProcurementTabPage } from './procurement_tab_page';
 import { OrderTabPage } from '@/pages/apply_delivery/components/order_tab_page';
 import { PlanTabPage } from '@/pages/apply_delivery/components/plan_tab_page';
 import { procurementRoutes } from './procurement_routes';
+import { usePurchaseOrderOpening } from './purchase_order_opening';
 import {
   BRAND_GROUP,
   DATE_GROUP,
@@ -34,7 +36,9 @@ import {
   TAB_TO_RECEIVE,
   baseFilterGroups,
   brandGroup,
+  openingTab,
   selectedOf,
+  showsOrderList,
   type FilterGroup,
 } from './purchase_order_query';
 import { useAppDispatch } from '@/store/app_state';
@@ -42,6 +46,7 @@ import { colors } from '@/base/palette';
 import styles from './procurement_order_page.module.css';
 
 const PAGE_NAME = '采购订单';
+const BRANDS_AFTER_MS = 300;
 
 interface FilterChoice {
   filterQuery: string | null;
@@ -69,18 +74,22 @@ export function ProcurementOrderPage({ status, isBroker }: { status: string | nu
   const [drawerGroups, setDrawerGroups] = useState<{ tab: string | null; round: number; groups: FilterGroup[] }>({ tab: null, round: 0, groups: [] });
   const [choice, setChoice] = useState<FilterChoice>({ filterQuery: null, ...NO_FILTER });
   const [drawerOpen, setDrawerOpen] = useState(false);
+  // The drawer (its mask and its sliding panel) is put in once the list has been drawn, not in the list's first frame.
+  const [drawerIn, setDrawerIn] = useState(false);
+
+  const opening = usePurchaseOrderOpening(status, isBroker);
 
   const takeStatusList = (data: unknown) => {
-    if (!(data instanceof StatusList) || !data.statusList || data.statusList.size === 0) return;
+    const first = openingTab(data, status);
+    if (!(data instanceof StatusList) || first === null) return;
     dispatch(PurchaseOrderStatusAction(data, 1));
     setStatusList(data);
-    const keys = [...data.statusList.keys()];
-    setTabKey((k) => k ?? (status !== null && keys.includes(status) ? status : keys[0]!));
+    setTabKey((k) => k ?? first);
   };
   const onRefresh = () => void ProcurementDao.getStatusList(isBroker ? 2 : 1).then(takeStatusList);
 
   const page = useDataPage({
-    getData: () => (isBroker ? ProcurementDao.getStatusList(2) : ProcurementDao.getStatusNameList()),
+    getData: () => opening.takeStatuses() ?? (isBroker ? ProcurementDao.getStatusList(2) : ProcurementDao.getStatusNameList()),
     parseData: (data) => {
       // The names come first; the counts follow in a second answer.
       onRefresh();
@@ -100,8 +109,11 @@ export function ProcurementOrderPage({ status, isBroker }: { status: string | nu
         setDrawerGroups((d) => (d.tab === key ? { ...d, groups: [...d.groups.filter((g) => g.title !== BRAND_GROUP), brandGroup(answer)] } : d));
     },
   );
+  // The brands are asked a moment after a tab is shown, out of the way of its first page.
   useEffect(() => {
-    if (tabKey !== null) void askBrands(tabKey);
+    if (tabKey === null) return;
+    const wait = setTimeout(() => void askBrands(tabKey), BRANDS_AFTER_MS);
+    return () => clearTimeout(wait);
   }, [tabKey, tapRound, askBrands]);
 
   useEffect(() => {
@@ -141,7 +153,7 @@ export function ProcurementOrderPage({ status, isBroker }: { status: string | nu
     }));
   };
 
-  const buyerPickUpTab = !isBroker && (tabKey === TAB_TO_PICK_UP || tabKey === TAB_TO_RECEIVE);
+  const buyerPickUpTab = tabKey !== null && !showsOrderList(tabKey, isBroker);
   const statusPage = (key: string) => {
     if (!isBroker && key === TAB_TO_RECEIVE) return <PlanTabPage status="待签收" onRefresh={onRefresh} keywords={keywords} showSelect />;
     if (!isBroker && key === TAB_TO_PICK_UP) return <OrderTabPage onRefresh={onRefresh} keyword={keywords} />;
@@ -157,11 +169,27 @@ export function ProcurementOrderPage({ status, isBroker }: { status: string | nu
         endDate={choice.endDate}
         brands={choice.brands ?? []}
         showPaidBatch={key === TAB_TO_PAY && !isBroker}
+        opening={opening}
       />
     );
   };
 
   const keys = statusList?.statusList ? [...statusList.statusList.keys()] : [];
+  const hasTabs = keys.length > 0;
+  useEffect(() => {
+    if (!hasTabs) return;
+    let open = true;
+    void whenIdle().then(() => open && setDrawerIn(true));
+    return () => {
+      open = false;
+    };
+  }, [hasTabs]);
+  const openDrawer = () => {
+    if (drawerIn) return setDrawerOpen(true);
+    // Put in only now, it still slides in from its closed place.
+    setDrawerIn(true);
+    afterNextFrame(() => setDrawerOpen(true));
+  };
   const title = (
     <OrderSearchTitle
       controller={search}
@@ -176,7 +204,7 @@ export function ProcurementOrderPage({ status, isBroker }: { status: string | nu
   return (
     <BasePage
       title={title}
-      actions={buyerPickUpTab && tabKey === TAB_TO_RECEIVE ? null : <FilterButton onTap={() => setDrawerOpen(true)} />}
+      actions={buyerPickUpTab && tabKey === TAB_TO_RECEIVE ? null : <FilterButton onTap={openDrawer} />}
       status={keys.length > 0 ? { status: 'ready' } : page}
       backgroundColor={colors.dividerColor}
     >
@@ -196,16 +224,18 @@ export function ProcurementOrderPage({ status, isBroker }: { status: string | nu
               tabBar={{ testIdPrefix: 'status-tab-', dotSize: 22, className: `${styles.tabs} qx-order-tabs`, alignStart: true }}
               content={statusPage}
             />
-            <Popup visible={drawerOpen} position="right" onMaskClick={() => setDrawerOpen(false)} destroyOnClose bodyClassName={styles.drawer}>
-              <HighFilterView
-                filterMap={filterMap}
-                onChange={setFilterMap}
-                onConfirm={onConfirm}
-                tabKey={tabKey}
-                startDate={choice.startDate}
-                endDate={choice.endDate}
-              />
-            </Popup>
+            {drawerIn ? (
+              <Popup visible={drawerOpen} position="right" onMaskClick={() => setDrawerOpen(false)} destroyOnClose bodyClassName={styles.drawer}>
+                <HighFilterView
+                  filterMap={filterMap}
+                  onChange={setFilterMap}
+                  onConfirm={onConfirm}
+                  tabKey={tabKey}
+                  startDate={choice.startDate}
+                  endDate={choice.endDate}
+                />
+              </Popup>
+            ) : null}
           </div>
         )
       }

@@ -28,6 +28,7 @@ import { BatchPayBar } from './components/batch_payment';
 import { OrderLineItem, PartyName, PriceWidget } from './components/order_components';
 import { useBatchPayment } from './batch_payment_flow';
 import { procurementRoutes } from './procurement_routes';
+import type { PurchaseOrderOpening } from './purchase_order_opening';
 import { getLatestRemark, listDates, orderCopyText, withNeedPayAmount } from './purchase_order_query';
 import { colors } from '@/base/palette';
 import styles from './procurement_tab_page.module.css';
@@ -47,6 +48,8 @@ export interface ProcurementTabPageProps {
   endDate: string;
   brands: readonly string[];
   showPaidBatch: boolean;
+  /** The list's opening, which may have asked for this tab's first page already. */
+  opening?: PurchaseOrderOpening;
 }
 
 /** "MM/dd HH:mm" for an order of this year, else with the year. */
@@ -70,19 +73,21 @@ export function ProcurementTabPage(props: ProcurementTabPageProps) {
   // Orders confirmed on their card: their confirm button is gone without a reload.
   const [confirmed, setConfirmed] = useState<ReadonlySet<string>>(new Set());
 
-  const checkPassword = () => {
+  const checkPassword = (asked: ReturnType<typeof UserDao.checkIsPasswordInitialized> | null) => {
     if (!passwordPending.current || !showPaidBatch) return;
     passwordPending.current = false;
-    void UserDao.checkIsPasswordInitialized().then((answer) => {
+    void (asked ?? UserDao.checkIsPasswordInitialized()).then((answer) => {
       if (typeof answer === 'boolean') setPayPasswordInitialized(answer);
     });
   };
 
   const list = useTabList<Procurement>({
     fetchPage: async (pageNum) => {
-      if (pageNum === 1) checkPassword();
       const dates = listDates(status, props.dateType, startDate, endDate);
-      const answer = await ProcurementDao.getProcurementList(status, isBroker, keywords, dates.start, dates.end, props.brands, pageNum);
+      const ahead =
+        pageNum === 1 ? props.opening?.takeFirstPage({ status, isBroker, keywords, start: dates.start, end: dates.end, brands: props.brands }) : null;
+      if (pageNum === 1) checkPassword(ahead?.passwordCheck ?? null);
+      const answer = await (ahead?.answer ?? ProcurementDao.getProcurementList(status, isBroker, keywords, dates.start, dates.end, props.brands, pageNum));
       return isFailure(answer) ? answer : withNeedPayAmount(answer);
     },
     // New conditions ask over the orders shown: a failed answer keeps them and their ticks.
@@ -264,8 +269,8 @@ export function ProcurementTabPage(props: ProcurementTabPageProps) {
           }
         >
           {() =>
-            // A card of one line is about this high: the first drawing puts in the cards of two screens, not the whole first page.
-            list.listView((i) => (rows[i] ? card(rows[i], i === 0) : null), { estimatedRowHeight: setWidth(490) })
+            // A card of one line is about this high. The first drawing puts in the cards of the screen, the ones below come after it.
+            list.listView((i) => (rows[i] ? card(rows[i], i === 0) : null), { estimatedRowHeight: setWidth(490), firstScreens: 1 })
           }
         </PageBody>
       </div>

@@ -1,6 +1,7 @@
 import Decimal from 'decimal.js';
 import { format } from 'date-fns';
 import type { Procurement, OrderRemark } from '@/services/model/procurement';
+import { StatusList } from '@/services/model/status_list';
 import { isUnitNeedConvert } from '@/utils/sale_units';
 import { removeZeroAfterPrice } from '@/utils/number_format';
 
@@ -10,6 +11,16 @@ export const TAB_TO_PAY = '待付款';
 export const TAB_TO_PICK_UP = '待提货';
 export const TAB_TO_RECEIVE = '待收货';
 export const TAB_DONE = '已完成';
+
+/** The tab a status list opens on: the one the page was asked for when the list has it, else its first; null for no tabs. */
+export function openingTab(answer: unknown, status: string | null): string | null {
+  if (!(answer instanceof StatusList) || !answer.statusList || answer.statusList.size === 0) return null;
+  const keys = [...answer.statusList.keys()];
+  return status !== null && keys.includes(status) ? status : keys[0]!;
+}
+
+/** Whether a tab lists purchase orders: in buyer mode the pick-up and receipt tabs show the pick-up pages instead. */
+export const showsOrderList = (tab: string, isBroker: boolean) => isBroker || (tab !== TAB_TO_PICK_UP && tab !== TAB_TO_RECEIVE);
 
 /** The order-date choices of the filter, in the drawer's order; the list starts on the past year. */
 export const ORDER_DATE_CHOICES = ['今天', '昨天', '本周', '本月', '近1年', '自定义'] as const;
