@@ -95,7 +95,8 @@ function lines(label: string, samples: readonly number[], bare?: readonly number
   if (bare) {
     out.push(
       { name: '  bare antd-mobile tab bar (tabs kept mounted, memoised): median', value: median(bare), unit: 'ms' },
-      { name: '  ratio to the bare tab bar', value: median(samples) / median(bare), unit: '×' },
+      // A tab visited again should cost little more than the bare bar's own switch.
+      { name: '  ratio to the bare tab bar', value: median(samples) / median(bare), unit: '×', target: 1.2 },
     );
   }
   return out;
