@@ -167,9 +167,12 @@ const cases: E2eCase[] = [
       const asked: string[] = [];
       // A layout held that long is given up for the other address of the layout: what comes after that came from it.
       let layoutGivenUp = false;
+      // Only the new start's: the last start's page goes on asking for its list's pictures until the new one commits.
+      let reloaded = false;
+      page.on('framenavigated', (frame) => void (frame === page.mainFrame() && (reloaded = true)));
       page.on('request', (r) => {
-        if (r.resourceType() === 'image' && network(r.url()) && !layoutGivenUp) asked.push(r.url());
-        if (new URL(r.url()).pathname === '/api/cdn/home_json') layoutGivenUp = true;
+        if (r.resourceType() === 'image' && network(r.url()) && reloaded && !layoutGivenUp) asked.push(r.url());
+        if (reloaded && new URL(r.url()).pathname === '/api/cdn/home_json') layoutGivenUp = true;
       });
       await page.reload();
       await page.getByTestId('splash-page').waitFor(visible);
