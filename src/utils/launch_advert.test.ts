@@ -15,11 +15,11 @@ const name = (n: number) => `splash_${n}.png`;
 const advert = (n: number, from: number | null = NOW - 1, until: number | null = NOW + 1): LaunchEntry => ({ name: name(n), from, until });
 
 /** A directory tree of the app's files holding the named pictures under /tmp. */
-function filesWith(names: string[]): () => Promise<LaunchDirectory> {
+function filesWith(names: string[], empty: string[] = []): () => Promise<LaunchDirectory> {
   const missing = () => Promise.reject(new DOMException('no such entry', 'NotFoundError'));
   const tmp: LaunchDirectory = {
     getDirectoryHandle: missing,
-    getFileHandle: (name) => (names.includes(name) ? Promise.resolve({ getFile: async () => new Blob([name]) }) : missing()),
+    getFileHandle: (name) => (names.includes(name) ? Promise.resolve({ getFile: async () => new Blob(empty.includes(name) ? [] : [name]) }) : missing()),
   };
   const root: LaunchDirectory = { getDirectoryHandle: (name) => (name === 'tmp' ? Promise.resolve(tmp) : missing()), getFileHandle: missing };
   return () => Promise.resolve(root);
@@ -95,6 +95,9 @@ describe('the launch screen', () => {
 
     const one = { guide_version: '4', splash_launch: JSON.stringify([advert(1)]) };
     expect((await showLaunchAdvert(seams(one, { files: null })))?.url).toBeNull();
+    // An empty file, left by a start that ended while putting the picture in place, is no picture.
+    expect((await showLaunchAdvert(seams(one, { files: filesWith([name(1)], [name(1)]) })))?.url).toBeNull();
+    expect(picture()).toBeNull();
     const s = seams(one);
     const area = await s.pictureArea();
     area!.parentElement!.remove();

@@ -131,6 +131,8 @@ export async function showLaunchAdvert(seams: LaunchScreenSeams): Promise<Launch
     let dir = await seams.files();
     for (const segment of seams.temporaryDirectory.split('/').filter((s) => s !== '')) dir = await dir.getDirectoryHandle(segment);
     const file = await (await dir.getFileHandle(name)).getFile();
+    // An empty file is what a start that ended while putting the picture in place leaves: the page fetches it anew.
+    if (file.size === 0) return advert;
     advert.url = seams.makeUrl(file);
   } catch {
     // Not fetched yet, or the browser refuses: the splash page fetches and shows it itself.

@@ -202,20 +202,12 @@ const cases: E2eCase[] = [
         await r.fulfill({ json: { ...answer, data: answer.data.map((a) => ({ ...a, duration: 10 })) } });
       });
       await startApp(page, baseUrl);
-      // The first start keeps the adverts and fetches their pictures into the app's files.
-      const keptPicture = () =>
-        page.evaluate(async () => {
-          try {
-            const tmp = await (await navigator.storage.getDirectory()).getDirectoryHandle('tmp');
-            for await (const name of (tmp as unknown as { keys(): AsyncIterable<string> }).keys())
-              if (name.startsWith('splash_') && !name.endsWith('_temp')) return true;
-          } catch {
-            // Not there yet.
-          }
-          return false;
-        });
-      for (let i = 0; i < 150 && !(await keptPicture()); i++) await page.waitForTimeout(100);
-      if (!(await keptPicture())) throw new Error("the first start kept no advert picture among the app's files");
+      // The first start keeps the adverts and fetches their pictures into the app's files; the next one shows the
+      // kept picture on its splash page, read from those files.
+      await page.reload();
+      await page.locator('[data-testid="splash-image"][src^="blob:"]').waitFor(visible);
+      await page.getByTestId('splash-skip').click();
+      await page.getByTestId('home-page').waitFor(visible);
       let release = () => {};
       const held = new Promise<void>((resolve) => (release = resolve));
       await page.route('**/assets/index-*.js', async (r) => {

@@ -136,6 +136,17 @@ describe('splash adverts against the sandbox', () => {
     }
   });
 
+  it('an empty picture file, left by a start that ended while putting it in place, is fetched again', async () => {
+    const ad = { id: 7, fullImageUrl: `${picture()}?v=empty`, startTime: null, endTime: '2099-01-01 00:00:00' };
+    const path = `${await p.device.temporaryDirectory()}/${new SplashDetail(ad).imageCacheName}`;
+    await p.files.write(path, new Uint8Array());
+    await LocalStorage.save('splash_config', JSON.stringify([ad]));
+    const store = newStore();
+    await store.dispatch(getSplashDataFormLocal());
+    expect([store.getState().splashData.splashDetail?.id, store.getState().splashData.imagePath]).toEqual([7, path]);
+    expect(await p.files.size(path)).toBeGreaterThan(0);
+  });
+
   it("a late cache read does not replace the network's choice, and a broken cache changes nothing", async () => {
     const store = newStore();
     store.dispatch({ type: 'GetSplashDetailSuccessAction', payload: { show: false, detail: null, imagePath: null } });

@@ -113,11 +113,14 @@ const fileUtils = async () => (await import('@/utils/file_utils')).FileUtils;
 export type SplashPicturesWanted = Promise<boolean>;
 const ALWAYS: SplashPicturesWanted = Promise.resolve(true);
 
-/** Downloads the picture unless its file is there (and only when wanted); false when it is not there afterwards. */
+/**
+ * Downloads the picture unless its file is there (and only when wanted); false when it is not there afterwards.
+ * An empty file is no picture: a start that ended while its download was being put in place leaves one.
+ */
 async function ensurePicture(detail: SplashDetail, name: string, wanted: SplashPicturesWanted): Promise<boolean> {
   try {
     const FileUtils = await fileUtils();
-    if (await FileUtils.isFileExists(name)) return true;
+    if (((await platform().files.size(await FileUtils.getFilePath(name))) ?? 0) > 0) return true;
     if (!(await wanted)) return false;
     return await FileUtils.downLoadFile(detail.fullImageUrl ?? '', { fileName: name });
   } catch {
