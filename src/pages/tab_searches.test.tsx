@@ -148,8 +148,11 @@ describe('a new search over a tab', () => {
       expect(screen.queryByText('重试')).toBeNull();
 
       view.rerender(tab('y'));
-      await waitFor(() => expect(rowCount()).toBeNull());
-      expect(screen.queryByTestId('loading-widget')).toBeNull();
+      // The loading view hides the rows too: only its end shows the empty list's own view.
+      await waitFor(() => {
+        expect(screen.queryByTestId('loading-widget')).toBeNull();
+        expect(rowCount()).toBeNull();
+      });
       view.rerender(tab('z'));
       expect(await screen.findByText('重试')).toBeTruthy();
     },
