@@ -199,8 +199,10 @@ describe('the price centre', () => {
 
   it('a failed document shows the network-error view, whose retry loads it again', async () => {
     await open({ document: Failure.noAnswer() as never });
+    // The retry's answer is scripted once the first request has had its failure: a page that asks late would get it first.
+    const retry = await screen.findByText('重试');
     kit.answer(AnalysisDao, 'getPriceDataAll', DOCUMENT);
-    fireEvent.click(await screen.findByText('重试'));
+    fireEvent.click(retry);
     expect(await screen.findByTestId('price-center-content')).toBeTruthy();
   });
 

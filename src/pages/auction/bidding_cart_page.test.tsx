@@ -312,8 +312,10 @@ describe('the bidding cart', () => {
 
   it('a lost cart shows the network-error view, whose retry loads it', async () => {
     await openCart(Failure.noAnswer());
+    // The retry's answer is scripted once the first request has had its failure: a page that asks late would get it first.
+    const retry = await screen.findByText('重试');
     kit.answer(AuctionDao, 'biddingCartList', cart());
-    fireEvent.click(await screen.findByText('重试'));
+    fireEvent.click(retry);
     expect(await screen.findAllByTestId('bc-group')).toHaveLength(2);
   });
 });
