@@ -340,6 +340,11 @@ describe('pages held until the app is ready', () => {
 
 describe('history', () => {
   const depth = () => (window.history.state as { depth?: number } | null)?.depth;
+  // The window's history outlives a case: a back still on its way when a case ends would land in the next
+  // case's navigator, which takes the entry it left for one of its own.
+  afterEach(async () => {
+    await waitFor(() => expect(depth()).toBe(Math.max(0, nav.stack().length - 1)));
+  });
 
   it('a back gesture pops; a pop from the app keeps history in step; back at the root pops nothing', async () => {
     await start(new WebHistory());
