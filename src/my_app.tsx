@@ -12,6 +12,7 @@ import { AppProviders } from './providers/app_providers';
 import { QxProviderUtil, type AppProviderSet } from './providers/qx_provider_util';
 import { WebHistory } from './platform/history';
 import type { HistoryPort } from './platform/history';
+import type { Navigator } from './router/navigator';
 import { platform } from './platform/platform';
 import { connectBackKey } from './router/back_key';
 import { chunkComponent, loadedChunk } from './router/chunk_component';
@@ -282,10 +283,10 @@ const GuidePage = chunkComponent<ComponentType<GuidePageProps>>(() => import('./
 const SplashPage = chunkComponent<ComponentType<SplashPageProps>>(loadedChunk(SplashPageView));
 
 /** The shell's entry, made before the splash opens it (with the splash's own transition), so it is drawn beneath. */
-function drawShellAhead(): void {
-  const router = Application.router;
-  // Only while the splash is the only page: a shell opened already, or a page over the splash, has no use for it.
-  if (router.stack().length === 1) router.prepare(mainRoutes.main.text(), undefined, { transition: 'fadeIn' });
+export function drawShellAhead(router: Navigator = Application.router): void {
+  // Only while the first page is the only page: a shell opened already (the splash left before its picture was
+  // painted), or a page over the first page, has no use for it.
+  if (router.stack().length === 1 && router.currentPath() === ROOT_PATH) router.prepare(mainRoutes.main.text(), undefined, { transition: 'fadeIn' });
 }
 
 /** The longest the first screen's loads wait for the first page's picture: one that never comes holds nothing back. */
