@@ -5,7 +5,8 @@ import { HomeConfiguration } from '@/services/model/home_configuration';
 import { Product } from '@/services/model/product';
 import { ConfigurationData } from '@/store/model/configuration_data';
 import { carouselPicture } from '@/utils/picture_urls';
-import { FIRST_SCREEN_LATEST_MS, firstScreenPictures, firstScreenRequested, recommendedPictures } from './first_screen';
+import { FIRST_SCREEN_LATEST_MS, firstScreenRequested } from './first_screen';
+import { firstScreenPictures, recommendedPictures } from './first_screen_pictures';
 
 const block = (style: string, images: (string | undefined)[]) =>
   new HomeConfiguration({ style, ifRandom: true, needVip: false, childs: images.map((image) => new ConfigurationItem({ title: 't', link: '/l', image })) });

@@ -2,17 +2,6 @@ import { HomeTab } from './pages/main/home_tab';
 import { mainHandler } from './pages/main/main_route_pages';
 import { preloadPage } from './router/navigator_view';
 import { LocaleProvider } from './providers/locale_provider';
-import {
-  HOME_BANNER_STYLE,
-  HOME_MENU_STYLE,
-  HOME_PICTURE_ROW_STYLE,
-  HOME_POPULAR_STYLE,
-  HOME_RECOMMEND_STYLE,
-  type HomeConfiguration,
-} from './services/model/home_configuration';
-import { pictureRowShown, pictureRowWidths } from './pages/home/picture_row';
-import { ConfigurationData } from './store/model/configuration_data';
-import { carouselPicture } from './utils/picture_urls';
 import { LocalStorage } from './local/local_storage';
 
 /**
@@ -80,6 +69,8 @@ export function warmUpFirstScreen(
     .catch(() => undefined)
     .then(() => prefetchLayout(LocaleProvider.currentLanguageCode() ?? 'zh'))
     .then(async (answer) => {
+      // Read from the first screen's own files, which the layout's request has brought in already.
+      const { firstScreenPictures, recommendedPictures, showsRecommended } = await import('./first_screen_pictures');
       const layout = firstScreenPictures(answer);
       layout.forEach(fetchPicture);
       const kept = showsRecommended(answer) ? recommendedPictures(await keptFeed().catch(() => null)).filter((url) => !layout.includes(url)) : [];
@@ -100,63 +91,6 @@ export async function keptFirstScreenPictures(): Promise<string[]> {
   } catch {
     return [];
   }
-}
-
-/** The products of the recommendation block, of which the feed shows this many. */
-const RECOMMENDED_SHOWN = 3;
-/** The popular block shows this many of its pictures. */
-const POPULAR_SHOWN = 3;
-/** The endless list of products: what comes after it is never on the first screen, and it is not itself. */
-const GUESS_LIST_STYLE = '8';
-
-/** The blocks of a layout that come before the endless list; none for an answer that is no layout. */
-function firstBlocks(answer: unknown): HomeConfiguration[] {
-  if (!(answer instanceof ConfigurationData)) return [];
-  const configs = answer.configs ?? [];
-  const end = configs.findIndex((c) => c.style === GUESS_LIST_STYLE);
-  return end < 0 ? configs : configs.slice(0, end);
-}
-
-/**
- * The pictures of the feed's first screen that the layout itself names, as the blocks ask for them: every
- * banner (the carousel may show them in any order), the menu icons, the popular block's pictures and the
- * picture rows; each once, nothing of the blocks after the endless list.
- */
-export function firstScreenPictures(answer: unknown): string[] {
-  const urls = firstBlocks(answer).flatMap((c): (string | null | undefined)[] => {
-    const childs = c.childs ?? [];
-    switch (c.style) {
-      case HOME_BANNER_STYLE:
-        return childs.map((e) => carouselPicture(e.image));
-      case HOME_MENU_STYLE:
-        return childs.map((e) => e.image);
-      case HOME_POPULAR_STYLE:
-        // Fewer than that and the block shows none.
-        return childs.length < POPULAR_SHOWN ? [] : childs.slice(0, POPULAR_SHOWN).map((e) => e.image);
-      case HOME_PICTURE_ROW_STYLE: {
-        // Only under audit may a row show that the rule hides: unknown yet, so such a row waits for the feed.
-        if (c.height === null || c.height === undefined || !pictureRowShown(c, false)) return [];
-        const widths = pictureRowWidths(c);
-        return childs.filter((_, i) => widths[i] !== null).map((e) => e.image);
-      }
-      default:
-        return [];
-    }
-  });
-  return [...new Set(urls.filter((u): u is string => !!u))];
-}
-
-/** Whether the layout's first screen holds the recommendation block, whose products come from a list of their own. */
-function showsRecommended(answer: unknown): boolean {
-  return firstBlocks(answer).some((c) => c.style === HOME_RECOMMEND_STYLE);
-}
-
-/** The pictures of the recommended products the feed shows; none for a feed that is none or holds too few. */
-export function recommendedPictures(feed: unknown): string[] {
-  if (!(feed instanceof ConfigurationData)) return [];
-  const products = feed.recommendProducts ?? [];
-  if (products.length < RECOMMENDED_SHOWN) return [];
-  return [...new Set(products.slice(0, RECOMMENDED_SHOWN).flatMap((p) => (p.imageUrl ? [p.imageUrl] : [])))];
 }
 
 // Held until they have come and been decoded, so that no collection cuts a fetch short.

@@ -8,7 +8,8 @@ import { installTestPlatform } from './platform/testing/fake_platform';
 import { LocaleProvider } from './providers/locale_provider';
 import { QxProviderUtil } from './providers/qx_provider_util';
 import { CountdownUtils } from './utils/countdown_utils';
-import { GUIDE_VERSION_KEY, MyAppState } from './my_app';
+import { GUIDE_VERSION_KEY, MyAppState, ROOT_PATH, drawShellAhead } from './my_app';
+import { createNavigator } from './router/navigator';
 import { createAppStore, getHomeConfigFormLocal, getSearchRecommendFromLocal, getSplashDataFormLocal } from './store/app_store_start';
 
 // The first page's picture is painted when the test says so.
@@ -55,6 +56,38 @@ describe('the first page', () => {
   it('a stored version that is no integer fails the decision, which leads to the splash page', async () => {
     await LocalStorage.save(GUIDE_VERSION_KEY, 'x');
     await expect(new MyAppState()._getNeedGuideFuture()).rejects.toThrow();
+  });
+});
+
+describe('the shell drawn ahead under the first page', () => {
+  const firstPage = () => {
+    const nav = createNavigator();
+    const page = () => Promise.resolve({ default: () => null });
+    nav.registerRoutes([
+      { path: ROOT_PATH, load: page },
+      { path: '/main', load: page },
+      { path: '/news', load: page },
+    ]);
+    void nav.push(ROOT_PATH);
+    return nav;
+  };
+
+  it("is the entry the splash's opening of the shell takes", () => {
+    const nav = firstPage();
+    drawShellAhead(nav);
+    const ahead = nav.prepared();
+    void nav.replace('/main', undefined, { transition: 'fadeIn' });
+    expect(nav.stack()).toEqual([ahead]);
+  });
+
+  it.each([
+    ['the shell opened already', (nav: ReturnType<typeof createNavigator>) => void nav.replace('/main', undefined, { transition: 'fadeIn' })],
+    ['a page over the first page', (nav: ReturnType<typeof createNavigator>) => void nav.push('/news')],
+  ])('is not drawn once %s', (_, before) => {
+    const nav = firstPage();
+    before(nav);
+    drawShellAhead(nav);
+    expect(nav.prepared()).toBeNull();
   });
 });
 

@@ -12,6 +12,7 @@ import { AppProviders } from './providers/app_providers';
 import { QxProviderUtil, type AppProviderSet } from './providers/qx_provider_util';
 import { WebHistory } from './platform/history';
 import type { HistoryPort } from './platform/history';
+import type { Navigator } from './router/navigator';
 import { platform } from './platform/platform';
 import { connectBackKey } from './router/back_key';
 import { chunkComponent, loadedChunk } from './router/chunk_component';
@@ -28,6 +29,7 @@ import { holdPagesUntil } from './router/navigator_view';
 import { setAppLanguageSource } from './utils/app_language';
 import { appUi, installAppUi, lazyAppUi } from './utils/app_ui';
 import { shellSeams } from './pages/main/shell_seams';
+import { mainRoutes } from './pages/main/main_routes';
 import { laterImport } from './later_import';
 import { GUIDE_VERSION, GUIDE_VERSION_KEY, needsGuide } from './utils/launch_advert';
 import './my_app.css';
@@ -280,6 +282,13 @@ const GuidePage = chunkComponent<ComponentType<GuidePageProps>>(() => import('./
 // The splash is the first page of almost every start: it comes with the entry, a round trip sooner than a file of its own.
 const SplashPage = chunkComponent<ComponentType<SplashPageProps>>(loadedChunk(SplashPageView));
 
+/** The shell's entry, made before the splash opens it (with the splash's own transition), so it is drawn beneath. */
+export function drawShellAhead(router: Navigator = Application.router): void {
+  // Only while the first page is the only page: a shell opened already (the splash left before its picture was
+  // painted), or a page over the first page, has no use for it.
+  if (router.stack().length === 1 && router.currentPath() === ROOT_PATH) router.prepare(mainRoutes.main.text(), undefined, { transition: 'fadeIn' });
+}
+
 /** The longest the first screen's loads wait for the first page's picture: one that never comes holds nothing back. */
 export const FIRST_PICTURE_WAIT_MS = 1000;
 
@@ -302,18 +311,22 @@ function FirstPage() {
   // The shell and the feed load for the rest of the first page's time on screen, from the moment its picture is
   // painted: fetched sooner, they would share the link and the thread with that picture and what it needs, which
   // the user waits for.
+  // Under the splash the shell is drawn ahead too, with the feed's requests answered and its pictures painted, so
+  // that the advert's end only uncovers a drawn screen. The guide is left at the user's own pace, and its first
+  // start asks for the terms first: the shell opens from it as it comes.
   const [warmUp] = useState(() => {
     let asked = false;
-    return () => {
+    return (drawShell: boolean) => {
       if (asked) return;
       asked = true;
       firstScreenWarmUp();
+      if (drawShell) drawShellAhead();
     };
   });
-  const pictureLoaded = (picture: HTMLImageElement) => afterPicturePainted(picture, warmUp);
+  const pictureLoaded = (picture: HTMLImageElement) => afterPicturePainted(picture, () => warmUp(needGuide === false));
   useEffect(() => {
     if (needGuide === null) return;
-    const fallback = setTimeout(warmUp, FIRST_PICTURE_WAIT_MS);
+    const fallback = setTimeout(() => warmUp(!needGuide), FIRST_PICTURE_WAIT_MS);
     return () => clearTimeout(fallback);
   }, [needGuide, warmUp]);
   if (needGuide === null) return <div className="app-first-page-wait" />;

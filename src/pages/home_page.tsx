@@ -38,6 +38,7 @@ import { messageRoutes } from './message/message_routes';
 import { searchRoutes } from './search/search_routes';
 import { mainRoutes } from './main/main_routes';
 import { importTable } from '@/utils/late_module';
+import { useRouteEntry } from '@/router/navigator_view';
 
 const MAX_BADGE = 99;
 const HOME_TAB = 'index';
@@ -125,6 +126,7 @@ export function HomePage({ unreadCount }: { unreadCount: number }) {
   const scanningType = useAppSelector((s) => s.otherData.scanningType);
   const [selectedGroup, setSelectedGroup] = useState('');
   const [background] = useState(() => new BackgroundWidgetController());
+  const shellRoute = useRouteEntry();
 
   // The layout is waited for only as long as its first request may take: past that the feed offers a retry instead of a
   // skeleton, though the slow answer, should it still come, fills the feed (the feed draws whatever layout the slice holds).
@@ -152,7 +154,8 @@ export function HomePage({ unreadCount }: { unreadCount: number }) {
     fetchHome();
     const language = Config.eventBus.on(LanguageChangeEvent, () => void loadLayout());
     // The shell's route: the search hint moves on each time the feed comes into view, when it is created and whenever a page above it closes.
-    const route = Application.router.stack().find((e) => e.path === mainRoutes.main.path);
+    // Drawn ahead under the splash, the shell's entry is not in the stack yet.
+    const route = shellRoute ?? Application.router.stack().find((e) => e.path === mainRoutes.main.path);
     // The feed's bar is transparent over a light picture: dark status-bar icons whenever the feed shows, also after a
     // page above it (a coloured title bar, a photo) asked for light ones.
     const darkBar = () => {
@@ -176,7 +179,7 @@ export function HomePage({ unreadCount }: { unreadCount: number }) {
       background.dispose();
       dispatch(CleanAction());
     };
-  }, [dispatch, fetchHome, loadLayout, background, appStore]);
+  }, [dispatch, fetchHome, loadLayout, background, appStore, shellRoute]);
 
   const goLogin = () => NavigatorUtils.openPage('市场情绪', loginRoutes.login.text(), { transition: 'inFromBottom' });
 

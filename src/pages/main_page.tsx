@@ -19,6 +19,7 @@ import { MyTab } from './main/my_tab';
 import { NewsTab } from './main/news_tab';
 import { installShellSeams, type ShellPushHelper } from './main/shell_seams';
 import { setRootBackHandler } from '@/router/back_key';
+import { useDrawnAhead } from '@/router/navigator_view';
 import { shellImport } from './main/shell_import';
 import { MainPageState, afterHomeFeed } from './main/main_page_state';
 import { ShellIcon } from '@/components/shell_icons';
@@ -175,11 +176,15 @@ export function MainPage() {
   const shownProps: TabProps = { unreadCount: state.unreadCount, label: bottomItemsDataList[state.currentIndex]?.label(l10n) ?? '' };
   if (!sameTabProps(tabProps[state.currentIndex], shownProps)) setTabProps({ ...tabProps, [state.currentIndex]: shownProps });
 
+  // Drawn ahead under the splash, the shell is not there for the user yet: its start-up (the terms consent first),
+  // its back key and the texts it lends to the error toasts wait for its opening.
+  const ahead = useDrawnAhead();
   // Code without a view of its own borrows the shell's texts and notifiers.
   // eslint-disable-next-line react-hooks/immutability -- published while drawing, so the tabs below find the texts as they draw
-  Application.globalContext = { l10n, providers };
+  if (!ahead) Application.globalContext = { l10n, providers };
 
   useEffect(() => {
+    if (ahead) return;
     state.initState();
     // A logout resets the shell's user data while the shell exists.
     LoginUtils.shellResets = {
@@ -191,10 +196,10 @@ export function MainPage() {
       LoginUtils.shellResets = null;
       state.dispose();
     };
-  }, [state, providers]);
+  }, [state, providers, ahead]);
 
   // The back key on the shell asks first and leaves on a second press.
-  useEffect(() => setRootBackHandler(() => state.onBackPressed(l10n.pressAgainToQuit)), [state, l10n]);
+  useEffect(() => (ahead ? undefined : setRootBackHandler(() => state.onBackPressed(l10n.pressAgainToQuit))), [state, l10n, ahead]);
 
   const current = bottomItemsDataList[state.currentIndex];
   const serviceTap = base.tapSingle(() =>

@@ -38,9 +38,10 @@ export interface RouteEntry {
 }
 
 export interface RouteEvent {
-  type: 'push' | 'pop' | 'replace' | 'remove';
+  /** `prepare`: a page is drawn ahead beneath the stack (`route`); the stack itself has not changed, and no page is `previousRoute`. */
+  type: 'push' | 'pop' | 'replace' | 'remove' | 'prepare';
   route: RouteEntry;
-  /** The top before a push or replace; the new top after a pop or remove. */
+  /** The top before a push or replace; the new top after a pop or remove; none for a prepare. */
   previousRoute: RouteEntry | null;
 }
 
@@ -73,6 +74,15 @@ export interface Navigator {
   push<T = unknown>(path: string, params?: RouteParams, options?: OpenOptions): Promise<T | undefined>;
   /** The replaced page's opener gets no result; the promise is the new page's. */
   replace<T = unknown>(path: string, params?: RouteParams, options?: OpenOptions): Promise<T | undefined>;
+  /**
+   * Makes the entry of a page that is about to open, for the view to draw ahead beneath the stack, hidden from the
+   * user: the next push or replace of the entry's name (the route text as the entry spells it, without further
+   * parameters), with the same transition, opens that entry, already drawn. Any other opening leaves it drawn ahead.
+   * At most one at a time; a later call puts it in place of the last.
+   */
+  prepare(path: string, params?: RouteParams, options?: OpenOptions): RouteEntry;
+  /** The entry drawn ahead and not opened yet, or null. */
+  prepared(): RouteEntry | null;
   /** Closes the top page; does nothing on the root. */
   pop(result?: unknown): void;
   /**
@@ -135,6 +145,7 @@ export function createNavigator(): Navigator {
   // One loader per path while the source is out, so that every opening of a path draws the same page component.
   const pendingLoaders = new Map<string, PageLoader>();
   let entries: readonly RouteEntry[] = [];
+  let ahead: RouteEntry | null = null;
   let keys = 0;
   const resolvers = new Map<number, (result: unknown) => void>();
   // Pages whose opener waits for their own close while an action of theirs runs, and how many actions.
@@ -215,6 +226,14 @@ export function createNavigator(): Navigator {
         return source === null && !routes.has(key);
       },
     };
+  }
+
+  /** The entry drawn ahead when an opening asks for it by its very name: it then leaves the place of the one drawn ahead. */
+  function openedAhead(text: string, extra: RouteParams | undefined, options: OpenOptions | undefined): RouteEntry | null {
+    const entry = ahead;
+    if (!entry || entry.name !== text || extra || entry.transition !== (options?.transition ?? 'inFromRight')) return null;
+    ahead = null;
+    return entry;
   }
 
   function waitFor<T>(entry: RouteEntry): Promise<T | undefined> {
@@ -302,7 +321,7 @@ export function createNavigator(): Navigator {
     },
 
     push<T>(path: string, params?: RouteParams, options?: OpenOptions) {
-      const entry = makeEntry(path, params, options);
+      const entry = openedAhead(path, params, options) ?? makeEntry(path, params, options);
       const previous = top() ?? null;
       entries = [...entries, entry];
       const result = waitFor<T>(entry);
@@ -314,13 +333,22 @@ export function createNavigator(): Navigator {
     replace<T>(path: string, params?: RouteParams, options?: OpenOptions) {
       const old = top();
       if (!old) return nav.push<T>(path, params, options);
-      const entry = makeEntry(path, params, options);
+      const entry = openedAhead(path, params, options) ?? makeEntry(path, params, options);
       entries = [...entries.slice(0, -1), entry];
       const result = waitFor<T>(entry);
       finish(old, undefined);
       emit({ type: 'replace', route: entry, previousRoute: old });
       return result;
     },
+
+    prepare(path, params, options) {
+      const entry = makeEntry(path, params, options);
+      ahead = entry;
+      emit({ type: 'prepare', route: entry, previousRoute: null });
+      return entry;
+    },
+
+    prepared: () => ahead,
 
     pop(result) {
       if (popOne(result)) syncHistory();

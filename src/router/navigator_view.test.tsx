@@ -1,14 +1,15 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { WebHistory } from '@/platform/history';
 import { createNavigator, type Navigator, type PageLoader, type PageProps, type RouteEvent } from './navigator';
 import { loadedChunk } from './chunk_component';
-import { NavigatorView, holdPagesUntil, preloadRoutePage, useWillPop } from './navigator_view';
+import { NavigatorView, holdPagesUntil, preloadRoutePage, useDrawnAhead, useWillPop } from './navigator_view';
 import { usePagePop } from '@/base/page_pop';
 import { useSubmit } from '@/base/use_submit';
 import { deferred } from '@tests/support/deferred';
+import { PAGE_TRANSITION_MS } from '@/transitions/page_transition';
 
 function CounterPage({ route }: PageProps) {
   const [n, setN] = useState(0);
@@ -142,6 +143,68 @@ describe('stack', () => {
     act(() => nav.pop(true));
     expect(await second).toBe(true);
     expect(events.at(-2)).toMatchObject({ type: 'replace', previousRoute: { path: '/product' } });
+  });
+
+  describe('a page drawn ahead', () => {
+    // Tells whether it is drawn ahead, and counts its mounts: opening it must not build it again.
+    let mounts = 0;
+    function AheadPage({ route }: PageProps) {
+      const ahead = useDrawnAhead();
+      const [n, setN] = useState(0);
+      useEffect(() => void (mounts += 1), []);
+      return <button onClick={() => setN(n + 1)}>{`${route.path}:${n}:${ahead ? 'ahead' : 'open'}`}</button>;
+    }
+    beforeEach(() => {
+      mounts = 0;
+      nav.registerRoutes([{ path: '/shell', load: page(AheadPage) }]);
+    });
+    const layer = () => screen.getByRole('button', { name: /^\/shell:/, hidden: true }).closest('section') as HTMLElement;
+
+    it('lies under the stack out of reach until the replace that asks for it opens that same page, with its state', async () => {
+      await start();
+      let entry!: ReturnType<Navigator['prepare']>;
+      act(() => void (entry = nav.prepare('/shell', undefined, { transition: 'fadeIn' })));
+      await screen.findByRole('button', { name: '/shell:0:ahead', hidden: true });
+      expect(nav.stack().map((e) => e.path)).toEqual(['/main']);
+      expect(events.at(-1)).toMatchObject({ type: 'prepare', route: { path: '/shell' } });
+      // Shown for layout and paint, yet hidden from the user and from what looks for the route's page.
+      expect([layer().style.display, layer().getAttribute('aria-hidden'), layer().hasAttribute('inert'), layer().hasAttribute('data-route')]).toEqual([
+        '',
+        'true',
+        true,
+        false,
+      ]);
+      expect(layer().className).toContain('pt-ahead');
+      expect(screen.queryByRole('button', { name: /^\/shell:/ })).toBeNull();
+      fireEvent.click(screen.getByRole('button', { name: '/shell:0:ahead', hidden: true }));
+      await screen.findByRole('button', { name: '/shell:1:ahead', hidden: true });
+      // No transition's timer takes it away meanwhile.
+      await act(() => new Promise((r) => setTimeout(r, PAGE_TRANSITION_MS + 100)));
+      expect(layer().className).toContain('pt-ahead');
+
+      act(() => void nav.replace('/shell', undefined, { transition: 'fadeIn' }));
+      await screen.findByRole('button', { name: '/shell:1:open' });
+      expect(nav.stack()).toEqual([entry]);
+      expect(nav.prepared()).toBeNull();
+      expect(mounts).toBe(1);
+      expect([layer().getAttribute('aria-hidden'), layer().hasAttribute('inert'), layer().dataset.route]).toEqual([null, false, '/shell']);
+      expect(events.at(-1)).toMatchObject({ type: 'replace', route: entry, previousRoute: { path: '/main' } });
+    });
+
+    it('another opening, or the same route with another transition, leaves it aside drawn ahead', async () => {
+      await start();
+      act(() => void nav.prepare('/shell', undefined, { transition: 'fadeIn' }));
+      await screen.findByRole('button', { name: '/shell:0:ahead', hidden: true });
+      await open('/product');
+      act(() => void nav.replace('/shell'));
+      await screen.findByRole('button', { name: '/shell:0:open' });
+      expect(nav.stack().map((e) => e.path)).toEqual(['/main', '/shell']);
+      expect(nav.prepared()?.path).toBe('/shell');
+      // One drawn ahead, one open: two pages built.
+      expect(mounts).toBe(2);
+      await flush();
+      expect(screen.getAllByRole('button', { name: /^\/shell:/, hidden: true }).map((b) => b.textContent)).toEqual(['/shell:0:open', '/shell:0:ahead']);
+    });
   });
 
   it('popUntil pops down to a path or a predicate, resolving every page it closes', async () => {

@@ -18,6 +18,7 @@ import type { Navigator, PageLoader, PageProps, RouteEntry, WillPopCallback } fr
 
 const NavigatorContext = createContext<Navigator | null>(null);
 const RouteContext = createContext<RouteEntry | null>(null);
+const AheadContext = createContext(false);
 
 export function useNavigator(): Navigator {
   const nav = useContext(NavigatorContext);
@@ -28,6 +29,14 @@ export function useNavigator(): Navigator {
 /** The route entry of the page the caller is drawn in; null outside a page. */
 export function useRouteEntry(): RouteEntry | null {
   return useContext(RouteContext);
+}
+
+/**
+ * True while the caller's page is drawn ahead beneath the stack, before it opens: the user neither sees it nor can
+ * reach it, so what a page does on showing (its start-up duties, its back key) waits until this is false.
+ */
+export function useDrawnAhead(): boolean {
+  return useContext(AheadContext);
 }
 
 /** The navigator the caller is drawn under; null outside a NavigatorView (an overlay's own root). */
@@ -62,12 +71,12 @@ interface Layer {
 
 /** Renders the stack: every page stays mounted until popped, only the top (and whatever is moving) is shown. */
 export function NavigatorView({ navigator, history, errorPage }: NavigatorViewProps) {
-  const [layers, setLayers] = useState<Layer[]>(() => nextLayers([], navigator.stack()));
+  const [layers, setLayers] = useState<Layer[]>(() => nextLayers([], navigator.stack(), navigator.prepared()));
 
   useEffect(() => {
     // A page that opens may be a large tree (the shell with its home feed): drawn as a transition, React
     // builds it in slices between which the browser keeps answering, and shows it once it is whole.
-    const update = () => startTransition(() => setLayers((prev) => nextLayers(prev, navigator.stack())));
+    const update = () => startTransition(() => setLayers((prev) => nextLayers(prev, navigator.stack(), navigator.prepared())));
     const off = navigator.observe(update);
     update();
     return off;
@@ -97,7 +106,7 @@ export function NavigatorView({ navigator, history, errorPage }: NavigatorViewPr
           <PageLayer
             key={l.entry.key}
             layer={l}
-            visible={l === topLayer || l === below || l.phase === 'exit' || l.phase === 'leave'}
+            visible={l === topLayer || l === below || l.phase === 'exit' || l.phase === 'leave' || l.phase === 'ahead'}
             navigator={navigator}
             errorPage={errorPage}
             onSettled={settle}
@@ -117,11 +126,12 @@ function swallow(e: { preventDefault(): void; stopPropagation(): void }): void {
 /**
  * The layers after the stack changed. A popped top goes out on top of the rest;
  * a replaced top stays beneath its successor while that one comes in; pages
- * removed from under the top (popUntil) simply go.
+ * removed from under the top (popUntil) simply go. A page drawn ahead comes last, beneath the others by its style
+ * alone: opened, it stays where it is in the page's tree, and comes in from there as a new top does.
  */
-function nextLayers(prev: Layer[], stack: readonly RouteEntry[]): Layer[] {
+function nextLayers(prev: Layer[], stack: readonly RouteEntry[], ahead: RouteEntry | null): Layer[] {
   const inStack = new Set(stack.map((e) => e.key));
-  const previous = new Map(prev.map((l) => [l.entry.key, l]));
+  const previous = new Map(prev.filter((l) => l.phase !== 'ahead').map((l) => [l.entry.key, l]));
   const prevActive = prev.filter((l) => l.phase === 'enter' || l.phase === 'idle');
   const prevTop = prevActive[prevActive.length - 1];
   const newTop = stack[stack.length - 1];
@@ -134,7 +144,8 @@ function nextLayers(prev: Layer[], stack: readonly RouteEntry[]): Layer[] {
     if (topIsNew) leaving.push({ entry: prevTop.entry, phase: 'leave' });
     else exiting.push({ entry: prevTop.entry, phase: 'exit' });
   }
-  const next = [...kept.slice(0, -1), ...leaving, ...kept.slice(-1), ...exiting];
+  const drawnAhead = ahead && !inStack.has(ahead.key) ? [prev.find((l) => l.entry === ahead) ?? { entry: ahead, phase: 'ahead' as const }] : [];
+  const next = [...kept.slice(0, -1), ...leaving, ...kept.slice(-1), ...exiting, ...drawnAhead];
   const same = next.length === prev.length && next.every((l, i) => l === prev[i]);
   return same ? prev : next;
 }
@@ -149,6 +160,7 @@ interface PageLayerProps {
 
 function PageLayer({ layer, visible, navigator, errorPage, onSettled }: PageLayerProps) {
   const { entry, phase } = layer;
+  const ahead = phase === 'ahead';
   const settledRef = useRef(onSettled);
   useEffect(() => {
     settledRef.current = onSettled;
@@ -156,10 +168,10 @@ function PageLayer({ layer, visible, navigator, errorPage, onSettled }: PageLaye
 
   // animationend does not come when nothing animates (no styles, a hidden tab): the timer makes sure the page settles.
   useEffect(() => {
-    if (phase === 'idle') return;
+    if (phase === 'idle' || ahead) return;
     const t = setTimeout(() => settledRef.current(entry.key, phase), PAGE_TRANSITION_MS + 50);
     return () => clearTimeout(t);
-  }, [entry.key, phase]);
+  }, [entry.key, phase, ahead]);
 
   const onAnimationEnd = (e: AnimationEvent<HTMLElement>) => {
     if (e.target === e.currentTarget && phase !== 'idle') onSettled(entry.key, phase);
@@ -170,19 +182,23 @@ function PageLayer({ layer, visible, navigator, errorPage, onSettled }: PageLaye
     <section
       className={pageTransitionClass(entry.transition, phase)}
       style={visible ? undefined : { display: 'none' }}
-      aria-hidden={phase === 'exit' || phase === 'leave' || undefined}
-      data-route={entry.name}
+      aria-hidden={phase === 'exit' || phase === 'leave' || ahead || undefined}
+      // Out of reach of focus, taps and screen readers while drawn ahead; not found as the route's page until it opens.
+      inert={ahead || undefined}
+      data-route={ahead ? undefined : entry.name}
       onAnimationEnd={onAnimationEnd}
     >
-      <RouteContext.Provider value={entry}>
-        <PageErrorBoundary fallback={errorPage}>
-          <Suspense fallback={null}>
-            {/* pageComponent hands out one component per page chunk for the life of the process, so Page keeps its identity from one render to the next. */}
-            {/* eslint-disable-next-line react-hooks/static-components */}
-            <Page params={entry.params} route={entry} navigation={navigator} />
-          </Suspense>
-        </PageErrorBoundary>
-      </RouteContext.Provider>
+      <AheadContext.Provider value={ahead}>
+        <RouteContext.Provider value={entry}>
+          <PageErrorBoundary fallback={errorPage}>
+            <Suspense fallback={null}>
+              {/* pageComponent hands out one component per page chunk for the life of the process, so Page keeps its identity from one render to the next. */}
+              {/* eslint-disable-next-line react-hooks/static-components */}
+              <Page params={entry.params} route={entry} navigation={navigator} />
+            </Suspense>
+          </PageErrorBoundary>
+        </RouteContext.Provider>
+      </AheadContext.Provider>
     </section>
   );
 }

@@ -184,7 +184,9 @@ const cases: E2eCase[] = [
         if (beyond.length > 0) throw new Error(`pictures of the endless list asked for during the advert: ${beyond.join(', ')}`);
         await page.locator('[data-testid="splash-skip"] >> text=/\\d+ 跳过/').waitFor(visible);
         const skip = (await page.getByTestId('splash-skip').textContent()) ?? '';
-        if ((await home.count()) !== 0 || Number(/^(\d+) /.exec(skip)?.[1] ?? 0) < 30) throw new Error(`the kept advert did not stay: "${skip}"`);
+        // The feed is drawn beneath the advert by now; the shell has not opened.
+        if ((await page.locator('section[data-route^="/main"]').count()) !== 0 || Number(/^(\d+) /.exec(skip)?.[1] ?? 0) < 30)
+          throw new Error(`the kept advert did not stay: "${skip}"`);
       } finally {
         release();
       }
@@ -242,6 +244,62 @@ const cases: E2eCase[] = [
       );
       if (!same) throw new Error("the splash page read the advert's file again instead of showing the launch screen's picture");
       await page.getByTestId('home-page').waitFor({ state: 'visible', timeout: 15000 });
+    },
+  },
+  {
+    name: 'under the advert the shell and its feed are drawn out of reach, and the shell starts, consent first, only once the advert ends',
+    timeoutMs: 60000,
+    async run({ page, baseUrl, sandbox }) {
+      // Adverts of a minute: the splash stays until it is skipped.
+      await page.route('**/api/v2/oprActBannerBoots/list', async (r) => {
+        const answer = (await (await r.fetch()).json()) as { data: Record<string, unknown>[] };
+        await r.fulfill({ json: { ...answer, data: answer.data.map((a) => ({ ...a, duration: 60 })) } });
+      });
+      // The guide seen, the terms refused: the next start goes to the splash, and its shell asks for the consent again.
+      await page.goto(baseUrl);
+      await passGuide(page);
+      await page.getByRole('button', { name: '不同意并退出' }).click();
+      await page.waitForURL('about:blank', { timeout: 10000 });
+      await page.goto(baseUrl);
+      await page.getByTestId('splash-skip').waitFor(visible);
+      const ahead = page.locator('section.pt-ahead');
+      // The feed's answers are in and its pictures in view are decoded while the advert shows.
+      await ahead.locator('[data-testid="menubar"] >> text=企业黄页').waitFor({ state: 'attached', timeout: 15000 });
+      await ahead.locator('[data-testid="market-card"] >> text=PTA').waitFor({ state: 'attached', timeout: 15000 });
+      await page.waitForFunction(
+        () => {
+          const imgs = [...document.querySelectorAll('section.pt-ahead [data-testid="home-page"] img')] as HTMLImageElement[];
+          const inView = imgs.filter((i) => {
+            const r = i.getBoundingClientRect();
+            return r.width > 0 && r.height > 0 && r.top < innerHeight && r.bottom > 0;
+          });
+          return inView.length >= 10 && inView.every((i) => i.complete && i.naturalWidth > 0);
+        },
+        undefined,
+        { polling: 100, timeout: 15000 },
+      );
+      // Out of reach of taps, focus and screen readers, and not yet the shell's route; nothing of its start-up has run.
+      const state = await ahead.evaluate((s) => ({
+        inert: (s as HTMLElement).inert,
+        hidden: s.getAttribute('aria-hidden'),
+        route: s.getAttribute('data-route'),
+      }));
+      if (!state.inert || state.hidden !== 'true' || state.route !== null) throw new Error(`the shell drawn ahead is within reach: ${JSON.stringify(state)}`);
+      await page.getByTestId('tab-market').focus();
+      if (await page.getByTestId('tab-market').evaluate((b) => b === document.activeElement)) throw new Error('a tab of the shell beneath took the focus');
+      const records = startRecords(sandbox);
+      const tourists = () => records.tourists.length;
+      if ((await page.getByText('服务条款与隐私政策').count()) !== 0) throw new Error('the consent was asked under the advert');
+      if (tourists() !== 0) throw new Error('the shell registered the tourist under the advert');
+      // Opening uncovers the page that was drawn: the same feed, not a new one.
+      await page.getByTestId('home-page').evaluate((el) => ((el as HTMLElement).dataset.drawnAhead = 'yes'));
+      await page.getByTestId('splash-skip').click();
+      await agreeToTerms(page);
+      await expectFeed(page);
+      if ((await page.locator('section[data-route^="/main"] [data-testid="home-page"][data-drawn-ahead="yes"]').count()) !== 1)
+        throw new Error('the shell opened with a feed of its own instead of the one drawn under the advert');
+      for (let i = 0; i < 50 && tourists() === 0; i++) await page.waitForTimeout(100);
+      if (tourists() !== 1) throw new Error(`tourist registrations after the consent: ${tourists()}`);
     },
   },
   {
