@@ -89,6 +89,7 @@ const layers = [
       'src/app_boot.tsx',
       'src/app_services.ts',
       'src/first_screen.ts',
+      'src/first_screen_pictures.ts',
       'src/later_import.ts',
       'src/later_imports.ts',
       'src/router/@(routers|route_table|first_screen_routes).ts',
