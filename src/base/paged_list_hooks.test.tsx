@@ -70,6 +70,28 @@ describe('paged list races', () => {
     await waitFor(() => expect(screen.getByTestId('probe').textContent).toBe('ready|3'));
   });
 
+  it('opens on a first page in hand: drawn in the first drawing without asking, the next page continues it', async () => {
+    const { fetch, asked, take } = scripted();
+    const seen: string[] = [];
+    function InHand({ first }: { first: readonly string[] }) {
+      const list = usePagedList<string>({ fetchPage: (pageNum) => fetch('', pageNum), firstPage: first });
+      seen.push(`${list.status}|${list.list.join(',')}|${list.noMore}`);
+      return <button type="button" data-testid="more" onClick={() => void list.onLoadMore()} />;
+    }
+    render(<InHand first={rows('a', 20)} />);
+    expect(seen[0]).toBe(`ready|${rows('a', 20).join(',')}|false`);
+    fireEvent.click(screen.getByTestId('more'));
+    (await take(2)).answer(rows('b', 2));
+    await waitFor(() => expect(seen.at(-1)).toBe(`ready|${[...rows('a', 20), 'b1', 'b2'].join(',')}|true`));
+    expect(asked).toEqual([]);
+    cleanup();
+    // An empty first page is the empty view at once.
+    seen.length = 0;
+    render(<InHand first={[]} />);
+    expect(seen).toEqual(['empty||true']);
+    expect(asked).toEqual([]);
+  });
+
   it('drops a load-more that a refresh overtook, and keeps the refreshed list', async () => {
     const s = scripted();
     const p = probe((n) => s.fetch('', n));
