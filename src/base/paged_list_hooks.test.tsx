@@ -432,6 +432,35 @@ describe('tabbed paged list', () => {
     expect(dotted).toEqual(['paid', 'back']);
   });
 
+  it('a still tab row marks the shown tab and its line alone; a tap on another tells the page, one on the shown tab runs its own step', () => {
+    const tabs: ListTab[] = [
+      { key: 'all', title: '全部' },
+      { key: 'paid', title: '已付款', count: 1 },
+    ];
+    const chosen: string[] = [];
+    const again: string[] = [];
+    const row = (active: string) => (
+      <TabbedPagedList
+        tabs={tabs}
+        activeTab={active}
+        onTabChange={(t) => chosen.push(t)}
+        onActiveTabTap={(t) => again.push(t)}
+        tabBar={{ testIdPrefix: 'status-tab-', still: true }}
+        content={() => null}
+      />
+    );
+    const { rerender } = render(row('paid'));
+    const shown = () =>
+      screen.getAllByRole('tab').map((t) => `${t.getAttribute('aria-selected')}|${t.querySelectorAll('.adm-tabs-tab-line').length}|${t.textContent}`);
+    expect(shown()).toEqual(['false|0|全部', 'true|1|已付款']);
+    expect(screen.getByTestId('status-tab-paid').querySelector('[data-testid="count-dot"]')).not.toBeNull();
+    fireEvent.click(screen.getByTestId('status-tab-paid'));
+    fireEvent.click(screen.getByTestId('status-tab-all'));
+    expect([chosen, again]).toEqual([['all'], ['paid']]);
+    rerender(row('all'));
+    expect(shown()).toEqual(['true|1|全部', 'false|0|已付款']);
+  });
+
   it('shows the tab the page chooses: a tap only tells the page, which may follow it or choose another', async () => {
     const s = scripted();
     const chosen: string[] = [];

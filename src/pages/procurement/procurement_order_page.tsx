@@ -229,7 +229,7 @@ export function ProcurementOrderPage({ status, isBroker }: { status: string | nu
               onTabChange={onPageChange}
               onActiveTabTap={onPageChange}
               keepTabs={false}
-              tabBar={{ testIdPrefix: 'status-tab-', dotSize: 22, className: `${styles.tabs} qx-order-tabs`, alignStart: true }}
+              tabBar={{ testIdPrefix: 'status-tab-', dotSize: 22, className: `${styles.tabs} qx-order-tabs`, alignStart: true, still: true }}
               content={statusPage}
             />
             {drawerIn ? (
