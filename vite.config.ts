@@ -7,6 +7,7 @@ import { firstScreenChunks } from './scripts/first_screen_chunks.ts';
 import { laterFilesPlugin } from './scripts/later_files.ts';
 import { axiosXhrOnlyPlugin } from './scripts/axios_xhr_only.ts';
 import { launchScreenPlugin } from './scripts/launch_screen_script.ts';
+import { compileAheadPlugin } from './scripts/compile_ahead.ts';
 
 const firstScreen = firstScreenChunks();
 
@@ -21,6 +22,19 @@ export default defineConfig({
     transportCheckPlugin(),
     firstScreen.plugin,
     laterFilesPlugin(firstScreen.groups.map((g) => g.name)),
+    // The purchase-order list's code, loaded while the my page shows, and what its first drawing alone runs.
+    compileAheadPlugin(import.meta.dirname, [
+      'src/pages/procurement/procurement_order_page.tsx',
+      'src/pages/procurement/procurement_tab_page.tsx',
+      'src/pages/procurement/purchase_order_query.ts',
+      'src/pages/procurement/components/order_components.tsx',
+      'src/base/tabbed_paged_list.tsx',
+      'src/base/base_list_page_state.tsx',
+      'src/base/base_page_state.tsx',
+      'src/services/model/procurement.ts',
+      'src/services/dao/procurement_dao.ts',
+      'src/components/cart_select.tsx',
+    ]),
   ],
   base: './',
   resolve: { alias: pathAliases },

@@ -88,6 +88,11 @@ export interface PagedListOptions<T> {
   /** False leaves the first load to the page (it calls `reload` itself). */
   loadOnOpen?: boolean;
   /**
+   * Page 1 already answered when the list opens (asked ahead by the page): the list shows it in its first drawing
+   * and asks only for the pages after it. Read once, on opening, and only when the list loads on opening.
+   */
+  firstPage?: readonly T[] | PageRows<T>;
+  /**
    * The list's conditions (a query, a sort, a filter) or a count of the
    * page's requests to start over: when it changes, the list starts over
    * behind the loading view, asking with the `fetchPage` of that render.
@@ -188,13 +193,23 @@ export function usePagedList<T>({
   fetchPage,
   pageSize = PAGE_SIZE,
   loadOnOpen = true,
+  firstPage,
   reloadKey,
   searchKey,
   onPage,
   failedMoreShowsView = false,
   failedRefreshShowsView = false,
 }: PagedListOptions<T>): PagedList<T> {
-  const [view, setView] = useState<ListView<T>>({ list: [], noMore: false, pageNum: 1, status: loadOnOpen ? 'loading' : 'ready', failure: null });
+  const [opened] = useState(() => {
+    if (!loadOnOpen || firstPage === undefined) return null;
+    const { rows, sent } = rowsOf(firstPage);
+    return { rows, noMore: sent < pageSize };
+  });
+  const [view, setView] = useState<ListView<T>>(() =>
+    opened
+      ? { list: opened.rows, noMore: opened.noMore, pageNum: 2, status: opened.rows.length === 0 && opened.noMore ? 'empty' : 'ready', failure: null }
+      : { list: [], noMore: false, pageNum: 1, status: loadOnOpen ? 'loading' : 'ready', failure: null },
+  );
   const mountedRef = useMountedRef();
   const fetchRef = useRef(fetchPage);
   const onPageRef = useRef(onPage);
@@ -206,12 +221,12 @@ export function usePagedList<T>({
   // Where the loads stand; what the page shows is in `view`.
   const loads = useRef({
     generation: 0,
-    next: 1,
-    shown: 0,
-    noMore: false,
-    last: null as T | null,
+    next: opened ? 2 : 1,
+    shown: opened?.rows.length ?? 0,
+    noMore: opened?.noMore ?? false,
+    last: (opened?.rows.at(-1) ?? null) as T | null,
     // The rows taken so far, as `view` will show them.
-    rows: [] as readonly T[],
+    rows: opened?.rows ?? ([] as readonly T[]),
     // Rows taken out since the pages shown were asked: the server's later rows stand that many places earlier.
     removed: 0,
     first: null as Promise<boolean> | null,
@@ -357,7 +372,8 @@ export function usePagedList<T>({
 
   // Before the effects of the list view below, whose footer may ask for more at once.
   useLayoutEffect(() => {
-    if (loadOnOpen) void loadFirst('startOver');
+    if (opened) onPageRef.current?.({ rows: opened.rows, pageNum: 1, noMore: opened.noMore, list: opened.rows });
+    else if (loadOnOpen) void loadFirst('startOver');
     // Only on opening: later loads are the page's refreshes and reloads.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -70,6 +70,28 @@ describe('paged list races', () => {
     await waitFor(() => expect(screen.getByTestId('probe').textContent).toBe('ready|3'));
   });
 
+  it('opens on a first page in hand: drawn in the first drawing without asking, the next page continues it', async () => {
+    const { fetch, asked, take } = scripted();
+    const seen: string[] = [];
+    function InHand({ first }: { first: readonly string[] }) {
+      const list = usePagedList<string>({ fetchPage: (pageNum) => fetch('', pageNum), firstPage: first });
+      seen.push(`${list.status}|${list.list.join(',')}|${list.noMore}`);
+      return <button type="button" data-testid="more" onClick={() => void list.onLoadMore()} />;
+    }
+    render(<InHand first={rows('a', 20)} />);
+    expect(seen[0]).toBe(`ready|${rows('a', 20).join(',')}|false`);
+    fireEvent.click(screen.getByTestId('more'));
+    (await take(2)).answer(rows('b', 2));
+    await waitFor(() => expect(seen.at(-1)).toBe(`ready|${[...rows('a', 20), 'b1', 'b2'].join(',')}|true`));
+    expect(asked).toEqual([]);
+    cleanup();
+    // An empty first page is the empty view at once.
+    seen.length = 0;
+    render(<InHand first={[]} />);
+    expect(seen).toEqual(['empty||true']);
+    expect(asked).toEqual([]);
+  });
+
   it('drops a load-more that a refresh overtook, and keeps the refreshed list', async () => {
     const s = scripted();
     const p = probe((n) => s.fetch('', n));
@@ -408,6 +430,35 @@ describe('tabbed paged list', () => {
     render(<TabbedPagedList tabs={counted} tabBar={{ testIdPrefix: 'status-tab-', dotSize: 16 }} content={() => null} />);
     const dotted = counted.filter((t) => screen.getByTestId(`status-tab-${t.key}`).querySelector('[data-testid="count-dot"]')).map((t) => t.key);
     expect(dotted).toEqual(['paid', 'back']);
+  });
+
+  it('a still tab row marks the shown tab and its line alone; a tap on another tells the page, one on the shown tab runs its own step', () => {
+    const tabs: ListTab[] = [
+      { key: 'all', title: '全部' },
+      { key: 'paid', title: '已付款', count: 1 },
+    ];
+    const chosen: string[] = [];
+    const again: string[] = [];
+    const row = (active: string) => (
+      <TabbedPagedList
+        tabs={tabs}
+        activeTab={active}
+        onTabChange={(t) => chosen.push(t)}
+        onActiveTabTap={(t) => again.push(t)}
+        tabBar={{ testIdPrefix: 'status-tab-', still: true }}
+        content={() => null}
+      />
+    );
+    const { rerender } = render(row('paid'));
+    const shown = () =>
+      screen.getAllByRole('tab').map((t) => `${t.getAttribute('aria-selected')}|${t.querySelectorAll('.adm-tabs-tab-line').length}|${t.textContent}`);
+    expect(shown()).toEqual(['false|0|全部', 'true|1|已付款']);
+    expect(screen.getByTestId('status-tab-paid').querySelector('[data-testid="count-dot"]')).not.toBeNull();
+    fireEvent.click(screen.getByTestId('status-tab-paid'));
+    fireEvent.click(screen.getByTestId('status-tab-all'));
+    expect([chosen, again]).toEqual([['all'], ['paid']]);
+    rerender(row('all'));
+    expect(shown()).toEqual(['true|1|全部', 'false|0|已付款']);
   });
 
   it('shows the tab the page chooses: a tap only tells the page, which may follow it or choose another', async () => {

@@ -1,5 +1,5 @@
 import { Tabs } from 'antd-mobile';
-import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { Config } from '@/constant/config';
 import type { EventClass } from '@/event/event_bus';
 import { RefreshListView, usePagedList, type ListSource, type PagedList, type PagedListOptions, type RefreshListViewProps } from './base_list_page_state';
@@ -25,6 +25,11 @@ export interface TabBarLook {
   style?: CSSProperties;
   /** Tabs side by side from the row's start at their own widths, instead of sharing the row's width. */
   alignStart?: boolean;
+  /**
+   * The row drawn without springs and without measuring it first: the line sits in the shown tab, and the row
+   * scrolls the tab shown into its middle once drawn. For a page whose first drawing must come fast.
+   */
+  still?: boolean;
 }
 
 /** What a tab row of the page's own is handed. */
@@ -163,18 +168,81 @@ function StatusTabBar({
       ) : null}
     </span>
   );
+  const vars = { '--title-font-size': `${setSp(fontSize)}px`, '--active-line-height': `${setWidth(4)}px`, '--content-padding': '0' } as CSSProperties;
   return (
     <div className={look.className ? `qx-tab-bar ${look.className}` : 'qx-tab-bar'} style={look.style}>
-      <Tabs
-        activeKey={active}
-        onChange={onChange}
-        stretch={!look.alignStart}
-        style={{ '--title-font-size': `${setSp(fontSize)}px`, '--active-line-height': `${setWidth(4)}px`, '--content-padding': '0' } as CSSProperties}
-      >
-        {tabs.map((t) => (
-          <Tabs.Tab key={t.key} title={title(t)} />
-        ))}
-      </Tabs>
+      {look.still ? (
+        <StillTabRow tabs={tabs} active={active} onChange={onChange} stretch={!look.alignStart} style={vars} title={title} />
+      ) : (
+        <Tabs activeKey={active} onChange={onChange} stretch={!look.alignStart} style={vars}>
+          {tabs.map((t) => (
+            <Tabs.Tab key={t.key} title={title(t)} />
+          ))}
+        </Tabs>
+      )}
+    </div>
+  );
+}
+
+/** The tab row in the look of the library's, drawn by its styles alone: no spring runs and nothing is measured before it shows. */
+function StillTabRow({
+  tabs,
+  active,
+  onChange,
+  stretch,
+  style,
+  title,
+}: {
+  tabs: readonly ListTab[];
+  active: string;
+  onChange(key: string): void;
+  stretch: boolean;
+  style: CSSProperties;
+  title(t: ListTab): ReactNode;
+}) {
+  const row = useRef<HTMLDivElement | null>(null);
+  const [masks, setMasks] = useState({ left: false, right: false });
+  const showMasks = useCallback(() => {
+    const r = row.current;
+    if (!r) return;
+    const left = r.scrollLeft > 0;
+    const right = r.scrollLeft + r.clientWidth < r.scrollWidth;
+    setMasks((m) => (m.left === left && m.right === right ? m : { left, right }));
+  }, []);
+  const drawn = useRef(false);
+  // After the drawing: the tab shown to the row's middle (at once on opening, sliding on a change), and the edges' shades.
+  useEffect(() => {
+    const r = row.current;
+    const tab = r?.querySelector<HTMLElement>('.adm-tabs-tab-active');
+    if (!r || !tab) return;
+    const most = r.scrollWidth - r.clientWidth;
+    const left = Math.min(Math.max(tab.offsetLeft - (r.clientWidth - tab.offsetWidth) / 2, 0), Math.max(most, 0));
+    if (left !== r.scrollLeft) r.scrollTo({ left, behavior: drawn.current ? 'smooth' : 'instant' });
+    drawn.current = true;
+    showMasks();
+  }, [active, tabs.length, showMasks]);
+  return (
+    <div className="adm-tabs" style={style}>
+      <div className="adm-tabs-header">
+        <div className="adm-tabs-header-mask adm-tabs-header-mask-left" style={{ opacity: masks.left ? 1 : 0 }} />
+        <div className="adm-tabs-header-mask adm-tabs-header-mask-right" style={{ opacity: masks.right ? 1 : 0 }} />
+        <div className="adm-tabs-tab-list" role="tablist" ref={row} onScroll={showMasks}>
+          {tabs.map((t) => (
+            <div key={t.key} className={stretch ? 'adm-tabs-tab-wrapper adm-tabs-tab-wrapper-stretch' : 'adm-tabs-tab-wrapper'}>
+              <div
+                role="tab"
+                aria-selected={t.key === active}
+                tabIndex={t.key === active ? 0 : -1}
+                className={t.key === active ? 'adm-tabs-tab adm-tabs-tab-active' : 'adm-tabs-tab'}
+                onClick={() => onChange(t.key)}
+              >
+                {title(t)}
+                {t.key === active ? <div className="adm-tabs-tab-line" style={{ left: 0, right: 0 }} /> : null}
+              </div>
+            </div>
+          ))}
+        </div>
+      </div>
     </div>
   );
 }

@@ -146,6 +146,34 @@ const cases: E2eCase[] = [
     },
   },
   {
+    name: 'the status tabs: a tab opened far along the row is scrolled into sight with its line under it, and a tap moves the line to the tab tapped',
+    async run({ page, baseUrl, sandbox }) {
+      await startLoggedIn(page, baseUrl, sandbox, MOBILE);
+      await page.locator('[data-testid="tab-index"]').click();
+      await openLinkByBroadcast(page, sandbox, '/procurementOrder?status=已完成');
+      const list = route(page, '/procurementOrder');
+      await list.getByTestId('procurement-tab-已完成').waitFor(visible);
+      const lineUnder = (key: string) =>
+        page.waitForFunction(
+          (k) => {
+            const tab = document.querySelector(`section[data-route^="/procurementOrder"] [data-testid="status-tab-${k}"]`)?.closest('.adm-tabs-tab');
+            const row = tab?.closest('.adm-tabs-tab-list');
+            const line = row?.querySelector('.adm-tabs-tab-line');
+            if (!tab || !row || !line) return false;
+            const [t, r, l] = [tab, row, line].map((e) => e.getBoundingClientRect()) as [DOMRect, DOMRect, DOMRect];
+            const inSight = t.left >= r.left - 1 && t.right <= r.right + 1;
+            return inSight && l.height > 0 && Math.abs(l.left - t.left) < 1 && Math.abs(l.width - t.width) < 1 && Math.abs(l.bottom - t.bottom) < 1;
+          },
+          key,
+          { timeout: 10000 },
+        );
+      await lineUnder('已完成');
+      await list.getByTestId('status-tab-全部').click();
+      await list.getByTestId('procurement-tab-全部').waitFor(visible);
+      await lineUnder('全部');
+    },
+  },
+  {
     name: "the my page's purchases block has the purchase-order list's code in before a tap: 全部订单 opens it without loading a file",
     async run({ page, baseUrl, sandbox }) {
       const scripts: string[] = [];

@@ -4,6 +4,8 @@ import { createElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { pageKit } from '@tests/support/page_kit';
 import { envelope } from '@tests/support/recording_server';
+import { Config } from '@/constant/config';
+import { PayBalanceSuccessEvent } from '@/event/pay_balance_success_event';
 import { ProcurementDao } from '@/services/dao/procurement_dao';
 import { datePresetRange, dayText } from './purchase_order_query';
 
@@ -163,6 +165,32 @@ describe('purchase-order list', () => {
       expect([count('/v5/orders/statusNameList'), listBodies().length]).toEqual([1, 1]);
     } finally {
       spy.mockRestore();
+    }
+  });
+
+  it.each([
+    { orders: 'in before the tabs are drawn', delayMs: 0, cardsWithTabs: true },
+    { orders: 'slow', delayMs: 800, cardsWithTabs: false },
+  ])("draws the tabs with the first tab's orders when they are $orders, asking once; a reload asks anew", async ({ delayMs, cardsWithTabs }) => {
+    script();
+    f.server.on('POST', '/orders/list/new', { ...envelope([order('SO-1', { payable: true })]), delayMs });
+    let withTabs: boolean | null = null;
+    const seen = new MutationObserver(() => {
+      if (withTabs === null && document.querySelector('[data-testid="status-tab-待付款"]'))
+        withTabs = document.querySelector('[data-testid="order-card"]') !== null;
+    });
+    seen.observe(document.body, { childList: true, subtree: true });
+    try {
+      void f.push('/procurementOrder?status=待付款');
+      await screen.findByTestId('order-card');
+      expect(withTabs).toBe(cardsWithTabs);
+      expect([listBodies().length, count('/smUserSecuritySettings/payPwd/initialized')]).toEqual([1, 1]);
+      Config.eventBus.fire(new PayBalanceSuccessEvent(['SO-1']));
+      await waitFor(() => expect(listBodies()).toHaveLength(2));
+      expect(listBodies()[1]).toEqual(listBodies()[0]);
+      expect(count('/smUserSecuritySettings/payPwd/initialized')).toBe(1);
+    } finally {
+      seen.disconnect();
     }
   });
 

@@ -47,6 +47,7 @@ import styles from './procurement_order_page.module.css';
 
 const PAGE_NAME = '采购订单';
 const BRANDS_AFTER_MS = 300;
+const TABS_WAIT_FOR_ORDERS_MS = 150;
 
 interface FilterChoice {
   filterQuery: string | null;
@@ -89,7 +90,14 @@ export function ProcurementOrderPage({ status, isBroker }: { status: string | nu
   const onRefresh = () => void ProcurementDao.getStatusList(isBroker ? 2 : 1).then(takeStatusList);
 
   const page = useDataPage({
-    getData: () => opening.takeStatuses() ?? (isBroker ? ProcurementDao.getStatusList(2) : ProcurementDao.getStatusNameList()),
+    getData: async () => {
+      const ahead = opening.takeStatuses();
+      if (!ahead) return isBroker ? ProcurementDao.getStatusList(2) : ProcurementDao.getStatusNameList();
+      const answer = await ahead;
+      // The first tab's orders are on their way: a moment's wait draws the tabs with them, in one drawing.
+      await Promise.race([opening.firstPageAnswered(), new Promise((done) => setTimeout(done, TABS_WAIT_FOR_ORDERS_MS))]);
+      return answer;
+    },
     parseData: (data) => {
       // The names come first; the counts follow in a second answer.
       onRefresh();
@@ -221,7 +229,7 @@ export function ProcurementOrderPage({ status, isBroker }: { status: string | nu
               onTabChange={onPageChange}
               onActiveTabTap={onPageChange}
               keepTabs={false}
-              tabBar={{ testIdPrefix: 'status-tab-', dotSize: 22, className: `${styles.tabs} qx-order-tabs`, alignStart: true }}
+              tabBar={{ testIdPrefix: 'status-tab-', dotSize: 22, className: `${styles.tabs} qx-order-tabs`, alignStart: true, still: true }}
               content={statusPage}
             />
             {drawerIn ? (

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { PageBody } from '@/base/base_page_state';
 import { useBaseState } from '@/base/base_state';
 import { useTabList } from '@/base/tabbed_paged_list';
@@ -28,7 +28,7 @@ import { BatchPayBar } from './components/batch_payment';
 import { OrderLineItem, PartyName, PriceWidget } from './components/order_components';
 import { useBatchPayment } from './batch_payment_flow';
 import { procurementRoutes } from './procurement_routes';
-import type { PurchaseOrderOpening } from './purchase_order_opening';
+import type { FirstPageAsk, PurchaseOrderOpening } from './purchase_order_opening';
 import { getLatestRemark, listDates, orderCopyText, withNeedPayAmount } from './purchase_order_query';
 import { colors } from '@/base/palette';
 import styles from './procurement_tab_page.module.css';
@@ -81,13 +81,31 @@ export function ProcurementTabPage(props: ProcurementTabPageProps) {
     });
   };
 
+  const firstAsk = (): FirstPageAsk => {
+    const dates = listDates(status, props.dateType, startDate, endDate);
+    return { status, isBroker, keywords, start: dates.start, end: dates.end, brands: props.brands };
+  };
+  // Orders asked ahead that are already in are drawn with the tab itself, not after a loading view of their own.
+  const [answered] = useState(() => {
+    const ahead = props.opening?.answeredFirstPage(firstAsk());
+    return ahead ? { ...ahead, orders: withNeedPayAmount(ahead.orders) } : null;
+  });
+  useLayoutEffect(() => {
+    if (!answered) return;
+    // Shown now: taken, so that a reload asks anew.
+    props.opening?.takeFirstPage(firstAsk());
+    checkPassword(answered.passwordCheck);
+    // Once, on opening, as the first load it stands for.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
   const list = useTabList<Procurement>({
+    firstPage: answered?.orders,
     fetchPage: async (pageNum) => {
-      const dates = listDates(status, props.dateType, startDate, endDate);
-      const ahead =
-        pageNum === 1 ? props.opening?.takeFirstPage({ status, isBroker, keywords, start: dates.start, end: dates.end, brands: props.brands }) : null;
+      const ask = firstAsk();
+      const ahead = pageNum === 1 ? props.opening?.takeFirstPage(ask) : null;
       if (pageNum === 1) checkPassword(ahead?.passwordCheck ?? null);
-      const answer = await (ahead?.answer ?? ProcurementDao.getProcurementList(status, isBroker, keywords, dates.start, dates.end, props.brands, pageNum));
+      const answer = await (ahead?.answer ?? ProcurementDao.getProcurementList(status, isBroker, keywords, ask.start, ask.end, props.brands, pageNum));
       return isFailure(answer) ? answer : withNeedPayAmount(answer);
     },
     // New conditions ask over the orders shown: a failed answer keeps them and their ticks.

@@ -2,6 +2,8 @@ import { useState } from 'react';
 import { useRouteEntry } from '@/router/navigator_view';
 import { ProcurementDao } from '@/services/dao/procurement_dao';
 import { UserDao } from '@/services/dao/user_dao';
+import { isFailure } from '@/services/failure';
+import type { Procurement } from '@/services/model/procurement';
 import { DEFAULT_DATE_CHOICE, TAB_TO_PAY, listDates, openingTab, showsOrderList } from './purchase_order_query';
 
 type StatusAnswer = Awaited<ReturnType<typeof ProcurementDao.getStatusNameList>>;
@@ -31,9 +33,16 @@ const askKey = (a: FirstPageAsk) => JSON.stringify([a.status, a.isBroker, a.keyw
  * status tabs, and as soon as they name the tab shown first, that tab's first page. Each answer is handed out
  * once, to the load that would have asked for it; a retry, a later tab or other conditions ask anew.
  */
+/** A first page asked ahead that has answered with its orders. */
+export interface FirstPageAnswered {
+  orders: Procurement[];
+  passwordCheck: PasswordCheck | null;
+}
+
 export class PurchaseOrderOpening {
   private statuses: Promise<StatusAnswer> | null;
-  private firstPage: (FirstPageAhead & { key: string }) | null = null;
+  private firstPage: (FirstPageAhead & { key: string; orders: Procurement[] | null }) | null = null;
+  private firstPageSettled: Promise<unknown> | null = null;
 
   constructor(status: string | null, isBroker: boolean) {
     this.statuses = (isBroker ? ProcurementDao.getStatusList(2) : ProcurementDao.getStatusNameList()).then((answer) => {
@@ -43,7 +52,15 @@ export class PurchaseOrderOpening {
         const ask: FirstPageAsk = { status: tab, isBroker, keywords: null, start: dates.start, end: dates.end, brands: [] };
         // The tab asks whether a payment password is set as it asks for its first page, before it.
         const passwordCheck = !isBroker && tab === TAB_TO_PAY ? UserDao.checkIsPasswordInitialized() : null;
-        this.firstPage = { key: askKey(ask), passwordCheck, answer: ProcurementDao.getProcurementList(tab, isBroker, null, dates.start, dates.end, [], 1) };
+        const answer = ProcurementDao.getProcurementList(tab, isBroker, null, dates.start, dates.end, [], 1);
+        const ahead = { key: askKey(ask), passwordCheck, answer, orders: null as Procurement[] | null };
+        this.firstPage = ahead;
+        this.firstPageSettled = answer.then(
+          (orders) => {
+            if (!isFailure(orders)) ahead.orders = orders;
+          },
+          () => undefined,
+        );
       }
       return answer;
     });
@@ -54,6 +71,23 @@ export class PurchaseOrderOpening {
     const answer = this.statuses;
     this.statuses = null;
     return answer;
+  }
+
+  /**
+   * Settles when the first page asked ahead has answered, or at once when none was asked: the tabs drawn then
+   * come with that tab's orders in the same drawing instead of a drawing of their own before them.
+   */
+  firstPageAnswered(): Promise<unknown> {
+    return this.firstPageSettled ?? Promise.resolve();
+  }
+
+  /**
+   * The orders of the first page asked with exactly these conditions when they are already in; else null. It stays
+   * to be taken: a drawing may be started over, and the load that shows it takes it once shown.
+   */
+  answeredFirstPage(ask: FirstPageAsk): FirstPageAnswered | null {
+    if (this.firstPage?.key !== askKey(ask) || this.firstPage.orders === null) return null;
+    return { orders: this.firstPage.orders, passwordCheck: this.firstPage.passwordCheck };
   }
 
   /** The first page already asked with exactly these conditions, once; else null. */
