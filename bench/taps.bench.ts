@@ -172,6 +172,9 @@ async function buyerTaps(browser: Browser, url: string, sandbox: Sandbox): Promi
       if (await news.isVisible()) await news.getByRole('button').click();
       await page.waitForTimeout(500);
     }
+    // The clicks of the log-in and the notices leave a mouse over the tabs, which a phone has not, nor the bare bar's
+    // run: off the page, it sends no hover changes into the switches measured.
+    await page.mouse.move(-10, -10);
     await p.slow(true);
     for (let r = 0; r < ROUNDS; r++) for (const k of [...keys.slice(1), keys[0]!]) got.tabs.push(await tapped(page, tab(k), shown(k)));
     await p.slow(false);

@@ -1,5 +1,5 @@
 import { withFeatureTexts } from '@/router/handler';
-import { Suspense, lazy, memo, useEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
+import { Suspense, lazy, memo, useEffect, useState, useSyncExternalStore, type ComponentType, type PointerEvent } from 'react';
 import { Application } from '@/application';
 import { useBaseState } from '@/base/base_state';
 import { colors } from '@/base/palette';
@@ -136,6 +136,10 @@ interface BarItemProps {
   state: MainPageState;
 }
 
+// A tap on the bar sends no mouse events after its pointer ones and moves no focus: work that only held back the
+// frame showing the tab. The click still comes.
+const withoutMouseEvents = (e: PointerEvent<HTMLButtonElement>) => e.preventDefault();
+
 /** One item of the bottom bar: a switch draws again only the item left and the item chosen. */
 const BarItem = memo(function BarItem({ item, index, selected, label, selectedColor, dot, state }: BarItemProps) {
   const color = selected ? selectedColor : colors.weakTextColor;
@@ -145,6 +149,7 @@ const BarItem = memo(function BarItem({ item, index, selected, label, selectedCo
       className="main-page-bar-item"
       data-testid={`tab-${item.key}`}
       aria-selected={selected}
+      onPointerDown={withoutMouseEvents}
       onClick={() => void state.onPageChanged(index)}
     >
       <span className="main-page-bar-icon">

@@ -440,6 +440,29 @@ const cases: E2eCase[] = [
     },
   },
   {
+    name: 'a tap on a bottom tab shows its tab without sending the bar mouse events or moving the focus to it',
+    timeoutMs: 60000,
+    async run({ page, baseUrl, sandbox }) {
+      await startLoggedIn(page, baseUrl, sandbox, '13600136000');
+      const shell = page.getByTestId('main-page');
+      await page.evaluate(() => {
+        const w = window as unknown as { __barMouse: string[] };
+        w.__barMouse = [];
+        const bar = document.querySelector('.main-page-bar')!;
+        for (const type of ['mousedown', 'mouseup', 'focusin']) bar.addEventListener(type, () => w.__barMouse.push(type));
+      });
+      for (const key of ['market', 'index']) {
+        await shell.getByTestId(`tab-${key}`).tap();
+        await shell.locator(`[data-tab="${key}"]:not([aria-hidden])`).waitFor({ state: 'attached', timeout: visible.timeout });
+        const heard = await page.evaluate(() => ({
+          events: (window as unknown as { __barMouse: string[] }).__barMouse,
+          focused: document.activeElement?.getAttribute('data-testid') ?? null,
+        }));
+        if (heard.events.length > 0 || heard.focused?.startsWith('tab-')) throw new Error(`the tap on ${key}: ${JSON.stringify(heard)}`);
+      }
+    },
+  },
+  {
     name: 'a switch back to a bottom tab already drawn asks the server for nothing but its click report; the board marked changed reloads once',
     timeoutMs: 90000,
     async run({ page, baseUrl, sandbox }) {
