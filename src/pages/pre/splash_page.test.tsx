@@ -1,20 +1,26 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { Application } from '@/application';
 import { installTestPlatform } from '@/platform/testing/fake_platform';
 import { createNavigator } from '@/router/navigator';
 import { SplashDetail } from '@/services/model/splash_detail';
 import { createAppStore, type AppStore } from '@/store/app_state';
 import { GetSplashDetailSuccessAction } from '@/store/reducer/splash_reducer';
+import { OperationEventUtils } from '@/utils/operation_event_utils';
 import { SplashPage } from './splash_page';
 
 const savedRouter = Application.router;
 let store: AppStore;
 
+let report: MockInstance<typeof OperationEventUtils.report>;
+
 beforeEach(() => {
   vi.useFakeTimers();
+  // A skip's click report goes out after its module has loaded, which on a busy machine is after the case has
+  // ended: it is answered here and looked for by the case that taps.
+  report = vi.spyOn(OperationEventUtils, 'report').mockResolvedValue();
   installTestPlatform();
   store = createAppStore({ log: () => {} });
   Application.store = store;
@@ -24,6 +30,7 @@ beforeEach(() => {
 });
 afterEach(async () => {
   cleanup();
+  report.mockRestore();
   // The event bus delivers on a timer; one left pending on the fake clock would hold back every later event.
   await vi.runOnlyPendingTimersAsync();
   Application.router = savedRouter;
@@ -64,6 +71,7 @@ describe('the splash page', () => {
     fireEvent.click(screen.getByTestId('splash-skip'));
     await tick(0);
     expect(Application.router.stack().map((e) => e.path)).toEqual(['/main']);
+    await vi.waitFor(() => expect(report).toHaveBeenCalledExactlyOnceWith('广告', 'click', '/main'));
   });
 
   it('told of no advert while it is open, it counts the default 3 s, then the shell replaces it', async () => {
