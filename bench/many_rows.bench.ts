@@ -13,10 +13,10 @@ import { launchPlainBrowser, type PlainPage } from './plain_browser';
 
 // The long lists at 10,000 rows (the sandbox's "manyRows" answers) in the
 // built app on Debian's chromium as a phone: the home feed's guess-you-like, the
-// product list, the cart, a category's sections and a day of news flashes. For each: how long the main thread was blocked
-// from the tap until the list settled (long tasks), then while it is scrolled
-// through, and the heap and the number of DOM nodes it holds. The seller's orders are opened once more in a
-// browser Playwright does not drive (plain_browser.ts), whose longest task is the one held to the bound.
+// product list, the cart, a category's sections, a day of news flashes and the seller's orders. For each: how long
+// the main thread was blocked from the tap until the list settled (long tasks) at a phone's speed, then while it is
+// scrolled through, and the heap and the number of DOM nodes it holds. Each list is opened once more in a browser
+// Playwright does not drive (plain_browser.ts), whose longest task is the one held to the bound.
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 // Ports of their own, so the bench can run while the end-to-end suite holds the default ones.
@@ -128,18 +128,39 @@ async function tapPlainly(page: PlainPage, selector: string): Promise<void> {
   await page.evaluate(`[...document.querySelectorAll(${JSON.stringify(selector)})].at(-1).click()`);
 }
 
+/** Taps the last element the selector finds whose whole text is the given one, once one is drawn. */
+async function tapTextPlainly(page: PlainPage, selector: string, text: string): Promise<void> {
+  const found = `[...document.querySelectorAll(${JSON.stringify(selector)})].filter((el) => el.textContent.trim() === ${JSON.stringify(text)} && el.getClientRects().length > 0).at(-1)`;
+  await page.waitFor(found);
+  await page.evaluate(`${found}.click()`);
+}
+
+/** Publishes a broadcast with the link until its banner shows, then taps the banner's button. */
+async function openLinkPlainly(page: PlainPage, sandbox: Sandbox, link: string): Promise<void> {
+  const client = await mqtt.connectAsync(sandbox.urls.mqttTcp!, { protocolVersion: 4 });
+  try {
+    const message = { type: 1, title: '系统公告', content: '新版本上线了新的栏目', metadata: { link, buttonName: '去看看' } };
+    for (let i = 0; i < 20 && !(await page.evaluate<boolean>(drawn('[data-testid="broadcast-banner"]'))); i++) {
+      await client.publishAsync('t/message/internal/boardcast', JSON.stringify(message), { qos: 1 });
+      await new Promise((r) => setTimeout(r, 500));
+    }
+  } finally {
+    await client.endAsync();
+  }
+  await tapPlainly(page, '[data-testid="broadcast-banner"] button');
+}
+
 /**
- * The seller's order list opened at a phone's speed by a broadcast's link, as the bench opens it with
- * Playwright, in a browser that Playwright does not drive (see plain_browser.ts): the seller's login is kept
- * in a profile of its own by a Playwright start, which the plain browser then opens. Its network domain is on
- * only until the login is back, long before the list is asked for.
+ * A browser that Playwright does not drive (see plain_browser.ts), set up as a phone, on a profile that a
+ * Playwright start has first brought to where the measure begins (`prepare`: a guide seen, a login kept),
+ * which the plain browser then opens.
  */
-async function sellerListOpenedPlainly(baseUrl: string, sandbox: Sandbox): Promise<{ total: number; longest: number }> {
+async function inPlainBrowser<T>(prepare: (page: Page) => Promise<void>, body: (page: PlainPage) => Promise<T>): Promise<T> {
   const profile = mkdtempSync(join(tmpdir(), 'many-rows-profile-'));
   try {
     const keeper = await chromium.launchPersistentContext(profile, { ...PHONE, executablePath: CHROME, headless: true, args: BROWSER_ARGS });
     try {
-      await startLoggedIn(keeper.pages()[0] ?? (await keeper.newPage()), baseUrl, sandbox, SELLER);
+      await prepare(keeper.pages()[0] ?? (await keeper.newPage()));
     } finally {
       await keeper.close();
     }
@@ -154,46 +175,142 @@ async function sellerListOpenedPlainly(baseUrl: string, sandbox: Sandbox): Promi
       });
       await page.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
       await page.send('Emulation.setLocaleOverride', { locale: PHONE.locale });
+      // The page's languages, which the app takes its own from; the browser's flag leaves them as the system's.
+      const userAgent = await page.evaluate<string>('navigator.userAgent');
+      await page.send('Emulation.setUserAgentOverride', { userAgent, acceptLanguage: PHONE.locale });
       await page.send('Page.enable');
       await page.send('Page.addScriptToEvaluateOnNewDocument', { source: LONG_TASK_WATCH });
-      await page.send('Network.enable');
-      const restored = page.next<{ response: { url: string; status: number } }>(
-        'Network.responseReceived',
-        (e) => new URL(e.response.url).pathname === '/authorized/user/profile' && e.response.status === 200,
-      );
-      await page.send('Page.navigate', { url: baseUrl });
-      await tapPlainly(page, '[data-testid="splash-skip"]');
-      await restored;
-      await page.send('Network.disable');
-      await tapPlainly(page, '[data-testid="tab-index"]');
-      await page.waitFor(drawn('[data-testid="home-page"]'));
-      badAnswers(sandbox.state).add('manyRows');
-      await page.evaluate(RESET_BLOCKED);
-      await page.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
-      const client = await mqtt.connectAsync(sandbox.urls.mqttTcp!, { protocolVersion: 4 });
-      try {
-        const message = { type: 1, title: '系统公告', content: '新版本上线了新的栏目', metadata: { link: '/orderList?initPage=0', buttonName: '去看看' } };
-        for (let i = 0; i < 20 && !(await page.evaluate<boolean>(drawn('[data-testid="broadcast-banner"]'))); i++) {
-          await client.publishAsync('t/message/internal/boardcast', JSON.stringify(message), { qos: 1 });
-          await new Promise((r) => setTimeout(r, 500));
-        }
-      } finally {
-        await client.endAsync();
-      }
-      await tapPlainly(page, '[data-testid="broadcast-banner"] button');
-      await page.waitFor(drawn('[data-testid="seller-order-tab-全部"] [data-testid="seller-order-card"]', '/orderList'), 60000);
-      await new Promise((r) => setTimeout(r, 1000));
-      const got = await page.evaluate<{ total: number; longest: number }>(READ_BLOCKED);
-      await page.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-      return got;
+      return await body(page);
     } finally {
-      badAnswers(sandbox.state).clear();
       await browser.close();
     }
   } finally {
     rmSync(profile, { recursive: true, force: true });
   }
 }
+
+/**
+ * Starts the app afresh past its splash onto the home feed with the login the profile keeps. The network
+ * domain is on only until the login is back, long before any list is asked for.
+ */
+async function startPlainlyLoggedIn(page: PlainPage, baseUrl: string): Promise<void> {
+  await page.send('Network.enable');
+  const restored = page.next<{ response: { url: string; status: number } }>(
+    'Network.responseReceived',
+    (e) => new URL(e.response.url).pathname === '/authorized/user/profile' && e.response.status === 200,
+  );
+  await page.send('Page.navigate', { url: baseUrl });
+  await tapPlainly(page, '[data-testid="splash-skip"]');
+  await restored;
+  await page.send('Network.disable');
+  await tapPlainly(page, '[data-testid="tab-index"]');
+  await page.waitFor(drawn('[data-testid="home-page"] [data-testid="category-product"]'));
+}
+
+/** The main thread's long tasks while `open` opens a list at a phone's speed, until a second after it is drawn. */
+async function openedPlainly(page: PlainPage, open: () => Promise<void>): Promise<{ total: number; longest: number }> {
+  await page.evaluate(RESET_BLOCKED);
+  await page.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
+  try {
+    await open();
+    await new Promise((r) => setTimeout(r, 1000));
+    return await page.evaluate<{ total: number; longest: number }>(READ_BLOCKED);
+  } finally {
+    await page.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  }
+}
+
+type Blocked = { total: number; longest: number };
+
+/**
+ * Every list opened once more at a phone's speed in the plain browser, as the Playwright part opens it, by its
+ * label: the home feed on a first start's consent, the buyer's product list, cart, category and news flashes,
+ * and the seller's orders by a broadcast's link.
+ */
+async function listsOpenedPlainly(baseUrl: string, sandbox: Sandbox): Promise<Map<string, Blocked>> {
+  const got = new Map<string, Blocked>();
+  const many = badAnswers(sandbox.state);
+  // A list that fails to open is left out, and reported as missed; the lists after it are still measured.
+  const measure = async (page: PlainPage, label: string, open: () => Promise<void>) => {
+    many.add('manyRows');
+    try {
+      got.set(label, await openedPlainly(page, open));
+    } catch (e) {
+      console.error(`${label}, opened plainly: ${e instanceof Error ? e.message : String(e)}`);
+    } finally {
+      many.clear();
+    }
+  };
+  try {
+    // The first start's consent, behind which the feed is asked for.
+    await inPlainBrowser(
+      (p) => p.goto(baseUrl).then(() => passGuide(p)),
+      async (page) => {
+        many.add('manyRows');
+        await page.send('Page.navigate', { url: baseUrl });
+        await page.waitFor(`${AGREE} || ${drawn('[data-testid="splash-skip"]')}`);
+        if (!(await page.evaluate<boolean>(`Boolean(${AGREE})`))) await tapPlainly(page, '[data-testid="splash-skip"]');
+        await measure(page, HOME, async () => {
+          await tapTextPlainly(page, 'button', '同意');
+          await page.waitFor(drawn('[data-testid="home-page"] [data-testid="category-product"]'), 60000);
+        });
+      },
+    );
+
+    await inPlainBrowser(
+      (p) => startLoggedIn(p, baseUrl, sandbox, MOBILE),
+      async (page) => {
+        await startPlainlyLoggedIn(page, baseUrl);
+        await measure(page, PRODUCTS, async () => {
+          await tapTextPlainly(page, '[data-testid="menubar"] *', '现货');
+          await page.waitFor(drawn('[data-testid="product-item"]', '/products'), 60000);
+        });
+        await measure(page, CART, async () => {
+          await tapPlainly(page, 'section[data-route^="/products"] [data-testid="product-list-cart"]');
+          await page.waitFor(drawn('[data-testid="cart-line"]', '/shoppingCart'), 60000);
+        });
+        await measure(page, CATEGORY, async () => {
+          await openLinkPlainly(page, sandbox, '/productCategoryList');
+          await page.waitFor(drawn('[data-testid="category-section"]', '/productCategoryList'), 60000);
+        });
+        // Afresh from the shell, so that the lists above no longer hold their rows.
+        await startPlainlyLoggedIn(page, baseUrl);
+        await measure(page, FLASHES, async () => {
+          await tapPlainly(page, '[data-testid="tab-news"]');
+          await tapPlainly(page, '[data-testid="news-guide"] button');
+          await page.waitFor(drawn('[data-testid^="flash-content-"]'), 60000);
+        });
+      },
+    );
+
+    // Opened from the home feed by a link, as no menu of this version leads there.
+    await inPlainBrowser(
+      (p) => startLoggedIn(p, baseUrl, sandbox, SELLER),
+      async (page) => {
+        await startPlainlyLoggedIn(page, baseUrl);
+        await measure(page, SELLER_ORDERS, async () => {
+          await openLinkPlainly(page, sandbox, '/orderList?initPage=0');
+          await page.waitFor(drawn('[data-testid="seller-order-tab-全部"] [data-testid="seller-order-card"]', '/orderList'), 60000);
+        });
+      },
+    );
+  } finally {
+    many.clear();
+  }
+  return got;
+}
+
+/** True while the terms consent's agree button is drawn. */
+const AGREE = `[...document.querySelectorAll('button')].some((b) => b.textContent.trim() === '同意' && b.getClientRects().length > 0)`;
+
+const HOME = 'home feed guess-you-like';
+const PRODUCTS = 'product list';
+const CART = 'cart';
+const CATEGORY = 'category sections';
+const FLASHES = 'news flashes of one day';
+const SELLER_ORDERS = 'seller order list';
+/** The longest task any list's opening may hold the screen still for at a phone's speed. */
+const OPENING_TASK = 200;
 
 export default async function manyRowsBench(): Promise<BenchResult[]> {
   const out = mkdtempSync(join(tmpdir(), 'many-rows-bench-'));
@@ -215,7 +332,6 @@ export default async function manyRowsBench(): Promise<BenchResult[]> {
     headless: true,
     args: BROWSER_ARGS,
   });
-  const results: BenchResult[] = [];
   try {
     const context = await browser.newContext(PHONE);
     const page = await context.newPage();
@@ -227,33 +343,33 @@ export default async function manyRowsBench(): Promise<BenchResult[]> {
     await watchLongTasks(page);
     badAnswers(sandbox.state).add('manyRows');
 
-    /** The bounds a list is held to: its longest task while opening (and, where given, while scrolling), and its heap. */
+    /**
+     * The bounds a list is held to here, besides its opening's (held in the plain browser): its longest task
+     * while scrolling, where given, and its heap.
+     */
     interface Bounds {
-      frame: number;
       scrollFrame?: number;
       heap: number;
       /** Scrolled with the CPU slowed down as a mid-range phone's, with its frames over 50 ms counted. */
       slowScroll?: boolean;
-      /** Opened with the CPU slowed down as a mid-range phone's. */
-      slowOpen?: boolean;
-      /**
-       * Its opening is held to the bounds in a browser Playwright does not drive; here, with DevTools recording the
-       * network, it is only reported.
-       */
-      openedPlainly?: boolean;
     }
+    // Each list's rows, in the order the lists are measured; the plain browser's figures join them at the end.
+    const rowsOf = new Map<string, BenchResult[]>();
     // A list that fails to open or scroll is reported as missed, and the lists after it are still measured.
-    const measure = async (label: string, open: () => Promise<Locator>, row: string | RegExp, bounds: Bounds = { frame: 500, heap: 120 }) => {
+    const measure = async (label: string, open: () => Promise<Locator>, row: string | RegExp, bounds: Bounds = { heap: 120 }) => {
+      const rows: BenchResult[] = [];
+      rowsOf.set(label, rows);
       try {
-        await measureList(label, open, row, bounds);
+        await measureList(rows, label, open, row, bounds);
       } catch (e) {
         console.error(`${label}: ${e instanceof Error ? e.message : String(e)}`);
-        results.push({ name: `${label} at ${MANY_ROWS} rows: failed (see the log)`, value: NaN, unit: '', target: 0 });
+        rows.push({ name: `${label} at ${MANY_ROWS} rows: failed (see the log)`, value: NaN, unit: '', target: 0 });
       }
     };
-    const measureList = async (label: string, open: () => Promise<Locator>, row: string | RegExp, bounds: Bounds) => {
+    const measureList = async (results: BenchResult[], label: string, open: () => Promise<Locator>, row: string | RegExp, bounds: Bounds) => {
       await resetBlocked(page);
-      if (bounds.slowOpen) await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
+      // Opened at a phone's speed, as in the plain browser, and only reported: DevTools' copy of each answer is in here.
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
       const list = await open();
       await list
         .getByTestId(row)
@@ -261,8 +377,7 @@ export default async function manyRowsBench(): Promise<BenchResult[]> {
         .waitFor({ ...visible, timeout: 60000 });
       await page.waitForTimeout(1000);
       const opening = await blocked(page);
-      if (bounds.slowOpen && !bounds.slowScroll) await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-      if (bounds.slowScroll) await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
+      if (!bounds.slowScroll) await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       const frames = bounds.slowScroll ? await framesWhileScrolling(list, row, 5) : null;
       await resetBlocked(page);
       await scrollThrough(list, row, 40);
@@ -278,16 +393,9 @@ export default async function manyRowsBench(): Promise<BenchResult[]> {
         .last()
         .evaluate((el) => el.closest<HTMLElement>('[data-row]')?.dataset['row'] ?? '')
         .catch(() => '');
-      const devtools = bounds.openedPlainly ? ', DevTools recording the network' : '';
-      const held = (target: number) => (bounds.openedPlainly ? {} : { target });
       results.push(
-        { name: `${label} at ${MANY_ROWS} rows: blocked while opening${devtools}`, value: opening.total, unit: 'ms', ...held(1000) },
-        {
-          name: `  longest task while opening${bounds.slowOpen ? ` (${SLOWDOWN}× CPU)` : ''}${devtools}`,
-          value: opening.longest,
-          unit: 'ms',
-          ...held(bounds.frame),
-        },
+        { name: `${label} at ${MANY_ROWS} rows: blocked while opening (${SLOWDOWN}× CPU), DevTools recording the network`, value: opening.total, unit: 'ms' },
+        { name: `  longest task while opening (${SLOWDOWN}× CPU), DevTools recording the network`, value: opening.longest, unit: 'ms' },
         ...(frames === null
           ? []
           : [
@@ -311,13 +419,13 @@ export default async function manyRowsBench(): Promise<BenchResult[]> {
     await page.goto(server.resolvedUrls!.local[0]!);
     await passGuide(page);
     await measure(
-      'home feed guess-you-like',
+      HOME,
       async () => {
         await agreeToTerms(page);
         return page.locator('[data-testid="home-page"]');
       },
       'category-product',
-      { frame: 500, heap: 120, slowScroll: true },
+      { heap: 120, slowScroll: true },
     );
 
     await logIn(page, sandbox, MOBILE);
@@ -325,28 +433,28 @@ export default async function manyRowsBench(): Promise<BenchResult[]> {
     // Back to the top of the feed, where its menu is drawn again.
     await page.locator('[data-testid="home-list"]').evaluate((el) => void (el.scrollTop = 0));
     await measure(
-      'product list',
+      PRODUCTS,
       async () => {
         await page.locator('[data-testid="menubar"]').getByText('现货', { exact: true }).click();
         return route(page, '/products');
       },
       'product-item',
-      { frame: 500, heap: 120, slowScroll: true },
+      { heap: 120, slowScroll: true },
     );
 
     await measure(
-      'cart',
+      CART,
       async () => {
         await route(page, '/products').getByTestId('product-list-cart').click();
         return route(page, '/shoppingCart');
       },
       'cart-line',
-      { frame: 500, heap: 120, slowScroll: true },
+      { heap: 120, slowScroll: true },
     );
 
-    const longList: Bounds = { frame: 200, scrollFrame: 200, heap: 100 };
+    const longList: Bounds = { scrollFrame: 200, heap: 100 };
     await measure(
-      'category sections',
+      CATEGORY,
       async () => {
         await openLinkByBroadcast(page, sandbox, '/productCategoryList');
         return route(page, '/productCategoryList');
@@ -364,7 +472,7 @@ export default async function manyRowsBench(): Promise<BenchResult[]> {
     await page.locator('[data-testid="home-page"] [data-testid="category-product"]').first().waitFor(visible);
     badAnswers(sandbox.state).add('manyRows');
     await measure(
-      'news flashes of one day',
+      FLASHES,
       async () => {
         await page.getByTestId('tab-news').click();
         await page.getByTestId('news-guide').getByRole('button').click();
@@ -374,29 +482,43 @@ export default async function manyRowsBench(): Promise<BenchResult[]> {
       longList,
     );
 
-    // The seller's orders, every one of which the list works out what is still to collect on; opened at a phone's
-    // speed from the shell by a link, as no menu of this version leads there.
+    // The seller's orders, every one of which the list works out what is still to collect on; opened from the
+    // shell by a link, as no menu of this version leads there.
     badAnswers(sandbox.state).clear();
     await startLoggedIn(page, server.resolvedUrls!.local[0]!, sandbox, SELLER);
     await page.locator('[data-testid="tab-index"]').click();
     badAnswers(sandbox.state).add('manyRows');
     await measure(
-      'seller order list',
+      SELLER_ORDERS,
       async () => {
         await openLinkByBroadcast(page, sandbox, '/orderList?initPage=0');
         return route(page, '/orderList').getByTestId('seller-order-tab-全部');
       },
       'seller-order-card',
-      // Held to its bounds below, where no DevTools network domain copies the 10 MB answer on the main thread.
-      { ...longList, slowOpen: true, openedPlainly: true },
+      longList,
     );
     badAnswers(sandbox.state).clear();
     await context.close();
-    const plain = await sellerListOpenedPlainly(server.resolvedUrls!.local[0]!, sandbox);
-    results.push(
-      { name: `  blocked while opening (${SLOWDOWN}× CPU, in a browser with no DevTools network domain)`, value: plain.total, unit: 'ms', target: 1000 },
-      { name: `  longest task while opening (${SLOWDOWN}× CPU, the same browser)`, value: plain.longest, unit: 'ms', target: longList.frame },
-    );
+    // Each opening held to its bounds where no DevTools network domain copies the 10 MB answer on the main thread.
+    const plain = await listsOpenedPlainly(server.resolvedUrls!.local[0]!, sandbox);
+    const results: BenchResult[] = [];
+    for (const [label, rows] of rowsOf) {
+      const opened = plain.get(label);
+      results.push(
+        ...rows,
+        ...(opened === undefined
+          ? [{ name: `  opened in a browser with no DevTools network domain: failed (see the log)`, value: NaN, unit: '', target: 0 }]
+          : [
+              {
+                name: `  blocked while opening (${SLOWDOWN}× CPU, in a browser with no DevTools network domain)`,
+                value: opened.total,
+                unit: 'ms',
+                target: 1000,
+              },
+              { name: `  longest task while opening (${SLOWDOWN}× CPU, the same browser)`, value: opened.longest, unit: 'ms', target: OPENING_TASK },
+            ]),
+      );
+    }
     return results;
   } finally {
     badAnswers(sandbox.state).clear();

@@ -1,4 +1,5 @@
 import type { RecordInstance } from '@/services/model/record';
+import { mapInSlices } from '@/services/next_turn';
 import { freezeRecords } from './freeze_records';
 import { readBack, type Readable, type Stored } from './stored_read';
 
@@ -25,7 +26,30 @@ export function toStoredList<R extends RecordInstance>(records: readonly R[]): S
 export function toStoredList<R extends RecordInstance>(records: readonly R[] | null | undefined): Stored<R>[] | null;
 export function toStoredList<R extends RecordInstance>(records: readonly R[] | null | undefined): Stored<R>[] | null {
   if (!records) return null;
-  const list = Object.freeze(records.map((r) => toStored(r)));
+  const ready = prepared.get(records);
+  if (ready !== undefined) {
+    prepared.delete(records);
+    return ready as Stored<R>[];
+  }
+  return storedListOf(records.map((r) => toStored(r)));
+}
+
+function storedListOf<R extends RecordInstance>(forms: Stored<R>[]): Stored<R>[] {
+  const list = Object.freeze(forms);
   readBack.set(list, Object.freeze(list.map((json) => readBack.get(json) as R)));
   return list as Stored<R>[];
+}
+
+/** Stored lists made ahead of the action that takes them, by the list of records they were made of; each is taken once. */
+const prepared = new WeakMap<readonly RecordInstance[], readonly Stored<RecordInstance>[]>();
+
+/**
+ * Makes the stored form of a list of records a slice at a time, giving the browser a turn between slices, for the
+ * action that takes that same list next (its `toStoredList`): an answer of thousands of rows made its forms in one
+ * go in the action and held the screen still for most of a second on a phone. For a list just read from an answer,
+ * which nothing changes before its action; a record whose form would not read fails here, as it would there.
+ */
+export async function prepareStoredList<R extends RecordInstance>(records: readonly R[] | null | undefined): Promise<void> {
+  if (!records) return;
+  prepared.set(records, storedListOf(await mapInSlices(records, (r) => toStored(r))));
 }

@@ -13,6 +13,7 @@ import { NewsDao } from '@/services/dao/news_dao';
 import { Failure } from '@/services/failure';
 import { NewsChannel, NewsChannels } from '@/services/model/news_channels';
 import { NewsFlash } from '@/services/model/news_flash';
+import { nextTurn } from '@/services/next_turn';
 import { AppLocalizationsEn } from '@/l10n/app_localizations_en';
 import { AppLocalizationsZh } from '@/l10n/app_localizations_zh';
 import { miniProgramTitle } from './components/daily_news_flash_item';
@@ -128,6 +129,33 @@ describe('a channel of flashes', () => {
     await waitFor(() => expect(screen.getByTestId('windowed-rows').dataset['rowCount']).toBe('23'));
     expect(drawnDays()).toEqual(['2026年12月26日', '2026年12月25日']);
     expect(await screen.findByText('—— 到底了 ——')).toBeTruthy();
+  });
+
+  it('a day of thousands has its days worked out a slice at a time before it is drawn, with turns for the screen between', async () => {
+    const n = 2000;
+    let reads = 0;
+    const flashes = page(26, n, 1).map((f) => {
+      const time = f.createTime;
+      Object.defineProperty(f, 'createTime', {
+        get: () => {
+          reads += 1;
+          return time;
+        },
+      });
+      return f;
+    });
+    kit.answer(NewsDao, 'getNewsFlashList', () => flashes);
+    // The times read by each turn the screen gets, until the list is drawn.
+    const seen: number[] = [];
+    const watch = async () => {
+      while (document.querySelector('[data-flash-day]') === null) {
+        await nextTurn();
+        seen.push(reads);
+      }
+    };
+    await Promise.all([kit.open('/test/flashes'), watch()]);
+    expect(seen.some((r) => r > 1 && r < n)).toBe(true);
+    expect(drawnDays()).toEqual(['2026年12月26日']);
   });
 
   it('draws only the flashes near the screen of a day with thousands, and the next ones as the list scrolls', async () => {

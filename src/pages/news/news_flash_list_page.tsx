@@ -19,7 +19,7 @@ import { getBottomHeight } from '@/utils/qx_screen_utils';
 import { nextTask } from '@/utils/next_task';
 import { ReferencePath } from '@/utils/reference_path';
 import { FlashView, TitleDay } from './components/daily_news_flash_item';
-import { dayOfKey, flashesByDay, nextLastTime, pageCursor } from './flashes_by_day';
+import { dayOfKey, flashesByDay, keyDaysInSlices, nextLastTime, pageCursor } from './flashes_by_day';
 import { newsRoutes } from './news_routes';
 import styles from './news.module.css';
 import { colors } from '@/base/palette';
@@ -112,7 +112,8 @@ export function NewsFlashTabPage({ channelId }: { channelId: number }) {
       if (!Array.isArray(answer)) return answer;
       held.latest = nextLastTime(answer, lastTime);
       held.byPage.set(pageNum + 1, held.latest);
-      // A day of thousands is read in this task and drawn in the next.
+      // A day of thousands has its days worked out a slice at a time, and is drawn in a task of its own.
+      await keyDaysInSlices(answer);
       await nextTask();
       return answer;
     },

@@ -81,13 +81,21 @@ describe('product list', () => {
       if (offsetParent) Object.defineProperty(HTMLElement.prototype, 'offsetParent', offsetParent);
     });
     renderWithStore(<ProductList keyword="x" />);
-    await waitFor(() => expect(shown()).toHaveLength(20));
+    await waitFor(() => expect(screen.getByTestId('windowed-rows').dataset['rowCount']).toBe('20'));
     await waitFor(() => expect(searches().map((r) => q(r, 'pageNum'))).toEqual(['1', '2']));
     await waitFor(() => expect(screen.getByText('—— 到底了 ——')).toBeTruthy());
     cleanup();
     server.on('GET', '/api/products/search', envelope([]));
     renderWithStore(<ProductList keyword="y" />);
     expect(await screen.findByText('对不起，没有找到相关商品')).toBeTruthy();
+  });
+
+  it('a page of 20 draws the products of two screens, not the whole page', async () => {
+    server.on('GET', '/api/products/search', envelope(products('p', 20)));
+    renderWithStore(<ProductList keyword="x" />);
+    await waitFor(() => expect(shown()[0]).toBe('p-1'));
+    expect(shown().length).toBeGreaterThan(4);
+    expect(shown().length).toBeLessThanOrEqual(10);
   });
 
   it('a failed first page shows the network-error view whose retry asks again', async () => {

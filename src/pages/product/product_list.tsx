@@ -33,6 +33,11 @@ import { useAppSelector } from '@/store/app_state';
 import { selectSearchHint } from '@/store/reducer/search_reducer';
 
 const REFERENCE = '商品列表';
+/**
+ * A product's row, in design units, as the list takes it until rows have been drawn: near its true height, so that a
+ * first drawing puts in the rows of two screens, not twice as many.
+ */
+const PRODUCT_ROW = 340;
 /** A kept choice this far down a new answer (past the seventh place) unfolds its group. */
 export const UNFOLD_FROM = 7;
 
@@ -69,7 +74,7 @@ export function nextSort(current: { sortType: SortType; isDesc: boolean }, tappe
  * the answers that a newer request overtook.
  */
 export function ProductList({ query = null, keyword = null, scene = null }: ProductListProps) {
-  const { l10n, palette } = useBaseState();
+  const { l10n, palette, setWidth } = useBaseState();
   const bodyRef = useRef<HTMLDivElement | null>(null);
   const headerRef = useRef<HTMLDivElement | null>(null);
   const [search, setSearch] = useState<SearchTerms>({ query, keyword, scene });
@@ -267,6 +272,7 @@ export function ProductList({ query = null, keyword = null, scene = null }: Prod
                   <RefreshListView
                     source={products}
                     enableRefresh={false}
+                    estimatedRowHeight={setWidth(PRODUCT_ROW)}
                     buildItem={(i) =>
                       products.list[i] ? (
                         <ProductItem

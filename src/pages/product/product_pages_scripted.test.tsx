@@ -49,7 +49,8 @@ describe('the buying pages on scripted answers', () => {
     );
     await kit.open('/products', { keyword: '涤纶' });
     await waitFor(() => expect(screen.getByText('—— 到底了 ——')).toBeTruthy());
-    expect(screen.getAllByTestId('product-item')).toHaveLength(23);
+    // The list holds all 23, of which only the rows near the screen are drawn.
+    expect(screen.getByTestId('windowed-rows').dataset['rowCount']).toBe('23');
     expect(server.requests.filter((r) => r.path === '/api/products/search').map((r) => r.query.get('pageNum'))).toEqual(['1', '2']);
   });
 });

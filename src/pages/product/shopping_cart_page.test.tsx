@@ -217,6 +217,20 @@ describe('shopping cart', () => {
     expect(most).toBeLessThanOrEqual(4);
   });
 
+  it('a few sellers with many lines each: the first drawing puts in the first seller\u2019s first lines, not the first lines of every seller', async () => {
+    const group = (m: number) => ({ memberId: `m-${m}`, memberName: `卖家${m}`, prodEntities: Array.from({ length: 200 }, (_, i) => line(`g${m}-${i}`, {})) });
+    server.on('GET', '/v2/shoppingCart/get', envelope({ prodGroups: Array.from({ length: 8 }, (_, m) => group(m)) }));
+    let first: string[] = [];
+    const drawn = inTheStepOf(
+      () => screen.queryAllByTestId('cart-line').length > 0,
+      () => (first = screen.getAllByTestId('cart-line').map((l) => l.dataset['product']!)),
+    );
+    renderWithStore(<ShoppingCartPage orderId="" products={[]} />);
+    await drawn;
+    expect(first.length).toBeGreaterThan(4);
+    expect(first.every((id) => id.startsWith('g0-'))).toBe(true);
+  });
+
   it('a line drawn away before its conversion went out sends none: a cart left at once, and lines waiting their turn', async () => {
     const lines = Array.from({ length: 30 }, (_, i) => line(`d${i}`, { saleUnit: '件', boxWeight: 0.25, quantity: 4 }));
     server.on('GET', '/v2/shoppingCart/get', envelope({ prodGroups: [{ memberId: 'm-9', memberName: '丙', prodEntities: lines }] }));

@@ -17,7 +17,7 @@ import { formatNum } from '@/utils/number_format';
 import { intervalOnTap } from '@/utils/tap_interval';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { ProductIntent } from '@/pages/procurement/model/product_intent';
-import { ShoppingCartItem } from './components/shopping_cart_item';
+import { guessedGroupHeight, ShoppingCartItem } from './components/shopping_cart_item';
 import styles from './shopping_cart_page.module.css';
 import { procurementRoutes } from '@/pages/procurement/procurement_routes';
 import { categoryRoutes } from '@/pages/category/category_routes';
@@ -74,6 +74,8 @@ export function ShoppingCartPage({ orderId, products }: ShoppingCartPageProps) {
       // An answer without data is an empty cart, whatever count the title had before.
       if (answer === null) return new ShoppingCartInfo({ prodGroups: [] });
       if (!(answer instanceof ShoppingCartInfo)) return answer;
+      // Nothing to select beforehand leaves the answer as it came: thousands of lines need no walk.
+      if (products.length === 0) return answer;
       const wanted = new Set(products.map((p) => `${p.productId ?? ''}_${p.skuId ?? ''}`));
       return mapLines(answer, (l) => (wanted.has(lineKey(l)) ? withSelected(l, true) : l));
     },
@@ -237,7 +239,7 @@ export function ShoppingCartPage({ orderId, products }: ShoppingCartPageProps) {
           <WindowedRows
             count={groups.length}
             rowKey={(i) => groups[i]?.memberId ?? i}
-            estimatedRowHeight={setWidth(400)}
+            estimatedRowHeight={guessedGroupHeight(groups, setWidth)}
             renderRow={(i) => {
               const g = groups[i]!;
               return <ShoppingCartItem group={g} enabled={groupEnabled(g)} manageMode={manageMode} onSelect={select(g)} onLineReplaced={replaceLine} />;

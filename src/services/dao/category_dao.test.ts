@@ -1,8 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { envelope } from '@tests/support/recording_server';
 import { daoHarness } from '@tests/support/dao_cases';
 import { CategoryItem } from '@/services/model/category_item';
 import { CategoryDao } from './category_dao';
+import { LONG_LIST } from './dao_rules';
+import { nextTurn } from '@/services/next_turn';
 
 const kit = daoHarness();
 
@@ -42,5 +44,23 @@ describe('CategoryDao', () => {
     kit.server.on('GET', '/api/cdn/category_json', envelope([{ id: 71 }, { id: '72' }]));
     expect(names(await CategoryDao.categoryList(7))).toEqual([71]);
     expect(kit.server.last().url).toBe('/api/cdn/category_json?id=7');
+  });
+
+  it('a subtree of thousands of sections is read a slice at a time, with turns for the screen between, and keeps every section but one that does not fit', async () => {
+    const sections = Array.from({ length: LONG_LIST + 100 }, (_, i) => ({ id: i, name: `s${i}`, childs: [{ id: 100000 + i }] }));
+    sections[3] = { id: 3, name: 3 } as unknown as (typeof sections)[number];
+    kit.server.on('GET', '/app/test/category/category_id_7.json', { body: sections });
+    const read = vi.spyOn(CategoryItem, 'fromJson');
+    let readAtATurn = -1;
+    // Waits for the answer to come in, then looks at how far the reading has come in the first turn after it.
+    const watch = async (): Promise<void> => {
+      while (read.mock.calls.length === 0) await nextTurn();
+      readAtATurn = read.mock.calls.length;
+    };
+    const [list] = await Promise.all([CategoryDao.categoryList(7), watch()]);
+    expect(readAtATurn).toBeGreaterThan(0);
+    expect(readAtATurn).toBeLessThan(sections.length);
+    expect(list!.map((c) => c.id)).toEqual(sections.map((s) => s.id).filter((id) => id !== 3));
+    expect(list!.at(-1)!.childs![0]!.id).toBe(100000 + sections.length - 1);
   });
 });

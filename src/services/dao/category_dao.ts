@@ -2,7 +2,7 @@ import { type Result } from '@/services/failure';
 import { Address } from '@/services/address';
 import { CategoryItem } from '@/services/model/category_item';
 import { BaseDao, type Json } from './base_dao';
-import { recordList } from './dao_rules';
+import { LONG_LIST, recordList, recordListInSlices } from './dao_rules';
 
 /**
  * The product category tree. It is published as static files on the content
@@ -30,6 +30,8 @@ export class CategoryDao {
   private static async load(file: () => Promise<Result<Json>>, api: () => Promise<Result<Json>>, op: string): Promise<CategoryItem[] | null> {
     let tree = await file();
     if (!Array.isArray(tree) || tree.length === 0) tree = await api();
-    return Array.isArray(tree) ? recordList<CategoryItem>(tree, CategoryItem, op) : null;
+    if (!Array.isArray(tree)) return null;
+    // A category of thousands of sections is read a slice at a time, so that the screen is not held still meanwhile.
+    return tree.length >= LONG_LIST ? recordListInSlices<CategoryItem>(tree, CategoryItem, op) : recordList<CategoryItem>(tree, CategoryItem, op);
   }
 }

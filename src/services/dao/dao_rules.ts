@@ -1,5 +1,5 @@
 import { Failure, isFailure, type Result } from '@/services/failure';
-import { RecordError, isJsonMap, logDecode, noteRowsSent, type JsonMap } from '@/services/model/record';
+import { RecordError, isJsonMap, logDecode, noteRowsSent, rowListsOf, type JsonMap, type RecordReading } from '@/services/model/record';
 import { nextTurn } from '@/services/next_turn';
 import type { Json } from './base_dao';
 
@@ -41,10 +41,14 @@ export function decoded<T>(op: string, read: () => T): Result<T> {
   try {
     return read();
   } catch (e) {
-    if (!(e instanceof RecordError)) throw e;
-    logDecode(`${op}: answer not read (${reason(e)})`);
-    return Failure.unreadable(`${op}: ${reason(e)}`);
+    return notRead(op, e);
   }
+}
+
+function notRead(op: string, e: unknown): Failure {
+  if (!(e instanceof RecordError)) throw e;
+  logDecode(`${op}: answer not read (${reason(e)})`);
+  return Failure.unreadable(`${op}: ${reason(e)}`);
 }
 
 function decodeRows<R>(out: R[], items: readonly unknown[], from: number, to: number, cls: RecordReader<R>, op: string): void {
@@ -89,6 +93,82 @@ export function recordOrUnchanged<R>(payload: Result<Json>, cls: RecordReader<R>
   if (isFailure(payload) || payload === null) return payload;
   if (!isJsonMap(payload)) return unreadable(op, `a ${cls.name}`);
   return decoded(op, () => cls.fromJson(payload));
+}
+
+/**
+ * How many elements the record's lists read one per row hold, at every depth, counted until `upTo`: whether an
+ * answer is long enough to be read in slices.
+ */
+export function rowsIn(cls: RecordReading, json: unknown, upTo: number): number {
+  const lists = rowListsOf(cls);
+  if (lists === null || !isJsonMap(json)) return 0;
+  let n = 0;
+  for (const list of lists) {
+    const raw = json[list.key];
+    if (!Array.isArray(raw)) continue;
+    n += raw.length;
+    const elem = list.rows();
+    for (let i = 0; i < raw.length && n < upTo; i++) n += rowsIn(elem, raw[i], upTo - n);
+    if (n >= upTo) return n;
+  }
+  return n;
+}
+
+/** Milliseconds of reading between two turns of the browser. */
+const READ_BUDGET_MS = 8;
+
+/** An element with fewer rows of its own than this is read in one go. */
+const WHOLE_ELEMENT = 100;
+
+/**
+ * `cls.fromJson(json)`, giving the browser a turn whenever a slice's budget of reading is spent: the lists read one
+ * element per row (`F.recList`) are read an element at a time, at every depth, after the record's other fields. What
+ * is read is the same, and so are the elements dropped and logged and the counts noted (`rowsSent`); a record that
+ * does not fit fails with the same RecordError.
+ */
+export async function fromJsonInSlices<T>(cls: RecordReading, json: unknown): Promise<T> {
+  let sliceStart = performance.now();
+  const read = async (c: RecordReading, raw: unknown, where: string): Promise<unknown> => {
+    const lists = isJsonMap(raw) ? (rowListsOf(c) ?? []).filter((l) => Array.isArray(raw[l.key])) : [];
+    if (lists.length === 0) return c.fromJson(raw, where);
+    // The record's own fields first, with its lists empty: a field that does not fit fails it before any row is read.
+    const shell: JsonMap = { ...(raw as JsonMap) };
+    for (const list of lists) shell[list.key] = [];
+    const inst = c.fromJson(shell, where) as JsonMap;
+    for (const list of lists) {
+      const items = (raw as JsonMap)[list.key] as unknown[];
+      const elem = list.rows();
+      const out: unknown[] = [];
+      for (let i = 0; i < items.length; i++) {
+        if (performance.now() - sliceStart >= READ_BUDGET_MS) {
+          await nextTurn();
+          sliceStart = performance.now();
+        }
+        // As a nested list reads its elements (`F.recList`): the same paths, and the same line for one dropped.
+        const at = `${where}.${list.key}[${i}]`;
+        try {
+          const e = items[i];
+          if (!isJsonMap(e)) throw new RecordError(at, 'object', e);
+          out.push(rowsIn(elem, e, WHOLE_ELEMENT) < WHOLE_ELEMENT ? elem.fromJson(e, at) : await read(elem, e, at));
+        } catch (err) {
+          if (!(err instanceof RecordError)) throw err;
+          logDecode(`${where}.${list.key}: element ${i} dropped (wrong kind at ${err.path})`);
+        }
+      }
+      inst[list.name] = noteRowsSent(out, items.length);
+    }
+    return inst;
+  };
+  return (await read(cls, json, cls.name)) as T;
+}
+
+/** As `recordOrUnchanged` for an object whose record holds thousands of rows: read a slice at a time (`fromJsonInSlices`). */
+export async function recordInSlices<R>(payload: JsonMap, cls: RecordReader<R>, op: string): Promise<Result<R>> {
+  try {
+    return await fromJsonInSlices<R>(cls, payload);
+  } catch (e) {
+    return notRead(op, e);
+  }
 }
 
 /** The record form under the name its callers read it by: null is "no such record". */

@@ -106,4 +106,72 @@ describe('a long list answer', () => {
     vi.spyOn(BaseDao, 'httpExecute').mockResolvedValue(rows.slice(0, 3));
     await expect(ops.rows()).resolves.toHaveLength(3);
   });
+
+  it('in a record, its rows at every depth are read a slice at a time, and read as a short one does: the same rows, drops, logs and failures', async () => {
+    vi.resetModules();
+    const { op, operationsOf, model } = await import('./operation_table');
+    const { LONG_LIST, setDecodeLog } = await import('./dao_rules');
+    const { BaseDao } = await import('./base_dao');
+    const { F, defineRecord, rowsSent } = await import('@/services/model/record');
+    const { Config } = await import('@/constant/config');
+    const { isFailure } = await import('@/services/failure');
+    Config.override({ host: 'https://api.example.test', authHost: 'https://auth.example.test', cdnHost: 'https://cdn.example.test', env: 'prod' });
+    class Line extends defineRecord({ id: F.int, name: F.str }) {}
+    class Group extends defineRecord({ seller: F.str.req(), lines: F.recList(() => Line) }) {}
+    class Cart extends defineRecord({ user: F.str, groups: F.recList(() => Group), note: F.str }) {}
+    const ops = operationsOf('CartDao', { cart: op({ method: 'get', paths: ['userInfo'], result: model(Cart) }) });
+    const lines = (g: number) => Array.from({ length: LONG_LIST / 2 }, (_, i) => ({ id: g * 10000 + i, name: `l${i}` }));
+    const groups = () => [{ seller: 'a', lines: lines(0) }, { seller: 'b', lines: lines(1) }, { lines: lines(2) }, null, { seller: 'c', lines: lines(3) }];
+    const withBadLine = () => {
+      const g = groups();
+      g[1]!.lines![7] = { id: 7, name: 8 } as unknown as { id: number; name: string };
+      return g;
+    };
+    const answers = [
+      { user: 'u', groups: withBadLine(), note: 'n' },
+      // A field of the record itself that does not fit fails the answer.
+      { user: 5, groups: groups() },
+    ];
+    const fromJson = vi.spyOn(Line, 'fromJson');
+    // A clock that runs half a millisecond at each look: reading spends a slice's budget every few rows.
+    let now = 0;
+    const clock = vi.spyOn(performance, 'now').mockImplementation(() => (now += 0.5));
+    for (const answer of answers) {
+      const logs = { short: [] as string[], long: [] as string[] };
+      const previous = setDecodeLog((l) => logs.short.push(l));
+      let short: unknown;
+      try {
+        short = Cart.fromJson(answer);
+      } catch (e) {
+        short = (e as Error).message;
+      }
+      setDecodeLog((l) => logs.long.push(l));
+      fromJson.mockClear();
+      let readWhenTheBrowserHadATurn = -1;
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        channel.port1.close();
+        readWhenTheBrowserHadATurn = fromJson.mock.calls.length;
+      };
+      channel.port2.postMessage(null);
+      vi.spyOn(BaseDao, 'httpExecute').mockResolvedValue(answer);
+      const long = await ops.cart();
+      setDecodeLog(previous);
+      expect(logs.long.filter((l) => !l.includes('answer not read'))).toEqual(logs.short);
+      if (typeof short === 'string') {
+        expect(isFailure(long)).toBe(true);
+        expect(logs.long.at(-1)).toContain('Cart.user');
+        continue;
+      }
+      expect(logs.short).toHaveLength(3);
+      const cart = long as InstanceType<typeof Cart>;
+      expect(readWhenTheBrowserHadATurn).toBeGreaterThan(0);
+      expect(readWhenTheBrowserHadATurn).toBeLessThan(2 * LONG_LIST);
+      expect(cart).toBeInstanceOf(Cart);
+      expect(cart.toJson({ whole: true })).toEqual((short as InstanceType<typeof Cart>).toJson({ whole: true }));
+      expect([rowsSent(cart.groups!), ...cart.groups!.map((g) => rowsSent(g.lines!))]).toEqual([5, LONG_LIST / 2, LONG_LIST / 2, LONG_LIST / 2]);
+      expect(cart.groups![1]!.lines![7]!.id).toBe(10008);
+    }
+    clock.mockRestore();
+  });
 });

@@ -11,7 +11,9 @@ import {
   listOrEmpty as listOrEmptyRule,
   listOrUnchanged,
   LONG_LIST,
+  recordInSlices,
   recordListInSlices,
+  rowsIn,
   memberOf,
   notShaped,
   recordList,
@@ -233,6 +235,7 @@ export function model<T>(cls: RecordOf<T>): ResultForm<Result<T | null>> {
     record: cls.name,
     whole: false,
     read: (v, op) => recordOrUnchanged(v, reader(cls), op),
+    readLong: (v, op) => (isJsonMap(v) && rowsIn(cls, v, LONG_LIST) >= LONG_LIST ? recordInSlices(v, reader(cls), op) : null),
   };
 }
 

@@ -103,10 +103,12 @@ export class Field<T, N extends boolean = true> {
      * or the path of a failure that did not happen.
      */
     readonly test?: (v: unknown) => boolean,
+    /** For a list read one element per row (`F.recList`): the class of its elements, for reading it in slices. */
+    readonly rows?: () => RecordCtor,
   ) {}
 
   private with(o: Partial<FieldOptions>): any {
-    return new Field(this.kind, this.decode, this.encode, { ...this.opts, ...o }, this.test);
+    return new Field(this.kind, this.decode, this.encode, { ...this.opts, ...o }, this.test, this.rows);
   }
 
   /** The JSON key, when it differs from the field's name. */
@@ -244,6 +246,9 @@ export const F = {
         return noteRowsSent(out, raw.length);
       },
       (v, whole) => v.map((e) => e.toJson({ whole })),
+      undefined,
+      undefined,
+      cls,
     ).omitNull();
   },
 
@@ -286,6 +291,10 @@ export const F = {
  *   export class Token extends defineRecord({ accessToken: F.str, expiresIn: F.int }) {}
  */
 export function defineRecord<S extends Schema>(fields: S) {
+  // The fields whose lists are read one element per row, for reading a long answer in slices.
+  const rowLists: RowList[] = Object.keys(fields)
+    .filter((n) => fields[n]!.rows !== undefined)
+    .map((n) => ({ name: n, key: fields[n]!.opts.key ?? n, rows: fields[n]!.rows as unknown as () => RecordReading }));
   // The table as parallel arrays, read by index: a long list reads and writes every field of thousands of
   // records at once.
   const names = Object.keys(fields);
@@ -380,10 +389,48 @@ export function defineRecord<S extends Schema>(fields: S) {
     }
   }
 
+  plainReaders.set(Base, rowLists);
   return Base as unknown as {
     new (init?: Partial<FieldsOf<S>>): FieldsOf<S> & RecordInstance & { copy<T>(this: T): T; copyWith<T>(this: T, changes: Partial<FieldsOf<S>>): T };
     readonly fields: S;
     fromJson<T>(this: new () => T, json: unknown, path?: string): T;
     fromJsonList<T>(this: new () => T, json: unknown): T[];
   };
+}
+
+/** A class that reads records. */
+export interface RecordReading {
+  readonly name: string;
+  fromJson(json: unknown, path?: string): unknown;
+}
+
+/** A field whose list is read one element per row (`F.recList`): its name, its JSON key and the class of its elements. */
+export interface RowList {
+  readonly name: string;
+  readonly key: string;
+  readonly rows: () => RecordReading;
+}
+
+/** The record classes `defineRecord` made, with their fields read one element per row. */
+const plainReaders = new WeakMap<object, readonly RowList[]>();
+const rowListsByClass = new WeakMap<object, readonly RowList[] | null>();
+
+/**
+ * The fields of the class read one element per row, where its `fromJson` is the one `defineRecord` gave it; null
+ * for any other class, and for one that reads in a way of its own (a value worked out from what it read): that one
+ * is read whole.
+ */
+export function rowListsOf(cls: RecordReading): readonly RowList[] | null {
+  let lists = rowListsByClass.get(cls);
+  if (lists === undefined) {
+    lists = null;
+    for (let c: object | null = cls; c !== null && c !== Function.prototype; c = Object.getPrototypeOf(c) as object | null) {
+      if (Object.prototype.hasOwnProperty.call(c, 'fromJson')) {
+        lists = plainReaders.get(c) ?? null;
+        break;
+      }
+    }
+    rowListsByClass.set(cls, lists);
+  }
+  return lists;
 }

@@ -5,7 +5,7 @@ import type { AppState, AppThunk } from '@/store/app_state';
 import { defaultCategoryData, type CategoryData } from '@/store/model/category_data';
 import { services } from '@/store/store_services';
 import { nextTask } from '@/utils/next_task';
-import { fromStored, fromStoredList, toStoredList, toStoredOrNull } from '@/store/stored_record';
+import { fromStored, fromStoredList, prepareStoredList, toStoredList, toStoredOrNull } from '@/store/stored_record';
 
 // ---- actions ----
 
@@ -66,6 +66,7 @@ export const categoryMenuChange =
     dispatch(CategoryMenuChangeAction(menu));
     const r = await services('CategoryDao').categoryList(menu.id);
     if (!isCategoryList(r)) return;
+    await prepareStoredList(r);
     await nextTask();
     if (getState().categoryData.selectedMenu?.['id'] !== menu.id) return;
     dispatch(GetCategoryListSuccessAction(r));

@@ -17,7 +17,7 @@ import { ConfigurationData, HOME_BG_ASSET, type DecodedImage } from '@/store/mod
 import { defaultHomeData, emptyHomeData, type HomeData } from '@/store/model/home_data';
 import { services } from '@/store/store_services';
 import { Failure, isFailure } from '@/services/failure';
-import { fromStoredList, toStoredList } from '@/store/stored_record';
+import { fromStoredList, prepareStoredList, toStoredList } from '@/store/stored_record';
 
 // ---- actions ----
 
@@ -383,6 +383,7 @@ export const initHomeConfiguration =
 export const guessULikeProduct = (): AppThunk<Promise<Failure | null>> => async (dispatch) => {
   const r = await services('ProductDao').guessULikeProducts();
   if (!isListOf(r, Product)) return isFailure(r) ? r : Failure.unreadable('the guess-you-like products are no list');
+  await prepareStoredList(r);
   dispatch(GuessULikeProductsAction(r));
   return null;
 };

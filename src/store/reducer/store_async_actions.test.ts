@@ -4,10 +4,14 @@ import { LocalStorage } from '@/local/local_storage';
 import { installTestPlatform } from '@/platform/testing/fake_platform';
 import { ArticleTag } from '@/services/model/article_tag';
 import { CategoryItem } from '@/services/model/category_item';
+import { Product } from '@/services/model/product';
+import { nextTurn } from '@/services/next_turn';
 import { SearchRecommend } from '@/services/model/search_recommend';
 import { createAppStore } from '@/store/app_state';
 import { installStoreServices, resetStoreServices } from '@/store/store_services';
-import { categoryMenuChange } from './categroy_reducer';
+import { fromStoredList } from '@/store/stored_record';
+import { categoryMenuChange, selectCategoryList } from './categroy_reducer';
+import { guessULikeProduct } from './home_reducer';
 import { getShowBalanceCompanyIds } from './main_reducer';
 import { initNewsList, selectNewsTags } from './news_list_reducer';
 import { initScanningType, initVersionAudit } from './other_reducer';
@@ -149,5 +153,48 @@ describe('fetch-and-dispatch actions', () => {
     installStoreServices({ NewsDao: { getArticleTags: async () => [new ArticleTag({ id: 3, name: '要闻' })] } });
     await store.dispatch(initNewsList());
     expect([store.getState().newsListData.netError, selectNewsTags(store.getState()).map((t) => t.name)]).toEqual([false, ['要闻']]);
+  });
+});
+
+describe('a long answer put into the store', () => {
+  type State = ReturnType<ReturnType<typeof newStore>['getState']>;
+  const rows = 1000;
+  it.each([
+    {
+      list: 'the home feed guess-you-like',
+      cls: Product,
+      services: { ProductDao: { guessULikeProducts: async () => Array.from({ length: rows }, (_, i) => new Product({ id: String(i), name: `品${i}` })) } },
+      load: () => guessULikeProduct(),
+      shown: (s: State) => fromStoredList(Product, s.homeData.productGroups)?.map((p) => Number(p.id)),
+    },
+    {
+      list: 'a category menu',
+      cls: CategoryItem,
+      services: { CategoryDao: { categoryList: async () => Array.from({ length: rows }, (_, i) => new CategoryItem({ id: i, name: `类${i}` })) } },
+      load: () => categoryMenuChange(new CategoryItem({ id: -1, name: '涤纶' })),
+      shown: (s: State) => selectCategoryList(s)?.map((c) => c.id),
+    },
+  ])('$list: makes its stored forms a slice at a time, with turns for the screen between, and shows every row', async ({ cls, services, load, shown }) => {
+    installStoreServices(services);
+    const store = newStore();
+    const made = vi.spyOn(cls.prototype, 'toJson');
+    // The rows' forms, not the menu's (its id is -1).
+    const madeRows = () => made.mock.contexts.filter((r) => Number((r as { id: unknown }).id) >= 0).length;
+    // The forms made by each turn the screen gets while the list is put in.
+    const seen: number[] = [];
+    let loading = true;
+    const watch = (): Promise<void> =>
+      nextTurn().then(() => {
+        seen.push(madeRows());
+        if (loading) return watch();
+      });
+    const watching = watch();
+    await store.dispatch(load() as never);
+    loading = false;
+    await watching;
+    expect(seen.some((n) => n > 0 && n < rows)).toBe(true);
+    // Each row's form is made once: the action takes the forms made ahead of it.
+    expect(madeRows()).toBe(rows);
+    expect(shown(store.getState())).toEqual(Array.from({ length: rows }, (_, i) => i));
   });
 });

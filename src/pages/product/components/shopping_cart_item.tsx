@@ -21,6 +21,21 @@ export function isAllProdsSelected(group: Pick<ProdGroup, 'prodEntities'>): bool
   return (group.prodEntities ?? []).every((l) => l.selected === true);
 }
 
+/** A line's height, in design units, as a group's list takes it until its lines have been drawn. */
+const LINE_GUESS = 260;
+/** A group's head and the margin above it, in design units. */
+const HEAD_GUESS = 100;
+
+/**
+ * A group's height as the cart's list takes it until groups have been drawn: its head and the groups' lines on
+ * average, at the lines' own guess. Taken as a head alone, a cart of a few sellers with thousands of lines each
+ * put as many groups into its first drawing as heads fill two screens, each with a screen of its lines.
+ */
+export function guessedGroupHeight(groups: readonly Pick<ProdGroup, 'prodEntities'>[], setWidth: (units: number) => number): number {
+  const lines = groups.reduce((n, g) => n + (g.prodEntities?.length ?? 0), 0);
+  return setWidth(HEAD_GUESS + (groups.length > 0 ? (LINE_GUESS * lines) / groups.length : 0));
+}
+
 export interface ShoppingCartItemProps {
   group: ProdGroup;
   enabled: boolean;
@@ -72,7 +87,7 @@ export function ShoppingCartItem({ group, enabled, manageMode, onSelect, onLineR
       <WindowedRows
         count={lines.length}
         rowKey={(i) => `${lines[i]?.productId ?? ''}_${lines[i]?.meterielUuid ?? ''}_${i}`}
-        estimatedRowHeight={setWidth(260)}
+        estimatedRowHeight={setWidth(LINE_GUESS)}
         renderRow={(i) => (
           <ShoppingCartProductItem
             line={lines[i]!}
