@@ -50,6 +50,8 @@ describe('the bargain hall', () => {
     ]);
     kit.answer(BargainDao, 'getBargainList', []);
     await kit.open('/bargainHall', { activityId: '31' });
+    // On a busy machine the page may ask after it has opened: the answer is given to the request it sent.
+    await waitFor(() => expect(products).toHaveBeenCalledTimes(1));
     // The countdown's timer starts under the fake clock once the first answer lands.
     vi.useFakeTimers({ toFake: ['setInterval', 'setTimeout'] });
     await act(async () => first([product(1, { operationActivityTimeToStartInSeconds: 5, operationActivityCountDownSeconds: 600 })]));
