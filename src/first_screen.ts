@@ -3,6 +3,8 @@ import { mainHandler } from './pages/main/main_route_pages';
 import { preloadPage } from './router/navigator_view';
 import { LocaleProvider } from './providers/locale_provider';
 import { LocalStorage } from './local/local_storage';
+import { shownBanners, startShuffleDraws, type CarouselPictures } from './store/banner_order';
+import type { FirstScreenPictures } from './first_screen_pictures';
 
 /**
  * The chunks that "/main" draws first: the shell, the home feed and the data
@@ -62,7 +64,7 @@ export function warmUpFirstScreen(
   requested?.();
   // The first screen's pictures of the last start come first: the layout's answer is a round trip and more away,
   // and a picture asked for after it waits in line behind the others of its host for the rest of the advert.
-  void keptFirstScreenPictures().then((urls) => urls.forEach(fetchPicture));
+  void keptFirstScreenPictures().then(fetchInTurn);
   // The layout is asked for in the language the feed will draw in: the stored choice, once read. The pictures of
   // its first screen follow at once (those not asked for already), so that the feed opens with them drawn.
   void localeLoaded
@@ -72,42 +74,87 @@ export function warmUpFirstScreen(
       // Read from the first screen's own files, which the layout's request has brought in already.
       const { firstScreenPictures, recommendedPictures, showsRecommended } = await import('./first_screen_pictures');
       const layout = firstScreenPictures(answer);
-      layout.forEach(fetchPicture);
-      const kept = showsRecommended(answer) ? recommendedPictures(await keptFeed().catch(() => null)).filter((url) => !layout.includes(url)) : [];
-      kept.forEach(fetchPicture);
-      LocalStorage.save(FIRST_SCREEN_PICTURES_KEY, JSON.stringify([...layout, ...kept]));
+      const kept = showsRecommended(answer) ? recommendedPictures(await keptFeed().catch(() => null)) : [];
+      const screen: FirstScreenPictures = { carousels: layout.carousels, pictures: [...new Set([...layout.pictures, ...kept])] };
+      fetchInTurn(screen);
+      LocalStorage.save(FIRST_SCREEN_PICTURES_KEY, JSON.stringify(screen));
     })
     .catch(() => undefined);
 }
 
-/** The pictures the last start's first screen asked for, kept for the next start to ask for first. */
+/** The pictures the last start's first screen showed, kept for the next start to ask for first. */
 export const FIRST_SCREEN_PICTURES_KEY = 'first_screen_pictures';
 
-/** The kept pictures: web addresses only; none when nothing readable is kept. */
-export async function keptFirstScreenPictures(): Promise<string[]> {
+const webAddress = (u: unknown): u is string => typeof u === 'string' && /^https?:\/\//i.test(u);
+
+/**
+ * The kept pictures: web addresses only, a carousel's other pictures kept in their places; none when nothing
+ * readable is kept. A plain list, as earlier versions kept them, is the rest of a screen without carousels.
+ */
+export async function keptFirstScreenPictures(): Promise<FirstScreenPictures> {
+  const none: FirstScreenPictures = { carousels: [], pictures: [] };
   try {
-    const raw: unknown = JSON.parse((await LocalStorage.get(FIRST_SCREEN_PICTURES_KEY)) ?? '[]');
-    return Array.isArray(raw) ? raw.filter((u): u is string => typeof u === 'string' && /^https?:\/\//i.test(u)) : [];
+    const raw: unknown = JSON.parse((await LocalStorage.get(FIRST_SCREEN_PICTURES_KEY)) ?? 'null');
+    if (Array.isArray(raw)) return { carousels: [], pictures: raw.filter(webAddress) };
+    if (typeof raw !== 'object' || raw === null) return none;
+    const { carousels, pictures } = raw as { carousels?: unknown; pictures?: unknown };
+    return {
+      carousels: (Array.isArray(carousels) ? carousels : []).flatMap((c: unknown): CarouselPictures[] => {
+        const { pictures: p, random, count } = (typeof c === 'object' && c !== null ? c : {}) as Partial<Record<keyof CarouselPictures, unknown>>;
+        if (!Array.isArray(p)) return [];
+        return [{ pictures: p.map((u) => (webAddress(u) ? u : null)), random: random === true, count: typeof count === 'number' ? count : null }];
+      }),
+      pictures: Array.isArray(pictures) ? pictures.filter(webAddress) : [],
+    };
   } catch {
-    return [];
+    return none;
   }
+}
+
+/**
+ * A first screen's pictures in the order they are asked for: the picture each carousel shows first (by this
+ * start's first shuffle) and the rest of the screen, then the carousels' other shown pictures, which are out of
+ * view until they turn. A carousel's pictures beyond its count are not shown, so not asked for.
+ */
+export function picturesInTurn(screen: FirstScreenPictures, draw: () => number): { first: string[]; later: string[] } {
+  const first: string[] = [];
+  const later: string[] = [];
+  for (const c of screen.carousels) {
+    const [head, ...tail] = shownBanners(c.pictures, c.random, c.count, draw);
+    if (head) first.push(head);
+    for (const u of tail) if (u) later.push(u);
+  }
+  first.push(...screen.pictures);
+  const inFirst = new Set(first);
+  return { first: [...inFirst], later: [...new Set(later)].filter((u) => !inFirst.has(u)) };
+}
+
+/** Fetches the pictures in view first; the carousels' others only once those have come, so they take no place in line before them. */
+function fetchInTurn(screen: FirstScreenPictures): void {
+  const { first, later } = picturesInTurn(screen, startShuffleDraws());
+  void Promise.allSettled(first.map(fetchPicture)).then(() => later.forEach(fetchPicture));
 }
 
 // Held until they have come and been decoded, so that no collection cuts a fetch short.
 const fetching = new Set<HTMLImageElement>();
 
-const asked = new Set<string>();
+const asked = new Map<string, Promise<void>>();
 
-/** Fetches and decodes a picture, into the browser's caches where the feed's own picture finds it ready to paint; once a process. */
-function fetchPicture(url: string): void {
-  if (asked.has(url)) return;
-  asked.add(url);
+/**
+ * Fetches and decodes a picture, into the browser's caches where the feed's own picture finds it ready to paint;
+ * once a process. Settles once it has come and been decoded, or failed.
+ */
+function fetchPicture(url: string): Promise<void> {
+  const known = asked.get(url);
+  if (known) return known;
   const img = new Image();
   img.decoding = 'async';
   fetching.add(img);
   img.src = url;
-  void img
+  const done = img
     .decode()
     .catch(() => undefined)
-    .then(() => fetching.delete(img));
+    .then(() => void fetching.delete(img));
+  asked.set(url, done);
+  return done;
 }

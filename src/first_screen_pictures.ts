@@ -7,6 +7,7 @@ import {
   type HomeConfiguration,
 } from './services/model/home_configuration';
 import { pictureRowShown, pictureRowWidths } from './pages/home/picture_row';
+import type { CarouselPictures } from './store/banner_order';
 import { ConfigurationData } from './store/model/configuration_data';
 import { carouselPicture } from './utils/picture_urls';
 
@@ -27,17 +28,25 @@ function firstBlocks(answer: unknown): HomeConfiguration[] {
   return end < 0 ? configs : configs.slice(0, end);
 }
 
+/** The pictures of a first screen: its carousels', as each orders and cuts them, and the rest in the feed's order. */
+export interface FirstScreenPictures {
+  carousels: CarouselPictures[];
+  pictures: string[];
+}
+
 /**
  * The pictures of the feed's first screen that the layout itself names, as the blocks ask for them: every
- * banner (the carousel may show them in any order), the menu icons, the popular block's pictures and the
- * picture rows; each once, nothing of the blocks after the endless list.
+ * carousel's (at the carousel size, in the layout's order, with how it shuffles and cuts them), the menu icons,
+ * the popular block's pictures and the picture rows; each once, nothing of the blocks after the endless list.
  */
-export function firstScreenPictures(answer: unknown): string[] {
+export function firstScreenPictures(answer: unknown): FirstScreenPictures {
+  const carousels: CarouselPictures[] = [];
   const urls = firstBlocks(answer).flatMap((c): (string | null | undefined)[] => {
     const childs = c.childs ?? [];
     switch (c.style) {
       case HOME_BANNER_STYLE:
-        return childs.map((e) => carouselPicture(e.image));
+        carousels.push({ pictures: childs.map((e) => carouselPicture(e.image) || null), random: c.ifRandom, count: c.subNumber ?? null });
+        return [];
       case HOME_MENU_STYLE:
         return childs.map((e) => e.image);
       case HOME_POPULAR_STYLE:
@@ -53,7 +62,7 @@ export function firstScreenPictures(answer: unknown): string[] {
         return [];
     }
   });
-  return [...new Set(urls.filter((u): u is string => !!u))];
+  return { carousels, pictures: [...new Set(urls.filter((u): u is string => !!u))] };
 }
 
 /** Whether the layout's first screen holds the recommendation block, whose products come from a list of their own. */

@@ -112,7 +112,7 @@ const cases: E2eCase[] = [
     },
   },
   {
-    name: "a returning start fetches every picture of the feed's first screen while the advert shows, and none of the endless list",
+    name: "a returning start fetches every picture of the feed's first screen while the advert shows, the carousel's first one as the feed draws it, and none of the endless list",
     timeoutMs: 60000,
     async run({ page, baseUrl }) {
       // The first start keeps an advert of a minute on the device; the next start's own request for adverts is held,
@@ -131,11 +131,17 @@ const cases: E2eCase[] = [
         imgs.map((img) => {
           const r = img.getBoundingClientRect();
           const inView = r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight && !img.closest('[aria-hidden="true"]');
-          return { url: (img as HTMLImageElement).currentSrc, inView, endless: !!img.closest('[data-testid="product-row"]') };
+          return {
+            url: (img as HTMLImageElement).currentSrc,
+            inView,
+            endless: !!img.closest('[data-testid="product-row"]'),
+            // The carousel shows its pictures in an order of its own each start: they are looked at apart.
+            carousel: !!img.closest('[data-testid="swiper"]'),
+          };
         }),
       );
       const network = (url: string) => url.startsWith('http') && !url.startsWith(new URL(baseUrl).origin);
-      const firstScreen = new Set(shown.filter((p) => p.inView && network(p.url)).map((p) => p.url));
+      const firstScreen = new Set(shown.filter((p) => p.inView && !p.carousel && network(p.url)).map((p) => p.url));
       const aboveTheList = new Set(shown.filter((p) => !p.endless).map((p) => p.url));
       const listOnly = new Set(shown.filter((p) => p.endless && network(p.url) && !aboveTheList.has(p.url)).map((p) => p.url));
       if (listOnly.size === 0) throw new Error('the endless list shows no picture of its own to tell');
@@ -145,15 +151,26 @@ const cases: E2eCase[] = [
       await page.reload();
       await page.getByTestId('splash-skip').click();
       await home.getByTestId('recommend').waitFor(visible);
-      const keptPictures = () => page.evaluate(() => JSON.parse(localStorage.getItem('flutter.first_screen_pictures') ?? '[]') as string[]);
+      const keptRecord = () =>
+        page.evaluate(
+          () =>
+            JSON.parse(localStorage.getItem('flutter.first_screen_pictures') ?? '{}') as { carousels?: { pictures: (string | null)[] }[]; pictures?: string[] },
+        );
+      let keptRest: string[] = [];
+      let keptCarousel: string[] = [];
       for (let i = 0; i < 100; i++) {
-        const kept = await keptPictures();
-        if ([...firstScreen].every((u) => kept.includes(u))) break;
+        const kept = await keptRecord();
+        keptRest = kept.pictures ?? [];
+        keptCarousel = (kept.carousels ?? []).flatMap((c) => c.pictures).filter((u): u is string => !!u);
+        if ([...firstScreen].every((u) => keptRest.includes(u)) && keptCarousel.length > 0) break;
         await page.waitForTimeout(100);
       }
 
       let release = () => {};
       const held = new Promise<void>((resolve) => (release = resolve));
+      // Without the layout kept by the last start, nothing is drawn beneath the advert: every picture asked for while
+      // it shows is one the start asks for itself.
+      await page.evaluate(() => localStorage.removeItem('flutter.home_config'));
       await page.unroute(adverts);
       await page.route(adverts, async (r) => {
         await held;
@@ -165,6 +182,7 @@ const cases: E2eCase[] = [
         await r.continue().catch(() => undefined);
       });
       const asked: string[] = [];
+      const askedDuringAdvert: string[] = [];
       // A layout held that long is given up for the other address of the layout: what comes after that came from it.
       let layoutGivenUp = false;
       // Only the new start's: the last start's page goes on asking for its list's pictures until the new one commits.
@@ -188,10 +206,26 @@ const cases: E2eCase[] = [
         if ((await page.locator('section[data-route^="/main"]').count()) !== 0 || Number(/^(\d+) /.exec(skip)?.[1] ?? 0) < 30)
           throw new Error(`the kept advert did not stay: "${skip}"`);
       } finally {
+        askedDuringAdvert.push(...asked);
         release();
       }
       await page.getByTestId('splash-skip').click();
       await home.getByTestId('recommend').waitFor(visible);
+      // The layout came as the last start's did: its carousel shows first the picture asked for first, its others
+      // were asked for after every picture in view, and the one it cuts was not asked for.
+      const slides = home.locator('[data-testid="swiper"] .qx-carousel-slide:not([data-copy]) img');
+      await slides.first().waitFor(visible);
+      const shownNow = await slides.evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).currentSrc));
+      const inView = [...firstScreen, shownNow[0]!];
+      if (!askedDuringAdvert.includes(shownNow[0]!))
+        throw new Error(`the carousel's first picture was not asked for during the advert: ${shownNow[0]}; asked ${askedDuringAdvert.join(', ')}`);
+      const lastInView = Math.max(...inView.map((u) => asked.indexOf(u)));
+      const early = shownNow.slice(1).filter((u) => !asked.includes(u) || asked.indexOf(u) < lastInView);
+      if (early.length > 0)
+        throw new Error(`the carousel's other pictures were not asked for after those in view: ${early.join(', ')}; asked ${asked.join(', ')}`);
+      if (keptCarousel.length <= shownNow.length) throw new Error(`the carousel cuts none of its pictures here: ${keptCarousel.join(', ')}`);
+      const cut = keptCarousel.filter((u) => !shownNow.includes(u) && asked.includes(u));
+      if (cut.length > 0) throw new Error(`pictures the carousel does not show were asked for: ${cut.join(', ')}`);
     },
   },
   {

@@ -18,6 +18,7 @@ import { defaultHomeData, emptyHomeData, type HomeData } from '@/store/model/hom
 import { services } from '@/store/store_services';
 import { Failure, isFailure } from '@/services/failure';
 import { fromStoredList, prepareStoredList, toStoredList } from '@/store/stored_record';
+import { layoutShuffleDraws, shownBanners } from '@/store/banner_order';
 
 // ---- actions ----
 
@@ -263,33 +264,15 @@ function cache(key: string, value: unknown): void {
     .catch(() => undefined);
 }
 
-/**
- * A new list with the same items in random order: each position i swaps with
- * a position drawn from those before it, never itself, so with two or more
- * banners none stays where the server put it.
- */
-export function shuffle<T>(items: readonly T[], random: () => number = Math.random): T[] {
-  const out = [...items];
-  for (let i = 1; i < out.length; i++) {
-    const j = Math.floor(random() * i);
-    const t = out[i] as T;
-    out[i] = out[j] as T;
-    out[j] = t;
-  }
-  return out;
-}
-
 /** Banner lists shuffled when the layout asks for it, then cut to the layout's count. */
 export function preprocessConfigs(configs: readonly HomeConfiguration[], random: () => number = Math.random): HomeConfiguration[] {
   return configs.map((c) => {
     if (c.style !== BANNER_STYLE) return c;
-    let childs = c.childs;
-    if (c.ifRandom && childs) childs = shuffle(childs, random);
-    const n = c.subNumber;
-    if (n !== null && n !== 0 && (childs ?? []).length > n) childs = (childs ?? []).slice(0, n);
+    if (!c.childs) return c;
+    const childs = shownBanners(c.childs, c.ifRandom, c.subNumber, random);
     if (childs === c.childs) return c;
     const copy = new HomeConfiguration({ ...c });
-    copy.childs = childs;
+    copy.childs = [...childs];
     return copy;
   });
 }
@@ -353,7 +336,7 @@ export function homeFeedSettled(store: Pick<AppStore, 'side'>): Promise<void> {
  * component came: without one the feed has nothing to draw.
  */
 export const initHomeConfiguration =
-  (languageCode: string, random: () => number = Math.random): AppThunk<Promise<boolean>> =>
+  (languageCode: string, random: () => number = layoutShuffleDraws()): AppThunk<Promise<boolean>> =>
   async (dispatch, _getState, side) => {
     const loads: Promise<unknown>[] = [];
     const { listLoads } = side.home;

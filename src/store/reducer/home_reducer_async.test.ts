@@ -13,7 +13,8 @@ import { Product } from '@/services/model/product';
 import { setAppLanguageSource } from '@/utils/app_language';
 import { createAppStore, type AppStore } from '@/store/app_state';
 import { installStoreServices } from '@/store/store_services';
-import { GetRecommendProductAction, getHomeConfigFormLocal, initHomeConfiguration, preprocessConfigs, selectHomeFeed, shuffle } from './home_reducer';
+import { shuffle } from '@/store/banner_order';
+import { GetRecommendProductAction, getHomeConfigFormLocal, initHomeConfiguration, preprocessConfigs, selectHomeFeed } from './home_reducer';
 
 const newStore = () => createAppStore({ log: () => {} });
 
