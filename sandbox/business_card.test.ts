@@ -35,6 +35,7 @@ describe('business cards and lead logs in the sandbox', () => {
   it.each([
     ['the writer of a board post', '1650384729301856101', { nickName: '王建国', personalCertification: true }],
     ['the writer of a company post', '1650384729301856104', { nickName: '孙丽', defaultCompanyName: '吴江盛泽恒丰织造有限公司' }],
+    ['the writer of a post the home feed links to', '1650384729301856102', { nickName: '陈晓梅', personalCertification: true }],
     ['a person of the address book', 'ab-user-huanghe', { nickName: '黄河', defaultCompanyName: '杭州黄河化纤有限公司' }],
     ['the customer of a lead', '1650384729301856300', { nickName: '李强', code: 'c1650384729301856300' }],
     ['a staff member of a company', 'ab-user-liuyang', { nickName: '刘洋', defaultCompanyName: '绍兴柯桥明达化纤有限公司' }],

@@ -82,6 +82,16 @@ function personOf(ctx: RouteContext, id: string): JsonMap | null {
       faceCertification: writer['faceCertification'] === true,
       defaultCompanyName: writer['releaseType'] === '企业' ? (writer['companyName'] ?? null) : null,
     };
+  // The posts the home feed links to have writers of their own, whose cards open from those posts.
+  const linked = fixture<{ linkedPosts: JsonMap[] }>('supply_demand', 'own_posts').linkedPosts.find((p) => p['writerPfmId'] === id);
+  if (linked)
+    return {
+      smUserId: id,
+      username: linked['writerName'] ?? null,
+      avatar: linked['avatar'] ?? null,
+      personalCertification: linked['identified'] === true,
+      faceCertification: linked['faceCertification'] === true,
+    };
   const contact = fixture<JsonMap[]>('address_book', 'address_book').find((e) => e['bizType'] === 2 && e['bizId'] === id);
   if (contact)
     return { smUserId: id, username: contact['name'] ?? null, avatar: contact['avatar'] || null, defaultCompanyName: contact['defaultCompanyName'] ?? null };
