@@ -2,6 +2,7 @@ import { Application } from '@/application';
 import { LogInterceptors, redactUrl } from '@/services/interceptors/log_interceptors';
 import { CodeUtils } from './code_utils';
 import { compute } from './compute';
+import { whenIdle } from './idle_utils';
 import { importTable } from './late_module';
 
 const navigatorImport = importTable(() => import('./navigator_imports').then((m) => m.navigatorImports));
@@ -139,6 +140,16 @@ export class NavigatorUtils {
   ): Promise<unknown> {
     const { openPageWithExternalLinks } = await navigatorImport('externalLinkOpener');
     return openPageWithExternalLinks(reference, link, options);
+  }
+
+  /**
+   * Loads the rules of `openPageWithExternalLinks` once the main thread is idle, where something on screen offers a
+   * link (a message's button): its tap then opens the page at once instead of waiting for their code.
+   */
+  static prepareExternalLinks(): void {
+    void whenIdle()
+      .then(() => navigatorImport('externalLinkOpener'))
+      .catch(() => undefined);
   }
 
   /** Opens the login page; true when it reported a successful login. */
