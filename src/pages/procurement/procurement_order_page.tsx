@@ -103,9 +103,13 @@ export function ProcurementOrderPage({ status, isBroker }: { status: string | nu
       return answer;
     },
     parseData: (data) => {
-      // The names come first; the counts follow in a second answer.
-      onRefresh();
-      takeStatusList(data);
+      const names = showStatusList(data) ? data : null;
+      // The names come first; the counts follow in a second answer. Asking for them and keeping the names in the store
+      // (which draws the my page below again) wait for the frame that shows the tabs.
+      afterNextFrame(() => {
+        if (names) dispatch(PurchaseOrderStatusAction(names, 1));
+        onRefresh();
+      });
     },
   });
 
