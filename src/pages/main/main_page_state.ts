@@ -118,7 +118,7 @@ export const defaultMainPageDeps: Omit<MainPageDeps, 'store'> = {
   downloadImage: (url) => FileUtils.download(url),
   openPage: (reference, route, options) => NavigatorUtils.openPage(reference, route, options),
   openExternal: (reference, link) => NavigatorUtils.openPageWithExternalLinks(reference, link),
-  prepareExternal: () => NavigatorUtils.prepareExternalLinks(),
+  prepareExternal: () => void NavigatorUtils.prepareExternalLinks(),
   reportWithClick: (reference, detail) => OperationEventUtils.reportWithClick(reference, detail),
   toast: () => {},
   isTopRoute: () => NavigatorUtils.getCurrentRouterPath() === mainRoutes.main.path,
