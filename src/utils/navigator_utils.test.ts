@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { daoHarness } from '@tests/support/dao_cases';
 import { Application } from '@/application';
 import { appNavigator, createNavigator, type Navigator, type PageLoader } from '@/router/navigator';
@@ -8,6 +8,7 @@ import { GetUserSuccessAction } from '@/store/reducer/login_reducer';
 import { appUi, headlessUi, installAppUi } from './app_ui';
 import { verifyLogin, verifyLoginHooks } from './common_utils';
 import { NavigatorUtils } from './navigator_utils';
+import { OperationEventUtils } from './operation_event_utils';
 
 const h = daoHarness();
 // The gate's own dialog, before any module of the page framework has put its dialog in.
@@ -119,6 +120,33 @@ describe('NavigatorUtils.openPage: the login gate', () => {
     await turn();
     const reports = h.server.requests.filter((r) => r.path === '/api/userOperationEvents/create').map((r) => r.json);
     expect(reports).toMatchObject([{ operationType: 'click', target: '/product?id=1', reference: '首页/推荐/' }]);
+  });
+});
+
+describe('NavigatorUtils: the code a tap needs, loaded ahead', () => {
+  // A page the opened route draws would send its requests from a later task: what runs within the tap comes first.
+  it("makes a tap's report within the tap once the report's code is in", async () => {
+    await NavigatorUtils.prepareReports();
+    const report = vi.spyOn(OperationEventUtils, 'report').mockResolvedValue();
+    try {
+      void NavigatorUtils.openPage('我的/采购订单', '/product?id=1');
+      expect(report).toHaveBeenCalledWith('我的/采购订单', 'click', '/product?id=1');
+    } finally {
+      report.mockRestore();
+    }
+  });
+
+  it("opens a link's page within the tap once the link rules are in", async () => {
+    await NavigatorUtils.prepareExternalLinks();
+    const open = vi.spyOn(NavigatorUtils, 'openPage').mockResolvedValue(null);
+    try {
+      void NavigatorUtils.openPageWithExternalLinks('应用内横幅', '/product?id=1');
+      // Only what the call itself awaits, no task of its own.
+      for (let i = 0; i < 20; i++) await Promise.resolve();
+      expect(open).toHaveBeenCalledWith('应用内横幅', '/product?id=1', { replace: false });
+    } finally {
+      open.mockRestore();
+    }
   });
 });
 

@@ -2,9 +2,15 @@ import { Application } from '@/application';
 import { LogInterceptors, redactUrl } from '@/services/interceptors/log_interceptors';
 import { CodeUtils } from './code_utils';
 import { compute } from './compute';
-import { importTable } from './late_module';
+import { whenIdle } from './idle_utils';
+import { importTable, lateModule } from './late_module';
 
 const navigatorImport = importTable(() => import('./navigator_imports').then((m) => m.navigatorImports));
+// The report's services and their address tables load with the first tap (or ahead of a tap that is likely), not
+// with the first screen. Each is kept once in: a dynamic import, even of code already in, hands its caller to a later
+// task, and the page opened meanwhile may draw and send its own requests first.
+const reports = lateModule(() => import('./operation_event_utils'));
+const linkOpener = lateModule(() => navigatorImport('externalLinkOpener'));
 
 type Router = typeof Application.router;
 /** How a page comes in: from the right (the default), from the bottom, or fading. */
@@ -99,11 +105,17 @@ export class NavigatorUtils {
     routeText: string,
     { replace = false, transition = 'inFromRight' }: OpenPageOptions = {},
   ): Promise<T | null> {
-    // The report's services and their address tables load with the first tap, not with the first screen.
-    if (reference)
-      void import('./operation_event_utils')
-        .then(({ OperationEventUtils }) => OperationEventUtils.report(reference, 'click', routeText))
-        .catch(() => undefined);
+    if (reference) {
+      const report = ({ OperationEventUtils }: typeof import('./operation_event_utils')) => OperationEventUtils.report(reference, 'click', routeText);
+      // With its code in, the report leaves within the tap, before anything the page opened asks for.
+      const loaded = reports.current();
+      if (loaded) void report(loaded);
+      else
+        void reports
+          .load()
+          .then(report)
+          .catch(() => undefined);
+    }
     const path = withSlash(parseRouteText(routeText.trim()).path);
     // Whoever opens it, the login page comes up from the bottom.
     if (path === LOGIN_PATH) transition = 'inFromBottom';
@@ -137,8 +149,27 @@ export class NavigatorUtils {
     link: string | null | undefined,
     options: { replace?: boolean; title?: string; source?: 'platform' | 'outside' } = {},
   ): Promise<unknown> {
-    const { openPageWithExternalLinks } = await navigatorImport('externalLinkOpener');
+    const { openPageWithExternalLinks } = linkOpener.current() ?? (await linkOpener.load());
     return openPageWithExternalLinks(reference, link, options);
+  }
+
+  /**
+   * Loads the code a tap's report needs once the main thread is idle, where a tap that opens a page is likely: its
+   * report then leaves within the tap, ahead of the opened page's requests. Settles once it is in (or failed).
+   */
+  static async prepareReports(): Promise<void> {
+    await whenIdle();
+    await reports.load().catch(() => undefined);
+  }
+
+  /**
+   * Loads the rules of `openPageWithExternalLinks`, and the report's code, once the main thread is idle, where
+   * something on screen offers a link (a message's button): its tap then opens the page within the tap instead of
+   * waiting for their code. Settles once they are in (or failed).
+   */
+  static async prepareExternalLinks(): Promise<void> {
+    await whenIdle();
+    await Promise.all([linkOpener.load(), reports.load()]).catch(() => undefined);
   }
 
   /** Opens the login page; true when it reported a successful login. */

@@ -16,6 +16,25 @@ async function waitForCards(page: Page, list: Locator, expected: string[]): Prom
   throw new Error(`the list shows ${JSON.stringify(ids)}, not ${JSON.stringify(expected)}`);
 }
 
+/**
+ * The app's script files the page loads from now on, in order: the modules it runs, not the files it fetches into the
+ * cache ahead of their use (those are asked for again, from the cache, when they are run).
+ */
+function scriptsAsked(page: Page): string[] {
+  const scripts: string[] = [];
+  page.on('request', (r) => {
+    const path = new URL(r.url()).pathname;
+    if (r.resourceType() === 'script' && /\/assets\/[^/]+\.js$/.test(path)) scripts.push(path);
+  });
+  return scripts;
+}
+
+/** Waits until a file whose name starts with `chunk` has been asked for; `what` says in the error what it holds. */
+async function waitForScript(page: Page, scripts: readonly string[], chunk: string, what: string): Promise<void> {
+  for (let i = 0; i < 150 && !scripts.some((s) => s.includes(`/${chunk}-`)); i++) await page.waitForTimeout(100);
+  if (!scripts.some((s) => s.includes(`/${chunk}-`))) throw new Error(`${what} was not loaded ahead of the tap`);
+}
+
 const cases: E2eCase[] = [
   {
     name: 'the purchase orders: count dots, a keyword, "本月" on "全部", a detail with its approval, a confirmation, a cancellation and the way to the cashier desk',
@@ -176,19 +195,37 @@ const cases: E2eCase[] = [
   {
     name: "the my page's purchases block has the purchase-order list's code in before a tap: 全部订单 opens it without loading a file",
     async run({ page, baseUrl, sandbox }) {
-      const scripts: string[] = [];
-      page.on('request', (r) => void (/\/assets\/[^/]+\.js$/.test(new URL(r.url()).pathname) && scripts.push(new URL(r.url()).pathname)));
+      const scripts = scriptsAsked(page);
       await startLoggedIn(page, baseUrl, sandbox, MOBILE);
       const my = page.getByTestId('my-page');
       await my.getByTestId('my-purchases').waitFor(visible);
-      for (let i = 0; i < 150 && !scripts.some((s) => s.includes('/procurement_order_page-')); i++) await page.waitForTimeout(100);
-      if (!scripts.some((s) => s.includes('/procurement_order_page-'))) throw new Error("the list's code was not loaded while the my page showed");
+      await waitForScript(page, scripts, 'procurement_order_page', "the list's code");
       await page.waitForLoadState('networkidle');
       const before = scripts.length;
       await my.getByTestId('order-all').click();
       const list = route(page, '/procurementOrder');
       await list.getByTestId('order-card').first().waitFor(visible);
       await list.locator('.adm-tabs-tab-active').getByTestId('status-tab-全部').waitFor(visible);
+      const loaded = scripts.slice(before);
+      if (loaded.length > 0) throw new Error(`opening the list loaded ${loaded.length} files: ${loaded.slice(0, 5).join(', ')}`);
+    },
+  },
+  {
+    name: "a message's button has the link opener's code in before its tap: the list opens by the message's link without loading a file",
+    async run({ page, baseUrl, sandbox }) {
+      const scripts = scriptsAsked(page);
+      await startLoggedIn(page, baseUrl, sandbox, MOBILE);
+      await page.getByTestId('my-page').getByTestId('my-purchases').waitFor(visible);
+      await waitForScript(page, scripts, 'procurement_order_page', "the list's code");
+      let before = 0;
+      await openLinkByBroadcast(page, sandbox, '/procurementOrder', async (button) => {
+        await waitForScript(page, scripts, 'navigator_imports', "the link opener's code");
+        await page.waitForLoadState('networkidle');
+        before = scripts.length;
+        await button.click();
+      });
+      const list = route(page, '/procurementOrder');
+      await list.getByTestId('order-card').first().waitFor(visible);
       const loaded = scripts.slice(before);
       if (loaded.length > 0) throw new Error(`opening the list loaded ${loaded.length} files: ${loaded.slice(0, 5).join(', ')}`);
     },

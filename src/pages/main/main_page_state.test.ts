@@ -36,6 +36,8 @@ let store: AppStore;
 let lifecycle: FakeAppLifecycle;
 let reports: string[];
 let opened: string[];
+/** How many times the shell asked for the outside links' code ahead. */
+let prepared: number;
 let mqtt: string[];
 /** The later duties the shell started: the news channels and the upgrade check. */
 let later: string[];
@@ -73,6 +75,7 @@ function shellWith(deps: Partial<MainPageDeps> = {}): MainPageState {
       return null;
     },
     openExternal: async (ref, link) => void opened.push(`${ref ?? ''} ${link}`),
+    prepareExternal: () => void (prepared += 1),
     reportWithClick: (ref, detail) => void reports.push(`${ref ?? ''}|${detail ?? ''}`),
     isTopRoute: () => true,
     overlays,
@@ -107,6 +110,7 @@ beforeEach(() => {
   lifecycle = new FakeAppLifecycle();
   reports = [];
   opened = [];
+  prepared = 0;
   mqtt = [];
   later = [];
   events.length = 0;
@@ -422,7 +426,7 @@ describe('tabs, badges and banners', () => {
     expect(badges).toEqual([99]);
   });
 
-  it('one banner at a time: an unread notice of 0 shows nothing, a broadcast meanwhile is dropped', async () => {
+  it('one banner at a time: an unread notice of 0 shows nothing, a broadcast meanwhile is dropped; a shown link has its code asked ahead', async () => {
     const s = shellWith();
     s.initState();
     Config.eventBus.fire(new UnreadImMessageEvent(0));
@@ -435,8 +439,11 @@ describe('tabs, badges and banners', () => {
     overlays.banner.open?.();
     expect(opened).toEqual(['未读消息通知 /message']);
     expect(s.banner).toBeNull();
+    expect(prepared).toBe(0);
     await s._boardCast(new BoardCastMessage({ type: 1, title: '公告', metadata: new Metadata({ link: '/news' }) }));
     expect(s.banner?.kind).toBe('broadcast');
+    // Asked as the banner shows, before its button is tapped.
+    expect(prepared).toBe(1);
     overlays.banner.button?.();
     expect(opened).toContain('应用内横幅/公告 /news');
     expect(s.banner).toBeNull();
@@ -453,5 +460,7 @@ describe('tabs, badges and banners', () => {
     await s._boardCast(new BoardCastMessage({ type: 2 }));
     await s._boardCast(new BoardCastMessage({ type: 3, metadata: new Metadata({ dialogUrl: 'https://h5/x' }) }));
     expect(overlays.shown).toEqual(['unread', 'broadcast 公告', 'broadcast ', 'broadcast 二']);
+    // The banners with a link, not the one without.
+    expect(prepared).toBe(2);
   });
 });

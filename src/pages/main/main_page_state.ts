@@ -87,6 +87,8 @@ export interface MainPageDeps {
   downloadImage: (url: string) => Promise<Uint8Array | null>;
   openPage: (reference: string | null, route: string, options?: { transition?: 'inFromRight' | 'inFromBottom' | 'fadeIn' }) => Promise<unknown>;
   openExternal: (reference: string | null, link: string) => Promise<unknown>;
+  /** Loads ahead, out of the way, the code `openExternal` needs, for a link on screen that may be tapped. */
+  prepareExternal: () => void;
   reportWithClick: (reference: string | null, detail: string | null) => void;
   toast: (text: string) => void;
   /** The shell's route is the topmost one. */
@@ -116,6 +118,7 @@ export const defaultMainPageDeps: Omit<MainPageDeps, 'store'> = {
   downloadImage: (url) => FileUtils.download(url),
   openPage: (reference, route, options) => NavigatorUtils.openPage(reference, route, options),
   openExternal: (reference, link) => NavigatorUtils.openPageWithExternalLinks(reference, link),
+  prepareExternal: () => void NavigatorUtils.prepareExternalLinks(),
   reportWithClick: (reference, detail) => OperationEventUtils.reportWithClick(reference, detail),
   toast: () => {},
   isTopRoute: () => NavigatorUtils.getCurrentRouterPath() === mainRoutes.main.path,
@@ -560,6 +563,7 @@ export class MainPageState extends ChangeNotifier {
       if (this.banner) return;
       const id = ++this.ids;
       this.banner = { kind: 'broadcast', id, message };
+      if (message.metadata?.link) this.deps.prepareExternal();
       this._whileShown(
         id,
         this.deps.overlays.showBroadcastBanner(message, () => this.openBroadcastLink(id, message)),

@@ -6,6 +6,7 @@ import { serverText } from '@/components/server_text';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { formatNum, removeZeroAfterPrice } from '@/utils/number_format';
 import { whenIdle } from '@/utils/idle_utils';
+import { NavigatorUtils } from '@/utils/navigator_utils';
 import { preloadRoutePage, useNavigator } from '@/router/navigator_view';
 import { procurementRoutes } from '@/pages/procurement/procurement_routes';
 import { EntryIcon } from './my_page_icons';
@@ -116,10 +117,11 @@ export function LeadStrip({
 export function OrderBlock({ entries, onStatus, onAll }: { entries: readonly OrderEntry[]; onStatus: (key: string) => void; onAll: () => void }) {
   const { l10n } = useBaseState();
   const nav = useNavigator();
-  // Every entry of the block opens the purchase-order list: its code is in before the first tap.
+  // Every entry of the block opens the purchase-order list: its code, and the tap's report's, is in before the first tap.
   useEffect(() => {
     let shown = true;
     void whenIdle().then(() => (shown ? preloadRoutePage(nav, procurementRoutes.procurementOrder.text()) : undefined));
+    void NavigatorUtils.prepareReports();
     return () => {
       shown = false;
     };

@@ -1,5 +1,5 @@
 import { Popup } from 'antd-mobile';
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { BasePage } from '@/base/base_page_state';
 import { unfocus, useBaseState } from '@/base/base_state';
 import { useDataPage } from '@/base/base_with_data_page_state';
@@ -80,12 +80,16 @@ export function ProcurementOrderPage({ status, isBroker }: { status: string | nu
 
   const opening = usePurchaseOrderOpening(status, isBroker);
 
-  const takeStatusList = (data: unknown) => {
+  /** Draws the tabs of a status list that names one to show; false when it names none. */
+  const showStatusList = (data: unknown): data is StatusList => {
     const first = openingTab(data, status);
-    if (!(data instanceof StatusList) || first === null) return;
-    dispatch(PurchaseOrderStatusAction(data, 1));
+    if (!(data instanceof StatusList) || first === null) return false;
     setStatusList(data);
     setTabKey((k) => k ?? first);
+    return true;
+  };
+  const takeStatusList = (data: unknown) => {
+    if (showStatusList(data)) dispatch(PurchaseOrderStatusAction(data, 1));
   };
   const onRefresh = () => void ProcurementDao.getStatusList(isBroker ? 2 : 1).then(takeStatusList);
 
@@ -99,11 +103,26 @@ export function ProcurementOrderPage({ status, isBroker }: { status: string | nu
       return answer;
     },
     parseData: (data) => {
-      // The names come first; the counts follow in a second answer.
-      onRefresh();
-      takeStatusList(data);
+      const names = showStatusList(data) ? data : null;
+      // The names come first; the counts follow in a second answer. Asking for them and keeping the names in the store
+      // (which draws the my page below again) wait for the frame that shows the tabs.
+      afterNextFrame(() => {
+        if (names) dispatch(PurchaseOrderStatusAction(names, 1));
+        onRefresh();
+      });
     },
   });
+
+  // Answers already in when the page is put in (its drawing is sliced between other tasks, theirs among them) draw the
+  // tabs and the first cards before the page's first paint, instead of a loading view painted first and the load's
+  // start after that paint. The load still takes them as it would, and does the rest of what they bring.
+  useLayoutEffect(() => {
+    const answered = opening.answeredStatuses();
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the answers live outside React, in the opening; set in this commit, the tabs are drawn before its paint
+    if (answered !== null) showStatusList(answered);
+    // Once, as the page is first put in.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   // The drawer's groups belong to the tab they were made for: a tab shown anew, however late the status list named it, starts them over.
   if (tabKey !== null && (drawerGroups.tab !== tabKey || drawerGroups.round !== tapRound))

@@ -41,11 +41,14 @@ export interface FirstPageAnswered {
 
 export class PurchaseOrderOpening {
   private statuses: Promise<StatusAnswer> | null;
+  private statusAnswer: { answer: StatusAnswer } | null = null;
   private firstPage: (FirstPageAhead & { key: string; orders: Procurement[] | null }) | null = null;
   private firstPageSettled: Promise<unknown> | null = null;
+  private firstPageDone = false;
 
   constructor(status: string | null, isBroker: boolean) {
     this.statuses = (isBroker ? ProcurementDao.getStatusList(2) : ProcurementDao.getStatusNameList()).then((answer) => {
+      this.statusAnswer = { answer };
       const tab = openingTab(answer, status);
       if (tab !== null && showsOrderList(tab, isBroker)) {
         const dates = listDates(tab, DEFAULT_DATE_CHOICE, '', '');
@@ -58,8 +61,9 @@ export class PurchaseOrderOpening {
         this.firstPageSettled = answer.then(
           (orders) => {
             if (!isFailure(orders)) ahead.orders = orders;
+            this.firstPageDone = true;
           },
-          () => undefined,
+          () => void (this.firstPageDone = true),
         );
       }
       return answer;
@@ -71,6 +75,16 @@ export class PurchaseOrderOpening {
     const answer = this.statuses;
     this.statuses = null;
     return answer;
+  }
+
+  /**
+   * The status tabs' answer while the page's first load has not taken it, once it is in together with the first page
+   * asked ahead (when one was); else null. A look only: the first load still takes it.
+   */
+  answeredStatuses(): StatusAnswer | null {
+    if (this.statuses === null || this.statusAnswer === null) return null;
+    if (this.firstPageSettled !== null && !this.firstPageDone) return null;
+    return this.statusAnswer.answer;
   }
 
   /**
