@@ -72,7 +72,9 @@ function personOf(ctx: RouteContext, id: string): JsonMap | null {
       { smUserId: id, code: lead['customerCode'] ?? null, username: lead['customerName'] ?? null, avatar: lead['customerAvatar'] ?? null },
       cdnOf(ctx),
     );
-  const writer = fixture<JsonMap[]>('supply_demand', 'posts').find((p) => p['writerPfmId'] === id);
+  // The posts the home feed links to have writers of their own, whose cards open from those posts too.
+  const posts = [...fixture<JsonMap[]>('supply_demand', 'posts'), ...fixture<{ linkedPosts: JsonMap[] }>('supply_demand', 'own_posts').linkedPosts];
+  const writer = posts.find((p) => p['writerPfmId'] === id);
   if (writer)
     return {
       smUserId: id,
@@ -81,16 +83,6 @@ function personOf(ctx: RouteContext, id: string): JsonMap | null {
       personalCertification: writer['identified'] === true,
       faceCertification: writer['faceCertification'] === true,
       defaultCompanyName: writer['releaseType'] === '企业' ? (writer['companyName'] ?? null) : null,
-    };
-  // The posts the home feed links to have writers of their own, whose cards open from those posts.
-  const linked = fixture<{ linkedPosts: JsonMap[] }>('supply_demand', 'own_posts').linkedPosts.find((p) => p['writerPfmId'] === id);
-  if (linked)
-    return {
-      smUserId: id,
-      username: linked['writerName'] ?? null,
-      avatar: linked['avatar'] ?? null,
-      personalCertification: linked['identified'] === true,
-      faceCertification: linked['faceCertification'] === true,
     };
   const contact = fixture<JsonMap[]>('address_book', 'address_book').find((e) => e['bizType'] === 2 && e['bizId'] === id);
   if (contact)
