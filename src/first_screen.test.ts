@@ -103,12 +103,12 @@ describe('the order the first screen asks for its pictures in', () => {
     // The feed's first layout of the start draws the same: it shows what was asked for first.
     const shown = preprocessConfigs(configs, layoutShuffleDraws())
       .filter((c) => c.style === '1')
-      .map((c) => (c.childs ?? []).map((e) => carouselPicture(e.image)));
+      .map((c) => (c.childs ?? []).map((e) => carouselPicture(e.image)!));
     expect(shown.map((c) => c.length)).toEqual([4, 3, 2]);
     const heads = shown.map((c) => c[0]!);
     expect(first).toEqual([...new Set([...heads, pic('m1'), pic('b3')])]);
     expect(later.sort()).toEqual([...new Set(shown.flatMap((c) => c.slice(1)))].filter((u) => !first.includes(u)).sort());
-    const cut = ['b1', 'b2', 'b3', 'b4', 'b5'].map((n) => carouselPicture(pic(n))).filter((u) => !shown[0]!.includes(u));
+    const cut = ['b1', 'b2', 'b3', 'b4', 'b5'].map((n) => carouselPicture(pic(n))!).filter((u) => !shown[0]!.includes(u));
     expect(cut).toHaveLength(1);
     expect([...first, ...later]).not.toContain(cut[0]);
     // A later layout of the start draws afresh, as every load of the layout shuffles anew.
