@@ -102,30 +102,39 @@ function lines(label: string, samples: readonly number[], bare?: readonly number
   return out;
 }
 
-async function bareTabBar(browser: Browser, url: string): Promise<number[]> {
+/** The bare tab bar, opened with every tab once: each round switches through its tabs at 4×. */
+interface BareBar {
+  round(): Promise<number[]>;
+  close(): Promise<void>;
+}
+
+async function bareTabBar(browser: Browser, url: string): Promise<BareBar> {
   const p = await phone(browser);
-  try {
-    await p.page.goto(url);
-    const tab = (i: number) => p.page.getByTestId(`bare-tab-${i}`);
-    const shown = (i: number) => () =>
-      p.page
-        .locator(`[data-tab]:not([style*="none"])`)
-        .getByText(`涤纶长丝 FDY 150D/48F 第1批`)
-        .first()
-        .waitFor(visible)
-        .then(() => tab(i).waitFor(visible));
-    for (let i = 0; i < 5; i++) await tab(i).tap();
-    await p.slow(true);
-    const samples: number[] = [];
-    for (let r = 0; r < ROUNDS; r++) for (let i = 0; i < 5; i++) samples.push(await tapped(p.page, tab((i + 1) % 5), shown((i + 1) % 5)));
-    return samples;
-  } finally {
-    await p.context.close();
-  }
+  await p.page.goto(url);
+  const tab = (i: number) => p.page.getByTestId(`bare-tab-${i}`);
+  const shown = (i: number) => () =>
+    p.page
+      .locator(`[data-tab]:not([style*="none"])`)
+      .getByText(`涤纶长丝 FDY 150D/48F 第1批`)
+      .first()
+      .waitFor(visible)
+      .then(() => tab(i).waitFor(visible));
+  for (let i = 0; i < 5; i++) await tab(i).tap();
+  return {
+    async round() {
+      await p.slow(true);
+      const samples: number[] = [];
+      for (let i = 0; i < 5; i++) samples.push(await tapped(p.page, tab((i + 1) % 5), shown((i + 1) % 5)));
+      await p.slow(false);
+      return samples;
+    },
+    close: () => p.context.close(),
+  };
 }
 
 interface BuyerTaps {
   tabs: number[];
+  bareTabs: number[];
   open: number[];
   back: number[];
   statusTab: number[];
@@ -133,10 +142,10 @@ interface BuyerTaps {
   firstCard: number[];
 }
 
-async function buyerTaps(browser: Browser, url: string, sandbox: Sandbox): Promise<BuyerTaps> {
+async function buyerTaps(browser: Browser, url: string, sandbox: Sandbox, bare: BareBar): Promise<BuyerTaps> {
   const p = await phone(browser);
   const { page } = p;
-  const got: BuyerTaps = { tabs: [], open: [], back: [], statusTab: [], cart: [], firstCard: [] };
+  const got: BuyerTaps = { tabs: [], bareTabs: [], open: [], back: [], statusTab: [], cart: [], firstCard: [] };
   try {
     await page.goto(url);
     await passGuide(page);
@@ -175,9 +184,14 @@ async function buyerTaps(browser: Browser, url: string, sandbox: Sandbox): Promi
     // The clicks of the log-in and the notices leave a mouse over the tabs, which a phone has not, nor the bare bar's
     // run: off the page, it sends no hover changes into the switches measured.
     await page.mouse.move(-10, -10);
-    await p.slow(true);
-    for (let r = 0; r < ROUNDS; r++) for (const k of [...keys.slice(1), keys[0]!]) got.tabs.push(await tapped(page, tab(k), shown(k)));
-    await p.slow(false);
+    // A round of the bare bar before each of ours, so that the two are measured in the same minutes of the machine.
+    for (let r = 0; r < ROUNDS; r++) {
+      got.bareTabs.push(...(await bare.round()));
+      await p.slow(true);
+      for (const k of [...keys.slice(1), keys[0]!]) got.tabs.push(await tapped(page, tab(k), shown(k)));
+      await p.slow(false);
+    }
+    await bare.close();
 
     // A product's detail from the product list, and back.
     await tab('index').tap();
@@ -334,10 +348,10 @@ export default async function tapsBench(): Promise<BenchResult[]> {
       args: ['--disable-gpu', '--disable-quic'],
     });
     const bare = await bareTabBar(browser, bareUrl);
-    const buyer = await buyerTaps(browser, appUrl, sandbox);
+    const buyer = await buyerTaps(browser, appUrl, sandbox, bare).finally(() => bare.close());
     const scans = await scannedCodes(browser, appUrl, sandbox);
     return [
-      ...lines(`bottom tab switched to again (${SLOWDOWN}× CPU, touch)`, buyer.tabs, bare),
+      ...lines(`bottom tab switched to again (${SLOWDOWN}× CPU, touch)`, buyer.tabs, buyer.bareTabs),
       ...lines('product detail opened from the product list', buyer.open),
       ...lines('  and back to the list', buyer.back),
       ...lines('purchase-order status tab', buyer.statusTab),

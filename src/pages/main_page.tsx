@@ -218,16 +218,16 @@ export function MainPage() {
           visited.has(index) ? <TabSlot key={item.key} item={item} shown={index === state.currentIndex} props={tabProps[index] ?? shownProps} /> : null,
         )}
       </div>
-      {current?.key === 'index' ? (
-        <img
-          className="main-page-service"
-          src={base.isLocaleEn ? customerServiceEn : customerService}
-          alt=""
-          role="button"
-          data-testid="customer-service"
-          onClick={() => void serviceTap()}
-        />
-      ) : null}
+      {/* Kept while another tab is shown: putting the picture in again would load and decode it inside the switch. */}
+      <img
+        className="main-page-service"
+        src={base.isLocaleEn ? customerServiceEn : customerService}
+        alt=""
+        role="button"
+        hidden={current?.key !== 'index'}
+        data-testid="customer-service"
+        onClick={() => void serviceTap()}
+      />
       <nav className="main-page-bar">
         {bottomItemsDataList.map((item, index) => (
           <BarItem

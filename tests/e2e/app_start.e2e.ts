@@ -536,7 +536,11 @@ const cases: E2eCase[] = [
 
       const asked: string[] = [];
       page.on('request', (r) => void (['xhr', 'fetch'].includes(r.resourceType()) && asked.push(new URL(r.url()).pathname)));
-      for (const key of ['news', 'home', 'market', 'index', 'supplyDemand', 'home']) await show(key);
+      for (const key of ['news', 'home', 'market', 'index', 'supplyDemand', 'home']) {
+        await show(key);
+        // The customer-service button floats over the home tab alone.
+        if ((await page.getByTestId('customer-service').isVisible()) !== (key === 'index')) throw new Error(`the customer-service button on the ${key} tab`);
+      }
       const others = asked.filter((p) => !p.endsWith('/userOperationEvents/create'));
       if (others.length > 0 || asked.length !== 6) throw new Error(`the switches asked for ${asked.join(', ')}`);
     },

@@ -404,15 +404,15 @@ describe('tabs, badges and banners', () => {
     expect(reports.filter((r) => r.endsWith('主页供需列表'))).toHaveLength(1);
   });
 
-  it('a switch reports its click once the tab is on screen, not within the tap that switches', async () => {
+  it('a switch tells the store and reports its click once the tab is on screen, not within the tap that switches', async () => {
     const s = shellWith();
     s.initState();
     await settle();
     reports.length = 0;
     await s.onPageChanged(3);
-    expect([s.currentIndex, store.getState().mainData.currentTab, reports]).toEqual([3, 'news', []]);
+    expect([s.currentIndex, store.getState().mainData.currentTab, reports]).toEqual([3, 'index', []]);
     await vi.advanceTimersByTimeAsync(20);
-    expect(reports).toEqual(['首页|主页资讯']);
+    expect([store.getState().mainData.currentTab, reports]).toEqual(['news', ['首页|主页资讯']]);
   });
 
   it('unread counts above 99 show 99 and reach the launcher badge only with push', () => {

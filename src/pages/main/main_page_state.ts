@@ -518,11 +518,14 @@ export class MainPageState extends ChangeNotifier {
     if (index !== this.currentIndex) {
       const from = this.getReference(this.currentIndex);
       const to = this.getReference(index);
-      // The report is built and sent once the tab is on screen: its work stays out of the tap.
-      afterNextFrame(() => this.deps.reportWithClick(from, to));
       this.currentIndex = index;
       this.notifyListeners();
-      store.dispatch(SelectTabAction(item.key));
+      // The store hears of the switch, and the report is built and sent, once the tab is on screen: the work of
+      // the store's listeners and of the report stays out of the tap.
+      afterNextFrame(() => {
+        store.dispatch(SelectTabAction(item.key));
+        this.deps.reportWithClick(from, to);
+      });
     }
   }
 
