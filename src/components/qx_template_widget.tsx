@@ -9,8 +9,8 @@ import styles from './qx_template_widget.module.css';
 
 type LinkOpener = (referencePath: string, link: string) => unknown;
 
-// A customised page's links are server text: they open only what such a link may open.
-const openWithAppOpener: LinkOpener = (reference, link) => NavigatorUtils.openPageWithExternalLinks(reference, link, { source: 'outside' });
+// The platform's operators compose customised pages: their links open what any link of the platform opens.
+const openWithAppOpener: LinkOpener = (reference, link) => NavigatorUtils.openPageWithExternalLinks(reference, link);
 
 const BOX_ALIGN: Record<string, [string, string]> = {
   center: ['center', 'center'],

@@ -149,7 +149,8 @@ export function SafeHtml({ html, referencePath, className, style }: SafeHtmlProp
     if (!anchor) return;
     e.preventDefault();
     const href = anchor.getAttribute('href')?.trim() ?? '';
-    if (isOpenableLink(href)) void NavigatorUtils.openPageWithExternalLinks(referencePath, href, { source: 'outside' });
+    // The HTML shown here is what sellers write (their notices, a sale's rules): its links open as another user's do.
+    if (isOpenableLink(href)) void NavigatorUtils.openPageWithExternalLinks(referencePath, href, { source: 'users' });
   };
   return (
     <div

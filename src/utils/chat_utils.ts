@@ -366,12 +366,8 @@ export class ChatUtils {
   static openRedirect(reference: string | null, message: ChatMessage): boolean {
     const link = message.metadata?.redirect ?? null;
     if (!isAllowedRedirect(link)) return false;
-    const text = (link ?? '').trim();
-    const opener = (NavigatorUtils as unknown as { openPageWithExternalLinks?: (r: string | null, l: string, o: { source: 'outside' }) => Promise<unknown> })
-      .openPageWithExternalLinks;
-    if (opener) void opener.call(NavigatorUtils, reference, text, { source: 'outside' });
-    else if (text.startsWith('/')) void NavigatorUtils.openPage(reference, text);
-    else void NavigatorUtils.openPage(reference, NavigatorUtils.assembleRoutePath('/webView', { url: text, title: '' }));
+    // Another user wrote it: it opens only what such a link may open.
+    void NavigatorUtils.openPageWithExternalLinks(reference, (link ?? '').trim(), { source: 'users' });
     return true;
   }
 

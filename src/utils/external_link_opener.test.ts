@@ -82,7 +82,7 @@ afterEach(() => {
 });
 
 /** Opens the link, lets the delayed sub-tab calls run, and gives back the log with the overlays and toasts folded in. */
-async function open(link: string | null, options: { title?: string; replace?: boolean; source?: 'platform' | 'outside' } = {}): Promise<string[]> {
+async function open(link: string | null, options: { title?: string; replace?: boolean; source?: 'platform' | 'users' } = {}): Promise<string[]> {
   let settled = false;
   void NavigatorUtils.openPageWithExternalLinks('首页/', link, options).finally(() => (settled = true));
   // The opener is done when it settles, or once it has opened a page or the upgrade dialog, which it then
@@ -100,8 +100,6 @@ async function open(link: string | null, options: { title?: string; replace?: bo
   const overlays = ui.log.filter((l) => !l.startsWith('dismiss'));
   return [...log.filter((l) => l !== 'open /main'), ...mini, ...overlays];
 }
-
-const ASK_C2 = '该链接需要切换到企业“乙公司”后打开，是否切换？';
 
 type Row = [name: string, link: string | null, arrange: (() => void) | null, outcome: string[], options?: { title?: string }];
 
@@ -141,17 +139,17 @@ const rows: Row[] = [
   ['"/priceCenter" logged in is the market tab on the price centre', '/priceCenter', logIn, ['tab /market', 'analysis 1']],
   ['"requiredCompanyId" of the current company opens at once', '/order?requiredCompanyId=c1', logIn, ['open /order?requiredCompanyId=c1']],
   [
-    '"requiredCompanyId" of another company of the user asks, naming it, and switches first on yes',
+    '"requiredCompanyId" of another company of the user switches to it at once, then opens',
     '/order?requiredCompanyId=c2',
-    () => {
-      logIn();
-      ui.confirmAnswers = [true];
-    },
-    ['open /order?requiredCompanyId=c2', `confirm ${ASK_C2}`, 'blocking 正在切换企业\n乙公司'],
+    logIn,
+    ['open /order?requiredCompanyId=c2', 'blocking 正在切换企业\n乙公司'],
   ],
-  ['"requiredCompanyId" of another company declined opens nothing and switches nothing', '/order?requiredCompanyId=c2', logIn, [`confirm ${ASK_C2}`]],
   ['"requiredCompanyId" of a company the user is not in opens nothing', '/order?requiredCompanyId=c9', logIn, []],
   ['"requiredCompanyId" logged out opens the login page only', '/order?requiredCompanyId=c2', null, ['open /login']],
+  ['a null link does nothing', null, null, []],
+  ['a route the table does not hold still reaches the router', '/noSuchPage?id=1', null, ['open /noSuchPage?id=1']],
+  ['a route behind the login gate asks first and opens nothing when refused', '/chat?toClientId=u2', null, ['open /login']],
+  ['a route behind the login gate opens after a login', '/chat?toClientId=u2', () => (loginPage = 'succeed'), ['open /login', 'open /chat?toClientId=u2']],
 ];
 
 describe('NavigatorUtils.openPageWithExternalLinks', () => {
@@ -163,14 +161,20 @@ describe('NavigatorUtils.openPageWithExternalLinks', () => {
   it('opens nothing when the company switch fails', async () => {
     logIn();
     Application.store!.dispatch(GetMyCompaniesAction([new Company({ companyId: 'c1', name: '甲公司' }), new Company({ companyId: 'c3', name: '丙公司' })]));
-    ui.confirmAnswers = [true];
-    expect(await open('/order?requiredCompanyId=c3')).toEqual(['confirm 该链接需要切换到企业“丙公司”后打开，是否切换？', 'blocking 正在切换企业\n丙公司']);
+    expect(await open('/order?requiredCompanyId=c3')).toEqual(['blocking 正在切换企业\n丙公司']);
   });
 
-  it('a declined switch sends no switch to the server', async () => {
-    logIn();
-    expect(await open('/supplyDemandDetail?id=sd-101&requiredCompanyId=c2')).toEqual([`confirm ${ASK_C2}`]);
-    expect(h.server.requests.filter((r) => r.path === '/sm/users/switchCompany')).toEqual([]);
+  it('keeps the package information it read for the links after', async () => {
+    expect(await open('/product?id=1&appNumber=100')).toEqual(['open /product?id=1&appNumber=100']);
+    h.platform.device.pkg = { versionName: '0.9.0', buildNumber: '50', packageName: 'com.fibretrade.mobile' };
+    log = [];
+    expect(await open('/product?id=2&appNumber=100')).toEqual(['open /product?id=2&appNumber=100']);
+  });
+
+  it('replaces the current page when asked to', async () => {
+    void router.push('/detail');
+    await open('/product?id=1', { replace: true });
+    expect(router.stack().map((r) => r.name)).toEqual(['/main', '/product?id=1']);
   });
 
   it('closes the pages above the shell for a tab and reports the tap', async () => {
@@ -192,29 +196,78 @@ describe('NavigatorUtils.openPageWithExternalLinks', () => {
   });
 });
 
-describe('a link of server text or of another user', () => {
-  it.each<[string, string, string[]]>([
-    ['a detail page', '/supplyDemandDetail?id=sd-101', ['open /supplyDemandDetail?id=sd-101']],
-    ['a list', '/products?keyword=%E6%B6%A4%E7%BA%B6', ['open /products?keyword=%E6%B6%A4%E7%BA%B6']],
-    ['an article', '/article?id=7', ['open /article?id=7']],
-    ['a web page', 'https://m.sandbox.test/a', ['open /webView?url=https%3A%2F%2Fm.sandbox.test%2Fa&title=']],
-    ['a shell tab', '/supplyDemand', ['tab /supplyDemand']],
-    ['the cashier desk', '/cashierDesk?orders=x', ['open /cashierDesk?orders=x']],
-    ['the payment past the desk', '/paymentBalance?orderId=SO-1001&leftAmount=1', []],
-    ['the payment voucher', '/paymentVoucher?orderId=SO-1001', []],
-    ['the password page', '/modifyPwd?from=forget&initializedPayPassword=true', []],
-    ['the payment-password settings', '/passwordSetting', []],
-    ['the account cancellation', '/userCancellation', []],
-    ['the cancellation request', '/applyCancellation', []],
-    ['the company switch', '/selectCompany', []],
-    ['a route without its slash', 'userCancellation', []],
-  ])('%s: %j', async (_case, link, outcome) => {
-    logIn();
-    expect(await open(link, { source: 'outside' })).toEqual(outcome);
+const ASK_C2 = '该链接需要切换到企业“乙公司”后打开，是否切换？';
+const NOTHING: string[] = [];
+
+/**
+ * What a link opens by where it comes from: the platform's own configuration (customised pages, banners, menus,
+ * notices, push, its web pages) or what other users write (chat, posts, cards, shop texts).
+ */
+const bySource: Array<[name: string, link: string, platform: string[], users: string[]]> = [
+  ['a cost list', '/costList', ['open /costList'], NOTHING],
+  ['a warehouse delivery order', '/stwDeliveryOrderDetail?id=d-1', ['open /stwDeliveryOrderDetail?id=d-1'], NOTHING],
+  ['a pick-up application', '/applyDelivery?orderId=SO-1001', ['open /applyDelivery?orderId=SO-1001'], NOTHING],
+  ['the buyer-company picker', '/selectCompany?sellerId=m1', ['open /selectCompany?sellerId=m1'], NOTHING],
+  ['a route the table does not hold', '/noSuchPage', ['open /noSuchPage'], NOTHING],
+  ['a detail page', '/supplyDemandDetail?id=sd-101', ['open /supplyDemandDetail?id=sd-101'], ['open /supplyDemandDetail?id=sd-101']],
+  ['a list', '/products?keyword=%E6%B6%A4%E7%BA%B6', ['open /products?keyword=%E6%B6%A4%E7%BA%B6'], ['open /products?keyword=%E6%B6%A4%E7%BA%B6']],
+  ['an article', '/article?id=7', ['open /article?id=7'], ['open /article?id=7']],
+  [
+    'a web page',
+    'https://m.sandbox.test/a',
+    ['open /webView?url=https%3A%2F%2Fm.sandbox.test%2Fa&title='],
+    ['open /webView?url=https%3A%2F%2Fm.sandbox.test%2Fa&title='],
+  ],
+  ['a shell tab', '/supplyDemand', ['tab /supplyDemand'], ['tab /supplyDemand']],
+  ['the cashier desk', '/cashierDesk?orders=x', ['open /cashierDesk?orders=x'], ['open /cashierDesk?orders=x']],
+  ['the balance payment past the desk', '/paymentBalance?orderId=SO-1001&leftAmount=1', NOTHING, NOTHING],
+  ['the payment voucher', '/paymentVoucher?orderId=SO-1001', NOTHING, NOTHING],
+  ['the payment result', '/paymentResult?payResult=success&orderId=m-1', NOTHING, NOTHING],
+  ['the cashier’s success page', '/cashierSuccess?orderId=SO-1001&money=1', NOTHING, NOTHING],
+  ['the password page', '/modifyPwd?from=forget&initializedPayPassword=true', NOTHING, NOTHING],
+  ['the payment-password settings', '/passwordSetting', NOTHING, NOTHING],
+  ['the account cancellation', '/userCancellation', NOTHING, NOTHING],
+  ['the cancellation request', '/applyCancellation', NOTHING, NOTHING],
+  ['a cancellation without its slash', 'userCancellation', NOTHING, NOTHING],
+  ['a payment behind a fragment', '/paymentBalance#top?orderId=SO-1001', NOTHING, NOTHING],
+  ['a payment that asks for a login', '/paymentBalance?orderId=SO-1001&login=true', NOTHING, NOTHING],
+  [
+    'a link for another company of the user',
+    '/supplyDemandDetail?id=sd-101&requiredCompanyId=c2',
+    ['open /supplyDemandDetail?id=sd-101&requiredCompanyId=c2', 'blocking 正在切换企业\n乙公司'],
+    [`confirm ${ASK_C2}`],
+  ],
+];
+
+describe('what a link opens by where it comes from', () => {
+  describe.each<['platform' | 'users', 2 | 3]>([
+    ['platform', 2],
+    ['users', 3],
+  ])('%s', (source, column) => {
+    it.each(bySource)('%s: %j', async (...row) => {
+      logIn();
+      expect(await open(row[1], { source })).toEqual(row[column]);
+    });
   });
 
-  it('the platform’s own links still open any route', async () => {
+  it('a link of another user for another company switches on yes, then opens', async () => {
     logIn();
-    expect(await open('/paymentBalance?orderId=SO-1001')).toEqual(['open /paymentBalance?orderId=SO-1001']);
+    ui.confirmAnswers = [true];
+    expect(await open('/supplyDemandDetail?id=sd-101&requiredCompanyId=c2', { source: 'users' })).toEqual([
+      'open /supplyDemandDetail?id=sd-101&requiredCompanyId=c2',
+      `confirm ${ASK_C2}`,
+      'blocking 正在切换企业\n乙公司',
+    ]);
+  });
+
+  it('a declined switch sends no switch to the server', async () => {
+    logIn();
+    expect(await open('/supplyDemandDetail?id=sd-101&requiredCompanyId=c2', { source: 'users' })).toEqual([`confirm ${ASK_C2}`]);
+    expect(h.server.requests.filter((r) => r.path === '/sm/users/switchCompany')).toEqual([]);
+  });
+
+  it('a refused link of another user asks for no login', async () => {
+    expect(await open('/costList?login=true', { source: 'users' })).toEqual([]);
+    expect(await open('/supplyDemandDetail?id=sd-101', { source: 'users' })).toEqual(['open /login']);
   });
 });

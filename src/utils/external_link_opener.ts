@@ -8,7 +8,7 @@ import { selectMyCompanies } from '@/store/reducer/login_reducer';
 import { appLanguage } from './app_language';
 import { appUi } from './app_ui';
 import { DeviceUtils } from './device_utils';
-import { mayOpenFromOutside } from './link_rules';
+import { mayOpenLink, type LinkSource } from './link_rules';
 import { log } from './log_utils';
 import { LoginUtils } from './login_utils';
 import { NavigatorUtils } from './navigator_utils';
@@ -166,13 +166,13 @@ async function isHomePage(reference: string | null | undefined, link: string): P
 }
 
 /**
- * True when the link may open under the current company: it names none or
- * the current one, or the user agreed to switch to the one it names and was
- * switched. A link cannot change the company the user acts for behind the
- * user's back: the question names the company. A link for a company the user
- * does not belong to opens nothing.
+ * True when the link may open under the current company: it names none or the current one, or it names another
+ * company of the user and the switch to it succeeded. The platform's links switch at once, under an overlay that
+ * names the company; a link that another user wrote cannot change the company the user acts for behind the
+ * user's back, so the user is asked first, the company named. A link for a company the user does not belong to
+ * opens nothing.
  */
-async function checkCompany(reference: string | null | undefined, link: string): Promise<boolean> {
+async function checkCompany(reference: string | null | undefined, link: string, source: LinkSource): Promise<boolean> {
   const required = parseLink(link).query.get('requiredCompanyId');
   const state = Application.store?.getState();
   if (required === undefined || required === state?.loginData.currentCompanyId) return true;
@@ -182,20 +182,19 @@ async function checkCompany(reference: string | null | undefined, link: string):
   }
   const company = (state ? selectMyCompanies(state) : null)?.find((c) => c.companyId === required);
   if (!company) return false;
-  const t = lookupAppLocalizations(appLanguage() ?? 'zh');
-  if ((await appUi().showConfirmDialog(t.switchCompanyAsk(company.name ?? ''))) !== true) return false;
+  if (source === 'users') {
+    const t = lookupAppLocalizations(appLanguage() ?? 'zh');
+    if ((await appUi().showConfirmDialog(t.switchCompanyAsk(company.name ?? ''))) !== true) return false;
+  }
   return (await ChangeCompanyDialog.show(company)) === true;
 }
-
-/** Where a link comes from: the platform (push, deep links, menus, its web pages) or text anybody can write. */
-export type LinkSource = 'platform' | 'outside';
 
 /**
  * Opens a link from outside the app's own code (push, deep link, QR code,
  * server menus and banners, web pages): settles what it demands (a newer
  * app, a login, WeChat for a mini program, a company), then switches the
- * shell's tab or opens the route. A link of server text or of another user
- * (`source` "outside") opens only what `mayOpenFromOutside` allows.
+ * shell's tab or opens the route. What it may open depends on where it comes
+ * from (`source`, the platform by default): see `mayOpenLink`.
  * Completes with the opened page's result, or null.
  */
 export async function openPageWithExternalLinks(
@@ -205,8 +204,8 @@ export async function openPageWithExternalLinks(
 ): Promise<unknown> {
   if (!link || link.startsWith('#')) return null;
   let text = link.trim();
-  if (source === 'outside' && !mayOpenFromOutside(text)) {
-    log('link opener: refused a link of server text or of another user to ', text.split(/[?#]/)[0]);
+  if (!mayOpenLink(text, source)) {
+    log('link opener: refused a link (from ', source, ') to ', text.split(/[?#]/)[0]);
     return null;
   }
   const { query } = parseLink(text);
@@ -233,7 +232,7 @@ export async function openPageWithExternalLinks(
     void OperationEventUtils.report(reference ?? null, 'click', text);
     return null;
   }
-  if (!(await checkCompany(reference, text))) return null;
+  if (!(await checkCompany(reference, text, source))) return null;
   return NavigatorUtils.openPage(reference, text, { replace });
 }
 

@@ -1,15 +1,32 @@
 /**
- * The routes a link from outside the app's own code may open when it comes
- * from text the server hands on (the anchors of server HTML, the notices'
- * addresses, the links of customised pages) or from another user (a chat
- * message): detail pages, lists, articles, web pages and, at most, the
- * cashier desk, where the user still chooses how to pay. What lies past the
- * desk (the payment itself, its voucher and result), the password and
- * payment-password pages, the account's cancellation and the company switch
- * are reached only by the app's own flows: a link that anybody can write must
- * not walk the user into them.
+ * Where a link comes from. "platform": the platform's own configuration (push, deep links and its QR codes,
+ * customised pages, banners, menus, notices, its own web pages), which may open any route. "users": what other
+ * users write (chat messages and their pictures, posts and comments, business cards, shop texts), which anybody
+ * can fill with a link: it opens only `USER_TEXT_LINK_ROUTES`, and a company it names is asked about first.
  */
-export const OUTSIDE_LINK_ROUTES: ReadonlySet<string> = new Set([
+export type LinkSource = 'platform' | 'users';
+
+/**
+ * The pages no link opens, whoever wrote it: past the cashier desk (the payment itself, its voucher and result),
+ * the password and payment-password pages, and the account's cancellation. They spend money or end the account
+ * a few taps on, and the user reaches them only through the app's own flows.
+ */
+export const NEVER_LINKED_ROUTES: ReadonlySet<string> = new Set([
+  '/paymentBalance',
+  '/paymentVoucher',
+  '/paymentResult',
+  '/cashierSuccess',
+  '/modifyPwd',
+  '/passwordSetting',
+  '/userCancellation',
+  '/applyCancellation',
+]);
+
+/**
+ * The routes a link in what other users write may open: detail pages, lists, articles, web pages and, at most,
+ * the cashier desk, where the user still chooses how to pay.
+ */
+export const USER_TEXT_LINK_ROUTES: ReadonlySet<string> = new Set([
   // Detail pages.
   '/product',
   '/supplyDemandDetail',
@@ -48,7 +65,7 @@ export const OUTSIDE_LINK_ROUTES: ReadonlySet<string> = new Set([
   '/myBargain',
   '/reviewApplyUser',
   '/customerTrackRecords',
-  // Pages that only the platform's links open: the membership offers (paying goes through the desk) and a delivery's receipt.
+  // The membership offers (paying goes through the desk) and a delivery's receipt.
   '/obtainMember',
   '/uploadReceipt',
   // Articles.
@@ -70,14 +87,21 @@ export const OUTSIDE_LINK_ROUTES: ReadonlySet<string> = new Set([
   '/cashierDesk',
 ]);
 
+/** The route a link names, as the router matches it: its path before any query or fragment, with its leading "/". */
+function routeOf(link: string): string {
+  const path = link.split(/[?#]/)[0] ?? '';
+  return path.startsWith('/') ? path : `/${path}`;
+}
+
 /**
- * Whether a link from server text or from another user may be opened: a web
- * address (it opens in the web view), a mini program, or a route of
- * `OUTSIDE_LINK_ROUTES`. Anything else opens nothing.
+ * Whether a link of the source may be opened: a web address (it opens in the web view) or a mini program always;
+ * a route unless it is one of `NEVER_LINKED_ROUTES`, and from what other users write only when it is one of
+ * `USER_TEXT_LINK_ROUTES`.
  */
-export function mayOpenFromOutside(link: string): boolean {
+export function mayOpenLink(link: string, source: LinkSource): boolean {
   const text = link.trim();
   if (/^https?:\/\//i.test(text) || text.startsWith('miniprogram:')) return true;
-  const path = text.split(/[?#]/)[0] ?? '';
-  return OUTSIDE_LINK_ROUTES.has(path.startsWith('/') ? path : `/${path}`);
+  const route = routeOf(text);
+  if (NEVER_LINKED_ROUTES.has(route)) return false;
+  return source === 'platform' || USER_TEXT_LINK_ROUTES.has(route);
 }

@@ -17,6 +17,7 @@ import { createAppStore } from '@/store/app_state';
 import { UserData } from '@/store/model/user_data';
 import { GetMyCompaniesAction, GetTokenSuccessAction, GetUserSuccessAction } from '@/store/reducer/login_reducer';
 import { ChatUtils } from './chat_utils';
+import { PushClient } from '@/push/push_client';
 import { initScreenUtil } from './qx_screen_utils';
 
 const savedRouter = Application.router;
@@ -35,6 +36,7 @@ beforeEach(() => {
   installTestPlatform();
   server.reset();
   server.on('POST', '/api/userOperationEvents/create', envelope(null));
+  server.on('POST', '/sm/users/switchCompany', envelope(null));
   Config.override({ host: server.url, authHost: server.url, cdnHost: server.url, staticHost: server.url });
   ui = installFakeAppUi();
   opened = [];
@@ -55,47 +57,65 @@ afterEach(() => {
   Application.store = null;
 });
 
-/** Each place where a link that anybody can write reaches the opener, driven as the user taps it. */
-const sources: Array<[string, (link: string) => void]> = [
+/** Places where a link reaches the opener, driven as the user taps it, each with where its links come from. */
+const sources: Array<[string, 'platform' | 'users', (link: string) => void]> = [
   [
-    'an anchor of server HTML',
+    'a link of a customised page',
+    'platform',
+    (link) => {
+      render(<QxTemplateWidget conf={QxLayoutViewConf.fromJson({ type: 'container', link, children: [{ type: 'text', text: '去看看' }] })} />);
+      fireEvent.click(screen.getByText('去看看'));
+    },
+  ],
+  ['a tapped push notification', 'platform', (link) => void PushClient.openLink('通知', link)],
+  [
+    "an anchor of a seller's notice",
+    'users',
     (link) => {
       render(<SafeHtml html={`<a href="${link.replace(/&/g, '&amp;')}">去看看</a>`} referencePath="详情/" />);
       fireEvent.click(screen.getByText('去看看'));
     },
   ],
   [
-    'a link of a customised page',
-    (link) => {
-      render(<QxTemplateWidget conf={QxLayoutViewConf.fromJson({ type: 'container', link, children: [{ type: 'text', text: '去看看' }] })} />);
-      fireEvent.click(screen.getByText('去看看'));
-    },
+    "a chat partner's picture",
+    'users',
+    (link) => void ChatUtils.openRedirect('聊天', new ChatMessage({ type: 2, metadata: new ChatMetaData({ redirect: link }) })),
   ],
-  ["a chat partner's picture", (link) => void ChatUtils.openRedirect('聊天', new ChatMessage({ type: 2, metadata: new ChatMetaData({ redirect: link }) }))],
 ];
 
 const ASK = '该链接需要切换到企业“乙公司”后打开，是否切换？';
 const settle = () => new Promise((r) => setTimeout(r, 50));
 
-describe.each(sources)('%s', (_source, tap) => {
-  it.each<[string, string, string[]]>([
-    ['a detail page opens', '/supplyDemandDetail?id=sd-101', ['/supplyDemandDetail?id=sd-101']],
-    ['the payment past the cashier desk opens nothing', '/paymentBalance?orderId=SO-1001&leftAmount=1', []],
-    ['the pay-password page opens nothing', '/modifyPwd?from=forget&initializedPayPassword=true', []],
-    ['the account cancellation opens nothing', '/userCancellation', []],
+describe.each(sources)('%s', (_source, kind, tap) => {
+  it.each<[string, string, { platform: string[]; users: string[] }]>([
+    ['a detail page opens', '/supplyDemandDetail?id=sd-101', { platform: ['/supplyDemandDetail?id=sd-101'], users: ['/supplyDemandDetail?id=sd-101'] }],
+    ['a cost list opens only from the platform', '/costList', { platform: ['/costList'], users: [] }],
+    ['a warehouse delivery order opens only from the platform', '/stwDeliveryOrderDetail?id=d-1', { platform: ['/stwDeliveryOrderDetail?id=d-1'], users: [] }],
+    ['a pick-up application opens only from the platform', '/applyDelivery?orderId=SO-1001', { platform: ['/applyDelivery?orderId=SO-1001'], users: [] }],
+    ['the payment past the cashier desk opens nothing', '/paymentBalance?orderId=SO-1001&leftAmount=1', { platform: [], users: [] }],
+    ['the pay-password page opens nothing', '/modifyPwd?from=forget&initializedPayPassword=true', { platform: [], users: [] }],
+    ['the account cancellation opens nothing', '/userCancellation', { platform: [], users: [] }],
   ])('%s', async (_case, link, pages) => {
     tap(link);
     await settle();
-    await vi.waitFor(() => expect(opened).toEqual(pages));
+    await vi.waitFor(() => expect(opened).toEqual(pages[kind]));
     expect(ui.log).toEqual([]);
   });
 
-  it('another company is asked about, named, and a "no" leaves the company and opens nothing', async () => {
-    tap('/supplyDemandDetail?id=sd-101&requiredCompanyId=c2');
-    await vi.waitFor(() => expect(ui.confirms.map((c) => c.text)).toEqual([ASK]));
-    await settle();
-    expect(opened).toEqual([]);
-    expect(ui.log.filter((l) => l.startsWith('blocking'))).toEqual([]);
-    expect(Application.store!.getState().loginData.currentCompanyId).toBe('c1');
-  });
+  if (kind === 'users') {
+    it('another company is asked about, named, and a "no" leaves the company and opens nothing', async () => {
+      tap('/supplyDemandDetail?id=sd-101&requiredCompanyId=c2');
+      await vi.waitFor(() => expect(ui.confirms.map((c) => c.text)).toEqual([ASK]));
+      await settle();
+      expect(opened).toEqual([]);
+      expect(ui.log.filter((l) => l.startsWith('blocking'))).toEqual([]);
+      expect(Application.store!.getState().loginData.currentCompanyId).toBe('c1');
+    });
+  } else {
+    it('another company of the user is switched to under the overlay that names it, then the link opens', async () => {
+      tap('/supplyDemandDetail?id=sd-101&requiredCompanyId=c2');
+      await vi.waitFor(() => expect(opened).toEqual(['/supplyDemandDetail?id=sd-101&requiredCompanyId=c2']));
+      expect(ui.log).toEqual(['blocking 正在切换企业\n乙公司']);
+    });
+  }
 });

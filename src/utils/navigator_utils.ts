@@ -4,6 +4,7 @@ import { CodeUtils } from './code_utils';
 import { compute } from './compute';
 import { whenIdle } from './idle_utils';
 import { importTable, lateModule } from './late_module';
+import type { LinkSource } from './link_rules';
 
 const navigatorImport = importTable(() => import('./navigator_imports').then((m) => m.navigatorImports));
 // The report's services and their address tables load with the first tap (or ahead of a tap that is likely), not
@@ -147,7 +148,7 @@ export class NavigatorUtils {
   static async openPageWithExternalLinks(
     reference: string | null | undefined,
     link: string | null | undefined,
-    options: { replace?: boolean; title?: string; source?: 'platform' | 'outside' } = {},
+    options: { replace?: boolean; title?: string; source?: LinkSource } = {},
   ): Promise<unknown> {
     const { openPageWithExternalLinks } = linkOpener.current() ?? (await linkOpener.load());
     return openPageWithExternalLinks(reference, link, options);

@@ -137,6 +137,21 @@ const cases: E2eCase[] = [
       await detail.getByTestId('cost-calculator').waitFor({ state: 'detached', timeout: 10000 });
     },
   },
+  {
+    name: "a customised page's link opens the cost list, and back returns to the page",
+    timeoutMs: 90000,
+    async run({ page, baseUrl, sandbox }) {
+      await openLinkAs(page, baseUrl, sandbox, ADMIN, '/customizedPage?id=cp-cost-tools');
+      const tools = route(page, '/customizedPage');
+      await tools.getByTestId('customized-modules').getByText('查看我的加工成本 >').click();
+      const list = route(page, '/costList');
+      await list.locator('[data-testid="cost-tab-myCost"][aria-selected="true"]').waitFor(visible);
+      await rowCount(list, 2);
+      await list.locator(BACK).first().click();
+      await list.waitFor({ state: 'detached', timeout: 10000 });
+      await tools.getByText('算清每吨加工成本').waitFor(visible);
+    },
+  },
 ];
 
 export default cases;

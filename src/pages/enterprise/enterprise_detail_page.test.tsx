@@ -13,6 +13,8 @@ import { Product } from '@/services/model/product';
 import { Failure } from '@/services/failure';
 import { InitVersionAuditAction } from '@/store/reducer/other_reducer';
 import { WxInstalledChange } from '@/store/reducer/login_reducer';
+import { MemberAds } from '@/services/model/enterprise/member_ads';
+import { NavigatorUtils } from '@/utils/navigator_utils';
 import { OperationEventUtils } from '@/utils/operation_event_utils';
 
 const kit = pageKit();
@@ -222,5 +224,20 @@ describe('the company shop page', () => {
     fireEvent.click(await screen.findByText('重试'));
     await screen.findByTestId('shop-name');
     expect(tabs()).toEqual(['推荐', '商品列表', '企业详情']);
+  });
+
+  it('a company advert opens only what a link of another user may open', async () => {
+    shop();
+    kit.answer(EnterpriseDao, 'memberAdsList', [
+      MemberAds.fromJson({ img: 'https://cdn.example/ad-1.png', url: '/costList' }),
+      MemberAds.fromJson({ img: 'https://cdn.example/ad-2.png', url: '/product?id=sp-0' }),
+    ]);
+    const opened = vi.spyOn(NavigatorUtils, 'openPage').mockResolvedValue(null);
+    await kit.open('/enterpriseDetail', { id: 'm-2', tabCode: '商品列表' });
+    const pictures = (await screen.findByTestId('swiper')).querySelectorAll('img');
+    fireEvent.click(pictures[0]!);
+    fireEvent.click(pictures[1]!);
+    await waitFor(() => expect(opened.mock.calls.map((c) => c[1])).toContain('/product?id=sp-0'));
+    expect(opened.mock.calls.map((c) => c[1])).toEqual(['/product?id=sp-0']);
   });
 });

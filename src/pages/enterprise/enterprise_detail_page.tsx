@@ -411,7 +411,10 @@ export function EnterpriseDetailPage({ id, shopName = null, shopId = null, tabCo
         <SwiperComponent
           images={data.ads.map((a) => a.img)}
           config={new SwipperConfig(setWidth(302), { viewportFraction: 278 / 300, scale: 0.9, borderRadius: setWidth(12), pagination: adsPagination })}
-          onItemTap={(i) => void NavigatorUtils.openPageWithExternalLinks(ReferencePath.multiPath(REFERENCE, ['banner']), data.ads[i]?.url)}
+          // The company's own adverts: what it writes opens only what another user's link may open.
+          onItemTap={(i) =>
+            void NavigatorUtils.openPageWithExternalLinks(ReferencePath.multiPath(REFERENCE, ['banner']), data.ads[i]?.url, { source: 'users' })
+          }
         />
       </div>
     ) : null;

@@ -62,7 +62,7 @@ export function MessageListPage({ categoryId, messageCategory }: { categoryId: s
         className={styles.card}
         data-testid="notice-card"
         onClick={() => {
-          if (link) void NavigatorUtils.openPageWithExternalLinks(REFERENCE, notice.url, { source: 'outside' });
+          if (link) void NavigatorUtils.openPageWithExternalLinks(REFERENCE, notice.url);
         }}
       >
         <div className={styles.head}>

@@ -227,7 +227,7 @@ describe('a category’s notices', () => {
     const cards = await screen.findAllByTestId('notice-card');
     expect(cards.map((c) => within(c).queryByText('点击查看') !== null)).toEqual([true, false, false]);
     cards.forEach((c) => fireEvent.click(c));
-    // A notice's address is server text: it opens only what such a link may open.
-    expect(external.mock.calls).toEqual([['消息列表页', '/orderDetail?orderId=1', { source: 'outside' }]]);
+    // A notice is the platform's own: its link opens as any platform link does.
+    expect(external.mock.calls).toEqual([['消息列表页', '/orderDetail?orderId=1']]);
   });
 });
