@@ -8,7 +8,7 @@ import { chromium } from 'playwright-core';
 // picture, so each language has pictures of its own.
 // Usage: tsx scripts/draw_guide_pictures.ts [zh|en ...]   (both by default)
 
-const out = fileURLToPath(new URL('../src/assets/images/', import.meta.url));
+const out = fileURLToPath(new URL('../public/assets/images/intro/', import.meta.url));
 
 interface Page {
   colour: string;

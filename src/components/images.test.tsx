@@ -7,6 +7,7 @@ import { CommonNetworkImage } from './common_network_image';
 import styles from './common_network_image.module.css';
 import { doubleTapTarget, rubberBand, scaleUpdate, settleTarget, verticalBounds, type ZoomFrame } from './photo_view';
 import { PhotosPreview } from './photos_preview';
+import { assetUrl } from '@/components/app_assets';
 
 afterEach(cleanup);
 
@@ -23,7 +24,7 @@ describe('CommonNetworkImage', () => {
     render(<CommonNetworkImage url={null} width={80} height={80} isIcon />);
     const icon = document.querySelector('img') as HTMLImageElement;
     expect(icon.classList.contains(styles.fill!)).toBe(true);
-    expect(icon.getAttribute('src')).toContain('svg');
+    expect(icon.getAttribute('src')).toBe(assetUrl('assets/images/default_icon.jpg'));
   });
 
   it('shows the failure picture and its text when the picture cannot be loaded', () => {

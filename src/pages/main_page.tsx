@@ -1,10 +1,9 @@
 import { withFeatureTexts } from '@/router/handler';
+import { assetUrl } from '@/components/app_assets';
 import { Suspense, lazy, memo, useEffect, useState, useSyncExternalStore, type ComponentType, type PointerEvent } from 'react';
 import { Application } from '@/application';
 import { useBaseState } from '@/base/base_state';
 import { colors } from '@/base/palette';
-import customerService from '@/assets/images/customer_service.svg';
-import customerServiceEn from '@/assets/images/customer_service_en.svg';
 import { useAppProviders } from '@/providers/app_providers';
 import { useAppSelector, useAppStore } from '@/store/app_state';
 import { ReferencePath } from '@/utils/reference_path';
@@ -221,7 +220,7 @@ export function MainPage() {
       {/* Kept while another tab is shown: putting the picture in again would load and decode it inside the switch. */}
       <img
         className="main-page-service"
-        src={base.isLocaleEn ? customerServiceEn : customerService}
+        src={base.isLocaleEn ? assetUrl('assets/images/customer_service_en.png') : assetUrl('assets/images/customer_service.png')}
         alt=""
         role="button"
         hidden={current?.key !== 'index'}

@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
+import { assetUrl } from '@/components/app_assets';
 import { LoadingWidget } from '@/base/base_page_state';
 import { useBaseState } from '@/base/base_state';
 import { useDataPage } from '@/base/base_with_data_page_state';
@@ -19,7 +20,6 @@ import { setNewsTabCategoryCodes } from '@/utils/external_link_opener';
 import { OperationEventUtils } from '@/utils/operation_event_utils';
 import { getBarHeight } from '@/utils/qx_screen_utils';
 import { WxUtils } from '@/utils/wx_utlils';
-import guidePicture from '@/assets/images/news_flash_mask.svg';
 import { NewsFlashListPage } from './news/news_flash_list_page';
 import { NewsTabPage } from './news/news_tab_page';
 import styles from './news/news.module.css';
@@ -193,7 +193,12 @@ export function NewsPage() {
       {showGuide && currentCode === FLASH_CODE ? (
         <div className={styles.guide} data-testid="news-guide" onClick={(e) => e.stopPropagation()}>
           <div className={styles.guideTop} style={{ height: getBarHeight() + setWidth(92) }} />
-          <img src={guidePicture} alt="" className={styles.guidePicture} style={{ width: setWidth(560), height: setWidth(505), marginRight: setWidth(14) }} />
+          <img
+            src={assetUrl('assets/images/news_flash_mask.png')}
+            alt=""
+            className={styles.guidePicture}
+            style={{ width: setWidth(560), height: setWidth(505), marginRight: setWidth(14) }}
+          />
           <div className={styles.guideAbove} />
           <button
             type="button"

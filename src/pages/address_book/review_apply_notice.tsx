@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { assetUrl } from '@/components/app_assets';
 import { AppBar, BasePage } from '@/base/base_page_state';
 import { useBaseState } from '@/base/base_state';
 import { useDataPage } from '@/base/base_with_data_page_state';
@@ -6,7 +7,6 @@ import { CommonNetworkImage } from '@/components/common_network_image';
 import { CompanyDao } from '@/services/dao/company_dao';
 import { UserDao } from '@/services/dao/user_dao';
 import { SimpleUser } from '@/services/model/user/simple_user';
-import auditDecoration from '@/assets/images/audit_decro.svg';
 import { addressBookRoutes } from './address_book_routes';
 import { appUi } from '@/utils/app_ui';
 import { NavigatorUtils } from '@/utils/navigator_utils';
@@ -169,7 +169,7 @@ export function ReviewApplyUser({ id }: { id: string }) {
                       <span data-server-text="">{apply.userName ?? ''}</span>
                       {apply.status === 1 ? l10n.raApproved : l10n.raRejected}
                     </div>
-                    <img className={styles.decoration} src={auditDecoration} alt="" data-testid="review-decoration" />
+                    <img className={styles.decoration} src={assetUrl('assets/images/audit_decro.png')} alt="" data-testid="review-decoration" />
                   </>
                 ) : (
                   <div className={styles.buttons}>

@@ -20,8 +20,8 @@ describe('the bill detail rules', () => {
   ])('%s less %s leaves %s', (settled, invoiced, left) => expect(remaining(settled, invoiced)).toBe(left));
 
   it.each([
-    ['已拒绝', 'assets/images/order_status_canceled.svg'],
-    ['已开票', 'assets/images/order_status_done.svg'],
+    ['已拒绝', 'assets/images/order_status_canceled.png'],
+    ['已开票', 'assets/images/order_status_done.png'],
     ['作废', null],
     [null, null],
   ])('%s shows %s', (name, picture) => expect(billStatusPicture(name)).toBe(picture));

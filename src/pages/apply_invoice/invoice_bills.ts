@@ -38,10 +38,10 @@ export function remaining(settled: number | null, invoiced: number | null): stri
 }
 
 const STATUS_PICTURES: Record<string, string> = {
-  待开票: 'assets/images/order_status_to_be_effective.svg',
-  开票中: 'assets/images/order_status_executioning.svg',
-  已拒绝: 'assets/images/order_status_canceled.svg',
-  已开票: 'assets/images/order_status_done.svg',
+  待开票: 'assets/images/order_status_to_be_effective.png',
+  开票中: 'assets/images/order_status_executioning.png',
+  已拒绝: 'assets/images/order_status_canceled.png',
+  已开票: 'assets/images/order_status_done.png',
 };
 
 export function billStatusPicture(statusName: string | null): string | null {

@@ -25,7 +25,7 @@ import { OssUtil } from '@/utils/ossUtil';
 import { showCameraOrPhoto } from '@/utils/upload_image_utils';
 import { BusyOverlay } from './components/busy_overlay';
 import { usePictureUrl } from './components/picked_picture';
-import { certificationPicture } from './certification_assets';
+import { assetUrl } from '@/components/app_assets';
 import { certificationRoutes } from './certification_routes';
 import {
   BUSINESS_MODES,
@@ -200,7 +200,7 @@ export function EnterpriseCertification({ name, certified, isObtain }: Enterpris
     );
   };
 
-  const showSample = (sample: string) => void pushSlideLeftRoute(<PhotoView content={certificationPicture(sample) ?? sample} sourceType={1} />, l10n);
+  const showSample = (sample: string) => void pushSlideLeftRoute(<PhotoView content={assetUrl(sample)} sourceType={1} />, l10n);
   const openTemplate = () => void launchUrl(letterTemplateUrl(), { type: '' });
 
   // ---- drawing
@@ -276,7 +276,7 @@ export function EnterpriseCertification({ name, certified, isObtain }: Enterpris
         <img
           role="button"
           data-testid={`${kind}-sample`}
-          src={certificationPicture(PICTURES[kind].sample) ?? ''}
+          src={assetUrl(PICTURES[kind].sample)}
           alt=""
           onClick={() => showSample(PICTURES[kind].sample)}
           className={styles.sample}

@@ -5,7 +5,7 @@ import { useBaseState } from '@/base/base_state';
 import { QxIcons } from '@/components/qx_icon';
 import { TextWithServerValue } from '@/components/server_text';
 import { NavigatorUtils } from '@/utils/navigator_utils';
-import { certificationPicture } from './certification_assets';
+import { assetUrl } from '@/components/app_assets';
 import styles from './submit_success.module.css';
 
 export interface ResultPageProps {
@@ -24,7 +24,7 @@ export interface ResultPageProps {
 /** The layout every result page shares: title, picture, heading, text and one button, which by default closes the page. */
 export function ResultPage({ title, image, icon, heading, text, buttonText, onButton }: ResultPageProps) {
   const { palette } = useBaseState();
-  const picture = certificationPicture(image);
+  const picture = image ? assetUrl(image) : null;
   return (
     <BasePage title={title ?? ''} backgroundColor={palette.surfaceColor}>
       <div data-testid="result-page" className={styles.page}>

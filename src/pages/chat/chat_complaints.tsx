@@ -1,6 +1,4 @@
 import { useRef, useState } from 'react';
-import customerService from '@/assets/images/customer_service.svg';
-import customerServiceEn from '@/assets/images/customer_service_en.svg';
 import { BasePage } from '@/base/base_page_state';
 import { unfocus, useBaseState } from '@/base/base_state';
 import { useDataPage } from '@/base/base_with_data_page_state';
@@ -70,7 +68,11 @@ export function CustomerServiceButton({ session, onTap }: { session: ChatSession
       aria-label={l10n.chCustomerService}
       data-testid="complaint-service"
     >
-      <img src={isLocaleEn ? customerServiceEn : customerService} alt="" style={{ width: setWidth(120) }} />
+      <img
+        src={isLocaleEn ? assetUrl('assets/images/customer_service_en.png') : assetUrl('assets/images/customer_service.png')}
+        alt=""
+        style={{ width: setWidth(120) }}
+      />
     </button>
   );
 }

@@ -1,5 +1,5 @@
 import { useBaseState } from '@/base/base_state';
-import enterpriseDir from '@/assets/images/enterprise-dir.svg';
+import { assetUrl } from '@/components/app_assets';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { ReferencePath } from '@/utils/reference_path';
 import styles from './enterprise_directory.module.css';
@@ -15,7 +15,7 @@ export function EnterPriseDirectory({ title }: { title: string }) {
       data-testid="enterprise-directory"
       onClick={() => void NavigatorUtils.openPage(ReferencePath.indexPath(title), enterpriseRoutes.enterpriseBusinessList.text())}
     >
-      <img src={enterpriseDir} alt="" className={styles.icon} />
+      <img src={assetUrl('assets/images/enterprise-dir.png')} alt="" className={styles.icon} />
       <span>{l10n.enterpriseDirectory}</span>
     </div>
   );

@@ -1,8 +1,8 @@
 import { memo } from 'react';
+import { assetUrl } from '@/components/app_assets';
 import { CommonNetworkImage } from '@/components/common_network_image';
 import { serverText } from '@/components/server_text';
 import { getText } from '@/constant/widget/qx_text';
-import defaultSilk from '@/assets/images/default_silk_image.svg';
 import type { Product } from '@/services/model/product';
 import { getThumbnail } from '@/utils/picture_urls';
 import { removeZeroAfterPrice } from '@/utils/trailing_zeros';
@@ -33,7 +33,7 @@ export const NewCategoryProduct = memo(function NewCategoryProduct({ product, ti
         {product.imageUrl ? (
           <CommonNetworkImage url={getThumbnail(product.imageUrl, { width: 335, height: 328, resizeMode: 'lfit' })} />
         ) : (
-          <img src={defaultSilk} alt="" className={styles.defaultPicture} />
+          <img src={assetUrl('assets/images/default_silk_image.png')} alt="" className={styles.defaultPicture} />
         )}
         <div className={styles.fade} />
         {product.categoryName ? (

@@ -1,10 +1,9 @@
 import { Carousel, type CarouselRef } from '@/components/carousel';
+import { assetUrl } from '@/components/app_assets';
 import { serverText } from '@/components/server_text';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { useBaseState } from '@/base/base_state';
 import { useOnScreen } from '@/base/use_on_screen';
-import icon1 from '@/assets/images/supply_demand_icon1.svg';
-import icon2 from '@/assets/images/supply_demand_icon2.svg';
 import type { HomeConfiguration } from '@/services/model/home_configuration';
 import type { SupplyDemandTop } from '@/services/model/supply_demand_top';
 import { NavigatorUtils } from '@/utils/navigator_utils';
@@ -56,8 +55,8 @@ export function SupplyDemandComponent({ config, list }: { config: HomeConfigurat
         role="button"
         onClick={() => void NavigatorUtils.openPageWithExternalLinks(ReferencePath.indexPath(title), shellTabPaths.supplyDemand)}
       >
-        <img src={icon1} alt="" className={styles.iconLarge} />
-        <img src={icon2} alt="" className={styles.iconSmall} />
+        <img src={assetUrl('assets/images/supply_demand_icon1.png')} alt="" className={styles.iconLarge} />
+        <img src={assetUrl('assets/images/supply_demand_icon2.png')} alt="" className={styles.iconSmall} />
       </div>
       <div
         className={styles.main}

@@ -12,6 +12,7 @@ import { NavigatorView } from '@/router/navigator_view';
 import { UserDao } from '@/services/dao/user_dao';
 import { createAppStore, type AppStore } from '@/store/app_state';
 import { UserData } from '@/store/model/user_data';
+import { assetUrl } from '@/components/app_assets';
 import { GetUserSuccessAction, WxInstalledChange } from '@/store/reducer/login_reducer';
 import { installStoreServices, resetStoreServices } from '@/store/store_services';
 import { installAppUi, headlessUi } from '@/utils/app_ui';
@@ -82,6 +83,16 @@ async function wechatAuthorised(answer: ReturnType<typeof envelope>): Promise<{ 
 }
 
 describe('login page', () => {
+  it("with WeChat the SMS form offers WeChat's login under its own picture", async () => {
+    p.push.oneClickAvailable = false;
+    p.wechat.installed = true;
+    store.dispatch(WxInstalledChange(true));
+    void open();
+    fireEvent.click(await screen.findByTestId('login-select-phone'));
+    const icon = (await screen.findByTestId('login-wechat-icon')).querySelector('img');
+    expect(icon?.getAttribute('src')).toBe(assetUrl('assets/images/wechat.png'));
+  });
+
   it('without WeChat and one-click it starts on the SMS form; a login stores the token, loads the user and returns {"login":true}', async () => {
     p.push.oneClickAvailable = false;
     server.on('POST', '/auth/v2/app/sms/login', (r) =>

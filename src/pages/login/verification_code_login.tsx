@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useBaseState } from '@/base/base_state';
 import { QxIcon, QxIcons } from '@/components/qx_icon';
-import { WechatIcon } from '@/components/wechat_icon';
+import { assetUrl } from '@/components/app_assets';
 import { UserDao } from '@/services/dao/user_dao';
 import { ImageVerificationInfo } from '@/services/model/user/image_verification_info';
 import { isFailure } from '@/services/failure';
@@ -229,7 +229,7 @@ export function VerificationCodeLogin({ onWechatLogin, onLogin, wxInstalled, agr
         <>
           <span className={styles.thirdParty}>{l10n.thirdPartyLogin}</span>
           <span role="button" data-testid="login-wechat-icon" className={styles.wechatIcon} onClick={onWechatLogin}>
-            <WechatIcon size={setWidth(80)} />
+            <img src={assetUrl('assets/images/wechat.png')} alt="" width={setWidth(80)} height={setWidth(80)} />
           </span>
         </>
       ) : null}

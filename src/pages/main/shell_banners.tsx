@@ -1,6 +1,6 @@
 import { useBaseState } from '@/base/base_state';
+import { assetUrl } from '@/components/app_assets';
 import { serverText } from '@/components/server_text';
-import appLogo from '@/assets/images/app_logo.svg';
 import { showAppAlertImageDialog } from '@/components/app_alert_image_dialog';
 import { showAppAlertUrlDialog } from '@/components/app_alert_url_dialog';
 import { showOverlayTips } from '@/components/overlay_tips';
@@ -42,7 +42,7 @@ export function BoardCastWidget({ message, onButton }: { message: BoardCastMessa
   return (
     <div className="shell-broadcast" data-testid="broadcast-banner">
       <div className="shell-broadcast-head">
-        <img src={appLogo} alt="" className="shell-broadcast-logo" />
+        <img src={assetUrl('assets/images/app_logo.png')} alt="" className="shell-broadcast-logo" />
         <span className="shell-broadcast-name">{l10n.messageNotice}</span>
         <span className="shell-broadcast-now">{l10n.bannerNow}</span>
       </div>

@@ -1,5 +1,6 @@
 import { useBaseState } from '@/base/base_state';
 import { colors } from '@/base/palette';
+import { assetUrl } from '@/components/app_assets';
 import { CommonNetworkImage } from '@/components/common_network_image';
 import { QxIcon, QxIcons } from '@/components/qx_icon';
 import { serverText } from '@/components/server_text';
@@ -19,6 +20,7 @@ import { taskKind } from './member_status_rules';
 import styles from './member_task.module.css';
 
 const GO_ICON = 0xeacf;
+const TASK_CARD = 'assets/images/member_task_bg.png';
 
 /**
  * The tasks that earn member days. Registration, certification and visits
@@ -89,7 +91,13 @@ export function MemberTask({
       {shown.map((task, i) => {
         const done = task.completed === true;
         return (
-          <div key={task.id ?? `${task.taskCode ?? ''}-${i}`} className={styles.task} data-testid="member-task" data-code={task.taskCode ?? ''}>
+          <div
+            key={task.id ?? `${task.taskCode ?? ''}-${i}`}
+            className={styles.task}
+            style={{ backgroundImage: `url("${assetUrl(TASK_CARD)}")` }}
+            data-testid="member-task"
+            data-code={task.taskCode ?? ''}
+          >
             <div className={styles.taskTexts}>
               <div className={styles.taskHead}>
                 <CommonNetworkImage url={task.iconShow ?? ''} width={setWidth(40)} height={setWidth(40)} isIcon />
@@ -130,9 +138,8 @@ export function MemberPrivilege({ privileges }: { privileges: readonly Privilege
   return (
     <div className={styles.privileges} data-testid="member-privileges">
       <div className={styles.privilegeHeader}>
-        <span className={styles.privilegeOrnament} />
+        <img src={assetUrl('assets/images/member_privilege_bg.png')} alt="" className={styles.privilegeOrnament} data-testid="member-privilege-ornament" />
         <span className={styles.privilegeTitle}>{l10n.memberPrivileges}</span>
-        <span className={styles.privilegeOrnament} />
       </div>
       <div className={styles.privilegeBody}>
         {privileges.map((p, i) => (

@@ -3,6 +3,7 @@ import { AppBar, BasePage } from '@/base/base_page_state';
 import { useBaseState } from '@/base/base_state';
 import { useDataPage } from '@/base/base_with_data_page_state';
 import { colors } from '@/base/palette';
+import { assetUrl } from '@/components/app_assets';
 import { MemberDao } from '@/services/dao/member_dao';
 import { isFailure } from '@/services/failure';
 import type { MemberTaskInfo } from '@/services/model/member_task_info';
@@ -49,7 +50,11 @@ export function ObtainMember({ addDays, leftDays }: { addDays: number | null; le
 
   return (
     <div className={frame.ground}>
-      <div className={`${frame.picture} ${frame.pictureReceived}`} />
+      <div
+        className={`${frame.picture} ${frame.pictureReceived}`}
+        data-testid="member-picture"
+        style={{ backgroundImage: `url("${assetUrl('assets/images/obtain_member_bg.jpg')}")` }}
+      />
       <BasePage
         className={frame.page}
         backgroundColor="transparent"

@@ -58,6 +58,19 @@ describe('the VIP status page', () => {
     expect(picture.style.backgroundImage).toBe(`url("${assetUrl('assets/images/personal_member_bg.jpg')}")`);
   });
 
+  it.each([
+    ['/personalMember', 'assets/images/personal_member_bg.jpg'],
+    ['/obtainMember?addDays=3&leftDays=40', 'assets/images/obtain_member_bg.jpg'],
+  ])('%s: each task card lies on the task picture and the privileges’ title on its ornament, the page on %s', async (path, ground) => {
+    kit.signIn('buyer');
+    serve({ detail: { status: '未到期', vipLeftDays: 12 } });
+    await kit.open(path);
+    const cards = await screen.findAllByTestId('member-task');
+    expect(new Set(cards.map((c) => c.style.backgroundImage))).toEqual(new Set([`url("${assetUrl('assets/images/member_task_bg.png')}")`]));
+    expect(screen.getByTestId('member-privilege-ornament').getAttribute('src')).toBe(assetUrl('assets/images/member_privilege_bg.png'));
+    expect(screen.getByTestId('member-picture').style.backgroundImage).toBe(`url("${assetUrl(ground)}")`);
+  });
+
   it('a running membership without days shows 0 and no end date', async () => {
     kit.signIn('buyer');
     serve({ detail: { status: '未到期' } });

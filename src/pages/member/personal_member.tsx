@@ -113,12 +113,7 @@ export function PersonalMember() {
 
   return (
     <div className={frame.ground}>
-      <div
-        className={frame.picture}
-        data-testid="member-picture"
-        // The page's picture, scaled to cover the top of the dark ground.
-        style={{ background: `center / cover no-repeat url("${assetUrl('assets/images/personal_member_bg.jpg')}")` }}
-      />
+      <div className={frame.picture} data-testid="member-picture" style={{ backgroundImage: `url("${assetUrl('assets/images/personal_member_bg.jpg')}")` }} />
       <BasePage
         className={frame.page}
         appBar={

@@ -119,6 +119,22 @@ it("draws the settings, the share, the member card and the orders' divider with 
   expect(await pictureOf('member-certification')).toBe(assetUrl('assets/images/setting_member_icon.png'));
   expect(screen.getByTestId('member-card').style.backgroundImage).toBe(`url("${assetUrl('assets/images/setting_member_bg.png')}")`);
   expect(screen.getByTestId('order-divider').getAttribute('src')).toBe(assetUrl('assets/images/setting_order_divider.png'));
+  // Each entry shows the picture of the name its menu gives it.
+  expect(await pictureOf('order-all')).toBe(assetUrl('assets/images/setting_all_order.png'));
+  expect(await pictureOf('entry-address')).toBe(assetUrl('assets/images/my_address_icon.png'));
+});
+
+it('a more-services entry naming a picture the app does not ship gets the generic mark, not a broken picture', async () => {
+  kit.answer(UserDao, 'getUserInfo', Failure.noAnswer());
+  kit.answer(CompanyDao, 'getShowBalanceCompanyIds', Failure.noAnswer());
+  kit.store.dispatch(InitVersionAuditAction(true));
+  logIn('c-1');
+  kit.answer(UserDao, 'getMoreServiceItems', [new MoreServiceItem({ image: 'no_such_picture', title: '云仓', isNetworkImage: false })]);
+  await kit.open('/myPageUnderTest');
+  const picture = (await screen.findByTestId('more-services')).querySelector('[data-icon="no_such_picture"]')!;
+  expect(picture.getAttribute('src')).toBe(assetUrl('assets/images/no_such_picture.png'));
+  fireEvent.error(picture);
+  await waitFor(() => expect(screen.getByTestId('more-services').querySelector('svg[data-icon="no_such_picture"]')).not.toBeNull());
 });
 
 it('writes each warehouse entry as its menu does, the leading blank of " 生产入库（扫码）" included', async () => {

@@ -98,7 +98,7 @@ export function MyWalletPage() {
         {walletAmount(b.outAccountBalance)}
       </span>
       <img
-        src={assetUrl('assets/images/recharge.svg')}
+        src={assetUrl('assets/images/recharge.png')}
         alt=""
         role="button"
         data-testid="wallet-recharge"

@@ -1,14 +1,7 @@
 import { useEffect, useRef, useState, type PointerEvent } from 'react';
+import { assetUrl } from '@/components/app_assets';
 import { useBaseState } from '@/base/base_state';
 import { colors } from '@/base/palette';
-import intro1 from '@/assets/images/intro-1.png';
-import intro2 from '@/assets/images/intro-2.png';
-import intro3 from '@/assets/images/intro-3.png';
-import intro4 from '@/assets/images/intro-4.png';
-import intro1En from '@/assets/images/intro-1_en.png';
-import intro2En from '@/assets/images/intro-2_en.png';
-import intro3En from '@/assets/images/intro-3_en.png';
-import intro4En from '@/assets/images/intro-4_en.png';
 import { LocalStorage } from '@/local/local_storage';
 import { PAINT_TIMED } from '@/utils/idle_utils';
 import { NavigatorUtils } from '@/utils/navigator_utils';
@@ -18,7 +11,20 @@ import './pre_pages.css';
 import { mainRoutes } from '@/pages/main/main_routes';
 
 // The headlines are drawn into the pictures: each language has its own.
-const PAGES = { zh: [intro1, intro2, intro3, intro4], en: [intro1En, intro2En, intro3En, intro4En] } as const;
+const PAGES = {
+  zh: [
+    assetUrl('assets/images/intro/intro-1.png'),
+    assetUrl('assets/images/intro/intro-2.png'),
+    assetUrl('assets/images/intro/intro-3.png'),
+    assetUrl('assets/images/intro/intro-4.png'),
+  ],
+  en: [
+    assetUrl('assets/images/intro/intro-1_en.png'),
+    assetUrl('assets/images/intro/intro-2_en.png'),
+    assetUrl('assets/images/intro/intro-3_en.png'),
+    assetUrl('assets/images/intro/intro-4_en.png'),
+  ],
+} as const;
 const PAGE_COUNT = PAGES.zh.length;
 /** Each page stays this long unless the user moves on. */
 export const GUIDE_PAGE_MS = 5000;

@@ -1,9 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
+import { assetUrl } from '@/components/app_assets';
 import { l10nOr } from '@/base/global_context';
 import { useAppLocalizations } from '@/l10n/app_localizations_scope';
 import { useLatestRequest } from '@/base/latest_request';
-import splashBg from '@/assets/images/splash_bg.svg';
-import splashLogo from '@/assets/images/splash_logo.svg';
 import { platform } from '@/platform/platform';
 import { useAppSelector, useAppStore } from '@/store/hooks';
 import { selectSplashDetail } from '@/store/early_selectors';
@@ -111,7 +110,7 @@ export function SplashPage({ onPictureLoaded }: SplashPageProps = {}) {
   const link = detail?.link ?? '';
 
   let image: string | null = null;
-  if (!slice.show) image = splashBg;
+  if (!slice.show) image = assetUrl('assets/images/splash_bg.png');
   else if (slice.imagePath) image = picture;
   // Until the store has read the kept advert, the launch screen's picture of it stays.
   else if (slice.splashDetail === null) image = launchAdvert()?.url ?? null;
@@ -145,7 +144,7 @@ export function SplashPage({ onPictureLoaded }: SplashPageProps = {}) {
         ) : null}
       </div>
       <div className="splash-bottom">
-        <img src={splashLogo} alt="" className="splash-logo" />
+        <img src={assetUrl('assets/images/splash_logo.png')} alt="" className="splash-logo" />
       </div>
       <button
         type="button"

@@ -39,12 +39,12 @@ const PAGE_NAME = '订单详情';
 const PAID = '付款完成';
 const AWAITING_BUYER = '待买家确认';
 const BAR_HEIGHT = 110;
-const STRIP_BG = 'assets/images/order_status_bg.svg';
+const STRIP_BG = 'assets/images/order_status_bg.png';
 const STATUS_PICTURES: Readonly<Record<string, string>> = {
-  待确认: 'assets/images/order_status_to_be_effective.svg',
-  执行中: 'assets/images/order_status_executioning.svg',
-  已取消: 'assets/images/order_status_canceled.svg',
-  已完成: 'assets/images/order_status_done.svg',
+  待确认: 'assets/images/order_status_to_be_effective.png',
+  执行中: 'assets/images/order_status_executioning.png',
+  已取消: 'assets/images/order_status_canceled.png',
+  已完成: 'assets/images/order_status_done.png',
 };
 
 /** The exact sum of the lines' amounts after their own promotions. */

@@ -283,7 +283,7 @@ export function ProcurementTabPage(props: ProcurementTabPageProps) {
         <PageBody
           status={list}
           emptyWidget={
-            <NotFoundWidget text={l10n.noOrderYet} imagePath="assets/images/empty_procurement.svg" imageWidth={setWidth(320)} backgroundColor="transparent" />
+            <NotFoundWidget text={l10n.noOrderYet} imagePath="assets/images/empty_procurement.png" imageWidth={setWidth(320)} backgroundColor="transparent" />
           }
         >
           {() =>
@@ -298,7 +298,7 @@ export function ProcurementTabPage(props: ProcurementTabPageProps) {
   );
 }
 
-const ICONS = { seller: 'assets/images/seller_icon.svg', buyer: 'assets/images/buyer_icon.svg' } as const;
+const ICONS = { seller: 'assets/images/seller_icon.png', buyer: 'assets/images/buyer_icon.png' } as const;
 function orderIcon(name: keyof typeof ICONS): string {
   return assetUrl(ICONS[name]);
 }

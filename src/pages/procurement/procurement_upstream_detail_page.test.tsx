@@ -33,8 +33,8 @@ const upstream = (fields: Record<string, unknown> = {}) =>
 
 describe('the upstream order detail', () => {
   it.each([
-    ['待确认', 'assets/images/order_status_to_be_effective.svg'],
-    ['已确认', 'assets/images/order_status_done.svg'],
+    ['待确认', 'assets/images/order_status_to_be_effective.png'],
+    ['已确认', 'assets/images/order_status_done.png'],
     ['执行中', null],
     [null, null],
   ])('an order %s shows the picture %s', (status, picture) => expect(upstreamStatusPicture(status)).toBe(picture));

@@ -11,8 +11,8 @@ import { DetailFrame, DetailMapCards, ReceiveAddressCard } from './components/or
 import styles from './procurement_upstream_detail_page.module.css';
 
 const STATUS_PICTURES: Readonly<Record<string, string>> = {
-  待确认: 'assets/images/order_status_to_be_effective.svg',
-  已确认: 'assets/images/order_status_done.svg',
+  待确认: 'assets/images/order_status_to_be_effective.png',
+  已确认: 'assets/images/order_status_done.png',
 };
 
 /** The status picture of an upstream order: one for an order to confirm and one for a confirmed order, none otherwise. */

@@ -24,6 +24,7 @@ import { secondaryButtonOf } from './components/product_detail_bottom';
 import { maskedPrice, ruleLine, stockText } from './components/product_detail_main';
 import { ProductDetailPage } from './product_detail_page';
 import { renderWithStore } from '@tests/support/store_render';
+import { assetUrl } from '@/components/app_assets';
 
 let server: RecordingServer;
 let p: FakePlatform;
@@ -195,9 +196,9 @@ describe('product detail page', () => {
     expect((await screen.findByTestId('detail-price')).textContent).toBe('￥ **.*');
     // The seller card's two marks are pictures beside their texts.
     const marks = within(screen.getByTestId('detail-seller')).getAllByTestId('seller-mark');
-    expect(marks.map((m) => [m.parentElement?.textContent, m.getAttribute('src')?.includes('.svg')])).toEqual([
-      ['认证企业', true],
-      ['工商信息', true],
+    expect(marks.map((m) => [m.parentElement?.textContent, m.getAttribute('src')])).toEqual([
+      ['认证企业', assetUrl('assets/images/certification_marks.png')],
+      ['工商信息', assetUrl('assets/images/industrial_commercial.png')],
     ]);
     expect(screen.getByTestId('detail-login').textContent).toBe('登录查价');
     expect(screen.queryByTestId('detail-add-cart')).toBeNull();

@@ -59,7 +59,7 @@ export function AboutUs() {
       {() => (
         <div className={layout.page}>
           <div className={styles.scroll}>
-            <img src={assetUrl('assets/images/logo.svg')} alt="" className={styles.logo} />
+            <img src={assetUrl('assets/images/logo.png')} alt="" className={styles.logo} />
             <div className={styles.slogan}>{l10n.aboutSlogan}</div>
             <div className={styles.rows}>
               <div data-testid="about-version">{getItem(l10n.aboutVersion, { content: info.version, arrow: false })}</div>

@@ -74,7 +74,7 @@ describe('the linked accounts', () => {
     await kit.open('/thirdAccountUnbind');
     expect((await screen.findByTestId('unbind-user')).textContent).toBe('陈静（陈静）13600136000');
     const icons = () => [...document.querySelectorAll('[data-testid="unbind-row"] img')].map((i) => i.getAttribute('src')?.split('/').at(-1));
-    expect(icons()).toEqual(['wechat.svg', 'miniprogram.svg']);
+    expect(icons()).toEqual(['wechat.png', 'miniprogram.png']);
     for (const openId of ['o-1', 'o-2']) {
       kit.ui.confirmAnswers.push(true);
       fireEvent.click(screen.getAllByTestId('unbind-button')[0]!);

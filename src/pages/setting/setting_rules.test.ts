@@ -54,10 +54,10 @@ describe('the settings rules', () => {
   });
 
   it.each([
-    ['微信小程序', 'assets/images/miniprogram.svg'],
-    ['微信', 'assets/images/wechat.svg'],
-    ['', 'assets/images/wechat.svg'],
-    [null, 'assets/images/wechat.svg'],
+    ['微信小程序', 'assets/images/miniprogram.png'],
+    ['微信', 'assets/images/wechat.png'],
+    ['', 'assets/images/wechat.png'],
+    [null, 'assets/images/wechat.png'],
   ])('a linked account of the type %s shows %s', (type, icon) => expect(unbindIcon(type)).toBe(icon));
 
   it('the user line brackets only a real name', () => {

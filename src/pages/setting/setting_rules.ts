@@ -71,7 +71,7 @@ export function referrerInput(typed: string): string {
 
 /** The unlinked-account icon: the mini-program's for exactly that type, WeChat's for every other. */
 export function unbindIcon(type: string | null | undefined): string {
-  return type === '微信小程序' ? 'assets/images/miniprogram.svg' : 'assets/images/wechat.svg';
+  return type === '微信小程序' ? 'assets/images/miniprogram.png' : 'assets/images/wechat.png';
 }
 
 /** The user line over the linked accounts: name, the real name in brackets when there is one, the mobile. */

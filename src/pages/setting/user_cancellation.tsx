@@ -18,7 +18,7 @@ export function UserCancellation() {
       {() => (
         <div className={styles.page}>
           <div className={styles.scroll}>
-            <img src={assetUrl('assets/images/user_cancel.svg')} alt="" className={styles.picture} />
+            <img src={assetUrl('assets/images/user_cancel.png')} alt="" className={styles.picture} />
             <div className={styles.noticeBox}>
               <div className={styles.noticeHead}>{l10n.cancelNotice}</div>
               <div className={styles.noticeLine}>{l10n.cancelLoss1}</div>

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import guidancePicture from '@/assets/images/guidance.gif';
+import { assetUrl } from '@/components/app_assets';
 import { BasePage, PageBody } from '@/base/base_page_state';
 import { useDataPage } from '@/base/base_with_data_page_state';
 import { unfocus, useBaseState } from '@/base/base_state';
@@ -91,7 +91,7 @@ function MaterialCartPage({
     <BasePage title={l10n.doTitle}>
       {showGuide ? (
         <div role="button" data-testid="delete-guide" className={styles.guide} onClick={dismissGuide}>
-          <img src={guidancePicture} alt="" className={styles.guidePicture} />
+          <img src={assetUrl('assets/images/guidance.gif')} alt="" className={styles.guidePicture} />
         </div>
       ) : (
         <div className={styles.page}>

@@ -123,7 +123,7 @@ export function PlansTabPage({ categoryUuid }: { categoryUuid: string }) {
     <PageBody status={plans}>
       {() =>
         plans.status === 'empty' ? (
-          <NotFoundWidget text={l10n.ppNotFound} imagePath="assets/images/empty_procurement.svg" imageWidth={setWidth(320)} backgroundColor="transparent" />
+          <NotFoundWidget text={l10n.ppNotFound} imagePath="assets/images/empty_procurement.png" imageWidth={setWidth(320)} backgroundColor="transparent" />
         ) : (
           <div className={styles.list}>{plans.listView((i) => card(plans.list[i]!))}</div>
         )

@@ -23,21 +23,16 @@ export function AverageGuide({ onClose }: { onClose: () => void }) {
       {children}
     </div>
   );
-  const picture = (n: number, w: number, h: number, style: CSSProperties) => (
-    <img
-      src={assetUrl(`assets/images/average_guide_${n}.png`)}
-      alt=""
-      className={styles.picture}
-      style={{ width: setWidth(w), height: setWidth(h), ...style }}
-    />
+  const picture = (name: string, w: number, h: number, style: CSSProperties) => (
+    <img src={assetUrl(name)} alt="" className={styles.picture} style={{ width: setWidth(w), height: setWidth(h), ...style }} />
   );
 
   const pages: ReactNode[] = [
-    veil(styles.fill, undefined, picture(1, 623, 511, { top: bar + setWidth(10), right: setWidth(8) })),
+    veil(styles.fill, undefined, picture('assets/images/average_guide_1.png', 623, 511, { top: bar + setWidth(10), right: setWidth(8) })),
     <div className={styles.column}>
       {veil('', { height: setWidth(545) + bar, flex: 'none' })}
       <div className={styles.firstHole} />
-      {veil(styles.rest, undefined, picture(2, 512, 458, { left: setWidth(79), top: setWidth(35) }))}
+      {veil(styles.rest, undefined, picture('assets/images/average_guide_2.png', 512, 458, { left: setWidth(79), top: setWidth(35) }))}
     </div>,
     <div className={styles.column}>
       {veil('', { height: setWidth(365) + bar, flex: 'none' })}
@@ -50,7 +45,7 @@ export function AverageGuide({ onClose }: { onClose: () => void }) {
         styles.rest,
         undefined,
         <>
-          {picture(3, 512, 367, { left: setWidth(89), top: setWidth(10) })}
+          {picture('assets/images/average_guide_3.png', 512, 367, { left: setWidth(89), top: setWidth(10) })}
           <div data-testid="average-guide-done" className={styles.done}>
             {l10n.analysisGuideDone}
           </div>

@@ -169,7 +169,7 @@ export function OrderTabPage({ onRefresh, keyword = null, conditions = null }: O
   );
 
   if (orders.status === 'empty')
-    return <NotFoundWidget imagePath="assets/images/empty_procurement.svg" text={l10n.noPickupOrders} backgroundColor="transparent" />;
+    return <NotFoundWidget imagePath="assets/images/empty_procurement.png" text={l10n.noPickupOrders} backgroundColor="transparent" />;
   return (
     <PageBody status={orders}>
       {() => (

@@ -1,10 +1,10 @@
 import Decimal from 'decimal.js';
+import { assetUrl } from '@/components/app_assets';
 import { useBaseState } from '@/base/base_state';
 import { CommonNetworkImage } from '@/components/common_network_image';
 import { serverText } from '@/components/server_text';
 import type { EnterpriseBusinessInfo, TopGoods } from '@/services/model/enterprise/enterprise_business_info';
 import { removeZeroAfterPrice } from '@/utils/number_format';
-import hotIcon from '@/assets/images/hot.svg';
 import styles from './enterprise_business_item.module.css';
 
 /** The flagship product code of a company. */
@@ -89,7 +89,7 @@ export function EnterpriseBusinessItem({ info, onOpen, onMore, onObtain, onProdu
           </div>
           <div className={styles.contactRow}>
             {info.activePlatformProducts?.includes(MALL_ULTIMATE) ? <span className={styles.premium}>{l10n.entPremiumShop}</span> : null}
-            <img src={hotIcon} alt="" className={styles.hot} />
+            <img src={assetUrl('assets/images/hot.png')} alt="" className={styles.hot} />
             <span className={styles.heat}>{info.burnCount ?? 0}</span>
           </div>
         </div>

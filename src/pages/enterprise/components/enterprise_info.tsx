@@ -1,7 +1,7 @@
 import { useBaseState } from '@/base/base_state';
+import { assetUrl } from '@/components/app_assets';
 import { CommonNetworkImage } from '@/components/common_network_image';
 import { serverText } from '@/components/server_text';
-import enterpriseLogo from '@/assets/images/enterprise.svg';
 import styles from './enterprise_info.module.css';
 
 /** The status tag and the button label of a company by its certification state; both empty for another state. */
@@ -46,7 +46,7 @@ export function EnterpriseInfo({ logo, name, address, auditStatus, mineCompany, 
         {logo ? (
           <CommonNetworkImage url={logo} width={setWidth(96)} height={setWidth(96)} isIcon defaultImageAsset="assets/images/enterprise.png" />
         ) : (
-          <img src={enterpriseLogo} alt="" className={styles.logo} />
+          <img src={assetUrl('assets/images/enterprise.png')} alt="" className={styles.logo} />
         )}
         <div className={styles.texts}>
           <div data-testid="enterprise-name" {...serverText} className={styles.name}>

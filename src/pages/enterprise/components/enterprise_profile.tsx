@@ -1,4 +1,5 @@
 import { useBaseState } from '@/base/base_state';
+import { assetUrl } from '@/components/app_assets';
 import { colors } from '@/base/palette';
 import { QxIcon, QxIcons } from '@/components/qx_icon';
 import { serverText } from '@/components/server_text';
@@ -7,8 +8,6 @@ import type { BusinessBaseInfo } from '@/services/model/enterprise/business_base
 import type { BusinessInfo } from '@/services/model/enterprise/business_info';
 import { OperationEventUtils } from '@/utils/operation_event_utils';
 import { ReferencePath } from '@/utils/reference_path';
-import certificationMarks from '@/assets/images/certification_marks.svg';
-import industrialCommercial from '@/assets/images/industrial_commercial.svg';
 import styles from './enterprise_profile.module.css';
 
 const REFERENCE = '企业详情';
@@ -46,7 +45,7 @@ export function EnterpriseProfile({ id, base, business }: { id: string; base: Bu
     <div className={styles.cards} data-testid="shop-profile">
       <div className={styles.card}>
         <div className={styles.cardTitle}>
-          <img alt="" src={certificationMarks} className={styles.cardIcon} />
+          <img alt="" src={assetUrl('assets/images/certification_marks.png')} className={styles.cardIcon} />
           {l10n.entBasicInfo}
         </div>
         <Entry label={l10n.entProfile} value={base.profile} />
@@ -66,7 +65,7 @@ export function EnterpriseProfile({ id, base, business }: { id: string; base: Bu
       </div>
       <div className={styles.card}>
         <div className={styles.cardTitle}>
-          <img alt="" src={industrialCommercial} className={styles.cardIcon} />
+          <img alt="" src={assetUrl('assets/images/industrial_commercial.png')} className={styles.cardIcon} />
           {l10n.entBusinessInfo}
         </div>
         <div className={styles.pair}>

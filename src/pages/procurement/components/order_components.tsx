@@ -263,7 +263,7 @@ export function OrderLineItem({ line, estimated, onImageTap }: { line: OrderDeta
         <div className={styles.linePrice}>{line.price === null ? '' : `￥${removeZeroAfterPrice(line.price)}`}</div>
         {estimated ? (
           <div className={styles.estimated}>
-            <img src={assetUrl('assets/images/estimated_price.svg')} alt="" width={setWidth(20)} height={setWidth(20)} />
+            <img src={assetUrl('assets/images/estimated_price.png')} alt="" width={setWidth(20)} height={setWidth(20)} />
             {l10n.estimatedPrice}
           </div>
         ) : null}

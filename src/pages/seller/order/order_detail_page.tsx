@@ -30,10 +30,10 @@ import styles from './order_detail_page.module.css';
 const PAGE_NAME = '卖家订单详情';
 
 const STATUS_PICTURES: Record<string, string> = {
-  待确认: 'assets/images/order_status_to_be_effective.svg',
-  执行中: 'assets/images/order_status_executioning.svg',
-  已取消: 'assets/images/order_status_canceled.svg',
-  已完成: 'assets/images/order_status_done.svg',
+  待确认: 'assets/images/order_status_to_be_effective.png',
+  执行中: 'assets/images/order_status_executioning.png',
+  已取消: 'assets/images/order_status_canceled.png',
+  已完成: 'assets/images/order_status_done.png',
 };
 
 /** The title of the order's card: a request to confirm, or a look at the order in its status. */
@@ -121,7 +121,7 @@ export function SellerOrderDetailPage({ id }: { id: string }) {
     <div key={label} className={styles.step}>
       <div
         className={finished === true ? `${styles.stepStatus} ${styles.stepFinished}` : styles.stepStatus}
-        style={{ backgroundImage: `url(${assetUrl('assets/images/order_status_bg.svg')})` }}
+        style={{ backgroundImage: `url(${assetUrl('assets/images/order_status_bg.png')})` }}
       >
         <span data-server-text="">{status ?? ''}</span>
       </div>

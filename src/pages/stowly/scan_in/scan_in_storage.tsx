@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import canStorageIcon from '@/assets/images/can_storage.svg';
+import { assetUrl } from '@/components/app_assets';
 import { BasePage, PageBody } from '@/base/base_page_state';
 import { unfocus, useBaseState } from '@/base/base_state';
 import { useDataPage } from '@/base/base_with_data_page_state';
@@ -465,7 +465,7 @@ function BinArea({
         <span className={styles.chooseBin}>{`${l10n.stowlySelectPosition}>>`}</span>
       ) : (
         <>
-          <img src={canStorageIcon} alt="" data-testid="scan-bin-picture" className={styles.scanBinIcon} />
+          <img src={assetUrl('assets/images/canStorage.png')} alt="" data-testid="scan-bin-picture" className={styles.scanBinIcon} />
           <span className={styles.scanBin}>{l10n.scanInConfirmScanBin}</span>
         </>
       )}

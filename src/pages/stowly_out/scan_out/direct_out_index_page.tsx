@@ -1,9 +1,6 @@
 import { isValid, parse } from 'date-fns';
+import { assetUrl } from '@/components/app_assets';
 import { useEffect, useState, type ReactNode } from 'react';
-import addIcon from '@/assets/images/add.svg';
-import addSelectionIcon from '@/assets/images/add_selection.svg';
-import reduceIcon from '@/assets/images/reduce.svg';
-import reduceSelectionIcon from '@/assets/images/reduce_selection.svg';
 import { BasePage } from '@/base/base_page_state';
 import { unfocus, useBaseState } from '@/base/base_state';
 import { colors } from '@/base/palette';
@@ -462,7 +459,7 @@ function DirectOutIndex({ categoryUuid }: { categoryUuid: string | null }) {
             role="button"
             data-testid="adjust-plus"
             data-selected={direction === 'plus'}
-            src={direction === 'plus' ? addSelectionIcon : addIcon}
+            src={direction === 'plus' ? assetUrl('assets/images/addSelection.png') : assetUrl('assets/images/add.png')}
             alt="+"
             onClick={() => _changeButtonStatus('plus')}
             className={styles.adjustIcon}
@@ -471,7 +468,7 @@ function DirectOutIndex({ categoryUuid }: { categoryUuid: string | null }) {
             role="button"
             data-testid="adjust-minus"
             data-selected={direction === 'minus'}
-            src={direction === 'minus' ? reduceSelectionIcon : reduceIcon}
+            src={direction === 'minus' ? assetUrl('assets/images/reduceSelection.png') : assetUrl('assets/images/reduce.png')}
             alt="-"
             onClick={() => _changeButtonStatus('minus')}
             className={styles.adjustIcon}

@@ -1,7 +1,6 @@
 import { Popover, SwipeAction } from 'antd-mobile';
+import { assetUrl } from '@/components/app_assets';
 import { useEffect, useState } from 'react';
-import canStorageIcon from '@/assets/images/can_storage.svg';
-import guidancePicture from '@/assets/images/guidance.gif';
 import { BasePage, LoadingWidget } from '@/base/base_page_state';
 import { unfocus, useBaseState } from '@/base/base_state';
 import { useDataPage } from '@/base/base_with_data_page_state';
@@ -179,7 +178,7 @@ function ScanOutCart({ warehouseUuid }: { warehouseUuid: string | null }) {
         {networkLoading && buildLoadingWidget()}
         {showGuidance && (
           <div role="button" data-testid="guidance" onClick={hideGuidance} className={styles.guidance}>
-            <img src={guidancePicture} alt="" className={styles.guidancePicture} />
+            <img src={assetUrl('assets/images/guidance.gif')} alt="" className={styles.guidancePicture} />
           </div>
         )}
       </div>
@@ -232,7 +231,7 @@ export function CartLineCard({ cart, line, index, positionUsed }: CardProps) {
       </div>
       {positionUsed && line.singleCode && (
         <div role="button" data-testid="bin-row" onClick={() => cart.openCamera('bin', index)} className={styles.binRow}>
-          <img src={canStorageIcon} alt="" className={styles.binIcon} />
+          <img src={assetUrl('assets/images/canStorage.png')} alt="" className={styles.binIcon} />
           {line.isConfirm ? (
             <span data-testid="bin-confirmed" className={styles.confirmed}>
               {l10n.soConfirmed}

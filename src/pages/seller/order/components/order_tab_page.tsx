@@ -233,7 +233,7 @@ export function OrderTabPage(props: OrderTabPageProps) {
         <PageBody
           status={list}
           emptyWidget={
-            <NotFoundWidget text={l10n.sorNoOrders} imagePath="assets/images/empty_procurement.svg" imageWidth={setWidth(320)} backgroundColor="transparent" />
+            <NotFoundWidget text={l10n.sorNoOrders} imagePath="assets/images/empty_procurement.png" imageWidth={setWidth(320)} backgroundColor="transparent" />
           }
         >
           {() =>
