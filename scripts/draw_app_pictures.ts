@@ -229,36 +229,30 @@ function markup(p: Picture): string {
   return `<img style="${box}" src="data:image/png;base64,${readFileSync(`${sources}${file}`).toString('base64')}">`;
 }
 
-/** The picture's RGBA pixels, from a PNG of it. */
-async function pixels(page: Page, png: Buffer): Promise<Uint8ClampedArray> {
-  const base64 = await page.evaluate(async (data) => {
-    const img = new Image();
-    img.src = `data:image/png;base64,${data}`;
-    await img.decode();
-    const canvas = document.createElement('canvas');
-    [canvas.width, canvas.height] = [img.naturalWidth, img.naturalHeight];
-    const ctx = canvas.getContext('2d')!;
-    ctx.drawImage(img, 0, 0);
-    const rgba = ctx.getImageData(0, 0, canvas.width, canvas.height).data;
-    let s = '';
-    for (let i = 0; i < rgba.length; i += 0x8000) s += String.fromCharCode(...rgba.subarray(i, i + 0x8000));
-    return btoa(s);
-  }, png.toString('base64'));
-  return new Uint8ClampedArray(Buffer.from(base64, 'base64'));
-}
-
-async function webp(page: Page, png: Buffer): Promise<Buffer> {
-  const url = await page.evaluate(async (data) => {
-    const img = new Image();
-    img.src = `data:image/png;base64,${data}`;
-    await img.decode();
-    const canvas = document.createElement('canvas');
-    [canvas.width, canvas.height] = [img.naturalWidth, img.naturalHeight];
-    canvas.getContext('2d')!.drawImage(img, 0, 0);
-    return canvas.toDataURL('image/webp', 0.9);
-  }, png.toString('base64'));
-  if (!url.startsWith('data:image/webp;base64,')) throw new Error('this chromium does not write WebP');
-  return Buffer.from(url.slice(url.indexOf(',') + 1), 'base64');
+/** A PNG drawn again on a canvas: its RGBA pixels, or the WebP of it. */
+async function redraw(page: Page, png: Buffer, as: 'rgba' | 'webp'): Promise<Buffer> {
+  const base64 = await page.evaluate(
+    async ({ data, as }) => {
+      const img = new Image();
+      img.src = `data:image/png;base64,${data}`;
+      await img.decode();
+      const canvas = document.createElement('canvas');
+      [canvas.width, canvas.height] = [img.naturalWidth, img.naturalHeight];
+      const ctx = canvas.getContext('2d')!;
+      ctx.drawImage(img, 0, 0);
+      if (as === 'webp') {
+        const url = canvas.toDataURL('image/webp', 0.9);
+        if (!url.startsWith('data:image/webp;base64,')) throw new Error('this chromium does not write WebP');
+        return url.slice(url.indexOf(',') + 1);
+      }
+      const rgba = ctx.getImageData(0, 0, canvas.width, canvas.height).data;
+      let s = '';
+      for (let i = 0; i < rgba.length; i += 0x8000) s += String.fromCharCode(...rgba.subarray(i, i + 0x8000));
+      return btoa(s);
+    },
+    { data: png.toString('base64'), as },
+  );
+  return Buffer.from(base64, 'base64');
 }
 
 async function draw(page: Page, p: Picture): Promise<Buffer> {
@@ -277,12 +271,12 @@ async function draw(page: Page, p: Picture): Promise<Buffer> {
         svg.pauseAnimations();
         svg.setCurrentTime(t);
       }, at);
-      frames.push(await pixels(page, await shot()));
+      frames.push(new Uint8ClampedArray(await redraw(page, await shot(), 'rgba')));
     }
     return encodeGif({ width: p.width * scale, height: p.height * scale, frames, delays: p.frames.at.map(() => p.frames!.delay) }, { clear: true });
   }
   const raster = await shot();
-  return p.name.endsWith('.webp') ? webp(page, raster) : raster;
+  return p.name.endsWith('.webp') ? redraw(page, raster, 'webp') : raster;
 }
 
 const only = process.argv.slice(2);
