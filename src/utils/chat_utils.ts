@@ -10,7 +10,7 @@ import { platform } from '@/platform/platform';
 import type { MessageProvider } from '@/providers/message_provider';
 import { AppProviderSet } from '@/providers/qx_provider_util';
 import { ChatDao } from '@/services/dao/chat_dao';
-import { Failure, isFailure, type Result } from '@/services/failure';
+import { isFailure, type Result } from '@/services/failure';
 import { AudioInfo } from '@/services/model/audio_info';
 import { ChatMessage, ChatMetaData } from '@/services/model/chat_message';
 import { ChatSession } from '@/services/model/chat_session';
@@ -323,8 +323,9 @@ export class ChatUtils {
 
   /**
    * The same, telling a failed creation from no session at all: none without
-   * a partner to create it with, the failure when the server could not be
-   * asked or its answer held no session.
+   * a partner to create it with or when the server's answer is no session,
+   * the failure when the server could not be asked or its session could not
+   * be read.
    */
   static async lookUpChatSession(
     sessionNo: string | null,
@@ -337,7 +338,7 @@ export class ChatUtils {
     if (found || !toClientId) return found;
     const created = await ChatDao.createSession(clientId, toClientId);
     if (isFailure(created)) return created;
-    if (!(created instanceof ChatSession)) return Failure.unreadable('createSession: no session in the answer');
+    if (!(created instanceof ChatSession)) return null;
     await Promise.all([provider.insertSession(created), ChatUtils.updateSessionToDb(clientId, created)]);
     return created;
   }

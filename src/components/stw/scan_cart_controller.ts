@@ -9,7 +9,6 @@ import type { AppLocalizations } from '@/l10n/app_localizations';
 import { StwDao, type Text } from '@/services/dao/stw_dao';
 import { BarCodeBill } from '@/services/model/bar_code_bill';
 import { MaterielItem } from '@/services/model/materiel_item';
-import type { Result } from '@/services/failure';
 import { CodeLookup } from '@/services/model/stw/code_lookup';
 import { Warehouses } from '@/services/model/ware_house_positon';
 import { StwDecimal, decimalText, isDecimalText } from '@/services/model/stw/stw_record_utils';
@@ -127,7 +126,7 @@ export function changeSingleCodeList(line: BarCodeBill, rowIndex: number): BarCo
 export type BeforeAnswer = { kind: 'packing'; answer: CodeLookup } | { kind: 'single' } | { kind: 'neither' } | { kind: 'refused' };
 
 /** Any look-up is the server's answer for the code; only a boolean "hasMessage" says what to do with it. */
-export function readBeforeAnswer(answer: Result<CodeLookup | null>): BeforeAnswer {
+export function readBeforeAnswer(answer: unknown): BeforeAnswer {
   if (!(answer instanceof CodeLookup)) return { kind: 'refused' };
   if (answer.hasMessage === true) return { kind: 'packing', answer };
   return answer.hasMessage === false ? { kind: 'single' } : { kind: 'neither' };
@@ -136,7 +135,8 @@ export function readBeforeAnswer(answer: Result<CodeLookup | null>): BeforeAnswe
 /** What a cart does at each step; every operation takes the page's key (the warehouse, or the notice for a return). */
 export interface ScanCartTable {
   readonly name: string;
-  before(code: string, key: Text): Promise<Result<CodeLookup | null>>;
+  /** The look-up; anything but a `CodeLookup` is a refusal of the code. */
+  before(code: string, key: Text): Promise<unknown>;
   batch(codes: string[], key: Text): Promise<boolean>;
   /** The single add; a line (or, for a cart that answers no line, true) means the server took the code. */
   single(code: string, key: Text): Promise<unknown>;

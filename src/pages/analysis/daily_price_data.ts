@@ -1,7 +1,7 @@
 import { format, isValid, parse } from 'date-fns';
 import { requireData } from '@/base/network_error_exception';
 import { AnalysisDao } from '@/services/dao/analysis_dao';
-import type { CategoryResp, PriceDate, PriceTrend } from '@/services/model/price_trend';
+import { PriceTrend, type CategoryResp, type PriceDate } from '@/services/model/price_trend';
 
 /** The gainers' and the losers' tab of the daily page. */
 export type RiseFallTab = 'riseRank' | 'fallRank';
@@ -68,7 +68,7 @@ export async function loadDay(data: DailyPriceData, day: string | null): Promise
   const inventory = requireData(await AnalysisDao.getTrendForProductCategory(day));
   let next: DailyPriceData = Array.isArray(inventory) ? { ...data, inventory: inventory as CategoryResp[] } : data;
   const trend = requireData(await AnalysisDao.getTrendByAllCategory(day));
-  if (trend === null || typeof trend === 'string') return next;
+  if (!(trend instanceof PriceTrend)) return next;
   const tabs: RiseFallTab[] = [];
   if ((trend.upMarketTrendRespList?.length ?? 0) > 0) tabs.push('riseRank');
   if ((trend.downMarketTrendRespList?.length ?? 0) > 0) tabs.push('fallRank');

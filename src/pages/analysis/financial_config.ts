@@ -1,6 +1,5 @@
 import { format } from 'date-fns';
 import { ChangeNotifier } from '@/providers/change_notifier';
-import type { Failure } from '@/services/failure';
 import { PriceCenterItem } from '@/services/model/price_center_item';
 
 /** How often a financial-market block asks for its rows again. */
@@ -14,8 +13,8 @@ export const UPDATE_TIME_PATTERN = 'yyyy-MM-dd HH:mm:ss';
 export interface FinancialConfigDeps {
   /** The page shows on top, the market tab is the shell's current tab and a user is logged in. */
   canFetch(): boolean;
-  /** The block read again; an empty list when the server has none under that id. */
-  fetch(id: string): Promise<PriceCenterItem | PriceCenterItem[] | Failure | null>;
+  /** The block read again; only a `PriceCenterItem` changes the block (an empty list: the server has none under that id). */
+  fetch(id: string): Promise<unknown>;
   now(): Date;
 }
 

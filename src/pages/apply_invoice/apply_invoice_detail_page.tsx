@@ -12,7 +12,7 @@ import { PayBalanceSuccessEvent } from '@/event/pay_balance_success_event';
 import { platform } from '@/platform/platform';
 import { useNavigator, useRouteEntry } from '@/router/navigator_view';
 import { InvoiceDao } from '@/services/dao/invoice_dao';
-import type { InvoiceInfo } from '@/services/model/invoice_info';
+import { InvoiceInfo } from '@/services/model/invoice_info';
 import { appUi } from '@/utils/app_ui';
 import { removeZeroAfterPrice } from '@/utils/number_format';
 import { billStatusPicture, isWebLink, remaining } from './invoice_bills';
@@ -26,7 +26,7 @@ export function ApplyInvoiceDetailPage({ id }: { id: string }) {
   const [bill, setBill] = useState<InvoiceInfo | null>(null);
   const page = useDataPage({
     getData: () => InvoiceDao.getSettlementBillInfo(id),
-    parseData: (data) => setBill(data),
+    parseData: (data) => setBill(data instanceof InvoiceInfo ? data : null),
   });
 
   const nav = useNavigator();

@@ -73,23 +73,30 @@ describe('the chat page', () => {
     expect(create).not.toHaveBeenCalled();
   });
 
-  it.each([...brokenLoads, 'a time-out'] as const)('%s for the chat shows the network-error view, whose retry opens the chat', async (which) => {
-    const user = kit.signIn('buyer');
-    if (which === 'a time-out') kit.answer(ChatDao, 'createSession', Failure.noAnswer(-2));
-    else scriptBrokenLoad(kit.server, kit.platform, which);
-    await kit.open('/chat', { toClientId: 'U2' });
-    const retry = await screen.findByText('重试');
-    expect(screen.queryByTestId('chat-input')).toBeNull();
-    vi.restoreAllMocks();
-    kit.server.on('POST', '/chat/session/create', envelope(session(user.code).toJson()));
-    fireEvent.click(retry);
-    expect(await screen.findByTestId('chat-input')).toBeTruthy();
-    expect(screen.getByText('张伟')).toBeTruthy();
-  });
+  it.each([...brokenLoads.filter((w) => w !== 'data of the wrong kind' && w !== 'code 1 with data missing'), 'a time-out'] as const)(
+    '%s for the chat shows the network-error view, whose retry opens the chat',
+    async (which) => {
+      const user = kit.signIn('buyer');
+      if (which === 'a time-out') kit.answer(ChatDao, 'createSession', Failure.noAnswer(-2));
+      else scriptBrokenLoad(kit.server, kit.platform, which);
+      await kit.open('/chat', { toClientId: 'U2' });
+      const retry = await screen.findByText('重试');
+      expect(screen.queryByTestId('chat-input')).toBeNull();
+      vi.restoreAllMocks();
+      kit.server.on('POST', '/chat/session/create', envelope(session(user.code).toJson()));
+      fireEvent.click(retry);
+      expect(await screen.findByTestId('chat-input')).toBeTruthy();
+      expect(screen.getByText('张伟')).toBeTruthy();
+    },
+  );
 
-  it('a refusal of the chat shows the not-found view, with no retry', async () => {
+  it.each([
+    ['a refusal', envelope(null, 0, '用户不存在')],
+    ['an answer that is no session', envelope(5)],
+    ['an answer without data', { body: { code: 1, msg: '成功' } }],
+  ])('%s of the chat shows the not-found view, with no retry', async (_kind, answer) => {
     kit.signIn('buyer');
-    kit.server.on('POST', '/chat/session/create', envelope(null, 0, '用户不存在'));
+    kit.server.on('POST', '/chat/session/create', answer);
     await kit.open('/chat', { toClientId: 'U9' });
     expect(await screen.findByText('对不起，没有找到相关信息')).toBeTruthy();
     expect(screen.queryByText('重试')).toBeNull();

@@ -122,7 +122,7 @@ export function ChatPage({ toClientId = null, sessionNo = null, extensionType = 
     getData: async () => {
       const found = await ChatUtils.lookUpChatSession(sessionNo, { toClientId, forceNetwork: true });
       const self = !!toClientId && toClientId === ChatUtils.getClientId();
-      // The server's refusal says there is no such chat; an answer that did not come or held no session is a failed load, with its retry.
+      // The server's refusal, or an answer that is no session, says there is no such chat; an answer that did not come, or a session that could not be read, is a failed load, with its retry.
       if (isFailure(found) && found.reason !== 'refused' && !self) return found;
       const session = isFailure(found) ? null : found;
       return { session, selfChat: !session && self };

@@ -9,7 +9,7 @@ import { serverText } from '@/components/server_text';
 import { UserDao } from '@/services/dao/user_dao';
 import { isFailure } from '@/services/failure';
 import type { AccountBalancePayment } from '@/services/model/payment/account_balance_payment';
-import type { CompanyBalance } from '@/services/model/user/company_balance';
+import { CompanyBalance } from '@/services/model/user/company_balance';
 import type { Refund } from '@/services/model/user/refund';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { money, moneyTotal, refundAmount, refundConfirmed, timeIn } from './balance_rows';
@@ -87,7 +87,8 @@ function BalanceRecords({ customerId, customerType, onTotals }: { customerId: st
   const records = useTabList<AccountBalancePayment>({
     fetchPage: async (page) => {
       const answer = await UserDao.findAccountBalanceDetailList(customerId, page, customerType);
-      if (isFailure(answer) || !answer) return answer;
+      if (isFailure(answer)) return answer;
+      if (!(answer instanceof CompanyBalance)) return null;
       // The card shows the totals of the latest page that came.
       onTotals(answer);
       return answer.accountBalancePaymentList ?? [];

@@ -9,6 +9,7 @@ import { NotFoundWidget } from '@/components/not_found_widget';
 import { UserDao } from '@/services/dao/user_dao';
 import type { Result } from '@/services/failure';
 import type { Balance } from '@/services/model/user/balance';
+import { MyBalance } from '@/services/model/user/my_balance';
 import type { Refund } from '@/services/model/user/refund';
 import { BalanceRecordRow, RefundRow } from './company_balance_detail';
 import { WalletTotals } from './my_wallet_page';
@@ -36,12 +37,13 @@ export function MyWalletLimitPage() {
     },
   });
   const badge = refundBadge(refundCount);
+  const balance = page.data instanceof MyBalance ? page.data : null;
 
   return (
     <BasePage title={l10n.walletTitle} status={page} backgroundColor={colors.backgroundColor}>
       {() => (
         <div className={styles.page} data-testid="wallet-limit-page">
-          <WalletTotals total={page.data?.accountBalance ?? 0} available={page.data?.availableAccountBalance ?? null} />
+          <WalletTotals total={balance?.accountBalance ?? 0} available={balance?.availableAccountBalance ?? null} />
           <div className={`${styles.listCard} ${cb.card}`}>
             <TabbedPagedList
               tabs={TABS.map((k) => ({

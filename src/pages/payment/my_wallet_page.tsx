@@ -12,7 +12,7 @@ import { MySearchBar } from '@/components/search_bar';
 import { serverText } from '@/components/server_text';
 import { TextEditingController } from '@/components/text_editing_controller';
 import { UserDao } from '@/services/dao/user_dao';
-import type { BalanceItem } from '@/services/model/user/balance_item';
+import { BalanceItem } from '@/services/model/user/balance_item';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { formatNum } from '@/utils/number_format';
 import { paymentRoutes } from './payment_routes';
@@ -73,8 +73,9 @@ export function MyWalletPage() {
     searchAgain();
   };
 
-  const total = totals.data?.outAccountBalance ?? 0;
-  const available = totals.data?.availableBalance ?? null;
+  const shownTotals = totals.data instanceof BalanceItem ? totals.data : null;
+  const total = shownTotals?.outAccountBalance ?? 0;
+  const available = shownTotals?.availableBalance ?? null;
   // A failed first page leaves the card as empty as no rows would.
   const noRows = balances.list.length === 0 && balances.status !== 'loading';
 

@@ -7,7 +7,8 @@ import { QxIcon, QxIcons } from '@/components/qx_icon';
 import { serverText } from '@/components/server_text';
 import { getHeader } from '@/constant/widget/refresh_header_footer';
 import { PaymentDao } from '@/services/dao/payment_dao';
-import { FinanceAccount, type PaymentRequestInfo } from '@/services/model/payment_request_info';
+import { FinanceAccount, PaymentRequestInfo } from '@/services/model/payment_request_info';
+import { recordOrNone } from '@/services/dao/dao_rules';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { paymentRoutes } from './payment_routes';
 import form from '@/components/form_page.module.css';
@@ -26,7 +27,7 @@ export function ReceiveAccountsPage({ sellerId, selectedAccount }: ReceiveAccoun
   const popPage = usePagePop();
   const { l10n, palette } = useBaseState();
   const page = useDataPage({
-    getData: () => PaymentDao.companyFinanceAccounts(sellerId ?? ''),
+    getData: async () => recordOrNone(await PaymentDao.companyFinanceAccounts(sellerId ?? ''), PaymentRequestInfo),
     statusOf: (info: PaymentRequestInfo | null) => ((info?.financeAccounts ?? []).length === 0 ? 'empty' : 'ready'),
   });
   const accounts = page.data?.financeAccounts ?? [];

@@ -10,7 +10,8 @@ import { serverText } from '@/components/server_text';
 import { TextInputComponent } from '@/components/text_input_component';
 import { usePagePop } from '@/base/page_pop';
 import { PaymentDao } from '@/services/dao/payment_dao';
-import { FinanceAccount, type PaymentRequestInfo } from '@/services/model/payment_request_info';
+import { FinanceAccount, PaymentRequestInfo } from '@/services/model/payment_request_info';
+import { recordOrNone } from '@/services/dao/dao_rules';
 import { appUi } from '@/utils/app_ui';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { BusyVeil } from './payment_voucher';
@@ -48,7 +49,7 @@ export function RechargeApplyPage({ memberId, memberName, sellerId }: RechargeAp
   const [canSubmit, setCanSubmit] = useState(false);
   const close = usePagePop();
   const page = useDataPage({
-    getData: () => PaymentDao.companyFinanceAccounts(sellerId ?? ''),
+    getData: async () => recordOrNone(await PaymentDao.companyFinanceAccounts(sellerId ?? ''), PaymentRequestInfo),
     statusOf: (info: PaymentRequestInfo | null) => (info ? 'ready' : 'notFound'),
     parseData: (info: PaymentRequestInfo | null) => setAccount(info?.financeAccounts?.[0] ?? null),
   });

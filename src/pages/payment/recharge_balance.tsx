@@ -9,10 +9,9 @@ import { platform } from '@/platform/platform';
 import { MemberDao } from '@/services/dao/member_dao';
 import { PaymentDao } from '@/services/dao/payment_dao';
 import { ProcurementDao } from '@/services/dao/procurement_dao';
-import type { Failure } from '@/services/failure';
 import type { Supplies } from '@/services/model/company/supplies';
-import type { OrderAndPayments } from '@/services/model/order_payment';
-import type { Bank, PaymentReceiveBanks } from '@/services/model/payment_receive_banks';
+import { OrderAndPayments } from '@/services/model/order_payment';
+import { PaymentReceiveBanks, type Bank } from '@/services/model/payment_receive_banks';
 import { appUi } from '@/utils/app_ui';
 import styles from './recharge_balance.module.css';
 
@@ -28,7 +27,8 @@ interface Recharge {
   bank: Bank | null;
 }
 
-const firstPayeeBank = (answer: PaymentReceiveBanks | null): Bank | null => answer?.receiveInfo?.banks?.[0] ?? null;
+/** The first bank of the payee side; none for an answer that is no `PaymentReceiveBanks`. */
+const firstPayeeBank = (answer: unknown): Bank | null => (answer instanceof PaymentReceiveBanks ? (answer.receiveInfo?.banks?.[0] ?? null) : null);
 
 /**
  * The order's answer first, then the deposit's, which replaces it: a payment of a sealed-bid offer is judged by
@@ -57,20 +57,21 @@ export function RechargeBalance({ orderId, auctionOfferId, myBalance, supplier }
     getData: async () => {
       if (supplier) return { balance: null, bank: firstPayeeBank(requireData(await MemberDao.getProviderReceiveBanks(supplier))) };
       const [payments, banks] = await Promise.all([
-        lastAnswer<OrderAndPayments | Failure | null>(
+        lastAnswer<unknown>(
           orderId,
           auctionOfferId,
           (id) => ProcurementDao.orderById(id, 100),
           (id) => ProcurementDao.depositPayDetail(id),
         ),
-        lastAnswer<PaymentReceiveBanks | Failure | null>(
+        lastAnswer<unknown>(
           orderId,
           auctionOfferId,
           (id) => PaymentDao.getPaymentAndReceiveBanks(id),
           (id) => PaymentDao.depositPaymentAndReceiveBanks(id),
         ),
       ]);
-      return { balance: requireData(payments)?.availableAccountBalance ?? null, bank: firstPayeeBank(requireData(banks)) };
+      const balance = requireData(payments);
+      return { balance: balance instanceof OrderAndPayments ? balance.availableAccountBalance : null, bank: firstPayeeBank(requireData(banks)) };
     },
   });
 

@@ -4,7 +4,8 @@ import { useDataPage } from '@/base/base_with_data_page_state';
 import { NotFoundWidget } from '@/components/not_found_widget';
 import { ChosenMark } from '@/pages/procurement/component/chosen_mark';
 import { PaymentDao } from '@/services/dao/payment_dao';
-import type { Bank, PaymentReceiveBanks } from '@/services/model/payment_receive_banks';
+import { recordOrNone } from '@/services/dao/dao_rules';
+import { PaymentReceiveBanks, type Bank } from '@/services/model/payment_receive_banks';
 import { CodeUtils } from '@/utils/code_utils';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import form from '@/components/form_page.module.css';
@@ -23,7 +24,7 @@ export interface SelectBankPageProps {
 export function SelectBankPage({ orderId, selectedCardNum, isSelectPayment }: SelectBankPageProps) {
   const { l10n } = useBaseState();
   const page = useDataPage({
-    getData: () => PaymentDao.getPaymentAndReceiveBanks(orderId),
+    getData: async () => recordOrNone(await PaymentDao.getPaymentAndReceiveBanks(orderId), PaymentReceiveBanks),
     statusOf: (b: PaymentReceiveBanks | null) => (((isSelectPayment ? b?.paymentInfo : b?.receiveInfo)?.banks ?? []).length === 0 ? 'empty' : 'ready'),
   });
   const side = isSelectPayment ? page.data?.paymentInfo : page.data?.receiveInfo;

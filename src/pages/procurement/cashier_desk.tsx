@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { recordOrNone } from '@/services/dao/dao_rules';
 import { useBaseState } from '@/base/base_state';
 import { useDataPage } from '@/base/base_with_data_page_state';
 import { QxIcon } from '@/components/qx_icon';
@@ -108,7 +109,7 @@ export function CashierDesk({ orders, auctionOfferIds, leftAmount, paymentMethod
       const wechat = await installed(() => platform().wechat.isInstalled());
       let detail: Result<OrderAndPayments | null> = null;
       if (orderList.length > 0) detail = await ProcurementDao.orderById(orderList[0]!.id ?? '', paymentMethodType ?? DEFAULT_PAYMENT_METHOD_TYPE);
-      if (depositMode) detail = await ProcurementDao.depositPayDetail(String(offers[0]));
+      if (depositMode) detail = recordOrNone(await ProcurementDao.depositPayDetail(String(offers[0])), OrderAndPayments);
       if (isFailure(detail)) return detail;
       // An order's pay detail without data still shows the amount block, with nothing to pay by; a deposit's is not found.
       if (detail === null && (depositMode || orderList.length === 0)) return null;

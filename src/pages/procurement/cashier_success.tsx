@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { recordOrNone } from '@/services/dao/dao_rules';
 import { BasePage } from '@/base/base_page_state';
 import { assetUrl } from '@/components/app_assets';
 import { useBaseState } from '@/base/base_state';
@@ -7,7 +8,7 @@ import { ProcurementDao } from '@/services/dao/procurement_dao';
 import { ProductDao } from '@/services/dao/product_dao';
 import { isFailure } from '@/services/failure';
 import type { Product } from '@/services/model/product';
-import type { PaySuccessDetail } from '@/services/model/pay_success_detail';
+import { PaySuccessDetail } from '@/services/model/pay_success_detail';
 import { getTimeWithFormat } from '@/utils/time_text';
 import { safeString } from '@/utils/safe_values';
 import { NavigatorUtils } from '@/utils/navigator_utils';
@@ -47,7 +48,7 @@ export function CashierSuccess({ orderId, money, confirmed, paymentMethodType, t
   // Without the summary the page stays blank under its bar; the request layer has told why.
   const page = useDataPage<PaySuccessDetail | null>({
     getData: async () => {
-      const answer = await ProcurementDao.orderPaySuccessById(orderId ?? '');
+      const answer = recordOrNone(await ProcurementDao.orderPaySuccessById(orderId ?? ''), PaySuccessDetail);
       return isFailure(answer) ? null : answer;
     },
     parseData: (detail) => {

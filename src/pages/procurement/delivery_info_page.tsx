@@ -1,4 +1,5 @@
 import { BasePage } from '@/base/base_page_state';
+import { recordOrNone } from '@/services/dao/dao_rules';
 import { useBaseState } from '@/base/base_state';
 import { useDataPage } from '@/base/base_with_data_page_state';
 import { requireData } from '@/base/network_error_exception';
@@ -11,7 +12,7 @@ import { launchUrl, showConfirmDialog } from '@/constant/widget/qx_widget';
 import { platform } from '@/platform/platform';
 import { ProcurementDao } from '@/services/dao/procurement_dao';
 import type { LogisticsInfo } from '@/services/model/logistics_info';
-import type { OrderPlan } from '@/services/model/order_plan';
+import { OrderPlan } from '@/services/model/order_plan';
 import { appUi } from '@/utils/app_ui';
 import { getAdditionalBottomPadding } from '@/utils/qx_screen_utils';
 import { removeZeroAfterPrice } from '@/utils/number_format';
@@ -39,7 +40,7 @@ export function DeliveryInfoPage({ orderId, planId }: DeliveryInfoPageProps) {
   const { l10n, palette, setWidth, tapSingle } = useBaseState();
   const page = useDataPage({
     getData: async () => {
-      const detail = requireData(await ProcurementDao.getOrderPlan(planId));
+      const detail = requireData(recordOrNone(await ProcurementDao.getOrderPlan(planId), OrderPlan));
       const logistics = requireData(await ProcurementDao.getLogisticsInfoList(orderId, planId));
       return { detail, logistics };
     },

@@ -1,4 +1,5 @@
 import Decimal from 'decimal.js';
+import { recordOrNone } from '@/services/dao/dao_rules';
 import { useRef, useState, useSyncExternalStore } from 'react';
 import { useBaseState } from '@/base/base_state';
 import { useDataPage } from '@/base/base_with_data_page_state';
@@ -13,7 +14,7 @@ import { ChangeNotifier } from '@/providers/change_notifier';
 import { ProcurementDao } from '@/services/dao/procurement_dao';
 import { OrderDao } from '@/services/dao/seller_order_dao';
 import { isFailure, type Result } from '@/services/failure';
-import type { OrderAndPayments } from '@/services/model/order_payment';
+import { OrderAndPayments } from '@/services/model/order_payment';
 import { appUi } from '@/utils/app_ui';
 import { balancePaymentCheck } from '@/services/dao/create_checks';
 import { removeZeroAfterPrice } from '@/utils/number_format';
@@ -100,7 +101,7 @@ export function PaymentBalance({ orders, auctionOfferIds, leftAmount, paymentMet
     getData: async () => {
       let detail: Result<OrderAndPayments | null> = null;
       if (orderList.length > 0) detail = await ProcurementDao.orderById(orderList[0]!.id ?? '', detailType);
-      else if (offers.length > 0) detail = await ProcurementDao.depositPayDetail(String(offers[0]));
+      else if (offers.length > 0) detail = recordOrNone(await ProcurementDao.depositPayDetail(String(offers[0])), OrderAndPayments);
       else return null;
       if (isFailure(detail)) return detail;
       // Without data there is neither amount nor balance: the not-found view.

@@ -13,7 +13,7 @@ import { BusyOverlay } from '@/components/stw/warehouse_detail_frame';
 import { showToast } from '@/constant/widget/qx_widget';
 import { StwDao } from '@/services/dao/stw_dao';
 import type { MaterielItem } from '@/services/model/materiel_item';
-import { isFailure, type Result } from '@/services/failure';
+import type { Result } from '@/services/failure';
 import type { JsonMap } from '@/services/model/record';
 import { ByNumRow, ByNumRows } from '@/services/model/stw/by_num_row';
 import type { ItemList } from '@/services/model/stw/notice_order';
@@ -127,8 +127,8 @@ export function prefillValues(unitList: readonly UnitGroup[], row: ByNumRow | nu
 }
 
 /** The first in-row of the material in the transfer, or none. */
-export function firstInRow(inRows: Result<ByNumRows | null>, id: string | null): ByNumRow | null {
-  return (!isFailure(inRows) && inRows?.rowsOf(id)[0]) || null;
+export function firstInRow(inRows: unknown, id: string | null): ByNumRow | null {
+  return (inRows instanceof ByNumRows && inRows.rowsOf(id)[0]) || null;
 }
 
 /** The stocks offered for a transfer-out: a bin the material already left from in this transfer is not offered again. */

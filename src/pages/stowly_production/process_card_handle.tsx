@@ -14,7 +14,7 @@ import { BusyOverlay } from '@/components/stw/warehouse_detail_frame';
 import { TextInputComponent } from '@/components/text_input_component';
 import { StwDao } from '@/services/dao/stw_dao';
 import { processCardCheck } from '@/services/dao/create_checks';
-import { isFailure } from '@/services/failure';
+import { isFailure, type Failure } from '@/services/failure';
 import { ProcessCard } from '@/services/model/stw/process_card';
 import { appUi } from '@/utils/app_ui';
 import { wasMade } from '@/utils/lost_create';
@@ -70,7 +70,7 @@ function CardHandle({ id, isScan }: { id: string; isScan: boolean }) {
   // The reasons a load could not get leave the ones shown as they were.
   const [reasonChoices, setReasonChoices] = useState<Choice[]>([]);
 
-  const page = useDataPage<Loaded | Awaited<ReturnType<typeof StwDao.getProcessCardInfo>>>({
+  const page = useDataPage<Loaded | Failure>({
     getData: async () => {
       const [card, reasons] = await Promise.all([StwDao.getProcessCardInfo(id), StwDao.getLabels(DOWNGRADE_REASONS, 1)]);
       // A page a scan opened sounds the outcome of each of its loads.

@@ -15,7 +15,7 @@ import { WarehouseAuthorityGate } from '@/components/stw/warehouse_authority_gat
 import { BusyOverlay } from '@/components/stw/warehouse_detail_frame';
 import { StwDao } from '@/services/dao/stw_dao';
 import { qualityHandleCheck } from '@/services/dao/create_checks';
-import { isFailure } from '@/services/failure';
+import { isFailure, type Failure } from '@/services/failure';
 import { QualityInspection } from '@/services/model/stw/quality_inspection';
 import { useAppSelector } from '@/store/app_state';
 import { selectUser } from '@/store/reducer/login_reducer';
@@ -66,7 +66,7 @@ function Handle({ id, isScan }: { id: string; isScan: boolean }) {
     const labels = await StwDao.getLabels(HANDLE_TYPE_LABELS, 1);
     return isFailure(labels) ? null : labelChoices(labels);
   };
-  const page = useDataPage<Loaded | Awaited<ReturnType<typeof StwDao.getQualityInspectionDetail>>>({
+  const page = useDataPage<Loaded | Failure>({
     getData: async () => {
       const [q, found] = await Promise.all([StwDao.getQualityInspectionDetail(id), readTypes()]);
       // A page a scan opened sounds the outcome of each of its loads, a retry's too.

@@ -187,12 +187,14 @@ describe('CloudFactoryDao requests and results', () => {
     },
   ])('$name', (c) => runDaoCase(h.server, c));
 
-  it('passes null on, and reads data of another kind or an unreadable record as an unreadable answer', async () => {
+  it('passes null and a record answer that is no object on, and reads a list of another kind or an unreadable record as an unreadable answer', async () => {
     const { server } = h;
     server.on('GET', '/cf/order/getById', envelope(null));
     expect(await CloudFactoryDao.getOrderById('f1')).toBeNull();
-    server.on('GET', '/cf/order/progress', envelope(['x']));
-    expect(await CloudFactoryDao.getOrderProgress('f1')).toEqual(failed('unreadable'));
+    server.on('GET', '/cf/order/progress', envelope(['x', 2]));
+    expect(await CloudFactoryDao.getOrderProgress('f1')).toEqual(['x', 2]);
+    server.on('GET', '/cf/order/getById', envelope('x'));
+    expect(await CloudFactoryDao.getOrderById('f1')).toBe('x');
     server.on('POST', '/cf/order/search', envelope({ a: 1 }));
     expect(await CloudFactoryDao.searchOrder(1, null, 'c1')).toEqual(failed('unreadable'));
     server.on('POST', '/member/texturing_machines/findByIds', envelope({ id: 1 }));

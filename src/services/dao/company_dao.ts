@@ -27,6 +27,7 @@ import {
   op,
   operationsOf,
   texts,
+  modelOrText,
 } from './operation_table';
 
 const PAGE_SIZE = 20;
@@ -242,7 +243,7 @@ export const companyOperations = {
     method: 'post',
     paths: ['getMemberBusinessByTianYan'],
     params: (memberName: string) => ({ memberName }),
-    result: model(CompanyInfo),
+    result: modelOrText(CompanyInfo),
   }),
   /** Temporary credentials for uploading the licence images, or null. */
   getStsSignatureUrl: op({

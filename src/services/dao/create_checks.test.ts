@@ -22,7 +22,12 @@ import { ProcurementDao } from '@/services/dao/procurement_dao';
 import { ProductDao } from '@/services/dao/product_dao';
 import { StwDao } from '@/services/dao/stw_dao';
 import { Failure, isFailure, type Result } from '@/services/failure';
+import { AuctionProductDetail } from '@/services/model/auction_product_detail';
 import { ProductBuyDetail } from '@/services/model/product_buy_detail';
+import { ProcessCard } from '@/services/model/stw/process_card';
+import { QualityInspection } from '@/services/model/stw/quality_inspection';
+import { TransferOrder } from '@/services/model/stw/transfer_order';
+import { UnfinishedOrderInfo } from '@/services/model/unfinished_order_info';
 import { Token } from '@/services/model/token';
 import { installSessionPort, resetSessionPort } from '@/services/session_port';
 import { createAppStore } from '@/store/app_state';
@@ -292,7 +297,7 @@ const kinds: Array<{
     // Shipped twice, 20 would be left to plan.
     held: async () => {
       const o = await DeliveryDao.getUnfinishedOrder('XS-9504');
-      return isFailure(o) ? 'unreadable' : String(o?.items?.[0]?.unPlanQuantity);
+      return o instanceof UnfinishedOrderInfo ? String(o.items?.[0]?.unPlanQuantity) : 'unreadable';
     },
     leftAfter: '30',
     step: '-10',
@@ -375,7 +380,7 @@ const kinds: Array<{
 /** The state the server holds a transfer order in. */
 const transferState = async (transferUuid: string) => {
   const o = await StwDao.transferOutBaseDetail(transferUuid);
-  return isFailure(o) ? 'unreadable' : String(o?.status);
+  return o instanceof TransferOrder ? String(o.status) : 'unreadable';
 };
 const TRANSFERS = ['MOVESTOREOUT', 'MOVEINSTORE'];
 const BUYER = '13600136000';
@@ -383,14 +388,14 @@ const CARDS = ['PROCESS_CARD'];
 /** How many handling records a quality exception holds. */
 const exceptionRecords = async (inspectionNo: string) => {
   const q = await StwDao.getQualityInspectionDetail(inspectionNo);
-  if (isFailure(q)) throw new Error(`the exception cannot be read: ${q.message}`);
-  return (q?.records ?? []).length;
+  if (!(q instanceof QualityInspection)) throw new Error(`the exception cannot be read: ${String(q)}`);
+  return (q.records ?? []).length;
 };
 /** How many handling records a process card holds. */
 const cardRecords = async (processNo: string) => {
   const card = await StwDao.getProcessCardInfo(processNo);
-  if (isFailure(card)) throw new Error(`the card cannot be read: ${card.message}`);
-  return (card?.recordList ?? []).length;
+  if (!(card instanceof ProcessCard)) throw new Error(`the card cannot be read: ${String(card)}`);
+  return (card.recordList ?? []).length;
 };
 const BIDDER = '13300133000';
 /** A line of the user's bidding cart for the sale at the price. */
@@ -402,7 +407,7 @@ const cartLine = async (auctionId: number, offerPrice: number) => {
 /** The user's own offer on a sale: its price and the offers left. */
 const ownOffer = async (auctionId: number) => {
   const sale = await AuctionDao.getProductDetail(auctionId);
-  return isFailure(sale) ? 'unreadable' : `${sale?.mineOffer?.offerPrice}/${sale?.mineOffer?.lastOfferTimes}`;
+  return sale instanceof AuctionProductDetail ? `${sale.mineOffer?.offerPrice}/${sale.mineOffer?.lastOfferTimes}` : 'unreadable';
 };
 const PLANS = ['PRODUCTION_MANAGEMENT_PLAN', 'PRODUCTION_PLAN_BUTTON_OPERATION'];
 /** The state the server holds a production plan in, finished ones too (the list shows only those at work). */
@@ -514,7 +519,7 @@ kinds.push(
     check: async () => packCheck('ZC20260301004', () => StwDao.packProcessCard('ZC20260301004')),
     held: async () => {
       const card = await StwDao.getProcessCardInfo('ZC20260301004');
-      return isFailure(card) ? 'unreadable' : String(card?.status);
+      return card instanceof ProcessCard ? String(card.status) : 'unreadable';
     },
     leftAfter: '90',
   },

@@ -14,11 +14,25 @@ import { StwBoxCode } from '@/services/model/stw/stw_box_code';
 import { StwSingleCode } from '@/services/model/stw/stw_single_code';
 import { isJsonMap } from '@/services/model/record';
 import { ProcessCard } from '@/services/model/stw/process_card';
-import { ReturnMemo, type StwReturnMemoDetail } from '@/services/model/stw/return_memo';
+import { ReturnMemo, StwReturnMemoDetail } from '@/services/model/stw/return_memo';
+import { UnfinishedOrderInfo } from '@/services/model/unfinished_order_info';
+import { TransferOrder } from '@/services/model/stw/transfer_order';
+import { AuctionProductDetail } from '@/services/model/auction_product_detail';
+import { QualityInspection } from '@/services/model/stw/quality_inspection';
+import type { AsCame } from '@/services/dao/dao_rules';
 import { firstNew, keysOf, type CreateCheck } from '@/utils/lost_create';
 
 // How each create the app can retry is told made after its answer was lost (see `CreateRunner`).
 // They live apart from their forms so that they can be run against the server alone.
+
+/**
+ * The record a check reads, none, or the failure. An answer that is neither (a text or a list where the record
+ * was read) tells nothing of the create, so the check did not happen: it is unreadable, never "not made".
+ */
+function recordOf<T>(answer: Result<T | AsCame | null>, cls: abstract new (...args: never[]) => T): Result<T | null> {
+  if (isFailure(answer) || answer === null || answer instanceof cls) return answer;
+  return Failure.unreadable(`no ${cls.name}`);
+}
 
 /**
  * How a memo save whose answer was lost is told made: a draft continued is made
@@ -44,7 +58,7 @@ export function memoCreateCheck({
       made: async () => {
         // A draft saved again is the same record: sending it again changes nothing, so it is offered again.
         if (draft) return null;
-        const memo = await StwDao.searchReturnMemoDetail(draftUuid);
+        const memo = recordOf(await StwDao.searchReturnMemoDetail(draftUuid), StwReturnMemoDetail);
         if (isFailure(memo)) return memo;
         return memo !== null && memo.status !== ReturnMemo.DRAFT ? memo : null;
       },
@@ -145,7 +159,7 @@ export function balancePaymentCheck(
 /** How a seller's delivery whose answer was lost is told made: what the order has still to plan has come down by the amount shipped. */
 export function sellerDeliveryCheck(orderId: string, shipped: number, send: () => Promise<Result<unknown>>): CreateCheck<Decimal, true> {
   const left = async (): Promise<Result<Decimal>> => {
-    const order = await DeliveryDao.getUnfinishedOrder(orderId);
+    const order = recordOf(await DeliveryDao.getUnfinishedOrder(orderId), UnfinishedOrderInfo);
     if (isFailure(order)) return order;
     if (order === null) return Failure.unreadable('no order to plan');
     return (order.items ?? []).reduce((sum, l) => sum.plus(l.unPlanQuantity ?? 0), new Decimal(0));
@@ -293,7 +307,7 @@ export function transferConfirmCheck(transferUuid: string | null, side: 'out' | 
   return {
     send,
     made: async () => {
-      const order = await StwDao.transferOutBaseDetail(transferUuid);
+      const order = recordOf(await StwDao.transferOutBaseDetail(transferUuid), TransferOrder);
       if (isFailure(order)) return order;
       if (order?.status == null) return Failure.unreadable('no state of the transfer order');
       return order.status !== TRANSFER_FROM[side] ? true : null;
@@ -369,7 +383,7 @@ export function bargainCreateCheck(
 export function auctionOfferCheck(auctionId: number | null, price: number, send: () => Promise<Result<OfferAnswer>>): CreateCheck<string, OfferAnswer> {
   const mine = async (): Promise<Result<{ key: string; price: number | null }>> => {
     if (auctionId === null) return Failure.unreadable('no sale');
-    const sale = await AuctionDao.getProductDetail(auctionId);
+    const sale = recordOf(await AuctionDao.getProductDetail(auctionId), AuctionProductDetail);
     if (isFailure(sale)) return sale;
     if (sale === null) return Failure.unreadable('no sale');
     const o = sale.mineOffer;
@@ -449,7 +463,7 @@ function recordsGrew<T>(
 /** How a handling or a quality exception entered on a process card whose answer was lost is told made: by the card's handling records. */
 export function processCardCheck(processNo: string | null, recordsShown: number, send: () => Promise<Result<unknown>>): CreateCheck<null, true> {
   return recordsGrew(
-    () => StwDao.getProcessCardInfo(processNo),
+    async () => recordOf(await StwDao.getProcessCardInfo(processNo), ProcessCard),
     (c) => c.recordList,
     recordsShown,
     send,
@@ -459,7 +473,7 @@ export function processCardCheck(processNo: string | null, recordsShown: number,
 /** How the handling of a quality exception whose answer was lost is told made: by the exception's handling records. */
 export function qualityHandleCheck(inspectionNo: string | null, recordsShown: number, send: () => Promise<Result<unknown>>): CreateCheck<null, true> {
   return recordsGrew(
-    () => StwDao.getQualityInspectionDetail(inspectionNo),
+    async () => recordOf(await StwDao.getQualityInspectionDetail(inspectionNo), QualityInspection),
     (q) => q.records,
     recordsShown,
     send,
@@ -471,7 +485,7 @@ export function packCheck(processNo: string | null, send: () => Promise<Result<u
   return {
     send,
     made: async () => {
-      const card = await StwDao.getProcessCardInfo(processNo);
+      const card = recordOf(await StwDao.getProcessCardInfo(processNo), ProcessCard);
       if (isFailure(card)) return card;
       if (card?.status == null) return Failure.unreadable('no state of the process card');
       return card.status !== ProcessCard.INSPECTED ? true : null;

@@ -6,7 +6,7 @@ import { CustomerTrackInfo } from '@/services/model/customer/customer_track_info
 import { StoredFile } from '@/services/model/stored_file';
 import type { Json } from './base_dao';
 import { extensionOf } from './local_file';
-import { codeIs1, custom, list, listOrEmpty, model, modelOfCode1, noParams, op, operationsOf } from './operation_table';
+import { codeIs1, custom, list, listOrEmpty, modelOfCode1, noParams, op, operationsOf, modelOrText } from './operation_table';
 
 const PAGE_SIZE = 20;
 
@@ -42,7 +42,7 @@ export const customerOperations = {
     paths: ['getMerchantsDetailById'],
     pathArgs: (id: string) => [id],
     params: noParams<[id: string]>(),
-    result: model(Customer),
+    result: modelOrText(Customer),
   }),
   /** Adds a follow-up; `followImage` is the uploaded image keys joined by ",". */
   trackCustomer: op({

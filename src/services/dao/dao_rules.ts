@@ -88,11 +88,43 @@ export async function recordListInSlices<R>(items: readonly unknown[], cls: Reco
   return noteRowsSent(out, items.length);
 }
 
-/** Record form: a JSON object becomes the record, null stays null, a failure passes on; anything else could not be read. */
-export function recordOrUnchanged<R>(payload: Result<Json>, cls: RecordReader<R>, op: string): Result<R | null> {
+/**
+ * An answer that is neither a record nor a failure, handed on as it came: a text, a number, a truth value or a list
+ * where an object was read. Pages take it as no record: it is neither the record nor the failure, so it shows no
+ * error view.
+ */
+export type AsCame = string | number | boolean | unknown[];
+
+/** The record, the failure or null: an answer handed on as it came is taken as no record. */
+export function recordOrNone<T>(answer: Result<T | AsCame | null>, cls: abstract new (...args: never[]) => T): Result<T | null> {
+  return isFailure(answer) || answer instanceof cls ? answer : null;
+}
+
+/**
+ * Record form: a JSON object becomes the record, null stays null, a failure passes on, and any other answer is
+ * handed on as it came. An object that does not fit the record could not be read.
+ */
+export function recordOrUnchanged<R>(payload: Result<Json>, cls: RecordReader<R>, op: string): Result<R | AsCame | null> {
+  if (isFailure(payload) || payload === null) return payload;
+  if (!isJsonMap(payload)) return payload;
+  return decoded(op, () => cls.fromJson(payload));
+}
+
+/** Strict record form: as `recordOrUnchanged`, but an answer that is no object could not be read. */
+export function recordOrUnreadable<R>(payload: Result<Json>, cls: RecordReader<R>, op: string): Result<R | null> {
   if (isFailure(payload) || payload === null) return payload;
   if (!isJsonMap(payload)) return unreadable(op, `a ${cls.name}`);
   return decoded(op, () => cls.fromJson(payload));
+}
+
+/** Record-or-text form: as the strict form, but a text answer is handed on as it came (a list or a number still could not be read). */
+export function recordOrText<R>(payload: Result<Json>, cls: RecordReader<R>, op: string): Result<R | string | null> {
+  return typeof payload === 'string' ? payload : recordOrUnreadable(payload, cls, op);
+}
+
+/** Record-or-null form: as the strict form, but an answer that is no object is null. */
+export function recordOrNothing<R>(payload: Result<Json>, cls: RecordReader<R>, op: string): Result<R | null> {
+  return isFailure(payload) || isJsonMap(payload) ? recordOrUnreadable(payload, cls, op) : null;
 }
 
 /**
@@ -170,9 +202,6 @@ export async function recordInSlices<R>(payload: JsonMap, cls: RecordReader<R>, 
     return notRead(op, e);
   }
 }
-
-/** The record form under the name its callers read it by: null is "no such record". */
-export const recordOrNull = recordOrUnchanged;
 
 /** List form: a JSON array becomes a list of records, null stays null, a failure passes on; anything else could not be read. */
 export function listOrUnchanged<R>(payload: Result<Json>, cls: RecordReader<R>, op: string): Result<R[] | null> {

@@ -493,12 +493,14 @@ describe('DeliveryDao requests and results', () => {
     },
   ])('$name', (c) => runDaoCase(h.server, c));
 
-  it('reads null as no plan, and a reply of another kind or an unreadable one as an unreadable answer', async () => {
+  it('reads null as no plan, hands a reply of another kind on as it came, and reads an unreadable one as an unreadable answer', async () => {
     const { server } = h;
     server.on('GET', '/plan/getPlanInfoByBuyer', envelope(null));
     expect(await DeliveryDao.getPlanInfo('p1')).toBeNull();
     server.on('GET', '/plan/getPlanInfoByBuyer', envelope(['x']));
-    expect(await DeliveryDao.getPlanInfo('p1')).toEqual(failed('unreadable'));
+    expect(await DeliveryDao.getPlanInfo('p1')).toEqual(['x']);
+    server.on('GET', '/plan/buyer/nonplatformSendInfo', envelope(3));
+    expect(await DeliveryDao.getBuyerSendInfo('p1')).toBe(3);
     server.on('GET', '/plan/getPlanInfoByBuyer', envelope({ plan: { planId: 5 } }));
     expect(await DeliveryDao.getPlanInfo('p1')).toEqual(failed('unreadable'));
     server.on('GET', '/plan/getPlanInfoByBuyer', { status: 500 });

@@ -17,12 +17,18 @@ import {
   memberOf,
   notShaped,
   recordList,
+  recordOrNothing,
+  recordOrText,
   recordOrUnchanged,
+  recordOrUnreadable,
   textListOf,
   textOf,
   unreadable,
+  type AsCame,
   type RecordReader,
 } from './dao_rules';
+
+export type { AsCame } from './dao_rules';
 
 /**
  * The table form of the data-access classes. An operation is a row of
@@ -228,24 +234,38 @@ function dataOfEnvelope(v: Result<Json>): Result<Json> {
 // (false) and those that spell out their own value for it; data of the wrong
 // kind (a text where a record or list is read) is an unreadable answer.
 
-/** A JSON object becomes the record; null stays null. */
-export function model<T>(cls: RecordOf<T>): ResultForm<Result<T | null>> {
-  return {
-    form: 'X',
-    record: cls.name,
-    whole: false,
-    read: (v, op) => recordOrUnchanged(v, reader(cls), op),
-    readLong: (v, op) => (isJsonMap(v) && rowsIn(cls, v, LONG_LIST) >= LONG_LIST ? recordInSlices(v, reader(cls), op) : null),
-  };
+const readLongRecord =
+  <T>(cls: RecordOf<T>) =>
+  (v: Result<Json>, op: string) =>
+    isJsonMap(v) && rowsIn(cls, v, LONG_LIST) >= LONG_LIST ? recordInSlices(v, reader(cls), op) : null;
+
+/** A JSON object becomes the record; null stays null; any other answer (a text, a number, a list) is handed on as it came. */
+export function model<T>(cls: RecordOf<T>): ResultForm<Result<T | AsCame | null>> {
+  return { form: 'X', record: cls.name, whole: false, read: (v, op) => recordOrUnchanged(v, reader(cls), op), readLong: readLongRecord(cls) };
 }
 
-/** As `model`, but an object that `accept` turns down is null. */
+/** As `model`, but only a text is handed on as it came: a list or a number where the object is read could not be read. */
+export function modelOrText<T>(cls: RecordOf<T>): ResultForm<Result<T | string | null>> {
+  return { form: 'X, or a text as it came', record: cls.name, whole: false, read: (v, op) => recordOrText(v, reader(cls), op), readLong: readLongRecord(cls) };
+}
+
+/** As `model`, but nothing but an object could be read: a text, a number or a list is unreadable. */
+export function modelStrict<T>(cls: RecordOf<T>): ResultForm<Result<T | null>> {
+  return { form: 'X, nothing else', record: cls.name, whole: false, read: (v, op) => recordOrUnreadable(v, reader(cls), op), readLong: readLongRecord(cls) };
+}
+
+/** A JSON object becomes the record; any other answer but the failure is null. */
+export function modelOrNothing<T>(cls: RecordOf<T>): ResultForm<Result<T | null>> {
+  return { form: 'X, else null', record: cls.name, whole: false, read: (v, op) => recordOrNothing(v, reader(cls), op) };
+}
+
+/** As `model`, but an object that `accept` turns down is null, and an answer that is no object could not be read. */
 export function modelOrNull<T>(cls: RecordOf<T>, form = 'X or null', accept: (v: JsonMap) => boolean = () => true): ResultForm<Result<T | null>> {
   return {
     form,
     record: cls.name,
     whole: false,
-    read: (v, op) => (isJsonMap(v) && !accept(v) ? null : recordOrUnchanged(v, reader(cls), op)),
+    read: (v, op) => (isJsonMap(v) && !accept(v) ? null : recordOrUnreadable(v, reader(cls), op)),
   };
 }
 
@@ -265,7 +285,7 @@ export function modelOrEmpty<T>(cls: RecordOf<T>): ResultForm<Result<T>> {
     form: 'X, empty for none',
     record: cls.name,
     whole: false,
-    read: (v, op) => recordOrUnchanged(v, reader(cls), op) ?? new cls(),
+    read: (v, op) => recordOrUnreadable(v, reader(cls), op) ?? new cls(),
   };
 }
 
@@ -447,7 +467,7 @@ export function modelOfCode1<T>(cls: RecordOf<T>): ResultForm<Result<T | null>> 
     form: 'X of code 1, or null',
     record: cls.name,
     whole: true,
-    read: (v, op) => recordOrUnchanged(mapOf(dataOfEnvelope(v), op), reader(cls), op),
+    read: (v, op) => recordOrUnreadable(mapOf(dataOfEnvelope(v), op), reader(cls), op),
   };
 }
 

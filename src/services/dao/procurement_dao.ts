@@ -36,6 +36,7 @@ import {
   operationsOf,
   texts,
   textOfCode1,
+  modelStrict,
 } from './operation_table';
 
 /** The approval workflow of purchase orders. */
@@ -185,7 +186,7 @@ export const procurementOperations = {
     paths: ['orderById'],
     pathArgs: (orderId: string, paymentMethodType: number | null) => [orderId, String(paymentMethodType)],
     params: noParams<[orderId: string, paymentMethodType: number | null]>(),
-    result: model(OrderAndPayments),
+    result: modelStrict(OrderAndPayments),
   }),
   depositPayDetail: op({
     method: 'get',

@@ -206,12 +206,22 @@ const cases: [string, DaoCase][] = [
     },
   ],
   [
-    'a bargain status that is a text is an unreadable answer, not a failure text passed on',
+    'a bargain status that is a text is handed on as it came, not only the failure',
     {
       run: () => ProductDao.getBargainInfo('x'),
       method: 'GET',
       url: '/api/operationActivity/bargainStatus/x',
       answer: '未开始',
+      check: (r) => expect(r).toBe('未开始'),
+    },
+  ],
+  [
+    'a bargain status that is a list is an unreadable answer',
+    {
+      run: () => ProductDao.getBargainInfo('x'),
+      method: 'GET',
+      url: '/api/operationActivity/bargainStatus/x',
+      answer: [1],
       check: (r) => expect(r).toEqual(failed('unreadable')),
     },
   ],
@@ -506,14 +516,14 @@ const cases: [string, DaoCase][] = [
     },
   ],
   [
-    'strategy prices: an array body; a list answer is unreadable',
+    'strategy prices: an array body; a list answer is handed on as it came, not read',
     {
       run: () => ProductDao.calcStrategyPrice([{ productId: 'p', skuId: 's', quantity: 100, boxNum: 4, price: 9.5 }]),
       method: 'POST',
       url: '/product/price_strategy/calculate_price',
       json: [{ productId: 'p', skuId: 's', quantity: 100, boxNum: 4, price: 9.5 }],
       answer: [1],
-      check: (r) => expect(r).toEqual(failed('unreadable')),
+      check: (r) => expect(r).toEqual([1]),
     },
   ],
   [

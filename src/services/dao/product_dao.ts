@@ -13,7 +13,7 @@ import { SellerProduct } from '@/services/model/seller_product';
 import { ProdEntity, ShoppingCartInfo } from '@/services/model/shopping_cart_info';
 import { UpDownShelvesProgress } from '@/services/model/up_down_shelves_progress';
 import { listOrUnchanged, recordList } from './dao_rules';
-import { codeIs1, custom, list, listOrEmpty, model, noParams, op, operationsOf, pageWithCount } from './operation_table';
+import { codeIs1, custom, list, listOrEmpty, model, noParams, op, operationsOf, pageWithCount, modelStrict, modelOrText } from './operation_table';
 import { productStoreOperations } from './product_store_operations';
 import { UserDao } from './user_dao';
 import { idOfCode1, numberOrNull, numberUnder, optionLists, textUnder } from './value_forms';
@@ -124,7 +124,7 @@ export const productOperations = {
     paths: ['productDetail'],
     pathArgs: (id: string) => [id],
     params: noParams<[id: string]>(),
-    result: model(ProductDetail),
+    result: modelStrict(ProductDetail),
   }),
   /** The listing's current price as the detail gives it; null for any failure. */
   getProductPrice: op({
@@ -147,7 +147,7 @@ export const productOperations = {
     paths: ['getBargainInfo'],
     pathArgs: (id: string) => [id],
     params: noParams<[id: string]>(),
-    result: model(BargainInfo),
+    result: modelOrText(BargainInfo),
   }),
   /** The unit price for `quantity` (in the sale unit); null when the answer is no number. */
   calcPrice: op({ method: 'get', paths: ['calcPrice'], params: (esProductId: string, quantity: number) => ({ esProductId, quantity }), result: numberOrNull }),

@@ -34,7 +34,10 @@ describe('ReportDao requests and results', () => {
     expect(h.server.last().json).toEqual(body);
     h.server.fallback({ status: 500, body: 'x' });
     expect(await call()).toEqual(failed());
+    // The report's data is handed on unchanged: a text or a list is no report, and no failure either.
     h.server.fallback(envelope('x'));
-    expect(await call()).toEqual(failed('unreadable'));
+    expect(await call()).toBe('x');
+    h.server.fallback(envelope([1, 2]));
+    expect(await call()).toEqual([1, 2]);
   });
 });

@@ -21,7 +21,16 @@ const probe = operationsOf('Probe', {
 const unit = { good: { code: 'a' }, bad: { code: 7 } };
 const unreadable = failed('unreadable');
 
-/** A record form: no data is null; anything but an object could not be read. */
+/** A record form: no data is null; an answer of another kind is handed on as it came. */
+const asCameOutcomes = {
+  ...failureOutcomes,
+  'code 1 with data missing': null,
+  'data of the wrong kind': 5,
+  'data as a text': 'net_work_error',
+  'a list with one bad element': [unit.good, unit.bad],
+};
+
+/** A strict record form: no data is null; anything but an object could not be read. */
 const recordOutcomes = {
   ...failureOutcomes,
   'code 1 with data missing': null,
@@ -53,7 +62,14 @@ const flagOutcomes = {
 };
 
 const rows: FormRow[] = [
-  { form: 'X', call: () => StwDao.defaultUnit('C'), ...unit, expected: recordOutcomes },
+  { form: 'X', call: () => StwDao.defaultUnit('C'), ...unit, expected: asCameOutcomes },
+  { form: 'X, nothing else', call: () => ProductDao.getProductDetail('p'), ...unit, expected: recordOutcomes },
+  {
+    form: 'X, or a text as it came',
+    call: () => ProductDao.getBargainInfo('x'),
+    ...unit,
+    expected: { ...recordOutcomes, 'data as a text': 'net_work_error' },
+  },
   { form: 'X or null', call: () => StwDao.getWarehousePosition(), ...unit, expected: recordOutcomes },
   { form: 'list', call: () => StwDao.getScanFactoryMySum(), ...unit, expected: listOutcomes(new UnitGroup({ code: 'a' })) },
   { form: 'list or null', call: () => StwDao.queryFactoryUnitGroup('C', 'F'), ...unit, expected: listOutcomes(new UnitGroup({ code: 'a' })) },
@@ -83,7 +99,12 @@ const rows: FormRow[] = [
       'a list with one bad element': [unit.good, unit.bad],
     },
   },
-  { form: 'X of lenient fields', call: () => StwDao.getBusinessConfigStock(), ...unit, expected: recordOutcomes },
+  {
+    form: 'X, else null',
+    call: () => StwDao.getBusinessConfigStock(),
+    ...unit,
+    expected: { ...recordOutcomes, 'data of the wrong kind': null, 'data as a text': null, 'a list with one bad element': null },
+  },
   { form: 'code 1', call: () => StwDao.scanSingleCodeBatchV2(['B'], 'W'), ...unit, expected: flagOutcomes },
   {
     form: 'stock check',
@@ -143,7 +164,6 @@ const rows: FormRow[] = [
     },
   },
   // The rules of the hand-written operations.
-  { form: 'record rule', call: () => ProductDao.getBargainInfo('x'), ...unit, expected: recordOutcomes },
   {
     form: 'list-or-empty rule',
     call: () => ProcurementDao.getProcurementList('全部', false, null, null, null, [], 1),

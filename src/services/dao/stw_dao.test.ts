@@ -338,7 +338,7 @@ describe('two-path operations', () => {
 });
 
 describe('result forms', () => {
-  it('a record: built from an object; null stays null; a refusal, no answer or an unreadable one is the failure value', async () => {
+  it('a record: built from an object; null stays null; another kind is handed on as it came; a refusal, no answer or an unreadable one is the failure value', async () => {
     answer({ code: 'unit1', name: '公斤', decimalLength: 2 });
     const unit = await StwDao.defaultUnit('C');
     expect(unit).toBeInstanceOf(UnitGroup);
@@ -351,7 +351,9 @@ describe('result forms', () => {
     answer({ code: 5 });
     expect(await StwDao.defaultUnit('C')).toEqual(failed('unreadable'));
     answer([1]);
-    expect(await StwDao.defaultUnit('C')).toEqual(failed('unreadable'));
+    expect(await StwDao.defaultUnit('C')).toEqual([1]);
+    answer('x');
+    expect(await StwDao.defaultUnit('C')).toBe('x');
     h.server.fallback({ status: 500, body: 'down' });
     expect(await StwDao.defaultUnit('C')).toEqual(failed('noAnswer'));
     offline();
@@ -501,10 +503,11 @@ describe('result forms', () => {
     expect(((await StwDao.selectTransferInByNum('T')) as ByNumRows).rowsOf('m1')).toEqual([]);
     answer(null);
     expect(await StwDao.selectTransferInByNum('T')).toBeNull();
+    // The rows are the data as it came: an answer that is no object is handed on as it is.
     answer([]);
-    expect(await StwDao.selectTransferOutByNum('T')).toEqual(failed('unreadable'));
+    expect(await StwDao.selectTransferOutByNum('T')).toEqual([]);
     answer('x');
-    expect(await StwDao.selectTransferInByNum('T')).toEqual(failed('unreadable'));
+    expect(await StwDao.selectTransferInByNum('T')).toBe('x');
     offline();
     expect(await StwDao.selectTransferOutByNum('T')).toEqual(failed('noAnswer'));
   });
@@ -526,15 +529,18 @@ describe('result forms', () => {
     answer({ hasMessage: 'true' });
     expect(((await StwDao.stwscanOutBarCodeBefore('S', 'W')) as CodeLookup).hasMessage).toBeNull();
     answer('多箱');
-    expect(await StwDao.scanOutInSingleCodeBefore('S', 'W')).toEqual(failed('unreadable'));
+    expect(await StwDao.scanOutInSingleCodeBefore('S', 'W')).toBe('多箱');
     answer({ showCustom: true, storageType: '1', packingStorageList: [10, 2.5, 'x'] });
     expect(await StwDao.getBusinessConfigStock()).toEqual(new StwBusinessConfig({ showCustom: true, storageType: null, packingStorageList: [10] }));
     answer({ uuid: 'wh-2', name: '二号仓' });
     expect((await StwDao.getOutCartWarehouseV2()) as Warehouses).toMatchObject({ uuid: 'wh-2', name: '二号仓' });
     answer(null);
     expect(await StwDao.getOutCartWarehouseV2()).toBeNull();
+    // A map, or null: an unfinished cart's answer that is no object is no cart.
     answer([]);
-    expect(await StwDao.getOutCartWarehouseV2()).toEqual(failed('unreadable'));
+    expect(await StwDao.getOutCartWarehouseV2()).toBeNull();
+    answer('x');
+    expect(await StwDao.getBusinessConfigStock()).toBeNull();
     offline();
     expect(await StwDao.scanSingleCodeBeforeV2('S', 'W')).toEqual(failed('noAnswer'));
     expect(await StwDao.checkWareHouse()).toEqual(failed('noAnswer'));

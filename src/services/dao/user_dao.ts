@@ -29,7 +29,7 @@ import { HttpManager } from '@/services/http_manager';
 import { HttpException, type HttpResponse } from '@/services/interceptors/interceptor';
 import { ResultData } from '@/services/result_data';
 import { userStoreOperations } from './user_store_operations';
-import { codeIs1, codeIs1AndDataTrue, custom, list, model, modelOrEmpty, noParams, op, operationsOf, text } from './operation_table';
+import { codeIs1, codeIs1AndDataTrue, custom, list, model, modelOrEmpty, noParams, op, operationsOf, text, modelOrText } from './operation_table';
 import { countsByKey, flagOrNull, intOrNull, numberOrNull } from './value_forms';
 
 const PAGE_SIZE = 20;
@@ -105,11 +105,11 @@ export const userOperations = {
     paths: ['userBusinessInfo'],
     pathArgs: (userId: string) => [userId],
     params: noParams<[userId: string]>(),
-    result: model(UserInfo),
+    result: modelOrText(UserInfo),
   }),
-  getUserInformation: op({ method: 'get', paths: ['userInformation'], result: model(UserInfo) }),
+  getUserInformation: op({ method: 'get', paths: ['userInformation'], result: modelOrText(UserInfo) }),
   /** The certified name and identity number. */
-  getUserRealInfo: op({ method: 'get', paths: ['getUserRealInfo'], result: model(UserInfo) }),
+  getUserRealInfo: op({ method: 'get', paths: ['getUserRealInfo'], result: modelOrText(UserInfo) }),
   /** The phone number to dial for a user; `kind` 1 asks for a supply post's author. */
   getUserMobile: op({
     method: 'get',

@@ -1,6 +1,5 @@
 import Decimal from 'decimal.js';
 import { format } from 'date-fns';
-import type { Result } from '@/services/failure';
 import type { SalePurchaseDaily } from '@/services/model/sale_purchase_daily';
 import { ReportOrgUser, ReportSelector, ReportSummary } from '@/services/model/sale_purchase_report';
 import { formatNum } from '@/utils/number_format';
@@ -129,7 +128,7 @@ export const isStaffFilter = (name: string): boolean => name === SALESMAN_FILTER
  * several or the user administers the company. Null for an answer that is no
  * object: the row then stays as it was.
  */
-export function filterMapOf(answer: Result<ReportSelector | null>, state: ReportState, type: number, isAdmin: boolean): FilterMap | null {
+export function filterMapOf(answer: unknown, state: ReportState, type: number, isAdmin: boolean): FilterMap | null {
   if (!(answer instanceof ReportSelector)) return null;
   const selector = answer;
   const map = new Map<string, FilterEntry>();
@@ -152,7 +151,7 @@ export interface ReportData {
 export const emptyReport: ReportData = { list: [], totals: new ReportSummary() };
 
 /** A report answer taken in: rows and totals when it brings a list of rows; what was shown otherwise. */
-export function takeReport(shown: ReportData, answer: Result<ReportSummary | null>): ReportData {
+export function takeReport(shown: ReportData, answer: unknown): ReportData {
   if (!(answer instanceof ReportSummary) || !answer.dataList) return shown;
   return { list: answer.dataList, totals: answer };
 }

@@ -17,6 +17,7 @@ import { MemberDao } from '@/services/dao/member_dao';
 import { ProcurementDao } from '@/services/dao/procurement_dao';
 import { ProductDao } from '@/services/dao/product_dao';
 import { isFailure, type Result } from '@/services/failure';
+import { ProcurementDetail } from '@/services/model/procurement_detail';
 import { DeliveryMethods } from '@/services/model/delivery_methods';
 import { MemberAddress } from '@/services/model/member_address';
 import { MemberEntrustPurchaseSetting } from '@/services/model/member_entrust_purchase_setting';
@@ -253,7 +254,7 @@ export function ProcurementIntentionPage({ products, fromCart, brokerId: brokerI
 
   const goDetail = async (orderId: string) => {
     const detail = await ProcurementDao.getProcurementInfo(orderId);
-    const status = isFailure(detail) || detail === null ? undefined : detail.status;
+    const status = detail instanceof ProcurementDetail ? detail.status : undefined;
     await replaceWith(detailTarget(orderId, { sellerId, buyerId: latest.current.company?.id ?? null, currentCompanyId: currentCompanyId(), status }));
   };
 

@@ -6,7 +6,7 @@ import { serverText } from '@/components/server_text';
 import { launchUrl } from '@/constant/widget/qx_widget';
 import { OrderDao } from '@/services/dao/seller_order_dao';
 import { isFailure } from '@/services/failure';
-import type { DeliverDetails, SellerOrderSends } from '@/services/model/seller_order';
+import { DeliverDetail, type DeliverDetails, type SellerOrderSends } from '@/services/model/seller_order';
 import { colors } from '@/base/palette';
 import { RecordCard, RecordRow, recordTime } from './components/record_components';
 import styles from './deliver_records.module.css';
@@ -20,7 +20,8 @@ export function DeliverRecordstPage({ orderId }: { orderId: string }) {
   const list = usePagedList<DeliverDetails>({
     fetchPage: async (page) => {
       const answer = await OrderDao.getDeliverRecordsOfSeller(orderId, page);
-      return isFailure(answer) ? answer : (answer?.details ?? []);
+      if (isFailure(answer)) return answer;
+      return answer instanceof DeliverDetail ? (answer.details ?? []) : [];
     },
   });
 

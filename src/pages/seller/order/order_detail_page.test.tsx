@@ -74,6 +74,29 @@ describe('seller order detail', () => {
   });
 });
 
+describe('seller order detail without an order', () => {
+  it.each([
+    ['a text', 'x'],
+    ['a list', [1, 2]],
+  ])('an answer that is %s leaves the white body, without the network-error view or its retry', async (_kind, data) => {
+    serve(order());
+    f.server.on('GET', '/sales/orders/detail/SO-D1', envelope(data));
+    void f.push('/sellerOrderConfirm?id=SO-D1');
+    await screen.findByTestId('detail-blank');
+    expect([screen.queryByText('重试'), screen.queryByTestId('detail-status')]).toEqual([null, null]);
+  });
+
+  it('a failed request shows the network-error view, whose retry loads the order', async () => {
+    serve(order());
+    f.server.on('GET', '/sales/orders/detail/SO-D1', { status: 500, body: 'down' });
+    void f.push('/sellerOrderConfirm?id=SO-D1');
+    const retry = await screen.findByText('重试');
+    f.server.on('GET', '/sales/orders/detail/SO-D1', envelope(order()));
+    fireEvent.click(retry);
+    expect(await screen.findByTestId('detail-status')).toBeTruthy();
+  });
+});
+
 describe('seller order detail in English', () => {
   it('keeps the Chinese-only card titles, rows, links, the share title and the send button in Chinese', async () => {
     await inLanguage('en');

@@ -141,7 +141,7 @@ export function SellerOrderDetailPage({ id }: { id: string }) {
   };
 
   const content = () => {
-    if (!order || !loaded) return <div className={styles.blank} />;
+    if (!order || !loaded) return <div data-testid="detail-blank" className={styles.blank} />;
     const picture = STATUS_PICTURES[order.statusDisplay ?? ''];
     const payment = order.payment;
     const logistics = order.logistics;

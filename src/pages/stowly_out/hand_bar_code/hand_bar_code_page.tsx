@@ -12,7 +12,6 @@ import { ChooseBoxNo, fireBoxCodeBatch, useBoxChooser } from '@/components/stw/b
 import { WarehouseAuthorityGate, type WarehouseAuthority } from '@/components/stw/warehouse_authority_gate';
 import { StwSearchCodeEvent } from '@/event/stw_search_code_event';
 import { StwDao } from '@/services/dao/stw_dao';
-import type { Result } from '@/services/failure';
 import { CodeLookup } from '@/services/model/stw/code_lookup';
 import type { StwHandCode } from '@/services/model/stw/stw_hand_code';
 import type { Unit } from '@/services/model/stw/delivery_order';
@@ -38,7 +37,7 @@ const AUTHORITY: Record<HandBarCodeMode, WarehouseAuthority> = {
 };
 
 /** The document's before-check of one code, by mode. */
-function beforeCheck(mode: HandBarCodeMode, code: string, id: string | null): Promise<Result<CodeLookup | null>> {
+function beforeCheck(mode: HandBarCodeMode, code: string, id: string | null): Promise<unknown> {
   switch (mode) {
     case 'deliveryNote':
       return StwDao.scanOutInSingleCodeBefore(code, id);
@@ -55,7 +54,7 @@ export type BeforeCheckOutcome = { kind: 'single' } | { kind: 'boxes'; answer: C
  * What a before-check's answer asks for: the code handed back at once, the boxes of a packing chosen first,
  * or nothing. A packing answer without boxes has nothing to choose and counts as failed.
  */
-export function beforeCheckOutcome(answer: Result<CodeLookup | null>): BeforeCheckOutcome {
+export function beforeCheckOutcome(answer: unknown): BeforeCheckOutcome {
   if (!(answer instanceof CodeLookup)) return { kind: 'failed' };
   if (answer.hasMessage === false) return { kind: 'single' };
   if (answer.hasMessage === true) return answer.boxList.length > 0 ? { kind: 'boxes', answer } : { kind: 'failed' };
