@@ -23,7 +23,7 @@ const retryIn = (scope: Locator) => scope.getByRole('button', { name: /重\s*试
 
 const cases: E2eCase[] = [
   {
-    name: 'bad answers: a home layout that is no JSON offers a retry; product rows that do not fit are skipped and paging goes on to the end; a detail that is no JSON offers a retry; a cart line that does not fit is left out and not counted',
+    name: 'bad answers: a home layout that is no JSON offers a retry; product rows that do not fit are skipped and paging goes on to the end; a detail that is no JSON offers a retry; a cart with a line that does not fit offers a retry, never a shorter cart',
     timeoutMs: 150000,
     async run({ page, baseUrl, sandbox }) {
       const bad = badAnswers(sandbox.state);
@@ -74,14 +74,17 @@ const cases: E2eCase[] = [
         await detail.getByRole('button', { name: 'back' }).click();
         await detail.waitFor({ state: 'detached', timeout: 10000 });
 
-        // The cart: the line that does not fit is left out, the other three show, and the title counts them.
+        // The cart is ordered whole: a line that does not fit is the network-error view, never the other three; its retry shows all four.
         bad.add('cartLine');
         await list.getByTestId('product-list-cart').click();
         const cart = route(page, '/shoppingCart');
-        await cart.getByTestId('cart-line').first().waitFor(visible);
+        await retryIn(cart).waitFor(visible);
+        if ((await cart.getByTestId('cart-line').count()) > 0) throw new Error('a cart with a line that does not fit shows lines');
+        bad.delete('cartLine');
+        await retryIn(cart).click();
+        await cart.getByText('购物车(4)').waitFor(visible);
         const lines = await cart.getByTestId('cart-line').count();
-        if (lines !== 3) throw new Error(`the cart shows ${lines} lines`);
-        await cart.getByText('购物车(3)').waitFor(visible);
+        if (lines !== 4) throw new Error(`the cart shows ${lines} lines`);
       } finally {
         bad.clear();
       }

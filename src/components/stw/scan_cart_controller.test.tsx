@@ -318,7 +318,7 @@ describe('useScanCartController', () => {
     let reads = 0;
     s.answers['readLines'] = () => (++reads === 1 ? new Promise((r) => (releaseFirst = r)) : [line('NEW')]);
     const { result } = mount(s.table);
-    let first: Promise<void> = Promise.resolve();
+    let first: Promise<unknown> = Promise.resolve();
     await act(async () => {
       first = result.current.readLines();
       await waitFor(() => expect(reads).toBe(1));

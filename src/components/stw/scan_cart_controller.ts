@@ -7,6 +7,7 @@ import { Config } from '@/constant/config';
 import { StwSearchCodeEvent } from '@/event/stw_search_code_event';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { StwDao, type Text } from '@/services/dao/stw_dao';
+import { isFailure, type Failure } from '@/services/failure';
 import { BarCodeBill } from '@/services/model/bar_code_bill';
 import { MaterielItem } from '@/services/model/materiel_item';
 import { CodeLookup } from '@/services/model/stw/code_lookup';
@@ -25,7 +26,7 @@ import { MANUAL_CLOSE_WAIT_MS, fireScanOutcome, openScan, useScanModeSource, typ
  * back, procurement return, transfer scan-out). A cart page:
  *
  *   const cart = useScanCartController(salesCartTable, { key: warehouseUuid, l10n });
- *   // load:    await cart.checkRides(); await cart.readLines();
+ *   // load:    await cart.checkRides(); const failed = await cart.readLines();
  *   // scan:    cart.openCamera('barCode', null); cart.openManual();
  *   // lines:   cart.cartList, cart.dictionList, cart.removeWhole(i), cart.removeOccupied(i), cart.removeBox(i, row)
  *   // chooser: <ChooseBoxNo chooser={cart.chooser} onConfirm={cart.confirmChooser} />
@@ -311,16 +312,23 @@ export function useScanCartController(table: ScanCartTable, { key, l10n, reloadP
   }, [takeStatistics]);
 
   // Gun codes outrun their answers: only the latest read of the lines is shown.
+  // The last read of the lines that failed: lines that did not come, or one that did not read, are never a shorter cart.
+  const linesFailure = useRef<Failure | null>(null);
   const takeLines = useLatestRequest(table.readLines, (answer) => {
+    linesFailure.current = isFailure(answer) ? answer : null;
     if (!Array.isArray(answer)) return;
     const lines = answer.filter((l): l is BarCodeBill => l instanceof BarCodeBill);
     setCartList(lines);
     if (lines.length > 0) setCategoryUuid(categoryUuidOf(lines[0]));
   });
-  /** Statistics first, then the lines and the category. */
-  const readLines = useCallback(async () => {
+  /**
+   * Statistics first, then the lines and the category. Gives the failure when the lines could not be had: the
+   * lines shown stay, and a page's opening load fails with it.
+   */
+  const readLines = useCallback(async (): Promise<Failure | null> => {
     await readStatistics();
     await takeLines();
+    return linesFailure.current;
   }, [readStatistics, takeLines]);
 
   const takeUnfinished = useLatestRequest(table.readUnfinished, (answer) => setLastCart(answer instanceof Warehouses ? answer : null));

@@ -274,15 +274,19 @@ describe('shopping cart', () => {
     expect(server.requests.filter((r) => r.path === '/api/products/unitConvert').map((r) => r.query.get('quantity'))).toEqual(['3']);
   });
 
-  it('a line or a group that does not fit is left out; the title counts the lines shown', async () => {
-    Application.store!.dispatch({ type: 'GetShoppingCartSuccessAction', payload: { count: 5 } });
-    const c = cart();
-    c.prodGroups[0]!.prodEntities.splice(1, 0, line('bad', { quantity: '3' }));
-    server.on('GET', '/v2/shoppingCart/get', envelope({ prodGroups: [...c.prodGroups, { memberId: 9 }] }));
+  it.each([
+    [
+      'a line',
+      (c: ReturnType<typeof cart>) => ({
+        prodGroups: [{ ...c.prodGroups[0], prodEntities: [...c.prodGroups[0]!.prodEntities, line('bad', { quantity: '3' })] }],
+      }),
+    ],
+    ['a group', (c: ReturnType<typeof cart>) => ({ prodGroups: [...c.prodGroups, { memberId: 9 }] })],
+  ])('%s that does not fit shows the network-error view, never a cart without it', async (_what, answer) => {
+    server.on('GET', '/v2/shoppingCart/get', envelope(answer(cart())));
     renderWithStore(<ShoppingCartPage orderId="" products={[]} />);
-    await waitFor(() => expect(screen.getAllByTestId('cart-line').map((l) => l.dataset['product'])).toEqual(['a1', 'a2', 'a3', 'b1']));
-    expect(screen.getAllByTestId('cart-group')).toHaveLength(2);
-    expect(screen.getByText('购物车(4)')).toBeTruthy();
+    expect(await screen.findByText('重试')).toBeTruthy();
+    expect(screen.queryAllByTestId('cart-line')).toHaveLength(0);
   });
 
   it('an answer without data is an empty cart, and the title counts no lines', async () => {

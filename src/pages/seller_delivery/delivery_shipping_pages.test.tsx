@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { inLanguage, pageKit } from '@tests/support/page_kit';
 import { propsOf } from '@tests/support/route_props';
+import { envelope } from '@tests/support/recording_server';
 import { DeliveryDao } from '@/services/dao/delivery_dao';
 import { Failure } from '@/services/failure';
 import { DeliveryPlanDetail } from '@/services/model/delivery_plan_detail';
@@ -178,6 +179,20 @@ describe('the plan shipment', () => {
     fireEvent.click(within(s1).getByTestId('driver-sheet-delete'));
     expect(await screen.findByTestId('add-driver')).toBeTruthy();
     expect(screen.queryByTestId('driver-row')).toBeNull();
+  });
+
+  it('a plan with a line that does not fit shows the network-error view and ships nothing, never the other lines', async () => {
+    const lines = [
+      { id: 1, orderDetailId: 11, name: '涤纶丝', amount: 10, boxNum: 4, unit: '吨' },
+      { id: 2, orderDetailId: '12', name: '锦纶丝', amount: 5, boxNum: 2, unit: '吨' },
+    ];
+    kit.server.on('POST', '/plan/findOrderPlanById', envelope({ ...detail().toJson(), orderPlanDetailResList: lines }));
+    kit.answer(DeliveryDao, 'getExpressPlan', null);
+    const send = kit.answer(DeliveryDao, 'sendExpressPlan', true);
+    void kit.push('/deliveryPlanDetail?planId=p1&mainPlanId=m1&isExpress=true&shipSituation=待发货');
+    expect(await screen.findByText('重试')).toBeTruthy();
+    expect([screen.queryByTestId('plan-ship-card'), screen.queryByTestId('confirm-ship')]).toEqual([null, null]);
+    expect(send).not.toHaveBeenCalled();
   });
 
   it("shows the not-found view when the carrier's record is missing", async () => {

@@ -14,6 +14,7 @@ import { showToast } from '@/constant/widget/qx_widget';
 import { StwDao } from '@/services/dao/stw_dao';
 import type { MaterielItem } from '@/services/model/materiel_item';
 import type { Result } from '@/services/failure';
+import { requireData } from '@/base/network_error_exception';
 import type { JsonMap } from '@/services/model/record';
 import { ByNumRow, ByNumRows } from '@/services/model/stw/by_num_row';
 import type { ItemList } from '@/services/model/stw/notice_order';
@@ -242,7 +243,8 @@ function MaterialDetailByNum({
     let row: Result<ByNumRow | null> = null;
     if (sw.returnStorage) row = await StwDao.cartReturnMaterialData(id);
     else if (!sw.transfer) row = await StwDao.cartMaterialData(id);
-    else if (!sw.outgoing) row = firstInRow(await StwDao.selectTransferInByNum(transferUuid), id);
+    // The rows of the transfer are read whole: rows that could not be read fail the load, never a form without them.
+    else if (!sw.outgoing) row = firstInRow(requireData(await StwDao.selectTransferInByNum(transferUuid)), id);
     const filled = row instanceof ByNumRow ? row : null;
     return { unitList, binUuid: filled?.binUuid ?? null, values: prefillValues(unitList, filled) };
   };
@@ -256,7 +258,7 @@ function MaterialDetailByNum({
 
   // The page opens without the bins that hold the material: they fill the sheet when they come.
   const _selectTransferOutByNum = async (): Promise<void> => {
-    const outRows = await StwDao.selectTransferOutByNum(transferUuid);
+    const outRows = requireData(await StwDao.selectTransferOutByNum(transferUuid));
     if (outRows instanceof ByNumRows) void _getTransferBinStockList(outRows);
   };
 

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pageKit } from '@tests/support/page_kit';
+import { envelope } from '@tests/support/recording_server';
 import { deferred } from '@tests/support/deferred';
 import { QxIcons } from '@/components/qx_icon';
 import { Config } from '@/constant/config';
@@ -209,7 +210,7 @@ describe('a memo whose answer was lost', () => {
 });
 
 describe('handling a memo', () => {
-  const memo = StwReturnMemoDetail.fromJson({
+  const memoJson = {
     uuid: 'rm-1',
     status: 20,
     customerName: '杭州锦华纺织有限公司',
@@ -218,7 +219,8 @@ describe('handling a memo', () => {
       { uuid: 'l1', materialUuid: 'm1', dynamicPropertyList: [property('storageType', '散货入库'), property('boxCount', '3'), property('unit2', '60.5')] },
       { uuid: 'l2', materialUuid: 'm2', dynamicPropertyList: [property('storageType', '打包入库'), property('boxCount', '2'), property('unit2', '50')] },
     ],
-  });
+  };
+  const memo = StwReturnMemoDetail.fromJson(memoJson);
   const found = (materialUuid: string) =>
     ReturnScanResult.fromJson({
       abnormalTableList: [],
@@ -245,6 +247,19 @@ describe('handling a memo', () => {
     fireEvent.change(await screen.findByTestId('code-input'), { target: { value: code } });
     fireEvent.click(screen.getByText('确定'));
   }
+
+  it('a memo with a line that does not fit shows the network-error view, never the other lines to handle', async () => {
+    vi.mocked(StwDao.searchReturnMemoDetail).mockRestore();
+    const [first, second] = memoJson.materielBaseDataRespList;
+    kit.server.on(
+      'GET',
+      '/api/stowly/stock/returnMemo/searchReturnMemoDetailByMemoUuid',
+      envelope({ ...memoJson, materielBaseDataRespList: [first, { ...second, materialUuid: 7 }] }),
+    );
+    await kit.open('/stwHandleReturnMemo', { id: 'rm-1', unitGroup: JSON.stringify(UNIT) });
+    expect(await screen.findByText('重试')).toBeTruthy();
+    expect(screen.queryAllByTestId('handle-line')).toHaveLength(0);
+  });
 
   it('refuses a box whose material has no packed line, and holds and counts one that has', async () => {
     const lookups = kit.answer(StwDao, 'returnSearchBox', found('m1'), found('m2'));

@@ -72,6 +72,8 @@ function TransferOutDetailBody({ transferUuid, categoryUuid }: TransferOutDetail
       for (const answer of [order, dictions, lines]) if (isFailure(answer)) return answer;
       if (!(order instanceof TransferOrder) || !Array.isArray(dictions) || !Array.isArray(lines)) return null as OutDetail | null;
       const byNum = isByNumber(order) ? await StwDao.selectTransferOutByNum(transferUuid) : null;
+      // The rows by quantity are read whole: rows that could not be read fail the load, never an order shown without them.
+      if (isFailure(byNum)) return byNum;
       const loaded: OutDetail = { order, dictions: [...dictions], lines: [...lines], byNum: byNum instanceof ByNumRows ? byNum : null };
       return loaded as OutDetail | null;
     },

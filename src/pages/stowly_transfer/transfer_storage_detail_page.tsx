@@ -145,6 +145,8 @@ function TransferStorageDetail({ transferUuid }: { transferUuid: string | null }
         isByNumber(order) ? StwDao.selectTransferInByNum(transferUuid) : null,
         StwDao.getTransferBinPositionsList(order.transferStorageWarehouseUuid ?? null),
       ]);
+      // The rows by quantity are read whole: rows that could not be read fail the load, never an order shown without them.
+      if (isFailure(byNum)) return byNum;
       const binList = Array.isArray(bins) ? [...bins] : (held?.bins ?? []);
       const chosen = setDefaultBinUuid(
         storageType,

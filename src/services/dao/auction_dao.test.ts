@@ -369,20 +369,22 @@ const cases: [string, DaoCase][] = [
 describe('AuctionDao requests', () => {
   it.each(cases)('%s', (_, c) => runDaoCase(kit.server, c));
 
-  it('a bidding-cart line whose status is fractional is dropped from its group; the group and its other lines stay', async () => {
-    kit.server.fallback(
+  it('a bidding-cart line whose status is fractional fails the cart, whose lines are offered on whole; a cart that reads keeps its groups in order', async () => {
+    const cart = (status: number) =>
       envelope([
         {
           dataList: [
-            { id: 1, auctionStatus: 1.5 },
+            { id: 1, auctionStatus: status },
             { id: 3, auctionStatus: 1 },
           ],
         },
         { dataList: [{ id: 2, auctionStatus: 1 }] },
-      ]),
-    );
+      ]);
+    kit.server.fallback(cart(1));
     const groups = (await AuctionDao.biddingCartList()) as BiddingCartInfo[];
-    expect(groups.map((g) => g.dataList!.map((l) => l.id))).toEqual([[3], [2]]);
+    expect(groups.map((g) => g.dataList!.map((l) => l.id))).toEqual([[1, 3], [2]]);
+    kit.server.fallback(cart(1.5));
+    expect(await AuctionDao.biddingCartList()).toEqual(failed('unreadable'));
   });
 
   it('silent operations show nothing, the others show a refusal', async () => {

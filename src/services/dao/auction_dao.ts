@@ -8,7 +8,7 @@ import { isJsonMap, type JsonMap } from '@/services/model/record';
 import { isFailure, type Result } from '@/services/failure';
 import { codeRule } from './base_dao';
 import { memberOf, recordList } from './dao_rules';
-import { codeIs1, custom, dataOfCode1, list, listOrEmpty, model, noParams, op, operationsOf, optionLists } from './operation_table';
+import { codeIs1, custom, dataOfCode1, list, listOrEmpty, model, noParams, op, operationsOf, optionLists, wholeListOrEmpty } from './operation_table';
 
 const PAGE_SIZE = 20;
 
@@ -142,7 +142,7 @@ export const auctionOperations = {
 
   /** The number of lines in the bidding cart, or null. */
   biddingCartNum: op({ method: 'post', paths: ['biddingCartNum'], result: numberOfCode1 }),
-  biddingCartList: op({ method: 'post', paths: ['biddingCartList'], result: listOrEmpty(BiddingCartInfo) }),
+  biddingCartList: op({ method: 'post', paths: ['biddingCartList'], result: wholeListOrEmpty(BiddingCartInfo) }),
   /** The new line's id, or null. */
   addToBidding: op({
     method: 'post',

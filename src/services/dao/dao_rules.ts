@@ -51,12 +51,13 @@ function notRead(op: string, e: unknown): Failure {
   return Failure.unreadable(`${op}: ${reason(e)}`);
 }
 
-function decodeRows<R>(out: R[], items: readonly unknown[], from: number, to: number, cls: RecordReader<R>, op: string): void {
+/** Reads elements `from` to `to`; one that does not fit is dropped and logged, or, for a list read `whole`, thrown. */
+function decodeRows<R>(out: R[], items: readonly unknown[], from: number, to: number, cls: RecordReader<R>, op: string, whole = false): void {
   for (let i = from; i < to; i++) {
     try {
       out.push(cls.fromJson(items[i], `${cls.name}[${i}]`));
     } catch (e) {
-      if (!(e instanceof RecordError)) throw e;
+      if (!(e instanceof RecordError) || whole) throw e;
       logDecode(`${op}: element ${i} of ${cls.name} dropped (${reason(e)})`);
     }
   }
@@ -67,6 +68,18 @@ export function recordList<R>(items: readonly unknown[], cls: RecordReader<R>, o
   const out: R[] = [];
   decodeRows(out, items, 0, items.length, cls, op);
   return noteRowsSent(out, items.length);
+}
+
+/**
+ * Every element as the record, in order, for a list that is one document (a cart's lines): one element that does
+ * not fit makes the whole answer unreadable, never a shorter list.
+ */
+export function recordListWhole<R>(items: readonly unknown[], cls: RecordReader<R>, op: string): Result<R[]> {
+  return decoded(op, () => {
+    const out: R[] = [];
+    decodeRows(out, items, 0, items.length, cls, op, true);
+    return out;
+  });
 }
 
 /**
@@ -86,6 +99,20 @@ export async function recordListInSlices<R>(items: readonly unknown[], cls: Reco
     decodeRows(out, items, from, Math.min(items.length, from + SLICE_ROWS), cls, op);
   }
   return noteRowsSent(out, items.length);
+}
+
+/** As `recordListWhole`, a slice at a time. */
+export async function recordListWholeInSlices<R>(items: readonly unknown[], cls: RecordReader<R>, op: string): Promise<Result<R[]>> {
+  const out: R[] = [];
+  try {
+    for (let from = 0; from < items.length; from += SLICE_ROWS) {
+      if (from > 0) await nextTurn();
+      decodeRows(out, items, from, Math.min(items.length, from + SLICE_ROWS), cls, op, true);
+    }
+  } catch (e) {
+    return notRead(op, e);
+  }
+  return out;
 }
 
 /**
@@ -128,8 +155,8 @@ export function recordOrNothing<R>(payload: Result<Json>, cls: RecordReader<R>, 
 }
 
 /**
- * How many elements the record's lists read one per row hold, at every depth, counted until `upTo`: whether an
- * answer is long enough to be read in slices.
+ * How many elements the record's lists of records hold, at every depth, counted until `upTo`: whether an answer is
+ * long enough to be read in slices.
  */
 export function rowsIn(cls: RecordReading, json: unknown, upTo: number): number {
   const lists = rowListsOf(cls);
@@ -153,10 +180,10 @@ const READ_BUDGET_MS = 8;
 const WHOLE_ELEMENT = 100;
 
 /**
- * `cls.fromJson(json)`, giving the browser a turn whenever a slice's budget of reading is spent: the lists read one
- * element per row (`F.recList`) are read an element at a time, at every depth, after the record's other fields. What
- * is read is the same, and so are the elements dropped and logged and the counts noted (`rowsSent`); a record that
- * does not fit fails with the same RecordError.
+ * `cls.fromJson(json)`, giving the browser a turn whenever a slice's budget of reading is spent: the lists of records
+ * (`F.recList`, `F.recListWhole`) are read an element at a time, at every depth, after the record's other fields.
+ * What is read is the same, and so are the elements dropped and logged and the counts noted (`rowsSent`); a record
+ * that does not fit, or an element of a list read whole, fails with the same RecordError.
  */
 export async function fromJsonInSlices<T>(cls: RecordReading, json: unknown): Promise<T> {
   let sliceStart = performance.now();
@@ -183,11 +210,11 @@ export async function fromJsonInSlices<T>(cls: RecordReading, json: unknown): Pr
           if (!isJsonMap(e)) throw new RecordError(at, 'object', e);
           out.push(rowsIn(elem, e, WHOLE_ELEMENT) < WHOLE_ELEMENT ? elem.fromJson(e, at) : await read(elem, e, at));
         } catch (err) {
-          if (!(err instanceof RecordError)) throw err;
+          if (!(err instanceof RecordError) || list.whole) throw err;
           logDecode(`${where}.${list.key}: element ${i} dropped (wrong kind at ${err.path})`);
         }
       }
-      inst[list.name] = noteRowsSent(out, items.length);
+      inst[list.name] = list.whole ? out : noteRowsSent(out, items.length);
     }
     return inst;
   };
@@ -208,6 +235,13 @@ export function listOrUnchanged<R>(payload: Result<Json>, cls: RecordReader<R>, 
   if (isFailure(payload) || payload === null) return payload;
   if (!Array.isArray(payload)) return unreadable(op, `a list of ${cls.name}`);
   return recordList(payload, cls, op);
+}
+
+/** Whole-list form: as the list form, but one element that does not fit makes the answer unreadable. */
+export function wholeListOrUnchanged<R>(payload: Result<Json>, cls: RecordReader<R>, op: string): Result<R[] | null> {
+  if (isFailure(payload) || payload === null) return payload;
+  if (!Array.isArray(payload)) return unreadable(op, `a list of ${cls.name}`);
+  return recordListWhole(payload, cls, op);
 }
 
 /**

@@ -545,13 +545,14 @@ describe('DeliveryDao requests and results', () => {
     expect(await h.events()).toEqual([]);
   });
 
-  it('leaves out a plan line that does not fit and keeps the others; a vehicle that does not fit fails the send information the form edits', async () => {
-    h.server.on('POST', '/plan/findOrderPlanById', envelope({ orderPlanDetailResList: [{ id: '3' }, { id: 4 }] }));
+  it('a plan line that does not fit fails the plan that is shipped and the send information the form edits; so does a vehicle', async () => {
+    h.server.on('POST', '/plan/findOrderPlanById', envelope({ orderPlanDetailResList: [{ id: 3, orderDetailId: '12' }, { id: 4 }] }));
+    expect(await DeliveryDao.getDeliveryPlanDetail('p1')).toEqual(failed('unreadable'));
+    h.server.on('POST', '/plan/findOrderPlanById', envelope({ orderPlanDetailResList: [{ id: 3 }, { id: 4 }] }));
     const plan = await DeliveryDao.getDeliveryPlanDetail('p1');
-    expect(plan instanceof DeliveryPlanDetail ? plan.orderPlanDetailResList?.map((l) => l.id) : plan).toEqual([4]);
+    expect(plan instanceof DeliveryPlanDetail ? plan.orderPlanDetailResList?.map((l) => l.id) : plan).toEqual([3, 4]);
     h.server.on('GET', '/plan/buyer/nonplatformSendInfo', envelope({ orderPlanDetailResList: [{ boxNum: 2.5 }, { boxNum: 2 }] }));
-    const send = await DeliveryDao.getBuyerSendInfo('p1');
-    expect(send instanceof BuyerSendInfo ? send.orderPlanDetailResList?.map((l) => l.boxNum) : send).toEqual([2]);
+    expect(await DeliveryDao.getBuyerSendInfo('p1')).toEqual(failed('unreadable'));
     h.server.on('GET', '/plan/buyer/nonplatformSendInfo', envelope({ logisticsDto: [{ quantity: 2.5 }, { quantity: 2 }] }));
     expect(await DeliveryDao.getBuyerSendInfo('p1')).toEqual(failed());
   });

@@ -19,7 +19,7 @@ import { UnfinishedOrderInfo } from '@/services/model/unfinished_order_info';
 import { BaseDao, codeRule } from './base_dao';
 import { recordList, notShaped } from './dao_rules';
 import { extensionOf, type LocalFile } from './local_file';
-import { codeIs1, codeIs1OrFailure, custom, list, listOrEmpty, model, modelOfCode1, op, operationsOf, texts } from './operation_table';
+import { codeIs1, codeIs1OrFailure, custom, list, listOrEmpty, model, modelOfCode1, op, operationsOf, texts, wholeList } from './operation_table';
 
 const PAGE_SIZE = 20;
 
@@ -312,7 +312,7 @@ export const deliveryOperations = {
     result: model(UnfinishedOrderInfo),
   }),
   /** Orders of the seller with what they still have to plan, in the reply's order; the first is the main order. */
-  getUnfinishedOrders: op({ method: 'post', paths: ['unfinishedOrders'], params: (ids: readonly string[]) => ids, result: list(UnfinishedOrderInfo) }),
+  getUnfinishedOrders: op({ method: 'post', paths: ['unfinishedOrders'], params: (ids: readonly string[]) => ids, result: wholeList(UnfinishedOrderInfo) }),
   /**
    * Applies for delivery of the seller's orders. `details` holds one object per
    * order ("orderId", "createPlanDetailReq"); the sending address is copied

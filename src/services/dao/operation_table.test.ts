@@ -174,4 +174,38 @@ describe('a long list answer', () => {
     }
     clock.mockRestore();
   });
+
+  it('in a record, a list read whole is read a slice at a time too, and one element that does not fit fails the answer', async () => {
+    vi.resetModules();
+    const { op, operationsOf, model } = await import('./operation_table');
+    const { LONG_LIST } = await import('./dao_rules');
+    const { BaseDao } = await import('./base_dao');
+    const { F, RecordError, defineRecord } = await import('@/services/model/record');
+    const { Config } = await import('@/constant/config');
+    const { isFailure } = await import('@/services/failure');
+    Config.override({ host: 'https://api.example.test', authHost: 'https://auth.example.test', cdnHost: 'https://cdn.example.test', env: 'prod' });
+    class Line extends defineRecord({ id: F.int, name: F.str }) {}
+    class Cart extends defineRecord({ user: F.str, lines: F.recListWhole(() => Line) }) {}
+    const ops = operationsOf('CartDao', { cart: op({ method: 'get', paths: ['userInfo'], result: model(Cart) }) });
+    const lines: unknown[] = Array.from({ length: LONG_LIST + 10 }, (_, i) => ({ id: i, name: `l${i}` }));
+    const fromJson = vi.spyOn(Line, 'fromJson');
+    let readWhenTheBrowserHadATurn = -1;
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      readWhenTheBrowserHadATurn = fromJson.mock.calls.length;
+    };
+    let now = 0;
+    const clock = vi.spyOn(performance, 'now').mockImplementation(() => (now += 0.5));
+    channel.port2.postMessage(null);
+    vi.spyOn(BaseDao, 'httpExecute').mockResolvedValue({ user: 'u', lines });
+    const cart = await ops.cart();
+    expect(readWhenTheBrowserHadATurn).toBeGreaterThan(0);
+    expect(readWhenTheBrowserHadATurn).toBeLessThan(lines.length);
+    expect((cart as InstanceType<typeof Cart>).lines).toHaveLength(lines.length);
+    lines[LONG_LIST] = 5;
+    expect(() => Cart.fromJson({ user: 'u', lines })).toThrow(RecordError);
+    expect(isFailure(await ops.cart())).toBe(true);
+    clock.mockRestore();
+  });
 });

@@ -13,6 +13,7 @@ import {
   LONG_LIST,
   recordInSlices,
   recordListInSlices,
+  recordListWholeInSlices,
   rowsIn,
   memberOf,
   notShaped,
@@ -24,6 +25,7 @@ import {
   textListOf,
   textOf,
   unreadable,
+  wholeListOrUnchanged,
   type AsCame,
   type RecordReader,
 } from './dao_rules';
@@ -317,6 +319,31 @@ export function list<T>(cls: RecordOf<T>, form = 'list'): ResultForm<Result<T[] 
 /** The "or null" list rows read the list form: null for no data, the failure for a failure. */
 export function listOrNull<T>(cls: RecordOf<T>): ResultForm<Result<T[] | null>> {
   return list(cls, 'list or null');
+}
+
+/**
+ * A JSON array that is one document (a cart's lines, which are booked together) becomes a list of the record; one
+ * element that does not fit makes the answer unreadable. Null stays null; a refusal is the failure.
+ */
+export function wholeList<T>(cls: RecordOf<T>): ResultForm<Result<T[] | null>> {
+  return {
+    form: 'list, whole',
+    record: cls.name,
+    whole: false,
+    read: (v, op) => wholeListOrUnchanged(v, reader(cls), op),
+    readLong: (v, op) => (isLongList(v) ? recordListWholeInSlices(v, reader(cls), op) : null),
+  };
+}
+
+/** As `wholeList`, but null and a refusal give an empty list, as `listOrEmpty` reads them. */
+export function wholeListOrEmpty<T>(cls: RecordOf<T>): ResultForm<Result<T[]>> {
+  return {
+    form: 'list, whole, empty on null',
+    record: cls.name,
+    whole: false,
+    read: (v, op) => (isFailure(v) && v.reason === 'refused' ? [] : (wholeListOrUnchanged(v, reader(cls), op) ?? [])),
+    readLong: (v, op) => (isLongList(v) ? recordListWholeInSlices(v, reader(cls), op) : null),
+  };
 }
 
 /** A JSON array becomes a list of the record; null and a refusal give an empty list. */

@@ -37,6 +37,7 @@ import {
   texts,
   textOfCode1,
   modelStrict,
+  wholeList,
 } from './operation_table';
 
 /** The approval workflow of purchase orders. */
@@ -311,7 +312,7 @@ export const procurementOperations = {
   // Buyer delivery plans
 
   /** The chosen orders for a new pick-up application. */
-  getPlanOrders: op({ method: 'post', paths: ['getPlanOrders'], params: (orderIds: readonly string[]) => orderIds, result: list(ProcurementDetail) }),
+  getPlanOrders: op({ method: 'post', paths: ['getPlanOrders'], params: (orderIds: readonly string[]) => orderIds, result: wholeList(ProcurementDetail) }),
   getDeliveryStatusList: op({ method: 'get', paths: ['getDeliveryStatusList'], result: model(StatusList) }),
   getPlanUnfinishedOrders: op({
     method: 'post',

@@ -328,42 +328,29 @@ const cases: [string, DaoCase][] = [
       check: (r) => expect(r).toBeNull(),
     },
   ],
-  [
-    "a line, a group or a line's price tag that does not fit is dropped, logged and counted; the rest of the cart shows",
+  ...(
+    [
+      [
+        'a line’s price rule',
+        { prodGroups: [{ memberId: 'm1', prodEntities: [{ productId: 'a' }, { productId: 'b', priceStrategyList: [{ skuQuantity: 2.5 }] }] }] },
+      ],
+      ['a line', { prodGroups: [{ memberId: 'm1', prodEntities: [{ productId: 'a' }, { productId: 'c', quantity: '13800001111' }] }] }],
+      ['a seller’s group', { prodGroups: [{ memberId: 'm1', prodEntities: [{ productId: 'a' }] }, { memberId: 7 }] }],
+    ] as const
+  ).map(([what, answer]): [string, DaoCase] => [
+    `${what} that does not fit fails the cart, which is ordered whole; the log names no value`,
     {
       run: () => ProductDao.shoppingCartList(),
       method: 'GET',
       url: '/v2/shoppingCart/get',
-      answer: {
-        prodGroups: [
-          {
-            memberId: 'm1',
-            prodEntities: [
-              { productId: 'a' },
-              { productId: 'b', priceStrategyList: [{ skuQuantity: 2.5 }] },
-              { productId: 'c', quantity: '13800001111' },
-              { productId: 'd' },
-            ],
-          },
-          { memberId: 7 },
-          { memberId: 'm3', prodEntities: [] },
-        ],
-      },
+      answer,
       check: (r) => {
-        const cart = r as ShoppingCartInfo;
-        expect(cart.prodGroups!.map((g) => g.memberId)).toEqual(['m1', 'm3']);
-        const lines = cart.prodGroups![0]!.prodEntities!;
-        expect(lines.map((l) => l.productId)).toEqual(['a', 'b', 'd']);
-        expect(lines[1]!.priceStrategyList).toEqual([]);
-        expect([rowsSent(cart.prodGroups!), rowsSent(lines)]).toEqual([3, 4]);
-        expect(kit.decodeLines).toEqual([
-          'ShoppingCartInfo.prodGroups[0].prodEntities[1].priceStrategyList: element 0 dropped (wrong kind at ShoppingCartInfo.prodGroups[0].prodEntities[1].priceStrategyList[0].skuQuantity)',
-          'ShoppingCartInfo.prodGroups[0].prodEntities: element 2 dropped (wrong kind at ShoppingCartInfo.prodGroups[0].prodEntities[2].quantity)',
-          'ShoppingCartInfo.prodGroups: element 1 dropped (wrong kind at ShoppingCartInfo.prodGroups[1].memberId)',
-        ]);
+        expect(r).toEqual(failed('unreadable'));
+        expect(kit.decodeLines).toHaveLength(1);
+        expect(kit.decodeLines.join()).not.toContain('13800001111');
       },
     },
-  ],
+  ]),
   [
     'a cart whose group list is not a list is unreadable',
     {

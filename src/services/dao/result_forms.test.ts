@@ -1,6 +1,8 @@
 import { describe, it } from 'vitest';
 import { daoHarness, failed, failureOutcomes, formCases, runFormCase, type FormRow } from '@tests/support/dao_cases';
+import { BarCodeBill } from '@/services/model/bar_code_bill';
 import { Procurement } from '@/services/model/procurement';
+import { DeliveryOutItem } from '@/services/model/stw/delivery_out_item';
 import { QuoteProduct } from '@/services/model/quote_product';
 import { StwCustomer } from '@/services/model/stw/stw_customer';
 import { UnitGroup } from '@/services/model/stw/unit_group';
@@ -79,6 +81,20 @@ const rows: FormRow[] = [
     good: { name: 'A' },
     bad: { name: 7 },
     expected: { ...listOutcomes(new StwCustomer({ name: 'A' })), 'code 0 with a message': [], 'code 1 with data missing': [] },
+  },
+  {
+    form: 'list, whole',
+    call: () => StwDao.deliverySingleCode('D', 'M'),
+    good: {},
+    bad: 5,
+    expected: { ...listOutcomes(new DeliveryOutItem()), 'a list with one bad element': unreadable },
+  },
+  {
+    form: 'list, whole, empty on null',
+    call: () => StwDao.getSingleCodeV2(),
+    good: {},
+    bad: 5,
+    expected: { ...listOutcomes(new BarCodeBill()), 'code 0 with a message': [], 'code 1 with data missing': [], 'a list with one bad element': unreadable },
   },
   {
     form: 'text of code 1',

@@ -4,8 +4,6 @@ import { daoHarness, failed } from '@tests/support/dao_cases';
 import { MaterialCodeBill } from '@/services/model/material_code_bill';
 import { ItemList } from '@/services/model/stw/notice_order';
 import { ByNumRow, ByNumRows } from '@/services/model/stw/by_num_row';
-import { rowsSent } from '@/services/model/record';
-import { DeliveryOrderDetailWithStock } from '@/services/model/stw/delivery_order_detail_with_stock';
 import { ProcurementCartData } from '@/services/model/stw/procurement_cart_data';
 import { StwCacheTitle } from '@/services/model/stw/stw_cache_title';
 import { StwDriver } from '@/services/model/stw/stw_driver';
@@ -389,7 +387,7 @@ describe('result forms', () => {
     expect(await StwDao.getScanFactoryMySum()).toEqual(failed('noAnswer'));
   });
 
-  it("a delivery note's line that does not fit is left out, logged and counted; the note and its other lines stay", async () => {
+  it("a delivery note's line that does not fit fails the note, which is written back whole; the log names no value", async () => {
     const line = (no: string, extra: object = {}) => ({ deliveryOrderItemNo: no, materielNo: 'FDY-150D', quantity: 25.5, boxCount: 1, ...extra });
     answer({
       deliveryOrderNo: 'CK0001',
@@ -401,13 +399,8 @@ describe('result forms', () => {
         line('4'),
       ],
     });
-    const note = await StwDao.deliveryOrderDetailWithStock('d-1');
-    expect(note).toBeInstanceOf(DeliveryOrderDetailWithStock);
-    const lines = (note as DeliveryOrderDetailWithStock).itemRespList!;
-    expect(lines.map((l) => l.deliveryOrderItemNo)).toEqual(['1', '4']);
-    expect(rowsSent(lines)).toBe(4);
-    expect((note as DeliveryOrderDetailWithStock).deliveryOrderNo).toBe('CK0001');
-    expect(h.decodeLines).toHaveLength(2);
+    expect(await StwDao.deliveryOrderDetailWithStock('d-1')).toEqual(failed('unreadable'));
+    expect(h.decodeLines).toHaveLength(1);
     expect(h.decodeLines.join('\n')).not.toContain('25.5');
   });
 
@@ -486,8 +479,8 @@ describe('result forms', () => {
     expect(await StwDao.cartReturnMaterialData('R')).toEqual(failed('noAnswer'));
   });
 
-  it("a transfer's rows by quantity come back by material; an entry that is no list has none, a row that is no object is dropped", async () => {
-    answer({ m1: [{ binUuid: 'b1', binName: 7, unit1: '0.1', boxCount: '1' }, '13912345678', { binUuid: 'b2' }], m2: 'x', m3: null });
+  it("a transfer's rows by quantity come back by material, read whole: a row that is no object, or an entry that is no list, fails them", async () => {
+    answer({ m1: [{ binUuid: 'b1', binName: 7, unit1: '0.1', boxCount: '1' }, { binUuid: 'b2' }], m3: null });
     const rows = await StwDao.selectTransferOutByNum('T');
     expect(rows).toBeInstanceOf(ByNumRows);
     const read = (id: string | null) => (rows as ByNumRows).rowsOf(id).map((r) => [r.binUuid, r.binName, r.value('unit1'), r.boxCount]);
@@ -495,7 +488,11 @@ describe('result forms', () => {
       ['b1', '7', '0.1', '1'],
       ['b2', null, null, null],
     ]);
-    expect([read('m2'), read('m3'), read('m9'), read('toString'), read(null)]).toEqual([[], [], [], [], []]);
+    expect([read('m3'), read('m9'), read('toString'), read(null)]).toEqual([[], [], [], []]);
+    answer({ m1: [{ binUuid: 'b1' }, '13912345678'] });
+    expect(await StwDao.selectTransferOutByNum('T')).toEqual(failed('unreadable'));
+    answer({ m1: [{ binUuid: 'b1' }], m2: 'x' });
+    expect(await StwDao.selectTransferInByNum('T')).toEqual(failed('unreadable'));
     expect(h.decodeLines).toHaveLength(2);
     expect(h.decodeLines.join('\n')).not.toMatch(/13912345678|m1|m2/);
 

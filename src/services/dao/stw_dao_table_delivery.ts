@@ -12,7 +12,7 @@ import { StwOrder } from '@/services/model/stw/stw_order';
 import { StwSales } from '@/services/model/stw/stw_sales';
 import { StwStatusOption } from '@/services/model/stw/stw_status_option';
 import type { DeliveryManualOutBody, DeliveryOrderForm, SalesOrderFilter } from './stw_dao_bodies';
-import { codeIs1, codeIs1OrFailure, list, listOrEmpty, model, op, stockCheck, type Text } from './operation_table';
+import { codeIs1, codeIs1OrFailure, list, listOrEmpty, model, op, stockCheck, type Text, wholeList } from './operation_table';
 
 /** The keys of a saved delivery note, in the order the server reads them. */
 export const deliveryOrderKeys = [
@@ -149,7 +149,7 @@ export const deliveryOperations = {
     method: 'get',
     paths: ['stwDeliveryOutDetail'],
     params: (deliveryOrderUuid: Text) => ({ deliveryOrderUuid }),
-    result: list(DeliveryOutDetail),
+    result: wholeList(DeliveryOutDetail),
   }),
   deliveryOutCartDictionV2: op({
     method: 'get',
@@ -167,19 +167,19 @@ export const deliveryOperations = {
     method: 'post',
     paths: ['stwDeliverySingleCode'],
     params: (deliveryOrderUuid: Text, materielUuid: Text) => ({ deliveryOrderUuid, materielUuid }),
-    result: list(DeliveryOutItem),
+    result: wholeList(DeliveryOutItem),
   }),
   deliveryManual: op({
     method: 'post',
     paths: ['stwDeliveryManual'],
     params: (deliveryOrderUuid: Text, materielUuid: Text) => ({ deliveryOrderUuid, materielUuid }),
-    result: list(DeliveryOutItem),
+    result: wholeList(DeliveryOutItem),
   }),
   deliveryFixedWeight: op({
     method: 'post',
     paths: ['stwDeliveryFixedWeight'],
     params: (deliveryOrderUuid: Text, materielUuid: Text) => ({ deliveryOrderUuid, materielUuid }),
-    result: list(DeliveryOutItem),
+    result: wholeList(DeliveryOutItem),
   }),
   scanOutInSingleCodeBefore: op({
     method: 'post',

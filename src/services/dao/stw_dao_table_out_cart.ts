@@ -5,7 +5,19 @@ import { MaterielItem } from '@/services/model/materiel_item';
 import { StwDeliveryProduct } from '@/services/model/stw/stw_delivery_product';
 import type { ManualOrderForm, OutCartOutBody, OutCartRemovalBody } from './stw_dao_bodies';
 import { Warehouses } from '@/services/model/ware_house_positon';
-import { codeIs1, codeIs1OrFailure, list, listOrEmpty, model, modelOrNull, op, stockCheck, type Text, modelOrNothing } from './operation_table';
+import {
+  codeIs1,
+  codeIs1OrFailure,
+  list,
+  listOrEmpty,
+  model,
+  modelOrNull,
+  op,
+  stockCheck,
+  type Text,
+  modelOrNothing,
+  wholeListOrEmpty,
+} from './operation_table';
 import { inOrder } from './stw_dao_table_delivery';
 
 /** The keys of a manual outbound, in the order the server reads them. */
@@ -35,9 +47,9 @@ export const manualOrderKeys = [
 /** The user's outbound cart, manual outbound, and the totals of the other carts. */
 export const outCartOperations = {
   getOutCartWarehouseV2: op({ method: 'get', paths: ['outCartWarehouseV2'], result: modelOrNothing(Warehouses) }),
-  getSingleCodeV2: op({ method: 'get', paths: ['getSingleCodeListV2'], result: listOrEmpty(BarCodeBill) }),
+  getSingleCodeV2: op({ method: 'get', paths: ['getSingleCodeListV2'], result: wholeListOrEmpty(BarCodeBill) }),
   getOutCartDictionV2: op({ method: 'get', paths: ['getOutCartDictionV2'], result: listOrEmpty(MaterielItem) }),
-  getOutCartByMateriel: op({ method: 'get', paths: ['getOutCartByMaterielV2'], result: listOrEmpty(BarCodeBill) }),
+  getOutCartByMateriel: op({ method: 'get', paths: ['getOutCartByMaterielV2'], result: wholeListOrEmpty(BarCodeBill) }),
   scanSingleCodeBeforeV2: op({
     method: 'post',
     paths: ['scanSingleCodeBeforeV2'],

@@ -7,7 +7,7 @@ import { DeliveryOutItem } from '@/services/model/stw/delivery_out_item';
 import { ItemList, NoticeOrder } from '@/services/model/stw/notice_order';
 import { ProcurementCartData } from '@/services/model/stw/procurement_cart_data';
 import type { ProcurementCartRowBody, ProcurementItemEditBody, ProcurementReturnManualOutBody } from './stw_dao_bodies';
-import { codeIs1, codeIs1AndDataTrue, list, model, modelIfFilled, modelIfFilledOrPassed, op, stockCheck, type Text } from './operation_table';
+import { codeIs1, codeIs1AndDataTrue, list, model, modelIfFilled, modelIfFilledOrPassed, op, stockCheck, type Text, wholeList } from './operation_table';
 import { listSize } from './value_forms';
 import { byFlag } from './stw_dao_table_master';
 
@@ -115,7 +115,7 @@ export const procurementOperations = {
     method: 'get',
     paths: ['getProcurementReturnOrderOutDetail'],
     params: (orderUuid: Text) => ({ orderUuid }),
-    result: list(DeliveryOutDetail),
+    result: wholeList(DeliveryOutDetail),
   }),
   procurementReturnCartDictionByMateriel: op({
     method: 'get',
@@ -127,19 +127,19 @@ export const procurementOperations = {
     method: 'post',
     paths: ['procurementReturnSingleCode'],
     params: (orderUuid: Text, materielUuid: Text) => ({ orderUuid, materielUuid }),
-    result: list(DeliveryOutItem),
+    result: wholeList(DeliveryOutItem),
   }),
   procurementReturnManual: op({
     method: 'post',
     paths: ['procurementReturnManual'],
     params: (orderUuid: Text, materielUuid: Text) => ({ orderUuid, materielUuid }),
-    result: list(DeliveryOutItem),
+    result: wholeList(DeliveryOutItem),
   }),
   procurementReturnFixedWeight: op({
     method: 'post',
     paths: ['procurementReturnFixedWeight'],
     params: (orderUuid: Text, materielUuid: Text) => ({ orderUuid, materielUuid }),
-    result: list(DeliveryOutItem),
+    result: wholeList(DeliveryOutItem),
   }),
   scanSingleCodeBeforeProcurementReturn: op({
     method: 'post',

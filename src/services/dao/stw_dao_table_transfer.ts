@@ -6,7 +6,7 @@ import { DeliveryOutCartDiction } from '@/services/model/stw/delivery_out_cart_d
 import { TransferBinPosItem, TransferBinStock, TransferOrder, TransferOutDetail, TransferStorageBarCodeBill } from '@/services/model/stw/transfer_order';
 import { TotalMaterialInfo } from './total_material_info';
 import type { BinToBinBody, ConfirmTransferInBody, TransferBoxCodesBody, TransferByNumBody, TransferCheckBoxBody } from './stw_dao_bodies';
-import { codeIs1, codeIs1AndDataTrue, codeIs1OrFailure, list, model, modelOrNull, op, type Text } from './operation_table';
+import { codeIs1, codeIs1AndDataTrue, codeIs1OrFailure, list, model, modelOrNull, op, type Text, wholeList } from './operation_table';
 import { byFlag } from './stw_dao_table_master';
 
 /** Stock transfers: orders, the out and in carts, quantities by number, and bin-to-bin moves. */
@@ -27,7 +27,7 @@ export const transferOperations = {
     method: 'get',
     paths: ['transferOutMaterialDetail'],
     params: (transferUuid: Text) => ({ transferUuid }),
-    result: list(TransferOutDetail),
+    result: wholeList(TransferOutDetail),
   }),
 
   transferOutCartDiction: op({
@@ -46,7 +46,7 @@ export const transferOperations = {
     method: 'get',
     paths: ['getTransferSingleCodeByMaterialUuid'],
     params: (transferUuid: Text, materialUuid: Text) => ({ transferUuid, materialUuid }),
-    result: list(TransferBarCodeBill),
+    result: wholeList(TransferBarCodeBill),
   }),
   stwscanOutBarCodeBefore: op({
     method: 'get',
@@ -126,7 +126,7 @@ export const transferOperations = {
     method: 'get',
     paths: ['getTransferBoxCodeByMaterialUuid'],
     params: (transferUuid: Text, materialUuid: Text, verify: boolean | null) => ({ transferUuid, materialUuid, verify }),
-    result: list(TransferStorageBarCodeBill),
+    result: wholeList(TransferStorageBarCodeBill),
   }),
   getTotalTransferByMaterielUuid: op({
     method: 'get',

@@ -85,5 +85,5 @@ export class BiddingCartInfo extends defineRecord({
   /** Null or 0: the cart page steps by 10. */
   minAuctionPriceIncreaseRange: F.num,
   allowLowerThenStartAuctionPrice: F.bool,
-  dataList: F.recList(() => DataList),
+  dataList: F.recListWhole(() => DataList),
 }) {}

@@ -35,6 +35,7 @@ export class FactoryOrderDetail extends defineRecord({
   ...factoryOrderFields(
     () => FactoryOrderDetailOrderDetailResList,
     () => OrderRemarkRes,
+    true,
   ),
   ...factoryOrderWholeCounts,
 }) {}

@@ -9,8 +9,11 @@ import { F, type RecordCtor } from './record';
  * own nested records.
  */
 
-/** Every key of a factory order, with the street keys that only the detail carries. */
-export function factoryOrderFields<Line extends RecordCtor, Remark extends RecordCtor>(line: () => Line, remark: () => Remark) {
+/**
+ * Every key of a factory order, with the street keys that only the detail carries. `linesWhole` reads the lines as
+ * one whole, for the detail that the seller accepts as an order: a line that does not fit fails it.
+ */
+export function factoryOrderFields<Line extends RecordCtor, Remark extends RecordCtor>(line: () => Line, remark: () => Remark, linesWhole = false) {
   return {
     actualAmount: F.num,
     /** The order quantity ("订单数量"), in "unit". */
@@ -50,7 +53,7 @@ export function factoryOrderFields<Line extends RecordCtor, Remark extends Recor
     leftQuantity: F.num,
     modifiedBy: F.str,
     onTimeEstimate: F.str,
-    orderDetailResList: F.recList(line),
+    orderDetailResList: linesWhole ? F.recListWhole(line) : F.recList(line),
     orderRemarkRes: F.recList(remark),
     orderType: F.str,
     producePercent: F.num,

@@ -44,5 +44,5 @@ export class InvoiceInfo extends defineRecord({
   /** False blocks the invoice application until the delivery notes are signed for. */
   isLogisticsBillSigned: F.bool,
   invoiceResList: F.recList(() => InvoiceResList),
-  detailResList: F.recList(() => DetailResList),
+  detailResList: F.recListWhole(() => DetailResList),
 }) {}

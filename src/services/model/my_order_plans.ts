@@ -102,7 +102,7 @@ export class DeliveryOrderPlan extends defineRecord({
   /** "未制作": the pick-up authorisation letter is not made yet. */
   pickupStatus: F.str,
   /** The plan's product lines. */
-  orderPlanDetailResList: F.recList(() => DeliveryOrderPlanDetailResList),
+  orderPlanDetailResList: F.recListWhole(() => DeliveryOrderPlanDetailResList),
   financing: F.str,
   boolPersonal: F.bool,
   receiveProvince: F.str,

@@ -30,7 +30,7 @@ export class OrderPlan extends defineRecord({
   buyer: F.str,
   buyerId: F.str,
   planAmount: F.num,
-  products: F.recList(() => Products),
+  products: F.recListWhole(() => Products),
   receiptMemId: F.str,
   receiptName: F.str,
   receivedAmount: F.num,

@@ -60,7 +60,7 @@ export function planHeadFields<Chain extends RecordCtor, Line extends RecordCtor
     mainPlanId: F.str,
     orderId: F.str,
     orderPlanChainRes: F.recList(chain),
-    orderPlanDetailResList: F.recList(line),
+    orderPlanDetailResList: F.recListWhole(line),
     paymentRequirements: F.str,
     paymentStatus: F.num,
     paymentStatusName: F.str,

@@ -35,7 +35,7 @@ export class ProcurementDetail extends defineRecord({
   /** Any number here, unlike the whole number of a list row. */
   skuQuantity: F.num,
   createTime: F.str,
-  orderDetailRespList: F.recList(() => OrderDetail),
+  orderDetailRespList: F.recListWhole(() => OrderDetail),
   memo: F.str,
   /** Information sections: section title to {icon, showMap}, in the reply's order. */
   detailMap: F.map.omitNull(),

@@ -103,12 +103,14 @@ export class Field<T, N extends boolean = true> {
      * or the path of a failure that did not happen.
      */
     readonly test?: (v: unknown) => boolean,
-    /** For a list read one element per row (`F.recList`): the class of its elements, for reading it in slices. */
+    /** For a list of records (`F.recList`, `F.recListWhole`): the class of its elements, for reading it in slices. */
     readonly rows?: () => RecordCtor,
+    /** For a list of records: true when one element that does not fit fails the record (`F.recListWhole`). */
+    readonly whole = false,
   ) {}
 
   private with(o: Partial<FieldOptions>): any {
-    return new Field(this.kind, this.decode, this.encode, { ...this.opts, ...o }, this.test, this.rows);
+    return new Field(this.kind, this.decode, this.encode, { ...this.opts, ...o }, this.test, this.rows, this.whole);
   }
 
   /** The JSON key, when it differs from the field's name. */
@@ -262,7 +264,8 @@ export const F = {
    * dropped element would be lost. Omitted from `toJson` while null.
    */
   recListWhole<C extends RecordCtor>(cls: () => C): Field<InstanceType<C>[]> {
-    return F.list(F.rec(cls)).omitNull();
+    const list = F.list(F.rec(cls));
+    return new Field<InstanceType<C>[]>(list.kind, list.decode, list.encode, undefined, undefined, cls, true).omitNull();
   },
 
   /** A map of text keys to values of one kind. */
@@ -291,10 +294,10 @@ export const F = {
  *   export class Token extends defineRecord({ accessToken: F.str, expiresIn: F.int }) {}
  */
 export function defineRecord<S extends Schema>(fields: S) {
-  // The fields whose lists are read one element per row, for reading a long answer in slices.
+  // The fields that hold lists of records, for reading a long answer in slices.
   const rowLists: RowList[] = Object.keys(fields)
     .filter((n) => fields[n]!.rows !== undefined)
-    .map((n) => ({ name: n, key: fields[n]!.opts.key ?? n, rows: fields[n]!.rows as unknown as () => RecordReading }));
+    .map((n) => ({ name: n, key: fields[n]!.opts.key ?? n, rows: fields[n]!.rows as unknown as () => RecordReading, whole: fields[n]!.whole }));
   // The table as parallel arrays, read by index: a long list reads and writes every field of thousands of
   // records at once.
   const names = Object.keys(fields);
@@ -404,21 +407,23 @@ export interface RecordReading {
   fromJson(json: unknown, path?: string): unknown;
 }
 
-/** A field whose list is read one element per row (`F.recList`): its name, its JSON key and the class of its elements. */
+/** A field that holds a list of records: its name, its JSON key, the class of its elements and whether one bad element fails the record. */
 export interface RowList {
   readonly name: string;
   readonly key: string;
   readonly rows: () => RecordReading;
+  /** Read whole (`F.recListWhole`): an element that does not fit fails the record, where one of `F.recList` is dropped. */
+  readonly whole: boolean;
 }
 
-/** The record classes `defineRecord` made, with their fields read one element per row. */
+/** The record classes `defineRecord` made, with their fields that hold lists of records. */
 const plainReaders = new WeakMap<object, readonly RowList[]>();
 const rowListsByClass = new WeakMap<object, readonly RowList[] | null>();
 
 /**
- * The fields of the class read one element per row, where its `fromJson` is the one `defineRecord` gave it; null
+ * The fields of the class that hold lists of records, where its `fromJson` is the one `defineRecord` gave it; null
  * for any other class, and for one that reads in a way of its own (a value worked out from what it read): that one
- * is read whole.
+ * is read in one go.
  */
 export function rowListsOf(cls: RecordReading): readonly RowList[] | null {
   let lists = rowListsByClass.get(cls);

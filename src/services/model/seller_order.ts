@@ -143,7 +143,7 @@ export class Order extends defineRecord({
   requireBuyerConfirm: F.bool,
   orderMappingStatus: F.str,
   label: F.str,
-  items: F.recList(() => SellerOrderItems),
+  items: F.recListWhole(() => SellerOrderItems),
   logistics: F.rec(() => SellerOrderLogistics).omitNull(),
   payment: F.rec(() => SellerOrderPayment).omitNull(),
   buyer: F.rec(() => SellerOrderBuyer).omitNull(),

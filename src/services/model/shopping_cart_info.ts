@@ -47,7 +47,7 @@ export class ProdEntity extends defineRecord({
   selected: F.custom<boolean | null>('bool', () => null),
   unitValue: F.num,
   saleUnitValue: F.num,
-  priceStrategyList: F.recList(() => CartPriceStrategy),
+  priceStrategyList: F.recListWhole(() => CartPriceStrategy),
 }) {}
 
 /** The cart lines of one seller. */
@@ -58,7 +58,7 @@ export class ProdGroup extends defineRecord({
   memberId: F.str,
   memberName: F.str,
   openingStatus: F.bool,
-  prodEntities: F.recList(() => ProdEntity),
+  prodEntities: F.recListWhole(() => ProdEntity),
   saleType: F.str,
   shopName: F.str,
   showBrand: F.bool,
@@ -68,6 +68,6 @@ export class ProdGroup extends defineRecord({
 export class ShoppingCartInfo extends defineRecord({
   currentMemberId: F.str,
   currentUser: F.str,
-  prodGroups: F.recList(() => ProdGroup),
+  prodGroups: F.recListWhole(() => ProdGroup),
   sellerOrBuyer: F.str,
 }) {}

@@ -16,7 +16,7 @@ export class TransferBarCodeBill extends defineRecord({
   singleCodeList: F.recListWhole(() => MaterielItem),
   materielList: F.recListWhole(() => MaterielItem),
   deleteUnitList: F.recListWhole(() => MaterielItem),
-  transferApplyBoxCodeRespList: F.recList(() => TransferApplyBoxCodeRespList),
+  transferApplyBoxCodeRespList: F.recListWhole(() => TransferApplyBoxCodeRespList),
   singleCode: F.str,
   // Whether the cart shows the row expanded; every row read from the server starts closed.
   openDetail: pageFlag(),

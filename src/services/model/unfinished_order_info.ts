@@ -113,7 +113,7 @@ export class UnfinishedOrderInfo extends defineRecord({
   isDeliveryBatch: F.bool,
   /** Shown when it may not; only read. */
   isDeliveryBatchError: F.str.noWrite(),
-  items: F.recList(() => Item),
+  items: F.recListWhole(() => Item),
   label: F.str,
   labelIds: F.list(F.int),
   leftAmount: F.num,

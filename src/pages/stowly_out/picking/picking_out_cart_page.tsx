@@ -118,14 +118,13 @@ function PickingCart({ config, warehouseUuid }: { config: PickingCartConfig; war
 
   const page = useDataPage({
     getData: async () => {
+      // A cart whose lines could not be had is no empty cart: the load fails with them.
       if (!config.machines) {
         await cart.checkRides();
-        await cart.readLines();
-        return null;
+        return await cart.readLines();
       }
       const [, machines] = await Promise.all([cart.checkRides(), StwDao.findMachineDictionary()]);
-      await cart.readLines();
-      return usableMachines(machines);
+      return (await cart.readLines()) ?? usableMachines(machines);
     },
     parseData: (machines) => machines && setMachineList(machines),
   });

@@ -85,7 +85,9 @@ function ScanOutCart({ warehouseUuid }: { warehouseUuid: string | null }) {
   const page = useDataPage({
     getData: async () => {
       await cart.checkRides();
-      await cart.readLines();
+      // A cart whose lines could not be had is no empty cart: the load fails with them.
+      const lost = await cart.readLines();
+      if (lost) return lost;
       const settings = await StwDao.getWarehousePosition();
       return settings instanceof WareHousePositon ? settings : null;
     },

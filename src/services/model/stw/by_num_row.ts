@@ -1,4 +1,4 @@
-import { RecordError, isJsonMap, logDecode } from '@/services/model/record';
+import { RecordError, isJsonMap } from '@/services/model/record';
 import { PIECES_CODE } from './unit_group';
 
 /** A figure under a unit code, as the server writes it: a number or a text. */
@@ -50,9 +50,9 @@ export class ByNumRow {
 }
 
 /**
- * The bin rows of a transfer by quantity, by material id. A material whose
- * entry is no list has no rows, and an element that is no row is dropped and
- * logged, so one bad row never costs the order's screen.
+ * The bin rows of a transfer by quantity, by material id. The rows are the quantities the transfer holds, which the
+ * page fills in again and offers around, so they are read whole: a material whose entry is neither a list nor none,
+ * or a row that is no object, fails the reading, never a transfer with rows left out.
  */
 export class ByNumRows {
   // A map, so that a material id named like a member of every object is a material like any other.
@@ -70,18 +70,16 @@ export class ByNumRows {
   static fromJson(json: unknown, path = 'ByNumRows'): ByNumRows {
     if (!isJsonMap(json)) throw new RecordError(path, 'object', json);
     const out = new Map<string, ByNumRow[]>();
-    // The log names no material: the ids are the answer's, not the app's.
+    // A failure's path names no material: the ids are the answer's, not the app's.
+    let n = 0;
     for (const [material, rows] of Object.entries(json)) {
-      if (!Array.isArray(rows)) {
-        if (rows !== null && rows !== undefined) logDecode(`${path}: the rows of a material not read (wrong kind)`);
-        continue;
-      }
-      const read: ByNumRow[] = [];
-      rows.forEach((row, i) => {
-        if (isJsonMap(row)) read.push(ByNumRow.fromJson(row));
-        else logDecode(`${path}: row ${i} of a material dropped (wrong kind)`);
-      });
-      out.set(material, read);
+      const at = `${path}[material ${n++}]`;
+      if (rows === null || rows === undefined) continue;
+      if (!Array.isArray(rows)) throw new RecordError(at, 'list of rows', rows);
+      out.set(
+        material,
+        rows.map((row, i) => ByNumRow.fromJson(row, `${at}[${i}]`)),
+      );
     }
     return new ByNumRows(out);
   }

@@ -73,7 +73,7 @@ export class DeliveryOrderDetailWithStock extends defineRecord({
   deliveryStatus: F.num,
   driverName: F.str,
   id: F.str,
-  itemRespList: F.recList(() => ItemRespList),
+  itemRespList: F.recListWhole(() => ItemRespList),
   numberPlates: F.str,
   orderAmount: F.num,
   orderQty: F.num,

@@ -81,7 +81,7 @@ export class BinStockData extends defineRecord(outCartRowFields) {
  * its totals in the cart and its stock by bin, rows in the order they came.
  */
 export class DeliveryOutDetail extends defineRecord({
-  binStockDataList: F.recList(() => BinStockData),
+  binStockDataList: F.recListWhole(() => BinStockData),
   binStockTitleList: F.recListWhole(() => BinStockTitle),
   materielUuid: F.str,
   showList: F.recListWhole(() => DeliveryOutDetailShow),

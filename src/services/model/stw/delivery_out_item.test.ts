@@ -49,10 +49,8 @@ describe('DeliveryOutItem', () => {
     expect(Object.keys(j.detailDataList[0])).toHaveLength(23);
   });
 
-  it('drops a row with a text fixWeight and keeps the others; a total that does not fit fails the item', () => {
-    expect(
-      DeliveryOutItem.fromJson({ detailDataList: [{ ...row('1', 'BX1'), fixWeight: '25' }, row('2', 'BX2')] }).detailDataList?.map((r) => r.boxCode),
-    ).toEqual(['BX2']);
+  it('a row with a text fixWeight fails the item, whose rows are counted and taken out; so does a total that does not fit', () => {
+    expect(() => DeliveryOutItem.fromJson({ detailDataList: [{ ...row('1', 'BX1'), fixWeight: '25' }, row('2', 'BX2')] })).toThrow(RecordError);
     expect(() => DeliveryOutItem.fromJson({ unitList: [{ code: 'boxCount', decimalLength: '0' }] })).toThrow(RecordError);
   });
 });

@@ -49,7 +49,7 @@ export class DetailData extends defineRecord(outCartRowFields) {
  */
 export class DeliveryOutItem extends defineRecord({
   canInvalid: F.int,
-  detailDataList: F.recList(() => DetailData),
+  detailDataList: F.recListWhole(() => DetailData),
   detailTitleList: F.recListWhole(() => DetailTitle),
   materielUuid: F.str,
   showList: F.recListWhole(() => DeliveryOutItemShow),

@@ -88,7 +88,7 @@ export class NoticeOrder extends defineRecord({
   realQuantity: F.num,
   remark: F.str,
   phone: F.str,
-  itemList: F.recList(() => ItemList),
+  itemList: F.recListWhole(() => ItemList),
   isBoolSingle: F.bool,
   inCartBoxCount: F.num,
   inCartQuantity: F.num,

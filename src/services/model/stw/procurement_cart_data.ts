@@ -17,7 +17,7 @@ export class ProcurementCartBoxList extends defineRecord({
 /** One code of the item; `openDetail` is the page's open/closed state of its box table, closed on every read. */
 export class ProcurementCartSingleList extends defineRecord({
   barCode: F.str,
-  boxList: F.recList(() => ProcurementCartBoxList),
+  boxList: F.recListWhole(() => ProcurementCartBoxList),
   materialList: F.recListWhole(() => MaterielItem),
   unitList: F.recListWhole(() => UnitList),
   openDetail: notRead<boolean>('bool', false).def(false),
@@ -31,7 +31,7 @@ export class ProcurementCartSingleList extends defineRecord({
 export class ProcurementCartData extends defineRecord({
   boxTitleList: F.recListWhole(() => MaterielItem),
   defaultUnit: F.str,
-  singleList: F.recList(() => ProcurementCartSingleList),
+  singleList: F.recListWhole(() => ProcurementCartSingleList),
   unitList: F.recListWhole(() => UnitList),
-  boxList: F.recList(() => ProcurementCartSingleList),
+  boxList: F.recListWhole(() => ProcurementCartSingleList),
 }) {}

@@ -44,7 +44,7 @@ export class ReturnMemo extends defineRecord({
 export class StwReturnMemoDetail extends defineRecord({
   boxCount: F.num,
   customerName: F.str,
-  materielBaseDataRespList: F.recList(() => MaterielBaseDataResp),
+  materielBaseDataRespList: F.recListWhole(() => MaterielBaseDataResp),
   ...returnMemoHeadFields,
   uuid: F.str,
   // What the handling page edits; sent with the return request, never written back.

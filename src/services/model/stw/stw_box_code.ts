@@ -30,7 +30,7 @@ export const ONE_BIN_FOR_CART = 1;
 export class StwBoxCode extends defineRecord({
   binStorageType: F.int,
   binUuid: F.str,
-  boxList: F.recList(() => StwBoxCodeBoxList),
+  boxList: F.recListWhole(() => StwBoxCodeBoxList),
   defaultUnit: F.str,
   unitList: F.recListWhole(() => UnitList),
   warehouseUuid: F.str,

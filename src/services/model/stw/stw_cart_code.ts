@@ -33,7 +33,7 @@ const PACKAGE_TYPES: Record<number, string> = { 1: 'FixedWeight', 2: 'NoWeight' 
 
 /** The collection cart of one material, filled box by box during barcode collection. */
 export class StwCartCode extends defineRecord({
-  boxList: F.recList(() => StwCartCodeBoxList),
+  boxList: F.recListWhole(() => StwCartCodeBoxList),
   boxTitleList: F.recListWhole(() => BoxTitleList),
   singleCode: F.str,
   unitList: F.recListWhole(() => StwCartCodeUnitList),

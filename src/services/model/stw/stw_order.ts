@@ -19,7 +19,7 @@ export class StwOrder extends defineRecord({
   gatherStatus: F.int,
   gatherStatusName: F.str,
   isDelete: F.int,
-  itemList: F.recList(() => StwDeliveryProduct),
+  itemList: F.recListWhole(() => StwDeliveryProduct),
   orderAmount: F.num,
   orderNo: F.str,
   orderQty: F.num,

@@ -56,7 +56,7 @@ export class StwReturnNoticeOrder extends defineRecord({
   phone: F.str,
   idCard: F.str,
   temporaryUnits: F.rec(() => PlanUnits).omitNull(),
-  itemList: F.recList(() => StwItemList),
+  itemList: F.recListWhole(() => StwItemList),
   units: F.recListWhole(() => UnitGroup),
   isBoolSingle: F.bool,
   categoryUuid: F.str,

@@ -48,19 +48,20 @@ describe('StwSingleCode', () => {
     expect(c.copy().singleList?.[0]?.openDetail).toBe(false);
   });
 
-  it('drops a box row with a number among its text amounts and keeps the others; a total that does not fit fails the cart', () => {
-    const c = StwSingleCode.fromJson({
+  it('a box row with a number among its text amounts fails the cart, which is taken in whole; so does a total that does not fit', () => {
+    const cart = (unit1: unknown) => ({
       singleList: [
         {
           ...entry,
           boxList: [
-            { boxCode: 'BX1', unit1: 2.5 },
+            { boxCode: 'BX1', unit1 },
             { boxCode: 'BX2', unit1: '2.5' },
           ],
         },
       ],
     });
-    expect(c.singleList?.[0]?.boxList?.map((b) => b.boxCode)).toEqual(['BX2']);
+    expect(StwSingleCode.fromJson(cart('2.5')).singleList?.[0]?.boxList?.map((b) => b.boxCode)).toEqual(['BX1', 'BX2']);
+    expect(() => StwSingleCode.fromJson(cart(2.5))).toThrow(RecordError);
     expect(() => StwSingleCode.fromJson({ unitList: [{ unitCode: 'boxCount', unitValue: '1' }] })).toThrow(RecordError);
   });
 
@@ -86,7 +87,7 @@ describe('StwCartCode', () => {
     });
     expect(c.boxList?.[0]?.unit1).toBe(2.5);
     expect(c.toJson()).toEqual(StwCartCode.fromJson(c.toJson()).toJson());
-    expect(StwCartCode.fromJson({ boxList: [{ boxNo: 1.5 }, { boxNo: 2 }] }).boxList?.map((b) => b.boxNo)).toEqual([2]);
+    expect(() => StwCartCode.fromJson({ boxList: [{ boxNo: 1.5 }, { boxNo: 2 }] })).toThrow(RecordError);
     expect(() => StwCartCode.fromJson({ boxTitleList: [{ code: 1 }] })).toThrow(RecordError);
   });
 
