@@ -259,9 +259,12 @@ export const F = {
    * element that does not fit fails the record: amounts or prices the app
    * works out from it (price bands, the rules applied to an order), columns
    * matched to rows, a chart's series, the parts of one value (a quantity in
-   * each unit, a material's coded attributes), and lists the app writes back
+   * each unit, a material's coded attributes), lists the app writes back
    * as the user's edit (a form's drivers, a card's inspection items), where a
-   * dropped element would be lost. Omitted from `toJson` while null.
+   * dropped element would be lost, and the lines of a document the user acts
+   * on as a whole (a plan shipped, an order confirmed, a cart booked, a memo
+   * handled), which must never be acted on shorter. Omitted from `toJson`
+   * while null; read a slice at a time in a long answer, as `recList` is.
    */
   recListWhole<C extends RecordCtor>(cls: () => C): Field<InstanceType<C>[]> {
     const list = F.list(F.rec(cls));
