@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { envelope } from '@tests/support/recording_server';
 import { pageKit, tapText } from '@tests/support/page_kit';
 import { CloudFactoryDao } from '@/services/dao/cloud_factory_dao';
 import { Failure } from '@/services/failure';
@@ -384,10 +385,14 @@ describe('the order progress', () => {
     expect(clicks).toHaveBeenCalledWith('云工厂订单详情', 'orderId = CF-7');
   });
 
-  it('shows the not-found view for an answer that is no order', async () => {
-    kit.answer(CloudFactoryDao, 'getOrderProgress', null);
+  it.each([
+    ['no data', null],
+    ['a list', [1, 2]],
+  ])('shows the not-found view, without a retry, for an answer that is %s', async (_kind, data) => {
+    kit.server.on('GET', '/cf/order/progress', envelope(data));
     await kit.open('/factoryOrderDetail', { id: 'CF-7' });
     expect(await screen.findByText('对不起，没有找到相关信息')).toBeTruthy();
+    expect(screen.queryByText('重试')).toBeNull();
   });
 });
 
