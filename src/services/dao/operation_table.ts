@@ -256,29 +256,33 @@ export function modelStrict<T>(cls: RecordOf<T>): ResultForm<Result<T | null>> {
   return { form: 'X, nothing else', record: cls.name, whole: false, read: (v, op) => recordOrUnreadable(v, reader(cls), op), readLong: readLongRecord(cls) };
 }
 
-/** A JSON object becomes the record; any other answer but the failure is null. */
-export function modelOrNothing<T>(cls: RecordOf<T>): ResultForm<Result<T | null>> {
-  return { form: 'X, else null', record: cls.name, whole: false, read: (v, op) => recordOrNothing(v, reader(cls), op) };
-}
-
-/** As `model`, but an object that `accept` turns down is null, and an answer that is no object could not be read. */
-export function modelOrNull<T>(cls: RecordOf<T>, form = 'X or null', accept: (v: JsonMap) => boolean = () => true): ResultForm<Result<T | null>> {
+/**
+ * A JSON object becomes the record; any other answer but the failure is null. `accept` may turn an object down
+ * (null too); `strictly` makes an answer that is no object unreadable instead of null.
+ */
+export function modelOrNull<T>(
+  cls: RecordOf<T>,
+  form = 'X or null',
+  accept: (v: JsonMap) => boolean = () => true,
+  strictly = false,
+): ResultForm<Result<T | null>> {
+  const readOther = strictly ? recordOrUnreadable : recordOrNothing;
   return {
     form,
     record: cls.name,
     whole: false,
-    read: (v, op) => (isJsonMap(v) && !accept(v) ? null : recordOrUnreadable(v, reader(cls), op)),
+    read: (v, op) => (isJsonMap(v) && !accept(v) ? null : readOther(v, reader(cls), op)),
   };
 }
 
 /** As `model`, but an empty object is null. */
 export function modelIfFilled<T>(cls: RecordOf<T>): ResultForm<Result<T | null>> {
-  return modelOrNull(cls, 'X when not empty, or null', (v) => Object.keys(v).length > 0);
+  return modelOrNull(cls, 'X when not empty, or null', (v) => Object.keys(v).length > 0, true);
 }
 
 /** As `modelIfFilled`, under the name of the rows whose pages tell success by the record's type. */
 export function modelIfFilledOrPassed<T>(cls: RecordOf<T>): ResultForm<Result<T | null>> {
-  return modelOrNull(cls, 'X when not empty, or passed back', (v) => Object.keys(v).length > 0);
+  return modelOrNull(cls, 'X when not empty, or passed back', (v) => Object.keys(v).length > 0, true);
 }
 
 /** As `model`, but no data is a record without values. */

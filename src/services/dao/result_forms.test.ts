@@ -72,7 +72,12 @@ const rows: FormRow[] = [
     ...unit,
     expected: { ...recordOutcomes, 'data as a text': 'net_work_error' },
   },
-  { form: 'X or null', call: () => StwDao.getWarehousePosition(), ...unit, expected: recordOutcomes },
+  {
+    form: 'X or null',
+    call: () => StwDao.getWarehousePosition(),
+    ...unit,
+    expected: { ...recordOutcomes, 'data of the wrong kind': null, 'data as a text': null, 'a list with one bad element': null },
+  },
   { form: 'list', call: () => StwDao.getScanFactoryMySum(), ...unit, expected: listOutcomes(new UnitGroup({ code: 'a' })) },
   { form: 'list or null', call: () => StwDao.queryFactoryUnitGroup('C', 'F'), ...unit, expected: listOutcomes(new UnitGroup({ code: 'a' })) },
   {
@@ -115,12 +120,7 @@ const rows: FormRow[] = [
       'a list with one bad element': [unit.good, unit.bad],
     },
   },
-  {
-    form: 'X, else null',
-    call: () => StwDao.getBusinessConfigStock(),
-    ...unit,
-    expected: { ...recordOutcomes, 'data of the wrong kind': null, 'data as a text': null, 'a list with one bad element': null },
-  },
+
   { form: 'code 1', call: () => StwDao.scanSingleCodeBatchV2(['B'], 'W'), ...unit, expected: flagOutcomes },
   {
     form: 'stock check',

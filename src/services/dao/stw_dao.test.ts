@@ -358,13 +358,15 @@ describe('result forms', () => {
     expect(await StwDao.defaultUnit('C')).toEqual(failed('noAnswer'));
   });
 
-  it('a record or null: null is no record; an answer that does not fit and no answer are the failure value', async () => {
+  it('a record or null: null and an answer that is no object are no record; an object that does not fit and no answer are the failure value', async () => {
     answer(null);
     expect(await StwDao.getTotalTransferByMaterielUuid('T', 'M')).toBeNull();
     answer({ completeVerify: 'yes' });
     expect(await StwDao.getTotalTransferByMaterielUuid('T', 'M')).toEqual(failed('unreadable'));
     answer([]);
-    expect(await StwDao.getTotalTransferByMaterielUuid('T', 'M')).toEqual(failed('unreadable'));
+    expect(await StwDao.getTotalTransferByMaterielUuid('T', 'M')).toBeNull();
+    answer('x');
+    expect(await StwDao.getTotalTransferByMaterielUuid('T', 'M')).toBeNull();
     offline();
     expect(await StwDao.getTotalTransferByMaterielUuid('T', 'M')).toEqual(failed('noAnswer'));
   });

@@ -15,7 +15,7 @@ import { StwPosition } from '@/services/model/stw/stw_position';
 import { StwRecipientInfo } from '@/services/model/stw/stw_recipient_info';
 import { StwUser } from '@/services/model/stw/stw_user';
 import { UnitGroup } from '@/services/model/stw/unit_group';
-import { custom, decode, list, listOrEmpty, listOrNull, model, modelOrNull, op, type RecordOf, type Text, modelOrNothing } from './operation_table';
+import { custom, decode, list, listOrEmpty, listOrNull, model, modelOrNull, op, type RecordOf, type Text } from './operation_table';
 
 /** "1" is the procurement side of a two-sided endpoint; any other kind (null too) the production side. */
 export const byKind = (type: Text | undefined): number => (type === '1' ? 0 : 1);
@@ -204,5 +204,5 @@ export const masterOperations = {
     params: (warehouseUuid: Text, materialUuidList: readonly string[]) => ({ warehouseUuid, materialUuidList }),
     result: listOrNull(StockReservationResp),
   }),
-  getBusinessConfigStock: op({ method: 'get', paths: ['businessConfigStock'], result: modelOrNothing(StwBusinessConfig) }),
+  getBusinessConfigStock: op({ method: 'get', paths: ['businessConfigStock'], result: modelOrNull(StwBusinessConfig) }),
 } as const;

@@ -5,19 +5,7 @@ import { MaterielItem } from '@/services/model/materiel_item';
 import { StwDeliveryProduct } from '@/services/model/stw/stw_delivery_product';
 import type { ManualOrderForm, OutCartOutBody, OutCartRemovalBody } from './stw_dao_bodies';
 import { Warehouses } from '@/services/model/ware_house_positon';
-import {
-  codeIs1,
-  codeIs1OrFailure,
-  list,
-  listOrEmpty,
-  model,
-  modelOrNull,
-  op,
-  stockCheck,
-  type Text,
-  modelOrNothing,
-  wholeListOrEmpty,
-} from './operation_table';
+import { codeIs1, codeIs1OrFailure, list, listOrEmpty, model, modelOrNull, op, stockCheck, type Text, wholeListOrEmpty } from './operation_table';
 import { inOrder } from './stw_dao_table_delivery';
 
 /** The keys of a manual outbound, in the order the server reads them. */
@@ -46,7 +34,7 @@ export const manualOrderKeys = [
 
 /** The user's outbound cart, manual outbound, and the totals of the other carts. */
 export const outCartOperations = {
-  getOutCartWarehouseV2: op({ method: 'get', paths: ['outCartWarehouseV2'], result: modelOrNothing(Warehouses) }),
+  getOutCartWarehouseV2: op({ method: 'get', paths: ['outCartWarehouseV2'], result: modelOrNull(Warehouses) }),
   getSingleCodeV2: op({ method: 'get', paths: ['getSingleCodeListV2'], result: wholeListOrEmpty(BarCodeBill) }),
   getOutCartDictionV2: op({ method: 'get', paths: ['getOutCartDictionV2'], result: listOrEmpty(MaterielItem) }),
   getOutCartByMateriel: op({ method: 'get', paths: ['getOutCartByMaterielV2'], result: wholeListOrEmpty(BarCodeBill) }),
@@ -100,7 +88,7 @@ export const outCartOperations = {
     result: codeIs1,
   }),
 
-  checkWareHouse: op({ method: 'get', paths: ['checkLastWareHouse'], result: modelOrNothing(Warehouses) }),
+  checkWareHouse: op({ method: 'get', paths: ['checkLastWareHouse'], result: modelOrNull(Warehouses) }),
   getProductOutCartDiction: op({ method: 'get', paths: ['getProductOutCartDiction'], result: listOrEmpty(MaterielItem) }),
   getProductReturnCartDiction: op({ method: 'get', paths: ['getProductReturnCartDiction'], result: listOrEmpty(MaterielItem) }),
   getOutCartDiction: op({ method: 'get', paths: ['getOutCartDiction'], result: listOrEmpty(MaterielItem) }),

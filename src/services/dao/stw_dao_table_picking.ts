@@ -6,7 +6,7 @@ import { StatisticUnit } from '@/services/model/stw/statistic_unit';
 import { StwDeliveryProduct } from '@/services/model/stw/stw_delivery_product';
 import type { PickingCartRowBody, PickingOutBooking, PickingReturnBooking, ReleaseCodesBody } from './stw_dao_bodies';
 import { Warehouses } from '@/services/model/ware_house_positon';
-import { codeIs1, codeIs1OrFailure, list, model, modelOrNull, op, type Text, modelOrNothing, wholeListOrEmpty } from './operation_table';
+import { codeIs1, codeIs1OrFailure, list, model, modelOrNull, op, type Text, wholeListOrEmpty } from './operation_table';
 
 type Lines = readonly Readonly<Record<string, unknown>>[];
 
@@ -34,7 +34,7 @@ function _buildProductOutQueryParams(
 
 /** Material picking out and back: the two scan carts, the forms by quantity, goods-out records. */
 export const pickingOperations = {
-  getOutCartWarehouse: op({ method: 'get', paths: ['outCartWarehouse'], result: modelOrNothing(Warehouses) }),
+  getOutCartWarehouse: op({ method: 'get', paths: ['outCartWarehouse'], result: modelOrNull(Warehouses) }),
   getProductCartList: op({ method: 'get', paths: ['productCartList'], result: wholeListOrEmpty(BarCodeBill) }),
   stwscanOutInSingleCodeBefore: op({
     method: 'post',
@@ -59,7 +59,7 @@ export const pickingOperations = {
   cleanProductOutCart: op({ method: 'delete', paths: ['cleanProductOutCart'], result: codeIs1 }),
   doProductCartOut: op({ method: 'post', paths: ['packOut'], params: (body: PickingOutBooking) => body, result: codeIs1OrFailure }),
 
-  getProductReturnCartWarehouse: op({ method: 'get', paths: ['returnCartWarehouse'], result: modelOrNothing(Warehouses) }),
+  getProductReturnCartWarehouse: op({ method: 'get', paths: ['returnCartWarehouse'], result: modelOrNull(Warehouses) }),
   getProductReturnCartList: op({ method: 'get', paths: ['productReturnCartList'], result: wholeListOrEmpty(BarCodeBill) }),
   stwscanReturnInSingleCodeBefore: op({
     method: 'post',
