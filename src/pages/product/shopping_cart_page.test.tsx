@@ -13,6 +13,11 @@ import { headlessUi, installAppUi } from '@/utils/app_ui';
 import { initScreenUtil } from '@/utils/qx_screen_utils';
 import { ShoppingCartPage } from './shopping_cart_page';
 import { renderWithStore } from '@tests/support/store_render';
+import { ProductDao } from '@/services/dao/product_dao';
+import { Company } from '@/services/model/company';
+import { UserData } from '@/store/model/user_data';
+import { GetMyCompaniesAction, GetShoppingCartSuccessAction, GetUserSuccessAction } from '@/store/reducer/login_reducer';
+import { installStoreServices, resetStoreServices } from '@/store/store_services';
 
 let server: RecordingServer;
 let ui: FakeAppUi;
@@ -29,7 +34,9 @@ beforeEach(() => {
   initScreenUtil({ mediaData: { width: 390, height: 844, padding: { top: 0, bottom: 0, left: 0, right: 0 } } });
   Application.store = createAppStore({ log: () => {} });
   nav = createNavigator();
-  nav.registerRoutes([{ path: '/procurementIntention', load: () => Promise.resolve({ default: () => <p>confirm</p> }) }]);
+  nav.registerRoutes(
+    ['/procurementIntention', '/valetOrder', '/productCategoryList'].map((path) => ({ path, load: () => Promise.resolve({ default: () => <p>{path}</p> }) })),
+  );
   Application.router = nav;
   ui = new FakeAppUi();
   installAppUi(ui);
@@ -38,6 +45,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   cleanup();
+  resetStoreServices();
   installAppUi(headlessUi);
   Application.store = null;
   Application.router = appNavigator;
@@ -289,22 +297,211 @@ describe('shopping cart', () => {
     expect(screen.queryAllByTestId('cart-line')).toHaveLength(0);
   });
 
-  it('an answer without data is an empty cart, and the title counts no lines', async () => {
-    Application.store!.dispatch({ type: 'GetShoppingCartSuccessAction', payload: { count: 4 } });
+  it('an answer without data is an empty cart', async () => {
     server.on('GET', '/v2/shoppingCart/get', envelope(null));
     renderWithStore(<ShoppingCartPage orderId="" products={[]} />);
     expect(await screen.findByTestId('cart-empty')).toBeTruthy();
-    expect(screen.getByText('购物车(0)')).toBeTruthy();
     expect(screen.queryByTestId('cart-manage')).toBeNull();
+  });
+
+  it.each([
+    ['four lines under a count of 5', 5, cart(), '购物车(5)'],
+    ['an answer without data under a count of 4', 4, null, '购物车(4)'],
+    ['four lines and no count', null, cart(), '购物车(0)'],
+  ])('the title is the store\u2019s cart count, whatever the lines shown, and follows it: %s', async (_, count, answer, title) => {
+    Application.store!.dispatch(GetShoppingCartSuccessAction(count));
+    server.on('GET', '/v2/shoppingCart/get', envelope(answer));
+    renderWithStore(<ShoppingCartPage orderId="" products={[]} />);
+    await screen.findByTestId(answer === null ? 'cart-empty' : 'cart-bar');
+    expect(screen.getByText(title)).toBeTruthy();
+    Application.store!.dispatch(GetShoppingCartSuccessAction(7));
+    await waitFor(() => expect(screen.getByText('购物车(7)')).toBeTruthy());
+  });
+
+  it('a failed load shows the network-error view, whose retry loads the cart', async () => {
+    server.on('GET', '/v2/shoppingCart/get', { status: 500, body: '' });
+    renderWithStore(<ShoppingCartPage orderId="" products={[]} />);
+    const retry = await screen.findByText('重试');
+    server.on('GET', '/v2/shoppingCart/get', envelope(cart()));
+    fireEvent.click(retry);
+    await waitFor(() => expect(screen.getAllByTestId('cart-line')).toHaveLength(4));
+  });
+
+  it('"管理" and "完成" switch the manage mode and clear every selection; the empty cart\u2019s "去逛逛" replaces the cart', async () => {
+    renderWithStore(<ShoppingCartPage orderId="" products={[{ productId: 'b1', skuId: 'sku-b1' }]} />);
+    await waitFor(() => expect(mark('b1').getAttribute('aria-checked')).toBe('true'));
+    fireEvent.click(screen.getByTestId('cart-manage'));
+    expect(screen.getByTestId('cart-manage').textContent).toBe('完成');
+    expect(mark('b1').getAttribute('aria-checked')).toBe('false');
+    // In manage mode a line that cannot be bought is selected too.
+    fireEvent.click(mark('a2'));
+    await tick();
+    expect(mark('a2').getAttribute('aria-checked')).toBe('true');
+    fireEvent.click(screen.getByTestId('cart-manage'));
+    expect(screen.getByTestId('cart-manage').textContent).toBe('管理');
+    expect(mark('a2').getAttribute('aria-checked')).toBe('false');
+    expect(screen.getByTestId('cart-total').textContent).toBe('合计：￥0.00');
+    cleanup();
+
+    server.on('GET', '/v2/shoppingCart/get', envelope({ prodGroups: [] }));
+    nav.push('/shoppingCart');
+    renderWithStore(<ShoppingCartPage orderId="" products={[]} />);
+    fireEvent.click(await screen.findByTestId('cart-go-shopping'));
+    await waitFor(() => expect(nav.stack().map((r) => r.path)).toEqual(['/productCategoryList']));
+  });
+
+  const logIn = (current: string, companies: { companyId: string; name: string; broker?: boolean }[]) => {
+    Application.store!.dispatch(GetUserSuccessAction(UserData.fromJson({ smUserId: 'u-1', code: 'c' }), current));
+    Application.store!.dispatch(GetMyCompaniesAction(companies.map((c) => new Company(c))));
+  };
+
+  it.each([
+    [
+      'a broker buying from another seller',
+      'c-9',
+      [{ companyId: 'c-9', name: '经纪公司', broker: true }],
+      'cart-brokerage',
+      '撮合单',
+      '/procurementIntention',
+      { brokerId: 'c-9', brokerName: '经纪公司' },
+    ],
+    [
+      'a broker that is the seller itself',
+      'm-2',
+      [{ companyId: 'm-2', name: '乙', broker: true }],
+      'cart-valet',
+      '代客下单',
+      '/valetOrder',
+      { orderId: 'o-7' },
+    ],
+    [
+      'staff of the seller',
+      'c-1',
+      [
+        { companyId: 'c-1', name: '甲方' },
+        { companyId: 'm-2', name: '乙' },
+      ],
+      'cart-valet',
+      '代客下单',
+      '/valetOrder',
+      { orderId: 'o-7' },
+    ],
+  ])('the other button for %s', async (_, current, companies, testId, text, path, params) => {
+    logIn(current, companies);
+    renderWithStore(<ShoppingCartPage orderId="o-7" products={[{ productId: 'b1', skuId: 'sku-b1' }]} />);
+    await waitFor(() => expect(mark('b1').getAttribute('aria-checked')).toBe('true'));
+    expect(screen.queryByTestId(testId === 'cart-valet' ? 'cart-brokerage' : 'cart-valet')).toBeNull();
+    expect(screen.getByTestId(testId).textContent).toBe(text);
+    fireEvent.click(screen.getByTestId(testId));
+    await waitFor(() => expect(nav.currentPath()).toBe(path));
+    const sent = nav.stack().at(-1)!.params;
+    expect(sent).toMatchObject({ fromCart: 'true', ...params });
+    expect(JSON.parse(sent['products']!)).toMatchObject([{ quantity: 2, id: 'b1_sku-b1' }]);
+    expect(server.requests.filter((r) => r.path === '/product/judgeSmallItemFree')).toHaveLength(0);
+  });
+
+  it('no other button without a selection, without a login, or for a seller the user has nothing to do with; a proxy order without an order id sends none', async () => {
+    renderWithStore(<ShoppingCartPage orderId="" products={[{ productId: 'b1', skuId: 'sku-b1' }]} />);
+    await waitFor(() => expect(mark('b1').getAttribute('aria-checked')).toBe('true'));
+    expect(screen.queryByTestId('cart-valet')).toBeNull();
+    logIn('c-1', [{ companyId: 'c-1', name: '甲方' }]);
+    await tick();
+    expect([screen.queryByTestId('cart-valet'), screen.queryByTestId('cart-brokerage')]).toEqual([null, null]);
+    logIn('c-1', [
+      { companyId: 'c-1', name: '甲方' },
+      { companyId: 'm-2', name: '乙' },
+    ]);
+    await screen.findByTestId('cart-valet');
+    fireEvent.click(mark('b1'));
+    await tick();
+    expect(screen.queryByTestId('cart-valet')).toBeNull();
+    fireEvent.click(mark('b1'));
+    fireEvent.click(await screen.findByTestId('cart-valet'));
+    await waitFor(() => expect(nav.currentPath()).toBe('/valetOrder'));
+    expect(nav.stack().at(-1)!.params).not.toHaveProperty('orderId');
+  });
+
+  it('deleting asks with the number of lines; a cancel sends nothing; a confirm drops them, reloads the count and the cart, and stays in manage mode', async () => {
+    installStoreServices({ ProductDao });
+    server.on('POST', '/shoppingCart/drop', envelope(null));
+    server.on('POST', '/shoppingCart/count', envelope(1));
+    const loads = () => server.requests.filter((r) => r.path === '/v2/shoppingCart/get').length;
+    renderWithStore(<ShoppingCartPage orderId="" products={[]} />);
+    await waitFor(() => group('m-1'));
+    fireEvent.click(screen.getByTestId('cart-manage'));
+    fireEvent.click(screen.getByTestId('cart-delete'));
+    await tick();
+    expect(ui.confirms).toEqual([]);
+    fireEvent.click(within(group('m-1')).getByTestId('cart-group-select'));
+    await tick();
+    fireEvent.click(screen.getByTestId('cart-delete'));
+    await waitFor(() => expect(ui.confirms.map((c) => c.text)).toEqual(['确认将3个商品删除？']));
+    expect(server.requests.filter((r) => r.path === '/shoppingCart/drop')).toHaveLength(0);
+
+    ui.confirmAnswers.push(true);
+    server.on('GET', '/v2/shoppingCart/get', envelope({ prodGroups: [cart().prodGroups[1]] }));
+    fireEvent.click(screen.getByTestId('cart-delete'));
+    await waitFor(() => expect(screen.getByText('购物车(1)')).toBeTruthy());
+    expect(server.requests.filter((r) => r.path === '/shoppingCart/drop').map((r) => r.json)).toEqual([
+      { prods: ['a1', 'a2', 'a3'].map((id) => ({ meterielUuid: `sku-${id}`, productId: id })) },
+    ]);
+    await waitFor(() => expect(screen.getAllByTestId('cart-line').map((l) => l.dataset['product'])).toEqual(['b1']));
+    expect(loads()).toBe(2);
+    expect(screen.getByTestId('cart-manage').textContent).toBe('完成');
+    expect(mark('b1').getAttribute('aria-checked')).toBe('false');
+  });
+
+  it('a refused delete keeps the lines and their selection; a refused clear changes nothing; a cancelled clear sends nothing', async () => {
+    server.on('POST', '/shoppingCart/drop', envelope(null, 0, '删除失败'));
+    server.on('POST', '/shoppingCart/clear', envelope(null, 0, '清空失败'));
+    renderWithStore(<ShoppingCartPage orderId="" products={[]} />);
+    await waitFor(() => group('m-2'));
+    fireEvent.click(screen.getByTestId('cart-manage'));
+    fireEvent.click(mark('b1'));
+    await tick();
+    ui.confirmAnswers.push(true);
+    fireEvent.click(screen.getByTestId('cart-delete'));
+    await waitFor(() => expect(server.requests.filter((r) => r.path === '/shoppingCart/drop')).toHaveLength(1));
+    await tick();
+    expect(mark('b1').getAttribute('aria-checked')).toBe('true');
+    expect(screen.getAllByTestId('cart-line')).toHaveLength(4);
+
+    fireEvent.click(screen.getByTestId('cart-clear'));
+    await waitFor(() => expect(ui.confirms.map((c) => c.text).at(-1)).toBe('确认清空购物车？'));
+    await tick();
+    expect(server.requests.filter((r) => r.path === '/shoppingCart/clear')).toHaveLength(0);
+    ui.confirmAnswers.push(true);
+    fireEvent.click(screen.getByTestId('cart-clear'));
+    await waitFor(() => expect(server.requests.filter((r) => r.path === '/shoppingCart/clear')).toHaveLength(1));
+    await tick();
+    expect(screen.getAllByTestId('cart-line')).toHaveLength(4);
+    expect(server.requests.filter((r) => r.path === '/v2/shoppingCart/get')).toHaveLength(1);
+  });
+
+  it('a confirmed clear empties the cart and reloads the count', async () => {
+    installStoreServices({ ProductDao });
+    server.on('POST', '/shoppingCart/clear', envelope(null));
+    server.on('POST', '/shoppingCart/count', envelope(0));
+    Application.store!.dispatch(GetShoppingCartSuccessAction(4));
+    renderWithStore(<ShoppingCartPage orderId="" products={[]} />);
+    await waitFor(() => group('m-1'));
+    fireEvent.click(screen.getByTestId('cart-manage'));
+    ui.confirmAnswers.push(true);
+    server.on('GET', '/v2/shoppingCart/get', envelope({ prodGroups: [] }));
+    fireEvent.click(screen.getByTestId('cart-clear'));
+    expect(await screen.findByTestId('cart-empty')).toBeTruthy();
+    await waitFor(() => expect(screen.getByText('购物车(0)')).toBeTruthy());
   });
 
   it('submits the selection after the small-item check, as product intents from the cart', async () => {
     server.on('POST', '/product/judgeSmallItemFree', envelope(null));
     renderWithStore(<ShoppingCartPage orderId="" products={[{ productId: 'b1', skuId: 'sku-b1' }]} />);
     await waitFor(() => expect(mark('b1').getAttribute('aria-checked')).toBe('true'));
+    // A second tap within 300 ms of the first is not taken.
+    fireEvent.click(screen.getByTestId('cart-submit'));
     fireEvent.click(screen.getByTestId('cart-submit'));
     await waitFor(() => expect(nav.currentPath()).toBe('/procurementIntention'));
-    expect(server.requests.find((r) => r.path === '/product/judgeSmallItemFree')?.json).toEqual({ productIdList: ['b1'] });
+    expect(server.requests.filter((r) => r.path === '/product/judgeSmallItemFree').map((r) => r.json)).toEqual([{ productIdList: ['b1'] }]);
     const params = nav.stack().at(-1)!.params;
     expect(params['fromCart']).toBe('true');
     expect(JSON.parse(params['products']!)).toEqual([{ quantity: 2, weight: null, id: 'b1_sku-b1', isBargain: null, isAuction: null, price: null }]);

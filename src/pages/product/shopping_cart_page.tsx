@@ -71,7 +71,7 @@ export function ShoppingCartPage({ orderId, products }: ShoppingCartPageProps) {
   const page = useDataPage({
     getData: async () => {
       const answer = await ProductDao.shoppingCartList();
-      // An answer without data is an empty cart, whatever count the title had before.
+      // An answer without data is an empty cart.
       if (answer === null) return new ShoppingCartInfo({ prodGroups: [] });
       if (!(answer instanceof ShoppingCartInfo)) return answer;
       // Nothing to select beforehand leaves the answer as it came: thousands of lines need no walk.
@@ -254,9 +254,7 @@ export function ShoppingCartPage({ orderId, products }: ShoppingCartPageProps) {
     );
   };
 
-  // Once the cart is shown, its count is that of the lines shown: a line the server sent that could not be read is not in it.
-  const shownLines = cart === null ? null : groups.reduce((n, g) => n + (g.prodEntities?.length ?? 0), 0);
-  const title = `${l10n.cartTitle}(${shownLines ?? cartCount ?? 0})`;
+  const title = `${l10n.cartTitle}(${cartCount ?? 0})`;
   const action =
     groups.length > 0 ? (
       <span role="button" data-testid="cart-manage" onClick={toggleManage} className={styles.manage}>
