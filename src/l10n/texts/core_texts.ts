@@ -75,7 +75,7 @@ export const coreTexts = defineTexts(
     scannerFlashOn: '打开闪光灯',
     scannerFlashOff: '关闭闪光灯',
 
-    // Object-storage upload, as its callers report a failure.
+    // Object-storage upload, as its callers report a failure: the same in both languages.
     uploadFailedRetry: '上传失败，请重新上传',
     systemError: '系统错误',
 
@@ -160,8 +160,8 @@ export const coreTexts = defineTexts(
     scannerFlashOn: untranslated,
     scannerFlashOff: untranslated,
 
-    uploadFailedRetry: 'Upload failed, please upload again',
-    systemError: 'System error',
+    uploadFailedRetry: untranslated,
+    systemError: untranslated,
 
     wxLoginNotInstalled: "Sorry, you don't have wechat client installed, so you can't log in with wechat",
     wxShareNotInstalled: "Sorry, you don't have wechat client installed, so you can't share wechat",

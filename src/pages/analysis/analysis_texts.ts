@@ -74,7 +74,6 @@ export const analysisTexts = defineTexts(
     marketAnalysisDisclaimer2: '以上所有数据仅供参考，勿作为任何投资依据',
     // The share of the market pages.
     analysisShare: '分享',
-    analysisShareFailed: '系统错误',
     /** The title of a market's detail page and of its share card. */
     analysisInsightTitle: (name: string) => name + '详情',
 
@@ -196,7 +195,6 @@ export const analysisTexts = defineTexts(
     marketAnalysisDisclaimer2: ' all the above data are for reference only, and should not be used as any investment basis',
     analysisShare: 'Share',
     // The upload's failure reads the same in both languages.
-    analysisShareFailed: untranslated,
     analysisInsightTitle: (name) => name + ' Insight',
 
     analysisSpotCost: 'Cost',

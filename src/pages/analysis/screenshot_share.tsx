@@ -148,7 +148,7 @@ export function useScreenshotShare(options: ScreenshotShareOptions): ScreenshotS
     return early ?? (await requestCredentials().catch(() => null));
   };
 
-  const failed = () => appUi().toast(base.l10n.analysisShareFailed);
+  const failed = () => appUi().toast(base.l10n.systemError);
 
   /** The key of the uploaded picture, or null (after the toast) when there is none. */
   const getShareImageKey = async (): Promise<string | null> => {

@@ -126,7 +126,7 @@ export function EnterpriseCertification({ name, certified, isObtain }: Enterpris
         );
         if (key === null) {
           dispatch({ type: 'uploadFailed', kind });
-          appUi().toast(l10n.certUploadFailed);
+          appUi().toast(l10n.uploadFailedRetry);
         } else {
           dispatch({ type: 'uploaded', kind, file, key });
         }

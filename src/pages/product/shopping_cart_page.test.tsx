@@ -507,7 +507,7 @@ describe('shopping cart', () => {
     expect(JSON.parse(params['products']!)).toEqual([{ quantity: 2, weight: null, id: 'b1_sku-b1', isBargain: null, isAuction: null, price: null }]);
   });
 
-  it('in English the total, the units, the submit button and the questions stay Chinese; the manage bar keeps its English', async () => {
+  it('in English the total, the units, the buttons but "Delete" and the questions stay Chinese', async () => {
     await inLanguage('en');
     renderWithStore(<ShoppingCartPage orderId="" products={[]} />);
     await waitFor(() => expect(screen.getAllByTestId('cart-line')).toHaveLength(4));
@@ -515,7 +515,7 @@ describe('shopping cart', () => {
     expect(screen.getByTestId('cart-submit').textContent).toBe('采购意向单');
     expect(lineEl('a1').textContent).toContain('数量（吨）');
     fireEvent.click(screen.getByTestId('cart-manage'));
-    expect(screen.getByTestId('cart-clear').textContent).toBe('Clear all');
+    expect(screen.getByTestId('cart-clear').textContent).toBe('全部清空');
     expect(screen.getByTestId('cart-delete').textContent).toBe('Delete');
     fireEvent.click(screen.getByTestId('cart-clear'));
     await waitFor(() => expect(ui.confirms.map((c) => c.text)).toEqual(['确认清空购物车？']));

@@ -194,7 +194,7 @@ export function ShoppingCartPage({ orderId, products }: ShoppingCartPageProps) {
             )
           : other === 'valet'
             ? button(
-                l10n.cartValetOrder,
+                l10n.valetOrder,
                 true,
                 () => void NavigatorUtils.openPage('购物车', procurementRoutes.valetOrder.text({ products: cartIntents(groups), fromCart: true, orderId })),
                 'cart-valet',

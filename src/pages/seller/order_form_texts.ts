@@ -159,7 +159,7 @@ export const orderFormTexts = defineTexts(
     sfConfirmTitle: untranslated,
     sfBuyer: 'Buyer',
     sfBuyerLabel: 'Buyer: ',
-    sfColon: ': ',
+    sfColon: untranslated,
     sfAmountInfo: 'Amount',
     sfOrderInfo: untranslated,
     sfDeliverInfo: untranslated,

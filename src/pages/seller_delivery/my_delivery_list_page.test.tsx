@@ -318,17 +318,20 @@ describe('the delivery forms', () => {
 });
 
 describe('the delivery forms in English', () => {
-  it('keep the Chinese-only search hint, card line, selection summary and accept dialog in Chinese; the button rows stay in English', async () => {
+  it('keep the Chinese-only search hint, card line, buttons, selection summary and accept dialog in Chinese; "All" has its English', async () => {
     await inLanguage('en');
     setUp();
     await kit.open('/deliveryForm', { initPage: '1' });
     const cards = await within(await tab('待接收')).findAllByTestId('plan-card');
     expect(screen.getByPlaceholderText('请输入买家或车号搜索')).toBeTruthy();
     expect(cards[0]!.textContent).toContain('计划时间：2024/05/20');
-    expect(within(cards[0]!).getByTestId('plan-button-receive').textContent).toBe('Accept');
+    expect(within(cards[0]!).getByTestId('plan-button-receive').textContent).toBe('接收');
     expect(screen.getByTestId('selected-summary').textContent).toBe('共选择0条，0吨');
-    // The selection bar holds "All", which has an English form, so its buttons all read in English.
-    expect([screen.getByTestId('copy-selected').textContent, screen.getByTestId('receive-selected').textContent]).toEqual(['Copy delivery info', 'Accept']);
+    expect([
+      screen.getByTestId('select-all').textContent,
+      screen.getByTestId('copy-selected').textContent,
+      screen.getByTestId('receive-selected').textContent,
+    ]).toEqual(['All', '复制发货信息', '接收']);
     fireEvent.click(screen.getByTestId('select-all'));
     fireEvent.click(screen.getByTestId('receive-selected'));
     const dialog = await screen.findByTestId('dialog-input');
@@ -338,13 +341,13 @@ describe('the delivery forms in English', () => {
     expect(kit.ui.toasts).toContain('请填写备注');
   });
 
-  it("keep the cancel dialog's title in Chinese under the English card button", async () => {
+  it('keep the card\'s "取消计划" and its dialog\'s title in Chinese', async () => {
     await inLanguage('en');
     setUp({ plans: [plan('p1', { shipSituation: '待发货', canCancel: true })] });
     await kit.open('/deliveryForm');
     const [card] = await within(await tab('全部')).findAllByTestId('plan-card');
     const cancel = within(card!).getByTestId('plan-button-cancel');
-    expect(cancel.textContent).toBe('Cancel plan');
+    expect(cancel.textContent).toBe('取消计划');
     fireEvent.click(cancel);
     await screen.findByTestId('dialog-input');
     expect(document.querySelector('.adm-dialog-title')?.textContent).toBe('取消计划');

@@ -47,7 +47,7 @@ export function showCancelPlanDialog(cancel: (reason: string) => Promise<boolean
         visible={visible}
         closeOnMaskClick={false}
         afterClose={afterClose}
-        title={t.dvCancelPlanTitle}
+        title={t.dvCancelPlan}
         content={<ReasonField placeholder={t.dvCancelReasonHint} onText={(v) => (text = v)} />}
         actions={[
           [

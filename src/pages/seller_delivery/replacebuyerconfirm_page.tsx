@@ -43,7 +43,7 @@ export function ReplacebuyerconfirmPage({ id }: { id: string }) {
       } else {
         setPhoto(null);
         setPhotoKey('');
-        appUi().toast(l10n.dvUploadFailedRetry);
+        appUi().toast(l10n.uploadFailedRetry);
       }
     },
   );
@@ -70,7 +70,7 @@ export function ReplacebuyerconfirmPage({ id }: { id: string }) {
           }
           setPhoto(null);
           setPhotoKey('');
-          appUi().toast(l10n.dvUploadFailedRetry);
+          appUi().toast(l10n.uploadFailedRetry);
         })();
       },
       { imageQuality: 100, maxWidth: null, maxHeight: null },

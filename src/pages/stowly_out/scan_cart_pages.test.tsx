@@ -232,6 +232,14 @@ describe('the picking-out cart', () => {
     expect(reads).toHaveBeenCalledTimes(3);
   });
 
+  it('in English the booking still says "出库成功"', async () => {
+    await inLanguage('en');
+    await openCart([[line('S1')], []]);
+    kit.answer(StwDao, 'doProductCartOut', true);
+    await tap('confirm-out');
+    await waitFor(() => expect(kit.ui.toasts).toEqual(['出库成功']));
+  });
+
   it('a booking whose answer was lost is taken for made once the server reports no unfinished cart, and not sent again', async () => {
     await openCart([[line('S1')], []]);
     const booked = kit.answer(StwDao, 'doProductCartOut', Failure.noAnswer(-2));

@@ -81,6 +81,8 @@ export const stowlyOutTexts = defineTexts(
     soOverLimit: '当前客户超出客户额度',
     soOverLimitTail: '元，确认要出库吗?',
     soOutSuccess: '出库成功',
+    // The same toast where the quantity form and the picking cart keep it in Chinese in both languages.
+    soOutDone: '出库成功',
 
     // The pickers.
     soSelectDriver: '选择驾驶员',
@@ -256,6 +258,7 @@ export const stowlyOutTexts = defineTexts(
     soOverLimit: untranslated,
     soOverLimitTail: untranslated,
     soOutSuccess: 'Out of stock successfully',
+    soOutDone: untranslated,
     soSelectDriver: untranslated,
     soSelectRecipient: untranslated,
     soMemoryRecipient: untranslated,

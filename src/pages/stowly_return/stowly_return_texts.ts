@@ -149,7 +149,7 @@ export const stowlyReturnTexts = defineTexts(
     rnModify: 'Modify',
     rnScanGoing: 'Continue scanning',
     rnEnterBarcode: 'Enter barcode',
-    rnConfirmStorage: 'Confirm storage',
+    rnConfirmStorage: untranslated,
     rnScanFirst: untranslated,
     rnCollectedNotInCart: untranslated,
     rnStored: untranslated,

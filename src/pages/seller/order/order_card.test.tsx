@@ -16,7 +16,26 @@ const card = (o: Order) => () => <OrderItem order={o} status="全部" selectedOr
 const kit = pageKit({
   fromShell: true,
   stubs: ['/shoppingCart'],
-  routes: [{ path: '/card', load: async () => ({ default: card(Order.fromJson({ id: 'SO9', items: [{ productId: 'p1', skuId: 's1', realQuantity: 2 }] })) }) }],
+  routes: [
+    { path: '/card', load: async () => ({ default: card(Order.fromJson({ id: 'SO9', items: [{ productId: 'p1', skuId: 's1', realQuantity: 2 }] })) }) },
+    {
+      path: '/card-all',
+      load: async () => ({
+        default: card(
+          Order.fromJson({
+            id: 'SO8',
+            status: '执行中',
+            isDeliveryAll: true,
+            canCreatePlanAll: true,
+            btnReceiptPayment: true,
+            canSignReceivePayment: true,
+            cancel: true,
+            seller: { sellerConfirmStatus: 1 },
+          }),
+        ),
+      }),
+    },
+  ],
 });
 
 const order = (over: Record<string, unknown> = {}) => Order.fromJson({ id: 'SO1', status: '执行中', demandMemId: 'b1', goodsMethods: '送到', ...over });
@@ -68,6 +87,18 @@ describe("the card's actions", () => {
     ['no seller block', {}],
   ])('"确认订单" is missing for %s', (_name, over) => {
     expect(buttonList(order(over))).not.toContain('confirm');
+  });
+
+  it('in English "直接发货", "发货申请", "确认订单", "标记为已收款" and "再下一单" keep their Chinese; the others have English', async () => {
+    await inLanguage('en');
+    await kit.open('/card-all');
+    const texts = (prefix: string) => [...document.querySelectorAll(`[data-testid^="${prefix}"]`)].map((b) => b.textContent);
+    await screen.findByTestId('order-action-confirm');
+    expect(texts('order-action-')).toEqual(['确认订单', '发货申请', '直接发货']);
+    fireEvent.click(screen.getByTestId('order-more'));
+    await screen.findByTestId('more-action-orderAgain');
+    expect(texts('more-action-')).toEqual(['再下一单', 'Copy', 'Cancel Order', '标记为已收款', 'Collect Payment']);
+    expect(screen.getByTestId('order-more').textContent).toBe('More');
   });
 
   it("copies the order number and each line's name and quantity, boxes only when there are some", () => {

@@ -163,6 +163,18 @@ describe('the seller order list', () => {
     expect((await screen.findByTestId('salesman-mine')).textContent).toBe('Accounts');
   });
 
+  it('in English the drawer titles the order date and the brands as the page names them and lists the dates as they are; the salesman and buyer rows read in English', async () => {
+    await inLanguage('en');
+    setUp();
+    await kit.open('/orderList', { initPage: '0' });
+    fireEvent.click(await screen.findByTestId('filter-button'));
+    const date = await screen.findByTestId('filter-group-ORDER_DATE');
+    expect(date.textContent).toBe('订单日期今天昨天本周本月近1年自定义');
+    await waitFor(() => expect(screen.getByTestId('filter-group-BRAND').textContent).toBe('品牌恒逸'));
+    expect(screen.getByTestId('filter-group-SALES_IDS').textContent).toContain('Salesperson');
+    expect(screen.getByTestId('filter-group-BUYER').textContent).toContain('Buyer');
+  });
+
   it('ticks two orders of one buyer and applies for their delivery', async () => {
     setUp();
     const list = kit.answer(OrderDao, 'getOrderList', [

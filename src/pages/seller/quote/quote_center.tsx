@@ -78,10 +78,7 @@ export function QuoteCenter({ keyword = null }: { keyword?: string | null }) {
       const quoted = await ProductDao.quotePrice(product.id, change);
       if (!(quoted instanceof QuoteProduct)) return;
       let saled = quoted.saled;
-      if (
-        saled !== true &&
-        (await showConfirmDialog(l10n.goodsPutOnSaleNow, l10n, { cancelText: l10n.goodsLater, confirmText: l10n.goodsPutOnSaleConfirm })) === true
-      ) {
+      if (saled !== true && (await showConfirmDialog(l10n.goodsPutOnSaleNow, l10n, { cancelText: l10n.goodsLater, confirmText: l10n.goodsOnSale })) === true) {
         try {
           const shelved = await ProductDao.upDownShelves(product.id, true);
           if (shelved instanceof SellerProduct) saled = shelved.saled;

@@ -74,7 +74,7 @@ const pickingOutCart: PickingCartConfig = {
   table: pickingOutCartTable,
   title: (l) => l.soPickingOutTitle,
   confirmText: (l) => l.soConfirmDelivery,
-  successText: (l) => l.soOutSuccess,
+  successText: (l) => l.soOutDone,
   machines: true,
   book: (machine) => pickingOutCartCheck(() => StwDao.doProductCartOut(pickingOutBooking(LoginUtils.getUser(), machine, Date.now()))),
   clean: () => StwDao.cleanProductOutCart(),

@@ -237,7 +237,7 @@ function CreateManualOut({ products, warehouse: givenWarehouse = null, materialP
         salesUser: salesman?.salesUser ?? null,
       });
       if (done !== true) return;
-      appUi().toast(l10n.soOutSuccess);
+      appUi().toast(l10n.soOutDone);
       popPage();
     });
   };

@@ -485,7 +485,9 @@ describe('the sales-out form by quantity', () => {
     ['a credit check that cannot be answered is no number: the save goes on without a question', Failure.noAnswer(), [], null, 1, '出库成功'],
     ['a failed stock check stops with its message', 10, [], Failure.noAnswer(), 0, '库存校验失败，请重试'],
     ['enough credit and stock: the save goes out without a question', 10, [], null, 1, '出库成功'],
-  ])('%s', async (_case, credit, answers, stock, saves, last) => {
+    ['in English the same save says "出库成功" too', 10, [], null, 1, '出库成功', 'en'],
+  ])('%s', async (_case, credit, answers, stock, saves, last, language?: string) => {
+    if (language === 'en') await inLanguage('en');
     await openForm();
     await tap('row-customer');
     await act(async () => void fireEvent.click(within(lastOf('customer-panel')).getByText('恒力纺织')));

@@ -78,7 +78,7 @@ export function actionLabel(l10n: AppLocalizations, action: OrderAction): string
     case 'delivery':
       return l10n.sorDirectDelivery;
     case 'createPlan':
-      return l10n.sorApplyDeliveryAction;
+      return l10n.sorApplyDelivery;
     case 'confirm':
       return l10n.sorConfirmOrder;
     case 'receivePayment':
