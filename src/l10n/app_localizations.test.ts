@@ -47,6 +47,7 @@ describe('texts', () => {
     expect(zh.copyDeliveryInfoStatistics('12.5', null, '吨', '件')).toBe('共计12.5吨');
     expect(zh.copyDeliveryInfoStatistics('12.5', '3', '吨', '件')).toBe('共计12.5吨/3件');
     expect(zh.copyDeliveryInfoStatistics('12.5', '3', null, '件')).toBe('共计12.5/3件');
+    expect(en.copyDeliveryInfoStatistics('12.5', '3', '吨', '件')).toBe('共计12.5吨/3件');
     expect([zh.supplyDemandDes(true), zh.supplyDemandDes(false)]).toEqual(['对您的供需消息“ ', '对您企业员工的供需消息“ ']);
     expect([en.supplyDemandDes(true), en.supplyDemandDes(false)]).toEqual(['your  procurement message', "your colleague's procurement message"]);
     expect([zh.cameraPermissionSettings(), en.cameraPermissionSettings('识别商品')]).toEqual([

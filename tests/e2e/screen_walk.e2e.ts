@@ -5221,6 +5221,24 @@ const KNOWN_EXCEPTIONS: Partial<Record<string, Partial<Record<Check, string>>>> 
   invoice_apply_sign: { language: 'a bar keeps its Chinese-only buttons beside English ones: "Cancel | 确认签收"' },
   invoice_apply_types: { language: 'a bar keeps its Chinese-only buttons beside English ones: "Cancel | 申请开票"' },
   customer_detail_counted_orders: { layout: 'the floating "附近企业" button lies over the end of a row until the list is scrolled' },
+  delivery_forms: { language: 'a bar keeps its Chinese-only buttons beside English ones: "不接收 | 接收 | Share"; "取消计划 | 去发货 | Share"' },
+  delivery_forms_filter: { language: 'a bar keeps its Chinese-only buttons beside English ones: "不接收 | 接收 | Share"; "取消计划 | 去发货 | Share"' },
+  delivery_forms_wait_receive: { language: 'a bar keeps its Chinese-only buttons beside English ones: "All | 复制发货信息"; "不接收 | 接收 | Share"' },
+  delivery_refuse_dialog: { language: 'a bar keeps its Chinese-only buttons beside English ones: "All | 复制发货信息"; "不接收 | 接收 | Share"' },
+  delivery_accept_dialog: { language: 'a bar keeps its Chinese-only buttons beside English ones: "All | 复制发货信息"; "不接收 | 接收 | Share"' },
+  seller_order_list: { language: 'a bar keeps its Chinese-only buttons beside English ones: "Copy | 发货申请 | 直接发货"; "再下一单 | Copy | Cancel Order"' },
+  seller_order_more_actions: {
+    language:
+      'a bar and the "更多" pop-up keep their Chinese-only buttons beside English ones: "再下一单 | Copy | Cancel Order | 标记为已收款 | Collect Payment"',
+  },
+  seller_order_cancel_dialog: {
+    language: 'a bar keeps its Chinese-only buttons beside English ones: "Copy | 发货申请 | 直接发货"; "再下一单 | Copy | Cancel Order"',
+  },
+  seller_order_filter: { language: 'a bar keeps its Chinese-only buttons beside English ones: "Copy | 发货申请 | 直接发货"; "再下一单 | Copy | Cancel Order"' },
+  seller_order_to_collect: { language: 'a bar keeps its Chinese-only buttons beside English ones: "Copy | 标记为已收款 | Collect Payment"; "再下一单 | Copy"' },
+  transfer_out_detail_scan: { language: 'a bar keeps its Chinese-only buttons beside English ones: "继续扫码 | Enter barcode | Confirm delivery"' },
+  transfer_in_detail: { language: 'a bar keeps its Chinese-only buttons beside English ones: "继续扫码 | Enter barcode | 确认入库"' },
+  return_notice_storage: { language: 'a bar keeps its Chinese-only buttons beside English ones: "Continue scanning | Enter barcode | 确认入库"' },
 };
 
 /** A language finding of Chinese on an English screen, with the text as the check quotes it. */

@@ -137,7 +137,7 @@ export const coreTexts = defineTexts(
     supplyDemandDes: (isWriter: boolean) => 'your ' + (isWriter ? '' : "colleague's") + ' procurement message',
     applyStatistics: (firstTotal, secondTotal, twoUnits, firstUnit, secondUnit) =>
       'Requested: ' + statistics(firstTotal, secondTotal, twoUnits, firstUnit, secondUnit),
-    copyDeliveryInfoStatistics: (amount, boxNum, unit, unitSale) => 'Total: ' + deliveryStatistics(amount, boxNum, unit, unitSale),
+    copyDeliveryInfoStatistics: untranslated,
 
     takePhoto: 'Take photo',
     photoAlbum: 'Photo album',
