@@ -162,7 +162,9 @@ const cases: E2eCase[] = [
     timeoutMs: 90000,
     async run({ page, baseUrl, sandbox }) {
       await recordOpenedUrls(page);
-      await openLinkAs(page, baseUrl, sandbox, MOBILE, '/userCancellation');
+      // No link opens the cancellation: it is reached by the settings' own row.
+      await openLinkAs(page, baseUrl, sandbox, MOBILE, '/setting');
+      await route(page, '/setting').getByTestId('set-cancellation').click();
       await route(page, '/userCancellation').getByTestId('cancel-apply').click();
       const apply = route(page, '/applyCancellation');
       await apply.getByTestId('cancel-reason-cancelReasonOther').click();
