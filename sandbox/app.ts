@@ -3,6 +3,9 @@ import type { IncomingHttpHeaders } from 'node:http';
 import { fileURLToPath } from 'node:url';
 import type { Account, IssuedToken, SandboxState } from './sessions';
 import type { RequestEnvelope } from './crypto';
+import { datedValue, sandboxNow } from './fixture_dates';
+
+export { dated } from './fixture_dates';
 
 /** The four hosts of the platform; each listens on its own loopback address. */
 export type HostKind = 'api' | 'auth' | 'cdn' | 'static';
@@ -191,10 +194,15 @@ export type RouteModule = (app: SandboxApp) => void;
 
 const FIXTURES = fileURLToPath(new URL('./fixtures/', import.meta.url));
 
-/** A fresh copy of sandbox/fixtures/<domain>/<name>.json, so handlers may change what they get. */
+/**
+ * A fresh copy of sandbox/fixtures/<domain>/<name>.json, so handlers may change what they get,
+ * with its dates (`{today-3}` and the like, see fixture_dates.ts) on the clock of the sandbox that asks.
+ */
 export function fixture<T = unknown>(domain: string, name: string): T {
   if (!/^[\w-]+$/.test(domain) || !/^[\w-]+$/.test(name)) throw new Error(`bad fixture name ${domain}/${name}`);
-  return JSON.parse(readFileSync(`${FIXTURES}${domain}/${name}.json`, 'utf8')) as T;
+  const raw = readFileSync(`${FIXTURES}${domain}/${name}.json`, 'utf8');
+  const parsed = JSON.parse(raw) as unknown;
+  return (/\{(?:today|now)/.test(raw) ? datedValue(parsed, sandboxNow()) : parsed) as T;
 }
 
 export const FIXTURES_DIR = FIXTURES;

@@ -2,9 +2,12 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startSandbox, type Sandbox } from './sandbox';
 import { signedCall } from './signed_call';
 
+// The day the catalogue's price changes are counted back from.
+const STARTS_AT = new Date(2024, 2, 28, 12).getTime();
+
 let sb: Sandbox;
 beforeAll(async () => {
-  sb = await startSandbox({ port: 0, mqttWsPort: null, mqttTcpPort: null });
+  sb = await startSandbox({ port: 0, mqttWsPort: null, mqttTcpPort: null, startsAt: STARTS_AT });
 });
 afterAll(async () => {
   await sb?.stop();

@@ -5,6 +5,7 @@ import { extname, relative, resolve, sep } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { FIXTURES_DIR, HOST_KINDS, HostRoutes, HttpError, type HostKind, type Reply, type RouteContext, type RouteModule, type SandboxApp } from './app';
 import { checkSignature, decryptEnvelope, EnvelopeError, type RequestEnvelope } from './crypto';
+import { onSandboxClock } from './fixture_dates';
 import { takeLostAnswer } from './lost_answers';
 import { attachChatRelay } from './chat_relay';
 import { attachChatPartners } from './routes/chat';
@@ -89,7 +90,8 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   const now = () => Date.now() + offset;
   const slots = new Map<string, unknown>();
   const state: SandboxState = {
-    accounts: new Accounts(),
+    // The accounts' dates (a membership's end) are read once, on the day the sandbox starts.
+    accounts: onSandboxClock(now, () => new Accounts()),
     tokens: new Tokens(opts.tokenLifetimeMs ?? 2 * 60 * 60 * 1000, opts.refreshLifetimeMs ?? 30 * 24 * 60 * 60 * 1000, now),
     now,
     slot<T>(key: string, init: () => T): T {
@@ -104,7 +106,10 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     static: new HostRoutes('static'),
     state,
   };
-  for (const register of await loadRouteModules()) register(app);
+  const modules = await loadRouteModules();
+  onSandboxClock(now, () => {
+    for (const register of modules) register(app);
+  });
 
   const log = opts.log;
   const servers = await listenAll(opts.port ?? 8710, addresses, (host) => handlerFor(host, app, log));
@@ -275,7 +280,7 @@ function handlerFor(host: HostKind, app: SandboxApp, log: ((line: string) => voi
           token,
           state: app.state,
         };
-        const reply = await route.handler(ctx);
+        const reply = await onSandboxClock(app.state.now, () => route.handler(ctx));
         // Stored as usual, then the connection drops on the way back (lost_answers.ts).
         if (takeLostAnswer(app.state, method, route.pattern)) {
           log?.(`${host.padEnd(6)} ${method} ${target} → answer lost after the request ran`);

@@ -1,5 +1,5 @@
 import Decimal from 'decimal.js';
-import { fail, fixture, ok, type JsonMap, type RouteContext, type SandboxApp } from '../app';
+import { dated, fail, fixture, ok, type JsonMap, type RouteContext, type SandboxApp } from '../app';
 import { manyRowsOf, serving } from '../bad_answers';
 import { BOX_WEIGHT, knownProducts, productById, skuOf, soldByPiece, type CatalogueProduct } from '../catalogue_rules';
 
@@ -88,7 +88,7 @@ export default function register(app: SandboxApp): void {
               meterielUuid: `sku-${String(p['id'])}-${n}`,
               quantity: 1,
               saled: true,
-              addTime: '2024-03-01 09:00:00',
+              addTime: dated('{today-13} 09:00:00'),
             },
             p,
           ])

@@ -2,7 +2,7 @@ import { pickupConversion } from './pickup';
 import { sellerLineConversion } from './seller_delivery';
 import Decimal from 'decimal.js';
 import { readFileSync } from 'node:fs';
-import { fail, fixture, FIXTURES_DIR, ok, type JsonMap, type SandboxApp } from '../app';
+import { dated, fail, fixture, FIXTURES_DIR, ok, type JsonMap, type SandboxApp } from '../app';
 import { manyRowsOf, NOT_JSON, serving } from '../bad_answers';
 import {
   BOX_WEIGHT,
@@ -43,7 +43,7 @@ function detailOf(p: CatalogueProduct, state: SandboxState, language: string): J
     boxNum: soldByPiece(p) ? 480 : null,
     userCollectId: collected,
     // Every listed price has a last change; the category files leave it out.
-    latestPriceModifiedTime: p['latestPriceModifiedTime'] ?? '2024-03-01 10:30:00',
+    latestPriceModifiedTime: p['latestPriceModifiedTime'] ?? dated('{today-27} 10:30:00'),
   };
 }
 

@@ -1,4 +1,4 @@
-import { fail, fixture, ok, text, type JsonMap, type RouteContext, type SandboxApp } from '../app';
+import { dated, fail, fixture, ok, text, type JsonMap, type RouteContext, type SandboxApp } from '../app';
 import type { SandboxState } from '../sessions';
 import { companiesOf } from './account';
 
@@ -38,7 +38,7 @@ function ordersOf(state: SandboxState): JsonMap[] {
         acceptedQuantity: 2,
         acceptedBoxNum: 8,
         latestCapacityHour: j === 0 ? 1.23456 : 0,
-        expectFinishTime: `2026-06-${String(15 + (i % 10)).padStart(2, '0')} 18:00:00`,
+        expectFinishTime: dated(`{today+${5 + (i % 10)}} 18:00:00`),
       }));
       return {
         id: `CF-${24000 + i}`,
@@ -47,8 +47,8 @@ function ordersOf(state: SandboxState): JsonMap[] {
         status: waiting ? WAITING : '已确认',
         produceStatus: waiting ? 0 : stage.code,
         produceStatusName: waiting ? WAITING : stage.name,
-        shippingAssignDate: `2026-06-${String(12 + (i % 15)).padStart(2, '0')}`,
-        createDate: '2026-06-01 10:20:00',
+        shippingAssignDate: dated(`{today+${2 + (i % 15)}}`),
+        createDate: dated('{today-9} 10:20:00'),
         unit: '吨',
         orderDetailResList: lines,
         ...f.detail,

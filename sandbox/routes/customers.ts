@@ -1,4 +1,4 @@
-import { fail, fixture, ok, text, type JsonMap, type RouteContext, type SandboxApp } from '../app';
+import { dated, fail, fixture, ok, text, type JsonMap, type RouteContext, type SandboxApp } from '../app';
 import { cdnOf, fillCdn } from '../catalogue_rules';
 import type { SandboxState } from '../sessions';
 import { parseMultipart } from './oss';
@@ -100,7 +100,7 @@ function historyOrdersOf(fx: CustomerState['fx'], merchantsId: string): JsonMap[
   const customer = fx.customers.find((c) => c['merchantsId'] === merchantsId);
   const count = Number(customer?.['orderNum'] ?? 0);
   if (!customer || !(count > 0)) return [];
-  const last = Date.parse(`${text(customer['lastOrderDate']) || '2026-11-30 10:00:00'}`.replace(' ', 'T'));
+  const last = Date.parse(`${text(customer['lastOrderDate']) || dated('{today-29} 10:00:00')}`.replace(' ', 'T'));
   const tons = Number(customer['tradeNum'] ?? 0) || count;
   const product = text(customer['purchaseProduct']) || '涤纶DTY 150D/48F 低弹 AA级';
   return Array.from({ length: count }, (_, i) => ({

@@ -1,4 +1,4 @@
-import { fail, fixture, ok, text, type JsonMap, type SandboxApp } from '../app';
+import { dated, fail, fixture, ok, text, type JsonMap, type SandboxApp } from '../app';
 import { bills } from './apply_invoice';
 
 const TYPE_NAMES: Record<string, string> = { zp: '增值税专用发票', de: '数电普通发票', pp: '增值税普通发票' };
@@ -32,7 +32,7 @@ export default function register(app: SandboxApp): void {
         b['invoiceStatus'] = 10;
         b['invoiceStatusName'] = '开票中';
         b['applyNo'] = applyNo;
-        b['applyTime'] = '2026-12-28 10:00:00';
+        b['applyTime'] = dated('{now}');
         b['invoiceTypeName'] = TYPE_NAMES[type];
         b['applyRemark'] = text(body['applyRemark']);
         b['mergeInvoice'] = body['mergeInvoice'] === 1;

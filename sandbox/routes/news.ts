@@ -2,9 +2,20 @@ import { fixture, ok, type JsonMap, type RouteContext, type SandboxApp } from '.
 import { cdnOf, fillCdn } from '../catalogue_rules';
 import { manyRowsOf, serving } from '../bad_answers';
 
-/** The newest flash of every channel; the others follow every 50 minutes backwards. */
-const FLASH_BASE = Date.parse('2026-12-26T18:00:00');
 const HOUR_MS = 60 * 60 * 1000;
+
+/**
+ * The newest flash of every channel; the others follow every 50 minutes backwards. It is the
+ * sandbox's day at 18:00, or its hour while that is earlier, so that a list asked from now shows
+ * the flashes, and in the day's first hour the day before's 18:00, so that a run of flashes a few
+ * seconds apart stays within one day.
+ */
+function flashBase(now: number): number {
+  const d = new Date(now);
+  const evening = new Date(d.getFullYear(), d.getMonth(), d.getDate(), 18).getTime();
+  if (d.getHours() < 1) return evening - 24 * HOUR_MS;
+  return Math.min(evening, new Date(d.getFullYear(), d.getMonth(), d.getDate(), d.getHours()).getTime());
+}
 const FLASH_STEP_MS = 50 * 60 * 1000;
 /** Flashes held per channel: two full pages and a short third one. */
 const FLASHES_PER_CHANNEL = 45;
@@ -29,8 +40,7 @@ function staticOf(ctx: RouteContext): string {
 
 /** The flashes of a channel, newest first: every third one can be heard, every fourth is hot, some carry a picture or a link. */
 function channelFlashes(ctx: RouteContext, channelId: number): JsonMap[] {
-  // A sandbox whose clock starts earlier has its flashes end at its own hour, so a list asked from now shows them.
-  const base = Math.min(FLASH_BASE, Math.floor(ctx.state.now() / HOUR_MS) * HOUR_MS);
+  const base = flashBase(ctx.state.now());
   const contents = fixture<Array<{ content: string }>>('news', 'flash_contents');
   const audio = `${staticOf(ctx)}/app/common/video/sucess.mp3`;
   const cdn = cdnOf(ctx);
@@ -91,7 +101,7 @@ export default function register(app: SandboxApp): void {
     const channelId = whole(ctx.query.get('channelId'), 1);
     if (serving(ctx.state, 'manyRows')) {
       const many = manyRowsOf(channelFlashes(ctx, channelId), (f, n) => {
-        const at = timeText(FLASH_BASE - n * MANY_FLASHES_STEP_MS - channelId * 60_000);
+        const at = timeText(flashBase(ctx.state.now()) - n * MANY_FLASHES_STEP_MS - channelId * 60_000);
         return { ...f, id: channelId * 100_000 + n + 1, createTime: at, releaseTime: at };
       });
       return ok(many.filter((f) => timeOf(f['createTime']) < lastTime));

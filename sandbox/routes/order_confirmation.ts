@@ -1,5 +1,5 @@
 import Decimal from 'decimal.js';
-import { fail, fixture, ok, type JsonMap, type SandboxApp } from '../app';
+import { dated, fail, fixture, ok, type JsonMap, type SandboxApp } from '../app';
 import { ownAddresses } from './addresses';
 import { payState } from './payment';
 import { addPurchaseOrder, type Line } from './purchase_orders';
@@ -136,7 +136,7 @@ export default function register(app: SandboxApp): void {
         receivePaymentCompanyName: '江苏盛虹纺织',
         pickUpDays: 3,
         receiveAddress,
-        createTime: '2024-03-08 14:30:00',
+        createTime: dated('{now}'),
         productId: String(first['productId'] ?? ''),
         status: '已确认',
       });

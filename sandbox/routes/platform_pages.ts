@@ -1,13 +1,14 @@
-import type { SandboxApp } from '../app';
+import { dated, type SandboxApp } from '../app';
 import { htmlAnswer } from '../web_page';
 
-/** A report page: its title, the columns and a few rows of the warehouse's figures. */
+/** A report page: its title, the columns and a few rows of the warehouse's figures, dated on the day it is asked. */
 function reportPage(title: string, columns: readonly string[], rows: readonly (readonly string[])[]) {
-  const cell = (tag: string) => (v: string) => `<${tag} style="border:1px solid #ddd;padding:4px">${v}</${tag}>`;
-  const table = `<table style="border-collapse:collapse;width:100%"><tr>${columns.map(cell('th')).join('')}</tr>${rows
-    .map((r) => `<tr>${r.map(cell('td')).join('')}</tr>`)
-    .join('')}</table>`;
-  return () => htmlAnswer(title, `<h3>${title}</h3>${table}`);
+  const cell = (tag: string) => (v: string) => `<${tag} style="border:1px solid #ddd;padding:4px">${dated(v)}</${tag}>`;
+  const table = () =>
+    `<table style="border-collapse:collapse;width:100%"><tr>${columns.map(cell('th')).join('')}</tr>${rows
+      .map((r) => `<tr>${r.map(cell('td')).join('')}</tr>`)
+      .join('')}</table>`;
+  return () => htmlAnswer(title, `<h3>${title}</h3>${table()}`);
 }
 
 /**
@@ -50,10 +51,10 @@ const REPORTS: ReadonlyArray<[path: string, page: () => ReturnType<typeof htmlAn
       ],
     ),
   ],
-  ['/api/stowly/warehouseWarrant', reportPage('入库单列表', ['入库单号', '入库日期', '净重(kg)'], [['RK20241228001', '2024-12-28', '750']])],
-  ['/api/stowly/storageStatistics', reportPage('入库统计', ['日期', '箱数', '净重(kg)'], [['2024-12-28', '30', '750']])],
-  ['/api/stowly/outWarehouseWarrant', reportPage('出库单列表', ['出库单号', '出库日期', '净重(kg)'], [['CK20241229001', '2024-12-29', '500']])],
-  ['/api/stowly/outStatistics', reportPage('出库统计', ['日期', '箱数', '净重(kg)'], [['2024-12-29', '20', '500']])],
+  ['/api/stowly/warehouseWarrant', reportPage('入库单列表', ['入库单号', '入库日期', '净重(kg)'], [['RK20241228001', '{today-1}', '750']])],
+  ['/api/stowly/storageStatistics', reportPage('入库统计', ['日期', '箱数', '净重(kg)'], [['{today-1}', '30', '750']])],
+  ['/api/stowly/outWarehouseWarrant', reportPage('出库单列表', ['出库单号', '出库日期', '净重(kg)'], [['CK20241229001', '{today}', '500']])],
+  ['/api/stowly/outStatistics', reportPage('出库统计', ['日期', '箱数', '净重(kg)'], [['{today}', '20', '500']])],
   [
     '/api/stowly/productOperationStatistics',
     reportPage(
@@ -76,7 +77,7 @@ const REPORTS: ReadonlyArray<[path: string, page: () => ReturnType<typeof htmlAn
       ],
     ),
   ],
-  ['/api/stowly/productPrice', reportPage('采销价格历史', ['品名', '日期', '单价(元/kg)'], [['涤纶DTY', '2024-12-20', '8.6']])],
+  ['/api/stowly/productPrice', reportPage('采销价格历史', ['品名', '日期', '单价(元/kg)'], [['涤纶DTY', '{today-9}', '8.6']])],
 ];
 
 /**

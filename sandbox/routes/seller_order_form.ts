@@ -1,5 +1,5 @@
 import Decimal from 'decimal.js';
-import { fail, fixture, ok, type JsonMap, type RouteContext, type SandboxApp } from '../app';
+import { dated, fail, fixture, ok, type JsonMap, type RouteContext, type SandboxApp } from '../app';
 import { warehouseLabels } from './warehouse_production';
 import { cdnOf, fillCdn } from '../catalogue_rules';
 import { parseMultipart } from './oss';
@@ -240,7 +240,7 @@ export default function register(app: SandboxApp): void {
         logistics: { shippingAssignDate: body['shippingAssignDate'] ?? null, shippingInstructions: body['shippingInstructions'] ?? null },
         payment: { paymentType: body['paymentType'] ?? null, paymentAllowBatch: body['boolPartial'] === true },
         orderRemarkRes: body['orderComments'] ? [{ remark: body['orderComments'], remarkType: '卖家备注' }] : [],
-        dingdanDate: '2024-03-08 14:30:00',
+        dingdanDate: dated('{now}'),
       });
       return ok(id);
     },

@@ -1,4 +1,4 @@
-import { fail, fixture, ok, type JsonMap, type Reply, type RouteContext, type SandboxApp, text } from '../app';
+import { dated, fail, fixture, ok, type JsonMap, type Reply, type RouteContext, type SandboxApp, text } from '../app';
 
 // The warehouse's outbound by scanning: the sales out-cart and its out-order,
 // the customers, salesmen and credit behind the form, the remembered drivers
@@ -167,7 +167,7 @@ function lineOf(code: CodeFixture, inCart: string[]): JsonMap | null {
   return {
     singleCode: code.singleCode,
     materielList: data().materials[code.material] ?? [],
-    singleCodeList: [...totals(boxes), item('createDate', '日期', '2024-05-01')],
+    singleCodeList: [...totals(boxes), item('createDate', '日期', dated('{today-3}'))],
     deleteUnitList: occupied.length ? totals(occupied, 'delete') : [],
     boxTitleList: BOX_TITLES,
     boxCodeList: boxes.map(boxRow),

@@ -1,4 +1,4 @@
-import { fail, fixture, ok, type JsonMap, type RouteContext, type SandboxApp } from '../app';
+import { dated, fail, fixture, ok, type JsonMap, type RouteContext, type SandboxApp } from '../app';
 import { bodyOf, holds, refused } from './warehouse_out';
 
 // Scan recognition: a material found by its main code, the trace of a box or
@@ -66,7 +66,7 @@ export default function register(app: SandboxApp): void {
       const history = Array.isArray(c['trackInfoList']) ? (c['trackInfoList'] as JsonMap[]) : [];
       c['trackInfoList'] = [
         {
-          businessDate: '2026-06-10 12:00',
+          businessDate: dated('{now}').slice(0, 16),
           businessTypeName: '移仓',
           businessOperator: '王磊',
           warehouse: warehouse.name,

@@ -1,4 +1,4 @@
-import { fail, fixture, ok, type JsonMap, type Reply, type RouteContext, type SandboxApp } from '../app';
+import { dated, fail, fixture, ok, type JsonMap, type Reply, type RouteContext, type SandboxApp } from '../app';
 
 // Stock transfers between the company's warehouses, and the by-number entry
 // of one line (transfer rows, and the storage and return carts by number).
@@ -143,7 +143,7 @@ function outCodeBills(s: TransferState, transferUuid: string, materialUuid: stri
       singleCodeList: [
         { code: 'boxCount', title: '箱数', value: String(boxes.length) },
         { code: 'weight', title: '净重', value: weight(boxes) },
-        { code: 'createDate', title: '创建时间', value: '2024-12-01 10:20:00' },
+        { code: 'createDate', title: '创建时间', value: dated('{today-4} 10:20:00') },
       ],
       deleteUnitList: occupied.length
         ? [

@@ -1,5 +1,5 @@
 import Decimal from 'decimal.js';
-import { fail, fixture, ok, type JsonMap, type RouteContext, type SandboxApp } from '../app';
+import { dated, fail, fixture, ok, type JsonMap, type RouteContext, type SandboxApp } from '../app';
 import { productById, skuOf } from '../catalogue_rules';
 import { payState } from './payment';
 
@@ -85,7 +85,7 @@ export default function register(app: SandboxApp): void {
         auctionOrder: true,
         pickUpDays: offer.pickUpDays,
         receiveAddress: '江苏省苏州市吴江区盛泽镇纺织科技园3号',
-        createTime: '2024-03-09 16:00:00',
+        createTime: dated('{now}'),
         productId: offer.productId,
         status: '已确认',
       });

@@ -11,6 +11,7 @@ import type { RouteParams } from '@/router/route_path';
 import { Routes } from '@/router/routers';
 import { trustPort } from './network_guard';
 import sandboxUsers from '@sandbox/fixtures/user/users.json';
+import { datedValue } from '@sandbox/fixture_dates';
 import { Token } from '@/services/model/token';
 import { createAppStore, type AppStore } from '@/store/app_state';
 import { UserData } from '@/store/model/user_data';
@@ -88,7 +89,8 @@ const HOUR_MS = 3_600_000;
 export function kitUser(who: KitUser, change: Record<string, unknown> = {}): UserData {
   const profile = sandboxUsers.find((u) => u.mobile === kitUsers[who]);
   if (!profile) throw new Error(`pageKit: the sandbox's fixtures have no ${who} (${kitUsers[who]})`);
-  return UserData.fromJson({ ...profile, ...change });
+  // As the sandbox reads it: a membership's end falls a year from the test's day.
+  return UserData.fromJson({ ...(datedValue(profile, Date.now()) as typeof profile), ...change });
 }
 
 export interface PageKitOptions {
