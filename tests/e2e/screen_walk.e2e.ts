@@ -7,6 +7,7 @@ import type { AppLocalizations } from '@/l10n/app_localizations';
 import { featureTextGroups } from '@/l10n/app_texts';
 import { registerFeatureTexts } from '@/l10n/text_registry';
 import type { Sandbox } from '../../sandbox/sandbox';
+import { dated } from '../../sandbox/fixture_dates';
 import { grantCompanies, joinCompany } from '../../sandbox/routes/account';
 import { chatWorld } from '../../sandbox/routes/chat';
 import { bargainsOf } from '../../sandbox/routes/bargain';
@@ -92,8 +93,10 @@ const ALBUM_PHOTO = readFileSync(new URL('../../sandbox/fixtures/static/images/t
  * Every part of the walk happens at this instant, a Wednesday at noon in China
  * (the same day from UTC−4 to UTC+19): the market's days, the prices that move
  * with them and every date on screen read alike whatever day the walk runs on.
+ * `SCREEN_WALK_AT` (an instant, "2027-06-10T04:00:00Z") walks another day, to see
+ * that no date of the sandbox has aged.
  */
-const WALK_STARTS_AT = Date.parse('2026-06-10T04:00:00Z');
+const WALK_STARTS_AT = Date.parse(process.env['SCREEN_WALK_AT'] || '2026-06-10T04:00:00Z');
 /** Where the app keeps that the notification question was declined (the push helper's key, as the web store names it). */
 const DECLINED_PUSH_KEY = 'flutter.notification_home_settings_guide_done';
 /** The selling company the walker administers for the goods pages. */
@@ -4034,7 +4037,11 @@ const steps: Step[] = [
       name: 'a member: the inventory detail, the gainers and losers, the market analysis and the processing profits',
       async ready(w) {
         grantBuyer(w.sandbox);
-        Object.assign(w.sandbox.state.accounts.findOrCreate(MOBILE).profile, { vip: true, vipType: 2, vipExpireTime: '2027-06-10 23:59:59' });
+        Object.assign(w.sandbox.state.accounts.findOrCreate(MOBILE).profile, {
+          vip: true,
+          vipType: 2,
+          vipExpireTime: dated('{today+365} 23:59:59', WALK_STARTS_AT),
+        });
         await boardNoticeConfirmed(w);
         await logInAfresh(w);
         // The daily prices' guide, the buyer part's screen, is passed on the way.
@@ -4710,7 +4717,131 @@ const steps: Step[] = [
       await route(w.page, '/customerTrackRecords').getByTestId('track-record').first().waitFor(visible);
     },
   },
+  // The accounts the README offers a newcomer, each as it shows itself after a login: what the README says of
+  // one is what its step finds, so that the two cannot drift apart.
+  {
+    screen: 'account_li_na',
+    startsPart: { name: 'the README’s accounts', ready: (w) => asAccount(w, README_ACCOUNTS.liNa) },
+    async go(w) {
+      const my = w.page.getByTestId('my-page');
+      await personOnly(w);
+      await my.getByTestId('member-certification').getByText(w.t.myNotVerified, { exact: true }).waitFor(visible);
+      await my.getByTestId('entry-cart').click();
+      const cart = route(w.page, '/shoppingCart');
+      await cart.getByTestId('cart-line').nth(3).waitFor(visible);
+      // Four lines of three shops; the first holds 2.5 pieces, which a piece stepper shows whole, and the last is off sale.
+      const lines = cart.getByTestId('cart-line');
+      const first = lines.first();
+      const last = lines.nth(3);
+      const got = {
+        lines: await lines.count(),
+        shops: await cart.getByTestId('cart-group').count(),
+        pieces: await first.getByTestId('cart-line-quantity').locator('input').inputValue(),
+        tons: (await first.getByTestId('cart-line-converted').textContent())?.replace(/（.*$/, '') ?? '',
+        lastEditable: await last.getByTestId('cart-line-quantity').locator('input').isEditable(),
+      };
+      const want = { lines: 4, shops: 3, pieces: '2', tons: '0.5', lastEditable: false };
+      if (JSON.stringify(got) !== JSON.stringify(want)) throw new Error(`李娜's cart shows ${JSON.stringify(got)}, not ${JSON.stringify(want)}`);
+    },
+  },
+  {
+    screen: 'account_zhang_wei',
+    async go(w) {
+      await asAccount(w, README_ACCOUNTS.zhangWei);
+      const my = w.page.getByTestId('my-page');
+      await my.getByTestId('my-company-name').getByText(SELLER_COMPANY, { exact: true }).waitFor(visible);
+      // A member for a year from the day the sandbox started.
+      const end = dated('{today+365}', w.sandbox.state.now());
+      await my.getByTestId('member-vip').getByText(`${end} ${w.t.myVipExpiry}`, { exact: true }).waitFor(visible);
+      await my.getByTestId('entry-wallet').waitFor(visible);
+      await slotsAre(my.getByTestId('seller-tools'), 'seller-entry', ['1', '2', '3', '4', '5', '8', '9', '10'], '张伟’s seller tools');
+      // None of his authorities is the warehouse module's: no ERP block, so no report centre.
+      if ((await my.getByTestId('erp-services').count()) !== 0) throw new Error('张伟 has the warehouse block');
+    },
+  },
+  {
+    screen: 'account_wang_lei',
+    async go(w) {
+      await asAccount(w, README_ACCOUNTS.wangLei);
+      const my = w.page.getByTestId('my-page');
+      await my.getByTestId('my-company-name').getByText(SELLER_COMPANY, { exact: true }).waitFor(visible);
+      const erp = my.getByTestId('erp-services');
+      await slotsAre(erp, 'erp-entry', ['1', '2', '3', '4', '5', '6', '7', '8', '10', '11', '12', '13', '14', '18', '19', '20'], '王磊’s warehouse block');
+      // No administrator: the seller tools without the goods and the quotes.
+      await slotsAre(my.getByTestId('seller-tools'), 'seller-entry', ['1', '4', '5', '8', '9', '10'], '王磊’s seller tools');
+      await erp.getByTestId('erp-20').click();
+      await w.page.getByTestId('report-center').getByTestId('layer-report-12').waitFor(visible);
+    },
+  },
+  {
+    screen: 'account_chen_jing',
+    async go(w) {
+      await asAccount(w, README_ACCOUNTS.chenJing);
+      const my = w.page.getByTestId('my-page');
+      // Certified in person, and no company of the sandbox's lists to act for.
+      await my.getByTestId('member-verified-mark').waitFor(visible);
+      await personOnly(w);
+      await my.getByTestId('entry-delivery').waitFor(visible);
+      await my.getByTestId('entry-invoice').waitFor(visible);
+    },
+  },
+  {
+    screen: 'account_shen_tao',
+    async go(w) {
+      await asAccount(w, README_ACCOUNTS.shenTao);
+      const my = w.page.getByTestId('my-page');
+      await my.getByTestId('my-company-name').getByText(TWO_BUYERS[0], { exact: true }).waitFor(visible);
+      await my.getByTestId('entry-wallet').waitFor(visible);
+      await my.getByTestId('my-switch-company').click();
+      const chooser = w.page.getByTestId('my-company-chooser');
+      for (const name of TWO_BUYERS) await chooser.getByText(name, { exact: true }).waitFor(visible);
+    },
+  },
+  {
+    screen: 'account_wang_fang',
+    async go(w) {
+      await asAccount(w, README_ACCOUNTS.wangFang);
+      const my = w.page.getByTestId('my-page');
+      await personOnly(w);
+      await my.getByTestId('member-certification').getByText(w.t.myNotVerified, { exact: true }).waitFor(visible);
+      await my.getByTestId('entry-cart').click();
+      await route(w.page, '/shoppingCart').getByTestId('cart-empty').waitFor(visible);
+    },
+  },
 ];
+
+/** The accounts of the README's table, by who they are. */
+const README_ACCOUNTS = {
+  liNa: '13900139000',
+  zhangWei: '13800138000',
+  wangLei: '13500135000',
+  chenJing: '13600136000',
+  shenTao: '13300133000',
+  wangFang: '13700137000',
+} as const;
+const SELLER_COMPANY = '绍兴柯桥明达化纤有限公司';
+const TWO_BUYERS = ['苏州锦程纺织有限公司', '吴江华盛丝绸有限公司'] as const;
+
+/** The app started again with one of the sandbox's accounts logged in, on its "my" tab. */
+async function asAccount(w: Walker, mobile: string): Promise<void> {
+  await startLoggedIn(w.page, w.baseUrl, w.sandbox, mobile);
+  await w.page.getByTestId('my-page').getByTestId('member-card').waitFor(visible);
+}
+
+/** An account with no company to act for: the header offers to join or certify one, and there is no wallet, no seller or warehouse block. */
+async function personOnly(w: Walker): Promise<void> {
+  const my = w.page.getByTestId('my-page');
+  await my.getByTestId('my-company-name').getByText(w.t.myJoinCompany, { exact: true }).waitFor(visible);
+  for (const block of ['entry-wallet', 'seller-tools', 'erp-services'])
+    if ((await my.getByTestId(block).count()) !== 0) throw new Error(`an account without a company shows ${block}`);
+}
+
+/** The entries of a block, by their slots, as the README lists them. */
+async function slotsAre(block: Locator, testId: string, want: readonly string[], what: string): Promise<void> {
+  await block.getByTestId(testId).first().waitFor(visible);
+  const got = await block.getByTestId(testId).evaluateAll((els) => els.map((e) => e.getAttribute('data-slot') ?? ''));
+  if (JSON.stringify(got) !== JSON.stringify(want)) throw new Error(`${what}: slots ${JSON.stringify(got)}, not ${JSON.stringify(want)}`);
+}
 
 /** The seller the walker writes to; the sandbox has him answer. */
 const CHAT_PARTNER = 'U1650384729301856001';
