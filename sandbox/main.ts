@@ -1,23 +1,11 @@
 import { BAD_ANSWERS, badAnswers, type BadAnswer } from './bad_answers';
 import { loseFirstCreateAnswers } from './lost_answers';
+import { sandboxPorts } from './env_ports';
 import { startSandbox } from './sandbox';
 
-// Stand-alone sandbox: `npm run sandbox`. Ports come from the environment so a second
-// copy can run beside the one `npm start` keeps.
-function envPort(name: string, fallback: number): number {
-  const v = process.env[name];
-  if (v === undefined || v === '') return fallback;
-  const n = Number(v);
-  if (!Number.isInteger(n) || n < 0 || n > 65535) throw new Error(`${name} must be a port number, got ${v}`);
-  return n;
-}
-
-const sandbox = await startSandbox({
-  port: envPort('SANDBOX_PORT', 8710),
-  mqttWsPort: envPort('SANDBOX_MQTT_WS_PORT', 8443),
-  mqttTcpPort: envPort('SANDBOX_MQTT_TCP_PORT', 1883),
-  log: (line) => console.log(line),
-});
+// Stand-alone sandbox: `npm run sandbox`, on the ports `npm start` would take, or those the
+// environment names (env_ports.ts), so that a second copy can run beside the one `npm start` keeps.
+const sandbox = await startSandbox({ ...sandboxPorts(), log: (line) => console.log(line) });
 
 for (const kind of (process.env['SANDBOX_BAD_ANSWERS'] ?? '')
   .split(',')

@@ -1,19 +1,13 @@
 import { fileURLToPath } from 'node:url';
 import { createServer } from 'vite';
+import { sandboxPorts } from '../sandbox/env_ports';
 import { startSandbox } from '../sandbox/sandbox';
 
 // Development: the platform sandbox on the ports the app's default build settings
 // point at, and the Vite dev server beside it.
 const root = fileURLToPath(new URL('..', import.meta.url));
-const port = Number(process.env.VITE_SANDBOX_PORT || 8710);
-const mqttWsPort = Number(process.env.VITE_MQ_PORT || 8443);
-
-const sandbox = await startSandbox({
-  port,
-  mqttWsPort,
-  mqttTcpPort: Number(process.env.SANDBOX_MQTT_TCP_PORT || 1883),
-  log: (line) => console.log(`[sandbox] ${line}`),
-});
+// The app's build settings name the sandbox's ports, so the sandbox takes the same ones (env_ports.ts).
+const sandbox = await startSandbox({ ...sandboxPorts(), log: (line) => console.log(`[sandbox] ${line}`) });
 
 let vite;
 try {
@@ -33,7 +27,8 @@ console.log(`  content  ${sandbox.urls.cdn}`);
 console.log(`  static   ${sandbox.urls.static}`);
 console.log(`  mqtt     ${sandbox.urls.mqttWs}`);
 console.log('');
-console.log(`Open ${appUrl} (phone layout: the browser's device toolbar). Log in with any mobile and the code 1234 (the code field takes four digits).`);
+console.log(`Open ${appUrl} (phone layout: the browser's device toolbar). To log in: a mobile (README.md lists the accounts; any other`);
+console.log(`is a new user), "获取验证码", the slider dragged until the piece drops into its gap, the code 1234, the agreement ticked, "登录".`);
 
 let stopping = false;
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

@@ -119,7 +119,7 @@ async function startSandboxProcess(): Promise<{ hosts: SandboxHosts; stop(): Pro
   const root = `${process.cwd()}/`;
   const child: ChildProcess = spawn(`${root}node_modules/.bin/tsx`, ['sandbox/main.ts'], {
     cwd: root,
-    env: { ...process.env, SANDBOX_PORT: '0', SANDBOX_MQTT_WS_PORT: '0', SANDBOX_MQTT_TCP_PORT: '0' },
+    env: { ...process.env, VITE_SANDBOX_PORT: '0', VITE_MQ_PORT: '0', SANDBOX_MQTT_TCP_PORT: '0' },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   const hosts = await new Promise<SandboxHosts>((resolve, reject) => {
