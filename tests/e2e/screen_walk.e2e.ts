@@ -4717,11 +4717,11 @@ const steps: Step[] = [
       await route(w.page, '/customerTrackRecords').getByTestId('track-record').first().waitFor(visible);
     },
   },
-  // The accounts the README offers a newcomer, each as it shows itself after a login: what the README says of
-  // one is what its step finds, so that the two cannot drift apart.
+  // The accounts the README offers a newcomer, each as it shows itself after a login on a browser of its own:
+  // what the README says of one is what its step finds, so that the two cannot drift apart.
   {
     screen: 'account_li_na',
-    startsPart: { name: 'the README’s accounts', ready: (w) => asAccount(w, README_ACCOUNTS.liNa) },
+    startsPart: asAccount('李娜', '13900139000'),
     async go(w) {
       const my = w.page.getByTestId('my-page');
       await personOnly(w);
@@ -4746,13 +4746,20 @@ const steps: Step[] = [
   },
   {
     screen: 'account_zhang_wei',
+    startsPart: asAccount('张伟', '13800138000'),
     async go(w) {
-      await asAccount(w, README_ACCOUNTS.zhangWei);
       const my = w.page.getByTestId('my-page');
+      await my.getByTestId('member-verified-mark').waitFor(visible);
       await my.getByTestId('my-company-name').getByText(SELLER_COMPANY, { exact: true }).waitFor(visible);
       // A member for a year from the day the sandbox started.
-      const end = dated('{today+365}', w.sandbox.state.now());
-      await my.getByTestId('member-vip').getByText(`${end} ${w.t.myVipExpiry}`, { exact: true }).waitFor(visible);
+      const end = `${dated('{today+365}', w.sandbox.state.now())} ${w.t.myVipExpiry}`;
+      const vip = my.getByTestId('member-vip');
+      await vip
+        .getByText(end, { exact: true })
+        .waitFor(visible)
+        .catch(async () => {
+          throw new Error(`张伟's membership reads "${(await vip.innerText()).replace(/\s+/g, ' ')}", not "${end}"`);
+        });
       await my.getByTestId('entry-wallet').waitFor(visible);
       await slotsAre(my.getByTestId('seller-tools'), 'seller-entry', ['1', '2', '3', '4', '5', '8', '9', '10'], '张伟’s seller tools');
       // None of his authorities is the warehouse module's: no ERP block, so no report centre.
@@ -4761,9 +4768,10 @@ const steps: Step[] = [
   },
   {
     screen: 'account_wang_lei',
+    startsPart: asAccount('王磊', '13500135000'),
     async go(w) {
-      await asAccount(w, README_ACCOUNTS.wangLei);
       const my = w.page.getByTestId('my-page');
+      await my.getByTestId('member-verified-mark').waitFor(visible);
       await my.getByTestId('my-company-name').getByText(SELLER_COMPANY, { exact: true }).waitFor(visible);
       const erp = my.getByTestId('erp-services');
       await slotsAre(erp, 'erp-entry', ['1', '2', '3', '4', '5', '6', '7', '8', '10', '11', '12', '13', '14', '18', '19', '20'], '王磊’s warehouse block');
@@ -4775,8 +4783,8 @@ const steps: Step[] = [
   },
   {
     screen: 'account_chen_jing',
+    startsPart: asAccount('陈静', '13600136000'),
     async go(w) {
-      await asAccount(w, README_ACCOUNTS.chenJing);
       const my = w.page.getByTestId('my-page');
       // Certified in person, and no company of the sandbox's lists to act for.
       await my.getByTestId('member-verified-mark').waitFor(visible);
@@ -4786,10 +4794,20 @@ const steps: Step[] = [
     },
   },
   {
+    screen: 'account_shen_tao_bids',
+    startsPart: asAccount('沈涛', '13300133000'),
+    async go(w) {
+      await w.page.getByTestId('my-page').getByTestId('entry-bids').click();
+      await route(w.page, '/auction').getByTestId('my-bid-card').first().waitFor(visible);
+    },
+  },
+  {
     screen: 'account_shen_tao',
     async go(w) {
-      await asAccount(w, README_ACCOUNTS.shenTao);
+      await back(w);
+      await route(w.page, '/auction').waitFor({ state: 'detached', timeout: visible.timeout });
       const my = w.page.getByTestId('my-page');
+      await my.getByTestId('member-verified-mark').waitFor(visible);
       await my.getByTestId('my-company-name').getByText(TWO_BUYERS[0], { exact: true }).waitFor(visible);
       await my.getByTestId('entry-wallet').waitFor(visible);
       await my.getByTestId('my-switch-company').click();
@@ -4799,8 +4817,8 @@ const steps: Step[] = [
   },
   {
     screen: 'account_wang_fang',
+    startsPart: asAccount('王芳', '13700137000'),
     async go(w) {
-      await asAccount(w, README_ACCOUNTS.wangFang);
       const my = w.page.getByTestId('my-page');
       await personOnly(w);
       await my.getByTestId('member-certification').getByText(w.t.myNotVerified, { exact: true }).waitFor(visible);
@@ -4808,24 +4826,29 @@ const steps: Step[] = [
       await route(w.page, '/shoppingCart').getByTestId('cart-empty').waitFor(visible);
     },
   },
+  {
+    screen: 'account_new_user',
+    // Any other mobile: a new user, neither certified nor of a company.
+    startsPart: asAccount('a new mobile', '13655557777'),
+    async go(w) {
+      await personOnly(w);
+      await w.page.getByTestId('my-page').getByTestId('member-certification').getByText(w.t.myNotVerified, { exact: true }).waitFor(visible);
+    },
+  },
 ];
 
-/** The accounts of the README's table, by who they are. */
-const README_ACCOUNTS = {
-  liNa: '13900139000',
-  zhangWei: '13800138000',
-  wangLei: '13500135000',
-  chenJing: '13600136000',
-  shenTao: '13300133000',
-  wangFang: '13700137000',
-} as const;
 const SELLER_COMPANY = '绍兴柯桥明达化纤有限公司';
 const TWO_BUYERS = ['苏州锦程纺织有限公司', '吴江华盛丝绸有限公司'] as const;
 
-/** The app started again with one of the sandbox's accounts logged in, on its "my" tab. */
-async function asAccount(w: Walker, mobile: string): Promise<void> {
-  await startLoggedIn(w.page, w.baseUrl, w.sandbox, mobile);
-  await w.page.getByTestId('my-page').getByTestId('member-card').waitFor(visible);
+/** A part of one of the README's accounts: its login kept on a device of its own, on its "my" tab. */
+function asAccount(who: string, mobile: string): Part {
+  return {
+    name: `the README’s accounts: ${who} (${mobile})`,
+    async ready(w) {
+      await startLoggedIn(w.page, w.baseUrl, w.sandbox, mobile);
+      await w.page.getByTestId('my-page').getByTestId('member-card').waitFor(visible);
+    },
+  };
 }
 
 /** An account with no company to act for: the header offers to join or certify one, and there is no wallet, no seller or warehouse block. */

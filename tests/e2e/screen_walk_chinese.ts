@@ -1218,6 +1218,14 @@ export const KEPT_CHINESE: Readonly<Record<string, readonly (string | RegExp)[]>
   customer_detail_access: CUSTOMER_DETAIL_RECORDS,
   customer_detail_addresses: ['编辑客户', '生命周期', /^[\d.,]+笔\/[\d.,]+吨$/, '客户价值', '跟进记录', '访问记录', '附近企业'],
   customer_track_records: ['跟进记录'],
+  account_li_na: ['数量（', '合计：', '采购意向单'],
+  account_zhang_wei: ['云工厂', '更多服务', '新功能'],
+  account_wang_lei: ['云工厂', '更多服务', '新功能'],
+  account_chen_jing: ['更多服务', '新功能'],
+  account_shen_tao_bids: ['最新报价：', '报价：', /^已选[\d.,]+条，定金[\d.,]+ CNY$/],
+  account_shen_tao: ['更多服务', '新功能'],
+  account_wang_fang: ['购物车空空如也，去商城看看吧', '去逛逛'],
+  account_new_user: ['更多服务', '新功能'],
   certification_face_done: ['恭喜您已经完成了人脸认证，开始探索新功能吧'],
 };
 
