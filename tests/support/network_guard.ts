@@ -138,6 +138,16 @@ export function installNetworkGuard(testName: () => string): void {
     } as typeof XMLHttpRequest.prototype.open;
   }
 
+  // fetch opens its sockets without http.request: its requests are named as they are sent.
+  const originalFetch = globalThis.fetch;
+  if (typeof originalFetch === 'function') {
+    globalThis.fetch = function (input: RequestInfo | URL, init?: RequestInit) {
+      const request = input instanceof Request ? input : null;
+      noteRequest(init?.method ?? request?.method ?? 'GET', request ? request.url : String(input));
+      return originalFetch.call(this, input, init);
+    } as typeof fetch;
+  }
+
   const connect = net.Socket.prototype.connect;
   net.Socket.prototype.connect = function (this: net.Socket, ...args: ConnectArgs) {
     const target = targetOf(args);

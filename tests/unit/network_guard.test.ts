@@ -14,4 +14,10 @@ describe('the network guard', () => {
     expect(refused.map((r) => r.test)).toEqual(['the network guard > refuses a request no fake answers and names the code that sent it']);
     expect(refused[0]!.target).not.toContain('sent while');
   });
+
+  it('names a refused fetch by its request too', async () => {
+    await expect(fetch('http://127.0.0.1:8710/api/cart/update?id=7', { method: 'PUT' })).rejects.toThrow();
+    const [refused] = takeRefusals();
+    expect(refused?.target).toMatch(/^PUT 127\.0\.0\.1:8710\/api\/cart\/update\?id=7 from .*network_guard\.test\.ts/);
+  });
 });
