@@ -4724,8 +4724,7 @@ const steps: Step[] = [
     startsPart: asAccount('李娜', '13900139000'),
     async go(w) {
       const my = w.page.getByTestId('my-page');
-      await personOnly(w);
-      await my.getByTestId('member-certification').getByText(w.t.myNotVerified, { exact: true }).waitFor(visible);
+      await personOnly(w, false);
       await my.getByTestId('entry-cart').click();
       const cart = route(w.page, '/shoppingCart');
       await cart.getByTestId('cart-line').nth(3).waitFor(visible);
@@ -4787,8 +4786,7 @@ const steps: Step[] = [
     async go(w) {
       const my = w.page.getByTestId('my-page');
       // Certified in person, and no company of the sandbox's lists to act for.
-      await my.getByTestId('member-verified-mark').waitFor(visible);
-      await personOnly(w);
+      await personOnly(w, true);
       await my.getByTestId('entry-delivery').waitFor(visible);
       await my.getByTestId('entry-invoice').waitFor(visible);
     },
@@ -4820,8 +4818,7 @@ const steps: Step[] = [
     startsPart: asAccount('王芳', '13700137000'),
     async go(w) {
       const my = w.page.getByTestId('my-page');
-      await personOnly(w);
-      await my.getByTestId('member-certification').getByText(w.t.myNotVerified, { exact: true }).waitFor(visible);
+      await personOnly(w, false);
       await my.getByTestId('entry-cart').click();
       await route(w.page, '/shoppingCart').getByTestId('cart-empty').waitFor(visible);
     },
@@ -4831,8 +4828,7 @@ const steps: Step[] = [
     // Any other mobile: a new user, neither certified nor of a company.
     startsPart: asAccount('a new mobile', '13655557777'),
     async go(w) {
-      await personOnly(w);
-      await w.page.getByTestId('my-page').getByTestId('member-certification').getByText(w.t.myNotVerified, { exact: true }).waitFor(visible);
+      await personOnly(w, false);
     },
   },
 ];
@@ -4851,9 +4847,14 @@ function asAccount(who: string, mobile: string): Part {
   };
 }
 
-/** An account with no company to act for: the header offers to join or certify one, and there is no wallet, no seller or warehouse block. */
-async function personOnly(w: Walker): Promise<void> {
+/**
+ * An account with no company to act for, certified in person or not: the header offers to join or certify a
+ * company, and there is no wallet, no seller or warehouse block.
+ */
+async function personOnly(w: Walker, certified: boolean): Promise<void> {
   const my = w.page.getByTestId('my-page');
+  if (certified) await my.getByTestId('member-verified-mark').waitFor(visible);
+  else await my.getByTestId('member-certification').getByText(w.t.myNotVerified, { exact: true }).waitFor(visible);
   await my.getByTestId('my-company-name').getByText(w.t.myJoinCompany, { exact: true }).waitFor(visible);
   for (const block of ['entry-wallet', 'seller-tools', 'erp-services'])
     if ((await my.getByTestId(block).count()) !== 0) throw new Error(`an account without a company shows ${block}`);

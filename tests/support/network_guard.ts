@@ -141,11 +141,11 @@ export function installNetworkGuard(testName: () => string): void {
   // fetch opens its sockets without http.request: its requests are named as they are sent.
   const originalFetch = globalThis.fetch;
   if (typeof originalFetch === 'function') {
-    globalThis.fetch = function (input: RequestInfo | URL, init?: RequestInit) {
+    globalThis.fetch = ((input: RequestInfo | URL, init?: RequestInit) => {
       const request = input instanceof Request ? input : null;
       noteRequest(init?.method ?? request?.method ?? 'GET', request ? request.url : String(input));
-      return originalFetch.call(this, input, init);
-    } as typeof fetch;
+      return originalFetch(input, init);
+    }) as typeof fetch;
   }
 
   const connect = net.Socket.prototype.connect;
