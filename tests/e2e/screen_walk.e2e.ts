@@ -2169,7 +2169,8 @@ const steps: Step[] = [
       const report = route(page, '/salePurchaseReportPage');
       await report.getByTestId('report-tab-2').click();
       await report.locator('[data-testid="report-tab-2"][data-current="true"]').waitFor(visible);
-      await report.getByTestId('report-row').first().getByText('2026-06', { exact: true }).waitFor(visible);
+      // The walk's month ("yyyy-MM").
+      await report.getByTestId('report-row').first().getByText(dated('{today}', WALK_STARTS_AT).slice(0, 7), { exact: true }).waitFor(visible);
     },
   },
   {
