@@ -4733,6 +4733,8 @@ const steps: Step[] = [
       const lines = cart.getByTestId('cart-line');
       const first = lines.first();
       const last = lines.nth(3);
+      // The weight comes with the unit conversion's answer.
+      await first.getByTestId('cart-line-converted').filter({ hasText: /\d/ }).waitFor(visible);
       const got = {
         lines: await lines.count(),
         shops: await cart.getByTestId('cart-group').count(),
