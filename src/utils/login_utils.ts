@@ -22,6 +22,8 @@ export interface ShellResets {
 }
 
 let clearing: Promise<void> | null = null;
+/** Whether the last login has been ended and no other has begun since (a token saved, or one in the store). */
+let ended = false;
 
 /** The login: its token in the store and on the device, and the logged-in user. */
 export class LoginUtils {
@@ -72,6 +74,7 @@ export class LoginUtils {
    * keeps none: the login then lasts for this run only.
    */
   static async saveToken(token: Token): Promise<void> {
+    ended = false;
     // A logout after this call must not be undone by the save landing late.
     const since = SecureStorage.mark(TOKEN_KEY);
     const text = await compute((t: Token) => CodeUtils.encodeToString(t), token);
@@ -100,10 +103,15 @@ export class LoginUtils {
   /**
    * Ends the login: forgets the stored one, clears the store (which logs out
    * on the server and tells the system) and resets the shell's user data.
-   * Returns without waiting for the store; a call while one is under way joins it.
+   * Returns without waiting for the store; a call while one is under way joins it,
+   * and one after the login has ended has nothing left to end.
    */
   static clearToken(): Promise<void> {
-    if (!clearing) {
+    // A refused refresh is ended twice, by the refresh's own error and by its outcome, one
+    // sometimes after the other has finished: the login must end once, with one logout.
+    const alreadyEnded = ended && LoginUtils.currentToken() === null;
+    if (!clearing && !alreadyEnded) {
+      ended = true;
       // Requests still out under this login answer into a session that is gone: they say nothing.
       markLoginEnded();
       const run = (async () => {

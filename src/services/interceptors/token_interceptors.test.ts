@@ -145,6 +145,24 @@ describe('against the platform sandbox', () => {
     expect(nav.currentPath()).toBe('/login');
     expect(events).toEqual([401]);
   });
+
+  it('six requests refused together with a refused refresh: one refresh, one login page, nothing replayed', async () => {
+    const issued = sb.login('13800138000', { lifetimeMs: 0 });
+    logIn(new Token({ ...issued, expiresIn: Date.now() + HOUR, refreshToken: 'unknown' }));
+    const nav = createNavigator();
+    void nav.push('/main');
+    Application.router = nav;
+    const answers = await Promise.all(Array.from({ length: 6 }, () => profile()));
+    expect(answers).toEqual(Array.from({ length: 6 }, () => failed()));
+    await settle();
+    expect(refreshes()).toBe(1);
+    expect(nav.stack().map((e) => e.path)).toEqual(['/main', '/login']);
+    expect(profileCalls()).toHaveLength(6);
+    expect(profileCalls().every((l) => l.includes('→ 401'))).toBe(true);
+    // The login ends once: the store hears of it once.
+    expect(logLines.filter((l) => l.includes('ClearTokenAction'))).toHaveLength(1);
+    expect(slice().token).toBeNull();
+  });
 });
 
 describe('against a recording server', () => {

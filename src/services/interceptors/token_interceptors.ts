@@ -199,6 +199,12 @@ export class TokenInterceptors extends Interceptor {
     const lock = TokenInterceptors.lock;
     await lock.acquire();
     try {
+      // The recovery that held the lock ended the login (a refused refresh): this request has
+      // nothing left to renew or replay, and the login page is already on its way.
+      if (TokenInterceptors.noteLoginGone(options)) {
+        handler.next(error);
+        return;
+      }
       const slice = currentToken();
       const current = TokenInterceptors.getToken(slice?.accessToken);
       if (current !== '' && current === headerValue(options.headers, 'Authorization')) {
