@@ -30,6 +30,8 @@ export const CREATES = {
   balancePayment: 'POST /v3/settlementPayments/create',
   /** A seller's delivery of a pick-up plan. */
   delivery: 'POST /plan/seller/createPlanDirect/v2',
+  /** A seller's delivery application for several orders of one buyer ("提交申请"). */
+  sellerBatchPlan: 'POST /plan/seller/createBathCreatePlan/v2',
   /** A delivery note's out-cart booked out ("确认出库" of the note). */
   deliveryNoteOut: 'POST /api/stowly/stock/deliveryOrderOut/outNew',
   /** The sales out-cart booked out to a customer ("确认出库" of the sales-out form). */

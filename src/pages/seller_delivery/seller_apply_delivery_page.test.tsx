@@ -7,6 +7,7 @@ import { inLanguage, pageKit } from '@tests/support/page_kit';
 import { propsOf } from '@tests/support/route_props';
 import { DeliveryDao } from '@/services/dao/delivery_dao';
 import { ProductDao } from '@/services/dao/product_dao';
+import { Failure } from '@/services/failure';
 import { UnfinishedOrderInfo } from '@/services/model/unfinished_order_info';
 import { checkCanSubmit, type ApplyConditions } from './seller_apply_delivery_page';
 import { sellerApplyDeliveryHandler } from './seller_delivery_route_pages';
@@ -213,6 +214,33 @@ describe("the seller's delivery application", () => {
     fireEvent.click(screen.getByTestId('apply-submit'));
     await waitFor(() => expect(kit.ui.toasts).toContain('申请量与承运量不一致'));
     expect(create).not.toHaveBeenCalled();
+  });
+
+  it("an application whose answer was lost is looked for in the orders' plans: the one the server planned closes the page, and none is sent again", async () => {
+    const planned = order('o1', '自提', [{ ...boxLine, unPlanQuantity: 0, unPlanBoxNum: 0 }]);
+    const orders = kit.answer(DeliveryDao, 'getUnfinishedOrders', [order('o1', '自提', [boxLine])], [order('o1', '自提', [boxLine])], [planned]);
+    const create = kit.answer(DeliveryDao, 'batchCreateSellerPlan', Failure.noAnswer(666));
+    const result = kit.push('/sellerApplyDelivery?ids=["o1"]&isDeliveryAll=true');
+    await screen.findByTestId('apply-card');
+    fireEvent.click(screen.getByTestId('arrange-帮叫'));
+    pickDate();
+    await waitFor(() => expect(screen.getByTestId('plan-date').textContent).toContain('2030-01-02'));
+    fireEvent.click(screen.getByTestId('add-driver'));
+    const sheet = await screen.findByTestId('driver-sheet');
+    const type = (field: string, text: string) =>
+      fireEvent.change(within(sheet).getByTestId(`driver-${field}`).querySelector('input')!, { target: { value: text } });
+    type('name', '张三');
+    type('idCard', '110101199001011234');
+    type('carNum', '浙A12345');
+    type('phone', '13812345678');
+    fireEvent.click(within(sheet).getByTestId('driver-sheet-confirm'));
+    await screen.findByTestId('driver-row');
+    fireEvent.click(screen.getByTestId('apply-submit'));
+    await waitFor(() => expect(kit.ui.toasts).toEqual(['已提交成功', '提交发货申请成功']));
+    expect(await result).toBe(true);
+    expect(create).toHaveBeenCalledTimes(1);
+    expect(orders).toHaveBeenCalledTimes(3);
+    expect(kit.ui.confirms).toEqual([]);
   });
 
   it('reads "ids" as a JSON list, and anything else as no orders', async () => {

@@ -6,11 +6,13 @@ import { unfocus, useBaseState } from '@/base/base_state';
 import { colors } from '@/base/palette';
 import { useDataPage } from '@/base/base_with_data_page_state';
 import { useLatestRequestPerKey } from '@/base/latest_request';
+import { useCreateRunner } from '@/base/use_create_runner';
 import { CartSelect } from '@/components/cart_select';
 import { NotFoundWidget } from '@/components/not_found_widget';
 import { serverText } from '@/components/server_text';
 import { TextInputComponent } from '@/components/text_input_component';
 import { platform } from '@/platform/platform';
+import { sellerBatchPlanCheck, type AppliedOrder } from '@/services/dao/create_checks';
 import { DeliveryDao } from '@/services/dao/delivery_dao';
 import { ProductDao } from '@/services/dao/product_dao';
 import { isFailure } from '@/services/failure';
@@ -20,6 +22,7 @@ import type { JsonMap } from '@/services/model/record';
 import type { Item, UnfinishedOrderInfo } from '@/services/model/unfinished_order_info';
 import { formatMemberAddress, formatRegionAddress } from '@/utils/address_utils';
 import { appUi } from '@/utils/app_ui';
+import { wasMade } from '@/utils/lost_create';
 import { isUnitNeedConvert } from '@/utils/sale_units';
 import { removeZeroAfterPrice } from '@/utils/number_format';
 import { safeString } from '@/utils/safe_values';
@@ -110,6 +113,16 @@ export function applyDetails(orders: readonly UnfinishedOrderInfo[], lines: read
   });
 }
 
+/** What the application asks of each order, for telling it made after a lost answer. */
+function appliedOrders(details: readonly JsonMap[]): AppliedOrder[] {
+  return details.map((d) => ({
+    orderId: String(d['orderId'] ?? ''),
+    amount: ((d['createPlanDetailReq'] as readonly JsonMap[] | undefined) ?? [])
+      .reduce((sum, l) => sum.plus(Number(l['amount'] ?? 0)), new Decimal(0))
+      .toNumber(),
+  }));
+}
+
 /** The sending address of the application: the first order's, key for key. */
 export function deliverAddressOf(order: UnfinishedOrderInfo | null): JsonMap {
   const lg = order?.logistics ?? null;
@@ -148,6 +161,7 @@ export function SellerApplyDeliveryPage({ ids, isDeliveryAll }: SellerApplyDeliv
   const [arrangeMethod, setArrangeMethod] = useState('');
   const [address, setAddress] = useState<MemberAddress | null>(null);
   const { isSubmitting, busy, run } = useSingleSubmit();
+  const creates = useCreateRunner();
 
   useClipboardOnResume();
 
@@ -258,18 +272,21 @@ export function SellerApplyDeliveryPage({ ids, isDeliveryAll }: SellerApplyDeliv
       appUi().toast(l10n.loadMismatch);
       return;
     }
+    const details = applyDetails(orders, form.lines);
+    const send = () =>
+      DeliveryDao.batchCreateSellerPlan(
+        details,
+        first.id,
+        planDate,
+        arrangeMethod,
+        remark,
+        address,
+        form.drivers.map((d) => d.toJson()),
+        deliverAddressOf(first),
+      );
     await run(
-      () =>
-        DeliveryDao.batchCreateSellerPlan(
-          applyDetails(orders, form.lines),
-          first.id,
-          planDate,
-          arrangeMethod,
-          remark,
-          address,
-          form.drivers.map((d) => d.toJson()),
-          deliverAddressOf(first),
-        ),
+      // An application whose answer was lost but that the server planned is the application made.
+      async () => wasMade(await creates.run(sellerBatchPlanCheck(appliedOrders(details), send))),
       () => {
         popPage(true);
         appUi().toast(l10n.dvApplySuccess);

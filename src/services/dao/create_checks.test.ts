@@ -3,6 +3,7 @@ import sandboxUsers from '@sandbox/fixtures/user/users.json';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CREATES, loseAnswers } from '@sandbox/lost_answers';
 import { payState } from '@sandbox/routes/payment';
+import { recordedShipments } from '@sandbox/routes/seller_delivery';
 import { boxCarts, stockIns } from '@sandbox/routes/warehouse';
 import { deliveryCart, deliveryStockOuts } from '@sandbox/routes/warehouse_delivery';
 import { fillOutCart, outBookings } from '@sandbox/routes/warehouse_out';
@@ -47,6 +48,7 @@ import {
   pickingReturnCartCheck,
   pickingReturnCheck,
   salesOutCartCheck,
+  sellerBatchPlanCheck,
   sellerDeliveryCheck,
   storageCartHeld,
   cartBookingCheck,
@@ -97,6 +99,12 @@ function logIn(mobile: string, grants: readonly string[] = []): void {
   const user = UserData.fromJson(sandboxUsers.find((u) => u.mobile === mobile)!);
   store.dispatch(GetUserSuccessAction(user, user.defaultCompanyId || null));
 }
+
+/** The sandbox's day as "yyyy-MM-dd". */
+const today = () => {
+  const d = new Date();
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+};
 
 const count = async (rows: Promise<Result<readonly unknown[] | null>>) => {
   const r = await rows;
@@ -289,10 +297,8 @@ const kinds: Array<{
     kind: 'delivery',
     mobile: '13800138000',
     check: async () => {
-      const d = new Date();
-      const today = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
       const lines = [{ orderDetailId: 95040, amount: 10, boxNum: null }];
-      return sellerDeliveryCheck('XS-9504', 10, () => DeliveryDao.createPlanDirect('XS-9504', today, '快递', lines, null, 'SF100', '顺丰速运'));
+      return sellerDeliveryCheck('XS-9504', 10, () => DeliveryDao.createPlanDirect('XS-9504', today(), '快递', lines, null, 'SF100', '顺丰速运'));
     },
     // Shipped twice, 20 would be left to plan.
     held: async () => {
@@ -301,6 +307,44 @@ const kinds: Array<{
     },
     leftAfter: '30',
     step: '-10',
+  },
+  {
+    kind: 'sellerBatchPlan',
+    mobile: '13800138000',
+    check: async () => {
+      const details = [
+        { orderId: 'XS-9502', createPlanDetailReq: [{ boxNum: 20, amount: 0.4, orderDetailId: 95020 }] },
+        { orderId: 'XS-9503', createPlanDetailReq: [{ boxNum: 0, amount: 0.2, orderDetailId: 95030 }] },
+      ];
+      const driver = {
+        carNum: '浙A12345',
+        hangCarNum: null,
+        driverName: '张三',
+        idCard: '110101199001011234',
+        phone: '13812345678',
+        quantity: 20,
+        shippedCount: 0.6,
+        remark: null,
+      };
+      const deliver = {
+        deliverProvince: '浙江省',
+        deliverCity: '杭州市',
+        deliverCounty: '萧山区',
+        deliverStreet: '衙前镇',
+        deliverDetailAddress: '化纤园区3号仓',
+        deliverContactName: '王建国',
+        deliverPhone: '13700001111',
+      };
+      return sellerBatchPlanCheck(
+        [
+          { orderId: 'XS-9502', amount: 0.4 },
+          { orderId: 'XS-9503', amount: 0.2 },
+        ],
+        () => DeliveryDao.batchCreateSellerPlan(details, 'XS-9502', today(), '帮录', null, null, [driver], deliver),
+      );
+    },
+    // The applications the server has planned (each makes a plan per order).
+    held: async () => recordedShipments(sb.state).filter((r) => r.path.endsWith('/createBathCreatePlan/v2')).length,
   },
   ...cartKinds.map(({ kind, fill, check, held }) => ({
     kind,

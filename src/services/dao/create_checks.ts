@@ -167,6 +167,42 @@ export function sellerDeliveryCheck(orderId: string, shipped: number, send: () =
   return amountTakenOff(left, shipped, send);
 }
 
+/** What a delivery application asks of one order: the amount applied for over all its lines. */
+export interface AppliedOrder {
+  orderId: string;
+  amount: number;
+}
+
+/** What each order has still to plan, summed over its lines; an order no longer listed has nothing left. */
+async function leftToPlan(ids: readonly string[]): Promise<Result<ReadonlyMap<string, Decimal>>> {
+  const orders = await DeliveryDao.getUnfinishedOrders(ids);
+  if (isFailure(orders)) return orders;
+  if (!Array.isArray(orders)) return Failure.unreadable('no orders to plan');
+  const left = new Map(ids.map((id) => [id, new Decimal(0)]));
+  for (const o of orders) {
+    if (o.id === null || !left.has(o.id)) continue;
+    left.set(
+      o.id,
+      (o.items ?? []).reduce((sum, l) => sum.plus(l.unPlanQuantity ?? 0), new Decimal(0)),
+    );
+  }
+  return left;
+}
+
+/**
+ * How a seller's delivery application for several orders whose answer was lost
+ * is told made: the server plans every order of it at once, so what each order
+ * has still to plan has come down by what was applied for it.
+ */
+export function sellerBatchPlanCheck(applied: readonly AppliedOrder[], send: () => Promise<Result<unknown>>): CreateCheck<ReadonlyMap<string, Decimal>, true> {
+  const ids = applied.map((a) => a.orderId);
+  return takenOff(
+    () => leftToPlan(ids),
+    send,
+    (before, now) => applied.length > 0 && applied.every((a) => (before.get(a.orderId) ?? new Decimal(0)).minus(now.get(a.orderId) ?? 0).gte(a.amount)),
+  );
+}
+
 /**
  * How the booking of a cart the server keeps (an out-cart, a picking cart, a
  * storage cart) whose answer was lost is told made: booking empties the cart,

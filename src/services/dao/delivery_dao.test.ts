@@ -453,7 +453,8 @@ describe('DeliveryDao requests and results', () => {
       path: '/plan/seller/createBathCreatePlan/v2',
       json: { details: [], planDate: '2024-05-02', orderId: 'o1', arrangeMethod: '帮录', ...nulls(deliverKeys) },
       answer: { body: { msg: 'x' } },
-      result: false,
+      // A refusal, told apart from an answer lost on the way back.
+      result: failed('refused'),
     },
     {
       name: 'createPlanDirect by express',

@@ -319,7 +319,7 @@ export const deliveryOperations = {
    * from the main order's logistics, the receiving address is the buyer's
    * address chosen for a delivered order.
    */
-  batchCreateSellerPlan: op({ method: 'post', paths: ['batchCreateSellerPlan'], params: sellerPlanBody, result: codeIs1 }),
+  batchCreateSellerPlan: op({ method: 'post', paths: ['batchCreateSellerPlan'], params: sellerPlanBody, result: codeIs1OrFailure }),
   /** Ships one order directly, by the given carrier arrangement. */
   createPlanDirect: op({
     method: 'post',
