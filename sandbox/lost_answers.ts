@@ -30,6 +30,8 @@ export const CREATES = {
   balancePayment: 'POST /v3/settlementPayments/create',
   /** A seller's delivery of a pick-up plan. */
   delivery: 'POST /plan/seller/createPlanDirect/v2',
+  /** A buyer's pick-up application for several orders ("提交申请"). */
+  buyerPlan: 'POST /v2/plan/buyer/batchCreatePlan',
   /** A seller's delivery application for several orders of one buyer ("提交申请"). */
   sellerBatchPlan: 'POST /plan/seller/createBathCreatePlan/v2',
   /** A delivery note's out-cart booked out ("确认出库" of the note). */

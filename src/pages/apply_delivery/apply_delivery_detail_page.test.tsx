@@ -12,6 +12,7 @@ import { ProcurementDao } from '@/services/dao/procurement_dao';
 import { ProductDao } from '@/services/dao/product_dao';
 import { Failure } from '@/services/failure';
 import { BuyerSendInfo } from '@/services/model/buyer_send_info';
+import { DeliveryOrderPlan } from '@/services/model/my_order_plans';
 import { ProcurementDetail } from '@/services/model/procurement_detail';
 import { applyDeliveryPageHandler } from './apply_delivery_route_pages';
 
@@ -141,6 +142,24 @@ describe('pick-up application form', () => {
     await waitFor(() => expect(heard).toHaveBeenCalledTimes(1));
     expect(kit.paths()).toEqual(['/main']);
     sub.cancel();
+  });
+
+  it("an application whose answer was lost is looked for among the buyer's plans: the one the server made goes on to sealing, and none is sent again", async () => {
+    kit.answer(ProcurementDao, 'getPlanOrders', [pickupOrder('SO-2', [plainLine], { goodsMethods: '送到', logistics: { receiveProvince: '江苏省' } })]);
+    const create = kit.answer(ProcurementDao, 'batchCreatePlan', Failure.noAnswer(666));
+    const old = DeliveryOrderPlan.fromJson({ planId: 'PL-1', orderId: 'SO-1' });
+    const plans = kit.answer(ProcurementDao, 'getMyPlansList', [old], [DeliveryOrderPlan.fromJson({ planId: 'PL-2', orderId: 'SO-2' }), old]);
+    const sealed = kit.answer(ProcurementDao, 'getSealedUrl', Failure.noAnswer());
+    void kit.push('/applyDelivery?ids=%5B%22SO-2%22%5D');
+    await screen.findByTestId('apply-totals');
+    pickDate(addDays(new Date(), 1));
+    await waitFor(() => expect(screen.getByTestId('apply-submit').getAttribute('aria-disabled')).toBe('false'));
+    fireEvent.click(screen.getByTestId('apply-submit'));
+    await waitFor(() => expect(sealed).toHaveBeenCalledWith('PL-2'));
+    expect(create).toHaveBeenCalledTimes(1);
+    expect(plans).toHaveBeenCalledTimes(2);
+    expect(kit.ui.confirms).toEqual([]);
+    await waitFor(() => expect(kit.ui.toasts).toEqual(['已提交成功', '申请提货成功']));
   });
 
   it('delivery to the buyer without a receive province stops with its message', async () => {

@@ -3,6 +3,7 @@ import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { BasePage, LoadingWidget } from '@/base/base_page_state';
 import { GestureTap, palette, unfocus, useBaseState } from '@/base/base_state';
 import { useDataPage } from '@/base/base_with_data_page_state';
+import { useCreateRunner } from '@/base/use_create_runner';
 import { CartSelect } from '@/components/cart_select';
 import { CommonNetworkImage } from '@/components/common_network_image';
 import { NotFoundWidget } from '@/components/not_found_widget';
@@ -14,6 +15,7 @@ import { Config } from '@/constant/config';
 import { RegularRegExp } from '@/constant/regular';
 import { PlanCreatedEvent } from '@/event/plan_created_event';
 import type { PickedMedia } from '@/platform/media_picker';
+import { buyerPlanCheck } from '@/services/dao/create_checks';
 import { DeliveryDao } from '@/services/dao/delivery_dao';
 import { ProcurementDao } from '@/services/dao/procurement_dao';
 import { isFailure } from '@/services/failure';
@@ -76,6 +78,7 @@ export function ApplyDeliveryDetailPage({ ids, planId, isSeller }: ApplyDelivery
   const [remarks, setRemarks] = useState('');
   const [submitting, setSubmitting] = useState(false);
   const submittingRef = useRef(false);
+  const creates = useCreateRunner();
 
   const page = useDataPage({
     getData: async () => {
@@ -188,16 +191,12 @@ export function ApplyDeliveryDetailPage({ ids, planId, isSeller }: ApplyDelivery
           if (!fileKey) return;
         }
         const logistics = first?.logistics ?? null;
-        const reply = await ProcurementDao.batchCreatePlan(
-          planDetails(orders, quantities),
-          planDate,
-          remarks,
-          receiveMap(logistics),
-          drivers,
-          fileKey,
-          deliverMap(logistics),
-        );
-        const newId = Array.isArray(reply) ? reply[0] : undefined;
+        const details = planDetails(orders, quantities);
+        const send = () => ProcurementDao.batchCreatePlan(details, planDate, remarks, receiveMap(logistics), drivers, fileKey, deliverMap(logistics));
+        // An application whose answer was lost but that the server planned goes on as the one made.
+        const outcome = await creates.run(buyerPlanCheck(first?.id ?? null, send));
+        const reply = outcome.kind === 'created' ? outcome.answer : null;
+        const newId = outcome.kind === 'found' ? outcome.made : Array.isArray(reply) ? (reply[0] as string | undefined) : undefined;
         if (newId === undefined) return;
         await toSeal(newId);
         appUi().toast(l10n.pickupSubmitted);

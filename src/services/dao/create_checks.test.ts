@@ -24,6 +24,7 @@ import { ProductDao } from '@/services/dao/product_dao';
 import { StwDao } from '@/services/dao/stw_dao';
 import { Failure, isFailure, type Result } from '@/services/failure';
 import { AuctionProductDetail } from '@/services/model/auction_product_detail';
+import { DriverInfo } from '@/services/model/driver_info';
 import { ProductBuyDetail } from '@/services/model/product_buy_detail';
 import { ProcessCard } from '@/services/model/stw/process_card';
 import { QualityInspection } from '@/services/model/stw/quality_inspection';
@@ -39,6 +40,7 @@ import { setAppLanguageSource } from '@/utils/app_language';
 import { CreateRunner, type CreateCheck } from '@/utils/lost_create';
 import {
   balancePaymentCheck,
+  buyerPlanCheck,
   deliveryNoteCheck,
   deliveryNoteOutCheck,
   memoCreateCheck,
@@ -345,6 +347,16 @@ const kinds: Array<{
     },
     // The applications the server has planned (each makes a plan per order).
     held: async () => recordedShipments(sb.state).filter((r) => r.path.endsWith('/createBathCreatePlan/v2')).length,
+  },
+  {
+    kind: 'buyerPlan',
+    mobile: '13600136000',
+    check: async () => {
+      const details = [{ orderId: 'SO-6001', createPlanDetailReq: [{ boxNum: 0, amount: 1, orderDetailId: 60011 }] }];
+      const driver = new DriverInfo({ carNum: '苏E12345', driverName: '李强', idCard: '320501199001011234', phone: '13912345678', shippedCount: 1 });
+      return buyerPlanCheck('SO-6001', () => ProcurementDao.batchCreatePlan(details, today(), null, {}, [driver], null, {}));
+    },
+    held: () => count(ProcurementDao.getMyPlansList(null, '全部', 1, null, null, null)),
   },
   ...cartKinds.map(({ kind, fill, check, held }) => ({
     kind,

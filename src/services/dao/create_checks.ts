@@ -204,6 +204,31 @@ export function sellerBatchPlanCheck(applied: readonly AppliedOrder[], send: () 
 }
 
 /**
+ * How a buyer's pick-up application whose answer was lost is told made: a plan
+ * of the buyer's plans, on their first page, that the list did not hold before
+ * the application and that is its first order's. It is made as the plan's id.
+ */
+export function buyerPlanCheck(firstOrderId: string | null, send: () => Promise<Result<unknown>>): CreateCheck<ReadonlySet<string>, string> {
+  const list = () => ProcurementDao.getMyPlansList(null, ALL_PLANS, 1, null, null, null);
+  return {
+    before: async () => keysOf(await list(), (p) => p.planId),
+    send,
+    made: async (before) => {
+      const plan = firstNew(
+        await list(),
+        before,
+        (p) => p.planId,
+        (p) => p.orderId === firstOrderId,
+      );
+      return isFailure(plan) || plan === null ? plan : plan.planId;
+    },
+  };
+}
+
+/** The tab of the buyer's plans that holds every plan. */
+const ALL_PLANS = '全部';
+
+/**
  * How the booking of a cart the server keeps (an out-cart, a picking cart, a
  * storage cart) whose answer was lost is told made: booking empties the cart,
  * so a cart that no longer holds anything was booked, and one that still holds
