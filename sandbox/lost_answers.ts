@@ -26,6 +26,10 @@ export const CREATES = {
   deliveryNote: 'POST /api/stowly/stock/deliveryOrder/saveDeliveryOrder',
   /** A purchase order from the cart or a product. */
   order: 'POST /order/saveV3',
+  /** The order of a won sealed-bid offer. */
+  auctionOrder: 'POST /orders/covertAuctionOffer/save',
+  /** The order of a bargain that reached its floor. */
+  bargainOrder: 'POST /orders/bargainActivity/save',
   /** A balance payment of a purchase order. */
   balancePayment: 'POST /v3/settlementPayments/create',
   /** A seller's delivery of a pick-up plan. */

@@ -2,6 +2,8 @@ import Decimal from 'decimal.js';
 import { fail, fixture, ok, type JsonMap, type RouteContext, type SandboxApp } from '../app';
 import { cdnOf, fillCdn } from '../catalogue_rules';
 import { accountOf, timeText } from './auction';
+import { payState } from './payment';
+import { addPurchaseOrder } from './purchase_orders';
 
 /** A product of a bargain activity, as the fixtures hold it. */
 interface ProductFixture extends JsonMap {
@@ -58,6 +60,11 @@ const at = (ctx: Pick<RouteContext, 'state'>, min: number) => anchor(ctx) + min 
 /** Every bargain of the sandbox: the fixtures' first, then those started here. */
 export function bargainsOf(ctx: Pick<RouteContext, 'state'>): BargainRecord[] {
   return ctx.state.slot('bargain.records', () => fixtures().bargains.map((b) => ({ ...b, cuts: b.cuts.map((c) => [...c] as BargainRecord['cuts'][number]) })));
+}
+
+/** The orders bought from bargains, by bargain id: a bargain is bought once. */
+function bargainOrders(ctx: Pick<RouteContext, 'state'>): Map<number, string> {
+  return ctx.state.slot('bargain.orders', () => new Map<number, string>());
 }
 
 function activityOf(id: number): ActivityFixture | null {
@@ -237,6 +244,68 @@ export default function register(app: SandboxApp): void {
       return htmlReply(200, '砍价详情', `<h3>${name}</h3><p>已砍￥${String(json['bargainedPrice'])}，邀请好友帮忙砍价吧。</p>`);
     },
     { page: true },
+  );
+
+  // A bargain that reached its floor is bought once, at that price, by the one who started it.
+  app.api.post(
+    '/orders/bargainActivity/save',
+    (ctx) => {
+      const body = ctx.json<JsonMap>();
+      const mobile = ctx.account!.mobile;
+      const productId = String(body['productId'] ?? '');
+      if (!body['memberId'] || !(Number(body['quantity']) > 0)) return fail('参数有误');
+      const b = bargainsOf(ctx).find((x) => {
+        const p = activityOf(x.activityId)?.products.find((q) => q.activityProductId === x.activityProductId);
+        return x.creator === mobile && x.status === SUCCEEDED && p !== undefined && (p.productId === productId || p.productId.split('_')[0] === productId);
+      });
+      if (!b) return fail('砍价未成功，不能下单');
+      const ordered = bargainOrders(ctx);
+      if (ordered.has(b.id)) return fail('该砍价已下单');
+      const s = payState(ctx);
+      const orderId = `BO-${7000 + s.orders.size}`;
+      const total = new Decimal(b.lowestPrice).toFixed();
+      const product = activityOf(b.activityId)!.products.find((q) => q.activityProductId === b.activityProductId)!;
+      s.orders.set(orderId, {
+        orderId,
+        leftAmount: total,
+        realPayableAmount: total,
+        receivePaymentCompanyName: String(product['memberName'] ?? ''),
+        pickUpDays: 3,
+        receiveAddress: '江苏省苏州市吴江区盛泽镇纺织科技园3号',
+        createTime: timeText(ctx.state.now()),
+        productId: product.productId,
+        status: '已确认',
+      });
+      addPurchaseOrder(ctx, {
+        id: orderId,
+        tab: '待付款',
+        daysAgo: 0,
+        brand: '',
+        providerName: String(product['memberName'] ?? ''),
+        demandMemberName: '',
+        statusDisplay: '待付款',
+        status: '已确认',
+        payable: true,
+        canPay: true,
+        remark: typeof body['remark'] === 'string' && body['remark'] !== '' ? body['remark'] : undefined,
+        lines: [
+          {
+            name: String(product['name'] ?? product.productId),
+            productId: product.productId.split('_')[0]!,
+            skuId: product.productId.split('_')[1] ?? '',
+            price: b.lowestPrice,
+            realQuantity: Number(body['quantity']),
+            boxNum: 0,
+            unit: '吨',
+            unitSale: '',
+            attributeMap: {},
+          },
+        ],
+      });
+      ordered.set(b.id, orderId);
+      return ok(orderId);
+    },
+    { login: true },
   );
 
   app.api.get('/h5view/bargain/success', () => htmlReply(200, '砍价成功', '<h3>砍价成功</h3><p>感谢您的帮忙！</p>'), { page: true });

@@ -2,6 +2,7 @@ import Decimal from 'decimal.js';
 import { dated, fail, fixture, ok, type JsonMap, type RouteContext, type SandboxApp } from '../app';
 import { productById, skuOf } from '../catalogue_rules';
 import { payState } from './payment';
+import { addPurchaseOrder } from './purchase_orders';
 
 /** A sealed-bid offer the buyer's company won: the listing, the winning price and quantity, the deposit already paid. */
 interface WonOffer {
@@ -88,6 +89,33 @@ export default function register(app: SandboxApp): void {
         createTime: dated('{now}'),
         productId: offer.productId,
         status: '已确认',
+      });
+      const product = productById(ctx, offer.productId);
+      // Listed among the buyer's orders, as every order is, waiting for its money.
+      addPurchaseOrder(ctx, {
+        id: orderId,
+        tab: '待付款',
+        daysAgo: 0,
+        brand: '',
+        providerName: String(product?.['memberName'] ?? ''),
+        demandMemberName: offer.offerCompanyName,
+        statusDisplay: '待付款',
+        status: '已确认',
+        payable: true,
+        canPay: true,
+        lines: [
+          {
+            name: String(product?.['name'] ?? offer.productId),
+            productId: offer.productId,
+            skuId: product ? skuOf(product) : '',
+            price: offer.currentPrice,
+            realQuantity: offer.quantity,
+            boxNum: 0,
+            unit: String(product?.['unit'] ?? '吨'),
+            unitSale: '',
+            attributeMap: {},
+          },
+        ],
       });
       ordered.set(id, orderId);
       return ok(orderId);

@@ -2,6 +2,7 @@ import Decimal from 'decimal.js';
 import sandboxUsers from '@sandbox/fixtures/user/users.json';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CREATES, loseAnswers } from '@sandbox/lost_answers';
+import { bargainsOf } from '@sandbox/routes/bargain';
 import { payState } from '@sandbox/routes/payment';
 import { recordedShipments } from '@sandbox/routes/seller_delivery';
 import { boxCarts, stockIns } from '@sandbox/routes/warehouse';
@@ -278,6 +279,22 @@ const kinds: Array<{
       return orderCreateCheck(() => ProductDao.saveOrder('', 'c-buyer-1', 'addr-1', [row], true, '自提', null, null, null, null, null), ['sp-001']);
     },
     // The orders waiting for their money, as the server keeps them: the list shows only its first page.
+    held: async () => payState({ state: sb.state }).orders.size,
+  },
+  {
+    kind: 'auctionOrder',
+    mobile: '13300133000',
+    check: async () => orderCreateCheck(() => ProductDao.saveAuctionOrder(901, 'c-buyer-2', null, null, '自提', null), ['sp-001']),
+    held: async () => payState({ state: sb.state }).orders.size,
+  },
+  {
+    kind: 'bargainOrder',
+    mobile: '13300133000',
+    check: async () => {
+      // The buyer's bargain has reached its floor, as its helpers' cuts leave it.
+      bargainsOf({ state: sb.state }).find((b) => b.id === 6103)!.status = 1;
+      return orderCreateCheck(() => ProductDao.saveBargainOrder('c-buyer-1', 'sp-010', 1, null), ['sp-010']);
+    },
     held: async () => payState({ state: sb.state }).orders.size,
   },
   {

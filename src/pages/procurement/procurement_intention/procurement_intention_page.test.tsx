@@ -5,7 +5,7 @@ import { CompanyDao } from '@/services/dao/company_dao';
 import { UserDao } from '@/services/dao/user_dao';
 import { installStoreServices, resetStoreServices } from '@/store/store_services';
 import { inLanguage, pageKit } from '@tests/support/page_kit';
-import { envelope } from '@tests/support/recording_server';
+import { envelope, type ScriptedAnswer } from '@tests/support/recording_server';
 import { Application } from '@/application';
 import { Config } from '@/constant/config';
 import { SaveOrderEvent } from '@/event/save_order_event';
@@ -194,7 +194,7 @@ describe('won sealed-bid offers', () => {
     ]),
   );
 
-  function scriptOffers(secondSave = envelope('SO-B')) {
+  function scriptOffers(secondSave: ScriptedAnswer | (() => ScriptedAnswer) = envelope('SO-B')) {
     f.server.on('POST', '/api/products/covertAuction/batch_buy', envelope(offers));
     f.server.on('GET', '/member/buyers_for_order', envelope([{ companyId: 'c2', name: '华盛丝绸', type: 1 }]));
     f.server.on('POST', '/product/getOrderCartDeliveryMethod', envelope({ deliveryMethodIds: [], deliveryMethodNames: [] }));
@@ -203,7 +203,7 @@ describe('won sealed-bid offers', () => {
     f.server.on('GET', '/api/members/merchants/demand_service_team_sales', envelope([]));
     f.server.on('POST', '/sm/users/switchCompany', envelope(true));
     let n = 0;
-    f.server.on('POST', '/orders/covertAuctionOffer/save', () => (++n === 1 ? envelope('SO-A') : secondSave));
+    f.server.on('POST', '/orders/covertAuctionOffer/save', () => (++n === 1 ? envelope('SO-A') : typeof secondSave === 'function' ? secondSave() : secondSave));
   }
 
   it("asks to switch to the offers' company, saves one order per offer and opens the desk with what is left to pay", async () => {
@@ -232,6 +232,29 @@ describe('won sealed-bid offers', () => {
       '160',
     ]);
     expect(saved).toHaveLength(1);
+  });
+
+  it('an offer whose order answer was lost is looked for on the order list: the order found goes to the desk, and none is sent again', async () => {
+    scriptOffers(() => {
+      // The server made the order, but its answer is lost on the way back.
+      lost = true;
+      return { status: 200, body: '{"code":1,' };
+    });
+    let lost = false;
+    const listed = (id: string, productId: string) => ({ id, orderDetailRespList: [{ productId }] });
+    f.server.on('POST', '/orders/list/new', () => envelope(lost ? [listed('SO-B', 'p9'), listed('SO-A', 'p7')] : [listed('SO-A', 'p7')]));
+    Application.store!.dispatch(GetUserSuccessAction(UserData.fromJson({ smUserId: 'u', code: 'c' }), 'c2'));
+    void f.push(`/procurementIntention?products=${intents}`);
+    await waitFor(() => expect(screen.getByTestId('submit-order').dataset['active']).toBe('true'));
+    fireEvent.click(screen.getByTestId('submit-order'));
+    await waitFor(() => expect(f.navigator.stack().at(-1)!.path).toBe('/cashierDesk'));
+    expect(f.server.requests.filter((r) => r.path === '/orders/covertAuctionOffer/save')).toHaveLength(2);
+    expect(JSON.parse(String(f.navigator.stack().at(-1)!.params['orders']))).toEqual([
+      { id: 'SO-A', price: 70 },
+      { id: 'SO-B', price: 90 },
+    ]);
+    expect(f.ui.confirms).toEqual([]);
+    expect(f.ui.toasts).toContain('已提交成功');
   });
 
   it('declining the switch sends nothing; a run that fails after a save says so and opens the desk with the saved order', async () => {

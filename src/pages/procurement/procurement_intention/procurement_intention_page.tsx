@@ -268,12 +268,19 @@ export function ProcurementIntentionPage({ products, fromCart, brokerId: brokerI
   // A saved order answers its new id.
   const savedId = (r: Result<string | null>): string | null => (isFailure(r) ? null : r);
 
+  // An order whose answer was lost but that the server made is the order saved, found on the order list by its products.
+  const savedOrder = async (send: () => Promise<Result<string | null>>, productIds: string[]): Promise<string | null> => {
+    const outcome = await creates.run(orderCreateCheck(send, productIds));
+    if (outcome.kind === 'found') return outcome.made;
+    return outcome.kind === 'created' ? savedId(outcome.answer as Result<string | null>) : null;
+  };
+
   const save = async (): Promise<SaveResult> => {
     const c = latest.current.company!;
     const method = deliveryMethodOf(delivery.smallParcel, delivery.allowed);
     if (isBargain) {
       const first = products[0]!;
-      const id = savedId(await ProductDao.saveBargainOrder(c.id, first.id, first.quantity, remark));
+      const id = await savedOrder(() => ProductDao.saveBargainOrder(c.id, first.id, first.quantity, remark), [first.id ?? '']);
       return id === null ? null : { kind: 'order', id };
     }
     if (isAuction) {
@@ -281,8 +288,9 @@ export function ProcurementIntentionPage({ products, fromCart, brokerId: brokerI
       const saved: OrderIntent[] = [];
       for (let i = 0; i < rows.length; i++) {
         const row = rows[i]!;
-        const id = savedId(
-          await ProductDao.saveAuctionOrder(row.covertAuctionOfferId, c.id, remark, address?.id ?? null, method, salesmanManager.selected?.orgUserId ?? null),
+        const id = await savedOrder(
+          () => ProductDao.saveAuctionOrder(row.covertAuctionOfferId, c.id, remark, address?.id ?? null, method, salesmanManager.selected?.orgUserId ?? null),
+          [row.productId ?? ''],
         );
         if (id === null) break;
         setSaveProgress(Math.floor(((i + 1) * 100) / rows.length));
@@ -307,15 +315,10 @@ export function ProcurementIntentionPage({ products, fromCart, brokerId: brokerI
         b.name,
         entrust,
       );
-    const outcome = await creates.run(
-      orderCreateCheck(
-        send,
-        rows.map((r) => r.productId ?? ''),
-      ),
+    const id = await savedOrder(
+      send,
+      rows.map((r) => r.productId ?? ''),
     );
-    // An order whose answer was lost but that the server made is the order saved: its detail opens.
-    if (outcome.kind === 'found') return { kind: 'order', id: outcome.made };
-    const id = outcome.kind === 'created' ? savedId(outcome.answer as Result<string | null>) : null;
     return id === null ? null : { kind: 'order', id };
   };
 
