@@ -30,6 +30,8 @@ export const CREATES = {
   auctionOrder: 'POST /orders/covertAuctionOffer/save',
   /** The order of a bargain that reached its floor. */
   bargainOrder: 'POST /orders/bargainActivity/save',
+  /** An order the seller makes for a customer ("代客下单"). */
+  customerOrder: 'POST /sales/order/create',
   /** A balance payment of a purchase order. */
   balancePayment: 'POST /v3/settlementPayments/create',
   /** A seller's delivery of a pick-up plan. */

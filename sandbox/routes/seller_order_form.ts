@@ -1,9 +1,9 @@
 import Decimal from 'decimal.js';
-import { dated, fail, fixture, ok, type JsonMap, type RouteContext, type SandboxApp } from '../app';
+import { dated, fail, fixture, ok, text, type JsonMap, type RouteContext, type SandboxApp } from '../app';
 import { warehouseLabels } from './warehouse_production';
 import { cdnOf, fillCdn } from '../catalogue_rules';
 import { parseMultipart } from './oss';
-import { sellerOrders } from './seller_orders';
+import { listOrderForCustomer, sellerOrders } from './seller_orders';
 
 /**
  * The seller's order form: orders to confirm and their detail, the form's
@@ -241,6 +241,21 @@ export default function register(app: SandboxApp): void {
         payment: { paymentType: body['paymentType'] ?? null, paymentAllowBatch: body['boolPartial'] === true },
         orderRemarkRes: body['orderComments'] ? [{ remark: body['orderComments'], remarkType: '卖家备注' }] : [],
         dingdanDate: dated('{now}'),
+      });
+      listOrderForCustomer(ctx, {
+        id,
+        buyerId: text(body['demandMemId']),
+        demandMemberName: text(customer?.['merchantsName']),
+        goodsMethods: text(body['goodsMethods']),
+        saleType: text(body['saleType']),
+        orderType: text(body['orderType']),
+        actualAmount: Number(s.orders.get(id)!['actualAmount']),
+        lines: details.map((d) => ({
+          productId: text(d['productId']),
+          skuId: text(d['meterielUuid']),
+          quantity: Number(d['settlementQuantity']),
+          price: Number(d['price']),
+        })),
       });
       return ok(id);
     },

@@ -85,6 +85,26 @@ export function sellerOrders(ctx: Pick<RouteContext, 'state'>): SellerOrder[] {
   return state(ctx).orders;
 }
 
+/** An order the seller made for a customer, listed first among the company's orders, waiting for the buyer's confirmation. */
+export function listOrderForCustomer(
+  ctx: Pick<RouteContext, 'state'>,
+  o: Pick<SellerOrder, 'id' | 'buyerId' | 'demandMemberName' | 'goodsMethods' | 'saleType' | 'orderType' | 'actualAmount'> & {
+    lines: { productId: string; skuId: string; quantity: number; price: number }[];
+  },
+): void {
+  sellerOrders(ctx).unshift({
+    ...o,
+    tab: '待确认',
+    status: '待确认',
+    daysAgo: 0,
+    salesId: '',
+    paymentAmount: null,
+    refundCheckAmount: null,
+    lines: o.lines.map((l) => ({ ...l, brand: '' })),
+    flags: {},
+  });
+}
+
 /** Whether a seller order may be shipped or applied for: it is one of the company's, not cancelled. */
 export function sellerOrderPaid(ctx: Pick<RouteContext, 'state'>, id: unknown): boolean | null {
   const order = sellerOrders(ctx).find((o) => o.id === id);

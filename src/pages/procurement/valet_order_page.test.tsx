@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { setWidth } from '@/utils/qx_screen_utils';
 import { OrderDao } from '@/services/dao/seller_order_dao';
 import { UserDao } from '@/services/dao/user_dao';
+import { Failure } from '@/services/failure';
 import { Order } from '@/services/model/seller_order';
 import { inLanguage, pageKit } from '@tests/support/page_kit';
 import { envelope } from '@tests/support/recording_server';
@@ -98,14 +99,46 @@ describe('the proxy order while it saves', () => {
       }),
     );
     f.answer(UserDao, 'checkOpenFaceIdentify', false);
+    f.answer(OrderDao, 'getOrderList', []);
     const create = f.answer(OrderDao, 'createValetOrder', () => new Promise(() => undefined));
     void f.push(`/valetOrder?orderId=SO-1&products=${encodeURIComponent(JSON.stringify([{ id: 'sp-1', quantity: 4 }]))}`);
     await waitFor(() => expect(screen.getByTestId('row-order-type').textContent).toContain('现货订单'));
     fireEvent.click(screen.getByTestId('form-save'));
     const veil = await screen.findByTestId('saving-overlay');
-    expect(create).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(create).toHaveBeenCalledTimes(1));
     expect(veil.querySelector('[data-testid="loading-widget"]')).toBeNull();
     const circle = veil.querySelector<HTMLElement>('.adm-spin-loading')!;
     expect([circle.style.getPropertyValue('--size'), circle.style.getPropertyValue('--color')]).toEqual([`${setWidth(200)}px`, 'var(--qx-primary-color)']);
+  });
+});
+
+describe('the proxy order whose answer was lost', () => {
+  it("is looked for among the seller's orders: the order the server made opens, and none is sent again", async () => {
+    serveProduct({ ORDER_TYPE: [{ key: '现货订单', value: '现货订单' }], GOODS_METHOD: [{ value: '自提' }], PAYMENT_TYPE: [{ value: '款到发货' }] });
+    f.answer(
+      OrderDao,
+      'getOrderDetail',
+      Order.fromJson({
+        id: 'SO-1',
+        demandMemId: 'buyer-1',
+        demandMemberName: '苏州锦程纺织有限公司',
+        saleType: '现货',
+        orderType: '现货订单',
+        goodsMethods: '自提',
+        logistics: { shippingAssignDate: '2030-01-02' },
+        payment: { paymentType: '款到发货' },
+      }),
+    );
+    f.answer(UserDao, 'checkOpenFaceIdentify', false);
+    const create = f.answer(OrderDao, 'createValetOrder', Failure.noAnswer(666));
+    const lists = f.answer(OrderDao, 'getOrderList', [Order.fromJson({ id: 'SO-1' })], [Order.fromJson({ id: 'SO-V7' }), Order.fromJson({ id: 'SO-1' })]);
+    void f.push(`/valetOrder?orderId=SO-1&products=${encodeURIComponent(JSON.stringify([{ id: 'sp-1', quantity: 4 }]))}`);
+    await waitFor(() => expect(screen.getByTestId('row-order-type').textContent).toContain('现货订单'));
+    fireEvent.click(screen.getByTestId('form-save'));
+    await waitFor(() => expect(f.paths().at(-1)).toBe('/sellerOrderConfirm'));
+    expect(f.navigator.stack().at(-1)!.params['id']).toBe('SO-V7');
+    expect(create).toHaveBeenCalledTimes(1);
+    expect(lists.mock.calls.map((c) => c[5])).toEqual(['buyer-1', 'buyer-1']);
+    expect(f.ui.confirms).toEqual([]);
   });
 });

@@ -3,6 +3,8 @@ import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { BasePage } from '@/base/base_page_state';
 import { unfocus, useBaseState } from '@/base/base_state';
 import { useDataPage } from '@/base/base_with_data_page_state';
+import { useCreateRunner } from '@/base/use_create_runner';
+import { customerOrderCheck } from '@/services/dao/create_checks';
 import { OrderDao } from '@/services/dao/seller_order_dao';
 import { isFailure } from '@/services/failure';
 import { Purchaser } from '@/services/model/purchaser';
@@ -80,6 +82,7 @@ export function ValetOrderPage({ products, fromCart, orderId }: ValetOrderPagePr
   const [copyFailed, setCopyFailed] = useState(false);
   const [saving, setSaving] = useState(false);
   const savingNow = useRef(false);
+  const creates = useCreateRunner();
   // The company chosen last, for the steps that run after awaiting.
   const companyNow = useRef<{ id: string; name: string | null } | null>(null);
 
@@ -247,7 +250,11 @@ export function ValetOrderPage({ products, fromCart, orderId }: ValetOrderPagePr
     setSaving(true);
     try {
       if (!(await tradeCertificationGate(faceUtils, PAGE_NAME))) return;
-      const id = await OrderDao.createValetOrder(valetParams(fromCart === true, companyNow.current!.id, purchasers, rows, managers));
+      const company = companyNow.current!.id;
+      const params = valetParams(fromCart === true, company, purchasers, rows, managers);
+      // An order whose answer was lost but that the server made is the order saved: its detail opens.
+      const outcome = await creates.run(customerOrderCheck(company, () => OrderDao.createValetOrder(params)));
+      const id = outcome.kind === 'found' ? outcome.made : outcome.kind === 'created' ? (outcome.answer as string | null) : false;
       if (id === false) return;
       appUi().toast(l10n.sfValetDone);
       void NavigatorUtils.openPage(PAGE_NAME, sellerRoutes.sellerOrderDetail.text({ id: id ?? '' }), { replace: true });

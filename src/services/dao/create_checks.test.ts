@@ -22,6 +22,7 @@ import { installTestPlatform } from '@/platform/testing/fake_platform';
 import { DeliveryDao } from '@/services/dao/delivery_dao';
 import { ProcurementDao } from '@/services/dao/procurement_dao';
 import { ProductDao } from '@/services/dao/product_dao';
+import { OrderDao } from '@/services/dao/seller_order_dao';
 import { StwDao } from '@/services/dao/stw_dao';
 import { Failure, isFailure, type Result } from '@/services/failure';
 import { AuctionProductDetail } from '@/services/model/auction_product_detail';
@@ -42,6 +43,7 @@ import { CreateRunner, type CreateCheck } from '@/utils/lost_create';
 import {
   balancePaymentCheck,
   buyerPlanCheck,
+  customerOrderCheck,
   deliveryNoteCheck,
   deliveryNoteOutCheck,
   memoCreateCheck,
@@ -296,6 +298,21 @@ const kinds: Array<{
       return orderCreateCheck(() => ProductDao.saveBargainOrder('c-buyer-1', 'sp-010', 1, null), ['sp-010']);
     },
     held: async () => payState({ state: sb.state }).orders.size,
+  },
+  {
+    kind: 'customerOrder',
+    mobile: '13800138000',
+    check: async () => {
+      // Trading asks for a certified person.
+      Object.assign(sb.state.accounts.findOrCreate('13800138000').profile, { personalCertification: true, faceCertification: true });
+      const params = {
+        demandMemId: 'c-buyer-2',
+        orderDetails: [{ productId: 'sp-001', meterielUuid: 'sku-1', price: 8.6, settlementQuantity: 2 }],
+        goodsMethods: '自提',
+      };
+      return customerOrderCheck('c-buyer-2', () => OrderDao.createValetOrder(params));
+    },
+    held: () => count(OrderDao.getOrderList('全部', null, null, null, null, 'c-buyer-2', null, null, 1)),
   },
   {
     kind: 'balancePayment',

@@ -3,6 +3,7 @@ import { AuctionDao, type OfferAnswer } from '@/services/dao/auction_dao';
 import { BargainDao } from '@/services/dao/bargain_dao';
 import { DeliveryDao } from '@/services/dao/delivery_dao';
 import { ProcurementDao } from '@/services/dao/procurement_dao';
+import { OrderDao } from '@/services/dao/seller_order_dao';
 import { StwDao } from '@/services/dao/stw_dao';
 import { Failure, isFailure, type Result } from '@/services/failure';
 import type { Json } from '@/services/dao/base_dao';
@@ -116,6 +117,26 @@ export function orderCreateCheck(send: () => Promise<unknown>, productIds: reado
     },
   };
 }
+
+/**
+ * How an order the seller made for a customer whose answer was lost is told
+ * made: the customer's order, first on the seller's orders, that the list did
+ * not hold before the save. It is made as the order's id.
+ */
+export function customerOrderCheck(buyerId: string | null, send: () => Promise<Result<unknown>>): CreateCheck<ReadonlySet<string>, string> {
+  const list = () => OrderDao.getOrderList(ALL_ORDERS, null, null, null, null, buyerId, null, null, 1);
+  return {
+    before: async () => keysOf(await list(), (o) => o.id),
+    send,
+    made: async (before) => {
+      const order = firstNew(await list(), before, (o) => o.id);
+      return isFailure(order) || order === null ? order : (order.id ?? null);
+    },
+  };
+}
+
+/** The tab of the seller's orders that holds every order. */
+const ALL_ORDERS = '全部';
 
 /**
  * A create that takes an amount off a record (a payment off what is due, a

@@ -323,7 +323,7 @@ describe('OrderDao requests and results', () => {
     expect(await OrderDao.getPaymentRecordsOfSeller('SO1', 1)).toEqual(expected.payments);
     expect(await OrderDao.getOrderDetail('SO1')).toEqual(expected.detail);
     expect(await OrderDao.doConfirmOrderBySeller({})).toEqual(expected.confirm);
-    expect(await OrderDao.createValetOrder({})).toBe(false);
+    expect(await OrderDao.createValetOrder({})).toEqual(expected.confirm);
     expect(await OrderDao.getUpOrderSellerName('SO1')).toBe('');
     for (const flag of [
       OrderDao.receiptPaymentBalance('SO1', 1),
@@ -337,7 +337,7 @@ describe('OrderDao requests and results', () => {
 
   it('a code given as the text "1" is a refusal', async () => {
     h.server.fallback({ body: { code: '1', msg: '', data: 'SO9' } });
-    expect(await OrderDao.createValetOrder({})).toBe(false);
+    expect(await OrderDao.createValetOrder({})).toEqual(failed('refused'));
     expect(await OrderDao.receiptPaymentBalance('SO1', 1)).toBe(false);
   });
 

@@ -11,7 +11,7 @@ import { StatusList } from '@/services/model/status_list';
 import { isFailure } from '@/services/failure';
 import { isJsonMap } from '@/services/model/record';
 import { codeIs1, codeIs1OrFailure, custom, decode, list, listOrEmpty, model, noParams, op, operationsOf } from './operation_table';
-import { idOfCode1Or, textList, textOfCode1Or } from './value_forms';
+import { idOfCode1OrFailure, textList, textOfCode1Or } from './value_forms';
 import { ALL_TAB, PAGE_SIZE, statusOfTab } from './order_rules';
 
 /** The payment states whose records the seller's payment list shows. */
@@ -148,7 +148,7 @@ export const orderOperations = {
    * text, null when it sent none, so that a made order is never taken for a
    * failure.
    */
-  createValetOrder: op({ method: 'post', paths: ['valetOrder'], params: (params: JsonMap) => params, result: idOfCode1Or(false) }),
+  createValetOrder: op({ method: 'post', paths: ['valetOrder'], params: (params: JsonMap) => params, result: idOfCode1OrFailure }),
   /** Collects the balance still due on an order; an exact decimal goes out as the number it spells. */
   receiptPaymentBalance: op({
     method: 'post',

@@ -117,6 +117,18 @@ export function idOfCode1Or<const O>(otherwise: O): ResultForm<string | null | O
   });
 }
 
+/**
+ * The id of code 1 as `idOfCode1Or` reads it (null for an id of another kind,
+ * since the record was made), but the failure for another code and for no
+ * answer: for the creates, whose pages tell an answer lost on the way back
+ * from a refusal.
+ */
+export const idOfCode1OrFailure: ResultForm<Result<string | null>> = custom('id of code 1, or the failure', true, (v, op) => {
+  const d = dataOfCode1.read(v, op);
+  if (isFailure(d)) return d;
+  return typeof d === 'string' ? d : typeof d === 'number' ? String(d) : null;
+});
+
 /** The text data of an envelope with code 1 (null for none); `otherwise` for data of another kind, another code and a failure. */
 export function textOfCode1Or(otherwise: string | null): ResultForm<string | null> {
   return custom(`text of code 1, or ${JSON.stringify(otherwise)}`, true, (v) => {
