@@ -34,6 +34,12 @@ export const CREATES = {
   customerOrder: 'POST /sales/order/create',
   /** A balance payment of a purchase order. */
   balancePayment: 'POST /v3/settlementPayments/create',
+  /** A payment of a purchase order by transfer, with its voucher ("提交"). */
+  voucherPayment: 'POST /settlementPayments/create',
+  /** A sealed-bid deposit paid from the balance. */
+  depositPayment: 'POST /oprActCovertAuctionOffers/deposit/pay',
+  /** A payment the seller collects on an order ("确认收款"). */
+  collection: 'POST /sales/orders/orderReceiptPayment/v2',
   /** A seller's delivery of a pick-up plan. */
   delivery: 'POST /plan/seller/createPlanDirect/v2',
   /** A buyer's pick-up application for several orders ("提交申请"). */

@@ -332,7 +332,8 @@ export default function register(app: SandboxApp): void {
       if (!due) return fail('抢购记录不存在');
       return ok({
         orderId: String(id),
-        leftAmount: String(due.amount),
+        // A paid deposit leaves nothing to pay.
+        leftAmount: due.paid ? '0' : String(due.amount),
         realPayableAmount: String(due.amount),
         availableAccountBalance: payState(ctx).balance.toNumber(),
         payKinds: [

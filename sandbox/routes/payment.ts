@@ -123,7 +123,6 @@ export default function register(app: SandboxApp): void {
 
   // The order detail is served with the listed purchase orders (purchase_orders.ts).
 
-  app.api.get('/settlementPayments/listByOrderId', () => ok([]), { login: true });
   app.api.get('/settlementInvoices/listByOrderId', () => ok([]), { login: true });
   app.api.post('/member/notice/order/info', () => ok({ notice: null }), { login: true });
   // An order's delivery plans are served with their shipments (delivery_info.ts).

@@ -83,6 +83,29 @@ export default function register(app: SandboxApp): void {
     { login: true },
   );
 
+  // The order's payments by voucher, waiting for the seller's confirmation.
+  app.api.get(
+    '/settlementPayments/listByOrderId',
+    (ctx) => {
+      const orderId = ctx.query.get('orderId') ?? '';
+      return ok(
+        voucherState(ctx)
+          .vouchers.map((v, i) => ({ v, id: `payment-${i + 1}` }))
+          .filter(({ v }) => text(v['orderId']) === orderId)
+          .map(({ v, id }) => ({
+            id,
+            payAmount: text(v['payMoney']),
+            payAmountNumber: Number(text(v['payMoney'])),
+            payTime: null,
+            payType: text(v['payType']),
+            status: '待确认',
+            attachments: [],
+          })),
+      );
+    },
+    { login: true },
+  );
+
   app.api.post(
     '/settlementPayments/create',
     (ctx) => {

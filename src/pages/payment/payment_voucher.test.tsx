@@ -5,6 +5,8 @@ import { pageKit } from '@tests/support/page_kit';
 import type { PickedMedia } from '@/platform/media_picker';
 import { PaymentDao } from '@/services/dao/payment_dao';
 import { ProcurementDao } from '@/services/dao/procurement_dao';
+import { Failure } from '@/services/failure';
+import { ProcurePayment } from '@/services/model/procure_payment';
 import { Bank, PaymentReceiveBanks } from '@/services/model/payment_receive_banks';
 import { UploadImage } from '@/services/model/upload_image';
 import { amountFilter, voucherProblem, voucherTooLarge, type VoucherDraft } from './payment_voucher';
@@ -75,9 +77,24 @@ describe('the voucher page', () => {
     expect(kit.navigator.stack().at(-1)!.params).toMatchObject({ orderId: 'SO-1', money: '1250.5', confirmed: 'false' });
   });
 
+  it("a payment whose answer was lost is looked for in the order's payments: the one the server recorded is the payment made, sent once", async () => {
+    kit.answer(ProcurementDao, 'uploadVoucher', VOUCHER);
+    const save = kit.answer(ProcurementDao, 'saveVoucher', Failure.noAnswer(666));
+    const records = kit.answer(ProcurementDao, 'getPayments', [], [ProcurePayment.fromJson({ id: 'pay-1', payAmountNumber: 100 })]);
+    await open('20');
+    await pick(photo(64));
+    await waitFor(() => expect(screen.getByTestId('voucher-picture').querySelector('img')).toBeTruthy());
+    fireEvent.change(screen.getByTestId('voucher-amount').querySelector('input')!, { target: { value: '100' } });
+    fireEvent.click(screen.getByTestId('voucher-save'));
+    await waitFor(() => expect(kit.paths().at(-1)).toBe('/cashierSuccess'));
+    expect(save).toHaveBeenCalledTimes(1);
+    expect(records.mock.calls).toEqual([['SO-1'], ['SO-1']]);
+    expect(kit.ui.confirms).toEqual([]);
+  });
+
   it('a failed upload keeps the box empty and a failed save stays on the page', async () => {
     kit.answer(ProcurementDao, 'uploadVoucher', false, VOUCHER);
-    kit.answer(ProcurementDao, 'saveVoucher', false);
+    kit.answer(ProcurementDao, 'saveVoucher', Failure.refused(0, '付款金额有误'));
     await open('20');
     await pick(photo(64));
     await waitFor(() => expect(kit.ui.sheets.at(-1)).toBeTruthy());

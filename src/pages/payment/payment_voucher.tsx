@@ -2,17 +2,20 @@ import Decimal from 'decimal.js';
 import { useState } from 'react';
 import { BasePage, LoadingWidget } from '@/base/base_page_state';
 import { unfocus, useBaseState } from '@/base/base_state';
+import { useCreateRunner } from '@/base/use_create_runner';
 import { QxIcon, QxIcons } from '@/components/qx_icon';
 import { TextInputComponent } from '@/components/text_input_component';
 import { TextEditingController, useControllerText } from '@/components/text_editing_controller';
 import type { AppTexts } from '@/l10n/app_texts';
 import type { PickedMedia } from '@/platform/media_picker';
 import { usePictureUrl } from '@/pages/certification/components/picked_picture';
+import { voucherPaymentCheck } from '@/services/dao/create_checks';
 import { ProcurementDao } from '@/services/dao/procurement_dao';
 import { Bank } from '@/services/model/payment_receive_banks';
 import { UploadImage } from '@/services/model/upload_image';
 import { appUi } from '@/utils/app_ui';
 import { CodeUtils } from '@/utils/code_utils';
+import { wasMade } from '@/utils/lost_create';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { showCameraOrPhoto } from '@/utils/upload_image_utils';
 import form from '@/components/form_page.module.css';
@@ -80,6 +83,7 @@ export function PaymentVoucherPage({ orderId, payMoney, payType }: PaymentVouche
   const [payBank, setPayBank] = useState<Bank | null>(null);
   const [receiveBank, setReceiveBank] = useState<Bank | null>(null);
   const [busy, setBusy] = useState(false);
+  const creates = useCreateRunner();
   const pictureUrl = usePictureUrl(picked?.file ?? null);
   const withBanks = payType === BANK_TRANSFER;
 
@@ -120,17 +124,20 @@ export function PaymentVoucherPage({ orderId, payMoney, payType }: PaymentVouche
     }
     setBusy(true);
     try {
-      const saved = await ProcurementDao.saveVoucher(
-        picked!.voucher,
-        orderId ?? '',
-        amount,
-        payType,
-        payBank?.cardNumber ?? null,
-        payBank?.openingBank ?? null,
-        receiveBank?.cardNumber ?? null,
-        receiveBank?.openingBank ?? null,
-      );
-      if (saved === true) {
+      const voucher = picked!.voucher;
+      const send = () =>
+        ProcurementDao.saveVoucher(
+          voucher,
+          orderId ?? '',
+          amount,
+          payType,
+          payBank?.cardNumber ?? null,
+          payBank?.openingBank ?? null,
+          receiveBank?.cardNumber ?? null,
+          receiveBank?.openingBank ?? null,
+        );
+      // A payment whose answer was lost but that the server recorded is the payment made.
+      if (wasMade(await creates.run(voucherPaymentCheck(orderId ?? '', amount, send)))) {
         await NavigatorUtils.openPage(REFERENCE, procurementRoutes.cashierSuccess.text({ orderId, money: payMoney, confirmed: false }), {
           replace: true,
         });

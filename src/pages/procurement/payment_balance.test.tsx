@@ -145,6 +145,27 @@ describe('balance payment', () => {
     expect([bodies, deposits, f.paths()]).toEqual([[7, 9], [['7', '9']], ['/main']]);
   });
 
+  it('a deposit whose answer was lost is looked for in what is left of it: one the server took is paid, and none is sent again', async () => {
+    const paidNow = new Set<string>();
+    f.server.on('GET', '/oprActCovertAuctionOffers/deposit/pay/detail', (r) =>
+      envelope(detail({ leftAmount: paidNow.has(r.query.get('covertAuctionOfferId')!) ? '0' : '50', availableAccountBalance: 80 })),
+    );
+    f.server.on('POST', '/oprActCovertAuctionOffers/deposit/pay', (r) => {
+      paidNow.add(String((r.json as Record<string, unknown>)['id']));
+      // Taken, but the answer is lost on the way back.
+      return { status: 200, body: '{"code":1,' };
+    });
+    void f.push(`/paymentBalance?auctionOfferIds=${encodeURIComponent('[7]')}`);
+    await waitFor(() => expect(amount().value).toBe('50'));
+    fireEvent.click(button());
+    await screen.findByTestId('pay-panel');
+    digits('123456');
+    await waitFor(() => expect(f.ui.toasts).toContain('支付成功'));
+    expect(f.server.requests.filter((r) => r.path === '/oprActCovertAuctionOffers/deposit/pay')).toHaveLength(1);
+    expect(f.ui.toasts).toContain('已提交成功');
+    expect(f.ui.confirms).toEqual([]);
+  });
+
   it('without a password set the buyer is asked to set one first', async () => {
     f.server.on('GET', PAY_DETAIL, envelope(detail({ initializedPayPassword: null })));
     void f.push('/paymentBalance?orderId=SO-1');

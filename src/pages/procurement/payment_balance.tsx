@@ -16,7 +16,8 @@ import { OrderDao } from '@/services/dao/seller_order_dao';
 import { isFailure, type Result } from '@/services/failure';
 import { OrderAndPayments } from '@/services/model/order_payment';
 import { appUi } from '@/utils/app_ui';
-import { balancePaymentCheck } from '@/services/dao/create_checks';
+import { wasMade } from '@/utils/lost_create';
+import { balancePaymentCheck, collectionCheck, depositPaymentCheck } from '@/services/dao/create_checks';
 import { removeZeroAfterPrice } from '@/utils/number_format';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { PaymentFrame, type PaymentPageProps } from './components/payment_frame';
@@ -205,7 +206,8 @@ export function PaymentBalance({ orders, auctionOfferIds, leftAmount, paymentMet
     if (offers.length > 0) {
       let done = 0;
       for (const offer of offers) {
-        paid = (await ProcurementDao.payDeposit(offer, cipher)) === true;
+        // A deposit whose answer was lost but that the server took is the deposit paid.
+        paid = wasMade(await creates.run(depositPaymentCheck(offer, () => ProcurementDao.payDeposit(offer, cipher))));
         days = null;
         if (!paid) break;
         done++;
@@ -225,9 +227,14 @@ export function PaymentBalance({ orders, auctionOfferIds, leftAmount, paymentMet
     setTimeout(() => keyboard.current?.resetData(), 300);
   };
 
+  // A collection whose answer was lost but that the server recorded is the collection made.
+  const collect = async (id: string, amount: number) =>
+    wasMade(await creates.run(collectionCheck(id, amount, () => OrderDao.receiptPaymentBalance(id, amount))));
+
   const doFinallyCash = async () => {
     if (orderList.length === 1 && paymentMethodType === 0) {
-      if (await OrderDao.receiptPaymentBalance(orderList[0]!.id ?? '', payAmount)) finish();
+      const id = orderList[0]!.id ?? '';
+      if (await collect(id, payAmount)) finish();
       return;
     }
     const provider = new ProgressProvider();
@@ -237,7 +244,7 @@ export function PaymentBalance({ orders, auctionOfferIds, leftAmount, paymentMet
     for (const order of orderList) {
       const id = order.id ?? '';
       if (!paidOrders.current.has(id)) {
-        last = await OrderDao.receiptPaymentBalance(id, order.price ?? 0);
+        last = await collect(id, order.price ?? 0);
         if (last) paidOrders.current.add(id);
       }
       done++;

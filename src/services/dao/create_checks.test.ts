@@ -43,6 +43,9 @@ import { CreateRunner, type CreateCheck } from '@/utils/lost_create';
 import {
   balancePaymentCheck,
   buyerPlanCheck,
+  collectionCheck,
+  depositPaymentCheck,
+  voucherPaymentCheck,
   customerOrderCheck,
   deliveryNoteCheck,
   deliveryNoteOutCheck,
@@ -328,6 +331,39 @@ const kinds: Array<{
     },
     leftAfter: '1150.5',
     step: '-100',
+  },
+  {
+    kind: 'voucherPayment',
+    mobile: '13900139000',
+    check: async () => {
+      const voucher = await ProcurementDao.uploadVoucher({ path: 'voucher.jpg', bytes: new Uint8Array([0xff, 0xd8, 0xff]) });
+      if (voucher === false) throw new Error('the voucher cannot be uploaded');
+      return voucherPaymentCheck('SO-1001', '100', () => ProcurementDao.saveVoucher(voucher, 'SO-1001', '100', '20', null, null, null, null));
+    },
+    held: () => count(ProcurementDao.getPayments('SO-1001')),
+  },
+  {
+    kind: 'depositPayment',
+    mobile: '13300133000',
+    check: async () => {
+      const cipher = await PayPassword.encrypt('123456');
+      return depositPaymentCheck(71001, () => ProcurementDao.payDeposit(71001, cipher));
+    },
+    held: async () => {
+      const d = await ProcurementDao.depositPayDetail('71001');
+      return isFailure(d) ? 'unreadable' : String(d?.leftAmount);
+    },
+    leftAfter: '0',
+  },
+  {
+    kind: 'collection',
+    mobile: '13800138000',
+    check: async () => collectionCheck('XS-9001', 0.7, () => OrderDao.receiptPaymentBalance('XS-9001', 0.7)),
+    held: async () => {
+      const o = await OrderDao.getOrderDetail('XS-9001');
+      return isFailure(o) ? 'unreadable' : String(o?.paymentAmount);
+    },
+    leftAfter: '0.8',
   },
   {
     kind: 'delivery',

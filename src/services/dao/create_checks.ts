@@ -177,6 +177,49 @@ export function balancePaymentCheck(
   return amountTakenOff(left, payMoney, send);
 }
 
+/** How a sealed-bid deposit whose answer was lost is told made: what is left to pay of the deposit has come down (a deposit is paid whole). */
+export function depositPaymentCheck(offerId: number, send: () => Promise<Result<unknown>>): CreateCheck<Decimal, true> {
+  const left = async (): Promise<Result<Decimal>> => {
+    const detail = await ProcurementDao.depositPayDetail(String(offerId));
+    if (isFailure(detail)) return detail;
+    const text = detail?.leftAmount ?? null;
+    return text !== null && Number.isFinite(Number(text)) ? new Decimal(text) : Failure.unreadable('no deposit left to pay');
+  };
+  return takenOff(left, send, (before, now) => now.lt(before));
+}
+
+/** How a payment collected by the seller whose answer was lost is told made: what the order has still to collect has come down by the amount. */
+export function collectionCheck(orderId: string, amount: Decimal.Value, send: () => Promise<Result<unknown>>): CreateCheck<Decimal, true> {
+  const left = async (): Promise<Result<Decimal>> => {
+    const order = await OrderDao.getOrderDetail(orderId);
+    if (isFailure(order)) return order;
+    if (order === null || order.actualAmount === null) return Failure.unreadable('no amount to collect');
+    return new Decimal(order.actualAmount).minus(order.paymentAmount ?? 0).minus(order.refundCheckAmount ?? 0);
+  };
+  return takenOff(left, send, (before, now) => before.minus(now).gte(new Decimal(amount)));
+}
+
+/**
+ * How a payment by voucher whose answer was lost is told made: a payment
+ * record of the order that it did not hold before, for the amount paid.
+ */
+export function voucherPaymentCheck(orderId: string, amount: Decimal.Value, send: () => Promise<Result<unknown>>): CreateCheck<ReadonlySet<string>, true> {
+  const list = () => ProcurementDao.getPayments(orderId);
+  return {
+    before: async () => keysOf(await list(), (p) => p.id),
+    send,
+    made: async (before) => {
+      const found = firstNew(
+        await list(),
+        before,
+        (p) => p.id,
+        (p) => p.payAmountNumber !== null && new Decimal(p.payAmountNumber).eq(new Decimal(amount)),
+      );
+      return isFailure(found) || found === null ? found : true;
+    },
+  };
+}
+
 /** How a seller's delivery whose answer was lost is told made: what the order has still to plan has come down by the amount shipped. */
 export function sellerDeliveryCheck(orderId: string, shipped: number, send: () => Promise<Result<unknown>>): CreateCheck<Decimal, true> {
   const left = async (): Promise<Result<Decimal>> => {

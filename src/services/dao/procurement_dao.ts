@@ -200,7 +200,7 @@ export const procurementOperations = {
     method: 'post',
     paths: ['payDeposit'],
     params: (id: number, payPassword: EncryptedPayPassword) => ({ isAgency: 0, id, payPassword }),
-    result: codeIs1,
+    result: codeIs1OrFailure,
   }),
   /**
    * Pays one order from the company balance; the password comes already
@@ -268,7 +268,7 @@ export const procurementOperations = {
       sellerBankAccount: sellerBankAccount ?? '',
       sellerBankName: sellerBankName ?? '',
     }),
-    result: codeIs1,
+    result: codeIs1OrFailure,
   }),
   /** Submits an offline payment for approval. */
   paymentRequestSave: op({

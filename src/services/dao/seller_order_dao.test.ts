@@ -325,8 +325,8 @@ describe('OrderDao requests and results', () => {
     expect(await OrderDao.doConfirmOrderBySeller({})).toEqual(expected.confirm);
     expect(await OrderDao.createValetOrder({})).toEqual(expected.confirm);
     expect(await OrderDao.getUpOrderSellerName('SO1')).toBe('');
+    expect(await OrderDao.receiptPaymentBalance('SO1', 1)).toEqual(expected.confirm);
     for (const flag of [
-      OrderDao.receiptPaymentBalance('SO1', 1),
       OrderDao.cancelSellerOrder('SO1', false, 'r'),
       OrderDao.signReceivePayment('SO1', 'e', 'r'),
       OrderDao.addSellerRemark('SO1', 'r', false),
@@ -338,7 +338,7 @@ describe('OrderDao requests and results', () => {
   it('a code given as the text "1" is a refusal', async () => {
     h.server.fallback({ body: { code: '1', msg: '', data: 'SO9' } });
     expect(await OrderDao.createValetOrder({})).toEqual(failed('refused'));
-    expect(await OrderDao.receiptPaymentBalance('SO1', 1)).toBe(false);
+    expect(await OrderDao.receiptPaymentBalance('SO1', 1)).toEqual(failed('refused'));
   });
 
   it('a vehicle without its attribute list still reads; one with another kind there is left out, the others kept', async () => {

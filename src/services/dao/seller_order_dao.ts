@@ -154,7 +154,7 @@ export const orderOperations = {
     method: 'post',
     paths: ['receiptPaymentBalanceV2'],
     params: (orderId: string, payAmount: number | Decimal) => ({ orderId, payAmount: Decimal.isDecimal(payAmount) ? Number(payAmount.toString()) : payAmount }),
-    result: codeIs1,
+    result: codeIs1OrFailure,
   }),
   cancelSellerOrder: op({
     method: 'post',

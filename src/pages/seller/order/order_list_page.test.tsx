@@ -3,6 +3,7 @@ import { fireEvent, render, screen, waitFor, within } from '@testing-library/rea
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { inLanguage, pageKit } from '@tests/support/page_kit';
 import { OrderDao } from '@/services/dao/seller_order_dao';
+import { Failure } from '@/services/failure';
 import { UserDao } from '@/services/dao/user_dao';
 import { Customer } from '@/services/model/customer/customer';
 import { Salesman } from '@/services/model/salesman';
@@ -204,7 +205,7 @@ describe('the seller order list', () => {
       order('C', { btnReceiptPayment: true, actualAmount: 3 }),
     ];
     const list = kit.answer(OrderDao, 'getOrderList', orders);
-    const collect = kit.answer(OrderDao, 'receiptPaymentBalance', (id: string) => id !== 'B');
+    const collect = kit.answer(OrderDao, 'receiptPaymentBalance', (id: string) => (id !== 'B' ? true : Failure.refused(0, '买家账户余额不足')));
     await kit.open('/orderList', { initPage: '2' });
     await waitFor(() => expect(card('C')).not.toBeNull());
     for (const id of ['A', 'B', 'C']) fireEvent.click(within(card(id)).getByTestId('order-select'));
@@ -220,6 +221,28 @@ describe('the seller order list', () => {
       ['C', '3'],
     ]);
     await waitFor(() => expect(list.mock.calls.length).toBeGreaterThan(loads));
+  });
+
+  it('a collection whose answer was lost is looked for in what the order has still to collect, and is not listed as failed', async () => {
+    setUp({ admin: true });
+    kit.answer(OrderDao, 'getOrderList', [order('A', { btnReceiptPayment: true, actualAmount: 3 }), order('C', { btnReceiptPayment: true, actualAmount: 2 })]);
+    const collect = kit.answer(OrderDao, 'receiptPaymentBalance', (id: string) => (id === 'A' ? Failure.noAnswer(666) : true));
+    const detail = kit.answer(OrderDao, 'getOrderDetail', (id: string) =>
+      Order.fromJson({ id, actualAmount: 3, paymentAmount: collect.mock.calls.length > 0 ? 3 : 0 }),
+    );
+    await kit.open('/orderList', { initPage: '2' });
+    await waitFor(() => expect(card('C')).not.toBeNull());
+    for (const id of ['A', 'C']) fireEvent.click(within(card(id)).getByTestId('order-select'));
+    await waitFor(() => expect(screen.getByTestId('selected-count').textContent).toBe('共选择2个订单'));
+    fireEvent.click(screen.getByTestId('batch-collect'));
+    expect(await screen.findByText('已选择2条，共￥5.0元，应收￥5.0元')).toBeTruthy();
+    fireEvent.click(screen.getByText('支付'));
+    await waitFor(() => expect(collect).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(kit.ui.toasts).toContain('已提交成功'));
+    expect(collect.mock.calls.map((c) => c[0])).toEqual(['A', 'C']);
+    expect(detail.mock.calls.map((c) => c[0])).toEqual(['A', 'A', 'C']);
+    expect(screen.queryByTestId('collect-failures')).toBeNull();
+    expect(kit.ui.confirms).toEqual([]);
   });
 
   it('draws the cards of about two screens at first, not the whole page of twenty', async () => {

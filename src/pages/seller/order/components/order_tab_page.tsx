@@ -4,6 +4,7 @@ import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { PageBody } from '@/base/base_page_state';
 import { useBaseState } from '@/base/base_state';
 import { useTabList } from '@/base/tabbed_paged_list';
+import { useCreateRunner } from '@/base/use_create_runner';
 import { l10nOr } from '@/base/global_context';
 import { NotFoundWidget } from '@/components/not_found_widget';
 import { Config } from '@/constant/config';
@@ -12,10 +13,12 @@ import { showConfirmDialog } from '@/constant/widget/qx_widget';
 import { PayBalanceSuccessEvent } from '@/event/pay_balance_success_event';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { ChangeNotifier } from '@/providers/change_notifier';
+import { collectionCheck } from '@/services/dao/create_checks';
 import { OrderDao } from '@/services/dao/seller_order_dao';
 import { isFailure } from '@/services/failure';
 import type { Order } from '@/services/model/seller_order';
 import { appUi } from '@/utils/app_ui';
+import { wasMade } from '@/utils/lost_create';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { procurementRoutes } from '@/pages/procurement/procurement_routes';
 import { sellerDeliveryRoutes } from '@/pages/seller_delivery/seller_delivery_routes';
@@ -127,6 +130,7 @@ export interface OrderTabPageProps {
 export function OrderTabPage(props: OrderTabPageProps) {
   const { status, onRefresh, keywords, conditions, startDate, endDate, buyerName, showSelect } = props;
   const { l10n, setWidth, tapSingle } = useBaseState();
+  const creates = useCreateRunner();
   const list = useTabList<Order>({
     fetchPage: async (pageNum) => {
       const dates = orderListDates(status, props.orderDate, startDate, endDate);
@@ -192,7 +196,8 @@ export function OrderTabPage(props: OrderTabPageProps) {
     try {
       failed = await collectOrders(
         chosen,
-        (id, amount) => OrderDao.receiptPaymentBalance(id, amount),
+        // A collection whose answer was lost but that the server recorded is the collection made.
+        async (id, amount) => wasMade(await creates.run(collectionCheck(id, amount, () => OrderDao.receiptPaymentBalance(id, amount)))),
         (text) => provider.set(text),
       );
     } finally {
