@@ -32,6 +32,14 @@ export const CREATES = {
   bargainOrder: 'POST /orders/bargainActivity/save',
   /** An order the seller makes for a customer ("代客下单"). */
   customerOrder: 'POST /sales/order/create',
+  /** A receiving address of the company's own. */
+  ownAddress: 'POST /member/receiveAddress/create',
+  /** A receiving address a member keeps for one of its customers. */
+  customerAddress: 'POST /members/customer/receiveAddress/create',
+  /** A seller's receiving place of a customer. */
+  receiveAddress: 'POST /memberCustomerAddress/create',
+  /** A seller's shipping place. */
+  deliverAddress: 'POST /memberLogistics/deliverAddress/create',
   /** A balance payment of a purchase order. */
   balancePayment: 'POST /v3/settlementPayments/create',
   /** A payment of a purchase order by transfer, with its voucher ("提交"). */

@@ -26,6 +26,13 @@ export function ownAddresses(ctx: Pick<RouteContext, 'state'>, memberId: string)
   return list;
 }
 
+/** The receiving ("收货地址") or shipping ("发货地址") addresses sellers created, those of one customer or member where given. */
+export function sellerBook(ctx: Pick<RouteContext, 'state'>, type: '收货地址' | '发货地址', customerId: string | null, memberId: string | null): JsonMap[] {
+  return books(ctx).sellerBooks.filter(
+    (a) => a['addressType'] === type && (customerId === null || a['customerId'] === customerId) && (memberId === null || a['memberId'] === memberId),
+  );
+}
+
 const ADDRESS_KEYS = ['contactName', 'phone', 'province', 'city', 'county', 'street', 'detailAddress'] as const;
 
 /** The address fields of a request, or the refusal of an incomplete one. */
@@ -158,7 +165,8 @@ export default function register(app: SandboxApp): void {
         if (body['addressType'] !== type) return fail('地址类型有误');
         const address = addressOf(body);
         if (typeof address === 'string') return fail(address);
-        books(ctx).sellerBooks.push({ ...body });
+        const b = books(ctx);
+        b.sellerBooks.push({ ...body, ...address, id: `saddr-${b.next++}` });
         return ok(true);
       },
       { login: true },

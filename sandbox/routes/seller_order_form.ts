@@ -3,6 +3,7 @@ import { dated, fail, fixture, ok, text, type JsonMap, type RouteContext, type S
 import { warehouseLabels } from './warehouse_production';
 import { cdnOf, fillCdn } from '../catalogue_rules';
 import { parseMultipart } from './oss';
+import { sellerBook } from './addresses';
 import { listOrderForCustomer, sellerOrders } from './seller_orders';
 
 /**
@@ -153,8 +154,22 @@ export default function register(app: SandboxApp): void {
     { login: true },
   );
   app.api.post('/selectUsersByParam', () => ok([]), { login: true });
-  app.api.post('/memberCustomerAddress/findList', (ctx) => ok(RECEIVE_PLACES[String(ctx.json<JsonMap>()['customerId'] ?? '')] ?? []), { login: true });
-  app.api.post('/memberLogistics/deliverAddress/v2', () => ok(PICKUP_PLACES), { login: true });
+  // The fixed places, then those the sellers added (addresses.ts).
+  app.api.post(
+    '/memberCustomerAddress/findList',
+    (ctx) => {
+      const customerId = text(ctx.json<JsonMap>()['customerId']);
+      return ok([...(RECEIVE_PLACES[customerId] ?? []), ...sellerBook(ctx, '收货地址', customerId, null)]);
+    },
+    { login: true },
+  );
+  app.api.post(
+    '/memberLogistics/deliverAddress/v2',
+    (ctx) => ok([...PICKUP_PLACES, ...sellerBook(ctx, '发货地址', null, text(ctx.json<JsonMap>()['memberId']) || null)]),
+    {
+      login: true,
+    },
+  );
 
   // The seller's confirmation: each line's amount must be its price times its quantity.
   app.api.post(

@@ -6,6 +6,7 @@ import { pageKit, tapText } from '@tests/support/page_kit';
 import { AreaPickerResult } from '@/services/area/area_picker_result';
 import { AreaPickerPage } from '@/components/area_picker_page';
 import { MemberDao } from '@/services/dao/member_dao';
+import { Failure } from '@/services/failure';
 import { MemberAddress } from '@/services/model/member_address';
 import { canSaveAddress, createAddress, deleteAddress, modifyAddress } from './new_address_page';
 
@@ -25,7 +26,7 @@ const OPS = [
 describe('the address requests', () => {
   const a = MemberAddress.fromJson({ id: 'a-1' });
   const spies = () => Object.fromEntries(OPS.map((op) => [op, vi.spyOn(MemberDao, op).mockResolvedValue(true)]));
-  it.each<[string, () => Promise<boolean>, string]>([
+  it.each<[string, () => Promise<unknown>, string]>([
     [
       'new, delivery before receiving and customer',
       () => createAddress({ fromDelivery: true, fromReceive: true, customerUuid: 'c' }, a),
@@ -89,6 +90,36 @@ describe('the address form', () => {
       memberId: 'm-1',
     });
     expect(kit.ui.toasts).toContain('新增收货地址成功');
+  });
+
+  it('an address whose answer was lost is looked for in its book: the one the server keeps closes the form, and none is sent again', async () => {
+    vi.spyOn(AreaPickerPage, 'show').mockResolvedValue(new AreaPickerResult('江苏省', '苏州市', '吴江区', ''));
+    const create = kit.answer(MemberDao, 'createReceiveAddress', Failure.noAnswer(666));
+    const kept = MemberAddress.fromJson({
+      id: 'ra-9',
+      contactName: '周磊',
+      phone: '13912345678',
+      province: '江苏省',
+      city: '苏州市',
+      county: '吴江区',
+      detailAddress: '',
+    });
+    const book = kit.answer(MemberDao, 'receiveAddressList', [], [kept]);
+    await kit.open('/selectAddress');
+    const result = kit.push<boolean>('/addAddress?memberId=m-1&memberName=锦程&fromReceive=true&customerUuid=c-1');
+    const done = await screen.findByTestId('address-done');
+    type('address-name', '周磊');
+    type('address-phone', '13912345678');
+    fireEvent.click(screen.getByTestId('address-region'));
+    await waitFor(() => expect(done.className).not.toMatch(/inactive/));
+    fireEvent.click(done);
+    await waitFor(() => expect(kit.ui.toasts).toEqual(['已提交成功', '新增收货地址成功']));
+    expect(await result).toBe(true);
+    expect(create).toHaveBeenCalledTimes(1);
+    expect(book.mock.calls).toEqual([
+      ['m-1', 'c-1'],
+      ['m-1', 'c-1'],
+    ]);
   });
 
   it.each([

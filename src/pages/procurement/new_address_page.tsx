@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { BasePage } from '@/base/base_page_state';
 import { unfocus, useBaseState } from '@/base/base_state';
 import { useSubmit } from '@/base/use_submit';
+import { useCreateRunner } from '@/base/use_create_runner';
 import { AreaPickerPage } from '@/components/area_picker_page';
 import { firstFieldProblem } from '@/components/field_rules';
 import { QxIcon } from '@/components/qx_icon';
@@ -10,10 +11,13 @@ import { TextEditingController } from '@/components/text_editing_controller';
 import { buildLoadingWidget, showConfirmDialog } from '@/constant/widget/qx_widget';
 import { usePagePop } from '@/base/page_pop';
 import { AreaPickerResult } from '@/services/area/area_picker_result';
+import { addressCreateCheck } from '@/services/dao/create_checks';
 import { MemberDao } from '@/services/dao/member_dao';
+import type { Result } from '@/services/failure';
 import { MemberAddress } from '@/services/model/member_address';
 import { useAppSelector } from '@/store/app_state';
 import { appUi } from '@/utils/app_ui';
+import { wasMade } from '@/utils/lost_create';
 import { intervalOnTap } from '@/utils/tap_interval';
 import form from '@/components/form_page.module.css';
 import styles from './new_address_page.module.css';
@@ -31,10 +35,17 @@ export interface NewAddressPageProps {
 type Where = Pick<NewAddressPageProps, 'fromDelivery' | 'fromReceive' | 'customerUuid'>;
 
 /** The request that saves a new address, by the kind of book it joins: delivery before receiving before a customer's. */
-export function createAddress(p: Where, a: MemberAddress): Promise<boolean> {
+export function createAddress(p: Where, a: MemberAddress): Promise<Result<true>> {
   if (p.fromDelivery === true) return MemberDao.createDeliverAddress(a);
   if (p.fromReceive === true) return MemberDao.createReceiveAddress(a);
   return p.customerUuid ? MemberDao.customerCreateAddress(a) : MemberDao.createAddress(a);
+}
+
+/** The book a new address joins, as it is read back: where an address whose answer was lost is looked for. */
+export function addressBook(p: Where, a: MemberAddress): () => Promise<Result<readonly MemberAddress[] | null>> {
+  if (p.fromDelivery === true) return () => MemberDao.deliveryAddressList(a.memberId, null, null);
+  if (p.fromReceive === true) return () => MemberDao.receiveAddressList(a.memberId, a.customerId);
+  return p.customerUuid ? () => MemberDao.customerAddressList(a.memberId, a.customerId) : () => MemberDao.addressList(a.memberId ?? '');
 }
 
 /** Editing and deleting tell a customer's address from an own one only. */
@@ -69,6 +80,7 @@ export function NewAddressPage(p: NewAddressPageProps) {
   const [isDefault, setIsDefault] = useState(p.address?.defaultChoice === 'T');
   const [canSave, setCanSave] = useState(false);
   const close = usePagePop();
+  const creates = useCreateRunner();
 
   // The region as last picked, read at once: a key typed before the page has drawn the pick checks against it.
   const pickedRegion = useRef(region);
@@ -115,7 +127,11 @@ export function NewAddressPage(p: NewAddressPageProps) {
     ]);
     if (problem) return appUi().toast(problem);
     const a = record();
-    if ((await (isNew ? createAddress(p, a) : modifyAddress(p, a))) === true) {
+    // A new address whose answer was lost but that the server keeps is the address made.
+    const saved = isNew
+      ? wasMade(await creates.run(addressCreateCheck(addressBook(p, a), a, () => createAddress(p, a))))
+      : (await modifyAddress(p, a)) === true;
+    if (saved) {
       appUi().toast(isNew ? l10n.addressCreated : l10n.addressEdited);
       close(true);
     }

@@ -20,6 +20,7 @@ import { readSettings } from '@/constant/settings';
 import { PayPassword } from '@/helper/pay_password';
 import { installTestPlatform } from '@/platform/testing/fake_platform';
 import { DeliveryDao } from '@/services/dao/delivery_dao';
+import { MemberDao } from '@/services/dao/member_dao';
 import { ProcurementDao } from '@/services/dao/procurement_dao';
 import { ProductDao } from '@/services/dao/product_dao';
 import { OrderDao } from '@/services/dao/seller_order_dao';
@@ -27,6 +28,7 @@ import { StwDao } from '@/services/dao/stw_dao';
 import { Failure, isFailure, type Result } from '@/services/failure';
 import { AuctionProductDetail } from '@/services/model/auction_product_detail';
 import { DriverInfo } from '@/services/model/driver_info';
+import { MemberAddress } from '@/services/model/member_address';
 import { ProductBuyDetail } from '@/services/model/product_buy_detail';
 import { ProcessCard } from '@/services/model/stw/process_card';
 import { QualityInspection } from '@/services/model/stw/quality_inspection';
@@ -41,6 +43,7 @@ import { headlessUi, installAppUi } from '@/utils/app_ui';
 import { setAppLanguageSource } from '@/utils/app_language';
 import { CreateRunner, type CreateCheck } from '@/utils/lost_create';
 import {
+  addressCreateCheck,
   balancePaymentCheck,
   buyerPlanCheck,
   collectionCheck,
@@ -60,8 +63,6 @@ import {
   sellerDeliveryCheck,
   storageCartHeld,
   cartBookingCheck,
-} from './create_checks';
-import {
   auctionOfferCheck,
   bargainCreateCheck,
   cartOfferCheck,
@@ -198,6 +199,51 @@ const cartKinds = [
     held: async () => singleStockIns({ state: sb.state }).length,
   },
 ];
+
+/** The four address books: a company's own, a member's book of a customer, a seller's receiving and shipping places. */
+function addressKinds() {
+  const at = (extra: Record<string, unknown>) =>
+    MemberAddress.fromJson({
+      contactName: '周磊',
+      phone: '13912345678',
+      province: '江苏省',
+      city: '苏州市',
+      county: '吴江区',
+      street: '',
+      detailAddress: '纺织路9号',
+      defaultChoice: 'F',
+      ...extra,
+    });
+  const own = at({ memberId: 'c-buyer-1' });
+  const theirs = at({ memberId: 'c-seller-1', customerId: 'c-buyer-1' });
+  const rows = [
+    { kind: 'ownAddress' as const, a: own, book: () => MemberDao.addressList('c-buyer-1'), send: () => MemberDao.createAddress(own) },
+    {
+      kind: 'customerAddress' as const,
+      a: theirs,
+      book: () => MemberDao.customerAddressList('c-seller-1', 'c-buyer-1'),
+      send: () => MemberDao.customerCreateAddress(theirs),
+    },
+    {
+      kind: 'receiveAddress' as const,
+      a: theirs,
+      book: () => MemberDao.receiveAddressList('c-seller-1', 'c-buyer-1'),
+      send: () => MemberDao.createReceiveAddress(theirs),
+    },
+    {
+      kind: 'deliverAddress' as const,
+      a: theirs,
+      book: () => MemberDao.deliveryAddressList('c-seller-1', null, null),
+      send: () => MemberDao.createDeliverAddress(theirs),
+    },
+  ];
+  return rows.map(({ kind, a, book, send }) => ({
+    kind,
+    mobile: '13800138000',
+    check: async () => addressCreateCheck(book, a, send),
+    held: () => count(book()),
+  }));
+}
 
 /**
  * Each create the app can retry, sent through the runner against the sandbox with its answer lost
@@ -428,6 +474,7 @@ const kinds: Array<{
     },
     held: () => count(ProcurementDao.getMyPlansList(null, '全部', 1, null, null, null)),
   },
+  ...addressKinds(),
   ...cartKinds.map(({ kind, fill, check, held }) => ({
     kind,
     mobile: CLERK,

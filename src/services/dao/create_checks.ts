@@ -9,6 +9,7 @@ import { Failure, isFailure, type Result } from '@/services/failure';
 import type { Json } from '@/services/dao/base_dao';
 import type { DeliveryOrder } from '@/services/model/stw/delivery_order';
 import { DeliveryOrderDetail } from '@/services/model/stw/delivery_order_detail';
+import type { MemberAddress } from '@/services/model/member_address';
 import type { GoodsOutOperation } from '@/services/model/stw/goods_out_operation';
 import type { Warehouses } from '@/services/model/ware_house_positon';
 import { StwBoxCode } from '@/services/model/stw/stw_box_code';
@@ -614,6 +615,28 @@ export function packCheck(processNo: string | null, send: () => Promise<Result<u
       if (isFailure(card)) return card;
       if (card?.status == null) return Failure.unreadable('no state of the process card');
       return card.status !== ProcessCard.INSPECTED ? true : null;
+    },
+  };
+}
+
+/**
+ * How an address added to a book whose answer was lost is told made: an
+ * address of the book that it did not hold before, for the same contact,
+ * phone and place.
+ */
+export function addressCreateCheck(
+  book: () => Promise<Result<readonly MemberAddress[] | null>>,
+  address: MemberAddress,
+  send: () => Promise<Result<unknown>>,
+): CreateCheck<ReadonlySet<string>, true> {
+  const same = (a: MemberAddress) =>
+    (['contactName', 'phone', 'province', 'city', 'county', 'detailAddress'] as const).every((k) => (a[k] ?? '') === (address[k] ?? ''));
+  return {
+    before: async () => keysOf(await book(), (a) => a.id),
+    send,
+    made: async (before) => {
+      const found = firstNew(await book(), before, (a) => a.id, same);
+      return isFailure(found) || found === null ? found : true;
     },
   };
 }

@@ -303,7 +303,7 @@ describe('MemberDao failures', () => {
     h.server.fallback(answer);
     expect(await MemberDao.addressList('m1')).toEqual(addresses);
     expect(await MemberDao.getServiceTeam('d', 'p')).toEqual(records);
-    expect(await MemberDao.createAddress(address)).toBe(false);
+    expect(await MemberDao.createAddress(address)).toEqual(records);
     expect(await MemberDao.checkSupply()).toBe(false);
   });
 

@@ -12,7 +12,7 @@ import { Salesman } from '@/services/model/salesman';
 import { VipDetailInfo } from '@/services/model/vip_detail_info';
 import { listOrEmpty as listOrEmptyRule } from './dao_rules';
 import { SILENT, deviceId, memberStoreOperations } from './member_store_operations';
-import { codeIs1, codeIs1AndDataTrue, custom, list, listOrEmpty, model, noParams, op, operationsOf } from './operation_table';
+import { codeIs1, codeIs1AndDataTrue, codeIs1OrFailure, custom, list, listOrEmpty, model, noParams, op, operationsOf } from './operation_table';
 
 /** The member's own address as a new one is sent; a change sends the same after its id. */
 function ownAddressBody(a: MemberAddress): JsonMap {
@@ -96,7 +96,7 @@ export const memberOperations = {
     params: noParams<[memberId: string]>(),
     result: listOrEmpty(MemberAddress),
   }),
-  createAddress: op({ method: 'post', paths: ['createAddress'], params: (address: MemberAddress) => ownAddressBody(address), result: codeIs1 }),
+  createAddress: op({ method: 'post', paths: ['createAddress'], params: (address: MemberAddress) => ownAddressBody(address), result: codeIs1OrFailure }),
   modifyAddress: op({
     method: 'post',
     paths: ['modifyAddress'],
@@ -124,7 +124,7 @@ export const memberOperations = {
     method: 'post',
     paths: ['customerCreateAddress'],
     params: (address: MemberAddress) => customerBookBody(address),
-    result: codeIs1,
+    result: codeIs1OrFailure,
   }),
   customerModifyAddress: op({
     method: 'put',
@@ -176,7 +176,7 @@ export const memberOperations = {
     method: 'post',
     paths: ['createReceiveAddress'],
     params: (address: MemberAddress) => sellerBookBody(RECEIVE_ADDRESS_TYPE, address),
-    result: codeIs1,
+    result: codeIs1OrFailure,
   }),
   /** The seller's shipping addresses for one product and its material. */
   deliveryAddressList: op({
@@ -193,7 +193,7 @@ export const memberOperations = {
     method: 'post',
     paths: ['createDeliverAddress'],
     params: (address: MemberAddress) => sellerBookBody(DELIVER_ADDRESS_TYPE, address),
-    result: codeIs1,
+    result: codeIs1OrFailure,
   }),
 
   // ---------------------------------------------------------------------------
