@@ -40,6 +40,22 @@ export const CREATES = {
   receiveAddress: 'POST /memberCustomerAddress/create',
   /** A seller's shipping place. */
   deliverAddress: 'POST /memberLogistics/deliverAddress/create',
+  /** A driver saved for later pick-ups. */
+  driver: 'POST /logistics/commonDriver/saveOrUpdate',
+  /** A company added to the seller's customers. */
+  customer: 'POST /memberMerchants/create',
+  /** A supply or demand post ("发布"). */
+  post: 'POST /supplyAndDemand/information/release',
+  /** A comment on a post. */
+  comment: 'POST /supplyAndDemand/information/review/release',
+  /** A processing cost of the user's own. */
+  cost: 'POST /productCost/saveDTYProcessCost',
+  /** A follow-up of a customer ("跟进"). */
+  followUp: 'POST /memberMerchants/modify/follow',
+  /** Goods put into the cart. */
+  cartAdd: 'POST /shoppingCart/add',
+  /** An invoice application for settlement bills. */
+  invoiceApply: 'POST /settlementBill/applyInvoice',
   /** A balance payment of a purchase order. */
   balancePayment: 'POST /v3/settlementPayments/create',
   /** A payment of a purchase order by transfer, with its voucher ("提交"). */

@@ -5,6 +5,9 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { envelope, startRecordingServer, type RecordingServer } from '@tests/support/recording_server';
 import { Config } from '@/constant/config';
 import { installTestPlatform } from '@/platform/testing/fake_platform';
+import { ProductDao } from '@/services/dao/product_dao';
+import { Failure } from '@/services/failure';
+import { ShoppingCartInfo } from '@/services/model/shopping_cart_info';
 import { AddCartComponent, subtotalOf, type AddCartProduct } from './add_cart_component';
 import { renderWithStore } from '@tests/support/store_render';
 import { AppLocalizationsScope } from '@/l10n/app_localizations_scope';
@@ -129,5 +132,25 @@ describe('AddCartComponent', () => {
     expect(subtotalOf(0.1, 3)).toBe(0.3);
     expect(subtotalOf(1.005, 1)).toBe(1.01);
     expect(subtotalOf(5, null)).toBe(0);
+  });
+  it('goods whose answer was lost are looked for in the cart: held there, they are added and sent once', async () => {
+    server.on('GET', '/api/products/calePrice', envelope(12.345));
+    const add = vi.spyOn(ProductDao, 'shoppingCartAdd').mockResolvedValue(Failure.noAnswer(666));
+    const cart = (quantity: number) => ShoppingCartInfo.fromJson({ prodGroups: [{ prodEntities: quantity > 0 ? [{ productId: 'p-1', quantity }] : [] }] });
+    const read = vi.spyOn(ProductDao, 'shoppingCartList').mockResolvedValueOnce(cart(0)).mockResolvedValueOnce(cart(3));
+    const onClose = vi.fn();
+    renderWithStore(<AddCartComponent product={product({ saleUnit: '吨' })} onClose={onClose} />);
+    const input = screen.getByRole('textbox');
+    fireEvent.change(input, { target: { value: '3' } });
+    fireEvent.blur(input);
+    await waitFor(() => expect(text('totals-line')).toBe('共3吨，小计：￥37.04'));
+    // Past the tap interval of the cases before.
+    const later = Date.now() + 1000;
+    vi.spyOn(Date, 'now').mockReturnValue(later);
+    fireEvent.click(screen.getByTestId('add-cart-confirm'));
+    await waitFor(() => expect(onClose).toHaveBeenCalledTimes(1));
+    expect(add).toHaveBeenCalledTimes(1);
+    expect(read).toHaveBeenCalledTimes(2);
+    vi.restoreAllMocks();
   });
 });

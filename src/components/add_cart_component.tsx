@@ -23,6 +23,9 @@ import { colors } from '@/base/palette';
 import { useLatest } from '@/base/use_latest';
 import styles from './add_cart_component.module.css';
 import { useLatestTurn } from '@/base/latest_request';
+import { cartAddCheck } from '@/services/dao/create_checks';
+import { useCreateRunner } from '@/base/use_create_runner';
+import { wasMade } from '@/utils/lost_create';
 
 const NEGOTIABLE = '价格面议';
 
@@ -66,6 +69,7 @@ export function subtotalOf(unitPrice: number, quantity: number | null): number {
  */
 export function AddCartComponent({ product, onClose }: AddCartComponentProps) {
   const base = useBaseState();
+  const creates = useCreateRunner();
   const dispatch = useAppDispatch();
   const { l10n, palette, setWidth } = base;
   const negotiable = product.priceTypeName === NEGOTIABLE;
@@ -122,10 +126,13 @@ export function AddCartComponent({ product, onClose }: AddCartComponentProps) {
     if (!(quantityRef.current > 0) || addingRef.current) return;
     addingRef.current = true;
     setAdding(true);
-    const added = await ProductDao.shoppingCartAdd(product.id, quantityRef.current);
+    const quantity = quantityRef.current;
+    const id = product.id ?? '';
+    // Goods whose answer was lost but that the cart holds are the goods added.
+    const added = wasMade(await creates.run(cartAddCheck(id, quantity, () => ProductDao.shoppingCartAdd(id, quantity))));
     addingRef.current = false;
     setAdding(false);
-    if (added === true) {
+    if (added) {
       showToast(l10n.addedToCart);
       void dispatch(getShoppingCartCount());
       onClose();

@@ -169,6 +169,6 @@ export function firstNew<T>(
 }
 
 /** Whether a run ended with the record made: by its own answer, or found after the answer was lost. */
-export function wasMade(outcome: CreateOutcome<unknown>): boolean {
+export function wasMade<M>(outcome: CreateOutcome<M>): outcome is Extract<CreateOutcome<M>, { kind: 'created' | 'found' }> {
   return outcome.kind === 'created' || outcome.kind === 'found';
 }

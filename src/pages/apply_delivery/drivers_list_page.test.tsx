@@ -121,4 +121,28 @@ describe('saved drivers', () => {
     });
     expect(kit.platform.clipboard.text).toBe('');
   });
+
+  it('a new driver whose answer was lost is looked for among the saved drivers: the one the server keeps is saved, sent once', async () => {
+    let saved = false;
+    kit.server.on('POST', '/logistics/commonDriver/queryList', () => envelope(saved ? [ZHANG] : []));
+    kit.server.on('POST', '/logistics/commonDriver/saveOrUpdate', () => {
+      saved = true;
+      // Kept, but the answer is lost on the way back.
+      return { status: 200, body: '{"code":1,' };
+    });
+    void kit.push('/driversList');
+    await screen.findByText('暂无内容');
+    fireEvent.click(screen.getByTestId('new-driver'));
+    await screen.findByTestId('driver-dialog');
+    type('driver-dialog-name', ZHANG.driverName);
+    type('driver-dialog-idCard', ZHANG.idCard);
+    type('driver-dialog-carNum', ZHANG.carNum);
+    type('driver-dialog-phone', ZHANG.phone);
+    nextTapWindow();
+    fireEvent.click(screen.getByTestId('driver-dialog-confirm'));
+    await waitFor(() => expect(screen.queryByTestId('driver-dialog')).toBeNull());
+    expect(await screen.findByText(/^张三，/)).toBeTruthy();
+    expect(bodies('/logistics/commonDriver/saveOrUpdate')).toHaveLength(1);
+    expect(kit.ui.toasts).toContain('已提交成功');
+  });
 });

@@ -230,7 +230,7 @@ describe('applying for invoices', () => {
   it('applies for one bill without the merge row; with no "de" the type must be chosen first, and a remark of spaces goes as empty', async () => {
     await openWith([bill('a', 's1', { isLogisticsBillSigned: true })]);
     kit.answer(InvoiceDao, 'getInvoiceTypeList', types('zp', 'pp'));
-    const apply = kit.answer(InvoiceDao, 'applyInvoice', false, true);
+    const apply = kit.answer(InvoiceDao, 'applyInvoice', Failure.refused(0, '结算单不可开票'), true);
     fireEvent.click(screen.getByTestId('bill-apply'));
     await screen.findByTestId('invoice-type-sheet');
     expect(screen.queryByTestId('sign-notes-dialog')).toBeNull();
@@ -254,6 +254,21 @@ describe('applying for invoices', () => {
     fireEvent.click(screen.getByTestId('invoice-type-apply'));
     await waitFor(() => expect(screen.queryByTestId('invoice-type-sheet')).toBeNull());
     expect(apply).toHaveBeenLastCalledWith(['a'], 'pp', 0, '');
+  });
+
+  it('an application whose answer was lost is looked for among the bills being invoiced: made, it closes the sheet, sent once', async () => {
+    await openWith([bill('a', 's1', { isLogisticsBillSigned: true })]);
+    kit.answer(InvoiceDao, 'getInvoiceTypeList', types('zp', 'pp'));
+    const apply = kit.answer(InvoiceDao, 'applyInvoice', Failure.noAnswer(666));
+    const invoicing = kit.answer(InvoiceDao, 'getSettlementBillList', [InvoiceInfo.fromJson({ id: 'a', invoiceStatus: 10 })]);
+    fireEvent.click(screen.getByTestId('bill-apply'));
+    await screen.findByTestId('invoice-type-sheet');
+    fireEvent.click(within(sheet()).getAllByRole('radio')[1]!);
+    fireEvent.click(screen.getByTestId('invoice-type-apply'));
+    await waitFor(() => expect(screen.queryByTestId('invoice-type-sheet')).toBeNull());
+    expect(apply).toHaveBeenCalledTimes(1);
+    expect(invoicing.mock.calls.filter((c) => JSON.stringify(c[1]) === '[10]')).toHaveLength(1);
+    expect(kit.ui.toasts).toContain('已提交成功');
   });
 
   it('stops when the buyer declines or the server refuses to sign; a signing that went through holds when the types then fail', async () => {

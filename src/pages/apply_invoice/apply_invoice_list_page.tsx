@@ -24,6 +24,9 @@ import { askToSignNotes, InvoiceTypeSheet } from './invoice_apply_sheet';
 import { BILL_TABS, billApplication, billSelectable, billStatusCodes, selectionTotals } from './invoice_bills';
 import styles from './apply_invoice_list_page.module.css';
 import type { BillSeller } from '@/services/model/bill_seller';
+import { invoiceApplyCheck } from '@/services/dao/create_checks';
+import { useCreateRunner } from '@/base/use_create_runner';
+import { wasMade } from '@/utils/lost_create';
 
 interface Seller {
   sellerId: string;
@@ -201,6 +204,7 @@ export interface ApplyInvoiceTabPageProps {
 
 /** One tab's bills; on "待开票" bills of one seller are chosen together and their totals shown. */
 export function ApplyInvoiceTabPage({ tabName, searchValue, searchType }: ApplyInvoiceTabPageProps) {
+  const creates = useCreateRunner();
   const { l10n, setWidth, tapSingle } = useBaseState();
   const toInvoice = tabName === BILL_TABS[0];
   const searched = searchReloadKey(searchValue, searchType);
@@ -254,8 +258,9 @@ export function ApplyInvoiceTabPage({ tabName, searchValue, searchType }: ApplyI
       appUi().toast(l10n.billChooseType);
       return;
     }
-    const applied = await withLoading(() => InvoiceDao.applyInvoice(sheet.ids, sheet.chosen, sheet.merge ? 1 : 0, sheet.remark.trim()));
-    if (!applied) return;
+    const send = () => withLoading(() => InvoiceDao.applyInvoice(sheet.ids, sheet.chosen, sheet.merge ? 1 : 0, sheet.remark.trim()));
+    // An application whose answer was lost but that the server took is the application made.
+    if (!wasMade(await creates.run(invoiceApplyCheck(sheet.ids, send)))) return;
     setSheet(null);
     appUi().toast(l10n.billApplied);
     // The bills applied for are no longer to be invoiced: the list's own refresh, head shown, drops them from the list and the choice.

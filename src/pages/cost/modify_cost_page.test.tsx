@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { deferred } from '@tests/support/deferred';
 import { pageKit } from '@tests/support/page_kit';
 import { CostDao } from '@/services/dao/cost_dao';
+import { Failure } from '@/services/failure';
 import { CostItem } from '@/services/model/cost_item';
 
 const kit = pageKit({ fromShell: true });
@@ -57,6 +58,18 @@ describe('the cost editing page', () => {
     ]);
     expect([item.totalConsumption, item.totalCost]).toEqual([840, 2660]);
     expect(await screen.findByText('已保存')).toBeTruthy();
+  });
+
+  it("a cost whose answer was lost is looked for among the user's costs: the one the server keeps is the cost saved, sent once", async () => {
+    kit.answer(CostDao, 'getProductProcessCost', CostItem.fromJson(RECORD));
+    const save = kit.answer(CostDao, 'saveDTYProcessCost', Failure.noAnswer(666));
+    const mine = kit.answer(CostDao, 'getProductCostList', [], [CostItem.fromJson({ id: 'cost-9', name: RECORD.name })]);
+    const result = kit.push('/modifyCost?id=c-1&isMine=false');
+    await screen.findByTestId('modify-cost');
+    fireEvent.click(screen.getByTestId('cost-save-as-mine'));
+    expect(await result).toBe(true);
+    expect(save).toHaveBeenCalledTimes(1);
+    expect(mine.mock.calls.map((c) => c[2])).toEqual([RECORD.name, RECORD.name]);
   });
 
   it.each([

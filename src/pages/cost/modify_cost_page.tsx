@@ -25,6 +25,9 @@ import {
 } from './cost_rules';
 import { CostTotal } from './cost_total';
 import styles from './modify_cost_page.module.css';
+import { costCreateCheck } from '@/services/dao/create_checks';
+import { useCreateRunner } from '@/base/use_create_runner';
+import { wasMade } from '@/utils/lost_create';
 
 /** The section counts a machine can be given. */
 const INGOTS = [11, 12, 13, 14, 15, 16] as const;
@@ -57,6 +60,7 @@ function withTubeWeight(item: CostItem, weight: string): CostItem {
 /** Edits one DTY processing-cost record, recomputing its cost on every keystroke, and saves it in place or as a new record of the user's. */
 export function ModifyCostPage({ id, isMine }: { id: string; isMine: boolean }) {
   const { l10n, getIcon } = useBaseState();
+  const creates = useCreateRunner();
   const [form, setForm] = useState<Form | null>(null);
   const [saving, setSaving] = useState(false);
   // The save reads the form after the fields that store on losing focus have stored.
@@ -109,8 +113,11 @@ export function ModifyCostPage({ id, isMine }: { id: string; isMine: boolean }) 
     const record = held.item.copyWith({ totalConsumption: held.parts.electricityCost, totalCost: held.parts.processingCost });
     setSaving(true);
     try {
-      const saved = await (asNew ? CostDao.saveDTYProcessCost(record, materials) : CostDao.modifyDTYProcessCost(record, materials));
-      if (saved === true) {
+      // A new cost whose answer was lost but that the server keeps is the cost saved; a change sent again changes nothing.
+      const saved = asNew
+        ? wasMade(await creates.run(costCreateCheck(record.name, () => CostDao.saveDTYProcessCost(record, materials))))
+        : (await CostDao.modifyDTYProcessCost(record, materials)) === true;
+      if (saved) {
         close(true);
         showToast(l10n.costSaved);
       }

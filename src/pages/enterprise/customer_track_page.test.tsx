@@ -50,7 +50,7 @@ describe('the follow-up entry', () => {
     kit.platform.media.images = [photo('a.jpg'), photo('b.jpg')];
     let release: (() => void) | null = null;
     const upload = kit.answer(CustomerDao, 'uploadImageToOss', () => new Promise((r) => (release = () => r(uploaded(1)))), uploaded(2));
-    const save = kit.answer(CustomerDao, 'trackCustomer', false, true);
+    const save = kit.answer(CustomerDao, 'trackCustomer', Failure.refused(0, '请填写跟进内容'), true);
     void kit.push('/customerTrack?id=k-1');
     await screen.findByTestId('track-add');
     typeText('跟进');
@@ -70,6 +70,20 @@ describe('the follow-up entry', () => {
     await waitFor(() => expect(screen.queryByTestId('track-saving')).toBeNull());
     expect(screen.getAllByTestId('track-photo')).toHaveLength(2);
     expect((screen.getByTestId('track-text') as HTMLTextAreaElement).value).toBe('跟进');
+  });
+
+  it('a follow-up whose answer was lost is looked for among the follow-ups: the one the server keeps closes the page, sent once', async () => {
+    const save = kit.answer(CustomerDao, 'trackCustomer', Failure.noAnswer(666));
+    const records = kit.answer(CustomerDao, 'getTracklist', [], [CustomerTrackInfo.fromJson({ id: 9, followContent: '拜访客户' })]);
+    const result = kit.push('/customerTrack?id=k-1');
+    await screen.findByTestId('track-save');
+    typeText('拜访客户');
+    await pastThrottle();
+    fireEvent.click(screen.getByTestId('track-save'));
+    expect(await result).toBe(true);
+    expect(save).toHaveBeenCalledTimes(1);
+    expect(records).toHaveBeenCalledTimes(2);
+    expect(kit.ui.toasts).toContain('已提交成功');
   });
 
   it('with nine pictures the add cell is gone; a delete in the preview takes one out of all lists and brings it back', async () => {

@@ -15,6 +15,9 @@ import { UploadImageUtils, type PickedImageAsset } from '@/utils/upload_image_ut
 import { followImageOfUploads, trackUploadOf, type TrackUpload } from './customer_rules';
 import styles from './customer_track_page.module.css';
 import { usePagePop } from '@/base/page_pop';
+import { followUpCreateCheck } from '@/services/dao/create_checks';
+import { useCreateRunner } from '@/base/use_create_runner';
+import { wasMade } from '@/utils/lost_create';
 
 const MAX_IMAGES = 9;
 const MAX_TEXT = 300;
@@ -23,6 +26,7 @@ const MAX_TEXT = 300;
 export function CustomeTrackPage({ id }: { id: string }) {
   const popPage = usePagePop();
   const { l10n } = useBaseState();
+  const creates = useCreateRunner();
   const [text, setText] = useState('');
   const [uploads, setUploads] = useState<TrackUpload[]>([]);
   // Picked pictures whose upload has not finished.
@@ -107,8 +111,9 @@ export function CustomeTrackPage({ id }: { id: string }) {
     setCanPublish(false);
     // Pictures still uploading would otherwise be left out, or sent as empty places.
     if (running.current) await running.current;
-    const saved = await CustomerDao.trackCustomer(id, content, followImageOfUploads(latest.current));
-    if (saved === true) {
+    const images = followImageOfUploads(latest.current);
+    // A follow-up whose answer was lost but that the server keeps is the follow-up published.
+    if (wasMade(await creates.run(followUpCreateCheck(content, () => CustomerDao.trackCustomer(id, content, images))))) {
       appUi().toast(l10n.cusTrackSaved);
       popPage(true);
       return;

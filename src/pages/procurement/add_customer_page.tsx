@@ -14,6 +14,9 @@ import { CustomerSearchRow } from './component/customer_search_row';
 import styles from './add_customer_page.module.css';
 import listRow from './component/list_row.module.css';
 import { usePagePop } from '@/base/page_pop';
+import { customerAddedCheck } from '@/services/dao/create_checks';
+import { useCreateRunner } from '@/base/use_create_runner';
+import { wasMade } from '@/utils/lost_create';
 
 const PERSONAL = 20;
 
@@ -21,6 +24,7 @@ const PERSONAL = 20;
 export function AddCustomerPage({ brokerId }: { brokerId: string }) {
   const popPage = usePagePop();
   const { l10n } = useBaseState();
+  const creates = useCreateRunner();
   const [controller] = useState(() => new TextEditingController());
   const [searched, setSearched] = useState<string | null>(null);
   const page = useDataPage({
@@ -51,7 +55,9 @@ export function AddCustomerPage({ brokerId }: { brokerId: string }) {
 
   const add = async (c: AddableCustomer) => {
     if ((await showConfirmDialog(l10n.sfAddCustomerConfirm, l10n)) !== true) return;
-    if ((await CompanyDao.merchantsCreate(brokerId, c.memberId ?? '')) !== true) return;
+    const id = c.memberId ?? '';
+    // A customer whose answer was lost but that the server added is the customer added.
+    if (!wasMade(await creates.run(customerAddedCheck(brokerId, id, c.memberName, () => CompanyDao.merchantsCreate(brokerId, id))))) return;
     popPage(CodeUtils.encodeToString({ companyId: c.memberId, companyName: c.memberName, isPersonalCompany: c.memberType === PERSONAL }));
   };
 

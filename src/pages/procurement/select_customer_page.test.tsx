@@ -139,6 +139,47 @@ describe('customer picker', () => {
     });
     expect(f.server.requests.filter((r) => r.path === '/memberMerchants/addable')).toHaveLength(1);
   });
+
+  it('closes with a customer whose answer was lost once the server lists it, sent once', async () => {
+    serveAddable();
+    let made = false;
+    f.server.on('POST', '/memberMerchants/create', () => {
+      made = true;
+      // Added, but the answer is lost on the way back.
+      return { status: 200, body: '{"code":1,' };
+    });
+    f.server.on('POST', '/memberMerchants/listForOrder', (req) =>
+      (req.json as { merchantsName?: string }).merchantsName === '李海宁'
+        ? envelope(made ? [{ merchantsId: 'm1', merchantsName: '李海宁', type: 20 }] : [])
+        : envelope(customers(1, 2)),
+    );
+    const result = f.push(BASE);
+    await waitFor(() => expect(rows()).toHaveLength(2));
+    fireEvent.click(screen.getByTestId('add-customer'));
+    const input = await waitFor(() => {
+      const found = document.querySelector('section[data-route^="/addCustomer"] input');
+      if (!(found instanceof HTMLInputElement)) throw new Error('the add page is not open');
+      return found;
+    });
+    fireEvent.click(await screen.findByTestId('addable-search'));
+    fireEvent.change(input, { target: { value: '海宁' } });
+    fireEvent.click(screen.getByTestId('addable-search'));
+    await waitFor(() => expect(screen.getAllByTestId('addable-row')).toHaveLength(2));
+    fireEvent.click(screen.getByTestId('addable-search'));
+    expect(screen.getAllByTestId('addable-add')).toHaveLength(1);
+    expect(screen.getByText('已添加')).toBeTruthy();
+    fireEvent.click(screen.getByTestId('addable-add'));
+    fireEvent.click(await screen.findByText('确定'));
+    expect(JSON.parse((await result) as string)).toEqual({
+      selectedBrokerId: 'seller',
+      selectedBrokerName: '明达',
+      selectedCompanyId: 'm1',
+      selectedCompanyName: '李海宁',
+      selectedPersonalCompany: true,
+    });
+    expect(f.server.requests.filter((r) => r.path === '/memberMerchants/create')).toHaveLength(1);
+    expect(f.ui.toasts).toContain('已提交成功');
+  });
 });
 
 describe('customer picker in English', () => {

@@ -130,6 +130,22 @@ describe('a publish attempt', () => {
     await waitFor(() => expect(formShown()).toBe(false));
   });
 
+  it("whose answer was lost is looked for among the user's posts: the one the server published is the post made, sent once", async () => {
+    login({ faceCertification: true });
+    await openForm('demand');
+    type('求购POY');
+    const publish = kit.answer(SupplyDemandDao, 'publishSupplyOrDemand', Failure.noAnswer(666));
+    const mine = kit.answer(SupplyDemandDao, 'getMySupplyDemandList', [], [SupplyDemandInfo.fromJson({ id: 'sd-9', content: '求购POY', status: '已发布' })]);
+    fireEvent.click(screen.getByTestId('publish-button'));
+    fireEvent.click(await screen.findByTestId('publish-success-ok'));
+    await waitFor(() => expect(formShown()).toBe(false));
+    expect(publish).toHaveBeenCalledTimes(1);
+    expect(mine.mock.calls.map((c) => [c[1], c[2]])).toEqual([
+      ['个人', '求购'],
+      ['个人', '求购'],
+    ]);
+  });
+
   it('of a user certified personally but not by face asks for the face verification and publishes nothing', async () => {
     login({ personalCertification: true, faceCertification: false });
     kit.answer(SupplyDemandDao, 'getVideoConfig', null);

@@ -13,6 +13,7 @@ import type { AppLocalizations } from '@/l10n/app_localizations';
 import { useWillPop } from '@/router/navigator_view';
 import { Address } from '@/services/address';
 import { SupplyDemandDao } from '@/services/dao/supply_demand_dao';
+import { postCreateCheck } from '@/services/dao/create_checks';
 import { SupplyDemandCreateCheck } from '@/services/model/supply_demand_create_check';
 import { SupplyDemandInfo, SupplyDemandVideo } from '@/services/model/supply_demand_info';
 import { VideoConfig } from '@/services/model/video_config';
@@ -30,6 +31,7 @@ import { useAppSelector } from '@/store/app_state';
 import { selectUser } from '@/store/reducer/login_reducer';
 import { colors } from '@/base/palette';
 import { usePagePop } from '@/base/page_pop';
+import { useCreateRunner } from '@/base/use_create_runner';
 
 /** The longest post text. */
 export const CONTENT_MAX_LENGTH = 120;
@@ -122,6 +124,7 @@ export async function shareToMoments(post: SupplyDemandInfo, closeSuccessDialog:
 export function ReleaseSupplyDemand({ code, releaseType }: { code: string | null; releaseType: string | null }) {
   const popPage = usePagePop();
   const base = useBaseState();
+  const creates = useCreateRunner();
   const { l10n, setWidth: sw, setSp } = base;
   const wxInstalled = useAppSelector((s) => s.loginData.wxInstalled);
   const user = useAppSelector(selectUser);
@@ -271,7 +274,9 @@ export function ReleaseSupplyDemand({ code, releaseType }: { code: string | null
           })
         : null,
     });
-    const answer = await SupplyDemandDao.publishSupplyOrDemand(post.toArguments());
+    // A post whose answer was lost but that the server published is the post made.
+    const outcome = await creates.run(postCreateCheck(post.releaseType, post.type, text, () => SupplyDemandDao.publishSupplyOrDemand(post.toArguments())));
+    const answer = outcome.kind === 'found' ? outcome.made : outcome.kind === 'created' ? outcome.answer : null;
     if (!(answer instanceof SupplyDemandInfo)) return;
     setText('');
     if (shareWhenRelease && answer.status === '已发布')

@@ -202,7 +202,7 @@ describe('a post card', () => {
     login();
     await openBoard(() => posts('求购', 0, 1));
     await screen.findByText('求购信息0');
-    const send = kit.answer(SupplyDemandDao, 'sendComment', null, 'rv-9');
+    const send = kit.answer(SupplyDemandDao, 'sendComment', Failure.refused(0, '评论失败'), 'rv-9');
     fireEvent.click(screen.getByTestId('post-actions-button'));
     fireEvent.click(await screen.findByTestId('post-action-comment'));
     const input = (await screen.findByTestId('comment-input')) as HTMLTextAreaElement;
@@ -219,6 +219,22 @@ describe('a post card', () => {
     const comment = await screen.findByTestId('comment');
     expect(comment.textContent).toBe('我：有货吗');
     expect(send).toHaveBeenLastCalledWith('有货吗', '求购-0', null, null);
+  });
+
+  it('a comment whose answer was lost is looked for on its post: the one the server keeps is appended, sent once', async () => {
+    login();
+    await openBoard(() => posts('求购', 0, 1));
+    await screen.findByText('求购信息0');
+    const send = kit.answer(SupplyDemandDao, 'sendComment', Failure.noAnswer(666));
+    const kept = SupplyDemandInfo.fromJson({ id: '求购-0', reviewList: [{ id: 'rv-9', informationId: '求购-0', content: '有货吗' }] });
+    const detail = kit.answer(SupplyDemandDao, 'getSupplyDemandDetail', SupplyDemandInfo.fromJson({ id: '求购-0', reviewList: [] }), kept);
+    fireEvent.click(screen.getByTestId('post-actions-button'));
+    fireEvent.click(await screen.findByTestId('post-action-comment'));
+    fireEvent.change(await screen.findByTestId('comment-input'), { target: { value: '有货吗' } });
+    fireEvent.click(screen.getByTestId('comment-send'));
+    expect((await screen.findByTestId('comment')).textContent).toBe('我：有货吗');
+    expect(send).toHaveBeenCalledTimes(1);
+    expect(detail.mock.calls).toEqual([['求购-0'], ['求购-0']]);
   });
 
   it('a reply to another comment is addressed to its author; a blank comment is refused', async () => {

@@ -259,6 +259,15 @@ describe('CompanyDao result rules on refusals and failures', () => {
 
   it.each([
     ['saveOrgUser', () => CompanyDao.saveOrgUser('o', 'n', [1], [], true), 'PUT', '/org/users/update'],
+    ['deleteDriverInfo', () => CompanyDao.deleteDriverInfo(1), 'POST', '/logistics/commonDriver/delete'],
+  ] as const)('%s is false for another code and for a lost answer', async (_, run, method, path) => {
+    h.server.on(method, path, envelope(null, 0));
+    expect(await run()).toBe(false);
+    h.server.on(method, path, { status: 500, body: {} });
+    expect(await run()).toBe(false);
+  });
+
+  it.each([
     ['merchantsCreate', () => CompanyDao.merchantsCreate('c', 'm'), 'POST', '/memberMerchants/create'],
     [
       'saveDriverInfo',
@@ -266,11 +275,10 @@ describe('CompanyDao result rules on refusals and failures', () => {
       'POST',
       '/logistics/commonDriver/saveOrUpdate',
     ],
-    ['deleteDriverInfo', () => CompanyDao.deleteDriverInfo(1), 'POST', '/logistics/commonDriver/delete'],
-  ] as const)('%s is false for another code and for a lost answer', async (_, run, method, path) => {
+  ] as const)('%s tells a refusal from a lost answer', async (_, run, method, path) => {
     h.server.on(method, path, envelope(null, 0));
-    expect(await run()).toBe(false);
+    expect(await run()).toEqual(failed('refused'));
     h.server.on(method, path, { status: 500, body: {} });
-    expect(await run()).toBe(false);
+    expect(await run()).toEqual(failed('noAnswer'));
   });
 });

@@ -16,6 +16,7 @@ import { MemberEntrustPurchaseSetting } from '@/services/model/member_entrust_pu
 import {
   codeIs1,
   codeIs1AndDataTrue,
+  codeIs1OrFailure,
   custom,
   firstOfList,
   list,
@@ -210,7 +211,7 @@ export const companyOperations = {
     paths: ['merchantsCreate'],
     params: (brokerCompanyId: string, merchantsId: string) => ({ brokerCompanyId, merchantsId }),
     body: 'form',
-    result: codeIs1,
+    result: codeIs1OrFailure,
   }),
   /** The user's companies that may buy from the seller. */
   buyersForOrder: op({ method: 'get', paths: ['buyersForOrder'], params: (sellerMemberId: string) => ({ sellerMemberId }), result: listOrEmpty(Company) }),
@@ -218,7 +219,7 @@ export const companyOperations = {
   buyersForPz: op({ method: 'get', paths: ['buyersForBidding'], result: listOrEmpty(Company) }),
   getDriversList: op({ method: 'post', paths: ['driversList'], params: (keyword: string | null) => ({ keyword }), result: list(Driver) }),
   /** Creates a driver, or updates the one whose `id` is given. */
-  saveDriverInfo: op({ method: 'post', paths: ['saveDriver'], params: (fields: DriverFields) => fields, result: codeIs1 }),
+  saveDriverInfo: op({ method: 'post', paths: ['saveDriver'], params: (fields: DriverFields) => fields, result: codeIs1OrFailure }),
   deleteDriverInfo: op({ method: 'post', paths: ['deleteDriver'], params: (id: number) => ({ id }), result: codeIs1 }),
 
   // ---------------------------------------------------------------------------

@@ -1,6 +1,6 @@
 import { CARTON_TYPE, CostItem, PAPER_TUBE_TYPE } from '@/services/model/cost_item';
 import { isJsonMap, type JsonMap } from '@/services/model/record';
-import { codeIs1, list, model, noParams, op, operationsOf } from './operation_table';
+import { codeIs1, codeIs1OrFailure, list, model, noParams, op, operationsOf } from './operation_table';
 
 const PAGE_SIZE = 20;
 
@@ -62,7 +62,7 @@ export const costOperations = {
     method: 'post',
     paths: ['saveDTYProcessCost'],
     params: (item: CostItem, auxiliaryMaterials: readonly JsonMap[]) => costBody(item, auxiliaryMaterials, true),
-    result: codeIs1,
+    result: codeIs1OrFailure,
   }),
   /** Saves an edited record of the user's over itself. */
   modifyDTYProcessCost: op({

@@ -73,9 +73,23 @@ import {
   planChangeCheck,
   qualityHandleCheck,
   transferConfirmCheck,
+  driverCreateCheck,
+  customerAddedCheck,
+  postCreateCheck,
+  commentCreateCheck,
+  costCreateCheck,
+  followUpCreateCheck,
+  cartAddCheck,
+  invoiceApplyCheck,
 } from './create_checks';
 import { AuctionDao } from './auction_dao';
 import { BargainDao } from './bargain_dao';
+import { CompanyDao } from '@/services/dao/company_dao';
+import { SupplyDemandDao } from '@/services/dao/supply_demand_dao';
+import { CostDao } from '@/services/dao/cost_dao';
+import { CustomerDao } from '@/services/dao/customer_dao';
+import { InvoiceDao } from '@/services/dao/invoice_dao';
+import { CostItem } from '@/services/model/cost_item';
 
 let sb: Sandbox;
 let ui: FakeAppUi;
@@ -475,6 +489,77 @@ const kinds: Array<{
     held: () => count(ProcurementDao.getMyPlansList(null, '全部', 1, null, null, null)),
   },
   ...addressKinds(),
+  {
+    kind: 'driver',
+    mobile: '13600136000',
+    check: async () => {
+      const fields = { driverName: '赵刚', phone: '13912345678', idCard: '320501199001015678', carNum: '苏E88888', hangCarNum: null };
+      return driverCreateCheck(fields.idCard, fields.carNum, () => CompanyDao.saveDriverInfo(fields));
+    },
+    held: () => count(CompanyDao.getDriversList(null)),
+  },
+  {
+    kind: 'customer',
+    mobile: '13800138000',
+    check: async () => customerAddedCheck('c-seller-1', 'm-new-1', '海宁恒达经编有限公司', () => CompanyDao.merchantsCreate('c-seller-1', 'm-new-1')),
+    held: () => count(CompanyDao.getMerchantsListByOrder('c-seller-1', null, '海宁恒达', 1)),
+  },
+  {
+    kind: 'post',
+    mobile: '13700137000',
+    check: async () =>
+      postCreateCheck('个人', '供应', '现货涤纶POY 150D，量大从优', () =>
+        SupplyDemandDao.publishSupplyOrDemand({ content: '现货涤纶POY 150D，量大从优', photoUrlList: [], releaseType: '个人', type: '供应' }),
+      ),
+    held: () => count(SupplyDemandDao.getMySupplyDemandList(Date.now() + 86_400_000, '个人', '供应')),
+  },
+  {
+    kind: 'comment',
+    mobile: '13700137000',
+    check: async () => commentCreateCheck('sd-101', '还有货吗', () => SupplyDemandDao.sendComment('还有货吗', 'sd-101', null, null)),
+    held: async () => {
+      const post = await SupplyDemandDao.getSupplyDemandDetail('sd-101');
+      return isFailure(post) ? 'unreadable' : (post?.reviewList ?? []).length;
+    },
+  },
+  {
+    kind: 'cost',
+    mobile: '13800138000',
+    check: async () => {
+      const item = CostItem.fromJson({ name: '柯桥DTY 150D', electricityConsumption: 500, electricityPrice: 0.7, labor: 300, maintenance: 50 });
+      return costCreateCheck('柯桥DTY 150D', () => CostDao.saveDTYProcessCost(item, []));
+    },
+    held: () => count(CostDao.getProductCostList(1, 'mine', '柯桥DTY 150D', null)),
+  },
+  {
+    kind: 'followUp',
+    mobile: '13800138000',
+    check: async () => followUpCreateCheck('电话回访，下周下单', () => CustomerDao.trackCustomer('cus-1', '电话回访，下周下单', '')),
+    held: () => count(CustomerDao.getTracklist(1, 'cus-m-1', '')),
+  },
+  {
+    kind: 'cartAdd',
+    mobile: '13600136000',
+    check: async () => cartAddCheck('sp-001', 2, () => ProductDao.shoppingCartAdd('sp-001', 2)),
+    // Added twice, the cart would hold four more.
+    held: async () => {
+      const cart = await ProductDao.shoppingCartList();
+      if (isFailure(cart)) return 'unreadable';
+      const lines = (cart?.prodGroups ?? []).flatMap((g) => g.prodEntities ?? []).filter((l) => l.productId === 'sp-001');
+      return String(lines.reduce((sum, l) => sum + (l.quantity ?? 0), 0));
+    },
+    leftAfter: '2',
+    step: '2',
+  },
+  {
+    kind: 'invoiceApply',
+    mobile: '13600136000',
+    check: async () => invoiceApplyCheck(['bill-2'], () => InvoiceDao.applyInvoice(['bill-2'], 'pp', 0, '')),
+    held: async () => {
+      const bills = await InvoiceDao.getSettlementBillList(1, [10], 'orderNo', '');
+      return isFailure(bills) ? 'unreadable' : bills.length;
+    },
+  },
   ...cartKinds.map(({ kind, fill, check, held }) => ({
     kind,
     mobile: CLERK,

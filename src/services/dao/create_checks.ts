@@ -1,6 +1,16 @@
 import Decimal from 'decimal.js';
 import { AuctionDao, type OfferAnswer } from '@/services/dao/auction_dao';
 import { BargainDao } from '@/services/dao/bargain_dao';
+import { CompanyDao } from '@/services/dao/company_dao';
+import { CostDao } from '@/services/dao/cost_dao';
+import { CustomerDao } from '@/services/dao/customer_dao';
+import { InvoiceDao } from '@/services/dao/invoice_dao';
+import { ProductDao } from '@/services/dao/product_dao';
+import { SupplyDemandDao } from '@/services/dao/supply_demand_dao';
+import type { CostItem } from '@/services/model/cost_item';
+import type { CustomerTrackInfo } from '@/services/model/customer/customer_track_info';
+import type { Driver } from '@/services/model/driver';
+import type { Review, SupplyDemandInfo } from '@/services/model/supply_demand_info';
 import { DeliveryDao } from '@/services/dao/delivery_dao';
 import { ProcurementDao } from '@/services/dao/procurement_dao';
 import { OrderDao } from '@/services/dao/seller_order_dao';
@@ -662,6 +672,158 @@ export function labelCreateCheck(typeId: number, name: string, send: () => Promi
         (l) => l.name === name,
       );
       return isFailure(found) || found === null ? found : true;
+    },
+  };
+}
+
+// ---- Rows of the user's own lists: drivers, customers, posts, comments, costs, follow-ups, the cart, invoices ----
+
+/**
+ * A create that adds a row to a list the app reads: made once the list holds a
+ * row it did not hold before that fits what was sent. It is made as that row.
+ */
+export function newRowCheck<T>(
+  list: () => Promise<Result<readonly T[] | null>>,
+  key: (row: T) => string | number | null | undefined,
+  fits: (row: T) => boolean,
+  send: () => Promise<Result<unknown>>,
+): CreateCheck<ReadonlySet<string>, T> {
+  const text = (row: T) => {
+    const k = key(row);
+    return k === null || k === undefined ? null : String(k);
+  };
+  return {
+    before: async () => keysOf(await list(), text),
+    send,
+    made: async (before) => firstNew(await list(), before, text, fits),
+  };
+}
+
+/** How a saved driver whose answer was lost is told made: a driver of the list, not there before, with the same identity card and plate. */
+export function driverCreateCheck(
+  idCard: string | null,
+  carNum: string | null,
+  send: () => Promise<Result<unknown>>,
+): CreateCheck<ReadonlySet<string>, Driver> {
+  return newRowCheck(
+    () => CompanyDao.getDriversList(null),
+    (d) => d.id,
+    (d) => d.idCard === idCard && d.carNum === carNum,
+    send,
+  );
+}
+
+/** How a customer added whose answer was lost is told made: the company is among the broker's customers (found by its name). */
+export function customerAddedCheck(
+  brokerId: string,
+  memberId: string,
+  memberName: string | null,
+  send: () => Promise<Result<unknown>>,
+): CreateCheck<null, true> {
+  return {
+    send,
+    made: async () => {
+      const rows = await CompanyDao.getMerchantsListByOrder(brokerId, null, memberName ?? '', 1);
+      if (isFailure(rows)) return rows;
+      return (rows ?? []).some((c) => c.merchantsId === memberId) ? true : null;
+    },
+  };
+}
+
+/** How a post whose answer was lost is told made: a post of the user's own of that kind, newest first, not there before, with the same text. */
+export function postCreateCheck(
+  releaseType: string | null,
+  type: string | null,
+  content: string,
+  send: () => Promise<Result<unknown>>,
+): CreateCheck<ReadonlySet<string>, SupplyDemandInfo> {
+  return newRowCheck(
+    () => SupplyDemandDao.getMySupplyDemandList(Date.now() + POST_CLOCK_SLACK_MS, releaseType, type),
+    (p) => p.id,
+    (p) => p.content === content,
+    send,
+  );
+}
+
+/** The newest posts are asked for up to a little ahead of this device's clock, which may run behind the server's. */
+const POST_CLOCK_SLACK_MS = 24 * 60 * 60 * 1000;
+
+/** How a comment whose answer was lost is told made: a comment of the post, not there before, with the same text. It is made as the comment's id. */
+export function commentCreateCheck(informationId: string, content: string, send: () => Promise<Result<unknown>>): CreateCheck<ReadonlySet<string>, string> {
+  const reviews = async (): Promise<Result<readonly Review[]>> => {
+    const post = await SupplyDemandDao.getSupplyDemandDetail(informationId);
+    if (isFailure(post)) return post;
+    if (post === null) return Failure.unreadable('the post is not there');
+    return post.reviewList ?? [];
+  };
+  const check = newRowCheck(
+    reviews,
+    (r) => r.id,
+    (r) => r.content === content,
+    send,
+  );
+  return {
+    ...check,
+    made: async (before) => {
+      const review = await check.made(before);
+      return isFailure(review) || review === null ? review : review.id;
+    },
+  };
+}
+
+/** How a processing cost whose answer was lost is told made: a cost of the user's own, not there before, of the same name. */
+export function costCreateCheck(name: string | null, send: () => Promise<Result<unknown>>): CreateCheck<ReadonlySet<string>, CostItem> {
+  return newRowCheck(
+    () => CostDao.getProductCostList(1, MY_COSTS, name, null),
+    (c) => c.id,
+    (c) => c.name === name,
+    send,
+  );
+}
+
+/** Any creator named asks for the user's own costs. */
+const MY_COSTS = 'mine';
+
+/** How a customer's follow-up whose answer was lost is told made: a follow-up record, not there before, with the same text. */
+export function followUpCreateCheck(content: string, send: () => Promise<Result<unknown>>): CreateCheck<ReadonlySet<string>, CustomerTrackInfo> {
+  return newRowCheck(
+    () => CustomerDao.getTracklist(1, null, ''),
+    (r) => r.id,
+    (r) => (r.followContent ?? '').trim() === content.trim(),
+    send,
+  );
+}
+
+/** How goods put into the cart whose answer was lost are told made: the cart holds the product by at least the quantity more. */
+export function cartAddCheck(productId: string, quantity: number, send: () => Promise<Result<unknown>>): CreateCheck<Decimal, true> {
+  const held = async (): Promise<Result<Decimal>> => {
+    const cart = await ProductDao.shoppingCartList();
+    if (isFailure(cart)) return cart;
+    const lines = (cart?.prodGroups ?? []).flatMap((g) => g.prodEntities ?? []);
+    return lines
+      .filter((l) => l.productId !== null && (l.productId === productId || productId.startsWith(`${l.productId}_`)))
+      .reduce((sum, l) => sum.plus(l.quantity ?? 0), new Decimal(0));
+  };
+  return takenOff(held, send, (before, now) => now.minus(before).gte(quantity));
+}
+
+/** The invoice state of a bill applied for ("开票中"), and the pages of such bills read at most. */
+const INVOICING = 10;
+const BILL_PAGES = 10;
+
+/** How an invoice application whose answer was lost is told made: every bill of it is being invoiced. */
+export function invoiceApplyCheck(billIds: readonly string[], send: () => Promise<Result<unknown>>): CreateCheck<null, true> {
+  return {
+    send,
+    made: async () => {
+      const left = new Set(billIds);
+      for (let page = 1; page <= BILL_PAGES && left.size > 0; page++) {
+        const bills = await InvoiceDao.getSettlementBillList(page, [INVOICING], 'orderNo', '');
+        if (isFailure(bills)) return bills;
+        for (const b of bills) if (b.id !== null) left.delete(b.id);
+        if (bills.length === 0) break;
+      }
+      return left.size === 0 ? true : null;
     },
   };
 }

@@ -6,7 +6,7 @@ import { CustomerTrackInfo } from '@/services/model/customer/customer_track_info
 import { StoredFile } from '@/services/model/stored_file';
 import type { Json } from './base_dao';
 import { extensionOf } from './local_file';
-import { codeIs1, custom, list, listOrEmpty, modelOfCode1, noParams, op, operationsOf, modelOrText } from './operation_table';
+import { codeIs1, codeIs1OrFailure, custom, list, listOrEmpty, modelOfCode1, noParams, op, operationsOf, modelOrText } from './operation_table';
 
 const PAGE_SIZE = 20;
 
@@ -49,7 +49,7 @@ export const customerOperations = {
     method: 'post',
     paths: ['trackCustomer'],
     params: (id: string, followContent: string, followImage: string) => ({ id, followContent, followImage }),
-    result: codeIs1,
+    result: codeIs1OrFailure,
   }),
   /**
    * Uploads a follow-up photo: the stored file, or the failure.

@@ -98,7 +98,7 @@ describe('InvoiceDao requests and results', () => {
     expect(await InvoiceDao.getSettlementBillList(1, [10, 20], 'orderNo', '')).toEqual(list);
     expect(await InvoiceDao.getInvoiceTypeList('s1')).toEqual(types);
     expect(await InvoiceDao.confirmLogisticsBill(['b1'])).toBe(false);
-    expect(await InvoiceDao.applyInvoice(['b1'], 'de', 0, '')).toBe(false);
+    expect(await InvoiceDao.applyInvoice(['b1'], 'de', 0, '')).toEqual(types);
   });
 });
 

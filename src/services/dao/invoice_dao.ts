@@ -1,6 +1,6 @@
 import { InvoiceInfo } from '@/services/model/invoice_info';
 import { InvoiceType } from '@/services/model/invoice_type';
-import { codeIs1, list, listOrEmpty, model, noParams, op, operationsOf } from './operation_table';
+import { codeIs1, codeIs1OrFailure, list, listOrEmpty, model, noParams, op, operationsOf } from './operation_table';
 import { PAGE_SIZE } from './order_rules';
 import { BillSeller } from '@/services/model/bill_seller';
 
@@ -52,7 +52,7 @@ export const invoiceOperations = {
       mergeInvoice,
       applyRemark,
     }),
-    result: codeIs1,
+    result: codeIs1OrFailure,
   }),
 };
 

@@ -379,7 +379,7 @@ const cases: [string, DaoCase][] = [
       url: '/shoppingCart/add',
       json: { id: 'p_s', quantity: 2 },
       answer: refusal(),
-      check: (r) => expect(r).toBe(false),
+      check: (r) => expect(r).toEqual(failed('refused')),
     },
   ],
   [
@@ -390,7 +390,7 @@ const cases: [string, DaoCase][] = [
       url: '/shoppingCart/add',
       json: { id: 'p_s', quantity: 2 },
       answer: { body: { code: '1', data: null } },
-      check: (r) => expect(r).toBe(false),
+      check: (r) => expect(r).toEqual(failed('refused')),
     },
   ],
   [
@@ -401,7 +401,7 @@ const cases: [string, DaoCase][] = [
       url: '/shoppingCart/add',
       json: { id: 'p_s', quantity: 2 },
       answer: failure,
-      check: (r) => expect(r).toBe(false),
+      check: (r) => expect(r).toEqual(failed()),
     },
   ],
   [

@@ -13,7 +13,7 @@ import { SellerProduct } from '@/services/model/seller_product';
 import { ProdEntity, ShoppingCartInfo } from '@/services/model/shopping_cart_info';
 import { UpDownShelvesProgress } from '@/services/model/up_down_shelves_progress';
 import { listOrUnchanged, recordList } from './dao_rules';
-import { codeIs1, custom, list, listOrEmpty, model, noParams, op, operationsOf, pageWithCount, modelStrict, modelOrText } from './operation_table';
+import { codeIs1, codeIs1OrFailure, custom, list, listOrEmpty, model, noParams, op, operationsOf, pageWithCount, modelStrict, modelOrText } from './operation_table';
 import { productStoreOperations } from './product_store_operations';
 import { UserDao } from './user_dao';
 import { idOfCode1, numberOrNull, numberUnder, optionLists, textUnder } from './value_forms';
@@ -167,7 +167,7 @@ export const productOperations = {
   /** The cart count; the badge uses it only when it is a whole number. */
   shoppingCartList: op({ method: 'get', paths: ['shoppingCartList'], result: model(ShoppingCartInfo) }),
   /** Adds `quantity` (in the sale unit) of one listing. */
-  shoppingCartAdd: op({ method: 'post', paths: ['shoppingCartAdd'], params: (id: string, quantity: number) => ({ id, quantity }), result: codeIs1 }),
+  shoppingCartAdd: op({ method: 'post', paths: ['shoppingCartAdd'], params: (id: string, quantity: number) => ({ id, quantity }), result: codeIs1OrFailure }),
   shoppingCartAddMulti: op({ method: 'post', paths: ['shoppingCartAddMulti'], params: (lines: readonly CartAddition[]) => lines, result: codeIs1 }),
   /** Changes a line's quantity silently; gives the line as the server now holds it. */
   shoppingCartUpdate: op({

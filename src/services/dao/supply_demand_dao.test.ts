@@ -120,7 +120,7 @@ const rows: Record<string, EnvelopeRow> = {
     path: '/supplyAndDemand/information/review/release',
     json: { content: 'hi', informationId: 'p1', speakToName: '李', speakToPfmId: 'u9' },
     data: 7,
-    result: null,
+    result: '7',
   },
   deleteComment: {
     call: () => SupplyDemandDao.deleteComment('r7'),
@@ -276,7 +276,6 @@ describe('SupplyDemandDao', () => {
   });
 
   it.each([
-    ['sendComment', () => SupplyDemandDao.sendComment('c', 'p', null, null), 'POST', '/supplyAndDemand/information/review/release', null],
     ['deleteComment', () => SupplyDemandDao.deleteComment('r'), 'POST', '/supplyAndDemand/information/review/r/delete', false],
     ['myFavoriteCount', () => SupplyDemandDao.myFavoriteCount([]), 'POST', '/v2/oprActUserCollects/list', 0],
     ['getSupplyDemandNotice', () => SupplyDemandDao.getSupplyDemandNotice(), 'GET', '/platform/config/getNoticeContent', null],
@@ -286,6 +285,14 @@ describe('SupplyDemandDao', () => {
     expect(await call()).toEqual(failure);
     h.server.on(method, path, { status: 500 });
     expect(await call()).toEqual(failure);
+  });
+
+  it('sendComment tells a refusal from a lost answer', async () => {
+    const path = '/supplyAndDemand/information/review/release';
+    h.server.on('POST', path, envelope('x', 0));
+    expect(await SupplyDemandDao.sendComment('c', 'p', null, null)).toEqual(failed('refused'));
+    h.server.on('POST', path, { status: 500 });
+    expect(await SupplyDemandDao.sendComment('c', 'p', null, null)).toEqual(failed('noAnswer'));
   });
 
   it('the notice: no content is the empty text, a data that is no map none', async () => {

@@ -14,7 +14,7 @@ import { codeRule, type Json } from './base_dao';
 import { decoded, notShaped } from './dao_rules';
 import { fileNameOf, type MediaFile } from './form_body';
 import { codeIs1, custom, decode, list, mapOfCode1, mapOfCode1OrNull, model, noParams, op, operationsOf, text, textOfCode1 } from './operation_table';
-import { textOfCode1Or } from './value_forms';
+import { idOfCode1OrFailure } from './value_forms';
 import { supplyDemandStoreOperations } from './supply_demand_store_operations';
 import { UserDao } from './user_dao';
 
@@ -146,7 +146,7 @@ export const supplyDemandOperations = {
       speakToName,
       speakToPfmId,
     }),
-    result: textOfCode1Or(null),
+    result: idOfCode1OrFailure,
   }),
   deleteComment: op({ method: 'post', paths: ['deleteComment'], pathArgs: (id: string) => [id], params: noParams<[id: string]>(), result: codeIs1 }),
   deleteSupplyDemand: op({ method: 'post', paths: ['deleteSupplyDemand'], pathArgs: (id: string) => [id], params: noParams<[id: string]>(), result: codeIs1 }),

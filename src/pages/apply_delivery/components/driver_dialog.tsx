@@ -15,6 +15,9 @@ import { intervalOnTap } from '@/utils/tap_interval';
 import { checkSavedDriver, type DriverValues } from '@/utils/driver_text';
 import { useCopiedDriverOffer } from './driver_paste';
 import styles from './driver_dialog.module.css';
+import { driverCreateCheck } from '@/services/dao/create_checks';
+import { useCreateRunner } from '@/base/use_create_runner';
+import { wasMade } from '@/utils/lost_create';
 
 type Field = keyof DriverValues;
 
@@ -62,6 +65,7 @@ export function initialDriverValues(d: Driver): DriverValues {
 /** Adds or edits one saved driver; closes with true once the server has it. */
 export function DriverDialog({ driver, onClose }: { driver: Driver; onClose: (saved: boolean) => void }) {
   const { l10n, isLocaleEn, setWidth } = useBaseState();
+  const creates = useCreateRunner();
   const [values, setValues] = useState(() => initialDriverValues(driver));
   const [controllers] = useState(() => {
     const v = initialDriverValues(driver);
@@ -91,7 +95,10 @@ export function DriverDialog({ driver, onClose }: { driver: Driver; onClose: (sa
     }
     setSaving(true);
     const cleaned = { ...values, name: RegularRegExp.sanitizeDriverName(values.name ?? '') };
-    const ok = await CompanyDao.saveDriverInfo(savedDriverBody(cleaned, driver.id));
+    const body = savedDriverBody(cleaned, driver.id);
+    const send = () => CompanyDao.saveDriverInfo(body);
+    // A new driver whose answer was lost but that the server keeps is the driver saved; an edit sent again changes nothing.
+    const ok = driver.id === null ? wasMade(await creates.run(driverCreateCheck(body.idCard, body.carNum, send))) : (await send()) === true;
     setSaving(false);
     if (!ok) return;
     appUi().toast(l10n.driverSaved);

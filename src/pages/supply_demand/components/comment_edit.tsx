@@ -1,10 +1,13 @@
 import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { useBaseState } from '@/base/base_state';
+import { useCreateRunner } from '@/base/use_create_runner';
 import { showToast } from '@/constant/widget/qx_widget';
+import { commentCreateCheck } from '@/services/dao/create_checks';
 import { SupplyDemandDao } from '@/services/dao/supply_demand_dao';
 import { Review } from '@/services/model/supply_demand_info';
 import { useAppSelector } from '@/store/app_state';
 import { selectUser } from '@/store/reducer/login_reducer';
+import { wasMade } from '@/utils/lost_create';
 import styles from './comment_edit.module.css';
 
 /** The longest comment. */
@@ -30,6 +33,7 @@ interface Target {
 export function CommentEdit({ ref, onFocusChange }: { ref?: Ref<CommentEditState>; onFocusChange?: (focused: boolean) => void }) {
   const { l10n } = useBaseState();
   const user = useAppSelector(selectUser);
+  const creates = useCreateRunner();
   const [isShow, setIsShow] = useState(false);
   const [text, setText] = useState('');
   const [hasText, setHasText] = useState(false);
@@ -71,16 +75,18 @@ export function CommentEdit({ ref, onFocusChange }: { ref?: Ref<CommentEditState
     const success = onSuccess.current;
     onSuccess.current = null;
     const { informationId, speakToName, speakToPfmId } = target;
-    const answer = await SupplyDemandDao.sendComment(content, informationId, speakToName, speakToPfmId);
-    if (answer === null) {
+    // A comment whose answer was lost but that the server keeps is the comment sent.
+    const outcome = await creates.run(
+      commentCreateCheck(informationId ?? '', content, () => SupplyDemandDao.sendComment(content, informationId, speakToName, speakToPfmId)),
+    );
+    if (!wasMade(outcome)) {
       // The server did not take it: the draft waits for another try.
       onSuccess.current = success;
       return;
     }
+    const id = outcome.kind === 'found' ? outcome.made : (outcome.answer as string | null);
     setText((now) => (now === content ? '' : now));
-    success?.(
-      new Review({ content, id: answer, informationId, replierName: user?.username ?? null, replierPfmId: user?.smUserId ?? null, speakToName, speakToPfmId }),
-    );
+    success?.(new Review({ content, id, informationId, replierName: user?.username ?? null, replierPfmId: user?.smUserId ?? null, speakToName, speakToPfmId }));
   };
 
   if (!isShow) return null;
