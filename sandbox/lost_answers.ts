@@ -86,6 +86,12 @@ export const CREATES = {
   stockInBoxes: 'POST /api/stowly/stock/storageCart/procurement/submitBoxes',
   /** A purchase receipt's cart of single codes stored. */
   stockInCodes: 'POST /api/stowly/stock/storageCart/procurement/submitSingles',
+  /** A production storage's box cart stored. */
+  productionInBoxes: 'POST /api/stowly/stock/storageCart/product/submitBoxes',
+  /** A production storage's cart of single codes stored. */
+  productionInCodes: 'POST /api/stowly/stock/storageCart/product/submitSingles',
+  /** A production storage's cart of single codes stored, by the newer cart. */
+  productionInCodesV2: 'POST /api/stowly/stock/storageCart/product/v2/submitSingles',
 
   // Transfers, production plans, bargains and sealed-bid offers.
   /** A transfer sent out from its cart ("确认出库"). */

@@ -6,6 +6,7 @@ import { bargainsOf } from '@sandbox/routes/bargain';
 import { payState } from '@sandbox/routes/payment';
 import { recordedShipments } from '@sandbox/routes/seller_delivery';
 import { boxCarts, stockIns } from '@sandbox/routes/warehouse';
+import { transferState } from '@sandbox/routes/warehouse_transfer';
 import { deliveryCart, deliveryStockOuts } from '@sandbox/routes/warehouse_delivery';
 import { fillOutCart, outBookings } from '@sandbox/routes/warehouse_out';
 import { quantitySaves } from '@sandbox/routes/warehouse_picking';
@@ -139,6 +140,7 @@ const CLERK = '13500135000';
 const CLERK_UUID = '1650384729301857005';
 const OUT = ['SAAS_OUT', 'DRAW_MATERIAL_OUT'];
 const PURCHASE = '1';
+const PRODUCTION = '2';
 
 /** The clerk's purchase receipt cart of single codes, holding one code with the cart's bin, as scans would leave it. */
 async function fillCodeCart(): Promise<void> {
@@ -209,6 +211,46 @@ const cartKinds = [
       cartBookingCheck(
         () => StwDao.doStorageInForSingle(PURCHASE, stockInBody()),
         async () => storageCartHeld(await StwDao.getStorageCartSingleData(PURCHASE)),
+      ),
+    held: async () => singleStockIns({ state: sb.state }).length,
+  },
+  {
+    kind: 'productionInBoxes' as const,
+    fill: async () => {
+      boxCarts({ state: sb.state }).set(`${CLERK}/product`, { binUuid: null, boxes: [{ barCode: 'BX20240301001', binUuid: 'wh-1-p1' }] });
+    },
+    check: () =>
+      cartBookingCheck(
+        () => StwDao.doStorageIn(PRODUCTION, stockInBody()),
+        async () => storageCartHeld(await StwDao.getStorageCartBoxData(PRODUCTION)),
+      ),
+    held: async () => stockIns({ state: sb.state }).length,
+  },
+  {
+    kind: 'productionInCodes' as const,
+    fill: async () => {
+      const added = await StwDao.addSingleToStorageCart('SC20240501', PRODUCTION);
+      if (isFailure(added) || added === null) throw new Error('the code cannot be added');
+      if ((await StwDao.modifySingleBin(PRODUCTION, 'wh-1-p1', 'SC20240501')) !== true) throw new Error('the bin cannot be set');
+    },
+    check: () =>
+      cartBookingCheck(
+        () => StwDao.doStorageInForSingle(PRODUCTION, stockInBody()),
+        async () => storageCartHeld(await StwDao.getStorageCartSingleData(PRODUCTION)),
+      ),
+    held: async () => singleStockIns({ state: sb.state }).length,
+  },
+  {
+    kind: 'productionInCodesV2' as const,
+    fill: async () => {
+      const added = await StwDao.addSingleToStorageCartV2('SC20240501');
+      if (isFailure(added) || added === null) throw new Error('the code cannot be added');
+      if ((await StwDao.modifySingleBinV2('wh-1-p1', 'SC20240501')) !== true) throw new Error('the bin cannot be set');
+    },
+    check: () =>
+      cartBookingCheck(
+        () => StwDao.doStorageInForSingleV2(stockInBody()),
+        async () => storageCartHeld(await StwDao.getStorageCartSingleDataV2()),
       ),
     held: async () => singleStockIns({ state: sb.state }).length,
   },
@@ -636,7 +678,7 @@ const kinds: Array<{
 // ---- Transfers, production plans, bargains and sealed-bid offers ----
 
 /** The state the server holds a transfer order in. */
-const transferState = async (transferUuid: string) => {
+const transferOrderState = async (transferUuid: string) => {
   const o = await StwDao.transferOutBaseDetail(transferUuid);
   return o instanceof TransferOrder ? String(o.status) : 'unreadable';
 };
@@ -673,11 +715,35 @@ const planState = (id: number) => String(productionState({ state: sb.state }).fx
 
 kinds.push(
   {
+    kind: 'transferOut',
+    mobile: CLERK,
+    grants: TRANSFERS,
+    check: async () => {
+      // The out cart holds a scanned code, as the scan leaves it.
+      transferState({ state: sb.state }).outCarts.set('tr-out-scan', ['SC20240501']);
+      return transferConfirmCheck('tr-out-scan', 'out', () => StwDao.confirmTransferOut('tr-out-scan'));
+    },
+    held: () => transferOrderState('tr-out-scan'),
+    leftAfter: '10',
+  },
+  {
+    kind: 'transferIn',
+    mobile: CLERK,
+    grants: TRANSFERS,
+    check: async () => {
+      transferState({ state: sb.state }).inCarts.set('tr-in-scan', ['SC20240501']);
+      const body = { transferUuid: 'tr-in-scan', binUuid: null, storageBoxCodeList: [{ binUuid: 'wh-1-p1', materialUuid: 'mat-poy' }], warehouseUuid: 'wh-1' };
+      return transferConfirmCheck('tr-in-scan', 'in', () => StwDao.confirmTransferIn(body));
+    },
+    held: () => transferOrderState('tr-in-scan'),
+    leftAfter: '100',
+  },
+  {
     kind: 'transferOutByNum',
     mobile: CLERK,
     grants: TRANSFERS,
     check: async () => transferConfirmCheck('tr-out-num', 'out', () => StwDao.confirmTransferOutByNum('tr-out-num')),
-    held: () => transferState('tr-out-num'),
+    held: () => transferOrderState('tr-out-num'),
     leftAfter: '10',
   },
   {
@@ -685,7 +751,7 @@ kinds.push(
     mobile: CLERK,
     grants: TRANSFERS,
     check: async () => transferConfirmCheck('tr-in-num', 'in', () => StwDao.confirmTransferInByNum('tr-in-num')),
-    held: () => transferState('tr-in-num'),
+    held: () => transferOrderState('tr-in-num'),
     leftAfter: '100',
   },
   {
@@ -856,7 +922,7 @@ const notMade: Array<{
     mobile: CLERK,
     grants: TRANSFERS,
     check: () => transferConfirmCheck('tr-out-scan', 'out', () => StwDao.confirmTransferOut('tr-out-scan')),
-    held: () => transferState('tr-out-scan'),
+    held: () => transferOrderState('tr-out-scan'),
   },
   {
     name: 'a bargain on an activity not yet started',
