@@ -93,6 +93,15 @@ export const CREATES = {
   /** A production storage's cart of single codes stored, by the newer cart. */
   productionInCodesV2: 'POST /api/stowly/stock/storageCart/product/v2/submitSingles',
 
+  /** A return memo's goods taken back into stock ("退货"). */
+  memoReturn: 'POST /api/stowly/stock/return/returnToStock',
+  /** The factory exits scanned, uploaded ("确认上传"). */
+  factoryExit: 'POST /api/stowly/stock/scanCodeFactoryDetail/confirmUpload',
+  /** A material's collected boxes uploaded. */
+  collectionUpload: 'POST /api/stowly/stock/productCart/submitBoxes',
+  /** A returned material's collected boxes uploaded. */
+  collectionReturnUpload: 'POST /api/stowly/stock/productCart/return/submitBoxes',
+
   // Transfers, production plans, bargains and sealed-bid offers.
   /** A transfer sent out from its cart ("确认出库"). */
   transferOut: 'GET /api/stowly/stock/transfer/transferOutByCart',

@@ -67,8 +67,23 @@ function materialOf(uuid: string | null): JsonMap | null {
   return null;
 }
 
-function carts(ctx: RouteContext): Map<string, Cart> {
+function carts(ctx: Pick<RouteContext, 'state'>): Map<string, Cart> {
   return ctx.state.slot('warehouse.collectionCarts', () => new Map<string, Cart>());
+}
+
+/** Puts boxes into an account's collection cart of a material, as its scans would leave it. */
+export function fillCollectionCart(
+  ctx: Pick<RouteContext, 'state'>,
+  mobile: string,
+  kind: Kind,
+  materialUuid: string,
+  orderUuid: string | null,
+  boxCodes: string[],
+): void {
+  carts(ctx).set([mobile, kind, materialUuid, orderUuid ?? ''].join('/'), {
+    packageTypeCode: 1,
+    boxes: boxCodes.map((boxCode, i) => ({ boxCode, boxNo: i + 1, values: { unit2: 25 } })),
+  });
 }
 
 /** The uploads taken so far, oldest first. */

@@ -10,6 +10,7 @@ import { StwMaterial } from '@/services/model/stw/stw_material';
 import { UnitGroup } from '@/services/model/stw/unit_group';
 import { ScanUtils } from '@/utils/scan_utils';
 import { codeLimit } from './code_collections_detail';
+import { Failure } from '@/services/failure';
 
 const kit = pageKit({ fromShell: true });
 const AUTH = ['SCAN_COLLECTIONS', 'GOOD_SCAN_COLLECTIONS', 'SCAN_COLLECTIONS_SCANING', 'SCAN_COLLECTIONS_MANUAL'];
@@ -152,6 +153,21 @@ describe('barcode collection of a material', () => {
     expect(heard).toHaveBeenCalledTimes(1);
     expect(screen.getByText('上传成功')).toBeTruthy();
     sub.cancel();
+  });
+
+  it('an upload whose answer was lost is looked for in the cart: emptied on the server, it is done and sent once', async () => {
+    const upload = kit.answer(StwDao, 'uploadBoxes', Failure.noAnswer(666));
+    kit.signIn('warehouseClerk', { authorities: AUTH });
+    kit.answer(StwDao, 'getMaterialDetail', material());
+    kit.answer(StwDao, 'getUnitList', UNITS);
+    kit.answer(StwDao, 'getBoxesCartData', cart(2), cart(0));
+    const closed = kit.push('/codeCollectionsDetail?type=2&materialUuid=m1');
+    await waitFor(() => expect(rows()).toHaveLength(2));
+    nextTap();
+    fireEvent.click(screen.getByTestId('ccd-upload'));
+    expect(await closed).toBe(true);
+    expect(upload).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('上传成功')).toBeTruthy();
   });
 
   it('a platform box needs a company name, sends it as typed and prefills what the platform knows', async () => {

@@ -49,6 +49,9 @@ import { ChoiceBox, LabelRow, ServerValue } from './return_memo_parts';
 import styles from './handle_return_memo_page.module.css';
 import { stowlyReturnRoutes } from './stowly_return_routes';
 import { usePagePop } from '@/base/page_pop';
+import { memoReturnCheck } from '@/services/dao/create_checks';
+import { useCreateRunner } from '@/base/use_create_runner';
+import { wasMade } from '@/utils/lost_create';
 
 const REFERENCE = '栈仓通退货';
 const MANUAL_CLOSE_MS = 300;
@@ -83,6 +86,7 @@ export const HandleReturnMemoPage = behindGate('SAAS_RETURN', () => '退货', Ha
 function HandleReturnMemo({ id, unitGroup }: { id: string | null; unitGroup: UnitGroup | null }) {
   const popPage = usePagePop();
   const { l10n, tapSingle } = useBaseState();
+  const creates = useCreateRunner();
   const code = unitGroup?.code ?? null;
   const [lines, setLines] = useState<HandledLine[]>([]);
   const [boxes, setBoxes] = useState<ReadonlyMap<string, FindByBoxCodeResp[]>>(new Map());
@@ -240,17 +244,19 @@ function HandleReturnMemo({ id, unitGroup }: { id: string | null; unitGroup: Uni
         userUuid: operator.uuid,
         returnMemoUuid: id,
       });
-      const done = await StwDao.returnToStock(
-        body.insertReturnManualItemReq,
-        body.insertReturnPackingItemReq,
-        body.remark,
-        body.returnDate,
-        body.returnMemoUserName,
-        body.returnMemoUserUuid,
-        body.returnMemoUuid,
-        body.warehouseUuid,
-      );
-      if (done === true) {
+      const send = () =>
+        StwDao.returnToStock(
+          body.insertReturnManualItemReq,
+          body.insertReturnPackingItemReq,
+          body.remark,
+          body.returnDate,
+          body.returnMemoUserName,
+          body.returnMemoUserUuid,
+          body.returnMemoUuid,
+          body.warehouseUuid,
+        );
+      // A return whose answer was lost but that the server took is the return made.
+      if (wasMade(await creates.run(memoReturnCheck(id, send)))) {
         popPage();
         showToast(l10n.rmReturned);
         Config.eventBus.fire(new StwReturnSuccessEvent());

@@ -82,6 +82,9 @@ import {
   followUpCreateCheck,
   cartAddCheck,
   invoiceApplyCheck,
+  memoReturnCheck,
+  factoryExitCheck,
+  collectionUploadCheck,
 } from './create_checks';
 import { AuctionDao } from './auction_dao';
 import { BargainDao } from './bargain_dao';
@@ -91,6 +94,8 @@ import { CostDao } from '@/services/dao/cost_dao';
 import { CustomerDao } from '@/services/dao/customer_dao';
 import { InvoiceDao } from '@/services/dao/invoice_dao';
 import { CostItem } from '@/services/model/cost_item';
+import { factoryExitState } from '@sandbox/routes/warehouse_factory_exit';
+import { fillCollectionCart, collectionUploads } from '@sandbox/routes/warehouse_box_collection';
 
 let sb: Sandbox;
 let ui: FakeAppUi;
@@ -698,6 +703,9 @@ const cardRecords = async (processNo: string) => {
   return (card.recordList ?? []).length;
 };
 const BIDDER = '13300133000';
+/** The factory exits scanned so far by the table's cases, each a code of its own. */
+let factoryExitsScanned = 0;
+const RETURN_COLLECTION = ['SAAS_RETURN', 'SCAN_CODE_RETURN'];
 /** A line of the user's bidding cart for the sale at the price. */
 const cartLine = async (auctionId: number, offerPrice: number) => {
   const id = await AuctionDao.addToBidding([{ auctionId, auctionNum: 3, offerPrice }]);
@@ -714,6 +722,65 @@ const PLANS = ['PRODUCTION_MANAGEMENT_PLAN', 'PRODUCTION_PLAN_BUTTON_OPERATION']
 const planState = (id: number) => String(productionState({ state: sb.state }).fx.plans.find((p) => p.id === id)?.status);
 
 kinds.push(
+  {
+    kind: 'memoReturn',
+    mobile: CLERK,
+    grants: ['SAAS_RETURN'],
+    check: async () =>
+      memoReturnCheck('rm-open-early', () =>
+        StwDao.returnToStock(
+          [{ returnMemoItemUuid: 'rmi-3', boxCount: 1, unit2: 20, binUuid: 'wh-1-p1' }],
+          [],
+          null,
+          String(Date.now()),
+          '王磊',
+          CLERK_UUID,
+          'rm-open-early',
+          'wh-1',
+        ),
+      ),
+    held: async () => {
+      const memo = await StwDao.searchReturnMemoDetail('rm-open-early');
+      return isFailure(memo) ? 'unreadable' : String(memo?.status);
+    },
+    leftAfter: '100',
+  },
+  {
+    kind: 'factoryExit',
+    mobile: CLERK,
+    grants: ['SCAN_OUT_FACTORY'],
+    check: async () => {
+      const scanned = await StwDao.scanBarCodeFactory(`FX-BX-00${factoryExitsScanned++ + 1}`);
+      if (isFailure(scanned) || scanned === null) throw new Error('the code cannot be scanned');
+      return factoryExitCheck(() => StwDao.confirmUploadFactory());
+    },
+    held: async () => factoryExitState({ state: sb.state }).uploads.length,
+  },
+  {
+    kind: 'collectionUpload',
+    mobile: CLERK,
+    check: async () => {
+      fillCollectionCart({ state: sb.state }, CLERK, 'product', 'mat-dty-01', null, ['BC-0001', 'BC-0002']);
+      return collectionUploadCheck(
+        () => StwDao.getBoxesCartData('mat-dty-01', PRODUCTION, null),
+        () => StwDao.uploadBoxes('mat-dty-01', PRODUCTION, null),
+      );
+    },
+    held: async () => collectionUploads({ state: sb.state }).length,
+  },
+  {
+    kind: 'collectionReturnUpload',
+    mobile: CLERK,
+    grants: RETURN_COLLECTION,
+    check: async () => {
+      fillCollectionCart({ state: sb.state }, CLERK, 'return', 'mat-dty-01', 'rn-1', ['BC-0003']);
+      return collectionUploadCheck(
+        () => StwDao.getBoxesCartDataForReturn('mat-dty-01', 'rn-1'),
+        () => StwDao.uploadBoxesForReturn('mat-dty-01', 'rn-1'),
+      );
+    },
+    held: async () => collectionUploads({ state: sb.state }).length,
+  },
   {
     kind: 'transferOut',
     mobile: CLERK,

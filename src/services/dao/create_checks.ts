@@ -23,6 +23,7 @@ import type { MemberAddress } from '@/services/model/member_address';
 import type { GoodsOutOperation } from '@/services/model/stw/goods_out_operation';
 import type { Warehouses } from '@/services/model/ware_house_positon';
 import { StwBoxCode } from '@/services/model/stw/stw_box_code';
+import { StwCartCode } from '@/services/model/stw/stw_cart_code';
 import { StwSingleCode } from '@/services/model/stw/stw_single_code';
 import { isJsonMap } from '@/services/model/record';
 import { ProcessCard } from '@/services/model/stw/process_card';
@@ -824,6 +825,47 @@ export function invoiceApplyCheck(billIds: readonly string[], send: () => Promis
         if (bills.length === 0) break;
       }
       return left.size === 0 ? true : null;
+    },
+  };
+}
+
+// ---- Warehouse hand-overs that empty what they take: a memo handled, factory exits, collected boxes ----
+
+/** How a memo's return into stock whose answer was lost is told made: the memo is no longer waiting to be handled. */
+export function memoReturnCheck(memoUuid: string | null, send: () => Promise<Result<unknown>>): CreateCheck<null, true> {
+  return {
+    send,
+    made: async () => {
+      const memo = await StwDao.searchReturnMemoDetail(memoUuid);
+      if (isFailure(memo)) return memo;
+      if (memo?.status == null) return Failure.unreadable('no state of the memo');
+      return memo.status !== ReturnMemo.UNFINISHED ? true : null;
+    },
+  };
+}
+
+/** How the factory exits' upload whose answer was lost is told made: nothing scanned is waiting any more. */
+export function factoryExitCheck(send: () => Promise<Result<unknown>>): CreateCheck<null, true> {
+  return {
+    send,
+    made: async () => {
+      const waiting = await StwDao.getScanFactoryMyList();
+      if (isFailure(waiting)) return waiting;
+      return (waiting ?? []).length === 0 ? true : null;
+    },
+  };
+}
+
+/** How a collection cart's upload whose answer was lost is told made: the cart holds no boxes any more. */
+export function collectionUploadCheck(readCart: () => Promise<unknown>, send: () => Promise<Result<unknown>>): CreateCheck<null, true> {
+  return {
+    send,
+    made: async () => {
+      const cart = await readCart();
+      if (isFailure(cart)) return cart;
+      if (cart === null) return true;
+      if (!(cart instanceof StwCartCode)) return Failure.unreadable('the cart could not be read');
+      return (cart.boxList ?? []).length === 0 ? true : null;
     },
   };
 }

@@ -1,7 +1,7 @@
 import '@/services/address_stock';
 import { StwCartCode } from '@/services/model/stw/stw_cart_code';
 import type { CollectionBox } from './stw_dao_bodies';
-import { codeIs1, mapOfCode1, modelOrNull, op, textOfCode1, type Text } from './operation_table';
+import { codeIs1, codeIs1OrFailure, mapOfCode1, modelOrNull, op, textOfCode1, type Text } from './operation_table';
 import { textsByKey } from './value_forms';
 import { byFlag, byKind } from './stw_dao_table_master';
 
@@ -68,7 +68,7 @@ export const boxCollectionOperations = {
     paths: ['submitExternalBoxesV2', 'submitBoxes'],
     params: (...[materialUuid, , orderUuid]: [materialUuid: Text, type: Text, orderUuid: Text]) => ({ materialUuid, ...orderKey(orderUuid) }),
     pick: (_materialUuid, type) => byKind(type),
-    result: codeIs1,
+    result: codeIs1OrFailure,
   }),
 
   getBoxesCartDataForReturn: op({
@@ -107,6 +107,6 @@ export const boxCollectionOperations = {
     method: 'post',
     paths: ['submitBoxesForReturn'],
     params: (materialUuid: Text, returnMemoUuid: Text) => ({ materialUuid, returnMemoUuid }),
-    result: codeIs1,
+    result: codeIs1OrFailure,
   }),
 } as const;

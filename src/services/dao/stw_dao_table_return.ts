@@ -233,6 +233,6 @@ export const returnOperations = {
       returnMemoUuid,
       warehouseUuid,
     }),
-    result: codeIs1,
+    result: codeIs1OrFailure,
   }),
 } as const;

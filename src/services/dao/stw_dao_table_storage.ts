@@ -247,5 +247,5 @@ export const storageOperations = {
     params: (barCode: Text) => ({ barCode }),
     result: modelOrNull(MaterielBaseDataResp),
   }),
-  confirmUploadFactory: op({ method: 'post', paths: ['confirmUploadFactory'], params: () => ({}), result: codeIs1 }),
+  confirmUploadFactory: op({ method: 'post', paths: ['confirmUploadFactory'], params: () => ({}), result: codeIs1OrFailure }),
 } as const;

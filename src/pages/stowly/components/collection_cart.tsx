@@ -22,6 +22,10 @@ import { FIXED_WEIGHT, showScanBoxCodeDialog, type OpenBoxCodeDialog, type ScanB
 import styles from './collection_cart.module.css';
 import { swipeActionShare } from '@/components/swipe_action_share';
 import { usePagePop } from '@/base/page_pop';
+import { collectionUploadCheck } from '@/services/dao/create_checks';
+import { useCreateRunner } from '@/base/use_create_runner';
+import { wasMade } from '@/utils/lost_create';
+import type { Result } from '@/services/failure';
 
 /** The material's category units, each with the material's own value per box where it has one. */
 export function unitsWithMaterialValues(units: readonly UnitGroup[], material: StwMaterial): UnitGroup[] {
@@ -151,6 +155,7 @@ export function CollectionCartPage({ type, materialUuid, orderUuid, itemList, mo
   const [uploading, setUploading] = useState(false);
   // Guards and handles that nothing on screen shows.
   const busy = useRef({ upload: false, remove: false, asking: false });
+  const creates = useCreateRunner();
   const dialog = useRef<OpenBoxCodeDialog | null>(null);
 
   const page = useDataPage({
@@ -174,7 +179,8 @@ export function CollectionCartPage({ type, materialUuid, orderUuid, itemList, mo
     busy.current.upload = true;
     setUploading(true);
     try {
-      if ((await mode.upload()) === true) {
+      // An upload whose answer was lost but that the server took is the upload made.
+      if (wasMade(await creates.run(collectionUploadCheck(mode.readCart, async () => (await mode.upload()) as Result<unknown>)))) {
         mode.announceUpload();
         showToast(t.uploaded);
         void readCart(isSingle, codeNum);

@@ -9,6 +9,7 @@ import { MaterielBaseDataResp } from '@/services/model/stw/materiel_base_data_re
 import { StwMaterialTitle } from '@/services/model/stw/stw_material_title';
 import { UnitGroup } from '@/services/model/stw/unit_group';
 import { rowNumber, uploadSummary } from './scan_out_factory_page';
+import { Failure } from '@/services/failure';
 
 const kit = pageKit({ fromShell: true });
 beforeEach(() => kit.signIn('warehouseClerk', { authorities: ['SCAN_OUT_FACTORY'] }));
@@ -115,11 +116,24 @@ describe('factory exit page', () => {
     expect(upload).toHaveBeenCalledTimes(1);
   });
 
+  it('an upload whose answer was lost is looked for in what waits: nothing left, it is done and sent once', async () => {
+    const { read } = scriptList([code('C1')]);
+    await kit.open('/scanOutFactory');
+    await waitFor(() => expect(rows()).toHaveLength(1));
+    const upload = kit.answer(StwDao, 'confirmUploadFactory', Failure.noAnswer(666));
+    read.mockImplementation(() => later([]));
+    kit.ui.confirmAnswers.push(true);
+    await act(() => new Promise((r) => setTimeout(r, 310)));
+    fireEvent.click(screen.getByTestId('confirm-exit'));
+    await waitFor(() => expect(kit.ui.toasts).toEqual(['已提交成功', '出厂成功']));
+    expect(upload).toHaveBeenCalledTimes(1);
+  });
+
   it('a refused upload keeps the list', async () => {
     scriptList([code('C1')]);
     await kit.open('/scanOutFactory');
     await waitFor(() => expect(rows()).toHaveLength(1));
-    const upload = kit.answer(StwDao, 'confirmUploadFactory', false);
+    const upload = kit.answer(StwDao, 'confirmUploadFactory', Failure.refused(0, '暂无出厂数据'));
     kit.ui.confirmAnswers.push(true);
     await act(() => new Promise((r) => setTimeout(r, 310)));
     fireEvent.click(screen.getByTestId('confirm-exit'));

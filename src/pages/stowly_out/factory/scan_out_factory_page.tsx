@@ -14,6 +14,9 @@ import type { UnitGroup } from '@/services/model/stw/unit_group';
 import { appUi } from '@/utils/app_ui';
 import { intervalOnTap } from '@/utils/tap_interval';
 import styles from './scan_out_factory_page.module.css';
+import { factoryExitCheck } from '@/services/dao/create_checks';
+import { useCreateRunner } from '@/base/use_create_runner';
+import { wasMade } from '@/utils/lost_create';
 
 /** The upload question's figures: every total but the first (the pieces), each with a value, as value and unit, joined by "/". */
 export function uploadSummary(sums: readonly UnitGroup[]): string {
@@ -38,6 +41,7 @@ const materialValue = (code: MaterielBaseDataResp, key: string | null | undefine
 /** Goods leaving the factory gate: the user's own list of scanned codes on the server, with its totals, uploaded as one exit. */
 export function ScanOutFactoryPage() {
   const { l10n } = useBaseState();
+  const creates = useCreateRunner();
   const [scanList, setScanList] = useState<MaterielBaseDataResp[]>([]);
   const [mySumList, setMySumList] = useState<UnitGroup[]>([]);
   const [titleList, setTitleList] = useState<StwMaterialTitle[]>([]);
@@ -96,7 +100,8 @@ export function ScanOutFactoryPage() {
     if (answer !== true) return;
     setUploading(true);
     try {
-      if ((await StwDao.confirmUploadFactory()) !== true) return;
+      // An upload whose answer was lost but that the server took is the upload made.
+      if (!wasMade(await creates.run(factoryExitCheck(() => StwDao.confirmUploadFactory())))) return;
       appUi().toast(l10n.sfExitDone);
       setCategoryName('');
       setScanList([]);
