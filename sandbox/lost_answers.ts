@@ -93,6 +93,12 @@ export const CREATES = {
   /** A production storage's cart of single codes stored, by the newer cart. */
   productionInCodesV2: 'POST /api/stowly/stock/storageCart/product/v2/submitSingles',
 
+  /** A notice order's goods stored ("确认入库"). */
+  noticeStorage: 'POST /api/stowly/stock/procurement/order/cart/storageIn',
+  /** A return notice's goods stored. */
+  returnNoticeStorage: 'POST /api/stowly/stock/return/storage/cart/returnToStock',
+  /** Goods sent back to the supplier ("确认退货"). */
+  supplierReturn: 'POST /api/stowly/stock/procurementReturn/out',
   /** A return memo's goods taken back into stock ("退货"). */
   memoReturn: 'POST /api/stowly/stock/return/returnToStock',
   /** The factory exits scanned, uploaded ("确认上传"). */

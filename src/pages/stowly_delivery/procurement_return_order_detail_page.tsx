@@ -26,6 +26,9 @@ import layout from '@/components/stw/warehouse_layout.module.css';
 import styles from './procurement_return_order_detail_page.module.css';
 import { stowlyDeliveryRoutes } from './stowly_delivery_routes';
 import { usePagePop } from '@/base/page_pop';
+import { supplierReturnCheck } from '@/services/dao/create_checks';
+import { useCreateRunner } from '@/base/use_create_runner';
+import { wasMade } from '@/utils/lost_create';
 
 const REFERENCE = '栈仓通提货单详情';
 const TIME_FORMAT = 'yyyy-MM-dd HH:mm:ss';
@@ -54,6 +57,7 @@ function parsePicked(text: string): Date | null {
 export function ProcurementReturnOrderDetailPage({ orderUuid }: { orderUuid: string | null }) {
   const popPage = usePagePop();
   const { l10n, tapSingle } = useBaseState();
+  const creates = useCreateRunner();
   // Now only while nothing is chosen: the reload after each add or removal keeps a picked time.
   const [returnTime, setReturnTime] = useState<Date | null>(null);
   const { busy, withOverlay } = useOverlayCounter();
@@ -95,8 +99,9 @@ export function ProcurementReturnOrderDetailPage({ orderUuid }: { orderUuid: str
     // A check that did not happen stops the return: its message has been shown.
     if (stock instanceof Failure) return;
     if (stockWarns(stock) && (await appUi().showConfirmDialog(l10n.dnOverStock)) !== true) return;
-    const done = await withOverlay(() => StwDao.procurementReturnOut(orderUuid, format(returnTime, TIME_FORMAT)));
-    if (done !== true) return;
+    const send = () => withOverlay(() => StwDao.procurementReturnOut(orderUuid, format(returnTime, TIME_FORMAT)));
+    // A return whose answer was lost but that the server sent out is the return made.
+    if (!wasMade(await creates.run(supplierReturnCheck(orderUuid, send)))) return;
     appUi().toast(l10n.prDone);
     Config.eventBus.fire(new StwUpdateCallBackEvent());
     popPage();

@@ -194,6 +194,18 @@ describe('procurement return against a notice', () => {
     expect(kit.paths().at(-1)).toBe('/procurementReturnOrderDetail');
   });
 
+  it('a return whose answer was lost is looked for among the open orders: gone from them, it is done and sent once', async () => {
+    await openNotice(3);
+    kit.answer(StwDao, 'checkProcurementReturnCartStockEnough', null);
+    const out = kit.answer(StwDao, 'procurementReturnOut', Failure.noAnswer(666));
+    const open = kit.answer(StwDao, 'noticeOrderListForReturn', [NoticeOrder.fromJson({ uuid: 'no-1' })], []);
+    fireEvent.click(screen.getByText('确认退货'));
+    await waitFor(() => expect(kit.ui.toasts).toEqual(['已提交成功', '操作成功']));
+    expect(out).toHaveBeenCalledTimes(1);
+    expect(open).toHaveBeenCalledTimes(2);
+    await waitFor(() => expect(kit.paths().at(-1)).not.toBe('/procurementReturnOrderDetail'));
+  });
+
   it('without the return authority the page shows the no-access view and loads nothing', async () => {
     login([]);
     const notice = scriptNotice();

@@ -241,6 +241,21 @@ describe('storage notice order detail', () => {
     expect(left).toHaveBeenCalledWith('no-1');
   });
 
+  it('a storage whose answer was lost is looked for among the open notices: gone from them, it is stored and sent once', async () => {
+    await openOrder(() => later(order({ itemList: [line('l-1', { binUuid: 'w2-b1' })] })));
+    await screen.findAllByTestId('notice-line');
+    kit.answer(StwDao, 'listProcurementNotInCartProduct', () => later(0));
+    const storage = kit.answer(StwDao, 'storageInV2', Failure.noAnswer(666));
+    const open = kit.answer(StwDao, 'noticeOrderListForStorage', [NoticeOrder.fromJson({ uuid: 'no-1' })], []);
+    const result = kit.push('/noticeOrderForStorageDetail?id=no-1');
+    await waitFor(() => expect(screen.getAllByTestId('confirm-storage').length).toBe(2));
+    await tap('confirm-storage', 1);
+    expect(await result).toBe(true);
+    expect(kit.ui.toasts).toEqual(['已提交成功', '已入库成功']);
+    expect(storage).toHaveBeenCalledTimes(1);
+    expect(open).toHaveBeenCalledTimes(2);
+  });
+
   it('an order by quantity opens entry by number per line and stops a storage-in whose totals differ from the notice', async () => {
     const detail = order({ orderType: 2, planQuantity: 10, inCartQuantity: 9, planBoxCount: 3, inCartBoxCount: 2, itemList: [line('l-1')] });
     const { load } = await openOrder(() => later(detail));

@@ -26,6 +26,9 @@ import layout from '@/components/stw/warehouse_layout.module.css';
 import styles from './notice_order_detail_for_storage.module.css';
 import { Amount, LineCard, LineHead, NoticeOrderDetail, Row, useUpdateReload, weightUnit } from './notice_order_parts';
 import { usePagePop } from '@/base/page_pop';
+import { noticeStorageCheck } from '@/services/dao/create_checks';
+import { useCreateRunner } from '@/base/use_create_runner';
+import { wasMade } from '@/utils/lost_create';
 
 /** The wait after the storage-in's toast before the page closes, so that the toast is seen. */
 const CLOSE_WAIT_MS = 300;
@@ -93,6 +96,7 @@ async function loadOrder(orderUuid: string | null) {
 export function NoticeOrderDetailForStorage({ orderUuid }: { orderUuid: string | null }) {
   const popPage = usePagePop();
   const base = useBaseState();
+  const creates = useCreateRunner();
   const { l10n, tapSingle } = base;
   const scanMode = useScanModeSource();
   const [lines, setLines] = useState<ItemList[]>([]);
@@ -200,7 +204,8 @@ export function NoticeOrderDetailForStorage({ orderUuid }: { orderUuid: string |
       const left = await StwDao.listProcurementNotInCartProduct(orderUuid);
       if (typeof left !== 'number') return;
       if (left > 0 && (await appUi().showConfirmDialog(l10n.nodLeftover)) !== true) return;
-      if ((await StwDao.storageInV2(orderUuid)) !== true) return;
+      // A storage whose answer was lost but that the server booked is the storage made.
+      if (!wasMade(await creates.run(noticeStorageCheck(orderUuid, () => StwDao.storageInV2(orderUuid))))) return;
       appUi().toast(l10n.nodStored);
       await new Promise((r) => setTimeout(r, CLOSE_WAIT_MS));
       popPage(true);

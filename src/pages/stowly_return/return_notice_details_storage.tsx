@@ -24,6 +24,9 @@ import { NoticeOrderDetail, QuantityPair, TotalsLine, defaultUnitNumber, itemLis
 import layout from '@/components/stw/warehouse_layout.module.css';
 import styles from './return_notice_details_storage.module.css';
 import { usePagePop } from '@/base/page_pop';
+import { returnNoticeStorageCheck } from '@/services/dao/create_checks';
+import { useCreateRunner } from '@/base/use_create_runner';
+import { wasMade } from '@/utils/lost_create';
 
 const PICKER_REFERENCE = '全部入库';
 const CART_REFERENCE = '待入库通知单详情（采集）';
@@ -66,6 +69,7 @@ export const ReturnNoticeDetailsForStorage = behindGate('SAAS_RETURN', (t) => t.
 function ReturnNoticeStorage({ id }: { id: string | null }) {
   const popPage = usePagePop();
   const { l10n, tapSingle } = useBaseState();
+  const creates = useCreateRunner();
   // Bins chosen on this page since the notice was last read, by line.
   const [bins, setBins] = useState<Record<string, string | null>>({});
   const { busy, withOverlay } = useOverlayCounter();
@@ -169,8 +173,8 @@ function ReturnNoticeStorage({ id }: { id: string | null }) {
         const left = await StwDao.listReturnNotInCartProduct(id);
         if (typeof left !== 'number') return;
         if (left > 0 && (await showConfirmDialog(l10n.rnCollectedNotInCart, l10n)) !== true) return;
-        const stored = await StwDao.returnStorageIn(id);
-        if (stored !== true) return;
+        // A storage whose answer was lost but that the server booked is the storage made.
+        if (!wasMade(await creates.run(returnNoticeStorageCheck(id, () => StwDao.returnStorageIn(id))))) return;
         showToast(l10n.rnStored);
         await new Promise((r) => setTimeout(r, STORED_CLOSE_MS));
         popPage(true);

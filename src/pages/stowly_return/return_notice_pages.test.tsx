@@ -20,6 +20,7 @@ import { ScanUtils } from '@/utils/scan_utils';
 import { defaultUnitValue, dialNumber, itemListOf } from './common_detail';
 import { noticeButtons } from './notice_of_pending_return';
 import { furtherUnitLines, scanInBlock } from './return_notice_details_storage';
+import { Failure } from '@/services/failure';
 
 const kit = pageKit({ routes: [{ path: '/opener', load: async () => ({ default: () => <div>opener</div> }) }] });
 
@@ -245,6 +246,28 @@ describe('return notices: storage detail', () => {
     await waitFor(() => expect(closed).toBe(true));
     expect(left).toHaveBeenCalledTimes(2);
     expect(store).toHaveBeenCalledWith('rn-1');
+  });
+
+  it('a storage whose answer was lost is looked for among the open notices: gone from them, it is stored and sent once', async () => {
+    asUser(['SAAS_RETURN']);
+    kit.answer(StwDao, 'getWarehousePosition', SETTINGS);
+    kit.answer(StwDao, 'getUnitList', units);
+    const inCart = notice({
+      inCartUnits: { unit1: 25.25, boxCount: 1 },
+      itemList: [{ uuid: 'i1', material: MATERIAL, binUuid: 'b1', inCartUnits: { unit1: 25.25, unit2: 26, boxCount: 1 } }],
+    });
+    kit.answer(StwDao, 'returndetailForStorage', inCart);
+    kit.answer(StwDao, 'listReturnNotInCartProduct', 0);
+    const store = kit.answer(StwDao, 'returnStorageIn', Failure.noAnswer(666));
+    const open = kit.answer(StwDao, 'returnNoticeOrderListForCollect', [StwReturnNoticeOrder.fromJson({ uuid: 'rn-1' })], []);
+    await kit.open('/opener');
+    let closed: unknown;
+    void kit.push('/ReturnNoticeDetailsForStorage?id=rn-1').then((r) => (closed = r));
+    await screen.findByTestId('return-line');
+    await act(async () => void fireEvent.click(screen.getByTestId('return-confirm-storage')));
+    await waitFor(() => expect(closed).toBe(true));
+    expect(store).toHaveBeenCalledTimes(1);
+    expect(open).toHaveBeenCalledTimes(2);
   });
 
   it('an update event reloads the page; an answer that is no notice keeps the notice shown', async () => {

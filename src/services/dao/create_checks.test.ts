@@ -85,6 +85,9 @@ import {
   memoReturnCheck,
   factoryExitCheck,
   collectionUploadCheck,
+  noticeStorageCheck,
+  returnNoticeStorageCheck,
+  supplierReturnCheck,
 } from './create_checks';
 import { AuctionDao } from './auction_dao';
 import { BargainDao } from './bargain_dao';
@@ -96,6 +99,9 @@ import { InvoiceDao } from '@/services/dao/invoice_dao';
 import { CostItem } from '@/services/model/cost_item';
 import { factoryExitState } from '@sandbox/routes/warehouse_factory_exit';
 import { fillCollectionCart, collectionUploads } from '@sandbox/routes/warehouse_box_collection';
+import { storedNoticeOrders } from '@sandbox/routes/warehouse_notice';
+import { procurementReturnState } from '@sandbox/routes/warehouse_procurement_return';
+import { returnState } from '@sandbox/routes/warehouse_return';
 
 let sb: Sandbox;
 let ui: FakeAppUi;
@@ -722,6 +728,32 @@ const PLANS = ['PRODUCTION_MANAGEMENT_PLAN', 'PRODUCTION_PLAN_BUTTON_OPERATION']
 const planState = (id: number) => String(productionState({ state: sb.state }).fx.plans.find((p) => p.id === id)?.status);
 
 kinds.push(
+  {
+    kind: 'noticeStorage',
+    mobile: CLERK,
+    grants: ['SCAN_CODE_IN_PROCEDUMENT'],
+    // A notice by quantity is stored without a cart of codes.
+    check: async () => noticeStorageCheck('no-1002', () => StwDao.storageInV2('no-1002')),
+    held: async () => storedNoticeOrders({ state: sb.state }).size,
+  },
+  {
+    kind: 'returnNoticeStorage',
+    mobile: CLERK,
+    grants: ['SAAS_RETURN'],
+    check: async () => {
+      // The quantities entered and the bin chosen, as the form leaves them.
+      transferState({ state: sb.state }).byNumCarts.set('rn-qty-i1', { unit2: 20, boxCount: 1, binUuid: 'wh-1-p1' });
+      return returnNoticeStorageCheck('rn-qty', () => StwDao.returnStorageIn('rn-qty'));
+    },
+    held: async () => returnState({ state: sb.state }).stored.length,
+  },
+  {
+    kind: 'supplierReturn',
+    mobile: CLERK,
+    grants: ['PROCURMENT_RETURN'],
+    check: async () => supplierReturnCheck('no-2001', () => StwDao.procurementReturnOut('no-2001', '2026-12-31 08:00:00')),
+    held: async () => procurementReturnState({ state: sb.state }).outs.length,
+  },
   {
     kind: 'memoReturn',
     mobile: CLERK,

@@ -869,3 +869,52 @@ export function collectionUploadCheck(readCart: () => Promise<unknown>, send: ()
     },
   };
 }
+
+/** Pages of an open list read at most while looking for one order. */
+const OPEN_PAGES = 20;
+
+/** Whether an order is on a paged list of open orders, read page by page until a short page. */
+async function onOpenList(page: (n: number) => Promise<Result<readonly { uuid: string | null }[] | null>>, uuid: string): Promise<Result<boolean>> {
+  for (let n = 1; n <= OPEN_PAGES; n++) {
+    const rows = await page(n);
+    if (isFailure(rows)) return rows;
+    if ((rows ?? []).some((r) => r.uuid === uuid)) return true;
+    if ((rows ?? []).length < OPEN_PAGE_SIZE) return false;
+  }
+  return Failure.unreadable('the open list does not end');
+}
+
+const OPEN_PAGE_SIZE = 20;
+
+/**
+ * How the booking of an order from an open list (a notice stored, a return
+ * notice stored, a return to the supplier sent out) whose answer was lost is
+ * told made: the order, open before, is no longer on the list.
+ */
+export function leftOpenListCheck(
+  page: (n: number) => Promise<Result<readonly { uuid: string | null }[] | null>>,
+  uuid: string | null,
+  send: () => Promise<Result<unknown>>,
+): CreateCheck<boolean, true> {
+  return {
+    before: async () => (uuid === null ? Failure.unreadable('no order') : onOpenList(page, uuid)),
+    send,
+    made: async (before) => {
+      if (before !== true || uuid === null) return Failure.unreadable('the order was not seen open');
+      const open = await onOpenList(page, uuid);
+      return isFailure(open) ? open : open ? null : true;
+    },
+  };
+}
+
+/** The notice orders waiting to be stored. */
+export const noticeStorageCheck = (orderUuid: string | null, send: () => Promise<Result<unknown>>) =>
+  leftOpenListCheck((n) => StwDao.noticeOrderListForStorage(n), orderUuid, send);
+
+/** The return notices waiting for their goods. */
+export const returnNoticeStorageCheck = (returnMemoUuid: string | null, send: () => Promise<Result<unknown>>) =>
+  leftOpenListCheck((n) => StwDao.returnNoticeOrderListForCollect(n), returnMemoUuid, send);
+
+/** The purchase orders whose goods may go back to the supplier. */
+export const supplierReturnCheck = (orderUuid: string | null, send: () => Promise<Result<unknown>>) =>
+  leftOpenListCheck((n) => StwDao.noticeOrderListForReturn(n), orderUuid, send);

@@ -466,6 +466,24 @@ export const codeIs1AndDataTrue: ResultForm<boolean> = {
   read: (v) => codeRule(v) && (v as JsonMap)['data'] === true,
 };
 
+/**
+ * True exactly when the envelope came back with code 1 and data true; otherwise
+ * the failure: a refusal with the server's code and message (data other than
+ * true under code 1 is a refusal without one), or the failure of an answer
+ * lost on the way back, for the creates whose pages tell the two apart.
+ */
+export const codeIs1AndDataTrueOrFailure: ResultForm<true | Failure> = {
+  form: 'code 1 and data true, or the failure',
+  record: null,
+  whole: true,
+  read: (v, op) => {
+    if (v === null) return unreadable(op, 'an envelope');
+    const d = dataOfEnvelope(v);
+    if (isFailure(d)) return d;
+    return d === true ? true : Failure.refused(1, null);
+  },
+};
+
 /** The envelope's data when its code is 1 (null for none); `otherwise` for any other code and for a failure. */
 export function dataOfCode1Or(otherwise: Json): ResultForm<Result<Json>> {
   return {

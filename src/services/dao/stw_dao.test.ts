@@ -564,11 +564,12 @@ describe('result forms', () => {
       [true, 0, false],
     ] as const) {
       answer(data, code);
-      expect(await StwDao.storageInV2('O')).toBe(expected);
       expect(await StwDao.stwCheckIsAllInStorage('T')).toBe(expected);
+      // The storages tell a refusal from an answer lost on the way back.
+      expect(await StwDao.storageInV2('O')).toEqual(expected ? true : failed('refused'));
     }
     offline();
-    expect(await StwDao.returnStorageIn('R')).toBe(false);
+    expect(await StwDao.returnStorageIn('R')).toEqual(failed('noAnswer'));
   });
 
   it('a stock check reports a failed check as the failure value, never as enough stock', async () => {
