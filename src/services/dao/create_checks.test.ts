@@ -354,6 +354,32 @@ const kinds: Array<{
     held: () => count(StwDao.searchReturnMemo('cu-1', null, null, 20, 1)),
   },
   {
+    kind: 'returnMemoDraft',
+    mobile: CLERK,
+    grants: ['SAAS_CREATE_RETURN'],
+    check: async () =>
+      memoCreateCheck({
+        send: () =>
+          StwDao.temporaryReturnMemo(
+            null,
+            null,
+            [{ materialUuid: 'mat-dty-150', boxCount: 1, unit2: 12.5 }],
+            'cu-1',
+            null,
+            '',
+            'unit2',
+            Date.now(),
+            '王磊',
+            '1650384729301857005',
+            null,
+          ),
+        draft: true,
+        customerUuid: 'cu-1',
+        draftUuid: null,
+      }),
+    held: () => count(StwDao.searchReturnMemo('cu-1', null, null, 10, 1)),
+  },
+  {
     kind: 'deliveryNote',
     mobile: CLERK,
     grants: ['SAAS_CREATE_DELIVERYORDER'],
@@ -959,6 +985,10 @@ kinds.push(
 );
 
 describe('a create whose answer is lost after the server stored it', () => {
+  it('the table holds every create the sandbox can lose, each once', () => {
+    expect(kinds.map((k) => k.kind).sort()).toEqual(Object.keys(CREATES).sort());
+  });
+
   it.each(kinds)('$kind: the record the server made is the outcome, and it is made once', async ({ kind, mobile, grants, check, held, leftAfter }) => {
     logIn(mobile, grants);
     const before = await held();
