@@ -110,9 +110,8 @@ describe('customer picker', () => {
     expect(screen.queryByTestId('loading-widget')).toBeNull();
   });
 
-  it('closes with a customer just added, which the add page searched for once', async () => {
-    serveAddable();
-    f.server.on('POST', '/memberMerchants/create', envelope(null));
+  /** Opens the add page from the picker, finds "海宁", adds the one not added yet and answers what the picker closed with. */
+  async function addFromSearch(): Promise<unknown> {
     const result = f.push(BASE);
     await waitFor(() => expect(rows()).toHaveLength(2));
     fireEvent.click(screen.getByTestId('add-customer'));
@@ -130,13 +129,20 @@ describe('customer picker', () => {
     expect(screen.getByText('已添加')).toBeTruthy();
     fireEvent.click(screen.getByTestId('addable-add'));
     fireEvent.click(await screen.findByText('确定'));
-    expect(JSON.parse((await result) as string)).toEqual({
-      selectedBrokerId: 'seller',
-      selectedBrokerName: '明达',
-      selectedCompanyId: 'm1',
-      selectedCompanyName: '李海宁',
-      selectedPersonalCompany: true,
-    });
+    return JSON.parse((await result) as string);
+  }
+  const ADDED = {
+    selectedBrokerId: 'seller',
+    selectedBrokerName: '明达',
+    selectedCompanyId: 'm1',
+    selectedCompanyName: '李海宁',
+    selectedPersonalCompany: true,
+  };
+
+  it('closes with a customer just added, which the add page searched for once', async () => {
+    serveAddable();
+    f.server.on('POST', '/memberMerchants/create', envelope(null));
+    expect(await addFromSearch()).toEqual(ADDED);
     expect(f.server.requests.filter((r) => r.path === '/memberMerchants/addable')).toHaveLength(1);
   });
 
@@ -153,30 +159,7 @@ describe('customer picker', () => {
         ? envelope(made ? [{ merchantsId: 'm1', merchantsName: '李海宁', type: 20 }] : [])
         : envelope(customers(1, 2)),
     );
-    const result = f.push(BASE);
-    await waitFor(() => expect(rows()).toHaveLength(2));
-    fireEvent.click(screen.getByTestId('add-customer'));
-    const input = await waitFor(() => {
-      const found = document.querySelector('section[data-route^="/addCustomer"] input');
-      if (!(found instanceof HTMLInputElement)) throw new Error('the add page is not open');
-      return found;
-    });
-    fireEvent.click(await screen.findByTestId('addable-search'));
-    fireEvent.change(input, { target: { value: '海宁' } });
-    fireEvent.click(screen.getByTestId('addable-search'));
-    await waitFor(() => expect(screen.getAllByTestId('addable-row')).toHaveLength(2));
-    fireEvent.click(screen.getByTestId('addable-search'));
-    expect(screen.getAllByTestId('addable-add')).toHaveLength(1);
-    expect(screen.getByText('已添加')).toBeTruthy();
-    fireEvent.click(screen.getByTestId('addable-add'));
-    fireEvent.click(await screen.findByText('确定'));
-    expect(JSON.parse((await result) as string)).toEqual({
-      selectedBrokerId: 'seller',
-      selectedBrokerName: '明达',
-      selectedCompanyId: 'm1',
-      selectedCompanyName: '李海宁',
-      selectedPersonalCompany: true,
-    });
+    expect(await addFromSearch()).toEqual(ADDED);
     expect(f.server.requests.filter((r) => r.path === '/memberMerchants/create')).toHaveLength(1);
     expect(f.ui.toasts).toContain('已提交成功');
   });

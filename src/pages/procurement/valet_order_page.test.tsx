@@ -27,6 +27,18 @@ const product = {
   saleTypeList: ['现货'],
 };
 
+/** An order of the customer's, whose ordering again brings the buyer and every section with it. */
+const ORDERED_BEFORE = Order.fromJson({
+  id: 'SO-1',
+  demandMemId: 'buyer-1',
+  demandMemberName: '苏州锦程纺织有限公司',
+  saleType: '现货',
+  orderType: '现货订单',
+  goodsMethods: '自提',
+  logistics: { shippingAssignDate: '2030-01-02' },
+  payment: { paymentType: '款到发货' },
+});
+
 const amountRows = () => [...screen.getByTestId('amount-info').children].map((r) => r.textContent);
 
 /** The one product at 4 boxes a tonne, priced by the strategy, and the enumerations when given. */
@@ -84,20 +96,7 @@ describe('the proxy order while it saves', () => {
   it('lies under a veil with a turning circle of 200 in the brand red, not the loading dots', async () => {
     serveProduct({ ORDER_TYPE: [{ key: '现货订单', value: '现货订单' }], GOODS_METHOD: [{ value: '自提' }], PAYMENT_TYPE: [{ value: '款到发货' }] });
     // Ordering again brings the buyer and every section with it.
-    f.answer(
-      OrderDao,
-      'getOrderDetail',
-      Order.fromJson({
-        id: 'SO-1',
-        demandMemId: 'buyer-1',
-        demandMemberName: '苏州锦程纺织有限公司',
-        saleType: '现货',
-        orderType: '现货订单',
-        goodsMethods: '自提',
-        logistics: { shippingAssignDate: '2030-01-02' },
-        payment: { paymentType: '款到发货' },
-      }),
-    );
+    f.answer(OrderDao, 'getOrderDetail', ORDERED_BEFORE);
     f.answer(UserDao, 'checkOpenFaceIdentify', false);
     f.answer(OrderDao, 'getOrderList', []);
     const create = f.answer(OrderDao, 'createValetOrder', () => new Promise(() => undefined));
@@ -115,20 +114,7 @@ describe('the proxy order while it saves', () => {
 describe('the proxy order whose answer was lost', () => {
   it("is looked for among the seller's orders: the order the server made opens, and none is sent again", async () => {
     serveProduct({ ORDER_TYPE: [{ key: '现货订单', value: '现货订单' }], GOODS_METHOD: [{ value: '自提' }], PAYMENT_TYPE: [{ value: '款到发货' }] });
-    f.answer(
-      OrderDao,
-      'getOrderDetail',
-      Order.fromJson({
-        id: 'SO-1',
-        demandMemId: 'buyer-1',
-        demandMemberName: '苏州锦程纺织有限公司',
-        saleType: '现货',
-        orderType: '现货订单',
-        goodsMethods: '自提',
-        logistics: { shippingAssignDate: '2030-01-02' },
-        payment: { paymentType: '款到发货' },
-      }),
-    );
+    f.answer(OrderDao, 'getOrderDetail', ORDERED_BEFORE);
     f.answer(UserDao, 'checkOpenFaceIdentify', false);
     const create = f.answer(OrderDao, 'createValetOrder', Failure.noAnswer(666));
     const lists = f.answer(OrderDao, 'getOrderList', [Order.fromJson({ id: 'SO-1' })], [Order.fromJson({ id: 'SO-V7' }), Order.fromJson({ id: 'SO-1' })]);

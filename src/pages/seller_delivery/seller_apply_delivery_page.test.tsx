@@ -80,6 +80,21 @@ async function setBoxes(line: number, value: string) {
   fireEvent.click(screen.getAllByTestId('popup-barrier').at(-1)!);
   await waitFor(() => expect(screen.queryByTestId('decimal-input')).toBeNull());
 }
+/** Adds the one driver 张三 through the driver sheet, once `look` has seen the sheet. */
+async function addDriver(look: (sheet: HTMLElement) => void = () => {}) {
+  fireEvent.click(screen.getByTestId('add-driver'));
+  const sheet = await screen.findByTestId('driver-sheet');
+  look(sheet);
+  const type = (field: string, text: string) =>
+    fireEvent.change(within(sheet).getByTestId(`driver-${field}`).querySelector('input')!, { target: { value: text } });
+  type('name', '张三');
+  type('idCard', '110101199001011234');
+  type('carNum', '浙A12345');
+  type('phone', '13812345678');
+  fireEvent.click(within(sheet).getByTestId('driver-sheet-confirm'));
+  await screen.findByTestId('driver-row');
+}
+
 function pickDate() {
   vi.spyOn(DatePicker, 'prompt').mockResolvedValueOnce(new Date(2030, 0, 2));
   fireEvent.click(screen.getByTestId('plan-date'));
@@ -141,17 +156,7 @@ describe("the seller's delivery application", () => {
     pickDate();
     await waitFor(() => expect(screen.getByTestId('plan-date').textContent).toContain('2030-01-02'));
     // Two lines: one vehicle carries everything, its load locked to the total.
-    fireEvent.click(screen.getByTestId('add-driver'));
-    const sheet = await screen.findByTestId('driver-sheet');
-    expect(within(sheet).getByTestId('driver-load').querySelector('input')).toHaveProperty('disabled', true);
-    const type = (field: string, text: string) =>
-      fireEvent.change(within(sheet).getByTestId(`driver-${field}`).querySelector('input')!, { target: { value: text } });
-    type('name', '张三');
-    type('idCard', '110101199001011234');
-    type('carNum', '浙A12345');
-    type('phone', '13812345678');
-    fireEvent.click(within(sheet).getByTestId('driver-sheet-confirm'));
-    await screen.findByTestId('driver-row');
+    await addDriver((sheet) => expect(within(sheet).getByTestId('driver-load').querySelector('input')).toHaveProperty('disabled', true));
     expect(screen.queryByTestId('add-driver')).toBeNull();
     fireEvent.click(screen.getByTestId('apply-submit'));
     expect(await result).toBe(true);
@@ -225,16 +230,7 @@ describe("the seller's delivery application", () => {
     fireEvent.click(screen.getByTestId('arrange-帮叫'));
     pickDate();
     await waitFor(() => expect(screen.getByTestId('plan-date').textContent).toContain('2030-01-02'));
-    fireEvent.click(screen.getByTestId('add-driver'));
-    const sheet = await screen.findByTestId('driver-sheet');
-    const type = (field: string, text: string) =>
-      fireEvent.change(within(sheet).getByTestId(`driver-${field}`).querySelector('input')!, { target: { value: text } });
-    type('name', '张三');
-    type('idCard', '110101199001011234');
-    type('carNum', '浙A12345');
-    type('phone', '13812345678');
-    fireEvent.click(within(sheet).getByTestId('driver-sheet-confirm'));
-    await screen.findByTestId('driver-row');
+    await addDriver();
     fireEvent.click(screen.getByTestId('apply-submit'));
     await waitFor(() => expect(kit.ui.toasts).toEqual(['已提交成功', '提交发货申请成功']));
     expect(await result).toBe(true);

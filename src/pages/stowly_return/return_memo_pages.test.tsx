@@ -280,37 +280,22 @@ describe('handling a memo', () => {
     expect(events[0]).toMatchObject({ returnId: 'rm-1', materialUuid: 'm2' });
     await waitFor(() => expect(screen.getByTestId('handle-totals').textContent).toContain('总件数 4总净重（kg） 86'));
   });
-});
 
-describe('a memo handled whose answer was lost', () => {
-  it('is looked for in the memo: handled on the server, it closes the page and is sent once', async () => {
-    kit.signIn('warehouseClerk', { authorities: ['SAAS_RETURN'] });
-    const open = StwReturnMemoDetail.fromJson({
-      uuid: 'rm-1',
-      status: 20,
-      customerName: '杭州锦华纺织有限公司',
-      returnMemoDate: String(new Date(2025, 2, 10).getTime()),
-      materielBaseDataRespList: [
-        { uuid: 'l1', materialUuid: 'm1', dynamicPropertyList: [property('storageType', '散货入库'), property('boxCount', '3'), property('unit2', '60.5')] },
-      ],
-    });
+  it('a return whose answer was lost is looked for in the memo: handled on the server, it closes the page and is sent once', async () => {
+    // The memo's loose line alone: it needs a bin and no boxes.
+    const json = memo.toJson({ whole: true });
+    const open = StwReturnMemoDetail.fromJson({ ...json, materielBaseDataRespList: (json['materielBaseDataRespList'] as unknown[]).slice(0, 1) });
     const details = kit.answer(StwDao, 'searchReturnMemoDetail', open, open.copyWith({ status: 100 }));
-    kit.answer(
-      StwDao,
-      'searchPositions',
-      StwPosition.fromJson({ warehouses: [{ uuid: 'w1', name: '一号仓', positions: [{ uuid: 'p1', name: 'A区', warehouseUuid: 'w1' }] }] }),
-    );
-    kit.answer(StwDao, 'deliveryListUser', []);
     const returned = kit.answer(StwDao, 'returnToStock', Failure.noAnswer(666));
     let heard = 0;
-    const sub = Config.eventBus.on(StwReturnSuccessEvent, () => heard++);
+    const returns = Config.eventBus.on(StwReturnSuccessEvent, () => heard++);
     vi.spyOn(CascadePicker, 'prompt').mockResolvedValue(['0', '0:0']);
     await kit.open('/stwHandleReturnMemo', { id: 'rm-1', unitGroup: JSON.stringify(UNIT) });
     fireEvent.click(await screen.findByTestId('handle-bin'));
     await waitFor(() => expect(screen.getByTestId('handle-bin').textContent).toContain('A区'));
     fireEvent.click(screen.getByTestId('handle-submit'));
     await waitFor(() => expect(heard).toBe(1));
-    sub.cancel();
+    returns.cancel();
     expect(returned).toHaveBeenCalledTimes(1);
     expect(details.mock.calls.length).toBeGreaterThanOrEqual(2);
     expect(kit.ui.toasts).toContain('已提交成功');

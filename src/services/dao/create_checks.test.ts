@@ -327,58 +327,35 @@ const kinds: Array<{
   /** For a create that changes a record: what one create changes of it. */
   step?: string;
 }> = [
-  {
-    kind: 'returnMemo',
-    mobile: CLERK,
-    grants: ['SAAS_CREATE_RETURN'],
-    check: async () =>
-      memoCreateCheck({
-        send: () =>
-          StwDao.saveReturnMemo(
-            null,
-            null,
-            [{ materialUuid: 'mat-dty-150', boxCount: 1, unit2: 12.5 }],
-            'cu-1',
-            null,
-            '',
-            'unit2',
-            Date.now(),
-            '王磊',
-            '1650384729301857005',
-            null,
-          ),
-        draft: false,
-        customerUuid: 'cu-1',
-        draftUuid: null,
-      }),
-    held: () => count(StwDao.searchReturnMemo('cu-1', null, null, 20, 1)),
-  },
-  {
-    kind: 'returnMemoDraft',
-    mobile: CLERK,
-    grants: ['SAAS_CREATE_RETURN'],
-    check: async () =>
-      memoCreateCheck({
-        send: () =>
-          StwDao.temporaryReturnMemo(
-            null,
-            null,
-            [{ materialUuid: 'mat-dty-150', boxCount: 1, unit2: 12.5 }],
-            'cu-1',
-            null,
-            '',
-            'unit2',
-            Date.now(),
-            '王磊',
-            '1650384729301857005',
-            null,
-          ),
-        draft: true,
-        customerUuid: 'cu-1',
-        draftUuid: null,
-      }),
-    held: () => count(StwDao.searchReturnMemo('cu-1', null, null, 10, 1)),
-  },
+  ...(['returnMemo', 'returnMemoDraft'] as const).map((kind) => {
+    const draft = kind === 'returnMemoDraft';
+    const args = (): Parameters<typeof StwDao.saveReturnMemo> => [
+      null,
+      null,
+      [{ materialUuid: 'mat-dty-150', boxCount: 1, unit2: 12.5 }],
+      'cu-1',
+      null,
+      '',
+      'unit2',
+      Date.now(),
+      '王磊',
+      '1650384729301857005',
+      null,
+    ];
+    return {
+      kind,
+      mobile: CLERK,
+      grants: ['SAAS_CREATE_RETURN'],
+      check: async () =>
+        memoCreateCheck({
+          send: () => (draft ? StwDao.temporaryReturnMemo(...args()) : StwDao.saveReturnMemo(...args())),
+          draft,
+          customerUuid: 'cu-1',
+          draftUuid: null,
+        }),
+      held: () => count(StwDao.searchReturnMemo('cu-1', null, null, draft ? 10 : 20, 1)),
+    };
+  }),
   {
     kind: 'deliveryNote',
     mobile: CLERK,

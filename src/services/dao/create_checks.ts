@@ -136,15 +136,15 @@ export function orderCreateCheck(send: () => Promise<unknown>, productIds: reado
  * not hold before the save. It is made as the order's id.
  */
 export function customerOrderCheck(buyerId: string | null, send: () => Promise<Result<unknown>>): CreateCheck<ReadonlySet<string>, string> {
-  const list = () => OrderDao.getOrderList(ALL_ORDERS, null, null, null, null, buyerId, null, null, 1);
-  return {
-    before: async () => keysOf(await list(), (o) => o.id),
-    send,
-    made: async (before) => {
-      const order = firstNew(await list(), before, (o) => o.id);
-      return isFailure(order) || order === null ? order : (order.id ?? null);
-    },
-  };
+  return madeAs(
+    newRowCheck(
+      () => OrderDao.getOrderList(ALL_ORDERS, null, null, null, null, buyerId, null, null, 1),
+      (o) => o.id,
+      () => true,
+      send,
+    ),
+    (o) => o.id,
+  );
 }
 
 /** The tab of the seller's orders that holds every order. */
@@ -216,20 +216,15 @@ export function collectionCheck(orderId: string, amount: Decimal.Value, send: ()
  * record of the order that it did not hold before, for the amount paid.
  */
 export function voucherPaymentCheck(orderId: string, amount: Decimal.Value, send: () => Promise<Result<unknown>>): CreateCheck<ReadonlySet<string>, true> {
-  const list = () => ProcurementDao.getPayments(orderId);
-  return {
-    before: async () => keysOf(await list(), (p) => p.id),
-    send,
-    made: async (before) => {
-      const found = firstNew(
-        await list(),
-        before,
-        (p) => p.id,
-        (p) => p.payAmountNumber !== null && new Decimal(p.payAmountNumber).eq(new Decimal(amount)),
-      );
-      return isFailure(found) || found === null ? found : true;
-    },
-  };
+  return madeAs(
+    newRowCheck(
+      () => ProcurementDao.getPayments(orderId),
+      (p) => p.id,
+      (p) => p.payAmountNumber !== null && new Decimal(p.payAmountNumber).eq(new Decimal(amount)),
+      send,
+    ),
+    () => true,
+  );
 }
 
 /** How a seller's delivery whose answer was lost is told made: what the order has still to plan has come down by the amount shipped. */
@@ -285,20 +280,15 @@ export function sellerBatchPlanCheck(applied: readonly AppliedOrder[], send: () 
  * the application and that is its first order's. It is made as the plan's id.
  */
 export function buyerPlanCheck(firstOrderId: string | null, send: () => Promise<Result<unknown>>): CreateCheck<ReadonlySet<string>, string> {
-  const list = () => ProcurementDao.getMyPlansList(null, ALL_PLANS, 1, null, null, null);
-  return {
-    before: async () => keysOf(await list(), (p) => p.planId),
-    send,
-    made: async (before) => {
-      const plan = firstNew(
-        await list(),
-        before,
-        (p) => p.planId,
-        (p) => p.orderId === firstOrderId,
-      );
-      return isFailure(plan) || plan === null ? plan : plan.planId;
-    },
-  };
+  return madeAs(
+    newRowCheck(
+      () => ProcurementDao.getMyPlansList(null, ALL_PLANS, 1, null, null, null),
+      (p) => p.planId,
+      (p) => p.orderId === firstOrderId,
+      send,
+    ),
+    (p) => p.planId,
+  );
 }
 
 /** The tab of the buyer's plans that holds every plan. */
@@ -642,14 +632,10 @@ export function addressCreateCheck(
 ): CreateCheck<ReadonlySet<string>, true> {
   const same = (a: MemberAddress) =>
     (['contactName', 'phone', 'province', 'city', 'county', 'detailAddress'] as const).every((k) => (a[k] ?? '') === (address[k] ?? ''));
-  return {
-    before: async () => keysOf(await book(), (a) => a.id),
-    send,
-    made: async (before) => {
-      const found = firstNew(await book(), before, (a) => a.id, same);
-      return isFailure(found) || found === null ? found : true;
-    },
-  };
+  return madeAs(
+    newRowCheck(book, (a) => a.id, same, send),
+    () => true,
+  );
 }
 
 /** The labels of a type as the server lists them: id and name of each. */
@@ -714,6 +700,18 @@ export function driverCreateCheck(
   );
 }
 
+/** The same check, made as what `as` reads of the row it found (null: it cannot be told). */
+function madeAs<S, T, M>(check: CreateCheck<S, T>, as: (row: T) => M | null): CreateCheck<S, M> {
+  return {
+    ...check,
+    made: async (before): Promise<Result<M | null>> => {
+      const row = await check.made(before);
+      if (isFailure(row)) return row;
+      return row === null ? null : as(row);
+    },
+  };
+}
+
 /** How a customer added whose answer was lost is told made: the company is among the broker's customers (found by its name). */
 export function customerAddedCheck(
   brokerId: string,
@@ -757,19 +755,15 @@ export function commentCreateCheck(informationId: string, content: string, send:
     if (post === null) return Failure.unreadable('the post is not there');
     return post.reviewList ?? [];
   };
-  const check = newRowCheck(
-    reviews,
+  return madeAs(
+    newRowCheck(
+      reviews,
+      (r) => r.id,
+      (r) => r.content === content,
+      send,
+    ),
     (r) => r.id,
-    (r) => r.content === content,
-    send,
   );
-  return {
-    ...check,
-    made: async (before) => {
-      const review = await check.made(before);
-      return isFailure(review) || review === null ? review : review.id;
-    },
-  };
 }
 
 /** How a processing cost whose answer was lost is told made: a cost of the user's own, not there before, of the same name. */
