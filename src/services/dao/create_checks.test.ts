@@ -102,6 +102,11 @@ import { fillCollectionCart, collectionUploads } from '@sandbox/routes/warehouse
 import { storedNoticeOrders } from '@sandbox/routes/warehouse_notice';
 import { procurementReturnState } from '@sandbox/routes/warehouse_procurement_return';
 import { returnState } from '@sandbox/routes/warehouse_return';
+import { OrderAndPayments } from '@/services/model/order_payment';
+import { Order } from '@/services/model/seller_order';
+import { ShoppingCartInfo } from '@/services/model/shopping_cart_info';
+import { SupplyDemandInfo } from '@/services/model/supply_demand_info';
+import { StwReturnMemoDetail } from '@/services/model/stw/return_memo';
 
 let sb: Sandbox;
 let ui: FakeAppUi;
@@ -467,7 +472,7 @@ const kinds: Array<{
     },
     held: async () => {
       const d = await ProcurementDao.depositPayDetail('71001');
-      return isFailure(d) ? 'unreadable' : String(d?.leftAmount);
+      return d instanceof OrderAndPayments ? String(d.leftAmount) : 'unreadable';
     },
     leftAfter: '0',
   },
@@ -477,7 +482,7 @@ const kinds: Array<{
     check: async () => collectionCheck('XS-9001', 0.7, () => OrderDao.receiptPaymentBalance('XS-9001', 0.7)),
     held: async () => {
       const o = await OrderDao.getOrderDetail('XS-9001');
-      return isFailure(o) ? 'unreadable' : String(o?.paymentAmount);
+      return o instanceof Order ? String(o.paymentAmount) : 'unreadable';
     },
     leftAfter: '0.8',
   },
@@ -575,7 +580,7 @@ const kinds: Array<{
     check: async () => commentCreateCheck('sd-101', '还有货吗', () => SupplyDemandDao.sendComment('还有货吗', 'sd-101', null, null)),
     held: async () => {
       const post = await SupplyDemandDao.getSupplyDemandDetail('sd-101');
-      return isFailure(post) ? 'unreadable' : (post?.reviewList ?? []).length;
+      return post instanceof SupplyDemandInfo ? (post.reviewList ?? []).length : 'unreadable';
     },
   },
   {
@@ -600,8 +605,8 @@ const kinds: Array<{
     // Added twice, the cart would hold four more.
     held: async () => {
       const cart = await ProductDao.shoppingCartList();
-      if (isFailure(cart)) return 'unreadable';
-      const lines = (cart?.prodGroups ?? []).flatMap((g) => g.prodEntities ?? []).filter((l) => l.productId === 'sp-001');
+      if (!(cart instanceof ShoppingCartInfo)) return 'unreadable';
+      const lines = (cart.prodGroups ?? []).flatMap((g) => g.prodEntities ?? []).filter((l) => l.productId === 'sp-001');
       return String(lines.reduce((sum, l) => sum + (l.quantity ?? 0), 0));
     },
     leftAfter: '2',
@@ -776,7 +781,7 @@ kinds.push(
       ),
     held: async () => {
       const memo = await StwDao.searchReturnMemoDetail('rm-open-early');
-      return isFailure(memo) ? 'unreadable' : String(memo?.status);
+      return memo instanceof StwReturnMemoDetail ? String(memo.status) : 'unreadable';
     },
     leftAfter: '100',
   },

@@ -10,7 +10,7 @@ import { SupplyDemandDao } from '@/services/dao/supply_demand_dao';
 import type { CostItem } from '@/services/model/cost_item';
 import type { CustomerTrackInfo } from '@/services/model/customer/customer_track_info';
 import type { Driver } from '@/services/model/driver';
-import type { Review, SupplyDemandInfo } from '@/services/model/supply_demand_info';
+import { SupplyDemandInfo, type Review } from '@/services/model/supply_demand_info';
 import { DeliveryDao } from '@/services/dao/delivery_dao';
 import { ProcurementDao } from '@/services/dao/procurement_dao';
 import { OrderDao } from '@/services/dao/seller_order_dao';
@@ -34,6 +34,9 @@ import { AuctionProductDetail } from '@/services/model/auction_product_detail';
 import { QualityInspection } from '@/services/model/stw/quality_inspection';
 import type { AsCame } from '@/services/dao/dao_rules';
 import { firstNew, keysOf, type CreateCheck } from '@/utils/lost_create';
+import { OrderAndPayments } from '@/services/model/order_payment';
+import { Order } from '@/services/model/seller_order';
+import { ShoppingCartInfo } from '@/services/model/shopping_cart_info';
 
 // How each create the app can retry is told made after its answer was lost (see `CreateRunner`).
 // They live apart from their forms so that they can be run against the server alone.
@@ -192,7 +195,7 @@ export function balancePaymentCheck(
 /** How a sealed-bid deposit whose answer was lost is told made: what is left to pay of the deposit has come down (a deposit is paid whole). */
 export function depositPaymentCheck(offerId: number, send: () => Promise<Result<unknown>>): CreateCheck<Decimal, true> {
   const left = async (): Promise<Result<Decimal>> => {
-    const detail = await ProcurementDao.depositPayDetail(String(offerId));
+    const detail = recordOf(await ProcurementDao.depositPayDetail(String(offerId)), OrderAndPayments);
     if (isFailure(detail)) return detail;
     const text = detail?.leftAmount ?? null;
     return text !== null && Number.isFinite(Number(text)) ? new Decimal(text) : Failure.unreadable('no deposit left to pay');
@@ -203,7 +206,7 @@ export function depositPaymentCheck(offerId: number, send: () => Promise<Result<
 /** How a payment collected by the seller whose answer was lost is told made: what the order has still to collect has come down by the amount. */
 export function collectionCheck(orderId: string, amount: Decimal.Value, send: () => Promise<Result<unknown>>): CreateCheck<Decimal, true> {
   const left = async (): Promise<Result<Decimal>> => {
-    const order = await OrderDao.getOrderDetail(orderId);
+    const order = recordOf(await OrderDao.getOrderDetail(orderId), Order);
     if (isFailure(order)) return order;
     if (order === null || order.actualAmount === null) return Failure.unreadable('no amount to collect');
     return new Decimal(order.actualAmount).minus(order.paymentAmount ?? 0).minus(order.refundCheckAmount ?? 0);
@@ -750,7 +753,7 @@ const POST_CLOCK_SLACK_MS = 24 * 60 * 60 * 1000;
 /** How a comment whose answer was lost is told made: a comment of the post, not there before, with the same text. It is made as the comment's id. */
 export function commentCreateCheck(informationId: string, content: string, send: () => Promise<Result<unknown>>): CreateCheck<ReadonlySet<string>, string> {
   const reviews = async (): Promise<Result<readonly Review[]>> => {
-    const post = await SupplyDemandDao.getSupplyDemandDetail(informationId);
+    const post = recordOf(await SupplyDemandDao.getSupplyDemandDetail(informationId), SupplyDemandInfo);
     if (isFailure(post)) return post;
     if (post === null) return Failure.unreadable('the post is not there');
     return post.reviewList ?? [];
@@ -792,7 +795,7 @@ export function followUpCreateCheck(content: string, send: () => Promise<Result<
 /** How goods put into the cart whose answer was lost are told made: the cart holds the product by at least the quantity more. */
 export function cartAddCheck(productId: string, quantity: number, send: () => Promise<Result<unknown>>): CreateCheck<Decimal, true> {
   const held = async (): Promise<Result<Decimal>> => {
-    const cart = await ProductDao.shoppingCartList();
+    const cart = recordOf(await ProductDao.shoppingCartList(), ShoppingCartInfo);
     if (isFailure(cart)) return cart;
     const lines = (cart?.prodGroups ?? []).flatMap((g) => g.prodEntities ?? []);
     return lines
@@ -830,7 +833,7 @@ export function memoReturnCheck(memoUuid: string | null, send: () => Promise<Res
   return {
     send,
     made: async () => {
-      const memo = await StwDao.searchReturnMemoDetail(memoUuid);
+      const memo = recordOf(await StwDao.searchReturnMemoDetail(memoUuid), StwReturnMemoDetail);
       if (isFailure(memo)) return memo;
       if (memo?.status == null) return Failure.unreadable('no state of the memo');
       return memo.status !== ReturnMemo.UNFINISHED ? true : null;
