@@ -13,7 +13,20 @@ import { SellerProduct } from '@/services/model/seller_product';
 import { ProdEntity, ShoppingCartInfo } from '@/services/model/shopping_cart_info';
 import { UpDownShelvesProgress } from '@/services/model/up_down_shelves_progress';
 import { listOrUnchanged, recordList } from './dao_rules';
-import { codeIs1, codeIs1OrFailure, custom, list, listOrEmpty, model, noParams, op, operationsOf, pageWithCount, modelStrict, modelOrText } from './operation_table';
+import {
+  codeIs1,
+  codeIs1OrFailure,
+  custom,
+  list,
+  listOrEmpty,
+  model,
+  noParams,
+  op,
+  operationsOf,
+  pageWithCount,
+  modelStrict,
+  modelOrText,
+} from './operation_table';
 import { productStoreOperations } from './product_store_operations';
 import { UserDao } from './user_dao';
 import { idOfCode1, numberOrNull, numberUnder, optionLists, textUnder } from './value_forms';

@@ -7,7 +7,20 @@ import { DeliveryOutItem } from '@/services/model/stw/delivery_out_item';
 import { ItemList, NoticeOrder } from '@/services/model/stw/notice_order';
 import { ProcurementCartData } from '@/services/model/stw/procurement_cart_data';
 import type { ProcurementCartRowBody, ProcurementItemEditBody, ProcurementReturnManualOutBody } from './stw_dao_bodies';
-import { codeIs1, codeIs1AndDataTrue, codeIs1AndDataTrueOrFailure, codeIs1OrFailure, list, model, modelIfFilled, modelIfFilledOrPassed, op, stockCheck, type Text, wholeList } from './operation_table';
+import {
+  codeIs1,
+  codeIs1AndDataTrue,
+  codeIs1AndDataTrueOrFailure,
+  codeIs1OrFailure,
+  list,
+  model,
+  modelIfFilled,
+  modelIfFilledOrPassed,
+  op,
+  stockCheck,
+  type Text,
+  wholeList,
+} from './operation_table';
 import { listSize } from './value_forms';
 import { byFlag } from './stw_dao_table_master';
 

@@ -7,7 +7,18 @@ import { ReturnScanResult } from '@/services/model/stw/return_scan_result';
 import { StwReturnNoticeOrder } from '@/services/model/stw/stw_return_notice_order';
 import { StwReturnProduct } from '@/services/model/stw/stw_return_product';
 import type { ReturnCartRowBody, ReturnItemEditBody } from './stw_dao_bodies';
-import { codeIs1, codeIs1AndDataTrue, codeIs1AndDataTrueOrFailure, codeIs1OrFailure, list, model, modelIfFilled, modelIfFilledOrPassed, op, type Text } from './operation_table';
+import {
+  codeIs1,
+  codeIs1AndDataTrue,
+  codeIs1AndDataTrueOrFailure,
+  codeIs1OrFailure,
+  list,
+  model,
+  modelIfFilled,
+  modelIfFilledOrPassed,
+  op,
+  type Text,
+} from './operation_table';
 import { listSize } from './value_forms';
 import { byFlag } from './stw_dao_table_master';
 
