@@ -1,4 +1,5 @@
 import { EncryptHelper } from './helper/encrypt_helper';
+import { HeaderInterceptors } from './services/interceptors/header_interceptors';
 import type { AppLocalizations } from './l10n/app_localizations';
 import type { AppProviderSet } from './providers/qx_provider_util';
 import { appNavigator, type Navigator } from './router/navigator';
@@ -52,3 +53,7 @@ export class Application {
   /** Set by the shell on each of its builds; null before its first one. */
   static globalContext: GlobalContext | null = null;
 }
+
+// Requests carry the language of the shell's locale once the shell exists; the ones sent before it (the splash,
+// the version check) go without the header, as the pipeline lives outside the view tree.
+HeaderInterceptors.currentLanguage = () => Application.globalContext?.providers.locale.languageCode ?? null;

@@ -1,4 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { Application } from '@/application';
+import { AppLocalizationsEn } from '@/l10n/app_localizations_en';
 import { Config } from '@/constant/config';
 import { installPlatform } from '@/platform/platform';
 import { installTestPlatform, type FakePlatform } from '@/platform/testing/fake_platform';
@@ -92,14 +94,23 @@ describe('the language header', () => {
   });
   afterAll(() => server.close());
 
-  it('carries the language code of the current locale', async () => {
+  afterEach(() => {
+    Application.globalContext = null;
+  });
+
+  it("carries the language code of the shell's locale, and none before the shell exists", async () => {
     Config.override({ host: server.url });
     server.fallback(envelope(null, 1, 'ok'));
     const providers = QxProviderUtil.getProviders();
     await providers.locale.loaded;
     providers.locale.setLocale('en-GB');
-    await new HttpManager().netFetch(`${server.url}/api/x`, null, null, null, null, true);
-    expect(server.requests.at(-1)?.headers['language']).toBe('en');
+    const sent = async () => {
+      await new HttpManager().netFetch(`${server.url}/api/x`, null, null, null, null, true);
+      return server.requests.at(-1)?.headers['language'];
+    };
+    expect(await sent()).toBeUndefined();
+    Application.globalContext = { l10n: new AppLocalizationsEn(), providers };
+    expect(await sent()).toBe('en');
   });
 });
 

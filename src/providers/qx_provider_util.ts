@@ -1,11 +1,7 @@
-import { HeaderInterceptors } from '@/services/interceptors/header_interceptors';
 import { LocaleProvider } from './locale_provider';
 import type { MessageProvider } from './message_provider';
 import { NewsProvider } from './news_provider';
 import { ScanModeProvider } from './scan_mode_provider';
-
-// Requests carry the interface language, and the request pipeline lives outside the view tree.
-HeaderInterceptors.currentLanguage = () => LocaleProvider.currentLanguageCode();
 
 /** The app-wide notifiers the root view installs above everything else. */
 export class AppProviderSet {
