@@ -46,7 +46,9 @@ export const appSession: SessionPort = {
   // The login utilities pull in the account services; the first screen does without them until a request needs a refresh or a logout.
   refreshToken: async (refreshToken) => (await loginUtils()).refreshToken(refreshToken),
   clearToken: async () => (await loginUtils()).clearToken(),
-  currentRouterPath: () => NavigatorUtils.getCurrentRouterPath(),
+  // The pipeline opens the login page over the shell only: before the shell is up (the splash, the guide) a refused
+  // request opens nothing.
+  currentRouterPath: () => (Application.globalContext ? NavigatorUtils.getCurrentRouterPath() : null),
   goLogin: (reference) => NavigatorUtils.goLogin(reference),
 };
 

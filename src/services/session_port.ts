@@ -22,7 +22,7 @@ export interface SessionPort {
   refreshToken(refreshToken: string | null | undefined): Promise<RefreshOutcome>;
   /** Ends the login (`LoginUtils.clearToken`). */
   clearToken(): Promise<void>;
-  /** The path of the topmost page, or null before the first page. */
+  /** The path of the topmost page once the shell is up, or null before it. */
   currentRouterPath(): string | null;
   /** Opens the login page, tapped from `reference`. */
   goLogin(reference: string): Promise<unknown>;

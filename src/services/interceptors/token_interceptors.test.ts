@@ -13,6 +13,8 @@ import { installTestPlatform, type FakePlatform } from '@/platform/testing/fake_
 import { appNavigator, createNavigator } from '@/router/navigator';
 import { createAppStore, type AppStore } from '@/store/app_state';
 import { UserData } from '@/store/model/user_data';
+import { AppLocalizationsZh } from '@/l10n/app_localizations_zh';
+import { QxProviderUtil } from '@/providers/qx_provider_util';
 import { GetTokenSuccessAction, GetUserSuccessAction } from '@/store/reducer/login_reducer';
 import { installStoreServices, resetStoreServices } from '@/store/store_services';
 import { DeviceUtils } from '@/utils/device_utils';
@@ -65,6 +67,7 @@ afterEach(() => {
   LogInterceptors.printer = previousPrinter;
   Application.store = null;
   Application.router = appNavigator;
+  Application.globalContext = null;
 });
 
 describe('against the platform sandbox', () => {
@@ -138,6 +141,7 @@ describe('against the platform sandbox', () => {
     const nav = createNavigator();
     void nav.push('/main');
     Application.router = nav;
+    Application.globalContext = { l10n: new AppLocalizationsZh(), providers: QxProviderUtil.getProviders() };
     expect(await profile()).toEqual(failed());
     await settle();
     expect(slice().token).toBeNull();
@@ -350,6 +354,7 @@ describe('against a recording server', () => {
     const nav = createNavigator();
     void nav.push('/main');
     Application.router = nav;
+    Application.globalContext = { l10n: new AppLocalizationsZh(), providers: QxProviderUtil.getProviders() };
     api.on('GET', '/api/x', { status: 401, body: {} });
     expect(await BaseDao.httpExecute(`${api.url}/api/x`)).toEqual(failed());
     expect(authOf('/api/x')).toEqual(['']);
@@ -358,6 +363,17 @@ describe('against a recording server', () => {
     expect(nav.stack().map((e) => e.path)).toEqual(['/main', '/login']);
     await settle();
     expect(events).toEqual([401, 401]);
+  });
+
+  it('a 401 before the shell is up opens no login page over the splash', async () => {
+    const nav = createNavigator();
+    void nav.push('/splash');
+    Application.router = nav;
+    api.on('GET', '/api/x', { status: 401, body: {} });
+    expect(await BaseDao.httpExecute(`${api.url}/api/x`)).toEqual(failed());
+    await settle();
+    expect(nav.stack().map((e) => e.path)).toEqual(['/splash']);
+    expect(events).toEqual([401]);
   });
 });
 
