@@ -8,6 +8,7 @@ import type { AppLocalizations } from '@/l10n/app_localizations';
 import { useAppLocalizations } from '@/l10n/app_localizations_scope';
 import type { UpdateDialogContent, UpdateDialogModel } from '@/utils/app_ui';
 import { assetUrl } from './app_assets';
+import { serverText } from './server_text';
 import styles from './update_dialog.module.css';
 
 /** A finished download reads as no download, so the buttons come back. */
@@ -35,7 +36,9 @@ export function UpdateDialogBody({ content, l10n }: { content: UpdateDialogConte
         <span className={styles.version}>{`V${content.version ?? ''}`}</span>
       </div>
       <div data-testid="release-note" className={styles.releaseNote}>
-        <div className={styles.releaseNoteText}>{content.releaseNote ?? ''}</div>
+        <div {...serverText} className={styles.releaseNoteText}>
+          {content.releaseNote ?? ''}
+        </div>
       </div>
     </div>
   );
@@ -63,7 +66,8 @@ export function UpdateDialog({ model, close, content }: { model: UpdateDialogMod
   };
   return (
     <div data-testid="update-dialog" className={styles.scrim}>
-      <div className={styles.dialog} style={{ height: scaleWidth(model.contentHeight || 700) }}>
+      {/* The design's height, or more where a language's words need it: the notice is never cut. */}
+      <div className={styles.dialog} style={{ minHeight: scaleWidth(model.contentHeight || 700) }}>
         <div className={styles.content}>{content ?? <UpdateDialogBody content={model.content} l10n={l10n} />}</div>
         {progress === 0 ? (
           <div className={styles.buttons}>

@@ -9,6 +9,7 @@ import { registerFeatureTexts } from '@/l10n/text_registry';
 import type { Sandbox } from '../../sandbox/sandbox';
 import { dated } from '../../sandbox/fixture_dates';
 import { grantCompanies, joinCompany } from '../../sandbox/routes/account';
+import { newestRelease } from '../../sandbox/routes/app_config';
 import { chatWorld } from '../../sandbox/routes/chat';
 import { bargainsOf } from '../../sandbox/routes/bargain';
 import { partnerWrites, seedMessageCentre } from '../../sandbox/routes/messages';
@@ -27,6 +28,7 @@ import {
   passGuide,
   requestCode,
   route,
+  startApp,
   startLoggedIn,
   tapTab,
   visible,
@@ -777,8 +779,18 @@ const steps: Step[] = [
     },
   },
   {
+    // The identity card's photo comes from the camera or the album.
+    screen: 'camera_or_photo_sheet',
+    async go({ page }) {
+      await route(page, '/personalCertification').getByTestId('id-capture').first().click();
+      await page.getByTestId('action-sheet').waitFor(visible);
+    },
+  },
+  {
     screen: 'certification_guide',
     async go(w) {
+      await w.page.getByTestId('action-sheet').getByRole('button', { name: w.t.cancel, exact: true }).click();
+      await w.page.getByTestId('action-sheet').waitFor({ state: 'detached', timeout: 10000 });
       await goHome(w);
       await openBroadcastLink(w, '/enterpriseCertificationGuide');
       await route(w.page, '/enterpriseCertificationGuide').getByTestId('certification-guide').waitFor(visible);
@@ -4832,6 +4844,38 @@ const steps: Step[] = [
     startsPart: asAccount('a new mobile', '13655557777'),
     async go(w) {
       await personOnly(w, false);
+    },
+  },
+  {
+    // A newer release on the server: the shell offers it as it starts.
+    screen: 'upgrade_release_dialog',
+    startsPart: {
+      name: 'a visitor: the upgrade prompts',
+      async ready(w) {
+        newestRelease(w.sandbox).release = {
+          version: '2.1.0',
+          buildNumber: 100000,
+          forceUpgrade: false,
+          downloadUrl: 'https://example.invalid/app.apk',
+          releasedMarkets: [],
+          releaseNote: '修复了已知问题',
+        };
+        await startApp(w.page, w.baseUrl);
+      },
+    },
+    async go({ page }) {
+      await page.getByTestId('version-line').waitFor(visible);
+    },
+  },
+  {
+    // A link for a later build than this one asks for the upgrade in its own words.
+    screen: 'upgrade_demanded_dialog',
+    async go(w) {
+      const dialog = w.page.getByTestId('update-dialog');
+      await dialog.getByRole('button', { name: w.t.cancel, exact: true }).click();
+      await dialog.waitFor({ state: 'detached', timeout: 10000 });
+      await openBroadcastLink(w, '/news?appNumber=100000');
+      await w.page.getByTestId('upgrade-required').waitFor(visible);
     },
   },
 ];

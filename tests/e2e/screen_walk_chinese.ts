@@ -338,6 +338,7 @@ export const KEPT_CHINESE: Readonly<Record<string, readonly (string | RegExp)[]>
   delivery_sheet: ['报价：', /^\/[\d.,]+件$/, /^已选[\d.,]+条，尾款[\d.,]+ CNY$/, '(运费另计,请咨询客服)', '请选择收货地址'],
   delivery_sheet_closed: ['报价：', /^\/[\d.,]+件$/, /^已选[\d.,]+条，尾款[\d.,]+ CNY$/],
   certification_personal: ['*收集的身份证号仅做个人认证使用', '提交认证，进入下一步'],
+  camera_or_photo_sheet: ['*收集的身份证号仅做个人认证使用', '提交认证，进入下一步'],
   certification_company_not_found: ['未找到相关企业，试试去认证？', '点此认证'],
   certification_company_form: [
     '企业资质信息',
