@@ -76,6 +76,7 @@ describe('netFetch: the envelope', () => {
     ['code "1" is another code', { code: '1', msg: 'm', data: 5 }, true, true, 5, ['999 m']],
     ['code 0 without tips', { code: 0, msg: 'm', data: [1] }, false, true, [1], []],
     ['code 1', { code: 1, msg: 'ok', data: [1, 2] }, true, true, [1, 2], []],
+    ['an empty answer is no envelope to check', {}, true, true, {}, []],
   ])('%s', async (_, body, tip, needStrip, data, fired) => {
     server.fallback({ body });
     const r = await manager.netFetch(`${server.url}/api/e`, null, null, null, null, tip, { needStrip });
