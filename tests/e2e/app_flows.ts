@@ -1,5 +1,6 @@
 import mqtt from 'mqtt';
 import type { Locator, Page } from 'playwright-core';
+import { newestRelease } from '../../sandbox/routes/app_config';
 import { puzzles, sentCodes } from '../../sandbox/routes/captcha';
 import type { Sandbox } from '../../sandbox/sandbox';
 
@@ -7,6 +8,18 @@ import type { Sandbox } from '../../sandbox/sandbox';
 // does not depend on: test ids, and texts only where a dialog has nothing else.
 
 export const visible = { state: 'visible', timeout: 15000 } as const;
+
+/** Puts a release newer than any build of the app on the server: the shell offers it as it starts. */
+export function offerNewerRelease(sandbox: Sandbox): void {
+  newestRelease(sandbox).release = {
+    version: '2.1.0',
+    buildNumber: 100000,
+    forceUpgrade: false,
+    downloadUrl: 'https://example.invalid/app.apk',
+    releasedMarkets: [],
+    releaseNote: '修复了已知问题',
+  };
+}
 
 /** The last page of the stack whose route starts with the text (a path, or a path and "?"). */
 export const route = (page: Page, path: string): Locator => page.locator(`section[data-route^="${path}"]`).last();

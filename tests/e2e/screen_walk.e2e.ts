@@ -9,7 +9,6 @@ import { registerFeatureTexts } from '@/l10n/text_registry';
 import type { Sandbox } from '../../sandbox/sandbox';
 import { dated } from '../../sandbox/fixture_dates';
 import { grantCompanies, joinCompany } from '../../sandbox/routes/account';
-import { newestRelease } from '../../sandbox/routes/app_config';
 import { chatWorld } from '../../sandbox/routes/chat';
 import { bargainsOf } from '../../sandbox/routes/bargain';
 import { partnerWrites, seedMessageCentre } from '../../sandbox/routes/messages';
@@ -23,6 +22,7 @@ import {
   agreeToTerms,
   finishLogin,
   gunScan,
+  offerNewerRelease,
   openLinkByBroadcast,
   passAverageGuide,
   passGuide,
@@ -4852,14 +4852,7 @@ const steps: Step[] = [
     startsPart: {
       name: 'a visitor: the upgrade prompts',
       async ready(w) {
-        newestRelease(w.sandbox).release = {
-          version: '2.1.0',
-          buildNumber: 100000,
-          forceUpgrade: false,
-          downloadUrl: 'https://example.invalid/app.apk',
-          releasedMarkets: [],
-          releaseNote: '修复了已知问题',
-        };
+        offerNewerRelease(w.sandbox);
         await startApp(w.page, w.baseUrl);
       },
     },

@@ -1,5 +1,4 @@
-import { newestRelease } from '../../sandbox/routes/app_config';
-import { openLinkByBroadcast, startApp, visible } from './app_flows';
+import { offerNewerRelease, openLinkByBroadcast, startApp, visible } from './app_flows';
 import { measure, near, same } from './design_units';
 import type { E2eCase } from './e2e_kit';
 
@@ -10,14 +9,7 @@ const cases: E2eCase[] = [
     name: 'the upgrade prompt of a newer release and the one a link demands are laid out to their design',
     timeoutMs: 90000,
     async run({ page, baseUrl, sandbox }) {
-      newestRelease(sandbox).release = {
-        version: '2.1.0',
-        buildNumber: 100000,
-        forceUpgrade: false,
-        downloadUrl: 'https://example.invalid/app.apk',
-        releasedMarkets: [],
-        releaseNote: '修复了已知问题',
-      };
+      offerNewerRelease(sandbox);
       await startApp(page, baseUrl);
       const dialog = page.locator(DIALOG);
       await dialog.getByText('最新版本').waitFor(visible);
