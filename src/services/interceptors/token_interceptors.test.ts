@@ -156,6 +156,7 @@ describe('against the platform sandbox', () => {
     const nav = createNavigator();
     void nav.push('/main');
     Application.router = nav;
+    Application.globalContext = { l10n: new AppLocalizationsZh(), providers: QxProviderUtil.getProviders() };
     const answers = await Promise.all(Array.from({ length: 6 }, () => profile()));
     expect(answers).toEqual(Array.from({ length: 6 }, () => failed()));
     await settle();
