@@ -91,7 +91,7 @@ describe('the goods manager', () => {
     expect(screen.queryByTestId('goods-busy')).toBeNull();
   });
 
-  it("puts all matching products on sale as one job: the percentage while it runs, then the list again and the server's message", async () => {
+  it("puts all matching products on sale as one job, with no filter query when none is chosen: the percentage while it runs, then the list again and the server's message", async () => {
     enterAsSeller(kit);
     const list = kit.answer(ProductDao, 'getProductManagerList', pageOf([product('p1'), product('p2')], 2));
     const all = kit.answer(ProductDao, 'allUpDownShelves', new UpDownShelvesProgress({ batchId: 'b1', totalNum: 2, finishedNum: 0, finished: false }));
@@ -110,7 +110,7 @@ describe('the goods manager', () => {
     fireEvent.click(await dialogButton('确认上架已选中的2个商品吗', '确定'));
     await waitFor(() => expect(all).toHaveBeenCalled());
     expect((await screen.findByTestId('goods-percent')).textContent).toBe('0%');
-    expect(all.mock.calls).toEqual([['', null, true]]);
+    expect(all.mock.calls).toEqual([[null, null, true]]);
     release();
     await waitFor(() => expect(screen.queryByTestId('goods-busy')).toBeNull());
     await waitFor(() => expect(list).toHaveBeenCalledTimes(2));

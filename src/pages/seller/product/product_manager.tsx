@@ -88,7 +88,7 @@ export function ProductManager() {
     if (busy.isBusy()) return;
     busy.setProgress(new UpDownShelvesProgress({}));
     const started = list.isAllSelect
-      ? await ProductDao.allUpDownShelves(list.filterQuery() ?? '', list.keyword, up)
+      ? await ProductDao.allUpDownShelves(list.filterQuery(), list.keyword, up)
       : await ProductDao.selectUpDownShelves(
           list.selectedList.map((p) => p.id),
           up,

@@ -170,7 +170,7 @@ describe('the quote centre', () => {
     await waitFor(() => expect(screen.queryByTestId('goods-busy')).toBeNull());
   });
 
-  it('a batch quote of everything that has not reported its end says so and is watched on, never sent again; select-all is cleared when batch mode opens again', async () => {
+  it('a batch quote of everything, with no filter query when none is chosen, that has not reported its end says so and is watched on, never sent again; select-all is cleared when batch mode opens again', async () => {
     const list = kit.answer(ProductDao, 'getQuoteProductList', pageOf([product('p1'), product('p2')], 2));
     const all = kit.answer(ProductDao, 'allQuotePrice', new QuoteProgress({ batchId: 'q1', totalNum: 0, finishedNum: 0, finished: false }));
     let polls = 0;
@@ -196,7 +196,7 @@ describe('the quote centre', () => {
 
     expect((await screen.findByTestId('goods-busy-note')).textContent).toBe('报价仍在进行中，完成后列表会更新，请勿重复报价');
     expect(screen.getByTestId('goods-percent').textContent).toBe('0%');
-    expect(all.mock.calls).toEqual([['', null, -50, false]]);
+    expect(all.mock.calls).toEqual([[null, null, -50, false]]);
     release();
     await waitFor(() => expect(screen.queryByTestId('goods-busy')).toBeNull());
     await waitFor(() => expect(list).toHaveBeenCalledTimes(2));
