@@ -354,6 +354,20 @@ const cases: [string, DaoCase][] = [
     },
   ],
   [
+    'won offers with a row that does not fit could not be read: every won offer is ordered, never fewer',
+    {
+      run: () => AuctionDao.batchBuy(['9', '10']),
+      method: 'POST',
+      url: '/api/products/covertAuction/batch_buy',
+      json: { auctionOfferIds: ['9', '10'] },
+      answer: [
+        { id: 'p', covertAuctionOfferId: 9 },
+        { id: 'q', covertAuctionOfferId: 10.5 },
+      ],
+      check: (r) => expect(r).toEqual(failed('unreadable')),
+    },
+  ],
+  [
     'won offers refused',
     {
       run: () => AuctionDao.batchBuy([]),

@@ -8,7 +8,7 @@ import { isJsonMap, type JsonMap } from '@/services/model/record';
 import { isFailure, type Result } from '@/services/failure';
 import { codeRule } from './base_dao';
 import { memberOf, recordList } from './dao_rules';
-import { codeIs1, custom, dataOfCode1, list, listOrEmpty, model, noParams, op, operationsOf, optionLists, wholeListOrEmpty } from './operation_table';
+import { codeIs1, custom, dataOfCode1, listOrEmpty, model, noParams, op, operationsOf, optionLists, wholeList, wholeListOrEmpty } from './operation_table';
 
 const PAGE_SIZE = 20;
 
@@ -243,12 +243,12 @@ export const auctionOperations = {
     flags: { apiErrorTip: false },
     result: codeIs1,
   }),
-  /** Won offers as order-confirmation rows. */
+  /** Won offers as order-confirmation rows, read whole: each row is one order to place. */
   batchBuy: op({
     method: 'post',
     paths: ['auctionBatchBuy'],
     params: (auctionOfferIds: readonly (string | null)[]) => ({ auctionOfferIds }),
-    result: list(ProductBuyDetail),
+    result: wholeList(ProductBuyDetail),
   }),
 };
 

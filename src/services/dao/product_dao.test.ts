@@ -493,6 +493,19 @@ const cases: [string, DaoCase][] = [
     },
   ],
   [
+    'buy details with a row that does not fit could not be read: the order is confirmed from every product handed to it, never fewer',
+    {
+      run: () => ProductDao.productsBuy(['a', 'b']),
+      method: 'GET',
+      url: '/api/products/buy?productIds=a,b',
+      answer: [
+        { id: 'a', currentPrice: 10 },
+        { id: 'b', currentPrice: '10' },
+      ],
+      check: (r) => expect(r).toEqual(failed('unreadable')),
+    },
+  ],
+  [
     'buy details of no products',
     {
       run: () => ProductDao.productsBuy([]),

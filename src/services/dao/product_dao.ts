@@ -12,7 +12,7 @@ import { type JsonMap } from '@/services/model/record';
 import { SellerProduct } from '@/services/model/seller_product';
 import { ProdEntity, ShoppingCartInfo } from '@/services/model/shopping_cart_info';
 import { UpDownShelvesProgress } from '@/services/model/up_down_shelves_progress';
-import { listOrUnchanged, recordList } from './dao_rules';
+import { listOrUnchanged, recordListWhole } from './dao_rules';
 import {
   codeIs1,
   codeIs1OrFailure,
@@ -209,18 +209,23 @@ export const productOperations = {
   // ---------------------------------------------------------------------------
   // Buy details, strategy prices and order submission
 
-  /** One row per product; null elements of the answer are dropped. */
+  /**
+   * One row per product; null elements of the answer are dropped. The rows are
+   * the lines of the order being confirmed, so a row that does not fit makes
+   * the answer unreadable: an order is never placed without a product the
+   * buyer chose.
+   */
   productsBuy: op({
     method: 'get',
     paths: ['productsBuy'],
     pathArgs: (ids: readonly (string | null)[]) => [ids.map((id) => id ?? '')],
     params: noParams<[ids: readonly (string | null)[]]>(),
     result: custom(
-      'list without null elements',
+      'whole list without null elements',
       false,
       (v, name): Result<ProductBuyDetail[] | null> => {
         if (!Array.isArray(v)) return listOrUnchanged<ProductBuyDetail>(v, ProductBuyDetail, name);
-        return recordList<ProductBuyDetail>(
+        return recordListWhole<ProductBuyDetail>(
           v.filter((e) => e !== null && e !== undefined),
           ProductBuyDetail,
           name,
