@@ -44,6 +44,8 @@ describe('CategoryDao', () => {
     kit.server.on('GET', '/api/cdn/category_json', envelope([{ id: 71 }, { id: '72' }]));
     expect(names(await CategoryDao.categoryList(7))).toEqual([71]);
     expect(kit.server.last().url).toBe('/api/cdn/category_json?id=7');
+    // A missing file is no failure the user hears of: the API stands in for it.
+    expect(await kit.events()).toEqual([]);
   });
 
   it('a subtree of thousands of sections is read a slice at a time, with turns for the screen between, and keeps every section but one that does not fit', async () => {

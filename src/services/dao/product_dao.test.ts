@@ -100,6 +100,15 @@ const cases: [string, DaoCase][] = [
     },
   ],
   [
+    'company filter conditions without a shop or a selection leave both keys out',
+    {
+      run: () => ProductDao.getProductFilterParamsV2('涤纶', null, 'm1', null),
+      method: 'GET',
+      url: `/api/goods/filterConditions/V2?query=&keyword=${q('涤纶')}&memberId=m1`,
+      check: (r) => expect(r).toBeNull(),
+    },
+  ],
+  [
     'detail, with an id that holds path characters',
     {
       run: () => ProductDao.getProductDetail('a/b#c'),
@@ -286,6 +295,26 @@ const cases: [string, DaoCase][] = [
       json: { content: 'DTY', contentId: 'p&1#2=3', contentLink: '/product?id=p%261%232%3D3', contentType: '商品', ownerId: 'm1', ownerName: '甲' },
       answer: 'fav9',
       check: (r) => expect(r).toBe('fav9'),
+    },
+  ],
+  [
+    'favourite with an image sends it after the owner',
+    {
+      run: () =>
+        ProductDao.productFavoriteCreate(new ProductDetail({ id: 'p1', name: 'DTY', imageUrl: 'http://img/p1.png', memberId: 'm1', memberName: '甲' })),
+      method: 'POST',
+      url: '/oprActUserCollects/create',
+      json: {
+        content: 'DTY',
+        contentId: 'p1',
+        contentLink: '/product?id=p1',
+        contentType: '商品',
+        ownerId: 'm1',
+        ownerName: '甲',
+        contentImage: 'http://img/p1.png',
+      },
+      answer: 'fav10',
+      check: (r) => expect(r).toBe('fav10'),
     },
   ],
 

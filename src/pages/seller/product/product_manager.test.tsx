@@ -116,4 +116,20 @@ describe('the goods manager', () => {
     await waitFor(() => expect(list).toHaveBeenCalledTimes(2));
     expect(screen.getByTestId('goods-batch-switch').textContent).toBe('批量管理');
   });
+  it('a batch shelving job that has not reported its end after its 30 s says "操作超时，请重试" and leaves batch mode', async () => {
+    enterAsSeller(kit);
+    kit.answer(ProductDao, 'getProductManagerList', pageOf([product('p1'), product('p2')]));
+    kit.answer(ProductDao, 'selectUpDownShelves', new UpDownShelvesProgress({ batchId: 'b1', totalNum: 5, finishedNum: 0, finished: false }));
+    const polls = kit.answer(ProductDao, 'upDownProgress', new UpDownShelvesProgress({ batchId: 'b1', totalNum: 5, finishedNum: 1, finished: false }));
+    await kit.open('/productManager');
+    await waitFor(() => expect(row('p2')).not.toBeNull());
+    fireEvent.click(screen.getByTestId('goods-batch-switch'));
+    fireEvent.click(screen.getAllByTestId('goods-select')[0]!);
+    fireEvent.click(screen.getByTestId('goods-batch-off'));
+    fireEvent.click(await dialogButton('确认下架已选中的1个商品吗', '确定'));
+    await waitFor(() => expect([...document.querySelectorAll('.adm-toast-main')].map((t) => t.textContent)).toEqual(['操作超时，请重试']));
+    expect(polls).toHaveBeenCalledTimes(29);
+    expect(screen.queryByTestId('goods-busy')).toBeNull();
+    expect(screen.getByTestId('goods-batch-switch').textContent).toBe('批量管理');
+  });
 });

@@ -3,7 +3,8 @@ import { F, defineRecord } from '@/services/model/record';
 /**
  * A price strategy as a cart line carries it. Unlike the catalogue's strategy
  * it has no rules and its quantity is a whole number, so a strategy with a
- * fractional quantity does not fit and is dropped from its line.
+ * fractional quantity does not fit, and the cart, which is priced from its
+ * lines' strategies, cannot be read.
  */
 export class CartPriceStrategy extends defineRecord({
   active: F.bool,
