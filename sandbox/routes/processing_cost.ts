@@ -1,5 +1,6 @@
 import { fail, fixture, ok, type JsonMap, type RouteContext, type SandboxApp } from '../app';
 import type { SandboxState } from '../sessions';
+import { accountOf } from './auction';
 import { parseMultipart } from './oss';
 
 /**
@@ -7,6 +8,8 @@ import { parseMultipart } from './oss';
  * record shows on the next load: the user's own (the creator is the token's
  * user) and the industry's, 20 a page, searched by name (own) or by name and
  * region (industry). Changing or deleting another user's record is refused.
+ * The list and a record's detail answer a visitor too: he sees the industry's
+ * records and has none of his own.
  */
 interface Costs {
   records: JsonMap[];
@@ -19,7 +22,7 @@ function costs(state: SandboxState): Costs {
   return state.slot('processing-cost', () => ({ records: structuredClone(fixture<{ records: JsonMap[] }>('cost', 'records').records), next: 100 }));
 }
 
-const userOf = (ctx: RouteContext): string => String(ctx.account?.profile['smUserId'] ?? '');
+const userOf = (ctx: RouteContext): string => String(accountOf(ctx)?.profile['smUserId'] ?? '');
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 
 /** The id a deletion names: a multipart or URL-encoded form field, else the query's. */
@@ -33,34 +36,26 @@ function idOf(ctx: RouteContext): string | null {
 }
 
 export default function register(app: SandboxApp): void {
-  app.api.post(
-    '/productCost/listProductProcessCost',
-    (ctx) => {
-      const body = ctx.json<JsonMap>();
-      const pageNum = Number(body['pageNum'] ?? 1);
-      const name = text(body['name']).trim();
-      const keyword = text(body['keyword']).trim();
-      // "My costs" are the token's user's, whatever creator the request names.
-      const mine = text(body['creator']) !== '';
-      const user = userOf(ctx);
-      const found = costs(ctx.state).records.filter((r) => {
-        if (mine && r['creator'] !== user) return false;
-        if (mine && name && !text(r['name']).includes(name)) return false;
-        if (!mine && keyword && !`${text(r['name'])}${text(r['province'])}${text(r['town'])}`.includes(keyword)) return false;
-        return true;
-      });
-      return ok(found.slice((pageNum - 1) * PAGE_SIZE, pageNum * PAGE_SIZE));
-    },
-    { login: true },
-  );
-  app.api.get(
-    '/productCost/getProductProcessCost',
-    (ctx) => {
-      const record = costs(ctx.state).records.find((r) => r['id'] === ctx.query.get('id'));
-      return ok(record ?? null);
-    },
-    { login: true },
-  );
+  app.api.post('/productCost/listProductProcessCost', (ctx) => {
+    const body = ctx.json<JsonMap>();
+    const pageNum = Number(body['pageNum'] ?? 1);
+    const name = text(body['name']).trim();
+    const keyword = text(body['keyword']).trim();
+    // "My costs" are the token's user's, whatever creator the request names; a visitor has none.
+    const mine = text(body['creator']) !== '' || body['creator'] === null;
+    const user = userOf(ctx);
+    const found = costs(ctx.state).records.filter((r) => {
+      if (mine && (user === '' || r['creator'] !== user)) return false;
+      if (mine && name && !text(r['name']).includes(name)) return false;
+      if (!mine && keyword && !`${text(r['name'])}${text(r['province'])}${text(r['town'])}`.includes(keyword)) return false;
+      return true;
+    });
+    return ok(found.slice((pageNum - 1) * PAGE_SIZE, pageNum * PAGE_SIZE));
+  });
+  app.api.get('/productCost/getProductProcessCost', (ctx) => {
+    const record = costs(ctx.state).records.find((r) => r['id'] === ctx.query.get('id'));
+    return ok(record ?? null);
+  });
   app.api.delete(
     '/productCost/deleteProductProcessCost',
     (ctx) => {

@@ -29,7 +29,9 @@ export type Check =
    * A screen with nothing to show: the not-found view that says nothing was found, or a page drawn
    * blank below its app bar (no text, picture, field or loading mark).
    */
-  | 'empty';
+  | 'empty'
+  /** A visitor's request refused with 401, or the toast of a stale login shown to him: the entry did not ask for the login first. */
+  | 'visitor';
 
 export interface Finding {
   check: Check;

@@ -67,6 +67,11 @@ interface Part {
   name: string;
   /** Brings a new context's page, on which nothing has been opened yet, to where the part's first step goes from. */
   ready(w: Walker): Promise<void>;
+  /**
+   * The part's user never logs in: each entry he taps shows what a visitor may see or asks for the login before
+   * it asks the server anything, so a request refused with 401 or the toast of a login gone stale fails the part.
+   */
+  visitor?: boolean;
 }
 
 interface Step {
@@ -132,7 +137,7 @@ const WEB_REPORTS: readonly (readonly [number, string])[] = [
 const steps: Step[] = [
   {
     screen: 'guide',
-    startsPart: { name: 'a visitor', ready: ({ page, baseUrl }) => page.goto(baseUrl).then(() => undefined) },
+    startsPart: { name: 'a visitor', visitor: true, ready: ({ page, baseUrl }) => page.goto(baseUrl).then(() => undefined) },
     async go({ page }) {
       await page.locator('[data-testid="guide-page"]').waitFor(visible);
     },
@@ -246,6 +251,93 @@ const steps: Step[] = [
       await back(w);
       await tap(page, 'tab-home');
       await route(page, '/login').getByTestId('login-page').waitFor(visible);
+    },
+  },
+  {
+    // The home feed's carousel and menu entries that a visitor can tap, and what each shows him.
+    screen: 'visitor_cloud_factory_banner',
+    startsPart: {
+      name: 'a visitor: the entries of the home feed',
+      visitor: true,
+      async ready(w) {
+        await boardNoticeConfirmed(w);
+        await startApp(w.page, w.baseUrl);
+      },
+    },
+    async go({ page }) {
+      await tapHomeBanner(page, '/b5.');
+      await route(page, '/login').getByTestId('login-page').waitFor(visible);
+    },
+  },
+  {
+    screen: 'visitor_cloud_factory_menu',
+    async go(w) {
+      await visitorTapsMenu(w, 5);
+      await route(w.page, '/login').getByTestId('login-page').waitFor(visible);
+    },
+  },
+  {
+    screen: 'visitor_invoices',
+    async go(w) {
+      await visitorTapsMenu(w, 8);
+      await route(w.page, '/login').getByTestId('login-page').waitFor(visible);
+    },
+  },
+  {
+    screen: 'visitor_cost_list',
+    async go(w) {
+      await visitorTapsMenu(w, 6);
+      await route(w.page, '/costList').getByTestId('cost-row').first().waitFor(visible);
+    },
+  },
+  {
+    screen: 'visitor_cost_detail',
+    async go({ page }) {
+      await route(page, '/costList').getByTestId('cost-row').filter({ hasText: '300D/96F' }).click();
+      await route(page, '/costDetail').getByTestId('cost-total').waitFor(visible);
+    },
+  },
+  {
+    screen: 'visitor_modify_cost',
+    async go({ page }) {
+      await route(page, '/costDetail').getByTestId('cost-modify').click();
+      await route(page, '/modifyCost').getByTestId('cost-edit-total').waitFor(visible);
+    },
+  },
+  {
+    // His own record is kept once he has logged in.
+    screen: 'visitor_modify_cost_login',
+    async go({ page }) {
+      await route(page, '/modifyCost').getByTestId('cost-save-as-mine').click();
+      await route(page, '/login').getByTestId('login-page').waitFor(visible);
+    },
+  },
+  {
+    screen: 'visitor_sale_hall',
+    async go(w) {
+      await visitorTapsMenu(w, 3);
+      await route(w.page, '/auction').getByTestId('hall-card').first().waitFor(visible);
+    },
+  },
+  {
+    screen: 'visitor_bidding_cart',
+    async go({ page }) {
+      await route(page, '/auction').getByTestId('hall-cart-button').click();
+      await route(page, '/login').getByTestId('login-page').waitFor(visible);
+    },
+  },
+  {
+    screen: 'visitor_companies',
+    async go(w) {
+      await visitorTapsMenu(w, 7);
+      await route(w.page, '/enterpriseBusinessList').getByTestId('enterprise-row').first().waitFor(visible);
+    },
+  },
+  {
+    screen: 'visitor_customer_service',
+    async go(w) {
+      await visitorTapsMenu(w, 9);
+      await route(w.page, '/customerServiceCenterPage').getByTestId('kf-problem').first().waitFor(visible);
     },
   },
   {
@@ -5209,6 +5301,61 @@ async function openPriceCentreMarket(w: Walker, name: string): Promise<Locator> 
   return detail;
 }
 
+/**
+ * Turns the home feed's first carousel by dragging it until the banner whose picture's address holds `picture`
+ * stands in the middle, and taps it.
+ */
+async function tapHomeBanner(page: Page, picture: string): Promise<void> {
+  const carousel = page.locator('[data-testid="home-page"] [data-testid="swiper"]').first();
+  await carousel.locator('img').first().waitFor(visible);
+  const element = await carousel.elementHandle();
+  // The banner at rest in the middle of the carousel, where it stands now: a turn under way has none there yet,
+  // and the feed above it may still have moved it since the last look.
+  const middle = async () =>
+    (
+      await page.waitForFunction(
+        (el) => {
+          const box = el?.getBoundingClientRect();
+          if (!box) return false;
+          const x = box.left + box.width / 2;
+          const slide = [...(el?.querySelectorAll('.qx-carousel-slide') ?? [])].find((s) => {
+            const r = s.getBoundingClientRect();
+            return Math.abs((r.left + r.right) / 2 - x) < 2;
+          });
+          const src = slide?.querySelector('img')?.getAttribute('src');
+          return src ? { src, x, y: box.top + box.height / 2, left: box.left, width: box.width } : false;
+        },
+        element,
+        { timeout: 5000 },
+      )
+    ).jsonValue();
+  // Turns on by one banner; the first drag also ends the carousel's own turning, which could move another banner
+  // under the tap.
+  const drag = async ({ left, width, y }: { left: number; width: number; y: number }) => {
+    await page.mouse.move(left + width * 0.8, y);
+    await page.mouse.down();
+    await page.mouse.move(left + width * 0.2, y, { steps: 10 });
+    await page.mouse.up();
+  };
+  type Middle = { src: string; x: number; y: number; left: number; width: number };
+  await drag((await middle()) as Middle);
+  for (let turns = 0; turns < 8; turns++) {
+    const at = (await middle()) as Middle;
+    if (at.src.includes(picture)) {
+      await page.mouse.click(at.x, at.y);
+      return;
+    }
+    await drag(at);
+  }
+  throw new Error(`no banner of the first carousel shows a picture at ${picture}`);
+}
+
+/** Back to the home feed from wherever the visitor stands (a login page he leaves unused), then an entry of its menu. */
+async function visitorTapsMenu(w: Walker, entry: number): Promise<void> {
+  await goHome(w);
+  await w.page.locator('[data-testid="home-list"] [data-testid="menubar"] .qx-menubar-item').nth(entry).click();
+}
+
 async function goHome(w: Walker): Promise<void> {
   for (let i = 0; i < 8; i++) {
     const pages = await w.page.locator('section[data-route]').count();
@@ -5359,6 +5506,8 @@ const KNOWN_EXCEPTIONS: Partial<Record<string, Partial<Record<Check, string>>>> 
   add_to_cart_sheet: { language: 'the English "invoiceTitle：", the words the page is given, reads like a text key' },
   added_to_cart: { language: 'the English "invoiceTitle：", the words the page is given, reads like a text key' },
   sale_hall: { language: 'a bar keeps its Chinese-only buttons beside English ones: "加购 | Buy"' },
+  visitor_sale_hall: { language: 'a bar keeps its Chinese-only buttons beside English ones: "加购 | Buy"' },
+  visitor_cost_detail: { language: 'a bar keeps its Chinese-only buttons beside English ones: "Modify | 计算加工利润"' },
   my_bid_sale: { language: 'the English "invoiceTitle：", the words the page is given, reads like a text key' },
   auction_detail: { language: 'the English "invoiceTitle：", the words the page is given, reads like a text key' },
   auction_rules_dialog: { language: 'the English "invoiceTitle：", the words the page is given, reads like a text key' },
@@ -5452,6 +5601,9 @@ function keptChinese(screen: string, finding: string): boolean {
 
 const TOAST = /" in [^"]*\badm-toast-main\b[^"]*$/;
 
+/** The toast of a request refused with 401, in either language: it tells of a login that has gone stale. */
+const STALE_LOGIN_TOAST = /用户信息校验失败|User information verification failed/;
+
 /** Findings of one kind shown per screen; the rest are counted. */
 const MAX_SHOWN = 6;
 
@@ -5518,11 +5670,31 @@ async function walk(browser: Browser, baseUrl: string, sandbox: Sandbox, locale:
     // A picture or request the page gave up on itself is no fault.
     if (r.failure()?.errorText !== 'net::ERR_ABORTED') pending.push({ check: 'request', text: `${r.method()} ${r.url()} failed: ${r.failure()?.errorText}` });
   });
+  const visitor = parts().find((p) => p.from === from)?.part.visitor === true;
   page.on('response', (r) => {
     const host = new URL(r.url()).host;
     if ((r.status() === 404 || r.status() >= 500) && sandboxHosts.includes(host))
       pending.push({ check: 'request', text: `${r.request().method()} ${r.url()} answered ${r.status()}` });
+    if (visitor && r.status() === 401 && sandboxHosts.includes(host))
+      pending.push({ check: 'visitor', text: `${r.request().method()} ${r.url()} was sent for a visitor and answered 401: the login was not asked for first` });
   });
+  if (visitor) {
+    // The toast of a login gone stale, whenever it shows: it may be gone before the step's screen is looked at.
+    await page.exposeFunction('__staleLoginToast', (text: string) => pending.push({ check: 'visitor', text: `the visitor was shown "${text}"` }));
+    await context.addInitScript((pattern: string) => {
+      const stale = new RegExp(pattern);
+      const told = new WeakSet<Element>();
+      new MutationObserver(() => {
+        for (const toast of document.querySelectorAll('.adm-toast-main')) {
+          const text = toast.textContent ?? '';
+          if (!told.has(toast) && stale.test(text)) {
+            told.add(toast);
+            (window as unknown as { __staleLoginToast(t: string): void }).__staleLoginToast(text);
+          }
+        }
+      }).observe(document, { subtree: true, childList: true, characterData: true });
+    }, STALE_LOGIN_TOAST.source);
+  }
   page.on('console', (m) => {
     // The browser asks for a favicon of its own accord; the app has none.
     if (m.type() === 'error' && !m.location().url.endsWith('/favicon.ico'))

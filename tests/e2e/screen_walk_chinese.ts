@@ -669,6 +669,12 @@ export const KEPT_CHINESE: Readonly<Record<string, readonly (string | RegExp)[]>
     '件数',
     '吨数',
   ],
+  visitor_cost_list: COST_LIST,
+  visitor_cost_detail: COST_DETAIL,
+  visitor_modify_cost: MODIFY_COST,
+  visitor_sale_hall: ['加购', /^当前最高出价 [\d.,]+ 元\/吨$/],
+  visitor_companies: ['未找到相关企业，试试去认证？'],
+  visitor_customer_service: ['客服中心', '常见问题', '在线客服', '及时解决您的问题', '电话客服'],
   cost_list: COST_LIST,
   cost_list_search: ['地区', '产品名称', '机型'],
   cost_detail: COST_DETAIL,
@@ -1237,6 +1243,7 @@ export const KEPT_CHINESE: Readonly<Record<string, readonly (string | RegExp)[]>
  */
 export const SERVED_CHINESE: Readonly<Record<string, readonly (string | RegExp)[]>> = {
   cost_list: ['浙江萧山', 'FK6-1000(12节）', '浙江柯桥', '上海浦东新', 'FK6-1000(20节）', '江苏吴江', '江苏常熟'],
+  visitor_cost_list: ['浙江萧山', 'FK6-1000(12节）', '浙江柯桥', '上海浦东新', 'FK6-1000(20节）', '江苏吴江', '江苏常熟'],
   cost_list_search: ['浙江萧山', 'FK6-1000(12节）', '浙江柯桥', '上海浦东新', 'FK6-1000(20节）', '江苏吴江', '江苏常熟'],
   cost_list_again: ['浙江萧山', 'FK6-1000(12节）', '浙江柯桥', '上海浦东新', 'FK6-1000(20节）', '江苏吴江', '江苏常熟'],
   factory_order_list: ['已接单', '生产中', '5吨'],

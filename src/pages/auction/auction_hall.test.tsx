@@ -137,6 +137,17 @@ describe('the sale hall', () => {
     expect(screen.queryByTestId('auction-dialog')).toBeNull();
   });
 
+  it("asks a visitor to log in before the cart button opens the cart, and sends the cart's requests only for a user", async () => {
+    await openHall([sale(9101)], null);
+    const count = kit.answer(AuctionDao, 'biddingCartNum', 0);
+    const cart = kit.answer(AuctionDao, 'biddingCartList', []);
+    fireEvent.click(screen.getByTestId('hall-cart-button'));
+    await waitFor(() => expect(kit.paths().at(-1)).toBe('/login'));
+    expect(kit.paths()).not.toContain('/biddingCart');
+    expect(count).not.toHaveBeenCalled();
+    expect(cart).not.toHaveBeenCalled();
+  });
+
   it('shows the waiting view for no sales and for sales without filter options', async () => {
     await openHall([]);
     // An empty hall opens the user's bids, which wants a login: the hall stays.

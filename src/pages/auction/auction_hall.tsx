@@ -153,6 +153,15 @@ export function AuctionHall({
     await cartChange(sale);
   });
 
+  // The cart is a logged-in user's: a visitor logs in first, and the hall then shows that user's sales and count.
+  const openCart = async () => {
+    if (!LoginUtils.isLogin()) {
+      if (!(await NavigatorUtils.goLogin(HALL_REFERENCE))) return;
+      void sales.reload();
+    }
+    void NavigatorUtils.openPage(HALL_REFERENCE, auctionRoutes.biddingCart.text({}));
+  };
+
   const tapItem = (name: string) => {
     if (openKey === name) {
       setOpenKey(null);
@@ -269,13 +278,7 @@ export function AuctionHall({
         </div>
         {/* The cart button keeps a band of its own under the list, so it never hides a card's text or buttons. */}
         <div className={styles.dock}>
-          <div
-            role="button"
-            aria-label="bidding cart"
-            className={styles.cartButton}
-            data-testid="hall-cart-button"
-            onClick={() => void NavigatorUtils.openPage(HALL_REFERENCE, auctionRoutes.biddingCart.text({}))}
-          >
+          <div role="button" aria-label="bidding cart" className={styles.cartButton} data-testid="hall-cart-button" onClick={() => void openCart()}>
             <QxIcon codePoint={QxIcons.biddingCart} color={colors.disabledColor} size={setWidth(60)} />
             {badge !== null ? (
               <span className={styles.badge} data-testid="hall-cart-badge">

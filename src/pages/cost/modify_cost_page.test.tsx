@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { deferred } from '@tests/support/deferred';
 import { pageKit } from '@tests/support/page_kit';
 import { CostDao } from '@/services/dao/cost_dao';
@@ -30,7 +30,24 @@ const input = (name: string) => within(screen.getByTestId(`cost-edit-${name}`)).
 const type = (name: string, text: string) => fireEvent.change(input(name), { target: { value: text } });
 const total = () => screen.getByTestId('cost-edit-total').textContent;
 
+describe('the cost editing page of a visitor', () => {
+  it('asks a visitor to log in before a save and sends nothing while he is not', async () => {
+    kit.answer(CostDao, 'getProductProcessCost', CostItem.fromJson(RECORD));
+    const save = kit.answer(CostDao, 'saveDTYProcessCost', true);
+    void kit.push('/modifyCost?id=c-1&isMine=false');
+    await screen.findByTestId('modify-cost');
+    // The figures are worked out for him all the same.
+    type('electricityPrice', '0.7');
+    expect(total()).toBe('加工成本：2340元/吨');
+    fireEvent.click(screen.getByTestId('cost-save-as-mine'));
+    await waitFor(() => expect(kit.paths().at(-1)).toBe('/login'));
+    expect(save).not.toHaveBeenCalled();
+  });
+});
+
 describe('the cost editing page', () => {
+  beforeEach(() => void kit.signIn('buyer'));
+
   it('an industry record is saved as the user\u2019s own: blank id and region, the form\u2019s two materials and the totals shown', async () => {
     kit.answer(CostDao, 'getProductProcessCost', CostItem.fromJson(RECORD));
     const save = kit.answer(CostDao, 'saveDTYProcessCost', true);

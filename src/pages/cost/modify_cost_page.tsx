@@ -11,6 +11,8 @@ import { openSelectBottomSheet } from '@/components/stw/select_bottom_sheet';
 import { TextInputComponent } from '@/components/text_input_component';
 import { buildLoadingWidget, showToast } from '@/constant/widget/qx_widget';
 import { CostDao } from '@/services/dao/cost_dao';
+import { LoginUtils } from '@/utils/login_utils';
+import { NavigatorUtils } from '@/utils/navigator_utils';
 import { CARTON_TYPE, CategoryAttribute, CostItem, MachineAttribute, PAPER_TUBE_TYPE, ProcessCategoryAttributes } from '@/services/model/cost_item';
 import { usePagePop } from '@/base/page_pop';
 import {
@@ -105,6 +107,8 @@ export function ModifyCostPage({ id, isMine }: { id: string; isMine: boolean }) 
       showToast(message);
       return;
     }
+    // A visitor may work the figures out; the record he keeps is his own, so he logs in before it is sent.
+    if (!LoginUtils.isLogin() && !(await NavigatorUtils.goLogin(null))) return;
     const materials = [
       { type: CARTON_TYPE, price: held.prices.paperBoxPrice },
       { type: PAPER_TUBE_TYPE, price: held.prices.paperTubePrice },
