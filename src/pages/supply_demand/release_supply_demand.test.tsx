@@ -2,7 +2,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
 import { describe, expect, it, vi } from 'vitest';
-import { pageKit } from '@tests/support/page_kit';
+import { inLanguage, pageKit } from '@tests/support/page_kit';
 import { SupplyDemandDao } from '@/services/dao/supply_demand_dao';
 import { Failure } from '@/services/failure';
 import { SupplyDemandCreateCheck } from '@/services/model/supply_demand_create_check';
@@ -88,6 +88,16 @@ describe('the create check when the form opens', () => {
     await openForm('demand', { check: check(3, '请联系客服', ahead) });
     fireEvent.click(await dialogButton('联系客服开通'));
     await waitFor(() => expect(kit.platform.launcher.launched.some((u) => u.startsWith('tel:'))).toBe(true));
+  });
+
+  it.each([
+    ['demand', '求购'],
+    ['supply', '供应'],
+  ])('in English the certification message for %s names the kind of post in Chinese, as the rest of its sentence is', async (code, kind) => {
+    await inLanguage('en');
+    login({ personalCertification: true, faceCertification: false });
+    await openForm(code);
+    expect(await screen.findByText(`根据相关法律法规的规定,所有会员需要认证后才能发布${kind}信息，请及时完成认证，以免影响您的后续正常使用`)).toBeTruthy();
   });
 
   it('any other type shows its message and closes the form', async () => {

@@ -140,8 +140,7 @@ export function ReleaseSupplyDemand({ code, releaseType }: { code: string | null
   const company = releaseType === '企业';
   const supply = code === 'supply';
   const title = supply ? l10n.sdPublishTitleSupply : code === 'demand' ? l10n.sdPublishTitleDemand : '';
-  const tabTitle = supply ? l10n.sdTypeSupply : code === 'demand' ? l10n.sdTypeDemand : '';
-  const certifyMessage = l10n.sdCertifyMessage(tabTitle);
+  const certifyMessage = l10n.sdCertifyMessage(code);
   const postType = supply ? '供应' : '求购';
 
   const close = () => NavigatorUtils.pop();

@@ -1,5 +1,12 @@
 import { defineTexts } from '@/l10n/text_group';
 
+/**
+ * The message asking for certification before a post is published: one Chinese sentence in both languages, so the
+ * kind of post it names is the Chinese one in English too.
+ */
+const certifyMessage = (code: string | null): string =>
+  `根据相关法律法规的规定,所有会员需要认证后才能发布${code === 'supply' ? '供应' : code === 'demand' ? '求购' : ''}信息，请及时完成认证，以免影响您的后续正常使用`;
+
 /** Texts of the supply-and-demand board, its post cards and the publish page. */
 export const supplyDemandTexts = defineTexts(
   {
@@ -82,7 +89,7 @@ export const supplyDemandTexts = defineTexts(
     sdContentHint: '请输入您想发布的内容…',
     sdShareToMoments: '同步分享到微信朋友圈',
     sdExitPublish: '退出此次发布?',
-    sdCertifyMessage: (tab: string) => `根据相关法律法规的规定,所有会员需要认证后才能发布${tab}信息，请及时完成认证，以免影响您的后续正常使用`,
+    sdCertifyMessage: certifyMessage,
     sdToAuthenticate: '去认证',
     sdISee: '我知道了',
     sdOpenMembership: '开通个人会员',
@@ -182,7 +189,7 @@ export const supplyDemandTexts = defineTexts(
     sdShareToMoments: 'Share with wechat moment',
     sdExitPublish: "The message hasn't been published, do you want to exit?",
     // The same text in both languages.
-    sdCertifyMessage: (tab: string) => `根据相关法律法规的规定,所有会员需要认证后才能发布${tab}信息，请及时完成认证，以免影响您的后续正常使用`,
+    sdCertifyMessage: certifyMessage,
     sdToAuthenticate: 'To authenticate',
     sdISee: 'I see',
     sdOpenMembership: 'Open membership',
