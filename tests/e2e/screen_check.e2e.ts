@@ -170,6 +170,37 @@ const cases: E2eCase[] = [
     },
   },
   {
+    name: "the walk finds an app bar's action left short of the bar's end, and passes actions at its end",
+    async run({ page }) {
+      // The toolkit's bar: its right area aligns text to the right, which moves no block-level box.
+      const bar = (right: string, area = 'text-align:right') => `
+<div style="display:flex;align-items:center;width:360px;height:44px;padding:0 12px;box-sizing:border-box;font:16px sans-serif">
+  <div style="flex:1">‹</div><div style="flex:auto;text-align:center">Chat</div>
+  <div class="adm-nav-bar-right" style="flex:1;${area}">${right}</div>
+</div>`;
+      const icon = '<svg width="22" height="22"><rect width="22" height="22"/></svg>';
+      const table: Array<[string, string, boolean]> = [
+        ['a flex button in the text-aligned area', bar(`<button style="display:flex;border:0;padding:0">${icon}</button>`), true],
+        ['an inline button in the text-aligned area', bar(`<button style="border:0;padding:0">${icon}</button>`), false],
+        [
+          'a flex button in an area that ends its items',
+          bar(`<button style="display:flex;border:0;padding:0">${icon}</button>`, 'display:flex;justify-content:flex-end'),
+          false,
+        ],
+        ['two texts at the end', bar('<span>Edit</span> <span>Done</span>'), false],
+      ];
+      const wrong: string[] = [];
+      for (const [what, html, short] of table) {
+        await showPage(page, html);
+        const found = (await page.evaluate(inspectScreen, { english: true, deadEnds: [], back: BACK }))
+          .map((f) => f.text)
+          .filter((t) => t.startsWith("the app bar's actions end"));
+        if (found.length > 0 !== short) wrong.push(`${what}: ${found.join('; ') || 'no finding'}`);
+      }
+      if (wrong.length > 0) throw new Error(wrong.join('\n'));
+    },
+  },
+  {
     name: 'the walk finds a value squeezed beside its label, and passes one that takes what the row leaves it',
     async run({ page }) {
       const table: Array<[string, string, boolean]> = [

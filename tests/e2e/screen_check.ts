@@ -393,6 +393,17 @@ export function inspectScreen(args: {
   const body = document.body.innerText;
   for (const text of args.deadEnds) if (body.includes(text)) add('dead-end', `"${text}" on screen`);
 
+  // An app bar's actions stand at its end, where a user looks for them.
+  for (const right of document.querySelectorAll('.adm-nav-bar-right')) {
+    if (!shown(right)) continue;
+    const drawn = [...right.querySelectorAll('*')].filter((el) => shown(el) && el.getBoundingClientRect().width > 0);
+    if (drawn.length === 0) continue;
+    const box = right.getBoundingClientRect();
+    const end = box.right - parseFloat(getComputedStyle(right).paddingRight);
+    const reach = Math.max(...drawn.map((el) => el.getBoundingClientRect().right));
+    if (end - reach > 2) add('layout', `the app bar's actions end ${Math.round(end - reach)} px before the bar's end: ${describe(drawn[0]!)}`);
+  }
+
   // A pushed page has a way back.
   const pages = [...document.querySelectorAll('section[data-route]')];
   const top = pages.filter(shown).pop();
