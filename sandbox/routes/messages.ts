@@ -21,7 +21,8 @@ interface LinkNotices {
 
 interface MessagesFixture {
   categories: CategoryFixture[];
-  linkNotices: LinkNotices;
+  /** Each group names its accounts; an account takes the first group that names it. */
+  linkNotices: LinkNotices[];
   notice: Record<string, { title: string; content: string }>;
   conversations: Array<{ partner: string; messages: Array<{ mine: boolean; minutesAgo: number; content: string }> }>;
 }
@@ -131,19 +132,21 @@ function inboxOf(ctx: RouteContext): Inbox | null {
   if (typeof mobile !== 'string') return null;
   const held = inboxes(ctx.state).get(mobile);
   if (held) return held;
-  const linked = companyNoticesInbox(ctx.state, mobile);
+  const linked = linkNoticesInbox(ctx.state, mobile);
   if (linked) inboxes(ctx.state).set(mobile, linked);
   return linked;
 }
 
 /**
- * The company's notices of an account the fixture names: each links to a page
- * that only the platform's links open (a join application to review, a
- * receipt to upload, an activity, the member days received …).
+ * The notices of an account the fixture names, in one category: each links to
+ * a page that only the platform's links open (a join application to review, a
+ * receipt to upload, a bargain activity and one's bargains, the member days
+ * received …).
  */
-function companyNoticesInbox(state: SandboxState, mobile: string): Inbox | null {
-  const { category, notices, mobiles } = fixture<MessagesFixture>('messages', 'categories').linkNotices;
-  if (!mobiles.includes(mobile)) return null;
+function linkNoticesInbox(state: SandboxState, mobile: string): Inbox | null {
+  const group = fixture<MessagesFixture>('messages', 'categories').linkNotices.find((g) => g.mobiles.includes(mobile));
+  if (!group) return null;
+  const { category, notices } = group;
   const now = state.now();
   const rows = notices.map((n, i) => ({
     notificationMessageId: `${category.key}-${i + 1}`,

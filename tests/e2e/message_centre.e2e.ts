@@ -12,6 +12,8 @@ const MOBILE = '13600136000';
 // The seller's administrator, whose company's notices carry the platform's links.
 const ADMIN = '13800138000';
 const ADMIN_COMPANY = { companyId: '1650384729301856257', name: '绍兴柯桥明达化纤有限公司', status: 2, type: 1, broker: false, seller: true };
+// The buyer of two companies whom the README gives the bargains: no menu opens them, his activity notices link them.
+const BARGAINER = '13300133000';
 
 const PICTURE = {
   name: 'yarn.png',
@@ -187,6 +189,27 @@ const cases: E2eCase[] = [
         await opened.getByTestId(shown).first().waitFor(visible);
         await opened.locator('.adm-nav-bar-back').first().click();
         await opened.waitFor({ state: 'detached', timeout: 10000 });
+      }
+    },
+  },
+  {
+    name: "沈涛's activity notices lead by taps to the bargain hall and to his own bargains",
+    async run({ page, baseUrl, sandbox }) {
+      await startLoggedIn(page, baseUrl, sandbox, BARGAINER);
+      await page.locator('[data-testid="tab-index"]').click();
+      await pause(page);
+      await page.getByTestId('home-messages').click();
+      await row(page, '活动通知').click();
+      const list = route(page, '/messageCategoryList');
+      for (const [title, path, shown] of [
+        ['限时砍价活动', '/bargainHall', 'bargain-product'],
+        // He has started bargains of his own.
+        ['砍价进度', '/myBargain', 'bargain-card'],
+      ] as const) {
+        await pause(page);
+        await list.getByTestId('notice-card').filter({ hasText: title }).click();
+        await route(page, path).getByTestId(shown).first().waitFor(visible);
+        await backFrom(page, path);
       }
     },
   },
