@@ -188,6 +188,11 @@ const cases: E2eCase[] = [
           false,
         ],
         ['two texts at the end', bar('<span>Edit</span> <span>Done</span>'), false],
+        [
+          'a button kept off the end by its own margin',
+          bar(`<button style="display:flex;border:0;padding:0;margin-right:11px">${icon}</button>`, 'display:flex;justify-content:flex-end'),
+          false,
+        ],
       ];
       const wrong: string[] = [];
       for (const [what, html, short] of table) {

@@ -396,11 +396,12 @@ export function inspectScreen(args: {
   // An app bar's actions stand at its end, where a user looks for them.
   for (const right of document.querySelectorAll('.adm-nav-bar-right')) {
     if (!shown(right)) continue;
-    const drawn = [...right.querySelectorAll('*')].filter((el) => shown(el) && el.getBoundingClientRect().width > 0);
+    // An action ends with its own margin, which keeps it that far from the end on purpose.
+    const drawn = [...right.children].filter((el) => shown(el) && el.getBoundingClientRect().width > 0);
     if (drawn.length === 0) continue;
     const box = right.getBoundingClientRect();
     const end = box.right - parseFloat(getComputedStyle(right).paddingRight);
-    const reach = Math.max(...drawn.map((el) => el.getBoundingClientRect().right));
+    const reach = Math.max(...drawn.map((el) => el.getBoundingClientRect().right + parseFloat(getComputedStyle(el).marginRight)));
     if (end - reach > 2) add('layout', `the app bar's actions end ${Math.round(end - reach)} px before the bar's end: ${describe(drawn[0]!)}`);
   }
 
