@@ -36,7 +36,7 @@ import {
 import { allOf, measure, near, same } from './design_units';
 import { startClock, type E2eCase } from './e2e_kit';
 import { inspectScreen, inspectWhileScrolling, settle, tryFirstRow, type Check, type Finding, type RowException } from './screen_check';
-import { KEPT_CHINESE, SERVED_CHINESE } from './screen_walk_chinese';
+import { KEPT_CHINESE, KEPT_ON_PAGE, SCREEN_PAGES, SERVED_CHINESE } from './screen_walk_chinese';
 
 // The walk finds controls by their texts, the features' among them, which the app loads with its first page.
 registerFeatureTexts(featureTextGroups);
@@ -5588,15 +5588,25 @@ const KNOWN_EXCEPTIONS: Partial<Record<string, Partial<Record<Check, string>>>> 
 /** A language finding of Chinese on an English screen, with the text as the check quotes it. */
 const CHINESE_SHOWN = /^Chinese in English: (?:placeholder )?"(.*?)" in /s;
 
+/** The texts a screen shows in Chinese in both languages: those of the pages it shows, or else its own list. */
+function keptOn(screen: string): readonly (string | RegExp)[] {
+  const pages = SCREEN_PAGES[screen];
+  if (pages === undefined) return KEPT_CHINESE[screen] ?? [];
+  if (KEPT_CHINESE[screen] !== undefined) throw new Error(`${screen} takes its pages' kept texts and has a list of its own as well`);
+  return pages.flatMap((p): readonly (string | RegExp)[] => KEPT_ON_PAGE[p]);
+}
+
 /** Whether the Chinese of a finding is a text its screen shows in Chinese in both languages, or the sandbox's own. */
 function keptChinese(screen: string, finding: string): boolean {
   const shown = CHINESE_SHOWN.exec(finding)?.[1];
   if (shown === undefined) return false;
   const matches = (t: string | RegExp) => (typeof t === 'string' ? t === shown : t.test(shown));
-  if ([...(KEPT_CHINESE[screen] ?? []), ...(SERVED_CHINESE[screen] ?? [])].some(matches)) return true;
+  if ([...keptOn(screen), ...(SERVED_CHINESE[screen] ?? [])].some(matches)) return true;
   // A toast outlives the step that raised it, by a time that depends on the machine: on the next screen its text
   // passes when the screen that raised it keeps it in Chinese.
-  return TOAST.test(finding) && Object.values(KEPT_CHINESE).some((texts) => texts.some(matches));
+  return (
+    TOAST.test(finding) && [...Object.values(KEPT_CHINESE), ...Object.values<readonly (string | RegExp)[]>(KEPT_ON_PAGE)].some((texts) => texts.some(matches))
+  );
 }
 
 const TOAST = /" in [^"]*\badm-toast-main\b[^"]*$/;

@@ -74,7 +74,7 @@ export function ApplyInvoiceDetailPage({ id }: { id: string }) {
       <span className={wide ? `${styles.amountLabel} ${styles.amountLabelWide}` : styles.amountLabel}>{label}</span>
       <span className={styles.amountValue}>
         <span className={styles.red}>{removeZeroAfterPrice(qty)}</span>
-        {unit ?? ''}/<span className={styles.red}>{removeZeroAfterPrice(amount)}</span>
+        <span {...serverText}>{unit ?? ''}</span>/<span className={styles.red}>{removeZeroAfterPrice(amount)}</span>
         {l10n.billYuan}
       </span>
     </div>
@@ -96,7 +96,7 @@ export function ApplyInvoiceDetailPage({ id }: { id: string }) {
       <>
         <div className={styles.head}>
           <div className={styles.headTexts}>
-            <div className={styles.status} data-testid="bill-status">
+            <div className={styles.status} data-testid="bill-status" {...serverText}>
               {b.invoiceStatusName ?? ''}
             </div>
             {b.invoiceStatusName === '已拒绝' && (b.rejectReason ?? '') !== '' && (

@@ -1,4 +1,5 @@
 import { BasePage } from '@/base/base_page_state';
+import { serverText } from '@/components/server_text';
 import { useBaseState } from '@/base/base_state';
 import { RefreshListView, useRefreshController, type ListSource } from '@/base/base_list_page_state';
 import { useDataPage } from '@/base/base_with_data_page_state';
@@ -60,7 +61,9 @@ export function ThirdAccountUnbind() {
                   return (
                     <div data-testid="unbind-row" className={styles.row}>
                       <img src={assetUrl(unbindIcon(item.type))} alt="" className={styles.icon} />
-                      <span className={styles.type}>{item.type ?? ''}</span>
+                      <span className={styles.type} {...serverText}>
+                        {item.type ?? ''}
+                      </span>
                       <button type="button" data-testid="unbind-button" onClick={() => void tapSingle(() => unbind(item))()} className={styles.button}>
                         {l10n.unbindButton}
                       </button>
