@@ -4943,6 +4943,7 @@ const steps: Step[] = [
     screen: 'upgrade_release_dialog',
     startsPart: {
       name: 'a visitor: the upgrade prompts',
+      visitor: true,
       async ready(w) {
         offerNewerRelease(w.sandbox);
         await startApp(w.page, w.baseUrl);
