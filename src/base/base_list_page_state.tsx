@@ -5,6 +5,7 @@ import { BallPulse, getFooter, getHeader, type RefreshHeader } from '@/constant/
 import { useAppLocalizations } from '@/l10n/app_localizations_scope';
 import { rowsSent } from '@/services/model/record';
 import { Failure } from '@/services/failure';
+import type { NotAList } from '@/services/dao/dao_rules';
 import { useMountedRef } from './mounted_ref';
 import { failureOf, statusOfFailure, type LoadStatus, type PageStatus } from './load_status';
 import { PullToRefresh } from './pull_to_refresh';
@@ -67,14 +68,24 @@ export interface ListSource<T = unknown> {
 /**
  * One page as a data operation answers it: the rows, the rows with the number
  * the server sent (when some were dropped on the way), or a failure; null is
- * an empty page.
+ * an empty page, and so is an answer that is no list (handed on as it came):
+ * it is no failure, so the list shows no rows and asks for no more.
  */
-export type PageAnswer<T> = readonly T[] | PageRows<T> | Failure | null | undefined;
+export type PageAnswer<T> = readonly T[] | PageRows<T> | Failure | NotAList | null | undefined;
+
+const pageRowsMark: unique symbol = Symbol('page rows');
 
 export interface PageRows<T> {
   readonly rows: readonly T[];
   /** How many rows the server sent, before any were dropped: paging ends by this count. */
   readonly sent: number;
+  /** Made by `pageRows`: no answer of the server, which may be any object, is taken for one. */
+  readonly [pageRowsMark]: true;
+}
+
+/** A page's rows with the number the server sent, for a page that leaves some of them out. */
+export function pageRows<T>(rows: readonly T[], sent: number): PageRows<T> {
+  return { rows, sent, [pageRowsMark]: true };
 }
 
 export interface PagedListOptions<T> {
@@ -169,10 +180,10 @@ interface ListView<T> {
   failure: Failure | null;
 }
 
-function rowsOf<T>(answer: Exclude<PageAnswer<T>, Failure>): PageRows<T> {
-  if (answer === null || answer === undefined) return { rows: [], sent: 0 };
+function rowsOf<T>(answer: Exclude<PageAnswer<T>, Failure>): { rows: readonly T[]; sent: number } {
   if (Array.isArray(answer)) return { rows: answer as readonly T[], sent: rowsSent(answer as readonly T[]) };
-  return answer as PageRows<T>;
+  if (typeof answer === 'object' && answer !== null && pageRowsMark in answer) return answer as PageRows<T>;
+  return { rows: [], sent: 0 };
 }
 
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));

@@ -6,7 +6,7 @@ import { Config } from '@/constant/config';
 import { recordList } from '@/services/dao/dao_rules';
 import { Failure } from '@/services/failure';
 import { Product } from '@/services/model/product';
-import { usePagedList, type PageAnswer, type PagedList, type TakenPage } from './base_list_page_state';
+import { pageRows, usePagedList, type PageAnswer, type PagedList, type TakenPage } from './base_list_page_state';
 import { PageBody } from './base_page_state';
 import { useStorePagedList } from './store_paged_list';
 import { TabbedPagedList, useTabList, type ListTab, type TabbedPagedListProps, type TabList } from './tabbed_paged_list';
@@ -245,11 +245,39 @@ describe('paged list answers', () => {
     expect(seen.current!.noMore).toBe(false);
     // A fetch that reads its rows itself says how many came.
     act(() => void seen.current!.onRefresh());
-    await act(async () => answerPage({ rows: page1.slice(0, 3), sent: 20 }));
+    await act(async () => answerPage(pageRows(page1.slice(0, 3), 20)));
     expect(seen.current!.noMore).toBe(false);
     expect(seen.current!.list).toHaveLength(3);
     log.mockRestore();
   });
+
+  it.each([
+    ['a text', 'x'],
+    ['a number', 5],
+    ['an object shaped as counted rows', { rows: ['r1', 'r2'], sent: 20 }],
+  ])(
+    '%s in place of a page is a page without rows, never a failure: the first shows the empty view, a later one ends the list, a pull-down clears the rows',
+    async (_, answer) => {
+      const s = scripted();
+      const p = probe((n) => s.fetch('', n));
+      await act(async () => (await s.take(1)).answer(answer as PageAnswer<string>));
+      expect([p.shown(), p.list.failure]).toEqual(['empty|0|true|', null]);
+
+      act(() => void p.list.onRefresh());
+      await act(async () => (await s.take(1)).answer(rows('a', 20)));
+      let more!: Promise<boolean>;
+      act(() => void (more = p.list.onLoadMore()));
+      await act(async () => (await s.take(2)).answer(answer as PageAnswer<string>));
+      await expect(more).resolves.toBe(true);
+      expect(p.shown()).toBe('ready|20|true|');
+
+      let refreshed!: Promise<boolean>;
+      act(() => void (refreshed = p.list.onRefresh()));
+      await act(async () => (await s.take(1)).answer(answer as PageAnswer<string>));
+      await expect(refreshed).resolves.toBe(true);
+      expect([p.shown(), p.list.failure]).toEqual(['empty|0|true|', null]);
+    },
+  );
 });
 
 /**

@@ -12,6 +12,7 @@ import { ReferencePath } from '@/utils/reference_path';
 import { addressBookRoutes } from './address_book_routes';
 import { BUSINESS_CONTACTS_REFERENCE, BusinessContactsItem, CONTACT_ROW_HEIGHT, lastRowExtra } from './contact_rows';
 import styles from './my_address_book.module.css';
+import { listOrNone } from '@/services/dao/dao_rules';
 
 const HEAD_HEIGHT = 112;
 const GROUP_HEADER_HEIGHT = 56;
@@ -21,7 +22,7 @@ export function BusinessContactsPage({ id, name }: { id: string; name: string | 
   const { l10n, palette, setWidth } = useBaseState();
   const page = useDataPage({
     getData: async () => {
-      const answer = await CompanyDao.searchCompanyUsers(id, '');
+      const answer = listOrNone(await CompanyDao.searchCompanyUsers(id, ''));
       if (isFailure(answer) || answer === null) return answer;
       return indexByPinyin(answer, (u) => u.name);
     },

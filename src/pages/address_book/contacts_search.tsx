@@ -11,6 +11,7 @@ import type { AddressBook } from '@/services/model/company/address_book';
 import type { CompanyUser } from '@/services/model/company/company_user';
 import { AddressBookItem, BusinessContactsItem, CONTACT_ROW_HEIGHT, lastRowExtra } from './contact_rows';
 import styles from './contacts_search.module.css';
+import { listOrNone, type NotAList } from '@/services/dao/dao_rules';
 
 interface Searched<T> {
   /** "ready" before the first search too, when nothing is shown. */
@@ -26,7 +27,7 @@ function ContactsSearch<T>({
   renderRow,
 }: {
   title: ReactNode;
-  search(keywords: string): Promise<Result<T[] | null>>;
+  search(keywords: string): Promise<Result<T[] | NotAList | null>>;
   renderRow(item: T, last: boolean): ReactNode;
 }) {
   const { l10n, palette, setWidth } = useBaseState();
@@ -37,8 +38,10 @@ function ContactsSearch<T>({
     (keywords: string) => search(keywords).catch(() => null),
     (answer) =>
       setShown((s) => {
-        if (isFailure(answer)) return { ...s, status: 'networkError' };
-        return { ...s, status: 'ready', results: answer ?? s.results };
+        const rows = listOrNone(answer);
+        if (isFailure(rows)) return { ...s, status: 'networkError' };
+        // An answer without a list leaves the results shown, as no data does.
+        return { ...s, status: 'ready', results: rows ?? s.results };
       }),
   );
   const onSearch = (text: string) => {

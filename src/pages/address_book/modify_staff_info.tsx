@@ -10,7 +10,7 @@ import { usePagePop } from '@/base/page_pop';
 import { CompanyDao } from '@/services/dao/company_dao';
 import { UserDao } from '@/services/dao/user_dao';
 import { isFailure } from '@/services/failure';
-import type { Department } from '@/services/model/company/department';
+import { Department } from '@/services/model/company/department';
 import type { Role } from '@/services/model/company/role';
 import { AggregateUserInfo } from '@/services/model/user/aggregate_user_info';
 import { addressBookRoutes } from './address_book_routes';
@@ -20,6 +20,7 @@ import { NavigatorUtils } from '@/utils/navigator_utils';
 import { intervalOnTap } from '@/utils/tap_interval';
 import { ConfirmBar } from './confirm_bar';
 import styles from './modify_staff_info.module.css';
+import { listOrNone } from '@/services/dao/dao_rules';
 
 const REFERENCE = '申请加入企业';
 
@@ -79,7 +80,7 @@ export function ModifyStaffInfoPage({ id }: { id: string }) {
       if (isFailure(roles)) return roles;
       // Without the member record there is nothing to edit.
       if (!(member instanceof AggregateUserInfo)) return null;
-      return { member, flat: tree ? _getPartment(tree) : [], roles: roles ?? [] } satisfies Loaded;
+      return { member, flat: tree instanceof Department ? _getPartment(tree) : [], roles: listOrNone(roles) ?? [] } satisfies Loaded;
     },
     statusOf: (loaded) => (loaded === null ? 'notFound' : 'ready'),
     parseData: (loaded) => {

@@ -13,6 +13,7 @@ import { PINNED_TAG, indexByPinyin } from '@/utils/pinyin_index';
 import { addressBookRoutes } from './address_book_routes';
 import { ADDRESS_BOOK_REFERENCE, AddressBookItem, CONTACT_ROW_HEIGHT, lastRowExtra } from './contact_rows';
 import styles from './my_address_book.module.css';
+import { listOrNone } from '@/services/dao/dao_rules';
 
 /** The head's height in design units: the search bar and the friend requests' row. */
 const HEAD_HEIGHT = 240;
@@ -23,7 +24,7 @@ export function MyAddressBookPage() {
   const { l10n, palette, setWidth } = useBaseState();
   const page = useDataPage({
     getData: async () => {
-      const answer = await ChatDao.searchAddressBooks('');
+      const answer = listOrNone(await ChatDao.searchAddressBooks(''));
       if (isFailure(answer) || answer === null) return answer;
       return indexByPinyin(
         answer,

@@ -6,10 +6,11 @@ import { colors } from '@/base/palette';
 import { QxIcon, QxIcons } from '@/components/qx_icon';
 import { appUi } from '@/utils/app_ui';
 import { CompanyDao } from '@/services/dao/company_dao';
-import type { Department } from '@/services/model/company/department';
+import { Department } from '@/services/model/company/department';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { ConfirmBar } from './confirm_bar';
 import styles from './select_department.module.css';
+import { recordOrNone } from '@/services/dao/dao_rules';
 
 /** A whole number written as text, or null for anything else. */
 export function wholeNumber(text: string): number | null {
@@ -104,7 +105,8 @@ export function SelectDepartmentPage({ id, parentId, selectedId }: { id: number 
   };
 
   const page = useDataPage({
-    getData: () => CompanyDao.getAllDepartmentTree(),
+    // An answer without a root (an empty list, a text) is no tree, as no data is.
+    getData: async () => recordOrNone(await CompanyDao.getAllDepartmentTree(), Department),
     statusOf: (root) => (root === null ? 'notFound' : 'ready'),
     parseData: (root) => {
       if (root === null) return;

@@ -7,6 +7,7 @@ import { NavigatorUtils } from '@/utils/navigator_utils';
 import { ConfirmBar } from './confirm_bar';
 import { SelectionMark, wholeNumber } from './select_department';
 import styles from './select_department.module.css';
+import { listOrNone } from '@/services/dao/dao_rules';
 
 /** The role ids passed in, in their order; a segment that is no whole number is left out. */
 export function roleIdsOf(id: string | null): number[] {
@@ -27,7 +28,7 @@ export function SelectRolePage({ id }: { id: string | null }) {
   const { l10n, palette } = useBaseState();
   const [chosen, setChosen] = useState<number[]>(() => roleIdsOf(id));
   const page = useDataPage({
-    getData: () => CompanyDao.getRoles(),
+    getData: async () => listOrNone(await CompanyDao.getRoles()),
     statusOf: (roles) => ((roles ?? []).length === 0 ? 'notFound' : 'ready'),
   });
   const roles = page.data ?? [];

@@ -26,6 +26,7 @@ import { WxUtils } from '@/utils/wx_utlils';
 import { enterpriseRoutes } from '@/pages/enterprise/enterprise_routes';
 import { priceColumns, quoteDate } from './quote_format';
 import styles from './market_quote_page.module.css';
+import { listOrNone } from '@/services/dao/dao_rules';
 
 const QUOTE_REFERENCE = '工厂报价';
 const QUOTE_SHARE_TYPE = 2;
@@ -36,7 +37,7 @@ const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** The factory quotes: a tab per price category, each a paged list of the factories' latest quotes. */
 export function MarketQuotePage({ marketId }: { marketId?: string | null }) {
-  const page = useDataPage({ getData: () => NewsDao.getCategoryTags() });
+  const page = useDataPage({ getData: async () => listOrNone(await NewsDao.getCategoryTags()) });
   // Every tab asks by its category's uuid: a category without one has no list to show.
   const categories = (page.data ?? []).flatMap((c) => (c.uuid ? [{ uuid: c.uuid, name: c.categoryName ?? '' }] : []));
   const placeholder = <img src={assetUrl('assets/images/sales_price.png')} alt="" className={styles.placeholder} data-testid="quote-placeholder" />;

@@ -50,6 +50,7 @@ import { ApplyCountWidget } from './components/apply_count_widget';
 import { openInputDriverBottomSheet } from './components/input_driver_bottom_sheet_state';
 import styles from './apply_delivery_detail_page.module.css';
 import { usePagePop } from '@/base/page_pop';
+import { listOrNone } from '@/services/dao/dao_rules';
 
 export interface ApplyDeliveryDetailPageProps {
   ids: readonly string[];
@@ -88,7 +89,7 @@ export function ApplyDeliveryDetailPage({ ids, planId, isSeller }: ApplyDelivery
       ]);
       if (isFailure(list)) return list;
       if (isFailure(sendInfo)) return sendInfo;
-      return { list: list ?? [], sendInfo: sendInfo instanceof BuyerSendInfo ? sendInfo : null };
+      return { list: listOrNone(list) ?? [], sendInfo: sendInfo instanceof BuyerSendInfo ? sendInfo : null };
     },
     statusOf: ({ list, sendInfo }) => (list.length === 0 || (planId !== null && sendInfo === null) ? 'empty' : 'ready'),
     parseData: ({ list, sendInfo }) => {

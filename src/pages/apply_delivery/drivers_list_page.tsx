@@ -14,6 +14,7 @@ import { Driver } from '@/services/model/driver';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { openDriverDialog } from './components/driver_dialog';
 import styles from './drivers_list_page.module.css';
+import { listOrNone } from '@/services/dao/dao_rules';
 
 /** The search keyword as the server compares it: trimmed, and lower-cased. */
 export function driverKeyword(text: string): string {
@@ -41,7 +42,7 @@ export function DriversListPage(_props: { id: string | null }) {
     getData: async () => {
       const answer = await CompanyDao.getDriversList(driverKeyword(keyword.text));
       // A failed list reads as an empty one: the request layer has reported it.
-      return isFailure(answer) ? ([] as readonly Driver[]) : answer;
+      return isFailure(answer) ? ([] as readonly Driver[]) : listOrNone(answer);
     },
   });
   const drivers = page.data ?? [];
@@ -51,7 +52,7 @@ export function DriversListPage(_props: { id: string | null }) {
     setBusy(true);
     page.setData(() => []);
     const answer = await CompanyDao.getDriversList(driverKeyword(keyword.text));
-    page.setData(() => (isFailure(answer) ? [] : answer));
+    page.setData(() => (isFailure(answer) ? [] : listOrNone(answer)));
     setBusy(false);
   };
 

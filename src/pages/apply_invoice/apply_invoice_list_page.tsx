@@ -27,6 +27,7 @@ import type { BillSeller } from '@/services/model/bill_seller';
 import { invoiceApplyCheck } from '@/services/dao/create_checks';
 import { useCreateRunner } from '@/base/use_create_runner';
 import { wasMade } from '@/utils/lost_create';
+import { listOrNone } from '@/services/dao/dao_rules';
 
 interface Seller {
   sellerId: string;
@@ -61,7 +62,7 @@ export function ApplyInvoiceListPage() {
 
   // Without the sellers the page still lists its bills; only the seller search has nothing to offer.
   const page = useDataPage({
-    getData: async () => valueOr(await InvoiceDao.getSettlementBillSelectSellerSelector(), []),
+    getData: async () => listOrNone(valueOr(await InvoiceDao.getSettlementBillSelectSellerSelector(), [])),
     parseData: (data) => setSellers(sellersOf(data)),
   });
 

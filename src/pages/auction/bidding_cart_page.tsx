@@ -20,6 +20,7 @@ import { CartPriceSheet } from './components/cart_price_sheet';
 import { PINNED_CART_STEP_SCALE } from './auction_rules';
 import { canSelect, currentGroupIndex, isSelected, lineAtPrice, linesOf, offerLineOf, selectedLines, steppedLine } from './bidding_cart_rules';
 import styles from './bidding_cart_page.module.css';
+import { listOrNone } from '@/services/dao/dao_rules';
 
 /** Every line through `change`; the groups and lines that came from the server stay as they came. */
 function mapLines(groups: readonly BiddingCartInfo[], change: (line: DataList) => DataList): BiddingCartInfo[] {
@@ -49,7 +50,7 @@ export function BiddingCartPage() {
   const page = useDataPage({
     getData: async () => {
       const answer = await AuctionDao.biddingCartList();
-      return isFailure(answer) ? answer : mapLines(answer, (l) => l.copyWith({ selected: false }));
+      return isFailure(answer) ? answer : mapLines(listOrNone(answer) ?? [], (l) => l.copyWith({ selected: false }));
     },
     statusOf: (groups) => (groups.length === 0 ? 'empty' : 'ready'),
     parseData: () => setCurrent(0),

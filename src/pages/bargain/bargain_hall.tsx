@@ -17,6 +17,7 @@ import { BargainItem } from './components/bargain_item';
 import { BargainProductItemWidget } from './components/bargain_product_item';
 import { hallCountdown } from './bargain_rules';
 import styles from './bargain_hall.module.css';
+import { listOrNone } from '@/services/dao/dao_rules';
 
 const HALL = 'bargainHall';
 const MINE = 'myBargain';
@@ -35,7 +36,7 @@ export function AllBargain({ activityId }: { activityId: number }) {
   const controller = useRefreshController();
 
   const page = useDataPage({
-    getData: async () => (await BargainDao.getBargainProducts(activityId)) ?? [],
+    getData: async () => listOrNone(await BargainDao.getBargainProducts(activityId)) ?? [],
     statusOf: (products) => (products.length === 0 ? 'empty' : 'ready'),
     parseData: (products) => startCountdown(products),
   });

@@ -30,6 +30,7 @@ import { NavigatorUtils } from '@/utils/navigator_utils';
 import { chatRoutes } from './chat_routes';
 import styles from './chat_complaints.module.css';
 import { usePagePop } from '@/base/page_pop';
+import { listOrNone } from '@/services/dao/dao_rules';
 
 export const COMPLAINT_REFERENCE = '投诉';
 
@@ -85,7 +86,7 @@ export function ChatComplaints1Page({ sessionNo }: { sessionNo: string | null })
     getData: async () => {
       const [session, types] = await Promise.all([ChatUtils.getChatSession(sessionNo), ChatDao.getComplaintTypes()]);
       if (isFailure(types)) return types;
-      return { session, types: (types ?? []).filter((t): t is ComplaintType => t instanceof ComplaintType) };
+      return { session, types: (listOrNone(types) ?? []).filter((t): t is ComplaintType => t instanceof ComplaintType) };
     },
     statusOf: (d) => (d.types.length === 0 ? 'notFound' : 'ready'),
   });

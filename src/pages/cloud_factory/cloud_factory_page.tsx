@@ -22,6 +22,7 @@ import { isRunning, readingsOf, reportFigure } from './cloud_factory_format';
 import { CloudFactoryFrame, buildTitle } from './components/components';
 import { SelectFactory } from './select_factory';
 import styles from './cloud_factory_page.module.css';
+import { listOrNone } from '@/services/dao/dao_rules';
 
 const REFERENCE = '云工厂';
 const DROP_DOWN = 60028;
@@ -50,7 +51,7 @@ export function CloudFactoryPage() {
   // The distributions come with the first one's report, so the order centre opens with its figures.
   const dists = useDataPage({
     getData: async () => {
-      const answer = await CloudFactoryDao.getOrderDistEnums();
+      const answer = listOrNone(await CloudFactoryDao.getOrderDistEnums());
       if (Array.isArray(answer) && answer.length > 0) await loadReport(answer[0]!.dataCode);
       return answer;
     },

@@ -7,12 +7,13 @@ import { PullToRefresh } from '@/base/pull_to_refresh';
 import { NotFoundWidget } from '@/components/not_found_widget';
 import { getHeader } from '@/constant/widget/refresh_header_footer';
 import { CloudFactoryDao } from '@/services/dao/cloud_factory_dao';
-import { isFailure } from '@/services/failure';
+import { isFailure, type Result } from '@/services/failure';
 import { MachineProduct } from '@/services/model/machine_product';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { cloudFactoryRoutes } from './cloud_factory_routes';
 import { CloudFactoryFrame, FactoryCard, buildTitle } from './components/components';
 import { MachineTile } from './machine_tile';
+import { listOrNone } from '@/services/dao/dao_rules';
 
 const REFERENCE = '设备中心';
 /** The board loads again this long after each load. */
@@ -28,9 +29,9 @@ export function MachineCenterPage({ id }: { id: string | null }) {
   };
 
   const page = useDataPage({
-    getData: async (): Promise<readonly MachineProduct[] | Awaited<ReturnType<typeof CloudFactoryDao.findTexturingMachineByAreaId>>> => {
+    getData: async (): Promise<Result<readonly MachineProduct[] | null>> => {
       const shown = page.data ?? [];
-      const answer = await CloudFactoryDao.findTexturingMachineByAreaId(id);
+      const answer = listOrNone(await CloudFactoryDao.findTexturingMachineByAreaId(id));
       if (Array.isArray(answer)) return answer;
       // A failed refresh keeps the board; only an empty one shows the failure.
       if (isFailure(answer) && shown.length === 0) return answer;

@@ -10,12 +10,13 @@ import { piecesOf, showsSaleUnit } from './cloud_factory_format';
 import { CloudFactoryFrame, FactoryCard, buildDivider } from './components/components';
 import { MachineTable } from './components/machine_table';
 import styles from './product_capacity_page.module.css';
+import { listOrNone } from '@/services/dao/dao_rules';
 
 /** An area's capacity by product: load, capacity, stock, what waits, and the machines making it. */
 export function ProductCapacityPage({ factoryAreaId }: { factoryAreaId: string | null }) {
   const { l10n } = useBaseState();
   const page = useDataPage({
-    getData: () => CloudFactoryDao.getProductCapacity(factoryAreaId),
+    getData: async () => listOrNone(await CloudFactoryDao.getProductCapacity(factoryAreaId)),
     statusOf: (list) => (Array.isArray(list) && list.length > 0 ? 'ready' : 'notFound'),
   });
   const capacityList = page.data ?? [];

@@ -25,6 +25,7 @@ import {
   type SortKey,
 } from './customer_rules';
 import styles from './my_customer_page.module.css';
+import { listOrNone } from '@/services/dao/dao_rules';
 
 const CUSTOMERS = 'customers';
 const RECORDS = 'records';
@@ -48,7 +49,7 @@ export function MyCustomerPage({ brokerId, brokerName }: { brokerId: string; bro
   // The labels join the drawer when they come; without them it keeps its two groups.
   useEffect(() => {
     void CustomerDao.getAllLabellist().then((labels) => {
-      const group = isFailure(labels) ? null : labelGroup(labels);
+      const group = isFailure(labels) ? null : labelGroup(listOrNone(labels));
       if (group) setGroups((g) => (g.some((x) => x.title === group.title) ? g : [...g, group]));
     });
   }, []);

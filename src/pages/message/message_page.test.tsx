@@ -190,23 +190,31 @@ describe('a category’s notices', () => {
     expect(pages.mock.calls.at(-1)).toEqual(['c1', 1]);
   });
 
-  it.each([...brokenLoads, 'a time-out'] as const)('%s shows the network-error view, whose retry shows the notices', async (which) => {
-    kit.signIn('buyer');
-    provided([category('c1', '订单通知', 3, 'x')]);
-    if (which === 'a time-out') kit.answer(MessageDao, 'messagesByCategoryId', Failure.noAnswer(-2));
-    else scriptBrokenLoad(kit.server, kit.platform, which);
-    await kit.open('/messageCategoryList', { categoryId: 'c1', messageCategory: '订单通知' });
-    const retry = await screen.findByText('重试');
-    vi.restoreAllMocks();
-    kit.server.on('GET', '/notifies/c1/list', envelope([{ title: '到货通知', content: '甲', url: '#' }]));
-    fireEvent.click(retry);
-    expect(await screen.findByText('到货通知')).toBeTruthy();
-  });
+  it.each([...brokenLoads.filter((b) => b !== 'code 1 with data missing' && b !== 'data of the wrong kind'), 'a time-out'] as const)(
+    '%s shows the network-error view, whose retry shows the notices',
+    async (which) => {
+      kit.signIn('buyer');
+      provided([category('c1', '订单通知', 3, 'x')]);
+      if (which === 'a time-out') kit.answer(MessageDao, 'messagesByCategoryId', Failure.noAnswer(-2));
+      else scriptBrokenLoad(kit.server, kit.platform, which);
+      await kit.open('/messageCategoryList', { categoryId: 'c1', messageCategory: '订单通知' });
+      const retry = await screen.findByText('重试');
+      vi.restoreAllMocks();
+      kit.server.on('GET', '/notifies/c1/list', envelope([{ title: '到货通知', content: '甲', url: '#' }]));
+      fireEvent.click(retry);
+      expect(await screen.findByText('到货通知')).toBeTruthy();
+    },
+  );
 
-  it('an empty answer shows the empty page, with no retry', async () => {
+  it.each([
+    ['an empty list', []],
+    ['no data', null],
+    ['an object', { list: [] }],
+    ['a number', 5],
+  ])('%s shows the empty page, with no retry', async (_, data) => {
     kit.signIn('buyer');
     provided([]);
-    kit.server.on('GET', '/notifies/c1/list', envelope([]));
+    kit.server.on('GET', '/notifies/c1/list', envelope(data));
     await kit.open('/messageCategoryList', { categoryId: 'c1', messageCategory: '订单通知' });
     await waitFor(() => expect(kit.server.requests.some((r) => r.path === '/notifies/c1/list')).toBe(true));
     await waitFor(() => expect(screen.queryByTestId('loading-widget')).toBeNull());

@@ -2,6 +2,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { pageKit } from '@tests/support/page_kit';
+import { envelope } from '@tests/support/recording_server';
 import { ChatDao } from '@/services/dao/chat_dao';
 import { MessageDao } from '@/services/dao/message_dao';
 import { ChatClient } from '@/services/model/chat_client';
@@ -53,6 +54,17 @@ describe('the push settings', () => {
     kit.answer(MessageDao, 'getMessageSettings', []);
     await kit.open('/systemMessageSettings');
     expect(await screen.findByText('对不起，没有找到相关信息')).toBeTruthy();
+  });
+
+  it.each([
+    ['an object', { list: [] }],
+    ['a text', 'x'],
+  ])('%s in place of the settings is none: the not-found view, without the network-error view or its retry', async (_, data) => {
+    kit.signIn('buyer');
+    kit.server.on('GET', '/sm/userReceiveNotificationCategories/list', envelope(data));
+    await kit.open('/systemMessageSettings');
+    expect(await screen.findByText('对不起，没有找到相关信息')).toBeTruthy();
+    expect(screen.queryByText('重试')).toBeNull();
   });
 });
 

@@ -11,12 +11,13 @@ import type { PushMessageSettingsModel } from '@/services/model/push_message_set
 import { OperationEventUtils } from '@/utils/operation_event_utils';
 import { ReferencePath } from '@/utils/reference_path';
 import styles from './message_setting.module.css';
+import { listOrNone } from '@/services/dao/dao_rules';
 
 /** One push switch per notice category; each change is sent at once and springs back when refused. */
 export function SystemMessageSettings() {
   const { l10n, setWidth } = useBaseState();
   const page = useDataPage({
-    getData: () => MessageDao.getMessageSettings(),
+    getData: async () => listOrNone(await MessageDao.getMessageSettings()),
     statusOf: (list: readonly PushMessageSettingsModel[] | null) => ((list ?? []).length === 0 ? 'empty' : 'ready'),
   });
   // The rows whose change is on its way: their switches take no taps meanwhile.

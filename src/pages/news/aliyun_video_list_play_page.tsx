@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type PointerEvent } from 'react';
-import { usePagedList } from '@/base/base_list_page_state';
+import { pageRows, usePagedList } from '@/base/base_list_page_state';
 import { useBaseState } from '@/base/base_state';
 import { showToast } from '@/constant/widget/qx_widget';
 import { videoPlayer, type ListVideoPlayer } from '@/platform/video_player';
@@ -96,7 +96,7 @@ export function AliyunVideoListPlayPage() {
       const list = playable(answer);
       if (list === null) return isFailure(answer) ? answer : Failure.unreadable();
       // Paging ends by the articles the server sent, videos or not.
-      return { rows: list, sent: rowsSent(answer as Article[]) };
+      return pageRows(list, rowsSent(answer as Article[]));
     },
     onPage: ({ rows, pageNum, list }) => {
       const refresh = pageNum === 1;

@@ -25,6 +25,7 @@ import { LoginUtils } from '@/utils/login_utils';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { chartRecords, createSampleData, MONTH_DAYS, updateDay, WEEK_DAYS } from './market_index';
 import styles from './market_detail_page.module.css';
+import { listOrNone } from '@/services/dao/dao_rules';
 
 const INDEX_REFERENCE = '市场情绪';
 /** The pause before a further page of products is asked, while the footer shows it loading. */
@@ -34,7 +35,7 @@ const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** The market indices by type: each tab the index's latest price, its trend, related brands and products. */
 export function MarketDetailPage({ marketId }: { marketId?: string | null }) {
-  const page = useDataPage({ getData: () => NewsDao.getMarketTags() });
+  const page = useDataPage({ getData: async () => listOrNone(await NewsDao.getMarketTags()) });
   // A type without an id has nothing to ask its data by.
   const types = (page.data ?? []).flatMap((t) => (t.id === null || t.id === undefined ? [] : [{ id: String(t.id), type: t.type ?? '' }]));
   if (page.status !== 'ready' || types.length === 0) {
@@ -95,7 +96,7 @@ function MarketDetailComponent({ marketId, marketType }: { marketId: string; mar
       if (!(await latestProducts.current.reload())) return latestProducts.current.failure ?? records;
       const trends = await NewsDao.getProductTrendByTypeId(marketId);
       if (isFailure(trends)) return trends;
-      return { records: chartRecords(records), trends };
+      return { records: chartRecords(listOrNone(records) ?? []), trends: listOrNone(trends) ?? [] };
     },
     statusOf: (d) => {
       const data = d as IndexData;
@@ -113,7 +114,7 @@ function MarketDetailComponent({ marketId, marketType }: { marketId: string; mar
         setRangeFailed(true);
         return;
       }
-      page.setData((d) => ({ ...(d as IndexData), records: chartRecords(answer) }));
+      page.setData((d) => ({ ...(d as IndexData), records: chartRecords(listOrNone(answer) ?? []) }));
     },
   );
   const tapRange = async (days: number) => {

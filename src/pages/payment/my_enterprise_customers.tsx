@@ -14,6 +14,7 @@ import { isFailure } from '@/services/failure';
 import type { AddableCustomer } from '@/services/model/customer/addable_customer';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import styles from './my_enterprise_customers.module.css';
+import { listOrNone } from '@/services/dao/dao_rules';
 
 /** The row of the customer chosen so far: the first with that member id, none for an empty or missing id. */
 export function markedIndex(customers: readonly AddableCustomer[], id: string | null): number {
@@ -37,7 +38,7 @@ export function MyEnterpriseCustomers({ id }: { id: string | null; name: string 
       const answer = await UserDao.getEnterPriseCustomers(keyword);
       // A search that fails while customers are shown keeps them; only an empty page turns to the network-error view.
       if (isFailure(answer)) return shownRef.current.length > 0 ? { rows: shownRef.current, fresh: false } : answer;
-      return { rows: answer ?? [], fresh: true };
+      return { rows: listOrNone(answer) ?? [], fresh: true };
     },
     statusOf: ({ rows }) => (rows.length === 0 ? 'empty' : 'ready'),
     parseData: ({ rows, fresh }) => {

@@ -12,6 +12,7 @@ import type { InterestedTags, Tags } from '@/services/model/register/interested_
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { setSystemUiLight } from '@/utils/style_utils';
 import styles from './select_tags_page.module.css';
+import { listOrNone } from '@/services/dao/dao_rules';
 
 const REFERENCE = '标签选择';
 
@@ -55,7 +56,7 @@ export function selectedTagsString(groups: readonly InterestedTags[], picks: Tag
 export function SelectTagsPage() {
   const base = useBaseState();
   const { l10n, setWidth } = base;
-  const page = useDataPage({ getData: () => RegisterDao.getInterestedTags() });
+  const page = useDataPage({ getData: async () => listOrNone(await RegisterDao.getInterestedTags()) });
   const [picks, setPicks] = useState<TagPicks>(new Map());
   const groups = page.data ?? [];
   const canCommit = checkCanCommit(groups, picks);

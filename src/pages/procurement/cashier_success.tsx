@@ -54,7 +54,7 @@ export function CashierSuccess({ orderId, money, confirmed, paymentMethodType, t
     parseData: (detail) => {
       if (detail === null) return;
       void ProductDao.getSimilarProducts(safeString(detail.productId)).then((list) => {
-        if (!isFailure(list)) setSimilar(list);
+        if (Array.isArray(list)) setSimilar(list);
       });
     },
   });

@@ -1,5 +1,4 @@
 import { BasePage } from '@/base/base_page_state';
-import { recordOrNone } from '@/services/dao/dao_rules';
 import { useBaseState } from '@/base/base_state';
 import { useDataPage } from '@/base/base_with_data_page_state';
 import { requireData } from '@/base/network_error_exception';
@@ -18,6 +17,7 @@ import { getAdditionalBottomPadding } from '@/utils/qx_screen_utils';
 import { removeZeroAfterPrice } from '@/utils/number_format';
 import { ItemHeader, ItemWrapper, OrderRow, PriceWidget, Products, ProvideHeader } from './components/order_components';
 import styles from './delivery_info_page.module.css';
+import { listOrNone, recordOrNone } from '@/services/dao/dao_rules';
 
 const AWAITING_RECEIPT = '待签收';
 const RECEIVED = '已签收';
@@ -41,7 +41,7 @@ export function DeliveryInfoPage({ orderId, planId }: DeliveryInfoPageProps) {
   const page = useDataPage({
     getData: async () => {
       const detail = requireData(recordOrNone(await ProcurementDao.getOrderPlan(planId), OrderPlan));
-      const logistics = requireData(await ProcurementDao.getLogisticsInfoList(orderId, planId));
+      const logistics = listOrNone(requireData(await ProcurementDao.getLogisticsInfoList(orderId, planId)));
       return { detail, logistics };
     },
   });

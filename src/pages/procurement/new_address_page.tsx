@@ -21,6 +21,7 @@ import { wasMade } from '@/utils/lost_create';
 import { intervalOnTap } from '@/utils/tap_interval';
 import form from '@/components/form_page.module.css';
 import styles from './new_address_page.module.css';
+import type { NotAList } from '@/services/dao/dao_rules';
 
 export interface NewAddressPageProps {
   fromDelivery: boolean | null;
@@ -42,7 +43,7 @@ export function createAddress(p: Where, a: MemberAddress): Promise<Result<true>>
 }
 
 /** The book a new address joins, as it is read back: where an address whose answer was lost is looked for. */
-export function addressBook(p: Where, a: MemberAddress): () => Promise<Result<readonly MemberAddress[] | null>> {
+export function addressBook(p: Where, a: MemberAddress): () => Promise<Result<readonly MemberAddress[] | NotAList | null>> {
   if (p.fromDelivery === true) return () => MemberDao.deliveryAddressList(a.memberId, null, null);
   if (p.fromReceive === true) return () => MemberDao.receiveAddressList(a.memberId, a.customerId);
   return p.customerUuid ? () => MemberDao.customerAddressList(a.memberId, a.customerId) : () => MemberDao.addressList(a.memberId ?? '');

@@ -14,7 +14,6 @@ import { platform } from '@/platform/platform';
 import { DeliveryDao } from '@/services/dao/delivery_dao';
 import { ProcurementDao } from '@/services/dao/procurement_dao';
 import { UserDao } from '@/services/dao/user_dao';
-import { isFailure } from '@/services/failure';
 import type { Procurement } from '@/services/model/procurement';
 import { getPurchaseOrderStatus } from '@/store/reducer/login_reducer';
 import { appUi } from '@/utils/app_ui';
@@ -106,7 +105,7 @@ export function ProcurementTabPage(props: ProcurementTabPageProps) {
       const ahead = pageNum === 1 ? props.opening?.takeFirstPage(ask) : null;
       if (pageNum === 1) checkPassword(ahead?.passwordCheck ?? null);
       const answer = await (ahead?.answer ?? ProcurementDao.getProcurementList(status, isBroker, keywords, ask.start, ask.end, props.brands, pageNum));
-      return isFailure(answer) ? answer : withNeedPayAmount(answer);
+      return Array.isArray(answer) ? withNeedPayAmount(answer) : answer;
     },
     // New conditions ask over the orders shown: a failed answer keeps them and their ticks.
     searchKey: JSON.stringify([keywords, filterQuery, startDate, endDate]),

@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { useRouteEntry } from '@/router/navigator_view';
 import { ProcurementDao } from '@/services/dao/procurement_dao';
 import { UserDao } from '@/services/dao/user_dao';
-import { isFailure } from '@/services/failure';
 import type { Procurement } from '@/services/model/procurement';
 import { DEFAULT_DATE_CHOICE, TAB_TO_PAY, listDates, openingTab, showsOrderList } from './purchase_order_query';
 
@@ -60,7 +59,7 @@ export class PurchaseOrderOpening {
         this.firstPage = ahead;
         this.firstPageSettled = answer.then(
           (orders) => {
-            if (!isFailure(orders)) ahead.orders = orders;
+            if (Array.isArray(orders)) ahead.orders = orders;
             this.firstPageDone = true;
           },
           () => void (this.firstPageDone = true),

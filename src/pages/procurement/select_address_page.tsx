@@ -15,6 +15,8 @@ import styles from './select_address_page.module.css';
 import { ChosenMark } from './component/chosen_mark';
 import listRow from './component/list_row.module.css';
 import { procurementRoutes } from '@/pages/procurement/procurement_routes';
+import { listOrNone } from '@/services/dao/dao_rules';
+import { isFailure } from '@/services/failure';
 
 export interface SelectAddressPageProps {
   fromDelivery: boolean | null;
@@ -64,7 +66,8 @@ export function SelectAddressPage(p: SelectAddressPageProps) {
             : kind === 'own'
               ? await MemberDao.addressList(p.memberId ?? '')
               : await MemberDao.customerAddressList(p.memberId, p.customerUuid);
-      return Array.isArray(list) ? withSelectedFirst(list, p.selectedAddressId) : list;
+      // An answer that is no list is no address, as no data is.
+      return isFailure(list) ? list : withSelectedFirst(listOrNone(list) ?? [], p.selectedAddressId);
     },
     statusOf: (list) => (list.length === 0 ? 'empty' : 'ready'),
   });

@@ -44,4 +44,11 @@ describe('company picker', () => {
     void f.push('/selectCompany?sellerId=seller');
     await screen.findByText('对不起，没有找到相关企业');
   });
+
+  it('a text in place of the list is no company: the empty view, without the network-error view or its retry', async () => {
+    f.server.on('GET', '/member/buyers_for_order', envelope('x'));
+    void f.push('/selectCompany?sellerId=seller');
+    await screen.findByText('对不起，没有找到相关企业');
+    expect(screen.queryByText('重试')).toBeNull();
+  });
 });

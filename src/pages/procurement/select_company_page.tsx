@@ -7,6 +7,7 @@ import { isFailure } from '@/services/failure';
 import type { Company } from '@/services/model/company';
 import { LoginUtils } from '@/utils/login_utils';
 import { MyCompanyTab } from './component/my_company_tab';
+import { listOrNone } from '@/services/dao/dao_rules';
 
 export interface SelectCompanyPageProps {
   sellerId: string | null;
@@ -31,7 +32,7 @@ export function SelectCompanyPage({ sellerId, selectedCompanyId, selectedBrokerI
       // A user buying as an individual needs the identifying personal company first; its answer does not matter.
       if (!user || user.personalCertification !== true) await CompanyDao.createIdentifyingPersonalCompany();
       const list = sellerId ? await CompanyDao.buyersForOrder(sellerId) : await CompanyDao.buyersForPz();
-      return isFailure(list) ? list : buyerCompanies(list, sellerId, selectedCompanyId);
+      return isFailure(list) ? list : buyerCompanies(listOrNone(list) ?? [], sellerId, selectedCompanyId);
     },
     statusOf: (list) => (list.length === 0 ? 'empty' : 'ready'),
   });

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { BasePage, PageBody } from '@/base/base_page_state';
 import { unfocus, useBaseState } from '@/base/base_state';
-import { RefreshListView, useListSearch, usePagedList } from '@/base/base_list_page_state';
+import { pageRows, RefreshListView, useListSearch, usePagedList } from '@/base/base_list_page_state';
 import { NotFoundWidget } from '@/components/not_found_widget';
 import { QxIcon } from '@/components/qx_icon';
 import { TextEditingController } from '@/components/text_editing_controller';
@@ -38,7 +38,10 @@ export async function customerPage(brokerId: string, sellerId: string | null, na
   const answer = await CompanyDao.getMerchantsListByOrder(brokerId, sellerId, name, page);
   if (isFailure(answer) || !Array.isArray(answer)) return answer;
   const rows = answer.filter((c): c is Customer => c instanceof Customer);
-  return { rows: rows.filter((c) => c.merchantsId !== sellerId), sent: answer.length };
+  return pageRows(
+    rows.filter((c) => c.merchantsId !== sellerId),
+    answer.length,
+  );
 }
 
 /** The broker's customers, by 20, searchable by name; the chosen one goes back with the broker. */

@@ -58,6 +58,7 @@ import {
   type ShipLine,
 } from './shipment_parts';
 import { usePagePop } from '@/base/page_pop';
+import { listOrNone } from '@/services/dao/dao_rules';
 
 const REFERENCE = '卖家申请提货';
 export const ARRANGE_METHODS = ['自助', '帮录', '帮叫'] as const;
@@ -166,7 +167,7 @@ export function SellerApplyDeliveryPage({ ids, isDeliveryAll }: SellerApplyDeliv
   useClipboardOnResume();
 
   const page = useDataPage({
-    getData: () => DeliveryDao.getUnfinishedOrders(ids ?? []),
+    getData: async () => listOrNone(await DeliveryDao.getUnfinishedOrders(ids ?? [])),
     statusOf: (list) => ((list ?? []).length > 0 ? 'ready' : 'notFound'),
     parseData: (list) => {
       const orders = list ?? [];

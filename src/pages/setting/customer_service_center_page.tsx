@@ -16,6 +16,7 @@ import { useAppSelector } from '@/store/app_state';
 import { fromStored } from '@/store/stored_record';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import styles from './customer_service_center_page.module.css';
+import { listOrNone } from '@/services/dao/dao_rules';
 
 const REFERENCE = '客服中心';
 
@@ -31,7 +32,7 @@ export function CustomerServiceCenterPage() {
   const stored = useAppSelector((s) => s.otherData.appServiceData);
   const service = useMemo(() => fromStored(AppServiceData, stored), [stored]);
   // A VIP's request names the key without a value; everyone else asks for the non-VIP problems.
-  const page = useDataPage({ getData: () => NewsDao.articlesSearch(vip ? null : false, 'app客服问题', 1, 1000) });
+  const page = useDataPage({ getData: async () => listOrNone(await NewsDao.articlesSearch(vip ? null : false, 'app客服问题', 1, 1000)) });
   const problems: readonly Article[] = page.data ?? [];
   const shown = service?.type || widgetSettings.customerServicePhone;
 

@@ -13,13 +13,14 @@ import { useAppSelector } from '@/store/app_state';
 import { selectUser } from '@/store/reducer/login_reducer';
 import { userHeader, unbindIcon } from './setting_rules';
 import styles from './third_account_unbind.module.css';
+import { listOrNone } from '@/services/dao/dao_rules';
 
 /** The WeChat and mini-program logins linked to the account, each of which can be unlinked. */
 export function ThirdAccountUnbind() {
   const { l10n, tapSingle } = useBaseState();
   const user = useAppSelector(selectUser);
   const controller = useRefreshController();
-  const page = useDataPage({ getData: () => UserDao.getThirdLoginList() });
+  const page = useDataPage({ getData: async () => listOrNone(await UserDao.getThirdLoginList()) });
   const rows: readonly ThirdAccountItem[] = page.data ?? [];
 
   // A pull-down reads the list again; a failed one leaves the shown list (the request has said why).
@@ -29,7 +30,7 @@ export function ThirdAccountUnbind() {
     controller,
     onRefresh: async () => {
       const answer = await UserDao.getThirdLoginList();
-      if (!isFailure(answer)) page.setData(() => answer ?? []);
+      if (!isFailure(answer)) page.setData(() => listOrNone(answer) ?? []);
     },
     onLoadMore: async () => true,
   };

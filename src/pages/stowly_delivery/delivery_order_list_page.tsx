@@ -25,6 +25,7 @@ import { stowlyOutRoutes } from '@/pages/stowly_out/stowly_out_routes';
 import layout from '@/components/stw/warehouse_layout.module.css';
 import styles from './delivery_order_list_page.module.css';
 import { stowlyDeliveryRoutes } from './stowly_delivery_routes';
+import { listOrNone } from '@/services/dao/dao_rules';
 
 const REFERENCE = '栈仓通提货单列表';
 
@@ -82,7 +83,7 @@ export function DeliveryOrderListPage({ isSalesOut }: DeliveryOrderListPageProps
       const showCustom = config instanceof StwBusinessConfig && config.showCustom === true;
       const customers = await StwDao.customerPageQuery();
       if (isFailure(customers)) return customers;
-      const setupData: ListSetup = { showCustom, customers: [...(customers ?? [])] };
+      const setupData: ListSetup = { showCustom, customers: [...(listOrNone(customers) ?? [])] };
       return setupData;
     },
   });

@@ -1,12 +1,13 @@
 import { StwDao, type Text } from '@/services/dao/stw_dao';
 import type { Failure } from '@/services/failure';
+import { listOrNone } from '@/services/dao/dao_rules';
 import type { DeliveryOutCartDiction } from '@/services/model/stw/delivery_out_cart_diction';
 import type { DeliveryOutItem } from '@/services/model/stw/delivery_out_item';
 
 type Items = Promise<readonly DeliveryOutItem[] | null | Failure>;
 
 /**
- * The server's side of one material's out cart. A delivery note's cart and a
+ * The server's side of one material's out cart; an answer that is no list is none. A delivery note's cart and a
  * procurement return's cart are shown and emptied alike; only the operations
  * behind them differ, keyed by the document's uuid.
  */
@@ -23,10 +24,10 @@ export interface MaterialCartTable {
 }
 
 export const deliveryCartTable: MaterialCartTable = {
-  totals: (order, material) => StwDao.getOutCartDictionByMateriel(order, material),
-  singleCodes: (order, material) => StwDao.deliverySingleCode(order, material),
-  manual: (order, material) => StwDao.deliveryManual(order, material),
-  fixedWeight: (order, material) => StwDao.deliveryFixedWeight(order, material),
+  totals: async (order, material) => listOrNone(await StwDao.getOutCartDictionByMateriel(order, material)),
+  singleCodes: async (order, material) => listOrNone(await StwDao.deliverySingleCode(order, material)),
+  manual: async (order, material) => listOrNone(await StwDao.deliveryManual(order, material)),
+  fixedWeight: async (order, material) => listOrNone(await StwDao.deliveryFixedWeight(order, material)),
   deletePacking: (codes, order, warehouseUuid) => StwDao.deletePackingOut(codes, order, warehouseUuid),
   deleteManual: (uuids, order, warehouseUuid) => StwDao.deleteManualOut(uuids, order, warehouseUuid),
   deleteFixWeight: (fixWeight, uuid, order, warehouseUuid) => StwDao.deleteFixWeightOut(fixWeight, uuid, order, warehouseUuid),
@@ -34,10 +35,10 @@ export const deliveryCartTable: MaterialCartTable = {
 };
 
 export const procurementReturnCartTable: MaterialCartTable = {
-  totals: (order, material) => StwDao.procurementReturnCartDictionByMateriel(order, material),
-  singleCodes: (order, material) => StwDao.procurementReturnSingleCode(order, material),
-  manual: (order, material) => StwDao.procurementReturnManual(order, material),
-  fixedWeight: (order, material) => StwDao.procurementReturnFixedWeight(order, material),
+  totals: async (order, material) => listOrNone(await StwDao.procurementReturnCartDictionByMateriel(order, material)),
+  singleCodes: async (order, material) => listOrNone(await StwDao.procurementReturnSingleCode(order, material)),
+  manual: async (order, material) => listOrNone(await StwDao.procurementReturnManual(order, material)),
+  fixedWeight: async (order, material) => listOrNone(await StwDao.procurementReturnFixedWeight(order, material)),
   deletePacking: (codes, order, warehouseUuid) => StwDao.procurementReturnDeletePackingOut(codes, order, warehouseUuid),
   deleteManual: (uuids, order, warehouseUuid) => StwDao.procurementReturnDeleteManualOut(uuids, order, warehouseUuid),
   deleteFixWeight: (fixWeight, uuid, order, warehouseUuid) => StwDao.procurementReturnDeleteFixWeightOut(fixWeight, uuid, order, warehouseUuid),

@@ -29,6 +29,7 @@ import {
 } from './sales_order_rules';
 import styles from './sales_order_list_page.module.css';
 import layout from '@/components/stw/warehouse_layout.module.css';
+import type { NotAList } from '@/services/dao/dao_rules';
 
 const TONE: Record<OrderTone, string> = { orange: layout.orange!, green: layout.green!, primary: layout.primary! };
 
@@ -44,7 +45,7 @@ async function filterSections(): Promise<ModuleFilterGroup[]> {
         customers.map((c) => ({ name: c.name ?? '', value: c.uuid ?? '' })),
       ),
     );
-  const statuses: Array<[string, string, () => Promise<Result<StwStatusOption[] | null>>]> = [
+  const statuses: Array<[string, string, () => Promise<Result<StwStatusOption[] | NotAList | null>>]> = [
     ['订单类型', 'orderType', () => StwDao.getStwOrderType()],
     ['订单状态', 'orderStatus', () => StwDao.getStwOrderStatus()],
     ['发货状态', 'sendStatus', () => StwDao.getStwOrderSendStatus()],

@@ -4,6 +4,7 @@ import type { StwStatusOption } from '@/services/model/stw/stw_status_option';
 import { StwDecimal } from '@/services/model/stw/stw_record_utils';
 import type { ModuleFilterGroup, ModuleFilterQuery } from '@/pages/stowly/components/high_filter';
 import { removeZeroAfterPrice } from '@/utils/number_format';
+import type { NotAList } from '@/services/dao/dao_rules';
 
 export const SALES_ORDER_PAGE_SIZE = 20;
 const ALL = { name: '全部', value: '' };
@@ -14,7 +15,7 @@ export function filterSection(title: string, key: string, items: readonly { name
 }
 
 /** The chips of a status answer; a failed or empty answer is no section. */
-export function statusOptions(answer: Result<StwStatusOption[] | null>): { name: string; value: string }[] | null {
+export function statusOptions(answer: Result<StwStatusOption[] | NotAList | null>): { name: string; value: string }[] | null {
   if (!Array.isArray(answer)) return null;
   return answer.map((o) => ({ name: o.statusName, value: o.statusCode }));
 }

@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { BasePage, PageBody } from '@/base/base_page_state';
 import { useBaseState } from '@/base/base_state';
 import { colors } from '@/base/palette';
-import { RefreshListView, useListSearch, usePagedList } from '@/base/base_list_page_state';
+import { pageRows, RefreshListView, useListSearch, usePagedList } from '@/base/base_list_page_state';
 import { useDataPage } from '@/base/base_with_data_page_state';
 import { NotFoundWidget } from '@/components/not_found_widget';
 import { QxIcon, QxIcons } from '@/components/qx_icon';
@@ -23,6 +23,7 @@ import { NavigatorUtils } from '@/utils/navigator_utils';
 import { stowlyNoticeRoutes } from './stowly_notice_routes';
 import { stowlyRoutes } from '@/pages/stowly/stowly_routes';
 import styles from './code_collections_pages.module.css';
+import { listOrNone } from '@/services/dao/dao_rules';
 
 const REFERENCE = '外部条码采集';
 const LIST_REFERENCE = '外部条码采集列表';
@@ -88,7 +89,7 @@ export function CodeCollectionsListPage({ type }: { type: string }) {
     getData: async () => {
       const answer = await StwDao.getPackagingMaterialProperty();
       if (isFailure(answer)) return answer;
-      return { categories: answer ?? [], stored: await LocalStorage.get(categoryKey(companyId)) };
+      return { categories: listOrNone(answer) ?? [], stored: await LocalStorage.get(categoryKey(companyId)) };
     },
     parseData: ({ categories: list, stored }) => {
       setCategories(list);
@@ -112,10 +113,10 @@ export function CodeCollectionsListPage({ type }: { type: string }) {
           return answer;
         }
         search.setText('');
-        const rows = answer ?? [];
+        const rows = listOrNone(answer) ?? [];
         fireScanOutcome(rows.length === 0 ? 'fail' : 'success');
         // No paging after a scan: the answer is the whole list.
-        return { rows, sent: 0 };
+        return pageRows(rows, 0);
       }
       return StwDao.getCodeCollections(companyId, category.materielCategoryUuid ?? null, pageNum, PAGE_SIZE, terms.keyword, null, type);
     },

@@ -2,6 +2,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { pageKit } from '@tests/support/page_kit';
+import { envelope } from '@tests/support/recording_server';
 import { Config } from '@/constant/config';
 import { StwUpdateCallBackEvent } from '@/event/stw_update_call_back_event';
 import { StwDao } from '@/services/dao/stw_dao';
@@ -143,5 +144,29 @@ describe('notice order lists', () => {
     login([allowed]);
     expect(await screen.findByTestId('notice-order')).toBeTruthy();
     expect(screen.queryByTestId('no-authority')).toBeNull();
+  });
+});
+
+describe('a notice list answered with no list', () => {
+  it.each([
+    ['an object', { list: [] }],
+    ['a text', 'x'],
+    ['a number', 5],
+  ])('%s is a list without notices: the not-found view, without the network-error view or its retry', async (_, data) => {
+    login(['SCAN_COLLECTIONS']);
+    kit.server.on('POST', '/api/stowly/stock/procurement/order/listForCollect', envelope(data));
+    await kit.open('/noticeOrderListPage', { type: '1' });
+    expect(await screen.findByText('对不起，没有找到相关信息')).toBeTruthy();
+    expect(screen.queryByText('重试')).toBeNull();
+  });
+
+  it('a failed request shows the network-error view, whose retry asks again', async () => {
+    login(['SCAN_COLLECTIONS']);
+    kit.server.on('POST', '/api/stowly/stock/procurement/order/listForCollect', { status: 500, body: 'down' });
+    await kit.open('/noticeOrderListPage', { type: '1' });
+    const retry = await screen.findByText('重试');
+    kit.server.on('POST', '/api/stowly/stock/procurement/order/listForCollect', envelope([{ uuid: 'no-1', orderType: 1, supplierName: '供应商1' }]));
+    fireEvent.click(retry);
+    expect(await screen.findByText('供应商1')).toBeTruthy();
   });
 });

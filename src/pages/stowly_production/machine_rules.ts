@@ -5,6 +5,7 @@ import type { Result } from '@/services/failure';
 import type { Machine } from '@/services/model/stw/machine';
 import { parseTimeNull } from '@/utils/date_utils';
 import type { Choice } from './process_card_rules';
+import type { NotAList } from '@/services/dao/dao_rules';
 
 /** Who may follow and record the maintenance of the machines. */
 export const MACHINE_MAINTENANCE = 'MACHINE_MAINTENANCE';
@@ -35,7 +36,7 @@ export interface MaintenanceFilter {
 export const NO_FILTER: MaintenanceFilter = { machine: '', start: '', end: '' };
 
 /** The dictionary's machines by their uuid; null when the answer is no list. */
-export function machineUuidOptions(answer: Result<Machine[] | null>): FilterOption[] | null {
+export function machineUuidOptions(answer: Result<Machine[] | NotAList | null>): FilterOption[] | null {
   if (!Array.isArray(answer)) return null;
   return answer.map((m) => ({ name: m.value ?? '', value: m.uuid ?? '' }));
 }

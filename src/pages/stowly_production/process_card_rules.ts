@@ -3,6 +3,7 @@ import type { MaterielItem } from '@/services/model/materiel_item';
 import type { ProcessCard } from '@/services/model/stw/process_card';
 import type { Result } from '@/services/failure';
 import type { LabelItem } from '@/services/model/label_item';
+import type { NotAList } from '@/services/dao/dao_rules';
 
 /** Who may list, inspect and pack process cards. */
 export const PROCESS_CARD = 'PROCESS_CARD';
@@ -68,7 +69,7 @@ export interface Choice {
 }
 
 /** Labels as chips: each label's name with its id as text. */
-export function labelChoices(answer: Result<LabelItem[] | null>): Choice[] | null {
+export function labelChoices(answer: Result<LabelItem[] | NotAList | null>): Choice[] | null {
   if (!Array.isArray(answer)) return null;
   return answer.map((l) => ({ name: l.labelName, value: l.id }));
 }

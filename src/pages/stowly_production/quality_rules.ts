@@ -5,6 +5,7 @@ import { labelChoices, type Choice } from './process_card_rules';
 import type { Result } from '@/services/failure';
 import type { LabelItem } from '@/services/model/label_item';
 import type { Machine } from '@/services/model/stw/machine';
+import type { NotAList } from '@/services/dao/dao_rules';
 
 /** Who may list, handle and count quality exceptions. */
 export const QUALITY_INSPECTION = 'QUALITY_INSPECTION';
@@ -129,7 +130,7 @@ const group = (title: string, key: string, list: readonly FilterOption[], select
 const one = (value: string) => (value === '' ? [] : [value]);
 
 /** The machines of the dictionary by their number, which is both name and value; null when the answer is no list. */
-export function machineNumberOptions(answer: Result<Machine[] | null>): FilterOption[] | null {
+export function machineNumberOptions(answer: Result<Machine[] | NotAList | null>): FilterOption[] | null {
   if (!Array.isArray(answer)) return null;
   return answer.map((m) => ({ name: m.value ?? '', value: m.value ?? '' }));
 }
@@ -141,7 +142,11 @@ export interface QualitySources {
   types: Choice[] | null;
 }
 
-export const sourcesOf = (machines: Result<Machine[] | null>, reasons: Result<LabelItem[] | null>, types: Result<LabelItem[] | null>): QualitySources => ({
+export const sourcesOf = (
+  machines: Result<Machine[] | NotAList | null>,
+  reasons: Result<LabelItem[] | NotAList | null>,
+  types: Result<LabelItem[] | NotAList | null>,
+): QualitySources => ({
   machines: machineNumberOptions(machines),
   reasons: labelChoices(reasons),
   types: labelChoices(types),

@@ -51,6 +51,7 @@ import { CREATE_RETURN } from './return_memo_list_page';
 import styles from './create_return_memo_page.module.css';
 import { stowlyReturnRoutes } from './stowly_return_routes';
 import { usePagePop } from '@/base/page_pop';
+import { listOrNone } from '@/services/dao/dao_rules';
 
 const PICKER_REFERENCE = '栈仓通创建退货单';
 
@@ -118,8 +119,8 @@ async function loadForm(props: CreateReturnMemoPageProps): Promise<Form | Failur
   if (fail(users)) return users;
   if (fail(unit)) return unit;
   if (fail(customers)) return customers;
-  const userList = users ?? [];
-  const customerList: readonly StwCustomer[] = customers ?? [];
+  const userList = listOrNone(users) ?? [];
+  const customerList: readonly StwCustomer[] = listOrNone(customers) ?? [];
   let form: Form = {
     users: [...userList],
     customerUuid: props.customerUuid ?? null,

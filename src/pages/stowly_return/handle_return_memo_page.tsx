@@ -52,6 +52,7 @@ import { usePagePop } from '@/base/page_pop';
 import { memoReturnCheck } from '@/services/dao/create_checks';
 import { useCreateRunner } from '@/base/use_create_runner';
 import { wasMade } from '@/utils/lost_create';
+import { listOrNone } from '@/services/dao/dao_rules';
 
 const REFERENCE = '栈仓通退货';
 const MANUAL_CLOSE_MS = 300;
@@ -105,7 +106,7 @@ function HandleReturnMemo({ id, unitGroup }: { id: string | null; unitGroup: Uni
       const loaded: Loaded = {
         memo: memo instanceof StwReturnMemoDetail ? memo : null,
         positions: positions instanceof StwPosition ? positions : null,
-        users: [...(users ?? [])],
+        users: [...(listOrNone(users) ?? [])],
       };
       return loaded;
     },

@@ -26,6 +26,7 @@ import { ServerValue, openFilterDropDown } from './return_memo_parts';
 import { statusList, type ReturnMemoStatus } from './return_memo_status';
 import styles from './return_memo_list_page.module.css';
 import { stowlyReturnRoutes } from './stowly_return_routes';
+import { listOrNone } from '@/services/dao/dao_rules';
 
 const REFERENCE = '栈仓通退货列表';
 export const CREATE_RETURN = 'SAAS_CREATE_RETURN';
@@ -53,7 +54,7 @@ function ReturnMemoList() {
   const row = useRef<HTMLDivElement>(null);
 
   // The customers load beside the first page of memos; either failing shows the network-error view.
-  const customers = useDataPage({ getData: () => StwDao.deliveryCustomers() });
+  const customers = useDataPage({ getData: async () => listOrNone(await StwDao.deliveryCustomers()) });
   const query = memoListQuery({ customerUuid: customer?.uuid ?? null, status: status?.code ?? null, start, end });
   const memos = usePagedList<ReturnMemo>({
     fetchPage: (pageNum) => StwDao.searchReturnMemo(query.customerUuid, query.returnMemoDateEnd, query.returnMemoDateStart, query.status, pageNum),

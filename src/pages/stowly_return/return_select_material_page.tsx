@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { BasePage, PageBody } from '@/base/base_page_state';
-import { RefreshListView, usePagedList } from '@/base/base_list_page_state';
+import { pageRows, RefreshListView, usePagedList } from '@/base/base_list_page_state';
 import { unfocus, useBaseState } from '@/base/base_state';
 import { useDataPage } from '@/base/base_with_data_page_state';
 import type { FilterData } from '@/components/filter_data';
@@ -27,6 +27,7 @@ import { MaterialNames, ServerValue, openFilterDropDown } from './return_memo_pa
 import { CREATE_RETURN } from './return_memo_list_page';
 import styles from './return_select_material_page.module.css';
 import { stowlyReturnRoutes } from './stowly_return_routes';
+import { listOrNone } from '@/services/dao/dao_rules';
 
 const REFERENCE = '栈仓通退货单选择商品';
 
@@ -66,17 +67,17 @@ async function loadSetup(props: ReturnSelectMaterialPageProps): Promise<Setup | 
       category: given,
       customers: [],
       customer: null,
-      orderProducts: withReturnable(products ?? [], u?.code),
+      orderProducts: withReturnable(listOrNone(products) ?? [], u?.code),
     };
   }
   const [categoryList, customerList] = await Promise.all([StwDao.getMaterielProperty(), StwDao.deliveryCustomers()]);
   if (isFailure(categoryList)) return categoryList;
   if (isFailure(customerList)) return customerList;
-  const all = [...(categoryList ?? [])];
+  const all = [...(listOrNone(categoryList) ?? [])];
   // A category handed in by the form cannot be changed here.
   const categories = given && all.length > 0 ? [given] : all;
   const category = categories.length > 0 ? (given ?? categories[0]!) : null;
-  const customers = [...(customerList ?? [])];
+  const customers = [...(listOrNone(customerList) ?? [])];
   const customer = customers.find((c) => c.uuid === props.customerUuid) ?? customers[0] ?? null;
   const unit = await unitOf(category);
   if (isFailure(unit)) return unit;
@@ -263,7 +264,7 @@ function SearchList({
     fetchPage: async (pageNum) => {
       const answer = await StwDao.searchReturnMaterial(customer?.uuid ?? null, category?.materielCategoryUuid ?? null, keyword, pageNum);
       if (pageNum === 1) onFirstPage();
-      return Array.isArray(answer) ? { rows: withReturnable(answer, unit?.code), sent: rowsSent(answer) } : answer;
+      return Array.isArray(answer) ? pageRows(withReturnable(answer, unit?.code), rowsSent(answer)) : answer;
     },
     // A search or another customer or category asks over the products shown: a failed answer leaves them in place.
     searchKey: JSON.stringify([customer?.uuid, category?.materielCategoryUuid, unit?.code, keyword, searches]),

@@ -149,13 +149,13 @@ const rows: Record<string, EnvelopeRow> = {
 describe('AnalysisDao', () => {
   it.each(Object.entries(rows))('%s', (_, row) => runEnvelopeRow(h.server, row));
 
-  it('record and list rules: a refusal, a lost answer and data of another kind are the failure, each with its reason', async () => {
+  it('record and list rules: a refusal and a lost answer are the failure, each with its reason; data of another kind is handed on, a record that does not fit is unreadable', async () => {
     h.server.on('POST', '/marketTrend/getCalendar', envelope(null, 0));
     expect(await AnalysisDao.getCalendar(null)).toEqual(failed('refused'));
     h.server.on('POST', '/marketTrend/getCalendar', { status: 500 });
     expect(await AnalysisDao.getCalendar(null)).toEqual(failed('noAnswer'));
     h.server.on('POST', '/marketTrend/getCalendar', envelope({ not: 'a list' }));
-    expect(await AnalysisDao.getCalendar(null)).toEqual(failed('unreadable'));
+    expect(await AnalysisDao.getCalendar(null)).toEqual({ not: 'a list' });
     h.server.on('GET', '/oprActMarketAnalysis/detail', envelope({ trends: 'x' }));
     expect(await AnalysisDao.getMarketAnalysis('c')).toEqual(failed('unreadable'));
   });
@@ -221,6 +221,8 @@ describe('AnalysisDao', () => {
       ['a refused API copy is the refusal', { body: 'not json' }, envelope(null, 0), [cdn, api], failed('refused')],
       ['a document without modules gives null', { body: { title: 'x' } }, envelope({}), [cdn], null],
       ['empty modules are an empty list', { body: { modules: [] } }, envelope({}), [cdn], []],
+      ['an API copy that is no object is handed on as it came', { status: 404 }, envelope(['x']), [cdn, api], ['x']],
+      ['modules that are no list cannot be read', { body: { modules: 'x' } }, envelope({}), [cdn], failed('unreadable')],
     ])('%s', async (_, first, second, asked, result) => {
       h.server.on('GET', cdn, first);
       h.server.on('GET', api, second);

@@ -1,4 +1,4 @@
-import { Failure } from '@/services/failure';
+import { Failure, type Result } from '@/services/failure';
 import { Address } from '@/services/address';
 import { BasisData } from '@/services/model/basis_data';
 import { MarketAnalysisDetail } from '@/services/model/market_analysis_detail';
@@ -9,9 +9,9 @@ import { ProductInvetoryTrend } from '@/services/model/product_invetory_trend';
 import { ProductProfits, Profit, ProfitsCalendar } from '@/services/model/profit';
 import { RelatedFinance } from '@/services/model/related_finance';
 import { SpotAvgPrices } from '@/services/model/spot_avg_prices';
-import { isJsonMap } from '@/services/model/record';
+import { isJsonMap, type JsonMap } from '@/services/model/record';
 import { BaseDao, type Json } from './base_dao';
-import { emptyIfRefused, listOrUnchanged, recordList, recordOrUnchanged, notShaped } from './dao_rules';
+import { emptyIfRefused, recordList, recordOrUnchanged, unreadable } from './dao_rules';
 import { custom, list, mapOfCode1OrNull, model, op, operationsOf } from './operation_table';
 import type { OssCredentials } from '@/services/model/oss_upload_config';
 
@@ -127,13 +127,15 @@ export const AnalysisDao = {
   /**
    * The price centre's blocks: the content host's document, or the API copy
    * when that is not a JSON object or is an empty one. A document without
-   * "modules" gives null.
+   * "modules" gives null; an answer that is no object is handed on as it came.
    */
-  async getPriceDataAll() {
+  async getPriceDataAll(): Promise<Result<PriceCenterItem[] | Exclude<Json, JsonMap>>> {
+    const op = 'AnalysisDao.getPriceDataAll';
     const doc = await BaseDao.contentHostDocument(Address.getPriceDataAllCDN(), Address.getPriceDataAll());
-    if (!isJsonMap(doc)) return notShaped(doc, 'AnalysisDao.getPriceDataAll', 'the price centre');
+    if (!isJsonMap(doc)) return doc;
     const modules = doc['modules'];
     if (modules === undefined || modules === null) return null;
-    return listOrUnchanged<PriceCenterItem>(modules as Json, PriceCenterItem, 'AnalysisDao.getPriceDataAll');
+    if (!Array.isArray(modules)) return unreadable(op, 'a list of PriceCenterItem');
+    return recordList<PriceCenterItem>(modules, PriceCenterItem, op);
   },
 };

@@ -165,7 +165,7 @@ describe('CloudFactoryDao requests and results', () => {
       path: '/member/texturing_machines/findByIds',
       json: [null],
       answer: [],
-      result: null,
+      result: [],
     },
     {
       name: 'searchProductionRecord',
@@ -187,7 +187,7 @@ describe('CloudFactoryDao requests and results', () => {
     },
   ])('$name', (c) => runDaoCase(h.server, c));
 
-  it('passes null and a record answer that is no object on, and reads a list of another kind or an unreadable record as an unreadable answer', async () => {
+  it('passes null, and an answer of another kind than its record or list, on as it came, and reads an unreadable record as an unreadable answer', async () => {
     const { server } = h;
     server.on('GET', '/cf/order/getById', envelope(null));
     expect(await CloudFactoryDao.getOrderById('f1')).toBeNull();
@@ -196,9 +196,9 @@ describe('CloudFactoryDao requests and results', () => {
     server.on('GET', '/cf/order/getById', envelope('x'));
     expect(await CloudFactoryDao.getOrderById('f1')).toBe('x');
     server.on('POST', '/cf/order/search', envelope({ a: 1 }));
-    expect(await CloudFactoryDao.searchOrder(1, null, 'c1')).toEqual(failed('unreadable'));
+    expect(await CloudFactoryDao.searchOrder(1, null, 'c1')).toEqual({ a: 1 });
     server.on('POST', '/member/texturing_machines/findByIds', envelope({ id: 1 }));
-    expect(await CloudFactoryDao.findMachineById(1)).toEqual(failed('unreadable'));
+    expect(await CloudFactoryDao.findMachineById(1)).toEqual({ id: 1 });
     server.on('POST', '/member/texturing_machines/findByIds', envelope([{ spindleNum: 32.5 }]));
     expect(await CloudFactoryDao.findMachineById(1)).toEqual(failed('unreadable'));
     server.on('GET', '/member/cloud_factory/getCloudFactoryAreaDetail', envelope({ latestCapacityDay: '3' }));

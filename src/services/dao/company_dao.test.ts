@@ -74,7 +74,7 @@ describe('CompanyDao operations', () => {
       method: 'GET',
       path: '/org/departments/listTree',
       answer: [],
-      result: null,
+      result: [],
     },
     {
       name: 'saveOrgUser',

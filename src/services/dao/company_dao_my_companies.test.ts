@@ -176,13 +176,14 @@ describe('CompanyDao: my companies, certification and joining', () => {
       result: record(CompanyEnterpriseFail, (f) => expect(f.reason).toBe('执照模糊')),
     },
     {
+      // A refusal carries no data: the record is there, with none of its fields.
       name: 'getCompanyFailInfo refused',
       run: () => CompanyDao.getCompanyFailInfo('r9'),
       method: 'GET',
       path: '/org/companies/getIdentityFailInfo',
       query: { companyRegisterId: 'r9' },
       answer: whole(0, null),
-      result: failed('refused'),
+      result: new CompanyEnterpriseFail(),
     },
     {
       name: 'createIdentifyingPersonalCompany',

@@ -27,6 +27,7 @@ import { ProductDao } from '@/services/dao/product_dao';
 import { OrderDao } from '@/services/dao/seller_order_dao';
 import { StwDao } from '@/services/dao/stw_dao';
 import { Failure, isFailure, type Result } from '@/services/failure';
+import type { NotAList } from '@/services/dao/dao_rules';
 import { AuctionProductDetail } from '@/services/model/auction_product_detail';
 import { DriverInfo } from '@/services/model/driver_info';
 import { MemberAddress } from '@/services/model/member_address';
@@ -146,9 +147,10 @@ const today = () => {
   return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 };
 
-const count = async (rows: Promise<Result<readonly unknown[] | null>>) => {
+const count = async (rows: Promise<Result<readonly unknown[] | NotAList | null>>) => {
   const r = await rows;
   if (isFailure(r)) throw new Error(`the list cannot be read: ${r.message}`);
+  if (r !== null && !Array.isArray(r)) throw new Error('the answer is no list');
   return (r ?? []).length;
 };
 
@@ -687,7 +689,7 @@ const kinds: Array<{
     // Returned twice, 19.5 would be left.
     held: async () => {
       const items = await StwDao.stwListMaterialOutItemPage('cat-dty', 'wh-1', null, null, 1, 20);
-      return isFailure(items) ? 'unreadable' : String(items?.find((i) => i.outItemUuid === 'out-1-1')?.remainReturnableQuantity);
+      return Array.isArray(items) ? String(items.find((i) => i.outItemUuid === 'out-1-1')?.remainReturnableQuantity) : 'unreadable';
     },
     leftAfter: '40',
     step: '-20.5',
@@ -1060,7 +1062,7 @@ const notMade: Array<{
       const id = await cartLine(9101, 1010);
       return cartOfferCheck([id], () => AuctionDao.biddingCartOffer([{ id, auctionNum: 3, offerPrice: 1010 }], 'c-buyer-1'));
     },
-    held: async () => String(await count(AuctionDao.biddingCartList().then((g) => (isFailure(g) ? g : (g ?? []).flatMap((x) => x.dataList ?? []))))),
+    held: async () => String(await count(AuctionDao.biddingCartList().then((g) => (Array.isArray(g) ? g.flatMap((x) => x.dataList ?? []) : g)))),
   },
   {
     name: 'a plan finished before it started',
@@ -1086,5 +1088,19 @@ describe('a create whose answer is lost although the server made nothing', () =>
     expect(send).toHaveBeenCalledTimes(1);
     expect(ui.confirms.map((d) => d.text)).toEqual(['网络中断，服务器未收到本次提交。是否重新提交？']);
     expect(await held()).toBe(before);
+  });
+});
+
+describe('a check whose list comes as no list', () => {
+  it.each([
+    ['an object', { records: [] }],
+    ['a text', 'x'],
+  ])('%s tells nothing of the create: the check did not happen, never "not made"', async (_, answer) => {
+    const list = vi.spyOn(StwDao, 'deliveryOrderList').mockResolvedValue(answer);
+    const c = deliveryNoteCheck(async () => true, 'cu-1', false);
+    const before = await c.before!();
+    const made = await c.made(new Set());
+    list.mockRestore();
+    expect([before, made].map((r) => (isFailure(r) ? r.reason : r))).toEqual(['unreadable', 'unreadable']);
   });
 });

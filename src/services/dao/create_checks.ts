@@ -32,7 +32,7 @@ import { UnfinishedOrderInfo } from '@/services/model/unfinished_order_info';
 import { TransferOrder } from '@/services/model/stw/transfer_order';
 import { AuctionProductDetail } from '@/services/model/auction_product_detail';
 import { QualityInspection } from '@/services/model/stw/quality_inspection';
-import type { AsCame } from '@/services/dao/dao_rules';
+import type { AsCame, NotAList } from '@/services/dao/dao_rules';
 import { firstNew, keysOf, type CreateCheck } from '@/utils/lost_create';
 import { OrderAndPayments } from '@/services/model/order_payment';
 import { Order } from '@/services/model/seller_order';
@@ -48,6 +48,12 @@ import { ShoppingCartInfo } from '@/services/model/shopping_cart_info';
 function recordOf<T>(answer: Result<T | AsCame | null>, cls: abstract new (...args: never[]) => T): Result<T | null> {
   if (isFailure(answer) || answer === null || answer instanceof cls) return answer;
   return Failure.unreadable(`no ${cls.name}`);
+}
+
+/** The rows a check reads, none, or the failure; an answer that is no list (a text, an object) tells nothing either. */
+function rowsOf<L extends readonly unknown[]>(answer: Result<L | NotAList | null>): Result<L | null> {
+  if (isFailure(answer) || answer === null || Array.isArray(answer)) return answer as Result<L | null>;
+  return Failure.unreadable('no list');
 }
 
 /**
@@ -67,7 +73,7 @@ export function memoCreateCheck({
   draftUuid: string | null;
 }): CreateCheck<ReadonlySet<string>, ReturnMemo | StwReturnMemoDetail> {
   const status = draft ? ReturnMemo.DRAFT : ReturnMemo.UNFINISHED;
-  const list = () => StwDao.searchReturnMemo(customerUuid, null, null, status, 1);
+  const list = async () => rowsOf(await StwDao.searchReturnMemo(customerUuid, null, null, status, 1));
   if (draftUuid !== null) {
     return {
       send: send as CreateCheck<ReadonlySet<string>, ReturnMemo>['send'],
@@ -104,7 +110,7 @@ export function deliveryNoteCheck(
   customerUuid: string | null,
   modified: boolean,
 ): CreateCheck<ReadonlySet<string>, DeliveryOrder> {
-  const list = () => StwDao.deliveryOrderList(1, customerUuid);
+  const list = async () => rowsOf(await StwDao.deliveryOrderList(1, customerUuid));
   const sends = send as CreateCheck<ReadonlySet<string>, DeliveryOrder>['send'];
   if (modified) return { send: sends, made: async () => null };
   return {
@@ -120,7 +126,7 @@ export function deliveryNoteCheck(
  * product ordered. It is made as the order's id.
  */
 export function orderCreateCheck(send: () => Promise<unknown>, productIds: readonly string[]): CreateCheck<ReadonlySet<string>, string> {
-  const list = () => ProcurementDao.getProcurementList(null, false, null, null, null, null, 1);
+  const list = async () => rowsOf(await ProcurementDao.getProcurementList(null, false, null, null, null, null, 1));
   const holdsAll = (o: { orderDetailRespList: readonly { productId: string | null }[] | null }) =>
     productIds.every((id) => (o.orderDetailRespList ?? []).some((l) => l.productId === id));
   return {
@@ -366,7 +372,7 @@ export function pickingOutCheck(
   categoryUuid: string | null,
   requisitionerUuid: string | null,
 ): CreateCheck<ReadonlySet<string>, GoodsOutOperation> {
-  const list = () => StwDao.getProductOutOperationList(categoryUuid, '', requisitionerUuid, '', 1, '');
+  const list = async () => rowsOf(await StwDao.getProductOutOperationList(categoryUuid, '', requisitionerUuid, '', 1, ''));
   return {
     before: async () => keysOf(await list(), (r) => r.uuid),
     send,
@@ -401,7 +407,7 @@ export function pickingReturnCheck(
     if (counted.length === 0) return Failure.unreadable('nothing returned to look for');
     const found = new Map<string, { quantity: Decimal; boxes: Decimal }>();
     for (let page = 1; page <= ITEM_PAGES; page++) {
-      const rows = await StwDao.stwListMaterialOutItemPage(categoryUuid, warehouseUuid, null, null, page, ITEM_PAGE);
+      const rows = rowsOf(await StwDao.stwListMaterialOutItemPage(categoryUuid, warehouseUuid, null, null, page, ITEM_PAGE));
       if (isFailure(rows)) return rows;
       for (const r of rows ?? []) {
         if (r.outItemUuid)
@@ -452,12 +458,12 @@ const PLAN_PAGES_AT_MOST = 50;
 
 /** The ids and states of every plan to start or in production, over all planning categories and their pages. */
 async function plansInWork(): Promise<Result<Map<number, number | null>>> {
-  const categories = await StwDao.getPlaningCategoryList();
+  const categories = rowsOf(await StwDao.getPlaningCategoryList());
   if (isFailure(categories)) return categories;
   const states = new Map<number, number | null>();
   for (const c of categories ?? []) {
     for (let page = 1; page <= PLAN_PAGES_AT_MOST; page++) {
-      const rows = await StwDao.productionPlansList(page, c.materielCategoryUuid ?? null);
+      const rows = rowsOf(await StwDao.productionPlansList(page, c.materielCategoryUuid ?? null));
       if (isFailure(rows)) return rows;
       for (const p of rows ?? []) if (p.id !== null && p.id !== undefined) states.set(p.id, p.status ?? null);
       if ((rows ?? []).length < PLAN_PAGE) break;
@@ -542,7 +548,7 @@ export function cartOfferCheck(lineIds: readonly (number | null)[], send: () => 
   return {
     send,
     made: async () => {
-      const groups = await AuctionDao.biddingCartList();
+      const groups = rowsOf(await AuctionDao.biddingCartList());
       if (isFailure(groups)) return groups;
       const held = new Set((groups ?? []).flatMap((g) => (g.dataList ?? []).map((l) => l.id)));
       return lineIds.some((id) => held.has(id)) ? null : true;
@@ -556,7 +562,7 @@ export function cartOfferCheck(lineIds: readonly (number | null)[], send: () => 
  */
 export function maintenanceCreateCheck(machineUuid: string | null, day: string, send: () => Promise<Result<unknown>>): CreateCheck<ReadonlySet<string>, true> {
   // Only the day's records are asked for: a machine's history is long, the records of one day few.
-  const list = () => StwDao.stwqueryMachineMaintenance(1, machineUuid, day, day);
+  const list = async () => rowsOf(await StwDao.stwqueryMachineMaintenance(1, machineUuid, day, day));
   return {
     before: async () => keysOf(await list(), (r) => r.uuid),
     send,
@@ -629,7 +635,7 @@ export function packCheck(processNo: string | null, send: () => Promise<Result<u
  * phone and place.
  */
 export function addressCreateCheck(
-  book: () => Promise<Result<readonly MemberAddress[] | null>>,
+  book: () => Promise<Result<readonly MemberAddress[] | NotAList | null>>,
   address: MemberAddress,
   send: () => Promise<Result<unknown>>,
 ): CreateCheck<ReadonlySet<string>, true> {
@@ -673,7 +679,7 @@ export function labelCreateCheck(typeId: number, name: string, send: () => Promi
  * row it did not hold before that fits what was sent. It is made as that row.
  */
 export function newRowCheck<T>(
-  list: () => Promise<Result<readonly T[] | null>>,
+  list: () => Promise<Result<readonly T[] | NotAList | null>>,
   key: (row: T) => string | number | null | undefined,
   fits: (row: T) => boolean,
   send: () => Promise<Result<unknown>>,
@@ -682,10 +688,11 @@ export function newRowCheck<T>(
     const k = key(row);
     return k === null || k === undefined ? null : String(k);
   };
+  const rows = async () => rowsOf(await list());
   return {
-    before: async () => keysOf(await list(), text),
+    before: async () => keysOf(await rows(), text),
     send,
-    made: async (before) => firstNew(await list(), before, text, fits),
+    made: async (before) => firstNew(await rows(), before, text, fits),
   };
 }
 
@@ -725,7 +732,7 @@ export function customerAddedCheck(
   return {
     send,
     made: async () => {
-      const rows = await CompanyDao.getMerchantsListByOrder(brokerId, null, memberName ?? '', 1);
+      const rows = rowsOf(await CompanyDao.getMerchantsListByOrder(brokerId, null, memberName ?? '', 1));
       if (isFailure(rows)) return rows;
       return (rows ?? []).some((c) => c.merchantsId === memberId) ? true : null;
     },
@@ -816,7 +823,8 @@ export function invoiceApplyCheck(billIds: readonly string[], send: () => Promis
     made: async () => {
       const left = new Set(billIds);
       for (let page = 1; page <= BILL_PAGES && left.size > 0; page++) {
-        const bills = await InvoiceDao.getSettlementBillList(page, [INVOICING], 'orderNo', '');
+        const bills = rowsOf(await InvoiceDao.getSettlementBillList(page, [INVOICING], 'orderNo', ''));
+        if (bills === null) return Failure.unreadable('no list');
         if (isFailure(bills)) return bills;
         for (const b of bills) if (b.id !== null) left.delete(b.id);
         if (bills.length === 0) break;
@@ -846,7 +854,7 @@ export function factoryExitCheck(send: () => Promise<Result<unknown>>): CreateCh
   return {
     send,
     made: async () => {
-      const waiting = await StwDao.getScanFactoryMyList();
+      const waiting = rowsOf(await StwDao.getScanFactoryMyList());
       if (isFailure(waiting)) return waiting;
       return (waiting ?? []).length === 0 ? true : null;
     },
@@ -871,9 +879,9 @@ export function collectionUploadCheck(readCart: () => Promise<unknown>, send: ()
 const OPEN_PAGES = 20;
 
 /** Whether an order is on a paged list of open orders, read page by page until a short page. */
-async function onOpenList(page: (n: number) => Promise<Result<readonly { uuid: string | null }[] | null>>, uuid: string): Promise<Result<boolean>> {
+async function onOpenList(page: (n: number) => Promise<Result<readonly { uuid: string | null }[] | NotAList | null>>, uuid: string): Promise<Result<boolean>> {
   for (let n = 1; n <= OPEN_PAGES; n++) {
-    const rows = await page(n);
+    const rows = rowsOf(await page(n));
     if (isFailure(rows)) return rows;
     if ((rows ?? []).some((r) => r.uuid === uuid)) return true;
     if ((rows ?? []).length < OPEN_PAGE_SIZE) return false;
@@ -889,7 +897,7 @@ const OPEN_PAGE_SIZE = 20;
  * told made: the order, open before, is no longer on the list.
  */
 export function leftOpenListCheck(
-  page: (n: number) => Promise<Result<readonly { uuid: string | null }[] | null>>,
+  page: (n: number) => Promise<Result<readonly { uuid: string | null }[] | NotAList | null>>,
   uuid: string | null,
   send: () => Promise<Result<unknown>>,
 ): CreateCheck<boolean, true> {

@@ -29,9 +29,9 @@ describe('result rules over records', () => {
       (r: unknown) => expect(r).toEqual(failed('unreadable')),
     ],
     ['list-or-unchanged: null', () => listOrUnchanged(null, Person, 'op'), (r: unknown) => expect(r).toBeNull()],
-    ['list-or-unchanged: map', () => listOrUnchanged({ a: 1 }, Person, 'op'), (r: unknown) => expect(r).toEqual(failed('unreadable'))],
+    ['list-or-unchanged: map', () => listOrUnchanged({ a: 1 }, Person, 'op'), (r: unknown) => expect(r).toEqual({ a: 1 })],
     ['list-or-empty: null', () => listOrEmpty(null, Person, 'op'), (r: unknown) => expect(r).toEqual([])],
-    ['list-or-empty: text', () => listOrEmpty('x', Person, 'op'), (r: unknown) => expect(r).toEqual(failed('unreadable'))],
+    ['list-or-empty: text', () => listOrEmpty('x', Person, 'op'), (r: unknown) => expect(r).toBe('x')],
     ['list-or-empty: map', () => listOrEmpty({ a: 1 }, Person, 'op'), (r: unknown) => expect(r).toEqual(failed())],
   ])('%s', (_, run, check) => check(run()));
 

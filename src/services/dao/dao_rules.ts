@@ -123,7 +123,7 @@ export async function recordListWholeInSlices<R>(items: readonly unknown[], cls:
 export type AsCame = string | number | boolean | unknown[];
 
 /** The record, the failure or null: an answer handed on as it came is taken as no record. */
-export function recordOrNone<T>(answer: Result<T | AsCame | null>, cls: abstract new (...args: never[]) => T): Result<T | null> {
+export function recordOrNone<T>(answer: Result<T | AsCame | JsonMap | null>, cls: abstract new (...args: never[]) => T): Result<T | null> {
   return isFailure(answer) || answer instanceof cls ? answer : null;
 }
 
@@ -230,27 +230,49 @@ export async function recordInSlices<R>(payload: JsonMap, cls: RecordReader<R>, 
   }
 }
 
-/** List form: a JSON array becomes a list of records, null stays null, a failure passes on; anything else could not be read. */
-export function listOrUnchanged<R>(payload: Result<Json>, cls: RecordReader<R>, op: string): Result<R[] | null> {
-  if (isFailure(payload) || payload === null) return payload;
-  if (!Array.isArray(payload)) return unreadable(op, `a list of ${cls.name}`);
+/**
+ * An answer that is neither a list nor a failure where a list is read, handed on as it came: a text, a number, a
+ * truth value or an object. Pages take it as no list: it is neither the rows nor the failure, so it shows no error
+ * view.
+ */
+export type NotAList = string | number | boolean | JsonMap;
+
+/** The rows, the failure or null: an answer handed on as it came is taken as no list. */
+export function listOrNone<L extends readonly unknown[]>(answer: L | NotAList | null): L | null;
+export function listOrNone<L extends readonly unknown[]>(answer: Result<L | NotAList | null>): Result<L | null>;
+export function listOrNone<L extends readonly unknown[]>(answer: Result<L | NotAList | null>): Result<L | null> {
+  return isFailure(answer) || Array.isArray(answer) ? (answer as Result<L>) : null;
+}
+
+/** List form: a JSON array becomes a list of records, null stays null, a failure passes on; any other answer is handed on as it came. */
+export function listOrUnchanged<R>(payload: Result<Json>, cls: RecordReader<R>, op: string): Result<R[] | NotAList | null> {
+  if (isFailure(payload) || payload === null || !Array.isArray(payload)) return payload;
   return recordList(payload, cls, op);
 }
 
 /** Whole-list form: as the list form, but one element that does not fit makes the answer unreadable. */
-export function wholeListOrUnchanged<R>(payload: Result<Json>, cls: RecordReader<R>, op: string): Result<R[] | null> {
-  if (isFailure(payload) || payload === null) return payload;
-  if (!Array.isArray(payload)) return unreadable(op, `a list of ${cls.name}`);
+export function wholeListOrUnchanged<R>(payload: Result<Json>, cls: RecordReader<R>, op: string): Result<R[] | NotAList | null> {
+  if (isFailure(payload) || payload === null || !Array.isArray(payload)) return payload;
   return recordListWhole(payload, cls, op);
 }
 
+/** List-or-null form: a JSON array becomes a list of records, a failure passes on, and any other answer is null. */
+export function listOrNothing<R>(payload: Result<Json>, cls: RecordReader<R>, op: string): Result<R[] | null> {
+  if (isFailure(payload)) return payload;
+  return Array.isArray(payload) ? recordList(payload, cls, op) : null;
+}
+
 /**
- * List-or-empty: as the list form, but null, and a refusal (whose data is as
- * a rule null and whose message the HTTP layer has shown), are an empty list.
+ * List-or-empty: null, and a refusal (whose data is as a rule null and whose message the HTTP layer has shown), are
+ * an empty list; a text is handed on as it came; a JSON array becomes a list of records. Any other answer (an object,
+ * a number) is read as the list it should be and so could not be read.
  */
-export function listOrEmpty<R>(payload: Result<Json>, cls: RecordReader<R>, op: string): Result<R[]> {
+export function listOrEmpty<R>(payload: Result<Json>, cls: RecordReader<R>, op: string, whole = false): Result<R[] | string> {
   if (isFailure(payload) && payload.reason === 'refused') return [];
-  return listOrUnchanged(payload, cls, op) ?? [];
+  if (isFailure(payload) || typeof payload === 'string') return payload;
+  if (payload === null) return [];
+  if (!Array.isArray(payload)) return unreadable(op, `a list of ${cls.name}`);
+  return whole ? recordListWhole(payload, cls, op) : recordList(payload, cls, op);
 }
 
 /** Text form: a text answer is the operation's value; null stays null; a failure passes on; anything else could not be read. */
@@ -261,12 +283,11 @@ export function textOf(payload: Result<Json>, op: string): Result<string | null>
 
 /**
  * Text-list form: a JSON array of texts becomes the list, a number standing
- * for its text; null stays null; a failure passes on; anything but an array
- * could not be read, and an element of another kind is dropped and logged.
+ * for its text; null stays null; a failure passes on; any other answer is
+ * handed on as it came, and an element of another kind is dropped and logged.
  */
-export function textListOf(payload: Result<Json>, op: string): Result<string[] | null> {
-  if (isFailure(payload) || payload === null) return payload;
-  if (!Array.isArray(payload)) return unreadable(op, 'a list of text');
+export function textListOf(payload: Result<Json>, op: string): Result<string[] | NotAList | null> {
+  if (isFailure(payload) || payload === null || !Array.isArray(payload)) return payload;
   const out: string[] = [];
   payload.forEach((e, i) => {
     if (typeof e === 'string') out.push(e);

@@ -136,7 +136,7 @@ describe('DeliveryDao requests and results', () => {
       path: '/plan/seller/getCarList/top',
       query: { mainPlanId: 'm1', topPlanId: 'p1' },
       answer: { carNum: 'A' },
-      result: failed('unreadable'),
+      result: { carNum: 'A' },
     },
     {
       name: 'sellerModifyCarList',
@@ -329,7 +329,7 @@ describe('DeliveryDao requests and results', () => {
       path: '/plan/selectPlanSales',
       json: { tagName: '全部', startDate: '2024-05-01', endDate: '2024-05-31' },
       answer: { a: 1 },
-      result: failed('unreadable'),
+      result: { a: 1 },
     },
     {
       name: 'getSelectPlanOrderTypes',
@@ -347,7 +347,7 @@ describe('DeliveryDao requests and results', () => {
       path: '/plan/selectPlanOrderTypes',
       json: { tagName: '待发货' },
       answer: { types: ['现货'] },
-      result: failed('unreadable'),
+      result: { types: ['现货'] },
     },
     {
       name: 'getDeliveryPlanDetail',

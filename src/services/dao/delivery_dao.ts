@@ -1,5 +1,5 @@
 import { Address } from '@/services/address';
-import { type Result } from '@/services/failure';
+import { isFailure, type Result } from '@/services/failure';
 import { BuyerSendInfo } from '@/services/model/buyer_send_info';
 import { DeliveryPlanDetail } from '@/services/model/delivery_plan_detail';
 import { DeliverySendInfo, DeliverySendLogisticsDto } from '@/services/model/delivery_send_info';
@@ -17,7 +17,7 @@ import { StoredFile } from '@/services/model/stored_file';
 import { StatusList } from '@/services/model/status_list';
 import { UnfinishedOrderInfo } from '@/services/model/unfinished_order_info';
 import { BaseDao, codeRule } from './base_dao';
-import { recordList, notShaped } from './dao_rules';
+import { recordList, type NotAList } from './dao_rules';
 import { extensionOf, type LocalFile } from './local_file';
 import { codeIs1, codeIs1OrFailure, custom, list, listOrEmpty, model, modelOfCode1, op, operationsOf, texts, wholeList } from './operation_table';
 
@@ -125,8 +125,8 @@ export const deliveryOperations = {
     result: custom(
       'vehicles as send information',
       false,
-      (v, name): Result<DeliverySendInfo | null> => {
-        if (!Array.isArray(v)) return notShaped(v, name, 'a list of DeliverySendLogisticsDto');
+      (v, name): Result<DeliverySendInfo | NotAList | null> => {
+        if (isFailure(v) || v === null || !Array.isArray(v)) return v;
         return new DeliverySendInfo({ logisticsDto: recordList<DeliverySendLogisticsDto>(v, DeliverySendLogisticsDto, name) });
       },
       DeliverySendInfo.name,

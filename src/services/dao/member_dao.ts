@@ -10,7 +10,7 @@ import { Purchaser } from '@/services/model/purchaser';
 import type { JsonMap } from '@/services/model/record';
 import { Salesman } from '@/services/model/salesman';
 import { VipDetailInfo } from '@/services/model/vip_detail_info';
-import { listOrEmpty as listOrEmptyRule } from './dao_rules';
+import { recordList } from './dao_rules';
 import { SILENT, deviceId, memberStoreOperations } from './member_store_operations';
 import { codeIs1, codeIs1AndDataTrue, codeIs1OrFailure, custom, list, listOrEmpty, model, noParams, op, operationsOf } from './operation_table';
 
@@ -167,7 +167,7 @@ export const memberOperations = {
       (v, name): Result<MemberAddress[]> => {
         if (isFailure(v)) return v;
         if (!Array.isArray(v)) return [];
-        return listOrEmptyRule<MemberAddress>(v, ReceiveAddressRows, name);
+        return recordList<MemberAddress>(v, ReceiveAddressRows, name);
       },
       MemberAddress.name,
     ),

@@ -72,9 +72,10 @@ describe('MessageDao', () => {
   });
 
   it.each([
-    ['a map', envelope({ list: [] }), failed('unreadable')],
-    ['no data', envelope(null), failed('unreadable')],
-    ['a text', envelope('net_work_error'), failed('unreadable')],
+    ['a map', envelope({ list: [] }), []],
+    ['no data', envelope(null), []],
+    ['a number', envelope(5), []],
+    ['a text', envelope('net_work_error'), 'net_work_error'],
     ['a refusal', envelope(null, 0), []],
     ['a lost answer', { status: 500 }, failed()],
   ])('a notification page answered with %s', async (_, answer, result) => {

@@ -38,9 +38,9 @@ export const messageOperations = {
     ),
   }),
   /**
-   * Page `pageNum` (from 1) of a category's notifications. A refusal is an
-   * empty page; an answer without a list (no data, a map, a text) could not
-   * be read: shown as an empty page it would tell the user there are none.
+   * Page `pageNum` (from 1) of a category's notifications. A text is handed on
+   * as it came; any other answer that is no list (no data, a refusal, a map)
+   * is an empty page.
    */
   messagesByCategoryId: op({
     method: 'get',
@@ -50,10 +50,10 @@ export const messageOperations = {
     result: custom(
       'list, empty when refused',
       false,
-      (v, name): Result<MessageNotification[]> => {
+      (v, name): Result<MessageNotification[] | string> => {
         if (isFailure(v) && v.reason === 'refused') return [];
-        if (isFailure(v)) return v;
-        return Array.isArray(v) ? recordList<MessageNotification>(v, MessageNotification, name) : unreadable(name, 'a list of notifications');
+        if (isFailure(v) || typeof v === 'string') return v;
+        return Array.isArray(v) ? recordList<MessageNotification>(v, MessageNotification, name) : [];
       },
       MessageNotification.name,
     ),

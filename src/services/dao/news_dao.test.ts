@@ -126,7 +126,15 @@ describe('NewsDao', () => {
     ['a chart of an empty map', () => NewsDao.getMarketTrends('1', 7), '/api/marketTrend/1/chart', envelope({}), []],
     ['a chart refused', () => NewsDao.getMarketTrends('1', 7), '/api/marketTrend/1/chart', envelope(null, 0), []],
     ['a chart lost', () => NewsDao.getMarketTrends('1', 7), '/api/marketTrend/1/chart', { status: 500 }, failed()],
-    ['a chart of a list', () => NewsDao.getMarketTrends('1', 7), '/api/marketTrend/1/chart', envelope([]), failed()],
+    ['a chart of a list', () => NewsDao.getMarketTrends('1', 7), '/api/marketTrend/1/chart', envelope([]), failed('unreadable')],
+    ['a chart of a text', () => NewsDao.getMarketTrends('1', 7), '/api/marketTrend/1/chart', envelope('x'), 'x'],
+    [
+      'a chart whose records are no list',
+      () => NewsDao.getMarketTrends('1', 7),
+      '/api/marketTrend/1/chart',
+      envelope({ latestRecordList: 'x' }),
+      failed('unreadable'),
+    ],
   ])('%s', async (_, call, path, answer, result) => {
     h.server.on('*', path, answer);
     expect(await call()).toEqual(result);

@@ -7,8 +7,7 @@ import { NewsChannel, NewsChannels } from '@/services/model/news_channels';
 import { NewsFlash } from '@/services/model/news_flash';
 import { ProductMarketTrend } from '@/services/model/product_market_trend';
 import { RecordError, isJsonMap, type JsonMap } from '@/services/model/record';
-import type { Json } from './base_dao';
-import { decoded, emptyIfRefused, listOrEmpty as listOrEmptyRule, notShaped, recordList } from './dao_rules';
+import { decoded, emptyIfRefused, notShaped, recordList } from './dao_rules';
 import { newsStoreOperations } from './news_store_operations';
 import { codeIs1, custom, list, listOrEmpty, noParams, op, operationsOf } from './operation_table';
 
@@ -34,22 +33,25 @@ const channels = custom<Result<NewsChannels | null>>(
   NewsChannels.name,
 );
 
-/** The chart of an index type: the data's "latestRecordList"; no data, or a refusal, is an empty chart. */
-const marketTrends = custom<Result<MarketRecordInfo[]>>(
+/**
+ * The chart of an index type: the data's "latestRecordList"; no data, or a refusal, is an empty chart, and a text is
+ * handed on as it came.
+ */
+const marketTrends = custom<Result<MarketRecordInfo[] | string>>(
   'list under "latestRecordList", empty on null',
   false,
   (answer, op) => {
     const r = emptyIfRefused(answer);
-    if (isFailure(r)) return r;
+    if (isFailure(r) || typeof r === 'string') return r;
     if (r === null) return [];
-    if (!isJsonMap(r)) {
+    const list = isJsonMap(r) ? r['latestRecordList'] : r;
+    if (list === undefined || list === null) return [];
+    if (!isJsonMap(r) || !Array.isArray(list)) {
       return decoded(op, (): never => {
-        throw new RecordError('MarketTrends', 'object', r);
+        throw isJsonMap(r) ? new RecordError('MarketTrends.latestRecordList', 'list', list) : new RecordError('MarketTrends', 'object', r);
       });
     }
-    const list = r['latestRecordList'];
-    if (list === undefined || list === null) return [];
-    return listOrEmptyRule<MarketRecordInfo>(list as Json, MarketRecordInfo, op);
+    return recordList<MarketRecordInfo>(list, MarketRecordInfo, op);
   },
   MarketRecordInfo.name,
 );

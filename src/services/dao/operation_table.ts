@@ -9,6 +9,7 @@ import { BaseDao, codeRule, type HttpExecuteArgs, type Json } from './base_dao';
 import {
   decoded,
   listOrEmpty as listOrEmptyRule,
+  listOrNothing,
   listOrUnchanged,
   LONG_LIST,
   recordInSlices,
@@ -16,7 +17,6 @@ import {
   recordListWholeInSlices,
   rowsIn,
   memberOf,
-  notShaped,
   recordList,
   recordOrNothing,
   recordOrText,
@@ -27,10 +27,11 @@ import {
   unreadable,
   wholeListOrUnchanged,
   type AsCame,
+  type NotAList,
   type RecordReader,
 } from './dao_rules';
 
-export type { AsCame } from './dao_rules';
+export type { AsCame, NotAList } from './dao_rules';
 
 /**
  * The table form of the data-access classes. An operation is a row of
@@ -233,8 +234,9 @@ function dataOfEnvelope(v: Result<Json>): Result<Json> {
 // Result forms
 //
 // A failure of the request passes through every form but the boolean ones
-// (false) and those that spell out their own value for it; data of the wrong
-// kind (a text where a record or list is read) is an unreadable answer.
+// (false) and those that spell out their own value for it. Data of another
+// kind than the record or list read (a text, a number) is handed on as it
+// came, or read as each form says; a record that does not fit is unreadable.
 
 const readLongRecord =
   <T>(cls: RecordOf<T>) =>
@@ -280,37 +282,50 @@ export function modelIfFilled<T>(cls: RecordOf<T>): ResultForm<Result<T | null>>
   return modelOrNull(cls, 'X when not empty, or null', (v) => Object.keys(v).length > 0, true);
 }
 
-/** As `modelIfFilled`, under the name of the rows whose pages tell success by the record's type. */
-export function modelIfFilledOrPassed<T>(cls: RecordOf<T>): ResultForm<Result<T | null>> {
-  return modelOrNull(cls, 'X when not empty, or passed back', (v) => Object.keys(v).length > 0, true);
+/**
+ * A JSON object with at least one member becomes the record; any other answer (an empty object, a text, a list, null)
+ * is handed on as it came: the pages of these rows tell success by the record's type.
+ */
+export function modelIfFilledOrPassed<T>(cls: RecordOf<T>): ResultForm<Result<T | AsCame | JsonMap | null>> {
+  return {
+    form: 'X when not empty, or passed back',
+    record: cls.name,
+    whole: false,
+    read: (v, op) => (isJsonMap(v) && Object.keys(v).length === 0 ? v : recordOrUnchanged(v, reader(cls), op)),
+  };
 }
 
-/** As `model`, but no data is a record without values. */
-export function modelOrEmpty<T>(cls: RecordOf<T>): ResultForm<Result<T>> {
+/**
+ * As `model`, but no data, and a refusal (whose data is as a rule none and whose message the HTTP layer has shown), are
+ * a record without values; a text is handed on as it came, and any other answer that is no object could not be read.
+ */
+export function modelOrEmpty<T>(cls: RecordOf<T>): ResultForm<Result<T | string>> {
   return {
     form: 'X, empty for none',
     record: cls.name,
     whole: false,
-    read: (v, op) => recordOrUnreadable(v, reader(cls), op) ?? new cls(),
-  };
-}
-
-/** The first element of a JSON array as the record; an empty array is null, anything but an array could not be read. */
-export function firstOfList<T>(cls: RecordOf<T>): ResultForm<Result<T | null>> {
-  return {
-    form: 'first of a list, or null',
-    record: cls.name,
-    whole: false,
     read: (v, op) => {
-      if (!Array.isArray(v)) return notShaped(v, op, `a list of ${cls.name}`);
-      if (v.length === 0) return null;
-      return decoded(op, () => cls.fromJson(v[0]) as T);
+      if ((isFailure(v) && v.reason === 'refused') || v === null) return new cls();
+      return typeof v === 'string' ? v : (recordOrUnreadable(v, reader(cls), op) ?? new cls());
     },
   };
 }
 
-/** A JSON array becomes a list of the record; null stays null. */
-export function list<T>(cls: RecordOf<T>, form = 'list'): ResultForm<Result<T[] | null>> {
+/**
+ * The first element of a JSON array that holds one as the record; any other answer (an empty array, null, an object, a
+ * text) is handed on as it came.
+ */
+export function firstOfList<T>(cls: RecordOf<T>): ResultForm<Result<T | AsCame | JsonMap | null>> {
+  return {
+    form: 'first of a list, or as it came',
+    record: cls.name,
+    whole: false,
+    read: (v, op) => (Array.isArray(v) && v.length > 0 ? decoded(op, () => cls.fromJson(v[0]) as T) : v),
+  };
+}
+
+/** A JSON array becomes a list of the record; null stays null; any other answer (a text, a number, an object) is handed on as it came. */
+export function list<T>(cls: RecordOf<T>, form = 'list'): ResultForm<Result<T[] | NotAList | null>> {
   return {
     form,
     record: cls.name,
@@ -320,16 +335,23 @@ export function list<T>(cls: RecordOf<T>, form = 'list'): ResultForm<Result<T[] 
   };
 }
 
-/** The "or null" list rows read the list form: null for no data, the failure for a failure. */
+/** A JSON array becomes a list of the record; any other answer but the failure (null too) is null. */
 export function listOrNull<T>(cls: RecordOf<T>): ResultForm<Result<T[] | null>> {
-  return list(cls, 'list or null');
+  return {
+    form: 'list or null',
+    record: cls.name,
+    whole: false,
+    read: (v, op) => listOrNothing(v, reader(cls), op),
+    readLong: (v, op) => (isLongList(v) ? recordListInSlices(v, reader(cls), op) : null),
+  };
 }
 
 /**
  * A JSON array that is one document (a cart's lines, which are booked together) becomes a list of the record; one
- * element that does not fit makes the answer unreadable. Null stays null; a refusal is the failure.
+ * element that does not fit makes the answer unreadable. Null stays null, a refusal is the failure, and any other
+ * answer is handed on as it came.
  */
-export function wholeList<T>(cls: RecordOf<T>): ResultForm<Result<T[] | null>> {
+export function wholeList<T>(cls: RecordOf<T>): ResultForm<Result<T[] | NotAList | null>> {
   return {
     form: 'list, whole',
     record: cls.name,
@@ -339,19 +361,22 @@ export function wholeList<T>(cls: RecordOf<T>): ResultForm<Result<T[] | null>> {
   };
 }
 
-/** As `wholeList`, but null and a refusal give an empty list, as `listOrEmpty` reads them. */
-export function wholeListOrEmpty<T>(cls: RecordOf<T>): ResultForm<Result<T[]>> {
+/** As `wholeList`, but read as `listOrEmpty` reads: null and a refusal give an empty list, a text is handed on as it came. */
+export function wholeListOrEmpty<T>(cls: RecordOf<T>): ResultForm<Result<T[] | string>> {
   return {
     form: 'list, whole, empty on null',
     record: cls.name,
     whole: false,
-    read: (v, op) => (isFailure(v) && v.reason === 'refused' ? [] : (wholeListOrUnchanged(v, reader(cls), op) ?? [])),
+    read: (v, op) => listOrEmptyRule(v, reader(cls), op, true),
     readLong: (v, op) => (isLongList(v) ? recordListWholeInSlices(v, reader(cls), op) : null),
   };
 }
 
-/** A JSON array becomes a list of the record; null and a refusal give an empty list. */
-export function listOrEmpty<T>(cls: RecordOf<T>): ResultForm<Result<T[]>> {
+/**
+ * A JSON array becomes a list of the record; null and a refusal give an empty list; a text is handed on as it came;
+ * any other answer could not be read.
+ */
+export function listOrEmpty<T>(cls: RecordOf<T>): ResultForm<Result<T[] | string>> {
   return {
     form: 'list empty on null',
     record: cls.name,
@@ -375,8 +400,8 @@ export const mapOrNull: ResultForm<Result<JsonMap | null>> = { form: 'map or nul
 /** A text answer is the value (null for none); anything else could not be read. */
 export const text: ResultForm<Result<string | null>> = { form: 'text', record: null, whole: false, read: textOf };
 
-/** A JSON array of texts (a number as its text); null stays null; an element of another kind is dropped. */
-export const texts: ResultForm<Result<string[] | null>> = { form: 'list of text', record: null, whole: false, read: textListOf };
+/** A JSON array of texts (a number as its text); null stays null; an element of another kind is dropped; any other answer is handed on as it came. */
+export const texts: ResultForm<Result<string[] | NotAList | null>> = { form: 'list of text', record: null, whole: false, read: textListOf };
 
 /** A filter's options: each name of a JSON object with its list of texts (a number as its text), an empty list for a value that is none. */
 export const optionLists: ResultForm<Result<Record<string, string[]> | null>> = {
@@ -389,7 +414,7 @@ export const optionLists: ResultForm<Result<Record<string, string[]> | null>> = 
     const out: Record<string, string[]> = {};
     for (const [name, options] of Object.entries(v)) {
       const read = Array.isArray(options) ? textListOf(options as Json[], `${op} ${name}`) : [];
-      out[name] = isFailure(read) || read === null ? [] : read;
+      out[name] = Array.isArray(read) ? read : [];
     }
     return out;
   },

@@ -79,7 +79,7 @@ const rows: Row[] = [
     '/orders/selectOrderBrands',
     { status: '待付款' },
     { a: 1 },
-    equals(failed('unreadable')),
+    equals({ a: 1 }),
   ],
   ['confirmOrder', () => ProcurementDao.confirmOrder('o1'), 'PUT', '/orders/buyer/confirm?orderId=o1', null, null, equals(true)],
   [

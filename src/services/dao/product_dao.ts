@@ -12,7 +12,7 @@ import { type JsonMap } from '@/services/model/record';
 import { SellerProduct } from '@/services/model/seller_product';
 import { ProdEntity, ShoppingCartInfo } from '@/services/model/shopping_cart_info';
 import { UpDownShelvesProgress } from '@/services/model/up_down_shelves_progress';
-import { listOrUnchanged, recordListWhole } from './dao_rules';
+import { recordListWhole, type NotAList } from './dao_rules';
 import {
   codeIs1,
   codeIs1OrFailure,
@@ -223,8 +223,8 @@ export const productOperations = {
     result: custom(
       'whole list without null elements',
       false,
-      (v, name): Result<ProductBuyDetail[] | null> => {
-        if (!Array.isArray(v)) return listOrUnchanged<ProductBuyDetail>(v, ProductBuyDetail, name);
+      (v, name): Result<ProductBuyDetail[] | NotAList | null> => {
+        if (!Array.isArray(v)) return v;
         return recordListWhole<ProductBuyDetail>(
           v.filter((e) => e !== null && e !== undefined),
           ProductBuyDetail,

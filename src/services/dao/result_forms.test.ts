@@ -41,13 +41,21 @@ const recordOutcomes = {
   'a list with one bad element': unreadable,
 };
 
-/** A list form: no data is null; anything but an array could not be read; a bad element is dropped. */
+/** A list form: no data is null; an answer that is no array is handed on as it came; a bad element is dropped. */
 const listOutcomes = (good: unknown) => ({
   ...failureOutcomes,
   'code 1 with data missing': null,
-  'data of the wrong kind': unreadable,
-  'data as a text': unreadable,
+  'data of the wrong kind': 5,
+  'data as a text': 'net_work_error',
   'a list with one bad element': [good],
+});
+
+/** A list-or-empty form: no data and a refusal are an empty list; a text is handed on as it came, a number could not be read. */
+const lenientOutcomes = (good: unknown) => ({
+  ...listOutcomes(good),
+  'code 0 with a message': [],
+  'code 1 with data missing': [],
+  'data of the wrong kind': unreadable,
 });
 
 /** A boolean form: true exactly for code 1, false for every failure. */
@@ -79,13 +87,18 @@ const rows: FormRow[] = [
     expected: { ...recordOutcomes, 'data of the wrong kind': null, 'data as a text': null, 'a list with one bad element': null },
   },
   { form: 'list', call: () => StwDao.getScanFactoryMySum(), ...unit, expected: listOutcomes(new UnitGroup({ code: 'a' })) },
-  { form: 'list or null', call: () => StwDao.queryFactoryUnitGroup('C', 'F'), ...unit, expected: listOutcomes(new UnitGroup({ code: 'a' })) },
+  {
+    form: 'list or null',
+    call: () => StwDao.queryFactoryUnitGroup('C', 'F'),
+    ...unit,
+    expected: { ...listOutcomes(new UnitGroup({ code: 'a' })), 'data of the wrong kind': null, 'data as a text': null },
+  },
   {
     form: 'list empty on null',
     call: () => StwDao.getStwCustomers(),
     good: { name: 'A' },
     bad: { name: 7 },
-    expected: { ...listOutcomes(new StwCustomer({ name: 'A' })), 'code 0 with a message': [], 'code 1 with data missing': [] },
+    expected: lenientOutcomes(new StwCustomer({ name: 'A' })),
   },
   {
     form: 'list, whole',
@@ -99,7 +112,7 @@ const rows: FormRow[] = [
     call: () => StwDao.getSingleCodeV2(),
     good: {},
     bad: 5,
-    expected: { ...listOutcomes(new BarCodeBill()), 'code 0 with a message': [], 'code 1 with data missing': [], 'a list with one bad element': unreadable },
+    expected: { ...lenientOutcomes(new BarCodeBill()), 'a list with one bad element': unreadable },
   },
   {
     form: 'text of code 1',
@@ -165,7 +178,7 @@ const rows: FormRow[] = [
     call: () => ProcurementDao.getOrderBrands('全部'),
     good: 'a',
     bad: { name: 'b' },
-    expected: { ...listOutcomes('a'), 'data as a text': unreadable },
+    expected: listOutcomes('a'),
   },
   {
     form: 'code 1, or the failure',
@@ -185,7 +198,7 @@ const rows: FormRow[] = [
     call: () => ProcurementDao.getProcurementList('全部', false, null, null, null, [], 1),
     good: { id: 'a' },
     bad: { id: 'b', skuQuantity: 3.5 },
-    expected: { ...listOutcomes(new Procurement({ id: 'a' })), 'code 0 with a message': [], 'code 1 with data missing': [] },
+    expected: lenientOutcomes(new Procurement({ id: 'a' })),
   },
   { form: 'text rule', call: () => UserDao.getSmsCodeCertificate('1'), ...unit, expected: { ...recordOutcomes, 'data as a text': 'net_work_error' } },
   { form: 'code rule', call: () => ProcurementDao.confirmOrder('o1'), ...unit, expected: flagOutcomes },

@@ -371,7 +371,7 @@ describe('result forms', () => {
     expect(await StwDao.getTotalTransferByMaterielUuid('T', 'M')).toEqual(failed('noAnswer'));
   });
 
-  it('a list keeps the readable elements in order and drops the others; null stays null; other answers fail', async () => {
+  it('a list keeps the readable elements in order and drops the others; null stays null; an answer that is no list is handed on', async () => {
     answer([{ code: 'a' }, { code: 7, label: '13912345678' }, null, { code: 'c' }]);
     const units = await StwDao.getScanFactoryMySum();
     expect((units as UnitGroup[]).map((u) => u.code)).toEqual(['a', 'c']);
@@ -384,7 +384,7 @@ describe('result forms', () => {
     answer(null);
     expect(await StwDao.getScanFactoryMySum()).toBeNull();
     answer({ list: [] });
-    expect(await StwDao.getScanFactoryMySum()).toEqual(failed('unreadable'));
+    expect(await StwDao.getScanFactoryMySum()).toEqual({ list: [] });
     offline();
     expect(await StwDao.getScanFactoryMySum()).toEqual(failed('noAnswer'));
   });
@@ -406,13 +406,15 @@ describe('result forms', () => {
     expect(h.decodeLines.join('\n')).not.toContain('25.5');
   });
 
-  it('a list or null: null is no list; anything else but an array, and no answer, are the failure value', async () => {
+  it('a list or null: null and anything else but an array are no list; no answer is the failure value', async () => {
     answer([{ code: 'a' }]);
     expect(await StwDao.queryFactoryUnitGroup('C', 'F')).toHaveLength(1);
     answer(null);
     expect(await StwDao.queryFactoryUnitGroup('C', 'F')).toBeNull();
     answer({});
-    expect(await StwDao.queryFactoryUnitGroup('C', 'F')).toEqual(failed('unreadable'));
+    expect(await StwDao.queryFactoryUnitGroup('C', 'F')).toBeNull();
+    answer('x');
+    expect(await StwDao.queryFactoryUnitGroup('C', 'F')).toBeNull();
     offline();
     expect(await StwDao.queryFactoryUnitGroup('C', 'F')).toEqual(failed('noAnswer'));
   });
@@ -635,7 +637,7 @@ describe('result forms', () => {
     expect(await StwDao.findOutedBoxForReturn('B', 'M')).toEqual(failed('refused'));
   });
 
-  it('cart data only from a filled object; the scan into a notice cart hands failures back as the failure value', async () => {
+  it('cart data only from a filled object; the scan into a notice cart hands any other answer back as it came', async () => {
     answer({});
     expect(await StwDao.getCartDataForProcurement('I', true)).toBeNull();
     answer({ materialUuid: 'M' });
@@ -644,7 +646,9 @@ describe('result forms', () => {
     answer({ orderItemUuid: 'I' });
     expect(await StwDao.scanToAddCartForProcurement('O', 'B', false)).toBeInstanceOf(ItemList);
     answer({});
-    expect(await StwDao.scanToAddCartForReturn('R', 'B', true)).toBeNull();
+    expect(await StwDao.scanToAddCartForReturn('R', 'B', true)).toEqual({});
+    answer('x');
+    expect(await StwDao.scanToAddCartForProcurement('O', 'B', true)).toBe('x');
     offline();
     expect(await StwDao.scanToAddCartForProcurement('O', 'B', true)).toEqual(failed());
   });

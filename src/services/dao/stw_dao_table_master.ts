@@ -15,21 +15,21 @@ import { StwPosition } from '@/services/model/stw/stw_position';
 import { StwRecipientInfo } from '@/services/model/stw/stw_recipient_info';
 import { StwUser } from '@/services/model/stw/stw_user';
 import { UnitGroup } from '@/services/model/stw/unit_group';
-import { custom, decode, list, listOrEmpty, listOrNull, model, modelOrNull, op, type RecordOf, type Text } from './operation_table';
+import { custom, decode, list, listOrEmpty, listOrNull, model, modelOrNull, op, type NotAList, type RecordOf, type Text } from './operation_table';
 
 /** "1" is the procurement side of a two-sided endpoint; any other kind (null too) the production side. */
 export const byKind = (type: Text | undefined): number => (type === '1' ? 0 : 1);
 /** true picks the first path; false and null the second. */
 export const byFlag = (flag: boolean | null | undefined): number => (flag === true ? 0 : 1);
 
-/** Remembered entries: each element's "content" is the record; elements without one are dropped. */
+/** Remembered entries: each element's "content" is the record; elements without one are dropped; an answer that is no list is null. */
 function rememberedList<T>(cls: RecordOf<T>) {
   return custom<Result<T[] | null>>(
     'list or null, of "content"',
     false,
     (v, opName) => {
-      if (isFailure(v) || v === null) return v;
-      if (!Array.isArray(v)) return decode.unreadable(opName, `a list of ${cls.name}`);
+      if (isFailure(v)) return v;
+      if (!Array.isArray(v)) return null;
       const contents = v
         .filter(isJsonMap)
         .map((e) => e['content'])
@@ -62,9 +62,8 @@ export const masterOperations = {
       'list or null, under "units"',
       false,
       (v, opName) => {
-        if (isFailure(v) || v === null) return v;
-        if (!isJsonMap(v)) return decode.unreadable(opName, 'the units');
-        const units = v['units'];
+        if (isFailure(v)) return v;
+        const units = isJsonMap(v) ? v['units'] : null;
         return Array.isArray(units) ? decode.list(UnitGroup, units, opName) : null;
       },
       UnitGroup.name,
@@ -177,12 +176,11 @@ export const masterOperations = {
     method: 'get',
     paths: ['productPlanTitle'],
     params: (categoryUuid: Text) => ({ categoryUuid }),
-    result: custom<Result<StwCacheTitle[] | null>>(
+    result: custom<Result<StwCacheTitle[] | NotAList | null>>(
       'list, titles renamed',
       false,
       (v, opName) => {
-        if (isFailure(v) || v === null) return v;
-        if (!Array.isArray(v)) return decode.unreadable(opName, 'a list of titles');
+        if (isFailure(v) || v === null || !Array.isArray(v)) return v;
         const renamed = v.map((e) => (isJsonMap(e) ? { ...e, key: e['titleKey'], title: e['titleName'] } : e));
         return decode.list(StwCacheTitle, renamed, opName);
       },

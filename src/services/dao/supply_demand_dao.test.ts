@@ -418,6 +418,17 @@ describe('SupplyDemandDao.getOssImageInfo', () => {
     expect(await h.events()).toEqual([]);
   });
 
+  it.each([
+    ['a list', '[1,2]', [1, 2]],
+    ['a text', '"x"', 'x'],
+    ['a number', '5', 5],
+    ['null', 'null', null],
+    ['a body that is no JSON', 'not json', 'not json'],
+  ])('an answer that is no object (%s) is handed back as it came', async (_, body, handed) => {
+    answer = { status: 200, body };
+    expect(await SupplyDemandDao.getOssImageInfo(`${base}/c.png`)).toEqual(handed);
+  });
+
   it('an entry that is missing or not a map gives null', async () => {
     answer = { status: 200, body: JSON.stringify({ ImageWidth: '400', ImageHeight: { value: 267 } }) };
     expect(await SupplyDemandDao.getOssImageInfo(`${base}/b.png`)).toEqual(new ImageMetaData());

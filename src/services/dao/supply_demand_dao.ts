@@ -10,8 +10,8 @@ import { SupplyDemandInfo } from '@/services/model/supply_demand_info';
 import { TopicInfo } from '@/services/model/topic_info';
 import { VideoConfig } from '@/services/model/video_config';
 import { VideoInfo } from '@/services/model/video_info';
-import { codeRule, type Json } from './base_dao';
-import { decoded, notShaped } from './dao_rules';
+import { codeRule } from './base_dao';
+import { decoded, type AsCame } from './dao_rules';
 import { fileNameOf, type MediaFile } from './form_body';
 import { codeIs1, custom, decode, list, mapOfCode1, mapOfCode1OrNull, model, noParams, op, operationsOf, text, textOfCode1 } from './operation_table';
 import { idOfCode1OrFailure } from './value_forms';
@@ -229,9 +229,9 @@ export const SupplyDemandDao = {
   /**
    * Width, height, format and size of a picture in the object store, as texts.
    * Only an https URL is asked; anything else, and a lost answer, is the
-   * failure.
+   * failure; an answer that is no object is handed on as it came.
    */
-  async getOssImageInfo(imageUrl: string): Promise<Result<ImageMetaData | null>> {
+  async getOssImageInfo(imageUrl: string): Promise<Result<ImageMetaData | AsCame | null>> {
     let parsed: URL;
     try {
       parsed = new URL(imageUrl);
@@ -245,7 +245,8 @@ export const SupplyDemandDao = {
     } catch {
       return Failure.noAnswer();
     }
-    if (!isJsonMap(doc)) return notShaped((doc ?? null) as Json, 'SupplyDemandDao.getOssImageInfo', 'the image information');
+    // The store's own document: anything but an object (a text, a list) is handed on as it came.
+    if (!isJsonMap(doc)) return (doc ?? null) as AsCame | null;
     return new ImageMetaData({
       imageWidth: infoValue(doc, 'ImageWidth'),
       imageHeight: infoValue(doc, 'ImageHeight'),

@@ -1,7 +1,7 @@
 import { isFailure, type Result } from '@/services/failure';
 import { isJsonMap, type JsonMap } from '@/services/model/record';
 import { codeRule, type Json } from './base_dao';
-import { memberOf, unreadable } from './dao_rules';
+import { memberOf, unreadable, type NotAList } from './dao_rules';
 import { custom, dataOfCode1, type ResultForm } from './operation_table';
 
 /**
@@ -138,10 +138,10 @@ export function textOfCode1Or(otherwise: string | null): ResultForm<string | nul
   });
 }
 
-/** A list of texts, each element as its text; no data is null, a failure passes on, anything but a list could not be read. */
-export const textList: ResultForm<Result<string[] | null>> = custom('list of texts', false, (v, op) => {
-  if (isFailure(v) || v === null) return v;
-  return Array.isArray(v) ? v.map((e) => String(e)) : unreadable(op, 'a list of texts');
+/** A list of texts, each element as its text; no data is null, a failure passes on, any other answer is handed on as it came. */
+export const textList: ResultForm<Result<string[] | NotAList | null>> = custom('list of texts', false, (v) => {
+  if (isFailure(v) || v === null || !Array.isArray(v)) return v;
+  return v.map((e) => String(e));
 });
 
 /** The texts and numbers of a list answer, each as its text, other elements left out; anything but a list is null, a failure passes on. */

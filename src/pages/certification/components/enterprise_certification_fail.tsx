@@ -18,8 +18,10 @@ export function EnterpriseCertificationFail({ companyId }: { companyId: string }
     // Without a company there is nothing to ask: the page shows its texts without a name and a reason.
     getData: () => (companyId === '' ? Promise.resolve(new CompanyEnterpriseFail()) : CompanyDao.getCompanyFailInfo(companyId)),
   });
-  const companyName = page.data?.name ?? '';
-  const reason = page.data?.reason ?? '';
+  // A text in place of the record names no company and no reason, as no data does.
+  const fail = page.data instanceof CompanyEnterpriseFail ? page.data : null;
+  const companyName = fail?.name ?? '';
+  const reason = fail?.reason ?? '';
 
   const recertify = () => void NavigatorUtils.openPage(REFERENCE, certificationRoutes.enterpriseCertification.text({ name: companyName }), { replace: true });
 

@@ -18,6 +18,7 @@ import { OperationEventUtils } from '@/utils/operation_event_utils';
 import { dealNumbers } from '@/pages/enterprise/customer_rules';
 import { CustomerPicture } from './customer_tab_page';
 import styles from './customer_info.module.css';
+import { listOrNone } from '@/services/dao/dao_rules';
 
 const REFERENCE = '编辑客户';
 const PURCHASE_MAX = 120;
@@ -101,7 +102,7 @@ export function CustomerInfo({ customer }: { customer: Customer }) {
       const o = isFailure(a)
         ? null
         : optionsOf(
-            a,
+            listOrNone(a),
             (l) => l.labelName,
             (l) => l.id,
           );
@@ -111,7 +112,7 @@ export function CustomerInfo({ customer }: { customer: Customer }) {
       const o = isFailure(a)
         ? null
         : optionsOf(
-            a,
+            listOrNone(a),
             (l) => l.desc,
             (l) => l.code,
           );
@@ -121,7 +122,7 @@ export function CustomerInfo({ customer }: { customer: Customer }) {
       const o = isFailure(a)
         ? null
         : optionsOf(
-            a,
+            listOrNone(a),
             (v) => v.name,
             (v) => v.id,
           );

@@ -17,6 +17,7 @@ import { PurchasersManager, SalesmanManager } from './staff_managers';
 import styles from './staff_pickers.module.css';
 import { ChosenMark } from '@/pages/procurement/component/chosen_mark';
 import listRow from '@/pages/procurement/component/list_row.module.css';
+import { listOrNone } from '@/services/dao/dao_rules';
 
 /**
  * One row of a single-list picker: the mark when it is the chosen one, then its text (the server's: a name, a number),
@@ -167,7 +168,7 @@ export function SelectLogisticsPage({ selectedLogisticsId }: { selectedLogistics
   const { l10n } = useBaseState();
   const [list, setList] = useState<LogisticsModel[]>([]);
   const page = useDataPage({
-    getData: () => MemberDao.getLogisticsCommon(),
+    getData: async () => listOrNone(await MemberDao.getLogisticsCommon()),
     parseData: (answer) => {
       if (answer !== null && answer.length > 0) setList(answer);
     },

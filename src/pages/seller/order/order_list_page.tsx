@@ -21,6 +21,7 @@ import { drawerChoice, filterGroupsOf, isOverviewTab, putGroup, salesConditions,
 import { useAppSelector, useAppDispatch } from '@/store/app_state';
 import { colors } from '@/base/palette';
 import styles from './order_list_page.module.css';
+import { listOrNone } from '@/services/dao/dao_rules';
 
 const ALL_DATA_SCOPE = 20;
 
@@ -81,7 +82,7 @@ export function OrderPage({ initPage }: { initPage: number }) {
   // One rebuild of the groups counts: a run for a tab left meanwhile answers into nothing.
   const getProductFilterParams = useLatestRequest(
     async (status: string) => {
-      let groups = filterGroupsOf(await OrderDao.getProductFilterParams(status));
+      let groups = filterGroupsOf(listOrNone(await OrderDao.getProductFilterParams(status)));
       // Without statuses there is no tab to ask the salesmen and brands of.
       if (status !== '') groups = await getSellerOrderBrands(status, await getSelectOrderSales(status, groups));
       return groups;

@@ -55,6 +55,7 @@ import {
   type PackingScope,
 } from './quickly_in_storage_rules';
 import styles from './quickly_in_storage_page.module.css';
+import { listOrNone } from '@/services/dao/dao_rules';
 
 const REFERENCE = '全部入库';
 const CATEGORY_KEY = 'quickly_in_storage_categoryUuid';
@@ -199,7 +200,7 @@ function QuicklyInStorage() {
     getData: async () => {
       const answer = await StwDao.getMaterielProperty();
       if (isFailure(answer)) return answer;
-      const opening: Opening = { categories: answer ?? [], stored: await LocalStorage.get(CATEGORY_KEY + companyId) };
+      const opening: Opening = { categories: listOrNone(answer) ?? [], stored: await LocalStorage.get(CATEGORY_KEY + companyId) };
       return opening;
     },
     parseData: (opening) => {

@@ -43,6 +43,7 @@ import {
   type ScanInRefusal,
 } from './scan_in_rules';
 import styles from './scan_in_storage.module.css';
+import { listOrNone } from '@/services/dao/dao_rules';
 
 const REFERENCE = '全部入库';
 const HIDDEN_MATERIAL = new Set(['materielUuid', 'materielCode', 'categoryUuid']);
@@ -116,8 +117,8 @@ function ScanInStorage() {
         storageType: config ? config.storageType : (held?.storageType ?? 2),
         packingStorageList,
         firstPackType: held?.firstPackType ?? packingStorageList[0] ?? null,
-        suppliers: supplierAnswer,
-        columns: isFailure(columns) ? [] : columns.map((c) => c.copyWith({ value: '0' })),
+        suppliers: listOrNone(supplierAnswer),
+        columns: isFailure(columns) ? [] : (listOrNone(columns) ?? []).map((c) => c.copyWith({ value: '0' })),
         warehouses: warehouses instanceof WareHousePositon ? warehouses : (held?.warehouses ?? null),
       };
     },

@@ -28,11 +28,12 @@ import layout from '@/components/stw/warehouse_layout.module.css';
 import styles from './picking_out_cart_page.module.css';
 import { usePagePop } from '@/base/page_pop';
 import type { Result } from '@/services/failure';
+import type { NotAList } from '@/services/dao/dao_rules';
 
 export const PICKING_OUT_AUTHORITY = 'DRAW_MATERIAL_OUT';
 
 /** The machines a picking can go to: every readable entry whose `enable` is not false; null when the answer is no list. */
-export function usableMachines(answer: Result<Machine[] | null>): Machine[] | null {
+export function usableMachines(answer: Result<Machine[] | NotAList | null>): Machine[] | null {
   if (!Array.isArray(answer)) return null;
   return answer.filter((m) => m.enable !== false);
 }

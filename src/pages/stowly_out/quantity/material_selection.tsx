@@ -17,6 +17,7 @@ import type { AppLocalizations } from '@/l10n/app_localizations';
 import { LocalStorage } from '@/local/local_storage';
 import { StwDao, type Text } from '@/services/dao/stw_dao';
 import { isFailure, type Failure } from '@/services/failure';
+import type { NotAList } from '@/services/dao/dao_rules';
 import { MaterialProperty } from '@/services/model/stw/material_property';
 import type { StwDeliveryProduct } from '@/services/model/stw/stw_delivery_product';
 import { StwPosition, type Warehouse } from '@/services/model/stw/stw_position';
@@ -30,7 +31,7 @@ import styles from './material_selection_page.module.css';
 const PAGE_SIZE = 20;
 const SCAN_PAGE_SIZE = 100;
 
-/** One page of a selection's rows: by keyword, or by a scanned index code. */
+/** One page of a selection's rows: by keyword, or by a scanned index code; an answer that is no list is no rows. */
 export type Lookup = (
   categoryUuid: Text,
   warehouseUuid: Text,
@@ -39,7 +40,7 @@ export type Lookup = (
   indexCode: Text,
   page: number,
   pageSize: number,
-) => Promise<StwDeliveryProduct[] | null | Failure>;
+) => Promise<StwDeliveryProduct[] | NotAList | null | Failure>;
 
 /** What the form of a selection is handed. */
 export interface SelectionChoice {

@@ -27,6 +27,7 @@ import { orderListDates } from '@/pages/seller/order/order_list_filter';
 import { mapInSlices } from '@/services/next_turn';
 import { OrderItem, TAB_TO_SHIP } from './order_item';
 import styles from './order_tab_page.module.css';
+import { listOrNone } from '@/services/dao/dao_rules';
 
 const REFERENCE = '卖家订单列表';
 
@@ -136,7 +137,7 @@ export function OrderTabPage(props: OrderTabPageProps) {
       const dates = orderListDates(status, props.orderDate, startDate, endDate);
       const answer = await OrderDao.getOrderList(status, keywords, conditions, dates.start, dates.end, props.buyerId, props.brands, buyerName, pageNum);
       // Worked out a slice at a time: a server that ignores the page size answers thousands.
-      return isFailure(answer) ? answer : mapInSlices(answer ?? [], withSurplus);
+      return isFailure(answer) ? answer : mapInSlices(listOrNone(answer) ?? [], withSurplus);
     },
     // New conditions ask over the orders shown: a failed answer keeps them.
     searchKey: JSON.stringify([keywords, conditions, buyerName, startDate, endDate]),

@@ -15,6 +15,7 @@ import { NavigatorUtils } from '@/utils/navigator_utils';
 import { CompanyIcon } from '@/pages/procurement/component/buyer_info';
 import { colors } from '@/base/palette';
 import styles from './select_customer_page.module.css';
+import { listOrNone } from '@/services/dao/dao_rules';
 
 const PERSONAL = 20;
 
@@ -37,12 +38,12 @@ export function SelectCustomerPage({ selectedCompanyId, status }: { selectedComp
     setCustomers(answer);
     setList(answer);
   };
-  const page = useDataPage({ getData: () => OrderDao.getDemandMemberNameSelector(status), parseData: take });
+  const page = useDataPage({ getData: async () => listOrNone(await OrderDao.getDemandMemberNameSelector(status)) ?? [], parseData: take });
 
   const onRefresh = async () => {
     const answer = await OrderDao.getDemandMemberNameSelector(status);
     // A failed pull keeps the buyers shown.
-    if (!isFailure(answer)) take(answer);
+    if (!isFailure(answer)) take(listOrNone(answer) ?? []);
   };
 
   const searchCustomer = tapSingle(async () => {
