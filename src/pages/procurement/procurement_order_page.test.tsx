@@ -57,6 +57,38 @@ const search = (text: string) => {
   fireEvent.keyDown(input, { key: 'Enter' });
 };
 
+/**
+ * Holds the page's waits of `ms` until the test lets them run, so that how long a loaded machine takes to get there
+ * does not count, only what starts them and what they do. `withTabs` tells whether the tabs were drawn when one started.
+ */
+function holdWaits(ms: number) {
+  const held = new Map<object, { run: () => void; withTabs: boolean }>();
+  const realSetTimeout = globalThis.setTimeout;
+  const realClearTimeout = globalThis.clearTimeout;
+  const timers = vi.spyOn(globalThis, 'setTimeout').mockImplementation(((run: () => void, delay?: number, ...args: unknown[]) => {
+    if (delay !== ms) return realSetTimeout(run, delay, ...args);
+    const handle = {};
+    held.set(handle, { run: () => run(...(args as [])), withTabs: document.querySelector('[data-testid="status-tab-全部"]') !== null });
+    return handle;
+  }) as typeof setTimeout);
+  const clears = vi.spyOn(globalThis, 'clearTimeout').mockImplementation((handle) => {
+    if (!held.delete(handle as object)) realClearTimeout(handle);
+  });
+  return {
+    started: () => [...held.values()].map((t) => t.withTabs),
+    runAll: () => {
+      for (const [handle, t] of [...held]) {
+        held.delete(handle);
+        t.run();
+      }
+    },
+    restore: () => {
+      timers.mockRestore();
+      clears.mockRestore();
+    },
+  };
+}
+
 describe('purchase-order list', () => {
   it('shows the server tabs with dots for non-zero counts, opens the route status and asks for its first page', async () => {
     script();
@@ -131,7 +163,8 @@ describe('purchase-order list', () => {
     const year = datePresetRange('近1年')!;
     expect(listBodies()[0]).toMatchObject({ status: '全部', dingdanDateStart: dayText(year.start), dingdanDateEnd: dayText(year.end) });
     fireEvent.click(screen.getByTestId('filter-button'));
-    await screen.findByTestId('filter-group-BRAND');
+    // The brands join 300 ms after the tab shows, whatever the machine's load.
+    await screen.findByTestId('filter-group-BRAND', undefined, { timeout: 5000 });
     expect(screen.getByTestId('filter-group-ORDER_DATE')).toBeTruthy();
     const chips = (group: string) => within(screen.getByTestId(`filter-group-${group}`)).getAllByTestId('filter-chip');
     fireEvent.click(chips('ORDER_DATE').find((c) => c.textContent === '本月')!);
@@ -169,11 +202,15 @@ describe('purchase-order list', () => {
   });
 
   it.each([
-    { orders: 'in before the tabs are drawn', delayMs: 0, cardsWithTabs: true },
-    { orders: 'slow', delayMs: 800, cardsWithTabs: false },
-  ])("draws the tabs with the first tab's orders when they are $orders, asking once; a reload asks anew", async ({ delayMs, cardsWithTabs }) => {
+    { orders: 'in before the tabs are drawn', slow: false, cardsWithTabs: true },
+    { orders: 'slow', slow: true, cardsWithTabs: false },
+  ])("draws the tabs with the first tab's orders when they are $orders, asking once; a reload asks anew", async ({ slow, cardsWithTabs }) => {
     script();
-    f.server.on('POST', '/orders/list/new', { ...envelope([order('SO-1', { payable: true })]), delayMs });
+    // The tabs wait a moment (150 ms) for the orders: held here, the moment ends only when the test says so.
+    const waits = holdWaits(150);
+    let answerOrders!: () => void;
+    const ordersHeld = new Promise<void>((resolve) => (answerOrders = resolve));
+    f.server.on('POST', '/orders/list/new', { ...envelope([order('SO-1', { payable: true })]), ...(slow ? { until: ordersHeld } : {}) });
     let withTabs: boolean | null = null;
     const seen = new MutationObserver(() => {
       if (withTabs === null && document.querySelector('[data-testid="status-tab-待付款"]'))
@@ -182,6 +219,12 @@ describe('purchase-order list', () => {
     seen.observe(document.body, { childList: true, subtree: true });
     try {
       void f.push('/procurementOrder?status=待付款');
+      if (slow) {
+        await waitFor(() => expect(waits.started()).toHaveLength(1));
+        waits.runAll();
+        await screen.findByTestId('status-tab-待付款');
+        answerOrders();
+      }
       await screen.findByTestId('order-card');
       expect(withTabs).toBe(cardsWithTabs);
       expect([listBodies().length, count('/smUserSecuritySettings/payPwd/initialized')]).toEqual([1, 1]);
@@ -191,6 +234,7 @@ describe('purchase-order list', () => {
       expect(count('/smUserSecuritySettings/payPwd/initialized')).toBe(1);
     } finally {
       seen.disconnect();
+      waits.restore();
     }
   });
 
@@ -206,20 +250,19 @@ describe('purchase-order list', () => {
     expect([count('/v5/orders/statusNameList'), listBodies().length]).toEqual([2, 1]);
   });
 
-  it('draws the tabs without the filter drawer, which a tap at once still opens; the brands are asked 300 ms after the tab shows', async () => {
+  it('draws the tabs without the filter drawer, which a tap at once still opens; the brands are asked by a wait of 300 ms that starts once the tab shows', async () => {
     script();
     drawer.renders = 0;
-    const brandsAskedAt: number[] = [];
+    let brandsAsked = 0;
     const brands = ProcurementDao.getOrderBrands;
     const spy = vi.spyOn(ProcurementDao, 'getOrderBrands').mockImplementation((status) => {
-      brandsAskedAt.push(performance.now());
+      brandsAsked += 1;
       return brands(status);
     });
-    let tabsAt: number | null = null;
+    const waits = holdWaits(300);
     let drawerWithTabs: boolean | null = null;
     const seen = new MutationObserver(() => {
-      if (tabsAt !== null || !document.querySelector('[data-testid="status-tab-全部"]')) return;
-      tabsAt = performance.now();
+      if (drawerWithTabs !== null || !document.querySelector('[data-testid="status-tab-全部"]')) return;
       drawerWithTabs = drawer.renders > 0;
       fireEvent.click(screen.getByTestId('filter-button'));
     });
@@ -228,11 +271,16 @@ describe('purchase-order list', () => {
       void f.push('/procurementOrder');
       await screen.findByTestId('filter-group-ORDER_DATE');
       expect(drawerWithTabs).toBe(false);
+      // The first page comes without the brands: they wait.
+      await screen.findByTestId('order-card');
+      await waitFor(() => expect(waits.started()).toEqual([true]));
+      expect([brandsAsked, screen.queryByTestId('filter-group-BRAND')]).toEqual([0, null]);
+      waits.runAll();
       await screen.findByTestId('filter-group-BRAND');
-      expect(brandsAskedAt).toHaveLength(1);
-      expect(brandsAskedAt[0]! - tabsAt!).toBeGreaterThanOrEqual(290);
+      expect(brandsAsked).toBe(1);
     } finally {
       seen.disconnect();
+      waits.restore();
       spy.mockRestore();
     }
   });
@@ -246,8 +294,12 @@ describe('purchase-order list', () => {
     await waitFor(() => expect(listBodies()).toHaveLength(2));
     fireEvent.click(screen.getByTestId('filter-button'));
     const chips = (group: string) => within(screen.getByTestId(`filter-group-${group}`)).getAllByTestId('filter-chip');
+    // The drawer is put in when the page is idle, or a frame after the tap: its groups are there only then.
+    await screen.findByTestId('filter-group-ORDER_DATE');
     fireEvent.click(chips('ORDER_DATE').find((c) => c.textContent === '本月')!);
-    fireEvent.click((await screen.findByTestId('filter-group-BRAND')) && chips('BRAND').find((c) => c.textContent === '明达')!);
+    // The brands join 300 ms after the tab shows, whatever the machine's load.
+    await screen.findByTestId('filter-group-BRAND', undefined, { timeout: 5000 });
+    fireEvent.click(chips('BRAND').find((c) => c.textContent === '明达')!);
     fireEvent.click(screen.getByText('确定'));
     await waitFor(() => expect(listBodies()).toHaveLength(3));
     const counts = count('/v5/orders/statusList');
@@ -258,9 +310,9 @@ describe('purchase-order list', () => {
     const year = datePresetRange('近1年')!;
     expect(listBodies()[3]).toMatchObject({ status: '全部', keywords: 'DTY', dingdanDateStart: dayText(year.start), brands: [] });
     await waitFor(() => expect(count('/v5/orders/statusList')).toBe(counts + 1));
-    await waitFor(() => expect(count('/orders/selectOrderBrands')).toBe(brandAsks + 1));
+    await waitFor(() => expect(count('/orders/selectOrderBrands')).toBe(brandAsks + 1), { timeout: 5000 });
     fireEvent.click(screen.getByTestId('filter-button'));
-    await screen.findByTestId('filter-group-BRAND');
+    await screen.findByTestId('filter-group-BRAND', undefined, { timeout: 5000 });
     const chosen = (group: string) =>
       chips(group)
         .filter((c) => c.getAttribute('aria-pressed') === 'true')
