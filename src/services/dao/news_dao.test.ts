@@ -140,16 +140,22 @@ describe('NewsDao', () => {
     expect(await call()).toEqual(result);
   });
 
-  it('skips a flash or a channel that does not read and keeps the rest', async () => {
+  it('skips a flash or an offered channel that does not read and keeps the rest', async () => {
     h.server.on('GET', '/api/news/list', envelope([{ id: 1 }, { content: 'no id' }, { id: 3 }]));
     expect(((await NewsDao.getNewsFlashList(0, null)) as NewsFlash[]).map((f) => f.id)).toEqual([1, 3]);
-    h.server.on('GET', '/api/newsChannels/aggregation', envelope({ allChannels: [{ id: 1, name: 'a' }, { id: 2 }], userChannels: [{ name: 'x' }] }));
+    h.server.on('GET', '/api/newsChannels/aggregation', envelope({ allChannels: [{ id: 1, name: 'a' }, { id: 2 }], userChannels: [{ id: 1, name: 'a' }] }));
     const channels = (await NewsDao.getNewsChannels()) as NewsChannels;
     expect(channels.allChannels?.map((c) => c.id)).toEqual([1]);
-    expect(channels.userChannels).toEqual([]);
-    expect(h.decodeLines).toHaveLength(3);
+    expect(channels.userChannels?.map((c) => c.id)).toEqual([1]);
+    expect(h.decodeLines).toHaveLength(2);
     h.server.on('GET', '/api/newsChannels/aggregation', envelope({ allChannels: 'all' }));
     expect(await NewsDao.getNewsChannels()).toEqual(failed());
+  });
+
+  it("the user's channels are saved back as the user's choice: one that does not read fails the answer, never a shorter choice", async () => {
+    h.server.on('GET', '/api/newsChannels/aggregation', envelope({ allChannels: [{ id: 1, name: 'a' }], userChannels: [{ id: 1, name: 'a' }, { id: 2 }] }));
+    expect(await NewsDao.getNewsChannels()).toEqual(failed('unreadable'));
+    expect(() => NewsChannels.fromJson({ userChannels: [{ id: 1, name: 'a' }, { id: 2 }] })).toThrow(RecordError);
   });
 
   it('records: required channel fields and an article video address; the news tab writes three keys', () => {

@@ -14,21 +14,27 @@ import { codeIs1, custom, list, listOrEmpty, noParams, op, operationsOf } from '
 /** News flashes come 20 to a page, newest first. */
 export const NEWS_FLASH_PAGE_SIZE = 20;
 
-/** A channel list of the answer: one that does not read is skipped, the others kept. */
-function channelList(answer: JsonMap, key: string, op: string): NewsChannel[] | null {
+/**
+ * A channel list of the answer. Of the channels on offer one that does not read is skipped; the user's channels are
+ * read whole, since the channel editor saves them back as the user's choice.
+ */
+function channelList(answer: JsonMap, key: string, op: string, whole: boolean): NewsChannel[] | null {
   const raw = answer[key];
   if (raw === undefined || raw === null) return null;
   if (!Array.isArray(raw)) throw new RecordError(`NewsChannels.${key}`, 'list', raw);
-  return recordList<NewsChannel>(raw, NewsChannel, op);
+  return whole ? raw.map((e, i) => NewsChannel.fromJson(e, `NewsChannels.${key}[${i}]`)) : recordList<NewsChannel>(raw, NewsChannel, op);
 }
 
-/** The channels of the answer: all and the user's, each list with the channels that read. */
+/** The channels of the answer: the ones on offer that read, and the user's, whole. */
 const channels = custom<Result<NewsChannels | null>>(
   'channels',
   false,
   (r, op) => {
     if (!isJsonMap(r)) return notShaped(r, op, 'the channels');
-    return decoded(op, () => new NewsChannels({ allChannels: channelList(r, 'allChannels', op), userChannels: channelList(r, 'userChannels', op) }));
+    return decoded(
+      op,
+      () => new NewsChannels({ allChannels: channelList(r, 'allChannels', op, false), userChannels: channelList(r, 'userChannels', op, true) }),
+    );
   },
   NewsChannels.name,
 );

@@ -22,11 +22,13 @@ import { DeliveryOutDetail } from './stw/delivery_out_detail';
 import { DeliveryOutItem } from './stw/delivery_out_item';
 import { NoticeOrder } from './stw/notice_order';
 import { ProcurementCartData } from './stw/procurement_cart_data';
+import { ReturnScanResult } from './stw/return_scan_result';
 import { StwReturnMemoDetail } from './stw/return_memo';
 import { StwBoxCode } from './stw/stw_box_code';
 import { StwCartCode } from './stw/stw_cart_code';
 import { StwOrder } from './stw/stw_order';
 import { StwReturnNoticeOrder } from './stw/stw_return_notice_order';
+import { StwMaterial } from './stw/stw_material';
 import { StwSingleCode } from './stw/stw_single_code';
 
 interface Reader {
@@ -73,6 +75,8 @@ const whole: [string, Reader, string[]][] = [
   ['a notice cart: its codes', ProcurementCartData, ['singleList']],
   ['a notice cart: its boxes', ProcurementCartData, ['boxList']],
   ['a notice cart: a code’s boxes', ProcurementCartData, ['singleList', 'boxList']],
+  ['a box scanned against a return memo: a refusal means no box is taken', ReturnScanResult, ['abnormalTableList']],
+  ['a material to collect: a single packing type is chosen for the user', StwMaterial, ['packingTypeList']],
 ];
 
 // Lists the user only looks at keep the rows that read.

@@ -30,7 +30,8 @@ export class DictionRespList extends defineRecord(stwUnitValueFields) {}
 /** The server's answer to one box code scanned against a return memo. */
 export class ReturnScanResult extends defineRecord({
   abnormalScanResp: F.rec(() => AbnormalScanResp).omitNull(),
-  abnormalTableList: F.recList(() => AbnormalTableList),
+  // Read whole: the pages take the found box only while no refusal came, so a refusal dropped would take a refused box.
+  abnormalTableList: F.recListWhole(() => AbnormalTableList),
   bindingMateriel: F.bool,
   boxCode: F.str,
   boxCodeList: uncheckedTextList(),

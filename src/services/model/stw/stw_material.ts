@@ -37,7 +37,8 @@ const HIDDEN_CODES = new Set(['materielUuid', 'materielCode', 'materielNo', 'cat
 export class StwMaterial extends defineRecord({
   materialList: F.recListWhole(() => MaterialList),
   materialUuid: F.str,
-  packingTypeList: F.recList(() => PackingTypeList),
+  // Read whole: with one type left the page would choose it for the user.
+  packingTypeList: F.recListWhole(() => PackingTypeList),
   unitList: F.recListWhole(() => StwMaterialUnit),
   isBoolSingle: F.bool,
   materielUuid: F.str,
