@@ -1,9 +1,9 @@
 import { format, isValid, parse, startOfMonth } from 'date-fns';
 import { StatisticUnit } from '@/services/model/stw/statistic_unit';
-import { UnitGroup } from '@/services/model/stw/unit_group';
+import { PIECES_CODE, UnitGroup } from '@/services/model/stw/unit_group';
 
 const DAY = 'yyyy-MM-dd';
-export const PIECES = 'boxCount';
+export const PIECES = PIECES_CODE;
 
 /** A day text as the epoch milliseconds of its start or its last second, in local time; no day, no bound. */
 export function _dateToTimestamp(day: string, endOfDay: boolean): string {
@@ -32,20 +32,17 @@ export function _statusColor(name: string | null | undefined): RevokeTone {
   return 'blue';
 }
 
-export const piecesUnit = () => new UnitGroup({ code: PIECES, name: '件数', unit: '件' });
-
 /** A category's units: the default unit in front when the list lacks it, the pieces at the end when it lacks them. */
 export function unitListOf(units: readonly UnitGroup[], defaultUnit: UnitGroup | null): UnitGroup[] {
   const out = [...units];
   if (defaultUnit && !out.some((u) => u.code === defaultUnit.code)) out.unshift(defaultUnit);
-  if (!out.some((u) => u.code === PIECES)) out.push(piecesUnit());
-  return out;
+  return UnitGroup.withPieces(out);
 }
 
 /** The units a card totals: the page's units, else the default unit and the pieces. */
 export function _summaryUnits(unitList: readonly UnitGroup[], defaultUnit: UnitGroup | null): UnitGroup[] {
   if (unitList.length > 0) return [...unitList];
-  return [...(defaultUnit ? [defaultUnit] : []), piecesUnit()];
+  return [...(defaultUnit ? [defaultUnit] : []), UnitGroup.pieces()];
 }
 
 /** The totals band: the default unit's total, then the pieces. */
