@@ -19,7 +19,7 @@ export class AppVersion extends defineRecord({
   /** Compared with the installed build number. */
   buildNumber: F.int,
   /** When not empty, updating opens the app's page in a market instead of downloading. */
-  releasedMarkets: F.list(F.str),
+  releasedMarkets: F.listAsIs<string>('text'),
   /** Hex SHA-256 of the installation package, when the server sends one; a download must match it. */
   packageSha256: F.str,
 }) {}

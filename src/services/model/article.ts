@@ -18,14 +18,15 @@ export class Article extends defineRecord({
   id: F.int,
   /** List layout: 1 one large picture, 2 one picture on the right, else up to three in a row. */
   imgType: F.int,
+  // Checked on reading, unlike the lists taken as they are: the item shows each URL as a picture.
   imgUrls: F.list(F.str),
   releaseTime: F.str,
-  tagIds: F.list(F.int),
+  tagIds: F.listAsIs<number>('whole number'),
   title: F.str,
   writerName: F.str,
   /** 1 marks an article for VIP members. */
   specialServices: F.int,
-  articleTypeNames: F.list(F.str),
+  articleTypeNames: F.listAsIs<string>('text'),
   articleTags: F.recList(() => ArticleTag),
   // "type" is written before "video".
   type: F.str,

@@ -12,7 +12,7 @@ export class MessageNotification extends defineRecord({
   notificationMessageId: F.str,
   orgCompanyId: F.str,
   orgCompanyName: F.str,
-  tags: F.list(F.str),
+  tags: F.listAsIs<string>('text'),
   title: F.str,
   type: F.str,
   /** Opened on a tap unless empty or "#". */

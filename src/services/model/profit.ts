@@ -37,6 +37,6 @@ export class ProductProfits extends defineRecord({
 export class ProfitsCalendar extends defineRecord({
   endDate: F.str,
   /** Days ("yyyy-MM-dd") that cannot be chosen; weekends cannot be either. */
-  holidays: F.list(F.str),
+  holidays: F.listAsIs<string>('text'),
   startDate: F.str,
 }) {}

@@ -206,6 +206,23 @@ export const F = {
     );
   },
 
+  /**
+   * A list of plain values held as the JSON holds it: only the list itself is
+   * checked on reading, and it is written back unchanged. For the lists that no
+   * page reads element by element, so that a stray element never costs the
+   * record that carries it.
+   */
+  listAsIs<T>(kind: string): Field<T[]> {
+    return new Field<T[]>(
+      `list of ${kind}`,
+      (raw, path) => {
+        if (!Array.isArray(raw)) throw new RecordError(path, `list of ${kind}`, raw);
+        return raw as T[];
+      },
+      ident,
+    );
+  },
+
   /** A nested record. The class is given lazily so that records can refer to each other. */
   rec<C extends RecordCtor>(cls: () => C): Field<InstanceType<C>> {
     return new Field<InstanceType<C>>(

@@ -57,9 +57,10 @@ export class SupplyDemandInfo extends defineRecord({
   modifiedBy: F.str,
   modifyTime: F.str,
   phone: F.str,
+  // Checked on reading, unlike the lists taken as they are: the card lays out each URL as a picture.
   photoShowUrlList: F.list(F.str),
   /** Stored picture paths, as sent when publishing. */
-  photoUrlList: F.list(F.str),
+  photoUrlList: F.listAsIs<string>('text'),
   reads: F.int,
   rejectReason: F.str,
   /** The lists page by it. */
@@ -70,7 +71,7 @@ export class SupplyDemandInfo extends defineRecord({
   reviews: F.int,
   /** "已发布", "待审核", "审核失败" */
   status: F.str,
-  /** Colon-separated parts; a post shows the second. */
+  /** Colon-separated parts; a post shows the second, so each is checked as text on reading. */
   tags: F.list(F.str),
   /** "供应" or "求购" */
   type: F.str,

@@ -57,17 +57,10 @@ export function notRead<T>(kind: string, fixed: T | null = null): Field<T> {
  * reading; its elements are checked when the list is written out.
  */
 export function uncheckedTextList(): Field<string[]> {
-  return F.custom<string[]>(
-    'list of text',
-    (raw, path) => {
-      if (!Array.isArray(raw)) throw new RecordError(path, 'list of text', raw);
-      return raw as string[];
-    },
-    (v) => {
-      v.forEach((e, i) => {
-        if (e !== null && typeof e !== 'string') throw new RecordError(`[${i}]`, 'text', e);
-      });
-      return v;
-    },
-  );
+  return F.custom<string[]>('list of text', F.listAsIs<string>('text').decode, (v) => {
+    v.forEach((e, i) => {
+      if (e !== null && typeof e !== 'string') throw new RecordError(`[${i}]`, 'text', e);
+    });
+    return v;
+  });
 }
