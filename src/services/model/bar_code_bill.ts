@@ -2,7 +2,6 @@ import { F, defineRecord } from './record';
 import { MaterielItem } from './materiel_item';
 import { Positions } from './ware_house_positon';
 import { pageFlag, recListList } from './stw/stw_fields';
-import { uncheckedTextList } from './stw/stw_record_utils';
 
 /** One row of a scan cart or scan list: a single code with its boxes in the cart. */
 export class BarCodeBill extends defineRecord({
@@ -16,7 +15,7 @@ export class BarCodeBill extends defineRecord({
   openDetail: pageFlag(),
   isConfirm: pageFlag(),
   binPosition: F.rec(() => Positions).omitNull(),
-  binPositionIdx: uncheckedTextList(),
+  binPositionIdx: F.listAsIs<string>('text'),
   price: F.num,
   materielUuid: F.str,
   uuid: F.str,

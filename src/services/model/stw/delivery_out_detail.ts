@@ -1,13 +1,13 @@
 import { F, defineRecord } from '@/services/model/record';
 import { Unit } from './delivery_order';
 import { DynamicPropertyList, ValueList, findProperty } from './dynamic_property_list';
-import { isIntegerText, uncheckedTextList } from './stw_record_utils';
+import { isIntegerText } from './stw_record_utils';
 
 /** The fields of a row of an out-cart table: a box, a fixed-weight or a quantity stock entry. */
 export const outCartRowFields = {
   bindingMateriel: F.bool,
   boxCode: F.str,
-  boxCodeList: uncheckedTextList(),
+  boxCodeList: F.listAsIs<string>('text'),
   canInvalid: F.int,
   categoryName: F.str,
   categoryUuid: F.str,

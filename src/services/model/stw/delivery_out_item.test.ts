@@ -91,10 +91,9 @@ describe('DeliveryOutDetail', () => {
     expect(BinStockTitle.fromJson(title)).not.toHaveProperty('titleType');
   });
 
-  it('takes a box code list without checking its elements until it is written', () => {
+  it('takes a box code list without checking its elements', () => {
     const r = BinStockData.fromJson({ boxCodeList: ['BX1', 2] });
     expect(r.boxCodeList).toEqual(['BX1', 2]);
-    expect(() => r.toJson()).toThrow(RecordError);
     expect(() => BinStockData.fromJson({ boxCodeList: 'BX1' })).toThrow(RecordError);
   });
 });

@@ -1,5 +1,4 @@
 import { F, defineRecord } from '@/services/model/record';
-import { uncheckedTextList } from './stw_record_utils';
 
 /** One machine of the company's machine list, with its latest maintenance. */
 export class Machine extends defineRecord({
@@ -19,7 +18,7 @@ export class Machine extends defineRecord({
   lastMaintenanceDesc: F.str,
   lastMaintenanceCreateUser: F.str,
   lastMaintenanceCreateTime: F.str,
-  imageUrlList: uncheckedTextList(),
+  imageUrlList: F.listAsIs<string>('text'),
 }) {}
 
 /** One maintenance record of a machine. */

@@ -1,6 +1,5 @@
 import { F, defineRecord } from '@/services/model/record';
 import { DynamicPropertyList } from './dynamic_property_list';
-import { uncheckedTextList } from './stw_record_utils';
 import { stwMaterialFields, stwUnitValueFields } from './stw_shared_fields';
 
 /** The counts of a scan, all as text. */
@@ -34,7 +33,7 @@ export class ReturnScanResult extends defineRecord({
   abnormalTableList: F.recListWhole(() => AbnormalTableList),
   bindingMateriel: F.bool,
   boxCode: F.str,
-  boxCodeList: uncheckedTextList(),
+  boxCodeList: F.listAsIs<string>('text'),
   canInvalid: F.int,
   categoryName: F.str,
   categoryUuid: F.str,

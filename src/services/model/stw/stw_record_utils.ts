@@ -51,16 +51,3 @@ export function textOf(v: unknown): string | null {
 export function notRead<T>(kind: string, fixed: T | null = null): Field<T> {
   return F.custom<T>(kind, () => fixed as T);
 }
-
-/**
- * A list of texts taken as it came: only the list itself is checked on
- * reading; its elements are checked when the list is written out.
- */
-export function uncheckedTextList(): Field<string[]> {
-  return F.custom<string[]>('list of text', F.listAsIs<string>('text').decode, (v) => {
-    v.forEach((e, i) => {
-      if (e !== null && typeof e !== 'string') throw new RecordError(`[${i}]`, 'text', e);
-    });
-    return v;
-  });
-}
