@@ -90,6 +90,17 @@ describe('the first load', () => {
     expect(requests('/chat/session/list_mine')).toHaveLength(2);
   });
 
+  it.each([
+    ['a list', [], false],
+    ['a text', 'net_work_error', true],
+  ])('categories answered with %s: no categories, and a failed load only for the text', async (_, data, failed) => {
+    await LocalStorage.save('IM_CLIENT', 'U1');
+    h.server.on('GET', '/notifies/categoryList', envelope(data));
+    await provider.initData();
+    expect(provider.isError).toBe(failed);
+    expect(provider.messageList.filter((m) => m.type === 1)).toEqual([]);
+  });
+
   it('a later load reloads only the categories', async () => {
     await LocalStorage.save('IM_CLIENT', 'U1');
     await provider.initData();

@@ -166,10 +166,14 @@ export class MessageProvider extends ChangeNotifier {
     return new LoadError(String(failure));
   }
 
-  /** The categories of the server; null when the answer held none to read. */
+  /** The categories of the server; null when the answer held none to read. A text in their place is a failed load. */
   private async _loadCategories(): Promise<Map<string, MessageCategory> | null> {
     const r = await MessageDao.messageCategoryList();
     if (isFailure(r)) throw this._failed(r);
+    if (typeof r === 'string') {
+      this.isError = true;
+      throw new LoadError('categories answered with a text');
+    }
     return r;
   }
 

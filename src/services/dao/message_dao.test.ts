@@ -54,13 +54,17 @@ describe('MessageDao', () => {
     if (body !== undefined) expect(req.body).toBe(body);
   });
 
-  it('categories: a refusal gives none and fires no toast, a lost answer no answer, a list an unreadable one', async () => {
+  it('categories: a refusal gives none and fires no toast, a lost answer no answer, a text as it came, a list or a number null', async () => {
     h.server.on('GET', '/notifies/categoryList', envelope(null, 0));
     expect(await MessageDao.messageCategoryList()).toEqual(new Map());
     h.server.on('GET', '/notifies/categoryList', { status: 500 });
     expect(await MessageDao.messageCategoryList()).toEqual(failed('noAnswer'));
-    h.server.on('GET', '/notifies/categoryList', envelope([]));
-    expect(await MessageDao.messageCategoryList()).toEqual(failed('unreadable'));
+    h.server.on('GET', '/notifies/categoryList', envelope('net_work_error'));
+    expect(await MessageDao.messageCategoryList()).toBe('net_work_error');
+    for (const data of [[], 5]) {
+      h.server.on('GET', '/notifies/categoryList', envelope(data));
+      expect(await MessageDao.messageCategoryList()).toBeNull();
+    }
     expect(await h.events()).toEqual([]);
   });
 

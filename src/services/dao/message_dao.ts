@@ -2,7 +2,7 @@ import { type Result, isFailure } from '@/services/failure';
 import { MessageCategory, MessageNotification } from '@/services/model/message_category';
 import { PushMessageSettingsModel } from '@/services/model/push_message_settings_model';
 import { isJsonMap } from '@/services/model/record';
-import { decoded, recordList, emptyIfRefused, unreadable } from './dao_rules';
+import { decoded, recordList, emptyIfRefused } from './dao_rules';
 import { codeIs1, custom, list, noParams, op, operationsOf } from './operation_table';
 
 /** Notifications come 20 to a page. */
@@ -13,7 +13,8 @@ export const messageOperations = {
   /**
    * The categories by id, in the order of the decoded answer (which puts
    * integer-like ids first, ascending); a null category is an empty one, and
-   * one that does not read is left out. A refusal gives no categories.
+   * one that does not read is left out. A refusal gives no categories; a text
+   * is handed on as it came, and any other answer that is no map is none.
    */
   messageCategoryList: op({
     method: 'get',
@@ -22,11 +23,11 @@ export const messageOperations = {
     result: custom(
       'categories by id',
       false,
-      (v, name): Result<Map<string, MessageCategory>> => {
+      (v, name): Result<Map<string, MessageCategory> | string | null> => {
         const r = emptyIfRefused(v);
-        if (isFailure(r)) return r;
+        if (isFailure(r) || typeof r === 'string') return r;
         if (r === null) return new Map();
-        if (!isJsonMap(r)) return unreadable(name, 'the categories by id');
+        if (!isJsonMap(r)) return null;
         const read = new Map<string, MessageCategory>();
         for (const [id, value] of Object.entries(r)) {
           const category = decoded(name, () => MessageCategory.fromJson(value ?? {}, `MessageCategory[${id}]`));
