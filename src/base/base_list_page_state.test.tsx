@@ -7,6 +7,9 @@ import { AppLocalizationsScope } from '@/l10n/app_localizations_scope';
 
 import { Product } from '@/services/model/product';
 import { renderWithStore } from '@tests/support/store_render';
+import { pullDown } from '@tests/support/pull_down';
+import { getHeader } from '@/constant/widget/refresh_header_footer';
+import { RefreshListView, useRefreshController, type ListSource, type RefreshController } from './base_list_page_state';
 
 // jsdom lays nothing out: every element counts as placed, and the list's end as in view,
 // so the footer keeps asking for pages as a short list on a phone does.
@@ -139,5 +142,54 @@ describe('paged list on the page bases', () => {
     await new Promise((r) => setTimeout(r, 50));
     expect(rows()).toBe(3);
     expect(screen.queryByText('网络异常，请检查网络后重试')).toBeNull();
+  });
+});
+
+describe('the refresh view', () => {
+  function Rows({
+    calls,
+    enableLoad,
+    enableRefresh,
+    header,
+    onController,
+  }: {
+    calls: string[];
+    enableLoad?: boolean;
+    enableRefresh?: boolean;
+    header?: ReturnType<typeof getHeader>;
+    onController?: (c: RefreshController) => void;
+  }) {
+    const controller = useRefreshController();
+    onController?.(controller);
+    const source: ListSource<string> = {
+      list: [],
+      noMore: true,
+      controller,
+      onRefresh: async () => void calls.push('refresh'),
+      onLoadMore: async () => void calls.push('more'),
+    };
+    return <RefreshListView source={source} buildItem={() => null} enableLoad={enableLoad} enableRefresh={enableRefresh} header={header} />;
+  }
+
+  it('an empty list can still be pulled down; without refresh it cannot, and without load it has no footer', async () => {
+    const calls: string[] = [];
+    const view = renderWithStore(<Rows calls={calls} />);
+    await pullDown(screen.getByTestId('refresh-list'));
+    await waitFor(() => expect(calls).toEqual(['refresh']));
+    view.unmount();
+
+    renderWithStore(<Rows calls={calls} enableRefresh={false} enableLoad={false} />);
+    await pullDown(screen.getByTestId('refresh-list'));
+    expect(document.querySelector('.qx-pull-to-refresh-head')?.getAttribute('style')).toContain('height: 0px');
+    expect(calls).toEqual(['refresh']);
+    expect(footer()).toBeNull();
+  });
+
+  it("a refresh the page starts shows the page's own header", () => {
+    let controller: RefreshController | null = null;
+    renderWithStore(<Rows calls={[]} header={getHeader({ color: 'rgb(255, 255, 255)' })} onController={(c) => (controller = c)} />);
+    act(() => controller!.callRefresh());
+    const pulsing = screen.getAllByTestId('refresh-header').filter((h) => h.classList.contains('qx-ball-pulse-on'));
+    expect(pulsing.map((h) => h.style.color)).toEqual(['rgb(255, 255, 255)']);
   });
 });

@@ -1,7 +1,7 @@
 import { InfiniteScroll } from 'antd-mobile';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { ClassicalFooterWidget, type FooterMode } from '@/constant/widget/qx_footer';
-import { BallPulse, getFooter, getHeader, type RefreshHeader } from '@/constant/widget/refresh_header_footer';
+import { getFooter, getHeader, type RefreshHeader } from '@/constant/widget/refresh_header_footer';
 import { useAppLocalizations } from '@/l10n/app_localizations_scope';
 import { rowsSent } from '@/services/model/record';
 import { Failure } from '@/services/failure';
@@ -524,11 +524,8 @@ export function RefreshListView<T>({
   const rows = (
     <div className="qx-refresh-list-rows">
       <div ref={scrollTop} />
-      {calling ? (
-        <div style={{ height: 40 }}>
-          <BallPulse color="var(--qx-primary-color)" pulsing />
-        </div>
-      ) : null}
+      {/* The page's own header, as a pull would show it. */}
+      {calling ? <div style={{ height: 40 }}>{renderHeader('refreshing')}</div> : null}
       <WindowedRows count={count} renderRow={buildItem} estimatedRowHeight={estimatedRowHeight} firstScreens={firstScreens} />
       {enableLoad ? (
         <InfiniteScroll key={loadKey} loadMore={loadMore} hasMore={!source.noMore} threshold={120}>

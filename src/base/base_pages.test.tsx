@@ -2,9 +2,9 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppLocalizationsScope } from '@/l10n/app_localizations_scope';
-import { BasePage } from './base_page_state';
+import { BasePage, Scaffold } from './base_page_state';
 import { useSingleTap } from './base_stateless';
-import { useBaseState } from './base_state';
+import { paletteArgb, useBaseState } from './base_state';
 import { useDataPage } from './base_with_data_page_state';
 import { NetworkErrorException, requireData } from './network_error_exception';
 import { Failure } from '@/services/failure';
@@ -196,6 +196,37 @@ describe('base state', () => {
       </AppLocalizationsScope>,
     );
     expect(screen.getByText('Retry|true|0|375|15')).toBeTruthy();
+  });
+
+  it('draws with the nine colours of the design', () => {
+    const hex = Object.fromEntries(Object.entries(paletteArgb).map(([k, v]) => [k, (v >>> 0).toString(16).toUpperCase()]));
+    expect(hex).toEqual({
+      primaryColor: 'FFF52044',
+      textColor: 'FF000000',
+      hintColor: 'FFBBBBBB',
+      secondaryTextColor: 'FF888888',
+      whiteColor: 'FFFFFFFF',
+      surfaceColor: 'FFFFFFFF',
+      dividerColor: 'FFEEEEEE',
+      backgroundColor: 'FFF7F8FA',
+      borderColor: 'FFE8EAEC',
+    });
+  });
+
+  it('a tap on the scaffold that no control takes closes the soft keyboard', () => {
+    render(
+      <Scaffold
+        body={
+          <div data-testid="bare">
+            <input data-testid="field" />
+          </div>
+        }
+      />,
+    );
+    const field = screen.getByTestId('field');
+    field.focus();
+    fireEvent.click(screen.getByTestId('bare'));
+    expect(document.activeElement).not.toBe(field);
   });
 });
 
