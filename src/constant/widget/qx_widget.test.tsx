@@ -164,8 +164,23 @@ describe('consent dialog', () => {
     await waitFor(() => expect(opened).toHaveLength(2));
     expect(decodeURIComponent(opened[1]!)).toContain('/api/app/privacy_policy');
     expect(decodeURIComponent(opened[1]!)).toContain('title=隐私政策');
-    expect(reported).toHaveBeenCalledTimes(2);
+    expect(reported.mock.calls.map(([r]) => (r as { reference: string }).reference)).toEqual(['隐私政策', '隐私政策']);
     reported.mockRestore();
+  });
+
+  it('titles the English link pages with their blanks kept', async () => {
+    vi.spyOn(OperateDao, 'operateEventCreate').mockResolvedValue();
+    const opened: string[] = [];
+    router.observe((e) => {
+      if (e.type === 'push') opened.push(e.route.name);
+    });
+    void showClause(en);
+    await click('《Terms Of Service》');
+    await waitFor(() => expect(opened).toHaveLength(1));
+    act(() => router.pop());
+    await click('《Privacy Policy》');
+    await waitFor(() => expect(opened).toHaveLength(2));
+    expect(opened.map((o) => decodeURIComponent(o.split('&title=')[1]!))).toEqual([' Terms of service ', ' Privacy policy']);
   });
 });
 

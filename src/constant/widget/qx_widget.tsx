@@ -187,7 +187,8 @@ export function showClause(l10n?: Texts): Promise<boolean> {
 }
 
 function openClausePage(url: string, title: string): void {
-  void NavigatorUtils.openPage('隐私政策', `/webView?url=${encodeURIComponent(url)}&title=${title}`);
+  // The title is encoded like the address, so that the blanks around an English title stay its own.
+  void NavigatorUtils.openPage('隐私政策', `/webView?url=${encodeURIComponent(url)}&title=${encodeURIComponent(title)}`);
 }
 
 /** The consent text with its two links to the terms and the privacy policy. */
