@@ -13,7 +13,10 @@ import {
   getBigImageFromWechat,
   getText,
   getUpdateTime,
+  getPersonalHeadPhoto,
+  getTelephone,
   launchUrl,
+  openWeChatCustomerService,
   showClause,
   showConfirmDialog,
   showSelectBottomSheet,
@@ -22,6 +25,9 @@ import {
   showToast,
 } from './qx_widget';
 import { antdAppUi } from '@/components/antd_app_ui';
+import { createAppStore } from '@/store/app_state';
+import { InitVersionAuditAction } from '@/store/reducer/other_reducer';
+import { widgetSettings } from './widget_settings';
 import { loadOverlayKit } from './overlay_kit_loader';
 
 const zh = new AppLocalizationsZh();
@@ -247,6 +253,55 @@ describe('view helpers', () => {
     await launchUrl('https://example.test/help', { type: '' });
     await launchUrl('   ');
     expect(fake.launcher.launched).toEqual(['tel:400 800 8888', 'https://example.test/help']);
+  });
+
+  it('shows the customer-service line only while the version-audit flag is true; a tap reports and dials the digits', async () => {
+    const reported = vi.spyOn(OperateDao, 'operateEventCreate').mockResolvedValue();
+    const saved = Application.store;
+    Application.store = createAppStore({ log: () => {} });
+    try {
+      Application.store.dispatch(InitVersionAuditAction(false));
+      const { container } = render(<div>{getTelephone('客服电话：', '设置')}</div>);
+      expect(container.textContent).toBe('');
+      Application.store.dispatch(InitVersionAuditAction(true));
+      render(<div>{getTelephone('客服电话：', '设置')}</div>);
+      const line = screen.getByTestId('telephone');
+      expect(line.textContent).toBe(`客服电话：${widgetSettings.customerServicePhone}`);
+      fireEvent.click(line);
+      await waitFor(() => expect(fake.launcher.launched).toEqual([`tel:${widgetSettings.customerServicePhoneDigits}`]));
+      await waitFor(() => expect(reported).toHaveBeenCalledTimes(1));
+      expect(reported.mock.calls[0]![0]).toMatchObject({ reference: '设置/联系客服', target: widgetSettings.customerServicePhoneDigits });
+    } finally {
+      Application.store = saved;
+      reported.mockRestore();
+    }
+  });
+
+  it('shows the default avatar without a picture, and previews a WeChat avatar full size after reporting the tap', async () => {
+    const reported = vi.spyOn(OperateDao, 'operateEventCreate').mockResolvedValue();
+    const url = `https://${widgetSettings.wechatAvatarHost}/mmopen/abc/132`;
+    render(
+      <div>
+        {getPersonalHeadPhoto(null, '我的', 100)}
+        {getPersonalHeadPhoto(url, '我的', 100, { preview: true, showVlog: true })}
+      </div>,
+    );
+    const [none, avatar] = screen.getAllByTestId('avatar');
+    expect(none!.querySelector('img')?.getAttribute('src')).toMatch(/assets\/images\/default_avatar\.png$/);
+    expect([...avatar!.querySelectorAll('img')].some((i) => /assets\/images\/vip\.png$/.test(i.getAttribute('src') ?? ''))).toBe(true);
+    fireEvent.click(avatar!);
+    await waitFor(() => expect(reported).toHaveBeenCalledTimes(1));
+    expect(reported.mock.calls[0]![0]).toMatchObject({ reference: '我的/头像', target: `图片预览:  image = ${url}` });
+    await waitFor(() => expect(document.querySelector('[data-slide-route="left"] img[src$="/abc/0"]')).toBeTruthy());
+    reported.mockRestore();
+  });
+
+  it('opens the work-chat customer service in WeChat, and says WeChat is missing in both languages', async () => {
+    await openWeChatCustomerService();
+    expect(fake.wechat.callsOf('openCustomerService')).toHaveLength(1);
+    fake.wechat.installed = false;
+    await openWeChatCustomerService({ l10n: en });
+    expect(await last('您未安装微信')).toBeTruthy();
   });
 });
 
