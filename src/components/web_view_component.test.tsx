@@ -13,6 +13,7 @@ import { WxInstalledChange } from '@/store/reducer/login_reducer';
 import { WebViewComponent, type WebViewComponentState } from './web_view_component';
 import { SafeHtml, sanitizeHtml } from './safe_html';
 import { logLine, setLogSink } from '@/utils/log_utils';
+import { OperateDao } from '@/services/dao/operate_dao';
 import { renderWithStore } from '@tests/support/store_render';
 
 let server: RecordingServer;
@@ -184,6 +185,63 @@ describe('redirect commands', () => {
   });
 });
 
+describe('commands and shares', () => {
+  async function shown() {
+    const ref = open();
+    await waitFor(() => expect(view().loads).toHaveLength(1));
+    await act(async () => view().finish(PAGE));
+    return ref;
+  }
+
+  it('reports redirect and tel links as clicks of the page shown', async () => {
+    const reported = vi.spyOn(OperateDao, 'operateEventCreate').mockResolvedValue();
+    await shown();
+    view().navigate('redirect://reload');
+    view().navigate('tel:4008008888');
+    await waitFor(() => expect(reported).toHaveBeenCalledTimes(2));
+    expect(reported.mock.calls.map(([r]) => [(r as { reference: string }).reference, (r as { target: string }).target])).toEqual([
+      [`webview/${PAGE}`, 'redirect://reload'],
+      [`webview/${PAGE}`, 'tel:4008008888'],
+    ]);
+    expect(view().reloads).toBe(1);
+  });
+
+  it('hands a scanned code back to the page exactly, and says WeChat is missing before a WeChat binding', async () => {
+    await shown();
+    fake.scanner.queue.push("码 1'x");
+    view().navigate('redirect://scan');
+    await waitFor(() =>
+      expect(
+        view()
+          .calls.filter((c) => c.name === 'onScanBack')
+          .map((c) => c.arg),
+      ).toEqual(["码 1'x"]),
+    );
+    fake.wechat.installed = false;
+    view().navigate('redirect://openpage/wechatBind');
+    await waitFor(() => expect(document.body.textContent).toContain('抱歉，您未安装微信客户端，无法使用微信登录'));
+    expect(events).toEqual(['pop /webView']);
+  });
+
+  it('shares a page that sent no share message by its own address, id "0", type "webviewcomponent" and the app title', async () => {
+    const trace = vi.spyOn(OperateDao, 'traceIdCreate').mockResolvedValue('T1');
+    const ref = await shown();
+    await act(async () => ref.current!.shareWxFriends());
+    expect(trace.mock.calls).toEqual([['0', 'webviewcomponent', '微信朋友']]);
+    expect(fake.wechat.callsOf('shareWebPage')).toEqual([expect.objectContaining({ url: `${PAGE}&traceId=T1`, title: '丝途汇', scene: 'session' })]);
+  });
+
+  it('a message on the keyboard channel closes the soft keyboard', async () => {
+    await shown();
+    const field = document.createElement('input');
+    document.body.appendChild(field);
+    field.focus();
+    view().post('KeyBoard', 'x');
+    await waitFor(() => expect(document.activeElement).not.toBe(field));
+    field.remove();
+  });
+});
+
 describe('script bridge', () => {
   async function platformPage() {
     open();
@@ -201,6 +259,7 @@ describe('script bridge', () => {
     view().post('Echo', JSON.stringify({ code: 'request', messageId: 'm1', method: 'post', url: '/api/member/task', params: { a: 1 } }));
     await waitFor(() => expect(answers()).toHaveLength(1));
     expect(answers()[0]).toEqual({ messageId: 'm1', url: '/api/member/task', result: { code: 0, msg: '任务已完成', data: { left: 3 } }, success: true });
+    expect(Object.keys(answers()[0]!)).toEqual(['messageId', 'url', 'result', 'success']);
     expect(server.last().body).not.toContain('"a"');
   });
 
@@ -286,6 +345,20 @@ describe('web page', () => {
     renderWithStore(<WebViewPage url={PAGE} title="帮助" />);
     await act(async () => view().finish(PAGE, '文档标题'));
     await waitFor(() => expect(screen.getByTestId('web-title').textContent).toBe('帮助'));
+  });
+});
+
+describe('web page without WeChat', () => {
+  it('copies the link of the share message in place of the share sheet', async () => {
+    Application.store!.dispatch(WxInstalledChange(false));
+    renderWithStore(<WebViewPage url={PAGE} title="" />);
+    await waitFor(() => expect(fake.webView.views).toHaveLength(1));
+    await act(async () => view().finish(PAGE, 'T'));
+    await act(async () => view().post('Echo', JSON.stringify({ code: 'share', shareUrl: 'https://m.sandbox.test/s' })));
+    await waitFor(() => expect(view().calls.map((c) => c.name)).toContain('hideShare'));
+    view().navigate('redirect://share/showType');
+    await waitFor(() => expect(fake.launcher.clipboard).toBe('https://m.sandbox.test/s'));
+    await waitFor(() => expect(document.body.textContent).toContain('链接已复制'));
   });
 });
 
