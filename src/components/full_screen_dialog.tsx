@@ -43,7 +43,7 @@ export function FullScreenDialog({
       <div
         onClick={(e) => e.stopPropagation()}
         className={shown ? `${styles.panel} ${styles.inPlace}` : styles.panel}
-        style={{ transition: `transform ${duration}ms ease` }}
+        style={{ transition: `transform ${duration}ms linear` }}
       >
         {children}
       </div>
