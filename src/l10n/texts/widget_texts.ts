@@ -18,6 +18,10 @@ export const widgetTexts = defineTexts(
     footerLoadFailed: 'Load failed',
     footerNoMore: '—— 到底了 ——',
 
+    // The half-day column of the date picker.
+    pickerAm: '上午',
+    pickerPm: '下午',
+
     // Share sheet.
     shareFriends: '分享给朋友',
     shareMoments: '分享到朋友圈',
@@ -87,6 +91,9 @@ export const widgetTexts = defineTexts(
     footerLoaded: 'Loading complete',
     footerLoadFailed: 'Load failed',
     footerNoMore: '——In the end --',
+
+    pickerAm: 'AM',
+    pickerPm: 'PM',
 
     shareFriends: 'Share friends',
     shareMoments: 'Share Moments',
