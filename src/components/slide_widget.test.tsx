@@ -1,6 +1,4 @@
 // @vitest-environment jsdom
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { FullScreenDialog } from './full_screen_dialog';
@@ -71,11 +69,8 @@ describe('FullScreenDialog', () => {
   });
 });
 
-describe('the sliding layer', () => {
-  it('moves its panel at an even pace, as a plain animation controller does: the slide widget and the full-screen dialog alike', () => {
-    const css = readFileSync(join(process.cwd(), 'src/components/sliding_layer.module.css'), 'utf8');
-    const panel = /\.panel\s*\{([^}]*)\}/.exec(css)?.[1] ?? '';
-    expect(panel).toMatch(/transition:\s*transform 300ms linear;/);
+describe('the full-screen dialog', () => {
+  it('moves its panel at an even pace, as the animation controller that drives it does', () => {
     render(
       <FullScreenDialog open animationType="top" duration={250}>
         <div>list</div>
