@@ -17,6 +17,8 @@ describe('motion driven by a plain animation controller', () => {
     ['the slide-in panel', 'sliding_layer.module.css', '.panel', 'transform 300ms linear'],
     ['the overlay notice', 'overlay_tips.module.css', '.sliding', 'transform 500ms linear'],
     ['the floating audio player', 'overlay_audio_player.module.css', '.card', 'transform 300ms linear'],
+    ["a number range's fold mark", 'drop_filter_list.module.css', '.fold', 'transform 300ms linear'],
+    ['a number range folding', 'drop_filter_list.module.css', '.groupBody', 'height 300ms linear'],
   ])('%s moves linearly', (_name, file, selector, transition) => {
     expect(rule(file, selector)).toContain(`transition: ${transition};`);
   });
