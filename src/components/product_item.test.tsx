@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, createEvent, fireEvent, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { envelope, startRecordingServer, type RecordingServer } from '@tests/support/recording_server';
 import { Application } from '@/application';
 import { Config } from '@/constant/config';
@@ -10,6 +10,7 @@ import { AppLocalizationsScope } from '@/l10n/app_localizations_scope';
 import { AppLocalizationsZh } from '@/l10n/app_localizations_zh';
 import { installTestPlatform } from '@/platform/testing/fake_platform';
 import { createNavigator, type Navigator } from '@/router/navigator';
+import { OperateDao } from '@/services/dao/operate_dao';
 import { Product } from '@/services/model/product';
 import { createAppStore } from '@/store/app_state';
 import { UserData } from '@/store/model/user_data';
@@ -171,11 +172,14 @@ describe('ProductItem', () => {
     await waitFor(() => expect(screen.queryByTestId('add-cart')).toBeNull());
   });
 
-  it('sends a visitor to log in from the favourite toggle and leaves it unfollowed', async () => {
+  it('sends a visitor to log in from the favourite toggle and leaves it unfollowed, reporting the tap first', async () => {
+    const reported = vi.spyOn(OperateDao, 'operateEventCreate').mockResolvedValue();
     card({});
     fireEvent.click(screen.getByTestId('favorite-add'));
     await waitFor(() => expect(opened).toEqual(['/login']));
     expect(screen.getByTestId('favorite-add').getAttribute('data-followed')).toBe('false');
+    expect(reported.mock.calls[0]![0]).toMatchObject({ reference: '商品列表/收藏', operationType: 'click', target: 'productId = p1' });
+    reported.mockRestore();
   });
 
   it('follows a product and unfollows it by the new favourite id, the record untouched; a failed request leaves it unfollowed', async () => {
