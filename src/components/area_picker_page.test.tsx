@@ -81,6 +81,27 @@ describe('AreaPicker', () => {
     expect(screen.queryByTestId('common-city')).toBeNull();
   });
 
+  it('a district without a street file returns at once; the province row of the path lists the provinces again, and another province replaces the path', async () => {
+    const done = vi.fn();
+    render(<AreaPicker onComplete={done} onClose={() => {}} />);
+    await tap('浙江省');
+    await tap('杭州市');
+    await tap('西湖区');
+    await waitFor(() => expect(done).toHaveBeenCalledTimes(1));
+    expect(done.mock.calls[0]![0]).toMatchObject({ province: '浙江省', city: '杭州市', district: '西湖区', street: '' });
+    cleanup();
+
+    render(<AreaPicker onComplete={done} onClose={() => {}} />);
+    await tap('浙江省');
+    await tap('杭州市');
+    fireEvent.click(screen.getAllByTestId('area-path')[0]!);
+    await waitFor(() => expect(title()).toBe('选择省份/地区'));
+    expect(document.querySelector('[data-selected="true"]')!.textContent).toContain('浙江省');
+    expect(screen.getAllByTestId('common-city')).toHaveLength(5);
+    await tap('江苏省');
+    await waitFor(() => expect(screen.getAllByTestId('area-path').map((e) => e.textContent)).toEqual(['江苏省›']));
+  });
+
   it('a common city without data shows its failure text', async () => {
     assets.files.delete(C('32'));
     render(<AreaPicker onComplete={() => {}} onClose={() => {}} />);
