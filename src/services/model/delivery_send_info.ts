@@ -91,6 +91,6 @@ export class DeliverySendInfo extends defineRecord({
   logisticsplanId: F.str,
   modifyBy: F.str,
   modifyTime: F.str,
-  nonplatformSendDetailRes: F.recList(() => NonplatformSendDetailRes),
+  nonplatformSendDetailRes: F.recListWhole(() => NonplatformSendDetailRes),
   ...shipmentReceiveFields,
 }) {}

@@ -11,7 +11,7 @@ export class ExpressPlanInfo extends defineRecord({
   createBy: F.str,
   createTime: F.str,
   ...shipmentDeliverFields,
-  details: F.recList(() => ExpressPlanDetails),
+  details: F.recListWhole(() => ExpressPlanDetails),
   id: F.int,
   /** The express bill number (at most 30 characters on the plan page). */
   logisticsBillNo: F.str,

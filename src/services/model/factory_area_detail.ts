@@ -20,5 +20,5 @@ export class FactoryAreaDetail extends defineRecord({
   /** Real-time stock, tons ("实时库存(吨)"). */
   queryUnit: F.num,
   /** The device centre's machines; hidden when absent or empty. */
-  texturingMachineRespList: F.recList(() => FactoryAreaTexturingMachineRespList),
+  texturingMachineRespList: F.recListWhole(() => FactoryAreaTexturingMachineRespList),
 }) {}

@@ -35,7 +35,6 @@ export class FactoryOrderDetail extends defineRecord({
   ...factoryOrderFields(
     () => FactoryOrderDetailOrderDetailResList,
     () => OrderRemarkRes,
-    true,
   ),
   ...factoryOrderWholeCounts,
 }) {}

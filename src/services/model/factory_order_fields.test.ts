@@ -4,6 +4,8 @@ import { FactoryOrderDetail, FactoryOrderDetailMachines as DetailMachines } from
 import { FactoryOrderProgress } from './factory_order_progress';
 import { setDecodeLog } from './record';
 
+type Outcome = 'read' | 'dropped' | 'failed';
+
 const families = [
   ['list row', FactoryOrder],
   ['detail', FactoryOrderDetail],
@@ -63,30 +65,36 @@ describe('the three factory-order records, built from one table', () => {
     expect(FactoryOrder.fromJson(order).orderDetailResList?.[0]).not.toHaveProperty('acceptTime');
   });
 
-  it.each<[string, Record<string, unknown>, boolean, boolean, boolean]>([
-    // key and value, then whether the list row, the detail and the progress read it whole (a nested element that does not fit is dropped)
-    ['order leftBoxNum 12.5', { leftBoxNum: 12.5 }, true, false, false],
-    ['order totalBoxNum 12.5', { totalBoxNum: 12.5 }, false, false, false],
-    ['line produceStatus 20.5', { orderDetailResList: [{ produceStatus: 20.5 }] }, false, false, false],
-    ['line boxNum 2.5', { orderDetailResList: [{ boxNum: 2.5 }] }, true, false, false],
-    ['area star 4.5', { orderDetailResList: [{ cloudFactoryAreas: [{ star: 4.5 }] }] }, true, false, false],
-    ['machine spindleNum 32.5', { orderDetailResList: [{ machines: [{ spindleNum: 32.5 }] }] }, true, true, false],
-    ['bill goodsBoxNum 2.5', { orderDetailResList: [{ logisticsBills: [{ goodsBoxNum: 2.5 }] }] }, true, true, false],
-    ['a line that is no object', { orderDetailResList: [3] }, false, false, false],
+  it.each<[string, Record<string, unknown>, Outcome, Outcome, Outcome]>([
+    // the value, then what the list row, the detail and the progress make of it: read, or the record fails (never a shorter list)
+    ['order leftBoxNum 12.5', { leftBoxNum: 12.5 }, 'read', 'failed', 'failed'],
+    ['order totalBoxNum 12.5', { totalBoxNum: 12.5 }, 'failed', 'failed', 'failed'],
+    ['line produceStatus 20.5', { orderDetailResList: [{ produceStatus: 20.5 }] }, 'failed', 'failed', 'failed'],
+    ['line boxNum 2.5', { orderDetailResList: [{ boxNum: 2.5 }] }, 'read', 'failed', 'failed'],
+    ['area star 4.5', { orderDetailResList: [{ cloudFactoryAreas: [{ star: 4.5 }] }] }, 'read', 'failed', 'failed'],
+    ['machine spindleNum 32.5', { orderDetailResList: [{ machines: [{ spindleNum: 32.5 }] }] }, 'read', 'read', 'failed'],
+    ['bill goodsBoxNum 2.5', { orderDetailResList: [{ logisticsBills: [{ goodsBoxNum: 2.5 }] }] }, 'read', 'read', 'failed'],
+    ['a line that is no object', { orderDetailResList: [{ id: 1 }, 3] }, 'failed', 'failed', 'failed'],
+    ['a remark that is no object', { orderRemarkRes: [{ remark: '加急' }, 3] }, 'failed', 'failed', 'failed'],
+    ['an area that is no object', { orderDetailResList: [{ cloudFactoryAreas: [{ id: 4 }, 3] }] }, 'failed', 'failed', 'failed'],
+    ['a machine that is no object', { orderDetailResList: [{ machines: [{ id: 9 }, 3] }] }, 'failed', 'failed', 'failed'],
+    ['a bill that is no object', { orderDetailResList: [{ logisticsBills: [{ logisticsBillNo: 'L1' }, 3] }] }, 'failed', 'failed', 'failed'],
+    ['a vehicle that is no object', { orderDetailResList: [{ logisticsBills: [{ sends: [{ truckId: '苏E1' }, 3] }] }] }, 'failed', 'failed', 'failed'],
+    ['a machine whose status is a text', { orderDetailResList: [{ machines: [{ id: 9 }, { status: '1' }] }] }, 'failed', 'failed', 'failed'],
   ])('%s', (_, json, row, detail, progress) => {
-    const reads = families.map(([, cls]) => {
+    const outcomes = families.map(([, cls]): Outcome => {
       const dropped: string[] = [];
       const previous = setDecodeLog((line) => dropped.push(line));
       try {
         cls.fromJson(json);
-        return dropped.length === 0;
+        return dropped.length === 0 ? 'read' : 'dropped';
       } catch {
-        return false;
+        return 'failed';
       } finally {
         setDecodeLog(previous);
       }
     });
-    expect(reads).toEqual([row, detail, progress]);
+    expect(outcomes).toEqual([row, detail, progress]);
   });
 
   it('leaves an absent machine product out, writes absent readings and vehicle attributes as null', () => {

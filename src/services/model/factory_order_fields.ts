@@ -10,10 +10,11 @@ import { F, type RecordCtor } from './record';
  */
 
 /**
- * Every key of a factory order, with the street keys that only the detail carries. `linesWhole` reads the lines as
- * one whole, for the detail that the seller accepts as an order: a line that does not fit fails it.
+ * Every key of a factory order, with the street keys that only the detail carries. Its lists, and the lists of
+ * its lines and bills, are read whole: an order shown or accepted without one of its lines, machines, bills,
+ * vehicles or remarks would be another order, so one element that does not fit fails it.
  */
-export function factoryOrderFields<Line extends RecordCtor, Remark extends RecordCtor>(line: () => Line, remark: () => Remark, linesWhole = false) {
+export function factoryOrderFields<Line extends RecordCtor, Remark extends RecordCtor>(line: () => Line, remark: () => Remark) {
   return {
     actualAmount: F.num,
     /** The order quantity ("订单数量"), in "unit". */
@@ -53,8 +54,8 @@ export function factoryOrderFields<Line extends RecordCtor, Remark extends Recor
     leftQuantity: F.num,
     modifiedBy: F.str,
     onTimeEstimate: F.str,
-    orderDetailResList: linesWhole ? F.recListWhole(line) : F.recList(line),
-    orderRemarkRes: F.recList(remark),
+    orderDetailResList: F.recListWhole(line),
+    orderRemarkRes: F.recListWhole(remark),
     orderType: F.str,
     producePercent: F.num,
     /** The production status code, as the list's tabs filter by it. */
@@ -141,7 +142,7 @@ export function factoryOrderLineFields<Area extends RecordCtor, Bill extends Rec
     brand: F.str,
     categoryName: F.str,
     categoryUuid: F.str,
-    cloudFactoryAreas: F.recList(area),
+    cloudFactoryAreas: F.recListWhole(area),
     color: F.str,
     createBy: F.str,
     createTime: F.str,
@@ -162,8 +163,8 @@ export function factoryOrderLineFields<Area extends RecordCtor, Bill extends Rec
     acceptedBoxNum: F.int,
     /** Quantity accepted and not yet shipped ("已接单未发货量"). */
     acceptedQuantity: F.num,
-    logisticsBills: F.recList(bill),
-    machines: F.recList(machine),
+    logisticsBills: F.recListWhole(bill),
+    machines: F.recListWhole(machine),
     meterielCode: F.str,
     meterielUuid: F.str,
     myorderId: F.str,
@@ -238,7 +239,7 @@ export function logisticsBillFields<Send extends RecordCtor>(send: () => Send) {
     orderId: F.str,
     planStatus: F.str,
     productTitle: F.str,
-    sends: F.recList(send),
+    sends: F.recListWhole(send),
     shipStatus: F.str,
     startAddress: F.str,
     startCity: F.str,

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { FactoryAreaDetail, FactoryAreaTexturingMachineRespList as AreaMachine } from './factory_area_detail';
 import { MachineDetail } from './machine_detail';
 import { MachineProduct } from './machine_product';
-import { ProductCapacityTexturingMachineRespList as CapacityMachine } from './product_capacity';
+import { ProductCapacity, ProductCapacityTexturingMachineRespList as CapacityMachine } from './product_capacity';
 
 describe('the cloud factory machine records, built from one table', () => {
   it.each<[string, { fromJson(j: unknown): { toJson(): Record<string, unknown> } }, number, readonly string[]]>([
@@ -22,6 +22,13 @@ describe('the cloud factory machine records, built from one table', () => {
     expect(() => AreaMachine.fromJson(answer)).toThrow();
     expect(CapacityMachine.fromJson(answer).machineProductResp?.spindleNum).toBe(32.5);
     expect(() => MachineProduct.fromJson({ rotationSpeed: 1.5 })).toThrow();
+  });
+
+  it.each<[string, { fromJson(j: unknown): unknown }]>([
+    ["the factory's", FactoryAreaDetail],
+    ["a product's", ProductCapacity],
+  ])('%s machines fail the record on one that is no object', (_, cls) => {
+    expect(() => cls.fromJson({ texturingMachineRespList: [{ id: 1 }, 3] })).toThrow();
   });
 
   it('writes a factory without machines without the list, and the street of a machine detail fourth', () => {

@@ -31,7 +31,7 @@ export class MyDeliveryItem extends defineRecord({
     () => OrderPlanChainRes,
     () => MyDeliveryOrderPlanDetailResList,
   ),
-  carList: F.recList(() => MyDeliveryCar),
+  carList: F.recListWhole(() => MyDeliveryCar),
   /** The order date. */
   dingdanDate: F.str,
   /** Offer "接收" (accept the application). */

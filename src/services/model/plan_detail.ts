@@ -50,12 +50,12 @@ export class CarList extends defineRecord({
 
 /** The buyer's pick-up plan with its vehicles, progress and receiving address; without `plan` it counts as no content. */
 export class PlanDetail extends defineRecord({
-  carList: F.recList(() => CarList),
+  carList: F.recListWhole(() => CarList),
   /** "自提" or "送到". */
   goodsMethods: F.str,
   plan: F.rec(() => Plan).omitNull(),
   planDate: F.str,
-  progressList: F.recList(() => ProgressList),
+  progressList: F.recListWhole(() => ProgressList),
   receiveContactName: F.str,
   receiveDetailAddress: F.str,
   receivePhone: F.str,

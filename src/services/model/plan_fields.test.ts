@@ -1,8 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { BuyerSendInfo } from './buyer_send_info';
 import { DeliveryPlanDetail, OrderPlanDetailRes } from './delivery_plan_detail';
+import { DeliverySendInfo } from './delivery_send_info';
+import { ExpressPlanInfo } from './express_plan_info';
 import { MyDeliveryItem } from './my_delivery_item';
 import { Plan, PlanDetail } from './plan_detail';
+import { setDecodeLog } from './record';
+import { UnfinishedOrderInfo } from './unfinished_order_info';
 
 /** A JSON object holding every key of a record, each with a value of its kind. */
 function fullJson(fields: Record<string, { kind: string }>): Record<string, unknown> {
@@ -75,6 +79,32 @@ describe('the four plan records, built from one table', () => {
   it("reads the seller's receive status as a whole number only", () => {
     expect(() => DeliveryPlanDetail.fromJson({ receiveStatus: 1.5 })).toThrow();
     expect(Plan.fromJson({ receiveStatus: 1.5 }).receiveStatus).toBe(1.5);
+  });
+});
+
+describe('the nested lists of the delivery records', () => {
+  const chain = { orderPlanChainRes: [{ linkId: 1, orderPlanLinks: [{ buyer: '甲' }, 3] }] };
+  it.each<[string, { fromJson(j: unknown): unknown }, Record<string, unknown>]>([
+    ["the buyer's vehicles", PlanDetail, { carList: [{ carNum: '苏E1' }, 3] }],
+    ["the buyer's shipping progress", PlanDetail, { progressList: [{ content: '已发货' }, 'x'] }],
+    ["a buyer's plan's chain", Plan, { orderPlanChainRes: [{ linkId: 1 }, 3] }],
+    ["a chain's links", Plan, chain],
+    ['the chain of the send information', BuyerSendInfo, chain],
+    ["a list row's vehicles", MyDeliveryItem, { carList: [{ carNo: '苏E1' }, { boxNum: 2.5 }] }],
+    ["a list row's chain", MyDeliveryItem, chain],
+    ["the seller's plan's chain", DeliveryPlanDetail, chain],
+    ['the lines sent by a carrier', DeliverySendInfo, { nonplatformSendDetailRes: [{ id: 1 }, { orderDetailId: '7' }] }],
+    ['the lines sent by express', ExpressPlanInfo, { details: [{ id: 1 }, 3] }],
+    ['the remarks of an order to plan', UnfinishedOrderInfo, { orderRemarkRes: [{ remark: '轻放' }, 3] }],
+  ])('%s: an element that does not fit fails the record, never a shorter list', (_, cls, json) => {
+    const dropped: string[] = [];
+    const previous = setDecodeLog((line) => dropped.push(line));
+    try {
+      expect(() => cls.fromJson(json)).toThrow();
+      expect(dropped).toEqual([]);
+    } finally {
+      setDecodeLog(previous);
+    }
   });
 });
 

@@ -7,7 +7,9 @@ import { F, defineRecord, type RecordCtor } from './record';
  * seller's plan detail are one server record seen through four answers: the
  * same keys with the same kinds in the same order, each answer leaving some
  * out. The tables are written once here; each record file picks its part and
- * supplies its own nested line, chain and link records.
+ * supplies its own nested line, chain and link records. Their lists are read
+ * whole, as the lists of the records beside them (vehicles, progress, lines
+ * sent): a plan with one element that does not fit fails, never shows shorter.
  */
 
 /**
@@ -59,7 +61,7 @@ export function planHeadFields<Chain extends RecordCtor, Line extends RecordCtor
     logPlan: F.str,
     mainPlanId: F.str,
     orderId: F.str,
-    orderPlanChainRes: F.recList(chain),
+    orderPlanChainRes: F.recListWhole(chain),
     orderPlanDetailResList: F.recListWhole(line),
     paymentRequirements: F.str,
     paymentStatus: F.num,
@@ -204,7 +206,7 @@ export const planLinkFields = {
 export function planChainFields<Links extends RecordCtor>(links: () => Links) {
   return {
     linkId: F.num,
-    orderPlanLinks: F.recList(links),
+    orderPlanLinks: F.recListWhole(links),
     quantity: F.num,
   };
 }

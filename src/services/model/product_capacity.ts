@@ -17,7 +17,7 @@ export class ProductCapacity extends defineRecord({
   queryUnit: F.num,
   /** Real-time output, tons per hour. */
   realTimeCapacity: F.num,
-  texturingMachineRespList: F.recList(() => ProductCapacityTexturingMachineRespList),
+  texturingMachineRespList: F.recListWhole(() => ProductCapacityTexturingMachineRespList),
   unit: F.str,
   unitSale: F.str,
   skuTitle: F.str,

@@ -124,7 +124,7 @@ export class UnfinishedOrderInfo extends defineRecord({
   orderComments: F.str,
   orderMappingStatus: F.str,
   orderOwnerStatus: F.str,
-  orderRemarkRes: F.recList(() => OrderRemarkRes),
+  orderRemarkRes: F.recListWhole(() => OrderRemarkRes),
   orderStatus: F.str,
   orderType: F.str,
   payment: F.rec(() => UnfinishedOrderPayment).omitNull(),

@@ -60,6 +60,7 @@ const whole: [string, Reader, string[]][] = [
   ['the bidding cart: its lines', BiddingCartInfo, ['dataList']],
   ['a settlement bill: its lines are signed for and invoiced', InvoiceInfo, ['detailResList']],
   ['a factory order to accept: its lines', FactoryOrderDetail, ['orderDetailResList']],
+  ['a factory order row: its lines are the order the row stands for', FactoryOrder, ['orderDetailResList']],
   ['a return memo handled: its lines', StwReturnMemoDetail, ['materielBaseDataRespList']],
   ['a sale order: its lines go into a delivery note or a return memo', StwOrder, ['itemList']],
   ['a notice order: its lines are collected and taken in', NoticeOrder, ['itemList']],
@@ -80,10 +81,7 @@ const whole: [string, Reader, string[]][] = [
 ];
 
 // Lists the user only looks at keep the rows that read.
-const rows: [string, Reader, string[]][] = [
-  ['a purchase-order row: its lines are shown', Procurement, ['orderDetailRespList']],
-  ['a factory order row: its lines are shown', FactoryOrder, ['orderDetailResList']],
-];
+const rows: [string, Reader, string[]][] = [['a purchase-order row: its lines are shown', Procurement, ['orderDetailRespList']]];
 
 describe('the lists read whole', () => {
   it.each(whole)('%s', (_name, cls, path) => {
