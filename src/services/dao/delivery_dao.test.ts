@@ -517,10 +517,12 @@ describe('DeliveryDao requests and results', () => {
     }
   });
 
-  it('drops a vehicle that does not read and keeps the others', async () => {
-    h.server.on('GET', '/plan/seller/getCarList/top', envelope([{ carNum: 'A', status: 1 }, { carNum: 'B' }]));
-    const r = (await DeliveryDao.getCarList('m1', 'p1')) as DeliverySendInfo;
-    expect(r.logisticsDto?.map((v) => v.carNum)).toEqual(['B']);
+  it.each([
+    ['whose "status", which is not kept, is a number', { carNum: 'A', status: 1 }],
+    ['that is no object', 3],
+  ])('a vehicle %s fails the vehicles the plan page ships with, never leaves them shorter', async (_, bad) => {
+    h.server.on('GET', '/plan/seller/getCarList/top', envelope([bad, { carNum: 'B' }]));
+    expect(await DeliveryDao.getCarList('m1', 'p1')).toEqual(failed('unreadable'));
   });
 
   it('findExpressCompany passes a failed request on', async () => {

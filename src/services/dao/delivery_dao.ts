@@ -17,7 +17,7 @@ import { StoredFile } from '@/services/model/stored_file';
 import { StatusList } from '@/services/model/status_list';
 import { UnfinishedOrderInfo } from '@/services/model/unfinished_order_info';
 import { BaseDao, codeRule } from './base_dao';
-import { recordList, type NotAList } from './dao_rules';
+import { recordListWhole, type NotAList } from './dao_rules';
 import { extensionOf, type LocalFile } from './local_file';
 import { codeIs1, codeIs1OrFailure, custom, list, listOrEmpty, model, modelOfCode1, op, operationsOf, texts, wholeList } from './operation_table';
 
@@ -117,7 +117,10 @@ export const deliveryOperations = {
     body: 'form',
     result: model(DeliverySendInfo),
   }),
-  /** The vehicles of a plan still to ship, as send information holding only its vehicles. */
+  /**
+   * The vehicles of a plan still to ship, as send information holding only its vehicles. The plan page ships with
+   * these vehicles, so one that does not fit fails them all rather than leave the shipment shorter.
+   */
   getCarList: op({
     method: 'get',
     paths: ['getCarList'],
@@ -127,7 +130,8 @@ export const deliveryOperations = {
       false,
       (v, name): Result<DeliverySendInfo | NotAList | null> => {
         if (isFailure(v) || v === null || !Array.isArray(v)) return v;
-        return new DeliverySendInfo({ logisticsDto: recordList<DeliverySendLogisticsDto>(v, DeliverySendLogisticsDto, name) });
+        const vehicles = recordListWhole<DeliverySendLogisticsDto>(v, DeliverySendLogisticsDto, name);
+        return isFailure(vehicles) ? vehicles : new DeliverySendInfo({ logisticsDto: vehicles });
       },
       DeliverySendInfo.name,
     ),
