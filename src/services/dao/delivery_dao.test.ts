@@ -575,13 +575,10 @@ describe('plan cancellation', () => {
     expect(req.body).toBe('');
   });
 
-  it('leaves an absent plan id out instead of sending the text null', async () => {
+  it('sends an absent value in its place as the text null, as the server reads the three', async () => {
     h.server.on('POST', '/plan/cancelPlan', envelope(null));
-    await DeliveryDao.cancelPlan('m1', null, '重复');
-    expect([...h.server.last().query.entries()]).toEqual([
-      ['mainPlanId', 'm1'],
-      ['remark', '重复'],
-    ]);
+    await DeliveryDao.cancelPlan(null, 'p1', null);
+    expect(h.server.last().url).toBe('/plan/cancelPlan?mainPlanId=null&planId=p1&remark=null');
   });
 });
 

@@ -37,24 +37,11 @@ function isFilled(text: string | null | undefined): text is string {
 }
 
 /**
- * The URL of a plan cancellation. Address writes every value into the query;
- * an absent one would arrive as the text "null", so its parameter is left out.
- * The values are encoded, so no "&" inside them can be mistaken for a separator.
+ * The URL of a plan cancellation. Each value is encoded, so no "&" inside it can be mistaken for a separator; an
+ * absent one goes in its place as the text null, the form the server reads.
  */
 function cancelPlanUrl(mainPlanId: string | null, planId: string | null, remark: string | null): string {
-  const url = Address.cancelPlan(mainPlanId ?? '', planId ?? '', remark ?? '');
-  const absent = new Set(
-    Object.entries({ mainPlanId, planId, remark })
-      .filter(([, v]) => v === null || v === undefined)
-      .map(([k]) => k),
-  );
-  if (absent.size === 0) return url;
-  const q = url.indexOf('?');
-  const query = url
-    .slice(q + 1)
-    .split('&')
-    .filter((pair) => !absent.has(pair.slice(0, pair.indexOf('='))));
-  return query.length > 0 ? `${url.slice(0, q)}?${query.join('&')}` : url.slice(0, q);
+  return Address.cancelPlan(mainPlanId ?? 'null', planId ?? 'null', remark ?? 'null');
 }
 
 const deliverKeys = ['deliverProvince', 'deliverCity', 'deliverCounty', 'deliverStreet', 'deliverDetailAddress', 'deliverContactName', 'deliverPhone'] as const;
