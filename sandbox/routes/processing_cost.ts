@@ -1,3 +1,4 @@
+import Decimal from 'decimal.js';
 import { fail, fixture, ok, type JsonMap, type RouteContext, type SandboxApp } from '../app';
 import type { SandboxState } from '../sessions';
 import { accountOf } from './auction';
@@ -33,6 +34,42 @@ function idOf(ctx: RouteContext): string | null {
     if (part) return part.data.toString('utf8');
   }
   return new URLSearchParams(ctx.text()).get('id') ?? ctx.query.get('id');
+}
+
+const num = (v: unknown): Decimal => new Decimal(typeof v === 'number' && Number.isFinite(v) ? v : 0);
+const cents = (v: Decimal): number => v.toDecimalPlaces(2, Decimal.ROUND_HALF_UP).toNumber();
+
+/**
+ * A saved record with the costs the platform works out from its values (the app sends its loaded ones): the energy
+ * cost, and the processing cost of energy, labour, maintenance, the whole paper tubes and cartons (six tubes to a
+ * carton) that a ton of yarn fills at the tube weight, and the oil agent, each to the cent.
+ */
+function withCosts(body: JsonMap): JsonMap {
+  const category = (body['categoryAttribute'] ?? {}) as JsonMap;
+  const materials = Array.isArray(category['auxiliaryMaterials']) ? (category['auxiliaryMaterials'] as JsonMap[]) : [];
+  const price = (type: number) => num(materials.find((m) => m['type'] === type)?.['price']);
+  const weight = tubeWeight(category['weight']);
+  const perTon = (kg: Decimal | null) => (kg === null ? new Decimal(0) : new Decimal(1000).dividedBy(kg).truncated());
+  const energy = cents(num(body['electricityConsumption']).times(num(body['electricityPrice'])));
+  const parts = [
+    energy,
+    num(body['labor']),
+    num(body['maintenance']),
+    cents(perTon(weight).times(price(20))),
+    cents(perTon(weight && weight.times(6)).times(price(10))),
+    cents(num(body['oilPrice']).times(num(body['oilContent'])).dividedBy(100)),
+  ];
+  return { ...body, totalConsumption: energy, totalCost: cents(parts.reduce<Decimal>((sum, v) => sum.plus(v), new Decimal(0))) };
+}
+
+/** The tube weight's text as kilograms above 0, else null. */
+function tubeWeight(v: unknown): Decimal | null {
+  try {
+    const w = new Decimal(text(v).trim());
+    return w.isFinite() && w.greaterThan(0) ? w : null;
+  } catch {
+    return null;
+  }
 }
 
 export default function register(app: SandboxApp): void {
@@ -77,7 +114,7 @@ export default function register(app: SandboxApp): void {
       const i = held.records.findIndex((r) => r['id'] === body['id']);
       if (i < 0) return fail('记录不存在');
       if (held.records[i]!['creator'] !== userOf(ctx)) return fail('无权修改他人的成本');
-      held.records[i] = { ...held.records[i], ...body, creator: userOf(ctx) };
+      held.records[i] = { ...held.records[i], ...withCosts(body), creator: userOf(ctx) };
       return ok(true);
     },
     { login: true },
@@ -87,7 +124,7 @@ export default function register(app: SandboxApp): void {
     (ctx) => {
       const body = ctx.json<JsonMap>();
       const held = costs(ctx.state);
-      held.records.unshift({ ...body, id: `cost-${held.next++}`, creator: userOf(ctx) });
+      held.records.unshift({ ...withCosts(body), id: `cost-${held.next++}`, creator: userOf(ctx) });
       return ok(true);
     },
     { login: true },

@@ -113,8 +113,8 @@ export function ModifyCostPage({ id, isMine }: { id: string; isMine: boolean }) 
       { type: CARTON_TYPE, price: held.prices.paperBoxPrice },
       { type: PAPER_TUBE_TYPE, price: held.prices.paperTubePrice },
     ];
-    // The record keeps the totals the user saw.
-    const record = held.item.copyWith({ totalConsumption: held.parts.electricityCost, totalCost: held.parts.processingCost });
+    // The totals shown are the page's own; the record sends its loaded ones and the server works out its own.
+    const record = held.item;
     setSaving(true);
     try {
       // A new cost whose answer was lost but that the server keeps is the cost saved; a change sent again changes nothing.

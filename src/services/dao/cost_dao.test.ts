@@ -7,7 +7,7 @@ import { CostDao } from './cost_dao';
 
 const h = daoHarness();
 
-/** A loaded record whose stored totals no longer fit its values. */
+/** A loaded record whose stored totals no longer fit its values: the server works them out from what it receives. */
 const loaded = {
   electricityConsumption: 1200,
   electricityPrice: 0.65,
@@ -38,8 +38,8 @@ const materials = [
   { type: 10, price: 4.5 },
   { type: 20, price: 0.85 },
 ];
-// 780 energy + 800 + 150.5 + 37 cartons × 4.5 + 222 tubes × 0.85 + 300 oil; "fuel" goes back as loaded.
-const totals = { fuel: 1, totalConsumption: 780, totalCost: 2385.7 };
+// The costs go back as they were loaded, whatever the form worked out from the values entered.
+const totals = { fuel: 1, totalConsumption: 1, totalCost: 1 };
 
 const bodyOf = (asNew: boolean) => ({
   electricityConsumption: 1200,
@@ -116,9 +116,7 @@ describe('CostDao requests and results', () => {
     const body = h.server.last().json as Record<string, unknown>;
     expect(body['categoryAttribute']).toEqual({ categoryUuid: 'cat1', weight: null, auxiliaryMaterials: materials });
     expect(Object.keys(body['categoryAttribute'] as object)).toEqual(['categoryUuid', 'weight', 'auxiliaryMaterials']);
-    // Without a tube weight the cartons and tubes cost nothing: 780 + 800 + 150.5 + 300.
-    expect(body['totalCost']).toBe(2030.5);
-    expect(item.totalCost).toBe(1);
+    expect(body['totalCost']).toBe(1);
   });
 
   it('deletes by a form field and fails on every failure', async () => {

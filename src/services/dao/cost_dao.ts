@@ -1,27 +1,17 @@
-import { CARTON_TYPE, CostItem, PAPER_TUBE_TYPE } from '@/services/model/cost_item';
+import { CostItem } from '@/services/model/cost_item';
 import { isJsonMap, type JsonMap } from '@/services/model/record';
 import { codeIs1, codeIs1OrFailure, list, model, noParams, op, operationsOf } from './operation_table';
 
 const PAGE_SIZE = 20;
 
-/** The price of the first material of a type in the list that the cost form passes. */
-function priceOf(materials: readonly JsonMap[], type: number): number | null {
-  const price = materials.find((m) => m['type'] === type)?.['price'];
-  return typeof price === 'number' ? price : null;
-}
-
 /**
- * The body of a save: the record's JSON form with its energy and processing
- * costs recomputed from the values entered (the loaded ones would be stale
- * after an edit; "fuel" is the server's own and goes back as loaded), the tube
- * weight a second time under "categoryAttribute" and the form's two materials
- * in place of the record's own.
+ * The body of a save: the record's JSON form, the tube weight a second time
+ * under "categoryAttribute" and the form's two materials in place of the
+ * record's own. The costs ("fuel", "totalConsumption", "totalCost") go back as
+ * they were loaded: the server works them out from the values it receives.
  */
 function costBody(item: CostItem, auxiliaryMaterials: readonly JsonMap[], asNew: boolean): JsonMap {
   const body = item.toJson();
-  const costs = item.computeCosts(priceOf(auxiliaryMaterials, CARTON_TYPE), priceOf(auxiliaryMaterials, PAPER_TUBE_TYPE));
-  body['totalConsumption'] = costs.electricityCost;
-  body['totalCost'] = costs.totalCost;
   if (asNew) Object.assign(body, { id: '', province: '', town: '' });
   const written = body['categoryAttribute'];
   const category: JsonMap = isJsonMap(written) ? written : {};
