@@ -207,6 +207,26 @@ describe('CloudFactoryDao requests and results', () => {
     expect(await CloudFactoryDao.getOrderStatus()).toEqual(failed('noAnswer'));
   });
 
+  it.each<[string, () => Promise<unknown>, string, string, unknown]>([
+    ['the order search', () => CloudFactoryDao.searchOrder(1, null, 'c1'), 'POST', '/cf/order/search', { id: 5 }],
+    ['the production statuses', () => CloudFactoryDao.getOrderEnums(), 'POST', '/cf/order/getOrderEnums', { code: '10' }],
+    ['the report kinds', () => CloudFactoryDao.getOrderDistEnums(), 'POST', '/cf/order/getOrderDistEnums', 3],
+    ['the counts per status', () => CloudFactoryDao.getOrderStatus(), 'GET', '/cf/seller/orderlist/bubble', { count: 2.5 }],
+    ['the factories', () => CloudFactoryDao.findCloudFactorys(['c1']), 'POST', '/member/cloud_factory/findByMemberIds', { id: 7.5 }],
+    [
+      'the machines',
+      () => CloudFactoryDao.findTexturingMachineByAreaId('7'),
+      'GET',
+      '/member/texturing_machines/findTexturingMachineByAreaId',
+      { status: '1' },
+    ],
+    ['the production records', () => CloudFactoryDao.searchProductionRecord(1), 'POST', '/member/production_record/searchProductionRecord', 'x'],
+    ['the capacity per product', () => CloudFactoryDao.getProductCapacity('7'), 'GET', '/member/texturing_machines/getMachineByAreaId', { load: 1.5 }],
+  ])('%s: one element that does not fit fails the answer, never a shorter list', async (_, call, method, path, bad) => {
+    h.server.on(method, path, envelope([{}, bad]));
+    expect(await call()).toEqual(failed('unreadable'));
+  });
+
   it('sends an absent order id of the progress as the bare key, as every query sends null', async () => {
     h.server.on('GET', '/cf/order/progress', envelope(null));
     await CloudFactoryDao.getOrderProgress(null);

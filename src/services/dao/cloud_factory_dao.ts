@@ -11,13 +11,16 @@ import { MachineProductHistory } from '@/services/model/machine_product_history'
 import { OrderDistEnum } from '@/services/model/order_dist_enum';
 import { OrderEnum } from '@/services/model/order_enum';
 import { ProductCapacity } from '@/services/model/product_capacity';
-import { codeIs1, firstOfList, list, model, op, operationsOf } from './operation_table';
+import { codeIs1, firstOfList, model, op, operationsOf, wholeList } from './operation_table';
 
 const PAGE_SIZE = 20;
 /** The production records of a machine are shown from one page of this size. */
 const PRODUCTION_RECORD_PAGE_SIZE = 10;
 
-/** The cloud factory: factory orders, factories, machines and capacity. */
+/**
+ * The cloud factory: factory orders, factories, machines and capacity. Its lists are read whole: one element that
+ * does not fit fails the answer rather than show a shorter list of orders, statuses, factories or machines.
+ */
 export const cloudFactoryOperations = {
   // ---- Factory orders
 
@@ -32,12 +35,12 @@ export const cloudFactoryOperations = {
       produceStatus,
       sellerId,
     }),
-    result: list(FactoryOrder),
+    result: wholeList(FactoryOrder),
   }),
   /** The production statuses by which the order list is divided into tabs. */
-  getOrderEnums: op({ method: 'post', paths: ['getOrderEnums'], result: list(OrderEnum) }),
+  getOrderEnums: op({ method: 'post', paths: ['getOrderEnums'], result: wholeList(OrderEnum) }),
   /** The kinds of order-quantity report of the order centre. */
-  getOrderDistEnums: op({ method: 'post', paths: ['getOrderDistEnums'], result: list(OrderDistEnum) }),
+  getOrderDistEnums: op({ method: 'post', paths: ['getOrderDistEnums'], result: wholeList(OrderDistEnum) }),
   /** The seller's order quantities by stage for one report kind (its "dataCode"). */
   getAppReportOrderQuantity: op({
     method: 'get',
@@ -46,7 +49,7 @@ export const cloudFactoryOperations = {
     result: model(FactoryOrderReport),
   }),
   /** The number of the seller's orders per status. */
-  getOrderStatus: op({ method: 'get', paths: ['getCloudOrderStatus'], result: list(FactoryOrderStatus) }),
+  getOrderStatus: op({ method: 'get', paths: ['getCloudOrderStatus'], result: wholeList(FactoryOrderStatus) }),
   /** The seller accepts an order. */
   confirmFactoryOrder: op({ method: 'get', paths: ['confirmFactoryOrder'], params: (orderId: string) => ({ orderId }), result: codeIs1 }),
   /** One factory order in full, for its acceptance. */
@@ -57,7 +60,12 @@ export const cloudFactoryOperations = {
   // ---- Factories, machines and capacity
 
   /** The cloud factories of the given companies. */
-  findCloudFactorys: op({ method: 'post', paths: ['findCloudFactorys'], params: (memberIds: readonly string[]) => ({ memberIds }), result: list(FactoryInfo) }),
+  findCloudFactorys: op({
+    method: 'post',
+    paths: ['findCloudFactorys'],
+    params: (memberIds: readonly string[]) => ({ memberIds }),
+    result: wholeList(FactoryInfo),
+  }),
   /** A factory's live state: capacity, stock and machines. */
   getCloudFactoryAreaDetail: op({
     method: 'get',
@@ -70,7 +78,7 @@ export const cloudFactoryOperations = {
     method: 'get',
     paths: ['findTexturingMachineByAreaId'],
     params: (areaId: string | null) => ({ areaId }),
-    result: list(MachineProduct),
+    result: wholeList(MachineProduct),
   }),
   /** One machine with the product it is set up for: the first of the reply's list; anything else as it came. */
   findMachineById: op({
@@ -84,14 +92,14 @@ export const cloudFactoryOperations = {
     method: 'post',
     paths: ['searchProductionRecord'],
     params: (machineId: number | null) => ({ machineId, pageSize: PRODUCTION_RECORD_PAGE_SIZE, pageNum: 1 }),
-    result: list(MachineProductHistory),
+    result: wholeList(MachineProductHistory),
   }),
   /** The capacity of each product that a factory is producing. */
   getProductCapacity: op({
     method: 'get',
     paths: ['getProductCapacity'],
     params: (factoryAreaId: string | null) => ({ factoryAreaId }),
-    result: list(ProductCapacity),
+    result: wholeList(ProductCapacity),
   }),
 };
 

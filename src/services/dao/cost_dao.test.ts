@@ -129,6 +129,11 @@ describe('CostDao requests and results', () => {
     expect(await CostDao.deleteProductProcessCost('c1')).toBe(false);
   });
 
+  it('one cost record that does not fit fails the page of costs, never a shorter page', async () => {
+    h.server.on('POST', '/productCost/listProductProcessCost', envelope([loaded, { ...loaded, status: 1.5 }]));
+    expect(await CostDao.getProductCostList(1, '', '', '')).toEqual(failed('unreadable'));
+  });
+
   it('passes null and failures on, and reads a record of the wrong kinds as a failed request', async () => {
     h.server.on('GET', '/productCost/getProductProcessCost', envelope(null));
     expect(await CostDao.getProductProcessCost('c1')).toBeNull();

@@ -1,6 +1,6 @@
 import { CostItem } from '@/services/model/cost_item';
 import { isJsonMap, type JsonMap } from '@/services/model/record';
-import { codeIs1, codeIs1OrFailure, list, model, noParams, op, operationsOf } from './operation_table';
+import { codeIs1, codeIs1OrFailure, model, noParams, op, operationsOf, wholeList } from './operation_table';
 
 const PAGE_SIZE = 20;
 
@@ -34,6 +34,7 @@ export const costOperations = {
   /**
    * One page of cost records, 20 a page: the user's own (the user's id as
    * creator, the search text as name) or the industry's (the search text as keyword).
+   * One record that does not fit fails the page rather than go missing from it.
    */
   getProductCostList: op({
     method: 'post',
@@ -45,7 +46,7 @@ export const costOperations = {
       name,
       keyword,
     }),
-    result: list(CostItem),
+    result: wholeList(CostItem),
   }),
   /** Saves an edited record as a new one of the user's; `auxiliaryMaterials` holds the carton's and the paper tube's price. */
   saveDTYProcessCost: op({

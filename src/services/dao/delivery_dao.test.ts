@@ -525,6 +525,20 @@ describe('DeliveryDao requests and results', () => {
     expect(await DeliveryDao.getCarList('m1', 'p1')).toEqual(failed('unreadable'));
   });
 
+  it.each<[string, () => Promise<unknown>, string, unknown]>([
+    ['express companies', () => DeliveryDao.findExpressCompany(null, 1), '/plan/seller/expressCompany/findPage', { name: 5 }],
+    [
+      "the seller's plans",
+      () => DeliveryDao.getMyDeliveryList('全部', 1, '', '', '', '', '', '', ''),
+      '/plan/seller/unfinishedOrderPlans',
+      { canCancel: 'true' },
+    ],
+    ['the salesmen of a tab', () => DeliveryDao.getSelectPlanSales('全部'), '/plan/selectPlanSales', 3],
+  ])('%s: one element that does not fit fails the answer, never a shorter list', async (_, call, path, bad) => {
+    h.server.on('POST', path, envelope([{}, bad]));
+    expect(await call()).toEqual(failed('unreadable'));
+  });
+
   it('findExpressCompany passes a failed request on', async () => {
     h.server.on('POST', '/plan/seller/expressCompany/findPage', { status: 500 });
     expect(await DeliveryDao.findExpressCompany(null, 1)).toEqual(failed());

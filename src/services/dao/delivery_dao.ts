@@ -19,7 +19,7 @@ import { UnfinishedOrderInfo } from '@/services/model/unfinished_order_info';
 import { BaseDao, codeRule } from './base_dao';
 import { recordListWhole, type NotAList } from './dao_rules';
 import { extensionOf, type LocalFile } from './local_file';
-import { codeIs1, codeIs1OrFailure, custom, list, listOrEmpty, model, modelOfCode1, op, operationsOf, texts, wholeList } from './operation_table';
+import { codeIs1, codeIs1OrFailure, custom, list, model, modelOfCode1, op, operationsOf, texts, wholeList, wholeListOrEmpty } from './operation_table';
 
 const PAGE_SIZE = 20;
 
@@ -161,12 +161,12 @@ export const deliveryOperations = {
     }),
     result: codeIs1,
   }),
-  /** One page of express companies, 20 a page, optionally filtered by name. */
+  /** One page of express companies, 20 a page, optionally filtered by name; one that does not fit fails the page. */
   findExpressCompany: op({
     method: 'post',
     paths: ['findExpressCompany'],
     params: (nameLike: string | null, pageNum: number) => ({ pageNum, pageSize: PAGE_SIZE, ...(isFilled(nameLike) ? { nameLike } : {}) }),
-    result: listOrEmpty(ExpressInfo),
+    result: wholeListOrEmpty(ExpressInfo),
   }),
   /** Asks the platform to ship a main plan; the text to show on success, else null. */
   handleDeliveryWithPlatform: op({
@@ -232,7 +232,8 @@ export const deliveryOperations = {
 
   /**
    * One page of the seller's plans in a status tab, 20 a page. The id texts
-   * are comma-separated; each is sent as a list only when it is not empty.
+   * are comma-separated; each is sent as a list only when it is not empty. A
+   * plan that does not fit fails the page rather than go missing from it.
    */
   getMyDeliveryList: op({
     method: 'post',
@@ -253,16 +254,16 @@ export const deliveryOperations = {
       for (const [key, list] of Object.entries(lists)) if (list !== null) params[key] = list;
       return params;
     },
-    result: listOrEmpty(MyDeliveryItem),
+    result: wholeListOrEmpty(MyDeliveryItem),
   }),
   /** The seller's status tabs with their counts; silent, since the store loads them in the background. */
   getMyDeliveryStatus: op({ method: 'post', paths: ['myDeliveryStatus'], flags: { apiErrorTip: false }, result: model(StatusList) }),
-  /** The salesmen that a status tab's filter offers, optionally for a date range. */
+  /** The salesmen that a status tab's filter offers, optionally for a date range; one that does not fit fails them all. */
   getSelectPlanSales: op({
     method: 'post',
     paths: ['selectPlanSales'],
     params: (tagName: string | null, startDate: string | null = null, endDate: string | null = null) => ({ tagName, startDate, endDate }),
-    result: list(Salesman),
+    result: wholeList(Salesman),
   }),
   /** The order types that a status tab's filter offers. */
   getSelectPlanOrderTypes: op({ method: 'post', paths: ['selectPlanOrderTypes'], params: (tagName: string | null) => ({ tagName }), result: texts }),
