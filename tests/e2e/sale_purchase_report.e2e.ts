@@ -47,8 +47,15 @@ async function pickDay(page: Page, day: number): Promise<void> {
     blank: el.getBoundingClientRect().bottom - (el.querySelector('.adm-picker-view')?.getBoundingClientRect().bottom ?? 0),
     row: el.querySelector('.adm-picker-view-column-item')?.getBoundingClientRect().height,
     confirm: getComputedStyle(el.querySelectorAll('.adm-picker-header-button')[1]!).color,
+    // How far each column's label stands from its column's right edge, less the item's own padding: 0 when right-aligned.
+    rightGaps: [...el.querySelectorAll('.adm-picker-view-column')].map((column) => {
+      const item = column.querySelector('.adm-picker-view-column-item');
+      const label = item?.querySelector('.adm-picker-view-column-item-label');
+      if (!item || !label) return -1;
+      return Math.round(item.getBoundingClientRect().right - parseFloat(getComputedStyle(item).paddingRight) - label.getBoundingClientRect().right);
+    }),
   }));
-  if (look.wheels !== 216 || look.row !== 40 || look.blank > 1 || look.confirm !== 'rgb(32, 121, 245)')
+  if (look.wheels !== 216 || look.row !== 40 || look.blank > 1 || look.confirm !== 'rgb(32, 121, 245)' || look.rightGaps.some((gap) => gap !== 0))
     throw new Error(`the date picker looks other: ${JSON.stringify(look)}`);
   const days = picker.locator('.adm-picker-view-column').nth(2);
   await days.locator('.adm-picker-view-column-item').getByText(String(day), { exact: true }).tap();
