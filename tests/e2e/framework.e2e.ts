@@ -25,6 +25,8 @@ async function withDemo(scratchDir: string, run: (url: string) => Promise<void>)
     root: fixtures,
     base: './',
     envDir: root,
+    // The shared views show the app's own pictures.
+    publicDir: join(root, 'public'),
     logLevel: 'warn',
     plugins: [react()],
     build: { outDir, emptyOutDir: true, target: 'es2022', chunkSizeWarningLimit: 1200 },
@@ -122,6 +124,337 @@ const cases: E2eCase[] = [
           if (failed > 0) throw new Error(`${lang}: ${failed} pictures failed to load`);
           await page.screenshot({ path: join(shots, `product_cards_${lang}.png`) });
         }
+      });
+    },
+  },
+  {
+    name: 'the shared views are drawn as designed: status views, loaders, search bars, tabs and the membership prompt',
+    timeoutMs: 120000,
+    async run({ page, scratchDir }) {
+      await withDemo(scratchDir, async (url) => {
+        await page.goto(`${url}?under=/list&route=/views`);
+        const views = page.getByTestId('member');
+        await views.waitFor({ state: 'attached', timeout: 20000 });
+        await page.waitForFunction(() => [...document.querySelectorAll('img')].every((i) => i.complete && i.naturalWidth > 0));
+        const du = (page.viewportSize()?.width ?? 390) / 750;
+        // The checks below name their helpers, which the test build wraps in __name.
+        await page.evaluate('globalThis.__name ??= (f) => f');
+        const near = (a: number, b: number) => Math.abs(a - b) <= 1;
+        // Each entry reads the drawn page and names what differs from the design.
+        const look = await page.evaluate(() => {
+          const box = (id: string) => document.querySelector(`[data-testid="${id}"]`)!;
+          const rect = (el: Element | null | undefined) => el?.getBoundingClientRect() ?? new DOMRect();
+          const style = (el: Element | null | undefined) => (el ? getComputedStyle(el) : null);
+          const view = (id: string) => {
+            const b = box(id);
+            const img = b.querySelector('img');
+            const texts = [...b.querySelectorAll('div, span, button')].filter((e) => e.children.length === 0);
+            return {
+              box: rect(b).toJSON() as DOMRect,
+              view: rect(b.firstElementChild).toJSON() as DOMRect,
+              viewGround: style(b.firstElementChild)?.backgroundColor,
+              img: img ? { src: img.getAttribute('src') ?? '', ...(rect(img).toJSON() as DOMRect), fit: style(img)?.objectFit } : null,
+              texts: texts.map((t) => ({ text: t.textContent ?? '', color: style(t)?.color, ...(rect(t).toJSON() as DOMRect), tag: t.tagName })),
+            };
+          };
+          const dots = [...box('loader').querySelectorAll('*')].filter((e) => e.children.length === 0 && rect(e).width > 0);
+          const overlay = box('overlay').lastElementChild;
+          const search = (id: string) => {
+            const b = box(id);
+            const input = b.querySelector('input');
+            const capsule = input?.closest('[class]')?.parentElement ?? null;
+            return {
+              input: input
+                ? {
+                    hint: input.placeholder,
+                    size: style(input)?.fontSize,
+                    caret: style(input)?.caretColor,
+                    key: input.enterKeyHint,
+                    focused: document.activeElement === input,
+                    border: style(input)?.borderStyle,
+                  }
+                : null,
+              capsule: {
+                ...(rect(b.firstElementChild).toJSON() as DOMRect),
+                ground: style(b.firstElementChild)?.backgroundColor,
+                radius: style(b.firstElementChild)?.borderRadius,
+              },
+              icons: [...b.querySelectorAll('[data-icon]')].map((i) => Number(i.getAttribute('data-icon'))),
+              hasInputCapsule: Boolean(capsule),
+            };
+          };
+          const fake = (id: string) => {
+            const b = box(id);
+            const line = [...b.querySelectorAll('div, span')].find((e) => e.children.length === 0 && (e.textContent ?? '').length > 0) ?? null;
+            return {
+              capsule: { ...(rect(b.firstElementChild).toJSON() as DOMRect), ground: style(b.firstElementChild)?.backgroundColor },
+              icons: [...b.querySelectorAll('[data-icon]')].map((i) => Number(i.getAttribute('data-icon'))),
+              line: line ? { text: line.textContent, color: style(line)?.color, overflow: style(line)?.textOverflow, wrap: style(line)?.whiteSpace } : null,
+            };
+          };
+          const tabs = [...(box('tabs').firstElementChild?.children ?? [])].map((t) => ({
+            text: t.textContent,
+            color: style(t)?.color,
+            size: style(t)?.fontSize,
+            line: style(t)?.borderBottomColor,
+            lineWidth: style(t)?.borderBottomWidth,
+            height: rect(t).height,
+            align: style(t)?.textAlign,
+          }));
+          const member = box('member');
+          const memberBox = member.firstElementChild;
+          return {
+            notFound: view('not-found'),
+            notFoundNoText: view('not-found-no-text'),
+            notFound200: view('not-found-200'),
+            networkError: view('network-error'),
+            networkErrorBare: view('network-error-bare'),
+            retryButton: (() => {
+              const button = box('network-error').querySelector('button');
+              const s = style(button);
+              return button
+                ? { text: button.textContent, color: s?.color, border: s?.borderTopStyle, borderColor: s?.borderTopColor, radius: s?.borderTopLeftRadius }
+                : null;
+            })(),
+            imageNotFound: view('image-not-found'),
+            productOverdue: view('product-overdue'),
+            productGround: style(box('product-overdue').firstElementChild)?.backgroundColor,
+            dots: dots.map((d) => ({ w: rect(d).width, h: rect(d).height, color: style(d)?.backgroundColor, radius: style(d)?.borderRadius })),
+            overlay: overlay
+              ? { ...(rect(overlay).toJSON() as DOMRect), ground: style(overlay)?.backgroundColor, box: rect(box('overlay')).toJSON() as DOMRect }
+              : null,
+            search: search('search'),
+            searchDense: search('search-dense'),
+            searchAutofocus: search('search-autofocus'),
+            fakeHint: fake('fake-bar-hint'),
+            fakeText: fake('fake-bar-text'),
+            tabs,
+            member: {
+              box: rect(memberBox).toJSON() as DOMRect,
+              ground: style(memberBox)?.backgroundImage,
+              text: (memberBox as HTMLElement | null)?.innerText ?? '',
+            },
+            close: (() => {
+              const c = document.querySelector('button[aria-label="close"] [data-icon]');
+              return c ? Number(c.getAttribute('data-icon')) : null;
+            })(),
+          };
+        });
+        const wrong: string[] = [];
+        const want = (ok: boolean, what: string, got: unknown) => {
+          if (!ok) wrong.push(`${what}: ${JSON.stringify(got)}`);
+        };
+        const hint = 'rgb(187, 187, 187)';
+        const red = 'rgb(245, 32, 68)';
+        for (const [name, v, w, h] of [
+          ['not-found', look.notFound, 420, 320],
+          ['network-error', look.networkError, 420, 320],
+        ] as const) {
+          want(v.img !== null && near(v.img.width, w * du) && near(v.img.height, h * du), `${name}: picture 420 x 320 design px`, v.img);
+          want(v.img !== null && near(v.img.y - v.box.y, v.box.height / 5), `${name}: the upper fifth empty`, [v.img?.y, v.box]);
+          const text = v.texts.find((t) => t.text.length > 0);
+          want(
+            text !== undefined && text.y >= (v.img?.bottom ?? 0) - 1 && near(text.x + text.width / 2, v.box.x + v.box.width / 2),
+            `${name}: the text centred under the picture`,
+            text,
+          );
+          want(text?.color === hint, `${name}: the text in the hint colour`, text?.color);
+        }
+        want(look.notFound.img?.src.endsWith('not_found.png') === true, 'not-found: not_found.png', look.notFound.img?.src);
+        want(look.notFound.viewGround === 'rgba(0, 0, 0, 0)', 'not-found: transparent without a colour', look.notFound.viewGround);
+        want(look.notFoundNoText.viewGround === 'rgb(1, 2, 3)', 'not-found: the given ground fills the view', look.notFoundNoText.viewGround);
+        want(
+          look.notFoundNoText.texts.length > 0 && look.notFoundNoText.texts.every((t) => t.text === ''),
+          'not-found without text: an empty text line',
+          look.notFoundNoText.texts,
+        );
+        want(
+          look.notFound200.img !== null &&
+            near(look.notFound200.img.width, 200) &&
+            near(look.notFound200.img.height, 200) &&
+            look.notFound200.img.fit === 'contain',
+          'not-found 200: a 200 x 200 box keeping proportions',
+          look.notFound200.img,
+        );
+        want(look.networkError.img?.src.endsWith('network_error.png') === true, 'network-error: network_error.png', look.networkError.img?.src);
+        want(
+          look.networkError.texts.some((t) => t.text === '网络异常，请检查网络后重试'),
+          'network-error: its text',
+          look.networkError.texts,
+        );
+        want(
+          look.retryButton?.text === '重试' &&
+            look.retryButton.color === red &&
+            look.retryButton.border === 'solid' &&
+            parseFloat(look.retryButton.radius ?? '0') > 0,
+          'network-error: an outlined rounded 重试 in the brand red',
+          look.retryButton,
+        );
+        want(
+          look.networkErrorBare.texts.some((t) => t.text === '重试'),
+          'network-error without action: the button still shown',
+          look.networkErrorBare.texts,
+        );
+        want(
+          look.imageNotFound.img !== null && near(look.imageNotFound.img.width, 160 * du) && look.imageNotFound.img.src.endsWith('placeholder.png'),
+          'image-not-found: the picture 160 design px wide',
+          look.imageNotFound.img,
+        );
+        want(
+          look.imageNotFound.img !== null &&
+            near(look.imageNotFound.img.x + look.imageNotFound.img.width / 2, look.imageNotFound.box.x + look.imageNotFound.box.width / 2),
+          'image-not-found: centred',
+          look.imageNotFound.img,
+        );
+        want(look.productOverdue.img?.src.endsWith('product_overdue.png') === true, 'product-overdue: product_overdue.png', look.productOverdue.img?.src);
+        want(look.productGround === 'rgb(255, 255, 255)', 'product-overdue: a white ground', look.productGround);
+        want(
+          look.productOverdue.texts.some((t) => t.text === '商品过期不存在' && t.y >= (look.productOverdue.img?.bottom ?? 0) - 1),
+          'product-overdue: the text under the picture',
+          look.productOverdue.texts,
+        );
+        want(look.dots.length === 3 && look.dots.every((d) => near(d.w, 10) && near(d.h, 10)), 'loader: three dots 10 px', look.dots);
+        want(
+          look.dots.map((d) => d.color).join() === ['rgb(244, 67, 54)', 'rgb(255, 152, 0)', 'rgb(244, 67, 54)'].join(),
+          'loader: red, orange, red',
+          look.dots.map((d) => d.color),
+        );
+        want(
+          look.overlay !== null &&
+            near(look.overlay.width, look.overlay.box.width) &&
+            near(look.overlay.height, look.overlay.box.height) &&
+            look.overlay.ground === 'rgba(0, 0, 0, 0.45)',
+          'overlay: black at 45 % over the whole stack',
+          look.overlay,
+        );
+        want(look.search.input?.hint === '搜索', 'search: the hint 搜索 by default', look.search.input);
+        want(
+          look.search.input?.size === `${(34 * du).toFixed(2).replace(/\.?0+$/, '')}px` || near(parseFloat(look.search.input?.size ?? '0'), 34 * du),
+          'search: the text at 34 sp',
+          look.search.input?.size,
+        );
+        want(look.search.input?.caret === red, 'search: a brand-red cursor', look.search.input?.caret);
+        want(look.search.input?.key === 'search', 'search: the keyboard search key', look.search.input?.key);
+        want(look.search.capsule.ground === 'rgb(247, 248, 250)', 'search: the capsule in the page-background grey', look.search.capsule.ground);
+        want(look.search.icons.join() === '60209', 'search: the glyph 60209 and no clear button', look.search.icons);
+        want(look.searchDense.icons.join() === '60209,60123', 'search with delete: 60209 then 60123', look.searchDense.icons);
+        want(near(look.searchDense.capsule.height, 72 * du), 'search dense: 72 design px high', look.searchDense.capsule);
+        want(look.searchDense.input?.hint === '输入客户全称搜索', 'search: the page’s own hint', look.searchDense.input?.hint);
+        want(look.searchAutofocus.input?.focused === true, 'search: focused when shown by default', look.searchAutofocus.input);
+        want(
+          near(look.fakeHint.capsule.width, 690 * du) && near(look.fakeHint.capsule.height, 72 * du) && look.fakeHint.capsule.ground === 'rgb(247, 248, 250)',
+          'fake search: 690 x 72 design px in the page grey',
+          look.fakeHint.capsule,
+        );
+        want(look.fakeHint.icons.join() === '60209', 'fake search: the glyph 60209', look.fakeHint.icons);
+        want(
+          look.fakeHint.line?.text === '查找朋友' &&
+            look.fakeHint.line.color === hint &&
+            look.fakeHint.line.overflow === 'ellipsis' &&
+            look.fakeHint.line.wrap === 'nowrap',
+          'fake search: the hint in grey on one line with an ellipsis',
+          look.fakeHint.line,
+        );
+        want(
+          look.fakeText.line?.text === '涤纶长丝' && look.fakeText.line.color === 'rgb(0, 0, 0)',
+          'fake search: the search text in black',
+          look.fakeText.line,
+        );
+        want(look.tabs.length === 3 && look.tabs[0]!.color === red && look.tabs[0]!.line === red, 'tabs: the selected one red with a red line', look.tabs);
+        want(
+          look.tabs
+            .slice(1)
+            .every((t) => t.color === hint && t.line === 'rgba(0, 0, 0, 0)' && t.lineWidth === look.tabs[0]!.lineWidth && t.height === look.tabs[0]!.height),
+          'tabs: the others in the hint colour, a clear line, the same height',
+          look.tabs,
+        );
+        want(near(parseFloat(look.tabs[0]?.size ?? '0'), 36 * du), 'tabs: 36 sp', look.tabs[0]?.size);
+        want(near(look.member.box.width, 500 * du) && near(look.member.box.height, 602 * du), 'member: 500 x 602 design px', look.member.box);
+        want((look.member.ground ?? '').includes('buy_member_bg.png'), 'member: buy_member_bg.png behind', look.member.ground);
+        const lines = look.member.text
+          .split('\n')
+          .map((l) => l.trim())
+          .filter(Boolean);
+        want(
+          lines.join('|') === ['亲爱的', '张伟', '该服务为会员专享', '您的会员已到期', '去免费领取会员', '>> 去付费开通会员'].join('|'),
+          'member: its lines in order',
+          lines,
+        );
+        want(look.close === 60093, 'close: the glyph 60093', look.close);
+        // Taps: each runs its own action only.
+        const counter = (name: string) => page.getByTestId('counters').getAttribute(`data-${name}`);
+        await page.getByTestId('network-error').getByText('重试', { exact: true }).click();
+        await page.getByTestId('network-error-bare').getByText('重试', { exact: true }).click();
+        await page.getByTestId('fake-bar-text').getByText('涤纶长丝').click();
+        await page.getByTestId('search-dense').getByLabel('clear').click();
+        await page.getByTestId('tabs').getByText('求购', { exact: true }).click();
+        const taps = { retries: await counter('retries'), fakeTaps: await counter('fake-taps'), deletes: await counter('deletes'), tab: await counter('tab') };
+        want(
+          JSON.stringify(taps) === JSON.stringify({ retries: '1', fakeTaps: '1', deletes: '1', tab: '2' }),
+          'taps: retry, fake bar, clear and tab once each',
+          taps,
+        );
+        const tabColours = await page.getByTestId('tabs').evaluate((el) => [...(el.firstElementChild?.children ?? [])].map((t) => getComputedStyle(t).color));
+        want(tabColours.join() === [hint, hint, red].join(), 'tabs: the tapped tab turns red', tabColours);
+        // The slide routes: 300 ms, linear, from the right edge and from the bottom edge.
+        for (const [button, from] of [
+          ['slide-left', ['translateX(100%)', 'translate(100%)', 'translate(100%,0)', 'translate(100%,0px)']],
+          ['slide-top', ['translateY(100%)', 'translate(0,100%)', 'translate(0px,100%)']],
+        ] as const) {
+          await page.getByTestId(button).click();
+          const moves = await page.evaluate(() =>
+            document.getAnimations().map((a) => {
+              const timing = a.effect?.getComputedTiming();
+              const frames = a.effect instanceof KeyframeEffect ? a.effect.getKeyframes() : [];
+              return {
+                duration: timing?.duration,
+                easing: timing?.easing,
+                first: frames[0]?.['transform'] ?? null,
+                name: (a as CSSAnimation).animationName ?? (a as CSSTransition).transitionProperty,
+              };
+            }),
+          );
+          const move = moves.find((m) => typeof m.first === 'string' && m.first.startsWith('translate'));
+          want(
+            move !== undefined &&
+              move.duration === 300 &&
+              move.easing === 'linear' &&
+              (from as readonly string[]).includes(String(move.first).replace(/\s/g, '')),
+            `${button}: in from ${from[0]} over 300 ms, linear`,
+            moves,
+          );
+          await page.getByTestId(button === 'slide-left' ? 'slid-left' : 'slid-top').click();
+          await page.getByTestId(button === 'slide-left' ? 'slid-left' : 'slid-top').waitFor({ state: 'detached', timeout: 10000 });
+        }
+        await page.getByLabel('close').first().click();
+        const closed = await page
+          .getByTestId('member')
+          .waitFor({ state: 'detached', timeout: 10000 })
+          .then(() => true)
+          .catch(() => false);
+        want(closed, 'close: the page closed', null);
+        // In English: the texts of the shell's catalogue.
+        await page.goto(`${url}?under=/list&route=/views&lang=en`);
+        await page.getByTestId('member').waitFor({ state: 'attached', timeout: 20000 });
+        const english = await page.evaluate(() => ({
+          error: (document.querySelector('[data-testid="network-error"]') as HTMLElement).innerText.split('\n').filter(Boolean),
+          hint: (document.querySelector('[data-testid="search"] input') as HTMLInputElement).placeholder,
+          member: (document.querySelector('[data-testid="member"]') as HTMLElement).innerText
+            .split('\n')
+            .map((l) => l.trim())
+            .filter(Boolean),
+        }));
+        want(english.error.join('|') === 'Network error, please check the network and try again|Retry', 'en: the network-error view', english.error);
+        want(english.hint === 'Search', 'en: the search hint', english.hint);
+        want(
+          english.member.join('|') ===
+            ['Member', '张伟', 'This service is exclusive to members.', 'Your membership has expired', 'Get free membership', '>> Pay for Membership'].join(
+              '|',
+            ),
+          'en: the membership prompt',
+          english.member,
+        );
+        if (wrong.length > 0) throw new Error(`drawn otherwise:\n${wrong.join('\n')}`);
       });
     },
   },
