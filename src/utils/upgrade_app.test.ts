@@ -104,6 +104,27 @@ describe('checkUpgrade', () => {
   });
 });
 
+describe("the dialog's click reports", () => {
+  it.each([
+    ['取消', (d: FakeAppUi['updateDialogs'][number]): void => d.model.onCancel()],
+    ['确定', (d: FakeAppUi['updateDialogs'][number]): void => void d.model.onUpdate(() => {})],
+  ] as const)('reports a tap on the dialog\'s button as "版本升级弹框" with %s', async (detail, tap) => {
+    release({ buildNumber: 121, releasedMarkets: ['huawei'] });
+    void checkUpgrade();
+    await vi.waitFor(() => expect(ui.updateDialogs).toHaveLength(1));
+    const reports = () => h.server.requests.filter((r) => r.path === '/api/userOperationEvents/create').map((r) => r.json as Record<string, unknown>);
+    const before = reports().length;
+    tap(ui.updateDialogs[0]!);
+    await vi.waitFor(() => expect(reports().length).toBeGreaterThan(before));
+    expect(
+      reports()
+        .slice(before)
+        .map((r) => [r['operationType'], r['reference'], r['target']]),
+    ).toEqual([['click', '版本升级弹框', detail]]);
+    ui.updateDialogs[0]!.close();
+  });
+});
+
 describe('updateApp', () => {
   const apk = new TextEncoder().encode('PK-package-bytes');
   const sha = createHash('sha256').update(apk).digest('hex');

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { build, preview } from 'vite';
-import { pullDown } from './app_flows';
+import { pullDown, visible } from './app_flows';
 import type { E2eCase } from './e2e_kit';
 import { pathAliases } from '../../scripts/path_aliases';
 
@@ -381,8 +381,67 @@ const cases: E2eCase[] = [
           lines,
         );
         want(look.close === 60093, 'close: the glyph 60093', look.close);
-        // Taps: each runs its own action only.
         const counter = (name: string) => page.getByTestId('counters').getAttribute(`data-${name}`);
+        // The campaign picture dialog: centred at its design size, eased in over 100 ms, a faint close button at its
+        // top-left, and a tap beside it closes nothing.
+        const entering = await page.evaluate(
+          () =>
+            new Promise<Array<{ duration: unknown; easing: string | undefined }>>((resolve) => {
+              (document.querySelector('[data-testid="open-alert"]') as HTMLElement).click();
+              requestAnimationFrame(() =>
+                requestAnimationFrame(() =>
+                  resolve(
+                    document.getAnimations().map((a) => ({ duration: a.effect?.getComputedTiming().duration, easing: a.effect?.getComputedTiming().easing })),
+                  ),
+                ),
+              );
+            }),
+        );
+        await page.getByTestId('alert-image-dialog').locator('img').waitFor(visible);
+        await page.waitForFunction(() => document.getAnimations().every((a) => a.effect?.getComputedTiming().duration !== 100));
+        const alert = await page.evaluate(() => {
+          const dialog = document.querySelector('[data-testid="alert-image-dialog"]');
+          const img = dialog?.querySelector('img');
+          const close = dialog?.querySelector('[aria-label="close"]');
+          const icon = close?.querySelector('[data-icon]') ?? close;
+          const r = img?.getBoundingClientRect();
+          const c = close?.getBoundingClientRect();
+          return {
+            img: r ? { x: r.x, y: r.y, width: r.width, height: r.height } : null,
+            close: c ? { x: c.x, y: c.y } : null,
+            closeColor: icon ? getComputedStyle(icon).color : null,
+            closeOpacity: icon ? Number(getComputedStyle(icon).opacity) * Number(getComputedStyle(close!).opacity) : null,
+            vw: innerWidth,
+            vh: innerHeight,
+          };
+        });
+        want(alert.img !== null && near(alert.img.width, 600 * du) && near(alert.img.height, 800 * du), 'alert: the picture at 600 x 800 design px', alert.img);
+        want(
+          alert.img !== null && near(alert.img.x + alert.img.width / 2, alert.vw / 2) && near(alert.img.y + alert.img.height / 2, alert.vh / 2),
+          'alert: centred',
+          alert.img,
+        );
+        want(
+          alert.close !== null && alert.img !== null && alert.close.x <= alert.img.x + 1 && alert.close.y <= alert.img.y + 1 + 10,
+          'alert: the close button at the top-left',
+          alert,
+        );
+        want(
+          alert.closeColor === 'rgba(187, 187, 187, 0.3)' || (alert.closeColor === hint && near((alert.closeOpacity ?? 0) * 100, 30)),
+          'alert: the close icon in the hint colour at 30 %',
+          alert,
+        );
+        want(
+          entering.some((m) => m.duration === 100 && /ease-out|cubic-bezier\(0(\.0)?, 0(\.0)?, 0\.2, 1\)|decel/.test(m.easing ?? '')),
+          'alert: in over 100 ms, decelerating',
+          entering,
+        );
+        await page.mouse.click(5, 5);
+        want((await counter('alert-closed')) === '0', 'alert: a tap beside it closes nothing', await counter('alert-closed'));
+        await page.getByTestId('alert-image-dialog').getByLabel('close').click();
+        await page.getByTestId('alert-image-dialog').waitFor({ state: 'detached', timeout: 10000 });
+        await page.waitForFunction(() => document.querySelector('[data-testid="counters"]')?.getAttribute('data-alert-closed') === '1');
+        // Taps: each runs its own action only.
         await page.getByTestId('network-error').getByText('重试', { exact: true }).click();
         await page.getByTestId('network-error-bare').getByText('重试', { exact: true }).click();
         await page.getByTestId('fake-bar-text').getByText('涤纶长丝').click();

@@ -4951,6 +4951,7 @@ const steps: Step[] = [
     },
     async go({ page }) {
       await page.getByTestId('version-line').waitFor(visible);
+      await upgradeDialogLooks(page, { height: 700, picture: 'app_update_bg.png', pictureSize: [440, 304] });
     },
   },
   {
@@ -4962,9 +4963,51 @@ const steps: Step[] = [
       await dialog.waitFor({ state: 'detached', timeout: 10000 });
       await openBroadcastLink(w, '/news?appNumber=100000');
       await w.page.getByTestId('upgrade-required').waitFor(visible);
+      await upgradeDialogLooks(w.page, { height: 656, picture: 'app_update_bg2.png', pictureSize: [213, 197] });
     },
   },
 ];
+
+/**
+ * The upgrade dialog as designed: a white box 480 design px wide and at least its height (it grows only for a
+ * longer text), its picture at the design size, and under a divider 取消 in the hint grey beside 立即更新 in the
+ * brand red.
+ */
+async function upgradeDialogLooks(page: Page, want: { height: number; picture: string; pictureSize: [number, number] }): Promise<void> {
+  const dialog = page.getByTestId('update-dialog');
+  await dialog
+    .locator('img')
+    .first()
+    .evaluate((img: HTMLImageElement) => img.decode().catch(() => undefined));
+  const look = await dialog.evaluate((scrim) => {
+    // The white box stands on the scrim, the one element that holds the picture and the buttons.
+    const el = scrim.querySelector('[role="button"]')?.closest('div:has(img)') ?? scrim;
+    const box = el.getBoundingClientRect();
+    const img = el.querySelector('img');
+    const buttons = [...el.querySelectorAll('[role="button"]')].map((b) => ({ text: b.textContent, color: getComputedStyle(b).color }));
+    return {
+      width: box.width,
+      height: box.height,
+      ground: getComputedStyle(el).backgroundColor,
+      img: img ? { src: img.getAttribute('src') ?? '', width: img.getBoundingClientRect().width, height: img.getBoundingClientRect().height } : null,
+      buttons,
+      vw: window.innerWidth,
+    };
+  });
+  const du = look.vw / 750;
+  const near = (a: number, b: number) => Math.abs(a - b) <= 1;
+  const wrong = [
+    !near(look.width, 480 * du) && `the box is ${look.width} px wide, not 480 design px`,
+    look.height < want.height * du - 1 && `the box is ${look.height} px high, under ${want.height} design px`,
+    look.ground !== 'rgb(255, 255, 255)' && `the box stands on ${look.ground}`,
+    !look.img?.src.endsWith(want.picture) && `the picture is ${look.img?.src}`,
+    look.img &&
+      !(near(look.img.width, want.pictureSize[0] * du) && near(look.img.height, want.pictureSize[1] * du)) &&
+      `the picture is ${look.img.width} × ${look.img.height} px`,
+    look.buttons.map((b) => b.color).join() !== 'rgb(187, 187, 187),rgb(245, 32, 68)' && `the buttons are ${JSON.stringify(look.buttons)}`,
+  ].filter(Boolean);
+  if (wrong.length > 0) throw new Error(`the upgrade dialog looks other: ${wrong.join('; ')}`);
+}
 
 const SELLER_COMPANY = '绍兴柯桥明达化纤有限公司';
 const TWO_BUYERS = ['苏州锦程纺织有限公司', '吴江华盛丝绸有限公司'] as const;
