@@ -517,6 +517,202 @@ const cases: E2eCase[] = [
       });
     },
   },
+  {
+    name: 'the filter drawer lays out its menu, groups, chips and buttons as designed and follows taps and scrolls',
+    timeoutMs: 120000,
+    async run({ page, scratchDir }) {
+      await withDemo(scratchDir, async (url) => {
+        await page.goto(`${url}?route=/filter`);
+        const drawer = page.getByTestId('filter-widget');
+        await drawer.getByText('筛选', { exact: true }).waitFor(visible);
+        await page.evaluate('globalThis.__name ??= (f) => f');
+        const du = (page.viewportSize()?.width ?? 390) / 750;
+        const near = (a: number, b: number, by = 1.5) => Math.abs(a - b) <= by;
+        const wrong: string[] = [];
+        const want = (ok: boolean, what: string, got: unknown) => {
+          if (!ok) wrong.push(`${what}: ${JSON.stringify(got)}`);
+        };
+        const calls = async () => JSON.parse((await page.getByTestId('drawer-calls').getAttribute('data-calls')) ?? '[]') as string[];
+        const read = () =>
+          page.evaluate(() => {
+            const w = document.querySelector('[data-testid="filter-widget"]')!;
+            const rect = (el: Element | null | undefined) => {
+              const r = el?.getBoundingClientRect();
+              return r ? { x: r.x, y: r.y, width: r.width, height: r.height } : null;
+            };
+            const menu = w.querySelector('[data-testid="filter-menu"]')!;
+            const groups = w.querySelector('[data-testid="filter-groups"]')!;
+            const bar = [...w.querySelectorAll('[role="button"]')].filter((b) => ['重置', '确定', 'Reset', 'Confirm'].includes(b.textContent ?? ''));
+            return {
+              title: rect(w.firstElementChild),
+              menu: { ...rect(menu)!, ground: getComputedStyle(menu).backgroundColor, top: menu.scrollTop },
+              entries: [...menu.querySelectorAll('[role="button"]')].map((e) => ({
+                text: e.textContent,
+                current: e.getAttribute('data-current'),
+                ground: getComputedStyle(e).backgroundColor,
+                color: getComputedStyle(e).color,
+                ...rect(e)!,
+              })),
+              groupsArea: { ...rect(groups)!, top: groups.scrollTop },
+              groups: [...groups.querySelectorAll('[data-testid="filter-group"]')].map((g) => ({
+                title: g.firstElementChild?.firstElementChild?.textContent,
+                glyph: g.querySelector('[data-testid="filter-toggle"] [data-icon]')?.getAttribute('data-icon') ?? null,
+                chips: [...g.querySelectorAll('[aria-pressed]')].map((c) => ({
+                  text: c.textContent,
+                  chosen: c.getAttribute('aria-pressed') === 'true',
+                  ground: getComputedStyle(c).backgroundColor,
+                  color: getComputedStyle(c).color,
+                  ...rect(c)!,
+                  corner: rect(c.querySelector('img')),
+                  cornerSrc: c.querySelector('img')?.getAttribute('src') ?? null,
+                })),
+                ...rect(g)!,
+              })),
+              buttons: bar.map((b) => ({
+                text: b.textContent,
+                ground: getComputedStyle(b).backgroundColor,
+                color: getComputedStyle(b).color,
+                border: getComputedStyle(b).borderTopWidth,
+                radius: parseFloat(getComputedStyle(b).borderTopLeftRadius),
+                ...rect(b)!,
+              })),
+              barBox: rect(bar[0]?.parentElement),
+            };
+          });
+        const red = 'rgb(245, 32, 68)';
+        let look = await read();
+        want(near(look.title?.height ?? 0, 100 * du), 'header 100 high', look.title);
+        want(near(look.menu.width, 170 * du) && look.entries.every((e) => near(e.height, 100 * du)), 'menu 170 wide, entries 100 high', [
+          look.menu,
+          look.entries,
+        ]);
+        want(
+          look.entries.map((e) => e.text).join() === '品牌,规格,颜色,产地,光泽',
+          'the shop condition hidden, the map’s order kept',
+          look.entries.map((e) => e.text),
+        );
+        want(
+          look.entries[0]?.current === 'true' && look.entries[0].ground === 'rgb(255, 255, 255)' && look.entries[0].color === red,
+          'the first condition current: white, brand red',
+          look.entries[0],
+        );
+        want(
+          look.entries.slice(1).every((e) => e.ground === 'rgba(0, 0, 0, 0)' && e.color !== red && e.color !== 'rgb(0, 0, 0)'),
+          'the others grey on the grey',
+          look.entries.slice(1),
+        );
+        want(near(look.groupsArea.y - (look.title?.y ?? 0) - (look.title?.height ?? 0), 30 * du), 'a 30-high gap above the groups', look.groupsArea);
+        const [brands, specs] = look.groups;
+        want(brands?.chips.length === 6 && brands.glyph === String(0xea79), 'seven options: six chips and the folded glyph', brands);
+        want(specs?.chips.length === 6 && specs.glyph === null, 'six options: six chips, no toggle', specs);
+        const chip = brands!.chips[0]!;
+        const chosen = brands!.chips[1]!;
+        want(near(chip.width, 160 * du) && near(chip.height, 72 * du), 'a chip 160 by 72', chip);
+        want(
+          near(brands!.chips[1]!.x - chip.x - chip.width, 10 * du) && near(brands!.chips[2]!.y - chip.y - chip.height, 10 * du),
+          '10 between chips and rows',
+          brands!.chips.slice(0, 3),
+        );
+        want(chip.ground === 'rgb(245, 245, 245)' && chip.color === 'rgb(0, 0, 0)' && chip.corner === null, 'an option not chosen: light grey, black', chip);
+        want(chosen.chosen && chosen.ground === 'rgb(255, 238, 241)' && chosen.color === red, 'a chosen option: pale pink, brand red', chosen);
+        want(
+          chosen.cornerSrc?.endsWith('close_corner.png') === true &&
+            chosen.corner !== null &&
+            near(chosen.corner.width, 30 * du) &&
+            near(chosen.corner.x + chosen.corner.width, chosen.x + chosen.width) &&
+            near(chosen.corner.y + chosen.corner.height, chosen.y + chosen.height),
+          'the corner mark 30 by 30 at the bottom right',
+          chosen,
+        );
+        const [reset, confirm] = look.buttons;
+        want(
+          look.buttons.length === 2 && look.buttons.every((b) => near(b.width, 220 * du) && near(b.height, 72 * du) && b.radius > 0),
+          'two rounded buttons 220 by 72',
+          look.buttons,
+        );
+        want(
+          reset !== undefined &&
+            confirm !== undefined &&
+            near(confirm.x - reset.x - reset.width, 20 * du) &&
+            near(reset.x - (look.barBox?.x ?? 0), (look.barBox?.x ?? 0) + (look.barBox?.width ?? 0) - confirm.x - confirm.width),
+          'centred side by side, 20 apart',
+          look,
+        );
+        want(
+          reset?.ground === 'rgb(255, 255, 255)' &&
+            reset.color === 'rgb(0, 0, 0)' &&
+            parseFloat(reset.border) > 0 &&
+            confirm?.ground === red &&
+            confirm.color === 'rgb(255, 255, 255)',
+          'reset white with a border, confirm brand red',
+          look.buttons,
+        );
+        // A chosen chip's tap asks the page, with select false, and the chip stays chosen until the page changes its map.
+        await drawer.getByText('品牌2', { exact: true }).click();
+        await drawer.getByText('品牌1', { exact: true }).click();
+        await page.waitForFunction(() => (document.querySelector('[data-testid="drawer-calls"]')?.getAttribute('data-calls') ?? '').includes('品牌1'));
+        want(
+          JSON.stringify(await calls()) === JSON.stringify(['tap 品牌 [品牌2] 品牌2 false', 'tap 品牌 [品牌2] 品牌1 true']),
+          'chip taps reported',
+          await calls(),
+        );
+        look = await read();
+        want(look.groups[0]!.chips[1]!.chosen && !look.groups[0]!.chips[0]!.chosen, 'the drawer changes no chip itself', look.groups[0]!.chips);
+        // The fold toggle shows all seven and the unfolded glyph.
+        await drawer.getByTestId('filter-toggle').first().click();
+        await page.waitForFunction(() => document.querySelectorAll('[data-testid="filter-group"]')[0]?.querySelectorAll('[aria-pressed]').length === 7);
+        look = await read();
+        want(look.groups[0]!.glyph === String(0xea9d), 'unfolded: the glyph 0xEA9D', look.groups[0]!.glyph);
+        // The last menu entry scrolls its group to the top of the area, which the space after it allows.
+        await drawer.getByTestId('filter-menu').getByText('光泽', { exact: true }).click();
+        await page.waitForFunction(() => {
+          const area = document.querySelector('[data-testid="filter-groups"]')!.getBoundingClientRect();
+          const groups = document.querySelectorAll('[data-testid="filter-group"]');
+          return Math.abs(groups[groups.length - 1]!.getBoundingClientRect().y - area.y) <= 1.5;
+        });
+        look = await read();
+        want(look.entries.find((e) => e.current === 'true')?.text === '光泽', 'the tapped entry current', look.entries);
+        // Scrolling the groups by hand moves the current entry to a group within 20 design px (10 px here) of the top,
+        // once the tap's scroll and its second after it are over.
+        await page.waitForTimeout(1600);
+        await page.evaluate(() => {
+          const area = document.querySelector('[data-testid="filter-groups"]')!;
+          const third = document.querySelectorAll('[data-testid="filter-group"]')[2]!;
+          area.scrollTop += third.getBoundingClientRect().y - area.getBoundingClientRect().y - 5;
+        });
+        await page.waitForFunction(() => document.querySelector('[data-testid="filter-menu"] [data-current="true"]')?.textContent === '颜色');
+        await page.evaluate(() => {
+          const area = document.querySelector('[data-testid="filter-groups"]')!;
+          const third = document.querySelectorAll('[data-testid="filter-group"]')[2]!;
+          area.scrollTop += third.getBoundingClientRect().y - area.getBoundingClientRect().y - 16;
+        });
+        await page.waitForFunction(() => document.querySelector('[data-testid="filter-menu"] [data-current="true"]')?.textContent === '规格');
+        // Reset: waits for the page, then half a second later the first condition is current and both lists at the top.
+        await drawer.getByText('重置', { exact: true }).click();
+        await page.waitForFunction(() => (document.querySelector('[data-testid="drawer-calls"]')?.getAttribute('data-calls') ?? '').includes('reset done'));
+        const doneAt = Date.now();
+        await page.waitForFunction(
+          () =>
+            document.querySelector('[data-testid="filter-menu"] [data-current="true"]')?.textContent === '品牌' &&
+            document.querySelector('[data-testid="filter-groups"]')!.scrollTop === 0,
+        );
+        want(Date.now() - doneAt >= 400, 'reset: the lists stay until 500 ms after the page’s reset', Date.now() - doneAt);
+        // Confirm closes the drawer; the page hears of it once, after it is gone.
+        await drawer.getByText('确定', { exact: true }).click();
+        await drawer.waitFor({ state: 'detached', timeout: 10000 });
+        await page.waitForFunction(() => (document.querySelector('[data-testid="drawer-calls"]')?.getAttribute('data-calls') ?? '').includes('close'));
+        want((await calls()).filter((c) => c === 'close').length === 1, 'confirm: one close', await calls());
+        // The back arrow closes it too.
+        await page.getByTestId('open-drawer').click();
+        await drawer.getByLabel('back').click();
+        await drawer.waitFor({ state: 'detached', timeout: 10000 });
+        await page.waitForFunction(
+          () => (document.querySelector('[data-testid="drawer-calls"]')?.getAttribute('data-calls') ?? '').split('close').length === 3,
+        );
+        if (wrong.length > 0) throw new Error(`the drawer differs:\n${wrong.join('\n')}`);
+      });
+    },
+  },
 ];
 
 export default cases;
