@@ -22,6 +22,7 @@ import { NavigatorUtils } from '@/utils/navigator_utils';
 import { ScanUtils } from '@/utils/scan_utils';
 import { installFakeAppUi } from '@tests/support/fake_app_ui';
 import { inLanguage } from '@tests/support/page_kit';
+import { pullDown } from '@tests/support/pull_down';
 import { LanguageChangeEvent } from '@/event/language_change_event';
 import { LocaleProvider } from '@/providers/locale_provider';
 import { UserData } from '@/store/model/user_data';
@@ -80,7 +81,6 @@ describe('home feed without a layout to draw', () => {
   it.each<[string, ScriptedAnswer, ScriptedAnswer]>([
     ['an unreadable document and API copy', { body: '<html>维护中</html>' }, { body: 'oops' }],
     ['a lost document and API copy', { status: 404 }, { status: 502 }],
-    ['a document without components', { body: { updateTime: 1 } }, envelope({})],
     ['an API copy whose components are no list', { body: {} }, envelope({ modules: 'x' })],
   ])('%s: the network-error view, whose retry draws the layout', async (_, first, second) => {
     server.on('GET', doc, first);
@@ -91,6 +91,25 @@ describe('home feed without a layout to draw', () => {
     fireEvent.click(retry);
     await waitFor(() => expect(store.getState().homeData.configs?.map((c) => c.title)).toEqual(['快捷入口']));
     expect(screen.queryByRole('button', { name: /重试/ })).toBeNull();
+  });
+});
+
+describe('home feed whose layout has no blocks', () => {
+  it.each([
+    ['an empty list of components', { modules: [] }],
+    ['no components at all', { updateTime: 1 }],
+  ])('%s: the bar over an empty feed, without an error, that a pull asks again', async (_, body) => {
+    server.on('GET', doc, { body });
+    drawHome();
+    await waitFor(() => expect(store.getState().homeData.configs).toEqual([]));
+    await waitFor(() => expect(skeleton()).toBeNull());
+    expect(retryButton()).toBeNull();
+    expect(screen.getByTestId('home-search')).toBeTruthy();
+    const asked = server.requests.filter((r) => r.path === doc).length;
+    server.on('GET', doc, { body: layout });
+    await pullDown(screen.getByTestId('home-list'));
+    await waitFor(() => expect(titles()).toEqual(['快捷入口']));
+    expect(server.requests.filter((r) => r.path === doc).length).toBe(asked + 1);
   });
 });
 
