@@ -294,3 +294,37 @@ describe('the scan entry', () => {
     expect(open).not.toHaveBeenCalled();
   });
 });
+
+describe('the home bar', () => {
+  it.each([
+    [0, null],
+    [99, '99'],
+    [100, '99'],
+    [150, '99'],
+  ])('an unread count of %i shows the badge %s', async (count, shown) => {
+    server.on('GET', doc, { body: layout });
+    render(
+      <Provider store={store}>
+        <AppProviders>
+          <HomePage unreadCount={count} />
+        </AppProviders>
+      </Provider>,
+    );
+    const msg = await screen.findByTestId('home-messages');
+    expect(msg.textContent).toBe(`消息${shown ?? ''}`);
+  });
+  it('the message button of a guest opens the login first, then the message centre', async () => {
+    server.on('GET', doc, { body: layout });
+    const open = vi.spyOn(NavigatorUtils, 'openPage').mockImplementation(async (_r, path) => (String(path).startsWith('/login') ? '{"login": true}' : null));
+    drawHome();
+    const msg = await screen.findByTestId('home-messages');
+    expect(screen.getByText('扫一扫')).toBeTruthy();
+    expect(screen.getByText('消息')).toBeTruthy();
+    fireEvent.click(msg);
+    await waitFor(() => expect(open.mock.calls.length).toBe(2));
+    expect(open.mock.calls.map((c) => [c[0], c[1]])).toEqual([
+      ['首页/消息中心/', '/login'],
+      ['首页/消息中心/', '/message'],
+    ]);
+  });
+});
