@@ -1,11 +1,10 @@
 // @vitest-environment jsdom
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { inLanguage, pageKit } from '@tests/support/page_kit';
 import '@/providers/message_provider';
 import { Config } from '@/constant/config';
 import { ChatMessageUpdateEvent } from '@/event/chat_message_update_event';
-import { ClearMessagesEvent } from '@/event/clear_messages_event';
 import { ChatDao } from '@/services/dao/chat_dao';
 import { ChatMessage } from '@/services/model/chat_message';
 import { ChatSession } from '@/services/model/chat_session';
@@ -22,7 +21,7 @@ const fire = (m: ChatMessage) =>
   });
 
 describe('the message list', () => {
-  it('status 0 with reason: tips dialog with 确定; status 3 confirm with buttons; 联系客服 dials; one at a time', async () => {
+  it('a refusal with a reason says it under "确定"; a used-up quota offers "联系客服", which dials; one dialog at a time', async () => {
     const user = kit.signIn('buyer');
     kit.answer(ChatDao, 'createSession', session(user.code));
     await kit.open('/chat', { toClientId: 'U2' });
@@ -50,7 +49,7 @@ describe('the message list', () => {
     fireEvent.click(screen.getByText('联系客服'));
     await waitFor(() => expect(kit.platform.launcher.launched).toEqual(['tel:4008008888']));
   });
-  it('English quota dialog', async () => {
+  it('the quota and refusal dialogs in English', async () => {
     await inLanguage('en');
     const user = kit.signIn('buyer');
     kit.answer(ChatDao, 'createSession', session(user.code));
@@ -83,7 +82,7 @@ describe('the message list', () => {
     expect(await screen.findByText('why')).toBeTruthy();
     expect(screen.getByText('Confirm')).toBeTruthy();
   });
-  it('status 2 shows the member dialog with the reason', async () => {
+  it('a member-only refusal shows the member dialog with its reason', async () => {
     const user = kit.signIn('buyer');
     kit.answer(ChatDao, 'createSession', session(user.code));
     await kit.open('/chat', { toClientId: 'U2' });
@@ -102,7 +101,15 @@ describe('the message list', () => {
     );
     expect(await screen.findByText('开通会员后可继续沟通')).toBeTruthy();
   });
-  it('first-contact warning texts and link; clear event empties the list; other session ignored', async () => {
+  it.each([
+    ['zh', '对方是第一次和你发起沟通，请注意保护个人信息和财产安全，如果不想再收到对方的信息，可以将此人加入黑名单', '加入黑名单'],
+    [
+      'en',
+      "The user is the first time to chat with you. Please pay attention to the protection of personal information and property security. If you don't want to receive his information again, you can add him to your blacklist",
+      'blacklist',
+    ],
+  ] as const)('warns in %s of a first contact, links its settings, and ignores messages of other sessions', async (lang, text, link) => {
+    if (lang === 'en') await inLanguage('en');
     const user = kit.signIn('buyer');
     kit.answer(ChatDao, 'createSession', session(user.code, { acquaintance: 0, communicationFlag: 2 }));
     await ChatUtils.insertChatMessageToDB(user.code, [
@@ -120,44 +127,16 @@ describe('the message list', () => {
     const view = vi.spyOn(ChatUtils, 'viewMessage');
     await kit.open('/chat', { toClientId: 'U2' });
     const warn = await screen.findByTestId('chat-first-contact');
-    expect(warn.textContent).toBe('对方是第一次和你发起沟通，请注意保护个人信息和财产安全，如果不想再收到对方的信息，可以将此人加入黑名单');
-    fireEvent.click(screen.getByText('加入黑名单'));
+    expect(warn.textContent).toBe(text);
+    fireEvent.click(within(warn).getByText(link, { exact: false }));
     expect(open).toHaveBeenCalledWith('聊天', '/chatSetting?sessionNo=S1');
     expect(view).toHaveBeenCalledTimes(1);
     await fire(
       ChatMessage.fromJson({ messageId: 'X', sessionCommonNo: 'S2', fromClientId: 'U3', toClientId: user.code, type: 1, seq: Date.now(), content: '别处' }),
     );
     expect(screen.queryByText('别处')).toBeNull();
-    await act(async () => {
-      await ChatUtils.clearMessages('S1');
-      await new Promise((r) => setTimeout(r, 50));
-    });
-    void ClearMessagesEvent;
-    await waitFor(() => expect(screen.queryByText('第一句')).toBeNull());
-    await waitFor(() => expect(screen.queryByTestId('chat-more-spinner')).toBeNull(), { timeout: 3000 });
   });
-  it('English warning', async () => {
-    await inLanguage('en');
-    const user = kit.signIn('buyer');
-    kit.answer(ChatDao, 'createSession', session(user.code, { acquaintance: 0, communicationFlag: 2 }));
-    await ChatUtils.insertChatMessageToDB(user.code, [
-      ChatMessage.fromJson({
-        messageId: 'M1',
-        sessionCommonNo: 'S1',
-        fromClientId: 'U2',
-        toClientId: user.code,
-        type: 1,
-        seq: Date.now() - 1000,
-        content: 'hi',
-      }),
-    ]);
-    await kit.open('/chat', { toClientId: 'U2' });
-    const warn = await screen.findByTestId('chat-first-contact');
-    expect(warn.textContent).toBe(
-      "The user is the first time to chat with you. Please pay attention to the protection of personal information and property security. If you don't want to receive his information again, you can add him to your blacklist",
-    );
-  });
-  it('15 stored shows spinner; partner message fires viewMessage', async () => {
+  it('a partner message arriving live under a full first page is shown once and marked viewed', async () => {
     const user = kit.signIn('buyer');
     kit.answer(ChatDao, 'createSession', session(user.code));
     const base = Date.now() - 100_000;

@@ -24,9 +24,21 @@ async function openWith(messages: (me: string) => ChatMessage[], lang: 'zh' | 'e
   return user;
 }
 const base = Date.now() - 60_000;
+const ownMessage = (me: string, status: number) =>
+  ChatMessage.fromJson({
+    messageId: 'B',
+    localMessageId: 'LB',
+    sessionCommonNo: 'S1',
+    fromClientId: me,
+    toClientId: 'U2',
+    type: 1,
+    seq: base,
+    content: '我',
+    status,
+  });
 
 describe('the message rows', () => {
-  it('avatars open the cards: own smUserId; partner toUserid', async () => {
+  it("each avatar opens its owner's card", async () => {
     const open = vi.spyOn(NavigatorUtils, 'openPage').mockResolvedValue(undefined);
     const user = await openWith((me) => [
       ChatMessage.fromJson({ messageId: 'A', sessionCommonNo: 'S1', fromClientId: 'U2', toClientId: me, type: 1, seq: base, content: '他' }),
@@ -54,41 +66,14 @@ describe('the message rows', () => {
     ['en', 4, 'The user refused to receive your message'],
     ['en', 5, 'Strangers are not allowed to send messages to him'],
   ] as const)('%s status %i notice', async (lang, status, text) => {
-    await openWith(
-      (me) => [
-        ChatMessage.fromJson({
-          messageId: 'B',
-          localMessageId: 'LB',
-          sessionCommonNo: 'S1',
-          fromClientId: me,
-          toClientId: 'U2',
-          type: 1,
-          seq: base,
-          content: '我',
-          status,
-        }),
-      ],
-      lang,
-    );
+    await openWith((me) => [ownMessage(me, status)], lang);
     expect((await screen.findByTestId('chat-refusal')).textContent).toBe(text);
     expect(screen.getByTestId('chat-status').getAttribute('data-mark')).toBe('failed');
   });
-  it('failed mark: two quick taps re-send once', async () => {
+  it('two quick taps on the failed mark re-send once', async () => {
     let release!: () => void;
     const retry = vi.spyOn(ChatUtils, 'retrySendMsg').mockImplementation(() => new Promise<void>((r) => (release = r)));
-    await openWith((me) => [
-      ChatMessage.fromJson({
-        messageId: 'B',
-        localMessageId: 'LB',
-        sessionCommonNo: 'S1',
-        fromClientId: me,
-        toClientId: 'U2',
-        type: 1,
-        seq: base,
-        content: '我',
-        status: 0,
-      }),
-    ]);
+    await openWith((me) => [ownMessage(me, 0)]);
     const mark = await screen.findByTestId('chat-status');
     const btn = mark.querySelector('[role="button"]') ?? mark.firstElementChild ?? mark;
     fireEvent.click(btn);
@@ -96,7 +81,7 @@ describe('the message rows', () => {
     await waitFor(() => expect(retry).toHaveBeenCalledTimes(1));
     release();
   });
-  it('type 9: empty row without avatar', async () => {
+  it('a message of an unknown type takes an empty row without avatar', async () => {
     await openWith((me) => [
       ChatMessage.fromJson({ messageId: 'A', sessionCommonNo: 'S1', fromClientId: 'U2', toClientId: me, type: 9, seq: base, content: 'x' }),
     ]);
