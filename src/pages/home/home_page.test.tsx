@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { envelope, startRecordingServer, type RecordingServer, type ScriptedAnswer } from '@tests/support/recording_server';
@@ -19,6 +19,7 @@ import { Product } from '@/services/model/product';
 import { SearchRecommend } from '@/services/model/search_recommend';
 import { GetSearchRecommendSuccessAction } from '@/store/reducer/search_reducer';
 import { NavigatorUtils } from '@/utils/navigator_utils';
+import { OperationEventUtils } from '@/utils/operation_event_utils';
 import { ScanUtils } from '@/utils/scan_utils';
 import { installFakeAppUi } from '@tests/support/fake_app_ui';
 import { inLanguage } from '@tests/support/page_kit';
@@ -326,5 +327,18 @@ describe('the home bar', () => {
       ['首页/消息中心/', '/login'],
       ['首页/消息中心/', '/message'],
     ]);
+  });
+  it('the search bar opens the search page fading in; a pull reports itself; leaving the feed empties the home slice', async () => {
+    server.on('GET', doc, { body: layout });
+    const open = vi.spyOn(NavigatorUtils, 'openPage').mockResolvedValue(null);
+    const report = vi.spyOn(OperationEventUtils, 'reportWithRefresh').mockImplementation(() => {});
+    const { unmount } = drawHome();
+    await waitFor(() => expect(titles()).toEqual(['快捷入口']));
+    fireEvent.click(within(screen.getByTestId('home-search')).getByRole('button'));
+    expect(open).toHaveBeenCalledWith('首页', '/search', { transition: 'fadeIn' });
+    await pullDown(screen.getByTestId('home-list'));
+    await waitFor(() => expect(report).toHaveBeenCalledWith('首页'));
+    unmount();
+    expect(store.getState().homeData.configs ?? []).toEqual([]);
   });
 });
