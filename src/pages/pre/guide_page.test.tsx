@@ -45,6 +45,39 @@ describe('guide', () => {
     expect(Application.router.currentPath()).toBe('/main');
   });
 
+  it.each([
+    // Past the last of four pages 360 wide the track follows the finger halfway; a tenth of a page, 36 px, leaves.
+    [70, false],
+    [80, true],
+  ])('a finger pulled %i px past the last page leaves: %s', async (pulled, leaves) => {
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(360);
+    render(<GuidePage />);
+    for (let page = 2; page <= 4; page++) press(-200);
+    fireEvent.pointerDown(track(), { clientX: 300, pointerId: 1 });
+    fireEvent.pointerMove(track(), { clientX: 300 - pulled, pointerId: 1 });
+    await act(async () => {});
+    expect(Application.router.currentPath() === '/main').toBe(leaves);
+  });
+
+  it('a swipe gives the page it brings its full 5 s', async () => {
+    vi.useFakeTimers();
+    try {
+      vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(360);
+      render(<GuidePage />);
+      const page = () => screen.getByTestId('guide-page').getAttribute('data-page');
+      await act(() => vi.advanceTimersByTimeAsync(4000));
+      press(-200);
+      press(-200);
+      expect(page()).toBe('3');
+      await act(() => vi.advanceTimersByTimeAsync(4900));
+      expect(page()).toBe('3');
+      await act(() => vi.advanceTimersByTimeAsync(200));
+      expect(page()).toBe('4');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('does not leave on a tap of an earlier page', async () => {
     render(<GuidePage />);
     press(0);
