@@ -5,7 +5,9 @@ import { chromium } from 'playwright-core';
 // a disc holding the page's emblem (a yarn bobbin with its price tag, a rising
 // quote chart, supply and demand meeting, a shield with a tick), a headline and a
 // line under it. The headline is drawn into the
-// picture, so each language has pictures of its own.
+// picture, so each language has pictures of its own. The guide shows a picture
+// to cover the screen, which cuts its sides on a phone taller than 750 × 1334:
+// the texts keep to the middle 540, what a 360 × 889 screen (9:21) still shows.
 // Usage: tsx scripts/draw_guide_pictures.ts [zh|en ...]   (both by default)
 
 const out = fileURLToPath(new URL('../public/assets/images/intro/', import.meta.url));
@@ -74,8 +76,8 @@ const html = (p: Page, lang: 'zh' | 'en') => `<!doctype html>
   .disc { position: absolute; left: 225px; top: 370px; width: 300px; height: 300px; border-radius: 50%; background: ${p.disc};
           display: flex; align-items: center; justify-content: center; color: ${p.colour}; }
   .disc svg { width: 200px; height: 200px; }
-  h1 { position: absolute; top: 820px; left: 0; right: 0; margin: 0; text-align: center; color: #222; font-size: ${lang === 'zh' ? 56 : 48}px; font-weight: 700; white-space: nowrap; }
-  p { position: absolute; top: 918px; left: 40px; right: 40px; margin: 0; text-align: center; color: #999; font-size: ${lang === 'zh' ? 32 : 28}px; }
+  h1 { position: absolute; top: 820px; left: 105px; right: 105px; margin: 0; text-align: center; color: #222; font-size: ${lang === 'zh' ? 56 : 40}px; font-weight: 700; white-space: nowrap; }
+  p { position: absolute; top: 918px; left: 105px; right: 105px; margin: 0; text-align: center; color: #999; font-size: ${lang === 'zh' ? 32 : 26}px; white-space: nowrap; }
 </style></head><body lang="${lang === 'zh' ? 'zh-CN' : 'en'}">
   <div class="halo"></div><div class="disc"><svg viewBox="0 0 200 200" xmlns="http://www.w3.org/2000/svg" font-family="DejaVu Sans">${p.emblem}</svg></div>
   <h1>${p.texts[lang][0]}</h1><p>${p.texts[lang][1]}</p>

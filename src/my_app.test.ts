@@ -1,4 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { envelope, startRecordingServer, type RecordingServer } from '@tests/support/recording_server';
+import { Config } from './constant/config';
 import { Application } from './application';
 import { AppLocalizationsEn } from './l10n/app_localizations_en';
 import { AppLocalizationsZh } from './l10n/app_localizations_zh';
@@ -179,5 +181,32 @@ describe('error toasts', () => {
     state.errorHandleFunction(410, null);
     expect(checkUpgrade).toHaveBeenCalledWith({ fromApi: true });
     expect(toasts).toEqual([]);
+  });
+});
+
+describe('the version check at start', () => {
+  let server: RecordingServer;
+  beforeAll(async () => {
+    server = await startRecordingServer();
+  });
+  afterAll(() => server.close());
+
+  it.each([
+    [true, true],
+    [false, false],
+    ['true', false],
+    [null, false],
+  ])('answered %j leaves push data collection authorised: %s, and only then makes the status bar transparent', async (answer, authorised) => {
+    const p = installTestPlatform();
+    Config.override({ host: server.url });
+    server.reset();
+    server.fallback(envelope(null));
+    server.on('GET', '/api/app_security/check', envelope(answer));
+    firstPicture.reset();
+    new MyAppState().initState();
+    firstPicture.paint();
+    await vi.waitFor(() => expect(p.systemUi.styles).toContainEqual({ content: 'dark', statusBarColor: 'transparent' }));
+    expect(server.requests.some((r) => r.path === '/api/app_security/check')).toBe(true);
+    expect(p.push.authorized).toBe(authorised);
   });
 });

@@ -32,11 +32,11 @@ async function rawRows(clientId: string, sql: string): Promise<Record<string, un
 }
 
 describe('the chat database file', () => {
-  it('is created per client id at the current version with both tables; another id opens another file', async () => {
+  it('is created per client id at version 7 with both tables; another id opens another file', async () => {
     expect(await SqliteHelper.getMaxSeq(ME)).toBe(0);
     await SqliteHelper.insertMessage(PEER, [msg({ fromClientId: ME, toClientId: PEER, messageId: 'm1', seq: 5 })]);
     expect(p.sqlite.opened).toEqual(['/databases/chat_U100.db', '/databases/chat_U200.db']);
-    expect(await rawRows(ME, 'PRAGMA user_version')).toEqual([{ user_version: DB_VERSION }]);
+    expect(await rawRows(ME, 'PRAGMA user_version')).toEqual([{ user_version: 7 }]);
     const tables = await rawRows(ME, "SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name");
     expect(tables.map((t) => t.name)).toEqual(['tb_message', 'tb_session']);
     expect(await messageIndexes(ME)).toEqual(INDEXES);
@@ -80,7 +80,8 @@ describe('the chat database file', () => {
     expect(logged).toEqual([]);
   });
 
-  it.each([2, 6, 7, 8])('a version-%i file ends with every column, each added once, its rows and the message indexes', async (version) => {
+  // 8 and 9 are the stamps of an earlier build of this client, which used them for the two steps that opening now makes.
+  it.each([2, 6, 7, 8, 9])('a version-%i file ends with every column, each added once, its rows and the message indexes', async (version) => {
     const sessionCols = [
       'commonNo',
       'id INTEGER PRIMARY KEY NOT NULL',
@@ -113,7 +114,7 @@ describe('the chat database file', () => {
     expect(await messageIndexes(ME)).toEqual(INDEXES);
     expect((await SqliteHelper.queryMessageById(ME, 'm1'))?.seq).toBe(10);
     expect(await rawRows(ME, 'SELECT id, commonNo FROM tb_session')).toEqual([{ id: 7, commonNo: 'S1' }]);
-    expect(await rawRows(ME, 'PRAGMA user_version')).toEqual([{ user_version: DB_VERSION }]);
+    expect(await rawRows(ME, 'PRAGMA user_version')).toEqual([{ user_version: Math.max(version, DB_VERSION) }]);
     expect(logged).toEqual([]);
   });
 

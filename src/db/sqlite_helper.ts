@@ -5,11 +5,12 @@ import type { ChatSession } from '@/services/model/chat_session';
 import { log } from '@/utils/log_utils';
 
 /**
- * The schema version of the chat database. Version 8 gives the session table
- * the two acquaintance columns that files created before them never got;
- * version 9 indexes the message look-ups of the chat engine.
+ * The schema version of the chat database, as the platform's other clients
+ * stamp their files. What this client adds besides (the acquaintance columns
+ * of older files, the message indexes) is put in place on opening, whatever
+ * the version, so that the stamp stays theirs.
  */
-export const DB_VERSION = 9;
+export const DB_VERSION = 7;
 
 const SESSION_COLUMNS = [
   'blacklist',
@@ -79,15 +80,15 @@ const MESSAGE_INDEXES = [
   'CREATE INDEX IF NOT EXISTS idx_message_from_local ON tb_message (fromClientId, localMessageId)',
 ];
 
-/** The statements that bring a file from version v - 1 to v; `columns` are the session table's columns before the upgrade. */
-const UPGRADE_STEPS: Record<number, (sessionColumns: ReadonlySet<string>) => string[]> = {
-  3: () => ['ALTER TABLE tb_session ADD COLUMN notDisturb INTEGER'],
-  6: () => ['ALTER TABLE tb_message ADD COLUMN readed INTEGER'],
-  7: () => ['ALTER TABLE tb_message ADD COLUMN deleted INTEGER'],
-  // Files created at version 7 already have them; only older ones lack them.
-  8: (cols) => ['acquaintance', 'communicationFlag'].filter((c) => !cols.has(c)).map((c) => `ALTER TABLE tb_session ADD COLUMN ${c} INTEGER`),
-  9: () => MESSAGE_INDEXES,
+/** The statements that bring a file from version v - 1 to v. */
+const UPGRADE_STEPS: Record<number, string[]> = {
+  3: ['ALTER TABLE tb_session ADD COLUMN notDisturb INTEGER'],
+  6: ['ALTER TABLE tb_message ADD COLUMN readed INTEGER'],
+  7: ['ALTER TABLE tb_message ADD COLUMN deleted INTEGER'],
 };
+
+/** Session columns that no upgrade step adds: files created before them lack them at any version. */
+const LATE_SESSION_COLUMNS = ['acquaintance', 'communicationFlag'];
 
 function sqlValue(v: unknown): SqlValue {
   if (v === undefined || v === null) return null;
@@ -155,22 +156,27 @@ class _DBUtil {
     return db;
   }
 
-  /** Creates a new file's tables, or runs the upgrade steps from the file's version to ours, in one transaction. */
+  /**
+   * Creates a new file's tables, or runs the upgrade steps from the file's
+   * version to ours, in one transaction; then gives the file what no step
+   * adds. A file stamped later than ours (an earlier build of this client
+   * stamped 8 and 9) is used as it is.
+   */
   private async prepare(db: SqliteConnection): Promise<void> {
     const version = Number((await db.query('PRAGMA user_version'))[0]?.['user_version'] ?? 0);
-    if (version >= DB_VERSION) return;
-    const statements: string[] = [];
     if (version === 0) {
-      statements.push(CREATE_SESSION, CREATE_MESSAGE, ...MESSAGE_INDEXES);
-    } else {
-      const cols = new Set((await db.query('PRAGMA table_info(tb_session)')).map((r) => String(r['name'])));
-      for (let v = version + 1; v <= DB_VERSION; v++) {
-        const step = UPGRADE_STEPS[v];
-        if (step) statements.push(...step(cols));
-      }
+      await db.batch([CREATE_SESSION, CREATE_MESSAGE, ...MESSAGE_INDEXES, `PRAGMA user_version = ${DB_VERSION}`].map((sql) => ({ sql })));
+      return;
     }
+    const statements: string[] = [];
+    for (let v = version + 1; v <= DB_VERSION; v++) statements.push(...(UPGRADE_STEPS[v] ?? []));
+    const cols = new Set((await db.query('PRAGMA table_info(tb_session)')).map((r) => String(r['name'])));
+    statements.push(...LATE_SESSION_COLUMNS.filter((c) => !cols.has(c)).map((c) => `ALTER TABLE tb_session ADD COLUMN ${c} INTEGER`));
+    const indexes = new Set((await db.query("SELECT name FROM sqlite_master WHERE type = 'index' AND tbl_name = 'tb_message'")).map((r) => String(r['name'])));
+    statements.push(...MESSAGE_INDEXES.filter((sql) => !indexes.has(/idx_\w+/.exec(sql)![0])));
+    if (statements.length === 0) return;
     // The version is a number of our own, not outside input; PRAGMA takes no bound parameter.
-    statements.push(`PRAGMA user_version = ${DB_VERSION}`);
+    if (version < DB_VERSION) statements.push(`PRAGMA user_version = ${DB_VERSION}`);
     await db.batch(statements.map((sql) => ({ sql })));
   }
 

@@ -119,6 +119,8 @@ export function HomePage({ unreadCount }: { unreadCount: number }) {
     useAppSelector((s) => feeds.feedOf(s.homeData)),
     firstHome,
   );
+  // The slice's own count, ahead of the feed drawn from it: none with a layout that came tells an empty feed.
+  const layoutBlocks = useAppSelector((s) => (s.homeData.configs ?? []).length);
   const searchHint = useAppSelector(selectSearchHint);
   const token = useAppSelector(selectToken);
   const user = useAppSelector(selectUser);
@@ -132,8 +134,8 @@ export function HomePage({ unreadCount }: { unreadCount: number }) {
   // skeleton, though the slow answer, should it still come, fills the feed (the feed draws whatever layout the slice holds).
   const layout = useDataPage({
     getData: () => answerWithin(dispatch(initHomeConfiguration(LocaleProvider.currentLanguageCode() ?? 'zh')), LAYOUT_WAIT_MS),
-    // A layout without components leaves nothing to draw: the retry view, as for a failed load.
-    statusOf: (shown) => (shown ? 'ready' : 'empty'),
+    // No layout (a failed or unreadable answer) offers the retry; a layout without components is an empty feed.
+    statusOf: (came) => (came ? 'ready' : 'empty'),
     loadOnOpen: false,
   });
   const guess = useDataPage({ getData: async () => (await dispatch(guessULikeProduct())) ?? true, loadOnOpen: false });
@@ -298,7 +300,7 @@ export function HomePage({ unreadCount }: { unreadCount: number }) {
                 rowKey={(i) => keyOf(children[i], i)}
                 estimatedRowHeight={setWidth(300)}
               />
-            ) : layout.status === 'loading' || layout.status === 'ready' ? (
+            ) : layout.status === 'ready' && layoutBlocks === 0 ? null : layout.status === 'loading' || layout.status === 'ready' ? (
               // Also while a layout that came is still on its way into the drawn feed.
               <FeedSkeleton />
             ) : (

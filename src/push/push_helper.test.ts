@@ -304,3 +304,31 @@ it('sets the app badge through the platform, 0 included', async () => {
   expect(p.badge.count).toBe(0);
   expect(logs).toEqual(['set app badge num 7', 'set app badge num 0']);
 });
+
+describe('registering the device', () => {
+  it('registers a JPush id with the device id and no platform id', async () => {
+    const helper = await startedHelper();
+    await vi.waitFor(() => expect(registrations()).toHaveLength(1));
+    const r = registrations()[0]!;
+    expect(Object.keys(r).sort()).toEqual(['deviceId', 'devicePlatform', 'pushType', 'registrationId', 'smUserId']);
+    expect(r.deviceId).toBe((await DeviceUtils.deviceInfo()).deviceId);
+    helper.destroy();
+  });
+  it('a simulator never asks for a push id', async () => {
+    vi.useFakeTimers();
+    p.device.details.manufacturer = 'simulator';
+    const client = new JPushClient();
+    await client.init();
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(p.jpush.idRequests).toBe(0);
+  });
+  it('a permission request unanswered for 45 s counts as refused', async () => {
+    vi.useFakeTimers();
+    p.permissions.statuses.set('notification', 'denied');
+    p.permissions.answers.set('notification', (() => new Promise(() => {})) as never);
+    const flow = PushHelper.ensureNotificationPermission();
+    await vi.advanceTimersByTimeAsync(45_100);
+    await flow;
+    expect(await LocalStorage.get(GUIDE_DONE_KEY)).toBeNull();
+  });
+});

@@ -167,6 +167,36 @@ describe('the chat page', () => {
     await waitFor(() => expect(panelShown()).toBe(false));
   });
 
+  it('clearing the messages empties the list and takes the top spinner away with it, paging nothing more in', async () => {
+    const user = kit.signIn('buyer');
+    kit.answer(ChatDao, 'createSession', session(user.code));
+    const base = Date.now() - 100_000;
+    await ChatUtils.insertChatMessageToDB(
+      user.code,
+      Array.from({ length: 15 }, (_, i) =>
+        ChatMessage.fromJson({
+          messageId: `M${i}`,
+          sessionCommonNo: 'S1',
+          fromClientId: 'U2',
+          toClientId: user.code,
+          type: 1,
+          seq: base + i,
+          content: `第${i}条`,
+        }),
+      ),
+    );
+    const query = vi.spyOn(ChatUtils, 'queryChatMessageBySession');
+    await kit.open('/chat', { toClientId: 'U2' });
+    await screen.findByText('第14条');
+    // A full page: an older one may follow.
+    expect(screen.getByTestId('chat-more-spinner')).toBeTruthy();
+    await ChatUtils.clearMessages('S1');
+    await waitFor(() => expect(screen.queryByText('第14条')).toBeNull());
+    expect(screen.queryByTestId('chat-more-spinner')).toBeNull();
+    // The message centre reads a session's newest message alone; the list reads pages of 15.
+    expect(query.mock.calls.filter((c) => c[1] === 15)).toHaveLength(1);
+  });
+
   it('records a video with the purpose "record video" for camera and microphone in English, and records even without the microphone', async () => {
     await inLanguage('en');
     const user = kit.signIn('buyer');

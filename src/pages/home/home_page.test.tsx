@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { envelope, startRecordingServer, type RecordingServer, type ScriptedAnswer } from '@tests/support/recording_server';
@@ -19,9 +19,11 @@ import { Product } from '@/services/model/product';
 import { SearchRecommend } from '@/services/model/search_recommend';
 import { GetSearchRecommendSuccessAction } from '@/store/reducer/search_reducer';
 import { NavigatorUtils } from '@/utils/navigator_utils';
+import { OperationEventUtils } from '@/utils/operation_event_utils';
 import { ScanUtils } from '@/utils/scan_utils';
 import { installFakeAppUi } from '@tests/support/fake_app_ui';
 import { inLanguage } from '@tests/support/page_kit';
+import { pullDown } from '@tests/support/pull_down';
 import { LanguageChangeEvent } from '@/event/language_change_event';
 import { LocaleProvider } from '@/providers/locale_provider';
 import { UserData } from '@/store/model/user_data';
@@ -80,7 +82,6 @@ describe('home feed without a layout to draw', () => {
   it.each<[string, ScriptedAnswer, ScriptedAnswer]>([
     ['an unreadable document and API copy', { body: '<html>维护中</html>' }, { body: 'oops' }],
     ['a lost document and API copy', { status: 404 }, { status: 502 }],
-    ['a document without components', { body: { updateTime: 1 } }, envelope({})],
     ['an API copy whose components are no list', { body: {} }, envelope({ modules: 'x' })],
   ])('%s: the network-error view, whose retry draws the layout', async (_, first, second) => {
     server.on('GET', doc, first);
@@ -91,6 +92,25 @@ describe('home feed without a layout to draw', () => {
     fireEvent.click(retry);
     await waitFor(() => expect(store.getState().homeData.configs?.map((c) => c.title)).toEqual(['快捷入口']));
     expect(screen.queryByRole('button', { name: /重试/ })).toBeNull();
+  });
+});
+
+describe('home feed whose layout has no blocks', () => {
+  it.each([
+    ['an empty list of components', { modules: [] }],
+    ['no components at all', { updateTime: 1 }],
+  ])('%s: the bar over an empty feed, without an error, that a pull asks again', async (_, body) => {
+    server.on('GET', doc, { body });
+    drawHome();
+    await waitFor(() => expect(store.getState().homeData.configs).toEqual([]));
+    await waitFor(() => expect(skeleton()).toBeNull());
+    expect(retryButton()).toBeNull();
+    expect(screen.getByTestId('home-search')).toBeTruthy();
+    const asked = server.requests.filter((r) => r.path === doc).length;
+    server.on('GET', doc, { body: layout });
+    await pullDown(screen.getByTestId('home-list'));
+    await waitFor(() => expect(titles()).toEqual(['快捷入口']));
+    expect(server.requests.filter((r) => r.path === doc).length).toBe(asked + 1);
   });
 });
 
@@ -273,5 +293,52 @@ describe('the scan entry', () => {
     expect(ui.toasts).toEqual(['无法打开相机', '无法打开相机']);
     expect(platform.scanner.scans).toHaveLength(2);
     expect(open).not.toHaveBeenCalled();
+  });
+});
+
+describe('the home bar', () => {
+  it.each([
+    [0, null],
+    [99, '99'],
+    [100, '99'],
+    [150, '99'],
+  ])('an unread count of %i shows the badge %s', async (count, shown) => {
+    server.on('GET', doc, { body: layout });
+    render(
+      <Provider store={store}>
+        <AppProviders>
+          <HomePage unreadCount={count} />
+        </AppProviders>
+      </Provider>,
+    );
+    const msg = await screen.findByTestId('home-messages');
+    expect(msg.textContent).toBe(`消息${shown ?? ''}`);
+  });
+  it('the message button of a guest opens the login first, then the message centre', async () => {
+    server.on('GET', doc, { body: layout });
+    const open = vi.spyOn(NavigatorUtils, 'openPage').mockImplementation(async (_r, path) => (String(path).startsWith('/login') ? '{"login": true}' : null));
+    drawHome();
+    const msg = await screen.findByTestId('home-messages');
+    expect(screen.getByText('扫一扫')).toBeTruthy();
+    expect(screen.getByText('消息')).toBeTruthy();
+    fireEvent.click(msg);
+    await waitFor(() => expect(open.mock.calls.length).toBe(2));
+    expect(open.mock.calls.map((c) => [c[0], c[1]])).toEqual([
+      ['首页/消息中心/', '/login'],
+      ['首页/消息中心/', '/message'],
+    ]);
+  });
+  it('the search bar opens the search page fading in; a pull reports itself; leaving the feed empties the home slice', async () => {
+    server.on('GET', doc, { body: layout });
+    const open = vi.spyOn(NavigatorUtils, 'openPage').mockResolvedValue(null);
+    const report = vi.spyOn(OperationEventUtils, 'reportWithRefresh').mockImplementation(() => {});
+    const { unmount } = drawHome();
+    await waitFor(() => expect(titles()).toEqual(['快捷入口']));
+    fireEvent.click(within(screen.getByTestId('home-search')).getByRole('button'));
+    expect(open).toHaveBeenCalledWith('首页', '/search', { transition: 'fadeIn' });
+    await pullDown(screen.getByTestId('home-list'));
+    await waitFor(() => expect(report).toHaveBeenCalledWith('首页'));
+    unmount();
+    expect(store.getState().homeData.configs ?? []).toEqual([]);
   });
 });

@@ -6,6 +6,8 @@ import { ShellTabChangeEvent } from '@/event/shell_tab_events';
 import { StwScanCallBackEvent } from '@/event/stw_scan_call_back_event';
 import { SupplyDemandRefreshEvent } from '@/event/supply_demand_refresh_event';
 import { UnreadImMessageEvent } from '@/event/unread_im_message_event';
+import { UserChangeEvent } from '@/event/user_change_event';
+import { MyCompanyChange } from '@/event/my_company_change';
 import { AppLocalizationsZh } from '@/l10n/app_localizations_zh';
 import { LocalStorage } from '@/local/local_storage';
 import { FakeAppLifecycle } from '@/platform/app_lifecycle';
@@ -366,6 +368,50 @@ describe('lifecycle, back and links', () => {
       `${host}/app/common/video/fail.mp3`,
       'dispose',
     ]);
+  });
+});
+
+describe('the shell released', () => {
+  it('hears user changes, company changes and scan results while it lives, and none of them, nor its tourist timer, once disposed', async () => {
+    const asked: string[] = [];
+    installStoreServices({
+      CompanyDao: {
+        selectCompanyToDefault: async () => false,
+        getMyCompany: async () => (asked.push('companies'), []),
+        getShowBalanceCompanyIds: async () => (asked.push('balance'), []),
+      },
+      SupplyDemandDao: {
+        isOpenBpmModule: async () => null,
+        isOpenSupplyManagement: async () => (asked.push('supply'), null),
+        supplyDemandSum: async () => null,
+        getLastTop: async () => null,
+      },
+    });
+    const sound: string[] = [];
+    installShellSeams({ sound: { init: () => {}, playSound: (url) => void sound.push(url), dispose: () => {} } });
+    let tries = 0;
+    const s = shellWith({ registerTourist: async () => (tries++, null) });
+    s.initState();
+    await drive(s.startup);
+    await settle();
+    mqtt.length = 0;
+    asked.length = 0;
+    const fireAll = async () => {
+      Config.eventBus.fire(new UserChangeEvent());
+      Config.eventBus.fire(new MyCompanyChange());
+      Config.eventBus.fire(new StwScanCallBackEvent('success'));
+      await settle();
+    };
+    await fireAll();
+    expect([mqtt, asked, sound.length]).toEqual([['connect'], ['balance', 'companies', 'supply'], 1]);
+    s.dispose();
+    shell = null;
+    const triesAtDispose = tries;
+    mqtt.length = 0;
+    asked.length = 0;
+    await fireAll();
+    await vi.advanceTimersByTimeAsync(61_000);
+    expect([mqtt, asked, sound.length, tries]).toEqual([[], [], 1, triesAtDispose]);
   });
 });
 

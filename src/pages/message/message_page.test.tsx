@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { brokenLoads, scriptBrokenLoad } from '@tests/support/dao_cases';
 import { deferred } from '@tests/support/deferred';
-import { pageKit } from '@tests/support/page_kit';
+import { inLanguage, pageKit } from '@tests/support/page_kit';
 import { pullDown } from '@tests/support/pull_down';
 import { envelope } from '@tests/support/recording_server';
 import { Message, MessageProvider } from '@/providers/message_provider';
@@ -133,6 +133,45 @@ describe('the message centre', () => {
     fireEvent.click(screen.getByText('移除'));
     await waitFor(() => expect(local).toHaveBeenCalledWith('S1'));
     expect(kit.ui.confirms.map((c) => c.text)).toEqual(['删除该聊天？', '删除该聊天？', '删除该聊天？']);
+  });
+});
+
+describe('the message centre in English, its settings and its pull', () => {
+  it('titles the page, removes with the English question and opens the settings', async () => {
+    await inLanguage('en');
+    kit.signIn('buyer');
+    provided([new Message(2, session('S1', '张伟'), Date.now() - HOUR, 0, 'hi')]);
+    kit.answer(ChatDao, 'deleteSession', false);
+    const open = vi.spyOn(NavigatorUtils, 'openPage').mockResolvedValue(null);
+    await kit.open('/message');
+    await screen.findByTestId('message-row');
+    expect(screen.getByText('Message center')).toBeTruthy();
+    kit.ui.confirmAnswers = [true];
+    fireEvent.click(screen.getByText('Remove'));
+    await waitFor(() => expect(kit.ui.confirms.map((c) => c.text)).toEqual(['Delete the coversation？']));
+    fireEvent.click(screen.getByTestId('message-settings'));
+    expect(screen.getByTestId('message-settings').querySelector('[data-icon="60217"]')).toBeTruthy();
+    expect(open).toHaveBeenCalledWith('消息', '/messageSetting');
+  });
+
+  it('says so in English when there is nothing', async () => {
+    await inLanguage('en');
+    kit.signIn('buyer');
+    provided([]);
+    await kit.open('/message');
+    expect(await screen.findByText("You haven't receive any message yet")).toBeTruthy();
+  });
+
+  it('a pull reloads the categories only', async () => {
+    kit.signIn('buyer');
+    const { provider, initData } = provided([category('c1', '订单通知', 0, 'x')]);
+    const categories = vi.spyOn(provider, 'fetchMessageCategory').mockResolvedValue();
+    await kit.open('/message');
+    await waitFor(() => expect(initData).toHaveBeenCalledTimes(1));
+    const [row] = await screen.findAllByTestId('message-row');
+    await pullDown(row!);
+    await waitFor(() => expect(categories).toHaveBeenCalledTimes(1));
+    expect(initData).toHaveBeenCalledTimes(1);
   });
 });
 

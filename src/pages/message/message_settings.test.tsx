@@ -1,12 +1,14 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { pageKit } from '@tests/support/page_kit';
+import { inLanguage, pageKit } from '@tests/support/page_kit';
 import { envelope } from '@tests/support/recording_server';
 import { ChatDao } from '@/services/dao/chat_dao';
 import { MessageDao } from '@/services/dao/message_dao';
 import { ChatClient } from '@/services/model/chat_client';
 import { PushMessageSettingsModel } from '@/services/model/push_message_settings_model';
+import { Failure } from '@/services/failure';
+import { NavigatorUtils } from '@/utils/navigator_utils';
 import { OperationEventUtils } from '@/utils/operation_event_utils';
 
 const kit = pageKit({ fromShell: true });
@@ -89,5 +91,30 @@ describe('the message settings', () => {
     expect(screen.getByTestId('msg-allow-stranger').getAttribute('aria-checked')).toBe('false');
     fireEvent.click(screen.getByTestId('msg-allow-stranger'));
     await waitFor(() => expect(screen.getByTestId('msg-allow-stranger').getAttribute('aria-checked')).toBe('true'));
+  });
+
+  it('in English names its rows and opens the push settings under the English usage name, without asking for the client again on return', async () => {
+    await inLanguage('en');
+    kit.signIn('buyer');
+    const client = kit.answer(ChatDao, 'getChatClient', ChatClient.fromJson({ clientId: 'U1', allowStrangerChat: true }));
+    const open = vi.spyOn(NavigatorUtils, 'openPage').mockResolvedValue(null);
+    await kit.open('/messageSetting');
+    const toggle = await screen.findByTestId('msg-allow-stranger');
+    expect(toggle.getAttribute('aria-checked')).toBe('true');
+    for (const text of ['Messages', 'System message settings', 'Allow chat with Stranger']) expect(screen.getByText(text)).toBeTruthy();
+    fireEvent.click(screen.getByTestId('msg-system-settings'));
+    await waitFor(() => expect(open).toHaveBeenCalledWith('Message settings', '/systemMessageSettings'));
+    await act(async () => {});
+    expect(client).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the push settings that do not load', () => {
+  it('show the network-error view, whose retry loads them', async () => {
+    kit.signIn('buyer');
+    kit.answer(MessageDao, 'getMessageSettings', Failure.noAnswer(), SETTINGS);
+    await kit.open('/systemMessageSettings');
+    fireEvent.click(await screen.findByText('重试'));
+    await waitFor(() => expect(switches()).toHaveLength(2));
   });
 });

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { pageKit } from '@tests/support/page_kit';
+import { inLanguage, pageKit } from '@tests/support/page_kit';
 import { RegisterDao } from '@/services/dao/register_dao';
 import { Failure } from '@/services/failure';
 import { InterestedTags } from '@/services/model/register/interested_tags';
@@ -94,5 +94,19 @@ describe('the interest tags page', () => {
     fireEvent.click(await screen.findByText('重试'));
     expect(await screen.findByText('设置偏好，去探索星辰大海～')).toBeTruthy();
     expect(screen.getByTestId('tags-confirm').getAttribute('aria-disabled')).toBe('false');
+  });
+
+  it('in English greets and confirms; with no groups at all it sends no tags and opens the shell', async () => {
+    await inLanguage('en');
+    kit.answer(RegisterDao, 'getInterestedTags', []);
+    const sent = kit.answer(RegisterDao, 'initInterestedTags', null);
+    const open = vi.spyOn(NavigatorUtils, 'openPage').mockResolvedValue(null);
+    void kit.push('/selectTags');
+    expect(await screen.findByText('Set preferences to explore the Fibrola ~')).toBeTruthy();
+    const confirm = screen.getByTestId('tags-confirm');
+    expect([confirm.textContent, confirm.getAttribute('aria-disabled')]).toEqual(['Confirm', 'false']);
+    fireEvent.click(confirm);
+    await waitFor(() => expect(open).toHaveBeenCalledWith('标签选择', '/main', { replace: true }));
+    expect(sent.mock.calls).toEqual([[[]]]);
   });
 });

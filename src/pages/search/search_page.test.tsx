@@ -1,10 +1,11 @@
 // @vitest-environment jsdom
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
-import { pageKit } from '@tests/support/page_kit';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { inLanguage, pageKit } from '@tests/support/page_kit';
 import { SearchDao } from '@/services/dao/search_dao';
 import { SearchRecommend } from '@/services/model/search_recommend';
 import { ChangeHintRecommendIndexAction, GetSearchHistorySuccessAction, GetSearchRecommendSuccessAction } from '@/store/reducer/search_reducer';
+import { installStoreServices, resetStoreServices } from '@/store/store_services';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { searchListPath } from './search_page';
 
@@ -77,4 +78,35 @@ describe('the search page', () => {
     await waitFor(() => expect(screen.queryByTestId('search-history')).toBeNull());
     expect(kit.ui.confirms).toEqual([]);
   });
+});
+
+describe('the search page in use', () => {
+  beforeEach(() => installStoreServices({ SearchDao }));
+  afterEach(() => resetStoreServices());
+
+  it.each([
+    ['zh', ['商品', '企业'], '取消', '搜索', '搜索历史', '热门搜索'],
+    ['en', ['Product', 'Company'], 'Cancel', 'Search', 'Search history', 'Hot search'],
+  ] as const)(
+    'in %s: shows the recommendations it reloads, turns Cancel into Search while typed in and back by the clear button, and Cancel closes the page',
+    async (lang, tabs, cancel, search, history, hot) => {
+      if (lang === 'en') await inLanguage('en');
+      kit.store.dispatch(GetSearchHistorySuccessAction(['', '涤纶']));
+      const pop = vi.spyOn(NavigatorUtils, 'pop');
+      await openSearch('', [recommend('锦纶')]);
+      expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(tabs);
+      expect(screen.getByText(history)).toBeTruthy();
+      expect(await screen.findByText(hot)).toBeTruthy();
+      // The empty history entry gets no chip.
+      expect(screen.getAllByTestId('search-chip').map((c) => c.textContent)).toEqual(['涤纶']);
+      const action = screen.getByTestId('search-action');
+      expect([action.textContent, screen.queryByRole('button', { name: 'clear' })]).toEqual([cancel, null]);
+      fireEvent.change(field(), { target: { value: 'F' } });
+      expect(action.textContent).toBe(search);
+      fireEvent.click(screen.getByRole('button', { name: 'clear' }));
+      expect([field().value, action.textContent, screen.queryByRole('button', { name: 'clear' })]).toEqual(['', cancel, null]);
+      fireEvent.click(action);
+      expect(pop).toHaveBeenCalledTimes(1);
+    },
+  );
 });

@@ -332,8 +332,8 @@ export function homeFeedSettled(store: Pick<AppStore, 'side'>): Promise<void> {
 
 /**
  * The server's layout in the language, then the list of every block that shows
- * one; nothing waits for the lists. Answers whether a layout with at least one
- * component came: without one the feed has nothing to draw.
+ * one; nothing waits for the lists. Answers whether a layout came, also one
+ * without components, which the feed draws as an empty feed.
  */
 export const initHomeConfiguration =
   (languageCode: string, random: () => number = layoutShuffleDraws()): AppThunk<Promise<boolean>> =>
@@ -356,7 +356,7 @@ export const initHomeConfiguration =
         loads.push(load);
         void load.catch(() => undefined).finally(() => listLoads.end(style));
       }
-      return data.configs.length > 0;
+      return true;
     } finally {
       void Promise.allSettled(loads).then(() => side.home.markFeedSettled());
     }

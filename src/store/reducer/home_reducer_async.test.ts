@@ -9,6 +9,8 @@ import { ProductDao } from '@/services/dao/product_dao';
 import { SupplyDemandDao } from '@/services/dao/supply_demand_dao';
 import { ConfigurationItem } from '@/services/model/configuration_item';
 import { HomeConfiguration } from '@/services/model/home_configuration';
+import { Failure } from '@/services/failure';
+import { ConfigurationData } from '@/store/model/configuration_data';
 import { Product } from '@/services/model/product';
 import { setAppLanguageSource } from '@/utils/app_language';
 import { createAppStore, type AppStore } from '@/store/app_state';
@@ -68,6 +70,44 @@ describe('the banner shuffle', () => {
   it('only banners are touched', () => {
     const other = new HomeConfiguration({ style: '5', ifRandom: true, subNumber: 1, needVip: false, childs: banner(3, false, null).childs });
     expect(preprocessConfigs([other])[0]).toBe(other);
+  });
+});
+
+describe('the home feed cache', () => {
+  beforeEach(() => {
+    installTestPlatform();
+    setAppLanguageSource(() => 'zh');
+  });
+
+  it('skips a cached part that cannot be read and still reads the next', async () => {
+    await LocalStorage.save('home_config', JSON.stringify({ configs: [{ style: '6', ifRandom: false, needVip: false }] }));
+    await LocalStorage.save('home_market', '{"markets": [');
+    await LocalStorage.save('home_recommend_product', JSON.stringify([{ name: '缓存商品' }]));
+    const store = newStore();
+    await store.dispatch(getHomeConfigFormLocal());
+    expect([selectHomeFeed(store).markets, selectHomeFeed(store).recommendProducts?.map((p) => p.name)]).toEqual([null, ['缓存商品']]);
+  });
+
+  it.each([
+    ['no answer', async () => Failure.noAnswer()],
+    ['no list', async () => ({ name: 'x' }) as never],
+  ])('a list load with %s leaves the block and the cache as they were', async (_, answer) => {
+    const layout = new ConfigurationData({ configs: [new HomeConfiguration({ style: '5', ifRandom: false, needVip: false })] });
+    let asked = 0;
+    installStoreServices({
+      HomeDao: { configIndexPage: async () => layout, getMarkets: async () => Failure.noAnswer() },
+      ProductDao: {
+        shoppingCartCount: async () => 0,
+        recommendProduct: async () => [],
+        guessULikeProducts: async () => [],
+        popularProduct: () => (asked++, answer()),
+      },
+    });
+    const store = newStore();
+    await store.dispatch(initHomeConfiguration('zh'));
+    await until(async () => asked === 1 && (await LocalStorage.get('home_config')) !== null, 'the layout and its block load');
+    await new Promise((r) => setTimeout(r, 20));
+    expect([selectHomeFeed(store).popularProducts, await LocalStorage.get('home_popular_product')]).toEqual([null, null]);
   });
 });
 

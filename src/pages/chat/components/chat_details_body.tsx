@@ -133,6 +133,9 @@ export function ChatDetailsBody({ controller, session, onUserDrag }: ChatDetails
   const { l10n, isLocaleEn, setWidth } = useBaseState();
   const [list, setList] = useState<ChatListState>({ loaded: [], held: [] });
   const [pull, setPull] = useState(0);
+  // The session's messages were cleared: nothing older is left to page in.
+  const [cleared, setCleared] = useState(false);
+  const clearedRef = useRef(false);
   const box = useRef<HTMLDivElement>(null);
   const lastPageAt = useRef(0);
   const dialogOpen = useRef(false);
@@ -155,6 +158,8 @@ export function ChatDetailsBody({ controller, session, onUserDrag }: ChatDetails
       return rows ?? [];
     },
     onPage: ({ rows, pageNum }) => {
+      // A page read before the clearing holds what was cleared.
+      if (clearedRef.current) return;
       setList((s) => ({ ...s, loaded: appendPage(s.loaded, rows, s.held) }));
       if (pageNum === 1) {
         const partner = rows.find((m) => !ChatUtils.isMySendMessage(m));
@@ -198,19 +203,20 @@ export function ChatDetailsBody({ controller, session, onUserDrag }: ChatDetails
       if (e.sessionNo !== session.commonNo) return;
       listRef.current = { loaded: [], held: listRef.current.held };
       setList(listRef.current);
-      void paged.reload();
+      clearedRef.current = true;
+      setCleared(true);
     });
     return () => {
       updates.cancel();
       voice.cancel();
       cleared.cancel();
     };
-  }, [session, controller, l10n, paged]);
+  }, [session, controller, l10n]);
 
   const onScroll = () => {
     const e = box.current;
     if (!e) return;
-    if (controller.atOldestEnd && !paged.noMore && paged.status === 'ready') void paged.onLoadMore();
+    if (controller.atOldestEnd && !clearedRef.current && !paged.noMore && paged.status === 'ready') void paged.onLoadMore();
     const held = listRef.current.held;
     if (held.length > 0 && controller.offset < controller.maxExtent / 2) {
       const next = { loaded: [...held, ...listRef.current.loaded], held: [] };
@@ -286,7 +292,7 @@ export function ChatDetailsBody({ controller, session, onUserDrag }: ChatDetails
       data-held={held.length}
     >
       <div className={pull > 0 ? styles.rows : `${styles.rows} ${styles.settle}`} style={pull > 0 ? { transform: `translateY(${pull}px)` } : undefined}>
-        {!paged.noMore || paged.status === 'loading' ? (
+        {!cleared && (!paged.noMore || paged.status === 'loading') ? (
           <div className={styles.more} data-testid="chat-more-spinner">
             <span className={styles.spinner} />
           </div>

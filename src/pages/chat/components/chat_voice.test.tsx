@@ -206,3 +206,23 @@ describe('the recorder', () => {
     expect(send).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('the voice button texts', () => {
+  it.each([
+    ['zh', '按住 说话', '松开 结束', '手指上滑,取消发送', '松开手指 取消发送'],
+    ['en', 'Hold Speak', 'Release Send', 'Swipe up to cancel', 'Release to cancel'],
+  ] as const)('%s texts', async (lang, rest, pressed, hint, cancel) => {
+    if (lang === 'en') await inLanguage('en');
+    const button = await openVoice();
+    expect(button.textContent).toBe(rest);
+    await down(button, 600);
+    await run(10);
+    expect(button.textContent).toBe(pressed);
+    await run(350);
+    expect(screen.getByTestId('voice-dialog').textContent).toBe(hint);
+    await move(button, 540);
+    expect(button.textContent).toBe(cancel);
+    await up(button);
+    expect(button.textContent).toBe(rest);
+  });
+});
