@@ -713,6 +713,157 @@ const cases: E2eCase[] = [
       });
     },
   },
+  {
+    name: 'the payment keyboard draws its panel, six-cell field and keys as designed and hands over six digits',
+    timeoutMs: 120000,
+    async run({ page, scratchDir }) {
+      await withDemo(scratchDir, async (url) => {
+        await page.goto(`${url}?route=/keyboard`);
+        const panel = page.getByTestId('pay-panel');
+        await panel.waitFor(visible);
+        await page.evaluate('globalThis.__name ??= (f) => f');
+        const du = (page.viewportSize()?.width ?? 390) / 750;
+        const near = (a: number, b: number, by = 1.5) => Math.abs(a - b) <= by;
+        const wrong: string[] = [];
+        const want = (ok: boolean, what: string, got: unknown) => {
+          if (!ok) wrong.push(`${what}: ${JSON.stringify(got)}`);
+        };
+        const look = await page.evaluate(() => {
+          const rect = (el: Element | null | undefined) => {
+            const r = el?.getBoundingClientRect();
+            return r ? { x: r.x, y: r.y, width: r.width, height: r.height } : null;
+          };
+          const panel = document.querySelector('[data-testid="pay-panel"]')!;
+          const close = panel.querySelector('[aria-label="close"]');
+          const field = panel.querySelector('svg[role="img"]');
+          const forget = panel.querySelector('[role="link"]');
+          const keys = [...document.querySelectorAll('.adm-number-keyboard-key')];
+          const label = (k: Element) => (k.textContent ?? '').trim() || (k.querySelector('svg, [data-icon]') ? 'del' : '');
+          const keyboard = keys[0]?.closest('.adm-number-keyboard') ?? null;
+          // The colour an element shows: its own or the nearest one painted under it.
+          const groundOf = (el: Element): string => {
+            for (let e: Element | null = el; e; e = e.parentElement) {
+              const g = getComputedStyle(e).backgroundColor;
+              if (g !== 'rgba(0, 0, 0, 0)') return g;
+            }
+            return 'none';
+          };
+          return {
+            panel: { ...rect(panel)!, ground: getComputedStyle(panel).backgroundColor, radius: getComputedStyle(panel).borderTopLeftRadius },
+            close: rect(close),
+            title: panel.querySelector('[class*="title"]')?.textContent ?? null,
+            titleFont: getComputedStyle(panel.querySelector('[class*="title"]') ?? panel).fontFamily,
+            amount: document.querySelector('[data-testid="pay-amount"]')?.textContent ?? null,
+            field: rect(field),
+            forget: forget ? { text: forget.textContent, color: getComputedStyle(forget).color } : null,
+            keyboard: keyboard ? { ...rect(keyboard)!, ground: groundOf(keyboard) } : null,
+            keys: keys.map((k) => ({
+              key: label(k),
+              cls: k.className,
+              ...rect(k)!,
+              text: k.textContent,
+              color: getComputedStyle(k.querySelector('span') ?? k).color,
+              font: getComputedStyle(k.querySelector('span') ?? k).fontFamily,
+              size: getComputedStyle(k.querySelector('span') ?? k).fontSize,
+              border: getComputedStyle(k).borderTopWidth,
+              ground: groundOf(k),
+              glyph: k.querySelector('[data-icon]')?.getAttribute('data-icon') ?? null,
+            })),
+            vw: innerWidth,
+            vh: innerHeight,
+          };
+        });
+        const blue = 'rgb(32, 121, 245)';
+        want(look.panel.ground === 'rgb(255, 255, 255)' && look.panel.radius === '6px', 'the panel white, corners of 6', look.panel);
+        want(
+          look.close !== null && near(look.close.x + look.close.width, look.panel.x + look.panel.width, 30) && look.close.y < look.panel.y + 30,
+          'the close cross at the top right',
+          [look.close, look.panel],
+        );
+        want(look.title === '请输入支付密码' && look.titleFont.includes('Alibaba-PuHuiTi-Medium'), 'the title in its font', [look.title, look.titleFont]);
+        want(look.amount === '付款12.50元', 'the amount: 付款12.50元', look.amount);
+        want(look.field !== null && near(look.field.width, 500 * du) && near(look.field.height, 80 * du), 'the field 500 by 80', look.field);
+        want(look.forget?.text === '忘记密码' && look.forget.color === blue, 'the forget link in blue', look.forget);
+        want(
+          look.keys.map((k) => k.key).join() === '1,2,3,4,5,6,7,8,9,,0,del',
+          'the twelve keys in reading order',
+          look.keys.map((k) => k.key),
+        );
+        want(
+          look.keyboard !== null &&
+            near(look.keyboard.width, look.vw) &&
+            look.keys.filter((k) => /^\d$/.test(k.key ?? '')).every((k) => k.ground === 'rgb(255, 255, 255)'),
+          'the keyboard white, full width',
+          [look.keyboard, look.keys.map((k) => k.ground)],
+        );
+        want(
+          look.keys.every((k) => near(k.width, look.vw / 3, 2) && near(k.height, 50, 1)),
+          'each key a third wide and 50 high',
+          look.keys.map((k) => [k.width, k.height]),
+        );
+        want(look.keyboard !== null && look.keyboard.y + look.keyboard.height <= look.vh + 1, 'the keyboard at the bottom', look.keyboard);
+        const digits = look.keys.filter((k) => /^\d$/.test(k.key ?? ''));
+        want(
+          digits.every((k) => k.color === blue && k.font.includes('DINPro-Regular') && near(parseFloat(k.size), 50 * du) && parseFloat(k.border) > 0),
+          'digit keys: DINPro-Regular 50 in blue, outlined',
+          digits[0],
+        );
+        const del = look.keys.find((k) => k.key === 'del');
+        // The delete key draws the toolkit keyboard's own deletion glyph, in black: the glyph's drawing is the app's to choose.
+        want(del !== undefined && del.color === 'rgb(0, 0, 0)' && parseFloat(del.border) > 0, 'the delete key: a black glyph, outlined', del);
+        const blank = look.keys.find((k) => k.key === '');
+        want(
+          blank !== undefined && blank.ground !== 'rgb(255, 255, 255)' && blank.ground !== 'rgba(0, 0, 0, 0)' && blank.text === '',
+          'the blank key a plain light-grey cell',
+          blank,
+        );
+        // Seven digits: the sixth hands over, the seventh reports nothing; the field shows one dot a digit.
+        const key = (d: string) => page.locator('.adm-number-keyboard-key').getByText(d, { exact: true });
+        for (const d of ['1', '2', '3', '4', '5', '6', '7']) await key(d).click();
+        await page.waitForFunction(() => (document.querySelector('[data-testid="pay-calls"]')?.getAttribute('data-calls') ?? '').includes('123456'));
+        const dots = await page.evaluate(() =>
+          [...document.querySelectorAll('[data-testid="pwd-dot"]')].map((d) => ({
+            r: Number(d.getAttribute('r')),
+            cx: Number(d.getAttribute('cx')),
+            fill: getComputedStyle(d).fill,
+          })),
+        );
+        const w = look.field?.width ?? 0;
+        want(
+          dots.length === 6 && dots.every((d, i) => near(d.cx, (i * w) / 6 + w / 12, 0.5) && near(d.r, w / 48, 0.2) && d.fill === 'rgb(0, 0, 0)'),
+          'six black dots at their cells’ centres',
+          dots,
+        );
+        const text = await page.getByTestId('pay-panel').innerText();
+        want(!/\d{2}/.test(text.replace('12.50', '')), 'no digit drawn', text);
+        const blankAt = look.keys.findIndex((k) => k.key === '');
+        if (blankAt >= 0) await page.locator('.adm-number-keyboard-key').nth(blankAt).click();
+        await page
+          .locator('.adm-number-keyboard-key')
+          .nth(look.keys.findIndex((k) => k.key === 'del'))
+          .click();
+        await key('8').click();
+        await page.waitForFunction(() => (document.querySelector('[data-testid="pay-calls"]')?.getAttribute('data-calls') ?? '').includes('123458'));
+        await page.getByTestId('refuse').dispatchEvent('click');
+        await page.waitForFunction(() => document.querySelectorAll('[data-testid="pwd-dot"]').length === 0);
+        for (const d of ['9', '9', '9', '9', '9', '9']) await key(d).click();
+        await page.waitForFunction(() => (document.querySelector('[data-testid="pay-calls"]')?.getAttribute('data-calls') ?? '').includes('999999'));
+        await page.getByTestId('pay-panel').getByLabel('close').click();
+        const calls = JSON.parse((await page.getByTestId('pay-calls').getAttribute('data-calls')) ?? '[]') as string[];
+        want(JSON.stringify(calls) === JSON.stringify(['complete 123456', 'complete 123458', 'complete 999999', 'close']), 'what the page was handed', calls);
+        await page.goto(`${url}?route=/keyboard&lang=en`);
+        await panel.waitFor(visible);
+        const english = await page.evaluate(() => ({
+          text: (document.querySelector('[data-testid="pay-panel"]') as HTMLElement).innerText
+            .split('\n')
+            .map((l) => l.trim())
+            .filter((l) => l && l !== '✕'),
+        }));
+        want(english.text.join('|') === 'Enter the payment password|Pay CNY 12.50|Forget password', 'en: the panel’s texts', english.text);
+        if (wrong.length > 0) throw new Error(`the keyboard differs:\n${wrong.join('\n')}`);
+      });
+    },
+  },
 ];
 
 export default cases;
