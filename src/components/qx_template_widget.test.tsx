@@ -135,3 +135,49 @@ describe('QxTemplateWidget widths', () => {
     expect(textCell!.classList.contains(styles.stretched!)).toBe(false);
   });
 });
+
+describe('QxTemplateWidget edge cases', () => {
+  const img = (name: string) => ({ type: 'image', imageUrl: `https://img.sandbox.test/${name}.png` });
+  const text = (t: string, more: Record<string, unknown> = {}) => ({ type: 'container', children: [{ type: 'text', text: t, ...more }] });
+
+  it('a row shows no image set in it directly, but each image in a container of its own', () => {
+    render(<QxTemplateWidget conf={tree({ type: 'row', children: [img('a'), img('b')] })} />);
+    expect(document.body.innerHTML).not.toMatch(/[ab]\.png/);
+    cleanup();
+    render(
+      <QxTemplateWidget
+        conf={tree({
+          type: 'row',
+          children: [
+            { type: 'container', children: [img('a')] },
+            { type: 'container', children: [img('b')] },
+          ],
+        })}
+      />,
+    );
+    expect(document.body.innerHTML).toMatch(/a\.png[\s\S]*b\.png/);
+  });
+
+  it('reads a carousel only as a module: one inside a column is dropped, the same one as the module is shown', () => {
+    const carousel = { type: 'swiper', children: [text('in the carousel')] };
+    render(<QxTemplateWidget conf={tree({ type: 'column', children: [carousel, text('beside it')] })} />);
+    expect([screen.queryByText('in the carousel'), screen.queryByText('beside it') !== null]).toEqual([null, true]);
+    cleanup();
+    render(<QxTemplateWidget conf={tree(carousel)} />);
+    expect(screen.queryAllByText('in the carousel').length).toBeGreaterThan(0);
+  });
+
+  it('draws a text without a size at design size 24', () => {
+    render(<QxTemplateWidget conf={tree(text('plain'))} />);
+    expect(screen.getByText('plain').style.fontSize).toBe(`${setWidth(24)}px`);
+  });
+
+  it('opens nothing on a tap where no element has a link, and opens a link under an empty path when its referer is empty', () => {
+    const open = vi.fn();
+    render(<QxTemplateWidget openLink={open} conf={tree(text('no link'))} />);
+    fireEvent.click(screen.getByText('no link'));
+    render(<QxTemplateWidget openLink={open} conf={tree({ type: 'container', link: '/x', referer: '', children: [{ type: 'text', text: 'linked' }] })} />);
+    fireEvent.click(screen.getByText('linked'));
+    expect(open.mock.calls).toEqual([['', '/x']]);
+  });
+});
