@@ -128,6 +128,19 @@ describe('ReportLineChart', () => {
     expect(screen.getByTestId('crosshair').textContent).toBe('d5');
   });
 
+  it.each([
+    ['a single point', [{ date: 'd0', value: 3 }]],
+    ['a series of equal values', Array.from({ length: 5 }, (_, i) => ({ date: `d${i}`, value: 10 }))],
+  ])("with %s the crosshair stands at the plot's left edge and its value on the plot's floor", (_what, data) => {
+    render(<ReportLineChart data={data} splitDate={null} width={300} height={240} />);
+    // The first point stands at the plot's left edge, which lies past the value labels: press along until it is met.
+    for (let x = 0; x <= 80 && !screen.queryByTestId('crosshair'); x += 5) press(screen.getByTestId('report-line-chart'), x);
+    const [vertical, horizontal] = [...screen.getByTestId('crosshair').children] as HTMLElement[];
+    // The horizontal line starts at the plot's left edge; the vertical one runs from the top down to the floor.
+    expect(Number.parseFloat(vertical!.style.left)).toBeCloseTo(Number.parseFloat(horizontal!.style.left), 5);
+    expect(Number.parseFloat(horizontal!.style.top)).toBeCloseTo(Number.parseFloat(vertical!.style.height) + 12, 5);
+  });
+
   it('a split at the first point keeps one series with both captions at the left edge', () => {
     render(<ReportLineChart data={series(9)} splitDate="d0" width={300} height={240} />);
     expect(screen.getByTestId('split-line')).toBeTruthy();
