@@ -5,6 +5,7 @@ import { colorValues } from '@/base/palette';
 import { AppLocalizationsScope } from '@/l10n/app_localizations_scope';
 import { initScreenUtil } from '@/utils/qx_screen_utils';
 import { barColor, barTooltipLeft, CustomBarChart, OrdinalSales } from './bar_chart';
+import { BlackChartTooltip } from './chart_tooltips';
 import { LinearSales, LineChart, LineChartBlackRendererAdapter } from './line_chart';
 import { ReportLineChart } from './report_line_chart';
 
@@ -53,6 +54,15 @@ describe('LineChart', () => {
     const data = Array.from({ length: 30 }, (_, i) => new LinearSales(new Date(2024, 0, 1 + i), i));
     render(<LineChart data={data} width={400} height={200} />);
     expect(texts('x-label')).toEqual(['01-01', '01-08', '01-15', '01-23', '01-30']);
+  });
+
+  it('a black tooltip with an empty title keeps its header above the value; an empty one draws nothing', () => {
+    render(<BlackChartTooltip title="" value="7" />);
+    const tip = screen.getByTestId('black-tooltip');
+    expect([tip.children.length >= 2, tip.textContent]).toEqual([true, '7']);
+    cleanup();
+    render(<BlackChartTooltip title="" value="" />);
+    expect(screen.queryByTestId('black-tooltip')).toBeNull();
   });
 
   it('draws nothing for an empty list; a constant series gets the 10 to 11 axis', () => {
