@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, renderHook, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, renderHook, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Config } from '@/constant/config';
 import { StwScanCallBackEvent } from '@/event/stw_scan_call_back_event';
@@ -22,6 +22,7 @@ import {
   type ScanCartTable,
 } from './scan_cart_controller';
 import { CodeLookup } from '@/services/model/stw/code_lookup';
+import { initScreenUtil } from '@/utils/qx_screen_utils';
 
 const items = (pairs: Record<string, string | null>) => Object.entries(pairs).map(([code, value]) => new MaterielItem({ code, title: code, value }));
 const box = (code: string, weight: string, occupied = false) => items({ boxCode: code, weight, redisStatusCode: occupied ? '-1' : '1' });
@@ -227,6 +228,18 @@ describe('useScanCartController', () => {
     await new Promise((r) => setTimeout(r, 10));
     expect(sounds).toEqual(expected);
     expect(s.called('single')).toHaveLength(adds);
+  });
+
+  it('hands a typed code to the before-check as typed, an empty one too, and keeps the dialog open on a refusal', async () => {
+    initScreenUtil({ mediaData: { width: 750, height: 1334, padding: { top: 0, bottom: 0, left: 0, right: 0 } } });
+    const s = scripted({ manual: 'dialog' });
+    s.answers['before'] = Failure.noAnswer();
+    const { result } = mount(s.table);
+    act(() => result.current.openManual());
+    const confirm = await screen.findByText('确定');
+    fireEvent.click(confirm);
+    await waitFor(() => expect(s.called('before')).toEqual([['', 'w1']]));
+    expect(screen.getByPlaceholderText('请输入条码编号')).toBeTruthy();
   });
 
   it('a cart that veils its adds leaves the look-up of a code unveiled and veils the add until its answer', async () => {

@@ -437,9 +437,11 @@ export function useScanCartController(table: ScanCartTable, { key, l10n, reloadP
 
   const openManual = () => {
     if (table.manual === 'dialog') {
+      // A typed code goes to the server as typed, an empty one too: the server's refusal says what is wrong,
+      // where dropping it would leave a tap on 确定 without any answer.
       void showInputDialog((text, close) => {
         confirmIndex.current = null;
-        if (text) void beforeCheck(text, close);
+        void beforeCheck(text, close);
       }, l10n);
       return;
     }
