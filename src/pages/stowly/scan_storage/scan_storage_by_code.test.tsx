@@ -226,16 +226,33 @@ describe('production stock-in by code scanning', () => {
     expect(screen.queryByTestId('scan-in-confirm')).toBeNull();
   });
 
-  it("a refused bin save reads the cart again, so the bin shown is the server's", async () => {
-    const cart = fakeSingleCart(V2, { codes: [{ barCode: 'SC1', binUuid: 'w1-b1' }], refuseBins: true });
-    await openAs('/scanStorageByCodeV2', {}, ['SCAN_CODE_IN_PRODUCE'], 'camera');
+  it.each([
+    ['/scanStorageByCode', { type: '2' }, '/api/stowly/stock/storageCart/product'],
+    ['/scanStorageByCodeV2', {}, V2],
+  ])('%s: a refused bin save asks for a bin again without reading the cart', async (path, params, base) => {
+    fakeSingleCart(base, { codes: [{ barCode: 'SC1', binUuid: 'w1-b1' }], refuseBins: true });
+    await openAs(path, params, undefined, 'camera');
     await waitFor(() => expect(rowCodes()).toEqual(['SC1']));
-    const reads = requests('GET', '/v2/getSingles').length;
+    const reads = requests('GET', '/getSingles').length;
     await tap(screen.getByTestId('row-bin'));
     await tapText('A区-02');
-    await waitFor(() => expect(requests('GET', '/v2/getSingles').length).toBe(reads + 1));
-    expect(screen.getByTestId('row-bin').textContent).toContain('一号仓:A区-01');
-    expect(cart.codes[0]!.binUuid).toBe('w1-b1');
+    await waitFor(() => expect(screen.getByTestId('row-bin').textContent).toBe('请选择仓库仓位>>'));
+    expect(requests('PUT', '/singleBin/edit')).toHaveLength(1);
+    expect(requests('GET', '/getSingles')).toHaveLength(reads);
+  });
+
+  it('settings without a list of warehouses: a tap on a bin area opens no picker and says nothing', async () => {
+    fakeSingleCart(V2, { codes: [{ barCode: 'SC1', binUuid: null }] });
+    kit.server.on('GET', '/api/stowly/config/warehouse/position', envelope({ warehouseUsed: true }));
+    await openAs('/scanStorageByCodeV2', {}, ['SCAN_CODE_IN_PRODUCE'], 'camera');
+    await waitFor(() => expect(rowCodes()).toEqual(['SC1']));
+    const toasts = vi.spyOn(Toast, 'show');
+    await tap(screen.getByTestId('row-bin'));
+    // A later tap's dialog marks the moment by which the bin tap has had its say.
+    await tap(screen.getByTestId('enter-barcode'));
+    await screen.findByTestId('code-input');
+    expect(kit.paths()).not.toContain('stwWarehouseClassifyPage');
+    expect(toasts).not.toHaveBeenCalled();
   });
 });
 
