@@ -4,10 +4,13 @@ import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { StwMaterial } from '@/services/model/stw/stw_material';
 import { readFileSync } from 'node:fs';
+import { inLanguage, pageKit } from '@tests/support/page_kit';
+import { renderWithStore } from '@tests/support/store_render';
 import { HighFilterView } from './high_filter';
 import styles from './high_filter.module.css';
 import { isChipChosen, moduleFilterQuery, resetGroups, tapChip, type ModuleFilterGroup } from './high_filter_rules';
 
+pageKit();
 afterEach(cleanup);
 
 const options = (...values: string[]) => values.map((v) => ({ name: v === '' ? '全部' : `n${v}`, value: v }));
@@ -122,5 +125,13 @@ describe('the warehouse filter drawer', () => {
     expect(size(screen.getByTestId('range-start'))).toBe(size(screen.getByTestId('group-arrow')));
     expect(chips('M')[0]!.classList.contains(styles.chip!)).toBe(true);
     expect(readFileSync('src/pages/stowly/components/high_filter.module.css', 'utf8')).toMatch(/button\.chip \{\s*padding: 0 var\(--qx-space-12\);/);
+  });
+
+  it('in English: "Reset", "Confirm", "Start Date" and "End Date" with the separator "  ——  "', async () => {
+    await inLanguage('en');
+    renderWithStore(<Host groups={[group('落丝时间', 'T', [], ['', ''])]} onConfirm={() => {}} />);
+    expect(screen.getByText('Reset')).toBeTruthy();
+    expect(screen.getByText('Confirm')).toBeTruthy();
+    expect(screen.getByTestId('custom-range').textContent).toBe('Start Date  ——  End Date');
   });
 });
