@@ -6,6 +6,7 @@ import { inLanguage, pageKit } from '@tests/support/page_kit';
 import { envelope } from '@tests/support/recording_server';
 import { Config } from '@/constant/config';
 import { PayBalanceSuccessEvent } from '@/event/pay_balance_success_event';
+import { PlanCreatedEvent } from '@/event/plan_created_event';
 import { ProcurementDao } from '@/services/dao/procurement_dao';
 import { orderTimeText } from './procurement_tab_page';
 import { datePresetRange, dayText } from './purchase_order_query';
@@ -320,6 +321,29 @@ describe('purchase-order list', () => {
         .map((c) => c.textContent);
     expect(chosen('ORDER_DATE')).toEqual(['近1年']);
     expect(chosen('BRAND')).toEqual([]);
+  });
+
+  it.each([
+    ['buyer', '', false],
+    ['broker', '&isBroker=true', true],
+  ])('in %s mode the tab "待收货" has the filter button and the order list: %s', async (_mode, broker, withList) => {
+    await inLanguage('en');
+    script({ names: tabs({ 全部: null, 待收货: null }), counts: tabs({ 全部: 0, 待收货: 1 }) });
+    f.server.on('POST', '/plan/buyer/list', envelope([]));
+    void f.push(`/procurementOrder?status=待收货${broker}`);
+    await screen.findByTestId('status-tab-待收货');
+    expect(screen.getByPlaceholderText('Search orders')).toBeTruthy();
+    if (withList) await screen.findByTestId('procurement-tab-待收货');
+    expect(screen.queryByTestId('procurement-tab-待收货') !== null).toBe(withList);
+    expect(screen.queryByTestId('filter-button') !== null).toBe(withList);
+  });
+
+  it('a created delivery plan opens the plan list on its first tab', async () => {
+    script();
+    void f.push('/procurementOrder?status=待付款');
+    await screen.findByTestId('order-card');
+    Config.eventBus.fire(new PlanCreatedEvent());
+    await waitFor(() => expect(f.navigator.stack().at(-1)!.name).toBe('/applyDeliveryList?initPage=1'));
   });
 });
 
