@@ -2,7 +2,7 @@
 import Decimal from 'decimal.js';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { pageKit, tapText } from '@tests/support/page_kit';
+import { inLanguage, pageKit, tapText } from '@tests/support/page_kit';
 import { envelope } from '@tests/support/recording_server';
 import { Config } from '@/constant/config';
 import { PayBalanceSuccessEvent } from '@/event/pay_balance_success_event';
@@ -158,5 +158,57 @@ describe('batch payment on the orders to pay', () => {
     fireEvent.click(screen.getByTestId('batch-pay'));
     await tapText('支付');
     expect(await screen.findByTestId('pay-panel')).toBeTruthy();
+  });
+
+  it('the progress reads 33%, 66% as the replies come; a request without a reply fails like a refusal', async () => {
+    script([order('SO-1', 10), order('SO-2', 20), order('SO-3', 30)]);
+    f.server.on('POST', CHECK, envelope(true));
+    const seen: string[] = [];
+    let n = 0;
+    f.server.on('POST', SAVE, () => {
+      n += 1;
+      seen.push(document.querySelector('[data-testid="batch-progress-text"]')?.textContent ?? 'none');
+      return n === 2 ? { status: 500, body: '' } : envelope(null);
+    });
+    void f.push('/procurementOrder?status=待付款');
+    await screen.findByTestId('batch-pay-bar');
+    ['SO-1', 'SO-2', 'SO-3'].forEach(tick);
+    fireEvent.click(screen.getByTestId('batch-pay'));
+    await tapText('支付');
+    await screen.findByTestId('pay-panel');
+    digits('123456');
+    await waitFor(() => expect(dialogText()).toBe('SO-2支付失败'));
+    expect(seen).toEqual(['支付中', '支付中:33%', '支付中:66%']);
+    expect(document.querySelector('.adm-dialog-title')?.textContent).toBe('支付失败');
+  });
+  it('a run without failures says "支付成功"', async () => {
+    script([order('SO-1', 10), order('SO-2', 20)]);
+    f.server.on('POST', CHECK, envelope(true));
+    f.server.on('POST', SAVE, envelope(null));
+    void f.push('/procurementOrder?status=待付款');
+    await screen.findByTestId('batch-pay-bar');
+    ['SO-1', 'SO-2'].forEach(tick);
+    fireEvent.click(screen.getByTestId('batch-pay'));
+    await tapText('支付');
+    await screen.findByTestId('pay-panel');
+    digits('123456');
+    await waitFor(() => expect(f.ui.toasts).toContain('支付成功'));
+  });
+  it('in English: the question, its "Pay", the failure dialog and its "Close"', async () => {
+    await inLanguage('en');
+    script([order('SO-1', 10), order('SO-2', 20)]);
+    f.server.on('POST', CHECK, envelope(true));
+    f.server.on('POST', SAVE, envelope(null, 0, 'x'));
+    void f.push('/procurementOrder?status=待付款');
+    await screen.findByTestId('batch-pay-bar');
+    ['SO-1', 'SO-2'].forEach(tick);
+    fireEvent.click(screen.getByTestId('batch-pay'));
+    await waitFor(() => expect(dialogText()).toBe('2 selected, total ¥30.0, payable ¥30.0'));
+    await tapText('Pay');
+    await screen.findByTestId('pay-panel');
+    digits('123456');
+    await waitFor(() => expect(dialogText()).toBe('SO-1Payment failed；SO-2Payment failed'));
+    expect(document.querySelector('.adm-dialog-title')?.textContent).toBe('Payment failed');
+    expect(screen.getByText('Close')).toBeTruthy();
   });
 });
