@@ -2,7 +2,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { pageKit, tapText } from '@tests/support/page_kit';
+import { inLanguage, pageKit, tapText } from '@tests/support/page_kit';
 import { envelope, type RecordedRequest } from '@tests/support/recording_server';
 import { LocalStorage } from '@/local/local_storage';
 import { UserData } from '@/store/model/user_data';
@@ -154,6 +154,22 @@ describe('stock-in by code list', () => {
     const depth = kit.navigator.stack().length;
     act(() => void kit.navigator.maybePop());
     await waitFor(() => expect(kit.navigator.stack().length).toBe(depth - 1));
+  });
+
+  it('in English the row, its bin area, the bar and the leave question read in English; a tap beside the question keeps the page', async () => {
+    await inLanguage('en');
+    fakeSingleCart('/api/stowly/stock/storageCart/product', { codes: [{ barCode: 'SC1', binUuid: null }] });
+    await openAs('/scanStorageByCode', { type: '2' }, undefined, 'camera');
+    await waitFor(() => expect(rowCodes()).toEqual(['SC1']));
+    expect([screen.getByText('Remove'), screen.getByText('Unfold'), screen.getByText('Enter barcode')]).toHaveLength(3);
+    expect(screen.getByTestId('row-bin').textContent).toBe('Please select a position>>');
+    const depth = kit.navigator.stack().length;
+    act(() => void kit.navigator.maybePop());
+    expect(await screen.findByText('检测到你最近的扫码未完成')).toBeTruthy();
+    expect(screen.getByText('Continue scanning')).toBeTruthy();
+    await act(async () => void fireEvent.click(document.querySelector('.adm-mask')!));
+    await waitFor(() => expect(screen.queryByText('检测到你最近的扫码未完成')).toBeNull());
+    expect(kit.navigator.stack().length).toBe(depth);
   });
 });
 
