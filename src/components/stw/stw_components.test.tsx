@@ -11,6 +11,7 @@ import { initScreenUtil } from '@/utils/qx_screen_utils';
 import { ChooseCustomerWidget, customerListHeight, filterCustomers } from './choose_customer_widget';
 import { InputCountWidget } from './input_count_widget';
 import { positionAt, positionSelectIndexes } from './position_select';
+import { openListBottomSheet } from './list_bottom_sheet';
 import { openSelectBottomSheet } from './select_bottom_sheet';
 import { AppLocalizationsEn } from '@/l10n/app_localizations_en';
 import { showInputDialog, showMultiGunScanDialog, showSingleGunScanDialog } from './common_ws';
@@ -83,6 +84,22 @@ describe('SelectBottomSheet', () => {
     expect(chosen()).toEqual(['true', 'false', 'false']);
     fireEvent.click(last('select-sheet-confirm'));
     await waitFor(() => expect(result).toBe(0));
+  });
+});
+
+describe('ListBottomSheet', () => {
+  it('"关闭" closes it with nothing; in English the sheets read "Close", "Cancel" and "Confirm"', async () => {
+    let done = false;
+    await act(async () => void openListBottomSheet({ itemCount: 2, itemBuilder: (i) => <span>{`行${i}`}</span> }).then(() => (done = true)));
+    await screen.findByText('行1');
+    expect(last('list-sheet-close').textContent).toBe('关闭');
+    fireEvent.click(last('list-sheet-close'));
+    await waitFor(() => expect(done).toBe(true));
+    const en = new AppLocalizationsEn();
+    await act(async () => void openListBottomSheet({ itemCount: 1, itemBuilder: () => <span>x</span> }, en));
+    await waitFor(() => expect(last('list-sheet-close').textContent).toBe('Close'));
+    await act(async () => void openSelectBottomSheet({ itemCount: 1, itemBuilder: () => <span>y</span> }, en));
+    await waitFor(() => expect([last('select-sheet-cancel').textContent, last('select-sheet-confirm').textContent]).toEqual(['Cancel', 'Confirm']));
   });
 });
 
