@@ -132,3 +132,97 @@ describe('the scan-in page', () => {
     expect(await screen.findByText('暂无内容')).toBeTruthy();
   });
 });
+
+const BILLS: Record<string, BarCodeBill> = {
+  M1: bill('M1', 10, 'c1'),
+  M2: bill('M2', 10, 'c1'),
+  M3: bill('M3', 10, 'c2'),
+  P1: BarCodeBill.fromJson({
+    singleCode: 'P1',
+    packTypeCode: 15,
+    price: 3.5,
+    materielList: [
+      { code: 'materielUuid', value: 'm' },
+      { code: 'name', title: '品名', value: 'DTY' },
+      { code: 'categoryUuid', value: 'c9' },
+    ],
+    singleCodeList: [{ code: 'boxCount', title: '件数', value: '2' }],
+    boxCodeList: [],
+  })!,
+  P2: BarCodeBill.fromJson({
+    singleCode: 'P2',
+    packTypeCode: 15,
+    price: null,
+    materielList: [{ code: 'categoryUuid', value: 'c9' }],
+    singleCodeList: [],
+    boxCodeList: [],
+  })!,
+};
+const realNow = Date.now.bind(Date);
+let ahead = 0;
+beforeEach(() => void vi.spyOn(Date, 'now').mockImplementation(() => realNow() + ahead));
+const rows = () => screen.queryAllByTestId('scan-in-row').map((r) => r.dataset['code']);
+describe('the scan-in row', () => {
+  it('a production row has no price line; removing the only production row forgets its category', async () => {
+    kit.answer(StwDao, 'getBarCodeWx', (c: string) => BILLS[c]);
+    await open({ packs: [10] });
+    fireEvent.click(await screen.findByTestId('scan-going'));
+    await gun('M1');
+    await waitFor(() => expect(rows()).toEqual(['M1']));
+    expect(screen.queryByTestId('scan-in-price')).toBeNull();
+    await gun('M3');
+    await waitFor(() => expect(toasts).toContain('不同分类下的箱单/码单不能同时入库，请稍后再扫码入库'));
+    await tapText('取消扫码');
+    ahead += 1000;
+    fireEvent.click(screen.getByTestId('scan-in-remove'));
+    await waitFor(() => expect(rows()).toEqual([]));
+    expect(toasts).toContain('移除成功');
+    fireEvent.click(screen.getByTestId('scan-going'));
+    await gun('M3');
+    await waitFor(() => expect(rows()).toEqual(['M3']));
+  });
+  it('two removals within 300 ms remove only the first; "展开" without boxes turns to "收起" and shows no table', async () => {
+    kit.answer(StwDao, 'getBarCodeWx', (c: string) => BILLS[c]);
+    await open({ packs: [10] });
+    fireEvent.click(await screen.findByTestId('scan-going'));
+    await gun('M1');
+    await gun('M2');
+    await waitFor(() => expect(rows()).toEqual(['M2', 'M1']));
+    await tapText('取消扫码');
+    fireEvent.click(screen.getAllByTestId('scan-in-toggle')[0]!);
+    expect(screen.getAllByTestId('scan-in-toggle')[0]!.textContent).toBe('收起');
+    expect(screen.queryByTestId('scan-in-boxes')).toBeNull();
+    ahead += 1000;
+    const [a, b] = screen.getAllByTestId('scan-in-remove');
+    fireEvent.click(a!);
+    fireEvent.click(b!);
+    await waitFor(() => expect(rows()).toEqual(['M1']));
+    await act(async () => {});
+    expect([rows(), toasts.filter((t) => t === '移除成功')]).toEqual([['M1'], ['移除成功']]);
+  });
+  it('a purchase row hides the system properties; its price field follows its row when a code is added above it', async () => {
+    kit.answer(StwDao, 'getBarCodeWx', (c: string) => BILLS[c]);
+    await open({ packs: [15] });
+    fireEvent.click(await screen.findByTestId('scan-going'));
+    await gun('P1');
+    await waitFor(() => expect(rows()).toEqual(['P1']));
+    const card = screen.getByTestId('scan-in-row');
+    expect(card.textContent).toBe('P1移除品名:DTY / 件数:2请确认扫码仓库仓位展开*单价：');
+    const input = () => screen.getAllByTestId('scan-in-price').map((p) => (p.querySelector('input') as HTMLInputElement).value);
+    expect(input()).toEqual(['3.5']);
+    fireEvent.change(screen.getByTestId('scan-in-price').querySelector('input')!, { target: { value: '7.25' } });
+    await gun('P2');
+    await waitFor(() => expect(rows()).toEqual(['P2', 'P1']));
+    expect(input()).toEqual(['', '7.25']);
+  });
+  it('in English the row reads "Remove", "Unfold", "Unit price" and its hint', async () => {
+    await inLanguage('en');
+    kit.answer(StwDao, 'getBarCodeWx', (c: string) => BILLS[c]);
+    await open({ packs: [15] });
+    fireEvent.click(await screen.findByTestId('scan-going'));
+    await gun('P1');
+    await waitFor(() => expect(rows()).toEqual(['P1']));
+    expect(screen.getByTestId('scan-in-row').textContent).toBe('P1Remove品名:DTY / 件数:2Please confirm the scan code positionUnfold*Unit price：');
+    expect((screen.getByTestId('scan-in-price').querySelector('input') as HTMLInputElement).placeholder).toBe('Please enter unit price');
+  });
+});
