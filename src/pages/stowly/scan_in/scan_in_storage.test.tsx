@@ -29,7 +29,7 @@ beforeEach(() => {
     ((a: unknown) => void toasts.push(typeof a === 'string' ? a : String((a as { content: unknown }).content))) as never,
   );
 });
-async function open({ packs = [10, 15], suppliers = [[]] as unknown[], storageType = 2, positionUsed = true } = {}) {
+async function open({ packs = [10, 15], suppliers = [[]] as unknown[], storageType = 2, positionUsed = true, warehouseUsed = true } = {}) {
   await LocalStorage.save('scanSetting', 'gun');
   kit.store.dispatch(
     GetUserSuccessAction(
@@ -40,7 +40,7 @@ async function open({ packs = [10, 15], suppliers = [[]] as unknown[], storageTy
   kit.answer(StwDao, 'getBusinessConfigStock', StwBusinessConfig.fromJson({ storageType, packingStorageList: packs }));
   kit.answer(StwDao, 'getSupplierInfo', ...suppliers);
   kit.answer(StwDao, 'getOutCartDiction', [MaterielItem.fromJson({ code: 'boxCount', title: '件数', value: '9' })]);
-  kit.answer(StwDao, 'getWarehousePosition', WareHousePositon.fromJson({ warehouseUsed: true, positionUsed, warehouses: [] }));
+  kit.answer(StwDao, 'getWarehousePosition', WareHousePositon.fromJson({ warehouseUsed, positionUsed, warehouses: [] }));
   await kit.open('/opener');
   await kit.open('/scanInStorage');
 }
@@ -224,5 +224,39 @@ describe('the scan-in row', () => {
     await waitFor(() => expect(rows()).toEqual(['P1']));
     expect(screen.getByTestId('scan-in-row').textContent).toBe('P1Remove品名:DTY / 件数:2Please confirm the scan code positionUnfold*Unit price：');
     expect((screen.getByTestId('scan-in-price').querySelector('input') as HTMLInputElement).placeholder).toBe('Please enter unit price');
+  });
+});
+
+describe('the scan-in submission', () => {
+  it('a cancelled question sends nothing, a refused stock-in keeps the list, a stored one empties it and loads the page again', async () => {
+    kit.answer(StwDao, 'getBarCodeWx', (c: string) => (c === 'M1' ? BILLS['M1'] : bill(c, 10, 'c7')));
+    const submit = kit.answer(StwDao, 'doScanInStorage', false, true);
+    await open({ packs: [10, 15], warehouseUsed: false });
+    const config = vi.spyOn(StwDao, 'getBusinessConfigStock');
+    fireEvent.click(await screen.findByTestId('scan-going'));
+    await gun('M1');
+    await waitFor(() => expect(rows()).toEqual(['M1']));
+    await tapText('取消扫码');
+    const confirmStorage = async (answer: string) => {
+      ahead += 1000;
+      fireEvent.click(screen.getByTestId('confirm-storage'));
+      expect((await screen.findByTestId('scan-in-count-line')).textContent).toBe('本次生产入库2件');
+      await tapText(answer);
+    };
+    await confirmStorage('取消');
+    await waitFor(() => expect(screen.queryByTestId('scan-in-count-line')).toBeNull());
+    expect(submit).not.toHaveBeenCalled();
+    await confirmStorage('确定');
+    await waitFor(() => expect(submit).toHaveBeenCalledTimes(1));
+    expect(rows()).toEqual(['M1']);
+    await confirmStorage('确定');
+    await waitFor(() => expect(toasts).toContain('已成功入库'));
+    await screen.findByText('暂无内容');
+    await waitFor(() => expect(config).toHaveBeenCalled());
+    // The submitted rows' category is forgotten: two codes of another category make the next list.
+    fireEvent.click(screen.getByTestId('scan-going'));
+    await gun('M8');
+    await gun('M9');
+    await waitFor(() => expect(rows()).toEqual(['M9', 'M8']));
   });
 });
