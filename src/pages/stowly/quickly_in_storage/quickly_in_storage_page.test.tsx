@@ -270,3 +270,72 @@ describe('manual production stock-in choices', () => {
     await waitFor(() => expect(mats).toHaveBeenCalledWith('cat-a', '', '0', 'u1', null));
   });
 });
+
+describe('the manual stock-in record on the page', () => {
+  it('voided on the all-status list it stays with "废" and is enabled again; a refused box removal changes nothing, a removed box lowers the totals, the last one takes the card', async () => {
+    act(() => Toast.clear());
+    kit.signIn('warehouseClerk', { authorities: ['QUICKLY_IN_STORAGE'] });
+    scriptOpening();
+    const rec = BarCodeBill.fromJson({
+      singleCode: 'PK-1',
+      singleType: '1',
+      singleCodeStatus: '0',
+      singleCodeList: [
+        { code: 'boxCount', title: '箱数', value: '2' },
+        { code: 'weight', title: '重量', value: '10.5' },
+      ],
+      boxCodeList: [
+        [
+          { code: 'boxCode', title: '箱码', value: 'B1' },
+          { code: 'weight', title: '重量', value: '0.5' },
+        ],
+        [
+          { code: 'boxCode', title: '箱码', value: 'B2' },
+          { code: 'weight', title: '重量', value: '10' },
+        ],
+      ],
+    })!;
+    kit.answer(StwDao, 'listStorageSingleCodeWx', [rec]);
+    await kit.open('/quicklyInStorage');
+    await screen.findByText('PK-1');
+    // The data status "全部" is the second chip of that name, after the packers'.
+    const chips = () => [...document.querySelectorAll('[data-testid="filter-chip"]')] as HTMLElement[];
+    await tap(chips().filter((c) => c.textContent?.includes('全部'))[1]!);
+    await tap(screen.getByText('确定'));
+    kit.answer(StwDao, 'deleteSingle', true);
+    kit.answer(StwDao, 'findBySingleCodeWx', rec.copyWith({ singleCodeStatus: '-2' }));
+    const stats = vi.spyOn(StwDao, 'queryPackingStatisticsSumWx');
+    await tap(screen.getByTestId('packing-status'));
+    await screen.findByText('您确认要作废这条数据吗？');
+    await tapText('确定');
+    await waitFor(() => expect(screen.getByTestId('status-badge').textContent).toBe('废'));
+    expect(screen.getByTestId('packing-status').textContent).toBe('取消作废');
+    expect(await screen.findByText('已作废')).toBeTruthy();
+    expect(stats).toHaveBeenCalled();
+    kit.answer(StwDao, 'enableSingle', true);
+    kit.answer(StwDao, 'findBySingleCodeWx', rec);
+    await tap(screen.getByTestId('packing-status'));
+    await screen.findByText('您确认要启用这条数据吗？');
+    await tapText('确定');
+    await waitFor(() => expect(screen.getByTestId('status-badge').textContent).toBe('正'));
+    // boxes
+    await tap(screen.getByTestId('packing-toggle'));
+    const removal = kit.answer(StwDao, 'deleteBox', false, true);
+    await tap(screen.getAllByText('移除')[0]!);
+    await screen.findByText('你确定要删除本条数据吗？');
+    await tapText('确定');
+    await waitFor(() => expect(removal).toHaveBeenCalledTimes(1));
+    await act(async () => void (await removal.mock.results[0]!.value));
+    expect(screen.getAllByTestId('packing-box')).toHaveLength(2);
+    await tap(screen.getAllByText('移除')[0]!);
+    await screen.findByText('你确定要删除本条数据吗？');
+    await tapText('确定');
+    await waitFor(() => expect(screen.getAllByTestId('packing-box')).toHaveLength(1));
+    expect(screen.getByTestId('packing-card').textContent).toContain('箱数:1重量:10');
+    expect(await screen.findByText('删除成功')).toBeTruthy();
+    await tap(screen.getAllByText('移除')[0]!);
+    await screen.findByText('你确定要删除本条数据吗？');
+    await tapText('确定');
+    await waitFor(() => expect(screen.queryByTestId('packing-card')).toBeNull());
+  });
+});
