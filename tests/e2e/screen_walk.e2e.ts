@@ -2494,6 +2494,7 @@ const steps: Step[] = [
       await goHome(w);
       await openBroadcastLink(w, '/scanStorageIndex');
       await route(w.page, '/scanStorageIndex').getByTestId('entry-by-code').waitFor(visible);
+      await checkReceiptEntry(w.page, '/scanStorageIndex');
     },
   },
   {
@@ -2519,6 +2520,7 @@ const steps: Step[] = [
       await goHome(w);
       await openBroadcastLink(w, '/procedureScanIndex');
       await route(w.page, '/procedureScanIndex').getByTestId('entry-by-box').waitFor(visible);
+      await checkReceiptEntry(w.page, '/procedureScanIndex');
     },
   },
   {
@@ -5166,6 +5168,27 @@ async function checkBoxTable(page: Page): Promise<void> {
     () => near('grade column', r.grade!.width, 2 * share),
     () => near('heading size', r.index!.fontSize, 26),
     () => near('row size', r.row!.fontSize, 26),
+  );
+}
+
+/** A receipt entry: two blue buttons of 360 x 100 a gap of 100 apart, white texts of 34 over notes of 28. */
+async function checkReceiptEntry(page: Page, path: string): Promise<void> {
+  const entry = `section[data-route^="${path}"]`;
+  const r = await measure(page, {
+    byBox: `${entry} [data-testid="entry-by-box"]`,
+    byCode: `${entry} [data-testid="entry-by-code"]`,
+    main: `${entry} [data-testid="entry-by-box"] > span:first-child`,
+    ...(path === '/procedureScanIndex' ? { note: `${entry} [data-testid="entry-by-box"] > span:last-child` } : {}),
+  });
+  allOf(
+    () => near('button width', r.byBox!.width, 360),
+    () => near('button height', r.byBox!.height, 100),
+    () => near('button centre', (r.byBox!.left + r.byBox!.right) / 2, 375),
+    () => near('gap between the buttons', r.byCode!.top - r.byBox!.bottom, 100),
+    () => same('button colour', r.byBox!.background, LINK_BLUE),
+    () => near('text size', r.main!.fontSize, 34),
+    () => same('text colour', r.main!.color, 'rgb(255, 255, 255)'),
+    ...(r.note ? [() => near('note size', r.note!.fontSize, 28)] : []),
   );
 }
 

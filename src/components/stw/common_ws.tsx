@@ -42,8 +42,8 @@ export function TransparentCupertinoAlertDialog({
   );
 }
 
-/** A tap on the dialog beside its field takes the focus away, so that the keyboard goes. */
-function dropFocusBesideField(e: React.MouseEvent): void {
+/** A tap anywhere on the dialog beside its field takes the focus away, so that the keyboard goes. */
+function dropFocusBesideField(e: Event): void {
   if (e.target instanceof HTMLInputElement) return;
   const active = document.activeElement;
   if (active instanceof HTMLElement) active.blur();
@@ -64,9 +64,15 @@ interface CodeFieldProps {
 function CodeField({ hint, heightDesign, fontSizeDesign, maxLength, onDone, onText, testId }: CodeFieldProps) {
   const [text, setText] = useState('');
   const input = useRef<HTMLInputElement>(null);
-  useEffect(() => input.current?.focus(), []);
+  useEffect(() => {
+    input.current?.focus();
+    // The whole dialog, its margins and buttons too, is the area beside the field; the toolkit draws it.
+    const dialog = input.current?.closest('.adm-center-popup-body');
+    dialog?.addEventListener('click', dropFocusBesideField);
+    return () => dialog?.removeEventListener('click', dropFocusBesideField);
+  }, []);
   return (
-    <div onClick={dropFocusBesideField}>
+    <div>
       <input
         ref={input}
         data-testid={testId}

@@ -11,8 +11,10 @@ import { initScreenUtil } from '@/utils/qx_screen_utils';
 import { ChooseCustomerWidget, customerListHeight, filterCustomers } from './choose_customer_widget';
 import { InputCountWidget } from './input_count_widget';
 import { positionAt, positionSelectIndexes } from './position_select';
+import { openListBottomSheet } from './list_bottom_sheet';
 import { openSelectBottomSheet } from './select_bottom_sheet';
-import { showMultiGunScanDialog, showSingleGunScanDialog } from './common_ws';
+import { AppLocalizationsEn } from '@/l10n/app_localizations_en';
+import { showInputDialog, showMultiGunScanDialog, showSingleGunScanDialog } from './common_ws';
 import { scanOneCode } from './scan_loop';
 import { hasWarehouseAuthority } from './warehouse_authority_gate';
 
@@ -82,6 +84,22 @@ describe('SelectBottomSheet', () => {
     expect(chosen()).toEqual(['true', 'false', 'false']);
     fireEvent.click(last('select-sheet-confirm'));
     await waitFor(() => expect(result).toBe(0));
+  });
+});
+
+describe('ListBottomSheet', () => {
+  it('"关闭" closes it with nothing; in English the sheets read "Close", "Cancel" and "Confirm"', async () => {
+    let done = false;
+    await act(async () => void openListBottomSheet({ itemCount: 2, itemBuilder: (i) => <span>{`行${i}`}</span> }).then(() => (done = true)));
+    await screen.findByText('行1');
+    expect(last('list-sheet-close').textContent).toBe('关闭');
+    fireEvent.click(last('list-sheet-close'));
+    await waitFor(() => expect(done).toBe(true));
+    const en = new AppLocalizationsEn();
+    await act(async () => void openListBottomSheet({ itemCount: 1, itemBuilder: () => <span>x</span> }, en));
+    await waitFor(() => expect(last('list-sheet-close').textContent).toBe('Close'));
+    await act(async () => void openSelectBottomSheet({ itemCount: 1, itemBuilder: () => <span>y</span> }, en));
+    await waitFor(() => expect([last('select-sheet-cancel').textContent, last('select-sheet-confirm').textContent]).toEqual(['Cancel', 'Confirm']));
   });
 });
 
@@ -196,6 +214,28 @@ const gun = (text: string) => {
 };
 
 describe('the gun dialogs', () => {
+  it('a tap beside the field anywhere on the dialog takes the focus away; a tap beside the dialog does not close it', async () => {
+    let closed = false;
+    await act(async () => void showSingleGunScanDialog().then(() => (closed = true)));
+    await waitFor(() => expect(document.activeElement).toBe(field()));
+    await act(async () => void fireEvent.click(document.querySelector('.adm-mask')!));
+    expect(closed).toBe(false);
+    await act(async () => void fireEvent.click(screen.getAllByText('取消扫码').at(-1)!.closest('.adm-center-popup-body')!));
+    expect(document.activeElement).not.toBe(field());
+  });
+
+  it.each([
+    ['Chinese', undefined, '请使用扫码枪扫码', '请输入条码编号', ['取消', '确定']],
+    ['English', new AppLocalizationsEn(), 'Please scan the code', 'Please enter the bar number', ['Cancel', 'Confirm']],
+  ])('%s: the fields\' hints, "取消扫码" in both languages, the manual dialog\'s buttons in order', async (_language, l10n, gunHint, inputHint, buttons) => {
+    await act(async () => void showMultiGunScanDialog(() => {}, l10n));
+    await waitFor(() => expect(field().placeholder).toBe(gunHint));
+    expect(screen.getAllByText('取消扫码').length).toBeGreaterThan(0);
+    await act(async () => void showInputDialog(() => {}, l10n));
+    await waitFor(() => expect((screen.getAllByTestId('code-input').at(-1) as HTMLInputElement).placeholder).toBe(inputHint));
+    expect([...document.querySelectorAll('.adm-dialog-button')].map((b) => b.textContent).slice(-2)).toEqual(buttons);
+  });
+
   it('the continuous dialog hands on each code trimmed, cut at 33 characters, with the field empty before the next', async () => {
     const got: string[] = [];
     await act(async () => void showMultiGunScanDialog((c) => got.push(c)));

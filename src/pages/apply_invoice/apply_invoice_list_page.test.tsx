@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { colors } from '@/base/palette';
 import { describe, expect, it } from 'vitest';
 import { deferred } from '@tests/support/deferred';
-import { pageKit, tapText } from '@tests/support/page_kit';
+import { inLanguage, pageKit, tapText } from '@tests/support/page_kit';
 import { InvoiceDao } from '@/services/dao/invoice_dao';
 import { Failure } from '@/services/failure';
 import { InvoiceInfo } from '@/services/model/invoice_info';
@@ -298,5 +298,28 @@ describe('applying for invoices', () => {
     await applyTap();
     await screen.findByTestId('invoice-type-sheet');
     expect(sign).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('the bill search in English', () => {
+  it('reads "Please input 订单号" and "Select卖家"; a field of blanks shows its clear icon and applies the empty search', async () => {
+    await inLanguage('en');
+    kit.answer(InvoiceDao, 'getSettlementBillSelectSellerSelector', []);
+    const list = kit.answer(InvoiceDao, 'getSettlementBillList', [bill('a', 's1')]);
+    await kit.open('/applyInvoicePage');
+    await screen.findAllByTestId('bill-card');
+    const input = screen.getByPlaceholderText('Please input 订单号');
+    fireEvent.change(input, { target: { value: 'PO' } });
+    fireEvent.keyDown(input, { key: 'Enter' });
+    await waitFor(() => expect(list).toHaveBeenLastCalledWith(1, [0, 5, 50], 'orderNo', 'PO'));
+    fireEvent.change(input, { target: { value: '   ' } });
+    expect(screen.getByRole('button', { name: 'clear' })).toBeTruthy();
+    fireEvent.keyDown(input, { key: 'Enter' });
+    await waitFor(() => expect(list).toHaveBeenLastCalledWith(1, [0, 5, 50], 'orderNo', ''));
+    fireEvent.click(screen.getByTestId('bill-search-type'));
+    const sheet = await waitFor(() => screen.getAllByTestId('select-bottom-sheet').at(-1)!);
+    fireEvent.click(within(sheet).getByText('卖家'));
+    fireEvent.click(within(sheet).getByTestId('select-sheet-confirm'));
+    await waitFor(() => expect(screen.getByTestId('bill-seller-picker').textContent).toBe('Select卖家'));
   });
 });

@@ -2,7 +2,7 @@
 import Decimal from 'decimal.js';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { pageKit, tapText } from '@tests/support/page_kit';
+import { inLanguage, pageKit, tapText } from '@tests/support/page_kit';
 import { envelope } from '@tests/support/recording_server';
 import { Config } from '@/constant/config';
 import { PayBalanceSuccessEvent } from '@/event/pay_balance_success_event';
@@ -37,6 +37,23 @@ const tick = (id: string) =>
   fireEvent.click(within(screen.getByTestId('procurement-tab-待付款').querySelector(`[data-order-id="${id}"]`)!).getByTestId('order-tick'));
 const digits = (d: string) => [...d].forEach((k) => fireEvent.click(screen.getByRole('button', { name: k })));
 const dialogText = () => document.querySelector('.adm-dialog-content')?.textContent ?? '';
+
+/**
+ * Lists the orders to pay, ticks each, confirms the batch question with `pay` and waits for the password sheet;
+ * the password check passes and each payment takes `save`. With `question` the batch question must read so.
+ */
+async function openPasswordSheet(orders: ReturnType<typeof order>[], save: Parameters<typeof f.server.on>[2], pay = '支付', question?: string) {
+  script(orders);
+  f.server.on('POST', CHECK, envelope(true));
+  f.server.on('POST', SAVE, save);
+  void f.push('/procurementOrder?status=待付款');
+  await screen.findByTestId('batch-pay-bar');
+  orders.forEach((o) => tick(o.id));
+  fireEvent.click(screen.getByTestId('batch-pay'));
+  if (question !== undefined) await waitFor(() => expect(dialogText()).toBe(question));
+  await tapText(pay);
+  await screen.findByTestId('pay-panel');
+}
 
 describe('the batch confirmation and its summary', () => {
   const zh = procurementTexts.zh;
@@ -125,15 +142,7 @@ describe('batch payment on the orders to pay', () => {
   });
 
   it('a run in which every payment fails keeps the list and its ticks', async () => {
-    script([order('SO-1', 10), order('SO-2', 20)]);
-    f.server.on('POST', CHECK, envelope(true));
-    f.server.on('POST', SAVE, envelope(null, 0, '失败'));
-    void f.push('/procurementOrder?status=待付款');
-    await screen.findByTestId('batch-pay-bar');
-    ['SO-1', 'SO-2'].forEach(tick);
-    fireEvent.click(screen.getByTestId('batch-pay'));
-    await tapText('支付');
-    await screen.findByTestId('pay-panel');
+    await openPasswordSheet([order('SO-1', 10), order('SO-2', 20)], envelope(null, 0, '失败'));
     const before = listCount();
     digits('123456');
     await waitFor(() => expect(dialogText()).toBe('SO-1支付失败；SO-2支付失败'));
@@ -158,5 +167,34 @@ describe('batch payment on the orders to pay', () => {
     fireEvent.click(screen.getByTestId('batch-pay'));
     await tapText('支付');
     expect(await screen.findByTestId('pay-panel')).toBeTruthy();
+  });
+
+  it('the progress reads 33%, 66% as the replies come; a request without a reply fails like a refusal', async () => {
+    const seen: string[] = [];
+    let n = 0;
+    await openPasswordSheet([order('SO-1', 10), order('SO-2', 20), order('SO-3', 30)], () => {
+      n += 1;
+      seen.push(document.querySelector('[data-testid="batch-progress-text"]')?.textContent ?? 'none');
+      return n === 2 ? { status: 500, body: '' } : envelope(null);
+    });
+    digits('123456');
+    await waitFor(() => expect(dialogText()).toBe('SO-2支付失败'));
+    expect(seen).toEqual(['支付中', '支付中:33%', '支付中:66%']);
+    expect(document.querySelector('.adm-dialog-title')?.textContent).toBe('支付失败');
+  });
+
+  it('a run without failures says "支付成功"', async () => {
+    await openPasswordSheet([order('SO-1', 10), order('SO-2', 20)], envelope(null));
+    digits('123456');
+    await waitFor(() => expect(f.ui.toasts).toContain('支付成功'));
+  });
+
+  it('in English: the question, its "Pay", the failure dialog and its "Close"', async () => {
+    await inLanguage('en');
+    await openPasswordSheet([order('SO-1', 10), order('SO-2', 20)], envelope(null, 0, 'x'), 'Pay', '2 selected, total ¥30.0, payable ¥30.0');
+    digits('123456');
+    await waitFor(() => expect(dialogText()).toBe('SO-1Payment failed；SO-2Payment failed'));
+    expect(document.querySelector('.adm-dialog-title')?.textContent).toBe('Payment failed');
+    expect(screen.getByText('Close')).toBeTruthy();
   });
 });

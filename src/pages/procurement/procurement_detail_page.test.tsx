@@ -1,10 +1,11 @@
 // @vitest-environment jsdom
-import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { pageKit } from '@tests/support/page_kit';
 import { envelope } from '@tests/support/recording_server';
 import { Config } from '@/constant/config';
 import { PayBalanceSuccessEvent } from '@/event/pay_balance_success_event';
+import { ProcurementDao } from '@/services/dao/procurement_dao';
 
 const f = pageKit({ fromShell: true, stubs: ['/cashierDesk', '/deliveryInfo'] });
 
@@ -231,5 +232,38 @@ describe('purchase-order detail', () => {
     expect(f.paths()).toEqual(['/main', '/procurementDetail', '/cashierDesk']);
     Config.eventBus.fire(new PayBalanceSuccessEvent(['SO-1']));
     await waitFor(() => expect(f.paths()).toEqual(['/main', '/cashierDesk']));
+  });
+
+  it('a broker order shows no approval texts though an approval is found; a status without a picture shows none', async () => {
+    script(detail({ status: '已关闭', statusDisplay: '待买家确认', demandMemId: 'c-1', ifBroker: true, requireBuyerConfirm: true }), []);
+    f.server.on('POST', '/bpm/flow/list', envelope([{ id: 'pi-1' }]));
+    f.server.on('POST', '/bpm/flow/detail', envelope({ trees: [{ startTime: new Date(Date.now() - 3 * 3600_000).toISOString(), users: [{ name: '甲' }] }] }));
+    const node = vi.spyOn(ProcurementDao, 'getProcessInstanceDetail');
+    void f.push('/procurementDetail?id=SO-1');
+    await screen.findByTestId('product-card');
+    await waitFor(() => expect(node).toHaveBeenCalled());
+    // Once the node is in and the page has drawn it, the head is what it will stay.
+    expect(await node.mock.results[0]!.value).toBeTruthy();
+    await act(async () => {});
+    expect([screen.queryByTestId('approval-line'), screen.queryByTestId('approval-waiting'), screen.queryByTestId('status-picture')]).toEqual([
+      null,
+      null,
+      null,
+    ]);
+    node.mockRestore();
+  });
+
+  it("a line's promotions follow its amount, one of 0 with the minus sign; without boxes only the base quantity shows", async () => {
+    const promotions = [
+      { name: '券', deductAmount: 0 },
+      { name: '加', deductAmount: 2 },
+    ];
+    script(
+      detail({ orderDetailRespList: [{ name: 'A', price: 10, realQuantity: 1.5, boxNum: 0, unit: '吨', unitSale: '件', goodsPromotion: promotions }] }),
+      [],
+    );
+    void f.push('/procurementDetail?id=SO-1');
+    const card = await screen.findByTestId('product-card');
+    expect(within(card).getByTestId('detail-line').textContent).toBe('A￥101.5吨商品金额：￥15.00券：-￥0.00加：+￥2.00小计： ￥17.00');
   });
 });

@@ -2,11 +2,13 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { createElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { pageKit } from '@tests/support/page_kit';
+import { inLanguage, pageKit } from '@tests/support/page_kit';
 import { envelope } from '@tests/support/recording_server';
 import { Config } from '@/constant/config';
 import { PayBalanceSuccessEvent } from '@/event/pay_balance_success_event';
+import { PlanCreatedEvent } from '@/event/plan_created_event';
 import { ProcurementDao } from '@/services/dao/procurement_dao';
+import { orderTimeText } from './procurement_tab_page';
 import { datePresetRange, dayText } from './purchase_order_query';
 
 // The filter drawer (the popup from the right) draws nothing while it is closed: its renders tell whether a frame put it in.
@@ -320,6 +322,29 @@ describe('purchase-order list', () => {
     expect(chosen('ORDER_DATE')).toEqual(['近1年']);
     expect(chosen('BRAND')).toEqual([]);
   });
+
+  it.each([
+    ['buyer', '', false],
+    ['broker', '&isBroker=true', true],
+  ])('in %s mode the tab "待收货" has the filter button and the order list: %s', async (_mode, broker, withList) => {
+    await inLanguage('en');
+    script({ names: tabs({ 全部: null, 待收货: null }), counts: tabs({ 全部: 0, 待收货: 1 }) });
+    f.server.on('POST', '/plan/buyer/list', envelope([]));
+    void f.push(`/procurementOrder?status=待收货${broker}`);
+    await screen.findByTestId('status-tab-待收货');
+    expect(screen.getByPlaceholderText('Search orders')).toBeTruthy();
+    if (withList) await screen.findByTestId('procurement-tab-待收货');
+    expect(screen.queryByTestId('procurement-tab-待收货') !== null).toBe(withList);
+    expect(screen.queryByTestId('filter-button') !== null).toBe(withList);
+  });
+
+  it('a created delivery plan opens the plan list on its first tab', async () => {
+    script();
+    void f.push('/procurementOrder?status=待付款');
+    await screen.findByTestId('order-card');
+    Config.eventBus.fire(new PlanCreatedEvent());
+    await waitFor(() => expect(f.navigator.stack().at(-1)!.name).toBe('/applyDeliveryList?initPage=1'));
+  });
 });
 
 describe('order card', () => {
@@ -361,5 +386,32 @@ describe('order card', () => {
     void f.push('/procurementOrder?status=待付款');
     fireEvent.click(await screen.findByTestId('order-card'));
     await waitFor(() => expect(f.navigator.stack().at(-1)!.name).toBe('/procurementDetail?id=SO-1'));
+  });
+
+  it('a balance payment of orders not listed changes nothing; of a listed one reloads the list and the counts', async () => {
+    script();
+    void f.push('/procurementOrder?status=待付款');
+    await screen.findByTestId('order-card');
+    await waitFor(() => expect(listBodies()).toHaveLength(1));
+    const counts = count('/v5/orders/statusList');
+    Config.eventBus.fire(new PayBalanceSuccessEvent(['SO-9']));
+    Config.eventBus.fire(new PayBalanceSuccessEvent(['SO-1']));
+    await waitFor(() => expect(listBodies()).toHaveLength(2));
+    await waitFor(() => expect(count('/v5/orders/statusList')).toBe(counts + 1));
+  });
+
+  it("in English: the card's labels, buttons and estimate mark", async () => {
+    await inLanguage('en');
+    const remark = [{ remark: 'x', remarkType: '买家备注' }];
+    script({ rows: [order('SO-1', { payable: true, showEstimatedPrice: true, boolApplyDelivery: true, requireBuyerConfirm: true, orderRemarkRes: remark })] });
+    void f.push('/procurementOrder?status=待付款');
+    const card = await screen.findByTestId('order-card');
+    for (const t of ['Copy', 'Pay Now', 'Confirm Order', 'Pickup', 'Est. Price']) expect(within(card).getByText(t)).toBeTruthy();
+    for (const t of ['Seller: ', 'Order Time：', 'Buyer Note：x', '￥10']) expect(card.textContent).toContain(t);
+  });
+
+  it('the order time drops the year of the current year only', () => {
+    const now = new Date('2024-06-01T10:00:00');
+    expect([orderTimeText('2024-03-05 10:20:30', now), orderTimeText('2023-03-05 10:20:30', now)]).toEqual(['03/05 10:20', '2023/03/05 10:20']);
   });
 });

@@ -1,10 +1,15 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { inLanguage, pageKit } from '@tests/support/page_kit';
+import { renderWithStore } from '@tests/support/store_render';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { baseFilterGroups, brandGroup, datePresetRange, dayText, type FilterGroup } from '@/pages/procurement/purchase_order_query';
+import { DateUtils } from '@/utils/date_utils';
+import { FilterButton } from './filter_button';
 import { HighFilterView } from './high_filter';
 
+pageKit();
 afterEach(cleanup);
 
 /** The drawer over groups kept as a page keeps them. */
@@ -82,5 +87,38 @@ describe('the order filter drawer', () => {
     expect(brandChips()).toHaveLength(6);
     fireEvent.click(screen.getByText('确定'));
     expect(onConfirm.mock.calls[1]![0]).toBe('{"ORDER_DATE":["近1年"]}');
+  });
+
+  it('in English: the groups, chips, buttons, placeholders and the filter button', async () => {
+    await inLanguage('en');
+    const custom = baseFilterGroups('全部').map((g) => (g.key === 'ORDER_DATE' ? { ...g, selectedList: ['自定义'] } : g));
+    renderWithStore(<Host groups={custom} tabKey="全部" onConfirm={vi.fn()} />);
+    for (const t of ['Order Date', 'Status', 'Today', 'Yesterday', 'This Week', 'This Month', 'Past Year', 'Custom', 'All', 'Pending', 'Reset', 'Confirm']) {
+      expect(screen.getByText(t)).toBeTruthy();
+    }
+    expect([screen.getByTestId('range-start').textContent, screen.getByTestId('range-end').textContent]).toEqual(['Start Date', 'End Date']);
+    renderWithStore(<FilterButton onTap={() => {}} />);
+    expect(screen.getByTestId('filter-button').textContent).toBe('Filter');
+  });
+
+  it('without groups "确定" hands nothing back', () => {
+    const onConfirm = vi.fn();
+    render(<Host groups={[]} tabKey="" onConfirm={onConfirm} />);
+    fireEvent.click(screen.getByText('确定'));
+    expect(onConfirm).not.toHaveBeenCalled();
+  });
+
+  it('each side of the custom range opens at its own day, bounded by the other side', () => {
+    const open = vi.spyOn(DateUtils, 'openDatePicker').mockImplementation(((_s: unknown, _d: unknown, on: (d: string) => void) => on('2024-02-03')) as never);
+    const custom = baseFilterGroups('全部').map((g) => (g.key === 'ORDER_DATE' ? { ...g, selectedList: ['自定义'] } : g));
+    render(<Host groups={custom} tabKey="全部" startDate="2024-01-01" endDate="2024-03-01" onConfirm={vi.fn()} />);
+    fireEvent.click(screen.getByTestId('range-start'));
+    const [, startAt, , startLimits] = open.mock.calls[0]!;
+    expect([dayText(startAt as Date), dayText((startLimits as { maxTime: Date }).maxTime)]).toEqual(['2024-01-01', '2024-03-01']);
+    expect(screen.getByTestId('range-start').textContent).toBe('2024-02-03');
+    fireEvent.click(screen.getByTestId('range-end'));
+    const [, endAt, , endLimits] = open.mock.calls[1]!;
+    expect([dayText(endAt as Date), dayText((endLimits as { minTime: Date }).minTime)]).toEqual(['2024-03-01', '2024-02-03']);
+    open.mockRestore();
   });
 });

@@ -33,9 +33,10 @@ export const readDay = (text: string) => {
 };
 
 /** One choice of a filter group: pale red with the corner mark while chosen, grey otherwise. */
-export function FilterChip({ chosen, onTap, children }: { chosen: boolean; onTap(): void; children: ReactNode }) {
+export function FilterChip({ chosen, onTap, children, className }: { chosen: boolean; onTap(): void; children: ReactNode; className?: string }) {
+  const chip = className ? `${styles.chip} ${className}` : styles.chip;
   return (
-    <button type="button" data-testid="filter-chip" aria-pressed={chosen} onClick={onTap} className={chosen ? `${styles.chip} ${styles.chosen}` : styles.chip}>
+    <button type="button" data-testid="filter-chip" aria-pressed={chosen} onClick={onTap} className={chosen ? `${chip} ${styles.chosen}` : chip}>
       {children}
       {chosen ? <CornerMark /> : null}
     </button>

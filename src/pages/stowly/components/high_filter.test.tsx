@@ -3,9 +3,14 @@ import { cleanup, fireEvent, render, screen, within } from '@testing-library/rea
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { StwMaterial } from '@/services/model/stw/stw_material';
+import { readFileSync } from 'node:fs';
+import { inLanguage, pageKit } from '@tests/support/page_kit';
+import { renderWithStore } from '@tests/support/store_render';
 import { HighFilterView } from './high_filter';
+import styles from './high_filter.module.css';
 import { isChipChosen, moduleFilterQuery, resetGroups, tapChip, type ModuleFilterGroup } from './high_filter_rules';
 
+pageKit();
 afterEach(cleanup);
 
 const options = (...values: string[]) => values.map((v) => ({ name: v === '' ? '全部' : `n${v}`, value: v }));
@@ -112,5 +117,21 @@ describe('the warehouse filter drawer', () => {
 
     fireEvent.click(screen.getByText('确定'));
     expect(onConfirm.mock.calls[0]![0]).toEqual({ MACHINE: [''], packer: [''], TIME: ['', ''] });
+  });
+
+  it("a date side's arrow is as large as a group's arrow; the chips keep 12 design px at their sides", () => {
+    render(<Host groups={[group('落丝时间', 'T', [], ['', '']), group('机台', 'M', options('', ...'1234567'.split('')))]} onConfirm={() => {}} />);
+    const size = (el: Element) => el.querySelector('svg')!.getAttribute('width');
+    expect(size(screen.getByTestId('range-start'))).toBe(size(screen.getByTestId('group-arrow')));
+    expect(chips('M')[0]!.classList.contains(styles.chip!)).toBe(true);
+    expect(readFileSync('src/pages/stowly/components/high_filter.module.css', 'utf8')).toMatch(/button\.chip \{\s*padding: 0 var\(--qx-space-12\);/);
+  });
+
+  it('in English: "Reset", "Confirm", "Start Date" and "End Date" with the separator "  ——  "', async () => {
+    await inLanguage('en');
+    renderWithStore(<Host groups={[group('落丝时间', 'T', [], ['', ''])]} onConfirm={() => {}} />);
+    expect(screen.getByText('Reset')).toBeTruthy();
+    expect(screen.getByText('Confirm')).toBeTruthy();
+    expect(screen.getByTestId('custom-range').textContent).toBe('Start Date  ——  End Date');
   });
 });

@@ -79,6 +79,7 @@ export function HighFilterView({ filterMap, onChange, onConfirm, onFilterChanged
           end={end === '' ? null : readDay(end)}
           onStart={(day) => onChange(replace(g.title, pickDay(g, 0, day)))}
           onEnd={(day) => onChange(replace(g.title, pickDay(g, 1, day)))}
+          iconSize={32}
         />
       );
     }
@@ -111,7 +112,7 @@ export function HighFilterView({ filterMap, onChange, onConfirm, onFilterChanged
     return (
       <div className={groupStyles.chips}>
         {(folded ? g.list.slice(0, FOLDED) : g.list).map((o) => (
-          <FilterChip key={o.value} chosen={isChipChosen(g, o.value)} onTap={() => changed(replace(g.title, tapChip(g, o.value)))}>
+          <FilterChip key={o.value} chosen={isChipChosen(g, o.value)} onTap={() => changed(replace(g.title, tapChip(g, o.value)))} className={styles.chip}>
             <span data-server-text="" className={groupStyles.chipName}>
               {o.name}
             </span>

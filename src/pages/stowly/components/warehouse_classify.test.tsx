@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { pageKit } from '@tests/support/page_kit';
+import { inLanguage, pageKit } from '@tests/support/page_kit';
 import { StwDao } from '@/services/dao/stw_dao';
 import { Failure } from '@/services/failure';
 import { WareHousePositon } from '@/services/model/ware_house_positon';
@@ -121,5 +121,24 @@ describe('the warehouse-and-bin picker', () => {
     await openPicker({ selectMenu: { uuid: 'w9', name: '别的仓' } });
     expect(await screen.findByText('未找到')).toBeTruthy();
     expect(currentItems()).toEqual([]);
+  });
+
+  it('in English the hint stays "仓位名称", the clear glyph shows only with text, and typing alone does not filter', async () => {
+    await inLanguage('en');
+    await openPicker();
+    await waitFor(() => expect(shownBins()).toHaveLength(3));
+    const input = within(screen.getByTestId('search-bar')).getByRole('searchbox') as HTMLInputElement;
+    expect(input.placeholder).toBe('仓位名称');
+    expect(screen.queryByLabelText('clear')).toBeNull();
+    fireEvent.change(input, { target: { value: 'B区' } });
+    expect(screen.getByLabelText('clear')).toBeTruthy();
+    expect(shownBins()).toHaveLength(3);
+  });
+
+  it('settings with no warehouses give no menu items and "Not found" in English', async () => {
+    await inLanguage('en');
+    await openPicker(undefined, WareHousePositon.fromJson({ warehouses: [] }));
+    expect(await screen.findByText('Not found')).toBeTruthy();
+    expect(screen.queryAllByTestId('warehouse-menu-item')).toEqual([]);
   });
 });

@@ -11,6 +11,7 @@ import { BarCodeBill } from '@/services/model/bar_code_bill';
 import { MaterialProperty } from '@/services/model/stw/material_property';
 import { UnitGroup } from '@/services/model/stw/unit_group';
 import { WareHousePositon } from '@/services/model/ware_house_positon';
+import { StwUser } from '@/services/model/stw/stw_user';
 
 const kit = pageKit();
 
@@ -201,5 +202,140 @@ describe('manual production stock-in category', () => {
     await act(async () => answerUnit!());
     await waitFor(() => expect(packers).toHaveBeenCalledWith('cat-b'));
     await waitFor(() => expect(list).toHaveBeenCalledWith(expect.objectContaining({ materielCategoryUuid: 'cat-b', page: 1 })));
+  });
+});
+
+describe('manual production stock-in choices', () => {
+  const pickBin = async () => {
+    kit.answer(StwDao, 'getWarehousePosition', SETTINGS);
+    await tap(screen.getByTestId('qis-bin'));
+    await tap(await screen.findByText('A区-01'));
+    await waitFor(() => expect(screen.getByTestId('qis-bin').textContent).toContain('一号仓:A区-01'));
+  };
+  it('"整码入库" asks the total of whole codes; a total of 0 sends no batch and no toast, and loads the list and totals again', async () => {
+    act(() => Toast.clear());
+    const list = await openPage(null);
+    await screen.findByText('PK-1');
+    await pickBin();
+    const stats = vi.spyOn(StwDao, 'queryPackingStatisticsSumWx');
+    list.mockClear();
+    const total = kit.answer(StwDao, 'listStorageSingleCodeNumber', 0);
+    const batch = kit.answer(StwDao, 'packingStorageWx', true);
+    await tap(screen.getByTestId('qis-stock-in'));
+    await tapText('整码入库');
+    await waitFor(() => expect(total).toHaveBeenCalledTimes(1));
+    expect(total).toHaveBeenCalledWith(expect.objectContaining({ singleFullnessCode: 1 }));
+    await waitFor(() => expect(list).toHaveBeenCalled());
+    await waitFor(() => expect(stats).toHaveBeenCalled());
+    await waitFor(() => expect(screen.queryByTestId('qis-stocking-in')).toBeNull());
+    expect(batch).not.toHaveBeenCalled();
+    expect(screen.queryByText('已入库成功')).toBeNull();
+  });
+  it('a refused total ends the stock-in without a reload', async () => {
+    act(() => Toast.clear());
+    const list = await openPage(null);
+    await screen.findByText('PK-1');
+    await pickBin();
+    list.mockClear();
+    const total = kit.answer(StwDao, 'listStorageSingleCodeNumber', null);
+    const batch = kit.answer(StwDao, 'packingStorageWx', true);
+    await tap(screen.getByTestId('qis-stock-in'));
+    await tapText('全部入库');
+    await waitFor(() => expect(total).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(screen.queryByTestId('qis-stocking-in')).toBeNull());
+    expect(batch).not.toHaveBeenCalled();
+    expect(list).not.toHaveBeenCalled();
+  });
+  it('on the voided records "去入库" is grey and does nothing', async () => {
+    await openPage(null);
+    await screen.findByText('PK-1');
+    const chips = () => [...document.querySelectorAll('[data-testid="filter-chip"]')] as HTMLElement[];
+    await tap(chips().find((c) => c.textContent?.includes('已作废'))!);
+    await tap(screen.getByText('确定'));
+    await waitFor(() => expect(screen.getByTestId('qis-stock-in').getAttribute('aria-disabled')).toBe('true'));
+    const toasts = vi.spyOn(Toast, 'show');
+    await tap(screen.getByTestId('qis-stock-in'));
+    // Without its bin the stock-in would have said so by now.
+    expect([toasts.mock.calls.length, screen.queryByText('整码入库')]).toEqual([0, null]);
+  });
+  it('a packer tapped in the drawer asks the product choices for that packer before the confirm', async () => {
+    kit.signIn('warehouseClerk', { authorities: ['QUICKLY_IN_STORAGE'] });
+    scriptOpening();
+    kit.answer(StwDao, 'listStorageSingleCodeWxUser', [StwUser.fromJson({ userUuid: 'u1', operationName: '张三' })]);
+    const mats = kit.answer(StwDao, 'listStorageSingleCodeWxMateriel', []);
+    await kit.open('/quicklyInStorage');
+    await screen.findByText('PK-1');
+    mats.mockClear();
+    await tap(await screen.findByText('张三'));
+    await waitFor(() => expect(mats).toHaveBeenCalledWith('cat-a', '', '0', 'u1', null));
+  });
+});
+
+describe('the manual stock-in record on the page', () => {
+  it('voided on the all-status list it stays with "废" and is enabled again; a refused box removal changes nothing, a removed box lowers the totals, the last one takes the card', async () => {
+    act(() => Toast.clear());
+    kit.signIn('warehouseClerk', { authorities: ['QUICKLY_IN_STORAGE'] });
+    scriptOpening();
+    const rec = BarCodeBill.fromJson({
+      singleCode: 'PK-1',
+      singleType: '1',
+      singleCodeStatus: '0',
+      singleCodeList: [
+        { code: 'boxCount', title: '箱数', value: '2' },
+        { code: 'weight', title: '重量', value: '10.5' },
+      ],
+      boxCodeList: [
+        [
+          { code: 'boxCode', title: '箱码', value: 'B1' },
+          { code: 'weight', title: '重量', value: '0.5' },
+        ],
+        [
+          { code: 'boxCode', title: '箱码', value: 'B2' },
+          { code: 'weight', title: '重量', value: '10' },
+        ],
+      ],
+    })!;
+    kit.answer(StwDao, 'listStorageSingleCodeWx', [rec]);
+    await kit.open('/quicklyInStorage');
+    await screen.findByText('PK-1');
+    // The data status "全部" is the second chip of that name, after the packers'.
+    const chips = () => [...document.querySelectorAll('[data-testid="filter-chip"]')] as HTMLElement[];
+    await tap(chips().filter((c) => c.textContent?.includes('全部'))[1]!);
+    await tap(screen.getByText('确定'));
+    kit.answer(StwDao, 'deleteSingle', true);
+    kit.answer(StwDao, 'findBySingleCodeWx', rec.copyWith({ singleCodeStatus: '-2' }));
+    const stats = vi.spyOn(StwDao, 'queryPackingStatisticsSumWx');
+    await tap(screen.getByTestId('packing-status'));
+    await screen.findByText('您确认要作废这条数据吗？');
+    await tapText('确定');
+    await waitFor(() => expect(screen.getByTestId('status-badge').textContent).toBe('废'));
+    expect(screen.getByTestId('packing-status').textContent).toBe('取消作废');
+    expect(await screen.findByText('已作废')).toBeTruthy();
+    expect(stats).toHaveBeenCalled();
+    kit.answer(StwDao, 'enableSingle', true);
+    kit.answer(StwDao, 'findBySingleCodeWx', rec);
+    await tap(screen.getByTestId('packing-status'));
+    await screen.findByText('您确认要启用这条数据吗？');
+    await tapText('确定');
+    await waitFor(() => expect(screen.getByTestId('status-badge').textContent).toBe('正'));
+    // boxes
+    await tap(screen.getByTestId('packing-toggle'));
+    const removal = kit.answer(StwDao, 'deleteBox', false, true);
+    await tap(screen.getAllByText('移除')[0]!);
+    await screen.findByText('你确定要删除本条数据吗？');
+    await tapText('确定');
+    await waitFor(() => expect(removal).toHaveBeenCalledTimes(1));
+    await act(async () => void (await removal.mock.results[0]!.value));
+    expect(screen.getAllByTestId('packing-box')).toHaveLength(2);
+    await tap(screen.getAllByText('移除')[0]!);
+    await screen.findByText('你确定要删除本条数据吗？');
+    await tapText('确定');
+    await waitFor(() => expect(screen.getAllByTestId('packing-box')).toHaveLength(1));
+    expect(screen.getByTestId('packing-card').textContent).toContain('箱数:1重量:10');
+    expect(await screen.findByText('删除成功')).toBeTruthy();
+    await tap(screen.getAllByText('移除')[0]!);
+    await screen.findByText('你确定要删除本条数据吗？');
+    await tapText('确定');
+    await waitFor(() => expect(screen.queryByTestId('packing-card')).toBeNull());
   });
 });

@@ -212,21 +212,23 @@ describe('stock-in by box', () => {
     expect(screen.getAllByTestId('unit-total').map((u) => u.textContent)).toEqual(['1箱数']);
   });
 
-  it('the manual code goes as typed; a refused one keeps the dialog with its text, an accepted one closes it', async () => {
+  it('the manual code goes as typed, also empty; a refused one keeps the dialog with its text, an accepted one closes it', async () => {
     fakeCart('product');
     await openAs(AUTH, '2');
     await screen.findByText('暂无内容');
     await tap('enter-barcode');
     const input = (await waitFor(() => lastOf('code-input'))) as HTMLInputElement;
-    fireEvent.change(input, { target: { value: 'BAD' } });
     await tapText('确定');
     await waitFor(() => expect(outcomes).toEqual(['fail']));
+    fireEvent.change(input, { target: { value: 'BAD' } });
+    await tapText('确定');
+    await waitFor(() => expect(outcomes).toEqual(['fail', 'fail']));
     expect(lastOf('code-input')).toBe(input);
     expect(input.value).toBe('BAD');
     fireEvent.change(input, { target: { value: ' BX 004 ' } });
     await tapText('确定');
     expect(await screen.findByText('添加成功')).toBeTruthy();
-    expect(requests('POST', '/product/addBox').map((r) => r.json)).toEqual([{ barCode: 'BAD' }, { barCode: ' BX 004 ' }]);
+    expect(requests('POST', '/product/addBox').map((r) => r.json)).toEqual([{ barCode: '' }, { barCode: 'BAD' }, { barCode: ' BX 004 ' }]);
     await waitFor(() => expect(rowCodes()).toEqual([' BX 004 ']));
   });
 
@@ -247,7 +249,7 @@ describe('stock-in by box', () => {
     ]);
   });
 
-  it("the cart bin comes from the picker and is saved alone; a refused bin save shows the server's bin again", async () => {
+  it('the cart bin comes from the picker and is saved alone; a refused bin save asks for a bin again without reading the cart', async () => {
     const cart = fakeCart('procurement', { boxes: [{ barCode: 'BX001', binUuid: null }] });
     await openAs(AUTH, '1');
     await waitFor(() => expect(rowCodes()).toEqual(['BX001']));
@@ -259,13 +261,13 @@ describe('stock-in by box', () => {
     expect(requests('PUT', '/boxBin/edit').map((r) => r.json)).toEqual([{ binUuid: 'w2-b1' }]);
 
     cart.refuseBins = true;
+    const reads = requests('GET', '/getBoxes').length;
     await tap('cart-bin');
     await tapText('一号仓');
     await tapText('A区-02');
     await waitFor(() => expect(requests('PUT', '/boxBin/edit')).toHaveLength(2));
-    // The server kept C区-01; the page reads the cart again instead of clearing the bin.
-    await waitFor(() => expect(requests('GET', '/getBoxes').length).toBeGreaterThanOrEqual(2));
-    expect(screen.getByTestId('cart-bin').textContent).toContain('二号仓:C区-01');
+    await waitFor(() => expect(screen.getByTestId('cart-bin').textContent).toBe('请选择仓库仓位>>'));
+    expect(requests('GET', '/getBoxes')).toHaveLength(reads);
   });
 
   it('a row bin sends its box code; the stock-in asks, stores, says "已成功入库" and reads again', async () => {

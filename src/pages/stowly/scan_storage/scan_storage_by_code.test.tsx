@@ -2,7 +2,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { pageKit, tapText } from '@tests/support/page_kit';
+import { inLanguage, pageKit, tapText } from '@tests/support/page_kit';
 import { envelope, type RecordedRequest } from '@tests/support/recording_server';
 import { LocalStorage } from '@/local/local_storage';
 import { UserData } from '@/store/model/user_data';
@@ -155,6 +155,22 @@ describe('stock-in by code list', () => {
     act(() => void kit.navigator.maybePop());
     await waitFor(() => expect(kit.navigator.stack().length).toBe(depth - 1));
   });
+
+  it('in English the row, its bin area, the bar and the leave question read in English; a tap beside the question keeps the page', async () => {
+    await inLanguage('en');
+    fakeSingleCart('/api/stowly/stock/storageCart/product', { codes: [{ barCode: 'SC1', binUuid: null }] });
+    await openAs('/scanStorageByCode', { type: '2' }, undefined, 'camera');
+    await waitFor(() => expect(rowCodes()).toEqual(['SC1']));
+    expect([screen.getByText('Remove'), screen.getByText('Unfold'), screen.getByText('Enter barcode')]).toHaveLength(3);
+    expect(screen.getByTestId('row-bin').textContent).toBe('Please select a position>>');
+    const depth = kit.navigator.stack().length;
+    act(() => void kit.navigator.maybePop());
+    expect(await screen.findByText('检测到你最近的扫码未完成')).toBeTruthy();
+    expect(screen.getByText('Continue scanning')).toBeTruthy();
+    await act(async () => void fireEvent.click(document.querySelector('.adm-mask')!));
+    await waitFor(() => expect(screen.queryByText('检测到你最近的扫码未完成')).toBeNull());
+    expect(kit.navigator.stack().length).toBe(depth);
+  });
 });
 
 describe('production stock-in by code scanning', () => {
@@ -226,16 +242,33 @@ describe('production stock-in by code scanning', () => {
     expect(screen.queryByTestId('scan-in-confirm')).toBeNull();
   });
 
-  it("a refused bin save reads the cart again, so the bin shown is the server's", async () => {
-    const cart = fakeSingleCart(V2, { codes: [{ barCode: 'SC1', binUuid: 'w1-b1' }], refuseBins: true });
-    await openAs('/scanStorageByCodeV2', {}, ['SCAN_CODE_IN_PRODUCE'], 'camera');
+  it.each([
+    ['/scanStorageByCode', { type: '2' }, '/api/stowly/stock/storageCart/product'],
+    ['/scanStorageByCodeV2', {}, V2],
+  ])('%s: a refused bin save asks for a bin again without reading the cart', async (path, params, base) => {
+    fakeSingleCart(base, { codes: [{ barCode: 'SC1', binUuid: 'w1-b1' }], refuseBins: true });
+    await openAs(path, params, undefined, 'camera');
     await waitFor(() => expect(rowCodes()).toEqual(['SC1']));
-    const reads = requests('GET', '/v2/getSingles').length;
+    const reads = requests('GET', '/getSingles').length;
     await tap(screen.getByTestId('row-bin'));
     await tapText('A区-02');
-    await waitFor(() => expect(requests('GET', '/v2/getSingles').length).toBe(reads + 1));
-    expect(screen.getByTestId('row-bin').textContent).toContain('一号仓:A区-01');
-    expect(cart.codes[0]!.binUuid).toBe('w1-b1');
+    await waitFor(() => expect(screen.getByTestId('row-bin').textContent).toBe('请选择仓库仓位>>'));
+    expect(requests('PUT', '/singleBin/edit')).toHaveLength(1);
+    expect(requests('GET', '/getSingles')).toHaveLength(reads);
+  });
+
+  it('settings without a list of warehouses: a tap on a bin area opens no picker and says nothing', async () => {
+    fakeSingleCart(V2, { codes: [{ barCode: 'SC1', binUuid: null }] });
+    kit.server.on('GET', '/api/stowly/config/warehouse/position', envelope({ warehouseUsed: true }));
+    await openAs('/scanStorageByCodeV2', {}, ['SCAN_CODE_IN_PRODUCE'], 'camera');
+    await waitFor(() => expect(rowCodes()).toEqual(['SC1']));
+    const toasts = vi.spyOn(Toast, 'show');
+    await tap(screen.getByTestId('row-bin'));
+    // A later tap's dialog marks the moment by which the bin tap has had its say.
+    await tap(screen.getByTestId('enter-barcode'));
+    await screen.findByTestId('code-input');
+    expect(kit.paths()).not.toContain('stwWarehouseClassifyPage');
+    expect(toasts).not.toHaveBeenCalled();
   });
 });
 

@@ -48,7 +48,7 @@ const singleCartView = (sink: LooksSink) => (c: StwSingleCode) => {
   return { rows: c.singleList ?? [], unitList: c.unitList ?? [], binStorageType: c.binStorageType, binUuid: c.binUuid };
 };
 const isSingleCart = (a: unknown): a is StwSingleCode => a instanceof StwSingleCode;
-const withBin = (row: StwSingleCodeSingleList, bin: string) => row.copyWith({ binUuid: bin });
+const withBin = (row: StwSingleCodeSingleList, bin: string | null) => row.copyWith({ binUuid: bin });
 
 /** The receipt's cart of single codes. */
 const singleCart = (sink: LooksSink): CartOps<StwSingleCode, StwSingleCodeSingleList> => ({
@@ -131,6 +131,7 @@ function ScanStorageByCode({
       ops={ops}
       scanOnOpen={second}
       tellSettingsMissing={!second}
+      binsNeedWarehouseList={second}
       renderRow={(row, ctx) =>
         second && !looks.boolSingle ? (
           <BoxModeCard row={row} ctx={ctx} />

@@ -100,7 +100,7 @@ export interface CartOps<Cart, Row extends CartRow> {
   remove(barCode: string | null, type: string | null): Promise<boolean>;
   clear(type: string | null): Promise<boolean>;
   submit(type: string | null, body: StorageInBody): Promise<Result<unknown>>;
-  withBin(row: Row, bin: string): Row;
+  withBin(row: Row, bin: string | null): Row;
 }
 
 /** What a row card is handed by the page. */
@@ -124,6 +124,7 @@ export function StorageCartPage<Cart, Row extends CartRow>({
   renderRow,
   scanOnOpen = false,
   tellSettingsMissing = true,
+  binsNeedWarehouseList = false,
 }: {
   type: string | null;
   title: string;
@@ -133,6 +134,8 @@ export function StorageCartPage<Cart, Row extends CartRow>({
   scanOnOpen?: boolean;
   /** A stock-in stopped by unread warehouse settings says so and reads them again; otherwise it stops without a word. */
   tellSettingsMissing?: boolean;
+  /** A bin area opens the picker only while the settings list the warehouses. */
+  binsNeedWarehouseList?: boolean;
 }) {
   const user = useAppSelector(selectUser);
   const base = useBaseState();
@@ -213,18 +216,14 @@ export function StorageCartPage<Cart, Row extends CartRow>({
       void _getBarCodeDetail(text, close);
     }, l10n);
 
+  // A refused bin is cleared where it was chosen, so that its area asks for a bin again; the cart is not read.
   const _saveBinToCart = async (bin: string, barCode: string | null): Promise<void> => {
     const saved = await ops.modifyBin(type, bin, barCode);
-    if (saved !== true) {
-      // The server keeps its own bin; show that one rather than guessing.
-      await _getOutCartDiction();
-      return;
-    }
-    _getBinPosition(bin, barCode);
+    _getBinPosition(saved === true ? bin : null, barCode);
   };
 
   // The row is found by its code: the list may have been read again while the picker was open.
-  const _getBinPosition = (bin: string, barCode: string | null) => {
+  const _getBinPosition = (bin: string | null, barCode: string | null) => {
     if (barCode === null) setCartBin(bin);
     else setRows((list) => list.map((r) => (r.barCode === barCode ? ops.withBin(r, bin) : r)));
   };
@@ -232,6 +231,7 @@ export function StorageCartPage<Cart, Row extends CartRow>({
   const _openBinSelectModal = async (row: Row | null) => {
     workingRow.current = row ? row.barCode : null;
     const current = row ? row.binUuid : cartBin;
+    if (binsNeedWarehouseList && !settings?.warehouses) return;
     const picked = await NavigatorUtils.openPage(
       REFERENCE,
       stowlyRoutes.warehouseClassify.text({ warehouseClassifyData: classifyArgument(settings, current) }),

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { pageKit, tapText } from '@tests/support/page_kit';
+import { inLanguage, pageKit, tapText } from '@tests/support/page_kit';
 import { Config } from '@/constant/config';
 import { StwSearchCodeEvent } from '@/event/stw_search_code_event';
 import { StwDao } from '@/services/dao/stw_dao';
@@ -155,4 +155,41 @@ describe('the manual code search rules', () => {
   ])('%j answers %s', (answer, kind) =>
     expect(beforeCheckOutcome(answer === null || answer instanceof Failure ? answer : CodeLookup.fromJson(answer)).kind).toBe(kind),
   );
+});
+
+describe('the manual code search cards', () => {
+  it('a record of both codes adds each code by its own "添加"; a result only holding the text comes unchosen; a default piece count reads without "/"', async () => {
+    const both = StwHandCode.fromJson({
+      singleCode: 'S-77',
+      boxCode: 'B-77',
+      materialList: [],
+      unitList: [{ code: 'boxCount', data: '2.0', name: '件数', unit: '件', isDefault: true }],
+    });
+    kit.answer(StwDao, 'getHandBarCodeList', [both]);
+    const check = kit.answer(StwDao, 'scanSingleCodeBeforeV2', CodeLookup.fromJson({ hasMessage: false }));
+    await open(['SAAS_OUT'], { id: 'wh-1' });
+    await search('single', 'S-7');
+    const card = await screen.findByTestId('hbc-card');
+    expect(within(card).getByTestId('cart-select').dataset['selected']).toBe('false');
+    expect(card.textContent).toBe('码单：S-77添加箱单：B-77添加件数2件');
+    fireEvent.click(card);
+    fireEvent.click(within(card).getByTestId('hbc-add-box'));
+    fireEvent.click(card);
+    fireEvent.click(within(card).getByTestId('hbc-add-single'));
+    await waitFor(() => expect(fired).toHaveLength(2));
+    expect(check.mock.calls).toEqual([
+      ['B-77', 'wh-1'],
+      ['S-77', 'wh-1'],
+    ]);
+  });
+  it('in English the page reads "Scan for delivery", "Search" and "No content"; the field\'s hint follows the kind chosen', async () => {
+    await inLanguage('en');
+    await open(['PROCURMENT_RETURN'], { isProcurementReturn: 'true', id: 'r-1' });
+    await screen.findByTestId('hbc-search');
+    expect(document.body.textContent).toContain('Scan for delivery码单箱单SearchNo content操作完成');
+    const field = within(screen.getByTestId('hbc-field')).getByRole('textbox') as HTMLInputElement;
+    expect(field.placeholder).toBe('');
+    fireEvent.click(screen.getByTestId('hbc-kind-box'));
+    expect(field.placeholder).toBe('箱单');
+  });
 });
