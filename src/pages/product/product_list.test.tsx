@@ -131,6 +131,35 @@ describe('filter drawer', () => {
   });
 });
 
+describe('filter dropdown', () => {
+  it('its confirm applies its choice to the conditions and the list together; the open chip closes it unapplied; the reset link shows while a choice stands', async () => {
+    server.on('GET', '/api/products/search', envelope(products('p', 1)));
+    server.on('GET', '/api/goods/filterConditions', envelope({ 品名: ['涤纶FDY', '锦纶66'], 等级: ['A'] }));
+    renderWithStore(<ProductList keyword="x" />);
+    await waitFor(() => expect(screen.getAllByTestId('filter-tab')).toHaveLength(2));
+    expect(screen.queryByTestId('filter-reset-link')).toBeNull();
+    const tab = () => screen.getAllByTestId('filter-tab')[0]!;
+    fireEvent.click(tab());
+    fireEvent.click(await screen.findByRole('button', { name: '锦纶66' }));
+    fireEvent.click(tab());
+    await waitFor(() => expect(screen.queryByRole('button', { name: '锦纶66' })).toBeNull());
+    expect(conditions()).toHaveLength(1);
+    // Its own reset clears only its copy of the choice.
+    fireEvent.click(tab());
+    fireEvent.click(await screen.findByRole('button', { name: '锦纶66' }));
+    fireEvent.click(screen.getByText('重置'));
+    fireEvent.click(screen.getByRole('button', { name: '涤纶FDY' }));
+    fireEvent.click(screen.getByText('确定'));
+    await waitFor(() => expect(searches()).toHaveLength(2));
+    await waitFor(() => expect(conditions()).toHaveLength(2));
+    expect([q(searches()[1]!, 'filterQueryStr'), q(conditions()[1]!, 'filterQuery')]).toEqual(['{"品名":["涤纶FDY"]}', '{"品名":["涤纶FDY"]}']);
+    fireEvent.click(await screen.findByTestId('filter-reset-link'));
+    await waitFor(() => expect(screen.queryByTestId('filter-reset-link')).toBeNull());
+    await waitFor(() => expect(searches()).toHaveLength(3));
+    expect(q(searches()[2]!, 'filterQueryStr')).toBe('');
+  });
+});
+
 describe('filter drawer reset', () => {
   it('clears the choice, reloads the conditions and starts the list over as the menu returns to its first group', async () => {
     server.on('GET', '/api/products/search', envelope(products('p', 1)));
@@ -180,6 +209,16 @@ describe('filter drawer folding', () => {
     const toggle = await within(drawer).findByTestId('filter-toggle');
     await waitFor(() => expect(toggle.dataset.glyph).toBe(glyph));
     expect(toggle.textContent).toBe('更多');
+  });
+
+  it('six options show whole, with no "更多" control; a chosen chip carries the corner mark', async () => {
+    server.on('GET', '/api/products/search', envelope(products('p', 1)));
+    server.on('GET', '/api/goods/filterConditions', envelope({ 等级: ['o1', 'o2', 'o3', 'o4', 'o5', 'o6'], 不是列表: 'x' }));
+    const drawer = await openDrawer(1);
+    expect(within(drawer).queryByTestId('filter-toggle')).toBeNull();
+    expect(within(drawer).getAllByRole('button', { name: /^o\d$/ })).toHaveLength(6);
+    fireEvent.click(within(drawer).getByRole('button', { name: 'o1' }));
+    expect((await within(drawer).findByTestId('corner-mark')).getAttribute('src')).toMatch(/close_corner\.png$/);
   });
 });
 

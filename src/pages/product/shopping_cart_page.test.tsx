@@ -507,6 +507,39 @@ describe('shopping cart', () => {
     expect(JSON.parse(params['products']!)).toEqual([{ quantity: 2, weight: null, id: 'b1_sku-b1', isBargain: null, isAuction: null, price: null }]);
   });
 
+  it('preselects only the lines matching both product and SKU; the total carries thousands separators', async () => {
+    server.on(
+      'GET',
+      '/v2/shoppingCart/get',
+      envelope({ prodGroups: [{ memberId: 'm', prodEntities: [line('x', { totalAmount: 1000 }), line('y', { totalAmount: 234.5 })] }] }),
+    );
+    renderWithStore(
+      <ShoppingCartPage
+        orderId=""
+        products={[
+          { productId: 'x', skuId: 'sku-x' },
+          { productId: 'y', skuId: 'sku-other' },
+        ]}
+      />,
+    );
+    await waitFor(() => expect(mark('x').getAttribute('aria-checked')).toBe('true'));
+    expect(mark('y').getAttribute('aria-checked')).toBe('false');
+    await tick(); // outside the app-wide tap interval of the taps before
+    fireEvent.click(mark('y'));
+    await waitFor(() => expect(screen.getByTestId('cart-total').textContent).toBe('合计：￥1,234.50'));
+  });
+
+  it('a refused small-item check opens nothing', async () => {
+    server.on('POST', '/product/judgeSmallItemFree', envelope(null, 0, '小件不包邮'));
+    renderWithStore(<ShoppingCartPage orderId="" products={[{ productId: 'b1', skuId: 'sku-b1' }]} />);
+    await waitFor(() => expect(mark('b1').getAttribute('aria-checked')).toBe('true'));
+    await tick(); // outside the app-wide tap interval of the taps before
+    fireEvent.click(screen.getByTestId('cart-submit'));
+    await waitFor(() => expect(server.requests.filter((r) => r.path === '/product/judgeSmallItemFree')).toHaveLength(1));
+    await tick();
+    expect(nav.stack()).toHaveLength(0);
+  });
+
   it('in English the total, the units, the buttons but "Delete" and the questions stay Chinese', async () => {
     await inLanguage('en');
     renderWithStore(<ShoppingCartPage orderId="" products={[]} />);
