@@ -25,6 +25,7 @@ import { maskedPrice, ruleLine, stockText } from './components/product_detail_ma
 import { ProductDetailPage } from './product_detail_page';
 import { renderWithStore } from '@tests/support/store_render';
 import { assetUrl } from '@/components/app_assets';
+import { InitVersionAuditAction } from '@/store/reducer/other_reducer';
 
 let server: RecordingServer;
 let p: FakePlatform;
@@ -208,6 +209,88 @@ describe('product detail page', () => {
     // Not open to personal orders and no certified company: the purchase, and no secondary button.
     expect(screen.getByTestId('detail-purchase').textContent).toBe('提交采购意向');
     expect(screen.queryByTestId('detail-valet')).toBeNull();
+  });
+});
+
+describe('product detail page, bargain, seller and sharing', () => {
+  it('an announced bargain counts down to its start with the end running too, then to its end in bargain mode', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    onTestFinished(() => void vi.useRealTimers());
+    server.on('GET', '/api/product/p-1', envelope({ ...detail, enablePersonalOrder: true }));
+    server.on(
+      'GET',
+      '/api/operationActivity/bargainStatus/p-1',
+      envelope({
+        operationActivityTimeToStartInSeconds: 10,
+        operationActivityCountDownSeconds: 100,
+        operationActivityFloorPrice: 9.5,
+        operationActivityOrderTotalAmount: 12.0,
+        activityProductName: '砍价品',
+      }),
+    );
+    renderWithStore(<ProductDetailPage id="p-1" />);
+    await waitFor(() => expect(screen.getByTestId('bargain-countdown').textContent).toBe('距开始：00时00分10秒'));
+    expect(screen.getByTestId('bargain-band').textContent).toContain('￥9.5');
+    expect(screen.getByTestId('bargain-band').textContent).toContain('12');
+    expect(screen.queryByTestId('detail-bargain')).toBeNull();
+    act(() => vi.advanceTimersByTime(10_000));
+    expect(screen.getByTestId('bargain-countdown').textContent).toBe('距结束：00时01分30秒');
+    expect(screen.getByTestId('detail-bargain')).toBeTruthy();
+  });
+  it('in English the countdown reads "Time To Start:" with hours, minutes and seconds', async () => {
+    await inLanguage('en');
+    setAppLanguageSource(() => 'en');
+    server.on('GET', '/api/product/p-1', envelope({ ...detail, enablePersonalOrder: true }));
+    server.on(
+      'GET',
+      '/api/operationActivity/bargainStatus/p-1',
+      envelope({ operationActivityTimeToStartInSeconds: 3725, operationActivityCountDownSeconds: 4000 }),
+    );
+    renderWithStore(<ProductDetailPage id="p-1" />);
+    await waitFor(() => expect(screen.getByTestId('bargain-countdown').textContent).toBe('Time To Start:01Hour02Minute05Second'));
+  });
+  it('no band for zero seconds, no share button without WeChat, no similar products out of audit, the placeholder for no pictures; the seller card opens the shop', async () => {
+    server.on('GET', '/api/product/p-1', envelope({ ...detail, memberName: '公司名', memberShopId: 's-9' }));
+    server.on('GET', '/api/operationActivity/bargainStatus/p-1', envelope({ operationActivityTimeToStartInSeconds: 0, operationActivityCountDownSeconds: 0 }));
+    server.on('GET', '/api/products/p-1/related', envelope([{ id: 'q-1', name: '相似1' }]));
+    store.dispatch(InitVersionAuditAction(false));
+    const nav = createNavigator();
+    nav.registerRoutes([{ path: '/enterpriseDetail', load: () => Promise.resolve({ default: () => <p>e</p> }) }]);
+    nav.push('/product');
+    Application.router = nav;
+    renderWithStore(<ProductDetailPage id="p-1" />);
+    await screen.findByTestId('detail-seller');
+    await waitFor(() => expect(server.requests.some((r) => r.path === '/api/products/p-1/related')).toBe(true));
+    await waitFor(() => expect(server.requests.some((r) => r.path === '/api/operationActivity/bargainStatus/p-1')).toBe(true));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(screen.queryByTestId('bargain-band')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'share' })).toBeNull();
+    expect(document.body.textContent).not.toContain('相似1');
+    expect(document.body.innerHTML).toContain('assets/images/placeholder.png');
+    expect(screen.getByTestId('detail-seller').textContent).toContain('公司名');
+    expect(screen.getByTestId('detail-visit-shop').textContent).toBe('进店看看 >');
+    fireEvent.click(screen.getByTestId('detail-visit-shop'));
+    await waitFor(() => expect(nav.currentPath()).toBe('/enterpriseDetail'));
+    expect(nav.stack().at(-1)!.params).toEqual({ id: 'm-1', tabCode: '商品列表', shopId: 's-9' });
+  });
+  it('shares to friends the product\u2019s link with its trace id, its name and the slogan', async () => {
+    p.wechat.installed = true;
+    store.dispatch(WxInstalledChange(true));
+    server.on('GET', '/api/product/p-1', envelope(detail));
+    server.on('POST', '/api/traceIds/create', envelope('t-1'));
+    renderWithStore(<ProductDetailPage id="p-1" />);
+    await screen.findByTestId('detail-seller');
+    fireEvent.click(screen.getByRole('button', { name: 'share' }));
+    fireEvent.click(await screen.findByText('分享给朋友', {}, { timeout: 5000 }));
+    await waitFor(() => expect(p.wechat.callsOf('shareWebPage')).toHaveLength(1));
+    expect(p.wechat.callsOf('shareWebPage')).toMatchObject([
+      {
+        url: `${server.url}/api/h5view/goods_detail?id=p-1&traceId=t-1`,
+        title: '涤纶FDY 75D',
+        description: '[丝途汇]正品好货，优质服务。行业资讯免费看，更有供需大厅、砍价活动等您来体验。',
+        scene: 'session',
+      },
+    ]);
   });
 });
 
