@@ -25,6 +25,8 @@ import { maskedPrice, ruleLine, stockText } from './components/product_detail_ma
 import { ProductDetailPage } from './product_detail_page';
 import { renderWithStore } from '@tests/support/store_render';
 import { assetUrl } from '@/components/app_assets';
+import { FakeAppUi } from '@tests/support/fake_app_ui';
+import { headlessUi, installAppUi } from '@/utils/app_ui';
 import { InitVersionAuditAction } from '@/store/reducer/other_reducer';
 
 let server: RecordingServer;
@@ -291,6 +293,103 @@ describe('product detail page, bargain, seller and sharing', () => {
         scene: 'session',
       },
     ]);
+  });
+});
+
+const login = () => store.dispatch(GetUserSuccessAction(UserData.fromJson({ smUserId: 'u1', code: 'c1', defaultCompanyId: 'c-9' }), 'c-9'));
+function withNav() {
+  const nav = createNavigator();
+  nav.registerRoutes(
+    ['/procurementIntention', '/valetOrder', '/login'].map((path) => ({ path, load: () => Promise.resolve({ default: () => <p>{path}</p> }) })),
+  );
+  nav.push('/product');
+  Application.router = nav;
+  return nav;
+}
+describe('product detail bottom bar', () => {
+  it('the telephone item asks the seller\u2019s number with its shop, records the lead and dials the trimmed number', async () => {
+    login();
+    server.on('GET', '/api/product/p-1', envelope({ ...detail, memberShopId: 's-3' }));
+    server.on('GET', '/member/getPhone', envelope(' 13800000000 '));
+    server.on('POST', '/oprActCustomerLeads/create', envelope(true));
+    renderWithStore(<ProductDetailPage id="p-1" />);
+    fireEvent.click(await screen.findByTestId('detail-tel'));
+    await waitFor(() => expect(p.launcher.launched).toEqual(['tel:13800000000']));
+    const phone = server.requests.find((r) => r.path === '/member/getPhone')!;
+    expect([phone.query.get('id'), phone.query.get('shopId')]).toEqual(['m-1', 's-3']);
+    await waitFor(() =>
+      expect(server.requests.filter((r) => r.path === '/oprActCustomerLeads/create').map((r) => r.json)).toEqual([
+        { content: '查看过您的商品 涤纶FDY 75D 的电话', source: '查看商品电话', bizId: 'm-1', companyId: 'm-1' },
+      ]),
+    );
+  });
+  it('a product not purchasable has only the "电话咨询" bar, and no bar out of audit; out of audit a purchasable one has no telephone item', async () => {
+    server.on('GET', '/api/product/p-1', envelope({ ...detail, purchasable: false }));
+    renderWithStore(<ProductDetailPage id="p-1" />);
+    expect((await screen.findByTestId('detail-help-bar')).textContent).toBe('电话咨询');
+    expect(screen.queryByTestId('detail-login')).toBeNull();
+    cleanup();
+    store.dispatch(InitVersionAuditAction(false));
+    renderWithStore(<ProductDetailPage id="p-1" />);
+    await screen.findByTestId('detail-seller');
+    expect(screen.queryByTestId('detail-bottom')).toBeNull();
+    cleanup();
+    server.on('GET', '/api/product/p-1', envelope(detail));
+    renderWithStore(<ProductDetailPage id="p-1" />);
+    await screen.findByTestId('detail-bottom');
+    expect(screen.queryByTestId('detail-tel')).toBeNull();
+  });
+  it('a WeChat link without a corp id opens as it is', async () => {
+    p.wechat.installed = true;
+    store.dispatch(WxInstalledChange(true));
+    server.on('GET', '/api/product/p-1', envelope(detail));
+    server.on('GET', '/api/member/baseInfo/m-1', envelope({ id: 'm-1', wechatCustomerLink: 'https://work.weixin.qq.com/kfid/kfc-1' }));
+    renderWithStore(<ProductDetailPage id="p-1" />);
+    fireEvent.click(await screen.findByTestId('detail-wechat'));
+    await waitFor(() => expect(p.launcher.launched).toEqual(['https://work.weixin.qq.com/kfid/kfc-1']));
+  });
+  it('a bargain already ordered only toasts; a successful one opens order confirmation with its quantity and floor price', async () => {
+    const ui = new FakeAppUi();
+    installAppUi(ui);
+    onTestFinished(() => installAppUi(headlessUi));
+    login();
+    const nav = withNav();
+    server.on('GET', '/api/product/p-1', envelope({ ...detail, enablePersonalOrder: true }));
+    server.on(
+      'GET',
+      '/api/operationActivity/bargainStatus/p-1',
+      envelope({ bargainOperationActivityActived: true, operationActivityCountDownSeconds: 600, operationActivityOrdered: true }),
+    );
+    renderWithStore(<ProductDetailPage id="p-1" />);
+    fireEvent.click(await screen.findByTestId('detail-bargain'));
+    await waitFor(() => expect(ui.toasts).toEqual(['该商品您已成功底价购买，去看看其他商品吧。']));
+    cleanup();
+    server.on(
+      'GET',
+      '/api/operationActivity/bargainStatus/p-1',
+      envelope({
+        bargainOperationActivityActived: true,
+        operationActivityCountDownSeconds: 600,
+        operationActivityBargainSucceed: true,
+        orderQuantity: 3,
+        operationActivityFloorPrice: 8.8,
+      }),
+    );
+    renderWithStore(<ProductDetailPage id="p-1" />);
+    fireEvent.click(await screen.findByTestId('detail-bargain'));
+    await waitFor(() => expect(nav.currentPath()).toBe('/procurementIntention'));
+    expect(JSON.parse(nav.stack().at(-1)!.params['products']!)).toEqual([
+      { quantity: 3, weight: null, id: 'p-1', isBargain: true, isAuction: null, price: 8.8 },
+    ]);
+  });
+  it('logged out on a product open to personal orders: "加入购物车" and "提交采购意向", which asks for a login', async () => {
+    const nav = withNav();
+    server.on('GET', '/api/product/p-1', envelope({ ...detail, enablePersonalOrder: true }));
+    renderWithStore(<ProductDetailPage id="p-1" />);
+    expect((await screen.findByTestId('detail-add-cart')).textContent).toBe('加入购物车');
+    expect(screen.getByTestId('detail-purchase').textContent).toBe('提交采购意向');
+    fireEvent.click(screen.getByTestId('detail-purchase'));
+    await waitFor(() => expect(nav.currentPath()).toBe('/login'));
   });
 });
 
