@@ -393,6 +393,99 @@ describe('product detail bottom bar', () => {
   });
 });
 
+describe('product detail main block', () => {
+  it('a negotiable price shows "价格面议" alone: no price, delivery chip, badge or update time, logged in too', async () => {
+    login();
+    server.on(
+      'GET',
+      '/api/product/p-1',
+      envelope({ ...detail, priceTypeName: '价格面议', deliveryMethodName: '自提', priceChange: 2, latestPriceModifiedTime: '2026-06-10 08:05:00' }),
+    );
+    renderWithStore(<ProductDetailPage id="p-1" />);
+    const main = await screen.findByTestId('detail-main');
+    expect(within(main).queryByTestId('detail-price')).toBeNull();
+    expect(within(main).queryByTestId('detail-update-time')).toBeNull();
+    expect(within(main).queryByTestId('price-change')).toBeNull();
+    expect(main.textContent).toContain('价格面议');
+    expect(main.textContent).not.toContain('自提');
+  });
+  it('an open price shows without trailing zeros, with its chip, badge and "MM-dd HH:mm" update time; three tags of five; no stock unless ifAll', async () => {
+    server.on(
+      'GET',
+      '/api/product/p-1',
+      envelope({
+        ...detail,
+        enablePersonalOrder: true,
+        currentPrice: 100.0,
+        deliveryMethodName: '自提',
+        priceChange: -0.3,
+        latestPriceModifiedTime: '2026-06-10 08:05:00',
+        tags: ['a', 'b', 'c', 'd', 'e'],
+        ifAll: false,
+        stock: 5,
+        unit: '吨',
+      }),
+    );
+    renderWithStore(<ProductDetailPage id="p-1" />);
+    const main = await screen.findByTestId('detail-main');
+    expect(within(main).getByTestId('detail-price').textContent).toBe('￥100');
+    expect(within(main).getByTestId('detail-delivery').textContent).toBe('自提');
+    expect(within(main).getByTestId('price-change').textContent).toBe('0.3');
+    expect(within(main).getByTestId('detail-update-time').textContent).toBe('更新时间：06-10 08:05');
+    expect(
+      within(main)
+        .getAllByTestId('detail-tag')
+        .map((t) => t.textContent),
+    ).toEqual(['a', 'b', 'c']);
+    expect(within(main).queryByTestId('detail-stock')).toBeNull();
+  });
+  it('the favourite asks for a login first; logged in, a double tap collects once, and a tap again removes it, each with its toast', async () => {
+    const ui = new FakeAppUi();
+    installAppUi(ui);
+    onTestFinished(() => installAppUi(headlessUi));
+    const nav = createNavigator();
+    nav.registerRoutes(['/login'].map((path) => ({ path, load: () => Promise.resolve({ default: () => <p>{path}</p> }) })));
+    nav.push('/product');
+    Application.router = nav;
+    server.on('GET', '/api/product/p-1', envelope(detail));
+    server.on('POST', '/oprActUserCollects/create', { ...envelope('f-1'), delayMs: 100 });
+    server.on('DELETE', '/oprActUserCollects/remove', envelope(true));
+    renderWithStore(<ProductDetailPage id="p-1" />);
+    const fav = await screen.findByTestId('detail-favourite');
+    expect(fav.textContent).toBe('收藏');
+    fireEvent.click(fav);
+    await waitFor(() => expect(nav.currentPath()).toBe('/login'));
+    nav.pop();
+    login();
+    await new Promise((r) => setTimeout(r, 100)); // the tap that opened the login has ended
+    fireEvent.click(fav);
+    fireEvent.click(fav);
+    await waitFor(() => expect(screen.getByTestId('detail-favourite').textContent).toBe('已收藏'));
+    expect(server.requests.filter((r) => r.path === '/oprActUserCollects/create')).toHaveLength(1);
+    expect(ui.toasts).toEqual(['关注商品成功，请到我的->我的收藏查看']);
+    fireEvent.click(screen.getByTestId('detail-favourite'));
+    await waitFor(() => expect(screen.getByTestId('detail-favourite').textContent).toBe('收藏'));
+    expect(ui.toasts.at(-1)).toBe('取消关注成功');
+  });
+  it('a rule of value 0 reads with 减; in English the sheet closes by "Close"', async () => {
+    await inLanguage('en');
+    server.on(
+      'GET',
+      '/api/product/p-1',
+      envelope({
+        ...detail,
+        priceStrategyResList: [{ id: 1, name: '量大优惠', ruleResList: [{ id: 2, rule: '>=10', unit: '吨', priceUnit: '吨', value: 0 }] }],
+      }),
+    );
+    renderWithStore(<ProductDetailPage id="p-1" />);
+    fireEvent.click(await screen.findByTestId('detail-strategies'));
+    await screen.findByTestId('strategy-sheet');
+    expect(screen.getByTestId('strategy-rule').textContent).toBe('满10吨，每吨减0元');
+    fireEvent.click(screen.getByText('Close'));
+    await waitFor(() => expect(screen.queryByTestId('strategy-sheet')).toBeNull());
+  });
+});
+
 describe('product detail parts', () => {
   const base = {
     bargainMode: false,
