@@ -35,7 +35,7 @@ beforeEach(() => {
   Application.store = createAppStore({ log: () => {} });
   nav = createNavigator();
   nav.registerRoutes(
-    ['/procurementIntention', '/valetOrder', '/productCategoryList', '/enterpriseDetail', '/product'].map((path) => ({
+    ['/procurementIntention', '/valetOrder', '/productCategoryList', '/enterpriseDetail', '/product', '/main', '/shoppingCart', '/cashierDesk'].map((path) => ({
       path,
       load: () => Promise.resolve({ default: () => <p>{path}</p> }),
     })),
@@ -543,6 +543,24 @@ describe('shopping cart', () => {
     expect(nav.stack()).toHaveLength(0);
   });
 
+  it.each([
+    ['replaced by a following page', true],
+    ['left by back', false],
+  ])('an order confirmation %s leaves the cart out of the history only when it was replaced; the cart is not reloaded', async (_, replaced) => {
+    server.on('POST', '/product/judgeSmallItemFree', envelope(null));
+    await tick();
+    void nav.push('/main');
+    void nav.push('/shoppingCart');
+    renderWithStore(<ShoppingCartPage orderId="" products={[{ productId: 'b1', skuId: 'sku-b1' }]} />);
+    await waitFor(() => expect(mark('b1').getAttribute('aria-checked')).toBe('true'));
+    fireEvent.click(screen.getByTestId('cart-submit'));
+    await waitFor(() => expect(nav.currentPath()).toBe('/procurementIntention'));
+    if (replaced) void nav.replace('/cashierDesk');
+    else nav.pop();
+    await tick();
+    expect(nav.stack().map((r) => r.path)).toEqual(replaced ? ['/main', '/cashierDesk'] : ['/main', '/shoppingCart']);
+    expect(server.requests.filter((r) => r.path === '/v2/shoppingCart/get')).toHaveLength(1);
+  });
   it('in English the total, the units, the buttons but "Delete" and the questions stay Chinese', async () => {
     await inLanguage('en');
     renderWithStore(<ShoppingCartPage orderId="" products={[]} />);
