@@ -29,7 +29,7 @@ const prods = (n: number, over: Record<string, unknown> = {}) =>
   Array.from({ length: n }, (_, i) => new Product({ id: `q-${i}`, name: `n${i}`, currentPrice: 12.5, ...over }));
 
 describe('similar products, parameter rows and the price-change badge', () => {
-  it('no strip under three products; three take the whole track, more a 30-unit thumb; prices lose their trailing zeros, a negotiable one reads "价格面议"', async () => {
+  it('no strip under three products; three take the whole track, more a 30-unit thumb that follows the scrolling; prices lose their trailing zeros, a negotiable one reads "价格面议"', async () => {
     render(<SimilarProduct products={prods(2)} />);
     expect(screen.queryByTestId('similar-products')).toBeNull();
     cleanup();
@@ -45,6 +45,14 @@ describe('similar products, parameter rows and the price-change badge', () => {
     expect(screen.getByTestId('similar-thumb').style.width).toBe(`${setWidth(30)}px`);
     const prices = screen.getAllByTestId('similar-product').map((e) => e.lastChild!.textContent);
     expect(prices.slice(-3)).toEqual(['￥12.5', '￥12', '价格面议']);
+    // Scrolled to its end, the thumb stands at the track's right end.
+    const strip = screen.getAllByTestId('similar-product')[0]!.parentElement!;
+    Object.defineProperties(strip, { scrollWidth: { value: 1000 }, clientWidth: { value: 300 }, scrollLeft: { value: 700, writable: true } });
+    fireEvent.scroll(strip);
+    expect(screen.getByTestId('similar-thumb').style.left).toBe(`${setWidth(60)}px`);
+    strip.scrollLeft = 350;
+    fireEvent.scroll(strip);
+    expect(screen.getByTestId('similar-thumb').style.left).toBe(`${setWidth(30)}px`);
   });
   it('in English: the titles, "Price negotiation", and the copy button on the "编号" row, which copies and says "Copied"', async () => {
     await inLanguage('en');
