@@ -103,6 +103,21 @@ describe('product list', () => {
     expect(shown().length).toBeLessThanOrEqual(10);
   });
 
+  it('an empty result keeps the sort bar and the filter header usable; a failed first page takes them away with the list', async () => {
+    server.on('GET', '/api/goods/filterConditions', envelope({ 品名: ['涤纶FDY'] }));
+    server.on('GET', '/api/products/search', envelope([]));
+    renderWithStore(<ProductList keyword="x" />);
+    await screen.findByText('对不起，没有找到相关商品');
+    await waitFor(() => expect(screen.getAllByTestId('filter-tab')).toHaveLength(1));
+    fireEvent.click(screen.getByTestId('sort-price'));
+    await waitFor(() => expect(searches().map((r) => q(r, 'sort'))).toEqual(['', 'currentPrice:ASC']));
+    cleanup();
+    server.on('GET', '/api/products/search', { status: 500, body: 'down' });
+    renderWithStore(<ProductList keyword="x" />);
+    await screen.findByRole('button', { name: /重试/ });
+    expect([screen.queryByTestId('sort-price'), screen.queryByTestId('product-filter-button')]).toEqual([null, null]);
+  });
+
   it('a failed first page shows the network-error view whose retry asks again', async () => {
     server.on('GET', '/api/products/search', { status: 500, body: 'down' });
     renderWithStore(<ProductList keyword="x" />);
