@@ -798,6 +798,10 @@ describe('routes that read two keys as one, or hand a value of their own', () =>
     ['/stwCreateReturnMemo', {}, { isModify: false }],
     ['/stwModifyReturnMemo', { returnMemoUuid: 'r1', orderId: 'o1' }, { isModify: true, uuid: 'r1' }],
     ['/submitSuccess', {}, { image: 'assets/images/submit_success.png' }],
+    ['/enterpriseBusinessList', { keyword: 'k', query: 'q' }, { keyword: 'k', query: null }],
+    ['/enterpriseBusinessList', { query: 'q' }, { keyword: null, query: 'q' }],
+    ['/enterpriseDetail', { id: 'm', tabName: 'A', tabCode: 'B' }, { tabCode: 'B' }],
+    ['/enterpriseDetail', { id: 'm', tabName: 'A' }, { tabCode: 'A' }],
   ])('%s %j hands the page %j', async (path, query, want) => {
     const props = (await pageOf(path, query)).props as Record<string, unknown>;
     for (const [key, value] of Object.entries(want)) expect([key, props[key] ?? (key === 'isModify' ? false : null)]).toEqual([key, value]);
