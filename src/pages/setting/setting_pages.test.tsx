@@ -211,6 +211,21 @@ describe('the payment password', () => {
     for (const d of digits) await act(async () => void fireEvent.click(await screen.findByText(d, { selector: '.adm-number-keyboard-key' })));
   }
 
+  it('the menu opens the change without parameters and the reset with "from"', async () => {
+    kit.signIn('buyer');
+    await kit.open('/passwordSetting');
+    for (const [row, params] of [
+      ['pwd-change', {}],
+      ['pwd-forget', { from: 'forget' }],
+    ] as const) {
+      fireEvent.click(screen.getByTestId(row));
+      await waitFor(() => expect(kit.paths().at(-1)).toBe('/modifyPwd'));
+      expect(kit.navigator.stack().at(-1)?.params).toEqual(params);
+      act(() => kit.navigator.pop());
+      await waitFor(() => expect(kit.paths().at(-1)).toBe('/passwordSetting'));
+    }
+  });
+
   it('types on its own keyboard, which closes itself at six digits and takes no seventh', async () => {
     kit.signIn('buyer');
     await kit.open('/modifyPwd');
