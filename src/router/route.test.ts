@@ -36,6 +36,11 @@ describe('typed routes', () => {
     expect(() => roundTrip('/sample?note=1')).toThrow(RouteParameterError);
   });
 
+  it('keeps a required key that is empty, which opens the route with the empty text', () => {
+    expect(sample.text({ id: '', note: '' })).toBe('/sample?id=');
+    expect(roundTrip(sample.text({ id: '' }))).toMatchObject({ id: '' });
+  });
+
   it('refuses at compile time a parameter set the route does not take', () => {
     // @ts-expect-error the product's id is required
     productRoutes.productDetail.text({});

@@ -145,15 +145,19 @@ export class AppRoute<S extends RouteParamTable = RouteParamTable> {
     readonly params: S,
   ) {}
 
-  /** The route text for these parameters, as a link carries it (as `NavigatorUtils.assembleRoutePath` writes it). */
+  /**
+   * The route text for these parameters, as a link carries it (as `NavigatorUtils.assembleRoutePath` writes it),
+   * except that a required key stays even when empty: left out, it would fail the route it names.
+   */
   text(...[values]: ParamsArgs<S>): string {
     const written: Record<string, string> = {};
     const given = (values ?? {}) as Readonly<Record<string, unknown>>;
     for (const key of Object.keys(this.params)) {
       const v = given[key];
       if (v === null || v === undefined) continue;
-      const text = (this.params[key] as ParamKind<unknown, unknown, boolean>).write(v);
-      if (text !== '') written[key] = text;
+      const kind = this.params[key] as ParamKind<unknown, unknown, boolean>;
+      const text = kind.write(v);
+      if (text !== '' || kind.required) written[key] = text;
     }
     return formatRoutePath(this.path, written);
   }

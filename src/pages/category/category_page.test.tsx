@@ -29,7 +29,7 @@ beforeEach(() => {
   Application.store = createAppStore({ log: () => {} });
   installStoreServices({ CategoryDao });
   nav = createNavigator();
-  nav.registerRoutes([{ path: '/products', load: () => Promise.resolve({ default: () => <p>list</p> }) }]);
+  nav.registerRoutes(['/products', '/search', '/product'].map((path) => ({ path, load: () => Promise.resolve({ default: () => <p>{path}</p> }) })));
   void nav.push('/main');
   Application.router = nav;
 });
@@ -98,6 +98,26 @@ describe('category page', () => {
     expect(docs({ path: '/app/test/category/category_id_3.json' })).toHaveLength(1);
   });
 
+  it('a link entry standing first is selected as a category; the banner and a tile open their links, the search bar the search', async () => {
+    server.on('GET', '/app/test/category/categories.json', { body: [menu[1], menu[2]] });
+    server.on('GET', '/app/test/category/category_id_2.json', {
+      body: [{ id: 21, name: 'S', childs: [{ id: 211, name: 'T', link: '/product?id=p9', icon: 'https://cdn.example/t.png' }] }],
+    });
+    server.on('GET', '/app/test/category/category_id_3.json', { body: [{ id: 31, name: 'S3' }] });
+    renderWithStore(<CategoryPage />);
+    await waitFor(() => expect(screen.getAllByTestId('category-tile')).toHaveLength(1));
+    expect(entries()[0]!.dataset['selected']).toBe('true');
+    fireEvent.click(screen.getAllByTestId('category-tile')[0]!);
+    await waitFor(() => expect(nav.currentPath()).toBe('/product'));
+    nav.pop();
+    fireEvent.click(entries()[1]!);
+    fireEvent.click(await screen.findByTestId('category-banner'));
+    await waitFor(() => expect(nav.currentPath()).toBe('/products'));
+    expect(nav.stack().at(-1)!.params['keyword']).toBe('短纤');
+    nav.pop();
+    fireEvent.click(screen.getByTestId('fake-search-bar'));
+    await waitFor(() => expect(nav.currentPath()).toBe('/search'));
+  });
   it.each([
     ['null', envelope(null)],
     ['an empty list', envelope([])],

@@ -2,7 +2,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { pageKit } from '@tests/support/page_kit';
-import { propsOf } from '@tests/support/route_props';
 import { CustomerDao } from '@/services/dao/customer_dao';
 import { MemberDao } from '@/services/dao/member_dao';
 import { OrderDao } from '@/services/dao/seller_order_dao';
@@ -14,7 +13,6 @@ import { HistoryOrder } from '@/services/model/history_order';
 import { MemberAddress } from '@/services/model/member_address';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { CUSTOMER_TABS } from './edit_customer_page';
-import { editCustomerHandler } from './enterprise_route_pages';
 import { CustomerLabel, CustomerLifecycle, CustomerValueLevel } from '@/services/model/customer/customer_choices';
 
 const offsetParent = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetParent');
@@ -91,14 +89,14 @@ const sheet = () => screen.findByTestId('check-item-sheet');
 
 describe('the customer detail page', () => {
   it.each([
-    ['1', 1],
-    ['3', 3],
-    ['x', 0],
-    ['7', 0],
-    [null, 0],
-  ])('opens on the tab of initPage %j: %j', async (initPage, tab) => {
-    const route = initPage === null ? '/editCustomer?companyId=k-1' : `/editCustomer?companyId=k-1&initPage=${initPage}`;
-    expect(await propsOf(editCustomerHandler, route)).toMatchObject({ companyId: 'k-1', initPage: tab });
+    ['3', 'customerData'],
+    ['x', 'historyOrders'],
+    ['7', 'historyOrders'],
+    ['-1', 'historyOrders'],
+    [null, 'historyOrders'],
+  ])('opens on the tab of initPage %j: %s', async (initPage, tab) => {
+    await openDetail(initPage === null ? {} : { initPage });
+    expect((await screen.findByTestId(`detail-tab-${tab}`)).closest('[aria-selected]')?.getAttribute('aria-selected')).toBe('true');
   });
 
   it('shows the not-found view for an answer without a customer, and the network error with its retry for a failure', async () => {

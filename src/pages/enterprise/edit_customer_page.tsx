@@ -21,9 +21,10 @@ type TabKey = (typeof CUSTOMER_TABS)[number];
 const SWIPE = 60;
 
 /** One customer: its information card over four tabs, the tab bar pinned once the card has scrolled away. */
-export function EditCustomerPage({ companyId, merchantsId, initPage }: { companyId: string; merchantsId: string | null; initPage: number }) {
+export function EditCustomerPage({ companyId, merchantsId, initPage }: { companyId: string; merchantsId: string | null; initPage: number | null }) {
   const { l10n } = useBaseState();
-  const [tab, setTab] = useState<TabKey>(CUSTOMER_TABS[initPage] ?? 'historyOrders');
+  // No tab, or one outside the four, opens the first.
+  const [tab, setTab] = useState<TabKey>(CUSTOMER_TABS[initPage ?? 0] ?? 'historyOrders');
   const touch = useRef<{ x: number; y: number } | null>(null);
   const page = useDataPage({
     getData: () => CustomerDao.getMerchantsDetail(companyId),

@@ -31,9 +31,7 @@ export const myCustomerHandler = routePage(
 export const editCustomerHandler = routePage(
   r.editCustomer,
   () => import('./edit_customer_page'),
-  (m, { companyId, merchantsId, initPage }) =>
-    // A tab outside the four opens the first.
-    createElement(m.EditCustomerPage, { companyId, merchantsId, initPage: initPage >= 0 && initPage <= 3 ? initPage : 0 }),
+  (m, { companyId, merchantsId, initPage }) => createElement(m.EditCustomerPage, { companyId, merchantsId, initPage }),
 );
 
 export const customerTrackRecordsHandler = routePage(

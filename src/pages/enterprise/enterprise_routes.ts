@@ -19,7 +19,7 @@ export const enterpriseRoutes = {
   /** A broker's customers. */
   myCustomer: defineRoute('/myCustomer', { brokerId: P.requiredText, brokerName: P.text }),
   /** One customer; `initPage` is the tab shown first, 0 to 3. `companyName` is sent by the list and not read. */
-  editCustomer: defineRoute('/editCustomer', { companyId: P.requiredText, merchantsId: P.text, companyName: P.text, initPage: P.integerOr(0) }),
+  editCustomer: defineRoute('/editCustomer', { companyId: P.requiredText, merchantsId: P.text, companyName: P.text, initPage: P.integer }),
   /** A customer's follow-ups; `id` is the customer record, `merchantsId` filters the list. */
   customerTrackRecords: defineRoute('/customerTrackRecords', { id: P.requiredText, merchantsId: P.text }),
   /** A new follow-up of the customer record `id`; closes with true once saved. */

@@ -16,6 +16,8 @@ import { BlockPuzzleCaptchaPage } from './block_puzzle_captcha';
 import { VerificationCodeLogin } from './verification_code_login';
 import { BindLogin } from './wechat_bind_login';
 import { renderWithStore } from '@tests/support/store_render';
+import { inLanguage } from '@tests/support/page_kit';
+import { AppLocalizationsScope } from '@/l10n/app_localizations_scope';
 
 const GAP = 123;
 const inLines = (b: Buffer) => b.toString('base64').replace(/(.{60})/g, '$1\n');
@@ -202,5 +204,59 @@ describe('SMS-code forms', () => {
     expect(send.disabled).toBe(rechecks);
     fireEvent.change(mobile, { target: { value: '13800138001' } });
     expect(send.disabled).toBe(false);
+  });
+
+  it('another country takes any number, none included, without the eleven-digit limit; "CN" chosen again checks the number typed', async () => {
+    const commits: unknown[] = [];
+    renderWithStore(
+      <VerificationCodeLogin onWechatLogin={() => {}} onLogin={(...a) => commits.push(a)} wxInstalled={false} agreement={true} onAgreementTap={() => {}} />,
+    );
+    const mobile = screen.getByTestId('login-mobile') as HTMLInputElement;
+    const send = screen.getByTestId('login-send-code') as HTMLButtonElement;
+    const commit = screen.getByTestId('login-commit') as HTMLButtonElement;
+    fireEvent.change(mobile, { target: { value: '123' } });
+    expect(send.disabled).toBe(true);
+    fireEvent.click(screen.getByTestId('login-area-code'));
+    fireEvent.click(await screen.findByTestId('country-HK-+852'));
+    await waitFor(() => expect(screen.getByTestId('login-area-code').textContent).toBe('+852'));
+    expect(send.disabled).toBe(false);
+    fireEvent.change(mobile, { target: { value: '' } });
+    expect(send.disabled).toBe(false);
+    fireEvent.change(screen.getByTestId('login-code'), { target: { value: '12.5' } });
+    expect(commit.disabled).toBe(false);
+    fireEvent.click(commit);
+    expect(commits).toEqual([['', '12.5', '+852']]);
+    fireEvent.change(mobile, { target: { value: '1234567890123' } });
+    expect(mobile.value).toBe('1234567890123');
+    fireEvent.click(screen.getByTestId('login-area-code'));
+    fireEvent.click(await screen.findByTestId('country-CN-+86'));
+    await waitFor(() => expect(screen.getByTestId('login-area-code').textContent).toBe('+86'));
+    expect(send.disabled).toBe(true);
+  });
+  it('in English: "Send", the captcha\u2019s title, hint and verdict in seconds, then "Retry in 60s"', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    onTestFinished(() => void vi.useRealTimers());
+    await inLanguage('en');
+    renderWithStore(
+      <AppLocalizationsScope locale="en">
+        <VerificationCodeLogin onWechatLogin={() => {}} onLogin={() => {}} wxInstalled={false} agreement={false} onAgreementTap={() => {}} />
+      </AppLocalizationsScope>,
+    );
+    fireEvent.change(screen.getByTestId('login-mobile'), { target: { value: '13800138000' } });
+    expect(screen.getByTestId('login-send-code').textContent).toBe('Send');
+    fireEvent.click(screen.getByTestId('login-send-code'));
+    await screen.findByTestId('captcha-knob');
+    expect(document.body.textContent).toContain('Please complete the security verification');
+    expect(document.body.textContent).toContain('Drag the slider to the right to fill the puzzle');
+    const now = vi.spyOn(Date, 'now');
+    now.mockReturnValue(10_000);
+    const knob = await screen.findByTestId('captcha-knob');
+    fireEvent.pointerDown(knob, { clientX: 0, pointerId: 1 });
+    fireEvent.pointerMove(knob, { clientX: GAP, pointerId: 1 });
+    now.mockReturnValue(10_720);
+    fireEvent.pointerUp(knob, { clientX: GAP, pointerId: 1 });
+    now.mockRestore();
+    expect((await screen.findByTestId('captcha-verdict')).textContent).toBe('0.72s verification success');
+    await waitFor(() => expect(screen.getByTestId('login-send-code').textContent).toBe('Retry in 60s'));
   });
 });

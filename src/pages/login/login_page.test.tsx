@@ -271,6 +271,31 @@ describe('login page', () => {
     expect(nav.currentPath()).toBe('/login');
   });
 
+  it('the WeChat button without the consent toasts and authorises nothing; the privacy link opens the document under its own title', async () => {
+    p.push.oneClickAvailable = false;
+    p.wechat.installed = true;
+    store.dispatch(WxInstalledChange(true));
+    void open();
+    fireEvent.click(await screen.findByTestId('login-select-wechat'));
+    expect(ui.toasts).toEqual(['请先同意协议']);
+    expect(p.wechat.callsOf('authorize')).toHaveLength(0);
+    fireEvent.click(screen.getByText('隐私政策'));
+    await waitFor(() => expect(nav.currentPath()).toBe('/webView'));
+    expect(nav.stack().at(-1)!.params).toEqual({ url: `${server.url}/api/app/privacy_policy`, title: '隐私政策' });
+  });
+  it('a second tap on the login button while the login runs sends nothing', async () => {
+    p.push.oneClickAvailable = false;
+    server.on('POST', '/auth/v2/app/sms/login', { ...envelope(null, 0, '验证码错误'), delayMs: 200 });
+    void open();
+    fireEvent.change(await screen.findByTestId('login-mobile'), { target: { value: '13800138000' } });
+    fireEvent.change(screen.getByTestId('login-code'), { target: { value: '9999' } });
+    fireEvent.click(screen.getByTestId('login-agreement'));
+    fireEvent.click(screen.getByTestId('login-commit'));
+    fireEvent.click(screen.getByTestId('login-commit'));
+    await new Promise((r) => setTimeout(r, 400));
+    expect(server.requests.filter((r) => r.path === '/auth/v2/app/sms/login')).toHaveLength(1);
+  });
+
   describe('once a token is obtained', () => {
     beforeEach(() => {
       p.push.oneClickAvailable = false;

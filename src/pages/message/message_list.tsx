@@ -23,13 +23,13 @@ export function hasLink(notice: Pick<MessageNotification, 'url'>): boolean {
   return notice.url !== null && notice.url !== '' && notice.url !== '#';
 }
 
-/** The notices of one system category, page by page; its first page marks the category read. */
-export function MessageListPage({ categoryId, messageCategory }: { categoryId: string; messageCategory: string | null }) {
+/** The notices of one system category, page by page; its first page marks the category read. A link without a category lists none. */
+export function MessageListPage({ categoryId, messageCategory }: { categoryId: string | null; messageCategory: string | null }) {
   const { l10n, setWidth } = useBaseState();
   const notices = usePagedList<MessageNotification>({
-    fetchPage: (pageNum) => MessageDao.messagesByCategoryId(categoryId, pageNum),
+    fetchPage: (pageNum) => (categoryId === null ? Promise.resolve([]) : MessageDao.messagesByCategoryId(categoryId, pageNum)),
     onPage: ({ pageNum }) => {
-      if (pageNum === 1) ChatUtils.getMessageProvider().clearSystemMessageBadge(categoryId);
+      if (pageNum === 1 && categoryId !== null) ChatUtils.getMessageProvider().clearSystemMessageBadge(categoryId);
     },
     // Any page that fails, a pull-down's or a later one, gives way to the retry, which starts again at page 1.
     failedMoreShowsView: true,

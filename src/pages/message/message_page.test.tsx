@@ -197,6 +197,19 @@ describe('a category’s notices', () => {
     expect(screen.getByText('订单通知')).toBeTruthy();
   });
 
+  it('a link without a category opens the page with no notices, asking for none and clearing no count', async () => {
+    kit.signIn('buyer');
+    const { provider } = provided([category('c1', '订单通知', 3, 'x')]);
+    const clear = vi.spyOn(provider, 'clearSystemMessageBadge');
+    const pages = kit.answer(MessageDao, 'messagesByCategoryId', notices(3));
+    await kit.open('/messageCategoryList', { messageCategory: '订单通知' });
+    expect(await screen.findByText('订单通知')).toBeTruthy();
+    expect(screen.queryByTestId('error-page')).toBeNull();
+    expect(screen.queryAllByTestId('notice-card')).toEqual([]);
+    expect(pages).not.toHaveBeenCalled();
+    expect(clear).not.toHaveBeenCalled();
+  });
+
   it('a failed first page shows the network-error view and leaves the count', async () => {
     kit.signIn('buyer');
     const { provider } = provided([category('c1', '订单通知', 3, 'x')]);

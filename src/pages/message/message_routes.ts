@@ -2,7 +2,7 @@ import { RouteParam as P, defineRoute } from '@/router/route';
 
 export const messageRoutes = {
   message: defineRoute('/message', {}),
-  messageCategoryList: defineRoute('/messageCategoryList', { categoryId: P.requiredText, messageCategory: P.text }),
+  messageCategoryList: defineRoute('/messageCategoryList', { categoryId: P.text, messageCategory: P.text }),
   messageSetting: defineRoute('/messageSetting'),
   systemMessageSettings: defineRoute('/systemMessageSettings'),
 };

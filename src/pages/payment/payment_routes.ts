@@ -12,7 +12,7 @@ export const paymentRoutes = {
   rechargeApply: defineRoute('/rechargeApply', { memberId: P.text, memberName: P.text, sellerId: P.text }),
   selectBank: defineRoute('/selectBank', { orderId: P.requiredText, selectedCardNum: P.text, isSelectPayment: P.requiredFlag }),
   // The paying side's name may be empty; the form then shows it empty.
-  addBank: defineRoute('/addBank', { memberId: P.requiredText, memberName: P.text }),
+  addBank: defineRoute('/addBank', { memberId: P.requiredText, memberName: P.requiredText }),
   // An account text that is no record counts as no account chosen.
   receiveAccount: defineRoute('/receiveAccount', {
     sellerId: P.text,

@@ -9,6 +9,11 @@ import { initScreenUtil } from '@/utils/qx_screen_utils';
 import { mergeFilterParams, type ProductFilterParams } from './product_filter_drawer';
 import { ProductList, UNFOLD_FROM } from './product_list';
 import { renderWithStore } from '@tests/support/store_render';
+import { Application } from '@/application';
+import { appNavigator, createNavigator, type Navigator } from '@/router/navigator';
+import { createAppStore } from '@/store/app_state';
+import { UserData } from '@/store/model/user_data';
+import { GetShoppingCartSuccessAction, GetUserSuccessAction } from '@/store/reducer/login_reducer';
 
 let server: RecordingServer;
 beforeAll(async () => {
@@ -98,6 +103,21 @@ describe('product list', () => {
     expect(shown().length).toBeLessThanOrEqual(10);
   });
 
+  it('an empty result keeps the sort bar and the filter header usable; a failed first page takes them away with the list', async () => {
+    server.on('GET', '/api/goods/filterConditions', envelope({ 品名: ['涤纶FDY'] }));
+    server.on('GET', '/api/products/search', envelope([]));
+    renderWithStore(<ProductList keyword="x" />);
+    await screen.findByText('对不起，没有找到相关商品');
+    await waitFor(() => expect(screen.getAllByTestId('filter-tab')).toHaveLength(1));
+    fireEvent.click(screen.getByTestId('sort-price'));
+    await waitFor(() => expect(searches().map((r) => q(r, 'sort'))).toEqual(['', 'currentPrice:ASC']));
+    cleanup();
+    server.on('GET', '/api/products/search', { status: 500, body: 'down' });
+    renderWithStore(<ProductList keyword="x" />);
+    await screen.findByRole('button', { name: /重试/ });
+    expect([screen.queryByTestId('sort-price'), screen.queryByTestId('product-filter-button')]).toEqual([null, null]);
+  });
+
   it('a failed first page shows the network-error view whose retry asks again', async () => {
     server.on('GET', '/api/products/search', { status: 500, body: 'down' });
     renderWithStore(<ProductList keyword="x" />);
@@ -105,6 +125,73 @@ describe('product list', () => {
     server.on('GET', '/api/products/search', envelope(products('p', 2)));
     fireEvent.click(retry);
     await waitFor(() => expect(shown()).toEqual(['p-1', 'p-2']));
+  });
+});
+
+describe('the product list and the pages it opens', () => {
+  let nav: Navigator;
+  beforeEach(() => {
+    server.on('GET', '/api/products/search', envelope(products('p', 1)));
+    Application.store = createAppStore({ log: () => {} });
+    nav = createNavigator();
+    nav.registerRoutes(
+      ['/search', '/shoppingCart', '/login', '/products'].map((path) => ({ path, load: () => Promise.resolve({ default: () => <p>{path}</p> }) })),
+    );
+    Application.router = nav;
+    void nav.push('/products');
+  });
+  afterEach(() => {
+    Application.store = null;
+    Application.router = appNavigator;
+  });
+
+  it('sends the scene as given; the cart badge shows only a count other than 0', async () => {
+    renderWithStore(<ProductList keyword="k" scene="4" />);
+    await waitFor(() => expect(searches()).toHaveLength(1));
+    expect(searches()[0]!.query.get('scene')).toBe('4');
+    expect(screen.queryByTestId('cart-badge')).toBeNull();
+    Application.store!.dispatch(GetShoppingCartSuccessAction(0));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(screen.queryByTestId('cart-badge')).toBeNull();
+    Application.store!.dispatch(GetShoppingCartSuccessAction(7));
+    await waitFor(() => expect(screen.getByTestId('cart-badge').textContent).toBe('7'));
+  });
+  it('the cart button asks for a login first and, the login left, opens nothing; with a user it opens the cart', async () => {
+    renderWithStore(<ProductList keyword="k" />);
+    fireEvent.click(screen.getByTestId('product-list-cart'));
+    await waitFor(() => expect(nav.currentPath()).toBe('/login'));
+    nav.pop();
+    await waitFor(() => expect(nav.stack()).toHaveLength(1));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(nav.stack()).toHaveLength(1);
+    Application.store!.dispatch(GetUserSuccessAction(UserData.fromJson({ smUserId: 'u-1', code: 'c' }), null));
+    fireEvent.click(screen.getByTestId('product-list-cart'));
+    await waitFor(() => expect(nav.currentPath()).toBe('/shoppingCart'));
+  });
+  it.each([
+    ['{"keyword":"新","scene":"5"}', '新', '5', ''],
+    ['not json', 'k', '0', ''],
+  ])('a search page that returns %s searches with its keyword and scene (or the old ones), without the base query', async (ret, kw, scene, query) => {
+    renderWithStore(<ProductList keyword="k" query="q1" scene="0" />);
+    await waitFor(() => expect(searches()).toHaveLength(1));
+    fireEvent.click(screen.getByText('k'));
+    await waitFor(() => expect(nav.currentPath()).toBe('/search'));
+    expect(nav.stack().at(-1)!.params).toMatchObject({ popForSearch: 'true', keyword: 'k' });
+    nav.pop(ret);
+    await waitFor(() => expect(searches()).toHaveLength(2));
+    const r = searches()[1]!;
+    expect([r.query.get('keyword'), r.query.get('scene'), r.query.get('query')]).toEqual([kw, scene, query]);
+  });
+  it('coming back from the search page without searching keeps the list and its sort', async () => {
+    renderWithStore(<ProductList keyword="k" />);
+    await waitFor(() => expect(searches()).toHaveLength(1));
+    fireEvent.click(screen.getByTestId('sort-price'));
+    await waitFor(() => expect(searches()).toHaveLength(2));
+    fireEvent.click(screen.getByText('k'));
+    await waitFor(() => expect(nav.currentPath()).toBe('/search'));
+    nav.pop();
+    await new Promise((r) => setTimeout(r, 200));
+    expect(searches()).toHaveLength(2);
   });
 });
 
@@ -128,6 +215,35 @@ describe('filter drawer', () => {
     fireEvent.click(within(drawer).getByText('确定'));
     await waitFor(() => expect(searches()).toHaveLength(2));
     expect(q(searches()[1]!, 'filterQueryStr')).toBe('{"品名":["涤纶FDY"],"等级":["AA"]}');
+  });
+});
+
+describe('filter dropdown', () => {
+  it('its confirm applies its choice to the conditions and the list together; the open chip closes it unapplied; the reset link shows while a choice stands', async () => {
+    server.on('GET', '/api/products/search', envelope(products('p', 1)));
+    server.on('GET', '/api/goods/filterConditions', envelope({ 品名: ['涤纶FDY', '锦纶66'], 等级: ['A'] }));
+    renderWithStore(<ProductList keyword="x" />);
+    await waitFor(() => expect(screen.getAllByTestId('filter-tab')).toHaveLength(2));
+    expect(screen.queryByTestId('filter-reset-link')).toBeNull();
+    const tab = () => screen.getAllByTestId('filter-tab')[0]!;
+    fireEvent.click(tab());
+    fireEvent.click(await screen.findByRole('button', { name: '锦纶66' }));
+    fireEvent.click(tab());
+    await waitFor(() => expect(screen.queryByRole('button', { name: '锦纶66' })).toBeNull());
+    expect(conditions()).toHaveLength(1);
+    // Its own reset clears only its copy of the choice.
+    fireEvent.click(tab());
+    fireEvent.click(await screen.findByRole('button', { name: '锦纶66' }));
+    fireEvent.click(screen.getByText('重置'));
+    fireEvent.click(screen.getByRole('button', { name: '涤纶FDY' }));
+    fireEvent.click(screen.getByText('确定'));
+    await waitFor(() => expect(searches()).toHaveLength(2));
+    await waitFor(() => expect(conditions()).toHaveLength(2));
+    expect([q(searches()[1]!, 'filterQueryStr'), q(conditions()[1]!, 'filterQuery')]).toEqual(['{"品名":["涤纶FDY"]}', '{"品名":["涤纶FDY"]}']);
+    fireEvent.click(await screen.findByTestId('filter-reset-link'));
+    await waitFor(() => expect(screen.queryByTestId('filter-reset-link')).toBeNull());
+    await waitFor(() => expect(searches()).toHaveLength(3));
+    expect(q(searches()[2]!, 'filterQueryStr')).toBe('');
   });
 });
 
@@ -180,6 +296,16 @@ describe('filter drawer folding', () => {
     const toggle = await within(drawer).findByTestId('filter-toggle');
     await waitFor(() => expect(toggle.dataset.glyph).toBe(glyph));
     expect(toggle.textContent).toBe('更多');
+  });
+
+  it('six options show whole, with no "更多" control; a chosen chip carries the corner mark', async () => {
+    server.on('GET', '/api/products/search', envelope(products('p', 1)));
+    server.on('GET', '/api/goods/filterConditions', envelope({ 等级: ['o1', 'o2', 'o3', 'o4', 'o5', 'o6'], 不是列表: 'x' }));
+    const drawer = await openDrawer(1);
+    expect(within(drawer).queryByTestId('filter-toggle')).toBeNull();
+    expect(within(drawer).getAllByRole('button', { name: /^o\d$/ })).toHaveLength(6);
+    fireEvent.click(within(drawer).getByRole('button', { name: 'o1' }));
+    expect((await within(drawer).findByTestId('corner-mark')).getAttribute('src')).toMatch(/close_corner\.png$/);
   });
 });
 

@@ -35,7 +35,10 @@ beforeEach(() => {
   Application.store = createAppStore({ log: () => {} });
   nav = createNavigator();
   nav.registerRoutes(
-    ['/procurementIntention', '/valetOrder', '/productCategoryList'].map((path) => ({ path, load: () => Promise.resolve({ default: () => <p>{path}</p> }) })),
+    ['/procurementIntention', '/valetOrder', '/productCategoryList', '/enterpriseDetail', '/product', '/main', '/shoppingCart', '/cashierDesk'].map((path) => ({
+      path,
+      load: () => Promise.resolve({ default: () => <p>{path}</p> }),
+    })),
   );
   Application.router = nav;
   ui = new FakeAppUi();
@@ -507,6 +510,57 @@ describe('shopping cart', () => {
     expect(JSON.parse(params['products']!)).toEqual([{ quantity: 2, weight: null, id: 'b1_sku-b1', isBargain: null, isAuction: null, price: null }]);
   });
 
+  it('preselects only the lines matching both product and SKU; the total carries thousands separators', async () => {
+    server.on(
+      'GET',
+      '/v2/shoppingCart/get',
+      envelope({ prodGroups: [{ memberId: 'm', prodEntities: [line('x', { totalAmount: 1000 }), line('y', { totalAmount: 234.5 })] }] }),
+    );
+    renderWithStore(
+      <ShoppingCartPage
+        orderId=""
+        products={[
+          { productId: 'x', skuId: 'sku-x' },
+          { productId: 'y', skuId: 'sku-other' },
+        ]}
+      />,
+    );
+    await waitFor(() => expect(mark('x').getAttribute('aria-checked')).toBe('true'));
+    expect(mark('y').getAttribute('aria-checked')).toBe('false');
+    await tick(); // outside the app-wide tap interval of the taps before
+    fireEvent.click(mark('y'));
+    await waitFor(() => expect(screen.getByTestId('cart-total').textContent).toBe('合计：￥1,234.50'));
+  });
+
+  it('a refused small-item check opens nothing', async () => {
+    server.on('POST', '/product/judgeSmallItemFree', envelope(null, 0, '小件不包邮'));
+    renderWithStore(<ShoppingCartPage orderId="" products={[{ productId: 'b1', skuId: 'sku-b1' }]} />);
+    await waitFor(() => expect(mark('b1').getAttribute('aria-checked')).toBe('true'));
+    await tick(); // outside the app-wide tap interval of the taps before
+    fireEvent.click(screen.getByTestId('cart-submit'));
+    await waitFor(() => expect(server.requests.filter((r) => r.path === '/product/judgeSmallItemFree')).toHaveLength(1));
+    await tick();
+    expect(nav.stack()).toHaveLength(0);
+  });
+
+  it.each([
+    ['replaced by a following page', true],
+    ['left by back', false],
+  ])('an order confirmation %s leaves the cart out of the history only when it was replaced; the cart is not reloaded', async (_, replaced) => {
+    server.on('POST', '/product/judgeSmallItemFree', envelope(null));
+    await tick();
+    void nav.push('/main');
+    void nav.push('/shoppingCart');
+    renderWithStore(<ShoppingCartPage orderId="" products={[{ productId: 'b1', skuId: 'sku-b1' }]} />);
+    await waitFor(() => expect(mark('b1').getAttribute('aria-checked')).toBe('true'));
+    fireEvent.click(screen.getByTestId('cart-submit'));
+    await waitFor(() => expect(nav.currentPath()).toBe('/procurementIntention'));
+    if (replaced) void nav.replace('/cashierDesk');
+    else nav.pop();
+    await tick();
+    expect(nav.stack().map((r) => r.path)).toEqual(replaced ? ['/main', '/cashierDesk'] : ['/main', '/shoppingCart']);
+    expect(server.requests.filter((r) => r.path === '/v2/shoppingCart/get')).toHaveLength(1);
+  });
   it('in English the total, the units, the buttons but "Delete" and the questions stay Chinese', async () => {
     await inLanguage('en');
     renderWithStore(<ShoppingCartPage orderId="" products={[]} />);
@@ -527,5 +581,88 @@ describe('shopping cart', () => {
     renderWithStore(<ShoppingCartPage orderId="" products={[]} />);
     expect((await screen.findByTestId('cart-empty')).textContent).toContain('购物车空空如也，去商城看看吧');
     expect(screen.getByTestId('cart-go-shopping').textContent).toBe('去逛逛');
+  });
+
+  // Seller groups and their lines.
+  it('a group is titled by its shop or "卖家：" and the company, and opens the company; a line opens its product', async () => {
+    server.on(
+      'GET',
+      '/v2/shoppingCart/get',
+      envelope({
+        prodGroups: [
+          { memberId: 'm-1', memberName: '甲 公司', prodEntities: [line('a1', {})] },
+          { memberId: 'm-2', memberName: '乙', shopName: '乙店', prodEntities: [line('b1', {})] },
+        ],
+      }),
+    );
+    renderWithStore(<ShoppingCartPage orderId="" products={[]} />);
+    await waitFor(() => group('m-2'));
+    expect(group('m-1').textContent).toContain('卖家：甲 公司');
+    expect(group('m-2').textContent).toContain('乙店');
+    expect(group('m-2').textContent).not.toContain('卖家');
+    fireEvent.click(within(group('m-1')).getByText('甲 公司'));
+    await waitFor(() => expect(nav.currentPath()).toBe('/enterpriseDetail'));
+    expect(nav.stack().at(-1)!.params).toEqual({ id: 'm-1', name: '甲 公司' });
+    await tick();
+    fireEvent.click(within(lineEl('b1')).getByText('b1'));
+    await waitFor(() => expect(nav.currentPath()).toBe('/product'));
+    expect(nav.stack().at(-1)!.params).toEqual({ id: 'b1_sku-b1' });
+  });
+  it('a line with no box weight, or sold in its own unit, converts nothing and shows the unit\u2019s label', async () => {
+    server.on(
+      'GET',
+      '/v2/shoppingCart/get',
+      envelope({
+        prodGroups: [{ memberId: 'm', prodEntities: [line('x', { saleUnit: '件', boxWeight: 0, unit: '吨' }), line('y', { saleUnit: '吨', unit: '吨' })] }],
+      }),
+    );
+    renderWithStore(<ShoppingCartPage orderId="" products={[]} />);
+    await waitFor(() => lineEl('y'));
+    expect(within(lineEl('x')).queryByTestId('cart-line-converted')).toBeNull();
+    expect(lineEl('x').textContent).toContain('数量（吨）');
+    expect(lineEl('y').textContent).toContain('数量（吨）');
+    await tick();
+    expect(server.requests.filter((r) => r.path === '/api/products/unitConvert')).toHaveLength(0);
+  });
+  it('the quantity of a line not on sale cannot be changed, in manage mode neither', async () => {
+    renderWithStore(<ShoppingCartPage orderId="" products={[]} />);
+    await waitFor(() => lineEl('a2'));
+    const input = () => within(lineEl('a2')).getByRole('textbox') as HTMLInputElement;
+    expect(input().disabled).toBe(true);
+    fireEvent.click(screen.getByTestId('cart-manage'));
+    await tick();
+    expect(input().disabled).toBe(true);
+  });
+  it('a group whose lines are all selected shows its mark selected, and a tap on it clears them', async () => {
+    server.on('GET', '/v2/shoppingCart/get', envelope({ prodGroups: [{ memberId: 'm', prodEntities: [line('x', {}), line('y', {})] }] }));
+    renderWithStore(
+      <ShoppingCartPage
+        orderId=""
+        products={[
+          { productId: 'x', skuId: 'sku-x' },
+          { productId: 'y', skuId: 'sku-y' },
+        ]}
+      />,
+    );
+    await waitFor(() => expect(within(group('m')).getByTestId('cart-group-select').getAttribute('aria-checked')).toBe('true'));
+    await tick();
+    fireEvent.click(within(group('m')).getByTestId('cart-group-select'));
+    await waitFor(() => expect(mark('x').getAttribute('aria-checked')).toBe('false'));
+    expect(mark('y').getAttribute('aria-checked')).toBe('false');
+  });
+  it('typing the quantity the line has sends nothing; another sends one update', async () => {
+    server.on('POST', '/shoppingCart/update', (r) => envelope(line('a1', { quantity: (r.json as { quantity: number }).quantity })));
+    renderWithStore(<ShoppingCartPage orderId="" products={[]} />);
+    await waitFor(() => lineEl('a1'));
+    const input = within(lineEl('a1')).getByRole('textbox') as HTMLInputElement;
+    fireEvent.focus(input);
+    fireEvent.change(input, { target: { value: '3.0' } });
+    fireEvent.blur(input);
+    await tick();
+    expect(updates()).toHaveLength(0);
+    fireEvent.focus(input);
+    fireEvent.change(input, { target: { value: '4.5' } });
+    fireEvent.blur(input);
+    await waitFor(() => expect(updates().map((r) => r.json)).toEqual([{ meterielUuid: 'sku-a1', productId: 'a1', quantity: 4.5 }]));
   });
 });

@@ -17,7 +17,7 @@ export const quoteCenterHandler = routePage(
 export const sellerSearchHandler = routePage(
   sellerRoutes.sellerSearch,
   () => import('./search/seller_search_page'),
-  (m, p) => createElement(m.SellerSearchPage, { keyword: p.keyword, popForSearch: p.popForSearch === true, from: p.from }),
+  (m, p) => createElement(m.SellerSearchPage, { keyword: p.keyword, popForSearch: p.popForSearch, from: p.from }),
 );
 
 /** The goods manager, the quote centre (each checking its entry rule in its own chunk) and the seller search page. */

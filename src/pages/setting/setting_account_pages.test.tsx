@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { pageKit, tapText } from '@tests/support/page_kit';
+import { inLanguage, pageKit, tapText } from '@tests/support/page_kit';
 import { NewsDao } from '@/services/dao/news_dao';
 import { SettingDao } from '@/services/dao/setting_dao';
 import { DomainInfo } from '@/services/model/domain_info';
@@ -62,6 +62,17 @@ describe('the account cancellation', () => {
     fireEvent.click(screen.getByTestId('cancel-confirm'));
     await waitFor(() => expect(cancel.mock.calls).toEqual([['对丝途汇资讯不满意']]));
   });
+
+  it('in English a reason is sent as shown in English, and the success says so', async () => {
+    await inLanguage('en');
+    kit.signIn('buyer');
+    const cancel = kit.answer(UserDao, 'cancellation', true);
+    await kit.open('/applyCancellation');
+    fireEvent.click(screen.getByTestId('cancel-reason-cancelReason2'));
+    fireEvent.click(screen.getByTestId('cancel-confirm'));
+    await waitFor(() => expect(cancel.mock.calls).toEqual([['Privary concern']]));
+    expect(await screen.findByText('Account Cancelled')).toBeTruthy();
+  });
 });
 
 describe('the linked accounts', () => {
@@ -84,6 +95,25 @@ describe('the linked accounts', () => {
     expect(await screen.findByText('对不起，没有找到相关信息')).toBeTruthy();
   });
 
+  it('a cancelled question sends nothing, a refused unlink keeps the row, a done one says "解绑成功"', async () => {
+    kit.signIn('buyer');
+    kit.answer(UserDao, 'getThirdLoginList', accounts.slice(0, 1));
+    const unbind = kit.answer(UserDao, 'unbindThirdLogin', false, true);
+    await kit.open('/thirdAccountUnbind');
+    fireEvent.click(await screen.findByTestId('unbind-button'));
+    expect(await screen.findByText('确定解绑吗？')).toBeTruthy();
+    await tapText('取消');
+    await new Promise((r) => setTimeout(r, 100));
+    expect(unbind).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByTestId('unbind-button'));
+    await tapText('确定');
+    await waitFor(() => expect(unbind).toHaveBeenCalledTimes(1));
+    await new Promise((r) => setTimeout(r, 100));
+    expect(screen.getAllByTestId('unbind-row')).toHaveLength(1);
+    fireEvent.click(screen.getByTestId('unbind-button'));
+    await tapText('确定');
+    expect(await screen.findByText('解绑成功')).toBeTruthy();
+  });
   it('a failed first load shows the network-error view', async () => {
     kit.signIn('buyer');
     kit.answer(UserDao, 'getThirdLoginList', Failure.noAnswer());
@@ -116,6 +146,26 @@ describe('the customer service centre', () => {
     fireEvent.click(screen.getByTestId('kf-phone'));
     await waitFor(() => expect(kit.platform.launcher.launched).toEqual(['tel:4008008888']));
   });
+  it('the online card asks first, then opens the WeChat customer service, or says WeChat is missing', async () => {
+    kit.signIn('buyer');
+    kit.answer(NewsDao, 'articlesSearch', []);
+    await kit.open('/customerServiceCenterPage');
+    fireEvent.click(await screen.findByText('在线客服'));
+    expect(await screen.findByText('即将跳转到微信与客服进行对话，确定跳转吗？')).toBeTruthy();
+    await tapText('确定');
+    await waitFor(() => expect(kit.platform.wechat.callsOf('openCustomerService')).toHaveLength(1));
+    kit.platform.wechat.installed = false;
+    fireEvent.click(screen.getByText('在线客服'));
+    await tapText('确定');
+    expect(await screen.findByText('您未安装微信')).toBeTruthy();
+  });
+  it('a failed load of the problems shows the network-error view, whose retry shows them', async () => {
+    kit.signIn('buyer');
+    kit.answer(NewsDao, 'articlesSearch', Failure.noAnswer(), [Article.fromJson({ title: 'Q1', idEncrypt: 'k' })]);
+    await kit.open('/customerServiceCenterPage');
+    fireEvent.click(await screen.findByText('重试', { selector: 'button, button *' }));
+    expect(await screen.findByText('Q1')).toBeTruthy();
+  });
 });
 
 describe('the WeChat binding', () => {
@@ -140,6 +190,20 @@ describe('the WeChat binding', () => {
     expect(bind.mock.calls).toEqual([['C-1', user.smUserId]]);
   });
 
+  it('a binding says "绑定成功" once the page closed with true; "not now" closes it with no result', async () => {
+    kit.signIn('buyer');
+    kit.answer(UserDao, 'wechatBindUser', true);
+    const result = kit.push<boolean>('/wechatBind');
+    fireEvent.click(await screen.findByTestId('wx-bind'));
+    await waitFor(() => expect(kit.platform.wechat.callsOf('authorize')).toHaveLength(1));
+    const { state } = kit.platform.wechat.callsOf('authorize')[0] as { state: string };
+    act(() => kit.platform.wechat.respond({ type: 'auth', errCode: 0, code: 'C-1', state }));
+    expect(await result).toBe(true);
+    expect(await screen.findByText('绑定成功')).toBeTruthy();
+    const r2 = kit.push<boolean>('/wechatBind');
+    fireEvent.click(await screen.findByTestId('wx-not-now'));
+    expect(await r2).toBeUndefined();
+  });
   it('without WeChat says so and asks nothing', async () => {
     kit.signIn('buyer');
     kit.platform.wechat.installed = false;
@@ -167,6 +231,20 @@ describe('the referrer and about pages', () => {
     expect(set.mock.calls).toEqual([['138.0013800']]);
   });
 
+  it('a refused referrer keeps the page and the number; a saved one says so and closes with true', async () => {
+    kit.signIn('buyer');
+    kit.answer(SettingDao, 'setPromoter', false, true);
+    const result = kit.push<boolean>('/addPromoter');
+    const field = (await screen.findByTestId('promoter-mobile')) as HTMLInputElement;
+    fireEvent.change(field, { target: { value: '13800138000' } });
+    fireEvent.click(screen.getByTestId('promoter-submit'));
+    await new Promise((r) => setTimeout(r, 100));
+    expect(kit.paths().at(-1)).toBe('/addPromoter');
+    expect(field.value).toBe('13800138000');
+    fireEvent.click(screen.getByTestId('promoter-submit'));
+    expect(await result).toBe(true);
+    expect(await screen.findByText('推荐人设置成功')).toBeTruthy();
+  });
   it('the about page shows the server notices, and no share row without WeChat', async () => {
     kit.platform.wechat.installed = false;
     kit.answer(SettingDao, 'getDomainInfo', new DomainInfo({ chinese: '丝途汇 版权所有', english: '' }));

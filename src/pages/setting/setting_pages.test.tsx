@@ -12,10 +12,11 @@ import { SettingDao } from '@/services/dao/setting_dao';
 import { UserDao } from '@/services/dao/user_dao';
 import { Failure } from '@/services/failure';
 import { AppVersion } from '@/services/model/app_version';
+import { installStoreServices } from '@/store/store_services';
 import { LanguagePage } from './language_page';
 import { ScanSettingPage } from './scan_setting_page';
 
-const kit = pageKit({ fromShell: true, stubs: ['/addPromoter', '/systemMessageSettings', '/chat', '/article'] });
+const kit = pageKit({ fromShell: true, stubs: ['/addPromoter', '/systemMessageSettings', '/chat', '/article', '/personalCertification', '/webView'] });
 
 const rowIds = () => [...document.querySelectorAll('[data-testid^="set-"]')].map((e) => e.getAttribute('data-testid'));
 
@@ -109,16 +110,52 @@ describe('the settings page', () => {
     await waitFor(() => expect(kit.paths().at(-1)).toBe('/passwordSetting'));
   });
 
-  it('logs out at once: token and company gone, the home tab shown', async () => {
+  it('logs out at once: token, companies and cart count gone, the logout sent, the home tab shown', async () => {
     kit.signIn('buyer');
     kit.platform.kv.data.set('local_company_id', 'c-buyer-1');
     answerChecks();
+    const logout = vi.fn(async () => true);
+    installStoreServices({ UserDao: { ...UserDao, userLogout: logout } as never });
     await kit.open('/setting');
     fireEvent.click(await screen.findByTestId('set-logout'));
     await waitFor(() => expect(kit.paths()).toEqual(['/main']));
     await waitFor(() => expect(kit.store.getState().loginData.token).toBeNull());
     expect(kit.store.getState().loginData.user).toBeNull();
     await waitFor(() => expect(kit.platform.kv.data.has('local_company_id')).toBe(false));
+    expect([kit.store.getState().loginData.shoppingCartCount, kit.store.getState().loginData.myCompanies]).toEqual([0, []]);
+    expect(logout).toHaveBeenCalledWith('kit-buyer');
+  });
+
+  it('face verification without a personal certification asks for it, opens it for a face check and reloads the user after', async () => {
+    kit.signIn('buyer', { personalCertification: false });
+    answerChecks();
+    const getUser = vi.fn(async () => null);
+    installStoreServices({ UserDao: { ...UserDao, getUserInfo: getUser } as never });
+    await kit.open('/setting');
+    fireEvent.click(await screen.findByTestId('set-face'));
+    expect(await screen.findByText('进行人脸认证前需要实名认证')).toBeTruthy();
+    fireEvent.click(screen.getByText('去认证'));
+    await waitFor(() => expect(kit.paths().at(-1)).toBe('/personalCertification'));
+    expect(kit.navigator.stack().at(-1)?.params).toEqual({ needFaceIdentify: 'true' });
+    const before = getUser.mock.calls.length;
+    await act(async () => kit.navigator.pop());
+    await waitFor(() => expect(getUser.mock.calls.length).toBeGreaterThan(before));
+  });
+  it('in English the terms open under their title with its blanks; the latest build\u2019s row does nothing', async () => {
+    await inLanguage('en');
+    kit.signIn('buyer');
+    answerChecks({ latest: AppVersion.fromJson({ buildNumber: 100, buildVersion: '1.0.0' }) });
+    await kit.open('/setting');
+    fireEvent.click(await screen.findByTestId('set-terms'));
+    await waitFor(() => expect(kit.paths().at(-1)).toBe('/webView'));
+    expect(kit.navigator.stack().at(-1)?.params['title']).toBe(' Terms of service ');
+    act(() => kit.navigator.pop());
+    await waitFor(() => expect(kit.paths().at(-1)).toBe('/setting'));
+    const row = screen.getByTestId('set-version');
+    expect(row.textContent).toContain('（最新）');
+    fireEvent.click(row);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(kit.platform.launcher.launched).toEqual([]);
   });
 });
 
@@ -173,6 +210,21 @@ describe('the payment password', () => {
     fireEvent.click(screen.getByTestId(row));
     for (const d of digits) await act(async () => void fireEvent.click(await screen.findByText(d, { selector: '.adm-number-keyboard-key' })));
   }
+
+  it('the menu opens the change without parameters and the reset with "from"', async () => {
+    kit.signIn('buyer');
+    await kit.open('/passwordSetting');
+    for (const [row, params] of [
+      ['pwd-change', {}],
+      ['pwd-forget', { from: 'forget' }],
+    ] as const) {
+      fireEvent.click(screen.getByTestId(row));
+      await waitFor(() => expect(kit.paths().at(-1)).toBe('/modifyPwd'));
+      expect(kit.navigator.stack().at(-1)?.params).toEqual(params);
+      act(() => kit.navigator.pop());
+      await waitFor(() => expect(kit.paths().at(-1)).toBe('/passwordSetting'));
+    }
+  });
 
   it('types on its own keyboard, which closes itself at six digits and takes no seventh', async () => {
     kit.signIn('buyer');

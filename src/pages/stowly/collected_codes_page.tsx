@@ -194,12 +194,23 @@ function BoxTable({ titles, boxes }: { titles: readonly MaterielItem[]; boxes: r
   );
 }
 
+/** How a link names a line: a flag it leaves out is off. */
+type LinkedLine = Omit<LineOfCodes, 'isBoolSingle' | 'isReturnOut'> & { isBoolSingle: boolean | null; isReturnOut: boolean | null };
+
 /** The codes registered against a line of a notice order or return memo; each can be unbound. */
-export function NoticeOrderCollectDetailPage(props: { materialUuid: string | null; isBoolSingle: boolean; isReturnOut: boolean }) {
-  return <CollectedCodesPage kind="registered" orderUuid={null} {...props} />;
+export function NoticeOrderCollectDetailPage({ materialUuid, isBoolSingle, isReturnOut }: Omit<LinkedLine, 'orderUuid'>) {
+  return (
+    <CollectedCodesPage
+      kind="registered"
+      orderUuid={null}
+      materialUuid={materialUuid}
+      isBoolSingle={isBoolSingle === true}
+      isReturnOut={isReturnOut === true}
+    />
+  );
 }
 
 /** The codes of a line in the storage cart of a notice order or return memo; each can be removed. */
-export function CollectionMaterialDetailPage(props: LineOfCodes) {
-  return <CollectedCodesPage kind="storageCart" {...props} />;
+export function CollectionMaterialDetailPage({ isBoolSingle, isReturnOut, ...line }: LinkedLine) {
+  return <CollectedCodesPage kind="storageCart" {...line} isBoolSingle={isBoolSingle === true} isReturnOut={isReturnOut === true} />;
 }

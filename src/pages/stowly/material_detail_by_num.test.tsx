@@ -120,7 +120,7 @@ describe('entry by number: rules', () => {
       stwMaterialDetailByNumHandler,
       `/materialDetailByNum?id=m1&transferUuid=t1&isTransferOut=true&warehouse=${encodeURIComponent('[1]')}`,
     );
-    expect(props).toMatchObject({ id: 'm1', transferUuid: 't1', isTransferOut: true, isReturnOut: false, warehouse: null });
+    expect(props).toMatchObject({ id: 'm1', transferUuid: 't1', isTransferOut: true, isReturnOut: null, warehouse: null });
   });
 });
 

@@ -46,8 +46,9 @@ export interface MaterialDetailByNumProps {
   warehouse: Warehouses | null;
   transferUuid: string | null;
   noticeQuantity: readonly MaterielItem[] | null;
-  isTransferOut: boolean;
-  isReturnOut: boolean;
+  /** Left out by a link: off. */
+  isTransferOut: boolean | null;
+  isReturnOut: boolean | null;
 }
 
 /** The document kind the entry belongs to: a transfer order wins over the return flag. */

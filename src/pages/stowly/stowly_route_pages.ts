@@ -6,9 +6,9 @@ import { stowlyRoutes } from './stowly_routes';
 const gate = () => import('@/components/stw/warehouse_authority_gate');
 
 /** Unbinding a line's codes is collecting work; a return memo's lines are collected under the return scan. */
-export const collectedCodesAuthority = (isReturnOut: boolean) => (isReturnOut ? 'SCAN_CODE_RETURN' : 'SCAN_COLLECTIONS');
+export const collectedCodesAuthority = (isReturnOut: boolean | null) => (isReturnOut ? 'SCAN_CODE_RETURN' : 'SCAN_COLLECTIONS');
 /** Removing codes from a storage cart is storing work, of notice orders or of returns. */
-export const storageCartAuthority = (isReturnOut: boolean) => (isReturnOut ? 'SAAS_RETURN' : 'SCAN_CODE_IN_PROCEDUMENT');
+export const storageCartAuthority = (isReturnOut: boolean | null) => (isReturnOut ? 'SAAS_RETURN' : 'SCAN_CODE_IN_PROCEDUMENT');
 
 export const scanStorageByBoxHandler = routePage(
   stowlyRoutes.scanStorageByBox,

@@ -26,12 +26,17 @@ export const stowlyRoutes = {
     warehouse: P.jsonRecord(warehouses),
     transferUuid: P.text,
     noticeQuantity: P.jsonList(materielItem),
-    isTransferOut: P.flag,
-    isReturnOut: P.flag,
+    isTransferOut: P.flagOrNone,
+    isReturnOut: P.flagOrNone,
   }),
   // The collected codes of a line and the cart codes of an item, for notice orders and return notices.
-  noticeOrderCollectDetail: defineRoute('/noticeOrderCollectDetailPage', { materialUuid: P.text, isBoolSingle: P.flag, isReturnOut: P.flag }),
-  collectionMaterialDetail: defineRoute('/colloctionMaterialDetail', { orderUuid: P.text, materialUuid: P.text, isBoolSingle: P.flag, isReturnOut: P.flag }),
+  noticeOrderCollectDetail: defineRoute('/noticeOrderCollectDetailPage', { materialUuid: P.text, isBoolSingle: P.flagOrNone, isReturnOut: P.flagOrNone }),
+  collectionMaterialDetail: defineRoute('/colloctionMaterialDetail', {
+    orderUuid: P.text,
+    materialUuid: P.text,
+    isBoolSingle: P.flagOrNone,
+    isReturnOut: P.flagOrNone,
+  }),
   warehouseClassify: defineRoute('stwWarehouseClassifyPage', { warehouseClassifyData: P.jsonRecord(classifyData) }),
   // The production scan, scan recognition and manual stock-in entries of the "my" page's warehouse block.
   scanStorageByCodeV2: defineRoute('/scanStorageByCodeV2', {}),

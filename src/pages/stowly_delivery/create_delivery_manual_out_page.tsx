@@ -38,7 +38,8 @@ export function CreateDeliveryManualOutPage({
   deliveryOrderUuid: string | null;
   warehouse: Warehouse | null;
   deliveryOutDetail: DeliveryOutDetail | null;
-  isProcurementReturn: boolean;
+  /** Left out by a link: a delivery note's. */
+  isProcurementReturn: boolean | null;
 }) {
   const popPage = usePagePop();
   const { l10n, tapSingle } = useBaseState();

@@ -17,7 +17,7 @@ export const stowlyDeliveryRoutes = {
     deliveryOrderUuid: P.text,
     warehouse: P.jsonRecord(warehouse),
     deliveryOutDetail: P.jsonRecord(outDetail),
-    isProcurementReturn: P.flag,
+    isProcurementReturn: P.flagOrNone,
   }),
   // "bindProduct" travels in the path for the usage report (the selection sends false); the form does not read it.
   createDelivery: defineRoute('/stwCreateDelivery', {

@@ -37,7 +37,7 @@ export const stowlyOutRoutes = {
   pickingOutCart: defineRoute('/stwPickingOutCart', { warehouseUuid: P.text }),
   pickingReturnCart: defineRoute('/stwPickingReturnCart', { warehouseUuid: P.text }),
   // The manual code search, which a cart's "手输条码" opens.
-  handBarCode: defineRoute('/handBarCode', { type: P.flag, isProcurementReturn: P.flag, id: P.text }),
+  handBarCode: defineRoute('/handBarCode', { type: P.flagOrNone, isProcurementReturn: P.flagOrNone, id: P.text }),
   scanOutSelectMaterial: defineRoute('/stwScanOutSelectMaterial', selectionParams),
   createManualOut: defineRoute('/stwCreateManualOut', formParams),
   pickingOutIndex: defineRoute('/stwPickingOutIndex', {}),

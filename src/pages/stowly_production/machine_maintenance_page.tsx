@@ -146,9 +146,10 @@ function NewMaintenance({ machine }: { machine: string }) {
   const { l10n } = useBaseState();
   const rows = useTabList<Machine>({ fetchPage: (pageNum) => StwDao.stwqueryMachineDictionary(pageNum, machine) });
 
-  const openDetail = (m: Machine) => void NavigatorUtils.openPage(REFERENCE, stowlyProductionRoutes.machineDetail.text({ id: m.uuid ?? '', name: m.value }));
+  const openDetail = (m: Machine) =>
+    void NavigatorUtils.openPage(REFERENCE, stowlyProductionRoutes.machineDetail.text({ id: m.uuid ?? '', name: m.value ?? '' }));
   const openAdd = async (m: Machine) => {
-    if ((await NavigatorUtils.openPage(REFERENCE, stowlyProductionRoutes.addMaintenance.text({ id: m.uuid ?? '', name: m.value }))) === true)
+    if ((await NavigatorUtils.openPage(REFERENCE, stowlyProductionRoutes.addMaintenance.text({ id: m.uuid ?? '', name: m.value ?? '' }))) === true)
       void rows.reload();
   };
   const item = (m: Machine) => (

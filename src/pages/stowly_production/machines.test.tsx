@@ -124,7 +124,7 @@ describe('the machine detail', () => {
     kit.signIn('warehouseClerk', { authorities: [MACHINE_MAINTENANCE] });
     const urls = Array.from({ length: count }, (_, i) => `https://x/${i}.jpg`);
     const info = kit.answer(StwDao, 'stwfindMachineDictionaryInfo', machine({ imageUrlList: urls, enable: null }));
-    await kit.open('/machineDeatil', { id: 'mr-1', ...(isHistory ? { isHistory: 'true' } : {}) });
+    await kit.open('/machineDeatil', { id: 'mr-1', name: '', ...(isHistory ? { isHistory: 'true' } : {}) });
     expect(await screen.findByText(label)).toBeTruthy();
     expect(screen.getByText(title)).toBeTruthy();
     expect(info).toHaveBeenCalledWith('mr-1', isHistory);
@@ -138,7 +138,7 @@ describe('the machine detail', () => {
   it('without photos there is no picture row; a failed load offers a retry', async () => {
     kit.signIn('warehouseClerk', { authorities: [MACHINE_MAINTENANCE] });
     kit.answer(StwDao, 'stwfindMachineDictionaryInfo', Failure.noAnswer(), machine());
-    await kit.open('/machineDeatil', { id: 'mc-1' });
+    await kit.open('/machineDeatil', { id: 'mc-1', name: '' });
     fireEvent.click(await screen.findByText('重试'));
     expect((await screen.findByTestId('machine-enable')).textContent).toBe('启用');
     expect(screen.queryByTestId('machine-photos')).toBeNull();
@@ -208,7 +208,7 @@ describe('adding a maintenance', () => {
     const s = formPage();
     s.upload.mockResolvedValue('https://x/n.jpg');
     kit.platform.media.images = Array.from({ length: 8 }, (_, i) => picture(i));
-    await kit.open('/addMaintenance', { id: 'mc-1' });
+    await kit.open('/addMaintenance', { id: 'mc-1', name: '' });
     fireEvent.click(await screen.findByTestId('photo-add'));
     fireEvent.click(await screen.findByText('相片'));
     await waitFor(() => expect(screen.getAllByTestId('photo-done')).toHaveLength(8));
@@ -238,7 +238,7 @@ describe('adding a maintenance', () => {
   it('a machine without a latest maintenance shows no latest block', async () => {
     const s = formPage();
     s.info.mockResolvedValue(machine({ lastMaintenanceDate: '' }));
-    await kit.open('/addMaintenance', { id: 'mc-4' });
+    await kit.open('/addMaintenance', { id: 'mc-4', name: '' });
     await screen.findByTestId('maintenance-form');
     expect(screen.queryByTestId('last-maintenance')).toBeNull();
   });
@@ -260,7 +260,7 @@ describe('the machine repair page', () => {
     };
   }
 
-  it('the machine list: its date cells, the detail and the form opened by uuid (no empty name), a saved form reloading page 1', async () => {
+  it('the machine list: its date cells, the detail and the form opened by uuid and name (empty for a machine without one), a saved form reloading page 1', async () => {
     const s = repairPage();
     await kit.open('/machineMaintenancePage');
     const rows = await screen.findAllByTestId('machine-row');
@@ -269,7 +269,7 @@ describe('the machine repair page', () => {
     expect(within(rows[0]!).getByTestId('machine-next').textContent).toBe('');
     expect(within(rows[1]!).queryByTestId('machine-latest')).toBeNull();
     fireEvent.click(within(rows[1]!).getByTestId('machine-open'));
-    await waitFor(() => expect(s.opened).toHaveBeenLastCalledWith('机台维修', '/machineDeatil?id=mc-4'));
+    await waitFor(() => expect(s.opened).toHaveBeenLastCalledWith('机台维修', '/machineDeatil?id=mc-4&name='));
     fireEvent.click(within(rows[0]!).getByTestId('machine-add'));
     await waitFor(() => expect(s.opened).toHaveBeenLastCalledWith('机台维修', '/addMaintenance?id=mc-1&name=1%20%E5%8F%B7%E5%8A%A0%E5%BC%B9%E6%9C%BA'));
     await waitFor(() => expect(s.machines).toHaveBeenCalledTimes(2));

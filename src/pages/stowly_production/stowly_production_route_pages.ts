@@ -53,13 +53,13 @@ export const stowlyMachineMaintenancePageHandler = routePage(
 export const stowlyMachineDeatilHandler = routePage(
   stowlyProductionRoutes.machineDetail,
   () => import('./machine_detail'),
-  (m, p) => createElement(m.MachineDetail, { id: p.id, name: p.name ?? '', isHistory: p.isHistory }),
+  (m, p) => createElement(m.MachineDetail, { id: p.id, name: p.name, isHistory: p.isHistory }),
 );
 
 export const stowlyAddMaintenanceHandler = routePage(
   stowlyProductionRoutes.addMaintenance,
   () => import('./add_maintenance'),
-  (m, p) => createElement(m.AddMaintenance, { id: p.id, name: p.name ?? '' }),
+  (m, p) => createElement(m.AddMaintenance, { id: p.id, name: p.name }),
 );
 
 export const stowlyProductionRoutePages = [

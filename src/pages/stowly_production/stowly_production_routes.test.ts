@@ -26,12 +26,12 @@ describe('production routes', () => {
   });
 
   it.each([
-    [stowlyMachineDeatilHandler, '/machineDeatil?id=mc-4', { id: 'mc-4', name: '', isHistory: false }],
+    [stowlyMachineDeatilHandler, '/machineDeatil?id=mc-4&name=', { id: 'mc-4', name: '', isHistory: false }],
     [stowlyMachineDeatilHandler, '/machineDeatil?id=mr-1&name=1%E5%8F%B7&isHistory=true', { id: 'mr-1', name: '1号', isHistory: true }],
-    [stowlyMachineDeatilHandler, '/machineDeatil?id=mc-1&isHistory=yes', { isHistory: false }],
-    [stowlyAddMaintenanceHandler, '/addMaintenance?id=mc-4', { id: 'mc-4', name: '' }],
+    [stowlyMachineDeatilHandler, '/machineDeatil?id=mc-1&name=&isHistory=yes', { isHistory: false }],
+    [stowlyAddMaintenanceHandler, '/addMaintenance?id=mc-4&name=', { id: 'mc-4', name: '' }],
     [stowlyQualityInspectionHandleHandler, '/qualityInspectionHandle?id=ZJ1&isScan=true', { id: 'ZJ1', isScan: true }],
-  ] as const)('a machine without a name still opens: %#', async (handler, path, want) => {
+  ] as const)('a machine whose name is empty still opens: %#', async (handler, path, want) => {
     expect(await propsOf(handler, path)).toMatchObject(want);
   });
 
@@ -39,7 +39,9 @@ describe('production routes', () => {
     [stowlyMachineDeatilHandler, '/machineDeatil?name=x'],
     [stowlyAddMaintenanceHandler, '/addMaintenance?name=x'],
     [stowlyQualityInspectionHandleHandler, '/qualityInspectionHandle'],
-  ] as const)('without an id the route refuses: %#', async (handler, path) => {
+    [stowlyMachineDeatilHandler, '/machineDeatil?id=mc-4'],
+    [stowlyAddMaintenanceHandler, '/addMaintenance?id=mc-4'],
+  ] as const)('without an id, or a machine without its name, the route refuses: %#', async (handler, path) => {
     await expect(propsOf(handler, path)).rejects.toThrow();
   });
 });

@@ -16,6 +16,6 @@ export const stowlyProductionRoutes = {
   qualityInspectionReport: defineRoute('/qualityInspectionReport', {}),
   machineMaintenance: defineRoute('/machineMaintenancePage', {}),
   // A machine's uuid, or a maintenance record's with isHistory. A machine without a name is linked without one.
-  machineDetail: defineRoute('/machineDeatil', { id: P.requiredText, name: P.text, isHistory: P.flag }),
-  addMaintenance: defineRoute('/addMaintenance', { id: P.requiredText, name: P.text }),
+  machineDetail: defineRoute('/machineDeatil', { id: P.requiredText, name: P.requiredText, isHistory: P.flag }),
+  addMaintenance: defineRoute('/addMaintenance', { id: P.requiredText, name: P.requiredText }),
 };

@@ -15,7 +15,8 @@ export const TYPED_SCENE = '0';
 export const HISTORY_SCENE = '4';
 
 export interface SellerSearchPageProps {
-  popForSearch: boolean;
+  /** Left out by a link: the search opens "from". */
+  popForSearch: boolean | null;
   keyword?: string | null;
   /** The route opened with the keyword when the search is not handed back. */
   from?: string | null;

@@ -67,16 +67,17 @@ type Kind = 'single' | 'box';
 
 /** The search of codes that can go out, typed in part; each accepted code goes back to the page below through an event. */
 export function HandBarCodePage({
-  type = false,
-  isProcurementReturn = false,
+  type = null,
+  isProcurementReturn = null,
   id = null,
 }: {
-  type?: boolean;
-  isProcurementReturn?: boolean;
+  /** Left out by a link: off. */
+  type?: boolean | null;
+  isProcurementReturn?: boolean | null;
   id?: string | null;
 }) {
   const { l10n } = useBaseState();
-  const mode = handBarCodeMode(type, isProcurementReturn);
+  const mode = handBarCodeMode(type === true, isProcurementReturn === true);
   return (
     <WarehouseAuthorityGate authority={AUTHORITY[mode]} title={l10n.hbcTitle}>
       {() => <HandBarCode mode={mode} id={id} />}
