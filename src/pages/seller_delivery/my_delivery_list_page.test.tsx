@@ -203,6 +203,25 @@ describe('the delivery forms', () => {
     expect(within(buyers).getByText(/乙/)).toBeTruthy();
   });
 
+  it('an open drawer goes on with the groups it opened with when the page rebuilds its own', async () => {
+    setUp();
+    let held: ((v: unknown) => void) | null = null;
+    kit.answer(DeliveryDao, 'getMyDeliveryList', [plan('p1')], () => new Promise((r) => (held = r)));
+    kit.answer(DeliveryDao, 'countToSignPlanBuyer', [{ buyerId: 'b1', shortName: '甲', number: 150 }], [{ buyerId: 'b2', shortName: '乙', number: 7 }]);
+    await kit.open('/deliveryForm', { initPage: '1' });
+    await within(await tab('待接收')).findAllByTestId('plan-card');
+    fireEvent.click(screen.getByTestId('status-tab-待发货'));
+    await waitFor(() => expect(held).not.toBeNull());
+    // The new tab's first page is still on its way: the drawer opens on the groups of the tab before.
+    fireEvent.click(await screen.findByTestId('filter-button'));
+    await within(await screen.findByTestId('filter-group-买家')).findByText(/甲/);
+    await act(async () => held!([plan('p3')]));
+    await waitFor(() => expect(DeliveryDao.countToSignPlanBuyer).toHaveBeenCalledTimes(2));
+    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    const buyers = screen.getByTestId('filter-group-买家');
+    expect([within(buyers).queryByText(/甲/) !== null, within(buyers).queryByText(/乙/)]).toEqual([true, null]);
+  });
+
   it("reads the ticked total in the first ticked plan's unit", async () => {
     setUp({
       plans: [plan('p1'), plan('p2', { planAmount: 2.2, orderPlanDetailResList: [{ name: '锦纶丝', amount: 2.2, boxNum: 2, unit: '千克', unitSale: '箱' }] })],

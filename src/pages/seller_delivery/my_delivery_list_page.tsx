@@ -68,6 +68,17 @@ export function MyDeliveryListPage({ initPage }: { initPage: number }) {
   const [filterData, setFilterData] = useState<FilterGroup[] | null>(null);
   const [showFilter, setShowFilter] = useState(false);
   const [drawerOpen, setDrawerOpen] = useState(false);
+  // The groups the open drawer shows: the page's as they were when it opened. A rebuild of the page's groups
+  // while it is open leaves the drawer with its own; its changes reach the page's only while those are the same.
+  const [drawerData, setDrawerData] = useState<FilterGroup[] | null>(null);
+  const openDrawer = () => {
+    setDrawerData(filterData);
+    setDrawerOpen(true);
+  };
+  const changeDrawerData = (next: FilterGroup[]) => {
+    setFilterData((current) => (current === drawerData ? next : current));
+    setDrawerData(next);
+  };
   // Read by the conditions' rebuild, which a tab starts from its own load.
   const latest = useRef({ isFirstLoad: true, canSeeAllSales: false });
 
@@ -196,7 +207,7 @@ export function MyDeliveryListPage({ initPage }: { initPage: number }) {
     <StatusTabsPage
       tabs={tabs}
       title={title}
-      actions={showFilter ? <FilterButton onTap={() => setDrawerOpen(true)} iconSize={35} fontSize={20} /> : null}
+      actions={showFilter ? <FilterButton onTap={openDrawer} iconSize={35} fontSize={20} /> : null}
       notFoundWidget={<NotFoundWidget text={l10n.dvNotFound} />}
       testId="delivery-forms"
       className={styles.page}
@@ -224,8 +235,8 @@ export function MyDeliveryListPage({ initPage }: { initPage: number }) {
       drawerClassName={styles.drawer}
       drawer={
         <DeliveryHighFilter
-          filterData={filterData ?? []}
-          onChange={setFilterData}
+          filterData={drawerData ?? []}
+          onChange={changeDrawerData}
           onConfirm={onConfirm}
           tagName={tagName}
           startDate={cond.startDate}
