@@ -167,13 +167,22 @@ describe('balance payment', () => {
   });
 
   it('without a password set the buyer is asked to set one first', async () => {
-    f.server.on('GET', PAY_DETAIL, envelope(detail({ initializedPayPassword: null })));
+    f.server.on('GET', PAY_DETAIL, envelope(detail({ initializedPayPassword: false })));
     void f.push('/paymentBalance?orderId=SO-1');
     await waitFor(() => expect(amount().value).toBe('500'));
     fireEvent.click(button());
     fireEvent.click(await screen.findByText('确定'));
     await waitFor(() => expect(f.navigator.stack().at(-1)!.name).toBe('/modifyPwd?from=forget&initializedPayPassword=true'));
     expect(screen.queryByTestId('pay-panel')).toBeNull();
+  });
+
+  it('a pay detail that does not say whether a password is set leaves the tap without an answer', async () => {
+    f.server.on('GET', PAY_DETAIL, envelope(detail({ initializedPayPassword: null })));
+    void f.push('/paymentBalance?orderId=SO-1');
+    await waitFor(() => expect(amount().value).toBe('500'));
+    fireEvent.click(button());
+    await new Promise((r) => setTimeout(r, 50));
+    expect([f.ui.confirms.length, screen.queryByTestId('pay-panel'), screen.queryByText('确定')]).toEqual([0, null, null]);
   });
 
   it('a pay detail without data is the not-found view', async () => {
