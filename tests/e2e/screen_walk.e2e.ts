@@ -2690,6 +2690,26 @@ const steps: Step[] = [
     scrollThrough: 'section[data-route^="/deliveryInfo"] [class*="scroll"]',
   },
   {
+    screen: 'payment_success',
+    async go(w) {
+      await goHome(w);
+      // No link opens the success page: the order is paid from the balance to reach it.
+      await openBroadcastLink(w, '/cashierDesk?orderId=SO-1001');
+      const desk = route(w.page, '/cashierDesk');
+      await desk.locator('[data-testid="pay-method"][data-code="40"]').click();
+      await desk.getByTestId('pay-now').click();
+      const balance = route(w.page, '/paymentBalance');
+      await balance.getByTestId('balance-pay').click();
+      await balance.getByTestId('pay-panel').waitFor(visible);
+      for (const d of '123456') await w.page.getByRole('button', { name: d, exact: true }).click();
+      const success = route(w.page, '/cashierSuccess').getByTestId('success-order-no');
+      const alert = balance.getByTestId('pick-up-close');
+      await Promise.race([success.waitFor(visible), alert.waitFor(visible)]);
+      if (await alert.isVisible()) await alert.click();
+      await success.waitFor(visible);
+    },
+  },
+  {
     screen: 'cloud_factory_home',
     startsPart: {
       name: 'a seller’s cloud factory',
