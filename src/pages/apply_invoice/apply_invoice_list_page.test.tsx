@@ -329,6 +329,29 @@ describe('applying for invoices', () => {
     await screen.findByTestId('invoice-type-sheet');
     expect(sign).toHaveBeenCalledTimes(2);
   });
+
+  it('names every unsigned note, joined by "、"', async () => {
+    await openWith([bill('a', 's1', { billCode: 'JS-a', isLogisticsBillSigned: false }), bill('b', 's1', { billCode: 'JS-b', isLogisticsBillSigned: false })]);
+    for (const c of [card(0), card(1)]) fireEvent.click(within(c).getByTestId('bill-tick'));
+    fireEvent.click(screen.getByTestId('bill-bar-apply'));
+    expect((await screen.findByTestId('sign-notes-dialog')).textContent).toBe('JS-a、JS-b您有2笔发货单未签收，签收后方可开票');
+  });
+
+  it('"取消" closes the sheet without sending; the remark is empty when it opens again and holds at most 300 characters', async () => {
+    await openWith([bill('a', 's1')]);
+    kit.answer(InvoiceDao, 'getInvoiceTypeList', types('de'));
+    const apply = kit.answer(InvoiceDao, 'applyInvoice', true);
+    const remark = () => within(sheet()).getByTestId('invoice-remark').querySelector('textarea')!;
+    fireEvent.click(within(card(0)).getByTestId('bill-apply'));
+    await screen.findByTestId('invoice-type-sheet');
+    fireEvent.change(remark(), { target: { value: 'y'.repeat(301) } });
+    expect(remark().value).toHaveLength(300);
+    fireEvent.click(screen.getByTestId('invoice-type-cancel'));
+    await waitFor(() => expect(screen.queryByTestId('invoice-type-sheet')).toBeNull());
+    fireEvent.click(within(card(0)).getByTestId('bill-apply'));
+    await screen.findByTestId('invoice-type-sheet');
+    expect([remark().value, apply.mock.calls.length]).toEqual(['', 0]);
+  });
 });
 
 describe('the bill search in English', () => {
