@@ -658,10 +658,37 @@ const steps: Step[] = [
     },
   },
   {
-    screen: 'cart_clear_dialog',
+    screen: 'salesman_picker',
     async go(w) {
       await back(w);
       await route(w.page, '/selectPurchaser').waitFor({ state: 'detached', timeout: 10000 });
+      await openBroadcastLink(w, '/selectSalesman?sellerId=b-1&companyId=c-buyer-1');
+      await route(w.page, '/selectSalesman').getByTestId('salesman-row').first().waitFor(visible);
+    },
+  },
+  {
+    screen: 'logistics_picker',
+    async go(w) {
+      await back(w);
+      await route(w.page, '/selectSalesman').waitFor({ state: 'detached', timeout: 10000 });
+      await openBroadcastLink(w, '/selectLogistics?selectedLogisticsId=lg-2');
+      await route(w.page, '/selectLogistics').getByTestId('logistics-row').first().waitFor(visible);
+    },
+  },
+  {
+    screen: 'buyer_company_picker',
+    async go(w) {
+      await back(w);
+      await route(w.page, '/selectLogistics').waitFor({ state: 'detached', timeout: 10000 });
+      await route(w.page, '/procurementIntention').getByTestId('row-buyer').click();
+      await route(w.page, '/selectCompany').getByTestId('company-row').first().waitFor(visible);
+    },
+  },
+  {
+    screen: 'cart_clear_dialog',
+    async go(w) {
+      await back(w);
+      await route(w.page, '/selectCompany').waitFor({ state: 'detached', timeout: 10000 });
       await back(w);
       const cart = route(w.page, '/shoppingCart');
       await cart.getByTestId('cart-manage').click();
@@ -2690,14 +2717,26 @@ const steps: Step[] = [
     scrollThrough: 'section[data-route^="/deliveryInfo"] [class*="scroll"]',
   },
   {
-    screen: 'payment_success',
+    screen: 'cashier_desk_balance_chosen',
     async go(w) {
       await goHome(w);
-      // No link opens the success page: the order is paid from the balance to reach it.
       await openBroadcastLink(w, '/cashierDesk?orderId=SO-1001');
       const desk = route(w.page, '/cashierDesk');
       await desk.locator('[data-testid="pay-method"][data-code="40"]').click();
-      await desk.getByTestId('pay-now').click();
+      await desk.getByTestId('pay-now').waitFor(visible);
+    },
+  },
+  {
+    screen: 'payment_balance',
+    async go(w) {
+      await route(w.page, '/cashierDesk').getByTestId('pay-now').click();
+      await route(w.page, '/paymentBalance').getByTestId('balance-pay').waitFor(visible);
+    },
+  },
+  {
+    screen: 'payment_success',
+    async go(w) {
+      // No link opens the success page: the order is paid from the balance to reach it.
       const balance = route(w.page, '/paymentBalance');
       await balance.getByTestId('balance-pay').click();
       await balance.getByTestId('pay-panel').waitFor(visible);
