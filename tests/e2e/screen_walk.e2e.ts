@@ -660,19 +660,13 @@ const steps: Step[] = [
   {
     screen: 'salesman_picker',
     async go(w) {
-      await back(w);
-      await route(w.page, '/selectPurchaser').waitFor({ state: 'detached', timeout: 10000 });
-      await openBroadcastLink(w, '/selectSalesman?sellerId=b-1&companyId=c-buyer-1');
-      await route(w.page, '/selectSalesman').getByTestId('salesman-row').first().waitFor(visible);
+      await nextPickerByLink(w, '/selectPurchaser', '/selectSalesman?sellerId=b-1&companyId=c-buyer-1', 'salesman-row');
     },
   },
   {
     screen: 'logistics_picker',
     async go(w) {
-      await back(w);
-      await route(w.page, '/selectSalesman').waitFor({ state: 'detached', timeout: 10000 });
-      await openBroadcastLink(w, '/selectLogistics?selectedLogisticsId=lg-2');
-      await route(w.page, '/selectLogistics').getByTestId('logistics-row').first().waitFor(visible);
+      await nextPickerByLink(w, '/selectSalesman', '/selectLogistics?selectedLogisticsId=lg-2', 'logistics-row');
     },
   },
   {
@@ -5407,6 +5401,14 @@ async function startAgain(w: Walker): Promise<void> {
 
 function openBroadcastLink(w: Walker, link: string): Promise<void> {
   return openLinkByBroadcast(w.page, w.sandbox, link);
+}
+
+/** Closes the picker on top and opens the next one by its link, until its first row shows. */
+async function nextPickerByLink(w: Walker, leaving: string, link: string, rowTestId: string): Promise<void> {
+  await back(w);
+  await route(w.page, leaving).waitFor({ state: 'detached', timeout: 10000 });
+  await openBroadcastLink(w, link);
+  await route(w.page, link.split('?')[0]!).getByTestId(rowTestId).first().waitFor(visible);
 }
 
 /** Back through app bars until the shell is on top. */
