@@ -1,4 +1,5 @@
 import Decimal from 'decimal.js';
+import { serverText } from '@/components/server_text';
 import { recordOrNone } from '@/services/dao/dao_rules';
 import { useRef, useState, useSyncExternalStore } from 'react';
 import { useBaseState } from '@/base/base_state';
@@ -318,7 +319,13 @@ export function PaymentBalance({ orders, auctionOfferIds, leftAmount, paymentMet
     >
       {() => (
         <>
-          {row(l10n.payer, <span className={styles.payer}>{data?.detail.paymentCompanyName ?? ''}</span>, 'balance-payer')}
+          {row(
+            l10n.payer,
+            <span className={styles.payer} {...serverText}>
+              {data?.detail.paymentCompanyName ?? ''}
+            </span>,
+            'balance-payer',
+          )}
           {row(l10n.payableAmount + unit, <span className={styles.due}>{removeZeroAfterPrice(amountDue)}</span>, 'balance-due')}
           {row(
             l10n.thisPaymentAmount + unit,
