@@ -658,10 +658,31 @@ const steps: Step[] = [
     },
   },
   {
+    screen: 'salesman_picker',
+    async go(w) {
+      await nextPickerByLink(w, '/selectPurchaser', '/selectSalesman?sellerId=b-1&companyId=c-buyer-1', 'salesman-row');
+    },
+  },
+  {
+    screen: 'logistics_picker',
+    async go(w) {
+      await nextPickerByLink(w, '/selectSalesman', '/selectLogistics?selectedLogisticsId=lg-2', 'logistics-row');
+    },
+  },
+  {
+    screen: 'buyer_company_picker',
+    async go(w) {
+      await back(w);
+      await route(w.page, '/selectLogistics').waitFor({ state: 'detached', timeout: 10000 });
+      await route(w.page, '/procurementIntention').getByTestId('row-buyer').click();
+      await route(w.page, '/selectCompany').getByTestId('company-row').first().waitFor(visible);
+    },
+  },
+  {
     screen: 'cart_clear_dialog',
     async go(w) {
       await back(w);
-      await route(w.page, '/selectPurchaser').waitFor({ state: 'detached', timeout: 10000 });
+      await route(w.page, '/selectCompany').waitFor({ state: 'detached', timeout: 10000 });
       await back(w);
       const cart = route(w.page, '/shoppingCart');
       await cart.getByTestId('cart-manage').click();
@@ -2688,6 +2709,38 @@ const steps: Step[] = [
       await route(w.page, '/deliveryInfo').getByTestId('shipment-card').nth(1).waitFor(visible);
     },
     scrollThrough: 'section[data-route^="/deliveryInfo"] [class*="scroll"]',
+  },
+  {
+    screen: 'cashier_desk_balance_chosen',
+    async go(w) {
+      await goHome(w);
+      await openBroadcastLink(w, '/cashierDesk?orderId=SO-1001');
+      const desk = route(w.page, '/cashierDesk');
+      await desk.locator('[data-testid="pay-method"][data-code="40"]').click();
+      await desk.getByTestId('pay-now').waitFor(visible);
+    },
+  },
+  {
+    screen: 'payment_balance',
+    async go(w) {
+      await route(w.page, '/cashierDesk').getByTestId('pay-now').click();
+      await route(w.page, '/paymentBalance').getByTestId('balance-pay').waitFor(visible);
+    },
+  },
+  {
+    screen: 'payment_success',
+    async go(w) {
+      // No link opens the success page: the order is paid from the balance to reach it.
+      const balance = route(w.page, '/paymentBalance');
+      await balance.getByTestId('balance-pay').click();
+      await balance.getByTestId('pay-panel').waitFor(visible);
+      for (const d of '123456') await w.page.getByRole('button', { name: d, exact: true }).click();
+      const success = route(w.page, '/cashierSuccess').getByTestId('success-order-no');
+      const alert = balance.getByTestId('pick-up-close');
+      await Promise.race([success.waitFor(visible), alert.waitFor(visible)]);
+      if (await alert.isVisible()) await alert.click();
+      await success.waitFor(visible);
+    },
   },
   {
     screen: 'cloud_factory_home',
@@ -5348,6 +5401,14 @@ async function startAgain(w: Walker): Promise<void> {
 
 function openBroadcastLink(w: Walker, link: string): Promise<void> {
   return openLinkByBroadcast(w.page, w.sandbox, link);
+}
+
+/** Closes the picker on top and opens the next one by its link, until its first row shows. */
+async function nextPickerByLink(w: Walker, leaving: string, link: string, rowTestId: string): Promise<void> {
+  await back(w);
+  await route(w.page, leaving).waitFor({ state: 'detached', timeout: 10000 });
+  await openBroadcastLink(w, link);
+  await route(w.page, link.split('?')[0]!).getByTestId(rowTestId).first().waitFor(visible);
 }
 
 /** Back through app bars until the shell is on top. */

@@ -210,6 +210,8 @@ export const KEPT_CHINESE: Readonly<Record<string, readonly (string | RegExp)[]>
   cart: ['数量（', '合计：', '采购意向单'],
   order_confirmation: ['采购意向单', '请选择企业', '请选择收货地址', '购买数量（', '订单金额', '备注', '合计：', '请输入备注（选填）'],
   purchaser_picker: ['选择采购员'],
+  salesman_picker: ['选择业务员', '请输入业务员搜索'],
+  logistics_picker: ['物流方式'],
   cart_clear_dialog: ['数量（', '确认清空购物车？', '全部清空'],
   cart_empty: ['购物车空空如也，去商城看看吧', '去逛逛'],
   sale_hall: ['加购', /^当前最高出价 [\d.,]+ 元\/吨$/],

@@ -3,6 +3,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { pageKit } from '@tests/support/page_kit';
 import { InvoiceDao } from '@/services/dao/invoice_dao';
+import { Failure } from '@/services/failure';
 import { InvoiceInfo } from '@/services/model/invoice_info';
 import { Config } from '@/constant/config';
 import { PayBalanceSuccessEvent } from '@/event/pay_balance_success_event';
@@ -98,6 +99,15 @@ describe('the bill detail page', () => {
     expect(kit.paths()).toEqual(['/applyInvoicePage', '/applyInvoiceDetailPage', '/applyInvoicePage']);
     Config.eventBus.fire(new PayBalanceSuccessEvent(['b1', 'b2']));
     await waitFor(() => expect(kit.paths()).toEqual(['/applyInvoicePage', '/applyInvoicePage']));
+  });
+
+  it('a failed load offers a retry; a bill without a code copies nothing and says nothing', async () => {
+    const load = kit.answer(InvoiceDao, 'getSettlementBillInfo', Failure.noAnswer(), bill({ billCode: null }));
+    await kit.open('/applyInvoiceDetailPage?id=b1');
+    fireEvent.click(await screen.findByText('重试'));
+    fireEvent.click(await screen.findByTestId('bill-copy'));
+    await new Promise((r) => setTimeout(r, 50));
+    expect([load.mock.calls.length, kit.platform.launcher.clipboard ?? null, kit.ui.toasts]).toEqual([2, null, []]);
   });
 
   it('copies the code, and opens no invoice link that is not a web link', async () => {

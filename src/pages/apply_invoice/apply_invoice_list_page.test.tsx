@@ -4,6 +4,8 @@ import { colors } from '@/base/palette';
 import { describe, expect, it } from 'vitest';
 import { deferred } from '@tests/support/deferred';
 import { inLanguage, pageKit, tapText } from '@tests/support/page_kit';
+import { pullDown } from '@tests/support/pull_down';
+import { envelope } from '@tests/support/recording_server';
 import { InvoiceDao } from '@/services/dao/invoice_dao';
 import { Failure } from '@/services/failure';
 import { InvoiceInfo } from '@/services/model/invoice_info';
@@ -131,6 +133,7 @@ describe('the bill rules', () => {
 
 describe('the bill list page', () => {
   const open = () => kit.open('/applyInvoicePage');
+  const LIST = '/settlementBill/purchase/pageQuery';
 
   it('chooses bills of one seller only and totals them; the search is one more key of the request', async () => {
     kit.answer(InvoiceDao, 'getSettlementBillSelectSellerSelector', Failure.noAnswer());
@@ -164,6 +167,33 @@ describe('the bill list page', () => {
     expect(card.textContent).toContain('SQ-1');
     expect(card.textContent).toContain('增值税专用发票');
     expect(within(card).queryByTestId('bill-tick')).toBeNull();
+  });
+
+  it('a failed first page offers a retry; a page without data is empty', async () => {
+    kit.server.on('POST', LIST, { status: 500, body: '' });
+    await open();
+    await screen.findByText('重试');
+    kit.server.on('POST', LIST, envelope(null));
+    fireEvent.click(screen.getByText('重试'));
+    await screen.findByText('暂无内容');
+  });
+
+  it('a pull-to-refresh keeps the chosen bills it finds again, as reloaded, and drops the others; a failed one keeps the bills', async () => {
+    const row = (id: string, settleQty: number) => bill(id, 's1', { settleQty }).toJson();
+    let rows = [row('a', 12.5), row('b', 12.5)];
+    kit.server.on('POST', LIST, () => envelope(rows));
+    await open();
+    await waitFor(() => expect(screen.getAllByTestId('bill-card')).toHaveLength(2));
+    for (const card of screen.getAllByTestId('bill-card')) fireEvent.click(within(card).getByTestId('bill-tick'));
+    expect(screen.getByTestId('bill-totals').textContent).toBe('共选择2条，25.0吨，200.0元');
+    rows = [row('b', 1)];
+    await pullDown(screen.getAllByTestId('bill-card')[0]!);
+    await waitFor(() => expect(screen.getByTestId('bill-totals').textContent).toBe('共选择1条，1.0吨，100.0元'));
+    kit.server.on('POST', LIST, { status: 500, body: '' });
+    await pullDown(screen.getAllByTestId('bill-card')[0]!);
+    await waitFor(() => expect(kit.server.requests.filter((r) => r.path === LIST)).toHaveLength(3));
+    await new Promise((r) => setTimeout(r, 100));
+    expect(screen.getAllByTestId('bill-card')).toHaveLength(1);
   });
 
   it('opens the detail of a tapped bill', async () => {
@@ -298,6 +328,29 @@ describe('applying for invoices', () => {
     await applyTap();
     await screen.findByTestId('invoice-type-sheet');
     expect(sign).toHaveBeenCalledTimes(2);
+  });
+
+  it('names every unsigned note, joined by "、"', async () => {
+    await openWith([bill('a', 's1', { billCode: 'JS-a', isLogisticsBillSigned: false }), bill('b', 's1', { billCode: 'JS-b', isLogisticsBillSigned: false })]);
+    for (const c of [card(0), card(1)]) fireEvent.click(within(c).getByTestId('bill-tick'));
+    fireEvent.click(screen.getByTestId('bill-bar-apply'));
+    expect((await screen.findByTestId('sign-notes-dialog')).textContent).toBe('JS-a、JS-b您有2笔发货单未签收，签收后方可开票');
+  });
+
+  it('"取消" closes the sheet without sending; the remark is empty when it opens again and holds at most 300 characters', async () => {
+    await openWith([bill('a', 's1')]);
+    kit.answer(InvoiceDao, 'getInvoiceTypeList', types('de'));
+    const apply = kit.answer(InvoiceDao, 'applyInvoice', true);
+    const remark = () => within(sheet()).getByTestId('invoice-remark').querySelector('textarea')!;
+    fireEvent.click(within(card(0)).getByTestId('bill-apply'));
+    await screen.findByTestId('invoice-type-sheet');
+    fireEvent.change(remark(), { target: { value: 'y'.repeat(301) } });
+    expect(remark().value).toHaveLength(300);
+    fireEvent.click(screen.getByTestId('invoice-type-cancel'));
+    await waitFor(() => expect(screen.queryByTestId('invoice-type-sheet')).toBeNull());
+    fireEvent.click(within(card(0)).getByTestId('bill-apply'));
+    await screen.findByTestId('invoice-type-sheet');
+    expect([remark().value, apply.mock.calls.length]).toEqual(['', 0]);
   });
 });
 

@@ -109,6 +109,17 @@ describe('the company balance', () => {
     await waitFor(() => expect(screen.getByTestId('refund-status').textContent).toBe('已确认'));
   });
 
+  it('a refused confirmation keeps the detail open with its button, without a toast of its own', async () => {
+    kit.answer(UserDao, 'getRefundDetail', RefundDetail.fromJson({ id: 'rf-3', payType: 10, payAmount: 1000, status: 10 }));
+    const confirm = kit.answer(UserDao, 'confirmRefund', false);
+    await kit.open('/refundDetail?id=rf-3&status=10');
+    kit.ui.confirmAnswers = [true];
+    fireEvent.click(await screen.findByTestId('refund-confirm'));
+    await waitFor(() => expect(confirm).toHaveBeenCalledWith('rf-3'));
+    await new Promise((r) => setTimeout(r, 50));
+    expect([kit.paths().at(-1), kit.ui.toasts, screen.queryByTestId('refund-confirm') !== null]).toEqual(['/refundDetail', [], true]);
+  });
+
   it('a confirmed refund has no button and the detail title; a detail without status follows the route', async () => {
     kit.answer(UserDao, 'getRefundDetail', RefundDetail.fromJson({ id: 'rf-2', payType: 30 }));
     await kit.open('/refundDetail?id=rf-2&status=20');

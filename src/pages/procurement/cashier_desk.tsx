@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { serverText } from '@/components/server_text';
 import { recordOrNone } from '@/services/dao/dao_rules';
 import { useBaseState } from '@/base/base_state';
 import { useDataPage } from '@/base/base_with_data_page_state';
@@ -220,7 +221,10 @@ export function CashierDesk({ orders, auctionOfferIds, leftAmount, paymentMethod
             <QxIcon codePoint={Number.parseInt(e.image, 16)} color={palette.primaryColor} size={setWidth(48)} />
           )}
           <div className={styles.methodTexts}>
-            <div className={styles.methodName}>{PurchaseOrderLocaleUtils.text(l10n, e.name)}</div>
+            {/* A kind name the term table does not know stays as the server sent it. */}
+            <div className={styles.methodName} {...serverText}>
+              {PurchaseOrderLocaleUtils.text(l10n, e.name)}
+            </div>
             {e.kind === 'balance' ? (
               <div data-testid="available-balance" className={styles.methodBalance}>
                 {l10n.availableBalanceLine(String(data?.detail.availableAccountBalance ?? ''))}
@@ -266,7 +270,7 @@ export function CashierDesk({ orders, auctionOfferIds, leftAmount, paymentMethod
           <div className={styles.gap} />
           <div className={styles.methods}>
             <div className={styles.payer}>
-              {l10n.payer}：{data?.detail.paymentCompanyName ?? ''}
+              {l10n.payer}：<span {...serverText}>{data?.detail.paymentCompanyName ?? ''}</span>
             </div>
             {listed.map(methodRow)}
           </div>

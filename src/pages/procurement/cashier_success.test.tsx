@@ -23,6 +23,12 @@ describe('payment success page', () => {
     expect(screen.getByTestId('success-address').textContent).toContain('江苏省苏州市盛泽镇');
     expect(screen.getByTestId('success-time').textContent).toMatch(/^订单时间： \d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
     await screen.findByText('相似商品推荐');
+    // The bar lets the page's red ground show through it.
+    const scaffold = screen.getByTestId('success-title').closest('.qx-scaffold') as HTMLElement;
+    expect([(scaffold.querySelector('.qx-appbar') as HTMLElement).style.background, scaffold.className]).toEqual([
+      'transparent',
+      expect.stringMatching(/ground/),
+    ]);
     fireEvent.click(screen.getByTestId('view-order'));
     await waitFor(() => expect(f.paths()).toEqual(['/main', '/procurementDetail']));
     expect(top()).toBe('/procurementDetail?id=SO-1');

@@ -13,6 +13,7 @@ import { getTimeWithFormat } from '@/utils/time_text';
 import { safeString } from '@/utils/safe_values';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { SimilarProduct } from '@/pages/product/components/similar_product';
+import { serverText } from '@/components/server_text';
 import styles from './cashier_success.module.css';
 
 export interface CashierSuccessProps {
@@ -42,7 +43,7 @@ function timeOf(text: unknown): string {
 
 /** The end of a purchase-order payment: the receipt, the next steps and similar products. */
 export function CashierSuccess({ orderId, money, confirmed, paymentMethodType, type }: CashierSuccessProps) {
-  const { l10n, palette } = useBaseState();
+  const { l10n } = useBaseState();
   const [similar, setSimilar] = useState<Product[]>([]);
 
   // Without the summary the page stays blank under its bar; the request layer has told why.
@@ -60,20 +61,22 @@ export function CashierSuccess({ orderId, money, confirmed, paymentMethodType, t
   });
   const loaded = page.data;
 
-  const line = (text: string, testId: string) => (
+  // The order number and the address are the server's, in the language they were written in.
+  const line = (label: string, value: string, testId: string, fromServer = false) => (
     <div data-testid={testId} className={styles.line}>
-      {text}
+      {label}
+      <span {...(fromServer ? serverText : {})}>{value}</span>
     </div>
   );
   const open = (path: string) => void NavigatorUtils.openPage(PAGE_NAME, path, { replace: true });
 
   return (
-    <BasePage title={l10n.checkoutTitle} status={page} backgroundColor={palette.backgroundColor}>
+    <BasePage title={l10n.checkoutTitle} status={page} className={styles.ground} appBarBackgroundColor="transparent">
       {() =>
         loaded === null ? (
           <div data-testid="success-blank" />
         ) : (
-          <div>
+          <div className={styles.column}>
             <div className={styles.banner}>
               <img src={assetUrl('assets/images/procure_paysuccess.png')} alt="" data-testid="success-picture" className={styles.picture} />
               <div>
@@ -83,26 +86,28 @@ export function CashierSuccess({ orderId, money, confirmed, paymentMethodType, t
                 <div className={styles.thanks}>{l10n.thanksForPurchase}</div>
               </div>
             </div>
-            <div className={styles.card}>
-              <img src={assetUrl('assets/images/procure_1.png')} alt="" className={styles.decorationTop} />
-              <img src={assetUrl('assets/images/procure_2.png')} alt="" className={styles.decorationBottom} />
-              <div data-testid="success-money" className={styles.money}>
-                {confirmed === true ? `¥  ${money ?? ''}` : l10n.awaitingConfirmation}
+            <div className={styles.rest}>
+              <div className={styles.card}>
+                <img src={assetUrl('assets/images/procure_1.png')} alt="" className={styles.decorationTop} />
+                <img src={assetUrl('assets/images/procure_2.png')} alt="" className={styles.decorationBottom} />
+                <div data-testid="success-money" className={styles.money}>
+                  {confirmed === true ? `¥  ${money ?? ''}` : l10n.awaitingConfirmation}
+                </div>
+                <div className={styles.rule}>--------------</div>
+                {line(`${l10n.orderNo}： `, safeString(loaded.orderId), 'success-order-no', true)}
+                {line(`${l10n.deliveryInfo}： `, safeString(loaded.receiveAddress), 'success-address', true)}
+                {line(`${l10n.orderTime}： `, timeOf(loaded.createTime), 'success-time')}
               </div>
-              <div className={styles.rule}>--------------</div>
-              {line(`${l10n.orderNo}： ${safeString(loaded.orderId)}`, 'success-order-no')}
-              {line(`${l10n.deliveryInfo}： ${safeString(loaded.receiveAddress)}`, 'success-address')}
-              {line(`${l10n.orderTime}： ${timeOf(loaded.createTime)}`, 'success-time')}
+              <div className={styles.buttons}>
+                <button type="button" data-testid="view-order" onClick={() => open(viewOrderPath(orderId, paymentMethodType))} className={styles.viewOrder}>
+                  {l10n.viewOrder}
+                </button>
+                <button type="button" data-testid="continue-shopping" onClick={() => open('/productCategoryList')} className={styles.continueShopping}>
+                  {l10n.continueShopping}
+                </button>
+              </div>
+              <SimilarProduct products={similar} />
             </div>
-            <div className={styles.buttons}>
-              <button type="button" data-testid="view-order" onClick={() => open(viewOrderPath(orderId, paymentMethodType))} className={styles.viewOrder}>
-                {l10n.viewOrder}
-              </button>
-              <button type="button" data-testid="continue-shopping" onClick={() => open('/productCategoryList')} className={styles.continueShopping}>
-                {l10n.continueShopping}
-              </button>
-            </div>
-            <SimilarProduct products={similar} />
           </div>
         )
       }

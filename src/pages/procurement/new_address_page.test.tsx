@@ -2,6 +2,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { deferred } from '@tests/support/deferred';
+import { envelope } from '@tests/support/recording_server';
 import { pageKit, tapText } from '@tests/support/page_kit';
 import { AreaPickerResult } from '@/services/area/area_picker_result';
 import { AreaPickerPage } from '@/components/area_picker_page';
@@ -58,6 +59,23 @@ describe('the address requests', () => {
 describe('the address form', () => {
   const input = (id: string) => screen.getByTestId(id).querySelector('input')!;
   const type = (id: string, value: string) => fireEvent.change(input(id), { target: { value } });
+
+  it('a refused save keeps the form open as typed, without a toast of its own', async () => {
+    vi.spyOn(AreaPickerPage, 'show').mockResolvedValue(new AreaPickerResult('江苏省', '苏州市', '吴江区', ''));
+    kit.server.on('POST', '/member/receiveAddress/create', envelope(null, 0, '不行'));
+    await kit.open('/selectAddress');
+    void kit.push('/addAddress?memberId=m');
+    const done = await screen.findByTestId('address-done');
+    type('address-name', '周');
+    type('address-phone', '13912345678');
+    fireEvent.click(screen.getByTestId('address-region'));
+    await waitFor(() => expect(done.className).not.toMatch(/inactive/));
+    fireEvent.click(done);
+    await waitFor(() => expect(kit.server.requests.filter((r) => r.path === '/member/receiveAddress/create')).toHaveLength(1));
+    await new Promise((r) => setTimeout(r, 300));
+    expect([kit.paths().at(-1), kit.ui.toasts, input('address-name').value]).toEqual(['/addAddress', [], '周']);
+    expect(screen.getByTestId('address-region').textContent).toContain('江苏省');
+  });
 
   it('keeps digits and the point of the phone up to 11, turns "完成" on once a region is picked and saves once for a double tap', async () => {
     vi.spyOn(AreaPickerPage, 'show').mockResolvedValue(new AreaPickerResult('江苏省', '苏州市', '吴江区', ''));

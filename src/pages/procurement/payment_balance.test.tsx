@@ -167,7 +167,7 @@ describe('balance payment', () => {
   });
 
   it('without a password set the buyer is asked to set one first', async () => {
-    f.server.on('GET', PAY_DETAIL, envelope(detail({ initializedPayPassword: null })));
+    f.server.on('GET', PAY_DETAIL, envelope(detail({ initializedPayPassword: false })));
     void f.push('/paymentBalance?orderId=SO-1');
     await waitFor(() => expect(amount().value).toBe('500'));
     fireEvent.click(button());
@@ -176,10 +176,56 @@ describe('balance payment', () => {
     expect(screen.queryByTestId('pay-panel')).toBeNull();
   });
 
+  it('a pay detail that does not say whether a password is set leaves the tap without an answer', async () => {
+    f.server.on('GET', PAY_DETAIL, envelope(detail({ initializedPayPassword: null })));
+    void f.push('/paymentBalance?orderId=SO-1');
+    await waitFor(() => expect(amount().value).toBe('500'));
+    fireEvent.click(button());
+    await new Promise((r) => setTimeout(r, 50));
+    expect([f.ui.confirms.length, screen.queryByTestId('pay-panel'), screen.queryByText('确定')]).toEqual([0, null, null]);
+  });
+
   it('a pay detail without data is the not-found view', async () => {
     f.server.on('GET', PAY_DETAIL, envelope(null));
     void f.push('/paymentBalance?orderId=SO-1');
     await screen.findByText('对不起，没有找到相关信息');
+  });
+});
+
+describe("seller's receipt", () => {
+  const RECEIPT = '/sales/orders/orderReceiptPayment/v2';
+
+  it('one order of pay method 0 is collected without a password or a progress dialog, then the success page', async () => {
+    f.server.on('GET', PAY_DETAIL, envelope(detail({ availableAccountBalance: 5000 })));
+    f.server.on('POST', RECEIPT, envelope(null));
+    void f.push('/paymentBalance?orderId=SO-1&type=1&paymentMethodType=0');
+    await waitFor(() => expect(amount().value).toBe('800'));
+    expect(button().textContent).toBe('确定收款');
+    fireEvent.click(button());
+    await waitFor(() => expect(f.navigator.stack().at(-1)!.name).toBe('/cashierSuccess?orderId=SO-1&money=800&confirmed=true&paymentMethodType=0&type=1'));
+    expect(f.server.requests.find((r) => r.path === RECEIPT)!.json).toEqual({ orderId: 'SO-1', payAmount: 800 });
+    expect(screen.queryByTestId('pay-panel')).toBeNull();
+  });
+
+  it('two orders, the second refused: the dialog closes and the next tap sends only the second', async () => {
+    f.server.on('GET', PAY_DETAIL, envelope(detail({ availableAccountBalance: 5000 })));
+    let refuse = true;
+    f.server.on('POST', RECEIPT, (r) => ((r.json as { orderId: string }).orderId === 'B' && refuse ? envelope(null, 0, 'no') : envelope(null)));
+    const orders = encodeURIComponent(
+      JSON.stringify([
+        { id: 'A', price: 1 },
+        { id: 'B', price: 2 },
+      ]),
+    );
+    void f.push(`/paymentBalance?orders=${orders}&type=1&leftAmount=3`);
+    await waitFor(() => expect(amount().value).toBe('3'));
+    fireEvent.click(button());
+    await waitFor(() => expect(f.server.requests.filter((r) => r.path === RECEIPT)).toHaveLength(2));
+    await waitFor(() => expect(screen.queryByTestId('pay-progress')).toBeNull());
+    refuse = false;
+    fireEvent.click(button());
+    await waitFor(() => expect(f.ui.toasts).toContain('支付成功'), { timeout: 6000 });
+    expect(f.server.requests.filter((r) => r.path === RECEIPT).map((r) => (r.json as { orderId: string }).orderId)).toEqual(['A', 'B', 'B']);
   });
 });
 

@@ -1,4 +1,5 @@
 import Decimal from 'decimal.js';
+import { serverText } from '@/components/server_text';
 import { recordOrNone } from '@/services/dao/dao_rules';
 import { useRef, useState, useSyncExternalStore } from 'react';
 import { useBaseState } from '@/base/base_state';
@@ -88,7 +89,8 @@ export function PaymentBalance({ orders, auctionOfferIds, leftAmount, paymentMet
   const detailType = paymentMethodType ?? null;
   const [amountText, setAmountText] = useState('');
   const [payAmount, setPayAmount] = useState(0);
-  const [passwordInitialized, setPasswordInitialized] = useState(false);
+  // Null while the pay detail has not said whether a password is set: a tap then asks nothing.
+  const [passwordInitialized, setPasswordInitialized] = useState<boolean | null>(false);
   const [sheetOpen, setSheetOpen] = useState(false);
   const [progress, setProgress] = useState<ProgressProvider | null>(null);
   const [alertDays, setAlertDays] = useState<{ days: number; close: () => void } | null>(null);
@@ -114,7 +116,7 @@ export function PaymentBalance({ orders, auctionOfferIds, leftAmount, paymentMet
     statusOf: (d) => (d === null || d.amountDue === null || d.detail.availableAccountBalance === null ? 'notFound' : 'ready'),
     parseData: (d) => {
       if (d === null) return;
-      setPasswordInitialized(d.detail.initializedPayPassword === true);
+      setPasswordInitialized(d.detail.initializedPayPassword);
       const balance = d.detail.availableAccountBalance ?? 0;
       const due = d.amountDue ?? 0;
       let preset: number | null = null;
@@ -278,10 +280,11 @@ export function PaymentBalance({ orders, auctionOfferIds, leftAmount, paymentMet
         void doFinallyCash();
         return;
       }
-      if (passwordInitialized) {
+      if (passwordInitialized === true) {
         setSheetOpen(true);
         return;
       }
+      if (passwordInitialized === null) return;
       if (await showConfirmDialog(l10n.payPasswordNotSet, l10n)) {
         const set = await NavigatorUtils.openPage<boolean>('设置', settingRoutes.modifyPwd.text({ from: 'forget', initializedPayPassword: true }));
         if (set !== null && set !== undefined) setPasswordInitialized(set === true);
@@ -316,7 +319,13 @@ export function PaymentBalance({ orders, auctionOfferIds, leftAmount, paymentMet
     >
       {() => (
         <>
-          {row(l10n.payer, <span className={styles.payer}>{data?.detail.paymentCompanyName ?? ''}</span>, 'balance-payer')}
+          {row(
+            l10n.payer,
+            <span className={styles.payer} {...serverText}>
+              {data?.detail.paymentCompanyName ?? ''}
+            </span>,
+            'balance-payer',
+          )}
           {row(l10n.payableAmount + unit, <span className={styles.due}>{removeZeroAfterPrice(amountDue)}</span>, 'balance-due')}
           {row(
             l10n.thisPaymentAmount + unit,

@@ -19,6 +19,29 @@ const a = (id: string, extra: Record<string, unknown> = {}) => ({
 const rows = () => screen.getAllByTestId('address-row');
 
 describe('address picker', () => {
+  it('a failed load offers a retry that loads again', async () => {
+    f.server.on('GET', '/member/receiveAddress/m1', { status: 500, body: '' });
+    void f.push('/selectAddress?memberId=m1');
+    await screen.findByText('重试');
+    f.server.on('GET', '/member/receiveAddress/m1', envelope([a('1')]));
+    fireEvent.click(screen.getByText('重试'));
+    await waitFor(() => expect(rows()).toHaveLength(1));
+  });
+
+  it('backs out with null once the chosen address was deleted through the form', async () => {
+    let list = [a('1'), a('2')];
+    f.server.on('GET', '/member/receiveAddress/m1', () => envelope(list));
+    const result = f.push('/selectAddress?memberId=m1&selectedAddressId=2');
+    await waitFor(() => expect(rows()).toHaveLength(2));
+    fireEvent.click(screen.getAllByTestId('address-edit')[0]!);
+    await waitFor(() => expect(f.paths().at(-1)).toBe('/addAddress'));
+    list = [a('1')];
+    f.navigator.pop(true);
+    await waitFor(() => expect(rows()).toHaveLength(1));
+    void f.navigator.maybePop();
+    expect(await result).toBeNull();
+  });
+
   it('the chosen address first and marked; an incomplete one answers "请完善收货地址"; back returns the chosen one as loaded now', async () => {
     let phone = '139';
     f.server.on('GET', '/member/receiveAddress/m1', () => envelope([a('1', { phone: '' }), a('2'), a('3', { phone })]));

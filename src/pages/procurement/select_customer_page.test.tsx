@@ -187,3 +187,33 @@ describe('customer picker in English', () => {
     await screen.findByText('确认将该企业添加为您的客户？');
   });
 });
+
+describe('adding a customer', () => {
+  const ADDABLE = '/memberMerchants/addable';
+  const CREATE = '/memberMerchants/create';
+  const search = (text: string) => {
+    fireEvent.change(document.querySelector('input')!, { target: { value: text } });
+    fireEvent.click(screen.getByTestId('addable-search'));
+  };
+
+  it('asks for a name before it searches, retries a failed search, stays on a refused add and says when none is found', async () => {
+    void f.push('/addCustomer?brokerId=b&brokerName=B');
+    fireEvent.click(await screen.findByTestId('addable-search'));
+    await waitFor(() => expect(f.ui.toasts).toEqual(['输入客户全称搜索']));
+    expect(f.server.requests).toHaveLength(0);
+    f.server.on('GET', ADDABLE, { status: 500, body: '' });
+    search('海');
+    await screen.findByText('重试');
+    f.server.on('GET', ADDABLE, envelope([{ memberId: 'm', memberName: 'M', memberType: 10, added: false }]));
+    fireEvent.click(screen.getByText('重试'));
+    f.server.on('POST', CREATE, envelope(null, 0, 'no'));
+    fireEvent.click(await screen.findByTestId('addable-add'));
+    fireEvent.click(await screen.findByText('确定'));
+    await waitFor(() => expect(f.server.requests.filter((r) => r.path === CREATE)).toHaveLength(1));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(f.paths().at(-1)).toBe('/addCustomer');
+    f.server.on('GET', ADDABLE, envelope([]));
+    search('无');
+    await screen.findByText('找不到相关客户，请修改搜索内容重试');
+  });
+});

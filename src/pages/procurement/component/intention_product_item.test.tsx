@@ -33,6 +33,16 @@ describe('product row', () => {
   });
 
   it.each([
+    ['a known weight', 'x2.5', 2.5],
+    ['no weight yet', 'x', null],
+  ])('a row in its own unit with %s reads %s', (_, text, weight) => {
+    const row = ProductBuyDetail.fromJson({ id: 'r', productId: 'p', skuId: 's', unit: '吨', quantity: 0, currentPrice: 10 });
+    row.settlementQuantity = weight;
+    render(<IntentionProductItem product={row} editable={false} hasPriceStrategy={false} priceStrategy={null} onChange={() => {}} />);
+    expect(screen.getByTestId('intention-product').querySelector('[class*="count"]')!.textContent).toBe(text);
+  });
+
+  it.each([
     [-5, '+￥5.00'],
     [12.5, '-￥12.50'],
     [null, '-￥0.00'],

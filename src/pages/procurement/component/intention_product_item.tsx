@@ -119,7 +119,7 @@ export function IntentionProductItem({ product, hasPriceStrategy, priceStrategy,
         </div>
         <div className={styles.priceColumn}>
           <div>{product.currentPrice === null ? '' : `￥${removeZeroAfterPrice(product.currentPrice)}`}</div>
-          <div className={styles.count}>x{removeZeroAfterPrice((convert ? product.quantity : product.settlementQuantity) ?? 0)}</div>
+          <div className={styles.count}>x{removeZeroAfterPrice(convert ? product.quantity : product.settlementQuantity)}</div>
         </div>
       </div>
       {convert ? (

@@ -1,4 +1,5 @@
 import { useBaseState } from '@/base/base_state';
+import { serverText } from '@/components/server_text';
 import type { Company } from '@/services/model/company';
 import { CodeUtils } from '@/utils/code_utils';
 import { NavigatorUtils } from '@/utils/navigator_utils';
@@ -39,7 +40,7 @@ export function MyCompanyTab({
           {!hideMark && c.companyId === selectedCompanyId ? <ChosenMark /> : null}
           <CompanyIcon isPersonal={isPersonalCompany(c)} />
           <span>
-            {c.name ?? ''}
+            <span {...serverText}>{c.name ?? ''}</span>
             {isPersonalCompany(c) ? l10n.personalSuffix : ''}
           </span>
         </div>

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { serverText } from '@/components/server_text';
 import { BasePage, type PageStatus } from '@/base/base_page_state';
 import { useBaseState } from '@/base/base_state';
 import type { OrderIntent } from '@/pages/procurement/model/order_intent';
@@ -53,7 +54,7 @@ export function PaymentFrame({ title, status, loaded, headline, caption, payee, 
             {headline}
             <div className={styles.caption}>{caption}</div>
             <div className={styles.payee}>
-              {l10n.payee}：{payee ?? ''}
+              {l10n.payee}：<span {...serverText}>{payee ?? ''}</span>
             </div>
           </div>
           {children()}

@@ -78,6 +78,15 @@ describe('loading the rows of a normal purchase', () => {
     expect(m.getTotalWeight()).toBe(0.3);
     expect(m.getPayedDepositAmount('c', m.rows)).toBe(0);
   });
+
+  it('a box count whose weight the server could not work out keeps the count and no weight', async () => {
+    h.server.on('GET', BUY, envelope([row('1', { saleUnit: '件' })]));
+    h.server.on('GET', CONVERT, { status: 500, body: 'x' });
+    h.server.on('POST', CALC, envelope(null));
+    const m = new ProcurementIntentionManager();
+    await m.getProductData([intent('1', 2)]);
+    expect([m.rows![0]!.quantity, m.rows![0]!.settlementQuantity]).toEqual([2, null]);
+  });
 });
 
 describe('changing a quantity', () => {
@@ -117,6 +126,16 @@ describe('changing a quantity', () => {
     const fast = m.quantityChange(m.rows![0]!, 0, 3);
     await Promise.all([slow, fast]);
     expect(m.strategyPrice!.orderAmount).toBe(30);
+  });
+
+  it('a failed calculation keeps the last strategy and amounts beside the new quantity', async () => {
+    h.server.on('GET', BUY, envelope([row('1')]));
+    h.server.on('POST', CALC, envelope({ orderAmount: 10, productRuleResList: [{ productId: 'p1', skuId: 's1', originalPrice: 5, productSubtotal: 10 }] }));
+    const m = new ProcurementIntentionManager();
+    await m.getProductData([intent('1', 2)]);
+    h.server.on('POST', CALC, { status: 500, body: '' });
+    await m.quantityChange(m.rows![0]!, 0, 3);
+    expect([m.strategyPrice!.orderAmount, m.rows![0]!.amountPrice, m.rows![0]!.settlementQuantity]).toEqual([10, 10, 3]);
   });
 });
 

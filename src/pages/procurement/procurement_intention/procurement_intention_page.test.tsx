@@ -283,5 +283,8 @@ describe('order confirmation in English', () => {
     const page = document.body.textContent;
     for (const text of ['采购意向单', '订单金额', '备注', '合计：', '请选择企业', '购买数量（吨）', 'Buyer', 'Submit']) expect(page, text).toContain(text);
     expect(screen.getByTestId('remark').getAttribute('placeholder')).toBe('请输入备注（选填）');
+    // Before a company is chosen the address row asks for one first, in other words than the buyer row's hint.
+    fireEvent.click(screen.getByTestId('row-address'));
+    await waitFor(() => expect(f.ui.toasts).toEqual(['请先选择企业']));
   });
 });

@@ -215,7 +215,7 @@ export function ProcurementIntentionPage({ products, fromCart, brokerId: brokerI
 
   const selectAddress = async () => {
     if (!company) {
-      appUi().toast(l10n.selectCompanyHint);
+      appUi().toast(l10n.selectCompanyFirst);
       return;
     }
     const params = broker.id
@@ -234,7 +234,7 @@ export function ProcurementIntentionPage({ products, fromCart, brokerId: brokerI
 
   const selectPurchaser = async () => {
     if (!broker.id || !company) {
-      appUi().toast(l10n.selectCompanyHint);
+      appUi().toast(l10n.selectCompanyFirst);
       return;
     }
     const answer = await openPicker('/selectPurchaser', { sellerId: broker.id, buyerId: company.id, purchaserId: purchasersManager.selected?.id });
@@ -243,7 +243,7 @@ export function ProcurementIntentionPage({ products, fromCart, brokerId: brokerI
 
   const selectSalesman = async () => {
     if (!company) {
-      appUi().toast(l10n.selectCompanyHint);
+      appUi().toast(l10n.selectCompanyFirst);
       return;
     }
     const answer = await openPicker('/selectSalesman', { sellerId, salesmanId: salesmanManager.selected?.orgUserId, companyId: company.id });

@@ -1,6 +1,7 @@
 import { useState, type UIEvent } from 'react';
 import { useBaseState } from '@/base/base_state';
 import { CommonNetworkImage } from '@/components/common_network_image';
+import { serverText } from '@/components/server_text';
 import { getTitle } from '@/constant/widget/qx_widget';
 import type { Product } from '@/services/model/product';
 import { removeZeroAfterPrice } from '@/utils/number_format';
@@ -30,7 +31,9 @@ export function SimilarProductComponent({ product }: { product: Product }) {
       onClick={() => void NavigatorUtils.openPage('商品详情', productRoutes.productDetail.text({ id: product.id ?? '' }))}
     >
       <CommonNetworkImage url={product.imageUrl} width={side} height={side} />
-      <div className={styles.name}>{product.name ?? ''}</div>
+      <div {...serverText} className={styles.name}>
+        {product.name ?? ''}
+      </div>
       <div className={styles.price}>{price}</div>
     </div>
   );
