@@ -32,7 +32,8 @@ const cases: E2eCase[] = [
       await openLinkByBroadcast(page, sandbox, '/stwDeliveryOrder');
       const list = route(page, '/stwDeliveryOrder');
       await list.getByTestId('delivery-order').first().waitFor(visible);
-      const notesBefore = await list.getByTestId('delivery-order').count();
+      // Counted by the list, not by the rows drawn: a list longer than the screen draws only those near it.
+      const notesBefore = Number(await list.getByTestId('windowed-rows').getAttribute('data-row-count'));
       await list.getByText('创建通知单', { exact: true }).click();
 
       // One pick tapped in the list, one found by its index code through the gun.
@@ -88,7 +89,7 @@ const cases: E2eCase[] = [
       if (created['customerUuid'] !== 'cu-hengli' || created['salesmanName'] !== '张伟' || created['driverName'] !== '李强' || 'deliveryOrderUuid' in created)
         throw new Error(`the note was ${JSON.stringify(created)}`);
       // The list read its notes again and shows the new one.
-      await list.getByTestId('delivery-order').nth(notesBefore).waitFor(visible);
+      await list.locator(`[data-testid="windowed-rows"][data-row-count="${notesBefore + 1}"]`).waitFor({ state: 'attached' });
       await list.getByTestId('delivery-order').first().getByText('李强', { exact: false }).waitFor(visible);
 
       // The note's own 5 saved boxes count as its own: 7 with 2 free pass without a question.

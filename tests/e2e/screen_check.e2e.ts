@@ -113,6 +113,23 @@ const listPage = (tap: 'nothing' | 'dialog' | 'tick' | 'page', kind = 'post-card
   }
 </script>`;
 
+/** A page of many cards over a bar of two buttons; the list's box scrolls, or lets its rows spill over the bar. */
+const listOverBar = (scrolling: boolean) => `
+<section data-route="/stwDeliveryOrder" style="position:absolute;inset:0;font:16px sans-serif">
+  <div style="display:flex;flex-direction:column;height:100%">
+    <div style="flex:1;min-height:0;position:relative${scrolling ? ';overflow-y:auto' : ''}">
+      ${Array.from({ length: 12 }, (_, i) => `<div style="height:120px;margin:10px;background:#eef">通知单 ${i + 1}<button>去出库</button></div>`).join('')}
+    </div>
+    <div style="display:flex;justify-content:flex-end;gap:10px;padding:8px;background:#fff"><button>创建通知单</button><button>引用订单创建</button></div>
+  </div>
+</section>`;
+
+/** A card's button whose label is squeezed by the remark beside it, or kept whole. */
+const squeezedButton = (label: string, style: string) => `
+<section data-route="/noticeOrderListPage" style="position:absolute;inset:0;font:14px sans-serif">
+  <div style="display:flex;width:200px"><span style="flex:1">备注：请于下午两点前到达仓库卸货并联系仓管员</span><button style="${style}">${label}</button></div>
+</section>`;
+
 const cases: E2eCase[] = [
   {
     name: 'the cover check passes content scrolled under a bar that stays and fails a layer over content at rest',
@@ -306,6 +323,28 @@ const cases: E2eCase[] = [
         ...(own.length > 0 ? [`the app's loading mark is drawn blank at ${own.join(', ')} ms of its cycle`] : []),
         ...(before.length === 0 ? ['dots that shrink away together were never found blank'] : []),
       ];
+      if (wrong.length > 0) throw new Error(wrong.join('\n'));
+    },
+  },
+  {
+    name: 'the walk finds a bar at the foot of the page covered by a list spilling out of its box, and a button whose words break inside a word',
+    async run({ page }) {
+      const table: Array<[string, string, string | null]> = [
+        ['a list that spills over the bar', listOverBar(false), 'the bar at the foot of the page'],
+        ['a list that scrolls in its box', listOverBar(true), null],
+        ['a Chinese label squeezed into two lines', squeezedButton('扫码登记', 'width:36px'), "a button's words break inside a word"],
+        ['a Chinese label kept on one line', squeezedButton('扫码登记', 'flex-shrink:0;white-space:nowrap'), null],
+        ['an English label wrapping at its blanks', squeezedButton('external barCode collection', 'width:80px'), null],
+        ['an English word cut in two', squeezedButton('collection', 'width:40px;word-break:break-all'), "a button's words break inside a word"],
+      ];
+      const wrong: string[] = [];
+      for (const [what, html, expected] of table) {
+        await showPage(page, html);
+        const found = (await page.evaluate(inspectScreen, { english: false, deadEnds: [], back: BACK }))
+          .map((f) => f.text)
+          .filter((t) => /^(the bar at the foot of the page|a button's words break)/.test(t));
+        if (expected === null ? found.length > 0 : !found.some((t) => t.startsWith(expected))) wrong.push(`${what}: ${found.join('; ') || 'no finding'}`);
+      }
       if (wrong.length > 0) throw new Error(wrong.join('\n'));
     },
   },

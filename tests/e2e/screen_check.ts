@@ -373,6 +373,73 @@ export function inspectScreen(args: {
       add('squeezed', `a value ${Math.round(vr.width)} px wide where its row leaves ${Math.round(room)} px after the label: "${words}" in ${describe(value)}`);
     }
   }
+  // The top page's bar at its foot (buttons across the page's width) takes a tap at its middle: a list that spills
+  // out of its box paints its rows over the bar, and the bar's buttons no longer answer. What covers the whole page
+  // (a dialog's mask, a sheet, a toast) lies outside the page and is looked at on its own.
+  const topPage = [...document.querySelectorAll('section[data-route]')].filter(shown).pop();
+  if (topPage) {
+    const pr = topPage.getBoundingClientRect();
+    const foot = Math.min(pr.bottom, vh);
+    const feet = [...topPage.querySelectorAll('*')].filter((el) => {
+      if (!shown(el) || !el.querySelector('button, [role="button"], .adm-button')) return false;
+      const r = el.getBoundingClientRect();
+      return r.width >= pr.width * 0.8 && r.height >= 24 && r.height <= vh / 4 && Math.abs(r.bottom - foot) <= 2;
+    });
+    const bars = feet.filter((el) => !feet.some((o) => o !== el && o.contains(el)));
+    for (const bar of bars) {
+      const r = bar.getBoundingClientRect();
+      const x = r.left + r.width / 2;
+      const y = r.top + r.height / 2;
+      const hit = document.elementFromPoint(x, y);
+      // A row of a list that ends at the foot lies under the page's own bar there.
+      if (!hit || bar.contains(hit) || !topPage.contains(hit) || bars.some((o) => o.contains(hit))) continue;
+      // A panel the page lays over itself (a chooser, a customer list) covers the bar on purpose while it is open;
+      // rows drawn outside the box that holds them have spilled out of it.
+      let spilled = false;
+      let laid = false;
+      for (let a: Element | null = hit; a && !a.contains(bar) && !spilled && !laid; a = a.parentElement) {
+        const ar = a.getBoundingClientRect();
+        if (!(x >= ar.left && x <= ar.right && y >= ar.top && y <= ar.bottom)) spilled = true;
+        else if (/fixed|absolute/.test(getComputedStyle(a).position) || a.matches('[role="dialog"]')) laid = true;
+      }
+      if (!laid) add('layout', `the bar at the foot of the page, ${describe(bar)}, is covered at its middle by ${describe(hit)}`);
+    }
+  }
+  // A button's words break only where they have a blank: "扫码登记" split into "扫码" and "登记" on two lines, or an
+  // English word split in two, reads as two buttons or as none. Rows and tiles that act as buttons wrap as text does.
+  for (const btn of document.querySelectorAll('button, .adm-button')) {
+    if (!shown(btn)) continue;
+    const br = btn.getBoundingClientRect();
+    if (br.height === 0 || br.bottom <= 0 || br.top >= vh) continue;
+    const words = document.createTreeWalker(btn, NodeFilter.SHOW_TEXT);
+    for (let n = words.nextNode(); n; n = words.nextNode()) {
+      const v = n.textContent ?? '';
+      // A name or a figure of the server's in a row that acts as a button wraps as its row lets it.
+      if (!v.trim() || !n.parentElement || !shown(n.parentElement) || server(n.parentElement)) continue;
+      const whole = document.createRange();
+      whole.selectNodeContents(n);
+      const lines = new Set([...whole.getClientRects()].filter((l) => l.width > 0).map((l) => Math.round(l.top)));
+      if (lines.size < 2) continue;
+      let before: DOMRect | null = null;
+      let blank = false;
+      for (let i = 0; i < v.length; i++) {
+        if (/\s/.test(v[i]!)) {
+          blank = true;
+          continue;
+        }
+        const one = document.createRange();
+        one.setStart(n, i);
+        one.setEnd(n, i + 1);
+        const cr = one.getBoundingClientRect();
+        if (before && !blank && cr.top >= before.bottom - 1) {
+          add('layout', `a button's words break inside a word: "${v.slice(0, i).trim().slice(-12)}/${v.slice(i).trim().slice(0, 12)}" in ${describe(btn)}`);
+          break;
+        }
+        before = cr;
+        blank = false;
+      }
+    }
+  }
   // Two dialogs at once: a question asked again over itself, as when back is pressed while it is open.
   const dialogs = [...document.querySelectorAll('[role="dialog"]')].filter((d) => shown(d) && !d.parentElement?.closest('[role="dialog"]'));
   if (dialogs.length > 1)

@@ -1064,7 +1064,13 @@ const steps: Step[] = [
     async go(w) {
       await goHome(w);
       // Boxes scanned earlier; with no warehouse named the server reports no unfinished cart, so leaving asks nothing.
-      fillOutCart(w.sandbox.state, MOBILE, 'sales', ['BX240501001', 'BX240501011', 'BX240501012', 'BX240501021', 'BX240501022'], null);
+      fillOutCart(
+        w.sandbox.state,
+        MOBILE,
+        'sales',
+        ['BX240501001', 'BX240501011', 'BX240501012', 'BX240501021', 'BX240501022', 'BX240501031', 'BX240501041', 'BX240501051'],
+        null,
+      );
       await openBroadcastLink(w, '/scanOutStorage');
       await route(w.page, '/scanOutStorage').getByTestId('scan-out-index').waitFor(visible);
     },
@@ -4351,7 +4357,8 @@ const steps: Step[] = [
     },
   },
   {
-    screen: 'delivery_note_selection',
+    // More notes than a screen holds, over the bar that creates them: the list scrolls in its box, the bar stays.
+    screen: 'delivery_note_list_with_bar',
     startsPart: {
       name: 'a warehouse clerk writes delivery notes',
       async ready(w) {
@@ -4360,6 +4367,28 @@ const steps: Step[] = [
         await logInAfresh(w);
       },
     },
+    async go(w) {
+      await goHome(w);
+      await openBroadcastLink(w, '/stwDeliveryOrder');
+      const list = route(w.page, '/stwDeliveryOrder');
+      await list.getByTestId('delivery-order').first().waitFor(visible);
+      await list.getByTestId('bottom-bar').waitFor(visible);
+    },
+    scrollThrough: 'section[data-route^="/stwDeliveryOrder"] [data-testid="delivery-list"]',
+  },
+  {
+    screen: 'delivery_note_list_sales_out',
+    async go(w) {
+      await goHome(w);
+      await openBroadcastLink(w, '/stwDeliveryOrder?isSalesOut=true');
+      const list = route(w.page, '/stwDeliveryOrder?isSalesOut=true');
+      await list.getByTestId('delivery-order').first().waitFor(visible);
+      await list.getByTestId('bottom-bar').getByText(w.t.dnDirectOut, { exact: true }).waitFor(visible);
+    },
+    scrollThrough: 'section[data-route^="/stwDeliveryOrder"] [data-testid="delivery-list"]',
+  },
+  {
+    screen: 'delivery_note_selection',
     async go(w) {
       await goHome(w);
       await openBroadcastLink(w, '/stwDeliveryOrder');
@@ -5565,6 +5594,8 @@ const DEAD_ROWS: Readonly<Record<string, string>> = {
   return_memo_orders: 'started-order',
   delivery_note_orders: 'undone-order',
   delivery_note_list: 'delivery-order',
+  delivery_note_list_with_bar: 'delivery-order',
+  delivery_note_list_sales_out: 'delivery-order',
   delivery_bin_stock: 'bin-stock-row',
   delivery_out_cart_codes: 'delivery-item',
   delivery_out_cart_quantities: 'delivery-item',
@@ -5650,6 +5681,7 @@ const KNOWN_EXCEPTIONS: Partial<Record<string, Partial<Record<Check, string>>>> 
   procurement_return_by_scan: { language: 'a bar keeps its Chinese-only buttons beside English ones: "继续扫码 | Enter barcode | 确认退货"' },
   procurement_return_by_quantity: { language: 'a bar keeps its Chinese-only buttons beside English ones: "Cancel | 确认退货"' },
   factory_exit: { language: 'a bar keeps its Chinese-only buttons beside English ones: "继续扫码 | Enter barcode | 确认出厂"' },
+  delivery_note_list_with_bar: { language: 'a card keeps its Chinese-only buttons beside English ones: "Modify | 去抄码 | 去出库"' },
   delivery_note_detail: { language: 'a bar keeps its Chinese-only buttons beside English ones: "继续扫码 | Enter barcode | Confirm delivery"' },
   delivery_note_box_chooser: { language: 'a bar keeps its Chinese-only buttons beside English ones: "继续扫码 | Enter barcode | Confirm delivery"' },
   return_notices: {

@@ -468,6 +468,8 @@ export const KEPT_CHINESE: Readonly<Record<string, readonly (string | RegExp)[]>
   factory_exit: ['商品分类', '继续扫码', '确认出厂'],
   notice_storage_orders: ['待入库通知单', '仓库', '开单人', '类型', '采购员', '通知净重', '通知件数', '登记净重', '登记件数', '备注', '扫码登记', '去入库'],
   delivery_note_list: ['待出库通知单', '开单人', '仓库', '收货地', '货车信息', '备注', '去出库'],
+  delivery_note_list_with_bar: ['待出库通知单', '开单人', '仓库', '收货地', '货车信息', '备注', '去抄码', '去出库', '创建通知单', '引用订单创建'],
+  delivery_note_list_sales_out: ['待出库通知单', '开单人', '仓库', '收货地', '货车信息', '备注', '去抄码', '去出库', '直接出库'],
   delivery_note_detail: DELIVERY_NOTE_DETAIL,
   delivery_note_box_chooser: DELIVERY_NOTE_DETAIL,
   transfer_out_list: ['调出仓库', '出库人', '调入仓库', '入库人', '开单人', '类型', '货车信息', '备注：', '去出库'],

@@ -145,7 +145,7 @@ function DeliveryOrderListBody({ isSalesOut, setup }: { isSalesOut: boolean; set
           <DownOutline className={styles.caret} />
         </div>
       )}
-      <div className={styles.list}>
+      <div data-testid="delivery-list" className={layout.listOverBar}>
         <PageBody status={notes}>
           {() =>
             notes.status === 'empty' ? (

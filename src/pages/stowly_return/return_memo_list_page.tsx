@@ -145,7 +145,7 @@ function ReturnMemoList() {
           <div ref={row} data-testid="memo-filters" className={styles.filters}>
             <FilterHeader filterData={filterData} currentKey={open ? titles[open] : null} onTap={tapPill} scrollable />
           </div>
-          <div className={styles.list}>
+          <div data-testid="memo-list" className={layout.listOverBar}>
             <PageBody status={memos.status === 'loading' ? memos : undefined}>
               {() =>
                 memos.status === 'empty' ? (
