@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { palette, useBaseState } from '@/base/base_state';
 import { useLatest } from '@/base/use_latest';
+import { sayChanged, sayTypingProblem, TypingRules } from './field_rules';
 import { AmountController, filterAmount, parseInteger, type NumberController, type NumberFieldHandle } from './number_controller';
 import { QxIcon, QxIcons } from './qx_icon';
 import styles from './number_inputs.module.css';
@@ -22,6 +23,8 @@ export interface AmountComponentProps {
   fontSize?: number;
   backgroundColor?: string;
   borderColor?: string;
+  /** The field's name in the messages: with it, a sign, a point or a letter is refused and said, and a value moved into the bounds is said. */
+  fieldName?: string | null;
 }
 
 /**
@@ -126,13 +129,16 @@ export function AmountComponent(props: AmountComponentProps) {
     let v = parseInteger(textRef.current) ?? 0;
     const lo = min();
     const hi = max();
+    const name = latest.current.fieldName;
     if (lo !== null && v < lo) {
       showText(String(lo));
       v = lo;
+      if (name) sayChanged(base.l10n, name, 'raised', String(lo));
     }
     if (hi !== null && v > hi) {
       showText(String(hi));
       v = hi;
+      if (name) sayChanged(base.l10n, name, 'lowered', String(hi));
     }
     onValueChange(v);
   };
@@ -179,7 +185,13 @@ export function AmountComponent(props: AmountComponentProps) {
           style={{ fontSize, color: enable ? palette.textColor : palette.hintColor }}
           onChange={(e) => {
             edited();
-            showText(filterAmount(e.target.value));
+            const typed = e.target.value;
+            // A named field refuses what it would drop: a point, a letter, and a sign where it may not go below 0.
+            if (props.fieldName && sayTypingProblem(base.l10n, props.fieldName, typed, lo !== null && lo >= 0 ? TypingRules.digits : TypingRules.integer)) {
+              e.target.value = textRef.current;
+              return;
+            }
+            showText(filterAmount(typed));
           }}
           onBlur={commitTyped}
           onKeyDown={(e) => {

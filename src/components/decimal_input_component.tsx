@@ -3,6 +3,7 @@ import { palette, useBaseState } from '@/base/base_state';
 import { removeZeroAfterPrice } from '@/utils/number_format';
 import { useLatest } from '@/base/use_latest';
 import { useAttach, useCommitHandle, useStartValueReport } from './amount_component';
+import { sayChanged, sayTypingProblem, unitTyping } from './field_rules';
 import { DecimalController, filterDecimal, parseReal, realText, type NumberController } from './number_controller';
 import styles from './number_inputs.module.css';
 
@@ -25,7 +26,12 @@ export interface DecimalInputComponentProps {
   height?: number;
   fontSize?: number;
   backgroundColor?: string;
+  /** The field's name in the messages: with it, what the field would cut is refused and said, and a value moved into the bounds is said. */
+  fieldName?: string | null;
 }
+
+/** What the field takes: 10 integer digits and 6 decimals, no sign. */
+const DECIMAL_TYPING = unitTyping(6, 10);
 
 /** A decimal quantity: at most 10 integer digits and 6 decimals; commits when the field loses focus. */
 export function DecimalInputComponent(props: DecimalInputComponentProps) {
@@ -67,20 +73,29 @@ export function DecimalInputComponent(props: DecimalInputComponentProps) {
     let v = parseReal(textRef.current) ?? 0;
     const lo = min();
     const hi = latest.current.maxValue ?? null;
+    const name = latest.current.fieldName;
+    // An empty field stands for the minimum; only a typed value moved into the bounds is said.
+    const typed = textRef.current.trim() !== '';
     if (lo !== null && v < lo) {
       showText(String(lo));
       v = lo;
+      if (name && typed) sayChanged(base.l10n, name, 'raised', String(lo));
     }
     if (hi !== null && v > hi) {
       v = hi;
       showText(realText(hi));
+      if (name) sayChanged(base.l10n, name, 'lowered', removeZeroAfterPrice(hi));
     }
     latest.current.onValueChange?.(v);
   };
 
-  const edit = (raw: string) => {
+  const edit = (raw: string, field: HTMLInputElement) => {
     edited();
     const t = filterDecimal(raw);
+    if (t !== raw && props.fieldName && sayTypingProblem(base.l10n, props.fieldName, raw, DECIMAL_TYPING)) {
+      field.value = textRef.current;
+      return;
+    }
     showText(t);
     const parsed = t === '' ? null : parseReal(t);
     if (parsed !== null) latest.current.onInputChange?.(parsed);
@@ -103,7 +118,7 @@ export function DecimalInputComponent(props: DecimalInputComponentProps) {
         inputMode="decimal"
         enterKeyHint="done"
         style={{ fontSize, color: enable ? palette.textColor : palette.hintColor }}
-        onChange={(e) => edit(e.target.value)}
+        onChange={(e) => edit(e.target.value, e.target)}
         onBlur={commitTyped}
         onKeyDown={(e) => {
           if (e.key === 'Enter') e.currentTarget.blur();

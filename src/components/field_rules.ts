@@ -1,5 +1,6 @@
 import Decimal from 'decimal.js';
 import type { AppLocalizations } from '@/l10n/app_localizations';
+import { appUi } from '@/utils/app_ui';
 import { validateMobile } from '@/utils/mobile_number';
 
 // What the forms check before a value goes out: one rule per kind of field,
@@ -156,6 +157,112 @@ export function fieldProblemText(
     case 'aboveMax':
       return check.rule?.maxExclusive ? l10n.fieldBelowMax(name, bound(check.rule.max)) : l10n.fieldAboveMax(name, bound(check.rule?.max));
   }
+}
+
+// ---------------------------------------------------------------------------
+// What a field lets be typed. A key or a paste the field does not take is
+// refused whole, with its message, and the field keeps what it showed: it is
+// never stripped down to another number ("2.5" pieces into 25, "-5" into 5).
+
+/** What a field takes as it is typed, as its form gives it. */
+export type TypingRule =
+  /** Empty, a lone "-", or a text that reads as a number, its sign kept. */
+  | { readonly kind: 'signed' }
+  /** The digits and the point: a piece count typed "2.5" stays so for the save to refuse by name. */
+  | { readonly kind: 'digitsAndPoint' }
+  /** The digits alone: whole pieces. */
+  | { readonly kind: 'digits' }
+  /** The digits and "-": a whole amount that may go below 0. */
+  | { readonly kind: 'integer' }
+  /** A quantity in its unit: a single 0 or up to `integerDigits` digits without a leading zero, then at most `decimals` decimals. */
+  | { readonly kind: 'unit'; readonly decimals: number; readonly integerDigits: number };
+
+export const TypingRules = {
+  signed: { kind: 'signed' },
+  digitsAndPoint: { kind: 'digitsAndPoint' },
+  digits: { kind: 'digits' },
+  integer: { kind: 'integer' },
+} as const satisfies Record<string, TypingRule>;
+
+/** The typing rule of a quantity in a unit with these decimals: digits alone for a unit without any. */
+export function unitTyping(decimals: number | null | undefined, integerDigits = 11): TypingRule {
+  const d = decimals === null || decimals === undefined ? 0 : Math.max(0, Math.trunc(decimals));
+  return d < 1 ? TypingRules.digits : { kind: 'unit', decimals: d, integerDigits };
+}
+
+export type TypingProblem = 'sign' | 'point' | 'notNumber' | 'leadingZero' | 'integerDigits' | 'decimals';
+
+// Integers and decimals with an optional sign and exponent, blanks at either end: what reads as a number.
+export const NUMBER_TEXT = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
+
+/** Why a field refuses the text an edit would leave in it; null when it takes it. */
+export function typingProblem(text: string, rule: TypingRule): TypingProblem | null {
+  if (text === '') return null;
+  const other = (): TypingProblem => (/[+\-－−]/.test(text) ? 'sign' : 'notNumber');
+  switch (rule.kind) {
+    case 'signed':
+      return text === '-' || NUMBER_TEXT.test(text) ? null : 'notNumber';
+    case 'digitsAndPoint':
+      return /^[0-9.]*$/.test(text) ? null : other();
+    case 'digits':
+      if (/^\d*$/.test(text)) return null;
+      return /^[0-9.]*$/.test(text) ? 'point' : other();
+    case 'integer':
+      if (/^[0-9-]*$/.test(text)) return null;
+      return /^[0-9.-]*$/.test(text) ? 'point' : 'notNumber';
+    case 'unit': {
+      if (!/^[0-9.]*$/.test(text)) return other();
+      const m = /^(\d*)(?:\.(\d*))?$/.exec(text);
+      if (!m) return 'notNumber';
+      const [, whole = '', fraction] = m;
+      if (whole === '') return 'notNumber';
+      if (whole.length > 1 && whole.startsWith('0')) return 'leadingZero';
+      if (whole.length > rule.integerDigits) return 'integerDigits';
+      if (fraction !== undefined && fraction.length > rule.decimals) return 'decimals';
+      return null;
+    }
+  }
+}
+
+/** The message for an edit a field refused: the field's name and what it does not take. */
+export function typingProblemText(l10n: AppLocalizations, label: string, problem: TypingProblem, rule: TypingRule): string {
+  const name = fieldName(label);
+  switch (problem) {
+    case 'sign':
+      return l10n.fieldNegative(name);
+    case 'point':
+      return l10n.fieldFraction(name);
+    case 'notNumber':
+      return l10n.fieldNotNumber(name);
+    case 'leadingZero':
+      return l10n.fieldLeadingZero(name);
+    case 'integerDigits':
+      return l10n.fieldIntegerDigits(name, String(rule.kind === 'unit' ? rule.integerDigits : ''));
+    case 'decimals':
+      return l10n.fieldDecimals(name, String(rule.kind === 'unit' ? rule.decimals : ''));
+  }
+}
+
+/**
+ * The text a field keeps after an edit: the edit when the field takes it,
+ * else what it showed before, the refusal said in a toast.
+ */
+export function typedOrKept(l10n: AppLocalizations, label: string, previous: string, typed: string, rule: TypingRule): string {
+  return sayTypingProblem(l10n, label, typed, rule) ? previous : typed;
+}
+
+/** True when the field refuses the text an edit would leave, which is then said in a toast. */
+export function sayTypingProblem(l10n: AppLocalizations, label: string, typed: string, rule: TypingRule): boolean {
+  const problem = typingProblem(typed, rule);
+  if (problem === null) return false;
+  appUi().toast(typingProblemText(l10n, label, problem, rule));
+  return true;
+}
+
+/** Says that a value left in a field was changed to one the field takes, and why. */
+export function sayChanged(l10n: AppLocalizations, label: string, change: 'raised' | 'lowered', to: string): void {
+  const name = fieldName(label);
+  appUi().toast(change === 'raised' ? l10n.fieldRaisedTo(name, to) : l10n.fieldLoweredTo(name, to));
 }
 
 /** One field of a form to check: its label, its text and its rule. */

@@ -3,6 +3,7 @@ import { palette, unfocus, useBaseState } from '@/base/base_state';
 import { removeZeroAfterPrice } from '@/utils/number_format';
 import { useLatest } from '@/base/use_latest';
 import { keepFocus, useAttach } from './amount_component';
+import { sayChanged, sayTypingProblem, unitTyping } from './field_rules';
 import { exactAdd, exactSub, filterBid, parseReal, type NumberFieldHandle, type NumberInputController } from './number_controller';
 import { QxIcon, QxIcons } from './qx_icon';
 import styles from './number_inputs.module.css';
@@ -24,7 +25,16 @@ export interface NumberInputComponentProps {
   enable?: boolean;
   /** False: a start value of 0 leaves the field empty. */
   showZero?: boolean;
+  /**
+   * The field's name in the messages: with it, what the bid filter would cut
+   * (a sign, a letter, a sixth integer digit, a seventh decimal) is refused
+   * and said, and a typed or stepped value moved into the bounds is said.
+   */
+  fieldName?: string | null;
 }
+
+/** What the bid field takes: 5 integer digits and 6 decimals, no sign. */
+const BID_TYPING = unitTyping(6, 5);
 
 /** The bid field of the sealed-bid offer: up to 5 integer digits and 6 decimals, optional exact-decimal steppers. */
 export function NumberInputComponent(props: NumberInputComponentProps) {
@@ -45,10 +55,12 @@ export function NumberInputComponent(props: NumberInputComponentProps) {
 
   const onValueChange = (p: number | null) => {
     if (p !== null && p === valueRef.current) return;
-    const { minValue, maxValue } = latest.current;
+    const { minValue, maxValue, fieldName } = latest.current;
     let v = p ?? minValue ?? 0;
     if (minValue !== null && minValue !== undefined && v < minValue) v = minValue;
     if (maxValue !== null && maxValue !== undefined && v > maxValue) v = maxValue;
+    // The field then shows what will be sent; the message says why it is not what was typed.
+    if (fieldName && p !== null && v !== p) sayChanged(base.l10n, fieldName, v > p ? 'raised' : 'lowered', removeZeroAfterPrice(v));
     valueRef.current = v;
     setValue(v);
     const shown = removeZeroAfterPrice(v);
@@ -93,7 +105,15 @@ export function NumberInputComponent(props: NumberInputComponentProps) {
         inputMode={props.pieceUnit ? 'numeric' : 'decimal'}
         enterKeyHint="done"
         style={{ fontSize: props.fontSize, color: enable ? palette.textColor : palette.hintColor }}
-        onChange={(e) => showText(filterBid(e.target.value, props.pieceUnit))}
+        onChange={(e) => {
+          const typed = e.target.value;
+          const kept = filterBid(typed, props.pieceUnit);
+          if (kept !== typed && props.fieldName && sayTypingProblem(base.l10n, props.fieldName, typed, BID_TYPING)) {
+            e.target.value = textRef.current;
+            return;
+          }
+          showText(kept);
+        }}
         onBlur={() => onValueChange(parseReal(textRef.current))}
         onKeyDown={(e) => {
           if (e.key === 'Enter') e.currentTarget.blur();

@@ -1,14 +1,14 @@
 import { useEffect, useRef, useState, type CSSProperties, type HTMLAttributes } from 'react';
 import type { TextInputFilter } from '@/constant/regular';
+import { l10nOr } from '@/base/global_context';
+import { useAppLocalizations } from '@/l10n/app_localizations_scope';
+import { NUMBER_TEXT, TypingRules, typedOrKept } from './field_rules';
 import { setSp, setWidth } from '@/utils/qx_screen_utils';
 import { QxIcon, QxIcons } from './qx_icon';
 import { TextEditingController, useControllerText } from './text_editing_controller';
 import styles from './text_input_component.module.css';
 
 export type KeyboardKind = 'text' | 'multiline' | 'number' | 'numberWithOptions' | 'phone' | 'email' | 'url';
-
-// Integers and decimals with an optional sign and exponent, blanks at either end.
-const NUMBER_TEXT = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
 
 export interface InputFilterOptions {
   inputFormatters?: readonly TextInputFilter[] | null;
@@ -72,6 +72,12 @@ export interface TextInputComponentProps {
   digitsOnly?: boolean;
   decimalOnly?: boolean;
   inputFormatters?: readonly TextInputFilter[] | null;
+  /**
+   * The field's name in the messages: with it, an edit that `digitsOnly` or
+   * `decimalOnly` does not take is refused whole and said in a toast, never
+   * stripped down to another number.
+   */
+  fieldName?: string | null;
   keyboardType?: KeyboardKind | null;
   canDelete?: boolean;
   textAlign?: CSSProperties['textAlign'];
@@ -105,6 +111,7 @@ export function TextInputComponent({
   digitsOnly = false,
   decimalOnly = false,
   inputFormatters,
+  fieldName,
   keyboardType,
   canDelete = false,
   textAlign = 'center',
@@ -136,8 +143,20 @@ export function TextInputComponent({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  const l10n = l10nOr(useAppLocalizations());
   const onChange = (typed: string) => {
-    const next = applyInputFilters(textController.text, typed, { inputFormatters, maxLength, digitsOnly, decimalOnly });
+    const previous = textController.text;
+    const rule = decimalOnly ? TypingRules.signed : digitsOnly ? TypingRules.digitsAndPoint : null;
+    const next =
+      fieldName && rule
+        ? typedOrKept(
+            l10n,
+            fieldName,
+            previous,
+            applyInputFilters(previous, typed, { inputFormatters, maxLength, digitsOnly: false, decimalOnly: false }),
+            rule,
+          )
+        : applyInputFilters(previous, typed, { inputFormatters, maxLength, digitsOnly, decimalOnly });
     textController.setText(next);
     // A refused edit keeps the text the field showed before.
     if (field.current && field.current.value !== next) field.current.value = next;

@@ -241,6 +241,68 @@ describe('the bid sheet', () => {
     await waitFor(() => expect(screen.queryByTestId('offer-sheet')).toBeNull());
   });
 
+  it.each([
+    // What was typed into the price, what the field then shows and the message that says why.
+    ['500', '1000', '单价：不能小于1000，已改为1000'],
+    ['0.5', '1000', '单价：不能小于1000，已改为1000'],
+    ['-5', '1000', '单价：不能为负数'],
+    ['1e21', '1000', '单价：请输入数字'],
+    ['9'.repeat(400), '1000', '单价：整数部分最多5位'],
+    ['0123', '1000', '单价：整数部分不能以0开头'],
+    ['1200.1234567', '1000', '单价：最多6位小数'],
+  ])('a price typed as %s shows %s and says why before the question', async (typed, shown, message) => {
+    logIn();
+    kit.answer(CompanyDao, 'buyersForOrder', [Company.fromJson({ companyId: 'c-buyer-1', name: '苏州锦程纺织有限公司' })]);
+    kit.answer(AuctionDao, 'getProductDetail', sale());
+    kit.answer(AuctionDao, 'getAuctionMaxOfferPrice', null);
+    const offer = kit.answer(AuctionDao, 'auctionOffer', { kind: 'placed' });
+    await kit.open('/auctionProductDetail', { id: '9101' });
+    await openSheet();
+    typePrice(typed);
+    const input = screen.getByTestId('offer-price-row').querySelector('input')!;
+    await waitFor(() => expect(input.value).toBe(shown));
+    expect(kit.ui.toasts).toEqual([message]);
+    fireEvent.click(screen.getByTestId('offer-submit'));
+    // The question asks for the price the field shows, which is what goes out.
+    expect((await screen.findByTestId('offer-dialog')).textContent).toContain(`当前出价${shown}元/吨`);
+    fireEvent.click(screen.getByText('确认'));
+    await waitFor(() => expect(offer).toHaveBeenCalledWith(9101, 3, Number(shown), 'c-buyer-1'));
+    await waitFor(() => expect(screen.queryByTestId('offer-sheet')).toBeNull());
+  });
+
+  it.each([
+    // A quantity off its step of 1 is refused before the question; one above the most is brought down to it, and said.
+    ['2.5', '2.5', ['数量需为1的整数倍'], null],
+    ['5', '3', ['数量：不能大于3，已改为3'], 3],
+    ['0', '1', ['数量：不能小于1，已改为1'], 1],
+    ['2', '2', [], 2],
+  ])('a quantity typed as %s shows %s', async (typed, shown, messages, sent) => {
+    logIn();
+    kit.answer(CompanyDao, 'buyersForOrder', [Company.fromJson({ companyId: 'c-buyer-1', name: '苏州锦程纺织有限公司' })]);
+    kit.answer(AuctionDao, 'getProductDetail', sale({ minAuctionNumIncreaseRange: 1 }));
+    kit.answer(AuctionDao, 'getAuctionMaxOfferPrice', null);
+    const offer = kit.answer(AuctionDao, 'auctionOffer', { kind: 'placed' });
+    await kit.open('/auctionProductDetail', { id: '9101' });
+    await openSheet();
+    const input = screen.getByTestId('offer-quantity-row').querySelector('input')!;
+    fireEvent.focus(input);
+    fireEvent.change(input, { target: { value: typed } });
+    fireEvent.blur(input);
+    await waitFor(() => expect(input.value).toBe(shown));
+    expect(kit.ui.toasts).toEqual(messages);
+    fireEvent.click(screen.getByTestId('offer-submit'));
+    if (sent === null) {
+      expect(await screen.findByText('数量需为1的整数倍')).toBeTruthy();
+      expect(screen.queryByTestId('offer-dialog')).toBeNull();
+      expect(offer).not.toHaveBeenCalled();
+      await closeSheet();
+      return;
+    }
+    fireEvent.click(await screen.findByText('确认'));
+    await waitFor(() => expect(offer).toHaveBeenCalledWith(9101, sent, 1000, 'c-buyer-1'));
+    await waitFor(() => expect(screen.queryByTestId('offer-sheet')).toBeNull());
+  });
+
   it('a code 300 without a message says the bid did not go through and leaves the sheet open', async () => {
     logIn();
     kit.answer(CompanyDao, 'buyersForOrder', [Company.fromJson({ companyId: 'c-buyer-1', name: '苏州锦程纺织有限公司' })]);

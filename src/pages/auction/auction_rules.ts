@@ -162,7 +162,7 @@ export function applyQuickStep(price: number, amount: number): number {
 // The offer's checks
 
 /** Why the bid sheet refuses an offer, in the order it checks. */
-export type OfferRefusal = 'noCompany' | 'noPrice' | 'noQuantity' | 'notAboveLast' | 'step';
+export type OfferRefusal = 'noCompany' | 'noPrice' | 'noQuantity' | 'notAboveLast' | 'step' | 'quantityStep';
 
 export interface OfferDraft {
   companyId: string | null;
@@ -173,6 +173,9 @@ export interface OfferDraft {
   lastOfferPrice: number | null;
   step: number | null;
   base: number | null;
+  /** The quantity's step and the quantity it counts from: a quantity between the steps the steppers reach goes out as none of them. */
+  quantityStep?: number | null;
+  quantityBase?: number | null;
 }
 
 export function offerRefusal(d: OfferDraft): OfferRefusal | null {
@@ -181,6 +184,7 @@ export function offerRefusal(d: OfferDraft): OfferRefusal | null {
   if (d.quantity === 0) return 'noQuantity';
   if (d.lastOfferPrice !== null && d.lastOfferPrice >= d.price) return 'notAboveLast';
   if (!stepRuleHolds(d.price, d.base, d.step)) return 'step';
+  if (!stepRuleHolds(d.quantity, d.quantityBase ?? null, d.quantityStep)) return 'quantityStep';
   return null;
 }
 

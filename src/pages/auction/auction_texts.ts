@@ -44,6 +44,7 @@ export const auctionTexts = defineTexts(
     aucInputQuantity: '请输入数量',
     aucAboveLastOffer: '最新报价必须大于上次报价',
     aucStepMultiple: (step: string) => '加价幅度需为' + step + '的整数倍',
+    aucQuantityStepMultiple: (step: string) => '数量需为' + step + '的整数倍',
     aucOfferSuccess: '出价成功!',
     aucOfferNotThrough: '出价未成功，请稍后重试',
 
@@ -124,6 +125,7 @@ export const auctionTexts = defineTexts(
     aucInputQuantity: 'Please input quantity',
     aucAboveLastOffer: 'Bid price must be greater than the last bid',
     aucStepMultiple: (step: string) => 'The price increase must be in integral multiples of ' + step,
+    aucQuantityStepMultiple: (step: string) => 'The quantity must be in integral multiples of ' + step,
     aucOfferSuccess: untranslated,
     aucOfferNotThrough: 'The bid did not go through, please try again later',
 

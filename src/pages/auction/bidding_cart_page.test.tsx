@@ -171,6 +171,30 @@ describe('the bidding cart', () => {
     expect(within(lineOf(3)).getByTestId('bc-line-deposit').textContent).toBe('定金：￥40');
   });
 
+  it.each([
+    // A line of the first group (start 1000, no lower prices): what was typed, what the field shows, the message.
+    ['900', '1000', ['单价：不能小于1000，已改为1000']],
+    ['-950', '1000', ['单价：不能为负数']],
+    ['1e3', '1000', ['单价：请输入数字']],
+    ['123456', '1000', ['单价：整数部分最多5位']],
+    ['1050', '1050', []],
+  ])('a line price typed as %s shows %s, saying why, before it is stored', async (typed, shown, messages) => {
+    await openCart();
+    await screen.findAllByTestId('bc-group');
+    const update = kit.answer(AuctionDao, 'biddingCartUpdate', true);
+    fireEvent.click(within(lineOf(1)).getByTestId('bc-line-modify'));
+    const sheet = await screen.findByTestId('bc-price-sheet');
+    const input = sheet.querySelector('input')!;
+    fireEvent.focus(input);
+    fireEvent.change(input, { target: { value: typed } });
+    fireEvent.blur(input);
+    await waitFor(() => expect(input.value).toBe(shown));
+    expect(kit.ui.toasts).toEqual(messages);
+    fireEvent.click(within(sheet).getByTestId('bc-price-confirm'));
+    await waitFor(() => expect(screen.queryByTestId('bc-price-sheet')).toBeNull());
+    expect(update).toHaveBeenCalledWith([{ auctionNum: 2, id: 1, offerPrice: Number(shown) }]);
+  });
+
   it('manage mode deletes the selected lines after asking, tells the hall and reloads; leaving it clears the choice', async () => {
     await openCart();
     await screen.findAllByTestId('bc-group');

@@ -102,6 +102,7 @@ export function CartPriceSheet({ line, groupStep, groupAllowsLower, close }: Car
           minValue={allowsLower ? 0 : line.minAuctionPrice}
           step={step}
           showSteppers={step !== null}
+          fieldName={l10n.aucUnitPrice}
           onValueChange={(v) => void onPriceChange(v)}
           fontSize={setSp(28)}
           height={setWidth(64)}

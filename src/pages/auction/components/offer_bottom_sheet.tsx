@@ -11,6 +11,7 @@ import { platform } from '@/platform/platform';
 import { AuctionDao, type OfferAnswer } from '@/services/dao/auction_dao';
 import { auctionOfferCheck } from '@/services/dao/create_checks';
 import { ProductDao } from '@/services/dao/product_dao';
+import { appUi } from '@/utils/app_ui';
 import type { AuctionProductDetail } from '@/services/model/auction_product_detail';
 import type { Company } from '@/services/model/company';
 import { CodeUtils } from '@/utils/code_utils';
@@ -73,8 +74,12 @@ export function OfferBottomSheet({ detail, company, close }: OfferBottomSheetPro
     ProductDao.unitConvert(detail.esGoodsId ?? '', value).then((converted) => {
       if (typeof converted === 'number') setConvertedQuantity(converted);
     });
+  const quantityStep = priceStepOf(detail.minAuctionNumIncreaseRange);
+  const quantityStepMessage = l10n.aucQuantityStepMultiple(removeZeroAfterPrice(quantityStep ?? 0));
   const onValueChange = async (value: number) => {
     setQuantity(value);
+    // The steppers move by the step from the quantity the sheet starts with; a typed quantity between them is said at once.
+    if (!stepRuleHolds(value, start.quantity, quantityStep)) appUi().toast(quantityStepMessage);
     if (start.needConvert) await convertQuantity(value);
   };
 
@@ -130,6 +135,7 @@ export function OfferBottomSheet({ detail, company, close }: OfferBottomSheetPro
     noQuantity: l10n.aucInputQuantity,
     notAboveLast: l10n.aucAboveLastOffer,
     step: stepMessage,
+    quantityStep: quantityStepMessage,
   };
 
   const offer = async () => {
@@ -153,6 +159,8 @@ export function OfferBottomSheet({ detail, company, close }: OfferBottomSheetPro
         lastOfferPrice: detail.mineOffer ? (detail.mineOffer.offerPrice ?? 0) : null,
         step,
         base: basePrice.current,
+        quantityStep,
+        quantityBase: start.quantity,
       });
       if (refusal) {
         showToast(refusalText[refusal]);
@@ -235,6 +243,7 @@ export function OfferBottomSheet({ detail, company, close }: OfferBottomSheetPro
             step={step}
             showSteppers={step !== null}
             showZero={false}
+            fieldName={l10n.aucUnitPrice}
             onValueChange={onPriceChange}
             fontSize={setSp(28)}
             height={setWidth(64)}
@@ -269,6 +278,7 @@ export function OfferBottomSheet({ detail, company, close }: OfferBottomSheetPro
             step={detail.minAuctionNumIncreaseRange}
             showSteppers={!!detail.minAuctionNumIncreaseRange}
             enable={quantityEditable}
+            fieldName={l10n.aucQuantity}
             onValueChange={(v) => void onValueChange(v)}
             fontSize={setSp(28)}
             height={setWidth(64)}
