@@ -198,7 +198,8 @@ export const NUMBER_TEXT = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
 /** Why a field refuses the text an edit would leave in it; null when it takes it. */
 export function typingProblem(text: string, rule: TypingRule): TypingProblem | null {
   if (text === '') return null;
-  const other = (): TypingProblem => (/[+\-－−]/.test(text) ? 'sign' : 'notNumber');
+  // A sign before the digits is what a quantity may not take; a dash further on is no number either way.
+  const other = (): TypingProblem => (/^\s*[+\-－−]/.test(text) ? 'sign' : 'notNumber');
   switch (rule.kind) {
     case 'signed':
       return text === '-' || NUMBER_TEXT.test(text) ? null : 'notNumber';

@@ -122,16 +122,16 @@ describe('the delivery note form', () => {
     });
   });
 
-  it('refuses a sign in quantity and price, and checks in order: customer, a quantity above 0 with pieces, driver, plate', async () => {
+  it('keeps a sign in quantity and price as typed, and checks in order: customer, a quantity above 0 with pieces, driver, plate', async () => {
     login();
     formAnswers();
     await openForm(createPath([product(1)]));
     const q = screen.getByTestId('line-quantity') as HTMLInputElement;
     fireEvent.change(q, { target: { value: '-5' } });
-    expect(q.value).toBe('');
+    expect(q.value).toBe('-5');
     const p = screen.getByTestId('line-price') as HTMLInputElement;
     fireEvent.change(p, { target: { value: '-1' } });
-    expect(p.value).toBe('');
+    expect(p.value).toBe('-1');
     const steps: [() => Promise<void>, string][] = [
       [async () => undefined, '请选择客户'],
       [() => chooseCustomer('恒力纺织'), '请填写商品数量'],
@@ -195,24 +195,47 @@ describe('the delivery note form', () => {
     expect(kit.ui.toasts.at(-1)).toBe('提货开单成功');
   });
 
-  it.each([
-    ['2.5 pieces', { 'line-pieces': '2.5' }, '涤纶DTY1 件数：请输入整数'],
-    ['a quantity beyond the unit’s 2 decimals', { 'line-quantity': '12.34567' }, '涤纶DTY1 数量：最多2位小数'],
-    ['a price beyond 4 decimals', { 'line-price': '12.34567' }, '涤纶DTY1 单价：最多4位小数'],
-    ['a price of 400 digits', { 'line-price': '9'.repeat(400) }, '涤纶DTY1 单价：整数部分最多11位'],
-    ['a driver phone of 10 digits', { 'field-phone': '1391234567' }, '司机电话：请输入11位手机号码'],
-    ['a driver phone of 12 digits', { 'field-phone': '139123456789' }, '司机电话：请输入11位手机号码'],
-  ])('refuses %s with a message and sends nothing', async (_name, typed: Record<string, string>, message) => {
+  // Each row: what was typed into which field of a filled note, then what the form said as it was typed (a key
+  // refused) and either the message that stopped the save or the value sent.
+  it.each<[string, Record<string, string>, { typing?: string; refused?: string; sent?: Record<string, unknown> }]>([
+    ['2.5 pieces', { 'line-pieces': '2.5' }, { refused: '涤纶DTY1 件数：请输入整数' }],
+    ['a letter in the pieces', { 'line-pieces': '2a' }, { typing: '件数：请输入数字', sent: { boxCount: 1 } }],
+    ['a sign in the pieces', { 'line-pieces': '-3' }, { typing: '件数：不能为负数', sent: { boxCount: 1 } }],
+    ['a quantity of -5', { 'line-quantity': '-5' }, { refused: '涤纶DTY1 数量：不能为负数' }],
+    ['a quantity of 1e3', { 'line-quantity': '1e3' }, { refused: '涤纶DTY1 数量：请直接输入数字，不能用科学计数法' }],
+    ['a quantity of 200 digits', { 'line-quantity': '9'.repeat(200) }, { refused: '涤纶DTY1 数量：整数部分最多10位' }],
+    ['a quantity beyond the unit’s 2 decimals', { 'line-quantity': '12.34567' }, { refused: '涤纶DTY1 数量：最多2位小数' }],
+    ['a letter in the quantity', { 'line-quantity': '5x' }, { typing: '数量：请输入数字', sent: { unit2: 5 } }],
+    ['a price of -1', { 'line-price': '-1' }, { refused: '涤纶DTY1 单价：不能为负数' }],
+    ['a price beyond 4 decimals', { 'line-price': '12.34567' }, { refused: '涤纶DTY1 单价：最多4位小数' }],
+    ['a price of 400 digits', { 'line-price': '9'.repeat(400) }, { refused: '涤纶DTY1 单价：整数部分最多11位' }],
+    ['an adjustment of -12.5', { 'field-adjustment': '-12.5' }, { sent: { adjustmentAmount: -12.5 } }],
+    ['an adjustment of 12.345', { 'field-adjustment': '12.345' }, { refused: '订单调整金额：最多2位小数' }],
+    ['a letter in the adjustment', { 'field-adjustment': '12a' }, { typing: '订单调整金额：请输入数字', sent: { adjustmentAmount: 0 } }],
+    ['a landline with its area code as the driver phone', { 'field-phone': '057585123456' }, { sent: { phone: '057585123456' } }],
+    ['a driver phone of 10 digits', { 'field-phone': '1391234567' }, { sent: { phone: '1391234567' } }],
+    ['a hyphen in the driver phone', { 'field-phone': '0575-8512' }, { typing: '司机电话：请输入数字', sent: { phone: '' } }],
+    ['a letter in the recipient phone', { 'field-deliveryPhone': '138a' }, { typing: '收货人电话：请输入数字', sent: { deliveryPhone: '' } }],
+  ])('%s', async (_name, typed, outcome) => {
     login();
     formAnswers();
     kit.answer(StwDao, 'defaultUnit', new UnitGroup({ code: 'unit2', unit: 'kg', name: '净重', decimalLength: 2 }));
     const saved = kit.answer(StwDao, 'saveDeliveryOrder', true);
     kit.answer(StwDao, 'getStockByMaterialAndWarehouse', [new StockReservationResp({ materialUuid: 'm-1', availableBoxCount: 9, availableQuantity: 9 })]);
     await openFilledNote();
+    const before = kit.ui.toasts.length;
     for (const [testId, value] of Object.entries(typed)) await type(testId, 0, value);
+    expect(kit.ui.toasts.slice(before)).toEqual(outcome.typing ? [outcome.typing] : []);
     await tap('form-save');
-    await waitFor(() => expect(kit.ui.toasts.at(-1)).toBe(message));
-    expect(saved).not.toHaveBeenCalled();
+    if (outcome.refused) {
+      await waitFor(() => expect(kit.ui.toasts.at(-1)).toBe(outcome.refused));
+      expect(saved).not.toHaveBeenCalled();
+      return;
+    }
+    await waitFor(() => expect(saved).toHaveBeenCalledTimes(1));
+    const body = saved.mock.calls[0]![0] as Record<string, unknown>;
+    const item = (body['itemList'] as Record<string, unknown>[])[0]!;
+    for (const [key, value] of Object.entries(outcome.sent ?? {})) expect(key in item ? item[key] : body[key]).toEqual(value);
   });
 
   it('a note whose answer was lost is looked for among the customer’s notes; the one made after the tap is the note saved, sent once', async () => {

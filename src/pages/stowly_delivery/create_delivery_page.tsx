@@ -278,7 +278,6 @@ export function CreateDeliveryPage({
         unit.decimalLength,
       ),
       { label: l10n.soOrderAdjustment, kind: 'number', text: adjustment, rule: NumberRules.signedMoney, optional: true },
-      { label: l10n.soDriverPhoneColon, kind: 'phone', text: fields.phone, optional: true },
     ]);
     if (problem) return appUi().toast(problem);
     if (order.orderUuid && overPayment(rows, order.orderAmount, order.sendAmount)) {

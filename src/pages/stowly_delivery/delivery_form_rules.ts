@@ -19,10 +19,11 @@ export function overPayment(rows: readonly StwDeliveryProduct[], orderAmount: nu
   return amountOf(rows).greaterThan(money(orderAmount).minus(money(sendAmount)));
 }
 
-/** Why the save refuses the lines: none, a line with no quantity above 0 or no pieces; null when they may go. */
+/** Why the save refuses the lines: none, a line without a quantity (0 is none) or without pieces; null when they may go. */
 export function lineRefusal(rows: readonly StwDeliveryProduct[]): 'noRows' | 'unfilled' | null {
   if (rows.length === 0) return 'noRows';
-  const unfilled = rows.some((r) => !(decimalOf(r.currentSendQuantity)?.greaterThan(0) ?? false) || decimalOf(r.currentSendBoxCount) === null);
+  // A quantity of 0 is none; a negative one is there, for the quantity's rule to refuse by name.
+  const unfilled = rows.some((r) => (decimalOf(r.currentSendQuantity)?.isZero() ?? true) || decimalOf(r.currentSendBoxCount) === null);
   return unfilled ? 'unfilled' : null;
 }
 

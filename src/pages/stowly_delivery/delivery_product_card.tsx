@@ -1,9 +1,11 @@
 import { useState } from 'react';
 import { useBaseState } from '@/base/base_state';
+import { TypingRules, type TypingRule } from '@/components/field_rules';
+import { FigureInput } from '@/components/figure_input';
 import { serverText } from '@/components/server_text';
 import type { StwDeliveryProduct } from '@/services/model/stw/stw_delivery_product';
 import type { UnitGroup } from '@/services/model/stw/unit_group';
-import { amountOf, acceptsUnsigned, keptFigure } from '@/pages/stowly_out/quantity/quantity_rules';
+import { amountOf, keptFigure } from '@/pages/stowly_out/quantity/quantity_rules';
 import { CardHead, DeleteGoods, figureText, formStyles, unitTextOf } from '@/pages/stowly_out/quantity/quantity_form_parts';
 import styles from './delivery_product_card.module.css';
 
@@ -16,7 +18,6 @@ export interface LineChange {
 }
 
 const BOX_LENGTH = 7;
-const acceptsBoxes = (v: string) => v.length <= BOX_LENGTH && /^[0-9.]*$/.test(v);
 
 /**
  * One line of a delivery note. The card holds only what is being typed; a
@@ -44,12 +45,23 @@ export function DeliveryProductCard({
   const unitText = unitTextOf(unit, l10n);
   const pair = (q: number | string | null | undefined, b: number | string | null | undefined) => `${figureText(q)}${unitText}/${figureText(b)}`;
 
-  const figureInput = (value: string, set: (v: string) => void, accepts: (v: string) => boolean, report: (v: string | null) => void, testId: string) => (
-    <input
-      data-testid={testId}
-      inputMode="decimal"
+  // Quantity and price keep a sign as typed and the pieces a point, for the save to refuse them by name.
+  const figureInput = (
+    value: string,
+    set: (v: string) => void,
+    typing: TypingRule,
+    fieldName: string,
+    report: (v: string | null) => void,
+    testId: string,
+    maxLength?: number,
+  ) => (
+    <FigureInput
+      testId={testId}
       value={value}
-      onChange={(e) => accepts(e.target.value) && set(e.target.value)}
+      typing={typing}
+      fieldName={fieldName}
+      maxLength={maxLength}
+      onText={set}
       onBlur={(e) => {
         const kept = keptFigure(e.target.value);
         set(kept ?? '');
@@ -101,14 +113,14 @@ export function DeliveryProductCard({
       </div>
       <div className={formStyles.inputRow}>
         <span>{l10n.cdThisPickup}</span>
-        {figureInput(quantity, setQuantity, acceptsUnsigned, (v) => onChange({ currentSendQuantity: v }), 'line-quantity')}
+        {figureInput(quantity, setQuantity, TypingRules.signed, l10n.fieldQuantity, (v) => onChange({ currentSendQuantity: v }), 'line-quantity')}
         <span {...serverText}>{unit?.unit ?? ''}</span>
-        {figureInput(boxes, setBoxes, acceptsBoxes, (v) => onChange({ currentSendBoxCount: v }), 'line-pieces')}
+        {figureInput(boxes, setBoxes, TypingRules.digitsAndPoint, l10n.fieldPieces, (v) => onChange({ currentSendBoxCount: v }), 'line-pieces', BOX_LENGTH)}
         <span>{l10n.soPieces}</span>
       </div>
       <div className={formStyles.inputRow}>
         <span>{l10n.cdUnitPrice}</span>
-        {figureInput(price, setPrice, acceptsUnsigned, (v) => onChange({ price: v }), 'line-price')}
+        {figureInput(price, setPrice, TypingRules.signed, l10n.fieldPrice, (v) => onChange({ price: v }), 'line-price')}
         <span>{l10n.soYuan}</span>
       </div>
       <div className={formStyles.inputRow}>

@@ -3,6 +3,8 @@ import { useBaseState } from '@/base/base_state';
 import { useDataPage } from '@/base/base_with_data_page_state';
 import { requireData } from '@/base/network_error_exception';
 import { usePagePop } from '@/base/page_pop';
+import { firstFieldProblem, goodsLineFields, NumberRules, TypingRules, type TypingRule } from '@/components/field_rules';
+import { FigureInput } from '@/components/figure_input';
 import { serverText } from '@/components/server_text';
 import { WarehouseAuthorityGate } from '@/components/stw/warehouse_authority_gate';
 import type { AppLocalizations } from '@/l10n/app_localizations';
@@ -19,7 +21,7 @@ import { LoginUtils } from '@/utils/login_utils';
 import { readCreditCheck } from '@/pages/stowly_out/scan_out/direct_out_rules';
 import { SALES_OUT_AUTHORITY } from '@/pages/stowly_out/scan_out/scan_out_index_page';
 import { stowlyOutRoutes } from '@/pages/stowly_out/stowly_out_routes';
-import { acceptsUnsigned, amountOf, binMaterialKey, decimalOf, keptFigure, manualOutMaterial, saveRefusal } from './quantity_rules';
+import { amountOf, binMaterialKey, decimalOf, keptFigure, manualOutMaterial, saveRefusal } from './quantity_rules';
 import {
   AdjustmentRow,
   CardHead,
@@ -69,7 +71,7 @@ export function CreateManualOutPage(props: FormProps) {
   );
 }
 
-/** One line's inputs: they hand their text over when they lose focus, refusing a sign. */
+/** One line's inputs: they hand their text over when they lose focus. */
 function ManualOutCard({
   row,
   unit,
@@ -88,14 +90,24 @@ function ManualOutCard({
   const [price, setPrice] = useState(row.price ?? '');
   const unitText = unitTextOf(unit, l10n);
   const subtotal = (decimalOf(row.currentSendQuantity) ?? decimalOf('0')!).times(decimalOf(row.price) ?? 0);
-  const figureInput = (value: string, set: (v: string) => void, commit: (v: string | null) => void, testId: string, maxLength = 200) => (
-    <input
-      data-testid={testId}
-      inputMode="decimal"
+  // Quantity and price keep a sign as typed and the pieces a point, for the save to refuse them by name.
+  const figureInput = (
+    value: string,
+    set: (v: string) => void,
+    typing: TypingRule,
+    fieldName: string,
+    commit: (v: string | null) => void,
+    testId: string,
+    maxLength = 200,
+  ) => (
+    <FigureInput
+      testId={testId}
       value={value}
+      typing={typing}
+      fieldName={fieldName}
       maxLength={maxLength}
       placeholder={l10n.soPleaseInput}
-      onChange={(e) => e.target.value.length <= maxLength && acceptsUnsigned(e.target.value) && set(e.target.value)}
+      onText={set}
       onBlur={(e) => {
         const kept = keptFigure(e.target.value);
         set(kept ?? '');
@@ -114,14 +126,14 @@ function ManualOutCard({
       </div>
       <div className={styles.inputRow}>
         <span>{l10n.soThisOut}</span>
-        {figureInput(qty, setQty, (v) => onChange({ currentSendQuantity: v }), 'line-quantity')}
+        {figureInput(qty, setQty, TypingRules.signed, l10n.fieldQuantity, (v) => onChange({ currentSendQuantity: v }), 'line-quantity')}
         <span {...serverText}>{unit?.unit ?? ''}</span>
-        {figureInput(boxes, setBoxes, (v) => onChange({ currentSendBoxCount: v }), 'line-pieces', 7)}
+        {figureInput(boxes, setBoxes, TypingRules.digitsAndPoint, l10n.fieldPieces, (v) => onChange({ currentSendBoxCount: v }), 'line-pieces', 7)}
         <span>{l10n.soPieces}</span>
       </div>
       <div className={styles.inputRow}>
         <span>{l10n.soLinePrice}</span>
-        {figureInput(price, setPrice, (v) => onChange({ price: v }), 'line-price')}
+        {figureInput(price, setPrice, TypingRules.signed, l10n.fieldPrice, (v) => onChange({ price: v }), 'line-price')}
         <span>{l10n.soYuan}</span>
       </div>
       <LineRemark value={row.remark} testId="line-remark" onChange={(remark) => onChange({ remark })} />
@@ -205,6 +217,15 @@ function CreateManualOut({ products, warehouse: givenWarehouse = null, materialP
     if (!unit) return;
     const refusal = saveRefusal(rows, { uuid: customer?.uuid, missing: 'noCustomer' });
     if (refusal) return appUi().toast(refusalText(refusal, l10n));
+    const problem = firstFieldProblem(l10n, [
+      ...goodsLineFields(
+        l10n,
+        rows.map((r) => ({ name: r.materielName, quantity: r.currentSendQuantity, pieces: r.currentSendBoxCount, price: r.price })),
+        unit.decimalLength,
+      ),
+      { label: l10n.soOrderAdjustment, kind: 'number', text: adjustment, rule: NumberRules.signedMoney, optional: true },
+    ]);
+    if (problem) return appUi().toast(problem);
     const credit = await UserDao.debtLimitCheck(customer?.uuid ?? '', amountOf(rows).toNumber());
     const outcome = readCreditCheck(credit);
     // Only "确定" goes on past a question; "取消" and closing it stop the save.

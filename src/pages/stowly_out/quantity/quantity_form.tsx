@@ -4,6 +4,8 @@ import type { PageStatus } from '@/base/base_page_state';
 import { BasePage } from '@/base/base_page_state';
 import { useBaseState } from '@/base/base_state';
 import { colors } from '@/base/palette';
+import { TypingRules, type TypingRule } from '@/components/field_rules';
+import { FigureInput } from '@/components/figure_input';
 import { NotFoundWidget } from '@/components/not_found_widget';
 import { QxIcon, QxIcons } from '@/components/qx_icon';
 import { serverText } from '@/components/server_text';
@@ -19,7 +21,7 @@ import type { StwUser } from '@/services/model/stw/stw_user';
 import { appUi } from '@/utils/app_ui';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { stowlyOutRoutes } from '@/pages/stowly_out/stowly_out_routes';
-import { decimalOf, sumOf, type MergeKind, type SaveRefusal } from './quantity_rules';
+import { sumOf, type MergeKind, type SaveRefusal } from './quantity_rules';
 import {
   AddGoods,
   ChoiceControl,
@@ -329,9 +331,6 @@ export interface DeliveryFieldLook {
   figureKeyboard: boolean;
 }
 
-const phoneText = (v: string) => /^[0-9.]*$/.test(v);
-const recipientPhoneText = (v: string) => v === '' || v === '-' || decimalOf(v) !== null;
-
 /** The recipient, their phone and address, the driver, the plate, the ID number and the driver's phone. */
 export function DeliveryFieldRows({
   fields,
@@ -347,21 +346,31 @@ export function DeliveryFieldRows({
   look: DeliveryFieldLook;
 }) {
   const { l10n, setWidth } = useBaseState();
-  const input = (
-    key: DeliveryField,
-    label: string,
-    options: { pick?: () => void; accepts?: (v: string) => boolean; required?: boolean; figures?: boolean } = {},
-  ) => (
+  const input = (key: DeliveryField, label: string, options: { pick?: () => void; typing?: TypingRule; required?: boolean } = {}) => (
     <FormRow label={label} required={look.markRequired && options.required} testId={`row-${key}`}>
-      <input
-        data-testid={`field-${key}`}
-        value={fields[key]}
-        maxLength={100}
-        inputMode={look.figureKeyboard && options.figures ? 'decimal' : undefined}
-        placeholder={l10n.soPleaseInput}
-        onChange={(e) => (!options.accepts || options.accepts(e.target.value)) && setFields((f) => ({ ...f, [key]: e.target.value }))}
-        className={styles.textInput}
-      />
+      {options.typing ? (
+        // The phones take only the characters their rows give them; another one is refused and said.
+        <FigureInput
+          testId={`field-${key}`}
+          value={fields[key]}
+          typing={options.typing}
+          fieldName={label}
+          maxLength={100}
+          inputMode={look.figureKeyboard ? undefined : 'text'}
+          placeholder={l10n.soPleaseInput}
+          onText={(v) => setFields((f) => ({ ...f, [key]: v }))}
+          className={styles.textInput}
+        />
+      ) : (
+        <input
+          data-testid={`field-${key}`}
+          value={fields[key]}
+          maxLength={100}
+          placeholder={l10n.soPleaseInput}
+          onChange={(e) => setFields((f) => ({ ...f, [key]: e.target.value }))}
+          className={styles.textInput}
+        />
+      )}
       {options.pick && (
         <span role="button" data-testid={`pick-${key}`} onClick={options.pick} className={styles.iconButton}>
           <QxIcon codePoint={look.pickIcon} size={setWidth(28)} color={colors.weakTextColor} />
@@ -372,12 +381,12 @@ export function DeliveryFieldRows({
   return (
     <>
       {input('deliveryBoy', l10n.soRecipientColon, { pick: onPickRecipient })}
-      {input('deliveryPhone', l10n.soRecipientPhoneColon, { accepts: recipientPhoneText, figures: true })}
+      {input('deliveryPhone', l10n.soRecipientPhoneColon, { typing: TypingRules.signed })}
       {input('deliveryAddress', l10n.soAddressColon)}
       {input('driverName', l10n.soDriverColon, { pick: onPickDriver, required: true })}
       {input('numberPlates', l10n.soPlateColon, { required: true })}
       {input('idCard', `${l10n.soIdNumber}：`)}
-      {input('phone', l10n.soDriverPhoneColon, { accepts: phoneText, figures: true })}
+      {input('phone', l10n.soDriverPhoneColon, { typing: TypingRules.digitsAndPoint })}
     </>
   );
 }

@@ -1,6 +1,8 @@
 import { useState, type ReactNode } from 'react';
 import { unfocus, useBaseState } from '@/base/base_state';
 import { colors } from '@/base/palette';
+import { TypingRules } from '@/components/field_rules';
+import { FigureInput } from '@/components/figure_input';
 import { QxIcon, QxIcons } from '@/components/qx_icon';
 import { FullScreenDialog } from '@/components/full_screen_dialog';
 import { serverText } from '@/components/server_text';
@@ -144,15 +146,29 @@ export function AdjustmentRow({
   maxLength?: number;
   l10n: AppLocalizations;
 }) {
+  const [text, setText] = useState(value ?? '');
+  // A form that loads its note later hands the loaded amount in.
+  const [shown, setShown] = useState(value);
+  if (value !== shown) {
+    setShown(value);
+    setText(value ?? '');
+  }
   return (
     <FormRow label={l10n.soOrderAdjustment} testId="row-adjustment">
-      <input
-        data-testid="field-adjustment"
-        inputMode="decimal"
+      <FigureInput
+        testId="field-adjustment"
+        typing={TypingRules.signed}
+        fieldName={l10n.soOrderAdjustment}
         maxLength={maxLength}
-        defaultValue={value ?? ''}
+        value={text}
+        onText={setText}
         placeholder={l10n.soPleaseInput}
-        onBlur={(e) => onChange(keptFigure(e.target.value))}
+        onBlur={(e) => {
+          const kept = keptFigure(e.target.value);
+          setText(kept ?? '');
+          setShown(kept);
+          onChange(kept);
+        }}
         className={styles.textInput}
       />
     </FormRow>

@@ -437,11 +437,11 @@ describe('the sales-out form by quantity', () => {
     await waitFor(() => expect(screen.getAllByTestId('form-card')).toHaveLength(2));
   }
 
-  it('refuses a sign in its figures and checks in order: goods, customer, figures', async () => {
+  it('keeps a sign in its figures as typed and checks in order: goods, customer, figures', async () => {
     await openForm();
     const q = screen.getAllByTestId('line-quantity')[0] as HTMLInputElement;
     fireEvent.change(q, { target: { value: '-5' } });
-    expect(q.value).toBe('');
+    expect(q.value).toBe('-5');
     await tap('form-save');
     await waitFor(() => expect(kit.ui.toasts).toEqual(['请选择客户']));
     await tap('row-customer');
@@ -476,6 +476,49 @@ describe('the sales-out form by quantity', () => {
     await tap('row-customer');
     expect(kit.ui.toasts).toEqual(['没在您的企业中找到客户']);
     expect(screen.queryByTestId('customer-panel')).toBeNull();
+  });
+
+  // Each row: what was typed into the first line's field (the rest of the form valid), what the form said as it was
+  // typed, and the message that stopped the save or the value sent.
+  it.each<[string, string, string, { typing?: string; refused?: string; sent?: Record<string, unknown> }]>([
+    ['a quantity of 200 digits', 'line-quantity', '9'.repeat(200), { refused: '物料1 数量：整数部分最多10位' }],
+    ['a quantity of -5', 'line-quantity', '-5', { refused: '物料1 数量：不能为负数' }],
+    ['a quantity of 1e21', 'line-quantity', '1e21', { refused: '物料1 数量：请直接输入数字，不能用科学计数法' }],
+    ['a quantity of 12.1234567', 'line-quantity', '12.1234567', { refused: '物料1 数量：最多6位小数' }],
+    ['2.5 pieces', 'line-pieces', '2.5', { refused: '物料1 件数：请输入整数' }],
+    ['0 pieces', 'line-pieces', '0', { sent: { boxCount: 0 } }],
+    ['a sign in the pieces', 'line-pieces', '-2', { typing: '件数：不能为负数', sent: { boxCount: 1 } }],
+    ['a price of -2', 'line-price', '-2', { refused: '物料1 单价：不能为负数' }],
+    ['a price of 12.34567', 'line-price', '12.34567', { refused: '物料1 单价：最多4位小数' }],
+    ['a letter in the price', 'line-price', '2b', { typing: '单价：请输入数字', sent: { price: '2' } }],
+    ['an adjustment of -3', 'field-adjustment', '-3', { sent: { adjustmentAmount: -3 } }],
+    ['an adjustment of 1e3', 'field-adjustment', '1e3', { refused: '订单调整金额：请直接输入数字，不能用科学计数法' }],
+    ['a landline as the driver phone', 'field-phone', '057585123456', { sent: { phone: '057585123456' } }],
+  ])('%s', async (_name, testId, typed, outcome) => {
+    await openForm();
+    await tap('row-customer');
+    await act(async () => void fireEvent.click(within(lastOf('customer-panel')).getByText('恒力纺织')));
+    await typeFigure('line-quantity', 0, '12.50');
+    await typeFigure('line-pieces', 0, '1');
+    await typeFigure('line-price', 0, '2');
+    await typeFigure('line-quantity', 1, '3');
+    await typeFigure('line-pieces', 1, '1');
+    kit.answer(UserDao, 'debtLimitCheck', 10);
+    kit.answer(StwDao, 'checkOutCartStockEnough', null);
+    const saved = kit.answer(StwDao, 'saveManualOrder', true);
+    const before = kit.ui.toasts.length;
+    await typeFigure(testId, 0, typed);
+    expect(kit.ui.toasts.slice(before)).toEqual(outcome.typing ? [outcome.typing] : []);
+    await tap('form-save');
+    if (outcome.refused) {
+      await waitFor(() => expect(kit.ui.toasts.at(-1)).toBe(outcome.refused));
+      expect(saved).not.toHaveBeenCalled();
+      return;
+    }
+    await waitFor(() => expect(saved).toHaveBeenCalledTimes(1));
+    const body = saved.mock.calls[0]![0] as Record<string, unknown>;
+    const line = (body['materialList'] as Record<string, unknown>[])[0]!;
+    for (const [key, value] of Object.entries(outcome.sent ?? {})) expect(key in line ? line[key] : body[key]).toEqual(value);
   });
 
   it.each([

@@ -3,7 +3,6 @@ import { MaterialProperty } from '@/services/model/stw/material_property';
 import { StwDeliveryProduct } from '@/services/model/stw/stw_delivery_product';
 import { Warehouse } from '@/services/model/stw/stw_position';
 import {
-  acceptsUnsigned,
   amountOf,
   binMaterialKey,
   itemUuidKey,
@@ -170,21 +169,15 @@ describe('the saves', () => {
   });
 });
 
-describe('what the sales form’s figures take', () => {
-  it.each([
-    ['', true],
-    ['0', true],
-    ['12.50', true],
-    ['.5', true],
-    ['-5', false],
-    ['+5', false],
-    ['1.2.3', false],
-    ['1e3', false],
-  ])('%s → %s', (text, accepted) => expect(acceptsUnsigned(text)).toBe(accepted));
-
+describe('what the quantity forms keep of a figure', () => {
   it.each([
     ['1.50', '1.5'],
     ['0', '0'],
+    ['-5', '-5'],
+    [' 7 ', '7'],
+    // Kept as typed, for the save to refuse by name.
+    ['1e3', '1e3'],
+    ['1.2.3', '1.2.3'],
     ['-', null],
     ['', null],
   ])('keeps %s as %s', (text, kept) => expect(keptFigure(text)).toBe(kept));

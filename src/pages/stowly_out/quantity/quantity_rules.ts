@@ -94,10 +94,18 @@ export function mergeReturned(
   });
 }
 
-/** A figure's text as the form keeps it: the number read back ("1.50" is "1.5"), none when it is not a number. */
+/**
+ * A figure's text as the form keeps it: the number read back ("1.50" is
+ * "1.5"), none when the field is empty or holds a lone sign. A text in
+ * exponent form, or one the typing let through that is no number ("1.2.3"
+ * pieces), stays as typed, for the save to refuse by name rather than to turn
+ * it into another number here.
+ */
 export function keptFigure(text: string): string | null {
-  const d = decimalOf(text);
-  return d === null ? null : d.toFixed();
+  const t = text.trim();
+  if (t === '' || t === '-') return null;
+  const d = /[eE]/.test(t) ? null : decimalOf(t);
+  return d === null ? t : d.toFixed();
 }
 
 /** Whether every row has both its quantity and its pieces (zero counts). */
@@ -157,11 +165,6 @@ export function returnItems(rows: readonly StwDeliveryProduct[], unitCode: strin
     remark: r.remark ?? null,
     [unitCode]: numberOf(r.currentSendQuantity),
   }));
-}
-
-/** A quantity, pieces or price as typed: digits with at most one point, no sign; empty is allowed. */
-export function acceptsUnsigned(text: string): boolean {
-  return /^(\d+(\.\d*)?|\.\d*)?$/.test(text);
 }
 
 /** A day picked as "yyyy-MM-dd": its midnight, local time; null for a text that is no day. */
