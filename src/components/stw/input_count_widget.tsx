@@ -20,10 +20,12 @@ export interface InputCountWidgetProps {
   /** True: whole numbers; false: decimals. */
   isAmount: boolean;
   onChange: (value: number | null) => void;
+  /** Names the cell in the messages of what its input refuses or moves into its bounds. */
+  fieldName?: string | null;
 }
 
 /** A number cell of a product row; a tap opens the input beside it, and every change there is reported at once. */
-export function InputCountWidget({ isAmount, onChange }: InputCountWidgetProps) {
+export function InputCountWidget({ isAmount, onChange, fieldName }: InputCountWidgetProps) {
   const [value, setValue] = useState<number | null>(null);
   const [controller] = useState(() => (isAmount ? new AmountController() : new DecimalController()));
   const cell = useRef<HTMLDivElement>(null);
@@ -55,6 +57,7 @@ export function InputCountWidget({ isAmount, onChange }: InputCountWidgetProps) 
         fontSize={setSp(50)}
         backgroundColor={INPUT_GREY}
         controller={controller}
+        fieldName={fieldName}
         onValueChange={(v) => change(v)}
       />
     ) : (
@@ -67,6 +70,7 @@ export function InputCountWidget({ isAmount, onChange }: InputCountWidgetProps) 
         fontSize={setSp(50)}
         backgroundColor={INPUT_GREY}
         controller={controller}
+        fieldName={fieldName}
         onInputChange={(v) => change(v)}
       />
     );

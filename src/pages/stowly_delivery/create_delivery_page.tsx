@@ -7,7 +7,7 @@ import { useDataPage } from '@/base/base_with_data_page_state';
 import { requireData } from '@/base/network_error_exception';
 import { usePagePop } from '@/base/page_pop';
 import { colors } from '@/base/palette';
-import { firstFieldProblem, goodsLineFields, NumberRules } from '@/components/field_rules';
+import { firstFieldProblem, NumberRules } from '@/components/field_rules';
 import { QxIcon, QxIcons } from '@/components/qx_icon';
 import { serverText } from '@/components/server_text';
 import layout from '@/components/stw/warehouse_layout.module.css';
@@ -29,7 +29,7 @@ import { UnitGroup } from '@/services/model/stw/unit_group';
 import { appUi } from '@/utils/app_ui';
 import { deliveryNoteCheck } from '@/services/dao/create_checks';
 import { LoginUtils } from '@/utils/login_utils';
-import { amountOf, decimalOf, keptFigure, orderFiguresOf, type OrderFigures } from '@/pages/stowly_out/quantity/quantity_rules';
+import { amountOf, decimalOf, keptFigure, lineFields, orderFiguresOf, type OrderFigures } from '@/pages/stowly_out/quantity/quantity_rules';
 import { AdjustmentRow, ChoiceControl, FormRow, RemarkRow, figureText, meAmong, useCustomerChoice } from '@/pages/stowly_out/quantity/quantity_form_parts';
 import {
   DayRow,
@@ -272,11 +272,7 @@ export function CreateDeliveryPage({
     // The quantity travels under the unit group's code: without one there is nothing to send it under.
     if (!unit?.code) return appUi().toast(l10n.cdNoUnit);
     const problem = firstFieldProblem(l10n, [
-      ...goodsLineFields(
-        l10n,
-        rows.map((r) => ({ name: r.materielName, quantity: r.currentSendQuantity, pieces: r.currentSendBoxCount, price: r.price })),
-        unit.decimalLength,
-      ),
+      ...lineFields(l10n, rows, unit),
       { label: l10n.soOrderAdjustment, kind: 'number', text: adjustment, rule: NumberRules.signedMoney, optional: true },
     ]);
     if (problem) return appUi().toast(problem);

@@ -3,7 +3,7 @@ import { useBaseState } from '@/base/base_state';
 import { useDataPage } from '@/base/base_with_data_page_state';
 import { requireData } from '@/base/network_error_exception';
 import { usePagePop } from '@/base/page_pop';
-import { firstFieldProblem, goodsLineFields, NumberRules, TypingRules, type TypingRule } from '@/components/field_rules';
+import { firstFieldProblem, NumberRules, TypingRules, type TypingRule } from '@/components/field_rules';
 import { FigureInput } from '@/components/figure_input';
 import { serverText } from '@/components/server_text';
 import { WarehouseAuthorityGate } from '@/components/stw/warehouse_authority_gate';
@@ -21,7 +21,7 @@ import { LoginUtils } from '@/utils/login_utils';
 import { readCreditCheck } from '@/pages/stowly_out/scan_out/direct_out_rules';
 import { SALES_OUT_AUTHORITY } from '@/pages/stowly_out/scan_out/scan_out_index_page';
 import { stowlyOutRoutes } from '@/pages/stowly_out/stowly_out_routes';
-import { amountOf, binMaterialKey, decimalOf, keptFigure, manualOutMaterial, saveRefusal } from './quantity_rules';
+import { amountOf, binMaterialKey, decimalOf, keptFigure, lineFields, manualOutMaterial, saveRefusal } from './quantity_rules';
 import {
   AdjustmentRow,
   CardHead,
@@ -218,11 +218,7 @@ function CreateManualOut({ products, warehouse: givenWarehouse = null, materialP
     const refusal = saveRefusal(rows, { uuid: customer?.uuid, missing: 'noCustomer' });
     if (refusal) return appUi().toast(refusalText(refusal, l10n));
     const problem = firstFieldProblem(l10n, [
-      ...goodsLineFields(
-        l10n,
-        rows.map((r) => ({ name: r.materielName, quantity: r.currentSendQuantity, pieces: r.currentSendBoxCount, price: r.price })),
-        unit.decimalLength,
-      ),
+      ...lineFields(l10n, rows, unit),
       { label: l10n.soOrderAdjustment, kind: 'number', text: adjustment, rule: NumberRules.signedMoney, optional: true },
     ]);
     if (problem) return appUi().toast(problem);

@@ -25,7 +25,7 @@ import { NavigatorUtils } from '@/utils/navigator_utils';
 import { PICKING_OUT_AUTHORITY, usableMachines } from '@/pages/stowly_out/picking/picking_out_cart_page';
 import { stowlyOutRoutes } from '@/pages/stowly_out/stowly_out_routes';
 import { pickOther } from './pick_other';
-import { binMaterialKey, itemUuidKey, numberOf, returnItems, saveRefusal, transferMaterial } from './quantity_rules';
+import { binMaterialKey, itemUuidKey, linesProblem, numberOf, returnItems, saveRefusal, transferMaterial } from './quantity_rules';
 import { CardHead, ChoiceControl, DeleteGoods, FormRow, figureText, formStyles as styles, meAmong, unitTextOf, type FormProps } from './quantity_form_parts';
 import { DayRow, LineRemark, QuantityForm, UserRow, figuresOf, refusalText, useFormLines, useSavingVeil } from './quantity_form';
 
@@ -74,11 +74,19 @@ function CountCards({
             <div className={styles.inputRow}>
               <span>{inputLabel}</span>
               <span data-testid="quantity-cell">
-                <InputCountWidget isAmount={false} onChange={(v) => onChange(key, { currentSendQuantity: v === null ? null : String(v) })} />
+                <InputCountWidget
+                  isAmount={false}
+                  fieldName={l10n.fieldQuantity}
+                  onChange={(v) => onChange(key, { currentSendQuantity: v === null ? null : String(v) })}
+                />
               </span>
               <span {...serverText}>{unit?.unit ?? ''}</span>
               <span data-testid="pieces-cell">
-                <InputCountWidget isAmount onChange={(v) => onChange(key, { currentSendBoxCount: v === null ? null : String(v) })} />
+                <InputCountWidget
+                  isAmount
+                  fieldName={l10n.fieldPieces}
+                  onChange={(v) => onChange(key, { currentSendBoxCount: v === null ? null : String(v) })}
+                />
               </span>
               <span>{l10n.soPieces}</span>
             </div>
@@ -156,6 +164,8 @@ function CreateTransfer({ products, warehouse: givenWarehouse = null, materialPr
     if (!unit) return;
     const refusal = saveRefusal(rows, { uuid: recipient?.userUuid, missing: 'noRecipient' });
     if (refusal) return appUi().toast(refusalText(refusal, l10n));
+    const problem = linesProblem(l10n, rows, unit);
+    if (problem) return appUi().toast(problem);
     await veiled(async () => {
       const send = () =>
         StwDao.saveTransferOrder(
@@ -274,6 +284,8 @@ function CreatePickMaterialReturn({ products, warehouse: givenWarehouse = null, 
     // The operator is sent as none when nobody was chosen; the server keeps the return all the same.
     const refusal = saveRefusal(rows, null);
     if (refusal) return appUi().toast(refusalText(refusal, l10n));
+    const problem = linesProblem(l10n, rows, unit);
+    if (problem) return appUi().toast(problem);
     await veiled(async () => {
       const items = returnItems(rows, unit.code ?? '');
       const send = () =>

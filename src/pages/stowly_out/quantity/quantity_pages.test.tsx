@@ -571,6 +571,42 @@ describe('the picking forms by quantity', () => {
     }
   }
 
+  // Each row: what was typed into a count cell of the picking-out form (the other cell valid), what the cell said and
+  // shows then, and what went out.
+  // A refused edit (shown: null) leaves the cell as it was.
+  it.each<[string, 'quantity' | 'pieces', string, { said: string[]; shown: string | null; sent: { weight: number; boxCount: number } }]>([
+    ['a weight of -1', 'quantity', '-1', { said: ['数量：不能为负数'], shown: null, sent: { weight: 0.5, boxCount: 1 } }],
+    ['a weight of 1.1234567', 'quantity', '1.1234567', { said: ['数量：最多6位小数'], shown: null, sent: { weight: 0.5, boxCount: 1 } }],
+    ['a weight of .5', 'quantity', '.5', { said: ['数量：请输入数字'], shown: null, sent: { weight: 0.5, boxCount: 1 } }],
+    ['a weight of 2.25', 'quantity', '2.25', { said: [], shown: '2.25', sent: { weight: 2.25, boxCount: 1 } }],
+    ['2.5 pieces', 'pieces', '2.5', { said: ['件数：请输入整数'], shown: null, sent: { weight: 0.5, boxCount: 1 } }],
+    ['-3 pieces', 'pieces', '-3', { said: ['件数：不能为负数'], shown: null, sent: { weight: 0.5, boxCount: 1 } }],
+    ['4 pieces', 'pieces', '4', { said: [], shown: '4', sent: { weight: 0.5, boxCount: 4 } }],
+  ])('the picking-out count cells: %s', async (_name, cell, typed, { said, shown, sent }) => {
+    login(['DRAW_MATERIAL_OUT']);
+    kit.answer(StwDao, 'deliveryListUser', users);
+    kit.answer(StwDao, 'defaultUnit', unit);
+    kit.answer(StwDao, 'findMachineDictionary', []);
+    const saved = kit.answer(StwDao, 'saveTransferOrder', true);
+    await kit.open('/opener');
+    void kit.push(formPath('/stwCreateTransferPickingOut', [formRow(1, 'b-1')]));
+    await screen.findByTestId('form-card');
+    await fillCells(0, '0.5', 1);
+    const before = kit.ui.toasts.length;
+    const shownBefore = within(screen.getAllByTestId(`${cell}-cell`)[0]!).getByTestId('input-count-cell').textContent;
+    await act(async () => void fireEvent.click(within(screen.getAllByTestId(`${cell}-cell`)[0]!).getByTestId('input-count-cell')));
+    const field = (cell === 'quantity' ? await screen.findAllByTestId('decimal-input') : screen.getAllByTestId('amount-component'))
+      .at(-1)!
+      .querySelector('input')!;
+    fireEvent.change(field, { target: { value: typed } });
+    fireEvent.blur(field);
+    expect(kit.ui.toasts.slice(before)).toEqual(said);
+    expect(within(screen.getAllByTestId(`${cell}-cell`)[0]!).getByTestId('input-count-cell').textContent).toBe(shown ?? shownBefore);
+    await tap('form-save');
+    await waitFor(() => expect(saved).toHaveBeenCalledTimes(1));
+    expect(saved.mock.calls[0]![1]).toEqual([{ binUuid: 'b-1', materialUuid: 'm-1', boxCount: sent.boxCount, remark: null, weight: sent.weight }]);
+  });
+
   it('the picking-out form saves with the recipient, machine and billing person, fires its event and closes', async () => {
     login(['DRAW_MATERIAL_OUT']);
     kit.answer(StwDao, 'deliveryListUser', users);

@@ -1,7 +1,10 @@
+import { firstFieldProblem, goodsLineFields, type FieldToCheck } from '@/components/field_rules';
+import type { AppLocalizations } from '@/l10n/app_localizations';
 import { findProperty } from '@/services/model/stw/dynamic_property_list';
 import type { MaterialProperty } from '@/services/model/stw/material_property';
 import type { StwDeliveryProduct } from '@/services/model/stw/stw_delivery_product';
 import type { StwOrder } from '@/services/model/stw/stw_order';
+import type { UnitGroup } from '@/services/model/stw/unit_group';
 import type { Warehouse } from '@/services/model/stw/stw_position';
 import { StwDecimal, isDecimalText } from '@/services/model/stw/stw_record_utils';
 
@@ -106,6 +109,20 @@ export function keptFigure(text: string): string | null {
   if (t === '' || t === '-') return null;
   const d = /[eE]/.test(t) ? null : decimalOf(t);
   return d === null ? t : d.toFixed();
+}
+
+/** The figures of the rows as their kinds check them: the quantity in the unit's decimals, whole pieces, the unit price. */
+export function lineFields(l10n: AppLocalizations, rows: readonly StwDeliveryProduct[], unit: UnitGroup | null): FieldToCheck[] {
+  return goodsLineFields(
+    l10n,
+    rows.map((r) => ({ name: r.materielName, quantity: r.currentSendQuantity, pieces: r.currentSendBoxCount, price: r.price })),
+    unit?.decimalLength,
+  );
+}
+
+/** The message of the first figure of the rows that its kind refuses; null when all pass. */
+export function linesProblem(l10n: AppLocalizations, rows: readonly StwDeliveryProduct[], unit: UnitGroup | null): string | null {
+  return firstFieldProblem(l10n, lineFields(l10n, rows, unit));
 }
 
 /** Whether every row has both its quantity and its pieces (zero counts). */
