@@ -53,8 +53,11 @@ const cases: E2eCase[] = [
       await rows.filter({ hasText: 'B区-01' }).click();
       await page.getByTestId('select-sheet-confirm').click();
       await entry.getByTestId('by-num-stock-amount').getByText('75.25kg/3', { exact: false }).waitFor(visible);
+      // A fourth decimal is refused whole, and said, rather than cut off.
       await entry.getByTestId('by-num-input-unit2').fill('20.1255');
-      if ((await entry.getByTestId('by-num-input-unit2').inputValue()) !== '20.125') throw new Error('the net weight kept a fourth decimal');
+      await page.getByText('实际净重：最多3位小数').waitFor(visible);
+      if ((await entry.getByTestId('by-num-input-unit2').inputValue()) !== '') throw new Error('the net weight took a fourth decimal');
+      await entry.getByTestId('by-num-input-unit2').fill('20.125');
       await entry.getByTestId('by-num-input-boxCount').fill('1');
       await entry.getByTestId('by-num-confirm').click();
       await page.getByText('已保存').waitFor(visible);
@@ -258,7 +261,8 @@ cases.push(
       await pickBin(page, 'D区-01');
       await entry.getByTestId('by-num-bin').getByText('二号原料仓 D区-01').waitFor(visible);
       await entry.getByTestId('by-num-input-unit2').fill('012');
-      if ((await entry.getByTestId('by-num-input-unit2').inputValue()) !== '0') throw new Error('a leading zero was kept');
+      await page.getByText('实际净重：整数部分不能以0开头').waitFor(visible);
+      if ((await entry.getByTestId('by-num-input-unit2').inputValue()) === '012') throw new Error('a leading zero was kept');
       await entry.getByTestId('by-num-input-unit2').fill('79.5');
       await entry.getByTestId('by-num-input-boxCount').fill('4');
       await entry.getByTestId('by-num-confirm').click();

@@ -6,7 +6,7 @@ import { propsOf } from '@tests/support/route_props';
 import { StwDao } from '@/services/dao/stw_dao';
 import { ByNumRow, ByNumRows } from '@/services/model/stw/by_num_row';
 import { TransferBinStock } from '@/services/model/stw/transfer_order';
-import { UnitGroup, filterUnitInput } from '@/services/model/stw/unit_group';
+import { UnitGroup } from '@/services/model/stw/unit_group';
 import { WareHousePositon } from '@/services/model/ware_house_positon';
 import { WarehouseClassifyData } from '@/services/model/warehouse_classify_data';
 import { UserData } from '@/store/model/user_data';
@@ -46,22 +46,6 @@ const ITEM = JSON.stringify({
   planBoxCount: 10,
 });
 const WAREHOUSE = JSON.stringify({ uuid: 'w1', name: '一号仓' });
-
-describe('the quantity filter', () => {
-  it.each([
-    ['12.345', 2, '12.34'],
-    ['012', 2, '0'],
-    ['0.05', 2, '0.05'],
-    ['0.', 2, '0.'],
-    ['123456789012', 2, '12345678901'],
-    ['1.5', 0, '15'],
-    ['a1b2', 0, '12'],
-    ['x12', 2, ''],
-    ['1'.repeat(25), 0, '1'.repeat(20)],
-  ])('%j with %i decimals keeps %j', (text, places, kept) => {
-    expect(filterUnitInput(text, places)).toBe(kept);
-  });
-});
 
 describe('entry by number: rules', () => {
   it('the mode follows the transfer order first, then the return flag', () => {
@@ -185,7 +169,9 @@ describe('entry by number: the page', () => {
     await act(async () => void fireEvent.click(screen.getByTestId('by-num-confirm')));
     expect(await screen.findByText('请填写实际净重')).toBeTruthy();
     type('unit1', '12.345');
-    expect(input('unit1').value).toBe('12.34');
+    expect(input('unit1').value).toBe('');
+    expect(kit.ui.toasts.at(-1)).toBe('实际净重：最多2位小数');
+    type('unit1', '12.34');
     // Two quick taps send one save.
     await act(async () => {
       fireEvent.click(screen.getByTestId('by-num-confirm'));
@@ -194,6 +180,32 @@ describe('entry by number: the page', () => {
     await waitFor(() => expect(closed).toBe(true));
     expect(save).toHaveBeenCalledTimes(1);
     expect(save).toHaveBeenCalledWith({ binUuid: 'b2', unit1: '12.34', boxCount: '4', orderItemUuid: 'line-1' });
+  });
+
+  // Each row: what was typed into a field of the net weight in 2 decimals or of the pieces, what the field then shows
+  // and what it said: a refused edit leaves what was there (here "4" pieces, an empty weight).
+  it.each([
+    ['unit1', '12.34', '12.34', null],
+    ['unit1', '0.05', '0.05', null],
+    ['unit1', '0.', '0.', null],
+    ['unit1', '12.345', '', '实际净重：最多2位小数'],
+    ['unit1', '012', '', '实际净重：整数部分不能以0开头'],
+    ['unit1', '123456789012', '', '实际净重：整数部分最多11位'],
+    ['unit1', '-5', '', '实际净重：不能为负数'],
+    ['unit1', 'x12', '', '实际净重：请输入数字'],
+    ['boxCount', '2.5', '4', '实际件数：请输入整数'],
+    ['boxCount', 'a1b2', '4', '实际件数：请输入数字'],
+    ['boxCount', '12', '12', null],
+  ])('a %s field typed %j shows %j', async (code, typed, shown, message) => {
+    asUser(['SCAN_CODE_IN_PROCEDUMENT']);
+    kit.answer(StwDao, 'getUnitList', UNITS);
+    kit.answer(StwDao, 'getWarehousePosition', SETTINGS);
+    kit.answer(StwDao, 'cartMaterialData', ByNumRow.fromJson({ binUuid: 'b1', unit1: 0, boxCount: 4 }));
+    await kit.open(`/materialDetailByNum?id=line-1&categoryUuid=cat-1&itemList=${encodeURIComponent(ITEM)}&warehouse=${encodeURIComponent(WAREHOUSE)}`);
+    await screen.findByTestId('by-num-card');
+    type(code, typed);
+    expect(input(code).value).toBe(shown);
+    expect(kit.ui.toasts).toEqual(message ? [message] : []);
   });
 
   it('a bin the server refuses in return storage clears the bin', async () => {

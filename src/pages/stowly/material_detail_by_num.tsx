@@ -19,7 +19,9 @@ import type { JsonMap } from '@/services/model/record';
 import { ByNumRow, ByNumRows } from '@/services/model/stw/by_num_row';
 import type { ItemList } from '@/services/model/stw/notice_order';
 import { TransferBinStock } from '@/services/model/stw/transfer_order';
-import { PIECES_CODE, UnitGroup, filterUnitInput } from '@/services/model/stw/unit_group';
+import { PIECES_CODE, UnitGroup } from '@/services/model/stw/unit_group';
+import { unitTyping } from '@/components/field_rules';
+import { FigureInput } from '@/components/figure_input';
 import { StwDecimal, isDecimalText } from '@/services/model/stw/stw_record_utils';
 import { WareHousePositon, Warehouses, type Positions } from '@/services/model/ware_house_positon';
 import { WarehouseClassifyData } from '@/services/model/warehouse_classify_data';
@@ -437,15 +439,14 @@ function MaterialDetailByNum({
         {t.byNumActual}
         <span {...serverText}>{u.name ?? ''}</span>
       </span>
-      <input
-        data-testid={`by-num-input-${u.code ?? ''}`}
+      <FigureInput
+        testId={`by-num-input-${u.code ?? ''}`}
         inputMode="decimal"
         maxLength={20}
+        typing={unitTyping(u.decimalLength)}
+        fieldName={`${t.byNumActual}${u.name ?? ''}`}
         value={values[u.code ?? ''] ?? ''}
-        onChange={(e) => {
-          const kept = filterUnitInput(e.target.value, u.decimalLength).trim();
-          setTyped((v) => ({ ...v, [u.code ?? '']: kept }));
-        }}
+        onText={(kept) => setTyped((v) => ({ ...v, [u.code ?? '']: kept }))}
         className={styles.input}
       />
       <span {...serverText} className={styles.fixed}>

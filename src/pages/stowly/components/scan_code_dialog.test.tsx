@@ -79,8 +79,11 @@ describe('the box-code dialog', () => {
     const saved = vi.fn();
     const dialog = showScanBoxCodeDialog(props({ isManual: true, onSaved: saved }));
     const net = await screen.findByTestId('box-unit-unit2');
+    // A fourth decimal is refused, and said, rather than cut off.
     fireEvent.change(net, { target: { value: '30.1234' } });
-    expect((net as HTMLInputElement).value).toBe('30.123');
+    expect((net as HTMLInputElement).value).toBe('25');
+    expect(kit.ui.toasts.at(-1)).toBe('净重：最多3位小数');
+    fireEvent.change(net, { target: { value: '30.123' } });
     nextTap();
     fireEvent.click(screen.getByTestId('box-confirm'));
     await waitFor(() => expect(screen.getByTestId('box-code-dialog-code').textContent).toBe('BX2'));
@@ -113,6 +116,9 @@ describe('the box-code dialog', () => {
     await screen.findByText('定重商品请填写件数');
     expect(add).not.toHaveBeenCalled();
     fireEvent.change(screen.getByTestId('box-pieces'), { target: { value: '4a' } });
+    expect((screen.getByTestId('box-pieces') as HTMLInputElement).value).toBe('');
+    expect(kit.ui.toasts.at(-1)).toBe('件数：请输入数字');
+    fireEvent.change(screen.getByTestId('box-pieces'), { target: { value: '4' } });
     nextTap();
     fireEvent.click(screen.getByTestId('box-confirm'));
     await waitFor(() => expect(add).toHaveBeenCalledTimes(1));

@@ -10,7 +10,9 @@ import type { AppLocalizations } from '@/l10n/app_localizations';
 import { StwDao } from '@/services/dao/stw_dao';
 import type { CollectionBox } from '@/services/dao/stw_dao_bodies';
 import { StwCartCode } from '@/services/model/stw/stw_cart_code';
-import { filterUnitInput, type UnitGroup } from '@/services/model/stw/unit_group';
+import type { UnitGroup } from '@/services/model/stw/unit_group';
+import { TypingRules, unitTyping } from '@/components/field_rules';
+import { FigureInput } from '@/components/figure_input';
 import { colors } from '@/base/palette';
 import { intervalOnTap } from '@/utils/tap_interval';
 import styles from './scan_code_dialog.module.css';
@@ -156,17 +158,16 @@ function ScanBoxCodePanel({ p, close }: { p: ScanBoxCodeDialogProps; close: () =
               <span {...serverText} className={styles.label}>
                 {u.name ?? ''}：
               </span>
-              <input
-                data-testid={`box-unit-${u.code ?? ''}`}
+              <FigureInput
+                testId={`box-unit-${u.code ?? ''}`}
                 className={styles.input}
                 inputMode="decimal"
                 maxLength={20}
                 autoFocus={u.isDefault === true}
+                typing={unitTyping(u.decimalLength)}
+                fieldName={u.name ?? ''}
                 value={values[i] ?? ''}
-                onChange={(e) => {
-                  const kept = filterUnitInput(e.target.value, u.decimalLength).trim();
-                  setValues((vs) => vs.map((v, j) => (j === i ? kept : v)));
-                }}
+                onText={(kept) => setValues((vs) => vs.map((v, j) => (j === i ? kept : v)))}
               />
             </label>
           ))}
@@ -174,13 +175,14 @@ function ScanBoxCodePanel({ p, close }: { p: ScanBoxCodeDialogProps; close: () =
             <label className={`${styles.row} ${styles.ruled}`}>
               <span className={styles.star}>*</span>
               <span className={styles.label}>{t.sbdPieces}</span>
-              <input
-                data-testid="box-pieces"
+              <FigureInput
+                testId="box-pieces"
                 className={styles.input}
-                inputMode="numeric"
                 maxLength={20}
+                typing={TypingRules.digits}
+                fieldName={t.sbdPieces}
                 value={boxCount ?? ''}
-                onChange={(e) => setBoxCount(e.target.value.replace(/[^0-9]/g, '').trim())}
+                onText={setBoxCount}
               />
             </label>
           )}

@@ -21,19 +21,6 @@ export function acceptsUnitInput(text: string, decimalLength: number | null | un
 }
 
 /**
- * What a quantity field keeps of typed or pasted text: at most 20 characters,
- * then only the digits for whole units, else the longest well-formed start
- * ("0" or up to 11 digits without a leading zero, and at most `decimalLength`
- * decimals), so "12.345" keeps "12.34" and "012" keeps "0".
- */
-export function filterUnitInput(text: string, decimalLength: number | null | undefined): string {
-  const cut = text.slice(0, MAX_INPUT_LENGTH);
-  const places = decimalLength ?? 0;
-  if (places < 1) return cut.replace(/[^0-9]/g, '');
-  return new RegExp(`^(0|([1-9]\\d{0,10}))((\\.\\d{0,${places}})|\\d{0})`).exec(cut)?.[0] ?? '';
-}
-
-/**
  * One unit of a material category's unit group. An entry describes the value
  * column whose key is its `code` ("boxCount", "unit1" …): records carry their
  * amount in that unit under that key, and forms send it back under it.
