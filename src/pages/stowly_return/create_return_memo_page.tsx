@@ -7,7 +7,7 @@ import { useLatest } from '@/base/use_latest';
 import { useCreateRunner } from '@/base/use_create_runner';
 import { colors } from '@/base/palette';
 import { datePickerSheet } from '@/components/date_picker_sheet';
-import { firstFieldProblem, goodsLineFields } from '@/components/field_rules';
+import { firstFieldProblem, goodsLineFields, sayChanged } from '@/components/field_rules';
 import { QxIcon, QxIcons } from '@/components/qx_icon';
 import { BusyOverlay } from '@/components/stw/warehouse_detail_frame';
 import { openSelectBottomSheet } from '@/components/stw/select_bottom_sheet';
@@ -457,13 +457,16 @@ export function ProductWidget({ product, unitGroup, onQuantityChange, onBoxCount
   const category = propertyValue(product.dynamicPropertyList, 'materielCategoryName') ?? '';
   const storageType = propertyValue(product.dynamicPropertyList, 'storageType') ?? '';
 
-  const leaveCapped = (controller: TextEditingController, held: string | null, returnable: string | null, report: (t: string) => void) => (text: string) => {
-    // A sign or an exponent stays as typed, for the save to refuse by name rather than to lose it here.
-    if (text.trim() !== '' && !isAmountText(text)) return report(text);
-    const out = capEntry(text, held, returnable);
-    controller.setText(out.show);
-    if (out.report !== null) report(out.report);
-  };
+  const leaveCapped =
+    (controller: TextEditingController, held: string | null, returnable: string | null, field: string, report: (t: string) => void) => (text: string) => {
+      // A sign or an exponent stays as typed, for the save to refuse by name rather than to lose it here.
+      if (text.trim() !== '' && !isAmountText(text)) return report(text);
+      const out = capEntry(text, held, returnable);
+      controller.setText(out.show);
+      // More than may come back is brought down to it where it was typed, and said.
+      if (isAmountText(text) && out.report !== null && out.show !== text) sayChanged(l10n, field, 'lowered', out.show);
+      if (out.report !== null) report(out.report);
+    };
 
   return (
     <div data-testid="memo-product" className={layout.lineCard}>
@@ -488,8 +491,9 @@ export function ProductWidget({ product, unitGroup, onQuantityChange, onBoxCount
           <TextInputComponent
             controller={quantity}
             decimalOnly
+            fieldName={l10n.fieldQuantity}
             hintText=""
-            onFocusLost={leaveCapped(quantity, product.returnQuantity ?? null, product.quantity ?? null, onQuantityChange)}
+            onFocusLost={leaveCapped(quantity, product.returnQuantity ?? null, product.quantity ?? null, l10n.fieldQuantity, onQuantityChange)}
           />
         </div>
         <ServerValue>{unitGroup?.unit ?? ''}</ServerValue>
@@ -497,9 +501,10 @@ export function ProductWidget({ product, unitGroup, onQuantityChange, onBoxCount
           <TextInputComponent
             controller={pieces}
             digitsOnly
+            fieldName={l10n.fieldPieces}
             maxLength={7}
             hintText=""
-            onFocusLost={leaveCapped(pieces, product.returnBoxCount ?? null, product.boxCount ?? null, onBoxCountChange)}
+            onFocusLost={leaveCapped(pieces, product.returnBoxCount ?? null, product.boxCount ?? null, l10n.fieldPieces, onBoxCountChange)}
           />
         </div>
         <span>件</span>
@@ -507,7 +512,7 @@ export function ProductWidget({ product, unitGroup, onQuantityChange, onBoxCount
       <div className={styles.entryRow}>
         <span>单价</span>
         <div data-testid="memo-price" className={styles.entry}>
-          <TextInputComponent controller={price} decimalOnly hintText="" onFocusLost={onPriceChange} />
+          <TextInputComponent controller={price} decimalOnly fieldName={l10n.fieldPrice} hintText="" onFocusLost={onPriceChange} />
         </div>
         <span>{isLocaleEn ? ' CNY' : '元'}</span>
       </div>

@@ -64,12 +64,14 @@ describe('the memo form', () => {
     const [first, second] = await openWithTwoLines();
     leave(input(first!, 'memo-quantity'), '20');
     expect(input(first!, 'memo-quantity').value).toBe('12.5');
+    expect(kit.ui.toasts).toEqual(['数量：不能大于12.5，已改为12.5']);
     fireEvent.change(input(second!, 'memo-price'), { target: { value: '-5' } });
     expect(input(second!, 'memo-price').value).toBe('-5');
     leave(input(second!, 'memo-quantity'), '7');
-    // The piece field takes digits and a point only, up to 7 of them.
+    // The piece field takes digits and a point only, up to 7 of them; anything else is refused whole, and said.
     fireEvent.change(input(second!, 'memo-pieces'), { target: { value: '-1件a' } });
-    expect(input(second!, 'memo-pieces').value).toBe('1');
+    expect(input(second!, 'memo-pieces').value).toBe('');
+    expect(kit.ui.toasts.at(-1)).toBe('件数：不能为负数');
     fireEvent.change(input(second!, 'memo-pieces'), { target: { value: '12345678' } });
     expect(input(second!, 'memo-pieces').value).toBe('1234567');
     leave(input(second!, 'memo-pieces'), '1.5');
@@ -106,6 +108,46 @@ describe('the memo form', () => {
     expect(await screen.findByText(message)).toBeTruthy();
     expect(create).not.toHaveBeenCalled();
     expect(draft).not.toHaveBeenCalled();
+  });
+
+  /** Empties a field and types a text into it key by key, as a keyboard does, then leaves it. */
+  function typeKeys(field: HTMLInputElement, text: string) {
+    fireEvent.change(field, { target: { value: '' } });
+    for (const key of text) fireEvent.change(field, { target: { value: field.value + key } });
+    fireEvent.blur(field);
+  }
+
+  // Each row: what was typed key by key into the first line (which may return 12.5 in its unit and 3 pieces), what the
+  // field then shows, what it said on the way, and what "创建退货单" sent of the line or the message that stopped it.
+  it.each<[string, string, string, string[], { sent?: Record<string, unknown>; refused?: string }]>([
+    ['−5 pieces', 'memo-pieces', '-5', ['件数：不能为负数', '件数：不能大于3，已改为3'], { sent: { boxCount: 3 } }],
+    ['1e21 pieces', 'memo-pieces', '1e21', ['件数：请输入数字', '件数：不能大于3，已改为3'], { sent: { boxCount: 3 } }],
+    ['2 pieces', 'memo-pieces', '2', [], { sent: { boxCount: 2 } }],
+    ['a quantity of 20', 'memo-quantity', '20', ['数量：不能大于12.5，已改为12.5'], { sent: { unit2: 12.5 } }],
+    ['a quantity of −5', 'memo-quantity', '-5', [], { refused: '涤纶DTY 数量：不能为负数' }],
+    ['a quantity of 12.5', 'memo-quantity', '12.5', [], { sent: { unit2: 12.5 } }],
+    ['a letter in the price', 'memo-price', '6a', ['单价：请输入数字'], { sent: { price: '6' } }],
+  ])('%s', async (_name, testId, typed, said, outcome) => {
+    const create = kit.answer(StwDao, 'saveReturnMemo', true);
+    const [first, second] = await openWithTwoLines();
+    for (const [card, quantity, pieces] of [
+      [first!, '3', '1'],
+      [second!, '4', '2'],
+    ] as const) {
+      leave(input(card, 'memo-quantity'), quantity);
+      leave(input(card, 'memo-pieces'), pieces);
+    }
+    typeKeys(input(first!, testId), typed);
+    expect(kit.ui.toasts).toEqual(said);
+    fireEvent.click(screen.getByTestId('memo-create'));
+    if (outcome.refused) {
+      expect(await screen.findByText(outcome.refused)).toBeTruthy();
+      expect(create).not.toHaveBeenCalled();
+      return;
+    }
+    await waitFor(() => expect(create).toHaveBeenCalledTimes(1));
+    const item = JSON.stringify(create.mock.calls[0]);
+    for (const [key, value] of Object.entries(outcome.sent ?? {})) expect(item).toContain(`"${key}":${JSON.stringify(value)}`);
   });
 
   it('"创建退货单" refuses a line without pieces; "暂存" sends it with "" and reads the field still focused', async () => {
