@@ -260,6 +260,13 @@ export function sayTypingProblem(l10n: AppLocalizations, label: string, typed: s
   return true;
 }
 
+/** Says that a value left in a field was put back to `to` because the field does not take it, and why. */
+export function sayPutBack(l10n: AppLocalizations, label: string, why: 'sign' | 'point' | 'notNumber' | 'above', to: string): void {
+  const name = fieldName(label);
+  const reason = { sign: l10n.fieldNegative, point: l10n.fieldFraction, notNumber: l10n.fieldNotNumber }[why as 'sign'];
+  appUi().toast(why === 'above' ? l10n.fieldLoweredTo(name, to) : l10n.fieldSetTo(reason(name), to));
+}
+
 /** Says that a value left in a field was changed to one the field takes, and why. */
 export function sayChanged(l10n: AppLocalizations, label: string, change: 'raised' | 'lowered', to: string): void {
   const name = fieldName(label);

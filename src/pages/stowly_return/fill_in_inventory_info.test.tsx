@@ -72,7 +72,11 @@ describe('filling in inventory: the page', () => {
     fireEvent.click(screen.getAllByTestId('select-sheet-row')[1]!);
     fireEvent.click(screen.getByTestId('select-sheet-confirm'));
     expect((await screen.findByTestId('by-num-stock-amount')).textContent).toBe('库存 20.5kg/3件');
+    // A fourth decimal is refused and said; the field keeps what it had.
     fireEvent.change(input('unit2'), { target: { value: '12.3456' } });
+    expect(input('unit2').value).toBe('');
+    expect(kit.ui.toasts.at(-1)).toMatch(/：最多3位小数$/);
+    fireEvent.change(input('unit2'), { target: { value: '12.345' } });
     fireEvent.change(input('boxCount'), { target: { value: '2' } });
     // The keyboard covers the page rather than shrinking it.
     expect((screen.getByTestId('by-num-card').closest('.qx-scaffold') as HTMLElement).style.height).toBe('100vh');

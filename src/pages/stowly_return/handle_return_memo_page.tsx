@@ -13,6 +13,7 @@ import { openSelectBottomSheet } from '@/components/stw/select_bottom_sheet';
 import { BusyOverlay } from '@/components/stw/warehouse_detail_frame';
 import { behindGate } from '@/components/stw/warehouse_authority_gate';
 import { TextEditingController } from '@/components/text_editing_controller';
+import { sayPutBack } from '@/components/field_rules';
 import { TextInputComponent } from '@/components/text_input_component';
 import { Config } from '@/constant/config';
 import { showTipsDialog, showToast } from '@/constant/widget/qx_widget';
@@ -32,10 +33,9 @@ import { intervalOnTap } from '@/utils/tap_interval';
 import layout from '@/components/stw/warehouse_layout.module.css';
 import {
   calcPackageUnits,
-  checkRealAmount,
+  realAmountOf,
   handleSubmitBlock,
   isPacked,
-  noSign,
   openingDate,
   prepareLine,
   propertyLine,
@@ -444,14 +444,15 @@ export function ReturnMemoDetailItem({
               <TextInputComponent
                 controller={quantity}
                 decimalOnly
-                inputFormatters={[noSign]}
+                fieldName={`实退${name}`}
                 maxLength={100}
                 hintText=""
                 textAlign="right"
                 onFocusLost={(t) => {
-                  const v = checkRealAmount(t, line.unitQuantity, false);
-                  quantity.setText(v);
-                  onRealQuantity(v);
+                  const v = realAmountOf(t, line.unitQuantity, false);
+                  quantity.setText(v.value);
+                  if (v.putBack) sayPutBack(l10n, `实退${name}`, v.putBack, v.value);
+                  onRealQuantity(v.value);
                 }}
               />
             </div>
@@ -462,13 +463,15 @@ export function ReturnMemoDetailItem({
               <TextInputComponent
                 controller={pieces}
                 digitsOnly
+                fieldName="实退件数"
                 maxLength={100}
                 hintText=""
                 textAlign="right"
                 onFocusLost={(t) => {
-                  const v = checkRealAmount(t, line.boxCount, true);
-                  pieces.setText(v);
-                  onRealBoxCount(v);
+                  const v = realAmountOf(t, line.boxCount, true);
+                  pieces.setText(v.value);
+                  if (v.putBack) sayPutBack(l10n, '实退件数', v.putBack, v.value);
+                  onRealBoxCount(v.value);
                 }}
               />
             </div>

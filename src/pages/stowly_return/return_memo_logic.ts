@@ -18,9 +18,6 @@ export function isAmountText(text: string | null | undefined): text is string {
   return typeof text === 'string' && UNSIGNED_DECIMAL.test(text.trim());
 }
 
-/** The amount fields take no sign: the keys are dropped as they are typed. */
-export const noSign = (text: string): string => text.replace(/[+-]/g, '');
-
 /** A number text in its shortest form ("007" gives "7", "1.50" gives "1.5"); null when it is no amount. */
 export function shortestNumber(text: string | null | undefined): string | null {
   if (!isAmountText(text)) return null;
@@ -239,13 +236,24 @@ export function calcPackageUnits(
   return lines.map((l, i) => (i === at ? { ...l, realBoxCount: totals.pieces, realUnitQuantity: totals.quantity } : l));
 }
 
-/** A typed returned amount checked on leaving its field: a value it takes, or the memo's amount back. */
-export function checkRealAmount(typed: string, memoAmount: string, whole: boolean): string {
+/**
+ * A typed returned amount checked on leaving its field: a value it takes, or
+ * the memo's amount back, with why a typed text was not taken (none for an
+ * emptied field, which takes the memo's amount as its own).
+ */
+export function realAmountOf(typed: string, memoAmount: string, whole: boolean): { value: string; putBack: 'sign' | 'point' | 'notNumber' | 'above' | null } {
   const t = typed.trim();
-  const readable = whole ? isIntegerText(t) && !t.startsWith('-') && !t.startsWith('+') : isAmountText(t);
-  if (!readable) return memoAmount;
-  if (new StwDecimal(t).greaterThan(decimalOf(memoAmount))) return memoAmount;
-  return decimalText(new StwDecimal(t));
+  if (t === '') return { value: memoAmount, putBack: null };
+  if (/^[+-]/.test(t) && isAmountText(t.slice(1))) return { value: memoAmount, putBack: 'sign' };
+  if (whole && isAmountText(t) && !isIntegerText(t)) return { value: memoAmount, putBack: 'point' };
+  if (!isAmountText(t)) return { value: memoAmount, putBack: 'notNumber' };
+  if (new StwDecimal(t).greaterThan(decimalOf(memoAmount))) return { value: memoAmount, putBack: 'above' };
+  return { value: decimalText(new StwDecimal(t)), putBack: null };
+}
+
+/** The value a typed returned amount leaves (see `realAmountOf`). */
+export function checkRealAmount(typed: string, memoAmount: string, whole: boolean): string {
+  return realAmountOf(typed, memoAmount, whole).value;
 }
 
 export type HandleBlock = { kind: 'noBin' } | { kind: 'noBox' } | { kind: 'noAmount' } | { kind: 'samePackedMaterial' };

@@ -305,6 +305,27 @@ describe('handling a memo', () => {
     expect(screen.queryAllByTestId('handle-line')).toHaveLength(0);
   });
 
+  // Each row: what was typed into the counted line (3 pieces and 60.5 kg on the memo), what the field then shows and
+  // what it said, while typing or on leaving.
+  it.each([
+    ['handle-real-pieces', '2', '2', []],
+    ['handle-real-pieces', '2.5', '3', ['实退件数：请输入整数，已改为3']],
+    ['handle-real-pieces', '5', '3', ['实退件数：不能大于3，已改为3']],
+    ['handle-real-pieces', '-1', '3', ['实退件数：不能为负数']],
+    ['handle-real-quantity', '55.50', '55.5', []],
+    ['handle-real-quantity', '70', '60.5', ['实退净重：不能大于60.5，已改为60.5']],
+    ['handle-real-quantity', '-1', '60.5', ['实退净重：不能为负数，已改为60.5']],
+    ['handle-real-quantity', '1e3', '60.5', ['实退净重：请输入数字，已改为60.5']],
+  ])('the counted line: %s typed %j shows %j', async (testId, typed, shown, said) => {
+    await kit.open('/stwHandleReturnMemo', { id: 'rm-1', unitGroup: JSON.stringify(UNIT) });
+    const [counted] = await screen.findAllByTestId('handle-line');
+    const field = within(counted!).getByTestId(testId).querySelector('input')!;
+    fireEvent.change(field, { target: { value: typed } });
+    fireEvent.blur(field);
+    expect(field.value).toBe(shown);
+    expect(kit.ui.toasts).toEqual(said);
+  });
+
   it('refuses a box whose material has no packed line, and holds and counts one that has', async () => {
     const lookups = kit.answer(StwDao, 'returnSearchBox', found('m1'), found('m2'));
     await kit.open('/stwHandleReturnMemo', { id: 'rm-1', unitGroup: JSON.stringify(UNIT) });
