@@ -7,6 +7,8 @@ import { colors } from '@/base/palette';
 import { useDataPage } from '@/base/base_with_data_page_state';
 import { FullScreenDialog } from '@/components/full_screen_dialog';
 import { NotFoundWidget } from '@/components/not_found_widget';
+import { TypingRules } from '@/components/field_rules';
+import { FigureInput } from '@/components/figure_input';
 import { QxIcon, QxIcons } from '@/components/qx_icon';
 import { MySearchBar } from '@/components/search_bar';
 import { serverText } from '@/components/server_text';
@@ -39,8 +41,8 @@ import layout from '@/components/stw/warehouse_layout.module.css';
 import styles from './direct_out_index_page.module.css';
 import {
   OUT_TIME_FORMAT,
-  acceptsAdjustment,
-  acceptsPrice,
+  PRICE_TYPING,
+  adjustmentTyping,
   decimalOrNull,
   firstLineWithoutPrice,
   getAdjustAmount,
@@ -275,18 +277,27 @@ function DirectOutIndex({ categoryUuid }: { categoryUuid: string | null }) {
     row(
       <>
         {label(text)}
-        <input
-          data-testid={`field-${key}`}
-          value={fields[key]}
-          placeholder={text}
-          maxLength={maxLength}
-          inputMode={digits ? 'numeric' : undefined}
-          onChange={(e) => {
-            const v = digits ? e.target.value.replace(/[^0-9]/g, '') : e.target.value;
-            setFields((f) => ({ ...f, [key]: v }));
-          }}
-          className={styles.input}
-        />
+        {digits ? (
+          <FigureInput
+            testId={`field-${key}`}
+            value={fields[key]}
+            typing={TypingRules.digits}
+            fieldName={text}
+            placeholder={text}
+            maxLength={maxLength}
+            onText={(v) => setFields((f) => ({ ...f, [key]: v }))}
+            className={styles.input}
+          />
+        ) : (
+          <input
+            data-testid={`field-${key}`}
+            value={fields[key]}
+            placeholder={text}
+            maxLength={maxLength}
+            onChange={(e) => setFields((f) => ({ ...f, [key]: e.target.value }))}
+            className={styles.input}
+          />
+        )}
         {extra}
       </>,
       `row-${key}`,
@@ -314,16 +325,13 @@ function DirectOutIndex({ categoryUuid }: { categoryUuid: string | null }) {
       </div>
       <div className={styles.lineField}>
         <span className={styles.fixed}>{`${l10n.soUnitPrice}：`}</span>
-        <input
-          data-testid="line-price"
-          inputMode="decimal"
+        <FigureInput
+          testId="line-price"
           value={prices[i] ?? ''}
+          typing={PRICE_TYPING}
+          fieldName={l10n.soUnitPrice}
           placeholder={l10n.soUnitPriceHint}
-          onChange={(e) => {
-            const v = e.target.value;
-            if (!acceptsPrice(v)) return;
-            setPrices((p) => p.map((x, k) => (k === i ? v : x)));
-          }}
+          onText={(v) => setPrices((p) => p.map((x, k) => (k === i ? v : x)))}
           className={`${styles.input} ${styles.lineInput}`}
         />
       </div>
@@ -473,12 +481,14 @@ function DirectOutIndex({ categoryUuid }: { categoryUuid: string | null }) {
             onClick={() => _changeButtonStatus('minus')}
             className={styles.adjustIcon}
           />
-          <input
-            data-testid="adjustment"
+          <FigureInput
+            testId="adjustment"
             inputMode="decimal"
             value={adjustmentText}
+            typing={adjustmentTyping(salesAccuracy ?? 2)}
+            fieldName={l10n.soAdjustment}
             placeholder={l10n.soAdjustmentHint}
-            onChange={(e) => acceptsAdjustment(e.target.value, salesAccuracy ?? 2) && setAdjustmentText(e.target.value)}
+            onText={setAdjustmentText}
             className={`${styles.input} ${styles.adjustmentInput}`}
           />
         </div>

@@ -1,12 +1,13 @@
 import { Failure } from '@/services/failure';
 import { describe, expect, it } from 'vitest';
+import { typingProblem } from '@/components/field_rules';
 import { BarCodeBill } from '@/services/model/bar_code_bill';
 import { MaterielItem } from '@/services/model/materiel_item';
 import { StwSales } from '@/services/model/stw/stw_sales';
 import { StwDecimal } from '@/services/model/stw/stw_record_utils';
 import {
-  acceptsAdjustment,
-  acceptsPrice,
+  PRICE_TYPING,
+  adjustmentTyping,
   getAdjustAmount,
   outCarToOutBody,
   readCreditCheck,
@@ -63,22 +64,23 @@ describe('the total and the signed adjustment', () => {
 
 describe('typed figures', () => {
   it.each([
-    ['', true],
-    ['0', true],
-    ['12345678901.1234', true],
-    ['123456789012', false],
-    ['01', false],
-    ['1.12345', false],
-    ['-1', false],
-  ])('price %j accepted: %s', (text, ok) => expect(acceptsPrice(text)).toBe(ok));
+    ['', null],
+    ['0', null],
+    ['12345678901.1234', null],
+    ['123456789012', 'integerDigits'],
+    ['01', 'leadingZero'],
+    ['1.12345', 'decimals'],
+    ['-1', 'sign'],
+    ['1a', 'notNumber'],
+  ])('price %j refused for: %s', (text, problem) => expect(typingProblem(text, PRICE_TYPING)).toBe(problem));
 
   it.each([
-    ['99999.99', 2, true],
-    ['100000', 2, false],
-    ['1.234', 2, false],
-    ['1.', 0, false],
-    ['7', 0, true],
-  ])('adjustment %j with %i decimals accepted: %s', (text, places, ok) => expect(acceptsAdjustment(text, places)).toBe(ok));
+    ['99999.99', 2, null],
+    ['100000', 2, 'integerDigits'],
+    ['1.234', 2, 'decimals'],
+    ['1.', 0, 'point'],
+    ['7', 0, null],
+  ])('adjustment %j with %i decimals refused for: %s', (text, places, problem) => expect(typingProblem(text, adjustmentTyping(places))).toBe(problem));
 });
 
 it('sorts a line’s quantities: pieces, the default unit, the rest by code, entries without a code last', () => {

@@ -1,3 +1,4 @@
+import { unitTyping, type TypingRule } from '@/components/field_rules';
 import { format } from 'date-fns';
 import type { OutCartOutBody } from '@/services/dao/stw_dao';
 import type { Result } from '@/services/failure';
@@ -68,14 +69,11 @@ export function setTotalPrice({ lines, prices, defaultUnitCode, enteredAdjustmen
 }
 
 /** A unit price as typed: up to 11 integer digits without a leading zero and 4 decimals. */
-export function acceptsPrice(text: string): boolean {
-  return /^((0|[1-9]\d{0,10})(\.\d{0,4})?)?$/.test(text);
-}
+export const PRICE_TYPING: TypingRule = unitTyping(4, 11);
 
-/** An adjustment as typed: up to 5 integer digits without a leading zero and the money decimals. */
-export function acceptsAdjustment(text: string, places: number): boolean {
-  const fraction = places > 0 ? `(\\.\\d{0,${places}})?` : '';
-  return new RegExp(`^((0|[1-9]\\d{0,4})${fraction})?$`).test(text);
+/** An adjustment as typed: up to 5 integer digits without a leading zero and the money decimals (its sign is the buttons'). */
+export function adjustmentTyping(places: number): TypingRule {
+  return unitTyping(places, 5);
 }
 
 export interface OutForm {
