@@ -132,12 +132,40 @@ describe('manual out by quantity', () => {
     fireEvent.click(screen.getByTestId('mo-fill'));
     await waitFor(() => expect(quantity().value).toBe(''));
     expect(boxes.value).toBe('');
-    for (const typed of ['0', '81', '-3']) {
+    for (const typed of ['0', '81']) {
       fireEvent.change(quantity(), { target: { value: typed } });
       fireEvent.click(screen.getByTestId('mo-confirm'));
       expect(await screen.findByText('本次出库数量须大于0且不超过仓位库存')).toBeTruthy();
     }
     expect(save).not.toHaveBeenCalled();
+  });
+
+  // Each row: what was typed into the out quantity and the pieces of a lone bin of 80 kg and 10 pieces, what the
+  // fields said as they were typed, and the message that stopped the save or the line sent.
+  it.each<[string, string, string, string[], string | Record<string, unknown>]>([
+    ['a plain quantity and pieces', '20', '2', [], { unit2: '20', boxCount: '2' }],
+    ['a quantity of -3', '-3', '2', [], '数量：不能为负数'],
+    ['a quantity of 1e1', '1e1', '2', [], '数量：请直接输入数字，不能用科学计数法'],
+    ['2.5 pieces', '20', '2.5', [], '件数：请输入整数'],
+    ['a sign in the pieces', '20', '-2', ['件数：不能为负数'], { unit2: '20', boxCount: null }],
+    ['a letter in the quantity', '2x', '2', ['数量：请输入数字'], '请填写本次出库数量'],
+  ])('%s', async (_name, typedQuantity, typedPieces, said, outcome) => {
+    login(['SAAS_OUT']);
+    const save = kit.answer(StwDao, 'deliveryManualOut', true);
+    await open([row('s1', 'A-1', '1', '80', '10')]);
+    await screen.findByTestId('mo-bin');
+    const boxes = within(screen.getByTestId('mo-box-count')).getByRole('textbox') as HTMLInputElement;
+    fireEvent.change(quantity(), { target: { value: typedQuantity } });
+    fireEvent.change(boxes, { target: { value: typedPieces } });
+    expect(kit.ui.toasts).toEqual(said);
+    fireEvent.click(screen.getByTestId('mo-confirm'));
+    if (typeof outcome === 'string') {
+      expect(await screen.findByText(outcome)).toBeTruthy();
+      expect(save).not.toHaveBeenCalled();
+      return;
+    }
+    expect(await screen.findByText('添加成功')).toBeTruthy();
+    expect(save.mock.calls[0]![0].manualGoodsOutDetailList[0]).toMatchObject(outcome);
   });
 
   it('with two bins none is chosen and a save asks for one; the sheet chooses it', async () => {

@@ -9,6 +9,7 @@ import { serverText } from '@/components/server_text';
 import { openSelectBottomSheet } from '@/components/stw/select_bottom_sheet';
 import { BusyOverlay } from '@/components/stw/warehouse_detail_frame';
 import { TextEditingController } from '@/components/text_editing_controller';
+import { firstFieldProblem, NumberRules, quantityRule } from '@/components/field_rules';
 import { TextInputComponent } from '@/components/text_input_component';
 import { showToast } from '@/constant/widget/qx_widget';
 import { StwDao } from '@/services/dao/stw_dao';
@@ -92,6 +93,15 @@ export function CreateDeliveryManualOutPage({
     const typed = typedNumber(fields.quantity.text);
     if (!bin['binName']) {
       showToast(l10n.moChooseBinFirst);
+      return;
+    }
+    // A figure its kind refuses (a sign, an exponent, a fraction of a piece) is named before the stock is asked about.
+    const problem = firstFieldProblem(l10n, [
+      { label: l10n.fieldQuantity, kind: 'number', text: fields.quantity.text, rule: quantityRule(null), optional: true },
+      { label: l10n.fieldPieces, kind: 'number', text: fields.boxCount.text, rule: NumberRules.pieces, optional: true },
+    ]);
+    if (problem) {
+      showToast(problem);
       return;
     }
     switch (checkQuantity(typed, bin, code)) {
@@ -191,6 +201,7 @@ export function CreateDeliveryManualOutPage({
                   controller={fields.quantity}
                   hintText=""
                   decimalOnly
+                  fieldName={l10n.fieldQuantity}
                   maxLength={200}
                   onFocusLost={(t) => setQuantity(typedNumber(t))}
                   backgroundColor="var(--qx-field-color)"
@@ -202,6 +213,7 @@ export function CreateDeliveryManualOutPage({
                   controller={fields.boxCount}
                   hintText=""
                   digitsOnly
+                  fieldName={l10n.fieldPieces}
                   maxLength={7}
                   onFocusLost={(t) => setBoxCount(typedNumber(t))}
                   backgroundColor="var(--qx-field-color)"
