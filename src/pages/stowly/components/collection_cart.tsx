@@ -5,6 +5,8 @@ import { unfocus, useBaseState } from '@/base/base_state';
 import { useDataPage } from '@/base/base_with_data_page_state';
 import { useLatestRequest } from '@/base/latest_request';
 import { CartSelect } from '@/components/cart_select';
+import { TypingRules } from '@/components/field_rules';
+import { FigureInput } from '@/components/figure_input';
 import { NotFoundWidget } from '@/components/not_found_widget';
 import { serverText } from '@/components/server_text';
 import { scanOneCode, useScanModeSource } from '@/components/stw/scan_loop';
@@ -339,13 +341,14 @@ export function CollectionCartPage({ type, materialUuid, orderUuid, itemList, mo
                 </span>
                 {isSingle && (
                   <span className={styles.perCode}>
-                    <input
-                      data-testid="ccd-code-num"
+                    <FigureInput
+                      testId="ccd-code-num"
                       className={styles.codeNum}
-                      inputMode="numeric"
                       maxLength={8}
+                      typing={TypingRules.digits}
+                      fieldName={`${t.box}/${t.code}`}
                       value={codeNum}
-                      onChange={(e) => setCodeNum(e.target.value.replace(/[^0-9]/g, '').trim())}
+                      onText={setCodeNum}
                     />
                     {t.box}/{t.code}
                   </span>
