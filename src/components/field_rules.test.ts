@@ -10,6 +10,9 @@ import {
   firstFieldProblem,
   NumberRules,
   quantityRule,
+  TypingRules,
+  typingProblem,
+  unitTyping,
   type NumberProblem,
   type NumberRule,
 } from './field_rules';
@@ -212,4 +215,45 @@ describe('the messages', () => {
     expect(firstFieldProblem(en, fields.slice(1))).toBe('手机号码: please enter an 11-digit mobile number');
     expect(firstFieldProblem(zh, [{ label: '司机电话：', kind: 'phone', text: '', optional: true }])).toBeNull();
   });
+});
+
+describe('what a field takes as it is typed', () => {
+  it.each([
+    // A signed figure (a line's quantity and price): empty, a lone sign or a number, its sign kept.
+    ['signed', '', null],
+    ['signed', '-', null],
+    ['signed', '-5', null],
+    ['signed', '1e3', null],
+    ['signed', '1e', 'notNumber'],
+    ['signed', '5x', 'notNumber'],
+    // Pieces that keep a point for the save to refuse by name.
+    ['digitsAndPoint', '2.5', null],
+    ['digitsAndPoint', '-3', 'sign'],
+    ['digitsAndPoint', '0575-8512', 'notNumber'],
+    ['digitsAndPoint', '2a', 'notNumber'],
+    // Whole pieces.
+    ['digits', '12', null],
+    ['digits', '2.5', 'point'],
+    ['digits', '-1', 'sign'],
+    ['digits', '3箱', 'notNumber'],
+    // A whole amount that may go below 0.
+    ['integer', '-10', null],
+    ['integer', '2.5', 'point'],
+    ['integer', 'a', 'notNumber'],
+  ] as const)('%s: %j → %s', (rule, text, problem) => expect(typingProblem(text, TypingRules[rule])).toBe(problem));
+
+  it.each([
+    ['0', 2, null],
+    ['0.', 2, null],
+    ['0.05', 2, null],
+    [nines(11) + '.99', 2, null],
+    ['.5', 2, 'notNumber'],
+    ['012', 2, 'leadingZero'],
+    [nines(12), 2, 'integerDigits'],
+    ['1.234', 2, 'decimals'],
+    ['1.2.3', 2, 'notNumber'],
+    ['-5', 2, 'sign'],
+    ['2.5', 0, 'point'],
+    ['25', 0, null],
+  ] as const)('a unit of %2$i decimals: %1$j → %3$s', (text, decimals, problem) => expect(typingProblem(text, unitTyping(decimals))).toBe(problem));
 });
