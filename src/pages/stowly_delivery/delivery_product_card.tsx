@@ -1,12 +1,11 @@
 import { useState } from 'react';
 import { useBaseState } from '@/base/base_state';
 import { TypingRules, type TypingRule } from '@/components/field_rules';
-import { FigureInput } from '@/components/figure_input';
 import { serverText } from '@/components/server_text';
 import type { StwDeliveryProduct } from '@/services/model/stw/stw_delivery_product';
 import type { UnitGroup } from '@/services/model/stw/unit_group';
-import { amountOf, keptFigure } from '@/pages/stowly_out/quantity/quantity_rules';
-import { CardHead, DeleteGoods, figureText, formStyles, unitTextOf } from '@/pages/stowly_out/quantity/quantity_form_parts';
+import { amountOf } from '@/pages/stowly_out/quantity/quantity_rules';
+import { CardHead, DeleteGoods, LineFigure, figureText, formStyles, unitTextOf } from '@/pages/stowly_out/quantity/quantity_form_parts';
 import styles from './delivery_product_card.module.css';
 
 /** What a line's fields report once they lose the focus, each figure as the number read ("1.50" is "1.5"), null when there is none. */
@@ -46,30 +45,15 @@ export function DeliveryProductCard({
   const pair = (q: number | string | null | undefined, b: number | string | null | undefined) => `${figureText(q)}${unitText}/${figureText(b)}`;
 
   // Quantity and price keep a sign as typed and the pieces a point, for the save to refuse them by name.
-  const figureInput = (
+  const figure = (
+    testId: string,
     value: string,
     set: (v: string) => void,
     typing: TypingRule,
     fieldName: string,
-    report: (v: string | null) => void,
-    testId: string,
+    leave: (v: string | null) => void,
     maxLength?: number,
-  ) => (
-    <FigureInput
-      testId={testId}
-      value={value}
-      typing={typing}
-      fieldName={fieldName}
-      maxLength={maxLength}
-      onText={set}
-      onBlur={(e) => {
-        const kept = keptFigure(e.target.value);
-        set(kept ?? '');
-        report(kept);
-      }}
-      className={formStyles.lineInput}
-    />
-  );
+  ) => <LineFigure testId={testId} value={value} onText={set} typing={typing} fieldName={fieldName} maxLength={maxLength} onLeave={leave} />;
 
   const stock = (
     <span data-testid="line-stock" className={bindProduct ? styles.stockColumn : undefined}>
@@ -113,14 +97,14 @@ export function DeliveryProductCard({
       </div>
       <div className={formStyles.inputRow}>
         <span>{l10n.cdThisPickup}</span>
-        {figureInput(quantity, setQuantity, TypingRules.signed, l10n.fieldQuantity, (v) => onChange({ currentSendQuantity: v }), 'line-quantity')}
+        {figure('line-quantity', quantity, setQuantity, TypingRules.signed, l10n.fieldQuantity, (v) => onChange({ currentSendQuantity: v }))}
         <span {...serverText}>{unit?.unit ?? ''}</span>
-        {figureInput(boxes, setBoxes, TypingRules.digitsAndPoint, l10n.fieldPieces, (v) => onChange({ currentSendBoxCount: v }), 'line-pieces', BOX_LENGTH)}
+        {figure('line-pieces', boxes, setBoxes, TypingRules.digitsAndPoint, l10n.fieldPieces, (v) => onChange({ currentSendBoxCount: v }), BOX_LENGTH)}
         <span>{l10n.soPieces}</span>
       </div>
       <div className={formStyles.inputRow}>
         <span>{l10n.cdUnitPrice}</span>
-        {figureInput(price, setPrice, TypingRules.signed, l10n.fieldPrice, (v) => onChange({ price: v }), 'line-price')}
+        {figure('line-price', price, setPrice, TypingRules.signed, l10n.fieldPrice, (v) => onChange({ price: v }))}
         <span>{l10n.soYuan}</span>
       </div>
       <div className={formStyles.inputRow}>

@@ -4,7 +4,6 @@ import { useDataPage } from '@/base/base_with_data_page_state';
 import { requireData } from '@/base/network_error_exception';
 import { usePagePop } from '@/base/page_pop';
 import { firstFieldProblem, NumberRules, TypingRules, type TypingRule } from '@/components/field_rules';
-import { FigureInput } from '@/components/figure_input';
 import { serverText } from '@/components/server_text';
 import { WarehouseAuthorityGate } from '@/components/stw/warehouse_authority_gate';
 import type { AppLocalizations } from '@/l10n/app_localizations';
@@ -21,13 +20,14 @@ import { LoginUtils } from '@/utils/login_utils';
 import { readCreditCheck } from '@/pages/stowly_out/scan_out/direct_out_rules';
 import { SALES_OUT_AUTHORITY } from '@/pages/stowly_out/scan_out/scan_out_index_page';
 import { stowlyOutRoutes } from '@/pages/stowly_out/stowly_out_routes';
-import { amountOf, binMaterialKey, decimalOf, keptFigure, lineFields, manualOutMaterial, saveRefusal } from './quantity_rules';
+import { amountOf, binMaterialKey, decimalOf, lineFields, manualOutMaterial, saveRefusal } from './quantity_rules';
 import {
   AdjustmentRow,
   CardHead,
   ChoiceControl,
   DeleteGoods,
   FormRow,
+  LineFigure,
   RemarkRow,
   figureText,
   formStyles as styles,
@@ -90,30 +90,24 @@ function ManualOutCard({
   const [price, setPrice] = useState(row.price ?? '');
   const unitText = unitTextOf(unit, l10n);
   const subtotal = (decimalOf(row.currentSendQuantity) ?? decimalOf('0')!).times(decimalOf(row.price) ?? 0);
-  // Quantity and price keep a sign as typed and the pieces a point, for the save to refuse them by name.
-  const figureInput = (
+  const figure = (
     value: string,
     set: (v: string) => void,
     typing: TypingRule,
     fieldName: string,
-    commit: (v: string | null) => void,
+    leave: (v: string | null) => void,
     testId: string,
     maxLength = 200,
   ) => (
-    <FigureInput
+    <LineFigure
       testId={testId}
       value={value}
+      onText={set}
       typing={typing}
       fieldName={fieldName}
       maxLength={maxLength}
       placeholder={l10n.soPleaseInput}
-      onText={set}
-      onBlur={(e) => {
-        const kept = keptFigure(e.target.value);
-        set(kept ?? '');
-        commit(kept);
-      }}
-      className={styles.lineInput}
+      onLeave={leave}
     />
   );
   return (
@@ -126,14 +120,14 @@ function ManualOutCard({
       </div>
       <div className={styles.inputRow}>
         <span>{l10n.soThisOut}</span>
-        {figureInput(qty, setQty, TypingRules.signed, l10n.fieldQuantity, (v) => onChange({ currentSendQuantity: v }), 'line-quantity')}
+        {figure(qty, setQty, TypingRules.signed, l10n.fieldQuantity, (v) => onChange({ currentSendQuantity: v }), 'line-quantity')}
         <span {...serverText}>{unit?.unit ?? ''}</span>
-        {figureInput(boxes, setBoxes, TypingRules.digitsAndPoint, l10n.fieldPieces, (v) => onChange({ currentSendBoxCount: v }), 'line-pieces', 7)}
+        {figure(boxes, setBoxes, TypingRules.digitsAndPoint, l10n.fieldPieces, (v) => onChange({ currentSendBoxCount: v }), 'line-pieces', 7)}
         <span>{l10n.soPieces}</span>
       </div>
       <div className={styles.inputRow}>
         <span>{l10n.soLinePrice}</span>
-        {figureInput(price, setPrice, TypingRules.signed, l10n.fieldPrice, (v) => onChange({ price: v }), 'line-price')}
+        {figure(price, setPrice, TypingRules.signed, l10n.fieldPrice, (v) => onChange({ price: v }), 'line-price')}
         <span>{l10n.soYuan}</span>
       </div>
       <LineRemark value={row.remark} testId="line-remark" onChange={(remark) => onChange({ remark })} />

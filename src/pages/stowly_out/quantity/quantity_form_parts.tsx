@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { unfocus, useBaseState } from '@/base/base_state';
 import { colors } from '@/base/palette';
-import { TypingRules } from '@/components/field_rules';
+import { TypingRules, type TypingRule } from '@/components/field_rules';
 import { FigureInput } from '@/components/figure_input';
 import { QxIcon, QxIcons } from '@/components/qx_icon';
 import { FullScreenDialog } from '@/components/full_screen_dialog';
@@ -172,6 +172,49 @@ export function AdjustmentRow({
         className={styles.textInput}
       />
     </FormRow>
+  );
+}
+
+/**
+ * A figure of a line: typed as its rule takes it, then kept as the number it
+ * reads as once the field is left ("1.50" is "1.5"); a sign, a point in the
+ * pieces or an exponent stays as typed, for the save to refuse by name.
+ */
+export function LineFigure({
+  value,
+  onText,
+  onLeave,
+  typing,
+  fieldName,
+  testId,
+  maxLength,
+  placeholder,
+}: {
+  value: string;
+  onText(text: string): void;
+  onLeave(kept: string | null): void;
+  typing: TypingRule;
+  fieldName: string;
+  testId: string;
+  maxLength?: number;
+  placeholder?: string;
+}) {
+  return (
+    <FigureInput
+      testId={testId}
+      value={value}
+      typing={typing}
+      fieldName={fieldName}
+      maxLength={maxLength}
+      placeholder={placeholder}
+      onText={onText}
+      onBlur={(e) => {
+        const kept = keptFigure(e.target.value);
+        onText(kept ?? '');
+        onLeave(kept);
+      }}
+      className={styles.lineInput}
+    />
   );
 }
 
