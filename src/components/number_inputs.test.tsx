@@ -6,6 +6,7 @@ import { DecimalInputComponent } from './decimal_input_component';
 import { AmountController, DecimalController, filterAmount, filterBid, filterDecimal, NumberInputController } from './number_controller';
 import { NumberInputComponent } from './number_input_component';
 import { inLanguage } from '@tests/support/page_kit';
+import { headlessUi, installAppUi } from '@/utils/app_ui';
 
 afterEach(cleanup);
 
@@ -206,6 +207,59 @@ describe('a value typed before the start value is reported', () => {
       expect(onValueChange.mock.calls).toEqual([[value]]);
     } finally {
       vi.useRealTimers();
+    }
+  });
+});
+
+describe('a number field that names itself', () => {
+  // Each row: the field, what was typed and then left, what the field shows and what it said. A refused edit leaves
+  // the field as it was; a value moved into the bounds is shown as it will be reported.
+  const fields = {
+    pieces: () => <AmountComponent initialValue={3} minValue={0} fieldName="件数" />,
+    quantity: () => <DecimalInputComponent initialValue={5} minValue={0} maxValue={100} fieldName="数量" />,
+    price: () => (
+      <NumberInputComponent
+        backgroundColor="#f5f5f5"
+        pieceUnit
+        fontSize={14}
+        height={36}
+        width={200}
+        showSteppers={false}
+        controller={new NumberInputController(1000)}
+        minValue={1000}
+        onValueChange={() => {}}
+        fieldName="单价"
+      />
+    ),
+  };
+  it.each<[keyof typeof fields, string, string, string[]]>([
+    ['pieces', '2.5', '3', ['件数：请输入整数']],
+    ['pieces', '-2', '3', ['件数：不能为负数']],
+    ['pieces', '4a', '3', ['件数：请输入数字']],
+    ['pieces', '12', '12', []],
+    ['pieces', '999999', '99999', []],
+    ['quantity', '-5', '5', ['数量：不能为负数']],
+    ['quantity', '1.1234567', '5', ['数量：最多6位小数']],
+    ['quantity', '.5', '5', ['数量：请输入数字']],
+    ['quantity', '150', '100.0', ['数量：不能大于100，已改为100']],
+    ['quantity', '12.5', '12.5', []],
+    ['price', '900', '1000', ['单价：不能小于1000，已改为1000']],
+    ['price', '123456', '1000', ['单价：整数部分最多5位']],
+    ['price', '1500', '1500', []],
+  ])('%s typed %j shows %j', async (name, typed, shown, said) => {
+    const toasts: string[] = [];
+    installAppUi({ ...headlessUi, toast: (t) => void toasts.push(t) });
+    try {
+      const Field = fields[name];
+      render(<Field />);
+      await tick();
+      fireEvent.focus(field());
+      type(typed);
+      leave();
+      expect(field().value).toBe(shown);
+      expect(toasts).toEqual(said);
+    } finally {
+      installAppUi(headlessUi);
     }
   });
 });
