@@ -2,6 +2,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, onTestFinished } from 'vitest';
 import { inLanguage, pageKit } from '@tests/support/page_kit';
+import { expectRefusedOrSent, type TypedOutcome } from '@tests/support/typed_outcome';
 import { Config } from '@/constant/config';
 import { StwCreateDeliveryEvent } from '@/event/stw_create_delivery_event';
 import { StwDao } from '@/services/dao/stw_dao';
@@ -197,7 +198,7 @@ describe('the delivery note form', () => {
 
   // Each row: what was typed into which field of a filled note, then what the form said as it was typed (a key
   // refused) and either the message that stopped the save or the value sent.
-  it.each<[string, Record<string, string>, { typing?: string; refused?: string; sent?: Record<string, unknown> }]>([
+  it.each<[string, Record<string, string>, TypedOutcome]>([
     ['2.5 pieces', { 'line-pieces': '2.5' }, { refused: '涤纶DTY1 件数：请输入整数' }],
     ['a letter in the pieces', { 'line-pieces': '2a' }, { typing: '件数：请输入数字', sent: { boxCount: 1 } }],
     ['a sign in the pieces', { 'line-pieces': '-3' }, { typing: '件数：不能为负数', sent: { boxCount: 1 } }],
@@ -227,15 +228,7 @@ describe('the delivery note form', () => {
     for (const [testId, value] of Object.entries(typed)) await type(testId, 0, value);
     expect(kit.ui.toasts.slice(before)).toEqual(outcome.typing ? [outcome.typing] : []);
     await tap('form-save');
-    if (outcome.refused) {
-      await waitFor(() => expect(kit.ui.toasts.at(-1)).toBe(outcome.refused));
-      expect(saved).not.toHaveBeenCalled();
-      return;
-    }
-    await waitFor(() => expect(saved).toHaveBeenCalledTimes(1));
-    const body = saved.mock.calls[0]![0] as Record<string, unknown>;
-    const item = (body['itemList'] as Record<string, unknown>[])[0]!;
-    for (const [key, value] of Object.entries(outcome.sent ?? {})) expect(key in item ? item[key] : body[key]).toEqual(value);
+    await expectRefusedOrSent(kit.ui.toasts, saved, outcome, 'itemList');
   });
 
   it('a note whose answer was lost is looked for among the customer’s notes; the one made after the tap is the note saved, sent once', async () => {

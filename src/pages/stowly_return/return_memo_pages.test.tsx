@@ -60,6 +60,19 @@ describe('the memo form', () => {
     return screen.findAllByTestId('memo-product');
   }
 
+  /** The two lines, each with a quantity and pieces it may return, so that only the field a case types into is off. */
+  async function openWithTwoFilledLines() {
+    const cards = await openWithTwoLines();
+    for (const [card, quantity, pieces] of [
+      [cards[0]!, '3', '1'],
+      [cards[1]!, '4', '2'],
+    ] as const) {
+      leave(input(card, 'memo-quantity'), quantity);
+      leave(input(card, 'memo-pieces'), pieces);
+    }
+    return cards;
+  }
+
   it('caps a quantity at what may come back, keeps a sign of a price as typed, takes only digits and a point for pieces, and keeps each line’s text with its line when one above is deleted', async () => {
     const [first, second] = await openWithTwoLines();
     leave(input(first!, 'memo-quantity'), '20');
@@ -95,14 +108,7 @@ describe('the memo form', () => {
   ])('refuses %s with a message and sends nothing', async (_name, testId, typed, message, button) => {
     const draft = kit.answer(StwDao, 'temporaryReturnMemo', true);
     const create = kit.answer(StwDao, 'saveReturnMemo', true);
-    const [first, second] = await openWithTwoLines();
-    for (const [card, quantity, pieces] of [
-      [first!, '3', '1'],
-      [second!, '4', '2'],
-    ] as const) {
-      leave(input(card, 'memo-quantity'), quantity);
-      leave(input(card, 'memo-pieces'), pieces);
-    }
+    const [first] = await openWithTwoFilledLines();
     leave(input(first!, testId), typed);
     fireEvent.click(screen.getByTestId(button));
     expect(await screen.findByText(message)).toBeTruthy();
@@ -129,14 +135,7 @@ describe('the memo form', () => {
     ['a letter in the price', 'memo-price', '6a', ['单价：请输入数字'], { sent: { price: '6' } }],
   ])('%s', async (_name, testId, typed, said, outcome) => {
     const create = kit.answer(StwDao, 'saveReturnMemo', true);
-    const [first, second] = await openWithTwoLines();
-    for (const [card, quantity, pieces] of [
-      [first!, '3', '1'],
-      [second!, '4', '2'],
-    ] as const) {
-      leave(input(card, 'memo-quantity'), quantity);
-      leave(input(card, 'memo-pieces'), pieces);
-    }
+    const [first] = await openWithTwoFilledLines();
     typeKeys(input(first!, testId), typed);
     expect(kit.ui.toasts).toEqual(said);
     fireEvent.click(screen.getByTestId('memo-create'));

@@ -2,6 +2,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { inLanguage, pageKit } from '@tests/support/page_kit';
+import { expectRefusedOrSent, type TypedOutcome } from '@tests/support/typed_outcome';
 import { pullDown } from '@tests/support/pull_down';
 import { Config } from '@/constant/config';
 import { StwCreateTransferEvent } from '@/event/stw_create_transfer_event';
@@ -480,7 +481,7 @@ describe('the sales-out form by quantity', () => {
 
   // Each row: what was typed into the first line's field (the rest of the form valid), what the form said as it was
   // typed, and the message that stopped the save or the value sent.
-  it.each<[string, string, string, { typing?: string; refused?: string; sent?: Record<string, unknown> }]>([
+  it.each<[string, string, string, TypedOutcome]>([
     ['a quantity of 200 digits', 'line-quantity', '9'.repeat(200), { refused: '物料1 数量：整数部分最多10位' }],
     ['a quantity of -5', 'line-quantity', '-5', { refused: '物料1 数量：不能为负数' }],
     ['a quantity of 1e21', 'line-quantity', '1e21', { refused: '物料1 数量：请直接输入数字，不能用科学计数法' }],
@@ -510,15 +511,7 @@ describe('the sales-out form by quantity', () => {
     await typeFigure(testId, 0, typed);
     expect(kit.ui.toasts.slice(before)).toEqual(outcome.typing ? [outcome.typing] : []);
     await tap('form-save');
-    if (outcome.refused) {
-      await waitFor(() => expect(kit.ui.toasts.at(-1)).toBe(outcome.refused));
-      expect(saved).not.toHaveBeenCalled();
-      return;
-    }
-    await waitFor(() => expect(saved).toHaveBeenCalledTimes(1));
-    const body = saved.mock.calls[0]![0] as Record<string, unknown>;
-    const line = (body['materialList'] as Record<string, unknown>[])[0]!;
-    for (const [key, value] of Object.entries(outcome.sent ?? {})) expect(key in line ? line[key] : body[key]).toEqual(value);
+    await expectRefusedOrSent(kit.ui.toasts, saved, outcome, 'materialList');
   });
 
   it.each([
