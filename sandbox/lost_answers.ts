@@ -78,6 +78,8 @@ export const CREATES = {
   pickingOutCart: 'POST /api/stowly/stock/product/stock/packOut',
   /** The picking-return cart booked back into stock. */
   pickingReturnCart: 'POST /api/stowly/stock/appProductReturnCart/batchPackReturn',
+  /** A sales out by quantity ("确认出库" of the quantity form). */
+  manualOut: 'POST /api/stowly/stock/appOut/v2/manualOut',
   /** A picking-out by quantity. */
   pickingOut: 'POST /api/stowly/stock/product/stock/materialOut',
   /** A picking return by quantity. */

@@ -60,7 +60,7 @@ function matches(row: JsonMap, keyword: string): boolean {
 
 /** One page of rows of a category and warehouse, narrowed by a keyword or an index code. */
 function pageOf(ctx: RouteContext, list: 'stock' | 'rawInventory' | 'materialOutItems', { stockOnly }: { stockOnly: boolean }): Reply {
-  const rows = list === 'materialOutItems' ? materialOutItems(ctx) : data()[list];
+  const rows = list === 'materialOutItems' ? materialOutItems(ctx) : list === 'stock' ? stockRows(ctx) : data()[list];
   const body = bodyOf(ctx);
   pagesAsked(ctx)[list] += 1;
   const page = Number(body['page']);
@@ -85,7 +85,8 @@ function returned(ctx: Pick<RouteContext, 'state'>): Map<string, { quantity: num
 
 /** The quantity of a returned item: the one number sent under the unit's code. */
 function quantityOf(item: JsonMap): number {
-  const [, value] = Object.entries(item).find(([k, v]) => !['outUuid', 'outItemUuid', 'boxCount', 'remark'].includes(k) && typeof v === 'number') ?? [];
+  const [, value] =
+    Object.entries(item).find(([k, v]) => !['outUuid', 'outItemUuid', 'boxCount', 'remark', 'price'].includes(k) && typeof v === 'number') ?? [];
   return typeof value === 'number' ? value : 0;
 }
 
@@ -106,6 +107,24 @@ function materialOutItems(ctx: Pick<RouteContext, 'state'>): JsonMap[] {
       };
     })
     .filter((r) => Number(r['remainReturnableQuantity']) > 0 || Number(r['remainReturnableBoxCount']) > 0);
+}
+
+/** The stock rows as they stand: what the sales outs by quantity booked is taken off the rows they named. */
+function stockRows(ctx: Pick<RouteContext, 'state'>): JsonMap[] {
+  const outs = quantitySaves(ctx).filter((s) => s.kind === 'manualOut');
+  return data().stock.map((r) => {
+    let quantity = milli(r['stockQuantity']);
+    let boxes = Number(r['stockBoxCount']);
+    for (const { body } of outs) {
+      if (body['warehouseUuid'] !== r['warehouseUuid']) continue;
+      for (const i of body['materialList'] as JsonMap[]) {
+        if (i['stockUniqueUuid'] !== r['stockUniqueUuid']) continue;
+        quantity -= milli(quantityOf(i));
+        boxes -= Number(i['boxCount']);
+      }
+    }
+    return outs.length === 0 ? r : { ...r, stockQuantity: quantity / 1000, stockBoxCount: boxes };
+  });
 }
 
 function knownUser(uuid: unknown): JsonMap | undefined {

@@ -93,6 +93,32 @@ describe('a create whose answer was lost', () => {
     expect(runner.unresolved).toBe(false);
   });
 
+  it('a create no read can tell is never sent again by itself: the user is told where to look, and the next tap asks first', async () => {
+    const runner = new CreateRunner();
+    const send = vi.fn(async (): Promise<Result<unknown>> => Failure.noAnswer(666));
+    const where = '请到消息中心查看审核结果';
+    expect(await runner.run({ send, whereToLook: where })).toEqual({ kind: 'unresolved' });
+    expect(ui.tips.map((x) => x.text)).toEqual(['网络中断，无法确认是否已提交成功，请勿重复提交。请到消息中心查看审核结果。']);
+    expect(ui.confirms).toEqual([]);
+    expect(runner.unresolved).toBe(true);
+
+    const ASK = '上次提交可能已经成功。请到消息中心查看审核结果，确认没有提交成功再提交。仍要提交吗？';
+    const next = vi.fn(async (): Promise<Result<unknown>> => true);
+    ui.confirmAnswers = [false, true];
+    expect(await runner.run({ send: next, whereToLook: where })).toEqual({ kind: 'unresolved' });
+    expect(next).not.toHaveBeenCalled();
+    expect(await runner.run({ send: next, whereToLook: where })).toEqual({ kind: 'created', answer: true });
+    expect(ui.confirms.map((x) => [x.text, x.confirmText])).toEqual([
+      [ASK, '仍要提交'],
+      [ASK, '仍要提交'],
+    ]);
+    expect(next).toHaveBeenCalledTimes(1);
+    expect(send).toHaveBeenCalledTimes(1);
+    expect(runner.unresolved).toBe(false);
+    // A refusal of such a create is still only a refusal.
+    expect((await runner.run({ send: async () => Failure.refused(0, '您已是该企业成员'), whereToLook: where })).kind).toBe('refused');
+  });
+
   it('a double tap runs one create', async () => {
     let release: (v: unknown) => void = () => undefined;
     const send = vi.fn(() => new Promise<unknown>((r) => (release = r)));

@@ -18,6 +18,10 @@ import { appUi } from './app_ui';
  * the server cannot be asked, nothing is sent: the user may ask again, and the
  * next tap of the form's button asks before it sends.
  *
+ * A create that no read of the server can tell made (`whereToLook` in place of
+ * `made`) is never sent again by itself: the user is told that it cannot be
+ * told and where to see it, and the form's next tap asks before it sends.
+ *
  * A double tap sends one create: a run that is under way ignores the next.
  */
 export interface CreateCheck<S, M> {
@@ -31,7 +35,9 @@ export interface CreateCheck<S, M> {
   /** Sends the create once. */
   send: () => Promise<Result<unknown>>;
   /** After a lost answer: what the create made, null when the server made nothing, the failure while it cannot be asked. */
-  made: (before: S | null) => Promise<Result<M | null>>;
+  made?: (before: S | null) => Promise<Result<M | null>>;
+  /** For a create without `made`: how the user sees whether it was made, as a clause ("请到消息中心查看审核结果"). */
+  whereToLook?: string;
 }
 
 export type CreateOutcome<M> =
@@ -91,7 +97,11 @@ export class CreateRunner {
 
   private async settle<S, M>(check: CreateCheck<S, M>): Promise<CreateOutcome<M>> {
     const held = this.pending;
-    if (held) {
+    if (held && !held.check.made) {
+      // The last create of this form may have been made, and nothing can tell: the user decides, having looked.
+      if (!(await this.sendAnyway(held.check.whereToLook))) return { kind: 'unresolved' };
+      this.pending = null;
+    } else if (held) {
       // The last create of this form was lost: ask about it before anything is sent.
       const told = await this.tell<M>(held);
       if (told.kind !== 'notMade') return told;
@@ -108,6 +118,10 @@ export class CreateRunner {
       if (!isFailure(answer)) return { kind: 'created', answer };
       if (!mayHaveBeenMade(answer)) return answer.reason === 'refused' ? { kind: 'refused', failure: answer } : { kind: 'notMade' };
       this.pending = { check, before };
+      if (!check.made) {
+        await appUi().showTipsDialog(null, texts().lostCreateCannotTell(check.whereToLook ?? ''));
+        return { kind: 'unresolved' };
+      }
       const told = await this.tell<M>(this.pending);
       if (told.kind !== 'notMade') return told;
       this.pending = null;
@@ -118,10 +132,11 @@ export class CreateRunner {
   /** Asks the server about the pending create, again for as long as the user wants while it cannot be asked. */
   private async tell<M>(held: Pending): Promise<CreateOutcome<M>> {
     const t = texts();
+    const ask = held.check.made!;
     for (;;) {
       let made: Result<unknown>;
       try {
-        made = await appUi().showBlockingTask(t.lostCreateChecking, () => held.check.made(held.before));
+        made = await appUi().showBlockingTask(t.lostCreateChecking, () => ask(held.before));
       } catch {
         made = null;
       }
@@ -134,6 +149,11 @@ export class CreateRunner {
       const again = await appUi().showConfirmDialog(t.lostCreateUnknown, { confirmText: t.lostCreateCheckAgain, cancelText: t.lostCreateLater });
       if (again !== true) return { kind: 'unresolved' };
     }
+  }
+
+  private async sendAnyway(where: string | undefined): Promise<boolean> {
+    const t = texts();
+    return (await appUi().showConfirmDialog(t.lostCreateMayBeMade(where ?? ''), { confirmText: t.lostCreateSendAnyway, cancelText: t.cancel })) === true;
   }
 
   private async sendAgain(): Promise<boolean> {

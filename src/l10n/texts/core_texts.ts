@@ -30,6 +30,9 @@ export const coreTexts = defineTexts(
     lostCreateUnknown: '网络不给力，暂时无法确认是否已提交成功，请勿重复提交。是否再次确认？',
     lostCreateCheckAgain: '再次确认',
     lostCreateLater: '稍后',
+    lostCreateCannotTell: (where: string) => '网络中断，无法确认是否已提交成功，请勿重复提交。' + where + '。',
+    lostCreateMayBeMade: (where: string) => '上次提交可能已经成功。' + where + '，确认没有提交成功再提交。仍要提交吗？',
+    lostCreateSendAnyway: '仍要提交',
 
     // Read by name from untyped receivers: both catalogues must keep exactly these keys.
     orderNo: '订单编号',
@@ -120,6 +123,9 @@ export const coreTexts = defineTexts(
     lostCreateUnknown: 'The network is not stable: it cannot be told yet whether it was submitted. Do not submit it again. Check again?',
     lostCreateCheckAgain: 'Check again',
     lostCreateLater: 'Later',
+    lostCreateCannotTell: (where: string) => 'The connection dropped: it cannot be told whether it was submitted. Do not submit it again. ' + where + '.',
+    lostCreateMayBeMade: (where: string) => 'The last submission may have gone through. ' + where + ' first. Submit it anyway?',
+    lostCreateSendAnyway: 'Submit anyway',
 
     orderNo: 'Order No.',
     price: 'Price',

@@ -83,6 +83,8 @@ export const stowlyOutTexts = defineTexts(
     soOutSuccess: '出库成功',
     // The same toast where the quantity form and the picking cart keep it in Chinese in both languages.
     soOutDone: '出库成功',
+    // An out whose answer was lost and that the stock cannot tell (it took nothing the stock shows).
+    soOutWhereToLook: '请联系管理员查看销售出库记录',
 
     // The pickers.
     soSelectDriver: '选择驾驶员',
@@ -259,6 +261,7 @@ export const stowlyOutTexts = defineTexts(
     soOverLimitTail: untranslated,
     soOutSuccess: 'Out of stock successfully',
     soOutDone: untranslated,
+    soOutWhereToLook: 'Ask an administrator to look at the sales-out records',
     soSelectDriver: untranslated,
     soSelectRecipient: untranslated,
     soMemoryRecipient: untranslated,

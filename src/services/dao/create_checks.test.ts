@@ -83,6 +83,7 @@ import {
   followUpCreateCheck,
   cartAddCheck,
   invoiceApplyCheck,
+  manualOutCheck,
   memoReturnCheck,
   factoryExitCheck,
   collectionUploadCheck,
@@ -670,6 +671,48 @@ const kinds: Array<{
     held: () => count(StwDao.getProductOutOperationList('cat-dty', '', CLERK_UUID, '', 1, '')),
   },
   {
+    kind: 'manualOut',
+    mobile: CLERK,
+    grants: OUT,
+    check: async () =>
+      manualOutCheck(
+        () =>
+          StwDao.saveManualOrder({
+            warehouseUuid: 'wh-1',
+            materialList: [{ binUuid: 'wh-1-p1', materialUuid: 'mat-d3', boxCount: 1, price: '12', remark: null, stockUniqueUuid: 'su-st-3', unit2: 20.5 }],
+            adjustmentAmount: 0,
+            customerUuid: 'cu-hengli',
+            customerNameRemark: '',
+            billingPersonUuid: CLERK_UUID,
+            billingPersonName: '王磊',
+            outDate: String(Date.now()),
+            remark: null,
+            operatorName: '王磊',
+            operatorUuid: CLERK_UUID,
+            deliveryBoy: '',
+            deliveryPhone: '',
+            deliveryAddress: '',
+            driverName: '',
+            numberPlates: '',
+            idCard: '',
+            phone: '',
+            salesUuid: CLERK_UUID,
+            salesUser: '王磊',
+          }),
+        'cat-dty',
+        'wh-1',
+        [{ stockUniqueUuid: 'su-st-3', quantity: 20.5, boxCount: 1 }],
+        '请联系管理员查看销售出库记录',
+      ),
+    // Booked twice, 62 would be left.
+    held: async () => {
+      const rows = await StwDao.getListMateriel('cat-dty', 'wh-1', false, null, null, 1, 100);
+      return Array.isArray(rows) ? String(rows.find((r) => r.stockUniqueUuid === 'su-st-3')?.stockQuantity) : 'unreadable';
+    },
+    leftAfter: '82.5',
+    step: '-20.5',
+  },
+  {
     kind: 'pickingReturn',
     mobile: CLERK,
     grants: OUT,
@@ -1099,7 +1142,7 @@ describe('a check whose list comes as no list', () => {
     const list = vi.spyOn(StwDao, 'deliveryOrderList').mockResolvedValue(answer);
     const c = deliveryNoteCheck(async () => true, 'cu-1', false);
     const before = await c.before!();
-    const made = await c.made(new Set());
+    const made = await c.made!(new Set());
     list.mockRestore();
     expect([before, made].map((r) => (isFailure(r) ? r.reason : r))).toEqual(['unreadable', 'unreadable']);
   });

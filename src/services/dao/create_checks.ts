@@ -23,6 +23,7 @@ import type { MemberAddress } from '@/services/model/member_address';
 import type { GoodsOutOperation } from '@/services/model/stw/goods_out_operation';
 import type { Warehouses } from '@/services/model/ware_house_positon';
 import { StwBoxCode } from '@/services/model/stw/stw_box_code';
+import type { StwDeliveryProduct } from '@/services/model/stw/stw_delivery_product';
 import { StwCartCode } from '@/services/model/stw/stw_cart_code';
 import { StwSingleCode } from '@/services/model/stw/stw_single_code';
 import { isJsonMap } from '@/services/model/record';
@@ -391,6 +392,66 @@ export interface ReturnedItem {
 const ITEM_PAGE = 100;
 const ITEM_PAGES = 20;
 
+/** What is left of a row: its quantity in the default unit and its pieces. */
+interface Amounts {
+  quantity: Decimal;
+  boxes: Decimal;
+}
+
+/** One line taken off a listed row, by the row's key: how much of its quantity and pieces. */
+interface TakenLine {
+  key: string;
+  quantity: number;
+  boxCount: number;
+}
+
+/**
+ * What each row of `lines` holds, read from a list of rows page by page (pages of 100) until a short
+ * page; a row no longer listed holds nothing (a row taken whole leaves the list).
+ */
+async function amountsOf(
+  page: (n: number) => Promise<Result<readonly StwDeliveryProduct[] | NotAList | null>>,
+  key: (r: StwDeliveryProduct) => string | null,
+  amounts: (r: StwDeliveryProduct) => Amounts,
+  lines: readonly TakenLine[],
+): Promise<Result<ReadonlyMap<string, Amounts>>> {
+  if (lines.length === 0) return Failure.unreadable('nothing taken to look for');
+  const found = new Map<string, Amounts>();
+  for (let n = 1; n <= ITEM_PAGES; n++) {
+    const rows = rowsOf(await page(n));
+    if (isFailure(rows)) return rows;
+    for (const r of rows ?? []) {
+      const k = key(r);
+      if (k) found.set(k, amounts(r));
+    }
+    if ((rows ?? []).length < ITEM_PAGE) {
+      const none = { quantity: new Decimal(0), boxes: new Decimal(0) };
+      return new Map(lines.map((l) => [l.key, found.get(l.key) ?? none]));
+    }
+  }
+  return Failure.unreadable('the rows are beyond the pages read');
+}
+
+/** A create that takes amounts off listed rows is made once each row has come down by at least what was taken of it. */
+function linesTakenOff(
+  left: () => Promise<Result<ReadonlyMap<string, Amounts>>>,
+  lines: readonly TakenLine[],
+  send: () => Promise<Result<unknown>>,
+): CreateCheck<ReadonlyMap<string, Amounts>, true> {
+  return takenOff(left, send, (before, now) =>
+    lines.every((l) => {
+      const was = before.get(l.key)!;
+      const is = now.get(l.key)!;
+      return was.quantity.minus(is.quantity).gte(l.quantity) && was.boxes.minus(is.boxes).gte(l.boxCount);
+    }),
+  );
+}
+
+/** The lines that take something off a row the check can find: a row's key, and a quantity or pieces above zero. */
+function counted(lines: readonly { key: string | null; quantity: number; boxCount: number }[]): TakenLine[] {
+  return lines.filter((l): l is TakenLine => !!l.key && (l.quantity > 0 || l.boxCount > 0));
+}
+
 /**
  * How a picking return by quantity whose answer was lost is told made: what
  * each returned material-out item can still return has come down by what was
@@ -401,32 +462,49 @@ export function pickingReturnCheck(
   categoryUuid: string | null,
   warehouseUuid: string | null,
   items: readonly ReturnedItem[],
-): CreateCheck<ReadonlyMap<string, { quantity: Decimal; boxes: Decimal }>, true> {
-  const counted = items.filter((i): i is ReturnedItem & { outItemUuid: string } => !!i.outItemUuid && (i.quantity > 0 || i.boxCount > 0));
-  const left = async (): Promise<Result<ReadonlyMap<string, { quantity: Decimal; boxes: Decimal }>>> => {
-    if (counted.length === 0) return Failure.unreadable('nothing returned to look for');
-    const found = new Map<string, { quantity: Decimal; boxes: Decimal }>();
-    for (let page = 1; page <= ITEM_PAGES; page++) {
-      const rows = rowsOf(await StwDao.stwListMaterialOutItemPage(categoryUuid, warehouseUuid, null, null, page, ITEM_PAGE));
-      if (isFailure(rows)) return rows;
-      for (const r of rows ?? []) {
-        if (r.outItemUuid)
-          found.set(r.outItemUuid, { quantity: new Decimal(r.remainReturnableQuantity ?? 0), boxes: new Decimal(r.remainReturnableBoxCount ?? 0) });
-      }
-      if ((rows ?? []).length < ITEM_PAGE) {
-        const none = { quantity: new Decimal(0), boxes: new Decimal(0) };
-        return new Map(counted.map((i) => [i.outItemUuid, found.get(i.outItemUuid) ?? none]));
-      }
-    }
-    return Failure.unreadable('the items are beyond the pages read');
-  };
-  return takenOff(left, send, (before, now) =>
-    counted.every((i) => {
-      const was = before.get(i.outItemUuid)!;
-      const is = now.get(i.outItemUuid)!;
-      return was.quantity.minus(is.quantity).gte(i.quantity) && was.boxes.minus(is.boxes).gte(i.boxCount);
-    }),
-  );
+): CreateCheck<ReadonlyMap<string, Amounts>, true> {
+  const lines = counted(items.map((i) => ({ key: i.outItemUuid, quantity: i.quantity, boxCount: i.boxCount })));
+  const left = () =>
+    amountsOf(
+      (n) => StwDao.stwListMaterialOutItemPage(categoryUuid, warehouseUuid, null, null, n, ITEM_PAGE),
+      (r) => r.outItemUuid ?? null,
+      (r) => ({ quantity: new Decimal(r.remainReturnableQuantity ?? 0), boxes: new Decimal(r.remainReturnableBoxCount ?? 0) }),
+      lines,
+    );
+  return linesTakenOff(left, lines, send);
+}
+
+/** One line of a sales out by quantity, as the check reads it back: its stock row and what went out of it. */
+export interface OutLine {
+  stockUniqueUuid: string | null;
+  quantity: number;
+  boxCount: number;
+}
+
+/**
+ * How a sales out by quantity whose answer was lost is told made: the stock of
+ * each row it took from (the stock rows of its category and warehouse, in
+ * stock or not) has come down by what went out of it. An out that takes
+ * nothing the stock shows (zero quantities only) cannot be told by the stock:
+ * the user is told where to see it instead.
+ */
+export function manualOutCheck(
+  send: () => Promise<Result<unknown>>,
+  categoryUuid: string | null,
+  warehouseUuid: string | null,
+  out: readonly OutLine[],
+  whereToLook: string,
+): CreateCheck<ReadonlyMap<string, Amounts>, true> {
+  const lines = counted(out.map((l) => ({ key: l.stockUniqueUuid, quantity: l.quantity, boxCount: l.boxCount })));
+  if (lines.length === 0) return { send, whereToLook };
+  const left = () =>
+    amountsOf(
+      (n) => StwDao.getListMateriel(categoryUuid, warehouseUuid, false, null, null, n, ITEM_PAGE),
+      (r) => r.stockUniqueUuid ?? null,
+      (r) => ({ quantity: new Decimal(r.stockQuantity ?? 0), boxes: new Decimal(r.stockBoxCount ?? 0) }),
+      lines,
+    );
+  return linesTakenOff(left, lines, send);
 }
 
 // ---- Transfers, production plans, bargains and sealed-bid offers ----
@@ -715,7 +793,7 @@ function madeAs<S, T, M>(check: CreateCheck<S, T>, as: (row: T) => M | null): Cr
   return {
     ...check,
     made: async (before): Promise<Result<M | null>> => {
-      const row = await check.made(before);
+      const row = check.made ? await check.made(before) : Failure.unreadable('no check');
       if (isFailure(row)) return row;
       return row === null ? null : as(row);
     },

@@ -444,7 +444,7 @@ const rows: Row[] = [
   ['checkOutCartStockEnough', 'get', ['/api/stowly/stock/appOutCart/v2/checkCartStockEnough'], 'none', 'stock check', null],
   ['outCarToOut', 'post', ['/api/stowly/stock/appOutCart/v2/out'], 'json', 'code 1, or the failure', null],
   ['getListMateriel', 'post', ['/api/stowly/stock/appOut/v2/manualInventory'], 'json', 'list', 'StwDeliveryProduct'],
-  ['saveManualOrder', 'post', ['/api/stowly/stock/appOut/v2/manualOut'], 'json', 'code 1', null],
+  ['saveManualOrder', 'post', ['/api/stowly/stock/appOut/v2/manualOut'], 'json', 'code 1, or the failure', null],
   ['checkWareHouse', 'get', ['/api/stowly/stock/outcart/getOutCartWarehouse'], 'none', 'X or null', 'Warehouses'],
   ['getProductOutCartDiction', 'get', ['/api/stowly/stock/appDeliveryOrder/getProductOutCartDiction'], 'none', 'list empty on null', 'MaterielItem'],
   ['getProductReturnCartDiction', 'get', ['/api/stowly/stock/appDeliveryOrder/getProductReturnCartDiction'], 'none', 'list empty on null', 'MaterielItem'],

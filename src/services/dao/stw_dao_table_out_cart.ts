@@ -85,7 +85,7 @@ export const outCartOperations = {
     method: 'post',
     paths: ['stwSaveManualOut'],
     params: (form: ManualOrderForm) => inOrder(form, manualOrderKeys),
-    result: codeIs1,
+    result: codeIs1OrFailure,
   }),
 
   checkWareHouse: op({ method: 'get', paths: ['checkLastWareHouse'], result: modelOrNull(Warehouses) }),

@@ -7,6 +7,8 @@ import { firstFieldProblem, NumberRules, TypingRules, type TypingRule } from '@/
 import { serverText } from '@/components/server_text';
 import { WarehouseAuthorityGate } from '@/components/stw/warehouse_authority_gate';
 import type { AppLocalizations } from '@/l10n/app_localizations';
+import { useCreateRunner } from '@/base/use_create_runner';
+import { manualOutCheck } from '@/services/dao/create_checks';
 import { StwDao } from '@/services/dao/stw_dao';
 import { UserDao } from '@/services/dao/user_dao';
 import { isFailure } from '@/services/failure';
@@ -16,6 +18,7 @@ import { StwSales } from '@/services/model/stw/stw_sales';
 import { StwUser } from '@/services/model/stw/stw_user';
 import { UnitGroup } from '@/services/model/stw/unit_group';
 import { appUi } from '@/utils/app_ui';
+import { wasMade } from '@/utils/lost_create';
 import { LoginUtils } from '@/utils/login_utils';
 import { readCreditCheck } from '@/pages/stowly_out/scan_out/direct_out_rules';
 import { SALES_OUT_AUTHORITY } from '@/pages/stowly_out/scan_out/scan_out_index_page';
@@ -162,6 +165,7 @@ function CreateManualOut({ products, warehouse: givenWarehouse = null, materialP
   const [remark, setRemark] = useState<string | null>(null);
   const { fields, setFields, pickRecipient, pickDriver } = useDeliveryFields(ADD_REFERENCE);
   const { saving, veiled } = useSavingVeil();
+  const creates = useCreateRunner();
   const [lateFailure, setLateFailure] = useState(false);
   const choice = useCustomerChoice({ selfSales: selfSalesOnly, onLateFailure: () => setLateFailure(true) });
   const { customer, salesman, setSalesman } = choice;
@@ -225,7 +229,7 @@ function CreateManualOut({ products, warehouse: givenWarehouse = null, materialP
     if (enough === 'failed') return appUi().toast(l10n.soStockCheckFailed);
     if (enough === 'ask' && (await appUi().showConfirmDialog(l10n.soOverStock)) !== true) return;
     await veiled(async () => {
-      const done = await StwDao.saveManualOrder({
+      const form = {
         warehouseUuid: warehouse?.uuid ?? null,
         materialList: manualOutMaterial(rows, unit.code ?? ''),
         adjustmentAmount: adjustment === null ? null : (decimalOf(adjustment)?.toNumber() ?? null),
@@ -246,8 +250,16 @@ function CreateManualOut({ products, warehouse: givenWarehouse = null, materialP
         phone: fields.phone.trim(),
         salesUuid: salesman?.salesUuid ?? null,
         salesUser: salesman?.salesUser ?? null,
-      });
-      if (done !== true) return;
+      };
+      const out = rows.map((r) => ({
+        stockUniqueUuid: r.stockUniqueUuid ?? null,
+        quantity: decimalOf(r.currentSendQuantity)?.toNumber() ?? 0,
+        boxCount: decimalOf(r.currentSendBoxCount)?.toNumber() ?? 0,
+      }));
+      const category = materialProperty?.materielCategoryUuid ?? rows[0]?.categoryUuid ?? null;
+      // An out whose answer was lost is looked for in the stock it took from: sent twice, it would book the goods out twice.
+      const outcome = await creates.run(manualOutCheck(() => StwDao.saveManualOrder(form), category, warehouse?.uuid ?? null, out, l10n.soOutWhereToLook));
+      if (!wasMade(outcome)) return;
       appUi().toast(l10n.soOutDone);
       popPage();
     });

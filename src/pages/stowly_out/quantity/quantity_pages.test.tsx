@@ -426,7 +426,7 @@ async function typeFigure(testId: string, index: number, value: string) {
 }
 
 describe('the sales-out form by quantity', () => {
-  async function openForm(customers = [new StwCustomer({ uuid: 'cu-1', name: '恒力纺织' })]) {
+  async function openForm(customers = [new StwCustomer({ uuid: 'cu-1', name: '恒力纺织' })], rows = [formRow(1, 'b-1'), formRow(2, 'b-2')]) {
     login(['SAAS_OUT']);
     kit.answer(StwDao, 'checkSales', false);
     kit.answer(StwDao, 'deliveryListUser', users);
@@ -434,9 +434,31 @@ describe('the sales-out form by quantity', () => {
     kit.answer(StwDao, 'customerPageQuerySelector', customers);
     kit.answer(StwDao, 'getFactoryCustomerSales', []);
     await kit.open('/opener');
-    void kit.push(formPath('/stwCreateManualOut', [formRow(1, 'b-1'), formRow(2, 'b-2')]));
-    await waitFor(() => expect(screen.getAllByTestId('form-card')).toHaveLength(2));
+    void kit.push(formPath('/stwCreateManualOut', rows));
+    await waitFor(() => expect(screen.getAllByTestId('form-card')).toHaveLength(rows.length));
   }
+
+  it('an out whose answer was lost is looked for in the stock it took from: the out booked is the one saved, sent once', async () => {
+    const row = (left: number, boxes: number) => stockRow(1, { stockUniqueUuid: 'su-1', stockQuantity: left, stockBoxCount: boxes });
+    await openForm(undefined, [formRow(1, 'b-1', { stockUniqueUuid: 'su-1' })]);
+    await tap('row-customer');
+    await act(async () => void fireEvent.click(within(lastOf('customer-panel')).getByText('恒力纺织')));
+    await typeFigure('line-quantity', 0, '12.5');
+    await typeFigure('line-pieces', 0, '1');
+    kit.answer(UserDao, 'debtLimitCheck', 10);
+    kit.answer(StwDao, 'checkOutCartStockEnough', null);
+    const stock = kit.answer(StwDao, 'getListMateriel', [row(100, 5)], [row(87.5, 4)]);
+    const saved = kit.answer(StwDao, 'saveManualOrder', Failure.noAnswer(666));
+    await tap('form-save');
+    await waitFor(() => expect(kit.ui.toasts).toEqual(['已提交成功', '出库成功']));
+    expect(saved).toHaveBeenCalledTimes(1);
+    expect(stock.mock.calls.map((c) => c.slice(0, 3))).toEqual([
+      ['cat-1', 'wh-1', false],
+      ['cat-1', 'wh-1', false],
+    ]);
+    expect(kit.ui.confirms).toEqual([]);
+    await waitFor(() => expect(kit.paths().at(-1)).toBe('/opener'));
+  });
 
   it('keeps a sign in its figures as typed and checks in order: goods, customer, figures', async () => {
     await openForm();
