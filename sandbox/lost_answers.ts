@@ -143,6 +143,10 @@ export const CREATES = {
   processCardPack: 'POST /api/stowly/report/process/card/packByProcessNo',
   /** A label added to a type (quality handling types, maintenance types). */
   label: 'POST /label/save',
+
+  // The user's companies, an order's banks and its remarks.
+  /** A company certification ("提交"). */
+  certification: 'POST /org/companies/applyIdentity/v4',
 } as const;
 
 export type CreateKind = keyof typeof CREATES;

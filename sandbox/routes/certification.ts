@@ -1,6 +1,7 @@
 import { fail, fixture, ok, type JsonMap, type RouteContext, type SandboxApp } from '../app';
 import { cdnOf } from '../catalogue_rules';
 import type { SandboxState } from '../sessions';
+import { companiesOf, grantCompanies } from './account';
 import { SANDBOX_OSS_CREDENTIALS, ossObjects, parseMultipart } from './oss';
 
 /** What the identity-card recognition answers for an account: a valid card, one without a number, or an invalid emblem side. */
@@ -162,7 +163,12 @@ export default function register(app: SandboxApp): void {
       if (!licence || (!ossObjects(ctx.state).has(licence) && !stored)) return fail('营业执照未上传');
       if (!licence.startsWith(`${SANDBOX_OSS_CREDENTIALS.dir}/`) && !stored) return fail('营业执照不在上传目录中');
       if (companies(ctx).some((c) => c['name'] === text('name') && (c['auditStatus'] === 1 || c['auditStatus'] === 0))) return fail('该企业已认证或正在认证中');
-      certificationState(ctx.state).applications.push({ mobile: ctx.account!.mobile, body });
+      const applications = certificationState(ctx.state).applications;
+      applications.push({ mobile: ctx.account!.mobile, body });
+      // The applicant's companies hold the company under review (status 1): a new one, or the one submitted again.
+      const companyId = text('companyId') || `c-applied-${applications.length}`;
+      const mine = companiesOf(ctx).filter((c) => c['companyId'] !== companyId);
+      grantCompanies(ctx.state, ctx.account!.mobile, [...mine, { companyId, name: text('name'), status: 1, type: 1, broker: false, seller: false }]);
       return ok(null);
     },
     { login: true },

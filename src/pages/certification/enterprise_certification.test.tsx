@@ -10,6 +10,8 @@ import type { PickedMedia } from '@/platform/media_picker';
 import { CompanyDao } from '@/services/dao/company_dao';
 import { UserDao } from '@/services/dao/user_dao';
 import { LogInterceptors } from '@/services/interceptors/log_interceptors';
+import { Failure } from '@/services/failure';
+import { Company } from '@/services/model/company';
 import { CompanyInfo } from '@/services/model/company/company_info';
 import { Enterprise } from '@/services/model/company/enterprise';
 import { Industry } from '@/services/model/company/industry';
@@ -334,7 +336,7 @@ describe('company certification form, a new company', () => {
 
   it('a refused application keeps every entry for another submission', async () => {
     await openNew();
-    vi.mocked(CompanyDao.applyIdentity).mockResolvedValueOnce(false);
+    vi.mocked(CompanyDao.applyIdentity).mockResolvedValueOnce(Failure.refused(0, '该企业已认证或正在认证中'));
     vi.spyOn(OssUtil, 'uploadToOss').mockResolvedValue('identity/u1/2_abc.jpg');
     await pickInto('licence-box', photo());
     await waitFor(() => expect(screen.getByTestId('licence-box').dataset.shows).toBe('picked'));
@@ -348,6 +350,26 @@ describe('company certification form, a new company', () => {
     fireEvent.click(screen.getByTestId('certification-submit'));
     await waitFor(() => expect(f.paths()).toEqual(['/main', '/submitSuccess']));
     expect(applied[0]).toMatchObject({ businessLicenseImgPath: 'identity/u1/2_abc.jpg', name: '杭州新织', receiveTel: '13700137000' });
+  });
+
+  it('an application whose answer was lost is looked for among the companies: the one under review is the application, sent once', async () => {
+    await openNew();
+    vi.mocked(CompanyDao.applyIdentity).mockResolvedValueOnce(Failure.noAnswer(666));
+    const mine = vi
+      .spyOn(CompanyDao, 'getMyCompany')
+      .mockResolvedValueOnce([])
+      .mockResolvedValue([Company.fromJson({ companyId: 'c-9', name: '杭州新织', status: 1 }) as Company]);
+    vi.spyOn(OssUtil, 'uploadToOss').mockResolvedValue('identity/u1/2_abc.jpg');
+    await pickInto('licence-box', photo());
+    await waitFor(() => expect(screen.getByTestId('licence-box').dataset.shows).toBe('picked'));
+    type('name', '杭州新织');
+    type('socialCreditCode', '9133');
+    type('receiveTel', '13700137000');
+    fireEvent.click(screen.getByTestId('certification-submit'));
+    await waitFor(() => expect(f.paths()).toEqual(['/main', '/submitSuccess']));
+    expect(CompanyDao.applyIdentity).toHaveBeenCalledTimes(1);
+    expect(mine).toHaveBeenCalledTimes(2);
+    expect(f.ui.toasts).toContain('已提交成功');
   });
 });
 

@@ -15,11 +15,14 @@ import { launchUrl } from '@/constant/widget/qx_widget';
 import { openOverlay } from '@/constant/widget/qx_overlay';
 import { MyCompanyChange } from '@/event/my_company_change';
 import type { PickedMedia } from '@/platform/media_picker';
+import { useCreateRunner } from '@/base/use_create_runner';
 import { CompanyDao, type IdentityUploadCredentials } from '@/services/dao/company_dao';
+import { certificationCheck } from '@/services/dao/create_checks';
 import { UserDao } from '@/services/dao/user_dao';
 import { UserInfo } from '@/services/model/user/user_info';
 import { pushSlideLeftRoute } from '@/transitions/slide_route';
 import { appUi } from '@/utils/app_ui';
+import { wasMade } from '@/utils/lost_create';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { OssUtil } from '@/utils/ossUtil';
 import { showCameraOrPhoto } from '@/utils/upload_image_utils';
@@ -68,6 +71,7 @@ export interface EnterpriseCertificationProps {
 export function EnterpriseCertification({ name, certified, isObtain }: EnterpriseCertificationProps) {
   const base = useBaseState();
   const { l10n, palette, setWidth, getIcon, isLocaleEn, tapSingle } = base;
+  const creates = useCreateRunner();
   const [state, dispatch] = useReducer(formReducer, { name, certified, isObtain }, initialFormState);
   // The temporary upload credentials live only here, in memory, for as long as the page is open.
   const [credentials, setCredentials] = useState<IdentityUploadCredentials | null>(null);
@@ -147,9 +151,11 @@ export function EnterpriseCertification({ name, certified, isObtain }: Enterpris
     const oversized = oversizedAtSubmit(checked);
     if (oversized) return appUi().toast(l10n[PICTURES[oversized].tooLarge]);
     setSubmitting(true);
-    const accepted = await CompanyDao.applyIdentity(buildPayload(checked));
+    const payload = buildPayload(checked);
+    // An application whose answer was lost is looked for among the user's companies: sent twice, the company would be reviewed twice.
+    const outcome = await creates.run(certificationCheck(payload.name ?? '', () => CompanyDao.applyIdentity(payload)));
     setSubmitting(false);
-    if (!accepted) return;
+    if (!wasMade(outcome)) return;
     Config.eventBus.fire(new MyCompanyChange());
     void NavigatorUtils.openPage(
       REFERENCE,

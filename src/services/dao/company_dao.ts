@@ -276,7 +276,7 @@ export const companyOperations = {
       for (const key of APPLY_IDENTITY_KEYS) params[key] = fields[key] ?? null;
       return params;
     },
-    result: codeIs1,
+    result: codeIs1OrFailure,
   }),
   /** Why a certification was refused; an answer without data gives a record without values. */
   getCompanyFailInfo: op({

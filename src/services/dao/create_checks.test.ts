@@ -68,6 +68,7 @@ import {
   auctionOfferCheck,
   bargainCreateCheck,
   cartOfferCheck,
+  certificationCheck,
   labelCreateCheck,
   maintenanceCreateCheck,
   packCheck,
@@ -1010,6 +1011,19 @@ kinds.push(
     },
   },
 );
+
+// ---- The user's companies, an order's banks and its remarks ----
+
+kinds.push({
+  kind: 'certification',
+  mobile: '13700137000',
+  check: async () => {
+    // A company found uncertified, its licence the one its earlier registration stored.
+    const fields = { name: '嘉兴永盛纺织有限公司', socialCreditCode: '91330402MA2B3C4D5E', businessLicenseImgPath: 'identity/licence/r-open-1.png' };
+    return certificationCheck(fields.name, () => CompanyDao.applyIdentity(fields));
+  },
+  held: () => count(CompanyDao.getMyCompany()),
+});
 
 describe('a create whose answer is lost after the server stored it', () => {
   it('the table holds every create the sandbox can lose, each once', () => {

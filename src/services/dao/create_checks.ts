@@ -1001,3 +1001,25 @@ export const returnNoticeStorageCheck = (returnMemoUuid: string | null, send: ()
 /** The purchase orders whose goods may go back to the supplier. */
 export const supplierReturnCheck = (orderUuid: string | null, send: () => Promise<Result<unknown>>) =>
   leftOpenListCheck((n) => StwDao.noticeOrderListForReturn(n), orderUuid, send);
+
+// ---- The user's companies, an order's banks and its remarks ----
+
+/** A company of the user under certification review. */
+const UNDER_REVIEW = 1;
+
+/**
+ * How a company certification whose answer was lost is told made: the user's
+ * companies hold the company of that name under review, which they did not
+ * hold so before (a new company, or one submitted again after a refusal).
+ */
+export function certificationCheck(name: string, send: () => Promise<Result<unknown>>): CreateCheck<ReadonlySet<string>, true> {
+  return madeAs(
+    newRowCheck(
+      () => CompanyDao.getMyCompany(),
+      (c) => `${c.companyId}:${c.status}`,
+      (c) => c.name === name && c.status === UNDER_REVIEW,
+      send,
+    ),
+    () => true,
+  );
+}
