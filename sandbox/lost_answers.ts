@@ -16,7 +16,7 @@ import type { SandboxState } from './sessions';
  * create of `CREATES` (`npm run sandbox` with SANDBOX_BAD_ANSWERS=lostCreates).
  */
 
-/** The creates the app checks after a lost answer, as "METHOD path" of the API host. */
+/** The creates the app checks after a lost answer, or tells the user it cannot, as "METHOD path" of the API host. */
 export const CREATES = {
   /** A sales return memo ("创建退货单"). */
   returnMemo: 'POST /api/stowly/stock/returnMemo/saveReturnMemo',
@@ -147,6 +147,12 @@ export const CREATES = {
   // The user's companies, an order's banks and its remarks.
   /** A company certification ("提交"). */
   certification: 'POST /org/companies/applyIdentity/v4',
+  /** A bank account of the paying company ("完成" of the new bank). */
+  bank: 'POST /memberFinanceBank/create',
+
+  // Creates no read of the app can tell made.
+  /** A transfer-in application ("转入申请"). */
+  recharge: 'POST /settlementPaymentApply/createBalanceRecharge',
 } as const;
 
 export type CreateKind = keyof typeof CREATES;

@@ -3,8 +3,11 @@ import { BasePage } from '@/base/base_page_state';
 import { unfocus, useBaseState } from '@/base/base_state';
 import { TextInputComponent } from '@/components/text_input_component';
 import { TextEditingController } from '@/components/text_editing_controller';
+import { useCreateRunner } from '@/base/use_create_runner';
+import { bankCreateCheck } from '@/services/dao/create_checks';
 import { PaymentDao } from '@/services/dao/payment_dao';
 import { appUi } from '@/utils/app_ui';
+import { wasMade } from '@/utils/lost_create';
 import { intervalOnTap } from '@/utils/tap_interval';
 import { BusyVeil } from './payment_voucher';
 import form from '@/components/form_page.module.css';
@@ -14,11 +17,13 @@ import { usePagePop } from '@/base/page_pop';
 export interface AddBankPageProps {
   memberId: string;
   memberName: string | null;
+  orderId?: string | null;
 }
 
 /** Registers a bank account of the paying company and hands true back. */
-export function AddBankPage({ memberId, memberName }: AddBankPageProps) {
+export function AddBankPage({ memberId, memberName, orderId = null }: AddBankPageProps) {
   const popPage = usePagePop();
+  const creates = useCreateRunner();
   const { l10n, palette } = useBaseState();
   const [fields] = useState(() => ({ card: new TextEditingController(), bank: new TextEditingController(), branch: new TextEditingController() }));
   const [canSave, setCanSave] = useState(false);
@@ -31,7 +36,10 @@ export function AddBankPage({ memberId, memberName }: AddBankPageProps) {
     if (!go || !canSave || busy) return;
     setBusy(true);
     try {
-      if ((await PaymentDao.bankCreate(memberId, fields.card.text.trim(), fields.bank.text.trim(), fields.branch.text.trim())) === true) {
+      const card = fields.card.text.trim();
+      const send = () => PaymentDao.bankCreate(memberId, card, fields.bank.text.trim(), fields.branch.text.trim());
+      // A bank whose answer was lost is looked for among the order's banks: sent again, it would be refused as one that exists.
+      if (wasMade(await creates.run(bankCreateCheck(orderId, card, send, l10n.bankWhereToLook)))) {
         appUi().toast(l10n.bankAdded);
         popPage(true);
       }

@@ -12,7 +12,8 @@ export const paymentRoutes = {
   rechargeApply: defineRoute('/rechargeApply', { memberId: P.text, memberName: P.text, sellerId: P.text }),
   selectBank: defineRoute('/selectBank', { orderId: P.requiredText, selectedCardNum: P.text, isSelectPayment: P.requiredFlag }),
   // The paying side's name may be empty; the form then shows it empty.
-  addBank: defineRoute('/addBank', { memberId: P.requiredText, memberName: P.requiredText }),
+  // `orderId`: the order whose banks list the new one, where a save whose answer was lost is looked for.
+  addBank: defineRoute('/addBank', { memberId: P.requiredText, memberName: P.requiredText, orderId: P.text }),
   // An account text that is no record counts as no account chosen.
   receiveAccount: defineRoute('/receiveAccount', {
     sellerId: P.text,

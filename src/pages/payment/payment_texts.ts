@@ -27,6 +27,7 @@ export const paymentTexts = defineTexts(
     pleaseInput: (label: string) => '请输入' + label,
     bankDone: '完成',
     bankAdded: '新增银行卡成功',
+    bankWhereToLook: '请返回付款银行列表查看',
     // Balance recharge and the transfer-in application.
     rchTitle: '余额充值',
     rchAvailable: '当前账户可用余额',
@@ -55,6 +56,7 @@ export const paymentTexts = defineTexts(
     rchRemark: '备注：',
     rchInput: '请输入',
     rchApplied: '转入申请成功',
+    rchWhereToLook: '请联系卖家确认，或稍后到我的钱包查看余额明细',
     // Receiving accounts and the hand-typed account.
     accNoAccount: '对不起，没有找到收款账号',
     accCardNo: '卡号',
@@ -147,6 +149,7 @@ export const paymentTexts = defineTexts(
     pleaseInput: (label: string) => 'Please input ' + label,
     bankDone: 'Done',
     bankAdded: 'Bank account added',
+    bankWhereToLook: 'See the list of your banks',
     rchTitle: 'Add Funds',
     rchAvailable: 'Available Balance',
     rchNoBank: 'Sorry, no bank information found',
@@ -174,6 +177,7 @@ export const paymentTexts = defineTexts(
     rchRemark: untranslated,
     rchInput: 'Please input',
     rchApplied: untranslated,
+    rchWhereToLook: 'Ask the seller, or see the balance records in your wallet later',
     accNoAccount: untranslated,
     accCardNo: 'Account No.',
     accOther: untranslated,

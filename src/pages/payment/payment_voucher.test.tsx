@@ -170,4 +170,25 @@ describe('the bank picker', () => {
     expect(load).toHaveBeenCalledTimes(2);
     expect(kit.ui.toasts).toContain('新增银行卡成功');
   });
+
+  it('an account whose answer was lost is looked for among the order’s banks: the one listed is the account added, sent once', async () => {
+    const after = PaymentReceiveBanks.fromJson({ paymentInfo: { memberId: 'm-1', banks: [{ cardNumber: '4444', openingBank: '丁' }] } });
+    const load = kit.answer(PaymentDao, 'getPaymentAndReceiveBanks', banks('m-1'), after);
+    const create = kit.answer(PaymentDao, 'bankCreate', Failure.noAnswer(666));
+    await kit.open('/selectBank?orderId=SO-1&isSelectPayment=true');
+    fireEvent.click(await screen.findByTestId('bank-add'));
+    const done = await screen.findByTestId('bank-done');
+    const input = (id: string) => screen.getByTestId(id).querySelector('input')!;
+    fireEvent.change(input('bank-card'), { target: { value: '4444' } });
+    fireEvent.change(input('bank-name'), { target: { value: '建设银行' } });
+    fireEvent.change(input('bank-branch'), { target: { value: '丁' } });
+    // The form lets one tap through in 300 ms, over the whole app: this one comes well after the cases before.
+    let now = Date.now() + 86_400_000;
+    vi.spyOn(Date, 'now').mockImplementation(() => (now += 1000));
+    fireEvent.click(done);
+    await waitFor(() => expect(screen.getAllByTestId('bank-row').map((r) => r.textContent)).toEqual(['4444丁']));
+    expect(create).toHaveBeenCalledTimes(1);
+    expect(load.mock.calls).toEqual([['SO-1'], ['SO-1'], ['SO-1']]);
+    expect(kit.ui.toasts).toEqual(['已提交成功', '新增银行卡成功']);
+  });
 });

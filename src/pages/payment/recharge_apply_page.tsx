@@ -9,10 +9,13 @@ import { QxIcon, QxIcons } from '@/components/qx_icon';
 import { serverText } from '@/components/server_text';
 import { TextInputComponent } from '@/components/text_input_component';
 import { usePagePop } from '@/base/page_pop';
+import { useCreateRunner } from '@/base/use_create_runner';
+import { untoldCheck } from '@/services/dao/create_checks';
 import { PaymentDao } from '@/services/dao/payment_dao';
 import { FinanceAccount, PaymentRequestInfo } from '@/services/model/payment_request_info';
 import { recordOrNone } from '@/services/dao/dao_rules';
 import { appUi } from '@/utils/app_ui';
+import { wasMade } from '@/utils/lost_create';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { BusyVeil } from './payment_voucher';
 import { paymentRoutes } from './payment_routes';
@@ -48,6 +51,7 @@ export function RechargeApplyPage({ memberId, memberName, sellerId }: RechargeAp
   // Judged on the buyer's first edit or choice, not on the loaded account alone.
   const [canSubmit, setCanSubmit] = useState(false);
   const close = usePagePop();
+  const creates = useCreateRunner();
   const page = useDataPage({
     getData: async () => recordOrNone(await PaymentDao.companyFinanceAccounts(sellerId ?? ''), PaymentRequestInfo),
     statusOf: (info: PaymentRequestInfo | null) => (info ? 'ready' : 'notFound'),
@@ -69,7 +73,10 @@ export function RechargeApplyPage({ memberId, memberName, sellerId }: RechargeAp
     if (!canSubmit) return;
     const amount = checkNumber(amountText, NumberRules.paymentAmount);
     if (!amount.ok) return appUi().toast(fieldProblemText(l10n, l10n.rchPayAmount, amount));
-    if (await PaymentDao.createBalanceRecharge(memberId, sellerId, account?.cardNumber ?? null, account?.openingBank ?? null, Number(amount.text), remark)) {
+    const send = () =>
+      PaymentDao.createBalanceRecharge(memberId, sellerId, account?.cardNumber ?? null, account?.openingBank ?? null, Number(amount.text), remark);
+    // No list of the app shows an application before the seller takes it: one whose answer was lost is not sent again by itself.
+    if (wasMade(await creates.run(untoldCheck(send, l10n.rchWhereToLook)))) {
       close();
       appUi().toast(l10n.rchApplied);
     }

@@ -40,7 +40,7 @@ describe('the transfer-in application', () => {
 
   it('sends the typed amount, the remark taken on leaving its field and the first account; closes with "转入申请成功"', async () => {
     kit.answer(PaymentDao, 'companyFinanceAccounts', info(ACCOUNT, OTHER));
-    const create = kit.answer(PaymentDao, 'createBalanceRecharge', false, true);
+    const create = kit.answer(PaymentDao, 'createBalanceRecharge', Failure.refused(0, '收款账户不存在'), true);
     void kit.push('/below');
     await open();
     expect((await screen.findByTestId('recharge-account-text')).textContent).toBe('工商银行柯桥支行6222');
@@ -123,6 +123,23 @@ describe('the transfer-in application', () => {
     expect(kit.paths()).toEqual(below);
     expect(create).toHaveBeenCalledTimes(1);
     expect(create).toHaveBeenCalledWith('c-buyer-1', 's1', '6222', '工商银行柯桥支行', 12.3, null);
+  });
+
+  it('an application whose answer was lost is not sent again by itself: the user is told whom to ask, and the next tap asks first', async () => {
+    kit.answer(PaymentDao, 'companyFinanceAccounts', info(ACCOUNT));
+    const create = kit.answer(PaymentDao, 'createBalanceRecharge', Failure.noAnswer(666));
+    await open();
+    await screen.findByTestId('recharge-amount');
+    type('recharge-amount', '12.5');
+    fireEvent.click(screen.getByTestId('recharge-submit'));
+    await waitFor(() =>
+      expect(kit.ui.tips.map((t) => t.text)).toEqual(['网络中断，无法确认是否已提交成功，请勿重复提交。请联系卖家确认，或稍后到我的钱包查看余额明细。']),
+    );
+    await waitFor(() => expect(screen.queryByTestId('busy-veil')).toBeNull());
+    fireEvent.click(screen.getByTestId('recharge-submit'));
+    await waitFor(() => expect(kit.ui.confirms.map((c) => c.confirmText)).toEqual(['仍要提交']));
+    expect(create).toHaveBeenCalledTimes(1);
+    expect(kit.paths().at(-1)).toBe('/rechargeApply');
   });
 
   it('a failed load shows the network-error view', async () => {

@@ -33,7 +33,7 @@ export function SelectBankPage({ orderId, selectedCardNum, isSelectPayment }: Se
   const canAdd = isSelectPayment && !!payer?.memberId;
 
   const addBank = async () => {
-    const path = paymentRoutes.addBank.text({ memberId: payer?.memberId ?? '', memberName: payer?.memberName ?? '' });
+    const path = paymentRoutes.addBank.text({ memberId: payer?.memberId ?? '', memberName: payer?.memberName ?? '', orderId });
     if ((await NavigatorUtils.openPage(REFERENCE, path)) === true) await page.initData();
   };
 

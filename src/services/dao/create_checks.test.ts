@@ -69,6 +69,8 @@ import {
   bargainCreateCheck,
   cartOfferCheck,
   certificationCheck,
+  untoldCheck,
+  bankCreateCheck,
   labelCreateCheck,
   maintenanceCreateCheck,
   packCheck,
@@ -105,9 +107,12 @@ import { fillCollectionCart, collectionUploads } from '@sandbox/routes/warehouse
 import { storedNoticeOrders } from '@sandbox/routes/warehouse_notice';
 import { procurementReturnState } from '@sandbox/routes/warehouse_procurement_return';
 import { returnState } from '@sandbox/routes/warehouse_return';
+import { rechargeApplications } from '@sandbox/routes/wallet';
 import { OrderAndPayments } from '@/services/model/order_payment';
 import { Order } from '@/services/model/seller_order';
 import { ShoppingCartInfo } from '@/services/model/shopping_cart_info';
+import { PaymentReceiveBanks } from '@/services/model/payment_receive_banks';
+import { PaymentDao } from '@/services/dao/payment_dao';
 import { SupplyDemandInfo } from '@/services/model/supply_demand_info';
 import { StwReturnMemoDetail } from '@/services/model/stw/return_memo';
 
@@ -1024,11 +1029,71 @@ kinds.push({
   },
   held: () => count(CompanyDao.getMyCompany()),
 });
+/** The paying company of the sandbox's orders, which may add banks. */
+const PAYER = 'm-buyer-001';
+kinds.push({
+  kind: 'bank',
+  mobile: '13900139000',
+  check: async () =>
+    bankCreateCheck('SO-1001', '6222020400012345', () => PaymentDao.bankCreate(PAYER, '6222020400012345', '工商银行', '盛泽支行'), '请返回付款银行列表查看'),
+  // Sent again, the bank would be refused as one that exists ("银行卡已存在") although the first was made.
+  held: async () => {
+    const banks = await PaymentDao.getPaymentAndReceiveBanks('SO-1001');
+    return banks instanceof PaymentReceiveBanks ? (banks.paymentInfo?.banks ?? []).length : 'unreadable';
+  },
+});
+
+// ---- Creates no read of the app can tell made ----
+
+/**
+ * Creates whose record no read of the app shows, each lost after the server stored it: nothing is
+ * sent again by itself, the user is told how to see whether it was made, and the next tap asks first.
+ */
+const untold: Array<{
+  kind: keyof typeof CREATES;
+  mobile: string;
+  check: () => Promise<CreateCheck<any, unknown>>;
+  /** How the user sees whether it was made, as the form tells it. */
+  where: string;
+  held: () => Promise<number>;
+}> = [
+  {
+    kind: 'recharge',
+    mobile: '13300133000',
+    check: async () =>
+      untoldCheck(
+        () => PaymentDao.createBalanceRecharge('c-buyer-1', 's1', '6222', '工商银行柯桥支行', 12.5, null),
+        '请联系卖家确认，或稍后到我的钱包查看余额明细',
+      ),
+    held: async () => rechargeApplications({ state: sb.state }).length,
+    where: '请联系卖家确认，或稍后到我的钱包查看余额明细',
+  },
+];
 
 describe('a create whose answer is lost after the server stored it', () => {
-  it('the table holds every create the sandbox can lose, each once', () => {
-    expect(kinds.map((k) => k.kind).sort()).toEqual(Object.keys(CREATES).sort());
+  it('the tables hold every create the sandbox can lose, each once', () => {
+    expect([...kinds, ...untold].map((k) => k.kind).sort()).toEqual(Object.keys(CREATES).sort());
   });
+
+  it.each(untold)(
+    '$kind: no read tells it made, so it is not sent again; the user is told where to look and the next tap asks',
+    async ({ kind, mobile, check, where, held }) => {
+      logIn(mobile);
+      const before = await held();
+      const c = await check();
+      const send = vi.fn(c.send);
+      loseAnswers(sb.state, CREATES[kind]);
+      const runner = new CreateRunner();
+      expect((await runner.run({ ...c, send })).kind).toBe('unresolved');
+      expect(ui.tips.map((t) => t.text)).toEqual([`网络中断，无法确认是否已提交成功，请勿重复提交。${where}。`]);
+      expect(ui.confirms).toEqual([]);
+      ui.confirmAnswers = [false];
+      expect((await runner.run({ ...c, send })).kind).toBe('unresolved');
+      expect(ui.confirms.map((d) => d.confirmText)).toEqual(['仍要提交']);
+      expect(send).toHaveBeenCalledTimes(1);
+      expect(await held()).toBe(before + 1);
+    },
+  );
 
   it.each(kinds)('$kind: the record the server made is the outcome, and it is made once', async ({ kind, mobile, grants, check, held, leftAfter }) => {
     logIn(mobile, grants);

@@ -14,6 +14,7 @@ import { SupplyDemandInfo, type Review } from '@/services/model/supply_demand_in
 import { DeliveryDao } from '@/services/dao/delivery_dao';
 import { ProcurementDao } from '@/services/dao/procurement_dao';
 import { OrderDao } from '@/services/dao/seller_order_dao';
+import { PaymentDao } from '@/services/dao/payment_dao';
 import { StwDao } from '@/services/dao/stw_dao';
 import { Failure, isFailure, type Result } from '@/services/failure';
 import type { Json } from '@/services/dao/base_dao';
@@ -38,6 +39,7 @@ import { firstNew, keysOf, type CreateCheck } from '@/utils/lost_create';
 import { OrderAndPayments } from '@/services/model/order_payment';
 import { Order } from '@/services/model/seller_order';
 import { ShoppingCartInfo } from '@/services/model/shopping_cart_info';
+import { PaymentReceiveBanks } from '@/services/model/payment_receive_banks';
 
 // How each create the app can retry is told made after its answer was lost (see `CreateRunner`).
 // They live apart from their forms so that they can be run against the server alone.
@@ -496,7 +498,7 @@ export function manualOutCheck(
   whereToLook: string,
 ): CreateCheck<ReadonlyMap<string, Amounts>, true> {
   const lines = counted(out.map((l) => ({ key: l.stockUniqueUuid, quantity: l.quantity, boxCount: l.boxCount })));
-  if (lines.length === 0) return { send, whereToLook };
+  if (lines.length === 0) return untoldCheck(send, whereToLook);
   const left = () =>
     amountsOf(
       (n) => StwDao.getListMateriel(categoryUuid, warehouseUuid, false, null, null, n, ITEM_PAGE),
@@ -1022,4 +1024,39 @@ export function certificationCheck(name: string, send: () => Promise<Result<unkn
     ),
     () => true,
   );
+}
+
+/**
+ * How a bank account added whose answer was lost is told made: the paying side of
+ * the order the account was added from lists its card number. Added from
+ * nowhere the check can read, it cannot be told: the user is told where to look.
+ */
+export function bankCreateCheck(
+  orderId: string | null,
+  cardNumber: string,
+  send: () => Promise<Result<unknown>>,
+  whereToLook: string,
+): CreateCheck<null, true> {
+  if (!orderId) return untoldCheck(send, whereToLook);
+  return {
+    send,
+    made: async () => {
+      const banks = recordOf(await PaymentDao.getPaymentAndReceiveBanks(orderId), PaymentReceiveBanks);
+      if (isFailure(banks)) return banks;
+      if (banks === null) return Failure.unreadable('no banks of the order');
+      return (banks.paymentInfo?.banks ?? []).some((b) => b.cardNumber === cardNumber) ? true : null;
+    },
+  };
+}
+
+// ---- Creates no read of the app can tell made: applications, requests and complaints the user's lists do not show ----
+
+/**
+ * A create whose record no read of the app shows (a join request, a friend
+ * request, a complaint, a transfer-in application, a payment sent for
+ * approval): after a lost answer it is never sent again by itself; the user
+ * is told how to see whether it was made.
+ */
+export function untoldCheck<S = null, M = never>(send: () => Promise<Result<unknown>>, whereToLook: string): CreateCheck<S, M> {
+  return { send, whereToLook };
 }

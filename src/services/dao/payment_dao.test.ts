@@ -112,13 +112,13 @@ describe('PaymentDao requests and results', () => {
   });
 
   it.each([
-    ['a failed request', { status: 500, body: 'x' }, failed(), false],
-    ['a refusal', envelope(null, 0, '无权限'), [], false],
-  ])('%s: lists and flags', async (_name, answer, plans, flag) => {
+    ['a failed request', { status: 500, body: 'x' }, failed(), failed('noAnswer')],
+    ['a refusal', envelope(null, 0, '无权限'), [], failed('refused')],
+  ])('%s: lists, and the creates tell a refusal from a lost answer', async (_name, answer, plans, create) => {
     h.server.fallback(answer);
     expect(await PaymentDao.setMeals()).toEqual(plans);
-    expect(await PaymentDao.createBalanceRecharge('m', 's', '', '', 1, '')).toBe(flag);
-    expect(await PaymentDao.bankCreate('m', 'c', 'b', 'o')).toBe(flag);
+    expect(await PaymentDao.createBalanceRecharge('m', 's', '', '', 1, '')).toEqual(create);
+    expect(await PaymentDao.bankCreate('m', 'c', 'b', 'o')).toEqual(create);
   });
 
   it('a receipt state whose amount is sent as a decimal is left out; the accounts and the other states read', async () => {

@@ -2,7 +2,7 @@ import { PaySetMeal } from '@/services/model/pay_set_meal';
 import { PaymentReceiveBanks } from '@/services/model/payment_receive_banks';
 import { PaymentRequestInfo } from '@/services/model/payment_request_info';
 import { AliPreOrder, WechatPreOrder } from '@/services/model/pre_order';
-import { codeIs1, listOrEmpty, model, modelIfFilled, noParams, op, operationsOf } from './operation_table';
+import { codeIs1, codeIs1OrFailure, listOrEmpty, model, modelIfFilled, noParams, op, operationsOf } from './operation_table';
 
 /** Bill and pay type of every transfer-in application: its form offers only the telegraphic transfer ("电汇"). */
 const TRANSFER_CODE = 10;
@@ -31,7 +31,7 @@ export const paymentOperations = {
       payAmount: number,
       applyRemark: string | null,
     ) => ({ applyRemark, billType: TRANSFER_CODE, memberId, payAmount, payType: TRANSFER_CODE, sellerBankAccount, sellerBankName, sellerId }),
-    result: codeIs1,
+    result: codeIs1OrFailure,
   }),
   /** The payer's and payee's bank accounts of an order. */
   getPaymentAndReceiveBanks: op({
@@ -51,7 +51,7 @@ export const paymentOperations = {
     method: 'post',
     paths: ['bankCreate'],
     params: (memberId: string, cardNumber: string, bankName: string, openingBank: string) => ({ memberId, cardNumber, bankName, openingBank }),
-    result: codeIs1,
+    result: codeIs1OrFailure,
   }),
   /** Whether a VIP plan's online payment has arrived; silent, since it is polled. */
   orderPayStatus: op({
