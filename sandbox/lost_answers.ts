@@ -153,6 +153,16 @@ export const CREATES = {
   // Creates no read of the app can tell made.
   /** A transfer-in application ("转入申请"). */
   recharge: 'POST /settlementPaymentApply/createBalanceRecharge',
+  /** An offline payment sent for approval ("提交审批"). */
+  paymentRequest: 'POST /paymentRequest/save',
+  /** A request to join a company ("申请加入"). */
+  joinCompany: 'POST /sm/users/joinCompany',
+  /** A friend request ("提交"). */
+  friendApply: 'POST /sm/user_friend_applies/create',
+  /** A complaint about a chat partner. */
+  chatComplaint: 'POST /chat/complaintChatInformation',
+  /** A complaint about a supply-and-demand post. */
+  postComplaint: 'POST /supplyAndDemand/complaintInformation',
 } as const;
 
 export type CreateKind = keyof typeof CREATES;

@@ -67,6 +67,11 @@ function payDetail(s: PayState, o: PayOrder): JsonMap {
   };
 }
 
+/** The offline payments sent for the company's approval, as the tests read them back. */
+export function paymentRequests(ctx: Pick<RouteContext, 'state'>): JsonMap[] {
+  return ctx.state.slot('payment.requests', () => [] as JsonMap[]);
+}
+
 /**
  * Paying purchase orders: the pay detail of an order, the balance payment
  * (the password arrives only encrypted under the payment key and is checked
@@ -79,6 +84,19 @@ export default function register(app: SandboxApp): void {
       const s = payState(ctx);
       const order = s.orders.get(ctx.query.get('orderId') ?? '');
       return ok(order ? payDetail(s, order) : null);
+    },
+    { login: true },
+  );
+
+  // An offline payment sent for approval (the approval module is the company's; the sandbox only keeps the request).
+  app.api.post(
+    '/paymentRequest/save',
+    (ctx) => {
+      const body = ctx.json<JsonMap>();
+      if (!payState(ctx).orders.has(String(body['orderId'] ?? ''))) return fail('订单不存在');
+      if (body['paymentCode'] !== 10 && body['paymentCode'] !== 20) return fail('支付方式有误');
+      paymentRequests(ctx).push(body);
+      return ok(null);
     },
     { login: true },
   );

@@ -38,6 +38,7 @@ export const certificationTexts = defineTexts(
     joinCompanyTitle: '加入企业',
     joinSubmitted: '申请加入提交成功',
     joinSubmittedContent: '等待管理员审核通过后即可解锁买货功能',
+    joinWhereToLook: '请到消息中心查看审核通知',
 
     // Guide and results.
     enterpriseCertTitle: '企业认证',
@@ -146,6 +147,7 @@ export const certificationTexts = defineTexts(
     joinCompanyTitle: 'Join the Company',
     joinSubmitted: 'Application submitted successfully',
     joinSubmittedContent: "After the administrator's approval, the purchase function can be unlocked",
+    joinWhereToLook: 'See the review notice in the message centre',
 
     enterpriseCertTitle: 'Certified',
     iSee: 'I see',

@@ -31,6 +31,9 @@ import { chatRoutes } from './chat_routes';
 import styles from './chat_complaints.module.css';
 import { usePagePop } from '@/base/page_pop';
 import { listOrNone } from '@/services/dao/dao_rules';
+import { useCreateRunner } from '@/base/use_create_runner';
+import { untoldCheck } from '@/services/dao/create_checks';
+import { wasMade } from '@/utils/lost_create';
 
 export const COMPLAINT_REFERENCE = '投诉';
 
@@ -176,6 +179,7 @@ const TEXT_MAX = 200;
 export function ChatComplaints2Page({ sessionNo, complaintSource, content, userId, reasonId }: ChatComplaints2Props) {
   const popPage = usePagePop();
   const { l10n, setWidth, tapSingle } = useBaseState();
+  const creates = useCreateRunner();
   const [text, setText] = useState('');
   const [pictures, setPictures] = useState<readonly Evidence[]>([]);
   const [pendingCells, setPendingCells] = useState(0);
@@ -247,8 +251,9 @@ export function ChatComplaints2Page({ sessionNo, complaintSource, content, userI
     const reason = reasonId !== null && /^\d+$/.test(reasonId) ? Number(reasonId) : null;
     // Pictures still uploading are left out; a failed one keeps its place as an empty address.
     const images = pictures.map((p) => p.address);
-    const ok = await ChatDao.createComplaint(session ? session.toUserid : userId, text, content, images, complaintSource, reason);
-    if (ok !== true) return;
+    const send = () => ChatDao.createComplaint(session ? session.toUserid : userId, text, content, images, complaintSource, reason);
+    // Complaints are listed nowhere in the app: one whose answer was lost is not sent again by itself.
+    if (!wasMade(await creates.run(untoldCheck(send, l10n.chComplaintWhereToLook)))) return;
     showToast(l10n.chSubmitted);
     popPage(true);
   });

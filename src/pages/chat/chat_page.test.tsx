@@ -582,6 +582,21 @@ describe('the friend requests', () => {
     ]);
   });
 
+  it('a request whose answer was lost is not sent again by itself; the next tap asks first', async () => {
+    kit.signIn('buyer');
+    const sent = kit.answer(ChatDao, 'createFriendApply', Failure.noAnswer(666));
+    void kit.push('/friendRequest?userId=U3');
+    fireEvent.change(await screen.findByTestId('friend-note'), { target: { value: '你好' } });
+    fireEvent.click(screen.getByTestId('friend-submit'));
+    await waitFor(() => expect(kit.ui.tips.map((t) => t.text)).toEqual(['网络中断，无法确认是否已提交成功，请勿重复提交。对方同意后，请到通讯录查看。']));
+    fireEvent.click(screen.getByTestId('friend-submit'));
+    await waitFor(() =>
+      expect(kit.ui.confirms.map((c) => c.text)).toEqual(['上次提交可能已经成功。对方同意后，请到通讯录查看，确认没有提交成功再提交。仍要提交吗？']),
+    );
+    expect(sent).toHaveBeenCalledTimes(1);
+    expect(kit.paths().at(-1)).toBe('/friendRequest');
+  });
+
   it('shows the note, the certification the applicant holds and the quote picture, and closes with true on agreeing', async () => {
     kit.signIn('buyer');
     kit.answer(
@@ -612,6 +627,18 @@ describe('the complaint form', () => {
     await screen.findByText('重试');
     fireEvent.click(screen.getByTestId('complaint-service'));
     await waitFor(() => expect(open).toHaveBeenCalledWith('投诉', `/chat?toClientId=${widgetSettings.customerServiceClientId}`));
+  });
+
+  it('a complaint whose answer was lost is not sent again by itself: the user is told to ask customer service', async () => {
+    kit.signIn('buyer');
+    kit.answer(SupplyDemandDao, 'getStsSignatureUrl', null);
+    const sent = kit.answer(ChatDao, 'createComplaint', Failure.noAnswer(666));
+    void kit.push('/complaints2?complaintSource=30&content=sd-7&userId=U9');
+    fireEvent.change(await screen.findByTestId('complaint-text'), { target: { value: '虚假报价' } });
+    fireEvent.click(screen.getByTestId('complaint-submit'));
+    await waitFor(() => expect(kit.ui.tips.map((t) => t.text)).toEqual(['网络中断，无法确认是否已提交成功，请勿重复提交。如需确认，请联系客服。']));
+    expect(sent).toHaveBeenCalledTimes(1);
+    expect(kit.paths().at(-1)).toBe('/complaints2');
   });
 
   it('sends a failed picture as an empty address, and may be sent while later pictures still upload', async () => {

@@ -18,6 +18,9 @@ import { chatRoutes } from './chat_routes';
 import { PaintedCanvas } from './components/chat_msg_bg';
 import styles from './friend_request.module.css';
 import { usePagePop } from '@/base/page_pop';
+import { useCreateRunner } from '@/base/use_create_runner';
+import { untoldCheck } from '@/services/dao/create_checks';
+import { wasMade } from '@/utils/lost_create';
 
 const REFERENCE = '新的好友申请';
 const NOTE_MAX = 100;
@@ -26,11 +29,13 @@ const NOTE_MAX = 100;
 export function FriendRequest({ userId }: { userId: string | null }) {
   const popPage = usePagePop();
   const { l10n, tapSingle } = useBaseState();
+  const creates = useCreateRunner();
   const [note, setNote] = useState('');
   const submit = tapSingle(async () => {
     unfocus();
     if (note === '') return;
-    if ((await ChatDao.createFriendApply(userId, note)) !== true) return;
+    // The requests a user sent are listed nowhere: one whose answer was lost is not sent again by itself.
+    if (!wasMade(await creates.run(untoldCheck(() => ChatDao.createFriendApply(userId, note), l10n.chRequestWhereToLook)))) return;
     popPage();
     showToast(l10n.chRequestSent);
   });

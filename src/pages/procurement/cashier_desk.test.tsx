@@ -149,6 +149,20 @@ describe('cashier desk', () => {
   });
 });
 
+describe('a payment sent for approval whose answer was lost', () => {
+  it('is not sent again by itself: the user is told to look in the approval center, and the desk stays', async () => {
+    f.server.on('GET', PAY_DETAIL, envelope(detail({ isOpenBpmModule: true })));
+    f.server.on('POST', '/paymentRequest/save', { status: 200, body: '{"code":1,' });
+    void f.push('/cashierDesk?orderId=SO-1');
+    await screen.findByTestId('desk-amount');
+    fireEvent.click(screen.getAllByTestId('pay-method')[1]!);
+    fireEvent.click(screen.getByTestId('pay-now'));
+    await waitFor(() => expect(f.ui.tips.map((t) => t.text)).toEqual(['网络中断，无法确认是否已提交成功，请勿重复提交。请到审批中心查看。']));
+    expect(f.server.requests.filter((r) => r.path === '/paymentRequest/save')).toHaveLength(1);
+    expect(f.paths()).toEqual(['/main', '/cashierDesk']);
+  });
+});
+
 describe('leaving the desk', () => {
   it('asks first: "继续支付" keeps the desk, "狠心放弃" closes it', async () => {
     f.server.on('GET', PAY_DETAIL, envelope(detail()));

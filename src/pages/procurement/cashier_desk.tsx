@@ -20,6 +20,9 @@ import { PaymentFrame, type PaymentPageProps } from './components/payment_frame'
 import styles from './cashier_desk.module.css';
 import { usePagePop } from '@/base/page_pop';
 import { procurementRoutes } from '@/pages/procurement/procurement_routes';
+import { useCreateRunner } from '@/base/use_create_runner';
+import { untoldCheck } from '@/services/dao/create_checks';
+import { wasMade } from '@/utils/lost_create';
 
 export type CashierDeskProps = PaymentPageProps;
 
@@ -98,6 +101,7 @@ interface DeskData {
 export function CashierDesk({ orders, auctionOfferIds, leftAmount, paymentMethodType, type }: CashierDeskProps) {
   const popPage = usePagePop();
   const { l10n, palette, setWidth } = useBaseState();
+  const creates = useCreateRunner();
   const orderList = orders ?? [];
   const offers = auctionOfferIds ?? [];
   const depositMode = offers.length > 0;
@@ -153,8 +157,9 @@ export function CashierDesk({ orders, auctionOfferIds, leftAmount, paymentMethod
       if (needApproval) {
         if (!single) return;
         const bank = selected.banks?.[0];
-        const saved = await ProcurementDao.paymentRequestSave(single.id ?? '', amount, code ?? 0, bank?.cardNumber ?? '', bank?.openingBank ?? '');
-        if (saved) {
+        const send = () => ProcurementDao.paymentRequestSave(single.id ?? '', amount, code ?? 0, bank?.cardNumber ?? '', bank?.openingBank ?? '');
+        // The approval center, a web page, is where a payment sent for approval shows: one whose answer was lost is not sent again by itself.
+        if (wasMade(await creates.run(untoldCheck(send, l10n.approvalWhereToLook)))) {
           popPage();
           appUi().toast(l10n.approvalSubmitted);
         }

@@ -169,6 +169,17 @@ describe('ChatDao', () => {
     expect(await h.events()).toEqual([999, 502]);
   });
 
+  it.each([
+    ['a friend request', () => ChatDao.createFriendApply('u2', 'hi'), 'POST', '/sm/user_friend_applies/create'],
+    ['a chat complaint', () => ChatDao.createComplaint('u2', 'spam', null, [], 10), 'POST', '/chat/complaintChatInformation'],
+    ['a post complaint', () => ChatDao.createComplaint('co1', 'fake', null, [], 30), 'POST', '/supplyAndDemand/complaintInformation'],
+  ] as const)('%s tells a refusal from a lost answer', async (_name, call, method, path) => {
+    h.server.on(method, path, envelope(null, 0));
+    expect(await call()).toEqual(failed('refused'));
+    h.server.on(method, path, { status: 502 });
+    expect(await call()).toEqual(failed('noAnswer'));
+  });
+
   it('lists: a refused page of friend applications is empty, a lost one the failure text', async () => {
     h.server.on('POST', '/sm/user_friend_applies/search', envelope(null, 0));
     expect(await ChatDao.searchFriendApply(1)).toEqual([]);

@@ -8,7 +8,7 @@ import { FriendApply } from '@/services/model/friend_apply';
 import { UploadImageResult } from '@/services/model/upload_image_result';
 import { VideoInfo } from '@/services/model/video_info';
 import { fileNameOf, FormFile, type MediaFile } from './form_body';
-import { codeIs1, list, listOrEmpty, model, op, operationsOf } from './operation_table';
+import { codeIs1, codeIs1OrFailure, list, listOrEmpty, model, op, operationsOf } from './operation_table';
 
 /** A complaint about a chat partner; the other sources are supply-and-demand posts (20 wanted, 30 supply). */
 export const COMPLAINT_SOURCE_CHAT = 10;
@@ -76,7 +76,7 @@ export const chatOperations = {
     paths: ['createFriendApply'],
     params: (toUserId: string | null, remark: string | null) => ({ toUserId, remark }),
     body: 'form',
-    result: codeIs1,
+    result: codeIs1OrFailure,
   }),
   /** Accepts the application; there is no rejection. */
   auditFriendApply: op({ method: 'put', paths: ['auditFriendApply'], params: (id: number | null) => ({ id, approve: true }), body: 'form', result: codeIs1 }),
@@ -106,7 +106,7 @@ export const chatOperations = {
       ...(complaintSource === COMPLAINT_SOURCE_CHAT ? {} : { complaintInformation }),
       ...(complaintTypeId === null ? {} : { complaintTypeId }),
     }),
-    result: codeIs1,
+    result: codeIs1OrFailure,
   }),
   searchAddressBooks: op({ method: 'get', paths: ['searchAddressBooks'], params: (keywords: string | null) => ({ keywords }), result: list(AddressBook) }),
 };

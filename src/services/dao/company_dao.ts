@@ -288,7 +288,7 @@ export const companyOperations = {
   }),
   createIdentifyingPersonalCompany: op({ method: 'post', paths: ['createIdentifyingPersonalCompany'], result: codeIs1 }),
   /** Asks to join a company. */
-  joinCompany: op({ method: 'post', paths: ['joinCompany'], params: (companyId: string) => ({ companyId }), body: 'form', result: codeIs1 }),
+  joinCompany: op({ method: 'post', paths: ['joinCompany'], params: (companyId: string) => ({ companyId }), body: 'form', result: codeIs1OrFailure }),
   /** Whether the applicant belonged to the company before; false when the server refused. */
   checkOrgUser: op({
     method: 'post',

@@ -269,13 +269,14 @@ describe('CompanyDao: my companies, certification and joining', () => {
 
   it('network failures: code-rule operations give false, checkOrgUser false, credentials null, the rest the failure text', async () => {
     h.server.fallback({ status: 500, body: {} });
-    // The certification tells an answer lost on the way back from a refusal: the form looks for it among the companies.
+    // The certification and the join request tell an answer lost on the way back from a refusal.
     expect(await CompanyDao.applyIdentity({})).toEqual(failed('noAnswer'));
+    expect(await CompanyDao.joinCompany('c1')).toEqual(failed('noAnswer'));
     expect(await CompanyDao.getMyCompany()).toEqual(failed());
     expect(await CompanyDao.getCompanyFailInfo('r9')).toEqual(failed());
     expect(await CompanyDao.getStsSignatureUrl()).toBeNull();
     expect(await CompanyDao.checkOrgUser('c1', 'u2')).toBe(false);
-    for (const op of [() => CompanyDao.selectCompanyToDefault('c1'), () => CompanyDao.createIdentifyingPersonalCompany(), () => CompanyDao.joinCompany('c1')]) {
+    for (const op of [() => CompanyDao.selectCompanyToDefault('c1'), () => CompanyDao.createIdentifyingPersonalCompany()]) {
       expect(await op()).toBe(false);
     }
   });

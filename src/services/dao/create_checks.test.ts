@@ -3,7 +3,7 @@ import sandboxUsers from '@sandbox/fixtures/user/users.json';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CREATES, loseAnswers } from '@sandbox/lost_answers';
 import { bargainsOf } from '@sandbox/routes/bargain';
-import { payState } from '@sandbox/routes/payment';
+import { payState, paymentRequests } from '@sandbox/routes/payment';
 import { recordedShipments } from '@sandbox/routes/seller_delivery';
 import { boxCarts, stockIns } from '@sandbox/routes/warehouse';
 import { transferState } from '@sandbox/routes/warehouse_transfer';
@@ -108,6 +108,9 @@ import { storedNoticeOrders } from '@sandbox/routes/warehouse_notice';
 import { procurementReturnState } from '@sandbox/routes/warehouse_procurement_return';
 import { returnState } from '@sandbox/routes/warehouse_return';
 import { rechargeApplications } from '@sandbox/routes/wallet';
+import { certificationState } from '@sandbox/routes/certification';
+import { chatWorld } from '@sandbox/routes/chat';
+import { ChatDao } from '@/services/dao/chat_dao';
 import { OrderAndPayments } from '@/services/model/order_payment';
 import { Order } from '@/services/model/seller_order';
 import { ShoppingCartInfo } from '@/services/model/shopping_cart_info';
@@ -1068,6 +1071,34 @@ const untold: Array<{
     held: async () => rechargeApplications({ state: sb.state }).length,
     where: '请联系卖家确认，或稍后到我的钱包查看余额明细',
   },
+  {
+    kind: 'paymentRequest',
+    mobile: '13900139000',
+    check: async () => untoldCheck(() => ProcurementDao.paymentRequestSave('SO-1001', '100', 10, '6222 0001', '工行柯桥支行'), '请到审批中心查看'),
+    held: async () => paymentRequests({ state: sb.state }).length,
+    where: '请到审批中心查看',
+  },
+  {
+    kind: 'joinCompany',
+    mobile: '13700137000',
+    check: async () => untoldCheck(() => CompanyDao.joinCompany('c-buyer-1'), '请到消息中心查看审核通知'),
+    held: async () => certificationState(sb.state).joinRequests.length,
+    where: '请到消息中心查看审核通知',
+  },
+  {
+    kind: 'friendApply',
+    mobile: '13700137000',
+    check: async () => untoldCheck(() => ChatDao.createFriendApply('U3', '你好'), '对方同意后，请到通讯录查看'),
+    held: async () => chatWorld(sb.state).calls.filter((c) => c.startsWith('friend ')).length,
+    where: '对方同意后，请到通讯录查看',
+  },
+  ...(['chatComplaint', 'postComplaint'] as const).map((kind) => ({
+    kind,
+    mobile: '13700137000',
+    check: async () => untoldCheck(() => ChatDao.createComplaint('U9', '虚假报价', 'sd-7', [], kind === 'chatComplaint' ? 10 : 30), '如需确认，请联系客服'),
+    held: async () => chatWorld(sb.state).complaints.length,
+    where: '如需确认，请联系客服',
+  })),
 ];
 
 describe('a create whose answer is lost after the server stored it', () => {

@@ -439,7 +439,7 @@ describe('ProcurementDao failures', () => {
     ['the cashier desk', () => ProcurementDao.orderById('o1', 100), failed('noAnswer'), failed('refused')],
     ['a balance payment', () => ProcurementDao.saveBalance('o1', 1, enc('ENC==')), failed(), failed('refused')],
     ['the pay check', () => ProcurementDao.checkPaymentEnvironment('o1'), false, false],
-    ['the approval request', () => ProcurementDao.paymentRequestSave('o1', '1', 10, '', ''), false, false],
+    ['the approval request', () => ProcurementDao.paymentRequestSave('o1', '1', 10, '', ''), failed('noAnswer'), failed('refused')],
     ['a voucher upload', () => ProcurementDao.uploadVoucher(image), false, false],
     ['an attachment upload', () => ProcurementDao.uploadDeliveryFileToOss(image), null, null],
     ['the plans', () => ProcurementDao.getMyPlansList(null, '全部', 1, null, null, null), failed(), []],

@@ -281,7 +281,7 @@ export const procurementOperations = {
       receivablesAccountNumber,
       openingBank,
     }),
-    result: codeIs1,
+    result: codeIs1OrFailure,
   }),
   /** Whether the order may be paid now; a refusal's message reaches the user as the pipeline's toast. */
   checkPaymentEnvironment: op({ method: 'get', paths: ['checkPaymentEnvironment'], params: (orderId: string) => ({ orderId }), result: codeIs1 }),

@@ -119,6 +119,18 @@ describe('company search', () => {
     expect(f.navigator.stack().at(-1)!.params).toEqual({ title: '加入企业', subTitle: '申请加入提交成功', content: '等待管理员审核通过后即可解锁买货功能' });
   });
 
+  it('a join request whose answer was lost is not sent again by itself: the user is told where the review shows', async () => {
+    vi.spyOn(CompanyDao, 'searchCompanies').mockResolvedValue([company({ auditStatus: 1 })]);
+    const join = vi.spyOn(CompanyDao, 'joinCompany').mockResolvedValue(Failure.noAnswer(666));
+    await openList();
+    await search('嘉兴永盛纺织有限公司');
+    fireEvent.click(await screen.findByTestId('enterprise-action'));
+    fireEvent.click(await screen.findByText('确定'));
+    await waitFor(() => expect(f.ui.tips.map((t) => t.text)).toEqual(['网络中断，无法确认是否已提交成功，请勿重复提交。请到消息中心查看审核通知。']));
+    expect(join).toHaveBeenCalledTimes(1);
+    expect(f.paths()).toEqual(['/main', '/enterpriseList']);
+  });
+
   it('an uncertified company asks an uncertified user to certify himself first, and a certified one opens the form to claim it, then searches again', async () => {
     const searchCompanies = vi.spyOn(CompanyDao, 'searchCompanies').mockResolvedValue([company({ auditStatus: 2, certified: false })]);
     logIn({ personalCertification: false });

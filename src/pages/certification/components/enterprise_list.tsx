@@ -24,6 +24,9 @@ import { EnterpriseInfo } from '@/pages/enterprise/components/enterprise_info';
 import { enterpriseRoutes } from '@/pages/enterprise/enterprise_routes';
 import { certificationRoutes } from '@/pages/certification/certification_routes';
 import styles from './enterprise_list.module.css';
+import { useCreateRunner } from '@/base/use_create_runner';
+import { untoldCheck } from '@/services/dao/create_checks';
+import { wasMade } from '@/utils/lost_create';
 
 const REFERENCE = '可加入企业列表';
 const HELP = '咨询及帮助，请联系客服';
@@ -51,6 +54,7 @@ function showJoinDialog(content: ReactNode, l10n: AppLocalizations): Promise<boo
 /** A user looks a company up by its full name and joins it, certifies it, or certifies a new one. */
 export function EnterpriseList() {
   const { l10n, palette, tapSingle } = useBaseState();
+  const creates = useCreateRunner();
   const [controller] = useState(() => new TextEditingController());
   const [showDeleteIcon, setShowDeleteIcon] = useState(false);
   // The name searched for, which the load sends; null before the first search.
@@ -85,7 +89,8 @@ export function EnterpriseList() {
       </span>
     );
     if ((await showJoinDialog(text, l10n)) !== true) return;
-    if ((await CompanyDao.joinCompany(e.id ?? '')) !== true) return;
+    // No list of the applicant's shows a join request: one whose answer was lost is not sent again by itself.
+    if (!wasMade(await creates.run(untoldCheck(() => CompanyDao.joinCompany(e.id ?? ''), l10n.joinWhereToLook)))) return;
     void NavigatorUtils.openPage(
       REFERENCE,
       certificationRoutes.submitSuccess.text({ title: l10n.joinCompanyTitle, subTitle: l10n.joinSubmitted, content: l10n.joinSubmittedContent }),
