@@ -149,6 +149,8 @@ export const CREATES = {
   certification: 'POST /org/companies/applyIdentity/v4',
   /** A bank account of the paying company ("完成" of the new bank). */
   bank: 'POST /memberFinanceBank/create',
+  /** A seller's remark on an order ("添加备注", "修改备注"). */
+  sellerRemark: 'POST /order/add/remark',
 
   // Creates no read of the app can tell made.
   /** A transfer-in application ("转入申请"). */

@@ -143,6 +143,21 @@ export default function register(app: SandboxApp): void {
     { login: true },
   );
 
+  // A seller's remark joins the order's remarks, newest first; the pages show the first of its type.
+  app.api.post(
+    '/order/add/remark',
+    (ctx) => {
+      const body = ctx.json<JsonMap>();
+      const order = formState(ctx).orders.get(text(body['orderId']));
+      if (!order) return fail('订单不存在');
+      if (body['remarkType'] !== '卖家备注' || typeof body['remark'] !== 'string') return fail('备注类型有误');
+      const remarks = Array.isArray(order['orderRemarkRes']) ? (order['orderRemarkRes'] as JsonMap[]) : [];
+      order['orderRemarkRes'] = [{ remark: body['remark'], remarkType: '卖家备注', createDate: dated('{now}', ctx.state.now()) }, ...remarks];
+      return ok(null);
+    },
+    { login: true },
+  );
+
   app.api.post('/sales/createorder/typeEnums/new', () => ok(ENUMS), { login: true });
   // The warehouse module keeps its own label types (downgrade reasons, inspection items) under the same path.
   app.api.post(

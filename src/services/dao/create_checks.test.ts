@@ -71,6 +71,7 @@ import {
   certificationCheck,
   untoldCheck,
   bankCreateCheck,
+  sellerRemarkCheck,
   labelCreateCheck,
   maintenanceCreateCheck,
   packCheck,
@@ -1032,6 +1033,17 @@ kinds.push({
   },
   held: () => count(CompanyDao.getMyCompany()),
 });
+kinds.push({
+  kind: 'sellerRemark',
+  mobile: '13800138000',
+  check: async () => sellerRemarkCheck('SO-D1', '月底前发货', () => OrderDao.addSellerRemark('SO-D1', '月底前发货', false)),
+  // Sent again, the order would hold the remark twice.
+  held: async () => {
+    const o = await OrderDao.getOrderDetail('SO-D1');
+    return o instanceof Order ? (o.orderRemarkRes ?? []).filter((r) => r.remarkType === '卖家备注').length : 'unreadable';
+  },
+});
+
 /** The paying company of the sandbox's orders, which may add banks. */
 const PAYER = 'm-buyer-001';
 kinds.push({

@@ -37,7 +37,7 @@ import { QualityInspection } from '@/services/model/stw/quality_inspection';
 import type { AsCame, NotAList } from '@/services/dao/dao_rules';
 import { firstNew, keysOf, type CreateCheck } from '@/utils/lost_create';
 import { OrderAndPayments } from '@/services/model/order_payment';
-import { Order } from '@/services/model/seller_order';
+import { Order, SELLER_REMARK_TYPE } from '@/services/model/seller_order';
 import { ShoppingCartInfo } from '@/services/model/shopping_cart_info';
 import { PaymentReceiveBanks } from '@/services/model/payment_receive_banks';
 
@@ -1045,6 +1045,23 @@ export function bankCreateCheck(
       if (isFailure(banks)) return banks;
       if (banks === null) return Failure.unreadable('no banks of the order');
       return (banks.paymentInfo?.banks ?? []).some((b) => b.cardNumber === cardNumber) ? true : null;
+    },
+  };
+}
+
+/**
+ * How a seller's remark whose answer was lost is told made: the order's
+ * seller remark (the first remark of that type, the newest) is the text sent.
+ */
+export function sellerRemarkCheck(orderId: string, remark: string, send: () => Promise<Result<unknown>>): CreateCheck<null, true> {
+  return {
+    send,
+    made: async () => {
+      const order = recordOf(await OrderDao.getOrderDetail(orderId), Order);
+      if (isFailure(order)) return order;
+      if (order === null) return Failure.unreadable('the order is not there');
+      const shown = (order.orderRemarkRes ?? []).find((r) => r.remarkType === SELLER_REMARK_TYPE);
+      return shown?.remark === remark ? true : null;
     },
   };
 }

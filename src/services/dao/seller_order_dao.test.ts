@@ -326,11 +326,8 @@ describe('OrderDao requests and results', () => {
     expect(await OrderDao.createValetOrder({})).toEqual(expected.confirm);
     expect(await OrderDao.getUpOrderSellerName('SO1')).toBe('');
     expect(await OrderDao.receiptPaymentBalance('SO1', 1)).toEqual(expected.confirm);
-    for (const flag of [
-      OrderDao.cancelSellerOrder('SO1', false, 'r'),
-      OrderDao.signReceivePayment('SO1', 'e', 'r'),
-      OrderDao.addSellerRemark('SO1', 'r', false),
-    ]) {
+    expect(await OrderDao.addSellerRemark('SO1', 'r', false)).toEqual(expected.confirm);
+    for (const flag of [OrderDao.cancelSellerOrder('SO1', false, 'r'), OrderDao.signReceivePayment('SO1', 'e', 'r')]) {
       expect(await flag).toBe(false);
     }
   });

@@ -173,7 +173,7 @@ export const orderOperations = {
     method: 'post',
     paths: ['sellerRemark'],
     params: (orderId: string, remark: string, noSellerRemark: boolean) => ({ orderId, remark, noSellerRemark, remarkType: SELLER_REMARK_TYPE }),
-    result: codeIs1,
+    result: codeIs1OrFailure,
   }),
 };
 

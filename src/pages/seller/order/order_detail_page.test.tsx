@@ -28,6 +28,27 @@ function serve(o: Record<string, unknown>, notice: unknown = '<p onclick="x()">�
 }
 
 describe('seller order detail', () => {
+  it('a seller remark whose answer was lost is looked for on the order: the one it shows is the remark saved, sent once', async () => {
+    let saved: Record<string, unknown> | null = null;
+    serve(order());
+    f.server.on('GET', '/sales/orders/detail/SO-D1', () =>
+      envelope(order({ orderRemarkRes: saved ? [{ remark: saved['remark'], remarkType: '卖家备注' }] : [] })),
+    );
+    f.server.on('POST', '/order/add/remark', (req) => {
+      saved = req.json as Record<string, unknown>;
+      return { status: 200, body: '{"code":1,' };
+    });
+    void f.push('/sellerOrderConfirm?id=SO-D1');
+    fireEvent.click(await screen.findByTestId('seller-remark-button'));
+    fireEvent.change(await screen.findByTestId('input-dialog-text'), { target: { value: '月底前发货' } });
+    fireEvent.click(screen.getByTestId('input-dialog-confirm'));
+    await waitFor(() => expect(screen.getByTestId('seller-remark-button').textContent).toBe('修改备注'));
+    expect(f.server.requests.filter((r) => r.path === '/order/add/remark').map((r) => r.json)).toEqual([
+      { orderId: 'SO-D1', remark: '月底前发货', noSellerRemark: true, remarkType: '卖家备注' },
+    ]);
+    expect(f.ui.toasts).toEqual(['已提交成功', '已保存']);
+  });
+
   it('without WeChat offers no share; the notice is shown cleaned, the terms and the invoice name as loaded', async () => {
     serve(order());
     void f.push('/sellerOrderConfirm?id=SO-D1');

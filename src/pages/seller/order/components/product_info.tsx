@@ -1,11 +1,14 @@
 import { useState } from 'react';
 import { useBaseState } from '@/base/base_state';
+import { useCreateRunner } from '@/base/use_create_runner';
 import { CommonNetworkImage } from '@/components/common_network_image';
 import { showModalBottomSheet } from '@/constant/widget/qx_widget';
+import { sellerRemarkCheck } from '@/services/dao/create_checks';
 import { OrderDao } from '@/services/dao/seller_order_dao';
 import type { Promotion } from '@/services/model/order_detail';
 import type { SellerOrderItems } from '@/services/model/seller_order';
 import { appUi } from '@/utils/app_ui';
+import { wasMade } from '@/utils/lost_create';
 import { formatNum, removeZeroAfterPrice } from '@/utils/number_format';
 import { isUnitNeedConvert } from '@/utils/sale_units';
 import { ModifyProductPop, PriceStrategyRows } from './modify_product_pop';
@@ -99,6 +102,7 @@ export function ProductInfo({
   sellerRemark: startRemark = null,
 }: ProductInfoProps) {
   const { l10n } = useBaseState();
+  const creates = useCreateRunner();
   const [sellerRemark, setSellerRemark] = useState(startRemark);
 
   const modify = (line: SellerOrderItems) => {
@@ -111,7 +115,9 @@ export function ProductInfo({
   const editRemark = async (title: string) => {
     const text = await showInputDialog(title, sellerRemark ?? '');
     if (text === undefined) return;
-    if ((await OrderDao.addSellerRemark(orderId ?? '', text, !sellerRemark)) !== true) return;
+    const send = () => OrderDao.addSellerRemark(orderId ?? '', text, !sellerRemark);
+    // A remark whose answer was lost is looked for on the order: sent again, the order would hold it twice.
+    if (!wasMade(await creates.run(sellerRemarkCheck(orderId ?? '', text, send)))) return;
     setSellerRemark(text);
     appUi().toast(l10n.sfSaved);
   };
