@@ -54,6 +54,8 @@ export const CREATES = {
   followUp: 'POST /memberMerchants/modify/follow',
   /** Goods put into the cart. */
   cartAdd: 'POST /shoppingCart/add',
+  /** An order's lines put into the cart again ("再来一单"). */
+  cartAddMulti: 'POST /shoppingCart/addMulti',
   /** An invoice application for settlement bills. */
   invoiceApply: 'POST /settlementBill/applyInvoice',
   /** A balance payment of a purchase order. */

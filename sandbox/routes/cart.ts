@@ -113,6 +113,22 @@ export default function register(app: SandboxApp): void {
 
   app.api.post('/shoppingCart/count', (ctx) => ok(cartOf(ctx).length), { login: true });
 
+  /** Puts a quantity of a product into the cart: a product already there takes it on top of its own. */
+  const addToCart = (ctx: RouteContext, p: CatalogueProduct, quantity: number) => {
+    const lines = cartOf(ctx);
+    const productId = String(p['productId'] ?? p['id']);
+    const same = lines.find((l) => l.productId === productId);
+    if (same) same.quantity = new Decimal(same.quantity).plus(quantity).toNumber();
+    else
+      lines.push({
+        productId,
+        meterielUuid: skuOf(p),
+        quantity,
+        saled: true,
+        addTime: new Date(ctx.state.now()).toISOString().slice(0, 19).replace('T', ' '),
+      });
+  };
+
   app.api.post(
     '/shoppingCart/add',
     (ctx) => {
@@ -121,19 +137,23 @@ export default function register(app: SandboxApp): void {
       const quantity = Number(body['quantity']);
       if (!p) return fail('商品不存在');
       if (!(quantity > 0) || quantity > MAX_CART_QUANTITY) return fail('数量有误');
-      const lines = cartOf(ctx);
-      const productId = String(p['productId'] ?? p['id']);
-      const same = lines.find((l) => l.productId === productId);
-      if (same) same.quantity = new Decimal(same.quantity).plus(quantity).toNumber();
-      else
-        lines.push({
-          productId,
-          meterielUuid: skuOf(p),
-          quantity,
-          saled: true,
-          addTime: new Date(ctx.state.now()).toISOString().slice(0, 19).replace('T', ' '),
-        });
+      addToCart(ctx, p, quantity);
       return ok(true);
+    },
+    { login: true },
+  );
+
+  // An order's lines put into the cart again ("再来一单"), all or none.
+  app.api.post(
+    '/shoppingCart/addMulti',
+    (ctx) => {
+      const lines = ctx.json<unknown>();
+      if (!Array.isArray(lines) || lines.length === 0) return fail('请选择商品');
+      const taken = (lines as JsonMap[]).map((l) => ({ p: productById(ctx, String(l['productId'] ?? '')), quantity: Number(l['quantity']) }));
+      if (taken.some((t) => !t.p)) return fail('商品不存在');
+      if (taken.some((t) => !(t.quantity > 0) || t.quantity > MAX_CART_QUANTITY)) return fail('数量有误');
+      for (const t of taken) addToCart(ctx, t.p!, t.quantity);
+      return ok(null);
     },
     { login: true },
   );

@@ -360,16 +360,6 @@ export default function register(app: SandboxApp): void {
     { login: true },
   );
 
-  app.api.post(
-    '/shoppingCart/addMulti',
-    (ctx) => {
-      const lines = ctx.json<unknown>();
-      if (!Array.isArray(lines) || lines.length === 0) return fail('请选择商品');
-      return ok(null);
-    },
-    { login: true },
-  );
-
   // The amount is worked out here again: one that is not exactly what is due is refused, not rounded.
   app.api.post(
     '/sales/orders/orderReceiptPayment/v2',

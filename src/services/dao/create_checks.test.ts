@@ -86,6 +86,7 @@ import {
   costCreateCheck,
   followUpCreateCheck,
   cartAddCheck,
+  cartLinesAddCheck,
   invoiceApplyCheck,
   manualOutCheck,
   memoReturnCheck,
@@ -1042,6 +1043,25 @@ kinds.push({
     const o = await OrderDao.getOrderDetail('SO-D1');
     return o instanceof Order ? (o.orderRemarkRes ?? []).filter((r) => r.remarkType === '卖家备注').length : 'unreadable';
   },
+});
+
+kinds.push({
+  kind: 'cartAddMulti',
+  // An empty cart of her own, apart from the other carts' rows.
+  mobile: '13700137000',
+  check: async () =>
+    cartLinesAddCheck([{ productId: 'sp-001_sku-1', quantity: 2 }], () =>
+      ProductDao.shoppingCartAddMulti([{ productId: 'sp-001', skuId: 'sku-1', saleType: '现货', quantity: 2, initPrice: null }]),
+    ),
+  // Added twice, the cart would hold four.
+  held: async () => {
+    const cart = await ProductDao.shoppingCartList();
+    if (!(cart instanceof ShoppingCartInfo)) return 'unreadable';
+    const lines = (cart.prodGroups ?? []).flatMap((g) => g.prodEntities ?? []).filter((l) => l.productId === 'sp-001');
+    return String(lines.reduce((sum, l) => sum + (l.quantity ?? 0), 0));
+  },
+  leftAfter: '2',
+  step: '2',
 });
 
 /** The paying company of the sandbox's orders, which may add banks. */

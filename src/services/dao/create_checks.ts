@@ -880,16 +880,34 @@ export function followUpCreateCheck(content: string, send: () => Promise<Result<
 }
 
 /** How goods put into the cart whose answer was lost are told made: the cart holds the product by at least the quantity more. */
-export function cartAddCheck(productId: string, quantity: number, send: () => Promise<Result<unknown>>): CreateCheck<Decimal, true> {
-  const held = async (): Promise<Result<Decimal>> => {
+export function cartAddCheck(productId: string, quantity: number, send: () => Promise<Result<unknown>>): CreateCheck<ReadonlyMap<string, Decimal>, true> {
+  return cartLinesAddCheck([{ productId, quantity }], send);
+}
+
+/** One product put into the cart: its id (with or without its sku after "_") and the quantity. */
+export interface CartLineAdded {
+  productId: string;
+  quantity: number;
+}
+
+/**
+ * How lines put into the cart at once ("再来一单") whose answer was lost are
+ * told made: the cart holds each product by at least its quantity more.
+ */
+export function cartLinesAddCheck(added: readonly CartLineAdded[], send: () => Promise<Result<unknown>>): CreateCheck<ReadonlyMap<string, Decimal>, true> {
+  const wanted = new Map<string, Decimal>();
+  for (const a of added) wanted.set(a.productId, (wanted.get(a.productId) ?? new Decimal(0)).plus(a.quantity));
+  const held = async (): Promise<Result<ReadonlyMap<string, Decimal>>> => {
     const cart = recordOf(await ProductDao.shoppingCartList(), ShoppingCartInfo);
     if (isFailure(cart)) return cart;
     const lines = (cart?.prodGroups ?? []).flatMap((g) => g.prodEntities ?? []);
-    return lines
-      .filter((l) => l.productId !== null && (l.productId === productId || productId.startsWith(`${l.productId}_`)))
-      .reduce((sum, l) => sum.plus(l.quantity ?? 0), new Decimal(0));
+    const of = (productId: string) =>
+      lines
+        .filter((l) => l.productId !== null && (l.productId === productId || productId.startsWith(`${l.productId}_`)))
+        .reduce((sum, l) => sum.plus(l.quantity ?? 0), new Decimal(0));
+    return new Map([...wanted.keys()].map((id) => [id, of(id)]));
   };
-  return takenOff(held, send, (before, now) => now.minus(before).gte(quantity));
+  return takenOff(held, send, (before, now) => wanted.size > 0 && [...wanted].every(([id, q]) => now.get(id)!.minus(before.get(id)!).gte(q)));
 }
 
 /** The invoice state of a bill applied for ("开票中"), and the pages of such bills read at most. */

@@ -181,7 +181,7 @@ export const productOperations = {
   shoppingCartList: op({ method: 'get', paths: ['shoppingCartList'], result: model(ShoppingCartInfo) }),
   /** Adds `quantity` (in the sale unit) of one listing. */
   shoppingCartAdd: op({ method: 'post', paths: ['shoppingCartAdd'], params: (id: string, quantity: number) => ({ id, quantity }), result: codeIs1OrFailure }),
-  shoppingCartAddMulti: op({ method: 'post', paths: ['shoppingCartAddMulti'], params: (lines: readonly CartAddition[]) => lines, result: codeIs1 }),
+  shoppingCartAddMulti: op({ method: 'post', paths: ['shoppingCartAddMulti'], params: (lines: readonly CartAddition[]) => lines, result: codeIs1OrFailure }),
   /** Changes a line's quantity silently; gives the line as the server now holds it. */
   shoppingCartUpdate: op({
     method: 'post',

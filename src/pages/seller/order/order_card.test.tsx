@@ -267,4 +267,19 @@ describe('ordering a seller order again', () => {
     ]);
     await waitFor(() => expect(kit.store.getState().loginData.shoppingCartCount).toBe(7));
   });
+
+  it('lines whose answer was lost are looked for in the cart: the cart that holds them more is the order again, sent once', async () => {
+    let taken = false;
+    const cart = (quantity: number) => envelope({ prodGroups: [{ prodEntities: [{ productId: 'p1', meterielUuid: 's1', quantity }] }] });
+    kit.server.on('GET', '/v2/shoppingCart/get', () => cart(taken ? 5 : 3));
+    kit.server.on('POST', '/shoppingCart/addMulti', () => {
+      taken = true;
+      return { status: 200, body: '{"code":1,' };
+    });
+    await kit.open('/card');
+    fireEvent.click(await screen.findByTestId('order-action-orderAgain'));
+    await waitFor(() => expect(kit.paths().at(-1)).toBe('/shoppingCart'));
+    expect(kit.server.requests.filter((r) => r.path === '/shoppingCart/addMulti')).toHaveLength(1);
+    expect(kit.ui.toasts).toEqual(['已提交成功']);
+  });
 });

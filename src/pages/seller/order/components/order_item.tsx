@@ -22,6 +22,9 @@ import { MediaItem } from './media_item';
 import { showCancelOrderDialog, showSignReceivePaymentDialog } from './order_dialogs';
 import styles from './order_item.module.css';
 import { getLatestRemark } from './ws';
+import { useCreateRunner } from '@/base/use_create_runner';
+import { cartLinesAddCheck } from '@/services/dao/create_checks';
+import { wasMade } from '@/utils/lost_create';
 
 const REFERENCE = '卖家订单列表';
 export const TAB_TO_SHIP = '待发货';
@@ -124,6 +127,7 @@ export function OrderItem({ order, status, selectedOrders, showSelect, onRefresh
   const { l10n, tapSingle } = useBaseState();
   const dispatch = useAppDispatch();
   const [isOrdering, setIsOrdering] = useState(false);
+  const creates = useCreateRunner();
   const [moreOpen, setMoreOpen] = useState(false);
   const id = order.id ?? '';
   const canSelect = canSelectOrder(order, status, selectedOrders);
@@ -190,7 +194,9 @@ export function OrderItem({ order, status, selectedOrders, showSelect, onRefresh
           const price = await ProductDao.getProductPrice(`${line.productId ?? ''}_${line.skuId ?? ''}`).catch(() => null);
           entries.push(orderAgainEntry(line, order.saleType, typeof price === 'number' ? price : null));
         }
-        if (await ProductDao.shoppingCartAddMulti(entries)) {
+        const added = entries.map((e) => ({ productId: e.productId ?? '', quantity: e.quantity ?? 0 }));
+        // Lines whose answer was lost are looked for in the cart: sent again, each quantity would be doubled.
+        if (wasMade(await creates.run(cartLinesAddCheck(added, () => ProductDao.shoppingCartAddMulti(entries))))) {
           // The cart badge of the "my" tab counts the lines just added.
           void dispatch(getShoppingCartCount());
           void NavigatorUtils.openPage(
