@@ -97,6 +97,11 @@ export const CREATES = {
   /** A production storage's cart of single codes stored, by the newer cart. */
   productionInCodesV2: 'POST /api/stowly/stock/storageCart/product/v2/submitSingles',
 
+  /** A quantity picked by hand into a delivery note's out-cart ("确定" of the manual out). */
+  deliveryManualPick: 'POST /api/stowly/stock/deliveryOutCart/addManualOut',
+  /** A quantity picked by hand into a return to the supplier. */
+  supplierReturnManualPick: 'POST /api/stowly/stock/procurementReturn/addManualOut',
+
   /** A notice order's goods stored ("确认入库"). */
   noticeStorage: 'POST /api/stowly/stock/procurement/order/cart/storageIn',
   /** A return notice's goods stored. */

@@ -3,7 +3,9 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { pageKit, tapText } from '@tests/support/page_kit';
 import { StwDao } from '@/services/dao/stw_dao';
+import { Failure } from '@/services/failure';
 import { DeliveryOutDetail } from '@/services/model/stw/delivery_out_detail';
+import { DeliveryOutItem } from '@/services/model/stw/delivery_out_item';
 import { UserData } from '@/store/model/user_data';
 import { GetUserSuccessAction } from '@/store/reducer/login_reducer';
 import { NavigatorUtils } from '@/utils/navigator_utils';
@@ -115,6 +117,24 @@ describe('manual out by quantity', () => {
     await waitFor(() => expect(pop).toHaveBeenCalledWith(true));
   });
 
+  it('a pick whose answer was lost is looked for in the cart: the quantity it holds more is the pick, sent once', async () => {
+    login(['SAAS_OUT']);
+    const save = kit.answer(StwDao, 'deliveryManualOut', Failure.noAnswer(666));
+    const picked = (unit2: string) => DeliveryOutItem.fromJson({ materielUuid: 'm-1', unitList: [{ code: 'unit2', data: unit2 }] }) as DeliveryOutItem;
+    const picks = kit.answer(StwDao, 'deliveryManual', [picked('10')], [picked('12.5')]);
+    const pop = vi.spyOn(NavigatorUtils, 'pop');
+    await open([row('s1', 'A-1', '1', '80', '10')]);
+    fireEvent.change(quantity(), { target: { value: '2.5' } });
+    fireEvent.click(await screen.findByTestId('mo-confirm'));
+    await waitFor(() => expect(pop).toHaveBeenCalledWith(true));
+    expect(save).toHaveBeenCalledTimes(1);
+    expect(picks.mock.calls).toEqual([
+      ['dn-1', 'm-1'],
+      ['dn-1', 'm-1'],
+    ]);
+    expect(kit.ui.toasts).toContain('已提交成功');
+  });
+
   it('the fill gives the smaller of rest and bin, turning it off empties both; out of range quantities are refused', async () => {
     login(['SAAS_OUT_DELIVERYORDER']);
     const save = kit.answer(StwDao, 'deliveryManualOut', true);
@@ -184,7 +204,7 @@ describe('manual out by quantity', () => {
 
   it('a procurement return sends its order under "orderUuid" to its own request; a failed save keeps the values', async () => {
     login(['PROCURMENT_RETURN']);
-    const save = kit.answer(StwDao, 'procurementReturnManualOut', false);
+    const save = kit.answer(StwDao, 'procurementReturnManualOut', Failure.refused(0, '出库数量超出仓位库存'));
     const pop = vi.spyOn(NavigatorUtils, 'pop');
     await open([row('s1', 'A-1', '1', '80', '10')], { isProcurementReturn: 'true' });
     fireEvent.change(quantity(), { target: { value: '3' } });

@@ -12,10 +12,13 @@ import { TextEditingController } from '@/components/text_editing_controller';
 import { firstFieldProblem, NumberRules, quantityRule } from '@/components/field_rules';
 import { TextInputComponent } from '@/components/text_input_component';
 import { showToast } from '@/constant/widget/qx_widget';
+import { useCreateRunner } from '@/base/use_create_runner';
+import { manualPickCheck } from '@/services/dao/create_checks';
 import { StwDao } from '@/services/dao/stw_dao';
 import type { DeliveryOutDetail } from '@/services/model/stw/delivery_out_detail';
 import type { Warehouse } from '@/services/model/stw/stw_position';
 import { removeZeroAfterPrice } from '@/utils/number_format';
+import { wasMade } from '@/utils/lost_create';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { checkQuantity, fillValues, manualOutStock, typedNumber, type StockBin } from './delivery_manual_out';
 import styles from './create_delivery_manual_out_page.module.css';
@@ -50,6 +53,7 @@ export function CreateDeliveryManualOutPage({
   const [boxCount, setBoxCount] = useState<string | null>(null);
   const [fill, setFill] = useState(false);
   const [busy, setBusy] = useState(false);
+  const creates = useCreateRunner();
   const [fields] = useState(() => ({ quantity: new TextEditingController(), boxCount: new TextEditingController(), remark: new TextEditingController() }));
 
   if (!deliveryOutDetail || !stock) {
@@ -121,12 +125,18 @@ export function CreateDeliveryManualOutPage({
       ...(code ? { [code]: typed } : {}),
     };
     const list = [line];
+    const material = deliveryOutDetail.materielUuid ?? null;
+    const send = () =>
+      isProcurementReturn
+        ? StwDao.procurementReturnManualOut({ orderUuid: deliveryOrderUuid, warehouseUuid: warehouse?.uuid ?? null, manualGoodsOutDetailList: list })
+        : StwDao.deliveryManualOut({ deliveryOrderUuid, warehouseUuid: warehouse?.uuid ?? null, manualGoodsOutDetailList: list });
+    const picks = () =>
+      isProcurementReturn ? StwDao.procurementReturnManual(deliveryOrderUuid, material) : StwDao.deliveryManual(deliveryOrderUuid, material);
     setBusy(true);
     let saved = false;
     try {
-      saved = isProcurementReturn
-        ? await StwDao.procurementReturnManualOut({ orderUuid: deliveryOrderUuid, warehouseUuid: warehouse?.uuid ?? null, manualGoodsOutDetailList: list })
-        : await StwDao.deliveryManualOut({ deliveryOrderUuid, warehouseUuid: warehouse?.uuid ?? null, manualGoodsOutDetailList: list });
+      // A pick whose answer was lost is looked for in the cart: sent again, the quantity would go out twice.
+      saved = wasMade(await creates.run(manualPickCheck(picks, code, Number(typed ?? 0), send)));
     } catch {
       saved = false;
     } finally {

@@ -87,6 +87,7 @@ import {
   followUpCreateCheck,
   cartAddCheck,
   cartLinesAddCheck,
+  manualPickCheck,
   invoiceApplyCheck,
   manualOutCheck,
   memoReturnCheck,
@@ -120,6 +121,7 @@ import { PaymentReceiveBanks } from '@/services/model/payment_receive_banks';
 import { PaymentDao } from '@/services/dao/payment_dao';
 import { SupplyDemandInfo } from '@/services/model/supply_demand_info';
 import { StwReturnMemoDetail } from '@/services/model/stw/return_memo';
+import type { DeliveryOutItem } from '@/services/model/stw/delivery_out_item';
 
 let sb: Sandbox;
 let ui: FakeAppUi;
@@ -1063,6 +1065,56 @@ kinds.push({
   leftAfter: '2',
   step: '2',
 });
+
+/** What a material's manual picks in a cart total, in kg. */
+const pickedKg = async (picks: Promise<Result<readonly DeliveryOutItem[] | null>>) => {
+  const items = await picks;
+  if (isFailure(items)) return 'unreadable';
+  return String((items ?? []).reduce((sum, i) => sum.plus((i.unitList ?? []).find((u) => u.code === 'unit2')?.data ?? '0'), new Decimal(0)));
+};
+kinds.push(
+  {
+    kind: 'deliveryManualPick',
+    mobile: CLERK,
+    grants: ['SAAS_CREATE_DELIVERYORDER'],
+    check: async () =>
+      manualPickCheck(
+        () => StwDao.deliveryManual('dn-2412-002', 'm-dty-150'),
+        'unit2',
+        20,
+        () =>
+          StwDao.deliveryManualOut({
+            deliveryOrderUuid: 'dn-2412-002',
+            warehouseUuid: 'wh-1',
+            manualGoodsOutDetailList: [{ boxCount: '1', stockUniqueUuid: 'st-en-1', remark: null, unit2: '20' }],
+          }),
+      ),
+    // The cart holds 150.5 kg picked before; picked twice, 190.5 would be in it.
+    held: () => pickedKg(StwDao.deliveryManual('dn-2412-002', 'm-dty-150')),
+    leftAfter: '170.5',
+    step: '20',
+  },
+  {
+    kind: 'supplierReturnManualPick',
+    mobile: CLERK,
+    grants: ['PROCURMENT_RETURN'],
+    check: async () =>
+      manualPickCheck(
+        () => StwDao.procurementReturnManual('no-2002', 'pr-m-fdy'),
+        'unit2',
+        20,
+        () =>
+          StwDao.procurementReturnManualOut({
+            orderUuid: 'no-2002',
+            warehouseUuid: 'wh-1',
+            manualGoodsOutDetailList: [{ boxCount: '1', stockUniqueUuid: 'pr-en-21', remark: null, unit2: '20' }],
+          }),
+      ),
+    held: () => pickedKg(StwDao.procurementReturnManual('no-2002', 'pr-m-fdy')),
+    leftAfter: '20',
+    step: '20',
+  },
+);
 
 /** The paying company of the sandbox's orders, which may add banks. */
 const PAYER = 'm-buyer-001';

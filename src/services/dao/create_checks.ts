@@ -20,6 +20,7 @@ import { Failure, isFailure, type Result } from '@/services/failure';
 import type { Json } from '@/services/dao/base_dao';
 import type { DeliveryOrder } from '@/services/model/stw/delivery_order';
 import { DeliveryOrderDetail } from '@/services/model/stw/delivery_order_detail';
+import type { DeliveryOutItem } from '@/services/model/stw/delivery_out_item';
 import type { MemberAddress } from '@/services/model/member_address';
 import type { GoodsOutOperation } from '@/services/model/stw/goods_out_operation';
 import type { Warehouses } from '@/services/model/ware_house_positon';
@@ -507,6 +508,31 @@ export function manualOutCheck(
       lines,
     );
   return linesTakenOff(left, lines, send);
+}
+
+/**
+ * How a quantity picked by hand into an out-cart (a delivery note's, a
+ * procurement return's) whose answer was lost is told made: the material's
+ * manual picks in the cart total at least that quantity more (in the unit it
+ * was typed in) than before.
+ */
+export function manualPickCheck(
+  picks: () => Promise<Result<readonly DeliveryOutItem[] | null>>,
+  unitCode: string | null,
+  quantity: number,
+  send: () => Promise<Result<unknown>>,
+): CreateCheck<Decimal, true> {
+  const total = async (): Promise<Result<Decimal>> => {
+    const items = await picks();
+    if (isFailure(items)) return items;
+    if (unitCode === null) return Failure.unreadable('no unit to count the picks in');
+    const amountOf = (i: DeliveryOutItem) => {
+      const text = (i.unitList ?? []).find((u) => u.code === unitCode)?.data ?? '';
+      return text.trim() !== '' && Number.isFinite(Number(text)) ? new Decimal(text) : new Decimal(0);
+    };
+    return (items ?? []).reduce((sum, i) => sum.plus(amountOf(i)), new Decimal(0));
+  };
+  return takenOff(total, send, (before, now) => now.minus(before).gte(quantity));
 }
 
 // ---- Transfers, production plans, bargains and sealed-bid offers ----

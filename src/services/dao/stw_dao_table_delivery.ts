@@ -209,7 +209,7 @@ export const deliveryOperations = {
     method: 'post',
     paths: ['deliveryManualOut'],
     params: (body: DeliveryManualOutBody) => body,
-    result: codeIs1,
+    result: codeIs1OrFailure,
   }),
   deleteManualOut: op({
     method: 'post',

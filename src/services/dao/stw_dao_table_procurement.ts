@@ -176,7 +176,7 @@ export const procurementOperations = {
     method: 'post',
     paths: ['procurementReturnManualOut'],
     params: (body: ProcurementReturnManualOutBody) => body,
-    result: codeIs1,
+    result: codeIs1OrFailure,
   }),
   procurementReturnDeleteManualOut: op({
     method: 'post',
