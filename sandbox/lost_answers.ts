@@ -122,6 +122,8 @@ export const CREATES = {
   transferOut: 'GET /api/stowly/stock/transfer/transferOutByCart',
   /** A transfer sent out by number. */
   transferOutByNum: 'POST /api/stowly/stock/transfer/confirmOutByNum',
+  /** The quantities of one material and bin of a transfer-out by number ("确定"). */
+  transferOutByNumEntry: 'POST /api/stowly/stock/transfer/addOutByNum',
   /** A transfer taken in from its cart ("确认入库"). */
   transferIn: 'POST /api/stowly/stock/transfer/transferStorageByCart',
   /** A transfer taken in by number. */

@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { inLanguage, pageKit } from '@tests/support/page_kit';
 import { propsOf } from '@tests/support/route_props';
 import { StwDao } from '@/services/dao/stw_dao';
+import { Failure } from '@/services/failure';
 import { ByNumRow, ByNumRows } from '@/services/model/stw/by_num_row';
 import { TransferBinStock } from '@/services/model/stw/transfer_order';
 import { UnitGroup } from '@/services/model/stw/unit_group';
@@ -285,6 +286,34 @@ describe('entry by number: the page', () => {
     type('boxCount', '2');
     await act(async () => void fireEvent.click(screen.getByTestId('by-num-confirm')));
     await waitFor(() => expect(save).toHaveBeenCalledWith({ binUuid: 'b2', unit1: '10', boxCount: '2', transferUuid: 't1', materialUuid: 'm1' }));
+  });
+
+  it('transfer-out entries whose answer was lost are looked for on the transfer: the bin it holds is the entry saved, sent once', async () => {
+    asUser(['MOVESTOREOUT']);
+    kit.answer(StwDao, 'getUnitList', UNITS);
+    const entries = kit.answer(
+      StwDao,
+      'selectTransferOutByNum',
+      ByNumRows.fromJson({ m1: [{ binUuid: 'b1' }] }),
+      ByNumRows.fromJson({ m1: [{ binUuid: 'b1' }, { binUuid: 'b2', unit1: '10' }] }),
+    );
+    kit.answer(StwDao, 'getTransferBinStockList', [
+      TransferBinStock.fromJson({ binUuid: 'b1', binName: 'A区-01', quantity: '5', boxCount: '1' }),
+      TransferBinStock.fromJson({ binUuid: 'b2', binName: 'A区-02', quantity: '40.5', boxCount: '6.0' }),
+    ]);
+    const save = kit.answer(StwDao, 'addTransferOutByNum', Failure.noAnswer(666));
+    const pop = vi.spyOn(NavigatorUtils, 'pop');
+    await kit.open('/materialDetailByNum', { id: 'm1', transferUuid: 't1', categoryUuid: 'cat-1', itemList: ITEM, isTransferOut: 'true' });
+    await act(async () => void fireEvent.click(await screen.findByTestId('by-num-stock')));
+    fireEvent.click((await screen.findAllByTestId('select-sheet-row'))[0]!);
+    await act(async () => void fireEvent.click(screen.getByTestId('select-sheet-confirm')));
+    type('unit1', '10');
+    type('boxCount', '2');
+    await act(async () => void fireEvent.click(screen.getByTestId('by-num-confirm')));
+    await waitFor(() => expect(pop).toHaveBeenCalledWith(true));
+    expect(save).toHaveBeenCalledTimes(1);
+    expect(entries).toHaveBeenCalledTimes(2);
+    expect(kit.ui.toasts).toContain('已提交成功');
   });
 
   it('transfer out with no stock bin left tells so on a tap', async () => {

@@ -34,6 +34,9 @@ import layout from '@/components/stw/warehouse_layout.module.css';
 import styles from './material_detail_by_num.module.css';
 import { stowlyRoutes } from './stowly_routes';
 import { usePagePop } from '@/base/page_pop';
+import { useCreateRunner } from '@/base/use_create_runner';
+import { transferOutByNumCheck } from '@/services/dao/create_checks';
+import { wasMade } from '@/utils/lost_create';
 
 const PICKER_REFERENCE = '待入库通知单详情（采集）';
 const SAVED_CLOSE_MS = 300;
@@ -237,6 +240,7 @@ function MaterialDetailByNum({
   const [chosenBin, setChosenBin] = useState<{ uuid: string | null } | null>(null);
   const setBinUuid = (uuid: string | null) => setChosenBin({ uuid });
   const [isSaving, setIsSaving] = useState(false);
+  const creates = useCreateRunner();
   const [binStocks, setBinStocks] = useState<TransferBinStock[]>([]);
 
   const _getUnitList = async (): Promise<Pick<Loaded, 'unitList' | 'binUuid' | 'values'>> => {
@@ -351,8 +355,11 @@ function MaterialDetailByNum({
     try {
       if (sw.returnStorage) saved = await StwDao.editMaterialForReturn(body as Parameters<typeof StwDao.editMaterialForReturn>[0]);
       else if (!sw.transfer) saved = await StwDao.editMaterialForProcurement(body as Parameters<typeof StwDao.editMaterialForProcurement>[0]);
-      else if (sw.outgoing) saved = await StwDao.addTransferOutByNum(body as Parameters<typeof StwDao.addTransferOutByNum>[0]);
-      else saved = await StwDao.addTransferInByNum(body as Parameters<typeof StwDao.addTransferInByNum>[0]);
+      else if (sw.outgoing) {
+        // Entries whose answer was lost are looked for on the transfer: sent again, the bin is refused as out already.
+        const send = () => StwDao.addTransferOutByNum(body as Parameters<typeof StwDao.addTransferOutByNum>[0]);
+        saved = wasMade(await creates.run(transferOutByNumCheck(transferUuid, id, binUuid, send)));
+      } else saved = await StwDao.addTransferInByNum(body as Parameters<typeof StwDao.addTransferInByNum>[0]);
       if (saved === true) {
         showToast(t.byNumSaved);
         // The overlay stays until the page has gone, so nothing is tapped in the pause.

@@ -35,6 +35,7 @@ import { ProductBuyDetail } from '@/services/model/product_buy_detail';
 import { ProcessCard } from '@/services/model/stw/process_card';
 import { QualityInspection } from '@/services/model/stw/quality_inspection';
 import { TransferOrder } from '@/services/model/stw/transfer_order';
+import { ByNumRows } from '@/services/model/stw/by_num_row';
 import { UnfinishedOrderInfo } from '@/services/model/unfinished_order_info';
 import { Token } from '@/services/model/token';
 import { installSessionPort, resetSessionPort } from '@/services/session_port';
@@ -88,6 +89,7 @@ import {
   cartAddCheck,
   cartLinesAddCheck,
   manualPickCheck,
+  transferOutByNumCheck,
   invoiceApplyCheck,
   manualOutCheck,
   memoReturnCheck,
@@ -1115,6 +1117,21 @@ kinds.push(
     step: '20',
   },
 );
+
+kinds.push({
+  kind: 'transferOutByNumEntry',
+  mobile: CLERK,
+  grants: TRANSFERS,
+  check: async () =>
+    transferOutByNumCheck('tr-out-num', 'mat-fdy-75', 'wh-1-p2', () =>
+      StwDao.addTransferOutByNum({ binUuid: 'wh-1-p2', unit1: '10', unit2: '9.5', boxCount: '1', transferUuid: 'tr-out-num', materialUuid: 'mat-fdy-75' }),
+    ),
+  // Sent again, the bin is refused as out already ("该仓位已出库") although the first was kept.
+  held: async () => {
+    const rows = await StwDao.selectTransferOutByNum('tr-out-num');
+    return rows instanceof ByNumRows ? rows.rowsOf('mat-fdy-75').length : 'unreadable';
+  },
+});
 
 /** The paying company of the sandbox's orders, which may add banks. */
 const PAYER = 'm-buyer-001';

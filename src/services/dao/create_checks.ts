@@ -33,6 +33,7 @@ import { ProcessCard } from '@/services/model/stw/process_card';
 import { ReturnMemo, StwReturnMemoDetail } from '@/services/model/stw/return_memo';
 import { UnfinishedOrderInfo } from '@/services/model/unfinished_order_info';
 import { TransferOrder } from '@/services/model/stw/transfer_order';
+import { ByNumRows } from '@/services/model/stw/by_num_row';
 import { AuctionProductDetail } from '@/services/model/auction_product_detail';
 import { QualityInspection } from '@/services/model/stw/quality_inspection';
 import type { AsCame, NotAList } from '@/services/dao/dao_rules';
@@ -553,6 +554,28 @@ export function transferConfirmCheck(transferUuid: string | null, side: 'out' | 
       if (isFailure(order)) return order;
       if (order?.status == null) return Failure.unreadable('no state of the transfer order');
       return order.status !== TRANSFER_FROM[side] ? true : null;
+    },
+  };
+}
+
+/**
+ * How the quantities of one material and bin entered for a transfer-out by
+ * number whose answer was lost are told made: the transfer's entries hold that
+ * material in that bin. (Sent again, the bin is refused as out already.)
+ */
+export function transferOutByNumCheck(
+  transferUuid: string | null,
+  materialUuid: string | null,
+  binUuid: string | null,
+  send: () => Promise<Result<unknown>>,
+): CreateCheck<null, true> {
+  return {
+    send,
+    made: async () => {
+      const rows = recordOf(await StwDao.selectTransferOutByNum(transferUuid), ByNumRows);
+      if (isFailure(rows)) return rows;
+      if (rows === null) return Failure.unreadable('no entries of the transfer');
+      return rows.rowsOf(materialUuid).some((r) => r.binUuid === binUuid) ? true : null;
     },
   };
 }

@@ -104,7 +104,7 @@ const rows: Row[] = [
   ['confirmTransferOut', 'get', ['/api/stowly/stock/transfer/transferOutByCart'], 'query', 'code 1, or the failure', null],
   ['selectTransferOutByNum', 'post', ['/api/stowly/stock/transfer/selectOutByNum'], 'json', 'X', 'ByNumRows'],
   ['getTransferBinStockList', 'get', ['/api/stowly/stock/transfer/getMaterialStock'], 'query', 'list', 'TransferBinStock'],
-  ['addTransferOutByNum', 'post', ['/api/stowly/stock/transfer/addOutByNum'], 'json', 'code 1', null],
+  ['addTransferOutByNum', 'post', ['/api/stowly/stock/transfer/addOutByNum'], 'json', 'code 1, or the failure', null],
   ['deleteTransferOutByNum', 'post', ['/api/stowly/stock/transfer/deleteOutByNum'], 'json', 'code 1', null],
   ['confirmTransferOutByNum', 'post', ['/api/stowly/stock/transfer/confirmOutByNum'], 'json', 'code 1, or the failure', null],
   ['transferStorageCartDiction', 'get', ['/api/stowly/stock/transferStorage/getTransferBillDiction'], 'query', 'list', 'DeliveryOutCartDiction'],

@@ -95,7 +95,7 @@ export const transferOperations = {
     method: 'post',
     paths: ['addTransferOutByNum'],
     params: (body: TransferByNumBody) => body,
-    result: codeIs1,
+    result: codeIs1OrFailure,
   }),
   deleteTransferOutByNum: op({
     method: 'post',
