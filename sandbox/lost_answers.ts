@@ -86,6 +86,8 @@ export const CREATES = {
   pickingOut: 'POST /api/stowly/stock/product/stock/materialOut',
   /** A picking return by quantity. */
   pickingReturn: 'POST /api/stowly/stock/product/stock/batchMaterialReturn',
+  /** The single codes scanned in, stored ("确认入库" of the scan-in page). */
+  scanIn: 'POST /api/stowly/stock/storage/scanStorage/v2',
   /** A purchase receipt's box cart stored. */
   stockInBoxes: 'POST /api/stowly/stock/storageCart/procurement/submitBoxes',
   /** A purchase receipt's cart of single codes stored. */

@@ -35,6 +35,14 @@ export function scanInBodies(ctx: Pick<RouteContext, 'state'>): JsonMap[] {
 
 const binUuids = () => new Set(warehouseSettings().warehouses.flatMap((w) => w.positions.map((p) => p.uuid)));
 
+/** The rows of a stock-in body: purchased goods, then produced goods. */
+const rowsOf = (body: JsonMap) => [body['insertProcurementStorageList'], body['insertStorageList']].flatMap((l) => (Array.isArray(l) ? (l as JsonMap[]) : []));
+
+/** The single codes stored so far: a code is stored once, and no longer scanned in. */
+function storedCodes(ctx: Pick<RouteContext, 'state'>): Set<unknown> {
+  return new Set(scanInBodies(ctx).flatMap((b) => rowsOf(b).flatMap((r) => (Array.isArray(r['singleCodeList']) ? (r['singleCodeList'] as unknown[]) : []))));
+}
+
 export default function register(app: SandboxApp): void {
   app.api.get('/api/stowly/stock/user/listsupplierInfo', () => ok(scanIn().suppliers), { login: true });
   app.api.get('/api/stowly/stock/appDeliveryOrder/getOutCartDiction', () => ok(scanIn().columns), { login: true });
@@ -43,7 +51,7 @@ export default function register(app: SandboxApp): void {
     '/api/stowly/stock/appScanCode/scanBarCodeWx',
     (ctx) => {
       const code = ctx.query.get('barCode');
-      const found = scanIn().codes.find((c) => c.singleCode === code);
+      const found = scanIn().codes.find((c) => c.singleCode === code && !storedCodes(ctx).has(c.singleCode));
       return found ? ok(found) : fail('条码不存在或已入库');
     },
     { login: true },
@@ -65,8 +73,10 @@ export default function register(app: SandboxApp): void {
     '/api/stowly/stock/storage/scanStorage/v2',
     (ctx) => {
       const body = ctx.json<JsonMap>();
-      const rows = [body['insertProcurementStorageList'], body['insertStorageList']].flatMap((l) => (Array.isArray(l) ? (l as JsonMap[]) : []));
+      const rows = rowsOf(body);
       if (rows.length === 0) return fail('没有可入库的码单');
+      const stored = storedCodes(ctx);
+      if (rows.some((r) => Array.isArray(r['singleCodeList']) && (r['singleCodeList'] as unknown[]).some((c) => stored.has(c)))) return fail('条码已入库');
       const bins = binUuids();
       if (rows.some((r) => typeof r['binUuid'] !== 'string' || !bins.has(r['binUuid']))) return fail('仓库必填');
       scanInBodies(ctx).push(body);

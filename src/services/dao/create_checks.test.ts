@@ -90,6 +90,7 @@ import {
   cartLinesAddCheck,
   manualPickCheck,
   transferOutByNumCheck,
+  scanInCheck,
   invoiceApplyCheck,
   manualOutCheck,
   memoReturnCheck,
@@ -113,6 +114,7 @@ import { storedNoticeOrders } from '@sandbox/routes/warehouse_notice';
 import { procurementReturnState } from '@sandbox/routes/warehouse_procurement_return';
 import { returnState } from '@sandbox/routes/warehouse_return';
 import { rechargeApplications } from '@sandbox/routes/wallet';
+import { scanInBodies } from '@sandbox/routes/warehouse_scan_in';
 import { certificationState } from '@sandbox/routes/certification';
 import { chatWorld } from '@sandbox/routes/chat';
 import { ChatDao } from '@/services/dao/chat_dao';
@@ -1131,6 +1133,33 @@ kinds.push({
     const rows = await StwDao.selectTransferOutByNum('tr-out-num');
     return rows instanceof ByNumRows ? rows.rowsOf('mat-fdy-75').length : 'unreadable';
   },
+});
+
+kinds.push({
+  kind: 'scanIn',
+  mobile: CLERK,
+  check: async () =>
+    scanInCheck(['SI-M-2001'], () =>
+      StwDao.doScanInStorage({
+        supplierName: null,
+        supplierUuid: null,
+        insertProcurementStorageList: [],
+        insertStorageList: [
+          {
+            binUuid: 'wh-1-p1',
+            remark: '',
+            singleCodeList: ['SI-M-2001'],
+            storageDate: String(Date.now()),
+            warehouseUuid: 'wh-1',
+            materialUuid: 'm-dty',
+            price: null,
+            storagerName: '王磊',
+            storagerUuid: CLERK_UUID,
+          },
+        ],
+      }),
+    ),
+  held: async () => scanInBodies({ state: sb.state }).length,
 });
 
 /** The paying company of the sandbox's orders, which may add banks. */

@@ -350,6 +350,30 @@ export function deliveryNoteOutCheck(send: () => Promise<Result<unknown>>, deliv
 export const salesOutCartCheck = (send: () => Promise<Result<unknown>>) =>
   cartBookingCheck(send, async () => namesCartWarehouse(await StwDao.getOutCartWarehouseV2()));
 
+/**
+ * How a stock-in of scanned single codes whose answer was lost is told made:
+ * none of its codes scans in any more (a stored code is refused), where each
+ * did before. Every code still scanning in is a stock-in not made; some of
+ * each cannot be told.
+ */
+export function scanInCheck(codes: readonly string[], send: () => Promise<Result<unknown>>): CreateCheck<null, true> {
+  return {
+    send,
+    made: async () => {
+      if (codes.length === 0) return Failure.unreadable('no codes to look for');
+      let stored = 0;
+      for (const code of codes) {
+        const row = await StwDao.getBarCodeWx(code);
+        // A refused look-up is a code that does not scan in; no answer cannot tell.
+        if (isFailure(row) && row.reason !== 'refused') return row;
+        if (isFailure(row) || row === null) stored++;
+      }
+      if (stored === codes.length) return true;
+      return stored === 0 ? null : Failure.unreadable('some of the codes are stored');
+    },
+  };
+}
+
 /** The picking-out cart. */
 export const pickingOutCartCheck = (send: () => Promise<Result<unknown>>) =>
   cartBookingCheck(send, async () => namesCartWarehouse(await StwDao.getOutCartWarehouse()));

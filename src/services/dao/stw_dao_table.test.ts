@@ -272,7 +272,7 @@ const rows: Row[] = [
   ['cleanStorageInCartForSinglesV2', 'delete', ['/api/stowly/stock/storageCart/product/v2/clearSingles'], 'none', 'code 1', null],
   ['doStorageInForSingleV2', 'post', ['/api/stowly/stock/storageCart/product/v2/submitSingles'], 'json', 'code 1, or the failure', null],
   ['getBarCodeWx', 'get', ['/api/stowly/stock/appScanCode/scanBarCodeWx'], 'query', 'X or null', 'BarCodeBill'],
-  ['doScanInStorage', 'post', ['/api/stowly/stock/storage/scanStorage/v2'], 'json', 'code 1', null],
+  ['doScanInStorage', 'post', ['/api/stowly/stock/storage/scanStorage/v2'], 'json', 'code 1, or the failure', null],
   ['listStorageSingleCodeWx', 'post', ['/api/stowly/stock/appStorage/listStorageSingleCodeWx'], 'json', 'list empty on null', 'BarCodeBill'],
   ['listStorageSingleCodeNumber', 'post', ['/api/stowly/stock/appStorage/listStorageSingleCodeWx'], 'json', 'totalNumber, 0 on failure', null],
   ['listStorageSingleCodeWxMateriel', 'post', ['/api/stowly/stock/appStorage/listStorageSingleCodeWx/materiel/selector'], 'json', 'list', 'StwMaterial'],

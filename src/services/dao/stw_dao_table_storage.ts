@@ -170,7 +170,7 @@ export const storageOperations = {
     method: 'post',
     paths: ['scanInStorageV2'],
     params: (body: ScanInStorageBody) => body,
-    result: codeIs1,
+    result: codeIs1OrFailure,
   }),
   listStorageSingleCodeWx: op({
     method: 'post',

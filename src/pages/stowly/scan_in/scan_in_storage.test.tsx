@@ -230,7 +230,7 @@ describe('the scan-in row', () => {
 describe('the scan-in submission', () => {
   it('a cancelled question sends nothing, a refused stock-in keeps the list, a stored one empties it and loads the page again', async () => {
     kit.answer(StwDao, 'getBarCodeWx', (c: string) => (c === 'M1' ? BILLS['M1'] : bill(c, 10, 'c7')));
-    const submit = kit.answer(StwDao, 'doScanInStorage', false, true);
+    const submit = kit.answer(StwDao, 'doScanInStorage', Failure.refused(0, '入库失败'), true);
     await open({ packs: [10, 15], warehouseUsed: false });
     const config = vi.spyOn(StwDao, 'getBusinessConfigStock');
     fireEvent.click(await screen.findByTestId('scan-going'));
@@ -258,5 +258,32 @@ describe('the scan-in submission', () => {
     await gun('M8');
     await gun('M9');
     await waitFor(() => expect(rows()).toEqual(['M9', 'M8']));
+  });
+});
+
+describe('a stock-in whose answer was lost', () => {
+  it('is looked for by its code, which scans in no more once stored: sent once, then the list is cleared', async () => {
+    kit.store.dispatch(GetUserSuccessAction(UserData.fromJson({ smUserId: 'u-7', code: 'U7', username: '王磊', authorities: ['SCAN_CODE_IN_PRODUCE'] }), 'c1'));
+    kit.answer(StwDao, 'getBusinessConfigStock', StwBusinessConfig.fromJson({ storageType: 1, packingStorageList: [10] }));
+    kit.answer(StwDao, 'getSupplierInfo', []);
+    kit.answer(StwDao, 'getOutCartDiction', []);
+    kit.answer(StwDao, 'getWarehousePosition', WareHousePositon.fromJson({ warehouseUsed: false, positionUsed: false, warehouses: [] }));
+    const code = BarCodeBill.fromJson({ singleCode: 'SI-M-1001', packTypeCode: 10, materielList: [{ code: 'materielUuid', value: 'm-dty' }] });
+    // Scanned in, then stored: the look-up after the lost answer refuses it.
+    const lookUp = kit.answer(StwDao, 'getBarCodeWx', code, Failure.refused(0, '条码不存在或已入库'));
+    const stockIn = kit.answer(StwDao, 'doScanInStorage', Failure.noAnswer(666));
+    await kit.open('/scanInStorage');
+    fireEvent.click(await screen.findByTestId('enter-barcode'));
+    fireEvent.change(await screen.findByTestId('code-input'), { target: { value: 'SI-M-1001' } });
+    fireEvent.click(screen.getByText('确定'));
+    await screen.findByTestId('scan-in-row');
+    vi.spyOn(Date, 'now').mockReturnValue(Date.now() + 86_400_000);
+    fireEvent.click(screen.getByTestId('confirm-storage'));
+    await screen.findByTestId('scan-in-confirm');
+    fireEvent.click(screen.getAllByText('确定').at(-1)!);
+    await waitFor(() => expect(screen.queryByTestId('scan-in-row')).toBeNull());
+    expect(stockIn).toHaveBeenCalledTimes(1);
+    expect(lookUp.mock.calls).toEqual([['SI-M-1001'], ['SI-M-1001']]);
+    expect(kit.ui.toasts).toContain('已提交成功');
   });
 });

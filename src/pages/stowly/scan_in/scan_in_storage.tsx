@@ -44,6 +44,9 @@ import {
 } from './scan_in_rules';
 import styles from './scan_in_storage.module.css';
 import { listOrNone } from '@/services/dao/dao_rules';
+import { useCreateRunner } from '@/base/use_create_runner';
+import { scanInCheck } from '@/services/dao/create_checks';
+import { wasMade } from '@/utils/lost_create';
 
 const REFERENCE = '全部入库';
 const HIDDEN_MATERIAL = new Set(['materielUuid', 'materielCode', 'categoryUuid']);
@@ -98,6 +101,7 @@ function ScanInStorage() {
   const [purchaseCategoryUuid, setPurchaseCategoryUuid] = useState<string | null>(null);
   const [chosenSupplier, setChosenSupplier] = useState<StwUser | null>(null);
   const [isSubmitting, setIsSubmitting] = useState(false);
+  const creates = useCreateRunner();
   const [openRows, setOpenRows] = useState<ReadonlySet<string>>(new Set());
   const page = useDataPage({
     getData: async (): Promise<Loaded | Failure> => {
@@ -321,9 +325,12 @@ function ScanInStorage() {
       const answer = await showScanInConfirmDialog({ value: outcome.purchaseCount, decimal: outcome.purchaseDecimal }, { value: outcome.produceCount }, l10n);
       if (answer !== true) return;
       setIsSubmitting(true);
-      const done = await StwDao.doScanInStorage(outcome.body);
+      const body = outcome.body;
+      const codes = [...body.insertProcurementStorageList, ...body.insertStorageList].flatMap((r) => r.singleCodeList ?? []).filter((c): c is string => !!c);
+      // A stock-in whose answer was lost is looked for by its codes, which scan in no more once stored.
+      const done = wasMade(await creates.run(scanInCheck(codes, () => StwDao.doScanInStorage(body))));
       setIsSubmitting(false);
-      if (done !== true) return;
+      if (!done) return;
       showToast(l10n.stowlyStoredSuccess);
       _resetData();
       void page.initData();
