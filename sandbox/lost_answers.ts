@@ -178,6 +178,46 @@ export const CREATES = {
   postComplaint: 'POST /supplyAndDemand/complaintInformation',
 } as const;
 
+/**
+ * Changes the app sends again as they are after a lost answer: the server makes
+ * each at most once, and a second send is refused by the record's state or
+ * changes nothing (`create_checks.test.ts` shows each).
+ */
+export const REPEATS = {
+  /** The buyer confirms an order ("确认订单"). */
+  buyerConfirm: 'PUT /orders/buyer/confirm',
+  /** The buyer cancels an order. */
+  buyerCancel: 'PUT /orders/cancel',
+  /** The buyer confirms a delivery's receipt ("确认收货"). */
+  receiptConfirm: 'PUT /orderPlans/confirmReceipt',
+  /** The buyer cancels a pick-up plan. */
+  buyerPlanCancel: 'POST /plan/cancelPlan',
+  /** The buyer signs for a pick-up ("签收"). */
+  buyerSign: 'POST /plan/buyer/confirmLogisticsBillByPlanIdV2',
+  /** The seller cancels an order. */
+  sellerCancel: 'POST /order/seller/cancel',
+  /** The seller marks an order paid offline ("标记已收款"). */
+  paymentSign: 'GET /order/manualReceivePaymentSign',
+  /** An administrator decides on a join request. */
+  joinAudit: 'POST /companies/auditUserJoinCompany',
+  /** A friend request agreed to ("同意"). */
+  friendAudit: 'PUT /sm/user_friend_applies/audit',
+  /** The buyer confirms a seller's refund. */
+  refundConfirm: 'PUT /settlementPayments/buyer/refund/confirm',
+  /** The seller accepts a pick-up application. */
+  planApprove: 'POST /plan/seller/sellerApproveEveryPlan',
+  /** A sale put into the bidding cart (its line holds the sale's quantity, not one added). */
+  biddingCartAdd: 'POST /oprActCovertAuctionOffers/cart/add',
+  /** The quick stock-in: each request stores the first records still waiting. */
+  quickStorage: 'POST /api/stowly/stock/storage/packingStorageWx',
+  /** A scanned code moved to a bin of its warehouse. */
+  binMove: 'POST /saas-stock-service/transferPosition/transferBoxCodeListPosition',
+  /** The quantities of a transfer-in by number: one row per material, replaced. */
+  transferInByNumEntry: 'POST /api/stowly/stock/transfer/addInByNum',
+  /** The personal company the company picker makes for an uncertified user, on each load. */
+  personalCompany: 'POST /org/companies/createIdentifyingPersonalCompany',
+} as const;
+
 export type CreateKind = keyof typeof CREATES;
 
 function lost(state: SandboxState): Map<string, number> {

@@ -1,5 +1,5 @@
 import Decimal from 'decimal.js';
-import { dated, fail, fixture, ok, type JsonMap, type SandboxApp } from '../app';
+import { dated, fail, fixture, ok, type JsonMap, type RouteContext, type SandboxApp } from '../app';
 import { ownAddresses } from './addresses';
 import { payState } from './payment';
 import { addPurchaseOrder, type Line } from './purchase_orders';
@@ -11,6 +11,11 @@ import { productById, skuOf } from '../catalogue_rules';
  * (one order rule: 50 off from 10 t on), the entrusted-purchase setting and
  * the seller's notice.
  */
+/** The personal companies made for uncertified users, by mobile. */
+export function personalCompanies(state: RouteContext['state']): Map<string, string> {
+  return state.slot('orderConfirmation.personalCompanies', () => new Map<string, string>());
+}
+
 export default function register(app: SandboxApp): void {
   app.api.get(
     '/api/products/buy',
@@ -71,7 +76,17 @@ export default function register(app: SandboxApp): void {
   const checkout = () => fixture<Record<string, JsonMap[]>>('payment', 'checkout');
   app.api.get('/member/buyers_for_order', () => ok(checkout()['companies']), { login: true });
   app.api.get('/member/buyers_for_pz', () => ok(checkout()['companies']!.slice(1)), { login: true });
-  app.api.post('/org/companies/createIdentifyingPersonalCompany', () => ok(true), { login: true });
+  // A user gets one personal company: the picker asks for it on each load, and the ones after the first change nothing.
+  app.api.post(
+    '/org/companies/createIdentifyingPersonalCompany',
+    (ctx) => {
+      const made = personalCompanies(ctx.state);
+      const mobile = ctx.account!.mobile;
+      if (!made.has(mobile)) made.set(mobile, `c-personal-${made.size + 1}`);
+      return ok(true);
+    },
+    { login: true },
+  );
   // The address form changes the book (addresses.ts).
   app.api.get('/member/receiveAddress/:memberId', (ctx) => ok(ownAddresses(ctx, ctx.params['memberId'] ?? '')), { login: true });
   app.api.get('/api/members/merchants/demand_service_team_sales', () => ok(checkout()['salesmen']), { login: true });

@@ -1,7 +1,7 @@
 import Decimal from 'decimal.js';
 import sandboxUsers from '@sandbox/fixtures/user/users.json';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CREATES, loseAnswers } from '@sandbox/lost_answers';
+import { CREATES, REPEATS, loseAnswers } from '@sandbox/lost_answers';
 import { bargainsOf } from '@sandbox/routes/bargain';
 import { payState, paymentRequests } from '@sandbox/routes/payment';
 import { recordedShipments } from '@sandbox/routes/seller_delivery';
@@ -115,6 +115,13 @@ import { procurementReturnState } from '@sandbox/routes/warehouse_procurement_re
 import { returnState } from '@sandbox/routes/warehouse_return';
 import { rechargeApplications } from '@sandbox/routes/wallet';
 import { scanInBodies } from '@sandbox/routes/warehouse_scan_in';
+import { sellerOrders } from '@sandbox/routes/seller_orders';
+import { packingState } from '@sandbox/routes/warehouse_packing';
+import { traceState } from '@sandbox/routes/warehouse_trace';
+import { personalCompanies } from '@sandbox/routes/order_confirmation';
+import { UserDao } from '@/services/dao/user_dao';
+import { SimpleUser } from '@/services/model/user/simple_user';
+import { ProcurementDetail } from '@/services/model/procurement_detail';
 import { certificationState } from '@sandbox/routes/certification';
 import { chatWorld } from '@sandbox/routes/chat';
 import { ChatDao } from '@/services/dao/chat_dao';
@@ -1385,5 +1392,241 @@ describe('a check whose list comes as no list', () => {
     const made = await c.made!(new Set());
     list.mockRestore();
     expect([before, made].map((r) => (isFailure(r) ? r.reason : r))).toEqual(['unreadable', 'unreadable']);
+  });
+});
+
+/** What a read shows of one row of a list, or "none". */
+const shownOf = async <T>(rows: Promise<Result<readonly T[] | null>>, pick: (r: T) => boolean, show: (r: T) => unknown) => {
+  const r = await rows;
+  if (isFailure(r)) return 'unreadable';
+  const hit = (r ?? []).find(pick);
+  return hit === undefined ? 'none' : String(show(hit));
+};
+
+/**
+ * Changes the app sends again as they are after a lost answer (the form offers them again, or the page
+ * sends them on each load): the first, whose answer is lost, is made; a second changes nothing more,
+ * refused by the record's state or taken as the same.
+ */
+const repeats: Array<{
+  kind: keyof typeof REPEATS;
+  mobile: string;
+  grants?: readonly string[];
+  send: () => Promise<unknown>;
+  /** What the server holds of the record the change makes. */
+  state: () => Promise<string>;
+  /** What the second send answers: refused by the record's state, or taken again without a change. */
+  second: 'refused' | 'taken';
+}> = [
+  {
+    kind: 'buyerConfirm',
+    mobile: BUYER,
+    send: () => ProcurementDao.confirmOrder('SO-4001'),
+    state: async () => {
+      const o = await ProcurementDao.getProcurementInfo('SO-4001');
+      return o instanceof ProcurementDetail ? String(o.statusDisplay) : 'unreadable';
+    },
+    second: 'refused',
+  },
+  {
+    kind: 'buyerCancel',
+    mobile: BUYER,
+    send: () => ProcurementDao.cancelOrderById('SO-4001', '不想要了'),
+    state: async () => {
+      const o = await ProcurementDao.getProcurementInfo('SO-4001');
+      return o instanceof ProcurementDetail ? String(o.statusDisplay) : 'unreadable';
+    },
+    second: 'refused',
+  },
+  {
+    kind: 'receiptConfirm',
+    mobile: BUYER,
+    send: () => ProcurementDao.confirmReceipt('DP-4002-1'),
+    state: () =>
+      shownOf(
+        ProcurementDao.getDeliveryPlanList('SO-4002'),
+        (p) => p.planId === 'DP-4002-1',
+        (p) => p.shipSituation,
+      ),
+    second: 'refused',
+  },
+  {
+    kind: 'buyerPlanCancel',
+    mobile: BUYER,
+    send: () => ProcurementDao.cancelPlan('MP-7001', 'PL-7001', '计划有变'),
+    state: () =>
+      shownOf(
+        ProcurementDao.getMyPlansList(null, '全部', 1, null, null, null),
+        (p) => p.planId === 'PL-7001',
+        (p) => p.status,
+      ),
+    second: 'refused',
+  },
+  {
+    kind: 'buyerSign',
+    mobile: BUYER,
+    send: () => ProcurementDao.buyerToSign('PL-7003', false),
+    state: () =>
+      shownOf(
+        ProcurementDao.getMyPlansList(null, '全部', 1, null, null, null),
+        (p) => p.planId === 'PL-7003',
+        (p) => p.shipSituation,
+      ),
+    second: 'refused',
+  },
+  {
+    kind: 'sellerCancel',
+    mobile: '13800138000',
+    send: () => OrderDao.cancelSellerOrder('XS-9002', false, '客户取消'),
+    state: async () => String(sellerOrders({ state: sb.state }).find((o) => o.id === 'XS-9002')?.status),
+    second: 'refused',
+  },
+  {
+    kind: 'paymentSign',
+    mobile: '13800138000',
+    send: () => OrderDao.signReceivePayment('XS-9201', 'ERP-1', '线下收款'),
+    state: async () => {
+      const o = sellerOrders({ state: sb.state }).find((x) => x.id === 'XS-9201');
+      return `${o?.erpOrderNo}/${o?.paymentAmount}`;
+    },
+    second: 'refused',
+  },
+  {
+    kind: 'joinAudit',
+    mobile: '13800138000',
+    send: () => CompanyDao.auditUserJoinCompany(1, 6401, '绍兴柯桥明达化纤有限公司', '1650384729301856257', false),
+    state: async () => {
+      const a = await UserDao.getApplyUserInfoById(6401);
+      return a instanceof SimpleUser ? String(a.status) : 'unreadable';
+    },
+    second: 'refused',
+  },
+  {
+    kind: 'friendAudit',
+    mobile: '13700137000',
+    send: async () => ChatDao.auditFriendApply(await firstFriendApply()),
+    state: async () => {
+      const id = await firstFriendApply();
+      return shownOf(
+        ChatDao.searchFriendApply(1),
+        (a) => a.id === id,
+        (a) => a.status,
+      );
+    },
+    second: 'taken',
+  },
+  {
+    kind: 'refundConfirm',
+    mobile: BIDDER,
+    send: () => UserDao.confirmRefund('rf-1'),
+    state: () =>
+      shownOf(
+        UserDao.getRefundList(1),
+        (r) => r.id === 'rf-1',
+        (r) => r.status,
+      ),
+    second: 'refused',
+  },
+  {
+    kind: 'planApprove',
+    mobile: '13800138000',
+    send: () => DeliveryDao.handleDeliveryApply(true, 'PL-1001', null),
+    state: () =>
+      shownOf(
+        DeliveryDao.getMyDeliveryList('全部', 1, null, null, null, null, null, null, null),
+        (p) => p.planId === 'PL-1001',
+        (p) => p.shipSituation,
+      ),
+    second: 'refused',
+  },
+  {
+    kind: 'biddingCartAdd',
+    mobile: BIDDER,
+    send: () => AuctionDao.addToBidding([{ auctionId: 9102, auctionNum: 3, offerPrice: 1000 }]),
+    state: async () => {
+      const groups = await AuctionDao.biddingCartList();
+      if (isFailure(groups)) return 'unreadable';
+      return String((groups ?? []).flatMap((g) => g.dataList ?? []).filter((l) => l.auctionId === 9102).length);
+    },
+    second: 'taken',
+  },
+  {
+    kind: 'quickStorage',
+    mobile: CLERK,
+    grants: ['QUICKLY_IN_STORAGE'],
+    send: () =>
+      StwDao.packingStorageWx({
+        page: 1,
+        pageSize: 10,
+        keyword: '',
+        materielCategoryUuid: 'cat-poy',
+        packingUserUuid: '',
+        warehouseUuid: 'wh-1',
+        binUuid: 'wh-1-p1',
+        materielUuids: [],
+        singleFullnessCode: null,
+      }),
+    // The records still waiting: a second request finds none left to store.
+    state: async () => String(packingState({ state: sb.state }).records.filter((r) => r.materielCategoryUuid === 'cat-poy').length),
+    second: 'taken',
+  },
+  {
+    kind: 'binMove',
+    mobile: CLERK,
+    grants: ['MOVEBIN'],
+    send: () => StwDao.transferBinToBin({ barCodeList: ['BX-IN-0001'], binUuid: 'wh-1-p3', warehouseUuid: 'wh-1' }, false),
+    state: async () => String(traceState({ state: sb.state }).codes.find((c) => c.barCode === 'BX-IN-0001')?.['positionUuid']),
+    second: 'taken',
+  },
+  {
+    kind: 'transferInByNumEntry',
+    mobile: CLERK,
+    grants: TRANSFERS,
+    send: () =>
+      StwDao.addTransferInByNum({ binUuid: 'wh-1-p1', unit1: '41', unit2: '40', boxCount: '2', transferUuid: 'tr-in-num', materialUuid: 'mat-fdy-75' }),
+    // The receiving side keeps one row per material: a second send replaces it with the same.
+    state: async () => {
+      const rows = await StwDao.selectTransferInByNum('tr-in-num');
+      return rows instanceof ByNumRows
+        ? rows
+            .rowsOf('mat-fdy-75')
+            .map((r) => r.binUuid)
+            .join(',')
+        : 'unreadable';
+    },
+    second: 'taken',
+  },
+  {
+    kind: 'personalCompany',
+    mobile: '13700137000',
+    send: () => CompanyDao.createIdentifyingPersonalCompany(),
+    state: async () => String(personalCompanies(sb.state).has('13700137000')),
+    second: 'taken',
+  },
+];
+
+/** The id of the first friend request the user has received. */
+async function firstFriendApply(): Promise<number | null> {
+  const applies = await ChatDao.searchFriendApply(1);
+  return isFailure(applies) ? null : (applies[0]?.id ?? null);
+}
+
+describe('a change sent again after its answer was lost', () => {
+  beforeAll(freshSandbox);
+  it('the table holds every change the app sends again, each once', () => {
+    expect(repeats.map((r) => r.kind).sort()).toEqual(Object.keys(REPEATS).sort());
+  });
+
+  it.each(repeats)('$kind: the first is made, the second changes nothing more', async ({ kind, mobile, grants, send, state, second }) => {
+    logIn(mobile, grants);
+    const before = await state();
+    loseAnswers(sb.state, REPEATS[kind]);
+    const first = await send();
+    expect(first === true || typeof first === 'number').toBe(false);
+    const once = await state();
+    expect(once).not.toBe(before);
+    const again = await send();
+    expect(await state()).toBe(once);
+    expect(again === false || isFailure(again) || again === null ? 'refused' : 'taken').toBe(second);
   });
 });
