@@ -214,6 +214,12 @@ export const REPEATS = {
   binMove: 'POST /saas-stock-service/transferPosition/transferBoxCodeListPosition',
   /** The quantities of a transfer-in by number: one row per material, replaced. */
   transferInByNumEntry: 'POST /api/stowly/stock/transfer/addInByNum',
+  /** A code scanned into the sales out-cart: a code is in a cart once. */
+  outCartScan: 'POST /api/stowly/stock/appOutCart/v2/scanOutInSingleCode',
+  /** A single code scanned into a purchase receipt's storage cart. */
+  storageCartScan: 'POST /api/stowly/stock/storageCart/procurement/addSingle',
+  /** A box collected into a material's collection cart (a box code is collected once). */
+  collectionBoxAdd: 'POST /api/stowly/stock/productCart/addBox',
   /** The personal company the company picker makes for an uncertified user, on each load. */
   personalCompany: 'POST /org/companies/createIdentifyingPersonalCompany',
 } as const;

@@ -122,6 +122,8 @@ import { personalCompanies } from '@sandbox/routes/order_confirmation';
 import { UserDao } from '@/services/dao/user_dao';
 import { SimpleUser } from '@/services/model/user/simple_user';
 import { ProcurementDetail } from '@/services/model/procurement_detail';
+import { StwSingleCode } from '@/services/model/stw/stw_single_code';
+import { StwCartCode } from '@/services/model/stw/stw_cart_code';
 import { certificationState } from '@sandbox/routes/certification';
 import { chatWorld } from '@sandbox/routes/chat';
 import { ChatDao } from '@/services/dao/chat_dao';
@@ -1595,6 +1597,37 @@ const repeats: Array<{
         : 'unreadable';
     },
     second: 'taken',
+  },
+  {
+    kind: 'outCartScan',
+    mobile: CLERK,
+    grants: OUT,
+    send: () => StwDao.scanSingleCodeV2('SC240501003', 'wh-2'),
+    state: async () => {
+      const lines = await StwDao.getSingleCodeV2();
+      return isFailure(lines) ? 'unreadable' : String(lines.length);
+    },
+    second: 'taken',
+  },
+  {
+    kind: 'storageCartScan',
+    mobile: CLERK,
+    send: () => StwDao.addSingleToStorageCart('SC20240501', PURCHASE),
+    state: async () => {
+      const cart = await StwDao.getStorageCartSingleData(PURCHASE);
+      return cart instanceof StwSingleCode ? String((cart.singleList ?? []).length) : String(cart);
+    },
+    second: 'taken',
+  },
+  {
+    kind: 'collectionBoxAdd',
+    mobile: CLERK,
+    send: () => StwDao.addBoxToCart({ materialUuid: 'mat-dty-01', boxCode: 'BC-0101', unit2: '25', packageTypeCode: 4 }, PRODUCTION, false),
+    state: async () => {
+      const cart = await StwDao.getBoxesCartData('mat-dty-01', PRODUCTION, null);
+      return cart instanceof StwCartCode ? String((cart.boxList ?? []).length) : String(cart);
+    },
+    second: 'refused',
   },
   {
     kind: 'personalCompany',
