@@ -1080,10 +1080,12 @@ kinds.push({
 });
 
 /** What a material's manual picks in a cart total, in kg. */
-const pickedKg = async (picks: Promise<Result<readonly DeliveryOutItem[] | null>>) => {
+const pickedKg = async (picks: Promise<Result<readonly DeliveryOutItem[] | NotAList | null>>) => {
   const items = await picks;
-  if (isFailure(items)) return 'unreadable';
-  return String((items ?? []).reduce((sum, i) => sum.plus((i.unitList ?? []).find((u) => u.code === 'unit2')?.data ?? '0'), new Decimal(0)));
+  if (isFailure(items) || (items !== null && !Array.isArray(items))) return 'unreadable';
+  return String(
+    ((items ?? []) as readonly DeliveryOutItem[]).reduce((sum, i) => sum.plus((i.unitList ?? []).find((u) => u.code === 'unit2')?.data ?? '0'), new Decimal(0)),
+  );
 };
 kinds.push(
   {
@@ -1398,9 +1400,9 @@ describe('a check whose list comes as no list', () => {
 });
 
 /** What a read shows of one row of a list, or "none". */
-const shownOf = async <T>(rows: Promise<Result<readonly T[] | null>>, pick: (r: T) => boolean, show: (r: T) => unknown) => {
+const shownOf = async <T>(rows: Promise<Result<readonly T[] | NotAList | null>>, pick: (r: T) => boolean, show: (r: T) => unknown) => {
   const r = await rows;
-  if (isFailure(r)) return 'unreadable';
+  if (isFailure(r) || (r !== null && !Array.isArray(r))) return 'unreadable';
   const hit = (r ?? []).find(pick);
   return hit === undefined ? 'none' : String(show(hit));
 };
@@ -1547,8 +1549,8 @@ const repeats: Array<{
     send: () => AuctionDao.addToBidding([{ auctionId: 9102, auctionNum: 3, offerPrice: 1000 }]),
     state: async () => {
       const groups = await AuctionDao.biddingCartList();
-      if (isFailure(groups)) return 'unreadable';
-      return String((groups ?? []).flatMap((g) => g.dataList ?? []).filter((l) => l.auctionId === 9102).length);
+      if (!Array.isArray(groups)) return 'unreadable';
+      return String(groups.flatMap((g) => g.dataList ?? []).filter((l) => l.auctionId === 9102).length);
     },
     second: 'taken',
   },
@@ -1641,7 +1643,7 @@ const repeats: Array<{
 /** The id of the first friend request the user has received. */
 async function firstFriendApply(): Promise<number | null> {
   const applies = await ChatDao.searchFriendApply(1);
-  return isFailure(applies) ? null : (applies[0]?.id ?? null);
+  return Array.isArray(applies) ? (applies[0]?.id ?? null) : null;
 }
 
 describe('a change sent again after its answer was lost', () => {

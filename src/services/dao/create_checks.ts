@@ -542,13 +542,13 @@ export function manualOutCheck(
  * was typed in) than before.
  */
 export function manualPickCheck(
-  picks: () => Promise<Result<readonly DeliveryOutItem[] | null>>,
+  picks: () => Promise<Result<readonly DeliveryOutItem[] | NotAList | null>>,
   unitCode: string | null,
   quantity: number,
   send: () => Promise<Result<unknown>>,
 ): CreateCheck<Decimal, true> {
   const total = async (): Promise<Result<Decimal>> => {
-    const items = await picks();
+    const items = rowsOf(await picks());
     if (isFailure(items)) return items;
     if (unitCode === null) return Failure.unreadable('no unit to count the picks in');
     const amountOf = (i: DeliveryOutItem) => {
