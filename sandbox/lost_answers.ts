@@ -116,6 +116,8 @@ export const CREATES = {
   factoryExit: 'POST /api/stowly/stock/scanCodeFactoryDetail/confirmUpload',
   /** A material's collected boxes uploaded. */
   collectionUpload: 'POST /api/stowly/stock/productCart/submitBoxes',
+  /** A bought material's collected boxes uploaded (the purchase receipt's code collection). */
+  collectionPurchaseUpload: 'POST /api/stowly/stock/productCart/procurement/submitBoxes',
   /** A returned material's collected boxes uploaded. */
   collectionReturnUpload: 'POST /api/stowly/stock/productCart/return/submitBoxes',
 

@@ -880,6 +880,18 @@ kinds.push(
     held: async () => collectionUploads({ state: sb.state }).length,
   },
   {
+    kind: 'collectionPurchaseUpload',
+    mobile: CLERK,
+    check: async () => {
+      fillCollectionCart({ state: sb.state }, CLERK, 'procurement', 'mat-dty-01', 'no-2001', ['BC-0004']);
+      return collectionUploadCheck(
+        () => StwDao.getBoxesCartData('mat-dty-01', PURCHASE, 'no-2001'),
+        () => StwDao.uploadBoxes('mat-dty-01', PURCHASE, 'no-2001'),
+      );
+    },
+    held: async () => collectionUploads({ state: sb.state }).length,
+  },
+  {
     kind: 'collectionReturnUpload',
     mobile: CLERK,
     grants: RETURN_COLLECTION,
