@@ -224,6 +224,16 @@ export const REPEATS = {
   collectionBoxAdd: 'POST /api/stowly/stock/productCart/addBox',
   /** The personal company the company picker makes for an uncertified user, on each load. */
   personalCompany: 'POST /org/companies/createIdentifyingPersonalCompany',
+  /** A chat opened with a partner: one session a pair, found again by the next. */
+  chatSession: 'POST /chat/session/create',
+  /** The personal certification by the recognised identity card ("提交认证"). */
+  personalIdentity: 'POST /sm/userIdCards/identify',
+  /** The seller confirms a customer's order ("确认订单" of the order form). */
+  sellerOrderConfirm: 'POST /sales/orders/confirm',
+  /** The cloud factory takes an order ("确认接单"). */
+  factoryOrderConfirm: 'GET /cf/order/confirmOrder',
+  /** A reminder of a sealed-bid sale's start ("提醒我"). */
+  auctionReminder: 'POST /oprActCovertAuctionReminds/subscribe',
 } as const;
 
 export type CreateKind = keyof typeof CREATES;

@@ -25,7 +25,7 @@ function cartOf(ctx: RouteContext, mobile: string): CartLine[] {
 }
 
 /** The sales each account asked to be reminded of, by mobile. */
-function reminders(state: SandboxState): Map<string, Set<number>> {
+export function reminders(state: SandboxState): Map<string, Set<number>> {
   return state.slot('auction.reminders', () => new Map<string, Set<number>>());
 }
 

@@ -22,7 +22,7 @@ const STAGES = [
 ];
 
 /** The seller's orders, made once per sandbox from the fixture: the first few wait for the factory. */
-function ordersOf(state: SandboxState): JsonMap[] {
+export function ordersOf(state: SandboxState): JsonMap[] {
   return state.slot('cloudFactory.orders', () => {
     const f = fixture<OrderFixture>('cloud_factory', 'orders');
     return Array.from({ length: f.count }, (_, n) => {

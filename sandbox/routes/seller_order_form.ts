@@ -20,7 +20,7 @@ interface FormState {
   created: number;
 }
 
-function formState(ctx: Pick<RouteContext, 'state'>): FormState {
+export function formState(ctx: Pick<RouteContext, 'state'>): FormState {
   return ctx.state.slot('sellerOrderForm', () => {
     const f = fixture<{ orders: JsonMap[]; customers: JsonMap[]; addable: JsonMap[] }>('seller_order_form', 'form');
     return { orders: new Map(f.orders.map((o) => [String(o['id']), o])), customers: f.customers, addable: f.addable, created: 0 };

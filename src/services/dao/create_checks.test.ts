@@ -119,6 +119,10 @@ import { sellerOrders } from '@sandbox/routes/seller_orders';
 import { packingState } from '@sandbox/routes/warehouse_packing';
 import { traceState } from '@sandbox/routes/warehouse_trace';
 import { personalCompanies } from '@sandbox/routes/order_confirmation';
+import { reminders } from '@sandbox/routes/auction_hall';
+import { ordersOf as factoryOrders } from '@sandbox/routes/cloud_factory';
+import { formState } from '@sandbox/routes/seller_order_form';
+import { CloudFactoryDao } from './cloud_factory_dao';
 import { UserDao } from '@/services/dao/user_dao';
 import { SimpleUser } from '@/services/model/user/simple_user';
 import { ProcurementDetail } from '@/services/model/procurement_detail';
@@ -1648,6 +1652,51 @@ const repeats: Array<{
     mobile: '13700137000',
     send: () => CompanyDao.createIdentifyingPersonalCompany(),
     state: async () => String(personalCompanies(sb.state).has('13700137000')),
+    second: 'taken',
+  },
+  {
+    kind: 'chatSession',
+    mobile: '13700137000',
+    send: () => ChatDao.createSession('U1650384729301856004', 'U1650384729301856001'),
+    state: async () => String([...chatWorld(sb.state).sessions.values()].reduce((n, pair) => n + pair.size, 0)),
+    second: 'taken',
+  },
+  {
+    kind: 'personalIdentity',
+    mobile: '13900139000',
+    send: () => {
+      certificationState(sb.state).recognised.set('13900139000', { name: '李四', number: '330621199001011234' });
+      return UserDao.personalCertification();
+    },
+    state: async () => String(sb.state.accounts.findOrCreate('13900139000').profile['personalCertificationName']),
+    second: 'taken',
+  },
+  {
+    kind: 'sellerOrderConfirm',
+    mobile: '13800138000',
+    send: () =>
+      OrderDao.doConfirmOrderBySeller({
+        id: 'SO-C1',
+        details: [{ price: 12000, quantity: 2, boxNum: 8, amount: 24000 }],
+        orderType: '现货订单',
+        goodsMethods: '自提',
+        paymentType: '款到发货',
+      }),
+    state: async () => String(formState({ state: sb.state }).orders.get('SO-C1')?.['status']),
+    second: 'refused',
+  },
+  {
+    kind: 'factoryOrderConfirm',
+    mobile: '13800138000',
+    send: () => CloudFactoryDao.confirmFactoryOrder('CF-24001'),
+    state: async () => String(factoryOrders(sb.state).find((o) => o['id'] === 'CF-24001')?.['status']),
+    second: 'refused',
+  },
+  {
+    kind: 'auctionReminder',
+    mobile: BIDDER,
+    send: () => AuctionDao.subscribeAuction(9102),
+    state: async () => String(reminders(sb.state).get(BIDDER)?.size ?? 0),
     second: 'taken',
   },
 ];
