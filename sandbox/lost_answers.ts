@@ -178,6 +178,10 @@ export const CREATES = {
   chatComplaint: 'POST /chat/complaintChatInformation',
   /** A complaint about a supply-and-demand post. */
   postComplaint: 'POST /supplyAndDemand/complaintInformation',
+
+  // Creates the app sends by itself, once for each action, and offers nowhere again.
+  /** A sales lead: a product's phone number shown, a visitor contacted, a post shared. */
+  lead: 'POST /oprActCustomerLeads/create',
 } as const;
 
 /**

@@ -119,6 +119,8 @@ import { sellerOrders } from '@sandbox/routes/seller_orders';
 import { packingState } from '@sandbox/routes/warehouse_packing';
 import { traceState } from '@sandbox/routes/warehouse_trace';
 import { personalCompanies } from '@sandbox/routes/order_confirmation';
+import { createdLeads } from '@sandbox/routes/customers';
+import { LeadDao } from './lead_dao';
 import { reminders } from '@sandbox/routes/auction_hall';
 import { ordersOf as factoryOrders } from '@sandbox/routes/cloud_factory';
 import { formState } from '@sandbox/routes/seller_order_form';
@@ -1258,9 +1260,30 @@ const untold: Array<{
   })),
 ];
 
+/**
+ * Creates the app sends by itself, one for each action of the user, with no form to offer them again: a
+ * lost answer leaves the one record made, and nothing is sent again.
+ */
+const silent: Array<{ kind: keyof typeof CREATES; mobile: string; send: () => Promise<unknown>; held: () => Promise<number> }> = [
+  {
+    kind: 'lead',
+    mobile: '13700137000',
+    send: () => LeadDao.createLead('sd-7', '供应涤纶低弹丝', '供需分享', '1650384729301856257', null),
+    held: async () => createdLeads(sb.state).length,
+  },
+];
+
 describe('a create whose answer is lost after the server stored it', () => {
   it('the tables hold every create the sandbox can lose, each once', () => {
-    expect([...kinds, ...untold].map((k) => k.kind).sort()).toEqual(Object.keys(CREATES).sort());
+    expect([...kinds, ...untold, ...silent].map((k) => k.kind).sort()).toEqual(Object.keys(CREATES).sort());
+  });
+
+  it.each(silent)('$kind: sent by itself, the one record made stays the only one', async ({ kind, mobile, send, held }) => {
+    logIn(mobile);
+    const before = await held();
+    loseAnswers(sb.state, CREATES[kind]);
+    expect(await send()).not.toBe(true);
+    expect(await held()).toBe(before + 1);
   });
 
   it.each(untold)(
