@@ -139,6 +139,11 @@ export function favourites(state: SandboxState): Map<string, string> {
   });
 }
 
+/** The favourites made in this sandbox, by entry id, as the favourites list shows them; oldest first. */
+export function madeFavourites(state: SandboxState): Map<string, Record<string, unknown>> {
+  return state.slot('catalogue.madeFavourites', () => new Map<string, Record<string, unknown>>());
+}
+
 /** The favourite entry holding the product, or null. */
 export function favouriteOf(state: SandboxState, productId: string): string | null {
   return [...favourites(state)].find(([, product]) => product === productId)?.[0] ?? null;

@@ -164,6 +164,8 @@ export const CREATES = {
   bank: 'POST /memberFinanceBank/create',
   /** A seller's remark on an order ("添加备注", "修改备注"). */
   sellerRemark: 'POST /order/add/remark',
+  /** A favourite: a product, a company or a post collected, a user followed ("收藏", "关注"). */
+  favourite: 'POST /oprActUserCollects/create',
 
   // Creates no read of the app can tell made.
   /** A transfer-in application ("转入申请"). */

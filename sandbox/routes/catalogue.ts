@@ -10,6 +10,7 @@ import {
   cdnOf,
   favouriteOf,
   favourites,
+  madeFavourites,
   FILTER_GROUPS,
   fillCdn,
   kindOf,
@@ -124,6 +125,19 @@ export default function register(app: SandboxApp): void {
       while (held.has(`fav-${n}`)) n += 1;
       const id = `fav-${n}`;
       held.set(id, String(body['contentId'] ?? ''));
+      // Each create is an entry of its own, as the server makes them: a second of the same content is a second entry.
+      madeFavourites(ctx.state).set(id, {
+        id,
+        contentType: body['contentType'] ?? null,
+        contentId: body['contentId'] ?? null,
+        content: body['content'] ?? null,
+        contentImage: body['contentImage'] ?? null,
+        contentLink: body['contentLink'] ?? null,
+        ownerId: body['ownerId'] ?? null,
+        ownerName: body['ownerName'] ?? null,
+        createTime: dated('{now}'),
+        invalid: false,
+      });
       return ok(id);
     },
     { login: true },

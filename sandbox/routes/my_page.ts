@@ -1,5 +1,5 @@
 import { fixture, ok, type JsonMap, type RouteContext, type SandboxApp } from '../app';
-import { cdnOf, favourites, fillCdn } from '../catalogue_rules';
+import { cdnOf, favourites, fillCdn, madeFavourites } from '../catalogue_rules';
 
 interface MyPageFixture {
   balances: Record<string, { outAccountBalance: number; availableAccountBalance: number }>;
@@ -60,7 +60,8 @@ function favouriteRecords(ctx: Pick<RouteContext, 'state'>): JsonMap[] {
     for (const f of all) held.set(String(f['id']), String(f['contentId']));
     return true;
   });
-  return all.filter((f) => held.has(String(f['id'])));
+  const made = [...madeFavourites(ctx.state).values()].reverse() as JsonMap[];
+  return [...made, ...all].filter((f) => held.has(String(f['id'])));
 }
 
 export default function register(app: SandboxApp): void {

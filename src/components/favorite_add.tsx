@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { useSingleTap } from '@/base/base_stateless';
 import { useBaseState } from '@/base/base_state';
 import { showToast } from '@/constant/widget/qx_widget';
-import { isFailure } from '@/services/failure';
 import { ProductDao } from '@/services/dao/product_dao';
 import { UserDao } from '@/services/dao/user_dao';
 import type { Product } from '@/services/model/product';
@@ -13,6 +12,8 @@ import { OperationEventUtils } from '@/utils/operation_event_utils';
 import { ReferencePath } from '@/utils/reference_path';
 import { QxIcon, QxIcons } from './qx_icon';
 import styles from './favorite_add.module.css';
+import { useCreateRunner } from '@/base/use_create_runner';
+import { favouriteCreateCheck, favouriteIdOf } from '@/services/dao/create_checks';
 
 export interface FavoriteAddProps {
   product: Product | null;
@@ -30,6 +31,7 @@ export interface FavoriteAddProps {
  */
 export function FavoriteAdd({ product: given, onCollect, onChange }: FavoriteAddProps) {
   const base = useBaseState();
+  const creates = useCreateRunner();
   const { l10n, palette } = base;
   const [own, setOwn] = useState({ of: given, shown: given });
   const product = own.of === given ? own.shown : given;
@@ -62,8 +64,8 @@ export function FavoriteAdd({ product: given, onCollect, onChange }: FavoriteAdd
       memberId: product.memberId,
       memberName: product.memberName,
     });
-    const id = await ProductDao.productFavoriteCreate(detail);
-    if (isFailure(id) || id === null) return;
+    const id = favouriteIdOf(await creates.run(favouriteCreateCheck(detail.id, '商品', () => ProductDao.productFavoriteCreate(detail))));
+    if (id === null) return;
     show(product.copyWith({ collect: true, userCollectId: id }));
     onCollect?.(id);
     showToast(l10n.collectSuccess);

@@ -209,6 +209,27 @@ describe('ProductItem', () => {
   });
 });
 
+describe('a favourite whose answer was lost', () => {
+  it('is looked for among the favourites: found, the product shows followed, the create went once, and the found id unfollows it', async () => {
+    logIn();
+    const creates = () => server.requests.filter((r) => r.path === '/oprActUserCollects/create').length;
+    server.on('POST', '/oprActUserCollects/create', { status: 200, body: '{"code":1,' });
+    server.on('POST', '/v2/oprActUserCollects/list', () => envelope(creates() === 0 ? [] : [{ id: 'fav-8', contentId: 'p1', contentType: '商品' }]));
+    server.on('POST', '/oprActUserCollects/remove', envelope(true));
+    card({});
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('favorite-add'));
+    });
+    await waitFor(() => expect(screen.getByTestId('favorite-add').getAttribute('data-followed')).toBe('true'));
+    expect(creates()).toBe(1);
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('favorite-add'));
+    });
+    await waitFor(() => expect(screen.getByTestId('favorite-add').getAttribute('data-followed')).toBe('false'));
+    expect(server.requests.find((r) => r.path === '/oprActUserCollects/remove')?.body).toContain('fav-8');
+  });
+});
+
 describe('ProductItem in a list', () => {
   /** A list holding its records, whose row can be drawn anew from them as a windowed list does after scrolling. */
   function List({ product }: { product: Product }) {

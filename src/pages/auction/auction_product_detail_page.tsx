@@ -23,7 +23,6 @@ import { CompanyDao } from '@/services/dao/company_dao';
 import { ProcurementDao } from '@/services/dao/procurement_dao';
 import { ProductDao } from '@/services/dao/product_dao';
 import { UserDao } from '@/services/dao/user_dao';
-import { isFailure } from '@/services/failure';
 import { AuctionProductDetail } from '@/services/model/auction_product_detail';
 import type { Company } from '@/services/model/company';
 import { ProcurementDetail } from '@/services/model/procurement_detail';
@@ -50,6 +49,8 @@ import { saleCountdown, useSaleClock } from './sale_clock';
 import '@/components/detail_page.css';
 import styles from './auction_product_detail_page.module.css';
 import { useAppSelector } from '@/store/app_state';
+import { useCreateRunner } from '@/base/use_create_runner';
+import { favouriteCreateCheck, favouriteIdOf } from '@/services/dao/create_checks';
 
 const REFERENCE = '抢购商品详情';
 /** Share template of a sale. */
@@ -116,6 +117,7 @@ function pagination(total: number, current: number) {
  */
 export function AuctionProductDetailPage({ id }: { id: number }) {
   const { l10n, isLocaleEn, palette, setWidth, setSp, tapSingle } = useBaseState();
+  const creates = useCreateRunner();
   const wxInstalled = useAppSelector((s) => s.loginData.wxInstalled);
   const currentCompanyId = useAppSelector((s) => s.loginData.currentCompanyId);
   const currentCompanyName = useAppSelector((s) => selectCurrentCompany(s)?.name ?? '');
@@ -207,14 +209,15 @@ export function AuctionProductDetailPage({ id }: { id: number }) {
       showToast(l10n.unfollowSuccess);
       return;
     }
-    const created = await ProductDao.productFavoriteCreate({
+    const detail = {
       name: sale.goodsTitle,
       id: sale.productAndSkuId,
       imageUrl: sale.images?.[0] ?? null,
       memberId: sale.memberId,
       memberName: sale.memberName,
-    });
-    if (isFailure(created) || typeof created !== 'string' || created === '') return;
+    };
+    const created = favouriteIdOf(await creates.run(favouriteCreateCheck(detail.id, '商品', () => ProductDao.productFavoriteCreate(detail))));
+    if (created === null) return;
     page.setData((s) => (s instanceof AuctionProductDetail ? s.copyWith({ userCollectId: created }) : s));
     showToast(l10n.collectSuccess);
   });

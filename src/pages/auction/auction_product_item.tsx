@@ -9,7 +9,6 @@ import { fixAutoLines } from '@/common/string_extension';
 import { AuctionDao } from '@/services/dao/auction_dao';
 import { ProductDao } from '@/services/dao/product_dao';
 import { UserDao } from '@/services/dao/user_dao';
-import { isFailure } from '@/services/failure';
 import type { AuctionProduct } from '@/services/model/auction_product';
 import { CountdownUtils } from '@/utils/countdown_utils';
 import { LoginUtils } from '@/utils/login_utils';
@@ -24,6 +23,8 @@ import { saleRemainingMs, saleStateOf } from './auction_rules';
 import { cardButtons, offerTimesText, priceTexts, showsCountdown, totalText } from './auction_hall_rules';
 import { useCardSaleClock } from './sale_clock';
 import styles from './auction_product_item.module.css';
+import { useCreateRunner } from '@/base/use_create_runner';
+import { favouriteCreateCheck, favouriteIdOf } from '@/services/dao/create_checks';
 
 export const HALL_REFERENCE = '抢购大厅';
 /** The failure text a favourite creation answers instead of an id. */
@@ -44,6 +45,7 @@ export interface AuctionProductItemProps {
 /** One sale of the hall: countdown head, picture with favourite, prices and counters, the buttons of its state, the highest offer. */
 export function AuctionProductItem({ product, shown: sale, onMarks, addCartBack }: AuctionProductItemProps) {
   const { l10n, setWidth, tapSingle } = useBaseState();
+  const creates = useCreateRunner();
   const now = useCardSaleClock(product);
   const state = saleStateOf(sale, now);
   const buttons = cardButtons(sale, state, sale.offerCartId);
@@ -87,14 +89,15 @@ export function AuctionProductItem({ product, shown: sale, onMarks, addCartBack 
       showToast(l10n.hallUnfollowSuccess);
       return;
     }
-    const created = await ProductDao.productFavoriteCreate({
+    const detail = {
       name: sale.goodsTitle,
       id: sale.productAndSkuId,
       imageUrl: sale.imageUrl,
       memberId: sale.memberId,
       memberName: sale.memberName,
-    });
-    if (isFailure(created) || typeof created !== 'string' || created === '' || created === NET_WORK_ERROR) return;
+    };
+    const created = favouriteIdOf(await creates.run(favouriteCreateCheck(detail.id, '商品', () => ProductDao.productFavoriteCreate(detail))));
+    if (created === null || created === NET_WORK_ERROR) return;
     onMarks({ collect: true, userCollectId: created });
     showToast(l10n.hallCollectSuccess);
   };

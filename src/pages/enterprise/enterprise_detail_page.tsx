@@ -60,6 +60,8 @@ import {
 import { enterpriseRoutes } from './enterprise_routes';
 import { CommonNetworkImage } from '@/components/common_network_image';
 import styles from './enterprise_detail_page.module.css';
+import { useCreateRunner } from '@/base/use_create_runner';
+import { favouriteCreateCheck, favouriteIdOf } from '@/services/dao/create_checks';
 
 const REFERENCE = '企业详情';
 
@@ -101,6 +103,7 @@ function adsPagination(total: number, current: number) {
  */
 export function EnterpriseDetailPage({ id, shopName = null, shopId = null, tabCode = null }: EnterpriseDetailPageProps) {
   const { l10n, palette, tapSingle } = useBaseState();
+  const creates = useCreateRunner();
   const wxInstalled = useAppSelector((s) => s.loginData.wxInstalled);
   const [search] = useState(() => new TextEditingController());
   const [showDeleteIcon, setShowDeleteIcon] = useState(false);
@@ -240,8 +243,10 @@ export function EnterpriseDetailPage({ id, shopName = null, shopId = null, tabCo
       showToast(l10n.entUnfollowSuccess);
       return;
     }
-    const answer = await EnterpriseDao.enterpriseFavoriteCreate(id, base.logoUrl, base.memberName, base.address);
-    if (typeof answer !== 'string' || answer === '') return;
+    const answer = favouriteIdOf(
+      await creates.run(favouriteCreateCheck(id, '企业', () => EnterpriseDao.enterpriseFavoriteCreate(id, base.logoUrl, base.memberName, base.address))),
+    );
+    if (answer === null) return;
     setCollectId(answer);
     showToast(l10n.entFollowSuccess);
   });

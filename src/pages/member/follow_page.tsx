@@ -6,7 +6,6 @@ import { CommonNetworkImage } from '@/components/common_network_image';
 import { NotFoundWidget } from '@/components/not_found_widget';
 import { serverText } from '@/components/server_text';
 import { UserDao } from '@/services/dao/user_dao';
-import { isFailure } from '@/services/failure';
 import type { Follower } from '@/services/model/user/follower';
 import { appUi } from '@/utils/app_ui';
 import { NavigatorUtils } from '@/utils/navigator_utils';
@@ -14,6 +13,8 @@ import { OperationEventUtils } from '@/utils/operation_event_utils';
 import { ReferencePath } from '@/utils/reference_path';
 import { memberRoutes } from './member_routes';
 import styles from './follow_page.module.css';
+import { useCreateRunner } from '@/base/use_create_runner';
+import { favouriteCreateCheck, favouriteIdOf } from '@/services/dao/create_checks';
 
 type FollowTab = 'followers' | 'following';
 const TABS: readonly FollowTab[] = ['followers', 'following'];
@@ -115,6 +116,7 @@ function FollowList({ isFollowing, title }: { isFollowing: boolean; title: strin
 
 function FollowItem({ follower, title, onFollowChanged }: { follower: Follower; title: string; onFollowChanged: (myFollowId: string | null) => void }) {
   const { l10n, tapSingle, setWidth, isLocaleEn } = useBaseState();
+  const creates = useCreateRunner();
   // The follow lives in the list's record, not in the row: the windowed list draws rows again from their records.
   const myFollowId = follower.myFollowId;
   const userId = follower.contentId ?? '';
@@ -124,8 +126,9 @@ function FollowItem({ follower, title, onFollowChanged }: { follower: Follower; 
   const tap = tapSingle(async () => {
     OperationEventUtils.reportWithClick(ReferencePath.multiPath(title, [myFollowId === null ? '关注' : '取消关注']), `userId = ${userId}`);
     if (myFollowId === null) {
-      const id = await UserDao.favoriteCreate(follower.content, userId, follower.contentImage, card, '用户', userId, follower.ownerName);
-      if (typeof id === 'string' && !isFailure(id) && id !== '') onFollowChanged(id);
+      const send = () => UserDao.favoriteCreate(follower.content, userId, follower.contentImage, card, '用户', userId, follower.ownerName);
+      const id = favouriteIdOf(await creates.run(favouriteCreateCheck(userId, '用户', send)));
+      if (id !== null) onFollowChanged(id);
       return;
     }
     if ((await appUi().showConfirmDialog(l10n.followUnfollowQuestion)) !== true) return;

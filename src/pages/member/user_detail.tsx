@@ -26,6 +26,8 @@ import { memberRoutes } from './member_routes';
 import { UserCertification } from './user_certification';
 import { accessParts, formatCreateTime, type AccessParts } from './user_detail_rules';
 import styles from './user_detail.module.css';
+import { useCreateRunner } from '@/base/use_create_runner';
+import { favouriteCreateCheck, favouriteIdOf } from '@/services/dao/create_checks';
 
 const PAGE_NAME = '查看用户';
 const CONTACT_PAGE_SIZE = 20;
@@ -47,6 +49,7 @@ async function loadDetail(id: string | null): Promise<Detail | Failure> {
 /** A lead's user seen by the seller: who they are, who has called them and what they looked at lately; a call or a follow from the bottom. */
 export function UserDetail({ id, leadId }: { id: string | null; leadId: number | null }) {
   const { l10n, tapSingle, setWidth } = useBaseState();
+  const creates = useCreateRunner();
   const me = useAppSelector(selectUser);
   const isOwner = (me?.smUserId ?? null) === id;
   const contacts = usePagedList<CustomerContactInfo>({
@@ -90,16 +93,18 @@ export function UserDetail({ id, leadId }: { id: string | null; leadId: number |
       return;
     }
     const owner = `${card.nickName ?? ''}${card.personalCertification === true ? `(${card.personalCertificationName ?? ''})` : ''}`;
-    const created = await UserDao.favoriteCreate(
-      card.defaultCompanyName || l10n.viewUserNoCompany,
-      id,
-      card.avatar,
-      memberRoutes.personalCard.text({ id: id ?? undefined }),
-      '用户',
-      id,
-      owner,
-    );
-    if (typeof created !== 'string' || isFailure(created) || created === '') return;
+    const send = () =>
+      UserDao.favoriteCreate(
+        card.defaultCompanyName || l10n.viewUserNoCompany,
+        id,
+        card.avatar,
+        memberRoutes.personalCard.text({ id: id ?? undefined }),
+        '用户',
+        id,
+        owner,
+      );
+    const created = favouriteIdOf(await creates.run(favouriteCreateCheck(id, '用户', send)));
+    if (created === null) return;
     setCollectId(created);
     appUi().toast(l10n.viewUserFollowedDone);
   });

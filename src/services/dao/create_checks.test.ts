@@ -99,7 +99,10 @@ import {
   noticeStorageCheck,
   returnNoticeStorageCheck,
   supplierReturnCheck,
+  favouriteCreateCheck,
 } from './create_checks';
+import { EnterpriseDao } from './enterprise_dao';
+import { madeFavourites } from '@sandbox/catalogue_rules';
 import { AuctionDao } from './auction_dao';
 import { BargainDao } from './bargain_dao';
 import { CompanyDao } from '@/services/dao/company_dao';
@@ -1066,6 +1069,13 @@ kinds.push({
     return certificationCheck(fields.name, () => CompanyDao.applyIdentity(fields));
   },
   held: () => count(CompanyDao.getMyCompany()),
+});
+kinds.push({
+  kind: 'favourite',
+  mobile: BUYER,
+  check: async () =>
+    favouriteCreateCheck('m-kq-07', '企业', () => EnterpriseDao.enterpriseFavoriteCreate('m-kq-07', null, '柯桥远东纺织有限公司', '绍兴市柯桥区')),
+  held: async () => [...madeFavourites(sb.state).values()].filter((f) => f['contentId'] === 'm-kq-07').length,
 });
 kinds.push({
   kind: 'sellerRemark',

@@ -37,7 +37,7 @@ import { ByNumRows } from '@/services/model/stw/by_num_row';
 import { AuctionProductDetail } from '@/services/model/auction_product_detail';
 import { QualityInspection } from '@/services/model/stw/quality_inspection';
 import type { AsCame, NotAList } from '@/services/dao/dao_rules';
-import { firstNew, keysOf, type CreateCheck } from '@/utils/lost_create';
+import { firstNew, keysOf, type CreateCheck, type CreateOutcome } from '@/utils/lost_create';
 import { OrderAndPayments } from '@/services/model/order_payment';
 import { Order, SELLER_REMARK_TYPE } from '@/services/model/seller_order';
 import { ShoppingCartInfo } from '@/services/model/shopping_cart_info';
@@ -905,6 +905,35 @@ export function postCreateCheck(
     (p) => p.content === content,
     send,
   );
+}
+
+/**
+ * How a favourite whose answer was lost is told made: a favourite of the user's of that kind, newest
+ * first, not there before, holding the same content. It is made as the favourite's id, which removes it.
+ */
+export function favouriteCreateCheck(
+  contentId: string | null,
+  contentType: string | null,
+  send: () => Promise<Result<unknown>>,
+): CreateCheck<ReadonlySet<string>, string> {
+  return madeAs(
+    newRowCheck(
+      () => SupplyDemandDao.myFavoriteList(1, FAVOURITES_READ, contentType ? [contentType] : []),
+      (f) => f.id,
+      (f) => f.contentId === contentId,
+      send,
+    ),
+    (f) => f.id,
+  );
+}
+
+/** A new favourite is the newest: the first page holds it. */
+const FAVOURITES_READ = 20;
+
+/** The favourite's id a run ended with: the create's own answer or the favourite found; null when none was made. */
+export function favouriteIdOf(outcome: CreateOutcome<string>): string | null {
+  if (outcome.kind === 'found') return outcome.made;
+  return outcome.kind === 'created' && typeof outcome.answer === 'string' && outcome.answer !== '' ? outcome.answer : null;
 }
 
 /** The newest posts are asked for up to a little ahead of this device's clock, which may run behind the server's. */

@@ -17,9 +17,10 @@ import { OperationEventUtils } from '@/utils/operation_event_utils';
 import { getAdditionalBottomPadding } from '@/utils/qx_screen_utils';
 import { ReferencePath } from '@/utils/reference_path';
 import { platform } from '@/platform/platform';
-import { isFailure } from '@/services/failure';
 import { useAppSelector } from '@/store/app_state';
 import styles from './product_detail_main.module.css';
+import { useCreateRunner } from '@/base/use_create_runner';
+import { favouriteCreateCheck, favouriteIdOf } from '@/services/dao/create_checks';
 
 const NEGOTIABLE = '价格面议';
 
@@ -88,6 +89,7 @@ function StrategySheet({ strategies, onClose }: { strategies: readonly PriceStra
  */
 export function DetailMainComponents({ productDetail }: { productDetail: ProductDetail }) {
   const base = useBaseState();
+  const creates = useCreateRunner();
   const { l10n, palette, setWidth } = base;
   const loggedIn = useAppSelector((s) => s.loginData.user !== null);
   const d = productDetail;
@@ -127,8 +129,8 @@ export function DetailMainComponents({ productDetail }: { productDetail: Product
       }
       return;
     }
-    const id = await ProductDao.productFavoriteCreate(d);
-    if (!isFailure(id) && id !== null) {
+    const id = favouriteIdOf(await creates.run(favouriteCreateCheck(d.id, '商品', () => ProductDao.productFavoriteCreate(d))));
+    if (id !== null) {
       setCollectId(id);
       appUi().toast(l10n.collectSuccess);
     }

@@ -23,6 +23,8 @@ import { useAppSelector } from '@/store/app_state';
 import { selectUser } from '@/store/reducer/login_reducer';
 import { colors } from '@/base/palette';
 import styles from './popup_wnd.module.css';
+import { useCreateRunner } from '@/base/use_create_runner';
+import { favouriteCreateCheck, favouriteIdOf } from '@/services/dao/create_checks';
 
 /** The board's fixed reference path for logins asked from a card. */
 export const BOARD_REFERENCE = '主页供需列表';
@@ -62,6 +64,7 @@ export function PopupWnd({
   referencePath: string;
 }) {
   const base = useBaseState();
+  const creates = useCreateRunner();
   const { l10n, setWidth: sw } = base;
   const close = usePopupClose() ?? (() => undefined);
   const user = useAppSelector(selectUser);
@@ -102,8 +105,8 @@ export function PopupWnd({
         showToast(l10n.sdUncollected);
       }
     } else {
-      const id = await SupplyDemandDao.supplyDemandFavoriteCreate(info);
-      if (typeof id === 'string' && !isFailure(id)) {
+      const id = favouriteIdOf(await creates.run(favouriteCreateCheck(info.id, info.type, () => SupplyDemandDao.supplyDemandFavoriteCreate(info))));
+      if (id !== null) {
         setCollectId(id);
         onCollectChange(id);
         showToast(l10n.sdCollected);
