@@ -48,6 +48,8 @@ export const CREATES = {
   post: 'POST /supplyAndDemand/information/release',
   /** A comment on a post. */
   comment: 'POST /supplyAndDemand/information/review/release',
+  /** A like of a post ("点赞"). */
+  like: 'POST /oprActUserLikes/create',
   /** A processing cost of the user's own. */
   cost: 'POST /productCost/saveDTYProcessCost',
   /** A follow-up of a customer ("跟进"). */

@@ -100,6 +100,7 @@ import {
   returnNoticeStorageCheck,
   supplierReturnCheck,
   favouriteCreateCheck,
+  likeCreateCheck,
 } from './create_checks';
 import { EnterpriseDao } from './enterprise_dao';
 import { madeFavourites } from '@sandbox/catalogue_rules';
@@ -619,6 +620,15 @@ const kinds: Array<{
     held: async () => {
       const post = await SupplyDemandDao.getSupplyDemandDetail('sd-101');
       return post instanceof SupplyDemandInfo ? (post.reviewList ?? []).length : 'unreadable';
+    },
+  },
+  {
+    kind: 'like',
+    mobile: '13700137000',
+    check: async () => likeCreateCheck('sd-101', '1650384729301856004', () => SupplyDemandDao.supplyDemandLikeCreate('sd-101', '供应')),
+    held: async () => {
+      const post = await SupplyDemandDao.getSupplyDemandDetail('sd-101');
+      return post instanceof SupplyDemandInfo ? (post.likes ?? []).length : 'unreadable';
     },
   },
   {

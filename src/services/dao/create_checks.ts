@@ -10,7 +10,7 @@ import { SupplyDemandDao } from '@/services/dao/supply_demand_dao';
 import type { CostItem } from '@/services/model/cost_item';
 import type { CustomerTrackInfo } from '@/services/model/customer/customer_track_info';
 import type { Driver } from '@/services/model/driver';
-import { SupplyDemandInfo, type Review } from '@/services/model/supply_demand_info';
+import { SupplyDemandInfo, type Like, type Review } from '@/services/model/supply_demand_info';
 import { DeliveryDao } from '@/services/dao/delivery_dao';
 import { ProcurementDao } from '@/services/dao/procurement_dao';
 import { OrderDao } from '@/services/dao/seller_order_dao';
@@ -939,22 +939,39 @@ export function favouriteIdOf(outcome: CreateOutcome<string>): string | null {
 /** The newest posts are asked for up to a little ahead of this device's clock, which may run behind the server's. */
 const POST_CLOCK_SLACK_MS = 24 * 60 * 60 * 1000;
 
-/** How a comment whose answer was lost is told made: a comment of the post, not there before, with the same text. It is made as the comment's id. */
-export function commentCreateCheck(informationId: string, content: string, send: () => Promise<Result<unknown>>): CreateCheck<ReadonlySet<string>, string> {
-  const reviews = async (): Promise<Result<readonly Review[]>> => {
+/** Rows of a post as its detail reads them. */
+function postRows<R>(informationId: string, rows: (post: SupplyDemandInfo) => readonly R[] | null): () => Promise<Result<readonly R[]>> {
+  return async () => {
     const post = recordOf(await SupplyDemandDao.getSupplyDemandDetail(informationId), SupplyDemandInfo);
     if (isFailure(post)) return post;
     if (post === null) return Failure.unreadable('the post is not there');
-    return post.reviewList ?? [];
+    return rows(post) ?? [];
   };
+}
+
+/** How a comment whose answer was lost is told made: a comment of the post, not there before, with the same text. It is made as the comment's id. */
+export function commentCreateCheck(informationId: string, content: string, send: () => Promise<Result<unknown>>): CreateCheck<ReadonlySet<string>, string> {
   return madeAs(
     newRowCheck(
-      reviews,
+      postRows<Review>(informationId, (p) => p.reviewList),
       (r) => r.id,
       (r) => r.content === content,
       send,
     ),
     (r) => r.id,
+  );
+}
+
+/** How a like whose answer was lost is told made: a like of the post by the user, not there before. It is made as the like's id. */
+export function likeCreateCheck(informationId: string, userId: string | null, send: () => Promise<Result<unknown>>): CreateCheck<ReadonlySet<string>, string> {
+  return madeAs(
+    newRowCheck(
+      postRows<Like>(informationId, (p) => p.likes),
+      (l) => l.id,
+      (l) => l.userId === userId,
+      send,
+    ),
+    (l) => l.id,
   );
 }
 

@@ -5,6 +5,7 @@ import { pageKit } from '@tests/support/page_kit';
 import type { RouteDefinition } from '@/router/navigator';
 import { SupplyDemandDao } from '@/services/dao/supply_demand_dao';
 import { UserDao } from '@/services/dao/user_dao';
+import { Failure } from '@/services/failure';
 import { SupplyDemandInfo } from '@/services/model/supply_demand_info';
 import { UserData } from '@/store/model/user_data';
 import { GetUserSuccessAction, WxInstalledChange } from '@/store/reducer/login_reducer';
@@ -26,7 +27,15 @@ const harness: RouteDefinition = {
     default: () => <PopupWnd info={post} onComment={onComment} onLikeSuccess={() => undefined} onCollectChange={() => undefined} referencePath="供需/供应" />,
   }),
 };
-const kit = pageKit({ routes: [harness] });
+const unliked = SupplyDemandInfo.fromJson({ id: 'p4', type: '供应', releaseType: '个人', writerPfmId: 'w1', content: '供应DTY', likes: [] });
+const onLike = vi.fn();
+const unlikedHarness: RouteDefinition = {
+  path: '/popupUnliked',
+  load: async () => ({
+    default: () => <PopupWnd info={unliked} onComment={onComment} onLikeSuccess={onLike} onCollectChange={() => undefined} referencePath="供需/供应" />,
+  }),
+};
+const kit = pageKit({ routes: [harness, unlikedHarness] });
 
 const login = () => act(() => void kit.store.dispatch(GetUserSuccessAction(UserData.fromJson({ smUserId: 'me', code: 'c' }), '')));
 
@@ -60,6 +69,17 @@ describe('the post actions popup', () => {
     expect(like).not.toHaveBeenCalled();
     act(() => void kit.store.dispatch(WxInstalledChange(true)));
     expect(screen.getAllByTestId(/^post-action-/)).toHaveLength(5);
+  });
+
+  it('a like whose answer was lost is looked for on the post: found there, it counts as made and is sent once', async () => {
+    login();
+    const like = kit.answer(SupplyDemandDao, 'supplyDemandLikeCreate', Failure.noAnswer(-2));
+    const likedNow = SupplyDemandInfo.fromJson({ ...unliked.toJson(), likes: [{ id: 'lk-9', userId: 'me', nickname: '我' }] });
+    kit.answer(SupplyDemandDao, 'getSupplyDemandDetail', unliked, likedNow);
+    await kit.open('/popupUnliked');
+    fireEvent.click(screen.getByTestId('post-action-like'));
+    await waitFor(() => expect(onLike).toHaveBeenCalledTimes(1));
+    expect(like).toHaveBeenCalledTimes(1);
   });
 
   it('a favourite is removed again with the id its creation answered', async () => {

@@ -7,7 +7,6 @@ import { Address } from '@/services/address';
 import { LeadDao } from '@/services/dao/lead_dao';
 import { SupplyDemandDao } from '@/services/dao/supply_demand_dao';
 import { UserDao } from '@/services/dao/user_dao';
-import { isFailure } from '@/services/failure';
 import type { SupplyDemandInfo } from '@/services/model/supply_demand_info';
 import type { WxScene } from '@/platform/wechat';
 import { appIconUrl } from '@/utils/picture_urls';
@@ -24,7 +23,7 @@ import { selectUser } from '@/store/reducer/login_reducer';
 import { colors } from '@/base/palette';
 import styles from './popup_wnd.module.css';
 import { useCreateRunner } from '@/base/use_create_runner';
-import { favouriteCreateCheck, favouriteIdOf } from '@/services/dao/create_checks';
+import { favouriteCreateCheck, favouriteIdOf, likeCreateCheck } from '@/services/dao/create_checks';
 
 /** The board's fixed reference path for logins asked from a card. */
 export const BOARD_REFERENCE = '主页供需列表';
@@ -84,8 +83,9 @@ export function PopupWnd({
       return;
     }
     setTimeout(close, 200);
-    const answer = await SupplyDemandDao.supplyDemandLikeCreate(info.id, info.type);
-    if (typeof answer === 'string' && !isFailure(answer)) {
+    const send = () => SupplyDemandDao.supplyDemandLikeCreate(info.id, info.type);
+    const outcome = await creates.run(likeCreateCheck(info.id ?? '', user.smUserId, send));
+    if (outcome.kind === 'found' || (outcome.kind === 'created' && typeof outcome.answer === 'string')) {
       onLikeSuccess();
       showToast(l10n.sdLikeSuccess);
     }
