@@ -226,6 +226,12 @@ export const REPEATS = {
   transferInByNumEntry: 'POST /api/stowly/stock/transfer/addInByNum',
   /** A code scanned into the sales out-cart: a code is in a cart once. */
   outCartScan: 'POST /api/stowly/stock/appOutCart/v2/scanOutInSingleCode',
+  /** A code scanned into the picking-out cart. */
+  pickingCartScan: 'POST /api/stowly/stock/appProductOutCart/scanOutInSingleCode',
+  /** A code scanned into the picking-return cart. */
+  pickingReturnCartScan: 'POST /api/stowly/stock/appProductReturnCart/scanReturnInSingleCode',
+  /** A code scanned into a delivery note's out-cart: refused once it is in a cart. */
+  deliveryNoteScan: 'POST /api/stowly/stock/deliveryOrderOut/scanOutInSingleCode',
   /** A single code scanned into a purchase receipt's storage cart. */
   storageCartScan: 'POST /api/stowly/stock/storageCart/procurement/addSingle',
   /** A box collected into a material's collection cart (a box code is collected once). */

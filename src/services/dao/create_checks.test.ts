@@ -1670,6 +1670,30 @@ const repeats: Array<{
     },
     second: 'taken',
   },
+  ...(
+    [
+      ['pickingCartScan', () => StwDao.scanOutInProductCart('PO240501001', 'wh-2'), () => StwDao.getProductCartList()],
+      ['pickingReturnCartScan', () => StwDao.scanReturnInProductCart('RT240601001', 'wh-2'), () => StwDao.getProductReturnCartList()],
+    ] as const
+  ).map(([kind, send, lines]) => ({
+    kind,
+    mobile: CLERK,
+    grants: OUT,
+    send,
+    state: async () => {
+      const rows = await lines();
+      return Array.isArray(rows) ? String(rows.length) : 'unreadable';
+    },
+    second: 'taken' as const,
+  })),
+  {
+    kind: 'deliveryNoteScan',
+    mobile: CLERK,
+    grants: ['SAAS_CREATE_DELIVERYORDER'],
+    send: () => StwDao.scanOutInSingleCode('SC20241227002', 'dn-2412-001'),
+    state: async () => String(deliveryCart({ state: sb.state }, 'dn-2412-001').filter((c) => c === 'SC20241227002').length),
+    second: 'refused',
+  },
   {
     kind: 'storageCartScan',
     mobile: CLERK,
