@@ -236,6 +236,16 @@ export const REPEATS = {
   storageCartScan: 'POST /api/stowly/stock/storageCart/procurement/addSingle',
   /** A box collected into a material's collection cart (a box code is collected once). */
   collectionBoxAdd: 'POST /api/stowly/stock/productCart/addBox',
+  /** A box collected into a bought material's collection cart. */
+  collectionPurchaseBoxAdd: 'POST /api/stowly/stock/productCart/procurement/addBox',
+  /** Boxes collected in a row into a material's collection cart ("批量添加"). */
+  collectionBatchAdd: 'POST /api/stowly/stock/productCart/batchAddBox',
+  /** Boxes collected in a row into a bought material's collection cart. */
+  collectionPurchaseBatchAdd: 'POST /api/stowly/stock/productCart/procurement/batchAddBox',
+  /** A box collected into a returned material's collection cart. */
+  collectionReturnBoxAdd: 'POST /api/stowly/stock/productCart/return/addBox',
+  /** Boxes collected in a row into a returned material's collection cart. */
+  collectionReturnBatchAdd: 'POST /api/stowly/stock/productCart/return/batchAddBox',
   /** The personal company the company picker makes for an uncertified user, on each load. */
   personalCompany: 'POST /org/companies/createIdentifyingPersonalCompany',
   /** A chat opened with a partner: one session a pair, found again by the next. */

@@ -1714,6 +1714,48 @@ const repeats: Array<{
     },
     second: 'refused',
   },
+  // A box code is collected once: a second send of the same box, or of the same first box of a row, is refused.
+  ...(
+    [
+      ['collectionPurchaseBoxAdd', PURCHASE, 'no-2001', false],
+      ['collectionBatchAdd', PRODUCTION, null, true],
+      ['collectionPurchaseBatchAdd', PURCHASE, 'no-2001', true],
+    ] as const
+  ).map(([kind, type, orderUuid, batch], i) => ({
+    kind,
+    mobile: CLERK,
+    send: () =>
+      StwDao.addBoxToCart(
+        { materialUuid: 'mat-dty-01', boxCode: `BC-03${i}1`, unit2: '25', packageTypeCode: 4, boxCount: 2, ...(orderUuid ? { orderUuid } : {}) },
+        type,
+        batch,
+      ),
+    state: async () => {
+      const cart = await StwDao.getBoxesCartData('mat-dty-01', type, orderUuid);
+      return cart instanceof StwCartCode ? String((cart.boxList ?? []).length) : String(cart);
+    },
+    second: 'refused' as const,
+  })),
+  ...(
+    [
+      ['collectionReturnBoxAdd', false],
+      ['collectionReturnBatchAdd', true],
+    ] as const
+  ).map(([kind, batch], i) => ({
+    kind,
+    mobile: CLERK,
+    grants: RETURN_COLLECTION,
+    send: () =>
+      StwDao.addBoxToCartForReturn(
+        { materialUuid: 'mat-dty-01', boxCode: `BC-04${i}1`, unit2: '25', packageTypeCode: 4, boxCount: 2, returnMemoUuid: 'rn-1' },
+        batch,
+      ),
+    state: async () => {
+      const cart = await StwDao.getBoxesCartDataForReturn('mat-dty-01', 'rn-1');
+      return cart instanceof StwCartCode ? String((cart.boxList ?? []).length) : String(cart);
+    },
+    second: 'refused' as const,
+  })),
   {
     kind: 'personalCompany',
     mobile: '13700137000',
