@@ -236,6 +236,14 @@ export const REPEATS = {
   storageCartScan: 'POST /api/stowly/stock/storageCart/procurement/addSingle',
   /** A box collected into a material's collection cart (a box code is collected once). */
   collectionBoxAdd: 'POST /api/stowly/stock/productCart/addBox',
+  /** A single code scanned into a production storage's cart. */
+  productionCartScan: 'POST /api/stowly/stock/storageCart/product/addSingle',
+  /** A single code scanned into a production storage's newer cart. */
+  productionCartScanV2: 'POST /api/stowly/stock/storageCart/product/v2/addSingle',
+  /** A box scanned into a purchase receipt's storage cart. */
+  storageCartBoxScan: 'POST /api/stowly/stock/storageCart/procurement/addBox',
+  /** A box scanned into a production storage's cart. */
+  productionCartBoxScan: 'POST /api/stowly/stock/storageCart/product/addBox',
   /** A box collected into a bought material's collection cart. */
   collectionPurchaseBoxAdd: 'POST /api/stowly/stock/productCart/procurement/addBox',
   /** Boxes collected in a row into a material's collection cart ("批量添加"). */

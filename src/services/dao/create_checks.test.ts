@@ -134,6 +134,7 @@ import { SimpleUser } from '@/services/model/user/simple_user';
 import { ProcurementDetail } from '@/services/model/procurement_detail';
 import { StwSingleCode } from '@/services/model/stw/stw_single_code';
 import { StwCartCode } from '@/services/model/stw/stw_cart_code';
+import { StwBoxCode } from '@/services/model/stw/stw_box_code';
 import { certificationState } from '@sandbox/routes/certification';
 import { chatWorld } from '@sandbox/routes/chat';
 import { ChatDao } from '@/services/dao/chat_dao';
@@ -1714,6 +1715,25 @@ const repeats: Array<{
     },
     second: 'refused',
   },
+  // A code is in a storage cart once: a second send takes it again without a change.
+  ...(
+    [
+      ['productionCartScan', () => StwDao.addSingleToStorageCart('SC20240502', PRODUCTION), () => StwDao.getStorageCartSingleData(PRODUCTION)],
+      ['productionCartScanV2', () => StwDao.addSingleToStorageCartV2('SC20240503'), () => StwDao.getStorageCartSingleDataV2()],
+      ['storageCartBoxScan', () => StwDao.addBoxToStorageCart('BX20240301001', PURCHASE), () => StwDao.getStorageCartBoxData(PURCHASE)],
+      ['productionCartBoxScan', () => StwDao.addBoxToStorageCart('BX20240301002', PRODUCTION), () => StwDao.getStorageCartBoxData(PRODUCTION)],
+    ] as const
+  ).map(([kind, send, cart]) => ({
+    kind,
+    mobile: CLERK,
+    send,
+    state: async () => {
+      const c = await cart();
+      if (c instanceof StwSingleCode) return String((c.singleList ?? []).length);
+      return c instanceof StwBoxCode ? String((c.boxList ?? []).length) : String(c);
+    },
+    second: 'taken' as const,
+  })),
   // A box code is collected once: a second send of the same box, or of the same first box of a row, is refused.
   ...(
     [
