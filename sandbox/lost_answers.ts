@@ -244,6 +244,14 @@ export const REPEATS = {
   storageCartBoxScan: 'POST /api/stowly/stock/storageCart/procurement/addBox',
   /** A box scanned into a production storage's cart. */
   productionCartBoxScan: 'POST /api/stowly/stock/storageCart/product/addBox',
+  /** A box code scanned into a notice order's storage cart: refused once in it. */
+  noticeCartBoxScan: 'POST /api/stowly/stock/procurement/order/cart/addBox',
+  /** A single code scanned into a notice order's storage cart. */
+  noticeCartScan: 'POST /api/stowly/stock/procurement/order/cart/addSingle',
+  /** A code scanned into a return notice's storage cart: refused once in it. */
+  returnCartScan: 'POST /api/stowly/stock/return/storage/cart/addSingle',
+  /** A box code scanned into a return notice's storage cart. */
+  returnCartBoxScan: 'POST /api/stowly/stock/return/storage/cart/addBox',
   /** A box collected into a bought material's collection cart. */
   collectionPurchaseBoxAdd: 'POST /api/stowly/stock/productCart/procurement/addBox',
   /** Boxes collected in a row into a material's collection cart ("批量添加"). */

@@ -61,7 +61,7 @@ export function storedNoticeOrders(ctx: Pick<RouteContext, 'state'>): Set<string
   return ctx.state.slot('warehouse.noticeStored', () => new Set<string>());
 }
 
-function storageCarts(ctx: Pick<RouteContext, 'state'>): Map<string, StorageCart> {
+export function storageCarts(ctx: Pick<RouteContext, 'state'>): Map<string, StorageCart> {
   return ctx.state.slot('warehouse.noticeCarts', () => new Map<string, StorageCart>());
 }
 

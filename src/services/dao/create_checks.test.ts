@@ -114,7 +114,7 @@ import { InvoiceDao } from '@/services/dao/invoice_dao';
 import { CostItem } from '@/services/model/cost_item';
 import { factoryExitState } from '@sandbox/routes/warehouse_factory_exit';
 import { fillCollectionCart, collectionUploads } from '@sandbox/routes/warehouse_box_collection';
-import { storedNoticeOrders } from '@sandbox/routes/warehouse_notice';
+import { storedNoticeOrders, storageCarts as noticeCarts } from '@sandbox/routes/warehouse_notice';
 import { procurementReturnState } from '@sandbox/routes/warehouse_procurement_return';
 import { returnState } from '@sandbox/routes/warehouse_return';
 import { rechargeApplications } from '@sandbox/routes/wallet';
@@ -1733,6 +1733,33 @@ const repeats: Array<{
       return c instanceof StwBoxCode ? String((c.boxList ?? []).length) : String(c);
     },
     second: 'taken' as const,
+  })),
+  // A code is in a notice's or a return notice's storage cart once: a second send is refused.
+  ...(
+    [
+      ['noticeCartBoxScan', 'no-1001', 'NB10010101', false],
+      ['noticeCartScan', 'no-1003', 'NS10030101', true],
+    ] as const
+  ).map(([kind, order, code, single]) => ({
+    kind,
+    mobile: CLERK,
+    grants: ['SCAN_CODE_IN_PROCEDUMENT'],
+    send: () => StwDao.scanToAddCartForProcurement(order, code, single),
+    state: async () => String(noticeCarts({ state: sb.state }).get(`${CLERK}/${order}`)?.codes.length ?? 0),
+    second: 'refused' as const,
+  })),
+  ...(
+    [
+      ['returnCartScan', 'RB0001', true],
+      ['returnCartBoxScan', 'RB0002', false],
+    ] as const
+  ).map(([kind, code, single]) => ({
+    kind,
+    mobile: CLERK,
+    grants: ['SAAS_RETURN'],
+    send: () => StwDao.scanToAddCartForReturn('rn-bar', code, single),
+    state: async () => String(returnState({ state: sb.state }).carts.get('rn-bar')?.length ?? 0),
+    second: 'refused' as const,
   })),
   // A box code is collected once: a second send of the same box, or of the same first box of a row, is refused.
   ...(
