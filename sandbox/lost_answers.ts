@@ -252,6 +252,16 @@ export const REPEATS = {
   returnCartScan: 'POST /api/stowly/stock/return/storage/cart/addSingle',
   /** A box code scanned into a return notice's storage cart. */
   returnCartBoxScan: 'POST /api/stowly/stock/return/storage/cart/addBox',
+  /** A code scanned into a transfer's out-cart: refused once in it. */
+  transferOutScan: 'GET /api/stowly/stock/transferOut/scanOutBarCode',
+  /** Boxes of a packing chosen into a transfer's out-cart: a box is in it once. */
+  transferOutBoxesScan: 'POST /api/stowly/stock/transferOut/scanOutBarCodeBatch',
+  /** A code scanned into a transfer's in-cart: refused once in it. */
+  transferInScan: 'GET /api/stowly/stock/transferStorage/scanStorageBarCode',
+  /** A box of a transfer ticked as arrived. */
+  transferInBoxCheck: 'POST /api/stowly/stock/transferStorage/addBarCode',
+  /** A single code moved to a bin of its warehouse. */
+  singleBinMove: 'POST /saas-stock-service/transferPosition/transferSingleCodePosition',
   /** A box collected into a bought material's collection cart. */
   collectionPurchaseBoxAdd: 'POST /api/stowly/stock/productCart/procurement/addBox',
   /** Boxes collected in a row into a material's collection cart ("批量添加"). */

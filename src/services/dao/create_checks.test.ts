@@ -1761,6 +1761,47 @@ const repeats: Array<{
     state: async () => String(returnState({ state: sb.state }).carts.get('rn-bar')?.length ?? 0),
     second: 'refused' as const,
   })),
+  // A transfer's carts hold a code once.
+  {
+    kind: 'transferOutScan',
+    mobile: CLERK,
+    grants: TRANSFERS,
+    send: () => StwDao.scanTransferOutBarCode('TS0001', 'tr-out-scan'),
+    state: async () => String(transferState({ state: sb.state }).outCarts.get('tr-out-scan')?.length ?? 0),
+    second: 'refused',
+  },
+  {
+    kind: 'transferOutBoxesScan',
+    mobile: CLERK,
+    grants: TRANSFERS,
+    send: () => StwDao.scanOutBarCodeBatch(['PB0001', 'PB0002'], 'tr-out-scan'),
+    state: async () => String(transferState({ state: sb.state }).outCarts.get('tr-out-scan')?.length ?? 0),
+    second: 'taken',
+  },
+  {
+    kind: 'transferInScan',
+    mobile: CLERK,
+    grants: TRANSFERS,
+    send: () => StwDao.stwScanTransferStorageCode('TI0001', 'tr-in-scan'),
+    state: async () => String(transferState({ state: sb.state }).inCarts.get('tr-in-scan')?.length ?? 0),
+    second: 'refused',
+  },
+  {
+    kind: 'transferInBoxCheck',
+    mobile: CLERK,
+    grants: TRANSFERS,
+    send: () => StwDao.addTransferBarCode({ boxCodeList: [{ boxCode: 'TI0001-02', checked: true }], transferUuid: 'tr-in-scan' }),
+    state: async () => String(transferState({ state: sb.state }).verified.get('tr-in-scan')?.has('TI0001-02') ?? false),
+    second: 'taken',
+  },
+  {
+    kind: 'singleBinMove',
+    mobile: CLERK,
+    grants: ['MOVEBIN'],
+    send: () => StwDao.transferBinToBin({ barCodeList: ['PK-IN-0001'], binUuid: 'wh-1-p3', warehouseUuid: 'wh-1' }, true),
+    state: async () => String(traceState({ state: sb.state }).codes.find((c) => c.barCode === 'PK-IN-0001')?.['positionUuid']),
+    second: 'taken',
+  },
   // A box code is collected once: a second send of the same box, or of the same first box of a row, is refused.
   ...(
     [
