@@ -262,6 +262,18 @@ export const REPEATS = {
   transferInBoxCheck: 'POST /api/stowly/stock/transferStorage/addBarCode',
   /** A single code moved to a bin of its warehouse. */
   singleBinMove: 'POST /saas-stock-service/transferPosition/transferSingleCodePosition',
+  /** Boxes of a packing chosen into the sales out-cart: a box is in it once. */
+  outCartBoxesScan: 'POST /api/stowly/stock/appOutCart/v2/scanOutInSingleCodeBatch',
+  /** Boxes of a packing chosen into the picking-out cart. */
+  pickingCartBoxesScan: 'POST /api/stowly/stock/appProductOutCart/scanOutInSingleCodeBatch',
+  /** Boxes of a packing chosen into the picking-return cart. */
+  pickingReturnCartBoxesScan: 'POST /api/stowly/stock/appProductReturnCart/scanReturnInSingleCodeBatch',
+  /** Boxes of a packing chosen into a delivery note's out-cart: refused once in a cart. */
+  deliveryNoteBoxesScan: 'POST /api/stowly/stock/deliveryOrderOut/scanOutInSingleCodeBatch',
+  /** A code scanned into a return to the supplier: refused once in its cart. */
+  supplierReturnScan: 'POST /api/stowly/stock/procurementReturn/scanOutInSingleCode',
+  /** Boxes of a packing chosen into a return to the supplier: refused once in its cart. */
+  supplierReturnBoxesScan: 'POST /api/stowly/stock/procurementReturn/scanOutInSingleCodeBatch',
   /** A box collected into a bought material's collection cart. */
   collectionPurchaseBoxAdd: 'POST /api/stowly/stock/productCart/procurement/addBox',
   /** Boxes collected in a row into a material's collection cart ("批量添加"). */

@@ -1761,6 +1761,49 @@ const repeats: Array<{
     state: async () => String(returnState({ state: sb.state }).carts.get('rn-bar')?.length ?? 0),
     second: 'refused' as const,
   })),
+  // The boxes of a packing chosen into an out-cart: a box is in a cart once.
+  ...(
+    [
+      ['outCartBoxesScan', () => StwDao.scanSingleCodeBatchV2(['BX240501011', 'BX240501012'], 'wh-2'), () => StwDao.getSingleCodeV2()],
+      ['pickingCartBoxesScan', () => StwDao.scanOutInSingleCodeBatch(['BP240501011'], 'wh-2'), () => StwDao.getProductCartList()],
+      ['pickingReturnCartBoxesScan', () => StwDao.scanReturnInSingleCodeBatch(['BR240601011'], 'wh-2'), () => StwDao.getProductReturnCartList()],
+    ] as const
+  ).map(([kind, send, lines]) => ({
+    kind,
+    mobile: CLERK,
+    grants: OUT,
+    send,
+    state: async () => {
+      const rows = await lines();
+      // The lines with their boxes as the cart lists them: a box sent again adds none.
+      return Array.isArray(rows) ? JSON.stringify(rows) : 'unreadable';
+    },
+    second: 'taken' as const,
+  })),
+  {
+    kind: 'deliveryNoteBoxesScan',
+    mobile: CLERK,
+    grants: ['SAAS_CREATE_DELIVERYORDER'],
+    send: () => StwDao.scanDeliveryOrderOutBarCodeBatch(['BX20241227101', 'BX20241227102'], 'dn-2412-001'),
+    state: async () => String(deliveryCart({ state: sb.state }, 'dn-2412-001').length),
+    second: 'refused',
+  },
+  ...(
+    [
+      ['supplierReturnScan', () => StwDao.scanSingleCodeProcurementReturn('PR-SC-101', 'no-2001')],
+      ['supplierReturnBoxesScan', () => StwDao.scanSingleCodeBatchProcurementReturn(['BX20241227101'], 'no-2001')],
+    ] as const
+  ).map(([kind, send]) => ({
+    kind,
+    mobile: CLERK,
+    grants: ['PROCURMENT_RETURN'],
+    send,
+    state: async () => {
+      const cart = procurementReturnState({ state: sb.state }).carts.get('no-2001');
+      return String((cart?.singles ?? []).flatMap((s) => s.rows).length);
+    },
+    second: 'refused' as const,
+  })),
   // A transfer's carts hold a code once.
   {
     kind: 'transferOutScan',
