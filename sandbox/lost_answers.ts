@@ -216,6 +216,14 @@ export const REPEATS = {
   refundConfirm: 'PUT /settlementPayments/buyer/refund/confirm',
   /** The seller accepts a pick-up application. */
   planApprove: 'POST /plan/seller/sellerApproveEveryPlan',
+  /** The seller accepts several pick-up applications at once. */
+  planBatchApprove: 'POST /plan/seller/batchApproveEveryPlan',
+  /** The seller ships a plan by express ("确认发货"): the shipment is replaced, never added. */
+  expressShip: 'POST /plan/seller/modifyExpressPlan',
+  /** The buyer signs settlement bills' logistics bills ("确认签收"). */
+  logisticsBillSign: 'POST /settlementBill/confirmLogisticsBill',
+  /** The membership days of a finished task ("领取"): a task is credited once. */
+  memberTaskGift: 'POST /api/userVips/give',
   /** A sale put into the bidding cart (its line holds the sale's quantity, not one added). */
   biddingCartAdd: 'POST /oprActCovertAuctionOffers/cart/add',
   /** The quick stock-in: each request stores the first records still waiting. */

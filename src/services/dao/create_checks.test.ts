@@ -128,6 +128,8 @@ import { LeadDao } from './lead_dao';
 import { reminders } from '@sandbox/routes/auction_hall';
 import { ordersOf as factoryOrders } from '@sandbox/routes/cloud_factory';
 import { formState } from '@sandbox/routes/seller_order_form';
+import { bills as invoiceBills } from '@sandbox/routes/apply_invoice';
+import { memberDetailOf } from '@sandbox/routes/member';
 import { CloudFactoryDao } from './cloud_factory_dao';
 import { UserDao } from '@/services/dao/user_dao';
 import { SimpleUser } from '@/services/model/user/simple_user';
@@ -1601,6 +1603,44 @@ const repeats: Array<{
         (p) => p.planId === 'PL-1001',
         (p) => p.shipSituation,
       ),
+    second: 'refused',
+  },
+  {
+    kind: 'planBatchApprove',
+    mobile: '13800138000',
+    send: () => DeliveryDao.batchApproveEveryPlan(true, ['PL-1002', 'PL-1003'], null),
+    state: () =>
+      shownOf(
+        DeliveryDao.getMyDeliveryList('全部', 1, null, null, null, null, null, null, null),
+        (p) => p.planId === 'PL-1003',
+        (p) => p.shipSituation,
+      ),
+    second: 'refused',
+  },
+  {
+    kind: 'expressShip',
+    mobile: '13800138000',
+    send: () => DeliveryDao.sendExpressPlan('PL-1004', '顺丰速运', 'SF1234567890', [{ orderDetailId: 70040, amount: 120, boxNum: 120 }], today()),
+    state: () =>
+      shownOf(
+        DeliveryDao.getMyDeliveryList('全部', 1, null, null, null, null, null, null, null),
+        (p) => p.planId === 'PL-1004',
+        (p) => `${p.shipSituation}/${p.shippedAmount}`,
+      ),
+    second: 'refused',
+  },
+  {
+    kind: 'logisticsBillSign',
+    mobile: BUYER,
+    send: () => InvoiceDao.confirmLogisticsBill(['bill-1']),
+    state: async () => String(invoiceBills({ state: sb.state }).find((b) => b['id'] === 'bill-1')?.['isLogisticsBillSigned']),
+    second: 'taken',
+  },
+  {
+    kind: 'memberTaskGift',
+    mobile: '13700137000',
+    send: () => MemberDao.obtainMember('USER_SHARE_MOMENTS'),
+    state: async () => String(memberDetailOf(sb.state.accounts.findOrCreate('13700137000').profile, sb.state.now())['vipLeftDays']),
     second: 'refused',
   },
   {
