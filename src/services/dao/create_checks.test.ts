@@ -148,6 +148,8 @@ import { PaymentDao } from '@/services/dao/payment_dao';
 import { SupplyDemandInfo } from '@/services/model/supply_demand_info';
 import { StwReturnMemoDetail } from '@/services/model/stw/return_memo';
 import type { DeliveryOutItem } from '@/services/model/stw/delivery_out_item';
+import type { MyDeliveryItem } from '@/services/model/my_delivery_item';
+import type { DeliveryOrderPlan } from '@/services/model/my_order_plans';
 
 let sb: Sandbox;
 let ui: FakeAppUi;
@@ -195,6 +197,8 @@ const count = async (rows: Promise<Result<readonly unknown[] | NotAList | null>>
 };
 
 const CLERK = '13500135000';
+/** An out without a carrier: its delivery fields left empty, as the forms send them. */
+const NO_DELIVERY = { deliveryBoy: '', deliveryPhone: '', deliveryAddress: '', driverName: '', numberPlates: '', idCard: '', phone: '' };
 const CLERK_UUID = '1650384729301857005';
 const OUT = ['SAAS_OUT', 'DRAW_MATERIAL_OUT'];
 const PURCHASE = '1';
@@ -219,14 +223,8 @@ const cartKinds = [
         StwDao.outCarToOut({
           adjustmentAmount: null,
           customerUuid: 'cu-hengli',
-          deliveryAddress: '',
-          deliveryBoy: '',
-          deliveryPhone: '',
+          ...NO_DELIVERY,
           customerNameRemark: '',
-          numberPlates: '',
-          driverName: '',
-          idCard: '',
-          phone: '',
           remark: '',
           insertOutItemReqList: [{ materielUuid: 'mat-dty', price: 12, remark: null }],
           defaultUnitCode: 'weight',
@@ -737,13 +735,7 @@ const kinds: Array<{
             remark: null,
             operatorName: '王磊',
             operatorUuid: CLERK_UUID,
-            deliveryBoy: '',
-            deliveryPhone: '',
-            deliveryAddress: '',
-            driverName: '',
-            numberPlates: '',
-            idCard: '',
-            phone: '',
+            ...NO_DELIVERY,
             salesUuid: CLERK_UUID,
             salesUser: '王磊',
           }),
@@ -1129,47 +1121,43 @@ const pickedKg = async (picks: Promise<Result<readonly DeliveryOutItem[] | NotAL
   );
 };
 kinds.push(
-  {
-    kind: 'deliveryManualPick',
-    mobile: CLERK,
-    grants: ['SAAS_CREATE_DELIVERYORDER'],
-    check: async () =>
-      manualPickCheck(
-        () => StwDao.deliveryManual('dn-2412-002', 'm-dty-150'),
-        'unit2',
-        20,
-        () =>
+  ...(
+    [
+      // The note's cart holds 150.5 kg picked before; picked twice, 190.5 would be in it.
+      {
+        kind: 'deliveryManualPick',
+        grants: ['SAAS_CREATE_DELIVERYORDER'],
+        picks: () => StwDao.deliveryManual('dn-2412-002', 'm-dty-150'),
+        send: () =>
           StwDao.deliveryManualOut({
             deliveryOrderUuid: 'dn-2412-002',
             warehouseUuid: 'wh-1',
             manualGoodsOutDetailList: [{ boxCount: '1', stockUniqueUuid: 'st-en-1', remark: null, unit2: '20' }],
           }),
-      ),
-    // The cart holds 150.5 kg picked before; picked twice, 190.5 would be in it.
-    held: () => pickedKg(StwDao.deliveryManual('dn-2412-002', 'm-dty-150')),
-    leftAfter: '170.5',
-    step: '20',
-  },
-  {
-    kind: 'supplierReturnManualPick',
-    mobile: CLERK,
-    grants: ['PROCURMENT_RETURN'],
-    check: async () =>
-      manualPickCheck(
-        () => StwDao.procurementReturnManual('no-2002', 'pr-m-fdy'),
-        'unit2',
-        20,
-        () =>
+        leftAfter: '170.5',
+      },
+      {
+        kind: 'supplierReturnManualPick',
+        grants: ['PROCURMENT_RETURN'],
+        picks: () => StwDao.procurementReturnManual('no-2002', 'pr-m-fdy'),
+        send: () =>
           StwDao.procurementReturnManualOut({
             orderUuid: 'no-2002',
             warehouseUuid: 'wh-1',
             manualGoodsOutDetailList: [{ boxCount: '1', stockUniqueUuid: 'pr-en-21', remark: null, unit2: '20' }],
           }),
-      ),
-    held: () => pickedKg(StwDao.procurementReturnManual('no-2002', 'pr-m-fdy')),
-    leftAfter: '20',
+        leftAfter: '20',
+      },
+    ] as const
+  ).map(({ kind, grants, picks, send, leftAfter }) => ({
+    kind,
+    mobile: CLERK,
+    grants,
+    check: async () => manualPickCheck(picks, 'unit2', 20, send),
+    held: () => pickedKg(picks()),
+    leftAfter,
     step: '20',
-  },
+  })),
 );
 
 kinds.push({
@@ -1520,24 +1508,14 @@ const repeats: Array<{
     kind: 'buyerPlanCancel',
     mobile: BUYER,
     send: () => ProcurementDao.cancelPlan('MP-7001', 'PL-7001', '计划有变'),
-    state: () =>
-      shownOf(
-        ProcurementDao.getMyPlansList(null, '全部', 1, null, null, null),
-        (p) => p.planId === 'PL-7001',
-        (p) => p.status,
-      ),
+    state: () => buyerPlanShown('PL-7001', (p) => p.status),
     second: 'refused',
   },
   {
     kind: 'buyerSign',
     mobile: BUYER,
     send: () => ProcurementDao.buyerToSign('PL-7003', false),
-    state: () =>
-      shownOf(
-        ProcurementDao.getMyPlansList(null, '全部', 1, null, null, null),
-        (p) => p.planId === 'PL-7003',
-        (p) => p.shipSituation,
-      ),
+    state: () => buyerPlanShown('PL-7003', (p) => p.shipSituation),
     second: 'refused',
   },
   {
@@ -1597,36 +1575,21 @@ const repeats: Array<{
     kind: 'planApprove',
     mobile: '13800138000',
     send: () => DeliveryDao.handleDeliveryApply(true, 'PL-1001', null),
-    state: () =>
-      shownOf(
-        DeliveryDao.getMyDeliveryList('全部', 1, null, null, null, null, null, null, null),
-        (p) => p.planId === 'PL-1001',
-        (p) => p.shipSituation,
-      ),
+    state: () => sellerPlanShown('PL-1001', (p) => p.shipSituation),
     second: 'refused',
   },
   {
     kind: 'planBatchApprove',
     mobile: '13800138000',
     send: () => DeliveryDao.batchApproveEveryPlan(true, ['PL-1002', 'PL-1003'], null),
-    state: () =>
-      shownOf(
-        DeliveryDao.getMyDeliveryList('全部', 1, null, null, null, null, null, null, null),
-        (p) => p.planId === 'PL-1003',
-        (p) => p.shipSituation,
-      ),
+    state: () => sellerPlanShown('PL-1003', (p) => p.shipSituation),
     second: 'refused',
   },
   {
     kind: 'expressShip',
     mobile: '13800138000',
     send: () => DeliveryDao.sendExpressPlan('PL-1004', '顺丰速运', 'SF1234567890', [{ orderDetailId: 70040, amount: 120, boxNum: 120 }], today()),
-    state: () =>
-      shownOf(
-        DeliveryDao.getMyDeliveryList('全部', 1, null, null, null, null, null, null, null),
-        (p) => p.planId === 'PL-1004',
-        (p) => `${p.shipSituation}/${p.shippedAmount}`,
-      ),
+    state: () => sellerPlanShown('PL-1004', (p) => `${p.shipSituation}/${p.shippedAmount}`),
     second: 'refused',
   },
   {
@@ -1845,38 +1808,30 @@ const repeats: Array<{
     second: 'refused' as const,
   })),
   // A transfer's carts hold a code once.
-  {
-    kind: 'transferOutScan',
+  ...(
+    [
+      ['transferOutScan', () => StwDao.scanTransferOutBarCode('TS0001', 'tr-out-scan'), 'out', 'refused'],
+      ['transferOutBoxesScan', () => StwDao.scanOutBarCodeBatch(['PB0001', 'PB0002'], 'tr-out-scan'), 'out', 'taken'],
+      ['transferInScan', () => StwDao.stwScanTransferStorageCode('TI0001', 'tr-in-scan'), 'in', 'refused'],
+      [
+        'transferInBoxCheck',
+        () => StwDao.addTransferBarCode({ boxCodeList: [{ boxCode: 'TI0001-02', checked: true }], transferUuid: 'tr-in-scan' }),
+        'ticked',
+        'taken',
+      ],
+    ] as const
+  ).map(([kind, send, cart, second]) => ({
+    kind,
     mobile: CLERK,
     grants: TRANSFERS,
-    send: () => StwDao.scanTransferOutBarCode('TS0001', 'tr-out-scan'),
-    state: async () => String(transferState({ state: sb.state }).outCarts.get('tr-out-scan')?.length ?? 0),
-    second: 'refused',
-  },
-  {
-    kind: 'transferOutBoxesScan',
-    mobile: CLERK,
-    grants: TRANSFERS,
-    send: () => StwDao.scanOutBarCodeBatch(['PB0001', 'PB0002'], 'tr-out-scan'),
-    state: async () => String(transferState({ state: sb.state }).outCarts.get('tr-out-scan')?.length ?? 0),
-    second: 'taken',
-  },
-  {
-    kind: 'transferInScan',
-    mobile: CLERK,
-    grants: TRANSFERS,
-    send: () => StwDao.stwScanTransferStorageCode('TI0001', 'tr-in-scan'),
-    state: async () => String(transferState({ state: sb.state }).inCarts.get('tr-in-scan')?.length ?? 0),
-    second: 'refused',
-  },
-  {
-    kind: 'transferInBoxCheck',
-    mobile: CLERK,
-    grants: TRANSFERS,
-    send: () => StwDao.addTransferBarCode({ boxCodeList: [{ boxCode: 'TI0001-02', checked: true }], transferUuid: 'tr-in-scan' }),
-    state: async () => String(transferState({ state: sb.state }).verified.get('tr-in-scan')?.has('TI0001-02') ?? false),
-    second: 'taken',
-  },
+    send,
+    state: async () => {
+      const t = transferState({ state: sb.state });
+      if (cart === 'ticked') return String(t.verified.get('tr-in-scan')?.has('TI0001-02') ?? false);
+      return String((cart === 'out' ? t.outCarts.get('tr-out-scan') : t.inCarts.get('tr-in-scan'))?.length ?? 0);
+    },
+    second,
+  })),
   {
     kind: 'singleBinMove',
     mobile: CLERK,
@@ -1980,6 +1935,14 @@ const repeats: Array<{
     second: 'taken',
   },
 ];
+
+/** What the buyer's plan list shows of one plan. */
+const buyerPlanShown = (planId: string, show: (p: DeliveryOrderPlan) => unknown) =>
+  shownOf(ProcurementDao.getMyPlansList(null, '全部', 1, null, null, null), (p) => p.planId === planId, show);
+
+/** What the seller's delivery list shows of one plan. */
+const sellerPlanShown = (planId: string, show: (p: MyDeliveryItem) => unknown) =>
+  shownOf(DeliveryDao.getMyDeliveryList('全部', 1, null, null, null, null, null, null, null), (p) => p.planId === planId, show);
 
 /** The id of the first friend request the user has received. */
 async function firstFriendApply(): Promise<number | null> {

@@ -916,14 +916,10 @@ export function favouriteCreateCheck(
   contentType: string | null,
   send: () => Promise<Result<unknown>>,
 ): CreateCheck<ReadonlySet<string>, string> {
-  return madeAs(
-    newRowCheck(
-      () => SupplyDemandDao.myFavoriteList(1, FAVOURITES_READ, contentType ? [contentType] : []),
-      (f) => f.id,
-      (f) => f.contentId === contentId,
-      send,
-    ),
-    (f) => f.id,
+  return newIdCheck(
+    () => SupplyDemandDao.myFavoriteList(1, FAVOURITES_READ, contentType ? [contentType] : []),
+    (f) => f.contentId === contentId,
+    send,
   );
 }
 
@@ -949,29 +945,33 @@ function postRows<R>(informationId: string, rows: (post: SupplyDemandInfo) => re
   };
 }
 
+/** A create of a row with an id, which the page goes on with: made as the id of the new row that fits. */
+function newIdCheck<T extends { readonly id: string | null }>(
+  list: () => Promise<Result<readonly T[] | NotAList | null>>,
+  fits: (row: T) => boolean,
+  send: () => Promise<Result<unknown>>,
+): CreateCheck<ReadonlySet<string>, string> {
+  return madeAs(
+    newRowCheck(list, (r) => r.id, fits, send),
+    (r) => r.id,
+  );
+}
+
 /** How a comment whose answer was lost is told made: a comment of the post, not there before, with the same text. It is made as the comment's id. */
 export function commentCreateCheck(informationId: string, content: string, send: () => Promise<Result<unknown>>): CreateCheck<ReadonlySet<string>, string> {
-  return madeAs(
-    newRowCheck(
-      postRows<Review>(informationId, (p) => p.reviewList),
-      (r) => r.id,
-      (r) => r.content === content,
-      send,
-    ),
-    (r) => r.id,
+  return newIdCheck(
+    postRows<Review>(informationId, (p) => p.reviewList),
+    (r) => r.content === content,
+    send,
   );
 }
 
 /** How a like whose answer was lost is told made: a like of the post by the user, not there before. It is made as the like's id. */
 export function likeCreateCheck(informationId: string, userId: string | null, send: () => Promise<Result<unknown>>): CreateCheck<ReadonlySet<string>, string> {
-  return madeAs(
-    newRowCheck(
-      postRows<Like>(informationId, (p) => p.likes),
-      (l) => l.id,
-      (l) => l.userId === userId,
-      send,
-    ),
-    (l) => l.id,
+  return newIdCheck(
+    postRows<Like>(informationId, (p) => p.likes),
+    (l) => l.userId === userId,
+    send,
   );
 }
 
