@@ -334,15 +334,20 @@ describe('company certification form, a new company', () => {
     await waitFor(() => expect(screen.getByTestId('industry-value').textContent).toBe('氨纶,涤纶'));
   });
 
-  it('a refused application keeps every entry for another submission', async () => {
-    await openNew();
-    vi.mocked(CompanyDao.applyIdentity).mockResolvedValueOnce(Failure.refused(0, '该企业已认证或正在认证中'));
+  /** The licence picture and the three fields an application needs. */
+  const fillIn = async () => {
     vi.spyOn(OssUtil, 'uploadToOss').mockResolvedValue('identity/u1/2_abc.jpg');
     await pickInto('licence-box', photo());
     await waitFor(() => expect(screen.getByTestId('licence-box').dataset.shows).toBe('picked'));
     type('name', '杭州新织');
     type('socialCreditCode', '9133');
     type('receiveTel', '13700137000');
+  };
+
+  it('a refused application keeps every entry for another submission', async () => {
+    await openNew();
+    vi.mocked(CompanyDao.applyIdentity).mockResolvedValueOnce(Failure.refused(0, '该企业已认证或正在认证中'));
+    await fillIn();
     fireEvent.click(screen.getByTestId('certification-submit'));
     await waitFor(() => expect(CompanyDao.applyIdentity).toHaveBeenCalledTimes(1));
     await waitFor(() => expect(screen.queryByTestId('busy-overlay')).toBeNull());
@@ -359,12 +364,7 @@ describe('company certification form, a new company', () => {
       .spyOn(CompanyDao, 'getMyCompany')
       .mockResolvedValueOnce([])
       .mockResolvedValue([Company.fromJson({ companyId: 'c-9', name: '杭州新织', status: 1 }) as Company]);
-    vi.spyOn(OssUtil, 'uploadToOss').mockResolvedValue('identity/u1/2_abc.jpg');
-    await pickInto('licence-box', photo());
-    await waitFor(() => expect(screen.getByTestId('licence-box').dataset.shows).toBe('picked'));
-    type('name', '杭州新织');
-    type('socialCreditCode', '9133');
-    type('receiveTel', '13700137000');
+    await fillIn();
     fireEvent.click(screen.getByTestId('certification-submit'));
     await waitFor(() => expect(f.paths()).toEqual(['/main', '/submitSuccess']));
     expect(CompanyDao.applyIdentity).toHaveBeenCalledTimes(1);
