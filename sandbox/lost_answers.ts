@@ -220,6 +220,8 @@ export const REPEATS = {
   planBatchApprove: 'POST /plan/seller/batchApproveEveryPlan',
   /** The seller ships a plan by express ("确认发货"): the shipment is replaced, never added. */
   expressShip: 'POST /plan/seller/modifyExpressPlan',
+  /** The seller ships a plan by the customer's carrier ("确认发货"): the shipment is replaced, never added. */
+  carrierShip: 'POST /plan/seller/sendNonPlatformPlanByApp/top',
   /** The buyer signs settlement bills' logistics bills ("确认签收"). */
   logisticsBillSign: 'POST /settlementBill/confirmLogisticsBill',
   /** The membership days of a finished task ("领取"): a task is credited once. */

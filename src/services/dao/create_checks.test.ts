@@ -1593,6 +1593,23 @@ const repeats: Array<{
     second: 'refused',
   },
   {
+    // PL-1003, accepted by the batch acceptance above, is now to be shipped.
+    kind: 'carrierShip',
+    mobile: '13800138000',
+    send: () =>
+      DeliveryDao.sendNonPlatformPlan(
+        'PL-1003',
+        [{ driverName: '陈建国', numberPlates: '浙D·B5678', shippedCount: 5 }],
+        [
+          { orderDetailId: 70030, amount: 3, boxNum: 1 },
+          { orderDetailId: 70031, amount: 2, boxNum: 1 },
+        ],
+        today(),
+      ),
+    state: () => sellerPlanShown('PL-1003', (p) => `${p.shipSituation}/${p.shippedAmount}`),
+    second: 'refused',
+  },
+  {
     kind: 'logisticsBillSign',
     mobile: BUYER,
     send: () => InvoiceDao.confirmLogisticsBill(['bill-1']),
