@@ -222,6 +222,8 @@ export const REPEATS = {
   expressShip: 'POST /plan/seller/modifyExpressPlan',
   /** The seller ships a plan by the customer's carrier ("确认发货"): the shipment is replaced, never added. */
   carrierShip: 'POST /plan/seller/sendNonPlatformPlanByApp/top',
+  /** The seller publishes a plan's signed receipt photos ("提交"): a plan takes them once. */
+  receiptPublish: 'POST /plan/seller/uploadLogisticsReceiptBillByPlan',
   /** The buyer signs settlement bills' logistics bills ("确认签收"). */
   logisticsBillSign: 'POST /settlementBill/confirmLogisticsBill',
   /** The membership days of a finished task ("领取"): a task is credited once. */

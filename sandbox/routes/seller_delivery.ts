@@ -91,7 +91,7 @@ function deliveryState(ctx: Pick<RouteContext, 'state'>): { fixture: PlansFixtur
 }
 
 /** The uploaded receipt photos, and those published for each plan. */
-const receipts = (ctx: Pick<RouteContext, 'state'>) =>
+export const receipts = (ctx: Pick<RouteContext, 'state'>) =>
   ctx.state.slot('sellerDelivery.receipts', () => ({
     next: 1,
     files: new Map<string, { bytes: Buffer; type: string }>(),

@@ -4,7 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { CREATES, REPEATS, loseAnswers } from '@sandbox/lost_answers';
 import { bargainsOf } from '@sandbox/routes/bargain';
 import { payState, paymentRequests } from '@sandbox/routes/payment';
-import { recordedShipments } from '@sandbox/routes/seller_delivery';
+import { publishedReceipts, receipts, recordedShipments } from '@sandbox/routes/seller_delivery';
 import { boxCarts, stockIns } from '@sandbox/routes/warehouse';
 import { transferState } from '@sandbox/routes/warehouse_transfer';
 import { deliveryCart, deliveryStockOuts } from '@sandbox/routes/warehouse_delivery';
@@ -1607,6 +1607,17 @@ const repeats: Array<{
         today(),
       ),
     state: () => sellerPlanShown('PL-1003', (p) => `${p.shipSituation}/${p.shippedAmount}`),
+    second: 'refused',
+  },
+  {
+    kind: 'receiptPublish',
+    mobile: '13800138000',
+    send: () => {
+      // The photo uploaded before, as the receipt page leaves it.
+      receipts({ state: sb.state }).files.set('receipt/90.jpg', { bytes: Buffer.from('jpg'), type: 'image/jpeg' });
+      return DeliveryDao.uploadLogisticsReceiptBillByPlan('PL-1007', ['receipt/90.jpg']);
+    },
+    state: async () => String(publishedReceipts(sb.state).get('PL-1007')),
     second: 'refused',
   },
   {
