@@ -186,6 +186,8 @@ export const CREATES = {
   // Creates the app sends by itself, once for each action, and offers nowhere again.
   /** A sales lead: a product's phone number shown, a visitor contacted, a post shared. */
   lead: 'POST /oprActCustomerLeads/create',
+  /** The interests chosen at the first start ("开启"): the shell opens whatever the answer. */
+  interestTags: 'POST /api/sm/users/initInterestedTags',
 } as const;
 
 /**

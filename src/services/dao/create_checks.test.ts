@@ -124,6 +124,9 @@ import { packingState } from '@sandbox/routes/warehouse_packing';
 import { traceState } from '@sandbox/routes/warehouse_trace';
 import { personalCompanies } from '@sandbox/routes/order_confirmation';
 import { createdLeads } from '@sandbox/routes/customers';
+import { interestSubmissions } from '@sandbox/routes/interest_tags';
+import { RegisterDao } from './register_dao';
+import { DeviceUtils } from '@/utils/device_utils';
 import { LeadDao } from './lead_dao';
 import { reminders } from '@sandbox/routes/auction_hall';
 import { ordersOf as factoryOrders } from '@sandbox/routes/cloud_factory';
@@ -1281,6 +1284,16 @@ const silent: Array<{ kind: keyof typeof CREATES; mobile: string; send: () => Pr
     mobile: '13700137000',
     send: () => LeadDao.createLead('sd-7', '供应涤纶低弹丝', '供需分享', '1650384729301856257', null),
     held: async () => createdLeads(sb.state).length,
+  },
+  {
+    kind: 'interestTags',
+    mobile: '13700137000',
+    send: () => {
+      // The interests go with the device's id, which the shell reads once the terms are agreed to.
+      DeviceUtils.initPlugin();
+      return RegisterDao.initInterestedTags(['涤纶', '锦纶']);
+    },
+    held: async () => interestSubmissions(sb.state).length,
   },
 ];
 
