@@ -288,6 +288,8 @@ export const REPEATS = {
   supplierReturnScan: 'POST /api/stowly/stock/procurementReturn/scanOutInSingleCode',
   /** Boxes of a packing chosen into a return to the supplier: refused once in its cart. */
   supplierReturnBoxesScan: 'POST /api/stowly/stock/procurementReturn/scanOutInSingleCodeBatch',
+  /** A code scanned into the factory exit list: refused once in it. */
+  factoryExitScan: 'POST /api/stowly/stock/scanCodeFactoryDetail/scanBarCode',
   /** A box collected into a bought material's collection cart. */
   collectionPurchaseBoxAdd: 'POST /api/stowly/stock/productCart/procurement/addBox',
   /** Boxes collected in a row into a material's collection cart ("批量添加"). */

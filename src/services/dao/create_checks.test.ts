@@ -1848,6 +1848,14 @@ const repeats: Array<{
     },
     second: 'refused' as const,
   })),
+  {
+    kind: 'factoryExitScan',
+    mobile: CLERK,
+    grants: ['SCAN_OUT_FACTORY'],
+    send: () => StwDao.scanBarCodeFactory('FX-BX-003'),
+    state: async () => String(factoryExitState({ state: sb.state }).lists.get(CLERK)?.length ?? 0),
+    second: 'refused',
+  },
   // A transfer's carts hold a code once.
   ...(
     [
