@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { pageKit } from '@tests/support/page_kit';
+import { inLanguage, pageKit } from '@tests/support/page_kit';
 import { envelope, type RecordedRequest } from '@tests/support/recording_server';
 import { StwScanCallBackEvent } from '@/event/stw_scan_call_back_event';
 import { StwSearchCodeEvent } from '@/event/stw_search_code_event';
@@ -299,6 +299,76 @@ describe('delivery note detail page', () => {
   });
 
   it.each([
+    [
+      'empty',
+      { customerName: '' },
+      ['Pickup Details', 'Customer：--', '仓库：一号仓', '开单人：--', '出库时间：'],
+      ['Recipient', 'Salesperson', '收货地', '货车信息', '备注', '填充当前时间'],
+    ],
+    [
+      'filled',
+      {
+        deliveryBoy: '',
+        salesmanName: 'S',
+        deliveryAddress: 'A',
+        driverName: 'D',
+        numberPlates: null,
+        remark: 'R',
+        deliveryOrderDate: String(new Date(2026, 4, 6).getTime()),
+      },
+      ['05-06', 'Salesperson：S', '收货地：A', '货车信息：D-', '备注：R'],
+      ['Recipient', '收货人'],
+    ],
+  ])('an %s header shows only the rows it has values for', async (_, over, shown, hidden) => {
+    await inLanguage('en');
+    scriptNote({ customerName: 'C', ...over });
+    await kit.open('/stwDeliveryOrderDetail', { id: 'dn-1' });
+    await screen.findByText('一号仓');
+    const text = document.body.textContent!;
+    for (const s of shown) expect(text).toContain(s);
+    for (const s of hidden) expect(text).not.toContain(s);
+  });
+
+  it.each([
+    ['a failed load of one of the three', Failure.noAnswer(), '重试'],
+    ['a load that brought nothing', null, '对不起，没有找到相关信息'],
+  ])('%s shows %s', async (_, answer, text) => {
+    scriptNote();
+    kit.answer(StwDao, 'deliveryOutDetail', () => later(answer));
+    await kit.open('/stwDeliveryOrderDetail', { id: 'dn-1' });
+    expect(await screen.findByText(text)).toBeTruthy();
+  });
+
+  it("a line's bin stock opens with its titles and rows; its deleted amounts are joined, each with its unit", async () => {
+    scriptNote({}, [
+      line({
+        materielUuid: 'm1',
+        unitList: [{ code: 'x', name: '件', data: '2.50', unit: '个' }],
+        deleteUnitList: [
+          { code: 'x', name: '件', data: '1.0', unit: '个' },
+          { code: 'unit1', name: '重', data: '2', unit: 'kg' },
+        ],
+        binStockTitleList: [{ titleKey: 'bin', titleName: '仓位' }],
+        binStockDataList: [{ materielTypeCode: 'Box', dynamicPropertyList: [{ titleKey: 'bin', value: 'A' }] }],
+      }),
+    ]);
+    const opened = vi.spyOn((await import('@/utils/navigator_utils')).NavigatorUtils, 'openPage').mockResolvedValue(null);
+    await kit.open('/stwDeliveryOrderDetail', { id: 'dn-1' });
+    await screen.findByText('件：1个 ， 重：2kg');
+    expect(screen.getByTestId('out-unit-row').textContent).toBe('件：2.5');
+    fireEvent.click(screen.getByText('仓位库存'));
+    const [page, route] = opened.mock.calls[0]!;
+    const query = new URLSearchParams(route.split('?')[1]);
+    expect([page, route.split('?')[0], JSON.parse(query.get('title')!), JSON.parse(query.get('data')!)]).toEqual([
+      '栈仓通提货单详情',
+      '/stwDeliveryBinStock',
+      [{ titleKey: 'bin', titleName: '仓位' }],
+      [{ bin: 'A', materielTypeCode: 'Box' }],
+    ]);
+    opened.mockRestore();
+  });
+
+  it.each([
     ['no delivery authority', [], 'false'],
     ['copy mode without the copy authority', ['SAAS_OUT'], 'true'],
     ['copy mode with only the copy authority', ['SAAS_DUPLICATE_DELIVERYORDER'], 'true'],
@@ -457,5 +527,14 @@ describe('delivery note scan-out', () => {
     await waitFor(() => expect(detail).toHaveBeenCalledTimes(3));
     expect(sent('/scanOutInSingleCodeBefore')).toEqual([]);
     expect(outcomes).toEqual([]);
+  });
+  it('the chooser heads its columns by their titles and fills each row under them, in English too', async () => {
+    await inLanguage('en');
+    scanServer();
+    await openNote();
+    await startScan();
+    await gunScan('PK-1');
+    await screen.findByText('BX-02');
+    expect(screen.getByTestId('box-chooser').textContent).toBe('该码包含3箱箱码净重BX-0120.5RemoveBX-0221.5RemoveBX-0322.5RemoveCancelConfirm');
   });
 });

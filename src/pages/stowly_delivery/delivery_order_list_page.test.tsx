@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { pageKit } from '@tests/support/page_kit';
+import { inLanguage, pageKit } from '@tests/support/page_kit';
 import { Config } from '@/constant/config';
 import { StwCreateDeliveryEvent } from '@/event/stw_create_delivery_event';
 import { StwDao } from '@/services/dao/stw_dao';
@@ -207,5 +207,20 @@ describe('delivery note list page', () => {
     fireEvent.click(screen.getByText('直接出库'));
     await waitFor(() => expect(kit.paths().at(-1)).toBe('/scanOutStorage'));
     expect(await screen.findByTestId('scan-out-index')).toBeTruthy();
+  });
+  it('in English the labels follow the language, the one-text labels stay, and empty values read "--"', async () => {
+    await inLanguage('en');
+    login(['SAAS_OUT_DELIVERYORDER', 'SAAS_CREATE_DELIVERYORDER', 'SAAS_DUPLICATE_DELIVERYORDER']);
+    kit.answer(StwDao, 'getBusinessConfigStock', StwBusinessConfig.fromJson({ showCustom: true }));
+    kit.answer(StwDao, 'customerPageQuery', []);
+    kit.answer(StwDao, 'deliveryOrderList', () => later([note(1, { deliveryOrderDate: String(new Date(2026, 4, 6).getTime()) })]));
+    await kit.open('/stwDeliveryOrder');
+    const card = await screen.findByTestId('delivery-order');
+    expect(screen.getAllByText('待出库通知单').length).toBeGreaterThan(0);
+    expect(screen.getByTestId('customer-filter').textContent).toBe('Customer：Select');
+    expect(card.textContent).toBe('Customer：客户105-06Recipient：--开单人：--仓库：--Salesperson：--收货地：--货车信息：--备注：--Modify去抄码去出库');
+    expect(screen.getByTestId('bottom-bar').textContent).toBe('创建通知单引用订单创建');
+    fireEvent.click(screen.getByTestId('customer-filter'));
+    expect(kit.ui.toasts).toEqual(['没在您的企业中找到客户']);
   });
 });
