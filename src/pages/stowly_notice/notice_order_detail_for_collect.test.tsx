@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { pageKit } from '@tests/support/page_kit';
+import { inLanguage, pageKit } from '@tests/support/page_kit';
+import { Failure } from '@/services/failure';
 import { Config } from '@/constant/config';
 import { StwUpdateCallBackEvent } from '@/event/stw_update_call_back_event';
 import { StwDao } from '@/services/dao/stw_dao';
@@ -107,5 +108,45 @@ describe('collect notice order detail', () => {
     await kit.open('/noticeOrderForCollectDetail', { id: 'no-2' });
     expect((await screen.findAllByTestId('no-authority')).length).toBeGreaterThan(0);
     expect(load).not.toHaveBeenCalledWith('no-2');
+  });
+  it('in English: the material leaves out its id items and empty values, one-text labels stay, no unit group shows no unit', async () => {
+    await inLanguage('en');
+    login(['SCAN_COLLECTIONS']);
+    const mat = [
+      { code: 'materielUuid', title: 'ID', value: 'm1' },
+      { code: 'categoryUuid', title: 'C', value: 'c1' },
+      { code: 'materielCode', title: 'MC', value: 'x' },
+      { code: 'name', title: '品名', value: '涤纶DTY' },
+      { code: 'spec', title: '规格', value: '' },
+      { code: 'lot', title: null, value: 'L1' },
+    ];
+    kit.answer(StwDao, 'detailForCollect', () =>
+      later(
+        NoticeOrder.fromJson({
+          ...ORDER,
+          unitGroup: null,
+          phone: '1',
+          receivingDate: '2026-05-06 07:08:00',
+          itemList: [{ ...ORDER.itemList[0], material: mat }],
+        }),
+      ),
+    );
+    await kit.open('/noticeOrderForCollectDetail', { id: 'no-1' });
+    const card = await screen.findByTestId('notice-line');
+    expect(card.textContent).toBe('品名:涤纶DTY / :L1通知净重：--通知件数：3件登记净重：45.5登记件数：0件Details >>external barCode collection');
+    expect(screen.getByTestId('notice-header').textContent).toBe(
+      'Supplier：嘉兴恒丰05-06 07:08仓库：一号仓采购员：--开单人：--类型：--货车信息：张师傅-Tel.：1备注：--',
+    );
+    expect(screen.getByTestId('notice-totals').textContent).toBe('总净重45.5，总件数2件');
+  });
+  it.each([
+    ['failure', Failure.noAnswer(), '重试'],
+    ['null', null, '对不起，没有找到相关信息'],
+  ])('a load answered with %s shows its view under the one-text title', async (_, answer, text) => {
+    login(['SCAN_COLLECTIONS']);
+    kit.answer(StwDao, 'detailForCollect', () => later(answer));
+    await kit.open('/noticeOrderForCollectDetail', { id: 'no-1' });
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(document.querySelector('.adm-nav-bar-title')?.textContent).toBe('入库通知单详情');
   });
 });

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { pageKit } from '@tests/support/page_kit';
+import { inLanguage, pageKit } from '@tests/support/page_kit';
 import { envelope } from '@tests/support/recording_server';
 import { Config } from '@/constant/config';
 import { StwUpdateCallBackEvent } from '@/event/stw_update_call_back_event';
@@ -123,6 +123,42 @@ describe('notice order lists', () => {
         .map((b) => b.textContent),
     ).toEqual(['去入库']);
     expect(card.textContent).toContain('登记净重：100');
+  });
+
+  it('in English a collect card keeps its one-text labels, reads "--" for empty values, and a tap on it opens the collect detail', async () => {
+    await inLanguage('en');
+    login(['GOOD_SCAN_COLLECTIONS']);
+    kit.answer(StwDao, 'noticeOrderList', () =>
+      later([NoticeOrder.fromJson({ uuid: 'no-1', orderType: 3, planQuantity: 2.5, receivingDate: '2026-05-06 07:08:00' })]),
+    );
+    const opened = vi.spyOn(NavigatorUtils, 'openPage').mockResolvedValue(null);
+    await kit.open('/noticeOrderListPage', { type: '1' });
+    const card = await screen.findByTestId('notice-order');
+    expect(document.querySelector('.adm-nav-bar-title')?.textContent).toBe('待入库通知单');
+    expect(card.textContent).toBe(
+      'Supplier：05-06 07:08仓库：--开单人：--类型：--采购员：--货车信息：--Tel.：--通知净重：2.5通知件数：--实际净重：--实际件数：--备注：--external barCode collection',
+    );
+    fireEvent.click(card);
+    expect(opened).toHaveBeenCalledWith('栈仓通待提货通知单（采集）', '/noticeOrderForCollectDetail?id=no-1');
+    opened.mockRestore();
+  });
+
+  it.each([
+    ['/noticeOrderListPage', { type: '2' }],
+    ['/noticeOrderForStorage', {}],
+  ])('a tap on a card of %s %j opens the storage detail', async (path, params) => {
+    login(['SCAN_CODE_IN_PROCEDUMENT', 'SCAN_COLLECTIONS']);
+    kit.answer(StwDao, 'noticeOrderListForStorage', () => later([order(2, 1)]));
+    const opened = vi.spyOn(NavigatorUtils, 'openPage').mockResolvedValue(null);
+    await kit.open(path, params);
+    const card = await screen.findByTestId('notice-order');
+    if (path === '/noticeOrderForStorage') {
+      fireEvent.click(within(card).getByText('扫码登记'));
+      expect(opened).toHaveBeenLastCalledWith('栈仓通待提货通知单（采集）', '/noticeOrderForCollectDetail?id=no-2');
+    }
+    fireEvent.click(card);
+    expect(opened).toHaveBeenLastCalledWith('栈仓通待提货通知单（采集）', '/noticeOrderForStorageDetail?id=no-2');
+    opened.mockRestore();
   });
 
   it.each([
