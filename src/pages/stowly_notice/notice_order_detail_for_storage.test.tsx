@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { pageKit, tapText } from '@tests/support/page_kit';
+import { inLanguage, pageKit, tapText } from '@tests/support/page_kit';
 import { Config } from '@/constant/config';
 import { StwScanCallBackEvent } from '@/event/stw_scan_call_back_event';
 import { StwUpdateCallBackEvent } from '@/event/stw_update_call_back_event';
@@ -288,5 +288,25 @@ describe('storage notice order detail', () => {
     load.mockImplementation(() => later(null));
     Config.eventBus.fire(new StwUpdateCallBackEvent());
     expect(await screen.findByText('对不起，没有找到相关信息')).toBeTruthy();
+  });
+  it('in English the scan bar and bin texts follow the language; "Details >>" opens the line\'s codes; a bin for a line without id sends none and marks no line', async () => {
+    await inLanguage('en');
+    await openOrder(() => later(order({ isBoolSingle: true, itemList: [line('l-1', { binUuid: 'w2-b1' }), line(null)] })));
+    await screen.findAllByTestId('notice-line');
+    const text = document.body.textContent!;
+    for (const t of ['Continue scanning', 'Enter barcode', '确认入库', 'Modify', 'Details >>', 'Please select a position >>', '入库通知单详情'])
+      expect(text).toContain(t);
+    const opened = vi
+      .spyOn(NavigatorUtils, 'openPage')
+      .mockResolvedValue(new WarehouseClassifyData({ selectMenu: null, selectPos: SETTINGS.warehouses![1]!.positions![0]!, limitMenu: null }));
+    fireEvent.click(screen.getAllByText('Details >>')[0]!);
+    expect(opened).toHaveBeenLastCalledWith('待入库通知单详情（采集）', '/colloctionMaterialDetail?orderUuid=no-1&materialUuid=l-1&isBoolSingle=true');
+    const save = kit.answer(StwDao, 'editBinV2ForProcurement', true);
+    await tap('line-bin', 1);
+    await waitFor(() => expect(save.mock.calls).toEqual([['w2-b1', null]]));
+    expect(opened.mock.calls.at(-1)![0]).toBe('全部入库');
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(screen.getAllByTestId('bin-label').map((l) => l.textContent)).toEqual(['二号仓:C区-01']);
+    opened.mockRestore();
   });
 });
