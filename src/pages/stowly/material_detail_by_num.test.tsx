@@ -334,4 +334,22 @@ describe('entry by number: the page', () => {
     await kit.open('/materialDetailByNum', { id: 'line-1', itemList: ITEM });
     expect(await screen.findByText('对不起，没有找到相关信息')).toBeTruthy();
   });
+  it('in English the save asks for the pieces, then the bin, before it sends anything; the pieces keep digits only', async () => {
+    await inLanguage('en');
+    asUser(['SCAN_CODE_IN_PROCEDUMENT']);
+    kit.answer(StwDao, 'getUnitList', UNITS);
+    kit.answer(StwDao, 'getWarehousePosition', SETTINGS);
+    kit.answer(StwDao, 'cartMaterialData', ByNumRow.fromJson({ unit1: 5 }));
+    const save = kit.answer(StwDao, 'editMaterialForProcurement', true);
+    await kit.open('/materialDetailByNum', { id: 'line-1', categoryUuid: 'cat-1', itemList: ITEM, warehouse: WAREHOUSE });
+    expect((await screen.findByTestId('by-num-card')).textContent).toMatch(/^Commodity：品名:涤纶DTY/);
+    expect(screen.getByText('Cancel')).toBeTruthy();
+    await act(async () => void fireEvent.click(screen.getByTestId('by-num-confirm')));
+    expect(await screen.findByText('请填写实际件数')).toBeTruthy();
+    type('boxCount', '2.5');
+    expect(input('boxCount').value).toBe('25');
+    await act(async () => void fireEvent.click(screen.getByTestId('by-num-confirm')));
+    expect(await screen.findByText('Please select a position')).toBeTruthy();
+    expect(save).not.toHaveBeenCalled();
+  });
 });
