@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { pageKit, tapText } from '@tests/support/page_kit';
+import { inLanguage, pageKit, tapText } from '@tests/support/page_kit';
 import { Config } from '@/constant/config';
 import { StwUpdateCallBackEvent } from '@/event/stw_update_call_back_event';
 import { Failure } from '@/services/failure';
@@ -175,5 +175,28 @@ describe('collected codes of a line', () => {
     await kit.open(path, { materialUuid: 'l-1', ...query });
     expect(await screen.findByTestId('no-authority')).toBeTruthy();
     expect(reads.flatMap((r) => r.mock.calls)).toEqual([]);
+  });
+  it('in English a storage-cart code unfolds, asks before it leaves the cart by its order, tells the lists and leaves "No content"', async () => {
+    await inLanguage('en');
+    login(['SCAN_CODE_IN_PROCEDUMENT']);
+    const load = kit.answer(StwDao, 'getCartDataForProcurement', DATA, ProcurementCartData.fromJson({ singleList: [] }));
+    const remove = kit.answer(StwDao, 'removeCartData', true);
+    const fired: unknown[] = [];
+    const sub = Config.eventBus.on(StwUpdateCallBackEvent, (e) => fired.push(e));
+    await kit.open('/colloctionMaterialDetail', { materialUuid: 'l-1', orderUuid: 'no-1', isBoolSingle: 'true' });
+    await waitFor(() => expect(codes()).toEqual(['S1', 'S2']));
+    expect(screen.getAllByText('Unfold')).toHaveLength(2);
+    fireEvent.click(screen.getAllByText('Unfold')[0]!);
+    expect(screen.getByText('Collapse')).toBeTruthy();
+    nextTap();
+    fireEvent.click(screen.getAllByTestId('cc-take-back')[0]!);
+    expect(await screen.findByText('Are you sure you want to delete')).toBeTruthy();
+    await tapText('Confirm');
+    await waitFor(() => expect(remove.mock.calls).toEqual([[{ barCode: 'S1', orderUuid: 'no-1' }, true]]));
+    expect(await screen.findByText('移除成功')).toBeTruthy();
+    expect(await screen.findByText('No content')).toBeTruthy();
+    expect(load.mock.calls[0]).toEqual(['l-1', true]);
+    expect(fired).toHaveLength(1);
+    sub.cancel();
   });
 });
