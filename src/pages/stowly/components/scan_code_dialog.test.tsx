@@ -165,4 +165,27 @@ describe('the box-code dialog', () => {
     expect(await screen.findByText(refusal)).toBeTruthy();
     expect(add).not.toHaveBeenCalled();
   });
+  it('in return mode the add names the memo and goes on with a return code; "取消" closes; a change uses the return modify', async () => {
+    kit.signIn('warehouseClerk');
+    const add = kit.answer(StwDao, 'addBoxToCartForReturn', CART);
+    const modify = kit.answer(StwDao, 'modifyBoxToCartForReturn', CART);
+    const code = kit.answer(StwDao, 'generateBoxCodeForReturn', 'RX2');
+    const dialog = showScanBoxCodeDialog(props({ isManual: true, isReturn: true }));
+    await screen.findByTestId('box-unit-unit2');
+    nextTap();
+    fireEvent.click(screen.getByTestId('box-confirm'));
+    await waitFor(() => expect(screen.getByTestId('box-code-dialog-code').textContent).toBe('RX2'));
+    expect(await screen.findByText('已保存')).toBeTruthy();
+    expect(add.mock.calls[0]).toEqual([{ materialUuid: 'm1', boxCode: 'BX1', returnMemoUuid: 'o1', unit2: '25', packageTypeCode: 2 }, false]);
+    expect(code.mock.calls[0]).toEqual(['m1', 'o1']);
+    fireEvent.click(screen.getByText('取消'));
+    await dialog.closed;
+    await waitFor(() => expect(screen.queryByTestId('box-code-dialog')).toBeNull());
+    const again = showScanBoxCodeDialog(props({ isAdd: false, isReturn: true }));
+    await screen.findByTestId('box-unit-unit2');
+    nextTap();
+    fireEvent.click(screen.getByTestId('box-confirm'));
+    await again.closed;
+    expect(modify.mock.calls[0]).toEqual([{ materialUuid: 'm1', boxCode: 'BX1', returnMemoUuid: 'o1', unit2: '25' }]);
+  });
 });
