@@ -208,4 +208,45 @@ describe('barcode collection of a material', () => {
     fireEvent.click(screen.getByTestId('ccd-upload'));
     expect(await screen.findByText('超出了1码的数量')).toBeTruthy();
   });
+  it('fixed-weight single-code rows have no "修改"; the boxes lock the packing type; "删除" removes without a question and reads the cart', async () => {
+    const read = await open({
+      material: material({
+        isBoolSingle: true,
+        packingTypeList: [
+          { code: 'FixedWeight', name: '定重' },
+          { code: 'NoWeight', name: '非定重' },
+        ],
+      }),
+      carts: [cart(2, 1), cart(1, 1)],
+    });
+    await waitFor(() => expect(rows()).toHaveLength(2));
+    expect(rows()[0]).toEqual(['1', 'B1', '25.5', '', '']);
+    expect(screen.queryAllByTestId('ccd-modify')).toHaveLength(0);
+    fireEvent.click(screen.getByTestId('ccd-pack-NoWeight'));
+    expect(screen.getByTestId('ccd-pack-FixedWeight').querySelector('[data-selected="true"]')).not.toBeNull();
+    const del = kit.answer(StwDao, 'delCollectionBoxcode', true);
+    nextTap();
+    fireEvent.click(screen.getAllByText('删除')[0]!);
+    await waitFor(() => expect(del.mock.calls).toEqual([['m1', 'B1', '1', 'o1']]));
+    expect(await screen.findByText('移除成功')).toBeTruthy();
+    await waitFor(() => expect(rows()).toHaveLength(1));
+    expect(read).toHaveBeenCalledTimes(2);
+    expect(kit.ui.log.filter((l) => l.startsWith('confirm'))).toEqual([]);
+  });
+  it('without the scan and manual authorities only the upload stands; a material that does not come shows "暂无内容" without the bottom block', async () => {
+    kit.signIn('warehouseClerk', { authorities: ['SCAN_COLLECTIONS', 'GOOD_SCAN_COLLECTIONS'] });
+    kit.answer(StwDao, 'getMaterialDetail', material());
+    kit.answer(StwDao, 'getUnitList', UNITS);
+    kit.answer(StwDao, 'getBoxesCartData', cart(0));
+    await kit.open('/codeCollectionsDetail', { type: '2', materialUuid: 'm1' });
+    await screen.findByTestId('ccd-totals');
+    expect(screen.queryByText('扫码新增')).toBeNull();
+    expect(screen.queryByText('手工新增')).toBeNull();
+    expect(screen.getByText('立即上传')).toBeTruthy();
+    expect(screen.getAllByText('商品采集登记').length).toBeGreaterThan(0);
+    kit.answer(StwDao, 'getMaterialDetail', null);
+    await kit.open('/codeCollectionsDetail', { type: '2', materialUuid: 'm2' });
+    await waitFor(() => expect(screen.getAllByText('暂无内容').length).toBeGreaterThan(0));
+    expect(screen.getAllByTestId('ccd-totals')).toHaveLength(1);
+  });
 });
