@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { pageKit, tapText } from '@tests/support/page_kit';
+import { inLanguage, pageKit, tapText } from '@tests/support/page_kit';
 import { Config } from '@/constant/config';
 import { StwScanCallBackEvent } from '@/event/stw_scan_call_back_event';
 import { LocalStorage } from '@/local/local_storage';
@@ -151,5 +151,30 @@ describe('barcode collection material list', () => {
     login(['SCAN_COLLECTIONS']);
     await kit.open('/codeCollectionsList', { type: '2' });
     expect(await screen.findByTestId('no-authority')).toBeTruthy();
+  });
+  it('in English the index opens the collect notices and own production; a choice taken back in "查看" is gone from the bottom bar', async () => {
+    await inLanguage('en');
+    const opened = vi.spyOn(NavigatorUtils, 'openPage').mockResolvedValue(null);
+    await kit.open('/codeCollectionsIndex');
+    await screen.findByText('self barCode collection');
+    fireEvent.click(screen.getAllByText('external barCode collection').at(-1)!);
+    fireEvent.click(screen.getByText('self barCode collection'));
+    expect(opened.mock.calls).toEqual([
+      ['外部条码采集', '/noticeOrderListPage?type=1'],
+      ['外部条码采集', '/codeCollectionsList?type=2'],
+    ]);
+    kit.answer(StwDao, 'getPackagingMaterialProperty', CATEGORIES);
+    kit.answer(StwDao, 'getCodeCollections', [material('m1')]);
+    await kit.open('/codeCollectionsList', { type: '2' });
+    const card = await screen.findByTestId('material-card');
+    expect(card.textContent).toBe('品名:料m1materialType:非定重、定重净重:25kg');
+    expect(screen.getByPlaceholderText('规格,名称,批号,颜色')).toBeTruthy();
+    fireEvent.click(card);
+    expect(screen.getByTestId('collect-bottom').textContent).toBe('已选1件查看nextStep');
+    fireEvent.click(screen.getByText('查看'));
+    await waitFor(() => expect(screen.getAllByTestId('material-card')).toHaveLength(2));
+    fireEvent.click(screen.getAllByTestId('material-card').at(-1)!);
+    await waitFor(() => expect(screen.getByTestId('collect-bottom').textContent).toBe('已选0件nextStep'));
+    opened.mockRestore();
   });
 });
