@@ -409,4 +409,27 @@ describe('the delivery note form', () => {
     expect(await screen.findByTestId('no-authority')).toBeTruthy();
     expect(scope).not.toHaveBeenCalled();
   });
+  it('a card off any order shows its stock alone, in 公斤 without a unit group; the subtotal follows a left field; the cards below a deleted one keep their own values', async () => {
+    login();
+    formAnswers();
+    kit.answer(StwDao, 'defaultUnit', null);
+    const rows = [1, 2, 3].map((n) => ({
+      ...product(n, { specification: `S${n}`, gradeName: 'AA', color: '', batch: `B${n}`, price: '2.5' }),
+      stocKQuantity: 100.5,
+      stockboxCount: 4,
+    }));
+    await openForm(createPath(rows));
+    await type('line-quantity', 0, '3');
+    await type('line-quantity', 1, '7');
+    expect(screen.getAllByTestId('form-card')[0]!.textContent).toBe(
+      '分类：涤纶长丝涤纶DTY1-S1AA-B1￥2.5库存量：100.5公斤/4件本次提货件单价元备注删除商品小计：7.5元',
+    );
+    const pieces = screen.getAllByTestId('line-pieces')[2] as HTMLInputElement;
+    for (const refused of ['12345678', '1a']) {
+      fireEvent.change(pieces, { target: { value: refused } });
+      expect(pieces.value).toBe('');
+    }
+    fireEvent.click(within(screen.getAllByTestId('form-card')[0]!).getByText('删除商品'));
+    await waitFor(() => expect(screen.getAllByTestId('line-quantity').map((i) => (i as HTMLInputElement).value)).toEqual(['7', '']));
+  });
 });
