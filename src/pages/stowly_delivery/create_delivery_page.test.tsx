@@ -432,4 +432,48 @@ describe('the delivery note form', () => {
     fireEvent.click(within(screen.getAllByTestId('form-card')[0]!).getByText('删除商品'));
     await waitFor(() => expect(screen.getAllByTestId('line-quantity').map((i) => (i as HTMLInputElement).value)).toEqual(['7', '']));
   });
+  it('in English the order block keeps its one-text labels, a line\'s subtotal reads in 元 beside its price in CNY, and "Cancel" asks before it leaves', async () => {
+    await inLanguage('en');
+    login();
+    formAnswers({ self: false, showCustom: true });
+    kit.answer(
+      StwDao,
+      'getOrder',
+      StwOrder.fromJson({
+        uuid: 'so-5',
+        orderNo: 'SO-5',
+        orderTime: new Date(2026, 4, 6, 12).getTime(),
+        customer: '恒力纺织',
+        customerUuid: 'cu-1',
+        orderAmount: 1000.5,
+        receivedAmount: 100,
+        gatherStatus: 100,
+        gatherStatusName: '已收款',
+      }),
+    );
+    await openForm(createPath([product(1, { price: '2' })], 'so-5'));
+    expect(screen.getByTestId('order-block').textContent).toBe(
+      'Customer：恒力纺织已收款订单号：SO-5订单总金额：1000.5，已收100，待收0，已提货款0Order Time：2026-05-06',
+    );
+    expect(screen.getByTestId('gather-status').className).toMatch(/green/);
+    await type('line-quantity', 0, '3');
+    const card = screen.getAllByTestId('form-card')[0]!;
+    expect(within(card).getByTestId('line-subtotal').textContent).toBe('小计：6元');
+    expect(card.textContent).toContain('单价 CNY');
+    kit.ui.confirmAnswers = [false];
+    fireEvent.click(screen.getAllByText('Cancel').at(-1)!);
+    await waitFor(() => expect(kit.ui.confirms).toEqual([{ text: '是否取消，创建出库通知单？', cancelText: 'No', confirmText: 'Yes' }]));
+    expect(kit.paths().at(-1)).toBe('/stwCreateDelivery');
+  });
+
+  it('"填充" wants a customer first, then fills the print header with its name', async () => {
+    login();
+    formAnswers({ self: false, showCustom: true });
+    await openForm(createPath([product(1, {})]));
+    fireEvent.click(screen.getByText('填充'));
+    expect(kit.ui.toasts).toEqual(['请选择客户']);
+    await chooseCustomer('盛虹化纤');
+    fireEvent.click(screen.getByText('填充'));
+    await waitFor(() => expect(screen.getAllByDisplayValue('盛虹化纤').length).toBe(1));
+  });
 });

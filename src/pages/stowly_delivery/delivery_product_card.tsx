@@ -120,7 +120,7 @@ export function DeliveryProductCard({
       </div>
       <div className={formStyles.between}>
         <DeleteGoods l10n={l10n} onTap={onDelete} />
-        <span data-testid="line-subtotal">{`${l10n.soSubtotal}${figureText(amountOf([row]).toFixed())}${l10n.soYuan}`}</span>
+        <span data-testid="line-subtotal">{`${l10n.soSubtotal}${figureText(amountOf([row]).toFixed())}${l10n.cdTotalYuan}`}</span>
       </div>
     </div>
   );
