@@ -476,4 +476,40 @@ describe('the delivery note form', () => {
     fireEvent.click(screen.getByText('填充'));
     await waitFor(() => expect(screen.getAllByDisplayValue('盛虹化纤').length).toBe(1));
   });
+  it('the body of a new note holds its keys in order, with the header fields trimmed', async () => {
+    login();
+    formAnswers();
+    await openFilledNote();
+    await type('field-driverName', 0, '  赵师傅 ');
+    await type('field-idCard', 0, ' 3301 ');
+    kit.answer(StwDao, 'getStockByMaterialAndWarehouse', [new StockReservationResp({ materialUuid: 'm-1', availableBoxCount: 9, availableQuantity: 9 })]);
+    const saved = kit.answer(StwDao, 'saveDeliveryOrder', true);
+    await tap('form-save');
+    await waitFor(() => expect(saved).toHaveBeenCalledTimes(1));
+    const body = saved.mock.calls[0]![0] as Record<string, unknown>;
+    expect([body['driverName'], body['idCard']]).toEqual(['赵师傅', '3301']);
+    expect(Object.keys(body)).toEqual([
+      'warehouseUuid',
+      'adjustmentAmount',
+      'customerNameRemark',
+      'customerUuid',
+      'deliveryAddress',
+      'deliveryBoy',
+      'deliveryOrderDate',
+      'deliveryOrderUserName',
+      'deliveryOrderUserUuid',
+      'driverName',
+      'itemList',
+      'numberPlates',
+      'orderNo',
+      'orderUuid',
+      'remark',
+      'salesmanName',
+      'salesmanUuid',
+      'defaultUnitCode',
+      'idCard',
+      'phone',
+      'deliveryPhone',
+    ]);
+  });
 });
