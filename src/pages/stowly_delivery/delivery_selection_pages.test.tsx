@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it, onTestFinished, vi } from 'vitest';
-import { pageKit } from '@tests/support/page_kit';
+import { inLanguage, pageKit } from '@tests/support/page_kit';
 import { pullDown } from '@tests/support/pull_down';
 import { Config } from '@/constant/config';
 import { StwScanCallBackEvent } from '@/event/stw_scan_call_back_event';
@@ -264,6 +264,23 @@ describe('the material selection of a delivery note', () => {
     expect(screen.getByTestId('selected-count').textContent).toBe('已选0件');
     await tap('confirm-goods');
     expect(kit.paths()).toEqual(['/stwDeliverySelectMaterial']);
+  });
+  it('in English a row without stock reads 0 and carries "停"; another category drops the picks, is stored and lists its own stock', async () => {
+    await inLanguage('en');
+    login();
+    const stock = selectionAnswers([row(1, { statusCode: 2, stocKQuantity: null, stockboxCount: null, availableQuantity: null }), row(2)], [row(3)]);
+    await kit.open('/stwDeliverySelectMaterial');
+    await waitFor(() => expect(names()).toEqual(['涤纶DTY1总库存:0kg/0件停', '涤纶DTY2总库存:100kg/4件']));
+    expect(screen.getByText('Search')).toBeTruthy();
+    fireEvent.click(screen.getAllByTestId('selection-card')[1]!);
+    expect(screen.getByTestId('selected-count').textContent).toBe('已选1件');
+    await tap('category-chip');
+    fireEvent.click(within(lastOf('select-bottom-sheet')).getAllByTestId('select-sheet-row')[1]!);
+    await tap('select-sheet-confirm');
+    await waitFor(() => expect(names()).toEqual([expect.stringContaining('涤纶DTY3')]));
+    expect(stock.mock.calls.at(-1)!.slice(0, 4)).toEqual(['cat-2', 'wh-1', true, '']);
+    expect(screen.getByTestId('selected-count').textContent).toBe('已选0件');
+    expect(await LocalStorage.get('delivery_select_material_categoryUuidco-1')).toBe('cat-2');
   });
 });
 
