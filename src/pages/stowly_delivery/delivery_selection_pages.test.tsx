@@ -370,4 +370,26 @@ describe('a delivery note from a sales order', () => {
     await tap('order-search');
     expect(await screen.findByText('重试')).toBeTruthy();
   });
+  it('in English a type 3 order without lines shows the remaining amount in CNY; the send status 100 is green, an unknown gather status red', async () => {
+    await inLanguage('en');
+    login();
+    kit.answer(StwDao, 'undoneOrderList', [
+      order({
+        orderType: 3,
+        itemList: [],
+        orderAmount: 10,
+        sendStatus: 100,
+        sendStatusName: '已发',
+        gatherStatus: 7,
+        gatherStatusName: '未收',
+        orderTime: new Date(2026, 4, 6).getTime(),
+      }),
+    ]);
+    await kit.open('/stwCreateOrderDelivery');
+    const card = await screen.findByTestId('undone-order');
+    expect(card.textContent).toBe('已发Customer：恒力纺织2026-05-06订单号：SO-1总10，已收0，待收0未收剩余可提金额:10 CNY提货开单');
+    expect(within(card).getByText('已发').className).toMatch(/green/);
+    expect(within(card).getByText('未收').className).toMatch(/red/);
+    expect(screen.getAllByText('按订单提货').length).toBeGreaterThan(0);
+  });
 });
