@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi, type MockInstance } from 'vitest';
-import { pageKit, tapText } from '@tests/support/page_kit';
+import { inLanguage, pageKit, tapText } from '@tests/support/page_kit';
 import { layOutWindowedRows } from '@tests/support/windowed_layout';
 import { Config } from '@/constant/config';
 import { StwDeleteDeliveryEvent } from '@/event/stw_delete_delivery_event';
@@ -328,5 +328,27 @@ describe('out-cart detail of a material', () => {
     // The totals once on opening and once after the removal; the list read again does not ask for them a third time.
     await waitFor(() => expect(screen.queryByTestId('delivery-item')).toBeNull());
     expect(totals).toHaveBeenCalledTimes(2);
+  });
+  it('in English a single code shows no kind tag, its rows by box number with the occupied status marked, and without rows only the table head', async () => {
+    await inLanguage('en');
+    kit.answer(StwDao, 'deliverySingleCode', [
+      item(
+        [
+          { box: 'B1', no: '2', net: '10', held: true },
+          { box: 'B2', no: '1', net: '5' },
+        ],
+        { singleCode: 'SC-1' },
+      ),
+      item([], { singleCode: 'SC-2' }),
+    ]);
+    await open();
+    await waitFor(() => expect(screen.getAllByTestId('delivery-item')).toHaveLength(2));
+    const [first, second] = screen.getAllByTestId('delivery-item');
+    expect(first!.textContent).toBe(
+      'SC-1移除占用移除整码品名:涤纶DTY件数：2净重：0Expansion占用件数：0 ， 占用净重：0kg左滑一下，支持单个移除序号箱号状态11正常Remove22已占用Remove',
+    );
+    expect(second!.textContent).toBe('SC-2移除整码品名:涤纶DTY件数：0净重：0Expansion左滑一下，支持单个移除序号箱号状态');
+    expect(within(first!).getByText('已占用').className).toMatch(/occupied/);
+    expect(within(first!).getByText('正常').className).toBe('');
   });
 });
