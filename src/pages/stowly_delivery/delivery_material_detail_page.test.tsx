@@ -329,7 +329,7 @@ describe('out-cart detail of a material', () => {
     await waitFor(() => expect(screen.queryByTestId('delivery-item')).toBeNull());
     expect(totals).toHaveBeenCalledTimes(2);
   });
-  it('in English a single code shows no kind tag, its rows by box number with the occupied status marked, and without rows only the table head', async () => {
+  it('in English the page and its tabs keep their titles; a single code shows no kind tag, its rows by box number with the occupied status marked, and without rows only the table head', async () => {
     await inLanguage('en');
     kit.answer(StwDao, 'deliverySingleCode', [
       item(
@@ -343,6 +343,9 @@ describe('out-cart detail of a material', () => {
     ]);
     await open();
     await waitFor(() => expect(screen.getAllByTestId('delivery-item')).toHaveLength(2));
+    expect(document.querySelector('.adm-nav-bar-title')?.textContent).toBe('Details');
+    expect(screen.getByTestId('cart-tab-outSingleCode').textContent).toBe('条码商品列表');
+    expect(screen.getByTestId('cart-tab-outManual').textContent).toBe('数量商品列表');
     const [first, second] = screen.getAllByTestId('delivery-item');
     expect(first!.textContent).toBe(
       'SC-1移除占用移除整码品名:涤纶DTY件数：2净重：0Expansion占用件数：0 ， 占用净重：0kg左滑一下，支持单个移除序号箱号状态11正常Remove22已占用Remove',
