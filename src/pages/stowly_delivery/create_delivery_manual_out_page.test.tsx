@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { pageKit, tapText } from '@tests/support/page_kit';
+import { inLanguage, pageKit, tapText } from '@tests/support/page_kit';
 import { StwDao } from '@/services/dao/stw_dao';
 import { Failure } from '@/services/failure';
 import { DeliveryOutDetail } from '@/services/model/stw/delivery_out_detail';
@@ -220,5 +220,16 @@ describe('manual out by quantity', () => {
     login(['SAAS_OUT']);
     await open([row('s1', 'A-1', '1', '80', '10')], { isProcurementReturn: 'true' });
     expect(await screen.findByTestId('no-authority')).toBeTruthy();
+  });
+  it('in English, with no named Entrust bin, the page counts the Entrust stock, offers no bin and says "Not found"', async () => {
+    await inLanguage('en');
+    login(['SAAS_OUT']);
+    await open([row('s1', null, '1', '80', '10'), row('s2', 'B', '1', '5', '1', 'Box')]);
+    const bin = await screen.findByTestId('mo-bin');
+    expect(document.body.textContent).toContain(
+      '库存量：80kg/10件仓库：一号仓净重：200kg待出净重：120.00毛重：0kg仓位Select库存：kg/件本次出库kg件填充备注0kg/0件CancelConfirm',
+    );
+    fireEvent.click(bin);
+    expect(await screen.findByText('Not found')).toBeTruthy();
   });
 });
