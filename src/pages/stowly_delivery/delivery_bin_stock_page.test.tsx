@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { pageKit } from '@tests/support/page_kit';
+import { inLanguage, pageKit } from '@tests/support/page_kit';
 import { pullDown } from '@tests/support/pull_down';
 import { UserData } from '@/store/model/user_data';
 import { GetUserSuccessAction } from '@/store/reducer/login_reducer';
@@ -48,5 +48,12 @@ describe('bin stock list', () => {
     login(['PROCURMENT_RETURN']);
     await kit.open('/stwDeliveryBinStock', query);
     expect(await screen.findByText('对不起，没有找到相关信息')).toBeTruthy();
+  });
+  it('in English the title reads "仓位仓库" and the empty list the English not-found text', async () => {
+    await inLanguage('en');
+    login(['SAAS_OUT']);
+    await kit.open('/stwDeliveryBinStock', { title: JSON.stringify(TITLES), data: '[]' });
+    expect(await screen.findByText('Sorry, the information is not found')).toBeTruthy();
+    expect(document.querySelector('.adm-nav-bar-title')?.textContent).toBe('仓位仓库');
   });
 });
