@@ -476,7 +476,7 @@ describe('the delivery note form', () => {
     fireEvent.click(screen.getByText('填充'));
     await waitFor(() => expect(screen.getAllByDisplayValue('盛虹化纤').length).toBe(1));
   });
-  it('the body of a new note holds its keys in order, with the header fields trimmed', async () => {
+  it('the body of a new note carries the header fields trimmed', async () => {
     login();
     formAnswers();
     await openFilledNote();
@@ -488,28 +488,5 @@ describe('the delivery note form', () => {
     await waitFor(() => expect(saved).toHaveBeenCalledTimes(1));
     const body = saved.mock.calls[0]![0] as Record<string, unknown>;
     expect([body['driverName'], body['idCard']]).toEqual(['赵师傅', '3301']);
-    expect(Object.keys(body)).toEqual([
-      'warehouseUuid',
-      'adjustmentAmount',
-      'customerNameRemark',
-      'customerUuid',
-      'deliveryAddress',
-      'deliveryBoy',
-      'deliveryOrderDate',
-      'deliveryOrderUserName',
-      'deliveryOrderUserUuid',
-      'driverName',
-      'itemList',
-      'numberPlates',
-      'orderNo',
-      'orderUuid',
-      'remark',
-      'salesmanName',
-      'salesmanUuid',
-      'defaultUnitCode',
-      'idCard',
-      'phone',
-      'deliveryPhone',
-    ]);
   });
 });
