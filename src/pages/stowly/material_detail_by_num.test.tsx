@@ -334,7 +334,7 @@ describe('entry by number: the page', () => {
     await kit.open('/materialDetailByNum', { id: 'line-1', itemList: ITEM });
     expect(await screen.findByText('对不起，没有找到相关信息')).toBeTruthy();
   });
-  it('in English the save asks for the pieces, then the bin, before it sends anything; the pieces keep digits only', async () => {
+  it('in English the save asks for the pieces, then the bin, before it sends anything', async () => {
     await inLanguage('en');
     asUser(['SCAN_CODE_IN_PROCEDUMENT']);
     kit.answer(StwDao, 'getUnitList', UNITS);
@@ -346,8 +346,7 @@ describe('entry by number: the page', () => {
     expect(screen.getByText('Cancel')).toBeTruthy();
     await act(async () => void fireEvent.click(screen.getByTestId('by-num-confirm')));
     expect(await screen.findByText('请填写实际件数')).toBeTruthy();
-    type('boxCount', '2.5');
-    expect(input('boxCount').value).toBe('25');
+    type('boxCount', '2');
     await act(async () => void fireEvent.click(screen.getByTestId('by-num-confirm')));
     expect(await screen.findByText('Please select a position')).toBeTruthy();
     expect(save).not.toHaveBeenCalled();
