@@ -44,6 +44,9 @@ const TEXTS: readonly (readonly [key: string, chinese: string, english: string])
   // Goods out: the direct sales out gives its toast in English, the quantity form and the picking cart do not.
   ['soOutSuccess', '出库成功', 'Out of stock successfully'],
   ['soOutDone', '出库成功', '出库成功'],
+  // The sales out by quantity: a line's subtotal and the form's total end in one "元", its price row in " CNY".
+  ['soAmountYuan', '元', '元'],
+  ['soYuan', '元', ' CNY'],
   // The seller's delivery plans: the card's buttons, the bottom bar's and the shipment's carrier choice.
   ['dvReplaceBuyerConfirm', '代买家确认', '代买家确认'],
   ['dvShareBuyerConfirm', '分享买家确认', '分享买家确认'],

@@ -126,6 +126,8 @@ export const stowlyOutTexts = defineTexts(
     soLinePrice: '单价',
     soDeleteGoods: '删除商品',
     soSubtotal: '小计：',
+    // The unit after a line's subtotal and the form's total, the same in both languages (the price row's is soYuan).
+    soAmountYuan: '元',
     soAddGoods: '+新增商品',
     soGrandTotal: '总计：',
     soWarehouse: '仓库',
@@ -297,6 +299,7 @@ export const stowlyOutTexts = defineTexts(
     soLinePrice: untranslated,
     soDeleteGoods: untranslated,
     soSubtotal: untranslated,
+    soAmountYuan: untranslated,
     soAddGoods: untranslated,
     soGrandTotal: untranslated,
     soWarehouse: untranslated,

@@ -136,7 +136,7 @@ function ManualOutCard({
       <LineRemark value={row.remark} testId="line-remark" onChange={(remark) => onChange({ remark })} />
       <div className={styles.between}>
         <DeleteGoods l10n={l10n} onTap={onDelete} />
-        <span data-testid="line-subtotal">{`${l10n.soSubtotal}${figureText(subtotal.toFixed())}${l10n.soYuan}`}</span>
+        <span data-testid="line-subtotal">{`${l10n.soSubtotal}${figureText(subtotal.toFixed())}${l10n.soAmountYuan}`}</span>
       </div>
     </div>
   );
@@ -280,7 +280,7 @@ function CreateManualOut({ products, warehouse: givenWarehouse = null, materialP
       onAdd={() => void addGoods()}
       totals={
         <>
-          <span data-testid="total-amount">{`${l10n.soGrandTotal}${figureText(amountOf(rows).toFixed())}${l10n.soYuan}`}</span>
+          <span data-testid="total-amount">{`${l10n.soGrandTotal}${figureText(amountOf(rows).toFixed())}${l10n.soAmountYuan}`}</span>
           <span>{figuresOf(rows, unit, l10n)}</span>
         </>
       }

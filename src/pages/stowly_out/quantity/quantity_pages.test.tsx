@@ -485,13 +485,14 @@ describe('the sales-out form by quantity', () => {
     expect(marks).toEqual(Array(5).fill(String(0xeacf)));
   });
 
-  it('a line shows its price beside its name and its stock on a line of its own; "单价" reads the same in English', async () => {
+  it('a line shows its price beside its name and its stock on a line of its own; "单价", the subtotal and the total read the same in English', async () => {
     await inLanguage('en');
     await openForm();
     const card = screen.getAllByTestId('form-card')[0]!;
     expect(within(card).getByTestId('card-head-row').textContent).toMatch(/物料1.*￥0$/);
     expect(within(card).getByTestId('line-stock').textContent).toBe('库存量：11kg/1件');
     expect(within(card).getByText('单价')).toBeTruthy();
+    expect([within(card).getByTestId('line-subtotal').textContent, screen.getByTestId('total-amount').textContent]).toEqual(['小计：0元', '总计：0元']);
   });
 
   it('without customers in the user’s scope the chooser does not open', async () => {
