@@ -8,8 +8,12 @@ import styles from './common_network_image.module.css';
 import { doubleTapTarget, rubberBand, scaleUpdate, settleTarget, verticalBounds, type ZoomFrame } from './photo_view';
 import { PhotosPreview } from './photos_preview';
 import { assetUrl } from '@/components/app_assets';
+import { NavigatorUtils } from '@/utils/navigator_utils';
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
 
 describe('CommonNetworkImage', () => {
   it('shows the placeholder at 0.4 of the smaller side without a URL, and the default icon filling the box for an icon', () => {
@@ -71,6 +75,41 @@ describe('PhotosPreview', () => {
     expect(onDelete).toHaveBeenCalledWith(2);
     await waitFor(() => expect(screen.getByTestId('preview-counter').textContent).toBe('2 / 2'));
     expect(screen.getByTestId('gallery-counter').textContent).toBe('2/2');
+  });
+});
+
+describe('PhotosPreview, one picture and empty addresses', () => {
+  it('deleting the only picture tells the caller and closes the page', async () => {
+    const pop = vi.spyOn(NavigatorUtils, 'pop').mockImplementation(() => true);
+    const onDelete = vi.fn();
+    render(<PhotosPreview images={['a.png']} initialIndex={0} editable onDelete={onDelete} />);
+    expect(screen.getByTestId('preview-counter').textContent).toBe('1 / 1');
+    fireEvent.click(screen.getByLabelText('delete'));
+    expect(await screen.findByText('要删除这张照片吗?')).toBeTruthy();
+    const buttons = await screen.findAllByText('确定');
+    await act(async () => {
+      fireEvent.click(buttons[buttons.length - 1]!);
+    });
+    expect(onDelete.mock.calls).toEqual([[0]]);
+    await waitFor(() => expect(pop).toHaveBeenCalledTimes(1));
+  });
+
+  it.each([
+    ['with an address offers the save sheet', 'https://img.sandbox.test/a.png', true],
+    ['without an address offers nothing', '', false],
+  ])('a long press on a picture %s', async (_what, url, offered) => {
+    vi.useFakeTimers();
+    try {
+      render(<PhotosPreview images={[url]} initialIndex={0} editable={false} />);
+      fireEvent.pointerDown(document.querySelector('img')!, { clientX: 10, clientY: 10 });
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(2000);
+      });
+    } finally {
+      vi.useRealTimers();
+    }
+    if (offered) expect(await screen.findByText('保存图片到相册')).toBeTruthy();
+    else expect(screen.queryByText('保存图片到相册')).toBeNull();
   });
 });
 
