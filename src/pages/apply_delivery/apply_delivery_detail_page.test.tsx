@@ -193,6 +193,25 @@ describe('pick-up application form', () => {
     expect(create).not.toHaveBeenCalled();
   });
 
+  it('several lines take one driver, whose load is the applied totals and follows them', async () => {
+    kit.answer(ProcurementDao, 'getPlanOrders', [pickupOrder('SO-5', [plainLine, { ...plainLine, id: 202 }])]);
+    void kit.push('/applyDelivery?id=SO-5');
+    await screen.findByTestId('apply-totals');
+    fireEvent.click(screen.getByTestId('add-driver'));
+    await screen.findByTestId('driver-sheet');
+    expect(sheetInput('load')).toHaveProperty('disabled', true);
+    expect(sheetInput('load')).toHaveProperty('value', '5');
+    fireEvent.click(screen.getByTestId('driver-sheet-close'));
+    await waitFor(() => expect(screen.queryByTestId('driver-sheet')).toBeNull());
+    await addDriver('张三', '沪A12345');
+    expect(screen.queryByTestId('add-driver')).toBeNull();
+    fireEvent.click(screen.getAllByTestId('apply-count-weight-value')[0]!);
+    const field = within(await screen.findByTestId('apply-count-input')).getByRole('textbox');
+    fireEvent.change(field, { target: { value: '1' } });
+    fireEvent.blur(field);
+    await waitFor(() => expect(text('driver-row')).toMatch(/^沪A12345 {4}3\.5吨/));
+  });
+
   it("a seller change: the arrangement preselected from the buyer's 自助, the drivers replaced, closing with true", async () => {
     kit.answer(ProcurementDao, 'getPlanOrders', [pickupOrder('SO-4', [boxLine, plainLine], { demandMemberName: '锦程纺织' })]);
     kit.answer(
