@@ -1,5 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { DatePicker } from 'antd-mobile';
+import { endOfMonth, format, startOfMonth } from 'date-fns';
 import { describe, expect, it, vi } from 'vitest';
 import { ImageUtil } from '@/utils/image_util';
 import { inLanguage, pageKit } from '@tests/support/page_kit';
@@ -297,6 +299,65 @@ describe('pick-up page', () => {
     await waitFor(() => expect(bodies('/plan/buyer/unfinishedOrderPlans')).toHaveLength(asked + 1));
     await waitFor(() => expect(screen.getAllByTestId('plan-card')).toHaveLength(2));
     expect(screen.queryByText('重试')).toBeNull();
+  });
+
+  it('the drawer on 全部: a custom range and a status narrow the bills and show again; a reset goes back to this month and every status', async () => {
+    kit.server.on('GET', '/plan/buyer/buyerPlanBubbleSum/v2', envelope(statuses));
+    kit.server.on('POST', '/plan/buyer/unfinishedOrders', envelope([]));
+    kit.server.on('POST', '/plan/buyer/unfinishedOrderPlans', envelope([]));
+    const sent = () => bodies('/plan/buyer/unfinishedOrderPlans').map((r) => r.json as Record<string, unknown>);
+    const month = [format(startOfMonth(new Date()), 'yyyy-MM-dd'), format(endOfMonth(new Date()), 'yyyy-MM-dd')];
+    void kit.push('/applyDeliveryList');
+    await screen.findByTestId('pickup-page-待提货');
+    expect(screen.queryByTestId('filter-button')).toBeNull();
+    fireEvent.click(screen.getByTestId('pickup-tab-全部'));
+    await waitFor(() => expect(sent().at(-1)).toMatchObject({ tagName: '全部', startDate: month[0], endDate: month[1] }));
+    const chip = (text: string) => screen.getAllByTestId('filter-chip').find((c) => c.textContent === text)!;
+    const chosen = () => screen.getAllByTestId('filter-chip').flatMap((c) => (c.getAttribute('aria-pressed') === 'true' ? [c.textContent] : []));
+    const drawer = () => within(screen.getByTestId('high-filter'));
+
+    fireEvent.click(screen.getByTestId('filter-button'));
+    await screen.findByTestId('high-filter');
+    fireEvent.click(chip('自定义'));
+    vi.spyOn(DatePicker, 'prompt').mockResolvedValueOnce(new Date(2026, 11, 1));
+    fireEvent.click(screen.getByTestId('range-start'));
+    await waitFor(() => expect(screen.getByTestId('range-start').textContent).toBe('2026-12-01'));
+    vi.spyOn(DatePicker, 'prompt').mockResolvedValueOnce(new Date(2026, 11, 5));
+    fireEvent.click(screen.getByTestId('range-end'));
+    await waitFor(() => expect(screen.getByTestId('range-end').textContent).toBe('2026-12-05'));
+    fireEvent.click(chip('待签收'));
+    fireEvent.click(drawer().getByText('确定'));
+    await waitFor(() => expect(sent().at(-1)).toMatchObject({ tagName: '待签收', startDate: '2026-12-01', endDate: '2026-12-05' }));
+
+    fireEvent.click(screen.getByTestId('filter-button'));
+    await screen.findByTestId('high-filter');
+    expect(chosen()).toEqual(['自定义', '待签收']);
+    expect(screen.getByTestId('custom-range').textContent).toBe('2026-12-01  ——  2026-12-05');
+    fireEvent.click(drawer().getByText('重置'));
+    expect(chosen()).toEqual(['本月']);
+    fireEvent.click(drawer().getByText('确定'));
+    await waitFor(() => expect(sent().at(-1)).toMatchObject({ tagName: '全部', startDate: month[0], endDate: month[1] }));
+
+    // Another tab asks without dates and offers no filter.
+    fireEvent.click(screen.getByTestId('pickup-tab-待处理'));
+    await waitFor(() => expect(sent().at(-1)).toMatchObject({ tagName: '待处理', startDate: '', endDate: '' }));
+    expect(screen.queryByTestId('filter-button')).toBeNull();
+  });
+
+  it('a new plan moves to the second tab and keeps the search', async () => {
+    kit.server.on('GET', '/plan/buyer/buyerPlanBubbleSum/v2', envelope(statuses));
+    kit.server.on('POST', '/plan/buyer/unfinishedOrders', envelope([]));
+    kit.server.on('POST', '/plan/buyer/unfinishedOrderPlans', envelope([]));
+    void kit.push('/applyDeliveryList');
+    await screen.findByTestId('pickup-page-待提货');
+    const input = screen.getByPlaceholderText('请输入卖家搜索') as HTMLInputElement;
+    fireEvent.change(input, { target: { value: '恒逸' } });
+    fireEvent.keyDown(input, { key: 'Enter' });
+    await waitFor(() => expect(bodies('/plan/buyer/unfinishedOrders').map((r) => (r.json as Record<string, unknown>)['keyword'])).toEqual([null, '恒逸']));
+    act(() => Config.eventBus.fire(new PlanCreatedEvent()));
+    await screen.findByTestId('pickup-page-待处理');
+    await waitFor(() => expect((bodies('/plan/buyer/unfinishedOrderPlans').at(-1)!.json as Record<string, unknown>)['sellerName']).toBe('恒逸'));
+    expect(input.value).toBe('恒逸');
   });
 
   it.each([
