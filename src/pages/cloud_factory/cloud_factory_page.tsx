@@ -5,18 +5,20 @@ import { useLatestRequest } from '@/base/latest_request';
 import { useDataPage } from '@/base/base_with_data_page_state';
 import { colors } from '@/base/palette';
 import { PullToRefresh } from '@/base/pull_to_refresh';
+import { WindowedRows } from '@/base/windowed_rows';
 import { assetUrl } from '@/components/app_assets';
 import { serverText } from '@/components/server_text';
 import { openOverlay } from '@/constant/widget/qx_overlay';
 import { getHeader } from '@/constant/widget/refresh_header_footer';
 import { CloudFactoryDao } from '@/services/dao/cloud_factory_dao';
-import { FactoryAreaDetail } from '@/services/model/factory_area_detail';
+import { FactoryAreaDetail, type FactoryAreaTexturingMachineRespList } from '@/services/model/factory_area_detail';
 import type { FactoryInfo } from '@/services/model/factory_info';
 import { FactoryOrderReport } from '@/services/model/factory_order_report';
 import { useAppSelector } from '@/store/app_state';
 import { selectCloudFactories } from '@/store/reducer/login_reducer';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { removeZeroAfterPrice, scaleNum } from '@/utils/number_format';
+import { setWidth } from '@/utils/qx_screen_utils';
 import { cloudFactoryRoutes } from './cloud_factory_routes';
 import { isRunning, readingsOf, reportFigure } from './cloud_factory_format';
 import { CloudFactoryFrame, buildTitle } from './components/components';
@@ -190,49 +192,26 @@ export function CloudFactoryPage() {
   const deviceCenter = () => {
     const machines = areaDetail?.texturingMachineRespList;
     if (!machines || machines.length === 0) return null;
+    const openMachine = (m: FactoryAreaTexturingMachineRespList) =>
+      open(cloudFactoryRoutes.machineDetail.text({ id: m.id ?? undefined, name: m.machineNo || undefined }));
+    const tile = (i: number) => {
+      const m = machines[i];
+      return m ? <DeviceTile machine={m} onTap={() => openMachine(m)} /> : <span />;
+    };
     return (
       <div className={styles.card} data-testid="cf-device-center">
         {buildTitle(l10n.cfDeviceCenter, { moreTap: () => areaId !== null && open(cloudFactoryRoutes.machineCenter.text({ id: String(areaId) })) })}
-        <div className={styles.tiles}>
-          {machines.map((m, i) => {
-            const readings = readingsOf(m);
-            const reading = (icon: string, value: string, unit: string) => (
-              <div className={styles.reading}>
-                <img className={styles.readingIcon} src={assetUrl(`assets/images/${icon}.png`)} alt="" />
-                <span className={styles.readingValue}>
-                  {value}
-                  {unit}
-                </span>
-              </div>
-            );
-            return (
-              <div
-                key={i}
-                className={styles.tile}
-                role="button"
-                data-testid="cf-machine-tile"
-                onClick={() => open(cloudFactoryRoutes.machineDetail.text({ id: m.id ?? undefined, name: m.machineNo || undefined }))}
-              >
-                <div className={styles.machineNo} {...serverText}>
-                  {m.machineNo ?? ''}
-                </div>
-                <div className={styles.statusRow}>
-                  <span>{l10n.cfStatus}</span>
-                  <span className={isRunning(m.status) ? `${styles.pill} ${styles.running}` : `${styles.pill} ${styles.stopped}`}>
-                    {isRunning(m.status) ? l10n.cfRunning : l10n.cfStopped}
-                  </span>
-                </div>
-                <div className={styles.readings}>
-                  {reading('cloud_factory_speed', readings.speed, 'r/m')}
-                  <span className={styles.readingRule} />
-                  {reading('cloud_factory_temperature', readings.temperature, '℃')}
-                  <span className={styles.readingRule} />
-                  {reading('cloud_factory_air_pressure', readings.pressure, 'kpa')}
-                </div>
-              </div>
-            );
-          })}
-        </div>
+        {/* Two tiles a row, in list order; an area of thousands of machines draws the rows near the screen. */}
+        <WindowedRows
+          count={Math.ceil(machines.length / 2)}
+          estimatedRowHeight={setWidth(DEVICE_ROW_HEIGHT)}
+          renderRow={(row) => (
+            <div className={styles.tileRow}>
+              {tile(2 * row)}
+              {tile(2 * row + 1)}
+            </div>
+          )}
+        />
       </div>
     );
   };
@@ -249,5 +228,42 @@ export function CloudFactoryPage() {
         </PullToRefresh>
       )}
     </CloudFactoryFrame>
+  );
+}
+
+/** About how high a row of two machine tiles stands with its gap, in design units, until rows have been drawn. */
+const DEVICE_ROW_HEIGHT = 200;
+
+/** A machine of the device centre: its number, its state and three readings. */
+function DeviceTile({ machine: m, onTap }: { machine: FactoryAreaTexturingMachineRespList; onTap(): void }) {
+  const { l10n } = useBaseState();
+  const readings = readingsOf(m);
+  const running = isRunning(m.status);
+  const reading = (icon: string, value: string, unit: string) => (
+    <div className={styles.reading}>
+      <img className={styles.readingIcon} src={assetUrl(`assets/images/${icon}.png`)} alt="" />
+      <span className={styles.readingValue}>
+        {value}
+        {unit}
+      </span>
+    </div>
+  );
+  return (
+    <div className={styles.tile} role="button" data-testid="cf-machine-tile" onClick={onTap}>
+      <div className={styles.machineNo} {...serverText}>
+        {m.machineNo ?? ''}
+      </div>
+      <div className={styles.statusRow}>
+        <span>{l10n.cfStatus}</span>
+        <span className={running ? `${styles.pill} ${styles.running}` : `${styles.pill} ${styles.stopped}`}>{running ? l10n.cfRunning : l10n.cfStopped}</span>
+      </div>
+      <div className={styles.readings}>
+        {reading('cloud_factory_speed', readings.speed, 'r/m')}
+        <span className={styles.readingRule} />
+        {reading('cloud_factory_temperature', readings.temperature, '℃')}
+        <span className={styles.readingRule} />
+        {reading('cloud_factory_air_pressure', readings.pressure, 'kpa')}
+      </div>
+    </div>
   );
 }

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { envelope } from '@tests/support/recording_server';
 import { pageKit, tapText } from '@tests/support/page_kit';
+import { layOutWindowedRows } from '@tests/support/windowed_layout';
 import { CloudFactoryDao } from '@/services/dao/cloud_factory_dao';
 import { Failure } from '@/services/failure';
 import { FactoryAreaDetail } from '@/services/model/factory_area_detail';
@@ -41,6 +42,21 @@ function later<T>() {
 
 const text = (testId: string) => screen.getByTestId(testId).textContent;
 
+/** An area's worth of machines, numbered from 1 in the service's order: every third one stopped, the speeds rising by one. */
+const manyMachines = (n: number, speed: number) =>
+  Array.from({ length: n }, (_, i) => ({
+    id: i + 1,
+    machineNo: `JT-${i + 1}`,
+    status: i % 3 === 2 ? 0 : 1,
+    bootTime: '06:00',
+    rotationSpeed: speed + i,
+    temperature: 181.5,
+    pressure: 0.36,
+  }));
+
+/** The machine numbers of the tiles drawn, in the order they stand. */
+const drawnNumbers = (testId: string) => screen.getAllByTestId(testId).map((t) => /^JT-\d+/.exec(t.textContent ?? '')?.[0]);
+
 describe('the cloud factory home', () => {
   const AREAS = [FactoryInfo.fromJson({ id: 301, factoryName: '柯桥一号' }), FactoryInfo.fromJson({ id: 302, factoryName: '钱清二号' })];
   const area = (id: number, stock: number, machines: object[]) =>
@@ -74,6 +90,26 @@ describe('the cloud factory home', () => {
     const [running, stopped] = screen.getAllByTestId('cf-machine-tile');
     expect(running!.textContent).toContain('820r/m37℃0.4kpa');
     expect(stopped!.textContent).toContain('已停机--r/m--℃--kpa');
+  });
+
+  it('draws an area of thousands of machines two a row near the screen, in list order, with their readings', async () => {
+    const scrollTo = layOutWindowedRows(100);
+    const { opened } = open([area(301, 12.5, manyMachines(2000, 800))], [report(12.5)]);
+    await opened;
+    await screen.findByTestId('cf-device-center');
+    // A row holds two tiles.
+    expect(screen.getByTestId('windowed-rows').dataset['rowCount']).toBe('1000');
+    expect(screen.getAllByTestId('cf-machine-tile').length).toBeLessThan(60);
+    expect(drawnNumbers('cf-machine-tile').slice(0, 3)).toEqual(['JT-1', 'JT-2', 'JT-3']);
+    scrollTo(700 * 100);
+    await waitFor(() => expect(drawnNumbers('cf-machine-tile')).toContain('JT-1401'));
+    const numbers = drawnNumbers('cf-machine-tile').map((n) => Number(n!.slice(3)));
+    expect(numbers.length).toBeLessThan(60);
+    expect(numbers).toEqual(numbers.map((_, i) => numbers[0]! + i));
+    const tileOf = (no: string) => screen.getAllByTestId('cf-machine-tile').find((t) => t.textContent!.startsWith(`${no}状态`))!;
+    expect(tileOf('JT-1402').textContent).toBe('JT-1402状态运行中2201r/m182℃0.4kpa');
+    expect(tileOf('JT-1401').textContent).toBe('JT-1401状态已停机--r/m--℃--kpa');
+    vi.restoreAllMocks();
   });
 
   it('keeps the old figures until a tab’s report comes, and a failed report leaves them', async () => {
@@ -414,6 +450,29 @@ describe('the machine board', () => {
     await act(() => vi.advanceTimersByTimeAsync(MACHINE_REFRESH_MS));
     await waitFor(() => expect(speeds()).toEqual(['830r/min', '--r/min']));
     expect(load).toHaveBeenCalledWith('301');
+  });
+
+  it('draws a board of thousands near the screen, in the service’s order, and its reload redraws them with the new readings', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
+    const scrollTo = layOutWindowedRows(100);
+    const answer = (speed: number) => manyMachines(1000, speed).map((m) => MachineProduct.fromJson(m));
+    kit.answer(CloudFactoryDao, 'findTexturingMachineByAreaId', answer(800), answer(900));
+    await kit.open('/machineCenter', { id: '301' });
+    await waitFor(() => expect(drawnNumbers('machine-tile')[0]).toBe('JT-1'));
+    expect(screen.getByTestId('windowed-rows').dataset['rowCount']).toBe('1000');
+    expect(screen.getAllByTestId('machine-tile').length).toBeLessThan(60);
+    scrollTo(500 * 100);
+    await waitFor(() => expect(drawnNumbers('machine-tile')).toContain('JT-501'));
+    const drawn = () =>
+      screen.getAllByTestId('machine-tile').map((t) => [/^JT-\d+/.exec(t.textContent!)![0], within(t).getByTestId('reading-speed').textContent]);
+    const expected = (speed: number) => drawn().map(([no]) => [no, Number(no!.slice(3)) % 3 === 0 ? '--r/min' : `${speed + Number(no!.slice(3)) - 1}r/min`]);
+    expect(drawn().length).toBeLessThan(60);
+    expect(drawn()).toEqual(expected(800));
+    expect(drawn().map(([no]) => Number(no!.slice(3)))).toEqual(drawn().map((_, i) => Number(drawn()[0]![0]!.slice(3)) + i));
+    await act(() => vi.advanceTimersByTimeAsync(MACHINE_REFRESH_MS));
+    await waitFor(() => expect(drawn()).toEqual(expected(900)));
+    expect(drawn()).toContainEqual(['JT-502', '1401r/min']);
+    vi.restoreAllMocks();
   });
 
   it('leaving the page while a reload is on its way ends the reloads', async () => {

@@ -4,15 +4,17 @@ import { useBaseState } from '@/base/base_state';
 import { useDataPage } from '@/base/base_with_data_page_state';
 import { colors } from '@/base/palette';
 import { PullToRefresh } from '@/base/pull_to_refresh';
+import { WindowedRows } from '@/base/windowed_rows';
 import { NotFoundWidget } from '@/components/not_found_widget';
 import { getHeader } from '@/constant/widget/refresh_header_footer';
 import { CloudFactoryDao } from '@/services/dao/cloud_factory_dao';
 import { isFailure, type Result } from '@/services/failure';
 import { MachineProduct } from '@/services/model/machine_product';
 import { NavigatorUtils } from '@/utils/navigator_utils';
+import { setWidth } from '@/utils/qx_screen_utils';
 import { cloudFactoryRoutes } from './cloud_factory_routes';
 import { CloudFactoryFrame, FactoryCard, buildTitle } from './components/components';
-import { MachineTile } from './machine_tile';
+import { MACHINE_TILE_HEIGHT, MachineTile } from './machine_tile';
 import { listOrNone } from '@/services/dao/dao_rules';
 
 const REFERENCE = '设备中心';
@@ -65,9 +67,12 @@ export function MachineCenterPage({ id }: { id: string | null }) {
         <PullToRefresh headHeight={40} threshold={60} renderText={getHeader({ color: colors.whiteColor })} onRefresh={refresh}>
           <FactoryCard testId="machine-board">
             {buildTitle(l10n.cfDeviceCenter)}
-            {machines.map((m, i) => (
-              <MachineTile key={i} machine={m} onTap={() => openDetail(m)} />
-            ))}
+            {/* An area of thousands of machines draws those near the screen; a reload redraws only them. */}
+            <WindowedRows
+              count={machines.length}
+              estimatedRowHeight={setWidth(MACHINE_TILE_HEIGHT)}
+              renderRow={(i) => <MachineTile machine={machines[i]!} onTap={() => openDetail(machines[i]!)} />}
+            />
           </FactoryCard>
         </PullToRefresh>
       )}

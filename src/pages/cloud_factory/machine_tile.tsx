@@ -5,6 +5,9 @@ import type { MachineProduct } from '@/services/model/machine_product';
 import { isRunning, readingsOf } from './cloud_factory_format';
 import styles from './machine_tile.module.css';
 
+/** About how high a tile of the board stands with its margin, in design units, until tiles have been drawn. */
+export const MACHINE_TILE_HEIGHT = 220;
+
 /** One machine of the live board: its number and state, its product and four readings. */
 export function MachineTile({ machine, onTap }: { machine: MachineProduct; onTap(): void }) {
   const { l10n } = useBaseState();
