@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url';
 import mqtt from 'mqtt';
 import { chromium, type Locator, type Page } from 'playwright-core';
 import { build, preview } from 'vite';
-import { badAnswers, MANY_ROWS } from '../sandbox/bad_answers';
+import { badAnswers, MANY_ROWS, type BadAnswer } from '../sandbox/bad_answers';
 import { startSandbox, type Sandbox } from '../sandbox/sandbox';
 import { agreeToTerms, logIn, openLinkByBroadcast, passGuide, route, startLoggedIn, visible } from '../tests/e2e/app_flows';
 import type { BenchResult } from './lib';
@@ -13,7 +13,8 @@ import { launchPlainBrowser, type PlainPage } from './plain_browser';
 
 // The long lists at 10,000 rows (the sandbox's "manyRows" answers) in the
 // built app on Debian's chromium as a phone: the home feed's guess-you-like, the
-// product list, the cart, a category's sections, a day of news flashes and the seller's orders. For each: how long
+// product list, the cart, a category's sections, a day of news flashes, the seller's orders, a cloud factory area's
+// device centre and machine board, and a home layout of 10,000 blocks (the sandbox's "manyBlocks"). For each: how long
 // the main thread was blocked from the tap until the list settled (long tasks) at a phone's speed, then while it is
 // scrolled through, and the heap and the number of DOM nodes it holds. Each list is opened once more in a browser
 // Playwright does not drive (plain_browser.ts), whose longest task is the one held to the bound.
@@ -231,8 +232,8 @@ async function listsOpenedPlainly(baseUrl: string, sandbox: Sandbox): Promise<Ma
   const got = new Map<string, Blocked>();
   const many = badAnswers(sandbox.state);
   // A list that fails to open is left out, and reported as missed; the lists after it are still measured.
-  const measure = async (page: PlainPage, label: string, open: () => Promise<void>) => {
-    many.add('manyRows');
+  const measure = async (page: PlainPage, label: string, open: () => Promise<void>, kind: BadAnswer = 'manyRows') => {
+    many.add(kind);
     try {
       got.set(label, await openedPlainly(page, open));
     } catch (e) {
@@ -254,6 +255,17 @@ async function listsOpenedPlainly(baseUrl: string, sandbox: Sandbox): Promise<Ma
           await tapTextPlainly(page, 'button', '同意');
           await page.waitFor(drawn('[data-testid="home-page"] [data-testid="category-product"]'), 60000);
         });
+        // Started again as the visitor who has now agreed, onto a layout of thousands of blocks.
+        await measure(
+          page,
+          LAYOUT,
+          async () => {
+            await page.send('Page.navigate', { url: baseUrl });
+            await tapPlainly(page, '[data-testid="splash-skip"]');
+            await page.waitFor(drawn('[data-testid="home-page"] [data-testid="category-product"]'), 60000);
+          },
+          'manyBlocks',
+        );
       },
     );
 
@@ -292,6 +304,16 @@ async function listsOpenedPlainly(baseUrl: string, sandbox: Sandbox): Promise<Ma
           await openLinkPlainly(page, sandbox, '/orderList?initPage=0');
           await page.waitFor(drawn('[data-testid="seller-order-tab-全部"] [data-testid="seller-order-card"]', '/orderList'), 60000);
         });
+        // Afresh from the shell, to the cloud factory by the home menu's entry, then its machine board.
+        await startPlainlyLoggedIn(page, baseUrl);
+        await measure(page, DEVICES, async () => {
+          await tapTextPlainly(page, '[data-testid="home-list"] [data-testid="menubar"] .qx-menubar-item *', '云工厂');
+          await page.waitFor(drawn('[data-testid="cf-machine-tile"]', '/cloudFactory'), 60000);
+        });
+        await measure(page, MACHINES, async () => {
+          await tapPlainly(page, 'section[data-route^="/cloudFactory"] [data-testid="cf-device-center"] [data-testid="cf-more"]');
+          await page.waitFor(drawn('[data-testid="machine-tile"]', '/machineCenter'), 60000);
+        });
       },
     );
   } finally {
@@ -309,6 +331,9 @@ const CART = 'cart';
 const CATEGORY = 'category sections';
 const FLASHES = 'news flashes of one day';
 const SELLER_ORDERS = 'seller order list';
+const LAYOUT = 'home layout of many blocks';
+const DEVICES = "cloud factory area's device centre";
+const MACHINES = 'machine board';
 /** The longest task any list's opening may hold the screen still for at a phone's speed. */
 const OPENING_TASK = 200;
 
@@ -428,6 +453,22 @@ export default async function manyRowsBench(): Promise<BenchResult[]> {
       { heap: 120, slowScroll: true },
     );
 
+    // Started again as the visitor who has now agreed, onto a layout of thousands of blocks (and the usual rows).
+    badAnswers(sandbox.state).clear();
+    badAnswers(sandbox.state).add('manyBlocks');
+    await measure(
+      LAYOUT,
+      async () => {
+        await page.goto(server.resolvedUrls!.local[0]!);
+        await page.getByTestId('splash-skip').click();
+        return page.locator('[data-testid="home-page"]');
+      },
+      'category-product',
+      { heap: 120 },
+    );
+    badAnswers(sandbox.state).clear();
+    badAnswers(sandbox.state).add('manyRows');
+
     await logIn(page, sandbox, MOBILE);
     await page.locator('[data-testid="tab-index"]').click();
     // Back to the top of the feed, where its menu is drawn again.
@@ -495,6 +536,30 @@ export default async function manyRowsBench(): Promise<BenchResult[]> {
         return route(page, '/orderList').getByTestId('seller-order-tab-全部');
       },
       'seller-order-card',
+      longList,
+    );
+
+    // Afresh from the shell, to the cloud factory by the home menu's entry, then from its device centre to the board.
+    badAnswers(sandbox.state).clear();
+    await startLoggedIn(page, server.resolvedUrls!.local[0]!, sandbox, SELLER);
+    await page.locator('[data-testid="tab-index"]').click();
+    badAnswers(sandbox.state).add('manyRows');
+    await measure(
+      DEVICES,
+      async () => {
+        await page.locator('[data-testid="home-list"] [data-testid="menubar"] .qx-menubar-item').filter({ hasText: '云工厂' }).first().click();
+        return route(page, '/cloudFactory').getByTestId('cf-device-center');
+      },
+      'cf-machine-tile',
+      longList,
+    );
+    await measure(
+      MACHINES,
+      async () => {
+        await route(page, '/cloudFactory').getByTestId('cf-device-center').getByTestId('cf-more').click();
+        return route(page, '/machineCenter');
+      },
+      'machine-tile',
       longList,
     );
     badAnswers(sandbox.state).clear();

@@ -17,17 +17,21 @@ import type { SandboxState } from './sessions';
  *   size was asked; later pages are empty) and the cart's lines (the known
  *   products over and over, each line a sku of its own; changes to them are
  *   not kept), a channel's news flashes (all on one day, in one answer) and the
- *   sections of every category document, and the first page of the seller's
- *   orders (the tab's orders over and over, each with an id of its own).
+ *   sections of every category document, the first page of the seller's
+ *   orders (the tab's orders over and over, each with an id of its own), and
+ *   the machines of a factory area, on its machine board and in its detail
+ *   (each with an id and a number of its own).
+ * - "manyBlocks": the home layout (both languages and its API copy) with its
+ *   blocks over and over, 10,000 of them.
  * - "lostCreates": the first answer of every create of `CREATES`
  *   (lost_answers.ts) is lost after the create was stored: the connection
  *   drops instead of answering.
  *
  * `npm run sandbox` takes them from SANDBOX_BAD_ANSWERS (comma-separated).
  */
-export type BadAnswer = 'homeLayout' | 'productRow' | 'detailNotJson' | 'cartLine' | 'manyRows' | 'lostCreates';
+export type BadAnswer = 'homeLayout' | 'productRow' | 'detailNotJson' | 'cartLine' | 'manyRows' | 'manyBlocks' | 'lostCreates';
 
-export const BAD_ANSWERS: readonly BadAnswer[] = ['homeLayout', 'productRow', 'detailNotJson', 'cartLine', 'manyRows', 'lostCreates'];
+export const BAD_ANSWERS: readonly BadAnswer[] = ['homeLayout', 'productRow', 'detailNotJson', 'cartLine', 'manyRows', 'manyBlocks', 'lostCreates'];
 
 /** How many rows "manyRows" answers. */
 export const MANY_ROWS = 10000;

@@ -1,4 +1,5 @@
 import { dated, fail, fixture, ok, text, type JsonMap, type RouteContext, type SandboxApp } from '../app';
+import { manyRowsOf, serving } from '../bad_answers';
 import type { SandboxState } from '../sessions';
 import { companiesOf } from './account';
 
@@ -74,6 +75,9 @@ function ownOrder(ctx: RouteContext, id: string): JsonMap | null {
   return memberOf(ctx, text(order['sellerId'])) ? order : null;
 }
 
+/** A machine of a "manyRows" area: the fixture's over and over, each with an id and a number of its own. */
+const numberedMachine = (m: JsonMap, n: number): JsonMap => ({ ...m, id: 100_000 + n, machineNo: `JT-${String(n + 1).padStart(5, '0')}` });
+
 const memberOf = (ctx: RouteContext, companyId: string) => companiesOf(ctx).some((c) => c['companyId'] === companyId);
 
 export default function register(app: SandboxApp): void {
@@ -101,7 +105,10 @@ export default function register(app: SandboxApp): void {
     '/member/cloud_factory/getCloudFactoryAreaDetail',
     (ctx) => {
       const detail = fixture<Record<string, JsonMap>>('cloud_factory', 'area_details')[ctx.query.get('areaId') ?? ''];
-      return detail ? ok(detail) : ok(null);
+      if (!detail) return ok(null);
+      if (!serving(ctx.state, 'manyRows')) return ok(detail);
+      const machines = (detail['texturingMachineRespList'] as JsonMap[] | undefined) ?? [];
+      return ok({ ...detail, texturingMachineRespList: manyRowsOf(machines, numberedMachine) });
     },
     { login: true },
   );
@@ -171,7 +178,8 @@ export default function register(app: SandboxApp): void {
       const n = loads.get(areaId) ?? 0;
       loads.set(areaId, n + 1);
       // The running machines speed up a little between loads, so a reload shows on the board.
-      const machines = fixture<Record<string, JsonMap[]>>('cloud_factory', 'machines')[areaId] ?? [];
+      const fixed = fixture<Record<string, JsonMap[]>>('cloud_factory', 'machines')[areaId] ?? [];
+      const machines = serving(ctx.state, 'manyRows') ? manyRowsOf(fixed, numberedMachine) : fixed;
       return ok(machines.map((m) => (m['status'] === 1 ? { ...m, rotationSpeed: Number(m['rotationSpeed']) + 10 * n } : m)));
     },
     { login: true },
