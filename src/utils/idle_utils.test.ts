@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { afterPicturePainted, PAINT_TIMED } from './idle_utils';
+import { afterPicturePainted, inIdleSlices, PAINT_TIMED } from './idle_utils';
 
 type Entry = { element: Element | null };
 let observers: { callback: (list: { getEntries(): Entry[] }) => void; disconnected: boolean }[] = [];
@@ -82,5 +82,37 @@ describe('afterPicturePainted', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(fn).toHaveBeenCalledTimes(1);
     expect(observers.every((o) => o.disconnected)).toBe(true);
+  });
+});
+
+describe('inIdleSlices', () => {
+  it('runs steps in idle callbacks until the slice or the idle period ends, and fails with what a step threw', async () => {
+    let clock = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => clock);
+    // Idle periods of 3 ms: shorter than a slice.
+    const periods: number[] = [];
+    vi.stubGlobal('requestIdleCallback', (fn: (d: IdleDeadline) => void) => {
+      const start = clock;
+      periods.push(0);
+      return setTimeout(() => fn({ didTimeout: false, timeRemaining: () => Math.max(0, start + 3 - clock) }), 0);
+    });
+    let steps = 0;
+    const done = inIdleSlices(() => {
+      clock += 1;
+      periods[periods.length - 1]! += 1;
+      return ++steps < 10;
+    });
+    await vi.advanceTimersByTimeAsync(10);
+    await done;
+    expect(steps).toBe(10);
+    expect(periods).toEqual([3, 3, 3, 1]);
+    const broken = expect(
+      inIdleSlices(() => {
+        throw new Error('broken step');
+      }),
+    ).rejects.toThrow('broken step');
+    await vi.advanceTimersByTimeAsync(10);
+    await broken;
+    vi.restoreAllMocks();
   });
 });

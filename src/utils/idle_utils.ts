@@ -22,6 +22,38 @@ export function whenIdle(timeoutMs = IDLE_TIMEOUT_MS): Promise<void> {
   });
 }
 
+/** Milliseconds a slice of idle-time work runs before the rest waits for the next idle moment. */
+export const IDLE_SLICE_MS = 4;
+
+/**
+ * Runs `step` again and again in idle time until it answers false, a slice of `sliceMs` at a time (less when the
+ * browser's idle period ends sooner): each slice is an idle callback of its own (a short timer where there is
+ * none), so that work of many small steps never holds the main thread for longer than a slice, and a frame or
+ * an input comes in between. A thread that stays busy holds a slice off for `IDLE_TIMEOUT_MS` at most.
+ * Settles once `step` has answered false; fails with what a step threw.
+ */
+export function inIdleSlices(step: () => boolean, sliceMs = IDLE_SLICE_MS): Promise<void> {
+  return new Promise<void>((resolve, reject) => {
+    const slice = (deadline?: IdleDeadline) => {
+      const until = performance.now() + sliceMs;
+      try {
+        do {
+          if (!step()) return resolve();
+        } while (performance.now() < until && (deadline === undefined || deadline.didTimeout || deadline.timeRemaining() > 0));
+      } catch (e) {
+        reject(e instanceof Error ? e : new Error(String(e)));
+        return;
+      }
+      later();
+    };
+    const later = () => {
+      if (typeof globalThis.requestIdleCallback === 'function') globalThis.requestIdleCallback(slice, { timeout: IDLE_TIMEOUT_MS });
+      else setTimeout(() => slice(), 1);
+    };
+    later();
+  });
+}
+
 /** Runs `fn` once the next frame has been painted (at once where no frames are drawn). */
 export function afterNextFrame(fn: () => void): void {
   // A frame callback runs before its paint; a timer set there runs once the frame is out.

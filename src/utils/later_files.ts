@@ -1,3 +1,5 @@
+import { inIdleSlices } from './idle_utils';
+
 /** The id of the built page's element (JSON, never run) that lists the files to fetch ahead. */
 export const LATER_FILES_ID = 'later-files';
 
@@ -17,27 +19,34 @@ function addressOf(file: string, doc: Document): string | null {
  * the lowest priority: the code of the first pages, dialogs and tabs opened
  * after the feed then needs no round trip, and is evaluated only when it is
  * first used, so it takes no room in memory before. A page without a list (the
- * development server's) or with a broken one fetches nothing.
+ * development server's) or with a broken one fetches nothing. Settles once every
+ * file has been asked for.
  */
 export function prefetchLaterFiles(
   doc: Document = document,
   fetchedBefore: () => readonly { readonly name: string }[] = () => performance.getEntriesByType('resource'),
-): void {
-  if (fetched) return;
+): Promise<void> {
+  if (fetched) return Promise.resolve();
   fetched = true;
   let files: unknown;
   try {
     files = JSON.parse(doc.getElementById(LATER_FILES_ID)?.textContent ?? '[]');
   } catch {
-    return;
+    return Promise.resolve();
   }
-  if (!Array.isArray(files)) return;
+  if (!Array.isArray(files)) return Promise.resolve();
   // What the page has fetched already (a dialog's code shown during the start, the feed's own chunks) is not asked for again.
   const already = new Set(fetchedBefore().map((e) => e.name));
-  for (const file of files) {
-    if (typeof file !== 'string' || file === '') continue;
+  const wanted = files.filter((file): file is string => {
+    if (typeof file !== 'string' || file === '') return false;
     const address = addressOf(file, doc);
-    if (address !== null && already.has(address)) continue;
+    return address === null || !already.has(address);
+  });
+  // A link put in starts its fetch at once, which costs a moment each: a hundred of them go in a few at a time.
+  let next = 0;
+  return inIdleSlices(() => {
+    const file = wanted[next++];
+    if (file === undefined) return false;
     const link = doc.createElement('link');
     link.rel = 'prefetch';
     if (file.endsWith('.css')) link.setAttribute('as', 'style');
@@ -48,7 +57,8 @@ export function prefetchLaterFiles(
     }
     link.href = file;
     doc.head.appendChild(link);
-  }
+    return next < wanted.length;
+  });
 }
 
 /** Lets a test start from a page that has fetched nothing yet. */
