@@ -1,5 +1,5 @@
 import { findNonSerializableValue } from '@reduxjs/toolkit';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { CategoryItem } from '@/services/model/category_item';
 import { Company } from '@/services/model/company';
 import { HomeConfiguration } from '@/services/model/home_configuration';
@@ -103,16 +103,49 @@ describe('AppState and the store', () => {
     expect(() => store.dispatch({ type: 'Probe', payload: { at: new Date(0) } })).toThrow(/non-serializable/);
   });
 
-  it('runs thunks before logging, and logs the action type and the slices it changed, never values', () => {
+  it('runs thunks before logging, and logs the action type and the slices it changed, never values', async () => {
     const lines: string[] = [];
     const store = createAppStore({ log: (l) => lines.push(l) });
-    lines.length = 0;
     store.dispatch((dispatch) => {
       dispatch(GetTokenSuccessAction(new Token({ accessToken: 'ACCESS-1', refreshToken: 'REFRESH-1', tokenType: 'bearer' })));
     });
     store.dispatch(GetUserSuccessAction(UserData.fromJson({ smUserId: 'u1', code: 'c1', mobile: '13800138000', realName: '王小明' }), 'c9'));
     store.dispatch(SelectTabAction(store.getState().mainData.currentTab));
-    expect(lines.map((l) => l.replace(/^\S+ /, ''))).toEqual(['GetTokenSuccessAction [loginData]', 'GetUserSuccessAction [loginData]', 'SelectTabAction []']);
+    // The store's own read of the news-flash guide flag may log a line of its own among them.
+    const ours = () => lines.map((l) => l.replace(/^\S+ /, '')).filter((l) => !l.startsWith('SetShowGuideAction'));
+    await vi.waitFor(() => expect(ours()).toHaveLength(3));
+    expect(ours()).toEqual(['GetTokenSuccessAction [loginData]', 'GetUserSuccessAction [loginData]', 'SelectTabAction []']);
     expect(lines.join('\n')).not.toMatch(/ACCESS-1|REFRESH-1|bearer|13800138000|王小明|c9|u1/);
+  });
+
+  it('a dispatch only notes its line: the lines are written after it, a few at a time, in order and with the time of each dispatch', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'Date'] });
+    try {
+      // Each line takes the console a millisecond to write.
+      let clock = 0;
+      vi.spyOn(performance, 'now').mockImplementation(() => clock);
+      const lines: string[] = [];
+      const turns: number[] = [];
+      const store = createAppStore({ log: (l) => void (lines.push(l), (clock += 1)) });
+      await vi.runAllTimersAsync();
+      lines.length = 0;
+      const tab = store.getState().mainData.currentTab;
+      for (let i = 0; i < 40; i++) {
+        vi.setSystemTime(Date.UTC(2027, 0, 1, 8, 0, i));
+        store.dispatch(SelectTabAction(tab));
+      }
+      // Nothing was written within the dispatches' own turn.
+      expect(lines).toEqual([]);
+      // Each turn of the writing is a timer of its own here, where no idle callbacks exist.
+      for (let n = lines.length; lines.length < 40 && turns.length < 40; n = lines.length) {
+        await vi.advanceTimersToNextTimerAsync();
+        turns.push(lines.length - n);
+      }
+      expect(lines).toEqual(Array.from({ length: 40 }, (_, i) => `2027-01-01T08:00:${String(i).padStart(2, '0')}.000Z SelectTabAction []`));
+      expect(Math.max(...turns)).toBeLessThanOrEqual(4);
+    } finally {
+      vi.useRealTimers();
+      vi.restoreAllMocks();
+    }
   });
 });

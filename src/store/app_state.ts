@@ -24,6 +24,7 @@ import { OtherSide, otherDataReducer } from './reducer/other_reducer';
 import { SearchSide, searchDataReducer, searchEffects } from './reducer/search_reducer';
 import { splashDataReducer, splashEffects } from './reducer/splash_reducer';
 import { themeDataReducer } from './reducer/theme_reducer';
+import { inIdleSlices } from '@/utils/idle_utils';
 
 /**
  * The process-wide state: twelve slices in this fixed order, of plain data
@@ -109,23 +110,63 @@ export function createStoreSide(): StoreSide {
 export type AppDispatch = ThunkDispatch<AppState, StoreSide, UnknownAction>;
 export type AppThunk<R = void> = ThunkAction<R, AppState, StoreSide, UnknownAction>;
 
-/** The slices of a dispatch's state that are not the ones before it. */
-function changedSlices(before: AppState, after: AppState): string[] {
-  return (Object.keys(after) as (keyof AppState)[]).filter((k) => after[k] !== before[k]);
+/** The slices of a dispatch's state that are not the ones before it, one bit each in the order of `names`. */
+function changedSlices(names: readonly (keyof AppState)[], before: AppState, after: AppState): number {
+  let changed = 0;
+  for (let i = 0; i < names.length; i++) if (after[names[i]!] !== before[names[i]!]) changed |= 1 << i;
+  return changed;
+}
+
+interface LogEntry {
+  at: number;
+  type: string;
+  changed: number;
+}
+
+function logLine(names: readonly (keyof AppState)[], { at, type, changed }: LogEntry): string {
+  return `${new Date(at).toISOString()} ${type} [${names.filter((_, i) => changed & (1 << i)).join(', ')}]`;
 }
 
 /**
- * One log line per dispatch: time, action type and the names of the slices
- * it changed. Values never go into the log: the state holds the user's mobile
- * number, name and addresses, and actions carry the login.
+ * One log line per dispatch: the dispatch's time, the action type and the names of the slices it changed.
+ * Values never go into the log: the state holds the user's mobile number, name and addresses, and actions
+ * carry the login. A dispatch only notes its entry; the lines are written in idle time, in dispatch order
+ * (`writeLater`, a few at a time), since writing to the console costs each dispatch more than its reducers
+ * do, and a start dispatches hundreds of actions while the screen is being drawn.
  */
-export function createLoggingMiddleware(write: (line: string) => void = (line) => console.info(line)): Middleware<{}, AppState> {
+export function createLoggingMiddleware(
+  write: (line: string) => void = (line) => console.info(line),
+  writeLater: (step: () => boolean) => Promise<void> = inIdleSlices,
+): Middleware<{}, AppState> {
+  // The slices in the state's own order, taken from the first state seen.
+  let names: readonly (keyof AppState)[] = [];
+  let pending: LogEntry[] = [];
+  let written = 0;
+  let writing = false;
+  const writeNext = (): boolean => {
+    const entry = pending[written++];
+    if (entry) write(logLine(names, entry));
+    if (written < pending.length) return true;
+    pending = [];
+    written = 0;
+    writing = false;
+    return false;
+  };
   return (api) => (next) => (action) => {
     const before = api.getState();
+    if (names.length === 0) names = Object.keys(before) as (keyof AppState)[];
     const result = next(action);
     const type = (action as UnknownAction | null)?.type;
-    const changed = changedSlices(before, api.getState());
-    write(`${new Date().toISOString()} ${typeof type === 'string' ? type : typeof action} [${changed.join(', ')}]`);
+    pending.push({ at: Date.now(), type: typeof type === 'string' ? type : typeof action, changed: changedSlices(names, before, api.getState()) });
+    if (!writing) {
+      writing = true;
+      // A line that cannot be written is dropped with the rest waiting; the next dispatch starts afresh.
+      void writeLater(writeNext).catch(() => {
+        pending = [];
+        written = 0;
+        writing = false;
+      });
+    }
     return result;
   };
 }
@@ -136,6 +177,8 @@ const effectsMiddleware = (side: StoreSide) =>
 export interface AppStoreOptions {
   /** Where the log lines go; the console by default. */
   log?: (line: string) => void;
+  /** When the lines are written: a few at a time in idle time by default. */
+  logLater?: (step: () => boolean) => Promise<void>;
 }
 
 type GetDefaultMiddleware = Parameters<NonNullable<ConfigureStoreOptions<AppState>['middleware']>>[0];
@@ -150,7 +193,7 @@ type GetDefaultMiddleware = Parameters<NonNullable<ConfigureStoreOptions<AppStat
  */
 export function middleware(options: AppStoreOptions, side: StoreSide) {
   return (getDefaultMiddleware: GetDefaultMiddleware) =>
-    getDefaultMiddleware({ thunk: { extraArgument: side } }).concat(createLoggingMiddleware(options.log), effectsMiddleware(side));
+    getDefaultMiddleware({ thunk: { extraArgument: side } }).concat(createLoggingMiddleware(options.log, options.logLater), effectsMiddleware(side));
 }
 
 /** Builds the one store of the process, with its side, and starts the read of the stored news-flash guide flag. */
