@@ -1,4 +1,4 @@
-import type { RecordInstance } from '@/services/model/record';
+import type { JsonMap, RecordInstance } from '@/services/model/record';
 import { mapInSlices } from '@/services/next_turn';
 import { freezeRecords } from './freeze_records';
 import { readBack, type Readable, type Stored } from './stored_read';
@@ -52,4 +52,26 @@ const prepared = new WeakMap<readonly RecordInstance[], readonly Stored<RecordIn
 export async function prepareStoredList<R extends RecordInstance>(records: readonly R[] | null | undefined): Promise<void> {
   if (!records) return;
   prepared.set(records, storedListOf(await mapInSlices(records, (r) => toStored(r))));
+}
+
+/** Whether two stored forms (plain JSON: objects, lists, texts, numbers, booleans, null) hold the same data. */
+export function sameStored(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a) !== Array.isArray(b)) return false;
+  if (Array.isArray(a)) {
+    const list = b as unknown[];
+    return a.length === list.length && a.every((v, i) => sameStored(v, list[i]));
+  }
+  const ka = Object.keys(a);
+  const kb = Object.keys(b);
+  return ka.length === kb.length && ka.every((k) => Object.prototype.hasOwnProperty.call(b, k) && sameStored((a as JsonMap)[k], (b as JsonMap)[k]));
+}
+
+/**
+ * The list the slice holds when a new one holds the same data, else the new one: an answer that repeats what the
+ * feed shows (a refresh, a block that stands twice in the layout) then changes nothing, and nothing is drawn again.
+ */
+export function sameOrNew<T>(held: T, next: T): T {
+  return sameStored(held, next) ? held : next;
 }

@@ -6,6 +6,7 @@ import { HomeConfiguration } from '@/services/model/home_configuration';
 import { MarketInfo } from '@/services/model/market_info';
 import { Product } from '@/services/model/product';
 import { Quote } from '@/services/model/quote';
+import { turnsWhile } from '@tests/support/turns';
 
 import { HomeDao } from './home_dao';
 
@@ -58,6 +59,15 @@ describe('HomeDao.configIndexPage', () => {
     const home = await HomeDao.configIndexPage('zh');
     expect(home?.configs?.map((c) => c.style)).toEqual(['1', '13']);
     expect(h.decodeLines).toHaveLength(2);
+  });
+
+  it('reads a layout of thousands of blocks a slice at a time, leaving out the same components', async () => {
+    const modules = Array.from({ length: 3000 }, (_, i) => (i % 1000 === 7 ? { style: '5' } : { ...component(String(i % 13)), title: `块${i}` }));
+    h.server.on('GET', zhDoc, { body: { modules, updateTime: 3 } });
+    const { result: home, turns } = await turnsWhile(() => HomeDao.configIndexPage('zh'));
+    expect(home?.configs?.map((c) => c.title)).toEqual(modules.filter((m) => 'title' in m).map((m) => (m as { title: string }).title));
+    expect([home?.updateTimestamp, h.decodeLines.length]).toEqual([3, 3]);
+    expect(turns).toBeGreaterThan(5);
   });
 
   it('keeps a component with the items that read when one of its items does not', async () => {

@@ -7,7 +7,7 @@ import { Product } from '@/services/model/product';
 import { Quote } from '@/services/model/quote';
 import { RecordError, isJsonMap, type JsonMap } from '@/services/model/record';
 import { BaseDao } from './base_dao';
-import { decoded, recordList, emptyIfRefused } from './dao_rules';
+import { decoded, recordList, emptyIfRefused, LONG_LIST, recordListInSlices } from './dao_rules';
 import { listOrEmpty, op, operationsOf } from './operation_table';
 
 /** Factory quotes and related products come 20 to a page. */
@@ -61,11 +61,14 @@ export const HomeDao = {
     const doc = await BaseDao.contentHostDocument(StartAddress.configIndexCDN(languageCode), StartAddress.configIndex());
     if (!isJsonMap(doc)) return null;
     const op = 'HomeDao.configIndexPage';
+    // A layout of thousands of blocks is read a slice at a time.
+    const modules = doc['modules'];
+    const long = Array.isArray(modules) && modules.length >= LONG_LIST ? await recordListInSlices<HomeConfiguration>(modules, HomeConfiguration, op) : null;
     const home = decoded(
       op,
       () =>
         new ConfigurationData({
-          configs: elements<HomeConfiguration>(doc, 'modules', HomeConfiguration, op),
+          configs: long ?? elements<HomeConfiguration>(doc, 'modules', HomeConfiguration, op),
           updateTimestamp: optional(doc, 'updateTime', 'whole number', isInt),
         }),
     );

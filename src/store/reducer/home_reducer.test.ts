@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installTestPlatform } from '@/platform/testing/fake_platform';
+import { LocalStorage } from '@/local/local_storage';
 import { ConfigurationItem } from '@/services/model/configuration_item';
 import { HomeConfiguration } from '@/services/model/home_configuration';
 import { Product } from '@/services/model/product';
@@ -148,5 +149,71 @@ describe('one load of the feed', () => {
     expect(sent).toEqual(['popular', 'recommend', 'popular']);
     const h = selectHomeFeed(store);
     expect([h.popularProducts?.[0]?.id, h.recommendProducts?.[0]?.id]).toEqual(['p1', 'p1']);
+  });
+});
+
+describe('a layout of thousands of blocks', () => {
+  const many = (n: number) => layout(...Array.from({ length: n }, () => comp('6')));
+
+  it('asks for every block’s list, a few at a time', async () => {
+    let inFlight = 0;
+    let most = 0;
+    let started = 0;
+    const products = [new Product({ id: 'p1', name: 'POY' })];
+    installStoreServices({
+      HomeDao: { configIndexPage: async () => many(1000) } as never,
+      ProductDao: {
+        recommendProduct: async () => {
+          started += 1;
+          most = Math.max(most, ++inFlight);
+          await settle();
+          inFlight -= 1;
+          return products;
+        },
+      } as never,
+    });
+    const store = newStore();
+    await store.dispatch(initHomeConfiguration('zh'));
+    await homeFeedSettled(store);
+    expect(started).toBe(1000);
+    expect(most).toBeLessThanOrEqual(6);
+    expect(selectHomeFeed(store).recommendProducts?.map((p) => p.id)).toEqual(['p1']);
+  });
+
+  it('is not kept on the device, and the layout kept before goes', async () => {
+    await LocalStorage.save('home_config', JSON.stringify({ configs: [{ style: '6', ifRandom: false, needVip: false }] }));
+    installStoreServices({ HomeDao: { configIndexPage: async () => many(1000) } as never, ProductDao: { recommendProduct: async () => [] } as never });
+    const store = newStore();
+    await store.dispatch(initHomeConfiguration('zh'));
+    await homeFeedSettled(store);
+    await settle();
+    expect(await LocalStorage.get('home_config')).toBeNull();
+    // A layout of the usual size is kept.
+    installStoreServices({ HomeDao: { configIndexPage: async () => many(3) } as never });
+    await store.dispatch(initHomeConfiguration('zh'));
+    await settle();
+    expect(JSON.parse((await LocalStorage.get('home_config'))!).configs).toHaveLength(3);
+  });
+});
+
+describe('an answer that repeats what the feed holds', () => {
+  it('leaves the slice as it was; one that differs replaces it, the later answer winning', async () => {
+    const p = (id: string) => [new Product({ id, name: 'POY' })];
+    const answers = [p('p1'), p('p1'), p('p2')];
+    installStoreServices({
+      HomeDao: { configIndexPage: async () => layout(comp('6'), comp('6'), comp('6')) } as never,
+      ProductDao: { recommendProduct: async () => answers.shift()! } as never,
+    });
+    const store = newStore();
+    const slices: unknown[] = [];
+    store.subscribe(() => {
+      const home = store.getState().homeData;
+      if (slices.at(-1) !== home) slices.push(home);
+    });
+    await store.dispatch(initHomeConfiguration('zh'));
+    await homeFeedSettled(store);
+    const ids = (slices as { recommendProducts: { id: string }[] | null }[]).map((h) => h.recommendProducts?.map((r) => r.id) ?? null);
+    // The first answer and the third; the second changed nothing.
+    expect(ids.filter((r) => r !== null)).toEqual([['p1'], ['p2']]);
   });
 });

@@ -17,8 +17,10 @@ import { ConfigurationData, HOME_BG_ASSET, type DecodedImage } from '@/store/mod
 import { defaultHomeData, emptyHomeData, type HomeData } from '@/store/model/home_data';
 import { services } from '@/store/store_services';
 import { Failure, isFailure } from '@/services/failure';
-import { fromStoredList, prepareStoredList, toStoredList } from '@/store/stored_record';
+import { fromStoredList, prepareStoredList, sameOrNew, toStoredList } from '@/store/stored_record';
 import { layoutShuffleDraws, shownBanners } from '@/store/banner_order';
+import { nextTurn } from '@/services/next_turn';
+import { LONG_LIST } from '@/services/dao/dao_rules';
 
 // ---- actions ----
 
@@ -70,20 +72,20 @@ const _initHomeConfiguration: On<typeof InitHomeConfigurationAction> = (slice, {
 const _cleanHomeConfiguration: On<typeof CleanAction> = () => emptyHomeData();
 
 const _getMarketInfo: On<typeof GetMarketInfoAction> = (slice, { payload }) => {
-  slice.markets = payload.markets;
+  slice.markets = sameOrNew(slice.markets, payload.markets);
   slice.marketUpdateTime = payload.marketUpdateTime;
 };
 
 const _getRecommendThreeProduct: On<typeof GetRecommendProductAction> = (slice, { payload }) => {
-  slice.recommendProducts = payload.products;
+  slice.recommendProducts = sameOrNew(slice.recommendProducts, payload.products);
 };
 
 const _getPopularThreeProduct: On<typeof GetPopularProductAction> = (slice, { payload }) => {
-  slice.popularProducts = payload.products;
+  slice.popularProducts = sameOrNew(slice.popularProducts, payload.products);
 };
 
 const _getDealLives: On<typeof GetDealLivesAction> = (slice, { payload }) => {
-  slice.dealLives = payload.dealLives;
+  slice.dealLives = sameOrNew(slice.dealLives, payload.dealLives);
 };
 
 const _getGuessULikeProducts: On<typeof GuessULikeProductsAction> = (slice, { payload }) => {
@@ -91,11 +93,11 @@ const _getGuessULikeProducts: On<typeof GuessULikeProductsAction> = (slice, { pa
 };
 
 const _getSupplyDemandSum: On<typeof GetSupplyDemandSumAction> = (slice, { payload }) => {
-  slice.sdSum = payload.sum;
+  slice.sdSum = sameOrNew(slice.sdSum, payload.sum);
 };
 
 const _getSupplyDemandList: On<typeof GetSupplyDemandListAction> = (slice, { payload }) => {
-  slice.supplyDemandList = payload.list;
+  slice.supplyDemandList = sameOrNew(slice.supplyDemandList, payload.list);
 };
 
 const _getHomeBackgroundImageSuccess: On<typeof GetHomeBackgroundImageSuccessAction> = (slice, { payload }) => {
@@ -264,6 +266,16 @@ function cache(key: string, value: unknown): void {
     .catch(() => undefined);
 }
 
+/**
+ * Keeps the layout for the next start, unless it has thousands of blocks: the device's store holds values the
+ * size of settings, and a layout of megabytes would take most of it and hold the screen still as it is written
+ * and read again. The layout kept from before goes then, so the next start waits for the server's.
+ */
+function keepLayout(data: ConfigurationData): void {
+  if ((data.configs?.length ?? 0) < LONG_LIST) cache(HOME_CONFIG_KEY, data);
+  else void LocalStorage.remove(HOME_CONFIG_KEY).catch(() => undefined);
+}
+
 /** Banner lists shuffled when the layout asks for it, then cut to the layout's count. */
 export function preprocessConfigs(configs: readonly HomeConfiguration[], random: () => number = Math.random): HomeConfiguration[] {
   return configs.map((c) => {
@@ -315,6 +327,29 @@ const styleLoads: Readonly<Record<string, () => AppThunk<Promise<void>>>> = {
 };
 
 /**
+ * The blocks' list loads under way at once. A layout of the usual few blocks starts them all together; one that
+ * repeats its blocks thousands of times asks for them a few at a time, so that the browser is not handed
+ * thousands of requests at once (it refuses those beyond its limit) and no one task starts them all.
+ */
+const LOADS_AT_ONCE = 6;
+
+/**
+ * Runs the loads in their order, no more than `atOnce` at a time, each started in a turn of the browser of its
+ * own (a request's start costs a few milliseconds on a phone); settles once all have, a failed one included.
+ */
+async function inTurns(loads: readonly (() => Promise<unknown>)[], atOnce: number): Promise<void> {
+  let next = 0;
+  const lane = async () => {
+    while (next < loads.length) {
+      const load = loads[next++]!;
+      await nextTurn();
+      await load().catch(() => undefined);
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(atOnce, loads.length) }, lane));
+}
+
+/**
  * Starts the request for the layout in the language ahead of the feed (while
  * the splash or the guide is on screen); the feed's next load in that language
  * takes this answer instead of asking again. A later prefetch, while one waits
@@ -347,15 +382,18 @@ export const initHomeConfiguration =
       data.configs = preprocessConfigs(r.configs ?? [], random);
       // One load per block, in the layout's order: a style that stands twice loads twice, and the later answer wins.
       const styles = data.configs.map((c) => c.style).filter((style) => styleLoads[style]);
+      // A layout of thousands of blocks makes its stored form a slice at a time before the action takes it.
+      await prepareStoredList(data.configs);
       // Marked before the layout is drawn, so its blocks keep their space from the first frame.
       for (const style of styles) listLoads.start(style);
       dispatch(InitHomeConfigurationAction(data));
-      cache(HOME_CONFIG_KEY, data);
-      for (const style of styles) {
-        const load = dispatch(styleLoads[style]!());
-        loads.push(load);
-        void load.catch(() => undefined).finally(() => listLoads.end(style));
-      }
+      keepLayout(data);
+      loads.push(
+        inTurns(
+          styles.map((style) => () => dispatch(styleLoads[style]!()).finally(() => listLoads.end(style))),
+          LOADS_AT_ONCE,
+        ),
+      );
       return true;
     } finally {
       void Promise.allSettled(loads).then(() => side.home.markFeedSettled());
