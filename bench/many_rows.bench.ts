@@ -466,7 +466,12 @@ export default async function manyRowsBench(): Promise<BenchResult[]> {
       'category-product',
       { heap: 120 },
     );
+    // Started once more onto the usual layout, which ends the long one's loads and keeps the usual one for the starts below.
     badAnswers(sandbox.state).clear();
+    await page.goto(server.resolvedUrls!.local[0]!);
+    await page.getByTestId('splash-skip').click();
+    await page.locator('[data-testid="home-page"] [data-testid="category-product"]').first().waitFor(visible);
+    await page.waitForLoadState('networkidle');
     badAnswers(sandbox.state).add('manyRows');
 
     await logIn(page, sandbox, MOBILE);

@@ -1,4 +1,4 @@
-import { isValidElement, startTransition, useDeferredValue, useEffect, useMemo, useState, type Key, type ReactNode, type UIEvent } from 'react';
+import { startTransition, useCallback, useDeferredValue, useEffect, useMemo, useState, type ReactNode, type UIEvent } from 'react';
 import { Application } from '@/application';
 import { useBaseState } from '@/base/base_state';
 import { PullToRefresh } from '@/base/pull_to_refresh';
@@ -28,7 +28,7 @@ import { getBarHeight, setWidth } from '@/utils/qx_screen_utils';
 import { setSystemUiDark } from '@/utils/style_utils';
 import { ReferencePath } from '@/utils/reference_path';
 import { APP_BAR_HEIGHT, BackgroundWidget, BackgroundWidgetController } from './home/home_background';
-import { buildAllChildren, HomeBlockCache } from './home/home_blocks';
+import { feedRows, HomeBlockCache } from './home/home_blocks';
 import { ShellIcon, ShellIcons } from '@/components/shell_icons';
 import { shellSeams } from './main/shell_seams';
 import styles from './home/home_page.module.css';
@@ -51,9 +51,11 @@ const homeImport = importTable(() => import('./home/home_imports').then((m) => m
  */
 export const FIRST_DRAWN_BLOCKS = 1;
 const BLOCKS_PER_FRAME = 1;
-
-/** A feed block's own key, so a block keeps its state while the blocks before it come and go. */
-const keyOf = (node: ReactNode, index: number): Key => (isValidElement(node) && node.key !== null ? node.key : index);
+/**
+ * Past this many rows the rest of a long layout comes at once: they lie beyond the screens the list draws, and a
+ * frame each for thousands of blocks would draw the feed again thousands of times.
+ */
+const STEPPED_BLOCKS = 40;
 
 /** The badge text of an unread count; none for 0. */
 export function unreadBadge(count: number): string | null {
@@ -185,54 +187,66 @@ export function HomePage({ unreadCount }: { unreadCount: number }) {
 
   const goLogin = () => NavigatorUtils.openPage('市场情绪', loginRoutes.login.text(), { transition: 'inFromBottom' });
 
-  const group = (view: ReactNode, config: HomeConfiguration, key: string): ReactNode => {
-    const isMember = user?.vip === true;
-    const locked = config.needVip === true && !isMember;
-    return (
-      <div
-        key={key}
-        className="home-block"
-        onClickCapture={
-          locked
-            ? (e) => {
-                e.stopPropagation();
-                e.preventDefault();
-                if (!token) void goLogin();
-                else void homeImport('buyMemberDialog').then((m) => m.BuyMemberDialog.show(user?.username, '主页我的'));
-              }
-            : undefined
-        }
-        data-member-only={locked || undefined}
-      >
-        {view}
-      </div>
-    );
-  };
+  const group = useCallback(
+    (view: ReactNode, config: HomeConfiguration, key: string): ReactNode => {
+      const isMember = user?.vip === true;
+      const locked = config.needVip === true && !isMember;
+      return (
+        <div
+          key={key}
+          className="home-block"
+          onClickCapture={
+            locked
+              ? (e) => {
+                  e.stopPropagation();
+                  e.preventDefault();
+                  if (!token) void goLogin();
+                  else void homeImport('buyMemberDialog').then((m) => m.BuyMemberDialog.show(user?.username, '主页我的'));
+                }
+              : undefined
+          }
+          data-member-only={locked || undefined}
+        >
+          {view}
+        </div>
+      );
+    },
+    [user, token],
+  );
 
   // The blocks' views depend also on who is logged in (the member gate), the language and the screen's scale: a change of any builds them all again.
   const localeVersion = useLocale().getVersion();
   const scale = setWidth(1);
   // eslint-disable-next-line react-hooks/exhaustive-deps -- the inputs name the cache's scope; they are not read to build it
   const blockCache = useMemo(() => new HomeBlockCache(), [user, token, localeVersion, l10n, scale]);
-  const children = buildAllChildren(
-    home,
-    {
-      versionAudit,
-      selectedGroup,
-      onSelectGroup: setSelectedGroup,
-      openLink: (reference, link, title) => void NavigatorUtils.openPageWithExternalLinks(reference, link, { title: title ?? '' }),
-      group,
-      guessLost: guess.status === 'networkError' || guess.status === 'refused',
-      onRetryGuess: guess.retryTap,
-    },
-    blockCache,
+  const guessLost = guess.status === 'networkError' || guess.status === 'refused';
+  const retryGuess = guess.retryTap;
+  // Worked out again only when the feed or a block's input changed: every store change draws the page, and a layout
+  // of thousands of blocks would be walked at each.
+  const rows = useMemo(
+    () =>
+      feedRows(
+        home,
+        {
+          versionAudit,
+          selectedGroup,
+          onSelectGroup: setSelectedGroup,
+          openLink: (reference, link, title) => void NavigatorUtils.openPageWithExternalLinks(reference, link, { title: title ?? '' }),
+          group,
+          guessLost,
+          onRetryGuess: retryGuess,
+        },
+        blockCache,
+      ),
+    [home, versionAudit, selectedGroup, group, guessLost, retryGuess, blockCache],
   );
 
   const [drawnBlocks, setDrawnBlocks] = useState(FIRST_DRAWN_BLOCKS);
-  const moreToDraw = children.length > drawnBlocks;
+  const moreToDraw = rows.length > drawnBlocks;
   useEffect(() => {
     // A step that lands after the page closed changes nothing anyone sees.
-    if (moreToDraw) afterNextFrame(() => startTransition(() => setDrawnBlocks((n) => n + BLOCKS_PER_FRAME)));
+    if (moreToDraw)
+      afterNextFrame(() => startTransition(() => setDrawnBlocks((n) => (n + BLOCKS_PER_FRAME >= STEPPED_BLOCKS ? Infinity : n + BLOCKS_PER_FRAME))));
   }, [moreToDraw, drawnBlocks]);
 
   const hint = searchHint ?? '';
@@ -295,9 +309,9 @@ export function HomePage({ unreadCount }: { unreadCount: number }) {
           <div className={styles.listBody}>
             {(home.configs ?? []).length > 0 ? (
               <WindowedRows
-                count={Math.min(children.length, drawnBlocks)}
-                renderRow={(i) => children[i]}
-                rowKey={(i) => keyOf(children[i], i)}
+                count={Math.min(rows.length, drawnBlocks)}
+                renderRow={(i) => rows[i]?.view()}
+                rowKey={(i) => rows[i]?.key ?? i}
                 estimatedRowHeight={setWidth(300)}
               />
             ) : layout.status === 'ready' && layoutBlocks === 0 ? null : layout.status === 'loading' || layout.status === 'ready' ? (

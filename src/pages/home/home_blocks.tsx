@@ -101,6 +101,8 @@ export function productsOfGroup(products: readonly Product[], selected: string):
   return groups.get(selected) ?? products;
 }
 
+const NO_INPUTS: readonly unknown[] = [];
+
 /** What a block's view is built from besides its layout entry and the context's scope: the home slice's part it shows. */
 function blockInputs(c: HomeConfiguration, home: ConfigurationData, ctx: HomeBlockContext): readonly unknown[] {
   switch (c.style) {
@@ -117,59 +119,157 @@ function blockInputs(c: HomeConfiguration, home: ConfigurationData, ctx: HomeBlo
     case '13':
       return [home.supplyDemandList];
     default:
-      return [];
+      return NO_INPUTS;
   }
 }
 
-interface BlockViews {
-  inputs: readonly unknown[];
-  nodes: ReactNode[];
+/** A row of the feed: its key among the rows, and its view, built the first time it is asked for. */
+export interface FeedRow {
+  readonly key: string;
+  view(): ReactNode;
 }
 
-const sameInputs = (a: readonly unknown[], b: readonly unknown[]) => a.length === b.length && a.every((v, i) => v === b[i]);
+class LazyRow implements FeedRow {
+  private built = false;
+  private node: ReactNode = null;
+  constructor(
+    readonly key: string,
+    private readonly build: () => ReactNode,
+  ) {}
+
+  view(): ReactNode {
+    if (!this.built) {
+      this.node = this.build();
+      this.built = true;
+    }
+    return this.node;
+  }
+}
+
+const NO_ROWS: readonly FeedRow[] = [];
+
+interface BlockRows {
+  config: HomeConfiguration;
+  inputs: readonly unknown[];
+  rows: readonly FeedRow[];
+}
+
+const sameInputs = (a: readonly unknown[], b: readonly unknown[]) => a === b || (a.length === b.length && a.every((v, i) => v === b[i]));
 
 /**
- * The block views of the last drawing, each with what it was built from. Each
- * answer of the feed changes one part of the home slice; the blocks that do
- * not show that part keep their views, so React leaves them alone instead of
- * drawing the whole feed again per answer. One cache serves one scope (the
- * user, the language, the screen): a new scope takes a new cache.
+ * The block rows of the last drawing, by the blocks' places in the layout, each with what it was built from. Each
+ * answer of the feed changes one part of the home slice; the blocks that do not show that part keep their rows and
+ * views, so React leaves them alone instead of drawing the whole feed again per answer. One cache serves one
+ * scope (the user, the language, the screen): a new scope takes a new cache.
  */
 export class HomeBlockCache {
-  private views = new Map<string, BlockViews>();
+  private blocks: readonly BlockRows[] = [];
 
-  /** The views built from these inputs last time, or the fresh ones of `build`, kept for the next drawing. */
-  take(key: string, inputs: readonly unknown[], build: () => ReactNode[], next: Map<string, BlockViews>): ReactNode[] {
-    const was = this.views.get(key);
-    const nodes = was && sameInputs(was.inputs, inputs) ? was.nodes : build();
-    next.set(key, { inputs, nodes });
-    return nodes;
+  /** The rows built from these inputs last time, or the fresh ones of `build`, kept for the next drawing. */
+  take(at: number, config: HomeConfiguration, inputs: readonly unknown[], build: () => readonly FeedRow[], next: BlockRows[]): readonly FeedRow[] {
+    const was = this.blocks[at];
+    const kept = was !== undefined && was.config === config && sameInputs(was.inputs, inputs);
+    const block = kept ? was : { config, inputs, rows: build() };
+    next.push(block);
+    return block.rows;
   }
 
   /** Keeps only the blocks of the last drawing. */
-  replace(next: Map<string, BlockViews>): void {
-    this.views = next;
+  replace(next: readonly BlockRows[]): void {
+    this.blocks = next;
   }
 }
 
-/** The feed's block views, in the layout's order; with a cache, the views of blocks whose inputs did not change are the same objects as last time. */
-export function buildAllChildren(home: ConfigurationData, ctx: HomeBlockContext, cache?: HomeBlockCache): ReactNode[] {
-  const out: ReactNode[] = [];
-  const next = new Map<string, BlockViews>();
-  (home.configs ?? []).forEach((c, i) => {
-    const key = `${i}-${c.style}`;
-    if (!cache) {
-      out.push(...buildBlock(c, key, home, ctx));
-      return;
-    }
-    out.push(...cache.take(key, [c, ...blockInputs(c, home, ctx)], () => buildBlock(c, key, home, ctx), next));
-  });
+/**
+ * The feed's rows, in the layout's order, each block giving none, one or (product groups) one per row. A
+ * row's view is built only when the list draws it, so a layout of thousands of blocks costs a drawing of
+ * the feed a walk over its entries, not the views of all its blocks; with a cache, the rows of blocks whose
+ * inputs did not change are the same objects as last time, with their views.
+ */
+export function feedRows(home: ConfigurationData, ctx: HomeBlockContext, cache?: HomeBlockCache): FeedRow[] {
+  const out: FeedRow[] = [];
+  const next: BlockRows[] = [];
+  const configs = home.configs ?? [];
+  for (let i = 0; i < configs.length; i++) {
+    const c = configs[i]!;
+    const build = () => blockRows(c, `${i}-${c.style}`, home, ctx);
+    const rows = cache ? cache.take(i, c, blockInputs(c, home, ctx), build, next) : build();
+    for (const row of rows) out.push(row);
+  }
   cache?.replace(next);
   return out;
 }
 
-/** The views of one block of the layout: none, one, or (product groups) one per row. */
-function buildBlock(c: HomeConfiguration, key: string, home: ConfigurationData, ctx: HomeBlockContext): ReactNode[] {
+/** The views of the feed's rows, all built (for a feed drawn whole). */
+export function buildAllChildren(home: ConfigurationData, ctx: HomeBlockContext, cache?: HomeBlockCache): ReactNode[] {
+  return feedRows(home, ctx, cache).map((r) => r.view());
+}
+
+/** The rows of one block of the layout: none, one, or (product groups) the tab row and one per row of products. */
+function blockRows(c: HomeConfiguration, key: string, home: ConfigurationData, ctx: HomeBlockContext): readonly FeedRow[] {
+  switch (c.style) {
+    case '8': {
+      const rows: FeedRow[] = [];
+      const childs = c.childs ?? [];
+      if (childs.length > 0)
+        rows.push(
+          new LazyRow(`${key}-tabs`, () =>
+            ctx.group(
+              <div style={{ marginLeft: px(c.marginLeft), marginTop: px(c.marginTop), marginRight: px(c.marginRight) }}>
+                <GuessULike items={childs} selected={ctx.selectedGroup} onSelect={ctx.onSelectGroup} />
+              </div>,
+              c,
+              `${key}-tabs`,
+            ),
+          ),
+        );
+      const products = home.productGroups ?? [];
+      if (products.length === 0 && ctx.guessLost) {
+        rows.push(new LazyRow(`${key}-retry`, () => ctx.group(<GuessRetryRow onRetry={() => ctx.onRetryGuess?.()} />, c, `${key}-retry`)));
+      } else if (products.length > 0) {
+        const shown = productsOfGroup(products, ctx.selectedGroup);
+        const title = c.title ?? '';
+        for (let r = 0; r * 2 < shown.length; r++) {
+          rows.push(
+            new LazyRow(`${key}-row-${r}`, () => {
+              const pair = shown.slice(r * 2, r * 2 + 2);
+              const last = (r + 1) * 2 >= shown.length;
+              const row = (
+                <div
+                  className={styles.productRow}
+                  style={{ marginLeft: px(c.marginLeft), marginRight: px(c.marginRight), marginBottom: last ? px(c.marginBottom) : setWidth(20) }}
+                  data-testid="product-row"
+                >
+                  {pair.map((p, j) => (
+                    <NewCategoryProduct key={p.id ?? j} product={p} title={title} />
+                  ))}
+                  {pair.length === 1 ? <div className={styles.productSpacer} /> : null}
+                </div>
+              );
+              return ctx.group(row, c, `${key}-row-${r}`);
+            }),
+          );
+        }
+      }
+      return rows;
+    }
+    case '10':
+      return pictureRowShown(c, ctx.versionAudit) ? [new LazyRow(key, () => buildBlock(c, key, home, ctx))] : NO_ROWS;
+    case '1':
+    case '3':
+    case '5':
+    case '6':
+    case '7':
+    case '11':
+    case '13':
+      return [new LazyRow(key, () => buildBlock(c, key, home, ctx))];
+    default:
+      return NO_ROWS;
+  }
+}
+
+/** The view of a block of one row (any style but the product groups). */
+function buildBlock(c: HomeConfiguration, key: string, home: ConfigurationData, ctx: HomeBlockContext): ReactNode {
   const out: ReactNode[] = [];
   const title = c.title ?? '';
   const childs = c.childs ?? [];
@@ -286,42 +386,7 @@ function buildBlock(c: HomeConfiguration, key: string, home: ConfigurationData, 
       out.push(ctx.group(view, c, key));
       break;
     }
-    case '8': {
-      if (childs.length > 0) {
-        const tabs = (
-          <div style={{ marginLeft: px(c.marginLeft), marginTop: px(c.marginTop), marginRight: px(c.marginRight) }}>
-            <GuessULike items={childs} selected={ctx.selectedGroup} onSelect={ctx.onSelectGroup} />
-          </div>
-        );
-        out.push(ctx.group(tabs, c, `${key}-tabs`));
-      }
-      const products = home.productGroups ?? [];
-      if (products.length === 0 && ctx.guessLost) {
-        out.push(ctx.group(<GuessRetryRow onRetry={() => ctx.onRetryGuess?.()} />, c, `${key}-retry`));
-      } else if (products.length > 0) {
-        const shown = productsOfGroup(products, ctx.selectedGroup);
-        for (let r = 0; r * 2 < shown.length; r++) {
-          const pair = shown.slice(r * 2, r * 2 + 2);
-          const last = (r + 1) * 2 >= shown.length;
-          const row = (
-            <div
-              className={styles.productRow}
-              style={{ marginLeft: px(c.marginLeft), marginRight: px(c.marginRight), marginBottom: last ? px(c.marginBottom) : setWidth(20) }}
-              data-testid="product-row"
-            >
-              {pair.map((p, j) => (
-                <NewCategoryProduct key={p.id ?? j} product={p} title={title} />
-              ))}
-              {pair.length === 1 ? <div className={styles.productSpacer} /> : null}
-            </div>
-          );
-          out.push(ctx.group(row, c, `${key}-row-${r}`));
-        }
-      }
-      break;
-    }
     case '10': {
-      if (!pictureRowShown(c, ctx.versionAudit)) break;
       const height = c.height;
       if (height === null || height === undefined) {
         out.push(ctx.group(empty(key), c, key));
@@ -373,5 +438,5 @@ function buildBlock(c: HomeConfiguration, key: string, home: ConfigurationData, 
     default:
       break;
   }
-  return out;
+  return out[0] ?? null;
 }

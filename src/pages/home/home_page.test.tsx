@@ -204,6 +204,32 @@ describe("the feed's first drawing", () => {
   });
 });
 
+describe('a feed of thousands of blocks', () => {
+  it('steps in its first rows, then counts the rest at once, drawing only those near the screen', async () => {
+    const quick = (n: number) => ({
+      style: '11',
+      ifRandom: false,
+      needVip: false,
+      title: `入口${n}`,
+      childs: [{ title: `入口${n}`, link: '/products', image: 'a.png' }],
+    });
+    server.on('GET', doc, { body: { modules: Array.from({ length: 3000 }, (_, n) => quick(n)) } });
+    const counts: number[] = [];
+    const seen = new MutationObserver(() => {
+      const n = Number(document.querySelector<HTMLElement>('[data-testid="windowed-rows"]')?.dataset['rowCount'] ?? 0);
+      if (n > 0 && counts.at(-1) !== n) counts.push(n);
+    });
+    seen.observe(document.body, { subtree: true, childList: true, attributes: true });
+    drawHome();
+    const rows = await screen.findByTestId('windowed-rows');
+    await waitFor(() => expect(rows.dataset['rowCount']).toBe('3000'));
+    seen.disconnect();
+    expect(counts.length).toBeLessThan(60);
+    expect(counts.at(-2)).toBeLessThan(100);
+    expect(rows.querySelectorAll('[data-row]').length).toBeLessThan(60);
+  });
+});
+
 describe('home feed whose layout does not answer', () => {
   // The first layout request hangs until the test lets it go on to the server; later ones ask the server at once.
   let release: () => void;
