@@ -255,7 +255,9 @@ async function listsOpenedPlainly(baseUrl: string, sandbox: Sandbox): Promise<Ma
           await tapTextPlainly(page, 'button', '同意');
           await page.waitFor(drawn('[data-testid="home-page"] [data-testid="category-product"]'), 60000);
         });
-        // Started again as the visitor who has now agreed, onto a layout of thousands of blocks.
+        // Started again as the visitor who has now agreed, onto a layout of thousands of blocks, the notification question
+        // taken as declined.
+        await page.evaluate(`localStorage.setItem(${JSON.stringify(PUSH_DECLINED)}, 'true')`);
         await measure(
           page,
           LAYOUT,
@@ -321,6 +323,9 @@ async function listsOpenedPlainly(baseUrl: string, sandbox: Sandbox): Promise<Ma
   }
   return got;
 }
+
+/** The notification question of a later start, declined once before, as the push helper keeps it. */
+const PUSH_DECLINED = 'flutter.notification_home_settings_guide_done';
 
 /** True while the terms consent's agree button is drawn. */
 const AGREE = `[...document.querySelectorAll('button')].some((b) => b.textContent.trim() === '同意' && b.getClientRects().length > 0)`;
@@ -453,7 +458,9 @@ export default async function manyRowsBench(): Promise<BenchResult[]> {
       { heap: 120, slowScroll: true },
     );
 
-    // Started again as the visitor who has now agreed, onto a layout of thousands of blocks (and the usual rows).
+    // Started again as the visitor who has now agreed, onto a layout of thousands of blocks (and the usual rows), with the
+    // notification question a later start asks taken as declined, as a user who declined it once would have it.
+    await page.evaluate((key) => localStorage.setItem(key, 'true'), PUSH_DECLINED);
     badAnswers(sandbox.state).clear();
     badAnswers(sandbox.state).add('manyBlocks');
     await measure(
@@ -512,7 +519,7 @@ export default async function manyRowsBench(): Promise<BenchResult[]> {
     // Afresh from the shell, so that the lists above no longer hold their rows, and with a feed of the usual
     // length, so that only the flashes are long; the notification question a start with a login asks is taken
     // as declined, as a user who declined it once would have it.
-    await page.evaluate(() => localStorage.setItem('flutter.notification_home_settings_guide_done', 'true'));
+    await page.evaluate((key) => localStorage.setItem(key, 'true'), PUSH_DECLINED);
     badAnswers(sandbox.state).clear();
     await page.goto(server.resolvedUrls!.local[0]!);
     await page.locator('[data-testid="home-page"] [data-testid="category-product"]').first().waitFor(visible);

@@ -154,6 +154,17 @@ describe('the seller order list', () => {
     expect([list.mock.calls.at(-1)![0], list.mock.calls.at(-1)![5]]).toEqual(['待发货', '']);
   });
 
+  it("asks an administrator's first page once, with the conditions already in it", async () => {
+    setUp({ admin: true });
+    const list = kit.answer(OrderDao, 'getOrderList', [order('A')]);
+    // Asked once the conditions are set and the filter groups built: past the moment a second first page would go.
+    const brands = kit.answer(OrderDao, 'getSellerOrderBrands', ['恒逸']);
+    await kit.open('/orderList', { initPage: '0' });
+    await waitFor(() => expect(card('A')).toBeTruthy());
+    await waitFor(() => expect(brands).toHaveBeenCalled());
+    expect(list.mock.calls.map((c) => [c[0], c[2]])).toEqual([['全部', '']]);
+  });
+
   it('in English the batch button "发货申请" keeps its Chinese-only text and the pill choosing the user reads "Accounts"', async () => {
     await inLanguage('en');
     setUp();

@@ -37,6 +37,16 @@ interface Filter {
 
 const CLEARED: Filter = { orderDate: DEFAULT_DATE_CHOICE, startDate: '', endDate: '', buyerId: '', buyerName: '', brands: null };
 
+/**
+ * The conditions known before any answer: an administrator's, and those of a user without a staff record, are
+ * empty. The tab's list asks for its first page in the commit that draws it, before the page's own effects run, so
+ * conditions set there would ask for that page (thousands of orders, for a server that ignores the page size) again.
+ */
+function conditionsAtOnce(): string | null {
+  const user = LoginUtils.getUser();
+  return user?.admin === true || !user?.orgUserId ? salesConditions(true, '') : null;
+}
+
 /** The seller's sales orders under the server's status tabs, with the keyword search and the filter drawer. */
 export function OrderPage({ initPage }: { initPage: number }) {
   const { l10n, setWidth } = useBaseState();
@@ -47,7 +57,7 @@ export function OrderPage({ initPage }: { initPage: number }) {
   const [search] = useState(() => new TextEditingController());
   const [showDeleteIcon, setShowDeleteIcon] = useState(false);
   const [keywords, setKeywords] = useState<string | null>(null);
-  const [conditions, setConditions] = useState<string | null>(null);
+  const [conditions, setConditions] = useState<string | null>(conditionsAtOnce);
   const [filter, setFilter] = useState<Filter>(CLEARED);
   const [filterParams, setFilterParams] = useState<FilterGroup[] | null>(null);
   const [drawerOpen, setDrawerOpen] = useState(false);
@@ -108,7 +118,7 @@ export function OrderPage({ initPage }: { initPage: number }) {
 
   // The groups follow the tab shown; the first tab is known once the statuses are.
   useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- an administrator's conditions need no answer: set in this commit, they reach the tab's list before its first page does, which a reload would drop with its ticks
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the conditions follow the data scope's answer; those known at once are the page's first state already, so they change nothing here
     void setSalesFilter(tab);
     // Only a new tab rebuilds the groups.
     // eslint-disable-next-line react-hooks/exhaustive-deps
