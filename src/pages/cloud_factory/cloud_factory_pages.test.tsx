@@ -543,6 +543,23 @@ describe('the machine detail', () => {
     expect(await screen.findByText('重试')).toBeTruthy();
   });
 
+  it('draws the records of a server that ignores the page size near the screen, in order', async () => {
+    layOutWindowedRows(100);
+    kit.answer(CloudFactoryDao, 'findMachineById', MachineDetail.fromJson({ status: 1 }));
+    kit.answer(
+      CloudFactoryDao,
+      'searchProductionRecord',
+      Array.from({ length: 2000 }, (_, i) => MachineProductHistory.fromJson({ skuTitle: `P${i}` })),
+    );
+    await kit.open('/machineDetail', { id: '9001' });
+    await screen.findAllByTestId('history-record');
+    expect(screen.getByTestId('windowed-rows').dataset['rowCount']).toBe('2000');
+    const shown = screen.getAllByTestId('history-record').map((r) => r.textContent);
+    expect(shown.length).toBeLessThan(60);
+    expect(shown.slice(0, 2)).toEqual(['P0', 'P1']);
+    vi.restoreAllMocks();
+  });
+
   it('a retry keeps the machine of the first attempt when its load now comes back empty', async () => {
     kit.answer(CloudFactoryDao, 'findMachineById', MachineDetail.fromJson({ status: 1, skuTitle: '涤纶DTY' }), []);
     kit.answer(CloudFactoryDao, 'searchProductionRecord', Failure.noAnswer(), records);
@@ -588,6 +605,24 @@ describe('the capacity page', () => {
     expect(within(b!).getByTestId('capacity-real-time').textContent).toBe('实时产能0吨/小时');
     expect(within(b!).getByTestId('capacity-stock').textContent).toBe('实时库存(吨)3.5');
     expect(within(b!).queryByText('生产设备')).toBeNull();
+  });
+
+  it('draws the sections of thousands of products, and the rows of a product made on thousands of machines, near the screen, in order', async () => {
+    layOutWindowedRows(100);
+    const machines = manyMachines(2000, 800).map(({ machineNo, status }) => ({ machineNo, status, latestCapacityHour: 1 }));
+    kit.answer(
+      CloudFactoryDao,
+      'getProductCapacity',
+      Array.from({ length: 2000 }, (_, i) => ProductCapacity.fromJson({ skuTitle: `P${i}`, unit: '吨', texturingMachineRespList: i === 0 ? machines : [] })),
+    );
+    await kit.open('/productCapacity', { id: '301' });
+    await screen.findAllByTestId('capacity-machine');
+    const [sections, rows] = screen.getAllByTestId('windowed-rows');
+    expect([sections!.dataset['rowCount'], rows!.dataset['rowCount']]).toEqual(['2000', '2000']);
+    expect(screen.getAllByTestId('capacity-section').length).toBeLessThan(60);
+    expect(drawnNumbers('capacity-machine').slice(0, 3)).toEqual(['JT-1', 'JT-2', 'JT-3']);
+    expect(screen.getAllByTestId('capacity-machine').length).toBeLessThan(60);
+    vi.restoreAllMocks();
   });
 
   it('shows the not-found view for an area without products', async () => {

@@ -1,5 +1,6 @@
 import { useRef } from 'react';
 import { useBaseState } from '@/base/base_state';
+import { WindowedRows } from '@/base/windowed_rows';
 import { useDataPage } from '@/base/base_with_data_page_state';
 import { assetUrl } from '@/components/app_assets';
 import { serverText } from '@/components/server_text';
@@ -39,7 +40,7 @@ export function MachineDetailPage({ id, name }: { id: number | null; name: strin
 }
 
 function MachineContent({ machine, records }: { machine: MachineDetail; records: readonly MachineProductHistory[] }) {
-  const { l10n } = useBaseState();
+  const { l10n, setWidth } = useBaseState();
   const running = isRunning(machine.status);
   const readings = readingsOf(machine);
   const spec = machine.machineProductResp;
@@ -100,14 +101,19 @@ function MachineContent({ machine, records }: { machine: MachineDetail; records:
         <div data-testid="detail-history">
           {buildDivider()}
           {buildTitle(l10n.cfHistory)}
-          {records.map((r, i) => (
-            <div key={i} className={styles.record} data-testid="history-record">
-              {r.createTime ? <div className={styles.recordDate}>{dayOf(r.createTime)}</div> : null}
-              <div className={styles.recordSku} {...serverText}>
-                {r.skuTitle ?? ''}
+          {/* Ten by the page size; a server that ignores it sends thousands, drawn near the screen. */}
+          <WindowedRows
+            count={records.length}
+            estimatedRowHeight={setWidth(110)}
+            renderRow={(i) => (
+              <div className={styles.record} data-testid="history-record">
+                {records[i]!.createTime ? <div className={styles.recordDate}>{dayOf(records[i]!.createTime)}</div> : null}
+                <div className={styles.recordSku} {...serverText}>
+                  {records[i]!.skuTitle ?? ''}
+                </div>
               </div>
-            </div>
-          ))}
+            )}
+          />
         </div>
       ) : null}
     </FactoryCard>

@@ -1,5 +1,6 @@
-import { Fragment, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useBaseState } from '@/base/base_state';
+import { WindowedRows } from '@/base/windowed_rows';
 import { useDataPage } from '@/base/base_with_data_page_state';
 import { assetUrl } from '@/components/app_assets';
 import { serverText } from '@/components/server_text';
@@ -14,7 +15,7 @@ import { listOrNone } from '@/services/dao/dao_rules';
 
 /** An area's capacity by product: load, capacity, stock, what waits, and the machines making it. */
 export function ProductCapacityPage({ factoryAreaId }: { factoryAreaId: string | null }) {
-  const { l10n } = useBaseState();
+  const { l10n, setWidth } = useBaseState();
   const page = useDataPage({
     getData: async () => listOrNone(await CloudFactoryDao.getProductCapacity(factoryAreaId)),
     statusOf: (list) => (Array.isArray(list) && list.length > 0 ? 'ready' : 'notFound'),
@@ -24,12 +25,17 @@ export function ProductCapacityPage({ factoryAreaId }: { factoryAreaId: string |
     <CloudFactoryFrame title={l10n.cfCapacityCenter} status={page} testId="product-capacity">
       {() => (
         <FactoryCard>
-          {capacityList.map((record, i) => (
-            <Fragment key={i}>
-              <CapacitySection record={record} />
-              {i < capacityList.length - 1 ? buildDivider({ left: 0, right: 0 }) : null}
-            </Fragment>
-          ))}
+          {/* A section per product, drawn near the screen; each draws its machines near the screen too. */}
+          <WindowedRows
+            count={capacityList.length}
+            estimatedRowHeight={setWidth(420)}
+            renderRow={(i) => (
+              <>
+                <CapacitySection record={capacityList[i]!} />
+                {i < capacityList.length - 1 ? buildDivider({ left: 0, right: 0 }) : null}
+              </>
+            )}
+          />
         </FactoryCard>
       )}
     </CloudFactoryFrame>
