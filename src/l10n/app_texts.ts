@@ -1,5 +1,9 @@
 import { mergeTextGroups, type Catalogue } from './text_group';
 import type { baseTexts } from './base_texts';
+import { accountTexts } from './texts/account_texts';
+import { chartTexts } from './texts/chart_texts';
+import { fieldTexts } from './texts/field_texts';
+import { warehouseTexts } from './texts/warehouse_texts';
 import { auctionTexts } from '@/pages/auction/auction_texts';
 import { bargainTexts } from '@/pages/bargain/bargain_texts';
 import { applyDeliveryTexts } from '@/pages/apply_delivery/apply_delivery_texts';
@@ -49,6 +53,11 @@ import { otherTexts } from '@/pages/other/other_texts';
  * from the start; the catalogue type holds them all.
  */
 export const featureTextGroups = [
+  // The groups of the components below the pages that only pages show (base_texts.ts has those shown before).
+  accountTexts,
+  warehouseTexts,
+  chartTexts,
+  fieldTexts,
   shellTexts,
   loginTexts,
   productTexts,

@@ -1,17 +1,14 @@
 import { mergeTextGroups } from './text_group';
-import { accountTexts } from './texts/account_texts';
-import { chartTexts } from './texts/chart_texts';
 import { chatTexts } from './texts/chat_texts';
 import { coreTexts } from './texts/core_texts';
-import { fieldTexts } from './texts/field_texts';
 import { frameworkTexts } from './texts/framework_texts';
-import { warehouseTexts } from './texts/warehouse_texts';
 import { widgetTexts } from './texts/widget_texts';
 
 /**
- * The text groups of the layers below the pages (texts/): components,
- * utilities, the request pipeline. They are in both catalogues from the
- * start; the page features' groups (`app_texts.ts`) join when the first page
- * loads.
+ * The text groups of the layers below the pages (texts/) that the app may show before any page's: the request
+ * pipeline's, the shared widgets' and the framework's, and the push question and message previews of the shell.
+ * They are in both catalogues from the start. The groups of components that only pages show (the account
+ * records', the warehouse scans', the charts', the form fields') join with the page features' groups
+ * (`app_texts.ts`) when the first page loads, so the first screen does not fetch them.
  */
-export const baseTexts = mergeTextGroups(coreTexts, accountTexts, widgetTexts, warehouseTexts, chartTexts, frameworkTexts, chatTexts, fieldTexts);
+export const baseTexts = mergeTextGroups(coreTexts, widgetTexts, frameworkTexts, chatTexts);
