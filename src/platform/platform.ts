@@ -25,7 +25,7 @@ import { WebSecureStore, type SecureStorePort } from './secure_store';
 import type { SqlitePort } from './sqlite';
 import type { SquareCropPort } from './square_crop';
 import { WebSystemUi, type SystemUiPort } from './system_ui';
-import { WebWebViewHost, type WebViewHostPort } from './web_view_host';
+import { lazyWebViewHost, type WebViewHostPort } from './web_view_host';
 import type { ViewCapturePort } from './view_capture';
 import { WebWeChat, type WeChatPort } from './wechat';
 
@@ -129,7 +129,7 @@ export function createWebPlatform(pkg: PackageDetails): PlatformServices {
     clipboard,
     locale: new WebDeviceLocale(),
     systemUi: new WebSystemUi(),
-    webView: new WebWebViewHost(),
+    webView: lazyWebViewHost(() => import('./web_view_frame').then((m) => new m.WebWebViewHost())),
     assets: new WebAssetBundle(),
     installer: new WebAppInstaller(),
     sqlite: lazyPort(() => import('./sqlite').then((m) => new m.WebSqlite()), { databasesPath: true, open: true }),

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startRecordingServer, type RecordingServer, type ScriptedAnswer } from '@tests/support/recording_server';
-import { WebWebViewHost, type WebViewOptions } from './web_view_host';
+import { WebWebViewHost } from './web_view_frame';
+import { FakeWebViewHost, lazyWebViewHost, type WebViewOptions } from './web_view_host';
 
 afterEach(() => {
   document.body.innerHTML = '';
@@ -92,5 +93,32 @@ describe('a checked load', () => {
     expect(frame.getAttribute('src')).toBe(`${server.url}/article`);
     expect(server.requests.filter((r) => r.path === '/article')).toEqual([]);
     expect(options.onLoadError).not.toHaveBeenCalled();
+  });
+});
+
+describe('a web view whose host is fetched with its first view', () => {
+  it('makes the calls asked before the host came on the view, in order, and never makes a view closed before', async () => {
+    let arrive!: (h: FakeWebViewHost) => void;
+    const fake = new FakeWebViewHost();
+    const { options } = host();
+    const lazy = lazyWebViewHost(() => new Promise((r) => (arrive = r)));
+    const container = document.createElement('div');
+    const view = lazy.create(container, options);
+    view.loadUrl('https://a.sandbox.test/one', { token: 't' });
+    view.callPageFunction('refresh', 'x', null);
+    const closed = lazy.create(container, options);
+    closed.loadUrl('https://a.sandbox.test/two', {});
+    closed.dispose();
+    const early = view.canGoBack();
+    arrive(fake);
+    expect(await early).toBe(false);
+    expect(fake.views).toHaveLength(1);
+    fake.last.pageTitle = '第一页';
+    expect(await view.title()).toBe('第一页');
+    expect(fake.last.loads).toEqual([{ url: 'https://a.sandbox.test/one', headers: { token: 't' } }]);
+    expect(fake.last.calls).toEqual([{ name: 'refresh', arg: 'x', origin: null }]);
+    view.reload();
+    view.dispose();
+    expect([fake.last.reloads, fake.last.disposed]).toEqual([1, true]);
   });
 });
