@@ -6,6 +6,7 @@ import { pathAliases } from './scripts/path_aliases.ts';
 import { firstScreenChunks } from './scripts/first_screen_chunks.ts';
 import { laterFilesPlugin } from './scripts/later_files.ts';
 import { axiosXhrOnlyPlugin } from './scripts/axios_xhr_only.ts';
+import { nodeOnlyModulesPlugin } from './scripts/node_only_modules.ts';
 import { launchScreenPlugin } from './scripts/launch_screen_script.ts';
 import { compileAheadPlugin } from './scripts/compile_ahead.ts';
 
@@ -18,6 +19,7 @@ export default defineConfig({
     react(),
     launchScreenPlugin(),
     axiosXhrOnlyPlugin(),
+    nodeOnlyModulesPlugin(),
     regionFilesPlugin(),
     transportCheckPlugin(),
     firstScreen.plugin,

@@ -6,10 +6,48 @@
  * loads before the home feed; the build puts a stand-in in its place that
  * reports fetch as unsupported, so a request that did name it would fail
  * with axios's own "not supported" error instead of going out another way.
+ *
+ * Three more parts of axios that the app never reaches get stand-ins the same
+ * way: the table of status names (`axios.HttpStatusCode`; the client reads
+ * the numbers), the old cancel tokens (the client cancels with an
+ * AbortSignal) and the reading of a FormData as JSON (the client sends a
+ * FormData only as multipart). Naming one of them fails with an error that
+ * says so.
  */
 import type { Plugin } from 'vite';
 
-const STAND_IN = '\0axios-without-fetch';
+const PREFIX = '\0axios-without:';
+
+/** Each module left out: how it is imported, by which of axios's modules, and what stands in for it. */
+const STAND_INS: readonly { source: RegExp; importer: RegExp; name: string; code: string }[] = [
+  {
+    source: /^\.\/fetch\.js$/,
+    importer: /[\\/]node_modules[\\/]axios[\\/]lib[\\/]adapters[\\/]adapters\.js$/,
+    name: 'fetch',
+    code: ['export const getFetch = () => false;', 'export const isFetchAdapter = () => false;', 'export default false;'].join('\n'),
+  },
+  {
+    source: /^\.\/helpers\/HttpStatusCode\.js$/,
+    importer: /[\\/]node_modules[\\/]axios[\\/]lib[\\/]axios\.js$/,
+    name: 'status-names',
+    code: 'export default Object.freeze({});',
+  },
+  {
+    source: /^\.\/cancel\/CancelToken\.js$/,
+    importer: /[\\/]node_modules[\\/]axios[\\/]lib[\\/]axios\.js$/,
+    name: 'cancel-token',
+    code: [
+      'const unsupported = () => { throw new Error("axios CancelToken is not supported in this build: cancel with an AbortSignal"); };',
+      'export default class CancelToken { constructor() { unsupported(); } static source() { return unsupported(); } }',
+    ].join('\n'),
+  },
+  {
+    source: /^\.\.?\/helpers\/formDataToJSON\.js$|^\.\/formDataToJSON\.js$/,
+    importer: /[\\/]node_modules[\\/]axios[\\/]lib[\\/](axios|defaults[\\/]index)\.js$/,
+    name: 'form-data-json',
+    code: 'export default function formDataToJSON() { throw new Error("axios cannot read a FormData as JSON in this build"); }',
+  },
+];
 
 export function axiosXhrOnlyPlugin(): Plugin {
   return {
@@ -17,12 +55,13 @@ export function axiosXhrOnlyPlugin(): Plugin {
     apply: 'build',
     enforce: 'pre',
     resolveId(source, importer) {
-      if (source === './fetch.js' && importer && /[\\/]node_modules[\\/]axios[\\/]lib[\\/]adapters[\\/]adapters\.js$/.test(importer)) return STAND_IN;
-      return null;
+      if (!importer) return null;
+      const standIn = STAND_INS.find((s) => s.source.test(source) && s.importer.test(importer));
+      return standIn ? PREFIX + standIn.name : null;
     },
     load(id) {
-      if (id !== STAND_IN) return null;
-      return ['export const getFetch = () => false;', 'export const isFetchAdapter = () => false;', 'export default false;'].join('\n');
+      if (!id.startsWith(PREFIX)) return null;
+      return STAND_INS.find((s) => PREFIX + s.name === id)?.code ?? null;
     },
   };
 }

@@ -37,4 +37,15 @@ describe("the build's axios", () => {
     expect(axios.getAdapter(axios.defaults.adapter).adapterName).toBe('xhr');
     expect(() => axios.getAdapter('fetch')).toThrow(/not supported/);
   }, 60_000);
+
+  it('leaves out the status names, the cancel tokens and FormData as JSON, each refusing its use', async () => {
+    const { modules, axios } = await bundledAxios();
+    expect(modules.filter((id) => /axios\/lib\/(helpers\/HttpStatusCode|cancel\/CancelToken|helpers\/formDataToJSON)\.js$/.test(id))).toEqual([]);
+    expect(axios.HttpStatusCode).toEqual({});
+    expect(() => axios.CancelToken.source()).toThrow(/AbortSignal/);
+    expect(() => new axios.CancelToken(() => {})).toThrow(/AbortSignal/);
+    expect(() => axios.formToJSON(new FormData())).toThrow(/FormData as JSON/);
+    // What the client does use is there: a request config is merged, an error is told apart.
+    expect(axios.isAxiosError(new axios.AxiosError('x'))).toBe(true);
+  }, 60_000);
 });
