@@ -2,7 +2,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { pageKit } from '@tests/support/page_kit';
-import { OtherDao } from '@/services/dao/other_dao';
+import { CustomizedPageDao } from '@/services/dao/customized_page_dao';
 import { Failure } from '@/services/failure';
 import { CustomizedPageInfo } from '@/services/model/customized_page_info';
 import { WxInstalledChange } from '@/store/reducer/login_reducer';
@@ -44,7 +44,7 @@ describe('the customised page’s rules', () => {
 describe('the customised page', () => {
   it('draws the server’s title bar and modules and shares to moments with the page id and type', async () => {
     kit.store.dispatch(WxInstalledChange(true));
-    kit.answer(OtherDao, 'getMemberCustomizedPage', CustomizedPageInfo.fromJson(PAGE));
+    kit.answer(CustomizedPageDao, 'getMemberCustomizedPage', CustomizedPageInfo.fromJson(PAGE));
     const share = vi.spyOn(WxUtils, 'shareWeChat').mockResolvedValue(true);
     void kit.push('/customizedPage?id=cp-9');
     expect(await screen.findByText('秋季化纤节')).toBeTruthy();
@@ -59,7 +59,7 @@ describe('the customised page', () => {
   });
 
   it('without WeChat there is no share button; a failed load shows the not-found view', async () => {
-    kit.answer(OtherDao, 'getMemberCustomizedPage', CustomizedPageInfo.fromJson(PAGE), Failure.noAnswer());
+    kit.answer(CustomizedPageDao, 'getMemberCustomizedPage', CustomizedPageInfo.fromJson(PAGE), Failure.noAnswer());
     void kit.push('/customizedPage?id=cp-9');
     await screen.findByText('秋季化纤节');
     expect(screen.queryByTestId('customized-share')).toBeNull();

@@ -8,7 +8,7 @@ import { QxTemplateWidget } from '@/components/qx_template_widget';
 import { serverText } from '@/components/server_text';
 import { showShareBottomSheet } from '@/constant/widget/qx_widget';
 import type { WxScene } from '@/platform/wechat';
-import { OtherDao } from '@/services/dao/other_dao';
+import { CustomizedPageDao } from '@/services/dao/customized_page_dao';
 import { CustomizedPageInfo } from '@/services/model/customized_page_info';
 import { ShareData } from '@/services/model/share_data';
 import { useAppSelector } from '@/store/app_state';
@@ -36,7 +36,7 @@ export function CustomizedPage({ id }: { id: string | null }) {
   const { l10n, setWidth } = base;
   const wxInstalled = useAppSelector((s) => s.loginData.wxInstalled);
   const page = useDataPage({
-    getData: () => OtherDao.getMemberCustomizedPage(id),
+    getData: () => CustomizedPageDao.getMemberCustomizedPage(id),
     // An unreadable answer is a page that is not there.
     notFoundWhen: () => true,
     statusOf: (v) => (v instanceof CustomizedPageInfo ? 'ready' : 'notFound'),

@@ -5,6 +5,7 @@ import { AppServiceData } from '@/services/model/app_service_data';
 import { CustomizedPageInfo } from '@/services/model/customized_page_info';
 import { ShareData } from '@/services/model/share_data';
 
+import { CustomizedPageDao } from './customized_page_dao';
 import { OtherDao } from './other_dao';
 
 const h = daoHarness();
@@ -33,8 +34,8 @@ const rows: Record<string, EnvelopeRow> = {
     data: { type: 'tel', content: '400' },
     result: new AppServiceData({ type: 'tel', content: '400' }),
   },
-  getMemberCustomizedPage: {
-    call: () => OtherDao.getMemberCustomizedPage('pg1'),
+  'CustomizedPageDao.getMemberCustomizedPage': {
+    call: () => CustomizedPageDao.getMemberCustomizedPage('pg1'),
     path: '/api/oprActCustomizedPages/getPageReleaseJson',
     search: '?pageId=pg1',
     data: { appTitle: '专题' },
@@ -42,7 +43,7 @@ const rows: Record<string, EnvelopeRow> = {
   },
 };
 
-describe('OtherDao', () => {
+describe('OtherDao and CustomizedPageDao', () => {
   it.each(Object.entries(rows))('%s', (_, row) => runEnvelopeRow(h.server, row));
 
   it('the scanner flag is null for a refusal, and the switches fail silently', async () => {

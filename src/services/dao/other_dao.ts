@@ -1,6 +1,5 @@
 import { isFailure, type Result } from '@/services/failure';
 import { AppServiceData } from '@/services/model/app_service_data';
-import { CustomizedPageInfo } from '@/services/model/customized_page_info';
 import { isJsonMap } from '@/services/model/record';
 import { ShareData } from '@/services/model/share_data';
 import { custom, list, model, op, operationsOf } from './operation_table';
@@ -10,7 +9,7 @@ const silent = { apiErrorTip: false } as const;
 /** A server switch: the boolean, or null for an answer that is none; a failure passes on. */
 const switchOf = (v: unknown): Result<boolean | null> => (isFailure(v) || typeof v === 'boolean' ? v : null);
 
-/** The server's switches and templates that the app keeps in its store, and customised pages. */
+/** The server's switches and templates that the app keeps in its store. */
 export const otherOperations = {
   /** The version-audit flag. */
   versionCheck: op({ method: 'get', paths: ['versionCheck'], flags: silent, result: custom('boolean, or null', false, switchOf) }),
@@ -28,7 +27,6 @@ export const otherOperations = {
   getShareDataByType: op({ method: 'get', paths: ['customizedShareByType'], params: (type: number) => ({ type }), flags: silent, result: model(ShareData) }),
   /** The customer-service configuration. */
   getAppKfConfig: op({ method: 'get', paths: ['getAppKfConfig'], result: model(AppServiceData) }),
-  getMemberCustomizedPage: op({ method: 'get', paths: ['customizedPage'], params: (pageId: string | null) => ({ pageId }), result: model(CustomizedPageInfo) }),
 };
 
 export const OtherDao = operationsOf('OtherDao', otherOperations);
