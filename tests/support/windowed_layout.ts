@@ -44,3 +44,14 @@ export function keepListEndInView(): void {
     if (offsetParent) Object.defineProperty(HTMLElement.prototype, 'offsetParent', offsetParent);
   });
 }
+
+/**
+ * The windowed list that holds the drawn elements of `testId`: the rows it counts, and how many of those elements
+ * are drawn. Throws while none is drawn, for use in `waitFor`.
+ */
+export function windowedRowsOf(testId: string): { count: number; drawn: number; first: string } {
+  const drawn = [...document.querySelectorAll<HTMLElement>(`[data-testid="${testId}"]`)];
+  const list = drawn[0]?.closest<HTMLElement>('[data-testid="windowed-rows"]');
+  if (!list) throw new Error(`no windowed list holds a drawn "${testId}"`);
+  return { count: Number(list.dataset['rowCount']), drawn: drawn.length, first: drawn[0]!.textContent ?? '' };
+}

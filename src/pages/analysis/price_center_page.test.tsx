@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { inLanguage, pageKit } from '@tests/support/page_kit';
 import { FakeAppLifecycle, installAppLifecycle } from '@/platform/app_lifecycle';
 import { AnalysisDao } from '@/services/dao/analysis_dao';
@@ -16,6 +16,7 @@ import { NavigatorUtils } from '@/utils/navigator_utils';
 import { getPriceDataAll } from './price_center_page';
 import { BasisRow } from './component/price_center_blocks';
 import { renderWithStore } from '@tests/support/store_render';
+import { layOutWindowedRows } from '@tests/support/windowed_layout';
 import { FALL_COLOR, FLAT_COLOR, RISE_COLOR } from './market_format';
 
 const kit = pageKit({
@@ -95,11 +96,18 @@ async function open({
   return { priceData, lifecycle };
 }
 
+/** The blocks drawn, in the page's order (each in a row of the windowed list). */
+const drawnBlocks = () => [...screen.getByTestId('price-center-content').querySelectorAll(':scope > [data-testid="windowed-rows"] > [data-row] > *')];
+
+afterEach(() => vi.restoreAllMocks());
+
 describe('the price centre', () => {
   it('draws every kind of block in the document order, each data block loaded by its id, the pictures and menus from the document alone', async () => {
+    // Blocks of a few lines each: the whole document lies within the screens the list draws.
+    layOutWindowedRows(40);
     const { priceData } = await open();
     await screen.findByTestId('price-center-content');
-    const kinds = [...screen.getByTestId('price-center-content').children].map((c) => c.getAttribute('data-testid'));
+    const kinds = drawnBlocks().map((c) => c.getAttribute('data-testid'));
     expect(kinds).toEqual(['pc-block-7', 'pc-block-6', 'pc-block-1', 'pc-block-1', 'pc-block-2', 'pc-block-3', 'pc-block-5', 'pc-block-8']);
     expect(priceData.mock.calls.map((c) => c[0]).sort()).toEqual(['1', '2', '3', '8', '9']);
 
@@ -177,6 +185,24 @@ describe('the price centre', () => {
     expect((await getPriceDataAll())!.map((b) => b.id)).toContain(8);
   });
 
+  it('draws a document of thousands of blocks near the screen, in order', async () => {
+    await open({
+      document: Array.from({ length: 2000 }, (_, i) =>
+        block({
+          id: 100 + i,
+          typeCode: 6,
+          title: '菜单',
+          dataCenterContentRespList: [{ title: `涨跌${i}`, image: 'https://img.test/m.png', link: '/riseFall' }],
+        }),
+      ),
+    });
+    await screen.findByTestId('price-center-content');
+    const list = screen.getByTestId('price-center-content').querySelector<HTMLElement>('[data-testid="windowed-rows"]')!;
+    expect(list.dataset['rowCount']).toBe('2000');
+    expect(drawnBlocks().length).toBeLessThan(60);
+    expect(drawnBlocks()[0]!.textContent).toContain('涨跌0');
+  });
+
   it('a block whose rows fail keeps the document and is not drawn without rows; only type 4 blocks leave an empty page', async () => {
     await open({ rows: (id: string) => (id === '2' ? Failure.noAnswer() : ROWS[id] ? PriceCenterItem.fromJson({ id: Number(id), ...ROWS[id] }) : null) });
     await screen.findByTestId('price-center-content');
@@ -191,7 +217,8 @@ describe('the price centre', () => {
   ])('%s', async (_, document, want) => {
     await open({ document: document as PriceCenterItem[] | null as never });
     if (want === 'content') {
-      expect((await screen.findByTestId('price-center-content')).children).toHaveLength(0);
+      await screen.findByTestId('price-center-content');
+      expect(drawnBlocks()).toHaveLength(0);
     } else {
       expect(await screen.findByText('对不起，没有找到相关信息')).toBeTruthy();
     }
@@ -207,6 +234,8 @@ describe('the price centre', () => {
   });
 
   it('under the version audit: no financial or product blocks, grey profits without "更多" that open nothing, grey basis rows that open nothing', async () => {
+    // Blocks of a few lines each: the whole document lies within the screens the list draws.
+    layOutWindowedRows(40);
     await open();
     await screen.findByTestId('price-center-content');
     act(() => void kit.store.dispatch(InitVersionAuditAction(false)));

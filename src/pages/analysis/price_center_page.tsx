@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { WindowedRows } from '@/base/windowed_rows';
 import { BuildNotFoundWidget, PageBody } from '@/base/base_page_state';
 import { useBaseState } from '@/base/base_state';
 import { useLatest } from '@/base/use_latest';
@@ -104,14 +105,22 @@ export function PriceCenterPage() {
     [latestConfigs],
   );
 
+  const blocks = page.data ?? [];
   return (
     <div className={`analysis-sub-page ${styles.page}`} data-testid="price-center-page">
       <PageBody status={page} notFoundWidget={<BuildNotFoundWidget text={l10n.notFoundInfo} />}>
         {() => (
           <div data-testid="price-center-content" className={styles.content}>
-            {(page.data ?? []).map((block, i) => (
-              <PriceCenterBlock key={`${block.id ?? ''}-${i}`} block={block} config={block.id !== null ? (configs.get(block.id) ?? null) : null} />
-            ))}
+            {/* The server's blocks, drawn near the screen. */}
+            <WindowedRows
+              count={blocks.length}
+              estimatedRowHeight={300}
+              rowKey={(i) => `${blocks[i]?.id ?? ''}-${i}`}
+              renderRow={(i) => {
+                const block = blocks[i]!;
+                return <PriceCenterBlock block={block} config={block.id !== null ? (configs.get(block.id) ?? null) : null} />;
+              }}
+            />
           </div>
         )}
       </PageBody>

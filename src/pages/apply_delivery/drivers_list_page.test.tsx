@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { windowedRowsOf } from '@tests/support/windowed_layout';
 import { pageKit } from '@tests/support/page_kit';
 import { envelope } from '@tests/support/recording_server';
 import { CompanyDao } from '@/services/dao/company_dao';
@@ -33,6 +34,14 @@ describe('saved drivers', () => {
     const chosen = await result;
     expect(chosen).toBeInstanceOf(Driver);
     expect(chosen?.id).toBe(13);
+  });
+
+  it('draws thousands of saved drivers near the screen, in order', async () => {
+    kit.server.on('POST', '/logistics/commonDriver/queryList', envelope(Array.from({ length: 2000 }, (_, i) => ({ ...ZHANG, id: i, driverName: `司机${i}` }))));
+    void kit.push('/driversList');
+    await waitFor(() => expect(windowedRowsOf('saved-driver').count).toBe(2000));
+    expect(windowedRowsOf('saved-driver').drawn).toBeLessThan(60);
+    expect(windowedRowsOf('saved-driver').first).toContain('司机0');
   });
 
   it('a search starts from an empty list under its busy cover', async () => {

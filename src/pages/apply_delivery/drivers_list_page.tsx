@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { WindowedRows } from '@/base/windowed_rows';
 import { appUi } from '@/utils/app_ui';
 import { BasePage, LoadingWidget } from '@/base/base_page_state';
 import { GestureTap, palette, unfocus, useBaseState } from '@/base/base_state';
@@ -105,19 +106,26 @@ export function DriversListPage(_props: { id: string | null }) {
             {drivers.length === 0 ? (
               <NotFoundWidget text={l10n.pickupNoContent} />
             ) : (
-              drivers.map((d) => (
-                <div key={d.id ?? driverLine(d)} data-testid="saved-driver" className={styles.driver}>
-                  <GestureTap onTap={() => NavigatorUtils.pop(d)} className={styles.driverLine}>
-                    <span data-server-text="">{driverLine(d)}</span>
-                  </GestureTap>
-                  <span role="button" aria-label={l10n.editSavedDriverTitle} data-testid="edit-driver" onClick={() => void addDriver(d)}>
-                    <IconGlyph codePoint={QxIcons.edit} />
-                  </span>
-                  <span role="button" aria-label={l10n.deleteDriver} data-testid="delete-driver" onClick={() => void deleteDriver(d)}>
-                    <IconGlyph codePoint={QxIcons.clearHistory} />
-                  </span>
-                </div>
-              ))
+              <WindowedRows
+                count={drivers.length}
+                estimatedRowHeight={56}
+                renderRow={(i) => {
+                  const d = drivers[i]!;
+                  return (
+                    <div data-testid="saved-driver" className={styles.driver}>
+                      <GestureTap onTap={() => NavigatorUtils.pop(d)} className={styles.driverLine}>
+                        <span data-server-text="">{driverLine(d)}</span>
+                      </GestureTap>
+                      <span role="button" aria-label={l10n.editSavedDriverTitle} data-testid="edit-driver" onClick={() => void addDriver(d)}>
+                        <IconGlyph codePoint={QxIcons.edit} />
+                      </span>
+                      <span role="button" aria-label={l10n.deleteDriver} data-testid="delete-driver" onClick={() => void deleteDriver(d)}>
+                        <IconGlyph codePoint={QxIcons.clearHistory} />
+                      </span>
+                    </div>
+                  );
+                }}
+              />
             )}
             {busy && (
               <div className={styles.busy}>

@@ -35,14 +35,23 @@ const BASE = {
 };
 const products = (n: number) => Array.from({ length: n }, (_, i) => Product.fromJson({ id: `sp-${i}`, name: `涤纶${i}`, currentPrice: 8000 + i }));
 
-function shop({ base = {}, goods = products(3), modules = true }: { base?: Record<string, unknown>; goods?: Product[] | Failure; modules?: boolean } = {}) {
+function shop({
+  base = {},
+  goods = products(3),
+  modules = true,
+  moduleCount = 1,
+}: { base?: Record<string, unknown>; goods?: Product[] | Failure; modules?: boolean; moduleCount?: number } = {}) {
   kit.answer(EnterpriseDao, 'getBusinessBaseInfo', BusinessBaseInfo.fromJson({ ...BASE, ...base }));
   kit.answer(EnterpriseDao, 'getBusinessInfo', BusinessInfo.fromJson({ industry: '', operationScope: '化学纤维制造' }));
   kit.answer(EnterpriseDao, 'memberAdsList', []);
   kit.answer(
     EnterpriseDao,
     'getMemberCustomizedPage',
-    CustomizedPageInfo.fromJson({ modules: modules ? [{ type: 'container', children: [{ type: 'text', text: '定制模块' }] }] : [] }),
+    CustomizedPageInfo.fromJson({
+      modules: modules
+        ? Array.from({ length: moduleCount }, (_, i) => ({ type: 'container', children: [{ type: 'text', text: i === 0 ? '定制模块' : `定制模块${i}` }] }))
+        : [],
+    }),
   );
   kit.answer(
     ProductDao,
@@ -71,6 +80,15 @@ describe('the company shop page', () => {
     // Server texts stay plain text.
     fireEvent.click(screen.getByRole('tab', { name: '企业详情' }));
     expect(await screen.findByText('<b>涤纶</b>长丝')).toBeTruthy();
+  });
+
+  it('draws a recommended tab of thousands of modules near the screen, in order', async () => {
+    shop({ moduleCount: 2000 });
+    await kit.open('/enterpriseDetail', { id: 'm-2' });
+    const first = await screen.findByText('定制模块');
+    const list = first.closest<HTMLElement>('[data-testid="windowed-rows"]')!;
+    expect(list.dataset['rowCount']).toBe('2000');
+    expect(list.querySelectorAll('[data-row]').length).toBeLessThan(60);
   });
 
   it.each([

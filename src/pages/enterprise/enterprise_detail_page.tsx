@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { WindowedRows } from '@/base/windowed_rows';
 import { RefreshListView, usePagedList } from '@/base/base_list_page_state';
 import { AppBar, LoadingWidget, PageBody, Scaffold } from '@/base/base_page_state';
 import { isAudit, unfocus, useBaseState } from '@/base/base_state';
@@ -176,6 +177,7 @@ export function EnterpriseDetailPage({ id, shopName = null, shopId = null, tabCo
     },
   });
   const data = page.data;
+  const modules = data?.modules ?? [];
   const base = data?.base ?? null;
   const tabs = data?.tabs ?? [];
   const current = tab !== null && tabs.includes(tab) ? tab : (tabs[0] ?? TAB_DETAILS);
@@ -490,9 +492,8 @@ export function EnterpriseDetailPage({ id, shopName = null, shopId = null, tabCo
           <div className={styles.scroll}>
             {current === TAB_RECOMMEND ? (
               <div className={styles.modules}>
-                {(data?.modules ?? []).map((conf, i) => (
-                  <QxTemplateWidget key={i} conf={conf} />
-                ))}
+                {/* The company lays the tab out: one of thousands of modules is drawn near the screen. */}
+                <WindowedRows count={modules.length} estimatedRowHeight={300} renderRow={(i) => <QxTemplateWidget conf={modules[i]!} />} />
               </div>
             ) : (
               <EnterpriseProfile id={id} base={b} business={data?.business ?? null} />

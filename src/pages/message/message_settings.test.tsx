@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { windowedRowsOf } from '@tests/support/windowed_layout';
 import { inLanguage, pageKit } from '@tests/support/page_kit';
 import { envelope } from '@tests/support/recording_server';
 import { ChatDao } from '@/services/dao/chat_dao';
@@ -49,6 +50,21 @@ describe('the push settings', () => {
     await waitFor(() => expect(switches()).toHaveLength(2));
     fireEvent.click(switches()[0]!);
     await waitFor(() => expect(disabled(0)).not.toBe('true'));
+  });
+
+  it('draws thousands of categories near the screen, in order', async () => {
+    kit.signIn('buyer');
+    kit.answer(
+      MessageDao,
+      'getMessageSettings',
+      Array.from({ length: 2000 }, (_, i) =>
+        PushMessageSettingsModel.fromJson({ notificationCategoryId: i, notificationCategoryName: `类别${i}`, active: true }),
+      ),
+    );
+    await kit.open('/systemMessageSettings');
+    await waitFor(() => expect(windowedRowsOf('push-setting').count).toBe(2000));
+    expect(windowedRowsOf('push-setting').drawn).toBeLessThan(60);
+    expect(windowedRowsOf('push-setting').first).toBe('类别0');
   });
 
   it('no settings show the not-found view', async () => {

@@ -1,4 +1,5 @@
 import { Switch } from 'antd-mobile';
+import { WindowedRows } from '@/base/windowed_rows';
 import { useState } from 'react';
 import { BasePage } from '@/base/base_page_state';
 import { useBaseState } from '@/base/base_state';
@@ -49,21 +50,28 @@ export function SystemMessageSettings() {
     <BasePage title={l10n.msgSystemSettings} status={page} emptyWidget={<NotFoundWidget text={l10n.notFoundInfo} />}>
       {() => (
         <div className={styles.list}>
-          {settings.map((s, i) => (
-            <div key={s.notificationCategoryId ?? i} data-testid="push-setting" className={styles.setting}>
-              <CommonNetworkImage url={s.iconUrl ?? ''} width={setWidth(64)} height={setWidth(64)} isIcon />
-              <span data-server-text="" className={styles.name}>
-                {s.notificationCategoryName ?? ''}
-              </span>
-              <Switch
-                checked={s.active === true}
-                disabled={sending.has(i)}
-                onChange={(v) => void setActive(i)(v)}
-                style={{ '--checked-color': colorValues.primaryColor } as React.CSSProperties}
-                data-testid="push-switch"
-              />
-            </div>
-          ))}
+          <WindowedRows
+            count={settings.length}
+            estimatedRowHeight={56}
+            renderRow={(i) => {
+              const s = settings[i]!;
+              return (
+                <div data-testid="push-setting" className={styles.setting}>
+                  <CommonNetworkImage url={s.iconUrl ?? ''} width={setWidth(64)} height={setWidth(64)} isIcon />
+                  <span data-server-text="" className={styles.name}>
+                    {s.notificationCategoryName ?? ''}
+                  </span>
+                  <Switch
+                    checked={s.active === true}
+                    disabled={sending.has(i)}
+                    onChange={(v) => void setActive(i)(v)}
+                    style={{ '--checked-color': colorValues.primaryColor } as React.CSSProperties}
+                    data-testid="push-switch"
+                  />
+                </div>
+              );
+            }}
+          />
         </div>
       )}
     </BasePage>

@@ -58,6 +58,19 @@ describe('the customised page', () => {
     expect([scene, data.url, id, type]).toEqual(['timeline', 'https://m.sandbox.test/act/9', 'cp-9', '活动页']);
   });
 
+  it('draws a page of thousands of modules near the screen, in order', async () => {
+    const modules = Array.from({ length: 2000 }, (_, i) => ({
+      type: 'column',
+      children: [{ type: 'container', children: [{ type: 'text', text: `模块${i}` }] }],
+    }));
+    kit.answer(CustomizedPageDao, 'getMemberCustomizedPage', CustomizedPageInfo.fromJson({ ...PAGE, modules }));
+    void kit.push('/customizedPage?id=cp-9');
+    expect(await screen.findByText('模块0')).toBeTruthy();
+    const list = screen.getByTestId('customized-modules').querySelector<HTMLElement>('[data-testid="windowed-rows"]')!;
+    expect(list.dataset['rowCount']).toBe('2000');
+    expect(list.querySelectorAll('[data-row]').length).toBeLessThan(60);
+  });
+
   it('without WeChat there is no share button; a failed load shows the not-found view', async () => {
     kit.answer(CustomizedPageDao, 'getMemberCustomizedPage', CustomizedPageInfo.fromJson(PAGE), Failure.noAnswer());
     void kit.push('/customizedPage?id=cp-9');

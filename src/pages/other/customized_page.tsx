@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { WindowedRows } from '@/base/windowed_rows';
 import { AppBar, Scaffold, LoadingWidget } from '@/base/base_page_state';
 import { useBaseState } from '@/base/base_state';
 import { useDataPage } from '@/base/base_with_data_page_state';
@@ -42,6 +43,7 @@ export function CustomizedPage({ id }: { id: string | null }) {
     statusOf: (v) => (v instanceof CustomizedPageInfo ? 'ready' : 'notFound'),
   });
   const info = page.data instanceof CustomizedPageInfo ? page.data : null;
+  const modules = info?.modules ?? [];
   const brightness = customizedBrightness(info);
 
   useEffect(() => {
@@ -82,9 +84,8 @@ export function CustomizedPage({ id }: { id: string | null }) {
         return (
           // Every word of the modules is the server's.
           <div className={styles.modules} data-testid="customized-modules" {...serverText}>
-            {(info?.modules ?? []).map((m, i) => (
-              <QxTemplateWidget key={i} conf={m} />
-            ))}
+            {/* The server lays the page out: one of thousands of modules is drawn near the screen. */}
+            <WindowedRows count={modules.length} estimatedRowHeight={300} renderRow={(i) => <QxTemplateWidget conf={modules[i]!} />} />
           </div>
         );
       default:

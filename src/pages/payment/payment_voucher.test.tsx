@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { windowedRowsOf } from '@tests/support/windowed_layout';
 import { pageKit } from '@tests/support/page_kit';
 import type { PickedMedia } from '@/platform/media_picker';
 import { PaymentDao } from '@/services/dao/payment_dao';
@@ -122,6 +123,15 @@ describe('the bank picker', () => {
       },
       receiveInfo: { memberId: 's', memberName: '卖家', banks: [{ cardNumber: '3333', openingBank: '丙' }] },
     });
+
+  it('draws thousands of bank cards near the screen, in order', async () => {
+    const many = Array.from({ length: 2000 }, (_, i) => ({ cardNumber: `62${i}`, openingBank: `支行${i}` }));
+    kit.answer(PaymentDao, 'getPaymentAndReceiveBanks', PaymentReceiveBanks.fromJson({ paymentInfo: { memberId: 'm-1', memberName: '', banks: many } }));
+    await kit.open('/selectBank?orderId=SO-1&isSelectPayment=true');
+    await waitFor(() => expect(windowedRowsOf('bank-row').count).toBe(2000));
+    expect(windowedRowsOf('bank-row').drawn).toBeLessThan(60);
+    expect(windowedRowsOf('bank-row').first).toBe('620支行0');
+  });
 
   it('marks only the chosen card and hands the tapped bank back as JSON text', async () => {
     kit.answer(PaymentDao, 'getPaymentAndReceiveBanks', banks('m-1'));

@@ -1,4 +1,5 @@
 import { BasePage } from '@/base/base_page_state';
+import { WindowedRows } from '@/base/windowed_rows';
 import { useBaseState } from '@/base/base_state';
 import { useDataPage } from '@/base/base_with_data_page_state';
 import { PullToRefresh } from '@/base/pull_to_refresh';
@@ -56,23 +57,30 @@ export function ReceiveAccountsPage({ sellerId, selectedAccount }: ReceiveAccoun
         // The accounts are read once: a pull-down only closes its head again, asking for nothing.
         <PullToRefresh headHeight={40} threshold={60} renderText={getHeader()} onRefresh={() => undefined}>
           <div className={styles.list}>
-            {accounts.map((a, i) => (
-              <div key={a.id ?? i} role="button" data-testid="account-row" className={styles.row} onClick={() => NavigatorUtils.pop(a)}>
-                {a.id && a.id === selectedAccount?.id ? (
-                  <span className={styles.check} data-testid="account-chosen">
-                    <QxIcon codePoint={QxIcons.selected} color={palette.primaryColor} size={18} />
-                  </span>
-                ) : null}
-                <div className={styles.text}>
-                  <div className={styles.opening} {...serverText}>
-                    {a.openingBank ?? ''}
+            <WindowedRows
+              count={accounts.length}
+              estimatedRowHeight={64}
+              renderRow={(i) => {
+                const a = accounts[i]!;
+                return (
+                  <div role="button" data-testid="account-row" className={styles.row} onClick={() => NavigatorUtils.pop(a)}>
+                    {a.id && a.id === selectedAccount?.id ? (
+                      <span className={styles.check} data-testid="account-chosen">
+                        <QxIcon codePoint={QxIcons.selected} color={palette.primaryColor} size={18} />
+                      </span>
+                    ) : null}
+                    <div className={styles.text}>
+                      <div className={styles.opening} {...serverText}>
+                        {a.openingBank ?? ''}
+                      </div>
+                      <div className={styles.card}>
+                        {l10n.accCardNo}:<span {...serverText}>{a.cardNumber ?? ''}</span>
+                      </div>
+                    </div>
                   </div>
-                  <div className={styles.card}>
-                    {l10n.accCardNo}:<span {...serverText}>{a.cardNumber ?? ''}</span>
-                  </div>
-                </div>
-              </div>
-            ))}
+                );
+              }}
+            />
           </div>
         </PullToRefresh>
       )}

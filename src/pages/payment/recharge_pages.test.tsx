@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { windowedRowsOf } from '@tests/support/windowed_layout';
 import { deferred } from '@tests/support/deferred';
 import { pullDown } from '@tests/support/pull_down';
 import { pageKit } from '@tests/support/page_kit';
@@ -150,6 +151,18 @@ describe('the transfer-in application', () => {
 });
 
 describe('the receiving accounts', () => {
+  it('draws thousands of receiving accounts near the screen, in order', async () => {
+    kit.answer(
+      PaymentDao,
+      'companyFinanceAccounts',
+      info(...Array.from({ length: 2000 }, (_, i) => FinanceAccount.fromJson({ id: `fa-${i}`, openingBank: `支行${i}`, cardNumber: '6222' }))),
+    );
+    void kit.push('/receiveAccount?sellerId=s1');
+    await waitFor(() => expect(windowedRowsOf('account-row').count).toBe(2000));
+    expect(windowedRowsOf('account-row').drawn).toBeLessThan(60);
+    expect(windowedRowsOf('account-row').first).toContain('支行0');
+  });
+
   it('marks the chosen account and hands a tapped one back as the record', async () => {
     const load = kit.answer(PaymentDao, 'companyFinanceAccounts', info(ACCOUNT, OTHER));
     void kit.push('/below');

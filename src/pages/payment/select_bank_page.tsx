@@ -1,4 +1,5 @@
 import { BasePage } from '@/base/base_page_state';
+import { WindowedRows } from '@/base/windowed_rows';
 import { useBaseState } from '@/base/base_state';
 import { useDataPage } from '@/base/base_with_data_page_state';
 import { NotFoundWidget } from '@/components/not_found_widget';
@@ -52,25 +53,26 @@ export function SelectBankPage({ orderId, selectedCardNum, isSelectPayment }: Se
     >
       {() => (
         <div className={styles.list}>
-          {banks.map((b, i) => (
-            <div
-              key={`${b.cardNumber ?? ''}-${i}`}
-              role="button"
-              data-testid="bank-row"
-              onClick={() => NavigatorUtils.pop(CodeUtils.encodeToString(b))}
-              className={styles.row}
-            >
-              {b.cardNumber === selectedCardNum && selectedCardNum ? <ChosenMark /> : null}
-              <div className={styles.text}>
-                <div data-server-text="" className={styles.card}>
-                  {b.cardNumber ?? ''}
+          <WindowedRows
+            count={banks.length}
+            estimatedRowHeight={64}
+            renderRow={(i) => {
+              const b = banks[i]!;
+              return (
+                <div role="button" data-testid="bank-row" onClick={() => NavigatorUtils.pop(CodeUtils.encodeToString(b))} className={styles.row}>
+                  {b.cardNumber === selectedCardNum && selectedCardNum ? <ChosenMark /> : null}
+                  <div className={styles.text}>
+                    <div data-server-text="" className={styles.card}>
+                      {b.cardNumber ?? ''}
+                    </div>
+                    <div data-server-text="" className={styles.opening}>
+                      {b.openingBank ?? ''}
+                    </div>
+                  </div>
                 </div>
-                <div data-server-text="" className={styles.opening}>
-                  {b.openingBank ?? ''}
-                </div>
-              </div>
-            </div>
-          ))}
+              );
+            }}
+          />
         </div>
       )}
     </BasePage>

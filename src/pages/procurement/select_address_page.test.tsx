@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { windowedRowsOf } from '@tests/support/windowed_layout';
 import { inLanguage, pageKit } from '@tests/support/page_kit';
 import { envelope } from '@tests/support/recording_server';
 
@@ -60,6 +61,14 @@ describe('address picker', () => {
     await waitFor(() => expect(rows()[0]!.textContent).toContain('联系人3 138'));
     void f.navigator.maybePop();
     expect(JSON.parse((await result) as string)).toMatchObject({ id: '3', phone: '138', defaultChoice: 'F' });
+  });
+
+  it('draws thousands of addresses near the screen, in order', async () => {
+    f.server.on('GET', '/member/receiveAddress/m1', envelope(Array.from({ length: 2000 }, (_, i) => a(String(i)))));
+    void f.push('/selectAddress?memberId=m1');
+    await waitFor(() => expect(windowedRowsOf('address-row').count).toBe(2000));
+    expect(windowedRowsOf('address-row').drawn).toBeLessThan(60);
+    expect(windowedRowsOf('address-row').first).toContain('联系人0 139');
   });
 
   it('a delivery kind has neither add button nor edit icons; its empty text is "还没有添加提货地"', async () => {

@@ -1,4 +1,5 @@
 import { BasePage } from '@/base/base_page_state';
+import { WindowedRows } from '@/base/windowed_rows';
 import { useBaseState } from '@/base/base_state';
 import { useDataPage } from '@/base/base_with_data_page_state';
 import { NotFoundWidget } from '@/components/not_found_widget';
@@ -72,6 +73,7 @@ export function SelectAddressPage(p: SelectAddressPageProps) {
     statusOf: (list) => (list.length === 0 ? 'empty' : 'ready'),
   });
   const listRef = useLatest<readonly MemberAddress[]>(page.data ?? []);
+  const addresses = page.data ?? [];
 
   // Back hands the opener its address as loaded now (edits included), or null when it is gone.
   useWillPop(() => {
@@ -119,20 +121,27 @@ export function SelectAddressPage(p: SelectAddressPageProps) {
     >
       {() => (
         <div className={styles.list}>
-          {(page.data ?? []).map((a, i) => (
-            <div key={`${a.id ?? ''}-${i}`} data-testid="address-row" className={listRow.row}>
-              {!manageOnly && a.id === p.selectedAddressId ? <ChosenMark /> : null}
-              <div role="button" data-testid="address-choose" onClick={() => choose(a)} className={styles.choose}>
-                <div className={styles.contact}>{`${a.contactName ?? ''} ${a.phone ?? ''}`}</div>
-                <div className={styles.address}>{formatMemberAddress(a)}</div>
-              </div>
-              {editIcon ? (
-                <span role="button" data-testid="address-edit" onClick={() => void openForm(a)}>
-                  <QxIcon codePoint={59165} color={palette.secondaryTextColor} size={setWidth(40)} />
-                </span>
-              ) : null}
-            </div>
-          ))}
+          <WindowedRows
+            count={addresses.length}
+            estimatedRowHeight={80}
+            renderRow={(i) => {
+              const a = addresses[i]!;
+              return (
+                <div data-testid="address-row" className={listRow.row}>
+                  {!manageOnly && a.id === p.selectedAddressId ? <ChosenMark /> : null}
+                  <div role="button" data-testid="address-choose" onClick={() => choose(a)} className={styles.choose}>
+                    <div className={styles.contact}>{`${a.contactName ?? ''} ${a.phone ?? ''}`}</div>
+                    <div className={styles.address}>{formatMemberAddress(a)}</div>
+                  </div>
+                  {editIcon ? (
+                    <span role="button" data-testid="address-edit" onClick={() => void openForm(a)}>
+                      <QxIcon codePoint={59165} color={palette.secondaryTextColor} size={setWidth(40)} />
+                    </span>
+                  ) : null}
+                </div>
+              );
+            }}
+          />
         </div>
       )}
     </BasePage>

@@ -1,4 +1,5 @@
 import { BasePage } from '@/base/base_page_state';
+import { WindowedRows } from '@/base/windowed_rows';
 import { useBaseState } from '@/base/base_state';
 import { useDataPage } from '@/base/base_with_data_page_state';
 import { NotFoundWidget } from '@/components/not_found_widget';
@@ -49,20 +50,26 @@ export function CustomerServiceCenterPage() {
           {problems.length === 0 ? (
             <NotFoundWidget text={l10n.notFoundInfo} />
           ) : (
-            problems.map((a, i) => (
-              <div
-                key={`${a.idEncrypt ?? ''}-${i}`}
-                role="button"
-                data-testid="kf-problem"
-                onClick={() => void NavigatorUtils.openPage(REFERENCE, newsRoutes.newsDetail.text({ id: a.idEncrypt ?? '' }))}
-                className={styles.problem}
-              >
-                <span data-server-text="" className={styles.problemTitle}>
-                  {a.title ?? ''}
-                </span>
-                <QxIcon codePoint={QxIcons.arrowRight} color={palette.hintColor} size={14} />
-              </div>
-            ))
+            <WindowedRows
+              count={problems.length}
+              estimatedRowHeight={48}
+              renderRow={(i) => {
+                const a = problems[i]!;
+                return (
+                  <div
+                    role="button"
+                    data-testid="kf-problem"
+                    onClick={() => void NavigatorUtils.openPage(REFERENCE, newsRoutes.newsDetail.text({ id: a.idEncrypt ?? '' }))}
+                    className={styles.problem}
+                  >
+                    <span data-server-text="" className={styles.problemTitle}>
+                      {a.title ?? ''}
+                    </span>
+                    <QxIcon codePoint={QxIcons.arrowRight} color={palette.hintColor} size={14} />
+                  </div>
+                );
+              }}
+            />
           )}
           <div className={styles.headingRow}>
             <span className={styles.heading}>{l10n.kfTitle}</span>

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { windowedRowsOf } from '@tests/support/windowed_layout';
 import { inLanguage, pageKit, tapText } from '@tests/support/page_kit';
 import { NewsDao } from '@/services/dao/news_dao';
 import { SettingDao } from '@/services/dao/setting_dao';
@@ -134,6 +135,19 @@ describe('the customer service centre', () => {
     await waitFor(() => expect(kit.platform.launcher.launched).toEqual(['tel:4008206688']));
     fireEvent.click(screen.getByTestId('kf-problem'));
     await waitFor(() => expect(kit.navigator.stack().at(-1)?.params).toEqual({ id: 'kf1' }));
+  });
+
+  it('draws thousands of problems near the screen, in order', async () => {
+    kit.signIn('buyer');
+    kit.answer(
+      NewsDao,
+      'articlesSearch',
+      Array.from({ length: 2000 }, (_, i) => Article.fromJson({ title: `问题${i}`, idEncrypt: `kf${i}` })),
+    );
+    await kit.open('/customerServiceCenterPage');
+    await waitFor(() => expect(windowedRowsOf('kf-problem').count).toBe(2000));
+    expect(windowedRowsOf('kf-problem').drawn).toBeLessThan(60);
+    expect(windowedRowsOf('kf-problem').first).toBe('问题0');
   });
 
   it('a VIP asks without a value for vip; no configuration shows and dials our own number, no problems the not-found box', async () => {

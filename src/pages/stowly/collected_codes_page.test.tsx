@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { windowedRowsOf } from '@tests/support/windowed_layout';
 import { inLanguage, pageKit, tapText } from '@tests/support/page_kit';
 import { Config } from '@/constant/config';
 import { StwUpdateCallBackEvent } from '@/event/stw_update_call_back_event';
@@ -67,6 +68,15 @@ describe('collected codes of a line', () => {
     expect(Array.from(rows[0]!.children).map((c) => c.textContent)).toEqual(['S1-1', '1', '']);
     expect(within(first).getByText('S1-1').className).toContain('wide');
     expect(within(first).getByText('收起')).toBeTruthy();
+  });
+
+  it('draws a line of thousands of codes near the screen, in order', async () => {
+    login(['SCAN_COLLECTIONS']);
+    kit.answer(StwDao, 'getCartDataForCollect', ProcurementCartData.fromJson({ singleList: Array.from({ length: 2000 }, (_, i) => CODE(`S${i}`)) }));
+    await kit.open('/noticeOrderCollectDetailPage', { materialUuid: 'l-1', isBoolSingle: 'true' });
+    await waitFor(() => expect(windowedRowsOf('cc-code').count).toBe(2000));
+    expect(windowedRowsOf('cc-code').drawn).toBeLessThan(60);
+    expect(codes().slice(0, 2)).toEqual(['S0', 'S1']);
   });
 
   it('by boxes there is no fold control nor box table, whatever boxes the records carry', async () => {

@@ -1,4 +1,5 @@
 import { BasePage } from '@/base/base_page_state';
+import { WindowedRows } from '@/base/windowed_rows';
 import { unfocus, useBaseState } from '@/base/base_state';
 import { useDataPage } from '@/base/base_with_data_page_state';
 import { NotFoundWidget } from '@/components/not_found_widget';
@@ -133,34 +134,42 @@ export function CollectedCodesPage({ kind, ...line }: LineOfCodes & { kind: Coll
             <NotFoundWidget text={l10n.stowlyNoContent} />
           ) : (
             <div className={styles.scroll}>
-              {shown.codes.map((code, i) => (
-                <div key={`${code.barCode ?? ''}-${i}`} className={styles.card} data-testid="cc-code">
-                  <div className={styles.codeRow}>
-                    <span {...serverText} className={styles.code}>
-                      {code.barCode ?? ''}
-                    </span>
-                    <button type="button" className={styles.takeBack} data-testid="cc-take-back" onClick={() => void tapTakeBack(code)}>
-                      {registered ? l10n.ccUnbind : l10n.stowlyRemove}
-                    </button>
-                  </div>
-                  <div {...serverText} className={styles.attributes}>
-                    {attributesText(code.materialList)}
-                  </div>
-                  <div className={styles.codeTotals}>
-                    {(code.unitList ?? []).map((u, j) => (
-                      <span key={j} {...serverText}>
-                        {u.unitLabel ?? ''}：{u.unitValue === null || u.unitValue === undefined ? '' : removeZeroAfterPrice(u.unitValue)}
-                      </span>
-                    ))}
-                    {line.isBoolSingle && (
-                      <span role="button" className={styles.fold} data-testid="cc-fold" onClick={() => flip(code)}>
-                        {code.openDetail ? l10n.ccCollapse : l10n.ccUnfold}
-                      </span>
-                    )}
-                  </div>
-                  {line.isBoolSingle && code.openDetail && <BoxTable titles={shown.titles} boxes={code.boxList ?? []} />}
-                </div>
-              ))}
+              {/* A collection of thousands of codes draws those near the screen. */}
+              <WindowedRows
+                count={shown.codes.length}
+                estimatedRowHeight={120}
+                renderRow={(i) => {
+                  const code = shown.codes[i]!;
+                  return (
+                    <div className={styles.card} data-testid="cc-code">
+                      <div className={styles.codeRow}>
+                        <span {...serverText} className={styles.code}>
+                          {code.barCode ?? ''}
+                        </span>
+                        <button type="button" className={styles.takeBack} data-testid="cc-take-back" onClick={() => void tapTakeBack(code)}>
+                          {registered ? l10n.ccUnbind : l10n.stowlyRemove}
+                        </button>
+                      </div>
+                      <div {...serverText} className={styles.attributes}>
+                        {attributesText(code.materialList)}
+                      </div>
+                      <div className={styles.codeTotals}>
+                        {(code.unitList ?? []).map((u, j) => (
+                          <span key={j} {...serverText}>
+                            {u.unitLabel ?? ''}：{u.unitValue === null || u.unitValue === undefined ? '' : removeZeroAfterPrice(u.unitValue)}
+                          </span>
+                        ))}
+                        {line.isBoolSingle && (
+                          <span role="button" className={styles.fold} data-testid="cc-fold" onClick={() => flip(code)}>
+                            {code.openDetail ? l10n.ccCollapse : l10n.ccUnfold}
+                          </span>
+                        )}
+                      </div>
+                      {line.isBoolSingle && code.openDetail && <BoxTable titles={shown.titles} boxes={code.boxList ?? []} />}
+                    </div>
+                  );
+                }}
+              />
             </div>
           )}
         </div>

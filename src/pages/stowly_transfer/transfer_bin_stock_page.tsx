@@ -1,4 +1,5 @@
 import { BasePage, PageBody } from '@/base/base_page_state';
+import { WindowedRows } from '@/base/windowed_rows';
 import { unfocus, useBaseState } from '@/base/base_state';
 import { useDataPage } from '@/base/base_with_data_page_state';
 import { NotFoundWidget } from '@/components/not_found_widget';
@@ -48,19 +49,26 @@ function TransferBinStockBody({ materialUuid, transferUuid }: TransferBinStockPa
                   <span className={styles.cell}>{l10n.trBoxCount}</span>
                   <span className={styles.cell}>{l10n.trNetWeight}</span>
                 </div>
-                {binStockList.map((row, i) => (
-                  <div key={i} data-testid="transfer-bin-row" className={styles.row}>
-                    <span {...serverText} className={`${styles.cell} ${styles.bin}`}>
-                      {row.binName ?? ''}
-                    </span>
-                    <span {...serverText} className={styles.cell}>
-                      {boxCountText(row.boxCount)}
-                    </span>
-                    <span {...serverText} className={styles.cell}>
-                      {row.quantity ?? ''}
-                    </span>
-                  </div>
-                ))}
+                <WindowedRows
+                  count={binStockList.length}
+                  estimatedRowHeight={40}
+                  renderRow={(i) => {
+                    const row = binStockList[i]!;
+                    return (
+                      <div data-testid="transfer-bin-row" className={styles.row}>
+                        <span {...serverText} className={`${styles.cell} ${styles.bin}`}>
+                          {row.binName ?? ''}
+                        </span>
+                        <span {...serverText} className={styles.cell}>
+                          {boxCountText(row.boxCount)}
+                        </span>
+                        <span {...serverText} className={styles.cell}>
+                          {row.quantity ?? ''}
+                        </span>
+                      </div>
+                    );
+                  }}
+                />
               </div>
             )
           }

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { windowedRowsOf } from '@tests/support/windowed_layout';
 import { pageKit } from '@tests/support/page_kit';
 import { Config } from '@/constant/config';
 import { StwDeleteTransferOutEvent } from '@/event/stw_delete_transfer_out_event';
@@ -184,6 +185,19 @@ describe('transfer bin stock', () => {
     [null, '0'],
     ['abc', ''],
   ])('a box count of %j shows %j', (count, text) => expect(boxCountText(count)).toBe(text));
+
+  it('draws a material in thousands of bins near the screen, in order', async () => {
+    asUser(['MOVESTOREOUT']);
+    kit.answer(
+      StwDao,
+      'getTransferBinStockList',
+      Array.from({ length: 2000 }, (_, i) => TransferBinStock.fromJson({ binName: `A区-${i}`, boxCount: '1', quantity: '1' })),
+    );
+    await kit.open('/stwTransferOutBinStock', { materialUuid: 'm1', transferUuid: 't1' });
+    await waitFor(() => expect(windowedRowsOf('transfer-bin-row').count).toBe(2000));
+    expect(windowedRowsOf('transfer-bin-row').drawn).toBeLessThan(60);
+    expect(windowedRowsOf('transfer-bin-row').first).toBe('A区-011');
+  });
 
   it('lists the bins with the weight as sent; an empty answer shows the not-found text', async () => {
     asUser(['MOVESTOREOUT']);

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { layOutWindowedRows } from '@tests/support/windowed_layout';
+import { layOutWindowedRows, windowedRowsOf } from '@tests/support/windowed_layout';
 import { pageKit } from '@tests/support/page_kit';
 import { Config } from '@/constant/config';
 import { SupplyDemandRefreshEvent } from '@/event/supply_demand_refresh_event';
@@ -253,6 +253,22 @@ describe('a post card', () => {
     fireEvent.keyDown(input, { key: 'Enter' });
     expect(await screen.findByText('不能发送空评论')).toBeTruthy();
     expect(send).not.toHaveBeenCalled();
+  });
+
+  it('a post of thousands of comments draws those near the screen, in order', async () => {
+    login();
+    const post = posts('求购', 0, 1)[0]!;
+    const reviewList = Array.from({ length: 2000 }, (_, i) => ({
+      id: `r${i}`,
+      informationId: '求购-0',
+      content: `评论${i}`,
+      replierName: '老王',
+      replierPfmId: 'wang',
+    }));
+    await openBoard(() => [SupplyDemandInfo.fromJson({ ...post.toJson(), reviewList })]);
+    await waitFor(() => expect(windowedRowsOf('comment').count).toBe(2000));
+    expect(windowedRowsOf('comment').drawn).toBeLessThan(60);
+    expect(windowedRowsOf('comment').first).toBe('老王：评论0');
   });
 
   it('a like through the popup shows the viewer at the end of the likes line at once', async () => {

@@ -1,4 +1,5 @@
 import { useMemo } from 'react';
+import { WindowedRows } from '@/base/windowed_rows';
 import { useBaseState } from '@/base/base_state';
 import { CommentBg } from '@/components/comment_bg';
 import { QxIcon } from '@/components/qx_icon';
@@ -136,30 +137,30 @@ export function LikesAndComments({
           </div>
         ) : null}
         {likeList.length > 0 && reviewList.length > 0 ? <div className={styles.divider} /> : null}
-        {reviewList.map((r, i) => (
-          <div
-            key={`${r.id ?? ''}-${i}`}
-            data-testid="comment"
-            role="button"
-            onClick={() => void tapReview(r, i)}
-            className={styles.comment}
-            style={{ fontSize }}
-          >
-            <span {...serverText} className={styles.name} role="link" onClick={openCard(r.replierPfmId)}>
-              {r.replierName ?? ''}
-            </span>
-            {r.speakToPfmId ? (
-              <>
-                <span>{l10n.sdReply}</span>
-                <span {...serverText} className={styles.name} role="link" onClick={openCard(r.speakToPfmId)}>
-                  {r.speakToName ?? ''}
+        <WindowedRows
+          count={reviewList.length}
+          estimatedRowHeight={64}
+          renderRow={(i) => {
+            const r = reviewList[i]!;
+            return (
+              <div data-testid="comment" role="button" onClick={() => void tapReview(r, i)} className={styles.comment} style={{ fontSize }}>
+                <span {...serverText} className={styles.name} role="link" onClick={openCard(r.replierPfmId)}>
+                  {r.replierName ?? ''}
                 </span>
-              </>
-            ) : null}
-            <span>：</span>
-            <span {...serverText}>{r.content ?? ''}</span>
-          </div>
-        ))}
+                {r.speakToPfmId ? (
+                  <>
+                    <span>{l10n.sdReply}</span>
+                    <span {...serverText} className={styles.name} role="link" onClick={openCard(r.speakToPfmId)}>
+                      {r.speakToName ?? ''}
+                    </span>
+                  </>
+                ) : null}
+                <span>：</span>
+                <span {...serverText}>{r.content ?? ''}</span>
+              </div>
+            );
+          }}
+        />
       </div>
     </CommentBg>
   );
