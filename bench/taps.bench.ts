@@ -135,6 +135,8 @@ async function bareTabBar(browser: Browser, url: string): Promise<BareBar> {
 interface BuyerTaps {
   tabs: number[];
   bareTabs: number[];
+  /** A second bare bar's switches, in the same rounds: how far two runs of the same bar differ. */
+  secondBareTabs: number[];
   open: number[];
   back: number[];
   statusTab: number[];
@@ -142,10 +144,10 @@ interface BuyerTaps {
   firstCard: number[];
 }
 
-async function buyerTaps(browser: Browser, url: string, sandbox: Sandbox, bare: BareBar): Promise<BuyerTaps> {
+async function buyerTaps(browser: Browser, url: string, sandbox: Sandbox, bare: BareBar, secondBare: BareBar): Promise<BuyerTaps> {
   const p = await phone(browser);
   const { page } = p;
-  const got: BuyerTaps = { tabs: [], bareTabs: [], open: [], back: [], statusTab: [], cart: [], firstCard: [] };
+  const got: BuyerTaps = { tabs: [], bareTabs: [], secondBareTabs: [], open: [], back: [], statusTab: [], cart: [], firstCard: [] };
   try {
     await page.goto(url);
     await passGuide(page);
@@ -187,11 +189,13 @@ async function buyerTaps(browser: Browser, url: string, sandbox: Sandbox, bare: 
     // A round of the bare bar before each of ours, so that the two are measured in the same minutes of the machine.
     for (let r = 0; r < ROUNDS; r++) {
       got.bareTabs.push(...(await bare.round()));
+      got.secondBareTabs.push(...(await secondBare.round()));
       await p.slow(true);
       for (const k of [...keys.slice(1), keys[0]!]) got.tabs.push(await tapped(page, tab(k), shown(k)));
       await p.slow(false);
     }
     await bare.close();
+    await secondBare.close();
 
     // A product's detail from the product list, and back.
     await tab('index').tap();
@@ -348,10 +352,18 @@ export default async function tapsBench(): Promise<BenchResult[]> {
       args: ['--disable-gpu', '--disable-quic'],
     });
     const bare = await bareTabBar(browser, bareUrl);
-    const buyer = await buyerTaps(browser, appUrl, sandbox, bare).finally(() => bare.close());
+    const secondBare = await bareTabBar(browser, bareUrl);
+    const buyer = await buyerTaps(browser, appUrl, sandbox, bare, secondBare).finally(() => Promise.all([bare.close(), secondBare.close()]));
     const scans = await scannedCodes(browser, appUrl, sandbox);
     return [
       ...lines(`bottom tab switched to again (${SLOWDOWN}× CPU, touch)`, buyer.tabs, buyer.bareTabs),
+      // The bare bar against itself: Event Timing gives durations in steps of 8 ms, so at some 40 ms a switch one
+      // step slower reads 1.2 times the other.
+      {
+        name: '  a second bare tab bar, in the same rounds: ratio to the first',
+        value: median(buyer.secondBareTabs) / median(buyer.bareTabs),
+        unit: '×',
+      },
       ...lines('product detail opened from the product list', buyer.open),
       ...lines('  and back to the list', buyer.back),
       ...lines('purchase-order status tab', buyer.statusTab),
