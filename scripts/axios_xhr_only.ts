@@ -12,7 +12,9 @@
  * the numbers), the old cancel tokens (the client cancels with an
  * AbortSignal) and the reading of a FormData as JSON (the client sends a
  * FormData only as multipart). Naming one of them fails with an error that
- * says so.
+ * says so. The check of a request's axios options (their types and spellings)
+ * is left out too: the client sets them once, in code the tests run with the
+ * whole of axios, which checks them there.
  */
 import type { Plugin } from 'vite';
 
@@ -39,6 +41,16 @@ const STAND_INS: readonly { source: RegExp; importer: RegExp; name: string; code
     code: [
       'const unsupported = () => { throw new Error("axios CancelToken is not supported in this build: cancel with an AbortSignal"); };',
       'export default class CancelToken { constructor() { unsupported(); } static source() { return unsupported(); } }',
+    ].join('\n'),
+  },
+  {
+    source: /^\.\.\/helpers\/validator\.js$/,
+    importer: /[\\/]node_modules[\\/]axios[\\/]lib[\\/]core[\\/]Axios\.js$/,
+    name: 'option-check',
+    code: [
+      'const pass = () => true;',
+      'const passing = () => pass;',
+      'export default { assertOptions() {}, validators: { transitional: passing, spelling: passing, boolean: pass, function: pass, object: pass, number: pass, string: pass, symbol: pass } };',
     ].join('\n'),
   },
   {

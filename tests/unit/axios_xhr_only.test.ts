@@ -38,9 +38,11 @@ describe("the build's axios", () => {
     expect(() => axios.getAdapter('fetch')).toThrow(/not supported/);
   }, 60_000);
 
-  it('leaves out the status names, the cancel tokens and FormData as JSON, each refusing its use', async () => {
+  it('leaves out the status names, the cancel tokens and FormData as JSON, each refusing its use, and the check of the options', async () => {
     const { modules, axios } = await bundledAxios();
-    expect(modules.filter((id) => /axios\/lib\/(helpers\/HttpStatusCode|cancel\/CancelToken|helpers\/formDataToJSON)\.js$/.test(id))).toEqual([]);
+    expect(
+      modules.filter((id) => /axios\/lib\/(helpers\/HttpStatusCode|cancel\/CancelToken|helpers\/formDataToJSON|helpers\/validator)\.js$/.test(id)),
+    ).toEqual([]);
     expect(axios.HttpStatusCode).toEqual({});
     expect(() => axios.CancelToken.source()).toThrow(/AbortSignal/);
     expect(() => new axios.CancelToken(() => {})).toThrow(/AbortSignal/);
