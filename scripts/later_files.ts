@@ -9,7 +9,7 @@
  * open.
  */
 import type { Plugin } from 'vite';
-import { LATER_FILES_ID } from '../src/utils/later_files.ts';
+import { LATER_FILES_ID } from '../src/utils/later_files_id.ts';
 
 /** The modules whose files are fetched ahead; each must be in the build. */
 export const LATER_MODULES = [

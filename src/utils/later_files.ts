@@ -1,7 +1,7 @@
 import { inIdleSlices } from './idle_utils';
+import { LATER_FILES_ID } from './later_files_id';
 
-/** The id of the built page's element (JSON, never run) that lists the files to fetch ahead. */
-export const LATER_FILES_ID = 'later-files';
+export { LATER_FILES_ID };
 
 let fetched = false;
 
