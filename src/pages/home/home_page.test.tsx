@@ -182,48 +182,39 @@ describe('the feed and the language', () => {
 });
 
 describe("the feed's first drawing", () => {
-  it('puts in the first block, then the others one per frame, until every block is in', async () => {
-    const quick = (title: string) => ({ style: '11', ifRandom: false, needVip: false, title, childs: [{ title, link: '/products', image: 'a.png' }] });
-    const blocks = ['一', '二', '三', '四', '五'];
-    server.on('GET', doc, { body: { modules: blocks.map(quick) } });
-    // Every row count the list is drawn with, as it is put in.
+  const quick = (title: string) => ({ style: '11', ifRandom: false, needVip: false, title, childs: [{ title, link: '/products', image: 'a.png' }] });
+  /** Every row count the list is drawn with, as it is put in, until `stop`. */
+  function watchRowCounts() {
     const counts: number[] = [];
     const seen = new MutationObserver(() => {
       const n = Number(document.querySelector<HTMLElement>('[data-testid="windowed-rows"]')?.dataset['rowCount'] ?? 0);
       if (n > 0 && counts.at(-1) !== n) counts.push(n);
     });
     seen.observe(document.body, { subtree: true, childList: true, attributes: true });
+    return { counts, stop: () => seen.disconnect() };
+  }
+
+  it('puts in the first block, then the others one per frame, until every block is in', async () => {
+    const blocks = ['一', '二', '三', '四', '五'];
+    server.on('GET', doc, { body: { modules: blocks.map(quick) } });
+    const { counts, stop } = watchRowCounts();
     drawHome();
     const rows = await screen.findByTestId('windowed-rows');
     await waitFor(() => expect(rows.dataset['rowCount']).toBe(String(blocks.length)));
-    seen.disconnect();
+    stop();
     expect(counts[0]).toBe(FIRST_DRAWN_BLOCKS);
     expect(counts).toEqual([...counts].sort((a, b) => a - b));
     expect(counts.length).toBeGreaterThan(2);
     expect(rows.querySelectorAll('[data-row]')).toHaveLength(blocks.length);
   });
-});
 
-describe('a feed of thousands of blocks', () => {
-  it('steps in its first rows, then counts the rest at once, drawing only those near the screen', async () => {
-    const quick = (n: number) => ({
-      style: '11',
-      ifRandom: false,
-      needVip: false,
-      title: `入口${n}`,
-      childs: [{ title: `入口${n}`, link: '/products', image: 'a.png' }],
-    });
-    server.on('GET', doc, { body: { modules: Array.from({ length: 3000 }, (_, n) => quick(n)) } });
-    const counts: number[] = [];
-    const seen = new MutationObserver(() => {
-      const n = Number(document.querySelector<HTMLElement>('[data-testid="windowed-rows"]')?.dataset['rowCount'] ?? 0);
-      if (n > 0 && counts.at(-1) !== n) counts.push(n);
-    });
-    seen.observe(document.body, { subtree: true, childList: true, attributes: true });
+  it('of a layout of thousands of blocks steps in the first rows, then counts the rest at once, drawing only those near the screen', async () => {
+    server.on('GET', doc, { body: { modules: Array.from({ length: 3000 }, (_, n) => quick(`入口${n}`)) } });
+    const { counts, stop } = watchRowCounts();
     drawHome();
     const rows = await screen.findByTestId('windowed-rows');
     await waitFor(() => expect(rows.dataset['rowCount']).toBe('3000'));
-    seen.disconnect();
+    stop();
     expect(counts.length).toBeLessThan(60);
     expect(counts.at(-2)).toBeLessThan(100);
     expect(rows.querySelectorAll('[data-row]').length).toBeLessThan(60);
