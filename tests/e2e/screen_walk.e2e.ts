@@ -5578,6 +5578,13 @@ const ROWS_WITHOUT_TAP: Readonly<Record<string, string>> = {
   'record-card': 'a payment or delivery record of an order only shows its labels and values',
   'price-head': 'the market index opens on its head: the latest price and change, and the range buttons that take the taps',
   'news-flash-row': 'a news flash acts by its listen and share buttons, its "查看更多" link and its picture; the flash itself keeps no tap',
+  'cf-machine-tile': 'a row of the device centre holds two machine tiles, each of which opens its machine; the row between them keeps no tap',
+  'progress-machine': 'the machines of a production line are a read-only table',
+  'history-record': 'a production record of a machine only shows its day and its product',
+  'capacity-section': 'the capacity of a product is a read-only section: its figures and the machines making it',
+  'cc-code': 'a collected code acts by its take-back button and its unfolding toggle; the card itself keeps no tap',
+  'transfer-bin-row': 'the bins of a transfer material are a read-only table: its rows and cells take no taps',
+  'tpl-column': 'a module of a customised page is laid out by the server: its pictures and links take the taps, the column holding them none',
 };
 
 /**
@@ -5631,6 +5638,15 @@ const DEAD_ROWS: Readonly<Record<string, string>> = {
   delivery_forms_wait_receive: 'plan-card',
   market_index: 'price-head',
   news_flashes: 'news-flash-row',
+  cloud_factory_home: 'cf-machine-tile',
+  factory_order_detail: 'progress-machine',
+  machine_detail: 'history-record',
+  product_capacity: 'capacity-section',
+  collected_codes: 'cc-code',
+  collected_codes_unfolded: 'cc-code',
+  storage_cart_codes: 'cc-code',
+  transfer_bin_stock: 'transfer-bin-row',
+  customized_page: 'tpl-column',
 };
 
 /** By screen, the list rows the walk does not tap because their tap closes the page for good (a picker's choice), and why. */
