@@ -5585,6 +5585,7 @@ const ROWS_WITHOUT_TAP: Readonly<Record<string, string>> = {
   'cc-code': 'a collected code acts by its take-back button and its unfolding toggle; the card itself keeps no tap',
   'transfer-bin-row': 'the bins of a transfer material are a read-only table: its rows and cells take no taps',
   'tpl-column': 'a module of a customised page is laid out by the server: its pictures and links take the taps, the column holding them none',
+  'push-setting': 'a push category acts by its switch; the row itself keeps no tap',
 };
 
 /**
@@ -5647,6 +5648,7 @@ const DEAD_ROWS: Readonly<Record<string, string>> = {
   storage_cart_codes: 'cc-code',
   transfer_bin_stock: 'transfer-bin-row',
   customized_page: 'tpl-column',
+  push_settings: 'push-setting',
 };
 
 /** By screen, the list rows the walk does not tap because their tap closes the page for good (a picker's choice), and why. */
@@ -5655,6 +5657,10 @@ const UNTAPPED_ROWS: Readonly<Record<string, RowException>> = {
   customer_picker: { kind: 'customer-row', why: 'a customer tapped is handed back to the proxy order, which closes the picker' },
   seller_order_buyer_picker: { kind: 'customer-row', why: 'a buyer tapped is handed back to the order filter, which closes the picker' },
   select_express: { kind: 'express-row', why: 'an express company tapped is handed back to the shipment, which closes the picker' },
+  saved_drivers: { kind: 'saved-driver', why: 'a saved driver tapped is handed back to the delivery application, which closes the list' },
+  receive_accounts: { kind: 'account-row', why: 'a receiving account tapped is handed back to the recharge, which closes the list' },
+  bank_picker_paying_side: { kind: 'bank-row', why: 'a bank card tapped is handed back to the voucher, which closes the picker' },
+  bank_picker_receiving_side: { kind: 'bank-row', why: 'a bank card tapped is handed back to the voucher, which closes the picker' },
 };
 
 /**
