@@ -13,6 +13,7 @@ import { MyDeliveryStatusAction } from '@/store/reducer/login_reducer';
 import { installStoreServices } from '@/store/store_services';
 import { datePresetRange, dayText } from '@/pages/procurement/purchase_order_query';
 import { planButtons } from './plan_actions';
+import { pullDown } from '@tests/support/pull_down';
 import { setSp, setWidth } from '@/utils/qx_screen_utils';
 
 // jsdom lays nothing out: every element counts as placed, so the list's footer asks for pages as on a phone.
@@ -411,5 +412,178 @@ describe('the buttons of a plan card', () => {
     ['apply again', { canReapply: true }, true, ['reapply']],
   ])('%s', (_name, over, upstream, expected) => {
     expect(actions(over, upstream)).toEqual(expected);
+  });
+});
+
+describe('a plan card', () => {
+  const cardOf = async (over: Record<string, unknown>) => {
+    setUp({ plans: [plan('p1', { shipSituation: '待发货', ...over })] });
+    await kit.open('/deliveryForm', { initPage: '2' });
+    return within(await within(await tab('待发货')).findByTestId('plan-card'));
+  };
+
+  it.each<[string, Record<string, unknown>, string[], string[]]>([
+    ['dates in both forms', { planBoxNum: 2 }, ['计划时间：2024/05/20', '本次申请：1.1吨/2箱', '提货日期：2024-05-20'], ['本次发货']],
+    ['a shipment of 0 draws no shipped line', { shippedAmount: 0, shippedBoxNum: 3 }, [], ['本次发货']],
+    ['a shipment draws its line', { shippedAmount: 0.5, shippedBoxNum: 1 }, ['本次发货：0.5吨/1箱'], []],
+    ['a returned plan gives its reason', { shipSituation: '已退回(买家)', backRemark: '数量不对' }, ['退回原因：数量不对'], []],
+    [
+      'a vehicle joins its present parts with "-"',
+      { carList: [{ carNo: '浙A12345', hangCarNo: '浙B0001挂', driverName: '张三', idCard: '', driverPhone: '13800000000', quantity: 1.1, boxNum: 2 }] },
+      ['车辆信息：浙A12345-浙B0001挂-张三-13800000000-1.1吨/2箱'],
+      [],
+    ],
+    ['a vehicle without a load shows no quantity', { carList: [{ carNo: '浙A12345', quantity: 0, boxNum: 2 }] }, ['车辆信息：浙A12345复制信息'], ['浙A12345-']],
+    [
+      '"送到" without a delivery place shows the pick-up place alone',
+      { goodsMethods: '送到', receiveProvince: null, receiveDetailAddress: null },
+      ['提货地：浙江省一号仓'],
+      ['收货地', '展开'],
+    ],
+    ['"送到" puts the delivery place first', { goodsMethods: '送到' }, ['收货地：江苏省二号厂展开'], ['提货地']],
+  ])('%s', async (_name, over, shown, absent) => {
+    const text = (await cardOf(over)).getByTestId('plan-buttons').parentElement!.textContent!;
+    for (const t of shown) expect(text).toContain(t);
+    for (const t of absent) expect(text).not.toContain(t);
+  });
+
+  it('keeps a ticked plan that is still listed, with its new data, and drops one that left, after a pull to refresh', async () => {
+    const list = setUp();
+    await kit.open('/deliveryForm', { initPage: '1' });
+    const t = await tab('待接收');
+    await within(t).findAllByTestId('plan-card');
+    fireEvent.click(screen.getByTestId('select-all'));
+    expect(screen.getByTestId('selected-summary').textContent).toBe('共选择2条，3.3吨');
+    list.mockResolvedValue([plan('p2', { planAmount: 5 })]);
+    await act(() => pullDown(t));
+    await waitFor(() => expect(screen.getByTestId('selected-summary').textContent).toBe('共选择1条，5吨'));
+  });
+
+  it('asks the next page after a full one of 20 and none after 45 plans in three pages', async () => {
+    const page = (from: number, n: number) => Array.from({ length: n }, (_, i) => plan(`p${from + i}`));
+    const list = setUp({ plans: page(0, 20) });
+    list.mockResolvedValueOnce(page(0, 20)).mockResolvedValueOnce(page(20, 20)).mockResolvedValueOnce(page(40, 5));
+    await kit.open('/deliveryForm', { initPage: '1' });
+    await tab('待接收');
+    await waitFor(() => expect(list).toHaveBeenCalledTimes(3));
+    await act(() => new Promise((r) => setTimeout(r, 400)));
+    expect(list.mock.calls.map((c) => c[1])).toEqual([1, 2, 3]);
+  });
+
+  it('asks page 1 again and clears the ticks when the search changes', async () => {
+    const list = setUp();
+    await kit.open('/deliveryForm', { initPage: '1' });
+    await within(await tab('待接收')).findAllByTestId('plan-card');
+    fireEvent.click(screen.getByTestId('select-all'));
+    const field = screen.getByTestId('search-bar').querySelector('input')!;
+    fireEvent.change(field, { target: { value: '甲' } });
+    fireEvent.keyDown(field, { key: 'Enter' });
+    await waitFor(() => expect(list.mock.calls.at(-1)!.slice(1, 3)).toEqual([1, '甲']));
+    await waitFor(() => expect(screen.getByTestId('selected-summary').textContent).toBe('共选择0条，0吨'));
+  });
+});
+
+describe('the delivery forms page', () => {
+  const last = (list: { mock: { calls: unknown[][] } }) => list.mock.calls.at(-1)!;
+  const confirmDrawer = () => fireEvent.click(within(screen.getByTestId('high-filter')).getByText('确定'));
+  const search = (text: string) => {
+    const field = screen.getByTestId('search-bar').querySelector('input')!;
+    fireEvent.change(field, { target: { value: text } });
+    fireEvent.keyDown(field, { key: 'Enter' });
+  };
+
+  it.each([
+    [undefined, '全部'],
+    ['x', '全部'],
+    ['1', '待接收'],
+  ])('opens initPage %j on %s', async (initPage, shown) => {
+    const list = setUp();
+    await kit.open('/deliveryForm', initPage === undefined ? {} : { initPage });
+    await tab(shown);
+    await waitFor(() => expect(last(list)[0]).toBe(shown));
+  });
+
+  it.each([
+    ['zh', '对不起，没有找到相关信息'],
+    ['en', 'Sorry, the information is not found'],
+  ] as const)('shows the not-found view when no status comes (%s)', async (language, text) => {
+    await inLanguage(language);
+    setUp();
+    kit.store.dispatch(MyDeliveryStatusAction(StatusList.fromJson({ statusList: {} })));
+    kit.answer(DeliveryDao, 'getMyDeliveryStatus', StatusList.fromJson({ statusList: {} }));
+    installStoreServices({ DeliveryDao });
+    await kit.open('/deliveryForm');
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.queryByTestId('filter-button')).toBeNull();
+  });
+
+  it('appends a restricted seller missing from the salesmen, preselected, and keeps the conditions while his id is in force', async () => {
+    const list = setUp({ admin: false });
+    const me = kitUser('seller');
+    kit.answer(DeliveryDao, 'getSelectPlanSales', [new Salesman({ orgUserId: 'o-9', orgUserName: '李四', name: '李四' })]);
+    await kit.open('/deliveryForm', { initPage: '1' });
+    const t = await tab('待接收');
+    await waitFor(() => expect(last(list)[4]).toBe(me.orgUserId));
+    fireEvent.click(await screen.findByTestId('filter-button'));
+    const salesmen = await screen.findByTestId('salesman-picker');
+    expect(salesmen.textContent).toContain(me.orgUserName);
+    const asked = vi.mocked(DeliveryDao.getSelectPlanSales).mock.calls.length;
+    await act(() => pullDown(t));
+    await waitFor(() => expect(list.mock.calls.length).toBeGreaterThan(2));
+    expect(vi.mocked(DeliveryDao.getSelectPlanSales).mock.calls.length).toBe(asked);
+  });
+
+  it('hides the filter button on a status tab whose buyers came empty, though order types and salesmen came', async () => {
+    setUp();
+    kit.answer(DeliveryDao, 'countToSignPlanBuyer', []);
+    await kit.open('/deliveryForm', { initPage: '1' });
+    await within(await tab('待接收')).findAllByTestId('plan-card');
+    await waitFor(() => expect(DeliveryDao.countToSignPlanBuyer).toHaveBeenCalled());
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(screen.queryByTestId('filter-button')).toBeNull();
+  });
+
+  it('takes the typed buyer name and dates on "全部", the ticked buyers on "待接收"', async () => {
+    const list = setUp();
+    await kit.open('/deliveryForm');
+    await within(await tab('全部')).findAllByTestId('plan-card');
+    fireEvent.click(await screen.findByTestId('filter-button'));
+    fireEvent.change(await screen.findByTestId('buyer-name'), { target: { value: '甲纺织' } });
+    fireEvent.click(within(screen.getByTestId('high-filter')).getByText('今天'));
+    confirmDrawer();
+    const today = dayText(datePresetRange('今天')!.start);
+    await waitFor(() => expect(last(list).slice(6, 9)).toEqual(['甲纺织', today, today]));
+    expect(last(list)[3]).toBe('');
+    fireEvent.click(screen.getByTestId('status-tab-待接收'));
+    await within(await tab('待接收')).findAllByTestId('plan-card');
+    fireEvent.click(await screen.findByTestId('filter-button'));
+    fireEvent.click(within(await screen.findByTestId('filter-group-买家')).getByText(/甲/));
+    confirmDrawer();
+    await waitFor(() => expect(last(list)[3]).toBe('b1'));
+    expect(last(list).slice(6, 9)).toEqual(['', '', '']);
+  });
+
+  it('searches the trimmed text once, blanks as no keyword, and a tab change clears search and filters', async () => {
+    const list = setUp();
+    await kit.open('/deliveryForm', { initPage: '1' });
+    await within(await tab('待接收')).findAllByTestId('plan-card');
+    search(' 浙A ');
+    await waitFor(() => expect(last(list)[2]).toBe('浙A'));
+    const calls = list.mock.calls.length;
+    search('浙A');
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(list.mock.calls.length).toBe(calls);
+    search('   ');
+    await waitFor(() => expect(last(list)[2]).toBe(''));
+    search('浙A');
+    fireEvent.click(await screen.findByTestId('filter-button'));
+    fireEvent.click(within(await screen.findByTestId('filter-group-买家')).getByText(/甲/));
+    confirmDrawer();
+    await waitFor(() => expect(last(list).slice(2, 4)).toEqual(['浙A', 'b1']));
+    fireEvent.click(screen.getByTestId('status-tab-全部'));
+    await tab('全部');
+    const month = datePresetRange('本月')!;
+    await waitFor(() => expect(last(list)).toEqual(['全部', 1, '', '', '', '', '', dayText(month.start), dayText(month.end)]));
+    expect(screen.getByTestId('search-bar').querySelector('input')!.value).toBe('');
   });
 });
