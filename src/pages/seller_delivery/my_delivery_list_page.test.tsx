@@ -14,6 +14,7 @@ import { installStoreServices } from '@/store/store_services';
 import { datePresetRange, dayText } from '@/pages/procurement/purchase_order_query';
 import { planButtons } from './plan_actions';
 import { pullDown } from '@tests/support/pull_down';
+import { NavigatorUtils } from '@/utils/navigator_utils';
 import { setSp, setWidth } from '@/utils/qx_screen_utils';
 
 // jsdom lays nothing out: every element counts as placed, so the list's footer asks for pages as on a phone.
@@ -585,5 +586,116 @@ describe('the delivery forms page', () => {
     const month = datePresetRange('本月')!;
     await waitFor(() => expect(last(list)).toEqual(['全部', 1, '', '', '', '', '', dayText(month.start), dayText(month.end)]));
     expect(screen.getByTestId('search-bar').querySelector('input')!.value).toBe('');
+  });
+});
+
+describe('the delivery filter drawer', () => {
+  const last = (list: { mock: { calls: unknown[][] } }) => list.mock.calls.at(-1)!;
+  const drawer = () => within(screen.getByTestId('high-filter'));
+  const openDrawer = async () => {
+    fireEvent.click(await screen.findByTestId('filter-button'));
+    return within(await screen.findByTestId('high-filter'));
+  };
+  const closeDrawer = async () => {
+    fireEvent.click(document.querySelector('.adm-mask')!);
+    await waitFor(() => expect(screen.queryByTestId('high-filter')).toBeNull());
+  };
+  const chip = (text: string) => drawer().getByText(text).closest('button')!;
+  const chosen = (b: HTMLElement) => b.querySelector('[data-testid="corner-mark"]') !== null;
+
+  it('hands back the month of "本月" on "全部", and shows it in the range row once "自定义" is chosen', async () => {
+    const list = setUp();
+    await kit.open('/deliveryForm');
+    await within(await tab('全部')).findAllByTestId('plan-card');
+    const d = await openDrawer();
+    expect(chosen(chip('本月'))).toBe(true);
+    fireEvent.click(chip('本月'));
+    expect(chosen(chip('本月'))).toBe(true);
+    fireEvent.click(chip('自定义'));
+    const month = datePresetRange('本月')!;
+    expect(d.getByTestId('custom-range').textContent).toBe(`${dayText(month.start)}  ——  ${dayText(month.end)}`);
+    fireEvent.click(d.getByText('确定'));
+    await waitFor(() => expect(last(list).slice(7, 9)).toEqual([dayText(month.start), dayText(month.end)]));
+  });
+
+  it('chooses several salesmen as chips on "待处理", one through the row and "我的" elsewhere', async () => {
+    const list = setUp();
+    kit.answer(DeliveryDao, 'getSelectPlanSales', [
+      new Salesman({ orgUserId: 'o-1', orgUserName: '张伟', name: '张伟' }),
+      new Salesman({ orgUserId: 'o-2', orgUserName: '李四', name: '李四' }),
+    ]);
+    kit.store.dispatch(MyDeliveryStatusAction(StatusList.fromJson({ statusList: { 全部: { count: 0 }, 待处理: { count: 1 }, 待接收: { count: 1 } } })));
+    await kit.open('/deliveryForm', { initPage: '1' });
+    await within(await tab('待处理')).findAllByTestId('plan-card');
+    let d = await openDrawer();
+    expect(d.queryByTestId('salesman-picker')).toBeNull();
+    fireEvent.click(chip('张伟'));
+    fireEvent.click(chip('李四'));
+    fireEvent.click(d.getByText('确定'));
+    await waitFor(() => expect(last(list)[4]).toBe('o-1,o-2'));
+    fireEvent.click(screen.getByTestId('status-tab-待接收'));
+    await within(await tab('待接收')).findAllByTestId('plan-card');
+    d = await openDrawer();
+    expect(d.getByTestId('salesman-picker').textContent).toContain('请选择业务员');
+    fireEvent.click(d.getByTestId('salesman-mine'));
+    const me = kitUser('seller');
+    expect(d.getByTestId('salesman-picker').textContent).toContain(me.orgUserName);
+    fireEvent.click(d.getByText('确定'));
+    await waitFor(() => expect(last(list)[4]).toBe(me.orgUserId));
+  });
+
+  it('opens the salesman picker for the plans of the tab and its dates, and takes the salesman it returns', async () => {
+    const list = setUp();
+    await kit.open('/deliveryForm');
+    await within(await tab('全部')).findAllByTestId('plan-card');
+    const d = await openDrawer();
+    const opened = vi.spyOn(NavigatorUtils, 'openPage').mockResolvedValueOnce(new Salesman({ orgUserId: 'o-7', orgUserName: '王五' }));
+    fireEvent.click(d.getByTestId('salesman-picker'));
+    const month = datePresetRange('本月')!;
+    await waitFor(() => expect(opened).toHaveBeenCalled());
+    const [reference, route] = opened.mock.calls[0]!;
+    expect(reference).toBe('采购意向单');
+    const url = new URL(String(route), 'app://x');
+    expect([url.pathname, Object.fromEntries(url.searchParams)]).toEqual([
+      '/selectSalesman',
+      { filterPlan: 'true', tagName: '全部', startDate: dayText(month.start), endDate: dayText(month.end) },
+    ]);
+    await waitFor(() => expect(d.getByTestId('salesman-picker').textContent).toContain('王五'));
+    fireEvent.click(d.getByText('确定'));
+    await waitFor(() => expect(last(list)[4]).toBe('o-7'));
+  });
+
+  it('keeps the tabs as they were after "重置" and a close, and opens again on the defaults', async () => {
+    const list = setUp();
+    await kit.open('/deliveryForm', { initPage: '1' });
+    await within(await tab('待接收')).findAllByTestId('plan-card');
+    let d = await openDrawer();
+    fireEvent.click(chip('甲'));
+    fireEvent.click(d.getByText('确定'));
+    await waitFor(() => expect(last(list)[3]).toBe('b1'));
+    d = await openDrawer();
+    expect(chosen(chip('甲'))).toBe(true);
+    fireEvent.click(d.getByText('重置'));
+    expect(chosen(chip('甲'))).toBe(false);
+    const calls = list.mock.calls.length;
+    await closeDrawer();
+    expect(list.mock.calls.length).toBe(calls);
+    d = await openDrawer();
+    expect(chosen(chip('甲'))).toBe(false);
+  });
+
+  it('hands back an erased buyer name as no buyer name', async () => {
+    const list = setUp();
+    await kit.open('/deliveryForm');
+    await within(await tab('全部')).findAllByTestId('plan-card');
+    let d = await openDrawer();
+    fireEvent.change(d.getByTestId('buyer-name'), { target: { value: '甲' } });
+    fireEvent.click(d.getByText('确定'));
+    await waitFor(() => expect(last(list)[6]).toBe('甲'));
+    d = await openDrawer();
+    expect((d.getByTestId('buyer-name') as HTMLInputElement).value).toBe('甲');
+    fireEvent.change(d.getByTestId('buyer-name'), { target: { value: '' } });
+    fireEvent.click(d.getByText('确定'));
+    await waitFor(() => expect(last(list)[6]).toBe(''));
   });
 });
