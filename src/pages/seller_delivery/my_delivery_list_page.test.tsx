@@ -460,6 +460,23 @@ describe('a plan card', () => {
     await waitFor(() => expect(screen.getByTestId('selected-summary').textContent).toBe('共选择1条，5吨'));
   });
 
+  it.each([
+    ['zh', '复制成功'],
+    ['en', 'Copied'],
+  ] as const)('copies one card and refuses ticked plans without a vehicle (%s)', async (language, copied) => {
+    await inLanguage(language);
+    setUp({ plans: [plan('p1'), plan('p2', { carList: null })] });
+    await kit.open('/deliveryForm', { initPage: '1' });
+    const cards = await within(await tab('待接收')).findAllByTestId('plan-card');
+    fireEvent.click(within(cards[1]!).getByTestId('plan-select'));
+    fireEvent.click(screen.getByTestId('copy-selected'));
+    await waitFor(() => expect(kit.ui.toasts).toContain('没有车辆信息'));
+    expect(kit.platform.launcher.clipboard).toBeNull();
+    fireEvent.click(within(cards[0]!).getByTestId('copy-plan'));
+    await waitFor(() => expect(kit.platform.launcher.clipboard).toMatch(/^提货单位：甲纺织\n/));
+    expect(kit.ui.toasts).toContain(copied);
+  });
+
   it('asks the next page after a full one of 20 and none after 45 plans in three pages', async () => {
     const page = (from: number, n: number) => Array.from({ length: n }, (_, i) => plan(`p${from + i}`));
     const list = setUp({ plans: page(0, 20) });
