@@ -238,6 +238,42 @@ describe('the express picker', () => {
   });
 });
 
+describe('the express picker, page by page', () => {
+  const companies = (from: number, n: number) => Array.from({ length: n }, (_, i) => ExpressInfo.fromJson({ name: `快递${from + i}` }));
+
+  it('asks page 2 after a full page, keeps the list when a later page is lost, and answers the tapped name', async () => {
+    const find = kit.answer(DeliveryDao, 'findExpressCompany', companies(0, 20), Failure.noAnswer(), companies(20, 3));
+    const result = kit.push<string>('/selectExpress');
+    await screen.findAllByTestId('express-row');
+    await waitFor(() => expect(find.mock.calls.length).toBeGreaterThanOrEqual(2));
+    // A lost page is not asked again by itself while the footer stays in sight.
+    await act(() => new Promise((r) => setTimeout(r, 500)));
+    expect(find.mock.calls).toEqual([
+      [null, 1],
+      [null, 2],
+    ]);
+    expect(screen.getAllByTestId('express-row').length).toBeGreaterThanOrEqual(20);
+    expect(screen.getAllByTestId('express-row').every((r) => r.querySelector('[data-icon]') === null)).toBe(true);
+    fireEvent.click(screen.getAllByTestId('express-row')[1]!);
+    expect(await result).toBe('快递1');
+  });
+
+  it.each([
+    ['zh', '选择快递公司', '搜索'],
+    ['en', '选择快递公司', 'Search'],
+  ] as const)('shows a lost first page as the network-error view, titled in %s', async (language, title, search) => {
+    await inLanguage(language);
+    kit.answer(DeliveryDao, 'findExpressCompany', Failure.noAnswer(), companies(0, 2));
+    void kit.push('/selectExpress');
+    expect(await screen.findByText(language === 'zh' ? '重试' : 'Retry')).toBeTruthy();
+    expect(document.body.textContent).toContain(title);
+    expect(screen.getByTestId('express-search').textContent).toBe(search);
+    expect(screen.getByTestId('search-bar').querySelector('input')!.placeholder).toBe('输入快递公司名称搜索');
+    fireEvent.click(screen.getByText(language === 'zh' ? '重试' : 'Retry'));
+    expect(await screen.findAllByTestId('express-row')).toHaveLength(2);
+  });
+});
+
 describe('the signed receipts', () => {
   const photo = (name: string) => ({ path: `/gallery/${name}`, name, mimeType: 'image/jpeg', size: 3, bytes: new Uint8Array([1, 2, 3]) });
   const uploaded = (n: number) => ({ fileKey: `receipt/${n}.jpg`, fileUrl: `http://img.test/receipt/${n}.jpg` });
