@@ -168,6 +168,53 @@ describe('the direct shipment of an order', () => {
   });
 });
 
+describe('the direct shipment, checked step by step', () => {
+  it("closes at once with the server's reason when the order cannot ship whole", async () => {
+    kit.answer(DeliveryDao, 'getUnfinishedOrder', order({ isDeliveryAll: false, isDeliveryAllError: '该订单已部分发货' }));
+    const result = kit.push('/deliveryDetail?id=o1&isDeliveryAll=true');
+    expect(await result).toBeUndefined();
+    expect(kit.ui.toasts).toEqual(['该订单已部分发货']);
+  });
+
+  it("keeps a lone vehicle's load at the total, drops a vehicle deleted in the sheet, and clears the waybill when express is left", async () => {
+    kit.answer(DeliveryDao, 'getUnfinishedOrder', order({ logistics: { carrierArrangedBy: null }, items: [weightLine] }));
+    kit.answer(DeliveryDao, 'findExpressCompany', [ExpressInfo.fromJson({ name: '顺丰速运' })]);
+    void kit.push('/deliveryDetail?id=o1&isDeliveryAll=false');
+    await screen.findByTestId('direct-ship-card');
+    expect(['物流公司', '快递'].map((t) => screen.getByText(t).closest('button')!.getAttribute('aria-pressed'))).toEqual(['false', 'false']);
+    fireEvent.click(screen.getByText('快递'));
+    fireEvent.click(screen.getByTestId('express-company'));
+    fireEvent.click(await screen.findByTestId('express-row'));
+    await waitFor(() => expect(screen.getByTestId('express-company').textContent).toContain('顺丰速运'));
+    fireEvent.change(screen.getByTestId('bill-no'), { target: { value: 'SF100' } });
+    fireEvent.click(screen.getByText('物流公司'));
+    fireEvent.click(screen.getByText('快递'));
+    expect(screen.getByTestId('express-company').textContent).not.toContain('顺丰速运');
+    expect((screen.getByTestId('bill-no') as HTMLInputElement).value).toBe('');
+    fireEvent.click(screen.getByText('物流公司'));
+    fireEvent.click(await screen.findByTestId('add-driver'));
+    const sheet = await screen.findByTestId('driver-sheet');
+    const type = (field: string, text: string) =>
+      fireEvent.change(within(sheet).getByTestId(`driver-${field}`).querySelector('input')!, { target: { value: text } });
+    type('name', '张三');
+    type('idCard', '110101199001011234');
+    type('phone', '13812345678');
+    type('load', '1');
+    fireEvent.click(within(sheet).getByTestId('driver-sheet-confirm'));
+    await screen.findByTestId('driver-row');
+    fireEvent.click(within(screen.getAllByTestId('ship-line')[0]!).getByTestId('amount-input'));
+    const field = (await screen.findAllByTestId('decimal-input')).at(-1)!.querySelector('input')!;
+    fireEvent.change(field, { target: { value: '2.5' } });
+    fireEvent.blur(field);
+    fireEvent.click(screen.getAllByTestId('popup-barrier').at(-1)!);
+    await waitFor(() => expect(screen.getByTestId('driver-row').textContent).toContain('2.5吨'));
+    kit.ui.confirmAnswers.push(true);
+    fireEvent.click(screen.getByTestId('driver-row'));
+    fireEvent.click(within(await screen.findByTestId('driver-sheet')).getByTestId('driver-sheet-delete'));
+    await waitFor(() => expect(screen.queryByTestId('driver-row')).toBeNull());
+  });
+});
+
 describe('the direct shipment in English', () => {
   it('keeps the title, line labels, waybill row and button that exist only in Chinese in Chinese; the company row reads in English', async () => {
     await inLanguage('en');
