@@ -203,6 +203,37 @@ describe('the plan shipment', () => {
   });
 });
 
+describe('the plan shipment, checked step by step', () => {
+  it.each([
+    ['待发货', 'getCarList', ['m1', 'p1']],
+    ['待买家确认', 'getNonplatformSendInfo', ['p1']],
+  ] as const)('a plan in "%s" starts from the vehicles of %s', async (situation, source, args) => {
+    kit.answer(DeliveryDao, 'getDeliveryPlanDetail', detail({ carrierArrangedBy: '客户指定', urlList: [] }));
+    const send = new DeliverySendInfo({ logisticsDto: [driver()] });
+    const cars = kit.answer(DeliveryDao, 'getCarList', send);
+    const other = kit.answer(DeliveryDao, 'getNonplatformSendInfo', send);
+    void kit.push(`/deliveryPlanDetail?planId=p1&mainPlanId=m1&isExpress=false&shipSituation=${situation}`);
+    expect((await screen.findAllByTestId('driver-row'))[0]!.textContent).toContain('张三');
+    expect((source === 'getCarList' ? cars : other).mock.calls).toEqual([args]);
+    expect((source === 'getCarList' ? other : cars).mock.calls).toEqual([]);
+    expect(screen.queryByTestId('attachments')).toBeNull();
+  });
+
+  it('a customer-carried plan opened as express finds nothing to ship', async () => {
+    kit.answer(DeliveryDao, 'getDeliveryPlanDetail', detail({ carrierArrangedBy: '客户指定' }));
+    kit.answer(DeliveryDao, 'getExpressPlan', ExpressPlanInfo.fromJson({ planId: 'p1' }));
+    void kit.push('/deliveryPlanDetail?planId=p1&mainPlanId=m1&isExpress=true');
+    expect(await screen.findByText('对不起，没有找到相关信息')).toBeTruthy();
+  });
+
+  it('takes a waybill of at most 30 characters', async () => {
+    kit.answer(DeliveryDao, 'getDeliveryPlanDetail', detail());
+    kit.answer(DeliveryDao, 'getExpressPlan', null);
+    void kit.push('/deliveryPlanDetail?planId=p1&mainPlanId=m1&isExpress=true');
+    expect(((await screen.findByTestId('bill-no')) as HTMLInputElement).maxLength).toBe(30);
+  });
+});
+
 describe('the shipping routes', () => {
   it('need "isExpress" for a plan, and take the express company\'s name as optional', async () => {
     await expect(propsOf(deliveryDetailPlanHandler, '/deliveryPlanDetail?planId=p&mainPlanId=m')).rejects.toThrow();
