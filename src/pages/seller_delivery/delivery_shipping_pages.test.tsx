@@ -343,6 +343,28 @@ describe('the signed receipts', () => {
     await waitFor(() => expect(screen.getAllByTestId('receipt-photo')).toHaveLength(2));
     expect(kit.platform.media.requests.at(-1)).toMatchObject({ limit: 3 });
   });
+
+  it('holds publishing and adding while a photo uploads, and drops the add tile at five photos', async () => {
+    kit.platform.images.compressAnswer = () => new Uint8Array([0xff, 0xd8]);
+    kit.platform.media.images = [photo('a.jpg')];
+    let release: (v: unknown) => void = () => {};
+    kit.answer(DeliveryDao, 'uploadImageToOss', () => new Promise((r) => (release = r)), uploaded(2), uploaded(3), uploaded(4), uploaded(5));
+    const publish = kit.answer(DeliveryDao, 'uploadLogisticsReceiptBillByPlan', true);
+    void kit.push('/uploadReceipt?id=PL-1');
+    fireEvent.click(await screen.findByTestId('receipt-add'));
+    await screen.findByTestId('receipt-loading');
+    fireEvent.click(screen.getByTestId('publish-receipts'));
+    await waitFor(() => expect(kit.ui.toasts).toContain('还有图片在上传中, 请稍后再试'));
+    fireEvent.click(screen.getByTestId('receipt-add'));
+    await waitFor(() => expect(kit.ui.toasts).toContain('图片上传中, 请完成后再添加'));
+    expect(publish).not.toHaveBeenCalled();
+    await act(async () => release(uploaded(1)));
+    kit.platform.media.images = [photo('b.jpg'), photo('c.jpg'), photo('d.jpg'), photo('e.jpg')];
+    fireEvent.click(await screen.findByTestId('receipt-add'));
+    await waitFor(() => expect(screen.getAllByTestId('receipt-photo')).toHaveLength(5));
+    expect(kit.platform.media.requests.at(-1)).toMatchObject({ limit: 4 });
+    expect(screen.queryByTestId('receipt-add')).toBeNull();
+  });
 });
 
 describe('the confirmation for the buyer', () => {
