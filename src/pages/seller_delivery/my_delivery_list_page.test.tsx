@@ -4,6 +4,7 @@ import { beforeAll, afterAll, describe, expect, it, vi } from 'vitest';
 import { inLanguage, kitUser, pageKit } from '@tests/support/page_kit';
 import { DeliveryDao } from '@/services/dao/delivery_dao';
 import { MemberDao } from '@/services/dao/member_dao';
+import { OrderDao } from '@/services/dao/seller_order_dao';
 import { UserDao } from '@/services/dao/user_dao';
 import { Failure } from '@/services/failure';
 import { MyDeliveryItem } from '@/services/model/my_delivery_item';
@@ -714,5 +715,79 @@ describe('the delivery filter drawer', () => {
     fireEvent.change(d.getByTestId('buyer-name'), { target: { value: '' } });
     fireEvent.click(d.getByText('确定'));
     await waitFor(() => expect(last(list)[6]).toBe(''));
+  });
+});
+
+describe('the actions of a plan card', () => {
+  const open = async (over: Record<string, unknown>, initPage = '2', status = '待发货') => {
+    const list = setUp({ plans: [plan('p1', { shipSituation: status, canReceive: null, canNoReceive: null, ...over })] });
+    await kit.open('/deliveryForm', { initPage });
+    await within(await tab(status)).findAllByTestId('plan-card');
+    return list;
+  };
+
+  it.each([
+    ['已通知平台', true],
+    ['', false],
+  ])('ships a platform plan by the platform, telling its answer %j in a dialog and keeping the list', async (text, told) => {
+    const list = await open({ carrierArrangedBy: '平台安排', canOperateDelivery: true });
+    const asked = kit.answer(DeliveryDao, 'handleDeliveryWithPlatform', text);
+    const calls = list.mock.calls.length;
+    fireEvent.click(screen.getByTestId('plan-button-operateDelivery'));
+    await waitFor(() => expect(asked).toHaveBeenCalledWith('Mp1'));
+    if (told) {
+      await screen.findByText(text);
+      fireEvent.click(dialogButton('确定'));
+    } else await act(() => new Promise((r) => setTimeout(r, 50)));
+    await waitFor(() => expect(screen.queryByText('已通知平台')).toBeNull());
+    expect(list.mock.calls.length).toBe(calls);
+    expect(kit.navigator.stack().at(-1)?.path).toBe('/deliveryForm');
+  });
+
+  it('leaves the list as it is when the shipment page closes without shipping', async () => {
+    const list = await open({ carrierArrangedBy: '客户指定', canOperateDelivery: true });
+    kit.answer(DeliveryDao, 'getDeliveryPlanDetail', Failure.noAnswer());
+    kit.answer(DeliveryDao, 'getNonplatformSendInfo', Failure.noAnswer());
+    kit.answer(DeliveryDao, 'getCarList', Failure.noAnswer());
+    const calls = list.mock.calls.length;
+    fireEvent.click(screen.getByTestId('plan-button-operateDelivery'));
+    await waitFor(() => expect(kit.navigator.stack().at(-1)?.params).toMatchObject({ isExpress: 'false' }));
+    act(() => kit.navigator.pop());
+    await waitFor(() => expect(kit.navigator.stack().at(-1)?.path).toBe('/deliveryForm'));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(list.mock.calls.length).toBe(calls);
+  });
+
+  it('refuses a blank cancel reason', async () => {
+    await open({ canCancel: true, shipSituation: '待发货' });
+    fireEvent.click(screen.getByTestId('plan-button-cancel'));
+    const field = await waitFor(() => document.querySelector<HTMLTextAreaElement>('.adm-dialog textarea, .adm-dialog input')!);
+    fireEvent.change(field, { target: { value: '   ' } });
+    fireEvent.click(dialogButton('确定'));
+    await waitFor(() => expect(kit.ui.toasts).toContain('请输入取消原因'));
+  });
+
+  it('says so when the plan has no upstream seller', async () => {
+    setUp({ plans: [plan('p1', { orderId: 'SO1' })] });
+    kit.answer(MemberDao, 'checkSupply', true);
+    kit.answer(OrderDao, 'getUpOrderSellerName', '');
+    await kit.open('/deliveryForm', { initPage: '1' });
+    fireEvent.click(await within(await tab('待接收')).findByTestId('plan-button-upstream'));
+    await waitFor(() => expect(kit.ui.toasts).toContain('暂无上游供应商信息'));
+  });
+
+  it('accepts one ticked plan through the single accept', async () => {
+    setUp({ plans: [plan('p1'), plan('p2')] });
+    const one = kit.answer(DeliveryDao, 'handleDeliveryApply', true);
+    const batch = kit.answer(DeliveryDao, 'batchApproveEveryPlan', true);
+    await kit.open('/deliveryForm', { initPage: '1' });
+    const cards = await within(await tab('待接收')).findAllByTestId('plan-card');
+    fireEvent.click(within(cards[1]!).getByTestId('plan-select'));
+    fireEvent.click(screen.getByTestId('receive-selected'));
+    const field = (await screen.findByTestId('dialog-input')).querySelector('textarea')!;
+    fireEvent.change(field, { target: { value: '同意' } });
+    fireEvent.click(await waitFor(() => dialogButton('确定')));
+    await waitFor(() => expect(one).toHaveBeenCalledWith(true, 'p2', '同意'));
+    expect(batch).not.toHaveBeenCalled();
   });
 });
