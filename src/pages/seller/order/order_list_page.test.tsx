@@ -4,6 +4,7 @@ import { Config } from '@/constant/config';
 import { PayBalanceSuccessEvent } from '@/event/pay_balance_success_event';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { inLanguage, pageKit } from '@tests/support/page_kit';
+import { pullDown } from '@tests/support/pull_down';
 import { OrderDao } from '@/services/dao/seller_order_dao';
 import { Failure } from '@/services/failure';
 import { UserDao } from '@/services/dao/user_dao';
@@ -355,5 +356,24 @@ describe('the buyer picker', () => {
     fireEvent.keyDown(box, { key: 'Enter' });
     expect(await screen.findByText('找不到相关客户，请修改搜索内容重试')).toBeTruthy();
     expect(ask).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows everyone again on a pull-down after a search, keeps the filter when the box is cleared by its icon, and answers nothing on back', async () => {
+    kit.answer(OrderDao, 'getDemandMemberNameSelector', buyers);
+    const result = kit.push('/sellerOrderSelectCustomer?status=全部');
+    await screen.findAllByTestId('customer-row');
+    expect(screen.queryByTestId('customer-selected')).toBeNull();
+    const box = screen.getByPlaceholderText('请输入买家搜索') as HTMLInputElement;
+    fireEvent.change(box, { target: { value: '王' } });
+    fireEvent.keyDown(box, { key: 'Enter' });
+    await waitFor(() => expect(screen.getAllByTestId('customer-row')).toHaveLength(1));
+    fireEvent.click(screen.getByLabelText('clear'));
+    expect(box.value).toBe('');
+    expect(screen.getAllByTestId('customer-row')).toHaveLength(1);
+    fireEvent.change(box, { target: { value: '王' } });
+    await pullDown(screen.getAllByTestId('customer-row')[0]!);
+    await waitFor(() => expect(screen.getAllByTestId('customer-row')).toHaveLength(3));
+    act(() => kit.navigator.pop());
+    expect(await result).toBeUndefined();
   });
 });
