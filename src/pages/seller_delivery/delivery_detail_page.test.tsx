@@ -64,8 +64,8 @@ function pickDate() {
   fireEvent.click(screen.getByTestId('plan-date'));
 }
 
-async function setBoxes(line: number, value: string) {
-  fireEvent.click(within(screen.getAllByTestId('ship-line')[line]!).getByTestId('box-input'));
+async function setQuantity(line: number, value: string, input = 'box-input') {
+  fireEvent.click(within(screen.getAllByTestId('ship-line')[line]!).getByTestId(input));
   const field = (await screen.findAllByTestId('decimal-input')).at(-1)!.querySelector('input')!;
   fireEvent.change(field, { target: { value } });
   fireEvent.blur(field);
@@ -99,11 +99,14 @@ describe('the direct shipment of an order', () => {
     expect(transportBlock(carrier, goods)).toBe(block);
   });
 
-  it("closes at once with the server's reason when the order cannot ship in parts", async () => {
-    kit.answer(DeliveryDao, 'getUnfinishedOrder', order({ isDeliveryBatch: false, isDeliveryBatchError: '该订单只能整单发货' }));
-    const result = kit.push('/deliveryDetail?id=o1&isDeliveryAll=false');
+  it.each([
+    ['in parts', false, { isDeliveryBatch: false, isDeliveryBatchError: '该订单只能整单发货' }],
+    ['whole', true, { isDeliveryAll: false, isDeliveryAllError: '该订单已部分发货' }],
+  ])("closes at once with the server's reason when the order cannot ship %s", async (_name, whole, over) => {
+    kit.answer(DeliveryDao, 'getUnfinishedOrder', order(over));
+    const result = kit.push(`/deliveryDetail?id=o1&isDeliveryAll=${whole}`);
     expect(await result).toBeUndefined();
-    expect(kit.ui.toasts).toEqual(['该订单只能整单发货']);
+    expect(kit.ui.toasts).toEqual([whole ? '该订单已部分发货' : '该订单只能整单发货']);
   });
 
   it('edits boxes counted in cases with the decimal input and keeps them whole', async () => {
@@ -111,7 +114,7 @@ describe('the direct shipment of an order', () => {
     const convert = kit.answer(ProductDao, 'unitConvert', 0.05);
     void kit.push('/deliveryDetail?id=o1&isDeliveryAll=false');
     await screen.findByTestId('direct-ship-card');
-    await setBoxes(0, '2.5');
+    await setQuantity(0, '2.5');
     await waitFor(() => expect(within(screen.getAllByTestId('ship-line')[0]!).getByTestId('box-input').textContent).toBe('2'));
     expect(convert).toHaveBeenCalledWith('p1_s1', 2);
   });
@@ -124,7 +127,7 @@ describe('the direct shipment of an order', () => {
     const result = kit.push('/deliveryDetail?id=o1&isDeliveryAll=false');
     await screen.findByTestId('direct-ship-card');
     // The converted amount never exceeds what is left to ship.
-    await setBoxes(0, '70');
+    await setQuantity(0, '70');
     await waitFor(() => expect(within(screen.getAllByTestId('ship-line')[0]!).getByTestId('amount-input').textContent).toBe('1.2'));
     pickDate();
     await waitFor(() => expect(screen.getByTestId('plan-date').textContent).toContain('2030-01-02'));
@@ -169,13 +172,6 @@ describe('the direct shipment of an order', () => {
 });
 
 describe('the direct shipment, checked step by step', () => {
-  it("closes at once with the server's reason when the order cannot ship whole", async () => {
-    kit.answer(DeliveryDao, 'getUnfinishedOrder', order({ isDeliveryAll: false, isDeliveryAllError: '该订单已部分发货' }));
-    const result = kit.push('/deliveryDetail?id=o1&isDeliveryAll=true');
-    expect(await result).toBeUndefined();
-    expect(kit.ui.toasts).toEqual(['该订单已部分发货']);
-  });
-
   it("keeps a lone vehicle's load at the total, drops a vehicle deleted in the sheet, and clears the waybill when express is left", async () => {
     kit.answer(DeliveryDao, 'getUnfinishedOrder', order({ logistics: { carrierArrangedBy: null }, items: [weightLine] }));
     kit.answer(DeliveryDao, 'findExpressCompany', [ExpressInfo.fromJson({ name: '顺丰速运' })]);
@@ -202,11 +198,7 @@ describe('the direct shipment, checked step by step', () => {
     type('load', '1');
     fireEvent.click(within(sheet).getByTestId('driver-sheet-confirm'));
     await screen.findByTestId('driver-row');
-    fireEvent.click(within(screen.getAllByTestId('ship-line')[0]!).getByTestId('amount-input'));
-    const field = (await screen.findAllByTestId('decimal-input')).at(-1)!.querySelector('input')!;
-    fireEvent.change(field, { target: { value: '2.5' } });
-    fireEvent.blur(field);
-    fireEvent.click(screen.getAllByTestId('popup-barrier').at(-1)!);
+    await setQuantity(0, '2.5', 'amount-input');
     await waitFor(() => expect(screen.getByTestId('driver-row').textContent).toContain('2.5吨'));
     kit.ui.confirmAnswers.push(true);
     fireEvent.click(screen.getByTestId('driver-row'));
