@@ -582,6 +582,21 @@ describe('the delivery forms page', () => {
     expect(last(list).slice(6, 9)).toEqual(['', '', '']);
   });
 
+  it('shows the clear glyph while the field holds text, and a tap on it empties the field and searches again', async () => {
+    const list = setUp();
+    await kit.open('/deliveryForm', { initPage: '1' });
+    await within(await tab('待接收')).findAllByTestId('plan-card');
+    const clear = () => screen.getByTestId('search-bar').querySelector('[aria-label="clear"]');
+    expect(clear()).toBeNull();
+    search('浙A');
+    await waitFor(() => expect(last(list)[2]).toBe('浙A'));
+    expect(clear()!.querySelector('[data-icon]')!.getAttribute('width')).toBe(String(setSp(36)));
+    fireEvent.click(clear()!);
+    await waitFor(() => expect(last(list)[2]).toBe(''));
+    expect(screen.getByTestId('search-bar').querySelector('input')!.value).toBe('');
+    expect(clear()).toBeNull();
+  });
+
   it('searches the trimmed text once, blanks as no keyword, and a tab change clears search and filters', async () => {
     const list = setUp();
     await kit.open('/deliveryForm', { initPage: '1' });

@@ -318,6 +318,20 @@ describe("the seller's delivery application, checked step by step", () => {
     expect(within(sheet).getByTestId('driver-load').querySelector('input')!.value).toBe('0');
   });
 
+  it('offers no pick-up date before the present moment', async () => {
+    kit.answer(DeliveryDao, 'getUnfinishedOrders', [order('o1', '自提', [boxLine])]);
+    void kit.push('/sellerApplyDelivery?ids=["o1"]&isDeliveryAll=false');
+    await screen.findByTestId('apply-card');
+    const prompt = vi.spyOn(DatePicker, 'prompt').mockResolvedValueOnce(null);
+    const before = Date.now();
+    fireEvent.click(screen.getByTestId('plan-date'));
+    await waitFor(() => expect(prompt).toHaveBeenCalled());
+    const { min } = prompt.mock.calls[0]![0] as { min?: Date };
+    expect(min!.getTime()).toBeGreaterThanOrEqual(before - 1000);
+    expect(min!.getTime()).toBeLessThanOrEqual(Date.now());
+    expect(screen.getByTestId('plan-date').textContent).toContain('请选择');
+  });
+
   it.each([
     ['a lost answer', Failure.noAnswer(), '重试'],
     ['no order', [], '对不起，没有找到相关信息'],
