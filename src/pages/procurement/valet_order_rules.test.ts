@@ -108,4 +108,11 @@ describe('the proxy order checks', () => {
       boolPlatformSend: false,
     });
   });
+
+  it('lets a buyer without purchasers through, sending the purchaser key without a value', async () => {
+    const { p, rows, m } = await setUp([]);
+    expect(validateValet({ companyId: 'buyer', total: 100, purchasers: p, rows, managers: m })).toBe(true);
+    const params = valetParams(false, 'buyer', p, rows, m);
+    expect(Object.hasOwn(params, 'purchaserOrgId') && (params.purchaserOrgId ?? null) === null).toBe(true);
+  });
 });

@@ -64,8 +64,8 @@ function pickDate() {
   fireEvent.click(screen.getByTestId('plan-date'));
 }
 
-async function setBoxes(line: number, value: string) {
-  fireEvent.click(within(screen.getAllByTestId('ship-line')[line]!).getByTestId('box-input'));
+async function setQuantity(line: number, value: string, input = 'box-input') {
+  fireEvent.click(within(screen.getAllByTestId('ship-line')[line]!).getByTestId(input));
   const field = (await screen.findAllByTestId('decimal-input')).at(-1)!.querySelector('input')!;
   fireEvent.change(field, { target: { value } });
   fireEvent.blur(field);
@@ -99,11 +99,14 @@ describe('the direct shipment of an order', () => {
     expect(transportBlock(carrier, goods)).toBe(block);
   });
 
-  it("closes at once with the server's reason when the order cannot ship in parts", async () => {
-    kit.answer(DeliveryDao, 'getUnfinishedOrder', order({ isDeliveryBatch: false, isDeliveryBatchError: '该订单只能整单发货' }));
-    const result = kit.push('/deliveryDetail?id=o1&isDeliveryAll=false');
+  it.each([
+    ['in parts', false, { isDeliveryBatch: false, isDeliveryBatchError: '该订单只能整单发货' }],
+    ['whole', true, { isDeliveryAll: false, isDeliveryAllError: '该订单已部分发货' }],
+  ])("closes at once with the server's reason when the order cannot ship %s", async (_name, whole, over) => {
+    kit.answer(DeliveryDao, 'getUnfinishedOrder', order(over));
+    const result = kit.push(`/deliveryDetail?id=o1&isDeliveryAll=${whole}`);
     expect(await result).toBeUndefined();
-    expect(kit.ui.toasts).toEqual(['该订单只能整单发货']);
+    expect(kit.ui.toasts).toEqual([whole ? '该订单已部分发货' : '该订单只能整单发货']);
   });
 
   it('edits boxes counted in cases with the decimal input and keeps them whole', async () => {
@@ -111,7 +114,7 @@ describe('the direct shipment of an order', () => {
     const convert = kit.answer(ProductDao, 'unitConvert', 0.05);
     void kit.push('/deliveryDetail?id=o1&isDeliveryAll=false');
     await screen.findByTestId('direct-ship-card');
-    await setBoxes(0, '2.5');
+    await setQuantity(0, '2.5');
     await waitFor(() => expect(within(screen.getAllByTestId('ship-line')[0]!).getByTestId('box-input').textContent).toBe('2'));
     expect(convert).toHaveBeenCalledWith('p1_s1', 2);
   });
@@ -124,7 +127,7 @@ describe('the direct shipment of an order', () => {
     const result = kit.push('/deliveryDetail?id=o1&isDeliveryAll=false');
     await screen.findByTestId('direct-ship-card');
     // The converted amount never exceeds what is left to ship.
-    await setBoxes(0, '70');
+    await setQuantity(0, '70');
     await waitFor(() => expect(within(screen.getAllByTestId('ship-line')[0]!).getByTestId('amount-input').textContent).toBe('1.2'));
     pickDate();
     await waitFor(() => expect(screen.getByTestId('plan-date').textContent).toContain('2030-01-02'));
@@ -165,6 +168,42 @@ describe('the direct shipment of an order', () => {
     fireEvent.click(screen.getByTestId('confirm-ship'));
     await waitFor(() => expect(kit.ui.toasts).toContain('发货量与承运量不一致'));
     expect(ship).not.toHaveBeenCalled();
+  });
+});
+
+describe('the direct shipment, checked step by step', () => {
+  it("keeps a lone vehicle's load at the total, drops a vehicle deleted in the sheet, and clears the waybill when express is left", async () => {
+    kit.answer(DeliveryDao, 'getUnfinishedOrder', order({ logistics: { carrierArrangedBy: null }, items: [weightLine] }));
+    kit.answer(DeliveryDao, 'findExpressCompany', [ExpressInfo.fromJson({ name: '顺丰速运' })]);
+    void kit.push('/deliveryDetail?id=o1&isDeliveryAll=false');
+    await screen.findByTestId('direct-ship-card');
+    expect(['物流公司', '快递'].map((t) => screen.getByText(t).closest('button')!.getAttribute('aria-pressed'))).toEqual(['false', 'false']);
+    fireEvent.click(screen.getByText('快递'));
+    fireEvent.click(screen.getByTestId('express-company'));
+    fireEvent.click(await screen.findByTestId('express-row'));
+    await waitFor(() => expect(screen.getByTestId('express-company').textContent).toContain('顺丰速运'));
+    fireEvent.change(screen.getByTestId('bill-no'), { target: { value: 'SF100' } });
+    fireEvent.click(screen.getByText('物流公司'));
+    fireEvent.click(screen.getByText('快递'));
+    expect(screen.getByTestId('express-company').textContent).not.toContain('顺丰速运');
+    expect((screen.getByTestId('bill-no') as HTMLInputElement).value).toBe('');
+    fireEvent.click(screen.getByText('物流公司'));
+    fireEvent.click(await screen.findByTestId('add-driver'));
+    const sheet = await screen.findByTestId('driver-sheet');
+    const type = (field: string, text: string) =>
+      fireEvent.change(within(sheet).getByTestId(`driver-${field}`).querySelector('input')!, { target: { value: text } });
+    type('name', '张三');
+    type('idCard', '110101199001011234');
+    type('phone', '13812345678');
+    type('load', '1');
+    fireEvent.click(within(sheet).getByTestId('driver-sheet-confirm'));
+    await screen.findByTestId('driver-row');
+    await setQuantity(0, '2.5', 'amount-input');
+    await waitFor(() => expect(screen.getByTestId('driver-row').textContent).toContain('2.5吨'));
+    kit.ui.confirmAnswers.push(true);
+    fireEvent.click(screen.getByTestId('driver-row'));
+    fireEvent.click(within(await screen.findByTestId('driver-sheet')).getByTestId('driver-sheet-delete'));
+    await waitFor(() => expect(screen.queryByTestId('driver-row')).toBeNull());
   });
 });
 

@@ -203,6 +203,37 @@ describe('the plan shipment', () => {
   });
 });
 
+describe('the plan shipment, checked step by step', () => {
+  it.each([
+    ['待发货', 'getCarList', ['m1', 'p1']],
+    ['待买家确认', 'getNonplatformSendInfo', ['p1']],
+  ] as const)('a plan in "%s" starts from the vehicles of %s', async (situation, source, args) => {
+    kit.answer(DeliveryDao, 'getDeliveryPlanDetail', detail({ carrierArrangedBy: '客户指定', urlList: [] }));
+    const send = new DeliverySendInfo({ logisticsDto: [driver()] });
+    const cars = kit.answer(DeliveryDao, 'getCarList', send);
+    const other = kit.answer(DeliveryDao, 'getNonplatformSendInfo', send);
+    void kit.push(`/deliveryPlanDetail?planId=p1&mainPlanId=m1&isExpress=false&shipSituation=${situation}`);
+    expect((await screen.findAllByTestId('driver-row'))[0]!.textContent).toContain('张三');
+    expect((source === 'getCarList' ? cars : other).mock.calls).toEqual([args]);
+    expect((source === 'getCarList' ? other : cars).mock.calls).toEqual([]);
+    expect(screen.queryByTestId('attachments')).toBeNull();
+  });
+
+  it('a customer-carried plan opened as express finds nothing to ship', async () => {
+    kit.answer(DeliveryDao, 'getDeliveryPlanDetail', detail({ carrierArrangedBy: '客户指定' }));
+    kit.answer(DeliveryDao, 'getExpressPlan', ExpressPlanInfo.fromJson({ planId: 'p1' }));
+    void kit.push('/deliveryPlanDetail?planId=p1&mainPlanId=m1&isExpress=true');
+    expect(await screen.findByText('对不起，没有找到相关信息')).toBeTruthy();
+  });
+
+  it('takes a waybill of at most 30 characters', async () => {
+    kit.answer(DeliveryDao, 'getDeliveryPlanDetail', detail());
+    kit.answer(DeliveryDao, 'getExpressPlan', null);
+    void kit.push('/deliveryPlanDetail?planId=p1&mainPlanId=m1&isExpress=true');
+    expect(((await screen.findByTestId('bill-no')) as HTMLInputElement).maxLength).toBe(30);
+  });
+});
+
 describe('the shipping routes', () => {
   it('need "isExpress" for a plan, and take the express company\'s name as optional', async () => {
     await expect(propsOf(deliveryDetailPlanHandler, '/deliveryPlanDetail?planId=p&mainPlanId=m')).rejects.toThrow();
@@ -235,6 +266,42 @@ describe('the express picker', () => {
     fireEvent.click(screen.getByTestId('express-search'));
     await waitFor(() => expect(screen.getAllByTestId('express-row')).toHaveLength(2));
     expect(find.mock.calls.map((c) => c[0])).toEqual([null, '无此公司', null]);
+  });
+});
+
+describe('the express picker, page by page', () => {
+  const companies = (from: number, n: number) => Array.from({ length: n }, (_, i) => ExpressInfo.fromJson({ name: `快递${from + i}` }));
+
+  it('asks page 2 after a full page, keeps the list when a later page is lost, and answers the tapped name', async () => {
+    const find = kit.answer(DeliveryDao, 'findExpressCompany', companies(0, 20), Failure.noAnswer(), companies(20, 3));
+    const result = kit.push<string>('/selectExpress');
+    await screen.findAllByTestId('express-row');
+    await waitFor(() => expect(find.mock.calls.length).toBeGreaterThanOrEqual(2));
+    // A lost page is not asked again by itself while the footer stays in sight.
+    await act(() => new Promise((r) => setTimeout(r, 500)));
+    expect(find.mock.calls).toEqual([
+      [null, 1],
+      [null, 2],
+    ]);
+    expect(screen.getAllByTestId('express-row').length).toBeGreaterThanOrEqual(20);
+    expect(screen.getAllByTestId('express-row').every((r) => r.querySelector('[data-icon]') === null)).toBe(true);
+    fireEvent.click(screen.getAllByTestId('express-row')[1]!);
+    expect(await result).toBe('快递1');
+  });
+
+  it.each([
+    ['zh', '选择快递公司', '搜索'],
+    ['en', '选择快递公司', 'Search'],
+  ] as const)('shows a lost first page as the network-error view, titled in %s', async (language, title, search) => {
+    await inLanguage(language);
+    kit.answer(DeliveryDao, 'findExpressCompany', Failure.noAnswer(), companies(0, 2));
+    void kit.push('/selectExpress');
+    expect(await screen.findByText(language === 'zh' ? '重试' : 'Retry')).toBeTruthy();
+    expect(document.body.textContent).toContain(title);
+    expect(screen.getByTestId('express-search').textContent).toBe(search);
+    expect(screen.getByTestId('search-bar').querySelector('input')!.placeholder).toBe('输入快递公司名称搜索');
+    fireEvent.click(screen.getByText(language === 'zh' ? '重试' : 'Retry'));
+    expect(await screen.findAllByTestId('express-row')).toHaveLength(2);
   });
 });
 
@@ -275,6 +342,28 @@ describe('the signed receipts', () => {
     fireEvent.click(screen.getByTestId('receipt-add'));
     await waitFor(() => expect(screen.getAllByTestId('receipt-photo')).toHaveLength(2));
     expect(kit.platform.media.requests.at(-1)).toMatchObject({ limit: 3 });
+  });
+
+  it('holds publishing and adding while a photo uploads, and drops the add tile at five photos', async () => {
+    kit.platform.images.compressAnswer = () => new Uint8Array([0xff, 0xd8]);
+    kit.platform.media.images = [photo('a.jpg')];
+    let release: (v: unknown) => void = () => {};
+    kit.answer(DeliveryDao, 'uploadImageToOss', () => new Promise((r) => (release = r)), uploaded(2), uploaded(3), uploaded(4), uploaded(5));
+    const publish = kit.answer(DeliveryDao, 'uploadLogisticsReceiptBillByPlan', true);
+    void kit.push('/uploadReceipt?id=PL-1');
+    fireEvent.click(await screen.findByTestId('receipt-add'));
+    await screen.findByTestId('receipt-loading');
+    fireEvent.click(screen.getByTestId('publish-receipts'));
+    await waitFor(() => expect(kit.ui.toasts).toContain('还有图片在上传中, 请稍后再试'));
+    fireEvent.click(screen.getByTestId('receipt-add'));
+    await waitFor(() => expect(kit.ui.toasts).toContain('图片上传中, 请完成后再添加'));
+    expect(publish).not.toHaveBeenCalled();
+    await act(async () => release(uploaded(1)));
+    kit.platform.media.images = [photo('b.jpg'), photo('c.jpg'), photo('d.jpg'), photo('e.jpg')];
+    fireEvent.click(await screen.findByTestId('receipt-add'));
+    await waitFor(() => expect(screen.getAllByTestId('receipt-photo')).toHaveLength(5));
+    expect(kit.platform.media.requests.at(-1)).toMatchObject({ limit: 4 });
+    expect(screen.queryByTestId('receipt-add')).toBeNull();
   });
 });
 

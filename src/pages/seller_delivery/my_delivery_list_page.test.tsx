@@ -4,6 +4,7 @@ import { beforeAll, afterAll, describe, expect, it, vi } from 'vitest';
 import { inLanguage, kitUser, pageKit } from '@tests/support/page_kit';
 import { DeliveryDao } from '@/services/dao/delivery_dao';
 import { MemberDao } from '@/services/dao/member_dao';
+import { OrderDao } from '@/services/dao/seller_order_dao';
 import { UserDao } from '@/services/dao/user_dao';
 import { Failure } from '@/services/failure';
 import { MyDeliveryItem } from '@/services/model/my_delivery_item';
@@ -13,6 +14,8 @@ import { MyDeliveryStatusAction } from '@/store/reducer/login_reducer';
 import { installStoreServices } from '@/store/store_services';
 import { datePresetRange, dayText } from '@/pages/procurement/purchase_order_query';
 import { planButtons } from './plan_actions';
+import { pullDown } from '@tests/support/pull_down';
+import { NavigatorUtils } from '@/utils/navigator_utils';
 import { setSp, setWidth } from '@/utils/qx_screen_utils';
 
 // jsdom lays nothing out: every element counts as placed, so the list's footer asks for pages as on a phone.
@@ -411,5 +414,395 @@ describe('the buttons of a plan card', () => {
     ['apply again', { canReapply: true }, true, ['reapply']],
   ])('%s', (_name, over, upstream, expected) => {
     expect(actions(over, upstream)).toEqual(expected);
+  });
+});
+
+describe('a plan card', () => {
+  const cardOf = async (over: Record<string, unknown>) => {
+    setUp({ plans: [plan('p1', { shipSituation: '待发货', ...over })] });
+    await kit.open('/deliveryForm', { initPage: '2' });
+    return within(await within(await tab('待发货')).findByTestId('plan-card'));
+  };
+
+  it.each<[string, Record<string, unknown>, string[], string[]]>([
+    ['dates in both forms', { planBoxNum: 2 }, ['计划时间：2024/05/20', '本次申请：1.1吨/2箱', '提货日期：2024-05-20'], ['本次发货']],
+    ['a shipment of 0 draws no shipped line', { shippedAmount: 0, shippedBoxNum: 3 }, [], ['本次发货']],
+    ['a shipment draws its line', { shippedAmount: 0.5, shippedBoxNum: 1 }, ['本次发货：0.5吨/1箱'], []],
+    ['a returned plan gives its reason', { shipSituation: '已退回(买家)', backRemark: '数量不对' }, ['退回原因：数量不对'], []],
+    [
+      'a vehicle joins its present parts with "-"',
+      { carList: [{ carNo: '浙A12345', hangCarNo: '浙B0001挂', driverName: '张三', idCard: '', driverPhone: '13800000000', quantity: 1.1, boxNum: 2 }] },
+      ['车辆信息：浙A12345-浙B0001挂-张三-13800000000-1.1吨/2箱'],
+      [],
+    ],
+    ['a vehicle without a load shows no quantity', { carList: [{ carNo: '浙A12345', quantity: 0, boxNum: 2 }] }, ['车辆信息：浙A12345复制信息'], ['浙A12345-']],
+    [
+      '"送到" without a delivery place shows the pick-up place alone',
+      { goodsMethods: '送到', receiveProvince: null, receiveDetailAddress: null },
+      ['提货地：浙江省一号仓'],
+      ['收货地', '展开'],
+    ],
+    ['"送到" puts the delivery place first', { goodsMethods: '送到' }, ['收货地：江苏省二号厂展开'], ['提货地']],
+  ])('%s', async (_name, over, shown, absent) => {
+    const text = (await cardOf(over)).getByTestId('plan-buttons').parentElement!.textContent!;
+    for (const t of shown) expect(text).toContain(t);
+    for (const t of absent) expect(text).not.toContain(t);
+  });
+
+  it('keeps a ticked plan that is still listed, with its new data, and drops one that left, after a pull to refresh', async () => {
+    const list = setUp();
+    await kit.open('/deliveryForm', { initPage: '1' });
+    const t = await tab('待接收');
+    await within(t).findAllByTestId('plan-card');
+    fireEvent.click(screen.getByTestId('select-all'));
+    expect(screen.getByTestId('selected-summary').textContent).toBe('共选择2条，3.3吨');
+    list.mockResolvedValue([plan('p2', { planAmount: 5 })]);
+    await act(() => pullDown(t));
+    await waitFor(() => expect(screen.getByTestId('selected-summary').textContent).toBe('共选择1条，5吨'));
+  });
+
+  it.each([
+    ['zh', '复制成功'],
+    ['en', 'Copied'],
+  ] as const)('copies one card and refuses ticked plans without a vehicle (%s)', async (language, copied) => {
+    await inLanguage(language);
+    setUp({ plans: [plan('p1'), plan('p2', { carList: null })] });
+    await kit.open('/deliveryForm', { initPage: '1' });
+    const cards = await within(await tab('待接收')).findAllByTestId('plan-card');
+    fireEvent.click(within(cards[1]!).getByTestId('plan-select'));
+    fireEvent.click(screen.getByTestId('copy-selected'));
+    await waitFor(() => expect(kit.ui.toasts).toContain('没有车辆信息'));
+    expect(kit.platform.launcher.clipboard).toBeNull();
+    fireEvent.click(within(cards[0]!).getByTestId('copy-plan'));
+    await waitFor(() => expect(kit.platform.launcher.clipboard).toMatch(/^提货单位：甲纺织\n/));
+    expect(kit.ui.toasts).toContain(copied);
+  });
+
+  it('asks the next page after a full one of 20 and none after 45 plans in three pages', async () => {
+    const page = (from: number, n: number) => Array.from({ length: n }, (_, i) => plan(`p${from + i}`));
+    const list = setUp({ plans: page(0, 20) });
+    list.mockResolvedValueOnce(page(0, 20)).mockResolvedValueOnce(page(20, 20)).mockResolvedValueOnce(page(40, 5));
+    await kit.open('/deliveryForm', { initPage: '1' });
+    await tab('待接收');
+    await waitFor(() => expect(list).toHaveBeenCalledTimes(3));
+    await act(() => new Promise((r) => setTimeout(r, 400)));
+    expect(list.mock.calls.map((c) => c[1])).toEqual([1, 2, 3]);
+  });
+
+  it('asks page 1 again and clears the ticks when the search changes', async () => {
+    const list = setUp();
+    await kit.open('/deliveryForm', { initPage: '1' });
+    await within(await tab('待接收')).findAllByTestId('plan-card');
+    fireEvent.click(screen.getByTestId('select-all'));
+    const field = screen.getByTestId('search-bar').querySelector('input')!;
+    fireEvent.change(field, { target: { value: '甲' } });
+    fireEvent.keyDown(field, { key: 'Enter' });
+    await waitFor(() => expect(list.mock.calls.at(-1)!.slice(1, 3)).toEqual([1, '甲']));
+    await waitFor(() => expect(screen.getByTestId('selected-summary').textContent).toBe('共选择0条，0吨'));
+  });
+});
+
+describe('the delivery forms page', () => {
+  const last = (list: { mock: { calls: unknown[][] } }) => list.mock.calls.at(-1)!;
+  const confirmDrawer = () => fireEvent.click(within(screen.getByTestId('high-filter')).getByText('确定'));
+  const search = (text: string) => {
+    const field = screen.getByTestId('search-bar').querySelector('input')!;
+    fireEvent.change(field, { target: { value: text } });
+    fireEvent.keyDown(field, { key: 'Enter' });
+  };
+
+  it.each([
+    [undefined, '全部'],
+    ['x', '全部'],
+    ['1', '待接收'],
+  ])('opens initPage %j on %s', async (initPage, shown) => {
+    const list = setUp();
+    await kit.open('/deliveryForm', initPage === undefined ? {} : { initPage });
+    await tab(shown);
+    await waitFor(() => expect(last(list)[0]).toBe(shown));
+  });
+
+  it.each([
+    ['zh', '对不起，没有找到相关信息'],
+    ['en', 'Sorry, the information is not found'],
+  ] as const)('shows the not-found view when no status comes (%s)', async (language, text) => {
+    await inLanguage(language);
+    setUp();
+    kit.store.dispatch(MyDeliveryStatusAction(StatusList.fromJson({ statusList: {} })));
+    kit.answer(DeliveryDao, 'getMyDeliveryStatus', StatusList.fromJson({ statusList: {} }));
+    installStoreServices({ DeliveryDao });
+    await kit.open('/deliveryForm');
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.queryByTestId('filter-button')).toBeNull();
+  });
+
+  it('appends a restricted seller missing from the salesmen, preselected, and keeps the conditions while his id is in force', async () => {
+    const list = setUp({ admin: false });
+    const me = kitUser('seller');
+    kit.answer(DeliveryDao, 'getSelectPlanSales', [new Salesman({ orgUserId: 'o-9', orgUserName: '李四', name: '李四' })]);
+    await kit.open('/deliveryForm', { initPage: '1' });
+    const t = await tab('待接收');
+    await waitFor(() => expect(last(list)[4]).toBe(me.orgUserId));
+    fireEvent.click(await screen.findByTestId('filter-button'));
+    const salesmen = await screen.findByTestId('salesman-picker');
+    expect(salesmen.textContent).toContain(me.orgUserName);
+    const asked = vi.mocked(DeliveryDao.getSelectPlanSales).mock.calls.length;
+    await act(() => pullDown(t));
+    await waitFor(() => expect(list.mock.calls.length).toBeGreaterThan(2));
+    expect(vi.mocked(DeliveryDao.getSelectPlanSales).mock.calls.length).toBe(asked);
+  });
+
+  it('hides the filter button on a status tab whose buyers came empty, though order types and salesmen came', async () => {
+    setUp();
+    kit.answer(DeliveryDao, 'countToSignPlanBuyer', []);
+    await kit.open('/deliveryForm', { initPage: '1' });
+    await within(await tab('待接收')).findAllByTestId('plan-card');
+    await waitFor(() => expect(DeliveryDao.countToSignPlanBuyer).toHaveBeenCalled());
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(screen.queryByTestId('filter-button')).toBeNull();
+  });
+
+  it('takes the typed buyer name and dates on "全部", the ticked buyers on "待接收"', async () => {
+    const list = setUp();
+    await kit.open('/deliveryForm');
+    await within(await tab('全部')).findAllByTestId('plan-card');
+    fireEvent.click(await screen.findByTestId('filter-button'));
+    fireEvent.change(await screen.findByTestId('buyer-name'), { target: { value: '甲纺织' } });
+    fireEvent.click(within(screen.getByTestId('high-filter')).getByText('今天'));
+    confirmDrawer();
+    const today = dayText(datePresetRange('今天')!.start);
+    await waitFor(() => expect(last(list).slice(6, 9)).toEqual(['甲纺织', today, today]));
+    expect(last(list)[3]).toBe('');
+    fireEvent.click(screen.getByTestId('status-tab-待接收'));
+    await within(await tab('待接收')).findAllByTestId('plan-card');
+    fireEvent.click(await screen.findByTestId('filter-button'));
+    fireEvent.click(within(await screen.findByTestId('filter-group-买家')).getByText(/甲/));
+    confirmDrawer();
+    await waitFor(() => expect(last(list)[3]).toBe('b1'));
+    expect(last(list).slice(6, 9)).toEqual(['', '', '']);
+  });
+
+  it('shows the clear glyph while the field holds text, and a tap on it empties the field and searches again', async () => {
+    const list = setUp();
+    await kit.open('/deliveryForm', { initPage: '1' });
+    await within(await tab('待接收')).findAllByTestId('plan-card');
+    const clear = () => screen.getByTestId('search-bar').querySelector('[aria-label="clear"]');
+    expect(clear()).toBeNull();
+    search('浙A');
+    await waitFor(() => expect(last(list)[2]).toBe('浙A'));
+    expect(clear()!.querySelector('[data-icon]')!.getAttribute('width')).toBe(String(setSp(36)));
+    fireEvent.click(clear()!);
+    await waitFor(() => expect(last(list)[2]).toBe(''));
+    expect(screen.getByTestId('search-bar').querySelector('input')!.value).toBe('');
+    expect(clear()).toBeNull();
+  });
+
+  it('searches the trimmed text once, blanks as no keyword, and a tab change clears search and filters', async () => {
+    const list = setUp();
+    await kit.open('/deliveryForm', { initPage: '1' });
+    await within(await tab('待接收')).findAllByTestId('plan-card');
+    search(' 浙A ');
+    await waitFor(() => expect(last(list)[2]).toBe('浙A'));
+    const calls = list.mock.calls.length;
+    search('浙A');
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(list.mock.calls.length).toBe(calls);
+    search('   ');
+    await waitFor(() => expect(last(list)[2]).toBe(''));
+    search('浙A');
+    fireEvent.click(await screen.findByTestId('filter-button'));
+    fireEvent.click(within(await screen.findByTestId('filter-group-买家')).getByText(/甲/));
+    confirmDrawer();
+    await waitFor(() => expect(last(list).slice(2, 4)).toEqual(['浙A', 'b1']));
+    fireEvent.click(screen.getByTestId('status-tab-全部'));
+    await tab('全部');
+    const month = datePresetRange('本月')!;
+    await waitFor(() => expect(last(list)).toEqual(['全部', 1, '', '', '', '', '', dayText(month.start), dayText(month.end)]));
+    expect(screen.getByTestId('search-bar').querySelector('input')!.value).toBe('');
+  });
+});
+
+describe('the delivery filter drawer', () => {
+  const last = (list: { mock: { calls: unknown[][] } }) => list.mock.calls.at(-1)!;
+  const drawer = () => within(screen.getByTestId('high-filter'));
+  const openDrawer = async () => {
+    fireEvent.click(await screen.findByTestId('filter-button'));
+    return within(await screen.findByTestId('high-filter'));
+  };
+  const closeDrawer = async () => {
+    fireEvent.click(document.querySelector('.adm-mask')!);
+    await waitFor(() => expect(screen.queryByTestId('high-filter')).toBeNull());
+  };
+  const chip = (text: string) => drawer().getByText(text).closest('button')!;
+  const chosen = (b: HTMLElement) => b.querySelector('[data-testid="corner-mark"]') !== null;
+
+  it('hands back the month of "本月" on "全部", and shows it in the range row once "自定义" is chosen', async () => {
+    const list = setUp();
+    await kit.open('/deliveryForm');
+    await within(await tab('全部')).findAllByTestId('plan-card');
+    const d = await openDrawer();
+    expect(chosen(chip('本月'))).toBe(true);
+    fireEvent.click(chip('本月'));
+    expect(chosen(chip('本月'))).toBe(true);
+    fireEvent.click(chip('自定义'));
+    const month = datePresetRange('本月')!;
+    expect(d.getByTestId('custom-range').textContent).toBe(`${dayText(month.start)}  ——  ${dayText(month.end)}`);
+    fireEvent.click(d.getByText('确定'));
+    await waitFor(() => expect(last(list).slice(7, 9)).toEqual([dayText(month.start), dayText(month.end)]));
+  });
+
+  it('chooses several salesmen as chips on "待处理", one through the row and "我的" elsewhere', async () => {
+    const list = setUp();
+    kit.answer(DeliveryDao, 'getSelectPlanSales', [
+      new Salesman({ orgUserId: 'o-1', orgUserName: '张伟', name: '张伟' }),
+      new Salesman({ orgUserId: 'o-2', orgUserName: '李四', name: '李四' }),
+    ]);
+    kit.store.dispatch(MyDeliveryStatusAction(StatusList.fromJson({ statusList: { 全部: { count: 0 }, 待处理: { count: 1 }, 待接收: { count: 1 } } })));
+    await kit.open('/deliveryForm', { initPage: '1' });
+    await within(await tab('待处理')).findAllByTestId('plan-card');
+    let d = await openDrawer();
+    expect(d.queryByTestId('salesman-picker')).toBeNull();
+    fireEvent.click(chip('张伟'));
+    fireEvent.click(chip('李四'));
+    fireEvent.click(d.getByText('确定'));
+    await waitFor(() => expect(last(list)[4]).toBe('o-1,o-2'));
+    fireEvent.click(screen.getByTestId('status-tab-待接收'));
+    await within(await tab('待接收')).findAllByTestId('plan-card');
+    d = await openDrawer();
+    expect(d.getByTestId('salesman-picker').textContent).toContain('请选择业务员');
+    fireEvent.click(d.getByTestId('salesman-mine'));
+    const me = kitUser('seller');
+    expect(d.getByTestId('salesman-picker').textContent).toContain(me.orgUserName);
+    fireEvent.click(d.getByText('确定'));
+    await waitFor(() => expect(last(list)[4]).toBe(me.orgUserId));
+  });
+
+  it('opens the salesman picker for the plans of the tab and its dates, and takes the salesman it returns', async () => {
+    const list = setUp();
+    await kit.open('/deliveryForm');
+    await within(await tab('全部')).findAllByTestId('plan-card');
+    const d = await openDrawer();
+    const opened = vi.spyOn(NavigatorUtils, 'openPage').mockResolvedValueOnce(new Salesman({ orgUserId: 'o-7', orgUserName: '王五' }));
+    fireEvent.click(d.getByTestId('salesman-picker'));
+    const month = datePresetRange('本月')!;
+    await waitFor(() => expect(opened).toHaveBeenCalled());
+    const [reference, route] = opened.mock.calls[0]!;
+    expect(reference).toBe('采购意向单');
+    const url = new URL(String(route), 'app://x');
+    expect([url.pathname, Object.fromEntries(url.searchParams)]).toEqual([
+      '/selectSalesman',
+      { filterPlan: 'true', tagName: '全部', startDate: dayText(month.start), endDate: dayText(month.end) },
+    ]);
+    await waitFor(() => expect(d.getByTestId('salesman-picker').textContent).toContain('王五'));
+    fireEvent.click(d.getByText('确定'));
+    await waitFor(() => expect(last(list)[4]).toBe('o-7'));
+  });
+
+  it('keeps the tabs as they were after "重置" and a close, and opens again on the defaults', async () => {
+    const list = setUp();
+    await kit.open('/deliveryForm', { initPage: '1' });
+    await within(await tab('待接收')).findAllByTestId('plan-card');
+    let d = await openDrawer();
+    fireEvent.click(chip('甲'));
+    fireEvent.click(d.getByText('确定'));
+    await waitFor(() => expect(last(list)[3]).toBe('b1'));
+    d = await openDrawer();
+    expect(chosen(chip('甲'))).toBe(true);
+    fireEvent.click(d.getByText('重置'));
+    expect(chosen(chip('甲'))).toBe(false);
+    const calls = list.mock.calls.length;
+    await closeDrawer();
+    expect(list.mock.calls.length).toBe(calls);
+    d = await openDrawer();
+    expect(chosen(chip('甲'))).toBe(false);
+  });
+
+  it('hands back an erased buyer name as no buyer name', async () => {
+    const list = setUp();
+    await kit.open('/deliveryForm');
+    await within(await tab('全部')).findAllByTestId('plan-card');
+    let d = await openDrawer();
+    fireEvent.change(d.getByTestId('buyer-name'), { target: { value: '甲' } });
+    fireEvent.click(d.getByText('确定'));
+    await waitFor(() => expect(last(list)[6]).toBe('甲'));
+    d = await openDrawer();
+    expect((d.getByTestId('buyer-name') as HTMLInputElement).value).toBe('甲');
+    fireEvent.change(d.getByTestId('buyer-name'), { target: { value: '' } });
+    fireEvent.click(d.getByText('确定'));
+    await waitFor(() => expect(last(list)[6]).toBe(''));
+  });
+});
+
+describe('the actions of a plan card', () => {
+  const open = async (over: Record<string, unknown>, initPage = '2', status = '待发货') => {
+    const list = setUp({ plans: [plan('p1', { shipSituation: status, canReceive: null, canNoReceive: null, ...over })] });
+    await kit.open('/deliveryForm', { initPage });
+    await within(await tab(status)).findAllByTestId('plan-card');
+    return list;
+  };
+
+  it.each([
+    ['已通知平台', true],
+    ['', false],
+  ])('ships a platform plan by the platform, telling its answer %j in a dialog and keeping the list', async (text, told) => {
+    const list = await open({ carrierArrangedBy: '平台安排', canOperateDelivery: true });
+    const asked = kit.answer(DeliveryDao, 'handleDeliveryWithPlatform', text);
+    const calls = list.mock.calls.length;
+    fireEvent.click(screen.getByTestId('plan-button-operateDelivery'));
+    await waitFor(() => expect(asked).toHaveBeenCalledWith('Mp1'));
+    if (told) {
+      await screen.findByText(text);
+      fireEvent.click(dialogButton('确定'));
+    } else await act(() => new Promise((r) => setTimeout(r, 50)));
+    await waitFor(() => expect(screen.queryByText('已通知平台')).toBeNull());
+    expect(list.mock.calls.length).toBe(calls);
+    expect(kit.navigator.stack().at(-1)?.path).toBe('/deliveryForm');
+  });
+
+  it('leaves the list as it is when the shipment page closes without shipping', async () => {
+    const list = await open({ carrierArrangedBy: '客户指定', canOperateDelivery: true });
+    kit.answer(DeliveryDao, 'getDeliveryPlanDetail', Failure.noAnswer());
+    kit.answer(DeliveryDao, 'getNonplatformSendInfo', Failure.noAnswer());
+    kit.answer(DeliveryDao, 'getCarList', Failure.noAnswer());
+    const calls = list.mock.calls.length;
+    fireEvent.click(screen.getByTestId('plan-button-operateDelivery'));
+    await waitFor(() => expect(kit.navigator.stack().at(-1)?.params).toMatchObject({ isExpress: 'false' }));
+    act(() => kit.navigator.pop());
+    await waitFor(() => expect(kit.navigator.stack().at(-1)?.path).toBe('/deliveryForm'));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(list.mock.calls.length).toBe(calls);
+  });
+
+  it('refuses a blank cancel reason', async () => {
+    await open({ canCancel: true, shipSituation: '待发货' });
+    fireEvent.click(screen.getByTestId('plan-button-cancel'));
+    const field = await waitFor(() => document.querySelector<HTMLTextAreaElement>('.adm-dialog textarea, .adm-dialog input')!);
+    fireEvent.change(field, { target: { value: '   ' } });
+    fireEvent.click(dialogButton('确定'));
+    await waitFor(() => expect(kit.ui.toasts).toContain('请输入取消原因'));
+  });
+
+  it('says so when the plan has no upstream seller', async () => {
+    setUp({ plans: [plan('p1', { orderId: 'SO1' })] });
+    kit.answer(MemberDao, 'checkSupply', true);
+    kit.answer(OrderDao, 'getUpOrderSellerName', '');
+    await kit.open('/deliveryForm', { initPage: '1' });
+    fireEvent.click(await within(await tab('待接收')).findByTestId('plan-button-upstream'));
+    await waitFor(() => expect(kit.ui.toasts).toContain('暂无上游供应商信息'));
+  });
+
+  it('accepts one ticked plan through the single accept', async () => {
+    setUp({ plans: [plan('p1'), plan('p2')] });
+    const one = kit.answer(DeliveryDao, 'handleDeliveryApply', true);
+    const batch = kit.answer(DeliveryDao, 'batchApproveEveryPlan', true);
+    await kit.open('/deliveryForm', { initPage: '1' });
+    const cards = await within(await tab('待接收')).findAllByTestId('plan-card');
+    fireEvent.click(within(cards[1]!).getByTestId('plan-select'));
+    fireEvent.click(screen.getByTestId('receive-selected'));
+    const field = (await screen.findByTestId('dialog-input')).querySelector('textarea')!;
+    fireEvent.change(field, { target: { value: '同意' } });
+    fireEvent.click(await waitFor(() => dialogButton('确定')));
+    await waitFor(() => expect(one).toHaveBeenCalledWith(true, 'p2', '同意'));
+    expect(batch).not.toHaveBeenCalled();
   });
 });

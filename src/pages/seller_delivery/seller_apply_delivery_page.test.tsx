@@ -11,6 +11,7 @@ import { Failure } from '@/services/failure';
 import { UnfinishedOrderInfo } from '@/services/model/unfinished_order_info';
 import { checkCanSubmit, type ApplyConditions } from './seller_apply_delivery_page';
 import { sellerApplyDeliveryHandler } from './seller_delivery_route_pages';
+import { NavigatorUtils } from '@/utils/navigator_utils';
 
 const offsetParent = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetParent');
 beforeAll(() => {
@@ -245,6 +246,99 @@ describe("the seller's delivery application", () => {
       isDeliveryAll: true,
     });
     expect(await propsOf(sellerApplyDeliveryHandler, '/sellerApplyDelivery?ids={"a":1}')).toMatchObject({ ids: null, isDeliveryAll: null });
+  });
+});
+
+describe("the seller's delivery application, checked step by step", () => {
+  const remark = () => screen.getByTestId('apply-remark').querySelector('input, textarea') as HTMLInputElement;
+
+  it('delivers to the buyer on "帮叫" alone, to the address the picker returns, without a driver section', async () => {
+    kit.answer(DeliveryDao, 'getUnfinishedOrders', [order('o1', '送到', [boxLine])]);
+    const create = kit.answer(DeliveryDao, 'batchCreateSellerPlan', true);
+    const result = kit.push('/sellerApplyDelivery?ids=["o1"]&isDeliveryAll=true');
+    await screen.findByTestId('apply-card');
+    expect(['帮叫', '帮录', '自助'].map((m) => screen.getByTestId(`arrange-${m}`).getAttribute('aria-disabled'))).toEqual(['false', 'true', 'true']);
+    fireEvent.click(screen.getByTestId('arrange-帮录'));
+    expect(screen.queryByTestId('add-driver')).toBeNull();
+    pickDate();
+    await waitFor(() => expect(screen.getByTestId('plan-date').textContent).toContain('2030-01-02'));
+    expect(screen.getByTestId('apply-submit').getAttribute('aria-disabled')).toBe('true');
+    const picked = {
+      id: 'a9',
+      contactName: '李梅',
+      phone: '13900001111',
+      province: '江苏省',
+      city: '苏州市',
+      county: '吴江区',
+      street: '盛泽镇',
+      detailAddress: '东方路8号',
+    };
+    const opened = vi.spyOn(NavigatorUtils, 'openPage').mockResolvedValueOnce(JSON.stringify(picked));
+    fireEvent.click(screen.getByTestId('receive-address'));
+    await waitFor(() => expect(screen.getByTestId('receive-address').textContent).toContain('李梅  13900001111'));
+    const [reference, route] = opened.mock.calls[0]!;
+    expect(reference).toBe('卖家申请提货');
+    const url = new URL(String(route), 'app://x');
+    expect([url.pathname, Object.fromEntries(url.searchParams)]).toEqual(['/selectAddress', { memberId: 'b1', memberName: '华美织造' }]);
+    fireEvent.change(remark(), { target: { value: '下午送' } });
+    fireEvent.click(screen.getByTestId('apply-submit'));
+    expect(await result).toBe(true);
+    const args = create.mock.calls[0]!;
+    expect(args.slice(3, 5)).toEqual(['帮叫', '下午送']);
+    expect(args[5]).toMatchObject(picked);
+    expect(args[6]).toEqual([]);
+  });
+
+  it('fills every line on the auto-fill mark and empties them again, the totals following', async () => {
+    kit.answer(DeliveryDao, 'getUnfinishedOrders', [order('o1', '自提', [boxLine]), order('o2', '自提', [weightLine])]);
+    void kit.push('/sellerApplyDelivery?ids=["o1","o2"]&isDeliveryAll=false');
+    await screen.findByTestId('apply-card');
+    expect(screen.getByTestId('apply-totals').textContent).toBe('共申请0箱/0吨');
+    fireEvent.click(screen.getByTestId('auto-fill'));
+    await waitFor(() => expect(screen.getByTestId('apply-totals').textContent).toBe('共申请60箱/4.2吨'));
+    expect(within0('apply-line', 1).getByTestId('amount-input').textContent).toBe('3');
+    fireEvent.click(screen.getByTestId('auto-fill'));
+    await waitFor(() => expect(screen.getByTestId('apply-totals').textContent).toBe('共申请0箱/0吨'));
+  });
+
+  it("keeps a lone driver's load at the total, and prefills what is left for a further one", async () => {
+    kit.answer(DeliveryDao, 'getUnfinishedOrders', [order('o1', '自提', [weightLine])]);
+    void kit.push('/sellerApplyDelivery?ids=["o1"]&isDeliveryAll=false');
+    await screen.findByTestId('apply-card');
+    fireEvent.click(screen.getByTestId('auto-fill'));
+    await addDriver((sheet) => expect(within(sheet).getByTestId('driver-load').querySelector('input')!.value).toBe('3'));
+    fireEvent.click(within0('apply-line').getByTestId('amount-input'));
+    const field = (await screen.findAllByTestId('decimal-input')).at(-1)!.querySelector('input')!;
+    fireEvent.change(field, { target: { value: '2.5' } });
+    fireEvent.blur(field);
+    fireEvent.click(screen.getAllByTestId('popup-barrier').at(-1)!);
+    await waitFor(() => expect(screen.getByTestId('driver-row').textContent).toContain('2.5吨'));
+    fireEvent.click(screen.getByTestId('add-driver'));
+    const sheet = await screen.findByTestId('driver-sheet');
+    expect(within(sheet).getByTestId('driver-load').querySelector('input')!.value).toBe('0');
+  });
+
+  it('offers no pick-up date before the present moment', async () => {
+    kit.answer(DeliveryDao, 'getUnfinishedOrders', [order('o1', '自提', [boxLine])]);
+    void kit.push('/sellerApplyDelivery?ids=["o1"]&isDeliveryAll=false');
+    await screen.findByTestId('apply-card');
+    const prompt = vi.spyOn(DatePicker, 'prompt').mockResolvedValueOnce(null);
+    const before = Date.now();
+    fireEvent.click(screen.getByTestId('plan-date'));
+    await waitFor(() => expect(prompt).toHaveBeenCalled());
+    const { min } = prompt.mock.calls[0]![0] as { min?: Date };
+    expect(min!.getTime()).toBeGreaterThanOrEqual(before - 1000);
+    expect(min!.getTime()).toBeLessThanOrEqual(Date.now());
+    expect(screen.getByTestId('plan-date').textContent).toContain('请选择');
+  });
+
+  it.each([
+    ['a lost answer', Failure.noAnswer(), '重试'],
+    ['no order', [], '对不起，没有找到相关信息'],
+  ])('shows %s as its view', async (_name, answer, text) => {
+    kit.answer(DeliveryDao, 'getUnfinishedOrders', answer);
+    void kit.push('/sellerApplyDelivery?ids=["o1"]&isDeliveryAll=false');
+    expect(await screen.findByText(text)).toBeTruthy();
   });
 });
 

@@ -95,6 +95,33 @@ describe('seller order detail', () => {
   });
 });
 
+describe('seller order detail, checked step by step', () => {
+  it.each([
+    ['待确认', 'order_status_to_be_effective.png'],
+    ['执行中', 'order_status_executioning.png'],
+    ['已取消', 'order_status_canceled.png'],
+    ['已完成', 'order_status_done.png'],
+    ['已关闭', null],
+  ])('the status %s shows its picture %s', async (statusDisplay, picture) => {
+    serve(order({ statusDisplay }));
+    void f.push('/sellerOrderConfirm?id=SO-D1');
+    const status = await screen.findByTestId('detail-status');
+    expect(status.textContent).toBe(statusDisplay);
+    const img = status.parentElement!.querySelector('img');
+    expect(img?.getAttribute('src')?.endsWith(`assets/images/${picture}`) ?? null).toBe(picture === null ? null : true);
+  });
+
+  it('without a payment record reads no batches and a blank collection deadline; an unknown invoice code shows blank', async () => {
+    serve(order({ payment: null, invoiceType: '9' }));
+    void f.push('/sellerOrderConfirm?id=SO-D1');
+    await screen.findByTestId('detail-status');
+    const page = document.body.textContent!;
+    expect(page).toContain('不允许');
+    expect(page).toContain('收款截止时间');
+    expect(page).not.toContain('增值税专用发票');
+  });
+});
+
 describe('seller order detail without an order', () => {
   it.each([
     ['a text', 'x'],

@@ -1,7 +1,10 @@
 // @vitest-environment jsdom
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { Config } from '@/constant/config';
+import { PayBalanceSuccessEvent } from '@/event/pay_balance_success_event';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { inLanguage, pageKit } from '@tests/support/page_kit';
+import { pullDown } from '@tests/support/pull_down';
 import { OrderDao } from '@/services/dao/seller_order_dao';
 import { Failure } from '@/services/failure';
 import { UserDao } from '@/services/dao/user_dao';
@@ -234,6 +237,56 @@ describe('the seller order list', () => {
     await waitFor(() => expect(list.mock.calls.length).toBeGreaterThan(loads));
   });
 
+  it('does not reload when every collection was refused', async () => {
+    setUp({ admin: true });
+    const list = kit.answer(OrderDao, 'getOrderList', [order('A', { btnReceiptPayment: true }), order('B', { btnReceiptPayment: true })]);
+    kit.answer(OrderDao, 'receiptPaymentBalance', Failure.refused(0, '买家账户余额不足'));
+    await kit.open('/orderList', { initPage: '2' });
+    await waitFor(() => expect(card('B')).not.toBeNull());
+    for (const id of ['A', 'B']) fireEvent.click(within(card(id)).getByTestId('order-select'));
+    const loads = list.mock.calls.length;
+    fireEvent.click(screen.getByTestId('batch-collect'));
+    fireEvent.click(await screen.findByText('支付'));
+    expect((await screen.findByTestId('collect-failures')).textContent).toBe('A支付失败；B支付失败');
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(list.mock.calls.length).toBe(loads);
+  });
+
+  it('reloads its tab when one of its orders was paid elsewhere, and not for another order', async () => {
+    setUp({ admin: true });
+    const list = kit.answer(OrderDao, 'getOrderList', [order('A')]);
+    await kit.open('/orderList', { initPage: '1' });
+    await waitFor(() => expect(card('A')).not.toBeNull());
+    const loads = list.mock.calls.length;
+    act(() => Config.eventBus.fire(new PayBalanceSuccessEvent(['Z'])));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(list.mock.calls.length).toBe(loads);
+    act(() => Config.eventBus.fire(new PayBalanceSuccessEvent(['A'])));
+    await waitFor(() => expect(list.mock.calls.length).toBe(loads + 1));
+  });
+
+  it('searches a keyword once, reloads for a cleared field, and keeps the keyword through a tab change', async () => {
+    setUp({ admin: true });
+    const list = kit.answer(OrderDao, 'getOrderList', [order('A')]);
+    await kit.open('/orderList', { initPage: '1' });
+    await waitFor(() => expect(card('A')).not.toBeNull());
+    const field = screen.getByTestId('search-bar').querySelector('input')!;
+    const search = (text: string) => {
+      fireEvent.change(field, { target: { value: text } });
+      fireEvent.keyDown(field, { key: 'Enter' });
+    };
+    search('SO1');
+    await waitFor(() => expect(list.mock.calls.at(-1)![1]).toBe('SO1'));
+    const loads = list.mock.calls.length;
+    search('SO1');
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(list.mock.calls.length).toBe(loads);
+    fireEvent.click(screen.getByTestId('status-tab-待收款'));
+    await waitFor(() => expect(list.mock.calls.at(-1)!.slice(0, 2)).toEqual(['待收款', 'SO1']));
+    search('');
+    await waitFor(() => expect(list.mock.calls.at(-1)!.slice(0, 2)).toEqual(['待收款', '']));
+  });
+
   it('a collection whose answer was lost is looked for in what the order has still to collect, and is not listed as failed', async () => {
     setUp({ admin: true });
     kit.answer(OrderDao, 'getOrderList', [order('A', { btnReceiptPayment: true, actualAmount: 3 }), order('C', { btnReceiptPayment: true, actualAmount: 2 })]);
@@ -314,5 +367,24 @@ describe('the buyer picker', () => {
     fireEvent.keyDown(box, { key: 'Enter' });
     expect(await screen.findByText('找不到相关客户，请修改搜索内容重试')).toBeTruthy();
     expect(ask).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows everyone again on a pull-down after a search, keeps the filter when the box is cleared by its icon, and answers nothing on back', async () => {
+    kit.answer(OrderDao, 'getDemandMemberNameSelector', buyers);
+    const result = kit.push('/sellerOrderSelectCustomer?status=全部');
+    await screen.findAllByTestId('customer-row');
+    expect(screen.queryByTestId('customer-selected')).toBeNull();
+    const box = screen.getByPlaceholderText('请输入买家搜索') as HTMLInputElement;
+    fireEvent.change(box, { target: { value: '王' } });
+    fireEvent.keyDown(box, { key: 'Enter' });
+    await waitFor(() => expect(screen.getAllByTestId('customer-row')).toHaveLength(1));
+    fireEvent.click(screen.getByLabelText('clear'));
+    expect(box.value).toBe('');
+    expect(screen.getAllByTestId('customer-row')).toHaveLength(1);
+    fireEvent.change(box, { target: { value: '王' } });
+    await pullDown(screen.getAllByTestId('customer-row')[0]!);
+    await waitFor(() => expect(screen.getAllByTestId('customer-row')).toHaveLength(3));
+    act(() => kit.navigator.pop());
+    expect(await result).toBeUndefined();
   });
 });

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
+import { pullDown } from '@tests/support/pull_down';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { inLanguage, pageKit } from '@tests/support/page_kit';
 import { OrderDao } from '@/services/dao/seller_order_dao';
@@ -135,6 +136,18 @@ describe('the delivery records of an order', () => {
     const [card] = await screen.findAllByTestId('record-card');
     expect(within(card!).getByTestId('deliver-send').textContent).toContain('2吨');
     expect(document.querySelector('.qx-appbar')?.textContent).toBe('发货信息');
+  });
+
+  it('keeps the shipments through a lost refresh, and shows "暂无内容" once a pull-down finds them gone', async () => {
+    const get = kit.answer(OrderDao, 'getDeliverRecordsOfSeller', deliveries([shipment()]), Failure.noAnswer(), deliveries([]));
+    await kit.open('/sellerPaymentRecordsList', { id: 'SO1' });
+    const card = await screen.findByTestId('record-card');
+    expect(card.textContent).toMatch(/^2024\/05\/02/);
+    await act(() => pullDown(card));
+    await waitFor(() => expect(get).toHaveBeenCalledTimes(2));
+    expect(screen.getAllByTestId('record-card')).toHaveLength(1);
+    await pullDown(card);
+    expect(await screen.findByText('暂无内容')).toBeTruthy();
   });
 
   it('ends the list on a page of fewer than 20 shipments, an empty one included', async () => {

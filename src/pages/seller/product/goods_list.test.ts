@@ -5,6 +5,7 @@ import { Company } from '@/services/model/company';
 import { UserData } from '@/store/model/user_data';
 import { hasGoodsAccess } from './goods_frame';
 import { goodsSort, jobPercent, needRemoveItem, refusesPriceChange } from './goods_list';
+import { mergeFilterParams } from '@/components/filter_groups';
 
 const groups = (choice: Readonly<Record<string, readonly string[]>>): ProductFilterParams =>
   new Map(Object.entries(choice).map(([k, chosen]) => [k, { list: [...chosen], selectedList: [...chosen], expanded: false }]));
@@ -75,5 +76,16 @@ describe('the goods lists', () => {
     };
     expect(hasGoodsAccess(login)).toBe(allowed);
     expect(hasGoodsAccess({ ...login, currentCompanyId: 'c2' })).toBe(false);
+  });
+
+  it.each([
+    ['a choice at the seventh place unfolds its group', ['g'], false, ['g'], true],
+    ['choices among the first six leave it folded', ['a', 'f'], false, ['a', 'f'], false],
+    ['an unfolded group stays so', ['a'], true, ['a'], true],
+    ['a choice no longer offered is dropped', ['a', 'z'], false, ['a'], false],
+  ])('reloading the conditions: %s', (_name, chosen, expanded, kept, unfolded) => {
+    const before: ProductFilterParams = new Map([['颜色', { list: [], selectedList: chosen, expanded }]]);
+    const merged = mergeFilterParams(before, new Map([['颜色', ['a', 'b', 'c', 'd', 'e', 'f', 'g']]]))!.get('颜色')!;
+    expect([merged.selectedList, merged.expanded]).toEqual([kept, unfolded]);
   });
 });

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { pageKit } from '@tests/support/page_kit';
+import { inLanguage, pageKit } from '@tests/support/page_kit';
 import { l10nOr } from '@/base/global_context';
 import { filterLoad } from '@/components/number_controller';
 import { Config } from '@/constant/config';
@@ -110,6 +110,19 @@ describe("the seller's driver sheet", () => {
     kit.ui.confirmAnswers.push(true);
     fireEvent.click(screen.getByTestId('driver-sheet-delete'));
     expect((await answer)?.driverName).toBeNull();
+  });
+
+  it.each([
+    ['zh', ['添加司机信息', '选择常用司机', '司机姓名', '身份证号', '车牌号', '挂车牌号', '电话', '承运量', '备注', '确定']],
+    ['en', ['Add Driver', 'Saved Drivers', 'Driver Name', 'ID Number', 'License Plate', 'Trailer Plate', 'Tel.', 'Load Qty', '备注', 'Confirm']],
+  ] as const)('a new driver of a logistics company, in %s: its title, rows and no "删除"', async (language, texts) => {
+    await inLanguage(language);
+    await open({ driver: null, isLogistics: true });
+    const sheet = screen.getByTestId('driver-sheet');
+    for (const t of texts) expect(sheet.textContent).toContain(t);
+    expect(screen.queryByTestId('driver-sheet-delete')).toBeNull();
+    expect(confirmButton().getAttribute('aria-disabled')).toBe('true');
+    expect(input('remark').getAttribute('placeholder')).toBe('请添加备注');
   });
 
   it.each([

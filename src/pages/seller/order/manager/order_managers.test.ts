@@ -74,6 +74,20 @@ describe('the order section', () => {
       selectSales: '张伟',
     });
   });
+
+  it('keeps the salesmen of the buyer asked last, whichever answer comes last, and drops the choice while they load', async () => {
+    const answers: Record<string, (v: BuyerSalesman[]) => void> = {};
+    vi.spyOn(OrderDao, 'getSalesMan').mockImplementation((buyer) => new Promise((r) => (answers[buyer ?? ''] = r)));
+    const m = orderManager({ salesManId: '7', salesManList: [{ name: '张伟', value: '7', smUserId: 's7' }] });
+    const first = m.getSalesMan('b1');
+    expect([m.salesManId, m.salesManList]).toEqual([null, []]);
+    const second = m.getSalesMan('b2');
+    answers['b2']!([BuyerSalesman.fromJson({ userName: '李四', id: 8, smUserId: 's8' })]);
+    await second;
+    answers['b1']!([BuyerSalesman.fromJson({ userName: '张伟', id: 7, smUserId: 's7' })]);
+    await first;
+    expect(m.salesManList.map((s) => s.name)).toEqual(['李四']);
+  });
 });
 
 const address = (id: string, over: Record<string, unknown> = {}) =>
