@@ -1,7 +1,7 @@
 import { Popover, SwipeAction } from 'antd-mobile';
 import { assetUrl } from '@/components/app_assets';
 import { useEffect, useState } from 'react';
-import { BasePage, LoadingWidget } from '@/base/base_page_state';
+import { BasePage, PageBody } from '@/base/base_page_state';
 import { unfocus, useBaseState } from '@/base/base_state';
 import { useDataPage } from '@/base/base_with_data_page_state';
 import { NotFoundWidget } from '@/components/not_found_widget';
@@ -159,17 +159,20 @@ function ScanOutCart({ warehouseUuid }: { warehouseUuid: string | null }) {
           )}
         </div>
         <div className={styles.list}>
-          {page.status === 'loading' ? (
-            <LoadingWidget />
-          ) : cart.cartList.length === 0 ? (
-            <NotFoundWidget text={l10n.soNoContent} />
-          ) : (
-            <div data-testid="cart-lines">
-              {cart.cartList.map((line, i) => (
-                <CartLineCard key={`${line.singleCode ?? ''}-${i}`} cart={cart} line={line} index={i} positionUsed={positionUsed} />
-              ))}
-            </div>
-          )}
+          {/* A cart whose lines could not be read is not shown as an empty one: the failure view offers the retry. */}
+          <PageBody status={page}>
+            {() =>
+              cart.cartList.length === 0 ? (
+                <NotFoundWidget text={l10n.soNoContent} />
+              ) : (
+                <div data-testid="cart-lines">
+                  {cart.cartList.map((line, i) => (
+                    <CartLineCard key={`${line.singleCode ?? ''}-${i}`} cart={cart} line={line} index={i} positionUsed={positionUsed} />
+                  ))}
+                </div>
+              )
+            }
+          </PageBody>
         </div>
         <div className={styles.bar}>
           <BarButton text={l10n.soContinueScan} onTap={() => cart.openCamera('barCode', null)} testId="scan-going" />
