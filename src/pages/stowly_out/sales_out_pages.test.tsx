@@ -126,6 +126,18 @@ describe('the driver and recipient pickers', () => {
     expect(rows.map((r) => r.textContent)).toEqual(['收货人张敏收货人电话139收货地址柯桥区', '']);
   });
 
+  it.each([
+    ['/selectDriverInfo', 'listDriverInfo', '选择驾驶员'],
+    ['/selectRecipientPage', 'listRecipientInfo', '选择收货人'],
+  ] as const)('%s in English keeps its Chinese title and says an empty memory is not found', async (path, op, title) => {
+    await inLanguage('en');
+    login(['SAAS_OUT']);
+    kit.answer(StwDao, op, []);
+    await kit.open(path, { customerUuid: 'cu-1' });
+    expect(await screen.findByText('Sorry, the information is not found')).toBeTruthy();
+    expect(screen.getAllByText(title).length).toBeGreaterThan(0);
+  });
+
   it('an answer that is no list shows the not-found view', async () => {
     login(['SAAS_OUT']);
     const read = kit.answer(StwDao, 'listRecipientInfo', Failure.noAnswer());
