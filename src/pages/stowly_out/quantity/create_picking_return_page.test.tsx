@@ -1,26 +1,15 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { inLanguage, pageKit } from '@tests/support/page_kit';
+import { keepListEndInView } from '@tests/support/windowed_layout';
 import { StwDao } from '@/services/dao/stw_dao';
 import { StwUser } from '@/services/model/stw/stw_user';
 import { UnitGroup } from '@/services/model/stw/unit_group';
 import { UserData } from '@/store/model/user_data';
 import { GetUserSuccessAction } from '@/store/reducer/login_reducer';
 
-// jsdom lays nothing out: every element counts as placed.
-const offsetParent = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetParent');
-beforeAll(() => {
-  Object.defineProperty(HTMLElement.prototype, 'offsetParent', {
-    configurable: true,
-    get() {
-      return (this as HTMLElement).parentElement;
-    },
-  });
-});
-afterAll(() => {
-  if (offsetParent) Object.defineProperty(HTMLElement.prototype, 'offsetParent', offsetParent);
-});
+keepListEndInView();
 const kit = pageKit({ stubs: ['/opener'] });
 const login = () =>
   kit.store.dispatch(

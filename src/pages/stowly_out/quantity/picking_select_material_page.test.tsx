@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { keepListEndInView } from '@tests/support/windowed_layout';
 import { pageKit } from '@tests/support/page_kit';
 import { StwDao } from '@/services/dao/stw_dao';
 import { MaterialProperty } from '@/services/model/stw/material_property';
@@ -10,19 +11,7 @@ import { UnitGroup } from '@/services/model/stw/unit_group';
 import { UserData } from '@/store/model/user_data';
 import { GetUserSuccessAction } from '@/store/reducer/login_reducer';
 
-// jsdom lays nothing out: every element counts as placed and the list's end as in view.
-const offsetParent = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetParent');
-beforeAll(() => {
-  Object.defineProperty(HTMLElement.prototype, 'offsetParent', {
-    configurable: true,
-    get() {
-      return (this as HTMLElement).parentElement;
-    },
-  });
-});
-afterAll(() => {
-  if (offsetParent) Object.defineProperty(HTMLElement.prototype, 'offsetParent', offsetParent);
-});
+keepListEndInView();
 const kit = pageKit({ stubs: ['/stwCreatePickingReturnMaterial'] });
 const login = () =>
   kit.store.dispatch(

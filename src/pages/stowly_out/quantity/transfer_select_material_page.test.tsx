@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { keepListEndInView } from '@tests/support/windowed_layout';
 import { pageKit } from '@tests/support/page_kit';
 import { LocalStorage } from '@/local/local_storage';
 import { StwDao } from '@/services/dao/stw_dao';
@@ -12,18 +13,7 @@ import { UserData } from '@/store/model/user_data';
 import { GetUserSuccessAction } from '@/store/reducer/login_reducer';
 import { OperationEventUtils } from '@/utils/operation_event_utils';
 
-const offsetParent = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetParent');
-beforeAll(() => {
-  Object.defineProperty(HTMLElement.prototype, 'offsetParent', {
-    configurable: true,
-    get() {
-      return (this as HTMLElement).parentElement;
-    },
-  });
-});
-afterAll(() => {
-  if (offsetParent) Object.defineProperty(HTMLElement.prototype, 'offsetParent', offsetParent);
-});
+keepListEndInView();
 const kit = pageKit({ stubs: ['/stwCreateTransferPickingOut'] });
 const login = () =>
   kit.store.dispatch(
