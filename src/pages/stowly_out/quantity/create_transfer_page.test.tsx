@@ -31,14 +31,17 @@ const login = () =>
 const lastOf = (id: string) => screen.getAllByTestId(id).at(-1)!;
 const tap = (id: string) => act(async () => void fireEvent.click(lastOf(id)));
 const row = {
+  uuid: 'i-1',
+  outUuid: 'o-1',
+  outItemUuid: 'oi-1',
   materialUuid: 'm-1',
   dynamicPropertyList: [
     { titleKey: 'materielName', value: '物料1' },
     { titleKey: 'binUuid', value: 'b-1' },
   ],
 };
-const path = (rows: unknown[] | null) =>
-  `/stwCreateTransferPickingOut?warehouse=${encodeURIComponent(JSON.stringify({ uuid: 'wh-1', name: '一号' }))}&materialProperty=${encodeURIComponent(JSON.stringify({ materielCategoryUuid: 'cat-1' }))}${rows ? `&products=${encodeURIComponent(JSON.stringify(rows))}` : '&products=not-json'}`;
+const path = (rows: unknown[] | null, route = '/stwCreateTransferPickingOut') =>
+  `${route}?warehouse=${encodeURIComponent(JSON.stringify({ uuid: 'wh-1', name: '一号' }))}&materialProperty=${encodeURIComponent(JSON.stringify({ materielCategoryUuid: 'cat-1' }))}${rows ? `&products=${encodeURIComponent(JSON.stringify(rows))}` : '&products=not-json'}`;
 async function fillCells(index: number, quantity: string | null, pieces: number) {
   if (quantity !== null) {
     await act(async () => void fireEvent.click(within(screen.getAllByTestId('quantity-cell')[index]!).getByTestId('input-count-cell')));
@@ -56,14 +59,15 @@ const open = async ({
   rows = [row] as unknown[] | null,
   users = [new StwUser({ userUuid: 'org-5', operationName: '王磊' })] as unknown,
   machines = [] as unknown,
+  route = '/stwCreateTransferPickingOut',
 } = {}) => {
   login();
   kit.answer(StwDao, 'deliveryListUser', users);
   kit.answer(StwDao, 'defaultUnit', new UnitGroup({ code: 'weight', unit: 'kg' }));
   kit.answer(StwDao, 'findMachineDictionary', machines);
   await kit.open('/opener');
-  const result = kit.push(path(rows));
-  await waitFor(() => expect(kit.paths().at(-1)).toBe('/stwCreateTransferPickingOut'));
+  const result = kit.push(path(rows, route));
+  await waitFor(() => expect(kit.paths().at(-1)).toBe(route));
   await waitFor(() => expect(screen.queryAllByTestId('form-save').length).toBeGreaterThan(0));
   return { result };
 };
@@ -137,5 +141,44 @@ describe('the picking-out form by quantity', () => {
     await waitFor(() => expect(kit.paths().at(-1)).toBe('/stwTrasnsferSelectMaterial'));
     expect(report).toHaveBeenCalledWith('栈仓通创建领料出库单', 'click', expect.stringContaining('/stwTrasnsferSelectMaterial'));
     expect(kit.navigator.stack().at(-1)!.params).toMatchObject({ bindProduct: 'false', fromDelivery: 'true', warehouseUuid: 'wh-1' });
+  });
+});
+
+const RETURN = '/stwCreatePickingReturnMaterial';
+
+describe('the picking-return form by quantity', () => {
+  it.each([
+    ['zh', '领料退货', '取消'],
+    ['en', 'Material Return', 'Cancel'],
+  ] as const)('its texts in %s, the return time to the second, and "取消" closes at once', async (lang, save, cancel) => {
+    if (lang === 'en') await inLanguage('en');
+    const { result } = await open({ route: RETURN });
+    const body = document.body.textContent!;
+    for (const t of ['手工领料退货', save, cancel, '操作人：', '退货时间：', '本次退货', '+新增商品']) expect(body, t).toContain(t);
+    expect(lastOf('return-time').textContent).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+    await tap('form-cancel');
+    expect(await result).toBeUndefined();
+  });
+
+  it('products that do not decode give no cards, and saving says "请选择商品"', async () => {
+    await open({ rows: null, route: RETURN });
+    await tap('form-save');
+    await waitFor(() => expect(kit.ui.toasts).toEqual(['请选择商品']));
+  });
+
+  it('a quantity without pieces is refused, pieces of 0 count, and without staff the save goes out without an operator', async () => {
+    await open({ users: [], route: RETURN });
+    await tap('row-operator');
+    expect(kit.ui.toasts).toEqual(['没在您的企业中找到员工']);
+    await fillCells(0, '0.5', 0);
+    await tap('form-save');
+    await waitFor(() => expect(kit.ui.toasts.at(-1)).toBe('请填写商品数量'));
+    await fillCells(0, null, 1);
+    const saved = kit.answer(StwDao, 'saveRawMaterialReturnStock', true);
+    await tap('form-save');
+    await waitFor(() => expect(saved).toHaveBeenCalledTimes(1));
+    const [items, operatorUuid, operatorName] = saved.mock.calls[0]!;
+    expect([operatorUuid, operatorName]).toEqual([null, null]);
+    expect(items).toEqual([{ outUuid: 'o-1', outItemUuid: 'oi-1', boxCount: 1, remark: null, weight: 0.5 }]);
   });
 });
