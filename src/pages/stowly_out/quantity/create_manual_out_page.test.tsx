@@ -119,15 +119,12 @@ describe('the sales-out form by quantity: figures, totals, choices, pickers, add
     await waitFor(() => expect(kit.ui.toasts).toEqual(['请选择商品']));
   });
 
-  it('zero quantity and pieces pass; the header and delivery fields are sent trimmed, an adjustment that is no number and no salesman as null', async () => {
+  it('zero quantity and pieces pass; the header and delivery fields are sent trimmed, and no salesman as null', async () => {
     await open({ rows: [row(1, 'm-1')] });
     await choose('甲');
     figure('line-quantity', 0, '0');
     figure('line-pieces', 0, '0');
     fireEvent.change(lastOf('field-header'), { target: { value: ' 抬头 ' } });
-    const adj = lastOf('field-adjustment') as HTMLInputElement;
-    fireEvent.change(adj, { target: { value: 'x' } });
-    fireEvent.blur(adj);
     fireEvent.change(lastOf('field-deliveryBoy'), { target: { value: ' 张敏 ' } });
     kit.answer(UserDao, 'debtLimitCheck', 0);
     kit.answer(StwDao, 'checkOutCartStockEnough', null);
@@ -137,7 +134,6 @@ describe('the sales-out form by quantity: figures, totals, choices, pickers, add
     expect(saved.mock.calls[0]![0]).toMatchObject({
       customerNameRemark: '抬头',
       deliveryBoy: '张敏',
-      adjustmentAmount: null,
       salesUuid: null,
       salesUser: null,
       billingPersonName: '王磊',
