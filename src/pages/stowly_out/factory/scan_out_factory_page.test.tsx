@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { pageKit, tapText } from '@tests/support/page_kit';
+import { inLanguage, pageKit, tapText } from '@tests/support/page_kit';
 import { Config } from '@/constant/config';
 import { StwScanCallBackEvent } from '@/event/stw_scan_call_back_event';
 import { StwDao } from '@/services/dao/stw_dao';
@@ -127,6 +127,31 @@ describe('factory exit page', () => {
     fireEvent.click(screen.getByTestId('confirm-exit'));
     await waitFor(() => expect(kit.ui.toasts).toEqual(['已提交成功', '出厂成功']));
     expect(upload).toHaveBeenCalledTimes(1);
+  });
+
+  it('in English: its title and bar, and the empty-list toast', async () => {
+    await inLanguage('en');
+    scriptList([]);
+    await kit.open('/scanOutFactory');
+    await screen.findByText('No content');
+    const body = document.body.textContent!;
+    for (const t of ['Factory Exit', '继续扫码', 'Enter barcode', '确认出厂']) expect(body, t).toContain(t);
+    await act(() => new Promise((r) => setTimeout(r, 310)));
+    fireEvent.click(screen.getByTestId('confirm-exit'));
+    await waitFor(() => expect(kit.ui.toasts).toEqual(['No data, please scan the code']));
+  });
+
+  it('the question before an upload offers "确认出厂" as its confirm button', async () => {
+    scriptList([code('C1')]);
+    await kit.open('/scanOutFactory');
+    await waitFor(() => expect(rows()).toHaveLength(1));
+    kit.ui.confirmAnswers.push(false);
+    const upload = kit.answer(StwDao, 'confirmUploadFactory', true);
+    await act(() => new Promise((r) => setTimeout(r, 310)));
+    fireEvent.click(screen.getByTestId('confirm-exit'));
+    await waitFor(() => expect(kit.ui.confirms).toHaveLength(1));
+    expect(kit.ui.confirms[0]!.confirmText).toBe('确认出厂');
+    expect(upload).not.toHaveBeenCalled();
   });
 
   it('a refused upload keeps the list', async () => {
