@@ -408,3 +408,43 @@ describe('what stays in the page', () => {
     }
   });
 });
+
+describe('what the sections show of a record', () => {
+  it('opened without a name, a record found by the look-up shows no stored picture and locks a certified code', async () => {
+    vi.spyOn(CompanyDao, 'getCompanyByName').mockResolvedValue(
+      Enterprise.fromJson({
+        id: 'x',
+        name: '绍兴华美',
+        auditStatus: 2,
+        certified: true,
+        socialCreditCode: '91D',
+        fullBusinessLicenceUrl: 'http://static.test/l.png',
+      }),
+    );
+    void f.push('/enterpriseCertification');
+    await waitFor(() => expect(field('legalPersonName').value).toBe('王芳'));
+    type('name', '绍兴华美');
+    fireEvent.blur(field('name'));
+    await waitFor(() => expect(field('socialCreditCode').value).toBe('91D'));
+    expect(field('socialCreditCode').disabled).toBe(true);
+    expect(screen.getByTestId('licence-box').dataset.shows).toBe('none');
+  });
+
+  it('a business mode outside the three choices shows as it came and opens the sheet with no row chosen; confirming keeps it', async () => {
+    vi.spyOn(CompanyDao, 'getCompanyByName').mockResolvedValue(
+      Enterprise.fromJson({ id: 'c-open-1', companyId: 'c-open-1', name: '嘉兴永盛纺织有限公司', auditStatus: 2 }),
+    );
+    vi.spyOn(CompanyDao, 'getcompanyInfo').mockResolvedValue(
+      Enterprise.fromJson({ id: 'r', auditStatus: 2, businessMode: '加工厂', belongIndustry: '棉纱,涤纶' }),
+    );
+    void f.push('/enterpriseCertification?name=嘉兴永盛纺织有限公司');
+    await waitFor(() => expect(screen.getByTestId('business-mode-value').textContent).toBe('加工厂'));
+    expect(screen.getByTestId('industry-value').textContent).toBe('棉纱,涤纶');
+    fireEvent.click(screen.getByTestId('business-mode-row'));
+    const confirm = await screen.findByTestId('select-sheet-confirm');
+    expect(screen.getAllByTestId('select-sheet-row').map((r) => r.dataset.chosen)).toEqual(['false', 'false', 'false']);
+    fireEvent.click(confirm);
+    await waitFor(() => expect(screen.queryByTestId('select-bottom-sheet')).toBeNull());
+    expect(screen.getByTestId('business-mode-value').textContent).toBe('加工厂');
+  });
+});

@@ -255,3 +255,25 @@ describe('what stays in the page', () => {
     }
   });
 });
+
+describe('a new photo after a recognition', () => {
+  it('clears the name and number and disables the button while both sides are read again; an emblem side too large sends nothing', async () => {
+    const scan = vi.spyOn(UserDao, 'scanIdCard').mockResolvedValue(CARD);
+    vi.spyOn(UserDao, 'checkOpenFaceIdentify').mockResolvedValue(false);
+    void f.push('/personalCertification');
+    await screen.findByTestId('personal-certification');
+    await recognised();
+    let answer!: (c: IdCard) => void;
+    scan.mockImplementation(() => new Promise((r) => (answer = r)));
+    await pick('id-back-tile', photo('back2'));
+    await waitFor(() => expect(screen.getByTestId('busy-overlay').textContent).toContain('认证中...'));
+    expect(screen.getByTestId('id-card-name').textContent).toBe('');
+    expect((screen.getByTestId('personal-submit') as HTMLButtonElement).disabled).toBe(true);
+    answer(CARD);
+    await waitFor(() => expect((screen.getByTestId('personal-submit') as HTMLButtonElement).disabled).toBe(false));
+    f.platform.images.compressAnswer = () => new Uint8Array(2 * 1048576);
+    await pick('id-back-tile', photo('back3', 3 * 1048576));
+    await waitFor(() => expect(f.ui.toasts).toEqual(['国徽面太大, 请重传']));
+    expect(scan).toHaveBeenCalledTimes(2);
+  });
+});

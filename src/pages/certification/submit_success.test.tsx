@@ -57,6 +57,39 @@ describe('result pages', () => {
     expect(document.querySelector('.adm-nav-bar-title')?.textContent).toBe(title);
     expect(screen.getByTestId('result-text').textContent).toBe(text);
   });
+  it.each([
+    [
+      '/enterpriseCertificationSuccess?companyName=明达',
+      'Certified',
+      'Certification successful',
+      'Your certification application of \n「明达」approved',
+      'certification_success.png',
+    ],
+    ['/joinCompanySuccess?companyName=明达', 'Join the Company', 'Join successfully', 'You have join \n「明达 」successfully', 'join_company_success.png'],
+    [
+      '/joinCompanyFail?companyName=明达',
+      'Join the Company',
+      'Failed to join',
+      "You've been reject to join \n「明达 \n please contact the company administrator",
+      null,
+    ],
+    [
+      '/personalCertificationSuccess',
+      'Personal certification',
+      'Certification successful',
+      "Congratulations on your personal certification. Let's explore new features",
+      'personal_certification_success.png',
+    ],
+  ])('in English %s reads its texts around the name, with its own picture', async (path, title, heading, text, picture) => {
+    await inLanguage('en');
+    void f.push(path);
+    await screen.findByTestId('result-page');
+    expect(document.querySelector('.adm-nav-bar-title')?.textContent).toBe(title);
+    expect(screen.getByTestId('result-heading').textContent).toBe(heading);
+    expect(screen.getByTestId('result-text').textContent).toBe(text);
+    expect(screen.getByTestId('result-button').textContent).toBe('I see');
+    if (picture) expect(screen.getByTestId('result-picture').getAttribute('src')).toContain(`assets/images/${picture}`);
+  });
 });
 
 describe('company certification failure', () => {

@@ -127,6 +127,23 @@ describe('the customer detail page', () => {
     expect(screen.getByTestId('lifecycle-name').textContent).toBe('成交客户');
   });
 
+  it('an untouched lifecycle or value sheet sends the current value again, an empty text for none', async () => {
+    const lifecycle = kit.answer(CustomerDao, 'updateMemberMerchantsLifecycle', true);
+    const value = kit.answer(CustomerDao, 'updateMemberMerchantsValueLeve', true);
+    await openDetail();
+    await optionsLoaded();
+    fireEvent.click(screen.getByTestId('modify-lifecycle'));
+    await sheet();
+    fireEvent.click(screen.getByTestId('check-item-confirm'));
+    await waitFor(() => expect(lifecycle.mock.calls).toEqual([['k-1', '1']]));
+    await waitFor(() => expect(screen.queryByTestId('check-item-sheet')).toBeNull());
+    await optionsLoaded();
+    fireEvent.click(screen.getByTestId('modify-value-level'));
+    await sheet();
+    fireEvent.click(screen.getByTestId('check-item-confirm'));
+    await waitFor(() => expect(value.mock.calls).toEqual([['k-1', '']]));
+  });
+
   it('saves the labels, restores them when refused, and sends nothing when every label is taken off', async () => {
     const save = kit.answer(CustomerDao, 'modifyLabel', true, false);
     await openDetail();

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { pageKit } from '@tests/support/page_kit';
 import { propsOf } from '@tests/support/route_props';
@@ -25,7 +25,7 @@ afterAll(() => {
   if (offsetParent) Object.defineProperty(HTMLElement.prototype, 'offsetParent', offsetParent);
 });
 
-const kit = pageKit();
+const kit = pageKit({ stubs: ['/enterpriseDetail', '/product'] });
 
 const row = (n: number, extra: Record<string, unknown> = {}) =>
   EnterpriseBusinessInfo.fromJson({ id: `ent-${n}`, memberName: `企业${n}`, reviewStatus: '2', reviewStatusStr: '平台未认证', ...extra });
@@ -174,5 +174,51 @@ describe('the enterprise directory', () => {
     await waitFor(() => expect(kit.paths().at(-1)).toBe('/enterpriseCertification'));
     expect(kit.navigator.stack().at(-1)?.params).toEqual({ name: '绍兴 & 华美', certified: 'false', isObtain: 'true' });
     vi.restoreAllMocks();
+  });
+
+  it('opens the shop page from a row with its products flag, and a product tile only for a product with an id', async () => {
+    kit.answer(EnterpriseDao, 'getEnterpriseBusinessFilterParams', null);
+    kit.answer(EnterpriseDao, 'getEnterpriseBusinessList', [
+      row(1, { upShelvesGoodsCount: 1, memberName: '绍兴 & 华美%', topGoods: [{ name: '无编号' }, { id: 'g2', name: '涤纶', currentPrice: 8.1 }] }),
+      row(2, { reviewStatus: '1' }),
+    ]);
+    await kit.open('/enterpriseBusinessList');
+    const rows = await screen.findAllByTestId('enterprise-row');
+    fireEvent.click(within(rows[0]!).getAllByTestId('top-goods-tile')[0]!);
+    fireEvent.click(within(rows[0]!).getByTestId('enterprise-action'));
+    await waitFor(() => expect(kit.paths().at(-1)).toBe('/enterpriseDetail'));
+    expect(kit.paths()).toEqual(['/enterpriseBusinessList', '/enterpriseDetail']);
+    expect(kit.navigator.stack().at(-1)?.params).toEqual({ id: 'ent-1', name: '绍兴 & 华美%', haveGoods: 'true' });
+    act(() => kit.navigator.pop());
+    fireEvent.click((await screen.findAllByTestId('enterprise-row'))[1]!);
+    await waitFor(() => expect(kit.paths().at(-1)).toBe('/enterpriseDetail'));
+    expect(kit.navigator.stack().at(-1)?.params).toEqual({ id: 'ent-2', name: '企业2', haveGoods: 'false' });
+    act(() => kit.navigator.pop());
+    fireEvent.click(within((await screen.findAllByTestId('enterprise-row'))[0]!).getAllByTestId('top-goods-tile')[1]!);
+    await waitFor(() => expect(kit.paths().at(-1)).toBe('/product'));
+    expect(kit.navigator.stack().at(-1)?.params).toEqual({ id: 'g2' });
+  });
+
+  it('folds a group of seven options to six; Reset reloads at once and Confirm after it once more', async () => {
+    kit.answer(
+      EnterpriseDao,
+      'getEnterpriseBusinessFilterParams',
+      businessFilterGroupsOf({ 六: ['a1', 'a2', 'a3', 'a4', 'a5', 'a6'], 七: ['b1', 'b2', 'b3', 'b4', 'b5', 'b6', 'b7'] }),
+    );
+    const list = kit.answer(EnterpriseDao, 'getEnterpriseBusinessList', page(1, 2));
+    await kit.open('/enterpriseBusinessList');
+    await screen.findByText('企业1');
+    fireEvent.click(screen.getByTestId('enterprise-filter-button'));
+    const panel = await screen.findByTestId('enterprise-filter-panel');
+    const groups = within(panel).getAllByTestId('filter-group');
+    expect(groups.map((g) => within(g).queryByTestId('filter-group-toggle') !== null)).toEqual([false, true]);
+    expect(within(panel).queryByText('b7')).toBeNull();
+    fireEvent.click(within(groups[1]!).getByTestId('filter-group-toggle'));
+    fireEvent.click(within(panel).getByText('b7'));
+    fireEvent.click(within(panel).getByText('重置'));
+    await waitFor(() => expect(list).toHaveBeenCalledTimes(2));
+    fireEvent.click(within(panel).getByText('确定'));
+    await waitFor(() => expect(list).toHaveBeenCalledTimes(3));
+    expect(list.mock.calls.map((c) => c[3])).toEqual(['', '', '']);
   });
 });

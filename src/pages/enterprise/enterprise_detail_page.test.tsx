@@ -2,7 +2,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { assetUrl } from '@/components/app_assets';
-import { pageKit } from '@tests/support/page_kit';
+import { inLanguage, pageKit } from '@tests/support/page_kit';
 import { EnterpriseDao } from '@/services/dao/enterprise_dao';
 import { ProductDao } from '@/services/dao/product_dao';
 import { UserDao } from '@/services/dao/user_dao';
@@ -16,6 +16,7 @@ import { WxInstalledChange } from '@/store/reducer/login_reducer';
 import { MemberAds } from '@/services/model/enterprise/member_ads';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { OperationEventUtils } from '@/utils/operation_event_utils';
+import { WxUtils } from '@/utils/wx_utlils';
 
 const kit = pageKit();
 
@@ -257,5 +258,23 @@ describe('the company shop page', () => {
     fireEvent.click(pictures[1]!);
     await waitFor(() => expect(opened.mock.calls.map((c) => c[1])).toContain('/product?id=sp-0'));
     expect(opened.mock.calls.map((c) => c[1])).toEqual(['/product?id=sp-0']);
+  });
+
+  it.each([
+    ['zh', { shopName: '现货店', shopId: 's9' }, {}, '现货店', '&shopId=s9'],
+    ['zh', {}, { shopList: [{ shopName: '唯一店' }] }, '唯一店', '&shopId='],
+    ['en', {}, {}, '盛虹 online store', '&shopId='],
+  ] as const)('shares the shop web view in %s with the title of the shop it shows', async (lang, route, base, title, tail) => {
+    if (lang === 'en') await inLanguage('en');
+    kit.store.dispatch(WxInstalledChange(true));
+    shop({ base });
+    const share = vi.spyOn(WxUtils, 'shareWeChat').mockResolvedValue(undefined as never);
+    await kit.open('/enterpriseDetail', { id: 'm-2', ...route });
+    fireEvent.click(await screen.findByTestId('shop-share'));
+    fireEvent.click(await waitFor(() => document.querySelector<HTMLElement>('.qx-share-tile')!));
+    await waitFor(() => expect(share).toHaveBeenCalledTimes(1));
+    const [, data, id, type] = share.mock.calls[0]!;
+    expect([id, type, (data as { title: string }).title]).toEqual(['m-2', '企业', title]);
+    expect(String((data as { url: string }).url)).toMatch(new RegExp(`/api/h5view/member_home\\?memberId=m-2${tail}$`));
   });
 });
