@@ -80,8 +80,8 @@ export function ScreenDesignScope({ design, children }: { design: ScreenDesign; 
 }
 
 /** The component drawn inside a `ScreenDesignScope` of the design. */
-export function withScreenDesign<P extends object>(design: ScreenDesign, Component: ComponentType<P>): ComponentType<P> {
-  const Scoped = (props: P) => (
+export function withScreenDesign<P extends object>(design: ScreenDesign, Component: ComponentType<P>): (props: P) => ReactNode {
+  const Scoped = (props: P): ReactNode => (
     <ScreenDesignScope design={design}>
       <Component {...props} />
     </ScreenDesignScope>
