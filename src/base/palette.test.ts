@@ -7,7 +7,13 @@ const themeCss = () => readFileSync(new URL('./theme.css', import.meta.url), 'ut
 
 /** The custom properties of the rules whose selectors are exactly `selectors`, in order. */
 function tokensOf(selectors: string): Map<string, string> {
-  const rules = [...themeCss().matchAll(/([^{}]+)\{([^}]*)\}/g)].filter((m) => m[1]!.split(',').map((x) => x.trim()).join(', ') === selectors);
+  const rules = [...themeCss().matchAll(/([^{}]+)\{([^}]*)\}/g)].filter(
+    (m) =>
+      m[1]!
+        .split(',')
+        .map((x) => x.trim())
+        .join(', ') === selectors,
+  );
   return new Map(rules.flatMap((m) => [...m[2]!.matchAll(/(--qx-[\w-]+):\s*([^;]+);/g)].map((t) => [t[1]!, t[2]!.trim()] as const)));
 }
 

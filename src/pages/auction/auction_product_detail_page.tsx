@@ -115,7 +115,7 @@ function pagination(total: number, current: number) {
  * actions, the favourite mark and sharing. Pulling up at the end shows the
  * sale's web detail.
  */
-export const AuctionProductDetailPage = withScreenDesign(MIN_TEXT_DESIGN, function AuctionProductDetailPage({ id }: { id: number }) {
+function SaleDetail({ id }: { id: number }) {
   const { l10n, isLocaleEn, palette, setWidth, setSp, tapSingle } = useBaseState();
   const creates = useCreateRunner();
   const wxInstalled = useAppSelector((s) => s.loginData.wxInstalled);
@@ -476,6 +476,9 @@ export const AuctionProductDetailPage = withScreenDesign(MIN_TEXT_DESIGN, functi
       {appBar}
     </div>
   );
-});
+}
+
+/** Its text keeps to the smaller of the width and height ratios, so that a wide screen does not blow it up. */
+export const AuctionProductDetailPage = withScreenDesign(MIN_TEXT_DESIGN, SaleDetail);
 
 export default AuctionProductDetailPage;

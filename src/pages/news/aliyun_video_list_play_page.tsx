@@ -63,7 +63,7 @@ const playable = (answer: unknown): Article[] | null =>
   Array.isArray(answer) && !isFailure(answer) ? answer.filter((a): a is Article => a instanceof Article && !!a.video?.videoUrl) : null;
 
 /** The news videos one per screen, swiped up and down, all played by one list player behind the pages. */
-export const AliyunVideoListPlayPage = withScreenDesign(PLAYER_DESIGN, function AliyunVideoListPlayPage() {
+function AliyunVideoListPlay() {
   const base = useBaseState();
   const { setWidth, setSp, l10n } = base;
   const pop = usePopRoute();
@@ -237,4 +237,7 @@ export const AliyunVideoListPlayPage = withScreenDesign(PLAYER_DESIGN, function 
       />
     </div>
   );
-});
+}
+
+/** Turned on its side, the page takes the landscape design; its text keeps to the smaller ratio. */
+export const AliyunVideoListPlayPage = withScreenDesign(PLAYER_DESIGN, AliyunVideoListPlay);

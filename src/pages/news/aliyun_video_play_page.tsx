@@ -43,7 +43,7 @@ function createPlayer(): SingleVideoPlayer {
 }
 
 /** One article's video full screen, looping, with its date, tags and title over it. */
-export const AliyunVideoPlayPage = withScreenDesign(PLAYER_DESIGN, function AliyunVideoPlayPage({ video, poster, title, tags, idEncrypt, releaseDate }: AliyunVideoPlayPageProps) {
+function AliyunVideoPlay({ video, poster, title, tags, idEncrypt, releaseDate }: AliyunVideoPlayPageProps) {
   const base = useBaseState();
   const pop = usePopRoute();
   const screen = useScreenSize();
@@ -99,4 +99,7 @@ export const AliyunVideoPlayPage = withScreenDesign(PLAYER_DESIGN, function Aliy
       <VideoTopBar onBack={back} onShare={share} />
     </div>
   );
-});
+}
+
+/** Turned on its side, the page takes the landscape design; its text keeps to the smaller ratio. */
+export const AliyunVideoPlayPage = withScreenDesign(PLAYER_DESIGN, AliyunVideoPlay);

@@ -146,7 +146,9 @@ describe('the video pages scale by the design of the way the screen is turned, t
   it.each(screens)('%s (%i × %i)', async (_, width, height, dw, dh) => {
     turn(width, height);
     const sp = Math.min(dw, dh);
-    renderWithStore(<AliyunVideoPlayPage video={Article.fromJson({ id: 1, video }).video!} poster="" title="涤纶车间" tags={[]} idEncrypt="e1" releaseDate="2026-12-20" />);
+    renderWithStore(
+      <AliyunVideoPlayPage video={Article.fromJson({ id: 1, video }).video!} poster="" title="涤纶车间" tags={[]} idEncrypt="e1" releaseDate="2026-12-20" />,
+    );
     const block = screen.getByTestId('video-title-block');
     expect(parseFloat(block.style.left)).toBeCloseTo(24 * dw);
     expect(parseFloat(screen.getByTestId('video-date').style.fontSize)).toBeCloseTo(28 * sp);

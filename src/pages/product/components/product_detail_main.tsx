@@ -87,7 +87,7 @@ function StrategySheet({ strategies, onClose }: { strategies: readonly PriceStra
  * is open to personal orders), update time, favourite, price strategies, name,
  * tags, invoice title and stock.
  */
-export const DetailMainComponents = withScreenDesign(MIN_TEXT_DESIGN, function DetailMainComponents({ productDetail }: { productDetail: ProductDetail }) {
+function DetailMain({ productDetail }: { productDetail: ProductDetail }) {
   const base = useBaseState();
   const creates = useCreateRunner();
   const { l10n, palette, setWidth } = base;
@@ -200,4 +200,7 @@ export const DetailMainComponents = withScreenDesign(MIN_TEXT_DESIGN, function D
       </div>
     </div>
   );
-});
+}
+
+/** Its text keeps to the smaller of the width and height ratios, so that a wide screen does not blow the price up. */
+export const DetailMainComponents = withScreenDesign(MIN_TEXT_DESIGN, DetailMain);
