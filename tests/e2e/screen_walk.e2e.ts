@@ -5699,6 +5699,8 @@ const DIVIDER_GREY = ['--qx-divider-color'];
 const LIGHT_GREY = ['--qx-background-color', '--qx-divider-color', '--qx-panel-color'];
 const CLEAR = ['transparent'];
 const GRADIENT = ['gradient'];
+/** The cloud factory pages lay their ground under the picture, around a clear scaffold. */
+const CLOUD_FACTORY_GROUND = 'div:has(> img[src*="cloud_factory_bg"])';
 
 /** The app bar and the page ground of each screen whose design gives them (`inspectFrame`). */
 const FRAMES: Record<string, FrameLook> = {
@@ -5733,6 +5735,7 @@ const FRAMES: Record<string, FrameLook> = {
   transfer_in_detail: { ground: DIVIDER_GREY },
   transfer_in_check: { ground: LIGHT_GREY },
   repair_machine_detail: { bar: CLEAR, ground: WHITE },
+  quality_handle: { ground: WHITE },
   add_maintenance: { bar: CLEAR, ground: WHITE },
   pickup_orders: { bar: WHITE, ground: DIVIDER_GREY },
   delivery_bill_detail: { bar: DIVIDER_GREY, ground: DIVIDER_GREY },
@@ -5769,12 +5772,12 @@ const FRAMES: Record<string, FrameLook> = {
   market_analysis: { bar: ['--qx-action-blue-color'] },
   product_profits: { bar: ['--qx-profit-blue-color'] },
   sale_purchase_report: { ground: DIVIDER_GREY },
-  cloud_factory_home: { bar: CLEAR },
+  cloud_factory_home: { bar: CLEAR, ground: DIVIDER_GREY, groundAt: CLOUD_FACTORY_GROUND },
   factory_order_list: { bar: CLEAR },
-  factory_order_take: { bar: CLEAR },
-  factory_order_detail: { bar: CLEAR },
-  machine_center: { bar: CLEAR },
-  machine_detail: { bar: CLEAR },
+  factory_order_take: { bar: CLEAR, ground: WHITE, groundAt: CLOUD_FACTORY_GROUND },
+  factory_order_detail: { bar: CLEAR, ground: WHITE, groundAt: CLOUD_FACTORY_GROUND },
+  machine_center: { bar: CLEAR, ground: WHITE, groundAt: CLOUD_FACTORY_GROUND },
+  machine_detail: { bar: CLEAR, ground: WHITE, groundAt: CLOUD_FACTORY_GROUND },
   product_capacity: { bar: CLEAR },
 };
 
