@@ -1,10 +1,10 @@
-import { useMemo, useState, type CSSProperties, type ReactNode } from 'react';
+import { createContext, useContext, useMemo, useState, type ComponentType, type CSSProperties, type ReactNode } from 'react';
 import { Application } from '@/application';
 import { QxIcon } from '@/components/qx_icon';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { useAppLocalizations } from '@/l10n/app_localizations_scope';
 import { platform } from '@/platform/platform';
-import { initScreenUtil, setSp as screenSp, setWidth as screenWidth } from '@/utils/qx_screen_utils';
+import { initScreenAdaptation, initScreenUtil, screenRatios, setSp as screenSp, setWidth as screenWidth } from '@/utils/qx_screen_utils';
 import { isEnglish, l10nOr } from './global_context';
 import { argbOf, colors } from './palette';
 import './theme.css';
@@ -37,11 +37,57 @@ export function argbToCss(argb: number): string {
 }
 
 /**
- * Scaling for the 750 × 1334 design, taken from the screen as it is now; every
- * page build runs it first so sizes follow a rotated or resized screen.
+ * How a part of the app scales its design where it departs from the pages'
+ * own: text by the smaller of the width and height ratios, and the design
+ * turned to 1334 × 750 while the screen is wider than high.
  */
-export function beforeBuild(): void {
-  initScreenUtil({ mediaData: platform().systemUi.mediaData() });
+export interface ScreenDesign {
+  readonly minTextAdapt?: boolean;
+  readonly landscapeWhenWide?: boolean;
+}
+
+/** The pages' design: 750 × 1334, text by the width ratio. */
+export const PORTRAIT_DESIGN: ScreenDesign = {};
+/** Text that keeps to the smaller ratio, for a part that must fit a wide screen's height as well. */
+export const MIN_TEXT_DESIGN: ScreenDesign = { minTextAdapt: true };
+/** The full-screen players: the landscape design while turned, text by the smaller ratio. */
+export const PLAYER_DESIGN: ScreenDesign = { minTextAdapt: true, landscapeWhenWide: true };
+
+const ScreenDesignContext = createContext<ScreenDesign>(PORTRAIT_DESIGN);
+
+/**
+ * Scaling for the design (the 750 × 1334 one unless told), taken from the screen
+ * as it is now; every page build runs it first so sizes follow a rotated or resized screen.
+ */
+export function beforeBuild(design: ScreenDesign = PORTRAIT_DESIGN): void {
+  const context = { mediaData: platform().systemUi.mediaData() };
+  if (design.minTextAdapt || design.landscapeWhenWide) initScreenAdaptation(context, design);
+  else initScreenUtil(context);
+}
+
+/**
+ * Draws its children on another design: their `useBaseState` scales by it, and
+ * so do their stylesheets' `--qx-font-*` and `--qx-space-*` (theme.css). It adds
+ * no box of its own.
+ */
+export function ScreenDesignScope({ design, children }: { design: ScreenDesign; children?: ReactNode }) {
+  const classes = ['qx-design-scope', design.minTextAdapt ? 'qx-min-text' : '', design.landscapeWhenWide ? 'qx-landscape-design' : ''];
+  return (
+    <ScreenDesignContext.Provider value={design}>
+      <div className={classes.filter(Boolean).join(' ')}>{children}</div>
+    </ScreenDesignContext.Provider>
+  );
+}
+
+/** The component drawn inside a `ScreenDesignScope` of the design. */
+export function withScreenDesign<P extends object>(design: ScreenDesign, Component: ComponentType<P>): (props: P) => ReactNode {
+  const Scoped = (props: P): ReactNode => (
+    <ScreenDesignScope design={design}>
+      <Component {...props} />
+    </ScreenDesignScope>
+  );
+  Scoped.displayName = Component.displayName ?? Component.name;
+  return Scoped;
 }
 
 /** A design width in logical pixels, for helpers that may run outside a page's build. */
@@ -115,13 +161,16 @@ export interface BaseState {
 
 /** What every page and larger component starts with: palette, texts, scaling, tap guard and safe updates. */
 export function useBaseState(): BaseState {
-  beforeBuild();
+  const design = useContext(ScreenDesignContext);
+  beforeBuild(design);
+  // The scale of this build: a handler that runs after another part rebuilt on its own design keeps this one's.
+  const { width: widthRatio, text: textScale } = screenRatios();
   const scoped = useAppLocalizations();
   const guard = useTapGuard();
   const l10n = l10nOr(scoped);
   return useMemo(() => {
     const en = isEnglish(l10n);
-    const setWidth = (width: number | null | undefined) => screenWidth(width ?? 0);
+    const setWidth = (width: number | null | undefined) => (width ?? 0) * widthRatio;
     return {
       palette,
       l10n,
@@ -129,11 +178,11 @@ export function useBaseState(): BaseState {
       isLocaleZh: !en,
       languageCode: en ? 'en' : 'zh',
       setWidth,
-      setSp: screenSp,
+      setSp: (size: number) => size * textScale,
       tapSingle: (action) => guard.wrap(action),
       getIcon: (codePoint, color, size) => <QxIcon codePoint={codePoint} color={color} size={setWidth(size)} />,
     } satisfies BaseState;
-  }, [l10n, guard]);
+  }, [l10n, guard, widthRatio, textScale]);
 }
 
 /** A tap area that also takes taps on the child's transparent parts. */

@@ -3,11 +3,23 @@ import { describe, expect, it } from 'vitest';
 import { argbToCss, palette, paletteArgb } from './base_state';
 import { argbOf, colors, colorValues, cssVariableOf, fontScale, spaceScale, type ColorToken } from './palette';
 
-/** The custom properties that theme.css declares on :root, in order. */
+const themeCss = () => readFileSync(new URL('./theme.css', import.meta.url), 'utf8').replace(/\/\*[\s\S]*?\*\//g, '');
+
+/** The custom properties of the rules whose selectors are exactly `selectors`, in order. */
+function tokensOf(selectors: string): Map<string, string> {
+  const rules = [...themeCss().matchAll(/([^{}]+)\{([^}]*)\}/g)].filter(
+    (m) =>
+      m[1]!
+        .split(',')
+        .map((x) => x.trim())
+        .join(', ') === selectors,
+  );
+  return new Map(rules.flatMap((m) => [...m[2]!.matchAll(/(--qx-[\w-]+):\s*([^;]+);/g)].map((t) => [t[1]!, t[2]!.trim()] as const)));
+}
+
+/** The custom properties that theme.css declares on :root (alone or with the design scopes), in order. */
 function rootTokens(): Map<string, string> {
-  const css = readFileSync(new URL('./theme.css', import.meta.url), 'utf8');
-  const root = /:root\s*\{([^}]*)\}/.exec(css)![1]!.replace(/\/\*[\s\S]*?\*\//g, '');
-  return new Map([...root.matchAll(/(--qx-[\w-]+):\s*([^;]+);/g)].map((m) => [m[1]!, m[2]!.trim()]));
+  return new Map([...tokensOf(':root'), ...tokensOf(':root, .qx-design-scope')]);
 }
 
 describe('the palette and theme.css', () => {
@@ -21,9 +33,17 @@ describe('the palette and theme.css', () => {
 
   it('declare the same type and spacing scales, in design units', () => {
     const scale = (prefix: string) => [...tokens].filter(([k]) => k.startsWith(prefix));
-    expect(scale('--qx-font-').filter(([k]) => /\d$/.test(k))).toEqual(fontScale.map((n) => [`--qx-font-${n}`, `calc(${n} * var(--qx-dw))`]));
+    expect(scale('--qx-font-').filter(([k]) => /\d$/.test(k))).toEqual(fontScale.map((n) => [`--qx-font-${n}`, `calc(${n} * var(--qx-sp))`]));
     expect(scale('--qx-space-')).toEqual(spaceScale.map((n) => [`--qx-space-${n}`, `calc(${n} * var(--qx-dw))`]));
-    expect(tokens.get('--qx-dw')).toBe('calc(100vw / 750)');
+    expect([tokens.get('--qx-dw'), tokens.get('--qx-dh'), tokens.get('--qx-sp')]).toEqual(['calc(100vw / 750)', 'calc(100vh / 1334)', 'var(--qx-dw)']);
+  });
+
+  it('declare the scales again over a design scope, whose text takes the smaller ratio and whose landscape design is 1334 × 750', () => {
+    const scope = tokensOf(':root, .qx-design-scope');
+    expect(scope.size).toBe(1 + fontScale.length + spaceScale.length);
+    expect(tokensOf('.qx-design-scope.qx-min-text')).toEqual(new Map([['--qx-sp', 'min(var(--qx-dw), var(--qx-dh))']]));
+    const landscape = /@media \(orientation: landscape\)\s*\{\s*\.qx-design-scope\.qx-landscape-design\s*\{([^}]*)\}/.exec(themeCss())![1]!;
+    expect(landscape.replace(/\s+/g, ' ').trim()).toBe('--qx-dw: calc(100vw / 1334); --qx-dh: calc(100vh / 750);');
   });
 
   it('keeps no two tokens of one colour apart from the theme core', () => {

@@ -44,6 +44,16 @@ describe('screen scaling', () => {
     expect([setWidth(1334), setHeight(750)]).toEqual([812, 375]);
   });
 
+  it.each([
+    ['wider than high', media(812, 375), 1334, 750],
+    ['higher than wide', media(375, 812), 750, 1334],
+    ['square', media(600, 600), 750, 1334],
+  ])('a screen %s takes the design %i × %i when the design follows the orientation', (_, screen, width, height) => {
+    initScreenAdaptation({ mediaData: screen }, { landscapeWhenWide: true, minTextAdapt: true });
+    expect([setWidth(width), setHeight(height)]).toEqual([screen.width, screen.height]);
+    expect(setSp(100)).toBeCloseTo(100 * Math.min(screen.width / width, screen.height / height));
+  });
+
   it('keeps the recorded screen for a context without media data', () => {
     initScreenUtil(phone);
     initScreenAdaptation({ mediaData: null }, { minTextAdapt: true });

@@ -20,7 +20,8 @@ let config: AdaptationConfig | null = null;
 
 /**
  * Sets the design size and takes the screen from `context`. A context without
- * media data keeps the screen recorded before.
+ * media data keeps the screen recorded before. With `landscapeWhenWide` a
+ * screen wider than high takes the design turned on its side (1334 × 750).
  */
 export function initScreenAdaptation(
   context: ScreenContext,
@@ -28,11 +29,13 @@ export function initScreenAdaptation(
     designWidth = DESIGN_WIDTH,
     designHeight = DESIGN_HEIGHT,
     minTextAdapt = false,
-  }: { designWidth?: number; designHeight?: number; minTextAdapt?: boolean } = {},
+    landscapeWhenWide = false,
+  }: { designWidth?: number; designHeight?: number; minTextAdapt?: boolean; landscapeWhenWide?: boolean } = {},
 ): void {
   const media = context.mediaData ?? config?.media;
   if (!media) throw new Error('screen adaptation initialised before any media data was known');
-  config = { designWidth, designHeight, media, minTextAdapt };
+  const turned = landscapeWhenWide && media.width > media.height;
+  config = turned ? { designWidth: designHeight, designHeight: designWidth, media, minTextAdapt } : { designWidth, designHeight, media, minTextAdapt };
 }
 
 /** The portrait design of 750 × 1334, text adaptation off. */
@@ -50,6 +53,12 @@ function ratios(): { width: number; height: number } {
   return { width: c.media.width / c.designWidth, height: c.media.height / c.designHeight };
 }
 
+/** The width ratio and the text scale of the configuration as it is now. */
+export function screenRatios(): { width: number; text: number } {
+  const r = ratios();
+  return { width: r.width, text: current().minTextAdapt ? Math.min(r.width, r.height) : r.width };
+}
+
 export function setWidth(width: number): number {
   return width * ratios().width;
 }
@@ -59,8 +68,7 @@ export function setHeight(height: number): number {
 }
 
 export function setSp(size: number): number {
-  const r = ratios();
-  return size * (current().minTextAdapt ? Math.min(r.width, r.height) : r.width);
+  return size * screenRatios().text;
 }
 
 export function getScreenWidth(): number {

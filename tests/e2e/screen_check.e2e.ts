@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import type { E2eCase } from './e2e_kit';
-import { inspectScreen, tryFirstRow, type RowException } from './screen_check';
+import { inspectFrame, inspectScreen, tryFirstRow, type FrameLook, type RowException } from './screen_check';
 
 // The walk's cover check on pages made for it: a bar that stays while content
 // scrolls under it is no fault; a layer over content at rest is.
@@ -344,6 +344,38 @@ const cases: E2eCase[] = [
           .map((f) => f.text)
           .filter((t) => /^(the bar at the foot of the page|a button's words break)/.test(t));
         if (expected === null ? found.length > 0 : !found.some((t) => t.startsWith(expected))) wrong.push(`${what}: ${found.join('; ') || 'no finding'}`);
+      }
+      if (wrong.length > 0) throw new Error(wrong.join('\n'));
+    },
+  },
+  {
+    name: 'the walk finds an app bar or a page ground in another colour than the screen is given, and passes one in it',
+    async run({ page }) {
+      const frame = (bar: string, ground: string) =>
+        `<style>:root { --qx-divider-color: #eeeeee; --qx-surface-color: #ffffff; }</style>` +
+        `<section data-route="/valetOrder?p=1" style="position:absolute;inset:0"><div class="qx-scaffold" style="height:100%;background:${ground}"><div class="qx-appbar" style="height:44px;background:${bar}">代客下单</div></div></section>`;
+      const grey: FrameLook = { bar: ['--qx-divider-color'], ground: ['--qx-divider-color'] };
+      const clear: FrameLook = { bar: ['transparent'], ground: ['gradient'] };
+      const table: Array<[string, string, FrameLook, string[]]> = [
+        ['a grey bar on a grey ground', frame('#eeeeee', '#eeeeee'), grey, []],
+        ['a white bar on a grey ground', frame('#ffffff', '#eeeeee'), grey, ['/valetOrder: the app bar is rgb(255, 255, 255), not --qx-divider-color']],
+        ['a grey bar on the default ground', frame('#eeeeee', '#f7f8fa'), grey, ['/valetOrder: the page ground is rgb(247, 248, 250), not --qx-divider-color']],
+        ['a clear bar over a gradient', frame('transparent', 'linear-gradient(90deg, #f5206e, #f52044)'), clear, []],
+        [
+          'a white bar over a gradient',
+          frame('#ffffff', 'linear-gradient(90deg, #f5206e, #f52044)'),
+          clear,
+          ['/valetOrder: the app bar is rgb(255, 255, 255), not transparent'],
+        ],
+        ['a clear bar over a plain ground', frame('transparent', '#ffffff'), clear, ['/valetOrder: the page ground is rgb(255, 255, 255), not gradient']],
+        ['either of two greys', frame('#eeeeee', '#eeeeee'), { ground: ['--qx-surface-color', '--qx-divider-color'] }, []],
+        ['the colours a server sent', frame('#e62129', '#fff1e0'), { bar: ['#e62129'], ground: ['#fff1e0'] }, []],
+      ];
+      const wrong: string[] = [];
+      for (const [what, html, look, expected] of table) {
+        await showPage(page, html);
+        const found = (await page.evaluate(inspectFrame, look)).map((f) => f.text);
+        if (JSON.stringify(found) !== JSON.stringify(expected)) wrong.push(`${what}: ${found.join('; ') || 'no finding'}`);
       }
       if (wrong.length > 0) throw new Error(wrong.join('\n'));
     },

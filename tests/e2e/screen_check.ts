@@ -31,7 +31,9 @@ export type Check =
    */
   | 'empty'
   /** A visitor's request refused with 401, or the toast of a stale login shown to him: the entry did not ask for the login first. */
-  | 'visitor';
+  | 'visitor'
+  /** An app bar or a page ground in another colour than its design gives (a step's `frame`). */
+  | 'frame';
 
 export interface Finding {
   check: Check;
@@ -501,6 +503,55 @@ export function inspectScreen(args: {
   if (top && pages.indexOf(top) > 0) {
     if (![...top.querySelectorAll(args.back)].some(shown)) add('back', `${topRoute} has no back button`);
   }
+  return out;
+}
+
+/**
+ * How a screen's frame looks: each of its app bar and its page ground is one of
+ * the given looks, a theme token (`--qx-divider-color`), a colour the server
+ * sent ("#e62129"), "transparent", or "gradient" (a ground painted with a gradient).
+ */
+export interface FrameLook {
+  bar?: readonly string[];
+  ground?: readonly string[];
+  /** Where the bar is, in the top page; its first `.qx-appbar` by default. */
+  barAt?: string;
+  /** Where the ground is, in the top page; the scaffold around the bar by default. */
+  groundAt?: string;
+}
+
+/** Runs in the page: where the top page's app bar and ground differ from the look they should have. */
+export function inspectFrame(look: FrameLook): { check: string; text: string }[] {
+  const out: { check: string; text: string }[] = [];
+  const shown = (el: Element): boolean => el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true });
+  const top = [...document.querySelectorAll('section[data-route]')].filter(shown).pop();
+  if (!top) return [{ check: 'frame', text: 'no page on screen' }];
+  const route = (top.getAttribute('data-route') ?? '').split('?')[0];
+  const probe = document.createElement('div');
+  top.append(probe);
+  const colourOf = (token: string): string => {
+    probe.style.backgroundColor = token.startsWith('--') ? `var(${token})` : token;
+    return getComputedStyle(probe).backgroundColor;
+  };
+  const painted = (el: Element): string => {
+    const s = getComputedStyle(el);
+    return s.backgroundImage.includes('gradient') ? 'gradient' : s.backgroundColor;
+  };
+  const match = (what: string, el: Element | null, wanted: readonly string[] | undefined) => {
+    if (!wanted) return;
+    if (!el) {
+      out.push({ check: 'frame', text: `${route}: no ${what} found` });
+      return;
+    }
+    const got = painted(el);
+    const fits = wanted.some((w) => (w === 'gradient' ? got === 'gradient' : got === colourOf(w)));
+    if (!fits) out.push({ check: 'frame', text: `${route}: the ${what} is ${got}, not ${wanted.join(' or ')}` });
+  };
+  const bar = top.querySelector(look.barAt ?? '.qx-appbar');
+  match('app bar', bar, look.bar);
+  const ground = look.groundAt ? top.querySelector(look.groundAt) : (bar?.closest('.qx-scaffold') ?? top.querySelector('.qx-scaffold'));
+  match('page ground', ground, look.ground);
+  probe.remove();
   return out;
 }
 

@@ -35,7 +35,17 @@ import {
 } from './app_flows';
 import { allOf, measure, near, same } from './design_units';
 import { startClock, type E2eCase } from './e2e_kit';
-import { inspectScreen, inspectWhileScrolling, settle, tryFirstRow, type Check, type Finding, type RowException } from './screen_check';
+import {
+  inspectFrame,
+  inspectScreen,
+  inspectWhileScrolling,
+  settle,
+  tryFirstRow,
+  type Check,
+  type FrameLook,
+  type Finding,
+  type RowException,
+} from './screen_check';
 import { KEPT_CHINESE, KEPT_ON_PAGE, SCREEN_PAGES, SERVED_CHINESE } from './screen_walk_chinese';
 
 // The walk finds controls by their texts, the features' among them, which the app loads with its first page.
@@ -5682,6 +5692,100 @@ function keptRows(screen: string): RowException[] {
  * English ones. Chinese on an English screen is never excused here: screen_walk_chinese.ts lists it text by text.
  * An entry that stands for a fault instead says so; it goes with the mend.
  */
+const WHITE = ['--qx-surface-color'];
+const PAGE_GREY = ['--qx-background-color'];
+const DIVIDER_GREY = ['--qx-divider-color'];
+/** A light grey its design does not name: the page grey, the divider grey or the panel grey. */
+const LIGHT_GREY = ['--qx-background-color', '--qx-divider-color', '--qx-panel-color'];
+const CLEAR = ['transparent'];
+const GRADIENT = ['gradient'];
+/** The cloud factory pages lay their ground under the picture, around a clear scaffold. */
+const CLOUD_FACTORY_GROUND = 'div:has(> img[src*="cloud_factory_bg"])';
+
+/** The app bar and the page ground of each screen whose design gives them (`inspectFrame`). */
+const FRAMES: Record<string, FrameLook> = {
+  home_feed: { bar: CLEAR, barAt: 'div:has(> [data-testid="home-search"])' },
+  message_category_list: { ground: LIGHT_GREY },
+  settings_cancellation_notice: { bar: LIGHT_GREY, ground: LIGHT_GREY },
+  settings_cancellation_reasons: { bar: LIGHT_GREY, ground: LIGHT_GREY },
+  payment_success: { bar: CLEAR, ground: GRADIENT },
+  purchase_orders: { ground: DIVIDER_GREY },
+  purchase_order_detail: { bar: CLEAR, ground: GRADIENT },
+  purchase_order_upstream: { bar: CLEAR, ground: GRADIENT },
+  delivery_info: { bar: DIVIDER_GREY, ground: DIVIDER_GREY },
+  apply_invoice_list: { bar: DIVIDER_GREY, ground: DIVIDER_GREY },
+  apply_invoice_detail: { bar: CLEAR, ground: GRADIENT },
+  hand_bar_code: { bar: WHITE, ground: PAGE_GREY },
+  scan_recognition: { bar: WHITE, ground: PAGE_GREY },
+  scan_in_storage: { bar: WHITE, ground: PAGE_GREY },
+  purchase_receipt_entry: { bar: WHITE },
+  production_receipt_entry: { bar: WHITE, ground: PAGE_GREY },
+  stock_in_v2_scan: { bar: WHITE },
+  stock_in_by_code: { bar: WHITE, ground: PAGE_GREY },
+  manual_stock_in: { ground: PAGE_GREY },
+  notice_storage_detail_by_code: { ground: PAGE_GREY },
+  notice_collect_detail: { ground: PAGE_GREY },
+  sales_out_entry: { ground: WHITE },
+  picking_out_entry: { ground: WHITE },
+  picking_return_entry: { ground: WHITE },
+  sales_out_form: { bar: WHITE },
+  factory_exit: { bar: WHITE },
+  picking_out_cart: { bar: WHITE },
+  picking_return_cart: { bar: WHITE },
+  returned_goods_collect: { bar: WHITE },
+  transfer_out_material_detail: { ground: LIGHT_GREY },
+  transfer_in_list: { ground: DIVIDER_GREY },
+  transfer_in_detail: { ground: DIVIDER_GREY },
+  transfer_in_check: { ground: LIGHT_GREY },
+  repair_machine_detail: { bar: CLEAR, ground: WHITE },
+  quality_handle: { ground: WHITE },
+  process_card_handle: { ground: WHITE },
+  add_maintenance: { bar: CLEAR, ground: WHITE },
+  pickup_orders: { bar: WHITE, ground: DIVIDER_GREY },
+  delivery_bill_detail: { bar: DIVIDER_GREY, ground: DIVIDER_GREY },
+  saved_drivers: { bar: WHITE, ground: PAGE_GREY },
+  delivery_forms: { ground: LIGHT_GREY },
+  seller_apply_delivery: { bar: PAGE_GREY, ground: PAGE_GREY },
+  seller_order_confirm: { bar: WHITE, ground: DIVIDER_GREY },
+  seller_order_detail: { bar: CLEAR, ground: GRADIENT },
+  seller_payment_records: { bar: DIVIDER_GREY, ground: DIVIDER_GREY },
+  seller_delivery_records: { bar: DIVIDER_GREY, ground: DIVIDER_GREY },
+  valet_order: { bar: DIVIDER_GREY, ground: DIVIDER_GREY },
+  sale_hall: { ground: PAGE_GREY, groundAt: '[data-testid="auction-page"]' },
+  auction_detail: { ground: PAGE_GREY, groundAt: '[data-testid="auction-detail"]' },
+  bidding_cart: { bar: ['--qx-primary-color'], ground: DIVIDER_GREY },
+  tab_home: { bar: ['--qx-primary-color'], ground: LIGHT_GREY, barAt: '[data-testid="my-header"]', groundAt: '[data-testid="my-page"]' },
+  personal_card: { bar: CLEAR, ground: GRADIENT },
+  vip_status: { bar: CLEAR },
+  vip_days_received: { bar: CLEAR },
+  vip_days_history: { bar: ['--qx-member-dark-color'], ground: ['--qx-member-dark-color'] },
+  enterprise_shop_products: { bar: CLEAR },
+  // The page's own colours, as the sandbox's page gives them.
+  customized_page: { bar: ['#e62129'], ground: ['#fff1e0'] },
+  my_customers: { bar: WHITE },
+  customer_detail: { bar: CLEAR, ground: LIGHT_GREY },
+  customer_track: { ground: LIGHT_GREY },
+  certification_personal: { ground: LIGHT_GREY },
+  certification_company_form: { bar: LIGHT_GREY, ground: LIGHT_GREY },
+  address_book: { bar: WHITE },
+  business_contacts: { bar: WHITE },
+  review_apply_pending: { bar: CLEAR, ground: GRADIENT },
+  enterprise_supply_demand: { bar: LIGHT_GREY, ground: LIGHT_GREY },
+  my_supply_demand: { ground: WHITE },
+  market_quote: { bar: WHITE },
+  market_index: { bar: WHITE },
+  market_analysis: { bar: ['--qx-action-blue-color'] },
+  product_profits: { bar: ['--qx-profit-blue-color'] },
+  sale_purchase_report: { ground: DIVIDER_GREY },
+  cloud_factory_home: { bar: CLEAR, ground: DIVIDER_GREY, groundAt: CLOUD_FACTORY_GROUND },
+  factory_order_list: { bar: CLEAR },
+  factory_order_take: { bar: CLEAR, ground: WHITE, groundAt: CLOUD_FACTORY_GROUND },
+  factory_order_detail: { bar: CLEAR, ground: WHITE, groundAt: CLOUD_FACTORY_GROUND },
+  machine_center: { bar: CLEAR, ground: WHITE, groundAt: CLOUD_FACTORY_GROUND },
+  machine_detail: { bar: CLEAR, ground: WHITE, groundAt: CLOUD_FACTORY_GROUND },
+  product_capacity: { bar: CLEAR, ground: WHITE, groundAt: CLOUD_FACTORY_GROUND },
+};
+
 const KNOWN_EXCEPTIONS: Partial<Record<string, Partial<Record<Check, string>>>> = {
   product_detail: { language: 'the English "invoiceTitle：", the words the page is given, reads like a text key' },
   add_to_cart_sheet: { language: 'the English "invoiceTitle：", the words the page is given, reads like a text key' },
@@ -5803,6 +5907,9 @@ const root = fileURLToPath(new URL('../..', import.meta.url));
 
 /** The walk's parts: each the index of its first step and of the step after its last. */
 function parts(): { part: Part; from: number; to: number }[] {
+  const screens = new Set(steps.map((s) => s.screen));
+  const strays = Object.keys(FRAMES).filter((k) => !screens.has(k));
+  if (strays.length > 0) throw new Error(`frames of screens the walk does not reach: ${strays.join(', ')}`);
   const out: { part: Part; from: number; to: number }[] = [];
   steps.forEach((step, i) => {
     if (!step.startsPart) {
@@ -5930,6 +6037,7 @@ async function walk(browser: Browser, baseUrl: string, sandbox: Sandbox, locale:
       const found = [
         ...pending.splice(0),
         ...(step.scrollThrough ? await inspectWhileScrolling(page, step.scrollThrough, inspect, () => settle(page, () => inFlight)) : await inspect()),
+        ...(FRAMES[step.screen] ? ((await page.evaluate(inspectFrame, FRAMES[step.screen]!)) as Finding[]) : []),
       ];
       await page.screenshot({ ...SHOT, path: join(folder, shotName(i, step.screen)) });
       // The list's first row is tried once the screen is pictured; what its tap brings with it belongs to this screen.

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { returnState } from '../../sandbox/routes/warehouse_return';
 import { transferState } from '../../sandbox/routes/warehouse_transfer';
 import { gunScan, openLinkByBroadcast, route, startLoggedIn, visible } from './app_flows';
-import { measure, near } from './design_units';
+import { allOf, measure, near } from './design_units';
 import type { E2eCase } from './e2e_kit';
 
 // A warehouse clerk of the seller's company, holding the transfer and return authorities.
@@ -24,6 +24,47 @@ async function openAsClerk(page: Page, baseUrl: string, sandbox: Parameters<E2eC
 }
 
 const cases: E2eCase[] = [
+  {
+    name: "the transfer-in list's cards and the transfer-in detail set their texts in design units, as the screen scales them",
+    async run({ page, baseUrl, sandbox }) {
+      const S = 'section[data-route^="/stwTransferStorageOrderList"]';
+      await openAsClerk(page, baseUrl, sandbox, '/stwTransferStorageOrderList');
+      await page.locator(`${S} [data-testid="transfer-order"]`).first().waitFor(visible);
+      const card = `${S} [data-testid="transfer-order"]`;
+      const list = await measure(page, {
+        head: `${card} > div:first-child`,
+        field: `${card} [data-accent]`,
+        quantity: `${card} [data-testid="quantity-columns"] > div > div`,
+        button: `${card} [data-testid="transfer-go-in"]`,
+      });
+      allOf(
+        ...Object.entries(list).map(
+          ([what, box]) =>
+            () =>
+              near(`the card's ${what}`, box.fontSize, 28),
+        ),
+      );
+
+      const D = 'section[data-route^="/stwTransferStorageDetail"]';
+      // The scan-mode transfer, whose detail shows the cart's totals.
+      await page.locator(card).filter({ hasText: 'DB20241128001' }).getByTestId('transfer-go-in').click();
+      await page.locator(`${D} [data-testid="transfer-total"]`).first().waitFor(visible);
+      const detail = await measure(page, {
+        header: `${D} [data-testid="transfer-header"] [data-accent]`,
+        copy: `${D} [data-testid="transfer-copy"]`,
+        figure: `${D} [data-testid="transfer-total"] > div:first-child`,
+        label: `${D} [data-testid="transfer-total"] > div:last-child`,
+        quantity: `${D} [data-testid="transfer-line"] [data-testid="quantity-columns"] > div > div`,
+      });
+      allOf(
+        () => near('a header field', detail.header!.fontSize, 28),
+        () => near('"复制"', detail.copy!.fontSize, 24),
+        () => near("a total's figure", detail.figure!.fontSize, 54),
+        () => near("a total's name", detail.label!.fontSize, 28),
+        () => near("a line's quantity", detail.quantity!.fontSize, 28),
+      );
+    },
+  },
   {
     name: 'a transfer-out by number: a bin row saved through the entry page, one deleted, the order confirmed out and the list reloaded',
     timeoutMs: 150000,

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { BasePage, LoadingWidget, type PageStatus } from '@/base/base_page_state';
-import { palette, useBaseState } from '@/base/base_state';
+import { useBaseState } from '@/base/base_state';
 import { colors } from '@/base/palette';
 import { useLatestRequest } from '@/base/latest_request';
 import { NotFoundWidget } from '@/components/not_found_widget';
@@ -9,6 +9,7 @@ import type { EventClass } from '@/event/event_bus';
 import { StwDao } from '@/services/dao/stw_dao';
 import type { UnitGroup } from '@/services/model/stw/unit_group';
 import { LoginUtils } from '@/utils/login_utils';
+import layout from './warehouse_layout.module.css';
 
 /**
  * Loads the document again whenever `event` is heard: another page changed it
@@ -112,21 +113,8 @@ export function DetailBarButton({
 
 /** A line's own action on a document card, outlined in the primary colour. */
 export function LineActionButton({ text, onTap, testId }: { text: string; onTap: () => void; testId: string }) {
-  const { setWidth } = useBaseState();
   return (
-    <button
-      type="button"
-      data-testid={testId}
-      onClick={onTap}
-      style={{
-        padding: `${setWidth(8)}px ${setWidth(20)}px`,
-        border: `1px solid ${palette.primaryColor}`,
-        borderRadius: 4,
-        background: colors.whiteColor,
-        color: palette.primaryColor,
-        fontSize: 13,
-      }}
-    >
+    <button type="button" data-testid={testId} onClick={onTap} className={layout.lineAction}>
       {text}
     </button>
   );
@@ -170,10 +158,10 @@ export function WarehouseDetailFrame<T>({
 }: WarehouseDetailFrameProps<T>) {
   const { l10n } = useBaseState();
   return (
-    <BasePage title={title} status={status} notFoundWidget={<NotFoundWidget text={l10n.notFoundInfo} />}>
+    <BasePage title={title} status={status} backgroundColor={background} notFoundWidget={<NotFoundWidget text={l10n.notFoundInfo} />}>
       {() =>
         data ? (
-          <div style={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative', background }}>
+          <div style={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative' }}>
             <div style={{ flex: 1, overflowY: 'auto' }}>{content(data)}</div>
             <div
               data-testid={bottomTestId}

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type CSSProperties, type TouchEvent } from 'react';
 import { PageBody } from '@/base/base_page_state';
 import { gapAfter } from '@/base/global_context';
-import { useBaseState } from '@/base/base_state';
+import { MIN_TEXT_DESIGN, useBaseState, withScreenDesign } from '@/base/base_state';
 import { useBoxSize } from '@/base/use_box_size';
 import { colors } from '@/base/palette';
 import { useDataPage } from '@/base/base_with_data_page_state';
@@ -115,7 +115,7 @@ function pagination(total: number, current: number) {
  * actions, the favourite mark and sharing. Pulling up at the end shows the
  * sale's web detail.
  */
-export function AuctionProductDetailPage({ id }: { id: number }) {
+function SaleDetail({ id }: { id: number }) {
   const { l10n, isLocaleEn, palette, setWidth, setSp, tapSingle } = useBaseState();
   const creates = useCreateRunner();
   const wxInstalled = useAppSelector((s) => s.loginData.wxInstalled);
@@ -477,5 +477,8 @@ export function AuctionProductDetailPage({ id }: { id: number }) {
     </div>
   );
 }
+
+/** Its text keeps to the smaller of the width and height ratios, so that a wide screen does not blow it up. */
+export const AuctionProductDetailPage = withScreenDesign(MIN_TEXT_DESIGN, SaleDetail);
 
 export default AuctionProductDetailPage;

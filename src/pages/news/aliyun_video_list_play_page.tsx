@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type PointerEvent } from 'react';
 import { pageRows, usePagedList } from '@/base/base_list_page_state';
-import { useBaseState } from '@/base/base_state';
+import { PLAYER_DESIGN, useBaseState, withScreenDesign } from '@/base/base_state';
 import { showToast } from '@/constant/widget/qx_widget';
 import { videoPlayer, type ListVideoPlayer } from '@/platform/video_player';
 import { rowsSent } from '@/services/model/record';
@@ -63,7 +63,7 @@ const playable = (answer: unknown): Article[] | null =>
   Array.isArray(answer) && !isFailure(answer) ? answer.filter((a): a is Article => a instanceof Article && !!a.video?.videoUrl) : null;
 
 /** The news videos one per screen, swiped up and down, all played by one list player behind the pages. */
-export function AliyunVideoListPlayPage() {
+function AliyunVideoListPlay() {
   const base = useBaseState();
   const { setWidth, setSp, l10n } = base;
   const pop = usePopRoute();
@@ -238,3 +238,6 @@ export function AliyunVideoListPlayPage() {
     </div>
   );
 }
+
+/** Turned on its side, the page takes the landscape design; its text keeps to the smaller ratio. */
+export const AliyunVideoListPlayPage = withScreenDesign(PLAYER_DESIGN, AliyunVideoListPlay);

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useBaseState } from '@/base/base_state';
+import { PLAYER_DESIGN, useBaseState, withScreenDesign } from '@/base/base_state';
 import { showToast } from '@/constant/widget/qx_widget';
 import { videoPlayer, type SingleVideoPlayer } from '@/platform/video_player';
 import type { ArticleVideo } from '@/services/model/article';
@@ -43,7 +43,7 @@ function createPlayer(): SingleVideoPlayer {
 }
 
 /** One article's video full screen, looping, with its date, tags and title over it. */
-export function AliyunVideoPlayPage({ video, poster, title, tags, idEncrypt, releaseDate }: AliyunVideoPlayPageProps) {
+function AliyunVideoPlay({ video, poster, title, tags, idEncrypt, releaseDate }: AliyunVideoPlayPageProps) {
   const base = useBaseState();
   const pop = usePopRoute();
   const screen = useScreenSize();
@@ -100,3 +100,6 @@ export function AliyunVideoPlayPage({ video, poster, title, tags, idEncrypt, rel
     </div>
   );
 }
+
+/** Turned on its side, the page takes the landscape design; its text keeps to the smaller ratio. */
+export const AliyunVideoPlayPage = withScreenDesign(PLAYER_DESIGN, AliyunVideoPlay);

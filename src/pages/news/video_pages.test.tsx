@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, cleanup as cleanupPage, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { pageKit } from '@tests/support/page_kit';
 import { FakeAppLifecycle, installAppLifecycle } from '@/platform/app_lifecycle';
@@ -11,6 +11,8 @@ import { AliyunVideoPlayPage } from './aliyun_video_play_page';
 import { scalingModeOf } from './article_open';
 import { renderWithStore } from '@tests/support/store_render';
 import { getBottomHeight, setWidth } from '@/utils/qx_screen_utils';
+import { platform } from '@/platform/platform';
+import type { FakeSystemUi } from '@/platform/system_ui';
 
 const kit = pageKit();
 let port: FakeVideoPlayerPort;
@@ -127,6 +129,42 @@ describe('the video page', () => {
     const player = port.last;
     view.unmount();
     expect(player.calls.slice(-2)).toEqual(['stop', 'destroy']);
+  });
+});
+
+describe('the video pages scale by the design of the way the screen is turned, text by the smaller ratio', () => {
+  const turn = (width: number, height: number) => {
+    (platform().systemUi as FakeSystemUi).media = { width, height, padding: { top: 0, bottom: 0, left: 0, right: 0 } };
+  };
+  // [screen, width of one design unit, height of one]
+  const screens: Array<[string, number, number, number, number]> = [
+    ['a phone held upright', 375, 812, 375 / 750, 812 / 1334],
+    ['a phone turned on its side', 844, 390, 844 / 1334, 390 / 750],
+    ['an unfolded phone held upright', 600, 800, 600 / 750, 800 / 1334],
+  ];
+
+  it.each(screens)('%s (%i × %i)', async (_, width, height, dw, dh) => {
+    turn(width, height);
+    const sp = Math.min(dw, dh);
+    renderWithStore(
+      <AliyunVideoPlayPage video={Article.fromJson({ id: 1, video }).video!} poster="" title="涤纶车间" tags={[]} idEncrypt="e1" releaseDate="2026-12-20" />,
+    );
+    const block = screen.getByTestId('video-title-block');
+    expect(parseFloat(block.style.left)).toBeCloseTo(24 * dw);
+    expect(parseFloat(screen.getByTestId('video-date').style.fontSize)).toBeCloseTo(28 * sp);
+    expect(parseFloat(block.querySelector<HTMLElement>('[data-testid="video-title"]')!.parentElement!.style.fontSize)).toBeCloseTo(32 * sp);
+    expect(parseFloat(screen.getByTestId('video-back').style.width)).toBeCloseTo(66 * dw);
+    cleanupPage();
+
+    kit.answer(NewsDao, 'articlesSearch', [article(1)]);
+    renderWithStore(<AliyunVideoListPlayPage />);
+    await waitFor(() => expect(port.last.calls).toContain('moveTo 1'));
+    expect(parseFloat(screen.getByTestId('video-back').style.width)).toBeCloseTo(66 * dw);
+    expect(parseFloat(screen.getByTestId('video-date').style.fontSize)).toBeCloseTo(28 * sp);
+    // The one-tab title stands only upright.
+    const tab = screen.queryByText('视频');
+    if (width > height) expect(tab).toBeNull();
+    else expect(parseFloat(tab!.style.fontSize)).toBeCloseTo(36 * sp);
   });
 });
 

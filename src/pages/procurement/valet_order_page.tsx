@@ -2,6 +2,7 @@ import { format } from 'date-fns';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { BasePage } from '@/base/base_page_state';
 import { unfocus, useBaseState } from '@/base/base_state';
+import { colors } from '@/base/palette';
 import { useDataPage } from '@/base/base_with_data_page_state';
 import { useCreateRunner } from '@/base/use_create_runner';
 import { customerOrderCheck } from '@/services/dao/create_checks';
@@ -313,7 +314,13 @@ export function ValetOrderPage({ products, fromCart, orderId }: ValetOrderPagePr
   );
 
   return (
-    <BasePage title={l10n.sfValetTitle} status={copyFailed ? { status: 'networkError', retryTap: page.retryTap } : page}>
+    <BasePage
+      title={l10n.sfValetTitle}
+      // The page and its bar share the divider grey.
+      backgroundColor={colors.dividerColor}
+      appBarBackgroundColor={colors.dividerColor}
+      status={copyFailed ? { status: 'networkError', retryTap: page.retryTap } : page}
+    >
       {content}
     </BasePage>
   );

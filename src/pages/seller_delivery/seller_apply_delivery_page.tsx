@@ -429,7 +429,7 @@ export function SellerApplyDeliveryPage({ ids, isDeliveryAll }: SellerApplyDeliv
   );
 
   return (
-    <BasePage title={l10n.dvApplyTitle} backgroundColor={colors.backgroundColor}>
+    <BasePage title={l10n.dvApplyTitle} backgroundColor={colors.backgroundColor} appBarBackgroundColor={colors.backgroundColor}>
       <PageBody status={page} notFoundWidget={<NotFoundWidget text={l10n.dvNotFound} />}>
         {() => (first ? content() : null)}
       </PageBody>

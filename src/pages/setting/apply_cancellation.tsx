@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { BasePage } from '@/base/base_page_state';
 import { useBaseState } from '@/base/base_state';
+import { colors } from '@/base/palette';
 import { CartSelect } from '@/components/cart_select';
 import { showToast } from '@/constant/widget/qx_widget';
 import { UserDao } from '@/services/dao/user_dao';
@@ -46,7 +47,7 @@ export function ApplyCancellation() {
   };
 
   return (
-    <BasePage title={l10n.cancelTitle} className={styles.ground}>
+    <BasePage title={l10n.cancelTitle} className={styles.ground} appBarBackgroundColor={colors.panelColor}>
       {() => (
         <div className={styles.page} onClick={() => input.current?.blur()}>
           <div className={styles.scroll}>

@@ -1,5 +1,6 @@
 import { BasePage } from '@/base/base_page_state';
 import { useBaseState } from '@/base/base_state';
+import { colors } from '@/base/palette';
 import { assetUrl } from '@/components/app_assets';
 import { widgetSettings } from '@/constant/widget/widget_settings';
 import { chatRoutes } from '@/pages/chat/chat_routes';
@@ -14,7 +15,7 @@ const REFERENCE = '账号注销';
 export function UserCancellation() {
   const { l10n } = useBaseState();
   return (
-    <BasePage title={l10n.cancelTitle} className={styles.ground}>
+    <BasePage title={l10n.cancelTitle} className={styles.ground} appBarBackgroundColor={colors.panelColor}>
       {() => (
         <div className={styles.page}>
           <div className={styles.scroll}>

@@ -26,7 +26,7 @@ export interface CodeCollectionsDetailProps {
 
 /** The box codes of one material collected into its cart, box by box, then uploaded. */
 export function CodeCollectionsDetailPage({ type, materialUuid, orderUuid, itemList }: CodeCollectionsDetailProps) {
-  const { l10n } = useBaseState();
+  const { l10n, setWidth } = useBaseState();
   const user = useAppSelector(selectUser);
   const authorities = user?.authorities ?? [];
   const [platform, setPlatform] = useState(false);
@@ -82,7 +82,7 @@ export function CodeCollectionsDetailPage({ type, materialUuid, orderUuid, itemL
     extraHeader: (
       <div className={styles.platform}>
         <span role="button" className={styles.check} data-testid="ccd-platform" data-on={platform} onClick={() => setPlatform((p) => !p)}>
-          <QxIcon codePoint={platform ? CHECK_ON : CHECK_OFF} color={platform ? colors.blueColor : colors.hintColor} size={18} />
+          <QxIcon codePoint={platform ? CHECK_ON : CHECK_OFF} color={platform ? colors.blueColor : colors.hintColor} size={setWidth(36)} />
           {l10n.ccdPlatformBox}
         </span>
         {platform && (

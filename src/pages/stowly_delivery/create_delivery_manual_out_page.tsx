@@ -46,7 +46,7 @@ export function CreateDeliveryManualOutPage({
   isProcurementReturn: boolean | null;
 }) {
   const popPage = usePagePop();
-  const { l10n, tapSingle } = useBaseState();
+  const { l10n, tapSingle, setWidth } = useBaseState();
   const [stock] = useState(() => (deliveryOutDetail ? manualOutStock(deliveryOutDetail) : null));
   const [bin, setBin] = useState<StockBin>(() => (stock?.bins.length === 1 ? stock.bins[0]! : NO_BIN));
   const [quantity, setQuantity] = useState<string | null>(null);
@@ -231,7 +231,7 @@ export function CreateDeliveryManualOutPage({
               </span>
               <span>{l10n.moPiece}</span>
               <span role="button" data-testid="mo-fill" className={fill ? styles.fillOn : styles.fillOff} onClick={toggleFill}>
-                <QxIcon codePoint={fill ? QxIcons.checkOn : QxIcons.checkOff} color={fill ? colors.blueColor : colors.hintColor} size={18} />
+                <QxIcon codePoint={fill ? QxIcons.checkOn : QxIcons.checkOff} color={fill ? colors.blueColor : colors.hintColor} size={setWidth(36)} />
                 <span className={styles.fillText}>{l10n.moFill}</span>
               </span>
             </div>

@@ -74,7 +74,7 @@ export function CodeCollectionsIndexPage() {
 
 /** The materials of one category, searched by text or by a scanned index code; one is picked and collected. */
 export function CodeCollectionsListPage({ type }: { type: string }) {
-  const { l10n, tapSingle } = useBaseState();
+  const { l10n, tapSingle, setWidth } = useBaseState();
   const companyId = useAppSelector((s) => selectUser(s)?.defaultCompanyId ?? null);
   const scanMode = useScanModeSource();
   const [search] = useState(() => new TextEditingController());
@@ -183,7 +183,7 @@ export function CodeCollectionsListPage({ type }: { type: string }) {
           <span {...serverText} className={styles.categoryName}>
             {category.materielCategoryName ?? ''}
           </span>
-          <QxIcon codePoint={QxIcons.switchCompany} color={colors.whiteColor} size={14} />
+          <QxIcon codePoint={QxIcons.switchCompany} color={colors.whiteColor} size={setWidth(28)} />
         </span>
       ) : (
         <span className={styles.categoryBlank} />
@@ -262,11 +262,11 @@ function ChosenCard({
 }
 
 function MaterialCard({ material, chosen, onTap }: { material: StwMaterial; chosen: boolean; onTap(): void }) {
-  const { l10n } = useBaseState();
+  const { l10n, setWidth } = useBaseState();
   return (
     <div role="button" data-testid="material-card" data-chosen={chosen} className={styles.card} onClick={onTap}>
       <div className={styles.cardHead}>
-        <QxIcon codePoint={chosen ? QxIcons.selected : QxIcons.unselected} color={chosen ? colors.blueColor : colors.hintColor} size={20} />
+        <QxIcon codePoint={chosen ? QxIcons.selected : QxIcons.unselected} color={chosen ? colors.blueColor : colors.hintColor} size={setWidth(40)} />
         <span {...serverText} className={styles.description}>
           {material.description}
         </span>

@@ -87,7 +87,7 @@ export function Pair({
 
 /** The phone and its icon; a tap dials it when there is one. */
 export function Phone({ phone }: { phone: string | null | undefined }) {
-  const { l10n } = useBaseState();
+  const { l10n, setWidth } = useBaseState();
   return (
     <span
       data-testid="notice-phone"
@@ -98,7 +98,9 @@ export function Phone({ phone }: { phone: string | null | undefined }) {
       }}
     >
       {l10n.noTel}：<span {...serverText}>{phone ? phone : '--'}</span>
-      {phone && <QxIcon codePoint={QxIcons.telephone} color={palette.primaryColor} size={14} style={{ marginLeft: 4, verticalAlign: 'middle' }} />}
+      {phone && (
+        <QxIcon codePoint={QxIcons.telephone} color={palette.primaryColor} size={setWidth(28)} style={{ marginLeft: setWidth(8), verticalAlign: 'middle' }} />
+      )}
     </span>
   );
 }

@@ -294,7 +294,7 @@ function Form({ id, name }: { id: string; name: string }) {
   );
 
   return (
-    <BasePage title={<span {...serverText}>{name}</span>} status={page} backgroundColor={colors.whiteColor}>
+    <BasePage title={<span {...serverText}>{name}</span>} status={page} backgroundColor={colors.whiteColor} appBarBackgroundColor="transparent">
       {() => (
         <div className={styles.page}>
           {content()}

@@ -101,7 +101,7 @@ function Detail({ id, isHistory, title }: { id: string; isHistory: boolean; titl
   );
 
   return (
-    <BasePage title={title} status={page} backgroundColor={colors.whiteColor}>
+    <BasePage title={title} status={page} backgroundColor={colors.whiteColor} appBarBackgroundColor="transparent">
       {() => (machine ? content(machine) : null)}
     </BasePage>
   );

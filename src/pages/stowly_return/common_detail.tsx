@@ -102,7 +102,7 @@ export function Line({ children }: { children: ReactNode }) {
 
 /** The phone with its icon; a tap dials it. */
 export function PhoneField({ phone }: { phone: string | null | undefined }) {
-  const { l10n } = useBaseState();
+  const { l10n, setWidth } = useBaseState();
   return (
     <span
       role={phone ? 'button' : undefined}
@@ -114,7 +114,7 @@ export function PhoneField({ phone }: { phone: string | null | undefined }) {
       className={styles.phone}
     >
       <Labelled label={l10n.rnTel} value={orDash(phone)} />
-      {phone ? <QxIcon codePoint={QxIcons.phone} size={14} color={colors.returnAccentColor} /> : null}
+      {phone ? <QxIcon codePoint={QxIcons.phone} size={setWidth(28)} color={colors.returnAccentColor} /> : null}
     </span>
   );
 }

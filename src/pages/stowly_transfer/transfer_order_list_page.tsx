@@ -1,4 +1,5 @@
 import { BasePage } from '@/base/base_page_state';
+import { colors } from '@/base/palette';
 import { RefreshListView, usePagedList } from '@/base/base_list_page_state';
 import { useBaseState } from '@/base/base_state';
 import { NotFoundWidget } from '@/components/not_found_widget';
@@ -25,6 +26,8 @@ interface TransferListConfig {
   detailPath: (order: TransferOrder) => string;
   /** Which side the card's button is for. */
   inbound: boolean;
+  /** The page's ground, when it is not the default grey. */
+  ground?: string;
 }
 
 /** The orders whose goods still have to leave. */
@@ -49,6 +52,7 @@ const IN_LIST: TransferListConfig = {
   leftQuantity: (o) => o.outQuantity,
   detailPath: (o) => stowlyTransferRoutes.transferStorageDetail.text({ id: o.transferUuid ?? null }),
   inbound: true,
+  ground: colors.dividerColor,
 };
 
 /** The transfer orders waiting to go out of their source warehouse. */
@@ -80,7 +84,7 @@ function TransferOrderList({ config }: { config: TransferListConfig }) {
     if (done === true) reload();
   };
   return (
-    <BasePage title={config.title(l10n)} status={orders} emptyWidget={<NotFoundWidget text={l10n.notFoundInfo} />}>
+    <BasePage title={config.title(l10n)} status={orders} backgroundColor={config.ground} emptyWidget={<NotFoundWidget text={l10n.notFoundInfo} />}>
       {() => (
         <RefreshListView
           source={orders}

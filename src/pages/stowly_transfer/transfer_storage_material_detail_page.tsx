@@ -48,7 +48,7 @@ export function verifyOf(value: string): boolean | null {
 export const TransferStorageMaterialDetailPage = behindGate('MOVEINSTORE', (t) => t.trMaterialDetailTitle, TransferStorageMaterialDetailBody);
 
 function TransferStorageMaterialDetailBody({ transferUuid, materialUuid }: TransferStorageMaterialDetailPageProps) {
-  const { l10n, tapSingle } = useBaseState();
+  const { l10n, tapSingle, setWidth } = useBaseState();
   const [dictionList, setDictionList] = useState<readonly DeliveryOutCartDiction[]>([]);
   const [totalInfo, setTotalInfo] = useState<TotalMaterialInfo | null>(null);
   const [currentValue, setCurrentValue] = useState('');
@@ -179,7 +179,7 @@ function TransferStorageMaterialDetailBody({ transferUuid, materialUuid }: Trans
         <div className={styles.bottom} data-testid="transfer-check-bottom">
           <div role="button" data-testid="transfer-check-all" className={styles.bottomRow} onClick={_doCheckAll}>
             {l10n.trCheckAll}
-            <CartSelect selected={totalInfo?.completeVerify === true} enabled size={18} padding={4} discInset={2} />
+            <CartSelect selected={totalInfo?.completeVerify === true} enabled size={setWidth(36)} padding={setWidth(8)} discInset={setWidth(4)} />
           </div>
           <div role="button" data-testid="transfer-uncheck-all" className={styles.bottomRow} onClick={_cancelCheckAll}>
             {l10n.trUncheckAll}
@@ -192,6 +192,7 @@ function TransferStorageMaterialDetailBody({ transferUuid, materialUuid }: Trans
 }
 
 function BoxCard({ box, onMark }: { box: TransferStorageBarCodeBill; onMark(): void }) {
+  const { setWidth } = useBaseState();
   const columns = box.boxCodeList ?? [];
   return (
     <div data-testid="transfer-check-box" className={styles.card}>
@@ -201,7 +202,7 @@ function BoxCard({ box, onMark }: { box: TransferStorageBarCodeBill; onMark(): v
         </span>
         {box.isDelete !== true && (
           <span role="button" data-testid="transfer-check-mark" onClick={onMark}>
-            <CartSelect selected={box.confirm === true} enabled size={20} padding={4} discInset={2} />
+            <CartSelect selected={box.confirm === true} enabled size={setWidth(40)} padding={setWidth(8)} discInset={setWidth(4)} />
           </span>
         )}
       </div>

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useBaseState } from '@/base/base_state';
+import { MIN_TEXT_DESIGN, useBaseState, withScreenDesign } from '@/base/base_state';
 import { serverText } from '@/components/server_text';
 import { PriceChange } from '@/components/price_change';
 import { QxIcon, QxIcons } from '@/components/qx_icon';
@@ -87,7 +87,7 @@ function StrategySheet({ strategies, onClose }: { strategies: readonly PriceStra
  * is open to personal orders), update time, favourite, price strategies, name,
  * tags, invoice title and stock.
  */
-export function DetailMainComponents({ productDetail }: { productDetail: ProductDetail }) {
+function DetailMain({ productDetail }: { productDetail: ProductDetail }) {
   const base = useBaseState();
   const creates = useCreateRunner();
   const { l10n, palette, setWidth } = base;
@@ -201,3 +201,6 @@ export function DetailMainComponents({ productDetail }: { productDetail: Product
     </div>
   );
 }
+
+/** Its text keeps to the smaller of the width and height ratios, so that a wide screen does not blow the price up. */
+export const DetailMainComponents = withScreenDesign(MIN_TEXT_DESIGN, DetailMain);

@@ -145,7 +145,7 @@ async function loadMaterial(materialUuid: string, companyId: string | null): Pro
 /** The box codes of one material collected into its cart, box by box, then uploaded. */
 export function CollectionCartPage({ type, materialUuid, orderUuid, itemList, mode }: CollectionCartProps) {
   const popPage = usePagePop();
-  const { l10n } = useBaseState();
+  const { l10n, setWidth } = useBaseState();
   const t = mode.texts;
   const scanMode = useScanModeSource();
   const user = useAppSelector(selectUser);
@@ -410,7 +410,13 @@ export function CollectionCartPage({ type, materialUuid, orderUuid, itemList, mo
                       if (!locked && p.code !== packType) setPackType(p.code);
                     }}
                   >
-                    <CartSelect selected={p.code === packType} enabled={p.code === packType || !locked} size={18} padding={2} discInset={2} />
+                    <CartSelect
+                      selected={p.code === packType}
+                      enabled={p.code === packType || !locked}
+                      size={setWidth(36)}
+                      padding={setWidth(4)}
+                      discInset={setWidth(4)}
+                    />
                     <span {...serverText}>{p.name ?? ''}</span>
                   </span>
                 ))}

@@ -103,7 +103,7 @@ function newCode(p: ScanBoxCodeDialogProps): Promise<unknown> {
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 function ScanBoxCodePanel({ p, close }: { p: ScanBoxCodeDialogProps; close: () => void }) {
-  const { l10n } = useBaseState();
+  const { l10n, setWidth } = useBaseState();
   const t = l10n;
   const base = p.unitList.map((u) => u.unitValue ?? '');
   const [boxCode, setBoxCode] = useState(p.boxCode);
@@ -188,7 +188,7 @@ function ScanBoxCodePanel({ p, close }: { p: ScanBoxCodeDialogProps; close: () =
           )}
           {p.isAdd && p.isManual && !fixed && (
             <div role="button" className={styles.check} data-testid="box-continuous" data-on={continuous} onClick={() => setContinuous((c) => !c)}>
-              <QxIcon codePoint={continuous ? CHECK_ON : CHECK_OFF} color={continuous ? colors.blueColor : colors.hintColor} size={18} />
+              <QxIcon codePoint={continuous ? CHECK_ON : CHECK_OFF} color={continuous ? colors.blueColor : colors.hintColor} size={setWidth(36)} />
               <span>{t.sbdContinuous}</span>
             </div>
           )}

@@ -124,7 +124,7 @@ function WarehouseEntry({ config }: { config: WarehouseEntryConfig }) {
   );
 
   return (
-    <BasePage title={config.title(l10n)} status={page} emptyWidget={<NotFoundWidget text={l10n.soNoContent} />}>
+    <BasePage title={config.title(l10n)} status={page} backgroundColor={colors.whiteColor} emptyWidget={<NotFoundWidget text={l10n.soNoContent} />}>
       {() =>
         !wareHouse ? (
           <NotFoundWidget text={l10n.soNoContent} />
