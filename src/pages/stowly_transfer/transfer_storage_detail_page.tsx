@@ -191,7 +191,8 @@ function TransferStorageDetail({ transferUuid }: { transferUuid: string | null }
 
   const data = page.data ?? null;
   const byNumber = isByNumber(data?.order);
-  const storageType = data?.storageType ?? DEFAULT_STORAGE_TYPE;
+  // A configuration without a storage type offers no bin choice: only a page still loading falls back to the default.
+  const storageType = data ? data.storageType : DEFAULT_STORAGE_TYPE;
 
   // The bin's name when the receiving warehouse has it; shown after "仓位:".
   const _getBinName = (uuid: string | null | undefined): string => (uuid ? (data?.bins.find((b) => b.uuid === uuid)?.name ?? '') : '');
