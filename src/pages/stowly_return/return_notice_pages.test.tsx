@@ -160,25 +160,44 @@ describe('return notices: the list', () => {
 });
 
 describe('return notices: collection detail', () => {
-  it('the registration needs its own authority; with it the line goes to the collection and a true reloads', async () => {
+  it('every line offers both controls, whatever the user holds; "采集登记" goes to the collection and a true reloads', async () => {
     asUser(['SAAS_RETURN']);
-    const detail = kit.answer(StwDao, 'returndetailForCollect', notice());
+    const detail = kit.answer(
+      StwDao,
+      'returndetailForCollect',
+      notice({
+        itemList: [
+          { uuid: 'i1', material: MATERIAL, planUnits: { unit1: 50.5, boxCount: 2 } },
+          { uuid: 'i2', material: MATERIAL },
+        ],
+      }),
+    );
     await kit.open('/ReturnNoticeDetailsForCollect', { id: 'rn-1' });
-    await screen.findByTestId('return-line');
-    expect(screen.queryByTestId('line-collect')).toBeNull();
+    await screen.findAllByTestId('return-line');
+    // The collection page checks the registration right itself.
+    expect(screen.getAllByTestId('line-collect').map((b) => b.textContent)).toEqual(['采集登记', '采集登记']);
+    expect(screen.getAllByTestId('line-details')).toHaveLength(2);
     expect(screen.getByTestId('return-totals').textContent).toBe('总净重25.25kg，总件数1件');
-    expect(screen.getByText('品名:涤纶DTY')).toBeTruthy();
+    expect(screen.getAllByText('品名:涤纶DTY')).toHaveLength(2);
 
-    asUser(['SAAS_RETURN', 'SCAN_CODE_RETURN']);
     const opened = kit.answer(NavigatorUtils, 'openPage', true);
-    await act(async () => void fireEvent.click(await screen.findByTestId('line-collect')));
+    await act(async () => void fireEvent.click(screen.getAllByTestId('line-collect')[0]!));
     const route = new URL(`http://x${opened.mock.calls[0]![1] as string}`);
     expect(route.pathname).toBe('/ReturnedGoodsCollect');
     expect(route.searchParams.get('materialUuid')).toBe('mat-1');
     expect(JSON.parse(route.searchParams.get('itemList')!)).toMatchObject({ uuid: 'i1', planBoxCount: 2, planQuantity: 50.5 });
     await waitFor(() => expect(detail).toHaveBeenCalledTimes(2));
-    await act(async () => void fireEvent.click(screen.getByTestId('line-details')));
+    await act(async () => void fireEvent.click(screen.getAllByTestId('line-details')[0]!));
     expect(opened.mock.calls[1]![1]).toBe('/noticeOrderCollectDetailPage?materialUuid=i1&isReturnOut=true');
+  });
+
+  it('in English the registration reads "external barCode collection"', async () => {
+    await inLanguage('en');
+    asUser(['SAAS_RETURN', 'SCAN_CODE_RETURN']);
+    kit.answer(StwDao, 'returndetailForCollect', notice());
+    await kit.open('/ReturnNoticeDetailsForCollect', { id: 'rn-1' });
+    expect((await screen.findByTestId('line-collect')).textContent).toBe('external barCode collection');
+    expect(screen.getByTestId('line-details').textContent).toBe('Details >>');
   });
 
   it('without a default unit the totals read 0 with no unit', async () => {
