@@ -7,6 +7,7 @@ import { StwDeleteTransferStorageEvent } from '@/event/stw_delete_transfer_stora
 import { StwScanCallBackEvent } from '@/event/stw_scan_call_back_event';
 import { LocalStorage } from '@/local/local_storage';
 import { StwDao } from '@/services/dao/stw_dao';
+import { Failure } from '@/services/failure';
 import { ByNumRows } from '@/services/model/stw/by_num_row';
 import { DeliveryOutCartDiction } from '@/services/model/stw/delivery_out_cart_diction';
 import { TransferBinPosItem, TransferOrder, TransferOutDetail } from '@/services/model/stw/transfer_order';
@@ -220,10 +221,15 @@ describe('transfer-in: storage type, dialogs and the bin sheet', () => {
     await tap(screen.getAllByText(lang === 'en' ? 'Cancel' : '取消').at(-1)!);
     expect(confirm).not.toHaveBeenCalled();
   });
-  it('a configuration without a storage type shows no bin line, checks no bin and sends the bins as held', async () => {
-    await openIn({ storageType: null, lines: [line('m1', 'bx'), line('m2')] });
+  it('a configuration without a storage type shows no bin line, also after a reload whose configuration failed; it checks no bin and sends the bins as held', async () => {
+    const { calls } = await openIn({ storageType: null, lines: [line('m1', 'bx'), line('m2')] });
     expect(screen.queryByTestId('line-bin')).toBeNull();
     expect(screen.queryByTestId('order-bin')).toBeNull();
+    calls.config.mockResolvedValue(Failure.noAnswer());
+    act(() => Config.eventBus.fire(new StwDeleteTransferStorageEvent()));
+    await waitFor(() => expect(calls.order).toHaveBeenCalledTimes(2));
+    await screen.findByTestId('transfer-header');
+    expect(screen.queryByTestId('line-bin')).toBeNull();
     const confirm = kit.answer(StwDao, 'confirmTransferIn', true);
     await tap(screen.getByTestId('transfer-confirm-in'));
     await tap((await screen.findAllByText('确定')).at(-1)!);

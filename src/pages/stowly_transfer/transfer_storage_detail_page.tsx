@@ -133,7 +133,8 @@ function TransferStorageDetail({ transferUuid }: { transferUuid: string | null }
     getData: async () => {
       const config = await StwDao.getBusinessConfigStock();
       const held = page.data ?? null;
-      const storageType: StorageType = config instanceof StwBusinessConfig ? config.storageType : (held?.storageType ?? DEFAULT_STORAGE_TYPE);
+      // A failed configuration keeps the storage type held, a missing one included.
+      const storageType: StorageType = config instanceof StwBusinessConfig ? config.storageType : held ? held.storageType : DEFAULT_STORAGE_TYPE;
       const [dictions, order, lines] = await Promise.all([
         StwDao.transferStorageCartDiction(transferUuid),
         StwDao.transferOutBaseDetail(transferUuid),
