@@ -363,6 +363,72 @@ describe('handling a memo', () => {
     expect(details.mock.calls.length).toBeGreaterThanOrEqual(2);
     expect(kit.ui.toasts).toContain('已提交成功');
   });
+
+  it.each([
+    ['zh', '请选择', '请选择仓库仓位'],
+    ['en', 'Select', 'Please select a position'],
+  ] as const)('%s: the header, the unset operator, the totals, the bin check and a return booked with every line', async (lang, select, pick) => {
+    await inLanguage(lang);
+    await kit.open('/opener').catch(() => undefined);
+    let closed = false;
+    void kit.push('/stwHandleReturnMemo?id=rm-1&unitGroup=' + encodeURIComponent(JSON.stringify(UNIT))).then(() => (closed = true));
+    const lines = await screen.findAllByTestId('handle-line');
+    expect(lines).toHaveLength(2);
+    expect(screen.getAllByText('退货').length).toBeGreaterThan(0);
+    expect(document.body.textContent).toContain('2025-03-10');
+    expect(document.body.textContent).toContain(select);
+    expect(screen.getByTestId('handle-totals').textContent).toContain('总件数 3');
+    expect(screen.getByTestId('handle-totals').textContent).toContain('总净重（kg） 60.5');
+    expect(screen.getByTestId('handle-scan').textContent).toBe('继续扫码');
+    fireEvent.click(screen.getByTestId('handle-submit'));
+    expect(await screen.findByText(pick)).toBeTruthy();
+    fireEvent.click(screen.getByTestId('handle-remark'));
+    const remark = screen.getByTestId('handle-remark').querySelector('textarea,input')!;
+    expect(remark.getAttribute('placeholder')).toBe(lang === 'en' ? 'Please input' : '请输入');
+    const returned = kit.answer(StwDao, 'returnToStock', true);
+    vi.spyOn(CascadePicker, 'prompt').mockResolvedValue(['0', '0:0']);
+    for (const b of screen.getAllByTestId('handle-bin')) {
+      fireEvent.click(b);
+      await waitFor(() => expect(b.textContent).toContain('A区'));
+    }
+    let heard = 0;
+    const s = Config.eventBus.on(StwReturnSuccessEvent, () => heard++);
+    fireEvent.click(screen.getByTestId('handle-submit'));
+    await waitFor(() => expect(returned).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(heard).toBe(1));
+    s.cancel();
+    await waitFor(() => expect([...kit.ui.toasts, document.body.textContent].join()).toContain('退货成功'));
+    await waitFor(() => expect(closed).toBe(true));
+  });
+  it('a completed memo is shown read-only with its stored handling', async () => {
+    kit.answer(
+      StwDao,
+      'searchReturnMemoDetail',
+      StwReturnMemoDetail.fromJson({ ...memoJson, status: 100, operateUserName: '钱', operateDate: '2025-03-11 08:00:00', operateRemark: '好' }),
+    );
+    await kit.open('/stwHandleReturnMemo', { id: 'rm-1', unitGroup: JSON.stringify(UNIT) });
+    await screen.findAllByTestId('handle-line');
+    expect(screen.queryByTestId('handle-submit')).toBeNull();
+    expect(screen.queryByTestId('handle-type-code')).toBeNull();
+    expect(document.body.textContent).toContain('钱');
+    expect(document.body.textContent).toContain('2025-03-11');
+    expect(screen.queryAllByTestId('handle-real-quantity')).toHaveLength(0);
+  });
+  it('a memo of counted lines only offers no "继续扫码" but "手输条码"', async () => {
+    kit.answer(
+      StwDao,
+      'searchReturnMemoDetail',
+      StwReturnMemoDetail.fromJson({ ...memoJson, materielBaseDataRespList: memoJson.materielBaseDataRespList.slice(0, 1) }),
+    );
+    await kit.open('/stwHandleReturnMemo', { id: 'rm-1', unitGroup: JSON.stringify(UNIT) });
+    await screen.findAllByTestId('handle-line');
+    expect(screen.queryByTestId('handle-scan')).toBeNull();
+    expect(screen.getByTestId('handle-type-code').textContent).toBe('手输条码');
+  });
+  it('without a unit group the page shows the not-found view', async () => {
+    await kit.open('/stwHandleReturnMemo', { id: 'rm-1' });
+    expect(await screen.findByText('对不起，没有找到相关信息')).toBeTruthy();
+  });
 });
 
 describe('the memo list', () => {
@@ -833,103 +899,6 @@ describe('the material picker: selection, search and its openers', () => {
     expect(screen.getAllByText('选择商品').length).toBeGreaterThan(0);
     expect(screen.queryByTestId('picker-filters')).toBeNull();
     expect(screen.queryByTestId('picker-search')).toBeNull();
-  });
-});
-
-describe('handling a memo: the page', () => {
-  const memoJson = {
-    uuid: 'rm-1',
-    status: 20,
-    customerName: '杭州锦华纺织有限公司',
-    returnMemoDate: String(new Date(2025, 2, 10).getTime()),
-    materielBaseDataRespList: [
-      { uuid: 'l1', materialUuid: 'm1', dynamicPropertyList: [property('storageType', '散货入库'), property('boxCount', '3'), property('unit2', '60.5')] },
-      { uuid: 'l2', materialUuid: 'm2', dynamicPropertyList: [property('storageType', '打包入库'), property('boxCount', '2'), property('unit2', '50')] },
-    ],
-  };
-  const memo = StwReturnMemoDetail.fromJson(memoJson);
-  const events: ReturnBoxChangeEvent[] = [];
-  let sub: { cancel(): void } | null = null;
-  beforeEach(() => {
-    kit.signIn('warehouseClerk', { authorities: ['SAAS_RETURN'] });
-    kit.answer(StwDao, 'searchReturnMemoDetail', memo);
-    kit.answer(
-      StwDao,
-      'searchPositions',
-      StwPosition.fromJson({ warehouses: [{ uuid: 'w1', name: '一号仓', positions: [{ uuid: 'p1', name: 'A区', warehouseUuid: 'w1' }] }] }),
-    );
-    kit.answer(StwDao, 'deliveryListUser', []);
-    events.length = 0;
-    sub = Config.eventBus.on(ReturnBoxChangeEvent, (e) => events.push(e));
-  });
-  afterEach(() => sub?.cancel());
-
-  it.each([
-    ['zh', '请选择', '请选择仓库仓位'],
-    ['en', 'Select', 'Please select a position'],
-  ] as const)('%s: the header, the unset operator, the totals, the bin check and a return booked with every line', async (lang, select, pick) => {
-    await inLanguage(lang);
-    const one = StwDao.searchReturnMemoDetail as unknown as { mockResolvedValue(v: unknown): void };
-    void one;
-    await kit.open('/opener').catch(() => undefined);
-    let closed = false;
-    void kit.push('/stwHandleReturnMemo?id=rm-1&unitGroup=' + encodeURIComponent(JSON.stringify(UNIT))).then(() => (closed = true));
-    const lines = await screen.findAllByTestId('handle-line');
-    expect(lines).toHaveLength(2);
-    expect(screen.getAllByText('退货').length).toBeGreaterThan(0);
-    expect(document.body.textContent).toContain('2025-03-10');
-    expect(document.body.textContent).toContain(select);
-    expect(screen.getByTestId('handle-totals').textContent).toContain('总件数 3');
-    expect(screen.getByTestId('handle-totals').textContent).toContain('总净重（kg） 60.5');
-    expect(screen.getByTestId('handle-scan').textContent).toBe('继续扫码');
-    fireEvent.click(screen.getByTestId('handle-submit'));
-    expect(await screen.findByText(pick)).toBeTruthy();
-    fireEvent.click(screen.getByTestId('handle-remark'));
-    const remark = screen.getByTestId('handle-remark').querySelector('textarea,input')!;
-    expect(remark.getAttribute('placeholder')).toBe(lang === 'en' ? 'Please input' : '请输入');
-    const returned = kit.answer(StwDao, 'returnToStock', true);
-    vi.spyOn(CascadePicker, 'prompt').mockResolvedValue(['0', '0:0']);
-    for (const b of screen.getAllByTestId('handle-bin')) {
-      fireEvent.click(b);
-      await waitFor(() => expect(b.textContent).toContain('A区'));
-    }
-    let heard = 0;
-    const s = Config.eventBus.on(StwReturnSuccessEvent, () => heard++);
-    fireEvent.click(screen.getByTestId('handle-submit'));
-    await waitFor(() => expect(returned).toHaveBeenCalledTimes(1));
-    await waitFor(() => expect(heard).toBe(1));
-    s.cancel();
-    await waitFor(() => expect([...kit.ui.toasts, document.body.textContent].join()).toContain('退货成功'));
-    await waitFor(() => expect(closed).toBe(true));
-  });
-  it('a completed memo is shown read-only with its stored handling', async () => {
-    kit.answer(
-      StwDao,
-      'searchReturnMemoDetail',
-      StwReturnMemoDetail.fromJson({ ...memoJson, status: 100, operateUserName: '钱', operateDate: '2025-03-11 08:00:00', operateRemark: '好' }),
-    );
-    await kit.open('/stwHandleReturnMemo', { id: 'rm-1', unitGroup: JSON.stringify(UNIT) });
-    await screen.findAllByTestId('handle-line');
-    expect(screen.queryByTestId('handle-submit')).toBeNull();
-    expect(screen.queryByTestId('handle-type-code')).toBeNull();
-    expect(document.body.textContent).toContain('钱');
-    expect(document.body.textContent).toContain('2025-03-11');
-    expect(screen.queryAllByTestId('handle-real-quantity')).toHaveLength(0);
-  });
-  it('a memo of counted lines only offers no "继续扫码" but "手输条码"', async () => {
-    kit.answer(
-      StwDao,
-      'searchReturnMemoDetail',
-      StwReturnMemoDetail.fromJson({ ...memoJson, materielBaseDataRespList: memoJson.materielBaseDataRespList.slice(0, 1) }),
-    );
-    await kit.open('/stwHandleReturnMemo', { id: 'rm-1', unitGroup: JSON.stringify(UNIT) });
-    await screen.findAllByTestId('handle-line');
-    expect(screen.queryByTestId('handle-scan')).toBeNull();
-    expect(screen.getByTestId('handle-type-code').textContent).toBe('手输条码');
-  });
-  it('without a unit group the page shows the not-found view', async () => {
-    await kit.open('/stwHandleReturnMemo', { id: 'rm-1' });
-    expect(await screen.findByText('对不起，没有找到相关信息')).toBeTruthy();
   });
 });
 

@@ -334,16 +334,8 @@ describe('transfer-out: scanning', () => {
   });
 });
 
-const bareOrder = (over: Record<string, unknown> = {}) =>
-  TransferOrder.fromJson({
-    transferUuid: 't1',
-    categoryUuid: 'cat-1',
-    allotNo: 'DB001',
-    allotDate: '2024-12-01 09:30:00',
-    statusName: '待出库',
-    transferType: '扫码出库',
-    ...over,
-  });
+// An order without its staff lists, whose card shows "--" for them.
+const bareOrder = (over: Record<string, unknown> = {}) => order({ transferOutUserList: null, ...over });
 
 describe('transfer-out list: paging, failures and the card', () => {
   keepListEndInView();
