@@ -3,11 +3,10 @@ import { useBaseState } from '@/base/base_state';
 import { useDataPage } from '@/base/base_with_data_page_state';
 import { NotFoundWidget } from '@/components/not_found_widget';
 import { serverText } from '@/components/server_text';
-import { WarehouseAuthorityGate, hasWarehouseAuthority } from '@/components/stw/warehouse_authority_gate';
+import { WarehouseAuthorityGate } from '@/components/stw/warehouse_authority_gate';
 import { StwDao } from '@/services/dao/stw_dao';
 import { StwReturnNoticeOrder, type StwItemList } from '@/services/model/stw/stw_return_notice_order';
 import { UnitGroup } from '@/services/model/stw/unit_group';
-import { LoginUtils } from '@/utils/login_utils';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { stowlyRoutes } from '@/pages/stowly/stowly_routes';
 import { NoticeOrderDetail, QuantityPair, TotalsLine, defaultUnitNumber, itemListOf, returnMaterialLine } from './common_detail';
@@ -39,8 +38,6 @@ function ReturnNoticeCollect({ id }: { id: string | null }) {
     statusOf: (answer) => (answer instanceof StwReturnNoticeOrder ? 'ready' : 'notFound'),
   });
   const notice = page.data instanceof StwReturnNoticeOrder ? page.data : null;
-  // The collection is registered per line, as on the list's card: only with its authority.
-  const canCollect = hasWarehouseAuthority('SCAN_CODE_RETURN', LoginUtils.getUser()?.authorities);
 
   const _toCollectPage = async (n: StwReturnNoticeOrder, line: StwItemList) => {
     const materialUuid = (line.material ?? []).find((m) => m.code === 'materielUuid')?.value;
@@ -81,11 +78,10 @@ function ReturnNoticeCollect({ id }: { id: string | null }) {
         >
           {l10n.rnDetails}
         </span>
-        {canCollect && (
-          <button type="button" data-testid="line-collect" onClick={() => void _toCollectPage(n, line)} className={layout.lineAction}>
-            {l10n.rnCollect}
-          </button>
-        )}
+        {/* Offered on every line: the collection page itself asks for the registration right. */}
+        <button type="button" data-testid="line-collect" onClick={() => void _toCollectPage(n, line)} className={layout.lineAction}>
+          {l10n.rnCollect}
+        </button>
       </div>
     </div>
   );

@@ -160,25 +160,44 @@ describe('return notices: the list', () => {
 });
 
 describe('return notices: collection detail', () => {
-  it('the registration needs its own authority; with it the line goes to the collection and a true reloads', async () => {
+  it('every line offers both controls, whatever the user holds; "采集登记" goes to the collection and a true reloads', async () => {
     asUser(['SAAS_RETURN']);
-    const detail = kit.answer(StwDao, 'returndetailForCollect', notice());
+    const detail = kit.answer(
+      StwDao,
+      'returndetailForCollect',
+      notice({
+        itemList: [
+          { uuid: 'i1', material: MATERIAL, planUnits: { unit1: 50.5, boxCount: 2 } },
+          { uuid: 'i2', material: MATERIAL },
+        ],
+      }),
+    );
     await kit.open('/ReturnNoticeDetailsForCollect', { id: 'rn-1' });
-    await screen.findByTestId('return-line');
-    expect(screen.queryByTestId('line-collect')).toBeNull();
+    await screen.findAllByTestId('return-line');
+    // The collection page checks the registration right itself.
+    expect(screen.getAllByTestId('line-collect').map((b) => b.textContent)).toEqual(['采集登记', '采集登记']);
+    expect(screen.getAllByTestId('line-details')).toHaveLength(2);
     expect(screen.getByTestId('return-totals').textContent).toBe('总净重25.25kg，总件数1件');
-    expect(screen.getByText('品名:涤纶DTY')).toBeTruthy();
+    expect(screen.getAllByText('品名:涤纶DTY')).toHaveLength(2);
 
-    asUser(['SAAS_RETURN', 'SCAN_CODE_RETURN']);
     const opened = kit.answer(NavigatorUtils, 'openPage', true);
-    await act(async () => void fireEvent.click(await screen.findByTestId('line-collect')));
+    await act(async () => void fireEvent.click(screen.getAllByTestId('line-collect')[0]!));
     const route = new URL(`http://x${opened.mock.calls[0]![1] as string}`);
     expect(route.pathname).toBe('/ReturnedGoodsCollect');
     expect(route.searchParams.get('materialUuid')).toBe('mat-1');
     expect(JSON.parse(route.searchParams.get('itemList')!)).toMatchObject({ uuid: 'i1', planBoxCount: 2, planQuantity: 50.5 });
     await waitFor(() => expect(detail).toHaveBeenCalledTimes(2));
-    await act(async () => void fireEvent.click(screen.getByTestId('line-details')));
+    await act(async () => void fireEvent.click(screen.getAllByTestId('line-details')[0]!));
     expect(opened.mock.calls[1]![1]).toBe('/noticeOrderCollectDetailPage?materialUuid=i1&isReturnOut=true');
+  });
+
+  it('in English the registration reads "external barCode collection"', async () => {
+    await inLanguage('en');
+    asUser(['SAAS_RETURN', 'SCAN_CODE_RETURN']);
+    kit.answer(StwDao, 'returndetailForCollect', notice());
+    await kit.open('/ReturnNoticeDetailsForCollect', { id: 'rn-1' });
+    expect((await screen.findByTestId('line-collect')).textContent).toBe('external barCode collection');
+    expect(screen.getByTestId('line-details').textContent).toBe('Details >>');
   });
 
   it('without a default unit the totals read 0 with no unit', async () => {
@@ -307,4 +326,155 @@ describe('return notices: storage detail', () => {
       await waitFor(() => expect(detail).toHaveBeenCalledTimes(2));
     },
   );
+});
+
+describe('return notices: the cards in both languages', () => {
+  it.each([
+    ['zh', '① 采集登记', '客户', '业务员', '电话'],
+    ['en', '① external barCode collection', 'Customer', 'Salesperson', 'Tel.'],
+  ] as const)('%s: a list card with empty values, the truck of a driver alone and the registration button', async (lang, collect, cust, sales, tel) => {
+    await inLanguage(lang);
+    asUser(['SAAS_RETURN', 'SCAN_CODE_RETURN']);
+    kit.answer(StwDao, 'returnNoticeOrderListForCollect', [
+      notice({
+        receivingDate: '2024-12-02 14:20:00',
+        warehouseName: '',
+        createUser: null,
+        returnStorageTypeName: '按条码',
+        returnMemoUserName: '赵',
+        driverName: '李',
+        numberPlates: null,
+        phone: '',
+        remark: '',
+        temporaryUnits: null,
+      }),
+    ]);
+    await kit.open('/noticeOfPendingReturn');
+    const card = await screen.findByTestId('return-notice');
+    expect(card.textContent).toContain(`${cust}：华纺织造`);
+    expect(card.textContent).toContain('12-02 14:20');
+    expect(card.textContent).toContain('仓库：--');
+    expect(card.textContent).toContain('开单人：--');
+    expect(card.textContent).toContain('类型：按条码');
+    expect(card.textContent).toContain(`${sales}：赵`);
+    expect(card.textContent).toContain('货车信息：李-');
+    expect(card.textContent).toContain(`${tel}：--`);
+    expect(card.textContent).toContain('登记净重：--');
+    expect(card.textContent).toContain('登记件数：--');
+    expect(card.textContent).toContain('备注：--');
+    expect(screen.getByTestId('return-collect').textContent).toBe(collect);
+    expect(screen.queryByTestId('return-phone')?.querySelector('svg,[data-icon]') ?? null).toBeNull();
+  });
+  it('an empty list shows the not-found view without pull-to-refresh', async () => {
+    asUser(['SAAS_RETURN']);
+    kit.answer(StwDao, 'returnNoticeOrderListForCollect', []);
+    await kit.open('/noticeOfPendingReturn');
+    expect(await screen.findByText('对不起，没有找到相关信息')).toBeTruthy();
+    expect(document.querySelector('.qx-pull-to-refresh')).toBeNull();
+  });
+  it('the collection detail\'s header, and a line without announced units shows "--" without units', async () => {
+    await inLanguage('en');
+    asUser(['SAAS_RETURN']);
+    kit.answer(
+      StwDao,
+      'returndetailForCollect',
+      notice({
+        createUser: '钱',
+        returnStorageTypeName: '按条码',
+        returnMemoUserName: '',
+        remark: '很长的备注',
+        itemList: [{ uuid: 'i2', material: MATERIAL }],
+      }),
+    );
+    await kit.open('/ReturnNoticeDetailsForCollect', { id: 'rn-1' });
+    const line = await screen.findByTestId('return-line');
+    expect(line.textContent).toContain('通知净重：--');
+    expect(line.textContent).toContain('通知件数：--');
+    expect(line.textContent).not.toContain('件数：--件');
+    expect(screen.getAllByText('退货通知单详情').length).toBeGreaterThan(0);
+    expect(document.body.textContent).toContain('开单人：钱');
+    expect(document.body.textContent).toContain('Salesperson：--');
+    expect(document.body.textContent).toContain('12-02 14:20');
+  });
+});
+
+describe("return notices: the storage detail's texts and checks", () => {
+  const openS = async (n: StwReturnNoticeOrder) => {
+    asUser(['SAAS_RETURN']);
+    await LocalStorage.save('scanSetting', 'camera');
+    kit.answer(StwDao, 'getWarehousePosition', SETTINGS);
+    kit.answer(StwDao, 'getUnitList', units);
+    const detail = kit.answer(StwDao, 'returndetailForStorage', n);
+    await kit.open('/ReturnNoticeDetailsForStorage', { id: 'rn-1' });
+    return detail;
+  };
+  it.each([
+    ['zh', '请选择仓库仓位', '继续扫码', '手输条码', '修改', '查看详情 >>'],
+    ['en', 'Please select a position', 'Continue scanning', 'Enter barcode', 'Modify', 'Details >>'],
+  ] as const)('%s: the bin lines, the bar, the bin check, the cart details and a refused typed code', async (lang, pick, cont, enter, modify, details) => {
+    await inLanguage(lang);
+    await openS(
+      notice({
+        isBoolSingle: null,
+        itemList: [
+          { uuid: 'i1', material: MATERIAL, binUuid: '' },
+          { uuid: 'i2', material: MATERIAL, binUuid: 'b1' },
+        ],
+      }),
+    );
+    const bins = await screen.findAllByTestId('line-bin');
+    expect(bins[0]!.textContent).toBe(`${pick} >>`);
+    expect(bins[1]!.textContent).toBe(`一号仓:A区-01${modify}`);
+    expect(screen.getByTestId('return-scan-going').textContent).toBe(cont);
+    expect(screen.getByText(enter)).toBeTruthy();
+    expect(screen.getAllByText(details)).toHaveLength(2);
+    fireEvent.click(screen.getByTestId('return-confirm-storage'));
+    expect(await screen.findByText(pick)).toBeTruthy();
+    const opened = kit.answer(NavigatorUtils, 'openPage', undefined);
+    fireEvent.click(screen.getAllByText(details)[0]!);
+    expect(opened.mock.calls[0]!.slice(0, 2)).toEqual([
+      '待入库通知单详情（采集）',
+      '/colloctionMaterialDetail?orderUuid=rn-1&materialUuid=i1&isReturnOut=true',
+    ]);
+    const add = kit.answer(StwDao, 'scanToAddCartForReturn', null);
+    fireEvent.click(screen.getByText(enter));
+    const input = await waitFor(() => screen.getAllByTestId('code-input').at(-1)!);
+    fireEvent.change(input, { target: { value: ' X ' } });
+    await act(async () => void fireEvent.click(screen.getAllByText(lang === 'en' ? 'Confirm' : '确定').at(-1)!));
+    await waitFor(() => expect(outcomes).toEqual(['fail']));
+    expect(add.mock.calls[0]!.slice(0, 3)).toEqual(['rn-1', ' X ', null]);
+    expect((screen.getAllByTestId('code-input').at(-1) as HTMLInputElement).value).toBe(' X ');
+  });
+  it.each([
+    ['no cart', { inCartUnits: null }],
+    ['no items', { itemList: [], inCartUnits: null }],
+    ['zero pieces', { inCartUnits: { boxCount: 0 } }],
+  ])('%s stops the storage at "请先扫码，确认商品"', async (_n, over) => {
+    await openS(notice({ itemList: [{ uuid: 'i1', material: MATERIAL, binUuid: 'b1' }], ...over }));
+    await screen.findByTestId('return-confirm-storage');
+    const left = kit.answer(StwDao, 'listReturnNotInCartProduct', []);
+    fireEvent.click(screen.getByTestId('return-confirm-storage'));
+    expect(await screen.findByText('请先扫码，确认商品')).toBeTruthy();
+    expect(left).not.toHaveBeenCalled();
+  });
+  it('a refused bin is cleared; by quantity the storage goes straight to the collected-codes check, and a failed check stores nothing', async () => {
+    await openS(notice({ itemList: [{ uuid: 'i1', material: MATERIAL, binUuid: 'b1' }] }));
+    await screen.findByTestId('line-bin');
+    kit.answer(StwDao, 'editBinV2ForReturn', false);
+    const picker = kit.answer(NavigatorUtils, 'openPage', new WarehouseClassifyData({ selectPos: SETTINGS.warehouses![0]!.positions![0]! }));
+    await act(async () => void fireEvent.click(screen.getByTestId('line-bin')));
+    await waitFor(() => expect(screen.getByTestId('line-bin').textContent).toBe('请选择仓库仓位 >>'));
+    picker.mockRestore();
+    await openS(notice({ returnStorageType: 2, inCartUnits: null, itemList: [{ uuid: 'i1', material: MATERIAL }] }));
+    await screen.findByTestId('line-fill-in');
+    const left = kit.answer(StwDao, 'listReturnNotInCartProduct', null);
+    const store = kit.answer(StwDao, 'returnStorageIn', true);
+    fireEvent.click(screen.getAllByTestId('return-confirm-storage').at(-1)!);
+    await waitFor(() => expect(left).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(screen.queryByTestId('network-loading')).toBeNull());
+    expect(store).not.toHaveBeenCalled();
+    left.mockResolvedValue(0);
+    fireEvent.click(screen.getAllByTestId('return-confirm-storage').at(-1)!);
+    await waitFor(() => expect(store).toHaveBeenCalledWith('rn-1'));
+  });
 });

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { pageKit, tapText } from '@tests/support/page_kit';
+import { pageKit, tapText, inLanguage } from '@tests/support/page_kit';
 import { Config } from '@/constant/config';
 import { StwReturnCallBackEvent } from '@/event/stw_return_call_back_event';
 import { StwScanCallBackEvent } from '@/event/stw_scan_call_back_event';
@@ -163,5 +163,46 @@ describe('returned goods collection', () => {
 
   it('an outgone box prefills each unit by its code, as text', () => {
     expect(outgoneUnits(UNITS, { unit2: 24.5, unit9: 1 }).map((u) => u.unitValue)).toEqual([null, '24.5']);
+  });
+});
+
+describe('returned goods collection: texts and refusals', () => {
+  it.each([
+    ['zh', '商品采集登记', '扫码新增', '手工新增', '立即上传', '共', '修改'],
+    ['en', 'Product Scan', 'scanAddNew', 'manualAddNew', 'upload immediately', 'Total ', 'Modify'],
+  ] as const)('%s: the title, the bar, the row action and the totals', async (lang, title, scanAdd, manual, upload, total, modify) => {
+    await inLanguage(lang);
+    await open({ mat: material({ isBoolSingle: false }), carts: [cart(1)] });
+    await waitFor(() => expect(rows()).toHaveLength(1));
+    expect(screen.getAllByText(title).length).toBeGreaterThan(0);
+    expect(screen.getByTestId('ccd-scan-add').textContent).toBe(scanAdd);
+    expect(screen.getByText(manual)).toBeTruthy();
+    expect(screen.getByTestId('ccd-upload').textContent).toBe(upload);
+    expect(screen.getByTestId('ccd-modify').textContent).toBe(modify);
+    expect(document.body.textContent).toContain(`${total}1件，25.5kg`);
+  });
+  it('without a weight type the adds ask for one; an empty cart is not uploaded; a manual add makes a code for the notice', async () => {
+    const gen = kit.answer(StwDao, 'generateBoxCode', 'NEW1');
+    await open({
+      mat: material({
+        packingTypeList: [
+          { code: 'NoWeight', name: '非定重' },
+          { code: 'FixedWeight', name: '定重' },
+        ],
+      }),
+      carts: [cart(0)],
+    });
+    await screen.findByTestId('ccd-scan-add');
+    nextTap();
+    fireEvent.click(screen.getByTestId('ccd-scan-add'));
+    expect(await screen.findByText('请选择该商品是定重还是不定重')).toBeTruthy();
+    await tapText('确定').catch(() => undefined);
+    fireEvent.click(screen.getByTestId('ccd-upload'));
+    expect(await screen.findByText('没有需要上传的箱号')).toBeTruthy();
+    fireEvent.click(screen.getByTestId('ccd-pack-FixedWeight'));
+    nextTap();
+    fireEvent.click(screen.getByText('手工新增'));
+    await waitFor(() => expect(gen).toHaveBeenCalledWith('m1', '1', 'rn1'));
+    expect(await screen.findByTestId('box-code-dialog-code')).toBeTruthy();
   });
 });

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { windowedRowsOf } from '@tests/support/windowed_layout';
-import { pageKit } from '@tests/support/page_kit';
+import { keepListEndInView, windowedRowsOf } from '@tests/support/windowed_layout';
+import { inLanguage, pageKit } from '@tests/support/page_kit';
 import { Config } from '@/constant/config';
 import { StwDeleteTransferOutEvent } from '@/event/stw_delete_transfer_out_event';
 import { StwDeleteTransferStorageEvent } from '@/event/stw_delete_transfer_storage_event';
@@ -335,4 +335,146 @@ describe('transfer-in material check', () => {
     expect(fired()).toBe(1);
     done();
   });
+});
+
+describe('transfer-in list: paging and the card', () => {
+  keepListEndInView();
+  it.each([
+    ['zh', '移库入库'],
+    ['en', 'Relocation warehousing'],
+  ] as const)('%s: 45 orders are asked for in pages 1 to 3; the card joins the receiving staff and shows the plates alone', async (lang, title) => {
+    await inLanguage(lang);
+    asUser(['MOVEINSTORE']);
+    const list = kit.answer(StwDao, 'transferOutOrderList', (p: number) =>
+      Array.from({ length: p < 3 ? 20 : 5 }, (_, i) =>
+        TransferOrder.fromJson({
+          transferUuid: `t${p}-${i}`,
+          driverName: '',
+          numberPlates: '浙A',
+          transferStorageUserList: [{ userName: '甲' }, { userName: '乙' }, { userName: '丙' }],
+        }),
+      ),
+    );
+    await kit.open('/stwTransferStorageOrderList');
+    await waitFor(() => expect(list.mock.calls.map((c) => c[0])).toEqual([1, 2, 3]));
+    await waitFor(() => expect(document.querySelector('[data-footer-mode="noMore"]')).not.toBeNull());
+    expect(list.mock.calls.map((c) => c[0])).toEqual([1, 2, 3]);
+    const card = screen.getAllByTestId('transfer-order')[0]!;
+    expect(card.textContent).toContain('入库人：甲、乙、丙');
+    expect(card.textContent).toContain('货车信息：浙A');
+    expect(card.textContent).toContain('去入库');
+    expect(screen.getAllByText(title).length).toBeGreaterThan(0);
+  });
+});
+
+const inBox = (boxCode: string, over: Record<string, unknown> = {}) =>
+  TransferStorageBarCodeBill.fromJson({
+    boxCode,
+    confirm: false,
+    isDelete: false,
+    materielList: [item('name', '涤纶DTY', '品名'), item('materielUuid', 'x'), item('spec', '150D', '规格')],
+    boxCodeList: [item('boxNo', '1', '箱号'), item('unit2', null, '')],
+    ...over,
+  });
+
+describe('transfer-in material check: texts, tabs and check-all', () => {
+  it.each([
+    ['zh', '详情', '已确认'],
+    ['en', 'Details', 'Confirmed'],
+  ] as const)(
+    '%s: the texts, the property and column lines, the chosen tab kept over a check-all reload, and a failed tab reload keeps the boxes',
+    async (lang, title, confirmed) => {
+      await inLanguage(lang);
+      asUser(['MOVEINSTORE']);
+      kit.answer(StwDao, 'getStorageCartDictionByMateriel', [DeliveryOutCartDiction.fromJson({ name: '净重', data: '', unit: 'kg' })]);
+      const info = kit.answer(
+        StwDao,
+        'getTotalTransferByMaterielUuid',
+        TotalMaterialInfo.fromJson({ totalBoxCount: 3, completeVerify: false }),
+        TotalMaterialInfo.fromJson({ totalBoxCount: 3, completeVerify: false }),
+      );
+      const boxes = kit.answer(StwDao, 'getTransferBoxCodeByMaterialUuid', [inBox('b1')]);
+      await kit.open('stwTransferStorageMaterial', { id: 't1', materialUuid: 'm1' });
+      await screen.findAllByTestId('transfer-check-box');
+      expect(screen.getAllByText(title).length).toBeGreaterThan(0);
+      const card = screen.getByTestId('transfer-check-box');
+      expect(card.textContent).toContain('品名:涤纶DTY / 规格:150D / ');
+      expect(card.textContent).toContain('箱号：1：');
+      expect(screen.getByText('0')).toBeTruthy();
+      for (const t of ['全部(3)', '已核对(0)', '未核对(0)', '全部核对', '取消已核对']) expect(screen.getAllByText(t).length).toBeGreaterThan(0);
+      kit.answer(StwDao, 'addTransferBarCode', true);
+      fireEvent.click(screen.getByTestId('transfer-check-mark'));
+      expect(await screen.findByText(confirmed)).toBeTruthy();
+      // tab chosen survives a full reload; check all marks the bottom at once
+      fireEvent.click(screen.getByTestId('transfer-check-tab-1'));
+      await waitFor(() => expect(boxes).toHaveBeenLastCalledWith('t1', 'm1', true));
+      kit.answer(StwDao, 'doAllverifyBoxCodeByMaterielUuid', true);
+      info.mockResolvedValue(TotalMaterialInfo.fromJson({ totalBoxCount: 3, completeVerify: true }));
+      fireEvent.click(screen.getByTestId('transfer-check-all'));
+      await screen.findByText('已全部核对');
+      await waitFor(() => expect(boxes.mock.calls.length).toBeGreaterThan(2));
+      expect(boxes).toHaveBeenLastCalledWith('t1', 'm1', true);
+      expect(screen.getByTestId('transfer-check-tab-1').dataset['chosen']).toBe('true');
+      // failed tab reload keeps list
+      boxes.mockResolvedValue(Failure.noAnswer());
+      fireEvent.click(screen.getByTestId('transfer-check-tab-0'));
+      await waitFor(() => expect(boxes).toHaveBeenLastCalledWith('t1', 'm1', false));
+      await waitFor(() => expect(screen.getAllByTestId('transfer-check-box')).toHaveLength(1));
+    },
+  );
+});
+
+describe('transfer-out material pages in both languages', () => {
+  it.each([
+    ['zh', '详情', '展开', '收起', '移除'],
+    ['en', 'Details', 'Unfold', 'Collapse', 'Remove'],
+  ] as const)("%s: the material detail's title, totals, occupied row, toggle and box removal", async (lang, title, unfold, collapse, remove) => {
+    await inLanguage(lang);
+    asUser(['MOVESTOREOUT']);
+    kit.answer(StwDao, 'defaultUnit', UnitGroup.fromJson({ code: 'unit2', isDefault: true }));
+    kit.answer(StwDao, 'getTransferoutCartDictionByMateriel', [DeliveryOutCartDiction.fromJson({ code: 'unit2', name: '净重', unit: 'kg', data: '3' })]);
+    kit.answer(StwDao, 'getTransferSingleCodeByMaterialUuid', [
+      TransferBarCodeBill.fromJson({
+        singleCode: 'TS1',
+        materielList: [item('name', 'DTY', '品名'), item('materielCode', 'X')],
+        singleCodeList: [item('boxCount', '1', '箱数'), item('createDate', 'x')],
+        deleteUnitList: [item('deleteboxCount', '1', '占用箱数'), item('deleteunit2', '2', '占用净重'), item('createDate', 'x', '日期')],
+        transferApplyBoxCodeRespList: [
+          { boxCode: 'b1', boxCodeList: [item('boxCode', 'b1'), item('boxNo', '1', '箱号'), item('redisRemark', '备注长', '备注'), item('statusName', 's')] },
+        ],
+      }),
+    ]);
+    await kit.open('stwTransferMaterialDetailPage', { id: 't1', materialUuid: 'm1', categoryUuid: 'cat' });
+    await screen.findAllByTestId('transfer-code');
+    expect(screen.getAllByText(title).length).toBeGreaterThan(0);
+    expect(screen.getByTestId('transfer-total').textContent).toBe('3净重(kg)');
+    expect(screen.getByTestId('transfer-code-occupied').textContent).toBe('占用箱数:1，占用净重:2，');
+    expect(screen.getByText('左滑一下，支持单个移除')).toBeTruthy();
+    expect(screen.getByText('移除占用')).toBeTruthy();
+    expect(screen.getByText('移除整码')).toBeTruthy();
+    fireEvent.click(screen.getByText(unfold));
+    expect(screen.getByText(collapse)).toBeTruthy();
+    expect(screen.getAllByText(remove).length).toBeGreaterThan(0);
+    fireEvent.click(screen.getAllByText(remove)[0]!);
+    expect(await screen.findByText('你确定要删除本条数据吗？')).toBeTruthy();
+  });
+  it.each([
+    ['zh', '仓位库存', '对不起，没有找到相关信息'],
+    ['en', '仓位仓库', 'Sorry, the information is not found'],
+  ] as const)(
+    '%s: the bin stock keeps its Chinese title and columns, shows 0 for a missing count, and a non-list answer shows the not-found text',
+    async (lang, title, nf) => {
+      await inLanguage(lang);
+      asUser(['MOVESTOREOUT']);
+      const l = kit.answer(StwDao, 'getTransferBinStockList', [TransferBinStock.fromJson({ binName: null, boxCount: null, quantity: null })]);
+      await kit.open('/stwTransferOutBinStock', { materialUuid: 'm1', transferUuid: 't1' });
+      const row = await screen.findByTestId('transfer-bin-row');
+      expect(row.textContent).toBe('0');
+      expect(screen.getAllByText(title).length).toBeGreaterThan(0);
+      for (const h of ['仓库仓位', '箱数', '净重']) expect(screen.getByText(h)).toBeTruthy();
+      l.mockResolvedValue(null);
+      await kit.open('/stwTransferOutBinStock', { materialUuid: 'm2', transferUuid: 't1' });
+      await waitFor(() => expect(screen.getAllByText(nf).length).toBeGreaterThan(0));
+    },
+  );
 });

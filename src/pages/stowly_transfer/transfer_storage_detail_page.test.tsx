@@ -3,9 +3,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { inLanguage, pageKit } from '@tests/support/page_kit';
 import { Config } from '@/constant/config';
+import { StwDeleteTransferStorageEvent } from '@/event/stw_delete_transfer_storage_event';
 import { StwScanCallBackEvent } from '@/event/stw_scan_call_back_event';
 import { LocalStorage } from '@/local/local_storage';
 import { StwDao } from '@/services/dao/stw_dao';
+import { Failure } from '@/services/failure';
 import { ByNumRows } from '@/services/model/stw/by_num_row';
 import { DeliveryOutCartDiction } from '@/services/model/stw/delivery_out_cart_diction';
 import { TransferBinPosItem, TransferOrder, TransferOutDetail } from '@/services/model/stw/transfer_order';
@@ -193,5 +195,81 @@ describe('transfer-in: the detail', () => {
     const confirm = kit.answer(StwDao, 'confirmTransferInByNum', true);
     await tap(screen.getByTestId('transfer-confirm-in'));
     await waitFor(() => expect(confirm).toHaveBeenCalledWith('t1'));
+  });
+});
+
+describe('transfer-in: storage type, dialogs and the bin sheet', () => {
+  it('in English an empty cart is refused and, with no totals, the dialog is only its notice and question; cancel sends nothing', async () => {
+    const [lang, noData, notice] = ['en', 'No data, please scan the code', 'Notice'] as const;
+    await inLanguage(lang);
+    const { calls } = await openIn({ bins: bins('E区-01'), all: true });
+    calls.dictions.mockResolvedValue(dictions('0', '1'));
+    act(() => Config.eventBus.fire(new StwDeleteTransferStorageEvent()));
+    await waitFor(() => expect(calls.order).toHaveBeenCalledTimes(2));
+    await screen.findByTestId('transfer-header');
+    await tap(screen.getByTestId('transfer-confirm-in'));
+    expect(await screen.findByText(noData)).toBeTruthy();
+    calls.dictions.mockResolvedValue([]);
+    act(() => Config.eventBus.fire(new StwDeleteTransferStorageEvent()));
+    await waitFor(() => expect(calls.order).toHaveBeenCalledTimes(3));
+    await screen.findByTestId('transfer-header');
+    await tap(screen.getByTestId('transfer-confirm-in'));
+    expect(await screen.findByText(notice)).toBeTruthy();
+    expect(screen.getByText('确定要入库吗？')).toBeTruthy();
+    expect(screen.queryByTestId('transfer-confirm-totals')).toBeNull();
+    const confirm = kit.answer(StwDao, 'confirmTransferIn', true);
+    await tap(screen.getAllByText(lang === 'en' ? 'Cancel' : '取消').at(-1)!);
+    expect(confirm).not.toHaveBeenCalled();
+  });
+  it('a configuration without a storage type shows no bin line, also after a reload whose configuration failed; it checks no bin and sends the bins as held', async () => {
+    const { calls } = await openIn({ storageType: null, lines: [line('m1', 'bx'), line('m2')] });
+    expect(screen.queryByTestId('line-bin')).toBeNull();
+    expect(screen.queryByTestId('order-bin')).toBeNull();
+    calls.config.mockResolvedValue(Failure.noAnswer());
+    act(() => Config.eventBus.fire(new StwDeleteTransferStorageEvent()));
+    await waitFor(() => expect(calls.order).toHaveBeenCalledTimes(2));
+    await screen.findByTestId('transfer-header');
+    expect(screen.queryByTestId('line-bin')).toBeNull();
+    const confirm = kit.answer(StwDao, 'confirmTransferIn', true);
+    await tap(screen.getByTestId('transfer-confirm-in'));
+    await tap((await screen.findAllByText('确定')).at(-1)!);
+    await waitFor(() =>
+      expect(confirm).toHaveBeenCalledWith({
+        transferUuid: 't1',
+        binUuid: null,
+        storageBoxCodeList: [
+          { binUuid: 'bx', materialUuid: 'm1' },
+          { binUuid: null, materialUuid: 'm2' },
+        ],
+        warehouseUuid: 'w2',
+      }),
+    );
+  });
+  it('a typed code goes untrimmed; a refused one keeps the dialog open, an accepted one closes it', async () => {
+    await openIn();
+    const scan = kit.answer(StwDao, 'stwScanTransferStorageCode', false, true);
+    await tap(screen.getByTestId('transfer-enter-barcode'));
+    const input = await waitFor(() => screen.getAllByTestId('code-input').at(-1)!);
+    fireEvent.change(input, { target: { value: ' T 1' } });
+    await tap(screen.getAllByText('确定').at(-1)!);
+    await waitFor(() => expect(outcomes).toEqual(['fail']));
+    expect(screen.getAllByTestId('code-input').at(-1)).toBeTruthy();
+    await tap(screen.getAllByText('确定').at(-1)!);
+    await waitFor(() => expect(outcomes).toEqual(['fail', 'success']));
+    expect(scan.mock.calls.map((c) => c[0])).toEqual([' T 1', ' T 1']);
+    expect(await screen.findByText('添加成功')).toBeTruthy();
+    await waitFor(() => expect(screen.queryAllByTestId('code-input')).toHaveLength(0));
+  });
+  it('the bin sheet marks no row for a bin it does not list, moves the mark on a tap, and cancel keeps the line unchosen', async () => {
+    await openIn({ lines: [line('m1', 'gone')] });
+    await tap(screen.getAllByTestId('line-bin')[0]!);
+    const open = await waitFor(() => screen.getAllByTestId('select-bottom-sheet').find((s) => !s.closest('[data-closing]'))!);
+    const marks = [...open.querySelectorAll('[data-icon]')].map((e) => e.getAttribute('data-icon'));
+    expect(marks).toEqual(['60078', '60078']);
+    await tap(open.querySelectorAll<HTMLElement>('[data-testid="select-sheet-row"]')[1]!);
+    expect([...open.querySelectorAll('[data-icon]')].map((e) => e.getAttribute('data-icon'))).toEqual(['60078', '60090']);
+    await tap([...open.querySelectorAll<HTMLElement>('*')].find((e) => e.textContent === '取消' && e.children.length === 0)!);
+    await new Promise((r) => setTimeout(r, 200));
+    expect(screen.getAllByTestId('line-bin')[0]!.textContent).toBe('选择入库仓位 >>');
   });
 });

@@ -133,7 +133,8 @@ function TransferStorageDetail({ transferUuid }: { transferUuid: string | null }
     getData: async () => {
       const config = await StwDao.getBusinessConfigStock();
       const held = page.data ?? null;
-      const storageType: StorageType = config instanceof StwBusinessConfig ? config.storageType : (held?.storageType ?? DEFAULT_STORAGE_TYPE);
+      // A failed configuration keeps the storage type held, a missing one included.
+      const storageType: StorageType = config instanceof StwBusinessConfig ? config.storageType : held ? held.storageType : DEFAULT_STORAGE_TYPE;
       const [dictions, order, lines] = await Promise.all([
         StwDao.transferStorageCartDiction(transferUuid),
         StwDao.transferOutBaseDetail(transferUuid),
@@ -191,7 +192,8 @@ function TransferStorageDetail({ transferUuid }: { transferUuid: string | null }
 
   const data = page.data ?? null;
   const byNumber = isByNumber(data?.order);
-  const storageType = data?.storageType ?? DEFAULT_STORAGE_TYPE;
+  // A configuration without a storage type offers no bin choice: only a page still loading falls back to the default.
+  const storageType = data ? data.storageType : DEFAULT_STORAGE_TYPE;
 
   // The bin's name when the receiving warehouse has it; shown after "仓位:".
   const _getBinName = (uuid: string | null | undefined): string => (uuid ? (data?.bins.find((b) => b.uuid === uuid)?.name ?? '') : '');
