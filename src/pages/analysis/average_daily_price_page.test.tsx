@@ -130,6 +130,31 @@ describe('the daily average prices', () => {
     expect(await screen.findByText(`${daysAgo(2)}涨`)).toBeTruthy();
   });
 
+  it('picking the day already shown closes the picker and loads nothing', async () => {
+    const { calendarCall, trendCall } = await open();
+    calendarCall.mockClear();
+    trendCall.mockClear();
+    fireEvent.click(screen.getByTestId('analysis-calendar-button'));
+    const picker = await screen.findByTestId('calendar-select');
+    const shown = [...picker.querySelectorAll<HTMLElement>('.adm-calendar-cell')].find((c) => c.textContent === '今天')!;
+    fireEvent.click(shown);
+    expect(screen.queryByTestId('calendar-select')).toBeNull();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(calendarCall).not.toHaveBeenCalled();
+    expect(trendCall).not.toHaveBeenCalled();
+  });
+
+  it('a day whose load throws keeps the day shown and its content', async () => {
+    await open();
+    kit.answer(AnalysisDao, 'getTrendByAllCategory', () => {
+      throw new Error('broken answer');
+    });
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    fireEvent.click(screen.getAllByTestId('date-tab')[0]!);
+    await waitFor(() => expect(screen.getByText(`${today}涨`)).toBeTruthy());
+    expect(markedDate()).toBe(today);
+  });
+
   it('a bare tap on the tab and a switch to the price centre close the picker', async () => {
     await open();
     fireEvent.click(screen.getByTestId('analysis-calendar-button'));

@@ -1,7 +1,7 @@
 import { Calendar, ConfigProvider } from 'antd-mobile';
 import enUS from 'antd-mobile/es/locales/en-US';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
-import { useMemo } from 'react';
+import { useMemo, useState } from 'react';
 import { useBaseState } from '@/base/base_state';
 import { formatDay, parseDay } from '@/pages/analysis/daily_price_data';
 import styles from './calendar_select.module.css';
@@ -40,7 +40,7 @@ export function CalendarSelect({
   range?: { start: string; end: string };
 }) {
   const { isLocaleEn, l10n } = useBaseState();
-  const selected = parseDay(current) ?? parseDay(today) ?? new Date();
+  const [selected, setSelected] = useState(() => parseDay(current) ?? parseDay(today) ?? new Date());
   const locale = useMemo(() => {
     const baseLocale = isLocaleEn ? enUS : zhCN;
     return { ...baseLocale, Calendar: { ...baseLocale.Calendar, markItems: weekdayHeads(isLocaleEn ? 'en-US' : 'zh-CN') } };
@@ -59,7 +59,7 @@ export function CalendarSelect({
       <ConfigProvider locale={locale}>
         <Calendar
           selectionMode="single"
-          defaultValue={selected}
+          value={selected}
           min={min}
           max={max}
           weekStartsOn="Monday"
@@ -79,7 +79,10 @@ export function CalendarSelect({
               : undefined
           }
           onChange={(value) => {
-            if (value) onPick(formatDay(value));
+            // A tap on the chosen day clears a single-day calendar; here it picks that day again.
+            const day = value ?? selected;
+            setSelected(day);
+            onPick(formatDay(day));
           }}
         />
       </ConfigProvider>
