@@ -75,6 +75,17 @@ describe('the market tab', () => {
     expect(clicks).toHaveBeenCalledTimes(1);
   });
 
+  it('the daily label tapped again reports nothing, and an open picker slides away', async () => {
+    const clicks = await openTab();
+    fireEvent.click(screen.getByTestId('analysis-calendar-button'));
+    await screen.findByTestId('calendar-select');
+    fireEvent.click(screen.getByTestId('analysis-tab-averageDailyPrice'));
+    // Still there while it slides.
+    expect(screen.queryByTestId('calendar-select')).not.toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('calendar-select')).toBeNull());
+    expect(clicks).not.toHaveBeenCalled();
+  });
+
   // A "/market" link's "tab" through the link opener: only a sub-tab index switches, and reports once.
   it.each([
     ['0', 'analysis-tab-averageDailyPrice', []],
