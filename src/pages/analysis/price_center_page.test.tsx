@@ -118,6 +118,8 @@ describe('the price centre', () => {
     const cards = within(first!).getAllByTestId('future-item');
     expect(cards[0]!.textContent).toBe('PTA期货5800+0.62%  +36');
     expect(cards[1]!.textContent).toBe('美元/人民币7.1+0.08%');
+    // A product row's ratio keeps its own decimals, unpadded.
+    expect(screen.getByTestId('product-price-item').textContent).toBe('涤纶POY7150+0.7%+50');
 
     // Basis 8000 against 7900 and 8100.
     const basis = screen.getByTestId('basis-row');
@@ -132,6 +134,31 @@ describe('the price centre', () => {
     expect(pictures).toHaveLength(1);
     const picture = pictures[0]!.firstElementChild as HTMLElement;
     expect(parseFloat(picture.style.width)).toBeCloseTo(2 * parseFloat(picture.style.height));
+  });
+
+  // Empty parameters are left out of the path; the reference names the block and the row.
+  it.each([
+    [
+      'a financial card',
+      () => within(screen.getAllByTestId('pc-block-1')[0]!).getAllByTestId('future-item')[0]!,
+      '价格中心/金融市场/PTA期货',
+      '/futureDetail?name=PTA期货&type=期货&marketId=1001',
+    ],
+    ['a product price row', () => screen.getByTestId('product-price-item'), '价格中心/产品价格/涤纶POY', '/futureDetail?name=涤纶POY&marketId=2001'],
+    ['"更多" of the product prices', () => within(screen.getByTestId('pc-block-2')).getByTestId('pc-more'), '价格中心/产品价格', '/productProfits'],
+    ['"更多" of the profits', () => within(screen.getByTestId('pc-block-3')).getByTestId('pc-more'), '价格中心/加工利润', '/productProfits'],
+    ['a profit card', () => screen.getByTestId('profits-item'), '价格中心/加工利润/POY加工利润', '/productProfits?productName=POY加工利润'],
+    ['a basis row', () => screen.getByTestId('basis-row'), '价格中心', '/futureDetail?marketId=1001&name=PTA现货'],
+    ['a picture, through the link opener', () => screen.getByTestId('pc-picture').firstElementChild as HTMLElement, '价格中心/专题/p', '/cloudFactory'],
+  ])('%s opens its page', async (_, target, reference, path) => {
+    await open();
+    await screen.findByTestId('price-center-content');
+    const openPage = vi.spyOn(NavigatorUtils, 'openPage').mockResolvedValue(null);
+    const external = vi.spyOn(NavigatorUtils, 'openPageWithExternalLinks').mockResolvedValue(true as never);
+    fireEvent.click(target());
+    await new Promise((r) => setTimeout(r, 0));
+    const opened = [...openPage.mock.calls, ...external.mock.calls].map((c) => [c[0], decodeURIComponent(String(c[1]))]);
+    expect(opened).toEqual([[reference, path]]);
   });
 
   it('in English a picture row keeps no place for an entry without its size, and a picture that cannot load shows the failure picture in its place', async () => {
