@@ -207,6 +207,48 @@ describe('the sales report', () => {
   });
 });
 
+describe('the totals against the same period', () => {
+  it.each([
+    [
+      'a reply without totals or rows: noughts in red over the not-found view',
+      { dataList: [] },
+      ['up', '0件/0吨', '同期 0件/0吨', 'up', '0元', '同期 0元'],
+      null,
+    ],
+    [
+      'fewer pieces: pieces and tons green whatever the tons; a loss keeps its minus before the groups',
+      {
+        dataList: [row('2024-06-12', 3)],
+        totalBoxNum: 9,
+        periodTotalBoxNum: 10,
+        totalQuantity: 50,
+        periodTotalQuantity: 10,
+        totalAmount: -1234567.5,
+        periodTotalAmount: 1000,
+      },
+      ['down', '9件/50吨', '同期 10件/10吨', 'down', '-1,234,568元', '同期 1,000元'],
+      '3.00',
+    ],
+  ])('%s', async (_, report, want, tons) => {
+    kit.signIn('seller');
+    scripted(report);
+    await kit.open('/salePurchaseReportPage', { type: '2' });
+    await screen.findByTestId('report-totals');
+    if (tons === null) await screen.findByText('对不起，没有找到相关信息');
+    else expect((await screen.findByTestId('report-row-tons')).textContent).toBe(tons);
+    const pieces = screen.getByTestId('report-total-pieces');
+    const amount = screen.getByTestId('report-total-amount');
+    expect([
+      pieces.dataset['trend'],
+      pieces.textContent,
+      screen.getByTestId('report-period-pieces').textContent,
+      amount.dataset['trend'],
+      amount.textContent,
+      screen.getByTestId('report-period-amount').textContent,
+    ]).toEqual(want);
+  });
+});
+
 describe('the purchase report', () => {
   it('titles itself "采购报表"; its one purchaser gets a chip "采购员" only for an administrator', async () => {
     kit.signIn('warehouseClerk', { admin: false });
