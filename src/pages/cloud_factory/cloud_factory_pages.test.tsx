@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { envelope } from '@tests/support/recording_server';
 import { pageKit, tapText } from '@tests/support/page_kit';
+import { pullDown } from '@tests/support/pull_down';
 import { layOutWindowedRows } from '@tests/support/windowed_layout';
 import { CloudFactoryDao } from '@/services/dao/cloud_factory_dao';
 import { Failure } from '@/services/failure';
@@ -21,6 +22,7 @@ import { ProductCapacity } from '@/services/model/product_capacity';
 import { FactoryOrderStatus } from '@/services/model/factory_order_status';
 import { FindCloudFactoriesSuccessAction } from '@/store/reducer/login_reducer';
 import { installStoreServices, resetStoreServices } from '@/store/store_services';
+import { NavigatorUtils } from '@/utils/navigator_utils';
 import { OperationEventUtils } from '@/utils/operation_event_utils';
 import { MACHINE_REFRESH_MS } from './machine_center_page';
 
@@ -186,6 +188,78 @@ describe('the cloud factory home', () => {
     // The distributions came again, and with them the first tab's report.
     expect(reportCalls).toHaveBeenLastCalledWith(kit.store.getState().loginData.currentCompanyId, 'ALL');
     expect(screen.getByText('全部订单').getAttribute('aria-selected')).toBe('true');
+  });
+});
+
+describe('the cloud factory home, one area', () => {
+  const AREAS = [FactoryInfo.fromJson({ id: 301, factoryName: '柯桥一号' })];
+  const M = [{ id: 1, machineNo: 'JT-01', status: 1, rotationSpeed: 820, temperature: 36.6, pressure: 0.36 }];
+  function open(
+    detail: object,
+    rep: object,
+    dists: unknown = [
+      OrderDistEnum.fromJson({ dataCode: 'ALL', desc: '全部订单' }),
+      OrderDistEnum.fromJson({ dataCode: 'W', desc: '本周' }),
+      OrderDistEnum.fromJson({ dataCode: 'M', desc: '本月' }),
+    ],
+  ) {
+    kit.signIn('seller');
+    kit.store.dispatch(FindCloudFactoriesSuccessAction(AREAS));
+    const d = kit.answer(CloudFactoryDao, 'getOrderDistEnums', dists);
+    const a = kit.answer(CloudFactoryDao, 'getCloudFactoryAreaDetail', FactoryAreaDetail.fromJson(detail));
+    const r = kit.answer(CloudFactoryDao, 'getAppReportOrderQuantity', FactoryOrderReport.fromJson(rep));
+    return { d, a, r, opened: kit.open('/cloudFactory') };
+  }
+  it.each([
+    ['a sale unit that is the unit: no pieces', { toAcceptQuantity: 2, toAcceptBoxNum: 5, unit: '吨', unitSale: '吨' }, '待接单(吨)2'],
+    ['no sale unit: no pieces', { toAcceptQuantity: 2, toAcceptBoxNum: 5, unit: '吨', unitSale: '' }, '待接单(吨)2'],
+    ['a quantity of 0: no pieces', { toAcceptQuantity: 0, toAcceptBoxNum: 5, unit: '吨', unitSale: '箱' }, '待接单(吨)0'],
+    ['no piece count: dashes, the tons to three places', { toAcceptQuantity: 1.23456, unit: '吨', unitSale: '箱' }, '待接单(吨)1.235( -- 箱)'],
+  ])('%s', async (_, rep, want) => {
+    const { opened } = open({ id: 301, queryUnit: 0, boxCount: 3, texturingMachineRespList: [] }, rep);
+    await opened;
+    await screen.findByTestId('cf-order-center');
+    expect(text('cf-to-accept')).toBe(want);
+    expect(text('cf-stock')).toBe('0');
+    expect(screen.queryByTestId('cf-device-center')).toBeNull();
+  });
+  it('each heading and a machine open their page, referenced "云工厂"', async () => {
+    const { opened } = open({ id: 301, queryUnit: 1, boxCount: 3, texturingMachineRespList: M }, {});
+    await opened;
+    await screen.findByTestId('cf-order-center');
+    const openPage = vi.spyOn(NavigatorUtils, 'openPage').mockResolvedValue(null);
+    for (const id of ['cf-order-center', 'cf-capacity-center', 'cf-device-center']) fireEvent.click(within(screen.getByTestId(id)).getByTestId('cf-more'));
+    fireEvent.click(screen.getByTestId('cf-machine-tile'));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(openPage.mock.calls).toEqual([
+      ['云工厂', '/factoryOrderList'],
+      ['云工厂', '/productCapacity?id=301'],
+      ['云工厂', '/machineCenter?id=301'],
+      ['云工厂', '/machineDetail?id=1&name=JT-01'],
+    ]);
+  });
+  it('the one area, checked in the panel, only closes the panel when tapped', async () => {
+    const { a, d, opened } = open({ id: 301, queryUnit: 1, boxCount: 3, texturingMachineRespList: M }, {});
+    await opened;
+    await screen.findByTestId('cf-order-center');
+    fireEvent.click(screen.getByTestId('cf-factory-select'));
+    const row = await screen.findByTestId('cf-factory-row');
+    expect(row.querySelector('[data-icon="60075"]')).not.toBeNull();
+    fireEvent.click(row);
+    await waitFor(() => expect(screen.queryByTestId('cf-factory-panel')).toBeNull());
+    expect(a).toHaveBeenCalledTimes(1);
+    expect(d).toHaveBeenCalledTimes(1);
+  });
+  it('a pull to refresh brings the third distribution tab back to the first', async () => {
+    const { r, opened } = open({ id: 301, queryUnit: 1, boxCount: 3, texturingMachineRespList: M }, {});
+    await opened;
+    await screen.findByTestId('cf-order-center');
+    fireEvent.click(screen.getByText('本月'));
+    await waitFor(() => expect(r).toHaveBeenCalledTimes(2));
+    await pullDown(screen.getByTestId('cf-order-center'));
+    await waitFor(() => expect(r).toHaveBeenCalledTimes(3));
+    expect(r.mock.calls.at(-1)![1]).toBe('ALL');
+    await waitFor(() => expect(screen.getByText('全部订单').getAttribute('aria-selected')).toBe('true'));
   });
 });
 
