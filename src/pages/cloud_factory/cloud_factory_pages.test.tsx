@@ -340,6 +340,68 @@ describe('the factory order list', () => {
     expect(kit.paths().at(-1)).toBe('/factoryOrderList');
   });
 
+  it.each([
+    ['a sale unit that is the order unit', '12.5吨', { unitSale: '吨', boxNum: 50 }],
+    ['no pieces', '12.5吨', { boxNum: 0 }],
+    ['no box number', '12.5吨', { boxNum: null }],
+    ['no quantity', '0/50箱', { actualQuantity: null, unit: null }],
+  ])('a line with %s shows "%s"', async (_, want, line) => {
+    kit.signIn('seller');
+    kit.answer(CloudFactoryDao, 'getOrderEnums', []);
+    kit.answer(CloudFactoryDao, 'searchOrder', [
+      FactoryOrder.fromJson({
+        id: 'CF-1',
+        status: '已确认',
+        unit: '吨',
+        orderDetailResList: [{ name: 'DTY', actualQuantity: 12.5, unit: '吨', unitSale: '箱', boxNum: 50, ...line }],
+      }),
+    ]);
+    await kit.open('/factoryOrderList');
+    expect((await screen.findByTestId('factory-order-quantity')).textContent).toBe(want);
+  });
+
+  it('retries failed statuses; "查看" and "接单" open their pages, a back from the acceptance reloads nothing, a status shown again reloads its first page', async () => {
+    kit.signIn('seller');
+    const enums = kit.answer(CloudFactoryDao, 'getOrderEnums', Failure.noAnswer(), [
+      OrderEnum.fromJson({ code: 10, desc: '待生产' }),
+      OrderEnum.fromJson({ code: 20, desc: '生产中' }),
+    ]);
+    const search = kit.answer(CloudFactoryDao, 'searchOrder', [order(1), order(2, '待确认')]);
+    kit.answer(CloudFactoryDao, 'getOrderById', FactoryOrderDetail.fromJson({ id: 'CF-2' }));
+    await kit.open('/factoryOrderList');
+    await tapText('重试');
+    await screen.findByText('生产中');
+    expect(enums).toHaveBeenCalledTimes(2);
+    const openPage = vi.spyOn(NavigatorUtils, 'openPage');
+    fireEvent.click(await screen.findByTestId('factory-order-view'));
+    await waitFor(() => expect(openPage).toHaveBeenCalled());
+    expect(openPage.mock.calls).toEqual([['云工厂订单中心', '/factoryOrderDetail?id=CF-1']]);
+    await act(() => kit.navigator.maybePop());
+    fireEvent.click(await screen.findByTestId('factory-order-take'));
+    await waitFor(() => expect(openPage).toHaveBeenCalledTimes(2));
+    expect(openPage.mock.calls[1]).toEqual(['云工厂订单中心', '/factoryOrderTake?id=CF-2']);
+    search.mockClear();
+    await act(() => kit.navigator.maybePop());
+    await new Promise((r) => setTimeout(r, 50));
+    expect(search).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByText('生产中'));
+    await waitFor(() => expect(search).toHaveBeenLastCalledWith(1, 20, expect.anything()));
+    fireEvent.click(screen.getByText('全部'));
+    await waitFor(() => expect(search).toHaveBeenLastCalledWith(1, null, expect.anything()));
+    fireEvent.click(screen.getByText('生产中'));
+    await waitFor(() => expect(search).toHaveBeenCalledTimes(3));
+    expect(search).toHaveBeenLastCalledWith(1, 20, expect.anything());
+  });
+
+  it("a failed first page shows the status page's network-error view, whose retry lists the orders", async () => {
+    kit.signIn('seller');
+    kit.answer(CloudFactoryDao, 'getOrderEnums', []);
+    kit.answer(CloudFactoryDao, 'searchOrder', Failure.noAnswer(), [order(1)]);
+    await kit.open('/factoryOrderList');
+    await tapText('重试');
+    expect(await screen.findByTestId('factory-order')).toBeTruthy();
+  });
+
   it('a back while the acceptance is out closes only the acceptance page; the list below still refreshes', async () => {
     kit.signIn('seller');
     kit.answer(CloudFactoryDao, 'getOrderEnums', []);
