@@ -468,6 +468,23 @@ describe('the acceptance page', () => {
     expect(rowsOf(b!)).toEqual(['产品名称B', '订单数量5吨', '库存量0吨', '实时产能--', '已接单未发货量0吨', '预计交付时间']);
   });
 
+  it.each([
+    [
+      'a phone, no buyer remark',
+      { sales: '李娜', salesPhone: '13800000000', orderRemarkRes: [{ remarkType: '卖家备注', remark: '优先' }] },
+      '李娜-13800000000',
+      '',
+    ],
+    ['no phone, no remarks', { sales: '李娜', salesPhone: '', orderRemarkRes: null }, '李娜', ''],
+  ])('the salesperson and the buyer remark with %s', async (_, extra, sales, remark) => {
+    kit.answer(CloudFactoryDao, 'getOrderById', DETAIL.copyWith(extra as never));
+    await kit.open('/factoryOrderTake', { id: 'CF-1' });
+    await screen.findAllByTestId('take-line');
+    const rows = screen.getAllByTestId('cf-item').map((r) => r.textContent);
+    expect(rows).toContain(`业务员${sales}`);
+    expect(rows).toContain(`备注${remark}`);
+  });
+
   it('sends nothing when the question is cancelled, and stays when the server refuses', async () => {
     kit.answer(CloudFactoryDao, 'getOrderById', DETAIL);
     const confirm = kit.answer(CloudFactoryDao, 'confirmFactoryOrder', false);
