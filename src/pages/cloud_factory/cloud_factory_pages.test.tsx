@@ -574,6 +574,31 @@ describe('the order progress', () => {
     expect(clicks).toHaveBeenCalledWith('云工厂订单详情', 'orderId = CF-7');
   });
 
+  it("a lost answer shows the network-error view; the retry shows an order without lines, its remark the buyer's", async () => {
+    const progress = kit.answer(
+      CloudFactoryDao,
+      'getOrderProgress',
+      Failure.noAnswer(),
+      FactoryOrderProgress.fromJson({
+        id: 'CF-8',
+        sales: '李娜',
+        orderRemarkRes: [
+          { remarkType: '卖家备注', remark: '优先' },
+          { remarkType: '买家备注', remark: '新纸箱' },
+        ],
+      }),
+    );
+    await kit.open('/factoryOrderDetail', { id: 'CF-8' });
+    await tapText('重试');
+    await screen.findByText('订单执行');
+    expect(progress.mock.calls).toEqual([['CF-8'], ['CF-8']]);
+    expect(screen.getByText('其他信息')).toBeTruthy();
+    expect(screen.queryAllByTestId('progress-line')).toEqual([]);
+    const rows = screen.getAllByTestId('cf-item').map((r) => r.textContent);
+    expect(rows).toContain('备注新纸箱');
+    expect(rows).toContain('业务员李娜');
+  });
+
   it.each([
     ['no data', null],
     ['a list', [1, 2]],
