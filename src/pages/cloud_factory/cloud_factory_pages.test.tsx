@@ -672,6 +672,28 @@ describe('the machine board', () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 
+  it('keeps the board through a failed reload, empties it and fills it again; a tile without a number opens by its id alone', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
+    const noNumber = MachineProduct.fromJson({ id: 3, machineNo: '', status: 1 });
+    const load = kit.answer(CloudFactoryDao, 'findTexturingMachineByAreaId', board(820), Failure.noAnswer(), [], [noNumber]);
+    await kit.open('/machineCenter', { id: '301' });
+    await waitFor(() => expect(speeds()).toEqual(['820r/min', '--r/min']));
+    expect(screen.getAllByTestId('reading-time').map((r) => r.textContent)).toEqual(['06:00', '--']);
+    await act(() => vi.advanceTimersByTimeAsync(MACHINE_REFRESH_MS));
+    await waitFor(() => expect(load).toHaveBeenCalledTimes(2));
+    expect(speeds()).toEqual(['820r/min', '--r/min']);
+    await act(() => vi.advanceTimersByTimeAsync(MACHINE_REFRESH_MS));
+    expect(await screen.findByText('对不起，没有找到相关信息')).toBeTruthy();
+    await act(() => vi.advanceTimersByTimeAsync(MACHINE_REFRESH_MS));
+    await waitFor(() => expect(speeds()).toEqual(['0r/min']));
+    // Running without a boot time: an empty time.
+    expect(screen.getAllByTestId('reading-time').map((r) => r.textContent)).toEqual(['']);
+    const openPage = vi.spyOn(NavigatorUtils, 'openPage').mockResolvedValue(null);
+    fireEvent.click(screen.getByText('运行中'));
+    await waitFor(() => expect(openPage).toHaveBeenCalled());
+    expect(openPage.mock.calls).toEqual([['设备中心', '/machineDetail?id=3']]);
+  });
+
   it('an empty answer shows the not-found view', async () => {
     kit.answer(CloudFactoryDao, 'findTexturingMachineByAreaId', []);
     await kit.open('/machineCenter', { id: '301' });
