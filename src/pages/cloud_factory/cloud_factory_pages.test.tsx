@@ -2,7 +2,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { envelope } from '@tests/support/recording_server';
-import { pageKit, tapText } from '@tests/support/page_kit';
+import { inLanguage, pageKit, tapText } from '@tests/support/page_kit';
 import { pullDown } from '@tests/support/pull_down';
 import { layOutWindowedRows } from '@tests/support/windowed_layout';
 import { CloudFactoryDao } from '@/services/dao/cloud_factory_dao';
@@ -823,6 +823,20 @@ describe('the capacity page', () => {
     expect(drawnNumbers('capacity-machine').slice(0, 3)).toEqual(['JT-1', 'JT-2', 'JT-3']);
     expect(screen.getAllByTestId('capacity-machine').length).toBeLessThan(60);
     vi.restoreAllMocks();
+  });
+
+  it('in English: a lost answer retried, then "Status" over the machines and the rest in Chinese', async () => {
+    await inLanguage('en');
+    const load = kit.answer(CloudFactoryDao, 'getProductCapacity', Failure.noAnswer(), [
+      ProductCapacity.fromJson({ skuTitle: 'A', unit: '吨', unitSale: '箱', texturingMachineRespList: [{ machineNo: 'JT-01', status: null }] }),
+      ProductCapacity.fromJson({ skuTitle: 'B', unit: '吨' }),
+    ]);
+    await kit.open('/productCapacity', { id: '301' });
+    await tapText('Retry');
+    const [a] = await screen.findAllByTestId('capacity-section');
+    expect(load.mock.calls).toEqual([['301'], ['301']]);
+    expect(within(a!).getByText('Status')).toBeTruthy();
+    expect(within(a!).getByTestId('capacity-machine').textContent).toBe('JT-01已停机');
   });
 
   it('shows the not-found view for an area without products', async () => {
