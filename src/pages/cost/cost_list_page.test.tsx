@@ -1,11 +1,12 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { pageKit, tapText } from '@tests/support/page_kit';
 import { keepListEndInView } from '@tests/support/windowed_layout';
 import { CostDao } from '@/services/dao/cost_dao';
 import { Failure } from '@/services/failure';
 import { CostItem } from '@/services/model/cost_item';
+import { NavigatorUtils } from '@/utils/navigator_utils';
 
 keepListEndInView();
 
@@ -58,6 +59,59 @@ describe('the cost list', () => {
     fireEvent.click(screen.getByTestId('cost-search-action'));
     await waitFor(() => expect(list).toHaveBeenLastCalledWith(1, expect.anything(), '', ''));
     expect(screen.queryByTestId('cost-search-input')).toBeNull();
+  });
+
+  it('deleting the last own record asks first, then hides the tabs and lists the industry with its regions', async () => {
+    const user = kit.signIn('seller');
+    const list = kit.answer(CostDao, 'getProductCostList', [cost('m-1', '涤纶DTY 75D')], [], [cost('i-1', '涤纶FDY')]);
+    const deleted = kit.answer(CostDao, 'deleteProductProcessCost', true);
+    await kit.open('/costList');
+    await screen.findByTestId('cost-tab-myCost');
+    fireEvent.click(screen.getByText('删除'));
+    await screen.findByText('确定删除吗？');
+    await tapText('取消');
+    expect(deleted).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByText('删除'));
+    await tapText('确定');
+    expect(await screen.findByText('删除成功')).toBeTruthy();
+    await waitFor(() => expect(screen.getByTestId('cost-row').textContent).toBe('上海浦东新涤纶FDYFK6(12节）￥1500.5'));
+    expect(screen.queryByTestId('cost-tab-myCost')).toBeNull();
+    expect(screen.getByText('地区').parentElement!.textContent).toBe('地区产品名称机型加工成本');
+    expect(list.mock.calls).toEqual([
+      [1, user.smUserId, '', ''],
+      [1, user.smUserId, '', ''],
+      [1, '', '', ''],
+    ]);
+  });
+
+  it('"取消" without a keyword only hides the search; a keyword matching none of my costs stays on them; my row opens as mine', async () => {
+    const user = kit.signIn('seller');
+    const list = kit.answer(CostDao, 'getProductCostList', [cost('m-1', '涤纶DTY 75D')], []);
+    await kit.open('/costList');
+    await screen.findByTestId('cost-tab-myCost');
+    const openPage = vi.spyOn(NavigatorUtils, 'openPage').mockResolvedValue(null);
+    fireEvent.click(screen.getByTestId('cost-row'));
+    await waitFor(() => expect(openPage.mock.calls).toEqual([['行业成本', '/costDetail?id=m-1&isMine=true']]));
+
+    fireEvent.click(screen.getByTestId('cost-search-open'));
+    await screen.findByTestId('cost-search-input');
+    fireEvent.click(screen.getByTestId('cost-search-action'));
+    await waitFor(() => expect(screen.queryByTestId('cost-search-input')).toBeNull());
+    expect(list).toHaveBeenCalledTimes(1);
+    fireEvent.click(screen.getByTestId('cost-search-open'));
+    fireEvent.change(await screen.findByTestId('cost-search-input'), { target: { value: 'zzz' } });
+    fireEvent.click(screen.getByTestId('cost-search-action'));
+    expect(await screen.findByText('对不起，没有找到相关信息')).toBeTruthy();
+    expect(list.mock.calls.at(-1)).toEqual([1, user.smUserId, 'zzz', '']);
+    expect(list).toHaveBeenCalledTimes(2);
+  });
+
+  it('a failed first load shows the network-error view, whose retry lists the costs', async () => {
+    kit.signIn('seller');
+    kit.answer(CostDao, 'getProductCostList', Failure.noAnswer(), [cost('m-1', '涤纶DTY 75D')]);
+    await kit.open('/costList');
+    await tapText('重试');
+    expect(await screen.findByTestId('cost-row')).toBeTruthy();
   });
 
   it('a search that fails keeps the records shown', async () => {
