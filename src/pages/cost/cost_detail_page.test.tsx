@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
-import { pageKit } from '@tests/support/page_kit';
+import { describe, expect, it, vi } from 'vitest';
+import { inLanguage, pageKit } from '@tests/support/page_kit';
+import { NavigatorUtils } from '@/utils/navigator_utils';
 import { CostDao } from '@/services/dao/cost_dao';
 import { CostItem } from '@/services/model/cost_item';
 import { Failure } from '@/services/failure';
@@ -83,6 +84,33 @@ describe('the cost detail', () => {
       '10000',
       '336.23',
     ]);
+  });
+
+  it('a new raw price after a derived sale price derives the profit from that sale price, over the profit typed', async () => {
+    kit.answer(CostDao, 'getProductProcessCost', CostItem.fromJson(RECORD));
+    await kit.open('/costDetail', { id: 'c-1', isMine: 'true' });
+    fireEvent.click(await screen.findByTestId('cost-calculate'));
+    type('rawMaterialPrice', '8000');
+    type('lossRate', '2');
+    type('processingProfit', '500');
+    expect(input('salePrice').value).toBe('10163.77');
+    // 10163.77 − 7000 / 0.98 − 1500.5
+    type('rawMaterialPrice', '7000');
+    expect(input('processingProfit').value).toBe('1520.41');
+    expect(input('salePrice').value).toBe('10163.77');
+  });
+
+  it('in English: the cost and profit labels, "Modify" and its reference', async () => {
+    await inLanguage('en');
+    kit.answer(CostDao, 'getProductProcessCost', CostItem.fromJson({ ...RECORD, totalCost: 12.5 }));
+    await kit.open('/costDetail', { id: 'c-1', isMine: 'true' });
+    expect((await screen.findByTestId('cost-total')).textContent).toBe('Cost：12.5 CNY/吨');
+    const openPage = vi.spyOn(NavigatorUtils, 'openPage').mockResolvedValue(null);
+    fireEvent.click(screen.getByTestId('cost-modify'));
+    expect(screen.getByTestId('cost-modify').textContent).toBe('Modify');
+    await waitFor(() => expect(openPage.mock.calls).toEqual([['行业成本详情', '/modifyCost?id=c-1&isMine=true']]));
+    fireEvent.click(screen.getByTestId('cost-calculate'));
+    expect(screen.getByTestId('cost-profit-summary').textContent).toBe('Cost & Profit：0 CNY/吨');
   });
 
   it('a failed load shows the network-error view, whose retry loads the record', async () => {
