@@ -2,7 +2,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { deferred } from '@tests/support/deferred';
-import { pageKit } from '@tests/support/page_kit';
+import { inLanguage, pageKit } from '@tests/support/page_kit';
 import { CostDao } from '@/services/dao/cost_dao';
 import { Failure } from '@/services/failure';
 import { CostItem } from '@/services/model/cost_item';
@@ -105,6 +105,50 @@ describe('the cost editing page', () => {
     fireEvent.click(screen.getByTestId('cost-save-as-mine'));
     expect(await screen.findByText(message)).toBeTruthy();
     expect(save).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a tube weight of 2.5: 400 tubes, 66 boxes', '2.5', '加工成本：2580.5元/吨'],
+    ['a tube weight of 3: 333 tubes, 55 boxes', '3', '加工成本：2471.9元/吨'],
+    ['no tube weight: no tube or box cost', '', '加工成本：1930.5元/吨'],
+  ])('recomputes the total at each keystroke with %s', async (_, weight, want) => {
+    kit.answer(CostDao, 'getProductProcessCost', CostItem.fromJson(RECORD));
+    await kit.open('/modifyCost', { id: 'c-1', isMine: 'true' });
+    await screen.findByTestId('modify-cost');
+    type('paperTubePrice', '0.8');
+    type('labor', '300.5');
+    type('maintenance', '100');
+    type('tubeWeight', weight);
+    expect(total()).toBe(want);
+  });
+
+  it.each([
+    ['labor', '请填写人工'],
+    ['tubeWeight', '请填写筒重'],
+  ])('an emptied %s counts as 0 in the total and stops the save with "%s"', async (field, message) => {
+    kit.answer(CostDao, 'getProductProcessCost', CostItem.fromJson(RECORD));
+    const modify = kit.answer(CostDao, 'modifyDTYProcessCost', true);
+    await kit.open('/modifyCost', { id: 'c-1', isMine: 'true' });
+    await screen.findByTestId('modify-cost');
+    const before = total();
+    type(field, '');
+    expect(total()).not.toBe(before);
+    fireEvent.click(screen.getByTestId('cost-save-in-place'));
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(modify).not.toHaveBeenCalled();
+  });
+
+  it('in English the total reads "Cost" in yuan as " CNY"; a save in place says "Saved" and closes with true', async () => {
+    await inLanguage('en');
+    kit.answer(CostDao, 'getProductProcessCost', CostItem.fromJson(RECORD));
+    const modify = kit.answer(CostDao, 'modifyDTYProcessCost', true);
+    const result = kit.push('/modifyCost?id=c-1&isMine=true');
+    await screen.findByTestId('modify-cost');
+    expect(total()).toBe('Cost：2280 CNY/吨');
+    fireEvent.click(screen.getByTestId('cost-save-in-place'));
+    expect(await result).toBe(true);
+    expect(modify).toHaveBeenCalledTimes(1);
+    expect(await screen.findByText('Saved')).toBeTruthy();
   });
 
   it('a failed check stops the save with its message; a section count outside the list marks no row and cancelling changes nothing', async () => {
