@@ -53,6 +53,11 @@ describe('the cost detail', () => {
     type('processingProfit', '500');
     expect(input('salePrice').value).toBe('10163.77');
     expect(input('processingProfit').value).toBe('500');
+    // A new raw price derives the profit from the derived sale price, over the profit typed: 10163.77 − 7000 / 0.98 − 1500.5.
+    type('rawMaterialPrice', '7000');
+    expect(input('processingProfit').value).toBe('1520.41');
+    expect(input('salePrice').value).toBe('10163.77');
+    type('rawMaterialPrice', '8000');
 
     type('salePrice', '10000');
     expect(input('processingProfit').value).toBe('336.23');
@@ -84,20 +89,6 @@ describe('the cost detail', () => {
       '10000',
       '336.23',
     ]);
-  });
-
-  it('a new raw price after a derived sale price derives the profit from that sale price, over the profit typed', async () => {
-    kit.answer(CostDao, 'getProductProcessCost', CostItem.fromJson(RECORD));
-    await kit.open('/costDetail', { id: 'c-1', isMine: 'true' });
-    fireEvent.click(await screen.findByTestId('cost-calculate'));
-    type('rawMaterialPrice', '8000');
-    type('lossRate', '2');
-    type('processingProfit', '500');
-    expect(input('salePrice').value).toBe('10163.77');
-    // 10163.77 − 7000 / 0.98 − 1500.5
-    type('rawMaterialPrice', '7000');
-    expect(input('processingProfit').value).toBe('1520.41');
-    expect(input('salePrice').value).toBe('10163.77');
   });
 
   it('in English: the cost and profit labels, "Modify" and its reference', async () => {
