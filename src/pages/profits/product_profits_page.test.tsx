@@ -122,6 +122,22 @@ describe('the processing-profit page', () => {
     expect(screen.getByTestId('profits-reference').textContent).toContain('更新时间：2026-06-10 17:30:00');
   });
 
+  it('the shown day picked again closes the calendar and loads nothing', async () => {
+    kit.signIn('seller');
+    onTestFinished(() => void vi.restoreAllMocks());
+    const profits = kit.answer(AnalysisDao, 'getProductProfits', dayOf('2026-06-10', '2026-06-09', null));
+    kit.answer(AnalysisDao, 'getListCalendar', calendar);
+    await kit.open('/productProfits');
+    const date = await screen.findByTestId('profits-date');
+    await tapLater(() => fireEvent.click(date));
+    const shown = within(await screen.findByTestId('calendar-select'))
+      .getAllByText('10')[0]!
+      .closest('.adm-calendar-cell')!;
+    await tapLater(() => fireEvent.click(shown as HTMLElement));
+    await waitFor(() => expect(screen.queryByTestId('calendar-select')).toBeNull());
+    expect(profits).toHaveBeenCalledTimes(1);
+  });
+
   it('greys weekends and holidays in the calendar, and a picked weekday loads', async () => {
     kit.signIn('seller');
     onTestFinished(() => void vi.restoreAllMocks());
