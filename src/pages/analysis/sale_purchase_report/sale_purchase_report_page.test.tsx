@@ -207,6 +207,54 @@ describe('the sales report', () => {
   });
 });
 
+describe('the report filters', () => {
+  it('without order types the row holds the time chip alone', async () => {
+    kit.signIn('seller');
+    scripted(REPORT, { orderType: [], orgUser: [] });
+    await kit.open('/salePurchaseReportPage', { type: '2' });
+    await screen.findByTestId('report-row');
+    await waitFor(() => expect(chipNames()).toEqual(['订单时间']));
+  });
+
+  it('order types confirmed with none chosen send none; the monthly reset marks 近6月 and a later start month is refused', async () => {
+    kit.signIn('seller');
+    const { report } = scripted();
+    await kit.open('/salePurchaseReportPage', { type: '2' });
+    await waitFor(() => expect(chipNames()).toContain('订单类型'));
+    let panel = await openPanel('订单类型');
+    fireEvent.click(within(panel).getByText('现货订单'));
+    fireEvent.click(within(panel).getByText('确定'));
+    await waitFor(() => expect(lastCall(report)?.[4]).toEqual(['现货订单']));
+    panel = await openPanel('订单类型');
+    fireEvent.click(within(panel).getByText('现货订单'));
+    fireEvent.click(within(panel).getByText('确定'));
+    await waitFor(() => expect(lastCall(report)?.[4]).toEqual([]));
+    await waitFor(() => expect(chip('订单类型').textContent).toBe('订单类型'));
+
+    fireEvent.click(screen.getByTestId('report-tab-2'));
+    await waitFor(() => expect(chip('订单时间').textContent).toBe('本月'));
+    panel = await openPanel('订单时间');
+    fireEvent.click(within(panel).getByText('重置'));
+    expect(
+      within(panel)
+        .getAllByRole('button')
+        .filter((b) => b.getAttribute('aria-pressed') === 'true')
+        .map((b) => b.textContent),
+    ).toEqual(['近6月']);
+    const picked = vi.spyOn(JhPickerTool, 'showDatePicker');
+    picked.mockImplementationOnce(async ({ onPicked }) => onPicked('2024-05-01 00:00:00.000'));
+    picked.mockImplementationOnce(async ({ onPicked }) => onPicked('2024-03-01 00:00:00.000'));
+    fireEvent.click(within(panel).getByTestId('report-date-start'));
+    fireEvent.click(within(panel).getByTestId('report-date-end'));
+    expect([within(panel).getByTestId('report-date-start').textContent, within(panel).getByTestId('report-date-end').textContent]).toEqual([
+      '2024-05',
+      '2024-03',
+    ]);
+    fireEvent.click(within(panel).getByText('确定'));
+    expect(kit.ui.toasts).toEqual(['起始时间不能大于终止时间']);
+  });
+});
+
 describe('the totals against the same period', () => {
   it.each([
     [
