@@ -151,6 +151,7 @@ describe('the price centre', () => {
     ['a basis row', () => screen.getByTestId('basis-row'), '价格中心', '/futureDetail?marketId=1001&name=PTA现货'],
     ['a picture, through the link opener', () => screen.getByTestId('pc-picture').firstElementChild as HTMLElement, '价格中心/专题/p', '/cloudFactory'],
   ])('%s opens its page', async (_, target, reference, path) => {
+    layOutWindowedRows(40);
     await open();
     await screen.findByTestId('price-center-content');
     const openPage = vi.spyOn(NavigatorUtils, 'openPage').mockResolvedValue(null);
