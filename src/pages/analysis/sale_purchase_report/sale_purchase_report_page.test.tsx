@@ -37,6 +37,13 @@ async function openPanel(name: string): Promise<HTMLElement> {
   return screen.findByTestId(name === '订单时间' ? 'report-filter-dates' : 'report-filter-list');
 }
 
+/** Taps the given order types in their panel, each once, and confirms. */
+async function toggleOrderTypes(...names: string[]): Promise<void> {
+  const panel = await openPanel('订单类型');
+  for (const name of names) fireEvent.click(within(panel).getByText(name));
+  fireEvent.click(within(panel).getByText('确定'));
+}
+
 beforeEach(() => {
   // A Wednesday.
   vi.useFakeTimers({ toFake: ['Date'] });
@@ -137,9 +144,13 @@ describe('the sales report', () => {
     const { report } = scripted();
     await kit.open('/salePurchaseReportPage', { type: '2' });
     await waitFor(() => expect(chipNames()).toContain('订单类型'));
-    const panel = await openPanel('订单类型');
-    fireEvent.click(within(panel).getByText('现货订单'));
-    fireEvent.click(within(panel).getByText('确定'));
+    // Confirmed with none chosen: none sent, and the chip reads its own name.
+    await toggleOrderTypes('现货订单');
+    await waitFor(() => expect(lastCall(report)?.[4]).toEqual(['现货订单']));
+    await toggleOrderTypes('现货订单');
+    await waitFor(() => expect(lastCall(report)?.[4]).toEqual([]));
+    await waitFor(() => expect(chip('订单类型').textContent).toBe('订单类型'));
+    await toggleOrderTypes('现货订单');
     await waitFor(() => expect(lastCall(report)?.[4]).toEqual(['现货订单']));
 
     const calls = report.mock.calls.length;
@@ -216,24 +227,14 @@ describe('the report filters', () => {
     await waitFor(() => expect(chipNames()).toEqual(['订单时间']));
   });
 
-  it('order types confirmed with none chosen send none; the monthly reset marks 近6月 and a later start month is refused', async () => {
+  it('the monthly reset marks 近6月, and a start month after the end month is refused', async () => {
     kit.signIn('seller');
-    const { report } = scripted();
+    scripted();
     await kit.open('/salePurchaseReportPage', { type: '2' });
     await waitFor(() => expect(chipNames()).toContain('订单类型'));
-    let panel = await openPanel('订单类型');
-    fireEvent.click(within(panel).getByText('现货订单'));
-    fireEvent.click(within(panel).getByText('确定'));
-    await waitFor(() => expect(lastCall(report)?.[4]).toEqual(['现货订单']));
-    panel = await openPanel('订单类型');
-    fireEvent.click(within(panel).getByText('现货订单'));
-    fireEvent.click(within(panel).getByText('确定'));
-    await waitFor(() => expect(lastCall(report)?.[4]).toEqual([]));
-    await waitFor(() => expect(chip('订单类型').textContent).toBe('订单类型'));
-
     fireEvent.click(screen.getByTestId('report-tab-2'));
     await waitFor(() => expect(chip('订单时间').textContent).toBe('本月'));
-    panel = await openPanel('订单时间');
+    const panel = await openPanel('订单时间');
     fireEvent.click(within(panel).getByText('重置'));
     expect(
       within(panel)
