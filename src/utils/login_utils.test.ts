@@ -28,7 +28,14 @@ const settle = async () => {
 
 beforeEach(() => {
   actions = [];
-  store = createAppStore({ log: (l) => actions.push(l.split(' ')[1] ?? '') });
+  // The lines are written as each action is dispatched, not in idle time, so that a test reads them at once.
+  store = createAppStore({
+    log: (l) => actions.push(l.split(' ')[1] ?? ''),
+    logLater: (step) => {
+      while (step());
+      return Promise.resolve();
+    },
+  });
   Application.store = store;
 });
 afterEach(() => {

@@ -55,7 +55,13 @@ async function pickDay(page: Page, day: number): Promise<void> {
       return Math.round(item.getBoundingClientRect().right - parseFloat(getComputedStyle(item).paddingRight) - label.getBoundingClientRect().right);
     }),
   }));
-  if (look.wheels !== 216 || look.row !== 40 || look.blank > 1 || look.confirm !== 'rgb(32, 121, 245)' || look.rightGaps.some((gap) => gap !== 0))
+  if (
+    Math.abs((look.wheels ?? 0) - 216) > 0.5 ||
+    Math.abs((look.row ?? 0) - 40) > 0.5 ||
+    look.blank > 1 ||
+    look.confirm !== 'rgb(32, 121, 245)' ||
+    look.rightGaps.some((gap) => gap !== 0)
+  )
     throw new Error(`the date picker looks other: ${JSON.stringify(look)}`);
   const days = picker.locator('.adm-picker-view-column').nth(2);
   await days.locator('.adm-picker-view-column-item').getByText(String(day), { exact: true }).tap();

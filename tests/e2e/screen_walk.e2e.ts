@@ -5671,6 +5671,7 @@ const UNTAPPED_ROWS: Readonly<Record<string, RowException>> = {
   receive_accounts: { kind: 'account-row', why: 'a receiving account tapped is handed back to the recharge, which closes the list' },
   bank_picker_paying_side: { kind: 'bank-row', why: 'a bank card tapped is handed back to the voucher, which closes the picker' },
   bank_picker_receiving_side: { kind: 'bank-row', why: 'a bank card tapped is handed back to the voucher, which closes the picker' },
+  supply_demand_detail: { kind: 'comment', why: 'a comment tapped opens the reply editor over the post (or asks to delete one of the user’s own)' },
 };
 
 /**

@@ -41,19 +41,17 @@ const cases: E2eCase[] = [
 
       // Twenty posts first (rows drawn or not, under the header); the end of the list brings the last five and the end mark.
       await board(page).getByTestId('post-card').first().waitFor(visible);
-      const rows = () => board(page).getByTestId('windowed-rows').getAttribute('data-row-count');
+      // The board's own rows come first; a post's comments are windowed rows of their own inside it.
+      const boardRows = () => board(page).getByTestId('windowed-rows').first();
+      const rows = () => boardRows().getAttribute('data-row-count');
       if ((await rows()) !== '21') throw new Error(`the first page shows ${await rows()} rows`);
       for (let i = 0; i < 20 && (await rows()) !== '26'; i++) {
-        await board(page)
-          .getByTestId('windowed-rows')
-          .evaluate((el) => el.parentElement?.closest('[data-board-type]')?.querySelector(':scope > div')?.scrollBy(0, 4000));
+        await boardRows().evaluate((el) => el.parentElement?.closest('[data-board-type]')?.querySelector(':scope > div')?.scrollBy(0, 4000));
         await page.waitForTimeout(200);
       }
       await board(page).getByText('—— 到底了 ——').waitFor(visible);
       if ((await rows()) !== '26') throw new Error(`the board shows ${await rows()} rows after the last page`);
-      await board(page)
-        .getByTestId('windowed-rows')
-        .evaluate((el) => el.parentElement?.closest('[data-board-type]')?.querySelector(':scope > div')?.scrollTo(0, 0));
+      await boardRows().evaluate((el) => el.parentElement?.closest('[data-board-type]')?.querySelector(':scope > div')?.scrollTo(0, 0));
 
       // The topic header opens the topic list.
       await board(page).getByTestId('topic-more').click();

@@ -54,7 +54,14 @@ beforeEach(() => {
   DeviceUtils.initPlugin();
   logLines = [];
   LogInterceptors.printer = (l) => logLines.push(l);
-  store = createAppStore({ log: (l) => logLines.push(l) });
+  // The store's lines are written as each action is dispatched, so that the check of the lines sees them all.
+  store = createAppStore({
+    log: (l) => logLines.push(l),
+    logLater: (step) => {
+      while (step());
+      return Promise.resolve();
+    },
+  });
   Application.store = store;
   installSessionPort(appSession);
   events = [];
