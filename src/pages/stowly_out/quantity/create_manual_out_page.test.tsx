@@ -2,6 +2,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { inLanguage, pageKit } from '@tests/support/page_kit';
+import { lastOf, signInClerk, tapLast } from '@tests/support/clerk_pages';
 import { StwDao } from '@/services/dao/stw_dao';
 import { UserDao } from '@/services/dao/user_dao';
 import { StwCustomer } from '@/services/model/stw/stw_customer';
@@ -11,29 +12,12 @@ import { StwSales } from '@/services/model/stw/stw_sales';
 import { StwUser } from '@/services/model/stw/stw_user';
 import { Warehouse } from '@/services/model/stw/stw_position';
 import { UnitGroup } from '@/services/model/stw/unit_group';
-import { UserData } from '@/store/model/user_data';
-import { GetUserSuccessAction } from '@/store/reducer/login_reducer';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { OperationEventUtils } from '@/utils/operation_event_utils';
 
 const kit = pageKit({ stubs: ['/opener'] });
-const login = () =>
-  kit.store.dispatch(
-    GetUserSuccessAction(
-      UserData.fromJson({
-        smUserId: 'u-5',
-        code: 'U5',
-        orgUserId: 'org-5',
-        orgUserName: '王磊',
-        username: '王磊',
-        authorities: ['SAAS_OUT'],
-        defaultCompanyId: 'co-1',
-      }),
-      'co-1',
-    ),
-  );
-const lastOf = (id: string) => screen.getAllByTestId(id).at(-1)!;
-const tap = (id: string) => act(async () => void fireEvent.click(lastOf(id)));
+const login = () => signInClerk(kit, ['SAAS_OUT']);
+const tap = tapLast;
 const users = [new StwUser({ userUuid: 'org-5', operationName: '王磊' }), new StwUser({ userUuid: 'u-2', operationName: '张伟' })];
 const row = (n: number, material: string, extra: Record<string, unknown> = {}) => ({
   materialUuid: material,

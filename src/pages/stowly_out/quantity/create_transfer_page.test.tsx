@@ -2,34 +2,18 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { inLanguage, pageKit } from '@tests/support/page_kit';
+import { lastOf, signInClerk, tapLast } from '@tests/support/clerk_pages';
 import { keepListEndInView } from '@tests/support/windowed_layout';
 import { StwDao } from '@/services/dao/stw_dao';
 import { Machine } from '@/services/model/stw/machine';
 import { StwUser } from '@/services/model/stw/stw_user';
 import { UnitGroup } from '@/services/model/stw/unit_group';
-import { UserData } from '@/store/model/user_data';
-import { GetUserSuccessAction } from '@/store/reducer/login_reducer';
 import { OperationEventUtils } from '@/utils/operation_event_utils';
 
 keepListEndInView();
 const kit = pageKit({ stubs: ['/opener'] });
-const login = () =>
-  kit.store.dispatch(
-    GetUserSuccessAction(
-      UserData.fromJson({
-        smUserId: 'u-5',
-        code: 'U5',
-        orgUserId: 'org-5',
-        orgUserName: '王磊',
-        username: '王磊',
-        authorities: ['DRAW_MATERIAL_OUT'],
-        defaultCompanyId: 'co-1',
-      }),
-      'co-1',
-    ),
-  );
-const lastOf = (id: string) => screen.getAllByTestId(id).at(-1)!;
-const tap = (id: string) => act(async () => void fireEvent.click(lastOf(id)));
+const login = () => signInClerk(kit, ['DRAW_MATERIAL_OUT']);
+const tap = tapLast;
 const row = {
   uuid: 'i-1',
   outUuid: 'o-1',

@@ -3,31 +3,16 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { keepListEndInView } from '@tests/support/windowed_layout';
 import { pageKit } from '@tests/support/page_kit';
+import { signInClerk } from '@tests/support/clerk_pages';
 import { StwDao } from '@/services/dao/stw_dao';
 import { MaterialProperty } from '@/services/model/stw/material_property';
 import { StwDeliveryProduct } from '@/services/model/stw/stw_delivery_product';
 import { StwPosition } from '@/services/model/stw/stw_position';
 import { UnitGroup } from '@/services/model/stw/unit_group';
-import { UserData } from '@/store/model/user_data';
-import { GetUserSuccessAction } from '@/store/reducer/login_reducer';
 
 keepListEndInView();
 const kit = pageKit({ stubs: ['/stwCreatePickingReturnMaterial'] });
-const login = () =>
-  kit.store.dispatch(
-    GetUserSuccessAction(
-      UserData.fromJson({
-        smUserId: 'u-5',
-        code: 'U5',
-        orgUserId: 'org-5',
-        orgUserName: '王磊',
-        username: '王磊',
-        authorities: ['DRAW_MATERIAL_OUT'],
-        defaultCompanyId: 'co-1',
-      }),
-      'co-1',
-    ),
-  );
+const login = () => signInClerk(kit, ['DRAW_MATERIAL_OUT']);
 const item = StwDeliveryProduct.fromJson({
   uuid: 'i-1',
   materialUuid: 'm-1',

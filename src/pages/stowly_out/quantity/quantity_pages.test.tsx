@@ -1,7 +1,9 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, beforeAll, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { inLanguage, pageKit } from '@tests/support/page_kit';
+import { lastOf, signInClerk, tapLast } from '@tests/support/clerk_pages';
+import { keepListEndInView } from '@tests/support/windowed_layout';
 import { expectRefusedOrSent, type TypedOutcome } from '@tests/support/typed_outcome';
 import { pullDown } from '@tests/support/pull_down';
 import { Config } from '@/constant/config';
@@ -21,39 +23,18 @@ import { StwPosition, Warehouse } from '@/services/model/stw/stw_position';
 import { StwUser } from '@/services/model/stw/stw_user';
 import { UnitGroup } from '@/services/model/stw/unit_group';
 import { WareHousePositon, Warehouses } from '@/services/model/ware_house_positon';
-import { UserData } from '@/store/model/user_data';
-import { GetUserSuccessAction } from '@/store/reducer/login_reducer';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { ScanUtils } from '@/utils/scan_utils';
 import { Machine } from '@/services/model/stw/machine';
 
-// jsdom lays nothing out: every element counts as placed and the list's end as in view.
-const offsetParent = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetParent');
-beforeAll(() => {
-  Object.defineProperty(HTMLElement.prototype, 'offsetParent', {
-    configurable: true,
-    get() {
-      return (this as HTMLElement).parentElement;
-    },
-  });
-});
-afterAll(() => {
-  if (offsetParent) Object.defineProperty(HTMLElement.prototype, 'offsetParent', offsetParent);
-});
+keepListEndInView();
 
 const kit = pageKit({ stubs: ['/opener'] });
 
-const login = (authorities: string[]) =>
-  kit.store.dispatch(
-    GetUserSuccessAction(
-      UserData.fromJson({ smUserId: 'u-5', code: 'U5', orgUserId: 'org-5', orgUserName: '王磊', username: '王磊', authorities, defaultCompanyId: 'co-1' }),
-      'co-1',
-    ),
-  );
+const login = (authorities: string[]) => signInClerk(kit, authorities);
 
 const query = () => new URLSearchParams(kit.navigator.stack().at(-1)!.name.split('?')[1] ?? '');
-const lastOf = (testId: string) => screen.getAllByTestId(testId).at(-1)!;
-const tap = (testId: string) => act(async () => void fireEvent.click(lastOf(testId)));
+const tap = tapLast;
 const sheetRows = () => within(lastOf('select-bottom-sheet')).getAllByTestId('select-sheet-row');
 
 const warehouses = StwPosition.fromJson({

@@ -1,37 +1,21 @@
 // @vitest-environment jsdom
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { keepListEndInView } from '@tests/support/windowed_layout';
 import { pageKit } from '@tests/support/page_kit';
+import { lastOf, signInClerk, tapLast } from '@tests/support/clerk_pages';
 import { LocalStorage } from '@/local/local_storage';
 import { StwDao } from '@/services/dao/stw_dao';
 import { MaterialProperty } from '@/services/model/stw/material_property';
 import { StwDeliveryProduct } from '@/services/model/stw/stw_delivery_product';
 import { StwPosition } from '@/services/model/stw/stw_position';
 import { UnitGroup } from '@/services/model/stw/unit_group';
-import { UserData } from '@/store/model/user_data';
-import { GetUserSuccessAction } from '@/store/reducer/login_reducer';
 import { OperationEventUtils } from '@/utils/operation_event_utils';
 
 keepListEndInView();
 const kit = pageKit({ stubs: ['/stwCreateTransferPickingOut'] });
-const login = () =>
-  kit.store.dispatch(
-    GetUserSuccessAction(
-      UserData.fromJson({
-        smUserId: 'u-5',
-        code: 'U5',
-        orgUserId: 'org-5',
-        orgUserName: '王磊',
-        username: '王磊',
-        authorities: ['DRAW_MATERIAL_OUT'],
-        defaultCompanyId: 'co-1',
-      }),
-      'co-1',
-    ),
-  );
-const lastOf = (id: string) => screen.getAllByTestId(id).at(-1)!;
-const tap = (id: string) => act(async () => void fireEvent.click(lastOf(id)));
+const login = () => signInClerk(kit, ['DRAW_MATERIAL_OUT']);
+const tap = tapLast;
 const cats = [
   new MaterialProperty({ materielCategoryUuid: 'cat-1', materielCategoryName: '涤纶' }),
   new MaterialProperty({ materielCategoryUuid: 'cat-2', materielCategoryName: 'POY' }),

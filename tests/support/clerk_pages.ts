@@ -1,0 +1,21 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import type { PageKit } from './page_kit';
+
+/** 王磊, the warehouse clerk, signed in with only the given authorities, under the ids the pages' requests are read by. */
+export function signInClerk(kit: PageKit, authorities: readonly string[]): void {
+  kit.signIn('warehouseClerk', {
+    smUserId: 'u-5',
+    code: 'U5',
+    orgUserId: 'org-5',
+    orgUserName: '王磊',
+    username: '王磊',
+    authorities: [...authorities],
+    defaultCompanyId: 'co-1',
+  });
+}
+
+/** The last element of a test id: the page on top when a page opens over another of the same kind. */
+export const lastOf = (testId: string): HTMLElement => screen.getAllByTestId(testId).at(-1)!;
+
+/** A tap on the last element of a test id, with what it sets off. */
+export const tapLast = (testId: string): Promise<void> => act(async () => void fireEvent.click(lastOf(testId)));
