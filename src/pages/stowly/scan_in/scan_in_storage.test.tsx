@@ -43,6 +43,8 @@ async function open({ packs = [10, 15], suppliers = [[]] as unknown[], storageTy
   kit.answer(StwDao, 'getWarehousePosition', WareHousePositon.fromJson({ warehouseUsed, positionUsed, warehouses: [] }));
   await kit.open('/opener');
   await kit.open('/scanInStorage');
+  // The bottom bar is drawn while the four loads run; a scan tapped before they end meets no packing types.
+  await waitFor(() => expect(screen.queryByTestId('loading-widget')).toBeNull());
 }
 const gun = async (code: string) => {
   const input = await waitFor(() => screen.getAllByTestId('gun-scan-input').at(-1)!);
