@@ -1,16 +1,17 @@
 // @vitest-environment jsdom
-import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { setWidth } from '@/utils/qx_screen_utils';
 import { OrderDao } from '@/services/dao/seller_order_dao';
 import { UserDao } from '@/services/dao/user_dao';
+import { installStoreServices, resetStoreServices } from '@/store/store_services';
 import { Failure } from '@/services/failure';
 import { Order } from '@/services/model/seller_order';
 import { inLanguage, pageKit } from '@tests/support/page_kit';
 import { envelope } from '@tests/support/recording_server';
 import { priceByStrategy } from '@tests/support/strategy_pricing';
 
-const f = pageKit({ fromShell: true });
+const f = pageKit({ fromShell: true, stubs: ['/personalCertification'] });
 
 const product = {
   id: 'sp-1',
@@ -126,5 +127,32 @@ describe('the proxy order whose answer was lost', () => {
     expect(create).toHaveBeenCalledTimes(1);
     expect(lists.mock.calls.map((c) => c[5])).toEqual(['buyer-1', 'buyer-1']);
     expect(f.ui.confirms).toEqual([]);
+  });
+});
+
+describe('the proxy order of a seller who must verify his face first', () => {
+  it('without a personal certification sends nothing, asks him to certify, and reloads him once the certification page closes', async () => {
+    serveProduct({ ORDER_TYPE: [{ key: '现货订单', value: '现货订单' }], GOODS_METHOD: [{ value: '自提' }], PAYMENT_TYPE: [{ value: '款到发货' }] });
+    f.signIn('seller', { personalCertification: false, faceCertification: false });
+    f.answer(OrderDao, 'getOrderDetail', ORDERED_BEFORE);
+    f.answer(UserDao, 'checkOpenFaceIdentify', true);
+    f.answer(OrderDao, 'getOrderList', []);
+    const create = f.answer(OrderDao, 'createValetOrder', 'SO-V9');
+    // The store's user load, which the page kit leaves to its stand-ins, is watched here.
+    const reload = vi.fn(async () => Failure.noAnswer());
+    installStoreServices({ UserDao: { getUserInfo: reload } });
+    onTestFinished(resetStoreServices);
+    void f.push(`/valetOrder?orderId=SO-1&products=${encodeURIComponent(JSON.stringify([{ id: 'sp-1', quantity: 4 }]))}`);
+    await waitFor(() => expect(screen.getByTestId('row-order-type').textContent).toContain('现货订单'));
+    fireEvent.click(screen.getByTestId('form-save'));
+    await screen.findByText('所有会员需要进行认证后才可以进行交易，请先认证！');
+    await waitFor(() => expect(screen.queryByTestId('saving-overlay')).toBeNull());
+    expect(create).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByText('去认证'));
+    await waitFor(() => expect(f.paths().at(-1)).toBe('/personalCertification'));
+    expect(reload).not.toHaveBeenCalled();
+    act(() => void f.navigator.maybePop());
+    await waitFor(() => expect(reload).toHaveBeenCalled());
+    expect([f.paths().at(-1), create.mock.calls.length]).toEqual(['/valetOrder', 0]);
   });
 });

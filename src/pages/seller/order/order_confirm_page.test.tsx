@@ -95,3 +95,44 @@ describe('the order confirmation in English', () => {
     await waitFor(() => expect(screen.getByTestId('seller-remark-button').textContent).toBe('修改备注'));
   });
 });
+
+describe('confirming the order', () => {
+  const contract = { ...order, saleType: '合约' };
+  const enums = {
+    ORDER_TYPE: [{ key: '合约订单', value: '合约订单' }],
+    GOODS_METHOD: [{ value: '自提' }, { value: '送到' }],
+    PAYMENT_TYPE: [{ value: '款到发货' }],
+  };
+  const confirms = () => f.server.requests.filter((r) => r.path === '/sales/orders/confirm');
+
+  it('a refusal keeps the page and lifts the veil; a confirmation taken once for two taps says "已确认" and puts the order detail in its place', async () => {
+    f.server.on('GET', '/sales/orders/detail/SO-C9', envelope(contract));
+    f.server.on('POST', '/sales/createorder/typeEnums/new', envelope(enums));
+    f.server.on('POST', '/sales/orders/confirm', envelope(null, 0, '订单状态已变更'));
+    void f.push('/opener');
+    void f.push('/orderConfirm?id=SO-C9');
+    await screen.findByTestId('card-amount');
+
+    fireEvent.click(screen.getByTestId('form-save'));
+    await waitFor(() => expect(confirms()).toHaveLength(1));
+    await waitFor(() => expect(screen.queryByTestId('saving-overlay')).toBeNull());
+    expect(f.ui.toasts).not.toContain('已确认');
+    expect(f.paths().at(-1)).toBe('/orderConfirm');
+
+    let answer!: () => void;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    f.server.on('POST', '/sales/orders/confirm', { ...envelope(null), until: held });
+    // Past the tap interval, so only the running confirmation holds the second tap back.
+    await new Promise((resolve) => setTimeout(resolve, 350));
+    fireEvent.click(screen.getByTestId('form-save'));
+    await screen.findByTestId('saving-overlay');
+    await new Promise((resolve) => setTimeout(resolve, 350));
+    fireEvent.click(screen.getByTestId('form-save'));
+    await waitFor(() => expect(confirms()).toHaveLength(2));
+    answer();
+    await waitFor(() => expect(f.ui.toasts).toContain('已确认'));
+    await waitFor(() => expect(f.paths().slice(-2)).toEqual(['/opener', '/sellerOrderConfirm']));
+    expect(confirms()).toHaveLength(2);
+    expect(confirms()[1]!.json).toMatchObject({ id: 'SO-C9', saleType: '合约', orderType: '合约订单', goodsMethods: '自提', paymentType: '款到发货' });
+  });
+});
