@@ -9,6 +9,7 @@ import { parseTimeNull } from '@/utils/date_utils';
 
 /** The production-sales rate, whose averages come from the spot prices. */
 export const RATE_CATEGORY = 18;
+export const DAYS_CATEGORY = 23;
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 const PERCENT = '百分比';

@@ -2,12 +2,17 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { addDays, format } from 'date-fns';
 import { describe, expect, it } from 'vitest';
-import { pageKit } from '@tests/support/page_kit';
+import { pageKit, tapText } from '@tests/support/page_kit';
 import { AnalysisDao } from '@/services/dao/analysis_dao';
 import { Failure } from '@/services/failure';
 import { ProductInvetoryTrend } from '@/services/model/product_invetory_trend';
 import { SpotAvgPrices } from '@/services/model/spot_avg_prices';
 import { InitVersionAuditAction } from '@/store/reducer/other_reducer';
+import { OtherDao } from '@/services/dao/other_dao';
+import { ShareData } from '@/services/model/share_data';
+import { WxInstalledChange } from '@/store/reducer/login_reducer';
+import { ImageUtil } from '@/utils/image_util';
+import { OssUtil } from '@/utils/ossUtil';
 
 const kit = pageKit();
 const day = (back: number) => format(addDays(new Date(), -back), 'yyyy-MM-dd');
@@ -166,4 +171,37 @@ describe('the production-sales rate', () => {
     fireEvent.click(await screen.findByText('重试'));
     await waitFor(() => expect(tabs()).toEqual(['日均价', '周均价', '月均价']));
   });
+});
+
+describe('the inventory share', () => {
+  const POY_DAYS = '%E5%BA%93%E5%AD%98%E5%A4%A9%E6%95%B0';
+  it.each([
+    ['23', '库存天数', 'POY库存天数详情', `/invetoryDetailPage?marketId=2301&name=POY&categoryId=23&categoryName=${POY_DAYS}`],
+    ['18', '库存天数', 'POY详情', `/invetoryDetailPage?marketId=2301&name=POY&categoryId=18&categoryName=${POY_DAYS}`],
+    ['5', '库存天数', 'POY详情', `/invetoryDetailPage?marketId=2301&name=POY&categoryId=5&categoryName=${POY_DAYS}`],
+  ])(
+    'of category %s (%s) titles the bar and the card %j and links the page by market, name and category in that order',
+    async (categoryId, categoryName, title, link) => {
+      kit.signIn('seller');
+      kit.store.dispatch(WxInstalledChange(true));
+      kit.answer(AnalysisDao, 'getSelectTrendInfoByReq', trend([{ back: 0, value: 18.5 }]));
+      kit.answer(
+        AnalysisDao,
+        'getSpotAvgPrices',
+        SpotAvgPrices.fromJson({ dailyAvgPrices: [{ date: day(0), avgPrice: 83 }], weeklyAvgPrices: [], monthlyAvgPrices: [] }),
+      );
+      kit.answer(AnalysisDao, 'getScreenshotsConfig', { host: 'https://oss.test', accessId: 'id', accessSecret: 's', securityToken: 't', dir: 'shots' });
+      kit.answer(OssUtil, 'uploadToOss', 'shots/1_abcdef.png');
+      kit.answer(OtherDao, 'getShareDataByType', new ShareData({ type: 1, title: '今日行情', url: 'https://s.test/m' }));
+      kit.answer(ImageUtil, 'getImageBytesFromUrl', null);
+      await kit.open('/invetoryDetailPage', { marketId: '2301', name: 'POY', categoryId, categoryName });
+      await waitFor(() => expect(screen.queryByTestId('loading-widget')).toBeNull());
+      expect(screen.getAllByText(title).length).toBeGreaterThan(0);
+      fireEvent.click(await screen.findByTestId('share-action'));
+      await tapText('分享给朋友');
+      await waitFor(() => expect(kit.platform.wechat.callsOf('shareWebPage')).toHaveLength(1));
+      const card = kit.platform.wechat.callsOf('shareWebPage')[0] as { url: string; title: string; description: string };
+      expect([card.title, card.description, new URL(card.url).searchParams.get('urlKey')]).toEqual([title, title, link]);
+    },
+  );
 });

@@ -13,7 +13,18 @@ import { useAppSelector } from '@/store/app_state';
 import { selectUser } from '@/store/reducer/login_reducer';
 import { formatNum } from '@/utils/number_format';
 import { ReferencePath } from '@/utils/reference_path';
-import { avgPoints, getUnit, granularityOf, loadInventory, RATE_CATEGORY, seriesOf, tableRows, type AvgTab, type InventoryData } from './inventory_detail_data';
+import {
+  avgPoints,
+  DAYS_CATEGORY,
+  getUnit,
+  granularityOf,
+  loadInventory,
+  RATE_CATEGORY,
+  seriesOf,
+  tableRows,
+  type AvgTab,
+  type InventoryData,
+} from './inventory_detail_data';
 import { DetailTabBar } from './financial_detail_blocks';
 import { changeColor } from './market_format';
 import { useScreenshotShare } from './screenshot_share';
@@ -55,8 +66,8 @@ export function InvetoryDetailPage({
 }) {
   const base = useBaseState();
   const { l10n } = base;
-  const days = categoryId !== RATE_CATEGORY;
-  const title = `${name}${days ? (categoryName ?? '') : ''}${l10n.invDetailSuffix}`;
+  // Only the inventory days name their category in the title; a rate, or an index of another category, goes by its name.
+  const title = `${name}${categoryId === DAYS_CATEGORY ? (categoryName ?? '') : ''}${l10n.invDetailSuffix}`;
   // The share page opens this route again; its values are encoded, so a name holding "&" comes back whole.
   const pageLink = analysisRoutes.invetoryDetail.text({ marketId, name, categoryId, categoryName: categoryName ?? '' });
   const { captureRegion, spinner, action } = useScreenshotShare({ base, card: () => ({ pageLink, title }) });

@@ -11,6 +11,7 @@ import { LogInterceptors } from '@/services/interceptors/log_interceptors';
 import { WxInstalledChange } from '@/store/reducer/login_reducer';
 import { ImageUtil } from '@/utils/image_util';
 import { NavigatorUtils } from '@/utils/navigator_utils';
+import { OssUtil } from '@/utils/ossUtil';
 import { WxUtils } from '@/utils/wx_utlils';
 import { detailShareLink, useLinkShare, useScreenshotShare, withImageKey } from './screenshot_share';
 
@@ -151,6 +152,23 @@ describe('the screenshot share', () => {
     await waitFor(() => expect(sentCards()).toHaveLength(1));
     expect(asked).toHaveBeenCalledTimes(requests);
     expect(new URL(sentCards()[0]!.url).searchParams.get('imageKey')).toMatch(new RegExp(`^${SANDBOX_SCREENSHOT_DIR}/`));
+  });
+
+  it('closed during its capture, the page opens no sheet', async () => {
+    await kit.open('/opener');
+    await openDetail(storeConfig());
+    const upload = vi.spyOn(OssUtil, 'uploadToOss');
+    const release = kit.platform.capture.hold();
+    fireEvent.click(screen.getByTestId('share-action'));
+    await screen.findByTestId('sharing-spinner');
+    act(() => void kit.navigator.maybePop());
+    await waitFor(() => expect(screen.queryByTestId('region')).toBeNull());
+    await act(async () => release());
+    await waitFor(() => expect(kit.platform.capture.captures).toHaveLength(1));
+    // The share goes on to its upload; where the page was open, the sheet would follow the upload's answer.
+    await waitFor(() => expect(upload).toHaveBeenCalledTimes(1));
+    await act(async () => void (await upload.mock.results[0]!.value));
+    expect([screen.queryByText('分享给朋友'), kit.ui.toasts]).toEqual([null, []]);
   });
 
   it('has no app-bar action while WeChat is not installed', async () => {
