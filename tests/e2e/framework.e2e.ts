@@ -75,6 +75,155 @@ const scrollBody = (page: Page, to: 'top' | 'bottom') =>
 
 const cases: E2eCase[] = [
   {
+    name: "the cloud factory's heading, separator and label-value row are laid out as designed, in both languages",
+    timeoutMs: 120000,
+    async run({ page, scratchDir }) {
+      await withDemo(scratchDir, async (url) => {
+        for (const lang of ['zh', 'en'] as const) {
+          await page.goto(`${url}?route=/cloud&lang=${lang}`);
+          await page.getByTestId('card').waitFor(visible);
+          await page.evaluate('globalThis.__name ??= (f) => f');
+          const du = (page.viewportSize()?.width ?? 390) / 750;
+          const near = (a: number, b: number, by = 1) => Math.abs(a - b) <= by;
+          const look = await page.evaluate(() => {
+            const q = (sel: string) => document.querySelector<HTMLElement>(sel)!;
+            const box = (el: Element) => el.getBoundingClientRect();
+            const style = (el: Element) => getComputedStyle(el);
+            const title = (id: string) => {
+              const row = q(`[data-testid="${id}"] [data-testid="cf-title"]`);
+              const [bar, heading] = [...row.children] as HTMLElement[];
+              const more = row.querySelector('[data-testid="cf-more"]');
+              return {
+                row: box(row),
+                padLeft: style(row).paddingLeft,
+                bar: { ...box(bar!).toJSON(), ground: style(bar!).backgroundColor, radius: style(bar!).borderTopLeftRadius },
+                heading: {
+                  ...box(heading!).toJSON(),
+                  text: heading!.textContent,
+                  cut: heading!.scrollWidth > heading!.clientWidth,
+                  ellipsis: style(heading!).textOverflow,
+                  font: style(heading!).fontFamily,
+                },
+                more: more ? { ...box(more).toJSON(), text: more.textContent, color: style(more).color } : null,
+              };
+            };
+            const line = (id: string) => {
+              const el = q(`[data-testid="${id}"]`).firstElementChild!;
+              return { ...box(el).toJSON(), ground: style(el).backgroundColor, margin: [style(el).marginTop, style(el).marginBottom] };
+            };
+            const item = (id: string) => {
+              const row = q(`[data-testid="${id}"] [data-testid="cf-item"]`);
+              const [label, value] = [...row.children] as HTMLElement[];
+              return {
+                row: box(row).toJSON(),
+                margins: [style(row).marginTop, style(row).marginRight, style(row).marginBottom, style(row).marginLeft].map(parseFloat),
+                label: {
+                  ...box(label!).toJSON(),
+                  text: label!.textContent,
+                  cut: label!.scrollWidth > label!.clientWidth,
+                  ellipsis: style(label!).textOverflow,
+                  color: style(label!).color,
+                  font: style(label!).fontFamily,
+                },
+                value: {
+                  ...box(value!).toJSON(),
+                  text: value!.textContent,
+                  align: style(value!).textAlign,
+                  color: style(value!).color,
+                  font: style(value!).fontFamily,
+                },
+              };
+            };
+            return {
+              card: box(q('[data-testid="card"]')).toJSON(),
+              plain: title('plain-title'),
+              long: title('long-title'),
+              none: title('null-title'),
+              full: line('full-divider'),
+              inset: line('divider'),
+              long_item: item('long-item'),
+              null_item: item('null-item'),
+            };
+          });
+          const wrong: string[] = [];
+          const want = (ok: boolean, what: string, got: unknown) => {
+            if (!ok) wrong.push(`${lang}: ${what}: ${JSON.stringify(got)}`);
+          };
+          const blue = 'rgb(2, 81, 255)';
+          const slate = 'rgb(59, 63, 91)';
+          want(look.plain.more === null, 'no link without a tap', look.plain.more);
+          want(near(parseFloat(look.plain.padLeft), 27 * du) && parseFloat(look.none.padLeft) === 0, 'the blank before the bar: 27, or as given', [
+            look.plain.padLeft,
+            look.none.padLeft,
+          ]);
+          want(
+            look.plain.bar.ground === blue && parseFloat(look.plain.bar.radius) > 0 && look.plain.bar.height > look.plain.bar.width,
+            'a short upright bar in the accent blue, its ends rounded',
+            look.plain.bar,
+          );
+          want(look.plain.heading.font.replace(/"/g, '').startsWith('Alibaba-PuHuiTi-Medium'), 'the heading in the medium font', look.plain.heading.font);
+          want(look.none.heading.text === '', 'a null heading shows empty', look.none.heading.text);
+          want(look.long.more?.text === '查看更多 >' && look.long.more.color === blue, 'the link "查看更多 >" in the accent blue', look.long.more);
+          want(
+            look.long.heading.cut &&
+              look.long.heading.ellipsis === 'ellipsis' &&
+              look.long.more !== null &&
+              look.long.more.x >= look.long.heading.x + look.long.heading.width - 0.5 &&
+              look.long.more.x + look.long.more.width <= look.long.row.right + 0.5,
+            'a long heading cut with an ellipsis on one line, the link whole at the end of the row',
+            [look.long.heading, look.long.more, look.long.row],
+          );
+          want(near(look.full.width, look.card.width) && near(look.full.x, look.card.x), 'the divider of insets 0 spans the card', [look.full, look.card]);
+          want(
+            near(look.inset.x, look.card.x + 30 * du) && near(look.inset.width, look.card.width - 60 * du),
+            'the divider inset 30 on either side',
+            look.inset,
+          );
+          want(
+            near(look.full.height, du, 0.1) && look.full.ground === 'rgba(151, 151, 151, 0.2)' && look.full.margin.join() === '0px,0px',
+            'the divider 1 high, light grey, without margins',
+            look.full,
+          );
+          const it = look.long_item;
+          want(
+            near(it.margins[0]!, 15 * du) && near(it.margins[1]!, 60 * du) && near(it.margins[2]!, 15 * du) && near(it.margins[3]!, 60 * du),
+            'the row 15 above, 60 right, 15 below, 60 left',
+            it.margins,
+          );
+          want(
+            it.label.cut &&
+              it.label.ellipsis === 'ellipsis' &&
+              it.label.color === slate &&
+              it.label.font.replace(/"/g, '').startsWith('Alibaba-PuHuiTi-Medium'),
+            'a long label cut on one line, slate, medium',
+            it.label,
+          );
+          want(
+            near(it.value.width, 400 * du) &&
+              it.value.align === 'right' &&
+              it.value.height > it.label.height * 1.5 &&
+              it.value.color === slate &&
+              it.value.font.replace(/"/g, '').startsWith('Alibaba-PuHuiTi-Regular') &&
+              near(it.value.y, it.label.y) &&
+              near(it.value.x + it.value.width, it.row.right),
+            'a long value wraps in its 400-wide column at the right, slate, regular, both columns at the top',
+            [it.value, it.label.y],
+          );
+          want(look.null_item.label.text === '' && look.null_item.value.text === '', 'a null label and value show empty', look.null_item);
+          if (wrong.length > 0) throw new Error(wrong.join('\n'));
+
+          // A tap on the link's padding, off its letters, runs the action once.
+          const more = page.getByTestId('long-title').getByTestId('cf-more');
+          const area = (await more.boundingBox())!;
+          await page.mouse.click(area.x + 2, area.y + 2);
+          await page.waitForFunction(() => document.querySelector('[data-testid="card"]')?.getAttribute('data-mores') === '1');
+          await more.click();
+          await page.waitForFunction(() => document.querySelector('[data-testid="card"]')?.getAttribute('data-mores') === '2');
+        }
+      });
+    },
+  },
+  {
     name: 'a list page loads page 1, pages on to the short last page, and refreshes from page 1 on a pull',
     timeoutMs: 120000,
     async run({ page, scratchDir }) {
