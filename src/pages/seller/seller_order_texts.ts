@@ -115,7 +115,7 @@ export const sellerOrderTexts = defineTexts(
     sorCustomerNotFound: 'Unable to find the related customer, please modify the search content and try again',
     sorOrderTime: 'Order Time',
     sorTotalPrefix: 'Total ',
-    sorProductWord: ' Product',
+    sorProductWord: 'Product',
     sorAmountColon: 'Amount:',
     sorTotalQuantity: untranslated,
     sorProductTotal: 'Product Total',

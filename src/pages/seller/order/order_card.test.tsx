@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, onTestFinished } from 'vitest';
 import { envelope } from '@tests/support/recording_server';
 import { inLanguage, pageKit } from '@tests/support/page_kit';
@@ -7,7 +7,7 @@ import { Promotion } from '@/services/model/order_detail';
 import { Order, SellerOrderItems } from '@/services/model/seller_order';
 import { installStoreServices, resetStoreServices } from '@/store/store_services';
 import { AmountInfo, productsUnits } from './components/amount_info';
-import { formatCreateOrderTime, orderTags } from './components/media_item';
+import { MediaItem, formatCreateOrderTime, orderTags } from './components/media_item';
 import { showCancelOrderDialog, showSignReceivePaymentDialog } from './components/order_dialogs';
 import { OrderItem, actionLayout, buttonList, canSelectOrder, orderAgainEntry, sellerOrderCopyText, type OrderAction } from './components/order_item';
 import { getBoxNum, priceWidgetText } from './components/ws';
@@ -15,8 +15,30 @@ import { getBoxNum, priceWidgetText } from './components/ws';
 const card = (o: Order) => () => <OrderItem order={o} status="全部" selectedOrders={[]} showSelect={false} onRefresh={() => {}} onSelectChanged={() => {}} />;
 const kit = pageKit({
   fromShell: true,
-  stubs: ['/shoppingCart'],
+  stubs: ['/shoppingCart', '/product', '/sellerOrderConfirm'],
   routes: [
+    {
+      path: '/card-body',
+      load: async () => ({
+        default: () => (
+          <MediaItem
+            order={Order.fromJson({
+              id: 'SO7',
+              buyer: { demandMemberName: '苏州锦程' },
+              createTime: '',
+              actualQuantity: 4,
+              actualAmount: 31886,
+              unit: '吨',
+              items: [{ productId: 'p1', skuId: 's1', name: 'FDY', price: 7971.5, realQuantity: 4, unit: '吨', unitSale: '箱', boxNum: 160 }],
+            })}
+            showSelect={false}
+            isSelected={false}
+            canSelect
+            onSelect={() => {}}
+          />
+        ),
+      }),
+    },
     { path: '/card', load: async () => ({ default: card(Order.fromJson({ id: 'SO9', items: [{ productId: 'p1', skuId: 's1', realQuantity: 2 }] })) }) },
     {
       path: '/card-all',
@@ -141,6 +163,22 @@ describe('the card body and the amount section', () => {
     expect(priceWidgetText({ sorTotalPrefix: '共', sorProductWord: '商品', sorAmountColon: '总价:' }, q, a, u, b, s)).toBe(text);
   });
 
+  it('in English reads the buyer, an empty order time and the summary line with its words as they stand; the picture opens the product, the rest the order', async () => {
+    await inLanguage('en');
+    await kit.open('/card-body');
+    expect(screen.getByTestId('order-time').textContent).toBe('Order Time：');
+    const body = screen.getByTestId('order-body');
+    expect(body.textContent).toContain('Buyer：苏州锦程');
+    expect(body.textContent).toContain('Total 160箱Product,4吨, Amount: ￥31,886.00');
+    fireEvent.click(body.querySelector('[role=link]')!);
+    await waitFor(() => expect(kit.paths().at(-1)).toBe('/product'));
+    expect(kit.navigator.stack().at(-1)?.params).toMatchObject({ id: 'p1_s1' });
+    act(() => kit.navigator.pop());
+    fireEvent.click(await screen.findByTestId('order-body'));
+    await waitFor(() => expect(kit.paths().at(-1)).toBe('/sellerOrderConfirm'));
+    expect(kit.navigator.stack().at(-1)?.params).toMatchObject({ id: 'SO7' });
+  });
+
   it('adds the working box counts exactly', () => {
     expect(getBoxNum([line({ boxNum: 0.1 }), line({ boxNum: 0.2 })])).toBe(0.3);
     expect(getBoxNum([])).toBeNull();
@@ -203,6 +241,17 @@ describe('the cancel and mark-as-received dialogs', () => {
     expect(kit.ui.toasts).toEqual(['ERP订单编号不能为空']);
     void showCancelOrderDialog('SO2');
     expect((await screen.findByTestId('cancel-upstream')).textContent).toContain('是否同时取消上游订单');
+  });
+
+  it('takes at most 120 characters into each field', async () => {
+    await kit.open('/main');
+    void showCancelOrderDialog('SO1');
+    void showSignReceivePaymentDialog('SO2');
+    await screen.findAllByTestId('erp-order-no');
+    for (const id of ['cancel-reason', 'erp-order-no', 'sign-remark']) {
+      fireEvent.change(field(id), { target: { value: 'x'.repeat(121) } });
+      expect(field(id).value, id).toHaveLength(120);
+    }
   });
 
   it('refuses a blank reason, then cancels with the upstream order unless its mark was tapped', async () => {

@@ -160,7 +160,9 @@ function SignContent({ t, onErpOrderNo, onRemark }: { t: AppLocalizations; onErp
           maxLength={MAX_LENGTH}
           enterKeyHint="next"
           onEnterPress={() => remarkBox.current?.querySelector('textarea')?.focus()}
-          onChange={(v) => {
+          onChange={(typed) => {
+            // The field's own limit does not hold against every keyboard's composition.
+            const v = typed.slice(0, MAX_LENGTH);
             setErp(v);
             onErpOrderNo(v);
           }}
