@@ -96,6 +96,24 @@ describe('seller order detail', () => {
 });
 
 describe('seller order detail, checked step by step', () => {
+  it('a share tapped before the order arrived does nothing; an order without a status name is shared with an empty one', async () => {
+    Application.store!.dispatch(WxInstalledChange(true));
+    f.platform.wechat.installed = true;
+    let release!: () => void;
+    const until = new Promise<void>((r) => (release = r));
+    serve(order({ requireBuyerConfirm: false, statusDisplay: null }));
+    f.server.on('GET', '/sales/orders/detail/SO-D1', { ...envelope(order({ requireBuyerConfirm: false, statusDisplay: null })), until });
+    void f.push('/sellerOrderConfirm?id=SO-D1');
+    await screen.findByTestId('loading-widget');
+    fireEvent.click(await screen.findByTestId('detail-share'));
+    release();
+    await screen.findByTestId('detail-status');
+    expect(f.platform.wechat.callsOf('shareMiniProgram')).toHaveLength(0);
+    fireEvent.click(screen.getByTestId('detail-share'));
+    await waitFor(() => expect(f.platform.wechat.callsOf('shareMiniProgram')).toHaveLength(1));
+    expect(f.platform.wechat.callsOf('shareMiniProgram')[0]).toMatchObject({ title: '快来看看您的的订单' });
+  });
+
   it.each([
     ['待确认', 'order_status_to_be_effective.png'],
     ['执行中', 'order_status_executioning.png'],
