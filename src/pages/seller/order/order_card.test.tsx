@@ -12,11 +12,29 @@ import { showCancelOrderDialog, showSignReceivePaymentDialog } from './component
 import { OrderItem, actionLayout, buttonList, canSelectOrder, orderAgainEntry, sellerOrderCopyText, type OrderAction } from './components/order_item';
 import { getBoxNum, priceWidgetText } from './components/ws';
 
+// The card of '/card-flags' shows an order with these fields and counts the reloads it asks for.
+let flagged: Record<string, unknown> = {};
+let reloads = 0;
 const card = (o: Order) => () => <OrderItem order={o} status="全部" selectedOrders={[]} showSelect={false} onRefresh={() => {}} onSelectChanged={() => {}} />;
 const kit = pageKit({
   fromShell: true,
-  stubs: ['/shoppingCart', '/product', '/sellerOrderConfirm'],
+  stubs: ['/shoppingCart', '/product', '/sellerOrderConfirm', '/deliveryDetail', '/sellerApplyDelivery', '/orderConfirm', '/cashierDesk'],
   routes: [
+    {
+      path: '/card-flags',
+      load: async () => ({
+        default: () => (
+          <OrderItem
+            order={Order.fromJson({ id: 'SO8', status: '执行中', ...flagged })}
+            status="全部"
+            selectedOrders={[]}
+            showSelect={false}
+            onRefresh={() => reloads++}
+            onSelectChanged={() => {}}
+          />
+        ),
+      }),
+    },
     {
       path: '/card-body',
       load: async () => ({
@@ -137,6 +155,111 @@ describe("the card's actions", () => {
     ['a line sold in its own unit sends the quantity', line({ unitSale: '吨' }), 4],
   ])('order again: %s', (_name, l, quantity) => {
     expect(orderAgainEntry(l, '现货', 12.5)).toEqual({ productId: null, skuId: null, saleType: '现货', quantity, initPrice: 12.5 });
+  });
+});
+
+describe("running the card's actions", () => {
+  const openCard = async (fields: Record<string, unknown>) => {
+    flagged = fields;
+    reloads = 0;
+    await kit.open('/card-flags');
+  };
+  const sheetRow = (text: string) =>
+    waitFor(() => {
+      const row = [...document.querySelectorAll<HTMLElement>('.qx-sheet-row')].find((e) => e.textContent === text);
+      if (!row) throw new Error(`no sheet row ${text}`);
+      return row;
+    });
+  const top = () => kit.navigator.stack().at(-1)!;
+
+  it.each<[string, Record<string, unknown>, string, string | null, string, Record<string, string>, unknown]>([
+    [
+      'a batch direct delivery',
+      { isDeliveryBatch: true, isDeliveryAll: true },
+      'delivery',
+      '分批直接发货',
+      '/deliveryDetail',
+      { id: 'SO8', isDeliveryAll: 'false' },
+      'direct',
+    ],
+    ['a whole direct delivery without the sheet', { isDeliveryAll: true }, 'delivery', null, '/deliveryDetail', { id: 'SO8', isDeliveryAll: 'true' }, 'direct'],
+    [
+      'a whole delivery application',
+      { canCreatePlanAll: true, canCreatePlanBatch: true },
+      'createPlan',
+      '整单发货申请',
+      '/sellerApplyDelivery',
+      { ids: '["SO8"]', isDeliveryAll: 'true' },
+      'apply',
+    ],
+    ['the confirmation', { seller: { sellerConfirmStatus: 1 } }, 'confirm', null, '/orderConfirm', { id: 'SO8' }, null],
+  ])('%s opens its page and reloads the list once the page closes with true', async (_name, fields, action, choice, path, params, paidCheck) => {
+    kit.server.on('POST', '/order/checkPaid', envelope(null));
+    await openCard(fields);
+    fireEvent.click(await screen.findByTestId(`order-action-${action}`));
+    if (choice !== null) fireEvent.click(await sheetRow(choice));
+    await waitFor(() => expect(kit.paths().at(-1)).toBe(path));
+    expect(top().params).toEqual(params);
+    const checks = kit.server.requests.filter((r) => r.path === '/order/checkPaid').map((r) => r.json);
+    expect(checks).toEqual(paidCheck === null ? [] : [{ type: paidCheck, ids: ['SO8'] }]);
+    act(() => kit.navigator.pop(true));
+    await waitFor(() => expect(reloads).toBe(1));
+  });
+
+  it('an unpaid order opens no delivery page; collecting opens the cashier desk and leaves the reload to the paid event', async () => {
+    kit.server.on('POST', '/order/checkPaid', envelope(null, 0, '订单未付款'));
+    await openCard({ isDeliveryAll: true, btnReceiptPayment: true });
+    fireEvent.click(await screen.findByTestId('order-action-delivery'));
+    await waitFor(() => expect(kit.server.requests.filter((r) => r.path === '/order/checkPaid')).toHaveLength(1));
+    fireEvent.click(screen.getByTestId('order-action-receivePayment'));
+    await waitFor(() => expect(kit.paths().at(-1)).toBe('/cashierDesk'));
+    expect(kit.paths()).not.toContain('/deliveryDetail');
+    expect(top().params).toEqual({ orderId: 'SO8', paymentMethodType: '0', type: '1' });
+    act(() => kit.navigator.pop(true));
+    await screen.findByTestId('order-action-receivePayment');
+    expect(reloads).toBe(0);
+  });
+
+  it('in English shows the latest buyer remark and no empty seller remark, copies the order and reloads after a cancel', async () => {
+    await inLanguage('en');
+    kit.server.on('POST', '/order/seller/cancel', envelope(null));
+    await openCard({
+      cancel: true,
+      orderRemarkRes: [
+        { remarkType: '卖家备注', remark: '' },
+        { remarkType: '买家备注', remark: '加急' },
+        { remarkType: '买家备注', remark: '不急' },
+      ],
+      items: [{ name: 'FDY', realQuantity: 1, unit: '吨' }],
+    });
+    expect(screen.getByTestId('buyer-remark').textContent).toBe('Buyer Note：加急');
+    expect(screen.queryByTestId('seller-remark')).toBeNull();
+    fireEvent.click(screen.getByTestId('order-action-copy'));
+    await waitFor(() => expect(kit.ui.toasts).toEqual(['Copied']));
+    expect(kit.platform.clipboard.text).toBe('Order No.: SO8\nProduct Name: FDY\nQty: 1吨');
+    fireEvent.click(screen.getByTestId('order-action-cancel'));
+    const reason = (await screen.findAllByTestId('cancel-reason')).at(-1)!;
+    fireEvent.change(reason.matches('textarea') ? reason : reason.querySelector('textarea')!, { target: { value: '缺货' } });
+    fireEvent.click(await waitFor(() => screen.getAllByText('Confirm').at(-1)!.closest('button')!));
+    await waitFor(() => expect(kit.ui.toasts).toEqual(['Copied', 'Order cancelled']));
+    expect(reloads).toBe(1);
+  });
+
+  it('toasts and reloads once the order was marked as received', async () => {
+    kit.server.on('GET', '/order/manualReceivePaymentSign', envelope(null));
+    await openCard({ canSignReceivePayment: true });
+    fireEvent.click(await screen.findByTestId('order-action-signReceivePayment'));
+    await screen.findAllByTestId('erp-order-no');
+    for (const [id, text] of [
+      ['erp-order-no', 'E1'],
+      ['sign-remark', '线下收款'],
+    ] as const) {
+      const box = screen.getAllByTestId(id).at(-1)!;
+      fireEvent.change(box.matches('textarea,input') ? box : box.querySelector('textarea,input')!, { target: { value: text } });
+    }
+    fireEvent.click(await waitFor(() => screen.getAllByText('确定').at(-1)!.closest('button')!));
+    await waitFor(() => expect(kit.ui.toasts).toEqual(['订单标记为已收款成功']));
+    expect(reloads).toBe(1);
   });
 });
 
