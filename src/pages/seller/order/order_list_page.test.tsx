@@ -2,7 +2,8 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { Config } from '@/constant/config';
 import { PayBalanceSuccessEvent } from '@/event/pay_balance_success_event';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { useState } from 'react';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { inLanguage, pageKit } from '@tests/support/page_kit';
 import { pullDown } from '@tests/support/pull_down';
 import { OrderDao } from '@/services/dao/seller_order_dao';
@@ -14,7 +15,9 @@ import { Order } from '@/services/model/seller_order';
 import { StatusList } from '@/services/model/status_list';
 import { UserData } from '@/store/model/user_data';
 import { GetUserSuccessAction, SellerOrderStatusAction } from '@/store/reducer/login_reducer';
-import { HighFilterView } from './components/high_filter';
+import { setSp, setWidth } from '@/utils/qx_screen_utils';
+import { HighFilterView, type SellerOrderFilterProps } from './components/high_filter';
+import type { FilterGroup } from '@/pages/procurement/purchase_order_query';
 import { searchCustomers } from './components/select_customer_page';
 import { filterGroupsOf, orderListDates, salesmanGroupOf } from './order_list_filter';
 import { OrderFilterCondition } from '@/services/model/seller_order_options';
@@ -32,7 +35,24 @@ afterAll(() => {
   if (offsetParent) Object.defineProperty(HTMLElement.prototype, 'offsetParent', offsetParent);
 });
 
-const kit = pageKit({ fromShell: true, stubs: ['/sellerApplyDelivery', '/cashierDesk', '/selectSalesman'] });
+// The drawer of '/drawer' starts from these groups on this tab and keeps what it hands back.
+const drawerAt: { groups: FilterGroup[] | null; tab: string; confirmed: Parameters<SellerOrderFilterProps['onConfirm']>[] } = {
+  groups: null,
+  tab: '全部',
+  confirmed: [],
+};
+function Drawer() {
+  const [groups, setGroups] = useState(drawerAt.groups);
+  return (
+    <HighFilterView onConfirm={(...a) => drawerAt.confirmed.push(a)} filterParams={groups} onChange={setGroups} status={drawerAt.tab} startDate="" endDate="" />
+  );
+}
+
+const kit = pageKit({
+  fromShell: true,
+  stubs: ['/sellerApplyDelivery', '/cashierDesk', '/selectSalesman'],
+  routes: [{ path: '/drawer', load: async () => ({ default: Drawer }) }],
+});
 
 const ME = { orgUserId: 'o-7', orgUserName: '陈静', realName: '陈静' };
 const salesman = (id: string, name: string) => new Salesman({ orgUserId: id, orgUserName: name, name });
@@ -125,6 +145,70 @@ describe("the order filter drawer's picker rows", () => {
   });
 });
 
+describe('the order filter drawer', () => {
+  const openDrawer = async (groups: FilterGroup[] | null, tab: string) => {
+    Object.assign(drawerAt, { groups, tab, confirmed: [] });
+    await kit.open('/drawer');
+  };
+  const groups = () => [
+    ...filterGroupsOf(conditions([{ name: '订单类型', key: 'ORDER_TYPE', items: [{ name: '普通', value: '普通' }] }]))!,
+    salesmanGroupOf([salesman('o-1', '张伟'), salesman('o-2', '刘洋')], null, true)!,
+  ];
+
+  it('sends the typed buyer, the user as salesman and a chip; "重置" then clears them all and goes back to the past year from now', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2024, 1, 10, 10));
+    try {
+      kit.store.dispatch(GetUserSuccessAction(UserData.fromJson({ smUserId: 'sm-1', code: 'c1', ...ME }), ''));
+      await openDrawer(groups(), '全部');
+      fireEvent.change(screen.getByTestId('buyer-name'), { target: { value: '甲纺织' } });
+      fireEvent.click(screen.getByTestId('salesman-mine'));
+      await waitFor(() => expect(screen.getByTestId('salesman-picker').textContent).toBe('陈静'));
+      fireEvent.click(within(screen.getByTestId('filter-group-ORDER_TYPE')).getByText('普通'));
+      fireEvent.click(within(screen.getByTestId('filter-group-ORDER_DATE')).getByText('本月'));
+      fireEvent.click(screen.getByText('确定'));
+      fireEvent.click(screen.getByText('重置'));
+      await waitFor(() => expect(screen.getByTestId('salesman-picker').textContent).toBe('请选择业务员'));
+      expect((screen.getByTestId('buyer-name') as HTMLInputElement).value).toBe('');
+      fireEvent.click(screen.getByText('确定'));
+      expect(drawerAt.confirmed.map(([query, , start, end]) => [JSON.parse(query), start, end])).toEqual([
+        [{ ORDER_DATE: ['本月'], BUYER: ['甲纺织'], ORDER_TYPE: ['普通'], SALES_IDS: ['o-7'] }, '2024-02-01', '2024-02-29'],
+        [{ ORDER_DATE: ['近1年'] }, '2023-02-10', '2024-02-10'],
+      ]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('asks the salesman picker for the tab without dates it does not use, and keeps the choice for an answer that is no salesman', async () => {
+    await openDrawer(groups(), '待发货');
+    const asked: unknown[] = [];
+    const pick = async (answer: unknown) => {
+      fireEvent.click(within(screen.getByTestId('salesman-picker')).getByRole('button'));
+      await waitFor(() => expect(kit.paths().at(-1)).toBe('/selectSalesman'));
+      asked.push(kit.navigator.stack().at(-1)!.params);
+      act(() => kit.navigator.pop(answer));
+      await waitFor(() => expect(kit.paths().at(-1)).toBe('/drawer'));
+    };
+    await pick(salesman('o-2', '刘洋'));
+    await waitFor(() => expect(screen.getByTestId('salesman-picker').textContent).toBe('刘洋'));
+    await pick(JSON.stringify(salesman('o-1', '张伟')));
+    expect(screen.getByTestId('salesman-picker').textContent).toBe('刘洋');
+    fireEvent.click(screen.getByText('确定'));
+    expect(JSON.parse(drawerAt.confirmed[0]![0])).toEqual({ ORDER_DATE: ['近1年'], SALES_IDS: ['o-2'] });
+    expect(asked).toEqual([
+      { filterOrder: 'true', tagName: '待发货' },
+      { filterOrder: 'true', tagName: '待发货', salesmanId: 'o-2' },
+    ]);
+  });
+
+  it('confirms nothing without groups', async () => {
+    await openDrawer(null, '全部');
+    fireEvent.click(screen.getByText('确定'));
+    expect(drawerAt.confirmed).toEqual([]);
+  });
+});
+
 describe('the seller order list', () => {
   it('dots the tabs with orders, sends the user\'s own orders and, on "待发货", the hidden date and the picked buyer, which a tap on the tab drops', async () => {
     setUp();
@@ -176,6 +260,14 @@ describe('the seller order list', () => {
     expect((await screen.findByTestId('batch-apply-delivery')).textContent).toBe('发货申请');
     fireEvent.click(screen.getByTestId('filter-button'));
     expect((await screen.findByTestId('salesman-mine')).textContent).toBe('Accounts');
+  });
+
+  it('draws the filter action with its glyph of 35 units and 30 units at either side', async () => {
+    setUp();
+    await kit.open('/orderList', { initPage: '0' });
+    const button = await screen.findByTestId('filter-button');
+    expect(button.style.paddingInline).toBe(`${setWidth(30)}px`);
+    expect((button.querySelector('[data-icon]') as HTMLElement).style.width).toBe(`${setSp(35)}px`);
   });
 
   it('in English the drawer titles the order date and the brands as the page names them and lists the dates as they are; the salesman and buyer rows read in English', async () => {
@@ -353,6 +445,21 @@ describe('the buyer picker', () => {
     ['an empty box', '  ', ['b1', 'b2', 'b3']],
   ])('finds %s', (_name, text, ids) => {
     expect(searchCustomers(buyers, text).map((c) => c.memberId)).toEqual(ids);
+  });
+
+  it('in English is titled "Select Buyer"; a failed load offers a retry, and a search finding nobody says so in English', async () => {
+    await inLanguage('en');
+    kit.server.fallback({ status: 500, body: 'down' });
+    await kit.open('/sellerOrderSelectCustomer', { status: '全部' });
+    expect(document.body.textContent).toContain('Select Buyer');
+    const retry = await screen.findByText(/retry/i);
+    kit.answer(OrderDao, 'getDemandMemberNameSelector', buyers);
+    fireEvent.click(retry);
+    await screen.findAllByTestId('customer-row');
+    const box = screen.getByPlaceholderText('请输入买家搜索');
+    fireEvent.change(box, { target: { value: 'zzz' } });
+    fireEvent.keyDown(box, { key: 'Enter' });
+    expect(await screen.findByText('Unable to find the related customer, please modify the search content and try again')).toBeTruthy();
   });
 
   it('marks the chosen buyer and the personal accounts, searches on the device and shows the not-found text', async () => {

@@ -176,7 +176,7 @@ export function OrderPage({ initPage }: { initPage: number }) {
     <StatusTabsPage
       tabs={tabs}
       title={title}
-      actions={<FilterButton onTap={() => setDrawerOpen(true)} />}
+      actions={<FilterButton onTap={() => setDrawerOpen(true)} iconSize={35} space={30} />}
       testId="seller-order-list"
       className={styles.list}
       tabBar={{ fontSize: 30, className: styles.tabBar }}
