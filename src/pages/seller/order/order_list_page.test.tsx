@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { Config } from '@/constant/config';
 import { PayBalanceSuccessEvent } from '@/event/pay_balance_success_event';
 import { useState } from 'react';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { inLanguage, pageKit } from '@tests/support/page_kit';
 import { pullDown } from '@tests/support/pull_down';
 import { OrderDao } from '@/services/dao/seller_order_dao';
@@ -411,6 +411,45 @@ describe('the seller order list', () => {
     await kit.open('/orderList', { initPage: '0' });
     await waitFor(() => expect(card('O0')).not.toBeNull());
     expect(document.querySelectorAll('[data-order-id]').length).toBeLessThan(10);
+  });
+
+  it('opens the first tab for an "initPage" that is no number; a drawer confirmed there sends the typed buyer, the brands and the range', async () => {
+    // The day the preset stands for is the one the drawer was opened on.
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 5, 10, 12));
+    onTestFinished(() => vi.useRealTimers());
+    setUp({ admin: true });
+    const list = kit.answer(OrderDao, 'getOrderList', [order('A')]);
+    await kit.open('/orderList', { initPage: 'x' });
+    await waitFor(() => expect(card('A')).toBeTruthy());
+    fireEvent.click(screen.getByTestId('filter-button'));
+    await waitFor(() => expect(screen.getByTestId('filter-group-BRAND').textContent).toContain('恒逸'));
+    fireEvent.click(within(screen.getByTestId('filter-group-BRAND')).getByText('恒逸'));
+    fireEvent.click(within(screen.getByTestId('filter-group-ORDER_DATE')).getByText('今天'));
+    fireEvent.change(screen.getByTestId('buyer-name'), { target: { value: '甲纺织' } });
+    const loads = list.mock.calls.length;
+    fireEvent.click(screen.getByText('确定'));
+    await waitFor(() => expect(list.mock.calls.length).toBeGreaterThan(loads));
+    const today = '2026-06-10';
+    expect(list.mock.calls.at(-1)).toEqual([
+      '全部',
+      null,
+      '{"ORDER_DATE":["今天"],"BUYER":["甲纺织"],"BRAND":["恒逸"]}',
+      today,
+      today,
+      '',
+      ['恒逸'],
+      '甲纺织',
+      1,
+    ]);
+  });
+
+  it("a tab whose list failed shows the network-error view, whose retry loads the tab's orders", async () => {
+    setUp({ admin: true });
+    kit.answer(OrderDao, 'getOrderList', Failure.noAnswer(), [order('A')]);
+    await kit.open('/orderList', { initPage: '0' });
+    fireEvent.click(await screen.findByText('重试'));
+    await waitFor(() => expect(card('A')).toBeTruthy());
   });
 
   it('opens the last tab for an "initPage" past the tabs', async () => {
