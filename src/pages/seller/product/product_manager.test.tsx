@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { dialogButton, enterAsSeller, goodsPageSetUp } from '@tests/support/goods_kit';
 import { inLanguage, pageKit } from '@tests/support/page_kit';
@@ -9,7 +9,7 @@ import { SellerProduct } from '@/services/model/seller_product';
 import { UpDownShelvesProgress } from '@/services/model/up_down_shelves_progress';
 
 goodsPageSetUp();
-const kit = pageKit();
+const kit = pageKit({ stubs: ['/plainSearch'] });
 
 const product = (id: string, over: Record<string, unknown> = {}) => ({
   id,
@@ -21,6 +21,13 @@ const product = (id: string, over: Record<string, unknown> = {}) => ({
   ...over,
 });
 const pageOf = (rows: readonly unknown[], count = rows.length) => ({ rows: rows.map((r) => SellerProduct.fromJson(r)), count });
+
+/** Chooses "已上架" in the filter drawer, which stays open over the list. */
+async function chooseOnSaleFilter() {
+  fireEvent.click(screen.getByTestId('goods-filter-button'));
+  fireEvent.click(await screen.findByRole('button', { name: '已上架' }));
+  await waitFor(() => expect(screen.getByRole('button', { name: '已上架' }).getAttribute('aria-pressed')).toBe('true'));
+}
 
 const row = (id: string) => document.querySelector<HTMLElement>(`[data-product-id="${id}"]`)!;
 
@@ -57,6 +64,54 @@ describe('the goods manager', () => {
     fireEvent.click(await dialogButton('确认上架已选中的2个商品吗', 'Cancel'));
   });
 
+  it('selecting each of the 3 matching products one by one selects everything: the batch goes out for all that match the filter; refused, batch mode and the selection stay, and "全选" then empties it', async () => {
+    enterAsSeller(kit);
+    kit.answer(ProductDao, 'getProductManagerList', pageOf([product('p1'), product('p2', { currentPrice: null, currentPriceDisplay: '' }), product('p3')], 3));
+    const all = kit.answer(ProductDao, 'allUpDownShelves', Failure.refused(0, '稍后再试'));
+    await kit.open('/productManager');
+    await waitFor(() => expect(row('p3')).not.toBeNull());
+    await chooseOnSaleFilter();
+    fireEvent.click(screen.getByTestId('goods-batch-switch'));
+    // A row without a base price can be selected too.
+    for (const i of [0, 1, 2]) fireEvent.click(screen.getAllByTestId('goods-select')[i]!);
+    expect(screen.getByTestId('goods-selected-count').textContent).toBe('已选中3个商品');
+    fireEvent.click(screen.getByTestId('goods-batch-off'));
+    fireEvent.click(await dialogButton('确认下架已选中的3个商品吗', '确定'));
+    await waitFor(() => expect(all.mock.calls).toEqual([['{"上架状态":["已上架"]}', null, false]]));
+    await waitFor(() => expect(screen.queryByTestId('goods-busy')).toBeNull());
+    expect([screen.getByTestId('goods-batch-switch').textContent, screen.getByTestId('goods-selected-count').textContent]).toEqual(['完成', '已选中3个商品']);
+    fireEvent.click(screen.getByTestId('goods-select-all'));
+    expect(screen.getByTestId('goods-selected-count').textContent).toBe('已选中0个商品');
+  });
+
+  it('with only "已上架" chosen, a product taken off sale leaves the list without a reload', async () => {
+    enterAsSeller(kit);
+    const list = kit.answer(ProductDao, 'getProductManagerList', pageOf([product('p1'), product('p2')]));
+    kit.answer(ProductDao, 'upDownShelves', SellerProduct.fromJson(product('p1', { saled: false })));
+    await kit.open('/productManager');
+    await waitFor(() => expect(row('p2')).not.toBeNull());
+    await chooseOnSaleFilter();
+    fireEvent.click(within(row('p1')).getByText('涤纶FDY'));
+    fireEvent.click(await screen.findByTestId('row-up-down'));
+    fireEvent.click(await dialogButton('确认下架该商品吗', '确定'));
+    await waitFor(() => expect(row('p1')).toBeNull());
+    expect([row('p2') !== null, list.mock.calls.length]).toEqual([true, 1]);
+  });
+
+  it('coming back from the search with a keyword and a scene drops the sort and reloads page 1 with them', async () => {
+    enterAsSeller(kit);
+    const list = kit.answer(ProductDao, 'getProductManagerList', pageOf([product('p1')]));
+    await kit.open('/productManager');
+    await waitFor(() => expect(row('p1')).not.toBeNull());
+    fireEvent.click(screen.getByTestId('goods-sort-price'));
+    await waitFor(() => expect(list).toHaveBeenCalledTimes(2));
+    fireEvent.click(screen.getByText('请输入关键字搜索'));
+    await waitFor(() => expect(kit.paths().at(-1)).toBe('/plainSearch'));
+    act(() => kit.navigator.pop(JSON.stringify({ keyword: '涤纶', scene: 's1' })));
+    await waitFor(() => expect(list).toHaveBeenCalledTimes(3));
+    expect(list.mock.calls.at(-1)).toEqual(['涤纶', 's1', null, null, 1]);
+  });
+
   it('keeps the goods shown when the page 1 of a new sort does not come, and sorts once it does', async () => {
     enterAsSeller(kit);
     const list = kit.answer(ProductDao, 'getProductManagerList', pageOf([product('p1'), product('p2')]), Failure.noAnswer(), pageOf([product('p2')]));
@@ -91,7 +146,7 @@ describe('the goods manager', () => {
     expect(screen.queryByTestId('goods-busy')).toBeNull();
   });
 
-  it("puts all matching products on sale as one job, with no filter query when none is chosen: the percentage while it runs, then the list again and the server's message", async () => {
+  it("puts all matching products on sale as one job, with an empty filter query when none is chosen: the percentage while it runs, then the list again and the server's message", async () => {
     enterAsSeller(kit);
     const list = kit.answer(ProductDao, 'getProductManagerList', pageOf([product('p1'), product('p2')], 2));
     const all = kit.answer(ProductDao, 'allUpDownShelves', new UpDownShelvesProgress({ batchId: 'b1', totalNum: 2, finishedNum: 0, finished: false }));
@@ -110,7 +165,7 @@ describe('the goods manager', () => {
     fireEvent.click(await dialogButton('确认上架已选中的2个商品吗', '确定'));
     await waitFor(() => expect(all).toHaveBeenCalled());
     expect((await screen.findByTestId('goods-percent')).textContent).toBe('0%');
-    expect(all.mock.calls).toEqual([[null, null, true]]);
+    expect(all.mock.calls).toEqual([['', null, true]]);
     release();
     await waitFor(() => expect(screen.queryByTestId('goods-busy')).toBeNull());
     await waitFor(() => expect(list).toHaveBeenCalledTimes(2));

@@ -88,7 +88,8 @@ export function ProductManager() {
     if (busy.isBusy()) return;
     busy.setProgress(new UpDownShelvesProgress({}));
     const started = list.isAllSelect
-      ? await ProductDao.allUpDownShelves(list.filterQuery(), list.keyword, up)
+      ? // The job takes an empty text, not null, for "no filter chosen".
+        await ProductDao.allUpDownShelves(list.filterQuery() ?? '', list.keyword, up)
       : await ProductDao.selectUpDownShelves(
           list.selectedList.map((p) => p.id),
           up,
