@@ -85,6 +85,33 @@ describe('the payment records of an order', () => {
     expect(within(second!).queryByTestId('view-attachments')).toBeNull();
   });
 
+  it("opens the attachments' pictures from the record's link", async () => {
+    kit.answer(OrderDao, 'getPaymentRecordsOfSeller', [payment(1, { attachments: ['https://cdn.example/a.jpg', 'https://cdn.example/b.jpg'] })]);
+    await kit.open('/sellerPaymentList', { id: 'SO1' });
+    const [card] = await screen.findAllByTestId('record-card');
+    expect(card!.textContent).toMatch(/^2024\/05\/01 09:30已确认/);
+    act(() => within(card!).getByTestId('view-attachments').click());
+    await waitFor(() =>
+      expect([...document.querySelectorAll('img')].map((i) => i.getAttribute('src'))).toEqual(['https://cdn.example/a.jpg', 'https://cdn.example/b.jpg']),
+    );
+  });
+
+  it('keeps the records when a later page fails, and a pull after three pages starts again at page 1', async () => {
+    const get = kit.answer(OrderDao, 'getPaymentRecordsOfSeller', payments(20), payments(20), payments(20), Failure.noAnswer(), payments(20), payments(5));
+    await kit.open('/sellerPaymentList', { id: 'SO1' });
+    await waitFor(() => expect(get).toHaveBeenCalledTimes(4));
+    expect(screen.queryByText('重试')).toBeNull();
+    await act(() => pullDown(screen.getAllByTestId('record-card')[0]!));
+    await waitFor(() => expect(get.mock.calls.map((c) => c[1])).toEqual([1, 2, 3, 4, 1, 2]));
+  });
+
+  it('in English says "No content" without records', async () => {
+    await inLanguage('en');
+    kit.answer(OrderDao, 'getPaymentRecordsOfSeller', []);
+    await kit.open('/sellerPaymentList', { id: 'SO1' });
+    expect(await screen.findByText('No content')).toBeTruthy();
+  });
+
   it('shows the empty view without records and the network error on a failed first page', async () => {
     kit.answer(OrderDao, 'getPaymentRecordsOfSeller', []);
     await kit.open('/sellerPaymentList', { id: 'SO1' });
