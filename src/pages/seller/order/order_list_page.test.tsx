@@ -417,7 +417,7 @@ describe('the seller order list', () => {
     // The day the preset stands for is the one the drawer was opened on.
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2026, 5, 10, 12));
-    onTestFinished(() => vi.useRealTimers());
+    onTestFinished(() => void vi.useRealTimers());
     setUp({ admin: true });
     const list = kit.answer(OrderDao, 'getOrderList', [order('A')]);
     await kit.open('/orderList', { initPage: 'x' });
