@@ -20,6 +20,13 @@ const A_SUNDAY = Date.parse('2026-06-14T12:00:00Z');
 const slotsOf = (block: Locator, testId: string) =>
   block.getByTestId(testId).evaluateAll((els) => els.map((e) => e.getAttribute('data-slot') ?? e.getAttribute('data-key')));
 
+/** How many of the block's cells stand in its first row. */
+const firstRow = (block: Locator, selector: string) =>
+  block.locator(selector).evaluateAll((els) => {
+    const tops = els.map((e) => Math.round(e.getBoundingClientRect().top));
+    return tops.filter((t) => t === tops[0]).length;
+  });
+
 /** Taps the dimmed part of an overlay, beside its card, and waits until it has gone. */
 async function tapBeside(layer: Locator): Promise<void> {
   await layer.click({ position: { x: 8, y: 8 } });
@@ -168,6 +175,36 @@ const cases: E2eCase[] = [
       await list.locator('.adm-nav-bar-back').first().click();
       await list.waitFor({ state: 'detached', timeout: 10000 });
       await tapBeside(sheet);
+    },
+  },
+  {
+    name: 'the "my" tab sets its menus five to a row in the 690-unit cards, under the red of the app bar drawn on as a wide arc',
+    timeoutMs: 90000,
+    async run({ page, baseUrl, sandbox }) {
+      await startLoggedIn(page, baseUrl, sandbox, CLERK);
+      const erp = page.getByTestId('erp-services');
+      await erp.getByTestId('erp-entry').first().waitFor(visible);
+      const rows = {
+        buyerServices: await firstRow(page.getByTestId('buyer-services'), '[data-testid^="entry-"]'),
+        sellerTools: await firstRow(page.getByTestId('seller-tools'), '[data-testid="seller-entry"]'),
+        erpServices: await firstRow(erp, '[data-testid="erp-entry"]'),
+      };
+      if (JSON.stringify(rows) !== JSON.stringify({ buyerServices: 5, sellerTools: 5, erpServices: 5 }))
+        throw new Error(`the first rows hold ${JSON.stringify(rows)}`);
+      // The arc is the circle around a centre 2000 design units above the column whose lowest point lies 270 below its top:
+      // at the screen's edges it ends at 238.8, so a point 8 units above that is red and one 8 units below is not.
+      const arc = await page.evaluate(() => {
+        const column = document.querySelector('.my-page-body')!.firstElementChild!.getBoundingClientRect();
+        return [230.8, 246.8, 262, 278].map((y) =>
+          document
+            .elementsFromPoint(1, column.top + (y * column.width) / 750)
+            .some((e) => e.closest('.my-page-body') && getComputedStyle(e).backgroundColor === 'rgb(245, 32, 68)')
+            ? 'red'
+            : 'not red',
+        );
+      });
+      if (JSON.stringify(arc) !== JSON.stringify(['red', 'not red', 'not red', 'not red']))
+        throw new Error(`at the left edge the arc reads ${JSON.stringify(arc)}`);
     },
   },
 ];

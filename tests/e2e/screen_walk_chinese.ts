@@ -8,7 +8,7 @@
 
 // Screens that show another screen's page again (a filter opened, a tab changed) take its texts, and add their own.
 const SCAN_IN_STORAGE_PURCHASE: readonly (string | RegExp)[] = ['生产入库', '请选择供应商', '继续扫码', '确认入库'];
-const PROCESS_CARD_SHEET: readonly (string | RegExp)[] = ['更多服务', '新功能', '待质检', '待打包'];
+const PROCESS_CARD_SHEET: readonly (string | RegExp)[] = ['云工厂', '更多服务', '新功能', '待质检', '待打包'];
 const MANUAL_STOCK_IN: readonly (string | RegExp)[] = ['整', '正', '去作废', '左滑一下，支持单个移除', '去入库'];
 const VIP_PURCHASE: readonly (string | RegExp)[] = [
   '支付宝',
@@ -743,7 +743,7 @@ export const KEPT_CHINESE: Readonly<Record<string, readonly (string | RegExp)[]>
     '创建时间：',
   ],
   my_seller_tools: ['云工厂', '更多服务', '新功能'],
-  my_report_center: ['更多服务', '新功能'],
+  my_report_center: ['云工厂', '更多服务', '新功能'],
   stowly_sales_orders: ['订单号', '锁定金额', '总净重:', '总金额:', '锁定数量', '总件数：', '请输入搜索关键词'],
   stowly_sales_orders_filter: [
     '订单号',
@@ -760,9 +760,9 @@ export const KEPT_CHINESE: Readonly<Record<string, readonly (string | RegExp)[]>
     '订单日期',
     '请输入搜索关键词',
   ],
-  my_report_center_after_sales_orders: ['更多服务', '新功能'],
+  my_report_center_after_sales_orders: ['云工厂', '更多服务', '新功能'],
   stw_goods_out_list: ['仓库', '仓位', '件数：', '件', '领用人', '出库时间', '备注'],
-  my_report_center_after_goods_out: ['更多服务', '新功能'],
+  my_report_center_after_goods_out: ['云工厂', '更多服务', '新功能'],
   my_process_card_sheet: PROCESS_CARD_SHEET,
   vip_purchase: VIP_PURCHASE,
   vip_purchase_leave: VIP_PURCHASE,
