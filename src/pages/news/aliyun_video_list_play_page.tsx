@@ -213,7 +213,9 @@ function AliyunVideoListPlay() {
                 {!isCurrent || !view.rendered ? <VideoCover /> : null}
                 <VideoTitleBlock date={releaseDate(article.releaseTime)} tags={tagNames(article)} title={article.title ?? ''} titleNeedsTags />
                 {isCurrent && view.paused && !view.backgroundPaused ? <PlayIcon /> : null}
-                {isCurrent && view.rendered && screen.orientation === 'portrait' && ratio > 1 ? <FullscreenButton ratio={ratio} screen={screen} /> : null}
+                {isCurrent && view.rendered && screen.orientation === 'portrait' && ratio > 1 ? (
+                  <FullscreenButton ratio={ratio} screen={screen} hideBars />
+                ) : null}
               </div>
             );
           })}

@@ -15,7 +15,7 @@ import type { WxScene } from '@/platform/wechat';
 import { Address } from '@/services/address';
 import { getShareDataByType } from '@/utils/common_utils';
 import { getAdditionalBottomPadding, getBarHeight, getBottomHeight } from '@/utils/qx_screen_utils';
-import { showSystemUIOverlays } from '@/utils/style_utils';
+import { hiddenSystemUIOverlays, showSystemUIOverlays } from '@/utils/style_utils';
 import { WxUtils } from '@/utils/wx_utlils';
 import { useAppSelector } from '@/store/app_state';
 import styles from './news.module.css';
@@ -218,8 +218,8 @@ export function PlayIcon() {
   );
 }
 
-/** "全屏观看" just below a landscape picture. */
-export function FullscreenButton({ ratio, screen }: { ratio: number; screen: ScreenSize }) {
+/** "全屏观看" just below a landscape picture; with `hideBars` the system bars go while it is turned. */
+export function FullscreenButton({ ratio, screen, hideBars = false }: { ratio: number; screen: ScreenSize; hideBars?: boolean }) {
   const { setSp, l10n } = useBaseState();
   const top = (screen.width / ratio + screen.height) / 2 + 10;
   return (
@@ -231,6 +231,7 @@ export function FullscreenButton({ ratio, screen }: { ratio: number; screen: Scr
         onClick={(e) => {
           e.stopPropagation();
           void videoPlayer().enterLandscape();
+          if (hideBars) hiddenSystemUIOverlays();
         }}
         onPointerDown={(e) => e.stopPropagation()}
         style={{ fontSize: setSp(24) }}

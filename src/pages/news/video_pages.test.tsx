@@ -13,6 +13,10 @@ import { renderWithStore } from '@tests/support/store_render';
 import { getBottomHeight, setWidth } from '@/utils/qx_screen_utils';
 import { platform } from '@/platform/platform';
 import type { FakeSystemUi } from '@/platform/system_ui';
+import { WxInstalledChange } from '@/store/reducer/login_reducer';
+import { WxUtils } from '@/utils/wx_utlils';
+import { Address } from '@/services/address';
+import { Failure } from '@/services/failure';
 
 const kit = pageKit();
 let port: FakeVideoPlayerPort;
@@ -257,5 +261,158 @@ describe('the video list page', () => {
     expect(screen.getByText('视频21')).toBeTruthy();
     expect(screen.queryByText('视频11')).toBeNull();
     expect(screen.queryByText('视频1')).toBeNull();
+  });
+});
+
+describe('the video page: share, back, full screen and save', () => {
+  const turn = (width: number, height: number) => {
+    (platform().systemUi as FakeSystemUi).media = { width, height, padding: { top: 0, bottom: 0, left: 0, right: 0 } };
+  };
+  const open = (props: Partial<Parameters<typeof AliyunVideoPlayPage>[0]> = {}) =>
+    renderWithStore(
+      <AliyunVideoPlayPage
+        video={Article.fromJson({ id: 1, video }).video!}
+        poster="http://cdn/p.png"
+        title="涤纶车间"
+        tags={[]}
+        idEncrypt="e1"
+        releaseDate=""
+        {...props}
+      />,
+    );
+
+  it('shares the article web page with the poster to friends, and has no share button without WeChat', async () => {
+    kit.store.dispatch(WxInstalledChange(true));
+    const shared = kit.answer(WxUtils, 'shareWeChat', true);
+    open();
+    fireEvent.click(screen.getByTestId('video-share'));
+    fireEvent.click(await screen.findByText('分享给朋友'));
+    await waitFor(() => expect(shared).toHaveBeenCalledTimes(1));
+    const [scene, data, contentId, contentType] = shared.mock.calls[0]!;
+    expect([scene, contentId, contentType]).toEqual(['session', 'e1', '文章视频']);
+    expect(data).toMatchObject({ title: '涤纶车间', description: '涤纶车间', icon: 'http://cdn/p.png', url: Address.articleH5ViewV2('e1') });
+    expect(Address.articleH5ViewV2('e1')).toMatch(/\/api\/article\/v2\/h5view\/e1$/);
+    cleanupPage();
+    kit.store.dispatch(WxInstalledChange(false));
+    open();
+    expect(screen.queryByTestId('video-share')).toBeNull();
+  });
+
+  it('a video without cover sizes on a tall screen fills it and has no full-screen button; a wide one turns to landscape', async () => {
+    turn(375, 812);
+    open({ video: Article.fromJson({ id: 1, video: { videoUrl: 'http://cdn/v/1.webm' } }).video! });
+    expect(port.last.calls).toContain('scalingMode 1');
+    expect(screen.queryByTestId('video-fullscreen')).toBeNull();
+    cleanupPage();
+    open();
+    // Just below the picture: (width / ratio + height) / 2 + 10.
+    expect(parseFloat(screen.getByTestId('video-fullscreen').parentElement!.style.top)).toBeCloseTo((375 / (320 / 180) + 812) / 2 + 10);
+    fireEvent.click(screen.getByTestId('video-fullscreen'));
+    await waitFor(() => expect(port.orientation).toBe('landscape'));
+  });
+
+  it('back in landscape returns to portrait with the bars and keeps the page; closing in landscape returns to portrait', async () => {
+    turn(844, 390);
+    port.orientation = 'landscape';
+    const ui = platform().systemUi as FakeSystemUi;
+    ui.modes = [];
+    const view = open();
+    fireEvent.click(screen.getByTestId('video-back'));
+    await waitFor(() => expect(ui.modes).toEqual(['normal']));
+    expect(port.orientation).toBe('portrait');
+    expect(screen.getByTestId('aliyun-video-page')).toBeTruthy();
+    port.orientation = 'landscape';
+    view.unmount();
+    await waitFor(() => expect(port.orientation).toBe('portrait'));
+  });
+
+  it('a player error shows its message; a long press offers to save the video, and does nothing without a URL', async () => {
+    open({ video: Article.fromJson({ id: 1, video: { ...video, videoUrl: '' } }).video! });
+    fireEvent.pointerDown(screen.getByTestId('aliyun-video-page'));
+    await new Promise((r) => setTimeout(r, 700));
+    expect(screen.queryByText('保存视频到相册')).toBeNull();
+    cleanupPage();
+    open();
+    act(() => port.last.callbacks.onError?.(1, '', '无法播放'));
+    expect(await screen.findByText('无法播放')).toBeTruthy();
+    fireEvent.pointerDown(screen.getByTestId('aliyun-video-page'));
+    expect(await screen.findByText('保存视频到相册', {}, { timeout: 2000 })).toBeTruthy();
+  });
+});
+
+describe('the video list page: loads, share, full screen and closing', () => {
+  const pull = (pager: HTMLElement, from: number, to: number) => {
+    fireEvent.pointerDown(pager, { clientY: from });
+    fireEvent.pointerUp(pager, { clientY: to });
+  };
+
+  it('configures one list player; a VIP member asks for every video', async () => {
+    kit.signIn('buyer', { vip: true });
+    const asked = kit.answer(NewsDao, 'articlesSearch', [article(1)]);
+    renderWithStore(<AliyunVideoListPlayPage />);
+    await waitFor(() => expect(port.last.calls).toContain('moveTo 1'));
+    expect(asked).toHaveBeenCalledWith(null, '视频', 1, 10);
+    expect(port.last.calls).toContain(
+      'config {"mClearFrameWhenStop":true,"mEnable":true,"mMaxBufferDuration":50000,"mHighBufferDuration":3000,"mStartBufferDuration":500,"mMaxPreloadMemorySize":104857600,"mMaxCacheMemorySize":209715200,"mMaxCacheFileSize":104857600}',
+    );
+  });
+
+  it('a failed first load keeps the spinner; a pull down retries and starts playback', async () => {
+    kit.answer(NewsDao, 'articlesSearch', Failure.noAnswer(), [article(1)]);
+    renderWithStore(<AliyunVideoListPlayPage />);
+    await waitFor(() => expect(screen.getByTestId('video-cover')).toBeTruthy());
+    expect(port.last.calls).not.toContain('moveTo 1');
+    pull(screen.getByTestId('video-pager'), 300, 600);
+    await waitFor(() => expect(port.last.calls).toContain('moveTo 1'));
+  });
+
+  it('a full first page and an empty second one end the paging', async () => {
+    kit.answer(
+      NewsDao,
+      'articlesSearch',
+      Array.from({ length: 10 }, (_, i) => article(i + 1)),
+      [],
+    );
+    renderWithStore(<AliyunVideoListPlayPage />);
+    await waitFor(() => expect(port.last.calls).toContain('moveTo 1'));
+    const pager = screen.getByTestId('video-pager');
+    for (let i = 0; i < 10; i++) pull(pager, 600, 300);
+    await waitFor(() => expect(screen.getByTestId('video-footer').textContent).toBe('—— 到底了 ——'));
+  });
+
+  it('shares the current article with its cover and id; full screen shows once the frame is there and hides the bars', async () => {
+    kit.store.dispatch(WxInstalledChange(true));
+    const shared = kit.answer(WxUtils, 'shareWeChat', true);
+    kit.answer(NewsDao, 'articlesSearch', [article(1), article(2)]);
+    renderWithStore(<AliyunVideoListPlayPage />);
+    const player = port.last;
+    await waitFor(() => expect(player.calls).toContain('moveTo 1'));
+    pull(screen.getByTestId('video-pager'), 600, 300);
+    await waitFor(() => expect(player.calls).toContain('moveTo 2'));
+    fireEvent.click(screen.getByTestId('video-share'));
+    fireEvent.click(await screen.findByText('分享到朋友圈'));
+    await waitFor(() => expect(shared).toHaveBeenCalledTimes(1));
+    const [scene, data, contentId, contentType] = shared.mock.calls[0]!;
+    expect([scene, contentId, contentType]).toEqual(['timeline', '2', '文章视频']);
+    expect(data).toMatchObject({ title: '视频2', description: '视频2', icon: 'http://cdn/c.png', url: Address.articleH5ViewV2('e2') });
+
+    expect(screen.queryByTestId('video-fullscreen')).toBeNull();
+    await started(player, () => screen.getByTestId('video-screen-1'));
+    const ui = platform().systemUi as FakeSystemUi;
+    ui.modes = [];
+    fireEvent.click(screen.getByTestId('video-fullscreen'));
+    await waitFor(() => expect(port.orientation).toBe('landscape'));
+    await waitFor(() => expect(ui.modes).toEqual(['immersiveSticky']));
+  });
+
+  it('closing clears the sources, stops and destroys the player, upright again', async () => {
+    kit.answer(NewsDao, 'articlesSearch', [article(1)]);
+    const view = renderWithStore(<AliyunVideoListPlayPage />);
+    const player = port.last;
+    await waitFor(() => expect(player.calls).toContain('moveTo 1'));
+    port.orientation = 'landscape';
+    view.unmount();
+    expect(player.calls.slice(-3)).toEqual(['clear', 'stop', 'destroy']);
+    await waitFor(() => expect(port.orientation).toBe('portrait'));
   });
 });
