@@ -10,6 +10,11 @@ import { Failure } from '@/services/failure';
 import { CategoryTag } from '@/services/model/category_tag';
 import { Quote } from '@/services/model/quote';
 import { OperationEventUtils } from '@/utils/operation_event_utils';
+import { OtherDao } from '@/services/dao/other_dao';
+import { WxInstalledChange } from '@/store/reducer/login_reducer';
+import { WxUtils } from '@/utils/wx_utlils';
+import { NavigatorUtils } from '@/utils/navigator_utils';
+import { getShareDataByType } from '@/utils/common_utils';
 
 const kit = pageKit();
 const categories = [
@@ -104,5 +109,30 @@ describe('a tab’s quote list', () => {
     expect(asked).toHaveLength(2);
     // Timers may fire a millisecond or so early by the wall clock; no pause at all asks at once.
     expect(asked[1]! - pulled).toBeGreaterThanOrEqual(790);
+  });
+});
+
+describe('a quote card and the share of the quotes', () => {
+  it('opens the factory, names it by its full name without a short one; shares with the local template when the served one fails', async () => {
+    kit.store.dispatch(WxInstalledChange(true));
+    kit.answer(NewsDao, 'getCategoryTags', categories);
+    kit.answer(HomeDao, 'getMarketQuetoPrices', [
+      Quote.fromJson({ merberId: 'm-9', merberShortName: '', merberName: '盛虹纤维有限公司' }),
+      Quote.fromJson({ merberId: 'm-10' }),
+    ]);
+    kit.answer(OtherDao, 'getShareDataByType', Failure.noAnswer());
+    const shared = kit.answer(WxUtils, 'shareWeChat', true);
+    const opened = kit.answer(NavigatorUtils, 'openPage', undefined);
+    await kit.open('/marketQueto', { marketId: 'u-2' });
+    const cards = await screen.findAllByTestId('quote-card');
+    expect(cards.map((c) => c.querySelector('[data-testid="quote-date"]')!.previousElementSibling!.textContent)).toEqual(['盛虹纤维有限公司', '']);
+    fireEvent.click(cards[0]!);
+    expect(opened).toHaveBeenCalledWith('工厂报价', '/enterpriseDetail?id=m-9');
+    fireEvent.click(screen.getByTestId('quote-share'));
+    fireEvent.click(await screen.findByText('分享给朋友'));
+    await waitFor(() => expect(shared).toHaveBeenCalledTimes(1));
+    const [scene, data, contentId, contentType] = shared.mock.calls[0]!;
+    expect([scene, contentId, contentType]).toEqual(['session', 'u-2', '最新厂商报价']);
+    expect(data).toEqual(getShareDataByType(2));
   });
 });

@@ -14,6 +14,7 @@ import { mayWatch, videoPoster } from './article_open';
 import { ArticleItem, articleLayoutOf } from './components/article_item';
 import { assetUrl } from '@/components/app_assets';
 import { RouteParameterError } from '@/router/route_query';
+import { NavigatorUtils } from '@/utils/navigator_utils';
 import { newsDetailHandler, newsListHandler, newsPaperHandler } from './news_route_pages';
 
 const offsetParent = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetParent');
@@ -169,6 +170,26 @@ describe('the article list by tag', () => {
     await act(async () => again.resolve([article(1102)]));
     expect(await screen.findByTestId('article-1102')).toBeTruthy();
     expect(screen.queryByTestId('article-1101')).toBeNull();
+  });
+
+  it('a first page of 19 asks for no more; a card opens its article; a tag without articles shows the empty view', async () => {
+    const asked: Array<[string, number]> = [];
+    kit.answer(NewsDao, 'getArticleTags', tags);
+    kit.answer(NewsDao, 'articlesByTagId', (tagId: string, pageNum: number) => {
+      asked.push([tagId, pageNum]);
+      return tagId === '11' ? Array.from({ length: 19 }, (_, i) => article(i + 1)) : [];
+    });
+    const opened = kit.answer(NavigatorUtils, 'openPage', undefined);
+    await kit.open('/articles', { tagId: '11' });
+    fireEvent.click(await screen.findByTestId('article-1'));
+    await waitFor(() => expect(opened).toHaveBeenCalledWith('资讯文章列表tab', '/article?id=e1'));
+    expect(asked).toEqual([['11', 1]]);
+    fireEvent.click(screen.getByRole('tab', { name: '原料' }));
+    expect(await screen.findByTestId('article-tab-empty')).toBeTruthy();
+    expect(asked).toEqual([
+      ['11', 1],
+      ['12', 1],
+    ]);
   });
 
   it("the slice's tab change selects the tab; tags that arrived never flash the network-error view", async () => {

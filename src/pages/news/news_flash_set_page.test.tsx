@@ -103,6 +103,41 @@ describe('the channel editor', () => {
     await waitFor(() => expect(save).toHaveBeenCalledWith([1, 3, 4, 2]));
   });
 
+  it('"全部" is never a drop target; a drop outside every chip keeps the order reached while hovering', async () => {
+    const all = channels(['全部', '要闻', '涤纶']);
+    const save = await openEditor(all, all);
+    const grid = screen.getByTestId('my-channels');
+    const unit = Number.parseFloat(grid.style.height) / gridHeight(3);
+    const at = (slot: number, dx = 0, dy = 0) => {
+      const p = slotPosition(slot);
+      return { button: 0, pointerId: 1, clientX: unit * (p.x + SLOT_WIDTH / 2) + dx, clientY: unit * (p.y + SLOT_HEIGHT / 2) + dy };
+    };
+    const held = () => grid.querySelector('[data-channel-id="3"]')!;
+    const order = () =>
+      screen
+        .getAllByTestId('my-channel')
+        .sort((a, b) => Number(a.dataset['index']) - Number(b.dataset['index']))
+        .map((e) => e.dataset['channelId']);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      fireEvent.pointerDown(held(), at(2));
+      fireEvent.pointerMove(held(), at(2, -10));
+      fireEvent.pointerMove(held(), at(0));
+      act(() => void vi.advanceTimersByTime(400));
+      expect(order()).toEqual(['1', '2', '3']);
+      fireEvent.pointerMove(held(), at(1));
+      act(() => void vi.advanceTimersByTime(400));
+      fireEvent.pointerMove(held(), at(1, 0, unit * 400));
+      fireEvent.pointerUp(held(), at(1, 0, unit * 400));
+      act(() => void vi.advanceTimersByTime(1000));
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(order()).toEqual(['1', '3', '2']);
+    close();
+    await waitFor(() => expect(save).toHaveBeenCalledWith([1, 3, 2]));
+  });
+
   it('shows nothing and saves nothing without channel data', async () => {
     const save = await openEditor(null, []);
     expect(screen.queryAllByTestId('my-channel')).toHaveLength(0);

@@ -15,6 +15,8 @@ import { OperationEventUtils } from '@/utils/operation_event_utils';
 import { WxInstalledChange } from '@/store/reducer/login_reducer';
 import { NewsPage } from '@/pages/news_page';
 import { isPaperUrl, sharePaper } from './news_web_pages';
+import { Address } from '@/services/address';
+import { ImageUtil } from '@/utils/image_util';
 
 function NewsHost() {
   return (
@@ -132,5 +134,36 @@ describe('the evening paper', () => {
       description: '丝途晚报',
       scene: 'session',
     });
+  });
+});
+
+describe('the article and topic pages', () => {
+  it.each([
+    ['/article', () => ({ id: 'e7' })],
+    ['/newsPaper', () => ({ url: `${Config.cdnHost}/p/paper.png` })],
+  ])('%s shows its share button only with WeChat', async (path, params) => {
+    kit.store.dispatch(WxInstalledChange(false));
+    await kit.open(path, params());
+    expect(screen.queryByTestId('news-share')).toBeNull();
+    kit.store.dispatch(WxInstalledChange(true));
+    expect(await screen.findByTestId('news-share')).toBeTruthy();
+  });
+
+  it('the article page loads the platform article page under "丝途头条"; the topic page lists the topics', async () => {
+    await kit.open('/article', { id: 'e7' });
+    expect(screen.getAllByText('丝途头条').length).toBeGreaterThan(0);
+    await waitFor(() => expect(kit.platform.webView.views.flatMap((v) => v.loads.map((l) => l.url))).toContain(Address.newsDetailWebV2('e7')));
+    const asked = kit.answer(NewsDao, 'articlesSearch', []);
+    await kit.open('/topicPage');
+    expect(screen.getAllByText('往期话题').length).toBeGreaterThan(0);
+    await waitFor(() => expect(asked).toHaveBeenCalledWith(null, '话题', 1, expect.any(Number)));
+  });
+
+  it('the paper is shared without a trace id or a thumbnail when neither can be had', async () => {
+    kit.answer(OperateDao, 'traceIdCreate', Failure.noAnswer());
+    kit.answer(ImageUtil, 'getImageBytesFromUrl', null);
+    const shared = kit.answer(WxUtils, 'share', true);
+    await sharePaper(`${Config.cdnHost}/p/paper.png`, '丝途晚报', 'timeline');
+    expect(shared.mock.calls[0]![0]).toMatchObject({ webPage: `${Config.cdnHost}/p/paper.png`, thumbnail: null, scene: 'timeline' });
   });
 });
