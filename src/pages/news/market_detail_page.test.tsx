@@ -169,3 +169,35 @@ describe('the market index', () => {
     expect(document.querySelector('.qx-appbar')).not.toBeNull();
   });
 });
+
+describe('the range buttons and the related lists of an index', () => {
+  const tags = [new MarketTag({ id: 1, type: '涤纶POY' })];
+  const week = [record(8, 7300), record(9, 7320), record(10, 7330)];
+
+  it('the month asks a visitor to log in first and stays on the week when the login is left; the week needs none', async () => {
+    kit.answer(NewsDao, 'getMarketTags', tags);
+    const trends = kit.answer(NewsDao, 'getMarketTrends', week);
+    kit.answer(HomeDao, 'getMarketRelatedProducts', []);
+    kit.answer(NewsDao, 'getProductTrendByTypeId', []);
+    await kit.open('/productIndex');
+    fireEvent.click(await screen.findByTestId('range-31'));
+    await waitFor(() => expect(kit.paths().at(-1)).toBe('/login'));
+    act(() => kit.navigator.pop());
+    await waitFor(() => expect(kit.paths().at(-1)).toBe('/productIndex'));
+    expect(trends.mock.calls.map((c) => c[1])).toEqual([7]);
+    expect(screen.getByTestId('range-7').getAttribute('aria-pressed')).toBe('true');
+    fireEvent.click(screen.getByTestId('range-7'));
+    await waitFor(() => expect(trends.mock.calls.map((c) => c[1])).toEqual([7, 7]));
+    expect(kit.paths().at(-1)).toBe('/productIndex');
+  });
+
+  it('with products only the list begins with "相关商品"', async () => {
+    kit.answer(NewsDao, 'getMarketTags', tags);
+    kit.answer(NewsDao, 'getMarketTrends', []);
+    kit.answer(HomeDao, 'getMarketRelatedProducts', [Product.fromJson({ id: 'p-1', name: '锦纶6 POY' })]);
+    kit.answer(NewsDao, 'getProductTrendByTypeId', []);
+    await kit.open('/productIndex');
+    const content = await screen.findByTestId('index-content');
+    expect(content.textContent?.startsWith('相关商品')).toBe(true);
+  });
+});

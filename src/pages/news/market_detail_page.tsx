@@ -78,6 +78,8 @@ function MarketDetailComponent({ marketId, marketType }: { marketId: string; mar
   const range = useRef(WEEK_DAYS);
   // A failed range change or further page of products puts the network-error view in place of the tab.
   const [rangeFailed, setRangeFailed] = useState(false);
+  // The products the last first page brought: the page is told empty before the list they make is drawn.
+  const firstProducts = useRef(0);
   const products = usePagedList<Product>({
     fetchPage: async (pageNum) => {
       if (pageNum > 1) await pause(LOAD_MORE_PAUSE_MS);
@@ -85,6 +87,9 @@ function MarketDetailComponent({ marketId, marketType }: { marketId: string; mar
     },
     loadOnOpen: false,
     failedMoreShowsView: true,
+    onPage: ({ pageNum, list }) => {
+      if (pageNum === 1) firstProducts.current = list.length;
+    },
   });
   const latestProducts = useLatest(products);
 
@@ -100,7 +105,7 @@ function MarketDetailComponent({ marketId, marketType }: { marketId: string; mar
     },
     statusOf: (d) => {
       const data = d as IndexData;
-      return data.records.length === 0 && data.trends.length === 0 && latestProducts.current.list.length === 0 ? 'empty' : 'ready';
+      return data.records.length === 0 && data.trends.length === 0 && firstProducts.current === 0 ? 'empty' : 'ready';
     },
   });
   const data = page.data && !Array.isArray(page.data) ? (page.data as IndexData) : null;
