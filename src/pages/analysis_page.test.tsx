@@ -92,6 +92,7 @@ describe('the market tab', () => {
     ['1', 'analysis-tab-priceCenter', [['商品日均价', '价格中心']]],
     ['2', 'analysis-tab-averageDailyPrice', []],
     ['-1', 'analysis-tab-averageDailyPrice', []],
+    ['x', 'analysis-tab-averageDailyPrice', []],
   ])('"/market?tab=%s" selects %s', async (tab, selected, reported) => {
     const clicks = await openTab();
     vi.useFakeTimers({ toFake: ['setTimeout'] });
@@ -105,6 +106,21 @@ describe('the market tab', () => {
     }
     expect(selectedCode()).toBe(selected);
     expect(clicks.mock.calls).toEqual(reported);
+  });
+
+  it('"/priceCenter" opened by a visitor who leaves the login changes nothing', async () => {
+    await kit.open('/main');
+    await screen.findByTestId('analysis-page');
+    const clicks = vi.spyOn(OperationEventUtils, 'reportWithClick').mockImplementation(() => {});
+    const link = NavigatorUtils.openPageWithExternalLinks('首页/轮播', '/priceCenter');
+    await waitFor(() => expect(kit.paths().at(-1)).toBe('/login'));
+    act(() => kit.navigator.pop());
+    await act(async () => {
+      await link;
+      await new Promise((r) => setTimeout(r, 150));
+    });
+    expect(selectedCode()).toBe('analysis-tab-averageDailyPrice');
+    expect(clicks).not.toHaveBeenCalled();
   });
 
   it("a link's sub-tab whose switch came before the tab's page opens the page on it, once", async () => {

@@ -256,6 +256,34 @@ describe('the daily average prices', () => {
     expect(openPage).not.toHaveBeenCalled();
   });
 
+  it("counts the gainers, unchanged and losers, opens all of the day's gainers, and ends with the disclaimer; a category without rows goes", async () => {
+    await open();
+    kit.answer(
+      AnalysisDao,
+      'getTrendByAllCategory',
+      trend('x', { upNum: 3, flatNum: null, downNum: 2, categoryRespList: [category(1, '空类目', []), category(2, '涤纶', [row('x')])] }),
+    );
+    fireEvent.click(screen.getAllByTestId('date-tab')[0]!);
+    await screen.findByText('x涨');
+    expect([...document.querySelectorAll('.daily-legend')].map((l) => l.textContent)).toEqual(['上涨 3个', '持平 0个', '下跌 2个']);
+    expect(screen.queryByText('空类目')).toBeNull();
+    expect(document.querySelector('.daily-explain')!.textContent).toBe('特别声明:因计算口径不同,\n以上所有数据仅供参考，勿作为任何投资依据');
+    const openPage = vi.spyOn(NavigatorUtils, 'openPage').mockResolvedValue(undefined);
+    fireEvent.click(screen.getByTestId('rise-fall-view-all'));
+    expect(openPage).toHaveBeenCalledWith('商品日均价', `/riseFall?indexDate=${daysAgo(3)}`);
+  });
+
+  it('a day without categories, gainers or losers shows "暂无数据，请选择其它日期"', async () => {
+    await open();
+    kit.answer(
+      AnalysisDao,
+      'getTrendByAllCategory',
+      trend('x', { upMarketTrendRespList: [], downMarketTrendRespList: null, categoryRespList: [category(2, '涤纶', [])] }),
+    );
+    fireEvent.click(screen.getAllByTestId('date-tab')[0]!);
+    expect(await screen.findByText('暂无数据，请选择其它日期')).toBeTruthy();
+  });
+
   it('a category block folds and unfolds', async () => {
     await open();
     const block = screen.getAllByTestId('market-item')[0]!;
