@@ -10,7 +10,9 @@ import { AnalysisDao } from '@/services/dao/analysis_dao';
 import { Failure } from '@/services/failure';
 import { SpotAvgPrices } from '@/services/model/spot_avg_prices';
 import { WxInstalledChange } from '@/store/reducer/login_reducer';
+import { InitVersionAuditAction } from '@/store/reducer/other_reducer';
 import { ImageUtil } from '@/utils/image_util';
+import { NavigatorUtils } from '@/utils/navigator_utils';
 import { financialDetailHandler } from './analysis_route_pages';
 
 // The detail against the sandbox's markets: 1001 a futures contract, 2001 a spot series, 1004 an exchange rate.
@@ -134,6 +136,26 @@ describe('the futures detail', () => {
     expect(screen.queryByTestId('kline-block')).toBeNull();
     await kit.open('/futureDetail', { marketId: '999', name: '无' });
     expect(await screen.findByText('对不起，没有找到相关信息')).toBeTruthy();
+  });
+
+  it('the news\' "更多" hands "/newsFlash" to the link opener under the detail\'s path; a related row reports its section', async () => {
+    await openDetail(1001, 'PTA期货');
+    const links = vi.spyOn(NavigatorUtils, 'openPageWithExternalLinks').mockResolvedValue(undefined);
+    const opened = vi.spyOn(NavigatorUtils, 'openPage').mockResolvedValue(undefined);
+    fireEvent.click(within(screen.getByTestId('related-spots')).getByText('涤纶POY'));
+    await waitFor(() => expect(opened).toHaveBeenCalled());
+    expect(opened.mock.calls[0]![0]).toBe('期货现货详情/PTA期货/相关现货/涤纶POY');
+    fireEvent.click(tab('related-tab-', 'information'));
+    fireEvent.click(within(screen.getByTestId('news-more')).getByText('更多'));
+    await waitFor(() => expect(links).toHaveBeenCalledWith('期货现货详情/PTA期货', '/newsFlash'));
+  });
+
+  it('under the version audit a known market shows the not-found view too', async () => {
+    kit.signIn('buyer');
+    kit.store.dispatch(InitVersionAuditAction(false));
+    await kit.open('/futureDetail', { marketId: '1001', name: 'PTA期货' });
+    expect(await screen.findByText('对不起，没有找到相关信息')).toBeTruthy();
+    expect(screen.queryByTestId('cell-change')).toBeNull();
   });
 
   it('a failed profit trend shows the network-error view; the retry draws the news and the tabs once', async () => {
