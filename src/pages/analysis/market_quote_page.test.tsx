@@ -136,3 +136,27 @@ describe('a quote card and the share of the quotes', () => {
     expect(data).toEqual(getShareDataByType(2));
   });
 });
+
+describe('a tab that comes back', () => {
+  it('asks for its first page again', async () => {
+    kit.answer(NewsDao, 'getCategoryTags', categories);
+    const quotes = kit.answer(HomeDao, 'getMarketQuetoPrices', [Quote.fromJson({ merberName: '盛虹纤维' })]);
+    await kit.open('/marketQueto');
+    await screen.findByText('盛虹纤维');
+    fireEvent.click(screen.getAllByRole('tab')[1]!);
+    await waitFor(() =>
+      expect(quotes.mock.calls).toEqual([
+        [1, 'u-1'],
+        [1, 'u-2'],
+      ]),
+    );
+    fireEvent.click(screen.getAllByRole('tab')[0]!);
+    await waitFor(() =>
+      expect(quotes.mock.calls).toEqual([
+        [1, 'u-1'],
+        [1, 'u-2'],
+        [1, 'u-1'],
+      ]),
+    );
+  });
+});

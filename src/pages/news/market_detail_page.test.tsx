@@ -201,3 +201,27 @@ describe('the range buttons and the related lists of an index', () => {
     expect(content.textContent?.startsWith('相关商品')).toBe(true);
   });
 });
+
+describe('an index tab that comes back', () => {
+  it('loads again for the week', async () => {
+    kit.signIn('buyer');
+    kit.answer(NewsDao, 'getMarketTags', [new MarketTag({ id: 1, type: '涤纶POY' }), new MarketTag({ id: 2, type: '锦纶' })]);
+    const trends = kit.answer(NewsDao, 'getMarketTrends', [record(8, 7300), record(9, 7320), record(10, 7330)]);
+    kit.answer(HomeDao, 'getMarketRelatedProducts', []);
+    kit.answer(NewsDao, 'getProductTrendByTypeId', []);
+    await kit.open('/productIndex');
+    fireEvent.click(await screen.findByTestId('range-31'));
+    await waitFor(() => expect(screen.getByTestId('range-31').getAttribute('aria-pressed')).toBe('true'));
+    fireEvent.click(screen.getAllByRole('tab')[1]!);
+    await waitFor(() =>
+      expect(trends.mock.calls).toEqual([
+        ['1', 7],
+        ['1', 31],
+        ['2', 7],
+      ]),
+    );
+    fireEvent.click(screen.getAllByRole('tab')[0]!);
+    await waitFor(() => expect(trends.mock.calls.at(-1)).toEqual(['1', 7]));
+    await waitFor(() => expect(screen.getByTestId('range-7').getAttribute('aria-pressed')).toBe('true'));
+  });
+});
