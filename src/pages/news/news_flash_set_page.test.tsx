@@ -33,6 +33,23 @@ async function openEditor(all: NewsChannel[] | null, mine: NewsChannel[]) {
   return save;
 }
 const names = (testId: string) => screen.queryAllByTestId(testId).map((e) => e.textContent?.replace(/^\+/, ''));
+
+/** Pointer positions at the middle of a my-channel slot, and the chips' ids in their shown order. */
+function myGrid(chips: number) {
+  const grid = screen.getByTestId('my-channels');
+  const unit = Number.parseFloat(grid.style.height) / gridHeight(chips);
+  const at = (slot: number, dx = 0, dy = 0) => {
+    const p = slotPosition(slot);
+    return { button: 0, pointerId: 1, clientX: unit * (p.x + SLOT_WIDTH / 2) + dx, clientY: unit * (p.y + SLOT_HEIGHT / 2) + dy };
+  };
+  const order = () =>
+    screen
+      .getAllByTestId('my-channel')
+      .sort((a, b) => Number(a.dataset['index']) - Number(b.dataset['index']))
+      .map((e) => e.dataset['channelId']);
+  const chip = (id: number) => () => grid.querySelector(`[data-channel-id="${id}"]`)!;
+  return { at, order, chip, unit };
+}
 const close = () => act(() => kit.navigator.pop());
 
 describe('the channel editor', () => {
@@ -67,19 +84,9 @@ describe('the channel editor', () => {
   it('a drag move heard before its exchange was drawn does not put the chips back', async () => {
     const all = channels(['全部', '要闻', '涤纶', '锦纶']);
     const save = await openEditor(all, all);
-    const grid = screen.getByTestId('my-channels');
-    const unit = Number.parseFloat(grid.style.height) / gridHeight(4);
-    const at = (slot: number, dx = 0) => {
-      const p = slotPosition(slot);
-      return { button: 0, pointerId: 1, clientX: unit * (p.x + SLOT_WIDTH / 2) + dx, clientY: unit * (p.y + SLOT_HEIGHT / 2) };
-    };
+    const { at, order, chip } = myGrid(4);
     // The held chip keeps the pointer, wherever the finger goes.
-    const held = () => grid.querySelector('[data-channel-id="2"]')!;
-    const order = () =>
-      screen
-        .getAllByTestId('my-channel')
-        .sort((a, b) => Number(a.dataset['index']) - Number(b.dataset['index']))
-        .map((e) => e.dataset['channelId']);
+    const held = chip(2);
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
       fireEvent.pointerDown(held(), at(1));
@@ -106,18 +113,8 @@ describe('the channel editor', () => {
   it('"全部" is never a drop target; a drop outside every chip keeps the order reached while hovering', async () => {
     const all = channels(['全部', '要闻', '涤纶']);
     const save = await openEditor(all, all);
-    const grid = screen.getByTestId('my-channels');
-    const unit = Number.parseFloat(grid.style.height) / gridHeight(3);
-    const at = (slot: number, dx = 0, dy = 0) => {
-      const p = slotPosition(slot);
-      return { button: 0, pointerId: 1, clientX: unit * (p.x + SLOT_WIDTH / 2) + dx, clientY: unit * (p.y + SLOT_HEIGHT / 2) + dy };
-    };
-    const held = () => grid.querySelector('[data-channel-id="3"]')!;
-    const order = () =>
-      screen
-        .getAllByTestId('my-channel')
-        .sort((a, b) => Number(a.dataset['index']) - Number(b.dataset['index']))
-        .map((e) => e.dataset['channelId']);
+    const { at, order, chip, unit } = myGrid(3);
+    const held = chip(3);
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
       fireEvent.pointerDown(held(), at(2));

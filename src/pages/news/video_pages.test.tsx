@@ -69,19 +69,25 @@ describe('the scaling of a video', () => {
   });
 });
 
+/** The single video page of one article; `props` change its parameters. */
+const openVideo = (props: Partial<Parameters<typeof AliyunVideoPlayPage>[0]> = {}) =>
+  renderWithStore(
+    <AliyunVideoPlayPage
+      video={Article.fromJson({ id: 1, video }).video!}
+      poster=""
+      title="涤纶车间"
+      tags={[]}
+      idEncrypt="e1"
+      releaseDate="2026-12-20"
+      {...props}
+    />,
+  );
+const turn = (width: number, height: number) => {
+  (platform().systemUi as FakeSystemUi).media = { width, height, padding: { top: 0, bottom: 0, left: 0, right: 0 } };
+};
+
 describe('the video page', () => {
-  const open = (props: Partial<Parameters<typeof AliyunVideoPlayPage>[0]> = {}) =>
-    renderWithStore(
-      <AliyunVideoPlayPage
-        video={Article.fromJson({ id: 1, video }).video!}
-        poster=""
-        title="涤纶车间"
-        tags={[]}
-        idEncrypt="e1"
-        releaseDate="2026-12-20"
-        {...props}
-      />,
-    );
+  const open = openVideo;
 
   it('sets the source, then prepares and plays; shows the title without tags above the bottom paddings, and the full-screen button for a wide video', async () => {
     open();
@@ -137,9 +143,6 @@ describe('the video page', () => {
 });
 
 describe('the video pages scale by the design of the way the screen is turned, text by the smaller ratio', () => {
-  const turn = (width: number, height: number) => {
-    (platform().systemUi as FakeSystemUi).media = { width, height, padding: { top: 0, bottom: 0, left: 0, right: 0 } };
-  };
   // [screen, width of one design unit, height of one]
   const screens: Array<[string, number, number, number, number]> = [
     ['a phone held upright', 375, 812, 375 / 750, 812 / 1334],
@@ -265,21 +268,7 @@ describe('the video list page', () => {
 });
 
 describe('the video page: share, back, full screen and save', () => {
-  const turn = (width: number, height: number) => {
-    (platform().systemUi as FakeSystemUi).media = { width, height, padding: { top: 0, bottom: 0, left: 0, right: 0 } };
-  };
-  const open = (props: Partial<Parameters<typeof AliyunVideoPlayPage>[0]> = {}) =>
-    renderWithStore(
-      <AliyunVideoPlayPage
-        video={Article.fromJson({ id: 1, video }).video!}
-        poster="http://cdn/p.png"
-        title="涤纶车间"
-        tags={[]}
-        idEncrypt="e1"
-        releaseDate=""
-        {...props}
-      />,
-    );
+  const open = (props: Partial<Parameters<typeof AliyunVideoPlayPage>[0]> = {}) => openVideo({ poster: 'http://cdn/p.png', ...props });
 
   it('shares the article web page with the poster to friends, and has no share button without WeChat', async () => {
     kit.store.dispatch(WxInstalledChange(true));
