@@ -154,8 +154,11 @@ describe('the article and topic pages', () => {
     expect(screen.getAllByText('丝途头条').length).toBeGreaterThan(0);
     await waitFor(() => expect(kit.platform.webView.views.flatMap((v) => v.loads.map((l) => l.url))).toContain(Address.newsDetailWebV2('e7')));
     const asked = kit.answer(NewsDao, 'articlesSearch', []);
+    kit.platform.systemUi.styles = [];
     await kit.open('/topicPage');
     expect(screen.getAllByText('往期话题').length).toBeGreaterThan(0);
+    // Its bar is transparent over white: the status bar's icons go dark.
+    await waitFor(() => expect(kit.platform.systemUi.styles.at(-1)?.content).toBe('dark'));
     await waitFor(() => expect(asked).toHaveBeenCalledWith(null, '话题', 1, expect.any(Number)));
   });
 

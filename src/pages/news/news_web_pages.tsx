@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { AppBar, LoadingWidget, Scaffold } from '@/base/base_page_state';
 import { palette, useBaseState } from '@/base/base_state';
 import { NotFoundWidget } from '@/components/not_found_widget';
@@ -14,6 +14,7 @@ import { appIconUrl } from '@/utils/picture_urls';
 import { getUrlWidthTraceId } from '@/utils/common_utils';
 import { ImageUtil } from '@/utils/image_util';
 import { WxUtils } from '@/utils/wx_utlils';
+import { setSystemUiDark } from '@/utils/style_utils';
 import { NewsTabPage } from './news_tab_page';
 import styles from './news.module.css';
 import { useAppSelector } from '@/store/app_state';
@@ -137,6 +138,8 @@ export function NewsPaperWebPage({ url, title }: { url: string; title?: string |
 /** The past topics ("/topicPage"): the topic articles. */
 export function TopicPage() {
   const { l10n } = useBaseState();
+  // The bar is transparent over the white page: the status bar's icons must be dark whatever the page below set.
+  useEffect(() => setSystemUiDark(), []);
   return (
     <Scaffold
       backgroundColor={colors.whiteColor}
