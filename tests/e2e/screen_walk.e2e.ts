@@ -246,6 +246,13 @@ const steps: Step[] = [
     },
   },
   {
+    screen: 'news_topics',
+    async go(w) {
+      await openBroadcastLink(w, '/topicPage');
+      await route(w.page, '/topicPage').getByTestId('article-1030').waitFor(visible);
+    },
+  },
+  {
     screen: 'not_found',
     async go(w) {
       await goHome(w);

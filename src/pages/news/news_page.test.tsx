@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { pageKit } from '@tests/support/page_kit';
+import { inLanguage, pageKit } from '@tests/support/page_kit';
 import { Config } from '@/constant/config';
 import { NewsTabChangeEvent } from '@/event/shell_tab_events';
 import { AppProviders } from '@/providers/app_providers';
@@ -159,6 +159,14 @@ describe('the article and topic pages', () => {
     expect(screen.getAllByText('往期话题').length).toBeGreaterThan(0);
     // Its bar is transparent over white: the status bar's icons go dark.
     await waitFor(() => expect(kit.platform.systemUi.styles.at(-1)?.content).toBe('dark'));
+    await waitFor(() => expect(asked).toHaveBeenCalledWith(null, '话题', 1, expect.any(Number)));
+  });
+
+  it('in English the topic page still asks for the articles of the type "话题"', async () => {
+    await inLanguage('en');
+    const asked = kit.answer(NewsDao, 'articlesSearch', []);
+    await kit.open('/topicPage');
+    expect(screen.getAllByText('Historic topics').length).toBeGreaterThan(0);
     await waitFor(() => expect(asked).toHaveBeenCalledWith(null, '话题', 1, expect.any(Number)));
   });
 

@@ -25,7 +25,6 @@ export const newsTexts = defineTexts(
     newsArticleTitle: '丝途头条',
     newsPaperTitle: '丝途晚报',
     newsTopicTitle: '往期话题',
-    newsTopicType: '话题',
     newsPaperFailed: '图片加载失败',
 
     // The channel editor.
@@ -64,7 +63,6 @@ export const newsTexts = defineTexts(
     newsArticleTitle: 'Fibrola Headlines',
     newsPaperTitle: '丝途晚报',
     newsTopicTitle: 'Historic topics',
-    newsTopicType: 'Topic',
     newsPaperFailed: 'The picture did not load',
 
     newsEditChannels: 'Edit channels',

@@ -21,6 +21,8 @@ import { useAppSelector } from '@/store/app_state';
 import { colors } from '@/base/palette';
 
 const PAPER_CONTENT_TYPE = '丝途晚报';
+/** The server's article type of the topics, a key rather than a text: the same in every language. */
+const TOPIC_TYPE = '话题';
 
 function ShareAction({ onTap }: { onTap: () => void }) {
   const { setWidth } = useBaseState();
@@ -144,7 +146,7 @@ export function TopicPage() {
     <Scaffold
       backgroundColor={colors.whiteColor}
       appBar={<AppBar title={l10n.newsTopicTitle} color={colors.textColor} backgroundColor="transparent" />}
-      body={<NewsTabPage type={l10n.newsTopicType} />}
+      body={<NewsTabPage type={TOPIC_TYPE} />}
     />
   );
 }
