@@ -211,6 +211,26 @@ describe('the hall filter header and the scroll direction', () => {
     expect(chevrons()).toEqual(['true', 'false']);
   });
 
+  it('"重置" loads page 1 once, under the loading view, without the choices it cleared', async () => {
+    kit.answer(AuctionDao, 'getProductFilterParams', { 品名: ['涤纶FDY', '锦纶DTY'], 数量: [] });
+    const list = kit.answer(AuctionDao, 'getProductList', [sale(1)]);
+    kit.answer(AuctionDao, 'biddingCartNum', 0);
+    await kit.open('/auction', { query: '品名:涤纶FDY|锦纶DTY;数量:5|null' });
+    await screen.findByTestId('hall-card');
+    const labels = () => screen.getAllByTestId('filter-tab').map((t) => t.textContent);
+    expect(labels()).toEqual(['涤纶FDY 锦纶DTY', '5']);
+    let answer: (v: AuctionProduct[]) => void = () => undefined;
+    list.mockClear();
+    list.mockImplementation(() => new Promise((r) => (answer = r)));
+    fireEvent.click(screen.getByTestId('sale-filter-reset'));
+    expect(await screen.findByTestId('loading-widget')).toBeTruthy();
+    await waitFor(() => expect(list).toHaveBeenCalled());
+    act(() => answer([sale(2)]));
+    await waitFor(() => expect(screen.getByTestId('hall-card').dataset['sale']).toBe('2'));
+    expect(list.mock.calls).toEqual([[null, null, 1, null]]);
+    expect(labels()).toEqual(['品名', '数量']);
+  });
+
   it('folds away as the list is read down and comes back only after a clear move towards the top', async () => {
     await openHall([sale(1)]);
     const list = screen.getByTestId('hall-list');

@@ -109,11 +109,19 @@ export function AuctionHall({
   };
 
   // New conditions (the row's or the drawer's confirm, a reset) or the page's ask load page 1 under the cover, the rows still shown.
-  const conditions = `${filterQuery ?? ''}|${keyword ?? ''}|${reloads}`;
+  // A reset loads page 1 under the loading view, once the page's cleared conditions are drawn: asked at the tap, the load would still carry the old ones.
+  const [resets, setResets] = useState(0);
+  const resetAsked = useRef(false);
+  const conditions = `${filterQuery ?? ''}|${keyword ?? ''}|${reloads}|${resets}`;
   const shownConditions = useRef(conditions);
   useEffect(() => {
     if (shownConditions.current === conditions) return;
     shownConditions.current = conditions;
+    if (resetAsked.current) {
+      resetAsked.current = false;
+      void sales.reload();
+      return;
+    }
     void refresh();
     // The conditions decide; refresh follows the latest render.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -181,7 +189,8 @@ export function AuctionHall({
   const reset = () => {
     setOpenKey(null);
     onReset();
-    void sales.reload();
+    resetAsked.current = true;
+    setResets((n) => n + 1);
   };
   const dropDown = () => {
     const group = openKey === null ? undefined : filterMap.get(openKey);
