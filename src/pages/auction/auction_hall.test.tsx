@@ -243,6 +243,8 @@ describe('the sale card', () => {
 
     kit.signIn('buyer');
     await openHall([sale(2, { productAndSkuId: 'p2', collect: true, userCollectId: 'c9' }), sale(3, { productAndSkuId: 'p3' })]);
+    // The visitor's hall is still below: the new one has drawn once both its cards are there.
+    await waitFor(() => expect([cardOf(2), cardOf(3)].every(Boolean)).toBe(true));
     const follow = (id: number) => within(cardOf(id)).getByTestId('hall-follow');
     const removed = kit.answer(UserDao, 'favoriteRemove', true);
     fireEvent.click(follow(2));
@@ -307,6 +309,18 @@ describe('the hall filter header and the scroll direction', () => {
     await waitFor(() => expect(screen.getByTestId('hall-card').dataset['sale']).toBe('2'));
     expect(list.mock.calls).toEqual([[null, null, 1, null]]);
     expect(labels()).toEqual(['品名', '数量']);
+  });
+
+  it("scrolling an open drop-down's options moves neither the head nor the filter row", async () => {
+    await openHall([sale(1)], 0, { 品名: Array.from({ length: 40 }, (_, i) => `涤纶${i}`), 数量: [] });
+    fireEvent.click(screen.getAllByTestId('filter-tab')[0]!);
+    const options = (await screen.findByTestId('hall-drop-down')).querySelector<HTMLElement>('[class*="panel"]')!;
+    Object.defineProperty(options, 'scrollTop', { configurable: true, value: 200 });
+    skew += 150;
+    fireEvent.scroll(options);
+    expect(screen.getByTestId('auction-head').dataset['factor']).toBe('0.00');
+    expect(screen.getByTestId('hall-filter-header').dataset['shown']).toBe('true');
+    expect(screen.getByTestId('hall-drop-down')).toBeTruthy();
   });
 
   it('folds away as the list is read down and comes back only after a clear move towards the top', async () => {

@@ -29,6 +29,10 @@ import styles from './auction_hall.module.css';
 /** What changed on a listed sale since it loaded: the card's marks and its cart line. */
 type SalePatch = SaleMarks & { offerCartId?: number | null };
 
+/** Marks what lies over the list like a pop-up window: its own scrolling is not the list's, and moves neither the page's head nor the filter row. */
+export const POP_UP = { 'data-pop-up': '' } as const;
+export const POP_UP_SELECTOR = '[data-pop-up]';
+
 export interface AuctionHallProps {
   /** How far the page's head has collapsed: the list starts below it and keeps room to scroll that far. */
   scrollOffset: number;
@@ -198,7 +202,7 @@ export function AuctionHall({
     const dismiss = () => setOpenKey(null);
     const kind = dropDownKind(openKey, group.list);
     return (
-      <div className={styles.dropDown} style={{ top: dropTop }} data-testid="hall-drop-down" data-kind={kind}>
+      <div className={styles.dropDown} style={{ top: dropTop }} data-testid="hall-drop-down" data-kind={kind} {...POP_UP}>
         {kind === 'range' ? (
           <FilterInterval
             key={openKey}

@@ -31,7 +31,7 @@ import {
   type FilterMap,
   type ScrollState,
 } from './auction_page_rules';
-import { AuctionHall } from './auction_hall';
+import { AuctionHall, POP_UP_SELECTOR } from './auction_hall';
 import { SaleFilterDrawer } from './sale_filter_drawer';
 import { DeliverySheet } from './delivery_sheet';
 import { MyBidsPage } from './my_bids_page';
@@ -182,7 +182,7 @@ export function AuctionPage({ index, query, auctionQuery }: { index?: number | n
     const tops = new WeakMap<EventTarget, number>();
     const onScroll = (e: Event) => {
       const target = e.target;
-      if (!(target instanceof HTMLElement)) return;
+      if (!(target instanceof HTMLElement) || target.closest(POP_UP_SELECTOR)) return;
       const top = target.scrollTop;
       // A scroller starts at the top: one that moves only sideways (status chips, a pager) never gets here.
       if ((tops.get(target) ?? 0) === top) return;
