@@ -32,6 +32,35 @@ async function openHallDrawer(page: Page, baseUrl: string) {
 
 const cases: E2eCase[] = [
   {
+    name: "scrolling the long option list of an open drop-down leaves the page's head open and the filter row shown",
+    timeoutMs: 60000,
+    async run({ page, baseUrl }) {
+      await startApp(page, baseUrl);
+      const hall = await openHall(page);
+      const item = hall.getByTestId('sale-filter-header').getByTestId('filter-tab').filter({ hasText: '纤度(dtex)' });
+      await item.click();
+      const drop = hall.locator('[data-testid="hall-drop-down"][data-kind="grouped"]');
+      await drop.waitFor(visible);
+      // Its first range unfolded, the options hold more than the drop-down shows.
+      await drop.locator('[class*="groupTitle"]').first().click();
+      const panel = drop.locator('[class*="panel"]');
+      await page.waitForFunction(() => {
+        const e = document.querySelector('[data-testid="hall-drop-down"] [class*="panel"]');
+        return e !== null && e.scrollHeight > e.clientHeight + 20;
+      });
+      const box = (await panel.boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.wheel(0, 300);
+      await page.waitForFunction(() => (document.querySelector('[data-testid="hall-drop-down"] [class*="panel"]')?.scrollTop ?? 0) > 0);
+      // The scroll's events have been handled and drawn two frames on.
+      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+      const factor = await hall.getByTestId('auction-head').getAttribute('data-factor');
+      const shown = await hall.getByTestId('hall-filter-header').getAttribute('data-shown');
+      if (factor !== '0.00' || shown !== 'true') throw new Error(`head ${factor}, filter row shown ${shown}`);
+      await drop.waitFor(visible);
+    },
+  },
+  {
     name: 'the sale hall pages through its 45 sales and its cards count down; a sale put into the bidding cart asks for the rules once, the badge follows the cart, and the same button takes the sale out again',
     timeoutMs: 120000,
     async run({ page, baseUrl, sandbox }) {

@@ -4,10 +4,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { inLanguage, pageKit } from '@tests/support/page_kit';
 import { LocalStorage } from '@/local/local_storage';
 import { AuctionDao } from '@/services/dao/auction_dao';
+import { ProductDao } from '@/services/dao/product_dao';
+import { UserDao } from '@/services/dao/user_dao';
 import { AuctionProduct } from '@/services/model/auction_product';
 import { MyBidInfo } from '@/services/model/my_bid_info';
 import { AGREE_AUCTION_KEY } from './components/auction_dialog';
 import { BidStatusTab } from '@/services/model/auction_choices';
+import { ShareData } from '@/services/model/share_data';
+import { WxInstalledChange } from '@/store/reducer/login_reducer';
+import { GetShareDataListSuccessAction } from '@/store/reducer/other_reducer';
+import { WxUtils } from '@/utils/wx_utlils';
 
 const kit = pageKit();
 
@@ -53,7 +59,7 @@ const openHall = async (sales: AuctionProduct[], count: number | null = 0, param
   const list = kit.answer(AuctionDao, 'getProductList', sales);
   kit.answer(AuctionDao, 'biddingCartNum', count);
   await kit.open('/auction');
-  if (sales.length > 0) await screen.findByTestId('hall-card');
+  if (sales.length > 0) await screen.findAllByTestId('hall-card');
   return list;
 };
 
@@ -201,6 +207,80 @@ describe('the hall filter row', () => {
   });
 });
 
+describe('the sale card', () => {
+  const cardOf = (id: number) => screen.getAllByTestId('hall-card').find((c) => c.dataset['sale'] === String(id))!;
+
+  it('in English keeps its one-text labels, and switches the reminder only when the server agreed', async () => {
+    await inLanguage('en');
+    kit.signIn('buyer');
+    await openHall([
+      sale(1, { offer: true, showTimes: '12', offerPriceTimes: 5, effectiveMaxOfferPrice: 1000.5 }),
+      sale(2, { startTime: at(60), endTime: at(120), remind: true }),
+    ]);
+    const running = within(cardOf(1));
+    expect(running.getByText('曾出价过')).toBeTruthy();
+    expect(running.getByTestId('hall-counters').textContent).toBe('View 12 Bid 5 times');
+    expect(running.getByTestId('hall-highest').textContent).toBe('当前最高出价 1000.5 元/吨');
+    expect([running.getByTestId('hall-cart').textContent, running.getByTestId('hall-buy').textContent]).toEqual(['加购', 'Buy']);
+    const remind = () => within(cardOf(2)).getByTestId('hall-remind');
+    expect(remind().textContent).toBe('Cancel an appointment');
+    const off = kit.answer(AuctionDao, 'unsubscribeAuction', false, true);
+    fireEvent.click(remind());
+    await waitFor(() => expect(off).toHaveBeenCalledWith(2));
+    expect(remind().textContent).toBe('Cancel an appointment');
+    pastTapInterval();
+    fireEvent.click(remind());
+    await waitFor(() => expect(remind().textContent).toBe('Appointment'));
+    expect(await screen.findByText('The cancellation is successful. After the activity starts, you will not receive any more reminders')).toBeTruthy();
+  });
+
+  it('asks a visitor to log in before a reminder; a favourite follows only an answer that is a record id', async () => {
+    await openHall([sale(1, { startTime: at(60), endTime: at(120) })]);
+    const on = kit.answer(AuctionDao, 'subscribeAuction', true);
+    fireEvent.click(within(cardOf(1)).getByTestId('hall-remind'));
+    await waitFor(() => expect(kit.paths().at(-1)).toBe('/login'));
+    expect(on).not.toHaveBeenCalled();
+
+    kit.signIn('buyer');
+    await openHall([sale(2, { productAndSkuId: 'p2', collect: true, userCollectId: 'c9' }), sale(3, { productAndSkuId: 'p3' })]);
+    // The visitor's hall is still below: the new one has drawn once both its cards are there.
+    await waitFor(() => expect([cardOf(2), cardOf(3)].every(Boolean)).toBe(true));
+    const follow = (id: number) => within(cardOf(id)).getByTestId('hall-follow');
+    const removed = kit.answer(UserDao, 'favoriteRemove', true);
+    fireEvent.click(follow(2));
+    await waitFor(() => expect(follow(2).textContent).toBe('收藏'));
+    expect(removed).toHaveBeenCalledWith('c9');
+    expect(await screen.findByText('取消关注成功')).toBeTruthy();
+    const created = kit.answer(ProductDao, 'productFavoriteCreate', 'net_work_error');
+    fireEvent.click(follow(3));
+    await waitFor(() => expect(created).toHaveBeenCalled());
+    expect(follow(3).textContent).toBe('收藏');
+    expect(screen.queryByText('关注商品成功，请到我的->我的收藏查看')).toBeNull();
+  });
+});
+
+describe("the sale page's head", () => {
+  it('offers sharing only with WeChat installed, and shares a copy of the template whose link carries the sale scope', async () => {
+    kit.answer(AuctionDao, 'getProductFilterParams', { 品名: ['涤纶FDY'] });
+    kit.answer(AuctionDao, 'getProductList', [sale(1)]);
+    kit.answer(AuctionDao, 'biddingCartNum', 0);
+    await kit.open('/auction', { auctionQuery: 'a=1' });
+    await screen.findByTestId('hall-card');
+    expect(screen.queryByTestId('auction-share')).toBeNull();
+    const template = { type: 14, title: '抢购', description: '好货', icon: 'i.png', url: 'http://h/s?x=1' };
+    kit.store.dispatch(GetShareDataListSuccessAction([ShareData.fromJson(template)]));
+    kit.store.dispatch(WxInstalledChange(true));
+    const share = vi.spyOn(WxUtils, 'shareWeChat').mockResolvedValue(undefined as never);
+    fireEvent.click(await screen.findByTestId('auction-share'));
+    fireEvent.click(await screen.findByText('分享给朋友'));
+    await waitFor(() => expect(share).toHaveBeenCalledTimes(1));
+    const [scene, sent, contentId, contentType] = share.mock.calls[0]!;
+    // The scope is one parameter of the link, its own "=" encoded.
+    expect([scene, sent.url, contentId, contentType]).toEqual(['session', 'http://h/s?x=1&auctionQuery=a%3D1', '0', '抢购大厅']);
+    expect(kit.store.getState().otherData.shareDataList).toEqual([expect.objectContaining({ url: 'http://h/s?x=1' })]);
+  });
+});
+
 describe('the hall filter header and the scroll direction', () => {
   it("marks an open group's chevron red before anything is chosen in it", async () => {
     await openHall([sale(1)]);
@@ -209,6 +289,38 @@ describe('the hall filter header and the scroll direction', () => {
     fireEvent.click(screen.getAllByTestId('filter-tab')[0]!);
     await screen.findByTestId('hall-drop-down');
     expect(chevrons()).toEqual(['true', 'false']);
+  });
+
+  it('"重置" loads page 1 once, under the loading view, without the choices it cleared', async () => {
+    kit.answer(AuctionDao, 'getProductFilterParams', { 品名: ['涤纶FDY', '锦纶DTY'], 数量: [] });
+    const list = kit.answer(AuctionDao, 'getProductList', [sale(1)]);
+    kit.answer(AuctionDao, 'biddingCartNum', 0);
+    await kit.open('/auction', { query: '品名:涤纶FDY|锦纶DTY;数量:5|null' });
+    await screen.findByTestId('hall-card');
+    const labels = () => screen.getAllByTestId('filter-tab').map((t) => t.textContent);
+    expect(labels()).toEqual(['涤纶FDY 锦纶DTY', '5']);
+    let answer: (v: AuctionProduct[]) => void = () => undefined;
+    list.mockClear();
+    list.mockImplementation(() => new Promise((r) => (answer = r)));
+    fireEvent.click(screen.getByTestId('sale-filter-reset'));
+    expect(await screen.findByTestId('loading-widget')).toBeTruthy();
+    await waitFor(() => expect(list).toHaveBeenCalled());
+    act(() => answer([sale(2)]));
+    await waitFor(() => expect(screen.getByTestId('hall-card').dataset['sale']).toBe('2'));
+    expect(list.mock.calls).toEqual([[null, null, 1, null]]);
+    expect(labels()).toEqual(['品名', '数量']);
+  });
+
+  it("scrolling an open drop-down's options moves neither the head nor the filter row", async () => {
+    await openHall([sale(1)], 0, { 品名: Array.from({ length: 40 }, (_, i) => `涤纶${i}`), 数量: [] });
+    fireEvent.click(screen.getAllByTestId('filter-tab')[0]!);
+    const options = (await screen.findByTestId('hall-drop-down')).querySelector<HTMLElement>('[class*="panel"]')!;
+    Object.defineProperty(options, 'scrollTop', { configurable: true, value: 200 });
+    skew += 150;
+    fireEvent.scroll(options);
+    expect(screen.getByTestId('auction-head').dataset['factor']).toBe('0.00');
+    expect(screen.getByTestId('hall-filter-header').dataset['shown']).toBe('true');
+    expect(screen.getByTestId('hall-drop-down')).toBeTruthy();
   });
 
   it('folds away as the list is read down and comes back only after a clear move towards the top', async () => {

@@ -29,6 +29,10 @@ import styles from './auction_hall.module.css';
 /** What changed on a listed sale since it loaded: the card's marks and its cart line. */
 type SalePatch = SaleMarks & { offerCartId?: number | null };
 
+/** Marks what lies over the list like a pop-up window: its own scrolling is not the list's, and moves neither the page's head nor the filter row. */
+export const POP_UP = { 'data-pop-up': '' } as const;
+export const POP_UP_SELECTOR = '[data-pop-up]';
+
 export interface AuctionHallProps {
   /** How far the page's head has collapsed: the list starts below it and keeps room to scroll that far. */
   scrollOffset: number;
@@ -109,11 +113,19 @@ export function AuctionHall({
   };
 
   // New conditions (the row's or the drawer's confirm, a reset) or the page's ask load page 1 under the cover, the rows still shown.
-  const conditions = `${filterQuery ?? ''}|${keyword ?? ''}|${reloads}`;
+  // A reset loads page 1 under the loading view, once the page's cleared conditions are drawn: asked at the tap, the load would still carry the old ones.
+  const [resets, setResets] = useState(0);
+  const resetAsked = useRef(false);
+  const conditions = `${filterQuery ?? ''}|${keyword ?? ''}|${reloads}|${resets}`;
   const shownConditions = useRef(conditions);
   useEffect(() => {
     if (shownConditions.current === conditions) return;
     shownConditions.current = conditions;
+    if (resetAsked.current) {
+      resetAsked.current = false;
+      void sales.reload();
+      return;
+    }
     void refresh();
     // The conditions decide; refresh follows the latest render.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -181,7 +193,8 @@ export function AuctionHall({
   const reset = () => {
     setOpenKey(null);
     onReset();
-    void sales.reload();
+    resetAsked.current = true;
+    setResets((n) => n + 1);
   };
   const dropDown = () => {
     const group = openKey === null ? undefined : filterMap.get(openKey);
@@ -189,7 +202,7 @@ export function AuctionHall({
     const dismiss = () => setOpenKey(null);
     const kind = dropDownKind(openKey, group.list);
     return (
-      <div className={styles.dropDown} style={{ top: dropTop }} data-testid="hall-drop-down" data-kind={kind}>
+      <div className={styles.dropDown} style={{ top: dropTop }} data-testid="hall-drop-down" data-kind={kind} {...POP_UP}>
         {kind === 'range' ? (
           <FilterInterval
             key={openKey}

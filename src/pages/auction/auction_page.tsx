@@ -31,7 +31,7 @@ import {
   type FilterMap,
   type ScrollState,
 } from './auction_page_rules';
-import { AuctionHall } from './auction_hall';
+import { AuctionHall, POP_UP_SELECTOR } from './auction_hall';
 import { SaleFilterDrawer } from './sale_filter_drawer';
 import { DeliverySheet } from './delivery_sheet';
 import { MyBidsPage } from './my_bids_page';
@@ -68,7 +68,9 @@ export function AuctionPage({ index, query, auctionQuery }: { index?: number | n
   const [showFilter, setShowFilter] = useState(false);
   const [drawer, setDrawer] = useState<{ opening: number } | null>(null);
   const [applied, setApplied] = useState<{ map: FilterMap; keyword: string | null } | null>(null);
-  const [scroll, setScroll] = useState<ScrollState>(initialScrollState);
+  // The tracking is kept apart from what it shows: the page is drawn again only when the head moves or the direction settles.
+  const tracking = useRef<ScrollState>(initialScrollState);
+  const [scroll, setScroll] = useState<Pick<ScrollState, 'scrollOffset' | 'scrollUp'>>(initialScrollState);
   // The won bids whose delivery is being chosen, while the sheet is open; each opening is a new sheet.
   const [delivery, setDelivery] = useState<{ bids: MyBidInfo[]; opening: number } | null>(null);
   const openDelivery = useCallback((bids: MyBidInfo[]) => setDelivery((d) => ({ bids, opening: (d?.opening ?? 0) + 1 })), []);
@@ -182,12 +184,16 @@ export function AuctionPage({ index, query, auctionQuery }: { index?: number | n
     const tops = new WeakMap<EventTarget, number>();
     const onScroll = (e: Event) => {
       const target = e.target;
-      if (!(target instanceof HTMLElement)) return;
+      if (!(target instanceof HTMLElement) || target.closest(POP_UP_SELECTOR)) return;
       const top = target.scrollTop;
       // A scroller starts at the top: one that moves only sideways (status chips, a pager) never gets here.
       if ((tops.get(target) ?? 0) === top) return;
       tops.set(target, top);
-      setScroll((s) => trackScroll(s, top, 0, maxExtent, Date.now()));
+      const next = trackScroll(tracking.current, top, 0, maxExtent, Date.now());
+      tracking.current = next;
+      setScroll((s) =>
+        s.scrollOffset === next.scrollOffset && s.scrollUp === next.scrollUp ? s : { scrollOffset: next.scrollOffset, scrollUp: next.scrollUp },
+      );
     };
     body.addEventListener('scroll', onScroll, { capture: true, passive: true });
     return () => body.removeEventListener('scroll', onScroll, { capture: true });

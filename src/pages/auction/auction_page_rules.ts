@@ -117,8 +117,8 @@ export const DIRECTION_INTERVAL_MS = 100;
  * The head and the direction after one vertical scroll of the body to `pixels`
  * (above `minExtent` by what was scrolled): the direction settles at most once
  * per 100 ms and only after 20 px of movement, so jitter changes nothing; the
- * head collapses by the scrolled distance up to `maxExtent`. The same state
- * comes back when nothing changed.
+ * head collapses by the scrolled distance up to `maxExtent`. Of the state only
+ * `scrollOffset` and `scrollUp` are shown; the rest is the tracking's own.
  */
 export function trackScroll(state: ScrollState, pixels: number, minExtent: number, maxExtent: number, now: number): ScrollState {
   let next = state;

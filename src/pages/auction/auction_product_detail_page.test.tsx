@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
-import { act, fireEvent, renderHook, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, renderHook, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { inLanguage, pageKit } from '@tests/support/page_kit';
 import { Application } from '@/application';
+import { Address } from '@/services/address';
 import { LocalStorage } from '@/local/local_storage';
 import { AuctionDao } from '@/services/dao/auction_dao';
 import { CompanyDao } from '@/services/dao/company_dao';
@@ -130,6 +131,28 @@ describe('the sale detail', () => {
     fireEvent.click(screen.getByText('不同意'));
     await waitFor(() => expect(screen.queryByTestId('auction-dialog')).toBeNull());
     expect(await LocalStorage.get(AGREE_AUCTION_KEY)).toBeNull();
+  });
+
+  it('opens the rules page over the consent, which waits under it; a mark ticked twice is off again', async () => {
+    kit.answer(AuctionDao, 'getProductDetail', sale());
+    await kit.open('/auctionProductDetail', { id: '9101' });
+    fireEvent.click(await screen.findByTestId('auction-bid'));
+    await screen.findByTestId('auction-dialog');
+    const mark = () => screen.getByTestId('auction-agree-mark');
+    fireEvent.click(mark());
+    fireEvent.click(mark());
+    fireEvent.click(screen.getByText('同意'));
+    expect(await screen.findByText('请先阅读抢购规则')).toBeTruthy();
+    const open = vi.spyOn(NavigatorUtils, 'openPageWithExternalLinks');
+    fireEvent.click(screen.getByTestId('auction-rules-link'));
+    await waitFor(() => expect(kit.paths()).toEqual(['/auctionProductDetail', '/webView']));
+    expect(open).toHaveBeenCalledWith('抢购大厅', Address.auctionRulesH5());
+    NavigatorUtils.pop();
+    await waitFor(() => expect(kit.paths()).toEqual(['/auctionProductDetail']));
+    fireEvent.click(mark());
+    fireEvent.click(screen.getByText('同意'));
+    await waitFor(() => expect(screen.queryByTestId('auction-dialog')).toBeNull());
+    expect(await LocalStorage.get(AGREE_AUCTION_KEY)).toBe('true');
   });
 
   it('pays an open deposit at the cashier desk with the offer id, and reloads only for a payment of its own offer', async () => {
@@ -300,6 +323,48 @@ describe('the bid sheet', () => {
     }
     fireEvent.click(await screen.findByText('确认'));
     await waitFor(() => expect(offer).toHaveBeenCalledWith(9101, sent, 1000, 'c-buyer-1'));
+    await waitFor(() => expect(screen.queryByTestId('offer-sheet')).toBeNull());
+  });
+
+  it('raising an own bid keeps its company and quantity and refuses its last price', async () => {
+    logIn();
+    kit.answer(CompanyDao, 'buyersForOrder', [Company.fromJson({ companyId: 'c-buyer-1', name: '苏州锦程纺织有限公司' })]);
+    kit.answer(
+      AuctionDao,
+      'getProductDetail',
+      sale({ mineOffer: { id: 7, offerPrice: 1100, offerNum: 2, offerCompanyId: 'c-x', offerCompanyName: '甲公司', lastOfferTimes: 2 } }),
+    );
+    kit.answer(AuctionDao, 'getAuctionMaxOfferPrice', null);
+    const offer = kit.answer(AuctionDao, 'auctionOffer', { kind: 'placed' });
+    await kit.open('/auctionProductDetail', { id: '9101' });
+    await openSheet();
+    const company = screen.getByTestId('offer-company');
+    // The company shows without the picker's arrow, and a tap opens nothing.
+    expect([company.textContent, company.querySelector('svg')]).toEqual(['甲公司', null]);
+    fireEvent.click(company);
+    const quantity = screen.getByTestId('offer-quantity-row').querySelector('input')!;
+    expect([quantity.value, quantity.disabled || quantity.readOnly]).toEqual(['2', true]);
+    fireEvent.click(screen.getByTestId('offer-submit'));
+    expect(await screen.findByText('最新报价必须大于上次报价')).toBeTruthy();
+    expect(offer).not.toHaveBeenCalled();
+    expect(kit.paths()).toEqual(['/auctionProductDetail']);
+    await closeSheet();
+  });
+
+  it('a code 300 with a message shows it as a notice, then closes the sheet', async () => {
+    logIn();
+    kit.answer(CompanyDao, 'buyersForOrder', [Company.fromJson({ companyId: 'c-buyer-1', name: '苏州锦程纺织有限公司' })]);
+    kit.answer(AuctionDao, 'getProductDetail', sale());
+    kit.answer(AuctionDao, 'getAuctionMaxOfferPrice', null);
+    kit.answer(AuctionDao, 'auctionOffer', { kind: 'notice', message: '报价已转人工审核' });
+    await kit.open('/auctionProductDetail', { id: '9101' });
+    await openSheet();
+    fireEvent.click(screen.getByTestId('offer-submit'));
+    fireEvent.click(await screen.findByText('确认'));
+    const notice = (await screen.findByText('报价已转人工审核')).closest('.adm-dialog') as HTMLElement;
+    expect(within(notice).getByText('提示')).toBeTruthy();
+    expect(screen.getByTestId('offer-sheet')).toBeTruthy();
+    fireEvent.click(within(notice).getByText('确定'));
     await waitFor(() => expect(screen.queryByTestId('offer-sheet')).toBeNull());
   });
 

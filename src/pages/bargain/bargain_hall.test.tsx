@@ -119,6 +119,31 @@ describe('the bargain hall', () => {
     expect((await screen.findByTestId('bargain-button')).textContent).toBe('我的砍价');
   });
 
+  it('before the start a tap does nothing, not even the login; once started, a visitor is sent to the login and nothing is created', async () => {
+    const products = kit.answer(
+      BargainDao,
+      'getBargainProducts',
+      [product(1, { operationActivityTimeToStartInSeconds: 60, operationActivityCountDownSeconds: 600 })],
+      [product(1, { operationActivityCountDownSeconds: 600 })],
+    );
+    kit.answer(BargainDao, 'getBargainList', []);
+    const create = kit.answer(BargainDao, 'createBargain', 5001);
+    const login = vi.spyOn(NavigatorUtils, 'goLogin');
+    await kit.open('/bargainHall', { activityId: '31' });
+    const button = () => within(screen.getByTestId('bargain-product')).getByTestId('bargain-button');
+    await waitFor(() => expect(button().textContent).toBe('即将开始'));
+    // The login gate would be asked at once, within the tap.
+    fireEvent.click(button());
+    expect(login).not.toHaveBeenCalled();
+
+    await kit.open('/bargainHall', { activityId: '31' });
+    await waitFor(() => expect(products).toHaveBeenCalledTimes(2));
+    const started = await screen.findByText('发起砍价');
+    fireEvent.click(started);
+    await waitFor(() => expect(kit.paths().at(-1)).toBe('/login'));
+    expect(create).not.toHaveBeenCalled();
+  });
+
   it('a bargain whose answer was lost is looked for on the product: found, its page opens and nothing is sent again', async () => {
     kit.signIn('buyer');
     const running = { operationActivityCountDownSeconds: 600 };
