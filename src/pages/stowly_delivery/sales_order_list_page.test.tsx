@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { inLanguage, pageKit, tapText } from '@tests/support/page_kit';
+import { keepListEndInView } from '@tests/support/windowed_layout';
 import { datePickerSheet } from '@/components/date_picker_sheet';
 import { StwDao } from '@/services/dao/stw_dao';
 import { Failure } from '@/services/failure';
@@ -11,20 +12,7 @@ import { StwOrder } from '@/services/model/stw/stw_order';
 import { StwStatusOption } from '@/services/model/stw/stw_status_option';
 import { orderTone, progressTone, receivables, salesOrderBody } from './sales_order_rules';
 
-// jsdom lays nothing out: every element counts as placed and the list's end as in view.
-const offsetParent = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetParent');
-beforeAll(() => {
-  Object.defineProperty(HTMLElement.prototype, 'offsetParent', {
-    configurable: true,
-    get() {
-      return (this as HTMLElement).parentElement;
-    },
-  });
-});
-afterAll(() => {
-  if (offsetParent) Object.defineProperty(HTMLElement.prototype, 'offsetParent', offsetParent);
-});
-
+keepListEndInView();
 const kit = pageKit({ fromShell: true });
 beforeEach(() => kit.signIn('warehouseClerk', { authorities: ['SAAS_REPORT'] }));
 

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { inLanguage, kitUser, pageKit, tapText } from '@tests/support/page_kit';
+import { keepListEndInView } from '@tests/support/windowed_layout';
 import { StwDao } from '@/services/dao/stw_dao';
 import { Failure } from '@/services/failure';
 import { GoodsOutOperation } from '@/services/model/stw/goods_out_operation';
@@ -11,20 +12,7 @@ import { StwUser } from '@/services/model/stw/stw_user';
 import { UnitGroup } from '@/services/model/stw/unit_group';
 import { _dateToTimestamp, _formatDateTime, _statusColor, _summaryUnits, monthToDate, unitListOf } from './goods_out_rules';
 
-// jsdom lays nothing out: every element counts as placed and the list's end as in view.
-const offsetParent = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetParent');
-beforeAll(() => {
-  Object.defineProperty(HTMLElement.prototype, 'offsetParent', {
-    configurable: true,
-    get() {
-      return (this as HTMLElement).parentElement;
-    },
-  });
-});
-afterAll(() => {
-  if (offsetParent) Object.defineProperty(HTMLElement.prototype, 'offsetParent', offsetParent);
-});
-
+keepListEndInView();
 const kit = pageKit({ fromShell: true });
 beforeEach(() => kit.signIn('warehouseClerk', { authorities: ['DRAW_MATERIAL_OUT'] }));
 
