@@ -223,4 +223,22 @@ describe('the picker pages: texts, empty levels and going back', () => {
     expect(screen.queryByText('Retry')).toBeNull();
     expect(screen.queryByTestId('role-confirm')).toBeNull();
   });
+
+  it.each([
+    ['/selectRole', '/selectRole?id=1', '管理员'],
+    ['/selectPartment', '/selectPartment?id=110&selectedId=110', '生产部'],
+  ])('%s left by the back button answers nothing', async (path, route, shown) => {
+    await openBelow();
+    kit.answer(CompanyDao, 'getRoles', [Role.fromJson({ id: 1, roleName: '管理员' })]);
+    kit.answer(CompanyDao, 'getAllDepartmentTree', tree);
+    const result = kit.push(route);
+    await screen.findByText(shown);
+    const back = document.querySelector(`section[data-route^="${path}"] .adm-nav-bar-back`)!;
+    // The app-wide tap interval may still hold the window of a tap before.
+    await waitFor(() => {
+      if (kit.paths().length > 1) fireEvent.click(back);
+      expect(kit.paths()).toEqual(['/myAddressBook']);
+    });
+    expect(await result).toBeUndefined();
+  });
 });
