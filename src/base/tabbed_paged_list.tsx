@@ -286,6 +286,8 @@ function TabPanel({
 }
 
 export interface TabListOptions<T> extends PagedListOptions<T> {
+  /** When the user pulls the list down, awaited before the list reads its first page (what the page above the list shows of the same data). */
+  beforeRefresh?(): Promise<unknown>;
   /** After the user pulled the list down (a report, the tabs' counts). */
   onRefresh?(): void;
   /** After the list loaded more as the user scrolled to its end. */
@@ -312,7 +314,7 @@ export interface TabList<T> extends PagedList<T> {
  * The paged list of one tab of a `TabbedPagedList` (outside one, a paged list
  * with ticks): it reloads on the tabbed list's events and keeps the tab's ticks.
  */
-export function useTabList<T>({ onRefresh, onLoadMore, rowKey, ...options }: TabListOptions<T>): TabList<T> {
+export function useTabList<T>({ beforeRefresh, onRefresh, onLoadMore, rowKey, ...options }: TabListOptions<T>): TabList<T> {
   const panel = useContext(PanelContext);
   const active = panel?.active ?? true;
   const reloads = panel?.reloads ?? 0;
@@ -331,6 +333,8 @@ export function useTabList<T>({ onRefresh, onLoadMore, rowKey, ...options }: Tab
   const source: ListSource<T> = {
     ...list,
     onRefresh: async () => {
+      // What it reads is the page's own: however it ends, the list reads its page after it.
+      await beforeRefresh?.().catch(() => undefined);
       const loaded = await list.onRefresh();
       onRefresh?.();
       return loaded;

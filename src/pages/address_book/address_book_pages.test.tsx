@@ -166,3 +166,123 @@ describe('the contact searches', () => {
     expect(asked).toHaveBeenCalledWith('c-1', '刘');
   });
 });
+
+describe('the address book and the staff list: head, order and rows', () => {
+  it.each([
+    ['zh', '通讯录', '查找朋友', '新的好友申请', '我的企业'],
+    ['en', 'Address book', 'Find friends', 'New friends', 'My company'],
+  ] as const)(
+    'in %s the head reads its texts; the search opens with a fade and the friend requests plainly, both under 我的通讯录',
+    async (lang, title, hint, friends, companies) => {
+      await inLanguage(lang);
+      kit.signIn('seller');
+      kit.answer(ChatDao, 'searchAddressBooks', book({ bizType: 1, bizId: 'c-1', name: '明达化纤' }));
+      await kit.open('/myAddressBook');
+      await screen.findByText('明达化纤');
+      expect(document.querySelector('.adm-nav-bar-title')!.textContent).toBe(title);
+      expect(headers()).toEqual([companies]);
+      const opened = vi.spyOn(NavigatorUtils, 'openPage').mockResolvedValue(null);
+      fireEvent.click(screen.getByText(hint));
+      fireEvent.click(screen.getByText(friends));
+      expect(opened.mock.calls.map((c) => [c[0], c[1], c[2]?.transition])).toEqual([
+        ['我的通讯录', '/myContactsSearch', 'fadeIn'],
+        ['我的通讯录', '/friendRequestList', undefined],
+      ]);
+    },
+  );
+
+  it('orders by the pinyin with its blanks, files names without a letter under "#", shows a company without its default company, and a third kind of entry opens nothing', async () => {
+    kit.signIn('seller');
+    kit.answer(
+      ChatDao,
+      'searchAddressBooks',
+      book(
+        { bizType: 2, bizId: 'u-1', name: 'Chena' },
+        // "chen hong": the blank sorts before any letter.
+        { bizType: 2, bizId: 'u-2', name: '陈红' },
+        { bizType: 2, bizId: 'u-3', name: 'abc' },
+        { bizType: 2, bizId: 'u-4', name: '阿' },
+        { bizType: 2, bizId: 'u-5', name: '@x' },
+        { bizType: 2, bizId: 'u-6', name: '' },
+        { bizType: 3, bizId: 'x-1', name: 'zz' },
+        { bizType: 1, bizId: 'c-1', name: '明达化纤', defaultCompanyName: '明达集团' },
+      ),
+    );
+    await kit.open('/myAddressBook');
+    await screen.findByText('Chena');
+    expect(headers()).toEqual(['我的企业', '#', 'A', 'C', 'Z']);
+    expect(letters()).toEqual(['#', 'A', 'C', 'Z']);
+    expect(shown(screen.getAllByTestId('address-book-item'))).toEqual(['明达化纤', '', '@x', '阿', 'abc', '陈红', 'Chena', 'zz']);
+    const opened = vi.spyOn(NavigatorUtils, 'openPage').mockResolvedValue(null);
+    fireEvent.click(screen.getByText('zz'));
+    expect(opened).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [
+      'with the company name',
+      { id: 'c-1', name: '明达化纤' },
+      '明达化纤',
+      '企业通讯录/明达化纤',
+      '/businessContactsSearch?id=c-1&name=%E6%98%8E%E8%BE%BE%E5%8C%96%E7%BA%A4',
+    ],
+    ['without it', { id: 'c-1' }, '', '企业通讯录', '/businessContactsSearch?id=c-1'],
+  ])('the staff list %s: its title, "#" first, no line under the last row, and the search under its reference', async (_, params, title, reference, path) => {
+    kit.signIn('seller');
+    kit.answer(CompanyDao, 'searchCompanyUsers', staff({ name: 'bob' }, { name: '9号' }, { name: '阿' }));
+    await kit.open('/businessContacts', params);
+    await screen.findByText('bob');
+    expect(document.querySelector('.adm-nav-bar-title')!.textContent).toBe(title);
+    expect(headers()).toEqual(['#', 'A', 'B']);
+    const rows = screen.getAllByTestId('business-contacts-item');
+    expect(shown(rows)).toEqual(['9号', '阿', 'bob']);
+    expect(rows.map((r) => r.querySelector('[class*="lined"]') !== null)).toEqual([true, true, false]);
+    const opened = vi.spyOn(NavigatorUtils, 'openPage').mockResolvedValue(null);
+    fireEvent.click(screen.getByText('查找朋友'));
+    expect(opened.mock.calls.map((c) => [c[0], c[1], c[2]?.transition])).toEqual([[reference, path, 'fadeIn']]);
+  });
+});
+
+describe('the contact searches: opening and the keyboard', () => {
+  it.each([
+    ['zh', '通讯录', '请输入关键字搜索', '搜索'],
+    ['en', 'Address book', 'Search orders', 'Search'],
+  ] as const)(
+    'in %s open focused without asking; the search key sends the text typed, and an answer without a list keeps the results',
+    async (lang, title, hint, action) => {
+      await inLanguage(lang);
+      kit.signIn('seller');
+      const asked = kit.answer(ChatDao, 'searchAddressBooks', book({ bizType: 2, name: '黄河' }), null);
+      await kit.open('/myContactsSearch');
+      expect(document.querySelector('.adm-nav-bar-title')!.textContent).toBe(title);
+      const field = screen.getByRole('searchbox') as HTMLInputElement;
+      expect(field.placeholder).toBe(hint);
+      expect(document.activeElement).toBe(field);
+      expect(screen.getByTestId('contacts-search-action').textContent).toBe(action);
+      expect(asked).not.toHaveBeenCalled();
+      fireEvent.change(field, { target: { value: ' 黄' } });
+      fireEvent.keyDown(field, { key: 'Enter' });
+      await screen.findByText('黄河');
+      expect(asked).toHaveBeenLastCalledWith(' 黄');
+      fireEvent.click(screen.getByTestId('contacts-search-action'));
+      await waitFor(() => expect(asked).toHaveBeenCalledTimes(2));
+      await waitFor(() => expect(screen.queryByTestId('loading-widget')).toBeNull());
+      expect(screen.getByText('黄河')).toBeTruthy();
+    },
+  );
+
+  it("the staff search shows the company's name as title, and its error view's retry sends nothing", async () => {
+    kit.signIn('seller');
+    const asked = kit.answer(CompanyDao, 'searchCompanyUsers', Failure.noAnswer(), staff({ name: '刘洋' }));
+    await kit.open('/businessContactsSearch', { id: 'c-1', name: '明达化纤' });
+    expect(document.querySelector('.adm-nav-bar-title')!.textContent).toBe('明达化纤');
+    fireEvent.click(screen.getByTestId('contacts-search-action'));
+    fireEvent.click(await screen.findByText('重试'));
+    fireEvent.click(screen.getByTestId('contacts-search-action'));
+    await screen.findByText('刘洋');
+    expect(asked.mock.calls).toEqual([
+      ['c-1', ''],
+      ['c-1', ''],
+    ]);
+  });
+});

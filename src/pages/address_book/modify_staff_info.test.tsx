@@ -1,14 +1,15 @@
 // @vitest-environment jsdom
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { deferred } from '@tests/support/deferred';
-import { pageKit } from '@tests/support/page_kit';
+import { inLanguage, pageKit } from '@tests/support/page_kit';
 import { ChatDao } from '@/services/dao/chat_dao';
 import { CompanyDao } from '@/services/dao/company_dao';
 import { UserDao } from '@/services/dao/user_dao';
 import { Failure } from '@/services/failure';
 import { Department } from '@/services/model/company/department';
 import { Role } from '@/services/model/company/role';
+import { NavigatorUtils } from '@/utils/navigator_utils';
 import { AggregateUserInfo } from '@/services/model/user/aggregate_user_info';
 import { _getPartment, distinctIds, rowSegments } from './modify_staff_info';
 
@@ -131,5 +132,75 @@ describe('staff editing', () => {
     kit.answer(CompanyDao, 'getRoles', Failure.noAnswer());
     kit.push('/modifyStaffInfo?id=org-2');
     expect(await screen.findByText('重试')).toBeTruthy();
+  });
+});
+
+describe('staff editing: texts, the pages it opens and a tree without departments', () => {
+  it.each([
+    ['zh', ['修改用户信息', '姓名', '修改', '手机号码', '部门', '角色', '管理员', '设置为企业系统管理员', '确定', '移除'], '请选择'],
+    [
+      'en',
+      ['Modify user information', 'Name', 'Modify', 'Phone', 'Department', 'Role', 'Administrator', 'Set as company administrator', 'Confirm', 'Remove'],
+      'Select',
+    ],
+  ] as const)('in %s reads its texts', async (lang, texts, select) => {
+    await inLanguage(lang);
+    await openMember({ id: 'org-1', name: '陈晨', mobile: '13600001111', departments: [{ id: 111 }], roles: [] });
+    await screen.findByText('陈晨');
+    for (const text of texts) expect(screen.getAllByText(text, { exact: true }).length, text).toBeGreaterThan(0);
+    expect(screen.getByTestId('staff-roles').textContent).toBe(select);
+  });
+
+  it('takes the edited name, a picked department and an empty role list, ignores a picker left without an answer, and saves them', async () => {
+    const { saved, result } = await openMember({ id: 'org-1', name: '陈晨', departments: [{ id: 111 }, { id: 100 }], roles: [{ id: 2 }, { id: 9 }] });
+    await screen.findByText('陈晨');
+    // A role the company no longer has shows an empty name.
+    expect(screen.getByTestId('staff-roles').textContent).toBe('业务员，');
+    const opened = vi.spyOn(NavigatorUtils, 'openPage');
+    opened.mockResolvedValueOnce('陈晨晨');
+    fireEvent.click(screen.getByTestId('staff-name-edit'));
+    await screen.findByText('陈晨晨');
+    opened.mockResolvedValueOnce(120);
+    fireEvent.click(screen.getAllByTestId('staff-department')[0]!);
+    await waitFor(() => expect(screen.getAllByTestId('staff-department').map((r) => r.textContent)).toEqual(['明达质检部', '明达']));
+    opened.mockResolvedValueOnce(null);
+    fireEvent.click(screen.getAllByTestId('staff-department')[1]!);
+    opened.mockResolvedValueOnce('no list');
+    fireEvent.click(screen.getByTestId('staff-roles'));
+    await waitFor(() => expect(opened).toHaveBeenCalledTimes(4));
+    opened.mockResolvedValueOnce([]);
+    fireEvent.click(screen.getByTestId('staff-roles'));
+    await waitFor(() => expect(screen.getByTestId('staff-roles').textContent).toBe('请选择'));
+    expect(opened.mock.calls.map((c) => [c[0], decodeURIComponent(c[1])])).toEqual([
+      ['申请加入企业', '/personalInformationModify?type=mofidyUserName&content=陈晨'],
+      ['申请加入企业', '/selectPartment?id=111&parentId=100/110&selectedId=111,100'],
+      // The root's row has no chain of parents.
+      ['申请加入企业', '/selectPartment?id=100&selectedId=120,100'],
+      ['申请加入企业', '/selectRole?id=2,9'],
+      ['申请加入企业', '/selectRole?id=2,9'],
+    ]);
+    await tapUntil('staff-confirm', () => saved.mock.calls.length > 0);
+    expect(saved).toHaveBeenCalledWith('org-1', '陈晨晨', [120, 100], [], false);
+    expect(await result).toBe(true);
+  });
+
+  it('a retry runs all three loads again; with an empty tree the add control adds nothing and the held departments are saved', async () => {
+    kit.signIn('seller');
+    const member = kit.answer(UserDao, 'getAggregateInfo', AggregateUserInfo.fromJson({ id: 'org-1', name: '陈晨', departments: [{ id: 5 }] }));
+    const tree = kit.answer(CompanyDao, 'getAllDepartmentTree', Failure.noAnswer(), []);
+    const roleList = kit.answer(CompanyDao, 'getRoles', []);
+    const saved = kit.answer(CompanyDao, 'saveOrgUser', true);
+    kit.answer(ChatDao, 'searchAddressBooks', []);
+    await kit.open('/myAddressBook');
+    void kit.push('/modifyStaffInfo?id=org-1');
+    fireEvent.click(await screen.findByText('重试'));
+    await screen.findByText('陈晨');
+    expect([member.mock.calls.length, tree.mock.calls.length, roleList.mock.calls.length]).toEqual([2, 2, 2]);
+    // Without the company's roles the role section shows its title alone.
+    expect(screen.queryByTestId('staff-roles')).toBeNull();
+    fireEvent.click(screen.getByTestId('staff-department-add'));
+    expect(screen.queryAllByTestId('staff-department')).toHaveLength(0);
+    await tapUntil('staff-confirm', () => saved.mock.calls.length > 0);
+    expect(saved).toHaveBeenCalledWith('org-1', '陈晨', [5], [], false);
   });
 });

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { pageKit } from '@tests/support/page_kit';
+import { inLanguage, pageKit } from '@tests/support/page_kit';
+import { Failure } from '@/services/failure';
 import { propsOf } from '@tests/support/route_props';
 import { selectPartmentHandler } from './address_book_route_pages';
 import { ChatDao } from '@/services/dao/chat_dao';
@@ -147,5 +148,97 @@ describe('the picker pages', () => {
     const none = kit.push<number[]>('/selectRole');
     await screen.findByText('业务员');
     expect(await tapUntilClosed('role-confirm', none)).toEqual([]);
+  });
+});
+
+describe('the picker pages: texts, empty levels and going back', () => {
+  const openBelow = async () => {
+    kit.signIn('seller');
+    kit.answer(ChatDao, 'searchAddressBooks', []);
+    await kit.open('/myAddressBook');
+    await screen.findByTestId('address-book-new-friends');
+  };
+  const title = () => Array.from(document.querySelectorAll('.adm-nav-bar-title')).at(-1)!.textContent;
+  const chosen = () => screen.getAllByTestId('department-row').map((r) => r.dataset['chosen']);
+
+  it.each([
+    ['zh', '选择部门', '确定', '请选择部门'],
+    ['en', 'Select Department', 'Confirm', 'Please select Department'],
+  ] as const)(
+    'in %s a choice tapped again is dropped and 确定 asks for one; a choice survives a level entered; a leaf has no arrow',
+    async (lang, heading, confirm, askForOne) => {
+      await inLanguage(lang);
+      await openBelow();
+      kit.answer(CompanyDao, 'getAllDepartmentTree', tree);
+      void kit.push('/selectPartment?id=111&parentId=100%2F110&selectedId=111%2C120');
+      await screen.findByText('一车间');
+      expect(title()).toBe(heading);
+      expect(screen.getByTestId('department-confirm').textContent).toBe(confirm);
+      fireEvent.click(screen.getByText('一车间'));
+      expect(chosen()).toEqual(['false', 'false']);
+      await waitFor(() => {
+        if (kit.ui.toasts.length === 0) fireEvent.click(screen.getByTestId('department-confirm'));
+        expect(kit.ui.toasts).toEqual([askForOne]);
+      });
+      fireEvent.click(screen.getAllByTestId('department-crumb')[0]!);
+      await screen.findByText('质检部');
+      expect(screen.getAllByTestId('department-row').map((r) => r.querySelector('[data-testid="department-enter"]') !== null)).toEqual([true, false, true]);
+      fireEvent.click(screen.getByText('质检部'));
+      fireEvent.click(screen.getAllByTestId('department-enter')[0]!);
+      await screen.findByText('二车间');
+      fireEvent.click(screen.getAllByTestId('department-crumb')[0]!);
+      await screen.findByText('质检部');
+      expect(chosen()).toEqual(['false', 'true', 'false']);
+    },
+  );
+
+  it.each([
+    ['an empty tree', null, '/selectPartment', '暂无内容'],
+    ['a root without departments', Department.fromJson({ id: 100, name: '明达化纤', nodes: [] }), '/selectPartment?id=100', '暂无部门信息'],
+  ])('%s shows its not-found text and no 确定', async (_, answer, path, text) => {
+    await openBelow();
+    kit.answer(CompanyDao, 'getAllDepartmentTree', answer);
+    void kit.push(path);
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.queryByTestId('department-confirm')).toBeNull();
+  });
+
+  it('in English the role picker reads its texts; a failed load retries; without roles there is no 确定', async () => {
+    await inLanguage('en');
+    await openBelow();
+    const roles = kit.answer(CompanyDao, 'getRoles', [Role.fromJson({ id: 1, roleName: '管理员' })], Failure.noAnswer(), []);
+    const result = kit.push('/selectRole?id=1');
+    await screen.findByText('管理员');
+    expect(title()).toBe('Choose roles');
+    expect(screen.getByTestId('role-confirm').textContent).toBe('Confirm');
+    expect(await tapUntilClosed('role-confirm', result)).toEqual([1]);
+    await waitFor(() => expect(screen.queryAllByTestId('role-confirm')).toHaveLength(0));
+    void kit.push('/selectRole');
+    await screen.findByText('Retry');
+    await waitFor(() => {
+      if (roles.mock.calls.length < 3) fireEvent.click(screen.getByText('Retry'));
+      expect(roles).toHaveBeenCalledTimes(3);
+    });
+    await waitFor(() => expect(screen.queryByTestId('loading-widget')).toBeNull());
+    expect(screen.queryByText('Retry')).toBeNull();
+    expect(screen.queryByTestId('role-confirm')).toBeNull();
+  });
+
+  it.each([
+    ['/selectRole', '/selectRole?id=1', '管理员'],
+    ['/selectPartment', '/selectPartment?id=110&selectedId=110', '生产部'],
+  ])('%s left by the back button answers nothing', async (path, route, shown) => {
+    await openBelow();
+    kit.answer(CompanyDao, 'getRoles', [Role.fromJson({ id: 1, roleName: '管理员' })]);
+    kit.answer(CompanyDao, 'getAllDepartmentTree', tree);
+    const result = kit.push(route);
+    await screen.findByText(shown);
+    const back = document.querySelector(`section[data-route^="${path}"] .adm-nav-bar-back`)!;
+    // The app-wide tap interval may still hold the window of a tap before.
+    await waitFor(() => {
+      if (kit.paths().length > 1) fireEvent.click(back);
+      expect(kit.paths()).toEqual(['/myAddressBook']);
+    });
+    expect(await result).toBeUndefined();
   });
 });

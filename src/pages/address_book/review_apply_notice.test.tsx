@@ -1,9 +1,12 @@
 // @vitest-environment jsdom
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { pageKit } from '@tests/support/page_kit';
+import { inLanguage, pageKit } from '@tests/support/page_kit';
+import { ChatDao } from '@/services/dao/chat_dao';
 import { CompanyDao } from '@/services/dao/company_dao';
 import { UserDao } from '@/services/dao/user_dao';
+import { Failure } from '@/services/failure';
+import { NavigatorUtils } from '@/utils/navigator_utils';
 import { SimpleUser } from '@/services/model/user/simple_user';
 import { dashSegments } from './review_apply_notice';
 
@@ -148,5 +151,74 @@ describe('the join-application review', () => {
     ]);
     expect(kit.ui.toasts).toEqual(['你已经拒绝当前用户的申请']);
     expect(screen.queryByTestId('review-agree')).toBeNull();
+  });
+});
+
+describe('the join-application review: English, a failed check and leaving early', () => {
+  it('in English reads its card, question, result and toast, and gives way to the staff page under its reference', async () => {
+    await inLanguage('en');
+    kit.signIn('seller');
+    kit.answer(UserDao, 'getApplyUserInfoById', application({ personalCertification: false }), application({ status: 1 }));
+    kit.answer(CompanyDao, 'checkOrgUser', true);
+    kit.answer(CompanyDao, 'auditUserJoinCompany', true);
+    kit.answer(UserDao, 'getByCompanyIdAndSmUserId', 'org-cc');
+    kit.ui.confirmAnswers.push(true);
+    await kit.open('/reviewApplyUser', { id: '6401' });
+    await screen.findByTestId('review-agree');
+    const page = document.body.textContent!;
+    for (const text of ['Apply to join', 'Not certified', 'Tel.', 'Agree', 'Reject']) expect(page, text).toContain(text);
+    // Without the personal certification the name beside the badge is the user's own.
+    expect(page).not.toContain('陈晨实名');
+    const opened = vi.spyOn(NavigatorUtils, 'openPage');
+    fireEvent.click(screen.getByTestId('review-agree'));
+    await waitFor(() => expect(kit.ui.toasts).toEqual(['You have Agree the application']));
+    expect(kit.ui.confirms.map((c) => c.text)).toEqual(['The user has joined the enterprise. Are you sure you want to recover the data? ']);
+    expect(screen.getByTestId('review-result').textContent).toBe('陈晨 has approved');
+    await waitFor(() => expect(opened).toHaveBeenCalled());
+    expect(opened.mock.calls[0]).toEqual(['审核申请加入企业用户', '/modifyStaffInfo?id=org-cc', { replace: true }]);
+  });
+
+  it('in English a rejection reads its line and toast', async () => {
+    await inLanguage('en');
+    kit.signIn('seller');
+    kit.answer(UserDao, 'getApplyUserInfoById', application(), application({ status: 2 }));
+    kit.answer(CompanyDao, 'auditUserJoinCompany', true);
+    await kit.open('/reviewApplyUser', { id: '6401' });
+    expect((await screen.findByTestId('review-certification')).textContent).toBe('Verified');
+    fireEvent.click(screen.getByTestId('review-reject'));
+    await waitFor(() => expect(kit.ui.toasts).toEqual(['You have Reject the application']));
+    expect(screen.getByTestId('review-result').textContent).toBe('陈晨 application has been rejected');
+  });
+
+  it('a failed membership check approves without the question', async () => {
+    kit.signIn('seller');
+    kit.answer(UserDao, 'getApplyUserInfoById', application(), application({ status: 1 }));
+    kit.answer(CompanyDao, 'checkOrgUser', Failure.noAnswer());
+    const audit = kit.answer(CompanyDao, 'auditUserJoinCompany', true);
+    kit.answer(UserDao, 'getByCompanyIdAndSmUserId', 'org-cc');
+    await kit.open('/reviewApplyUser', { id: '6401' });
+    fireEvent.click(await screen.findByTestId('review-agree'));
+    await waitFor(() => expect(audit).toHaveBeenCalledWith(1, 6401, '明达化纤', 'c-1', false));
+    expect(kit.ui.confirms).toEqual([]);
+  });
+
+  it('left within the second after an approval, it opens no staff page', async () => {
+    kit.signIn('seller');
+    kit.answer(UserDao, 'getApplyUserInfoById', application(), application({ status: 1 }));
+    kit.answer(CompanyDao, 'checkOrgUser', false);
+    kit.answer(CompanyDao, 'auditUserJoinCompany', true);
+    kit.answer(UserDao, 'getByCompanyIdAndSmUserId', 'org-cc');
+    kit.answer(ChatDao, 'searchAddressBooks', []);
+    await kit.open('/myAddressBook');
+    void kit.push('/reviewApplyUser?id=6401');
+    fireEvent.click(await screen.findByTestId('review-agree'));
+    await waitFor(() => expect(kit.ui.toasts).toEqual(['你已经同意当前用户的申请']));
+    const opened = vi.spyOn(NavigatorUtils, 'openPage');
+    kit.navigator.pop();
+    await waitFor(() => expect(kit.paths()).toEqual(['/myAddressBook']));
+    // Past the second the staff page waited for.
+    await new Promise((r) => setTimeout(r, 1100));
+    expect(opened).not.toHaveBeenCalled();
+    expect(kit.paths()).toEqual(['/myAddressBook']);
   });
 });

@@ -1,13 +1,17 @@
 // @vitest-environment jsdom
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { pageKit } from '@tests/support/page_kit';
+import { inLanguage, pageKit } from '@tests/support/page_kit';
+import { pullDown } from '@tests/support/pull_down';
+import { AreaPickerPage } from '@/components/area_picker_page';
+import { AreaPickerResult } from '@/services/area/area_picker_result';
 import { CompanyDao } from '@/services/dao/company_dao';
 import { CustomerDao } from '@/services/dao/customer_dao';
 import { Failure } from '@/services/failure';
 import { Customer } from '@/services/model/customer/customer';
 import { CustomerTrackInfo } from '@/services/model/customer/customer_track_info';
 import { NavigatorUtils } from '@/utils/navigator_utils';
+import { OperationEventUtils } from '@/utils/operation_event_utils';
 import { CustomerLabel } from '@/services/model/customer/customer_choices';
 
 // jsdom lays nothing out: every element counts as placed and the list's end as in view.
@@ -189,5 +193,124 @@ describe('the customer list page', () => {
     await waitFor(() => expect(records).toHaveBeenCalledTimes(3));
     expect(records.mock.calls.map((c) => c[0])).toEqual([1, 2, 1]);
     expect(await screen.findAllByTestId('record-card')).not.toHaveLength(0);
+  });
+});
+
+describe('the customer tab: paging, texts and the add button', () => {
+  const page = (from: number, n: number) => Array.from({ length: n }, (_, i) => customer(from + i));
+
+  it('a full page asks for the next, a short one ends the list; the pull and the load more are reported', async () => {
+    const load = vi.spyOn(OperationEventUtils, 'reportWithLoad');
+    const refresh = vi.spyOn(OperationEventUtils, 'reportWithRefresh');
+    const list = await openList([(_b: unknown, _k: unknown, n: number) => (n === 1 ? page(1, 20) : page(21, 5))]);
+    await waitFor(() => expect(screen.getAllByTestId('customer-card')).toHaveLength(25));
+    expect(list.mock.calls.map((c) => c[2])).toEqual([1, 2]);
+    expect(load).toHaveBeenCalledWith('我的客户');
+    await pullDown(screen.getAllByTestId('customer-card')[0]!);
+    await waitFor(() => expect(refresh).toHaveBeenCalledWith('我的客户'));
+    await waitFor(() => expect(list.mock.calls.map((c) => c[2])).toEqual([1, 2, 1, 2]));
+  });
+
+  it('a later page that fails keeps the customers, without the error view', async () => {
+    const list = await openList([(_b: unknown, _k: unknown, n: number) => (n === 1 ? page(1, 20) : Failure.noAnswer())]);
+    await waitFor(() => expect(list).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(screen.queryByTestId('loading-widget')).toBeNull());
+    expect(screen.getAllByTestId('customer-card')).toHaveLength(20);
+    expect(screen.queryByText('重试')).toBeNull();
+  });
+
+  it.each([
+    ['zh', ['跟进', '所属行业：', '注册资本：', '+ 新建客户', '未成交', '最后成交：26-11-03']],
+    ['en', ['Follow up', 'Industry：', 'Registered capital：', '+ 新建客户', '未成交', '最后成交：26-11-03']],
+  ] as const)('in %s the cards read their texts, "--" for what is missing, and a short follow-up time whole', async (lang, texts) => {
+    await inLanguage(lang);
+    kit.signIn('seller');
+    await openList([
+      [customer(1, { lastOrderDate: '2026-11-03', legalPerson: '张三', followDatetime: '2026-1', followUser: '李四' }), customer(2, { followContent: '谈价' })],
+    ]);
+    const [first, second] = screen.getAllByTestId('customer-card');
+    for (const text of texts) expect(document.body.textContent, text).toContain(text);
+    expect(first!.textContent).toMatch(/(行业|Industry)：--/);
+    expect(first!.textContent).toContain('张三 ');
+    expect(within(first!).getByText('2026-1')).toBeTruthy();
+    expect(within(second!).queryByTestId('customer-phone')).toBeNull();
+  });
+
+  it('without the authority to create customers there is no "+ 新建客户"', async () => {
+    kit.signIn('seller', { authorities: [] });
+    await openList();
+    expect(screen.queryByTestId('new-customer')).toBeNull();
+  });
+});
+
+describe('the customer filter: folding, reset and the region', () => {
+  const labels = (n: number) => Array.from({ length: n }, (_, i) => CustomerLabel.fromJson({ id: i + 1, labelName: `标签${i + 1}` }));
+  async function openDrawer(labelCount: number) {
+    kit.answer(CustomerDao, 'getAllLabellist', labels(labelCount));
+    const list = kit.answer(CompanyDao, 'getMerchantsList', [customer(1)]);
+    await kit.open('/myCustomer', BROKER);
+    await screen.findAllByTestId('customer-card');
+    fireEvent.click(screen.getByTestId('filter-button'));
+    const panel = await screen.findByTestId('high-filter');
+    await within(panel).findByTestId('filter-group-LABEL');
+    return { list, panel };
+  }
+
+  it.each([
+    ['zh', '筛选', '重置', '确定'],
+    ['en', 'Filter', 'Reset', 'Confirm'],
+  ] as const)(
+    'in %s ten labels fold to six and back, each way with its glyph; the chosen tile carries its corner; a reset folds and clears, and tells the page nothing',
+    async (lang, filter, reset, confirm) => {
+      await inLanguage(lang);
+      const { list, panel } = await openDrawer(10);
+      expect(screen.getByTestId('filter-button').textContent).toBe(filter);
+      for (const text of ['会员类型', '企业会员', '个人会员', '地区', '请选择地区', '标签', reset, confirm])
+        expect(within(panel).getAllByText(text).length, text).toBeGreaterThan(0);
+      const labelGroup = within(panel).getByTestId('filter-group-LABEL');
+      const tiles = () => within(labelGroup).getAllByTestId('filter-chip');
+      const glyph = () => within(labelGroup).getByTestId('group-arrow').querySelector('[data-icon]')!.getAttribute('data-icon');
+      // The member types have two choices and no arrow.
+      expect(within(panel).getAllByTestId('group-arrow')).toHaveLength(1);
+      expect(tiles()).toHaveLength(10);
+      const unfolded = glyph();
+      fireEvent.click(within(labelGroup).getByTestId('group-arrow'));
+      expect(tiles()).toHaveLength(6);
+      expect(glyph()).not.toBe(unfolded);
+      fireEvent.click(within(labelGroup).getByTestId('group-arrow'));
+      expect(within(panel).getByText('企业会员').closest('[aria-pressed]')!.innerHTML).toContain('close_corner.png');
+      fireEvent.click(within(panel).getByText(reset));
+      expect(screen.getByTestId('high-filter')).toBeTruthy();
+      expect(tiles()).toHaveLength(6);
+      expect(within(panel).getByText('企业会员').closest('[aria-pressed]')!.getAttribute('aria-pressed')).toBe('false');
+      expect(list).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('a province alone is sent with an empty city and county and shows again on reopening; the clear icon drops it', async () => {
+    const show = vi
+      .spyOn(AreaPickerPage, 'show')
+      .mockResolvedValueOnce(new AreaPickerResult(' 浙江省 ', '', ''))
+      .mockResolvedValueOnce(new AreaPickerResult('上海市', '市辖区', ''));
+    const { list, panel } = await openDrawer(6);
+    expect(within(panel).queryAllByTestId('group-arrow')).toHaveLength(0);
+    expect(within(panel).queryByTestId('region-clear')).toBeNull();
+    fireEvent.click(within(panel).getByTestId('region-pick'));
+    await within(panel).findByText('浙江省');
+    expect(show.mock.calls[0]![1]).toMatchObject({ minConfirmDeep: 1, skipMunicipalityShixiaqu: true });
+    fireEvent.click(within(panel).getByText('确定'));
+    await waitFor(() => expect(list).toHaveBeenCalledTimes(2));
+    expect(list.mock.calls[1]![5]).toEqual(['浙江省', '', '']);
+    await waitFor(() => expect(screen.queryByTestId('high-filter')).toBeNull());
+    fireEvent.click(screen.getByTestId('filter-button'));
+    const again = await screen.findByTestId('high-filter');
+    expect(within(again).getByText('浙江省')).toBeTruthy();
+    fireEvent.click(within(again).getByTestId('region-pick'));
+    expect((show.mock.calls[1]![0] as AreaPickerResult).province).toBe('浙江省');
+    // "市辖区" is no name to show.
+    await within(again).findByText('上海市');
+    fireEvent.click(within(again).getByTestId('region-clear'));
+    expect(within(again).getByText('请选择地区')).toBeTruthy();
+    expect(within(again).queryByTestId('region-clear')).toBeNull();
   });
 });

@@ -144,7 +144,8 @@ function CartTabPage({
   const items = useTabList<DeliveryOutItem>({
     fetchPage: () => tabItems(cart, tab, deliveryOrderUuid, materialUuid),
     pageSize: ALL_AT_ONCE,
-    onRefresh: () => void onCartChanged(),
+    // A pull reads the cart's totals first, then its items.
+    beforeRefresh: onCartChanged,
   });
   const refresh = () => {
     void onCartChanged();

@@ -2,11 +2,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { layOutWindowedRows } from '@tests/support/windowed_layout';
-import { pageKit, tapText } from '@tests/support/page_kit';
+import { pullDown } from '@tests/support/pull_down';
+import { inLanguage, pageKit, tapText } from '@tests/support/page_kit';
 import { datePickerSheet } from '@/components/date_picker_sheet';
 import { Config } from '@/constant/config';
 import { StwDeleteDeliveryEvent } from '@/event/stw_delete_delivery_event';
 import { StwScanCallBackEvent } from '@/event/stw_scan_call_back_event';
+import { StwSearchCodeEvent } from '@/event/stw_search_code_event';
 import { StwUpdateCallBackEvent } from '@/event/stw_update_call_back_event';
 import { LocalStorage } from '@/local/local_storage';
 import { StwDao } from '@/services/dao/stw_dao';
@@ -302,6 +304,79 @@ describe('procurement return against a notice', () => {
   });
 });
 
+describe('procurement return against a notice: texts, codes typed by hand and an empty cart', () => {
+  it.each([
+    ['zh', '供应商：', '仓位库存', '查看详情 >>', '手输条码'],
+    ['en', 'Supplier：', '仓位仓库', 'Details >>', 'Enter barcode'],
+  ] as const)('in %s reads its texts, "--" for what is missing, and opens the code entry for the notice', async (lang, supplier, binStock, details, enter) => {
+    await inLanguage(lang);
+    kit.answer(StwDao, 'detailForStorage', NoticeOrder.fromJson({ uuid: 'no-1', orderType: 3, supplierName: '恒丰化纤' }));
+    kit.answer(StwDao, 'getProcurementReturnOrderOutDetail', [LINE]);
+    await kit.open('/procurementReturnOrderDetail', { id: 'no-1' });
+    await screen.findByText('恒丰化纤');
+    for (const text of [
+      '采购退货详情',
+      supplier,
+      '仓库：--',
+      '采购员：--',
+      '开单人：--',
+      '货车信息：--',
+      '退货时间：',
+      '备注：--',
+      binStock,
+      details,
+      enter,
+      '继续扫码',
+      '确认退货',
+      '品名:涤纶DTY / 规格:150D',
+    ])
+      expect(document.body.textContent, text).toContain(text);
+    const opened = vi.spyOn(NavigatorUtils, 'openPage').mockResolvedValue(null);
+    fireEvent.click(screen.getByText(enter));
+    expect(opened.mock.calls[0]!.slice(0, 2)).toEqual(['栈仓通提货单详情', '/handBarCode?isProcurementReturn=true&id=no-1']);
+  });
+
+  it('in English a notice by quantity offers "Cancel", and plates without a driver show alone', async () => {
+    await inLanguage('en');
+    kit.answer(StwDao, 'detailForStorage', NoticeOrder.fromJson({ uuid: 'no-1', orderType: 4, supplierName: '恒丰化纤', numberPlates: '浙F·3A761' }));
+    kit.answer(StwDao, 'getProcurementReturnOrderOutDetail', [LINE]);
+    await kit.open('/procurementReturnOrderDetail', { id: 'no-1' });
+    await screen.findByText('恒丰化纤');
+    expect(screen.getByTestId('return-cancel').textContent).toBe('Cancel');
+    expect(screen.getByTestId('return-header').textContent).toContain('货车信息：浙F·3A761');
+  });
+
+  it('codes typed by hand: an empty one is passed over, a single one is added without the check, a batch as it came', async () => {
+    const notice = await openNotice(3);
+    const before = kit.answer(StwDao, 'scanSingleCodeBeforeProcurementReturn', null);
+    const single = kit.answer(StwDao, 'scanSingleCodeProcurementReturn', true);
+    const batch = kit.answer(StwDao, 'scanSingleCodeBatchProcurementReturn', true);
+    const outcomes: unknown[] = [];
+    const off = Config.eventBus.on(StwScanCallBackEvent, (e) => outcomes.push(e));
+    act(() => Config.eventBus.fire(new StwSearchCodeEvent('', null, false)));
+    act(() => Config.eventBus.fire(new StwSearchCodeEvent('SC-9', null, false)));
+    await waitFor(() => expect(notice).toHaveBeenCalledTimes(2));
+    await screen.findByText('恒丰化纤');
+    act(() => Config.eventBus.fire(new StwSearchCodeEvent(null, ['A', '', 'B'], true)));
+    await waitFor(() => expect(notice).toHaveBeenCalledTimes(3));
+    expect(single.mock.calls).toEqual([['SC-9', 'no-1']]);
+    expect(batch.mock.calls).toEqual([[['A', '', 'B'], 'no-1']]);
+    expect(before).not.toHaveBeenCalled();
+    expect(outcomes).toEqual([]);
+    off.cancel();
+  });
+
+  it('a failed load retries; an empty cart shows the header and the bar without a material card', async () => {
+    kit.answer(StwDao, 'detailForStorage', Failure.noAnswer(), NoticeOrder.fromJson({ uuid: 'no-1', orderType: 3, supplierName: '恒丰化纤' }));
+    kit.answer(StwDao, 'getProcurementReturnOrderOutDetail', []);
+    await kit.open('/procurementReturnOrderDetail', { id: 'no-1' });
+    fireEvent.click(await screen.findByText('重试'));
+    await screen.findByText('恒丰化纤');
+    expect(screen.getByTestId('return-bottom')).toBeTruthy();
+    expect(screen.queryByText('仓位库存')).toBeNull();
+  });
+});
+
 describe('procurement return cart of one material', () => {
   const row = (boxCode: string | null, occupied: boolean, extra: Record<string, unknown> = {}) => ({
     boxCode,
@@ -440,5 +515,168 @@ describe('procurement return cart of one material', () => {
     await kit.open('/procurementReturnMaterialDetail', { id: 'no-1', materialUuid: 'm1' });
     expect(await screen.findByTestId('no-authority')).toBeTruthy();
     expect(totals).not.toHaveBeenCalled();
+  });
+
+  it('the removal guide covers the first visit and is gone for good after a tap', async () => {
+    kit.answer(StwDao, 'procurementReturnCartDictionByMateriel', []);
+    kit.answer(StwDao, 'procurementReturnSingleCode', []);
+    await kit.open('/procurementReturnMaterialDetail', { id: 'no-1', materialUuid: 'm1' });
+    const guide = await screen.findByTestId('delete-guide');
+    expect(guide.querySelector('img')!.getAttribute('src')).toContain('assets/images/guidance.gif');
+    fireEvent.click(guide);
+    await waitFor(() => expect(screen.queryByTestId('delete-guide')).toBeNull());
+    await waitFor(async () => expect(await LocalStorage.get('stwDeleteGuide')).toBe('true'));
+  });
+
+  it.each([
+    ['zh', '详情', '展开', '收起', '移除'],
+    ['en', 'Details', 'Expansion', 'Collapse', 'Remove'],
+  ] as const)('in %s reads its texts; an empty total shows 0; the rows are numbered from 1', async (lang, title, expand, collapse, remove) => {
+    await inLanguage(lang);
+    await LocalStorage.save('stwDeleteGuide', 'true');
+    kit.answer(StwDao, 'procurementReturnCartDictionByMateriel', [DeliveryOutCartDiction.fromJson({ code: 'boxCount', name: '件数', data: '' })]);
+    kit.answer(StwDao, 'procurementReturnSingleCode', [
+      item({
+        singleCode: 'SC-1',
+        unitList: [{ code: 'boxCount', name: '件数', data: '2' }],
+        deleteUnitList: [
+          { code: 'deleteboxCount', name: '占用件数', data: '1', unit: '件' },
+          { code: 'deleteunit2', name: '占用净重', data: '10.0', unit: 'kg' },
+        ],
+        detailDataList: [row('B1', true), row('B2', false, { w: '5' })],
+      }),
+    ]);
+    await kit.open('/procurementReturnMaterialDetail', { id: 'no-1', materialUuid: 'm1' });
+    await screen.findByText('SC-1');
+    for (const text of [title, '条码商品列表', '数量商品列表', '左滑一下，支持单个移除', '占用件数：1件 ， 占用净重：10kg'])
+      expect(document.body.textContent, text).toContain(text);
+    expect(screen.getByTestId('cart-totals').textContent).toBe('0总件数');
+    expect(screen.getByTestId('item-toggle').textContent).toBe(expand);
+    fireEvent.click(screen.getByTestId('item-toggle'));
+    expect(screen.getByTestId('item-toggle').textContent).toBe(collapse);
+    expect(screen.getAllByTestId('item-row').map((r) => r.textContent)).toEqual(['1B110', '2B25']);
+    expect(screen.getAllByText(remove).length).toBeGreaterThan(0);
+  });
+
+  it('a row is removed only after the question; the last occupied row gone, the occupied line and "移除占用" go too', async () => {
+    await openCart({
+      singles: [
+        item({
+          singleCode: 'SC-1',
+          unitList: [
+            { code: 'boxCount', name: '件数', data: '2' },
+            { code: 'unit2', name: '净重', data: '15' },
+          ],
+          deleteUnitList: [
+            { code: 'deleteboxCount', name: '占用件数', data: '1', unit: '件' },
+            { code: 'deleteunit2', name: '占用净重', data: '10', unit: 'kg' },
+          ],
+          detailDataList: [row('B1', true), row('B2', false, { w: '5' })],
+        }),
+      ],
+    });
+    await screen.findByText('SC-1');
+    const packing = kit.answer(StwDao, 'procurementReturnDeletePackingOut', true);
+    fireEvent.click(screen.getByTestId('item-toggle'));
+    const swipe = () => fireEvent.click(within(screen.getAllByTestId('item-row')[0]!.closest('.adm-swipe-action') as HTMLElement).getByText('移除'));
+    swipe();
+    expect(await screen.findByText('确定删除吗？')).toBeTruthy();
+    await tapText('取消');
+    await waitFor(() => expect(screen.queryByText('确定删除吗？')).toBeNull());
+    expect(packing).not.toHaveBeenCalled();
+    swipe();
+    await tapText('确定');
+    await waitFor(() => expect(screen.queryByTestId('remove-occupied')).toBeNull());
+    expect(packing.mock.calls).toEqual([[['B1'], 'no-1', 'wh-1']]);
+    expect(screen.queryByTestId('item-deleted')).toBeNull();
+    expect(screen.getByTestId('item-amounts').textContent).toContain('件数：1净重：5');
+    expect(await screen.findByText('移除成功')).toBeTruthy();
+  });
+
+  it('a row without box code, fixed weight or stock sends nothing; "移除整码" asks, sends every box code and reloads the tab', async () => {
+    const { singles } = await openCart({
+      singles: [
+        item({ singleCode: 'SC-1', unitList: [], detailDataList: [row('B1', false), row('B2', false)] }),
+        item({ unitList: [], detailDataList: [row(null, false), row(null, false)] }),
+      ],
+    });
+    await screen.findByText('SC-1');
+    const packing = kit.answer(StwDao, 'procurementReturnDeletePackingOut', true);
+    const manualOut = kit.answer(StwDao, 'procurementReturnDeleteManualOut', true);
+    const fixOut = kit.answer(StwDao, 'procurementReturnDeleteFixWeightOut', true);
+    fireEvent.click(screen.getAllByTestId('item-toggle')[1]!);
+    fireEvent.click(within(screen.getAllByTestId('item-row').at(-1)!.closest('.adm-swipe-action') as HTMLElement).getByText('移除'));
+    await tapText('确定');
+    fireEvent.click(screen.getByTestId('remove-whole'));
+    expect(await screen.findByText('确定移除吗？')).toBeTruthy();
+    await tapText('确定');
+    await waitFor(() => expect(singles).toHaveBeenCalledTimes(2));
+    expect(packing.mock.calls).toEqual([[['B1', 'B2'], 'no-1', 'wh-1']]);
+    expect([manualOut.mock.calls.length, fixOut.mock.calls.length]).toEqual([0, 0]);
+  });
+
+  it('a failed tab shows its error view with a retry; failed totals leave the bar empty without one', async () => {
+    await LocalStorage.save('stwDeleteGuide', 'true');
+    kit.answer(StwDao, 'procurementReturnCartDictionByMateriel', Failure.noAnswer());
+    kit.answer(StwDao, 'procurementReturnSingleCode', Failure.noAnswer(), [item({ singleCode: 'SC-1', unitList: [] })]);
+    await kit.open('/procurementReturnMaterialDetail', { id: 'no-1', materialUuid: 'm1' });
+    fireEvent.click(await screen.findByText('重试'));
+    expect(await screen.findByText('SC-1')).toBeTruthy();
+    expect(screen.getByTestId('cart-totals').textContent).toBe('');
+  });
+
+  it('recounts exactly after a removal: all rows for the amounts, occupied rows for the occupied ones', async () => {
+    const weighed = (w: string, occupied: boolean, uuid: string) => ({
+      stockUniqueUuid: uuid,
+      dynamicPropertyList: [
+        { titleKey: 'unit2', value: w },
+        { titleKey: 'redisStatusCode', value: occupied ? '-1' : '1' },
+      ],
+    });
+    await openCart({
+      manual: [
+        item({
+          detailTitleList: [{ titleKey: 'unit2', titleName: '净重' }],
+          unitList: [
+            { code: 'boxCount', name: '件数', data: '3' },
+            { code: 'unit2', name: '净重', data: '0.7' },
+          ],
+          deleteUnitList: [
+            { code: 'deleteboxCount', name: '占用件数', data: '2', unit: '件' },
+            { code: 'deleteunit2', name: '占用净重', data: '0.5', unit: 'kg' },
+          ],
+          detailDataList: [weighed('0.1', true, 's1'), weighed('0.2', false, 's2'), weighed('0.4', true, 's3')],
+        }),
+      ],
+    });
+    const manualOut = kit.answer(StwDao, 'procurementReturnDeleteManualOut', true);
+    fireEvent.click(await screen.findByTestId('cart-tab-outManual'));
+    fireEvent.click(await screen.findByTestId('item-toggle'));
+    fireEvent.click(within(screen.getAllByTestId('item-row')[2]!.closest('.adm-swipe-action') as HTMLElement).getByText('移除'));
+    await tapText('确定');
+    await waitFor(() => expect(screen.getByTestId('item-amounts').textContent).toContain('件数：2净重：0.3'));
+    expect(manualOut.mock.calls).toEqual([[['s3'], 'no-1', 'wh-1']]);
+    expect(screen.getByTestId('item-deleted').textContent).toBe('占用件数：1件 ， 占用净重：0.1kg');
+  });
+
+  it('a pull reads the totals first and the tab after their answer', async () => {
+    await LocalStorage.save('stwDeleteGuide', 'true');
+    const calls: string[] = [];
+    kit.answer(StwDao, 'procurementReturnCartDictionByMateriel', async () => {
+      calls.push('totals');
+      const answer = await later([DeliveryOutCartDiction.fromJson({ code: 'boxCount', name: '件数', data: '1' })]);
+      calls.push('totals answered');
+      return answer;
+    });
+    kit.answer(StwDao, 'procurementReturnSingleCode', () => {
+      calls.push('tab');
+      return later([item({ singleCode: 'SC-1', unitList: [] })]);
+    });
+    await kit.open('/procurementReturnMaterialDetail', { id: 'no-1', materialUuid: 'm1' });
+    await screen.findByText('SC-1');
+    await waitFor(() => expect(calls).toContain('totals answered'));
+    calls.length = 0;
+    await pullDown(screen.getByTestId('delivery-item'));
+    await waitFor(() => expect(calls).toEqual(['totals', 'totals answered', 'tab']));
   });
 });

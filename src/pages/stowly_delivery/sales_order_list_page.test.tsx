@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { pageKit, tapText } from '@tests/support/page_kit';
+import { inLanguage, pageKit, tapText } from '@tests/support/page_kit';
+import { keepListEndInView } from '@tests/support/windowed_layout';
 import { datePickerSheet } from '@/components/date_picker_sheet';
 import { StwDao } from '@/services/dao/stw_dao';
 import { Failure } from '@/services/failure';
@@ -11,6 +12,7 @@ import { StwOrder } from '@/services/model/stw/stw_order';
 import { StwStatusOption } from '@/services/model/stw/stw_status_option';
 import { orderTone, progressTone, receivables, salesOrderBody } from './sales_order_rules';
 
+keepListEndInView();
 const kit = pageKit({ fromShell: true });
 beforeEach(() => kit.signIn('warehouseClerk', { authorities: ['SAAS_REPORT'] }));
 
@@ -162,5 +164,105 @@ describe('sales order list', () => {
     await kit.open('/stowlySalesOrderPage');
     expect(await screen.findByTestId('no-authority')).toBeTruthy();
     expect(list).not.toHaveBeenCalled();
+  });
+});
+
+describe('sales order list: texts, empty categories, paging and the same filter again', () => {
+  const script1 = (orders: unknown, categories: unknown = [MaterialProperty.fromJson({ materielCategoryUuid: 'cat-1', materielCategoryName: '涤纶长丝' })]) => {
+    kit.answer(StwDao, 'getMaterielProperty', categories);
+    kit.answer(StwDao, 'getStwCustomers', [StwCustomer.fromJson({ uuid: 'cu-1', name: '锦华纺织' })]);
+    for (const op of ['getStwOrderType', 'getStwOrderStatus', 'getStwOrderSendStatus', 'getStwGatherStatus'] as const) kit.answer(StwDao, op, []);
+    return kit.answer(StwDao, 'getSalesOrderList', orders);
+  };
+
+  it.each([
+    ['zh', '筛选', '客户：', '剩余'],
+    ['en', 'Filter', 'Customer：', 'Left'],
+  ] as const)(
+    'in %s reads its texts and glyphs; a line with its unit; a type 3 order without lines has neither boxes nor pieces',
+    async (lang, filter, customerLabel, left) => {
+      await inLanguage(lang);
+      script1([
+        order({
+          orderTime: new Date(2026, 11, 3, 10).getTime(),
+          orderStatus: 50,
+          orderStatusName: '进行中',
+          orderType: 3,
+          receivableAmount: 10,
+          receivedAmount: 2.5,
+          itemList: [
+            {
+              dynamicPropertyList: [
+                { titleKey: 'materielName', value: '涤纶DTY' },
+                { titleKey: 'quantity', value: '5' },
+                { titleKey: 'boxCount', value: '1' },
+                { titleKey: 'defaultUnit', value: 'kg' },
+              ],
+            },
+          ],
+        }),
+        order({ orderNo: 'E', orderType: 3, orderQty: 1, orderAmount: 2 }),
+      ]);
+      await kit.open('/stowlySalesOrderPage');
+      await screen.findByText('XS-1');
+      const [first, empty] = screen.getAllByTestId('sales-order');
+      expect(screen.getByPlaceholderText('请输入搜索关键词')).not.toBe(document.activeElement);
+      expect(screen.getByTestId('filter-button').textContent).toBe(filter);
+      expect(screen.getByTestId('filter-button').querySelector('[data-icon="60127"]')).toBeTruthy();
+      expect(first!.querySelector('[data-icon="60341"]')).toBeTruthy();
+      for (const text of ['2026-12-03', `${customerLabel}锦华纺织`, '订单号：XS-1', '应收10，已收2.5，待收7.5', '5kg/1件', `已提：0kg/0件，${left}：0kg/1件`])
+        expect(first!.textContent, text).toContain(text);
+      expect(within(first!).getByTestId('order-status').className).not.toMatch(/green/);
+      expect(within(empty!).queryByTestId('order-lock')).toBeNull();
+      expect(within(empty!).queryByTestId('order-line')).toBeNull();
+      expect(within(empty!).getByTestId('order-totals').textContent).toBe('总净重:1    总金额:2');
+    },
+  );
+
+  it('without categories the page shows neither search nor error and asks for no orders', async () => {
+    const list = script1([], []);
+    await kit.open('/stowlySalesOrderPage');
+    await waitFor(() => expect(screen.queryByTestId('loading-widget')).toBeNull());
+    expect(screen.queryByPlaceholderText('请输入搜索关键词')).toBeNull();
+    expect(screen.queryByText('重试')).toBeNull();
+    expect(list).not.toHaveBeenCalled();
+  });
+
+  it('a failed first page retries; a full page asks for the next by the count loaded; a later failure keeps the list; the clear icon searches nothing', async () => {
+    const full = Array.from({ length: 20 }, (_, i) => order({ orderNo: `N${i}` }));
+    let asked = 0;
+    const list = script1(() => (++asked === 2 ? full : Failure.noAnswer()));
+    await kit.open('/stowlySalesOrderPage');
+    fireEvent.click(await screen.findByText('重试'));
+    await screen.findByText('N0');
+    await waitFor(() => expect(list.mock.calls.map((c) => (c[0] as { page: number }).page)).toEqual([1, 1, 2]));
+    await waitFor(() => expect(screen.queryByTestId('loading-widget')).toBeNull());
+    expect(screen.getAllByTestId('sales-order')).toHaveLength(20);
+    expect(screen.queryByText('重试')).toBeNull();
+    const field = screen.getByPlaceholderText('请输入搜索关键词') as HTMLInputElement;
+    fireEvent.change(field, { target: { value: 'XS' } });
+    fireEvent.click(screen.getByRole('button', { name: 'clear' }));
+    expect(field.value).toBe('');
+    expect(list).toHaveBeenCalledTimes(3);
+  });
+
+  it('an answer without data shows the not-found view; the same filter confirmed again reloads nothing', async () => {
+    const list = script1(null);
+    await kit.open('/stowlySalesOrderPage');
+    expect(await screen.findByText('对不起，没有找到相关信息')).toBeTruthy();
+    fireEvent.click(screen.getByTestId('filter-button'));
+    const drawer = await screen.findByTestId('high-filter');
+    fireEvent.click(within(within(drawer).getByTestId('filter-group-customerUuid')).getByText('锦华纺织'));
+    await tapText('确定');
+    await waitFor(() => expect(list).toHaveBeenCalledTimes(2));
+    expect(list.mock.calls[1]![0]).toMatchObject({ customerUuid: 'cu-1' });
+    fireEvent.click(screen.getByTestId('filter-button'));
+    await tapText('确定');
+    // The next request is the search's: the second confirmation sent none.
+    const field = screen.getByPlaceholderText('请输入搜索关键词');
+    fireEvent.change(field, { target: { value: 'XT' } });
+    fireEvent.keyDown(field, { key: 'Enter' });
+    await waitFor(() => expect(list).toHaveBeenCalledTimes(3));
+    expect(list.mock.calls[2]![0]).toMatchObject({ keyword: 'XT', customerUuid: 'cu-1' });
   });
 });

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { pageKit, tapText } from '@tests/support/page_kit';
+import { inLanguage, kitUser, pageKit, tapText } from '@tests/support/page_kit';
+import { keepListEndInView } from '@tests/support/windowed_layout';
 import { StwDao } from '@/services/dao/stw_dao';
 import { Failure } from '@/services/failure';
 import { GoodsOutOperation } from '@/services/model/stw/goods_out_operation';
@@ -11,6 +12,7 @@ import { StwUser } from '@/services/model/stw/stw_user';
 import { UnitGroup } from '@/services/model/stw/unit_group';
 import { _dateToTimestamp, _formatDateTime, _statusColor, _summaryUnits, monthToDate, unitListOf } from './goods_out_rules';
 
+keepListEndInView();
 const kit = pageKit({ fromShell: true });
 beforeEach(() => kit.signIn('warehouseClerk', { authorities: ['DRAW_MATERIAL_OUT'] }));
 
@@ -144,5 +146,111 @@ describe('goods-out list', () => {
     kit.signIn('warehouseClerk', { authorities: [] });
     await kit.open('/stwGoodsOutList');
     expect((await screen.findAllByTestId('no-authority')).length).toBeGreaterThan(0);
+  });
+});
+
+describe('goods-out list: texts, the filter reset, categories and paging', () => {
+  const record = (change: Record<string, unknown> = {}) =>
+    GoodsOutOperation.fromJson({
+      createDate: '2026-12-01',
+      operationDate: String(new Date(2026, 11, 2, 8, 5).getTime()),
+      revokeSignName: '已出库',
+      remark: '色差',
+      details: [{ materielName: '', binName: 'A-01' }],
+      ...change,
+    });
+  function script1(
+    records: unknown,
+    { users = [StwUser.fromJson({ userUuid: 'u-1', operationName: '王磊' })] as unknown, categories = undefined as unknown } = {},
+  ) {
+    kit.answer(
+      StwDao,
+      'getMaterielProperty',
+      categories ?? [
+        MaterialProperty.fromJson({ materielCategoryUuid: 'cat-1', materielCategoryName: '涤纶长丝' }),
+        MaterialProperty.fromJson({ materielCategoryUuid: 'cat-2', materielCategoryName: 'POY' }),
+      ],
+    );
+    kit.answer(StwDao, 'deliveryListUser', users);
+    const units = kit.answer(StwDao, 'queryFactoryUnitGroup', [NET]);
+    kit.answer(StwDao, 'defaultUnit', NET);
+    const totals = kit.answer(StwDao, 'getProductOutStatistics', [StatisticUnit.fromJson({ code: 'unit2', name: '净重', data: '49.9' })]);
+    const list = kit.answer(StwDao, 'getProductOutOperationList', records);
+    return { units, totals, list };
+  }
+
+  it.each([
+    ['zh', '搜索出库单号', '筛选', '商品名称：', '总净重', '全部'],
+    ['en', 'Search out No.', 'Filter', 'Product Name：', 'Total净重', 'All'],
+  ] as const)('in %s reads its texts, "--" for what is missing, the out time and the remark', async (lang, hint, filter, productName, total, all) => {
+    await inLanguage(lang);
+    script1([record()]);
+    await kit.open('/stwGoodsOutList');
+    const card = await screen.findByTestId('goods-out-item');
+    expect(screen.getByPlaceholderText(hint)).toBeTruthy();
+    expect(screen.getByTestId('filter-button').textContent).toBe(filter);
+    expect(screen.getByTestId('filter-button').querySelector('[data-icon="60127"]')).toBeTruthy();
+    // The clear icon shows on an empty field too.
+    expect(screen.getByRole('button', { name: 'clear' })).toBeTruthy();
+    await waitFor(() => expect(screen.getByTestId('goods-out-summary').textContent).toBe(`49.9${total}`));
+    for (const text of ['2026-12-01 ', '--仓库：--', `${productName}--`, '仓位：A-01', '领用人：--', '出库时间：2026-12-02 08:05', '备注：色差'])
+      expect(card.textContent, text).toContain(text);
+    expect(within(card).queryByTestId('goods-out-totals')).toBeNull();
+    fireEvent.click(screen.getByTestId('filter-button'));
+    const drawer = await screen.findByTestId('high-filter');
+    for (const text of ['订单日期', '领用人', all]) expect(within(drawer).getAllByText(text).length, text).toBeGreaterThan(0);
+  });
+
+  it('a reset and confirm drops the requisitioner and both dates; the clear icon searches without the number; a category keeps the filters and reads its units', async () => {
+    const { units, list } = script1([record()]);
+    await kit.open('/stwGoodsOutList');
+    await screen.findByTestId('goods-out-item');
+    expect(units.mock.calls[0]).toEqual(['cat-1', kitUser('warehouseClerk').defaultCompanyId]);
+    fireEvent.click(screen.getByTestId('filter-button'));
+    const drawer = await screen.findByTestId('high-filter');
+    fireEvent.click(within(drawer).getByText('王磊'));
+    fireEvent.click(within(drawer).getByText('重置'));
+    await tapText('确定');
+    await waitFor(() => expect(list).toHaveBeenCalledTimes(2));
+    expect(list.mock.calls[1]).toEqual(['cat-1', '', null, null, 1, '']);
+    const field = screen.getByPlaceholderText('搜索出库单号');
+    fireEvent.change(field, { target: { value: 'LL01' } });
+    fireEvent.click(screen.getByRole('button', { name: 'clear' }));
+    await waitFor(() => expect(list).toHaveBeenCalledTimes(3));
+    expect(list.mock.calls[2]![3]).toBe('');
+    fireEvent.change(field, { target: { value: 'LL01' } });
+    fireEvent.keyDown(field, { key: 'Enter' });
+    await waitFor(() => expect(list).toHaveBeenCalledTimes(4));
+    fireEvent.click(screen.getByText('POY'));
+    await waitFor(() => expect(list).toHaveBeenCalledTimes(5));
+    expect(list.mock.calls[4]).toEqual(['cat-2', '', null, 'LL01', 1, '']);
+    expect(units.mock.calls.at(-1)![0]).toBe('cat-2');
+  });
+
+  it('without categories nothing else is asked and the body stays empty', async () => {
+    const { units, totals, list } = script1([record()], { categories: [] });
+    await kit.open('/stwGoodsOutList');
+    await waitFor(() => expect(screen.queryByTestId('loading-widget')).toBeNull());
+    expect(screen.queryByPlaceholderText('搜索出库单号')).toBeNull();
+    expect([units.mock.calls.length, totals.mock.calls.length, list.mock.calls.length]).toEqual([0, 0, 0]);
+  });
+
+  it('an answer without data shows the not-found view; failed requisitioners leave the drawer the dates alone', async () => {
+    script1(null, { users: Failure.noAnswer() });
+    await kit.open('/stwGoodsOutList');
+    expect(await screen.findByText('对不起，没有找到相关信息')).toBeTruthy();
+    fireEvent.click(screen.getByTestId('filter-button'));
+    const drawer = await screen.findByTestId('high-filter');
+    expect(within(drawer).queryByText('领用人')).toBeNull();
+    expect(within(drawer).getByText('订单日期')).toBeTruthy();
+  });
+
+  it('a full page asks for the next', async () => {
+    const { list } = script1((...args: unknown[]) =>
+      args[4] === 1 ? Array.from({ length: 20 }, (_, i) => record({ documentType: `D${i}` })) : [record({ documentType: 'LAST' })],
+    );
+    await kit.open('/stwGoodsOutList');
+    await screen.findByText('LAST');
+    expect(list.mock.calls.map((c) => c[4])).toEqual([1, 2]);
   });
 });
