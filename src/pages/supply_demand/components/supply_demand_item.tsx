@@ -191,7 +191,6 @@ export function SupplyDemandItem({
 
   const photoTapsBlocked = promoted && !!post.promotionLink;
   const showPhotoPreview = (index: number, url: string) => {
-    if (photoTapsBlocked) return;
     OperationEventUtils.reportWithClick(path('图片'), `图片预览: id = ${post.id ?? ''}, image = ${FileUtils.getFileNameForPath(url) ?? ''}`);
     void pushSlideTopRoute(<PhotosPreview images={[...(post.photoShowUrlList ?? [])]} initialIndex={index} editable={false} />, l10n);
   };
@@ -282,7 +281,12 @@ export function SupplyDemandItem({
             key={c.index}
             data-testid="post-photo"
             role="button"
-            onClick={(e) => (e.stopPropagation(), showPhotoPreview(c.index, c.url))}
+            onClick={(e) => {
+              // On a promoted post with a link the photo is part of the body, whose tap opens the link.
+              if (photoTapsBlocked) return;
+              e.stopPropagation();
+              showPhotoPreview(c.index, c.url);
+            }}
             className={styles.photo}
             style={{ left: sw(c.x), top: sw(c.y), width: sw(c.width), height: sw(c.height) }}
           >
