@@ -305,6 +305,62 @@ describe('after a publication', () => {
   });
 });
 
+describe('the published post', () => {
+  it('is not shared while it waits for review, and the success dialog still shows', async () => {
+    login(certified);
+    act(() => void kit.store.dispatch(WxInstalledChange(true)));
+    await openForm('demand');
+    type('求购POY');
+    kit.answer(SupplyDemandDao, 'publishSupplyOrDemand', SupplyDemandInfo.fromJson({ id: 'new-3', type: '求购', content: '求购POY', status: '待审核' }));
+    fireEvent.click(screen.getByTestId('publish-button'));
+    await screen.findByTestId('publish-success');
+    expect(screen.getByText('信息提交成功')).toBeTruthy();
+    expect(screen.getByText('您发布的信息我们正在火速审核中，请您耐心等待！')).toBeTruthy();
+    await new Promise((r) => setTimeout(r, 30));
+    expect(kit.platform.wechat.callsOf('shareWebPage')).toHaveLength(0);
+    fireEvent.click(screen.getByTestId('publish-success-ok'));
+    await waitFor(() => expect(formShown()).toBe(false));
+  });
+
+  it('of a video post carries the six keys of its video and the text as typed', async () => {
+    login(certified);
+    await openForm('demand');
+    kit.platform.media.video = { path: '/picked/v.mp4', name: 'v.mp4', mimeType: 'video/mp4', size: 3, bytes: new Uint8Array([1, 2, 3]) };
+    kit.answer(
+      SupplyDemandDao,
+      'uploadVideo',
+      VideoInfo.fromJson({
+        fileUrl: 'sd/v.mp4',
+        fileFullUrl: 'https://v/sd/v.mp4',
+        facadeUrl: 'sd/v.jpg',
+        facadeFullUrl: 'https://img/sd/v.jpg',
+        facadeWidth: 400,
+        facadeHeight: 200,
+      }),
+    );
+    fireEvent.click(screen.getByTestId('media-add'));
+    fireEvent.click(await screen.findByText('从相册选择视频'));
+    const tile = await screen.findByTestId('media-video');
+    await waitFor(() => expect(tile.querySelector('img')).not.toBeNull());
+    type('  求购 ');
+    const publish = kit.answer(SupplyDemandDao, 'publishSupplyOrDemand', SupplyDemandInfo.fromJson({ id: 'new-5', type: '求购', status: '待审核' }));
+    fireEvent.click(screen.getByTestId('publish-button'));
+    await screen.findByTestId('publish-success');
+    expect(publish.mock.calls[0]![0]).toEqual({
+      content: '  求购 ',
+      photoUrlList: [],
+      releaseType: '个人',
+      type: '求购',
+      videoFacadeFullUrl: null,
+      videoFacadeHeight: 200,
+      videoFacadeUrl: 'sd/v.jpg',
+      videoFacadeWidth: 400,
+      videoFullUrl: null,
+      videoUrl: 'sd/v.mp4',
+    });
+  });
+});
+
 describe('the media area', () => {
   const sheetTitles = () => ['拍摄照片', '拍摄视频', '从相册选择视频', '相片'].filter((t) => screen.queryByText(t) !== null);
 
