@@ -16,7 +16,10 @@ import { NewsFlash } from '@/services/model/news_flash';
 import { nextTurn } from '@/services/next_turn';
 import { AppLocalizationsEn } from '@/l10n/app_localizations_en';
 import { AppLocalizationsZh } from '@/l10n/app_localizations_zh';
-import { miniProgramTitle } from './components/daily_news_flash_item';
+import { miniProgramTitle, shareFlashToFriends, shareFlashToMoments } from './components/daily_news_flash_item';
+import { ImageUtil } from '@/utils/image_util';
+import { appIconUrl } from '@/utils/picture_urls';
+import { WxUtils } from '@/utils/wx_utlils';
 import { dayKeyOf, flashesByDay, nextLastTime, pageCursor } from './flashes_by_day';
 import { NewsFlashListPage, NewsFlashTabPage } from './news_flash_list_page';
 import { WxInstalledChange } from '@/store/reducer/login_reducer';
@@ -267,5 +270,29 @@ describe('the flash card', () => {
     const zh = new AppLocalizationsZh();
     const en = new AppLocalizationsEn();
     expect([zh.newsFlashMonth(1), en.newsFlashMonth(6), en.newsFlashMonth(7), en.newsFlashMonth(9)]).toEqual(['1月', 'June', 'July', 'Sept']);
+  });
+
+  it.each<[string, Record<string, unknown>, unknown[], Record<string, unknown>]>([
+    [
+      'to a chat: the mini program’s card of the flash, its own thumbnail',
+      { transferUserUrl: 'https://img/u.png' },
+      ['https://img/u.png'],
+      { kind: 'miniProgram', path: '/pages/newsDetail?id=7', title: '快讯7', description: '' },
+    ],
+    ['to a chat without a thumbnail: the app icon', { transferUserUrl: '' }, ['app icon'], { kind: 'miniProgram', path: '/pages/newsDetail?id=7' }],
+    [
+      'to moments: its picture at 640 and quality 80',
+      { transferUrl: 'https://img/t.png' },
+      ['https://img/t.png', { minWidth: 640, minHeight: 640, quality: 80 }],
+      { kind: 'image', scene: 'timeline', description: 'image' },
+    ],
+    ['to moments without a picture: the app icon', {}, ['app icon'], { kind: 'image', scene: 'timeline' }],
+  ])('shares %s', async (name, extra, fetched, model) => {
+    const bytes = vi.spyOn(ImageUtil, 'getImageBytesFromUrl').mockResolvedValue(new Uint8Array([1]));
+    const share = vi.spyOn(WxUtils, 'share').mockResolvedValue(true);
+    const item = flash(7, '2026-12-26 10:00:00', extra);
+    await (name.startsWith('to moments') ? shareFlashToMoments(item) : shareFlashToFriends(item, new AppLocalizationsZh()));
+    expect(bytes.mock.calls[0]).toEqual(fetched.map((a) => (a === 'app icon' ? appIconUrl() : a)));
+    expect(share.mock.calls[0]![0]).toMatchObject(model);
   });
 });
