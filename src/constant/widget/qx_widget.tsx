@@ -79,7 +79,7 @@ verifyLoginHooks.showConfirmDialog = (text, { confirmText }) => showConfirmDialo
 /** A message with one button; completes with true when it is pressed. */
 export function showTipsDialog(
   title: string | null | undefined,
-  text: string | null | undefined,
+  text: ReactNode,
   l10n?: Texts,
   { confirmText }: { confirmText?: string } = {},
 ): Promise<boolean> {

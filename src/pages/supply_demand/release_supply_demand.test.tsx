@@ -100,10 +100,10 @@ describe('the create check when the form opens', () => {
     expect(await screen.findByText(`根据相关法律法规的规定,所有会员需要认证后才能发布${kind}信息，请及时完成认证，以免影响您的后续正常使用`)).toBeTruthy();
   });
 
-  it('any other type shows its message and closes the form', async () => {
+  it('any other type shows its message, as the server sent it, and closes the form', async () => {
     login(certified);
     await openForm('demand', { check: check(7, '您暂时不能发布') });
-    expect(await screen.findByText('您暂时不能发布')).toBeTruthy();
+    expect((await screen.findByText('您暂时不能发布')).closest('[data-server-text]')).not.toBeNull();
     fireEvent.click(await dialogButton('确定'));
     await waitFor(() => expect(formShown()).toBe(false));
   });

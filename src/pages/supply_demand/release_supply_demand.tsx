@@ -197,7 +197,7 @@ export function ReleaseSupplyDemand({ code, releaseType }: { code: string | null
         return;
       }
       case 'tips':
-        await showTipsDialog(null, decision.message, l10n);
+        await showTipsDialog(null, <span {...serverText}>{decision.message}</span>, l10n);
         close();
         return;
     }
