@@ -3,7 +3,7 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { initScreenUtil } from '@/utils/qx_screen_utils';
 import { FilterList } from './filter_list';
-import { endsAtPosition, popupDuration, popupFadeTransition, showWindow } from './popup_window';
+import { endsAtPosition, onScreenShift, popupDuration, popupFadeTransition, showWindow } from './popup_window';
 
 beforeAll(() => initScreenUtil({ mediaData: { width: 750, height: 1334, padding: { top: 0, bottom: 0, left: 0, right: 0 } } }));
 afterEach(cleanup);
@@ -53,5 +53,14 @@ describe('showWindow', () => {
     });
     fireEvent.click(await screen.findByText('A'));
     await waitFor(() => expect(second).toBe(true));
+  });
+
+  it.each<[string, number, number, number]>([
+    ['a window within the screen stays', 20, 300, 0],
+    ['one past the left edge moves right to the margin', -16, 306, 21],
+    ['one past the right edge moves left to the margin', 100, 370, -15],
+    ['one wider than the screen keeps its left edge in', -40, 400, 45],
+  ])('%s', (_, left, right, shift) => {
+    expect(onScreenShift(left, right, 360, 5)).toBe(shift);
   });
 });

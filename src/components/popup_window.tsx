@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { openOverlay } from '@/constant/widget/qx_overlay';
 import { setWidth } from '@/utils/qx_screen_utils';
 import { useLatest } from '@/base/use_latest';
@@ -37,6 +37,15 @@ export interface ShowWindowOptions {
   alignment?: PopupAlignment;
   /** Barrier tint; none leaves the page untinted. */
   barrierColor?: string | null;
+  /** Moves the window sideways, when it would run past an edge of the screen, to stand that far inside it (logical pixels). */
+  keepOnScreen?: number;
+}
+
+/** How far a window spanning `left`…`right` moves sideways to stand `margin` inside a screen `width` wide; a window wider than the room keeps its left edge in. */
+export function onScreenShift(left: number, right: number, width: number, margin: number): number {
+  if (left < margin) return margin - left;
+  if (right > width - margin) return Math.max(margin - left, width - margin - right);
+  return 0;
 }
 
 function PopupWindow({
@@ -64,6 +73,15 @@ function PopupWindow({
     const t = setTimeout(() => done.current(), duration);
     return () => clearTimeout(t);
   }, [visible, duration, done]);
+  // The window is placed before it can be seen, so that one wider than the room beside its anchor is never cut by the screen edge.
+  const windowBox = useRef<HTMLDivElement>(null);
+  const [shift, setShift] = useState(0);
+  const margin = options.keepOnScreen;
+  useLayoutEffect(() => {
+    const box = windowBox.current?.getBoundingClientRect();
+    if (margin === undefined || !box) return;
+    setShift(onScreenShift(box.left, box.right, window.innerWidth, margin));
+  }, [margin]);
   const alignment = options.alignment ?? 'centerLeft';
   const elevation = options.elevation ?? 0;
   const type = options.type ?? 'card';
@@ -76,13 +94,14 @@ function PopupWindow({
         style={options.barrierColor ? { background: options.barrierColor } : undefined}
       >
         <div
+          ref={windowBox}
           data-testid="popup-window"
           onClick={(e) => e.stopPropagation()}
           className={`${styles.window} ${styles[type]}`}
           style={{
             left: options.position.x,
             top: options.position.y,
-            transform: endsAtPosition(alignment) ? 'translateX(-100%)' : undefined,
+            transform: endsAtPosition(alignment) ? `translateX(-100%)${shift ? ` translateX(${shift}px)` : ''}` : shift ? `translateX(${shift}px)` : undefined,
             opacity: shown && visible ? 1 : 0,
             transition: popupFadeTransition(duration, !visible),
             boxShadow: elevation > 0 ? `0 ${elevation}px ${elevation * 2}px rgba(0, 0, 0, 0.2)` : undefined,
@@ -105,7 +124,7 @@ export function showWindow(child: ReactNode, options: ShowWindowOptions): Promis
   )).then(() => undefined);
 }
 
-/** A control that opens its window to its left: the window's right edge 13w left of the control, its top 20w above. */
+/** A control that opens its window to its left: the window's right edge 13w left of the control, its top 20w above, and the window 10w inside the screen. */
 export function PopupWindowButton({ children, window: view }: { children: ReactNode; window: ReactNode }) {
   const ref = useRef<HTMLDivElement>(null);
   return (
@@ -121,6 +140,7 @@ export function PopupWindowButton({ children, window: view }: { children: ReactN
           elevation: 0,
           type: 'card',
           alignment: 'centerRight',
+          keepOnScreen: setWidth(10),
         });
       }}
     >

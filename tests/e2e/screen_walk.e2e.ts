@@ -4165,9 +4165,38 @@ const steps: Step[] = [
     },
   },
   {
+    // The post's actions beside its button: like, favourite, comment and complaint (the walk's browser has no WeChat to share with).
+    screen: 'post_actions',
+    async go({ page }) {
+      await route(page, '/supplyDemandDetail').getByTestId('post-actions-button').click();
+      await page.getByTestId('post-actions').waitFor(visible);
+    },
+  },
+  {
+    screen: 'post_comment_editor',
+    async go({ page }) {
+      await page.getByTestId('post-action-comment').click();
+      await page.getByTestId('comment-input').waitFor(visible);
+      await page.getByTestId('comment-input').fill('请问有现货吗？');
+    },
+  },
+  {
+    // A personal post is called through the sheet with its members' tag.
+    screen: 'post_contact_sheet',
+    async go({ page }) {
+      // A tap above the bar takes the focus from the input, and the editor goes.
+      await page.mouse.click(10, 100);
+      await page.getByTestId('comment-edit').waitFor({ state: 'detached' });
+      await route(page, '/supplyDemandDetail').getByTestId('contact-button').click();
+      await page.getByTestId('contact-call').waitFor(visible);
+    },
+  },
+  {
     // The writer of a post opens their card.
     screen: 'post_writer_card',
     async go({ page }) {
+      await page.getByTestId('contact-cancel').click();
+      await page.getByTestId('contact-call').waitFor({ state: 'detached' });
       const detail = route(page, '/supplyDemandDetail');
       await detail.getByTestId('post-card').first().locator('[role="button"]').nth(1).click();
       await route(page, '/personalCard').getByTestId('card-name').waitFor(visible);

@@ -174,7 +174,7 @@ export function SupplyDemandItem({
             </span>
           </div>
           <div className={styles.sheetGap} />
-          <div role="button" onClick={() => close()} className={`${styles.sheetRow} ${styles.cancelRow}`}>
+          <div role="button" data-testid="contact-cancel" onClick={() => close()} className={`${styles.sheetRow} ${styles.cancelRow}`}>
             {l10n.sdCancel}
           </div>
         </div>
