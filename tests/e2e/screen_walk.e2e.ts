@@ -596,6 +596,29 @@ const steps: Step[] = [
     },
   },
   {
+    // A post published: the dialog that says it waits for review.
+    screen: 'supply_demand_published',
+    async go({ page, t }) {
+      await tap(page, 'release-button');
+      await tap(page, 'release-supply');
+      // The announced requirement is still told; the form stays usable under it.
+      await page.getByRole('button', { name: t.sdISee, exact: true }).click();
+      await page.getByRole('dialog').waitFor({ state: 'detached' });
+      const form = route(page, '/releaseSupplyDemandInfo');
+      await form.getByTestId('release-content').fill('DTY 75D/36F');
+      await form.getByTestId('publish-button').click();
+      await page.getByTestId('publish-success-ok').waitFor(visible);
+    },
+  },
+  {
+    screen: 'supply_demand_after_publishing',
+    async go({ page }) {
+      await tap(page, 'publish-success-ok');
+      await route(page, '/releaseSupplyDemandInfo').waitFor({ state: 'detached', timeout: 10000 });
+      await page.locator('[data-testid="board-list"] [data-testid="post-card"]').first().waitFor(visible);
+    },
+  },
+  {
     screen: 'product_list',
     async go({ page }) {
       await tap(page, 'tab-index');
