@@ -1,9 +1,10 @@
 import type { Page } from 'playwright-core';
 import { Canvas, encodePng } from '../../sandbox/png';
 import { boardPosts } from '../../sandbox/routes/supply_demand';
-import { logIn, route, startApp, visible } from './app_flows';
+import { agreeToTerms, logIn, passGuide, route, startApp, visible } from './app_flows';
 import { measure, near } from './design_units';
 import type { E2eCase } from './e2e_kit';
+import { withFakeSdkApp } from './fake_sdk';
 
 // A certified seller who has passed the face verification.
 const MOBILE = '13800138000';
@@ -106,6 +107,42 @@ const cases: E2eCase[] = [
       await mine.getByText('现货供应涤纶DTY 75D/36F，两张实拍图').waitFor(visible);
       if ((await mine.getByTestId('post-photo').count()) !== 2) throw new Error('the published post does not show its two pictures');
       await mine.getByTestId('post-photo').nth(1).locator('img').waitFor(visible);
+    },
+  },
+  {
+    // Phones have WeChat, so a post offers five actions; their English labels are the longest.
+    name: 'in English on a 360 px phone with WeChat, the five actions of a post stand whole on the screen',
+    timeoutMs: 120000,
+    async run({ page, scratchDir }) {
+      const browser = page.context().browser();
+      if (!browser) throw new Error('the page has no browser');
+      const context = await browser.newContext({
+        viewport: { width: 360, height: 780 },
+        deviceScaleFactor: 2,
+        isMobile: true,
+        hasTouch: true,
+        locale: 'en-US',
+      });
+      try {
+        await context.addInitScript(() => localStorage.setItem('flutter.supply_demand_warning', 'true'));
+        const phone = await context.newPage();
+        await withFakeSdkApp(scratchDir, async (url) => {
+          await phone.goto(url);
+          await passGuide(phone);
+          await agreeToTerms(phone, 'Agree and continue');
+          await phone.getByTestId('tab-supplyDemand').click();
+          await board(phone).getByTestId('post-card').first().getByTestId('post-actions-button').click();
+          const bar = phone.getByTestId('post-actions');
+          await bar.waitFor(visible);
+          if ((await bar.getByTestId(/^post-action-/).count()) !== 5) throw new Error('the bar does not offer five actions with WeChat');
+          // The window fades in; its place is set before it is seen.
+          const box = await bar.boundingBox();
+          if (!box) throw new Error('the bar has no box');
+          if (box.x < 0 || box.x + box.width > 360) throw new Error(`the bar spans ${box.x.toFixed(1)}…${(box.x + box.width).toFixed(1)} of 360 px`);
+        });
+      } finally {
+        await context.close();
+      }
     },
   },
 ];

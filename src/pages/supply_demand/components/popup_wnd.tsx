@@ -190,8 +190,10 @@ export function PopupWnd({
         <Fragment key={a.key}>
           {i > 0 ? <div data-testid="post-actions-divider" className={styles.divider} /> : null}
           <div data-testid={`post-action-${a.key}`} role="button" onClick={() => void a.onTap()} className={styles.action}>
+            <span className={styles.room} />
             {a.icon}
-            <span>{a.label}</span>
+            <span className={styles.label}>{a.label}</span>
+            <span className={styles.room} />
           </div>
         </Fragment>
       ))}
