@@ -56,6 +56,17 @@ async function addFiveImages(upload: (n: number) => unknown) {
   await waitFor(() => expect(screen.getAllByTestId('media-image')).toHaveLength(5));
 }
 
+/** A video picked from the album, its upload answered by `info`; its tile once the cover shows. */
+async function pickVideo(info: Record<string, unknown>): Promise<HTMLElement> {
+  kit.platform.media.video = { path: '/picked/v.mp4', name: 'v.mp4', mimeType: 'video/mp4', size: 3, bytes: new Uint8Array([1, 2, 3]) };
+  kit.answer(SupplyDemandDao, 'uploadVideo', VideoInfo.fromJson(info));
+  fireEvent.click(screen.getByTestId('media-add'));
+  fireEvent.click(await screen.findByText('从相册选择视频'));
+  const tile = await screen.findByTestId('media-video');
+  await waitFor(() => expect(tile.querySelector('img')).not.toBeNull());
+  return tile;
+}
+
 const formShown = () => kit.navigator.currentPath() === '/releaseSupplyDemandInfo';
 const dialogButton = (text: string) => screen.findByRole('button', { name: text });
 
@@ -325,23 +336,14 @@ describe('the published post', () => {
   it('of a video post carries the six keys of its video and the text as typed', async () => {
     login(certified);
     await openForm('demand');
-    kit.platform.media.video = { path: '/picked/v.mp4', name: 'v.mp4', mimeType: 'video/mp4', size: 3, bytes: new Uint8Array([1, 2, 3]) };
-    kit.answer(
-      SupplyDemandDao,
-      'uploadVideo',
-      VideoInfo.fromJson({
-        fileUrl: 'sd/v.mp4',
-        fileFullUrl: 'https://v/sd/v.mp4',
-        facadeUrl: 'sd/v.jpg',
-        facadeFullUrl: 'https://img/sd/v.jpg',
-        facadeWidth: 400,
-        facadeHeight: 200,
-      }),
-    );
-    fireEvent.click(screen.getByTestId('media-add'));
-    fireEvent.click(await screen.findByText('从相册选择视频'));
-    const tile = await screen.findByTestId('media-video');
-    await waitFor(() => expect(tile.querySelector('img')).not.toBeNull());
+    await pickVideo({
+      fileUrl: 'sd/v.mp4',
+      fileFullUrl: 'https://v/sd/v.mp4',
+      facadeUrl: 'sd/v.jpg',
+      facadeFullUrl: 'https://img/sd/v.jpg',
+      facadeWidth: 400,
+      facadeHeight: 200,
+    });
     type('  求购 ');
     const publish = kit.answer(SupplyDemandDao, 'publishSupplyOrDemand', SupplyDemandInfo.fromJson({ id: 'new-5', type: '求购', status: '待审核' }));
     fireEvent.click(screen.getByTestId('publish-button'));
@@ -386,16 +388,7 @@ describe('the media area', () => {
   it('shows an uploaded video as its cover, 400 wide in design units and 400 / ratio high in design-height units', async () => {
     login(certified);
     await openForm('demand');
-    kit.platform.media.video = { path: '/picked/v.mp4', name: 'v.mp4', mimeType: 'video/mp4', size: 3, bytes: new Uint8Array([1, 2, 3]) };
-    kit.answer(
-      SupplyDemandDao,
-      'uploadVideo',
-      VideoInfo.fromJson({ fileUrl: 'sd/v.mp4', facadeFullUrl: 'https://img/sd/v.jpg', facadeWidth: 400, facadeHeight: 200 }),
-    );
-    fireEvent.click(screen.getByTestId('media-add'));
-    fireEvent.click(await screen.findByText('从相册选择视频'));
-    const tile = await screen.findByTestId('media-video');
-    await waitFor(() => expect(tile.querySelector('img')).not.toBeNull());
+    const tile = await pickVideo({ fileUrl: 'sd/v.mp4', facadeFullUrl: 'https://img/sd/v.jpg', facadeWidth: 400, facadeHeight: 200 });
     expect([tile.style.width, tile.style.height]).toEqual([`${setWidth(400)}px`, `${setHeight(200)}px`]);
   });
 });
