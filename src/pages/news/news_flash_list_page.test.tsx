@@ -20,6 +20,7 @@ import { miniProgramTitle, shareFlashToFriends, shareFlashToMoments } from './co
 import { ImageUtil } from '@/utils/image_util';
 import { appIconUrl } from '@/utils/picture_urls';
 import { WxUtils } from '@/utils/wx_utlils';
+import { setWidth } from '@/utils/qx_screen_utils';
 import { dayKeyOf, flashesByDay, nextLastTime, pageCursor } from './flashes_by_day';
 import { NewsFlashListPage, NewsFlashTabPage } from './news_flash_list_page';
 import { WxInstalledChange } from '@/store/reducer/login_reducer';
@@ -132,6 +133,36 @@ describe('a channel of flashes', () => {
     await waitFor(() => expect(screen.getByTestId('windowed-rows').dataset['rowCount']).toBe('23'));
     expect(drawnDays()).toEqual(['2026年12月26日', '2026年12月25日']);
     expect(await screen.findByText('—— 到底了 ——')).toBeTruthy();
+  });
+
+  it('the badge names the day whose first flash has come up to 65 design units from the top, and the day before once it goes back', async () => {
+    layOutWindowedRows(100);
+    // The list scrolls inside the page, under the badge, which stays: only the rows move.
+    let scrolled = 0;
+    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+      const row = this.closest<HTMLElement>('[data-row]');
+      const top = row ? Number(row.dataset['row']) * 100 - scrolled : 0;
+      const height = row ? 100 : 0;
+      return { top, bottom: top + height, left: 0, right: 0, width: 0, height, x: 0, y: top, toJSON: () => ({}) } as DOMRect;
+    });
+    kit.answer(NewsDao, 'getNewsFlashList', (lastTime: number) =>
+      lastTime > new Date(2026, 11, 27).getTime() ? [...page(26, 3, 1), ...page(25, 3, 100)] : [],
+    );
+    await kit.open('/test/flashes');
+    const badge = () => screen.getByTestId('flash-day-badge').dataset.day;
+    await waitFor(() => expect(drawnDays()).toEqual(['2026年12月26日', '2026年12月25日']));
+    // The 25th begins at the fourth row, 300 px down; the line stands setWidth(65) px below the list's top.
+    const line = setWidth(65);
+    const scroll = (y: number) => {
+      scrolled = y;
+      fireEvent.scroll(screen.getByTestId('flash-list-3'));
+    };
+    scroll(300 - line - 2);
+    expect(badge()).toBe('2026年12月26日');
+    scroll(300 - line + 2);
+    await waitFor(() => expect(badge()).toBe('2026年12月25日'));
+    scroll(0);
+    await waitFor(() => expect(badge()).toBe('2026年12月26日'));
   });
 
   it('a day of thousands has its days worked out a slice at a time before it is drawn, with turns for the screen between', async () => {
