@@ -136,3 +136,17 @@ describe('confirming the order', () => {
     expect(confirms()[1]!.json).toMatchObject({ id: 'SO-C9', saleType: '合约', orderType: '合约订单', goodsMethods: '自提', paymentType: '款到发货' });
   });
 });
+
+describe('the order confirmation whose order does not load', () => {
+  it('shows the network error under its white bar, and a retry loads the order', async () => {
+    let asked = 0;
+    f.server.on('GET', '/sales/orders/detail/SO-C9', () => (++asked === 1 ? { status: 500, body: '' } : envelope(order)));
+    void f.push('/orderConfirm?id=SO-C9');
+    const retry = await screen.findByText('重试');
+    const bar = document.querySelector<HTMLElement>('.qx-appbar')!;
+    expect([bar.textContent, bar.style.background, bar.style.boxShadow]).toEqual(['订单确认', 'var(--qx-white-color)', '']);
+    fireEvent.click(retry);
+    await screen.findByTestId('card-amount');
+    expect(asked).toBe(2);
+  });
+});

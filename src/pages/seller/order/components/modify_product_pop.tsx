@@ -159,7 +159,8 @@ export function ModifyProductPop({ item, onUpdate, onClose }: { item: SellerOrde
     apply({ ...figs.current, boxNum: b }, false);
     void track(async () => {
       if (isFixedWeight(item)) {
-        const converted = await ProductDao.unitConvert(`${item.productId ?? ''}_${item.skuId ?? ''}`, b);
+        // A conversion that fails leaves the quantity as it was, and the line is priced all the same.
+        const converted = await ProductDao.unitConvert(`${item.productId ?? ''}_${item.skuId ?? ''}`, b).catch(() => null);
         if (typeof converted === 'number') apply({ ...figs.current, quantity: converted }, false);
         quantityController.quantity = figs.current.quantity ?? 0;
       }
