@@ -83,7 +83,7 @@ describe('the order confirmation in English', () => {
     for (const text of ['订单类型', '订单标签', '订单备注', '提货方式', '物流备注', '付款要求', '分批付款', '付款备注', '发票类型', '订单编号', '下单人']) {
       expect(screen.getAllByText(text).length, text).toBeGreaterThan(0);
     }
-    expect(document.querySelector('[placeholder="Add 订单备注"]')).not.toBeNull();
+    expect(document.querySelector('[placeholder="Add订单备注"]')).not.toBeNull();
     const remark = screen.getByTestId('seller-remark-button');
     expect(remark.textContent).toBe('添加备注');
     fireEvent.click(remark);
