@@ -1,20 +1,16 @@
 // @vitest-environment jsdom
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DeliverManager } from '@/pages/seller/order/manager/deliver_manager';
 import { MemberAddress } from '@/services/model/member_address';
 import { DeliverInfo } from './deliver_info';
 import { inLanguage, pageKit } from '@tests/support/page_kit';
+import { tapLater } from '@tests/support/tap_later';
 
 const f = pageKit({ stubs: ['/selectAddress', '/orderConfirm'] });
-// Each tap comes a second after the app's last one, past its 300 ms guard.
-let now = 0;
-beforeEach(() => vi.useFakeTimers({ toFake: ['Date'] }));
-afterEach(() => vi.useRealTimers());
-const tap = (el: HTMLElement) => {
-  vi.setSystemTime(new Date(2031, 0, 1, 0, 0, ++now));
-  fireEvent.click(el);
-};
+afterEach(() => vi.restoreAllMocks());
+// Each tap comes a second after the app's last one, past its guard against double taps.
+const tap = (el: Element) => tapLater(() => fireEvent.click(el));
 
 const mk = () => {
   const m = new DeliverManager();
@@ -41,17 +37,17 @@ describe('the delivery section', () => {
       expect(input().placeholder).toBe('请输入物流单价');
       fireEvent.change(input(), { target: { value: '2.5' } });
       expect(m.freightPrice).toBe(2.5);
-      tap(screen.getByTestId('goods-method-自提'));
+      await tap(screen.getByTestId('goods-method-自提'));
       await waitFor(() => expect(screen.queryByTestId('freight-price')).toBeNull());
       expect(screen.queryByTestId('row-receive-address')).toBeNull();
       expect(m.freightPrice).toBeNull();
-      tap(screen.getByTestId('goods-method-小件包邮'));
+      await tap(screen.getByTestId('goods-method-小件包邮'));
       await waitFor(() => expect(screen.getByTestId('row-receive-address')).toBeTruthy());
       expect(screen.queryByTestId('freight-price')).toBeNull();
       expect(screen.getByTestId('row-receive-address').textContent).toBe(`*收货地${lang === 'zh' ? '请选择' : 'Select'}`);
-      tap(screen.getByTestId('goods-method-送到'));
+      await tap(screen.getByTestId('goods-method-送到'));
       await waitFor(() => expect(input().value).toBe(''));
-      tap(screen.getByTestId('row-receive-address'));
+      await tap(screen.getByTestId('row-receive-address'));
       await waitFor(() => expect(f.ui.toasts).toContain('请先选择买家企业'));
     },
   );
@@ -68,7 +64,7 @@ describe('the delivery section', () => {
     await f.open('/orderConfirm');
     render(<DeliverInfo manager={m} addressRequired />);
     expect(screen.getByTestId('row-deliver-address').textContent).toBe('*提货地王  138浙江省杭州市1号');
-    tap(screen.getByTestId('row-deliver-address'));
+    await tap(screen.getByTestId('row-deliver-address'));
     await waitFor(() => expect(f.paths().at(-1)).toBe('/selectAddress'));
     expect(f.navigator.stack().at(-1)!.params).toEqual({
       memberId: 'seller',
@@ -87,7 +83,7 @@ describe('the delivery section', () => {
     m.customerName = '锦程';
     await f.open('/orderConfirm');
     render(<DeliverInfo manager={m} addressRequired />);
-    tap(screen.getByTestId('row-receive-address'));
+    await tap(screen.getByTestId('row-receive-address'));
     await waitFor(() => expect(f.paths().at(-1)).toBe('/selectAddress'));
     expect(f.navigator.stack().at(-1)!.params).toEqual({
       fromReceive: 'true',

@@ -1,21 +1,17 @@
 // @vitest-environment jsdom
 import { fireEvent, render, screen, waitFor, act } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { OrderDao } from '@/services/dao/seller_order_dao';
 import { Failure } from '@/services/failure';
 import { SellerOrderItems } from '@/services/model/seller_order';
 import { ProductInfo } from './product_info';
 import { inLanguage, pageKit } from '@tests/support/page_kit';
+import { tapLater } from '@tests/support/tap_later';
 
 const f = pageKit();
-// Each tap comes a second after the app's last one, past its 300 ms guard.
-let now = 0;
-beforeEach(() => vi.useFakeTimers({ toFake: ['Date'] }));
-afterEach(() => vi.useRealTimers());
-const tap = (el: Element) => {
-  vi.setSystemTime(new Date(2031, 0, 1, 0, 0, ++now));
-  fireEvent.click(el);
-};
+afterEach(() => vi.restoreAllMocks());
+// Each tap comes a second after the app's last one, past its guard against double taps.
+const tap = (el: Element) => tapLater(() => fireEvent.click(el));
 const line = (j: Record<string, unknown> = {}) =>
   SellerOrderItems.fromJson({
     productId: 'p1',
@@ -37,7 +33,7 @@ describe('the order lines and remarks', () => {
     const card = screen.getByTestId('product-line');
     expect(card.querySelector('img')).not.toBeNull();
     expect(card.textContent).not.toContain('修\n改');
-    tap(card);
+    await tap(card);
     await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(screen.queryByTestId('modify-product-pop')).toBeNull();
   });
@@ -93,28 +89,28 @@ describe('the order lines and remarks', () => {
     const save = f.answer(OrderDao, 'addSellerRemark', true, true);
     render(<ProductInfo items={[line()]} canModify={false} orderId="SO-1" />);
     expect(screen.queryByTestId('buyer-remark')).toBeNull();
-    tap(screen.getByTestId('product-line'));
-    tap(screen.getByTestId('seller-remark-button'));
+    await tap(screen.getByTestId('product-line'));
+    await tap(screen.getByTestId('seller-remark-button'));
     const dialog = await screen.findByTestId('input-dialog');
     expect(dialog.textContent).toContain('添加备注');
     expect(screen.queryByTestId('modify-product-pop')).toBeNull();
-    tap(screen.getByTestId('input-dialog-confirm'));
+    await tap(screen.getByTestId('input-dialog-confirm'));
     await waitFor(() => expect(f.ui.toasts).toContain('请填写备注'));
-    tap(document.querySelector('.adm-mask')!);
+    await tap(document.querySelector('.adm-mask')!);
     await act(() => new Promise((r) => setTimeout(r, 400)));
     expect(screen.queryByTestId('input-dialog')).not.toBeNull();
     fireEvent.change(screen.getByTestId('input-dialog-text'), { target: { value: '  ' } });
-    tap(screen.getByTestId('input-dialog-confirm'));
+    await tap(screen.getByTestId('input-dialog-confirm'));
     await waitFor(() => expect(save).toHaveBeenCalledTimes(1));
     expect(save.mock.calls[0]!.slice(0, 3)).toEqual(['SO-1', '  ', true]);
     await waitFor(() => expect(screen.getByTestId('seller-remark-button').textContent).toBe('修改备注'));
     expect(f.ui.toasts).toContain('已保存');
-    tap(screen.getByTestId('seller-remark-button'));
+    await tap(screen.getByTestId('seller-remark-button'));
     await screen.findByTestId('input-dialog');
     expect((screen.getByTestId('input-dialog-text') as HTMLTextAreaElement).value).toBe('  ');
     expect((screen.getByTestId('input-dialog-text') as HTMLTextAreaElement).maxLength).toBe(120);
     fireEvent.change(screen.getByTestId('input-dialog-text'), { target: { value: '月底' } });
-    tap(screen.getByTestId('input-dialog-confirm'));
+    await tap(screen.getByTestId('input-dialog-confirm'));
     await waitFor(() => expect(save).toHaveBeenCalledTimes(2));
     expect(save.mock.calls[1]!.slice(0, 3)).toEqual(['SO-1', '月底', false]);
   });
@@ -122,10 +118,10 @@ describe('the order lines and remarks', () => {
     f.answer(OrderDao, 'addSellerRemark', Failure.refused(0, '不行'));
     render(<ProductInfo items={[]} canModify orderId="SO-1" sellerRemark="旧" />);
     expect(screen.getByTestId('seller-remark').textContent).toBe('卖家备注：旧修改备注');
-    tap(screen.getByTestId('seller-remark-button'));
+    await tap(screen.getByTestId('seller-remark-button'));
     await screen.findByTestId('input-dialog');
     fireEvent.change(screen.getByTestId('input-dialog-text'), { target: { value: '新' } });
-    tap(screen.getByTestId('input-dialog-confirm'));
+    await tap(screen.getByTestId('input-dialog-confirm'));
     await waitFor(() => expect(screen.queryByTestId('input-dialog')).toBeNull());
     await act(() => new Promise((r) => setTimeout(r, 100)));
     expect(screen.getByTestId('seller-remark').textContent).toBe('卖家备注：旧修改备注');
