@@ -178,6 +178,30 @@ const cases: E2eCase[] = [
       if (!shown?.includes('SO-V1')) throw new Error(`the detail is not the new order: ${shown}`);
     },
   },
+  {
+    name: "the line editor's confirm bar stands its full height above the device's bottom inset",
+    timeoutMs: 60000,
+    async run({ page, baseUrl, sandbox }) {
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { bottom: 30 } });
+      await openAsSeller(page, baseUrl, sandbox, '/orderConfirm?id=SO-C1');
+      const form = route(page, '/orderConfirm');
+      await form.getByTestId('product-line').first().waitFor(visible);
+      await waitForText(page, 'bar-total', '32,000.00', form);
+      await form.getByTestId('product-line').first().click();
+      const bar = page.getByTestId('modify-product-pop').getByTestId('modify-confirm');
+      await bar.waitFor(visible);
+      const [height, inset, hundred] = await bar.evaluate((el) => {
+        const probe = document.body.appendChild(document.createElement('div'));
+        probe.style.height = 'var(--qx-space-100)';
+        const units = probe.getBoundingClientRect().height;
+        probe.remove();
+        return [el.getBoundingClientRect().height, parseFloat(getComputedStyle(el).paddingBottom), units];
+      });
+      if (inset !== 30 || Math.abs(height - (hundred + 30)) > 1)
+        throw new Error(`the bar is ${height} px high over an inset of ${inset} px, not ${hundred} + 30`);
+    },
+  },
 ];
 
 export default cases;

@@ -222,6 +222,16 @@ export function showModalBottomSheet<T>(content: (close: (result?: T) => void) =
   );
 }
 
+/** Any content in a centred modal dialog, which a tap outside leaves open; completes with what the content closes it with. */
+export function showModalDialog<T>(content: (close: (result?: T) => void) => ReactNode, l10n?: Texts): Promise<T | undefined> {
+  return openKitOverlay<T>(
+    ({ Dialog }, { visible, close, afterClose }) => (
+      <Dialog visible={visible} closeOnMaskClick={false} content={content(close)} afterClose={afterClose} bodyClassName="qx-dialog-plain" />
+    ),
+    l10n,
+  );
+}
+
 /** The dimming overlay for a stack: black at 45 % with the page bases' spinner. */
 export function buildLoadingWidget(): ReactNode {
   return (

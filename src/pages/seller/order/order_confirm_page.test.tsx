@@ -83,7 +83,7 @@ describe('the order confirmation in English', () => {
     for (const text of ['订单类型', '订单标签', '订单备注', '提货方式', '物流备注', '付款要求', '分批付款', '付款备注', '发票类型', '订单编号', '下单人']) {
       expect(screen.getAllByText(text).length, text).toBeGreaterThan(0);
     }
-    expect(document.querySelector('[placeholder="Add 订单备注"]')).not.toBeNull();
+    expect(document.querySelector('[placeholder="Add订单备注"]')).not.toBeNull();
     const remark = screen.getByTestId('seller-remark-button');
     expect(remark.textContent).toBe('添加备注');
     fireEvent.click(remark);
@@ -134,5 +134,19 @@ describe('confirming the order', () => {
     await waitFor(() => expect(f.paths().slice(-2)).toEqual(['/opener', '/sellerOrderConfirm']));
     expect(confirms()).toHaveLength(2);
     expect(confirms()[1]!.json).toMatchObject({ id: 'SO-C9', saleType: '合约', orderType: '合约订单', goodsMethods: '自提', paymentType: '款到发货' });
+  });
+});
+
+describe('the order confirmation whose order does not load', () => {
+  it('shows the network error under its white bar, and a retry loads the order', async () => {
+    let asked = 0;
+    f.server.on('GET', '/sales/orders/detail/SO-C9', () => (++asked === 1 ? { status: 500, body: '' } : envelope(order)));
+    void f.push('/orderConfirm?id=SO-C9');
+    const retry = await screen.findByText('重试');
+    const bar = document.querySelector<HTMLElement>('.qx-appbar')!;
+    expect([bar.textContent, bar.style.background, bar.style.boxShadow]).toEqual(['订单确认', 'var(--qx-white-color)', '']);
+    fireEvent.click(retry);
+    await screen.findByTestId('card-amount');
+    expect(asked).toBe(2);
   });
 });

@@ -7,6 +7,7 @@ import { colors } from '@/base/palette';
 import { ProductDao } from '@/services/dao/product_dao';
 import { QuoteProduct } from '@/services/model/quote_product';
 import { QuoteProgress } from '@/services/model/quote_progress';
+import { Failure } from '@/services/failure';
 import { SellerProduct } from '@/services/model/seller_product';
 
 goodsPageSetUp();
@@ -37,6 +38,8 @@ async function openRowAndQuote(id: string, change: string): Promise<void> {
   fireEvent.change(within(panel).getByRole('textbox'), { target: { value: change } });
   fireEvent.click(within(panel).getByTestId('quote-adjust-confirm'));
 }
+
+const batchMarks = () => screen.getAllByTestId('goods-batch-row').map((r) => r.querySelector<HTMLElement>('[data-testid="goods-select"]')!.dataset['selected']);
 
 beforeEach(() => {
   enterAsSeller(kit);
@@ -170,7 +173,7 @@ describe('the quote centre', () => {
     await waitFor(() => expect(screen.queryByTestId('goods-busy')).toBeNull());
   });
 
-  it('a batch quote of everything, with no filter query when none is chosen, that has not reported its end says so and is watched on, never sent again; select-all is cleared when batch mode opens again', async () => {
+  it('a batch quote of everything, with no filter query when none is chosen, that has not reported its end says so and is watched on, never sent again; batch mode opens again with select-all kept', async () => {
     const list = kit.answer(ProductDao, 'getQuoteProductList', pageOf([product('p1'), product('p2')], 2));
     const all = kit.answer(ProductDao, 'allQuotePrice', new QuoteProgress({ batchId: 'q1', totalNum: 0, finishedNum: 0, finished: false }));
     let polls = 0;
@@ -202,8 +205,76 @@ describe('the quote centre', () => {
     await waitFor(() => expect(list).toHaveBeenCalledTimes(2));
     expect(all).toHaveBeenCalledTimes(1);
 
+    // The reload keeps select-all: batch mode opens with every row chosen again.
     fireEvent.click(await screen.findByText('批量报价'));
-    await waitFor(() => expect(screen.getAllByTestId('goods-select').every((m) => m.dataset['selected'] === 'false')).toBe(true));
-    expect(screen.getByTestId('goods-selected-count').textContent).toBe('已选中0个商品');
+    await waitFor(() => expect(screen.getAllByTestId('goods-select').every((m) => m.dataset['selected'] === 'true')).toBe(true));
+    expect(screen.getByTestId('goods-selected-count').textContent).toBe('已选中2个商品');
+  });
+
+  it('keeps the selection and select-all across leaving and entering batch mode', async () => {
+    kit.answer(ProductDao, 'getQuoteProductList', pageOf([product('p1'), product('p2')], 2));
+    await kit.open('/quoteCenter');
+    await waitFor(() => expect(row('p2')).not.toBeNull());
+    const flip = () => fireEvent.click(screen.getByTestId('goods-batch-switch'));
+    flip();
+    fireEvent.click(screen.getAllByTestId('goods-batch-row')[0]!);
+    flip();
+    flip();
+    await waitFor(() => expect(batchMarks()).toEqual(['true', 'false']));
+    fireEvent.click(screen.getByTestId('goods-select-all'));
+    flip();
+    flip();
+    await waitFor(() => expect(batchMarks()).toEqual(['true', 'true']));
+    expect(screen.getByTestId('goods-selected-count').textContent).toBe('已选中2个商品');
+  });
+
+  it('shows "--" for no price and the quote time outside batch mode; a change of "-" is quoted as 0', async () => {
+    kit.answer(
+      ProductDao,
+      'getQuoteProductList',
+      pageOf([product('p1', { currentPriceDisplay: '', quotedPriceDateDisplay: '06-10', quotedPriceTimeDisplay: '12:00' })]),
+    );
+    const quote = kit.answer(ProductDao, 'quotePrice', QuoteProduct.fromJson(product('p1')));
+    await kit.open('/quoteCenter');
+    await waitFor(() => expect(row('p1')).not.toBeNull());
+    expect([row('p1')!.querySelector('[data-testid="goods-price"]')!.textContent, row('p1')!.querySelector('[data-testid="quote-time"]')!.textContent]).toEqual(
+      ['--', '06-1012:00'],
+    );
+    await openRowAndQuote('p1', '-');
+    await waitFor(() => expect(quote.mock.calls).toEqual([['p1', 0]]));
+    fireEvent.click(screen.getByTestId('goods-batch-switch'));
+    await waitFor(() => expect(row('p1')!.querySelector('[data-testid="quote-time"]')).toBeNull());
+  });
+
+  it('the batch sheet closed by its mark sends nothing; confirmed with an emptied field it sends 0; a refused batch quote keeps batch mode and the selection', async () => {
+    kit.answer(ProductDao, 'getQuoteProductList', pageOf([product('p1'), product('p2')], 2));
+    const quote = kit.answer(ProductDao, 'selectQuotePrice', Failure.refused(0, '不行'));
+    await kit.open('/quoteCenter');
+    await waitFor(() => expect(row('p2')).not.toBeNull());
+    fireEvent.click(screen.getByTestId('goods-batch-switch'));
+    fireEvent.click(screen.getAllByTestId('goods-batch-row')[1]!);
+    fireEvent.click(screen.getByTestId('goods-batch-quote'));
+    fireEvent.click(within(await screen.findByTestId('batch-quote-sheet')).getByTestId('batch-quote-close'));
+    await waitFor(() => expect(screen.queryByTestId('batch-quote-sheet')).toBeNull());
+    fireEvent.click(screen.getByTestId('goods-batch-quote'));
+    const sheet = await screen.findByTestId('batch-quote-sheet');
+    fireEvent.change(within(sheet).getByRole('textbox'), { target: { value: '' } });
+    fireEvent.click(within(sheet).getByTestId('batch-quote-confirm'));
+    await waitFor(() => expect(quote.mock.calls).toEqual([[['p2'], 0, false]]));
+    await waitFor(() => expect(screen.queryByTestId('goods-busy')).toBeNull());
+    expect([batchMarks(), screen.getByTestId('goods-selected-count').textContent]).toEqual([['false', 'true'], '已选中1个商品']);
+  });
+
+  it('in English refuses to open a product without a base price, and a quote of nothing, in Chinese', async () => {
+    await inLanguage('en');
+    kit.answer(ProductDao, 'getQuoteProductList', pageOf([product('p1', { currentPrice: null, currentPriceDisplay: '' })]));
+    await kit.open('/quoteCenter');
+    await waitFor(() => expect(row('p1')).not.toBeNull());
+    fireEvent.click(within(row('p1')!).getByText('锦纶6'));
+    expect(await screen.findByText('该商品还未设置基础价')).toBeTruthy();
+    expect(screen.queryByTestId('quote-adjust')).toBeNull();
+    fireEvent.click(screen.getByTestId('goods-batch-switch'));
+    fireEvent.click(screen.getByTestId('goods-batch-quote'));
+    expect(await screen.findByText('请先选择商品')).toBeTruthy();
   });
 });

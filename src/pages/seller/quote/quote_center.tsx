@@ -54,12 +54,8 @@ export function QuoteCenter({ keyword = null }: { keyword?: string | null }) {
     rows.setEditProduct(null);
   };
 
-  // Select-all is cleared on the way in and out, so that a finished quote of everything is not one tap from running again.
-  const tapBatchSwitch = () => {
-    if (!isBatch) list.clearSelection();
-    else if (list.isAllSelect) list.allSelect();
-    setIsBatch(!isBatch);
-  };
+  // The selection outlives the mode: leaving batch mode and coming back shows what was chosen.
+  const tapBatchSwitch = () => setIsBatch(!isBatch);
 
   const openSearch = async () => {
     const own = Application.router.stack().at(-1);

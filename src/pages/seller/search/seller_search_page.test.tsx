@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { pageKit } from '@tests/support/page_kit';
+import { inLanguage, pageKit } from '@tests/support/page_kit';
 import { GetSearchHistorySuccessAction } from '@/store/reducer/search_reducer';
 
 const kit = pageKit({ fromShell: true, stubs: ['/quoteCenter'] });
@@ -57,5 +57,20 @@ describe('the seller search page', () => {
     fireEvent.click(screen.getByText('搜索'));
     await waitFor(() => expect(kit.paths()).toEqual(['/main', '/quoteCenter']));
     expect(kit.navigator.stack().at(-1)?.params).toEqual({ keyword: 'x', scene: '0' });
+  });
+
+  it('in English asks for the keyword in English under no back arrow, keeps "搜索历史", and "Cancel" hands nothing back', async () => {
+    await inLanguage('en');
+    kit.store.dispatch(GetSearchHistorySuccessAction(['涤纶']));
+    const result = kit.push<string>('/plainSearch?popForSearch=true');
+    await screen.findByTestId('seller-search-page');
+    expect([field().placeholder, document.activeElement === field(), document.querySelector('.adm-nav-bar-back-arrow')]).toEqual(['Search orders', true, null]);
+    expect(screen.getByTestId('seller-search-history').textContent).toContain('搜索历史');
+    fireEvent.change(field(), { target: { value: 'a' } });
+    expect(screen.getByTestId('seller-search-action').textContent).toBe('Search');
+    fireEvent.change(field(), { target: { value: '' } });
+    expect(screen.getByTestId('seller-search-action').textContent).toBe('Cancel');
+    fireEvent.click(screen.getByTestId('seller-search-action'));
+    expect(await result).toBeUndefined();
   });
 });

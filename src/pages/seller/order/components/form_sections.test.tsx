@@ -8,6 +8,10 @@ import { PaymentInfo, partialPayText } from './payment_info';
 import { BottomCheckItemSheet } from './ws';
 import { OrderManager } from '@/pages/seller/order/manager/order_manager';
 import { OrderInfo } from './order_info';
+import { BillManager } from '@/pages/seller/order/manager/bill_manager';
+import { BillInfo } from './bill_info';
+import { inLanguage } from '@tests/support/page_kit';
+import { installFakeAppUi } from '@tests/support/fake_app_ui';
 
 // The confirm bar drops a tap within 300 ms of the app's previous one: each case taps a day later.
 let day = 0;
@@ -19,6 +23,12 @@ afterEach(() => {
   cleanup();
   vi.useRealTimers();
 });
+
+/** A tap a second after the app's last one, so that the 300 ms guard lets it through. */
+const tap = (el: HTMLElement) => {
+  vi.setSystemTime(Date.now() + 1000);
+  fireEvent.click(el);
+};
 
 const items = [
   { name: '加急', value: '1' },
@@ -93,5 +103,68 @@ describe('the order form sections', () => {
     fireEvent.click(confirm);
     await waitFor(() => expect([m.boolPartial, m.downPaymentAmount]).toEqual([true, 500.5]));
     expect(screen.getByTestId('row-partial-pay').textContent).toContain('允许(￥500.5)');
+  });
+
+  it.each([
+    ['0.000', '0.000', 'false'],
+    ['0.5', '0.5', 'true'],
+    // An eleventh integer digit does not go in.
+    ['12345678901', '1234567890', 'true'],
+  ])('the payment-in-parts sheet takes the deposit %s as %s, confirmable: %s', async (typed, shown, active) => {
+    render(<PaymentInfo paymentTypeOptions={[]} manager={new PaymentManager()} />);
+    tap(screen.getByTestId('row-partial-pay'));
+    tap(await screen.findByTestId('partial-allow'));
+    fireEvent.change(screen.getByTestId('down-payment'), { target: { value: typed } });
+    expect([screen.getByTestId<HTMLInputElement>('down-payment').value, screen.getByTestId('partial-pay-confirm').dataset['active']]).toEqual([shown, active]);
+  });
+
+  it('payment in parts: the close icon changes nothing; "不允许" confirmed drops the deposit', async () => {
+    const m = new PaymentManager();
+    Object.assign(m, { boolPartial: true, downPaymentAmount: 300 });
+    render(<PaymentInfo paymentTypeOptions={[]} manager={m} />);
+    tap(screen.getByTestId('row-partial-pay'));
+    expect((await screen.findByTestId<HTMLInputElement>('down-payment')).value).toBe('300');
+    tap(screen.getByTestId('sheet-close'));
+    await waitFor(() => expect(screen.queryByTestId('partial-pay-sheet')).toBeNull());
+    expect([m.boolPartial, m.downPaymentAmount, screen.getByTestId('row-partial-pay').textContent]).toEqual([true, 300, '*分批付款允许(￥300)']);
+    tap(screen.getByTestId('row-partial-pay'));
+    tap(await screen.findByTestId('partial-disallow'));
+    expect(screen.queryByTestId('down-payment')).toBeNull();
+    tap(screen.getByTestId('partial-pay-confirm'));
+    await waitFor(() => expect([m.boolPartial, m.downPaymentAmount]).toEqual([false, null]));
+    expect(screen.getByTestId('row-partial-pay').textContent).toBe('*分批付款不允许');
+  });
+
+  it('an invoice type not offered shows "Select" in English, opens the sheet with no chip chosen, and a bare confirm keeps it', async () => {
+    await inLanguage('en');
+    const m = new BillManager();
+    m.invoiceType = 'Z';
+    render(<BillInfo manager={m} invoiceTypeOptions={items} />);
+    expect(screen.getByTestId('row-invoice-type').textContent).toBe('发票类型Select');
+    tap(screen.getByTestId('row-invoice-type'));
+    const sheet = await screen.findByTestId('check-item-sheet');
+    expect([sheet.textContent?.startsWith('发票类型'), sheet.querySelectorAll('[data-chosen="true"]').length]).toEqual([true, 0]);
+    tap(screen.getByTestId('check-item-confirm'));
+    await waitFor(() => expect(screen.queryByTestId('check-item-sheet')).toBeNull());
+    expect(m.invoiceType).toBe('Z');
+  });
+
+  it('asks in Chinese, in English too, for the sale type before the order type; the salesman row waits for salesmen and reads "Salesperson"', async () => {
+    await inLanguage('en');
+    const ui = installFakeAppUi();
+    const m = new OrderManager();
+    const { rerender } = render(<OrderInfo manager={m} showSalesman />);
+    expect([screen.queryByTestId('row-sale-type'), screen.queryByTestId('row-salesman')]).toEqual([null, null]);
+    tap(screen.getByTestId('row-order-type'));
+    await waitFor(() => expect(ui.toasts).toEqual(['请选择销售类型']));
+    expect(screen.queryByTestId('check-item-sheet')).toBeNull();
+    m.salesManList = [{ name: '张三', value: 'u1', smUserId: 's1' }];
+    rerender(<OrderInfo manager={m} showSalesman />);
+    expect(screen.getByTestId('row-salesman').textContent).toBe('*SalespersonSelect');
+    tap(screen.getByTestId('row-salesman'));
+    expect((await screen.findByTestId('check-item-sheet')).textContent).toContain('Salesperson');
+    tap(screen.getByTestId('check-item-u1'));
+    tap(screen.getByTestId('check-item-confirm'));
+    await waitFor(() => expect(screen.getByTestId('row-salesman').textContent).toBe('*Salesperson张三'));
   });
 });

@@ -3,9 +3,11 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ProductDao } from '@/services/dao/product_dao';
 import { OrderStrategyPrice } from '@/services/model/order_strategy_price';
+import { Promotion } from '@/services/model/order_detail';
 import { SellerOrderItems } from '@/services/model/seller_order';
 import { ModifyProductPop } from './modify_product_pop';
 import { deferred } from '@tests/support/deferred';
+import { inLanguage } from '@tests/support/page_kit';
 
 afterEach(() => {
   cleanup();
@@ -82,5 +84,30 @@ describe('the line editor sheet', () => {
     await act(async () => pending.resolve(null));
     typeInto('modify-price', '0');
     await waitFor(() => expect(screen.getByTestId('modify-confirm').getAttribute('data-active')).toBe('false'));
+  });
+
+  it('keeps the unit-price label\'s Chinese with " CNY" in English and the quantity labels in Chinese, beside the English bar and rows', async () => {
+    await inLanguage('en');
+    vi.spyOn(ProductDao, 'calcStrategyPrice').mockResolvedValue(null);
+    const item = line();
+    item.goodsPromotion = [new Promotion({ name: '满减', deductAmount: 0 }), new Promotion({ name: '运费', deductAmount: 8 })];
+    item.unitSale = '件';
+    render(<ModifyProductPop item={item} onUpdate={() => undefined} onClose={() => undefined} />);
+    const sheet = screen.getByTestId('modify-product-pop');
+    for (const text of ['单价（ CNY）', '数量（件）', '数量（吨）', 'Subtotal:', 'Confirm', 'Product Amount']) expect(sheet.textContent, text).toContain(text);
+    // A rule of 0 counts as a deduction.
+    expect(screen.getByTestId('price-strategy').textContent).toContain('满减-￥0.00运费+￥8.00');
+  });
+
+  it("asks the conversion of the line's product and sku for a box count that starts empty, and prices the line even when the conversion fails", async () => {
+    const convert = vi.spyOn(ProductDao, 'unitConvert').mockRejectedValue(new Error('lost'));
+    const calc = vi.spyOn(ProductDao, 'calcStrategyPrice').mockResolvedValue(null);
+    const item = line();
+    item.newBoxNum = null;
+    render(<ModifyProductPop item={item} onUpdate={() => undefined} onClose={() => undefined} />);
+    await waitFor(() => expect(calc).toHaveBeenCalledTimes(1));
+    expect(convert.mock.calls[0]!.slice(0, 2)).toEqual(['p1_s1', 0]);
+    expect(calc.mock.calls[0]![0]).toEqual([{ productId: 'p1', skuId: 's1', quantity: 1, boxNum: 0, price: 100 }]);
+    await waitFor(() => expect(screen.queryByTestId('modify-loading')).toBeNull());
   });
 });

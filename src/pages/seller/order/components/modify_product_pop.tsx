@@ -28,26 +28,31 @@ export type ProductUpdate = (
   promotions: Promotion[] | null,
 ) => void;
 
-/** The promotion lines of a line: "商品金额" and each rule's signed amount. */
+/** The promotion lines of a line: "商品金额" and each rule's signed amount; `colon` follows each label where the lines stand under an order line. */
 export function PriceStrategyRows({
   productAmount,
   promotions,
   prefix = '',
+  colon = '',
 }: {
   productAmount: number | null;
   promotions: readonly Promotion[];
   prefix?: string;
+  colon?: string;
 }) {
   const { l10n } = useBaseState();
   return (
     <div data-testid="price-strategy">
       <div className={styles.strategyRow}>
-        <span>{l10n.sfProductAmount}</span>
+        <span>{l10n.sfProductAmount + colon}</span>
         <span className={styles.red}>{prefix + formatNum(String(productAmount ?? 0), { point: 2 })}</span>
       </div>
       {promotions.map((p, i) => (
         <div key={i} className={styles.strategyRow}>
-          <span data-server-text="">{p.name ?? ''}</span>
+          <span>
+            <span data-server-text="">{p.name ?? ''}</span>
+            {colon}
+          </span>
           <span className={styles.red}>{`${(p.deductAmount ?? 0) <= 0 ? '-' : '+'}￥${formatNum(String(Math.abs(p.deductAmount ?? 0)), { point: 2 })}`}</span>
         </div>
       ))}
@@ -159,7 +164,8 @@ export function ModifyProductPop({ item, onUpdate, onClose }: { item: SellerOrde
     apply({ ...figs.current, boxNum: b }, false);
     void track(async () => {
       if (isFixedWeight(item)) {
-        const converted = await ProductDao.unitConvert(`${item.productId ?? ''}_${item.skuId ?? ''}`, b);
+        // A conversion that fails leaves the quantity as it was, and the line is priced all the same.
+        const converted = await ProductDao.unitConvert(`${item.productId ?? ''}_${item.skuId ?? ''}`, b).catch(() => null);
         if (typeof converted === 'number') apply({ ...figs.current, quantity: converted }, false);
         quantityController.quantity = figs.current.quantity ?? 0;
       }

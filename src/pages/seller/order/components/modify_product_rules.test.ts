@@ -25,8 +25,8 @@ describe('the line editor', () => {
   });
 
   it.each([
-    // The price is kept to the cent and the amounts are then that price's, so price × quantity is what goes out.
-    ['100 over 3', figures({ quantity: 3 }), 100, { price: 33.33, productAmount: 99.99, subtotal: 99.99 }],
+    // The typed figure stands; the price follows it to the cent.
+    ['100 over 3', figures({ quantity: 3 }), 100, { price: 33.33, productAmount: 100, subtotal: 100 }],
     ['with a discount', figures({ quantity: 4, promotions: [promo(-20)] }), 380, { price: 100, productAmount: 400, subtotal: 380 }],
     ['without a quantity the price stays', figures({ price: 7, quantity: 0 }), 50, { price: 7, productAmount: 50, subtotal: 50 }],
   ])('takes a typed subtotal: %s', (_name, f, typed, want) => {

@@ -29,14 +29,13 @@ export function countTotal(f: LineFigures): LineFigures {
 }
 
 /**
- * A typed subtotal sets the unit price, to the cent; the amounts are then
- * those of that price, so the line sent is always price × quantity. Without a
- * quantity only the amounts take the typed value.
+ * A typed subtotal is the seller's figure and stays as typed; the unit price
+ * follows it to the cent. Without a quantity only the amounts take it.
  */
 export function subtotalTyped(f: LineFigures, typed: number): LineFigures {
-  const productAmount = new Decimal(typed).minus(deductions(f.promotions));
-  if ((f.quantity ?? 0) === 0) return { ...f, subtotal: typed, productAmount: productAmount.toNumber() };
-  return countTotal({ ...f, price: twoDecimals(productAmount.dividedBy(exact(f.quantity))) });
+  const productAmount = new Decimal(typed).minus(deductions(f.promotions)).toNumber();
+  if ((f.quantity ?? 0) === 0) return { ...f, subtotal: typed, productAmount };
+  return { ...f, subtotal: typed, productAmount, price: twoDecimals(new Decimal(productAmount).dividedBy(exact(f.quantity))) };
 }
 
 /** A subtotal field's text as a number; 0 when it is not one. */

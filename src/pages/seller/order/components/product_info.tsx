@@ -73,7 +73,7 @@ function LineCard({ line, modifiable, onTap }: { line: SellerOrderItems; modifia
         {modifiable ? <div className={styles.modifyTab}>{l10n.sfModifyTab}</div> : null}
       </div>
       {(line.goodsPromotion ?? []).length > 0 ? (
-        <PriceStrategyRows productAmount={line.productAmount} promotions={line.goodsPromotion ?? []} prefix="￥" />
+        <PriceStrategyRows productAmount={line.productAmount} promotions={line.goodsPromotion ?? []} prefix="￥" colon={l10n.sfColon} />
       ) : null}
       <div className={styles.subtotal}>
         {l10n.sfSubtotal}

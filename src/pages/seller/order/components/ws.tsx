@@ -4,7 +4,7 @@ import { scaleSp as sp, scaleWidth as w, unfocus } from '@/base/base_state';
 import { l10nOr } from '@/base/global_context';
 import { colors } from '@/base/palette';
 import { QxIcon, QxIcons } from '@/components/qx_icon';
-import { showModalBottomSheet } from '@/constant/widget/qx_widget';
+import { showModalBottomSheet, showModalDialog } from '@/constant/widget/qx_widget';
 import { appUi } from '@/utils/app_ui';
 import { formatNum, removeZeroAfterPrice } from '@/utils/number_format';
 import { intervalOnTap } from '@/utils/tap_interval';
@@ -299,7 +299,7 @@ export function showCheckItemSheet(props: Omit<BottomCheckItemSheetProps, 'onCon
 
 /** The remark dialog: completes with the text as typed, or nothing when cancelled; an empty text is refused in place. */
 export function showInputDialog(title: string, initial: string): Promise<string | undefined> {
-  return showModalBottomSheet<string>((close) => <InputDialog title={title} initial={initial} onDone={close} />);
+  return showModalDialog<string>((close) => <InputDialog title={title} initial={initial} onDone={close} />);
 }
 
 function InputDialog({ title, initial, onDone }: { title: string; initial: string; onDone: (text?: string) => void }) {
