@@ -199,7 +199,7 @@ describe('the quote centre', () => {
 
     expect((await screen.findByTestId('goods-busy-note')).textContent).toBe('报价仍在进行中，完成后列表会更新，请勿重复报价');
     expect(screen.getByTestId('goods-percent').textContent).toBe('0%');
-    expect(all.mock.calls).toEqual([[null, null, -50, false]]);
+    expect(all.mock.calls).toEqual([['', null, -50, false]]);
     release();
     await waitFor(() => expect(screen.queryByTestId('goods-busy')).toBeNull());
     await waitFor(() => expect(list).toHaveBeenCalledTimes(2));

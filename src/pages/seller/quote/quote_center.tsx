@@ -116,7 +116,8 @@ export function QuoteCenter({ keyword = null }: { keyword?: string | null }) {
     if (busy.isBusy()) return;
     busy.setProgress(new QuoteProgress({}));
     const started = list.isAllSelect
-      ? await ProductDao.allQuotePrice(list.filterQuery(), list.keyword, change, autoUpShelves)
+      ? // The job takes an empty text, not null, for "no filter chosen".
+        await ProductDao.allQuotePrice(list.filterQuery() ?? '', list.keyword, change, autoUpShelves)
       : await ProductDao.selectQuotePrice(
           list.selectedList.map((p) => p.id),
           change,
