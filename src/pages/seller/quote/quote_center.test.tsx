@@ -173,7 +173,7 @@ describe('the quote centre', () => {
     await waitFor(() => expect(screen.queryByTestId('goods-busy')).toBeNull());
   });
 
-  it('a batch quote of everything, with no filter query when none is chosen, that has not reported its end says so and is watched on, never sent again; batch mode opens again with select-all kept', async () => {
+  it('a batch quote of everything, with an empty filter text when none is chosen, that has not reported its end says so and is watched on, never sent again; batch mode opens again with select-all kept', async () => {
     const list = kit.answer(ProductDao, 'getQuoteProductList', pageOf([product('p1'), product('p2')], 2));
     const all = kit.answer(ProductDao, 'allQuotePrice', new QuoteProgress({ batchId: 'q1', totalNum: 0, finishedNum: 0, finished: false }));
     let polls = 0;
