@@ -1,5 +1,5 @@
 import { waitFor } from '@testing-library/react';
-import { afterAll, beforeAll } from 'vitest';
+import { afterAll, afterEach, beforeAll } from 'vitest';
 import { goodsJobClock } from '@/pages/seller/product/goods_list';
 import { Company } from '@/services/model/company';
 import { UserData } from '@/store/model/user_data';
@@ -24,9 +24,23 @@ export function dialogButton(question: string, text: string): Promise<HTMLElemen
 
 /**
  * The goods pages' tests: jsdom lays nothing out, so every element counts as
- * placed and the list's footer asks for pages as on a phone; batch jobs are
- * polled without waiting a second between polls.
+ * placed and the list's footer asks for pages as on a phone; a batch job's
+ * second passes at each turn of the event loop, unless the test holds the clock.
  */
+/** The batch jobs' clock of the goods pages' tests. */
+export const goodsClock = {
+  held: null as Promise<void> | null,
+  /** Stops the seconds until the returned function is called. */
+  hold(): () => void {
+    let resume!: () => void;
+    this.held = new Promise<void>((resolve) => (resume = resolve));
+    return () => {
+      this.held = null;
+      resume();
+    };
+  },
+};
+
 export function goodsPageSetUp(): void {
   const offsetParent = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetParent');
   beforeAll(() => {
@@ -36,8 +50,13 @@ export function goodsPageSetUp(): void {
         return (this as HTMLElement).parentElement;
       },
     });
-    goodsJobClock.sleep = async () => {};
+    goodsJobClock.sleep = async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      while (goodsClock.held) await goodsClock.held;
+    };
   });
+  // A test that ends with the clock held leaves it running for the next.
+  afterEach(() => void (goodsClock.held = null));
   afterAll(() => {
     if (offsetParent) Object.defineProperty(HTMLElement.prototype, 'offsetParent', offsetParent);
     delete goodsJobClock.sleep;

@@ -57,7 +57,7 @@ export class BatchJobPoller {
     return Math.max(progress.totalNum ?? 0, MIN_WAIT_SECONDS);
   }
 
-  private static async watch<P extends Progress>(
+  private static watch<P extends Progress>(
     first: P,
     cls: abstract new (...args: never[]) => P,
     poll: (batchId: string) => Promise<unknown>,
@@ -65,20 +65,34 @@ export class BatchJobPoller {
     { onProgress, signal, sleep = realSleep }: WatchOptions<P>,
   ): Promise<BatchOutcome<P>> {
     let held = first;
+    let over = false;
     const seconds = BatchJobPoller.waitSeconds(first);
-    for (let tick = 1; tick < seconds; tick++) {
-      await sleep(TICK_MS);
-      if (signal?.aborted) return { kind: 'cancelled' };
-      if (held.batchId === null) continue;
-      const answer = await poll(held.batchId);
-      if (signal?.aborted) return { kind: 'cancelled' };
-      if (!(answer instanceof cls)) continue;
-      held = answer;
-      onProgress?.(held);
-      if (held.finished === true) return { kind: 'finished', progress: held };
-    }
-    await sleep(TICK_MS);
-    if (signal?.aborted) return { kind: 'cancelled' };
-    return appliesDelta ? { kind: 'stillRunning', batchId: held.batchId, progress: held } : { kind: 'timedOut' };
+    return new Promise<BatchOutcome<P>>((resolve) => {
+      const end = (outcome: BatchOutcome<P>) => {
+        if (over) return;
+        over = true;
+        resolve(outcome);
+      };
+      // Answers are taken in the order they arrive; one that comes after the wait has ended changes nothing.
+      const take = (answer: unknown) => {
+        if (over) return;
+        if (signal?.aborted) return end({ kind: 'cancelled' });
+        if (!(answer instanceof cls)) return;
+        held = answer;
+        onProgress?.(held);
+        if (held.finished === true) end({ kind: 'finished', progress: held });
+      };
+      void (async () => {
+        // Each second's poll goes out on time, whether the one before has answered or not,
+        // so that a slow server does not stretch the wait beyond its seconds.
+        for (let tick = 1; tick <= seconds; tick++) {
+          await sleep(TICK_MS);
+          if (over) return;
+          if (signal?.aborted) return end({ kind: 'cancelled' });
+          if (tick < seconds && held.batchId !== null) poll(held.batchId).then(take, () => undefined);
+        }
+        end(appliesDelta ? { kind: 'stillRunning', batchId: held.batchId, progress: held } : { kind: 'timedOut' });
+      })();
+    });
   }
 }

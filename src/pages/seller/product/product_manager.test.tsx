@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { dialogButton, enterAsSeller, goodsPageSetUp } from '@tests/support/goods_kit';
+import { dialogButton, enterAsSeller, goodsClock, goodsPageSetUp } from '@tests/support/goods_kit';
 import { inLanguage, pageKit } from '@tests/support/page_kit';
 import { ProductDao } from '@/services/dao/product_dao';
 import { Failure } from '@/services/failure';
@@ -150,12 +150,9 @@ describe('the goods manager', () => {
     enterAsSeller(kit);
     const list = kit.answer(ProductDao, 'getProductManagerList', pageOf([product('p1'), product('p2')], 2));
     const all = kit.answer(ProductDao, 'allUpDownShelves', new UpDownShelvesProgress({ batchId: 'b1', totalNum: 2, finishedNum: 0, finished: false }));
-    let release!: () => void;
-    const held = new Promise<void>((r) => (release = r));
-    kit.answer(ProductDao, 'upDownProgress', async () => {
-      await held;
-      return new UpDownShelvesProgress({ batchId: 'b1', totalNum: 2, finishedNum: 2, finished: true, message: '上架完成' });
-    });
+    kit.answer(ProductDao, 'upDownProgress', new UpDownShelvesProgress({ batchId: 'b1', totalNum: 2, finishedNum: 2, finished: true, message: '上架完成' }));
+    // The job's first second has not passed yet: the start's record is shown.
+    const release = goodsClock.hold();
     await kit.open('/productManager');
     await waitFor(() => expect(row('p2')).not.toBeNull());
     fireEvent.click(screen.getByTestId('goods-batch-switch'));
