@@ -1014,6 +1014,11 @@ const steps: Step[] = [
       const dots = await detail.getByTestId('auction-dots').locator(':scope > *').first().boundingBox();
       if (!strip || !dots || dots.y + dots.height > strip.y + 0.5)
         throw new Error(`the page dots (${JSON.stringify(dots)}) lie on the title strip (${JSON.stringify(strip)})`);
+      // The page names its language for its texts; its buttons draw in the page's font, not the browser's own for that language.
+      const fonts = await detail.evaluate((root) =>
+        ['auction-title', 'auction-favourite', 'auction-bid'].map((id) => getComputedStyle(root.querySelector(`[data-testid="${id}"]`)!).fontFamily),
+      );
+      if (new Set(fonts).size !== 1) throw new Error(`the title, the favourite and the bid button are drawn in ${fonts.join(' / ')}`);
     },
   },
   {
