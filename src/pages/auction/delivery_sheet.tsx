@@ -163,7 +163,7 @@ export function DeliverySheet({ bids, onClosed }: { bids: readonly MyBidInfo[]; 
               <div className={styles.content}>
                 <CommonNetworkImage url={getThumbnail(b.goodsFacadeImgUrl) ?? ''} width={setWidth(164)} height={setWidth(170)} />
                 <div className={styles.info}>
-                  <div className={styles.title} {...serverText}>
+                  <div className={styles.title} data-testid="delivery-title" {...serverText}>
                     {b.goodsTitle}
                   </div>
                   <div className={styles.attributes} {...serverText}>
