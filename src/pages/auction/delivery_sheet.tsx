@@ -198,7 +198,9 @@ export function DeliverySheet({ bids, onClosed }: { bids: readonly MyBidInfo[]; 
                       <span className={styles.addressContact}>
                         {addresses[i]!.contactName ?? ''} {addresses[i]!.phone ?? ''}
                       </span>
-                      <span className={styles.addressLine}>{formatMemberAddress(addresses[i])}</span>
+                      <span className={styles.addressLine} data-testid="delivery-address-line">
+                        {formatMemberAddress(addresses[i])}
+                      </span>
                     </span>
                   ) : (
                     <span className={styles.addressHint}>{l10n.deliveryChooseAddress}</span>
