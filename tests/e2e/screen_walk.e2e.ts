@@ -757,6 +757,12 @@ const steps: Step[] = [
       await sale.locator('[data-testid="delivery-sheet"][data-sliding="false"]').waitFor(visible);
       await sale.locator('[data-testid="delivery-card"]').first().locator('[data-testid="delivery-method"][data-method="送到"]').click();
       await sale.getByTestId('delivery-address').first().waitFor(visible);
+      // The address prompt in the hint grey.
+      const hint = await sale
+        .getByTestId('delivery-address-hint')
+        .first()
+        .evaluate((el) => getComputedStyle(el).color);
+      if (hint !== 'rgb(187, 187, 187)') throw new Error(`the address prompt is drawn in ${hint}`);
     },
   },
   {

@@ -203,7 +203,9 @@ export function DeliverySheet({ bids, onClosed }: { bids: readonly MyBidInfo[]; 
                       </span>
                     </span>
                   ) : (
-                    <span className={styles.addressHint}>{l10n.deliveryChooseAddress}</span>
+                    <span className={styles.addressHint} data-testid="delivery-address-hint">
+                      {l10n.deliveryChooseAddress}
+                    </span>
                   )}
                   <QxIcon codePoint={QxIcons.arrowRight} color={colors.weakTextColor} size={setWidth(36)} />
                 </div>
