@@ -738,6 +738,9 @@ const steps: Step[] = [
       const sale = route(page, '/auction');
       await sale.getByTestId('auction-tab-bids').click();
       await sale.getByTestId('my-bid-card').first().waitFor(visible);
+      // Nothing selected: the pay button is light grey with its text in the hint grey.
+      const idle = await sale.getByTestId('bids-pay').evaluate((el) => getComputedStyle(el).color);
+      if (idle !== 'rgb(187, 187, 187)') throw new Error(`the idle pay button's text is drawn in ${idle}`);
     },
   },
   {
