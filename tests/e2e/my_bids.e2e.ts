@@ -161,6 +161,56 @@ const cases: E2eCase[] = [
       if ((await route(page, '/cashierDesk').count()) !== 0) throw new Error('the cashier desk opened after a refused update');
     },
   },
+  {
+    name: "a won bid's long title stands on at most three lines of its delivery card, and a long address on two in grey",
+    timeoutMs: 90000,
+    async run({ page, baseUrl, sandbox }) {
+      const long = '再生涤纶短纤 1.4D×38mm 本白 A级 '.repeat(6).trim();
+      // The bid's title as a seller may write it: longer than three lines of the card.
+      await page.route('**/v2/oprActCovertAuctionOffers/searchMine', async (r) => {
+        const answer = await r.fetch();
+        const body = (await answer.json()) as { data?: unknown };
+        if (Array.isArray(body.data)) for (const bid of body.data as Array<Record<string, unknown>>) if (bid['id'] === 71005) bid['goodsTitle'] = long;
+        await r.fulfill({ response: answer, json: body });
+      });
+      // The company's addresses: the default one whole, with a long street address.
+      await page.route('**/member/receiveAddress/**', async (r) => {
+        const answer = await r.fetch();
+        const body = (await answer.json()) as { data?: unknown };
+        if (Array.isArray(body.data) && body.data.length > 0) {
+          const first = body.data[0] as Record<string, unknown>;
+          Object.assign(first, { defaultChoice: 'T', contactName: '周磊', phone: '13912345678', detailAddress: '柯桥经济开发区 纺织创意园 '.repeat(8).trim() });
+        }
+        await r.fulfill({ response: answer, json: body });
+      });
+      await startLoggedIn(page, baseUrl, sandbox, BUYER);
+      const sale = await openMyBids(page);
+      const tab = await openTab(sale, 3);
+      await card(tab, 71005).getByTestId('bid-pay-balance').click();
+      const sheet = sale.locator('[data-testid="delivery-sheet"][data-sliding="false"]');
+      await sheet.waitFor(visible);
+      const title = sheet.getByTestId('delivery-title');
+      const { lines, clipped } = await title.evaluate((el) => {
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        // One line of the text, measured off its first line box.
+        const lineHeight = range.getClientRects()[0]?.height ?? 0;
+        return { lines: el.clientHeight / lineHeight, clipped: el.scrollHeight > el.clientHeight + 1 };
+      });
+      if (lines > 3.01 || !clipped) throw new Error(`the title stands on ${lines.toFixed(2)} lines (${clipped ? '' : 'not '}cut off)`);
+      await sheet.locator('[data-testid="delivery-method"][data-method="送到"]').click();
+      const address = sheet.getByTestId('delivery-address-line');
+      await address.waitFor(visible);
+      const shown = await address.evaluate((el) => {
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        const lineHeight = range.getClientRects()[0]?.height ?? 0;
+        return { lines: el.clientHeight / lineHeight, clipped: el.scrollHeight > el.clientHeight + 1, color: getComputedStyle(el).color };
+      });
+      if (shown.lines > 2.01 || !shown.clipped || shown.color !== 'rgb(136, 136, 136)')
+        throw new Error(`the address stands on ${shown.lines.toFixed(2)} lines (${shown.clipped ? '' : 'not '}cut off) in ${shown.color}`);
+    },
+  },
 ];
 
 export default cases;

@@ -761,6 +761,9 @@ const steps: Step[] = [
       const sale = route(page, '/auction');
       await sale.getByTestId('auction-tab-bids').click();
       await sale.getByTestId('my-bid-card').first().waitFor(visible);
+      // Nothing selected: the pay button is light grey with its text in the hint grey.
+      const idle = await sale.getByTestId('bids-pay').evaluate((el) => getComputedStyle(el).color);
+      if (idle !== 'rgb(187, 187, 187)') throw new Error(`the idle pay button's text is drawn in ${idle}`);
     },
   },
   {
@@ -780,6 +783,12 @@ const steps: Step[] = [
       await sale.locator('[data-testid="delivery-sheet"][data-sliding="false"]').waitFor(visible);
       await sale.locator('[data-testid="delivery-card"]').first().locator('[data-testid="delivery-method"][data-method="送到"]').click();
       await sale.getByTestId('delivery-address').first().waitFor(visible);
+      // The address prompt in the hint grey.
+      const hint = await sale
+        .getByTestId('delivery-address-hint')
+        .first()
+        .evaluate((el) => getComputedStyle(el).color);
+      if (hint !== 'rgb(187, 187, 187)') throw new Error(`the address prompt is drawn in ${hint}`);
     },
   },
   {
@@ -1037,6 +1046,11 @@ const steps: Step[] = [
       const dots = await detail.getByTestId('auction-dots').locator(':scope > *').first().boundingBox();
       if (!strip || !dots || dots.y + dots.height > strip.y + 0.5)
         throw new Error(`the page dots (${JSON.stringify(dots)}) lie on the title strip (${JSON.stringify(strip)})`);
+      // The page names its language for its texts; its buttons draw in the page's font, not the browser's own for that language.
+      const fonts = await detail.evaluate((root) =>
+        ['auction-title', 'auction-favourite', 'auction-bid'].map((id) => getComputedStyle(root.querySelector(`[data-testid="${id}"]`)!).fontFamily),
+      );
+      if (new Set(fonts).size !== 1) throw new Error(`the title, the favourite and the bid button are drawn in ${fonts.join(' / ')}`);
     },
   },
   {

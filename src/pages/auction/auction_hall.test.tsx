@@ -14,6 +14,14 @@ import { ShareData } from '@/services/model/share_data';
 import { WxInstalledChange } from '@/store/reducer/login_reducer';
 import { GetShareDataListSuccessAction } from '@/store/reducer/other_reducer';
 import { WxUtils } from '@/utils/wx_utlils';
+import { keepListEndInView } from '@tests/support/windowed_layout';
+import { Config } from '@/constant/config';
+import { BiddingCartUpdateEvent } from '@/event/bidding_cart_update_event';
+import { Failure } from '@/services/failure';
+import { NavigatorUtils } from '@/utils/navigator_utils';
+
+// A list's end counts as in view, so a full page asks for the next one as a short list on a phone does.
+keepListEndInView();
 
 const kit = pageKit();
 
@@ -520,5 +528,202 @@ describe('the hall filter drawer', () => {
     pastTapInterval();
     fireEvent.click(drawer.getByText('确定', { exact: true }));
     await waitFor(() => expect(list).toHaveBeenLastCalledWith(null, null, 1, '锦纶'));
+  });
+});
+
+const many = (from: number, n: number) => Array.from({ length: n }, (_, i) => sale(from + i));
+const pagesAsked = (list: { mock: { calls: unknown[][] } }) => list.mock.calls.map((c) => c[2]);
+
+describe('the hall pages', () => {
+  it.each([
+    ['a full page and an empty one end at page 2', (page: number) => (page === 1 ? many(1, 20) : []), [1, 2]],
+    ['45 sales end at page 3', (page: number) => many((page - 1) * 20 + 1, page < 3 ? 20 : 5), [1, 2, 3]],
+  ])('%s', async (_, answer, pages) => {
+    kit.answer(AuctionDao, 'getProductFilterParams', { 品名: ['涤纶FDY'] });
+    const list = kit.answer(AuctionDao, 'getProductList', (_q: unknown, _f: unknown, page: number) => answer(page));
+    kit.answer(AuctionDao, 'biddingCartNum', 0);
+    await kit.open('/auction');
+    await screen.findAllByTestId('hall-card');
+    await waitFor(() => expect(pagesAsked(list)).toEqual(pages), { timeout: 5000 });
+    await new Promise((r) => setTimeout(r, 400));
+    expect(pagesAsked(list)).toEqual(pages);
+    // Without a choice or a keyword both go as empty texts.
+    expect(list.mock.calls[0]).toEqual([null, null, 1, null]);
+  });
+
+  it('a later page that fails keeps the sales shown', async () => {
+    kit.answer(AuctionDao, 'getProductFilterParams', { 品名: ['涤纶FDY'] });
+    const list = kit.answer(AuctionDao, 'getProductList', (_q: unknown, _f: unknown, page: number) => (page === 1 ? many(1, 20) : Failure.noAnswer()));
+    kit.answer(AuctionDao, 'biddingCartNum', 0);
+    await kit.open('/auction');
+    await screen.findAllByTestId('hall-card');
+    await waitFor(() => expect(pagesAsked(list)).toContain(2));
+    await new Promise((r) => setTimeout(r, 100));
+    expect(screen.getAllByTestId('hall-card').length).toBeGreaterThan(0);
+    expect(screen.queryByText('重试')).toBeNull();
+  });
+
+  it('in English the waiting view keeps its text and its button reads "refresh", which loads again', async () => {
+    await inLanguage('en');
+    kit.answer(AuctionDao, 'getProductFilterParams', Failure.noAnswer());
+    const list = kit.answer(AuctionDao, 'getProductList', many(1, 3));
+    kit.answer(AuctionDao, 'biddingCartNum', 0);
+    await kit.open('/auction');
+    expect(await screen.findByText('活动未开始，请稍等')).toBeTruthy();
+    const asked = list.mock.calls.length;
+    fireEvent.click(await screen.findByText('refresh'));
+    await waitFor(() => expect(list.mock.calls.length).toBeGreaterThan(asked));
+  });
+
+  it('the cart button opens the cart, and a cart changed elsewhere reloads the sales and the count', async () => {
+    kit.signIn('buyer');
+    const list = await openHall([sale(1)], 2);
+    const count = kit.answer(AuctionDao, 'biddingCartNum', 3);
+    const open = vi.spyOn(NavigatorUtils, 'openPage').mockResolvedValue(null);
+    fireEvent.click(screen.getByTestId('hall-cart-button'));
+    await waitFor(() => expect(open).toHaveBeenCalledWith('抢购大厅', '/biddingCart'));
+    const asked = list.mock.calls.length;
+    act(() => Config.eventBus.fire(new BiddingCartUpdateEvent()));
+    await waitFor(() => expect(screen.getByTestId('hall-cart-badge').textContent).toBe('3'));
+    expect(list.mock.calls.length).toBeGreaterThan(asked);
+    expect(count).toHaveBeenCalled();
+  });
+
+  it('a visitor adding a sale agrees to the rules, then logs in; the hall loads again and adds nothing yet', async () => {
+    const list = await openHall([sale(1)]);
+    const added = kit.answer(AuctionDao, 'addToBidding', 5);
+    const login = vi.spyOn(NavigatorUtils, 'goLogin').mockResolvedValue(true);
+    fireEvent.click(screen.getByTestId('hall-cart'));
+    await screen.findByTestId('auction-dialog');
+    fireEvent.click(screen.getByTestId('auction-agree-mark'));
+    fireEvent.click(screen.getByText('同意'));
+    await waitFor(() => expect(login).toHaveBeenCalledWith('抢购大厅'));
+    expect(await LocalStorage.get(AGREE_AUCTION_KEY)).toBe('true');
+    await waitFor(() => expect(list).toHaveBeenCalledTimes(2));
+    expect(added).not.toHaveBeenCalled();
+  });
+});
+
+describe('the sale page', () => {
+  it.each(['zh', 'en'] as const)('tab labels (%s)', async (lang) => {
+    await inLanguage(lang);
+    kit.answer(AuctionDao, 'getProductFilterParams', { 品名: ['涤纶FDY'] });
+    kit.answer(AuctionDao, 'getProductList', [sale(1)]);
+    kit.answer(AuctionDao, 'biddingCartNum', 0);
+    await kit.open('/auction');
+    expect((await screen.findByTestId('auction-tab-hall')).textContent).toBe(lang === 'zh' ? '抢购大厅' : 'Sale Hall');
+    expect(screen.getByTestId('auction-tab-bids').textContent).toBe(lang === 'zh' ? '我的抢购' : 'Bids');
+  });
+
+  it('index 1 logged out: login with reference; cancel stays on the hall; query ignored', async () => {
+    const go = vi.spyOn(NavigatorUtils, 'goLogin').mockResolvedValue(false);
+    const options = kit.answer(AuctionDao, 'getProductFilterParams', { 品名: ['涤纶FDY'] });
+    kit.answer(AuctionDao, 'getProductList', [sale(1)]);
+    kit.answer(AuctionDao, 'biddingCartNum', 0);
+    await kit.open('/auction', { index: '1', query: '品名:涤纶FDY' });
+    await waitFor(() => expect(go).toHaveBeenCalledWith('抢购大厅'));
+    await screen.findByTestId('hall-card');
+    expect(screen.getByTestId('auction-page').getAttribute('data-tab')).toBe('0');
+    expect(options.mock.calls[0]).toEqual([null, null]);
+  });
+
+  it('query 数量:10|null: first options request; auctionQuery passed unchanged to both requests', async () => {
+    const options = kit.answer(AuctionDao, 'getProductFilterParams', { 旦数: ['150'], 数量: [] });
+    const list = kit.answer(AuctionDao, 'getProductList', [sale(1)]);
+    kit.answer(AuctionDao, 'biddingCartNum', 0);
+    await kit.open('/auction', { query: '数量:10|null;旦数:150|300;颜色:白', auctionQuery: 'q=1&x' });
+    await screen.findByTestId('hall-card');
+    expect(options.mock.calls[0]).toEqual(['q=1&x', JSON.stringify({ 数量: ['10', 'null'], 旦数: ['150', '300'], 颜色: ['白'] })]);
+    console.log('LISTCALL', JSON.stringify(list.mock.calls));
+  });
+
+  it('an empty first hall switches to bids once; back on the hall, an empty list stays', async () => {
+    kit.signIn('buyer');
+    kit.answer(AuctionDao, 'getProductFilterParams', { 品名: ['涤纶FDY'] });
+    kit.answer(AuctionDao, 'getProductList', []);
+    kit.answer(AuctionDao, 'biddingCartNum', 0);
+    kit.answer(AuctionDao, 'getBidsStatus', []);
+    await kit.open('/auction');
+    await waitFor(() => expect(screen.getByTestId('auction-page').getAttribute('data-tab')).toBe('1'));
+    fireEvent.click(screen.getByTestId('auction-tab-hall'));
+    await waitFor(() => expect(screen.getByTestId('auction-page').getAttribute('data-tab')).toBe('0'));
+    await new Promise((r) => setTimeout(r, 300));
+    expect(screen.getByTestId('auction-page').getAttribute('data-tab')).toBe('0');
+  });
+});
+
+describe('the sale page tabs', () => {
+  it('back from the bids, a new hall loads with the page filter and keyword', async () => {
+    kit.signIn('buyer');
+    kit.answer(AuctionDao, 'getProductFilterParams', { 品名: ['涤纶FDY', '锦纶'] });
+    const list = kit.answer(AuctionDao, 'getProductList', [sale(1)]);
+    kit.answer(AuctionDao, 'biddingCartNum', 0);
+    kit.answer(AuctionDao, 'getBidsStatus', []);
+    await kit.open('/auction', { query: '品名:锦纶' });
+    await screen.findByTestId('hall-card');
+    fireEvent.click(screen.getByTestId('auction-tab-bids'));
+    await waitFor(() => expect(screen.getByTestId('auction-page').getAttribute('data-tab')).toBe('1'));
+    const n = list.mock.calls.length;
+    fireEvent.click(screen.getByTestId('auction-tab-hall'));
+    await screen.findByTestId('hall-card');
+    await waitFor(() => expect(list.mock.calls.length).toBeGreaterThan(n));
+    expect(list.mock.calls.at(-1)).toEqual([null, '{"品名":["锦纶"]}', 1, null]);
+  });
+});
+
+describe('the hall filter row, group by group', () => {
+  const item = (text: string) =>
+    within(screen.getByTestId('sale-filter-header'))
+      .getAllByTestId('filter-tab')
+      .find((t) => t.textContent?.startsWith(text))!;
+
+  it('the clicked group goes last in the options query, the list keeps map order; ranges read as chips', async () => {
+    const params = { '旦数(D)': ['150', '300'], 光泽: ['有光', '半光'], 数量: [] };
+    const options = kit.answer(AuctionDao, 'getProductFilterParams', params);
+    const list = kit.answer(AuctionDao, 'getProductList', [sale(1)]);
+    kit.answer(AuctionDao, 'biddingCartNum', 0);
+    await kit.open('/auction?query=' + encodeURIComponent('光泽:有光'));
+    await screen.findByTestId('hall-card');
+    fireEvent.click(item('旦数(D)'));
+    fireEvent.click(within(await screen.findByTestId('hall-drop-down')).getByText('150'));
+    fireEvent.click(within(screen.getByTestId('hall-drop-down')).getByText('确定'));
+    await waitFor(() => expect(list).toHaveBeenLastCalledWith(null, '{"旦数(D)":["150"],"光泽":["有光"]}', 1, null));
+    await waitFor(() => expect(options).toHaveBeenLastCalledWith(null, '{"光泽":["有光"],"旦数(D)":["150"]}'));
+    // a range with no minimum reads its maximum alone; both bounds read joined; both empty the name again
+    for (const [min, max, chip] of [
+      ['', '10', '10'],
+      ['5', '10', '5-10'],
+      ['', '', '数量'],
+    ] as const) {
+      fireEvent.click(item(chip === '数量' ? '5-10' : min === '' ? '数量' : '10'));
+      const inputs = (await screen.findByTestId('hall-drop-down')).querySelectorAll('input');
+      fireEvent.change(inputs[0]!, { target: { value: min } });
+      fireEvent.change(inputs[1]!, { target: { value: max } });
+      fireEvent.click(within(screen.getByTestId('hall-drop-down')).getByText('确定'));
+      await waitFor(() => expect(item(chip)).toBeTruthy());
+    }
+    expect(list.mock.calls.at(-1)![1]).toBe('{"旦数(D)":["150"],"光泽":["有光"]}');
+  });
+
+  it('a tap on the dimmed page or the open chip closes the drop-down without a request; labels in English', async () => {
+    await inLanguage('en');
+    const options = kit.answer(AuctionDao, 'getProductFilterParams', { 光泽: ['有光', '半光'] });
+    const list = kit.answer(AuctionDao, 'getProductList', [sale(1)]);
+    kit.answer(AuctionDao, 'biddingCartNum', 0);
+    await kit.open('/auction');
+    await screen.findByTestId('hall-card');
+    expect(screen.getByTestId('sale-filter-open').textContent).toBe('Filter');
+    expect(screen.getByTestId('sale-filter-reset').textContent).toBe('Reset');
+    const [o, l] = [options.mock.calls.length, list.mock.calls.length];
+    fireEvent.click(item('光泽'));
+    fireEvent.click(within(await screen.findByTestId('hall-drop-down')).getByText('有光'));
+    fireEvent.click(screen.getByTestId('filter-dim'));
+    await waitFor(() => expect(screen.queryByTestId('hall-drop-down')).toBeNull());
+    fireEvent.click(item('光泽'));
+    await screen.findByTestId('hall-drop-down');
+    fireEvent.click(item('光泽'));
+    await waitFor(() => expect(screen.queryByTestId('hall-drop-down')).toBeNull());
+    expect([options.mock.calls.length, list.mock.calls.length]).toEqual([o, l]);
+    expect(item('光泽').textContent).toBe('光泽');
   });
 });

@@ -20,6 +20,13 @@ import { PayDepositSuccessEvent } from '@/event/pay_deposit_success_event';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { LoginUtils } from '@/utils/login_utils';
 import { useSaleClock } from './sale_clock';
+import { PayBalanceSuccessEvent } from '@/event/pay_balance_success_event';
+import { ProductDao } from '@/services/dao/product_dao';
+import { UserDao } from '@/services/dao/user_dao';
+import { WxInstalledChange } from '@/store/reducer/login_reducer';
+import { AliyunFaceUtils } from '@/utils/aliyun_face_utils';
+import { OperationEventUtils } from '@/utils/operation_event_utils';
+import { WxUtils } from '@/utils/wx_utlils';
 
 const kit = pageKit();
 
@@ -433,5 +440,286 @@ describe('the sale clock', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe('the gates of a bid', () => {
+  it('a visitor is sent to the login, after which the sale loads again and no sheet opens', async () => {
+    await LocalStorage.save(AGREE_AUCTION_KEY, 'true');
+    const detail = kit.answer(AuctionDao, 'getProductDetail', sale());
+    const buyers = kit.answer(CompanyDao, 'buyersForOrder', []);
+    const login = vi.spyOn(NavigatorUtils, 'goLogin').mockResolvedValue(true);
+    await kit.open('/auctionProductDetail', { id: '9101' });
+    fireEvent.click(await screen.findByTestId('auction-bid'));
+    await waitFor(() => expect(login).toHaveBeenCalledWith('抢购商品详情'));
+    await waitFor(() => expect(detail).toHaveBeenCalledTimes(2));
+    expect(screen.queryByTestId('offer-sheet')).toBeNull();
+    expect(buyers).not.toHaveBeenCalled();
+  });
+
+  it('in English asks for the face verification in Chinese, and a passed one is said, without a sheet', async () => {
+    await inLanguage('en');
+    await LocalStorage.save(AGREE_AUCTION_KEY, 'true');
+    logIn();
+    vi.spyOn(AliyunFaceUtils.prototype, 'checkNeedToFaceVerify').mockResolvedValue(true);
+    const verify = vi.spyOn(AliyunFaceUtils.prototype, 'startVerify').mockResolvedValue(true);
+    kit.answer(CompanyDao, 'buyersForOrder', []);
+    kit.answer(AuctionDao, 'getProductDetail', sale());
+    await kit.open('/auctionProductDetail', { id: '9101' });
+    fireEvent.click(await screen.findByTestId('auction-bid'));
+    expect(await screen.findByText('您需要先完成认证，才能进行抢购')).toBeTruthy();
+    fireEvent.click(screen.getByText('To authenticate'));
+    await waitFor(() => expect(verify).toHaveBeenCalled());
+    expect(await screen.findByText('已完成人脸验证')).toBeTruthy();
+    expect(screen.queryByTestId('offer-sheet')).toBeNull();
+  });
+});
+
+describe('paying', () => {
+  it('in English the deposit prompt keeps its closing blank, stays under a tap beside it, and "To pay" opens the cashier desk', async () => {
+    await inLanguage('en');
+    logIn();
+    kit.answer(CompanyDao, 'buyersForOrder', []);
+    kit.answer(
+      AuctionDao,
+      'getProductDetail',
+      sale({ mineOffer: { id: 7, auctionStatus: 0, depositStatus: 0, payDepositEndTime: at(60), lastOfferTimes: 2 } }),
+    );
+    const open = vi.spyOn(NavigatorUtils, 'openPage').mockResolvedValue(null);
+    await kit.open('/auctionProductDetail', { id: '9101' });
+    expect(await screen.findByText((t) => t === 'To ensure the validity of the bid, please pay the deposit in time. ', { normalizer: (s) => s })).toBeTruthy();
+    fireEvent.click(document.querySelector('.adm-mask')!);
+    fireEvent.click(screen.getByText('To pay'));
+    await waitFor(() => expect(open).toHaveBeenCalled());
+    expect([open.mock.calls[0]![0], decodeURIComponent(open.mock.calls[0]![1])]).toEqual(['抢购商品详情', '/cashierDesk?auctionOfferIds=[7]']);
+  });
+
+  it('the deposit button goes on the first tick after its deadline', async () => {
+    logIn();
+    kit.answer(CompanyDao, 'buyersForOrder', []);
+    const end = new Date(Date.now() + 2000);
+    const deadline = `${end.getFullYear()}-${pad(end.getMonth() + 1)}-${pad(end.getDate())} ${pad(end.getHours())}:${pad(end.getMinutes())}:${pad(end.getSeconds())}`;
+    kit.answer(
+      AuctionDao,
+      'getProductDetail',
+      sale({ mineOffer: { id: 7, auctionStatus: 0, depositStatus: 0, payDepositEndTime: deadline, lastOfferTimes: 2 } }),
+    );
+    await kit.open('/auctionProductDetail', { id: '9101' });
+    fireEvent.click(await screen.findByText('我再想想'));
+    expect(screen.getByTestId('auction-deposit')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByTestId('auction-deposit')).toBeNull(), { timeout: 4000 });
+  });
+
+  const won = (offer: Record<string, unknown>) =>
+    sale({ startTime: at(-600), endTime: at(-60), mineOffer: { id: 7, auctionStatus: 1, payEndTime: at(600), ...offer } });
+  it.each([
+    [
+      'without an order, order confirmation builds one from the offer',
+      {},
+      '/procurementIntention?products=[{"quantity":null,"weight":null,"id":"7","isBargain":null,"isAuction":true,"price":null}]',
+    ],
+    [
+      'with an order of the current company, the order itself, without asking',
+      { orderNo: 'SO-1', orderDemandMemberId: 'c-buyer-1' },
+      '/procurementDetail?id=SO-1',
+    ],
+  ])('the balance: %s', async (_, offer, route) => {
+    logIn();
+    kit.answer(CompanyDao, 'buyersForOrder', []);
+    kit.answer(AuctionDao, 'getProductDetail', won(offer));
+    await kit.open('/auctionProductDetail', { id: '9101' });
+    const open = vi.spyOn(NavigatorUtils, 'openPage').mockResolvedValue(null);
+    fireEvent.click(await screen.findByTestId('auction-balance'));
+    await waitFor(() => expect(open).toHaveBeenCalled());
+    expect([open.mock.calls[0]![0], decodeURIComponent(open.mock.calls[0]![1])]).toEqual(['抢购商品详情', route]);
+    expect(screen.queryByText('不切换')).toBeNull();
+  });
+
+  it('a company switch the server refuses opens nothing; a paid balance of its order reloads the sale, another does not', async () => {
+    logIn();
+    kit.answer(CompanyDao, 'buyersForOrder', []);
+    const detail = kit.answer(AuctionDao, 'getProductDetail', won({ orderNo: 'SO-1', orderDemandMemberId: 'c-other', orderDemandMemberName: '华东纺织' }));
+    await kit.open('/auctionProductDetail', { id: '9101' });
+    const open = vi.spyOn(NavigatorUtils, 'openPage').mockResolvedValue(null);
+    const change = vi.spyOn(LoginUtils, 'changeCompany').mockResolvedValue(false);
+    fireEvent.click(await screen.findByTestId('auction-balance'));
+    fireEvent.click(await screen.findByText('切换'));
+    await waitFor(() => expect(change).toHaveBeenCalledWith('c-other'));
+    await waitFor(() => expect(screen.queryByTestId('loading-widget')).toBeNull());
+    expect(open).not.toHaveBeenCalled();
+    act(() => Config.eventBus.fire(new PayBalanceSuccessEvent(['SO-2'])));
+    expect(detail).toHaveBeenCalledTimes(1);
+    act(() => Config.eventBus.fire(new PayBalanceSuccessEvent(['SO-1'])));
+    await waitFor(() => expect(detail).toHaveBeenCalledTimes(2));
+  });
+});
+
+describe('what the sale shows', () => {
+  it.each(['zh', 'en'] as const)('the offered quantities, the own offer with its bids left and wins, and the stock in both units (%s)', async (lang) => {
+    await inLanguage(lang);
+    logIn();
+    kit.answer(CompanyDao, 'buyersForOrder', []);
+    kit.answer(
+      AuctionDao,
+      'getProductDetail',
+      sale({
+        maxAuctionAuxiliaryNum: 10,
+        maxAuctionAuxiliaryUnit: '件',
+        goodsSaleUnit: '件',
+        ifAll: true,
+        stock: 5,
+        boxNum: 3,
+        mineOffer: { id: 7, offerPrice: 1100.5, offerNum: 2, lastOfferTimes: 2, auctionStatus: 1, actualAuctionNum: 2 },
+      }),
+    );
+    await kit.open('/auctionProductDetail', { id: '9101' });
+    expect((await screen.findByTestId('auction-title')).textContent).toBe('涤纶FDY 抢购 3吨, 10件');
+    expect(screen.getByTestId('auction-own-offer').textContent).toBe(
+      (lang === 'zh' ? '我的抢购价￥1100.5/吨，2件   剩余抢购次数：2   竞得数量：2件' : 'My Price￥1100.5/吨，2件   Remaining bids:2   Qty of wins:2件') +
+        '库存：5吨/3件',
+    );
+  });
+
+  it.each([
+    ['without a start', { startTime: null }],
+    ['with an unreadable start', { startTime: 'soon' }],
+    ['started, without an end', { endTime: null }],
+  ])('a sale %s has no status and no stock unless "ifAll"', async (_, times) => {
+    logIn();
+    kit.answer(CompanyDao, 'buyersForOrder', []);
+    kit.answer(AuctionDao, 'getProductDetail', sale({ ...times, stock: 5, mineOffer: { id: 7, offerPrice: 1100, offerNum: 2 } }));
+    await kit.open('/auctionProductDetail', { id: '9101' });
+    await screen.findByTestId('auction-own-offer');
+    expect(screen.queryByTestId('auction-status')).toBeNull();
+    expect(screen.queryByTestId('auction-stock')).toBeNull();
+  });
+
+  it.each([
+    ['zh', { startTime: at(90) }, '距开始'],
+    ['en', { startTime: at(90) }, 'Time to Start'],
+    ['en', {}, 'Time to end'],
+    ['en', { startTime: at(-600), endTime: at(-60) }, 'Ended'],
+  ] as const)('the status reads in %s %j: %s', async (lang, times, label) => {
+    await inLanguage(lang);
+    kit.answer(AuctionDao, 'getProductDetail', sale(times));
+    await kit.open('/auctionProductDetail', { id: '9101' });
+    expect((await screen.findByTestId('auction-status')).textContent).toContain(label);
+  });
+
+  it.each(['zh', 'en'] as const)('not found in %s', async (lang) => {
+    await inLanguage(lang);
+    kit.answer(AuctionDao, 'getProductDetail', null);
+    await kit.open('/auctionProductDetail', { id: '9101' });
+    expect(await screen.findByText(lang === 'zh' ? '对不起，没有找到相关信息' : 'Sorry, the information is not found')).toBeTruthy();
+  });
+
+  it.each(['zh', 'en'] as const)('a favourite is added with the sale as a product and removed by its id (%s)', async (lang) => {
+    await inLanguage(lang);
+    logIn();
+    kit.answer(CompanyDao, 'buyersForOrder', []);
+    kit.answer(AuctionDao, 'getProductDetail', sale({ productAndSkuId: 'ps-1', images: ['https://x/a.jpg', 'https://x/b.jpg'], memberId: 'm-2' }));
+    const create = kit.answer(ProductDao, 'productFavoriteCreate', 'fav-1');
+    const remove = kit.answer(UserDao, 'favoriteRemove', true);
+    const report = vi.spyOn(OperationEventUtils, 'reportWithClick');
+    await kit.open('/auctionProductDetail', { id: '9101' });
+    fireEvent.click(await screen.findByTestId('auction-favourite'));
+    await waitFor(() => expect(create).toHaveBeenCalled());
+    expect(create.mock.calls[0]![0]).toEqual({ name: '涤纶FDY 抢购', id: 'ps-1', imageUrl: 'https://x/a.jpg', memberId: 'm-2', memberName: '江苏盛虹纺织' });
+    expect(report).toHaveBeenCalledWith(lang === 'zh' ? '商品详情/收藏' : '商品详情/Collect', 'productId = 9101');
+    expect(
+      await screen.findByText(lang === 'zh' ? '关注商品成功，请到我的->我的收藏查看' : 'Collection product success, please go to Account > My Collections'),
+    ).toBeTruthy();
+    expect(screen.getByTestId('auction-favourite').textContent).toBe(lang === 'zh' ? '已收藏' : 'Collected');
+    await new Promise((r) => setTimeout(r, 50));
+    fireEvent.click(screen.getByTestId('auction-favourite'));
+    await waitFor(() => expect(remove).toHaveBeenCalledWith('fav-1'));
+    expect(await screen.findByText(lang === 'zh' ? '取消关注成功' : 'Successfully unfollow')).toBeTruthy();
+    expect(screen.getByTestId('auction-favourite').textContent).toBe(lang === 'zh' ? '收藏' : 'Collect');
+  });
+
+  it('a visitor tapping the favourite is sent to the login with its path', async () => {
+    kit.answer(AuctionDao, 'getProductDetail', sale());
+    const login = vi.spyOn(NavigatorUtils, 'goLogin').mockResolvedValue(false);
+    await kit.open('/auctionProductDetail', { id: '9101' });
+    fireEvent.click(await screen.findByTestId('auction-favourite'));
+    await waitFor(() => expect(login).toHaveBeenCalledWith('商品详情/收藏'));
+  });
+
+  it('shares the sale link with the default icon when it has no picture, and offers sharing only with WeChat', async () => {
+    logIn();
+    kit.answer(CompanyDao, 'buyersForOrder', []);
+    kit.answer(AuctionDao, 'getProductDetail', sale({ images: null }));
+    await kit.open('/auctionProductDetail', { id: '9101' });
+    await screen.findByTestId('auction-bid');
+    expect(screen.queryByTestId('auction-share-bottom')).toBeNull();
+    expect(screen.queryByTestId('auction-share-top')).toBeNull();
+    act(() => void Application.store!.dispatch(WxInstalledChange(true)));
+    const share = vi.spyOn(WxUtils, 'shareWeChat').mockResolvedValue(undefined as never);
+    fireEvent.click(await screen.findByTestId('auction-share-top'));
+    expect(screen.getByTestId('auction-share-bottom').textContent).toBe('转发');
+    fireEvent.click(await waitFor(() => document.querySelector<HTMLElement>('.qx-share-tile')!));
+    await waitFor(() => expect(share).toHaveBeenCalled());
+    const [scene, data, contentId, contentType] = share.mock.calls[0]!;
+    expect([scene, contentId, contentType]).toEqual(['session', '9101', '抢购商品详情']);
+    expect(data.url).toBe(`${Config.host}/api/h5view/auction_goods_detail?id=9101`);
+    expect(data.icon).toMatch(/\/images\/app\/app-icon\.png$/);
+  });
+});
+
+describe('the web detail', () => {
+  it.each(['zh', 'en'] as const)('a quick flick up at the end opens it after the release, a slow pull does not; its bar leads back (%s)', async (lang) => {
+    await inLanguage(lang);
+    kit.answer(AuctionDao, 'getProductDetail', sale({ h5DetailUrl: 'https://x/d' }));
+    await kit.open('/auctionProductDetail', { id: '9101' });
+    expect((await screen.findByTestId('auction-params')).textContent).toMatch(lang === 'zh' ? /^商品参数.*规则说明/ : /^Details.*Rule instructions/);
+    expect((await screen.findByTestId('auction-pull-up')).textContent).toContain(lang === 'zh' ? '上拉查看图文详情' : 'Pull up to view details');
+    const area = screen.getByTestId('auction-scroll');
+    for (const y of [500, 490, 480, 470]) fireEvent.touchMove(area, { touches: [{ clientY: y }] });
+    fireEvent.touchEnd(area);
+    await new Promise((r) => setTimeout(r, 200));
+    expect(screen.queryByTestId('auction-web-header')).toBeNull();
+    for (const y of [500, 480]) fireEvent.touchMove(area, { touches: [{ clientY: y }] });
+    fireEvent.touchEnd(area);
+    expect(screen.queryByTestId('auction-web-header')).toBeNull();
+    const header = await screen.findByTestId('auction-web-header');
+    expect(header.textContent).toContain(lang === 'zh' ? '商品详情' : 'Product details');
+    fireEvent.click(header);
+    expect(await screen.findByTestId('auction-scroll')).toBeTruthy();
+  });
+
+  it('a sale without one has no hint, and the flick does nothing', async () => {
+    kit.answer(AuctionDao, 'getProductDetail', sale());
+    await kit.open('/auctionProductDetail', { id: '9101' });
+    const area = await screen.findByTestId('auction-scroll');
+    for (const y of [500, 460]) fireEvent.touchMove(area, { touches: [{ clientY: y }] });
+    fireEvent.touchEnd(area);
+    await new Promise((r) => setTimeout(r, 200));
+    expect(screen.queryByTestId('auction-web-header')).toBeNull();
+    expect(screen.queryByTestId('auction-pull-up')).toBeNull();
+  });
+});
+
+describe('the bid sheet in two units', () => {
+  it('converts the quantity by the goods id and prices the weight; a conversion without a number keeps the last weight', async () => {
+    logIn();
+    await LocalStorage.save(AGREE_AUCTION_KEY, 'true');
+    kit.answer(CompanyDao, 'buyersForOrder', []);
+    kit.answer(AuctionDao, 'getProductDetail', sale({ goodsSaleUnit: '件', esGoodsId: 'es-1', attributesMap: { 颜色: '白' } }));
+    kit.answer(AuctionDao, 'getAuctionMaxOfferPrice', null);
+    const convert = kit.answer(ProductDao, 'unitConvert', 2.5, null);
+    await kit.open('/auctionProductDetail', { id: '9101' });
+    fireEvent.click(await screen.findByTestId('auction-bid'));
+    const sheet = await screen.findByTestId('offer-sheet');
+    await waitFor(() => expect(screen.getByTestId('offer-submit').textContent).toBe('抢购（2,500.00）'));
+    expect(convert).toHaveBeenCalledWith('es-1', 3);
+    expect(sheet.textContent).toContain('共2.5吨');
+    expect(sheet.textContent).not.toContain('提示');
+    const input = screen.getByTestId('offer-quantity-row').querySelector('input')!;
+    fireEvent.focus(input);
+    fireEvent.change(input, { target: { value: '2' } });
+    fireEvent.blur(input);
+    await waitFor(() => expect(convert).toHaveBeenCalledWith('es-1', 2));
+    expect(screen.getByTestId('offer-submit').textContent).toBe('抢购（2,500.00）');
+    await closeSheet();
   });
 });

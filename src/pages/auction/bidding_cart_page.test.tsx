@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { pageKit } from '@tests/support/page_kit';
+import { inLanguage, pageKit } from '@tests/support/page_kit';
+import { NavigatorUtils } from '@/utils/navigator_utils';
 import { layOutWindowedRows } from '@tests/support/windowed_layout';
 import { Config } from '@/constant/config';
 import { BiddingCartUpdateEvent } from '@/event/bidding_cart_update_event';
@@ -341,5 +342,101 @@ describe('the bidding cart', () => {
     kit.answer(AuctionDao, 'biddingCartList', cart());
     fireEvent.click(retry);
     expect(await screen.findAllByTestId('bc-group')).toHaveLength(2);
+  });
+});
+
+/** A group stepping by 25 that goes below the start, and a group without a step. */
+const stepCart = () =>
+  [
+    { minAuctionPriceIncreaseRange: 25, allowLowerThenStartAuctionPrice: true, dataList: [line(1), line(2)] },
+    { minAuctionPriceIncreaseRange: 0, dataList: [line(3, { auctionSettlementNum: 3 })] },
+  ].map((g) => BiddingCartInfo.fromJson(g));
+const openSteps = async (answer: unknown = stepCart()) => {
+  kit.signIn('buyer');
+  kit.answer(AuctionDao, 'biddingCartList', answer);
+  await kit.open('/biddingCart');
+};
+
+describe('the bidding cart in both languages and at its edges', () => {
+  it.each(['zh', 'en'] as const)('empty cart (%s): one-text view, no manage, go shopping pops', async (lang) => {
+    await inLanguage(lang);
+    await openSteps([]);
+    const empty = await screen.findByTestId('bc-empty');
+    expect(empty.textContent).toContain('购物车空空如也，去商城看看吧');
+    expect(empty.querySelector('img')?.getAttribute('src')).toContain('assets/images/empty_shopping_cart.png');
+    expect(screen.getByTestId('bc-go-shopping').textContent).toBe('去逛逛');
+    expect(screen.queryByTestId('bc-manage')).toBeNull();
+    expect(screen.getByText('抢购购物车')).toBeTruthy();
+    const pop = vi.spyOn(NavigatorUtils, 'pop');
+    fireEvent.click(screen.getByTestId('bc-go-shopping'));
+    expect(pop).toHaveBeenCalled();
+  });
+
+  it.each(['zh', 'en'] as const)('texts (%s)', async (lang) => {
+    await inLanguage(lang);
+    await openSteps();
+    await screen.findAllByTestId('bc-group');
+    const pinned = screen.getByTestId('bc-pinned');
+    expect(pinned.textContent).toContain('加价');
+    expect(
+      within(pinned)
+        .getAllByTestId('bc-step')
+        .map((c) => c.textContent),
+    ).toEqual(['-250', '-100', '-50', '+50', '+100', '+250']);
+    expect(screen.getByTestId('bc-manage').textContent).toBe(lang === 'zh' ? '管理' : 'Management');
+    expect(screen.getByTestId('bc-chosen').textContent).toBe('共选择 0 条');
+    expect(screen.getByTestId('bc-submit').textContent).toBe(lang === 'zh' ? '抢购' : 'Buy');
+    fireEvent.click(within(pinned).getByTestId('bc-group-select'));
+    await waitFor(() => expect(within(pinned).getByTestId('bc-count-line').textContent).toBe(lang === 'zh' ? '共 2 条，4.0吨' : 'Total  2 条，4.0吨'));
+    expect(screen.getByTestId('bc-chosen').textContent).toBe('共选择 2 条');
+    fireEvent.click(screen.getByTestId('bc-manage'));
+    expect(await screen.findByTestId('bc-delete')).toBeTruthy();
+    expect(screen.getByTestId('bc-delete').textContent).toBe(lang === 'zh' ? '删除' : 'Delete');
+    expect(screen.getByTestId('bc-clear').textContent).toBe('全部清空');
+    expect(screen.getByTestId('bc-manage').textContent).toBe(lang === 'zh' ? '完成' : 'Done');
+    expect(within(pinned).getByTestId('bc-count-line').textContent).toBe('');
+  });
+
+  it('"删除" with nothing selected asks nothing', async () => {
+    await openSteps();
+    await screen.findAllByTestId('bc-group');
+    fireEvent.click(screen.getByTestId('bc-manage'));
+    const del = kit.answer(AuctionDao, 'deleteToBidding', true);
+    fireEvent.click(await screen.findByTestId('bc-delete'));
+    await new Promise((r) => setTimeout(r, 100));
+    expect(del).not.toHaveBeenCalled();
+    expect(kit.ui.confirms).toEqual([]);
+  });
+
+  it('submit with nothing selected toasts; a second tap within 300 ms is ignored', async () => {
+    await openSteps();
+    await screen.findAllByTestId('bc-group');
+    fireEvent.click(screen.getByTestId('bc-submit'));
+    fireEvent.click(screen.getByTestId('bc-submit'));
+    await waitFor(() => expect(kit.ui.toasts).toEqual(['请先选择商品']));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(kit.ui.toasts).toEqual(['请先选择商品']);
+  });
+
+  it('a step below 0 sets 0 and the percentage deposit follows unrounded', async () => {
+    await openSteps([
+      BiddingCartInfo.fromJson({
+        minAuctionPriceIncreaseRange: 25,
+        allowLowerThenStartAuctionPrice: true,
+        dataList: [line(1, { offerPrice: 30, auctionSettlementNum: 1.5, depositValue: 3.3 })],
+      }),
+    ]);
+    await screen.findAllByTestId('bc-group');
+    const update = kit.answer(AuctionDao, 'biddingCartUpdate', true);
+    const pinned = screen.getByTestId('bc-pinned');
+    fireEvent.click(within(pinned).getByTestId('bc-group-select'));
+    await waitFor(() => expect(within(pinned).getByTestId('bc-group-select').getAttribute('aria-checked')).toBe('true'));
+    fireEvent.click(within(pinned).getAllByTestId('bc-step')[2]!);
+    await waitFor(() => expect(update).toHaveBeenCalled());
+    expect(update.mock.calls[0]![0]).toEqual([{ auctionNum: 2, id: 1, offerPrice: 0 }]);
+    fireEvent.click(within(pinned).getAllByTestId('bc-step')[3]!);
+    await waitFor(() => expect(update).toHaveBeenCalledTimes(2));
+    expect(update.mock.calls[1]![0]).toEqual([{ auctionNum: 2, id: 1, offerPrice: 50 }]);
+    await waitFor(() => expect(screen.getByTestId('bc-line-deposit').textContent).toContain('2.48'));
   });
 });

@@ -163,7 +163,7 @@ export function DeliverySheet({ bids, onClosed }: { bids: readonly MyBidInfo[]; 
               <div className={styles.content}>
                 <CommonNetworkImage url={getThumbnail(b.goodsFacadeImgUrl) ?? ''} width={setWidth(164)} height={setWidth(170)} />
                 <div className={styles.info}>
-                  <div className={styles.title} {...serverText}>
+                  <div className={styles.title} data-testid="delivery-title" {...serverText}>
                     {b.goodsTitle}
                   </div>
                   <div className={styles.attributes} {...serverText}>
@@ -198,10 +198,14 @@ export function DeliverySheet({ bids, onClosed }: { bids: readonly MyBidInfo[]; 
                       <span className={styles.addressContact}>
                         {addresses[i]!.contactName ?? ''} {addresses[i]!.phone ?? ''}
                       </span>
-                      <span className={styles.addressLine}>{formatMemberAddress(addresses[i])}</span>
+                      <span className={styles.addressLine} data-testid="delivery-address-line">
+                        {formatMemberAddress(addresses[i])}
+                      </span>
                     </span>
                   ) : (
-                    <span className={styles.addressHint}>{l10n.deliveryChooseAddress}</span>
+                    <span className={styles.addressHint} data-testid="delivery-address-hint">
+                      {l10n.deliveryChooseAddress}
+                    </span>
                   )}
                   <QxIcon codePoint={QxIcons.arrowRight} color={colors.weakTextColor} size={setWidth(36)} />
                 </div>

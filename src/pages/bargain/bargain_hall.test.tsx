@@ -1,7 +1,9 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { pageKit } from '@tests/support/page_kit';
+import { inLanguage, pageKit } from '@tests/support/page_kit';
+import { keepListEndInView } from '@tests/support/windowed_layout';
+import { OperationEventUtils } from '@/utils/operation_event_utils';
 import { Address } from '@/services/address';
 import { BargainDao } from '@/services/dao/bargain_dao';
 import { Failure } from '@/services/failure';
@@ -9,6 +11,8 @@ import { Bargain } from '@/services/model/bargain';
 import { BargainProduct } from '@/services/model/bargain_product';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 
+// A list's end counts as in view, so a full page asks for the next one.
+keepListEndInView();
 const kit = pageKit();
 afterEach(() => {
   vi.useRealTimers();
@@ -191,5 +195,66 @@ describe('the bargain hall', () => {
     await waitFor(() => expect(within(screen.getAllByTestId('bargain-card')[1]!).getByTestId('bargain-status').textContent).toBe('砍价成功'));
     expect(within(screen.getAllByTestId('bargain-card')[1]!).getByTestId('bargain-cut').textContent).toBe('已砍￥20');
     expect(screen.getAllByTestId('bargain-card').map((c) => c.dataset['bargain'])).toEqual(['1', '2', '3']);
+  });
+});
+
+describe('the bargain lists in both languages, paged and failing', () => {
+  it('a running activity asks each row for 5 bargains of any status', async () => {
+    kit.answer(BargainDao, 'getBargainProducts', [
+      product(1, { operationActivityTimeToStartInSeconds: 0, operationActivityCountDownSeconds: 600 }),
+      product(2),
+    ]);
+    const list = kit.answer(BargainDao, 'getBargainList', []);
+    await kit.open('/bargainHall', { activityId: '31' });
+    await waitFor(() => expect(list).toHaveBeenCalledTimes(2));
+    expect(list.mock.calls).toEqual([
+      [31, 1, 5, null],
+      [31, 2, 5, null],
+    ]);
+  });
+
+  it.each([
+    ['zh', 0, 600, /^距结束：/],
+    ['en', 0, 600, /^Time To End:/],
+    ['en', 60, 600, /^Time To Start:/],
+    ['en', 0, 0, /^The activity has ended$/],
+  ] as const)('header (%s, start in %i, %i left)', async (lang, toStart, left, text) => {
+    await inLanguage(lang);
+    kit.answer(BargainDao, 'getBargainProducts', [product(1, { operationActivityTimeToStartInSeconds: toStart, operationActivityCountDownSeconds: left })]);
+    kit.answer(BargainDao, 'getBargainList', []);
+    await kit.open('/bargainHall', { activityId: '31' });
+    await waitFor(() => expect(screen.getByTestId('bargain-countdown').textContent).toMatch(text));
+  });
+
+  it('English empty texts', async () => {
+    await inLanguage('en');
+    kit.answer(BargainDao, 'getBargainProducts', []);
+    await kit.open('/bargainHall', { activityId: '31' });
+    expect(await screen.findByText('Sorry, there is no activity in progress')).toBeTruthy();
+    kit.answer(BargainDao, 'getMyBargains', []);
+    await kit.open('/myBargain');
+    const text = await screen.findByText("You haven't launched a bargain yet");
+    const img = text.parentElement!.parentElement!.querySelector('img');
+    expect(img?.getAttribute('src')).toContain('assets/images/empty_bargain.png');
+  });
+
+  it('a failed refresh of the hall shows the network error with its retry', async () => {
+    kit.answer(BargainDao, 'getBargainProducts', Failure.noAnswer());
+    await kit.open('/bargainHall', { activityId: '31' });
+    expect(await screen.findByText('重试')).toBeTruthy();
+  });
+
+  it('my bargains page by 20; a failed later page keeps the list; loads are reported', async () => {
+    const load = vi.spyOn(OperationEventUtils, 'reportWithLoad');
+    const pages = kit.answer(BargainDao, 'getMyBargains', (page: number) =>
+      page === 1 ? Array.from({ length: 20 }, (_, i) => bargain(i + 1)) : page === 2 ? Failure.noAnswer() : [],
+    );
+    await kit.open('/myBargain');
+    await screen.findAllByText(/锦纶6/);
+    await waitFor(() => expect(pages.mock.calls.map((c) => c[0])).toContain(2));
+    expect(pages.mock.calls[0]![0]).toBe(1);
+    expect(screen.queryByText('重试')).toBeNull();
+    expect(screen.getAllByText(/锦纶6/).length).toBeGreaterThan(0);
+    await waitFor(() => expect(load).toHaveBeenCalledWith('我的砍价'));
   });
 });
