@@ -63,21 +63,29 @@ export function IndexBarList<T>({ list, head, headHeight, headerHeight, rowHeigh
     return { parts: placed, groupTops: tops, total: y };
   }, [list, headHeight, headerHeight, rowHeight, lastRowExtra]);
 
-  // The group whose rows are under the top edge, once the head has scrolled away.
-  let pinned: string | null = null;
-  if (view.top > headHeight) {
-    for (const [tag, top] of groupTops) {
-      if (top <= view.top) pinned = tag;
-      else break;
+  // What a scroll position shows: the drawn parts (a screen above and two below its top) and the group
+  // whose rows are under the top edge, once the head has scrolled away.
+  const shownAt = ({ top, height }: { top: number; height: number }) => {
+    let pinned: string | null = null;
+    if (top > headHeight) {
+      for (const [tag, groupTop] of groupTops) {
+        if (groupTop <= top) pinned = tag;
+        else break;
+      }
     }
-  }
+    const drawn = height > 0 ? parts.filter((p) => p.top + p.height >= top - height && p.top <= top + 2 * height) : parts.slice(0, FIRST_PARTS);
+    return { pinned, drawn };
+  };
+  const { pinned, drawn } = shownAt(view);
 
-  const drawn =
-    view.height > 0 ? parts.filter((p) => p.top + p.height >= view.top - view.height && p.top <= view.top + 2 * view.height) : parts.slice(0, FIRST_PARTS);
-
+  // Most scroll events move the list by a few pixels and change neither: the list, with its rows, is drawn again only when one of them changes.
   const follow = () => {
     const el = scroller.current;
-    if (el) setView({ top: el.scrollTop, height: el.clientHeight });
+    if (!el) return;
+    const next = { top: el.scrollTop, height: el.clientHeight };
+    const after = shownAt(next);
+    const same = after.pinned === pinned && after.drawn.length === drawn.length && after.drawn.every((p, i) => p === drawn[i]);
+    if (!same) setView(next);
   };
 
   const letterHeight = setWidth(36);
