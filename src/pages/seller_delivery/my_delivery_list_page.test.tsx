@@ -629,8 +629,9 @@ describe('the delivery filter drawer', () => {
     fireEvent.click(await screen.findByTestId('filter-button'));
     return within(await screen.findByTestId('high-filter'));
   };
+  // The mask comes with the drawer's opening, a moment after the drawer itself.
   const closeDrawer = async () => {
-    fireEvent.click(document.querySelector('.adm-mask')!);
+    fireEvent.click(await waitFor(() => document.querySelector('.adm-mask') ?? Promise.reject(new Error('no mask'))));
     await waitFor(() => expect(screen.queryByTestId('high-filter')).toBeNull());
   };
   const chip = (text: string) => drawer().getByText(text).closest('button')!;
