@@ -1136,6 +1136,15 @@ const steps: Step[] = [
       const cart = route(page, '/scanOutCart');
       await cart.getByTestId('guidance').click();
       await cart.getByTestId('cart-line').nth(2).waitFor(visible);
+      // A line's product items stand three to a row.
+      const rows = await cart.getByTestId('line-materials').evaluateAll((lists) =>
+        lists.map((list) => {
+          const tops = [...list.children].map((c) => Math.round(c.getBoundingClientRect().top));
+          return { items: tops.length, firstRow: tops.filter((t) => t === tops[0]).length };
+        }),
+      );
+      const wrong = rows.filter((r) => r.firstRow !== Math.min(3, r.items));
+      if (wrong.length > 0) throw new Error(`product items not three to a row: ${JSON.stringify(wrong)}`);
     },
   },
   {

@@ -227,7 +227,7 @@ export function CartLineCard({ cart, line, index, positionUsed }: CardProps) {
           </span>
         </div>
       )}
-      <div {...serverText} className={styles.materials}>
+      <div {...serverText} data-testid="line-materials" className={styles.materials}>
         {(line.materielList ?? [])
           .filter((m) => !HIDDEN_MATERIAL.has(m.code ?? ''))
           .map((m, k) => (
