@@ -149,6 +149,8 @@ const cases: E2eCase[] = [
       await page.getByText('发货成功').waitFor(visible);
       await shipPage.waitFor({ state: 'detached', timeout: 10000 });
       await toShip.locator('[data-plan-id="PL-1001"]').waitFor({ state: 'detached', timeout: 10000 });
+      // The next shipment's toast must be its own, not this one still showing.
+      await page.getByText('发货成功').waitFor({ state: 'detached', timeout: 10000 });
 
       // An express plan: the company from the second page of the picker, and a waybill.
       await toShip.locator('[data-plan-id="PL-1004"]').getByTestId('plan-button-operateDelivery').click();
