@@ -171,13 +171,21 @@ describe('my bids', () => {
     const n0 = n();
     act(() => Config.eventBus.fire(new PayBalanceSuccessEvent(['PO-9'])));
     expect([hide.mock.calls.length, n()]).toEqual([0, n0]);
+    // Each event is fired once the reload before it has been answered and drawn, as the user would see it.
+    const answered = async () => {
+      await act(async () => void (await list.mock.results.at(-1)!.value));
+      await screen.findAllByTestId('my-bid-card');
+    };
     act(() => Config.eventBus.fire(new PayBalanceSuccessEvent(['PO-1'])));
     await waitFor(() => expect(n()).toBe(n0 + 1));
     expect(hide).toHaveBeenCalledTimes(1);
+    await answered();
+    const saved = Date.now();
     act(() => Config.eventBus.fire(new SaveOrderEvent(['1'])));
-    await new Promise((r) => setTimeout(r, 600));
-    expect(n()).toBe(n0 + 1);
-    await waitFor(() => expect(n()).toBe(n0 + 2), { timeout: 2000 });
+    await waitFor(() => expect(n()).toBe(n0 + 2));
+    // The reload waits its second (the wall clock may read a millisecond short of the timer's).
+    expect(Date.now() - saved).toBeGreaterThanOrEqual(990);
+    await answered();
     act(() => Config.eventBus.fire(new CancelOrderEvent('PO-1')));
     await waitFor(() => expect(n()).toBe(n0 + 3));
   });
