@@ -38,7 +38,7 @@ describe('the message list', () => {
         ...o,
       } as never);
     await fire(own({ status: 0, errorReason: '对方已注销' }));
-    expect(await screen.findByText('对方已注销')).toBeTruthy();
+    expect((await screen.findByText('对方已注销')).closest('[data-server-text]')).not.toBeNull();
     await fire(own({ status: 3 }));
     await new Promise((r) => setTimeout(r, 100));
     expect(screen.queryByText('联系客服')).toBeNull();
