@@ -88,3 +88,21 @@ export async function expectShare(part: Locator, whole: Locator, percent: number
   const share = (100 * a.width) / b.width;
   if (Math.abs(share - percent) > 0.2) throw new Error(`a share of ${share.toFixed(1)} %, not ${percent} %`);
 }
+
+/** Sets the device's bottom inset (a home indicator's room) to `px` CSS pixels for the page. */
+export async function setBottomInset(page: Page, px: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { bottom: px } });
+}
+
+/** Throws unless the bar stands `units` design units above a bottom inset of `px`, the inset held as its bottom padding. */
+export async function expectAboveInset(bar: Locator, units: number, px: number): Promise<void> {
+  const [height, inset, tall] = await bar.evaluate((el, u) => {
+    const probe = document.body.appendChild(document.createElement('div'));
+    probe.style.height = `calc(${u} * var(--qx-dw))`;
+    const wanted = probe.getBoundingClientRect().height;
+    probe.remove();
+    return [el.getBoundingClientRect().height, parseFloat(getComputedStyle(el).paddingBottom), wanted];
+  }, units);
+  if (inset !== px || Math.abs(height - (tall + px)) > 1) throw new Error(`the bar is ${height} px high over an inset of ${inset} px, not ${tall} + ${px}`);
+}
