@@ -99,7 +99,7 @@ describe('the message list', () => {
         errorReason: '开通会员后可继续沟通',
       } as never),
     );
-    expect(await screen.findByText('开通会员后可继续沟通')).toBeTruthy();
+    expect((await screen.findByText('开通会员后可继续沟通')).closest('[data-server-text]')).not.toBeNull();
   });
   it.each([
     ['zh', '对方是第一次和你发起沟通，请注意保护个人信息和财产安全，如果不想再收到对方的信息，可以将此人加入黑名单', '加入黑名单'],

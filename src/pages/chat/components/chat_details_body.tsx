@@ -107,7 +107,11 @@ async function showRefusal(message: ChatMessage, l10n: AppLocalizations): Promis
       return true;
     }
     case 2:
-      await BuyMemberDialog.show(LoginUtils.getUser()?.username ?? null, CHAT_REFERENCE, message.errorReason);
+      await BuyMemberDialog.show(
+        LoginUtils.getUser()?.username ?? null,
+        CHAT_REFERENCE,
+        message.errorReason ? <span {...serverText}>{message.errorReason}</span> : null,
+      );
       return true;
     default:
       return false;
