@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { l10nOr } from '@/base/global_context';
 import { openOverlay } from '@/constant/widget/qx_overlay';
 import { useAppLocalizations } from '@/l10n/app_localizations_scope';
@@ -23,7 +24,8 @@ export function BuyMemberWidget({
 }: {
   title?: string | null;
   referencePath?: string | null;
-  content?: string | null;
+  /** The prompt's text; a server's text comes marked as such. */
+  content?: ReactNode;
   /** Design units. */
   width: number;
   height: number;
@@ -83,7 +85,7 @@ export function BuyMemberWidget({
 
 /** The prompt as a dialog: a tap anywhere but on its two buttons closes it. */
 export class BuyMemberDialog {
-  static async show(title: string | null | undefined, referencePath: string | null | undefined, content?: string | null): Promise<void> {
+  static async show(title: string | null | undefined, referencePath: string | null | undefined, content?: ReactNode): Promise<void> {
     await openOverlay<void>(({ visible, close, afterClose }) => {
       if (!visible) setTimeout(afterClose, 0);
       return visible ? (

@@ -1,4 +1,4 @@
-import type { Locator, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 
 /** An element's box in design units of the 750-wide design, and its text and frame styles. */
 export interface Box {
@@ -87,4 +87,58 @@ export async function expectShare(part: Locator, whole: Locator, percent: number
   if (!a || !b) throw new Error('a measured element has no box');
   const share = (100 * a.width) / b.width;
   if (Math.abs(share - percent) > 0.2) throw new Error(`a share of ${share.toFixed(1)} %, not ${percent} %`);
+}
+
+/** Sets the device's bottom inset (a home indicator's room) to `px` CSS pixels for the page. */
+export async function setBottomInset(page: Page, px: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { bottom: px } });
+}
+
+/** Throws unless the bar stands `units` design units above a bottom inset of `px`, the inset held as its bottom padding. */
+export async function expectAboveInset(bar: Locator, units: number, px: number): Promise<void> {
+  const [height, inset, tall] = await bar.evaluate((el, u) => {
+    const probe = document.body.appendChild(document.createElement('div'));
+    probe.style.height = `calc(${u} * var(--qx-dw))`;
+    const wanted = probe.getBoundingClientRect().height;
+    probe.remove();
+    return [el.getBoundingClientRect().height, parseFloat(getComputedStyle(el).paddingBottom), wanted];
+  }, units);
+  if (inset !== px || Math.abs(height - (tall + px)) > 1) throw new Error(`the bar is ${height} px high over an inset of ${inset} px, not ${tall} + ${px}`);
+}
+
+/** The phone sizes and languages a window near a screen edge is tried in. */
+export const PHONES = [360, 430].flatMap((width) => (['zh-CN', 'en-US'] as const).map((locale) => ({ width, locale })));
+
+/** Runs `run` on a page of a fresh phone `width` px wide in `locale`, on the browser of `page`. */
+export async function onPhone(
+  page: Page,
+  phone: { width: number; locale: string },
+  run: (phone: Page, context: BrowserContext) => Promise<void>,
+): Promise<void> {
+  const browser = page.context().browser();
+  if (!browser) throw new Error('the page has no browser');
+  const context = await browser.newContext({
+    viewport: { width: phone.width, height: 800 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: phone.locale,
+  });
+  try {
+    await run(await context.newPage(), context);
+  } catch (e) {
+    throw new Error(`${phone.locale} at ${phone.width} px: ${e instanceof Error ? e.message : String(e)}`, { cause: e });
+  } finally {
+    await context.close();
+  }
+}
+
+/** Throws unless the open pop-up window lies whole between the screen's sides. */
+export async function expectWindowOnScreen(page: Page, what: string): Promise<void> {
+  const box = await page.getByTestId('popup-window').last().boundingBox();
+  const width = page.viewportSize()!.width;
+  if (!box) throw new Error(`${what}: no window`);
+  if (box.x < -0.5 || box.x + box.width > width + 0.5)
+    throw new Error(`${what}: the window spans ${box.x.toFixed(1)}…${(box.x + box.width).toFixed(1)} of ${width} px`);
 }

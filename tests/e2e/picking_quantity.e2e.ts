@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { pagesAsked, quantitySaves, setStockAnswer } from '../../sandbox/routes/warehouse_picking';
 import { fillOutCart } from '../../sandbox/routes/warehouse_out';
 import { closeGun, gunScan, openLinkByBroadcast, route, startLoggedIn, swipeOpen, visible } from './app_flows';
-import { allOf, measure, near, same } from './design_units';
+import { allOf, expectWindowOnScreen, measure, near, onPhone, PHONES, same } from './design_units';
 import type { E2eCase } from './e2e_kit';
 
 // A warehouse clerk of the seller's company, holding the outbound and picking authorities.
@@ -96,6 +96,30 @@ async function startAsClerk(page: Page, baseUrl: string, sandbox: Parameters<E2e
 }
 
 const cases: E2eCase[] = [
+  {
+    name: "picking out by quantity: each count cell's input stands whole on the screen at 360 and 430 px in both languages",
+    timeoutMs: 150000,
+    async run({ page: first, baseUrl, sandbox }) {
+      for (const phone of PHONES)
+        await onPhone(first, phone, async (page) => {
+          await startAsClerk(page, baseUrl, sandbox);
+          await openLinkByBroadcast(page, sandbox, '/stwPickingOutIndex');
+          await route(page, '/stwPickingOutIndex').getByTestId('out-by-quantity').click();
+          const selection = route(page, '/stwTrasnsferSelectMaterial');
+          await card(selection, 'A区-02').click();
+          await selection.getByTestId('confirm-goods').click();
+          const form = route(page, '/stwCreateTransferPickingOut');
+          await form.getByTestId('form-card').first().waitFor(visible);
+          for (const cell of ['quantity-cell', 'pieces-cell']) {
+            await form.getByTestId('form-card').first().getByTestId(cell).getByTestId('input-count-cell').click();
+            await page.getByTestId('popup-window').waitFor(visible);
+            await expectWindowOnScreen(page, cell);
+            await page.mouse.click(5, 5);
+            await page.getByTestId('popup-window').waitFor(gone);
+          }
+        });
+    },
+  },
   {
     name: 'the picking-return cart in gun mode: the entry resumes the cart, a packing thinned in the chooser, an occupied box released, "确认退料"',
     timeoutMs: 180000,

@@ -1,4 +1,5 @@
 import { openLinkByBroadcast, route, startLoggedIn, visible } from './app_flows';
+import { expectWindowOnScreen, onPhone, PHONES } from './design_units';
 import type { E2eCase } from './e2e_kit';
 import { fingerTapOn } from './finger';
 
@@ -8,6 +9,32 @@ const MOBILE = '13600136000';
 const BILL_BUYER = '13655556666';
 
 const cases: E2eCase[] = [
+  {
+    name: "the pick-up form: each count's input stands whole on the screen at 360 and 430 px in both languages",
+    timeoutMs: 150000,
+    async run({ page: first, baseUrl, sandbox }) {
+      for (const phone of PHONES)
+        await onPhone(first, phone, async (page, context) => {
+          await context.grantPermissions(['notifications'], { origin: new URL(baseUrl).origin });
+          await startLoggedIn(page, baseUrl, sandbox, MOBILE);
+          await page.locator('[data-testid="tab-index"]').click();
+          await openLinkByBroadcast(page, sandbox, '/procurementOrder');
+          const list = route(page, '/procurementOrder');
+          await list.getByTestId('status-tab-待提货').click();
+          await list.getByTestId('order-tick').first().click();
+          await list.getByTestId('apply-batch').click();
+          const form = route(page, '/applyDelivery?');
+          await form.getByTestId('apply-totals').waitFor(visible);
+          for (const kind of ['box', 'weight']) {
+            await form.getByTestId(`apply-count-${kind}-value`).first().click();
+            await page.getByTestId('apply-count-input').waitFor(visible);
+            await expectWindowOnScreen(page, kind);
+            await page.getByTestId('popup-barrier').click({ position: { x: 10, y: 10 } });
+            await page.getByTestId('popup-barrier').waitFor({ state: 'detached', timeout: 10000 });
+          }
+        });
+    },
+  },
   {
     name: 'pick-up: two orders of one seller ticked under "待提货", the form with the converted weight, a date, a driver typed and pasted, the sealing page, the new bill on the pick-up page, a bill cancelled with a reason and one signed',
     timeoutMs: 150000,

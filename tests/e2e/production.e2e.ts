@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { grantProductionAuthorities, productionState } from '../../sandbox/routes/warehouse_production';
 import { gunScan, hearSounds, route, startLoggedIn, visible, waitForSounds } from './app_flows';
+import { expectAboveInset, setBottomInset } from './design_units';
 import type { E2eCase, E2eContext } from './e2e_kit';
 
 // A warehouse clerk of the seller's company, given the production authorities each case needs.
@@ -34,6 +35,20 @@ async function tapDialog(page: Page, text: string): Promise<void> {
 }
 
 const cases: E2eCase[] = [
+  {
+    name: "process cards to pack: the scan bar stands its 100 above the device's bottom inset",
+    timeoutMs: 90000,
+    async run(ctx) {
+      const { page } = ctx;
+      await setBottomInset(page, 30);
+      const erp = await openMyErp(ctx, false);
+      await erp.getByTestId('erp-15').click();
+      await page.getByTestId('layer-process-2').click();
+      const list = route(page, '/processCardList?status=50');
+      await list.getByTestId('process-card').first().waitFor(visible);
+      await expectAboveInset(list.getByTestId('card-scan'), 100, 30);
+    },
+  },
   {
     name: 'production plans: two categories, the merged server columns on one tab and the saved selection on the other; without the button authority no buttons',
     timeoutMs: 120000,

@@ -2,6 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { Canvas, encodePng } from '../../sandbox/png';
 import { FAILING_PHOTO_WIDTH, grantQualityAuthorities, qualityWorld } from '../../sandbox/routes/warehouse_quality';
 import { gunScan, hearSounds, route, sounds, startLoggedIn, visible, waitForSounds } from './app_flows';
+import { expectAboveInset, setBottomInset } from './design_units';
 import type { E2eCase, E2eContext } from './e2e_kit';
 
 // A warehouse clerk of the seller's company, given the quality and machine authorities.
@@ -50,6 +51,19 @@ function photo(width: number, name: string) {
 }
 
 const cases: E2eCase[] = [
+  {
+    name: "quality exceptions: the scan bar stands its 100 above the device's bottom inset",
+    timeoutMs: 90000,
+    startsAt: STARTS_AT,
+    async run(ctx) {
+      const { page } = ctx;
+      await setBottomInset(page, 30);
+      await openErp(ctx, 17);
+      const list = route(page, '/qualityInspectionList');
+      await list.getByTestId('quality-card').first().waitFor(visible);
+      await expectAboveInset(list.getByTestId('quality-scan'), 100, 30);
+    },
+  },
   {
     name: 'quality exceptions by gun: an unknown number fails alone; a known one opens with one sound, is handled with a new type and leaves 待处理',
     timeoutMs: 150000,

@@ -3,6 +3,7 @@ import { Canvas, encodePng } from '../../sandbox/png';
 import { publishedReceipts, recordedShipments } from '../../sandbox/routes/seller_delivery';
 import { openLinkAs, openLinkByBroadcast, route, visible } from './app_flows';
 import type { Sandbox } from '../../sandbox/sandbox';
+import { expectWindowOnScreen, onPhone, PHONES } from './design_units';
 import type { E2eCase } from './e2e_kit';
 
 // The seller company's administrator, who may accept pick-up applications.
@@ -73,6 +74,25 @@ async function typeDriver(sheet: Locator, d: { name: string; idCard: string; car
 }
 
 const cases: E2eCase[] = [
+  {
+    name: "the delivery application: each line's count editor stands whole on the screen at 360 and 430 px in both languages",
+    timeoutMs: 150000,
+    async run({ page: first, baseUrl, sandbox }) {
+      const ids = encodeURIComponent(JSON.stringify(['XS-9502', 'XS-9503']));
+      for (const phone of PHONES)
+        await onPhone(first, phone, async (page) => {
+          await openAsSeller(page, baseUrl, sandbox, `/sellerApplyDelivery?ids=${ids}&isDeliveryAll=false`);
+          const line = route(page, '/sellerApplyDelivery').getByTestId('apply-line').first();
+          await line.waitFor(visible);
+          for (const field of ['amount-input', 'box-input']) {
+            await line.getByTestId(field).click();
+            await page.getByTestId('popup-window').waitFor(visible);
+            await expectWindowOnScreen(page, field);
+            await closeEditor(page);
+          }
+        });
+    },
+  },
   {
     name: 'the delivery forms: a date preset and a salesman, two ticked plans copied and accepted with a remark, one shipped on its vehicle, an express plan shipped',
     timeoutMs: 150000,

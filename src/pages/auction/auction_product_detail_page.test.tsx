@@ -368,7 +368,9 @@ describe('the bid sheet', () => {
     await openSheet();
     fireEvent.click(screen.getByTestId('offer-submit'));
     fireEvent.click(await screen.findByText('确认'));
-    const notice = (await screen.findByText('报价已转人工审核')).closest('.adm-dialog') as HTMLElement;
+    const message = await screen.findByText('报价已转人工审核');
+    expect(message.closest('[data-server-text]')).not.toBeNull();
+    const notice = message.closest('.adm-dialog') as HTMLElement;
     expect(within(notice).getByText('提示')).toBeTruthy();
     expect(screen.getByTestId('offer-sheet')).toBeTruthy();
     fireEvent.click(within(notice).getByText('确定'));

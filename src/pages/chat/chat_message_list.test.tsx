@@ -38,7 +38,7 @@ describe('the message list', () => {
         ...o,
       } as never);
     await fire(own({ status: 0, errorReason: '对方已注销' }));
-    expect(await screen.findByText('对方已注销')).toBeTruthy();
+    expect((await screen.findByText('对方已注销')).closest('[data-server-text]')).not.toBeNull();
     await fire(own({ status: 3 }));
     await new Promise((r) => setTimeout(r, 100));
     expect(screen.queryByText('联系客服')).toBeNull();
@@ -99,7 +99,7 @@ describe('the message list', () => {
         errorReason: '开通会员后可继续沟通',
       } as never),
     );
-    expect(await screen.findByText('开通会员后可继续沟通')).toBeTruthy();
+    expect((await screen.findByText('开通会员后可继续沟通')).closest('[data-server-text]')).not.toBeNull();
   });
   it.each([
     ['zh', '对方是第一次和你发起沟通，请注意保护个人信息和财产安全，如果不想再收到对方的信息，可以将此人加入黑名单', '加入黑名单'],

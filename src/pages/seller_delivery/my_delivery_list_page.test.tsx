@@ -752,7 +752,7 @@ describe('the actions of a plan card', () => {
     fireEvent.click(screen.getByTestId('plan-button-operateDelivery'));
     await waitFor(() => expect(asked).toHaveBeenCalledWith('Mp1'));
     if (told) {
-      await screen.findByText(text);
+      expect((await screen.findByText(text)).closest('[data-server-text]')).not.toBeNull();
       fireEvent.click(dialogButton('确定'));
     } else await act(() => new Promise((r) => setTimeout(r, 50)));
     await waitFor(() => expect(screen.queryByText('已通知平台')).toBeNull());

@@ -145,7 +145,7 @@ export function MyDeliveryTabPage(props: MyDeliveryTabPageProps) {
   const operateDelivery = async (plan: MyDeliveryItem) => {
     if (plan.carrierArrangedBy === PLATFORM) {
       const answer = await DeliveryDao.handleDeliveryWithPlatform(plan.mainPlanId ?? '');
-      if (typeof answer === 'string' && answer !== '') await showTipsDialog(null, answer, l10n);
+      if (typeof answer === 'string' && answer !== '') await showTipsDialog(null, <span {...serverText}>{answer}</span>, l10n);
       return;
     }
     const saved = await NavigatorUtils.openPage(

@@ -1,5 +1,7 @@
 import { format } from 'date-fns';
+import { serverText } from '@/components/server_text';
 import { useEffect, useState, type ReactNode } from 'react';
+import type { AppLocalizations } from '@/l10n/app_localizations';
 import { BasePage } from '@/base/base_page_state';
 import { unfocus, useBaseState } from '@/base/base_state';
 import { useDataPage } from '@/base/base_with_data_page_state';
@@ -71,12 +73,18 @@ function dayOf(text: string | null | undefined): string {
 }
 
 /** What a box lookup found, for the page that asked. */
-export type LookupOutcome = { kind: 'refused'; cause: string } | { kind: 'found'; box: FindByBoxCodeResp } | { kind: 'none' };
+/** The server's cause when it gave one. */
+export type LookupOutcome = { kind: 'refused'; cause: string | null } | { kind: 'found'; box: FindByBoxCodeResp } | { kind: 'none' };
+
+/** A refused box's text: the server's cause as it sent it, else the app's own. */
+export function refusalText(cause: string | null, l10n: AppLocalizations): ReactNode {
+  return cause === null ? l10n.systemError : <span {...serverText}>{cause}</span>;
+}
 
 export function lookupOutcome(answer: unknown): LookupOutcome {
   if (!(answer instanceof ReturnScanResult)) return { kind: 'none' };
   const refused = answer.abnormalTableList ?? [];
-  if (refused.length > 0) return { kind: 'refused', cause: refused[0]?.abnormalCause || '系统错误' };
+  if (refused.length > 0) return { kind: 'refused', cause: refused[0]?.abnormalCause || null };
   const box = answer.findByBoxCodeResp?.[0];
   return box ? { kind: 'found', box } : { kind: 'none' };
 }
@@ -147,7 +155,7 @@ function HandleReturnMemo({ id, unitGroup }: { id: string | null; unitGroup: Uni
     try {
       const outcome = lookupOutcome(await StwDao.returnSearchBox(barCode, id));
       if (outcome.kind === 'refused') {
-        await showTipsDialog(null, outcome.cause, l10n);
+        await showTipsDialog(null, refusalText(outcome.cause, l10n), l10n);
       } else if (outcome.kind === 'found') {
         const box = outcome.box;
         const material = box.materialUuid ?? '';

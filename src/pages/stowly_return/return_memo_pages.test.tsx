@@ -326,6 +326,20 @@ describe('handling a memo', () => {
     expect(kit.ui.toasts).toEqual(said);
   });
 
+  it("a box the server refuses shows the server's cause as its text, or the app's own when it gave none", async () => {
+    const refusal = (abnormalCause?: string) => ReturnScanResult.fromJson({ abnormalTableList: [{ barCode: 'RB9', abnormalCause }] });
+    kit.answer(StwDao, 'returnSearchBox', refusal('箱单已出库'), refusal());
+    await kit.open('/stwHandleReturnMemo', { id: 'rm-1', unitGroup: JSON.stringify(UNIT) });
+    await screen.findAllByTestId('handle-line');
+    await typeCode('RB9');
+    expect((await screen.findByText('箱单已出库')).closest('[data-server-text]')).not.toBeNull();
+    fireEvent.click(screen.getAllByText('确定').at(-1)!);
+    await waitFor(() => expect(screen.queryByText('箱单已出库')).toBeNull());
+    fireEvent.click(screen.getByText('确定'));
+    expect((await screen.findByText('系统错误')).closest('[data-server-text]')).toBeNull();
+    expect(events).toHaveLength(0);
+  });
+
   it('refuses a box whose material has no packed line, and holds and counts one that has', async () => {
     const lookups = kit.answer(StwDao, 'returnSearchBox', found('m1'), found('m2'));
     await kit.open('/stwHandleReturnMemo', { id: 'rm-1', unitGroup: JSON.stringify(UNIT) });
@@ -1013,7 +1027,7 @@ describe('the return package detail', () => {
         ReturnScanResult.fromJson({ abnormalTableList: [], findByBoxCodeResp: [box('RB2', 'm2', [property('boxCount', '2')])] }),
         ReturnScanResult.fromJson({ abnormalTableList: [], findByBoxCodeResp: [box('RB2')] }),
         ReturnScanResult.fromJson({ abnormalTableList: [], findByBoxCodeResp: [box('RB3', 'mX')] }),
-        ReturnScanResult.fromJson({ abnormalTableList: [{ barCode: 'x' }] }),
+        ReturnScanResult.fromJson({ abnormalTableList: [{ barCode: 'x', abnormalCause: '箱单已出库' }] }),
       );
       await kit.open('/stwReturnPackageDetail', { id: 'rm-1', materialUuid: 'm2', unitGroup: JSON.stringify(UNIT), boxes: 'nonsense' });
       expect(await screen.findByText(nf)).toBeTruthy();
@@ -1032,6 +1046,10 @@ describe('the return package detail', () => {
       expect(await screen.findByText('该箱单与此商品不匹配')).toBeTruthy();
       fireEvent.click(screen.getAllByText(lang === 'en' ? 'Confirm' : '确定').at(-1)!);
       await waitFor(() => expect(screen.queryByText('该箱单与此商品不匹配')).toBeNull());
+      fireEvent.click(screen.getByText('添加'));
+      expect((await screen.findByText('箱单已出库')).closest('[data-server-text]')).not.toBeNull();
+      fireEvent.click(screen.getAllByText(lang === 'en' ? 'Confirm' : '确定').at(-1)!);
+      await waitFor(() => expect(screen.queryByText('箱单已出库')).toBeNull());
       fireEvent.click(screen.getByText(del));
       expect(await screen.findByText('确定删除吗？')).toBeTruthy();
       fireEvent.click(screen.getAllByText(lang === 'en' ? 'Confirm' : '确定').at(-1)!);

@@ -17,7 +17,7 @@ import type { UnitGroup } from '@/services/model/stw/unit_group';
 import { intervalOnTap } from '@/utils/tap_interval';
 import { boxTotals, propertyLine, propertyValue } from './return_memo_logic';
 import { ServerValue } from './return_memo_parts';
-import { lookupOutcome } from './handle_return_memo_page';
+import { lookupOutcome, refusalText } from './handle_return_memo_page';
 import styles from './return_package_detail_page.module.css';
 
 export interface ReturnPackageDetailPageProps {
@@ -50,7 +50,7 @@ function ReturnPackageDetail({ id, materialUuid, boxes: given, unitGroup }: Retu
     try {
       const outcome = lookupOutcome(await StwDao.returnSearchBox(code, id));
       if (outcome.kind === 'refused') {
-        await showTipsDialog(null, outcome.cause, l10n);
+        await showTipsDialog(null, refusalText(outcome.cause, l10n), l10n);
       } else if (outcome.kind === 'found') {
         const box = outcome.box;
         if ((box.materialUuid ?? null) !== materialUuid) await showTipsDialog(null, l10n.rmBoxMismatch, l10n);

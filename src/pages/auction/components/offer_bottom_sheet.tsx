@@ -177,7 +177,7 @@ export function OfferBottomSheet({ detail, company, close }: OfferBottomSheetPro
       }
       if (outcome.kind === 'created') {
         const reply = outcome.answer as OfferAnswer;
-        if (reply.kind === 'notice') await showTipsDialog(l10n.aucNotice, reply.message, l10n);
+        if (reply.kind === 'notice') await showTipsDialog(l10n.aucNotice, <span {...serverText}>{reply.message}</span>, l10n);
         else showToast(l10n.aucOfferSuccess);
       } else if (outcome.kind !== 'found') return;
       await pause();

@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { serverText } from '@/components/server_text';
 import { usePagedList } from '@/base/base_list_page_state';
 import { WindowedRows } from '@/base/windowed_rows';
 import { useBaseState } from '@/base/base_state';
@@ -92,7 +93,7 @@ async function showRefusal(message: ChatMessage, l10n: AppLocalizations): Promis
   switch (message.status) {
     case 0:
       if (!message.errorReason) return false;
-      await showTipsDialog(null, message.errorReason, l10n, { confirmText: l10n.chConfirm });
+      await showTipsDialog(null, <span {...serverText}>{message.errorReason}</span>, l10n, { confirmText: l10n.chConfirm });
       return true;
     case 3: {
       const answer = await showConfirmDialog(<div className={styles.quota}>{l10n.chQuotaUsed}</div>, l10n, {
@@ -106,7 +107,11 @@ async function showRefusal(message: ChatMessage, l10n: AppLocalizations): Promis
       return true;
     }
     case 2:
-      await BuyMemberDialog.show(LoginUtils.getUser()?.username ?? null, CHAT_REFERENCE, message.errorReason);
+      await BuyMemberDialog.show(
+        LoginUtils.getUser()?.username ?? null,
+        CHAT_REFERENCE,
+        message.errorReason ? <span {...serverText}>{message.errorReason}</span> : null,
+      );
       return true;
     default:
       return false;
