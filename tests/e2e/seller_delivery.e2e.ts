@@ -284,6 +284,31 @@ const cases: E2eCase[] = [
       if (keys?.length !== 2) throw new Error(`the plan holds the receipts ${JSON.stringify(keys)}`);
     },
   },
+  {
+    name: "a shipment's driver row cuts a long ID-card text after two lines",
+    timeoutMs: 90000,
+    async run({ page, baseUrl, sandbox }) {
+      // The buyer's vehicle arrives with a note typed into the ID-card field, far longer than a number.
+      const long = '330621198805051234 临时证件 请司机到门卫处登记 '.repeat(6).trim();
+      await page.route('**/plan/seller/nonplatformSendInfo/top**', async (r) => {
+        const answer = await r.fetch();
+        const body = (await answer.json()) as { data?: { logisticsDto?: Array<Record<string, unknown>> } };
+        for (const car of body.data?.logisticsDto ?? []) car['idCard'] = long;
+        await r.fulfill({ response: answer, json: body });
+      });
+      await openAsSeller(page, baseUrl, sandbox, '/deliveryPlanDetail?planId=PL-1001&mainPlanId=MP-1001&isExpress=false');
+      const line = route(page, '/deliveryPlanDetail').getByTestId('driver-row').getByText(long);
+      await line.waitFor(visible);
+      const shown = await line.evaluate((el) => {
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        const lineHeight = range.getClientRects()[0]?.height ?? 0;
+        return { lines: el.clientHeight / lineHeight, clipped: el.scrollHeight > el.clientHeight + 1 };
+      });
+      if (shown.lines > 2.01 || !shown.clipped)
+        throw new Error(`the ID card stands on ${shown.lines.toFixed(2)} lines (${shown.clipped ? '' : 'not '}cut off)`);
+    },
+  },
 ];
 
 export default cases;

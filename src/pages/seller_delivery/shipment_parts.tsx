@@ -143,7 +143,7 @@ export function DriverList(p: DriverListProps): ReactNode {
                 {'  '}
                 {safeString(d.phone)}
               </div>
-              {d.idCard ? <div className={styles.driverLine}>{d.idCard}</div> : null}
+              {d.idCard ? <div className={`${styles.driverLine} ${styles.idCard}`}>{d.idCard}</div> : null}
               {p.showRemark && d.remark ? <div className={styles.driverLine}>{d.remark}</div> : null}
             </div>
             <QxIcon codePoint={0xeacf} size={sp(36)} color={colors.hintColor} />
