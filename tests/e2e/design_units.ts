@@ -142,3 +142,13 @@ export async function expectWindowOnScreen(page: Page, what: string): Promise<vo
   if (box.x < -0.5 || box.x + box.width > width + 0.5)
     throw new Error(`${what}: the window spans ${box.x.toFixed(1)}…${(box.x + box.width).toFixed(1)} of ${width} px`);
 }
+
+/** The lines a text element stands on (measured off its first line box), whether more text lies cut off below them, and its colour. */
+export async function shownLines(text: Locator): Promise<{ lines: number; clipped: boolean; color: string }> {
+  return text.evaluate((el) => {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    const lineHeight = range.getClientRects()[0]?.height ?? 0;
+    return { lines: el.clientHeight / lineHeight, clipped: el.scrollHeight > el.clientHeight + 1, color: getComputedStyle(el).color };
+  });
+}

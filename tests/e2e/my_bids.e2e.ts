@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { deliveryChoices } from '../../sandbox/routes/my_bids';
 import { route, startLoggedIn, visible } from './app_flows';
+import { shownLines } from './design_units';
 import type { E2eCase } from './e2e_kit';
 
 // What the cashier desk asks before it is left.
@@ -190,23 +191,12 @@ const cases: E2eCase[] = [
       const sheet = sale.locator('[data-testid="delivery-sheet"][data-sliding="false"]');
       await sheet.waitFor(visible);
       const title = sheet.getByTestId('delivery-title');
-      const { lines, clipped } = await title.evaluate((el) => {
-        const range = document.createRange();
-        range.selectNodeContents(el);
-        // One line of the text, measured off its first line box.
-        const lineHeight = range.getClientRects()[0]?.height ?? 0;
-        return { lines: el.clientHeight / lineHeight, clipped: el.scrollHeight > el.clientHeight + 1 };
-      });
+      const { lines, clipped } = await shownLines(title);
       if (lines > 3.01 || !clipped) throw new Error(`the title stands on ${lines.toFixed(2)} lines (${clipped ? '' : 'not '}cut off)`);
       await sheet.locator('[data-testid="delivery-method"][data-method="送到"]').click();
       const address = sheet.getByTestId('delivery-address-line');
       await address.waitFor(visible);
-      const shown = await address.evaluate((el) => {
-        const range = document.createRange();
-        range.selectNodeContents(el);
-        const lineHeight = range.getClientRects()[0]?.height ?? 0;
-        return { lines: el.clientHeight / lineHeight, clipped: el.scrollHeight > el.clientHeight + 1, color: getComputedStyle(el).color };
-      });
+      const shown = await shownLines(address);
       if (shown.lines > 2.01 || !shown.clipped || shown.color !== 'rgb(136, 136, 136)')
         throw new Error(`the address stands on ${shown.lines.toFixed(2)} lines (${shown.clipped ? '' : 'not '}cut off) in ${shown.color}`);
     },

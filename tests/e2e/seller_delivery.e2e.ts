@@ -3,7 +3,7 @@ import { Canvas, encodePng } from '../../sandbox/png';
 import { publishedReceipts, recordedShipments } from '../../sandbox/routes/seller_delivery';
 import { openLinkAs, openLinkByBroadcast, route, visible } from './app_flows';
 import type { Sandbox } from '../../sandbox/sandbox';
-import { expectWindowOnScreen, onPhone, PHONES } from './design_units';
+import { expectWindowOnScreen, onPhone, PHONES, shownLines } from './design_units';
 import type { E2eCase } from './e2e_kit';
 
 // The seller company's administrator, who may accept pick-up applications.
@@ -299,12 +299,7 @@ const cases: E2eCase[] = [
       await openAsSeller(page, baseUrl, sandbox, '/deliveryPlanDetail?planId=PL-1001&mainPlanId=MP-1001&isExpress=false');
       const line = route(page, '/deliveryPlanDetail').getByTestId('driver-row').getByText(long);
       await line.waitFor(visible);
-      const shown = await line.evaluate((el) => {
-        const range = document.createRange();
-        range.selectNodeContents(el);
-        const lineHeight = range.getClientRects()[0]?.height ?? 0;
-        return { lines: el.clientHeight / lineHeight, clipped: el.scrollHeight > el.clientHeight + 1 };
-      });
+      const shown = await shownLines(line);
       if (shown.lines > 2.01 || !shown.clipped)
         throw new Error(`the ID card stands on ${shown.lines.toFixed(2)} lines (${shown.clipped ? '' : 'not '}cut off)`);
     },
