@@ -1,9 +1,8 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { inLanguage, pageKit } from '@tests/support/page_kit';
-import { Config } from '@/constant/config';
-import { StwScanCallBackEvent } from '@/event/stw_scan_call_back_event';
+import { recordScanSounds } from '@tests/support/clerk_pages';
 import { LocalStorage } from '@/local/local_storage';
 import { StwDao } from '@/services/dao/stw_dao';
 import { BarCodeBill } from '@/services/model/bar_code_bill';
@@ -16,13 +15,7 @@ import { GetUserSuccessAction } from '@/store/reducer/login_reducer';
 import { OperationEventUtils } from '@/utils/operation_event_utils';
 
 const kit = pageKit({ stubs: ['/scanDirectOut', '/handBarCode'] });
-const sounds: Array<string | null> = [];
-let off: { cancel(): void } | null = null;
-beforeEach(() => {
-  sounds.length = 0;
-  off = Config.eventBus.on(StwScanCallBackEvent, (e) => sounds.push(e.status));
-});
-afterEach(() => off?.cancel());
+const sounds = recordScanSounds();
 const login = () =>
   kit.store.dispatch(
     GetUserSuccessAction(
