@@ -132,6 +132,8 @@ describe('confirming the order', () => {
     answer();
     await waitFor(() => expect(f.ui.toasts).toContain('已确认'));
     await waitFor(() => expect(f.paths().slice(-2)).toEqual(['/opener', '/sellerOrderConfirm']));
+    // The detail in its place loads the order too: the test ends once it has, so that no late request reaches the next test's server.
+    await screen.findByTestId('detail-status');
     expect(confirms()).toHaveLength(2);
     expect(confirms()[1]!.json).toMatchObject({ id: 'SO-C9', saleType: '合约', orderType: '合约订单', goodsMethods: '自提', paymentType: '款到发货' });
   });
