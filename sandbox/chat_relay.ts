@@ -15,6 +15,8 @@ export interface BrokerConnect {
 }
 
 export interface ChatRelay {
+  /** The broker the relay stands in front of. */
+  readonly aedes: Aedes;
   /** Every chat message the relay took from a client, in order, as published. */
   readonly received: Array<{ clientId: string; payload: Record<string, unknown> }>;
   /** Every CONNECT the broker saw, refused ones included. */
@@ -71,6 +73,7 @@ export function attachChatRelay(aedes: Aedes, options: { firstId?: number; now?:
     );
 
   const relay: ChatRelay = {
+    aedes,
     received: [],
     connects: [],
     refused: [],
