@@ -39,6 +39,10 @@ export class LoginUtils {
     if (!refreshToken) return null;
     const pending = LoginUtils.refreshFuture;
     if (pending) return pending;
+    // Asked with the refresh token of a login a refresh has since replaced: that token is spent, and the server
+    // would refuse it and end the login; the login the refresh gave is the answer.
+    const current = LoginUtils.currentToken();
+    if (current && current.refreshToken !== refreshToken) return current;
     const started = LoginUtils._doRefreshToken(refreshToken);
     LoginUtils.refreshFuture = started;
     try {

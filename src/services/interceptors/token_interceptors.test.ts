@@ -123,6 +123,31 @@ describe('against the platform sandbox', () => {
     expect(refreshes()).toBe(1);
   });
 
+  it('a request that read the login before a refresh replaced it renews nothing again: it goes on the new login, which stands', async () => {
+    const issued = sb.login('13800138000', { lifetimeMs: 200_000 });
+    logIn(new Token(issued));
+    // The second request reaches the login utilities only once the first one's refresh is done, as a slow load of them would have it.
+    const asked: Promise<unknown>[] = [];
+    installSessionPort({
+      ...appSession,
+      refreshToken: async (refreshToken) => {
+        const before = asked[0];
+        const result = (async () => {
+          if (before) await before;
+          return appSession.refreshToken(refreshToken);
+        })();
+        asked.push(result);
+        return result;
+      },
+    });
+    expect(await Promise.all([profile(), profile()])).toMatchObject([{ mobile: '13800138000' }, { mobile: '13800138000' }]);
+    await settle();
+    expect(asked).toHaveLength(2);
+    expect(refreshes()).toBe(1);
+    expect(slice().token?.accessToken).not.toBe(issued.accessToken);
+    expect(slice().user).not.toBeNull();
+  });
+
   it('a 401 refreshes once and replays the request once', async () => {
     // The server has let the token lapse while the device still thinks it good.
     const issued = sb.login('13900139000', { lifetimeMs: 0 });
