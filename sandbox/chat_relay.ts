@@ -31,6 +31,8 @@ export interface ChatRelay {
   deliver(toTopicCode: string, message: Record<string, unknown>): Promise<void>;
   /** Publishes a broadcast. */
   broadcast(notice: Record<string, unknown>): Promise<void>;
+  /** Whether a client of this id is connected. */
+  connected(clientId: string): boolean;
   /** Closes the broker's end of a client's connection, as a lost network would; its session stays. False when it is not connected. */
   drop(clientId: string): boolean;
   detach(): void;
@@ -72,6 +74,8 @@ export function attachChatRelay(aedes: Aedes, options: { firstId?: number; now?:
       ),
     );
 
+  const clientOf = (id: string) => (aedes as unknown as { clients: Record<string, { connected: boolean; close(): void } | undefined> }).clients[id];
+
   const relay: ChatRelay = {
     aedes,
     received: [],
@@ -81,8 +85,9 @@ export function attachChatRelay(aedes: Aedes, options: { firstId?: number; now?:
     decide: () => ({ status: 1 }),
     deliver: (code, message) => publish(`${CHAT}/${code}`, message),
     broadcast: (notice) => publish('t/message/internal/boardcast', notice),
+    connected: (clientId) => clientOf(clientId)?.connected === true,
     drop: (clientId) => {
-      const client = (aedes as unknown as { clients: Record<string, { close(): void } | undefined> }).clients[clientId];
+      const client = clientOf(clientId);
       client?.close();
       return client !== undefined;
     },
