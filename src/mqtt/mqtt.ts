@@ -226,10 +226,21 @@ export class Mqtt {
     this.changes++;
   }
 
-  /** Whether the broker refused credentials the client has been given newer ones for since. */
-  private refusedOld(e: LinkError): boolean {
+  /**
+   * Whether a connection the broker refused for its credentials is to be tried
+   * again: when the client has been given newer ones since, or gets them from
+   * a refresh under way (the platform replaces the token as it answers it, so
+   * the broker may refuse the old one before the new one is here).
+   */
+  private async triesAgain(e: LinkError): Promise<boolean> {
     const carried = refusedCredentials(e);
-    return carried !== null && carried < this.changes;
+    if (carried === null) return false;
+    if (carried < this.changes) return true;
+    const pending = LoginUtils.refreshFuture;
+    if (!pending) return false;
+    await pending.catch(() => null);
+    // The refresh's token reached the client with the store's change (followToken).
+    return carried < this.changes;
   }
 
   /**
@@ -275,14 +286,21 @@ export class Mqtt {
     this.stopFollowing = store ? store.subscribe(() => this.followToken(client)) : null;
     // A refresh that landed while the library was loading is already in the store.
     this.followToken(client);
-    let opening = true;
+    // Fails the open under way; none once it has ended.
+    let failOpen: ((e: Error) => void) | null = null;
+    // A refusal is being answered: the close of its attempt that follows is not the open's end.
+    let refused = false;
     // Errors of the connection (refused, lost) are reported here; the message never holds the password.
     client.on('error', (e: LinkError) => {
       log('Mqtt error ', e.message);
       if (client !== this._client || refusedCredentials(e) === null) return;
-      // Refused for a token a refresh has replaced since: the new one is tried at once.
-      if (this.refusedOld(e)) client.retry();
-      else if (!opening) void this.giveUp(client);
+      refused = true;
+      void this.triesAgain(e).then((again) => {
+        if (client !== this._client) return;
+        if (again) client.retry();
+        else if (failOpen) failOpen(e);
+        else void this.giveUp(client);
+      });
     });
     let subscribed: Promise<unknown> = Promise.resolve();
     client.on('connect', () => {
@@ -290,30 +308,28 @@ export class Mqtt {
     });
     await new Promise<void>((resolve, reject) => {
       const timer = setTimeout(() => done(new Error('connect timed out')), CONNECT_TIMEOUT_MS + 1000);
-      // The close that follows a refusal being tried again belongs to the refused attempt.
-      let retrying = false;
       const onConnect = () => done(null);
+      // A refusal of the credentials is answered above: tried again, or the open fails there.
       const onError = (e: LinkError) => {
-        if (this.refusedOld(e)) retrying = true;
-        else done(e);
+        if (refusedCredentials(e) === null) done(e);
       };
       const onClose = () => {
-        if (retrying) retrying = false;
+        if (refused) refused = false;
         else done(new Error('connection closed'));
       };
       function done(e: Error | null) {
         clearTimeout(timer);
+        failOpen = null;
         client.removeListener('connect', onConnect);
         client.removeListener('error', onError);
         client.removeListener('close', onClose);
         if (e) reject(e);
         else resolve();
       }
+      failOpen = done;
       client.once('connect', onConnect);
       client.on('error', onError);
       client.on('close', onClose);
-    }).finally(() => {
-      opening = false;
     });
     // Messages for the user flow once the broker has taken the subscriptions.
     await Promise.race([subscribed, sleep(CONNECT_TIMEOUT_MS)]);

@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import type { BrokerConnect, ChatRelay } from '@sandbox/chat_relay';
 import { chatWorld } from '@sandbox/routes/chat';
 import { startSandbox, type Sandbox } from '@sandbox/sandbox';
+import { tokenData } from '@sandbox/sessions';
 import { deferred } from '@tests/support/deferred';
 import { linkChannel, until } from '@tests/support/chat_harness';
 import { appSession } from '@/app_services';
@@ -38,6 +39,8 @@ describe.each(['on this thread', 'through a channel'] as const)('against the san
   const channel = linkChannel();
   /** The CONNECT packets the broker took in, in order. */
   const packets: Record<string, unknown>[] = [];
+  /** Whether the broker has taken the user's chat topic on the user's latest connection. */
+  let chatTaken = false;
 
   beforeAll(async () => {
     sb = await startSandbox({ port: 0, mqttWsPort: null, mqttTcpPort: 0 });
@@ -49,6 +52,12 @@ describe.each(['on this thread', 'through a channel'] as const)('against the san
     const profile = sb.state.accounts.find(MOBILE)!.profile;
     code = String(profile['code']);
     smUserId = String(profile['smUserId']);
+    relay.aedes.on('client', (c) => {
+      if (c.id === code) chatTaken = false;
+    });
+    relay.aedes.on('subscribe', (subscriptions, c) => {
+      if (c?.id === code && subscriptions.some((x) => x.topic === `t/message/chat/${code}`)) chatTaken = true;
+    });
     if (where === 'through a channel') Mqtt.useLibrary(channel.open);
   });
   afterAll(async () => {
@@ -74,6 +83,7 @@ describe.each(['on this thread', 'through a channel'] as const)('against the san
     relay.connects.length = 0;
     relay.refused.length = 0;
     packets.length = 0;
+    chatTaken = false;
     Mqtt.reconnectPeriodMs = 200;
     logLines = [];
     previousSink = setLogSink((tag, parts) => logLines.push([tag, ...parts.map((p) => (p instanceof Error ? p.message : String(p)))].join('')));
@@ -103,7 +113,9 @@ describe.each(['on this thread', 'through a channel'] as const)('against the san
   }
 
   const passwords = (list: BrokerConnect[]) => list.map((c) => c.password);
-  const subscribed = () => relay.aedes.connectedClients === 1 && Mqtt.getInstance().subscribedCode === code;
+  // Up, and the connection's own subscription of the chat topic taken: a message published before could come twice,
+  // by the session the broker kept and by the subscription.
+  const subscribed = () => relay.connected(code) && chatTaken && Mqtt.getInstance().isConnected();
 
   function receiving(): ChatMessage[] {
     const got: ChatMessage[] = [];
@@ -172,6 +184,30 @@ describe.each(['on this thread', 'through a channel'] as const)('against the san
     await until(subscribed, 5000, 'the connection on the new token');
     expect(passwords(relay.refused)).toEqual([first.refreshToken]);
     expect(passwords(relay.connects).slice(seen)).toEqual([first.refreshToken, renewed.refreshToken]);
+    expect(mqtt.lastLoginState).toBe(true);
+  });
+
+  it('a reconnection refused while a refresh is on its way, whose token the platform has replaced already, is tried again once the new one lands', async () => {
+    const first = logIn();
+    const mqtt = Mqtt.getInstance();
+    await mqtt.connect();
+    await until(subscribed, 5000, 'the first connection');
+    // The platform has renewed the login; its answer has not reached the app yet.
+    const renewed = new Token(tokenData(sb.state.tokens.refresh(first.refreshToken!)!));
+    const answer = deferred();
+    const underWay = answer.promise.then(() => renewed);
+    LoginUtils.refreshFuture = underWay;
+    try {
+      relay.drop(code);
+      await until(() => relay.refused.length === 1, 5000, 'the refusal of the replaced token');
+      store.dispatch(GetTokenSuccessAction(renewed));
+      answer.resolve();
+      await underWay;
+    } finally {
+      LoginUtils.refreshFuture = null;
+    }
+    await until(() => relay.connects.length === 3 && subscribed(), 5000, 'the connection on the new token');
+    expect(passwords(relay.connects)).toEqual([first.refreshToken, first.refreshToken, renewed.refreshToken]);
     expect(mqtt.lastLoginState).toBe(true);
   });
 
