@@ -197,8 +197,13 @@ const cases: E2eCase[] = [
       const refusedBefore = relay.refused.length;
       if (!relay.drop(me)) throw new Error('the user was not connected');
       const commonNo = [...world.sessions.keys()][0]!;
-      await relay.deliver(me, partnerText({ id: 901, messageId: 'AWAY1', seq: Date.now(), sessionCommonNo: commonNo, from: PARTNER, to: me, content: '断线时发来的消息' }));
-      await rows(page).filter({ hasText: '断线时发来的消息' }).waitFor({ ...visible, timeout: 20000 });
+      await relay.deliver(
+        me,
+        partnerText({ id: 901, messageId: 'AWAY1', seq: Date.now(), sessionCommonNo: commonNo, from: PARTNER, to: me, content: '断线时发来的消息' }),
+      );
+      await rows(page)
+        .filter({ hasText: '断线时发来的消息' })
+        .waitFor({ ...visible, timeout: 20000 });
       await pause(page);
       await sendText(page, '重连之后');
       await (await lastMine(page)).locator('[data-testid="chat-status"][data-mark="none"]').waitFor({ state: 'attached', timeout: 15000 });
