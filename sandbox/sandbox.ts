@@ -7,7 +7,7 @@ import { FIXTURES_DIR, HOST_KINDS, HostRoutes, HttpError, type HostKind, type Re
 import { checkSignature, decryptEnvelope, EnvelopeError, type RequestEnvelope } from './crypto';
 import { onSandboxClock } from './fixture_dates';
 import { takeLostAnswer } from './lost_answers';
-import { attachChatRelay } from './chat_relay';
+import { attachChatRelay, platformCredentials, SANDBOX_MQ_ANONYMOUS_PASSWORD } from './chat_relay';
 import { attachChatPartners } from './routes/chat';
 import { startBroker, type RunningBroker } from './mqtt_broker';
 import { Accounts, Tokens, tokenData, type SandboxState, type TokenData } from './sessions';
@@ -21,6 +21,8 @@ export interface SandboxOptions {
   mqttWsPort?: number | null;
   /** Plain MQTT over TCP on the api address. Default 1883; 0 picks one; null turns it off. */
   mqttTcpPort?: number | null;
+  /** The broker's password of anonymous clients. Default the app's own default setting. */
+  mqttAnonymousPassword?: string;
   /** Lifetime of an access token. Default two hours; zero or less issues tokens that are already expired. */
   tokenLifetimeMs?: number;
   /** Lifetime of a refresh token. Default 30 days. */
@@ -127,6 +129,14 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   }
   // The chat service: a published chat message is numbered and echoed to its sender and recipient.
   const relay = attachChatRelay(broker.aedes, { now });
+  // The broker takes what the platform's takes: the anonymous password, or a user's refresh token while it is good.
+  relay.accepts = platformCredentials({
+    anonymousPassword: opts.mqttAnonymousPassword ?? SANDBOX_MQ_ANONYMOUS_PASSWORD,
+    userOf: (refreshToken) => {
+      const smUserId = state.tokens.byRefreshToken(refreshToken)?.account.profile['smUserId'];
+      return smUserId === undefined || smUserId === null ? null : String(smUserId);
+    },
+  });
   attachChatPartners(state, relay);
 
   const port = (servers[0]!.address() as AddressInfo).port;

@@ -45,7 +45,7 @@ export const appSession: SessionPort = {
   userId: () => storeValue(selectUser)?.smUserId ?? null,
   // The login utilities pull in the account services; the first screen does without them until a request needs a refresh or a logout.
   refreshToken: async (refreshToken) => (await loginUtils()).refreshToken(refreshToken),
-  clearToken: async () => (await loginUtils()).clearToken(),
+  clearToken: async (byRefusedRefresh) => (await loginUtils()).clearToken(byRefusedRefresh),
   // The pipeline opens the login page over the shell only: before the shell is up (the splash, the guide) a refused
   // request opens nothing.
   currentRouterPath: () => (Application.globalContext ? NavigatorUtils.getCurrentRouterPath() : null),

@@ -1,7 +1,7 @@
-import mqtt from 'mqtt';
 import type { Locator, Page } from 'playwright-core';
 import { newestRelease } from '../../sandbox/routes/app_config';
 import { puzzles, sentCodes } from '../../sandbox/routes/captcha';
+import { chatWorld } from '../../sandbox/routes/chat';
 import type { Sandbox } from '../../sandbox/sandbox';
 
 // The steps every end-to-end case takes on its way in, in words the app itself
@@ -226,19 +226,20 @@ export async function openLinkByBroadcast(
   link: string,
   press: (button: Locator) => Promise<void> = (button) => button.click(),
 ): Promise<void> {
-  if (!sandbox.urls.mqttTcp) throw new Error('the sandbox has no MQTT over TCP');
-  const client = await mqtt.connectAsync(sandbox.urls.mqttTcp, { protocolVersion: 4 });
-  try {
-    const message = { type: 1, title: '系统公告', content: '新版本上线了新的栏目', metadata: { link, buttonName: '去看看' } };
-    const banner = page.locator('[data-testid="broadcast-banner"]');
-    for (let i = 0; i < 20 && !(await banner.isVisible()); i++) {
-      await client.publishAsync('t/message/internal/boardcast', JSON.stringify(message), { qos: 1 });
-      await page.waitForTimeout(500);
-    }
-    await press(banner.getByRole('button').last());
-  } finally {
-    await client.endAsync();
+  const message = { type: 1, title: '系统公告', content: '新版本上线了新的栏目', metadata: { link, buttonName: '去看看' } };
+  const banner = page.locator('[data-testid="broadcast-banner"]');
+  for (let i = 0; i < 20 && !(await banner.isVisible()); i++) {
+    await broadcast(sandbox, message);
+    await page.waitForTimeout(500);
   }
+  await press(banner.getByRole('button').last());
+}
+
+/** The platform publishes a broadcast on its broker, as its own service, which no client's credentials stand for. */
+export function broadcast(sandbox: Sandbox, notice: Record<string, unknown>): Promise<void> {
+  const relay = chatWorld(sandbox.state).relay;
+  if (!relay) throw new Error('the sandbox has no MQTT broker');
+  return relay.broadcast(notice);
 }
 
 /** A user with a login kept on the device opens a page by a link, for the pages no menu of this version leads to. */

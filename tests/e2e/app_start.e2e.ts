@@ -1,7 +1,6 @@
-import mqtt from 'mqtt';
 import type { Page } from 'playwright-core';
 import { startRecords } from '../../sandbox/routes/app_config';
-import { passAverageGuide, passGuide, startApp, startLoggedIn, visible } from './app_flows';
+import { broadcast, passAverageGuide, passGuide, startApp, startLoggedIn, visible } from './app_flows';
 import type { E2eCase } from './e2e_kit';
 
 async function agreeToTerms(page: Page): Promise<void> {
@@ -365,28 +364,22 @@ const cases: E2eCase[] = [
   },
   {
     name: 'a broadcast over MQTT shows its banner to a tourist, and its button opens the link',
-    async run({ page, baseUrl, urls }) {
+    async run({ page, baseUrl, sandbox }) {
       await page.goto(baseUrl);
       await passGuide(page);
       await agreeToTerms(page);
       await page.locator('[data-testid="home-page"]').waitFor(visible);
-      if (!urls.mqttTcp) throw new Error('the sandbox has no MQTT over TCP');
-      const client = await mqtt.connectAsync(urls.mqttTcp, { protocolVersion: 4 });
-      try {
-        const message = { type: 1, title: '系统公告', content: '国庆期间平台照常营业，物流配送顺延', metadata: { link: '/news', buttonName: '了解详情' } };
-        const banner = page.locator('[data-testid="broadcast-banner"]');
-        // The tourist's connection comes up after its registration; publish until the banner shows.
-        for (let i = 0; i < 20 && !(await banner.isVisible()); i++) {
-          await client.publishAsync('t/message/internal/boardcast', JSON.stringify(message), { qos: 1 });
-          await page.waitForTimeout(500);
-        }
-        await banner.getByText('国庆期间平台照常营业').waitFor(visible);
-        await banner.getByRole('button', { name: '了解详情' }).click();
-        await banner.waitFor({ state: 'detached', timeout: 5000 });
-        await page.locator('[data-testid="tab-news"][aria-selected="true"]').waitFor(visible);
-      } finally {
-        await client.endAsync();
+      const message = { type: 1, title: '系统公告', content: '国庆期间平台照常营业，物流配送顺延', metadata: { link: '/news', buttonName: '了解详情' } };
+      const banner = page.locator('[data-testid="broadcast-banner"]');
+      // The tourist's connection comes up after its registration; publish until the banner shows.
+      for (let i = 0; i < 20 && !(await banner.isVisible()); i++) {
+        await broadcast(sandbox, message);
+        await page.waitForTimeout(500);
       }
+      await banner.getByText('国庆期间平台照常营业').waitFor(visible);
+      await banner.getByRole('button', { name: '了解详情' }).click();
+      await banner.waitFor({ state: 'detached', timeout: 5000 });
+      await page.locator('[data-testid="tab-news"][aria-selected="true"]').waitFor(visible);
     },
   },
   {
