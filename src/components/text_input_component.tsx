@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type CSSProperties, type HTMLAttributes } from 'react';
 import type { TextInputFilter } from '@/constant/regular';
 import { l10nOr } from '@/base/global_context';
+import type { AppLocalizations } from '@/l10n/app_localizations';
 import { useAppLocalizations } from '@/l10n/app_localizations_scope';
 import { cutToLength, filterTyping, sayTyping, TypingRules, type KeptTyping } from './field_rules';
 import { setSp, setWidth } from '@/utils/qx_screen_utils';
@@ -93,6 +94,8 @@ export interface TextInputComponentProps {
    * once in a toast.
    */
   fieldName?: string | null;
+  /** The language of those messages, where the page says its messages in one language only; the interface's otherwise. */
+  fieldTexts?: AppLocalizations | null;
   keyboardType?: KeyboardKind | null;
   canDelete?: boolean;
   textAlign?: CSSProperties['textAlign'];
@@ -127,6 +130,7 @@ export function TextInputComponent({
   decimalOnly = false,
   inputFormatters,
   fieldName,
+  fieldTexts,
   keyboardType,
   canDelete = false,
   textAlign = 'center',
@@ -158,7 +162,8 @@ export function TextInputComponent({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const l10n = l10nOr(useAppLocalizations());
+  const interfaceTexts = l10nOr(useAppLocalizations());
+  const l10n = fieldTexts ?? interfaceTexts;
   const onChange = (typed: string) => {
     const kept = filterInput(textController.text, typed, { inputFormatters, maxLength, digitsOnly, decimalOnly });
     sayTyping(l10n, fieldName, kept, decimalOnly ? TypingRules.signed : TypingRules.digitsAndPoint, maxLength);
