@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { headlessUi, installAppUi } from '@/utils/app_ui';
 import { AppLocalizationsEn } from '@/l10n/app_localizations_en';
 import { AppLocalizationsZh } from '@/l10n/app_localizations_zh';
 import {
@@ -8,11 +9,13 @@ import {
   checkPhone,
   fieldProblemText,
   firstFieldProblem,
+  keepTyped,
   NumberRules,
   quantityRule,
   TypingRules,
   typingProblem,
   unitTyping,
+  type TypingRule,
   type NumberProblem,
   type NumberRule,
 } from './field_rules';
@@ -256,4 +259,45 @@ describe('what a field takes as it is typed', () => {
     ['2.5', 0, 'point'],
     ['25', 0, null],
   ] as const)('a unit of %2$i decimals: %1$j → %3$s', (text, decimals, problem) => expect(typingProblem(text, unitTyping(decimals))).toBe(problem));
+});
+
+describe('what a field keeps of an edit, and what it says', () => {
+  const zh = new AppLocalizationsZh();
+  const en = new AppLocalizationsEn();
+  afterEach(() => installAppUi(headlessUi));
+  const twoDecimals = unitTyping(2);
+  // Each row: the rule and length, the text before, what was typed or pasted, what the field keeps and the toast.
+  it.each<[TypingRule, number | undefined, string, string, string, string | null]>([
+    [twoDecimals, 20, '12.3', '12.345', '12.34', '实际净重：最多2位小数'],
+    [twoDecimals, 20, '0', '012', '0', '实际净重：整数部分不能以0开头'],
+    [twoDecimals, 20, '', ' 12 ', '', '实际净重：请输入数字'],
+    [twoDecimals, 20, '', '-5', '', '实际净重：不能为负数'],
+    [twoDecimals, 20, '', nines(12), nines(11), '实际净重：整数部分最多11位'],
+    [twoDecimals, 20, '', '1.2.3', '1.2', '实际净重：请输入数字'],
+    [twoDecimals, 20, '', '0.05', '0.05', null],
+    [TypingRules.digits, 20, '', '1a2', '12', '实际净重：请输入数字'],
+    [TypingRules.digits, 20, '', '2.5', '25', '实际净重：请输入整数'],
+    [TypingRules.digits, 20, '', '0123', '0123', null],
+    [TypingRules.digits, 7, '', nines(13), nines(7), '实际净重：最多输入7个字符'],
+    [TypingRules.digitsAndPoint, 7, '', '2.5', '2.5', null],
+    [TypingRules.digitsAndPoint, 7, '', '12箱', '12', '实际净重：请输入数字'],
+    [TypingRules.integer, 5, '', '-10', '-10', null],
+    [TypingRules.integer, 5, '', '2.5', '25', '实际净重：请输入整数'],
+    [TypingRules.signed, undefined, '5', '5x', '5', '实际净重：请输入数字'],
+    [TypingRules.signed, undefined, '', '-', '-', null],
+    [TypingRules.signed, undefined, '', '-5', '-5', null],
+  ])('%j (at most %s): %j then %j keeps %j', (rule, maxLength, before, typed, kept, said) => {
+    const toasts: string[] = [];
+    installAppUi({ ...headlessUi, toast: (t) => void toasts.push(t) });
+    expect(keepTyped(zh, '实际净重', before, typed, rule, maxLength)).toBe(kept);
+    expect(toasts).toEqual(said === null ? [] : [said]);
+  });
+
+  it('say it in the language of the interface, and not at all for a field without a name', () => {
+    const toasts: string[] = [];
+    installAppUi({ ...headlessUi, toast: (t) => void toasts.push(t) });
+    expect(keepTyped(en, 'pieces', '', nines(9), TypingRules.digits, 7)).toBe(nines(7));
+    expect(keepTyped(zh, null, '', '1a2', TypingRules.digits)).toBe('12');
+    expect(toasts).toEqual(['pieces: at most 7 characters']);
+  });
 });

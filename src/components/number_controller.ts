@@ -85,18 +85,24 @@ export function filterLoad(text: string, whole: boolean): string {
   return leading(whole ? WHOLE_BID_PATTERN : BID_PATTERN, text).slice(0, 10);
 }
 
+/** The most characters the amount field takes. */
+export const AMOUNT_LENGTH = 5;
+
 /** Digits and "-" only, at most 5 characters. */
 export function filterAmount(text: string): string {
-  return text.replace(/[^0-9-]/g, '').slice(0, 5);
+  return text.replace(/[^0-9-]/g, '').slice(0, AMOUNT_LENGTH);
 }
 
 function leading(pattern: RegExp, text: string): string {
   return pattern.exec(text)?.[0] ?? '';
 }
 
+/** The most characters the decimal field takes. */
+export const DECIMAL_LENGTH = 13;
+
 /** At most 10 integer digits and 6 decimals, 13 characters in all, no sign. */
 export function filterDecimal(text: string): string {
-  return leading(DECIMAL_PATTERN, text).slice(0, 13);
+  return leading(DECIMAL_PATTERN, text).slice(0, DECIMAL_LENGTH);
 }
 
 /** At most 5 integer digits and 6 decimals; the piece-unit form also keeps digits and "." only. */

@@ -212,8 +212,8 @@ describe('a value typed before the start value is reported', () => {
 });
 
 describe('a number field that names itself', () => {
-  // Each row: the field, what was typed and then left, what the field shows and what it said. A refused edit leaves
-  // the field as it was; a value moved into the bounds is shown as it will be reported.
+  // Each row: the field, what was typed and then left, what the field shows and what it said. The field keeps what
+  // its filter keeps and says what it dropped; a value moved into the bounds is shown as it will be reported.
   const fields = {
     pieces: () => <AmountComponent initialValue={3} minValue={0} fieldName="件数" />,
     quantity: () => <DecimalInputComponent initialValue={5} minValue={0} maxValue={100} fieldName="数量" />,
@@ -233,18 +233,20 @@ describe('a number field that names itself', () => {
     ),
   };
   it.each<[keyof typeof fields, string, string, string[]]>([
-    ['pieces', '2.5', '3', ['件数：请输入整数']],
-    ['pieces', '-2', '3', ['件数：不能为负数']],
-    ['pieces', '4a', '3', ['件数：请输入数字']],
+    ['pieces', '2.5', '25', ['件数：请输入整数']],
+    ['pieces', '-2', '0', ['件数：不能小于0，已改为0']],
+    ['pieces', '4a', '4', ['件数：请输入数字']],
     ['pieces', '12', '12', []],
-    ['pieces', '999999', '99999', []],
-    ['quantity', '-5', '5', ['数量：不能为负数']],
-    ['quantity', '1.1234567', '5', ['数量：最多6位小数']],
-    ['quantity', '.5', '5', ['数量：请输入数字']],
+    ['pieces', '999999', '99999', ['件数：最多输入5个字符']],
+    ['quantity', '-5', '', ['数量：不能为负数']],
+    ['quantity', '1.1234567', '1.123456', ['数量：最多6位小数']],
+    ['quantity', '0123', '0', ['数量：整数部分不能以0开头']],
+    ['quantity', '.5', '', ['数量：请输入数字']],
     ['quantity', '150', '100.0', ['数量：不能大于100，已改为100']],
     ['quantity', '12.5', '12.5', []],
     ['price', '900', '1000', ['单价：不能小于1000，已改为1000']],
-    ['price', '123456', '1000', ['单价：整数部分最多5位']],
+    ['price', '123456', '12345', ['单价：整数部分最多5位']],
+    ['price', '12a', '1000', ['单价：请输入数字', '单价：不能小于1000，已改为1000']],
     ['price', '1500', '1500', []],
   ])('%s typed %j shows %j', async (name, typed, shown, said) => {
     const toasts: string[] = [];

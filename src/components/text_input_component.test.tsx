@@ -2,6 +2,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { initScreenUtil } from '@/utils/qx_screen_utils';
+import { headlessUi, installAppUi } from '@/utils/app_ui';
 import { TextEditingController } from './text_editing_controller';
 import { applyInputFilters, keyboardKindOf, TextInputComponent } from './text_input_component';
 
@@ -61,6 +62,26 @@ describe('TextInputComponent', () => {
     fireEvent.change(input, { target: { value: '1.2' } });
     fireEvent.change(input, { target: { value: '1.2.3' } });
     expect([input.value, c.text]).toEqual(['1.2', '1.2']);
+  });
+
+  it.each([
+    // The flags, what was there, what was typed or pasted, what the field keeps and what it says of it.
+    [{ digitsOnly: true, maxLength: 7 }, '', '-12a', '12', '件数：不能为负数'],
+    [{ digitsOnly: true, maxLength: 7 }, '', '123456789', '1234567', '件数：最多输入7个字符'],
+    [{ decimalOnly: true }, '12', '12元', '12', '件数：请输入数字'],
+    [{ decimalOnly: true }, '', '-5', '-5', null],
+  ])('a named field with %j: %j then %j keeps %j and says %j', (flags, before, typed, kept, said) => {
+    const toasts: string[] = [];
+    installAppUi({ ...headlessUi, toast: (t) => void toasts.push(t) });
+    try {
+      render(<TextInputComponent controller={new TextEditingController(before)} fieldName="件数" {...flags} />);
+      const input = screen.getByRole('textbox') as HTMLInputElement;
+      fireEvent.change(input, { target: { value: typed } });
+      expect(input.value).toBe(kept);
+      expect(toasts).toEqual(said === null ? [] : [said]);
+    } finally {
+      installAppUi(headlessUi);
+    }
   });
 
   it('a non-empty initial text replaces the controller text; an empty one keeps it', () => {
