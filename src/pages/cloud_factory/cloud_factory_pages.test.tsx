@@ -160,6 +160,48 @@ describe('the cloud factory home', () => {
     expect(text('cf-to-accept')).toContain('12.5');
   });
 
+  // The empty data of a refusal, or an answer of another kind, leaves what the refresh would have replaced.
+  it.each([
+    ['the area answers null', { area: null }],
+    ['the area answers a text', { area: 'ok' }],
+    ['the distributions answer an empty list', { dists: [] }],
+    ['the distributions answer null', { dists: null }],
+    ['both answer null', { area: null, dists: null }],
+  ])('a pull to refresh where %s leaves the centres it held', async (_, again: { area?: unknown; dists?: unknown }) => {
+    const { areas, reportCalls, opened } = open([area(301, 12.5, [{ id: 1, machineNo: 'JT-01', status: 1 }])], [report(12.5), report(4)]);
+    await opened;
+    await screen.findByTestId('cf-device-center');
+    fireEvent.click(screen.getByText('本周订单'));
+    await waitFor(() => expect(text('cf-to-accept')).toBe('待接单(吨)4(50箱)'));
+    if ('area' in again) areas.mockImplementation(async () => again.area);
+    const dists = kit.answer(CloudFactoryDao, 'getOrderDistEnums', 'dists' in again ? again.dists : DISTS);
+    await pullDown(screen.getByTestId('cf-order-center'));
+    await waitFor(() => expect(areas).toHaveBeenCalledTimes(2));
+    expect(dists).toHaveBeenCalled();
+    // The refresh has ended once its head has closed again.
+    await waitFor(() => expect(document.querySelector<HTMLElement>('.qx-pull-to-refresh-head')!.style.height).toBe('0px'));
+    expect(screen.queryByText('JT-01')).toBeTruthy();
+    expect(text('cf-stock')).toBe('12.5(30件)');
+    expect(screen.getByTestId('cf-order-center')).toBeTruthy();
+    // A list of distributions brings the first tab back; no list leaves the tab and the figures shown.
+    const listed = !('dists' in again);
+    expect(screen.getByText(listed ? '全部订单' : '本周订单').getAttribute('aria-selected')).toBe('true');
+    expect(reportCalls).toHaveBeenCalledTimes(listed ? 3 : 2);
+  });
+
+  it('opens on the capacity centre alone when neither load brings data of its kind', async () => {
+    kit.signIn('seller');
+    kit.store.dispatch(FindCloudFactoriesSuccessAction(AREAS));
+    kit.answer(CloudFactoryDao, 'getOrderDistEnums', []);
+    kit.answer(CloudFactoryDao, 'getCloudFactoryAreaDetail', null);
+    await kit.open('/cloudFactory');
+    await screen.findByTestId('cf-capacity-center');
+    expect(text('cf-daily-capacity')).toBe('0');
+    expect(text('cf-stock')).toBe('0');
+    expect(screen.queryByTestId('cf-order-center')).toBeNull();
+    expect(screen.queryByTestId('cf-device-center')).toBeNull();
+  });
+
   it('takes no tap on the area panel while it slides away', async () => {
     const { areas, opened } = open([area(301, 12.5, []), area(302, 7, [])], [report(12.5)]);
     await opened;
