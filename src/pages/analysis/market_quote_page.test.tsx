@@ -110,6 +110,18 @@ describe('a tab’s quote list', () => {
     // Timers may fire a millisecond or so early by the wall clock; no pause at all asks at once.
     expect(asked[1]! - pulled).toBeGreaterThanOrEqual(790);
   });
+
+  it('keeps its quotes through a pull-down answered with no list', async () => {
+    kit.answer(NewsDao, 'getCategoryTags', categories);
+    const quotes = kit.answer(HomeDao, 'getMarketQuetoPrices', [Quote.fromJson({ merberId: 'm-1', merberName: '盛虹纤维' })], null);
+    await kit.open('/marketQueto');
+    await screen.findByText('盛虹纤维');
+    await pullDown(screen.getByTestId('quote-list'));
+    await waitFor(() => expect(quotes).toHaveBeenCalledTimes(2));
+    // The refresh has ended once its head has closed again.
+    await waitFor(() => expect(document.querySelector<HTMLElement>('.qx-pull-to-refresh-head')!.style.height).toBe('0px'));
+    expect(screen.getByText('盛虹纤维')).toBeTruthy();
+  });
 });
 
 describe('a quote card and the share of the quotes', () => {
