@@ -435,13 +435,26 @@ describe('the factory order list', () => {
     expect(search).toHaveBeenLastCalledWith(1, 20, expect.anything());
   });
 
-  it("a failed first page shows the status page's network-error view, whose retry lists the orders", async () => {
+  // A page with an order that does not read is no page of orders: it offers the retry, never "no orders".
+  it.each([
+    ['lost', Failure.noAnswer()],
+    ['not readable', Failure.unreadable('FactoryOrder')],
+  ])("a first page that was %s shows the status page's network-error view, whose retry lists the orders", async (_, failure) => {
     kit.signIn('seller');
     kit.answer(CloudFactoryDao, 'getOrderEnums', []);
-    kit.answer(CloudFactoryDao, 'searchOrder', Failure.noAnswer(), [order(1)]);
+    kit.answer(CloudFactoryDao, 'searchOrder', failure, [order(1)]);
     await kit.open('/factoryOrderList');
     await tapText('重试');
     expect(await screen.findByTestId('factory-order')).toBeTruthy();
+  });
+
+  it('a refused first page shows "no orders", its message shown by the request layer', async () => {
+    kit.signIn('seller');
+    kit.answer(CloudFactoryDao, 'getOrderEnums', []);
+    kit.answer(CloudFactoryDao, 'searchOrder', Failure.refused(0, '服务繁忙'));
+    await kit.open('/factoryOrderList');
+    expect(await screen.findByText('对不起，没有找到相关信息')).toBeTruthy();
+    expect(screen.queryByText('重试')).toBeNull();
   });
 
   it('a back while the acceptance is out closes only the acceptance page; the list below still refreshes', async () => {
