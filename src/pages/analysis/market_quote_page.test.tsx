@@ -2,7 +2,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { pageKit } from '@tests/support/page_kit';
-import { pullDown } from '@tests/support/pull_down';
+import { pullDown, refreshEnded } from '@tests/support/pull_down';
 import { startTabIndex } from '@/components/swipe_tabs';
 import { HomeDao } from '@/services/dao/home_dao';
 import { NewsDao } from '@/services/dao/news_dao';
@@ -118,8 +118,7 @@ describe('a tab’s quote list', () => {
     await screen.findByText('盛虹纤维');
     await pullDown(screen.getByTestId('quote-list'));
     await waitFor(() => expect(quotes).toHaveBeenCalledTimes(2));
-    // The refresh has ended once its head has closed again.
-    await waitFor(() => expect(document.querySelector<HTMLElement>('.qx-pull-to-refresh-head')!.style.height).toBe('0px'));
+    await refreshEnded(screen.getByTestId('quote-list'));
     expect(screen.getByText('盛虹纤维')).toBeTruthy();
   });
 });

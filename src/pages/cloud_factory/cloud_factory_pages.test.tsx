@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { envelope } from '@tests/support/recording_server';
 import { inLanguage, pageKit, tapText } from '@tests/support/page_kit';
-import { pullDown } from '@tests/support/pull_down';
+import { pullDown, refreshEnded } from '@tests/support/pull_down';
 import { layOutWindowedRows } from '@tests/support/windowed_layout';
 import { CloudFactoryDao } from '@/services/dao/cloud_factory_dao';
 import { Failure } from '@/services/failure';
@@ -178,8 +178,7 @@ describe('the cloud factory home', () => {
     await pullDown(screen.getByTestId('cf-order-center'));
     await waitFor(() => expect(areas).toHaveBeenCalledTimes(2));
     expect(dists).toHaveBeenCalled();
-    // The refresh has ended once its head has closed again.
-    await waitFor(() => expect(document.querySelector<HTMLElement>('.qx-pull-to-refresh-head')!.style.height).toBe('0px'));
+    await refreshEnded(screen.getByTestId('cf-order-center'));
     expect(screen.queryByText('JT-01')).toBeTruthy();
     expect(text('cf-stock')).toBe('12.5(30件)');
     expect(screen.getByTestId('cf-order-center')).toBeTruthy();

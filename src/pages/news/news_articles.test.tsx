@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { pageKit } from '@tests/support/page_kit';
 import { deferred } from '@tests/support/deferred';
-import { pullDown } from '@tests/support/pull_down';
+import { pullDown, refreshEnded } from '@tests/support/pull_down';
 import { propsOf } from '@tests/support/route_props';
 import { NewsDao } from '@/services/dao/news_dao';
 import { Failure } from '@/services/failure';
@@ -114,8 +114,7 @@ describe('opening an article', () => {
     await screen.findByText('文章1');
     await pullDown(screen.getByTestId('article-1'));
     await waitFor(() => expect(search).toHaveBeenCalledTimes(2));
-    // The refresh has ended once its head has closed again.
-    await waitFor(() => expect(document.querySelector<HTMLElement>('.qx-pull-to-refresh-head')!.style.height).toBe('0px'));
+    await refreshEnded(screen.getByTestId('article-1'));
     expect(screen.getByText('文章1')).toBeTruthy();
   });
 });
