@@ -63,14 +63,19 @@ describe('the order form sections', () => {
     expect(screen.getByTestId('row-labels').textContent).toBe(`订单标签${shown}`);
   });
 
-  it('takes no sign in the freight price, and an emptied field is no price', () => {
+  it('the freight price takes what reads as a number, a sign too, says by its name what it refuses, and an emptied field is no price', () => {
+    const ui = installFakeAppUi();
     const m = new DeliverManager();
     m.goodsMethodOptions = ['自提', '送到'];
     m.goodsMethods = '送到';
+    m.unit = '吨';
     render(<DeliverInfo manager={m} addressRequired />);
     const input = screen.getByTestId('freight-price').querySelector('input')!;
     fireEvent.change(input, { target: { value: '-5' } });
-    expect([input.value, m.freightPrice]).toEqual(['5', 5]);
+    expect([input.value, m.freightPrice, ui.toasts]).toEqual(['-5', -5, []]);
+    fireEvent.change(input, { target: { value: '12.5' } });
+    fireEvent.change(input, { target: { value: '12.5元' } });
+    expect([input.value, m.freightPrice, ui.toasts]).toEqual(['12.5', 12.5, ['物流单价（元/吨）：请输入数字']]);
     fireEvent.change(input, { target: { value: '' } });
     expect(m.freightPrice).toBeNull();
   });
