@@ -3,7 +3,7 @@ import { palette, useBaseState } from '@/base/base_state';
 import { removeZeroAfterPrice } from '@/utils/number_format';
 import { useLatest } from '@/base/use_latest';
 import { useAttach, useCommitHandle, useStartValueReport } from './amount_component';
-import { keepTyped, sayChanged, unitTyping } from './field_rules';
+import { keepTyped, sayChanged, TypingRules } from './field_rules';
 import { DECIMAL_LENGTH, DecimalController, parseReal, realText, type NumberController } from './number_controller';
 import styles from './number_inputs.module.css';
 
@@ -29,9 +29,6 @@ export interface DecimalInputComponentProps {
   /** The field's name in the messages: with it, what the field cuts of an edit is said, and a value moved into the bounds is said. */
   fieldName?: string | null;
 }
-
-/** What the field keeps: 10 integer digits and 6 decimals, no sign, 13 characters. */
-const DECIMAL_TYPING = unitTyping(6, 10);
 
 /** A decimal quantity: at most 10 integer digits and 6 decimals; commits when the field loses focus. */
 export function DecimalInputComponent(props: DecimalInputComponentProps) {
@@ -91,7 +88,7 @@ export function DecimalInputComponent(props: DecimalInputComponentProps) {
 
   const edit = (raw: string, field: HTMLInputElement) => {
     edited();
-    const t = keepTyped(base.l10n, props.fieldName, textRef.current, raw, DECIMAL_TYPING, DECIMAL_LENGTH);
+    const t = keepTyped(base.l10n, props.fieldName, textRef.current, raw, TypingRules.decimal, DECIMAL_LENGTH);
     // A kept text the same as before leaves the state as it was, so the element is set back here.
     field.value = t;
     showText(t);

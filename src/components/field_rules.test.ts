@@ -259,6 +259,15 @@ describe('what a field takes as it is typed', () => {
     ['2.5', 0, 'point'],
     ['25', 0, null],
   ] as const)('a unit of %2$i decimals: %1$j → %3$s', (text, decimals, problem) => expect(typingProblem(text, unitTyping(decimals))).toBe(problem));
+
+  it.each([
+    // A whole load: five digits, no point.
+    ['12345', null],
+    ['2.', 'point'],
+    ['2.5', 'point'],
+    ['123456', 'integerDigits'],
+    ['012', 'leadingZero'],
+  ] as const)('a whole load: %j → %s', (text, problem) => expect(typingProblem(text, TypingRules.wholeLoad)).toBe(problem));
 });
 
 describe('what a field keeps of an edit, and what it says', () => {
@@ -286,6 +295,21 @@ describe('what a field keeps of an edit, and what it says', () => {
     [TypingRules.signed, undefined, '5', '5x', '5', '实际净重：请输入数字'],
     [TypingRules.signed, undefined, '', '-', '-', null],
     [TypingRules.signed, undefined, '', '-5', '-5', null],
+    // The forms' own patterns: money paid, a unit price, a vehicle's load, whole or not.
+    [TypingRules.paymentAmount, 18, '', '012', '0', '实际净重：整数部分不能以0开头'],
+    [TypingRules.paymentAmount, 18, '12.3', '12.345', '12.34', '实际净重：最多2位小数'],
+    [TypingRules.paymentAmount, 18, '', '1' + nines(15), '1' + nines(14), '实际净重：整数部分最多15位'],
+    [TypingRules.unitPrice, undefined, '', '1.23456', '1.2345', '实际净重：最多4位小数'],
+    [TypingRules.decimal, 13, '', '1234567890.123', '1234567890.12', '实际净重：最多输入13个字符'],
+    [TypingRules.load, 10, '', '12.12345678', '12.123456', '实际净重：最多6位小数'],
+    [TypingRules.wholeLoad, 10, '', '3.5', '3', '实际净重：请输入整数'],
+    [TypingRules.wholeLoad, 10, '', '123456', '12345', '实际净重：整数部分最多5位'],
+    [TypingRules.wholeLoad, 10, '', '30', '30', null],
+    [TypingRules.load, 10, '', '123456.5', '12345', '实际净重：整数部分最多5位'],
+    [TypingRules.decimal, 13, '', '.5', '', '实际净重：请输入数字'],
+    [TypingRules.decimal, 13, '', '12.', '12.', null],
+    [TypingRules.integer, 5, '', 'a1b2', '12', '实际净重：请输入数字'],
+    [TypingRules.integer, 5, '', '1-2-', '1-2-', null],
   ])('%j (at most %s): %j then %j keeps %j', (rule, maxLength, before, typed, kept, said) => {
     const toasts: string[] = [];
     installAppUi({ ...headlessUi, toast: (t) => void toasts.push(t) });

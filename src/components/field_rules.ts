@@ -178,7 +178,7 @@ export type TypingRule =
   /**
    * A quantity in its unit: of the text, its beginning that is a single 0 or
    * up to `integerDigits` digits without a leading zero, then at most
-   * `decimals` decimals; the rest is dropped.
+   * `decimals` decimals (no point for 0 decimals); the rest is dropped.
    */
   | { readonly kind: 'unit'; readonly decimals: number; readonly integerDigits: number };
 
@@ -187,6 +187,16 @@ export const TypingRules = {
   digitsAndPoint: { kind: 'digitsAndPoint' },
   digits: { kind: 'digits' },
   integer: { kind: 'integer' },
+  /** Money paid: no leading zero, 15 digits and 2 decimals. */
+  paymentAmount: { kind: 'unit', decimals: 2, integerDigits: 15 },
+  /** A unit price: no leading zero, 11 digits and 4 decimals. */
+  unitPrice: { kind: 'unit', decimals: 4, integerDigits: 11 },
+  /** A decimal quantity or weight, no sign: 10 digits and 6 decimals. */
+  decimal: { kind: 'unit', decimals: 6, integerDigits: 10 },
+  /** A vehicle's load: 5 digits and 6 decimals. */
+  load: { kind: 'unit', decimals: 6, integerDigits: 5 },
+  /** A vehicle's load in whole pieces: 5 digits. */
+  wholeLoad: { kind: 'unit', decimals: 0, integerDigits: 5 },
 } as const satisfies Record<string, TypingRule>;
 
 /** The typing rule of a quantity in a unit with these decimals: digits alone for a unit without any. */
@@ -224,6 +234,7 @@ export function typingProblem(text: string, rule: TypingRule): Exclude<TypingPro
       if (whole === '') return 'notNumber';
       if (whole.length > 1 && whole.startsWith('0')) return 'leadingZero';
       if (whole.length > rule.integerDigits) return 'integerDigits';
+      if (fraction !== undefined && rule.decimals === 0) return 'point';
       if (fraction !== undefined && fraction.length > rule.decimals) return 'decimals';
       return null;
     }
@@ -232,7 +243,9 @@ export function typingProblem(text: string, rule: TypingRule): Exclude<TypingPro
 
 /** The lawful beginning of a quantity in its unit; empty when the text does not begin as one. */
 function unitBeginning(text: string, rule: { readonly decimals: number; readonly integerDigits: number }): string {
-  const pattern = new RegExp(`^(0|([1-9]\\d{0,${Math.max(0, rule.integerDigits - 1)}}))((\\.\\d{0,${rule.decimals}})|\\d{0})`);
+  // A whole quantity keeps no point.
+  const fraction = rule.decimals > 0 ? `(\\.\\d{0,${rule.decimals}})?` : '';
+  const pattern = new RegExp(`^(0|([1-9]\\d{0,${Math.max(0, rule.integerDigits - 1)}}))${fraction}`);
   return pattern.exec(text)?.[0] ?? '';
 }
 

@@ -1,4 +1,4 @@
-import type { InputHTMLAttributes } from 'react';
+import type { InputHTMLAttributes, Ref } from 'react';
 import { l10nOr } from '@/base/global_context';
 import { useAppLocalizations } from '@/l10n/app_localizations_scope';
 import { keepTyped, type TypingRule } from './field_rules';
@@ -19,6 +19,7 @@ export interface FigureInputProps extends Omit<InputHTMLAttributes<HTMLInputElem
   /** Names the field in the message of what it dropped of an edit. */
   fieldName: string;
   testId?: string;
+  ref?: Ref<HTMLInputElement>;
 }
 
 /**

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AmountComponent } from './amount_component';
 import { DecimalInputComponent } from './decimal_input_component';
-import { AmountController, DecimalController, filterAmount, filterBid, filterDecimal, NumberInputController } from './number_controller';
+import { AmountController, DecimalController, NumberInputController } from './number_controller';
 import { NumberInputComponent } from './number_input_component';
 import { inLanguage } from '@tests/support/page_kit';
 import { headlessUi, installAppUi } from '@/utils/app_ui';
@@ -15,26 +15,6 @@ const field = () => screen.getByRole('textbox') as HTMLInputElement;
 const type = (text: string) => fireEvent.change(field(), { target: { value: text } });
 const leave = () => fireEvent.blur(field());
 const press = (label: 'plus' | 'minus') => fireEvent.click(screen.getByLabelText(label));
-
-describe('typing filters', () => {
-  it.each([
-    ['amount', filterAmount, 'a1b2', '12'],
-    ['amount', filterAmount, '123456', '12345'],
-    ['amount', filterAmount, '1-2-', '1-2-'],
-    ['decimal', filterDecimal, '0123', '0'],
-    ['decimal', filterDecimal, '.5', ''],
-    ['decimal', filterDecimal, '1.2345678', '1.234567'],
-    ['decimal', filterDecimal, '12345678901', '1234567890'],
-    ['decimal', filterDecimal, '1234567890.123', '1234567890.12'],
-    ['decimal', filterDecimal, '12.', '12.'],
-    ['decimal', filterDecimal, '1.2.3', '1.2'],
-    ['decimal', filterDecimal, '-5', ''],
-    ['bid', (t: string) => filterBid(t, true), '123456.5', '12345'],
-    ['bid', (t: string) => filterBid(t, false), '99999.1234567', '99999.123456'],
-  ])('%s field: %s → %s', (_kind, filter, typed, kept) => {
-    expect(filter(typed)).toBe(kept);
-  });
-});
 
 describe('AmountComponent', () => {
   it('reports its start value once, and commits an empty or sign-only text as the minimum', async () => {

@@ -3,7 +3,7 @@ import type { TextInputFilter } from '@/constant/regular';
 import { l10nOr } from '@/base/global_context';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { useAppLocalizations } from '@/l10n/app_localizations_scope';
-import { cutToLength, filterTyping, sayTyping, TypingRules, type KeptTyping } from './field_rules';
+import { cutToLength, filterTyping, sayTyping, TypingRules, type KeptTyping, type TypingRule } from './field_rules';
 import { setSp, setWidth } from '@/utils/qx_screen_utils';
 import { QxIcon, QxIcons } from './qx_icon';
 import { TextEditingController, useControllerText } from './text_editing_controller';
@@ -12,6 +12,8 @@ import styles from './text_input_component.module.css';
 export type KeyboardKind = 'text' | 'multiline' | 'number' | 'numberWithOptions' | 'phone' | 'email' | 'url';
 
 export interface InputFilterOptions {
+  /** The form's own filter as a typing rule, applied before everything else. */
+  typing?: TypingRule | null;
   inputFormatters?: readonly TextInputFilter[] | null;
   maxLength: number;
   digitsOnly: boolean;
@@ -20,16 +22,19 @@ export interface InputFilterOptions {
 
 /**
  * What an edit leaves in the field, and why it is not all that was typed: the
- * caller's filters (whose changes are the caller's own to tell), then the
- * length limit, then the digit filter; the number rule refuses the edit
- * outright. Of several reasons the filters' is given before the length's.
+ * typing rule, then the caller's filters (whose changes are the caller's own
+ * to tell), then the length limit, then the digit filter; the number rule
+ * refuses the edit outright. Of several reasons the filters' is given before
+ * the length's.
  */
-export function filterInput(previous: string, typed: string, { inputFormatters, maxLength, digitsOnly, decimalOnly }: InputFilterOptions): KeptTyping {
+export function filterInput(previous: string, typed: string, { typing, inputFormatters, maxLength, digitsOnly, decimalOnly }: InputFilterOptions): KeptTyping {
   let text = typed;
+  let problem: KeptTyping['problem'] = null;
+  if (typing) ({ text, problem } = filterTyping(previous, typed, typing));
   for (const f of inputFormatters ?? []) text = f(text);
   const formatted = text;
   text = cutToLength(text, maxLength);
-  let problem: KeptTyping['problem'] = text === formatted ? null : 'length';
+  if (problem === null && text !== formatted) problem = 'length';
   if (digitsOnly) {
     const kept = filterTyping(previous, text, TypingRules.digitsAndPoint);
     text = kept.text;
@@ -89,9 +94,15 @@ export interface TextInputComponentProps {
   decimalOnly?: boolean;
   inputFormatters?: readonly TextInputFilter[] | null;
   /**
-   * The field's name in the messages: with it, what the length limit,
-   * `digitsOnly` or `decimalOnly` dropped or refused of an edit is said at
-   * once in a toast.
+   * What the field keeps of each edit, where its form gives the filter as a
+   * rule (the digits, a figure of so many decimals); applied before the
+   * caller's own filters, and what it drops is said like the length's cut.
+   */
+  typing?: TypingRule | null;
+  /**
+   * The field's name in the messages: with it, what the typing rule, the
+   * length limit, `digitsOnly` or `decimalOnly` dropped or refused of an edit
+   * is said at once in a toast.
    */
   fieldName?: string | null;
   /** The language of those messages, where the page says its messages in one language only; the interface's otherwise. */
@@ -129,6 +140,7 @@ export function TextInputComponent({
   digitsOnly = false,
   decimalOnly = false,
   inputFormatters,
+  typing,
   fieldName,
   fieldTexts,
   keyboardType,
@@ -165,8 +177,8 @@ export function TextInputComponent({
   const interfaceTexts = l10nOr(useAppLocalizations());
   const l10n = fieldTexts ?? interfaceTexts;
   const onChange = (typed: string) => {
-    const kept = filterInput(textController.text, typed, { inputFormatters, maxLength, digitsOnly, decimalOnly });
-    sayTyping(l10n, fieldName, kept, decimalOnly ? TypingRules.signed : TypingRules.digitsAndPoint, maxLength);
+    const kept = filterInput(textController.text, typed, { typing, inputFormatters, maxLength, digitsOnly, decimalOnly });
+    sayTyping(l10n, fieldName, kept, typing ?? (decimalOnly ? TypingRules.signed : TypingRules.digitsAndPoint), maxLength);
     const next = kept.text;
     textController.setText(next);
     // A refused edit keeps the text the field showed before.

@@ -23,6 +23,7 @@ export const fieldTexts = defineTexts(
     fieldQuantity: '数量',
     fieldPieces: '件数',
     fieldPrice: '单价',
+    fieldMobile: '手机号',
   },
   {
     fieldEmpty: (field) => 'Please fill in ' + field,
@@ -45,5 +46,6 @@ export const fieldTexts = defineTexts(
     fieldQuantity: 'quantity',
     fieldPieces: 'pieces',
     fieldPrice: 'unit price',
+    fieldMobile: 'phone number',
   },
 );

@@ -96,8 +96,9 @@ describe('saved drivers', () => {
     expect(bodies('/logistics/commonDriver/saveOrUpdate')).toHaveLength(0);
     // A plate found in the value will do.
     type('driver-dialog-carNum', ' 沪b123456789 ');
-    // Only digits reach the phone field.
+    // Only digits reach the phone field, which says what it dropped.
     type('driver-dialog-phone', '139-8765-4321');
+    expect(kit.ui.toasts.at(-1)).toBe('手机号码：请输入数字');
     nextTapWindow();
     fireEvent.click(screen.getByTestId('driver-dialog-confirm'));
     await waitFor(() => expect(bodies('/logistics/commonDriver/saveOrUpdate')).toHaveLength(1));

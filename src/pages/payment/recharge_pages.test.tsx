@@ -74,7 +74,7 @@ describe('the transfer-in application', () => {
     fireEvent.click(await screen.findByTestId('account-other'));
     await screen.findByTestId('account-cardNumber');
     type('account-cardNumber', '62.17 a99');
-    expect(field('account-cardNumber').value).toBe('62.1799');
+    expect([field('account-cardNumber').value, kit.ui.toasts]).toEqual(['62.1799', ['卡号：请输入数字']]);
     type('account-bankName', '农业银行');
     expect(screen.getByTestId('account-confirm').className).toMatch(/inactive/);
     type('account-openingBank', ' ');
