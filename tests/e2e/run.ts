@@ -7,6 +7,7 @@ import { build } from 'vite';
 import { EAGER_JS_BUDGET_BYTES, measureEagerJs } from './bundle_budget';
 import { DEFAULT_TIMEOUT_MS, loadCases, type NamedCase } from './cases';
 import { allowedCpus, availableMemory, cpuTicks, treeUsage } from './load';
+import { BUNDLE_CHECK_IDS, nothingSelected, selectIds } from './select';
 import { caseSlug, PORT_STAND_INS, type ToRunner, type ToWorker } from './worker_protocol';
 
 // End-to-end run: the bundle checks on the production build in dist/ (made by
@@ -22,7 +23,7 @@ import { caseSlug, PORT_STAND_INS, type ToRunner, type ToWorker } from './worker
 // have room for one more.
 //
 // Usage: tsx tests/e2e/run.ts [text] [--workers N] [--repeat N] [--record]
-//   text       only cases whose "file › name" contains it
+//   text       only cases whose "file › name" contains it; one that picks none fails the run, naming the closest ids
 //   --workers  exactly N workers (also E2E_WORKERS), instead of sizing them by their load
 //   --repeat   run each case N times, to tell a flaky case (every run counts)
 //   --record   also write the cases' times and the workers' load to tests/e2e/ (the start of a fresh clone's runs)
@@ -199,12 +200,14 @@ function eagerJsWithinBudget(): void {
   if (eager.gzipBytes > EAGER_JS_BUDGET_BYTES) throw new Error(`eager JavaScript is ${kb(eager.gzipBytes)} gzip, over the ${kb(EAGER_JS_BUDGET_BYTES)} budget`);
 }
 
-function bundleChecks(filter: string): void {
-  for (const [id, check] of [
-    ['bundle › first-screen JavaScript within budget', eagerJsWithinBudget],
-    ['bundle › ships no private key', noSecrets],
-  ] as const) {
-    if (!id.includes(filter)) continue;
+const BUNDLE_CHECKS = [
+  [BUNDLE_CHECK_IDS[0], eagerJsWithinBudget],
+  [BUNDLE_CHECK_IDS[1], noSecrets],
+] as const;
+
+function bundleChecks(chosen: ReadonlySet<string>): void {
+  for (const [id, check] of BUNDLE_CHECKS) {
+    if (!chosen.has(id)) continue;
     const started = Date.now();
     let error: string | null = null;
     try {
@@ -495,14 +498,24 @@ function record(known: NamedCase[], measured: Measured | null, committed: boolea
   if (committed) console.log(`        times written to ${durationsFile.slice(root.length)}`);
 }
 
+/** Set when the selector picked no case: the run ends there, failed, with the closest ids instead of a count. */
+let nothingToRun = false;
+
 async function main(): Promise<void> {
   const options = parseArgs(process.argv.slice(2));
+  const all = await loadCases();
+  const ids = [...BUNDLE_CHECK_IDS, ...all.map((c) => c.id)];
+  const chosen = new Set(selectIds(ids, options.filter));
+  if (chosen.size === 0) {
+    console.log(nothingSelected(ids, options.filter));
+    nothingToRun = true;
+    return;
+  }
   if (!existsSync(join(root, 'dist', 'index.html'))) {
     throw new Error('dist/index.html is missing: run `vite build` first (npm run test:e2e does)');
   }
-  bundleChecks(options.filter);
-  const all = await loadCases();
-  const cases = all.filter((c) => c.id.includes(options.filter));
+  bundleChecks(chosen);
+  const cases = all.filter((c) => chosen.has(c.id));
   let measured: Measured | null = null;
   if (cases.length > 0) {
     clearOldRuns();
@@ -522,6 +535,10 @@ main()
     report({ id: 'e2e › runner', worker: null, ms: 0, error: e instanceof Error ? (e.stack ?? e.message) : String(e), notes: [], log: [] });
   })
   .finally(() => {
+    if (nothingToRun) {
+      process.exitCode = 1;
+      return;
+    }
     summarise();
     const passed = outcomes.filter((o) => o.error === null).length;
     const failed = outcomes.length - passed;
