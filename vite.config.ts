@@ -45,6 +45,9 @@ export default defineConfig({
     sourcemap: false,
     chunkSizeWarningLimit: 1200,
     rolldownOptions: {
+      // The two web workers (the chat's SQLite, MQTT) are bundled inside the transform hook of Vite's worker
+      // plugin, which so takes most of every build's time: the timings warning would say only that, each build.
+      checks: { bundlerTimings: false },
       preserveEntrySignatures: 'allow-extension',
       output: { codeSplitting: { includeDependenciesRecursively: false, groups: firstScreen.groups } },
     },

@@ -8,7 +8,7 @@ import { EAGER_JS_BUDGET_BYTES, measureEagerJs } from './bundle_budget';
 import { DEFAULT_TIMEOUT_MS, loadCases, type NamedCase } from './cases';
 import { allowedCpus, availableMemory, cpuTicks, treeUsage } from './load';
 import { BUNDLE_CHECK_IDS, nothingSelected, selectIds } from './select';
-import { caseSlug, PORT_STAND_INS, type ToRunner, type ToWorker } from './worker_protocol';
+import { caseSlug, PORT_STAND_INS, withPorts, type ToRunner, type ToWorker } from './worker_protocol';
 
 // End-to-end run: the bundle checks on the production build in dist/ (made by
 // `vite build` beforehand), then every case in parallel workers (worker.ts), the
@@ -27,6 +27,8 @@ import { caseSlug, PORT_STAND_INS, type ToRunner, type ToWorker } from './worker
 //   --workers  exactly N workers (also E2E_WORKERS), instead of sizing them by their load
 //   --repeat   run each case N times, to tell a flaky case (every run counts)
 //   --record   also write the cases' times and the workers' load to tests/e2e/ (the start of a fresh clone's runs)
+//   --bundle-last  the checks of dist/ after the cases, for a dist/ that is still being built as the run starts
+//              (npm test builds it beside the cases, which run on a build of the runner's own)
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 const durationsFile = fileURLToPath(new URL('./durations.json', import.meta.url));
@@ -66,10 +68,11 @@ interface Options {
   workers: number | null;
   repeat: number;
   record: boolean;
+  bundleLast: boolean;
 }
 
 function parseArgs(argv: string[]): Options {
-  const o: Options = { filter: '', workers: null, repeat: 1, record: false };
+  const o: Options = { filter: '', workers: null, repeat: 1, record: false, bundleLast: false };
   for (let i = 0; i < argv.length; i++) {
     const a = argv[i]!;
     const count = (name: string) => {
@@ -79,6 +82,7 @@ function parseArgs(argv: string[]): Options {
       return n;
     };
     if (a === '--record') o.record = true;
+    else if (a === '--bundle-last') o.bundleLast = true;
     else if (a === '--workers' || a.startsWith('--workers=')) o.workers = count('--workers');
     else if (a === '--repeat' || a.startsWith('--repeat=')) o.repeat = count('--repeat');
     else if (a.startsWith('--')) throw new Error(`unknown option ${a}`);
@@ -136,18 +140,15 @@ function recordedLoad(): WorkerLoad {
 }
 
 /**
- * How many workers the machine has room for, by their recorded load and by what else keeps the CPUs busy now
- * (the other phases of `npm test` run beside the end-to-end cases until they end).
+ * How many workers the machine has room for: as many as the CPUs the run may use keep busy at their recorded
+ * cost, and as the free memory holds. What else runs on the CPUs is left to the system's scheduler to share:
+ * the end-to-end cases wait on their pages most of the time, and held back behind the other phases of
+ * `npm test` (which run at a lower priority) they were the longest phase by far.
  */
-async function workersByLoad(load: WorkerLoad, cpus: number[]): Promise<{ cpu: number; memory: number; othersBusy: number | null }> {
-  const before = cpuTicks(cpus);
-  await new Promise((r) => setTimeout(r, 1000));
-  const after = cpuTicks(cpus);
-  const othersBusy = before && after ? (after.busy - before.busy) / Math.max(1, after.total - before.total) : null;
+function workersByLoad(load: WorkerLoad, cpus: number[]): { cpu: number; memory: number } {
   return {
-    cpu: Math.max(1, Math.floor((cpus.length * (CPU_SHARE - (othersBusy ?? 0))) / load.coresPerWorker)),
+    cpu: Math.max(1, Math.floor((cpus.length * CPU_SHARE) / load.coresPerWorker)),
     memory: Math.max(1, Math.floor((availableMemory() - totalmem() * MEMORY_RESERVE) / load.bytesPerWorker)),
-    othersBusy,
   };
 }
 
@@ -271,6 +272,19 @@ async function buildForWorkers(outDir: string): Promise<void> {
       else process.env[name] = value;
     }
   }
+  // The workers write their ports over the stand-ins as they serve the build: without them, no case would find its sandbox.
+  const found = new Set<string>();
+  const walk = (dir: string) => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const path = join(dir, entry.name);
+      if (entry.isDirectory()) walk(path);
+      else if (/\.(m?js|html)$/.test(entry.name)) for (const name of withPorts(readFileSync(path, 'utf8'), { sandbox: 1, mqttWs: 1 }).found) found.add(name);
+    }
+  };
+  walk(outDir);
+  for (const name of ['VITE_SANDBOX_PORT', 'VITE_MQ_PORT']) {
+    if (!found.has(name)) throw new Error(`no file of the workers' build holds the stand-in of ${name}: the app would not find a worker's sandbox`);
+  }
   console.log(`        the workers' build in ${seconds(Date.now() - started)}`);
 }
 
@@ -280,13 +294,13 @@ async function runInWorkers(cases: NamedCase[], fixed: number | null, repeat: nu
   const slots: Slot[] = [];
   const cpus = allowedCpus();
   const load = recordedLoad();
-  const room = fixed === null ? await workersByLoad(load, cpus) : null;
+  const room = fixed === null ? workersByLoad(load, cpus) : null;
   const first = Math.min(queue.length, fixed ?? Math.min(room!.cpu, room!.memory));
   const measured: Measured = { cpuSeconds: 0, busySeconds: 0, peakBytes: 0, mostWorkers: 0 };
   console.log(
     `        ${cases.length} cases${repeat > 1 ? `, each ${repeat} times,` : ''} on ${
       fixed === null
-        ? `${first} workers to start with (${cpus.length} CPUs${room?.othersBusy ? `, ${Math.round(room.othersBusy * 100)} % busy with other work` : ''}, ${(availableMemory() / 2 ** 30).toFixed(1)} GiB free; a worker took ${load.coresPerWorker.toFixed(2)} cores and ${(load.bytesPerWorker / 2 ** 30).toFixed(2)} GiB)`
+        ? `${first} workers to start with (${cpus.length} CPUs, ${(availableMemory() / 2 ** 30).toFixed(1)} GiB free; a worker took ${load.coresPerWorker.toFixed(2)} cores and ${(load.bytesPerWorker / 2 ** 30).toFixed(2)} GiB)`
         : `${first} workers`
     }`,
   );
@@ -367,10 +381,11 @@ async function runInWorkers(cases: NamedCase[], fixed: number | null, repeat: nu
     };
     for (let i = 0; i < first; i++) fork_();
 
-    // The load, read every few seconds. While the CPUs, the other work on them and the memory leave room for one
-    // more worker, one more starts; while the CPUs stay full, the next worker to finish a case stops, since on full
-    // CPUs another worker only makes every case slower. What a busy worker costs is taken only while the CPUs
-    // had room: on full CPUs a worker gets less than it would take, and the next run would start too many.
+    // The load, read every few seconds. While the workers' own use of the CPUs and the memory leave room for one
+    // more worker, one more starts; while the workers keep the CPUs full, the next worker to finish a case stops,
+    // since on CPUs they fill themselves another worker only makes every case slower. What a busy worker costs
+    // is taken only while the CPUs had room: on full CPUs a worker gets less than it would take, and the next run
+    // would start too many.
     let before = { at: Date.now(), ticks: cpuTicks(cpus), trees: new Map<number, { cpu: number; memory: number }>(), busy: new Set<number>() };
     let fullFor = 0;
     let roomFor = 0;
@@ -402,9 +417,9 @@ async function runInWorkers(cases: NamedCase[], fixed: number | null, repeat: nu
       const machineBusy = now.ticks && before.ticks ? (now.ticks.busy - before.ticks.busy) / Math.max(1, now.ticks.total - before.ticks.total) : null;
       before = now;
       const workersCores = workersCpu / dt;
-      const full = workersCores >= cpus.length * CPU_FULL || (machineBusy !== null && machineBusy >= CPU_FULL);
-      const hasRoom = workersCores < cpus.length * CPU_SHARE && (machineBusy === null || machineBusy < CPU_SHARE);
-      if (hasRoom && busyWorkers > 0) {
+      const full = workersCores >= cpus.length * CPU_FULL;
+      const hasRoom = workersCores < cpus.length * CPU_SHARE;
+      if (hasRoom && (machineBusy === null || machineBusy < CPU_SHARE) && busyWorkers > 0) {
         measured.cpuSeconds += busyCpu;
         measured.busySeconds += busyWorkers * dt;
       }
@@ -420,9 +435,9 @@ async function runInWorkers(cases: NamedCase[], fixed: number | null, repeat: nu
         fullFor = 0;
         quietUntil = Date.now() + SAMPLE_MS * FULL_SAMPLES;
       } else if (roomFor >= ROOM_SAMPLES) {
-        // Room on the CPUs as the workers use them and as everything on them does, whichever is more; a moment of
-        // room between two long cases is no room, and no more workers run than a busy worker's cost leaves room for.
-        const spare = cpus.length * CPU_SHARE - Math.max(workersCores, (machineBusy ?? 0) * cpus.length);
+        // Room on the CPUs as the workers use them; a moment of room between two long cases is no room, and no more
+        // workers run than a busy worker's cost leaves room for.
+        const spare = cpus.length * CPU_SHARE - workersCores;
         const byMemory = Math.floor((availableMemory() - totalmem() * MEMORY_RESERVE) / perWorkerBytes);
         const byCost = Math.floor((cpus.length * CPU_SHARE) / perWorker) - live.length;
         const more = Math.min(MOST_ADDED_AT_ONCE, Math.floor(spare / perWorker), byMemory, byCost, queue.length - live.length);
@@ -511,10 +526,12 @@ async function main(): Promise<void> {
     nothingToRun = true;
     return;
   }
-  if (!existsSync(join(root, 'dist', 'index.html'))) {
-    throw new Error('dist/index.html is missing: run `vite build` first (npm run test:e2e does)');
-  }
-  bundleChecks(chosen);
+  const distChecks = () => {
+    if (![...chosen].some((id) => (BUNDLE_CHECK_IDS as readonly string[]).includes(id))) return;
+    if (!existsSync(join(root, 'dist', 'index.html'))) throw new Error('dist/index.html is missing: run `vite build` first (npm run test:e2e does)');
+    bundleChecks(chosen);
+  };
+  if (!options.bundleLast) distChecks();
   const cases = all.filter((c) => chosen.has(c.id));
   let measured: Measured | null = null;
   if (cases.length > 0) {
@@ -527,6 +544,7 @@ async function main(): Promise<void> {
       rmSync(runDir, { recursive: true, force: true });
     }
   }
+  if (options.bundleLast) distChecks();
   record(all, measured, options.record);
 }
 
