@@ -2,11 +2,10 @@
  * The whole suite, as `npm test` runs it after the set-up: the type checks, the
  * lint, the unit tests, the app's build and the end-to-end cases side by side,
  * all from the start. The end-to-end cases are the longest phase and wait on
- * their pages most of the time: they run at the normal priority, on a build of
- * their own, with as many workers as the CPUs and the memory hold, and check
- * the app's build in dist/ once their cases are done. The type checks, the lint,
- * the format check and the unit tests run at a lower priority, on what the
- * cases leave idle. Each side-by-side phase's output is printed whole when it
+ * their pages most of the time: they run on a build of their own, with as many
+ * workers as the CPUs and the memory hold at their own cost (the system shares
+ * the CPUs between them and the other phases), and check the app's build in
+ * dist/ once their cases are done. Each side-by-side phase's output is printed whole when it
  * ends, so that phases do not interleave; the end-to-end run streams. The
  * output ends with one line per phase, its time and the CPU time its processes
  * took.
@@ -27,8 +26,6 @@ interface Phase {
   args: string[];
   /** Streams its output as it comes instead of printing it whole at the end. */
   stream?: boolean;
-  /** Runs at this lower priority (a nice value), on the CPU time the end-to-end cases leave. */
-  nice?: number;
 }
 
 interface Outcome {
@@ -47,16 +44,14 @@ const sampler = setInterval(() => {
   for (const [pid, use] of treeUsage([...cpuOf.keys()], { memory: false })) cpuOf.set(pid, use.cpu);
 }, 1000);
 
-// Each lint thread builds a type program of its own: two threads cost a third less CPU than four, which the
-// end-to-end workers beside them use, and still end before the unit tests. The unit tests are a little above
-// the checks, so that they end before the cases do; the build is at the normal priority, as the bundle checks
-// of the end-to-end run wait for it.
+// The lint builds a type program in each of its threads: one thread costs a fifth less CPU than two, which
+// the end-to-end workers beside it use, and still ends long before the unit tests and the cases.
 const SIDE_BY_SIDE: Phase[] = [
-  { name: 'typecheck (app)', command: bin('tsc'), args: ['-p', 'tsconfig.json', '--noEmit'], nice: 10 },
-  { name: 'typecheck (sandbox)', command: bin('tsc'), args: ['-p', 'sandbox/tsconfig.json', '--noEmit'], nice: 10 },
-  { name: 'lint', command: bin('eslint'), args: ['--max-warnings=0', '--concurrency', '2', 'src', 'sandbox', 'tests', 'bench', 'scripts'], nice: 10 },
-  { name: 'format', command: bin('prettier'), args: ['--check', '.'], nice: 10 },
-  { name: 'unit', command: bin('vitest'), args: ['run'], nice: 5 },
+  { name: 'typecheck (app)', command: bin('tsc'), args: ['-p', 'tsconfig.json', '--noEmit'] },
+  { name: 'typecheck (sandbox)', command: bin('tsc'), args: ['-p', 'sandbox/tsconfig.json', '--noEmit'] },
+  { name: 'lint', command: bin('eslint'), args: ['--max-warnings=0', '--concurrency', 'off', 'src', 'sandbox', 'tests', 'bench', 'scripts'] },
+  { name: 'format', command: bin('prettier'), args: ['--check', '.'] },
+  { name: 'unit', command: bin('vitest'), args: ['run'] },
   { name: 'build', command: bin('vite'), args: ['build'] },
 ];
 
@@ -66,17 +61,10 @@ const E2E: Phase = { name: 'e2e', command: bin('tsx'), args: ['tests/e2e/run.ts'
 
 const seconds = (ms: number) => `${(ms / 1000).toFixed(1)} s`;
 
-/** The command and its arguments, under `nice` where the phase runs at a lower priority and the system has it. */
-function commandOf(phase: Phase): [string, string[]] {
-  if (phase.nice === undefined || process.platform === 'win32') return [phase.command, phase.args];
-  return ['nice', ['-n', String(phase.nice), phase.command, ...phase.args]];
-}
-
 function run(phase: Phase): Promise<Outcome> {
   const started = Date.now();
   return new Promise((resolve) => {
-    const [command, args] = commandOf(phase);
-    const child = spawn(command, args, {
+    const child = spawn(phase.command, phase.args, {
       cwd: root,
       env: { ...process.env, FORCE_COLOR: process.env['FORCE_COLOR'] ?? '0' },
       stdio: ['ignore', 'pipe', 'pipe'],
@@ -98,7 +86,7 @@ function run(phase: Phase): Promise<Outcome> {
       }
       resolve({ name: phase.name, ok, ms, cpu: cpu === 0 ? null : cpu });
     };
-    child.on('error', (e) => finish(false, `could not start ${command}: ${e.message}`));
+    child.on('error', (e) => finish(false, `could not start ${phase.command}: ${e.message}`));
     child.on('close', (code, signal) => finish(code === 0, code === 0 ? undefined : `ended with ${signal ?? `exit code ${code}`}`));
   });
 }

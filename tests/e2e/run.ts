@@ -115,7 +115,7 @@ const CPU_FULL = 0.97;
 const FULL_SAMPLES = 3;
 /** Readings in a row with room on the CPUs before more workers start. */
 const ROOM_SAMPLES = 2;
-/** The share of the memory the workers leave to everything else. */
+/** The share of the memory the workers leave to everything else; below half of it, the next worker to finish stops. */
 const MEMORY_RESERVE = 0.15;
 /** How often the runner reads the load while the cases run. */
 const SAMPLE_MS = 4000;
@@ -142,8 +142,8 @@ function recordedLoad(): WorkerLoad {
 /**
  * How many workers the machine has room for: as many as the CPUs the run may use keep busy at their recorded
  * cost, and as the free memory holds. What else runs on the CPUs is left to the system's scheduler to share:
- * the end-to-end cases wait on their pages most of the time, and held back behind the other phases of
- * `npm test` (which run at a lower priority) they were the longest phase by far.
+ * the end-to-end cases wait on their pages most of the time, and held back until the other phases of
+ * `npm test` left room they were the longest phase by far.
  */
 function workersByLoad(load: WorkerLoad, cpus: number[]): { cpu: number; memory: number } {
   return {
@@ -389,6 +389,7 @@ async function runInWorkers(cases: NamedCase[], fixed: number | null, repeat: nu
     let before = { at: Date.now(), ticks: cpuTicks(cpus), trees: new Map<number, { cpu: number; memory: number }>(), busy: new Set<number>() };
     let fullFor = 0;
     let roomFor = 0;
+    let shortFor = 0;
     let quietUntil = 0;
     let readings = 0;
     sampler = setInterval(() => {
@@ -425,20 +426,24 @@ async function runInWorkers(cases: NamedCase[], fixed: number | null, repeat: nu
       }
       fullFor = full ? fullFor + 1 : 0;
       roomFor = hasRoom ? roomFor + 1 : 0;
+      // Other work on the machine may grow after the workers started: they give memory back before it runs out.
+      const free = availableMemory();
+      shortFor = free < (totalmem() * MEMORY_RESERVE) / 2 ? shortFor + 1 : 0;
       if (fixed !== null || queue.length === 0 || live.some((s) => !s.ready) || Date.now() < quietUntil) return;
       const perWorker = measured.busySeconds > 60 ? measured.cpuSeconds / measured.busySeconds : load.coresPerWorker;
       const perWorkerBytes = measured.busySeconds > 60 ? measured.peakBytes : load.bytesPerWorker;
       const load_ = `the workers keep ${workersCores.toFixed(1)} of ${cpus.length} CPUs busy${machineBusy === null ? '' : `, the CPUs ${Math.round(machineBusy * 100)} % in all`}`;
-      if (fullFor >= FULL_SAMPLES && live.length > 1) {
-        console.log(`        one worker fewer: ${load_}`);
+      if ((fullFor >= FULL_SAMPLES || shortFor >= ROOM_SAMPLES) && live.length > 1) {
+        console.log(`        one worker fewer: ${shortFor >= ROOM_SAMPLES ? `${(free / 2 ** 30).toFixed(1)} GiB of memory free` : load_}`);
         retireNext = true;
         fullFor = 0;
+        shortFor = 0;
         quietUntil = Date.now() + SAMPLE_MS * FULL_SAMPLES;
       } else if (roomFor >= ROOM_SAMPLES) {
         // Room on the CPUs as the workers use them; a moment of room between two long cases is no room, and no more
         // workers run than a busy worker's cost leaves room for.
         const spare = cpus.length * CPU_SHARE - workersCores;
-        const byMemory = Math.floor((availableMemory() - totalmem() * MEMORY_RESERVE) / perWorkerBytes);
+        const byMemory = Math.floor((free - totalmem() * MEMORY_RESERVE) / perWorkerBytes);
         const byCost = Math.floor((cpus.length * CPU_SHARE) / perWorker) - live.length;
         const more = Math.min(MOST_ADDED_AT_ONCE, Math.floor(spare / perWorker), byMemory, byCost, queue.length - live.length);
         if (more > 0) {
