@@ -3,7 +3,18 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { extname, relative, resolve, sep } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { FIXTURES_DIR, HOST_KINDS, HostRoutes, HttpError, type HostKind, type Reply, type RouteContext, type RouteModule, type SandboxApp } from './app';
+import {
+  FIXTURES_DIR,
+  HOST_KINDS,
+  HostRoutes,
+  HttpError,
+  type HostKind,
+  type Reply,
+  type RouteContext,
+  type RouteModule,
+  type RouteOptions,
+  type SandboxApp,
+} from './app';
 import { checkSignature, decryptEnvelope, EnvelopeError, type RequestEnvelope } from './crypto';
 import { onSandboxClock } from './fixture_dates';
 import { takeLostAnswer } from './lost_answers';
@@ -45,6 +56,8 @@ export interface Sandbox {
   state: SandboxState;
   /** Logs a mobile in without the encrypted exchange (for tests that start logged in). */
   login(mobile?: string, opts?: { lifetimeMs?: number }): TokenData;
+  /** The routes of one host, as registered: for tests that ask every route something. */
+  routes(host: HostKind): { method: string; pattern: string; options: RouteOptions }[];
   stop(): Promise<void>;
 }
 
@@ -145,6 +158,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     login(mobile = '13800138000', o = {}) {
       return tokenData(state.tokens.issue(state.accounts.findOrCreate(mobile), o.lifetimeMs));
     },
+    routes: (host) => app[host].list(),
     stop() {
       relay.detach();
       stopped ??= Promise.all([closeServers(servers), broker!.close()]).then(() => undefined);
