@@ -114,8 +114,6 @@ const ALBUM_PHOTO = readFileSync(new URL('../../sandbox/fixtures/static/images/t
  * that no date of the sandbox has aged.
  */
 const WALK_STARTS_AT = Date.parse(process.env['SCREEN_WALK_AT'] || '2026-06-10T04:00:00Z');
-/** Where the app keeps that the notification question was declined (the push helper's key, as the web store names it). */
-const DECLINED_PUSH_KEY = 'flutter.notification_home_settings_guide_done';
 /** The selling company the walker administers for the goods pages. */
 const WALKER_COMPANY = { companyId: '1650384729301856257', name: '绍兴柯桥明达化纤有限公司', status: 2, type: 1, broker: false, seller: true };
 
@@ -5502,21 +5500,12 @@ async function logInAfresh(w: Walker): Promise<void> {
 }
 
 /**
- * The app started again. A start with a login asks about notifications until
- * the question is declined once, which the app then keeps: the walk waits for
- * the question or for that record, whichever comes, and declines the question.
+ * The app started again. A start with a login asks the browser for notifications, in the browser's own
+ * question, which a page does not show: the app itself asks nothing, and the walk goes on from the home feed.
  */
 async function startAgain(w: Walker): Promise<void> {
   await w.page.reload();
   await w.page.locator('[data-testid="home-page"]').waitFor(visible);
-  const later = w.page.locator('.adm-dialog').getByText(w.t.pushNotNow, { exact: true });
-  const asked = later.waitFor(visible);
-  const kept = w.page.waitForFunction((key) => localStorage.getItem(key) === 'true', DECLINED_PUSH_KEY, { timeout: visible.timeout });
-  // The one that loses the race fails later, when its time runs out; that failure is no news.
-  asked.catch(() => undefined);
-  kept.catch(() => undefined);
-  await Promise.race([asked, kept]);
-  if (await later.isVisible()) await later.click();
   await w.page.locator('.adm-center-popup-mask').waitFor({ state: 'hidden', timeout: 5000 });
 }
 
