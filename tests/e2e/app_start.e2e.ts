@@ -493,6 +493,9 @@ const cases: E2eCase[] = [
           focused: document.activeElement?.getAttribute('data-testid') ?? null,
         }));
         if (heard.events.length > 0 || heard.focused?.startsWith('tab-')) throw new Error(`the tap on ${key}: ${JSON.stringify(heard)}`);
+        // The market tab's first visit shows the daily prices' guide once its data is there, over the bar: a tap
+        // that came after it, on a busy machine, landed on its veil.
+        if (key === 'market') await passAverageGuide(page);
       }
     },
   },
