@@ -15,7 +15,7 @@
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { allowedCpus, treeUsage } from '../tests/e2e/load';
+import { treeUsage } from '../tests/e2e/load';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const bin = (name: string) => join(root, 'node_modules', '.bin', name);
@@ -46,15 +46,12 @@ const sampler = setInterval(() => {
 
 // The lint builds a type program in each of its threads: one thread costs a fifth less CPU than two, which
 // the end-to-end workers beside it use, and still ends long before the unit tests and the cases.
-// A unit test file waits on timers and its pages a good part of its time: a quarter more threads than CPUs
-// keep the CPUs as busy with them beside the end-to-end cases as alone, and end them no later than the cases.
-const UNIT_THREADS = Math.ceil(allowedCpus().length * 1.25);
 const SIDE_BY_SIDE: Phase[] = [
   { name: 'typecheck (app)', command: bin('tsc'), args: ['-p', 'tsconfig.json', '--noEmit'] },
   { name: 'typecheck (sandbox)', command: bin('tsc'), args: ['-p', 'sandbox/tsconfig.json', '--noEmit'] },
   { name: 'lint', command: bin('eslint'), args: ['--max-warnings=0', '--concurrency', 'off', 'src', 'sandbox', 'tests', 'bench', 'scripts'] },
   { name: 'format', command: bin('prettier'), args: ['--check', '.'] },
-  { name: 'unit', command: bin('vitest'), args: ['run', `--maxWorkers=${UNIT_THREADS}`] },
+  { name: 'unit', command: bin('vitest'), args: ['run'] },
   { name: 'build', command: bin('vite'), args: ['build'] },
 ];
 
