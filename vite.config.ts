@@ -40,11 +40,16 @@ export default defineConfig({
   ],
   base: './',
   resolve: { alias: pathAliases },
+  // A web worker is bundled inside the transform hook of Vite's worker plugin, and the chat's SQLite worker
+  // bundles SQLite's own workers so: that hook takes most of each such build's time, which the timings warning
+  // would only say again at every build.
+  worker: { rolldownOptions: { checks: { bundlerTimings: false } } },
   build: {
     target: 'es2022',
     sourcemap: false,
     chunkSizeWarningLimit: 1200,
     rolldownOptions: {
+      checks: { bundlerTimings: false },
       preserveEntrySignatures: 'allow-extension',
       output: { codeSplitting: { includeDependenciesRecursively: false, groups: firstScreen.groups } },
     },

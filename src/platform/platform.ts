@@ -118,6 +118,7 @@ export function createWebPlatform(pkg: PackageDetails): PlatformServices {
       request: true,
       shouldShowRationale: true,
       openAppSettings: true,
+      hasAppSettings: true,
     }),
     wechat: new WebWeChat(),
     alipay: new WebAlipay(),

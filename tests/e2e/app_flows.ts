@@ -57,7 +57,7 @@ export async function passAverageGuide(page: Page): Promise<void> {
  * starts as a returning user, which saves each of them the guide's swipes and the consent.
  */
 const RETURNING_KEYS: Record<string, string> = { 'flutter.guide_version': '4', 'flutter.supply_demand_agreement': 'true' };
-/** The notification question of a start with a login, declined once before, as the push helper keeps it. */
+/** The notification question of a start with a login, declined once before, as the push helper keeps it (on a phone). */
 const PUSH_DECLINED_KEY = 'flutter.notification_home_settings_guide_done';
 /** Where the scan-mode setting keeps the scanning gun, as the settings page stores it. */
 const GUN_KEY = 'flutter.scanSetting';
@@ -127,11 +127,18 @@ export async function startApp(page: Page, baseUrl: string, options: { gun?: boo
 /**
  * Opens the app with the mobile's login kept on the device from an earlier run, past the splash, and waits
  * until the login is back; ends on the "my" tab, where a login from the shell ends too. For every case that is
- * not about logging in: the login page and its captcha are walked by those that are.
+ * not about logging in: the login page and its captcha are walked by those that are. With `notifications`, the
+ * start is one whose notification question was never declined.
  */
-export async function startLoggedIn(page: Page, baseUrl: string, sandbox: Sandbox, mobile: string, options: { gun?: boolean } = {}): Promise<void> {
+export async function startLoggedIn(
+  page: Page,
+  baseUrl: string,
+  sandbox: Sandbox,
+  mobile: string,
+  options: { gun?: boolean; notifications?: boolean } = {},
+): Promise<void> {
   await onBlankPageOfTheApp(page, baseUrl, async (p) => {
-    await keep(p, { ...RETURNING_KEYS, [PUSH_DECLINED_KEY]: 'true', ...(options.gun ? { [GUN_KEY]: 'gun' } : {}) });
+    await keep(p, { ...RETURNING_KEYS, ...(options.notifications ? {} : { [PUSH_DECLINED_KEY]: 'true' }), ...(options.gun ? { [GUN_KEY]: 'gun' } : {}) });
     await keepLogin(p, sandbox.login(mobile));
   });
   const restored = page.waitForResponse((r) => new URL(r.url()).pathname === '/authorized/user/profile' && r.ok(), { timeout: visible.timeout });
