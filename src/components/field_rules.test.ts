@@ -243,6 +243,15 @@ describe('what a field takes as it is typed', () => {
     ['integer', '-10', null],
     ['integer', '2.5', 'point'],
     ['integer', 'a', 'notNumber'],
+    // A driver's name: Chinese characters and Latin letters; an identity number: digits, x and X.
+    ['driverName', '张三Li', null],
+    ['driverName', '张 三', 'lettersOnly'],
+    ['driverName', '张三1', 'lettersOnly'],
+    ['driverName', 'Ｌｉ', 'lettersOnly'],
+    ['idCard', '11010519491231002x', null],
+    ['idCard', '11010519491231002X', null],
+    ['idCard', '110105-1949', 'idCardChars'],
+    ['idCard', '1101051949123100２', 'idCardChars'],
   ] as const)('%s: %j → %s', (rule, text, problem) => expect(typingProblem(text, TypingRules[rule])).toBe(problem));
 
   it.each([
@@ -310,6 +319,14 @@ describe('what a field keeps of an edit, and what it says', () => {
     [TypingRules.decimal, 13, '', '12.', '12.', null],
     [TypingRules.integer, 5, '', 'a1b2', '12', '实际净重：请输入数字'],
     [TypingRules.integer, 5, '', '1-2-', '1-2-', null],
+    // The driver forms' own filters: what they drop is said before what the length cuts.
+    [TypingRules.driverName, 20, '', '张三 Li-1', '张三Li', '实际净重：只能输入汉字和字母'],
+    [TypingRules.driverName, 20, '张', '张三', '张三', null],
+    [TypingRules.driverName, 20, '', 'a'.repeat(25), 'a'.repeat(20), '实际净重：最多输入20个字符'],
+    [TypingRules.driverName, 20, '', '张三1' + 'a'.repeat(25), '张三' + 'a'.repeat(18), '实际净重：只能输入汉字和字母'],
+    [TypingRules.idCard, 18, '', '110105 1949 1231 002X', '11010519491231002X', '实际净重：只能输入数字和X'],
+    [TypingRules.idCard, 18, '', '11010519491231002x', '11010519491231002x', null],
+    [TypingRules.idCard, 18, '', '1'.repeat(19), '1'.repeat(18), '实际净重：最多输入18个字符'],
   ])('%j (at most %s): %j then %j keeps %j', (rule, maxLength, before, typed, kept, said) => {
     const toasts: string[] = [];
     installAppUi({ ...headlessUi, toast: (t) => void toasts.push(t) });
@@ -322,6 +339,8 @@ describe('what a field keeps of an edit, and what it says', () => {
     installAppUi({ ...headlessUi, toast: (t) => void toasts.push(t) });
     expect(keepTyped(en, 'pieces', '', nines(9), TypingRules.digits, 7)).toBe(nines(7));
     expect(keepTyped(zh, null, '', '1a2', TypingRules.digits)).toBe('12');
-    expect(toasts).toEqual(['pieces: at most 7 characters']);
+    expect(keepTyped(en, 'Driver Name', '', 'Li Lei', TypingRules.driverName)).toBe('LiLei');
+    expect(keepTyped(en, 'ID Number', '', '1101-05', TypingRules.idCard)).toBe('110105');
+    expect(toasts).toEqual(['pieces: at most 7 characters', 'Driver Name: Chinese characters and letters only', 'ID Number: digits and X only']);
   });
 });

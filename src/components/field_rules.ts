@@ -1,4 +1,5 @@
 import Decimal from 'decimal.js';
+import { RegularRegExp, type TextInputFilter } from '@/constant/regular';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { appUi } from '@/utils/app_ui';
 import { validateMobile } from '@/utils/mobile_number';
@@ -180,7 +181,12 @@ export type TypingRule =
    * up to `integerDigits` digits without a leading zero, then at most
    * `decimals` decimals (no point for 0 decimals); the rest is dropped.
    */
-  | { readonly kind: 'unit'; readonly decimals: number; readonly integerDigits: number };
+  | { readonly kind: 'unit'; readonly decimals: number; readonly integerDigits: number }
+  /** The characters a form's own filters let through; what they drop is said by the reason. */
+  | { readonly kind: 'chars'; readonly filters: readonly TextInputFilter[]; readonly reason: CharsReason };
+
+/** Why a text field keeps only some characters: a name of letters, an identity number. */
+export type CharsReason = 'lettersOnly' | 'idCardChars';
 
 export const TypingRules = {
   signed: { kind: 'signed' },
@@ -197,6 +203,10 @@ export const TypingRules = {
   load: { kind: 'unit', decimals: 6, integerDigits: 5 },
   /** A vehicle's load in whole pieces: 5 digits. */
   wholeLoad: { kind: 'unit', decimals: 0, integerDigits: 5 },
+  /** A driver's name: Chinese characters and Latin letters. */
+  driverName: { kind: 'chars', filters: RegularRegExp.driverNameInputFormatters, reason: 'lettersOnly' },
+  /** An identity number: digits, x and X. */
+  idCard: { kind: 'chars', filters: RegularRegExp.idCardInputFormatters, reason: 'idCardChars' },
 } as const satisfies Record<string, TypingRule>;
 
 /** The typing rule of a quantity in a unit with these decimals: digits alone for a unit without any. */
@@ -205,10 +215,13 @@ export function unitTyping(decimals: number | null | undefined, integerDigits = 
   return d < 1 ? TypingRules.digits : { kind: 'unit', decimals: d, integerDigits };
 }
 
-export type TypingProblem = 'sign' | 'point' | 'notNumber' | 'leadingZero' | 'integerDigits' | 'decimals' | 'length';
+export type TypingProblem = 'sign' | 'point' | 'notNumber' | 'leadingZero' | 'integerDigits' | 'decimals' | CharsReason | 'length';
 
 // Integers and decimals with an optional sign and exponent, blanks at either end: what reads as a number.
 export const NUMBER_TEXT = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
+
+/** What the filters of a rule of characters keep of a text. */
+const keptChars = (text: string, filters: readonly TextInputFilter[]) => filters.reduce((t, f) => f(t), text);
 
 /** Why a field does not take the whole text an edit would leave in it; null when it does. */
 export function typingProblem(text: string, rule: TypingRule): Exclude<TypingProblem, 'length'> | null {
@@ -238,6 +251,8 @@ export function typingProblem(text: string, rule: TypingRule): Exclude<TypingPro
       if (fraction !== undefined && fraction.length > rule.decimals) return 'decimals';
       return null;
     }
+    case 'chars':
+      return keptChars(text, rule.filters) === text ? null : rule.reason;
   }
 }
 
@@ -262,6 +277,8 @@ function keptByRule(previous: string, typed: string, rule: TypingRule): string {
       return typed.replace(/[^0-9-]/g, '');
     case 'unit':
       return unitBeginning(typed, rule);
+    case 'chars':
+      return keptChars(typed, rule.filters);
   }
 }
 
@@ -302,6 +319,10 @@ export function typingProblemText(l10n: AppLocalizations, label: string, problem
       return l10n.fieldIntegerDigits(name, String(rule?.kind === 'unit' ? rule.integerDigits : ''));
     case 'decimals':
       return l10n.fieldDecimals(name, String(rule?.kind === 'unit' ? rule.decimals : ''));
+    case 'lettersOnly':
+      return l10n.fieldLettersOnly(name);
+    case 'idCardChars':
+      return l10n.fieldIdCardChars(name);
     case 'length':
       return l10n.fieldMaxLength(name, String(maxLength ?? ''));
   }

@@ -9,6 +9,7 @@ const KEYBOARD: Record<TypingRule['kind'], InputHTMLAttributes<HTMLInputElement>
   digits: 'numeric',
   integer: 'numeric',
   unit: 'decimal',
+  chars: 'text',
 };
 
 export interface FigureInputProps extends Omit<InputHTMLAttributes<HTMLInputElement>, 'onChange' | 'value'> {

@@ -23,7 +23,6 @@ import { wasMade } from '@/utils/lost_create';
 
 type Field = keyof DriverValues;
 
-const ID_CARD_FILTER = (t: string) => (t.match(/[0-9xX]/g) ?? []).join('');
 const upperTrim = (t: string) => t.trim().toUpperCase();
 
 /** Opens the saved-driver dialog; true when it saved. */
@@ -107,8 +106,8 @@ export function DriverDialog({ driver, onClose }: { driver: Driver; onClose: (sa
   };
 
   const rows: DriverInputRow[] = [
-    { field: 'name', label: l10n.driverNameLabel, maxLength: 20, filter: RegularRegExp.driverNameInputFormatters[0], change: RegularRegExp.sanitizeDriverName },
-    { field: 'idCard', label: l10n.idNumberLabel, maxLength: 18, filter: ID_CARD_FILTER, change: (t) => t.trim() },
+    { field: 'name', label: l10n.driverNameLabel, maxLength: 20, typing: TypingRules.driverName, change: RegularRegExp.sanitizeDriverName },
+    { field: 'idCard', label: l10n.idNumberLabel, maxLength: 18, typing: TypingRules.idCard, change: (t) => t.trim() },
     { field: 'carNum', label: l10n.licensePlateLabel, maxLength: 200, change: upperTrim },
     { field: 'hangCarNum', label: l10n.trailerPlateLabel, maxLength: 200, change: upperTrim },
     { field: 'phone', label: l10n.mobileLabel, maxLength: 11, typing: TypingRules.digits, change: (t) => t.trim(), keyboard: 'number' },
@@ -129,7 +128,6 @@ export function DriverDialog({ driver, onClose }: { driver: Driver; onClose: (sa
               controller={controllers[r.field]}
               hintText=""
               maxLength={r.maxLength}
-              inputFormatters={r.filter ? [r.filter] : null}
               typing={r.typing}
               fieldName={r.label}
               keyboardType={r.keyboard ?? 'text'}

@@ -23,8 +23,7 @@ export interface DriverInputRow {
   field: keyof DriverValues;
   label: string;
   maxLength: number;
-  /** What the row lets through, where no typing rule says it. */
-  filter?: (t: string) => string;
+  /** What the row lets through; what it drops is said by the row's name. */
   typing?: TypingRule;
   /** The value the row holds for its text. */
   change: (t: string) => string;
@@ -180,7 +179,7 @@ export function DriverSheetFrame(p: DriverSheetFrameProps) {
       hint: l10n.enterDriverName,
       required: true,
       maxLength: 20,
-      filter: RegularRegExp.driverNameInputFormatters[0],
+      typing: TypingRules.driverName,
       change: RegularRegExp.sanitizeDriverName,
     },
     { field: 'idCard', label: l10n.idNumberLabel, hint: l10n.enterIdCard, required: true, maxLength: 18, change: (t) => t.trim() },
@@ -271,7 +270,6 @@ export function DriverSheetFrame(p: DriverSheetFrameProps) {
                 controller={controllers[r.field]}
                 hintText={r.hint}
                 maxLength={r.maxLength}
-                inputFormatters={r.filter ? [r.filter] : null}
                 typing={r.typing}
                 fieldName={r.label}
                 keyboardType={r.keyboard ?? 'text'}

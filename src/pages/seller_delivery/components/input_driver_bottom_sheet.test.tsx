@@ -136,6 +136,9 @@ describe("the seller's driver sheet", () => {
     ['phone', '吨', '139.8765-4321', '13987654321', '电话：请输入数字'],
     ['phone', '吨', '139876543210', '13987654321', '电话：最多输入11个字符'],
     ['idCard', '吨', '1101011990010112345', '110101199001011234', '身份证号：最多输入18个字符'],
+    ['idCard', '吨', '1101-0119', '1101-0119', null],
+    ['name', '吨', '王 五3', '王五', '司机姓名：只能输入汉字和字母'],
+    ['name', '吨', 'Zhao' + 'o'.repeat(17), 'Zhao' + 'o'.repeat(16), '司机姓名：最多输入20个字符'],
   ])('the %s field (a load in %s) takes %j as %j and says %j', async (field, unit, typed, kept, said) => {
     await open({ unit, driver: vehicle({ phone: '', idCard: '' }) });
     type(field, typed);
