@@ -113,6 +113,30 @@ describe('TextInputComponent', () => {
     }
   });
 
+  it('leaves a word the input method is composing alone, and filters and says only the chosen word', () => {
+    const toasts: string[] = [];
+    const values: string[] = [];
+    installAppUi({ ...headlessUi, toast: (t) => void toasts.push(t) });
+    try {
+      render(<TextInputComponent typing={TypingRules.driverName} fieldName="司机姓名" maxLength={20} onValueChange={(t) => void values.push(t)} />);
+      const box = screen.getByRole('textbox') as HTMLInputElement;
+      fireEvent.compositionStart(box);
+      fireEvent.change(box, { target: { value: "li'na" } });
+      expect(box.value).toBe("li'na");
+      expect([toasts, values]).toEqual([[], []]);
+      box.value = '李娜';
+      fireEvent.compositionEnd(box);
+      expect([box.value, toasts, values]).toEqual(['李娜', [], ['李娜']]);
+      // A pinyin word kept as typed is filtered once it is chosen.
+      fireEvent.compositionStart(box);
+      fireEvent.change(box, { target: { value: "李娜wang'fang" } });
+      fireEvent.compositionEnd(box);
+      expect([box.value, toasts.length, values.at(-1)]).toEqual(['李娜wangfang', 1, '李娜wangfang']);
+    } finally {
+      installAppUi(headlessUi);
+    }
+  });
+
   it('a non-empty initial text replaces the controller text; an empty one keeps it', () => {
     const c1 = new TextEditingController('old');
     render(<TextInputComponent controller={c1} initialText="new" />);

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type CSSProperties, type HTMLAttributes } from 'react';
+import { useEffect, useRef, useState, type CompositionEvent, type CSSProperties, type HTMLAttributes } from 'react';
 import type { TextInputFilter } from '@/constant/regular';
 import { l10nOr } from '@/base/global_context';
 import type { AppLocalizations } from '@/l10n/app_localizations';
@@ -176,7 +176,14 @@ export function TextInputComponent({
 
   const interfaceTexts = l10nOr(useAppLocalizations());
   const l10n = fieldTexts ?? interfaceTexts;
+  // A word an input method is still composing (pinyin and its apostrophes) is not yet typed: the field shows it as
+  // it comes and keeps, and says, what its filters keep of the word once it is chosen.
+  const composing = useRef(false);
   const onChange = (typed: string) => {
+    if (composing.current) {
+      textController.setText(typed);
+      return;
+    }
     const kept = filterInput(textController.text, typed, { typing, inputFormatters, maxLength, digitsOnly, decimalOnly });
     sayTyping(l10n, fieldName, kept, typing ?? (decimalOnly ? TypingRules.signed : TypingRules.digitsAndPoint), maxLength);
     const next = kept.text;
@@ -212,6 +219,13 @@ export function TextInputComponent({
     onBlur: () => {
       onFocusLost?.(textController.text);
       setShowClear(false);
+    },
+    onCompositionStart: () => {
+      composing.current = true;
+    },
+    onCompositionEnd: (e: CompositionEvent<HTMLInputElement | HTMLTextAreaElement>) => {
+      composing.current = false;
+      onChange(e.currentTarget.value);
     },
   };
   const input =
