@@ -46,6 +46,12 @@ export default defineConfig({
     chunkSizeWarningLimit: 1200,
     rolldownOptions: {
       preserveEntrySignatures: 'allow-extension',
+      // A module imported both statically and with import() stays in its static importer's chunk, so the import()
+      // defers nothing: such a build fails instead of warning on every run.
+      onLog(level, log, handler) {
+        if (log.code === 'INEFFECTIVE_DYNAMIC_IMPORT') throw new Error(log.message);
+        handler(level, log);
+      },
       output: { codeSplitting: { includeDependenciesRecursively: false, groups: firstScreen.groups } },
     },
   },
