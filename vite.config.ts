@@ -12,6 +12,15 @@ import { compileAheadPlugin } from './scripts/compile_ahead.ts';
 
 const firstScreen = firstScreenChunks();
 
+/**
+ * Modules the entry loads with their first use that the start wants before the home feed all the same: they join
+ * the start's chunk, which comes beside the first page, instead of costing a round trip of their own.
+ */
+const WITH_THE_START = ['/src/platform/secure_store.ts'];
+const chunkGroups = firstScreen.groups.map((g) =>
+  g.name === 'start' ? { ...g, test: (id: string) => g.test(id) || WITH_THE_START.some((m) => id.endsWith(m)) } : g,
+);
+
 // Heavy libraries stay out of the first screen: each one gets its own chunk,
 // reached only through a dynamic import from the page or service that needs it.
 export default defineConfig({
@@ -52,7 +61,7 @@ export default defineConfig({
         if (log.code === 'INEFFECTIVE_DYNAMIC_IMPORT') throw new Error(log.message);
         handler(level, log);
       },
-      output: { codeSplitting: { includeDependenciesRecursively: false, groups: firstScreen.groups } },
+      output: { codeSplitting: { includeDependenciesRecursively: false, groups: chunkGroups } },
     },
   },
   server: { host: '127.0.0.1', port: 5173, strictPort: false },

@@ -6,7 +6,6 @@ import { Config } from './constant/config';
 import type { Subscription } from './event/event_bus';
 import { HttpErrorEvent } from './event/http_error_event';
 import { globalL10n, isEnglish } from './base/global_context';
-import { prefetchLaterFiles } from './utils/later_files';
 import { LocalStorage } from './local/local_storage';
 import { AppProviders } from './providers/app_providers';
 import { QxProviderUtil, type AppProviderSet } from './providers/qx_provider_util';
@@ -143,7 +142,8 @@ export class MyAppState {
     void this.storeStart
       .then(({ store, start }) => start.homeFeedSettled(store))
       .then(() => whenIdle())
-      .then(() => prefetchLaterFiles())
+      .then(() => import('./utils/later_files'))
+      .then((m) => m.prefetchLaterFiles())
       .catch(() => undefined);
     // Registered once for the process, once the feed is complete and the thread idle: nothing on the first screen
     // speaks to WeChat, and the helper's checks wait for the registration themselves.
