@@ -16,7 +16,14 @@ const firstScreen = firstScreenChunks();
  * Modules the entry loads with their first use that the start wants before the home feed all the same: they join
  * the start's chunk, which comes beside the first page, instead of costing a round trip of their own.
  */
-const WITH_THE_START = ['/src/platform/secure_store.ts'];
+const WITH_THE_START = [
+  '/src/platform/secure_store.ts',
+  '/src/l10n/base_texts.ts',
+  '/src/l10n/texts/core_texts.ts',
+  '/src/l10n/texts/widget_texts.ts',
+  '/src/l10n/texts/framework_texts.ts',
+  '/src/l10n/texts/chat_texts.ts',
+];
 const chunkGroups = firstScreen.groups.map((g) =>
   g.name === 'start' ? { ...g, test: (id: string) => g.test(id) || WITH_THE_START.some((m) => id.endsWith(m)) } : g,
 );

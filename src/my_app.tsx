@@ -30,6 +30,7 @@ import { appUi, installAppUi, lazyAppUi } from './utils/app_ui';
 import { shellSeams } from './pages/main/shell_seams';
 import { mainRoutes } from './pages/main/main_routes';
 import { laterImport } from './later_import';
+import { loadBaseTexts } from './l10n/text_registry';
 import { GUIDE_VERSION, GUIDE_VERSION_KEY, needsGuide } from './utils/launch_advert';
 import './my_app.css';
 
@@ -80,7 +81,8 @@ export function showToast(text: string, durationMs = TOAST_MS): void {
 
 /** The store's code and what the start takes from it: it loads beside the first page, not with the entry. */
 type StoreStart = typeof import('./store/app_store_start');
-const loadStoreStart = (): Promise<StoreStart> => import('./store/app_store_start');
+// The lower layers' texts come with it: no page but the first draws before the store is in.
+const loadStoreStart = (): Promise<StoreStart> => Promise.all([import('./store/app_store_start'), loadBaseTexts()]).then(([start]) => start);
 
 /**
  * The root's state: it creates the store, the router and the route observer
