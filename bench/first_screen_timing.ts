@@ -107,6 +107,8 @@ interface PageFigures {
   scripts: { url: string; end: number }[];
   /** Every request of the page: when it was asked for, when its answer ended, and its size on the wire. */
   requests: { url: string; start: number; end: number; bytes: number }[];
+  /** The long tasks after the first contentful paint, each from the navigation. */
+  longTasks: { start: number; duration: number }[];
 }
 
 /** What the page knows once it has settled: the root holding the feed is `feedRoot` (a selector). */
@@ -164,6 +166,7 @@ function readFigures(feedRoot: string): PageFigures {
       .filter((e) => /\.m?js(\?|$)/.test(e.name))
       .map((e) => ({ url: e.name, end: e.responseEnd })),
     requests: resources.map((e) => ({ url: e.name, start: e.startTime, end: e.responseEnd, bytes: e.transferSize })),
+    longTasks: fs.longTasks.filter((t) => t.start >= fcp),
   };
 }
 
@@ -276,6 +279,7 @@ export async function timeFirstScreen(opts: TimingOptions): Promise<FirstScreenT
       console.error(
         `  from navigation: launch logo ${figures.launchPicture?.toFixed(0)} ms, splash picture ${figures.splashPicture?.toFixed(0)} ms, splash left ${from.toFixed(0)} ms`,
       );
+      for (const t of figures.longTasks) console.error(`  long task at ${t.start.toFixed(0).padStart(6)} ms: ${t.duration.toFixed(0)} ms`);
       for (const r of figures.requests)
         console.error(
           `  request ${r.start.toFixed(0).padStart(6)} → ${r.end.toFixed(0).padStart(6)} ms  ${(r.bytes / 1024).toFixed(1).padStart(7)} KiB  ${r.url.slice(0, 110)}`,
