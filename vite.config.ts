@@ -23,9 +23,14 @@ const WITH_THE_START = [
   '/src/l10n/texts/widget_texts.ts',
   '/src/l10n/texts/framework_texts.ts',
   '/src/l10n/texts/chat_texts.ts',
+  '/src/utils/cached_picture.ts',
 ];
+/** Modules the start's own group would take in that nothing of the start runs: they load with their first use. */
+const NOT_WITH_THE_START = ['/src/utils/image_util.ts'];
 const chunkGroups = firstScreen.groups.map((g) =>
-  g.name === 'start' ? { ...g, test: (id: string) => g.test(id) || WITH_THE_START.some((m) => id.endsWith(m)) } : g,
+  g.name === 'start'
+    ? { ...g, test: (id: string) => (g.test(id) && !NOT_WITH_THE_START.some((m) => id.endsWith(m))) || WITH_THE_START.some((m) => id.endsWith(m)) }
+    : g,
 );
 
 // Heavy libraries stay out of the first screen: each one gets its own chunk,
