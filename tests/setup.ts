@@ -4,8 +4,7 @@ import { afterEach, expect, vi } from 'vitest';
 import { installNetworkGuard, takeRefusals } from './support/network_guard';
 import { installTestPlatform } from '@/platform/testing/fake_platform';
 import { featureTextGroups } from '@/l10n/app_texts';
-import { registerFeatureTexts, registerTexts } from '@/l10n/text_registry';
-import { baseTexts } from '@/l10n/base_texts';
+import { registerFeatureTexts } from '@/l10n/text_registry';
 import { Config } from '@/constant/config';
 import { loadQxIconDrawings } from '@/components/qx_icon';
 import { loadOverlayKit } from '@/constant/widget/overlay_kit_loader';
@@ -24,7 +23,6 @@ afterEach(() => {
 installTestPlatform();
 
 // Pages under test are rendered without their route handler, which would load the features' texts first.
-registerTexts(baseTexts);
 registerFeatureTexts(featureTextGroups);
 
 // The whole suite runs in parallel, beside the end-to-end browsers: waits for the screen or a request to

@@ -52,7 +52,7 @@ export function loadBaseTexts(): Promise<void> {
   return baseTexts.load();
 }
 
-const featureTexts = loadOnce(() => Promise.all([loadBaseTexts(), import('./app_texts')]).then(([, m]) => registerFeatureTexts(m.featureTextGroups)));
+const featureTexts = loadOnce(() => import('./app_texts').then((m) => registerFeatureTexts(m.featureTextGroups)));
 
 /** Loads the page features' texts into the catalogues (with the lower layers'), once; a failed load is tried again on the next call. */
 export function loadFeatureTexts(): Promise<void> {
