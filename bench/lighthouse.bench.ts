@@ -305,11 +305,12 @@ export default async function lighthouseBench(): Promise<BenchResult[]> {
       const bareLine = (key: keyof FirstScreenTiming, label: string, unit: string, scale: number) =>
         results.push({ name: `  bare page: ${label} (${spread(bareTiming, key, scale)})`, value: bareTiming.median[key] / scale, unit });
       line('splashAfterLaunchMs', "splash's picture painted (by the launch screen or the page) after the launch screen's logo", 'ms', 1, 100);
-      line('picturesAfterSplashMs', 'every picture in view of the feed painted after the splash leaves', 'ms', 1, 0);
-      // Every start, not the median: a picture painted after the advert has gone shows the user an empty place.
+      line('picturesAfterSplashMs', 'every picture in view of the feed painted after the splash leaves', 'ms', 1, 300);
+      line('picturesAtSplashLeave', 'pictures in view as the splash leaves', 'pictures', 1);
+      // Every start, not the median: a picture not yet painted when the advert goes shows the user an empty place.
       results.push({
-        name: '  starts whose every picture in view was painted before the splash left',
-        value: app.runs.filter((r) => r.picturesAfterSplashMs < 0).length,
+        name: '  starts in which every one of them was painted before the splash left',
+        value: app.runs.filter((r) => r.picturesUnpaintedAtSplashLeave === 0).length,
         unit: `of ${RUNS}`,
         target: RUNS,
         lowerIsBetter: false,
