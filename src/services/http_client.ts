@@ -1,6 +1,5 @@
-import type { AxiosInstance, AxiosProgressEvent, AxiosRequestConfig, AxiosResponse, AxiosStatic } from 'axios';
+import axios, { type AxiosInstance, type AxiosProgressEvent, type AxiosRequestConfig, type AxiosResponse } from 'axios';
 import { watchedTransport } from '@/platform/http_probe';
-import { browserRequests, XhrFailure, xhrRequest, type XhrAnswer } from '@/utils/xhr_request';
 import {
   ErrorInterceptorHandler,
   HttpException,
@@ -178,44 +177,24 @@ class PhaseTimer {
   };
 }
 
-/** What sends a request: the browser's XMLHttpRequest, or axios under Node, where the request phases are watched on its socket. */
-export type HttpSender = 'xhr' | 'axios';
-
-// Under Node only: a browser's requests go out through XMLHttpRequest, so the browser build never loads axios.
-let nodeAxios: Promise<AxiosStatic> | null = null;
-const loadAxios = () => (nodeAxios ??= import('axios').then((m) => m.default));
-
-const ok = (status: number) => status >= 200 && status < 300;
-
 /**
  * The configured HTTP client: builds each request from its options, runs it
- * through the interceptors in order and sends it, through XMLHttpRequest in a
- * browser and through axios under Node. Requests with a status outside 200 to
- * 299 fail as error responses.
+ * through the interceptors in order and sends it with axios. Requests with a
+ * status outside 200 to 299 fail as error responses.
  */
 export class HttpClient {
   readonly interceptors: Interceptor[] = [];
-  private axios: Promise<AxiosInstance> | null = null;
+  private readonly axios: AxiosInstance;
 
-  constructor(
-    readonly settings: ClientSettings,
-    private readonly sender: HttpSender = browserRequests() ? 'xhr' : 'axios',
-  ) {
-    if (sender === 'axios') void this.axiosClient().catch(() => undefined);
-  }
-
-  private axiosClient(): Promise<AxiosInstance> {
-    this.axios ??= loadAxios().then((axios) =>
-      axios.create({
-        // Bytes, decoded here a slice at a time: the browser makes its own text of an answer in one go at its end.
-        responseType: 'arraybuffer',
-        transformRequest: [(d: unknown) => d],
-        transformResponse: [(d: unknown) => d],
-        validateStatus: ok,
-        maxRedirects: 0,
-      }),
-    );
-    return this.axios;
+  constructor(readonly settings: ClientSettings) {
+    this.axios = axios.create({
+      // Bytes, decoded here a slice at a time: the browser makes its own text of an answer in one go at its end.
+      responseType: 'arraybuffer',
+      transformRequest: [(d: unknown) => d],
+      transformResponse: [(d: unknown) => d],
+      validateStatus: (s) => s >= 200 && s < 300,
+      maxRedirects: 0,
+    });
   }
 
   /** The options of a new request: the client's settings overlaid with the caller's. */
@@ -314,7 +293,7 @@ export class HttpClient {
     return h.decided;
   }
 
-  /** Sends the request, enforcing the connect, send and receive time-outs. */
+  /** Sends the request with axios, enforcing the connect, send and receive time-outs. */
   private send(o: RequestOptions): Promise<HttpResponse> {
     const body = o.method.toLowerCase() === 'get' && o.data === undefined ? undefined : encodeBody(o.data);
     const headers: Headers = { ...o.headers };
@@ -323,72 +302,7 @@ export class HttpClient {
     }
     const query = encodeQuery(o.queryParameters);
     const url = query ? `${o.url}${o.url.includes('?') ? '&' : '?'}${query}` : o.url;
-    return this.sender === 'xhr' ? this.sendByXhr(o, url, headers, body) : this.sendByAxios(o, url, headers, body);
-  }
 
-  /** Without a socket to watch, upload and download progress stand in for the phases. */
-  private progressPhases(o: RequestOptions, timer: PhaseTimer) {
-    return {
-      uploaded: (loaded: number, total: number | undefined) => {
-        if (total !== undefined && loaded >= total) timer.arm('receiveTimeout', o.receiveTimeout);
-        else if (timer.phase === 'connectionTimeout') timer.arm('sendTimeout', o.sendTimeout);
-      },
-      downloading: () => timer.arm('receiveTimeout', o.receiveTimeout),
-    };
-  }
-
-  private sendByXhr(o: RequestOptions, url: string, headers: Headers, body: unknown): Promise<HttpResponse> {
-    const ctl = new AbortController();
-    const timer = new PhaseTimer(() => ctl.abort());
-    const cancel = o.cancelSignal;
-    const onCancel = () => ctl.abort();
-    if (cancel?.aborted) ctl.abort();
-    else cancel?.addEventListener('abort', onCancel, { once: true });
-    const phases = this.progressPhases(o, timer);
-    timer.arm('connectionTimeout', o.connectTimeout);
-    const answer = (r: XhrAnswer, decoded: unknown): HttpResponse => ({
-      data: decoded,
-      body: decoded,
-      statusCode: r.status,
-      statusMessage: r.statusText,
-      headers: r.headers,
-      requestOptions: o,
-    });
-    const done = () => {
-      timer.stop();
-      cancel?.removeEventListener('abort', onCancel);
-    };
-    return xhrRequest({
-      method: o.method,
-      url,
-      headers,
-      ...(body === undefined ? {} : { body: body as XMLHttpRequestBodyInit }),
-      signal: ctl.signal,
-      onUploadProgress: phases.uploaded,
-      onDownloadProgress: phases.downloading,
-    }).then(
-      async (r) => {
-        done();
-        const type = r.headers['content-type'];
-        if (!ok(r.status)) {
-          const failed = answer(r, decodeBody(textOf(r.body, type), type));
-          throw new HttpException('badResponse', o, `The request failed with status code ${r.status}.`, failed, null);
-        }
-        return answer(r, await decodeLongBody(await textInSlices(r.body, type), type));
-      },
-      (e: unknown) => {
-        done();
-        if (timer.fired) throw new HttpException(timer.fired, o, timeoutText[timer.fired](timer.firedAfter), null, e);
-        if (!(e instanceof XhrFailure)) throw new HttpException('unknown', o, e instanceof Error ? e.message : String(e), null, e);
-        if (e.kind === 'cancelled') throw new HttpException('cancel', o, 'The request was cancelled.', null, e);
-        // A request the browser ended itself counts as timed out, as axios counted it.
-        const type: HttpExceptionType = e.kind === 'aborted' || e.kind === 'timeout' ? 'connectionTimeout' : 'connectionError';
-        throw new HttpException(type, o, e.message, null, e);
-      },
-    );
-  }
-
-  private sendByAxios(o: RequestOptions, url: string, headers: Headers, body: unknown): Promise<HttpResponse> {
     const hasBody = body !== undefined;
     let abortController: AbortController | null = null;
     let destroy: ((e: Error) => void) | null = null;
@@ -413,6 +327,7 @@ export class HttpClient {
       (config as { transport?: unknown }).transport = transport;
       if (o.cancelSignal) config.signal = o.cancelSignal;
     } else {
+      // Without a socket to watch, upload and download progress stand in for the phases.
       const ctl = new AbortController();
       abortController = ctl;
       config.signal = ctl.signal;
@@ -422,9 +337,11 @@ export class HttpClient {
         if (cancel.aborted) ctl.abort();
         else cancel.addEventListener('abort', onCancel, { once: true });
       }
-      const phases = this.progressPhases(o, timer);
-      config.onUploadProgress = (e: AxiosProgressEvent) => phases.uploaded(e.loaded, e.total);
-      config.onDownloadProgress = phases.downloading;
+      config.onUploadProgress = (e: AxiosProgressEvent) => {
+        if (e.total !== undefined && e.loaded >= e.total) timer.arm('receiveTimeout', o.receiveTimeout);
+        else if (timer.phase === 'connectionTimeout') timer.arm('sendTimeout', o.sendTimeout);
+      };
+      config.onDownloadProgress = () => timer.arm('receiveTimeout', o.receiveTimeout);
     }
     timer.arm('connectionTimeout', o.connectTimeout);
 
@@ -444,29 +361,20 @@ export class HttpClient {
       timer.stop();
       if (onCancel) o.cancelSignal?.removeEventListener('abort', onCancel);
     };
-    return Promise.all([this.axiosClient(), loadAxios()]).then(([client, axios]) =>
-      client.request(config).then(
-        async (r) => {
-          done();
-          const h = flatHeaders(r.headers);
-          return answer(r, h, await decodeLongBody(await textInSlices(r.data, h['content-type']), h['content-type']));
-        },
-        (e: unknown) => {
-          done();
-          throw this.toException(axios, e, o, timer.fired, timer.firedAfter, wrap);
-        },
-      ),
+    return this.axios.request(config).then(
+      async (r) => {
+        done();
+        const h = flatHeaders(r.headers);
+        return answer(r, h, await decodeLongBody(await textInSlices(r.data, h['content-type']), h['content-type']));
+      },
+      (e: unknown) => {
+        done();
+        throw this.toException(e, o, timer.fired, timer.firedAfter, wrap);
+      },
     );
   }
 
-  private toException(
-    axios: AxiosStatic,
-    e: unknown,
-    o: RequestOptions,
-    timedOut: Phase | null,
-    after: number,
-    wrap: (r: AxiosResponse) => HttpResponse,
-  ): HttpException {
+  private toException(e: unknown, o: RequestOptions, timedOut: Phase | null, after: number, wrap: (r: AxiosResponse) => HttpResponse): HttpException {
     if (timedOut) return new HttpException(timedOut, o, timeoutText[timedOut](after), null, e);
     if (axios.isCancel(e)) return new HttpException('cancel', o, 'The request was cancelled.', null, e);
     if (axios.isAxiosError(e)) {

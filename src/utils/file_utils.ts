@@ -1,6 +1,6 @@
+import axios from 'axios';
 import type { FileEntry } from '@/platform/file_system';
 import { platform } from '@/platform/platform';
-import { browserRequests, xhrRequest } from './xhr_request';
 
 /** Anything that names a place in the file system. */
 export interface FsEntry {
@@ -85,12 +85,6 @@ export class FileUtils {
     url: string,
     { headers, timeoutMs }: { headers?: Record<string, string>; timeoutMs?: number } = {},
   ): Promise<{ status: number; bytes: Uint8Array }> {
-    if (browserRequests()) {
-      const r = await xhrRequest({ method: 'GET', url, headers: headers ?? {}, ...(timeoutMs === undefined ? {} : { timeoutMs }) });
-      return { status: r.status, bytes: new Uint8Array(r.body) };
-    }
-    // Under Node (the tests) through axios's Node adapter, which the browser build never loads.
-    const { default: axios } = await import('axios');
     const r = await axios.get<ArrayBuffer>(url, { responseType: 'arraybuffer', validateStatus: () => true, headers, timeout: timeoutMs });
     return { status: r.status, bytes: new Uint8Array(r.data) };
   }

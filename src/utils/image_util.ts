@@ -1,3 +1,4 @@
+import axios from 'axios';
 import type { LocalFile } from '@/services/dao/local_file';
 import { ImageMetaData } from '@/services/model/image_meta_data';
 import type { Bitmap, CompressOptions } from '@/platform/image_codec';
@@ -105,8 +106,6 @@ export class ImageUtil {
 
   /** Downloads a picture and saves it to the photo album at quality 80; true only when the saver reports success. */
   static async saveImageByNetwork(url: string): Promise<boolean> {
-    // Saving a picture is no start's work: the HTTP library comes with the first one.
-    const { default: axios } = await import('axios');
     const r = await axios.get<ArrayBuffer>(url, { responseType: 'arraybuffer' });
     return isGallerySuccess(await platform().files.saveToGallery(new Uint8Array(r.data), null, { quality: 80 }));
   }
