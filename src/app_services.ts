@@ -76,7 +76,7 @@ export function installAppServices(): void {
       // Only once the shell has been built; a user loaded before that gets the channels from the shell's own load.
       getNewsChannels: () => void Application.globalContext?.providers.news.getNewsChannels(),
     },
-    ImageUtil: pick(() => import('./utils/image_util'), 'ImageUtil') as never,
+    ImageUtil: pick(() => import('./utils/cached_picture'), 'CachedPicture') as never,
   } satisfies Partial<StoreServices>);
   UserUtils.memberDao = pick(() => laterImport('memberDao'), 'MemberStoreDao');
 }

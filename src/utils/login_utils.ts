@@ -9,17 +9,12 @@ import { GetTokenSuccessAction, clearUser, getUser, refreshCompanyStatus, select
 import { CodeUtils } from './code_utils';
 import { compute } from './compute';
 import { log } from './log_utils';
+import { shellResetHolder, type ShellResets } from './shell_resets';
 
 const TOKEN_KEY = 'token';
 const LOCAL_COMPANY_ID_KEY = 'local_company_id';
 
-/** Resets of the shell's own state when a login ends; the shell installs them while it exists. */
-export interface ShellResets {
-  /** Back to all news channels. */
-  clearUserChannels(): void;
-  /** Drops the message centre's entries so that the next login loads them again. */
-  destroyMessages(): void;
-}
+export type { ShellResets };
 
 let clearing: Promise<void> | null = null;
 /** Whether the last login has been ended and no other has begun since (a token saved, or one in the store). */
@@ -29,7 +24,13 @@ let ended = false;
 export class LoginUtils {
   /** The refresh in flight; concurrent callers share it. */
   static refreshFuture: Promise<RefreshOutcome> | null = null;
-  static shellResets: ShellResets | null = null;
+  static get shellResets(): ShellResets | null {
+    return shellResetHolder.current;
+  }
+
+  static set shellResets(resets: ShellResets | null) {
+    shellResetHolder.current = resets;
+  }
 
   /**
    * Refreshes the login once however many ask at the same time. A network
