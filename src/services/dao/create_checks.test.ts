@@ -64,8 +64,9 @@ import {
   salesOutCartCheck,
   sellerBatchPlanCheck,
   sellerDeliveryCheck,
-  storageCartHeld,
+  storageCartCodes,
   cartBookingCheck,
+  outCartCodes,
   auctionOfferCheck,
   bargainCreateCheck,
   cartOfferCheck,
@@ -140,6 +141,8 @@ import { ProcurementDetail } from '@/services/model/procurement_detail';
 import { StwSingleCode } from '@/services/model/stw/stw_single_code';
 import { StwCartCode } from '@/services/model/stw/stw_cart_code';
 import { StwBoxCode } from '@/services/model/stw/stw_box_code';
+import { BarCodeBill } from '@/services/model/bar_code_bill';
+import { Warehouses } from '@/services/model/ware_house_positon';
 import { certificationState } from '@sandbox/routes/certification';
 import { chatWorld } from '@sandbox/routes/chat';
 import { ChatDao } from '@/services/dao/chat_dao';
@@ -220,7 +223,7 @@ const stockInBody = () => ({ remark: '', storageDate: String(Date.now()), storag
 const cartKinds = [
   {
     kind: 'salesOutCart' as const,
-    fill: () => fillOutCart(sb.state, CLERK, 'sales', ['BX240501001'], 'wh-2'),
+    fill: (warehouse: string | null = 'wh-2') => fillOutCart(sb.state, CLERK, 'sales', ['BX240501001'], warehouse),
     check: () =>
       salesOutCartCheck(() =>
         StwDao.outCarToOut({
@@ -240,7 +243,7 @@ const cartKinds = [
   },
   {
     kind: 'pickingOutCart' as const,
-    fill: () => fillOutCart(sb.state, CLERK, 'picking', ['BP240501001'], 'wh-2'),
+    fill: (warehouse: string | null = 'wh-2') => fillOutCart(sb.state, CLERK, 'picking', ['BP240501001'], warehouse),
     check: () =>
       pickingOutCartCheck(() =>
         StwDao.doProductCartOut({ operatorUuid: CLERK_UUID, operatorName: '王磊', outDate: Date.now(), machineId: null, machineName: null }),
@@ -249,7 +252,7 @@ const cartKinds = [
   },
   {
     kind: 'pickingReturnCart' as const,
-    fill: () => fillOutCart(sb.state, CLERK, 'return', ['BR240601001'], 'wh-2'),
+    fill: (warehouse: string | null = 'wh-2') => fillOutCart(sb.state, CLERK, 'return', ['BR240601001'], warehouse),
     check: () => pickingReturnCartCheck(() => StwDao.doProductCartBatchReturn({ operatorUuid: CLERK_UUID, operatorName: '王磊', returnDate: Date.now() })),
     held: async () => quantitySaves({ state: sb.state }).filter((b) => b.kind === 'cartReturn').length,
   },
@@ -259,7 +262,7 @@ const cartKinds = [
     check: () =>
       cartBookingCheck(
         () => StwDao.doStorageIn(PURCHASE, stockInBody()),
-        async () => storageCartHeld(await StwDao.getStorageCartBoxData(PURCHASE)),
+        async () => storageCartCodes(await StwDao.getStorageCartBoxData(PURCHASE)),
       ),
     held: async () => stockIns({ state: sb.state }).length,
   },
@@ -269,7 +272,7 @@ const cartKinds = [
     check: () =>
       cartBookingCheck(
         () => StwDao.doStorageInForSingle(PURCHASE, stockInBody()),
-        async () => storageCartHeld(await StwDao.getStorageCartSingleData(PURCHASE)),
+        async () => storageCartCodes(await StwDao.getStorageCartSingleData(PURCHASE)),
       ),
     held: async () => singleStockIns({ state: sb.state }).length,
   },
@@ -281,7 +284,7 @@ const cartKinds = [
     check: () =>
       cartBookingCheck(
         () => StwDao.doStorageIn(PRODUCTION, stockInBody()),
-        async () => storageCartHeld(await StwDao.getStorageCartBoxData(PRODUCTION)),
+        async () => storageCartCodes(await StwDao.getStorageCartBoxData(PRODUCTION)),
       ),
     held: async () => stockIns({ state: sb.state }).length,
   },
@@ -295,7 +298,7 @@ const cartKinds = [
     check: () =>
       cartBookingCheck(
         () => StwDao.doStorageInForSingle(PRODUCTION, stockInBody()),
-        async () => storageCartHeld(await StwDao.getStorageCartSingleData(PRODUCTION)),
+        async () => storageCartCodes(await StwDao.getStorageCartSingleData(PRODUCTION)),
       ),
     held: async () => singleStockIns({ state: sb.state }).length,
   },
@@ -309,7 +312,7 @@ const cartKinds = [
     check: () =>
       cartBookingCheck(
         () => StwDao.doStorageInForSingleV2(stockInBody()),
-        async () => storageCartHeld(await StwDao.getStorageCartSingleDataV2()),
+        async () => storageCartCodes(await StwDao.getStorageCartSingleDataV2()),
       ),
     held: async () => singleStockIns({ state: sb.state }).length,
   },
@@ -1445,6 +1448,75 @@ describe('a create whose answer is lost although the server made nothing', () =>
     expect(send).toHaveBeenCalledTimes(1);
     expect(ui.confirms.map((d) => d.text)).toEqual(['网络中断，服务器未收到本次提交。是否重新提交？']);
     expect(await held()).toBe(before);
+  });
+});
+
+/** The out-carts, as scans that named no warehouse leave them: the server reports no unfinished cart, yet its lines hold the boxes. */
+const outCarts = cartKinds.filter((k) => k.kind === 'salesOutCart' || k.kind === 'pickingOutCart' || k.kind === 'pickingReturnCart');
+
+describe('an out-cart whose boxes were scanned without a warehouse', () => {
+  beforeAll(freshSandbox);
+  it.each(outCarts)('$kind: a booking cut before the server took it is offered again, never told booked', async ({ fill, check, held }) => {
+    logIn(CLERK, OUT);
+    await fill(null);
+    const before = await held();
+    const c = check();
+    let sent = 0;
+    const send = vi.fn(async () => (++sent === 1 ? Failure.noAnswer(-2) : c.send()));
+    ui.confirmAnswers = [true];
+    const outcome = await new CreateRunner().run({ ...c, send });
+    expect(ui.toasts).toEqual([]);
+    expect(ui.confirms.map((d) => d.text)).toEqual(['网络中断，服务器未收到本次提交。是否重新提交？']);
+    expect(outcome.kind).toBe('created');
+    expect(send).toHaveBeenCalledTimes(2);
+    expect(await held()).toBe(before + 1);
+  });
+
+  it.each(outCarts)('$kind: a booking whose answer was lost after the server took it is the booking, made once', async ({ kind, fill, check, held }) => {
+    logIn(CLERK, OUT);
+    await fill(null);
+    const before = await held();
+    const c = check();
+    const send = vi.fn(c.send);
+    loseAnswers(sb.state, CREATES[kind]);
+    const outcome = await new CreateRunner().run({ ...c, send });
+    expect(outcome.kind).toBe('found');
+    expect(send).toHaveBeenCalledTimes(1);
+    expect(await held()).toBe(before + 1);
+  });
+});
+
+describe('what a lost booking of a cart is told from', () => {
+  const boxed = (...codes: string[]) => BarCodeBill.fromJson({ singleCode: 'SC1', boxCodeList: codes.map((c) => [{ code: 'boxCode', value: c }]) });
+  it.each([
+    ['its codes all left the cart', new Set(['BX1', 'BX2']), [], null, true],
+    ['a code is still in the cart', new Set(['BX1', 'BX2']), [boxed('BX2')], null, null],
+    ['the cart holds lines, its codes before unknown', null, [boxed('BX1')], null, null],
+    ['an empty cart, its codes before unknown', null, [], null, 'unreadable'],
+    ['the cart held nothing to book', new Set<string>(), [], null, null],
+    ['the lines read as none while the cart record is refused', new Set(['BX1']), [], Failure.refused(500, '系统繁忙'), 'refused'],
+    ['the lines read as none while the cart record names a warehouse', new Set(['BX1']), [], Warehouses.fromJson({ uuid: 'wh-2' }), 'unreadable'],
+  ] as const)('%s', async (_case, before, lines, unfinished, told) => {
+    const c = cartBookingCheck(
+      async () => true,
+      () =>
+        outCartCodes(
+          async () => [...lines],
+          async () => unfinished,
+        ),
+    );
+    const made = await c.made!(before);
+    expect(isFailure(made) ? made.reason : made).toBe(told);
+  });
+
+  it('a line without boxes counts by its single code, a row without any code still holds the cart', async () => {
+    const codes = await outCartCodes(
+      async () => [BarCodeBill.fromJson({ singleCode: 'SC9' }), BarCodeBill.fromJson({})],
+      async () => null,
+    );
+    expect(isFailure(codes) ? codes : codes.size).toBe(2);
+    expect(storageCartCodes(StwBoxCode.fromJson({ boxList: [{ barCode: 'B1' }, {}] }))).toEqual(new Set(['B1', '\u0000row 1']));
+    expect(storageCartCodes(null)).toEqual(new Set());
   });
 });
 
