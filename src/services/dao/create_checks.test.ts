@@ -91,6 +91,8 @@ import {
   cartLinesAddCheck,
   manualPickCheck,
   transferOutByNumCheck,
+  byNumLineCheck,
+  transferInRow,
   scanInCheck,
   invoiceApplyCheck,
   manualOutCheck,
@@ -1181,6 +1183,51 @@ kinds.push({
   },
 });
 
+/** The lines entered by number whose figures the entry sets, each with how the check reads it back. */
+const byNumLines = [
+  {
+    kind: 'noticeLineEntry' as const,
+    grants: ['SCAN_CODE_IN_PROCEDUMENT'],
+    body: { binUuid: 'wh-1-p1', unit2: '12.5', boxCount: '3', orderItemUuid: 'oi-num-1' },
+    send: (b: Record<string, unknown>) => StwDao.editMaterialForProcurement(b as Parameters<typeof StwDao.editMaterialForProcurement>[0]),
+    read: () => StwDao.cartMaterialData('oi-num-1'),
+  },
+  {
+    kind: 'returnLineEntry' as const,
+    grants: ['SAAS_RETURN'],
+    body: { binUuid: 'wh-1-p1', unit2: '12.5', boxCount: '3', returnMemoItemUuid: 'ri-num-1' },
+    send: (b: Record<string, unknown>) => StwDao.editMaterialForReturn(b as Parameters<typeof StwDao.editMaterialForReturn>[0]),
+    read: () => StwDao.cartReturnMaterialData('ri-num-1'),
+  },
+  {
+    kind: 'transferInByNumEntry' as const,
+    grants: TRANSFERS,
+    body: { binUuid: 'wh-1-p1', unit1: '41', unit2: '40', boxCount: '2', transferUuid: 'tr-in-num', materialUuid: 'mat-fdy-75' },
+    send: (b: Record<string, unknown>) => StwDao.addTransferInByNum(b as Parameters<typeof StwDao.addTransferInByNum>[0]),
+    read: transferInRow('tr-in-num', 'mat-fdy-75'),
+  },
+].map((l) => ({
+  ...l,
+  /** What the line holds as the check reads it: its bin and figures. */
+  held: async () => {
+    const row = await l.read();
+    if (isFailure(row)) return 'unreadable';
+    return row === null ? 'none' : [row.binUuid, row.value('unit2'), row.boxCount].join(' ');
+  },
+  leftAfter: [l.body.binUuid, l.body.unit2, l.body.boxCount].join(' '),
+}));
+
+kinds.push(
+  ...byNumLines.map(({ kind, grants, body, send, read, held, leftAfter }) => ({
+    kind,
+    mobile: CLERK,
+    grants,
+    check: async () => byNumLineCheck(body, ['unit2', 'boxCount'], read, () => send(body)),
+    held,
+    leftAfter,
+  })),
+);
+
 kinds.push({
   kind: 'scanIn',
   mobile: CLERK,
@@ -1758,6 +1805,10 @@ const repeats: Array<{
     state: async () => String(traceState({ state: sb.state }).codes.find((c) => c.barCode === 'BX-IN-0001')?.['positionUuid']),
     second: 'taken',
   },
+  // A line's figures entered again are set again: the line holds them once.
+  ...byNumLines
+    .filter((l) => l.kind !== 'transferInByNumEntry')
+    .map(({ kind, grants, body, send, held }) => ({ kind, mobile: CLERK, grants, send: () => send(body), state: held, second: 'taken' as const })),
   {
     kind: 'transferInByNumEntry',
     mobile: CLERK,

@@ -34,7 +34,7 @@ import { ProcessCard } from '@/services/model/stw/process_card';
 import { ReturnMemo, StwReturnMemoDetail } from '@/services/model/stw/return_memo';
 import { UnfinishedOrderInfo } from '@/services/model/unfinished_order_info';
 import { TransferOrder } from '@/services/model/stw/transfer_order';
-import { ByNumRows } from '@/services/model/stw/by_num_row';
+import { ByNumRow, ByNumRows } from '@/services/model/stw/by_num_row';
 import { AuctionProductDetail } from '@/services/model/auction_product_detail';
 import { QualityInspection } from '@/services/model/stw/quality_inspection';
 import type { AsCame, NotAList } from '@/services/dao/dao_rules';
@@ -631,6 +631,50 @@ export function transferOutByNumCheck(
       if (isFailure(rows)) return rows;
       if (rows === null) return Failure.unreadable('no entries of the transfer');
       return rows.rowsOf(materialUuid).some((r) => r.binUuid === binUuid) ? true : null;
+    },
+  };
+}
+
+/** How a line entered by quantity is read back: the storage line's row, or the material's row of a transfer-in. */
+export type ByNumLineRead = () => Promise<Result<ByNumRow | null>>;
+
+/** The row of a material in a transfer-in by quantity, which keeps one row per material. */
+export const transferInRow =
+  (transferUuid: string | null, materialUuid: string | null): ByNumLineRead =>
+  async () => {
+    const rows = recordOf(await StwDao.selectTransferInByNum(transferUuid), ByNumRows);
+    return isFailure(rows) ? rows : (rows?.rowsOf(materialUuid)[0] ?? null);
+  };
+
+/** Whether two figures are one number, as the server may write a figure sent as text back as a number. */
+function sameFigure(a: unknown, b: unknown): boolean {
+  const text = (v: unknown) => (typeof v === 'number' ? String(v) : typeof v === 'string' ? v.trim() : '');
+  try {
+    return new Decimal(text(a)).eq(new Decimal(text(b)));
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * How the quantities of a line entered by number whose answer was lost are told
+ * saved: the line read back holds the bin and every figure that was sent. The
+ * entry sets the line's figures rather than adding to them, so sent again it
+ * sets the same; a line that holds other figures was not saved.
+ */
+export function byNumLineCheck(
+  sent: Readonly<Record<string, unknown>>,
+  figureCodes: readonly string[],
+  read: ByNumLineRead,
+  send: () => Promise<Result<unknown>>,
+): CreateCheck<null, true> {
+  return {
+    send,
+    made: async () => {
+      const row = await read();
+      if (isFailure(row)) return row;
+      const holds = row !== null && row.binUuid === sent['binUuid'] && figureCodes.every((c) => sameFigure(row.value(c), sent[c]));
+      return holds ? true : null;
     },
   };
 }
