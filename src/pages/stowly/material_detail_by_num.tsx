@@ -7,6 +7,7 @@ import { colors } from '@/base/palette';
 import { NotFoundWidget } from '@/components/not_found_widget';
 import { QxIcon, QxIcons } from '@/components/qx_icon';
 import { serverText } from '@/components/server_text';
+import { AmountPair } from '@/components/whole_text';
 import { openSelectBottomSheet } from '@/components/stw/select_bottom_sheet';
 import { WarehouseAuthorityGate } from '@/components/stw/warehouse_authority_gate';
 import { BusyOverlay } from '@/components/stw/warehouse_detail_frame';
@@ -444,8 +445,12 @@ function MaterialDetailByNum({
       </div>
       {chosenStock && (
         <span data-testid="by-num-stock-amount">
-          {t.byNumStock} <span {...serverText}>{`${chosenStock.quantity ?? ''}${defaultUnit?.unit ?? ''}/${decimalOf(chosenStock.boxCount).toFixed(0)}`}</span>
-          {t.byNumPieceUnit}
+          {t.byNumStock}{' '}
+          <AmountPair
+            amount={`${chosenStock.quantity ?? ''}${defaultUnit?.unit ?? ''}`}
+            pieces={decimalOf(chosenStock.boxCount).toFixed(0)}
+            piecesUnit={t.byNumPieceUnit}
+          />
         </span>
       )}
     </div>
