@@ -35,20 +35,23 @@ export function AmountPair({ amount, pieces, piecesUnit }: { amount: string; pie
 }
 
 /**
- * A figure of a running text: Latin letters before its digits (a code), its
- * digits with the marks inside them (1.5, 08:30), and one unit after them
- * (kg, 号, 件). A dash or a slash is no part of it: the line may break there.
+ * What stays whole in a running text: a plate (a province, its letter, an
+ * optional dot and five or six letters and digits: "浙D·B5678"), or a figure:
+ * Latin letters before its digits (a code), its digits with the marks inside
+ * them (1.5, 08:30), and one unit after them (kg, 号, 件). A dash or a slash is
+ * no part of either: the line may break there.
  */
-const FIGURE = /[A-Za-z]*\p{Nd}+(?:[.:·・]\p{Nd}+)*(?:[A-Za-z]+|[^\s\p{P}\p{S}\p{Nd}A-Za-z])?/gu;
+const WHOLE = /\p{Script=Han}[A-Z][·・]?[A-Z0-9]{5,6}(?![A-Za-z0-9])|[A-Za-z]*\p{Nd}+(?:[.:·・]\p{Nd}+)*(?:[A-Za-z]+|[^\s\p{P}\p{S}\p{Nd}A-Za-z])?/gu;
 
 /**
- * A running text of the server's (an address, a line of properties) whose
- * figures stay whole: "纺都路1188号" may wrap before "1188号" but never inside it.
+ * A running text of the server's (an address, a truck, a line of properties)
+ * whose plates and figures stay whole: "纺都路1188号" may wrap before "1188号"
+ * but never inside it.
  */
 export function RunningText({ text }: { text: string }) {
   const parts: ReactNode[] = [];
   let from = 0;
-  for (const m of text.matchAll(FIGURE)) {
+  for (const m of text.matchAll(WHOLE)) {
     const at = m.index ?? 0;
     if (at > from) parts.push(text.slice(from, at));
     parts.push(<Whole key={at}>{m[0]}</Whole>);
