@@ -12,6 +12,27 @@ import { compileAheadPlugin } from './scripts/compile_ahead.ts';
 
 const firstScreen = firstScreenChunks();
 
+/**
+ * Modules the entry loads with their first use that the start wants before the home feed all the same: they join
+ * the start's chunk, which comes beside the first page, instead of costing a round trip of their own.
+ */
+const WITH_THE_START = [
+  '/src/platform/secure_store.ts',
+  '/src/l10n/base_texts.ts',
+  '/src/l10n/texts/core_texts.ts',
+  '/src/l10n/texts/widget_texts.ts',
+  '/src/l10n/texts/framework_texts.ts',
+  '/src/l10n/texts/chat_texts.ts',
+  '/src/utils/cached_picture.ts',
+];
+/** Modules the start's own group would take in that nothing of the start runs: they load with their first use. */
+const NOT_WITH_THE_START = ['/src/utils/image_util.ts'];
+const chunkGroups = firstScreen.groups.map((g) =>
+  g.name === 'start'
+    ? { ...g, test: (id: string) => (g.test(id) && !NOT_WITH_THE_START.some((m) => id.endsWith(m))) || WITH_THE_START.some((m) => id.endsWith(m)) }
+    : g,
+);
+
 // Heavy libraries stay out of the first screen: each one gets its own chunk,
 // reached only through a dynamic import from the page or service that needs it.
 export default defineConfig({
@@ -40,13 +61,24 @@ export default defineConfig({
   ],
   base: './',
   resolve: { alias: pathAliases },
+  // A web worker is bundled inside the transform hook of Vite's worker plugin, and the chat's SQLite worker
+  // bundles SQLite's own workers so: that hook takes most of each such build's time, which the timings warning
+  // would only say again at every build.
+  worker: { rolldownOptions: { checks: { bundlerTimings: false } } },
   build: {
     target: 'es2022',
     sourcemap: false,
     chunkSizeWarningLimit: 1200,
     rolldownOptions: {
+      checks: { bundlerTimings: false },
       preserveEntrySignatures: 'allow-extension',
-      output: { codeSplitting: { includeDependenciesRecursively: false, groups: firstScreen.groups } },
+      // A module imported both statically and with import() stays in its static importer's chunk, so the import()
+      // defers nothing: such a build fails instead of warning on every run.
+      onLog(level, log, handler) {
+        if (log.code === 'INEFFECTIVE_DYNAMIC_IMPORT') throw new Error(log.message);
+        handler(level, log);
+      },
+      output: { codeSplitting: { includeDependenciesRecursively: false, groups: chunkGroups } },
     },
   },
   server: { host: '127.0.0.1', port: 5173, strictPort: false },

@@ -30,6 +30,13 @@ export interface FirstScreenTiming {
   /** The pictures in view of the feed once it has settled, and how many of them were asked for before the splash left. */
   picturesInView: number;
   picturesFetchedDuringSplash: number;
+  /**
+   * Of the pictures in view in the frame the splash left (the feed's, not the advert's), how many were not painted
+   * by then: what the user saw as empty places the moment the advert went. A carousel that turns later brings others
+   * into view, which the figures above count and this does not.
+   */
+  picturesUnpaintedAtSplashLeave: number;
+  picturesAtSplashLeave: number;
   scriptFiles: number;
   scriptGzipBytes: number;
   /**
@@ -55,6 +62,11 @@ const PROBE = `(() => {
     if (shown) fs.sawSplash = true;
     else if (fs.sawSplash) {
       fs.splashLeft = performance.now();
+      // What is in view as the advert goes: every picture of the page on screen, outside what is hidden.
+      fs.atLeave = Array.from(document.images).filter((img) => {
+        const r = img.getBoundingClientRect();
+        return r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth && !img.closest('[aria-hidden="true"]');
+      });
       if (window.__splashLeft) window.__splashLeft();
     }
   };
@@ -107,6 +119,10 @@ interface PageFigures {
   scripts: { url: string; end: number }[];
   /** Every request of the page: when it was asked for, when its answer ended, and its size on the wire. */
   requests: { url: string; start: number; end: number; bytes: number }[];
+  /** The long tasks after the first contentful paint, each from the navigation. */
+  longTasks: { start: number; duration: number }[];
+  /** The pictures in view as the splash left, with when each was painted (null when not by the end). */
+  atLeave: { url: string; painted: number | null }[];
 }
 
 /** What the page knows once it has settled: the root holding the feed is `feedRoot` (a selector). */
@@ -121,6 +137,7 @@ function readFigures(feedRoot: string): PageFigures {
         shifts: number[];
         pictures: { element: Element | null; time: number }[];
         longTasks: { start: number; duration: number }[];
+        atLeave?: HTMLImageElement[];
       };
     }
   ).__firstScreen;
@@ -164,6 +181,13 @@ function readFigures(feedRoot: string): PageFigures {
       .filter((e) => /\.m?js(\?|$)/.test(e.name))
       .map((e) => ({ url: e.name, end: e.responseEnd })),
     requests: resources.map((e) => ({ url: e.name, start: e.startTime, end: e.responseEnd, bytes: e.transferSize })),
+    longTasks: fs.longTasks.filter((t) => t.start >= fcp),
+    atLeave: (fs.atLeave ?? []).map((img) => {
+      const times = fs.pictures.filter((p) => p.element === img).map((p) => p.time);
+      const ready = fs.ready.get(img);
+      if (ready !== undefined) times.push(ready);
+      return { url: img.currentSrc, painted: times.length > 0 ? Math.max(...times) : null };
+    }),
   };
 }
 
@@ -276,6 +300,10 @@ export async function timeFirstScreen(opts: TimingOptions): Promise<FirstScreenT
       console.error(
         `  from navigation: launch logo ${figures.launchPicture?.toFixed(0)} ms, splash picture ${figures.splashPicture?.toFixed(0)} ms, splash left ${from.toFixed(0)} ms`,
       );
+      for (const p of figures.atLeave)
+        if (p.painted === null || p.painted > from)
+          console.error(`  in view as the splash left, painted ${p.painted === null ? 'never' : `${(p.painted - from).toFixed(0)} ms after`}: ${p.url}`);
+      for (const t of figures.longTasks) console.error(`  long task at ${t.start.toFixed(0).padStart(6)} ms: ${t.duration.toFixed(0)} ms`);
       for (const r of figures.requests)
         console.error(
           `  request ${r.start.toFixed(0).padStart(6)} → ${r.end.toFixed(0).padStart(6)} ms  ${(r.bytes / 1024).toFixed(1).padStart(7)} KiB  ${r.url.slice(0, 110)}`,
@@ -305,6 +333,8 @@ export async function timeFirstScreen(opts: TimingOptions): Promise<FirstScreenT
       picturesAfterSplashMs: lastPicture - (figures.splashLeft ?? 0),
       picturesInView: figures.inView.length,
       picturesFetchedDuringSplash: figures.inView.filter((p) => p.asked !== null && p.asked < (figures.splashLeft ?? 0)).length,
+      picturesUnpaintedAtSplashLeave: figures.atLeave.filter((p) => p.painted === null || p.painted > (figures.splashLeft ?? 0)).length,
+      picturesAtSplashLeave: figures.atLeave.length,
       scriptFiles: scripts.length,
       scriptGzipBytes: scripts.reduce((n, s) => n + gzipOf(s.url), 0),
       heapBytes: heap.usedSize + workerHeap,

@@ -60,7 +60,7 @@ const MEASURES: { key: keyof Figures; label: string; unit: string; higherIsBette
 
 const TARGETS: Partial<Record<string, Partial<Record<keyof Figures, number>>>> = {
   'first start': { score: 90 },
-  returning: { score: 90, fcp: 1800, lcp: 2500, tbt: 150, cls: 0.05 },
+  returning: { score: 93, fcp: 1800, lcp: 2500, tbt: 40, cls: 0.05 },
 };
 
 // The splash counts 3 s (the advert's default) before the feed opens; the run ends only once the feed's
@@ -161,13 +161,14 @@ interface Summary<T> {
   median: Record<keyof T, number>;
   min: Record<keyof T, number>;
   max: Record<keyof T, number>;
+  runs: readonly T[];
 }
 
 /** The median of each figure over the runs, with the lowest and highest seen. */
 function summarise<T extends object>(runs: readonly T[]): Summary<T> {
   const keys = Object.keys(runs[0]!) as (keyof T)[];
   const of = (pick: (values: number[]) => number) => Object.fromEntries(keys.map((k) => [k, pick(runs.map((r) => r[k] as number))])) as Record<keyof T, number>;
-  return { median: of(median), min: of((v) => Math.min(...v)), max: of((v) => Math.max(...v)) };
+  return { median: of(median), min: of((v) => Math.min(...v)), max: of((v) => Math.max(...v)), runs };
 }
 
 async function runsOf<T extends object>(once: () => Promise<T>): Promise<Summary<T>> {
@@ -249,7 +250,7 @@ export default async function lighthouseBench(): Promise<BenchResult[]> {
     const bareChunk = measureEagerJs(join(bareDir, 'index.html'));
     results.push({ name: `first chunk, gzip (${firstChunk.files.length} files)`, value: firstChunk.gzipBytes / 1024, unit: 'KB' });
     results.push({ name: '  bare page', value: bareChunk.gzipBytes / 1024, unit: 'KB' });
-    results.push(ratioLine(firstChunk.gzipBytes, bareChunk.gzipBytes, 1.5));
+    results.push(ratioLine(firstChunk.gzipBytes, bareChunk.gzipBytes, 1.4));
     const baseLines = <T>(base: Summary<T> | null, app: Summary<T>, key: keyof T, label: string, unit: string, scale = 1) => {
       if (!base) return;
       results.push({ name: `  base build: ${label} (${spread(base, key, scale)})`, value: base.median[key] / scale, unit });
@@ -305,6 +306,15 @@ export default async function lighthouseBench(): Promise<BenchResult[]> {
         results.push({ name: `  bare page: ${label} (${spread(bareTiming, key, scale)})`, value: bareTiming.median[key] / scale, unit });
       line('splashAfterLaunchMs', "splash's picture painted (by the launch screen or the page) after the launch screen's logo", 'ms', 1, 100);
       line('picturesAfterSplashMs', 'every picture in view of the feed painted after the splash leaves', 'ms', 1, 300);
+      line('picturesAtSplashLeave', 'pictures in view as the splash leaves', 'pictures', 1);
+      // Every start, not the median: a picture not yet painted when the advert goes shows the user an empty place.
+      results.push({
+        name: '  starts in which every one of them was painted before the splash left',
+        value: app.runs.filter((r) => r.picturesUnpaintedAtSplashLeave === 0).length,
+        unit: `of ${RUNS}`,
+        target: RUNS,
+        lowerIsBetter: false,
+      });
       line('picturesInView', '  pictures in view of the feed', 'pictures', 1);
       line('picturesFetchedDuringSplash', '  of which asked for before the splash left', 'pictures', 1);
       line('feedAfterSplashMs', 'feed complete after the splash leaves', 'ms', 1, 1000);
@@ -315,7 +325,7 @@ export default async function lighthouseBench(): Promise<BenchResult[]> {
       bareLine('feedCompleteMs', 'feed complete after navigation', 'ms', 1);
       line('scriptGzipBytes', 'scripts until the feed is complete, gzip', 'KB', 1024);
       bareLine('scriptGzipBytes', 'scripts until the feed is complete, gzip', 'KB', 1024);
-      results.push(ratioLine(app.median.scriptGzipBytes, bareTiming.median.scriptGzipBytes, 2.5));
+      results.push(ratioLine(app.median.scriptGzipBytes, bareTiming.median.scriptGzipBytes, 2.2));
       line('scriptFiles', 'script files until the feed is complete', 'files', 1, 12);
       bareLine('scriptFiles', 'script files until the feed is complete', 'files', 1);
       line('heapBytes', 'heap after the feed, the page and its workers, after a collection', 'MiB', 1024 * 1024);

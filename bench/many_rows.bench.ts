@@ -2,12 +2,11 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import mqtt from 'mqtt';
 import { chromium, type Locator, type Page } from 'playwright-core';
 import { build, preview } from 'vite';
 import { badAnswers, MANY_ROWS, type BadAnswer } from '../sandbox/bad_answers';
 import { startSandbox, type Sandbox } from '../sandbox/sandbox';
-import { agreeToTerms, logIn, openLinkByBroadcast, passGuide, route, startLoggedIn, visible } from '../tests/e2e/app_flows';
+import { agreeToTerms, broadcast, logIn, openLinkByBroadcast, passGuide, route, startLoggedIn, visible } from '../tests/e2e/app_flows';
 import type { BenchResult } from './lib';
 import { launchPlainBrowser, type PlainPage } from './plain_browser';
 
@@ -138,15 +137,10 @@ async function tapTextPlainly(page: PlainPage, selector: string, text: string): 
 
 /** Publishes a broadcast with the link until its banner shows, then taps the banner's button. */
 async function openLinkPlainly(page: PlainPage, sandbox: Sandbox, link: string): Promise<void> {
-  const client = await mqtt.connectAsync(sandbox.urls.mqttTcp!, { protocolVersion: 4 });
-  try {
-    const message = { type: 1, title: '系统公告', content: '新版本上线了新的栏目', metadata: { link, buttonName: '去看看' } };
-    for (let i = 0; i < 20 && !(await page.evaluate<boolean>(drawn('[data-testid="broadcast-banner"]'))); i++) {
-      await client.publishAsync('t/message/internal/boardcast', JSON.stringify(message), { qos: 1 });
-      await new Promise((r) => setTimeout(r, 500));
-    }
-  } finally {
-    await client.endAsync();
+  const message = { type: 1, title: '系统公告', content: '新版本上线了新的栏目', metadata: { link, buttonName: '去看看' } };
+  for (let i = 0; i < 20 && !(await page.evaluate<boolean>(drawn('[data-testid="broadcast-banner"]'))); i++) {
+    await broadcast(sandbox, message);
+    await new Promise((r) => setTimeout(r, 500));
   }
   await tapPlainly(page, '[data-testid="broadcast-banner"] button');
 }

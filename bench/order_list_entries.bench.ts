@@ -18,7 +18,8 @@ const MQ_PORT = 8498;
 const MQ_TCP_PORT = 18896;
 const BUYER = '13600136000';
 const SLOWDOWN = 4;
-const ROUNDS = Number(process.env['ORDER_LIST_ROUNDS'] ?? 5);
+// Ten first openings of each way in: every one of them is to show its first card in time, not only their median.
+const ROUNDS = Number(process.env['ORDER_LIST_ROUNDS'] ?? 10);
 const TARGET_MS = 300;
 
 type Entry = 'my page 全部订单' | 'my page status shortcut' | 'message button';
@@ -108,7 +109,11 @@ export default async function orderListEntriesBench(): Promise<BenchResult[]> {
     });
     return entries.flatMap((e) => {
       const [first, again] = samples.get(e)!;
-      return [line(`purchase-order list from the ${e}: first card, first opening after the start`, first), line('  opened again', again)];
+      return [
+        line(`purchase-order list from the ${e}: first card, first opening after the start`, first),
+        { name: '  the slowest first opening', value: Math.max(...first), unit: 'ms', target: TARGET_MS },
+        line('  opened again', again),
+      ];
     });
   } finally {
     await browser?.close();

@@ -163,6 +163,11 @@ export class HostRoutes {
     }
     return false;
   }
+
+  /** Every route of the host, exact paths first, each as its method and pattern. */
+  list(): { method: string; pattern: string; options: RouteOptions }[] {
+    return [...this.exact.values(), ...this.patterns].map(({ method, pattern, options }) => ({ method, pattern, options }));
+  }
 }
 
 function safeDecode(s: string): string | null {

@@ -7,18 +7,53 @@ export type RelayDecision =
   /** Swallow it: neither echo nor delivery. */
   | 'drop';
 
+/** What a CONNECT carried. */
+export interface BrokerConnect {
+  clientId: string;
+  username: string | null;
+  password: string | null;
+}
+
 export interface ChatRelay {
+  /** The broker the relay stands in front of. */
+  readonly aedes: Aedes;
   /** Every chat message the relay took from a client, in order, as published. */
   readonly received: Array<{ clientId: string; payload: Record<string, unknown> }>;
-  /** Every CONNECT the broker saw. */
-  readonly connects: Array<{ clientId: string; username: string | null; password: string | null }>;
+  /** Every CONNECT the broker saw, refused ones included. */
+  readonly connects: BrokerConnect[];
+  /** The CONNECTs the broker refused, as they came. */
+  readonly refused: BrokerConnect[];
+  /** Whether the broker takes a CONNECT; a refused one is answered "bad user name or password". By default every one is taken. */
+  accepts: (connect: BrokerConnect) => boolean | Promise<boolean>;
   /** Decides per message; by default every message is sent (status 1). */
   decide: (payload: Record<string, unknown>, clientId: string) => RelayDecision;
   /** Publishes a server message on a user's chat topic, as the chat service would. */
   deliver(toTopicCode: string, message: Record<string, unknown>): Promise<void>;
   /** Publishes a broadcast. */
   broadcast(notice: Record<string, unknown>): Promise<void>;
+  /** Whether a client of this id is connected. */
+  connected(clientId: string): boolean;
+  /** Closes the broker's end of a client's connection, as a lost network would; its session stays. False when it is not connected. */
+  drop(clientId: string): boolean;
   detach(): void;
+}
+
+/** The broker's password of an anonymous client in the sandbox: the app's default setting. */
+export const SANDBOX_MQ_ANONYMOUS_PASSWORD = '6f1c2b9e-4d3a-4e8f-9b7c-2a5d8e0f3c41';
+
+/**
+ * The platform broker's check of a CONNECT: an anonymous client gives the
+ * anonymous password; a logged-in one gives its user's platform id as the
+ * user name and, as the password, a refresh token of that user that is still
+ * good (`userOf` names the user of a refresh token, null for one that was
+ * replaced, ended or never issued).
+ */
+export function platformCredentials(o: { anonymousPassword: string; userOf: (refreshToken: string) => string | null }): (c: BrokerConnect) => boolean {
+  return (c) => {
+    if (c.username === null || c.password === null) return false;
+    if (c.username === 'anonymous') return c.password === o.anonymousPassword;
+    return o.userOf(c.password) === c.username;
+  };
 }
 
 const CHAT = 't/message/chat';
@@ -39,12 +74,23 @@ export function attachChatRelay(aedes: Aedes, options: { firstId?: number; now?:
       ),
     );
 
+  const clientOf = (id: string) => (aedes as unknown as { clients: Record<string, { connected: boolean; close(): void } | undefined> }).clients[id];
+
   const relay: ChatRelay = {
+    aedes,
     received: [],
     connects: [],
+    refused: [],
+    accepts: () => true,
     decide: () => ({ status: 1 }),
     deliver: (code, message) => publish(`${CHAT}/${code}`, message),
     broadcast: (notice) => publish('t/message/internal/boardcast', notice),
+    connected: (clientId) => clientOf(clientId)?.connected === true,
+    drop: (clientId) => {
+      const client = clientOf(clientId);
+      client?.close();
+      return client !== undefined;
+    },
     detach: () => {
       aedes.removeListener('publish', onPublish);
     },
@@ -53,8 +99,20 @@ export function attachChatRelay(aedes: Aedes, options: { firstId?: number; now?:
   // The platform's broker takes device ids (36-character UUIDs) as client ids, beyond MQTT 3.1's 23.
   (aedes as unknown as { maxClientsIdLength: number }).maxClientsIdLength = 64;
   aedes.authenticate = (client, username, password, done) => {
-    relay.connects.push({ clientId: client.id, username: username ?? null, password: password ? Buffer.from(password).toString('utf8') : null });
-    done(null, true);
+    const connect: BrokerConnect = { clientId: client.id, username: username ?? null, password: password ? Buffer.from(password).toString('utf8') : null };
+    relay.connects.push(connect);
+    void Promise.resolve()
+      .then(() => relay.accepts(connect))
+      .then(
+        (ok) => ok,
+        () => false,
+      )
+      .then((ok) => {
+        if (ok) return done(null, true);
+        relay.refused.push(connect);
+        // Return code 4 of MQTT 3.1's CONNACK.
+        done(Object.assign(new Error('bad user name or password'), { returnCode: 4 }), false);
+      });
   };
 
   function onPublish(packet: { topic: string; payload: Buffer | string }, client: { id: string } | null): void {

@@ -2,7 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { FIXTURES_DIR } from './app';
-import { dated, datedValue } from './fixture_dates';
+import { dated, datedValue, pastMomentDaysAgo } from './fixture_dates';
 import { startSandbox, type Sandbox } from './sandbox';
 import { signedCall } from './signed_call';
 
@@ -22,17 +22,43 @@ describe('dates of the fixtures', () => {
     ['from {today-2} to {today}', 'from 2026-12-29 to 2026-12-31'],
     ['{today-2 08:30 ms}', String(new Date(2026, 11, 29, 8, 30).getTime())],
     ['{now}', '2026-12-31 09:05:07'],
+    ['{now-90m}', '2026-12-31 07:35:07'],
+    ['{now-10h}', '2026-12-30 23:05:07'],
+    ['{now-2d}', '2026-12-29 09:05:07'],
+    ['{now-6h minute}', '2026-12-31 03:05'],
+    ['{now-1m ms text}', String(new Date(2026, 11, 31, 9, 4, 7).getTime())],
+    ['{now ms}', '{now ms}'],
     ['{cdn}/a.png {today-x}', '{cdn}/a.png {today-x}'],
   ])('%s reads %s', (token, expected) => {
     expect(dated(token, now)).toBe(expected);
   });
 
+  it.each([
+    ['an earlier day keeps its time', 3, '16:40', new Date(2026, 11, 28, 16, 40).getTime()],
+    ['the day before keeps it too, however late', 1, '23:59:59', new Date(2026, 11, 30, 23, 59, 59).getTime()],
+    ['today lies as far back as the time before noon', 0, '07:50', now - (4 * 60 + 10) * 60_000],
+    ['today from noon on lies a minute back', 0, '17:30', now - 60_000],
+    ['a day ahead counts as today', -2, '09:30', now - 150 * 60_000],
+  ])('a record of a day at a time of it: %s', (_what, daysAgo, clock, at) => {
+    expect(pastMomentDaysAgo(daysAgo, clock, now)).toBe(at);
+  });
+
+  it('places a record of today before the moment at any hour, 00:05 as well', () => {
+    const justAfterMidnight = new Date(2026, 11, 31, 0, 5).getTime();
+    for (const clock of ['00:00', '00:04', '06:00', '09:30', '11:59', '12:00', '23:59:59']) {
+      expect(pastMomentDaysAgo(0, clock, justAfterMidnight)).toBeLessThan(justAfterMidnight);
+    }
+  });
+
   it('gives an instant as a number where it is the whole value, and as text where asked or inside a text', () => {
     const day = new Date(2026, 11, 30).getTime();
-    expect(datedValue({ orderTime: '{today-1 00:00 ms}', noteDate: '{today-1 00:00 ms text}', rows: [{ at: '{today-1}' }] }, now)).toEqual({
+    expect(
+      datedValue({ orderTime: '{today-1 00:00 ms}', noteDate: '{today-1 00:00 ms text}', rows: [{ at: '{today-1}' }], paidAt: '{now-2h ms}' }, now),
+    ).toEqual({
       orderTime: day,
       noteDate: String(day),
       rows: [{ at: '2026-12-30' }],
+      paidAt: now - 2 * 3_600_000,
     });
   });
 

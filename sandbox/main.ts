@@ -1,11 +1,18 @@
 import { BAD_ANSWERS, badAnswers, type BadAnswer } from './bad_answers';
 import { loseFirstCreateAnswers } from './lost_answers';
+import { sandboxStartsAt } from './env_day';
 import { sandboxPorts } from './env_ports';
 import { startSandbox } from './sandbox';
 
 // Stand-alone sandbox: `npm run sandbox`, on the ports `npm start` would take, or those the
-// environment names (env_ports.ts), so that a second copy can run beside the one `npm start` keeps.
-const sandbox = await startSandbox({ ...sandboxPorts(), log: (line) => console.log(line) });
+// environment names (env_ports.ts), so that a second copy can run beside the one `npm start` keeps;
+// on the day SANDBOX_DAY names (env_day.ts), as `npm start` is, its clients on their own clocks.
+const startsAt = sandboxStartsAt();
+const sandbox = await startSandbox({
+  ...sandboxPorts(),
+  ...(startsAt === undefined ? {} : { startsAt, clientsOnRealClock: true }),
+  log: (line) => console.log(line),
+});
 
 for (const kind of (process.env['SANDBOX_BAD_ANSWERS'] ?? '')
   .split(',')

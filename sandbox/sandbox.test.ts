@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { request } from 'node:http';
 import mqtt from 'mqtt';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { SANDBOX_MQ_ANONYMOUS_PASSWORD } from './chat_relay';
 import { startSandbox, type Sandbox } from './sandbox';
 import { payState } from './routes/payment';
 
@@ -255,9 +256,11 @@ describe('platform web pages', () => {
 });
 
 describe('chat service', () => {
+  const ANONYMOUS = { username: 'anonymous', password: SANDBOX_MQ_ANONYMOUS_PASSWORD };
+
   it('numbers a published chat message and sends it to the sender and the recipient', async () => {
     const chatSb = await startSandbox({ port: 0, mqttWsPort: null, mqttTcpPort: 0 });
-    const connect = (clientId: string) => mqtt.connectAsync(chatSb.urls.mqttTcp!, { clientId, reconnectPeriod: 0 });
+    const connect = (clientId: string) => mqtt.connectAsync(chatSb.urls.mqttTcp!, { clientId, reconnectPeriod: 0, ...ANONYMOUS });
     const [alice, bob] = await Promise.all([connect('U1'), connect('U2')]);
     try {
       await alice.subscribeAsync('t/message/chat/U1', { qos: 1 });
@@ -270,6 +273,58 @@ describe('chat service', () => {
       expect(await delivered).toEqual(await echo);
     } finally {
       await Promise.all([alice.endAsync(true), bob.endAsync(true)]);
+      await chatSb.stop();
+    }
+  });
+
+  it('takes the anonymous password, or a refresh token of the user named that is still good; refuses anything else', async () => {
+    const chatSb = await startSandbox({ port: 0, mqttWsPort: null, mqttTcpPort: 0 });
+    const mine = chatSb.login('13800138000');
+    const others = chatSb.login('13900139000');
+    const replaced = chatSb.login('13800138000');
+    const renewed = chatSb.state.tokens.refresh(replaced.refreshToken)!;
+    const ended = chatSb.login('13800138000');
+    chatSb.state.tokens.revoke(ended.accessToken);
+    const smUserId = String(chatSb.state.accounts.find('13800138000')!.profile['smUserId']);
+    // What the broker answers one CONNECT: 0 taken, else the CONNACK's return code.
+    const verdict = async (username: string | undefined, password: string | undefined): Promise<number> => {
+      try {
+        const c = await mqtt.connectAsync(chatSb.urls.mqttTcp!, {
+          protocolId: 'MQIsdp',
+          protocolVersion: 3,
+          clientId: 'U-check',
+          reconnectPeriod: 0,
+          username,
+          password,
+        });
+        await c.endAsync(true);
+        return 0;
+      } catch (e) {
+        return (e as { code?: number }).code ?? -1;
+      }
+    };
+    try {
+      chatSb.state.tokens.refreshLifetimeMs = 0;
+      // Issued after the lifetime was cut: its refresh token has lapsed.
+      const gone = chatSb.login('13800138000');
+      chatSb.state.tokens.refreshLifetimeMs = 30 * 24 * 60 * 60 * 1000;
+      const cases: Array<[string, string | undefined, string | undefined, number]> = [
+        ['the anonymous password', 'anonymous', SANDBOX_MQ_ANONYMOUS_PASSWORD, 0],
+        ['another anonymous password', 'anonymous', 'not-the-password', 4],
+        ['the user with a good refresh token', smUserId, mine.refreshToken, 0],
+        ['the user with the token a refresh gave', smUserId, renewed.refreshToken, 0],
+        ['the user with the token that refresh replaced', smUserId, replaced.refreshToken, 4],
+        ['the user with a token whose login was ended', smUserId, ended.refreshToken, 4],
+        ['the user with a lapsed token', smUserId, gone.refreshToken, 4],
+        ["the user with another user's token", smUserId, others.refreshToken, 4],
+        ['the user with an unknown token', smUserId, 'no-such-token', 4],
+        ['the user with the access token', smUserId, mine.accessToken, 4],
+        ['no credentials', undefined, undefined, 4],
+      ];
+      const got = [];
+      for (const [name, username, password] of cases) got.push([name, await verdict(username, password)]);
+      expect(got).toEqual(cases.map(([name, , , rc]) => [name, rc]));
+    } finally {
       await chatSb.stop();
     }
   });

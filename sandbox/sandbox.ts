@@ -3,11 +3,22 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { extname, relative, resolve, sep } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { FIXTURES_DIR, HOST_KINDS, HostRoutes, HttpError, type HostKind, type Reply, type RouteContext, type RouteModule, type SandboxApp } from './app';
+import {
+  FIXTURES_DIR,
+  HOST_KINDS,
+  HostRoutes,
+  HttpError,
+  type HostKind,
+  type Reply,
+  type RouteContext,
+  type RouteModule,
+  type RouteOptions,
+  type SandboxApp,
+} from './app';
 import { checkSignature, decryptEnvelope, EnvelopeError, type RequestEnvelope } from './crypto';
 import { onSandboxClock } from './fixture_dates';
 import { takeLostAnswer } from './lost_answers';
-import { attachChatRelay } from './chat_relay';
+import { attachChatRelay, platformCredentials, SANDBOX_MQ_ANONYMOUS_PASSWORD } from './chat_relay';
 import { attachChatPartners } from './routes/chat';
 import { startBroker, type RunningBroker } from './mqtt_broker';
 import { Accounts, Tokens, tokenData, type SandboxState, type TokenData } from './sessions';
@@ -21,6 +32,8 @@ export interface SandboxOptions {
   mqttWsPort?: number | null;
   /** Plain MQTT over TCP on the api address. Default 1883; 0 picks one; null turns it off. */
   mqttTcpPort?: number | null;
+  /** The broker's password of anonymous clients. Default the app's own default setting. */
+  mqttAnonymousPassword?: string;
   /** Lifetime of an access token. Default two hours; zero or less issues tokens that are already expired. */
   tokenLifetimeMs?: number;
   /** Lifetime of a refresh token. Default 30 days. */
@@ -29,6 +42,13 @@ export interface SandboxOptions {
   log?: (line: string) => void;
   /** The instant (ms since the epoch) the sandbox's clock starts at; it runs on from there at the real pace. The real clock when not given. */
   startsAt?: number;
+  /**
+   * The clients keep the real clock while the sandbox's runs from `startsAt` (`npm start` on `SANDBOX_DAY`, a
+   * browser whose clock nobody moved): requests are signed, and the tokens' expiry instants read, on the real
+   * clock; only what the sandbox answers is dated by its own. Without it, the clients share the sandbox's clock,
+   * as a test that starts both at one instant does.
+   */
+  clientsOnRealClock?: boolean;
 }
 
 export interface SandboxUrls {
@@ -45,6 +65,8 @@ export interface Sandbox {
   state: SandboxState;
   /** Logs a mobile in without the encrypted exchange (for tests that start logged in). */
   login(mobile?: string, opts?: { lifetimeMs?: number }): TokenData;
+  /** The routes of one host, as registered: for tests that ask every route something. */
+  routes(host: HostKind): { method: string; pattern: string; options: RouteOptions }[];
   stop(): Promise<void>;
 }
 
@@ -88,11 +110,12 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   // Everything the sandbox answers is dated by this clock, so a test may fix the day its world is in.
   const offset = opts.startsAt === undefined ? 0 : opts.startsAt - Date.now();
   const now = () => Date.now() + offset;
+  const clientNow = opts.clientsOnRealClock ? () => Date.now() : now;
   const slots = new Map<string, unknown>();
   const state: SandboxState = {
     // The accounts' dates (a membership's end) are read once, on the day the sandbox starts.
     accounts: onSandboxClock(now, () => new Accounts()),
-    tokens: new Tokens(opts.tokenLifetimeMs ?? 2 * 60 * 60 * 1000, opts.refreshLifetimeMs ?? 30 * 24 * 60 * 60 * 1000, now),
+    tokens: new Tokens(opts.tokenLifetimeMs ?? 2 * 60 * 60 * 1000, opts.refreshLifetimeMs ?? 30 * 24 * 60 * 60 * 1000, clientNow),
     now,
     slot<T>(key: string, init: () => T): T {
       if (!slots.has(key)) slots.set(key, init());
@@ -112,7 +135,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   });
 
   const log = opts.log;
-  const servers = await listenAll(opts.port ?? 8710, addresses, (host) => handlerFor(host, app, log));
+  const servers = await listenAll(opts.port ?? 8710, addresses, (host) => handlerFor(host, app, log, clientNow));
   let broker: RunningBroker | null = null;
   try {
     broker = await startBroker({
@@ -127,6 +150,14 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   }
   // The chat service: a published chat message is numbered and echoed to its sender and recipient.
   const relay = attachChatRelay(broker.aedes, { now });
+  // The broker takes what the platform's takes: the anonymous password, or a user's refresh token while it is good.
+  relay.accepts = platformCredentials({
+    anonymousPassword: opts.mqttAnonymousPassword ?? SANDBOX_MQ_ANONYMOUS_PASSWORD,
+    userOf: (refreshToken) => {
+      const smUserId = state.tokens.byRefreshToken(refreshToken)?.account.profile['smUserId'];
+      return smUserId === undefined || smUserId === null ? null : String(smUserId);
+    },
+  });
   attachChatPartners(state, relay);
 
   const port = (servers[0]!.address() as AddressInfo).port;
@@ -145,6 +176,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     login(mobile = '13800138000', o = {}) {
       return tokenData(state.tokens.issue(state.accounts.findOrCreate(mobile), o.lifetimeMs));
     },
+    routes: (host) => app[host].list(),
     stop() {
       relay.detach();
       stopped ??= Promise.all([closeServers(servers), broker!.close()]).then(() => undefined);
@@ -202,7 +234,7 @@ function closeServers(servers: Server[]): Promise<void> {
   ).then(() => undefined);
 }
 
-function handlerFor(host: HostKind, app: SandboxApp, log: ((line: string) => void) | undefined) {
+function handlerFor(host: HostKind, app: SandboxApp, log: ((line: string) => void) | undefined, clientNow: () => number) {
   const routes = app[host];
   const fileRoot = host === 'cdn' ? resolve(FIXTURES_DIR, 'cdn') : host === 'static' ? resolve(FIXTURES_DIR, 'static') : null;
 
@@ -230,7 +262,7 @@ function handlerFor(host: HostKind, app: SandboxApp, log: ((line: string) => voi
         const hit = routes.match(method, rawPath);
         // The platform's web pages load in a frame, which sends no signature.
         if (host === 'api' && !hit?.route.options.page) {
-          const verdict = checkSignature(req.headers, rawPath, app.state.now());
+          const verdict = checkSignature(req.headers, rawPath, clientNow());
           if (!verdict.ok) throw new HttpError(400, verdict.reason === 'stale' ? '签名已过期' : '签名校验失败');
         }
         if (!hit) {

@@ -93,6 +93,12 @@ export class Tokens {
     return { ok: true, token };
   }
 
+  /** The login a refresh token belongs to while it is good: null for an unknown, used or expired one. */
+  byRefreshToken(refreshToken: string): IssuedToken | null {
+    const token = this.byRefresh.get(refreshToken);
+    return token && this.now() < token.refreshExpiresAt ? token : null;
+  }
+
   /**
    * A refresh token is good for one refresh: the pair it belongs to is revoked and a
    * new pair issued. Null for an unknown, used or expired refresh token.

@@ -1,13 +1,28 @@
+import { createWriteStream, mkdirSync } from 'node:fs';
+import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createServer } from 'vite';
+import { DAY_VARIABLE, sandboxStartsAt } from '../sandbox/env_day';
 import { sandboxPorts } from '../sandbox/env_ports';
 import { startSandbox } from '../sandbox/sandbox';
 
 // Development: the platform sandbox on the ports the app's default build settings
-// point at, and the Vite dev server beside it.
+// point at, and the Vite dev server beside it. The sandbox's request lines go to a
+// log file, so that the address of the app stays the last line on the terminal.
 const root = fileURLToPath(new URL('..', import.meta.url));
+/** Where the sandbox writes a line per request it answers; README.md names it. */
+const REQUEST_LOG = join(root, '.tmp', 'sandbox-requests.log');
+
+mkdirSync(dirname(REQUEST_LOG), { recursive: true });
+const requests = createWriteStream(REQUEST_LOG, { flags: 'w' });
+// The sandbox's day may be set (SANDBOX_DAY): only what it answers is dated by it; the browser keeps its own clock.
+const startsAt = sandboxStartsAt();
 // The app's build settings name the sandbox's ports, so the sandbox takes the same ones (env_ports.ts).
-const sandbox = await startSandbox({ ...sandboxPorts(), log: (line) => console.log(`[sandbox] ${line}`) });
+const sandbox = await startSandbox({
+  ...sandboxPorts(),
+  ...(startsAt === undefined ? {} : { startsAt, clientsOnRealClock: true }),
+  log: (line) => requests.write(`${new Date().toISOString()} ${line}\n`),
+});
 
 let vite;
 try {
@@ -18,23 +33,30 @@ try {
   throw e;
 }
 
+const pad = (n: number) => String(n).padStart(2, '0');
+const day = (ms: number) => {
+  const d = new Date(ms);
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+};
 const appUrl = vite.resolvedUrls?.local[0] ?? `http://127.0.0.1:${vite.config.server.port}/`;
 console.log('');
-console.log(`  app      ${appUrl}`);
 console.log(`  api      ${sandbox.urls.api}`);
 console.log(`  auth     ${sandbox.urls.auth}`);
 console.log(`  content  ${sandbox.urls.cdn}`);
 console.log(`  static   ${sandbox.urls.static}`);
 console.log(`  mqtt     ${sandbox.urls.mqttWs}`);
+console.log(`  day      ${day(sandbox.state.now())}${startsAt === undefined ? ` (today; ${DAY_VARIABLE}=yyyy-MM-dd sets another)` : ` (${DAY_VARIABLE})`}`);
+console.log(`  requests ${relative(process.cwd(), REQUEST_LOG)}`);
 console.log('');
-console.log(`Open ${appUrl} (phone layout: the browser's device toolbar). To log in: a mobile (README.md lists the accounts; any other`);
-console.log(`is a new user), "获取验证码", the slider dragged until the piece drops into its gap, the code 1234, the agreement ticked, "登录".`);
+console.log(`To log in: a mobile (README.md lists the accounts; any other is a new user), "获取验证码", the slider dragged until`);
+console.log(`the piece drops into its gap, the code 1234, the agreement ticked, "登录". In a phone-wide window (the device toolbar), open`);
+console.log(`  app      ${appUrl}`);
 
 let stopping = false;
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.on(signal, () => {
     if (stopping) return;
     stopping = true;
-    void Promise.allSettled([vite.close(), sandbox.stop()]).then(() => process.exit(0));
+    void Promise.allSettled([vite.close(), sandbox.stop(), new Promise((done) => requests.end(done))]).then(() => process.exit(0));
   });
 }

@@ -45,7 +45,7 @@ export const appSession: SessionPort = {
   userId: () => storeValue(selectUser)?.smUserId ?? null,
   // The login utilities pull in the account services; the first screen does without them until a request needs a refresh or a logout.
   refreshToken: async (refreshToken) => (await loginUtils()).refreshToken(refreshToken),
-  clearToken: async () => (await loginUtils()).clearToken(),
+  clearToken: async (byRefusedRefresh) => (await loginUtils()).clearToken(byRefusedRefresh),
   // The pipeline opens the login page over the shell only: before the shell is up (the splash, the guide) a refused
   // request opens nothing.
   currentRouterPath: () => (Application.globalContext ? NavigatorUtils.getCurrentRouterPath() : null),
@@ -76,7 +76,7 @@ export function installAppServices(): void {
       // Only once the shell has been built; a user loaded before that gets the channels from the shell's own load.
       getNewsChannels: () => void Application.globalContext?.providers.news.getNewsChannels(),
     },
-    ImageUtil: pick(() => import('./utils/image_util'), 'ImageUtil') as never,
+    ImageUtil: pick(() => import('./utils/cached_picture'), 'CachedPicture') as never,
   } satisfies Partial<StoreServices>);
   UserUtils.memberDao = pick(() => laterImport('memberDao'), 'MemberStoreDao');
 }

@@ -1,5 +1,4 @@
-import { EncryptHelper } from './helper/encrypt_helper';
-import { HeaderInterceptors } from './services/interceptors/header_interceptors';
+import { sessionReaders } from './helper/session_readers';
 import type { AppLocalizations } from './l10n/app_localizations';
 import type { AppProviderSet } from './providers/qx_provider_util';
 import { appNavigator, type Navigator } from './router/navigator';
@@ -35,7 +34,7 @@ export class Application {
   static set store(s: AppStore | null) {
     store = s;
     // Encrypted envelopes name the logged-in user.
-    EncryptHelper.currentUserId = () => Application.currentUser()?.smUserId ?? null;
+    sessionReaders.userId = () => Application.currentUser()?.smUserId ?? null;
   }
 
   /** The logged-in user as the store holds it; null without a login, and before the store is in. */
@@ -56,4 +55,4 @@ export class Application {
 
 // Requests carry the language of the shell's locale once the shell exists; the ones sent before it (the splash,
 // the version check) go without the header, as the pipeline lives outside the view tree.
-HeaderInterceptors.currentLanguage = () => Application.globalContext?.providers.locale.languageCode ?? null;
+sessionReaders.language = () => Application.globalContext?.providers.locale.languageCode ?? null;

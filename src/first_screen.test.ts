@@ -61,6 +61,19 @@ describe('the first screen pictures fetched with the layout', () => {
     expect(carouselPicture(a)).not.toBe(a);
   });
 
+  it("are the app's own pictures of the supply-and-demand blocks, which the blocks show with or without their answers", () => {
+    const layout = new ConfigurationData({
+      configs: [block('11', [pic('m1')]), block('7', []), block('13', []), block('8', []), block('7', [])],
+      updateTimestamp: 1,
+    });
+    expect(firstScreenPictures(layout).pictures).toEqual([
+      pic('m1'),
+      expect.stringMatching(/\/assets\/images\/enterprise-dir\.png$/),
+      expect.stringMatching(/\/assets\/images\/supply_demand_icon1\.png$/),
+      expect.stringMatching(/\/assets\/images\/supply_demand_icon2\.png$/),
+    ]);
+  });
+
   it('none of a popular block with fewer than three pictures, which shows nothing', () => {
     const layout = new ConfigurationData({ configs: [block('5', [pic('p1'), pic('p2')])], updateTimestamp: 1 });
     expect(firstScreenPictures(layout)).toEqual({ carousels: [], pictures: [] });

@@ -6,7 +6,10 @@ import {
   HOME_RECOMMEND_STYLE,
   type HomeConfiguration,
 } from './services/model/home_configuration';
+import { assetUrl } from './components/app_assets';
+import { ENTERPRISE_DIRECTORY_PICTURE } from './pages/home/enterprise_directory';
 import { pictureRowShown, pictureRowWidths } from './pages/home/picture_row';
+import { SUPPLY_DEMAND_PICTURES } from './pages/home/supply_demand_component';
 import type { CarouselPictures } from './store/banner_order';
 import { ConfigurationData } from './store/model/configuration_data';
 import { carouselPicture } from './utils/picture_urls';
@@ -19,6 +22,15 @@ const RECOMMENDED_SHOWN = 3;
 const POPULAR_SHOWN = 3;
 /** The endless list of products: what comes after it is never on the first screen, and it is not itself. */
 const GUESS_LIST_STYLE = '8';
+/** The blocks that show pictures of the app's own: the supply-and-demand counts beside the enterprise tile, and the posts' ticker. */
+const SUPPLY_DEMAND_SUM_STYLE = '7';
+const SUPPLY_DEMAND_LIST_STYLE = '13';
+
+/** The full address of an app picture, as the feed's picture asks for it and as the next start reads it back. */
+function appPicture(path: string): string {
+  const url = assetUrl(path);
+  return typeof document === 'undefined' ? url : new URL(url, document.baseURI).href;
+}
 
 /** The blocks of a layout that come before the endless list; none for an answer that is no layout. */
 function firstBlocks(answer: unknown): HomeConfiguration[] {
@@ -37,7 +49,8 @@ export interface FirstScreenPictures {
 /**
  * The pictures of the feed's first screen that the layout itself names, as the blocks ask for them: every
  * carousel's (at the carousel size, in the layout's order, with how it shuffles and cuts them), the menu icons,
- * the popular block's pictures and the picture rows; each once, nothing of the blocks after the endless list.
+ * the popular block's pictures and the picture rows, and the app's own pictures its blocks show; each once,
+ * nothing of the blocks after the endless list.
  */
 export function firstScreenPictures(answer: unknown): FirstScreenPictures {
   const carousels: CarouselPictures[] = [];
@@ -49,6 +62,11 @@ export function firstScreenPictures(answer: unknown): FirstScreenPictures {
         return [];
       case HOME_MENU_STYLE:
         return childs.map((e) => e.image);
+      // Drawn as the block opens, with its skeleton or its answer alike.
+      case SUPPLY_DEMAND_SUM_STYLE:
+        return [appPicture(ENTERPRISE_DIRECTORY_PICTURE)];
+      case SUPPLY_DEMAND_LIST_STYLE:
+        return SUPPLY_DEMAND_PICTURES.map(appPicture);
       case HOME_POPULAR_STYLE:
         // Fewer than that and the block shows none.
         return childs.length < POPULAR_SHOWN ? [] : childs.slice(0, POPULAR_SHOWN).map((e) => e.image);

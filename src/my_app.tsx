@@ -6,7 +6,6 @@ import { Config } from './constant/config';
 import type { Subscription } from './event/event_bus';
 import { HttpErrorEvent } from './event/http_error_event';
 import { globalL10n, isEnglish } from './base/global_context';
-import { prefetchLaterFiles } from './utils/later_files';
 import { LocalStorage } from './local/local_storage';
 import { AppProviders } from './providers/app_providers';
 import { QxProviderUtil, type AppProviderSet } from './providers/qx_provider_util';
@@ -31,6 +30,7 @@ import { appUi, installAppUi, lazyAppUi } from './utils/app_ui';
 import { shellSeams } from './pages/main/shell_seams';
 import { mainRoutes } from './pages/main/main_routes';
 import { laterImport } from './later_import';
+import { loadBaseTexts } from './l10n/text_registry';
 import { GUIDE_VERSION, GUIDE_VERSION_KEY, needsGuide } from './utils/launch_advert';
 import './my_app.css';
 
@@ -81,7 +81,8 @@ export function showToast(text: string, durationMs = TOAST_MS): void {
 
 /** The store's code and what the start takes from it: it loads beside the first page, not with the entry. */
 type StoreStart = typeof import('./store/app_store_start');
-const loadStoreStart = (): Promise<StoreStart> => import('./store/app_store_start');
+// The lower layers' texts come with it: no page but the first draws before the store is in.
+const loadStoreStart = (): Promise<StoreStart> => Promise.all([import('./store/app_store_start'), loadBaseTexts()]).then(([start]) => start);
 
 /**
  * The root's state: it creates the store, the router and the route observer
@@ -143,7 +144,8 @@ export class MyAppState {
     void this.storeStart
       .then(({ store, start }) => start.homeFeedSettled(store))
       .then(() => whenIdle())
-      .then(() => prefetchLaterFiles())
+      .then(() => import('./utils/later_files'))
+      .then((m) => m.prefetchLaterFiles())
       .catch(() => undefined);
     // Registered once for the process, once the feed is complete and the thread idle: nothing on the first screen
     // speaks to WeChat, and the helper's checks wait for the registration themselves.

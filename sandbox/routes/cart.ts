@@ -1,6 +1,7 @@
 import Decimal from 'decimal.js';
 import { dated, fail, fixture, ok, type JsonMap, type RouteContext, type SandboxApp } from '../app';
 import { manyRowsOf, serving } from '../bad_answers';
+import { timeText } from '../fixture_dates';
 import { BOX_WEIGHT, knownProducts, productById, skuOf, soldByPiece, type CatalogueProduct } from '../catalogue_rules';
 
 /** One line of a sandbox cart: a product, its quantity in the sale unit, and whether it can still be sold. */
@@ -31,7 +32,8 @@ function cartOf(ctx: RouteContext): CartLine[] {
       meterielUuid: `sku-${s.productId}`,
       quantity: s.quantity,
       saled: s.saled ?? true,
-      addTime: `2024-03-0${i + 1} 09:00:00`,
+      // Put in the cart on the days before, the first line first.
+      addTime: dated(`{today-${seeds.length - i}} 09:00:00`),
     }));
     all.set(mobile, lines);
   }
@@ -125,7 +127,8 @@ export default function register(app: SandboxApp): void {
         meterielUuid: skuOf(p),
         quantity,
         saled: true,
-        addTime: new Date(ctx.state.now()).toISOString().slice(0, 19).replace('T', ' '),
+        // The sandbox's local time, as every time text it gives: the UTC text lay hours ahead west of Greenwich.
+        addTime: timeText(ctx.state.now()),
       });
   };
 

@@ -202,7 +202,8 @@ export default function register(app: SandboxApp): void {
       const records = Array.from({ length: 12 }, (_, i) => ({
         id: 700 + i,
         machineId: '9001',
-        createTime: i === 2 ? null : `2026-05-${String(28 - i).padStart(2, '0')} 08:00:00`,
+        // A record a day, the newest two weeks back; the third has no time.
+        createTime: i === 2 ? null : dated(`{today-${13 + i}} 08:00:00`),
         skuTitle: i % 2 === 0 ? '涤纶DTY 150D/48F 半光 AA级' : '涤纶DTY 75D/36F 半光 AA级',
       }));
       return ok(records.slice(0, size));

@@ -1,5 +1,6 @@
 import { fixture, ok, type JsonMap, type RouteContext, type SandboxApp } from '../app';
 import { cdnOf, fillCdn } from '../catalogue_rules';
+import { pastMoment, timeText } from '../fixture_dates';
 
 /**
  * The futures and spot detail: a market's price record with its related
@@ -148,7 +149,7 @@ export default function register(app: SandboxApp): void {
         content: contents[n.content % contents.length]!.content,
         releaseType: 1,
         status: 1,
-        releaseTime: n.daysAgo === null || n.at === null ? null : `${dayText(addDays(today, -n.daysAgo))} ${n.at}`,
+        releaseTime: n.daysAgo === null || n.at === null ? null : timeText(pastMoment(addDays(today, -n.daysAgo), n.at, ctx.state.now())),
       })),
     );
   });

@@ -1,4 +1,5 @@
 import { fixture, ok, type JsonMap, type SandboxApp } from '../app';
+import { pastMoment, timeText } from '../fixture_dates';
 import { withCdn } from './home';
 
 interface TrendRow {
@@ -70,7 +71,7 @@ function shift(day: Date | null): number {
   return day ? Math.floor(day.getTime() / DAY_MS) % 7 : 0;
 }
 
-function trendRows(rows: TrendRow[], categoryId: number, categoryName: string, day: Date | null): JsonMap[] {
+function trendRows(rows: TrendRow[], categoryId: number, categoryName: string, day: Date | null, now: number): JsonMap[] {
   const s = shift(day);
   return rows.map((r) => ({
     ...r,
@@ -78,7 +79,8 @@ function trendRows(rows: TrendRow[], categoryId: number, categoryName: string, d
     categoryName,
     value: r.priceDesc === '百分比' || r.priceDesc === '天' ? r.value : r.value + s * 10,
     indexDate: day ? dayText(day) : null,
-    updateTime: day ? `${dayText(day)} 15:00:00` : null,
+    // Published at 15:00 of its day; today's, before the sandbox's moment.
+    updateTime: day ? timeText(pastMoment(day, '15:00', now)) : null,
   }));
 }
 
@@ -109,7 +111,7 @@ export default function register(app: SandboxApp): void {
     (ctx) => {
       const day = readDay(ctx.json<JsonMap>()['indexDate']);
       const t = fixture<TrendFixture>('market', 'trend');
-      const all = t.categories.flatMap((c) => trendRows(c.rows, c.categoryId, c.categoryName, day));
+      const all = t.categories.flatMap((c) => trendRows(c.rows, c.categoryId, c.categoryName, day, ctx.state.now()));
       const byName = (name: string, sign: number) => {
         const row = all.find((r) => r['productName'] === name);
         return row ?? { productName: name, dataId: null, value: 1000, increaseAmt: sign * 10, riseFallRatio: sign * 1.5, type: '其他' };
@@ -118,7 +120,7 @@ export default function register(app: SandboxApp): void {
         categoryRespList: t.categories.map((c) => ({
           categoryId: c.categoryId,
           categoryName: c.categoryName,
-          marketTrendRespList: trendRows(c.rows, c.categoryId, c.categoryName, day),
+          marketTrendRespList: trendRows(c.rows, c.categoryId, c.categoryName, day, ctx.state.now()),
         })),
         upMarketTrendRespList: t.up.map((n, i) => ({ ...byName(n, 1), increaseAmt: 80 - i * 5, riseFallRatio: 2.5 - i * 0.25 })),
         downMarketTrendRespList: t.down.map((n, i) => ({ ...byName(n, -1), increaseAmt: -60 + i * 10, riseFallRatio: -1.8 + i * 0.3 })),
@@ -139,7 +141,7 @@ export default function register(app: SandboxApp): void {
         t.inventory.map((c) => ({
           categoryId: c.categoryId,
           categoryName: c.categoryName,
-          marketTrendRespList: trendRows(c.rows, c.categoryId, c.categoryName, day),
+          marketTrendRespList: trendRows(c.rows, c.categoryId, c.categoryName, day, ctx.state.now()),
         })),
       );
     },

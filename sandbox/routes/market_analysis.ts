@@ -1,4 +1,5 @@
 import { fixture, ok, type JsonMap, type SandboxApp } from '../app';
+import { pastMoment, timeText } from '../fixture_dates';
 import { dayText, readDay, startOfDay } from './market';
 
 function addDays(d: Date, n: number): Date {
@@ -25,7 +26,7 @@ interface TrendFixture {
 }
 
 /** The inventory detail's statistics, its rows dated from the sandbox's today (sent newest first, as a server may). */
-function inventoryTrend(today: Date, dataId: number): JsonMap | null {
+function inventoryTrend(today: Date, now: number, dataId: number): JsonMap | null {
   const t = fixture<Record<string, TrendFixture>>('market_analysis', 'inventory_trends')[String(dataId)];
   if (!t) return null;
   const { rows, priceDesc, ...figures } = t;
@@ -36,7 +37,8 @@ function inventoryTrend(today: Date, dataId: number): JsonMap | null {
         id: dataId * 100 + i,
         dataId,
         indexDate: dayText(date),
-        createTime: `${dayText(date)} 16:00:00`,
+        // Published at 16:00 of its day; today's, before the sandbox's moment.
+        createTime: timeText(pastMoment(date, '16:00', now)),
         value: r.value,
         increaseAmt: r.increaseAmt,
         riseFallRatio: r.riseFallRatio,
@@ -48,10 +50,14 @@ function inventoryTrend(today: Date, dataId: number): JsonMap | null {
 }
 
 /** The full gainers and losers of a day; a row marked "noTime" comes without its update time. */
-function riseFallList(day: Date): JsonMap {
+function riseFallList(day: Date, now: number): JsonMap {
   const rows = fixture<(JsonMap & { noTime?: boolean })[]>('market_analysis', 'rise_fall');
   return {
-    upMarketTrendRespList: rows.map(({ noTime, ...r }) => ({ ...r, indexDate: dayText(day), updateTime: noTime ? '' : `${dayText(day)} 15:00:00` })),
+    upMarketTrendRespList: rows.map(({ noTime, ...r }) => ({
+      ...r,
+      indexDate: dayText(day),
+      updateTime: noTime ? '' : timeText(pastMoment(day, '15:00', now)),
+    })),
   };
 }
 
@@ -93,7 +99,7 @@ function profitDays(today: Date): { days: string[]; holiday: string } {
   return { days: weekdays.map(dayText).filter((d) => d !== holiday), holiday };
 }
 
-function profitsOf(today: Date, wanted: Date | null): JsonMap | null {
+function profitsOf(today: Date, now: number, wanted: Date | null): JsonMap | null {
   const f = fixture<ProfitsFixture>('market_analysis', 'profits');
   const { days } = profitDays(today);
   const current = wanted ? dayText(wanted) : days[0]!;
@@ -104,7 +110,7 @@ function profitsOf(today: Date, wanted: Date | null): JsonMap | null {
     currentDate: current,
     prevDate: days[at + 1] ?? null,
     nextDate: at > 0 ? days[at - 1]! : null,
-    latestUpdateTime: `${current} 17:30:00`,
+    latestUpdateTime: timeText(pastMoment(day, '17:30', now)),
     profits: f.products.map((p) => {
       const n = p.profits.length;
       const rotated = p.profits.map((_, k) => p.profits[(k + at) % n]!);
@@ -127,15 +133,23 @@ function profitsOf(today: Date, wanted: Date | null): JsonMap | null {
 export default function register(app: SandboxApp): void {
   const today = () => startOfDay(app.state.now());
 
-  app.api.post('/marketTrend/selectTrendInfoByReq', (ctx) => ok(inventoryTrend(today(), Number(ctx.json<JsonMap>()['dataId']))), { login: true });
+  app.api.post('/marketTrend/selectTrendInfoByReq', (ctx) => ok(inventoryTrend(today(), app.state.now(), Number(ctx.json<JsonMap>()['dataId']))), {
+    login: true,
+  });
 
-  app.api.post('/marketTrend/getTrendListByIndexDate', (ctx) => ok(riseFallList(readDay(ctx.json<JsonMap>()['indexDate']) ?? today())), { login: true });
+  app.api.post('/marketTrend/getTrendListByIndexDate', (ctx) => ok(riseFallList(readDay(ctx.json<JsonMap>()['indexDate']) ?? today(), app.state.now())), {
+    login: true,
+  });
 
   app.api.get('/oprActMarketAnalysis/detail', (ctx) => ok(marketAnalysis(today(), ctx.query.get('code') ?? '')), { login: true });
 
-  app.api.get('/api/oprActMarketProductProfits/getLatestProductProfitsStatistical', (ctx) => ok(profitsOf(today(), readDay(ctx.query.get('date')))), {
-    login: true,
-  });
+  app.api.get(
+    '/api/oprActMarketProductProfits/getLatestProductProfitsStatistical',
+    (ctx) => ok(profitsOf(today(), app.state.now(), readDay(ctx.query.get('date')))),
+    {
+      login: true,
+    },
+  );
 
   app.api.get(
     '/api/oprActMarketProductProfits/listCalendar',

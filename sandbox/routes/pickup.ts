@@ -1,6 +1,7 @@
 import Decimal from 'decimal.js';
 import { fail, fixture, ok, type JsonMap, type RouteContext, type SandboxApp } from '../app';
 import { cdnOf, fillCdn } from '../catalogue_rules';
+import { pastMomentDaysAgo, timeText } from '../fixture_dates';
 import { cancelSellerPlan, changeSellerPlanCars, sellerPlanOrders, sellerPlanSendInfo } from './seller_delivery';
 
 interface SavedDriver {
@@ -111,9 +112,9 @@ function pickupState(ctx: Pick<RouteContext, 'state' | 'account'>): PickupState 
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 const pad = (n: number) => String(n).padStart(2, '0');
+/** Placed at 09:30 of its day; one of today as long before the sandbox's moment as 09:30 is before noon. */
 function createDate(o: PickupOrder, now: number): string {
-  const d = new Date(now - o.daysAgo * DAY_MS);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} 09:30:00`;
+  return timeText(pastMomentDaysAgo(o.daysAgo, '09:30', now));
 }
 
 function dayText(daysAhead: number, now: number): string {
@@ -169,7 +170,7 @@ const billLineId = (b: Bill) => Number(b.orderId.replace(/\D/g, '')) * 10 + 1;
 /** A bill as its detail page loads it, with its shipping progress and documents. */
 function billDetail(b: Bill, cdn: string, now: number): JsonMap {
   const progressList = (b.progress ?? []).map((p) => ({
-    time: `${dayText(-p.daysAgo, now)} ${p.clock}`,
+    time: timeText(pastMomentDaysAgo(p.daysAgo, p.clock, now)),
     content: p.content,
     ...(p.pickupUrl !== undefined ? { pickupUrl: p.pickupUrl } : {}),
     billImgUrl: p.pictures ?? [],

@@ -4,6 +4,7 @@ import { payState } from './payment';
 import { pickupOrderApplicable } from './pickup';
 import { sellerOrderPaid } from './seller_orders';
 import { cdnOf } from '../catalogue_rules';
+import { pastMomentDaysAgo, timeText } from '../fixture_dates';
 
 export interface Line {
   name: string;
@@ -54,7 +55,6 @@ interface OrdersState {
   orders: Order[];
 }
 
-const DAY_MS = 24 * 60 * 60 * 1000;
 const BUYER_ID = 'c-buyer-1';
 
 /** Each account sees its company's own orders, so that what one test changes another does not see. */
@@ -81,12 +81,8 @@ function ordersState(ctx: Pick<RouteContext, 'state' | 'account'>): OrdersState 
   });
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
-const localDay = (t: number) => {
-  const d = new Date(t);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-};
-const createTime = (o: Order, now: number) => `${localDay(now - o.daysAgo * DAY_MS)} 09:30:00`;
+// Placed at 09:30 of its day; one of today as long before the sandbox's moment as 09:30 is before noon.
+const createTime = (o: Order, now: number) => timeText(pastMomentDaysAgo(o.daysAgo, '09:30', now));
 
 function amounts(o: Order) {
   const actual = o.lines.reduce((s, l) => s.plus(new Decimal(l.price).times(l.realQuantity)), new Decimal(0)).toDecimalPlaces(2);
@@ -333,8 +329,7 @@ export default function register(app: SandboxApp): void {
       const id = (ctx.query.get('processInstanceId') ?? '').replace(/^pi-/, '');
       const s = ordersState(ctx);
       if (!s.orders.some((o) => o.id === id && o.awaitingApproval)) return fail('审批不存在');
-      const started = new Date(ctx.state.now() - s.fixture.approval.hoursAgo * 60 * 60 * 1000);
-      const text = `${localDay(started.getTime())} ${pad(started.getHours())}:${pad(started.getMinutes())}:${pad(started.getSeconds())}`;
+      const text = timeText(ctx.state.now() - s.fixture.approval.hoursAgo * 60 * 60 * 1000);
       return ok({
         trees: [
           { startTime: text, users: [{ name: '陈静' }] },

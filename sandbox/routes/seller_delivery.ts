@@ -1,6 +1,7 @@
 import Decimal from 'decimal.js';
 import { fail, fixture, ok, type JsonMap, type Reply, type RouteContext, type SandboxApp, text } from '../app';
 import { cdnOf, productById } from '../catalogue_rules';
+import { pastMomentDaysAgo, timeText } from '../fixture_dates';
 import { sellerOrders } from './seller_orders';
 import { SANDBOX_OSS_CREDENTIALS, parseMultipart } from './oss';
 
@@ -142,7 +143,7 @@ function planJson(p: Plan, now: number): JsonMap {
     carrierArrangedBy: p.carrierArrangedBy,
     goodsMethods: p.goodsMethods,
     planDate: localDay(now + p.planDay * DAY_MS),
-    dingdanDate: `${localDay(now - p.orderDaysAgo * DAY_MS)} 10:30:00`,
+    dingdanDate: timeText(pastMomentDaysAgo(p.orderDaysAgo, '10:30', now)),
     demandComments: p.demandComments ?? null,
     backRemark: p.backRemark ?? null,
     planAmount: p.planAmount,

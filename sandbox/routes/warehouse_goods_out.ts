@@ -1,12 +1,13 @@
 import Decimal from 'decimal.js';
 import { fail, fixture, ok, type JsonMap, type RouteContext, type SandboxApp } from '../app';
+import { pastMoment } from '../fixture_dates';
 
 // The goods-out records of the warehouse module: material taken out of
 // stock, with detail lines, narrowed by category, out number, requisitioner
 // and a date range in epoch milliseconds, twenty a page, and the totals of
 // the records that pass. The records are dated back from the last day the
-// request asks for (today without one), whatever clock the app runs on, so
-// that a month-to-date range always holds some of them. A picking-out by
+// request asks for (the sandbox's day without one), so that a month-to-date
+// range always holds some of them, and none lies after the sandbox's moment. A picking-out by
 // quantity that the sandbox books becomes a record too, listed first.
 
 interface GoodsOutRecord extends JsonMap {
@@ -55,11 +56,11 @@ function refusal(ctx: RouteContext) {
   return Array.isArray(held) && held.includes(AUTHORITY) ? null : fail('暂无该功能权限');
 }
 
-const dated = (r: RecordFixture, until: number | null) => {
-  const at = until === null ? new Date() : new Date(until);
-  at.setDate(at.getDate() - r.daysAgo);
-  at.setHours(9, 30, 0, 0);
-  return at.getTime();
+/** At 09:30 of its day, counted back from the range's last day; on the sandbox's own day, before its moment. */
+const dated = (r: RecordFixture, until: number | null, now: number) => {
+  const day = new Date(until ?? now);
+  day.setDate(day.getDate() - r.daysAgo);
+  return pastMoment(day, '09:30', now);
 };
 
 interface Listed {
@@ -73,7 +74,10 @@ function passing(ctx: RouteContext): { body: JsonMap; records: Listed[]; until: 
   const text = (k: string) => (body[k] === undefined || body[k] === null ? '' : String(body[k]));
   const start = text('startOperationDate') === '' ? null : Number(text('startOperationDate'));
   const end = text('endOperationDate') === '' ? null : Number(text('endOperationDate'));
-  const all: Listed[] = [...made(ctx).map(({ at, ...record }) => ({ record, at })), ...fixtures().records.map((r) => ({ record: r, at: dated(r, end) }))];
+  const all: Listed[] = [
+    ...made(ctx).map(({ at, ...record }) => ({ record, at })),
+    ...fixtures().records.map((r) => ({ record: r, at: dated(r, end, ctx.state.now()) })),
+  ];
   const records = all.filter(
     ({ record: r, at }) =>
       r.categoryUuid === body['categoryUuid'] &&

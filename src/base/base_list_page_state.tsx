@@ -130,6 +130,13 @@ export interface PagedListOptions<T> {
   failedMoreShowsView?: boolean;
   /** A pull-down whose page 1 fails puts the failure's view in place of the rows shown, as a failed first page does. */
   failedRefreshShowsView?: boolean;
+  /**
+   * A page 1 asked over rows shown (a pull-down, a search) that answers no list
+   * (null, or an answer of another kind) leaves the rows, their paging and their
+   * view as they were, as a failure does. By default such an answer is a page
+   * without rows, which empties the list.
+   */
+  noListKeepsRows?: boolean;
 }
 
 export interface TakenPage<T> {
@@ -180,9 +187,14 @@ interface ListView<T> {
   failure: Failure | null;
 }
 
+/** Whether a page's answer holds rows: a list, or the rows with their count. */
+function isRows<T>(answer: PageAnswer<T>): answer is readonly T[] | PageRows<T> {
+  return Array.isArray(answer) || (typeof answer === 'object' && answer !== null && pageRowsMark in answer);
+}
+
 function rowsOf<T>(answer: Exclude<PageAnswer<T>, Failure>): { rows: readonly T[]; sent: number } {
   if (Array.isArray(answer)) return { rows: answer as readonly T[], sent: rowsSent(answer as readonly T[]) };
-  if (typeof answer === 'object' && answer !== null && pageRowsMark in answer) return answer as PageRows<T>;
+  if (isRows(answer)) return answer as PageRows<T>;
   return { rows: [], sent: 0 };
 }
 
@@ -210,6 +222,7 @@ export function usePagedList<T>({
   onPage,
   failedMoreShowsView = false,
   failedRefreshShowsView = false,
+  noListKeepsRows = false,
 }: PagedListOptions<T>): PagedList<T> {
   const [opened] = useState(() => {
     if (!loadOnOpen || firstPage === undefined) return null;
@@ -285,6 +298,10 @@ export function usePagedList<T>({
           else if (how === 'search') show((v) => ({ ...v, status: 'ready' }));
           return false;
         }
+        if (noListKeepsRows && l.rows.length > 0 && !isRows(answer)) {
+          if (how === 'search') show((v) => ({ ...v, status: 'ready' }));
+          return true;
+        }
         const { rows, sent } = rowsOf(answer as Exclude<PageAnswer<T>, Failure>);
         Object.assign(l, { next: 2, shown: rows.length, noMore: sent < pageSize, last: rows.at(-1) ?? null, rows, removed: 0 });
         if (mountedRef.current) onPageRef.current?.({ rows, pageNum: 1, noMore: l.noMore, list: rows });
@@ -294,7 +311,7 @@ export function usePagedList<T>({
       l.first = run;
       return run;
     },
-    [ask, pageSize, show, mountedRef, failedRefreshShowsView],
+    [ask, pageSize, show, mountedRef, failedRefreshShowsView, noListKeepsRows],
   );
 
   const onLoadMore = useCallback(async (): Promise<boolean> => {

@@ -94,6 +94,43 @@ describe('load sequence', () => {
     expect(screen.getByText('ready:newer')).toBeTruthy();
   });
 
+  it('keeps the data it holds, and its view, through an answer of another kind than the page takes; with nothing held it shows that answer’s view without data', async () => {
+    const answers = ['first', null, 42, 'second'];
+    let call = 0;
+    const parse = vi.fn();
+    function Keeping() {
+      const page = useDataPage<unknown>({
+        getData: () => Promise.resolve(answers[call++]),
+        takes: (d) => typeof d === 'string',
+        statusOf: (d) => (d === null ? 'empty' : 'ready'),
+        parseData: parse,
+      });
+      return (
+        <>
+          <button onClick={() => void page.initData()}>再载</button>
+          <p data-testid="shown">{`${page.status}:${String(page.data)}`}</p>
+        </>
+      );
+    }
+    render(<Keeping />);
+    await waitFor(() => expect(screen.getByTestId('shown').textContent).toBe('ready:first'));
+    // null, then 42: neither is taken.
+    for (const asked of [2, 3]) {
+      fireEvent.click(screen.getByText('再载'));
+      expect(screen.getByTestId('shown').textContent).toBe('loading:first');
+      await waitFor(() => expect(screen.getByTestId('shown').textContent).toBe('ready:first'));
+      expect(call).toBe(asked);
+    }
+    fireEvent.click(screen.getByText('再载'));
+    await waitFor(() => expect(screen.getByTestId('shown').textContent).toBe('ready:second'));
+    expect(parse.mock.calls).toEqual([['first'], ['second']]);
+    cleanup();
+    call = 1;
+    render(<Keeping />);
+    await waitFor(() => expect(screen.getByTestId('shown').textContent).toBe('empty:null'));
+    expect(parse).toHaveBeenCalledTimes(2);
+  });
+
   it('changes nothing when the data arrives after the page was closed', async () => {
     const answer = deferred<unknown>();
     const parse = vi.fn();

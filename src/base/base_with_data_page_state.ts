@@ -13,6 +13,14 @@ export interface DataPageOptions<R> {
   notFoundWhen?: (failure: Failure) => boolean;
   /** Takes a fresh value into state the page derives from it; never called after the page has closed. */
   parseData?: (data: DataOf<R>) => void;
+  /**
+   * The values that replace the data held (a record of the page's kind, a list
+   * with rows). Any other value changes nothing: the data held stays with its
+   * view, and `parseData` does not hear of it; with nothing held yet, the page
+   * shows the view `statusOf` gives that value, without data. By default every
+   * value replaces the data.
+   */
+  takes?: (data: DataOf<R>) => boolean;
   /** False leaves the first load to the page (it calls `initData` itself). */
   loadOnOpen?: boolean;
 }
@@ -50,13 +58,16 @@ interface Shown<T> {
  * never on an endless spinner. Only the answer to the latest load counts: a
  * slow answer to an earlier one is dropped.
  */
-export function useDataPage<R>({ getData, statusOf, notFoundWhen, parseData, loadOnOpen = true }: DataPageOptions<R>): DataPage<DataOf<R>> {
+export function useDataPage<R>({ getData, statusOf, notFoundWhen, parseData, takes, loadOnOpen = true }: DataPageOptions<R>): DataPage<DataOf<R>> {
   type T = DataOf<R>;
   const [shown, setShown] = useState<Shown<T>>({ status: loadOnOpen ? 'loading' : 'ready', data: null, failure: null });
   const mountedRef = useMountedRef();
-  const latest = useRef({ getData, statusOf, notFoundWhen, parseData });
+  const latest = useRef({ getData, statusOf, notFoundWhen, parseData, takes });
+  // The data shown, for an answer that leaves it in place.
+  const held = useRef<T | null>(null);
   useEffect(() => {
-    latest.current = { getData, statusOf, notFoundWhen, parseData };
+    latest.current = { getData, statusOf, notFoundWhen, parseData, takes };
+    held.current = shown.data;
   });
   const generation = useRef(0);
 
@@ -88,6 +99,13 @@ export function useDataPage<R>({ getData, statusOf, notFoundWhen, parseData, loa
       }
       const data = answer as T;
       try {
+        const { takes: replaces, statusOf: viewOfData } = latest.current;
+        if (replaces && !replaces(data)) {
+          const kept = held.current;
+          const status = viewOfData?.(kept ?? data) ?? 'ready';
+          setShown((s) => ({ status, data: s.data, failure: null }));
+          return;
+        }
         latest.current.parseData?.(data);
         const status = latest.current.statusOf?.(data) ?? 'ready';
         setShown({ status, data, failure: null });

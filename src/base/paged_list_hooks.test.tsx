@@ -6,7 +6,7 @@ import { Config } from '@/constant/config';
 import { recordList } from '@/services/dao/dao_rules';
 import { Failure } from '@/services/failure';
 import { Product } from '@/services/model/product';
-import { pageRows, usePagedList, type PageAnswer, type PagedList, type TakenPage } from './base_list_page_state';
+import { pageRows, usePagedList, type PageAnswer, type PagedList, type PagedListOptions, type TakenPage } from './base_list_page_state';
 import { PageBody } from './base_page_state';
 import { useStorePagedList } from './store_paged_list';
 import { TabbedPagedList, useTabList, type ListTab, type TabbedPagedListProps, type TabList } from './tabbed_paged_list';
@@ -38,10 +38,10 @@ function scripted() {
 const rows = (prefix: string, n: number) => Array.from({ length: n }, (_, i) => `${prefix}${i + 1}`);
 
 /** The hook alone, with its state handed to the test after every render. */
-function probe(fetchPage: (pageNum: number) => Promise<PageAnswer<string>>) {
+function probe(fetchPage: (pageNum: number) => Promise<PageAnswer<string>>, options?: Omit<PagedListOptions<string>, 'fetchPage'>) {
   const seen: { current: PagedList<string> | null } = { current: null };
   function Probe() {
-    const list = usePagedList<string>({ fetchPage });
+    const list = usePagedList<string>({ ...options, fetchPage });
     seen.current = list;
     return <p data-testid="probe">{`${list.status}|${list.list.length}|${list.noMore}|${list.message ?? ''}`}</p>;
   }
@@ -176,6 +176,30 @@ describe('paged list answers', () => {
     await act(async () => (await s.take(1)).answer(Failure.refused(1, '忙')));
     await expect(refreshed).resolves.toBe(false);
     expect(p.shown()).toBe('ready|20|false|');
+  });
+
+  // A pull-down over rows shown, answered with no list: the rows stay where the page says so, else the list empties.
+  it.each([
+    ['null', null, false, 'empty|0|true|'],
+    ['an object', { code: 1 }, false, 'empty|0|true|'],
+    ['null, kept', null, true, 'ready|20|false|'],
+    ['a text, kept', 'ok', true, 'ready|20|false|'],
+    ['an empty list, even kept', [], true, 'empty|0|true|'],
+  ] as const)('a pull-down answered with %s', async (_name, answer, noListKeepsRows, shown) => {
+    const s = scripted();
+    const p = probe((n) => s.fetch('', n), { noListKeepsRows });
+    await act(async () => (await s.take(1)).answer(rows('a', 20)));
+    let refreshed!: Promise<boolean>;
+    act(() => void (refreshed = p.list.onRefresh()));
+    await act(async () => (await s.take(1)).answer(answer as PageAnswer<string>));
+    await refreshed;
+    expect(p.shown()).toBe(shown);
+    // Kept rows page on from where they stood.
+    if (noListKeepsRows && shown.startsWith('ready')) {
+      act(() => void p.list.onLoadMore());
+      await act(async () => (await s.take(2)).answer(rows('b', 3)));
+      expect(p.shown()).toBe('ready|23|true|');
+    }
   });
 
   it('a new search key asks page 1 over the rows behind the loading view: a failure keeps them, only an empty list shows its view, and a new reload key still starts over', async () => {

@@ -186,9 +186,19 @@ export function AddCartComponent({ product, onClose }: AddCartComponentProps) {
       </span>
       <div className={styles.spacer} />
       {isUnitPiece(product.saleUnit) ? (
-        <AmountComponent initialValue={1} onValueChange={(v) => void onValueChange(v)} backgroundColor={colors.panelColor} />
+        <AmountComponent
+          initialValue={1}
+          onValueChange={(v) => void onValueChange(v)}
+          backgroundColor={colors.panelColor}
+          fieldName={l10n.quantityWithUnit(saleUnit)}
+        />
       ) : (
-        <DecimalInputComponent initialValue={1} onValueChange={(v) => void onValueChange(v)} backgroundColor={colors.panelColor} />
+        <DecimalInputComponent
+          initialValue={1}
+          onValueChange={(v) => void onValueChange(v)}
+          backgroundColor={colors.panelColor}
+          fieldName={l10n.quantityWithUnit(saleUnit)}
+        />
       )}
       {!convert && unit ? <span className={styles.unit}>{getText(unit, 28, { server: true })}</span> : null}
     </div>

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { palette, useBaseState } from '@/base/base_state';
 import { useLatest } from '@/base/use_latest';
-import { sayChanged, sayTypingProblem, TypingRules } from './field_rules';
-import { AmountController, filterAmount, parseInteger, type NumberController, type NumberFieldHandle } from './number_controller';
+import { keepTyped, sayChanged, TypingRules } from './field_rules';
+import { AmountController, AMOUNT_LENGTH, parseInteger, type NumberController, type NumberFieldHandle } from './number_controller';
 import { QxIcon, QxIcons } from './qx_icon';
 import styles from './number_inputs.module.css';
 
@@ -23,7 +23,7 @@ export interface AmountComponentProps {
   fontSize?: number;
   backgroundColor?: string;
   borderColor?: string;
-  /** The field's name in the messages: with it, a sign, a point or a letter is refused and said, and a value moved into the bounds is said. */
+  /** The field's name in the messages: with it, what the field drops of an edit (a point, a letter, a sixth character) is said, and a value moved into the bounds is said. */
   fieldName?: string | null;
 }
 
@@ -185,13 +185,10 @@ export function AmountComponent(props: AmountComponentProps) {
           style={{ fontSize, color: enable ? palette.textColor : palette.hintColor }}
           onChange={(e) => {
             edited();
-            const typed = e.target.value;
-            // A named field refuses what it would drop: a point, a letter, and a sign where it may not go below 0.
-            if (props.fieldName && sayTypingProblem(base.l10n, props.fieldName, typed, lo !== null && lo >= 0 ? TypingRules.digits : TypingRules.integer)) {
-              e.target.value = textRef.current;
-              return;
-            }
-            showText(filterAmount(typed));
+            const kept = keepTyped(base.l10n, props.fieldName, textRef.current, e.target.value, TypingRules.integer, AMOUNT_LENGTH);
+            // A kept text the same as before leaves the state as it was, so the element is set back here.
+            e.target.value = kept;
+            showText(kept);
           }}
           onBlur={commitTyped}
           onKeyDown={(e) => {

@@ -3,8 +3,8 @@ import { palette, useBaseState } from '@/base/base_state';
 import { removeZeroAfterPrice } from '@/utils/number_format';
 import { useLatest } from '@/base/use_latest';
 import { useAttach, useCommitHandle, useStartValueReport } from './amount_component';
-import { sayChanged, sayTypingProblem, unitTyping } from './field_rules';
-import { DecimalController, filterDecimal, parseReal, realText, type NumberController } from './number_controller';
+import { keepTyped, sayChanged, TypingRules } from './field_rules';
+import { DECIMAL_LENGTH, DecimalController, parseReal, realText, type NumberController } from './number_controller';
 import styles from './number_inputs.module.css';
 
 export interface DecimalInputComponentProps {
@@ -26,12 +26,9 @@ export interface DecimalInputComponentProps {
   height?: number;
   fontSize?: number;
   backgroundColor?: string;
-  /** The field's name in the messages: with it, what the field would cut is refused and said, and a value moved into the bounds is said. */
+  /** The field's name in the messages: with it, what the field cuts of an edit is said, and a value moved into the bounds is said. */
   fieldName?: string | null;
 }
-
-/** What the field takes: 10 integer digits and 6 decimals, no sign. */
-const DECIMAL_TYPING = unitTyping(6, 10);
 
 /** A decimal quantity: at most 10 integer digits and 6 decimals; commits when the field loses focus. */
 export function DecimalInputComponent(props: DecimalInputComponentProps) {
@@ -91,11 +88,9 @@ export function DecimalInputComponent(props: DecimalInputComponentProps) {
 
   const edit = (raw: string, field: HTMLInputElement) => {
     edited();
-    const t = filterDecimal(raw);
-    if (t !== raw && props.fieldName && sayTypingProblem(base.l10n, props.fieldName, raw, DECIMAL_TYPING)) {
-      field.value = textRef.current;
-      return;
-    }
+    const t = keepTyped(base.l10n, props.fieldName, textRef.current, raw, TypingRules.decimal, DECIMAL_LENGTH);
+    // A kept text the same as before leaves the state as it was, so the element is set back here.
+    field.value = t;
     showText(t);
     const parsed = t === '' ? null : parseReal(t);
     if (parsed !== null) latest.current.onInputChange?.(parsed);

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { headlessUi, installAppUi } from '@/utils/app_ui';
 import { AppLocalizationsEn } from '@/l10n/app_localizations_en';
 import { AppLocalizationsZh } from '@/l10n/app_localizations_zh';
 import {
@@ -8,11 +9,13 @@ import {
   checkPhone,
   fieldProblemText,
   firstFieldProblem,
+  keepTyped,
   NumberRules,
   quantityRule,
   TypingRules,
   typingProblem,
   unitTyping,
+  type TypingRule,
   type NumberProblem,
   type NumberRule,
 } from './field_rules';
@@ -240,6 +243,15 @@ describe('what a field takes as it is typed', () => {
     ['integer', '-10', null],
     ['integer', '2.5', 'point'],
     ['integer', 'a', 'notNumber'],
+    // A driver's name: Chinese characters and Latin letters; an identity number: digits, x and X.
+    ['driverName', '张三Li', null],
+    ['driverName', '张 三', 'lettersOnly'],
+    ['driverName', '张三1', 'lettersOnly'],
+    ['driverName', 'Ｌｉ', 'lettersOnly'],
+    ['idCard', '11010519491231002x', null],
+    ['idCard', '11010519491231002X', null],
+    ['idCard', '110105-1949', 'idCardChars'],
+    ['idCard', '1101051949123100２', 'idCardChars'],
   ] as const)('%s: %j → %s', (rule, text, problem) => expect(typingProblem(text, TypingRules[rule])).toBe(problem));
 
   it.each([
@@ -256,4 +268,79 @@ describe('what a field takes as it is typed', () => {
     ['2.5', 0, 'point'],
     ['25', 0, null],
   ] as const)('a unit of %2$i decimals: %1$j → %3$s', (text, decimals, problem) => expect(typingProblem(text, unitTyping(decimals))).toBe(problem));
+
+  it.each([
+    // A whole load: five digits, no point.
+    ['12345', null],
+    ['2.', 'point'],
+    ['2.5', 'point'],
+    ['123456', 'integerDigits'],
+    ['012', 'leadingZero'],
+  ] as const)('a whole load: %j → %s', (text, problem) => expect(typingProblem(text, TypingRules.wholeLoad)).toBe(problem));
+});
+
+describe('what a field keeps of an edit, and what it says', () => {
+  const zh = new AppLocalizationsZh();
+  const en = new AppLocalizationsEn();
+  afterEach(() => installAppUi(headlessUi));
+  const twoDecimals = unitTyping(2);
+  // Each row: the rule and length, the text before, what was typed or pasted, what the field keeps and the toast.
+  it.each<[TypingRule, number | undefined, string, string, string, string | null]>([
+    [twoDecimals, 20, '12.3', '12.345', '12.34', '实际净重：最多2位小数'],
+    [twoDecimals, 20, '0', '012', '0', '实际净重：整数部分不能以0开头'],
+    [twoDecimals, 20, '', ' 12 ', '', '实际净重：请输入数字'],
+    [twoDecimals, 20, '', '-5', '', '实际净重：不能为负数'],
+    [twoDecimals, 20, '', nines(12), nines(11), '实际净重：整数部分最多11位'],
+    [twoDecimals, 20, '', '1.2.3', '1.2', '实际净重：请输入数字'],
+    [twoDecimals, 20, '', '0.05', '0.05', null],
+    [TypingRules.digits, 20, '', '1a2', '12', '实际净重：请输入数字'],
+    [TypingRules.digits, 20, '', '2.5', '25', '实际净重：请输入整数'],
+    [TypingRules.digits, 20, '', '0123', '0123', null],
+    [TypingRules.digits, 7, '', nines(13), nines(7), '实际净重：最多输入7个字符'],
+    [TypingRules.digitsAndPoint, 7, '', '2.5', '2.5', null],
+    [TypingRules.digitsAndPoint, 7, '', '12箱', '12', '实际净重：请输入数字'],
+    [TypingRules.integer, 5, '', '-10', '-10', null],
+    [TypingRules.integer, 5, '', '2.5', '25', '实际净重：请输入整数'],
+    [TypingRules.signed, undefined, '5', '5x', '5', '实际净重：请输入数字'],
+    [TypingRules.signed, undefined, '', '-', '-', null],
+    [TypingRules.signed, undefined, '', '-5', '-5', null],
+    // The forms' own patterns: money paid, a unit price, a vehicle's load, whole or not.
+    [TypingRules.paymentAmount, 18, '', '012', '0', '实际净重：整数部分不能以0开头'],
+    [TypingRules.paymentAmount, 18, '12.3', '12.345', '12.34', '实际净重：最多2位小数'],
+    [TypingRules.paymentAmount, 18, '', '1' + nines(15), '1' + nines(14), '实际净重：整数部分最多15位'],
+    [TypingRules.unitPrice, undefined, '', '1.23456', '1.2345', '实际净重：最多4位小数'],
+    [TypingRules.decimal, 13, '', '1234567890.123', '1234567890.12', '实际净重：最多输入13个字符'],
+    [TypingRules.load, 10, '', '12.12345678', '12.123456', '实际净重：最多6位小数'],
+    [TypingRules.wholeLoad, 10, '', '3.5', '3', '实际净重：请输入整数'],
+    [TypingRules.wholeLoad, 10, '', '123456', '12345', '实际净重：整数部分最多5位'],
+    [TypingRules.wholeLoad, 10, '', '30', '30', null],
+    [TypingRules.load, 10, '', '123456.5', '12345', '实际净重：整数部分最多5位'],
+    [TypingRules.decimal, 13, '', '.5', '', '实际净重：请输入数字'],
+    [TypingRules.decimal, 13, '', '12.', '12.', null],
+    [TypingRules.integer, 5, '', 'a1b2', '12', '实际净重：请输入数字'],
+    [TypingRules.integer, 5, '', '1-2-', '1-2-', null],
+    // The driver forms' own filters: what they drop is said before what the length cuts.
+    [TypingRules.driverName, 20, '', '张三 Li-1', '张三Li', '实际净重：只能输入汉字和字母'],
+    [TypingRules.driverName, 20, '张', '张三', '张三', null],
+    [TypingRules.driverName, 20, '', 'a'.repeat(25), 'a'.repeat(20), '实际净重：最多输入20个字符'],
+    [TypingRules.driverName, 20, '', '张三1' + 'a'.repeat(25), '张三' + 'a'.repeat(18), '实际净重：只能输入汉字和字母'],
+    [TypingRules.idCard, 18, '', '110105 1949 1231 002X', '11010519491231002X', '实际净重：只能输入数字和X'],
+    [TypingRules.idCard, 18, '', '11010519491231002x', '11010519491231002x', null],
+    [TypingRules.idCard, 18, '', '1'.repeat(19), '1'.repeat(18), '实际净重：最多输入18个字符'],
+  ])('%j (at most %s): %j then %j keeps %j', (rule, maxLength, before, typed, kept, said) => {
+    const toasts: string[] = [];
+    installAppUi({ ...headlessUi, toast: (t) => void toasts.push(t) });
+    expect(keepTyped(zh, '实际净重', before, typed, rule, maxLength)).toBe(kept);
+    expect(toasts).toEqual(said === null ? [] : [said]);
+  });
+
+  it('say it in the language of the interface, and not at all for a field without a name', () => {
+    const toasts: string[] = [];
+    installAppUi({ ...headlessUi, toast: (t) => void toasts.push(t) });
+    expect(keepTyped(en, 'pieces', '', nines(9), TypingRules.digits, 7)).toBe(nines(7));
+    expect(keepTyped(zh, null, '', '1a2', TypingRules.digits)).toBe('12');
+    expect(keepTyped(en, 'Driver Name', '', 'Li Lei', TypingRules.driverName)).toBe('LiLei');
+    expect(keepTyped(en, 'ID Number', '', '1101-05', TypingRules.idCard)).toBe('110105');
+    expect(toasts).toEqual(['pieces: at most 7 characters', 'Driver Name: Chinese characters and letters only', 'ID Number: digits and X only']);
+  });
 });

@@ -1,4 +1,5 @@
 import Decimal from 'decimal.js';
+import { RegularRegExp, type TextInputFilter } from '@/constant/regular';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { appUi } from '@/utils/app_ui';
 import { validateMobile } from '@/utils/mobile_number';
@@ -160,13 +161,14 @@ export function fieldProblemText(
 }
 
 // ---------------------------------------------------------------------------
-// What a field lets be typed. A key or a paste the field does not take is
-// refused whole, with its message, and the field keeps what it showed: it is
-// never stripped down to another number ("2.5" pieces into 25, "-5" into 5).
+// What a field lets be typed. Each field keeps of an edit what its filter
+// keeps ("12.345" in a field of two decimals keeps "12.34", "1a2" in a digits
+// field "12"), and what the filter dropped or changed is said at once, naming
+// the field, so that the figure shown is the one that will be sent.
 
-/** What a field takes as it is typed, as its form gives it. */
+/** What a field keeps of an edit, as its form gives it. */
 export type TypingRule =
-  /** Empty, a lone "-", or a text that reads as a number, its sign kept. */
+  /** Empty, a lone "-", or a text that reads as a number, its sign kept; any other edit is refused whole. */
   | { readonly kind: 'signed' }
   /** The digits and the point: a piece count typed "2.5" stays so for the save to refuse by name. */
   | { readonly kind: 'digitsAndPoint' }
@@ -174,14 +176,37 @@ export type TypingRule =
   | { readonly kind: 'digits' }
   /** The digits and "-": a whole amount that may go below 0. */
   | { readonly kind: 'integer' }
-  /** A quantity in its unit: a single 0 or up to `integerDigits` digits without a leading zero, then at most `decimals` decimals. */
-  | { readonly kind: 'unit'; readonly decimals: number; readonly integerDigits: number };
+  /**
+   * A quantity in its unit: of the text, its beginning that is a single 0 or
+   * up to `integerDigits` digits without a leading zero, then at most
+   * `decimals` decimals (no point for 0 decimals); the rest is dropped.
+   */
+  | { readonly kind: 'unit'; readonly decimals: number; readonly integerDigits: number }
+  /** The characters a form's own filters let through; what they drop is said by the reason. */
+  | { readonly kind: 'chars'; readonly filters: readonly TextInputFilter[]; readonly reason: CharsReason };
+
+/** Why a text field keeps only some characters: a name of letters, an identity number. */
+export type CharsReason = 'lettersOnly' | 'idCardChars';
 
 export const TypingRules = {
   signed: { kind: 'signed' },
   digitsAndPoint: { kind: 'digitsAndPoint' },
   digits: { kind: 'digits' },
   integer: { kind: 'integer' },
+  /** Money paid: no leading zero, 15 digits and 2 decimals. */
+  paymentAmount: { kind: 'unit', decimals: 2, integerDigits: 15 },
+  /** A unit price: no leading zero, 11 digits and 4 decimals. */
+  unitPrice: { kind: 'unit', decimals: 4, integerDigits: 11 },
+  /** A decimal quantity or weight, no sign: 10 digits and 6 decimals. */
+  decimal: { kind: 'unit', decimals: 6, integerDigits: 10 },
+  /** A vehicle's load: 5 digits and 6 decimals. */
+  load: { kind: 'unit', decimals: 6, integerDigits: 5 },
+  /** A vehicle's load in whole pieces: 5 digits. */
+  wholeLoad: { kind: 'unit', decimals: 0, integerDigits: 5 },
+  /** A driver's name: Chinese characters and Latin letters. */
+  driverName: { kind: 'chars', filters: RegularRegExp.driverNameInputFormatters, reason: 'lettersOnly' },
+  /** An identity number: digits, x and X. */
+  idCard: { kind: 'chars', filters: RegularRegExp.idCardInputFormatters, reason: 'idCardChars' },
 } as const satisfies Record<string, TypingRule>;
 
 /** The typing rule of a quantity in a unit with these decimals: digits alone for a unit without any. */
@@ -190,16 +215,19 @@ export function unitTyping(decimals: number | null | undefined, integerDigits = 
   return d < 1 ? TypingRules.digits : { kind: 'unit', decimals: d, integerDigits };
 }
 
-export type TypingProblem = 'sign' | 'point' | 'notNumber' | 'leadingZero' | 'integerDigits' | 'decimals';
+export type TypingProblem = 'sign' | 'point' | 'notNumber' | 'leadingZero' | 'integerDigits' | 'decimals' | CharsReason | 'length';
 
 // Integers and decimals with an optional sign and exponent, blanks at either end: what reads as a number.
 export const NUMBER_TEXT = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
 
-/** Why a field refuses the text an edit would leave in it; null when it takes it. */
-export function typingProblem(text: string, rule: TypingRule): TypingProblem | null {
+/** What the filters of a rule of characters keep of a text. */
+const keptChars = (text: string, filters: readonly TextInputFilter[]) => filters.reduce((t, f) => f(t), text);
+
+/** Why a field does not take the whole text an edit would leave in it; null when it does. */
+export function typingProblem(text: string, rule: TypingRule): Exclude<TypingProblem, 'length'> | null {
   if (text === '') return null;
   // A sign before the digits is what a quantity may not take; a dash further on is no number either way.
-  const other = (): TypingProblem => (/^\s*[+\-－−]/.test(text) ? 'sign' : 'notNumber');
+  const other = (): 'sign' | 'notNumber' => (/^\s*[+\-－−]/.test(text) ? 'sign' : 'notNumber');
   switch (rule.kind) {
     case 'signed':
       return text === '-' || NUMBER_TEXT.test(text) ? null : 'notNumber';
@@ -219,14 +247,64 @@ export function typingProblem(text: string, rule: TypingRule): TypingProblem | n
       if (whole === '') return 'notNumber';
       if (whole.length > 1 && whole.startsWith('0')) return 'leadingZero';
       if (whole.length > rule.integerDigits) return 'integerDigits';
+      if (fraction !== undefined && rule.decimals === 0) return 'point';
       if (fraction !== undefined && fraction.length > rule.decimals) return 'decimals';
       return null;
     }
+    case 'chars':
+      return keptChars(text, rule.filters) === text ? null : rule.reason;
   }
 }
 
-/** The message for an edit a field refused: the field's name and what it does not take. */
-export function typingProblemText(l10n: AppLocalizations, label: string, problem: TypingProblem, rule: TypingRule): string {
+/** The lawful beginning of a quantity in its unit; empty when the text does not begin as one. */
+function unitBeginning(text: string, rule: { readonly decimals: number; readonly integerDigits: number }): string {
+  // A whole quantity keeps no point.
+  const fraction = rule.decimals > 0 ? `(\\.\\d{0,${rule.decimals}})?` : '';
+  const pattern = new RegExp(`^(0|([1-9]\\d{0,${Math.max(0, rule.integerDigits - 1)}}))${fraction}`);
+  return pattern.exec(text)?.[0] ?? '';
+}
+
+/** What the rule keeps of the text an edit would leave; a refused edit keeps the text the field showed before. */
+function keptByRule(previous: string, typed: string, rule: TypingRule): string {
+  switch (rule.kind) {
+    case 'signed':
+      return typingProblem(typed, rule) === null ? typed : previous;
+    case 'digitsAndPoint':
+      return typed.replace(/[^0-9.]/g, '');
+    case 'digits':
+      return typed.replace(/[^0-9]/g, '');
+    case 'integer':
+      return typed.replace(/[^0-9-]/g, '');
+    case 'unit':
+      return unitBeginning(typed, rule);
+    case 'chars':
+      return keptChars(typed, rule.filters);
+  }
+}
+
+/** What a field keeps of an edit, and why that is not all of what was typed (null when it is). */
+export interface KeptTyping {
+  readonly text: string;
+  readonly problem: TypingProblem | null;
+}
+
+/** At most `maxLength` characters of a text. */
+export function cutToLength(text: string, maxLength: number | null | undefined): string {
+  if (maxLength === null || maxLength === undefined) return text;
+  const chars = Array.from(text);
+  return chars.length > maxLength ? chars.slice(0, maxLength).join('') : text;
+}
+
+/** The field's filter over an edit: its rule, then its length. */
+export function filterTyping(previous: string, typed: string, rule: TypingRule, maxLength?: number | null): KeptTyping {
+  const byRule = keptByRule(previous, typed, rule);
+  const text = cutToLength(byRule, maxLength);
+  if (text === typed) return { text, problem: null };
+  return { text, problem: byRule === typed ? 'length' : (typingProblem(typed, rule) ?? 'notNumber') };
+}
+
+/** The message for what a field dropped of an edit: the field's name and what it does not take. */
+export function typingProblemText(l10n: AppLocalizations, label: string, problem: TypingProblem, rule: TypingRule | null, maxLength?: number | null): string {
   const name = fieldName(label);
   switch (problem) {
     case 'sign':
@@ -238,26 +316,44 @@ export function typingProblemText(l10n: AppLocalizations, label: string, problem
     case 'leadingZero':
       return l10n.fieldLeadingZero(name);
     case 'integerDigits':
-      return l10n.fieldIntegerDigits(name, String(rule.kind === 'unit' ? rule.integerDigits : ''));
+      return l10n.fieldIntegerDigits(name, String(rule?.kind === 'unit' ? rule.integerDigits : ''));
     case 'decimals':
-      return l10n.fieldDecimals(name, String(rule.kind === 'unit' ? rule.decimals : ''));
+      return l10n.fieldDecimals(name, String(rule?.kind === 'unit' ? rule.decimals : ''));
+    case 'lettersOnly':
+      return l10n.fieldLettersOnly(name);
+    case 'idCardChars':
+      return l10n.fieldIdCardChars(name);
+    case 'length':
+      return l10n.fieldMaxLength(name, String(maxLength ?? ''));
   }
 }
 
-/**
- * The text a field keeps after an edit: the edit when the field takes it,
- * else what it showed before, the refusal said in a toast.
- */
-export function typedOrKept(l10n: AppLocalizations, label: string, previous: string, typed: string, rule: TypingRule): string {
-  return sayTypingProblem(l10n, label, typed, rule) ? previous : typed;
+/** Says at once, naming the field, why it kept less than was typed; nothing for a field without a name. */
+export function sayTyping(
+  l10n: AppLocalizations,
+  label: string | null | undefined,
+  kept: KeptTyping,
+  rule: TypingRule | null,
+  maxLength?: number | null,
+): void {
+  if (kept.problem !== null && label) appUi().toast(typingProblemText(l10n, label, kept.problem, rule, maxLength));
 }
 
-/** True when the field refuses the text an edit would leave, which is then said in a toast. */
-export function sayTypingProblem(l10n: AppLocalizations, label: string, typed: string, rule: TypingRule): boolean {
-  const problem = typingProblem(typed, rule);
-  if (problem === null) return false;
-  appUi().toast(typingProblemText(l10n, label, problem, rule));
-  return true;
+/**
+ * The text a field keeps of an edit, by its rule and its length; what it
+ * dropped or refused is said at once in a toast naming the field.
+ */
+export function keepTyped(
+  l10n: AppLocalizations,
+  label: string | null | undefined,
+  previous: string,
+  typed: string,
+  rule: TypingRule,
+  maxLength?: number | null,
+): string {
+  const kept = filterTyping(previous, typed, rule, maxLength);
+  sayTyping(l10n, label, kept, rule, maxLength);
+  return kept.text;
 }
 
 /** Says that a value left in a field was put back to `to` because the field does not take it, and why. */

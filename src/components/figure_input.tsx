@@ -1,7 +1,7 @@
-import type { InputHTMLAttributes } from 'react';
+import type { InputHTMLAttributes, Ref } from 'react';
 import { l10nOr } from '@/base/global_context';
 import { useAppLocalizations } from '@/l10n/app_localizations_scope';
-import { typedOrKept, type TypingRule } from './field_rules';
+import { keepTyped, type TypingRule } from './field_rules';
 
 const KEYBOARD: Record<TypingRule['kind'], InputHTMLAttributes<HTMLInputElement>['inputMode']> = {
   signed: 'decimal',
@@ -9,22 +9,25 @@ const KEYBOARD: Record<TypingRule['kind'], InputHTMLAttributes<HTMLInputElement>
   digits: 'numeric',
   integer: 'numeric',
   unit: 'decimal',
+  chars: 'text',
 };
 
 export interface FigureInputProps extends Omit<InputHTMLAttributes<HTMLInputElement>, 'onChange' | 'value'> {
   value: string;
-  /** Each edit the field takes. */
+  /** Each edit, as the field keeps it. */
   onText(text: string): void;
   typing: TypingRule;
-  /** Names the field in the message of an edit it refuses. */
+  /** Names the field in the message of what it dropped of an edit. */
   fieldName: string;
   testId?: string;
+  ref?: Ref<HTMLInputElement>;
 }
 
 /**
- * A figure of a form as it is typed: an edit its typing rule does not take is
- * refused whole and said, so the field never turns into another number than
- * the one typed. What the figure means (its bounds, its decimals) is the save's.
+ * A figure of a form as it is typed: the field keeps of each edit what its
+ * typing rule and its length keep, and says at once what it dropped, so the
+ * figure shown is the one that will be sent. What the figure means (its
+ * bounds, its decimals) is the save's.
  */
 export function FigureInput({ value, onText, typing, fieldName, testId, inputMode, maxLength, ...rest }: FigureInputProps) {
   const l10n = l10nOr(useAppLocalizations());
@@ -33,12 +36,10 @@ export function FigureInput({ value, onText, typing, fieldName, testId, inputMod
       {...rest}
       data-testid={testId}
       value={value}
-      maxLength={maxLength}
       inputMode={inputMode ?? KEYBOARD[typing.kind]}
+      // The length is cut here, not by the element, which would cut a paste without a word.
       onChange={(e) => {
-        // A paste past the field's length stops as the keyboard does.
-        if (maxLength !== undefined && e.target.value.length > maxLength) return;
-        const next = typedOrKept(l10n, fieldName, value, e.target.value, typing);
+        const next = keepTyped(l10n, fieldName, value, e.target.value, typing, maxLength);
         if (next !== value) onText(next);
       }}
     />

@@ -1,29 +1,31 @@
 import { useRef, useState } from 'react';
 import { colors } from '@/base/palette';
 import { setWidth } from '@/utils/qx_screen_utils';
+import { TypingRules } from './field_rules';
 import { intervalResult, parseBound } from './filter_data';
 import { DropDownFrame, FilterBottomBar, useFilterTexts } from './filter_frame';
 import { TextEditingController } from './text_editing_controller';
 import { TextInputComponent } from './text_input_component';
 import styles from './filter_interval.module.css';
 
-const DIGITS = [(t: string) => t.replace(/[^0-9]/g, '')];
-
 function initialBound(text: unknown): bigint | null {
   if (text === 'null' || text === null || text === undefined) return null;
   return parseBound(String(text)) ?? null;
 }
 
-/** One bound of a range: digits only, on the numeric keyboard, without a hint. */
+/** One bound of a range: digits only, on the numeric keyboard, without a hint; what it drops is said by the range's name. */
 export function BoundInput({
   controller,
   width,
   backgroundColor,
+  fieldName,
   onValueChange,
 }: {
   controller: TextEditingController;
   width: number;
   backgroundColor: string;
+  /** The range's name, as its tab shows it. */
+  fieldName: string;
   onValueChange: (text: string) => void;
 }) {
   return (
@@ -33,7 +35,8 @@ export function BoundInput({
       width={width}
       height={setWidth(70)}
       backgroundColor={backgroundColor}
-      inputFormatters={DIGITS}
+      typing={TypingRules.digits}
+      fieldName={fieldName}
       keyboardType="number"
       decimalOnly
       onValueChange={onValueChange}
@@ -73,7 +76,13 @@ export function FilterInterval({
     if (v !== undefined) bounds.current = { ...bounds.current, [which]: v };
   };
   const field = (which: 'min' | 'max') => (
-    <BoundInput controller={controllers[which]} width={setWidth(200)} backgroundColor={colors.whiteColor} onValueChange={onValueChange(which)} />
+    <BoundInput
+      controller={controllers[which]}
+      width={setWidth(200)}
+      backgroundColor={colors.whiteColor}
+      fieldName={title}
+      onValueChange={onValueChange(which)}
+    />
   );
   return (
     <DropDownFrame

@@ -2,6 +2,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, createEvent, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
+import { headlessUi, installAppUi } from '@/utils/app_ui';
 import { initScreenUtil } from '@/utils/qx_screen_utils';
 import { DropFilterList } from './drop_filter_list';
 import type { FilterData } from './filter_data';
@@ -15,6 +16,7 @@ beforeAll(() => initScreenUtil({ mediaData: { width: 750, height: 1334, padding:
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
+  installAppUi(headlessUi);
 });
 
 const chip = (text: string) => screen.getByText(text).closest('[role="button"]') as HTMLElement;
@@ -88,6 +90,24 @@ describe('FilterInterval', () => {
     expect(fields().map((f) => f.value)).toEqual(['', '']);
     fireEvent.click(screen.getByText('确定'));
     expect(confirm.mock.calls).toEqual([[['10', 'null']], [[]]]);
+  });
+
+  it.each([
+    // What was typed or pasted into the minimum, what it keeps, what it says and what Confirm hands on.
+    ['1a2', '12', '单价：请输入数字', ['12', 'null']],
+    ['-5', '5', '单价：不能为负数', ['5', 'null']],
+    ['2.5', '25', '单价：请输入整数', ['25', 'null']],
+    ['30', '30', null, ['30', 'null']],
+  ])('a bound typed %j keeps %j, says %j and confirms %j', (typed, kept, said, range) => {
+    const toasts: string[] = [];
+    installAppUi({ ...headlessUi, toast: (t) => void toasts.push(t) });
+    const confirm = vi.fn();
+    render(<FilterInterval title="单价" onDismiss={() => {}} onConfirm={confirm} />);
+    fireEvent.change(fields()[0]!, { target: { value: typed } });
+    expect(fields()[0]!.value).toBe(kept);
+    expect(toasts).toEqual(said === null ? [] : [said]);
+    fireEvent.click(screen.getByText('确定'));
+    expect(confirm.mock.calls).toEqual([[range]]);
   });
 });
 

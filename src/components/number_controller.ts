@@ -73,37 +73,13 @@ export class NumberInputController {
 }
 
 // ---------------------------------------------------------------------------
-// Typing filters and number reading
+// Lengths and number reading; what the fields keep as they are typed is their typing rule (field_rules).
 
-export const DECIMAL_PATTERN = /^(0|([1-9]\d{0,9}))((\.\d{0,6})|\d{0})/;
-export const BID_PATTERN = /^(0|([1-9]\d{0,4}))((\.\d{0,6})|\d{0})/;
+/** The most characters the amount field takes. */
+export const AMOUNT_LENGTH = 5;
 
-const WHOLE_BID_PATTERN = /^(0|([1-9]\d{0,4}))/;
-
-/** At most 5 integer digits and 6 decimals, 10 characters in all; only the whole part in `whole` (a count in "件"). */
-export function filterLoad(text: string, whole: boolean): string {
-  return leading(whole ? WHOLE_BID_PATTERN : BID_PATTERN, text).slice(0, 10);
-}
-
-/** Digits and "-" only, at most 5 characters. */
-export function filterAmount(text: string): string {
-  return text.replace(/[^0-9-]/g, '').slice(0, 5);
-}
-
-function leading(pattern: RegExp, text: string): string {
-  return pattern.exec(text)?.[0] ?? '';
-}
-
-/** At most 10 integer digits and 6 decimals, 13 characters in all, no sign. */
-export function filterDecimal(text: string): string {
-  return leading(DECIMAL_PATTERN, text).slice(0, 13);
-}
-
-/** At most 5 integer digits and 6 decimals; the piece-unit form also keeps digits and "." only. */
-export function filterBid(text: string, pieceUnit: boolean): string {
-  const kept = leading(BID_PATTERN, text).slice(0, 12);
-  return pieceUnit ? kept.replace(/[^0-9.]/g, '') : kept;
-}
+/** The most characters the decimal field takes. */
+export const DECIMAL_LENGTH = 13;
 
 /** An integer text ("12", "-3"); null for anything else. */
 export function parseInteger(text: string): number | null {

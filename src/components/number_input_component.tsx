@@ -3,8 +3,8 @@ import { palette, unfocus, useBaseState } from '@/base/base_state';
 import { removeZeroAfterPrice } from '@/utils/number_format';
 import { useLatest } from '@/base/use_latest';
 import { keepFocus, useAttach } from './amount_component';
-import { sayChanged, sayTypingProblem, unitTyping } from './field_rules';
-import { exactAdd, exactSub, filterBid, parseReal, type NumberFieldHandle, type NumberInputController } from './number_controller';
+import { keepTyped, sayChanged, unitTyping } from './field_rules';
+import { exactAdd, exactSub, parseReal, type NumberFieldHandle, type NumberInputController } from './number_controller';
 import { QxIcon, QxIcons } from './qx_icon';
 import styles from './number_inputs.module.css';
 
@@ -26,14 +26,14 @@ export interface NumberInputComponentProps {
   /** False: a start value of 0 leaves the field empty. */
   showZero?: boolean;
   /**
-   * The field's name in the messages: with it, what the bid filter would cut
-   * (a sign, a letter, a sixth integer digit, a seventh decimal) is refused
-   * and said, and a typed or stepped value moved into the bounds is said.
+   * The field's name in the messages: with it, what the bid filter cuts of an
+   * edit (a sign, a letter, a sixth integer digit, a seventh decimal) is said,
+   * and a typed or stepped value moved into the bounds is said.
    */
   fieldName?: string | null;
 }
 
-/** What the bid field takes: 5 integer digits and 6 decimals, no sign. */
+/** What the bid field keeps: 5 integer digits and 6 decimals, no sign. */
 const BID_TYPING = unitTyping(6, 5);
 
 /** The bid field of the sealed-bid offer: up to 5 integer digits and 6 decimals, optional exact-decimal steppers. */
@@ -107,11 +107,9 @@ export function NumberInputComponent(props: NumberInputComponentProps) {
         style={{ fontSize: props.fontSize, color: enable ? palette.textColor : palette.hintColor }}
         onChange={(e) => {
           const typed = e.target.value;
-          const kept = filterBid(typed, props.pieceUnit);
-          if (kept !== typed && props.fieldName && sayTypingProblem(base.l10n, props.fieldName, typed, BID_TYPING)) {
-            e.target.value = textRef.current;
-            return;
-          }
+          // What the bid pattern keeps is digits and a point only, 12 characters at most, so a piece unit's filter adds nothing.
+          const kept = keepTyped(base.l10n, props.fieldName, textRef.current, typed, BID_TYPING);
+          e.target.value = kept;
           showText(kept);
         }}
         onBlur={() => onValueChange(parseReal(textRef.current))}

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AmountComponent } from './amount_component';
 import { DecimalInputComponent } from './decimal_input_component';
-import { AmountController, DecimalController, filterAmount, filterBid, filterDecimal, NumberInputController } from './number_controller';
+import { AmountController, DecimalController, NumberInputController } from './number_controller';
 import { NumberInputComponent } from './number_input_component';
 import { inLanguage } from '@tests/support/page_kit';
 import { headlessUi, installAppUi } from '@/utils/app_ui';
@@ -15,26 +15,6 @@ const field = () => screen.getByRole('textbox') as HTMLInputElement;
 const type = (text: string) => fireEvent.change(field(), { target: { value: text } });
 const leave = () => fireEvent.blur(field());
 const press = (label: 'plus' | 'minus') => fireEvent.click(screen.getByLabelText(label));
-
-describe('typing filters', () => {
-  it.each([
-    ['amount', filterAmount, 'a1b2', '12'],
-    ['amount', filterAmount, '123456', '12345'],
-    ['amount', filterAmount, '1-2-', '1-2-'],
-    ['decimal', filterDecimal, '0123', '0'],
-    ['decimal', filterDecimal, '.5', ''],
-    ['decimal', filterDecimal, '1.2345678', '1.234567'],
-    ['decimal', filterDecimal, '12345678901', '1234567890'],
-    ['decimal', filterDecimal, '1234567890.123', '1234567890.12'],
-    ['decimal', filterDecimal, '12.', '12.'],
-    ['decimal', filterDecimal, '1.2.3', '1.2'],
-    ['decimal', filterDecimal, '-5', ''],
-    ['bid', (t: string) => filterBid(t, true), '123456.5', '12345'],
-    ['bid', (t: string) => filterBid(t, false), '99999.1234567', '99999.123456'],
-  ])('%s field: %s → %s', (_kind, filter, typed, kept) => {
-    expect(filter(typed)).toBe(kept);
-  });
-});
 
 describe('AmountComponent', () => {
   it('reports its start value once, and commits an empty or sign-only text as the minimum', async () => {
@@ -212,8 +192,8 @@ describe('a value typed before the start value is reported', () => {
 });
 
 describe('a number field that names itself', () => {
-  // Each row: the field, what was typed and then left, what the field shows and what it said. A refused edit leaves
-  // the field as it was; a value moved into the bounds is shown as it will be reported.
+  // Each row: the field, what was typed and then left, what the field shows and what it said. The field keeps what
+  // its filter keeps and says what it dropped; a value moved into the bounds is shown as it will be reported.
   const fields = {
     pieces: () => <AmountComponent initialValue={3} minValue={0} fieldName="件数" />,
     quantity: () => <DecimalInputComponent initialValue={5} minValue={0} maxValue={100} fieldName="数量" />,
@@ -233,18 +213,20 @@ describe('a number field that names itself', () => {
     ),
   };
   it.each<[keyof typeof fields, string, string, string[]]>([
-    ['pieces', '2.5', '3', ['件数：请输入整数']],
-    ['pieces', '-2', '3', ['件数：不能为负数']],
-    ['pieces', '4a', '3', ['件数：请输入数字']],
+    ['pieces', '2.5', '25', ['件数：请输入整数']],
+    ['pieces', '-2', '0', ['件数：不能小于0，已改为0']],
+    ['pieces', '4a', '4', ['件数：请输入数字']],
     ['pieces', '12', '12', []],
-    ['pieces', '999999', '99999', []],
-    ['quantity', '-5', '5', ['数量：不能为负数']],
-    ['quantity', '1.1234567', '5', ['数量：最多6位小数']],
-    ['quantity', '.5', '5', ['数量：请输入数字']],
+    ['pieces', '999999', '99999', ['件数：最多输入5个字符']],
+    ['quantity', '-5', '', ['数量：不能为负数']],
+    ['quantity', '1.1234567', '1.123456', ['数量：最多6位小数']],
+    ['quantity', '0123', '0', ['数量：整数部分不能以0开头']],
+    ['quantity', '.5', '', ['数量：请输入数字']],
     ['quantity', '150', '100.0', ['数量：不能大于100，已改为100']],
     ['quantity', '12.5', '12.5', []],
     ['price', '900', '1000', ['单价：不能小于1000，已改为1000']],
-    ['price', '123456', '1000', ['单价：整数部分最多5位']],
+    ['price', '123456', '12345', ['单价：整数部分最多5位']],
+    ['price', '12a', '1000', ['单价：请输入数字', '单价：不能小于1000，已改为1000']],
     ['price', '1500', '1500', []],
   ])('%s typed %j shows %j', async (name, typed, shown, said) => {
     const toasts: string[] = [];

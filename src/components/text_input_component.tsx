@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState, type CSSProperties, type HTMLAttributes } from 'react';
+import { useEffect, useRef, useState, type CompositionEvent, type CSSProperties, type HTMLAttributes } from 'react';
 import type { TextInputFilter } from '@/constant/regular';
 import { l10nOr } from '@/base/global_context';
+import type { AppLocalizations } from '@/l10n/app_localizations';
 import { useAppLocalizations } from '@/l10n/app_localizations_scope';
-import { NUMBER_TEXT, TypingRules, typedOrKept } from './field_rules';
+import { cutToLength, filterTyping, sayTyping, TypingRules, type KeptTyping, type TypingRule } from './field_rules';
 import { setSp, setWidth } from '@/utils/qx_screen_utils';
 import { QxIcon, QxIcons } from './qx_icon';
 import { TextEditingController, useControllerText } from './text_editing_controller';
@@ -11,6 +12,8 @@ import styles from './text_input_component.module.css';
 export type KeyboardKind = 'text' | 'multiline' | 'number' | 'numberWithOptions' | 'phone' | 'email' | 'url';
 
 export interface InputFilterOptions {
+  /** The form's own filter as a typing rule, applied before everything else. */
+  typing?: TypingRule | null;
   inputFormatters?: readonly TextInputFilter[] | null;
   maxLength: number;
   digitsOnly: boolean;
@@ -18,17 +21,35 @@ export interface InputFilterOptions {
 }
 
 /**
- * What an edit leaves in the field: the caller's filters, then the length
- * limit, then the digit filter; the number rule refuses the edit outright.
+ * What an edit leaves in the field, and why it is not all that was typed: the
+ * typing rule, then the caller's filters (whose changes are the caller's own
+ * to tell), then the length limit, then the digit filter; the number rule
+ * refuses the edit outright. Of several reasons the filters' is given before
+ * the length's.
  */
-export function applyInputFilters(previous: string, typed: string, { inputFormatters, maxLength, digitsOnly, decimalOnly }: InputFilterOptions): string {
+export function filterInput(previous: string, typed: string, { typing, inputFormatters, maxLength, digitsOnly, decimalOnly }: InputFilterOptions): KeptTyping {
   let text = typed;
+  let problem: KeptTyping['problem'] = null;
+  if (typing) ({ text, problem } = filterTyping(previous, typed, typing));
   for (const f of inputFormatters ?? []) text = f(text);
-  const chars = Array.from(text);
-  if (chars.length > maxLength) text = chars.slice(0, maxLength).join('');
-  if (digitsOnly) text = text.replace(/[^0-9.]/g, '');
-  if (decimalOnly && !(text === '' || text === '-' || NUMBER_TEXT.test(text))) return previous;
-  return text;
+  const formatted = text;
+  text = cutToLength(text, maxLength);
+  if (problem === null && text !== formatted) problem = 'length';
+  if (digitsOnly) {
+    const kept = filterTyping(previous, text, TypingRules.digitsAndPoint);
+    text = kept.text;
+    problem = kept.problem ?? problem;
+  }
+  if (decimalOnly) {
+    const kept = filterTyping(previous, text, TypingRules.signed);
+    if (kept.problem !== null) return kept;
+  }
+  return { text, problem };
+}
+
+/** The text an edit leaves in the field. */
+export function applyInputFilters(previous: string, typed: string, options: InputFilterOptions): string {
+  return filterInput(previous, typed, options).text;
 }
 
 /** The keyboard a field asks for. */
@@ -73,11 +94,19 @@ export interface TextInputComponentProps {
   decimalOnly?: boolean;
   inputFormatters?: readonly TextInputFilter[] | null;
   /**
-   * The field's name in the messages: with it, an edit that `digitsOnly` or
-   * `decimalOnly` does not take is refused whole and said in a toast, never
-   * stripped down to another number.
+   * What the field keeps of each edit, where its form gives the filter as a
+   * rule (the digits, a figure of so many decimals); applied before the
+   * caller's own filters, and what it drops is said like the length's cut.
+   */
+  typing?: TypingRule | null;
+  /**
+   * The field's name in the messages: with it, what the typing rule, the
+   * length limit, `digitsOnly` or `decimalOnly` dropped or refused of an edit
+   * is said at once in a toast.
    */
   fieldName?: string | null;
+  /** The language of those messages, where the page says its messages in one language only; the interface's otherwise. */
+  fieldTexts?: AppLocalizations | null;
   keyboardType?: KeyboardKind | null;
   canDelete?: boolean;
   textAlign?: CSSProperties['textAlign'];
@@ -111,7 +140,9 @@ export function TextInputComponent({
   digitsOnly = false,
   decimalOnly = false,
   inputFormatters,
+  typing,
   fieldName,
+  fieldTexts,
   keyboardType,
   canDelete = false,
   textAlign = 'center',
@@ -143,20 +174,19 @@ export function TextInputComponent({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const l10n = l10nOr(useAppLocalizations());
+  const interfaceTexts = l10nOr(useAppLocalizations());
+  const l10n = fieldTexts ?? interfaceTexts;
+  // A word an input method is still composing (pinyin and its apostrophes) is not yet typed: the field shows it as
+  // it comes and keeps, and says, what its filters keep of the word once it is chosen.
+  const composing = useRef(false);
   const onChange = (typed: string) => {
-    const previous = textController.text;
-    const rule = decimalOnly ? TypingRules.signed : digitsOnly ? TypingRules.digitsAndPoint : null;
-    const next =
-      fieldName && rule
-        ? typedOrKept(
-            l10n,
-            fieldName,
-            previous,
-            applyInputFilters(previous, typed, { inputFormatters, maxLength, digitsOnly: false, decimalOnly: false }),
-            rule,
-          )
-        : applyInputFilters(previous, typed, { inputFormatters, maxLength, digitsOnly, decimalOnly });
+    if (composing.current) {
+      textController.setText(typed);
+      return;
+    }
+    const kept = filterInput(textController.text, typed, { typing, inputFormatters, maxLength, digitsOnly, decimalOnly });
+    sayTyping(l10n, fieldName, kept, typing ?? (decimalOnly ? TypingRules.signed : TypingRules.digitsAndPoint), maxLength);
+    const next = kept.text;
     textController.setText(next);
     // A refused edit keeps the text the field showed before.
     if (field.current && field.current.value !== next) field.current.value = next;
@@ -189,6 +219,13 @@ export function TextInputComponent({
     onBlur: () => {
       onFocusLost?.(textController.text);
       setShowClear(false);
+    },
+    onCompositionStart: () => {
+      composing.current = true;
+    },
+    onCompositionEnd: (e: CompositionEvent<HTMLInputElement | HTMLTextAreaElement>) => {
+      composing.current = false;
+      onChange(e.currentTarget.value);
     },
   };
   const input =

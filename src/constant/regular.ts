@@ -69,4 +69,7 @@ export class RegularRegExp {
   static readonly driverNameInputFormatters: readonly TextInputFilter[] = Object.freeze([
     (text: string) => (text.match(/[\u4e00-\u9fa5a-zA-Z]/g) ?? []).join(''),
   ]);
+
+  /** Lets only digits, x and X into an identity-number field. */
+  static readonly idCardInputFormatters: readonly TextInputFilter[] = Object.freeze([(text: string) => (text.match(/[0-9xX]/g) ?? []).join('')]);
 }

@@ -2,6 +2,7 @@ import { Config } from '@/constant/config';
 import { CodeUtils } from '@/utils/code_utils';
 import { DeviceUtils } from '@/utils/device_utils';
 import { bytesToBase64, parser } from '@/utils/encrypt_utils';
+import { sessionReaders } from './session_readers';
 
 /** Every key is fed in chunks of this size: the largest OAEP/SHA-1 message of a 2048-bit key. */
 const CHUNK = 214;
@@ -9,10 +10,16 @@ const utf8 = new TextEncoder();
 
 export class EncryptHelper {
   /**
-   * The logged-in user's platform id, or null without a login. The store
-   * installs the reader of its login slice.
+   * The logged-in user's platform id, or null without a login. The root
+   * installs the reader of the store's login slice.
    */
-  static currentUserId: () => string | null | undefined = () => null;
+  static get currentUserId(): () => string | null | undefined {
+    return sessionReaders.userId;
+  }
+
+  static set currentUserId(read: () => string | null | undefined) {
+    sessionReaders.userId = read;
+  }
 
   /** The Base64 text of the encrypted envelope {deviceId, nonce, smUserId, payload}. */
   static async encryptParams(payload: unknown): Promise<string> {

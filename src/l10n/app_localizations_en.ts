@@ -1,5 +1,4 @@
 import { AppLocalizations, LanguageTable } from './app_localizations';
-import { baseTexts } from './base_texts';
 import { englishTexts } from './text_group';
 
 export class AppLocalizationsEn extends AppLocalizations {
@@ -9,5 +8,5 @@ export class AppLocalizationsEn extends AppLocalizations {
   }
 }
 
-/** The English texts: the lower layers' and the features' that have joined (`text_registry`). */
-export const englishTable = new LanguageTable(AppLocalizationsEn, englishTexts, [baseTexts]);
+/** The English texts: the groups that have joined (`text_registry`). */
+export const englishTable = new LanguageTable(AppLocalizationsEn, englishTexts, []);

@@ -1,5 +1,4 @@
 import { AppLocalizations, LanguageTable } from './app_localizations';
-import { baseTexts } from './base_texts';
 
 export class AppLocalizationsZh extends AppLocalizations {
   constructor() {
@@ -8,5 +7,5 @@ export class AppLocalizationsZh extends AppLocalizations {
   }
 }
 
-/** The Chinese texts: the lower layers' and the features' that have joined (`text_registry`). */
-export const chineseTable = new LanguageTable(AppLocalizationsZh, (group) => group.zh, [baseTexts]);
+/** The Chinese texts: the groups that have joined (`text_registry`). */
+export const chineseTable = new LanguageTable(AppLocalizationsZh, (group) => group.zh, []);

@@ -1,5 +1,5 @@
 import { mergeTextGroups, type Catalogue } from './text_group';
-import type { baseTexts } from './base_texts';
+import { baseTexts } from './base_texts';
 import { accountTexts } from './texts/account_texts';
 import { chartTexts } from './texts/chart_texts';
 import { fieldTexts } from './texts/field_texts';
@@ -49,10 +49,12 @@ import { otherTexts } from '@/pages/other/other_texts';
  * pure data). A feature's group joins with one entry here. They load with the
  * first page, not with the first screen: every route handler waits for them
  * (`loadFeatureTexts`), so the first screen's code does not grow with each
- * page. The lower layers' groups (`base_texts.ts`) and the shell's are there
- * from the start; the catalogue type holds them all.
+ * page. The shell's group is there from the start, the lower layers'
+ * (`base_texts.ts`) with the store's code; both are here too, so that the
+ * groups are the whole catalogue wherever they are joined.
  */
 export const featureTextGroups = [
+  baseTexts,
   // The groups of the components below the pages that only pages show (base_texts.ts has those shown before).
   accountTexts,
   warehouseTexts,
@@ -102,4 +104,4 @@ export const featureTextGroups = [
 /** Joined once, so that a key declared by two groups fails as soon as the texts load. */
 export const appTexts = mergeTextGroups(...featureTextGroups);
 
-export type AppTexts = Catalogue<typeof baseTexts.zh & typeof appTexts.zh>;
+export type AppTexts = Catalogue<typeof appTexts.zh>;

@@ -7,7 +7,7 @@ import { widgetTexts } from './texts/widget_texts';
 /**
  * The text groups of the layers below the pages (texts/) that the app may show before any page's: the request
  * pipeline's, the shared widgets' and the framework's, and the push question and message previews of the shell.
- * They are in both catalogues from the start. The groups of components that only pages show (the account
+ * They join both catalogues with the store's code, before any page but the first draws (`loadBaseTexts`). The groups of components that only pages show (the account
  * records', the warehouse scans', the charts', the form fields') join with the page features' groups
  * (`app_texts.ts`) when the first page loads, so the first screen does not fetch them.
  */

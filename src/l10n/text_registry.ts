@@ -1,21 +1,19 @@
 import { loadOnce } from '@/platform/lazy_port';
 import { englishTable } from './app_localizations_en';
 import { chineseTable } from './app_localizations_zh';
-import { baseTexts } from './base_texts';
 import { shellTexts } from '@/pages/main/shell_texts';
 import type { TextGroup, ZhTexts } from './text_group';
 
 const registered = new Set<TextGroup<ZhTexts>>();
 
 /**
- * Adds the groups to both catalogues, in order (the lower layers' groups are
- * there from the start). A key already there would silently change a text
- * some screen shows, so that fails instead; a group added before is left as
- * it is.
+ * Adds the groups to both catalogues, in order. A key already there would
+ * silently change a text some screen shows, so that fails instead; a group
+ * added before is left as it is.
  */
 function join(groups: readonly TextGroup<ZhTexts>[]): void {
   // Gathered once for the groups that join together: looking each key up in every group joined so far would be quadratic.
-  const declared = new Set(Object.keys(baseTexts.zh));
+  const declared = new Set<string>();
   for (const group of registered) for (const key of Object.keys(group.zh)) declared.add(key);
   for (const group of groups) {
     if (registered.has(group)) continue;
@@ -40,12 +38,23 @@ export function registerFeatureTexts(groups: readonly TextGroup<any>[]): void {
   join(groups);
 }
 
-// The splash and the shell draw before any feature's texts have come: theirs are few and there from the start.
+// The first page draws before any other texts have come: the splash's are the shell's, few and there from the start.
 registerTexts(shellTexts);
+
+const baseTexts = loadOnce(() => import('./base_texts').then((m) => registerTexts(m.baseTexts)));
+
+/**
+ * Loads the lower layers' texts into the catalogues (the request pipeline's, the shared widgets', the framework's,
+ * the shell's push question and message previews), once: the start brings them with the store's code, before any
+ * page but the first draws. A failed load is tried again on the next call.
+ */
+export function loadBaseTexts(): Promise<void> {
+  return baseTexts.load();
+}
 
 const featureTexts = loadOnce(() => import('./app_texts').then((m) => registerFeatureTexts(m.featureTextGroups)));
 
-/** Loads the page features' texts into the catalogues, once; a failed load is tried again on the next call. */
+/** Loads the page features' texts into the catalogues (with the lower layers'), once; a failed load is tried again on the next call. */
 export function loadFeatureTexts(): Promise<void> {
   return featureTexts.load();
 }

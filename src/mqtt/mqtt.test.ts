@@ -1,13 +1,11 @@
-import { connect as libraryConnect } from 'mqtt';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { chatHarness, sleep, until } from '@tests/support/chat_harness';
+import { chatHarness, linkChannel, sleep, until } from '@tests/support/chat_harness';
 import { Config } from '@/constant/config';
 import { BoardCastMessage } from '@/services/model/board_cast_message';
 import type { ChatMessage } from '@/services/model/chat_message';
 import { ChatUtils } from '@/utils/chat_utils';
 import { DeviceUtils } from '@/utils/device_utils';
 import { Mqtt } from './mqtt';
-import { remoteConnect, serveLinks } from './mqtt_link';
 
 const enc = (v: unknown) => new TextEncoder().encode(typeof v === 'string' ? v : JSON.stringify(v));
 
@@ -21,25 +19,9 @@ function spyReceive(): ChatMessage[] {
 
 const ownLibrary = Mqtt.openLibrary;
 
-/** The app's clients served across a channel by the library at its far end, as the browser's worker serves them. */
-function throughChannel(): { open: typeof Mqtt.openLibrary; close: () => void } {
-  const ports: MessagePort[] = [];
-  return {
-    open: async () => {
-      const { port1, port2 } = new MessageChannel();
-      ports.push(port1, port2);
-      serveLinks(port1, (url, options) => libraryConnect(url, options));
-      port1.start();
-      port2.start();
-      return remoteConnect(port2).connect;
-    },
-    close: () => ports.forEach((p) => p.close()),
-  };
-}
-
 describe.each(['on this thread', 'through a channel'] as const)('over TCP, the library %s', (where) => {
   const h = chatHarness('tcp');
-  const channel = throughChannel();
+  const channel = linkChannel();
   beforeAll(() => {
     if (where === 'through a channel') Mqtt.useLibrary(channel.open);
   });

@@ -7,7 +7,7 @@ import { DeviceUtils } from '@/utils/device_utils';
 import { selectToken, selectUser } from '@/store/reducer/login_reducer';
 import { LoginUtils } from '@/utils/login_utils';
 import { log } from '@/utils/log_utils';
-import { remoteConnect, type Connect, type LinkEvent, type MqttLink } from './mqtt_link';
+import { libraryLinks, refusedCredentials, remoteConnect, type Connect, type LibraryConnect, type LinkError, type LinkEvent, type MqttLink } from './mqtt_link';
 
 export const CHAT_TOPIC = 't/message/chat';
 export const BOARDCAST_TOPIC = 't/message/internal/boardcast';
@@ -31,12 +31,12 @@ let library: Promise<Connect> | null = null;
 /** The library itself, on the main thread: where no worker can be made (Node, the tests). */
 function inThread(): Promise<Connect> {
   return import('mqtt').then(async (m) => {
-    const mod = m as unknown as { connect?: Connect; default?: { connect: Connect } };
+    const mod = m as unknown as { connect?: LibraryConnect; default?: { connect: LibraryConnect } };
     const connect = mod.connect ?? mod.default?.connect;
     if (!connect) throw new Error('the MQTT library has no connect');
     // Evaluating it is a long piece of work; the connection is opened in a later task, so the two do not hold the main thread as one.
     await new Promise<void>((r) => setTimeout(r, 0));
-    return connect;
+    return libraryLinks(connect);
   });
 }
 
@@ -73,6 +73,12 @@ function loadLibrary(): Promise<Connect> {
 const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
 const decoder = new TextDecoder('utf-8');
+
+interface Credentials {
+  clientId: string;
+  username: string;
+  password: string;
+}
 
 function listen(client: MqttLink, event: LinkEvent, fn: (...args: any[]) => void): Handle {
   client.on(event, fn);
@@ -145,6 +151,10 @@ export class Mqtt {
   connecting = false;
   private updatesSubscription: Handle | null = null;
   private publishedSubscription: Handle | null = null;
+  /** The credentials the client holds now, and how many times they were changed since it was made. */
+  private given: Credentials | null = null;
+  private changes = 0;
+  private stopFollowing: (() => void) | null = null;
 
   /** The broker's address: WebSocket with its path, or plain MQTT where the scheme says so (Node tests). */
   brokerUrl(): string {
@@ -184,21 +194,72 @@ export class Mqtt {
     }
   }
 
-  private async credentials(login: boolean): Promise<{ clientId: string; username: string; password: string } | null> {
-    if (login) {
-      const state = Application.store?.getState();
-      const user = state ? selectUser(state) : null;
-      const clientId = user?.code;
-      const username = user?.smUserId;
-      const password = state ? selectToken(state)?.refreshToken : null;
-      if (!clientId || !username || !password) return null;
-      return { clientId, username, password };
-    }
+  private async credentials(login: boolean): Promise<Credentials | null> {
+    if (login) return Mqtt.userCredentials();
     const device = await DeviceUtils.deviceInfo();
     return { clientId: device.deviceId ?? '', username: 'anonymous', password: Config.mqAnonymousPassword };
   }
 
-  private async open(c: { clientId: string; username: string; password: string }): Promise<void> {
+  private static userCredentials(): Credentials | null {
+    const state = Application.store?.getState();
+    const user = state ? selectUser(state) : null;
+    const clientId = user?.code;
+    const username = user?.smUserId;
+    const password = state ? selectToken(state)?.refreshToken : null;
+    if (!clientId || !username || !password) return null;
+    return { clientId, username, password };
+  }
+
+  /**
+   * A refresh replaces the refresh token the broker takes as the password:
+   * the client gets the new one at once, so that its next attempt, one of
+   * its own reconnections too, carries it. A change of user is left to the
+   * next connect, which goes through the anonymous state.
+   */
+  private followToken(client: MqttLink): void {
+    const given = this.given;
+    if (client !== this._client || this.lastLoginState !== true || !given) return;
+    const now = Mqtt.userCredentials();
+    if (!now || now.clientId !== given.clientId || (now.username === given.username && now.password === given.password)) return;
+    client.setCredentials(now.username, now.password);
+    this.given = now;
+    this.changes++;
+  }
+
+  /**
+   * Whether a connection the broker refused for its credentials is to be tried
+   * again: when the client has been given newer ones since, or gets them from
+   * a refresh under way (the platform replaces the token as it answers it, so
+   * the broker may refuse the old one before the new one is here).
+   */
+  private async triesAgain(e: LinkError): Promise<boolean> {
+    const carried = refusedCredentials(e);
+    if (carried === null) return false;
+    if (carried < this.changes) return true;
+    const pending = LoginUtils.refreshFuture;
+    if (!pending) return false;
+    await pending.catch(() => null);
+    // The refresh's token reached the client with the store's change (followToken).
+    return carried < this.changes;
+  }
+
+  /**
+   * A reconnection the broker refused for the credentials the client holds:
+   * it ends as a failed connect does, and the next connect starts afresh.
+   */
+  private async giveUp(client: MqttLink): Promise<void> {
+    while (this.connecting) await sleep(WAIT_STEP_MS);
+    if (client !== this._client) return;
+    this.connecting = true;
+    try {
+      await this.disconnect();
+      this.lastLoginState = null;
+    } finally {
+      this.connecting = false;
+    }
+  }
+
+  private async open(c: Credentials): Promise<void> {
     // A client still trying to reconnect would fight the new one over the same client id.
     if (this._client) await this.disconnect();
     const connect = await loadLibrary();
@@ -219,8 +280,28 @@ export class Mqtt {
       writeCache: false,
     });
     this._client = client;
+    this.given = c;
+    this.changes = 0;
+    const store = Application.store;
+    this.stopFollowing = store ? store.subscribe(() => this.followToken(client)) : null;
+    // A refresh that landed while the library was loading is already in the store.
+    this.followToken(client);
+    // Fails the open under way; none once it has ended.
+    let failOpen: ((e: Error) => void) | null = null;
+    // A refusal is being answered: the close of its attempt that follows is not the open's end.
+    let refused = false;
     // Errors of the connection (refused, lost) are reported here; the message never holds the password.
-    client.on('error', (e: Error) => log('Mqtt error ', e.message));
+    client.on('error', (e: LinkError) => {
+      log('Mqtt error ', e.message);
+      if (client !== this._client || refusedCredentials(e) === null) return;
+      refused = true;
+      void this.triesAgain(e).then((again) => {
+        if (client !== this._client) return;
+        if (again) client.retry();
+        else if (failOpen) failOpen(e);
+        else void this.giveUp(client);
+      });
+    });
     let subscribed: Promise<unknown> = Promise.resolve();
     client.on('connect', () => {
       subscribed = this._onConnected(client);
@@ -228,19 +309,27 @@ export class Mqtt {
     await new Promise<void>((resolve, reject) => {
       const timer = setTimeout(() => done(new Error('connect timed out')), CONNECT_TIMEOUT_MS + 1000);
       const onConnect = () => done(null);
-      const onError = (e: Error) => done(e);
-      const onClose = () => done(new Error('connection closed'));
+      // A refusal of the credentials is answered above: tried again, or the open fails there.
+      const onError = (e: LinkError) => {
+        if (refusedCredentials(e) === null) done(e);
+      };
+      const onClose = () => {
+        if (refused) refused = false;
+        else done(new Error('connection closed'));
+      };
       function done(e: Error | null) {
         clearTimeout(timer);
+        failOpen = null;
         client.removeListener('connect', onConnect);
         client.removeListener('error', onError);
         client.removeListener('close', onClose);
         if (e) reject(e);
         else resolve();
       }
+      failOpen = done;
       client.once('connect', onConnect);
-      client.once('error', onError);
-      client.once('close', onClose);
+      client.on('error', onError);
+      client.on('close', onClose);
     });
     // Messages for the user flow once the broker has taken the subscriptions.
     await Promise.race([subscribed, sleep(CONNECT_TIMEOUT_MS)]);
@@ -322,6 +411,9 @@ export class Mqtt {
     }
     this.subscribedCode = null;
     this._client = null;
+    this.stopFollowing?.();
+    this.stopFollowing = null;
+    this.given = null;
     if (client) await new Promise<void>((r) => client.end(true, {}, () => r()));
   }
 }

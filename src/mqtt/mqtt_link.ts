@@ -1,4 +1,4 @@
-import type { IClientOptions } from 'mqtt';
+import type { IClientOptions, MqttClient } from 'mqtt';
 
 /**
  * What the app uses of an MQTT client. The library's own client has it, and so
@@ -15,9 +15,129 @@ export interface MqttLink {
   unsubscribeAsync(topics: string[]): Promise<unknown>;
   publish(topic: string, message: string, options: { qos: 0 | 1 | 2; retain: boolean }, callback: (e?: Error) => void): unknown;
   end(force: boolean, options: object, callback: () => void): unknown;
+  /** The user name and password of every later connection attempt, the client's own reconnections included. */
+  setCredentials(username: string, password: string): void;
+  /** After a refused connection: connects again at once, keeping the messages still owed to and by the session. */
+  retry(): void;
 }
 
 export type Connect = (url: string, options: IClientOptions) => MqttLink;
+
+/** The library's own connect. */
+export type LibraryConnect = (url: string, options: IClientOptions) => MqttClient;
+
+/**
+ * An error a link reports. A refused connection carries the CONNACK's return
+ * code; one refused for its credentials also carries how many
+ * `setCredentials` calls its attempt came after, so that the app can tell a
+ * refusal of credentials it has replaced since from one of those it holds.
+ */
+export interface LinkError extends Error {
+  code?: number;
+  credentials?: number;
+}
+
+/** MQTT 3.1's CONNACK codes of a refusal for the credentials: bad user name or password, not authorised. */
+const CREDENTIALS_REFUSED = new Set([4, 5]);
+
+/** The number of `setCredentials` calls the refused attempt came after, when the broker refused its credentials. */
+export function refusedCredentials(e: LinkError): number | null {
+  return typeof e.code === 'number' && CREDENTIALS_REFUSED.has(e.code) && typeof e.credentials === 'number' ? e.credentials : null;
+}
+
+/**
+ * A client of the library as a link. The library builds every connection
+ * attempt, its own reconnections included, from the options it was made
+ * with, so new credentials go into those options; each CONNECT it writes
+ * notes which of them it carried.
+ */
+class LibraryLink implements MqttLink {
+  private given = 0;
+  private carried = 0;
+  private closedSinceAttempt = false;
+  private retryAtClose = false;
+  private ended = false;
+
+  constructor(private readonly client: MqttClient) {
+    // The first CONNECT is written as the client is made, before these listeners: it carried the credentials it was made with.
+    client.on('packetsend', (packet) => {
+      if (packet.cmd !== 'connect') return;
+      this.carried = this.given;
+      this.closedSinceAttempt = false;
+    });
+    client.on('error', (e: LinkError) => {
+      if (typeof e.code === 'number' && CREDENTIALS_REFUSED.has(e.code)) e.credentials = this.carried;
+    });
+    client.on('close', () => {
+      this.closedSinceAttempt = true;
+      if (!this.retryAtClose) return;
+      this.retryAtClose = false;
+      this.reconnect();
+    });
+  }
+
+  get connected(): boolean {
+    return this.client.connected;
+  }
+
+  on(event: LinkEvent, fn: (...args: any[]) => void): this {
+    this.client.on(event, fn);
+    return this;
+  }
+
+  once(event: LinkEvent, fn: (...args: any[]) => void): this {
+    this.client.once(event, fn);
+    return this;
+  }
+
+  removeListener(event: LinkEvent, fn: (...args: any[]) => void): this {
+    this.client.removeListener(event, fn);
+    return this;
+  }
+
+  subscribeAsync(topic: string, options: { qos: 0 | 1 | 2 }): Promise<unknown> {
+    return this.client.subscribeAsync(topic, options);
+  }
+
+  unsubscribeAsync(topics: string[]): Promise<unknown> {
+    return this.client.unsubscribeAsync(topics);
+  }
+
+  publish(topic: string, message: string, options: { qos: 0 | 1 | 2; retain: boolean }, callback: (e?: Error) => void): this {
+    this.client.publish(topic, message, options, callback);
+    return this;
+  }
+
+  end(force: boolean, options: object, callback: () => void): this {
+    this.ended = true;
+    this.retryAtClose = false;
+    this.client.end(force, options, callback);
+    return this;
+  }
+
+  setCredentials(username: string, password: string): void {
+    this.client.options.username = username;
+    this.client.options.password = password;
+    this.given++;
+  }
+
+  retry(): void {
+    if (this.ended) return;
+    // The refused connection's stream closes after its refusal is told; a new one begun before would be counted lost when it does.
+    if (this.closedSinceAttempt) this.reconnect();
+    else this.retryAtClose = true;
+  }
+
+  private reconnect(): void {
+    if (this.ended) return;
+    this.client.reconnect({ incomingStore: this.client.incomingStore as never, outgoingStore: this.client.outgoingStore as never });
+  }
+}
+
+/** Links over the library's own clients. */
+export function libraryLinks(connect: LibraryConnect): Connect {
+  return (url, options) => new LibraryLink(connect(url, options));
+}
 
 /** The client's events that cross to the app; the packet-level ones stay in the worker. */
 export const LINK_EVENTS = ['connect', 'close', 'error', 'message', 'offline', 'reconnect', 'end'] as const;
@@ -29,7 +149,7 @@ export interface LinkPort {
   addEventListener(type: 'message', fn: (e: MessageEvent) => void): void;
 }
 
-type Op = 'subscribe' | 'unsubscribe' | 'publish' | 'end';
+type Op = 'subscribe' | 'unsubscribe' | 'publish' | 'end' | 'credentials' | 'retry';
 
 type ToWorker = { t: 'connect'; link: number; url: string; options: IClientOptions } | { t: 'call'; link: number; call: number; op: Op; args: unknown[] };
 
@@ -43,7 +163,8 @@ type FromWorker =
  * event carries the client's connected flag, so the app's copy of it changes
  * in the same step as the event that changed it.
  */
-export function serveLinks(port: LinkPort, connect: Connect): void {
+export function serveLinks(port: LinkPort, libraryConnect: LibraryConnect): void {
+  const connect = libraryLinks(libraryConnect);
   const links = new Map<number, MqttLink>();
   const send = (m: FromWorker, transfer?: Transferable[]) => port.postMessage(m, transfer);
   send({ t: 'ready' });
@@ -67,7 +188,8 @@ export function serveLinks(port: LinkPort, connect: Connect): void {
             const payload = new Uint8Array(args[1] as Uint8Array);
             send({ t: 'event', link: m.link, name, args: [args[0], payload], connected: client.connected }, [payload.buffer]);
           } else {
-            const a = name === 'error' ? [(args[0] as Error | undefined)?.message ?? 'error'] : [];
+            const e = args[0] as LinkError | undefined;
+            const a = name === 'error' ? [e?.message ?? 'error', e?.code ?? null, e?.credentials ?? null] : [];
             send({ t: 'event', link: m.link, name, args: a, connected: client.connected });
           }
         });
@@ -96,6 +218,14 @@ export function serveLinks(port: LinkPort, connect: Connect): void {
           links.delete(m.link);
           reply(null);
         });
+        break;
+      case 'credentials':
+        client.setCredentials(m.args[0] as string, m.args[1] as string);
+        reply(null);
+        break;
+      case 'retry':
+        client.retry();
+        reply(null);
         break;
     }
   });
@@ -162,6 +292,15 @@ class RemoteLink implements MqttLink {
       (e: Error) => callback(e),
     );
     return this;
+  }
+
+  setCredentials(username: string, password: string): void {
+    // Calls reach the worker in the order they are made: no later call, a retry among them, overtakes it.
+    void this.channel.call(this, 'credentials', [username, password]).catch(() => undefined);
+  }
+
+  retry(): void {
+    void this.channel.call(this, 'retry', []).catch(() => undefined);
   }
 
   end(force: boolean, _options: object, callback: () => void): this {
@@ -247,8 +386,16 @@ class LinkChannel {
     const link = this.links.get(m.link);
     if (!link) return;
     link.connected = m.connected;
-    link.emit(m.name, m.name === 'error' ? [new Error(m.args[0] as string)] : m.args);
+    link.emit(m.name, m.name === 'error' ? [linkError(m.args)] : m.args);
   }
+}
+
+/** An error as `serveLinks` sends it: its message, its return code and the credentials its attempt carried. */
+function linkError(args: unknown[]): LinkError {
+  const e: LinkError = new Error(args[0] as string);
+  if (typeof args[1] === 'number') e.code = args[1];
+  if (typeof args[2] === 'number') e.credentials = args[2];
+  return e;
 }
 
 /** A connect whose clients are served through `port`; `ready` tells whether the far end has come up, `fail` reports it gone. */

@@ -20,7 +20,6 @@ import { selectToken, selectUser } from '@/store/reducer/login_reducer';
 import { ChangeHintRecommendIndexAction, selectSearchHint } from '@/store/reducer/search_reducer';
 import { CodeUtils } from '@/utils/code_utils';
 import { compute } from '@/utils/compute';
-import { LoginUtils } from '@/utils/login_utils';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { OperationEventUtils } from '@/utils/operation_event_utils';
 import { afterNextFrame } from '@/utils/idle_utils';
@@ -148,7 +147,7 @@ export function HomePage({ unreadCount }: { unreadCount: number }) {
     () => () => {
       void loadLayout();
       void loadGuess();
-      if (LoginUtils.isLogin()) void shellSeams().messageProvider.fetchMessageCategory(appStore);
+      if (Application.currentUser() !== null) void shellSeams().messageProvider.fetchMessageCategory(appStore);
     },
     [loadLayout, loadGuess, appStore],
   );

@@ -8,7 +8,7 @@ import { useAppProviders } from '@/providers/app_providers';
 import { useAppSelector, useAppStore } from '@/store/app_state';
 import { ReferencePath } from '@/utils/reference_path';
 import { NavigatorUtils } from '@/utils/navigator_utils';
-import { LoginUtils } from '@/utils/login_utils';
+import { shellResetHolder } from '@/utils/shell_resets';
 import { SoundUtils } from '@/utils/sound_utils';
 import { lateModule, type LateModule } from '@/utils/late_module';
 import { bottomItemsDataList, type BottomItemData } from './main/bottom_items';
@@ -191,13 +191,13 @@ export function MainPage() {
     if (ahead) return;
     state.initState();
     // A logout resets the shell's user data while the shell exists.
-    LoginUtils.shellResets = {
+    shellResetHolder.current = {
       clearUserChannels: () => providers.news.clearUserChannels(),
       // Also before the shell has asked for the message centre: a page may have opened it meanwhile.
       destroyMessages: () => void withMessages((m) => m.MessageProvider.getInstance().destroy()),
     };
     return () => {
-      LoginUtils.shellResets = null;
+      shellResetHolder.current = null;
       state.dispose();
     };
   }, [state, providers, ahead]);

@@ -63,4 +63,9 @@ export class NativePermissions implements PermissionsPort {
   openAppSettings(): Promise<boolean> {
     return this.web.openAppSettings();
   }
+
+  /** The phone's settings page of the app, where a refusal for good is lifted. */
+  async hasAppSettings(): Promise<boolean> {
+    return true;
+  }
 }

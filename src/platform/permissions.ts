@@ -12,6 +12,11 @@ export interface PermissionsPort {
    */
   shouldShowRationale(kind: PermissionKind): Promise<boolean>;
   openAppSettings(): Promise<boolean>;
+  /**
+   * Whether the system keeps a settings page of the app that a refusal for good is lifted on, and so one worth
+   * sending the user to: a phone does; a browser keeps its refusals in settings of its own.
+   */
+  hasAppSettings(): Promise<boolean>;
 }
 
 type Query = 'granted' | 'denied' | 'prompt' | 'unknown';
@@ -49,7 +54,9 @@ export class WebPermissions implements PermissionsPort {
   async status(kind: PermissionKind): Promise<PermissionStatus> {
     if (kind === 'photos' || kind === 'storage') return 'granted';
     if ((kind === 'camera' || kind === 'microphone') && !this.hasMedia()) return 'permanentlyDenied';
-    if (kind === 'notification' && typeof Notification !== 'undefined') {
+    if (kind === 'notification') {
+      // A browser without notifications can never be asked for them.
+      if (typeof Notification === 'undefined') return 'permanentlyDenied';
       return Notification.permission === 'granted' ? 'granted' : Notification.permission === 'denied' ? 'permanentlyDenied' : 'denied';
     }
     const q = await this.query(kind);
@@ -84,6 +91,11 @@ export class WebPermissions implements PermissionsPort {
   async openAppSettings(): Promise<boolean> {
     return false;
   }
+
+  /** A refusal in a browser is lifted in the browser's own settings for the site, not in an app's. */
+  async hasAppSettings(): Promise<boolean> {
+    return false;
+  }
 }
 
 export class FakePermissions implements PermissionsPort {
@@ -96,6 +108,8 @@ export class FakePermissions implements PermissionsPort {
   rationaleAfterRequest = new Map<PermissionKind, boolean>();
   requested: PermissionKind[] = [];
   settingsOpened = 0;
+  /** A phone's settings page of the app, unless a test stands for a browser. */
+  appSettings = true;
 
   async status(kind: PermissionKind): Promise<PermissionStatus> {
     return this.statuses.get(kind) ?? 'denied';
@@ -116,5 +130,9 @@ export class FakePermissions implements PermissionsPort {
   async openAppSettings(): Promise<boolean> {
     this.settingsOpened++;
     return true;
+  }
+
+  async hasAppSettings(): Promise<boolean> {
+    return this.appSettings;
   }
 }

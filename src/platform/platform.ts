@@ -21,7 +21,7 @@ import { WebPdfView, type PdfViewPort } from './pdf_view';
 import type { PermissionsPort } from './permissions';
 import { WebPush, type PushPort } from './push';
 import { WebHuaweiPush, WebJPush, type HuaweiPushPort, type JPushPort } from './push_sdk';
-import { WebSecureStore, type SecureStorePort } from './secure_store';
+import type { SecureStorePort } from './secure_store';
 import type { SqlitePort } from './sqlite';
 import type { SquareCropPort } from './square_crop';
 import { WebSystemUi, type SystemUiPort } from './system_ui';
@@ -95,7 +95,8 @@ export function createWebPlatform(pkg: PackageDetails): PlatformServices {
     device: new WebDeviceInfo(pkg),
     connectivity: new WebConnectivity(),
     kv: new WebKeyValueStore(),
-    secureStore: new WebSecureStore(),
+    // Sealed values are read once the shell starts (the login), not by the first page.
+    secureStore: lazyPort(() => import('./secure_store').then((m) => new m.WebSecureStore()), { seal: true, open: true }),
     files: lazyPort(() => import('./file_system').then((m) => new m.WebFileSystem()), {
       write: true,
       read: true,
@@ -118,6 +119,7 @@ export function createWebPlatform(pkg: PackageDetails): PlatformServices {
       request: true,
       shouldShowRationale: true,
       openAppSettings: true,
+      hasAppSettings: true,
     }),
     wechat: new WebWeChat(),
     alipay: new WebAlipay(),

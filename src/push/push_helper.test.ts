@@ -272,6 +272,21 @@ describe('notification permission', () => {
     expect(ui.confirms).toHaveLength(1);
   });
 
+  it('in a browser, refused for good: shows nothing, as no settings page of the app lifts a browser’s refusal, and stores nothing', async () => {
+    p.permissions.appSettings = false;
+    p.permissions.statuses.set('notification', 'permanentlyDenied');
+    await PushHelper.ensureNotificationPermission();
+    expect([ui.confirms, p.permissions.requested, p.permissions.settingsOpened, await LocalStorage.get(GUIDE_DONE_KEY)]).toEqual([[], [], 0, null]);
+  });
+
+  it('in a browser not yet asked: the browser asks in its own question', async () => {
+    p.permissions.appSettings = false;
+    p.permissions.statuses.set('notification', 'denied');
+    p.permissions.answers.set('notification', 'granted');
+    await PushHelper.ensureNotificationPermission();
+    expect([ui.confirms, p.permissions.requested]).toEqual([[], ['notification']]);
+  });
+
   it.each(['permanentlyDenied', 'denied'] as const)('%s: a shell gone while the flow reads its keys shows and asks nothing', async (status) => {
     p.permissions.statuses.set('notification', status);
     let mounted = true;

@@ -63,8 +63,9 @@ export class PushHelper {
 
   /**
    * Asks for the notification permission, or, when it was refused for good,
-   * offers the system settings once: declining that offer is remembered
-   * until notifications are found enabled.
+   * offers the system settings once where the system keeps a settings page
+   * of the app (a phone; a browser keeps its refusals in its own settings):
+   * declining that offer is remembered until notifications are found enabled.
    */
   static async ensureNotificationPermission({ mounted = () => true }: { mounted?: () => boolean } = {}): Promise<void> {
     if (PushHelper._isEnsuringPermission) return;
@@ -80,6 +81,9 @@ export class PushHelper {
       const permissions = platform().permissions;
       const status = await permissions.status('notification');
       if (status === 'permanentlyDenied') {
+        // A browser keeps the refusal in its own settings for the site, which a page cannot open and the phone's
+        // path in the text does not name: there is nothing to send the user to, and nothing is asked.
+        if (!(await permissions.hasAppSettings())) return;
         const t = lookupAppLocalizations(appLanguage() ?? 'zh');
         const go = await appUi().showConfirmDialog(t.pushEnableInSettings, { cancelText: t.pushNotNow, confirmText: t.pushGoSettings });
         if (go === true) await permissions.openAppSettings();

@@ -58,6 +58,15 @@ export function isLost(value: unknown): value is Failure {
   return value instanceof Failure && value.reason !== 'refused';
 }
 
+/**
+ * An answer that came but could not be read: a list read whole with an element
+ * that does not fit is no shorter list, so a view that keeps what it holds
+ * through a lost answer shows this failure with its retry instead.
+ */
+export function isUnreadable(value: unknown): value is Failure {
+  return value instanceof Failure && value.reason === 'unreadable';
+}
+
 /** The value, or `fallback` for a failure. */
 export function valueOr<T, F>(result: Result<T>, fallback: F): T | F {
   return isFailure(result) ? fallback : result;

@@ -20,8 +20,8 @@ export interface SessionPort {
   userId(): string | null;
   /** One refresh however many ask at once (`LoginUtils.refreshToken`). */
   refreshToken(refreshToken: string | null | undefined): Promise<RefreshOutcome>;
-  /** Ends the login (`LoginUtils.clearToken`). */
-  clearToken(): Promise<void>;
+  /** Ends the login (`LoginUtils.clearToken`); `byRefusedRefresh` when the server refused to renew it. */
+  clearToken(byRefusedRefresh?: boolean): Promise<void>;
   /** The path of the topmost page once the shell is up, or null before it. */
   currentRouterPath(): string | null;
   /** Opens the login page, tapped from `reference`. */
@@ -41,10 +41,22 @@ let port: SessionPort = noSession;
 
 // How many logins have ended in this process: a request sent under one that has ended since belongs to nobody.
 let loginsEnded = 0;
+// The ending that a refused refresh made, by its count; -1 before any.
+let refusedEnding = -1;
 
 /** The login in force ends (a logout, a refused refresh, a disabled account): called as it begins to end. */
-export function markLoginEnded(): void {
+export function markLoginEnded(byRefusedRefresh = false): void {
   loginsEnded++;
+  if (byRefusedRefresh) refusedEnding = loginsEnded;
+}
+
+/**
+ * Whether the login `epoch` marks was ended by a refused refresh and no other
+ * ending came since: a request that waited for that refresh was the one that
+ * needed it, not one of a login the user left.
+ */
+export function endedByRefusedRefresh(epoch: number): boolean {
+  return loginsEnded === epoch + 1 && refusedEnding === loginsEnded;
 }
 
 /** A mark of the login in force, to tell later whether it has ended since (`markLoginEnded`). */

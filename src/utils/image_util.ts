@@ -6,6 +6,9 @@ import { platform } from '@/platform/platform';
 import { isJsonMap } from '@/services/model/record';
 import { bytesToBase64 } from './encrypt_utils';
 import { FileUtils } from './file_utils';
+import { CachedPicture, IMAGE_RETRY_DELAYS_MS } from './cached_picture';
+
+export { IMAGE_RETRY_DELAYS_MS };
 
 /** A rectangle at the origin with a picture's size in pixels. */
 export interface ImageRect {
@@ -20,19 +23,10 @@ const BASE64_LIMIT = 2 * 1024 * 1024;
 /** Row of `compressFile`: the upload bounds of a picked photo at a high quality. */
 const FILE_OPTIONS: CompressOptions = { minWidth: 1280, minHeight: 768, quality: 95, autoCorrectionAngle: true, retries: 5 };
 
-/**
- * The cached home background is fetched again after 5 s, then after ever
- * longer pauses; after the last one the picture counts as unavailable, so a
- * broken link stops costing downloads.
- */
-export const IMAGE_RETRY_DELAYS_MS: readonly number[] = [5000, 10000, 20000, 40000, 80000];
-
 const WHOLE_NUMBER = /^[+-]?\d+$/;
 
 let lastStamp = 0;
 let sameStamp = 0;
-
-const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
 function parentPath(path: string): string {
   const i = path.lastIndexOf('/');
@@ -139,49 +133,12 @@ export class ImageUtil {
     return { left: 0, top: 0, width: bmp.width, height: bmp.height };
   }
 
-  /**
-   * A network picture through a cache file of the temporary directory
-   * (`cacheName` begins with "/"). A missing cache file empties its directory
-   * (dropping the pictures cached there before) and downloads anew. Failures
-   * are tried again after the pauses of `IMAGE_RETRY_DELAYS_MS`; null once
-   * they are spent.
-   */
-  static async getImageByNetwork(url: string, cacheName: string): Promise<Bitmap | null> {
-    for (let attempt = 0; ; attempt++) {
-      try {
-        const bmp = await ImageUtil.loadCached(url, cacheName);
-        if (bmp) return bmp;
-      } catch {
-        // the directory, the file system or the download failed: the same pause, then again
-      }
-      const delay = IMAGE_RETRY_DELAYS_MS[attempt];
-      if (delay === undefined) return null;
-      await wait(delay);
-    }
+  /** The home background's pictures (`CachedPicture`), as the store loads them. */
+  static getImageByNetwork(url: string, cacheName: string): Promise<Bitmap | null> {
+    return CachedPicture.getImageByNetwork(url, cacheName);
   }
 
-  /** One try: the decoded cache file, or null after dropping a cache file that did not decode. */
-  private static async loadCached(url: string, cacheName: string): Promise<Bitmap | null> {
-    const files = platform().files;
-    const cachePath = (await FileUtils.templateFile()).path + cacheName;
-    if (!(await files.exists(cachePath))) {
-      const dir = parentPath(cachePath);
-      if (await files.directoryExists(dir)) await files.removeDirectory(dir);
-      await files.createDirectory(dir);
-      await FileUtils.downLoadFile(url, { filePath: cachePath });
-    }
-    const bytes = await files.read(cachePath);
-    try {
-      if (bytes === null) throw new Error('no cache file');
-      return await platform().images.decode(bytes);
-    } catch {
-      if (await files.exists(cachePath)) await files.remove(cachePath);
-      return null;
-    }
-  }
-
-  /** Decodes a picture that ships with the app (its first frame). */
-  static async getImage(assetPath: string): Promise<Bitmap> {
-    return platform().images.load(`${import.meta.env.BASE_URL}${assetPath.replace(/^\/+/, '')}`);
+  static getImage(assetPath: string): Promise<Bitmap> {
+    return CachedPicture.getImage(assetPath);
   }
 }

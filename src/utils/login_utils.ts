@@ -9,17 +9,12 @@ import { GetTokenSuccessAction, clearUser, getUser, refreshCompanyStatus, select
 import { CodeUtils } from './code_utils';
 import { compute } from './compute';
 import { log } from './log_utils';
+import { shellResetHolder, type ShellResets } from './shell_resets';
 
 const TOKEN_KEY = 'token';
 const LOCAL_COMPANY_ID_KEY = 'local_company_id';
 
-/** Resets of the shell's own state when a login ends; the shell installs them while it exists. */
-export interface ShellResets {
-  /** Back to all news channels. */
-  clearUserChannels(): void;
-  /** Drops the message centre's entries so that the next login loads them again. */
-  destroyMessages(): void;
-}
+export type { ShellResets };
 
 let clearing: Promise<void> | null = null;
 /** Whether the last login has been ended and no other has begun since (a token saved, or one in the store). */
@@ -29,7 +24,13 @@ let ended = false;
 export class LoginUtils {
   /** The refresh in flight; concurrent callers share it. */
   static refreshFuture: Promise<RefreshOutcome> | null = null;
-  static shellResets: ShellResets | null = null;
+  static get shellResets(): ShellResets | null {
+    return shellResetHolder.current;
+  }
+
+  static set shellResets(resets: ShellResets | null) {
+    shellResetHolder.current = resets;
+  }
 
   /**
    * Refreshes the login once however many ask at the same time. A network
@@ -39,6 +40,10 @@ export class LoginUtils {
     if (!refreshToken) return null;
     const pending = LoginUtils.refreshFuture;
     if (pending) return pending;
+    // Asked with the refresh token of a login a refresh has since replaced: that token is spent, and the server
+    // would refuse it and end the login; the login the refresh gave is the answer.
+    const current = LoginUtils.currentToken();
+    if (current && current.refreshToken !== refreshToken) return current;
     const started = LoginUtils._doRefreshToken(refreshToken);
     LoginUtils.refreshFuture = started;
     try {
@@ -65,7 +70,7 @@ export class LoginUtils {
       return result;
     }
     if (isFailure(result)) return result;
-    void LoginUtils.clearToken();
+    void LoginUtils.clearToken(true);
     return null;
   }
 
@@ -105,15 +110,16 @@ export class LoginUtils {
    * on the server and tells the system) and resets the shell's user data.
    * Returns without waiting for the store; a call while one is under way joins it,
    * and one after the login has ended has nothing left to end.
+   * `byRefusedRefresh` when the server refused to renew the login.
    */
-  static clearToken(): Promise<void> {
+  static clearToken(byRefusedRefresh = false): Promise<void> {
     // A refused refresh is ended twice, by the refresh's own error and by its outcome, one
     // sometimes after the other has finished: the login must end once, with one logout.
     const alreadyEnded = ended && LoginUtils.currentToken() === null;
     if (!clearing && !alreadyEnded) {
       ended = true;
       // Requests still out under this login answer into a session that is gone: they say nothing.
-      markLoginEnded();
+      markLoginEnded(byRefusedRefresh);
       const run = (async () => {
         await SecureStorage.remove(TOKEN_KEY);
         await Application.store?.dispatch(clearUser());

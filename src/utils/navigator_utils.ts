@@ -1,5 +1,5 @@
 import { Application } from '@/application';
-import { LogInterceptors, redactUrl } from '@/services/interceptors/log_interceptors';
+import { redactUrl, requestLog } from '@/services/request_log';
 import { CodeUtils } from './code_utils';
 import { compute } from './compute';
 import { whenIdle } from './idle_utils';
@@ -134,7 +134,7 @@ export class NavigatorUtils {
     }
 
     const name = NavigatorUtils.encodeUrl(routeText.trim());
-    LogInterceptors.printer?.(`encode routerName ${redactUrl(name)}`);
+    requestLog.printer?.(`encode routerName ${redactUrl(name)}`);
     const router = Application.router;
     const result = replace ? await router.replace<T>(name, undefined, { transition }) : await router.push<T>(name, undefined, { transition });
     return result ?? null;

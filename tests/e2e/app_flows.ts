@@ -1,7 +1,7 @@
-import mqtt from 'mqtt';
 import type { Locator, Page } from 'playwright-core';
 import { newestRelease } from '../../sandbox/routes/app_config';
 import { puzzles, sentCodes } from '../../sandbox/routes/captcha';
+import { chatWorld } from '../../sandbox/routes/chat';
 import type { Sandbox } from '../../sandbox/sandbox';
 
 // The steps every end-to-end case takes on its way in, in words the app itself
@@ -57,7 +57,7 @@ export async function passAverageGuide(page: Page): Promise<void> {
  * starts as a returning user, which saves each of them the guide's swipes and the consent.
  */
 const RETURNING_KEYS: Record<string, string> = { 'flutter.guide_version': '4', 'flutter.supply_demand_agreement': 'true' };
-/** The notification question of a start with a login, declined once before, as the push helper keeps it. */
+/** The notification question of a start with a login, declined once before, as the push helper keeps it (on a phone). */
 const PUSH_DECLINED_KEY = 'flutter.notification_home_settings_guide_done';
 /** Where the scan-mode setting keeps the scanning gun, as the settings page stores it. */
 const GUN_KEY = 'flutter.scanSetting';
@@ -127,11 +127,18 @@ export async function startApp(page: Page, baseUrl: string, options: { gun?: boo
 /**
  * Opens the app with the mobile's login kept on the device from an earlier run, past the splash, and waits
  * until the login is back; ends on the "my" tab, where a login from the shell ends too. For every case that is
- * not about logging in: the login page and its captcha are walked by those that are.
+ * not about logging in: the login page and its captcha are walked by those that are. With `notifications`, the
+ * start is one whose notification question was never declined.
  */
-export async function startLoggedIn(page: Page, baseUrl: string, sandbox: Sandbox, mobile: string, options: { gun?: boolean } = {}): Promise<void> {
+export async function startLoggedIn(
+  page: Page,
+  baseUrl: string,
+  sandbox: Sandbox,
+  mobile: string,
+  options: { gun?: boolean; notifications?: boolean } = {},
+): Promise<void> {
   await onBlankPageOfTheApp(page, baseUrl, async (p) => {
-    await keep(p, { ...RETURNING_KEYS, [PUSH_DECLINED_KEY]: 'true', ...(options.gun ? { [GUN_KEY]: 'gun' } : {}) });
+    await keep(p, { ...RETURNING_KEYS, ...(options.notifications ? {} : { [PUSH_DECLINED_KEY]: 'true' }), ...(options.gun ? { [GUN_KEY]: 'gun' } : {}) });
     await keepLogin(p, sandbox.login(mobile));
   });
   const restored = page.waitForResponse((r) => new URL(r.url()).pathname === '/authorized/user/profile' && r.ok(), { timeout: visible.timeout });
@@ -226,19 +233,20 @@ export async function openLinkByBroadcast(
   link: string,
   press: (button: Locator) => Promise<void> = (button) => button.click(),
 ): Promise<void> {
-  if (!sandbox.urls.mqttTcp) throw new Error('the sandbox has no MQTT over TCP');
-  const client = await mqtt.connectAsync(sandbox.urls.mqttTcp, { protocolVersion: 4 });
-  try {
-    const message = { type: 1, title: '系统公告', content: '新版本上线了新的栏目', metadata: { link, buttonName: '去看看' } };
-    const banner = page.locator('[data-testid="broadcast-banner"]');
-    for (let i = 0; i < 20 && !(await banner.isVisible()); i++) {
-      await client.publishAsync('t/message/internal/boardcast', JSON.stringify(message), { qos: 1 });
-      await page.waitForTimeout(500);
-    }
-    await press(banner.getByRole('button').last());
-  } finally {
-    await client.endAsync();
+  const message = { type: 1, title: '系统公告', content: '新版本上线了新的栏目', metadata: { link, buttonName: '去看看' } };
+  const banner = page.locator('[data-testid="broadcast-banner"]');
+  for (let i = 0; i < 20 && !(await banner.isVisible()); i++) {
+    await broadcast(sandbox, message);
+    await page.waitForTimeout(500);
   }
+  await press(banner.getByRole('button').last());
+}
+
+/** The platform publishes a broadcast on its broker, as its own service, which no client's credentials stand for. */
+export function broadcast(sandbox: Sandbox, notice: Record<string, unknown>): Promise<void> {
+  const relay = chatWorld(sandbox.state).relay;
+  if (!relay) throw new Error('the sandbox has no MQTT broker');
+  return relay.broadcast(notice);
 }
 
 /** A user with a login kept on the device opens a page by a link, for the pages no menu of this version leads to. */

@@ -1,7 +1,6 @@
-import mqtt from 'mqtt';
 import type { Page } from 'playwright-core';
 import { startRecords } from '../../sandbox/routes/app_config';
-import { passAverageGuide, passGuide, startApp, startLoggedIn, visible } from './app_flows';
+import { broadcast, passAverageGuide, passGuide, startApp, startLoggedIn, visible } from './app_flows';
 import type { E2eCase } from './e2e_kit';
 
 async function agreeToTerms(page: Page): Promise<void> {
@@ -365,28 +364,22 @@ const cases: E2eCase[] = [
   },
   {
     name: 'a broadcast over MQTT shows its banner to a tourist, and its button opens the link',
-    async run({ page, baseUrl, urls }) {
+    async run({ page, baseUrl, sandbox }) {
       await page.goto(baseUrl);
       await passGuide(page);
       await agreeToTerms(page);
       await page.locator('[data-testid="home-page"]').waitFor(visible);
-      if (!urls.mqttTcp) throw new Error('the sandbox has no MQTT over TCP');
-      const client = await mqtt.connectAsync(urls.mqttTcp, { protocolVersion: 4 });
-      try {
-        const message = { type: 1, title: '系统公告', content: '国庆期间平台照常营业，物流配送顺延', metadata: { link: '/news', buttonName: '了解详情' } };
-        const banner = page.locator('[data-testid="broadcast-banner"]');
-        // The tourist's connection comes up after its registration; publish until the banner shows.
-        for (let i = 0; i < 20 && !(await banner.isVisible()); i++) {
-          await client.publishAsync('t/message/internal/boardcast', JSON.stringify(message), { qos: 1 });
-          await page.waitForTimeout(500);
-        }
-        await banner.getByText('国庆期间平台照常营业').waitFor(visible);
-        await banner.getByRole('button', { name: '了解详情' }).click();
-        await banner.waitFor({ state: 'detached', timeout: 5000 });
-        await page.locator('[data-testid="tab-news"][aria-selected="true"]').waitFor(visible);
-      } finally {
-        await client.endAsync();
+      const message = { type: 1, title: '系统公告', content: '国庆期间平台照常营业，物流配送顺延', metadata: { link: '/news', buttonName: '了解详情' } };
+      const banner = page.locator('[data-testid="broadcast-banner"]');
+      // The tourist's connection comes up after its registration; publish until the banner shows.
+      for (let i = 0; i < 20 && !(await banner.isVisible()); i++) {
+        await broadcast(sandbox, message);
+        await page.waitForTimeout(500);
       }
+      await banner.getByText('国庆期间平台照常营业').waitFor(visible);
+      await banner.getByRole('button', { name: '了解详情' }).click();
+      await banner.waitFor({ state: 'detached', timeout: 5000 });
+      await page.locator('[data-testid="tab-news"][aria-selected="true"]').waitFor(visible);
     },
   },
   {
@@ -493,6 +486,9 @@ const cases: E2eCase[] = [
           focused: document.activeElement?.getAttribute('data-testid') ?? null,
         }));
         if (heard.events.length > 0 || heard.focused?.startsWith('tab-')) throw new Error(`the tap on ${key}: ${JSON.stringify(heard)}`);
+        // The market tab's first visit shows the daily prices' guide once its data is there, over the bar: a tap
+        // that came after it, on a busy machine, landed on its veil.
+        if (key === 'market') await passAverageGuide(page);
       }
     },
   },
@@ -543,6 +539,54 @@ const cases: E2eCase[] = [
       }
       const others = asked.filter((p) => !p.endsWith('/userOperationEvents/create'));
       if (others.length > 0 || asked.length !== 6) throw new Error(`the switches asked for ${asked.join(', ')}`);
+    },
+  },
+  {
+    name: 'a start with a login asks the browser for notifications in its own question, and the app asks nothing of its own, then or once the browser refused',
+    async run({ page, context, baseUrl, sandbox }) {
+      // Each page of the app counts the browser's questions and its reads of the permission, and keeps every
+      // dialog the app shows, however briefly.
+      await context.addInitScript(() => {
+        const w = window as unknown as { asked: number; read: number; dialogs: string[] };
+        w.asked = 0;
+        w.read = 0;
+        w.dialogs = [];
+        const ask = Notification.requestPermission.bind(Notification);
+        Notification.requestPermission = (...args: Parameters<typeof Notification.requestPermission>) => {
+          w.asked += 1;
+          return ask(...args);
+        };
+        const permission = Object.getOwnPropertyDescriptor(Notification, 'permission')!;
+        Object.defineProperty(Notification, 'permission', {
+          configurable: true,
+          get() {
+            w.read += 1;
+            return permission.get!.call(Notification);
+          },
+        });
+        new MutationObserver(() => {
+          for (const d of document.querySelectorAll('.adm-dialog')) if (!w.dialogs.includes(d.textContent ?? '')) w.dialogs.push(d.textContent ?? '');
+        }).observe(document, { subtree: true, childList: true, characterData: true });
+      });
+      type Counts = { asked: number; read: number; dialogs: string[] };
+      const counts = () =>
+        page.evaluate(() => {
+          const { asked, read, dialogs } = window as unknown as Counts;
+          return { asked, read, dialogs };
+        });
+      // A first start with a login: the browser asks (headless Chromium refuses at once).
+      await startLoggedIn(page, baseUrl, sandbox, '13600136000', { notifications: true });
+      await page.waitForFunction(() => (window as unknown as Counts).asked === 1 && Notification.permission === 'denied', null, { timeout: visible.timeout });
+      // The next start reads the refusal (twice: enabled? then its state) and ends the question there.
+      await page.reload();
+      await page.getByTestId('splash-skip').click();
+      await page.getByTestId('home-page').waitFor(visible);
+      await page.waitForFunction(() => (window as unknown as Counts).read >= 2, null, { timeout: visible.timeout });
+      // A dialog over the shell would take this tap.
+      await page.getByTestId('tab-home').click({ timeout: 5000 });
+      await page.getByTestId('my-page').waitFor(visible);
+      const after = await counts();
+      if (after.asked !== 0 || after.dialogs.length > 0) throw new Error(`the start after the refusal: ${JSON.stringify(after)}`);
     },
   },
 ];

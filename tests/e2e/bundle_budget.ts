@@ -8,7 +8,7 @@ import { gzipSync } from 'node:zlib';
  * with the first of their paths opened, and each feature's page handlers with
  * its first page, so a built page adds nothing here.
  */
-export const EAGER_JS_BUDGET_BYTES = 170 * 1024;
+export const EAGER_JS_BUDGET_BYTES = 100 * 1024;
 
 export interface EagerJs {
   files: { file: string; gzipBytes: number }[];

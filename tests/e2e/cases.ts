@@ -14,6 +14,13 @@ export const DEFAULT_TIMEOUT_MS = 60000;
 
 const e2eDir = fileURLToPath(new URL('.', import.meta.url));
 
+/** The cases of one file, tests/e2e/<file>.e2e.ts, in its order. */
+export async function loadCasesOf(file: string): Promise<NamedCase[]> {
+  const mod = (await import(pathToFileURL(join(e2eDir, `${file}.e2e.ts`)).href)) as { default?: unknown };
+  if (!Array.isArray(mod.default)) throw new Error(`tests/e2e/${file}.e2e.ts must default-export a list of { name, run }`);
+  return (mod.default as E2eCase[]).map((test) => ({ id: `${file} › ${test.name}`, test }));
+}
+
 /** Every case of tests/e2e/*.e2e.ts, in file order, then in each file's order. */
 export async function loadCases(): Promise<NamedCase[]> {
   const files = readdirSync(e2eDir)
@@ -22,14 +29,11 @@ export async function loadCases(): Promise<NamedCase[]> {
   const all: NamedCase[] = [];
   const ids = new Set<string>();
   for (const f of files) {
-    const mod = (await import(pathToFileURL(join(e2eDir, f)).href)) as { default?: unknown };
-    if (!Array.isArray(mod.default)) throw new Error(`tests/e2e/${f} must default-export a list of { name, run }`);
-    for (const test of mod.default as E2eCase[]) {
-      const id = `${f.replace(/\.e2e\.ts$/, '')} › ${test.name}`;
+    for (const c of await loadCasesOf(f.replace(/\.e2e\.ts$/, ''))) {
       // The runner hands cases to its workers by id.
-      if (ids.has(id)) throw new Error(`two end-to-end cases are named ${JSON.stringify(id)}`);
-      ids.add(id);
-      all.push({ id, test });
+      if (ids.has(c.id)) throw new Error(`two end-to-end cases are named ${JSON.stringify(c.id)}`);
+      ids.add(c.id);
+      all.push(c);
     }
   }
   return all;

@@ -21,6 +21,15 @@ const VIDEO = {
   buffer: readFileSync(new URL('../../sandbox/fixtures/cdn/app/dev/videos/sd_sample.webm', import.meta.url)),
 };
 
+/** Waits for the sandbox to come to a state, looking every 50 ms for at most 20 s. */
+async function until(what: string, test: () => boolean): Promise<void> {
+  for (let i = 0; i < 400; i++) {
+    if (test()) return;
+    await new Promise((r) => setTimeout(r, 50));
+  }
+  throw new Error(`timed out waiting for ${what}`);
+}
+
 /** Taps within 300 ms of the one before are dropped, app-wide. */
 const pause = (page: Page) => page.waitForTimeout(350);
 
@@ -158,6 +167,52 @@ const cases: E2eCase[] = [
       await settings.locator('.adm-nav-bar-back').click();
       await settings.waitFor({ state: 'detached' });
       await chat(page).locator('[data-testid="chat-list"][data-count="0"]').waitFor(visible);
+    },
+  },
+  {
+    name: 'a lost connection after the login was renewed comes back on the new refresh token, which the broker takes, and a message sent meanwhile shows once',
+    timeoutMs: 90000,
+    async run({ page, baseUrl, sandbox }) {
+      const tokens = sandbox.state.tokens;
+      // A login within the app's five minutes of its end: the next request renews it first.
+      tokens.lifetimeMs = 200_000;
+      const world = await openQuietChat(page, baseUrl, sandbox);
+      const relay = world.relay!;
+      const me = String(sandbox.state.accounts.find(MOBILE)?.profile['code']);
+      const mine = () => relay.connects.filter((c) => c.clientId === me);
+      await until('the connection as the user', () => mine().length > 0 && relay.connected(me));
+      const first = mine().at(-1)!;
+      tokens.lifetimeMs = 2 * 60 * 60 * 1000;
+      await pause(page);
+      await chat(page).getByTestId('chat-settings').click();
+      const settings = route(page, '/chatSetting');
+      await settings.getByTestId('chat-setting-mute').click();
+      await settings.locator('[data-testid="chat-setting-mute"].adm-switch-checked').waitFor(visible);
+      await until('the renewal of the login the connection came up on', () => tokens.byRefreshToken(first.password ?? '') === null);
+      await pause(page);
+      await settings.locator('.adm-nav-bar-back').click();
+      await settings.waitFor({ state: 'detached' });
+
+      const seen = mine().length;
+      const refusedBefore = relay.refused.length;
+      if (!relay.drop(me)) throw new Error('the user was not connected');
+      const commonNo = [...world.sessions.keys()][0]!;
+      await relay.deliver(
+        me,
+        partnerText({ id: 901, messageId: 'AWAY1', seq: Date.now(), sessionCommonNo: commonNo, from: PARTNER, to: me, content: '断线时发来的消息' }),
+      );
+      await rows(page)
+        .filter({ hasText: '断线时发来的消息' })
+        .waitFor({ ...visible, timeout: 20000 });
+      await pause(page);
+      await sendText(page, '重连之后');
+      await (await lastMine(page)).locator('[data-testid="chat-status"][data-mark="none"]').waitFor({ state: 'attached', timeout: 15000 });
+      const again = mine().slice(seen);
+      if (relay.refused.length !== refusedBefore) throw new Error(`the reconnection was refused ${relay.refused.length - refusedBefore} times`);
+      if (again.length !== 1 || again[0]!.password === first.password || tokens.byRefreshToken(again[0]!.password ?? '') === null)
+        throw new Error(`${again.length} reconnection(s), not one on the token in force`);
+      const away = await rows(page).filter({ hasText: '断线时发来的消息' }).count();
+      if (away !== 1) throw new Error(`the message sent meanwhile shows ${away} times`);
     },
   },
   {

@@ -39,8 +39,18 @@ export async function startClock(context: BrowserContext, sandbox: Sandbox, star
   })();`);
 }
 
+/** The phone a case's page is on: its screen in CSS pixels, its pixel ratio and its language. */
+export interface E2eDevice {
+  width: number;
+  height: number;
+  deviceScaleFactor: number;
+  locale: string;
+}
+
 export interface E2eCase {
   name: string;
+  /** The phone the case's context is made for; 390 × 844 at 3× in zh-CN when not given. */
+  device?: E2eDevice;
   run(ctx: E2eContext): Promise<void>;
   /** Milliseconds before the case counts as failed; 60 s when not given. */
   timeoutMs?: number;

@@ -125,12 +125,6 @@ const cases: E2eCase[] = [
         return box !== null && Math.abs(box.x + box.width / 2 - viewport.width / 2) < 10;
       };
       await waitFor(page, 'the banner in the middle', inTheMiddle, 300);
-      // A start with a login asks once for the notification permission.
-      const later = page.locator('.adm-dialog').getByText('暂不', { exact: true });
-      await later.waitFor({ state: 'visible', timeout: 5000 }).then(
-        () => later.click(),
-        () => undefined,
-      );
       await page.locator('.adm-center-popup-mask').waitFor({ state: 'hidden', timeout: 5000 });
       await waitFor(page, 'the banner in the middle', inTheMiddle, 300);
       const clicks = subTabClicks(sandbox);

@@ -39,8 +39,7 @@ const cases: E2eCase[] = [
     name: 'pick-up: two orders of one seller ticked under "待提货", the form with the converted weight, a date, a driver typed and pasted, the sealing page, the new bill on the pick-up page, a bill cancelled with a reason and one signed',
     timeoutMs: 150000,
     async run({ page, context, baseUrl, sandbox }) {
-      // Granting some permissions makes Chromium refuse all others, and with notifications refused the app asks at
-      // start to allow them in the settings; this buyer allowed them, so that question stays away.
+      // Granting some permissions makes Chromium refuse all others: this buyer allowed notifications too.
       await context.grantPermissions(['clipboard-read', 'clipboard-write', 'notifications'], { origin: new URL(baseUrl).origin });
       // The sealing page is the platform's own web page.
       await page.route('https://seal.sandbox.test/**', (r) =>

@@ -7,7 +7,8 @@ import { build } from 'vite';
 import { EAGER_JS_BUDGET_BYTES, measureEagerJs } from './bundle_budget';
 import { DEFAULT_TIMEOUT_MS, loadCases, type NamedCase } from './cases';
 import { allowedCpus, availableMemory, cpuTicks, treeUsage } from './load';
-import { caseSlug, PORT_STAND_INS, type ToRunner, type ToWorker } from './worker_protocol';
+import { BUNDLE_CHECK_IDS, nothingSelected, selectIds } from './select';
+import { caseSlug, PORT_STAND_INS, withPorts, type ToRunner, type ToWorker } from './worker_protocol';
 
 // End-to-end run: the bundle checks on the production build in dist/ (made by
 // `vite build` beforehand), then every case in parallel workers (worker.ts), the
@@ -22,10 +23,12 @@ import { caseSlug, PORT_STAND_INS, type ToRunner, type ToWorker } from './worker
 // have room for one more.
 //
 // Usage: tsx tests/e2e/run.ts [text] [--workers N] [--repeat N] [--record]
-//   text       only cases whose "file › name" contains it
+//   text       only cases whose "file › name" contains it; one that picks none fails the run, naming the closest ids
 //   --workers  exactly N workers (also E2E_WORKERS), instead of sizing them by their load
 //   --repeat   run each case N times, to tell a flaky case (every run counts)
 //   --record   also write the cases' times and the workers' load to tests/e2e/ (the start of a fresh clone's runs)
+//   --bundle-last  the checks of dist/ after the cases, for a dist/ that is still being built as the run starts
+//              (npm test builds it beside the cases, which run on a build of the runner's own)
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 const durationsFile = fileURLToPath(new URL('./durations.json', import.meta.url));
@@ -65,10 +68,11 @@ interface Options {
   workers: number | null;
   repeat: number;
   record: boolean;
+  bundleLast: boolean;
 }
 
 function parseArgs(argv: string[]): Options {
-  const o: Options = { filter: '', workers: null, repeat: 1, record: false };
+  const o: Options = { filter: '', workers: null, repeat: 1, record: false, bundleLast: false };
   for (let i = 0; i < argv.length; i++) {
     const a = argv[i]!;
     const count = (name: string) => {
@@ -78,6 +82,7 @@ function parseArgs(argv: string[]): Options {
       return n;
     };
     if (a === '--record') o.record = true;
+    else if (a === '--bundle-last') o.bundleLast = true;
     else if (a === '--workers' || a.startsWith('--workers=')) o.workers = count('--workers');
     else if (a === '--repeat' || a.startsWith('--repeat=')) o.repeat = count('--repeat');
     else if (a.startsWith('--')) throw new Error(`unknown option ${a}`);
@@ -110,7 +115,7 @@ const CPU_FULL = 0.97;
 const FULL_SAMPLES = 3;
 /** Readings in a row with room on the CPUs before more workers start. */
 const ROOM_SAMPLES = 2;
-/** The share of the memory the workers leave to everything else. */
+/** The share of the memory the workers leave to everything else; below half of it, the next worker to finish stops. */
 const MEMORY_RESERVE = 0.15;
 /** How often the runner reads the load while the cases run. */
 const SAMPLE_MS = 4000;
@@ -135,18 +140,15 @@ function recordedLoad(): WorkerLoad {
 }
 
 /**
- * How many workers the machine has room for, by their recorded load and by what else keeps the CPUs busy now
- * (the other phases of `npm test` run beside the end-to-end cases until they end).
+ * How many workers the machine has room for: as many as the CPUs the run may use keep busy at their recorded
+ * cost, and as the free memory holds. What else runs on the CPUs is left to the system's scheduler to share:
+ * the end-to-end cases wait on their pages most of the time, and held back until the other phases of
+ * `npm test` left room they were the longest phase by far.
  */
-async function workersByLoad(load: WorkerLoad, cpus: number[]): Promise<{ cpu: number; memory: number; othersBusy: number | null }> {
-  const before = cpuTicks(cpus);
-  await new Promise((r) => setTimeout(r, 1000));
-  const after = cpuTicks(cpus);
-  const othersBusy = before && after ? (after.busy - before.busy) / Math.max(1, after.total - before.total) : null;
+function workersByLoad(load: WorkerLoad, cpus: number[]): { cpu: number; memory: number } {
   return {
-    cpu: Math.max(1, Math.floor((cpus.length * (CPU_SHARE - (othersBusy ?? 0))) / load.coresPerWorker)),
+    cpu: Math.max(1, Math.floor((cpus.length * CPU_SHARE) / load.coresPerWorker)),
     memory: Math.max(1, Math.floor((availableMemory() - totalmem() * MEMORY_RESERVE) / load.bytesPerWorker)),
-    othersBusy,
   };
 }
 
@@ -199,12 +201,14 @@ function eagerJsWithinBudget(): void {
   if (eager.gzipBytes > EAGER_JS_BUDGET_BYTES) throw new Error(`eager JavaScript is ${kb(eager.gzipBytes)} gzip, over the ${kb(EAGER_JS_BUDGET_BYTES)} budget`);
 }
 
-function bundleChecks(filter: string): void {
-  for (const [id, check] of [
-    ['bundle › first-screen JavaScript within budget', eagerJsWithinBudget],
-    ['bundle › ships no private key', noSecrets],
-  ] as const) {
-    if (!id.includes(filter)) continue;
+const BUNDLE_CHECKS = [
+  [BUNDLE_CHECK_IDS[0], eagerJsWithinBudget],
+  [BUNDLE_CHECK_IDS[1], noSecrets],
+] as const;
+
+function bundleChecks(chosen: ReadonlySet<string>): void {
+  for (const [id, check] of BUNDLE_CHECKS) {
+    if (!chosen.has(id)) continue;
     const started = Date.now();
     let error: string | null = null;
     try {
@@ -268,6 +272,19 @@ async function buildForWorkers(outDir: string): Promise<void> {
       else process.env[name] = value;
     }
   }
+  // The workers write their ports over the stand-ins as they serve the build: without them, no case would find its sandbox.
+  const found = new Set<string>();
+  const walk = (dir: string) => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const path = join(dir, entry.name);
+      if (entry.isDirectory()) walk(path);
+      else if (/\.(m?js|html)$/.test(entry.name)) for (const name of withPorts(readFileSync(path, 'utf8'), { sandbox: 1, mqttWs: 1 }).found) found.add(name);
+    }
+  };
+  walk(outDir);
+  for (const name of ['VITE_SANDBOX_PORT', 'VITE_MQ_PORT']) {
+    if (!found.has(name)) throw new Error(`no file of the workers' build holds the stand-in of ${name}: the app would not find a worker's sandbox`);
+  }
   console.log(`        the workers' build in ${seconds(Date.now() - started)}`);
 }
 
@@ -277,13 +294,13 @@ async function runInWorkers(cases: NamedCase[], fixed: number | null, repeat: nu
   const slots: Slot[] = [];
   const cpus = allowedCpus();
   const load = recordedLoad();
-  const room = fixed === null ? await workersByLoad(load, cpus) : null;
+  const room = fixed === null ? workersByLoad(load, cpus) : null;
   const first = Math.min(queue.length, fixed ?? Math.min(room!.cpu, room!.memory));
   const measured: Measured = { cpuSeconds: 0, busySeconds: 0, peakBytes: 0, mostWorkers: 0 };
   console.log(
     `        ${cases.length} cases${repeat > 1 ? `, each ${repeat} times,` : ''} on ${
       fixed === null
-        ? `${first} workers to start with (${cpus.length} CPUs${room?.othersBusy ? `, ${Math.round(room.othersBusy * 100)} % busy with other work` : ''}, ${(availableMemory() / 2 ** 30).toFixed(1)} GiB free; a worker took ${load.coresPerWorker.toFixed(2)} cores and ${(load.bytesPerWorker / 2 ** 30).toFixed(2)} GiB)`
+        ? `${first} workers to start with (${cpus.length} CPUs, ${(availableMemory() / 2 ** 30).toFixed(1)} GiB free; a worker took ${load.coresPerWorker.toFixed(2)} cores and ${(load.bytesPerWorker / 2 ** 30).toFixed(2)} GiB)`
         : `${first} workers`
     }`,
   );
@@ -364,13 +381,15 @@ async function runInWorkers(cases: NamedCase[], fixed: number | null, repeat: nu
     };
     for (let i = 0; i < first; i++) fork_();
 
-    // The load, read every few seconds. While the CPUs, the other work on them and the memory leave room for one
-    // more worker, one more starts; while the CPUs stay full, the next worker to finish a case stops, since on full
-    // CPUs another worker only makes every case slower. What a busy worker costs is taken only while the CPUs
-    // had room: on full CPUs a worker gets less than it would take, and the next run would start too many.
+    // The load, read every few seconds. While the workers' own use of the CPUs and the memory leave room for one
+    // more worker, one more starts; while the workers keep the CPUs full, the next worker to finish a case stops,
+    // since on CPUs they fill themselves another worker only makes every case slower. What a busy worker costs
+    // is taken only while the CPUs had room: on full CPUs a worker gets less than it would take, and the next run
+    // would start too many.
     let before = { at: Date.now(), ticks: cpuTicks(cpus), trees: new Map<number, { cpu: number; memory: number }>(), busy: new Set<number>() };
     let fullFor = 0;
     let roomFor = 0;
+    let shortFor = 0;
     let quietUntil = 0;
     let readings = 0;
     sampler = setInterval(() => {
@@ -399,28 +418,32 @@ async function runInWorkers(cases: NamedCase[], fixed: number | null, repeat: nu
       const machineBusy = now.ticks && before.ticks ? (now.ticks.busy - before.ticks.busy) / Math.max(1, now.ticks.total - before.ticks.total) : null;
       before = now;
       const workersCores = workersCpu / dt;
-      const full = workersCores >= cpus.length * CPU_FULL || (machineBusy !== null && machineBusy >= CPU_FULL);
-      const hasRoom = workersCores < cpus.length * CPU_SHARE && (machineBusy === null || machineBusy < CPU_SHARE);
-      if (hasRoom && busyWorkers > 0) {
+      const full = workersCores >= cpus.length * CPU_FULL;
+      const hasRoom = workersCores < cpus.length * CPU_SHARE;
+      if (hasRoom && (machineBusy === null || machineBusy < CPU_SHARE) && busyWorkers > 0) {
         measured.cpuSeconds += busyCpu;
         measured.busySeconds += busyWorkers * dt;
       }
       fullFor = full ? fullFor + 1 : 0;
       roomFor = hasRoom ? roomFor + 1 : 0;
+      // Other work on the machine may grow after the workers started: they give memory back before it runs out.
+      const free = availableMemory();
+      shortFor = free < (totalmem() * MEMORY_RESERVE) / 2 ? shortFor + 1 : 0;
       if (fixed !== null || queue.length === 0 || live.some((s) => !s.ready) || Date.now() < quietUntil) return;
       const perWorker = measured.busySeconds > 60 ? measured.cpuSeconds / measured.busySeconds : load.coresPerWorker;
       const perWorkerBytes = measured.busySeconds > 60 ? measured.peakBytes : load.bytesPerWorker;
       const load_ = `the workers keep ${workersCores.toFixed(1)} of ${cpus.length} CPUs busy${machineBusy === null ? '' : `, the CPUs ${Math.round(machineBusy * 100)} % in all`}`;
-      if (fullFor >= FULL_SAMPLES && live.length > 1) {
-        console.log(`        one worker fewer: ${load_}`);
+      if ((fullFor >= FULL_SAMPLES || shortFor >= ROOM_SAMPLES) && live.length > 1) {
+        console.log(`        one worker fewer: ${shortFor >= ROOM_SAMPLES ? `${(free / 2 ** 30).toFixed(1)} GiB of memory free` : load_}`);
         retireNext = true;
         fullFor = 0;
+        shortFor = 0;
         quietUntil = Date.now() + SAMPLE_MS * FULL_SAMPLES;
       } else if (roomFor >= ROOM_SAMPLES) {
-        // Room on the CPUs as the workers use them and as everything on them does, whichever is more; a moment of
-        // room between two long cases is no room, and no more workers run than a busy worker's cost leaves room for.
-        const spare = cpus.length * CPU_SHARE - Math.max(workersCores, (machineBusy ?? 0) * cpus.length);
-        const byMemory = Math.floor((availableMemory() - totalmem() * MEMORY_RESERVE) / perWorkerBytes);
+        // Room on the CPUs as the workers use them; a moment of room between two long cases is no room, and no more
+        // workers run than a busy worker's cost leaves room for.
+        const spare = cpus.length * CPU_SHARE - workersCores;
+        const byMemory = Math.floor((free - totalmem() * MEMORY_RESERVE) / perWorkerBytes);
         const byCost = Math.floor((cpus.length * CPU_SHARE) / perWorker) - live.length;
         const more = Math.min(MOST_ADDED_AT_ONCE, Math.floor(spare / perWorker), byMemory, byCost, queue.length - live.length);
         if (more > 0) {
@@ -495,14 +518,26 @@ function record(known: NamedCase[], measured: Measured | null, committed: boolea
   if (committed) console.log(`        times written to ${durationsFile.slice(root.length)}`);
 }
 
+/** Set when the selector picked no case: the run ends there, failed, with the closest ids instead of a count. */
+let nothingToRun = false;
+
 async function main(): Promise<void> {
   const options = parseArgs(process.argv.slice(2));
-  if (!existsSync(join(root, 'dist', 'index.html'))) {
-    throw new Error('dist/index.html is missing: run `vite build` first (npm run test:e2e does)');
-  }
-  bundleChecks(options.filter);
   const all = await loadCases();
-  const cases = all.filter((c) => c.id.includes(options.filter));
+  const ids = [...BUNDLE_CHECK_IDS, ...all.map((c) => c.id)];
+  const chosen = new Set(selectIds(ids, options.filter));
+  if (chosen.size === 0) {
+    console.log(nothingSelected(ids, options.filter));
+    nothingToRun = true;
+    return;
+  }
+  const distChecks = () => {
+    if (![...chosen].some((id) => (BUNDLE_CHECK_IDS as readonly string[]).includes(id))) return;
+    if (!existsSync(join(root, 'dist', 'index.html'))) throw new Error('dist/index.html is missing: run `vite build` first (npm run test:e2e does)');
+    bundleChecks(chosen);
+  };
+  if (!options.bundleLast) distChecks();
+  const cases = all.filter((c) => chosen.has(c.id));
   let measured: Measured | null = null;
   if (cases.length > 0) {
     clearOldRuns();
@@ -514,6 +549,7 @@ async function main(): Promise<void> {
       rmSync(runDir, { recursive: true, force: true });
     }
   }
+  if (options.bundleLast) distChecks();
   record(all, measured, options.record);
 }
 
@@ -522,6 +558,10 @@ main()
     report({ id: 'e2e › runner', worker: null, ms: 0, error: e instanceof Error ? (e.stack ?? e.message) : String(e), notes: [], log: [] });
   })
   .finally(() => {
+    if (nothingToRun) {
+      process.exitCode = 1;
+      return;
+    }
     summarise();
     const passed = outcomes.filter((o) => o.error === null).length;
     const failed = outcomes.length - passed;

@@ -34,8 +34,7 @@ const cases: E2eCase[] = [
     name: "the home bar's scan reads codes from the camera: a refused camera offers the settings and scans nothing, a view closed without a code opens nothing, a goods link of the platform opens the product, a universal link its route, a foreign link and a plain text the result page, whose copy fills the clipboard",
     timeoutMs: 120000,
     async run({ page, context, baseUrl }) {
-      // Granting some permissions makes Chromium refuse the others, and with notifications refused the app asks at
-      // start to allow them in the settings; this user allowed them, so that question stays away.
+      // Granting some permissions makes Chromium refuse the others: this user allowed notifications too.
       await context.grantPermissions(['clipboard-read', 'clipboard-write', 'notifications'], { origin: new URL(baseUrl).origin });
       await installFakeCamera(page);
       await startApp(page, baseUrl);

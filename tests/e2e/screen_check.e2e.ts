@@ -124,6 +124,19 @@ const listOverBar = (scrolling: boolean) => `
   </div>
 </section>`;
 
+/** A list with a button under it: below the box the rows scroll in, after the rows in the box the page scrolls in, or at the foot of a box the rows spill out of. */
+const barBelowList = (rows: 'scrollAlone' | 'withPage' | 'spilling', count = 30) => `
+<section data-route="/myCustomer" style="position:absolute;inset:0;font:16px sans-serif">
+  <div style="height:100%;overflow-y:auto">
+    <div style="display:flex;flex-direction:column${rows === 'withPage' ? '' : ';height:100%'}">
+      <div style="flex:1;min-height:0${rows === 'scrollAlone' ? ';overflow-y:auto' : ''}">
+        <div class="qx-refresh-list">${Array.from({ length: count }, (_, i) => `<div style="height:120px;margin:10px;background:#eef">客户 ${i + 1}</div>`).join('')}</div>
+      </div>
+      <button style="flex:none;margin:10px 4%;height:44px">+ 新建客户</button>
+    </div>
+  </div>
+</section>`;
+
 /** A card's button whose label is squeezed by the remark beside it, or kept whole. */
 const squeezedButton = (label: string, style: string) => `
 <section data-route="/noticeOrderListPage" style="position:absolute;inset:0;font:14px sans-serif">
@@ -400,6 +413,26 @@ const cases: E2eCase[] = [
             if (found.length > 0 !== broken) wrong.push(`${width} px, ${english ? 'en' : 'zh'}, ${what}: ${found.join('; ') || 'no finding'}`);
           }
         }
+      }
+      if (wrong.length > 0) throw new Error(wrong.join('\n'));
+    },
+  },
+  {
+    name: 'the walk finds a bar below a full list that scrolls away with its rows, and passes one under rows that scroll alone or a short list',
+    async run({ page }) {
+      const table: Array<[string, string, boolean]> = [
+        ['a bar after the rows in the box the page scrolls in', barBelowList('withPage'), true],
+        ['a bar at the foot of a box the rows spill out of, which the page scrolls in', barBelowList('spilling'), true],
+        ['a bar below the box the rows scroll in', barBelowList('scrollAlone'), false],
+        ['a bar after a short list', barBelowList('withPage', 2), false],
+      ];
+      const wrong: string[] = [];
+      for (const [what, html, expected] of table) {
+        await showPage(page, html);
+        const found = (await page.evaluate(inspectScreen, { english: false, deadEnds: [], back: BACK }))
+          .map((f) => f.text)
+          .filter((t) => t.startsWith('the bar below the list'));
+        if (found.length > 0 !== expected) wrong.push(`${what}: ${found.join('; ') || 'no finding'}`);
       }
       if (wrong.length > 0) throw new Error(wrong.join('\n'));
     },

@@ -1,7 +1,7 @@
 import { mkdirSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { lookupAppLocalizations } from '@/l10n/app_localizations_delegate';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { featureTextGroups } from '@/l10n/app_texts';
@@ -34,7 +34,7 @@ import {
   visible,
 } from './app_flows';
 import { allOf, measure, near, same } from './design_units';
-import { startClock, type E2eCase } from './e2e_kit';
+import type { E2eCase } from './e2e_kit';
 import {
   inspectFrame,
   inspectScreen,
@@ -114,8 +114,6 @@ const ALBUM_PHOTO = readFileSync(new URL('../../sandbox/fixtures/static/images/t
  * that no date of the sandbox has aged.
  */
 const WALK_STARTS_AT = Date.parse(process.env['SCREEN_WALK_AT'] || '2026-06-10T04:00:00Z');
-/** Where the app keeps that the notification question was declined (the push helper's key, as the web store names it). */
-const DECLINED_PUSH_KEY = 'flutter.notification_home_settings_guide_done';
 /** The selling company the walker administers for the goods pages. */
 const WALKER_COMPANY = { companyId: '1650384729301856257', name: '绍兴柯桥明达化纤有限公司', status: 2, type: 1, broker: false, seller: true };
 
@@ -5502,21 +5500,12 @@ async function logInAfresh(w: Walker): Promise<void> {
 }
 
 /**
- * The app started again. A start with a login asks about notifications until
- * the question is declined once, which the app then keeps: the walk waits for
- * the question or for that record, whichever comes, and declines the question.
+ * The app started again. A start with a login asks the browser for notifications, in the browser's own
+ * question, which a page does not show: the app itself asks nothing, and the walk goes on from the home feed.
  */
 async function startAgain(w: Walker): Promise<void> {
   await w.page.reload();
   await w.page.locator('[data-testid="home-page"]').waitFor(visible);
-  const later = w.page.locator('.adm-dialog').getByText(w.t.pushNotNow, { exact: true });
-  const asked = later.waitFor(visible);
-  const kept = w.page.waitForFunction((key) => localStorage.getItem(key) === 'true', DECLINED_PUSH_KEY, { timeout: visible.timeout });
-  // The one that loses the race fails later, when its time runs out; that failure is no news.
-  asked.catch(() => undefined);
-  kept.catch(() => undefined);
-  await Promise.race([asked, kept]);
-  if (await later.isVisible()) await later.click();
   await w.page.locator('.adm-center-popup-mask').waitFor({ state: 'hidden', timeout: 5000 });
 }
 
@@ -6026,20 +6015,30 @@ function whereTheAppStands(page: Page): Promise<string> {
     .catch((e: unknown) => `(not readable: ${e instanceof Error ? e.message : String(e)})`);
 }
 
-async function walk(browser: Browser, baseUrl: string, sandbox: Sandbox, locale: 'zh-CN' | 'en-US', width: number, from: number, to: number): Promise<void> {
+/**
+ * Walks the steps from `from` up to `to` on the case's page, whose context the worker made for the walk's phone
+ * (`device` of the case) and started at `WALK_STARTS_AT`, before any page of it loaded.
+ */
+async function walk(
+  context: BrowserContext,
+  page: Page,
+  baseUrl: string,
+  sandbox: Sandbox,
+  locale: 'zh-CN' | 'en-US',
+  width: number,
+  from: number,
+  to: number,
+): Promise<void> {
   const folder = join(root, 'screen_walk', `${locale}-${width}`);
   mkdirSync(folder, { recursive: true });
   // The other parts write their screenshots into the same folder at the same time: each part clears only its own.
   const own = new Set(steps.slice(from, to).flatMap((step, k) => [shotName(from + k, step.screen), shotName(from + k, step.screen, '_not_reached')]));
   for (const f of readdirSync(folder)) if (own.has(f) || !/^\d{3}_/.test(f)) rmSync(join(folder, f), { force: true });
-  const context = await browser.newContext({ viewport: { width, height: 800 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale });
-  await startClock(context, sandbox, WALK_STARTS_AT);
   // tsx names the nested functions of `inspectScreen` through a helper the page does not have.
   await context.addInitScript('globalThis.__name = (f) => f;');
   // Warehouse pages scan with the gun: the camera has no picture here.
   // A framed document (a PDF) has no storage of its own: the setting goes only where there is one.
   await context.addInitScript("if (globalThis.localStorage) localStorage.setItem('flutter.scanSetting', 'gun');");
-  const page = await context.newPage();
   const pending: Finding[] = [];
   const sandboxHosts = Object.values(sandbox.urls)
     .filter((u): u is string => typeof u === 'string' && u.startsWith('http'))
@@ -6086,57 +6085,53 @@ async function walk(browser: Browser, baseUrl: string, sandbox: Sandbox, locale:
 
   const w: Walker = { page, t: lookupAppLocalizations(locale), sandbox, baseUrl };
   const failures: string[] = [];
+  const first = steps[from]!;
   try {
-    const first = steps[from]!;
+    await first.startsPart!.ready(w);
+  } catch (e) {
+    await page.screenshot({ ...SHOT, path: join(folder, shotName(from, first.screen, '_not_reached')) }).catch(() => undefined);
+    throw new Error(`${locale} at ${width} px: the start of the part "${first.startsPart!.name}" failed: ${e instanceof Error ? e.message : String(e)}`, {
+      cause: e,
+    });
+  }
+  for (let i = from; i < to; i++) {
+    const step = steps[i]!;
     try {
-      await first.startsPart!.ready(w);
+      await step.go(w);
     } catch (e) {
-      await page.screenshot({ ...SHOT, path: join(folder, shotName(from, first.screen, '_not_reached')) }).catch(() => undefined);
-      throw new Error(`${locale} at ${width} px: the start of the part "${first.startsPart!.name}" failed: ${e instanceof Error ? e.message : String(e)}`, {
-        cause: e,
-      });
+      await page.screenshot({ ...SHOT, path: join(folder, shotName(i, step.screen, '_not_reached')) }).catch(() => undefined);
+      failures.push(`${step.screen}: could not be reached: ${e instanceof Error ? e.message : String(e)}`);
+      // The picture stays on the machine that ran the walk; the run's own output says where the app stood.
+      failures.push(`${step.screen}: the app stood at ${await whereTheAppStands(page)}`);
+      break;
     }
-    for (let i = from; i < to; i++) {
-      const step = steps[i]!;
-      try {
-        await step.go(w);
-      } catch (e) {
-        await page.screenshot({ ...SHOT, path: join(folder, shotName(i, step.screen, '_not_reached')) }).catch(() => undefined);
-        failures.push(`${step.screen}: could not be reached: ${e instanceof Error ? e.message : String(e)}`);
-        // The picture stays on the machine that ran the walk; the run's own output says where the app stood.
-        failures.push(`${step.screen}: the app stood at ${await whereTheAppStands(page)}`);
-        break;
-      }
-      await settle(page, () => inFlight);
-      // Where a box is scrolled through, the walk also looks under what floats above it.
-      const inspect = async () =>
-        (await page.evaluate(inspectScreen, {
-          english: locale.startsWith('en'),
-          deadEnds: [w.t.networkErrorTips, w.t.productOverdue, w.t.pictureLoadFailed, w.t.networkNotStable],
-          notFound: w.t.notFoundInfo,
-          back: BACK,
-          floating: step.scrollThrough !== undefined,
-        })) as Finding[];
-      const found = [
-        ...pending.splice(0),
-        ...(step.scrollThrough ? await inspectWhileScrolling(page, step.scrollThrough, inspect, () => settle(page, () => inFlight)) : await inspect()),
-        ...(FRAMES[step.screen] ? ((await page.evaluate(inspectFrame, FRAMES[step.screen]!)) as Finding[]) : []),
-      ];
-      await page.screenshot({ ...SHOT, path: join(folder, shotName(i, step.screen)) });
-      // The list's first row is tried once the screen is pictured; what its tap brings with it belongs to this screen.
-      found.push(...(await tryFirstRow(page, BACK, keptRows(step.screen), UNTAPPED_LISTS)));
-      await settle(page, () => inFlight);
-      found.push(...pending.splice(0));
-      const known: Partial<Record<Check, string>> = { ...KNOWN_EXCEPTIONS[step.screen], ...(step.meantEmpty ? { empty: step.meantEmpty } : {}) };
-      const open = found.filter((f) => (CHINESE_SHOWN.test(f.text) ? !keptChinese(step.screen, f.text) : !(f.check in known)));
-      for (const check of new Set(open.map((f) => f.check))) {
-        const texts = open.filter((f) => f.check === check).map((f) => f.text);
-        for (const text of texts.slice(0, MAX_SHOWN)) failures.push(`${step.screen}: ${check}: ${text}`);
-        if (texts.length > MAX_SHOWN) failures.push(`${step.screen}: ${check}: … and ${texts.length - MAX_SHOWN} more`);
-      }
+    await settle(page, () => inFlight);
+    // Where a box is scrolled through, the walk also looks under what floats above it.
+    const inspect = async () =>
+      (await page.evaluate(inspectScreen, {
+        english: locale.startsWith('en'),
+        deadEnds: [w.t.networkErrorTips, w.t.productOverdue, w.t.pictureLoadFailed, w.t.networkNotStable],
+        notFound: w.t.notFoundInfo,
+        back: BACK,
+        floating: step.scrollThrough !== undefined,
+      })) as Finding[];
+    const found = [
+      ...pending.splice(0),
+      ...(step.scrollThrough ? await inspectWhileScrolling(page, step.scrollThrough, inspect, () => settle(page, () => inFlight)) : await inspect()),
+      ...(FRAMES[step.screen] ? ((await page.evaluate(inspectFrame, FRAMES[step.screen]!)) as Finding[]) : []),
+    ];
+    await page.screenshot({ ...SHOT, path: join(folder, shotName(i, step.screen)) });
+    // The list's first row is tried once the screen is pictured; what its tap brings with it belongs to this screen.
+    found.push(...(await tryFirstRow(page, BACK, keptRows(step.screen), UNTAPPED_LISTS)));
+    await settle(page, () => inFlight);
+    found.push(...pending.splice(0));
+    const known: Partial<Record<Check, string>> = { ...KNOWN_EXCEPTIONS[step.screen], ...(step.meantEmpty ? { empty: step.meantEmpty } : {}) };
+    const open = found.filter((f) => (CHINESE_SHOWN.test(f.text) ? !keptChinese(step.screen, f.text) : !(f.check in known)));
+    for (const check of new Set(open.map((f) => f.check))) {
+      const texts = open.filter((f) => f.check === check).map((f) => f.text);
+      for (const text of texts.slice(0, MAX_SHOWN)) failures.push(`${step.screen}: ${check}: ${text}`);
+      if (texts.length > MAX_SHOWN) failures.push(`${step.screen}: ${check}: … and ${texts.length - MAX_SHOWN} more`);
     }
-  } finally {
-    await context.close().catch(() => undefined);
   }
   if (failures.length > 0) throw new Error(`${locale} at ${width} px:\n${failures.join('\n')}`);
 }
@@ -6147,10 +6142,9 @@ const cases: E2eCase[] = (['zh-CN', 'en-US'] as const).flatMap((locale) =>
       name: `${locale} at ${width} px, ${part.name} (${steps[from]!.screen} to ${steps[to - 1]!.screen}): every screen in its language, whole, with a way back`,
       timeoutMs: 300000,
       startsAt: WALK_STARTS_AT,
-      async run({ context, baseUrl, sandbox }) {
-        const browser = context.browser();
-        if (!browser) throw new Error('no browser behind the context');
-        await walk(browser, baseUrl, sandbox, locale, width, from, to);
+      device: { width, height: 800, deviceScaleFactor: 2, locale },
+      async run({ context, page, baseUrl, sandbox }) {
+        await walk(context, page, baseUrl, sandbox, locale, width, from, to);
       },
     })),
   ),

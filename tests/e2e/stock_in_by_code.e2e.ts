@@ -106,6 +106,7 @@ const cases: E2eCase[] = [
       await scanIn.locator('[data-testid="scan-in-row"][data-code="SI-P-1001"]').getByTestId('scan-in-price').locator('input').fill('12.50001');
       const kept = await scanIn.locator('[data-testid="scan-in-row"][data-code="SI-P-1001"]').getByTestId('scan-in-price').locator('input').inputValue();
       if (kept !== '12.5000') throw new Error(`the price field kept ${kept}`);
+      await toast(page, '单价：最多4位小数');
 
       await pauseAsAUser(page);
       await scanIn.getByTestId('confirm-storage').click();

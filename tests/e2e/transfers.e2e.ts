@@ -94,11 +94,10 @@ const cases: E2eCase[] = [
       await rows.filter({ hasText: 'B区-01' }).click();
       await page.getByTestId('select-sheet-confirm').click();
       await entry.getByTestId('by-num-stock-amount').getByText('75.25kg/3', { exact: false }).waitFor(visible);
-      // A fourth decimal is refused whole, and said, rather than cut off.
+      // A fourth decimal is cut off, and said.
       await entry.getByTestId('by-num-input-unit2').fill('20.1255');
       await page.getByText('实际净重：最多3位小数').waitFor(visible);
-      if ((await entry.getByTestId('by-num-input-unit2').inputValue()) !== '') throw new Error('the net weight took a fourth decimal');
-      await entry.getByTestId('by-num-input-unit2').fill('20.125');
+      if ((await entry.getByTestId('by-num-input-unit2').inputValue()) !== '20.125') throw new Error('the net weight kept a fourth decimal');
       await entry.getByTestId('by-num-input-boxCount').fill('1');
       await entry.getByTestId('by-num-confirm').click();
       await page.getByText('已保存').waitFor(visible);

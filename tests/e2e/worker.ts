@@ -1,18 +1,20 @@
-import { cpSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { preview, type PreviewServer } from 'vite';
 import { startSandbox, type Sandbox } from '../../sandbox/sandbox';
-import { DEFAULT_TIMEOUT_MS, loadCases, type NamedCase } from './cases';
+import { serveApp, type AppServer } from './app_server';
+import { DEFAULT_TIMEOUT_MS, loadCasesOf, type NamedCase } from './cases';
 import { pinnedFontConfig } from './fonts';
-import { caseSlug, CHROMIUM_ARGS, findChromium, stablePortRange, withPorts, type ToRunner, type ToWorker } from './worker_protocol';
+import { caseSlug, CHROMIUM_ARGS, findChromium, stablePortRange, type ToRunner, type ToWorker } from './worker_protocol';
 import { startClock, type E2eContext } from './e2e_kit';
 
 // One worker of the end-to-end run, forked by run.ts. It owns its ports, its
-// copy of the app's build (the sandbox's ports are build settings, which it
-// writes into the runner's build), its preview server and its browser, and runs the cases the runner hands it one at a time, each
-// against a sandbox started for it alone on the worker's ports.
+// web server for the runner's build of the app (the sandbox's ports are build
+// settings, which it writes over the build's stand-ins as it serves a file) and
+// its browser, and runs the cases the runner hands it one at a time, each
+// against a sandbox started for it alone on the worker's ports. A case's file
+// is loaded when the worker is first handed one of its cases.
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 const workerNo = Number(process.env['E2E_WORKER'] ?? '1');
@@ -45,32 +47,9 @@ interface Ports {
   mqttWs: number;
 }
 
-/** The runner's build copied into the worker's folder, with the worker's ports where the stand-ins were. */
-function copyBuildWithPorts(from: string, to: string, ports: Ports): void {
-  if (!from) throw new Error('E2E_APP_DIR names no build: the runner hands the workers theirs');
-  cpSync(from, to, { recursive: true });
-  const found = new Set<string>();
-  const walk = (dir: string) => {
-    for (const entry of readdirSync(dir, { withFileTypes: true })) {
-      const path = join(dir, entry.name);
-      if (entry.isDirectory()) walk(path);
-      else if (/\.(js|html)$/.test(entry.name)) {
-        const written = withPorts(readFileSync(path, 'utf8'), ports);
-        if (written.found.size === 0) continue;
-        writeFileSync(path, written.text);
-        for (const name of written.found) found.add(name);
-      }
-    }
-  };
-  walk(to);
-  for (const name of ['VITE_SANDBOX_PORT', 'VITE_MQ_PORT']) {
-    if (!found.has(name)) throw new Error(`no file of the build in ${from} holds the stand-in of ${name}: the app would not find this worker's sandbox`);
-  }
-}
-
 class Worker {
   private sandbox: Sandbox | undefined;
-  private server: PreviewServer | undefined;
+  private server: AppServer | undefined;
   private browser: Browser | undefined;
   private ports: Ports | undefined;
   private baseUrl = '';
@@ -80,7 +59,7 @@ class Worker {
 
   async start(): Promise<void> {
     const started = Date.now();
-    for (const c of await loadCases()) this.cases.set(c.id, c);
+    if (!appDir) throw new Error('E2E_APP_DIR names no build: the runner hands the workers theirs');
     rmSync(home, { recursive: true, force: true });
     mkdirSync(join(home, 'scratch'), { recursive: true });
     // The worker keeps its sandbox's ports for every case; they are picked where no outgoing connection takes them meanwhile.
@@ -88,14 +67,11 @@ class Worker {
     const api = new URL(this.sandbox.urls.api);
     const ws = new URL(this.sandbox.urls.mqttWs ?? '');
     this.ports = { sandbox: Number(api.port), mqttWs: Number(ws.port) };
-    const outDir = join(home, 'dist');
-    copyBuildWithPorts(appDir, outDir, this.ports);
     // Cases that build an entry of their own (the fake SDKs, a test page) build it for this worker's sandbox.
     process.env['VITE_SANDBOX_PORT'] = String(this.ports.sandbox);
     process.env['VITE_MQ_PORT'] = String(this.ports.mqttWs);
-    this.server = await preview({ root, logLevel: 'warn', build: { outDir }, preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false } });
-    const url = this.server.resolvedUrls?.local[0];
-    if (!url) throw new Error('vite preview reported no local URL');
+    this.server = await serveApp(appDir, this.ports);
+    const url = this.server.url;
     this.baseUrl = url;
     const fonts = pinnedFontConfig(join(home, 'fonts'));
     this.browser = await chromium.launch({
@@ -139,8 +115,13 @@ class Worker {
     if (this.log.length > MAX_LOG_LINES) this.log.splice(0, this.log.length - MAX_LOG_LINES);
   }
 
+  /** The case of the id, its file loaded on first need. */
+  private async caseOf(id: string): Promise<NamedCase | undefined> {
+    if (!this.cases.has(id)) for (const c of await loadCasesOf(id.split(' › ')[0]!)) this.cases.set(c.id, c);
+    return this.cases.get(id);
+  }
+
   async run(id: string): Promise<void> {
-    const c = this.cases.get(id);
     const started = Date.now();
     const notes: string[] = [];
     this.log = [];
@@ -149,6 +130,7 @@ class Worker {
     let error: unknown = null;
     let screenshot: string | null = null;
     try {
+      const c = await this.caseOf(id);
       if (!c) throw new Error(`this worker has no case ${JSON.stringify(id)}`);
       if (!this.browser || !this.ports) throw new Error('the worker has not started');
       // Every case but the first gets a fresh sandbox, so that what one case leaves behind no other sees.
@@ -158,12 +140,13 @@ class Worker {
         this.sandbox = await this.newSandbox(this.ports.sandbox, this.ports.mqttWs, c.test.startsAt);
       }
       this.used = true;
+      const device = c.test.device ?? DEFAULT_DEVICE;
       context = await this.browser.newContext({
-        viewport: { width: 390, height: 844 },
-        deviceScaleFactor: 3,
+        viewport: { width: device.width, height: device.height },
+        deviceScaleFactor: device.deviceScaleFactor,
         isMobile: true,
         hasTouch: true,
-        locale: 'zh-CN',
+        locale: device.locale,
       });
       await startClock(context, this.sandbox, c.test.startsAt);
       page = await context.newPage();
@@ -207,6 +190,9 @@ class Worker {
     await this.sandbox?.stop().catch(() => {});
   }
 }
+
+/** The phone a case's page is on when it names none. */
+const DEFAULT_DEVICE = { width: 390, height: 844, deviceScaleFactor: 3, locale: 'zh-CN' } as const;
 
 const worker = new Worker();
 let queue: Promise<void> = Promise.resolve();

@@ -1,10 +1,12 @@
+import { connect as libraryConnect } from 'mqtt';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
-import { attachChatRelay, type ChatRelay } from '../../sandbox/chat_relay';
+import { attachChatRelay, platformCredentials, type ChatRelay } from '../../sandbox/chat_relay';
 import { startBroker, type RunningBroker } from '../../sandbox/mqtt_broker';
 import { Application } from '@/application';
 import { Config } from '@/constant/config';
 import type { EventClass } from '@/event/event_bus';
 import { Mqtt } from '@/mqtt/mqtt';
+import { remoteConnect, serveLinks } from '@/mqtt/mqtt_link';
 import { installTestPlatform, type FakePlatform } from '@/platform/testing/fake_platform';
 import { MessageProvider } from '@/providers/message_provider';
 import { Token } from '@/services/model/token';
@@ -26,6 +28,22 @@ export async function until(check: () => boolean | Promise<boolean>, ms = 5000, 
 
 export const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
+/** The app's clients served across a channel by the library at its far end, as the browser's worker serves them. */
+export function linkChannel(): { open: typeof Mqtt.openLibrary; close: () => void } {
+  const ports: MessagePort[] = [];
+  return {
+    open: async () => {
+      const { port1, port2 } = new MessageChannel();
+      ports.push(port1, port2);
+      serveLinks(port1, (url, options) => libraryConnect(url, options));
+      port1.start();
+      port2.start();
+      return remoteConnect(port2).connect;
+    },
+    close: () => ports.forEach((p) => p.close()),
+  };
+}
+
 export interface ChatHarness {
   readonly broker: RunningBroker;
   readonly relay: ChatRelay;
@@ -43,7 +61,8 @@ export interface ChatHarness {
 }
 
 /**
- * A real broker (aedes, in-process) with the chat relay in front, a recording
+ * A real broker (aedes, in-process) with the chat relay in front, which takes
+ * the credentials `login` issued and the anonymous password only, a recording
  * HTTP server for the chat's REST calls, and a store to log in with. Each test
  * starts with a fresh platform, provider, MQTT connection and no timers.
  */
@@ -59,12 +78,15 @@ export function chatHarness(transport: 'tcp' | 'ws' = 'tcp'): ChatHarness {
   let previousSink: LogSink | null = null;
   const fired: unknown[] = [];
   let sub: { cancel(): void } | null = null;
+  // The refresh tokens `login` issued, with their user's platform id: the broker takes them as the platform's does.
+  const issued = new Map<string, string>();
 
   async function start(): Promise<void> {
     broker = await startBroker({ host: '127.0.0.1', tcpPort, wsPort, wsPath: '/mqtt' });
     tcpPort = Number(new URL(broker.tcpUrl!).port);
     wsPort = Number(new URL(broker.wsUrl!).port);
     relay = attachChatRelay(broker.aedes);
+    relay.accepts = platformCredentials({ anonymousPassword: Config.mqAnonymousPassword, userOf: (t) => issued.get(t) ?? null });
   }
 
   beforeAll(async () => {
@@ -98,6 +120,8 @@ export function chatHarness(transport: 'tcp' | 'ws' = 'tcp'): ChatHarness {
     server.fallback(envelope(null));
     relay.received.length = 0;
     relay.connects.length = 0;
+    relay.refused.length = 0;
+    issued.clear();
     relay.decide = () => ({ status: 1 });
     logLines.length = 0;
     previousSink = setLogSink((tag, parts) =>
@@ -133,6 +157,7 @@ export function chatHarness(transport: 'tcp' | 'ws' = 'tcp'): ChatHarness {
     },
     logLines,
     login(code, smUserId = `sm-${code}`, refreshToken = `refresh-${code}`) {
+      issued.set(refreshToken, smUserId);
       store.dispatch(GetTokenSuccessAction(new Token({ accessToken: `access-${code}`, refreshToken, expiresIn: Date.now() + 3_600_000, tokenType: 'bearer' })));
       store.dispatch(GetUserSuccessAction(UserData.fromJson({ smUserId, code }), ''));
     },

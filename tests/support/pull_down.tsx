@@ -34,3 +34,11 @@ export async function pullDown(element: Element): Promise<void> {
   for (let y = 175; y <= 460; y += 15) finger.moveTo(200, y);
   finger.lift();
 }
+
+/** Waits until the refresh a pull started around `element` has ended: its head has closed again. */
+export async function refreshEnded(element: Element): Promise<void> {
+  const root = element.closest('.qx-pull-to-refresh') ?? element.querySelector('.qx-pull-to-refresh');
+  const head = root?.querySelector<HTMLElement>(':scope > .qx-pull-to-refresh-head');
+  if (!head) throw new Error('refreshEnded: no pull-to-refresh around or inside the element');
+  await waitFor(() => expect(head.style.height).toBe('0px'));
+}

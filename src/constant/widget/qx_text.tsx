@@ -74,6 +74,39 @@ export function getAutoSizeText(
   return <AutoSizeText text={safeString(text)} size={setSp(size)} color={color} fontFamily={fontFamily} maxLines={maxLines} />;
 }
 
+/** A text's measurement, taken once the browser has laid it out: false while it has no room yet (not laid out). */
+type FitMeasure = () => boolean;
+
+const fitMeasures = new Map<Element, FitMeasure>();
+let fitObserver: ResizeObserver | null | undefined;
+
+/**
+ * The observer that measures every text waiting for its fit. It reports once per frame, after the browser's own
+ * layout, with all the texts laid out in it: each is read from that layout, so a list of cards costs no layout
+ * per text inside the drawing that puts them in. None where the browser has no such observer.
+ */
+function fitObserverOf(): ResizeObserver | null {
+  fitObserver ??=
+    typeof ResizeObserver === 'undefined'
+      ? null
+      : new ResizeObserver((entries) => {
+          for (const e of entries) if (fitMeasures.get(e.target)?.()) unwatchFit(e.target);
+        });
+  return fitObserver;
+}
+
+function watchFit(el: Element, measure: FitMeasure): boolean {
+  const observer = fitObserverOf();
+  if (!observer) return false;
+  fitMeasures.set(el, measure);
+  observer.observe(el);
+  return true;
+}
+
+function unwatchFit(el: Element): void {
+  if (fitMeasures.delete(el)) fitObserver?.unobserve(el);
+}
+
 function AutoSizeText({ text, size, color, fontFamily, maxLines }: { text: string; size: number; color: string; fontFamily: string; maxLines: number }) {
   const ref = useRef<HTMLSpanElement | null>(null);
   // The size that fits, found for this text at this size; a new text or size starts again from its size.
@@ -81,12 +114,27 @@ function AutoSizeText({ text, size, color, fontFamily, maxLines }: { text: strin
   const fontSize = fit.text === text && fit.size === size ? fit.fontSize : size;
   useLayoutEffect(() => {
     const el = ref.current;
+    if (!el || fontSize !== size || size <= 12) return;
     // Measured once, at the full size: the text's length grows in step with its font size, so the overflow's
     // ratio gives the size that fits at once, where shrinking a pixel per drawing laid the row out each time.
-    if (!el || fontSize !== size || size <= 12) return;
-    const [needed, room] = maxLines === 1 ? [el.scrollWidth, el.clientWidth] : [el.scrollHeight, el.clientHeight];
-    if (!(needed > room) || !(room > 0)) return;
-    setFit({ text, size, fontSize: Math.max(12, Math.floor((size * room) / needed)) });
+    const measure = () => {
+      const [needed, room] = maxLines === 1 ? [el.scrollWidth, el.clientWidth] : [el.scrollHeight, el.clientHeight];
+      if (!(room > 0)) return false;
+      if (needed > room) {
+        const fitted = Math.max(12, Math.floor((size * room) / needed));
+        // Shown in the frame it was measured in; the state follows for the drawings after it.
+        el.style.fontSize = `${fitted}px`;
+        setFit({ text, size, fontSize: fitted });
+      }
+      return true;
+    };
+    // A fitted size set on the element for the text before it goes with that text.
+    el.style.fontSize = `${size}px`;
+    if (!watchFit(el, measure)) {
+      measure();
+      return;
+    }
+    return () => unwatchFit(el);
   }, [fontSize, maxLines, text, size]);
   return (
     <span ref={ref} style={{ color, fontFamily, fontSize, lineHeight: 1.35, ...lineClamp(maxLines) }}>

@@ -2,7 +2,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { pageKit } from '@tests/support/page_kit';
-import { pullDown } from '@tests/support/pull_down';
+import { pullDown, refreshEnded } from '@tests/support/pull_down';
 import { startTabIndex } from '@/components/swipe_tabs';
 import { HomeDao } from '@/services/dao/home_dao';
 import { NewsDao } from '@/services/dao/news_dao';
@@ -109,6 +109,17 @@ describe('a tab’s quote list', () => {
     expect(asked).toHaveLength(2);
     // Timers may fire a millisecond or so early by the wall clock; no pause at all asks at once.
     expect(asked[1]! - pulled).toBeGreaterThanOrEqual(790);
+  });
+
+  it('keeps its quotes through a pull-down answered with no list', async () => {
+    kit.answer(NewsDao, 'getCategoryTags', categories);
+    const quotes = kit.answer(HomeDao, 'getMarketQuetoPrices', [Quote.fromJson({ merberId: 'm-1', merberName: '盛虹纤维' })], null);
+    await kit.open('/marketQueto');
+    await screen.findByText('盛虹纤维');
+    await pullDown(screen.getByTestId('quote-list'));
+    await waitFor(() => expect(quotes).toHaveBeenCalledTimes(2));
+    await refreshEnded(screen.getByTestId('quote-list'));
+    expect(screen.getByText('盛虹纤维')).toBeTruthy();
   });
 });
 

@@ -75,6 +75,8 @@ function QuoteTab({ categoryUuid }: { categoryUuid: string }) {
       if (pageNum > 1 || shown.current > 0) await pause(LOAD_PAUSE_MS);
       return HomeDao.getMarketQuetoPrices(pageNum, categoryUuid);
     },
+    // Only a list of quotes replaces the quotes shown.
+    noListKeepsRows: true,
     onRefresh: () => OperationEventUtils.reportWithRefresh(QUOTE_REFERENCE),
     onLoadMore: () => OperationEventUtils.reportWithLoad(QUOTE_REFERENCE),
   });

@@ -96,14 +96,34 @@ describe('saved drivers', () => {
     expect(bodies('/logistics/commonDriver/saveOrUpdate')).toHaveLength(0);
     // A plate found in the value will do.
     type('driver-dialog-carNum', ' 沪b123456789 ');
-    // Only digits reach the phone field.
+    // Only digits reach the phone field, which says what it dropped.
     type('driver-dialog-phone', '139-8765-4321');
+    expect(kit.ui.toasts.at(-1)).toBe('手机号码：请输入数字');
     nextTapWindow();
     fireEvent.click(screen.getByTestId('driver-dialog-confirm'));
     await waitFor(() => expect(bodies('/logistics/commonDriver/saveOrUpdate')).toHaveLength(1));
     expect(bodies('/logistics/commonDriver/saveOrUpdate')[0]).toEqual({ ...ZHANG, id: '12', carNum: '沪B123456789', phone: '13987654321' });
     await waitFor(() => expect(bodies('/logistics/commonDriver/queryList')).toHaveLength(2));
     await waitFor(() => expect(screen.queryByTestId('driver-dialog')).toBeNull());
+  });
+
+  it.each([
+    // The row, what was typed or pasted, what it keeps and what it says.
+    ['name', '张三 Li3', '张三Li', '司机姓名：只能输入汉字和字母'],
+    ['name', '张三', '张三', null],
+    ['idCard', '110105 1949-1231 002x', '11010519491231002x', '身份证号：只能输入数字和X'],
+    ['idCard', '1101051949123100２X', '1101051949123100X', '身份证号：只能输入数字和X'],
+    ['idCard', '1'.repeat(19), '1'.repeat(18), '身份证号：最多输入18个字符'],
+    ['phone', '139 8765 4321', '13987654321', '手机号码：请输入数字'],
+  ])("the dialog's %s row takes %j as %j and says %j", async (field, typed, kept, said) => {
+    kit.server.on('POST', '/logistics/commonDriver/queryList', envelope([]));
+    void kit.push('/driversList');
+    await screen.findByText('暂无内容');
+    fireEvent.click(screen.getByTestId('new-driver'));
+    await screen.findByTestId('driver-dialog');
+    type(`driver-dialog-${field}`, typed);
+    expect(within(screen.getByTestId(`driver-dialog-${field}`)).getByRole('textbox')).toHaveProperty('value', kept);
+    expect(kit.ui.toasts).toEqual(said === null ? [] : [said]);
   });
 
   it('a new driver is added without an id; the dialog offers copied details as it opens and empties the clipboard after the question', async () => {

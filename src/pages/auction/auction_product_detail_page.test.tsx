@@ -272,15 +272,16 @@ describe('the bid sheet', () => {
   });
 
   it.each([
-    // What was typed into the price, what the field then shows and the message that says why.
-    ['500', '1000', '单价：不能小于1000，已改为1000'],
-    ['0.5', '1000', '单价：不能小于1000，已改为1000'],
-    ['-5', '1000', '单价：不能为负数'],
-    ['1e21', '1000', '单价：请输入数字'],
-    ['9'.repeat(400), '1000', '单价：整数部分最多5位'],
-    ['0123', '1000', '单价：整数部分不能以0开头'],
-    ['1200.1234567', '1000', '单价：最多6位小数'],
-  ])('a price typed as %s shows %s and says why before the question', async (typed, shown, message) => {
+    // What was typed into the price, what the field then shows and the messages that say why: the field keeps
+    // what its pattern keeps and says what it dropped, then the sheet raises what is below the lowest price.
+    ['500', '1000', ['单价：不能小于1000，已改为1000']],
+    ['0.5', '1000', ['单价：不能小于1000，已改为1000']],
+    ['-5', '1000', ['单价：不能为负数']],
+    ['1e21', '1000', ['单价：请输入数字', '单价：不能小于1000，已改为1000']],
+    ['1' + '0'.repeat(400), '10000', ['单价：整数部分最多5位']],
+    ['0123', '1000', ['单价：整数部分不能以0开头', '单价：不能小于1000，已改为1000']],
+    ['1200.0000001', '1200', ['单价：最多6位小数']],
+  ])('a price typed as %s shows %s and says why before the question', async (typed, shown, messages) => {
     logIn();
     kit.answer(CompanyDao, 'buyersForOrder', [Company.fromJson({ companyId: 'c-buyer-1', name: '苏州锦程纺织有限公司' })]);
     kit.answer(AuctionDao, 'getProductDetail', sale());
@@ -291,7 +292,7 @@ describe('the bid sheet', () => {
     typePrice(typed);
     const input = screen.getByTestId('offer-price-row').querySelector('input')!;
     await waitFor(() => expect(input.value).toBe(shown));
-    expect(kit.ui.toasts).toEqual([message]);
+    expect(kit.ui.toasts).toEqual(messages);
     fireEvent.click(screen.getByTestId('offer-submit'));
     // The question asks for the price the field shows, which is what goes out.
     expect((await screen.findByTestId('offer-dialog')).textContent).toContain(`当前出价${shown}元/吨`);

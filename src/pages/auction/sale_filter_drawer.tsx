@@ -117,7 +117,13 @@ function RangeInputs({ name, controllers, onRange }: { name: string; controllers
   const changed = (which: 'min' | 'max') => (text: string) =>
     onRange(name, which === 'min' ? rangeSelection(text, controllers.max.text) : rangeSelection(controllers.min.text, text));
   const field = (which: 'min' | 'max') => (
-    <BoundInput controller={controllers[which]} width={setWidth(150)} backgroundColor={colors.backgroundColor} onValueChange={changed(which)} />
+    <BoundInput
+      controller={controllers[which]}
+      width={setWidth(150)}
+      backgroundColor={colors.backgroundColor}
+      fieldName={name}
+      onValueChange={changed(which)}
+    />
   );
   return (
     <div className={styles.range} data-testid="drawer-range" data-group={name}>

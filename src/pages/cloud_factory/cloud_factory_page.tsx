@@ -57,9 +57,15 @@ export function CloudFactoryPage() {
       if (Array.isArray(answer) && answer.length > 0) await loadReport(answer[0]!.dataCode);
       return answer;
     },
+    // An empty list, like any answer that is no list of distributions, leaves the distributions and their tab shown.
+    takes: (answer) => Array.isArray(answer) && answer.length > 0,
     parseData: () => setTabIndex(0),
   });
-  const area = useDataPage({ getData: () => CloudFactoryDao.getCloudFactoryAreaDetail(selectedArea.current) });
+  const area = useDataPage({
+    getData: () => CloudFactoryDao.getCloudFactoryAreaDetail(selectedArea.current),
+    // Only an area's detail replaces the one shown: the empty data of a refusal leaves the machines in place.
+    takes: (answer) => answer instanceof FactoryAreaDetail,
+  });
   const distEnums = dists.data && dists.data.length > 0 ? dists.data : null;
   const areaDetail = area.data instanceof FactoryAreaDetail ? area.data : null;
   // The retry is the opening's whole load, for the area now chosen.

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { envelope } from '@tests/support/recording_server';
 import { inLanguage, pageKit, tapText } from '@tests/support/page_kit';
-import { pullDown } from '@tests/support/pull_down';
+import { pullDown, refreshEnded } from '@tests/support/pull_down';
 import { layOutWindowedRows } from '@tests/support/windowed_layout';
 import { CloudFactoryDao } from '@/services/dao/cloud_factory_dao';
 import { Failure } from '@/services/failure';
@@ -158,6 +158,47 @@ describe('the cloud factory home', () => {
     expect(screen.queryByText('QQ-01')).toBeNull();
     expect(text('cf-stock')).toBe('7(30件)');
     expect(text('cf-to-accept')).toContain('12.5');
+  });
+
+  // The empty data of a refusal, or an answer of another kind, leaves what the refresh would have replaced.
+  it.each([
+    ['the area answers null', { area: null }],
+    ['the area answers a text', { area: 'ok' }],
+    ['the distributions answer an empty list', { dists: [] }],
+    ['the distributions answer null', { dists: null }],
+    ['both answer null', { area: null, dists: null }],
+  ])('a pull to refresh where %s leaves the centres it held', async (_, again: { area?: unknown; dists?: unknown }) => {
+    const { areas, reportCalls, opened } = open([area(301, 12.5, [{ id: 1, machineNo: 'JT-01', status: 1 }])], [report(12.5), report(4)]);
+    await opened;
+    await screen.findByTestId('cf-device-center');
+    fireEvent.click(screen.getByText('本周订单'));
+    await waitFor(() => expect(text('cf-to-accept')).toBe('待接单(吨)4(50箱)'));
+    if ('area' in again) areas.mockImplementation(async () => again.area);
+    const dists = kit.answer(CloudFactoryDao, 'getOrderDistEnums', 'dists' in again ? again.dists : DISTS);
+    await pullDown(screen.getByTestId('cf-order-center'));
+    await waitFor(() => expect(areas).toHaveBeenCalledTimes(2));
+    expect(dists).toHaveBeenCalled();
+    await refreshEnded(screen.getByTestId('cf-order-center'));
+    expect(screen.queryByText('JT-01')).toBeTruthy();
+    expect(text('cf-stock')).toBe('12.5(30件)');
+    expect(screen.getByTestId('cf-order-center')).toBeTruthy();
+    // A list of distributions brings the first tab back; no list leaves the tab and the figures shown.
+    const listed = !('dists' in again);
+    expect(screen.getByText(listed ? '全部订单' : '本周订单').getAttribute('aria-selected')).toBe('true');
+    expect(reportCalls).toHaveBeenCalledTimes(listed ? 3 : 2);
+  });
+
+  it('opens on the capacity centre alone when neither load brings data of its kind', async () => {
+    kit.signIn('seller');
+    kit.store.dispatch(FindCloudFactoriesSuccessAction(AREAS));
+    kit.answer(CloudFactoryDao, 'getOrderDistEnums', []);
+    kit.answer(CloudFactoryDao, 'getCloudFactoryAreaDetail', null);
+    await kit.open('/cloudFactory');
+    await screen.findByTestId('cf-capacity-center');
+    expect(text('cf-daily-capacity')).toBe('0');
+    expect(text('cf-stock')).toBe('0');
+    expect(screen.queryByTestId('cf-order-center')).toBeNull();
+    expect(screen.queryByTestId('cf-device-center')).toBeNull();
   });
 
   it('takes no tap on the area panel while it slides away', async () => {
@@ -393,13 +434,26 @@ describe('the factory order list', () => {
     expect(search).toHaveBeenLastCalledWith(1, 20, expect.anything());
   });
 
-  it("a failed first page shows the status page's network-error view, whose retry lists the orders", async () => {
+  // A page with an order that does not read is no page of orders: it offers the retry, never "no orders".
+  it.each([
+    ['lost', Failure.noAnswer()],
+    ['not readable', Failure.unreadable('FactoryOrder')],
+  ])("a first page that was %s shows the status page's network-error view, whose retry lists the orders", async (_, failure) => {
     kit.signIn('seller');
     kit.answer(CloudFactoryDao, 'getOrderEnums', []);
-    kit.answer(CloudFactoryDao, 'searchOrder', Failure.noAnswer(), [order(1)]);
+    kit.answer(CloudFactoryDao, 'searchOrder', failure, [order(1)]);
     await kit.open('/factoryOrderList');
     await tapText('重试');
     expect(await screen.findByTestId('factory-order')).toBeTruthy();
+  });
+
+  it('a refused first page shows "no orders", its message shown by the request layer', async () => {
+    kit.signIn('seller');
+    kit.answer(CloudFactoryDao, 'getOrderEnums', []);
+    kit.answer(CloudFactoryDao, 'searchOrder', Failure.refused(0, '服务繁忙'));
+    await kit.open('/factoryOrderList');
+    expect(await screen.findByText('对不起，没有找到相关信息')).toBeTruthy();
+    expect(screen.queryByText('重试')).toBeNull();
   });
 
   it('a back while the acceptance is out closes only the acceptance page; the list below still refreshes', async () => {

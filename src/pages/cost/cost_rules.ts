@@ -1,6 +1,5 @@
 import Decimal from 'decimal.js';
-import { checkNumber, firstFieldProblem, NumberRules } from '@/components/field_rules';
-import type { AppLocalizations } from '@/l10n/app_localizations';
+import { checkNumber } from '@/components/field_rules';
 import { CARTON_TYPE, PAPER_TUBE_TYPE, type CostItem } from '@/services/model/cost_item';
 
 /** The list's two tabs, in their order. */
@@ -166,28 +165,4 @@ export function costCheckMessage(item: CostItem, prices: MaterialPrices): string
     [missing(item.oilPrice), '请填写油剂单价'],
   ];
   return checks.find(([fails]) => fails)?.[1] ?? null;
-}
-
-const digitsOf = (v: number | null | undefined) => (v === null || v === undefined ? '' : new Decimal(v).toFixed());
-
-/**
- * The first figure of the form that the platform does not take, as its
- * message: a negative, more digits or decimals than the field allows; null
- * when all pass. What is missing is `costCheckMessage`'s to tell.
- */
-export function costValueProblem(l10n: AppLocalizations, item: CostItem, prices: MaterialPrices): string | null {
-  const figure = (label: string, value: number | null | undefined, rule: (typeof NumberRules)[keyof typeof NumberRules]) =>
-    ({ label, kind: 'number', text: digitsOf(value), rule, optional: true }) as const;
-  return firstFieldProblem(l10n, [
-    figure(l10n.costSpeed, item.machineAttribute?.speed, NumberRules.decimal),
-    { label: l10n.costTubeWeight, kind: 'number', text: item.tubeWeight, rule: NumberRules.positiveDecimal, optional: true },
-    figure(l10n.costElectricity, item.electricityConsumption, NumberRules.decimal),
-    figure(l10n.costElectricityPrice, item.electricityPrice, NumberRules.unitPrice),
-    figure(l10n.costLabor, item.labor, NumberRules.money),
-    figure(l10n.costMaintenance, item.maintenance, NumberRules.money),
-    figure(l10n.costPaperBox, prices.paperBoxPrice, NumberRules.unitPrice),
-    figure(l10n.costPaperTube, prices.paperTubePrice, NumberRules.unitPrice),
-    figure(l10n.costOilContent, item.oilContent, NumberRules.percent),
-    figure(l10n.costOilPrice, item.oilPrice, NumberRules.money),
-  ]);
 }

@@ -90,22 +90,36 @@ describe('the cost editing page', () => {
     expect(mine.mock.calls.map((c) => c[2])).toEqual([RECORD.name, RECORD.name]);
   });
 
-  it.each([
-    ['labour of −5', 'labor', '-5', '人工：不能为负数'],
-    ['labour of 1e21', 'labor', '1e21', '人工：整数部分最多15位'],
-    ['maintenance with 3 decimals', 'maintenance', '12.345', '维修保养：最多2位小数'],
-    ['an oil content above 100 %', 'oilContent', '120', '含油率：不能大于100'],
-    ['a negative paper-tube price', 'paperTubePrice', '-0.8', '纸管单价：不能为负数'],
-  ])('refuses %s with a message and saves nothing', async (_name, field, typed, message) => {
+  it('takes a lone "-" and labour of −5 as its decimal fields do: the total follows, and −5 is what is saved', async () => {
     kit.answer(CostDao, 'getProductProcessCost', CostItem.fromJson(RECORD));
     const save = kit.answer(CostDao, 'saveDTYProcessCost', true);
-    void kit.push('/modifyCost?id=c-1&isMine=false');
+    const result = kit.push('/modifyCost?id=c-1&isMine=false');
     await screen.findByTestId('modify-cost');
-    type(field, typed);
+    type('labor', '-');
+    expect([input('labor').value, total()]).toEqual(['-', '加工成本：1980元/吨']);
+    type('labor', '-5');
+    expect(total()).toBe('加工成本：1975元/吨');
     fireEvent.click(screen.getByTestId('cost-save-as-mine'));
-    expect(await screen.findByText(message)).toBeTruthy();
-    expect(save).not.toHaveBeenCalled();
+    expect(await result).toBe(true);
+    expect((save.mock.calls[0]![0] as CostItem).labor).toBe(-5);
   });
+
+  it.each(['zh', 'en'] as const)(
+    'in %s a paste a decimal field refuses leaves what it showed, said in Chinese, and the old value is saved',
+    async (language) => {
+      await inLanguage(language);
+      kit.answer(CostDao, 'getProductProcessCost', CostItem.fromJson(RECORD));
+      const save = kit.answer(CostDao, 'saveDTYProcessCost', true);
+      const result = kit.push('/modifyCost?id=c-1&isMine=false');
+      await screen.findByTestId('modify-cost');
+      type('labor', '12a');
+      expect(input('labor').value).toBe('300');
+      expect(kit.ui.toasts).toEqual(['人工：请输入数字']);
+      fireEvent.click(screen.getByTestId('cost-save-as-mine'));
+      expect(await result).toBe(true);
+      expect((save.mock.calls[0]![0] as CostItem).labor).toBe(300);
+    },
+  );
 
   it.each([
     ['a tube weight of 2.5: 400 tubes, 66 boxes', '2.5', '加工成本：2580.5元/吨'],

@@ -10,21 +10,13 @@ import { QxIcons } from '@/components/qx_icon';
 import { openSelectBottomSheet } from '@/components/stw/select_bottom_sheet';
 import { TextInputComponent } from '@/components/text_input_component';
 import { buildLoadingWidget, showToast } from '@/constant/widget/qx_widget';
+import { AppLocalizationsZh } from '@/l10n/app_localizations_zh';
 import { CostDao } from '@/services/dao/cost_dao';
 import { LoginUtils } from '@/utils/login_utils';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { CARTON_TYPE, CategoryAttribute, CostItem, MachineAttribute, PAPER_TUBE_TYPE, ProcessCategoryAttributes } from '@/services/model/cost_item';
 import { usePagePop } from '@/base/page_pop';
-import {
-  costCheckMessage,
-  costValueProblem,
-  loadedParts,
-  parsedNumber,
-  recomputedParts,
-  type CostChange,
-  type CostParts,
-  type MaterialPrices,
-} from './cost_rules';
+import { costCheckMessage, loadedParts, parsedNumber, recomputedParts, type CostChange, type CostParts, type MaterialPrices } from './cost_rules';
 import { CostTotal } from './cost_total';
 import styles from './modify_cost_page.module.css';
 import { costCreateCheck } from '@/services/dao/create_checks';
@@ -33,6 +25,9 @@ import { wasMade } from '@/utils/lost_create';
 
 /** The section counts a machine can be given. */
 const INGOTS = [11, 12, 13, 14, 15, 16] as const;
+
+/** The page says its messages in Chinese in either language, those of its fields too. */
+const CHINESE = new AppLocalizationsZh();
 
 interface Form {
   readonly item: CostItem;
@@ -102,7 +97,7 @@ export function ModifyCostPage({ id, isMine }: { id: string; isMine: boolean }) 
     await new Promise((resolve) => setTimeout(resolve, 0));
     const held = latest.current;
     if (!held) return;
-    const message = costCheckMessage(held.item, held.prices) ?? costValueProblem(l10n, held.item, held.prices);
+    const message = costCheckMessage(held.item, held.prices);
     if (message) {
       showToast(message);
       return;
@@ -145,7 +140,9 @@ export function ModifyCostPage({ id, isMine }: { id: string; isMine: boolean }) 
     </div>
   );
 
+  // The row's label names the field in what it says of a refused or cut edit.
   const field = (
+    label: string,
     name: string,
     initial: number | string | null | undefined,
     unit: string,
@@ -161,6 +158,8 @@ export function ModifyCostPage({ id, isMine }: { id: string; isMine: boolean }) 
           textAlign="right"
           hintText={l10n.costPleaseInput}
           maxLength={200}
+          fieldName={label}
+          fieldTexts={CHINESE}
           onValueChange={on.change ?? null}
           onFocusLost={on.focusLost ?? null}
         />
@@ -182,6 +181,7 @@ export function ModifyCostPage({ id, isMine }: { id: string; isMine: boolean }) 
             {row(
               l10n.costModel,
               field(
+                l10n.costModel,
                 'model',
                 machine?.model,
                 '',
@@ -191,7 +191,7 @@ export function ModifyCostPage({ id, isMine }: { id: string; isMine: boolean }) 
             )}
             {row(
               l10n.costSpeed,
-              field('speed', machine?.speed, '', {
+              field(l10n.costSpeed, 'speed', machine?.speed, '', {
                 focusLost: (t) => edit((i) => i.copyWith({ machineAttribute: machineOf(i).copyWith({ speed: parsedNumber(t) }) }), null),
               }),
             )}
@@ -202,8 +202,11 @@ export function ModifyCostPage({ id, isMine }: { id: string; isMine: boolean }) 
                 {getIcon(QxIcons.choose, colors.hintColor, 28)}
               </button>,
             )}
-            {row(l10n.costName, field('name', item.name, '', { focusLost: (t) => edit((i) => i.copyWith({ name: t }), null) }, false))}
-            {row(l10n.costTubeWeight, field('tubeWeight', item.tubeWeight, l10n.costKg, { change: (t) => edit((i) => withTubeWeight(i, t), 'tubeWeight') }))}
+            {row(l10n.costName, field(l10n.costName, 'name', item.name, '', { focusLost: (t) => edit((i) => i.copyWith({ name: t }), null) }, false))}
+            {row(
+              l10n.costTubeWeight,
+              field(l10n.costTubeWeight, 'tubeWeight', item.tubeWeight, l10n.costKg, { change: (t) => edit((i) => withTubeWeight(i, t), 'tubeWeight') }),
+            )}
             {row(
               l10n.costEnergy,
               <>
@@ -212,29 +215,36 @@ export function ModifyCostPage({ id, isMine }: { id: string; isMine: boolean }) 
                 </div>
                 {row(
                   l10n.costElectricity,
-                  field('electricityConsumption', item.electricityConsumption, l10n.costKwhPerTon, { change: number('electricityConsumption', 'electricity') }),
+                  field(l10n.costElectricity, 'electricityConsumption', item.electricityConsumption, l10n.costKwhPerTon, {
+                    change: number('electricityConsumption', 'electricity'),
+                  }),
                 )}
                 {row(
                   l10n.costElectricityPrice,
-                  field('electricityPrice', item.electricityPrice, perUnit(l10n.costKwh), { change: number('electricityPrice', 'electricity') }),
+                  field(l10n.costElectricityPrice, 'electricityPrice', item.electricityPrice, perUnit(l10n.costKwh), {
+                    change: number('electricityPrice', 'electricity'),
+                  }),
                 )}
               </>,
               { required: false, block: true },
             )}
-            {row(l10n.costLabor, field('labor', item.labor, perUnit(l10n.costTon), { change: number('labor', 'total') }))}
-            {row(l10n.costMaintenance, field('maintenance', item.maintenance, perUnit(l10n.costTon), { change: number('maintenance', 'total') }))}
+            {row(l10n.costLabor, field(l10n.costLabor, 'labor', item.labor, perUnit(l10n.costTon), { change: number('labor', 'total') }))}
+            {row(
+              l10n.costMaintenance,
+              field(l10n.costMaintenance, 'maintenance', item.maintenance, perUnit(l10n.costTon), { change: number('maintenance', 'total') }),
+            )}
             {row(
               l10n.costAuxiliary,
               <>
                 {row(
                   l10n.costPaperBox,
-                  field('paperBoxPrice', form?.prices.paperBoxPrice, perUnit(l10n.costPiece), {
+                  field(l10n.costPaperBox, 'paperBoxPrice', form?.prices.paperBoxPrice, perUnit(l10n.costPiece), {
                     change: (t) => edit((i) => i, 'paperBox', { paperBoxPrice: parsedNumber(t) }),
                   }),
                 )}
                 {row(
                   l10n.costPaperTube,
-                  field('paperTubePrice', form?.prices.paperTubePrice, perUnit(l10n.costPiece), {
+                  field(l10n.costPaperTube, 'paperTubePrice', form?.prices.paperTubePrice, perUnit(l10n.costPiece), {
                     change: (t) => edit((i) => i, 'paperTube', { paperTubePrice: parsedNumber(t) }),
                   }),
                 )}
@@ -244,8 +254,8 @@ export function ModifyCostPage({ id, isMine }: { id: string; isMine: boolean }) 
             {row(
               l10n.costOil,
               <>
-                {row(l10n.costOilContent, field('oilContent', item.oilContent, ' %', { change: number('oilContent', 'oil') }))}
-                {row(l10n.costOilPrice, field('oilPrice', item.oilPrice, perUnit(l10n.costTon), { change: number('oilPrice', 'oil') }))}
+                {row(l10n.costOilContent, field(l10n.costOilContent, 'oilContent', item.oilContent, ' %', { change: number('oilContent', 'oil') }))}
+                {row(l10n.costOilPrice, field(l10n.costOilPrice, 'oilPrice', item.oilPrice, perUnit(l10n.costTon), { change: number('oilPrice', 'oil') }))}
               </>,
               { required: false, block: true },
             )}

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { pageKit } from '@tests/support/page_kit';
 import { propsOf } from '@tests/support/route_props';
+import { deferred } from '@tests/support/deferred';
 import { EnterpriseDao } from '@/services/dao/enterprise_dao';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { Failure } from '@/services/failure';
@@ -73,9 +74,14 @@ describe('the enterprise directory', () => {
     await waitFor(() => expect(screen.queryByTestId('enterprise-filter-panel')).toBeNull());
   });
 
-  it('Reset reloads page 1 at once without the picks, and a reload that fails keeps the rows', async () => {
+  it.each([
+    ['fails', Failure.noAnswer()],
+    ['answers no list', null],
+    ['answers a text', 'ok'],
+  ])('Reset reloads page 1 at once without the picks, and a reload that %s keeps the rows', async (_, again) => {
     const filters = kit.answer(EnterpriseDao, 'getEnterpriseBusinessFilterParams', FILTERS);
-    const list = kit.answer(EnterpriseDao, 'getEnterpriseBusinessList', page(1, 2), Failure.noAnswer(), page(1, 2));
+    const reloaded = deferred<unknown>();
+    const list = kit.answer(EnterpriseDao, 'getEnterpriseBusinessList', page(1, 2), () => reloaded.promise, page(1, 2));
     await kit.open('/enterpriseBusinessList');
     expect(await screen.findByText('企业1')).toBeTruthy();
     fireEvent.click(screen.getByTestId('enterprise-filter-button'));
@@ -84,6 +90,7 @@ describe('the enterprise directory', () => {
     fireEvent.click(screen.getByText('重置'));
     await waitFor(() => expect(list).toHaveBeenCalledTimes(2));
     expect(list.mock.calls[1]![3]).toBe('');
+    await act(async () => reloaded.resolve(again));
     expect(screen.getByText('企业1')).toBeTruthy();
     expect(filters).toHaveBeenCalledTimes(1);
   });

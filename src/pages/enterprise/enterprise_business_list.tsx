@@ -82,6 +82,8 @@ export function EnterpriseBusinessList({ keyword = null, query = null, scene = n
       );
     },
     reloadKey: fullLoads,
+    // Only a list of companies replaces the rows shown.
+    noListKeepsRows: true,
   });
 
   const { onRefresh } = list;

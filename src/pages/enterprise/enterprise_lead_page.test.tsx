@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { pageKit } from '@tests/support/page_kit';
+import { deferred } from '@tests/support/deferred';
 import { LeadDao } from '@/services/dao/lead_dao';
 import { LeadInfo } from '@/services/model/lead/lead_info';
 import { NavigatorUtils } from '@/utils/navigator_utils';
@@ -44,6 +45,17 @@ describe('the customer leads', () => {
     fireEvent.click(screen.getByTestId('lead-contact'));
     await waitFor(() => expect(open).toHaveBeenCalledWith('企业线索', '/chat?toClientId=code-1'));
     expect(create).toHaveBeenCalledTimes(2);
+  });
+
+  it('a refresh answered with a text keeps the leads', async () => {
+    const again = deferred<unknown>();
+    const list = kit.answer(LeadDao, 'leadList', [lead(1)], () => again.promise);
+    await kit.open('/enterpriseLead');
+    await screen.findByTestId('lead-card');
+    fireEvent.doubleClick(screen.getByTestId('lead-title'));
+    await waitFor(() => expect(list).toHaveBeenCalledTimes(2));
+    await act(async () => again.resolve('busy'));
+    expect(screen.getAllByTestId('lead-card')).toHaveLength(1);
   });
 
   it('without leads shows "暂无内容"', async () => {

@@ -27,7 +27,8 @@ const REFERENCE = '企业线索';
 export function EnterpriseLeadPage() {
   const { l10n, isLocaleEn, tapSingle, setWidth, setSp } = useBaseState();
   const userId = useAppSelector((s) => selectUser(s)?.smUserId ?? null);
-  const leads = usePagedList<LeadInfo>({ fetchPage: (page) => LeadDao.leadList(page) });
+  // Only a list of leads replaces the leads shown.
+  const leads = usePagedList<LeadInfo>({ fetchPage: (page) => LeadDao.leadList(page), noListKeepsRows: true });
 
   const source = {
     ...leads,

@@ -13,6 +13,9 @@ import styles from './supply_demand_component.module.css';
 import { supplyDemandRoutes } from '@/pages/supply_demand/supply_demand_routes';
 import { shellTabPaths } from '@/pages/main/main_routes';
 
+/** The ticker's two icons, which the start fetches with the first screen's other pictures. */
+export const SUPPLY_DEMAND_PICTURES = ['assets/images/supply_demand_icon1.png', 'assets/images/supply_demand_icon2.png'] as const;
+
 const AUTOPLAY_MS = 3000;
 const TRANSITION_MS = 800;
 const LINE_HEIGHT = 56;
@@ -55,8 +58,8 @@ export function SupplyDemandComponent({ config, list }: { config: HomeConfigurat
         role="button"
         onClick={() => void NavigatorUtils.openPageWithExternalLinks(ReferencePath.indexPath(title), shellTabPaths.supplyDemand)}
       >
-        <img src={assetUrl('assets/images/supply_demand_icon1.png')} alt="" className={styles.iconLarge} />
-        <img src={assetUrl('assets/images/supply_demand_icon2.png')} alt="" className={styles.iconSmall} />
+        <img src={assetUrl(SUPPLY_DEMAND_PICTURES[0])} alt="" className={styles.iconLarge} />
+        <img src={assetUrl(SUPPLY_DEMAND_PICTURES[1])} alt="" className={styles.iconSmall} />
       </div>
       <div
         className={styles.main}

@@ -151,6 +151,18 @@ describe('login page', () => {
     expect((screen.getByTestId('login-send-code') as HTMLButtonElement).disabled).toBe(false);
   });
 
+  it('the number and the code keep digits and the point up to their lengths, and say at once what they dropped', async () => {
+    p.push.oneClickAvailable = false;
+    void open();
+    const mobile = (await screen.findByTestId('login-mobile')) as HTMLInputElement;
+    const code = screen.getByTestId('login-code') as HTMLInputElement;
+    fireEvent.change(mobile, { target: { value: '138 0013 8000 9' } });
+    fireEvent.change(code, { target: { value: '12a3' } });
+    fireEvent.change(code, { target: { value: '12345' } });
+    expect([mobile.value, code.value]).toEqual(['13800138000', '1234']);
+    expect(ui.toasts).toEqual(['手机号：请输入数字', '验证码：请输入数字', '验证码：最多输入4个字符']);
+  });
+
   it('a refused code keeps the form and its values', async () => {
     p.push.oneClickAvailable = false;
     server.on('POST', '/auth/v2/app/sms/login', envelope(null, 0, '验证码错误'));

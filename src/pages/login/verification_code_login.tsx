@@ -1,5 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useBaseState } from '@/base/base_state';
+import { TypingRules } from '@/components/field_rules';
+import { FigureInput } from '@/components/figure_input';
 import { QxIcon, QxIcons } from '@/components/qx_icon';
 import { assetUrl } from '@/components/app_assets';
 import { UserDao } from '@/services/dao/user_dao';
@@ -18,9 +20,6 @@ import { useAppSelector } from '@/store/app_state';
 const RESEND_SECONDS = 60;
 const CODE_LENGTH = 4;
 const CN_MOBILE_LENGTH = 11;
-
-/** Only digits and the point get into the number and code fields. */
-export const keepNumberChars = (text: string) => text.replace(/[^0-9.]/g, '');
 
 /** A number outside mainland China is not checked here; for "CN" it must be a mobile number. */
 export function isMobileValid(country: CountryCode | null, mobile: string | null): boolean {
@@ -153,17 +152,19 @@ export function SmsCodeForm({ commitText, onCommit, agreement, onAgreementTap, f
         >
           {country.dial_code}
         </span>
-        <input
+        <FigureInput
           ref={mobileInput}
           className="qx-login-input"
-          data-testid="login-mobile"
+          testId="login-mobile"
           type="text"
           inputMode="numeric"
           enterKeyHint="done"
           placeholder={l10n.mobileHint}
+          typing={TypingRules.digitsAndPoint}
           maxLength={isChina ? CN_MOBILE_LENGTH : undefined}
+          fieldName={l10n.fieldMobile}
           value={mobile ?? ''}
-          onChange={(e) => changeMobile(isChina ? keepNumberChars(e.target.value).slice(0, CN_MOBILE_LENGTH) : keepNumberChars(e.target.value))}
+          onText={(t) => changeMobile(t)}
         />
       </div>
       <div className={styles.row}>
@@ -171,16 +172,18 @@ export function SmsCodeForm({ commitText, onCommit, agreement, onAgreementTap, f
           <svg viewBox="0 0 24 24" width={setWidth(36)} height={setWidth(36)} aria-hidden="true" className={styles.shield}>
             <path d="M12 3l7 3v5c0 4.4-3 8.3-7 10-4-1.7-7-5.6-7-10V6z" fill="none" stroke="currentColor" strokeWidth="2" strokeLinejoin="round" />
           </svg>
-          <input
+          <FigureInput
             ref={codeInput}
             className={`qx-login-input ${styles.codeInput}`}
-            data-testid="login-code"
+            testId="login-code"
             type="text"
             inputMode="numeric"
             placeholder={l10n.verificationCodeHint}
+            typing={TypingRules.digitsAndPoint}
             maxLength={CODE_LENGTH}
+            fieldName={l10n.verificationCodeHint}
             value={code ?? ''}
-            onChange={(e) => setCode(keepNumberChars(e.target.value).slice(0, CODE_LENGTH))}
+            onText={setCode}
           />
         </span>
         <button

@@ -27,7 +27,6 @@ import { compute } from '@/utils/compute';
 import { DeviceUtils } from '@/utils/device_utils';
 import { FileUtils } from '@/utils/file_utils';
 import { afterNextFrame, whenIdle } from '@/utils/idle_utils';
-import { LoginUtils } from '@/utils/login_utils';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { OperationEventUtils } from '@/utils/operation_event_utils';
 import { ReferencePath } from '@/utils/reference_path';
@@ -257,7 +256,8 @@ export class MainPageState extends ChangeNotifier {
   }
 
   async _initUser(): Promise<void> {
-    const token = await LoginUtils.getToken();
+    // The login's code comes with the shell's opening: the drawing under the advert runs none of it.
+    const token = await (await import('@/utils/login_utils')).LoginUtils.getToken();
     if (this.disposed) return;
     if (!token) {
       await this._registerDevice();
@@ -447,7 +447,7 @@ export class MainPageState extends ChangeNotifier {
     } else if (state === 'resumed') {
       this.deps.reportWithClick('APP后台运行', 'APP前台运行');
       // Only a user's connection comes back here; a tourist's waits for the next connect request (a login, a new start).
-      if (LoginUtils.isLogin()) void shellSeams().mqtt.connect();
+      if (Application.currentUser() !== null) void shellSeams().mqtt.connect();
     } else if (state === 'paused') {
       this.deps.reportWithClick('APP前台运行', 'APP后台运行');
       void shellSeams().mqtt.disconnect();

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { pageKit } from '@tests/support/page_kit';
 import { deferred } from '@tests/support/deferred';
+import { pullDown, refreshEnded } from '@tests/support/pull_down';
 import { propsOf } from '@tests/support/route_props';
 import { NewsDao } from '@/services/dao/news_dao';
 import { Failure } from '@/services/failure';
@@ -105,6 +106,16 @@ describe('opening an article', () => {
     fireEvent.click(screen.getByTestId('article-3'));
     await waitFor(() => expect(kit.navigator.currentPath()).toBe('/article'));
     expect(kit.navigator.stack().at(-1)?.params).toEqual({ id: 'e3' });
+  });
+
+  it('a pull-down answered with no list keeps the headlines shown', async () => {
+    const search = kit.answer(NewsDao, 'articlesSearch', [article(1)], null);
+    await kit.open('/topicPage');
+    await screen.findByText('文章1');
+    await pullDown(screen.getByTestId('article-1'));
+    await waitFor(() => expect(search).toHaveBeenCalledTimes(2));
+    await refreshEnded(screen.getByTestId('article-1'));
+    expect(screen.getByText('文章1')).toBeTruthy();
   });
 });
 

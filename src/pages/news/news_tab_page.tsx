@@ -47,6 +47,8 @@ export function NewsTabPage({ vip = null, type = null }: { vip?: boolean | null;
   const articles = useTabList<Article>({
     fetchPage: (pageNum) => NewsDao.articlesSearch(vip, type, pageNum, PAGE_SIZE),
     reloadKey: `${vip}|${type}`,
+    // A null answer to a pull-down leaves the articles shown.
+    noListKeepsRows: true,
     onRefresh: () => OperationEventUtils.reportWithRefresh(ARTICLE_REFERENCE),
     onLoadMore: () => OperationEventUtils.reportWithLoad(ARTICLE_REFERENCE),
   });

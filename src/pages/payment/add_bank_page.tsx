@@ -58,6 +58,7 @@ export function AddBankPage({ memberId, memberName, orderId = null }: AddBankPag
           maxLength={extra.maxLength}
           keyboardType={extra.digits ? 'number' : 'text'}
           digitsOnly={extra.digits === true}
+          fieldName={label}
           onValueChange={check}
           textAlign="left"
         />

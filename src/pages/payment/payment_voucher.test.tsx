@@ -10,7 +10,7 @@ import { Failure } from '@/services/failure';
 import { ProcurePayment } from '@/services/model/procure_payment';
 import { Bank, PaymentReceiveBanks } from '@/services/model/payment_receive_banks';
 import { UploadImage } from '@/services/model/upload_image';
-import { amountFilter, voucherProblem, voucherTooLarge, type VoucherDraft } from './payment_voucher';
+import { voucherProblem, voucherTooLarge, type VoucherDraft } from './payment_voucher';
 
 const kit = pageKit({ stubs: ['/cashierSuccess'] });
 
@@ -37,14 +37,6 @@ describe('the voucher rules', () => {
     [16 * MiB - 1, false],
     [16 * MiB, true],
   ])('a picture of %i bytes is refused: %s', (bytes, refused) => expect(voucherTooLarge(bytes)).toBe(refused));
-
-  it.each([
-    ['012', '0'],
-    ['12.345', '12.34'],
-    ['1234567890123456', '123456789012345'],
-    ['a1', ''],
-    ['7.', '7.'],
-  ])('the amount field keeps %s as %s', (typed, kept) => expect(amountFilter(typed)).toBe(kept));
 });
 
 describe('the voucher page', () => {
@@ -76,6 +68,23 @@ describe('the voucher page', () => {
     await waitFor(() => expect(kit.paths().at(-1)).toBe('/cashierSuccess'));
     expect(save.mock.calls[0]).toEqual([VOUCHER, 'SO-1', '100', '20', null, null, null, null]);
     expect(kit.navigator.stack().at(-1)!.params).toMatchObject({ orderId: 'SO-1', money: '1250.5', confirmed: 'false' });
+  });
+
+  it.each([
+    // What was in the field, what was typed or pasted, what it keeps and what it says.
+    ['', '012', '0', '本次付款金额：整数部分不能以0开头'],
+    ['12.3', '12.345', '12.34', '本次付款金额：最多2位小数'],
+    ['', '1234567890123456', '123456789012345', '本次付款金额：整数部分最多15位'],
+    ['', 'a1', '', '本次付款金额：请输入数字'],
+    ['', '-5', '', '本次付款金额：不能为负数'],
+    ['7', '7.', '7.', null],
+  ])('the amount field with %j takes %j as %j and says %j', async (before, typed, kept, said) => {
+    await open('20');
+    const input = screen.getByTestId('voucher-amount').querySelector('input')!;
+    if (before !== '') fireEvent.change(input, { target: { value: before } });
+    fireEvent.change(input, { target: { value: typed } });
+    expect(input.value).toBe(kept);
+    expect(kit.ui.toasts).toEqual(said === null ? [] : [said]);
   });
 
   it("a payment whose answer was lost is looked for in the order's payments: the one the server recorded is the payment made, sent once", async () => {
@@ -165,7 +174,7 @@ describe('the bank picker', () => {
     fireEvent.change(input('bank-card'), { target: { value: '44 4.4' } });
     fireEvent.change(input('bank-name'), { target: { value: '  ' } });
     fireEvent.change(input('bank-branch'), { target: { value: '丁' } });
-    expect(input('bank-card').value).toBe('444.4');
+    expect([input('bank-card').value, kit.ui.toasts]).toEqual(['444.4', ['卡号：请输入数字']]);
     expect(done.className).toMatch(/inactive/);
     // Taps come further apart than the 300 ms the form lets pass.
     let now = Date.now();

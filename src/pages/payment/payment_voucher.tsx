@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { BasePage, LoadingWidget } from '@/base/base_page_state';
 import { unfocus, useBaseState } from '@/base/base_state';
 import { useCreateRunner } from '@/base/use_create_runner';
+import { TypingRules } from '@/components/field_rules';
 import { QxIcon, QxIcons } from '@/components/qx_icon';
 import { TextInputComponent } from '@/components/text_input_component';
 import { TextEditingController, useControllerText } from '@/components/text_editing_controller';
@@ -27,14 +28,6 @@ const REFERENCE = '上传付款凭证';
 
 /** The pay kind whose transfer names the paying and the receiving bank. */
 export const BANK_TRANSFER = '10';
-
-// No leading zero, at most 15 integer digits and two decimals.
-const AMOUNT = /^(0|([1-9]\d{0,14}))((\.\d{0,2})|\d{0})/;
-
-/** What the amount field keeps of a typed text: its longest lawful beginning. */
-export function amountFilter(text: string): string {
-  return AMOUNT.exec(text)?.[0] ?? '';
-}
 
 /** Whether a picked picture is refused: from 16 whole mebibytes on. */
 export function voucherTooLarge(bytes: number): boolean {
@@ -193,7 +186,8 @@ export function PaymentVoucherPage({ orderId, payMoney, payType }: PaymentVouche
                 controller={amountController}
                 hintText={l10n.enterPaymentAmount}
                 keyboardType="numberWithOptions"
-                inputFormatters={[amountFilter]}
+                typing={TypingRules.paymentAmount}
+                fieldName={l10n.thisPaymentAmount}
                 maxLength={18}
                 textAlign="left"
               />

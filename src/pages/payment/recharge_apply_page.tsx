@@ -143,6 +143,7 @@ export function RechargeApplyPage({ memberId, memberName, sellerId }: RechargeAp
                 <span className={styles.input} data-testid="recharge-amount">
                   <TextInputComponent
                     decimalOnly
+                    fieldName={l10n.rchPayAmount}
                     hintText={l10n.rchInput}
                     textAlign="right"
                     onValueChange={(t) => {

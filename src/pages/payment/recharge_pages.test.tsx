@@ -74,7 +74,7 @@ describe('the transfer-in application', () => {
     fireEvent.click(await screen.findByTestId('account-other'));
     await screen.findByTestId('account-cardNumber');
     type('account-cardNumber', '62.17 a99');
-    expect(field('account-cardNumber').value).toBe('62.1799');
+    expect([field('account-cardNumber').value, kit.ui.toasts]).toEqual(['62.1799', ['卡号：请输入数字']]);
     type('account-bankName', '农业银行');
     expect(screen.getByTestId('account-confirm').className).toMatch(/inactive/);
     type('account-openingBank', ' ');
@@ -85,19 +85,32 @@ describe('the transfer-in application', () => {
     await waitFor(() => expect(create).toHaveBeenCalledWith('c-buyer-1', 's1', '62.1799', ' ', 100, null));
   });
 
+  it('a paste the amount refuses leaves the amount it showed, and says so at once', async () => {
+    kit.answer(PaymentDao, 'companyFinanceAccounts', info(ACCOUNT));
+    const create = kit.answer(PaymentDao, 'createBalanceRecharge', true);
+    await open();
+    await screen.findByTestId('recharge-amount');
+    type('recharge-amount', '12.5');
+    type('recharge-amount', '12.5元');
+    expect(field('recharge-amount').value).toBe('12.5');
+    expect(kit.ui.toasts).toEqual(['付款金额：请输入数字']);
+    fireEvent.click(screen.getByTestId('recharge-submit'));
+    await waitFor(() => expect(create).toHaveBeenCalledWith('c-buyer-1', 's1', '6222', '工商银行柯桥支行', 12.5, null));
+  });
+
   it.each([
-    ['1e21', '1e21', '付款金额：请直接输入数字，不能用科学计数法'],
-    ['400 nines', '9'.repeat(400), '付款金额：整数部分最多15位'],
-    ['12.34567', '12.34567', '付款金额：最多2位小数'],
-    ['0.001', '0.001', '付款金额：最多2位小数'],
-  ])('refuses %s with a message and sends nothing', async (_name, typed, message) => {
+    ['1e21', '1e21', ['付款金额：请直接输入数字，不能用科学计数法']],
+    ['400 nines, cut to the field’s 200 characters', '9'.repeat(400), ['付款金额：最多输入200个字符', '付款金额：整数部分最多15位']],
+    ['12.34567', '12.34567', ['付款金额：最多2位小数']],
+    ['0.001', '0.001', ['付款金额：最多2位小数']],
+  ])('refuses %s with a message and sends nothing', async (_name, typed, messages) => {
     kit.answer(PaymentDao, 'companyFinanceAccounts', info(ACCOUNT));
     const create = kit.answer(PaymentDao, 'createBalanceRecharge', true);
     await open();
     await screen.findByTestId('recharge-amount');
     type('recharge-amount', typed);
     fireEvent.click(screen.getByTestId('recharge-submit'));
-    await waitFor(() => expect(kit.ui.toasts).toEqual([message]));
+    await waitFor(() => expect(kit.ui.toasts).toEqual(messages));
     expect(create).not.toHaveBeenCalled();
   });
 

@@ -42,6 +42,7 @@ export function TemporaryAccountPage({ selectedAccount }: TemporaryAccountPagePr
           textAlign="right"
           keyboardType={digits ? 'number' : 'text'}
           digitsOnly={digits}
+          fieldName={label}
           onValueChange={(t) => setAccount((a) => a.copyWith({ [field]: t }))}
         />
       </span>

@@ -29,6 +29,8 @@ export function AddCustomerPage({ brokerId }: { brokerId: string }) {
   const [searched, setSearched] = useState<string | null>(null);
   const page = useDataPage({
     getData: async () => (searched === null ? [] : CompanyDao.getMerchantsAddable(brokerId, searched)),
+    // Only a list of companies replaces the companies found.
+    takes: (answer) => Array.isArray(answer),
     loadOnOpen: false,
   });
   const rows = Array.isArray(page.data) ? page.data.filter((a): a is AddableCustomer => a instanceof AddableCustomer) : [];

@@ -77,7 +77,7 @@ describe('the address form', () => {
     expect(screen.getByTestId('address-region').textContent).toContain('江苏省');
   });
 
-  it('keeps digits and the point of the phone up to 11, turns "完成" on once a region is picked and saves once for a double tap', async () => {
+  it('keeps digits and the point of the phone up to 11 and says what it dropped, turns "完成" on once a region is picked and saves once for a double tap', async () => {
     vi.spyOn(AreaPickerPage, 'show').mockResolvedValue(new AreaPickerResult('江苏省', '苏州市', '吴江区', ''));
     const create = kit.answer(MemberDao, 'createReceiveAddress', true);
     await kit.open('/selectAddress');
@@ -88,6 +88,7 @@ describe('the address form', () => {
     expect(input('address-phone').value).toBe('139');
     type('address-phone', '139.12345678999');
     expect(input('address-phone').value).toBe('139.1234567');
+    expect(kit.ui.toasts).toEqual(['手机号码：请输入数字', '手机号码：最多输入11个字符']);
     expect(done.className).toMatch(/inactive/);
     fireEvent.click(screen.getByTestId('address-region'));
     await waitFor(() => expect(done.className).not.toMatch(/inactive/));
@@ -141,11 +142,12 @@ describe('the address form', () => {
   });
 
   it.each([
-    ['a name of blanks', '   ', '13912345678', '请填写姓名'],
-    ['a phone of 10 digits', '周磊', '1391234567', '手机号码：请输入11位手机号码'],
-    ['a phone with a letter, whose digits are 10', '周磊', '13a00001111', '手机号码：请输入11位手机号码'],
-    ['a phone with a point', '周磊', '139.1234567', '手机号码：请输入11位手机号码'],
-  ])('refuses %s with a message and sends nothing', async (_name, name, phone, message) => {
+    // The case, the name and phone typed, and the messages: the field's as it is typed, then the save's.
+    ['a name of blanks', '   ', '13912345678', ['请填写姓名']],
+    ['a phone of 10 digits', '周磊', '1391234567', ['手机号码：请输入11位手机号码']],
+    ['a phone with a letter, whose digits are 10', '周磊', '13a00001111', ['手机号码：请输入数字', '手机号码：请输入11位手机号码']],
+    ['a phone with a point', '周磊', '139.1234567', ['手机号码：请输入11位手机号码']],
+  ])('refuses %s with a message and sends nothing', async (_name, name, phone, messages) => {
     vi.spyOn(AreaPickerPage, 'show').mockResolvedValue(new AreaPickerResult('江苏省', '苏州市', '吴江区', ''));
     const create = kit.answer(MemberDao, 'createReceiveAddress', true);
     await kit.open('/selectAddress');
@@ -156,7 +158,7 @@ describe('the address form', () => {
     fireEvent.click(screen.getByTestId('address-region'));
     await waitFor(() => expect(done.className).not.toMatch(/inactive/));
     fireEvent.click(done);
-    await waitFor(() => expect(kit.ui.toasts).toEqual([message]));
+    await waitFor(() => expect(kit.ui.toasts).toEqual(messages));
     expect(create).not.toHaveBeenCalled();
   });
 

@@ -155,6 +155,7 @@ export function NewAddressPage(p: NewAddressPageProps) {
           maxLength={options.maxLength}
           keyboardType={options.phone ? 'number' : 'text'}
           digitsOnly={options.phone === true}
+          fieldName={label}
           onValueChange={() => check()}
           textAlign="left"
         />

@@ -6,7 +6,7 @@ import { envelope } from '@tests/support/recording_server';
 import { Config } from '@/constant/config';
 import { PayBalanceSuccessEvent } from '@/event/pay_balance_success_event';
 import { PayDepositSuccessEvent } from '@/event/pay_deposit_success_event';
-import { filterAmountInput, progressText } from './payment_balance';
+import { progressText } from './payment_balance';
 
 const f = pageKit({ fromShell: true, stubs: ['/rechargeBalance', '/cashierSuccess', '/modifyPwd', '/passwordSetting'] });
 
@@ -230,13 +230,22 @@ describe("seller's receipt", () => {
 });
 
 describe('amount input and progress', () => {
-  it.each([
-    ['012', '0'],
-    ['12.345', '12.34'],
-    ['1234567890123456', '123456789012345'],
-    ['abc', ''],
-    ['7.', '7.'],
-  ])('%s keeps %s', (typed, kept) => expect(filterAmountInput(typed)).toBe(kept));
+  it('the amount keeps what its filter keeps of a paste, says what it dropped by its name, and pays what it shows', async () => {
+    f.server.on('GET', PAY_DETAIL, envelope(detail({ availableAccountBalance: 5000 })));
+    void f.push('/paymentBalance?orderId=SO-1');
+    await waitFor(() => expect(amount().value).toBe('800'));
+    typeAmount('12.345');
+    expect([amount().value, f.ui.toasts]).toEqual(['12.34', ['本次付款金额：最多2位小数']]);
+    typeAmount('012');
+    expect([amount().value, f.ui.toasts.at(-1)]).toEqual(['0', '本次付款金额：整数部分不能以0开头']);
+    typeAmount('7.');
+    expect([amount().value, f.ui.toasts.length]).toEqual(['7.', 2]);
+    typeAmount('7.5元');
+    expect([amount().value, f.ui.toasts.at(-1)]).toEqual(['7.5', '本次付款金额：请输入数字']);
+    fireEvent.click(button());
+    await screen.findByTestId('pay-panel');
+    expect(screen.getByTestId('pay-panel').textContent).toContain('7.5');
+  });
 
   it('three items read 33%, 66%, 100%', () => expect([1, 2, 3].map((k) => progressText(k, 3))).toEqual(['33%', '66%', '100%']));
 });

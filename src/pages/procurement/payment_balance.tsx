@@ -5,6 +5,8 @@ import { useRef, useState, useSyncExternalStore } from 'react';
 import { useBaseState } from '@/base/base_state';
 import { useDataPage } from '@/base/base_with_data_page_state';
 import { useCreateRunner } from '@/base/use_create_runner';
+import { TypingRules } from '@/components/field_rules';
+import { FigureInput } from '@/components/figure_input';
 import { PayKeyboard, type PayKeyboardState } from '@/components/keyboard/view_pay_keyboard';
 import { Config } from '@/constant/config';
 import { showConfirmDialog } from '@/constant/widget/qx_widget';
@@ -28,14 +30,6 @@ import { paymentRoutes } from '@/pages/payment/payment_routes';
 import { settingRoutes } from '@/pages/setting/setting_routes';
 
 export type PaymentBalanceProps = PaymentPageProps;
-
-/** Keeps what the user types into the amount: no leading zero, at most 15 integer digits and two decimals. */
-export const AMOUNT_INPUT = /^(0|([1-9]\d{0,14}))((\.\d{0,2})|\d{0})/;
-
-/** The part of the typed text the amount input keeps. */
-export function filterAmountInput(text: string): string {
-  return AMOUNT_INPUT.exec(text)?.[0] ?? '';
-}
 
 /** The percentage of a run: done ÷ all × 100, truncated, then "%". */
 export function progressText(done: number, all: number): string {
@@ -329,14 +323,14 @@ export function PaymentBalance({ orders, auctionOfferIds, leftAmount, paymentMet
           {row(l10n.payableAmount + unit, <span className={styles.due}>{removeZeroAfterPrice(amountDue)}</span>, 'balance-due')}
           {row(
             l10n.thisPaymentAmount + unit,
-            <input
-              data-testid="balance-amount"
-              inputMode="decimal"
+            <FigureInput
+              testId="balance-amount"
+              typing={TypingRules.paymentAmount}
+              fieldName={l10n.thisPaymentAmount}
               disabled={!inputEnabled}
               placeholder={l10n.enterPaymentAmount}
               value={amountText}
-              onChange={(e) => {
-                const kept = filterAmountInput(e.target.value);
+              onText={(kept) => {
                 setAmountText(kept);
                 const n = Number(kept);
                 setPayAmount(kept === '' || !Number.isFinite(n) ? 0 : n);

@@ -218,8 +218,12 @@ describe('purchase-order detail', () => {
     void f.push('/procurementDetail?id=SO-1');
     fireEvent.click(await screen.findByTestId('delivery-card'));
     await waitFor(() => expect(f.navigator.stack().at(-1)!.name).toBe('/deliveryInfo?orderId=SO-1&planId=PL-1'));
+    // The reload's answer carries no order: the order shown stays, with its bar.
+    f.server.on('GET', '/orders/SO-1', envelope(null));
     f.navigator.pop();
-    await waitFor(() => expect(f.server.requests.filter((r) => r.path === '/orders/SO-1')).toHaveLength(2));
+    await waitFor(() => expect(f.server.requests.filter((r) => r.path === '/orderPlans/listByOrderId')).toHaveLength(2));
+    expect(screen.getByTestId('detail-head')).toBeTruthy();
+    expect(screen.getByTestId('pay-now')).toBeTruthy();
   });
 
   it('steps out of the history when the balance payment names this order first', async () => {

@@ -75,7 +75,7 @@ export function productsUnits(l10n: Parameters<typeof PurchaseOrderLocaleUtils.t
 }
 
 interface DetailData {
-  /** Null when the answer carried no order: the page stays an empty white area. */
+  /** Null when no answer carried an order yet: the page stays an empty white area. */
   detail: ProcurementDetail | null;
   payments: ProcurePayment[] | null;
   invoices: string[] | null;
@@ -86,7 +86,7 @@ interface DetailData {
 export function ProcurementDetailPage({ id }: { id: string }) {
   const { l10n, isLocaleEn, palette, setWidth, tapSingle } = useBaseState();
   const [plans, setPlans] = useState<DeliveryPlan[] | null>(null);
-  const [kept, setKept] = useState<Omit<DetailData, 'detail'>>({ payments: null, invoices: null, notice: null });
+  const [kept, setKept] = useState<DetailData>({ detail: null, payments: null, invoices: null, notice: null });
 
   const page = useDataPage<DetailData | Failure>({
     getData: async () => {
@@ -105,7 +105,7 @@ export function ProcurementDetailPage({ id }: { id: string }) {
     },
     parseData: (d) => {
       // Earlier values stay when a later load brings none.
-      setKept((k) => ({ payments: d.payments ?? k.payments, invoices: d.invoices ?? k.invoices, notice: d.notice ?? k.notice }));
+      setKept((k) => ({ detail: d.detail ?? k.detail, payments: d.payments ?? k.payments, invoices: d.invoices ?? k.invoices, notice: d.notice ?? k.notice }));
       if (d.detail?.statusDisplay === AWAITING_BUYER) void lookUpApproval(d.detail);
       void ProcurementDao.getDeliveryPlanList(id).then((list) => {
         if (Array.isArray(list)) setPlans(list);
@@ -124,7 +124,7 @@ export function ProcurementDetailPage({ id }: { id: string }) {
     return () => sub.cancel();
   }, [id, nav]);
 
-  const detail = page.data && !isFailure(page.data) ? page.data.detail : null;
+  const detail = kept.detail;
   const copy = async (text: string) => {
     appUi().toast(l10n.copied);
     await platform().launcher.copy(text);

@@ -216,4 +216,17 @@ describe('adding a customer', () => {
     search('无');
     await screen.findByText('找不到相关客户，请修改搜索内容重试');
   });
+
+  it('keeps the companies found through a search whose answer is no list', async () => {
+    void f.push('/addCustomer?brokerId=b&brokerName=B');
+    await screen.findByTestId('addable-search');
+    f.server.on('GET', ADDABLE, envelope([{ memberId: 'm', memberName: '海宁纺织', memberType: 10, added: false }]));
+    search('海');
+    await screen.findByText('海宁纺织');
+    f.server.on('GET', ADDABLE, envelope(null));
+    search('海宁');
+    await waitFor(() => expect(f.server.requests.filter((r) => r.path === ADDABLE)).toHaveLength(2));
+    await waitFor(() => expect(screen.queryByTestId('loading-widget')).toBeNull());
+    expect(screen.getByText('海宁纺织')).toBeTruthy();
+  });
 });

@@ -11,6 +11,7 @@ import { QxIcons } from '@/components/qx_icon';
 import { Address } from '@/services/address';
 import { BargainDao } from '@/services/dao/bargain_dao';
 import { Failure } from '@/services/failure';
+import { ProductDetail } from '@/services/model/product_detail';
 import { BargainProduct } from '@/services/model/bargain_product';
 import { Company } from '@/services/model/company';
 import { NavigatorUtils } from '@/utils/navigator_utils';
@@ -21,7 +22,7 @@ import { setAppLanguageSource } from '@/utils/app_language';
 import { initScreenUtil } from '@/utils/qx_screen_utils';
 import { ProductIntent } from '@/pages/procurement/model/product_intent';
 import { secondaryButtonOf } from './components/product_detail_bottom';
-import { maskedPrice, ruleLine, stockText } from './components/product_detail_main';
+import { DetailMainComponents, maskedPrice, ruleLine, stockText } from './components/product_detail_main';
 import { ProductDetailPage } from './product_detail_page';
 import { renderWithStore } from '@tests/support/store_render';
 import { assetUrl } from '@/components/app_assets';
@@ -466,6 +467,22 @@ describe('product detail main block', () => {
     fireEvent.click(screen.getByTestId('detail-favourite'));
     await waitFor(() => expect(screen.getByTestId('detail-favourite').textContent).toBe('收藏'));
     expect(ui.toasts.at(-1)).toBe('取消关注成功');
+  });
+  it('the favourite follows the record the block is given, and a tap hands the new favourite back for the page’s record', async () => {
+    login();
+    server.on('POST', '/oprActUserCollects/create', envelope('f-1'));
+    const written: Array<string | null> = [];
+    const block = (userCollectId: string | null) => (
+      <DetailMainComponents productDetail={ProductDetail.fromJson({ ...detail, userCollectId })} onCollectChange={(id) => written.push(id)} />
+    );
+    const { rerender } = renderWithStore(block(null));
+    expect(screen.getByTestId('detail-favourite').textContent).toBe('收藏');
+    // A detail loaded again with the user's favourite shows it at once.
+    rerender(block('f-9'));
+    expect(screen.getByTestId('detail-favourite').textContent).toBe('已收藏');
+    rerender(block(null));
+    fireEvent.click(screen.getByTestId('detail-favourite'));
+    await waitFor(() => expect(written).toEqual(['f-1']));
   });
   it('a rule of value 0 reads with 减; in English the sheet closes by "Close"', async () => {
     await inLanguage('en');

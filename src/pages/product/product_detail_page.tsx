@@ -278,7 +278,10 @@ export function ProductDetailPage({ id }: { id: string }) {
           )}
           {bargainBand()}
         </div>
-        <DetailMainComponents productDetail={d} />
+        <DetailMainComponents
+          productDetail={d}
+          onCollectChange={(userCollectId) => page.setData((held) => (held instanceof ProductDetail ? held.copyWith({ userCollectId }) : held))}
+        />
         <DetailMoreComponents productDetail={d} />
         {enterprise(d)}
         {audit ? <SimilarProduct products={similarProducts} /> : null}

@@ -193,6 +193,41 @@ describe("the seller's delivery application", () => {
     expect(kit.ui.toasts).toContain('提交发货申请成功');
   });
 
+  it('sends the box count and the amounts each editor shows: a fraction of a box is cut there, and what a field drops is said', async () => {
+    kit.answer(DeliveryDao, 'getUnfinishedOrders', [order('o1', '自提', [boxLine]), order('o2', '自提', [weightLine])]);
+    kit.answer(ProductDao, 'unitConvert', 0.4);
+    const create = kit.answer(DeliveryDao, 'batchCreateSellerPlan', true);
+    const result = kit.push('/sellerApplyDelivery?ids=["o1","o2"]&isDeliveryAll=false');
+    await screen.findByTestId('apply-card');
+    fireEvent.click(within0('apply-line').getByTestId('box-input'));
+    const boxes = (await screen.findAllByTestId('decimal-input')).at(-1)!.querySelector('input')!;
+    fireEvent.change(boxes, { target: { value: '20.5' } });
+    fireEvent.blur(boxes);
+    expect(boxes.value).toBe('20');
+    expect(kit.ui.toasts).toEqual(['件数：请输入整数，已改为20']);
+    fireEvent.click(screen.getAllByTestId('popup-barrier').at(-1)!);
+    await waitFor(() => expect(within0('apply-line').getByTestId('amount-input').textContent).toBe('0.4'));
+    expect(within0('apply-line').getByTestId('box-input').textContent).toBe('20');
+    // A pasted 0123 keeps its 0, and says so: the second order then ships nothing and is left out.
+    fireEvent.click(within0('apply-line', 1).getByTestId('amount-input'));
+    const amount = (await screen.findAllByTestId('decimal-input')).at(-1)!.querySelector('input')!;
+    fireEvent.change(amount, { target: { value: '0123' } });
+    expect(amount.value).toBe('0');
+    expect(kit.ui.toasts.at(-1)).toBe('数量：整数部分不能以0开头');
+    fireEvent.blur(amount);
+    fireEvent.click(screen.getAllByTestId('popup-barrier').at(-1)!);
+    await waitFor(() => expect(screen.queryByTestId('decimal-input')).toBeNull());
+    expect(screen.getByTestId('apply-totals').textContent).toBe('共申请20箱/0.4吨');
+    fireEvent.click(screen.getByTestId('arrange-帮录'));
+    pickDate();
+    await waitFor(() => expect(screen.getByTestId('plan-date').textContent).toContain('2030-01-02'));
+    await addDriver();
+    fireEvent.click(screen.getByTestId('apply-submit'));
+    expect(await result).toBe(true);
+    expect(create.mock.calls[0]![0]).toEqual([{ orderId: 'o1', createPlanDetailReq: [{ boxNum: 20, amount: 0.4, orderDetailId: 11 }] }]);
+    expect((create.mock.calls[0]![6] as { quantity: number }[]).map((d) => d.quantity)).toEqual([20]);
+  });
+
   it('starts a whole-order application full and locked, and refuses loads that do not add up', async () => {
     kit.answer(DeliveryDao, 'getUnfinishedOrders', [order('o1', '自提', [boxLine])]);
     const create = kit.answer(DeliveryDao, 'batchCreateSellerPlan', true);

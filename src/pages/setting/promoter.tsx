@@ -6,9 +6,13 @@ import { LeadingClose } from '@/components/leading_close';
 import { QxIcon, QxIcons } from '@/components/qx_icon';
 import { showToast } from '@/constant/widget/qx_widget';
 import { SettingDao } from '@/services/dao/setting_dao';
-import { referrerInput } from './setting_rules';
+import { TypingRules } from '@/components/field_rules';
+import { FigureInput } from '@/components/figure_input';
 import styles from './promoter.module.css';
 import { usePagePop } from '@/base/page_pop';
+
+/** The referrer field keeps digits and the point, at most eleven. */
+const MOBILE_LENGTH = 11;
 
 /** The referrer's mobile number; the opener hears true once it is saved. */
 export function Promoter() {
@@ -16,7 +20,7 @@ export function Promoter() {
   const { l10n } = useBaseState();
   const [mobile, setMobile] = useState('');
   const field = useRef<HTMLInputElement>(null);
-  const ready = mobile.length === 11;
+  const ready = mobile.length === MOBILE_LENGTH;
 
   const setPromoter = async () => {
     if (!ready) return;
@@ -33,15 +37,18 @@ export function Promoter() {
         <div className={styles.page}>
           <div role="presentation" onClick={() => field.current?.focus()} className={styles.field}>
             <QxIcon codePoint={QxIcons.phone} color={palette.hintColor} size={18} />
-            <input
+            <FigureInput
               ref={field}
-              data-testid="promoter-mobile"
+              testId="promoter-mobile"
               type="tel"
               inputMode="numeric"
               enterKeyHint="done"
               value={mobile}
+              typing={TypingRules.digitsAndPoint}
+              maxLength={MOBILE_LENGTH}
+              fieldName={l10n.fieldMobile}
               placeholder={l10n.promoterHint}
-              onChange={(e) => setMobile(referrerInput(e.target.value))}
+              onText={setMobile}
               className={styles.input}
             />
           </div>

@@ -229,17 +229,17 @@ describe('the WeChat binding', () => {
 });
 
 describe('the referrer and about pages', () => {
-  it('the referrer takes eleven digits or points, sent as typed, and closes with true once saved', async () => {
+  it('the referrer takes eleven digits or points, says what it dropped, sends what it shows, and closes with true once saved', async () => {
     kit.signIn('buyer');
     const set = kit.answer(SettingDao, 'setPromoter', true);
     const result = kit.push<boolean>('/addPromoter');
     const field = (await screen.findByTestId('promoter-mobile')) as HTMLInputElement;
     fireEvent.change(field, { target: { value: '1380013a800' } });
-    expect(field.value).toBe('1380013800');
+    expect([field.value, kit.ui.toasts]).toEqual(['1380013800', ['手机号：请输入数字']]);
     fireEvent.click(screen.getByTestId('promoter-submit'));
     expect(set).not.toHaveBeenCalled();
     fireEvent.change(field, { target: { value: '138.00138009' } });
-    expect(field.value).toBe('138.0013800');
+    expect([field.value, kit.ui.toasts.at(-1)]).toEqual(['138.0013800', '手机号：最多输入11个字符']);
     fireEvent.click(screen.getByTestId('promoter-submit'));
     expect(await result).toBe(true);
     expect(set.mock.calls).toEqual([['138.0013800']]);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { canCancel, maskMobile, pwdModeOf, pwdProblem, referrerInput, unbindIcon, userHeader, versionRow, type PwdDraft } from './setting_rules';
+import { canCancel, maskMobile, pwdModeOf, pwdProblem, unbindIcon, userHeader, versionRow, type PwdDraft } from './setting_rules';
 
 describe('the settings rules', () => {
   it.each<[string, { versionName: string; buildNumber: string } | null, { buildNumber: number | null; buildVersion: string | null } | null, string, boolean]>([
@@ -47,11 +47,6 @@ describe('the settings rules', () => {
     ['其他原因', '   ', false],
     ['其他原因', ' 不再使用 ', true],
   ])('the reason %s with the text "%s" may be sent: %s', (reason, text, may) => expect(canCancel(reason, '其他原因', text)).toBe(may));
-
-  it('the referrer field keeps digits and the point, eleven at most', () => {
-    expect(referrerInput('138.0013a8000')).toBe('138.0013800');
-    expect(referrerInput('138001380001')).toBe('13800138000');
-  });
 
   it.each([
     ['微信小程序', 'assets/images/miniprogram.png'],

@@ -64,11 +64,6 @@ export function canCancel(selected: string | null, otherReason: string, otherTex
   return otherText.trim() !== '';
 }
 
-/** The referrer field keeps digits and the point, at most eleven. */
-export function referrerInput(typed: string): string {
-  return typed.replace(/[^0-9.]/g, '').slice(0, 11);
-}
-
 /** The unlinked-account icon: the mini-program's for exactly that type, WeChat's for every other. */
 export function unbindIcon(type: string | null | undefined): string {
   return type === '微信小程序' ? 'assets/images/miniprogram.png' : 'assets/images/wechat.png';

@@ -137,11 +137,10 @@ describe('barcode collection of a material', () => {
     kit.answer(StwDao, 'getBoxesCartData', cart(5), cart(4));
     const closed = kit.push('/codeCollectionsDetail?type=2&materialUuid=m1');
     await waitFor(() => expect(rows()).toHaveLength(5));
-    // Anything but digits is refused whole, and said.
+    // The field keeps the digits alone, and says what it dropped.
     fireEvent.change(screen.getByTestId('ccd-code-num'), { target: { value: '3箱' } });
-    expect((screen.getByTestId('ccd-code-num') as HTMLInputElement).value).toBe('');
+    expect((screen.getByTestId('ccd-code-num') as HTMLInputElement).value).toBe('3');
     expect(kit.ui.toasts.at(-1)).toBe('箱/码：请输入数字');
-    fireEvent.change(screen.getByTestId('ccd-code-num'), { target: { value: '3' } });
     fireEvent.click(screen.getByTestId('ccd-upload'));
     expect(await screen.findByText('超出了1码的数量')).toBeTruthy();
     nextTap();

@@ -88,7 +88,7 @@ describe('entry by number: rules', () => {
     ['transferIn', { transferUuid: 't1', materialUuid: 'x' }],
     ['transferOut', { transferUuid: 't1', materialUuid: 'x' }],
   ] as const)('the save body of %s', (mode, keys) => {
-    expect(byNumSaveMap(mode, LIST, { unit1: '1.50', boxCount: '2' }, 'b1', 'x', 't1')).toEqual({ binUuid: 'b1', unit1: '1.50', boxCount: '2', ...keys });
+    expect(byNumSaveMap(mode, LIST, { unit1: '1.50', boxCount: '02' }, 'b1', 'x', 't1')).toEqual({ binUuid: 'b1', unit1: '1.5', boxCount: '2', ...keys });
   });
 
   it('a transfer-out offers only the bins the material has not left from yet', () => {
@@ -169,10 +169,10 @@ describe('entry by number: the page', () => {
 
     await act(async () => void fireEvent.click(screen.getByTestId('by-num-confirm')));
     expect(await screen.findByText('请填写实际净重')).toBeTruthy();
+    // A third decimal is cut off, and said.
     type('unit1', '12.345');
-    expect(input('unit1').value).toBe('');
+    expect(input('unit1').value).toBe('12.34');
     expect(kit.ui.toasts.at(-1)).toBe('实际净重：最多2位小数');
-    type('unit1', '12.34');
     // Two quick taps send one save.
     await act(async () => {
       fireEvent.click(screen.getByTestId('by-num-confirm'));
@@ -184,18 +184,19 @@ describe('entry by number: the page', () => {
   });
 
   // Each row: what was typed into a field of the net weight in 2 decimals or of the pieces, what the field then shows
-  // and what it said: a refused edit leaves what was there (here "4" pieces, an empty weight).
+  // and what it said: the field keeps what its pattern keeps and says what it dropped.
   it.each([
     ['unit1', '12.34', '12.34', null],
     ['unit1', '0.05', '0.05', null],
     ['unit1', '0.', '0.', null],
-    ['unit1', '12.345', '', '实际净重：最多2位小数'],
-    ['unit1', '012', '', '实际净重：整数部分不能以0开头'],
-    ['unit1', '123456789012', '', '实际净重：整数部分最多11位'],
+    ['unit1', '12.345', '12.34', '实际净重：最多2位小数'],
+    ['unit1', '012', '0', '实际净重：整数部分不能以0开头'],
+    ['unit1', '123456789012', '12345678901', '实际净重：整数部分最多11位'],
     ['unit1', '-5', '', '实际净重：不能为负数'],
     ['unit1', 'x12', '', '实际净重：请输入数字'],
-    ['boxCount', '2.5', '4', '实际件数：请输入整数'],
-    ['boxCount', 'a1b2', '4', '实际件数：请输入数字'],
+    ['boxCount', '2.5', '25', '实际件数：请输入整数'],
+    ['boxCount', 'a1b2', '12', '实际件数：请输入数字'],
+    ['boxCount', '1'.repeat(21), '1'.repeat(20), '实际件数：最多输入20个字符'],
     ['boxCount', '12', '12', null],
   ])('a %s field typed %j shows %j', async (code, typed, shown, message) => {
     asUser(['SCAN_CODE_IN_PROCEDUMENT']);
@@ -207,6 +208,30 @@ describe('entry by number: the page', () => {
     type(code, typed);
     expect(input(code).value).toBe(shown);
     expect(kit.ui.toasts).toEqual(message ? [message] : []);
+  });
+
+  it.each([
+    // What the pieces field holds at the save, and the toast that stops it or the pieces sent.
+    ['1234567890123', '实际件数：整数部分最多7位', null],
+    ['0123', null, '123'],
+  ])('a save with %j pieces says %j or sends %j', async (pieces, said, sent) => {
+    asUser(['SCAN_CODE_IN_PROCEDUMENT']);
+    kit.answer(StwDao, 'getUnitList', UNITS);
+    kit.answer(StwDao, 'getWarehousePosition', SETTINGS);
+    kit.answer(StwDao, 'cartMaterialData', ByNumRow.fromJson({ binUuid: 'b1', unit1: 0, boxCount: 4 }));
+    const save = kit.answer(StwDao, 'editMaterialForProcurement', true);
+    await kit.open(`/materialDetailByNum?id=line-1&categoryUuid=cat-1&itemList=${encodeURIComponent(ITEM)}&warehouse=${encodeURIComponent(WAREHOUSE)}`);
+    await screen.findByTestId('by-num-card');
+    type('unit1', '12.5');
+    type('boxCount', pieces);
+    expect(input('boxCount').value).toBe(pieces);
+    await act(async () => void fireEvent.click(screen.getByTestId('by-num-confirm')));
+    if (said) {
+      expect(await screen.findByText(said)).toBeTruthy();
+      expect(save).not.toHaveBeenCalled();
+    } else {
+      await waitFor(() => expect(save).toHaveBeenCalledWith({ binUuid: 'b1', unit1: '12.5', boxCount: sent, orderItemUuid: 'line-1' }));
+    }
   });
 
   it('a bin the server refuses in return storage clears the bin', async () => {

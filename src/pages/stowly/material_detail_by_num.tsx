@@ -21,7 +21,7 @@ import { ByNumRow, ByNumRows } from '@/services/model/stw/by_num_row';
 import type { ItemList } from '@/services/model/stw/notice_order';
 import { TransferBinStock } from '@/services/model/stw/transfer_order';
 import { PIECES_CODE, UnitGroup } from '@/services/model/stw/unit_group';
-import { unitTyping } from '@/components/field_rules';
+import { checkNumber, firstFieldProblem, NumberRules, unitTyping, type NumberRule } from '@/components/field_rules';
 import { FigureInput } from '@/components/figure_input';
 import { StwDecimal, isDecimalText } from '@/services/model/stw/stw_record_utils';
 import { WareHousePositon, Warehouses, type Positions } from '@/services/model/ware_house_positon';
@@ -156,7 +156,41 @@ export function byNumSaveBlock(unitList: readonly UnitGroup[], values: Readonly<
   return binUuid ? null : 'bin';
 }
 
-/** The save's body: the bin, each value as typed under its unit code, then the line's keys of the document kind. */
+/** The decimals an entry's field takes: none for a unit without any. */
+const decimalsOf = (u: UnitGroup) => Math.max(0, Math.trunc(u.decimalLength ?? 0));
+
+/** What an entry's value must be at the save: the net weight as its field takes it, the pieces as whole pieces. */
+function entryRule(u: UnitGroup): NumberRule {
+  return u.code === PIECES_CODE ? NumberRules.pieces : { integerDigits: 11, decimals: decimalsOf(u), sign: 'notNegative' };
+}
+
+/** The entry's field as a message names it: "实际" and the entry's name. */
+const entryLabel = (u: UnitGroup, t: Pick<ByNumTexts, 'byNumActual'>) => `${t.byNumActual}${u.name ?? ''}`;
+
+/**
+ * What the field rules refuse of the values about to be saved, after the
+ * checks of 0 and the bin: a prefilled or typed value past what its field
+ * takes (pieces past 7 digits, a weight in more decimals than its unit).
+ */
+export function byNumFieldProblem(
+  l10n: AppLocalizations,
+  t: Pick<ByNumTexts, 'byNumActual'>,
+  unitList: readonly UnitGroup[],
+  values: Readonly<Record<string, string>>,
+): string | null {
+  return firstFieldProblem(
+    l10n,
+    unitList.map((u) => ({ label: entryLabel(u, t), kind: 'number' as const, text: values[u.code ?? ''], rule: entryRule(u) })),
+  );
+}
+
+/** A value as the save sends it: in plain digits ("0123" pieces go as 123), what no rule takes as it was typed. */
+function sentValue(u: UnitGroup, text: string): string {
+  const c = checkNumber(text, entryRule(u));
+  return c.ok ? c.text : text;
+}
+
+/** The save's body: the bin, each value in plain digits under its unit code, then the line's keys of the document kind. */
 export function byNumSaveMap(
   mode: ByNumMode | ByNumSwitches,
   unitList: readonly UnitGroup[],
@@ -167,7 +201,7 @@ export function byNumSaveMap(
 ): JsonMap {
   const sw = typeof mode === 'string' ? switchesOf(mode) : mode;
   const map: JsonMap = { binUuid };
-  for (const u of unitList) if (u.code) map[u.code] = values[u.code] ?? '';
+  for (const u of unitList) if (u.code) map[u.code] = sentValue(u, values[u.code] ?? '');
   if (sw.returnStorage) map['returnMemoItemUuid'] = id;
   else if (!sw.transfer) map['orderItemUuid'] = id;
   else {
@@ -349,6 +383,11 @@ function MaterialDetailByNum({
       case null:
         break;
     }
+    const problem = byNumFieldProblem(l10n, t, unitList, values);
+    if (problem !== null) {
+      showToast(problem);
+      return;
+    }
     if (isSaving) return;
     const body = byNumSaveMap(sw, unitList, values, binUuid, id, transferUuid);
     setIsSaving(true);
@@ -468,7 +507,7 @@ function MaterialDetailByNum({
         inputMode="decimal"
         maxLength={20}
         typing={unitTyping(u.decimalLength)}
-        fieldName={`${t.byNumActual}${u.name ?? ''}`}
+        fieldName={entryLabel(u, t)}
         value={values[u.code ?? ''] ?? ''}
         onText={(kept) => setTyped((v) => ({ ...v, [u.code ?? '']: kept }))}
         className={styles.input}

@@ -104,23 +104,28 @@ describe('the delivery note form', () => {
     formAnswers({ showCustom: true });
     await openForm(createPath([product(1)]));
     const limits = Object.fromEntries(
-      ['header', 'adjustment', 'remark', 'deliveryBoy', 'deliveryPhone', 'deliveryAddress', 'driverName', 'numberPlates', 'idCard', 'phone'].map((k) => [
+      ['header', 'remark', 'deliveryBoy', 'deliveryAddress', 'driverName', 'numberPlates', 'idCard'].map((k) => [
         k,
         (screen.getByTestId(`field-${k}`) as HTMLInputElement).maxLength,
       ]),
     );
-    expect(limits).toEqual({
-      header: 200,
-      adjustment: 200,
-      remark: 100,
-      deliveryBoy: 100,
-      deliveryPhone: 100,
-      deliveryAddress: 100,
-      driverName: 100,
-      numberPlates: 100,
-      idCard: 100,
-      phone: 100,
-    });
+    expect(limits).toEqual({ header: 200, remark: 100, deliveryBoy: 100, deliveryAddress: 100, driverName: 100, numberPlates: 100, idCard: 100 });
+    // The figures cut a longer paste themselves, and say so.
+    const cut = Object.fromEntries(
+      (
+        [
+          ['adjustment', 200, '订单调整金额'],
+          ['deliveryPhone', 100, '收货人电话'],
+          ['phone', 100, '司机电话'],
+        ] as const
+      ).map(([k, most, name]) => {
+        const field = screen.getByTestId(`field-${k}`) as HTMLInputElement;
+        fireEvent.change(field, { target: { value: '1'.repeat(most + 1) } });
+        expect(kit.ui.toasts.at(-1)).toBe(`${name}：最多输入${most}个字符`);
+        return [k, field.value.length];
+      }),
+    );
+    expect(cut).toEqual({ adjustment: 200, deliveryPhone: 100, phone: 100 });
   });
 
   it('keeps a sign in quantity and price as typed, and checks in order: customer, a quantity above 0 with pieces, driver, plate', async () => {
@@ -200,8 +205,9 @@ describe('the delivery note form', () => {
   // refused) and either the message that stopped the save or the value sent.
   it.each<[string, Record<string, string>, TypedOutcome]>([
     ['2.5 pieces', { 'line-pieces': '2.5' }, { refused: '涤纶DTY1 件数：请输入整数' }],
-    ['a letter in the pieces', { 'line-pieces': '2a' }, { typing: '件数：请输入数字', sent: { boxCount: 1 } }],
-    ['a sign in the pieces', { 'line-pieces': '-3' }, { typing: '件数：不能为负数', sent: { boxCount: 1 } }],
+    ['a letter in the pieces', { 'line-pieces': '2a' }, { typing: '件数：请输入数字', sent: { boxCount: 2 } }],
+    ['a sign in the pieces', { 'line-pieces': '-3' }, { typing: '件数：不能为负数', sent: { boxCount: 3 } }],
+    ['13 digits in the pieces', { 'line-pieces': '0000003999999' }, { typing: '件数：最多输入7个字符', sent: { boxCount: 3 } }],
     ['a quantity of -5', { 'line-quantity': '-5' }, { refused: '涤纶DTY1 数量：不能为负数' }],
     ['a quantity of 1e3', { 'line-quantity': '1e3' }, { refused: '涤纶DTY1 数量：请直接输入数字，不能用科学计数法' }],
     ['a quantity of 200 digits', { 'line-quantity': '9'.repeat(200) }, { refused: '涤纶DTY1 数量：整数部分最多10位' }],
@@ -215,7 +221,7 @@ describe('the delivery note form', () => {
     ['a letter in the adjustment', { 'field-adjustment': '12a' }, { typing: '订单调整金额：请输入数字', sent: { adjustmentAmount: 0 } }],
     ['a landline with its area code as the driver phone', { 'field-phone': '057585123456' }, { sent: { phone: '057585123456' } }],
     ['a driver phone of 10 digits', { 'field-phone': '1391234567' }, { sent: { phone: '1391234567' } }],
-    ['a hyphen in the driver phone', { 'field-phone': '0575-8512' }, { typing: '司机电话：请输入数字', sent: { phone: '' } }],
+    ['a hyphen in the driver phone', { 'field-phone': '0575-8512' }, { typing: '司机电话：请输入数字', sent: { phone: '05758512' } }],
     ['a letter in the recipient phone', { 'field-deliveryPhone': '138a' }, { typing: '收货人电话：请输入数字', sent: { deliveryPhone: '' } }],
   ])('%s', async (_name, typed, outcome) => {
     login();
@@ -425,10 +431,15 @@ describe('the delivery note form', () => {
       '分类：涤纶长丝涤纶DTY1-S1AA-B1￥2.5库存量：100.5公斤/4件本次提货件单价元备注删除商品小计：7.5元',
     );
     const pieces = screen.getAllByTestId('line-pieces')[2] as HTMLInputElement;
-    for (const refused of ['12345678', '1a']) {
-      fireEvent.change(pieces, { target: { value: refused } });
-      expect(pieces.value).toBe('');
+    // The pieces keep 7 characters, digits and a point: what is past them or else is dropped, and said.
+    for (const [typed, kept] of [
+      ['12345678', '1234567'],
+      ['1a', '1'],
+    ]) {
+      fireEvent.change(pieces, { target: { value: typed } });
+      expect(pieces.value).toBe(kept);
     }
+    expect(kit.ui.toasts.slice(-2)).toEqual(['件数：最多输入7个字符', '件数：请输入数字']);
     fireEvent.click(within(screen.getAllByTestId('form-card')[0]!).getByText('删除商品'));
     await waitFor(() => expect(screen.getAllByTestId('line-quantity').map((i) => (i as HTMLInputElement).value)).toEqual(['7', '']));
   });

@@ -190,11 +190,9 @@ describe('the sales-out form', () => {
   it('lists the cart with pieces first, takes digits only in the recipient phone, and a choice of customer fills the address and keeps the header', async () => {
     await openForm(false);
     expect(within(screen.getByTestId('out-line')).getByText('件数:3')).toBeTruthy();
-    // Anything but digits is refused whole, and said, rather than dropped.
+    // The field keeps the digits alone, and says what it dropped.
     await type('field-deliveryPhone', '138.0013-8000 ');
-    expect((screen.getByTestId('field-deliveryPhone') as HTMLInputElement).value).toBe('');
     expect(kit.ui.toasts.at(-1)).toBe('收货人电话：请输入数字');
-    await type('field-deliveryPhone', '13800138000');
     expect((screen.getByTestId('field-deliveryPhone') as HTMLInputElement).value).toBe('13800138000');
     await type('field-customerNameRemark', '抬头甲');
     await chooseCustomer();
@@ -203,16 +201,16 @@ describe('the sales-out form', () => {
   });
 
   // Each row: what was typed into the unit price or the adjustment (2 decimals here), what the field then holds and
-  // what it said: a refused edit leaves the field as it was.
+  // what it said: the field keeps the lawful beginning of what was typed and says what it dropped.
   it.each([
     ['line-price', '12345678901.1234', '12345678901.1234', []],
-    ['line-price', '123456789012', '', ['单价：整数部分最多11位']],
-    ['line-price', '1.12345', '', ['单价：最多4位小数']],
+    ['line-price', '123456789012', '12345678901', ['单价：整数部分最多11位']],
+    ['line-price', '1.12345', '1.1234', ['单价：最多4位小数']],
     ['line-price', '-1', '', ['单价：不能为负数']],
-    ['line-price', '01', '', ['单价：整数部分不能以0开头']],
+    ['line-price', '01', '0', ['单价：整数部分不能以0开头']],
     ['adjustment', '99999.99', '99999.99', []],
-    ['adjustment', '100000', '', ['调整金额：整数部分最多5位']],
-    ['adjustment', '1.234', '', ['调整金额：最多2位小数']],
+    ['adjustment', '100000', '10000', ['调整金额：整数部分最多5位']],
+    ['adjustment', '1.234', '1.23', ['调整金额：最多2位小数']],
     ['adjustment', '-5', '', ['调整金额：不能为负数']],
   ])('the direct out: %s typed %j holds %j', async (testId, typed, held, said) => {
     await openForm(false);

@@ -74,12 +74,11 @@ describe('filling in inventory: the page', () => {
     fireEvent.click(screen.getAllByTestId('select-sheet-row')[1]!);
     fireEvent.click(screen.getByTestId('select-sheet-confirm'));
     expect((await screen.findByTestId('by-num-stock-amount')).textContent).toBe('库存 20.5kg/3件');
-    // A fourth decimal is refused and said; the field keeps what it had.
+    // A fourth decimal is cut off and said; "02" pieces go out as 2.
     fireEvent.change(input('unit2'), { target: { value: '12.3456' } });
-    expect(input('unit2').value).toBe('');
+    expect(input('unit2').value).toBe('12.345');
     expect(kit.ui.toasts.at(-1)).toMatch(/：最多3位小数$/);
-    fireEvent.change(input('unit2'), { target: { value: '12.345' } });
-    fireEvent.change(input('boxCount'), { target: { value: '2' } });
+    fireEvent.change(input('boxCount'), { target: { value: '02' } });
     // The keyboard covers the page rather than shrinking it.
     expect((screen.getByTestId('by-num-card').closest('.qx-scaffold') as HTMLElement).style.height).toBe('100vh');
     // The overlay holds the page through the pause after the save, up to the moment it closes.

@@ -82,12 +82,13 @@ describe('the memo form', () => {
     fireEvent.change(input(second!, 'memo-price'), { target: { value: '-5' } });
     expect(input(second!, 'memo-price').value).toBe('-5');
     leave(input(second!, 'memo-quantity'), '7');
-    // The piece field takes digits and a point only, up to 7 of them; anything else is refused whole, and said.
+    // The piece field keeps digits and a point only, up to 7 of them, and says what it dropped.
     fireEvent.change(input(second!, 'memo-pieces'), { target: { value: '-1件a' } });
-    expect(input(second!, 'memo-pieces').value).toBe('');
+    expect(input(second!, 'memo-pieces').value).toBe('1');
     expect(kit.ui.toasts.at(-1)).toBe('件数：不能为负数');
     fireEvent.change(input(second!, 'memo-pieces'), { target: { value: '12345678' } });
     expect(input(second!, 'memo-pieces').value).toBe('1234567');
+    expect(kit.ui.toasts.at(-1)).toBe('件数：最多输入7个字符');
     leave(input(second!, 'memo-pieces'), '1.5');
     expect(screen.getByTestId('memo-totals').textContent).toContain('19.5kg/1.5件');
 
@@ -311,7 +312,7 @@ describe('handling a memo', () => {
     ['handle-real-pieces', '2', '2', []],
     ['handle-real-pieces', '2.5', '3', ['实退件数：请输入整数，已改为3']],
     ['handle-real-pieces', '5', '3', ['实退件数：不能大于3，已改为3']],
-    ['handle-real-pieces', '-1', '3', ['实退件数：不能为负数']],
+    ['handle-real-pieces', '-1', '1', ['实退件数：不能为负数']],
     ['handle-real-quantity', '55.50', '55.5', []],
     ['handle-real-quantity', '70', '60.5', ['实退净重：不能大于60.5，已改为60.5']],
     ['handle-real-quantity', '-1', '60.5', ['实退净重：不能为负数，已改为60.5']],

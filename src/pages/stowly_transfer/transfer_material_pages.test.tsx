@@ -176,6 +176,17 @@ describe('transfer-out material: the page', () => {
     await kit.open('stwTransferMaterialDetailPage', { id: 't1' });
     expect((await screen.findAllByText('暂无内容')).length).toBeGreaterThan(0);
   });
+
+  it('codes that came but could not be read show the network-error view, whose retry reads them, never "暂无内容"', async () => {
+    asUser(['MOVESTOREOUT']);
+    kit.answer(StwDao, 'defaultUnit', UnitGroup.fromJson({ code: 'unit2', isDefault: true }));
+    kit.answer(StwDao, 'getTransferoutCartDictionByMateriel', []);
+    kit.answer(StwDao, 'getTransferSingleCodeByMaterialUuid', Failure.unreadable('TransferBarCodeBill'), [bill('TS1', [box('b1', '8.5')])]);
+    await kit.open('stwTransferMaterialDetailPage', { id: 't1', materialUuid: 'm1', categoryUuid: 'cat' });
+    fireEvent.click(await screen.findByText('重试'));
+    expect(await screen.findByTestId('transfer-code')).toBeTruthy();
+    expect(screen.queryByText('暂无内容')).toBeNull();
+  });
 });
 
 describe('transfer bin stock', () => {
@@ -279,6 +290,16 @@ describe('transfer-in material check', () => {
     await waitFor(() => expect(calls.boxes).toHaveBeenLastCalledWith('t1', 'm1', false));
     expect(calls.totals).toHaveBeenCalledTimes(2);
     expect(calls.info).toHaveBeenCalledTimes(1);
+    done();
+  });
+
+  it('boxes of a tab that came but could not be read show the network-error view, whose retry reads that tab again', async () => {
+    const { calls, done } = await openCheck([inBox('b1')]);
+    calls.boxes.mockImplementationOnce(async () => Failure.unreadable('TransferStorageBarCodeBill')).mockImplementationOnce(async () => [inBox('again')]);
+    fireEvent.click(screen.getByTestId('transfer-check-tab-0'));
+    fireEvent.click(await screen.findByText('重试'));
+    expect(await screen.findByText('again')).toBeTruthy();
+    expect(calls.boxes).toHaveBeenLastCalledWith('t1', 'm1', false);
     done();
   });
 

@@ -12,6 +12,7 @@ import { Config } from '@/constant/config';
 import { showConfirmDialog, showToast } from '@/constant/widget/qx_widget';
 import { StwDeleteTransferOutEvent } from '@/event/stw_delete_transfer_out_event';
 import { StwDao } from '@/services/dao/stw_dao';
+import { isUnreadable, type Failure } from '@/services/failure';
 import type { MaterielItem } from '@/services/model/materiel_item';
 import type { DeliveryOutCartDiction } from '@/services/model/stw/delivery_out_cart_diction';
 import { StwDecimal, decimalText, isDecimalText } from '@/services/model/stw/stw_record_utils';
@@ -88,13 +89,15 @@ function TransferOutMaterialDetailBody({ transferUuid, materialUuid, categoryUui
     },
   );
 
-  // A failed request leaves what it would have filled as it was, so the page never shows the network-error view.
+  // A failed request leaves what it would have filled as it was, so the page shows no network-error view for it;
+  // codes that came but could not be read are no shorter list of codes: that failure shows its view, with the retry.
   const page = useDataPage({
-    getData: async (): Promise<MaterialCodes> => {
+    getData: async (): Promise<MaterialCodes | Failure> => {
       const held = page.data;
       const unit = await StwDao.defaultUnit(categoryUuid);
       await readTotals();
       const codes = await StwDao.getTransferSingleCodeByMaterialUuid(transferUuid, materialUuid);
+      if (isUnreadable(codes)) return codes;
       return {
         unitCode: unit instanceof UnitGroup ? (unit.code ?? null) : (held?.unitCode ?? null),
         // Every full load folds the box tables.

@@ -12,6 +12,7 @@ import { Config } from '@/constant/config';
 import { showToast } from '@/constant/widget/qx_widget';
 import { StwDeleteTransferStorageEvent } from '@/event/stw_delete_transfer_storage_event';
 import { StwDao } from '@/services/dao/stw_dao';
+import { isUnreadable, type Failure } from '@/services/failure';
 import { TotalMaterialInfo } from '@/services/dao/total_material_info';
 import type { DeliveryOutCartDiction } from '@/services/model/stw/delivery_out_cart_diction';
 import type { TransferStorageBarCodeBill } from '@/services/model/stw/transfer_order';
@@ -72,13 +73,15 @@ function TransferStorageMaterialDetailBody({ transferUuid, materialUuid }: Trans
     },
   );
 
-  // A failed request leaves what it would have filled as it was, so the page never shows the network-error view.
+  // A failed request leaves what it would have filled as it was, so the page shows no network-error view for it;
+  // boxes that came but could not be read are no shorter list of boxes: that failure shows its view, with the retry.
   const page = useDataPage({
-    getData: async (): Promise<readonly TransferStorageBarCodeBill[]> => {
+    getData: async (): Promise<readonly TransferStorageBarCodeBill[] | Failure> => {
       const { value, withCounts } = nextLoad.current;
       await _getDictionList();
       if (withCounts) await _getTotalInfo();
       const answer = await StwDao.getTransferBoxCodeByMaterialUuid(transferUuid, materialUuid, verifyOf(value));
+      if (isUnreadable(answer)) return answer;
       return Array.isArray(answer) ? answer : (page.data ?? []);
     },
   });

@@ -1,15 +1,22 @@
 import type { PackageDetails } from '@/platform/device_info';
 import { DeviceUtils, type Mobile } from '@/utils/device_utils';
 import { HeaderUtils } from '@/utils/header_utils';
+import { sessionReaders } from '@/helper/session_readers';
 import { Interceptor, type RequestInterceptorHandler, type RequestOptions } from './interceptor';
 
 /** Device, language and build headers on every request; the signature on requests to the API host. */
 export class HeaderInterceptors extends Interceptor {
   /**
    * The language code of the current interface locale, or null while there is
-   * none yet. The locale provider installs the real reader once it exists.
+   * none yet. The root installs the real reader.
    */
-  static currentLanguage: () => string | null | undefined = () => null;
+  static get currentLanguage(): () => string | null | undefined {
+    return sessionReaders.language;
+  }
+
+  static set currentLanguage(read: () => string | null | undefined) {
+    sessionReaders.language = read;
+  }
 
   constructor(private readonly apiHost: string) {
     super();

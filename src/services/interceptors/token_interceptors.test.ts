@@ -123,6 +123,31 @@ describe('against the platform sandbox', () => {
     expect(refreshes()).toBe(1);
   });
 
+  it('a request that read the login before a refresh replaced it renews nothing again: it goes on the new login, which stands', async () => {
+    const issued = sb.login('13800138000', { lifetimeMs: 200_000 });
+    logIn(new Token(issued));
+    // The second request reaches the login utilities only once the first one's refresh is done, as a slow load of them would have it.
+    const asked: Promise<unknown>[] = [];
+    installSessionPort({
+      ...appSession,
+      refreshToken: async (refreshToken) => {
+        const before = asked[0];
+        const result = (async () => {
+          if (before) await before;
+          return appSession.refreshToken(refreshToken);
+        })();
+        asked.push(result);
+        return result;
+      },
+    });
+    expect(await Promise.all([profile(), profile()])).toMatchObject([{ mobile: '13800138000' }, { mobile: '13800138000' }]);
+    await settle();
+    expect(asked).toHaveLength(2);
+    expect(refreshes()).toBe(1);
+    expect(slice().token?.accessToken).not.toBe(issued.accessToken);
+    expect(slice().user).not.toBeNull();
+  });
+
   it('a 401 refreshes once and replays the request once', async () => {
     // The server has let the token lapse while the device still thinks it good.
     const issued = sb.login('13900139000', { lifetimeMs: 0 });
@@ -172,6 +197,26 @@ describe('against the platform sandbox', () => {
     expect(profileCalls()).toHaveLength(6);
     expect(profileCalls().every((l) => l.includes('→ 401'))).toBe(true);
     // The login ends once: the store hears of it once.
+    expect(logLines.filter((l) => l.includes('ClearTokenAction'))).toHaveLength(1);
+    expect(slice().token).toBeNull();
+  });
+
+  it.each([1, 6])('%i request(s) on an expiring token whose refresh is refused: one refresh, each fails with 401, one login page', async (n) => {
+    // The server has let the pair lapse: the refresh is refused and the old access token with it.
+    const issued = sb.login('13800138000', { lifetimeMs: 0 });
+    logIn(new Token({ ...issued, expiresIn: Date.now() + 1_000, refreshToken: 'unknown' }));
+    const nav = createNavigator();
+    void nav.push('/main');
+    Application.router = nav;
+    Application.globalContext = { l10n: new AppLocalizationsZh(), providers: QxProviderUtil.getProviders() };
+    const answers = await Promise.all(Array.from({ length: n }, () => profile()));
+    expect(answers).toEqual(Array.from({ length: n }, () => failed()));
+    await settle();
+    expect(refreshes()).toBe(1);
+    expect(profileCalls()).toHaveLength(n);
+    expect(profileCalls().every((l) => l.includes('→ 401'))).toBe(true);
+    expect(nav.stack().map((e) => e.path)).toEqual(['/main', '/login']);
+    expect(events).toEqual([401]);
     expect(logLines.filter((l) => l.includes('ClearTokenAction'))).toHaveLength(1);
     expect(slice().token).toBeNull();
   });
@@ -258,6 +303,28 @@ describe('against a recording server', () => {
     expect(slice().user?.smUserId ?? null).toBe(after === null ? null : 'u1');
     expect(await LoginUtils.getToken()).toBeNull();
     expect(p.kv.data.has('token')).toBe(false);
+  });
+
+  it.each([
+    ['granted', () => tokenAnswer('NEW')],
+    ['refused', () => ({ status: 401, body: {} })],
+  ])('a logout while the refresh ahead of expiry is out and then %s: the request says nothing and opens no login page', async (_name, answer) => {
+    installStoreServices({ UserDao });
+    const nav = createNavigator();
+    void nav.push('/main');
+    Application.router = nav;
+    Application.globalContext = { l10n: new AppLocalizationsZh(), providers: QxProviderUtil.getProviders() };
+    logIn(new Token({ accessToken: 'OLD', refreshToken: 'OLD-r', expiresIn: Date.now() + 1_000 }));
+    api.on('POST', REFRESH, () => {
+      void LoginUtils.clearToken();
+      return { ...answer(), delayMs: 40 };
+    });
+    api.on('GET', '/api/x', { status: 401, body: {} });
+    expect(await BaseDao.httpExecute(`${api.url}/api/x`)).toEqual(failed());
+    await settle();
+    expect(authOf(REFRESH)).toHaveLength(1);
+    expect(events).toEqual([]);
+    expect(nav.stack().map((e) => e.path)).toEqual(['/main']);
   });
 
   it('a replay refused again fails that request instead of waiting', async () => {

@@ -5,7 +5,7 @@ import { StartAddress } from '@/services/address_builders';
 import { isFailure } from '@/services/failure';
 import type { HttpClient } from '@/services/http_client';
 import { Token } from '@/services/model/token';
-import { loginEpoch, sessionPort, type RefreshOutcome } from '@/services/session_port';
+import { endedByRefusedRefresh, loginEpoch, sessionPort, type RefreshOutcome } from '@/services/session_port';
 import {
   HttpException,
   Interceptor,
@@ -25,6 +25,8 @@ const REPLAY = 'tokenReplay';
 const SENT_UNDER = 'tokenSentUnder';
 /** Marks a request whose login ended before its answer came. */
 const LOGIN_GONE = 'tokenLoginGone';
+/** Marks a request whose own refresh ahead of expiry was refused: the ending that refusal made (`loginEpoch`). */
+const REFUSED_REFRESH = 'tokenRefusedRefresh';
 
 /** A lock that one recovery holds while the others wait. */
 export class RecoveryLock {
@@ -85,6 +87,8 @@ function currentToken(): Token | null {
  */
 export class TokenInterceptors extends Interceptor {
   private static recoveryLock: RecoveryLock | null = null;
+  /** The ending by a refused refresh whose 401 has been told and has opened the login page. */
+  private static refusalTold = -1;
 
   /** `client` is the pipeline's own client, which replays a recovered request. */
   constructor(private readonly client: () => HttpClient) {
@@ -154,7 +158,14 @@ export class TokenInterceptors extends Interceptor {
       return;
     }
     return (async () => {
+      const sent = loginEpoch();
       const aged = await TokenInterceptors.getTokenAging();
+      if (endedByRefusedRefresh(sent)) {
+        // The refresh this request waited for was refused and ended the login: the request is the one that needed it,
+        // not one of a login the user left, and its 401 tells the user so.
+        options.extra[SENT_UNDER] = loginEpoch();
+        options.extra[REFUSED_REFRESH] = loginEpoch();
+      }
       options.headers['Authorization'] = TokenInterceptors.getToken(aged?.accessToken);
       handler.next(options);
     })();
@@ -171,12 +182,16 @@ export class TokenInterceptors extends Interceptor {
     print(`response error: ${redactUrl(options.url)} ${status ?? ''}`.trimEnd());
 
     if (options.url === StartAddress.refreshToken() && status !== null && status >= 400 && status <= 499) {
-      void sessionPort().clearToken();
+      void sessionPort().clearToken(true);
       handler.next(error);
       return;
     }
     if (!TokenInterceptors.carriesLogin(options.url)) {
       handler.next(error);
+      return;
+    }
+    if (status === 401 && typeof options.extra[REFUSED_REFRESH] === 'number') {
+      TokenInterceptors.failRefused(options, error, handler);
       return;
     }
     // A logout while the request was out: there is no login left to recover or to end.
@@ -187,6 +202,23 @@ export class TokenInterceptors extends Interceptor {
     if (status === 401) return this.recover401(error, handler);
     if (status === 403) return TokenInterceptors.end403(error, handler);
     handler.next(error);
+  }
+
+  /**
+   * A 401 to a request whose refresh was refused: nothing is left to renew. The
+   * first of the requests that waited for that refresh fails as told and opens
+   * the login page; the others, and any after a later ending, fail quietly.
+   */
+  private static failRefused(options: RequestOptions, error: HttpException, handler: ErrorInterceptorHandler): void {
+    const ending = options.extra[REFUSED_REFRESH];
+    if (ending !== loginEpoch() || ending === TokenInterceptors.refusalTold) {
+      options.extra[LOGIN_GONE] = true;
+      handler.next(error);
+      return;
+    }
+    TokenInterceptors.refusalTold = ending;
+    handler.next(error);
+    TokenInterceptors.goLogin();
   }
 
   private async recover401(error: HttpException, handler: ErrorInterceptorHandler): Promise<void> {

@@ -14,6 +14,7 @@ import { effect, type Effect } from '@/store/effects_middleware';
 import { SplashData } from '@/store/model/splash_data';
 import { services } from '@/store/store_services';
 import { toStoredOrNull } from '@/store/stored_record';
+import { FileUtils } from '@/utils/file_utils';
 import { selectSplashDetail } from '@/store/early_selectors';
 
 // ---- actions ----
@@ -102,9 +103,6 @@ export function _getSplashImageName(detail: SplashDetail): string | null {
   return detail.imageCacheName;
 }
 
-// The file utilities carry their own HTTP client; they load with the first advert, off the first screen.
-const fileUtils = async () => (await import('@/utils/file_utils')).FileUtils;
-
 /**
  * Settles true when this start will show the splash page: a start that shows
  * the guide instead fetches no advert picture (a later start that shows the
@@ -119,7 +117,6 @@ const ALWAYS: SplashPicturesWanted = Promise.resolve(true);
  */
 async function ensurePicture(detail: SplashDetail, name: string, wanted: SplashPicturesWanted): Promise<boolean> {
   try {
-    const FileUtils = await fileUtils();
     if (((await platform().files.size(await FileUtils.getFilePath(name))) ?? 0) > 0) return true;
     if (!(await wanted)) return false;
     return await FileUtils.downLoadFile(detail.fullImageUrl ?? '', { fileName: name });
@@ -156,7 +153,7 @@ export const getSplashDataFormLocal =
       dispatch(GetSplashDetailSuccessAction(false));
       return;
     }
-    const path = await (await fileUtils()).getFilePath(name);
+    const path = await FileUtils.getFilePath(name);
     const slice = getState().splashData;
     const shown = selectSplashDetail(getState());
     // The network load may have decided already: keep its choice.
@@ -201,7 +198,6 @@ export async function _updateImageCached(
   wanted: SplashPicturesWanted = ALWAYS,
 ): Promise<void> {
   if (list.length === 0) return;
-  const FileUtils = await fileUtils();
   const cleanUp = (async () => {
     let entries;
     try {

@@ -75,6 +75,7 @@ export function ApplyCountWidget({ line, editable, boxNum, weight, onBoxNumChang
     const unit = kind === 'box' ? line.realUnitSale : line.unit;
     const max = kind === 'box' ? line.unPlanBoxNum : line.unPlanQuantity;
     const value = kind === 'box' ? boxNum : weight;
+    const fieldName = kind === 'box' ? l10n.fieldPieces : l10n.fieldQuantity;
     const report = (v: number) => {
       if (kind === 'weight') current.current.onWeightChange(v);
       else if (v !== current.current.boxNum) void boxNumChanged(v);
@@ -85,6 +86,7 @@ export function ApplyCountWidget({ line, editable, boxNum, weight, onBoxNumChang
         initialValue={value}
         minValue={0}
         maxValue={max ?? null}
+        fieldName={fieldName}
         onValueChange={report}
       />
     ) : (
@@ -94,6 +96,7 @@ export function ApplyCountWidget({ line, editable, boxNum, weight, onBoxNumChang
         minValue={0}
         maxValue={max ?? null}
         autoFocus
+        fieldName={fieldName}
         onValueChange={report}
       />
     );

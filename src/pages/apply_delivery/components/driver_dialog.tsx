@@ -3,6 +3,7 @@ import { appUi } from '@/utils/app_ui';
 import { LoadingWidget } from '@/base/base_page_state';
 import { unfocus, useBaseState } from '@/base/base_state';
 import { colors } from '@/base/palette';
+import { TypingRules } from '@/components/field_rules';
 import { TextEditingController } from '@/components/text_editing_controller';
 import { TextInputComponent } from '@/components/text_input_component';
 import { RegularRegExp } from '@/constant/regular';
@@ -14,6 +15,7 @@ import type { Driver } from '@/services/model/driver';
 import { intervalOnTap } from '@/utils/tap_interval';
 import { checkSavedDriver, type DriverValues } from '@/utils/driver_text';
 import { useCopiedDriverOffer } from './driver_paste';
+import type { DriverInputRow } from './driver_sheet_frame';
 import styles from './driver_dialog.module.css';
 import { driverCreateCheck } from '@/services/dao/create_checks';
 import { useCreateRunner } from '@/base/use_create_runner';
@@ -21,8 +23,6 @@ import { wasMade } from '@/utils/lost_create';
 
 type Field = keyof DriverValues;
 
-const ID_CARD_FILTER = (t: string) => (t.match(/[0-9xX]/g) ?? []).join('');
-const DIGITS_FILTER = (t: string) => (t.match(/[0-9]/g) ?? []).join('');
 const upperTrim = (t: string) => t.trim().toUpperCase();
 
 /** Opens the saved-driver dialog; true when it saved. */
@@ -105,12 +105,12 @@ export function DriverDialog({ driver, onClose }: { driver: Driver; onClose: (sa
     setTimeout(() => onClose(true), 300);
   };
 
-  const rows: { field: Field; label: string; maxLength: number; filter?: (t: string) => string; change: (t: string) => string; keyboard?: 'number' }[] = [
-    { field: 'name', label: l10n.driverNameLabel, maxLength: 20, filter: RegularRegExp.driverNameInputFormatters[0], change: RegularRegExp.sanitizeDriverName },
-    { field: 'idCard', label: l10n.idNumberLabel, maxLength: 18, filter: ID_CARD_FILTER, change: (t) => t.trim() },
+  const rows: DriverInputRow[] = [
+    { field: 'name', label: l10n.driverNameLabel, maxLength: 20, typing: TypingRules.driverName, change: RegularRegExp.sanitizeDriverName },
+    { field: 'idCard', label: l10n.idNumberLabel, maxLength: 18, typing: TypingRules.idCard, change: (t) => t.trim() },
     { field: 'carNum', label: l10n.licensePlateLabel, maxLength: 200, change: upperTrim },
     { field: 'hangCarNum', label: l10n.trailerPlateLabel, maxLength: 200, change: upperTrim },
-    { field: 'phone', label: l10n.mobileLabel, maxLength: 11, filter: DIGITS_FILTER, change: (t) => t.trim(), keyboard: 'number' },
+    { field: 'phone', label: l10n.mobileLabel, maxLength: 11, typing: TypingRules.digits, change: (t) => t.trim(), keyboard: 'number' },
   ];
   const title = (driver.id !== null ? l10n.editSavedDriverTitle : l10n.addDriverTitle) + (isLocaleEn ? ' ' : '') + l10n.driverInfoTitle;
   const label = isLocaleEn ? `${styles.label} ${styles.labelEn}` : styles.label;
@@ -128,7 +128,8 @@ export function DriverDialog({ driver, onClose }: { driver: Driver; onClose: (sa
               controller={controllers[r.field]}
               hintText=""
               maxLength={r.maxLength}
-              inputFormatters={r.filter ? [r.filter] : null}
+              typing={r.typing}
+              fieldName={r.label}
               keyboardType={r.keyboard ?? 'text'}
               textAlign="left"
               backgroundColor={colors.dividerColor}

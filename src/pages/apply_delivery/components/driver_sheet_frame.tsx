@@ -4,7 +4,8 @@ import { GestureTap, palette, unfocus, useBaseState } from '@/base/base_state';
 import { colors } from '@/base/palette';
 import { PurchaseOrderLocaleUtils } from '@/components/purchase_order_locale_utils';
 import { TextEditingController } from '@/components/text_editing_controller';
-import { TextInputComponent } from '@/components/text_input_component';
+import { TypingRules, type TypingRule } from '@/components/field_rules';
+import { TextInputComponent, type KeyboardKind } from '@/components/text_input_component';
 import { RegularRegExp } from '@/constant/regular';
 import type { Driver } from '@/services/model/driver';
 import { isUnitNeedConvert, isUnitPiece } from '@/utils/sale_units';
@@ -16,6 +17,18 @@ import { useCopiedDriverOffer } from './driver_paste';
 import styles from './driver_sheet_frame.module.css';
 
 type Field = keyof DriverValues;
+
+/** One text row of a driver's details, as the sheet and the saved-driver dialog draw it. */
+export interface DriverInputRow {
+  field: keyof DriverValues;
+  label: string;
+  maxLength: number;
+  /** What the row lets through; what it drops is said by the row's name. */
+  typing?: TypingRule;
+  /** The value the row holds for its text. */
+  change: (t: string) => string;
+  keyboard?: KeyboardKind;
+}
 
 /** What a driver sheet hands back once its checks pass: the values cleaned for sending. */
 export interface DriverSheetEntry {
@@ -56,10 +69,10 @@ export interface DriverSheetFrameProps {
   /** Shows the remark row. */
   withRemark: boolean;
   showDelete: boolean;
-  /** The typing filter of a load or count input, by that input's unit. */
-  quantityFilter: (text: string, unit: string | null, isCount: boolean) => string;
-  /** What the phone input lets through; digits and "." unless told otherwise. */
-  phoneFilter?: (text: string) => string;
+  /** What a load or count input keeps of an edit, by that input's unit. */
+  quantityTyping: (unit: string | null) => TypingRule;
+  /** What the phone input keeps of an edit; digits and "." unless told otherwise. */
+  phoneTyping?: TypingRule;
   onConfirm: (entry: DriverSheetEntry) => void;
   onDelete: () => void;
   onClose: () => void;
@@ -159,23 +172,14 @@ export function DriverSheetFrame(p: DriverSheetFrameProps) {
     if ((await appUi().showConfirmDialog(l10n.deleteDriverAsk)) === true) p.onDelete();
   });
 
-  const rows: {
-    field: Field;
-    label: string;
-    hint: string;
-    required: boolean;
-    maxLength: number;
-    filter?: (t: string) => string;
-    change: (t: string) => string;
-    keyboard?: 'numberWithOptions';
-  }[] = [
+  const rows: (DriverInputRow & { hint: string; required: boolean })[] = [
     {
       field: 'name',
       label: l10n.driverNameLabel,
       hint: l10n.enterDriverName,
       required: true,
       maxLength: 20,
-      filter: RegularRegExp.driverNameInputFormatters[0],
+      typing: TypingRules.driverName,
       change: RegularRegExp.sanitizeDriverName,
     },
     { field: 'idCard', label: l10n.idNumberLabel, hint: l10n.enterIdCard, required: true, maxLength: 18, change: (t) => t.trim() },
@@ -201,7 +205,7 @@ export function DriverSheetFrame(p: DriverSheetFrameProps) {
       hint: l10n.enterDriverPhone,
       required: true,
       maxLength: 11,
-      filter: p.phoneFilter ?? ((t) => (t.match(/[0-9.]/g) ?? []).join('')),
+      typing: p.phoneTyping ?? TypingRules.digitsAndPoint,
       change: (t) => t,
       keyboard: 'numberWithOptions',
     },
@@ -214,6 +218,7 @@ export function DriverSheetFrame(p: DriverSheetFrameProps) {
       {text}
     </span>
   );
+  // The load and the count share the row's label; each is named by it and its unit.
   const quantityInput = (testId: string, text: string, unit: string | null, isCount: boolean, onChange: (t: string) => void) => (
     <div className={styles.quantity} data-testid={testId}>
       <TextInputComponent
@@ -224,7 +229,8 @@ export function DriverSheetFrame(p: DriverSheetFrameProps) {
         textAlign="right"
         textColor={loadColor}
         keyboardType={isUnitPiece(unit) ? 'number' : 'numberWithOptions'}
-        inputFormatters={[(t) => p.quantityFilter(t, unit, isCount)]}
+        typing={p.quantityTyping(unit)}
+        fieldName={unit ? `${l10n.loadQtyLabel}(${PurchaseOrderLocaleUtils.text(l10n, unit)})` : l10n.loadQtyLabel}
         onValueChange={onChange}
         onFocusLost={
           isCount
@@ -264,7 +270,8 @@ export function DriverSheetFrame(p: DriverSheetFrameProps) {
                 controller={controllers[r.field]}
                 hintText={r.hint}
                 maxLength={r.maxLength}
-                inputFormatters={r.filter ? [r.filter] : null}
+                typing={r.typing}
+                fieldName={r.label}
                 keyboardType={r.keyboard ?? 'text'}
                 textAlign="right"
                 onValueChange={(t) => {

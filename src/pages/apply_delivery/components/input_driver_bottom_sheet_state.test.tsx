@@ -18,11 +18,11 @@ const returnToApp = () => act(() => Config.eventBus.fire(new ClipboardMessageEve
 // Lets what a finished read started (the parse, the question) run to its end.
 const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
 
-async function open(driver = new DriverInfo({ shippedCount: 3.5, quantity: 12 }), enable = true) {
+async function open(driver = new DriverInfo({ shippedCount: 3.5, quantity: 12 }), enable = true, unit = '吨') {
   await kit.open('/host');
   let answer!: Promise<DriverInfo | undefined>;
   act(() => {
-    answer = openInputDriverBottomSheet(driver, '吨', '箱', enable, l10nOr(null));
+    answer = openInputDriverBottomSheet(driver, unit, '箱', enable, l10nOr(null));
   });
   await screen.findByTestId('driver-sheet');
   // Wrapped, or the caller would wait for the sheet's answer.
@@ -70,6 +70,21 @@ describe('driver entry sheet', () => {
       shippedCount: 0,
       quantity: 7,
     });
+  });
+
+  it.each([
+    // The field, the load's unit, what was typed or pasted, what the field keeps and what it says.
+    ['load', '件', '3.5', '3.5', null],
+    ['load', '吨', '123456', '12345', '承运量(吨)：整数部分最多5位'],
+    ['count', '吨', '07', '0', '承运量(箱)：整数部分不能以0开头'],
+    ['phone', '吨', '138-1234.5', '1381234.5', '电话：请输入数字'],
+    ['name', '吨', '张三 (司机)', '张三司机', '司机姓名：只能输入汉字和字母'],
+    ['idCard', '吨', 'ID 1101', 'ID 1101', null],
+  ])('the %s field (a load in %s) takes %j as %j and says %j', async (field, unit, typed, kept, said) => {
+    await open(undefined, true, unit);
+    type(field, typed);
+    expect(input(field)).toHaveProperty('value', kept);
+    expect(kit.ui.toasts).toEqual(said === null ? [] : [said]);
   });
 
   it('fills the fields from a saved driver, keeping the load, and names the choice', async () => {

@@ -1,9 +1,8 @@
 import { useBaseState } from '@/base/base_state';
-import { filterBid } from '@/components/number_controller';
+import { TypingRules } from '@/components/field_rules';
 import { showModalBottomSheet } from '@/constant/widget/qx_widget';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { DriverInfo } from '@/services/model/driver_info';
-import { isUnitPiece } from '@/utils/sale_units';
 import { DriverSheetFrame } from './driver_sheet_frame';
 
 export interface InputDriverBottomSheetProps {
@@ -17,7 +16,8 @@ export interface InputDriverBottomSheetProps {
   onClose: (result?: DriverInfo) => void;
 }
 
-const quantityFilter = (t: string, unit: string | null) => filterBid(t, isUnitPiece(unit));
+// A load in pieces takes a point too: only its keyboard has none.
+const quantityTyping = () => TypingRules.load;
 
 /**
  * Edits one driver and vehicle of a pick-up plan: typed, taken from the saved
@@ -45,7 +45,7 @@ export function InputDriverBottomSheet({ driver, unit, unitSale, enable, onClose
       plateMaxLength={200}
       withRemark={false}
       showDelete
-      quantityFilter={quantityFilter}
+      quantityTyping={quantityTyping}
       onConfirm={(e) =>
         onClose(
           new DriverInfo({

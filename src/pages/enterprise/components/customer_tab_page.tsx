@@ -20,6 +20,7 @@ import { PERSONAL_TYPE, dealDate } from '@/pages/enterprise/customer_rules';
 import { enterpriseRoutes } from '@/pages/enterprise/enterprise_routes';
 import { FollowUpLines } from './follow_up_lines';
 import { LabelChips } from './label_chips';
+import layout from '@/components/stw/warehouse_layout.module.css';
 import styles from './customer_tab_page.module.css';
 
 export const CUSTOMER_REFERENCE = '我的客户';
@@ -59,7 +60,8 @@ export function CustomerTabPage(props: CustomerTabPageProps) {
     <PageBody status={customers} emptyWidget={<NotFoundWidget text={l10n.cusNotFound} />}>
       {() => (
         <div className={styles.tab}>
-          <div className={styles.list}>
+          {/* The cards scroll in their own box, so the button stays below them in view. */}
+          <div className={layout.listOverBar}>
             {customers.listView((i) => (
               <CustomerCard customer={customers.list[i]!} />
             ))}

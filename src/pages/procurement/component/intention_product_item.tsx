@@ -54,10 +54,23 @@ function QuantityInput({
       </span>
       <span className={styles.quantityField}>
         {isUnitPiece(unit) ? (
-          <AmountComponent initialValue={Math.trunc(value ?? 0)} minValue={0} enable={enable} controller={controller} onValueChange={onValueChange} />
+          <AmountComponent
+            initialValue={Math.trunc(value ?? 0)}
+            minValue={0}
+            enable={enable}
+            controller={controller}
+            fieldName={l10n.purchaseQuantity(unit ?? '')}
+            onValueChange={onValueChange}
+          />
         ) : (
           <>
-            <DecimalInputComponent initialValue={value ?? 0} enable={enable} controller={controller} onValueChange={onValueChange} />
+            <DecimalInputComponent
+              initialValue={value ?? 0}
+              enable={enable}
+              controller={controller}
+              fieldName={l10n.purchaseQuantity(unit ?? '')}
+              onValueChange={onValueChange}
+            />
             <span className={styles.unit} {...serverText}>
               {unit ?? ''}
             </span>

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { MIN_TEXT_DESIGN, useBaseState, withScreenDesign } from '@/base/base_state';
 import { serverText } from '@/components/server_text';
 import { PriceChange } from '@/components/price_change';
@@ -87,15 +86,15 @@ function StrategySheet({ strategies, onClose }: { strategies: readonly PriceStra
  * is open to personal orders), update time, favourite, price strategies, name,
  * tags, invoice title and stock.
  */
-function DetailMain({ productDetail }: { productDetail: ProductDetail }) {
+function DetailMain({ productDetail, onCollectChange }: { productDetail: ProductDetail; onCollectChange(userCollectId: string | null): void }) {
   const base = useBaseState();
   const creates = useCreateRunner();
   const { l10n, palette, setWidth } = base;
   const loggedIn = useAppSelector((s) => s.loginData.user !== null);
   const d = productDetail;
   const negotiable = d.priceTypeName === NEGOTIABLE;
-  // The favourite as the user left it; the detail keeps what the server sent.
-  const [collectId, setCollectId] = useState(d.userCollectId);
+  // The favourite is the record's: a reloaded detail shows its own, and a tap writes it back into the page's record.
+  const collectId = d.userCollectId;
   const collected = collectId !== null;
   const strategies = d.priceStrategyResList ?? [];
 
@@ -124,14 +123,14 @@ function DetailMain({ productDetail }: { productDetail: ProductDetail }) {
     }
     if (collectId !== null) {
       if (await UserDao.favoriteRemove(collectId)) {
-        setCollectId(null);
+        onCollectChange(null);
         appUi().toast(l10n.unfollowSuccess);
       }
       return;
     }
     const id = favouriteIdOf(await creates.run(favouriteCreateCheck(d.id, '商品', () => ProductDao.productFavoriteCreate(d))));
     if (id !== null) {
-      setCollectId(id);
+      onCollectChange(id);
       appUi().toast(l10n.collectSuccess);
     }
   });

@@ -153,10 +153,18 @@ export function ShoppingCartProductItem({ line, groupEnabled, manageMode, onQuan
       maxValue={99999}
       step={1}
       enable={enabled}
+      fieldName={l10n.fieldQuantity}
       onValueChange={(v) => void onValueChange(v)}
     />
   ) : (
-    <DecimalInputComponent key={inputKey} initialValue={line.quantity} minValue={0} enable={enabled} onValueChange={(v) => void onValueChange(v)} />
+    <DecimalInputComponent
+      key={inputKey}
+      initialValue={line.quantity}
+      minValue={0}
+      enable={enabled}
+      fieldName={l10n.fieldQuantity}
+      onValueChange={(v) => void onValueChange(v)}
+    />
   );
 
   const tapMark = async () => {

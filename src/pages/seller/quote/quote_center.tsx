@@ -235,6 +235,7 @@ export function BatchQuoteSheet({ count, close, onConfirm }: BatchQuoteSheetProp
             initialValue={0}
             minValue={null}
             step={10}
+            fieldName={l10n.goodsAdjustQuote}
             width={setWidth(180)}
             height={setWidth(65)}
             borderColor={colors.inputBorderColor}

@@ -96,6 +96,7 @@ function AdjustPanel({ onConfirm }: { onConfirm: (change: number) => void }) {
         initialValue={0}
         minValue={null}
         step={10}
+        fieldName={l10n.goodsAdjustQuote}
         width={setWidth(200)}
         height={setWidth(54)}
         backgroundColor={colors.whiteColor}

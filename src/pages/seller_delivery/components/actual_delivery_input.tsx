@@ -3,6 +3,8 @@ import { useBaseState } from '@/base/base_state';
 import { colors } from '@/base/palette';
 import { AmountComponent } from '@/components/amount_component';
 import { DecimalInputComponent } from '@/components/decimal_input_component';
+import { sayPutBack } from '@/components/field_rules';
+import { DecimalController } from '@/components/number_controller';
 import { showWindow } from '@/components/popup_window';
 import { serverText } from '@/components/server_text';
 import { isUnitPiece } from '@/utils/sale_units';
@@ -29,14 +31,33 @@ export interface ActualDeliveryInputProps {
 /**
  * The amount and the boxes a line ships now. The values are the parent's: a
  * tap opens an editor beside the box, whose every report goes to the parent:
- * the stepper for a unit of pieces, the decimal input for any other.
+ * the stepper for a unit of pieces, the decimal input for any other. Boxes
+ * ship whole: a box count typed with a fraction is cut in the editor, which
+ * says so, and the whole count is what the parent gets.
  */
 export function ActualDeliveryInput(p: ActualDeliveryInputProps) {
-  const { setWidth, setSp } = useBaseState();
+  const { l10n, setWidth, setSp } = useBaseState();
 
   // The editor opens beside the box that was tapped.
-  const open = (anchor: HTMLButtonElement, whole: boolean, value: number | null, max: number | null, report: (v: number) => void) => {
+  const open = (
+    anchor: HTMLButtonElement,
+    { whole, boxes, fieldName }: { whole: boolean; boxes: boolean; fieldName: string },
+    value: number | null,
+    max: number | null,
+    report: (v: number) => void,
+  ) => {
     const r = anchor.getBoundingClientRect();
+    const controller = new DecimalController();
+    const reportDecimal = (v: number) => {
+      if (!boxes || Number.isInteger(v)) {
+        report(v);
+        return;
+      }
+      const cut = Math.trunc(v);
+      sayPutBack(l10n, fieldName, 'point', String(cut));
+      // Shown in the editor and reported from there, as a value the field committed.
+      controller.quantity = cut;
+    };
     const editor = whole ? (
       <AmountComponent
         initialValue={value === null ? null : Math.trunc(value)}
@@ -47,6 +68,7 @@ export function ActualDeliveryInput(p: ActualDeliveryInputProps) {
         padding={setWidth(20)}
         fontSize={setSp(50)}
         backgroundColor={colors.backgroundColor}
+        fieldName={fieldName}
         onValueChange={report}
       />
     ) : (
@@ -59,7 +81,9 @@ export function ActualDeliveryInput(p: ActualDeliveryInputProps) {
         height={setWidth(112)}
         fontSize={setSp(50)}
         backgroundColor={colors.backgroundColor}
-        onValueChange={report}
+        controller={controller}
+        fieldName={fieldName}
+        onValueChange={reportDecimal}
       />
     );
     void showWindow(
@@ -96,11 +120,13 @@ export function ActualDeliveryInput(p: ActualDeliveryInputProps) {
       <span className={styles.title}>{p.title}</span>
       <div className={styles.fields}>
         {p.goodsType !== null
-          ? input('amount-input', p.amount, p.unit, p.amountEditable, (anchor) => open(anchor, isUnitPiece(p.unit), p.amount, p.maxAmount, p.onAmountChange))
+          ? input('amount-input', p.amount, p.unit, p.amountEditable, (anchor) =>
+              open(anchor, { whole: isUnitPiece(p.unit), boxes: false, fieldName: l10n.fieldQuantity }, p.amount, p.maxAmount, p.onAmountChange),
+            )
           : null}
         {p.goodsType === 1 || p.goodsType === 2
           ? input('box-input', p.boxNum, p.unitSale, p.boxNumEditable, (anchor) =>
-              open(anchor, isUnitPiece(p.unitSale), p.boxNum, p.maxBoxNum, p.onBoxNumChange),
+              open(anchor, { whole: isUnitPiece(p.unitSale), boxes: true, fieldName: l10n.fieldPieces }, p.boxNum, p.maxBoxNum, p.onBoxNumChange),
             )
           : null}
       </div>

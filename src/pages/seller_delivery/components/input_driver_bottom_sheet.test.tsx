@@ -3,7 +3,6 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { describe, expect, it } from 'vitest';
 import { inLanguage, pageKit } from '@tests/support/page_kit';
 import { l10nOr } from '@/base/global_context';
-import { filterLoad } from '@/components/number_controller';
 import { Config } from '@/constant/config';
 import { ClipboardMessageEvent } from '@/event/clipboard_message_event';
 import { DeliverySendLogisticsDto } from '@/services/model/delivery_send_info';
@@ -126,12 +125,24 @@ describe("the seller's driver sheet", () => {
   });
 
   it.each([
-    ['123456', false, '12345'],
-    ['12.12345678', false, '12.123456'],
-    ['0123', false, '0'],
-    ['3.5', true, '3'],
-    ['a1', false, ''],
-  ])('a load typed as %s (whole: %s) keeps %s', (typed, whole, kept) => {
-    expect(filterLoad(typed, whole)).toBe(kept);
+    // The field, the load's unit (the count's is 箱), what was typed or pasted, what the field keeps and what it says.
+    ['load', '吨', '123456', '12345', '承运量(吨)：整数部分最多5位'],
+    ['load', '吨', '12.12345678', '12.123456', '承运量(吨)：最多6位小数'],
+    ['load', '吨', '0123', '0', '承运量(吨)：整数部分不能以0开头'],
+    ['load', '吨', '2.5', '2.5', null],
+    ['load', '件', '3.5', '3', '承运量(件)：请输入整数'],
+    ['load', '吨', 'a1', '', '承运量(吨)：请输入数字'],
+    ['count', '吨', '1.2345678', '1.234567', '承运量(箱)：最多6位小数'],
+    ['phone', '吨', '139.8765-4321', '13987654321', '电话：请输入数字'],
+    ['phone', '吨', '139876543210', '13987654321', '电话：最多输入11个字符'],
+    ['idCard', '吨', '1101011990010112345', '110101199001011234', '身份证号：最多输入18个字符'],
+    ['idCard', '吨', '1101-0119', '1101-0119', null],
+    ['name', '吨', '王 五3', '王五', '司机姓名：只能输入汉字和字母'],
+    ['name', '吨', 'Zhao' + 'o'.repeat(17), 'Zhao' + 'o'.repeat(16), '司机姓名：最多输入20个字符'],
+  ])('the %s field (a load in %s) takes %j as %j and says %j', async (field, unit, typed, kept, said) => {
+    await open({ unit, driver: vehicle({ phone: '', idCard: '' }) });
+    type(field, typed);
+    expect(input(field)).toHaveProperty('value', kept);
+    expect(kit.ui.toasts).toEqual(said === null ? [] : [said]);
   });
 });

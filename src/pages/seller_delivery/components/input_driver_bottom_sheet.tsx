@@ -1,5 +1,5 @@
 import { useBaseState } from '@/base/base_state';
-import { filterLoad } from '@/components/number_controller';
+import { TypingRules } from '@/components/field_rules';
 import { showModalBottomSheet } from '@/constant/widget/qx_widget';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { DeliverySendLogisticsDto } from '@/services/model/delivery_send_info';
@@ -19,8 +19,8 @@ export interface InputDriverBottomSheetProps {
   onClose: (result?: DeliverySendLogisticsDto) => void;
 }
 
-const quantityFilter = (t: string, unit: string | null) => filterLoad(t, isUnitPiece(unit));
-const digitsOnly = (t: string) => t.replace(/[^0-9]/g, '');
+// A load in pieces is whole.
+const quantityTyping = (unit: string | null) => (isUnitPiece(unit) ? TypingRules.wholeLoad : TypingRules.load);
 
 /**
  * One vehicle of a seller's shipment with its driver and load. "删除" answers
@@ -49,8 +49,8 @@ export function InputDriverBottomSheet({ driver, isLogistics, unit, unitSale, qu
       plateMaxLength={10}
       withRemark={isLogistics}
       showDelete={driver !== null}
-      quantityFilter={quantityFilter}
-      phoneFilter={digitsOnly}
+      quantityTyping={quantityTyping}
+      phoneTyping={TypingRules.digits}
       onConfirm={(e) =>
         onClose(
           new DeliverySendLogisticsDto({

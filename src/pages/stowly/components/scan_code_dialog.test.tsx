@@ -79,11 +79,10 @@ describe('the box-code dialog', () => {
     const saved = vi.fn();
     const dialog = showScanBoxCodeDialog(props({ isManual: true, onSaved: saved }));
     const net = await screen.findByTestId('box-unit-unit2');
-    // A fourth decimal is refused, and said, rather than cut off.
+    // A fourth decimal is cut off, and said.
     fireEvent.change(net, { target: { value: '30.1234' } });
-    expect((net as HTMLInputElement).value).toBe('25');
+    expect((net as HTMLInputElement).value).toBe('30.123');
     expect(kit.ui.toasts.at(-1)).toBe('净重：最多3位小数');
-    fireEvent.change(net, { target: { value: '30.123' } });
     nextTap();
     fireEvent.click(screen.getByTestId('box-confirm'));
     await waitFor(() => expect(screen.getByTestId('box-code-dialog-code').textContent).toBe('BX2'));
@@ -116,9 +115,8 @@ describe('the box-code dialog', () => {
     await screen.findByText('定重商品请填写件数');
     expect(add).not.toHaveBeenCalled();
     fireEvent.change(screen.getByTestId('box-pieces'), { target: { value: '4a' } });
-    expect((screen.getByTestId('box-pieces') as HTMLInputElement).value).toBe('');
+    expect((screen.getByTestId('box-pieces') as HTMLInputElement).value).toBe('4');
     expect(kit.ui.toasts.at(-1)).toBe('件数：请输入数字');
-    fireEvent.change(screen.getByTestId('box-pieces'), { target: { value: '4' } });
     nextTap();
     fireEvent.click(screen.getByTestId('box-confirm'));
     await waitFor(() => expect(add).toHaveBeenCalledTimes(1));

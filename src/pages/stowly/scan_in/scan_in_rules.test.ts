@@ -5,7 +5,7 @@ import { MaterielItem } from '@/services/model/materiel_item';
 import { Positions } from '@/services/model/ware_house_positon';
 import { StwUser } from '@/services/model/stw/stw_user';
 import { pieceCountText } from '@/pages/stowly/components/scan_in_confirm_dialog';
-import { priceFilter, recount, scanInSubmission, type ScanInState } from './scan_in_rules';
+import { recount, scanInSubmission, type ScanInState } from './scan_in_rules';
 
 const bin = (uuid: string) => Positions.fromJson({ uuid, warehouseUuid: `w-${uuid}`, name: uuid, warehouseName: 'W' });
 const row = (code: string, type: number, over: { category?: string; boxCount?: string; price?: number | null; bin?: string | null; weight?: string } = {}) =>
@@ -34,17 +34,6 @@ describe('the scan-in totals', () => {
   ])('%s', (_name, rows, expected) => {
     expect(recount(columns, rows).map((t) => t.value)).toEqual(expected);
   });
-});
-
-describe('the price field', () => {
-  it.each([
-    ['0123', '0'],
-    ['123456789012', '12345678901'],
-    ['1.23456', '1.2345'],
-    ['12.5', '12.5'],
-    ['.5', ''],
-    ['', ''],
-  ])('%j keeps %j', (typed, kept) => expect(priceFilter(typed)).toBe(kept));
 });
 
 describe('the scan-in stock-in', () => {

@@ -37,14 +37,6 @@ export function recount(columns: readonly MaterielItem[], rows: readonly BarCode
   });
 }
 
-// A lone 0 or up to eleven digits not starting with 0, then at most four decimals.
-const PRICE = /^(0|([1-9]\d{0,10}))((\.\d{0,4})|\d{0})/;
-
-/** What the price field keeps of a text: its leading part that reads as a price, else nothing. */
-export function priceFilter(text: string): string {
-  return PRICE.exec(text)?.[0] ?? '';
-}
-
 /** The price a field's text gives: none for an empty text or one that is no number. */
 export function priceOf(text: string): number | null {
   const t = text.trim();

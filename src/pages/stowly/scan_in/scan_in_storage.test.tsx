@@ -217,6 +217,25 @@ describe('the scan-in row', () => {
     await waitFor(() => expect(rows()).toEqual(['P2', 'P1']));
     expect(input()).toEqual(['', '7.25']);
   });
+  it('the price field keeps what its filter keeps of an edit and says by its name what it dropped', async () => {
+    kit.answer(StwDao, 'getBarCodeWx', (c: string) => BILLS[c]);
+    await open({ packs: [15] });
+    fireEvent.click(await screen.findByTestId('scan-going'));
+    await gun('P1');
+    const input = () => screen.getByTestId('scan-in-price').querySelector('input')!;
+    await waitFor(() => expect(input().value).toBe('3.5'));
+    for (const [typed, kept] of [
+      ['0123', '0'],
+      ['123456789012', '12345678901'],
+      ['1.23456', '1.2345'],
+      ['12.5', '12.5'],
+      ['.5', ''],
+    ]) {
+      fireEvent.change(input(), { target: { value: typed } });
+      expect([typed, input().value]).toEqual([typed, kept]);
+    }
+    expect(kit.ui.toasts).toEqual(['单价：整数部分不能以0开头', '单价：整数部分最多11位', '单价：最多4位小数', '单价：请输入数字']);
+  });
   it('in English the row reads "Remove", "Unfold", "Unit price" and its hint', async () => {
     await inLanguage('en');
     kit.answer(StwDao, 'getBarCodeWx', (c: string) => BILLS[c]);

@@ -8,6 +8,7 @@ import { buildLoadingWidget, showConfirmDialog, showToast } from '@/constant/wid
 import { NotFoundWidget } from '@/components/not_found_widget';
 import { QxIcon } from '@/components/qx_icon';
 import { serverText } from '@/components/server_text';
+import { TypingRules } from '@/components/field_rules';
 import { TextInputComponent } from '@/components/text_input_component';
 import { showInputDialog } from '@/components/stw/common_ws';
 import { openScan, useScanModeSource, MANUAL_CLOSE_WAIT_MS } from '@/components/stw/scan_loop';
@@ -31,17 +32,7 @@ import { selectUser } from '@/store/reducer/login_reducer';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { colors } from '@/base/palette';
 import layout from '@/components/stw/warehouse_layout.module.css';
-import {
-  ONE_BIN_PER_TYPE,
-  PACK_PROCUREMENT,
-  PACK_PRODUCTION,
-  categoryOf,
-  priceFilter,
-  priceOf,
-  recount,
-  scanInSubmission,
-  type ScanInRefusal,
-} from './scan_in_rules';
+import { ONE_BIN_PER_TYPE, PACK_PROCUREMENT, PACK_PRODUCTION, categoryOf, priceOf, recount, scanInSubmission, type ScanInRefusal } from './scan_in_rules';
 import styles from './scan_in_storage.module.css';
 import { listOrNone } from '@/services/dao/dao_rules';
 import { useCreateRunner } from '@/base/use_create_runner';
@@ -565,7 +556,8 @@ function ScanInRow({
               initialText={row.price === null ? '' : String(row.price)}
               hintText={l10n.scanInPriceHint}
               keyboardType="numberWithOptions"
-              inputFormatters={[priceFilter]}
+              typing={TypingRules.unitPrice}
+              fieldName={l10n.scanInUnitPrice}
               textAlign="left"
               onValueChange={onPrice}
             />

@@ -492,7 +492,7 @@ describe('the sales-out form by quantity', () => {
     ['a quantity of 12.1234567', 'line-quantity', '12.1234567', { refused: '物料1 数量：最多6位小数' }],
     ['2.5 pieces', 'line-pieces', '2.5', { refused: '物料1 件数：请输入整数' }],
     ['0 pieces', 'line-pieces', '0', { sent: { boxCount: 0 } }],
-    ['a sign in the pieces', 'line-pieces', '-2', { typing: '件数：不能为负数', sent: { boxCount: 1 } }],
+    ['a sign in the pieces', 'line-pieces', '-2', { typing: '件数：不能为负数', sent: { boxCount: 2 } }],
     ['a price of -2', 'line-price', '-2', { refused: '物料1 单价：不能为负数' }],
     ['a price of 12.34567', 'line-price', '12.34567', { refused: '物料1 单价：最多4位小数' }],
     ['a letter in the price', 'line-price', '2b', { typing: '单价：请输入数字', sent: { price: '2' } }],
@@ -570,14 +570,14 @@ describe('the picking forms by quantity', () => {
 
   // Each row: what was typed into a count cell of the picking-out form (the other cell valid), what the cell said and
   // shows then, and what went out.
-  // A refused edit (shown: null) leaves the cell as it was.
+  // An edit the cell's input keeps nothing of (shown: null) leaves the cell as it was.
   it.each<[string, 'quantity' | 'pieces', string, { said: string[]; shown: string | null; sent: { weight: number; boxCount: number } }]>([
     ['a weight of -1', 'quantity', '-1', { said: ['数量：不能为负数'], shown: null, sent: { weight: 0.5, boxCount: 1 } }],
-    ['a weight of 1.1234567', 'quantity', '1.1234567', { said: ['数量：最多6位小数'], shown: null, sent: { weight: 0.5, boxCount: 1 } }],
+    ['a weight of 1.1234567', 'quantity', '1.1234567', { said: ['数量：最多6位小数'], shown: '1.123456', sent: { weight: 1.123456, boxCount: 1 } }],
     ['a weight of .5', 'quantity', '.5', { said: ['数量：请输入数字'], shown: null, sent: { weight: 0.5, boxCount: 1 } }],
     ['a weight of 2.25', 'quantity', '2.25', { said: [], shown: '2.25', sent: { weight: 2.25, boxCount: 1 } }],
-    ['2.5 pieces', 'pieces', '2.5', { said: ['件数：请输入整数'], shown: null, sent: { weight: 0.5, boxCount: 1 } }],
-    ['-3 pieces', 'pieces', '-3', { said: ['件数：不能为负数'], shown: null, sent: { weight: 0.5, boxCount: 1 } }],
+    ['2.5 pieces', 'pieces', '2.5', { said: ['件数：请输入整数'], shown: '25', sent: { weight: 0.5, boxCount: 25 } }],
+    ['-3 pieces', 'pieces', '-3', { said: ['件数：不能小于0，已改为0'], shown: '0', sent: { weight: 0.5, boxCount: 0 } }],
     ['4 pieces', 'pieces', '4', { said: [], shown: '4', sent: { weight: 0.5, boxCount: 4 } }],
   ])('the picking-out count cells: %s', async (_name, cell, typed, { said, shown, sent }) => {
     login(['DRAW_MATERIAL_OUT']);

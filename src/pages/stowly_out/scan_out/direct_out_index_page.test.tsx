@@ -54,6 +54,8 @@ const openForm = async ({
   lines = [cartLine()] as unknown,
   position = WareHousePositon.fromJson({ warehouses: [] }) as unknown,
   sales = [new StwSales({ salesUuid: 's-1', salesUser: '张伟' }), new StwSales({ salesUuid: 's-2', salesUser: '李娜' })] as unknown,
+  // The last request of the load the form waits for.
+  until = 'config',
 } = {}) => {
   login();
   const order: string[] = [];
@@ -74,7 +76,7 @@ const openForm = async ({
   const salesRead = kit.answer(StwDao, 'getFactoryCustomerSales', sales);
   await kit.open('/opener');
   const result = kit.push('/scanDirectOut?categoryUuid=cat-1');
-  await waitFor(() => expect(order).toContain('config'));
+  await waitFor(() => expect(order).toContain(until));
   await act(async () => {});
   return { order, unit, customers, result, salesRead };
 };
@@ -130,6 +132,16 @@ describe('the sales-out form: its rows, pickers, salesman and save', () => {
         ).length,
         t,
       ).toBeGreaterThan(0);
+  });
+
+  it('a cart that came but could not be read shows the network-error view, never a form without its lines; the retry reads it', async () => {
+    await openForm({ lines: Failure.unreadable('BarCodeBill'), until: 'cart' });
+    expect(await screen.findByText('重试')).toBeTruthy();
+    expect(screen.queryByTestId('save-out')).toBeNull();
+    kit.answer(StwDao, 'getOutCartByMateriel', [cartLine(12)]);
+    fireEvent.click(screen.getByText('重试'));
+    expect(await screen.findByTestId('save-out')).toBeTruthy();
+    expect(screen.getByText('锦纶6', { exact: false })).toBeTruthy();
   });
 
   it('a card lists the material without its internal codes, each part followed by " / "', async () => {

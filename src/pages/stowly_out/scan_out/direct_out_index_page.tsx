@@ -19,7 +19,7 @@ import { salesOutCartCheck } from '@/services/dao/create_checks';
 import { StwDao } from '@/services/dao/stw_dao';
 import { StwBusinessConfig } from '@/services/model/stw/stw_business_config';
 import { UserDao } from '@/services/dao/user_dao';
-import { isFailure } from '@/services/failure';
+import { isFailure, isUnreadable, type Failure } from '@/services/failure';
 import type { BarCodeBill } from '@/services/model/bar_code_bill';
 import { StwCustomer } from '@/services/model/stw/stw_customer';
 import { StwDriver } from '@/services/model/stw/stw_driver';
@@ -122,12 +122,14 @@ function DirectOutIndex({ categoryUuid }: { categoryUuid: string | null }) {
 
   const user = () => LoginUtils.getUser();
 
-  const page = useDataPage<Loaded>({
+  const page = useDataPage<Loaded | Failure>({
     getData: async () => {
       const self = await StwDao.checkSales();
       const unit = await StwDao.defaultUnit(categoryUuid);
       const position = await StwDao.getWarehousePosition();
       const lines = await StwDao.getOutCartByMateriel();
+      // The cart goes out whole: lines that came but could not be read are no shorter cart to send out.
+      if (isUnreadable(lines)) return lines;
       const customers = await StwDao.customerPageQuerySelector('', self);
       const config = await StwDao.getBusinessConfigStock();
       const accuracy = config instanceof StwBusinessConfig ? config.salesAccuracy : undefined;

@@ -28,9 +28,6 @@ function addressOf(answer: unknown): MemberAddress | null {
   }
 }
 
-// A freight price is never negative: the sign cannot be typed.
-const NO_SIGN = [(t: string) => t.replace(/-/g, '')];
-
 /** A freight price as typed: no price for an empty text, a lone "-" or anything that is not a number. */
 export function freightPriceOf(text: string): number | null {
   const t = text.trim();
@@ -150,7 +147,7 @@ export function DeliverInfo({ manager: m, addressRequired }: { manager: DeliverM
                 hintText={l10n.sfFreightPriceHint}
                 textAlign="right"
                 decimalOnly
-                inputFormatters={NO_SIGN}
+                fieldName={l10n.sfFreightPrice(m.unit ?? '')}
                 onValueChange={(t: string) =>
                   m.keep((s) => {
                     s.freightPrice = freightPriceOf(t);

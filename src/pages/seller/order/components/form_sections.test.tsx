@@ -63,14 +63,19 @@ describe('the order form sections', () => {
     expect(screen.getByTestId('row-labels').textContent).toBe(`订单标签${shown}`);
   });
 
-  it('takes no sign in the freight price, and an emptied field is no price', () => {
+  it('the freight price takes what reads as a number, a sign too, says by its name what it refuses, and an emptied field is no price', () => {
+    const ui = installFakeAppUi();
     const m = new DeliverManager();
     m.goodsMethodOptions = ['自提', '送到'];
     m.goodsMethods = '送到';
+    m.unit = '吨';
     render(<DeliverInfo manager={m} addressRequired />);
     const input = screen.getByTestId('freight-price').querySelector('input')!;
     fireEvent.change(input, { target: { value: '-5' } });
-    expect([input.value, m.freightPrice]).toEqual(['5', 5]);
+    expect([input.value, m.freightPrice, ui.toasts]).toEqual(['-5', -5, []]);
+    fireEvent.change(input, { target: { value: '12.5' } });
+    fireEvent.change(input, { target: { value: '12.5元' } });
+    expect([input.value, m.freightPrice, ui.toasts]).toEqual(['12.5', 12.5, ['物流单价（元/吨）：请输入数字']]);
     fireEvent.change(input, { target: { value: '' } });
     expect(m.freightPrice).toBeNull();
   });
@@ -106,16 +111,22 @@ describe('the order form sections', () => {
   });
 
   it.each([
-    ['0.000', '0.000', 'false'],
-    ['0.5', '0.5', 'true'],
-    // An eleventh integer digit does not go in.
-    ['12345678901', '1234567890', 'true'],
-  ])('the payment-in-parts sheet takes the deposit %s as %s, confirmable: %s', async (typed, shown, active) => {
+    ['0.000', '0.000', 'false', null],
+    ['0.5', '0.5', 'true', null],
+    // An eleventh integer digit or a seventh decimal does not go in, and the field says so.
+    ['12345678901', '1234567890', 'true', '分批付款定金（元）：整数部分最多10位'],
+    ['500.5012345', '500.501234', 'true', '分批付款定金（元）：最多6位小数'],
+    ['1234567890.123', '1234567890.12', 'true', '分批付款定金（元）：最多输入13个字符'],
+    ['05', '0', 'false', '分批付款定金（元）：整数部分不能以0开头'],
+    ['-5', '', 'false', '分批付款定金（元）：不能为负数'],
+  ])('the payment-in-parts sheet takes the deposit %s as %s, confirmable: %s, saying %j', async (typed, shown, active, said) => {
+    const ui = installFakeAppUi();
     render(<PaymentInfo paymentTypeOptions={[]} manager={new PaymentManager()} />);
     tap(screen.getByTestId('row-partial-pay'));
     tap(await screen.findByTestId('partial-allow'));
     fireEvent.change(screen.getByTestId('down-payment'), { target: { value: typed } });
     expect([screen.getByTestId<HTMLInputElement>('down-payment').value, screen.getByTestId('partial-pay-confirm').dataset['active']]).toEqual([shown, active]);
+    expect(ui.toasts).toEqual(said === null ? [] : [said]);
   });
 
   it('payment in parts: the close icon changes nothing; "不允许" confirmed drops the deposit', async () => {

@@ -5,6 +5,8 @@ import { useLatest } from '@/base/use_latest';
 import { AmountComponent } from '@/components/amount_component';
 import { CommonNetworkImage } from '@/components/common_network_image';
 import { DecimalInputComponent } from '@/components/decimal_input_component';
+import { TypingRules } from '@/components/field_rules';
+import { FigureInput } from '@/components/figure_input';
 import { AmountController, DecimalController } from '@/components/number_controller';
 import { QxIcon, QxIcons } from '@/components/qx_icon';
 import { buildLoadingWidget } from '@/constant/widget/qx_widget';
@@ -66,12 +68,15 @@ function DecimalField({
   value,
   onValue,
   controller,
+  fieldName,
   enable = true,
 }: {
   testId: string;
   value: number | null;
   onValue: (v: number) => void;
   controller: DecimalController | null;
+  /** The row's label, which names the field in its messages. */
+  fieldName: string;
   enable?: boolean;
 }) {
   const { setWidth } = useBaseState();
@@ -82,6 +87,7 @@ function DecimalField({
         onValueChange={onValue}
         controller={controller}
         enable={enable}
+        fieldName={fieldName}
         width={setWidth(270)}
         backgroundColor={enable ? colors.whiteColor : colors.fieldColor}
       />
@@ -215,7 +221,7 @@ export function ModifyProductPop({ item, onUpdate, onClose }: { item: SellerOrde
         </div>
         <div className={styles.row}>
           <span className={styles.label}>{l10n.sfUnitPrice}</span>
-          <DecimalField testId="modify-price" value={figures.price} onValue={onPrice} controller={priceController} />
+          <DecimalField testId="modify-price" value={figures.price} onValue={onPrice} controller={priceController} fieldName={l10n.sfUnitPrice} />
         </div>
         {needsConvert(item) ? (
           <div className={styles.row}>
@@ -228,11 +234,18 @@ export function ModifyProductPop({ item, onUpdate, onClose }: { item: SellerOrde
                   initialValue={figures.boxNum === null ? null : Math.trunc(figures.boxNum)}
                   minValue={0}
                   maxValue={99999}
+                  fieldName={l10n.sfQuantityOf(item.unitSale ?? '')}
                   onValueChange={onBoxes}
                 />
               </span>
             ) : (
-              <DecimalField testId="modify-boxes" value={figures.boxNum} onValue={onBoxes} controller={null} />
+              <DecimalField
+                testId="modify-boxes"
+                value={figures.boxNum}
+                onValue={onBoxes}
+                controller={null}
+                fieldName={l10n.sfQuantityOf(item.unitSale ?? '')}
+              />
             )}
           </div>
         ) : null}
@@ -250,6 +263,7 @@ export function ModifyProductPop({ item, onUpdate, onClose }: { item: SellerOrde
                 enable={!fixed}
                 borderColor={colors.inputBorderColor}
                 backgroundColor={fixed ? colors.fieldColor : colors.whiteColor}
+                fieldName={l10n.sfQuantityOf(item.unit ?? '')}
                 onValueChange={onQuantity}
               />
             </span>
@@ -259,6 +273,7 @@ export function ModifyProductPop({ item, onUpdate, onClose }: { item: SellerOrde
               value={figures.quantity}
               onValue={onQuantity}
               controller={quantityController instanceof DecimalController ? quantityController : null}
+              fieldName={l10n.sfQuantityOf(item.unit ?? '')}
               enable={!fixed}
             />
           )}
@@ -266,16 +281,14 @@ export function ModifyProductPop({ item, onUpdate, onClose }: { item: SellerOrde
         {(figures.promotions ?? []).length > 0 ? <PriceStrategyRows productAmount={figures.productAmount} promotions={figures.promotions ?? []} /> : null}
         <div className={styles.row}>
           <span className={styles.label}>{l10n.sfSubtotal}</span>
-          <input
-            data-testid="modify-subtotal"
+          <FigureInput
+            testId="modify-subtotal"
             value={subtotalText}
-            inputMode="decimal"
+            typing={TypingRules.signed}
+            fieldName={l10n.sfSubtotal}
             maxLength={200}
             // eslint-disable-next-line react-hooks/immutability -- it sets the price field through its controller, a handle like a ref
-            onChange={(e) => {
-              const t = e.target.value;
-              if (t === '' || t === '-' || Number.isFinite(Number(t))) onSubtotal(t);
-            }}
+            onText={onSubtotal}
             onBlur={() => setSubtotalText(removeZeroAfterPrice(figs.current.subtotal))}
             className={styles.subtotal}
           />

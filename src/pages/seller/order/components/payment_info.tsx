@@ -1,6 +1,8 @@
 import { useState } from 'react';
 import { unfocus, useBaseState } from '@/base/base_state';
-import { filterDecimal } from '@/components/number_controller';
+import { TypingRules } from '@/components/field_rules';
+import { FigureInput } from '@/components/figure_input';
+import { DECIMAL_LENGTH } from '@/components/number_controller';
 import { showModalBottomSheet } from '@/constant/widget/qx_widget';
 import { removeZeroAfterPrice } from '@/utils/number_format';
 import { useSection } from '@/pages/seller/order/manager/form_section';
@@ -41,8 +43,7 @@ function PartialPaySheet({
       setText(depositText(null));
     }
   };
-  const edit = (typed: string) => {
-    const t = filterDecimal(typed);
+  const edit = (t: string) => {
     setText(t);
     setAmount(t === '' ? null : Number(t));
   };
@@ -65,13 +66,15 @@ function PartialPaySheet({
         {allowBatch ? (
           <div className={styles.downPaymentRow}>
             <span className={styles.downPaymentLabel}>{l10n.sfDownPaymentLabel}</span>
-            <input
-              data-testid="down-payment"
+            <FigureInput
+              testId="down-payment"
               value={text}
-              inputMode="decimal"
+              typing={TypingRules.decimal}
+              maxLength={DECIMAL_LENGTH}
+              fieldName={l10n.sfDownPaymentLabel}
               placeholder={l10n.sfDownPaymentHint}
               onClick={(e) => e.stopPropagation()}
-              onChange={(e) => edit(e.target.value)}
+              onText={edit}
               className={styles.downPayment}
             />
           </div>

@@ -1,0 +1,57 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { afterAll, describe, expect, it } from 'vitest';
+import { signedHeaders } from '../../sandbox/crypto';
+import { trustPort } from '../support/network_guard';
+
+const root = fileURLToPath(new URL('../..', import.meta.url));
+
+// `npm start` as a reader of the README runs it: the sandbox on the day SANDBOX_DAY names, the address of the
+// app the last line on the terminal, and the sandbox's request lines in the log file it names instead.
+describe('npm start', () => {
+  let child: ChildProcess | undefined;
+  let out = '';
+  afterAll(async () => {
+    if (!child || child.exitCode !== null) return;
+    const ended = new Promise((done) => child!.once('exit', done));
+    child.kill('SIGTERM');
+    await ended;
+  });
+
+  const until = async (what: string, ok: () => boolean) => {
+    for (const end = Date.now() + 60000; !ok();) {
+      if (Date.now() > end) throw new Error(`npm start never printed ${what}; it printed:\n${out}`);
+      if (child?.exitCode !== null) throw new Error(`npm start ended (${child?.exitCode}); it printed:\n${out}`);
+      await new Promise((r) => setTimeout(r, 100));
+    }
+  };
+
+  it('runs the sandbox on SANDBOX_DAY, keeps the app’s address last and writes the requests to its log', async () => {
+    child = spawn(process.execPath, [join(root, 'node_modules/tsx/dist/cli.mjs'), 'scripts/start.ts'], {
+      cwd: root,
+      env: { ...process.env, SANDBOX_DAY: '2026-06-10', VITE_SANDBOX_PORT: '0', VITE_MQ_PORT: '0', SANDBOX_MQTT_TCP_PORT: '0', FORCE_COLOR: '0' },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    child.stdout!.on('data', (d: Buffer) => void (out += d.toString('utf8')));
+    child.stderr!.on('data', (d: Buffer) => void (out += d.toString('utf8')));
+    const lastLine = () => out.trimEnd().split('\n').at(-1) ?? '';
+    await until('the address of the app', () => /^ {2}app {6}http:\/\/127\.0\.0\.1:\d+\/$/.test(lastLine()));
+    const shown = lastLine();
+    const api = /^ {2}api {6}(\S+)$/m.exec(out)?.[1];
+    const log = /^ {2}requests (\S+)$/m.exec(out)?.[1];
+    expect(out).toMatch(/^ {2}day {6}2026-06-10 \(SANDBOX_DAY\)$/m);
+    if (!api || !log) throw new Error(`no api address or request log in:\n${out}`);
+    trustPort(Number(new URL(api).port));
+
+    // A request signed on the real clock, as the browser signs it: the sandbox takes it, answers on its own day,
+    // and the line it writes for it goes to the log, not to the terminal.
+    const answer = await fetch(`${api}/api/articles/search?pageNum=1&pageSize=3`, { headers: signedHeaders('/api/articles/search', 'd1', Date.now()) });
+    const articles = (await answer.json()) as { code: number; data: { releaseTime: string }[] };
+    expect(articles.code).toBe(1);
+    for (const a of articles.data) expect(a.releaseTime.slice(0, 7)).toMatch(/^2026-0[56]$/);
+    await until('the request in its log', () => readFileSync(join(root, log), 'utf8').includes('GET /api/articles/search'));
+    expect(lastLine()).toBe(shown);
+  }, 90000);
+});
