@@ -130,6 +130,12 @@ export const CREATES = {
   transferOutByNum: 'POST /api/stowly/stock/transfer/confirmOutByNum',
   /** The quantities of one material and bin of a transfer-out by number ("确定"). */
   transferOutByNumEntry: 'POST /api/stowly/stock/transfer/addOutByNum',
+  /** The quantities and bin of a transfer-in line entered by number ("确定"): one row per material, replaced. */
+  transferInByNumEntry: 'POST /api/stowly/stock/transfer/addInByNum',
+  /** The quantities and bin of a storage notice's line entered by number ("确定"): the line's figures, replaced. */
+  noticeLineEntry: 'PUT /api/stowly/stock/procurement/order/cart/editMaterial',
+  /** The quantities and bin of a return notice's line entered by number ("确定"): the line's figures, replaced. */
+  returnLineEntry: 'PUT /api/stowly/stock/return/storage/cart/editMaterial',
   /** A transfer taken in from its cart ("确认入库"). */
   transferIn: 'POST /api/stowly/stock/transfer/transferStorageByCart',
   /** A transfer taken in by number. */
@@ -238,6 +244,10 @@ export const REPEATS = {
   binMove: 'POST /saas-stock-service/transferPosition/transferBoxCodeListPosition',
   /** The quantities of a transfer-in by number: one row per material, replaced. */
   transferInByNumEntry: 'POST /api/stowly/stock/transfer/addInByNum',
+  /** The quantities of a storage notice's line by number: the line's figures, replaced. */
+  noticeLineEntry: 'PUT /api/stowly/stock/procurement/order/cart/editMaterial',
+  /** The quantities of a return notice's line by number: the line's figures, replaced. */
+  returnLineEntry: 'PUT /api/stowly/stock/return/storage/cart/editMaterial',
   /** A code scanned into the sales out-cart: a code is in a cart once. */
   outCartScan: 'POST /api/stowly/stock/appOutCart/v2/scanOutInSingleCode',
   /** A code scanned into the picking-out cart. */

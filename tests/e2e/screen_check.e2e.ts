@@ -143,6 +143,26 @@ const squeezedButton = (label: string, style: string) => `
   <div style="display:flex;width:200px"><span style="flex:1">备注：请于下午两点前到达仓库卸货并联系仓管员</span><button style="${style}">${label}</button></div>
 </section>`;
 
+/** A row of `html` in a box as wide as its text up to `fit` (measured in the page), so that what follows it goes on the next line. */
+const fitted = (fit: string, html: string, style = '') =>
+  `<section data-route="/noticeOfPendingReturn" style="position:absolute;inset:0;font:14px sans-serif"><div data-fit="${fit}" style="${style}">${html}</div></section>`;
+
+/** Sizes each `data-fit` box to its text's width, drawn in the box's own font. */
+async function fitBoxes(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    for (const box of document.querySelectorAll<HTMLElement>('[data-fit]')) {
+      const probe = document.createElement('span');
+      probe.style.cssText = 'position:absolute;visibility:hidden;white-space:nowrap';
+      probe.textContent = box.dataset['fit'] ?? '';
+      box.append(probe);
+      box.style.width = `${Math.ceil(probe.getBoundingClientRect().width) + 1}px`;
+      probe.remove();
+    }
+  });
+}
+
+const whole = (text: string) => `<span style="white-space:nowrap">${text}</span>`;
+
 const cases: E2eCase[] = [
   {
     name: 'the cover check passes content scrolled under a bar that stays and fails a layer over content at rest',
@@ -357,6 +377,42 @@ const cases: E2eCase[] = [
           .map((f) => f.text)
           .filter((t) => /^(the bar at the foot of the page|a button's words break)/.test(t));
         if (expected === null ? found.length > 0 : !found.some((t) => t.startsWith(expected))) wrong.push(`${what}: ${found.join('; ') || 'no finding'}`);
+      }
+      if (wrong.length > 0) throw new Error(wrong.join('\n'));
+    },
+  },
+  {
+    name: 'the walk finds a figure broken inside its digits or from its unit, in both languages at both widths, and passes a row wrapping at its separators',
+    async run({ page }) {
+      const table: Array<[string, string, boolean]> = [
+        ['a plate broken inside its digits', fitted('货车信息：张师傅-浙D·B567', '货车信息：<span>张师傅-浙D·B5678</span>', 'word-break:break-all'), true],
+        ['a phone broken inside its digits', fitted('Tel.：0575-8512 345', 'Tel.：<span>0575-8512 3456</span>', 'word-break:break-all'), true],
+        ['a stock broken from its unit', fitted('库存：103kg/3', '库存：<span>103kg/3</span>件', 'overflow-wrap:anywhere'), true],
+        ['a count broken from its unit in running text', fitted('共3', '共3件商品'), true],
+        [
+          'the plate kept whole, the row wrapping at its dash',
+          fitted('货车信息：张师傅-浙D·B567', `货车信息：<span>张师傅-${whole('浙D·B5678')}</span>`),
+          false,
+        ],
+        ['the phone kept whole after its label', fitted('Tel.：0575-8512 345', `Tel.：${whole('0575-8512 3456')}`), false],
+        ['the stock kept with its unit, wrapping after its slash', fitted('库存：103kg/3', `库存：${whole('103kg')}/<wbr>${whole('3件')}`), false],
+        ['words wrapping at their blanks after a figure', fitted('Fangzhi Road 3', 'Fangzhi Road 3 Shengze Town'), false],
+        ['a code wider than its whole cell, broken where the cell ends', fitted('BX2024', 'BX20241227101', 'word-break:break-all'), false],
+        ['a house number broken from its unit in an address', fitted('纺都路1188', '纺都路1188号二号仓库'), true],
+      ];
+      const wrong: string[] = [];
+      for (const width of [360, 430]) {
+        await page.setViewportSize({ width, height: 800 });
+        for (const english of [false, true]) {
+          for (const [what, html, broken] of table) {
+            await showPage(page, html);
+            await fitBoxes(page);
+            const found = (await page.evaluate(inspectScreen, { english, deadEnds: [], back: BACK }))
+              .map((f) => f.text)
+              .filter((t) => t.startsWith('a figure breaks inside'));
+            if (found.length > 0 !== broken) wrong.push(`${width} px, ${english ? 'en' : 'zh'}, ${what}: ${found.join('; ') || 'no finding'}`);
+          }
+        }
       }
       if (wrong.length > 0) throw new Error(wrong.join('\n'));
     },

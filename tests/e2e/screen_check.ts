@@ -480,6 +480,86 @@ export function inspectScreen(args: {
       }
     }
   }
+  // A figure stays whole on its line: a plate, a phone or a code broken inside its digits ("浙D·B567" over "8"), or a
+  // quantity broken from its unit ("103kg/3" over "件"), reads as two figures. A row wraps at its blanks and
+  // separators; a figure breaks only where it is wider than a whole line of its box (a long code in a narrow cell).
+  {
+    const digit = /\p{Nd}/u;
+    const joined = /[\p{L}\p{Nd}%‰°℃]/u;
+    // What a figure is made of: a code's letters, digits and inner marks; a unit after it is one letter or a run of Latin ones.
+    const figurePart = /[A-Za-z0-9.\-_·・]/;
+    const blockOf = (el: Element): Element => {
+      for (let a: Element | null = el; a && a !== document.body; a = a.parentElement) {
+        const d = getComputedStyle(a).display;
+        if (!d.startsWith('inline') && d !== 'contents') return a;
+      }
+      return document.body;
+    };
+    const boxOf = (t: Text, i: number): DOMRect => {
+      const r = document.createRange();
+      r.setStart(t, i);
+      r.setEnd(t, i + 1);
+      return r.getBoundingClientRect();
+    };
+    const lineRoom = (block: Element): number => {
+      const bs = getComputedStyle(block);
+      return block.clientWidth - px(bs.paddingLeft) - px(bs.paddingRight);
+    };
+    // The characters of the running text of a block, in order, since the last blank; their boxes as they are needed.
+    type Char = { t: Text; k: number; box?: DOMRect };
+    const at = (c: Char): string => c.t.data[c.k]!;
+    const boxOfChar = (c: Char): DOMRect => (c.box ??= boxOf(c.t, c.k));
+    let run: Char[] = [];
+    let runBlock: Element | null = null;
+    const figureAround = (i: number): { text: string; width: number } => {
+      let from = i - 1;
+      while (from > 0 && figurePart.test(at(run[from - 1]!))) from--;
+      let to = i;
+      if (figurePart.test(at(run[i]!))) while (to + 1 < run.length && figurePart.test(at(run[to + 1]!))) to++;
+      const part = run.slice(from, to + 1);
+      return { text: part.map(at).join(''), width: part.reduce((w, c) => w + boxOfChar(c).width, 0) };
+    };
+    const figures = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let n = figures.nextNode(); n; n = figures.nextNode()) {
+      const t = n as Text;
+      const v = t.data;
+      const el = t.parentElement;
+      const whole = document.createRange();
+      whole.selectNodeContents(t);
+      const wr = whole.getBoundingClientRect();
+      // A text whose design lets it break between any two characters (`data-breaks-anywhere`) is let be.
+      const off =
+        !el ||
+        el.closest('script, style, noscript, [data-breaks-anywhere]') ||
+        !shown(el) ||
+        (wr.width === 0 && wr.height === 0) ||
+        wr.bottom <= 0 ||
+        wr.top >= vh;
+      if (!v.trim() || off) {
+        if (v !== '') run = [];
+        continue;
+      }
+      const block = blockOf(el!);
+      if (block !== runBlock) run = [];
+      runBlock = block;
+      // A text on one line can break only where it meets the text before it.
+      const wraps = new Set([...whole.getClientRects()].filter((l) => l.width > 0).map((l) => Math.round(l.top))).size > 1;
+      for (let k = 0; k < v.length; k++) {
+        if (/\s/.test(v[k]!)) {
+          run = [];
+          continue;
+        }
+        const c: Char = { t, k };
+        run.push(c);
+        const prev = run[run.length - 2];
+        if (!prev || (k > 0 && !wraps) || !digit.test(at(prev)) || !joined.test(v[k]!)) continue;
+        const box = boxOfChar(c);
+        if (box.width === 0 || box.top < boxOfChar(prev).bottom - 1) continue;
+        const figure = figureAround(run.length - 1);
+        if (figure.width <= lineRoom(block) + 1) add('layout', `a figure breaks inside: "${figure.text}" over two lines in ${describe(el!)}`);
+      }
+    }
+  }
   // Two dialogs at once: a question asked again over itself, as when back is pressed while it is open.
   const dialogs = [...document.querySelectorAll('[role="dialog"]')].filter((d) => shown(d) && !d.parentElement?.closest('[role="dialog"]'));
   if (dialogs.length > 1)

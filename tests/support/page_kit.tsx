@@ -316,3 +316,11 @@ export async function inLanguage(code: 'zh' | 'en'): Promise<void> {
     zh.setLocale('zh');
   });
 }
+
+/**
+ * A text matcher for a text drawn in pieces (a figure kept whole inside a running text): the innermost element
+ * whose whole text it is.
+ */
+export function drawnText(text: string): (content: string, element: Element | null) => boolean {
+  return (_content, element) => element?.textContent === text && ![...element.children].some((c) => c.textContent === text);
+}

@@ -8,7 +8,7 @@ import { StwSearchCodeEvent } from '@/event/stw_search_code_event';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { StwDao, type Text } from '@/services/dao/stw_dao';
 import { isFailure, type Failure } from '@/services/failure';
-import { BarCodeBill } from '@/services/model/bar_code_bill';
+import { BOX_CODE, BarCodeBill } from '@/services/model/bar_code_bill';
 import { MaterielItem } from '@/services/model/materiel_item';
 import { CodeLookup } from '@/services/model/stw/code_lookup';
 import { Warehouses } from '@/services/model/ware_house_positon';
@@ -37,7 +37,7 @@ import { MANUAL_CLOSE_WAIT_MS, fireScanOutcome, openScan, useScanModeSource, typ
  */
 
 /** Codes of a box row and of a cart line's totals. */
-export const BOX_CODE = 'boxCode';
+export { BOX_CODE };
 export const REDIS_STATUS_CODE = 'redisStatusCode';
 /** "-1" in a box's "redisStatusCode": another document holds the box. */
 export const OCCUPIED = '-1';
@@ -58,7 +58,7 @@ export function isOccupiedBox(row: Row): boolean {
 
 /** The non-empty box codes of a line, in row order. */
 export function lineBoxCodes(line: BarCodeBill): string[] {
-  return (line.boxCodeList ?? []).map((r) => itemValue(r, BOX_CODE) ?? '').filter((c) => c !== '');
+  return line.boxCodes;
 }
 
 /** The non-empty codes of the line's occupied boxes, in row order. */

@@ -4,7 +4,7 @@ import { DatePicker } from 'antd-mobile';
 import { endOfMonth, format, startOfMonth } from 'date-fns';
 import { describe, expect, it, vi } from 'vitest';
 import { ImageUtil } from '@/utils/image_util';
-import { inLanguage, pageKit } from '@tests/support/page_kit';
+import { drawnText, inLanguage, pageKit } from '@tests/support/page_kit';
 import { pullDown } from '@tests/support/pull_down';
 import { envelope } from '@tests/support/recording_server';
 import { l10nOr } from '@/base/global_context';
@@ -209,7 +209,7 @@ describe('bills under the purchase-order page\'s "待收货"', () => {
     );
     void kit.push('/procurementOrder?status=待收货');
     const card = await screen.findByTestId('plan-card');
-    expect(within(card).getByText('沪A12345-张三-1.5t/30pcs')).toBeTruthy();
+    expect(within(card).getByText(drawnText('沪A12345-张三-1.5t/30pcs'))).toBeTruthy();
     // The numbers of what is applied for, boxes too, stand out in red.
     expect(
       within(card)
@@ -361,7 +361,7 @@ describe('pick-up page', () => {
   });
 
   it.each([
-    ['the address row', (card: HTMLElement) => within(card).getByText('上海市浦东新区张江路1号')],
+    ['the address row', (card: HTMLElement) => within(card).getByText(drawnText('上海市浦东新区张江路1号'))],
     ['the return reason', (card: HTMLElement) => within(card).getByText('司机未到')],
   ])('a tap on %s opens the bill; one on its unfold control or its buttons does not', async (_, part) => {
     kit.server.on('GET', '/plan/buyer/buyerPlanBubbleSum/v2', envelope(statuses));

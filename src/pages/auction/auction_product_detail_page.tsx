@@ -11,6 +11,7 @@ import { PhotosPreview } from '@/components/photos_preview';
 import { QxIcon, QxIcons } from '@/components/qx_icon';
 import { SafeHtml } from '@/components/safe_html';
 import { serverText } from '@/components/server_text';
+import { breaksAnywhere } from '@/components/whole_text';
 import { WebViewComponent } from '@/components/web_view_component';
 import { Config } from '@/constant/config';
 import { buildLoadingWidget, showConfirmDialog, showModalBottomSheet, showShareBottomSheet, showToast } from '@/constant/widget/qx_widget';
@@ -286,7 +287,7 @@ function SaleDetail({ id }: { id: number }) {
     const auxiliary = (s.maxAuctionAuxiliaryNum ?? 0) > 0 ? `, ${removeZeroAfterPrice(s.maxAuctionAuxiliaryNum)}${s.maxAuctionAuxiliaryUnit ?? ''}` : '';
     return (
       <div ref={setStrip} className={styles.titleStrip} data-testid="auction-title-strip">
-        <div {...serverText} data-testid="auction-title" className={styles.title}>
+        <div {...serverText} {...breaksAnywhere} data-testid="auction-title" className={styles.title}>
           {`${s.goodsTitle ?? ''} ${removeZeroAfterPrice(s.maxAuctionSettlementNum)}${s.goodsUnit ?? ''}${auxiliary}`}
         </div>
         {status(s)}

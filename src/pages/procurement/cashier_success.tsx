@@ -13,7 +13,7 @@ import { getTimeWithFormat } from '@/utils/time_text';
 import { safeString } from '@/utils/safe_values';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { SimilarProduct } from '@/pages/product/components/similar_product';
-import { serverText } from '@/components/server_text';
+import { RunningText } from '@/components/whole_text';
 import styles from './cashier_success.module.css';
 
 export interface CashierSuccessProps {
@@ -65,7 +65,7 @@ export function CashierSuccess({ orderId, money, confirmed, paymentMethodType, t
   const line = (label: string, value: string, testId: string, fromServer = false) => (
     <div data-testid={testId} className={styles.line}>
       {label}
-      <span {...(fromServer ? serverText : {})}>{value}</span>
+      {fromServer ? <RunningText text={value} /> : <span>{value}</span>}
     </div>
   );
   const open = (path: string) => void NavigatorUtils.openPage(PAGE_NAME, path, { replace: true });

@@ -8,6 +8,7 @@ import { CartSelect } from '@/components/cart_select';
 import { NotFoundWidget } from '@/components/not_found_widget';
 import { QxIcon } from '@/components/qx_icon';
 import { serverText } from '@/components/server_text';
+import { RunningText } from '@/components/whole_text';
 import { Config } from '@/constant/config';
 import { showTipsDialog } from '@/constant/widget/qx_widget';
 import { appUi } from '@/utils/app_ui';
@@ -328,18 +329,16 @@ export function MyDeliveryTabPage(props: MyDeliveryTabPageProps) {
           ? row(
               l10n.dvVehicleInfo,
               cars.map((c, i) => (
-                <div key={i} {...serverText} data-testid="vehicle-line">
-                  {vehicleLine(c, unit, unitSale)}
+                <div key={i} data-testid="vehicle-line">
+                  <RunningText text={vehicleLine(c, unit, unitSale)} />
                 </div>
               )),
               link(l10n.dvCopy, () => void copyOne(plan), 'copy-plan'),
               'vehicles',
             )
           : null}
-        {primary !== ''
-          ? row(primaryLabel, <span {...serverText}>{primary}</span>, both(primary, other) ? toggleLink(show, plan) : null, 'primary-address')
-          : null}
-        {(show || primary === '') && other !== '' ? row(otherLabel, <span {...serverText}>{other}</span>, null, 'other-address') : null}
+        {primary !== '' ? row(primaryLabel, <RunningText text={primary} />, both(primary, other) ? toggleLink(show, plan) : null, 'primary-address') : null}
+        {(show || primary === '') && other !== '' ? row(otherLabel, <RunningText text={other} />, null, 'other-address') : null}
         {plan.shipSituation?.includes('已退回') ? (
           <div data-testid="return-reason" className={styles.returnReason}>
             {l10n.dvReturnReason}：<span {...serverText}>{safeString(plan.backRemark)}</span>

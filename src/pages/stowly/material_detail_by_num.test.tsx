@@ -377,3 +377,56 @@ describe('entry by number: the page', () => {
     expect(save).not.toHaveBeenCalled();
   });
 });
+
+describe('entry by number: a save whose answer was lost', () => {
+  const modes = [
+    { mode: 'notice storage', grant: 'SCAN_CODE_IN_PROCEDUMENT', params: {}, save: 'editMaterialForProcurement', read: 'cartMaterialData' },
+    { mode: 'return storage', grant: 'SAAS_RETURN', params: { isReturnOut: 'true' }, save: 'editMaterialForReturn', read: 'cartReturnMaterialData' },
+    {
+      mode: 'transfer in',
+      grant: 'MOVEINSTORE',
+      params: { transferUuid: 't1', noticeQuantity: '[]' },
+      save: 'addTransferInByNum',
+      read: 'selectTransferInByNum',
+    },
+  ] as const;
+  // What the line is read as: a storage line's row, or the material's row of the transfer.
+  const readAs = (read: (typeof modes)[number]['read'], row: object) =>
+    read === 'selectTransferInByNum' ? ByNumRows.fromJson({ 'line-1': [row] }) : ByNumRow.fromJson(row);
+
+  const openAndSave = async ({ grant, params, save, read }: (typeof modes)[number], stored: object, answers: unknown[]) => {
+    asUser([grant]);
+    kit.answer(StwDao, 'getUnitList', UNITS);
+    kit.answer(StwDao, 'getWarehousePosition', SETTINGS);
+    // The line opens with a bin and 4 pieces; after the save it is read as the server holds it.
+    const reads = kit.answer(StwDao, read, readAs(read, { binUuid: 'b1', boxCount: 4 }), readAs(read, stored));
+    const sent = kit.answer(StwDao, save, ...answers);
+    const pop = vi.spyOn(NavigatorUtils, 'pop');
+    await kit.open('/materialDetailByNum', { id: 'line-1', categoryUuid: 'cat-1', itemList: ITEM, warehouse: WAREHOUSE, ...params });
+    await screen.findByTestId('by-num-card');
+    type('unit1', '12.5');
+    await act(async () => void fireEvent.click(screen.getByTestId('by-num-confirm')));
+    return { reads, sent, pop };
+  };
+
+  it.each(modes)('$mode: the line read back holds what was sent, so the clerk is told it was saved, and nothing is sent again', async (m) => {
+    const { reads, sent, pop } = await openAndSave(m, { binUuid: 'b1', unit1: 12.5, boxCount: '4' }, [Failure.noAnswer(666)]);
+    await waitFor(() => expect(pop).toHaveBeenCalledWith(true));
+    expect(sent).toHaveBeenCalledTimes(1);
+    expect(reads).toHaveBeenCalledTimes(2);
+    expect(kit.ui.confirms).toEqual([]);
+    expect(kit.ui.toasts).toEqual(['已提交成功']);
+    expect(screen.getByText('已保存')).toBeTruthy();
+  });
+
+  it.each(modes)('$mode: a line read back without the figures is offered again, and a yes sends the same figures', async (m) => {
+    kit.ui.confirmAnswers = [true];
+    const { sent, pop } = await openAndSave(m, { binUuid: 'b1', boxCount: 4 }, [Failure.noAnswer(666), true]);
+    await waitFor(() => expect(pop).toHaveBeenCalledWith(true));
+    expect(kit.ui.confirms.map((c) => c.text)).toEqual(['网络中断，服务器未收到本次提交。是否重新提交？']);
+    expect(sent).toHaveBeenCalledTimes(2);
+    expect(sent.mock.calls[1]).toEqual(sent.mock.calls[0]);
+    expect(kit.ui.toasts).toEqual([]);
+    expect(screen.getByText('已保存')).toBeTruthy();
+  });
+});

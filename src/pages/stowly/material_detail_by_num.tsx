@@ -7,6 +7,7 @@ import { colors } from '@/base/palette';
 import { NotFoundWidget } from '@/components/not_found_widget';
 import { QxIcon, QxIcons } from '@/components/qx_icon';
 import { serverText } from '@/components/server_text';
+import { AmountPair } from '@/components/whole_text';
 import { openSelectBottomSheet } from '@/components/stw/select_bottom_sheet';
 import { WarehouseAuthorityGate } from '@/components/stw/warehouse_authority_gate';
 import { BusyOverlay } from '@/components/stw/warehouse_detail_frame';
@@ -35,7 +36,7 @@ import styles from './material_detail_by_num.module.css';
 import { stowlyRoutes } from './stowly_routes';
 import { usePagePop } from '@/base/page_pop';
 import { useCreateRunner } from '@/base/use_create_runner';
-import { transferOutByNumCheck } from '@/services/dao/create_checks';
+import { byNumLineCheck, transferInRow, transferOutByNumCheck } from '@/services/dao/create_checks';
 import { wasMade } from '@/utils/lost_create';
 
 const PICKER_REFERENCE = '待入库通知单详情（采集）';
@@ -392,13 +393,25 @@ function MaterialDetailByNum({
     setIsSaving(true);
     let saved: unknown = false;
     try {
-      if (sw.returnStorage) saved = await StwDao.editMaterialForReturn(body as Parameters<typeof StwDao.editMaterialForReturn>[0]);
-      else if (!sw.transfer) saved = await StwDao.editMaterialForProcurement(body as Parameters<typeof StwDao.editMaterialForProcurement>[0]);
-      else if (sw.outgoing) {
+      if (sw.transfer && sw.outgoing) {
         // Entries whose answer was lost are looked for on the transfer: sent again, the bin is refused as out already.
         const send = () => StwDao.addTransferOutByNum(body as Parameters<typeof StwDao.addTransferOutByNum>[0]);
         saved = wasMade(await creates.run(transferOutByNumCheck(transferUuid, id, binUuid, send)));
-      } else saved = await StwDao.addTransferInByNum(body as Parameters<typeof StwDao.addTransferInByNum>[0]);
+      } else {
+        // The other entries set the line's figures: one whose answer was lost is read back, and sent again only on a yes.
+        const send = () =>
+          sw.returnStorage
+            ? StwDao.editMaterialForReturn(body as Parameters<typeof StwDao.editMaterialForReturn>[0])
+            : !sw.transfer
+              ? StwDao.editMaterialForProcurement(body as Parameters<typeof StwDao.editMaterialForProcurement>[0])
+              : StwDao.addTransferInByNum(body as Parameters<typeof StwDao.addTransferInByNum>[0]);
+        const read =
+          sw.returnStorage || !sw.transfer
+            ? () => (sw.returnStorage ? StwDao.cartReturnMaterialData(id) : StwDao.cartMaterialData(id))
+            : transferInRow(transferUuid, id);
+        const codes = unitList.flatMap((u) => (u.code ? [u.code] : []));
+        saved = wasMade(await creates.run(byNumLineCheck(body, codes, read, send)));
+      }
       if (saved === true) {
         showToast(t.byNumSaved);
         // The overlay stays until the page has gone, so nothing is tapped in the pause.
@@ -471,8 +484,12 @@ function MaterialDetailByNum({
       </div>
       {chosenStock && (
         <span data-testid="by-num-stock-amount">
-          {t.byNumStock} <span {...serverText}>{`${chosenStock.quantity ?? ''}${defaultUnit?.unit ?? ''}/${decimalOf(chosenStock.boxCount).toFixed(0)}`}</span>
-          {t.byNumPieceUnit}
+          {t.byNumStock}{' '}
+          <AmountPair
+            amount={`${chosenStock.quantity ?? ''}${defaultUnit?.unit ?? ''}`}
+            pieces={decimalOf(chosenStock.boxCount).toFixed(0)}
+            piecesUnit={t.byNumPieceUnit}
+          />
         </span>
       )}
     </div>

@@ -8,6 +8,7 @@ import { useDataPage } from '@/base/base_with_data_page_state';
 import { FullScreenDialog } from '@/components/full_screen_dialog';
 import { NotFoundWidget } from '@/components/not_found_widget';
 import { serverText } from '@/components/server_text';
+import { RunningText } from '@/components/whole_text';
 import { ChooseCustomerWidget } from '@/components/stw/choose_customer_widget';
 import { BusyOverlay } from '@/components/stw/warehouse_detail_frame';
 import { Config } from '@/constant/config';
@@ -189,8 +190,8 @@ export function Field({ label, value, accent, lines }: { label: string; value: s
   return (
     <span className={lines ? `${styles.field} ${styles.clamp}` : styles.field} style={lines ? { WebkitLineClamp: lines } : undefined}>
       {label}：
-      <span {...serverText} className={accent ? styles.accent : undefined}>
-        {orDash(value)}
+      <span className={accent ? styles.accent : undefined}>
+        <RunningText text={orDash(value)} />
       </span>
     </span>
   );
@@ -243,8 +244,8 @@ function DeliveryOrderCard({ note, modify, duplicate, onOpen }: { note: Delivery
         <Row>
           <span className={styles.field}>
             {l10n.dnTruck}：
-            <span {...serverText} className={styles.accent}>
-              {truckText(note.driverName, note.numberPlates)}
+            <span className={styles.accent}>
+              <RunningText text={truckText(note.driverName, note.numberPlates)} />
             </span>
           </span>
         </Row>

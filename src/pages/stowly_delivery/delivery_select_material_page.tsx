@@ -1,4 +1,5 @@
 import { serverText } from '@/components/server_text';
+import { AmountPair } from '@/components/whole_text';
 import { StwDao } from '@/services/dao/stw_dao';
 import { isFailure } from '@/services/failure';
 import { StwDeliveryProduct } from '@/services/model/stw/stw_delivery_product';
@@ -61,13 +62,11 @@ function MaterialCard({ row, unit, l10n, isSelected, onTap, live = false }: Sele
       </div>
       <div data-testid="card-stock" className={own.stockLine}>
         {`${l10n.dsTotalStock}:`}
-        <span {...serverText}>{`${figureText(row.stocKQuantity)}${unitText}/${figureText(row.stockboxCount)}`}</span>
-        {l10n.soPieces}
+        <AmountPair amount={`${figureText(row.stocKQuantity)}${unitText}`} pieces={figureText(row.stockboxCount)} piecesUnit={l10n.soPieces} />
         {(row.stocKQuantity ?? null) !== (row.availableQuantity ?? null) && (
           <span data-testid="card-available" className={own.available}>
             {`,${l10n.dsAvailable}:`}
-            <span {...serverText}>{`${figureText(row.availableQuantity)}${unitText}/${figureText(row.availableBoxCount)}`}</span>
-            {l10n.soPieces}
+            <AmountPair amount={`${figureText(row.availableQuantity)}${unitText}`} pieces={figureText(row.availableBoxCount)} piecesUnit={l10n.soPieces} />
           </span>
         )}
       </div>

@@ -3,6 +3,7 @@ import { useEffect, type ReactNode } from 'react';
 import { palette, useBaseState } from '@/base/base_state';
 import { QxIcon, QxIcons } from '@/components/qx_icon';
 import { serverText } from '@/components/server_text';
+import { RunningText } from '@/components/whole_text';
 import { Config } from '@/constant/config';
 import { launchUrl } from '@/constant/widget/qx_widget';
 import { StwUpdateCallBackEvent } from '@/event/stw_update_call_back_event';
@@ -71,8 +72,8 @@ export function Pair({
     <div className={styles.pair}>
       <span className={styles.pairLeft}>
         {label}：
-        <span {...serverText} className={accent ? styles.accent : undefined}>
-          {value ? value : '--'}
+        <span className={accent ? styles.accent : undefined}>
+          <RunningText text={value ? value : '--'} />
         </span>
       </span>
       {right ??

@@ -279,25 +279,38 @@ describe('the sales-out form', () => {
     expect(await result).toBe(true);
   });
 
+  /** The out-cart's lines as the server reads them: one box of a single code. */
+  const held = [BarCodeBill.fromJson({ singleCode: 'SC1', boxCodeList: [[{ code: 'boxCode', value: 'BX1' }]] })];
   it.each([
-    ['the cart is booked: the out is the one made, never sent again', null, 1, [] as string[], true],
+    ['the cart is booked: the out is the one made, never sent again', [held, []], null, 1, [] as string[], true],
     [
       'the cart still holds its lines: the out is offered again, and not sent without a yes',
+      [held, held],
       { uuid: 'wh-2' },
       1,
       ['网络中断，服务器未收到本次提交。是否重新提交？'],
       undefined,
     ],
-  ])('an out whose answer was lost asks the server first: %s', async (_case, cart, sends, confirms, popped) => {
+    [
+      'boxes scanned without a warehouse are still in the cart: the out is offered again, never told booked',
+      [held, held],
+      null,
+      1,
+      ['网络中断，服务器未收到本次提交。是否重新提交？'],
+      undefined,
+    ],
+  ])('an out whose answer was lost asks the server first: %s', async (_case, lines, cart, sends, confirms, popped) => {
     const { result } = await openForm(false);
     await chooseCustomer();
     await type('line-price', '2');
     kit.answer(UserDao, 'debtLimitCheck', 100);
     const out = kit.answer(StwDao, 'outCarToOut', Failure.noAnswer(-2));
+    const read = kit.answer(StwDao, 'getSingleCodeV2', ...lines);
     const asked = kit.answer(StwDao, 'getOutCartWarehouseV2', cart && Warehouses.fromJson(cart));
     kit.ui.confirmAnswers = [true, false];
     await save();
-    await waitFor(() => expect(asked).toHaveBeenCalled());
+    await waitFor(() => expect(asked).toHaveBeenCalledTimes(2));
+    expect(read).toHaveBeenCalledTimes(2);
     await waitFor(() => expect(kit.ui.confirms.slice(1).map((c) => c.text)).toEqual(confirms));
     expect(out).toHaveBeenCalledTimes(sends);
     if (popped) {

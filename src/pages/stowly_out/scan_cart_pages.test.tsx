@@ -211,7 +211,8 @@ describe('the picking-out cart', () => {
   });
 
   it('offers only usable machines and books without one as null, then with the chosen one kept across the reload', async () => {
-    const { reads } = await openCart([[line('S1')], [line('S2')], [line('S3')]]);
+    // Each booking reads what the cart holds before it sends, then the page reads the cart again.
+    const { reads } = await openCart([[line('S1')], [line('S1')], [line('S2')], [line('S2')], [line('S3')]]);
     const booked = kit.answer(StwDao, 'doProductCartOut', true);
     await tap('confirm-out');
     await waitFor(() => expect(booked).toHaveBeenCalledTimes(1));
@@ -229,7 +230,7 @@ describe('the picking-out cart', () => {
     expect(booked.mock.calls[1]![0]).toMatchObject({ machineId: 'm-3', machineName: '3号机' });
     await waitFor(() => expect(lineCodes()).toEqual(['S3']));
     expect(screen.getByTestId('machine-name').textContent).toBe('3号机');
-    expect(reads).toHaveBeenCalledTimes(3);
+    expect(reads).toHaveBeenCalledTimes(5);
   });
 
   it('in English the booking still says "出库成功"', async () => {
@@ -240,14 +241,25 @@ describe('the picking-out cart', () => {
     await waitFor(() => expect(kit.ui.toasts).toEqual(['出库成功']));
   });
 
-  it('a booking whose answer was lost is taken for made once the server reports no unfinished cart, and not sent again', async () => {
-    await openCart([[line('S1')], []]);
+  it('a booking whose answer was lost is taken for made once the codes it held have left the cart, and not sent again', async () => {
+    await openCart([[line('S1')], [line('S1')], []]);
     const booked = kit.answer(StwDao, 'doProductCartOut', Failure.noAnswer(-2));
     kit.answer(StwDao, 'getOutCartWarehouse', null);
     await tap('confirm-out');
     await waitFor(() => expect(kit.ui.toasts).toEqual(['已提交成功', '出库成功']));
     expect(booked).toHaveBeenCalledTimes(1);
     expect(kit.ui.confirms).toEqual([]);
+  });
+
+  it('a booking cut while the cart names no warehouse but still holds its boxes is offered again, never told booked', async () => {
+    await openCart([[line('S1')]], null);
+    const booked = kit.answer(StwDao, 'doProductCartOut', Failure.noAnswer(-2));
+    kit.ui.confirmAnswers = [false];
+    await tap('confirm-out');
+    await waitFor(() => expect(kit.ui.confirms.map((c) => c.text)).toEqual(['网络中断，服务器未收到本次提交。是否重新提交？']));
+    expect(booked).toHaveBeenCalledTimes(1);
+    expect(kit.ui.toasts).toEqual([]);
+    expect(lineCodes()).toEqual(['S1']);
   });
 
   it('draws a card of its own: running material text, plain totals, equal box columns and only the status of an occupied box in red', async () => {

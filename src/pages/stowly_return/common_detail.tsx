@@ -10,6 +10,7 @@ import { ItemList } from '@/services/model/stw/notice_order';
 import type { PlanUnits, StwItemList, StwReturnNoticeOrder } from '@/services/model/stw/stw_return_notice_order';
 import { StwDecimal, decimalText, isDecimalText } from '@/services/model/stw/stw_record_utils';
 import { UnitGroup } from '@/services/model/stw/unit_group';
+import { Whole } from '@/components/whole_text';
 import styles from './common_detail.module.css';
 
 const HIDDEN_MATERIAL = new Set(['categoryUuid', 'materielUuid', 'materielCode']);
@@ -70,6 +71,17 @@ export function returnTruck(driverName: string | null | undefined, numberPlates:
   return text === '' ? '--' : text;
 }
 
+/** The truck text as shown: the plate stays whole, the row may wrap after the driver's dash. */
+export function TruckText({ driverName, numberPlates }: { driverName: string | null | undefined; numberPlates: string | null | undefined }) {
+  if (returnTruck(driverName, numberPlates) === '--') return <>--</>;
+  return (
+    <>
+      {driverName ? `${driverName}-` : ''}
+      {numberPlates ? <Whole>{numberPlates}</Whole> : null}
+    </>
+  );
+}
+
 /** The receiving date as "MM-dd HH:mm"; now when missing or unreadable. */
 export function receivingTime(text: string | null | undefined, now: Date = new Date()): string {
   const t = (text ?? '').trim();
@@ -113,7 +125,7 @@ export function PhoneField({ phone }: { phone: string | null | undefined }) {
       }}
       className={styles.phone}
     >
-      <Labelled label={l10n.rnTel} value={orDash(phone)} />
+      <Labelled label={l10n.rnTel} value={<Whole>{orDash(phone)}</Whole>} />
       {phone ? <QxIcon codePoint={QxIcons.phone} size={setWidth(28)} color={colors.returnAccentColor} /> : null}
     </span>
   );
@@ -139,7 +151,7 @@ export function NoticeOrderDetail({ notice }: { notice: StwReturnNoticeOrder }) 
         <Labelled label={l10n.rnType} value={orDash(notice.returnStorageTypeName)} />
       </Line>
       <Line>
-        <Labelled label={l10n.rnTruck} value={returnTruck(notice.driverName, notice.numberPlates)} accent />
+        <Labelled label={l10n.rnTruck} value={<TruckText driverName={notice.driverName} numberPlates={notice.numberPlates} />} accent />
         <PhoneField phone={notice.phone} />
       </Line>
       <Line>

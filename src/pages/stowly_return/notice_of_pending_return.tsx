@@ -11,7 +11,7 @@ import { StwDao } from '@/services/dao/stw_dao';
 import type { StwReturnNoticeOrder } from '@/services/model/stw/stw_return_notice_order';
 import { LoginUtils } from '@/utils/login_utils';
 import { NavigatorUtils } from '@/utils/navigator_utils';
-import { Labelled, Line, PhoneField, QuantityPair, receivingTime, returnTruck } from './common_detail';
+import { Labelled, Line, PhoneField, QuantityPair, receivingTime, TruckText } from './common_detail';
 import layout from '@/components/stw/warehouse_layout.module.css';
 import styles from './notice_of_pending_return.module.css';
 import { stowlyReturnRoutes } from './stowly_return_routes';
@@ -105,7 +105,7 @@ function NoticeCard({ notice, onStorage, onCollect }: { notice: StwReturnNoticeO
           <Labelled label={l10n.rnSalesperson} value={orDash(notice.returnMemoUserName)} />
         </Line>
         <Line>
-          <Labelled label={l10n.rnTruck} value={returnTruck(notice.driverName, notice.numberPlates)} accent />
+          <Labelled label={l10n.rnTruck} value={<TruckText driverName={notice.driverName} numberPlates={notice.numberPlates} />} accent />
           <PhoneField phone={notice.phone} />
         </Line>
         <QuantityPair

@@ -2,6 +2,7 @@ import { format, isValid, parse } from 'date-fns';
 import type { ReactNode } from 'react';
 import { useBaseState } from '@/base/base_state';
 import { serverText } from '@/components/server_text';
+import { RunningText } from '@/components/whole_text';
 import { showToast } from '@/constant/widget/qx_widget';
 import { platform } from '@/platform/platform';
 import type { MaterielItem } from '@/services/model/materiel_item';
@@ -120,7 +121,7 @@ export function Field({ label, value, accent, lines }: { label: string; value: s
   const className = [styles.field, lines ? styles.clamp : '', accent ? styles.accent : ''].filter(Boolean).join(' ');
   return (
     <span data-accent={accent || undefined} className={className} style={lines ? { WebkitLineClamp: lines } : undefined}>
-      {label}：<span {...serverText}>{orDash(value)}</span>
+      {label}：<RunningText text={orDash(value)} />
     </span>
   );
 }

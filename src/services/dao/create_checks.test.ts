@@ -64,8 +64,9 @@ import {
   salesOutCartCheck,
   sellerBatchPlanCheck,
   sellerDeliveryCheck,
-  storageCartHeld,
+  storageCartCodes,
   cartBookingCheck,
+  outCartCodes,
   auctionOfferCheck,
   bargainCreateCheck,
   cartOfferCheck,
@@ -90,6 +91,8 @@ import {
   cartLinesAddCheck,
   manualPickCheck,
   transferOutByNumCheck,
+  byNumLineCheck,
+  transferInRow,
   scanInCheck,
   invoiceApplyCheck,
   manualOutCheck,
@@ -140,6 +143,8 @@ import { ProcurementDetail } from '@/services/model/procurement_detail';
 import { StwSingleCode } from '@/services/model/stw/stw_single_code';
 import { StwCartCode } from '@/services/model/stw/stw_cart_code';
 import { StwBoxCode } from '@/services/model/stw/stw_box_code';
+import { BarCodeBill } from '@/services/model/bar_code_bill';
+import { Warehouses } from '@/services/model/ware_house_positon';
 import { certificationState } from '@sandbox/routes/certification';
 import { chatWorld } from '@sandbox/routes/chat';
 import { ChatDao } from '@/services/dao/chat_dao';
@@ -220,7 +225,7 @@ const stockInBody = () => ({ remark: '', storageDate: String(Date.now()), storag
 const cartKinds = [
   {
     kind: 'salesOutCart' as const,
-    fill: () => fillOutCart(sb.state, CLERK, 'sales', ['BX240501001'], 'wh-2'),
+    fill: (warehouse: string | null = 'wh-2') => fillOutCart(sb.state, CLERK, 'sales', ['BX240501001'], warehouse),
     check: () =>
       salesOutCartCheck(() =>
         StwDao.outCarToOut({
@@ -240,7 +245,7 @@ const cartKinds = [
   },
   {
     kind: 'pickingOutCart' as const,
-    fill: () => fillOutCart(sb.state, CLERK, 'picking', ['BP240501001'], 'wh-2'),
+    fill: (warehouse: string | null = 'wh-2') => fillOutCart(sb.state, CLERK, 'picking', ['BP240501001'], warehouse),
     check: () =>
       pickingOutCartCheck(() =>
         StwDao.doProductCartOut({ operatorUuid: CLERK_UUID, operatorName: '王磊', outDate: Date.now(), machineId: null, machineName: null }),
@@ -249,7 +254,7 @@ const cartKinds = [
   },
   {
     kind: 'pickingReturnCart' as const,
-    fill: () => fillOutCart(sb.state, CLERK, 'return', ['BR240601001'], 'wh-2'),
+    fill: (warehouse: string | null = 'wh-2') => fillOutCart(sb.state, CLERK, 'return', ['BR240601001'], warehouse),
     check: () => pickingReturnCartCheck(() => StwDao.doProductCartBatchReturn({ operatorUuid: CLERK_UUID, operatorName: '王磊', returnDate: Date.now() })),
     held: async () => quantitySaves({ state: sb.state }).filter((b) => b.kind === 'cartReturn').length,
   },
@@ -259,7 +264,7 @@ const cartKinds = [
     check: () =>
       cartBookingCheck(
         () => StwDao.doStorageIn(PURCHASE, stockInBody()),
-        async () => storageCartHeld(await StwDao.getStorageCartBoxData(PURCHASE)),
+        async () => storageCartCodes(await StwDao.getStorageCartBoxData(PURCHASE)),
       ),
     held: async () => stockIns({ state: sb.state }).length,
   },
@@ -269,7 +274,7 @@ const cartKinds = [
     check: () =>
       cartBookingCheck(
         () => StwDao.doStorageInForSingle(PURCHASE, stockInBody()),
-        async () => storageCartHeld(await StwDao.getStorageCartSingleData(PURCHASE)),
+        async () => storageCartCodes(await StwDao.getStorageCartSingleData(PURCHASE)),
       ),
     held: async () => singleStockIns({ state: sb.state }).length,
   },
@@ -281,7 +286,7 @@ const cartKinds = [
     check: () =>
       cartBookingCheck(
         () => StwDao.doStorageIn(PRODUCTION, stockInBody()),
-        async () => storageCartHeld(await StwDao.getStorageCartBoxData(PRODUCTION)),
+        async () => storageCartCodes(await StwDao.getStorageCartBoxData(PRODUCTION)),
       ),
     held: async () => stockIns({ state: sb.state }).length,
   },
@@ -295,7 +300,7 @@ const cartKinds = [
     check: () =>
       cartBookingCheck(
         () => StwDao.doStorageInForSingle(PRODUCTION, stockInBody()),
-        async () => storageCartHeld(await StwDao.getStorageCartSingleData(PRODUCTION)),
+        async () => storageCartCodes(await StwDao.getStorageCartSingleData(PRODUCTION)),
       ),
     held: async () => singleStockIns({ state: sb.state }).length,
   },
@@ -309,7 +314,7 @@ const cartKinds = [
     check: () =>
       cartBookingCheck(
         () => StwDao.doStorageInForSingleV2(stockInBody()),
-        async () => storageCartHeld(await StwDao.getStorageCartSingleDataV2()),
+        async () => storageCartCodes(await StwDao.getStorageCartSingleDataV2()),
       ),
     held: async () => singleStockIns({ state: sb.state }).length,
   },
@@ -1178,6 +1183,51 @@ kinds.push({
   },
 });
 
+/** The lines entered by number whose figures the entry sets, each with how the check reads it back. */
+const byNumLines = [
+  {
+    kind: 'noticeLineEntry' as const,
+    grants: ['SCAN_CODE_IN_PROCEDUMENT'],
+    body: { binUuid: 'wh-1-p1', unit2: '12.5', boxCount: '3', orderItemUuid: 'oi-num-1' },
+    send: (b: Record<string, unknown>) => StwDao.editMaterialForProcurement(b as Parameters<typeof StwDao.editMaterialForProcurement>[0]),
+    read: () => StwDao.cartMaterialData('oi-num-1'),
+  },
+  {
+    kind: 'returnLineEntry' as const,
+    grants: ['SAAS_RETURN'],
+    body: { binUuid: 'wh-1-p1', unit2: '12.5', boxCount: '3', returnMemoItemUuid: 'ri-num-1' },
+    send: (b: Record<string, unknown>) => StwDao.editMaterialForReturn(b as Parameters<typeof StwDao.editMaterialForReturn>[0]),
+    read: () => StwDao.cartReturnMaterialData('ri-num-1'),
+  },
+  {
+    kind: 'transferInByNumEntry' as const,
+    grants: TRANSFERS,
+    body: { binUuid: 'wh-1-p1', unit1: '41', unit2: '40', boxCount: '2', transferUuid: 'tr-in-num', materialUuid: 'mat-fdy-75' },
+    send: (b: Record<string, unknown>) => StwDao.addTransferInByNum(b as Parameters<typeof StwDao.addTransferInByNum>[0]),
+    read: transferInRow('tr-in-num', 'mat-fdy-75'),
+  },
+].map((l) => ({
+  ...l,
+  /** What the line holds as the check reads it: its bin and figures. */
+  held: async () => {
+    const row = await l.read();
+    if (isFailure(row)) return 'unreadable';
+    return row === null ? 'none' : [row.binUuid, row.value('unit2'), row.boxCount].join(' ');
+  },
+  leftAfter: [l.body.binUuid, l.body.unit2, l.body.boxCount].join(' '),
+}));
+
+kinds.push(
+  ...byNumLines.map(({ kind, grants, body, send, read, held, leftAfter }) => ({
+    kind,
+    mobile: CLERK,
+    grants,
+    check: async () => byNumLineCheck(body, ['unit2', 'boxCount'], read, () => send(body)),
+    held,
+    leftAfter,
+  })),
+);
+
 kinds.push({
   kind: 'scanIn',
   mobile: CLERK,
@@ -1448,6 +1498,75 @@ describe('a create whose answer is lost although the server made nothing', () =>
   });
 });
 
+/** The out-carts, as scans that named no warehouse leave them: the server reports no unfinished cart, yet its lines hold the boxes. */
+const outCarts = cartKinds.filter((k) => k.kind === 'salesOutCart' || k.kind === 'pickingOutCart' || k.kind === 'pickingReturnCart');
+
+describe('an out-cart whose boxes were scanned without a warehouse', () => {
+  beforeAll(freshSandbox);
+  it.each(outCarts)('$kind: a booking cut before the server took it is offered again, never told booked', async ({ fill, check, held }) => {
+    logIn(CLERK, OUT);
+    await fill(null);
+    const before = await held();
+    const c = check();
+    let sent = 0;
+    const send = vi.fn(async () => (++sent === 1 ? Failure.noAnswer(-2) : c.send()));
+    ui.confirmAnswers = [true];
+    const outcome = await new CreateRunner().run({ ...c, send });
+    expect(ui.toasts).toEqual([]);
+    expect(ui.confirms.map((d) => d.text)).toEqual(['网络中断，服务器未收到本次提交。是否重新提交？']);
+    expect(outcome.kind).toBe('created');
+    expect(send).toHaveBeenCalledTimes(2);
+    expect(await held()).toBe(before + 1);
+  });
+
+  it.each(outCarts)('$kind: a booking whose answer was lost after the server took it is the booking, made once', async ({ kind, fill, check, held }) => {
+    logIn(CLERK, OUT);
+    await fill(null);
+    const before = await held();
+    const c = check();
+    const send = vi.fn(c.send);
+    loseAnswers(sb.state, CREATES[kind]);
+    const outcome = await new CreateRunner().run({ ...c, send });
+    expect(outcome.kind).toBe('found');
+    expect(send).toHaveBeenCalledTimes(1);
+    expect(await held()).toBe(before + 1);
+  });
+});
+
+describe('what a lost booking of a cart is told from', () => {
+  const boxed = (...codes: string[]) => BarCodeBill.fromJson({ singleCode: 'SC1', boxCodeList: codes.map((c) => [{ code: 'boxCode', value: c }]) });
+  it.each([
+    ['its codes all left the cart', new Set(['BX1', 'BX2']), [], null, true],
+    ['a code is still in the cart', new Set(['BX1', 'BX2']), [boxed('BX2')], null, null],
+    ['the cart holds lines, its codes before unknown', null, [boxed('BX1')], null, null],
+    ['an empty cart, its codes before unknown', null, [], null, 'unreadable'],
+    ['the cart held nothing to book', new Set<string>(), [], null, null],
+    ['the lines read as none while the cart record is refused', new Set(['BX1']), [], Failure.refused(500, '系统繁忙'), 'refused'],
+    ['the lines read as none while the cart record names a warehouse', new Set(['BX1']), [], Warehouses.fromJson({ uuid: 'wh-2' }), 'unreadable'],
+  ] as const)('%s', async (_case, before, lines, unfinished, told) => {
+    const c = cartBookingCheck(
+      async () => true,
+      () =>
+        outCartCodes(
+          async () => [...lines],
+          async () => unfinished,
+        ),
+    );
+    const made = await c.made!(before);
+    expect(isFailure(made) ? made.reason : made).toBe(told);
+  });
+
+  it('a line without boxes counts by its single code, a row without any code still holds the cart', async () => {
+    const codes = await outCartCodes(
+      async () => [BarCodeBill.fromJson({ singleCode: 'SC9' }), BarCodeBill.fromJson({})],
+      async () => null,
+    );
+    expect(isFailure(codes) ? codes : codes.size).toBe(2);
+    expect(storageCartCodes(StwBoxCode.fromJson({ boxList: [{ barCode: 'B1' }, {}] }))).toEqual(new Set(['B1', '\u0000row 1']));
+    expect(storageCartCodes(null)).toEqual(new Set());
+  });
+});
+
 describe('a check whose list comes as no list', () => {
   it.each([
     ['an object', { records: [] }],
@@ -1686,6 +1805,10 @@ const repeats: Array<{
     state: async () => String(traceState({ state: sb.state }).codes.find((c) => c.barCode === 'BX-IN-0001')?.['positionUuid']),
     second: 'taken',
   },
+  // A line's figures entered again are set again: the line holds them once.
+  ...byNumLines
+    .filter((l) => l.kind !== 'transferInByNumEntry')
+    .map(({ kind, grants, body, send, held }) => ({ kind, mobile: CLERK, grants, send: () => send(body), state: held, second: 'taken' as const })),
   {
     kind: 'transferInByNumEntry',
     mobile: CLERK,

@@ -24,6 +24,7 @@ import type { DeliveryOutItem } from '@/services/model/stw/delivery_out_item';
 import type { MemberAddress } from '@/services/model/member_address';
 import type { GoodsOutOperation } from '@/services/model/stw/goods_out_operation';
 import type { Warehouses } from '@/services/model/ware_house_positon';
+import type { BarCodeBill } from '@/services/model/bar_code_bill';
 import { StwBoxCode } from '@/services/model/stw/stw_box_code';
 import type { StwDeliveryProduct } from '@/services/model/stw/stw_delivery_product';
 import { StwCartCode } from '@/services/model/stw/stw_cart_code';
@@ -33,7 +34,7 @@ import { ProcessCard } from '@/services/model/stw/process_card';
 import { ReturnMemo, StwReturnMemoDetail } from '@/services/model/stw/return_memo';
 import { UnfinishedOrderInfo } from '@/services/model/unfinished_order_info';
 import { TransferOrder } from '@/services/model/stw/transfer_order';
-import { ByNumRows } from '@/services/model/stw/by_num_row';
+import { ByNumRow, ByNumRows } from '@/services/model/stw/by_num_row';
 import { AuctionProductDetail } from '@/services/model/auction_product_detail';
 import { QualityInspection } from '@/services/model/stw/quality_inspection';
 import type { AsCame, NotAList } from '@/services/dao/dao_rules';
@@ -310,25 +311,55 @@ const ALL_PLANS = '全部';
 
 /**
  * How the booking of a cart the server keeps (an out-cart, a picking cart, a
- * storage cart) whose answer was lost is told made: booking empties the cart,
- * so a cart that no longer holds anything was booked, and one that still holds
- * its lines was not.
+ * storage cart) whose answer was lost is told made: booking takes every code
+ * out of the cart. The codes the cart holds are read before the send; once
+ * none of them is in the cart any more it was booked, and while any still is
+ * it was not. An empty cart alone shows nothing booked: without what it held
+ * before the send, it cannot be told.
  */
-export function cartBookingCheck(send: () => Promise<Result<unknown>>, stillHeld: () => Promise<Result<boolean>>): CreateCheck<null, true> {
+export function cartBookingCheck(
+  send: () => Promise<Result<unknown>>,
+  codesHeld: () => Promise<Result<ReadonlySet<string>>>,
+): CreateCheck<ReadonlySet<string>, true> {
   return {
+    before: codesHeld,
     send,
-    made: async () => {
-      const held = await stillHeld();
-      return isFailure(held) ? held : held ? null : true;
+    made: async (before) => {
+      const now = await codesHeld();
+      if (isFailure(now)) return now;
+      // Lines still in the cart were not booked: a booking takes the whole cart.
+      if (before === null) return now.size > 0 ? null : Failure.unreadable('what the cart held before the booking is not known');
+      return before.size > 0 && ![...before].some((c) => now.has(c)) ? true : null;
     },
   };
 }
 
-/** Whether the server still reports an unfinished cart: an answer naming its warehouse; none, or one without a warehouse, is no cart. */
-export function namesCartWarehouse(answer: Result<Warehouses | null>): Result<boolean> {
-  if (isFailure(answer)) return answer;
-  const uuid = answer?.uuid;
-  return typeof uuid === 'string' && uuid !== '';
+/** The key of a row of a cart that came without its code: the cart still holds something. */
+const rowWithoutCode = (i: number) => `\u0000row ${i}`;
+
+/** The codes of an out-cart's lines: each box's code, a line without boxes by its single code. */
+function outLineCodes(line: BarCodeBill, i: number): string[] {
+  const boxes = line.boxCodes;
+  if (boxes.length > 0) return boxes;
+  return [line.singleCode || rowWithoutCode(i)];
+}
+
+/**
+ * The codes an out-cart holds, as its lines show them. The lines' read gives no lines for a refusal as well, so the
+ * cart's record is read beside them: it fails with the refusal, and a cart it names holds lines.
+ */
+export async function outCartCodes(
+  lines: () => Promise<Result<readonly BarCodeBill[] | string>>,
+  unfinished: () => Promise<Result<Warehouses | null>>,
+): Promise<Result<ReadonlySet<string>>> {
+  const [rows, cart] = await Promise.all([lines(), unfinished()]);
+  if (isFailure(rows)) return rows;
+  if (isFailure(cart)) return cart;
+  if (!Array.isArray(rows)) return Failure.unreadable('no lines of the cart');
+  const codes = new Set(rows.flatMap(outLineCodes));
+  const named = typeof cart?.uuid === 'string' && cart.uuid !== '';
+  if (codes.size === 0 && named) return Failure.unreadable('a cart named without lines');
+  return codes;
 }
 
 /** The status of a delivery note that is out. */
@@ -348,7 +379,7 @@ export function deliveryNoteOutCheck(send: () => Promise<Result<unknown>>, deliv
 
 /** The sales out-cart of the sales-out form. */
 export const salesOutCartCheck = (send: () => Promise<Result<unknown>>) =>
-  cartBookingCheck(send, async () => namesCartWarehouse(await StwDao.getOutCartWarehouseV2()));
+  cartBookingCheck(send, () => outCartCodes(StwDao.getSingleCodeV2, StwDao.getOutCartWarehouseV2));
 
 /**
  * How a stock-in of scanned single codes whose answer was lost is told made:
@@ -376,19 +407,19 @@ export function scanInCheck(codes: readonly string[], send: () => Promise<Result
 
 /** The picking-out cart. */
 export const pickingOutCartCheck = (send: () => Promise<Result<unknown>>) =>
-  cartBookingCheck(send, async () => namesCartWarehouse(await StwDao.getOutCartWarehouse()));
+  cartBookingCheck(send, () => outCartCodes(StwDao.getProductCartList, StwDao.getOutCartWarehouse));
 
 /** The picking-return cart. */
 export const pickingReturnCartCheck = (send: () => Promise<Result<unknown>>) =>
-  cartBookingCheck(send, async () => namesCartWarehouse(await StwDao.getProductReturnCartWarehouse()));
+  cartBookingCheck(send, () => outCartCodes(StwDao.getProductReturnCartList, StwDao.getProductReturnCartWarehouse));
 
-/** Whether a storage cart as read still holds rows (its boxes or its single codes); no cart at all holds none. */
-export function storageCartHeld(cart: unknown): Result<boolean> {
+/** The codes a storage cart as read holds (its boxes or its single codes); no cart at all holds none. */
+export function storageCartCodes(cart: unknown): Result<ReadonlySet<string>> {
   if (isFailure(cart)) return cart;
-  if (cart === null) return false;
-  if (cart instanceof StwBoxCode) return (cart.boxList ?? []).length > 0;
-  if (cart instanceof StwSingleCode) return (cart.singleList ?? []).length > 0;
-  return Failure.unreadable('the cart could not be read');
+  if (cart === null) return new Set();
+  const rows = cart instanceof StwBoxCode ? cart.boxList : cart instanceof StwSingleCode ? cart.singleList : undefined;
+  if (rows === undefined) return Failure.unreadable('the cart could not be read');
+  return new Set((rows ?? []).map((r, i) => r.barCode || rowWithoutCode(i)));
 }
 
 /**
@@ -600,6 +631,50 @@ export function transferOutByNumCheck(
       if (isFailure(rows)) return rows;
       if (rows === null) return Failure.unreadable('no entries of the transfer');
       return rows.rowsOf(materialUuid).some((r) => r.binUuid === binUuid) ? true : null;
+    },
+  };
+}
+
+/** How a line entered by quantity is read back: the storage line's row, or the material's row of a transfer-in. */
+export type ByNumLineRead = () => Promise<Result<ByNumRow | null>>;
+
+/** The row of a material in a transfer-in by quantity, which keeps one row per material. */
+export const transferInRow =
+  (transferUuid: string | null, materialUuid: string | null): ByNumLineRead =>
+  async () => {
+    const rows = recordOf(await StwDao.selectTransferInByNum(transferUuid), ByNumRows);
+    return isFailure(rows) ? rows : (rows?.rowsOf(materialUuid)[0] ?? null);
+  };
+
+/** Whether two figures are one number, as the server may write a figure sent as text back as a number. */
+function sameFigure(a: unknown, b: unknown): boolean {
+  const text = (v: unknown) => (typeof v === 'number' ? String(v) : typeof v === 'string' ? v.trim() : '');
+  try {
+    return new Decimal(text(a)).eq(new Decimal(text(b)));
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * How the quantities of a line entered by number whose answer was lost are told
+ * saved: the line read back holds the bin and every figure that was sent. The
+ * entry sets the line's figures rather than adding to them, so sent again it
+ * sets the same; a line that holds other figures was not saved.
+ */
+export function byNumLineCheck(
+  sent: Readonly<Record<string, unknown>>,
+  figureCodes: readonly string[],
+  read: ByNumLineRead,
+  send: () => Promise<Result<unknown>>,
+): CreateCheck<null, true> {
+  return {
+    send,
+    made: async () => {
+      const row = await read();
+      if (isFailure(row)) return row;
+      const holds = row !== null && row.binUuid === sent['binUuid'] && figureCodes.every((c) => sameFigure(row.value(c), sent[c]));
+      return holds ? true : null;
     },
   };
 }

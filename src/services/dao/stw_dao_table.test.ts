@@ -127,7 +127,7 @@ const rows: Row[] = [
   ['getTransferBinPositionsList', 'get', ['/api/stowly/stock/dropDown/queryPositionByWarehouseUuid'], 'query', 'list', 'TransferBinPosItem'],
   ['confirmTransferIn', 'post', ['/api/stowly/stock/transfer/transferStorageByCart'], 'json', 'code 1, or the failure', null],
   ['selectTransferInByNum', 'post', ['/api/stowly/stock/transfer/selectInByNum'], 'json', 'X', 'ByNumRows'],
-  ['addTransferInByNum', 'post', ['/api/stowly/stock/transfer/addInByNum'], 'json', 'code 1', null],
+  ['addTransferInByNum', 'post', ['/api/stowly/stock/transfer/addInByNum'], 'json', 'code 1, or the failure', null],
   ['confirmTransferInByNum', 'post', ['/api/stowly/stock/transfer/confirmInByNum'], 'json', 'code 1, or the failure', null],
   [
     'transferBinToBin',
@@ -324,7 +324,7 @@ const rows: Row[] = [
     'ProcurementCartData',
   ],
   ['cartMaterialData', 'get', ['/api/stowly/stock/procurement/order/cart/getMaterial'], 'query', 'X when not empty, or null', 'ByNumRow'],
-  ['editMaterialForProcurement', 'put', ['/api/stowly/stock/procurement/order/cart/editMaterial'], 'json', 'code 1', null],
+  ['editMaterialForProcurement', 'put', ['/api/stowly/stock/procurement/order/cart/editMaterial'], 'json', 'code 1, or the failure', null],
   ['editBinV2ForProcurement', 'put', ['/api/stowly/stock/procurement/order/cart/editBin'], 'json', 'code 1 and data true', null],
   [
     'removeCartData',
@@ -417,7 +417,7 @@ const rows: Row[] = [
     'ProcurementCartData',
   ],
   ['cartReturnMaterialData', 'get', ['/api/stowly/stock/return/storage/cart/getMaterial'], 'query', 'X when not empty, or null', 'ByNumRow'],
-  ['editMaterialForReturn', 'put', ['/api/stowly/stock/return/storage/cart/editMaterial'], 'json', 'code 1', null],
+  ['editMaterialForReturn', 'put', ['/api/stowly/stock/return/storage/cart/editMaterial'], 'json', 'code 1, or the failure', null],
   ['editBinV2ForReturn', 'put', ['/api/stowly/stock/return/storage/cart/editBin'], 'json', 'code 1 and data true', null],
   [
     'removeReturnCartData',

@@ -95,7 +95,7 @@ export const procurementOperations = {
     method: 'put',
     paths: ['editMaterial'],
     params: (body: ProcurementItemEditBody) => body,
-    result: codeIs1,
+    result: codeIs1OrFailure,
   }),
   editBinV2ForProcurement: op({
     method: 'put',

@@ -188,7 +188,7 @@ export const returnOperations = {
     method: 'put',
     paths: ['editMaterialForReturn'],
     params: (body: ReturnItemEditBody) => body,
-    result: codeIs1,
+    result: codeIs1OrFailure,
   }),
   editBinV2ForReturn: op({
     method: 'put',

@@ -193,7 +193,7 @@ export const transferOperations = {
     method: 'post',
     paths: ['addTransferInByNum'],
     params: (body: TransferByNumBody) => body,
-    result: codeIs1,
+    result: codeIs1OrFailure,
   }),
   confirmTransferInByNum: op({
     method: 'post',

@@ -3,6 +3,9 @@ import { MaterielItem } from './materiel_item';
 import { Positions } from './ware_house_positon';
 import { pageFlag, recListList } from './stw/stw_fields';
 
+/** The item of a box row that holds the box's code. */
+export const BOX_CODE = 'boxCode';
+
 /** One row of a scan cart or scan list: a single code with its boxes in the cart. */
 export class BarCodeBill extends defineRecord({
   boxCodeList: recListList(() => MaterielItem),
@@ -42,6 +45,11 @@ export class BarCodeBill extends defineRecord({
   /** Whether the single code holds all the boxes it should. */
   get isFull(): boolean {
     return this.singleFullnessCode === 1;
+  }
+
+  /** The non-empty codes of the row's boxes, in row order. */
+  get boxCodes(): string[] {
+    return (this.boxCodeList ?? []).map((r) => r.find((i) => i.code === BOX_CODE)?.value ?? '').filter((c) => c !== '');
   }
 
   /** Whether the row is a single code whose boxes can be listed under it. */

@@ -8,6 +8,7 @@ import { CartSelect } from '@/components/cart_select';
 import { NotFoundWidget } from '@/components/not_found_widget';
 import { PurchaseOrderLocaleUtils } from '@/components/purchase_order_locale_utils';
 import { serverText } from '@/components/server_text';
+import { RunningText } from '@/components/whole_text';
 import { ProcurementDao } from '@/services/dao/procurement_dao';
 import type { DeliveryOrderPlan } from '@/services/model/my_order_plans';
 import { formatRegionAddress } from '@/utils/address_utils';
@@ -181,7 +182,7 @@ export function PlanTabPage({
     const open = expanded === b.planId;
     const addressRow = (isPickup: boolean, text: string) => (
       <div className={styles.note}>
-        {isPickup ? l10n.pickupLocation : l10n.deliveryLocation}：<span {...serverText}>{text}</span>
+        {isPickup ? l10n.pickupLocation : l10n.deliveryLocation}：<RunningText text={text} />
       </div>
     );
     return (
@@ -260,12 +261,16 @@ export function PlanTabPage({
           <div className={styles.note}>
             {l10n.vehicleInfo}：
             {(b.carList ?? []).map((c, i) => (
-              <div key={i} {...serverText}>
-                {[c.carNo ?? '', c.driverName ?? '', ...(c.idCard ? [c.idCard] : []), ...(c.driverPhone ? [c.driverPhone] : [])].join('-')}
-                {c.quantity ? `-${removeZeroAfterPrice(c.quantity)}${u(first?.unit)}` : ''}
-                {c.quantity && unitSaleShow(c.boxNum, first?.unitSale ?? null, first?.unit ?? null)
-                  ? `/${removeZeroAfterPrice(c.boxNum ?? 0)}${u(first?.unitSale)}`
-                  : ''}
+              <div key={i}>
+                <RunningText
+                  text={
+                    [c.carNo ?? '', c.driverName ?? '', ...(c.idCard ? [c.idCard] : []), ...(c.driverPhone ? [c.driverPhone] : [])].join('-') +
+                    (c.quantity ? `-${removeZeroAfterPrice(c.quantity)}${u(first?.unit)}` : '') +
+                    (c.quantity && unitSaleShow(c.boxNum, first?.unitSale ?? null, first?.unit ?? null)
+                      ? `/${removeZeroAfterPrice(c.boxNum ?? 0)}${u(first?.unitSale)}`
+                      : '')
+                  }
+                />
               </div>
             ))}
           </div>

@@ -2,6 +2,7 @@ import { unfocus, useBaseState } from '@/base/base_state';
 import { CartSelect } from '@/components/cart_select';
 import { CommonNetworkImage } from '@/components/common_network_image';
 import { serverText } from '@/components/server_text';
+import { breaksAnywhere } from '@/components/whole_text';
 import type { DataList } from '@/services/model/bidding_cart_info';
 import { removeZeroAfterPrice } from '@/utils/number_format';
 import { getThumbnail } from '@/utils/picture_urls';
@@ -55,7 +56,7 @@ export function BiddingCartProductItem({ line, isManage, onSelect, onModifyPrice
         </span>
         <CommonNetworkImage url={getThumbnail(line.goodsFacadeImgUrl)} width={setWidth(120)} height={setWidth(120)} className={styles.picture} />
         <div className={styles.info}>
-          <div {...serverText} data-testid="bc-line-title" className={styles.title}>
+          <div {...serverText} {...breaksAnywhere} data-testid="bc-line-title" className={styles.title}>
             {line.goodsTitle ?? ''}
           </div>
           {spec ? (

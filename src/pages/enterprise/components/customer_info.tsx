@@ -4,6 +4,7 @@ import { unfocus, useBaseState } from '@/base/base_state';
 import { colors } from '@/base/palette';
 import { QxIcon, QxIcons } from '@/components/qx_icon';
 import { serverText } from '@/components/server_text';
+import { breaksAnywhere } from '@/components/whole_text';
 import { openOverlay } from '@/constant/widget/qx_overlay';
 import { launchUrl } from '@/constant/widget/qx_widget';
 import type { AppLocalizations } from '@/l10n/app_localizations';
@@ -256,7 +257,7 @@ export function CustomerInfo({ customer }: { customer: Customer }) {
       </div>
       <div className={styles.row}>
         <span className={styles.title}>{l10n.cusServiceUser}</span>
-        <span {...serverText} className={`${styles.value} ${styles.twoLines} ${styles.breakAll}`}>
+        <span {...serverText} {...breaksAnywhere} className={`${styles.value} ${styles.twoLines} ${styles.breakAll}`}>
           {customer.serviceUser || '--'}
         </span>
       </div>

@@ -3,6 +3,7 @@ import { assetUrl } from '@/components/app_assets';
 import { useBaseState } from '@/base/base_state';
 import { CommonNetworkImage } from '@/components/common_network_image';
 import { serverText } from '@/components/server_text';
+import { RunningText } from '@/components/whole_text';
 import type { EnterpriseBusinessInfo, TopGoods } from '@/services/model/enterprise/enterprise_business_info';
 import { removeZeroAfterPrice } from '@/utils/number_format';
 import styles from './enterprise_business_item.module.css';
@@ -126,8 +127,8 @@ export function EnterpriseBusinessItem({ info, onOpen, onMore, onObtain, onProdu
           {goods.slice(0, TOP_GOODS_SHOWN).map((g, i) => (
             <div key={g.id ?? i} role="button" data-testid="top-goods-tile" className={styles.tile} onClick={stop(() => onProduct(g))}>
               <CommonNetworkImage url={g.imageUrl} className={styles.tileImage} />
-              <span className={styles.tileName} {...serverText}>
-                {g.name ?? ''}
+              <span className={styles.tileName}>
+                <RunningText text={g.name ?? ''} />
               </span>
               <span className={styles.tilePrice}>{topGoodsPrice(g, l10n.entPriceNegotiation)}</span>
             </div>

@@ -14,7 +14,7 @@ import { CartAction, type CartActionProps } from '@/components/stw/cart_action';
 import { useWillPop } from '@/router/navigator_view';
 import { StwDao } from '@/services/dao/stw_dao';
 import type { StorageInBody } from '@/services/dao/stw_dao_bodies';
-import { cartBookingCheck, storageCartHeld } from '@/services/dao/create_checks';
+import { cartBookingCheck, storageCartCodes } from '@/services/dao/create_checks';
 import type { Result } from '@/services/failure';
 import { useCreateRunner } from '@/base/use_create_runner';
 import { ONE_BIN_FOR_CART, type MaterialItem } from '@/services/model/stw/stw_box_code';
@@ -295,9 +295,9 @@ export function StorageCartPage<Cart, Row extends CartRow>({
           storagerName: user?.username ?? null,
           storagerUuid: user?.smUserId ?? null,
         });
-      const outcome = await creates.run(cartBookingCheck(send, async () => storageCartHeld(await ops.read(type))));
+      const outcome = await creates.run(cartBookingCheck(send, async () => storageCartCodes(await ops.read(type))));
       setSubmitting(false);
-      // A stock-in whose answer was lost but that emptied the cart is the stock-in made.
+      // A stock-in whose answer was lost is made once the codes it held have left the cart.
       if (outcome.kind !== 'created' && outcome.kind !== 'found') return;
       showToast(l10n.stowlyStoredSuccess);
       _resetData();

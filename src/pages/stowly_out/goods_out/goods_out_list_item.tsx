@@ -1,5 +1,6 @@
 import { useBaseState } from '@/base/base_state';
 import { serverText } from '@/components/server_text';
+import { breaksAnywhere } from '@/components/whole_text';
 import type { GoodsOutOperation } from '@/services/model/stw/goods_out_operation';
 import type { UnitGroup } from '@/services/model/stw/unit_group';
 import { PIECES, _formatDateTime, _statusColor, _summaryUnits } from './goods_out_rules';
@@ -89,7 +90,7 @@ export function GoodsOutListItem({
           {l10n.goOutTime}：<span {...serverText}>{_formatDateTime(operation.operationDate || operation.createDate)}</span>
         </div>
         {operation.remark && (
-          <div className={styles.remark}>
+          <div {...breaksAnywhere} className={styles.remark}>
             {l10n.goRemark}：<span {...serverText}>{operation.remark}</span>
           </div>
         )}

@@ -67,7 +67,7 @@ interface PickingCartConfig {
   /** Only material going out goes to a machine. */
   machines: boolean;
   /** The booking of the cart, with how a booking whose answer was lost is told made. */
-  book(machine: Machine | null): CreateCheck<null, true>;
+  book(machine: Machine | null): CreateCheck<ReadonlySet<string>, true>;
   clean(): Promise<boolean>;
 }
 
@@ -156,7 +156,7 @@ function PickingCart({ config, warehouseUuid }: { config: PickingCartConfig; war
     setNetworkLoading(true);
     const outcome = await creates.run(config.book(selectedMachine));
     setNetworkLoading(false);
-    // A booking whose answer was lost but that emptied the cart is the booking made.
+    // A booking whose answer was lost is made once the codes it held have left the cart.
     if (outcome.kind !== 'created' && outcome.kind !== 'found') return;
     appUi().toast(config.successText(l10n));
     void page.initData();

@@ -1,5 +1,6 @@
 import { useBaseState } from '@/base/base_state';
 import { serverText } from '@/components/server_text';
+import { AmountPair } from '@/components/whole_text';
 import { WarehouseAuthorityGate } from '@/components/stw/warehouse_authority_gate';
 import { StwCreatePickReturnEvent } from '@/event/stw_create_pick_return_event';
 import { StwCreateTransferEvent } from '@/event/stw_create_transfer_event';
@@ -135,8 +136,9 @@ function SelectionCard({ row, kind, unit, l10n, isSelected, onTap, live = false 
         kind === 'stock' && (
           <div className={styles.stock}>
             {l10n.soStock}
-            <span {...serverText} data-testid="card-stock">{`${figure(row.stockQuantity)}${unitText}/${figure(row.stockBoxCount)}`}</span>
-            {l10n.soPieces}
+            <span data-testid="card-stock">
+              <AmountPair amount={`${figure(row.stockQuantity)}${unitText}`} pieces={figure(row.stockBoxCount)} piecesUnit={l10n.soPieces} />
+            </span>
           </div>
         )
       }
@@ -146,18 +148,19 @@ function SelectionCard({ row, kind, unit, l10n, isSelected, onTap, live = false 
           <div className={styles.columnLeft}>
             <div>
               {`${l10n.soPicked}：`}
-              <span {...serverText}>{`${figure(row.stockQuantity)}${unitText}/${figure(row.stockBoxCount)}`}</span>
-              {l10n.soPieces}
+              <AmountPair amount={`${figure(row.stockQuantity)}${unitText}`} pieces={figure(row.stockBoxCount)} piecesUnit={l10n.soPieces} />
             </div>
             {gradeAndBin}
           </div>
           <div className={styles.columnRight}>
             {`${l10n.soReturnable}：`}
-            <span
-              {...serverText}
-              data-testid="card-returnable"
-            >{`${figure(row.remainReturnableQuantity)}${unitText}/${figure(row.remainReturnableBoxCount)}`}</span>
-            {l10n.soPieces}
+            <span data-testid="card-returnable">
+              <AmountPair
+                amount={`${figure(row.remainReturnableQuantity)}${unitText}`}
+                pieces={figure(row.remainReturnableBoxCount)}
+                piecesUnit={l10n.soPieces}
+              />
+            </span>
           </div>
         </div>
       ) : (

@@ -261,7 +261,7 @@ function DirectOutIndex({ categoryUuid }: { categoryUuid: string | null }) {
       );
     const booked = await creates.run(salesOutCartCheck(send));
     setSaving(false);
-    // An out whose answer was lost but that emptied the cart is the out booked.
+    // An out whose answer was lost is booked once the codes it held have left the cart.
     if (booked.kind !== 'created' && booked.kind !== 'found') return;
     appUi().toast(l10n.soOutSuccess);
     setTimeout(() => popPage(true), POP_AFTER_MS);
