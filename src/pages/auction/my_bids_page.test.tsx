@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { inLanguage, pageKit } from '@tests/support/page_kit';
 import { Config } from '@/constant/config';
 import { AuctionDao } from '@/services/dao/auction_dao';
@@ -17,7 +17,12 @@ import { Failure } from '@/services/failure';
 const hide = vi.fn();
 const payBalance = vi.fn();
 const kit = pageKit({
+  stubs: ['/cashierDesk'],
   routes: [{ path: '/bids', load: async () => ({ default: () => <MyBidsPage scrollOffset={0} onPayBalance={payBalance} onHideDeliveryView={hide} /> }) }],
+});
+beforeEach(() => {
+  hide.mockClear();
+  payBalance.mockClear();
 });
 const tabs = (counts: Array<[string, number, number | null]>) => counts.map(([label, value, count]) => new BidStatusTab({ label, value, count }));
 const bid = (id: number, over: Record<string, unknown> = {}) =>
@@ -188,6 +193,25 @@ describe('my bids', () => {
     await answered();
     act(() => Config.eventBus.fire(new CancelOrderEvent('PO-1')));
     await waitFor(() => expect(n()).toBe(n0 + 3));
+  });
+
+  it('a balance paid at the cashier desk, which tells of it and closes at once, hides the sheet and reloads the list', async () => {
+    kit.signIn('buyer');
+    kit.answer(AuctionDao, 'getBidsStatus', tabs([['待付尾款', 3, 1]]));
+    kit.answer(AuctionDao, 'getCompanyOptions', { sellerCompanies: null, offerCompanies: null });
+    const list = kit.answer(AuctionDao, 'getMyBids', [bid(1, { auctionStatus: 1, orderNo: 'PO-1' })]);
+    await kit.open('/bids');
+    await screen.findAllByTestId('my-bid-card');
+    void kit.push('/cashierDesk');
+    await screen.findByText('/cashierDesk');
+    const n0 = list.mock.calls.length;
+    // The event reaches the list after the desk has closed, and the list below has been drawn again meanwhile.
+    act(() => {
+      Config.eventBus.fire(new PayBalanceSuccessEvent(['PO-1']));
+      kit.navigator.pop();
+    });
+    await waitFor(() => expect(list).toHaveBeenCalledTimes(n0 + 1));
+    expect(hide).toHaveBeenCalledTimes(1);
   });
 
   it.each(['zh', 'en'] as const)('no tabs / empty list (%s)', async (lang) => {

@@ -1,14 +1,15 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useListSearch } from '@/base/base_list_page_state';
 import { LoadingWidget } from '@/base/base_page_state';
 import { useBaseState } from '@/base/base_state';
 import { useDataPage } from '@/base/base_with_data_page_state';
 import { useLatestRequest } from '@/base/latest_request';
+import { useBusEvent } from '@/base/use_bus_event';
+import { useLatest } from '@/base/use_latest';
 import { TabbedPagedList, useTabList } from '@/base/tabbed_paged_list';
 import { CartSelect } from '@/components/cart_select';
 import { NetworkErrorWidget } from '@/components/network_error_widget';
 import { NotFoundWidget } from '@/components/not_found_widget';
-import { Config } from '@/constant/config';
 import { CancelOrderEvent } from '@/event/cancel_order_event';
 import { PayBalanceSuccessEvent } from '@/event/pay_balance_success_event';
 import { PayDepositSuccessEvent } from '@/event/pay_deposit_success_event';
@@ -192,30 +193,26 @@ function MyBidsTab({ scrollOffset, value, onRefreshStatus, onPayBalance, onHideD
   // Only offers of the first one's group stay ticked.
   const selected = pruneSelection(bids.ticked, value);
 
-  // Payments and orders of listed offers reload the list.
-  useEffect(() => {
-    const listed = () => bids.list;
-    const refresh = () => void bids.onRefresh();
-    const subs = [
-      Config.eventBus.on(PayDepositSuccessEvent, (e) => {
-        if (listed().some((b) => (e.auctionOfferIds ?? []).includes(String(b.id)))) refresh();
-      }),
-      Config.eventBus.on(PayBalanceSuccessEvent, (e) => {
-        if (!listed().some((b) => b.orderNo && (e.orderIds ?? []).includes(b.orderNo))) return;
-        onHideDeliveryView();
-        refresh();
-      }),
-      Config.eventBus.on(SaveOrderEvent, (e) => {
-        setTimeout(() => {
-          if (listed().some((b) => (e.productIds ?? []).includes(String(b.id)))) refresh();
-        }, 1000);
-      }),
-      Config.eventBus.on(CancelOrderEvent, (e) => {
-        if (listed().some((b) => b.orderNo && b.orderNo === e.orderNo)) refresh();
-      }),
-    ];
-    return () => subs.forEach((s) => s.cancel());
-  }, [bids, onHideDeliveryView]);
+  // Payments and orders of listed offers reload the list, as it is drawn when the event is handled.
+  const shown = useLatest(bids.list);
+  const listed = () => shown.current;
+  const refresh = () => void bids.onRefresh();
+  useBusEvent(PayDepositSuccessEvent, (e) => {
+    if (listed().some((b) => (e.auctionOfferIds ?? []).includes(String(b.id)))) refresh();
+  });
+  useBusEvent(PayBalanceSuccessEvent, (e) => {
+    if (!listed().some((b) => b.orderNo && (e.orderIds ?? []).includes(b.orderNo))) return;
+    onHideDeliveryView();
+    refresh();
+  });
+  useBusEvent(SaveOrderEvent, (e) => {
+    setTimeout(() => {
+      if (listed().some((b) => (e.productIds ?? []).includes(String(b.id)))) refresh();
+    }, 1000);
+  });
+  useBusEvent(CancelOrderEvent, (e) => {
+    if (listed().some((b) => b.orderNo && b.orderNo === e.orderNo)) refresh();
+  });
 
   const choose = (row: 'seller' | 'buyer', name: string) => {
     const pending = row === 'seller' ? pendingSeller : pendingBuyer;
