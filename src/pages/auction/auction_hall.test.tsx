@@ -248,6 +248,8 @@ describe('the sale card', () => {
     fireEvent.click(within(cardOf(1)).getByTestId('hall-remind'));
     await waitFor(() => expect(kit.paths().at(-1)).toBe('/login'));
     expect(on).not.toHaveBeenCalled();
+    // The visitor logs in on the login page once it is there: one that opens to a login already made closes at once.
+    await screen.findByTestId('login-page');
 
     kit.signIn('buyer');
     await openHall([sale(2, { productAndSkuId: 'p2', collect: true, userCollectId: 'c9' }), sale(3, { productAndSkuId: 'p3' })]);

@@ -189,6 +189,15 @@ describe('login page', () => {
     expect(asked).toBe(false);
   });
 
+  it('opened while logged in and covered by another page before it has drawn, it closes itself and leaves the page on top', async () => {
+    store.dispatch(GetUserSuccessAction(UserData.fromJson({ smUserId: 'u1', code: 'c1' }), ''));
+    const result = open();
+    const document = nav.push('/webView');
+    const closed = await Promise.race([result.then((r) => ['login', r]), document.then(() => ['document'])]);
+    expect(closed).toEqual(['login', LOGIN_RESULT]);
+    expect(nav.stack().map((e) => e.path)).toEqual(['/main', '/webView']);
+  });
+
   it('with WeChat it starts on the choice; a WeChat answer with a foreign state is ignored, one with the own state and a bind key leads to the binding form with the consent cleared', async () => {
     p.push.oneClickAvailable = false;
     p.wechat.installed = true;

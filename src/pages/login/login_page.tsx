@@ -16,7 +16,6 @@ import { GetTokenSuccessAction, getUser } from '@/store/reducer/login_reducer';
 import { appUi } from '@/utils/app_ui';
 import { getRandomString } from '@/utils/uuid_utils';
 import { LoginUtils } from '@/utils/login_utils';
-import { NavigatorUtils } from '@/utils/navigator_utils';
 import { WxUtils } from '@/utils/wx_utlils';
 import { shellSeams } from '@/pages/main/shell_seams';
 import { LoginSelect } from './login_select';
@@ -318,7 +317,8 @@ export function LoginPage() {
 
   useEffect(() => {
     if (LoginUtils.isLogin()) {
-      const t = setTimeout(() => NavigatorUtils.pop(LOGIN_RESULT), 0);
+      // The page closes itself: one opened over it before it was drawn stays.
+      const t = setTimeout(() => popPage(LOGIN_RESULT), 0);
       return () => clearTimeout(t);
     }
     const off = platform().wechat.onResponse((r) => onWechatResponse(r));
