@@ -50,35 +50,29 @@ export function ProductFilterDrawer({
   unmeasuredSpace,
   afterReset,
 }: ProductFilterDrawerProps) {
-  const [mounted, setMounted] = useState(show);
-  const [placed, setPlaced] = useState(false);
-  const [moving, setMoving] = useState(show);
-  // A change of `show` starts a slide at once; the timers below end it.
-  const [slidingFor, setSlidingFor] = useState(show);
-  if (slidingFor !== show) {
-    setSlidingFor(show);
-    setMoving(true);
-    if (show) setMounted(true);
-    else setPlaced(false);
-  }
+  // Each change of `show` starts a slide, counted; the slide's timer and first frame say which slide they ended.
+  // Only the drawing sets the slide: a change set while drawing is lost when the same state has a timer's
+  // change still waiting to be drawn, and a tap would then leave the drawer shut.
+  const [slide, setSlide] = useState({ show, n: 0 });
+  const n = slide.show === show ? slide.n : slide.n + 1;
+  if (slide.show !== show) setSlide({ show, n });
+  const [ended, setEnded] = useState<number | null>(show ? null : 0);
+  const [placedFor, setPlacedFor] = useState<number | null>(null);
+  const moving = ended !== n;
+  // Hidden, it stays until its slide out has ended.
+  const mounted = show || moving;
+  const placed = show && placedFor === n;
 
   useEffect(() => {
-    let t: ReturnType<typeof setTimeout> | undefined;
-    if (show) {
-      // One frame off screen first, so the slide has somewhere to start from.
-      const f = requestAnimationFrame(() => setPlaced(true));
-      t = setTimeout(() => setMoving(false), SLIDE_MS);
-      return () => {
-        cancelAnimationFrame(f);
-        clearTimeout(t);
-      };
-    }
-    t = setTimeout(() => {
-      setMounted(false);
-      setMoving(false);
-    }, SLIDE_MS);
-    return () => clearTimeout(t);
-  }, [show]);
+    const t = setTimeout(() => setEnded(n), SLIDE_MS);
+    if (!show) return () => clearTimeout(t);
+    // One frame off screen first, so the slide has somewhere to start from.
+    const f = requestAnimationFrame(() => setPlacedFor(n));
+    return () => {
+      cancelAnimationFrame(f);
+      clearTimeout(t);
+    };
+  }, [show, n]);
 
   if (!mounted) return null;
   const still = (action: () => unknown) => () => {
