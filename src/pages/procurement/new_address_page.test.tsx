@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { deferred } from '@tests/support/deferred';
 import { envelope } from '@tests/support/recording_server';
 import { pageKit, tapText } from '@tests/support/page_kit';
@@ -184,6 +184,22 @@ describe('the address form', () => {
     expect(await result).toBe(true);
     expect(kit.paths()).toEqual(below);
     expect((create.mock.calls[0]![0] as MemberAddress).toJson()).toMatchObject({ contactName: '周磊', phone: '13912345678' });
+  });
+
+  it('a form filled before its first check, 300 ms after opening, keeps "完成" on through it', async () => {
+    vi.spyOn(AreaPickerPage, 'show').mockResolvedValue(new AreaPickerResult('江苏省', '苏州市', '吴江区', ''));
+    await kit.open('/selectAddress');
+    // The page's clock stands still until the form is filled.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    onTestFinished(() => void vi.useRealTimers());
+    void kit.push('/addAddress?memberId=m-1&memberName=锦程&fromReceive=true');
+    const done = await vi.waitFor(() => screen.getByTestId('address-done'));
+    type('address-name', '周磊');
+    type('address-phone', '13912345678');
+    fireEvent.click(screen.getByTestId('address-region'));
+    await vi.waitFor(() => expect(done.className).not.toMatch(/inactive/));
+    await act(() => vi.advanceTimersByTimeAsync(300));
+    expect(done.className).not.toMatch(/inactive/);
   });
 
   it('a key typed after the region came back, before the page has drawn it, leaves "完成" on', async () => {

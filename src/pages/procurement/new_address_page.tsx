@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { useLatest } from '@/base/use_latest';
 import { BasePage } from '@/base/base_page_state';
 import { unfocus, useBaseState } from '@/base/base_state';
 import { useSubmit } from '@/base/use_submit';
@@ -87,11 +88,13 @@ export function NewAddressPage(p: NewAddressPageProps) {
   const pickedRegion = useRef(region);
   const check = () => setCanSave(canSaveAddress(fields.name.text, fields.phone.text, pickedRegion.current));
 
-  // The first check waits until the form has settled after opening.
+  // The first check waits until the form has settled after opening, and reads the form as it then stands:
+  // a region picked before it is the region checked.
+  const firstCheck = useLatest(check);
   useEffect(() => {
-    const timer = setTimeout(() => setCanSave(canSaveAddress(fields.name.text, fields.phone.text, regionOf(p.address))), 300);
+    const timer = setTimeout(() => firstCheck.current(), 300);
     return () => clearTimeout(timer);
-  }, [fields, p.address]);
+  }, [firstCheck]);
 
   const pickRegion = async () => {
     unfocus();
