@@ -165,13 +165,19 @@ describe('my bids', () => {
     );
   });
 
-  it('events: a balance paid for a listed order hides the sheet and reloads; a saved order after 1 s; a cancelled order', async () => {
+  /** The list with one offer whose order PO-1 waits for its balance. */
+  const openWithBalanceDue = async () => {
     kit.signIn('buyer');
     kit.answer(AuctionDao, 'getBidsStatus', tabs([['待付尾款', 3, 1]]));
     kit.answer(AuctionDao, 'getCompanyOptions', { sellerCompanies: null, offerCompanies: null });
     const list = kit.answer(AuctionDao, 'getMyBids', [bid(1, { auctionStatus: 1, orderNo: 'PO-1' })]);
     await kit.open('/bids');
     await screen.findAllByTestId('my-bid-card');
+    return list;
+  };
+
+  it('events: a balance paid for a listed order hides the sheet and reloads; a saved order after 1 s; a cancelled order', async () => {
+    const list = await openWithBalanceDue();
     const n = () => list.mock.calls.length;
     const n0 = n();
     act(() => Config.eventBus.fire(new PayBalanceSuccessEvent(['PO-9'])));
@@ -196,12 +202,7 @@ describe('my bids', () => {
   });
 
   it('a balance paid at the cashier desk, which tells of it and closes at once, hides the sheet and reloads the list', async () => {
-    kit.signIn('buyer');
-    kit.answer(AuctionDao, 'getBidsStatus', tabs([['待付尾款', 3, 1]]));
-    kit.answer(AuctionDao, 'getCompanyOptions', { sellerCompanies: null, offerCompanies: null });
-    const list = kit.answer(AuctionDao, 'getMyBids', [bid(1, { auctionStatus: 1, orderNo: 'PO-1' })]);
-    await kit.open('/bids');
-    await screen.findAllByTestId('my-bid-card');
+    const list = await openWithBalanceDue();
     void kit.push('/cashierDesk');
     await screen.findByText('/cashierDesk');
     const n0 = list.mock.calls.length;
