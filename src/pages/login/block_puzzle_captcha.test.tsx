@@ -55,6 +55,7 @@ function scriptAuthHost() {
   });
 }
 
+const RED_KNOB = colors.captchaFailColor;
 const widths: Record<string, number> = { 'captcha-picture': 310, 'captcha-piece': 46 };
 
 beforeEach(() => {
@@ -138,6 +139,49 @@ describe('block-puzzle captcha', () => {
     await waitFor(() => expect(screen.getByTestId('captcha-knob').style.background).toBe(colors.whiteColor));
     await drag(0, GAP);
     await waitFor(() => expect(calls).toEqual(['fail after 1 new puzzle', 'success', 'close']));
+  });
+
+  it.each([
+    ['no answer', { status: 500 }],
+    ['no data', envelope(null)],
+    ['a list', envelope([])],
+  ])('a new puzzle answered with %s leaves the puzzle and the red knob as they are, and the refresh may be tried again', async (_what, answer) => {
+    const info = await newPuzzle();
+    const asked = vi.spyOn(UserDao, 'imageVerification');
+    const answered = async (n: number) => {
+      await waitFor(() => expect(asked).toHaveBeenCalledTimes(n));
+      await act(async () => void (await asked.mock.results[n - 1]!.value));
+    };
+    const calls: string[] = [];
+    renderWithStore(
+      <BlockPuzzleCaptchaPage
+        baseImage={info.originalImageBase64}
+        slideImage={info.jigsawImageBase64}
+        token={info.token}
+        onSuccess={() => calls.push('success')}
+        onFail={() => calls.push('fail')}
+        onClose={() => calls.push('close')}
+      />,
+    );
+    const picture = (await screen.findByTestId('captcha-picture')).getAttribute('src');
+    const shown = () => [
+      screen.getByTestId('captcha-picture').getAttribute('src') === picture,
+      screen.getByTestId('captcha-knob').style.background,
+      screen.getByTestId('captcha-knob').querySelector(`[data-icon="${QxIcons.close}"]`) !== null,
+    ];
+    server.on('POST', '/auth/v2/app/image_verification', answer);
+    await drag(0, GAP + 30);
+    await waitFor(() => expect(calls).toEqual(['fail']));
+    await answered(1);
+    expect(shown()).toEqual([true, RED_KNOB, true]);
+    fireEvent.click(screen.getByTestId('captcha-refresh'));
+    await answered(2);
+    expect(shown()).toEqual([true, RED_KNOB, true]);
+    // A puzzle that comes replaces it, in the idle state.
+    scriptAuthHost();
+    fireEvent.click(screen.getByTestId('captcha-refresh'));
+    await answered(3);
+    await waitFor(() => expect(screen.getByTestId('captcha-knob').style.background).toBe(colors.whiteColor));
   });
 
   it('the knob stops at the start and at the picture width less the piece width; close calls neither callback', async () => {
