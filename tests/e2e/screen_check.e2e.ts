@@ -418,13 +418,15 @@ const cases: E2eCase[] = [
     },
   },
   {
-    name: 'the walk finds a bar below a full list that scrolls away with its rows, and passes one under rows that scroll alone or a short list',
+    name: 'the walk finds a bar below a list that scrolls away with its rows or lies under them once the list is full, however short the list is, and passes one under rows that scroll alone',
     async run({ page }) {
       const table: Array<[string, string, boolean]> = [
         ['a bar after the rows in the box the page scrolls in', barBelowList('withPage'), true],
         ['a bar at the foot of a box the rows spill out of, which the page scrolls in', barBelowList('spilling'), true],
         ['a bar below the box the rows scroll in', barBelowList('scrollAlone'), false],
-        ['a bar after a short list', barBelowList('withPage', 2), false],
+        ['a bar after two rows in the box the page scrolls in', barBelowList('withPage', 2), true],
+        ['a bar at the foot of a box two rows do not fill, which more would spill out of', barBelowList('spilling', 2), true],
+        ['a bar below the box two rows scroll in', barBelowList('scrollAlone', 2), false],
       ];
       const wrong: string[] = [];
       for (const [what, html, expected] of table) {
@@ -433,6 +435,9 @@ const cases: E2eCase[] = [
           .map((f) => f.text)
           .filter((t) => t.startsWith('the bar below the list'));
         if (found.length > 0 !== expected) wrong.push(`${what}: ${found.join('; ') || 'no finding'}`);
+        // The list is put back as it was drawn.
+        const left = await page.evaluate(() => (document.querySelector('.qx-refresh-list') as HTMLElement).style.minHeight);
+        if (left !== '') wrong.push(`${what}: the list keeps the min-height ${left}`);
       }
       if (wrong.length > 0) throw new Error(wrong.join('\n'));
     },

@@ -407,41 +407,52 @@ export function inspectScreen(args: {
       if (!laid) add('layout', `the bar at the foot of the page, ${describe(bar)}, is covered at its middle by ${describe(hit)}`);
     }
     // A bar below a list stands under it while the rows scroll: one drawn after the rows in the box they scroll in
-    // goes off the screen with them, and a full list leaves it out of reach. Only a list that fills its box shows it.
+    // goes off the screen with them, and one under a box its rows spill out of lies beneath them, so a full list
+    // leaves it out of reach. A list the walk finds short is looked at as a full one: it is stretched to three
+    // screens for the look, and put back before anything is drawn.
     const scrolls = (el: Element) => /auto|scroll/.test(getComputedStyle(el).overflowY) && el.scrollHeight > el.clientHeight + 1;
-    for (const list of [...topPage.querySelectorAll('.qx-refresh-list')].filter(shown)) {
-      let box: Element | null = list.parentElement;
-      while (box && !scrolls(box)) box = box === topPage ? null : box.parentElement;
-      const rowsBox = box ?? (document.scrollingElement && scrolls(document.scrollingElement) ? document.scrollingElement : null);
-      if (!rowsBox) continue;
+    for (const list of [...topPage.querySelectorAll<HTMLElement>('.qx-refresh-list')].filter(shown)) {
       // What the page lays over the list (a menu, a dialog) is no bar below it.
-      const laidOver = (el: Element) => {
-        for (let a: Element | null = el; a && a !== rowsBox; a = a.parentElement) {
+      const laidOver = (el: Element, upTo: Element) => {
+        for (let a: Element | null = el; a && a !== upTo; a = a.parentElement) {
           if (/fixed|absolute/.test(getComputedStyle(a).position) || a.matches('[role="dialog"]')) return true;
         }
         return false;
       };
-      const after = [...rowsBox.querySelectorAll('*')].filter((el) => {
-        if (list.contains(el) || !(list.compareDocumentPosition(el) & Node.DOCUMENT_POSITION_FOLLOWING) || !shown(el) || laidOver(el)) return false;
+      const after = [...topPage.querySelectorAll('*')].filter((el) => {
+        if (list.contains(el) || !(list.compareDocumentPosition(el) & Node.DOCUMENT_POSITION_FOLLOWING) || !shown(el) || laidOver(el, topPage)) return false;
         if (!el.matches('button, [role="button"], .adm-button') && !el.querySelector('button, [role="button"], .adm-button')) return false;
         const r = el.getBoundingClientRect();
         return r.width >= pr.width * 0.8 && r.height >= 24 && r.height <= vh / 4;
       });
+      const bars = after.filter((el) => !after.some((o) => o !== el && o.contains(el)));
+      if (bars.length === 0) continue;
+      const minHeight = list.style.minHeight;
+      list.style.minHeight = `${3 * vh}px`;
+      let box: Element | null = list.parentElement;
+      while (box && !scrolls(box)) box = box === topPage ? null : box.parentElement;
+      const rowsBox = box ?? (document.scrollingElement && scrolls(document.scrollingElement) ? document.scrollingElement : null);
+      // In view, and not painted over by the rows at its middle.
       const whole = (bar: Element) => {
         const r = bar.getBoundingClientRect();
-        return r.top >= -1 && r.bottom <= foot + 2;
+        if (r.top < -1 || r.bottom > foot + 2) return 'off the screen';
+        const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+        return hit && list.contains(hit) ? 'under its rows' : null;
       };
-      const bars = after.filter((el) => !after.some((o) => o !== el && o.contains(el)));
       // At rest and with the rows scrolled to their end: the box goes back to where it stood before anything is drawn.
-      const rest = rowsBox.scrollTop;
+      const rest = rowsBox?.scrollTop ?? 0;
       const atRest = bars.map(whole);
-      rowsBox.scrollTop = rowsBox.scrollHeight;
+      if (rowsBox) rowsBox.scrollTop = rowsBox.scrollHeight;
       const atEnd = bars.map(whole);
-      rowsBox.scrollTop = rest;
+      if (rowsBox) rowsBox.scrollTop = rest;
+      list.style.minHeight = minHeight;
       bars.forEach((bar, i) => {
-        if (atRest[i] && atEnd[i]) return;
-        const where = atRest[i] ? 'with the rows scrolled to their end' : 'with the rows at rest';
-        add('layout', `the bar below the list, ${describe(bar)}, scrolls with its rows in ${describe(rowsBox)} and lies off the screen ${where}`);
+        const where = atRest[i] ? `${atRest[i]} with the rows at rest` : atEnd[i] ? `${atEnd[i]} with the rows scrolled to their end` : null;
+        if (where)
+          add(
+            'layout',
+            `the bar below the list, ${describe(bar)}, lies ${where} once the list is full${rowsBox ? ` (its rows scroll in ${describe(rowsBox)})` : ''}`,
+          );
       });
     }
   }

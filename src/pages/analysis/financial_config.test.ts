@@ -61,15 +61,22 @@ describe('the refresher of a financial-market block', () => {
     config.dispose();
   });
 
-  it('a failed refresh keeps the rows and the earlier state; the cycle goes on', async () => {
+  // The block read again answers no block: a failure, no data, an empty list (no block under that id), a text.
+  it.each([
+    ['a failure', Failure.noAnswer()],
+    ['no data', null],
+    ['an empty list', []],
+    ['a text', 'net_work_error'],
+  ])('a refresh answered with %s keeps the rows, the update time and the earlier state; the cycle goes on', async (_what, answer) => {
     const config = make();
     await vi.advanceTimersByTimeAsync(REFRESH_MS);
     const shown = config.item;
     const before = config.previousItem;
-    fetch.mockResolvedValueOnce(Failure.noAnswer());
+    fetch.mockResolvedValueOnce(answer as never);
     await vi.advanceTimersByTimeAsync(REFRESH_MS);
     expect(config.item).toBe(shown);
     expect(config.previousItem).toBe(before);
+    expect(config.refreshes).toBe(1);
     await vi.advanceTimersByTimeAsync(REFRESH_MS);
     expect(fetch).toHaveBeenCalledTimes(3);
     config.dispose();

@@ -55,6 +55,7 @@ function scriptAuthHost() {
   });
 }
 
+const RED_KNOB = colors.captchaFailColor;
 const widths: Record<string, number> = { 'captcha-picture': 310, 'captcha-piece': 46 };
 
 beforeEach(() => {
@@ -81,6 +82,22 @@ async function newPuzzle(): Promise<ImageVerificationInfo> {
   return info;
 }
 
+/** The captcha over a puzzle, its callbacks noted as they come: "success", "fail" and "close" unless told otherwise. */
+function showPuzzle(info: ImageVerificationInfo, said: { success?: (token: string) => string; fail?: () => string } = {}): string[] {
+  const calls: string[] = [];
+  renderWithStore(
+    <BlockPuzzleCaptchaPage
+      baseImage={info.originalImageBase64}
+      slideImage={info.jigsawImageBase64}
+      token={info.token}
+      onSuccess={(t) => calls.push(said.success?.(t) ?? 'success')}
+      onFail={() => calls.push(said.fail?.() ?? 'fail')}
+      onClose={() => calls.push('close')}
+    />,
+  );
+  return calls;
+}
+
 async function drag(from: number, to: number) {
   const knob = await screen.findByTestId('captcha-knob');
   fireEvent.pointerDown(knob, { clientX: from, pointerId: 1 });
@@ -91,17 +108,7 @@ async function drag(from: number, to: number) {
 describe('block-puzzle captcha', () => {
   it('a drop on the gap passes: the time shows in seconds, then success (with the token) comes before the close', async () => {
     const info = await newPuzzle();
-    const calls: string[] = [];
-    renderWithStore(
-      <BlockPuzzleCaptchaPage
-        baseImage={info.originalImageBase64}
-        slideImage={info.jigsawImageBase64}
-        token={info.token}
-        onSuccess={(t) => calls.push(`success ${t}`)}
-        onFail={() => calls.push('fail')}
-        onClose={() => calls.push('close')}
-      />,
-    );
+    const calls = showPuzzle(info, { success: (t) => `success ${t}` });
     const now = vi.spyOn(Date, 'now');
     now.mockReturnValue(10_000);
     const knob = await screen.findByTestId('captcha-knob');
@@ -119,17 +126,7 @@ describe('block-puzzle captcha', () => {
   it('a wrong drop fails: a new puzzle is asked for, then the failure callback, and the dialog stays', async () => {
     const info = await newPuzzle();
     const asked = vi.spyOn(UserDao, 'imageVerification');
-    const calls: string[] = [];
-    renderWithStore(
-      <BlockPuzzleCaptchaPage
-        baseImage={info.originalImageBase64}
-        slideImage={info.jigsawImageBase64}
-        token={info.token}
-        onSuccess={() => calls.push('success')}
-        onFail={() => calls.push(`fail after ${asked.mock.calls.length} new puzzle`)}
-        onClose={() => calls.push('close')}
-      />,
-    );
+    const calls = showPuzzle(info, { fail: () => `fail after ${asked.mock.calls.length} new puzzle` });
     await drag(0, GAP + 30);
     expect((await screen.findByTestId('captcha-verdict')).textContent).toBe('验证失败');
     expect(screen.getByTestId('captcha-knob').querySelector(`[data-icon="${QxIcons.close}"]`)).not.toBeNull();
@@ -140,19 +137,42 @@ describe('block-puzzle captcha', () => {
     await waitFor(() => expect(calls).toEqual(['fail after 1 new puzzle', 'success', 'close']));
   });
 
+  it.each([
+    ['no answer', { status: 500 }],
+    ['no data', envelope(null)],
+    ['a list', envelope([])],
+  ])('a new puzzle answered with %s leaves the puzzle and the red knob as they are, and the refresh may be tried again', async (_what, answer) => {
+    const info = await newPuzzle();
+    const asked = vi.spyOn(UserDao, 'imageVerification');
+    const answered = async (n: number) => {
+      await waitFor(() => expect(asked).toHaveBeenCalledTimes(n));
+      await act(async () => void (await asked.mock.results[n - 1]!.value));
+    };
+    const calls = showPuzzle(info);
+    const picture = (await screen.findByTestId('captcha-picture')).getAttribute('src');
+    const shown = () => [
+      screen.getByTestId('captcha-picture').getAttribute('src') === picture,
+      screen.getByTestId('captcha-knob').style.background,
+      screen.getByTestId('captcha-knob').querySelector(`[data-icon="${QxIcons.close}"]`) !== null,
+    ];
+    server.on('POST', '/auth/v2/app/image_verification', answer);
+    await drag(0, GAP + 30);
+    await waitFor(() => expect(calls).toEqual(['fail']));
+    await answered(1);
+    expect(shown()).toEqual([true, RED_KNOB, true]);
+    fireEvent.click(screen.getByTestId('captcha-refresh'));
+    await answered(2);
+    expect(shown()).toEqual([true, RED_KNOB, true]);
+    // A puzzle that comes replaces it, in the idle state.
+    scriptAuthHost();
+    fireEvent.click(screen.getByTestId('captcha-refresh'));
+    await answered(3);
+    await waitFor(() => expect(screen.getByTestId('captcha-knob').style.background).toBe(colors.whiteColor));
+  });
+
   it('the knob stops at the start and at the picture width less the piece width; close calls neither callback', async () => {
     const info = await newPuzzle();
-    const calls: string[] = [];
-    renderWithStore(
-      <BlockPuzzleCaptchaPage
-        baseImage={info.originalImageBase64}
-        slideImage={info.jigsawImageBase64}
-        token={info.token}
-        onSuccess={() => calls.push('success')}
-        onFail={() => calls.push('fail')}
-        onClose={() => calls.push('close')}
-      />,
-    );
+    const calls = showPuzzle(info);
     const knob = await screen.findByTestId('captcha-knob');
     fireEvent.pointerDown(knob, { clientX: 100, pointerId: 1 });
     fireEvent.pointerMove(knob, { clientX: 40, pointerId: 1 });

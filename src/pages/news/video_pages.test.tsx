@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup as cleanupPage, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pageKit } from '@tests/support/page_kit';
 import { FakeAppLifecycle, installAppLifecycle } from '@/platform/app_lifecycle';
 import { FakeVideoPlayerPort, VIDEO_STATE_PAUSED, VIDEO_STATE_STARTED, installVideoPlayer, type FakeVideoPlayer } from '@/platform/video_player';
@@ -353,6 +353,38 @@ describe('the video list page: loads, share, full screen and closing', () => {
     expect(port.last.calls).not.toContain('moveTo 1');
     pull(screen.getByTestId('video-pager'), 300, 600);
     await waitFor(() => expect(port.last.calls).toContain('moveTo 1'));
+  });
+
+  it.each([
+    ['no answer', Failure.noAnswer()],
+    ['no list', null],
+    ['a text', 'net_work_error'],
+    ['an object', { list: [] }],
+  ])('a pull-down or a pull for more answered with %s changes nothing on the page', async (_what, answer) => {
+    kit.answer(
+      NewsDao,
+      'articlesSearch',
+      Array.from({ length: 10 }, (_, i) => article(i + 1)),
+      answer,
+      answer,
+    );
+    renderWithStore(<AliyunVideoListPlayPage />);
+    const player = port.last;
+    await waitFor(() => expect(player.calls).toContain('moveTo 1'));
+    await started(player, () => screen.getByTestId('video-screen-0'));
+    const pager = screen.getByTestId('video-pager');
+    const asked = vi.mocked(NewsDao.articlesSearch);
+    player.take();
+    pull(pager, 300, 600);
+    await waitFor(() => expect(asked).toHaveBeenCalledTimes(2));
+    await act(async () => void (await asked.mock.results[1]!.value));
+    for (let i = 0; i < 9; i++) pull(pager, 600, 300);
+    pull(pager, 600, 300);
+    await waitFor(() => expect(asked).toHaveBeenCalledTimes(3));
+    await act(async () => void (await asked.mock.results[2]!.value));
+    expect(calls(player).filter((c) => !/^(stop|moveTo)/.test(c))).toEqual([]);
+    expect([screen.getByText('视频1'), screen.getByText('视频10')]).toHaveLength(2);
+    expect([pager.dataset.index, screen.getByTestId('video-footer').textContent]).toEqual(['9', '释放加载']);
   });
 
   it('a full first page and an empty second one end the paging', async () => {

@@ -34,16 +34,22 @@ interface SettingChecks {
   version: VersionRow;
 }
 
-/** Reads a yes-or-no answer: a failure fails the page, anything but a boolean keeps what the page assumed. */
-function flagOr(answer: boolean | null, held: boolean): boolean {
-  return answer ?? held;
+/**
+ * What the checks last read, a failed load's answers included: an answer of
+ * another kind than a check reads leaves its value, so the retry after a
+ * failure shows what the load before had read.
+ */
+interface HeldChecks {
+  initializedPassword: boolean;
+  hasPromoter: boolean;
+  latest: AppVersion | null;
 }
 
-async function loadChecks(): Promise<SettingChecks> {
+async function loadChecks(held: HeldChecks): Promise<SettingChecks> {
   const [password, promoter, version] = await Promise.all([
     UserDao.checkIsPasswordInitialized(),
     SettingDao.hasPromoter(),
-    // The version check never fails the page: a missing answer leaves the row at "latest".
+    // The version check never fails the page: a missing answer leaves the row as it was.
     Promise.all([
       platform()
         .device.packageDetails()
@@ -52,11 +58,12 @@ async function loadChecks(): Promise<SettingChecks> {
     ]),
   ]);
   const [pkg, latest] = version;
-  return {
-    initializedPassword: flagOr(requireData(password), false),
-    hasPromoter: flagOr(requireData(promoter), true),
-    version: versionRow(pkg, latest instanceof AppVersion ? latest : null),
-  };
+  if (typeof password === 'boolean') held.initializedPassword = password;
+  if (typeof promoter === 'boolean') held.hasPromoter = promoter;
+  if (latest instanceof AppVersion) held.latest = latest;
+  requireData(password);
+  requireData(promoter);
+  return { initializedPassword: held.initializedPassword, hasPromoter: held.hasPromoter, version: versionRow(pkg, held.latest) };
 }
 
 /** The account menu: every setting, the version and its update, face verification and logout. */
@@ -70,7 +77,9 @@ export function SettingPage() {
   // What a page opened from here changed, over what the checks said.
   const [promoterSet, setPromoterSet] = useState(false);
   const [passwordSet, setPasswordSet] = useState(false);
-  const page = useDataPage({ getData: loadChecks });
+  // Nothing of it is drawn but through the page's data.
+  const held = useRef<HeldChecks>({ initializedPassword: false, hasPromoter: true, latest: null });
+  const page = useDataPage({ getData: () => loadChecks(held.current) });
   const checks = page.data;
 
   const open = <T,>(route: string) => NavigatorUtils.openPage<T>(REFERENCE, route);

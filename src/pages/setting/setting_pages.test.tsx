@@ -81,6 +81,38 @@ describe('the settings page', () => {
     expect(await screen.findByTestId('set-logout')).toBeTruthy();
   });
 
+  // The retry asks all three again; an answer of another kind keeps what the load before had read, though it failed.
+  const newer = AppVersion.fromJson({ buildNumber: 110, buildVersion: '1.1.0' });
+  it.each([
+    [
+      'no referrer, kept through no flag, and the newer build through a text',
+      [Failure.noAnswer(), true],
+      [false, null],
+      [newer, 'busy'],
+      'set-referrer',
+      '/passwordSetting',
+    ],
+    [
+      'a password set, kept through no flag, and the newer build through a failure',
+      [true, null],
+      [Failure.noAnswer(), true],
+      [newer, Failure.noAnswer()],
+      null,
+      '/passwordSetting',
+    ],
+  ] as const)('a retry keeps %s', async (_what, password, promoter, latest, referrer, passwordRoute) => {
+    kit.signIn('buyer');
+    kit.answer(UserDao, 'checkIsPasswordInitialized', ...password);
+    kit.answer(SettingDao, 'hasPromoter', ...promoter);
+    kit.answer(SettingDao, 'latestVersion', ...latest);
+    await kit.open('/setting');
+    fireEvent.click(await screen.findByText('重试', { selector: 'button, button *' }));
+    expect((await screen.findByTestId('set-version')).textContent).toContain('1.0.0（最新版本1.1.0，去升级）');
+    expect(screen.queryByTestId('set-referrer')?.getAttribute('data-testid') ?? null).toBe(referrer);
+    fireEvent.click(screen.getByTestId('set-password'));
+    await waitFor(() => expect(kit.navigator.stack().at(-1)?.path).toBe(passwordRoute));
+  });
+
   it('offers the newer build, and downloads it from the static host', async () => {
     kit.signIn('buyer');
     answerChecks({ latest: AppVersion.fromJson({ buildNumber: 110, buildVersion: '1.1.0' }) });

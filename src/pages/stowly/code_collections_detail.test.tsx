@@ -116,6 +116,21 @@ describe('barcode collection of a material', () => {
     expect((screen.getByTestId('box-unit-unit2') as HTMLInputElement).value).toBe('25');
   });
 
+  // The cart is uploaded whole: one that came but could not be read is no emptier cart.
+  it.each([
+    ['a cart that came but could not be read shows the failure with its retry, which reads it again', Failure.unreadable(), true],
+    ['a refused read shows the material with an empty cart', Failure.refused(0, '系统繁忙'), false],
+  ])('on opening, %s', async (_what, answer, retry) => {
+    await open({ carts: [answer as never, cart(2)] });
+    if (!retry) {
+      await screen.findByTestId('ccd-totals');
+      expect(rows()).toEqual([]);
+      return;
+    }
+    fireEvent.click(await screen.findByText('重试'));
+    await waitFor(() => expect(rows().map((r) => r[1])).toEqual(['B1', 'B2']));
+  });
+
   it('an empty cart has nothing to upload', async () => {
     const upload = kit.answer(StwDao, 'uploadBoxes', true);
     await open();

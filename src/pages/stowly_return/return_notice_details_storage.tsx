@@ -35,12 +35,25 @@ const STORED_CLOSE_MS = 300;
 
 export type ScanInBlock = 'binMissing' | 'scanFirst' | null;
 
+export interface StorageTotals {
+  weight: number | null;
+  pieces: number;
+}
+
+/**
+ * The totals of the cart as a notice read gives them. A notice without lines
+ * leaves the totals as they were: 0 and 0 before any notice had lines.
+ */
+export function totalsOf(notice: StwReturnNoticeOrder, held: StorageTotals | null): StorageTotals {
+  if ((notice.itemList ?? []).length === 0) return held ?? { weight: 0, pieces: 0 };
+  return { weight: defaultUnitNumber(notice.units, notice.inCartUnits), pieces: notice.inCartUnits?.boxCount ?? 0 };
+}
+
 /** What stops a storage by barcode before the server is asked: a line without a bin, then an empty cart. */
-export function scanInBlock(notice: StwReturnNoticeOrder, bins: Readonly<Record<string, string | null>>): ScanInBlock {
+export function scanInBlock(notice: StwReturnNoticeOrder, bins: Readonly<Record<string, string | null>>, totals: StorageTotals): ScanInBlock {
   if (notice.returnStorageType !== BY_BARCODE) return null;
   if ((notice.itemList ?? []).some((item) => !binOf(item, bins))) return 'binMissing';
-  const pieces = (notice.itemList ?? []).length > 0 ? (notice.inCartUnits?.boxCount ?? 0) : 0;
-  return pieces > 0 ? null : 'scanFirst';
+  return totals.pieces > 0 ? null : 'scanFirst';
 }
 
 function binOf(item: StwItemList, bins: Readonly<Record<string, string | null>>): string | null {
@@ -61,6 +74,7 @@ interface Loaded {
   settings: WareHousePositon | null;
   notice: StwReturnNoticeOrder;
   furtherUnits: UnitGroup[];
+  totals: StorageTotals;
 }
 
 /** One pending return notice put into stock: by scanned codes into bins, or by quantities entered per line. */
@@ -83,12 +97,15 @@ function ReturnNoticeStorage({ id }: { id: string | null }) {
     getData: async () => {
       const [settings, notice] = await Promise.all([StwDao.getWarehousePosition(), StwDao.returndetailForStorage(id)]);
       if (isFailure(notice)) return notice;
-      // An answer that is no notice leaves a shown notice as it was.
-      if (!(notice instanceof StwReturnNoticeOrder)) return shown.current;
-      const furtherUnits = (await _getUnitList(notice)) ?? shown.current?.furtherUnits ?? [];
-      const loaded: Loaded = { settings: settings instanceof WareHousePositon ? settings : (shown.current?.settings ?? null), notice, furtherUnits };
+      if (!(notice instanceof StwReturnNoticeOrder)) return null;
+      const held = shown.current;
+      const furtherUnits = (await _getUnitList(notice)) ?? held?.furtherUnits ?? [];
+      const settingsRead = settings instanceof WareHousePositon ? settings : (held?.settings ?? null);
+      const loaded: Loaded = { settings: settingsRead, notice, furtherUnits, totals: totalsOf(notice, held?.totals ?? null) };
       return loaded as Loaded | null;
     },
+    // An answer that is no notice leaves the page as it was, the bins chosen here too; before any notice, the not-found view.
+    takes: (d) => d !== null,
     statusOf: (d) => (d ? 'ready' : 'notFound'),
     parseData: () => setBins({}),
   });
@@ -105,7 +122,7 @@ function ReturnNoticeStorage({ id }: { id: string | null }) {
     (answer) => {
       if (answer instanceof StwReturnNoticeOrder) {
         setBins({});
-        setData((d) => (d ? { ...d, notice: answer } : d));
+        setData((d) => (d ? { ...d, notice: answer, totals: totalsOf(answer, d.totals) } : d));
       } else if (isFailure(answer)) {
         void initData();
       }
@@ -157,7 +174,7 @@ function ReturnNoticeStorage({ id }: { id: string | null }) {
 
   const _doScanIn = async () => {
     if (!notice) return;
-    switch (scanInBlock(notice, bins)) {
+    switch (scanInBlock(notice, bins, data?.totals ?? { weight: 0, pieces: 0 })) {
       case 'binMissing':
         showToast(l10n.rnSelectPosition);
         return;
@@ -261,10 +278,7 @@ function ReturnNoticeStorage({ id }: { id: string | null }) {
     );
   };
 
-  const weight = notice && (notice.itemList ?? []).length > 0 ? defaultUnitNumber(notice.units, notice.inCartUnits) : 0;
-  // A notice without items has nothing in stock to count, whatever its cart record says.
-  const pieces = notice && (notice.itemList ?? []).length > 0 ? (notice.inCartUnits?.boxCount ?? 0) : 0;
-  const totals = <TotalsLine weight={weight} pieces={pieces} unit={defaultUnit?.unit ?? ''} />;
+  const totals = <TotalsLine weight={data?.totals.weight ?? 0} pieces={data?.totals.pieces ?? 0} unit={defaultUnit?.unit ?? ''} />;
 
   return (
     <WarehouseDetailFrame

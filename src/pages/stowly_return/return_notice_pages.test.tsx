@@ -19,7 +19,7 @@ import { NavigatorUtils } from '@/utils/navigator_utils';
 import { ScanUtils } from '@/utils/scan_utils';
 import { defaultUnitValue, dialNumber, itemListOf } from './common_detail';
 import { noticeButtons } from './notice_of_pending_return';
-import { furtherUnitLines, scanInBlock } from './return_notice_details_storage';
+import { furtherUnitLines, scanInBlock, totalsOf } from './return_notice_details_storage';
 import { Failure } from '@/services/failure';
 
 const kit = pageKit({ routes: [{ path: '/opener', load: async () => ({ default: () => <div>opener</div> }) }] });
@@ -108,7 +108,8 @@ describe('return notices: rules', () => {
     [{ itemList: [{ uuid: 'i1' }], inCartUnits: { boxCount: 2 } }, { i1: 'b2' }, null],
     [{ returnStorageType: 2, itemList: [{ uuid: 'i1' }], inCartUnits: null }, {}, null],
   ])('storage of %j with bins chosen %j is stopped by %j', (over, bins, block) => {
-    expect(scanInBlock(notice(over), bins)).toBe(block);
+    const n = notice(over);
+    expect(scanInBlock(n, bins, totalsOf(n, null))).toBe(block);
   });
 
   it('the further units show only the values the cart holds', () => {
@@ -287,6 +288,30 @@ describe('return notices: storage detail', () => {
     await waitFor(() => expect(closed).toBe(true));
     expect(store).toHaveBeenCalledTimes(1);
     expect(open).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['an answer that is no notice leaves the bin chosen here and the totals', null, '一号仓:A区-01修改'],
+    ['a notice without lines leaves the totals', notice({ itemList: [], inCartUnits: { unit1: 99, boxCount: 9 } }), null],
+  ])('a reload: %s', async (_what, answer, bin) => {
+    asUser(['SAAS_RETURN']);
+    kit.answer(StwDao, 'getWarehousePosition', SETTINGS);
+    kit.answer(StwDao, 'getUnitList', units);
+    const first = notice({
+      inCartUnits: { unit1: 25.25, boxCount: 1 },
+      itemList: [{ uuid: 'i1', material: MATERIAL, inCartUnits: { unit1: 25.25, boxCount: 1 } }],
+    });
+    const detail = kit.answer(StwDao, 'returndetailForStorage', first, answer);
+    kit.answer(StwDao, 'editBinV2ForReturn', true);
+    await kit.open('/ReturnNoticeDetailsForStorage', { id: 'rn-1' });
+    kit.answer(NavigatorUtils, 'openPage', new WarehouseClassifyData({ selectPos: SETTINGS.warehouses![0]!.positions![0]! }));
+    await act(async () => void fireEvent.click(await screen.findByTestId('line-bin')));
+    await waitFor(() => expect(screen.getByTestId('line-bin').textContent).toContain('一号仓:A区-01'));
+    await act(async () => Config.eventBus.fire(new StwUpdateCallBackEvent()));
+    await waitFor(() => expect(detail).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(screen.queryByTestId('network-loading')).toBeNull());
+    expect(screen.getByTestId('return-totals').textContent).toBe('总净重25.25kg，总件数1件');
+    expect(screen.queryByTestId('line-bin')?.textContent ?? null).toBe(bin);
   });
 
   it('an update event reloads the page; an answer that is no notice keeps the notice shown', async () => {

@@ -4,6 +4,8 @@ import { Config } from '@/constant/config';
 import { LocalStorage } from '@/local/local_storage';
 import { installTestPlatform, type FakePlatform } from '@/platform/testing/fake_platform';
 import { SplashDao } from '@/services/dao/splash_dao';
+import { Failure } from '@/services/failure';
+import { noteRowsSent } from '@/services/model/record';
 import { SplashDetail } from '@/services/model/splash_detail';
 import { createAppStore, type AppStore } from '@/store/app_state';
 import { installStoreServices } from '@/store/store_services';
@@ -174,6 +176,28 @@ describe('splash adverts against the sandbox', () => {
     await _updateImageCached([ended, endless, future], store.dispatch, store.getState);
     expect(await files()).toEqual([future.imageCacheName]);
     expect(store.getState().splashData.splashDetail).toBeNull();
+  });
+
+  // A list that held elements but no advert that could be read is no empty list of adverts.
+  it.each([
+    ['no answer', Failure.noAnswer()],
+    ['a refusal', Failure.refused(7, '系统繁忙')],
+    ['an unreadable answer', Failure.unreadable()],
+    ['a text', 'net_work_error'],
+    ['an object', { modules: [] }],
+    ['a number', 1],
+    ['a list of no adverts', noteRowsSent([], 2)],
+  ])('an answer that is no list of adverts (%s) leaves the advert shown and the cached list', async (_what, answer) => {
+    const cached = JSON.stringify([{ id: 9, fullImageUrl: picture(), startTime: null, endTime: '2099-01-01 00:00:00' }]);
+    await LocalStorage.save('splash_config', cached);
+    await LocalStorage.save('splash_launch', '[]');
+    installStoreServices({ SplashDao: { getSplashInfo: async () => answer } });
+    const store = newStore();
+    store.dispatch({ type: 'GetSplashDetailSuccessAction', payload: { show: true, detail: { id: 9 }, imagePath: '/tmp/splash_9.png' } });
+    const before = store.getState().splashData;
+    await store.dispatch(getSplashDataFormNetwork());
+    expect(store.getState().splashData).toBe(before);
+    expect([await LocalStorage.get('splash_config'), await LocalStorage.get('splash_launch')]).toEqual([cached, '[]']);
   });
 
   it('no advert on the server: nothing is shown and the cached list is forgotten', async () => {

@@ -6,6 +6,7 @@ import { parseISO } from 'date-fns';
 import { SplashChangeEvent } from '@/event/splash_change_event';
 import { LocalStorage } from '@/local/local_storage';
 import { platform } from '@/platform/platform';
+import { rowsSent } from '@/services/model/record';
 import { SplashDetail } from '@/services/model/splash_detail';
 import { CodeUtils } from '@/utils/code_utils';
 import { compute } from '@/utils/compute';
@@ -167,13 +168,14 @@ export const getSplashDataFormNetwork =
   (wanted: SplashPicturesWanted = ALWAYS): AppThunk<Promise<void>> =>
   async (dispatch, getState) => {
     const r = await services('SplashDao').getSplashInfo();
-    if (r === null || r === undefined || (Array.isArray(r) && r.length === 0)) {
+    // A list whose elements were sent but none could be read as an advert is no empty list: it changes nothing.
+    if (r === null || r === undefined || (Array.isArray(r) && rowsSent(r) === 0)) {
       dispatch(GetSplashDetailSuccessAction(false));
       await LocalStorage.remove(SPLASH_CONFIG_KEY).catch(() => undefined);
       await LocalStorage.remove(LAUNCH_ADVERTS_KEY).catch(() => undefined);
       return;
     }
-    if (!Array.isArray(r) || !r.every((e) => e instanceof SplashDetail)) return;
+    if (!Array.isArray(r) || r.length === 0 || !r.every((e) => e instanceof SplashDetail)) return;
     const list = r as SplashDetail[];
     if (_getValiditySplash(list) === null) dispatch(GetSplashDetailSuccessAction(false));
     void _updateImageCached(list, dispatch, getState, wanted);

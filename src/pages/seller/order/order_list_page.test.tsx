@@ -282,6 +282,30 @@ describe('the seller order list', () => {
     expect(screen.getByTestId('filter-group-BUYER').textContent).toContain('Buyer');
   });
 
+  // The groups of "全部" hold the order type 普通订单 and the brand 恒逸.
+  it.each([
+    ["a condition list that did not come keeps the groups, with the new tab's brands put in", Failure.noAnswer(), ['桐昆'], '品牌桐昆', true],
+    ['brands answered with no list leave the new groups without brands', conditions([{ name: '订单类型', key: 'ORDER_TYPE', items: [] }]), null, null, false],
+  ])('a tab change: %s', async (_what, conditionList, brands, brandGroup, keptOrderTypes) => {
+    setUp();
+    kit.answer(OrderDao, 'getOrderList', []);
+    await kit.open('/orderList', { initPage: '0' });
+    fireEvent.click(await screen.findByTestId('filter-button'));
+    await waitFor(() => expect(screen.getByTestId('filter-group-BRAND').textContent).toBe('品牌恒逸'));
+    kit.answer(OrderDao, 'getProductFilterParams', conditionList);
+    const asked = kit.answer(OrderDao, 'getSellerOrderBrands', brands);
+    fireEvent.click(screen.getByTestId('status-tab-待收款'));
+    await waitFor(() => expect(asked).toHaveBeenCalledWith('待收款'));
+    await act(async () => void (await asked.mock.results.at(-1)!.value));
+    fireEvent.click(screen.getByTestId('filter-button'));
+    await waitFor(() =>
+      expect([
+        screen.queryByTestId('filter-group-BRAND')?.textContent ?? null,
+        screen.queryByTestId('filter-group-ORDER_TYPE')?.textContent.includes('普通订单') ?? false,
+      ]).toEqual([brandGroup, keptOrderTypes]),
+    );
+  });
+
   it('ticks two orders of one buyer and applies for their delivery', async () => {
     setUp();
     const list = kit.answer(OrderDao, 'getOrderList', [

@@ -89,16 +89,17 @@ export function OrderPage({ initPage }: { initPage: number }) {
     return groups && Array.isArray(brands) ? putGroup(groups, brandGroup(brands)) : groups;
   };
 
+  const heldGroups = useLatest(filterParams);
   // One rebuild of the groups counts: a run for a tab left meanwhile answers into nothing.
   const getProductFilterParams = useLatestRequest(
     async (status: string) => {
-      let groups = filterGroupsOf(listOrNone(await OrderDao.getProductFilterParams(status)));
+      // A condition list that did not come keeps the groups shown; the tab's salesmen and brands still go into them.
+      let groups = filterGroupsOf(listOrNone(await OrderDao.getProductFilterParams(status))) ?? heldGroups.current;
       // Without statuses there is no tab to ask the salesmen and brands of.
       if (status !== '') groups = await getSellerOrderBrands(status, await getSelectOrderSales(status, groups));
       return groups;
     },
     (groups) => {
-      // A failed condition list keeps the groups as they were.
       if (groups) setFilterParams(groups);
     },
   );

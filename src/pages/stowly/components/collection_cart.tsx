@@ -27,7 +27,7 @@ import { usePagePop } from '@/base/page_pop';
 import { collectionUploadCheck } from '@/services/dao/create_checks';
 import { useCreateRunner } from '@/base/use_create_runner';
 import { wasMade } from '@/utils/lost_create';
-import type { Result } from '@/services/failure';
+import { isUnreadable, type Failure, type Result } from '@/services/failure';
 
 /** The material's category units, each with the material's own value per box where it has one. */
 export function unitsWithMaterialValues(units: readonly UnitGroup[], material: StwMaterial): UnitGroup[] {
@@ -130,6 +130,11 @@ interface Loaded {
   units: UnitGroup[];
 }
 
+/** The material with the cart as the opening read it. */
+interface Opened extends Loaded {
+  firstCart: unknown;
+}
+
 async function loadMaterial(materialUuid: string, companyId: string | null): Promise<Loaded | null> {
   const material = await StwDao.getMaterialDetail(materialUuid);
   if (!(material instanceof StwMaterial)) return null;
@@ -161,11 +166,18 @@ export function CollectionCartPage({ type, materialUuid, orderUuid, itemList, mo
   const dialog = useRef<OpenBoxCodeDialog | null>(null);
 
   const page = useDataPage({
-    getData: () => loadMaterial(materialUuid, user?.defaultCompanyId ?? null),
-    notFoundWhen: () => true,
+    getData: async (): Promise<Opened | Failure | null> => {
+      const loaded = await loadMaterial(materialUuid, user?.defaultCompanyId ?? null);
+      if (!loaded) return null;
+      // The cart is uploaded whole: one that came but could not be read is no emptier cart, and shows its failure with
+      // the retry. A refused or lost read leaves the cart empty, as any later read that brings no cart leaves it.
+      const firstCart = await mode.readCart();
+      return isUnreadable(firstCart) ? firstCart : { ...loaded, firstCart };
+    },
+    notFoundWhen: (failure) => !isUnreadable(failure),
     statusOf: (d) => (d ? 'ready' : 'notFound'),
     parseData: (d) => {
-      if (d) void readCart(d.material.isBoolSingle === true, '');
+      if (d) void takeCart({ answer: d.firstCart, single: d.material.isBoolSingle === true, limit: '' });
     },
   });
   const material = page.data?.material ?? null;

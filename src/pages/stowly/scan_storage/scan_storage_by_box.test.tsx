@@ -299,6 +299,23 @@ describe('stock-in by box', () => {
     await waitFor(() => expect(screen.getByText('暂无内容')).toBeTruthy());
   });
 
+  // A box that does not read (a code that is no text) fails the whole cart: the stock-in takes the cart whole.
+  it.each([
+    ['a cart that came but could not be read shows the failure with its retry', envelope({ boxList: [{ barCode: 7 }] }), '重试'],
+    ['a refused read leaves the empty list', envelope(null, 0, '系统繁忙'), '暂无内容'],
+  ])('on opening, %s', async (_what, answer, shown) => {
+    const held = { boxes: [{ barCode: 'BX001', binUuid: null }] };
+    fakeCart('product', held);
+    kit.server.on('GET', '/api/stowly/stock/storageCart/product/getBoxes', answer);
+    await openAs(AUTH, '2');
+    expect(await screen.findByText(shown)).toBeTruthy();
+    expect(rowCodes()).toEqual([]);
+    if (shown !== '重试') return;
+    fakeCart('product', held);
+    await act(async () => void fireEvent.click(screen.getByText('重试')));
+    await waitFor(() => expect(rowCodes()).toEqual(['BX001']));
+  });
+
   it('without warehouses in use no bin area shows and rows without bins do not block the stock-in', async () => {
     fakeCart('product', { boxes: [{ barCode: 'BX001', binUuid: null }] });
     kit.server.on('GET', '/api/stowly/config/warehouse/position', envelope({ ...SETTINGS, warehouseUsed: false }));

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { BasePage, LoadingWidget } from '@/base/base_page_state';
+import { BasePage, LoadingWidget, PageBody } from '@/base/base_page_state';
 import { unfocus, useBaseState } from '@/base/base_state';
 import { useDataPage } from '@/base/base_with_data_page_state';
 import { buildLoadingWidget, showConfirmDialog, showToast } from '@/constant/widget/qx_widget';
@@ -15,7 +15,7 @@ import { useWillPop } from '@/router/navigator_view';
 import { StwDao } from '@/services/dao/stw_dao';
 import type { StorageInBody } from '@/services/dao/stw_dao_bodies';
 import { cartBookingCheck, storageCartCodes } from '@/services/dao/create_checks';
-import type { Result } from '@/services/failure';
+import { isUnreadable, type Failure, type Result } from '@/services/failure';
 import { useCreateRunner } from '@/base/use_create_runner';
 import { ONE_BIN_FOR_CART, type MaterialItem } from '@/services/model/stw/stw_box_code';
 import { WareHousePositon, Warehouses } from '@/services/model/ware_house_positon';
@@ -170,9 +170,12 @@ export function StorageCartPage<Cart, Row extends CartRow>({
 
   // Every read of the cart, the opening one too, shares one order: a scan made while the page
   // opens reads the cart again, and the opening's older answer must not land over it.
+  // The last read of the cart, when it came but could not be read: a cart is stored whole, so that is no emptier cart.
+  const unreadCart = useRef<Failure | null>(null);
   const _getOutCartDiction = useLatestRequest(
     () => ops.read(type),
     (cart) => {
+      unreadCart.current = isUnreadable(cart) ? cart : null;
       if (ops.isCart(cart)) applyCart(cart);
     },
   );
@@ -181,6 +184,8 @@ export function StorageCartPage<Cart, Row extends CartRow>({
   const page = useDataPage({
     getData: async () => {
       const [settingsAnswer] = await Promise.all([StwDao.getWarehousePosition(), _getOutCartDiction()]);
+      // The opening shows such a cart's failure with its retry; a refused or lost read leaves the list as it was.
+      if (unreadCart.current) return unreadCart.current;
       return settingsAnswer instanceof WareHousePositon ? settingsAnswer : null;
     },
     parseData: applySettings,
@@ -321,6 +326,8 @@ export function StorageCartPage<Cart, Row extends CartRow>({
         <div className={styles.list}>
           {page.status === 'loading' ? (
             <LoadingWidget />
+          ) : page.status === 'networkError' ? (
+            <PageBody status={page} />
           ) : rows.length === 0 ? (
             <NotFoundWidget text={l10n.stowlyNoContent} />
           ) : (

@@ -115,15 +115,21 @@ describe('the manual code search', () => {
     expect(screen.queryByText('重试')).toBeNull();
   });
 
-  it('a search that fails keeps the codes shown', async () => {
-    const listing = kit.answer(StwDao, 'getHandBarCodeList', [hand('S-1'), hand('S-2')], Failure.noAnswer());
+  // A failure keeps the codes shown; any other answer but a list clears them.
+  it.each([
+    ['fails', Failure.noAnswer(), 2],
+    ['is answered with no list', null, 0],
+    ['is answered with an object', { records: [] }, 0],
+  ])('a search that %s over the codes shown', async (_what, answer, cards) => {
+    const listing = kit.answer(StwDao, 'getHandBarCodeList', [hand('S-1'), hand('S-2')], answer);
     await open(['PROCURMENT_RETURN'], { isProcurementReturn: 'true', id: 'r-1' });
     await search('single', 'S');
     expect(await screen.findAllByTestId('hbc-card')).toHaveLength(2);
     await search('single', 'S-');
     await waitFor(() => expect(listing).toHaveBeenCalledTimes(2));
-    await waitFor(() => expect(screen.getAllByTestId('hbc-card')).toHaveLength(2));
+    await waitFor(() => expect(screen.queryAllByTestId('hbc-card')).toHaveLength(cards));
     expect(screen.queryByText('重试')).toBeNull();
+    expect(screen.queryByText('暂无内容') !== null).toBe(cards === 0);
   });
 
   it('"操作完成" closes the page; without the mode\'s authority the page searches nothing', async () => {
