@@ -274,11 +274,15 @@ const pageStateSyntax = [
 ];
 
 const latePopMessage =
-  'A page that closes after an answer uses usePagePop (src/base/page_pop): by the time the answer comes the user may have gone back or opened another page, which NavigatorUtils.pop would take away.';
+  'A page that closes after an answer or a timer uses usePagePop (src/base/page_pop): by then the user may have gone back or opened another page, which NavigatorUtils.pop would take away.';
 const navigatorPop = "CallExpression[callee.object.name='NavigatorUtils'][callee.property.name='pop']";
 const latePopSyntax = [
   { selector: `:function[async=true] ${navigatorPop}`, message: latePopMessage },
   { selector: `CallExpression[callee.property.name=/^(then|catch|finally)$/] > :function ${navigatorPop}`, message: latePopMessage },
+  {
+    selector: `CallExpression:matches([callee.name=/^(setTimeout|setInterval)$/], [callee.property.name=/^(setTimeout|setInterval)$/]) > :function ${navigatorPop}`,
+    message: latePopMessage,
+  },
 ];
 
 const routeTextMessage =

@@ -14,6 +14,12 @@ describe('a page that closes after an answer', () => {
     ['after an await in a page', 'src/pages/member/probe.tsx', 'export const probe = async () => { if (await save()) NavigatorUtils.pop(true); };'],
     ['in a promise callback of a page', 'src/pages/member/probe.tsx', 'export const probe = () => void save().then(() => NavigatorUtils.pop());'],
     ['after an await in a component', 'src/components/probe.tsx', 'export const probe = async () => { await save(); NavigatorUtils.pop(); };'],
+    ['after a timer in a page', 'src/pages/member/probe.tsx', 'export const probe = () => { setTimeout(() => NavigatorUtils.pop(true), 0); };'],
+    [
+      'at the end of a countdown in a page',
+      'src/pages/member/probe.tsx',
+      'export const probe = () => window.setInterval(() => { NavigatorUtils.pop(); }, 1000);',
+    ],
   ])('is refused a plain pop %s', async (_name, file, code) => {
     expect(await findings(file, header + code)).toEqual([expect.stringContaining('usePagePop')]);
   });

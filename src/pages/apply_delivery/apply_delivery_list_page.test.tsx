@@ -10,7 +10,9 @@ import { envelope } from '@tests/support/recording_server';
 import { l10nOr } from '@/base/global_context';
 import { Config } from '@/constant/config';
 import { PlanCreatedEvent } from '@/event/plan_created_event';
+import { ProcurementDao } from '@/services/dao/procurement_dao';
 import { DeliveryOrderPlan } from '@/services/model/my_order_plans';
+import { StatusList } from '@/services/model/status_list';
 import { planActions, signMessage, type PlanAction } from './components/plan_actions';
 import { planDates, signAllTotals } from './components/plan_tab_page';
 import { presetRange } from './pickup_dates';
@@ -265,6 +267,23 @@ describe('pick-up page', () => {
       expect(bodies('/plan/buyer/unfinishedOrderPlans').map((r) => (r.json as Record<string, unknown>)['sellerName'])).toEqual([null, '恒逸', null]),
     );
     expect((screen.getByPlaceholderText('请输入卖家搜索') as HTMLInputElement).value).toBe('');
+  });
+
+  it('a new plan told as the counts of a pull-down come in still moves to the second tab', async () => {
+    let counts!: (list: StatusList) => void;
+    kit.answer(ProcurementDao, 'getDeliveryStatusList', StatusList.fromJson(statuses), () => new Promise((r) => (counts = r)));
+    kit.server.on('POST', '/plan/buyer/unfinishedOrders', envelope([]));
+    kit.server.on('POST', '/plan/buyer/unfinishedOrderPlans', envelope(rows));
+    void kit.push('/applyDeliveryList?initPage=2');
+    await pullDown((await within(await screen.findByTestId('pickup-page-待签收')).findAllByTestId('plan-card'))[0]!);
+    await waitFor(() => expect(counts).toBeTypeOf('function'));
+    // The event reaches the page after the new counts have been drawn.
+    await act(async () => {
+      Config.eventBus.fire(new PlanCreatedEvent());
+      counts(StatusList.fromJson(statuses)!);
+      await Promise.resolve();
+    });
+    await screen.findByTestId('pickup-page-待处理');
   });
 
   it('signs a bill with the invoice choice, and cancels one only with a reason', async () => {

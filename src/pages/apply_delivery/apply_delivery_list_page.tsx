@@ -1,14 +1,14 @@
 import { Popup } from 'antd-mobile';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { BasePage } from '@/base/base_page_state';
 import { colors } from '@/base/palette';
 import { unfocus, useBaseState } from '@/base/base_state';
 import { useDataPage } from '@/base/base_with_data_page_state';
 import { TabbedPagedList } from '@/base/tabbed_paged_list';
+import { useBusEvent } from '@/base/use_bus_event';
 import { PurchaseOrderLocaleUtils } from '@/components/purchase_order_locale_utils';
 import { OrderSearchTitle } from '@/components/order_search_title';
 import { TextEditingController } from '@/components/text_editing_controller';
-import { Config } from '@/constant/config';
 import { PlanCreatedEvent } from '@/event/plan_created_event';
 import { ProcurementDao } from '@/services/dao/procurement_dao';
 import { StatusList } from '@/services/model/status_list';
@@ -94,12 +94,11 @@ export function ApplyDeliveryListPage({ initPage }: { initPage: number }) {
     }
   };
 
-  useEffect(() => {
-    const sub = Config.eventBus.on(PlanCreatedEvent, () => {
-      setTabKey((k) => statusKeys(statusList)[1] ?? k);
-    });
-    return () => sub.cancel();
-  }, [statusList]);
+  // Heard for the page's whole life: the counts a pull-down brings draw the page again, and a subscription renewed
+  // with them would miss a plan told meanwhile.
+  useBusEvent(PlanCreatedEvent, () => {
+    setTabKey((k) => statusKeys(statusList)[1] ?? k);
+  });
 
   const onSearch = () => {
     const text = search.text.trim();

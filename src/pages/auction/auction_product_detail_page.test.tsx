@@ -187,6 +187,24 @@ describe('the sale detail', () => {
     fireEvent.click(await screen.findByText('我再想想'));
   });
 
+  it('a deposit paid as a favourite change is drawn still reloads the sale', async () => {
+    logIn();
+    kit.answer(CompanyDao, 'buyersForOrder', []);
+    const detail = kit.answer(AuctionDao, 'getProductDetail', sale({ userCollectId: 'fav-1', mineOffer: { id: 7, auctionStatus: 0, depositStatus: 1 } }));
+    let removed!: (done: boolean) => void;
+    kit.answer(UserDao, 'favoriteRemove', () => new Promise((r) => (removed = r)));
+    await kit.open('/auctionProductDetail', { id: '9101' });
+    fireEvent.click(await screen.findByTestId('auction-favourite'));
+    await waitFor(() => expect(removed).toBeTypeOf('function'));
+    // The event reaches the page after the sale without its favourite has been drawn.
+    await act(async () => {
+      Config.eventBus.fire(new PayDepositSuccessEvent(['7']));
+      removed(true);
+      await Promise.resolve();
+    });
+    await waitFor(() => expect(detail).toHaveBeenCalledTimes(2));
+  });
+
   it('a balance payment whose order buyer is unknown toasts the network error and opens nothing', async () => {
     logIn();
     kit.answer(CompanyDao, 'buyersForOrder', []);

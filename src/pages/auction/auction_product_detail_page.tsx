@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState, type CSSProperties, type TouchEvent } from 'react';
+import { useRef, useState, type CSSProperties, type TouchEvent } from 'react';
 import { PageBody } from '@/base/base_page_state';
 import { gapAfter } from '@/base/global_context';
 import { MIN_TEXT_DESIGN, useBaseState, withScreenDesign } from '@/base/base_state';
 import { useBoxSize } from '@/base/use_box_size';
+import { useBusEvent } from '@/base/use_bus_event';
 import { colors } from '@/base/palette';
 import { useDataPage } from '@/base/base_with_data_page_state';
 import { assetUrl } from '@/components/app_assets';
@@ -13,7 +14,6 @@ import { SafeHtml } from '@/components/safe_html';
 import { serverText } from '@/components/server_text';
 import { breaksAnywhere } from '@/components/whole_text';
 import { WebViewComponent } from '@/components/web_view_component';
-import { Config } from '@/constant/config';
 import { buildLoadingWidget, showConfirmDialog, showModalBottomSheet, showShareBottomSheet, showToast } from '@/constant/widget/qx_widget';
 import { PayBalanceSuccessEvent } from '@/event/pay_balance_success_event';
 import { PayDepositSuccessEvent } from '@/event/pay_deposit_success_event';
@@ -157,23 +157,19 @@ function SaleDetail({ id }: { id: number }) {
   const now = useSaleClock(sale);
   const { initData } = page;
 
-  useEffect(() => {
-    const offerOf = () => (page.data instanceof AuctionProductDetail ? page.data.mineOffer : null);
-    const deposit = Config.eventBus.on(PayDepositSuccessEvent, (e) => {
-      const first = e.auctionOfferIds?.[0];
-      const offer = offerOf();
-      if (first !== undefined && offer?.id !== null && offer?.id !== undefined && first === String(offer.id)) void initData();
-    });
-    const balance = Config.eventBus.on(PayBalanceSuccessEvent, (e) => {
-      const first = e.orderIds?.[0];
-      const offer = offerOf();
-      if (first !== undefined && !!offer?.orderNo && first === offer.orderNo) void initData();
-    });
-    return () => {
-      deposit.cancel();
-      balance.cancel();
-    };
-  }, [page.data, initData]);
+  // Heard for the page's whole life: every change of the sale (a reload, a favourite) draws the page again, and a
+  // subscription renewed with it would miss a payment told meanwhile.
+  const offerOf = () => (page.data instanceof AuctionProductDetail ? page.data.mineOffer : null);
+  useBusEvent(PayDepositSuccessEvent, (e) => {
+    const first = e.auctionOfferIds?.[0];
+    const offer = offerOf();
+    if (first !== undefined && offer?.id !== null && offer?.id !== undefined && first === String(offer.id)) void initData();
+  });
+  useBusEvent(PayBalanceSuccessEvent, (e) => {
+    const first = e.orderIds?.[0];
+    const offer = offerOf();
+    if (first !== undefined && !!offer?.orderNo && first === offer.orderNo) void initData();
+  });
 
   const depositPrompt = async (s: AuctionProductDetail) => {
     const go = await showConfirmDialog(l10n.aucDepositPrompt, l10n, { cancelText: l10n.aucThinkAgain, confirmText: l10n.aucToPay });

@@ -7,7 +7,7 @@ import { CostDao } from '@/services/dao/cost_dao';
 import { CostItem } from '@/services/model/cost_item';
 import { Failure } from '@/services/failure';
 
-const kit = pageKit({ fromShell: true });
+const kit = pageKit({ fromShell: true, stubs: ['/covering'] });
 
 const RECORD = {
   id: 'c-1',
@@ -128,6 +128,18 @@ describe('the cost detail', () => {
     // The system back, which the page answers as its app bar's back does.
     void kit.navigator.maybePop();
     expect(await result).toBe(true);
+  });
+
+  it('back closes the cost detail itself: a page opened over it before it has gone stays open', async () => {
+    kit.answer(CostDao, 'getProductProcessCost', CostItem.fromJson(RECORD));
+    const result = kit.push('/costDetail?id=c-1&isMine=true');
+    await screen.findByTestId('cost-total');
+    // The page answers the back by closing itself a moment later; a page pushed meanwhile lies on top by then.
+    expect(await kit.navigator.maybePop()).toBe(false);
+    const covering = kit.navigator.push('/covering');
+    const closed = await Promise.race([result.then((r) => ['cost', r]), covering.then(() => ['covering'])]);
+    expect(closed).toEqual(['cost', false]);
+    expect(kit.paths()).toEqual(['/main', '/covering']);
   });
 
   it('the route needs an id and an "isMine"; only "true" is true', async () => {

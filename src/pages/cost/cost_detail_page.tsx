@@ -2,6 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { BasePage } from '@/base/base_page_state';
 import { useBaseState } from '@/base/base_state';
 import { useDataPage } from '@/base/base_with_data_page_state';
+import { usePagePop } from '@/base/page_pop';
 import { colors } from '@/base/palette';
 import { QxIcons } from '@/components/qx_icon';
 import { TextEditingController } from '@/components/text_editing_controller';
@@ -37,9 +38,11 @@ export function CostDetailPage({ id, isMine }: { id: string; isMine: boolean }) 
   const costItem = page.data instanceof CostItem ? page.data : null;
   const totalCost = costItem?.totalCost ?? 0;
 
-  // The page hands back whether an edit was saved, from the app bar's back and the system's alike.
+  // The page hands back whether an edit was saved, from the app bar's back and the system's alike. It closes
+  // itself a moment later: a page opened over it meanwhile stays.
+  const popPage = usePagePop();
   useWillPop(() => {
-    setTimeout(() => NavigatorUtils.pop(modified), 0);
+    setTimeout(() => popPage(modified), 0);
     return false;
   });
 

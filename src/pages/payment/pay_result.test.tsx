@@ -9,7 +9,7 @@ import { Token } from '@/services/model/token';
 import { GetTokenSuccessAction } from '@/store/reducer/login_reducer';
 import { installStoreServices, resetStoreServices } from '@/store/store_services';
 
-const f = pageKit({ fromShell: true });
+const f = pageKit({ fromShell: true, stubs: ['/covering'] });
 const STATUS = '/api/paidStatus/V1';
 
 beforeEach(() => {
@@ -81,5 +81,17 @@ describe('payment result page', () => {
     await until(() => expect(f.paths()).toEqual(['/main']));
     await new Promise((r) => setTimeout(r, 150));
     expect(profiles()).toBe(0);
+  });
+
+  it('covered by another page when its time is up, it closes itself and leaves the page on top', async () => {
+    f.server.on('GET', STATUS, envelope(null, 0));
+    void f.push('/paymentResult?payResult=fail&orderId=V1');
+    await screen.findByTestId('result-spinner');
+    await countdownStarted();
+    await tick(5);
+    void f.push('/covering');
+    await screen.findByText('/covering');
+    await tick(10);
+    await until(() => expect(f.paths()).toEqual(['/main', '/covering']));
   });
 });

@@ -3,6 +3,7 @@ import { LoginUtils } from '@/utils/login_utils';
 import { BasePage } from '@/base/base_page_state';
 import { useBaseState } from '@/base/base_state';
 import { useLatestRequest } from '@/base/latest_request';
+import { usePagePop } from '@/base/page_pop';
 import { colors } from '@/base/palette';
 import { QxIcon } from '@/components/qx_icon';
 import { getTelephone } from '@/constant/widget/qx_widget';
@@ -46,12 +47,14 @@ export function PayResult({ payResult, orderId }: PayResultProps) {
     },
   );
 
+  // The page closes itself when its time is up, also under a page opened over it meanwhile, which stays.
+  const popPage = usePagePop();
   useEffect(() => {
     const timer = setInterval(() => {
       const s = state.current;
       if (s.countdown === 1) {
         clearInterval(timer);
-        NavigatorUtils.pop();
+        popPage();
         return;
       }
       s.countdown -= 1;
@@ -59,7 +62,7 @@ export function PayResult({ payResult, orderId }: PayResultProps) {
       if (s.countdown % 2 === 0 && s.result !== 'success') void retryForOrderStatus(orderId ?? '');
     }, 1000);
     return () => clearInterval(timer);
-  }, [orderId, retryForOrderStatus]);
+  }, [orderId, retryForOrderStatus, popPage]);
 
   const success = result === 'success';
   const remark = success ? l10n.paymentSuccessful : result === 'fail' ? l10n.paymentFailed : result === 'processing' ? l10n.paymentConfirming : '';

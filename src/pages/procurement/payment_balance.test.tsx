@@ -8,7 +8,7 @@ import { PayBalanceSuccessEvent } from '@/event/pay_balance_success_event';
 import { PayDepositSuccessEvent } from '@/event/pay_deposit_success_event';
 import { progressText } from './payment_balance';
 
-const f = pageKit({ fromShell: true, stubs: ['/rechargeBalance', '/cashierSuccess', '/modifyPwd', '/passwordSetting'] });
+const f = pageKit({ fromShell: true, stubs: ['/rechargeBalance', '/cashierSuccess', '/modifyPwd', '/passwordSetting', '/covering'] });
 
 const PAY_DETAIL = '/orders/pay/detail';
 const SAVE = '/v3/settlementPayments/create';
@@ -143,6 +143,21 @@ describe('balance payment', () => {
     await waitFor(() => expect(f.ui.toasts).toContain('支付成功'));
     const bodies = f.server.requests.filter((r) => r.path === '/oprActCovertAuctionOffers/deposit/pay').map((r) => (r.json as Record<string, unknown>)['id']);
     expect([bodies, deposits, f.paths()]).toEqual([[7, 9], [['7', '9']], ['/main']]);
+  });
+
+  it('deposits paid while another page covers the desk close the desk and leave that page open', async () => {
+    f.server.on('GET', '/oprActCovertAuctionOffers/deposit/pay/detail', envelope(detail({ leftAmount: '50', availableAccountBalance: 80 })));
+    f.server.on('POST', '/oprActCovertAuctionOffers/deposit/pay', envelope(null));
+    void f.push(`/paymentBalance?auctionOfferIds=${encodeURIComponent('[7]')}`);
+    await waitFor(() => expect(amount().value).toBe('50'));
+    fireEvent.click(button());
+    await screen.findByTestId('pay-panel');
+    digits('123456');
+    await waitFor(() => expect(f.server.requests.filter((r) => r.path === '/oprActCovertAuctionOffers/deposit/pay')).toHaveLength(1));
+    // The desk closes after showing the paid state a while; a page opened meanwhile lies on top by then.
+    void f.push('/covering');
+    await waitFor(() => expect(f.ui.toasts).toContain('支付成功'), { timeout: 5000 });
+    expect(f.paths()).toEqual(['/main', '/covering']);
   });
 
   it('a deposit whose answer was lost is looked for in what is left of it: one the server took is paid, and none is sent again', async () => {

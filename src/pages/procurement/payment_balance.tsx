@@ -4,6 +4,7 @@ import { recordOrNone } from '@/services/dao/dao_rules';
 import { useRef, useState, useSyncExternalStore } from 'react';
 import { useBaseState } from '@/base/base_state';
 import { useDataPage } from '@/base/base_with_data_page_state';
+import { usePagePop } from '@/base/page_pop';
 import { useCreateRunner } from '@/base/use_create_runner';
 import { TypingRules } from '@/components/field_rules';
 import { FigureInput } from '@/components/figure_input';
@@ -126,6 +127,8 @@ export function PaymentBalance({ orders, auctionOfferIds, leftAmount, paymentMet
   const availableBalance = data?.detail.availableAccountBalance ?? 0;
   const inputEnabled = offers.length === 0 && orderList.length < 2;
 
+  // The desk closes itself once paid, also under a page opened over it while it showed the paid state.
+  const popPage = usePagePop();
   const finish = () => {
     if (orderList.length > 0) Config.eventBus.fire(new PayBalanceSuccessEvent(orderList.map((o) => o.id ?? '')));
     if (offers.length > 0) Config.eventBus.fire(new PayDepositSuccessEvent(offers.map(String)));
@@ -137,7 +140,7 @@ export function PaymentBalance({ orders, auctionOfferIds, leftAmount, paymentMet
       );
     }
     if (offers.length > 0 || several) {
-      NavigatorUtils.pop();
+      popPage();
       appUi().toast(l10n.paymentSuccessful);
     }
   };

@@ -5,7 +5,7 @@ import { windowedRowsOf } from '@tests/support/windowed_layout';
 import { inLanguage, pageKit } from '@tests/support/page_kit';
 import { envelope } from '@tests/support/recording_server';
 
-const f = pageKit({ fromShell: true, stubs: ['/addAddress'] });
+const f = pageKit({ fromShell: true, stubs: ['/addAddress', '/covering'] });
 
 const a = (id: string, extra: Record<string, unknown> = {}) => ({
   id,
@@ -41,6 +41,18 @@ describe('address picker', () => {
     await waitFor(() => expect(rows()).toHaveLength(1));
     void f.navigator.maybePop();
     expect(await result).toBeNull();
+  });
+
+  it('back closes the picker itself: a page opened over it before it has gone stays open', async () => {
+    f.server.on('GET', '/member/receiveAddress/m1', envelope([a('1')]));
+    const result = f.push('/selectAddress?memberId=m1&selectedAddressId=1');
+    await waitFor(() => expect(rows()).toHaveLength(1));
+    // The picker answers the back by closing itself a moment later; a page pushed meanwhile lies on top by then.
+    expect(await f.navigator.maybePop()).toBe(false);
+    const covering = f.navigator.push('/covering');
+    const closed = await Promise.race([result.then((r) => ['picker', JSON.parse(r as string).id]), covering.then(() => ['covering'])]);
+    expect(closed).toEqual(['picker', '1']);
+    expect(f.paths()).toEqual(['/main', '/covering']);
   });
 
   it('the chosen address first and marked; an incomplete one answers "请完善收货地址"; back returns the chosen one as loaded now', async () => {

@@ -2,6 +2,7 @@ import { BasePage } from '@/base/base_page_state';
 import { WindowedRows } from '@/base/windowed_rows';
 import { useBaseState } from '@/base/base_state';
 import { useDataPage } from '@/base/base_with_data_page_state';
+import { usePagePop } from '@/base/page_pop';
 import { NotFoundWidget } from '@/components/not_found_widget';
 import { QxIcon } from '@/components/qx_icon';
 import { useWillPop } from '@/router/navigator_view';
@@ -75,11 +76,13 @@ export function SelectAddressPage(p: SelectAddressPageProps) {
   const listRef = useLatest<readonly MemberAddress[]>(page.data ?? []);
   const addresses = page.data ?? [];
 
-  // Back hands the opener its address as loaded now (edits included), or null when it is gone.
+  // Back hands the opener its address as loaded now (edits included), or null when it is gone. The picker closes
+  // itself a moment later: a page opened over it meanwhile stays.
+  const popPage = usePagePop();
   useWillPop(() => {
     setTimeout(() => {
       const chosen = p.selectedAddressId ? listRef.current.find((a) => a.id === p.selectedAddressId) : undefined;
-      NavigatorUtils.pop(chosen ? CodeUtils.encodeToString(chosen) : null);
+      popPage(chosen ? CodeUtils.encodeToString(chosen) : null);
     }, 0);
     return false;
   });

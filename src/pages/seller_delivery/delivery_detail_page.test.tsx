@@ -23,7 +23,7 @@ afterAll(() => {
   if (offsetParent) Object.defineProperty(HTMLElement.prototype, 'offsetParent', offsetParent);
 });
 
-const kit = pageKit({ fromShell: true, stubs: [] });
+const kit = pageKit({ fromShell: true, stubs: ['/covering'] });
 
 const boxLine = {
   id: 11,
@@ -107,6 +107,19 @@ describe('the direct shipment of an order', () => {
     const result = kit.push(`/deliveryDetail?id=o1&isDeliveryAll=${whole}`);
     expect(await result).toBeUndefined();
     expect(kit.ui.toasts).toEqual([whole ? '该订单已部分发货' : '该订单只能整单发货']);
+  });
+
+  it('an order that cannot ship, answered once another page covers the form, closes the form and leaves that page open', async () => {
+    let answer!: (o: unknown) => void;
+    kit.answer(DeliveryDao, 'getUnfinishedOrder', () => new Promise((r) => (answer = r)));
+    const result = kit.push('/deliveryDetail?id=o1&isDeliveryAll=false');
+    await waitFor(() => expect(answer).toBeTypeOf('function'));
+    const covering = kit.push('/covering');
+    await screen.findByText('/covering');
+    answer(order({ isDeliveryBatch: false, isDeliveryBatchError: '该订单只能整单发货' }));
+    const closed = await Promise.race([result.then(() => 'form'), covering.then(() => 'covering')]);
+    expect(closed).toBe('form');
+    expect(kit.paths()).toEqual(['/main', '/covering']);
   });
 
   it('edits boxes counted in cases with the decimal input and keeps them whole', async () => {

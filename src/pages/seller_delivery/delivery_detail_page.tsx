@@ -119,8 +119,9 @@ export function DeliveryDetailPage({ id, isDeliveryAll }: DeliveryDetailPageProp
       setCarrier(o.logistics?.carrierArrangedBy ?? null);
       const allowed = isDeliveryAll ? o.isDeliveryAll === true : o.isDeliveryBatch === true;
       if (!allowed) {
-        // The order cannot be shipped this way: the server says why.
-        NavigatorUtils.pop();
+        // The order cannot be shipped this way: the server says why. The form closes itself, also under a page
+        // opened over it while it loaded.
+        popPage();
         const reason = isDeliveryAll ? o.isDeliveryAllError : o.isDeliveryBatchError;
         if (reason) appUi().toast(reason);
         return;

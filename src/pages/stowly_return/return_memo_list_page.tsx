@@ -1,15 +1,15 @@
 import { format } from 'date-fns';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { BasePage, PageBody } from '@/base/base_page_state';
 import { RefreshListView, usePagedList } from '@/base/base_list_page_state';
 import { useBaseState } from '@/base/base_state';
 import { useDataPage } from '@/base/base_with_data_page_state';
+import { useBusEvent } from '@/base/use_bus_event';
 import { FilterHeader } from '@/components/filter_header';
 import type { FilterData } from '@/components/filter_data';
 import { NotFoundWidget } from '@/components/not_found_widget';
 import { datePickerSheet } from '@/components/date_picker_sheet';
 import { WarehouseAuthorityGate, hasWarehouseAuthority } from '@/components/stw/warehouse_authority_gate';
-import { Config } from '@/constant/config';
 import { showConfirmDialog, showToast } from '@/constant/widget/qx_widget';
 import { StwCreateReturnMemoEvent } from '@/event/stw_create_return_memo_event';
 import { StwReturnSuccessEvent } from '@/event/stw_return_success_event';
@@ -63,11 +63,11 @@ function ReturnMemoList() {
   });
   const { reload, onRefresh } = memos;
   const shown = memos.list.length > 0;
-  useEffect(() => {
-    const again = () => void (shown ? onRefresh() : reload());
-    const subs = [Config.eventBus.on(StwReturnSuccessEvent, again), Config.eventBus.on(StwCreateReturnMemoEvent, again)];
-    return () => subs.forEach((s) => s.cancel());
-  }, [shown, onRefresh, reload]);
+  // Heard for the list's whole life: the first memos drawn change `shown`, and a subscription renewed with it would
+  // miss a memo saved meanwhile.
+  const again = () => void (shown ? onRefresh() : reload());
+  useBusEvent(StwReturnSuccessEvent, again);
+  useBusEvent(StwCreateReturnMemoEvent, again);
 
   const customerList = customers.data ?? [];
   const pageStatus =

@@ -636,6 +636,25 @@ describe('the return memo list: cards, buttons and filters', () => {
     act(() => Config.eventBus.fire(new StwReturnSuccessEvent()));
     await waitFor(() => expect(list).toHaveBeenCalledTimes(5));
   });
+
+  it('a memo saved as the first memos of a filter come in still reads the list again', async () => {
+    kit.signIn('warehouseClerk', { authorities: ['SAAS_RETURN'] });
+    kit.answer(StwDao, 'deliveryCustomers', []);
+    let rows!: (memos: ReturnMemo[]) => void;
+    const list = kit.answer(StwDao, 'searchReturnMemo', [], () => new Promise((r) => (rows = r)), [ReturnMemo.fromJson({ uuid: 'rm-1', status: 20 })]);
+    await kit.open('/stwReturnMemoList');
+    expect(await screen.findByText('对不起，没有找到相关信息')).toBeTruthy();
+    fireEvent.click(screen.getAllByTestId('filter-tab')[1]!);
+    fireEvent.click(await within(await screen.findByTestId('popup-window')).findByText('未完成'));
+    await waitFor(() => expect(rows).toBeTypeOf('function'));
+    // The event reaches the list after its first memos have been drawn.
+    await act(async () => {
+      Config.eventBus.fire(new StwCreateReturnMemoEvent());
+      rows([ReturnMemo.fromJson({ uuid: 'rm-1', status: 20 })!]);
+      await Promise.resolve();
+    });
+    await waitFor(() => expect(list).toHaveBeenCalledTimes(3));
+  });
 });
 
 describe('the memo form: its empty state, staff and drafts', () => {

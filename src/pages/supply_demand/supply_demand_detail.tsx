@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { BasePage } from '@/base/base_page_state';
 import { useBaseState } from '@/base/base_state';
 import { useDataPage } from '@/base/base_with_data_page_state';
+import { usePagePop } from '@/base/page_pop';
 import { colors } from '@/base/palette';
 import { NotFoundWidget } from '@/components/not_found_widget';
 import { QxIcon, QxIcons } from '@/components/qx_icon';
@@ -9,7 +10,6 @@ import { showToast } from '@/constant/widget/qx_widget';
 import { platform } from '@/platform/platform';
 import { SupplyDemandDao } from '@/services/dao/supply_demand_dao';
 import { SupplyDemandInfo } from '@/services/model/supply_demand_info';
-import { NavigatorUtils } from '@/utils/navigator_utils';
 import { getAdditionalBottomPadding } from '@/utils/qx_screen_utils';
 import { CommentEdit, type CommentEditState } from './components/comment_edit';
 import { SupplyDemandItem, type ShowCommentEdit, type SupplyDemandItemState } from './components/supply_demand_item';
@@ -35,8 +35,10 @@ export function SupplyDemandDetail({ id }: { id: string }) {
 
   const showCommentEdit: ShowCommentEdit = (informationId, speakToName, speakToPfmId, onSuccess) =>
     editor.current?.requestFocus(informationId, speakToPfmId, speakToName, onSuccess);
+  // The detail closes itself once its post is deleted, also under a page opened over it while the deletion ran.
+  const popPage = usePagePop();
   const removed = () => {
-    NavigatorUtils.pop();
+    popPage();
     showToast(l10n.sdDeleted);
   };
 

@@ -10,7 +10,7 @@ import { Failure } from '@/services/failure';
 import { SupplyDemandInfo } from '@/services/model/supply_demand_info';
 
 const home: RouteDefinition = { path: '/underneath', load: async () => ({ default: () => <div>underneath</div> }) };
-const kit = pageKit({ routes: [home] });
+const kit = pageKit({ routes: [home], stubs: ['/covering'] });
 
 /** Deletes a card's post, confirming the question. */
 async function deleteFrom(card: HTMLElement) {
@@ -74,6 +74,21 @@ describe('the post detail', () => {
     await deleteFrom(await screen.findByTestId('post-card'));
     await waitFor(() => expect(kit.paths()).toEqual(['/underneath']));
     expect(await screen.findByText('删除成功')).toBeTruthy();
+  });
+
+  it('a deletion answered once another page covers the detail closes the detail and leaves that page open', async () => {
+    const me = kit.signIn('buyer');
+    kit.answer(SupplyDemandDao, 'getSupplyDemandDetail', post('sd-4', { writerPfmId: me.smUserId }));
+    let answer!: (deleted: boolean) => void;
+    kit.answer(SupplyDemandDao, 'deleteSupplyDemand', () => new Promise((r) => (answer = r)));
+    await kit.open('/underneath');
+    await kit.open('/supplyDemandDetail', { id: 'sd-4' });
+    await deleteFrom(await screen.findByTestId('post-card'));
+    await waitFor(() => expect(answer).toBeTypeOf('function'));
+    void kit.push('/covering');
+    await screen.findByText('/covering');
+    await act(async () => answer(true));
+    await waitFor(() => expect(kit.paths()).toEqual(['/underneath', '/covering']));
   });
 });
 

@@ -84,6 +84,18 @@ describe('the warehouse-and-bin picker', () => {
     expect([r.selectMenu?.uuid, r.selectPos?.uuid, r.selectPos?.name, r.limitMenu]).toEqual(['w2', 'w2-b0', 'C区-01', null]);
   });
 
+  it('two bins tapped within the 300 ms close the picker once, with the first, and leave the page below open', async () => {
+    await kit.open('/opener');
+    const { closed } = await openPicker();
+    await waitFor(() => expect(shownBins()).toHaveLength(3));
+    fireEvent.click(screen.getByText('A区-01'));
+    fireEvent.click(screen.getByText('B区-01'));
+    expect(((await closed) as WarehouseClassifyData).selectPos?.name).toBe('A区-01');
+    // The second tap's wait ends after the picker has gone.
+    await act(() => new Promise((r) => setTimeout(r, 100)));
+    expect(kit.paths()).toEqual(['/opener', '/opener']);
+  });
+
   it('a search filters whatever the case, the same text again does nothing, clearing shows all; another warehouse keeps the filter', async () => {
     await openPicker();
     await waitFor(() => expect(shownBins()).toHaveLength(3));

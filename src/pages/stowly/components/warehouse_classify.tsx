@@ -2,12 +2,12 @@ import { useMemo, useState } from 'react';
 import { AppBar, PageBody, Scaffold } from '@/base/base_page_state';
 import { unfocus, useBaseState } from '@/base/base_state';
 import { useDataPage } from '@/base/base_with_data_page_state';
+import { usePagePop } from '@/base/page_pop';
 import { buildLoadingWidget } from '@/constant/widget/qx_widget';
 import { NotFoundWidget } from '@/components/not_found_widget';
 import { MySearchBar } from '@/components/search_bar';
 import { serverText } from '@/components/server_text';
 import { TextEditingController } from '@/components/text_editing_controller';
-import { useNavigator } from '@/router/navigator_view';
 import { StwDao } from '@/services/dao/stw_dao';
 import { WareHousePositon, type Positions, type Warehouses } from '@/services/model/ware_house_positon';
 import { WarehouseClassifyData } from '@/services/model/warehouse_classify_data';
@@ -37,7 +37,7 @@ export function limitWarehouses(warehouses: readonly Warehouses[], limitMenu: st
 export function WarehouseClassifyPage({ warehouseClassifyData }: { warehouseClassifyData?: WarehouseClassifyData | null }) {
   const base = useBaseState();
   const { l10n } = base;
-  const navigator = useNavigator();
+  const popPage = usePagePop();
   const limitMenu = warehouseClassifyData?.limitMenu ?? null;
   const [controller] = useState(() => new TextEditingController());
   // The search shows the loading layer a moment, as the server's bins do while they come.
@@ -87,7 +87,8 @@ export function WarehouseClassifyPage({ warehouseClassifyData }: { warehouseClas
     setChosen(bin);
     const result = new WarehouseClassifyData({ selectMenu: current, selectPos: bin, limitMenu: null });
     await new Promise((r) => setTimeout(r, RETURN_WAIT_MS));
-    navigator.pop(result);
+    // The picker closes itself: a second tap's wait, ending after it has gone, leaves the page below open.
+    popPage(result);
   };
 
   const bins = warehouses && binsOf ? filterBins(warehouses, binsOf, filterText) : [];
