@@ -533,17 +533,23 @@ const cases: E2eCase[] = [
         const counter = (name: string) => page.getByTestId('counters').getAttribute(`data-${name}`);
         // The campaign picture dialog: centred at its design size, eased in over 100 ms, a faint close button at its
         // top-left, and a tap beside it closes nothing.
+        // Read the moment the box is told to grow, however late its frame comes: asking for its animations then
+        // starts the transition, so none has run out before it is seen.
         const entering = await page.evaluate(
           () =>
             new Promise<Array<{ duration: unknown; easing: string | undefined }>>((resolve) => {
+              const growing = () => {
+                const box = document.querySelector('[data-testid="alert-image-dialog"]')?.parentElement;
+                return box && box.classList.length > 1 ? box : null;
+              };
+              const watch = new MutationObserver(() => {
+                const box = growing();
+                if (!box) return;
+                watch.disconnect();
+                resolve(box.getAnimations().map((a) => ({ duration: a.effect?.getComputedTiming().duration, easing: a.effect?.getComputedTiming().easing })));
+              });
+              watch.observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] });
               (document.querySelector('[data-testid="open-alert"]') as HTMLElement).click();
-              requestAnimationFrame(() =>
-                requestAnimationFrame(() =>
-                  resolve(
-                    document.getAnimations().map((a) => ({ duration: a.effect?.getComputedTiming().duration, easing: a.effect?.getComputedTiming().easing })),
-                  ),
-                ),
-              );
             }),
         );
         await page.getByTestId('alert-image-dialog').locator('img').waitFor(visible);
