@@ -180,6 +180,8 @@ describe('filling in inventory: transfer-in and the cart', () => {
     await act(async () => void fireEvent.click(screen.getByTestId('by-num-confirm')));
     await waitFor(() => expect(save).toHaveBeenCalledWith({ binUuid: 'b1', unit2: '3', boxCount: '2', transferUuid: 't1', materialUuid: 'm1' }));
     expect(await screen.findByText(saved)).toBeTruthy();
+    // It closes itself a moment after saying so; a close left for after the case would take the next case's page.
+    await waitFor(() => expect(kit.paths()).toEqual(['/opener']));
   });
   it('the cart: a picker left without a choice keeps the bin, a bin the server refuses is cleared', async () => {
     asUser(['SCAN_CODE_IN_PROCEDUMENT']);
