@@ -98,6 +98,8 @@ describe('manual production stock-in', () => {
     await tap([...document.querySelectorAll('section[data-route] .adm-nav-bar-back')].at(-1)!);
     await waitFor(() => expect(kit.paths()).toEqual(['/quicklyInStorage']));
     expect(screen.getByTestId('qis-bin').textContent).toBe('请选择仓库仓位');
+    // The picker left slides out before the next opens: a tap on its bins would be a tap on a page that has gone.
+    await waitFor(() => expect(screen.queryByText('A区-01')).toBeNull());
     await pick();
 
     const total = kit.answer(StwDao, 'listStorageSingleCodeNumber', 25, left);
