@@ -1,7 +1,8 @@
 import { createWriteStream, mkdirSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { createServer } from 'vite';
+import { createLogger, createServer } from 'vite';
+import { keepLineLast } from './address_last';
 import { DAY_VARIABLE, sandboxStartsAt } from '../sandbox/env_day';
 import { sandboxPorts } from '../sandbox/env_ports';
 import { startSandbox } from '../sandbox/sandbox';
@@ -24,9 +25,10 @@ const sandbox = await startSandbox({
   log: (line) => requests.write(`${new Date().toISOString()} ${line}\n`),
 });
 
+const address = keepLineLast(createLogger());
 let vite;
 try {
-  vite = await createServer({ root, server: { host: '127.0.0.1' } });
+  vite = await createServer({ root, server: { host: '127.0.0.1' }, customLogger: address.logger });
   await vite.listen();
 } catch (e) {
   await sandbox.stop();
@@ -50,7 +52,7 @@ console.log(`  requests ${relative(process.cwd(), REQUEST_LOG)}`);
 console.log('');
 console.log(`To log in: a mobile (README.md lists the accounts; any other is a new user), "获取验证码", the slider dragged until`);
 console.log(`the piece drops into its gap, the code 1234, the agreement ticked, "登录". In a phone-wide window (the device toolbar), open`);
-console.log(`  app      ${appUrl}`);
+address.show(`  app      ${appUrl}`);
 
 let stopping = false;
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

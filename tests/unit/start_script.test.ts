@@ -2,7 +2,9 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { createLogger } from 'vite';
 import { afterAll, describe, expect, it } from 'vitest';
+import { keepLineLast } from '../../scripts/address_last';
 import { signedHeaders } from '../../sandbox/crypto';
 import { trustPort } from '../support/network_guard';
 
@@ -54,4 +56,26 @@ describe('npm start', () => {
     await until('the request in its log', () => readFileSync(join(root, log), 'utf8').includes('GET /api/articles/search'));
     expect(lastLine()).toBe(shown);
   }, 90000);
+});
+
+describe("the dev server's messages", () => {
+  it('are followed by the address again once it has been shown, and not before', () => {
+    const lines: string[] = [];
+    const vite = createLogger('info', { allowClearScreen: false });
+    vite.info = (m) => void lines.push(`vite: ${m}`);
+    vite.warn = (m) => void lines.push(`vite warns: ${m}`);
+    const { logger, show } = keepLineLast(vite, (l) => void lines.push(l));
+    logger.info('ready');
+    show('  app      http://127.0.0.1:5173/');
+    logger.info('[optimizer] scanning dependencies...');
+    logger.warn('a reload');
+    expect(lines).toEqual([
+      'vite: ready',
+      '  app      http://127.0.0.1:5173/',
+      'vite: [optimizer] scanning dependencies...',
+      '  app      http://127.0.0.1:5173/',
+      'vite warns: a reload',
+      '  app      http://127.0.0.1:5173/',
+    ]);
+  });
 });
