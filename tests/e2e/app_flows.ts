@@ -113,8 +113,14 @@ async function keepLogin(page: Page, token: object): Promise<void> {
 
 /** Past the splash of a returning start, onto the home feed. */
 async function pastTheSplash(page: Page): Promise<void> {
-  await page.getByTestId('splash-skip').click();
-  await page.locator('[data-testid="home-page"]').waitFor(visible);
+  const home = page.locator('[data-testid="home-page"]');
+  const skip = page.getByTestId('splash-skip');
+  // A page coming in holds taps a moment, and the advert may end by itself before the tap lands, taking its
+  // button with it: the feed is what counts. Each tap is given a second, so none is left waiting for a later splash.
+  for (const end = Date.now() + 30000; !(await home.isVisible());) {
+    if (Date.now() > end) throw new Error('the splash never gave way to the home feed');
+    await skip.click({ timeout: 1000 }).catch(() => undefined);
+  }
 }
 
 /** Opens the app as a returning user, past the splash onto the home feed; with `gun`, the scanning gun is the scan mode. */

@@ -14,3 +14,12 @@ export async function lintProbe(file: string, code: string): Promise<Linter.Lint
   const [result] = await eslint.lintText(code, { filePath: path.join(projectRoot, file) });
   return result!.messages;
 }
+
+/**
+ * Builds the lint's type program of the tree once, which takes a good part of a minute on a busy machine: a
+ * file's `beforeAll(warmLint, WARM_LINT_MS)` pays it there instead of in whichever case comes first.
+ */
+export async function warmLint(): Promise<void> {
+  await lintProbe('src/utils/probe_utils.ts', 'export {};\n');
+}
+export const WARM_LINT_MS = 180_000;

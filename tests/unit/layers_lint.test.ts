@@ -11,10 +11,13 @@ import { featurePublicFiles, houseStyle, layerTable } from '../../eslint.config.
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 let eslint: ESLint;
 
-beforeAll(() => {
+beforeAll(async () => {
   // The project's own configuration; `ignore: false` reaches the probe folder, which `npm run lint` skips.
   eslint = new ESLint({ cwd: root, ignore: false });
-});
+  // The first lint builds the type program of the tree, which takes a good part of a minute on a busy machine:
+  // it is paid here, with the time that needs, instead of by whichever case comes first.
+  await eslint.lintText('export {};\n', { filePath: path.join(root, 'src/utils/probe_utils.ts') });
+}, 180_000);
 
 /** The import rules' findings for `code` as if it stood at `file`: "rule: imported path". */
 async function importFindings(file: string, code: string): Promise<string[]> {

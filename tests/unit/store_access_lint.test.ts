@@ -1,5 +1,7 @@
-import { describe, expect, it } from 'vitest';
-import { lintProbe } from '@tests/support/lint_probe';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { lintProbe, WARM_LINT_MS, warmLint } from '@tests/support/lint_probe';
+
+beforeAll(warmLint, WARM_LINT_MS);
 
 /** The rules that `code` breaks as if it stood at `file`, without the import rules (the probes import nothing real). */
 async function findings(file: string, code: string): Promise<string[]> {
