@@ -113,14 +113,20 @@ async function keepLogin(page: Page, token: object): Promise<void> {
 
 /** Past the splash of a returning start, onto the home feed. */
 async function pastTheSplash(page: Page): Promise<void> {
-  const home = page.locator('[data-testid="home-page"]');
   const skip = page.getByTestId('splash-skip');
+  await skip.waitFor({ state: 'attached' });
   // A page coming in holds taps a moment, and the advert may end by itself before the tap lands, taking its
-  // button with it: the feed is what counts. Each tap is given a second, so none is left waiting for a later splash.
-  for (const end = Date.now() + 30000; !(await home.isVisible());) {
-    if (Date.now() > end) throw new Error('the splash never gave way to the home feed');
-    await skip.click({ timeout: 1000 }).catch(() => undefined);
+  // button with it. Each tap is given a second, so none is left waiting for a later splash, and one that lands
+  // is the last: the feed beneath counts only once the splash has gone.
+  for (const end = Date.now() + 30000; (await skip.count()) > 0;) {
+    if (Date.now() > end) throw new Error('the splash never took the tap on its skip');
+    const tapped = await skip.click({ timeout: 1000 }).then(
+      () => true,
+      () => false,
+    );
+    if (tapped) break;
   }
+  await page.locator('[data-testid="home-page"]').waitFor(visible);
 }
 
 /** Opens the app as a returning user, past the splash onto the home feed; with `gun`, the scanning gun is the scan mode. */
