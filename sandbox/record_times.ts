@@ -102,7 +102,6 @@ export async function askEveryRoute(sb: Sandbox): Promise<LateTime[]> {
   const late: LateTime[] = [];
   for (const mobile of DEMO_MOBILES) {
     for (const r of routes) {
-      const at = sb.state.now();
       const answer = await signedCall(
         sb,
         mobile,
@@ -111,15 +110,15 @@ export async function askEveryRoute(sb: Sandbox): Promise<LateTime[]> {
         r.method === 'POST' ? page : undefined,
       ).catch(() => null);
       if (!answer) continue;
-      for (const t of lateTimes(answer.data, at)) late.push({ route: `${r.method} ${r.pattern}`, mobile, ...t });
+      // The moment the answer came: what the request made is stamped while it was handled, a busy second later.
+      for (const t of lateTimes(answer.data, sb.state.now())) late.push({ route: `${r.method} ${r.pattern}`, mobile, ...t });
     }
   }
   for (const r of PARTICULAR) {
-    const at = sb.state.now();
-    const body = r.body === undefined ? undefined : JSON.parse(dated(JSON.stringify(r.body), at));
+    const body = r.body === undefined ? undefined : JSON.parse(dated(JSON.stringify(r.body), sb.state.now()));
     const answer = await signedCall(sb, r.mobile, r.method, r.path, body).catch(() => null);
     if (answer?.code !== 1) throw new Error(`${r.method} ${r.path} as ${r.mobile} answered ${JSON.stringify(answer?.msg ?? answer)}`);
-    for (const t of lateTimes(answer.data, at)) late.push({ route: `${r.method} ${r.path}`, mobile: r.mobile, ...t });
+    for (const t of lateTimes(answer.data, sb.state.now())) late.push({ route: `${r.method} ${r.path}`, mobile: r.mobile, ...t });
   }
   return late;
 }

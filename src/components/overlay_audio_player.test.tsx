@@ -175,13 +175,14 @@ describe('OverlayAudioPlayer', () => {
 
   it('closes and asks to be removed on the close control and on the close event', async () => {
     for (const close of [() => tap('close'), () => Config.eventBus.fire(new CloseAudioEvent())]) {
+      playing = [];
       const { onRemove, unmount } = open();
-      await settle();
+      // Closed once the first flash plays, and looked at once the close has been heard.
+      await waitFor(() => expect(playing.at(-1)).toBe('1'));
       playing = [];
       close();
-      await settle();
+      await waitFor(() => expect(playing).toEqual([null]));
       expect(onRemove).toHaveBeenCalledTimes(1);
-      expect(playing).toEqual([null]);
       const events = h.platform.audio.players.at(-1)!.events;
       expect(events.slice(events.findLastIndex((e) => e.startsWith('play')) + 1)[0]).toBe('stop');
       unmount();

@@ -222,7 +222,8 @@ describe('purchase-order detail', () => {
     f.server.on('GET', '/orders/SO-1', envelope(null));
     f.navigator.pop();
     await waitFor(() => expect(f.server.requests.filter((r) => r.path === '/orderPlans/listByOrderId')).toHaveLength(2));
-    expect(screen.getByTestId('detail-head')).toBeTruthy();
+    // The reload shows its loading view until both answers are in, the order's coming last on a busy machine.
+    expect(await screen.findByTestId('detail-head')).toBeTruthy();
     expect(screen.getByTestId('pay-now')).toBeTruthy();
   });
 
