@@ -7,17 +7,16 @@ import { minimatch } from 'minimatch';
 import tseslint from 'typescript-eslint';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { featurePublicFiles, houseStyle, layerTable } from '../../eslint.config.js';
+import { projectLint, WARM_LINT_MS, warmLint } from '@tests/support/lint_probe';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 let eslint: ESLint;
 
 beforeAll(async () => {
   // The project's own configuration; `ignore: false` reaches the probe folder, which `npm run lint` skips.
-  eslint = new ESLint({ cwd: root, ignore: false });
-  // The first lint builds the type program of the tree, which takes a good part of a minute on a busy machine:
-  // it is paid here, with the time that needs, instead of by whichever case comes first.
-  await eslint.lintText('export {};\n', { filePath: path.join(root, 'src/utils/probe_utils.ts') });
-}, 180_000);
+  eslint = projectLint();
+  await warmLint();
+}, WARM_LINT_MS);
 
 /** The import rules' findings for `code` as if it stood at `file`: "rule: imported path". */
 async function importFindings(file: string, code: string): Promise<string[]> {
