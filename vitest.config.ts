@@ -9,7 +9,10 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'sandbox/**/*.test.ts', 'tests/unit/**/*.test.{ts,tsx}'],
     environment: 'node',
     setupFiles: ['tests/setup.ts'],
-    testTimeout: 30000,
+    // Beside the end-to-end browsers a test's thread can get a tenth of a core for a while: a long flow (two
+    // sheets, two saves, a page pushed and popped) that takes 2.5 s alone then runs past 30 s. The allowance only
+    // delays the report of a test that hangs; each of its waits still gives up on its own.
+    testTimeout: 60000,
     hookTimeout: 30000,
     pool: 'threads',
     // Each test file loads its libraries anew; bundled ahead, a library is a few modules instead of hundreds.
