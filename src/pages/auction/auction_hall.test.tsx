@@ -19,6 +19,7 @@ import { Config } from '@/constant/config';
 import { BiddingCartUpdateEvent } from '@/event/bidding_cart_update_event';
 import { Failure } from '@/services/failure';
 import { NavigatorUtils } from '@/utils/navigator_utils';
+import { watchShownTexts } from '@tests/support/shown_texts';
 
 // A list's end counts as in view, so a full page asks for the next one as a short list on a phone does.
 keepListEndInView();
@@ -243,6 +244,7 @@ describe('the sale card', () => {
   });
 
   it('asks a visitor to log in before a reminder; a favourite follows only an answer that is a record id', async () => {
+    const seenText = watchShownTexts();
     await openHall([sale(1, { startTime: at(60), endTime: at(120) })]);
     const on = kit.answer(AuctionDao, 'subscribeAuction', true);
     fireEvent.click(within(cardOf(1)).getByTestId('hall-remind'));
@@ -260,7 +262,7 @@ describe('the sale card', () => {
     fireEvent.click(follow(2));
     await waitFor(() => expect(follow(2).textContent).toBe('收藏'));
     expect(removed).toHaveBeenCalledWith('c9');
-    expect(await screen.findByText('取消关注成功')).toBeTruthy();
+    await seenText('取消关注成功');
     const created = kit.answer(ProductDao, 'productFavoriteCreate', 'net_work_error');
     fireEvent.click(follow(3));
     await waitFor(() => expect(created).toHaveBeenCalled());

@@ -9,6 +9,7 @@ import { BiddingCartUpdateEvent } from '@/event/bidding_cart_update_event';
 import { AuctionDao } from '@/services/dao/auction_dao';
 import { Failure } from '@/services/failure';
 import { BiddingCartInfo } from '@/services/model/bidding_cart_info';
+import { watchShownTexts } from '@tests/support/shown_texts';
 
 const kit = pageKit();
 
@@ -232,6 +233,7 @@ describe('the bidding cart', () => {
   });
 
   it('submits the selected lines for the chosen company, and asks for one first', async () => {
+    const seenText = watchShownTexts();
     await openCart();
     await screen.findAllByTestId('bc-group');
     fireEvent.click(screen.getByTestId('bc-submit'));
@@ -258,7 +260,7 @@ describe('the bidding cart', () => {
     expect(kit.navigator.push).toHaveBeenCalledWith('/selectCompany?selectCompanyOnly=true', undefined, expect.anything());
     kit.answer(AuctionDao, 'biddingCartList', []);
     fireEvent.click(within(sheet).getByTestId('bc-batch-confirm'));
-    expect(await screen.findByText('已保存')).toBeTruthy();
+    await seenText('已保存');
     expect(offer).toHaveBeenCalledWith(
       [
         { auctionNum: 2, id: 1, offerPrice: 1000 },

@@ -7,6 +7,7 @@ import { CostDao } from '@/services/dao/cost_dao';
 import { Failure } from '@/services/failure';
 import { CostItem } from '@/services/model/cost_item';
 import { NavigatorUtils } from '@/utils/navigator_utils';
+import { watchShownTexts } from '@tests/support/shown_texts';
 
 keepListEndInView();
 
@@ -62,6 +63,7 @@ describe('the cost list', () => {
   });
 
   it('deleting the last own record asks first, then hides the tabs and lists the industry with its regions', async () => {
+    const seenText = watchShownTexts();
     const user = kit.signIn('seller');
     const list = kit.answer(CostDao, 'getProductCostList', [cost('m-1', '涤纶DTY 75D')], [], [cost('i-1', '涤纶FDY')]);
     const deleted = kit.answer(CostDao, 'deleteProductProcessCost', true);
@@ -73,7 +75,7 @@ describe('the cost list', () => {
     expect(deleted).not.toHaveBeenCalled();
     fireEvent.click(screen.getByText('删除'));
     await tapText('确定');
-    expect(await screen.findByText('删除成功')).toBeTruthy();
+    await seenText('删除成功');
     await waitFor(() => expect(screen.getByTestId('cost-row').textContent).toBe('上海浦东新涤纶FDYFK6(12节）￥1500.5'));
     expect(screen.queryByTestId('cost-tab-myCost')).toBeNull();
     expect(screen.getByText('地区').parentElement!.textContent).toBe('地区产品名称机型加工成本');

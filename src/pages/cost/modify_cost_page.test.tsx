@@ -6,6 +6,7 @@ import { inLanguage, pageKit } from '@tests/support/page_kit';
 import { CostDao } from '@/services/dao/cost_dao';
 import { Failure } from '@/services/failure';
 import { CostItem } from '@/services/model/cost_item';
+import { watchShownTexts } from '@tests/support/shown_texts';
 
 const kit = pageKit({ fromShell: true });
 
@@ -49,6 +50,7 @@ describe('the cost editing page', () => {
   beforeEach(() => void kit.signIn('buyer'));
 
   it('an industry record is saved as the user\u2019s own: blank id and region, the form\u2019s two materials and the totals as loaded', async () => {
+    const seenText = watchShownTexts();
     kit.answer(CostDao, 'getProductProcessCost', CostItem.fromJson(RECORD));
     const save = kit.answer(CostDao, 'saveDTYProcessCost', true);
     const result = kit.push('/modifyCost?id=c-1&isMine=false');
@@ -75,7 +77,7 @@ describe('the cost editing page', () => {
     ]);
     // The totals shown are the form's; the server works its own out from the values sent.
     expect([item.totalConsumption, item.totalCost]).toEqual([780, 1500.5]);
-    expect(await screen.findByText('已保存')).toBeTruthy();
+    await seenText('已保存');
   });
 
   it("a cost whose answer was lost is looked for among the user's costs: the one the server keeps is the cost saved, sent once", async () => {

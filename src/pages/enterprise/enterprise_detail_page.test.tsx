@@ -17,6 +17,7 @@ import { MemberAds } from '@/services/model/enterprise/member_ads';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { OperationEventUtils } from '@/utils/operation_event_utils';
 import { WxUtils } from '@/utils/wx_utlils';
+import { watchShownTexts } from '@tests/support/shown_texts';
 
 const kit = pageKit();
 
@@ -174,17 +175,18 @@ describe('the company shop page', () => {
   }, 45_000);
 
   it('follows and unfollows with their toasts, removing the favourite the follow created', async () => {
+    const seenText = watchShownTexts();
     shop();
     kit.signIn('buyer');
     const create = kit.answer(EnterpriseDao, 'enterpriseFavoriteCreate', 'fav-77');
     const remove = kit.answer(UserDao, 'favoriteRemove', true);
     await kit.open('/enterpriseDetail', { id: 'm-2' });
     fireEvent.click(await screen.findByTestId('shop-follow'));
-    expect(await screen.findByText('关注店铺成功，请到我的->我的收藏查看')).toBeTruthy();
+    await seenText('关注店铺成功，请到我的->我的收藏查看');
     expect(create.mock.calls[0]!.slice(0, 1)).toEqual(['m-2']);
     await waitFor(() => expect(screen.getByTestId('shop-follow').textContent).toBe('已关注'));
     fireEvent.click(screen.getByTestId('shop-follow'));
-    expect(await screen.findByText('取消关注成功')).toBeTruthy();
+    await seenText('取消关注成功');
     expect(remove).toHaveBeenCalledWith('fav-77');
     await waitFor(() => expect(screen.getByTestId('shop-follow').textContent).toBe('关注'));
   });

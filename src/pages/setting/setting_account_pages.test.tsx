@@ -12,6 +12,7 @@ import { AppServiceData } from '@/services/model/app_service_data';
 import { Article } from '@/services/model/article';
 import { ThirdAccountItem } from '@/services/model/user/third_account_item';
 import { InitAppServiceDataAction } from '@/store/reducer/other_reducer';
+import { watchShownTexts } from '@tests/support/shown_texts';
 
 const kit = pageKit({ fromShell: true, stubs: ['/chat', '/article'] });
 
@@ -97,6 +98,7 @@ describe('the linked accounts', () => {
   });
 
   it('a cancelled question sends nothing, a refused unlink keeps the row, a done one says "解绑成功"', async () => {
+    const seenText = watchShownTexts();
     kit.signIn('buyer');
     kit.answer(UserDao, 'getThirdLoginList', accounts.slice(0, 1));
     const unbind = kit.answer(UserDao, 'unbindThirdLogin', false, true);
@@ -113,7 +115,7 @@ describe('the linked accounts', () => {
     expect(screen.getAllByTestId('unbind-row')).toHaveLength(1);
     fireEvent.click(screen.getByTestId('unbind-button'));
     await tapText('确定');
-    expect(await screen.findByText('解绑成功')).toBeTruthy();
+    await seenText('解绑成功');
   });
   it('a failed first load shows the network-error view', async () => {
     kit.signIn('buyer');

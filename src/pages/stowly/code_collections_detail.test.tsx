@@ -11,6 +11,7 @@ import { UnitGroup } from '@/services/model/stw/unit_group';
 import { ScanUtils } from '@/utils/scan_utils';
 import { codeLimit } from './code_collections_detail';
 import { Failure } from '@/services/failure';
+import { watchShownTexts } from '@tests/support/shown_texts';
 
 const kit = pageKit({ fromShell: true });
 const AUTH = ['SCAN_COLLECTIONS', 'GOOD_SCAN_COLLECTIONS', 'SCAN_COLLECTIONS_SCANING', 'SCAN_COLLECTIONS_MANUAL'];
@@ -223,6 +224,7 @@ describe('barcode collection of a material', () => {
     expect(await screen.findByText('超出了1码的数量')).toBeTruthy();
   });
   it('fixed-weight single-code rows have no "修改"; the boxes lock the packing type; "删除" removes without a question and reads the cart', async () => {
+    const seenText = watchShownTexts();
     const read = await open({
       material: material({
         isBoolSingle: true,
@@ -242,7 +244,7 @@ describe('barcode collection of a material', () => {
     nextTap();
     fireEvent.click(screen.getAllByText('删除')[0]!);
     await waitFor(() => expect(del.mock.calls).toEqual([['m1', 'B1', '1', 'o1']]));
-    expect(await screen.findByText('移除成功')).toBeTruthy();
+    await seenText('移除成功');
     await waitFor(() => expect(rows()).toHaveLength(1));
     expect(read).toHaveBeenCalledTimes(2);
     expect(kit.ui.log.filter((l) => l.startsWith('confirm'))).toEqual([]);

@@ -10,6 +10,7 @@ import { StwDao } from '@/services/dao/stw_dao';
 import { ProcurementCartData } from '@/services/model/stw/procurement_cart_data';
 import { UserData } from '@/store/model/user_data';
 import { GetUserSuccessAction } from '@/store/reducer/login_reducer';
+import { watchShownTexts } from '@tests/support/shown_texts';
 
 const kit = pageKit();
 const login = (authorities: string[]) =>
@@ -89,6 +90,7 @@ describe('collected codes of a line', () => {
   });
 
   it('unbinding asks, sends the code, tells the lists, reloads with every code folded, then toasts', async () => {
+    const seenText = watchShownTexts();
     login(['SCAN_COLLECTIONS']);
     kit.answer(StwDao, 'getCartDataForCollect', DATA);
     const unbind = kit.answer(StwDao, 'productUnbind', true);
@@ -105,7 +107,7 @@ describe('collected codes of a line', () => {
     fireEvent.click(screen.getAllByTestId('cc-take-back')[1]!);
     expect(await screen.findByText('确定解绑吗？')).toBeTruthy();
     await tapText('确定');
-    expect(await screen.findByText('解绑成功')).toBeTruthy();
+    await seenText('解绑成功');
     expect(unbind.mock.calls).toEqual([['S2', false]]);
     expect(heard).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('cc-box-table')).toBeNull();
@@ -155,6 +157,7 @@ describe('collected codes of a line', () => {
   });
 
   it('a failed reload after an unbinding keeps the codes shown', async () => {
+    const seenText = watchShownTexts();
     login(['SCAN_CODE_RETURN']);
     const load = kit.answer(StwDao, 'getItemsForReturn', DATA, Failure.noAnswer());
     const unbind = kit.answer(StwDao, 'productUnbind', true);
@@ -163,7 +166,7 @@ describe('collected codes of a line', () => {
     nextTap();
     fireEvent.click(screen.getByTestId('cc-take-back'));
     await tapText('确定');
-    expect(await screen.findByText('解绑成功')).toBeTruthy();
+    await seenText('解绑成功');
     expect(unbind.mock.calls).toEqual([['B1', true]]);
     expect(load.mock.calls).toHaveLength(2);
     expect(codes()).toEqual(['B1']);
@@ -187,6 +190,7 @@ describe('collected codes of a line', () => {
     expect(reads.flatMap((r) => r.mock.calls)).toEqual([]);
   });
   it('in English a storage-cart code unfolds, asks before it leaves the cart by its order, tells the lists and leaves "No content"', async () => {
+    const seenText = watchShownTexts();
     await inLanguage('en');
     login(['SCAN_CODE_IN_PROCEDUMENT']);
     const load = kit.answer(StwDao, 'getCartDataForProcurement', DATA, ProcurementCartData.fromJson({ singleList: [] }));
@@ -203,7 +207,7 @@ describe('collected codes of a line', () => {
     expect(await screen.findByText('Are you sure you want to delete')).toBeTruthy();
     await tapText('Confirm');
     await waitFor(() => expect(remove.mock.calls).toEqual([[{ barCode: 'S1', orderUuid: 'no-1' }, true]]));
-    expect(await screen.findByText('移除成功')).toBeTruthy();
+    await seenText('移除成功');
     expect(await screen.findByText('No content')).toBeTruthy();
     expect(load.mock.calls[0]).toEqual(['l-1', true]);
     expect(fired).toHaveLength(1);

@@ -10,6 +10,7 @@ import { UserData } from '@/store/model/user_data';
 import { GetUserSuccessAction } from '@/store/reducer/login_reducer';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { checkQuantity, fillValues, manualOutStock } from './delivery_manual_out';
+import { watchShownTexts } from '@tests/support/shown_texts';
 
 const kit = pageKit();
 const login = (authorities: string[]) =>
@@ -100,6 +101,7 @@ describe('manual out by quantity', () => {
   const quantity = () => within(screen.getByTestId('mo-quantity')).getByRole('textbox') as HTMLInputElement;
 
   it('a lone bin is chosen; the first, third and fifth unit show; 2.50 typed and confirmed without leaving the field goes as 2.5, then the page closes with true', async () => {
+    const seenText = watchShownTexts();
     login(['SAAS_OUT']);
     const save = kit.answer(StwDao, 'deliveryManualOut', true);
     const pop = vi.spyOn(NavigatorUtils, 'pop');
@@ -110,7 +112,7 @@ describe('manual out by quantity', () => {
     expect([...screen.getByTestId('mo-units').children].map((c) => c.textContent)).toEqual(['净重：200kg', '待出净重：120.00', '毛重：0kg']);
     fireEvent.change(quantity(), { target: { value: '2.50' } });
     fireEvent.click(screen.getByTestId('mo-confirm'));
-    expect(await screen.findByText('添加成功')).toBeTruthy();
+    await seenText('添加成功');
     expect(save.mock.calls).toEqual([
       [{ deliveryOrderUuid: 'dn-1', warehouseUuid: 'wh-1', manualGoodsOutDetailList: [{ boxCount: null, stockUniqueUuid: 's1', remark: null, unit2: '2.5' }] }],
     ]);
@@ -171,6 +173,7 @@ describe('manual out by quantity', () => {
     ['9 digits in the pieces', '20', '123456789', ['件数：最多输入7个字符'], { unit2: '20', boxCount: '1234567' }],
     ['a letter in the quantity', '2x', '2', ['数量：请输入数字'], '请填写本次出库数量'],
   ])('%s', async (_name, typedQuantity, typedPieces, said, outcome) => {
+    const seenText = watchShownTexts();
     login(['SAAS_OUT']);
     const save = kit.answer(StwDao, 'deliveryManualOut', true);
     await open([row('s1', 'A-1', '1', '80', '10')]);
@@ -185,7 +188,7 @@ describe('manual out by quantity', () => {
       expect(save).not.toHaveBeenCalled();
       return;
     }
-    expect(await screen.findByText('添加成功')).toBeTruthy();
+    await seenText('添加成功');
     expect(save.mock.calls[0]![0].manualGoodsOutDetailList[0]).toMatchObject(outcome);
   });
 

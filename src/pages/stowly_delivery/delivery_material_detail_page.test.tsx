@@ -15,6 +15,7 @@ import { UserData } from '@/store/model/user_data';
 import { GetUserSuccessAction } from '@/store/reducer/login_reducer';
 import { DELETE_GUIDE_KEY } from './delivery_material_detail_page';
 import { statisticsItem } from './delivery_out_item';
+import { watchShownTexts } from '@tests/support/shown_texts';
 
 const kit = pageKit();
 const login = () =>
@@ -311,6 +312,7 @@ describe('out-cart detail of a material', () => {
   });
 
   it('"移除整码" sends every box of the code', async () => {
+    const seenText = watchShownTexts();
     const single = item(
       [
         { box: 'BX-1', no: '1', net: '1' },
@@ -323,7 +325,7 @@ describe('out-cart detail of a material', () => {
     await open();
     fireEvent.click(await screen.findByTestId('remove-whole'));
     await tapText('确定');
-    expect(await screen.findByText('移除成功')).toBeTruthy();
+    await seenText('移除成功');
     expect(packing.mock.calls).toEqual([[['BX-1', 'BX-2'], 'dn-1', 'wh-1']]);
     // The totals once on opening and once after the removal; the list read again does not ask for them a third time.
     await waitFor(() => expect(screen.queryByTestId('delivery-item')).toBeNull());

@@ -21,6 +21,7 @@ import { NavigatorUtils } from '@/utils/navigator_utils';
 import { getBeforeMonth } from './delivery_order_detail_page';
 import { createdAt } from './procurement_return_order_detail_page';
 import { CodeLookup } from '@/services/model/stw/code_lookup';
+import { watchShownTexts } from '@tests/support/shown_texts';
 
 const kit = pageKit({ fromShell: true });
 const login = (authorities: string[]) => kit.signIn('warehouseClerk', { authorities });
@@ -559,6 +560,7 @@ describe('procurement return cart of one material', () => {
   });
 
   it('a row is removed only after the question; the last occupied row gone, the occupied line and "移除占用" go too', async () => {
+    const seenText = watchShownTexts();
     await openCart({
       singles: [
         item({
@@ -590,7 +592,7 @@ describe('procurement return cart of one material', () => {
     expect(packing.mock.calls).toEqual([[['B1'], 'no-1', 'wh-1']]);
     expect(screen.queryByTestId('item-deleted')).toBeNull();
     expect(screen.getByTestId('item-amounts').textContent).toContain('件数：1净重：5');
-    expect(await screen.findByText('移除成功')).toBeTruthy();
+    await seenText('移除成功');
   });
 
   it('a row without box code, fixed weight or stock sends nothing; "移除整码" asks, sends every box code and reloads the tab', async () => {

@@ -16,6 +16,7 @@ import { UserData } from '@/store/model/user_data';
 import { GetUserSuccessAction } from '@/store/reducer/login_reducer';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 import { storageInBlock, unitCells } from './notice_order_detail_for_storage';
+import { watchShownTexts } from '@tests/support/shown_texts';
 
 const kit = pageKit({ routes: [{ path: '/opener', load: async () => ({ default: () => <div>opener</div> }) }] });
 const later = <T,>(value: T) => new Promise<T>((r) => setTimeout(() => r(value), 20));
@@ -180,6 +181,7 @@ describe('storage notice order detail', () => {
   });
 
   it('a typed code the server refuses keeps the dialog; an accepted one closes it, says "添加成功" and reads the order again in place', async () => {
+    const seenText = watchShownTexts();
     const { load } = await openOrder(() => later(order()));
     await screen.findAllByTestId('notice-line');
     const add = kit.answer(StwDao, 'scanToAddCartForProcurement', null, ItemList.fromJson({ uuid: 'l-2' }));
@@ -195,7 +197,7 @@ describe('storage notice order detail', () => {
     load.mockImplementation(() => new Promise((r) => (answer = r)));
     fireEvent.change(input, { target: { value: 'NB01' } });
     await tapText('确定');
-    expect(await screen.findByText('添加成功')).toBeTruthy();
+    await seenText('添加成功');
     expect(add.mock.calls).toEqual([
       ['no-1', 'BAD', false],
       ['no-1', 'NB01', false],

@@ -14,6 +14,7 @@ import { fillInAuthority, fillInSwitches } from './fill_in_inventory_info';
 import { fillInInventoryInfoRouterNameHandler } from './stowly_return_route_pages';
 import { WareHousePositon } from '@/services/model/ware_house_positon';
 import { WarehouseClassifyData } from '@/services/model/warehouse_classify_data';
+import { watchShownTexts } from '@tests/support/shown_texts';
 
 const kit = pageKit({ routes: [{ path: '/opener', load: async () => ({ default: () => <div>opener</div> }) }] });
 
@@ -61,6 +62,7 @@ describe('filling in inventory: the page', () => {
   }
 
   it('transfer-out mode offers only the bins not used yet, with their stock, and saves a transfer-out row', async () => {
+    const seenText = watchShownTexts();
     asUser(['MOVESTOREOUT']);
     const save = kit.answer(StwDao, 'addTransferOutByNum', true);
     const { warehouses, closed } = await openOut('&transferUuid=t1&isTransferOut=true');
@@ -89,7 +91,7 @@ describe('filling in inventory: the page', () => {
       return pop(...args);
     });
     await act(async () => void fireEvent.click(screen.getByTestId('by-num-confirm')));
-    expect(await screen.findByText('已保存')).toBeTruthy();
+    await seenText('已保存');
     await waitFor(() => expect(closed()).toBe(true));
     closing.mockRestore();
     expect(veiledAtClose).toEqual([true]);

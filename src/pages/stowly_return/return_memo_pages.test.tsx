@@ -22,6 +22,7 @@ import { UnitGroup } from '@/services/model/stw/unit_group';
 import { CascadePicker } from 'antd-mobile';
 import { StwReturnSuccessEvent } from '@/event/stw_return_success_event';
 import { NavigatorUtils } from '@/utils/navigator_utils';
+import { watchShownTexts } from '@tests/support/shown_texts';
 
 const kit = pageKit({ routes: [{ path: '/opener', load: async () => ({ default: () => <div>opener</div> }) }] });
 
@@ -152,6 +153,7 @@ describe('the memo form', () => {
   });
 
   it('"创建退货单" refuses a line without pieces; "暂存" sends it with "" and reads the field still focused', async () => {
+    const seenText = watchShownTexts();
     const draft = kit.answer(StwDao, 'temporaryReturnMemo', true);
     const create = kit.answer(StwDao, 'saveReturnMemo', true);
     const [first, second] = await openWithTwoLines();
@@ -190,7 +192,7 @@ describe('the memo form', () => {
       { materialUuid: 'm2', materielTypeCode: null, boxCount: '', price: null, unit2: 7 },
     ]);
     await waitFor(() => expect(fired).toBe(1));
-    expect(await screen.findByText('暂存退货单成功')).toBeTruthy();
+    await seenText('暂存退货单成功');
   });
 });
 
@@ -217,6 +219,7 @@ describe('a memo whose answer was lost', () => {
   }
 
   it('is looked for in the customer’s memos: the one made after the tap is the memo created, and none is sent again', async () => {
+    const seenText = watchShownTexts();
     const create = kit.answer(StwDao, 'saveReturnMemo', Failure.noAnswer(666));
     const lists = kit.answer(StwDao, 'searchReturnMemo', [held], [made, held]);
     let fired = 0;
@@ -232,11 +235,12 @@ describe('a memo whose answer was lost', () => {
       ['cu-1', null, null, 20, 1],
     ]);
     expect(kit.ui.toasts).toEqual(['已提交成功']);
-    expect(await screen.findByText('创建退货单成功')).toBeTruthy();
+    await seenText('创建退货单成功');
     expect(kit.ui.confirms).toEqual([]);
   });
 
   it('a memo the server did not make is sent again only on "重新提交"; while it cannot be told, nothing is sent', async () => {
+    const seenText = watchShownTexts();
     const create = kit.answer(StwDao, 'saveReturnMemo', Failure.noAnswer(-2), true);
     kit.answer(StwDao, 'searchReturnMemo', [held], Failure.noAnswer(666), [held]);
     await openFilled();
@@ -250,7 +254,7 @@ describe('a memo whose answer was lost', () => {
     fireEvent.click(screen.getByTestId('memo-create'));
     await waitFor(() => expect(create).toHaveBeenCalledTimes(2));
     expect(kit.ui.confirms.at(-1)!.text).toBe('网络中断，服务器未收到本次提交。是否重新提交？');
-    expect(await screen.findByText('创建退货单成功')).toBeTruthy();
+    await seenText('创建退货单成功');
   });
 });
 
@@ -328,12 +332,13 @@ describe('handling a memo', () => {
   });
 
   it("a box the server refuses shows the server's cause as its text, or the app's own when it gave none", async () => {
+    const seenText = watchShownTexts();
     const refusal = (abnormalCause?: string) => ReturnScanResult.fromJson({ abnormalTableList: [{ barCode: 'RB9', abnormalCause }] });
     kit.answer(StwDao, 'returnSearchBox', refusal('箱单已出库'), refusal());
     await kit.open('/stwHandleReturnMemo', { id: 'rm-1', unitGroup: JSON.stringify(UNIT) });
     await screen.findAllByTestId('handle-line');
     await typeCode('RB9');
-    expect((await screen.findByText('箱单已出库')).closest('[data-server-text]')).not.toBeNull();
+    expect((await seenText('箱单已出库')).closest('[data-server-text]')).not.toBeNull();
     fireEvent.click(screen.getAllByText('确定').at(-1)!);
     await waitFor(() => expect(screen.queryByText('箱单已出库')).toBeNull());
     fireEvent.click(screen.getByText('确定'));
@@ -571,6 +576,7 @@ describe('the return memo list: cards, buttons and filters', () => {
     ['zh', '退货列表', '开始日期', '结束日期', '编辑', '删除'],
     ['en', 'Return List', 'Start Date', 'End Date', 'Edit', 'Delete'],
   ] as const)('%s: the cards by status, the taps and pages they open, and a draft deleted after the question', async (lang, title, start, end, edit, del) => {
+    const seenText = watchShownTexts();
     await inLanguage(lang);
     kit.signIn('warehouseClerk', { authorities: ['SAAS_RETURN', 'SAAS_CREATE_RETURN'] });
     kit.answer(StwDao, 'deliveryCustomers', [StwCustomer.fromJson({ uuid: 'cu-1', name: '华纺' })]);
@@ -611,7 +617,7 @@ describe('the return memo list: cards, buttons and filters', () => {
     expect(await screen.findByText('确定要删除退货单吗？')).toBeTruthy();
     await act(async () => void fireEvent.click(screen.getAllByText(lang === 'en' ? 'Confirm' : '确定').at(-1)!));
     await waitFor(() => expect(delOp).toHaveBeenCalledWith('b'));
-    expect(await screen.findByText('删除退货单成功')).toBeTruthy();
+    await seenText('删除退货单成功');
     await waitFor(() => expect(list.mock.calls.length).toBeGreaterThan(1));
   });
   it('a status chosen twice clears the filter; a saved memo or return reloads an empty list', async () => {
@@ -1037,6 +1043,7 @@ describe('the return package detail', () => {
   ] as const)(
     '%s: an unreadable box list starts empty; a box added, refused as added twice or of another material, and removed after the question',
     async (lang, del, nf) => {
+      const seenText = watchShownTexts();
       await inLanguage(lang);
       kit.signIn('warehouseClerk', { authorities: ['SAAS_RETURN'] });
       const events: ReturnBoxChangeEvent[] = [];
@@ -1061,13 +1068,13 @@ describe('the return package detail', () => {
       expect(bar.value).toBe('  RB2 ');
       expect(document.body.textContent).toContain('净重：0kg');
       fireEvent.click(screen.getByText('添加'));
-      expect(await screen.findByText('箱单已添加')).toBeTruthy();
+      await seenText('箱单已添加');
       fireEvent.click(screen.getByText('添加'));
       expect(await screen.findByText('该箱单与此商品不匹配')).toBeTruthy();
       fireEvent.click(screen.getAllByText(lang === 'en' ? 'Confirm' : '确定').at(-1)!);
       await waitFor(() => expect(screen.queryByText('该箱单与此商品不匹配')).toBeNull());
       fireEvent.click(screen.getByText('添加'));
-      expect((await screen.findByText('箱单已出库')).closest('[data-server-text]')).not.toBeNull();
+      expect((await seenText('箱单已出库')).closest('[data-server-text]')).not.toBeNull();
       fireEvent.click(screen.getAllByText(lang === 'en' ? 'Confirm' : '确定').at(-1)!);
       await waitFor(() => expect(screen.queryByText('箱单已出库')).toBeNull());
       fireEvent.click(screen.getByText(del));

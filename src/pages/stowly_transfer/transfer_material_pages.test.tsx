@@ -19,6 +19,7 @@ import { NavigatorUtils } from '@/utils/navigator_utils';
 import { boxCountText } from './transfer_bin_stock_page';
 import { _changeSingleCodeList } from './transfer_out_material_detail_page';
 import { tabsOf, verifyOf } from './transfer_storage_material_detail_page';
+import { watchShownTexts } from '@tests/support/shown_texts';
 
 const kit = pageKit();
 
@@ -122,11 +123,12 @@ describe('transfer-out material: the page', () => {
   });
 
   it('a box swiped away after the question is sent alone, fires the event and keeps the unfolded card with lower totals', async () => {
+    const seenText = watchShownTexts();
     const { calls, fired, done } = await openOutDetail([bill('TS1', [box('b1', '8.5'), box('b2', '8.5')])]);
     fireEvent.click(screen.getByTestId('transfer-code-toggle'));
     fireEvent.click(screen.getAllByText('移除')[0]!);
     fireEvent.click(await screen.findByText('确定'));
-    await screen.findByText('删除成功');
+    await seenText('删除成功');
     expect(calls.del).toHaveBeenCalledWith({ boxCodeList: ['b1'], transferUuid: 't1' });
     expect(fired()).toBe(1);
     expect(screen.getAllByTestId('transfer-box')).toHaveLength(1);
@@ -136,6 +138,7 @@ describe('transfer-out material: the page', () => {
   });
 
   it('"移除整码" sends every box without a question, once for two quick taps; a refusal changes nothing', async () => {
+    const seenText = watchShownTexts();
     const { calls, fired, done } = await openOutDetail([bill('TS1', [box('b1', '8.5'), box('b2', '8.5')]), bill('TS2', [box('c1', '1')])]);
     calls.del.mockResolvedValueOnce(false);
     await act(async () => void fireEvent.click(screen.getAllByTestId('transfer-remove-whole')[1]!));
@@ -145,7 +148,7 @@ describe('transfer-out material: the page', () => {
     await new Promise((r) => setTimeout(r, 320));
     fireEvent.click(screen.getAllByTestId('transfer-remove-whole')[0]!);
     fireEvent.click(screen.getAllByTestId('transfer-remove-whole')[0]!);
-    await screen.findByText('移除成功');
+    await seenText('移除成功');
     expect(calls.del).toHaveBeenCalledTimes(2);
     expect(calls.del).toHaveBeenLastCalledWith({ boxCodeList: ['b1', 'b2'], transferUuid: 't1' });
     expect(screen.getAllByTestId('transfer-code')).toHaveLength(1);
@@ -153,10 +156,11 @@ describe('transfer-out material: the page', () => {
   });
 
   it('"移除占用" asks, sends only the occupied boxes and loads the whole page again', async () => {
+    const seenText = watchShownTexts();
     const { calls, done } = await openOutDetail([bill('TS1', [box('b1', '8.5'), box('b2', '8.5', true), box('', '1', true)], [item('deleteboxCount', '1')])]);
     fireEvent.click(screen.getByTestId('transfer-remove-occupied'));
     fireEvent.click(await screen.findByText('确定'));
-    await screen.findByText('移除成功');
+    await seenText('移除成功');
     expect(calls.del).toHaveBeenCalledWith({ boxCodeList: ['b2'], transferUuid: 't1' });
     await waitFor(() => expect(calls.codes).toHaveBeenCalledTimes(2));
     expect(calls.unit).toHaveBeenCalledTimes(2);

@@ -19,6 +19,7 @@ import { NavigatorUtils } from '@/utils/navigator_utils';
 import { byNumTotalsText, orderDay, truckLine, userNames } from './transfer_common';
 import { CodeLookup } from '@/services/model/stw/code_lookup';
 import { keepListEndInView } from '@tests/support/windowed_layout';
+import { watchShownTexts } from '@tests/support/shown_texts';
 
 const kit = pageKit({ routes: [{ path: '/opener', load: async () => ({ default: () => <div>opener</div> }) }] });
 
@@ -204,6 +205,7 @@ describe('transfer-out: the detail', () => {
   });
 
   it('by number: bin tables, "+ 新增" with the first line of the material, a row deleted after the question, the totals', async () => {
+    const seenText = watchShownTexts();
     const byNum = {
       m1: [
         { binName: 'A区-01', binUuid: 'b1', unit1: '0.1', unit2: '1', boxCount: '1' },
@@ -238,7 +240,7 @@ describe('transfer-out: the detail', () => {
     await act(async () => void fireEvent.click(await screen.findByText('确定')));
     await waitFor(() => expect(screen.getAllByTestId('by-num-row')).toHaveLength(1));
     expect(del).toHaveBeenCalledWith('t1', 'm1', 'b1');
-    expect(await screen.findByText('删除成功')).toBeTruthy();
+    await seenText('删除成功');
     expect(calls.base).toHaveBeenCalledTimes(1);
   });
 

@@ -17,6 +17,7 @@ import { NavigatorUtils } from '@/utils/navigator_utils';
 import { ScanUtils } from '@/utils/scan_utils';
 import { carryBins, setDefaultBinUuid, storageBlock } from './transfer_storage_detail_page';
 import { StwBusinessConfig } from '@/services/model/stw/stw_business_config';
+import { watchShownTexts } from '@tests/support/shown_texts';
 
 const kit = pageKit({ routes: [{ path: '/opener', load: async () => ({ default: () => <div>opener</div> }) }] });
 
@@ -246,6 +247,7 @@ describe('transfer-in: storage type, dialogs and the bin sheet', () => {
     );
   });
   it('a typed code goes untrimmed; a refused one keeps the dialog open, an accepted one closes it', async () => {
+    const seenText = watchShownTexts();
     await openIn();
     const scan = kit.answer(StwDao, 'stwScanTransferStorageCode', false, true);
     await tap(screen.getByTestId('transfer-enter-barcode'));
@@ -257,7 +259,7 @@ describe('transfer-in: storage type, dialogs and the bin sheet', () => {
     await tap(screen.getAllByText('确定').at(-1)!);
     await waitFor(() => expect(outcomes).toEqual(['fail', 'success']));
     expect(scan.mock.calls.map((c) => c[0])).toEqual([' T 1', ' T 1']);
-    expect(await screen.findByText('添加成功')).toBeTruthy();
+    await seenText('添加成功');
     await waitFor(() => expect(screen.queryAllByTestId('code-input')).toHaveLength(0));
   });
   it('the bin sheet marks no row for a bin it does not list, moves the mark on a tap, and cancel keeps the line unchosen', async () => {

@@ -8,6 +8,7 @@ import type { RouteDefinition } from '@/router/navigator';
 import { SupplyDemandDao } from '@/services/dao/supply_demand_dao';
 import { Failure } from '@/services/failure';
 import { SupplyDemandInfo } from '@/services/model/supply_demand_info';
+import { watchShownTexts } from '@tests/support/shown_texts';
 
 const home: RouteDefinition = { path: '/underneath', load: async () => ({ default: () => <div>underneath</div> }) };
 const kit = pageKit({ routes: [home], stubs: ['/covering'] });
@@ -66,6 +67,7 @@ describe('the post detail', () => {
   });
 
   it('closes with "删除成功" once its own post was deleted from the card', async () => {
+    const seenText = watchShownTexts();
     const me = kit.signIn('buyer');
     kit.answer(SupplyDemandDao, 'getSupplyDemandDetail', post('sd-3', { writerPfmId: me.smUserId }));
     kit.answer(SupplyDemandDao, 'deleteSupplyDemand', true);
@@ -73,7 +75,7 @@ describe('the post detail', () => {
     await kit.open('/supplyDemandDetail', { id: 'sd-3' });
     await deleteFrom(await screen.findByTestId('post-card'));
     await waitFor(() => expect(kit.paths()).toEqual(['/underneath']));
-    expect(await screen.findByText('删除成功')).toBeTruthy();
+    await seenText('删除成功');
   });
 
   it('a deletion answered once another page covers the detail closes the detail and leaves that page open', async () => {

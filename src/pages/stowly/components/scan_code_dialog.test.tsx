@@ -6,6 +6,7 @@ import { StwDao } from '@/services/dao/stw_dao';
 import { StwCartCode } from '@/services/model/stw/stw_cart_code';
 import { UnitGroup } from '@/services/model/stw/unit_group';
 import { boxSaveMap, boxSaveRefusals, showScanBoxCodeDialog, type ScanBoxCodeDialogProps } from './scan_code_dialog';
+import { watchShownTexts } from '@tests/support/shown_texts';
 
 const kit = pageKit();
 
@@ -164,6 +165,7 @@ describe('the box-code dialog', () => {
     expect(add).not.toHaveBeenCalled();
   });
   it('in return mode the add names the memo and goes on with a return code; "取消" closes; a change uses the return modify', async () => {
+    const seenText = watchShownTexts();
     kit.signIn('warehouseClerk');
     const add = kit.answer(StwDao, 'addBoxToCartForReturn', CART);
     const modify = kit.answer(StwDao, 'modifyBoxToCartForReturn', CART);
@@ -173,7 +175,7 @@ describe('the box-code dialog', () => {
     nextTap();
     fireEvent.click(screen.getByTestId('box-confirm'));
     await waitFor(() => expect(screen.getByTestId('box-code-dialog-code').textContent).toBe('RX2'));
-    expect(await screen.findByText('已保存')).toBeTruthy();
+    await seenText('已保存');
     expect(add.mock.calls[0]).toEqual([{ materialUuid: 'm1', boxCode: 'BX1', returnMemoUuid: 'o1', unit2: '25', packageTypeCode: 2 }, false]);
     expect(code.mock.calls[0]).toEqual(['m1', 'o1']);
     fireEvent.click(screen.getByText('取消'));

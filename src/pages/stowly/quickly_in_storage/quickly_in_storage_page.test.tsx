@@ -12,6 +12,7 @@ import { MaterialProperty } from '@/services/model/stw/material_property';
 import { UnitGroup } from '@/services/model/stw/unit_group';
 import { WareHousePositon } from '@/services/model/ware_house_positon';
 import { StwUser } from '@/services/model/stw/stw_user';
+import { watchShownTexts } from '@tests/support/shown_texts';
 
 const kit = pageKit();
 
@@ -275,6 +276,7 @@ describe('manual production stock-in choices', () => {
 
 describe('the manual stock-in record on the page', () => {
   it('voided on the all-status list it stays with "废" and is enabled again; a refused box removal changes nothing, a removed box lowers the totals, the last one takes the card', async () => {
+    const seenText = watchShownTexts();
     act(() => Toast.clear());
     kit.signIn('warehouseClerk', { authorities: ['QUICKLY_IN_STORAGE'] });
     scriptOpening();
@@ -312,7 +314,7 @@ describe('the manual stock-in record on the page', () => {
     await tapText('确定');
     await waitFor(() => expect(screen.getByTestId('status-badge').textContent).toBe('废'));
     expect(screen.getByTestId('packing-status').textContent).toBe('取消作废');
-    expect(await screen.findByText('已作废')).toBeTruthy();
+    await seenText('已作废');
     expect(stats).toHaveBeenCalled();
     kit.answer(StwDao, 'enableSingle', true);
     kit.answer(StwDao, 'findBySingleCodeWx', rec);
@@ -334,7 +336,7 @@ describe('the manual stock-in record on the page', () => {
     await tapText('确定');
     await waitFor(() => expect(screen.getAllByTestId('packing-box')).toHaveLength(1));
     expect(screen.getByTestId('packing-card').textContent).toContain('箱数:1重量:10');
-    expect(await screen.findByText('删除成功')).toBeTruthy();
+    await seenText('删除成功');
     await tap(screen.getAllByText('移除')[0]!);
     await screen.findByText('你确定要删除本条数据吗？');
     await tapText('确定');

@@ -14,6 +14,7 @@ import { AppLocalizationsZh } from '@/l10n/app_localizations_zh';
 import { binLabel } from '@/components/stw/bin_lookup';
 import { submitBlock } from './scan_storage_by_box';
 import { StwBoxCodeBoxList } from '@/services/model/stw/stw_box_code';
+import { watchShownTexts } from '@tests/support/shown_texts';
 
 const kit = pageKit({ routes: [{ path: '/opener', load: async () => ({ default: () => <div>opener</div> }) }] });
 const zh = new AppLocalizationsZh();
@@ -213,6 +214,7 @@ describe('stock-in by box', () => {
   });
 
   it('the manual code goes as typed, also empty; a refused one keeps the dialog with its text, an accepted one closes it', async () => {
+    const seenText = watchShownTexts();
     fakeCart('product');
     await openAs(AUTH, '2');
     await screen.findByText('暂无内容');
@@ -227,7 +229,7 @@ describe('stock-in by box', () => {
     expect(input.value).toBe('BAD');
     fireEvent.change(input, { target: { value: ' BX 004 ' } });
     await tapText('确定');
-    expect(await screen.findByText('添加成功')).toBeTruthy();
+    await seenText('添加成功');
     expect(requests('POST', '/product/addBox').map((r) => r.json)).toEqual([{ barCode: '' }, { barCode: 'BAD' }, { barCode: ' BX 004 ' }]);
     await waitFor(() => expect(rowCodes()).toEqual([' BX 004 ']));
   });
@@ -271,6 +273,7 @@ describe('stock-in by box', () => {
   });
 
   it('a row bin sends its box code; the stock-in asks, stores, says "已成功入库" and reads again', async () => {
+    const seenText = watchShownTexts();
     fakeCart('product', {
       boxes: [
         { barCode: 'BX001', binUuid: null },
@@ -292,7 +295,7 @@ describe('stock-in by box', () => {
     expect(await screen.findByText('确定要入库吗？')).toBeTruthy();
     expect(screen.queryByTestId('scan-in-count-line')).toBeNull();
     await tapText('确定');
-    expect(await screen.findByText('已成功入库')).toBeTruthy();
+    await seenText('已成功入库');
     const [submit] = requests('POST', '/product/submitBoxes');
     expect(submit!.json).toMatchObject({ remark: '', storagerName: '王磊', storagerUuid: 'u-7' });
     expect(Math.abs(Number((submit!.json as { storageDate: string }).storageDate) - Date.now())).toBeLessThan(10000);
@@ -338,6 +341,7 @@ describe('stock-in by box', () => {
   });
 
   it('a stock-in whose answer was lost is taken for made once the cart reads empty, and is not sent again', async () => {
+    const seenText = watchShownTexts();
     const cart = fakeCart('product', { boxes: [{ barCode: 'BX001', binUuid: 'w1-b1' }] });
     // Stored, then the answer does not come through.
     kit.server.on('POST', '/api/stowly/stock/storageCart/product/submitBoxes', () => {
@@ -348,7 +352,7 @@ describe('stock-in by box', () => {
     await waitFor(() => expect(rowCodes()).toEqual(['BX001']));
     await tap('confirm-storage');
     await tapText('确定');
-    expect(await screen.findByText('已成功入库')).toBeTruthy();
+    await seenText('已成功入库');
     expect(requests('POST', '/submitBoxes')).toHaveLength(1);
     expect(kit.ui.confirms).toEqual([]);
     await waitFor(() => expect(screen.getByText('暂无内容')).toBeTruthy());
@@ -370,6 +374,7 @@ describe('stock-in by box', () => {
   });
 
   it('"全部移除": "取消" sends nothing; "确定" empties the list and totals while the cart bin stays', async () => {
+    const seenText = watchShownTexts();
     fakeCart('procurement', { boxes: [{ barCode: 'BX001', binUuid: null }], binUuid: 'w1-b1' });
     await openAs(AUTH, '1');
     await waitFor(() => expect(rowCodes()).toEqual(['BX001']));
@@ -378,7 +383,7 @@ describe('stock-in by box', () => {
     expect(requests('DELETE', '/clearBoxes')).toEqual([]);
     await tap('remove-all');
     await tapText('确定');
-    expect(await screen.findByText('移除成功')).toBeTruthy();
+    await seenText('移除成功');
     // The toast draws in its own root, so it can show before the page has drawn the emptied list.
     await waitFor(() => expect(rowCodes()).toEqual([]));
     expect(screen.queryAllByTestId('unit-total')).toEqual([]);

@@ -10,6 +10,7 @@ import { GetUserSuccessAction } from '@/store/reducer/login_reducer';
 import { BoxTitleList } from '@/services/model/stw/stw_cart_code';
 import { StwSingleCodeBoxList } from '@/services/model/stw/stw_single_code';
 import { boxValue, columnShares } from './scan_storage_by_code';
+import { watchShownTexts } from '@tests/support/shown_texts';
 
 const kit = pageKit({ routes: [{ path: '/opener', load: async () => ({ default: () => <div>opener</div> }) }] });
 
@@ -177,6 +178,7 @@ describe('production stock-in by code scanning', () => {
   const V2 = '/api/stowly/stock/storageCart/product/v2';
 
   it('opens the gun dialog with the page; three codes and a duplicate, "仓库必填", bins from the picker, "已成功入库"', async () => {
+    const seenText = watchShownTexts();
     fakeSingleCart(V2);
     await openAs('/scanStorageByCodeV2', {});
     await gunScan('SC1');
@@ -199,7 +201,7 @@ describe('production stock-in by code scanning', () => {
     ]);
     await tap(lastOf('confirm-storage'));
     await tapText('确定');
-    expect(await screen.findByText('已成功入库')).toBeTruthy();
+    await seenText('已成功入库');
     expect(requests('POST', '/v2/submitSingles')[0]!.json).toMatchObject({ remark: '', storagerName: '王磊', storagerUuid: 'u-7' });
     await waitFor(() => expect(rowCodes()).toEqual([]));
   });
