@@ -44,6 +44,15 @@ const sampler = setInterval(() => {
   for (const [pid, use] of treeUsage([...cpuOf.keys()], { memory: false })) cpuOf.set(pid, use.cpu);
 }, 1000);
 
+// Vitest's main thread hands every test file its modules, and on CPUs shared with the end-to-end browsers it gets
+// a thread's share of them like any other: the unit tests run as three processes of three threads each, so that
+// three such threads serve them.
+const UNIT_SHARDS: Phase[] = [1, 2, 3].map((k) => ({
+  name: `unit (${k}/3)`,
+  command: bin('vitest'),
+  args: ['run', `--shard=${k}/3`, '--maxWorkers=3'],
+}));
+
 // The lint builds a type program in each of its threads: one thread costs a fifth less CPU than two, which
 // the end-to-end workers beside it use, and still ends long before the unit tests and the cases.
 const SIDE_BY_SIDE: Phase[] = [
@@ -51,7 +60,7 @@ const SIDE_BY_SIDE: Phase[] = [
   { name: 'typecheck (sandbox)', command: bin('tsc'), args: ['-p', 'sandbox/tsconfig.json', '--noEmit'] },
   { name: 'lint', command: bin('eslint'), args: ['--max-warnings=0', '--concurrency', 'off', 'src', 'sandbox', 'tests', 'bench', 'scripts'] },
   { name: 'format', command: bin('prettier'), args: ['--check', '.'] },
-  { name: 'unit', command: bin('vitest'), args: ['run'] },
+  ...UNIT_SHARDS,
   { name: 'build', command: bin('vite'), args: ['build'] },
 ];
 
