@@ -13,6 +13,7 @@
  *   tsx scripts/test.ts [--no-e2e]
  */
 import { spawn } from 'node:child_process';
+import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { treeUsage } from '../tests/e2e/load';
@@ -45,12 +46,13 @@ const sampler = setInterval(() => {
 }, 1000);
 
 // Vitest's main thread hands every test file its modules, and on CPUs shared with the end-to-end browsers it gets
-// a thread's share of them like any other: the unit tests run as three processes of three threads each, so that
-// three such threads serve them.
+// a thread's share of them like any other: the unit tests run as three processes, so that three such threads
+// serve them, with a third of the CPUs' threads each (three on 8 CPUs).
+const unitThreads = Math.max(1, Math.round(availableParallelism() / 3));
 const UNIT_SHARDS: Phase[] = [1, 2, 3].map((k) => ({
   name: `unit (${k}/3)`,
   command: bin('vitest'),
-  args: ['run', `--shard=${k}/3`, '--maxWorkers=3'],
+  args: ['run', `--shard=${k}/3`, `--maxWorkers=${unitThreads}`],
 }));
 
 // The lint builds a type program in each of its threads: one thread costs a fifth less CPU than two, which
