@@ -17,13 +17,17 @@ const ownText = (el: Element) =>
  * off the page or not.
  */
 export function watchShownTexts(): (text: string) => Promise<Element> {
-  const seen = new Map<string, Element>();
+  // Every showing, in order: a wait takes the first one of its text, so a second wait needs a second showing.
+  const shown: { text: string; el: Element }[] = [];
+  const noted = new WeakMap<Element, string>();
   const note = (node: Node) => {
     const el = node.nodeType === Node.ELEMENT_NODE ? (node as Element) : node.parentElement;
     if (!el) return;
     for (const e of [el, ...el.querySelectorAll('*')]) {
       const text = ownText(e);
-      if (text && !seen.has(text)) seen.set(text, e);
+      if (!text || noted.get(e) === text) continue;
+      noted.set(e, text);
+      shown.push({ text, el: e });
     }
   };
   const observer = new MutationObserver((records) => {
@@ -36,8 +40,8 @@ export function watchShownTexts(): (text: string) => Promise<Element> {
   onTestFinished(() => observer.disconnect());
   return (text) =>
     waitFor(() => {
-      const el = seen.get(text);
-      if (!el) throw new Error(`"${text}" was not shown`);
-      return el;
+      const at = shown.findIndex((s) => s.text === text);
+      if (at < 0) throw new Error(`"${text}" was not shown`);
+      return shown.splice(at, 1)[0]!.el;
     });
 }
