@@ -97,6 +97,32 @@ describe('Carousel', () => {
     expect(opened).toEqual([0]);
   });
 
+  it('holds the track under a pressed finger: a copy lands, and the autoplay turns, only once it is lifted', () => {
+    const opened: number[] = [];
+    render(<Carousel pages={pages(3)} autoplay autoplayInterval={3000} onPageClick={(i) => opened.push(i)} />);
+    // From the first page round to the copy of the last one before it.
+    drag(120);
+    expect(shownSlot()).toBe(1);
+    const copy = document.querySelectorAll<HTMLElement>('.qx-carousel-slide')[1]!;
+    fireEvent.pointerDown(copy, { pointerId: 3, isPrimary: true, clientX: 150, clientY: 50 });
+    act(() => void vi.advanceTimersByTime(5000));
+    expect(shownSlot()).toBe(1);
+    fireEvent.pointerUp(copy, { pointerId: 3, isPrimary: true, clientX: 150, clientY: 50 });
+    fireEvent.click(copy);
+    expect(opened).toEqual([2]);
+    act(() => void vi.advanceTimersByTime(400));
+    expect(shownSlot()).toBe(4);
+    expect(slotText(4)).toBe('page 2');
+
+    // A press that ends outside the carousel lets the autoplay go on.
+    fireEvent.pointerDown(root(), { pointerId: 4, isPrimary: true, clientX: 150, clientY: 50 });
+    act(() => void vi.advanceTimersByTime(5000));
+    expect(shownSlot()).toBe(4);
+    fireEvent.pointerUp(document.body, { pointerId: 4, isPrimary: true, clientX: 150, clientY: 500 });
+    act(() => void vi.advanceTimersByTime(3000));
+    expect(slotText(shownSlot())).toBe('page 0');
+  });
+
   it('holds one page still, without copies; fewer pages bring it back within them; swipeTo jumps', () => {
     const ref = createRef<CarouselRef>();
     const changes: number[] = [];

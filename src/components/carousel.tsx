@@ -82,6 +82,9 @@ export function Carousel({
   const [track, setTrack] = useState({ position: 0, animated: true, dragPx: 0, ms: SETTLE_MS });
   const { position, animated, dragPx, ms } = track;
   const [dragging, setDragging] = useState(false);
+  // The pointer pressed on the carousel: under it the track stays as it is until it is lifted, or the tap would end
+  // on another page's element (a landing swaps a copy for its page) and the browser would give the click to neither.
+  const [pressed, setPressed] = useState<number | null>(null);
   const root = useRef<HTMLDivElement>(null);
   const drag = useRef<Drag | null>(null);
   const swallowClick = useRef(false);
@@ -104,7 +107,7 @@ export function Carousel({
   // A landing on a copy moves to its page once the transition is over.
   const trackEl = useRef<HTMLDivElement>(null);
   useEffect(() => {
-    if (!onCopy || dragging) return;
+    if (!onCopy || dragging || pressed !== null) return;
     const el = trackEl.current;
     const land = () => setTrack({ position: mod(position, count), animated: false, dragPx: 0, ms: SETTLE_MS });
     const timer = setTimeout(land, ms + 50);
@@ -116,17 +119,31 @@ export function Carousel({
       clearTimeout(timer);
       el?.removeEventListener('transitionend', ended);
     };
-  }, [onCopy, dragging, position, count, ms]);
+  }, [onCopy, dragging, pressed, position, count, ms]);
+
+  // Lifted wherever it is: a press that became the page's scroll may end outside the carousel.
+  useEffect(() => {
+    if (pressed === null) return;
+    const lifted = (e: PointerEvent) => {
+      if (e.pointerId === pressed) setPressed(null);
+    };
+    window.addEventListener('pointerup', lifted, true);
+    window.addEventListener('pointercancel', lifted, true);
+    return () => {
+      window.removeEventListener('pointerup', lifted, true);
+      window.removeEventListener('pointercancel', lifted, true);
+    };
+  }, [pressed]);
 
   // Fewer pages than before: the track goes back within them.
   if (position !== 0 && (!loop || position >= count + CLONES || position < -CLONES)) setTrack({ position: 0, animated: false, dragPx: 0, ms: SETTLE_MS });
 
   const next = useLatest(() => go(position + 1, true, autoplayTransitionMs));
   useEffect(() => {
-    if (!autoplay || !loop || dragging || onCopy) return;
+    if (!autoplay || !loop || dragging || onCopy || pressed !== null) return;
     const timer = setTimeout(() => next.current(), autoplayInterval);
     return () => clearTimeout(timer);
-  }, [autoplay, loop, dragging, onCopy, position, autoplayInterval, next]);
+  }, [autoplay, loop, dragging, onCopy, pressed, position, autoplayInterval, next]);
 
   if (count === 0) return null;
 
@@ -136,6 +153,7 @@ export function Carousel({
 
   const onPointerDown = (e: ReactPointerEvent) => {
     swallowClick.current = false;
+    if (e.isPrimary) setPressed(e.pointerId);
     if (!loop || !allowTouchMove || !e.isPrimary || (e.pointerType === 'mouse' && e.button !== 0)) return;
     const box = root.current?.getBoundingClientRect();
     const page = ((vertical ? box?.height : box?.width) ?? 0) * (slideSize / 100);

@@ -152,7 +152,8 @@ class Worker {
       page = await context.newPage();
       page.on('pageerror', (e) => notes.push(`page error: ${e.message}`));
       page.on('console', (m) => {
-        if (m.type() === 'error') notes.push(`console: ${m.text()}`);
+        // A failed load names no address in its text; its location holds the address.
+        if (m.type() === 'error') notes.push(`console: ${m.text()}${m.location().url ? ` (${m.location().url})` : ''}`);
       });
       const ctx: E2eContext = { page, context, baseUrl: this.baseUrl, urls: this.sandbox.urls, sandbox: this.sandbox, scratchDir: join(home, 'scratch') };
       await withTimeout(c.test.run(ctx), c.test.timeoutMs ?? DEFAULT_TIMEOUT_MS);
