@@ -120,9 +120,12 @@ describe('the cost detail', () => {
     const result = kit.push(`/costDetail?id=c-1&isMine=${isMine}`);
     fireEvent.click(await screen.findByTestId('cost-modify'));
     await waitFor(() => expect(kit.paths().at(-1)).toBe('/modifyCost'));
+    // Back once the editing page has loaded its record: on a busy machine its page may still be on its way.
+    await waitFor(() => expect(load).toHaveBeenCalledTimes(2));
     kit.navigator.pop(true);
     await waitFor(() => expect(kit.paths().at(-1)).toBe('/costDetail'));
     // The page takes the editing page's answer before the user goes back.
+    await waitFor(() => expect(load).toHaveBeenCalledTimes(loads));
     await act(async () => {});
     expect(load).toHaveBeenCalledTimes(loads);
     // The system back, which the page answers as its app bar's back does.

@@ -102,7 +102,7 @@ describe('filling in inventory: the page', () => {
     asUser(['SCAN_CODE_IN_PROCEDUMENT']);
     const cart = kit.answer(StwDao, 'cartMaterialData', ByNumRow.fromJson({ binUuid: 'b1', unit2: 0, boxCount: 3 }));
     const save = kit.answer(StwDao, 'editMaterialForProcurement', true);
-    const { stocks } = await openOut('&isTransferOut=true');
+    const { stocks, closed } = await openOut('&isTransferOut=true');
     expect(screen.getByText('填写出库信息')).toBeTruthy();
     expect(cart).toHaveBeenCalledWith('m1');
     expect(stocks).toHaveBeenCalledWith('m1', null);
@@ -112,6 +112,8 @@ describe('filling in inventory: the page', () => {
     fireEvent.change(input('unit2'), { target: { value: '5' } });
     await act(async () => void fireEvent.click(screen.getByTestId('by-num-confirm')));
     await waitFor(() => expect(save).toHaveBeenCalledWith({ binUuid: 'b1', unit2: '5', boxCount: '3', orderItemUuid: 'm1' }));
+    // The page closes itself a moment after the save; left for after the case, that close would take the next case's page.
+    await waitFor(() => expect(closed()).toBe(true));
   });
 
   it('opens before the bins that hold the material have come, and a line without material entries shows no material line', async () => {
