@@ -1,5 +1,4 @@
 import { useCallback } from 'react';
-import { Application } from '@/application';
 import { useNavigatorOrNull, useRouteEntry } from '@/router/navigator_view';
 import { NavigatorUtils } from '@/utils/navigator_utils';
 
@@ -14,9 +13,8 @@ export function usePagePop(): (result?: unknown) => void {
   const route = useRouteEntry();
   return useCallback(
     (result?: unknown) => {
-      // On top, it is the plain pop; gone or covered, only this page's own entry is closed. A page of a navigator
-      // the app no longer draws (a test's, after its case) closes in that navigator and never in the current one.
-      if (navigator && route && (navigator !== Application.router || navigator.stack().at(-1)?.key !== route.key)) navigator.close(route, result);
+      // On top, it is the plain pop; gone or covered, only this page's own entry is closed.
+      if (navigator && route && navigator.stack().at(-1)?.key !== route.key) navigator.close(route, result);
       else NavigatorUtils.pop(result);
     },
     [navigator, route],

@@ -7,7 +7,6 @@ import { createNavigator, type Navigator, type PageLoader, type PageProps, type 
 import { loadedChunk } from './chunk_component';
 import { NavigatorView, holdPagesUntil, preloadRoutePage, useDrawnAhead, useWillPop } from './navigator_view';
 import { usePagePop } from '@/base/page_pop';
-import { Application } from '@/application';
 import { useSubmit } from '@/base/use_submit';
 import { deferred } from '@tests/support/deferred';
 import { PAGE_TRANSITION_MS } from '@/transitions/page_transition';
@@ -490,31 +489,6 @@ describe('history', () => {
     expect(await form).toBe(true);
     await waitFor(() => expect(depth()).toBe(1));
     expect(nav.stack().map((e) => e.path)).toEqual(['/main', '/product']);
-  });
-
-  it('a save that lands after its navigator gave way to another closes its form there, and leaves the other’s pages', async () => {
-    const before = Application.router;
-    Application.router = nav;
-    try {
-      await start(new WebHistory());
-      const { closed: form } = await open<boolean>('/form');
-      fireEvent.click(screen.getByRole('button', { name: 'save' }));
-      await waitFor(() => expect(answers).toHaveLength(1));
-      // The form still on top of its own navigator, but the app now draws another, as a test's next case does.
-      const next = createNavigator();
-      next.registerRoutes([
-        { path: '/main', load: counter },
-        { path: '/product', load: counter },
-      ]);
-      void next.push('/main');
-      void next.push('/product');
-      Application.router = next;
-      await act(async () => answers[0]!.resolve(true));
-      expect(next.stack().map((e) => e.path)).toEqual(['/main', '/product']);
-      expect(await form).toBe(true);
-    } finally {
-      Application.router = before;
-    }
   });
 
   it('a save that fails after a back leaves its opener with nothing, and the stack as the back left it', async () => {
