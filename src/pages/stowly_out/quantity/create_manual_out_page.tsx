@@ -133,7 +133,7 @@ function ManualOutCard({
         {figure(price, setPrice, TypingRules.signed, l10n.fieldPrice, (v) => onChange({ price: v }), 'line-price')}
         <span>{l10n.soYuan}</span>
       </div>
-      <LineRemark value={row.remark} testId="line-remark" onChange={(remark) => onChange({ remark })} />
+      <LineRemark value={row.remark} testId="line-remark" lines={3} onChange={(remark) => onChange({ remark })} />
       <div className={styles.between}>
         <DeleteGoods l10n={l10n} onTap={onDelete} />
         <span data-testid="line-subtotal">{`${l10n.soSubtotal}${figureText(subtotal.toFixed())}${l10n.soAmountYuan}`}</span>
@@ -298,7 +298,7 @@ function CreateManualOut({ products, warehouse: givenWarehouse = null, materialP
       <AdjustmentRow value={adjustment} onChange={setAdjustment} l10n={l10n} />
       <UserRow label={l10n.soOutPerson} testId="row-out-person" valueTestId="out-person-name" users={users} user={outPerson} onPick={setOutPerson} />
       <DayRow label={l10n.soOutDate} testId="row-out-date" valueTestId="out-date" day={outDate} onPick={setOutDate} />
-      <RemarkRow value={remark} onChange={setRemark} rows={1} l10n={l10n} />
+      <RemarkRow value={remark} onChange={setRemark} rows={3} l10n={l10n} />
       <DeliveryFieldRows
         fields={fields}
         setFields={setFields}

@@ -66,20 +66,38 @@ export function useFormLines(
   return { rows, setRows, warehouse, setWarehouse, change, remove, held, add };
 }
 
-/** A line's remark on its card, taken once the field is left. */
-export function LineRemark({ value, testId, onChange }: { value: string | null | undefined; testId: string; onChange(text: string): void }) {
+/** A line's remark on its card, taken once the field is left; one line, or a box of `lines` lines. */
+export function LineRemark({
+  value,
+  testId,
+  lines = 1,
+  onChange,
+}: {
+  value: string | null | undefined;
+  testId: string;
+  lines?: number;
+  onChange(text: string): void;
+}) {
   const { l10n } = useBaseState();
+  const common = {
+    'data-testid': testId,
+    defaultValue: value ?? '',
+    maxLength: 100,
+    placeholder: l10n.soPleaseInput,
+  };
   return (
     <div className={styles.inputRow}>
       <span>{l10n.soRemark}</span>
-      <input
-        data-testid={testId}
-        defaultValue={value ?? ''}
-        maxLength={100}
-        placeholder={l10n.soPleaseInput}
-        onBlur={(e) => onChange(e.target.value)}
-        className={`${styles.lineInput} ${styles.wideInput}`}
-      />
+      {lines === 1 ? (
+        <input {...common} onBlur={(e) => onChange(e.target.value)} className={`${styles.lineInput} ${styles.wideInput}`} />
+      ) : (
+        <textarea
+          {...common}
+          rows={lines}
+          onBlur={(e) => onChange(e.target.value)}
+          className={`${styles.lineInput} ${styles.wideInput} ${styles.lineRemarkBox}`}
+        />
+      )}
     </div>
   );
 }
