@@ -233,6 +233,18 @@ describe('FilterWidget', () => {
     expect(screen.queryByTestId('filter-widget')).toBeNull();
   });
 
+  it.each([
+    ['absent', 0, undefined],
+    ['null', 0, null],
+    // A map without conditions is still a map: the frame stands, with nothing in it to choose.
+    ['an empty map', 3, new Map()],
+  ])('a condition map that is %s shows %i of the title, Reset and Confirm', (_what, parts, filterData) => {
+    render(<FilterWidget filterData={filterData} showShop onItemTap={() => {}} onReset={async () => {}} onHide={() => {}} />);
+    const drawer = screen.getByTestId('filter-widget');
+    expect(['筛选', '重置', '确定'].filter((t) => drawer.textContent?.includes(t))).toHaveLength(parts);
+    if (parts === 0) expect(drawer.childElementCount).toBe(0);
+  });
+
   it('closes by the back arrow of the app bars, drawn as their glyph', () => {
     const hide = vi.fn();
     render(<FilterWidget filterData={data()} showShop onItemTap={() => {}} onReset={async () => {}} onHide={hide} />);

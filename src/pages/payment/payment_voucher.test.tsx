@@ -87,6 +87,24 @@ describe('the voucher page', () => {
     expect(kit.ui.toasts).toEqual(said === null ? [] : [said]);
   });
 
+  it.each([
+    ['an emptied amount', ''],
+    ['an amount of 0', '0'],
+    ['an amount of 0.00', '0.00'],
+  ])('%s with a picture is asked for, and nothing is sent', async (_name, typed) => {
+    kit.answer(ProcurementDao, 'uploadVoucher', VOUCHER);
+    const save = kit.answer(ProcurementDao, 'saveVoucher', true);
+    await open('20');
+    await pick(photo(64));
+    await waitFor(() => expect(screen.getByTestId('voucher-picture').querySelector('img')).toBeTruthy());
+    const input = screen.getByTestId('voucher-amount').querySelector('input')!;
+    fireEvent.change(input, { target: { value: '100' } });
+    fireEvent.change(input, { target: { value: typed } });
+    fireEvent.click(screen.getByTestId('voucher-save'));
+    await waitFor(() => expect(kit.ui.toasts).toEqual(['请填写正确的付款金额']));
+    expect([save.mock.calls, kit.paths().at(-1)]).toEqual([[], '/paymentVoucher']);
+  });
+
   it("a payment whose answer was lost is looked for in the order's payments: the one the server recorded is the payment made, sent once", async () => {
     kit.answer(ProcurementDao, 'uploadVoucher', VOUCHER);
     const save = kit.answer(ProcurementDao, 'saveVoucher', Failure.noAnswer(666));

@@ -70,9 +70,10 @@ export function RechargeApplyPage({ memberId, memberName, sellerId }: RechargeAp
     // The remark field stores its text when it loses the focus, which this tap takes from it.
     unfocus();
     await new Promise((r) => setTimeout(r, 0));
-    if (!canSubmit) return;
+    // An amount missing or of nothing is asked for, even while the button is grey for it; a missing account only greys it.
     const amount = checkNumber(amountText, NumberRules.paymentAmount);
     if (!amount.ok) return appUi().toast(fieldProblemText(l10n, l10n.rchPayAmount, amount));
+    if (!canSubmit) return;
     const send = () =>
       PaymentDao.createBalanceRecharge(memberId, sellerId, account?.cardNumber ?? null, account?.openingBank ?? null, Number(amount.text), remark);
     // No list of the app shows an application before the seller takes it: one whose answer was lost is not sent again by itself.

@@ -114,6 +114,26 @@ describe('the transfer-in application', () => {
     expect(create).not.toHaveBeenCalled();
   });
 
+  it.each<[string, string | null, string]>([
+    ['an untouched amount', null, '请填写付款金额'],
+    ['an emptied amount', '', '请填写付款金额'],
+    ['an amount of 0', '0', '付款金额：必须大于0'],
+    ['an amount of 0.00', '0.00', '付款金额：必须大于0'],
+  ])('%s is asked for on a tap of the grey button, and nothing is sent', async (_name, typed, asked) => {
+    kit.answer(PaymentDao, 'companyFinanceAccounts', info(ACCOUNT));
+    const create = kit.answer(PaymentDao, 'createBalanceRecharge', true);
+    await open();
+    await screen.findByTestId('recharge-amount');
+    if (typed !== null) {
+      type('recharge-amount', '12.5');
+      type('recharge-amount', typed);
+    }
+    expect(screen.getByTestId('recharge-submit').className).toMatch(/inactive/);
+    fireEvent.click(screen.getByTestId('recharge-submit'));
+    await waitFor(() => expect(kit.ui.toasts).toEqual([asked]));
+    expect(create).not.toHaveBeenCalled();
+  });
+
   it('sends once however often it is tapped, and a back while the answer is out closes only the application', async () => {
     kit.answer(PaymentDao, 'companyFinanceAccounts', info(ACCOUNT));
     const answer = deferred<boolean>();

@@ -150,7 +150,8 @@ describe('the delivery note form', () => {
       await tap('form-save');
       await waitFor(() => expect(kit.ui.toasts.at(-1)).toBe(toast));
     }
-    expect((screen.getByTestId('line-quantity') as HTMLInputElement).value).toBe('1.5');
+    // The field keeps what was typed; the form holds the number it reads as.
+    expect((screen.getByTestId('line-quantity') as HTMLInputElement).value).toBe('1.50');
   });
 
   it('saves a typed quantity still in its field after the stock question, keyed by the unit, then tells the list and closes', async () => {

@@ -44,6 +44,17 @@ const failures = { 'a refusal': failed('refused'), 'no answer': failed('noAnswer
 
 /** The list, or what came: the list form of every table. */
 const asCame: Reading = () => ({ ...data, ...failures });
+/** The list; no data is null; anything else but the failure could not be read. */
+const strictList: Reading = () => ({
+  'an object': unreadable,
+  'an empty object': unreadable,
+  'a number': unreadable,
+  'a truth value': unreadable,
+  'a text': unreadable,
+  'no data': null,
+  'an empty list': [],
+  ...failures,
+});
 /** The list, or null for anything else but the failure. */
 const orNull: Reading = () => ({
   'an object': null,
@@ -130,7 +141,7 @@ const rows: [operation: string, reading: Reading][] = [
   ['CloudFactoryDao.getOrderEnums', asCame],
   ['CloudFactoryDao.getOrderStatus', asCame],
   ['CloudFactoryDao.getProductCapacity', asCame],
-  ['CloudFactoryDao.searchOrder', asCame],
+  ['CloudFactoryDao.searchOrder', strictList],
   ['CloudFactoryDao.searchProductionRecord', asCame],
   ['CompanyDao.buyersForOrder', emptyOnNull],
   ['CompanyDao.buyersForPz', emptyOnNull],
@@ -332,6 +343,7 @@ const rows: [operation: string, reading: Reading][] = [
 
 const readings = new Map<Reading, string>([
   [asCame, 'the list, or as it came'],
+  [strictList, 'the list, or null for no data, nothing else'],
   [orNull, 'the list, or null'],
   [orNullAlways, 'the list, or null, a failure too'],
   [emptyOnNull, 'the list, empty on null, a text as it came'],

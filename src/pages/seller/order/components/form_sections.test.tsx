@@ -129,6 +129,25 @@ describe('the order form sections', () => {
     expect(ui.toasts).toEqual(said === null ? [] : [said]);
   });
 
+  it.each<[string, string | null]>([
+    ['the 0 it shows at first', null],
+    ['an emptied deposit', ''],
+    ['a deposit of 0.000', '0.000'],
+  ])('payment in parts with %s asks for the deposit on a tap of the grey bar and hands nothing back', async (_name, typed) => {
+    const ui = installFakeAppUi();
+    const m = new PaymentManager();
+    render(<PaymentInfo paymentTypeOptions={[]} manager={m} />);
+    tap(screen.getByTestId('row-partial-pay'));
+    tap(await screen.findByTestId('partial-allow'));
+    if (typed !== null) {
+      fireEvent.change(screen.getByTestId('down-payment'), { target: { value: '500' } });
+      fireEvent.change(screen.getByTestId('down-payment'), { target: { value: typed } });
+    }
+    tap(screen.getByTestId('partial-pay-confirm'));
+    await waitFor(() => expect(ui.toasts).toEqual(['请填写分批付款的定金金额']));
+    expect([m.boolPartial, m.downPaymentAmount, screen.queryByTestId('partial-pay-sheet') !== null]).toEqual([false, null, true]);
+  });
+
   it('payment in parts: the close icon changes nothing; "不允许" confirmed drops the deposit', async () => {
     const m = new PaymentManager();
     Object.assign(m, { boolPartial: true, downPaymentAmount: 300 });
