@@ -337,12 +337,12 @@ function beginningByRule(text: string, rule: TypingRule): string {
 const WIDE_FIGURES: Readonly<Record<string, string>> = { '．': '.', '－': '-', '−': '-' };
 
 /** A text with full-width digits, point and minus and the minus sign U+2212 in their ASCII forms. */
-export function asciiFigures(text: string): string {
+function asciiFigures(text: string): string {
   return text.replace(/[０-９．－−]/g, (c) => WIDE_FIGURES[c] ?? String.fromCharCode(c.charCodeAt(0) - 0xfee0));
 }
 
 /** What an edit changed: the text kept before and after it, what it took out and what it put in. */
-export interface TextEdit {
+interface TextEdit {
   readonly before: string;
   readonly removed: string;
   readonly inserted: string;
@@ -350,7 +350,7 @@ export interface TextEdit {
 }
 
 /** The edit that turns one text into another, found by their common beginning and end. */
-export function editOf(previous: string, next: string): TextEdit {
+function editOf(previous: string, next: string): TextEdit {
   const a = Array.from(previous);
   const b = Array.from(next);
   let start = 0;
@@ -366,7 +366,7 @@ export function editOf(previous: string, next: string): TextEdit {
 }
 
 /** Whether an edit came in as a whole (a paste, an autofill, a dropped text) rather than as a key: more than one character, or a selection replaced. */
-export function isWholeEdit(edit: TextEdit): boolean {
+function isWholeEdit(edit: TextEdit): boolean {
   const inserted = Array.from(edit.inserted).length;
   return inserted > 1 || (inserted > 0 && edit.removed !== '');
 }
