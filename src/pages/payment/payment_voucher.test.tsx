@@ -72,7 +72,10 @@ describe('the voucher page', () => {
 
   it.each([
     // What was in the field, what was typed or pasted, what it keeps and what it says.
-    ['', '012', '0', '本次付款金额：整数部分不能以0开头'],
+    ['', '012', '12', null],
+    ['0', '01', '0', '本次付款金额：整数部分不能以0开头'],
+    ['', ' 12 ', '12', null],
+    ['', '１２．５', '12.5', null],
     ['12.3', '12.345', '12.34', '本次付款金额：最多2位小数'],
     ['', '1234567890123456', '123456789012345', '本次付款金额：整数部分最多15位'],
     ['', 'a1', '', '本次付款金额：请输入数字'],
@@ -189,10 +192,10 @@ describe('the bank picker', () => {
     fireEvent.click(await screen.findByTestId('bank-add'));
     const done = await screen.findByTestId('bank-done');
     const input = (id: string) => screen.getByTestId(id).querySelector('input')!;
-    fireEvent.change(input('bank-card'), { target: { value: '44 4.4' } });
+    fireEvent.change(input('bank-card'), { target: { value: '44 4.4-' } });
     fireEvent.change(input('bank-name'), { target: { value: '  ' } });
     fireEvent.change(input('bank-branch'), { target: { value: '丁' } });
-    expect([input('bank-card').value, kit.ui.toasts]).toEqual(['444.4', ['卡号：请输入数字']]);
+    expect([input('bank-card').value, kit.ui.toasts]).toEqual(['444.4', ['卡号：只能输入数字和小数点']]);
     expect(done.className).toMatch(/inactive/);
     // Taps come further apart than the 300 ms the form lets pass.
     let now = Date.now();

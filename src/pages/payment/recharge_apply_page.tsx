@@ -3,7 +3,7 @@ import { BasePage } from '@/base/base_page_state';
 import { unfocus, useBaseState } from '@/base/base_state';
 import { useDataPage } from '@/base/base_with_data_page_state';
 import { useSubmit } from '@/base/use_submit';
-import { checkNumber, fieldProblemText, NumberRules } from '@/components/field_rules';
+import { checkNumber, fieldProblemText, NumberRules, TypingRules } from '@/components/field_rules';
 import { NotFoundWidget } from '@/components/not_found_widget';
 import { QxIcon, QxIcons } from '@/components/qx_icon';
 import { serverText } from '@/components/server_text';
@@ -144,6 +144,7 @@ export function RechargeApplyPage({ memberId, memberName, sellerId }: RechargeAp
                 <span className={styles.input} data-testid="recharge-amount">
                   <TextInputComponent
                     decimalOnly
+                    typing={TypingRules.moneyFigure}
                     fieldName={l10n.rchPayAmount}
                     hintText={l10n.rchInput}
                     textAlign="right"

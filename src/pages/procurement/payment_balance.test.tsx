@@ -267,10 +267,11 @@ describe('amount input and progress', () => {
     await waitFor(() => expect(amount().value).toBe('800'));
     typeAmount('12.345');
     expect([amount().value, f.ui.toasts]).toEqual(['12.34', ['本次付款金额：最多2位小数']]);
+    // A pasted 012 is 12: the zero before a number means nothing.
     typeAmount('012');
-    expect([amount().value, f.ui.toasts.at(-1)]).toEqual(['0', '本次付款金额：整数部分不能以0开头']);
+    expect([amount().value, f.ui.toasts.length]).toEqual(['12', 1]);
     typeAmount('7.');
-    expect([amount().value, f.ui.toasts.length]).toEqual(['7.', 2]);
+    expect([amount().value, f.ui.toasts.length]).toEqual(['7.', 1]);
     typeAmount('7.5元');
     expect([amount().value, f.ui.toasts.at(-1)]).toEqual(['7.5', '本次付款金额：请输入数字']);
     fireEvent.click(button());

@@ -55,7 +55,7 @@ export function DeliveryProductCard({
   const unitText = unitTextOf(unit, l10n);
   const pair = (q: number | string | null | undefined, b: number | string | null | undefined) => `${figureText(q)}${unitText}/${figureText(b)}`;
 
-  // Quantity and price keep a sign as typed and the pieces a point, for the save to refuse them by name.
+  // The pieces keep a point as typed, for the save to refuse it by name.
   const figure = (
     testId: string,
     value: string,
@@ -108,14 +108,14 @@ export function DeliveryProductCard({
       </div>
       <div className={formStyles.inputRow}>
         <span>{l10n.cdThisPickup}</span>
-        {figure('line-quantity', quantity, setQuantity, TypingRules.signed, l10n.fieldQuantity, (v) => onChange({ currentSendQuantity: v }))}
+        {figure('line-quantity', quantity, setQuantity, TypingRules.quantityFigure, l10n.fieldQuantity, (v) => onChange({ currentSendQuantity: v }))}
         <span {...serverText}>{unit?.unit ?? ''}</span>
         {figure('line-pieces', boxes, setBoxes, TypingRules.digitsAndPoint, l10n.fieldPieces, (v) => onChange({ currentSendBoxCount: v }), BOX_LENGTH)}
         <span>{l10n.soPieces}</span>
       </div>
       <div className={formStyles.inputRow}>
         <span>{l10n.cdUnitPrice}</span>
-        {figure('line-price', price, setPrice, TypingRules.signed, l10n.fieldPrice, (v) => onChange({ price: v }))}
+        {figure('line-price', price, setPrice, TypingRules.priceFigure, l10n.fieldPrice, (v) => onChange({ price: v }))}
         <span>{l10n.soYuan}</span>
       </div>
       <div className={formStyles.inputRow}>

@@ -123,14 +123,14 @@ function ManualOutCard({
       </div>
       <div className={styles.inputRow}>
         <span>{l10n.soThisOut}</span>
-        {figure(qty, setQty, TypingRules.signed, l10n.fieldQuantity, (v) => onChange({ currentSendQuantity: keptFigure(v) }), 'line-quantity')}
+        {figure(qty, setQty, TypingRules.quantityFigure, l10n.fieldQuantity, (v) => onChange({ currentSendQuantity: keptFigure(v) }), 'line-quantity')}
         <span {...serverText}>{unit?.unit ?? ''}</span>
         {figure(boxes, setBoxes, TypingRules.digitsAndPoint, l10n.fieldPieces, (v) => onChange({ currentSendBoxCount: keptFigure(v) }), 'line-pieces', 7)}
         <span>{l10n.soPieces}</span>
       </div>
       <div className={styles.inputRow}>
         <span>{l10n.soLinePrice}</span>
-        {figure(price, setPrice, TypingRules.signed, l10n.fieldPrice, (v) => onChange({ price: keptFigure(v) }), 'line-price')}
+        {figure(price, setPrice, TypingRules.priceFigure, l10n.fieldPrice, (v) => onChange({ price: keptFigure(v) }), 'line-price')}
         <span>{l10n.soYuan}</span>
       </div>
       <LineRemark value={row.remark} testId="line-remark" lines={3} onChange={(remark) => onChange({ remark })} />

@@ -63,7 +63,7 @@ describe('the order form sections', () => {
     expect(screen.getByTestId('row-labels').textContent).toBe(`订单标签${shown}`);
   });
 
-  it('the freight price takes what reads as a number, a sign too, says by its name what it refuses, and an emptied field is no price', () => {
+  it('the freight price takes what reads as a price, never a sign, says by its name what it refuses, and an emptied field is no price', () => {
     const ui = installFakeAppUi();
     const m = new DeliverManager();
     m.goodsMethodOptions = ['自提', '送到'];
@@ -72,7 +72,15 @@ describe('the order form sections', () => {
     render(<DeliverInfo manager={m} addressRequired />);
     const input = screen.getByTestId('freight-price').querySelector('input')!;
     fireEvent.change(input, { target: { value: '-5' } });
-    expect([input.value, m.freightPrice, ui.toasts]).toEqual(['-5', -5, []]);
+    expect([input.value, m.freightPrice, ui.toasts]).toEqual(['', null, ['物流单价（元/吨）：不能为负数']]);
+    fireEvent.change(input, { target: { value: '−' } });
+    fireEvent.change(input, { target: { value: '1e21' } });
+    expect([input.value, m.freightPrice, ui.toasts.slice(1)]).toEqual([
+      '1',
+      1,
+      ['物流单价（元/吨）：不能为负数', '物流单价（元/吨）：请直接输入数字，不能用科学计数法'],
+    ]);
+    ui.toasts.length = 0;
     fireEvent.change(input, { target: { value: '12.5' } });
     fireEvent.change(input, { target: { value: '12.5元' } });
     expect([input.value, m.freightPrice, ui.toasts]).toEqual(['12.5', 12.5, ['物流单价（元/吨）：请输入数字']]);
