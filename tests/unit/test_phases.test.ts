@@ -1,3 +1,4 @@
+import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -101,4 +102,34 @@ describe('the phases of the suite', () => {
       'total            FAILED   401.0 s',
     ]);
   });
+});
+
+describe("the unit tests' progress", () => {
+  it('counts the files of its shard, as Vitest shares them out', () => {
+    const files = mkdtempSync(join(tmpdir(), 'unit-progress-'));
+    try {
+      for (const name of ['a', 'b', 'c', 'd', 'e']) writeFileSync(join(files, `${name}.test.js`), `it('${name}', () => {});\n`);
+      const run = spawnSync(
+        process.execPath,
+        [
+          join(root, 'node_modules/vitest/vitest.mjs'),
+          'run',
+          '--root',
+          files,
+          '--globals',
+          '--shard=2/2',
+          `--reporter=${join(root, 'scripts/unit_progress.ts')}`,
+          '--reporter=default',
+        ],
+        { cwd: files, encoding: 'utf8', timeout: 60000, env: { ...process.env, NO_COLOR: '1' } },
+      );
+      const progress = run.stdout.split('\n').filter((l) => l.startsWith('progress: '));
+      const ran = Number(/Test Files\s+(\d+) passed/.exec(run.stdout)?.[1]);
+      expect(ran).toBeGreaterThan(0);
+      expect(ran).toBeLessThan(5);
+      expect(progress).toEqual(Array.from({ length: ran + 1 }, (_, done) => `progress: ${done} of ${ran} files`));
+    } finally {
+      rmSync(files, { recursive: true, force: true });
+    }
+  }, 60000);
 });
