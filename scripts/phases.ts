@@ -76,10 +76,10 @@ export async function runPhases(phases: readonly Phase[], options: PhaseOptions)
     running.add(state);
     print(`${phase.name}: started`);
     return new Promise((resolve) => {
-      // The phases write into files, where colours would be escape codes. Tools that find FORCE_COLOR set at all
-      // (even to 0) colour their output, so it goes.
-      const env: NodeJS.ProcessEnv = { ...process.env, ...phase.env, NO_COLOR: '1' };
-      delete env['FORCE_COLOR'];
+      // The phases write into files, where colours would be escape codes. The libraries ask three ways: NO_COLOR
+      // (which some colour with when FORCE_COLOR is set at all, even to 0, unless it is there), FORCE_COLOR=0 (the
+      // colours Playwright bundles for its errors' call logs) and COLORS=false (Testing Library's DOM dumps).
+      const env: NodeJS.ProcessEnv = { ...process.env, ...phase.env, NO_COLOR: '1', FORCE_COLOR: '0', COLORS: 'false' };
       const child = spawn(phase.command, phase.args, { cwd: root, env, stdio: ['ignore', 'pipe', 'pipe'] });
       let rest = '';
       const take = (chunk: Buffer) => {

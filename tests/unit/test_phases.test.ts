@@ -19,74 +19,83 @@ const node = (name: string, code: string, more: Partial<Phase> = {}): Phase => (
 });
 
 describe('the phases of the suite', () => {
-  it('tell the terminal their start, their progress, the lines they show at once and their end; the rest goes to their logs', async () => {
-    const go = join(dir, 'go');
-    const printed: string[] = [];
-    // A developer's shell may hold FORCE_COLOR=0, which colour libraries read as "force", and no NO_COLOR.
-    const saved = { FORCE_COLOR: process.env['FORCE_COLOR'], NO_COLOR: process.env['NO_COLOR'] };
-    process.env['FORCE_COLOR'] = '0';
-    delete process.env['NO_COLOR'];
-    try {
-      const outcomes = await runPhases(
-        [
-          node(
-            'unit (1/2)',
-            [
-              "import { existsSync } from 'node:fs';",
-              "const colours = (await import('picocolors')).default;",
-              "console.log(colours.red('a red line'));",
-              "console.log('progress: 1 of 2 files');",
-              // Goes on once the terminal showed the progress.
-              `while (!existsSync(${JSON.stringify(go)})) await new Promise((r) => setTimeout(r, 20));`,
-              "console.log('progress: 2 of 2 files');",
-            ].join('\n'),
-            { summary: (log) => (log.includes('2 of 2') ? 'two files' : null) },
-          ),
-          node('lint', "process.stderr.write('src/a.ts\\n  1:1  error  no\\n'); process.exit(3);"),
-          node('e2e', "console.log('ok    [w1] a › b (5 ms)'); console.log('FAIL  [w2] a › c (7 ms)'); console.log('        Error: no');", {
-            showAtOnce: (line) => line.startsWith('FAIL  '),
-          }),
-        ],
-        {
-          root,
-          logDir: dir,
-          heartbeatMs: 50,
-          print: (line) => {
-            printed.push(line);
-            if (/^unit \(1\/2\): 1 of 2 files, \d+ s$/.test(line)) writeFileSync(go, '');
+  // A developer's shell may hold FORCE_COLOR=0, which some colour libraries read as "force", or no FORCE_COLOR.
+  it.each(['0', undefined])(
+    'tell the terminal their start, their progress, the lines they show at once and their end; the rest goes to their logs (FORCE_COLOR %s)',
+    async (forceColor) => {
+      const logDir = mkdtempSync(join(dir, 'logs-'));
+      const go = join(logDir, 'go');
+      const printed: string[] = [];
+      const saved = { FORCE_COLOR: process.env['FORCE_COLOR'], NO_COLOR: process.env['NO_COLOR'], COLORS: process.env['COLORS'] };
+      if (forceColor === undefined) delete process.env['FORCE_COLOR'];
+      else process.env['FORCE_COLOR'] = forceColor;
+      delete process.env['NO_COLOR'];
+      delete process.env['COLORS'];
+      try {
+        const outcomes = await runPhases(
+          [
+            node(
+              'unit (1/2)',
+              [
+                "import { existsSync } from 'node:fs';",
+                // Three libraries that colour, each asked its own way.
+                "console.log((await import('picocolors')).default.red('a red line'));",
+                "console.log((await import('playwright-core/lib/utilsBundle')).colors.dim('a dim call log'));",
+                "const { JSDOM } = await import('jsdom');",
+                "console.log((await import('@testing-library/dom')).prettyDOM(new JSDOM('<p>a dump</p>').window.document.body.firstChild));",
+                "console.log('progress: 1 of 2 files');",
+                // Goes on once the terminal showed the progress.
+                `while (!existsSync(${JSON.stringify(go)})) await new Promise((r) => setTimeout(r, 20));`,
+                "console.log('progress: 2 of 2 files');",
+              ].join('\n'),
+              { summary: (log) => (log.includes('2 of 2') ? 'two files' : null) },
+            ),
+            node('lint', "process.stderr.write('src/a.ts\\n  1:1  error  no\\n'); process.exit(3);"),
+            node('e2e', "console.log('ok    [w1] a › b (5 ms)'); console.log('FAIL  [w2] a › c (7 ms)'); console.log('        Error: no');", {
+              showAtOnce: (line) => line.startsWith('FAIL  '),
+            }),
+          ],
+          {
+            root,
+            logDir,
+            heartbeatMs: 50,
+            print: (line) => {
+              printed.push(line);
+              if (/^unit \(1\/2\): 1 of 2 files, \d+ s$/.test(line)) writeFileSync(go, '');
+            },
           },
-        },
-      );
-      expect(outcomes.map((o) => [o.name, o.ok, o.log.endsWith(`${o.name === 'unit (1/2)' ? 'unit-1-2' : o.name}.log`)])).toEqual([
-        ['unit (1/2)', true, true],
-        ['lint', false, true],
-        ['e2e', true, true],
-      ]);
-      expect(printed.slice(0, 3)).toEqual(['unit (1/2): started', 'lint: started', 'e2e: started']);
-      expect(printed).toContain('e2e: FAIL  [w2] a › c (7 ms)');
-      expect(printed.filter((l) => /^unit \(1\/2\): (passed|FAILED)/.test(l))).toEqual([
-        expect.stringMatching(/^unit \(1\/2\): passed in \d+\.\d s; two files$/),
-      ]);
-      const lint = printed.findIndex((l) => l.startsWith('lint: FAILED in '));
-      expect(printed.slice(lint + 1, lint + 5)).toEqual([
-        '  src/a.ts',
-        '    1:1  error  no',
-        '  ended with exit code 3',
-        expect.stringMatching(/^ {2}\(the whole output: .*lint\.log\)$/),
-      ]);
-      // Only those: no passed case, no progress line, no colour.
-      expect(printed.filter((l) => /ok {4}\[w1\]|^progress:|red line/.test(l) || l.includes('\u001b'))).toEqual([]);
-      const unitLog = readFileSync(join(dir, 'unit-1-2.log'), 'utf8');
-      expect(unitLog).toBe('a red line\nprogress: 1 of 2 files\nprogress: 2 of 2 files\n');
-      expect(readFileSync(join(dir, 'e2e.log'), 'utf8')).toContain('ok    [w1] a › b (5 ms)');
-      expect(existsSync(go)).toBe(true);
-    } finally {
-      for (const [name, value] of Object.entries(saved)) {
-        if (value === undefined) delete process.env[name];
-        else process.env[name] = value;
+        );
+        expect(outcomes.map((o) => [o.name, o.ok, o.log.endsWith(`${o.name === 'unit (1/2)' ? 'unit-1-2' : o.name}.log`)])).toEqual([
+          ['unit (1/2)', true, true],
+          ['lint', false, true],
+          ['e2e', true, true],
+        ]);
+        expect(printed.slice(0, 3)).toEqual(['unit (1/2): started', 'lint: started', 'e2e: started']);
+        expect(printed).toContain('e2e: FAIL  [w2] a › c (7 ms)');
+        expect(printed.filter((l) => /^unit \(1\/2\): (passed|FAILED)/.test(l))).toEqual([
+          expect.stringMatching(/^unit \(1\/2\): passed in \d+\.\d s; two files$/),
+        ]);
+        const lint = printed.findIndex((l) => l.startsWith('lint: FAILED in '));
+        expect(printed.slice(lint + 1, lint + 5)).toEqual([
+          '  src/a.ts',
+          '    1:1  error  no',
+          '  ended with exit code 3',
+          expect.stringMatching(/^ {2}\(the whole output: .*lint\.log\)$/),
+        ]);
+        // Only those: no passed case, no progress line, no colour.
+        expect(printed.filter((l) => /ok {4}\[w1\]|^progress:|red line|dim call|a dump/.test(l) || l.includes('\u001b'))).toEqual([]);
+        const unitLog = readFileSync(join(logDir, 'unit-1-2.log'), 'utf8');
+        expect(unitLog).toBe('a red line\na dim call log\n<p>\n  a dump\n</p>\nprogress: 1 of 2 files\nprogress: 2 of 2 files\n');
+        expect(readFileSync(join(logDir, 'e2e.log'), 'utf8')).toContain('ok    [w1] a › b (5 ms)');
+        expect(existsSync(go)).toBe(true);
+      } finally {
+        for (const [name, value] of Object.entries(saved)) {
+          if (value === undefined) delete process.env[name];
+          else process.env[name] = value;
+        }
       }
-    }
-  });
+    },
+  );
 
   it('end with a line per phase, naming its log, and a total', () => {
     const lines = outcomeLines(
