@@ -130,6 +130,37 @@ export async function runPhases(phases: readonly Phase[], options: PhaseOptions)
   }
 }
 
+/** The line of an account of a failure that names its place: " ❯ src/a.test.ts:12:5", "    at run (/r/b.ts:3:7)". */
+const PLACE = /^\s*(❯|at) .*:\d+:\d+\)?$/;
+const lineCount = (n: number) => `${n} line${n === 1 ? '' : 's'}`;
+
+/** A failed phase's account of its failures: the lines from the first that `starts` on (the last 80 without one), each failure's block cut to its first `most` lines. */
+export function failureBlocks(lines: string[], starts: RegExp, block: RegExp, most: number): string[] {
+  const from = lines.findIndex((l) => starts.test(l));
+  const out: string[] = [];
+  let kept = 0;
+  let cut = 0;
+  const flush = () => {
+    if (cut > 0) out.push(`    … ${lineCount(cut)} more`);
+    kept = 0;
+    cut = 0;
+  };
+  for (const line of from < 0 ? lines.slice(-80) : lines.slice(from)) {
+    if (block.test(line)) flush();
+    if (kept < most) {
+      out.push(line);
+      kept += 1;
+    } else if (PLACE.test(line)) {
+      // The place the failure names, after a long DOM dump, is what a reader looks for first.
+      if (cut > 0) out.push(`    … ${lineCount(cut)}`);
+      out.push(line);
+      cut = 0;
+    } else cut += 1;
+  }
+  flush();
+  return out;
+}
+
 /** The closing lines: one per phase (its name, result, time, CPU seconds and log) and a total. */
 export function outcomeLines(outcomes: readonly Outcome[], totalMs: number): string[] {
   const width = Math.max(...outcomes.map((o) => o.name.length), 'total'.length);

@@ -20,7 +20,7 @@ import { readdirSync, statSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { outcomeLines, runPhases, type Phase } from './phases';
+import { failureBlocks, outcomeLines, runPhases, type Phase } from './phases';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const bin = (name: string) => join(root, 'node_modules', '.bin', name);
@@ -31,11 +31,9 @@ const lastLine = (log: string, pattern: RegExp) =>
     .findLast((l) => pattern.test(l))
     ?.trim() ?? null;
 
-/** Vitest's account of the failures: from its first failure or error heading to the end. */
-const vitestFailures = (lines: string[]) => {
-  const from = lines.findIndex((l) => /^⎯+ (Failed (Tests|Suites)|Unhandled (Errors?|Rejection))/.test(l));
-  return from < 0 ? lines.slice(-80) : lines.slice(from);
-};
+/** Vitest's account of the failures, from its first heading: each failure's message, diff and place, not all of a DOM dump. */
+const vitestFailures = (lines: string[]) =>
+  failureBlocks(lines, /^⎯+ (Failed (Tests|Suites)|Unhandled (Errors?|Rejection))/, /^⎯+ |^ FAIL |^⎯+\[\d+\/\d+\]⎯$|^ Test Files /, 30);
 
 // Vitest's main thread hands every test file its modules, and on CPUs shared with the end-to-end browsers it gets
 // a thread's share of them like any other: the unit tests run as three processes, so that three such threads
@@ -95,10 +93,7 @@ const E2E: Phase = {
   env: { TEST_PROGRESS: '1' },
   summary: (log) => lastLine(log, /^\d+ passed, \d+ failed in /),
   // The runner's own account of its failures, which it prints after the last case.
-  failures: (lines) => {
-    const from = lines.findIndex((l) => /^======== \d+ failed ========$/.test(l));
-    return from < 0 ? lines.slice(-80) : lines.slice(from);
-  },
+  failures: (lines) => failureBlocks(lines, /^======== \d+ failed ========$/, /^FAIL {2}|^\d+ passed, \d+ failed in /, 40),
   showAtOnce: (line) => line.startsWith('FAIL  '),
 };
 

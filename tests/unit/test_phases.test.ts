@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, describe, expect, it } from 'vitest';
-import { outcomeLines, runPhases, type Phase } from '../../scripts/phases';
+import { failureBlocks, outcomeLines, runPhases, type Phase } from '../../scripts/phases';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 const dir = mkdtempSync(join(tmpdir(), 'phases-'));
@@ -96,6 +96,40 @@ describe('the phases of the suite', () => {
       }
     },
   );
+
+  it("show of a failed phase each failure's first lines and the place it names, from the account's heading on", () => {
+    const log = [
+      ' ✓ src/a.test.ts (3 tests) 20ms',
+      '⎯⎯⎯ Failed Tests 2 ⎯⎯⎯',
+      ' FAIL  src/b.test.tsx > finds the button',
+      'TestingLibraryElementError: Unable to find an element',
+      ...Array.from({ length: 10 }, (_, i) => `  <div${i}>`),
+      ' ❯ src/b.test.tsx:12:5',
+      '    12|     screen.getByRole("button");',
+      '⎯⎯⎯[1/2]⎯',
+      ' FAIL  src/c.test.ts > adds',
+      'AssertionError: expected 3 to be 4',
+      ' ❯ src/c.test.ts:4:15',
+      '⎯⎯⎯[2/2]⎯',
+      ' Test Files  2 failed | 1 passed (3)',
+    ];
+    expect(failureBlocks(log, /^⎯+ Failed Tests/, /^ FAIL |^⎯+\[\d+\/\d+\]⎯$|^ Test Files /, 4)).toEqual([
+      '⎯⎯⎯ Failed Tests 2 ⎯⎯⎯',
+      ' FAIL  src/b.test.tsx > finds the button',
+      'TestingLibraryElementError: Unable to find an element',
+      '  <div0>',
+      '  <div1>',
+      '    … 8 lines',
+      ' ❯ src/b.test.tsx:12:5',
+      '    … 1 line more',
+      '⎯⎯⎯[1/2]⎯',
+      ' FAIL  src/c.test.ts > adds',
+      'AssertionError: expected 3 to be 4',
+      ' ❯ src/c.test.ts:4:15',
+      '⎯⎯⎯[2/2]⎯',
+      ' Test Files  2 failed | 1 passed (3)',
+    ]);
+  });
 
   it('end with a line per phase, naming its log, and a total', () => {
     const lines = outcomeLines(
