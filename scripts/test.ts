@@ -94,7 +94,8 @@ const E2E: Phase = {
   summary: (log) => lastLine(log, /^\d+ passed, \d+ failed in /),
   // The runner's own account of its failures, which it prints after the last case.
   failures: (lines) => failureBlocks(lines, /^======== \d+ failed ========$/, /^FAIL {2}|^\d+ passed, \d+ failed in /, 40),
-  showAtOnce: (line) => line.startsWith('FAIL  '),
+  // A case's result line as it fails (not its heading in the account at the end, which has no time).
+  showAtOnce: (line) => /^FAIL {2}.* \(\d+ ms\)$/.test(line),
 };
 
 async function main(): Promise<number> {
