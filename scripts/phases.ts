@@ -1,6 +1,6 @@
 /**
  * Runs the phases of the suite side by side, each with its whole output in a log file of its own, and tells the
- * terminal only what a reader follows the run by: a line as each phase starts and ends, every half minute a line
+ * terminal only what a reader follows the run by: a line as each phase starts and ends, every 25 s a line
  * for each phase still running (how far it got where it tells, see progress_line.ts), the lines a phase shows at
  * once (an end-to-end case that failed), and a failed phase's failures as it ends.
  */
@@ -37,7 +37,7 @@ export interface PhaseOptions {
   root: string;
   /** Where the logs go: <logDir>/<phase>.log. */
   logDir: string;
-  /** How often a running phase gets a line. */
+  /** How often a running phase gets a line: within half a minute of the last, on a loaded machine too. */
   heartbeatMs?: number;
   /** Where the lines go. */
   print?: (line: string) => void;
@@ -51,7 +51,7 @@ const MOST_LINES_SHOWN = 300;
 
 /** The phases' outcomes, in the phases' order, once the last has ended. */
 export async function runPhases(phases: readonly Phase[], options: PhaseOptions): Promise<Outcome[]> {
-  const { root, logDir, heartbeatMs = 30_000, print = (line: string) => console.log(line) } = options;
+  const { root, logDir, heartbeatMs = 25_000, print = (line: string) => console.log(line) } = options;
   mkdirSync(logDir, { recursive: true });
 
   // The CPU seconds each running phase's process tree has used so far, read every second from /proc.

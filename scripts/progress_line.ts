@@ -1,6 +1,6 @@
 /**
  * How a phase of `npm test` tells the suite how far it got: a line of its output, "progress: 12 of 118 files",
- * which the suite reads and shows in its own words every half minute. The unit tests' reporter and the end-to-end
+ * which the suite reads and shows in its own words every 25 s. The unit tests' reporter and the end-to-end
  * runner write such lines; the end-to-end runner only when TEST_PROGRESS is set, as the suite sets it.
  */
 export interface Progress {

@@ -8,7 +8,7 @@
  * dist/ once their cases are done.
  *
  * Each phase's whole output goes to a file of its own, test-results/<phase>.log;
- * the terminal gets a line as each phase starts and ends, every half minute a line
+ * the terminal gets a line as each phase starts and ends, every 25 s a line
  * for each phase still running (how far it got, where it tells), each end-to-end
  * case that failed as it fails, and a failed phase's failures when it ends. The
  * output ends with one line per phase, its time, the CPU time its processes took
