@@ -23,13 +23,16 @@ function mapOneLineDown(json: string): string {
   return JSON.stringify({ ...map, mappings: `;${map.mappings}` });
 }
 
-const INLINE_MAP = /(\/\/# sourceMappingURL=data:application\/json;(?:charset=utf-8;)?base64,)([A-Za-z0-9+/=]+)\s*$/;
+const INLINE_MAP = /(\/\/# sourceMappingURL=data:application\/json;(?:charset=utf-8;)?base64,)([A-Za-z0-9+/=]+)(\s*)$/;
 
 /** The chunk's code with the hint first, and its map, inline or a file of the bundle, moved down by the hint's line. */
 function withHint(file: Rollup.OutputChunk, bundle: Rollup.OutputBundle): void {
   const inline = INLINE_MAP.exec(file.code);
   const code = inline
-    ? file.code.slice(0, inline.index) + inline[1] + Buffer.from(mapOneLineDown(Buffer.from(inline[2]!, 'base64').toString('utf8'))).toString('base64')
+    ? file.code.slice(0, inline.index) +
+      inline[1] +
+      Buffer.from(mapOneLineDown(Buffer.from(inline[2]!, 'base64').toString('utf8'))).toString('base64') +
+      inline[3]
     : file.code;
   const asset = bundle[file.sourcemapFileName ?? `${file.fileName}.map`];
   if (!inline && asset?.type === 'asset')
