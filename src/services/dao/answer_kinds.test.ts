@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { failed } from '@tests/support/dao_cases';
-import { Failure, type Result } from '@/services/failure';
+import { Failure, isUnreadable, type Result } from '@/services/failure';
+import { setDecodeLog } from '@/services/model/record';
 import type { Json } from './base_dao';
 import type { Operation } from './operation_table';
 
@@ -398,6 +399,15 @@ describe('answers of another kind than the list or record an operation reads', (
   it.each(cases)('%s (%s) given %s', (name, _reading, kind, reading) => {
     const o = operations.get(name)!;
     const answer = o.result.whole ? envelopeOf(kind) : data[kind];
-    expect(o.result.read(answer, name)).toEqual(reading(o.result.record ?? '')[kind]);
+    const logged: string[] = [];
+    const previous = setDecodeLog((line) => logged.push(line));
+    try {
+      const read = o.result.read(answer, name);
+      expect(read).toEqual(reading(o.result.record ?? '')[kind]);
+      // An answer read as unreadable is logged once, under its operation's name; any other reading logs nothing.
+      expect(logged).toEqual(isUnreadable(read) ? [expect.stringMatching(new RegExp(`^${name.replace('.', '\\.')}: answer not read \\(`))] : []);
+    } finally {
+      setDecodeLog(previous);
+    }
   });
 });
