@@ -425,7 +425,14 @@ describe('what a field keeps of an edit, and what it says', () => {
   // Each row: the rule and length, the text before, what was typed or pasted, what the field keeps and the toast.
   it.each<[TypingRule, number | undefined, string, string, string, string | null]>([
     [twoDecimals, 20, '12.3', '12.345', '12.34', '实际净重：最多2位小数'],
-    [twoDecimals, 20, '0', '01', '0', '实际净重：整数部分不能以0开头'],
+    // A digit keyed after a shown 0 takes its place; a 0 keyed before the digits is dropped alone.
+    [twoDecimals, 20, '0', '01', '1', null],
+    [twoDecimals, 20, '12', '012', '12', '实际净重：整数部分不能以0开头'],
+    [twoDecimals, 20, '0', '00', '0', '实际净重：整数部分不能以0开头'],
+    [twoDecimals, 20, '0.5', '03.5', '3.5', null],
+    [TypingRules.whole, 20, '0', '05', '5', null],
+    [TypingRules.signed, undefined, '-0', '-05', '-5', null],
+    [TypingRules.digits, 20, '0', '05', '05', null],
     [twoDecimals, 20, '', '-5', '', '实际净重：不能为负数'],
     [twoDecimals, 20, '', nines(12), nines(11), '实际净重：整数部分最多11位'],
     [twoDecimals, 20, '', '1.2.3', '1.2', '实际净重：请输入数字'],
@@ -446,7 +453,7 @@ describe('what a field keeps of an edit, and what it says', () => {
     [TypingRules.signed, undefined, '', '1' + '0'.repeat(21), '1' + '0'.repeat(14), '实际净重：整数部分最多15位'],
     [TypingRules.priceFigure, undefined, '', '-5', '', '实际净重：不能为负数'],
     // The forms' own patterns: money paid, a unit price, a vehicle's load, whole or not.
-    [TypingRules.paymentAmount, 18, '0', '01', '0', '实际净重：整数部分不能以0开头'],
+    [TypingRules.paymentAmount, 18, '0', '01', '1', null],
     [TypingRules.paymentAmount, 18, '', '012', '12', null],
     [TypingRules.paymentAmount, 18, '12.3', '12.345', '12.34', '实际净重：最多2位小数'],
     [TypingRules.paymentAmount, 18, '', '1' + nines(15), '1' + nines(14), '实际净重：整数部分最多15位'],

@@ -371,6 +371,9 @@ function isWholeEdit(edit: TextEdit): boolean {
   return inserted > 1 || (inserted > 0 && edit.removed !== '');
 }
 
+/** The zeros before a number's whole part, after its sign. */
+const LEADING_ZEROS = /^([+-]?)0+(?=\d)/;
+
 /**
  * A text that came in whole, as its user means it: the blanks at either end
  * dropped (and, in a code or a name, the blanks that group it), and in a
@@ -379,7 +382,7 @@ function isWholeEdit(edit: TextEdit): boolean {
 function meantText(edit: TextEdit, rule: TypingRule): string {
   const inserted = edit.inserted.trim();
   if (!readsNumber(rule)) return edit.before + inserted.replace(/\s+/g, '') + edit.after;
-  return (edit.before + inserted + edit.after).replace(/^([+-]?)0+(?=\d)/, '$1');
+  return (edit.before + inserted + edit.after).replace(LEADING_ZEROS, '$1');
 }
 
 /** What a field keeps of an edit, and why that is not all of what was typed (null when it is). */
@@ -415,7 +418,14 @@ export function filterTyping(
   const edit = editOf(previous, asciiFigures(typed));
   // A word an input method gives at once was typed all the same.
   const whole = !keyed && isWholeEdit(edit);
-  const meant = whole ? meantText(edit, rule) : edit.before + edit.inserted + edit.after;
+  let meant = whole ? meantText(edit, rule) : edit.before + edit.inserted + edit.after;
+  if (!whole && readsNumber(rule)) {
+    // A digit keyed after a lone 0 (a field that shows 0 while empty) means that digit; a 0 keyed
+    // before the digits means nothing and is refused alone, never taking the digits with it.
+    const stripped = meant.replace(LEADING_ZEROS, '$1');
+    if (stripped !== meant && stripped === previous) return { text: previous, problem: 'leadingZero' };
+    meant = stripped;
+  }
   const byRule = whole ? beginningByRule(meant, rule) : keptByRule(previous, meant, rule);
   const text = cutToLength(byRule, maxLength);
   if (text === meant) return { text, problem: null };

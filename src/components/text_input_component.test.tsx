@@ -87,7 +87,8 @@ describe('TextInputComponent', () => {
     [{ typing: TypingRules.priceFigure, decimalOnly: true }, '', ' 0123 ', '123', null],
     // A field whose form gives its own filter as a typing rule: it keeps what the rule keeps and says why.
     [{ typing: TypingRules.paymentAmount, maxLength: 18 }, '12.3', '12.345', '12.34', '件数：最多2位小数'],
-    [{ typing: TypingRules.paymentAmount, maxLength: 18 }, '0', '01', '0', '件数：整数部分不能以0开头'],
+    [{ typing: TypingRules.paymentAmount, maxLength: 18 }, '0', '01', '1', null],
+    [{ typing: TypingRules.paymentAmount, maxLength: 18 }, '1', '01', '1', '件数：整数部分不能以0开头'],
     [{ typing: TypingRules.paymentAmount, maxLength: 18 }, '', '012', '12', null],
     [{ typing: TypingRules.digits, maxLength: 11 }, '', '139-8765-4321', '139', '件数：只能输入数字'],
     [{ typing: TypingRules.digits, maxLength: 11 }, '', '139 8765 4321', '13987654321', null],

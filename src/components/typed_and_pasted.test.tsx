@@ -133,16 +133,16 @@ const table: Record<string, Record<keyof typeof fields, { typed: Outcome; pasted
     phone: { typed: ['12', [DIGITS, DIGITS], '12'], pasted: ['12', [], '12'] },
     figure: { typed: ['12 ', [NUMBER], '12 '], pasted: ['12', [], '12'] },
   },
-  // Keyed, the decimal patterns take no digit after a leading 0; pasted, the zeros before a number mean nothing, but a phone's are its own.
+  // Keyed or pasted, the zeros before a number mean nothing (a digit keyed after a 0 takes its place), but a phone's are its own.
   '0123': {
     pieces: { typed: ['123', [], 123], pasted: ['123', [], 123] },
     change: { typed: ['123', [], 123], pasted: ['123', [], 123] },
-    quantity: { typed: ['0', [ZERO, ZERO, ZERO], 0], pasted: ['123', [], 123] },
-    bid: { typed: ['0', [ZERO, ZERO, ZERO], 0], pasted: ['123', [], 123] },
-    price: { typed: ['0123', [], '0123'], pasted: ['123', [], '123'] },
-    adjustment: { typed: ['0123', [], '0123'], pasted: ['123', [], '123'] },
+    quantity: { typed: ['123', [], 123], pasted: ['123', [], 123] },
+    bid: { typed: ['123', [], 123], pasted: ['123', [], 123] },
+    price: { typed: ['123', [], '123'], pasted: ['123', [], '123'] },
+    adjustment: { typed: ['123', [], '123'], pasted: ['123', [], '123'] },
     phone: { typed: ['0123', [], '0123'], pasted: ['0123', [], '0123'] },
-    figure: { typed: ['0123', [], '0123'], pasted: ['123', [], '123'] },
+    figure: { typed: ['123', [], '123'], pasted: ['123', [], '123'] },
   },
 };
 

@@ -73,7 +73,8 @@ describe('the voucher page', () => {
   it.each([
     // What was in the field, what was typed or pasted, what it keeps and what it says.
     ['', '012', '12', null],
-    ['0', '01', '0', '本次付款金额：整数部分不能以0开头'],
+    ['0', '01', '1', null],
+    ['1', '01', '1', '本次付款金额：整数部分不能以0开头'],
     ['', ' 12 ', '12', null],
     ['', '１２．５', '12.5', null],
     ['12.3', '12.345', '12.34', '本次付款金额：最多2位小数'],

@@ -11,7 +11,7 @@ describe('a delivery note line', () => {
   // Each field hands on its own text when it is left and keeps it as typed; the form reads the number out of it.
   it.each([
     ['line-quantity', '2.50', '2.5', 'currentSendQuantity'],
-    ['line-quantity', '-', null, 'currentSendQuantity'],
+    ['line-price', '0.50', '0.5', 'price'],
     ['line-quantity', '', null, 'currentSendQuantity'],
     ['line-pieces', '3.0', '3', 'currentSendBoxCount'],
     ['line-price', '12.50', '12.5', 'price'],

@@ -125,7 +125,9 @@ describe('the order form sections', () => {
     ['12345678901', '1234567890', 'true', '分批付款定金（元）：整数部分最多10位'],
     ['500.5012345', '500.501234', 'true', '分批付款定金（元）：最多6位小数'],
     ['1234567890.123', '1234567890.12', 'true', '分批付款定金（元）：最多输入13个字符'],
-    ['05', '0', 'false', '分批付款定金（元）：整数部分不能以0开头'],
+    // A digit keyed after the 0 the field shows takes its place.
+    ['05', '5', 'true', null],
+    ['00', '0', 'false', '分批付款定金（元）：整数部分不能以0开头'],
     ['-5', '', 'false', '分批付款定金（元）：不能为负数'],
   ])('the payment-in-parts sheet takes the deposit %s as %s, confirmable: %s, saying %j', async (typed, shown, active, said) => {
     const ui = installFakeAppUi();
