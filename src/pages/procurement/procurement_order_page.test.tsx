@@ -4,6 +4,7 @@ import { createElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { inLanguage, pageKit } from '@tests/support/page_kit';
 import { envelope } from '@tests/support/recording_server';
+import { fireInTheStepOf } from '@tests/support/bus_in_step';
 import { Config } from '@/constant/config';
 import { PayBalanceSuccessEvent } from '@/event/pay_balance_success_event';
 import { PlanCreatedEvent } from '@/event/plan_created_event';
@@ -398,6 +399,33 @@ describe('order card', () => {
     Config.eventBus.fire(new PayBalanceSuccessEvent(['SO-1']));
     await waitFor(() => expect(listBodies()).toHaveLength(2));
     await waitFor(() => expect(count('/v5/orders/statusList')).toBe(counts + 1));
+  });
+
+  it.each([
+    { orders: 'in before the tabs are drawn', slow: false },
+    { orders: 'slow', slow: true },
+  ])('a balance payment told in the very step that draws its order reloads the list: orders $orders', async ({ slow }) => {
+    script();
+    // The tabs' wait for the orders ends only when the test says so.
+    const waits = holdWaits(150);
+    let answerOrders!: () => void;
+    const ordersHeld = new Promise<void>((resolve) => (answerOrders = resolve));
+    f.server.on('POST', '/orders/list/new', { ...envelope([order('SO-1')]), ...(slow ? { until: ordersHeld } : {}) });
+    const told = fireInTheStepOf(() => document.querySelector('[data-testid="order-card"]') !== null, new PayBalanceSuccessEvent(['SO-1']));
+    try {
+      void f.push('/procurementOrder?status=待付款');
+      if (slow) {
+        await waitFor(() => expect(waits.started()).toHaveLength(1));
+        waits.runAll();
+        await screen.findByTestId('status-tab-待付款');
+        answerOrders();
+      }
+      await told;
+      await waitFor(() => expect(listBodies()).toHaveLength(2));
+      expect(listBodies()[1]).toEqual(listBodies()[0]);
+    } finally {
+      waits.restore();
+    }
   });
 
   it("in English: the card's labels, buttons and estimate mark", async () => {
