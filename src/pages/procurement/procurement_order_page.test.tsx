@@ -5,6 +5,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { inLanguage, pageKit } from '@tests/support/page_kit';
 import { envelope } from '@tests/support/recording_server';
 import { fireInTheStepOf } from '@tests/support/bus_in_step';
+import { holdWaits } from '@tests/support/held_waits';
 import { Config } from '@/constant/config';
 import { PayBalanceSuccessEvent } from '@/event/pay_balance_success_event';
 import { PlanCreatedEvent } from '@/event/plan_created_event';
@@ -60,37 +61,8 @@ const search = (text: string) => {
   fireEvent.keyDown(input, { key: 'Enter' });
 };
 
-/**
- * Holds the page's waits of `ms` until the test lets them run, so that how long a loaded machine takes to get there
- * does not count, only what starts them and what they do. `withTabs` tells whether the tabs were drawn when one started.
- */
-function holdWaits(ms: number) {
-  const held = new Map<object, { run: () => void; withTabs: boolean }>();
-  const realSetTimeout = globalThis.setTimeout;
-  const realClearTimeout = globalThis.clearTimeout;
-  const timers = vi.spyOn(globalThis, 'setTimeout').mockImplementation(((run: () => void, delay?: number, ...args: unknown[]) => {
-    if (delay !== ms) return realSetTimeout(run, delay, ...args);
-    const handle = {};
-    held.set(handle, { run: () => run(...(args as [])), withTabs: document.querySelector('[data-testid="status-tab-全部"]') !== null });
-    return handle;
-  }) as typeof setTimeout);
-  const clears = vi.spyOn(globalThis, 'clearTimeout').mockImplementation((handle) => {
-    if (!held.delete(handle as object)) realClearTimeout(handle);
-  });
-  return {
-    started: () => [...held.values()].map((t) => t.withTabs),
-    runAll: () => {
-      for (const [handle, t] of [...held]) {
-        held.delete(handle);
-        t.run();
-      }
-    },
-    restore: () => {
-      timers.mockRestore();
-      clears.mockRestore();
-    },
-  };
-}
+// Whether the tabs were drawn when a wait started.
+const tabsDrawn = () => document.querySelector('[data-testid="status-tab-全部"]') !== null;
 
 describe('purchase-order list', () => {
   it('shows the server tabs with dots for non-zero counts, opens the route status and asks for its first page', async () => {
@@ -210,7 +182,7 @@ describe('purchase-order list', () => {
   ])("draws the tabs with the first tab's orders when they are $orders, asking once; a reload asks anew", async ({ slow, cardsWithTabs }) => {
     script();
     // The tabs wait a moment (150 ms) for the orders: held here, the moment ends only when the test says so.
-    const waits = holdWaits(150);
+    const waits = holdWaits(150, tabsDrawn);
     let answerOrders!: () => void;
     const ordersHeld = new Promise<void>((resolve) => (answerOrders = resolve));
     f.server.on('POST', '/orders/list/new', { ...envelope([order('SO-1', { payable: true })]), ...(slow ? { until: ordersHeld } : {}) });
@@ -262,7 +234,7 @@ describe('purchase-order list', () => {
       brandsAsked += 1;
       return brands(status);
     });
-    const waits = holdWaits(300);
+    const waits = holdWaits(300, tabsDrawn);
     let drawerWithTabs: boolean | null = null;
     const seen = new MutationObserver(() => {
       if (drawerWithTabs !== null || !document.querySelector('[data-testid="status-tab-全部"]')) return;
@@ -407,7 +379,7 @@ describe('order card', () => {
   ])('a balance payment told in the very step that draws its order reloads the list: orders $orders', async ({ slow }) => {
     script();
     // The tabs' wait for the orders ends only when the test says so.
-    const waits = holdWaits(150);
+    const waits = holdWaits(150, tabsDrawn);
     let answerOrders!: () => void;
     const ordersHeld = new Promise<void>((resolve) => (answerOrders = resolve));
     f.server.on('POST', '/orders/list/new', { ...envelope([order('SO-1')]), ...(slow ? { until: ordersHeld } : {}) });
