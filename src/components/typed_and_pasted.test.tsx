@@ -65,7 +65,6 @@ const NUMBER = '请输入数字';
 const EXPONENT = '请直接输入数字，不能用科学计数法';
 const SIGN = '不能为负数';
 const DIGITS = '只能输入数字';
-const ZERO = '整数部分不能以0开头';
 const table: Record<string, Record<keyof typeof fields, { typed: Outcome; pasted: Outcome }>> = {
   '2.5': {
     pieces: { typed: ['25', [POINT], 25], pasted: ['2', [POINT], 2] },
