@@ -64,6 +64,29 @@ const search = (text: string) => {
 // Whether the tabs were drawn when a wait started.
 const tabsDrawn = () => document.querySelector('[data-testid="status-tab-全部"]') !== null;
 
+/**
+ * The awaiting-payment tab with `row` as its one order: `open` goes there with the order in before the tabs are
+ * drawn, or, when `slow`, answered only once the tabs' wait for it (150 ms, held here until `open` ends it) ran out
+ * and the tabs are drawn without it.
+ */
+function awaitingPayment(slow: boolean, row: Record<string, unknown>) {
+  const waits = holdWaits(150, tabsDrawn);
+  let answerOrders!: () => void;
+  const ordersHeld = new Promise<void>((resolve) => (answerOrders = resolve));
+  f.server.on('POST', '/orders/list/new', { ...envelope([row]), ...(slow ? { until: ordersHeld } : {}) });
+  return {
+    restore: waits.restore,
+    async open() {
+      void f.push('/procurementOrder?status=待付款');
+      if (!slow) return;
+      await waitFor(() => expect(waits.started()).toHaveLength(1));
+      waits.runAll();
+      await screen.findByTestId('status-tab-待付款');
+      answerOrders();
+    },
+  };
+}
+
 describe('purchase-order list', () => {
   it('shows the server tabs with dots for non-zero counts, opens the route status and asks for its first page', async () => {
     script();
@@ -181,11 +204,7 @@ describe('purchase-order list', () => {
     { orders: 'slow', slow: true, cardsWithTabs: false },
   ])("draws the tabs with the first tab's orders when they are $orders, asking once; a reload asks anew", async ({ slow, cardsWithTabs }) => {
     script();
-    // The tabs wait a moment (150 ms) for the orders: held here, the moment ends only when the test says so.
-    const waits = holdWaits(150, tabsDrawn);
-    let answerOrders!: () => void;
-    const ordersHeld = new Promise<void>((resolve) => (answerOrders = resolve));
-    f.server.on('POST', '/orders/list/new', { ...envelope([order('SO-1', { payable: true })]), ...(slow ? { until: ordersHeld } : {}) });
+    const tab = awaitingPayment(slow, order('SO-1', { payable: true }));
     let withTabs: boolean | null = null;
     const seen = new MutationObserver(() => {
       if (withTabs === null && document.querySelector('[data-testid="status-tab-待付款"]'))
@@ -193,13 +212,7 @@ describe('purchase-order list', () => {
     });
     seen.observe(document.body, { childList: true, subtree: true });
     try {
-      void f.push('/procurementOrder?status=待付款');
-      if (slow) {
-        await waitFor(() => expect(waits.started()).toHaveLength(1));
-        waits.runAll();
-        await screen.findByTestId('status-tab-待付款');
-        answerOrders();
-      }
+      await tab.open();
       await screen.findByTestId('order-card');
       expect(withTabs).toBe(cardsWithTabs);
       expect([listBodies().length, count('/smUserSecuritySettings/payPwd/initialized')]).toEqual([1, 1]);
@@ -209,7 +222,7 @@ describe('purchase-order list', () => {
       expect(count('/smUserSecuritySettings/payPwd/initialized')).toBe(1);
     } finally {
       seen.disconnect();
-      waits.restore();
+      tab.restore();
     }
   });
 
@@ -378,25 +391,15 @@ describe('order card', () => {
     { orders: 'slow', slow: true },
   ])('a balance payment told in the very step that draws its order reloads the list: orders $orders', async ({ slow }) => {
     script();
-    // The tabs' wait for the orders ends only when the test says so.
-    const waits = holdWaits(150, tabsDrawn);
-    let answerOrders!: () => void;
-    const ordersHeld = new Promise<void>((resolve) => (answerOrders = resolve));
-    f.server.on('POST', '/orders/list/new', { ...envelope([order('SO-1')]), ...(slow ? { until: ordersHeld } : {}) });
+    const tab = awaitingPayment(slow, order('SO-1'));
     const told = fireInTheStepOf(() => document.querySelector('[data-testid="order-card"]') !== null, new PayBalanceSuccessEvent(['SO-1']));
     try {
-      void f.push('/procurementOrder?status=待付款');
-      if (slow) {
-        await waitFor(() => expect(waits.started()).toHaveLength(1));
-        waits.runAll();
-        await screen.findByTestId('status-tab-待付款');
-        answerOrders();
-      }
+      await tab.open();
       await told;
       await waitFor(() => expect(listBodies()).toHaveLength(2));
       expect(listBodies()[1]).toEqual(listBodies()[0]);
     } finally {
-      waits.restore();
+      tab.restore();
     }
   });
 
