@@ -140,7 +140,7 @@ async function keepLogin(page: Page, token: object): Promise<void> {
 }
 
 /** Past the splash of a returning start, onto the home feed. */
-async function pastTheSplash(page: Page): Promise<void> {
+export async function pastTheSplash(page: Page): Promise<void> {
   const skip = page.getByTestId('splash-skip');
   await skip.waitFor({ state: 'attached' });
   // A page coming in holds taps a moment, and the advert may end by itself before the tap lands, taking its
