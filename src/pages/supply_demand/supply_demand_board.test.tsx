@@ -22,6 +22,9 @@ import { parseTime } from '@/utils/date_utils';
 import { SupplyDemandPage } from '@/pages/supply_demand_page';
 import { colors } from '@/base/palette';
 
+/** A post's text as the card draws it: its figures stand in pieces of their own. */
+const postText = (text: string) => (_: string, el: Element | null) => el?.getAttribute('data-testid') === 'post-content' && el.textContent === text;
+
 const offsetParent = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetParent');
 beforeAll(() => {
   Object.defineProperty(HTMLElement.prototype, 'offsetParent', {
@@ -178,11 +181,11 @@ describe('the tabs', () => {
   it('switch through the store, an unknown code choosing procurement; the refresh event reloads the shown list and always clears the mark', async () => {
     const types: Array<string | null> = [];
     await openBoard((_, type) => (types.push(type), posts(type ?? '', 0, 1)));
-    await screen.findByText('求购信息0');
+    await screen.findByText(postText('求购信息0'));
     act(() => void kit.store.dispatch(SelectSdTabAction('supply')));
-    expect(await screen.findByText('供应信息0')).toBeTruthy();
+    expect(await screen.findByText(postText('供应信息0'))).toBeTruthy();
     act(() => void kit.store.dispatch(SelectSdTabAction('market')));
-    expect(await screen.findByText('求购信息0')).toBeTruthy();
+    expect(await screen.findByText(postText('求购信息0'))).toBeTruthy();
     expect(kit.store.getState().mainData.supplyDemandChanged).toBe(true);
     const before = types.length;
     act(() => Config.eventBus.fire(new SupplyDemandRefreshEvent()));
@@ -192,7 +195,7 @@ describe('the tabs', () => {
 
   it('tapping the shown tab refreshes its list without a click report', async () => {
     const spy = await openBoard(() => posts('求购', 0, 1));
-    await screen.findByText('求购信息0');
+    await screen.findByText(postText('求购信息0'));
     const report = vi.spyOn(OperationEventUtils, 'reportWithClick');
     fireEvent.click(screen.getAllByRole('tab')[0]!);
     await waitFor(() => expect(spy).toHaveBeenCalledTimes(2));
@@ -204,7 +207,7 @@ describe('a post card', () => {
   it('a comment is appended once the server took it; a refused one keeps its draft for another try', async () => {
     login();
     await openBoard(() => posts('求购', 0, 1));
-    await screen.findByText('求购信息0');
+    await screen.findByText(postText('求购信息0'));
     const send = kit.answer(SupplyDemandDao, 'sendComment', Failure.refused(0, '评论失败'), 'rv-9');
     fireEvent.click(screen.getByTestId('post-actions-button'));
     fireEvent.click(await screen.findByTestId('post-action-comment'));
@@ -227,7 +230,7 @@ describe('a post card', () => {
   it('a comment whose answer was lost is looked for on its post: the one the server keeps is appended, sent once', async () => {
     login();
     await openBoard(() => posts('求购', 0, 1));
-    await screen.findByText('求购信息0');
+    await screen.findByText(postText('求购信息0'));
     const send = kit.answer(SupplyDemandDao, 'sendComment', Failure.noAnswer(666));
     const kept = SupplyDemandInfo.fromJson({ id: '求购-0', reviewList: [{ id: 'rv-9', informationId: '求购-0', content: '有货吗' }] });
     const detail = kit.answer(SupplyDemandDao, 'getSupplyDemandDetail', SupplyDemandInfo.fromJson({ id: '求购-0', reviewList: [] }), kept);
@@ -292,12 +295,12 @@ describe('a post card', () => {
     let asked = 0;
     await openBoard(() => (++asked === 1 ? shown : []));
     kit.answer(SupplyDemandDao, 'supplyDemandLikeCreate', 'lk-1');
-    const first = async () => (await screen.findByText('供应信息0')).closest('[data-testid="post-card"]') as HTMLElement;
+    const first = async () => (await screen.findByText(postText('供应信息0'))).closest('[data-testid="post-card"]') as HTMLElement;
     fireEvent.click(within(await first()).getByTestId('post-actions-button'));
     fireEvent.click(await screen.findByTestId('post-action-like'));
     await waitFor(async () => expect(within(await first()).getByTestId('likes-line').textContent).toContain('我'));
     scrollTo(40 * 400);
-    await waitFor(() => expect(screen.queryByText('供应信息0')).toBeNull());
+    await waitFor(() => expect(screen.queryByText(postText('供应信息0'))).toBeNull());
     scrollTo(0);
     expect(within(await first()).getByTestId('likes-line').textContent).toContain('我');
   });

@@ -10,6 +10,9 @@ import { Failure } from '@/services/failure';
 import { SupplyDemandInfo } from '@/services/model/supply_demand_info';
 import { watchShownTexts } from '@tests/support/shown_texts';
 
+/** A post's text as the card draws it: its figures stand in pieces of their own. */
+const postText = (text: string) => (_: string, el: Element | null) => el?.getAttribute('data-testid') === 'post-content' && el.textContent === text;
+
 const home: RouteDefinition = { path: '/underneath', load: async () => ({ default: () => <div>underneath</div> }) };
 const kit = pageKit({ routes: [home], stubs: ['/covering'] });
 
@@ -144,7 +147,7 @@ describe.each([
     kit.answer(SupplyDemandDao, 'supplyDemandLikeCreate', 'lk-1');
     kit.answer(SupplyDemandDao, 'deleteComment', true);
     await kit.open(path);
-    const first = async () => (await screen.findByText('内容p-1')).closest('[data-testid="post-card"]') as HTMLElement;
+    const first = async () => (await screen.findByText(postText('内容p-1'))).closest('[data-testid="post-card"]') as HTMLElement;
     fireEvent.click(within(await first()).getByTestId('post-actions-button'));
     fireEvent.click(await screen.findByTestId('post-action-like'));
     await waitFor(async () => expect(within(await first()).getByTestId('likes-line').textContent).toContain(me.username));
@@ -152,7 +155,7 @@ describe.each([
     fireEvent.click(await screen.findByText('删除', { selector: '.adm-dialog-button, .adm-dialog-button *' }));
     await waitFor(async () => expect(within(await first()).queryByText('我的评论')).toBeNull());
     scrollTo(40 * 400);
-    await waitFor(() => expect(screen.queryByText('内容p-1')).toBeNull());
+    await waitFor(() => expect(screen.queryByText(postText('内容p-1'))).toBeNull());
     scrollTo(0);
     const again = await first();
     expect(within(again).getByTestId('likes-line').textContent).toContain(me.username);

@@ -42,6 +42,15 @@ async function show(json: Record<string, unknown>, itemType: ItemType = 'List') 
 }
 
 describe('a post card', () => {
+  it("keeps a post's figures with their units on one line, and its text as written", async () => {
+    const card = await show({ content: '长期求购粘胶人棉纱 R30S，每月用量约50吨，要求质量稳定' });
+    const content = within(card).getByTestId('post-content');
+    expect([[...content.querySelectorAll('[class*="whole"]')].map((e) => e.textContent), content.textContent]).toEqual([
+      ['R30S', '50吨'],
+      '长期求购粘胶人棉纱 R30S，每月用量约50吨，要求质量稳定',
+    ]);
+  });
+
   it.each<[string, Record<string, unknown>, ItemType, 'me' | null, boolean, { status?: string | null; contact: boolean }]>([
     ['my posts: the status as sent', { status: '待审核' }, 'MyList', 'me', true, { status: '待审核', contact: false }],
     ['a company’s posts: the status', { status: '审核失败' }, 'EnterpriseList', null, true, { status: '审核失败', contact: false }],

@@ -10,6 +10,7 @@ import { PhotosPreview } from '@/components/photos_preview';
 import { PopupWindowButton } from '@/components/popup_window';
 import { QxIcon } from '@/components/qx_icon';
 import { serverText } from '@/components/server_text';
+import { RunningText } from '@/components/whole_text';
 import { VideoPlayPage } from '@/components/video_play_page';
 import { launchUrl, showConfirmDialog, showModalBottomSheet } from '@/constant/widget/qx_widget';
 import { SupplyDemandDao } from '@/services/dao/supply_demand_dao';
@@ -331,8 +332,8 @@ export function SupplyDemandItem({
       </div>
       <div data-testid="post-body" onClick={bodyTap} className={`${styles.body} ${promoted ? styles.promoted : ''}`}>
         {post.content ? (
-          <div data-testid="post-content" {...serverText} className={styles.content}>
-            {post.content}
+          <div data-testid="post-content" className={styles.content}>
+            <RunningText text={post.content} />
           </div>
         ) : null}
         {media()}
