@@ -181,10 +181,17 @@ export async function startLoggedIn(
     await keep(p, { ...RETURNING_KEYS, ...(options.notifications ? {} : { [PUSH_DECLINED_KEY]: 'true' }), ...(options.gun ? { [GUN_KEY]: 'gun' } : {}) });
     await keepLogin(p, sandbox.login(mobile));
   });
-  const restored = page.waitForResponse((r) => new URL(r.url()).pathname === '/authorized/user/profile' && r.ok(), { timeout: visible.timeout });
+  // Looked for from before the start, and held: a start that fails before the answer must not leave it unawaited.
+  const restored = page
+    .waitForResponse((r) => new URL(r.url()).pathname === '/authorized/user/profile' && r.ok(), { timeout: visible.timeout })
+    .then(
+      () => null,
+      (e: unknown) => e,
+    );
   await page.goto(baseUrl);
   await pastTheSplash(page);
-  await restored;
+  const notRestored = await restored;
+  if (notRestored) throw notRestored;
   await page.locator('[data-testid="tab-home"]').click();
   await page.getByTestId('my-page').waitFor(visible);
 }

@@ -130,6 +130,11 @@ const cases: E2eCase[] = (
     const context = await realClockContext(ctx);
     try {
       const appUrl = server.resolvedUrls!.local[0]!;
+      // The dev server turns each module into the browser's form on its first request, which on a busy machine
+      // takes longer than a start's steps may: a first page asks for them all before the cases' starts.
+      const warm = await context.newPage();
+      await warm.goto(appUrl, { waitUntil: 'networkidle', timeout: 180000 });
+      await warm.close();
       const sandboxDay = dayText(new Date(sandbox.state.now()));
       const yearBack = dayText(new Date(sandbox.state.now() - 365 * DAY_MS));
       // What a demo-giver would see go wrong, all of it, not only the first.
