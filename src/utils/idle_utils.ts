@@ -96,13 +96,14 @@ export async function inTurns(steps: readonly (() => void)[]): Promise<void> {
 }
 
 /**
- * Runs `step` until it answers false, in slices of `sliceMs` each in a turn of its own (the first one too), with
- * the budget looked at before each step as `inIdleSlices` does: for work that someone waits for, which cannot wait
- * for idle time, but which must not hold the thread either. Settles once `step` has answered false; fails with
- * what a step threw.
+ * Runs `step` until it answers false, in slices of `sliceMs` each in a turn of its own, with the budget looked at
+ * before each step as `inIdleSlices` does: for work that someone waits for, which cannot wait for idle time, but
+ * which must not hold the thread either. With `startNow` the first slice runs in the caller's task, so that work
+ * of a step or two is done at once. Settles once `step` has answered false; fails with what a step threw.
  */
-export async function inTurnSlices(step: () => boolean, sliceMs = TURN_SLICE_MS): Promise<void> {
+export async function inTurnSlices(step: () => boolean, sliceMs = TURN_SLICE_MS, startNow = false): Promise<void> {
   const seen = { longest: 0 };
+  if (startNow && !runSlice(step, performance.now() + sliceMs, seen)) return;
   do await nextTurn();
   while (runSlice(step, performance.now() + sliceMs, seen));
 }

@@ -36,8 +36,8 @@ describe('preloadInSlices', () => {
       return Promise.resolve('page');
     });
     const caller = preloadInSlices(imported, deps, BASE);
-    // None in the caller's own task.
-    expect(links()).toEqual([]);
+    // The caller's own task takes a slice: what a small import needs is put in at once.
+    expect(links()).toHaveLength(2);
     await expect(caller).resolves.toBe('page');
     expect(imported).toHaveBeenCalledTimes(1);
     expect(links()).toEqual(deps.map((d) => `modulepreload ${new URL(d, BASE).href}`));

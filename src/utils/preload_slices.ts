@@ -32,20 +32,25 @@ function knownAddresses(): Set<string> {
   return known;
 }
 
-function drain(): Promise<void> {
-  draining ??= inTurnSlices(() => {
-    queue.shift()?.();
-    return queue.length > 0;
-  }, PRELOAD_SLICE_MS).finally(() => {
+/** Runs the queue: a slice in the caller's task, the rest a slice a turn; one run at a time, which later jobs join. */
+function drain(): void {
+  if (draining || queue.length === 0) return;
+  draining = inTurnSlices(
+    () => {
+      queue.shift()?.();
+      return queue.length > 0;
+    },
+    PRELOAD_SLICE_MS,
+    true,
+  ).finally(() => {
     draining = null;
     known = null;
     // A job put in while the last slice settled is run by a queue of its own.
-    if (queue.length > 0) void drain();
+    drain();
   });
-  return draining;
 }
 
-/** Puts the link of one file in with the next slice; settles once it is in (a style sheet: once it has loaded). */
+/** Queues the link of one file; settles once it is in (a style sheet: once it has loaded). */
 function preloadOnce(href: string, css: boolean, nonce: string | undefined): Promise<void> | undefined {
   const was = seen.get(href);
   if (was === true) return undefined;
@@ -83,7 +88,6 @@ function preloadOnce(href: string, css: boolean, nonce: string | undefined): Pro
     () => seen.set(href, true),
     () => seen.delete(href),
   );
-  void drain();
   return wait;
 }
 
@@ -111,6 +115,7 @@ export function preloadInSlices<M>(baseModule: () => Promise<M>, deps?: readonly
       const wait = preloadOnce(href, new URL(href).pathname.endsWith('.css'), nonce);
       if (wait) waits.push(wait);
     }
+    drain();
     ready = Promise.allSettled(waits);
   }
   return ready.then((settled) => {
